@@ -4,14 +4,32 @@ import { AppLocalizationsEn } from './AppLocalizationsEn';
 import { intText, valueText } from '../argumentText';
 import { choosePlural } from '../choosePlural';
 
-/** The Spanish catalog; 3291 of its 5417 messages answer the English text until translated. */
+/** The Spanish catalog; 2881 of its 5424 messages answer the English text until translated. */
 export class AppLocalizationsEs extends AppLocalizationsEn {
   override readonly localeName: string = "es";
+  override get anErrorOccurred(): string {
+    return "¡Ocurrió un error!";
+  }
+  override get applicationLogs(): string {
+    return "Registros de la aplicación";
+  }
+  override get appUpdateContent(): string {
+    return "Esta versión de la app es demasiado antigua para comunicarse con el servidor. Actualiza la app para continuar.";
+  }
+  override get appUpdateTitle(): string {
+    return "Se necesita una actualización";
+  }
   override get arms(): string {
     return "Brazos";
   }
   override get back(): string {
     return "Espalda";
+  }
+  override get copyToClipboard(): string {
+    return "Copiar al portapapeles";
+  }
+  override get errorViewDetails(): string {
+    return "Detalles técnicos";
   }
   override get kg(): string {
     return "kg";
@@ -19,14 +37,62 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
   override get minutes(): string {
     return "Minutos";
   }
+  override get powerSyncUnreachableContent(): string {
+    return "El servidor responde, pero el servicio que mantiene tus datos sincronizados sin conexión no responde. Tus registros están guardados en este teléfono y se sincronizarán cuando vuelva. Si esto sigue pasando, avísale a tu coach.";
+  }
+  override get powerSyncUnreachableTitle(): string {
+    return "Servicio de sincronización inaccesible";
+  }
+  override get qivErrorDialogsAnErrorOccurred(): string {
+    return "Ocurrió un error";
+  }
   override get qivErrorDialogsApplicationError(): string {
     return "Error de la aplicación";
+  }
+  override get qivErrorDialogsCouldNotCopyDetails(): string {
+    return "No se pudieron copiar los detalles.";
+  }
+  override get qivErrorDialogsDetailsCopiedToClipboard(): string {
+    return "¡Detalles copiados al portapapeles!";
+  }
+  override get qivErrorDialogsMissingRequiredKey(): string {
+    return "Falta una clave obligatoria";
+  }
+  override get qivErrorDialogsSomethingDidnTWork(): string {
+    return "Algo no funcionó como se esperaba. Se registró automáticamente para que podamos revisarlo.";
+  }
+  override get qivErrorDialogsYouCanKeepUsing(): string {
+    return "Puedes seguir usando la app.";
+  }
+  override get qivLogoutConfirmBody(): string {
+    return "Necesitarás tu contraseña para volver a iniciar sesión.";
+  }
+  override get qivLogoutConfirmTitle(): string {
+    return "¿Cerrar sesión?";
+  }
+  override get qivLogoutUnsentWorkout(): string {
+    return "Tienes un entrenamiento que aún no se ha enviado. Se queda en este teléfono y se envía cuando vuelvas a iniciar sesión.";
   }
   override get seconds(): string {
     return "Segundos";
   }
+  override get serverConfigIssueMessage(): string {
+    return "El servidor está mal configurado: los encabezados de las solicitudes no llegan. Revisa la configuración del servidor.";
+  }
+  override get serverConfigIssueTitle(): string {
+    return "Problema de configuración del servidor";
+  }
+  override get serverUpdateTitle(): string {
+    return "Se requiere actualizar el servidor";
+  }
+  override get understand(): string {
+    return "Entiendo";
+  }
   override qivErrorDialogsErrorTitleErrorMessage(title: string, message: string, trace: string): string {
     return "Título del error: " + title + "\nMensaje del error: " + message + "\n\nSeguimiento de pila:\n" + trace;
+  }
+  override qivErrorDialogsHttp(status: number): string {
+    return " (HTTP " + intText(status) + ")";
   }
   override qivErrorDialogsServerError(detail: unknown): string {
     return "Error del servidor" + valueText(detail);
@@ -34,14 +100,92 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
   override qivErrorDialogsSyncUploadRejected(detail: unknown): string {
     return "Subida de sincronización rechazada" + valueText(detail);
   }
+  override serverUpdateContent(version: string): string {
+    return "El servidor al que estás conectado es demasiado antiguo para esta app. Pide a su administrador que lo actualice a la versión 2.6 o posterior.";
+  }
+  override get close(): string {
+    return "Cerrar";
+  }
+  override get cancel(): string {
+    return "Cancelar";
+  }
+  override get ok(): string {
+    return "Aceptar";
+  }
+  override get errorCouldNotConnectToServer(): string {
+    return "No se puede conectar con el servidor";
+  }
+  override get invalidUsername(): string {
+    return "Ingresa un nombre de usuario válido";
+  }
+  override get login(): string {
+    return "Iniciar sesión";
+  }
+  override get mfaChallengeRecoveryPrompt(): string {
+    return "Escribe uno de tus códigos de recuperación";
+  }
+  override get mfaChallengeTitle(): string {
+    return "Autenticación en dos pasos";
+  }
+  override get mfaChallengeTotpPrompt(): string {
+    return "Escribe el código de 6 dígitos de tu app de autenticación";
+  }
+  override get mfaCodeLabel(): string {
+    return "Código";
+  }
+  override get mfaInvalidCode(): string {
+    return "Ingresa el código";
+  }
+  override get mfaSubmit(): string {
+    return "Verificar";
+  }
+  override get mfaUnsupportedFactor(): string {
+    return "Tu cuenta usa un segundo paso de inicio de sesión que esta app aún no admite. Inicia sesión en el sitio web.";
+  }
+  override get mfaUseRecoveryCode(): string {
+    return "Usar un código de recuperación";
+  }
+  override get mfaUseTotpCode(): string {
+    return "Usar mi app de autenticación";
+  }
+  override get qivAuthCardRememberMe(): string {
+    return "Recordarme";
+  }
   override get qivAutoLoginErrorMessage(): string {
     return "No se pudo iniciar tu sesión. Tus datos están a salvo en este teléfono.";
   }
+  override get qivMfaSignInExpired(): string {
+    return "Este inicio de sesión caducó. Vuelve a iniciar sesión.";
+  }
   override qivSignInTooManyAttempts(minutes: number): string {
-    return choosePlural("es", minutes, { "=1": "Too many attempts. Try again in 1 minute.", "other": "Too many attempts. Try again in " + intText(minutes) + " minutes." });
+    return choosePlural("es", minutes, { "one": "Demasiados intentos. Inténtalo de nuevo en 1 minuto.", "other": "Demasiados intentos. Inténtalo de nuevo en " + intText(minutes) + " minutos." });
+  }
+  override get qivSignInTooManyAttemptsLater(): string {
+    return "Demasiados intentos. Inténtalo de nuevo más tarde.";
+  }
+  override get serverUnreachableRetry(): string {
+    return "Inténtalo de nuevo";
+  }
+  override get usernameValidChars(): string {
+    return "Los nombres de usuario pueden usar letras, dígitos y estos caracteres: @ + . - _";
+  }
+  override get username(): string {
+    return "Nombre de usuario";
+  }
+  override get password(): string {
+    return "Contraseña";
+  }
+  override get qivSaveRefusedOther(): string {
+    return "Este cambio no se pudo guardar. Se reportó para que podamos revisarlo.";
+  }
+  override get qivSaveRefusedTitle(): string {
+    return "No se pudo guardar";
   }
   override qivSaveRefusedTooLong(max: number): string {
     return "Ese nombre es demasiado largo. Usa " + intText(max) + " caracteres o menos y vuelve a guardarlo.";
+  }
+  override get qivSetupLanguagePhone(): string {
+    return "Idioma del teléfono";
   }
   override get author(): string {
     return "Autor(es)";
@@ -81,6 +225,9 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
   }
   override get save(): string {
     return "Guardar";
+  }
+  override get start(): string {
+    return "Empezar";
   }
   override get qivDaySheetCancel(): string {
     return "Cancelar";

@@ -4,14 +4,32 @@ import { AppLocalizationsEn } from './AppLocalizationsEn';
 import { intText, valueText } from '../argumentText';
 import { choosePlural } from '../choosePlural';
 
-/** The Filipino catalog; 3291 of its 5417 messages answer the English text until translated. */
+/** The Filipino catalog; 2881 of its 5424 messages answer the English text until translated. */
 export class AppLocalizationsFil extends AppLocalizationsEn {
   override readonly localeName: string = "fil";
+  override get anErrorOccurred(): string {
+    return "May naganap na error!";
+  }
+  override get applicationLogs(): string {
+    return "Mga log ng application";
+  }
+  override get appUpdateContent(): string {
+    return "Masyadong luma na ang bersyong ito ng app para makausap ang server. Paki-update ang app para makapagpatuloy.";
+  }
+  override get appUpdateTitle(): string {
+    return "Kailangang mag-update";
+  }
   override get arms(): string {
     return "Braso";
   }
   override get back(): string {
     return "Likod";
+  }
+  override get copyToClipboard(): string {
+    return "Kopyahin sa clipboard";
+  }
+  override get errorViewDetails(): string {
+    return "Mga teknikal na detalye";
   }
   override get kg(): string {
     return "kg";
@@ -19,14 +37,62 @@ export class AppLocalizationsFil extends AppLocalizationsEn {
   override get minutes(): string {
     return "Minuto";
   }
+  override get powerSyncUnreachableContent(): string {
+    return "Naaabot ang server, pero hindi sumasagot ang serbisyong nagsi-sync ng data mo kapag offline. Naka-save sa phone na ito ang mga entry mo at magsi-sync kapag bumalik na ito. Kung paulit-ulit itong nangyayari, sabihan ang coach mo.";
+  }
+  override get powerSyncUnreachableTitle(): string {
+    return "Hindi maabot ang sync service";
+  }
+  override get qivErrorDialogsAnErrorOccurred(): string {
+    return "May naganap na error";
+  }
   override get qivErrorDialogsApplicationError(): string {
     return "Application Error";
+  }
+  override get qivErrorDialogsCouldNotCopyDetails(): string {
+    return "Hindi makopya ang mga detalye.";
+  }
+  override get qivErrorDialogsDetailsCopiedToClipboard(): string {
+    return "Nakopya na sa clipboard ang mga detalye!";
+  }
+  override get qivErrorDialogsMissingRequiredKey(): string {
+    return "Kulang ang kailangang key";
+  }
+  override get qivErrorDialogsSomethingDidnTWork(): string {
+    return "May hindi gumana gaya ng inaasahan. Awtomatiko itong naitala para masilip namin.";
+  }
+  override get qivErrorDialogsYouCanKeepUsing(): string {
+    return "Puwede mo pang ituloy ang paggamit ng app.";
+  }
+  override get qivLogoutConfirmBody(): string {
+    return "Kakailanganin mo ang password mo para mag-log in ulit.";
+  }
+  override get qivLogoutConfirmTitle(): string {
+    return "Mag-log out?";
+  }
+  override get qivLogoutUnsentWorkout(): string {
+    return "May workout kang hindi pa naipapadala. Mananatili ito sa phone na ito at maipapadala kapag nag-log in ka ulit.";
   }
   override get seconds(): string {
     return "Segundo";
   }
+  override get serverConfigIssueMessage(): string {
+    return "Mali ang pagkaka-set up ng server: hindi nakakarating ang mga request header. Pakitingnan ang configuration ng server.";
+  }
+  override get serverConfigIssueTitle(): string {
+    return "Problema sa configuration ng server";
+  }
+  override get serverUpdateTitle(): string {
+    return "Kailangang i-update ang server";
+  }
+  override get understand(): string {
+    return "Naiintindihan ko";
+  }
   override qivErrorDialogsErrorTitleErrorMessage(title: string, message: string, trace: string): string {
     return "Error Title: " + title + "\nError Message: " + message + "\n\nStack Trace:\n" + trace;
+  }
+  override qivErrorDialogsHttp(status: number): string {
+    return " (HTTP " + intText(status) + ")";
   }
   override qivErrorDialogsServerError(detail: unknown): string {
     return "Error sa server" + valueText(detail);
@@ -34,14 +100,92 @@ export class AppLocalizationsFil extends AppLocalizationsEn {
   override qivErrorDialogsSyncUploadRejected(detail: unknown): string {
     return "Na-reject ang sync upload" + valueText(detail);
   }
+  override serverUpdateContent(version: string): string {
+    return "Masyadong luma para sa app na ito ang server na kinokonektahan mo. Hilingin sa administrator nito na i-update ito sa bersyon 2.6 o mas bago.";
+  }
+  override get close(): string {
+    return "Isara";
+  }
+  override get cancel(): string {
+    return "Kanselahin";
+  }
+  override get ok(): string {
+    return "Sige";
+  }
+  override get errorCouldNotConnectToServer(): string {
+    return "Hindi maabot ang server";
+  }
+  override get invalidUsername(): string {
+    return "Maglagay ng tamang username";
+  }
+  override get login(): string {
+    return "Mag-log in";
+  }
+  override get mfaChallengeRecoveryPrompt(): string {
+    return "I-type ang isa sa mga recovery code mo";
+  }
+  override get mfaChallengeTitle(): string {
+    return "Two-factor authentication";
+  }
+  override get mfaChallengeTotpPrompt(): string {
+    return "I-type ang 6-digit na code mula sa authenticator app mo";
+  }
+  override get mfaCodeLabel(): string {
+    return "Code";
+  }
+  override get mfaInvalidCode(): string {
+    return "Ilagay ang code";
+  }
+  override get mfaSubmit(): string {
+    return "I-verify";
+  }
+  override get mfaUnsupportedFactor(): string {
+    return "Gumagamit ang account mo ng pangalawang hakbang sa pag-sign in na hindi pa kaya ng app na ito. Paki-sign in sa website.";
+  }
+  override get mfaUseRecoveryCode(): string {
+    return "Gumamit ng recovery code";
+  }
+  override get mfaUseTotpCode(): string {
+    return "Gamitin ang authenticator app ko";
+  }
+  override get qivAuthCardRememberMe(): string {
+    return "Tandaan ako";
+  }
   override get qivAutoLoginErrorMessage(): string {
     return "Hindi masimulan ang session mo. Ligtas ang data mo sa phone na ito.";
   }
+  override get qivMfaSignInExpired(): string {
+    return "Nag-expire na ang sign-in na ito. Paki-sign in ulit.";
+  }
   override qivSignInTooManyAttempts(minutes: number): string {
-    return choosePlural("fil", minutes, { "=1": "Too many attempts. Try again in 1 minute.", "other": "Too many attempts. Try again in " + intText(minutes) + " minutes." });
+    return choosePlural("fil", minutes, { "one": "Masyadong maraming subok. Subukan ulit pagkalipas ng 1 minuto.", "other": "Masyadong maraming subok. Subukan ulit pagkalipas ng " + intText(minutes) + " minuto." });
+  }
+  override get qivSignInTooManyAttemptsLater(): string {
+    return "Masyadong maraming subok. Subukan ulit mamaya.";
+  }
+  override get serverUnreachableRetry(): string {
+    return "Subukan muli";
+  }
+  override get usernameValidChars(): string {
+    return "Puwedeng gumamit ang username ng mga letra, numero at ng mga character na ito: @ + . - _";
+  }
+  override get username(): string {
+    return "Username";
+  }
+  override get password(): string {
+    return "Password";
+  }
+  override get qivSaveRefusedOther(): string {
+    return "Hindi ma-save ang pagbabagong ito. Naiulat na ito para masilip namin.";
+  }
+  override get qivSaveRefusedTitle(): string {
+    return "Hindi ma-save";
   }
   override qivSaveRefusedTooLong(max: number): string {
     return "Masyadong mahaba ang pangalang iyan. Gumamit ng " + intText(max) + " na character o mas kaunti at i-save ulit.";
+  }
+  override get qivSetupLanguagePhone(): string {
+    return "Default ng phone";
   }
   override get author(): string {
     return "May-akda";
@@ -81,6 +225,9 @@ export class AppLocalizationsFil extends AppLocalizationsEn {
   }
   override get save(): string {
     return "I-save";
+  }
+  override get start(): string {
+    return "Simulan";
   }
   override get qivDaySheetCancel(): string {
     return "Kanselahin";

@@ -14315,6 +14315,9 @@ class AppLocalizationsEnRest {
   get qivMemCouldNotSave(): string {
     return "Could not save. Nothing was changed.";
   }
+  get qivMemMayHaveSaved(): string {
+    return "No answer from the server, so the change may or may not have been made. The card now shows the server's state.";
+  }
   get qivMemDoctorNote(): string {
     return "Doctor's note received";
   }
@@ -14785,6 +14788,9 @@ class AppLocalizationsEnRest {
   }
   qivInvAddFailedStays(error: string): string {
     return "Could not add it: " + error + " The session stays in Books > Invoices > Not yet billed.";
+  }
+  get qivInvAddOutcomeUnknown(): string {
+    return "No answer from the server, so this session may already be on the invoice. Check Books > Invoices > Not yet billed before adding it again.";
   }
   qivInvAutomaticConfirm(company: unknown): string {
     return "Invoices to " + valueText(company) + " will be sent without your approval each evening at 8 PM ET.";
@@ -15722,6 +15728,21 @@ class AppLocalizationsEnRest {
   qivBooksStripeLast(time: string): string {
     return "Up to date as of " + time;
   }
+  get qivBooksNextMonth(): string {
+    return "Next month";
+  }
+  get qivBooksPreviousMonth(): string {
+    return "Previous month";
+  }
+  get qivBooksReconCompareFirst(): string {
+    return "Compare with the statement first, then mark the month complete.";
+  }
+  get qivBooksReconHistoryNotReloaded(): string {
+    return "Done. The list of past months could not be reloaded.";
+  }
+  get qivBooksReconNeedEndBalance(): string {
+    return "Type the statement ending balance first.";
+  }
   qivQbcNeedsCategory(count: number): string {
     return "Still needs a category (" + intText(count) + ")";
   }
@@ -15920,6 +15941,9 @@ class AppLocalizationsEnRest {
 }
 
 class AppLocalizationsEsRest {
+  get aboutPageTitle(): string {
+    return "Acerca de y ayuda";
+  }
   get barbell(): string {
     return "Barra";
   }
@@ -15944,6 +15968,12 @@ class AppLocalizationsEsRest {
   get dumbbell(): string {
     return "Mancuerna";
   }
+  get enterValidNumber(): string {
+    return "Ingresa un número válido";
+  }
+  get errorRawSource(): string {
+    return "Sin procesar";
+  }
   get glutes(): string {
     return "Glúteos";
   }
@@ -15964,6 +15994,9 @@ class AppLocalizationsEsRest {
   }
   get kilometers_per_hour(): string {
     return "Kilómetros por hora";
+  }
+  get labelDashboard(): string {
+    return "Panel";
   }
   get lats(): string {
     return "Dorsales";
@@ -15995,11 +16028,20 @@ class AppLocalizationsEsRest {
   get pull_up_bar(): string {
     return "Barra de dominadas";
   }
+  get qivAboutVelmora(): string {
+    return "Acerca de Velmora";
+  }
   get qivAboutVelmoraLogo(): string {
     return "Logo de Velmora";
   }
+  get qivAboutYourJourneyStartsHere(): string {
+    return "Tu camino empieza aquí.";
+  }
   get qivActivityActivity(): string {
     return "Actividad";
+  }
+  get qivAppBarMessagesNotifications(): string {
+    return "Mensajes y notificaciones";
   }
   get qivAthleteScreenAthletics(): string {
     return "Atletismo";
@@ -16016,6 +16058,15 @@ class AppLocalizationsEsRest {
   get qivDaySheetDeleteWorkout(): string {
     return "Eliminar entrenamiento";
   }
+  get qivErrorSomethingWentWrongPlease(): string {
+    return "Algo salió mal. Inténtalo de nuevo.";
+  }
+  get qivFormScreenThisFormCouldNot(): string {
+    return "No se pudo abrir este formulario.";
+  }
+  get qivImageNetworkError(): string {
+    return "Error de red";
+  }
   get qivInjuriesSendToCoach(): string {
     return "Enviar al coach";
   }
@@ -16028,6 +16079,15 @@ class AppLocalizationsEsRest {
   get qivMuscleUpperTraps(): string {
     return "Trapecio superior";
   }
+  get qivPdfCouldNotOpen(): string {
+    return "No se pudo abrir este documento";
+  }
+  get qivPdfOpenInBrowser(): string {
+    return "Abrir en el navegador";
+  }
+  get qivPdfRetry(): string {
+    return "Reintentar";
+  }
   get qivSorenessCanBarelyMove(): string {
     return "Casi no me puedo mover";
   }
@@ -16036,6 +16096,9 @@ class AppLocalizationsEsRest {
   }
   get qivSorenessMild(): string {
     return "Leve";
+  }
+  get qivHydrationUndo(): string {
+    return "Deshacer el último registro";
   }
   get qivActivityDeleteFailed(): string {
     return "No se pudo eliminar el entrenamiento — inténtalo de nuevo.";
@@ -16061,6 +16124,12 @@ class AppLocalizationsEsRest {
   get until_failure(): string {
     return "Hasta el fallo";
   }
+  confirmDelete(name: unknown): string {
+    return "¿Eliminar \"" + valueText(name) + "\"? Esto no se puede deshacer.";
+  }
+  formMinMaxValues(min: number, max: number): string {
+    return "Ingresa un valor de " + intText(min) + " a " + intText(max);
+  }
   qivAboutAppServer(app: string, server: string): string {
     return "App: " + app + "\nServidor: " + server;
   }
@@ -16073,8 +16142,74 @@ class AppLocalizationsEsRest {
   qivErrorDialogsApplicationError2(detail: unknown): string {
     return "Error de la aplicación" + valueText(detail);
   }
+  qivHydrationOz(amount: number, goal: number): string {
+    return intText(amount) + " / " + intText(goal) + " oz";
+  }
+  qivHydrationOz2(amount: number): string {
+    return intText(amount) + " oz";
+  }
   qivMiscCouldNotOpen(target: unknown): string {
     return "No se pudo abrir " + valueText(target) + ".";
+  }
+  get searchFieldLabel(): string {
+    return "Buscar";
+  }
+  get navigateBack(): string {
+    return "Atrás";
+  }
+  get passwordTooShort(): string {
+    return "La contraseña es demasiado corta";
+  }
+  get qivReauthenticationBannerSignIn(): string {
+    return "Iniciar sesión";
+  }
+  get qivReauthenticationBannerSignInNeeded(): string {
+    return "Hay que iniciar sesión";
+  }
+  get qivReauthenticationBannerSignInStorageUnavailable(): string {
+    return "Almacenamiento de sesión no disponible";
+  }
+  get qivReauthenticationBannerYourDataIsSafe(): string {
+    return "Tus datos están a salvo y disponibles sin conexión. Vuelve a iniciar sesión para reanudar la sincronización.";
+  }
+  get qivReauthenticationBannerYourDataIsSafe2(): string {
+    return "Tus datos están a salvo y disponibles sin conexión. La sincronización está en pausa porque no pudimos guardar tu sesión de forma segura -- se reanudará automáticamente cuando se resuelva, o vuelve a iniciar sesión ahora.";
+  }
+  get qivAndroidConnectHealth(): string {
+    return "Conectar con Health Connect";
+  }
+  get qivAndroidDashboardBuildsFromSleep(): string {
+    return "Se construye con tu sueño, VFC y frecuencia cardíaca en reposo después de unos días de datos de Health Connect.";
+  }
+  get qivAndroidDashboardFourSignals(): string {
+    return "Cuatro señales de Health Connect, cada una ponderada según qué tan bien refleja la recuperación:\n\n• VFC (variabilidad de la frecuencia cardíaca) — 45%\n• Déficit de sueño — 25%\n• Frecuencia cardíaca en reposo — 20%\n• Frecuencia respiratoria — 10%\n\nCada señal se juzga frente a TU PROPIO rango normal, no un estándar genérico — la app aprende tu línea base personal con unos 60 días de tu propio historial, así que está calibrada específicamente para ti.";
+  }
+  get qivAndroidDashboardStepsSleepHeart(): string {
+    return "Los pasos, el sueño y los datos del corazón aparecen aquí después de tu primera sincronización con Health Connect.";
+  }
+  get qivAndroidEstimatedHealthConnect(): string {
+    return "Estimado · Health Connect";
+  }
+  get qivAndroidGuideMore(): string {
+    return "En Más:\n• Fotos de progreso — las mismas poses a lo largo del tiempo, lado a lado\n• Revisión de técnica — envía un video a tu coach para que te dé su opinión\n• Perfil — tus datos, foto de perfil y contraseña\n• Medidas, métricas de salud, formularios y mensajes";
+  }
+  get qivAndroidHealthConnectActivities(): string {
+    return "Actividades de Health Connect";
+  }
+  get qivAndroidNoHealthMetricsYet(): string {
+    return "Aún no hay métricas de salud — conecta Health Connect en el panel.";
+  }
+  get qivAndroidRecordedWorkoutsIntro(): string {
+    return "Entrenamientos registrados por Health Connect. Elimina los que se hayan registrado por error — también desaparecen de tu calendario de entrenamiento.";
+  }
+  get qivAndroidSetupConnectHealth(): string {
+    return "Conecta Health Connect para que tus pasos, sueño, frecuencia cardíaca, peso y entrenamientos lleguen automáticamente -- esto es lo que alimenta tus puntuaciones de preparación y recuperación.";
+  }
+  get qivAndroidSetupStepDevices(): string {
+    return "Health Connect y reloj";
+  }
+  get qivAndroidWeightNoEntriesYet(): string {
+    return "Aún no hay registros de peso. Agrega uno con el botón + — o conecta Health Connect en el panel y tus pesajes se sincronizarán automáticamente.";
   }
   get qivCatBloodPressureDiastolic(): string {
     return "Presión arterial diastólica";
@@ -16193,11 +16328,38 @@ class AppLocalizationsEsRest {
   get qivDashboardBasalEnergy(): string {
     return "Energía basal";
   }
+  get qivDashboardBodyFat(): string {
+    return "Grasa corporal";
+  }
   get qivDashboardBuildsFromYourSleep(): string {
     return "Se construye con tu sueño, VFC y frecuencia cardíaca en reposo después de unos días de datos de Apple Health.";
   }
+  get qivDashboardConfigBloodOxygen(): string {
+    return "Oxígeno en sangre";
+  }
+  get qivDashboardConfigCaloriesIn(): string {
+    return "Calorías consumidas";
+  }
+  get qivDashboardConfigFlightsClimbed(): string {
+    return "Pisos subidos";
+  }
+  get qivDashboardConfigWalkingHeartRate(): string {
+    return "Frecuencia cardíaca al caminar";
+  }
+  get qivDashboardDistance(): string {
+    return "Distancia";
+  }
   get qivDashboardFourSignalsFromApple(): string {
     return "Cuatro señales de Apple Health, cada una ponderada según qué tan bien refleja la recuperación:\n\n• VFC (variabilidad de la frecuencia cardíaca) — 45%\n• Déficit de sueño — 25%\n• Frecuencia cardíaca en reposo — 20%\n• Frecuencia respiratoria — 10%\n\nCada señal se juzga frente a TU PROPIO rango normal, no un estándar genérico — la app aprende tu línea base personal con unos 60 días de tu propio historial, así que está calibrada específicamente para ti.";
+  }
+  get qivDashboardLeanMass(): string {
+    return "Masa magra";
+  }
+  get qivDashboardStandTime(): string {
+    return "Tiempo de pie";
+  }
+  get qivDashboardSteps(): string {
+    return "Pasos";
   }
   get qivDashboardStepsSleepAndHeart(): string {
     return "Los pasos, el sueño y los datos del corazón aparecen aquí después de tu primera sincronización con Apple Health.";
@@ -16268,6 +16430,21 @@ class AppLocalizationsEsRest {
   get qivHealthSectionRecovery(): string {
     return "Recuperación";
   }
+  get qivIosAppleHealthActivities(): string {
+    return "Actividades de Apple Health";
+  }
+  get qivIosNoHealthMetricsYet(): string {
+    return "Aún no hay métricas de salud — conecta Apple Health en el panel.";
+  }
+  get qivIosRecordedWorkoutsIntro(): string {
+    return "Entrenamientos registrados por Apple Health. Elimina los que se hayan registrado por error — también desaparecen de tu calendario de entrenamiento.";
+  }
+  get qivIosSetupConnectHealth(): string {
+    return "Conecta Apple Health para que tus pasos, sueño, frecuencia cardíaca, peso y entrenamientos lleguen automáticamente -- esto es lo que alimenta tus puntuaciones de preparación y recuperación.";
+  }
+  get qivIosWeightNoEntriesYet(): string {
+    return "Aún no hay registros de peso. Agrega uno con el botón + — o conecta Apple Health en el panel y tus pesajes se sincronizarán automáticamente.";
+  }
   get qivMuscleAdductors(): string {
     return "Aductores";
   }
@@ -16333,6 +16510,12 @@ class AppLocalizationsEsRest {
   }
   get qivRepSecondsUnit(): string {
     return "Segundos";
+  }
+  get qivSetupPainShoulders(): string {
+    return "Hombros";
+  }
+  get qivSetupStepDevices(): string {
+    return "Apple Health y reloj";
   }
   get qivWorkoutSummaryEstimatedAppleWatch(): string {
     return "Estimado · Apple Watch";
@@ -16435,6 +16618,12 @@ class AppLocalizationsEsRest {
   }
   get qivWorkoutTypeYoga(): string {
     return "Yoga";
+  }
+  qivAndroidActivityWillBeRemoved(name: string, date: string): string {
+    return name + " del " + date + " se eliminará de tu actividad y de los datos de coaching. La grabación se queda en Health Connect.";
+  }
+  qivIosActivityWillBeRemoved(name: string, date: string): string {
+    return name + " del " + date + " se eliminará de tu actividad y de los datos de coaching. La grabación se queda en Apple Health.";
   }
   qivRepRest(seconds: string): string {
     return seconds + " s de descanso";
@@ -17192,6 +17381,9 @@ class AppLocalizationsEsRest {
   get progressionRules(): string {
     return "Este ejercicio usa reglas de progresión, que solo se pueden cambiar en el sitio web.";
   }
+  get qivAppBarWeeklySchedule(): string {
+    return "Horario semanal";
+  }
   get qivDayTyp(): string {
     return "Tipo";
   }
@@ -17465,6 +17657,12 @@ class AppLocalizationsEsRest {
   get qivDailyAdviceTitleNormal(): string {
     return "Una nota para hoy";
   }
+  get qivDashboard6MinWalkDistance(): string {
+    return "Distancia en 6 min de caminata";
+  }
+  get qivDashboardActiveCal(): string {
+    return "Cal activas";
+  }
   get qivDashboardBloodO2(): string {
     return "O2 en sangre";
   }
@@ -17477,11 +17675,17 @@ class AppLocalizationsEsRest {
   get qivDashboardCarbsG(): string {
     return "Carbohidratos g";
   }
+  get qivDashboardCardioRecovery(): string {
+    return "Recuperación cardíaca";
+  }
   get qivDashboardCore(): string {
     return "Básico";
   }
   get qivDashboardCycling(): string {
     return "Ciclismo";
+  }
+  get qivDashboardDailyHabits(): string {
+    return "Hábitos diarios";
   }
   get qivDashboardDeep(): string {
     return "Profundo";
@@ -17489,14 +17693,65 @@ class AppLocalizationsEsRest {
   get qivDashboardFatG(): string {
     return "Grasa g";
   }
+  get qivDashboardFlights(): string {
+    return "Pisos";
+  }
+  get qivDashboardHowReadinessIsCalculated(): string {
+    return "Cómo se calcula la preparación";
+  }
   get qivDashboardProteinG(): string {
     return "Proteína g";
+  }
+  get qivDashboardReadInsight(): string {
+    return "LEER ANÁLISIS";
+  }
+  get qivDashboardReadiness(): string {
+    return "Preparación";
+  }
+  get qivDashboardRespRate(): string {
+    return "Frec. resp.";
   }
   get qivDashboardRestHr(): string {
     return "FC reposo";
   }
+  get qivDashboardRestingHr(): string {
+    return "FC en reposo";
+  }
+  get qivDashboardRestingToday(): string {
+    return "En reposo (hoy)";
+  }
+  get qivDashboardSleepStages(): string {
+    return "Fases del sueño";
+  }
+  get qivDashboardStepLength(): string {
+    return "Longitud del paso";
+  }
+  get qivDashboardSwimming(): string {
+    return "Natación";
+  }
+  get qivDashboardThisWeekFromCoach(): string {
+    return "Esta semana de tu coach";
+  }
+  get qivDashboardTotalBurn(): string {
+    return "Gasto total";
+  }
+  get qivDashboardTrainingLoad(): string {
+    return "Carga de entrenamiento";
+  }
+  get qivDashboardVo2Max(): string {
+    return "VO2 máx.";
+  }
   get qivDashboardWalkingHr(): string {
     return "FC al caminar";
+  }
+  get qivDashboardWeight(): string {
+    return "Peso";
+  }
+  get qivDashboardWristTemp(): string {
+    return "Temp. de muñeca";
+  }
+  get qivDashboardYourCoachReviewsYour(): string {
+    return "Tu coach revisa tu entrenamiento cada semana - tu primera nota semanal aparecerá aquí.";
   }
   get qivFitnessAgeBasedOnYourLast(): string {
     return "Basado en tus últimos 28 días, se actualiza a diario.";
@@ -17524,6 +17779,57 @@ class AppLocalizationsEsRest {
   }
   get qivHealthStatWindowingLast12Weeks(): string {
     return "Últimas 12 semanas";
+  }
+  get qivInsightsCardCoachingHistory(): string {
+    return "Historial de coaching";
+  }
+  get qivInsightsCardYourWeeklyCoachingNotes(): string {
+    return "Tus notas semanales de coaching aparecerán aquí.";
+  }
+  get qivMoreConsistencyBoardSub(): string {
+    return "La competencia de constancia de este mes";
+  }
+  get qivMoreEveryWorkoutBagSession(): string {
+    return "Cada entrenamiento, sesión de saco y actividad";
+  }
+  get qivMoreSamePoseOverTime(): string {
+    return "La misma pose a lo largo del tiempo — frente, lado, espalda…";
+  }
+  get qivMoreScreenCoaching(): string {
+    return "Coaching";
+  }
+  get qivMoreScreenGuidesAndInfoFrom(): string {
+    return "Guías e información de tu coach";
+  }
+  get qivMoreScreenMyProgress(): string {
+    return "Mi progreso";
+  }
+  get qivMoreScreenNeckChestWaistAnd(): string {
+    return "Cuello, pecho, cintura y más";
+  }
+  get qivMoreScreenParQContractsAnd(): string {
+    return "PAR-Q, contratos y más";
+  }
+  get qivMoreScreenPastWeeklyNotesFrom(): string {
+    return "Notas semanales anteriores de tu coach";
+  }
+  get qivMoreScreenResources(): string {
+    return "Recursos";
+  }
+  get qivMoreScreenReviewClientFormVideos(): string {
+    return "Revisar videos de técnica de clientes";
+  }
+  get qivMoreScreenSendYourCoachA(): string {
+    return "Envía un video a tu coach para que te dé su opinión";
+  }
+  get qivMoreScreenStepsSleepHrvHeart(): string {
+    return "Pasos, sueño, VFC, frecuencia cardíaca…";
+  }
+  get qivMoreScreenTellYourCoachAbout(): string {
+    return "Cuéntale a tu coach sobre un dolor o un problema nuevo";
+  }
+  get qivMoreScreenTellYourCoachHow(): string {
+    return "Cuéntale a tu coach cómo te fue en la semana";
   }
   get qivNativeHealthNeutral(): string {
     return "Neutral";
@@ -17561,6 +17867,9 @@ class AppLocalizationsEsRest {
   get qivRecommendationsTakeItLighterToday(): string {
     return "Ve más ligero hoy";
   }
+  get qivSettingsMoreSub(): string {
+    return "Perfil, notificaciones, dispositivos, privacidad";
+  }
   get qivStrengthLogLowerShort(): string {
     return "registra un levantamiento de piernas";
   }
@@ -17576,6 +17885,9 @@ class AppLocalizationsEsRest {
   get qivUnitBreathsPerMin(): string {
     return "resp/min";
   }
+  get qivUnitYears(): string {
+    return "años";
+  }
   qivAthleticAgeDetailRightAtYourActual(age: string): string {
     return "justo en tu edad real (" + age + ")";
   }
@@ -17584,6 +17896,9 @@ class AppLocalizationsEsRest {
   }
   qivAthleticAgeDetailYearsYoungerThanYour(years: string, age: string): string {
     return years + " años menos que tu edad real (" + age + ")";
+  }
+  qivInsightsCardWeekOf(date: unknown): string {
+    return "Semana del " + valueText(date);
   }
   qivRecommendationsAimForRepsToday(reps: string): string {
     return "Busca " + reps + " repeticiones hoy";
@@ -17620,6 +17935,9 @@ class AppLocalizationsEsRest {
   }
   get qivDashboardNothingScheduledStartAny(): string {
     return "Nada programado — inicia cualquier entrenamiento desde la pestaña Entrenamiento.";
+  }
+  get qivDashboardToday(): string {
+    return "Hoy";
   }
   get qivDaySheetDeleteActivity(): string {
     return "Eliminar actividad";
@@ -18116,6 +18434,9 @@ class AppLocalizationsEsRest {
   get qivAthleticAgeDetailHistory(): string {
     return "Historial";
   }
+  get qivDashboardAcwr(): string {
+    return "ACWR";
+  }
   get qivHealthConnectYourWeightSleepAnd(): string {
     return "Tu peso, sueño y datos cardíacos aún no se están leyendo. Al conectarte, tus entrenamientos y tu preparación podrán usarlos.";
   }
@@ -18269,11 +18590,38 @@ class AppLocalizationsEsRest {
   qivInjurySideArea(side: string, area: unknown): string {
     return valueText(area) + " (" + side + ")";
   }
+  get qivDashboardExerciseList(): string {
+    return "Lista de ejercicios";
+  }
+  get qivDashboardMileage(): string {
+    return "Kilometraje";
+  }
+  get qivDashboardReadinessAccuracy(): string {
+    return "Precisión de la preparación";
+  }
+  get qivDashboardVelmora(): string {
+    return "VELMORA";
+  }
   get qivDaySheetCalendar(): string {
     return "Calendario";
   }
   get qivManualRecordWorkout(): string {
     return "Registrar un entrenamiento";
+  }
+  get qivMoreEducation(): string {
+    return "Educación";
+  }
+  get qivMoreFormsDocuments(): string {
+    return "Formularios y documentos";
+  }
+  get qivMoreMore(): string {
+    return "Más";
+  }
+  get qivMoreScreenCouldNotLoadDocuments(): string {
+    return "No se pudieron cargar los documentos.";
+  }
+  get qivMoreScreenNothingHereYet(): string {
+    return "Aún no hay nada aquí.";
   }
   get qivPhotoDayTookPhotos(): string {
     return "Tomó sus fotos de progreso";
@@ -18893,6 +19241,12 @@ class AppLocalizationsEsRest {
   get qivDaySheetDelete2(): string {
     return "Eliminar";
   }
+  get qivSave(): string {
+    return "Guardar";
+  }
+  get qivMoreScreenChatWithYourCoach(): string {
+    return "Chatea con tu coach";
+  }
   qivMyCreditsLeft(count: number): string {
     return choosePlural("es", count, { "=1": "1 session left", "other": intText(count) + " sessions left" });
   }
@@ -19331,6 +19685,15 @@ class AppLocalizationsEsRest {
   qivQivAddFoodScreenLogged(count: number): string {
     return choosePlural("es", count, { "=1": "Logged " + intText(count) + " item", "other": "Logged " + intText(count) + " items" });
   }
+  get qivProfileLoadFailed(): string {
+    return "No se pudo cargar tu perfil. Revisa tu conexión e inténtalo de nuevo.";
+  }
+  get qivProfileLoadRetry(): string {
+    return "Inténtalo de nuevo";
+  }
+  get qivImageCacheClearFailed(): string {
+    return "No se pudo borrar la caché de imágenes.";
+  }
   get qivAppearanceDark(): string {
     return "Oscuro";
   }
@@ -19340,8 +19703,65 @@ class AppLocalizationsEsRest {
   get qivAthleteScreenDiscard(): string {
     return "Descartar";
   }
+  get qivAttribExercises(): string {
+    return "Fotos e instrucciones de ejercicios: Velmora.";
+  }
+  get qivAttribFont(): string {
+    return "Fuente: Roboto Condensed, con licencia SIL Open Font License 1.1.";
+  }
+  get qivAttribFoodData(): string {
+    return "Datos de alimentos: incluye datos de Open Food Facts (openfoodfacts.org), © colaboradores de Open Food Facts, disponibles bajo la Open Database License (ODbL).";
+  }
+  get qivAttribNutrientData(): string {
+    return "Datos de nutrientes: U.S. Department of Agriculture, Agricultural Research Service. FoodData Central.";
+  }
+  get qivAttribOpenSource(): string {
+    return "Software de código abierto";
+  }
+  get qivAttribOpenSourceSubtitle(): string {
+    return "Licencias de los paquetes que usa esta app";
+  }
+  get qivAttribSectionApp(): string {
+    return "App";
+  }
+  get qivAttribSectionData(): string {
+    return "Fuentes de datos";
+  }
+  get qivAttribTitle(): string {
+    return "Créditos y fuentes de datos";
+  }
+  get qivBirthYearCouldNotSave(): string {
+    return "No se pudo guardar.";
+  }
+  get qivChangePasswordAgain(): string {
+    return "Repite la nueva contraseña";
+  }
+  get qivChangePasswordCurrent(): string {
+    return "Contraseña actual";
+  }
+  get qivChangePasswordDoneBody(): string {
+    return "Vuelve a iniciar sesión con tu nueva contraseña.";
+  }
+  get qivChangePasswordDoneTitle(): string {
+    return "Contraseña cambiada";
+  }
+  get qivChangePasswordFailed(): string {
+    return "No se pudo cambiar la contraseña. Revisa tu conexión e inténtalo de nuevo.";
+  }
   get qivChangePasswordHint(): string {
     return "Al menos 8 caracteres. Después de cambiarla se cerrará tu sesión — vuelve a entrar con la nueva contraseña.";
+  }
+  get qivChangePasswordMismatch(): string {
+    return "Las contraseñas nuevas no coinciden.";
+  }
+  get qivChangePasswordShow(): string {
+    return "Mostrar contraseñas";
+  }
+  get qivChangePasswordSubmit(): string {
+    return "Cambiar contraseña";
+  }
+  get qivChangePasswordTitle(): string {
+    return "Cambiar contraseña";
   }
   get qivDailyGoalsCouldNotSaveYour(): string {
     return "No se pudieron guardar tus metas.";
@@ -19355,6 +19775,12 @@ class AppLocalizationsEsRest {
   get qivDailyGoalsStepsPerDay(): string {
     return "Pasos por día";
   }
+  get qivDashboardCaffeine(): string {
+    return "Cafeína";
+  }
+  get qivDashboardCholesterol(): string {
+    return "Colesterol";
+  }
   get qivDashboardConfigActiveCalories(): string {
     return "Calorías activas";
   }
@@ -19364,14 +19790,77 @@ class AppLocalizationsEsRest {
   get qivDashboardConfigBloodPressureSystolic(): string {
     return "Presión arterial sistólica";
   }
+  get qivDashboardConfigCyclingDistance(): string {
+    return "Distancia en bicicleta";
+  }
+  get qivDashboardConfigDragToReorderThis(): string {
+    return "Arrastra para reordenar; este es el orden en que se muestran.";
+  }
+  get qivDashboardConfigHealthStatsShown(): string {
+    return "Estadísticas de salud — visibles";
+  }
+  get qivDashboardConfigHidden(): string {
+    return "Ocultas";
+  }
+  get qivDashboardConfigHide(): string {
+    return "Ocultar";
+  }
   get qivDashboardConfigRestingBurn(): string {
     return "Gasto en reposo";
+  }
+  get qivDashboardConfigShow(): string {
+    return "Mostrar";
+  }
+  get qivDashboardConfigSixMinuteWalkDistance(): string {
+    return "Distancia en seis minutos de caminata";
+  }
+  get qivDashboardConfigSwimDistance(): string {
+    return "Distancia nadada";
   }
   get qivDashboardConfigTapToAddA(): string {
     return "Toca + para agregar una estadística a la tarjeta.";
   }
   get qivDashboardConfigTrainingLoadAcwr(): string {
     return "Carga de entrenamiento (ACWR)";
+  }
+  get qivDashboardConfigWalkingStepLength(): string {
+    return "Longitud del paso al caminar";
+  }
+  get qivDashboardConfigWristTemperature(): string {
+    return "Temperatura de la muñeca";
+  }
+  get qivDashboardDoubleSupportTime(): string {
+    return "Tiempo de doble apoyo";
+  }
+  get qivDashboardGaitSpeed(): string {
+    return "Velocidad de la marcha";
+  }
+  get qivDashboardMood(): string {
+    return "Estado de ánimo";
+  }
+  get qivDashboardNoDataYet(): string {
+    return "Aún no hay datos";
+  }
+  get qivDashboardPhysicalEffort(): string {
+    return "Esfuerzo físico";
+  }
+  get qivDashboardSaturatedFat(): string {
+    return "Grasa saturada";
+  }
+  get qivDashboardStairAscentSpeed(): string {
+    return "Velocidad al subir escaleras";
+  }
+  get qivDashboardStairDescentSpeed(): string {
+    return "Velocidad al bajar escaleras";
+  }
+  get qivDashboardStandHours(): string {
+    return "Horas de pie";
+  }
+  get qivDashboardWalkingAsymmetry(): string {
+    return "Asimetría al caminar";
+  }
+  get qivDashboardWalkingSteadiness(): string {
+    return "Estabilidad al caminar";
   }
   get qivGuideDashboard(): string {
     return "Tu resumen del día: el entrenamiento de hoy, preparación, hábitos y tus datos más recientes.\n\nLos mensajes con tu coach están en la esquina superior derecha.";
@@ -19382,38 +19871,506 @@ class AppLocalizationsEsRest {
   get qivGuideTraining(): string {
     return "Tu programa está aquí. Toca un entrenamiento, revísalo y toca Iniciar entrenamiento abajo.\n\nLa puntuación de fuerza muestra cuánta fuerza estás ganando. La carga muscular muestra cuánto trabajó cada músculo esta semana.\n\nEl menú de la esquina superior derecha tiene tu progreso: registros de entrenamiento, por ejercicio y por programa.";
   }
+  get qivMorePrivacyPolicy(): string {
+    return "Política de privacidad";
+  }
+  get qivMoreScreenAbout(): string {
+    return "Acerca de";
+  }
+  get qivMoreScreenAppTour(): string {
+    return "Recorrido por la app";
+  }
+  get qivMoreScreenDashboard(): string {
+    return "Panel";
+  }
+  get qivMoreScreenSettings(): string {
+    return "Ajustes";
+  }
   get qivMoreScreenTraining(): string {
     return "Entrenamiento";
+  }
+  get qivNotificationsAppointmentReminders(): string {
+    return "Recordatorios de citas";
+  }
+  get qivNotificationsBookingNotifications(): string {
+    return "Avisos de reservas";
+  }
+  get qivNotificationsReminderTheDayBefore(): string {
+    return "Recordatorio el día antes de una sesión reservada";
+  }
+  get qivNotificationsWhenYourCoachBooks(): string {
+    return "Cuando tu coach reserva una sesión próxima";
   }
   get qivParqDone(): string {
     return "Listo";
   }
+  get qivProfileAllSaved(): string {
+    return "Todos los cambios guardados";
+  }
+  get qivProfileSaveOffline(): string {
+    return "Sin conexión: tu perfil no se guardó. Tus cambios siguen aquí; vuelve a guardar cuando tengas conexión.";
+  }
+  get qivProfileChangePhoto(): string {
+    return "Cambiar foto";
+  }
+  get qivProfileDiscardBody(): string {
+    return "Tus cambios no se han guardado.";
+  }
+  get qivProfileDiscardTitle(): string {
+    return "¿Descartar los cambios?";
+  }
+  get qivProfileKeepEditing(): string {
+    return "Seguir editando";
+  }
+  get qivProfileSaveChanges(): string {
+    return "Guardar cambios";
+  }
+  get qivProfileSectionAboutYou(): string {
+    return "Sobre ti";
+  }
+  get qivProfileSectionPersonal(): string {
+    return "Datos personales";
+  }
+  get qivProfileUsernameLocked(): string {
+    return "El nombre de usuario no se puede cambiar";
+  }
   get qivReadinessAccuracyLoading(): string {
     return "Cargando…";
+  }
+  get qivSettingsAppearanceLanguage(): string {
+    return "Apariencia e idioma";
+  }
+  get qivSettingsChangesApply(): string {
+    return "Los cambios se aplican de inmediato.";
+  }
+  get qivSettingsConnect(): string {
+    return "Conectar";
+  }
+  get qivSettingsConnected(): string {
+    return "Conectado";
+  }
+  get qivSettingsDashboardTabs(): string {
+    return "Panel y pestañas";
+  }
+  get qivSettingsDeletionCaption(): string {
+    return "Tu coach revisa cada solicitud de eliminación.";
+  }
+  get qivSettingsEditProfile(): string {
+    return "Editar perfil";
+  }
+  get qivSettingsHealthConnect(): string {
+    return "Health Connect";
+  }
+  get qivSettingsHealthConnectFailed(): string {
+    return "No se pudo conectar. Inténtalo de nuevo.";
+  }
+  get qivSettingsHealthData(): string {
+    return "Datos de salud";
+  }
+  get qivSettingsHealthNote(): string {
+    return "Tu teléfono no le dice a la app qué tipos de datos permites, así que mostramos cuándo llegó cada uno por última vez.";
+  }
+  get qivSettingsMetricHeart(): string {
+    return "Frecuencia cardíaca y VFC";
+  }
+  get qivSettingsNotConnected(): string {
+    return "No conectado";
+  }
+  get qivSettingsPrivacyData(): string {
+    return "Privacidad y datos";
+  }
+  get qivSettingsSectionAccount(): string {
+    return "Tu cuenta";
+  }
+  get qivSettingsSectionPhone(): string {
+    return "En este teléfono";
+  }
+  get qivSettingsTextSizePreview(): string {
+    return "Así se verán tus entrenamientos.";
+  }
+  get qivSettingsTheme(): string {
+    return "Tema";
   }
   get qivSettingsThemeSystem(): string {
     return "Sistema";
   }
+  get qivSettingsToday(): string {
+    return "hoy";
+  }
+  get qivSettingsTrainingGoals(): string {
+    return "Entrenamiento y metas";
+  }
+  get qivSettingsYesterday(): string {
+    return "ayer";
+  }
+  get qivSetupAboutEmail(): string {
+    return "Correo electrónico";
+  }
   get qivSetupAboutPhone(): string {
     return "Teléfono móvil";
+  }
+  get qivSetupAddPhoto(): string {
+    return "Agrega una foto de perfil (opcional)";
+  }
+  get qivSetupChangePhoto(): string {
+    return "Cambiar foto de perfil";
+  }
+  get qivSetupChooseBirthday(): string {
+    return "Elige tu fecha de nacimiento";
+  }
+  get qivSetupCycleNa(): string {
+    return "No aplica en mi caso";
+  }
+  get qivSetupCycleNo(): string {
+    return "No, gracias";
+  }
+  get qivSetupCycleTrack(): string {
+    return "Sí, registrar mi ciclo";
+  }
+  get qivSetupDoneCoach(): string {
+    return "Tu coach está preparando tu programa — recibirás una notificación cuando esté listo.";
+  }
+  get qivSetupDoneProgram(): string {
+    return "Tu programa está listo — lo encontrarás en la pestaña Entrenamiento.";
+  }
+  get qivSetupEqHome(): string {
+    return "Casa – mancuernas + banco";
+  }
+  get qivSetupExpExperienced(): string {
+    return "Con experiencia";
+  }
+  get qivSetupExpNew(): string {
+    return "Nuevo en las pesas";
+  }
+  get qivSetupFemale(): string {
+    return "Mujer";
+  }
+  get qivSetupFlow60Min(): string {
+    return "60 min";
+  }
+  get qivSetupFlowA30SecondLook(): string {
+    return "Un vistazo de 30 segundos a dónde está cada cosa.";
+  }
+  get qivSetupFlowAShortStandardHealth(): string {
+    return "Un breve cuestionario de salud estándar (PAR-Q) para entrenar con seguridad. Si algo necesita primero el visto bueno de un médico, lo sabré.";
+  }
+  get qivSetupFlowAnythingElseAboutInjuries(): string {
+    return "¿Algo más sobre lesiones o limitaciones? (opcional)";
+  }
+  get qivSetupFlowAnythingThatHurtsPick(): string {
+    return "¿Te duele algo? (elige las que quieras)";
+  }
+  get qivSetupFlowCentimeters(): string {
+    return "Centímetros";
+  }
+  get qivSetupFlowContinue(): string {
+    return "Continuar";
+  }
+  get qivSetupFlowCurrentWeight(): string {
+    return "Peso actual";
+  }
+  get qivSetupFlowFacebook(): string {
+    return "Facebook";
+  }
+  get qivSetupFlowFeet(): string {
+    return "Pies";
+  }
+  get qivSetupFlowGoogle(): string {
+    return "Google";
+  }
+  get qivSetupFlowHeight(): string {
+    return "Estatura";
+  }
+  get qivSetupFlowHowDidYouHear(): string {
+    return "¿Cómo supiste de Velmora?";
+  }
+  get qivSetupFlowIAgree(): string {
+    return "Acepto";
+  }
+  get qivSetupFlowIDonTUse(): string {
+    return "No uso una app de salud ni un reloj";
+  }
+  get qivSetupFlowIHaveReadAnd(): string {
+    return "He leído y acepto la exención, la autorización y los términos";
+  }
+  get qivSetupFlowInches(): string {
+    return "Pulgadas";
+  }
+  get qivSetupFlowInstagram(): string {
+    return "Instagram";
+  }
+  get qivSetupFlowKgCm(): string {
+    return "kg / cm";
   }
   get qivSetupFlowLbFt(): string {
     return "lb / pies";
   }
+  get qivSetupFlowLiftingExperience(): string {
+    return "Experiencia con pesas";
+  }
+  get qivSetupFlowPhone(): string {
+    return "Teléfono";
+  }
+  get qivSetupFlowRelationshipOptional(): string {
+    return "Parentesco (opcional)";
+  }
+  get qivSetupFlowSessionRemindersMessagesFrom(): string {
+    return "Recordatorios de sesiones, mensajes de tu coach y programas nuevos. Nada de spam -- puedes cambiarlo cuando quieras en los ajustes de tu teléfono.";
+  }
+  get qivSetupFlowSex(): string {
+    return "Sexo";
+  }
+  get qivSetupFlowShowMeAround(): string {
+    return "Muéstrame la app";
+  }
+  get qivSetupFlowSoYourProgramFits(): string {
+    return "Para que tu programa se ajuste a tu equipo, tu horario y tu cuerpo.";
+  }
+  get qivSetupFlowStartTheGoalsForm(): string {
+    return "Empezar el formulario de metas";
+  }
+  get qivSetupFlowStartTheHealthScreening(): string {
+    return "Empezar la evaluación de salud";
+  }
+  get qivSetupFlowTellMeAboutYour(): string {
+    return "Cuéntame tus metas, tu historial y cualquier cosa que deba saber. Toma unos dos minutos.";
+  }
+  get qivSetupFlowTheBasicsINeed(): string {
+    return "Lo básico que necesito para preparar tu programa y seguir tu progreso.";
+  }
+  get qivSetupFlowTimePerSession(): string {
+    return "Tiempo por sesión";
+  }
+  get qivSetupFlowTypeYourFullName(): string {
+    return "Escribe tu nombre completo para firmar";
+  }
+  get qivSetupFlowUnits(): string {
+    return "Unidades";
+  }
+  get qivSetupFlowUpdateTheAppTo(): string {
+    return "Actualiza la app para terminar este paso.";
+  }
+  get qivSetupFlowWhereWillYouTrain(): string {
+    return "¿Dónde entrenarás más?";
+  }
+  get qivSetupFlowWhoShouldICall(): string {
+    return "¿A quién debo llamar si pasa algo durante una sesión?";
+  }
+  get qivSetupFlowYourCycleCanAffect(): string {
+    return "Tu ciclo puede afectar la energía, la fuerza y la recuperación. Si lo registras, la app aprende TU patrón y podemos planificar en torno a él. Queda en privado entre tú y tu coach, y puedes desactivarlo cuando quieras.";
+  }
+  get qivSetupFriendName(): string {
+    return "Nombre de tu amigo (opcional)";
+  }
+  get qivSetupKilograms(): string {
+    return "Kilogramos";
+  }
+  get qivSetupPounds(): string {
+    return "Libras";
+  }
+  get qivSetupLanguage(): string {
+    return "Idioma";
+  }
+  get qivSetupMale(): string {
+    return "Hombre";
+  }
+  get qivSetupNoConnection(): string {
+    return "Sin conexión -- inténtalo de nuevo en un momento.";
+  }
+  get qivSetupNeedFill(): string {
+    return "Obligatorio para continuar";
+  }
+  get qivSetupNeedPick(): string {
+    return "Elige una opción para continuar";
+  }
+  get qivSetupNeedPhone(): string {
+    return "Un número de teléfono necesita al menos 7 dígitos";
+  }
+  get qivSetupNeedEmail(): string {
+    return "Un correo electrónico necesita una @";
+  }
+  get qivSetupNeedNumber(): string {
+    return "Ingresa un número";
+  }
+  get qivSetupNeedSignName(): string {
+    return "Escribe tu nombre y apellido para firmar";
+  }
+  get qivSetupNeedTick(): string {
+    return "Marca la casilla para firmar";
+  }
+  get qivSetupPermAllow(): string {
+    return "Permitir";
+  }
+  get qivSetupPermAllowed(): string {
+    return "Permitido";
+  }
+  get qivSetupPermNotNow(): string {
+    return "Ahora no";
+  }
+  get qivSetupPermCameraWhy(): string {
+    return "Cámara: videollamadas con tu coach y fotos de medidas.";
+  }
   get qivSetupPermChangeAnyTime(): string {
     return "Puedes cambiarlo cuando quieras en Ajustes.";
+  }
+  get qivSetupPermMicWhy(): string {
+    return "Micrófono: videollamadas con tu coach.";
   }
   get qivSetupPermOpenSettings(): string {
     return "Activar en Ajustes";
   }
+  get qivSetupPhotoFailed(): string {
+    return "No se pudo subir la foto. Puedes agregarla más tarde en Perfil.";
+  }
+  get qivSetupProgramBuild(): string {
+    return "Crear mi programa";
+  }
+  get qivSetupRefFriend(): string {
+    return "Un amigo";
+  }
+  get qivSetupRefGym(): string {
+    return "En el gimnasio";
+  }
+  get qivSetupRefWebsite(): string {
+    return "Sitio web";
+  }
+  get qivSetupStepAbout(): string {
+    return "Sobre ti";
+  }
+  get qivSetupStepCycle(): string {
+    return "Registro del ciclo";
+  }
+  get qivSetupStepEmergency(): string {
+    return "Contacto de emergencia";
+  }
+  get qivSetupStepGoals(): string {
+    return "Tus metas";
+  }
+  get qivSetupStepHealth(): string {
+    return "Evaluación de salud";
+  }
+  get qivSetupStepMedia(): string {
+    return "Autorización de fotos y medios";
+  }
+  get qivSetupStepNotifications(): string {
+    return "Notificaciones, cámara y micrófono";
+  }
+  get qivSetupStepProgram(): string {
+    return "Tu programa";
+  }
+  get qivSetupStepTour(): string {
+    return "Recorrido rápido";
+  }
+  get qivSetupStepTraining(): string {
+    return "Tu entrenamiento";
+  }
+  get qivSetupStepWaiver(): string {
+    return "Exención y términos";
+  }
+  get qivSetupTitle(): string {
+    return "Configuración";
+  }
+  get qivSetupWhere(): string {
+    return "¿Dónde? (opcional)";
+  }
+  get qivSrvAddDate(): string {
+    return "Agregar una fecha cerrada";
+  }
+  get qivSrvAreYouSure(): string {
+    return "¿Estás seguro?";
+  }
+  get qivSrvClosedDay(): string {
+    return "Cerrado";
+  }
+  get qivSrvComputerVoice(): string {
+    return "Voz de computadora";
+  }
+  get qivSrvExample(): string {
+    return "Ejemplo, rango 8–12";
+  }
+  get qivSrvNewClientNote(): string {
+    return "Se aplica a los clientes creados a partir de ahora, desde la app o un enlace de acuerdo del sitio web. Los clientes existentes no cambian. Cada cliente conserva sus propios interruptores en su pantalla Interruptores.";
+  }
+  get qivSrvNoChanges(): string {
+    return "Aún no cambió nada.";
+  }
+  get qivSrvNoDates(): string {
+    return "No hay fechas cerradas.";
+  }
+  get qivSrvNoMatch(): string {
+    return "Ningún ajuste coincide con eso.";
+  }
+  get qivSrvNotOwner(): string {
+    return "Solo el propietario puede ver estos ajustes.";
+  }
+  get qivSrvOffline(): string {
+    return "Se muestra la copia guardada. Los cambios necesitan conexión.";
+  }
+  get qivSrvOfflineEmpty(): string {
+    return "Abre Ajustes del servidor una vez con conexión para guardar una copia.";
+  }
+  get qivSrvRecent(): string {
+    return "Cambios recientes";
+  }
+  get qivSrvRemoveRecording(): string {
+    return "Quitar grabación";
+  }
+  get qivSrvReset(): string {
+    return "Restablecer al valor integrado";
+  }
+  get qivSrvResetAll(): string {
+    return "Restablecer esta pantalla a los valores integrados";
+  }
+  get qivSrvSearch(): string {
+    return "Buscar ajustes";
+  }
+  get qivTermsOfUse(): string {
+    return "Términos de uso";
+  }
   get qivTrainingTraining(): string {
     return "Entrenamiento";
+  }
+  get qivUpdateCheckAgain(): string {
+    return "Volver a comprobar";
+  }
+  get qivUpdateCouldNotCheck(): string {
+    return "No se pudo comprobar ahora. Inténtalo más tarde.";
+  }
+  get qivUpdateDownload(): string {
+    return "Descargar";
+  }
+  get qivUpdateDownloadLatest(): string {
+    return "Descargar la última versión";
   }
   get qivUpdateHowTo(): string {
     return "Descárgala, abre el archivo y toca Instalar. Tus datos se conservan.";
   }
+  get qivUpdateLater(): string {
+    return "Más tarde";
+  }
+  get qivUpdateRow(): string {
+    return "Actualizaciones de la app";
+  }
+  get qivUpdateUpToDate(): string {
+    return "Al día";
+  }
   get qivWalkthroughAiHelpsYourCoach(): string {
     return "La IA ayuda a tu coach — no lo reemplaza. Impulsa Snap a meal (foto → estimación instantánea de calorías y macros) y redacta tu progreso semanal y las progresiones de tus entrenamientos. Tu coach revisa y aprueba esa guía antes de que te llegue.";
+  }
+  get qivWalkthroughAiHelpsYourCoach2(): string {
+    return "La IA ayuda a tu coach — no lo reemplaza. Redacta tus notas de progreso semanales y las progresiones de tus entrenamientos. Tu coach revisa y aprueba esa guía antes de que te llegue.";
+  }
+  get qivWalkthroughAppleWatchConditioningAnd(): string {
+    return "Sesiones de acondicionamiento y de frecuencia cardíaca con el Apple Watch para trabajo de saco y golpeo — inicia una sesión y registra cada asalto.";
+  }
+  get qivWalkthroughGetStarted(): string {
+    return "Empezar";
+  }
+  get qivWalkthroughHowWeUseAi(): string {
+    return "Cómo usamos la IA";
+  }
+  get qivWalkthroughNext(): string {
+    return "Siguiente";
   }
   get qivWalkthroughQuestionsReachYourCoach(): string {
     return "¿Preguntas? Escríbele a tu coach cuando quieras desde la pestaña Más. ¡Manos a la obra!";
@@ -19421,14 +20378,80 @@ class AppLocalizationsEsRest {
   get qivWalkthroughWelcomeToVelmora(): string {
     return "Te damos la bienvenida a Velmora";
   }
+  get qivWalkthroughYouReAllSet(): string {
+    return "¡Todo listo!";
+  }
+  get qivWalkthroughYourCoachingTrainingAnd(): string {
+    return "Tu coaching, tu entrenamiento y tu progreso — todo en un solo lugar. Aquí tienes un recorrido rápido de lo que encontrarás.";
+  }
+  get settingsCacheDeletedSnackbar(): string {
+    return "Caché borrada correctamente";
+  }
+  get settingsImageCacheDescription(): string {
+    return "Caché de imágenes";
+  }
+  get settingsKeepDataOnLogout(): string {
+    return "Conservar mis datos al cerrar sesión";
+  }
+  get settingsKeepDataOnLogoutDescription(): string {
+    return "Tus datos guardados se quedan en este teléfono hasta que otra persona inicie sesión.";
+  }
+  get settingsRemoveAllData(): string {
+    return "Eliminar todos los datos descargados";
+  }
+  get settingsRemoveAllDataCannotVerifyBody(): string {
+    return "La app no pudo comprobar si hay datos sin sincronizar. No se eliminó nada. Reinicia la app o inténtalo de nuevo.";
+  }
+  get settingsRemoveAllDataCannotVerifyTitle(): string {
+    return "No se pudo comprobar si hay datos sin sincronizar";
+  }
+  get settingsRemoveAllDataCannotVerifyWarning(): string {
+    return "Si eliminas todo de todos modos, los datos de entrenamiento que aún no se han subido podrían perderse para siempre.";
+  }
+  get settingsRemoveAllDataConfirm(): string {
+    return "Eliminar datos";
+  }
+  get settingsRemoveAllDataConfirmBody(): string {
+    return "Esto borra los datos guardados en este dispositivo para tu cuenta y cierra tu sesión. Lo que ya está sincronizado queda a salvo en el servidor y se descarga de nuevo la próxima vez que inicies sesión. Los datos que aún no terminaron de subirse se conservan para que nunca se pierdan.";
+  }
+  get settingsRemoveAllDataConfirmTitle(): string {
+    return "¿Eliminar todos los datos descargados?";
+  }
+  get settingsRemoveAllDataDescription(): string {
+    return "Borra de este dispositivo los datos descargados y guardados localmente de esta cuenta y luego cierra la sesión.";
+  }
+  get settingsRemoveAllDataDiscardAndRemove(): string {
+    return "Descartar el trabajo sin sincronizar y eliminar todo";
+  }
+  get settingsRemoveAllDataRemoveAnyway(): string {
+    return "Eliminar de todos modos y aceptar la posible pérdida de datos";
+  }
+  get settingsRemoveAllDataSyncFirst(): string {
+    return "Conservarlos y sincronizar primero";
+  }
+  get settingsRemoveAllDataUnsyncedBody(): string {
+    return "Tienes datos de entrenamiento en este dispositivo que no terminaron de subirse al servidor. Elige qué hacer:";
+  }
+  get settingsRemoveAllDataUnsyncedTitle(): string {
+    return "Algunos datos aún no se han subido";
+  }
   qivDailyGoalsEmptyForNoGoal(label: string): string {
     return label + " — vacío para no tener meta";
   }
   qivDailyGoalsStepsProteinCalsCarbs(steps: string, protein: string, calories: string, carbs: string, fat: string): string {
     return "Pasos " + steps + " · Proteína " + protein + " · Cal " + calories + " · Carbohidratos " + carbs + " · Grasa " + fat;
   }
+  qivImageCacheGb(size: string): string {
+    return size + " GB";
+  }
+  qivImageCacheKb(size: string): string {
+    return size + " KB";
+  }
+  qivImageCacheMb(size: string): string {
+    return size + " MB";
+  }
   qivProfileUnsavedCount(count: number): string {
-    return choosePlural("es", count, { "=1": "1 unsaved change", "other": intText(count) + " unsaved changes" });
+    return choosePlural("es", count, { "one": "1 cambio sin guardar", "other": intText(count) + " cambios sin guardar" });
   }
   qivSettingsDaysAgo(days: number): string {
     return "hace " + intText(days) + " días";
@@ -19437,13 +20460,43 @@ class AppLocalizationsEsRest {
     return "Último dato: " + when;
   }
   qivSettingsPlatesCount(count: number): string {
-    return choosePlural("es", count, { "=1": intText(count) + " plate", "other": intText(count) + " plates" });
+    return choosePlural("es", count, { "one": intText(count) + " disco", "other": intText(count) + " discos" });
+  }
+  qivSetupCouldNotSave(reason: string): string {
+    return "No se pudo guardar (" + reason + ")";
+  }
+  qivSetupFlowDaysPerWeekYou(days: number): string {
+    return "Días por semana que puedes entrenar: " + intText(days);
   }
   qivSetupFlowFinishYourSetup(count: number): string {
-    return choosePlural("es", count, { "=1": "Finish your setup -- " + intText(count) + " step left", "other": "Finish your setup -- " + intText(count) + " steps left" });
+    return choosePlural("es", count, { "one": "Termina tu configuración -- falta " + intText(count) + " paso", "other": "Termina tu configuración -- faltan " + intText(count) + " pasos" });
+  }
+  qivSetupFlowStepOf(step: number, total: number): string {
+    return "Paso " + intText(step) + " de " + intText(total);
+  }
+  qivSetupProgramIntro(program: string, days: number): string {
+    return "Crearemos tu programa " + program + " a partir de tus respuestas. Elige los " + intText(days) + " días que entrenarás cada semana.";
+  }
+  qivSetupProgramPickDays(days: number): string {
+    return "Elige " + intText(days) + " días";
+  }
+  qivSrvBuiltin(value: string): string {
+    return "Integrado: " + value;
+  }
+  qivSrvCouldNotSave(message: string): string {
+    return "No se pudo guardar: " + message;
+  }
+  qivSrvDatesCount(count: number): string {
+    return intText(count) + " fechas cerradas";
+  }
+  qivSrvExampleLine(secondSet: number, laterSets: number): string {
+    return "La serie 1 necesita 12. La serie 2 necesita " + intText(secondSet) + ". Las series siguientes necesitan " + intText(laterSets) + ".";
   }
   qivUpdateAvailable(build: number): string {
     return "Hay una nueva versión de la app (build " + intText(build) + ").";
+  }
+  qivUpdateAvailableShort(build: number): string {
+    return "Build " + intText(build) + " disponible";
   }
   qivUpdateCurrent(build: number): string {
     return "Tienes el build " + intText(build);
@@ -19637,6 +20690,12 @@ class AppLocalizationsEsRest {
   get qivCycleSymptomsTitle(): string {
     return "¿Cómo te sientes hoy?";
   }
+  get qivEntriesTheChartAppearsOnce(): string {
+    return "El gráfico aparece cuando hay registros en dos o más días.";
+  }
+  get qivFormsCategoryNotFound(): string {
+    return "Categoría no encontrada";
+  }
   get qivMeasurementCategoriesScreenAddEntry(): string {
     return "Agregar registro";
   }
@@ -19660,6 +20719,9 @@ class AppLocalizationsEsRest {
   }
   get qivMeasurementCategoriesScreenThisRemovesTheMeasurement(): string {
     return "Esto elimina la medida y todos sus registros.";
+  }
+  get qivMoreScreenHealthMetrics(): string {
+    return "Métricas de salud";
   }
   get qivPmAnalyseFailed(): string {
     return "No se pudo leer esa foto. Inténtalo de nuevo con mejor luz.";
@@ -20909,6 +21971,9 @@ class AppLocalizationsEsRest {
   get qivPodSessionScreenStartSession(): string {
     return "Comenzar sesión";
   }
+  get qivSetupRefOther(): string {
+    return "Otro";
+  }
   get qivTrackerPairingAssignEachTrackerTo(): string {
     return "Asigna cada sensor a una mano.";
   }
@@ -21515,6 +22580,9 @@ class AppLocalizationsEsRest {
   qivWeekDaysAgo(days: number): string {
     return choosePlural("es", days, { "=1": "1 day ago", "other": intText(days) + " days ago" });
   }
+  get qivDashboardHealth(): string {
+    return "Salud";
+  }
   get qivExPrefAreaAdductors(): string {
     return "Aductores";
   }
@@ -21638,8 +22706,32 @@ class AppLocalizationsEsRest {
   get qivHealthLabelsIntermediate(): string {
     return "Intermedio";
   }
+  get qivMoreScreenFillOutYourPar(): string {
+    return "Completa tu PAR-Q+";
+  }
+  get qivMoreScreenPhysicalActivityReadinessScreening(): string {
+    return "Cuestionario de aptitud para la actividad física";
+  }
   get qivProgEditDragHint(): string {
     return "Mantén presionado y arrastra para reordenar";
+  }
+  get qivSetupEqGym(): string {
+    return "Gimnasio";
+  }
+  get qivSetupFlow30Min(): string {
+    return "30 min";
+  }
+  get qivSetupFlow45Min(): string {
+    return "45 min";
+  }
+  get qivSetupFlowTonal(): string {
+    return "Tonal";
+  }
+  get qivSetupPainBack(): string {
+    return "Zona lumbar";
+  }
+  get qivSetupPainKnees(): string {
+    return "Rodillas";
   }
   get qivWeeklyScheduleScreenFriday(): string {
     return "Viernes";
@@ -21679,6 +22771,9 @@ class AppLocalizationsEsRest {
   }
   qivFpDislikesPicked(count: number): string {
     return choosePlural("es", count, { "=0": "Nothing picked", "=1": "1 picked", "other": intText(count) + " picked" });
+  }
+  get qivDashboardGotIt(): string {
+    return "Entendido";
   }
   get qivMaChangeSame(): string {
     return "Igual que antes";
@@ -21847,6 +22942,12 @@ class AppLocalizationsEsRest {
   }
   get qivMaSideNote(): string {
     return "Nota (opcional)";
+  }
+  get qivMoreScreenNoContent(): string {
+    return "Sin contenido.";
+  }
+  get qivMoreScreenNoSubmittedDocumentsYet(): string {
+    return "Aún no hay documentos enviados.";
   }
   get qivMuscleHeatmapCouldNotLoadMuscle(): string {
     return "No se pudieron cargar los datos musculares.";
@@ -22190,6 +23291,18 @@ class AppLocalizationsEsRest {
   qivBooksReceiptsSavedOnPhone(count: number): string {
     return choosePlural("es", count, { "=1": "Receipt saved on the phone. It uploads as soon as there is signal.", "other": intText(count) + " receipts saved on the phone. They upload as soon as there is signal." });
   }
+  get qivProfileTitle(): string {
+    return "Perfil";
+  }
+  get qivProfileSectionAccount(): string {
+    return "Cuenta";
+  }
+  get qivSrvConfirmContinue(): string {
+    return "Continuar";
+  }
+  get qivChangePasswordNew(): string {
+    return "Nueva contraseña";
+  }
   get qivDailyGoalsCouldNotLoad(): string {
     return "No se pudieron cargar tus metas.";
   }
@@ -22271,6 +23384,9 @@ class AppLocalizationsEsRest {
 }
 
 class AppLocalizationsFilRest {
+  get aboutPageTitle(): string {
+    return "Tungkol sa app at tulong";
+  }
   get barbell(): string {
     return "Barbell";
   }
@@ -22295,6 +23411,12 @@ class AppLocalizationsFilRest {
   get dumbbell(): string {
     return "Dumbbell";
   }
+  get enterValidNumber(): string {
+    return "Maglagay ng tamang numero";
+  }
+  get errorRawSource(): string {
+    return "Orihinal";
+  }
   get glutes(): string {
     return "Glutes";
   }
@@ -22315,6 +23437,9 @@ class AppLocalizationsFilRest {
   }
   get kilometers_per_hour(): string {
     return "Kilometro kada oras";
+  }
+  get labelDashboard(): string {
+    return "Dashboard";
   }
   get lats(): string {
     return "Lats";
@@ -22346,11 +23471,20 @@ class AppLocalizationsFilRest {
   get pull_up_bar(): string {
     return "Pull-up bar";
   }
+  get qivAboutVelmora(): string {
+    return "Tungkol sa Velmora";
+  }
   get qivAboutVelmoraLogo(): string {
     return "Logo ng Velmora";
   }
+  get qivAboutYourJourneyStartsHere(): string {
+    return "Dito nagsisimula ang journey mo.";
+  }
   get qivActivityActivity(): string {
     return "Activity";
+  }
+  get qivAppBarMessagesNotifications(): string {
+    return "Mga mensahe at notification";
   }
   get qivAthleteScreenAthletics(): string {
     return "Athletics";
@@ -22367,6 +23501,15 @@ class AppLocalizationsFilRest {
   get qivDaySheetDeleteWorkout(): string {
     return "Burahin ang workout";
   }
+  get qivErrorSomethingWentWrongPlease(): string {
+    return "May nangyaring mali. Pakisubukan ulit.";
+  }
+  get qivFormScreenThisFormCouldNot(): string {
+    return "Hindi mabuksan ang form na ito.";
+  }
+  get qivImageNetworkError(): string {
+    return "Error sa network";
+  }
   get qivInjuriesSendToCoach(): string {
     return "Ipadala sa coach";
   }
@@ -22379,6 +23522,15 @@ class AppLocalizationsFilRest {
   get qivMuscleUpperTraps(): string {
     return "Upper traps";
   }
+  get qivPdfCouldNotOpen(): string {
+    return "Hindi mabuksan ang dokumentong ito";
+  }
+  get qivPdfOpenInBrowser(): string {
+    return "Buksan sa browser";
+  }
+  get qivPdfRetry(): string {
+    return "Subukan muli";
+  }
   get qivSorenessCanBarelyMove(): string {
     return "Halos hindi makagalaw";
   }
@@ -22387,6 +23539,9 @@ class AppLocalizationsFilRest {
   }
   get qivSorenessMild(): string {
     return "Bahagya";
+  }
+  get qivHydrationUndo(): string {
+    return "I-undo ang huling entry";
   }
   get qivActivityDeleteFailed(): string {
     return "Hindi mabura ang workout — subukan ulit.";
@@ -22412,6 +23567,12 @@ class AppLocalizationsFilRest {
   get until_failure(): string {
     return "Hanggang failure";
   }
+  confirmDelete(name: unknown): string {
+    return "Burahin ang \"" + valueText(name) + "\"? Hindi na ito maibabalik.";
+  }
+  formMinMaxValues(min: number, max: number): string {
+    return "Maglagay ng value mula " + intText(min) + " hanggang " + intText(max);
+  }
   qivAboutAppServer(app: string, server: string): string {
     return "App: " + app + "\nServer: " + server;
   }
@@ -22424,8 +23585,74 @@ class AppLocalizationsFilRest {
   qivErrorDialogsApplicationError2(detail: unknown): string {
     return "Application error" + valueText(detail);
   }
+  qivHydrationOz(amount: number, goal: number): string {
+    return intText(amount) + " / " + intText(goal) + " oz";
+  }
+  qivHydrationOz2(amount: number): string {
+    return intText(amount) + " oz";
+  }
   qivMiscCouldNotOpen(target: unknown): string {
     return "Hindi mabuksan ang " + valueText(target) + ".";
+  }
+  get searchFieldLabel(): string {
+    return "Maghanap";
+  }
+  get navigateBack(): string {
+    return "Bumalik";
+  }
+  get passwordTooShort(): string {
+    return "Masyadong maikli ang password";
+  }
+  get qivReauthenticationBannerSignIn(): string {
+    return "Mag-sign in";
+  }
+  get qivReauthenticationBannerSignInNeeded(): string {
+    return "Kailangang mag-sign in";
+  }
+  get qivReauthenticationBannerSignInStorageUnavailable(): string {
+    return "Hindi available ang storage ng sign-in";
+  }
+  get qivReauthenticationBannerYourDataIsSafe(): string {
+    return "Ligtas ang data mo at available offline. Mag-sign in ulit para maituloy ang pag-sync.";
+  }
+  get qivReauthenticationBannerYourDataIsSafe2(): string {
+    return "Ligtas ang data mo at available offline. Naka-pause ang pag-sync dahil hindi namin ligtas na ma-save ang session mo -- kusa itong magpapatuloy kapag naayos na, o mag-sign in ulit ngayon.";
+  }
+  get qivAndroidConnectHealth(): string {
+    return "Kumonekta sa Health Connect";
+  }
+  get qivAndroidDashboardBuildsFromSleep(): string {
+    return "Nabubuo mula sa tulog, HRV at resting heart rate mo pagkatapos ng ilang araw ng Health Connect data.";
+  }
+  get qivAndroidDashboardFourSignals(): string {
+    return "Apat na signal mula sa Health Connect, bawat isa may bigat ayon sa kung gaano nito kalakas ipinapakita ang recovery:\n\n• HRV (heart rate variability) — 45%\n• Sleep debt — 25%\n• Resting heart rate — 20%\n• Respiratory rate — 10%\n\nBawat signal ay hinuhusgahan batay sa SARILI MONG normal na range, hindi sa pangkalahatang standard — natututunan ng app ang personal mong baseline mula sa mga 60 araw ng sarili mong history, kaya naka-calibrate ito para sa iyo mismo.";
+  }
+  get qivAndroidDashboardStepsSleepHeart(): string {
+    return "Lalabas dito ang steps, tulog at heart data pagkatapos ng una mong Health Connect sync.";
+  }
+  get qivAndroidEstimatedHealthConnect(): string {
+    return "Tantya · Health Connect";
+  }
+  get qivAndroidGuideMore(): string {
+    return "Sa ilalim ng Iba pa:\n• Progress photos — parehong pose sa paglipas ng panahon, magkatabi\n• Form check — padalhan ang coach mo ng video para sa feedback\n• Profile — ang mga detalye mo, profile photo at password\n• Mga sukat, health metrics, forms at mga mensahe";
+  }
+  get qivAndroidHealthConnectActivities(): string {
+    return "Mga activity sa Health Connect";
+  }
+  get qivAndroidNoHealthMetricsYet(): string {
+    return "Wala pang health metrics — ikonekta ang Health Connect sa dashboard.";
+  }
+  get qivAndroidRecordedWorkoutsIntro(): string {
+    return "Mga workout na naitala ng Health Connect. Burahin ang mga naitala nang hindi sinasadya — mawawala rin ang mga ito sa training calendar mo.";
+  }
+  get qivAndroidSetupConnectHealth(): string {
+    return "Ikonekta ang Health Connect para kusang pumasok ang steps, tulog, heart rate, timbang at mga workout mo -- ito ang nagpapatakbo ng readiness at recovery scores mo.";
+  }
+  get qivAndroidSetupStepDevices(): string {
+    return "Health Connect at relo";
+  }
+  get qivAndroidWeightNoEntriesYet(): string {
+    return "Wala pang entry ng timbang. Magdagdag gamit ang + button — o ikonekta ang Health Connect sa dashboard at kusang magsi-sync ang mga pagtimbang.";
   }
   get qivCatBloodPressureDiastolic(): string {
     return "Blood pressure diastolic";
@@ -22544,11 +23771,38 @@ class AppLocalizationsFilRest {
   get qivDashboardBasalEnergy(): string {
     return "Basal energy";
   }
+  get qivDashboardBodyFat(): string {
+    return "Body fat";
+  }
   get qivDashboardBuildsFromYourSleep(): string {
     return "Nabubuo mula sa tulog, HRV at resting heart rate mo pagkatapos ng ilang araw ng Apple Health data.";
   }
+  get qivDashboardConfigBloodOxygen(): string {
+    return "Oxygen sa dugo";
+  }
+  get qivDashboardConfigCaloriesIn(): string {
+    return "Calories na nakain";
+  }
+  get qivDashboardConfigFlightsClimbed(): string {
+    return "Mga palapag na inakyat";
+  }
+  get qivDashboardConfigWalkingHeartRate(): string {
+    return "Heart rate habang naglalakad";
+  }
+  get qivDashboardDistance(): string {
+    return "Layo";
+  }
   get qivDashboardFourSignalsFromApple(): string {
     return "Apat na signal mula sa Apple Health, bawat isa may bigat ayon sa kung gaano nito kalakas ipinapakita ang recovery:\n\n• HRV (heart rate variability) — 45%\n• Sleep debt — 25%\n• Resting heart rate — 20%\n• Respiratory rate — 10%\n\nBawat signal ay hinuhusgahan batay sa SARILI MONG normal na range, hindi sa pangkalahatang standard — natututunan ng app ang personal mong baseline mula sa mga 60 araw ng sarili mong history, kaya naka-calibrate ito para sa iyo mismo.";
+  }
+  get qivDashboardLeanMass(): string {
+    return "Lean mass";
+  }
+  get qivDashboardStandTime(): string {
+    return "Oras ng pagtayo";
+  }
+  get qivDashboardSteps(): string {
+    return "Steps";
   }
   get qivDashboardStepsSleepAndHeart(): string {
     return "Lalabas dito ang steps, tulog at heart data pagkatapos ng una mong Apple Health sync.";
@@ -22619,6 +23873,21 @@ class AppLocalizationsFilRest {
   get qivHealthSectionRecovery(): string {
     return "Recovery";
   }
+  get qivIosAppleHealthActivities(): string {
+    return "Mga activity sa Apple Health";
+  }
+  get qivIosNoHealthMetricsYet(): string {
+    return "Wala pang health metrics — ikonekta ang Apple Health sa dashboard.";
+  }
+  get qivIosRecordedWorkoutsIntro(): string {
+    return "Mga workout na naitala ng Apple Health. Burahin ang mga naitala nang hindi sinasadya — mawawala rin ang mga ito sa training calendar mo.";
+  }
+  get qivIosSetupConnectHealth(): string {
+    return "Ikonekta ang Apple Health para kusang pumasok ang steps, tulog, heart rate, timbang at mga workout mo -- ito ang nagpapatakbo ng readiness at recovery scores mo.";
+  }
+  get qivIosWeightNoEntriesYet(): string {
+    return "Wala pang entry ng timbang. Magdagdag gamit ang + button — o ikonekta ang Apple Health sa dashboard at kusang magsi-sync ang mga pagtimbang.";
+  }
   get qivMuscleAdductors(): string {
     return "Adductors";
   }
@@ -22684,6 +23953,12 @@ class AppLocalizationsFilRest {
   }
   get qivRepSecondsUnit(): string {
     return "Segundo";
+  }
+  get qivSetupPainShoulders(): string {
+    return "Balikat";
+  }
+  get qivSetupStepDevices(): string {
+    return "Apple Health at relo";
   }
   get qivWorkoutSummaryEstimatedAppleWatch(): string {
     return "Tantya · Apple Watch";
@@ -22770,7 +24045,7 @@ class AppLocalizationsFilRest {
     return "Strength (watch)";
   }
   get qivWorkoutTypeSwimming(): string {
-    return "Swimming";
+    return "Paglangoy";
   }
   get qivWorkoutTypeTennis(): string {
     return "Tennis";
@@ -22786,6 +24061,12 @@ class AppLocalizationsFilRest {
   }
   get qivWorkoutTypeYoga(): string {
     return "Yoga";
+  }
+  qivAndroidActivityWillBeRemoved(name: string, date: string): string {
+    return "Tatanggalin ang " + name + " noong " + date + " sa activity mo at sa coaching data. Mananatili ang recording sa Health Connect.";
+  }
+  qivIosActivityWillBeRemoved(name: string, date: string): string {
+    return "Tatanggalin ang " + name + " noong " + date + " sa activity mo at sa coaching data. Mananatili ang recording sa Apple Health.";
   }
   qivRepRest(seconds: string): string {
     return seconds + "s pahinga";
@@ -23543,6 +24824,9 @@ class AppLocalizationsFilRest {
   get progressionRules(): string {
     return "Gumagamit ng progression rules ang exercise na ito, na sa website lang mababago.";
   }
+  get qivAppBarWeeklySchedule(): string {
+    return "Lingguhang schedule";
+  }
   get qivDayTyp(): string {
     return "Uri";
   }
@@ -23816,6 +25100,12 @@ class AppLocalizationsFilRest {
   get qivDailyAdviceTitleNormal(): string {
     return "Tala para ngayon";
   }
+  get qivDashboard6MinWalkDistance(): string {
+    return "Layo sa 6-min na lakad";
+  }
+  get qivDashboardActiveCal(): string {
+    return "Active cal";
+  }
   get qivDashboardBloodO2(): string {
     return "Blood O2";
   }
@@ -23828,11 +25118,17 @@ class AppLocalizationsFilRest {
   get qivDashboardCarbsG(): string {
     return "Carbs g";
   }
+  get qivDashboardCardioRecovery(): string {
+    return "Cardio recovery";
+  }
   get qivDashboardCore(): string {
     return "Core";
   }
   get qivDashboardCycling(): string {
     return "Cycling";
+  }
+  get qivDashboardDailyHabits(): string {
+    return "Mga gawi araw-araw";
   }
   get qivDashboardDeep(): string {
     return "Deep";
@@ -23840,14 +25136,65 @@ class AppLocalizationsFilRest {
   get qivDashboardFatG(): string {
     return "Fat g";
   }
+  get qivDashboardFlights(): string {
+    return "Mga palapag";
+  }
+  get qivDashboardHowReadinessIsCalculated(): string {
+    return "Paano kinukuwenta ang readiness";
+  }
   get qivDashboardProteinG(): string {
     return "Protein g";
+  }
+  get qivDashboardReadInsight(): string {
+    return "BASAHIN ANG INSIGHT";
+  }
+  get qivDashboardReadiness(): string {
+    return "Readiness";
+  }
+  get qivDashboardRespRate(): string {
+    return "Resp rate";
   }
   get qivDashboardRestHr(): string {
     return "Rest HR";
   }
+  get qivDashboardRestingHr(): string {
+    return "Resting HR";
+  }
+  get qivDashboardRestingToday(): string {
+    return "Resting (ngayon)";
+  }
+  get qivDashboardSleepStages(): string {
+    return "Mga yugto ng tulog";
+  }
+  get qivDashboardStepLength(): string {
+    return "Haba ng hakbang";
+  }
+  get qivDashboardSwimming(): string {
+    return "Paglangoy";
+  }
+  get qivDashboardThisWeekFromCoach(): string {
+    return "Ngayong linggo mula sa coach";
+  }
+  get qivDashboardTotalBurn(): string {
+    return "Kabuuang burn";
+  }
+  get qivDashboardTrainingLoad(): string {
+    return "Training load";
+  }
+  get qivDashboardVo2Max(): string {
+    return "VO2 max";
+  }
   get qivDashboardWalkingHr(): string {
     return "Walking HR";
+  }
+  get qivDashboardWeight(): string {
+    return "Timbang";
+  }
+  get qivDashboardWristTemp(): string {
+    return "Temp ng pulso";
+  }
+  get qivDashboardYourCoachReviewsYour(): string {
+    return "Nire-review ng coach mo ang training mo linggo-linggo - lalabas dito ang una mong lingguhang note.";
   }
   get qivFitnessAgeBasedOnYourLast(): string {
     return "Batay sa huling 28 araw mo, ina-update araw-araw.";
@@ -23875,6 +25222,57 @@ class AppLocalizationsFilRest {
   }
   get qivHealthStatWindowingLast12Weeks(): string {
     return "Huling 12 linggo";
+  }
+  get qivInsightsCardCoachingHistory(): string {
+    return "History ng coaching";
+  }
+  get qivInsightsCardYourWeeklyCoachingNotes(): string {
+    return "Lalabas dito ang mga lingguhang coaching note mo.";
+  }
+  get qivMoreConsistencyBoardSub(): string {
+    return "Ang consistency competition ngayong buwan";
+  }
+  get qivMoreEveryWorkoutBagSession(): string {
+    return "Bawat workout, bag session at activity";
+  }
+  get qivMoreSamePoseOverTime(): string {
+    return "Parehong pose sa paglipas ng panahon — harap, gilid, likod…";
+  }
+  get qivMoreScreenCoaching(): string {
+    return "Coaching";
+  }
+  get qivMoreScreenGuidesAndInfoFrom(): string {
+    return "Mga gabay at impormasyon mula sa coach mo";
+  }
+  get qivMoreScreenMyProgress(): string {
+    return "Progress ko";
+  }
+  get qivMoreScreenNeckChestWaistAnd(): string {
+    return "Leeg, dibdib, baywang at iba pa";
+  }
+  get qivMoreScreenParQContractsAnd(): string {
+    return "PAR-Q, mga kontrata at iba pa";
+  }
+  get qivMoreScreenPastWeeklyNotesFrom(): string {
+    return "Mga nakaraang lingguhang note mula sa coach mo";
+  }
+  get qivMoreScreenResources(): string {
+    return "Mga resource";
+  }
+  get qivMoreScreenReviewClientFormVideos(): string {
+    return "I-review ang mga form video ng client";
+  }
+  get qivMoreScreenSendYourCoachA(): string {
+    return "Padalhan ang coach mo ng video para sa feedback";
+  }
+  get qivMoreScreenStepsSleepHrvHeart(): string {
+    return "Steps, tulog, HRV, heart rate…";
+  }
+  get qivMoreScreenTellYourCoachAbout(): string {
+    return "Sabihin sa coach mo ang tungkol sa sakit o bagong problema";
+  }
+  get qivMoreScreenTellYourCoachHow(): string {
+    return "Sabihin sa coach mo kung kumusta ang linggo";
   }
   get qivNativeHealthNeutral(): string {
     return "Katamtaman";
@@ -23912,6 +25310,9 @@ class AppLocalizationsFilRest {
   get qivRecommendationsTakeItLighterToday(): string {
     return "Magaan muna ngayon";
   }
+  get qivSettingsMoreSub(): string {
+    return "Profile, mga notification, device, privacy";
+  }
   get qivStrengthLogLowerShort(): string {
     return "mag-log ng leg lift";
   }
@@ -23927,6 +25328,9 @@ class AppLocalizationsFilRest {
   get qivUnitBreathsPerMin(): string {
     return "hinga/min";
   }
+  get qivUnitYears(): string {
+    return "taon";
+  }
   qivAthleticAgeDetailRightAtYourActual(age: string): string {
     return "kapareho mismo ng totoong edad mo (" + age + ")";
   }
@@ -23935,6 +25339,9 @@ class AppLocalizationsFilRest {
   }
   qivAthleticAgeDetailYearsYoungerThanYour(years: string, age: string): string {
     return years + " taon na mas bata sa totoong edad mo (" + age + ")";
+  }
+  qivInsightsCardWeekOf(date: unknown): string {
+    return "Linggo ng " + valueText(date);
   }
   qivRecommendationsAimForRepsToday(reps: string): string {
     return "Layunin ang " + reps + " reps ngayon";
@@ -23971,6 +25378,9 @@ class AppLocalizationsFilRest {
   }
   get qivDashboardNothingScheduledStartAny(): string {
     return "Walang naka-schedule — magsimula ng kahit anong workout mula sa Training tab.";
+  }
+  get qivDashboardToday(): string {
+    return "Ngayon";
   }
   get qivDaySheetDeleteActivity(): string {
     return "Burahin ang activity";
@@ -24467,6 +25877,9 @@ class AppLocalizationsFilRest {
   get qivAthleticAgeDetailHistory(): string {
     return "Mga nakaraan";
   }
+  get qivDashboardAcwr(): string {
+    return "ACWR";
+  }
   get qivHealthConnectYourWeightSleepAnd(): string {
     return "Hindi pa nababasa ang timbang, tulog at heart data mo. Kapag ikinonekta, magagamit ito ng mga workout at readiness mo.";
   }
@@ -24620,11 +26033,38 @@ class AppLocalizationsFilRest {
   qivInjurySideArea(side: string, area: unknown): string {
     return valueText(area) + " (" + side + ")";
   }
+  get qivDashboardExerciseList(): string {
+    return "Listahan ng exercise";
+  }
+  get qivDashboardMileage(): string {
+    return "Mileage";
+  }
+  get qivDashboardReadinessAccuracy(): string {
+    return "Katumpakan ng readiness";
+  }
+  get qivDashboardVelmora(): string {
+    return "VELMORA";
+  }
   get qivDaySheetCalendar(): string {
     return "Kalendaryo";
   }
   get qivManualRecordWorkout(): string {
     return "Mag-record ng workout";
+  }
+  get qivMoreEducation(): string {
+    return "Edukasyon";
+  }
+  get qivMoreFormsDocuments(): string {
+    return "Mga form at dokumento";
+  }
+  get qivMoreMore(): string {
+    return "Iba pa";
+  }
+  get qivMoreScreenCouldNotLoadDocuments(): string {
+    return "Hindi ma-load ang mga dokumento.";
+  }
+  get qivMoreScreenNothingHereYet(): string {
+    return "Wala pang laman dito.";
   }
   get qivPhotoDayTookPhotos(): string {
     return "Nakuha na ang mga progress photo niya";
@@ -25244,6 +26684,12 @@ class AppLocalizationsFilRest {
   get qivDaySheetDelete2(): string {
     return "Burahin";
   }
+  get qivSave(): string {
+    return "I-save";
+  }
+  get qivMoreScreenChatWithYourCoach(): string {
+    return "Makipag-chat sa coach mo";
+  }
   qivMyCreditsLeft(count: number): string {
     return choosePlural("fil", count, { "=1": "1 session left", "other": intText(count) + " sessions left" });
   }
@@ -25682,6 +27128,15 @@ class AppLocalizationsFilRest {
   qivQivAddFoodScreenLogged(count: number): string {
     return choosePlural("fil", count, { "=1": "Logged " + intText(count) + " item", "other": "Logged " + intText(count) + " items" });
   }
+  get qivProfileLoadFailed(): string {
+    return "Hindi ma-load ang profile mo. Tingnan ang koneksyon mo at subukan ulit.";
+  }
+  get qivProfileLoadRetry(): string {
+    return "Subukan muli";
+  }
+  get qivImageCacheClearFailed(): string {
+    return "Hindi ma-clear ang image cache.";
+  }
   get qivAppearanceDark(): string {
     return "Dark";
   }
@@ -25691,8 +27146,65 @@ class AppLocalizationsFilRest {
   get qivAthleteScreenDiscard(): string {
     return "Itapon";
   }
+  get qivAttribExercises(): string {
+    return "Mga photo at instruction ng exercise: Velmora.";
+  }
+  get qivAttribFont(): string {
+    return "Font: Roboto Condensed, may lisensyang SIL Open Font License 1.1.";
+  }
+  get qivAttribFoodData(): string {
+    return "Data ng pagkain: may kasamang data mula sa Open Food Facts (openfoodfacts.org), © mga contributor ng Open Food Facts, na available sa ilalim ng Open Database License (ODbL).";
+  }
+  get qivAttribNutrientData(): string {
+    return "Data ng nutrient: U.S. Department of Agriculture, Agricultural Research Service. FoodData Central.";
+  }
+  get qivAttribOpenSource(): string {
+    return "Open-source na software";
+  }
+  get qivAttribOpenSourceSubtitle(): string {
+    return "Mga lisensya ng mga package na ginagamit ng app na ito";
+  }
+  get qivAttribSectionApp(): string {
+    return "App";
+  }
+  get qivAttribSectionData(): string {
+    return "Mga pinagmulan ng data";
+  }
+  get qivAttribTitle(): string {
+    return "Mga credit at pinagmulan ng data";
+  }
+  get qivBirthYearCouldNotSave(): string {
+    return "Hindi ma-save.";
+  }
+  get qivChangePasswordAgain(): string {
+    return "Bagong password ulit";
+  }
+  get qivChangePasswordCurrent(): string {
+    return "Kasalukuyang password";
+  }
+  get qivChangePasswordDoneBody(): string {
+    return "Mag-log in ulit gamit ang bago mong password.";
+  }
+  get qivChangePasswordDoneTitle(): string {
+    return "Napalitan ang password";
+  }
+  get qivChangePasswordFailed(): string {
+    return "Hindi mapalitan ang password. Tingnan ang koneksyon mo at subukan ulit.";
+  }
   get qivChangePasswordHint(): string {
     return "Hindi bababa sa 8 character. Pagkatapos itong palitan, mala-log out ka — mag-log in ulit gamit ang bagong password.";
+  }
+  get qivChangePasswordMismatch(): string {
+    return "Hindi magkatugma ang mga bagong password.";
+  }
+  get qivChangePasswordShow(): string {
+    return "Ipakita ang mga password";
+  }
+  get qivChangePasswordSubmit(): string {
+    return "Palitan ang password";
+  }
+  get qivChangePasswordTitle(): string {
+    return "Palitan ang password";
   }
   get qivDailyGoalsCouldNotSaveYour(): string {
     return "Hindi ma-save ang mga goal mo.";
@@ -25706,6 +27218,12 @@ class AppLocalizationsFilRest {
   get qivDailyGoalsStepsPerDay(): string {
     return "Steps kada araw";
   }
+  get qivDashboardCaffeine(): string {
+    return "Caffeine";
+  }
+  get qivDashboardCholesterol(): string {
+    return "Cholesterol";
+  }
   get qivDashboardConfigActiveCalories(): string {
     return "Active calories";
   }
@@ -25715,14 +27233,77 @@ class AppLocalizationsFilRest {
   get qivDashboardConfigBloodPressureSystolic(): string {
     return "Blood pressure systolic";
   }
+  get qivDashboardConfigCyclingDistance(): string {
+    return "Layo ng pagbibisikleta";
+  }
+  get qivDashboardConfigDragToReorderThis(): string {
+    return "I-drag para ayusin ang pagkakasunod; ito ang pagkakasunod ng pagpapakita.";
+  }
+  get qivDashboardConfigHealthStatsShown(): string {
+    return "Health stats — nakalabas";
+  }
+  get qivDashboardConfigHidden(): string {
+    return "Nakatago";
+  }
+  get qivDashboardConfigHide(): string {
+    return "Itago";
+  }
   get qivDashboardConfigRestingBurn(): string {
     return "Resting burn";
+  }
+  get qivDashboardConfigShow(): string {
+    return "Ipakita";
+  }
+  get qivDashboardConfigSixMinuteWalkDistance(): string {
+    return "Layo sa anim na minutong lakad";
+  }
+  get qivDashboardConfigSwimDistance(): string {
+    return "Layo ng paglangoy";
   }
   get qivDashboardConfigTapToAddA(): string {
     return "I-tap ang + para magdagdag ng stat sa card.";
   }
   get qivDashboardConfigTrainingLoadAcwr(): string {
     return "Training load (ACWR)";
+  }
+  get qivDashboardConfigWalkingStepLength(): string {
+    return "Haba ng hakbang habang naglalakad";
+  }
+  get qivDashboardConfigWristTemperature(): string {
+    return "Temperatura ng pulso";
+  }
+  get qivDashboardDoubleSupportTime(): string {
+    return "Double support time";
+  }
+  get qivDashboardGaitSpeed(): string {
+    return "Bilis ng lakad";
+  }
+  get qivDashboardMood(): string {
+    return "Mood";
+  }
+  get qivDashboardNoDataYet(): string {
+    return "Wala pang data";
+  }
+  get qivDashboardPhysicalEffort(): string {
+    return "Pisikal na pagod";
+  }
+  get qivDashboardSaturatedFat(): string {
+    return "Saturated fat";
+  }
+  get qivDashboardStairAscentSpeed(): string {
+    return "Bilis ng pag-akyat sa hagdan";
+  }
+  get qivDashboardStairDescentSpeed(): string {
+    return "Bilis ng pagbaba sa hagdan";
+  }
+  get qivDashboardStandHours(): string {
+    return "Oras na nakatayo";
+  }
+  get qivDashboardWalkingAsymmetry(): string {
+    return "Asymmetry ng lakad";
+  }
+  get qivDashboardWalkingSteadiness(): string {
+    return "Tatag ng lakad";
   }
   get qivGuideDashboard(): string {
     return "Ang snapshot mo araw-araw: workout ngayon, readiness, mga gawi at ang pinakabago mong stats.\n\nNasa kanang itaas na sulok ang mga mensahe sa coach mo.";
@@ -25733,38 +27314,506 @@ class AppLocalizationsFilRest {
   get qivGuideTraining(): string {
     return "Nandito ang programa mo. I-tap ang isang workout, tingnan ito, tapos i-tap ang Simulan ang Workout sa ibaba.\n\nSinusukat ng Strength Score kung gaano ka lumalakas. Ipinapakita ng Muscle load kung gaano karaming trabaho ang nakuha ng bawat muscle ngayong linggo.\n\nNasa menu sa kanang itaas na sulok ang progress mo: training logs, kada exercise at kada programa.";
   }
+  get qivMorePrivacyPolicy(): string {
+    return "Privacy policy";
+  }
+  get qivMoreScreenAbout(): string {
+    return "Tungkol sa app";
+  }
+  get qivMoreScreenAppTour(): string {
+    return "Tour ng app";
+  }
+  get qivMoreScreenDashboard(): string {
+    return "Dashboard";
+  }
+  get qivMoreScreenSettings(): string {
+    return "Settings";
+  }
   get qivMoreScreenTraining(): string {
     return "Training";
+  }
+  get qivNotificationsAppointmentReminders(): string {
+    return "Mga paalala ng appointment";
+  }
+  get qivNotificationsBookingNotifications(): string {
+    return "Mga notification ng booking";
+  }
+  get qivNotificationsReminderTheDayBefore(): string {
+    return "Paalala sa araw bago ang naka-book na session";
+  }
+  get qivNotificationsWhenYourCoachBooks(): string {
+    return "Kapag nag-book ang coach mo ng session na malapit na";
   }
   get qivParqDone(): string {
     return "Tapos na";
   }
+  get qivProfileAllSaved(): string {
+    return "Na-save ang lahat ng pagbabago";
+  }
+  get qivProfileSaveOffline(): string {
+    return "Walang koneksyon: hindi na-save ang profile mo. Nandito pa ang mga pagbabago mo; i-save ulit kapag online ka na.";
+  }
+  get qivProfileChangePhoto(): string {
+    return "Palitan ang photo";
+  }
+  get qivProfileDiscardBody(): string {
+    return "Hindi pa naka-save ang mga binago mo.";
+  }
+  get qivProfileDiscardTitle(): string {
+    return "Itapon ang mga pagbabago?";
+  }
+  get qivProfileKeepEditing(): string {
+    return "Ituloy ang pag-edit";
+  }
+  get qivProfileSaveChanges(): string {
+    return "I-save ang mga pagbabago";
+  }
+  get qivProfileSectionAboutYou(): string {
+    return "Tungkol sa iyo";
+  }
+  get qivProfileSectionPersonal(): string {
+    return "Mga personal na detalye";
+  }
+  get qivProfileUsernameLocked(): string {
+    return "Hindi mapapalitan ang username";
+  }
   get qivReadinessAccuracyLoading(): string {
     return "Naglo-load…";
+  }
+  get qivSettingsAppearanceLanguage(): string {
+    return "Itsura at wika";
+  }
+  get qivSettingsChangesApply(): string {
+    return "Agad na gagana ang mga pagbabago.";
+  }
+  get qivSettingsConnect(): string {
+    return "Ikonekta";
+  }
+  get qivSettingsConnected(): string {
+    return "Nakakonekta";
+  }
+  get qivSettingsDashboardTabs(): string {
+    return "Dashboard at mga tab";
+  }
+  get qivSettingsDeletionCaption(): string {
+    return "Nire-review ng coach mo ang bawat request na magbura.";
+  }
+  get qivSettingsEditProfile(): string {
+    return "I-edit ang profile";
+  }
+  get qivSettingsHealthConnect(): string {
+    return "Health Connect";
+  }
+  get qivSettingsHealthConnectFailed(): string {
+    return "Hindi makakonekta. Subukan ulit.";
+  }
+  get qivSettingsHealthData(): string {
+    return "Health data";
+  }
+  get qivSettingsHealthNote(): string {
+    return "Hindi sinasabi ng phone mo sa app kung anong mga uri ng data ang pinapayagan mo, kaya ipinapakita namin kung kailan huling dumating ang bawat isa.";
+  }
+  get qivSettingsMetricHeart(): string {
+    return "Heart rate at HRV";
+  }
+  get qivSettingsNotConnected(): string {
+    return "Hindi nakakonekta";
+  }
+  get qivSettingsPrivacyData(): string {
+    return "Privacy at data";
+  }
+  get qivSettingsSectionAccount(): string {
+    return "Ang account mo";
+  }
+  get qivSettingsSectionPhone(): string {
+    return "Sa phone na ito";
+  }
+  get qivSettingsTextSizePreview(): string {
+    return "Ganito ang magiging itsura ng mga workout mo.";
+  }
+  get qivSettingsTheme(): string {
+    return "Tema";
   }
   get qivSettingsThemeSystem(): string {
     return "System";
   }
+  get qivSettingsToday(): string {
+    return "ngayon";
+  }
+  get qivSettingsTrainingGoals(): string {
+    return "Training at mga layunin";
+  }
+  get qivSettingsYesterday(): string {
+    return "kahapon";
+  }
+  get qivSetupAboutEmail(): string {
+    return "Email";
+  }
   get qivSetupAboutPhone(): string {
     return "Mobile phone";
+  }
+  get qivSetupAddPhoto(): string {
+    return "Magdagdag ng profile photo (opsyonal)";
+  }
+  get qivSetupChangePhoto(): string {
+    return "Palitan ang profile photo";
+  }
+  get qivSetupChooseBirthday(): string {
+    return "Piliin ang kaarawan mo";
+  }
+  get qivSetupCycleNa(): string {
+    return "Hindi para sa akin";
+  }
+  get qivSetupCycleNo(): string {
+    return "Huwag na, salamat";
+  }
+  get qivSetupCycleTrack(): string {
+    return "Oo, i-track ang cycle ko";
+  }
+  get qivSetupDoneCoach(): string {
+    return "Binubuo ng coach mo ang programa mo — makakatanggap ka ng notification kapag handa na ito.";
+  }
+  get qivSetupDoneProgram(): string {
+    return "Handa na ang programa mo — makikita mo ito sa Training tab.";
+  }
+  get qivSetupEqHome(): string {
+    return "Bahay – dumbbells + bench";
+  }
+  get qivSetupExpExperienced(): string {
+    return "May karanasan";
+  }
+  get qivSetupExpNew(): string {
+    return "Bago sa pagbubuhat";
+  }
+  get qivSetupFemale(): string {
+    return "Babae";
+  }
+  get qivSetupFlow60Min(): string {
+    return "60 min";
+  }
+  get qivSetupFlowA30SecondLook(): string {
+    return "Isang 30 segundong silip kung nasaan ang lahat.";
+  }
+  get qivSetupFlowAShortStandardHealth(): string {
+    return "Isang maikling standard na health questionnaire (PAR-Q) para ligtas tayong mag-training. Kung may kailangang i-OK muna ng doktor, malalaman ko.";
+  }
+  get qivSetupFlowAnythingElseAboutInjuries(): string {
+    return "May iba pa ba tungkol sa mga injury o limitasyon? (opsyonal)";
+  }
+  get qivSetupFlowAnythingThatHurtsPick(): string {
+    return "May masakit ba? (pumili ng kahit ilan)";
+  }
+  get qivSetupFlowCentimeters(): string {
+    return "Sentimetro";
+  }
+  get qivSetupFlowContinue(): string {
+    return "Magpatuloy";
+  }
+  get qivSetupFlowCurrentWeight(): string {
+    return "Kasalukuyang timbang";
+  }
+  get qivSetupFlowFacebook(): string {
+    return "Facebook";
+  }
+  get qivSetupFlowFeet(): string {
+    return "Feet";
+  }
+  get qivSetupFlowGoogle(): string {
+    return "Google";
+  }
+  get qivSetupFlowHeight(): string {
+    return "Taas";
+  }
+  get qivSetupFlowHowDidYouHear(): string {
+    return "Paano mo nalaman ang Velmora?";
+  }
+  get qivSetupFlowIAgree(): string {
+    return "Sumasang-ayon ako";
+  }
+  get qivSetupFlowIDonTUse(): string {
+    return "Hindi ako gumagamit ng health app o relo";
+  }
+  get qivSetupFlowIHaveReadAnd(): string {
+    return "Nabasa ko at sumasang-ayon ako sa waiver, release at mga tuntunin";
+  }
+  get qivSetupFlowInches(): string {
+    return "Pulgada";
+  }
+  get qivSetupFlowInstagram(): string {
+    return "Instagram";
+  }
+  get qivSetupFlowKgCm(): string {
+    return "kg / cm";
   }
   get qivSetupFlowLbFt(): string {
     return "lb / ft";
   }
+  get qivSetupFlowLiftingExperience(): string {
+    return "Karanasan sa pagbubuhat";
+  }
+  get qivSetupFlowPhone(): string {
+    return "Phone";
+  }
+  get qivSetupFlowRelationshipOptional(): string {
+    return "Relasyon (opsyonal)";
+  }
+  get qivSetupFlowSessionRemindersMessagesFrom(): string {
+    return "Mga paalala ng session, mensahe mula sa coach mo at mga bagong programa. Walang spam -- puwede mo itong baguhin anumang oras sa settings ng phone mo.";
+  }
+  get qivSetupFlowSex(): string {
+    return "Kasarian";
+  }
+  get qivSetupFlowShowMeAround(): string {
+    return "Ipakita sa akin ang app";
+  }
+  get qivSetupFlowSoYourProgramFits(): string {
+    return "Para bagay ang programa mo sa equipment, schedule at katawan mo.";
+  }
+  get qivSetupFlowStartTheGoalsForm(): string {
+    return "Simulan ang goals form";
+  }
+  get qivSetupFlowStartTheHealthScreening(): string {
+    return "Simulan ang health screening";
+  }
+  get qivSetupFlowTellMeAboutYour(): string {
+    return "Ikuwento mo sa akin ang mga layunin mo, ang history mo at anumang dapat kong malaman. Mga dalawang minuto lang ito.";
+  }
+  get qivSetupFlowTheBasicsINeed(): string {
+    return "Ang mga pangunahing kailangan ko para ma-set up ang programa mo at ma-track ang progress mo.";
+  }
+  get qivSetupFlowTimePerSession(): string {
+    return "Oras kada session";
+  }
+  get qivSetupFlowTypeYourFullName(): string {
+    return "I-type ang buong pangalan mo para pumirma";
+  }
+  get qivSetupFlowUnits(): string {
+    return "Mga unit";
+  }
+  get qivSetupFlowUpdateTheAppTo(): string {
+    return "I-update ang app para matapos ang hakbang na ito.";
+  }
+  get qivSetupFlowWhereWillYouTrain(): string {
+    return "Saan ka kadalasang magte-training?";
+  }
+  get qivSetupFlowWhoShouldICall(): string {
+    return "Sino ang dapat kong tawagan kung may mangyari habang nasa session?";
+  }
+  get qivSetupFlowYourCycleCanAffect(): string {
+    return "Puwedeng makaapekto ang cycle mo sa lakas, energy at recovery. Kapag tina-track mo ito, natututunan ng app ang SARILI MONG pattern at maipaplano namin ang mga session ayon dito. Mananatili itong pribado sa pagitan mo at ng coach mo, at puwede mo itong i-off anumang oras.";
+  }
+  get qivSetupFriendName(): string {
+    return "Pangalan ng kaibigan (opsyonal)";
+  }
+  get qivSetupKilograms(): string {
+    return "Kilo";
+  }
+  get qivSetupPounds(): string {
+    return "Pounds";
+  }
+  get qivSetupLanguage(): string {
+    return "Wika";
+  }
+  get qivSetupMale(): string {
+    return "Lalaki";
+  }
+  get qivSetupNoConnection(): string {
+    return "Walang koneksyon -- subukan ulit maya-maya.";
+  }
+  get qivSetupNeedFill(): string {
+    return "Kailangan para makapagpatuloy";
+  }
+  get qivSetupNeedPick(): string {
+    return "Pumili ng isa para makapagpatuloy";
+  }
+  get qivSetupNeedPhone(): string {
+    return "Kailangan ng phone number ng hindi bababa sa 7 digit";
+  }
+  get qivSetupNeedEmail(): string {
+    return "Kailangan ng e-mail address ng @";
+  }
+  get qivSetupNeedNumber(): string {
+    return "Maglagay ng numero";
+  }
+  get qivSetupNeedSignName(): string {
+    return "I-type ang pangalan at apelyido mo para pumirma";
+  }
+  get qivSetupNeedTick(): string {
+    return "Lagyan ng tsek ang kahon para pumirma";
+  }
+  get qivSetupPermAllow(): string {
+    return "Payagan";
+  }
+  get qivSetupPermAllowed(): string {
+    return "Pinayagan";
+  }
+  get qivSetupPermNotNow(): string {
+    return "Hindi muna";
+  }
+  get qivSetupPermCameraWhy(): string {
+    return "Camera: mga video call sa coach mo at mga photo measurement.";
+  }
   get qivSetupPermChangeAnyTime(): string {
     return "Puwede mo itong baguhin anumang oras sa Settings.";
+  }
+  get qivSetupPermMicWhy(): string {
+    return "Mikropono: mga video call sa coach mo.";
   }
   get qivSetupPermOpenSettings(): string {
     return "I-on sa Settings";
   }
+  get qivSetupPhotoFailed(): string {
+    return "Hindi ma-upload ang photo. Puwede mo itong idagdag mamaya sa Profile.";
+  }
+  get qivSetupProgramBuild(): string {
+    return "Buuin ang programa ko";
+  }
+  get qivSetupRefFriend(): string {
+    return "Isang kaibigan";
+  }
+  get qivSetupRefGym(): string {
+    return "Sa gym";
+  }
+  get qivSetupRefWebsite(): string {
+    return "Website";
+  }
+  get qivSetupStepAbout(): string {
+    return "Tungkol sa iyo";
+  }
+  get qivSetupStepCycle(): string {
+    return "Pag-track ng cycle";
+  }
+  get qivSetupStepEmergency(): string {
+    return "Emergency contact";
+  }
+  get qivSetupStepGoals(): string {
+    return "Mga layunin mo";
+  }
+  get qivSetupStepHealth(): string {
+    return "Health screening";
+  }
+  get qivSetupStepMedia(): string {
+    return "Photo at media release";
+  }
+  get qivSetupStepNotifications(): string {
+    return "Mga notification, camera at mikropono";
+  }
+  get qivSetupStepProgram(): string {
+    return "Ang programa mo";
+  }
+  get qivSetupStepTour(): string {
+    return "Mabilis na tour";
+  }
+  get qivSetupStepTraining(): string {
+    return "Ang training mo";
+  }
+  get qivSetupStepWaiver(): string {
+    return "Waiver at mga tuntunin";
+  }
+  get qivSetupTitle(): string {
+    return "Pag-set up";
+  }
+  get qivSetupWhere(): string {
+    return "Saan? (opsyonal)";
+  }
+  get qivSrvAddDate(): string {
+    return "Magdagdag ng sarado na petsa";
+  }
+  get qivSrvAreYouSure(): string {
+    return "Sigurado ka ba?";
+  }
+  get qivSrvClosedDay(): string {
+    return "Sarado";
+  }
+  get qivSrvComputerVoice(): string {
+    return "Boses ng computer";
+  }
+  get qivSrvExample(): string {
+    return "Halimbawa, range 8–12";
+  }
+  get qivSrvNewClientNote(): string {
+    return "Para sa mga client na gagawin simula ngayon, mula sa app o sa link ng agreement sa website. Hindi binabago ang mga dati nang client. May sariling mga switch ang bawat client sa Switches screen nila.";
+  }
+  get qivSrvNoChanges(): string {
+    return "Wala pang binago.";
+  }
+  get qivSrvNoDates(): string {
+    return "Walang sarado na petsa.";
+  }
+  get qivSrvNoMatch(): string {
+    return "Walang setting na tumutugma riyan.";
+  }
+  get qivSrvNotOwner(): string {
+    return "Ang owner lang ang makakakita ng mga setting na ito.";
+  }
+  get qivSrvOffline(): string {
+    return "Ipinapakita ang naka-save na kopya. Kailangan ng koneksyon para sa mga pagbabago.";
+  }
+  get qivSrvOfflineEmpty(): string {
+    return "Buksan ang Server settings nang isang beses habang may koneksyon para makapag-save ng kopya.";
+  }
+  get qivSrvRecent(): string {
+    return "Mga bagong pagbabago";
+  }
+  get qivSrvRemoveRecording(): string {
+    return "Tanggalin ang recording";
+  }
+  get qivSrvReset(): string {
+    return "Ibalik sa built-in";
+  }
+  get qivSrvResetAll(): string {
+    return "Ibalik ang screen na ito sa mga built-in na value";
+  }
+  get qivSrvSearch(): string {
+    return "Maghanap ng setting";
+  }
+  get qivTermsOfUse(): string {
+    return "Mga tuntunin ng paggamit";
+  }
   get qivTrainingTraining(): string {
     return "Training";
+  }
+  get qivUpdateCheckAgain(): string {
+    return "Tingnan ulit";
+  }
+  get qivUpdateCouldNotCheck(): string {
+    return "Hindi ma-check ngayon. Subukan ulit mamaya.";
+  }
+  get qivUpdateDownload(): string {
+    return "I-download";
+  }
+  get qivUpdateDownloadLatest(): string {
+    return "I-download ang pinakabagong bersyon";
   }
   get qivUpdateHowTo(): string {
     return "I-download, buksan ang file at i-tap ang Install. Mananatili ang data mo.";
   }
+  get qivUpdateLater(): string {
+    return "Mamaya";
+  }
+  get qivUpdateRow(): string {
+    return "Mga update ng app";
+  }
+  get qivUpdateUpToDate(): string {
+    return "Updated na";
+  }
   get qivWalkthroughAiHelpsYourCoach(): string {
     return "Tumutulong ang AI sa coach mo — hindi nito pinapalitan ang coach mo. Ito ang nagpapatakbo ng Snap a meal (photo → agad na tantya ng calorie at macro) at gumagawa ng draft ng lingguhang progress at workout progression mo. Nire-review at ina-approve ng coach mo ang gabay na iyon bago makarating sa iyo.";
+  }
+  get qivWalkthroughAiHelpsYourCoach2(): string {
+    return "Tumutulong ang AI sa coach mo — hindi nito pinapalitan ang coach mo. Gumagawa ito ng draft ng lingguhang progress notes at workout progression mo. Nire-review at ina-approve ng coach mo ang gabay na iyon bago makarating sa iyo.";
+  }
+  get qivWalkthroughAppleWatchConditioningAnd(): string {
+    return "Mga conditioning at heart-rate session sa Apple Watch para sa bag work at striking — magsimula ng session at i-track ang bawat round.";
+  }
+  get qivWalkthroughGetStarted(): string {
+    return "Magsimula";
+  }
+  get qivWalkthroughHowWeUseAi(): string {
+    return "Paano namin ginagamit ang AI";
+  }
+  get qivWalkthroughNext(): string {
+    return "Susunod";
   }
   get qivWalkthroughQuestionsReachYourCoach(): string {
     return "May tanong? Puwede mong i-message ang coach mo anumang oras mula sa tab na Iba pa. Tara, simulan na natin.";
@@ -25772,14 +27821,80 @@ class AppLocalizationsFilRest {
   get qivWalkthroughWelcomeToVelmora(): string {
     return "Welcome sa Velmora";
   }
+  get qivWalkthroughYouReAllSet(): string {
+    return "Handa ka na";
+  }
+  get qivWalkthroughYourCoachingTrainingAnd(): string {
+    return "Ang coaching, training at progress mo — nasa iisang lugar. Narito ang mabilis na tour ng mga makikita mo.";
+  }
+  get settingsCacheDeletedSnackbar(): string {
+    return "Matagumpay na na-clear ang cache";
+  }
+  get settingsImageCacheDescription(): string {
+    return "Image cache";
+  }
+  get settingsKeepDataOnLogout(): string {
+    return "Itago ang data ko pagkatapos mag-sign out";
+  }
+  get settingsKeepDataOnLogoutDescription(): string {
+    return "Mananatili sa phone na ito ang naka-save mong data hanggang may ibang mag-sign in.";
+  }
+  get settingsRemoveAllData(): string {
+    return "Tanggalin ang lahat ng na-download na data";
+  }
+  get settingsRemoveAllDataCannotVerifyBody(): string {
+    return "Hindi ma-verify ng app kung may data na hindi pa naka-sync. Walang tinanggal. I-restart ang app o subukan ulit.";
+  }
+  get settingsRemoveAllDataCannotVerifyTitle(): string {
+    return "Hindi ma-check kung may data na hindi pa naka-sync";
+  }
+  get settingsRemoveAllDataCannotVerifyWarning(): string {
+    return "Kung tatanggalin mo pa rin ang lahat, puwedeng tuluyang mawala ang workout data na hindi pa na-upload.";
+  }
+  get settingsRemoveAllDataConfirm(): string {
+    return "Tanggalin ang data";
+  }
+  get settingsRemoveAllDataConfirmBody(): string {
+    return "Buburahin nito ang data ng account mo na naka-store sa device na ito at ila-log out ka. Ligtas sa server ang lahat ng naka-sync na at mada-download ulit sa susunod mong pag-sign in. Itatabi ang data na hindi pa tapos ma-upload para hindi ito mawala.";
+  }
+  get settingsRemoveAllDataConfirmTitle(): string {
+    return "Tanggalin ang lahat ng na-download na data?";
+  }
+  get settingsRemoveAllDataDescription(): string {
+    return "Burahin sa device na ito ang na-download at lokal na naka-store na data ng account na ito, saka mag-sign out.";
+  }
+  get settingsRemoveAllDataDiscardAndRemove(): string {
+    return "Itapon ang hindi pa naka-sync at tanggalin ang lahat";
+  }
+  get settingsRemoveAllDataRemoveAnyway(): string {
+    return "Tanggalin pa rin at tanggapin ang posibleng pagkawala ng data";
+  }
+  get settingsRemoveAllDataSyncFirst(): string {
+    return "Itabi at i-sync muna";
+  }
+  get settingsRemoveAllDataUnsyncedBody(): string {
+    return "May workout data ka sa device na ito na hindi pa tapos ma-upload sa server. Piliin ang gagawin:";
+  }
+  get settingsRemoveAllDataUnsyncedTitle(): string {
+    return "May data pang hindi na-upload";
+  }
   qivDailyGoalsEmptyForNoGoal(label: string): string {
     return label + " — blangko kung walang goal";
   }
   qivDailyGoalsStepsProteinCalsCarbs(steps: string, protein: string, calories: string, carbs: string, fat: string): string {
     return "Steps " + steps + " · Protein " + protein + " · Cal " + calories + " · Carbs " + carbs + " · Taba " + fat;
   }
+  qivImageCacheGb(size: string): string {
+    return size + " GB";
+  }
+  qivImageCacheKb(size: string): string {
+    return size + " KB";
+  }
+  qivImageCacheMb(size: string): string {
+    return size + " MB";
+  }
   qivProfileUnsavedCount(count: number): string {
-    return choosePlural("fil", count, { "=1": "1 unsaved change", "other": intText(count) + " unsaved changes" });
+    return choosePlural("fil", count, { "one": "1 pagbabagong hindi naka-save", "other": intText(count) + " pagbabagong hindi naka-save" });
   }
   qivSettingsDaysAgo(days: number): string {
     return intText(days) + " araw ang nakalipas";
@@ -25788,13 +27903,43 @@ class AppLocalizationsFilRest {
     return "Huling data: " + when;
   }
   qivSettingsPlatesCount(count: number): string {
-    return choosePlural("fil", count, { "=1": intText(count) + " plate", "other": intText(count) + " plates" });
+    return choosePlural("fil", count, { "one": intText(count) + " plate", "other": intText(count) + " plates" });
+  }
+  qivSetupCouldNotSave(reason: string): string {
+    return "Hindi ma-save (" + reason + ")";
+  }
+  qivSetupFlowDaysPerWeekYou(days: number): string {
+    return "Ilang araw kada linggo ka puwedeng mag-training: " + intText(days);
   }
   qivSetupFlowFinishYourSetup(count: number): string {
-    return choosePlural("fil", count, { "=1": "Finish your setup -- " + intText(count) + " step left", "other": "Finish your setup -- " + intText(count) + " steps left" });
+    return choosePlural("fil", count, { "one": "Tapusin ang setup mo -- " + intText(count) + " hakbang na lang", "other": "Tapusin ang setup mo -- " + intText(count) + " hakbang na lang" });
+  }
+  qivSetupFlowStepOf(step: number, total: number): string {
+    return "Hakbang " + intText(step) + " ng " + intText(total);
+  }
+  qivSetupProgramIntro(program: string, days: number): string {
+    return "Bubuuin namin ang " + program + " program mo mula sa mga sagot mo. Piliin ang " + intText(days) + " araw na magte-training ka kada linggo.";
+  }
+  qivSetupProgramPickDays(days: number): string {
+    return "Pumili ng " + intText(days) + " araw";
+  }
+  qivSrvBuiltin(value: string): string {
+    return "Built-in: " + value;
+  }
+  qivSrvCouldNotSave(message: string): string {
+    return "Hindi ma-save: " + message;
+  }
+  qivSrvDatesCount(count: number): string {
+    return intText(count) + " sarado na petsa";
+  }
+  qivSrvExampleLine(secondSet: number, laterSets: number): string {
+    return "Kailangan ng Set 1 ng 12. Kailangan ng Set 2 ng " + intText(secondSet) + ". Kailangan ng mga susunod na set ng " + intText(laterSets) + ".";
   }
   qivUpdateAvailable(build: number): string {
     return "May bagong bersyon ng app (build " + intText(build) + ").";
+  }
+  qivUpdateAvailableShort(build: number): string {
+    return "May Build " + intText(build) + " na";
   }
   qivUpdateCurrent(build: number): string {
     return "Build " + intText(build) + " ang nasa iyo";
@@ -25988,6 +28133,12 @@ class AppLocalizationsFilRest {
   get qivCycleSymptomsTitle(): string {
     return "Kumusta ang pakiramdam mo ngayon?";
   }
+  get qivEntriesTheChartAppearsOnce(): string {
+    return "Lalabas ang chart kapag may mga entry na sa dalawa o higit pang araw.";
+  }
+  get qivFormsCategoryNotFound(): string {
+    return "Hindi nakita ang category";
+  }
   get qivMeasurementCategoriesScreenAddEntry(): string {
     return "Magdagdag ng entry";
   }
@@ -26011,6 +28162,9 @@ class AppLocalizationsFilRest {
   }
   get qivMeasurementCategoriesScreenThisRemovesTheMeasurement(): string {
     return "Aalisin nito ang sukat at lahat ng entry nito.";
+  }
+  get qivMoreScreenHealthMetrics(): string {
+    return "Health metrics";
   }
   get qivPmAnalyseFailed(): string {
     return "Hindi mabasa ang litratong iyon. Subukan ulit sa mas maliwanag na lugar.";
@@ -27260,6 +29414,9 @@ class AppLocalizationsFilRest {
   get qivPodSessionScreenStartSession(): string {
     return "Simulan ang session";
   }
+  get qivSetupRefOther(): string {
+    return "Iba";
+  }
   get qivTrackerPairingAssignEachTrackerTo(): string {
     return "I-assign ang bawat tracker sa isang kamay.";
   }
@@ -27866,6 +30023,9 @@ class AppLocalizationsFilRest {
   qivWeekDaysAgo(days: number): string {
     return choosePlural("fil", days, { "=1": "1 day ago", "other": intText(days) + " days ago" });
   }
+  get qivDashboardHealth(): string {
+    return "Kalusugan";
+  }
   get qivExPrefAreaAdductors(): string {
     return "Adductors";
   }
@@ -27989,8 +30149,32 @@ class AppLocalizationsFilRest {
   get qivHealthLabelsIntermediate(): string {
     return "Intermediate";
   }
+  get qivMoreScreenFillOutYourPar(): string {
+    return "Sagutan ang PAR-Q+ mo";
+  }
+  get qivMoreScreenPhysicalActivityReadinessScreening(): string {
+    return "Screening ng kahandaan sa pisikal na aktibidad";
+  }
   get qivProgEditDragHint(): string {
     return "Pindutin nang matagal at i-drag para ayusin ang pagkakasunod";
+  }
+  get qivSetupEqGym(): string {
+    return "Gym";
+  }
+  get qivSetupFlow30Min(): string {
+    return "30 min";
+  }
+  get qivSetupFlow45Min(): string {
+    return "45 min";
+  }
+  get qivSetupFlowTonal(): string {
+    return "Tonal";
+  }
+  get qivSetupPainBack(): string {
+    return "Ibabang likod";
+  }
+  get qivSetupPainKnees(): string {
+    return "Tuhod";
   }
   get qivWeeklyScheduleScreenFriday(): string {
     return "Biyernes";
@@ -28030,6 +30214,9 @@ class AppLocalizationsFilRest {
   }
   qivFpDislikesPicked(count: number): string {
     return choosePlural("fil", count, { "=0": "Nothing picked", "=1": "1 picked", "other": intText(count) + " picked" });
+  }
+  get qivDashboardGotIt(): string {
+    return "Sige, gets ko";
   }
   get qivMaChangeSame(): string {
     return "Pareho sa dati";
@@ -28198,6 +30385,12 @@ class AppLocalizationsFilRest {
   }
   get qivMaSideNote(): string {
     return "Tala (opsyonal)";
+  }
+  get qivMoreScreenNoContent(): string {
+    return "Walang laman.";
+  }
+  get qivMoreScreenNoSubmittedDocumentsYet(): string {
+    return "Wala pang naipasang dokumento.";
   }
   get qivMuscleHeatmapCouldNotLoadMuscle(): string {
     return "Hindi ma-load ang muscle data.";
@@ -28540,6 +30733,18 @@ class AppLocalizationsFilRest {
   }
   qivBooksReceiptsSavedOnPhone(count: number): string {
     return choosePlural("fil", count, { "=1": "Receipt saved on the phone. It uploads as soon as there is signal.", "other": intText(count) + " receipts saved on the phone. They upload as soon as there is signal." });
+  }
+  get qivProfileTitle(): string {
+    return "Profile";
+  }
+  get qivProfileSectionAccount(): string {
+    return "Account";
+  }
+  get qivSrvConfirmContinue(): string {
+    return "Magpatuloy";
+  }
+  get qivChangePasswordNew(): string {
+    return "Bagong password";
   }
   get qivDailyGoalsCouldNotLoad(): string {
     return "Hindi ma-load ang mga goal mo.";
@@ -29344,7 +31549,7 @@ function install(target: { prototype: object }, rest: { prototype: object }): vo
 let installed = false;
 
 /**
- * Adds the 5302 texts that only signed-in screens show to every language's catalog
+ * Adds the 5309 texts that only signed-in screens show to every language's catalog
  * (catalogs made before see them too). Runs once; later calls do nothing.
  */
 export function installCatalogRest(): void {
