@@ -4,7 +4,7 @@ import { AppLocalizationsEn } from './AppLocalizationsEn';
 import { intText } from '../argumentText';
 import { choosePlural } from '../choosePlural';
 
-/** The Spanish catalog; 5382 of its 5417 messages answer the English text until translated. */
+/** The Spanish catalog; 5411 of its 5446 messages answer the English text until translated. */
 export class AppLocalizationsEs extends AppLocalizationsEn {
   override readonly localeName: string = "es";
   override qivSignInTooManyAttempts(minutes: number): string {

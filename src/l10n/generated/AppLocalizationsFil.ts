@@ -4,7 +4,7 @@ import { AppLocalizationsEn } from './AppLocalizationsEn';
 import { intText } from '../argumentText';
 import { choosePlural } from '../choosePlural';
 
-/** The Filipino catalog; 5382 of its 5417 messages answer the English text until translated. */
+/** The Filipino catalog; 5411 of its 5446 messages answer the English text until translated. */
 export class AppLocalizationsFil extends AppLocalizationsEn {
   override readonly localeName: string = "fil";
   override qivSignInTooManyAttempts(minutes: number): string {
