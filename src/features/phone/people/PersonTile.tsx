@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Avatar, Text, useTheme } from 'react-native-paper';
 
 import { useQiv } from '../../../l10n/QivL10n';
+import { StagePill } from '../../leads/views';
 import type { PersonLast, PersonRow } from './PeopleList';
 import { personInitials, personPreview, phoneWhen } from './personPreview';
 
@@ -75,11 +76,7 @@ export function PersonTile({ row, onTap }: { row: PersonRow; onTap: () => void }
           >
             {row.name}
           </Text>
-          {row.leadStatus !== null && (
-            <View style={[styles.pill, { backgroundColor: theme.colors.secondaryContainer }]}>
-              <Text variant="labelSmall">{row.leadStatus}</Text>
-            </View>
-          )}
+          {row.leadStatus !== null && <StagePill stage={row.leadStatus} />}
         </View>
         {subtitle}
       </View>
@@ -109,7 +106,6 @@ const styles = StyleSheet.create({
   bold: { fontWeight: '700' },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   preview: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  pill: { borderRadius: 8, paddingHorizontal: 6, paddingVertical: 1 },
   trailing: { alignItems: 'flex-end', gap: 4 },
   dot: { width: 10, height: 10, borderRadius: 5 },
 });
