@@ -99,7 +99,7 @@ describe('the leads list', () => {
       due.answer(memoryReply(200, JSON.stringify(page([lead({ due: true })], { due: 1, new: 4 })))),
     );
     await settle();
-    expect(screen.getByTestId('lead-chip-due')).toHaveTextContent('Due 1');
+    expect(screen.getByTestId('lead-chip-due')).toHaveTextContent(/Due 1$/);
     expect(screen.getByTestId('lead-chip-not_a_fit')).toHaveTextContent(/ 0$/);
     expect(screen.getByTestId('lead-due-7')).toBeTruthy();
     fireEvent.press(screen.getByTestId('lead-chip-new'));
