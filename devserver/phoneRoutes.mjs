@@ -61,12 +61,16 @@ const DEFAULT_SETTINGS = {
   record_transcripts: false,
 };
 
-/** A second of silence as MPEG audio: 38 silent frames of 128 kbit/s at 44.1 kHz. */
-const SILENT_MP3 = (() => {
-  const frame = Buffer.alloc(417);
-  frame.set([0xff, 0xfb, 0x90, 0x64]);
-  return Buffer.concat(Array.from({ length: 38 }, () => frame));
-})();
+/**
+ * Silence of about `seconds` as MPEG audio (32 kbit/s mono frames at 32 kHz, 36 ms each), so a
+ * player finds the length the call record announces; small enough for the longest demo call.
+ */
+function silentMp3(seconds) {
+  const frame = Buffer.alloc(144);
+  frame.set([0xff, 0xfb, 0x18, 0xc4]);
+  const frames = Math.max(1, Math.ceil(seconds / 0.036));
+  return Buffer.concat(Array.from({ length: frames }, () => frame));
+}
 
 const isObject = (v) => v !== null && typeof v === 'object' && !Array.isArray(v);
 const invalid = (detail) => ({ status: 400, body: { detail } });
@@ -362,10 +366,11 @@ export function phoneRoutes({ store, now }) {
               .get(Number(params[0]))
           : undefined;
         if (!isStaff(user) || !row || row.voicemail === null) return notFound();
+        const audio = silentMp3(Number(JSON.parse(row.voicemail).duration) || 1);
         return {
           status: 200,
-          headers: { 'content-type': 'audio/mpeg', 'content-length': String(SILENT_MP3.length) },
-          stream: (res, req) => res.end(req.method === 'HEAD' ? undefined : SILENT_MP3),
+          headers: { 'content-type': 'audio/mpeg', 'content-length': String(audio.length) },
+          stream: (res, req) => res.end(req.method === 'HEAD' ? undefined : audio),
         };
       },
     },

@@ -1,5 +1,5 @@
 import { decodeJson } from '../src/core/json/jsonCodec';
-import { PeopleList, PhoneTimeline } from '../src/features/phone';
+import { PeopleList, PhoneSpamSettings, PhoneTimeline } from '../src/features/phone';
 import { FetchHttpClient } from '../src/platform/http/FetchHttpClient';
 import { responseText } from '../src/platform/http/HttpClient';
 import { withStandInServer } from './testing/standInServer';
@@ -115,4 +115,45 @@ it("a person's row shows the newest item of the thread, an app message as well a
   clock += 60_000;
   await coach('POST', 'send/', { body: 'Running late', request_id: 'r-late', client: clientId() });
   expect(await lastOf()).toEqual(['text', 'Running late', true, new Date(clock).toISOString()]);
+});
+
+it('keeps the switches of the line per coach and serves the recordings as audio', async () => {
+  const coach = await as('demo.coach');
+  const patch = async (body: object) => {
+    const token = await standIn.tokenOf('demo.coach');
+    const reply = await http.send({
+      method: 'PATCH',
+      url: `${standIn.url}/api/v2/phone/settings/`,
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    return { status: reply.status, body: decodeJson(responseText(reply)) };
+  };
+  const settings = PhoneSpamSettings.fromJson((await coach('GET', 'settings/')).body!);
+  expect([settings.screenUnknownCalls, settings.muteUnknownTexts]).toEqual([true, false]);
+  const changed = await patch({ mute_unknown_texts: true });
+  expect(changed.status).toBe(200);
+  expect(PhoneSpamSettings.fromJson(changed.body).muteUnknownTexts).toBe(true);
+  expect(changed.body).toMatchObject({ record_calls: false, screen_unknown_calls: true });
+  expect((await patch({ blocked: [] })).status).toBe(400);
+  expect((await patch({ record_calls: 'yes' })).status).toBe(400);
+
+  const items = PhoneTimeline.fromJson(
+    (await coach('GET', `people/${clientId()}/timeline/`)).body!,
+  ).items;
+  const withVoicemail = items.find((i) => i.kind === 'call' && i.call.voicemailSeconds !== null)!;
+  const without = items.find((i) => i.kind === 'call' && i.call.voicemailSeconds === null)!;
+  const token = await standIn.tokenOf('demo.coach');
+  const audio = await http.get(
+    `${standIn.url}/api/v2/phone/calls/${withVoicemail.kind === 'call' && withVoicemail.call.id}/audio/`,
+    { headers: { authorization: `Bearer ${token}` } },
+  );
+  expect(audio.status).toBe(200);
+  expect(audio.headers['content-type']).toBe('audio/mpeg');
+  expect(Number(audio.headers['content-length'])).toBe(audio.body.length);
+  // An MPEG audio frame's sync word.
+  expect([audio.body[0], audio.body[1] & 0xe0]).toEqual([0xff, 0xe0]);
+  expect(
+    (await coach('GET', `calls/${without.kind === 'call' && without.call.id}/audio/`)).status,
+  ).toBe(404);
 });

@@ -1,4 +1,5 @@
 import { createAppLinks } from './app-links/adapter';
+import { createAudioPort } from './audio/adapter';
 import { createBarcodeScanner } from './barcode-scanner/adapter';
 import { createBleCentral } from './ble/adapter';
 import { createBodyAnalyser } from './body-analyser/adapter';
@@ -77,6 +78,7 @@ export function createDevicePlatform(): Platform {
     pdf: createPdfRenderer(),
     webView: createWebViewPort(),
     video: createVideoPort(),
+    audio: createAudioPort(files),
     push: createPushMessaging(),
     callMedia: createCallMedia(),
     callRinging: createCallRinging(),

@@ -1,4 +1,5 @@
 import { MemoryAppLinks } from './app-links/memory';
+import { MemoryAudioPort } from './audio/memory';
 import { MemoryBarcodeScanner } from './barcode-scanner/memory';
 import { MemoryBle } from './ble/memory';
 import { MemoryBodyAnalyser } from './body-analyser/memory';
@@ -72,6 +73,7 @@ export interface MemoryPlatformControls {
   pdf: MemoryPdfRenderer;
   webView: MemoryWebViewPort;
   video: MemoryVideoPort;
+  audio: MemoryAudioPort;
   push: MemoryPushMessaging;
   callMedia: MemoryCallMedia;
   callRinging: MemoryCallRinging;
@@ -128,6 +130,7 @@ export function createMemoryPlatform(overrides: Partial<Platform> = {}): MemoryP
     pdf: new MemoryPdfRenderer(),
     webView: new MemoryWebViewPort(),
     video: new MemoryVideoPort(),
+    audio: new MemoryAudioPort(),
     push: new MemoryPushMessaging(),
     callMedia: new MemoryCallMedia(),
     callRinging: new MemoryCallRinging(),

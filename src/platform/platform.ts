@@ -1,4 +1,5 @@
 import type { AppLinks } from './app-links/AppLinks';
+import type { AudioPort } from './audio/AudioPort';
 import type { BarcodeScanner } from './barcode-scanner/BarcodeScanner';
 import type { BleCentral } from './ble/BleCentral';
 import type { BodyAnalyser } from './body-analyser/BodyAnalyser';
@@ -72,6 +73,7 @@ export interface Platform {
   pdf: PdfRenderer;
   webView: WebViewPort;
   video: VideoPort;
+  audio: AudioPort;
   push: PushMessaging;
   callMedia: CallMedia;
   callRinging: CallRinging;

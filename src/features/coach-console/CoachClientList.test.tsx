@@ -159,7 +159,7 @@ test('Cancel on the delete dialog sends nothing; a refused delete shows the fail
   expect(rows()).toContain('client-row-1');
 });
 
-test('View as client says why the switch failed; Call says calling is not available', async () => {
+test('View as client says why the switch failed; Call offers the ways to call', async () => {
   renderSignedIn(
     <CoachClientList />,
     routes(() => ROSTER),
@@ -175,8 +175,10 @@ test('View as client says why the switch failed; Call says calling is not availa
   ).toBeTruthy();
   fireEvent.press(screen.getByTestId('client-menu-1'));
   fireEvent.press(screen.getByTestId('menu-call-1'));
-  await settle();
-  expect(screen.getByText('Calling isn’t available here yet.')).toBeTruthy();
+  // Without a phone timeline only the app calls are offered.
+  expect(await screen.findByText('Call bob')).toBeTruthy();
+  expect(screen.getByTestId('call-app-voice')).toBeTruthy();
+  expect(screen.queryByTestId('call-business')).toBeNull();
 });
 
 describe('creating a client', () => {

@@ -14,7 +14,7 @@ import { QivPullRefresh } from '../../core/widgets/v2/QivPullRefresh';
 import type { AppLocalizations } from '../../l10n/generated/AppLocalizations';
 import { useQiv } from '../../l10n/QivL10n';
 import { platform } from '../../platform/platform';
-import { callClient } from '../phone/callClient';
+import { callClient } from '../phone/views';
 import { ClientDetailScreen, ClientProfileScreen, recordWorkoutFor } from '../client-file/views';
 import { clientsOverviewProvider, lastActiveLabel, type ClientOverview } from '../roster';
 import { viewAsClient } from '../view-as-client';

@@ -104,10 +104,15 @@ export class SmsService {
     return PhoneSpamSettings.fromJson(decodeJson(responseText(ensureSuccess(reply))));
   }
 
-  /** The recording's bytes, as the server sent them. */
+  /** The recording's bytes, as the server sent them; fewer than it announced is a failure. */
   async voicemailAudio(callId: string): Promise<Uint8Array> {
-    const reply = await this.client.get(`${this.base}/calls/${idSegment(callId)}/audio/`);
-    return ensureSuccess(reply).body;
+    const url = `${this.base}/calls/${idSegment(callId)}/audio/`;
+    const { body, headers } = ensureSuccess(await this.client.get(url));
+    const announced = Number(headers['content-length'] ?? Number.NaN);
+    if (Number.isInteger(announced) && body.length < announced) {
+      throw new HttpClientException(`Cut short: ${body.length} of ${announced} bytes`, url);
+    }
+    return body;
   }
 
   async contacts(): Promise<SmsContact[]> {

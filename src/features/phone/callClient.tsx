@@ -1,42 +1,38 @@
-import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
-
-import { showSheet } from '../../core/ui/showSheet';
+import { currentScope } from '../../core/cache/cacheScopeId';
+import { errorText } from '../../core/errors/errorText';
+import { Logger } from '../../core/logging/Logger';
 import type { ScreenContext } from '../../core/ui/useScreenContext';
-import { useQiv } from '../../l10n/QivL10n';
+import { callPerson } from './calls/callPerson';
+import { smsServiceProvider } from './SmsService';
+import { PeopleApi } from './timeline/PeopleApi';
+import type { PhoneTimeline } from './timeline/PhoneTimeline';
 
-function CallUnavailable({ onClose }: { onClose: () => void }) {
-  const qiv = useQiv();
-  return (
-    <View style={styles.sheet}>
-      <Text variant="bodyMedium">{qiv.qivCallClientUnavailable}</Text>
-      <Button testID="call-unavailable-ok" style={styles.ok} onPress={onClose}>
-        {qiv.ok}
-      </Button>
-    </View>
-  );
-}
+const log = Logger('callClient');
 
 /**
- * Offers the ways to call a client. The business phone line is not in this version, so the sheet
- * says calling is not available yet; it returns when the coach closes it.
+ * The client's timeline for the call choice: the fresh one when it can be read, else the saved
+ * one, else none.
  */
-export async function callClient(
+async function clientTimeline(context: ScreenContext, clientId: number) {
+  const service = context.store.get(smsServiceProvider);
+  const scope = currentScope(context.store.get);
+  let timeline: PhoneTimeline | null = await PeopleApi.cachedPersonTimeline(clientId, scope);
+  try {
+    timeline = await PeopleApi.personTimeline(service, clientId, scope);
+  } catch (e) {
+    log.fine(`The timeline of ${clientId} was not read: ${errorText(e)}`);
+  }
+  return timeline;
+}
+
+/** The call choice for a client of the coach's list or file. */
+export function callClient(
   context: ScreenContext,
   clientId: number,
   clientName: string,
-  { photoUrl }: { photoUrl?: string | null } = {},
+  { photoUrl = null }: { photoUrl?: string | null } = {},
 ): Promise<void> {
-  void context;
-  void clientId;
-  void clientName;
-  void photoUrl;
-  await showSheet((handle) => <CallUnavailable onClose={() => handle.close()} />, {
-    testID: 'call-client-sheet',
+  return callPerson(context, clientId, () => clientTimeline(context, clientId), clientName, {
+    photoUrl,
   });
 }
-
-const styles = StyleSheet.create({
-  sheet: { gap: 8, paddingTop: 8 },
-  ok: { alignSelf: 'flex-end' },
-});

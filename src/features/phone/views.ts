@@ -4,6 +4,7 @@ export { VoicemailPlayer } from './VoicemailPlayer';
 export { TwilioAccountScreen } from './TwilioAccountScreen';
 export { callClient } from './callClient';
 export { callPerson } from './calls/callPerson';
+export { CallRecordingCard } from './calls/CallRecordingCard';
 export { confirmBlock } from './blocking/confirmBlock';
 export { SpamSettingsScreen } from './SpamSettingsScreen';
 export { PersonTile } from './people/PersonTile';
