@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Avatar, Text, useTheme } from 'react-native-paper';
 
+import { cachedProfileImage } from '../../../core/widgets/cachedProfileImage';
 import { useQiv } from '../../../l10n/QivL10n';
 import { StagePill } from '../../leads/views';
 import type { PersonLast, PersonRow } from './PeopleList';
@@ -30,6 +31,7 @@ export function PersonTile({ row, onTap }: { row: PersonRow; onTap: () => void }
   const theme = useTheme();
   const unread = row.unread >= 1;
   const key = row.client !== null ? String(row.client) : row.number;
+  const photo = cachedProfileImage(row.photoUrl);
   let subtitle = null;
   if (row.blocked) {
     subtitle = <Text variant="bodySmall">{qiv.qivCallsBlocked}</Text>;
@@ -59,8 +61,8 @@ export function PersonTile({ row, onTap }: { row: PersonRow; onTap: () => void }
       onPress={onTap}
       style={styles.row}
     >
-      {row.photoUrl !== null && row.photoUrl !== '' ? (
-        <Avatar.Image size={40} source={{ uri: row.photoUrl }} />
+      {photo !== null ? (
+        <Avatar.Image size={40} source={photo} />
       ) : row.client === null && row.leadId === null ? (
         <Avatar.Icon size={40} icon="phone" />
       ) : (
