@@ -280,3 +280,20 @@ describe('a contact page', () => {
     }
   });
 });
+
+describe('a row of the list', () => {
+  test.each([
+    [{ due: true, follow_up_at: '2026-03-05T14:00:00Z' }, 'Thu, Mar 5 9:00 AM'],
+    [{ due: true }, 'Mon, Mar 2 10:00 AM'],
+    [{ due: false, follow_up_at: '2026-03-05T14:00:00Z' }, 'Mon, Mar 2 10:00 AM'],
+  ])('%j shows %j', async (fields, when) => {
+    renderSignedIn(<LeadsScreen />, {
+      [`GET ${LEADS}?status=due`]: json(
+        200,
+        page([lead({ ...fields, last_activity_at: '2026-03-02T15:00:00Z' })], {}),
+      ),
+    });
+    await settle();
+    expect(screen.getByTestId('lead-7')).toHaveTextContent(new RegExp(`Text · ${when}`));
+  });
+});
