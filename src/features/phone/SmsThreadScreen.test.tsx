@@ -154,4 +154,23 @@ describe('the text thread', () => {
     expect(selected('contact-stage-new')).toBe(true);
     expect(screen.getByText('No.')).toBeTruthy();
   });
+
+  test('an unknown number is saved as a contact with its number filled in, and the thread reads again', async () => {
+    const page = open({
+      [NUMBER_TL]: ok(timeline({ lead: null })),
+      [`POST ${SIGNED_IN_SERVER}/api/v2/leads/`]: (r) =>
+        memoryReply(201, JSON.stringify({ id: 8, name: 'Sam', phone: bodyOf(r).phone })),
+    });
+    await settle();
+    const before = page.reads(NUMBER_TL);
+    fireEvent.press(screen.getByTestId('contact-save'));
+    await settle();
+    expect(screen.getByTestId('lead-add-phone').props.value).toBe('+15550177');
+    fireEvent.changeText(screen.getByTestId('lead-add-name'), 'Sam');
+    fireEvent.press(screen.getByTestId('lead-add-save'));
+    await settle();
+    const post = page.http.requests.find((r) => r.method === 'POST')!;
+    expect(bodyOf(post)).toMatchObject({ name: 'Sam', phone: '+15550177' });
+    expect(page.reads(NUMBER_TL)).toBe(before + 1);
+  });
 });
