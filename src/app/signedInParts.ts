@@ -19,6 +19,9 @@ import { openCoachTarget } from '../features/coach-console/openCoachTarget';
 import { coachTargetPart } from '../features/messaging/notifications/coachTargetPart';
 import { SheetHost } from '../core/ui/SheetHost';
 import { sheetHostPart } from '../core/ui/sheetHostKey';
+import { leadTextPart } from '../features/leads/views';
+import { phoneThreadPart } from '../features/phone/views';
+import { openLeadText, phoneThreadParts } from './phoneScreenParts';
 import { createDjangoConnector } from '../powersync/DjangoConnector';
 import { djangoConnectorPart } from '../powersync/installUploadPath';
 
@@ -31,3 +34,5 @@ provideSignedInPart(motionRecordingUploaderPart, MotionRecordingUploader);
 provideSignedInPart(callScreenPart, CallScreen);
 provideSignedInPart(coachTargetPart, openCoachTarget);
 provideSignedInPart(sheetHostPart, SheetHost);
+provideSignedInPart(leadTextPart, openLeadText);
+provideSignedInPart(phoneThreadPart, phoneThreadParts);

@@ -51,6 +51,8 @@ const signedInTestParts: Record<string, () => Promise<unknown>> = {
   callScreen: async () => (await import('../features/appointments/calls/CallScreen')).CallScreen,
   openCoachTarget: async () =>
     (await import('../features/coach-console/openCoachTarget')).openCoachTarget,
+  openLeadText: async () => (await import('../app/phoneScreenParts')).openLeadText,
+  phoneThreadParts: async () => (await import('../app/phoneScreenParts')).phoneThreadParts,
 };
 installSignedInChunkLoader(async (part) => {
   const load = signedInTestParts[part.name];

@@ -73,14 +73,16 @@ describe('a tapped notification', () => {
     ['comeback_morning_check', {}, 'cbHomeScreen', null],
     ['comeback_levelup', { client_id: '12' }, 'cbReviewScreen', 'Comeback levels'],
     ['comeback_reset', { client_id: ' 5 ' }, 'cbReviewScreen', 'Comeback levels'],
-    ['sms', { number: '+15550100' }, 'phonePushTarget', 'Phone thread: +15550100'],
+    // The number's owner is looked up first, under an empty bar.
+    ['sms', { number: '+15550100' }, 'phonePushTarget', null],
     ['sms', { number: '' }, 'coachMessagesScreen', 'Messages'],
     ['call', { appointment_id: '44' }, 'coachMessagesScreen', 'Messages'],
-    ['lead', { lead_id: '4' }, 'leadDetailScreen', 'Lead 4'],
-    ['lead', {}, 'leadsScreen', 'Leads: due'],
+    // A lead opened by id alone has no title until its read arrives.
+    ['lead', { lead_id: '4' }, 'leadDetailScreen', null],
+    ['lead', {}, 'leadsScreen', 'New contacts'],
     // A coach's chat opened without a name has an empty title.
     ['email', { client: '9', lead: '3' }, 'chatScreen', null],
-    ['email', { lead: '3' }, 'smsThreadScreen', 'Text thread: lead 3'],
+    ['email', { lead: '3' }, 'smsThreadScreen', null],
     ['email', { client: 'x' }, 'coachMessagesScreen', 'Messages'],
     ['media', {}, 'mediaSignScreen', 'Photo & media release'],
     ['waiver', {}, 'waiverSignScreen', 'Waiver & terms'],

@@ -1,12 +1,15 @@
-import { pushPageForResult } from '../../core/ui/pushPageForResult';
+import { showSnackbar } from '../../core/ui/showSnackbar';
 import type { ScreenContext } from '../../core/ui/useScreenContext';
-import { LeadsScreen } from './LeadsScreen';
+import { qivNow } from '../../l10n/qivActiveLanguage';
+import { openLead } from './openLead';
+import { refreshLeads } from './refreshLeads';
+import { showAddLeadDialog } from './showAddLeadDialog';
 
-/**
- * Adding a contact. The add-contact dialog comes with the lead screens; until then this opens
- * the lead list and answers when it closes.
- */
+/** Adds a contact by hand and opens it; a contact the server merged says whom it joined. */
 export async function addLead(context: ScreenContext): Promise<void> {
-  if (!context.mounted) return;
-  await pushPageForResult<void>(() => <LeadsScreen />);
+  const created = await showAddLeadDialog();
+  if (created === null || !context.mounted) return;
+  refreshLeads(context.store);
+  if (created.merged) showSnackbar(qivNow().qivLeadMerged(created.lead.name));
+  await openLead(context, created.lead);
 }

@@ -6,16 +6,17 @@ import { LeadDetailScreen } from './LeadDetailScreen';
 import { LeadsScreen } from './LeadsScreen';
 
 /**
- * Opens a tapped "lead" message: that lead, or the leads due for a follow-up when it names no
- * valid lead. False for other messages.
+ * Opens a tapped "lead" message over the first screen: that lead, or the leads due for a
+ * follow-up when it names no valid lead. A "lead" message is handled even without a navigator,
+ * so no other handler takes it; false for other messages.
  */
 export function openLeadFromPush(
   navigator: RootNavigator | null,
   data: Readonly<Record<string, string>>,
 ): boolean {
-  if (navigator === null || !navigator.isReady()) return false;
   if (data.type !== 'lead') return false;
-  const leadId = parseWholeNumber(data.lead_id);
+  if (navigator === null) return true;
+  const leadId = parseWholeNumber(data.lead_id ?? '');
   popToFirstRoute();
   pushPage(leadId === null ? <LeadsScreen filter="due" /> : <LeadDetailScreen leadId={leadId} />);
   return true;

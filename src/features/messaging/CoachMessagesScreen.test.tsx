@@ -65,7 +65,8 @@ describe('the coach inbox', () => {
     // A lead without a number opens its text thread by the lead id.
     fireEvent.press(screen.getByTestId('person-tile-'));
     await settle();
-    expect(screen.getByText('Text thread: Jordan')).toBeTruthy();
+    expect(screen.getByTestId('smsThreadScreen')).toBeTruthy();
+    expect(screen.getByText('Jordan')).toBeTruthy();
   });
 
   it('shows only the "Earlier" header when nothing is unread', async () => {

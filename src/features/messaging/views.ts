@@ -10,3 +10,5 @@ export { showMessageActions } from './chat/showMessageActions';
 export { MessageReceipt } from './chat/MessageReceipt';
 export { ReactionPills } from './chat/ReactionPills';
 export { MessagesAction } from './MessagesAction';
+export { phoneItemView } from './chat/phone/phoneItemView';
+export { resendPersonText } from './chat/phone/sendPersonText';

@@ -9,3 +9,6 @@ export { confirmBlock } from './blocking/confirmBlock';
 export { SpamSettingsScreen } from './SpamSettingsScreen';
 export { PersonTile } from './people/PersonTile';
 export { showNewTextSheet, type NewTextTarget } from './people/showNewTextSheet';
+export { ContactBar } from './ContactBar';
+export { PhonePushTarget } from './PhonePushTarget';
+export { phoneThreadPart, type PhoneThreadParts } from './phoneThreadPart';

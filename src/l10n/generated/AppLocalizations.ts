@@ -10856,4 +10856,62 @@ export interface AppLocalizations {
   readonly qivBooksMonth: string;
   /** "Undo" */
   readonly qivBooksUndo: string;
+  /** "Email" */
+  readonly qivLeadSourceEmail: string;
+  /** "Name" */
+  readonly qivLeadFieldName: string;
+  /** "Phone" */
+  readonly qivLeadFieldPhone: string;
+  /** "Email" */
+  readonly qivLeadFieldEmail: string;
+  /** "No connection: showing the last copy." */
+  readonly qivLeadOffline: string;
+  /** "Status" */
+  readonly qivLeadStatusTitle: string;
+  /** "Yes" */
+  readonly qivLeadConfirmYes: string;
+  /** "Remove" */
+  readonly qivLeadConsentRemove: string;
+  /** "Undo" */
+  readonly qivLeadConsentUndo: string;
+  /** "Call" */
+  readonly qivLeadCallAction: string;
+  /** "Text" */
+  readonly qivLeadTextAction: string;
+  /** "Goal" */
+  readonly qivLeadAnsGoal: string;
+  /** "Where" */
+  readonly qivLeadAnsWhere: string;
+  /** "Age" */
+  readonly qivLeadAnsAge: string;
+  /** "Sex" */
+  readonly qivLeadAnsSex: string;
+  /** "Weight" */
+  readonly qivLeadAnsWeight: string;
+  /** "Days" */
+  readonly qivLeadAnsDays: string;
+  /** "Message" */
+  readonly qivLeadAnsMessage: string;
+  /** "Language" */
+  readonly qivLeadAnsLanguage: string;
+  /** "First name" */
+  readonly qivNcFirstName: string;
+  /** "Last name" */
+  readonly qivNcLastName: string;
+  /** "Email" */
+  readonly qivNcEmail: string;
+  /** "Username" */
+  readonly qivNcUsername: string;
+  /** "Create account" */
+  readonly qivNcCreate: string;
+  /** "Sign-up code" */
+  readonly qivNcCode: string;
+  /** "Copy" */
+  readonly qivNcCopy: string;
+  /** "Done" */
+  readonly qivNcDone: string;
+  /** "Delete" */
+  readonly qivNcDeleteYes: string;
+  /** "Send" */
+  readonly qivTextsSend: string;
 }

@@ -4,7 +4,7 @@ import { AppLocalizationsEn } from './AppLocalizationsEn';
 import { intText } from '../argumentText';
 import { choosePlural } from '../choosePlural';
 
-/** The Portuguese catalog; 5389 of its 5424 messages answer the English text until translated. */
+/** The Portuguese catalog; 5418 of its 5453 messages answer the English text until translated. */
 export class AppLocalizationsPt extends AppLocalizationsEn {
   override readonly localeName: string = "pt";
   override qivSignInTooManyAttempts(minutes: number): string {

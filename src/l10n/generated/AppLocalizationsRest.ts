@@ -15938,6 +15938,93 @@ class AppLocalizationsEnRest {
   get qivBooksUndo(): string {
     return "Undo";
   }
+  get qivLeadSourceEmail(): string {
+    return "Email";
+  }
+  get qivLeadFieldName(): string {
+    return "Name";
+  }
+  get qivLeadFieldPhone(): string {
+    return "Phone";
+  }
+  get qivLeadFieldEmail(): string {
+    return "Email";
+  }
+  get qivLeadOffline(): string {
+    return "No connection: showing the last copy.";
+  }
+  get qivLeadStatusTitle(): string {
+    return "Status";
+  }
+  get qivLeadConfirmYes(): string {
+    return "Yes";
+  }
+  get qivLeadConsentRemove(): string {
+    return "Remove";
+  }
+  get qivLeadConsentUndo(): string {
+    return "Undo";
+  }
+  get qivLeadCallAction(): string {
+    return "Call";
+  }
+  get qivLeadTextAction(): string {
+    return "Text";
+  }
+  get qivLeadAnsGoal(): string {
+    return "Goal";
+  }
+  get qivLeadAnsWhere(): string {
+    return "Where";
+  }
+  get qivLeadAnsAge(): string {
+    return "Age";
+  }
+  get qivLeadAnsSex(): string {
+    return "Sex";
+  }
+  get qivLeadAnsWeight(): string {
+    return "Weight";
+  }
+  get qivLeadAnsDays(): string {
+    return "Days";
+  }
+  get qivLeadAnsMessage(): string {
+    return "Message";
+  }
+  get qivLeadAnsLanguage(): string {
+    return "Language";
+  }
+  get qivNcFirstName(): string {
+    return "First name";
+  }
+  get qivNcLastName(): string {
+    return "Last name";
+  }
+  get qivNcEmail(): string {
+    return "Email";
+  }
+  get qivNcUsername(): string {
+    return "Username";
+  }
+  get qivNcCreate(): string {
+    return "Create account";
+  }
+  get qivNcCode(): string {
+    return "Sign-up code";
+  }
+  get qivNcCopy(): string {
+    return "Copy";
+  }
+  get qivNcDone(): string {
+    return "Done";
+  }
+  get qivNcDeleteYes(): string {
+    return "Delete";
+  }
+  get qivTextsSend(): string {
+    return "Send";
+  }
 }
 
 class AppLocalizationsEsRest {
@@ -31549,7 +31636,7 @@ function install(target: { prototype: object }, rest: { prototype: object }): vo
 let installed = false;
 
 /**
- * Adds the 5309 texts that only signed-in screens show to every language's catalog
+ * Adds the 5338 texts that only signed-in screens show to every language's catalog
  * (catalogs made before see them too). Runs once; later calls do nothing.
  */
 export function installCatalogRest(): void {

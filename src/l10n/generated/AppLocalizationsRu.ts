@@ -4,7 +4,7 @@ import { AppLocalizationsEn } from './AppLocalizationsEn';
 import { intText } from '../argumentText';
 import { choosePlural } from '../choosePlural';
 
-/** The Russian catalog; 5389 of its 5424 messages answer the English text until translated. */
+/** The Russian catalog; 5418 of its 5453 messages answer the English text until translated. */
 export class AppLocalizationsRu extends AppLocalizationsEn {
   override readonly localeName: string = "ru";
   override qivSignInTooManyAttempts(minutes: number): string {

@@ -2,7 +2,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Avatar, Text, useTheme } from 'react-native-paper';
 
+import { cachedProfileImage } from '../../../core/widgets/cachedProfileImage';
 import { useQiv } from '../../../l10n/QivL10n';
+import { StagePill } from '../../leads/views';
 import type { PersonLast, PersonRow } from './PeopleList';
 import { personInitials, personPreview, phoneWhen } from './personPreview';
 
@@ -29,6 +31,7 @@ export function PersonTile({ row, onTap }: { row: PersonRow; onTap: () => void }
   const theme = useTheme();
   const unread = row.unread >= 1;
   const key = row.client !== null ? String(row.client) : row.number;
+  const photo = cachedProfileImage(row.photoUrl);
   let subtitle = null;
   if (row.blocked) {
     subtitle = <Text variant="bodySmall">{qiv.qivCallsBlocked}</Text>;
@@ -58,8 +61,8 @@ export function PersonTile({ row, onTap }: { row: PersonRow; onTap: () => void }
       onPress={onTap}
       style={styles.row}
     >
-      {row.photoUrl !== null && row.photoUrl !== '' ? (
-        <Avatar.Image size={40} source={{ uri: row.photoUrl }} />
+      {photo !== null ? (
+        <Avatar.Image size={40} source={photo} />
       ) : row.client === null && row.leadId === null ? (
         <Avatar.Icon size={40} icon="phone" />
       ) : (
@@ -75,11 +78,7 @@ export function PersonTile({ row, onTap }: { row: PersonRow; onTap: () => void }
           >
             {row.name}
           </Text>
-          {row.leadStatus !== null && (
-            <View style={[styles.pill, { backgroundColor: theme.colors.secondaryContainer }]}>
-              <Text variant="labelSmall">{row.leadStatus}</Text>
-            </View>
-          )}
+          {row.leadStatus !== null && <StagePill stage={row.leadStatus} />}
         </View>
         {subtitle}
       </View>
@@ -109,7 +108,6 @@ const styles = StyleSheet.create({
   bold: { fontWeight: '700' },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   preview: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  pill: { borderRadius: 8, paddingHorizontal: 6, paddingVertical: 1 },
   trailing: { alignItems: 'flex-end', gap: 4 },
   dot: { width: 10, height: 10, borderRadius: 5 },
 });
