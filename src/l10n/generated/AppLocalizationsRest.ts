@@ -23366,17 +23366,815 @@ class AppLocalizationsEsRest {
   qivTwTexts(count: number): string {
     return choosePlural("es", count, { "=1": "1 text", "other": intText(count) + " texts" });
   }
+  get qivInvAddLine(): string {
+    return "Añadir una línea";
+  }
+  get qivInvAddOutcomeUnknown(): string {
+    return "Sin respuesta del servidor, así que puede que esta sesión ya esté en la factura. Revisa Libros > Facturas > Sin facturar antes de añadirla de nuevo.";
+  }
   qivPkgSessionsCount(count: number): string {
     return choosePlural("es", count, { "=1": "1 session", "other": intText(count) + " sessions" });
   }
+  get qivBooks1099kDifference(): string {
+    return "Diferencia";
+  }
+  get qivBooks1099kEnter(): string {
+    return "Escribe el monto bruto del 1099-K de Stripe (Ajustes de Libros) para comparar.";
+  }
+  get qivBooks1099kReported(): string {
+    return "El 1099-K de Stripe dice";
+  }
+  get qivBooks1099kTitle(): string {
+    return "Comprobación del 1099-K";
+  }
+  get qivBooksAcceptDifference(): string {
+    return "Aceptar la diferencia";
+  }
+  get qivBooksAccount(): string {
+    return "Cuenta";
+  }
+  get qivBooksAddCashEntry(): string {
+    return "Añadir efectivo / otro pago";
+  }
+  get qivBooksAddExpense(): string {
+    return "Añadir gasto";
+  }
+  get qivBooksAddLine(): string {
+    return "Añadir línea";
+  }
+  get qivBooksAddReceipts(): string {
+    return "Añadir recibos";
+  }
+  get qivBooksAllCategorised(): string {
+    return "Todo tiene categoría.";
+  }
+  get qivBooksAmount(): string {
+    return "Monto";
+  }
+  get qivBooksAmountAndCategory(): string {
+    return "Ingresa un monto y elige una categoría.";
+  }
+  get qivBooksAttachTo(): string {
+    return "Adjuntar a…";
+  }
+  get qivBooksBankAndCards(): string {
+    return "Bancos y tarjetas";
+  }
+  get qivBooksBankConnect(): string {
+    return "Conectar un banco o tarjeta";
+  }
+  get qivBooksBankConnected(): string {
+    return "Banco conectado. Se están cargando los movimientos.";
+  }
+  get qivBooksBankCouldNotStart(): string {
+    return "No se pudo llegar a la conexión bancaria. Inténtalo de nuevo.";
+  }
+  get qivBooksBankDisconnect(): string {
+    return "Desconectar (conserva los movimientos)";
+  }
+  get qivBooksBankDone(): string {
+    return "Listo";
+  }
+  get qivBooksBankLogInAgain(): string {
+    return "Volver a iniciar sesión";
+  }
+  get qivBooksBankNeedsLogin(): string {
+    return "Un banco necesita que vuelvas a iniciar sesión";
+  }
+  get qivBooksBankNotFinished(): string {
+    return "Aún no terminado. Termina en la página del banco y toca Listo.";
+  }
+  get qivBooksBankNotSetUp(): string {
+    return "La conexión bancaria aún no está configurada";
+  }
+  get qivBooksBankNotSetUpSub(): string {
+    return "Todo lo demás funciona. Mientras tanto puedes importar un estado de cuenta CSV.";
+  }
+  get qivBooksBankTitle(): string {
+    return "Cuentas bancarias y tarjetas";
+  }
+  get qivBooksCashAndOther(): string {
+    return "Efectivo y otros";
+  }
+  get qivBooksCatUncategorized(): string {
+    return "Sin categoría";
+  }
+  get qivBooksMethodOther(): string {
+    return "Otro";
+  }
+  get qivBooksTabOverview(): string {
+    return "Resumen";
+  }
+  get qivBooksIncome(): string {
+    return "Ingresos";
+  }
+  get qivBooksFilterAll(): string {
+    return "Todo";
+  }
+  get qivBooksFilterIncome(): string {
+    return "Ingresos";
+  }
+  get qivBooksFilterExpense(): string {
+    return "Gastos";
+  }
+  get qivBooksHasReceipt(): string {
+    return "Recibo";
+  }
+  get qivBooksStripeCharge(): string {
+    return "Pago";
+  }
+  get qivBooksStripeRefund(): string {
+    return "Reembolso";
+  }
+  get qivBooksCatAdvertising(): string {
+    return "Publicidad";
+  }
+  get qivBooksCatCarTruck(): string {
+    return "Auto: estacionamiento y peajes";
+  }
+  get qivBooksCatCommissionsFees(): string {
+    return "Comisiones y tarifas";
+  }
+  get qivBooksCatContractLabor(): string {
+    return "Mano de obra contratada";
+  }
+  get qivBooksCatIncomeOther(): string {
+    return "Ingreso (no por Stripe)";
+  }
+  get qivBooksCatInsurance(): string {
+    return "Seguros (no de salud)";
+  }
+  get qivBooksCatInterest(): string {
+    return "Intereses";
+  }
+  get qivBooksCatLegalProfessional(): string {
+    return "Legal y profesional";
+  }
+  get qivBooksCatMeals(): string {
+    return "Comidas (50%)";
+  }
+  get qivBooksCatOffice(): string {
+    return "Gastos de oficina";
+  }
+  get qivBooksCatOtherBankFees(): string {
+    return "Comisiones bancarias";
+  }
+  get qivBooksCatOtherDues(): string {
+    return "Cuotas y membresías";
+  }
+  get qivBooksCatOtherEducation(): string {
+    return "Formación y certificaciones";
+  }
+  get qivBooksCatOtherEquipment(): string {
+    return "Equipo";
+  }
+  get qivBooksCatOtherMisc(): string {
+    return "Otros gastos";
+  }
+  get qivBooksCatOtherSoftware(): string {
+    return "Software y suscripciones";
+  }
+  get qivBooksCatOwnerContribution(): string {
+    return "Aporte del dueño (dinero que pusiste)";
+  }
+  get qivBooksCatOwnerDraw(): string {
+    return "Retiro del dueño (dinero que sacaste)";
+  }
+  get qivBooksCatPersonal(): string {
+    return "Personal (no del negocio)";
+  }
+  get qivBooksCatRentEquipment(): string {
+    return "Alquiler: equipo / vehículos";
+  }
+  get qivBooksCatRentProperty(): string {
+    return "Alquiler: gimnasio / local";
+  }
+  get qivBooksCatRepairs(): string {
+    return "Reparaciones y mantenimiento";
+  }
+  get qivBooksCatStripePayout(): string {
+    return "Transferencia de Stripe (ya contada)";
+  }
+  get qivBooksCatSupplies(): string {
+    return "Suministros";
+  }
+  get qivBooksCatTaxesLicenses(): string {
+    return "Impuestos y licencias";
+  }
+  get qivBooksCatTransfer(): string {
+    return "Transferencia / pago de tarjeta";
+  }
+  get qivBooksCatTravel(): string {
+    return "Viajes";
+  }
+  get qivBooksCatUtilities(): string {
+    return "Servicios (teléfono, internet)";
+  }
+  get qivBooksCatVehicleActual(): string {
+    return "Gasolina y mantenimiento (no cuenta)";
+  }
+  get qivBooksCategory(): string {
+    return "Categoría (línea del formulario fiscal)";
+  }
+  get qivBooksClientOptional(): string {
+    return "Cliente (opcional)";
+  }
+  get qivBooksCompare(): string {
+    return "Comparar con Libros";
+  }
+  get qivBooksCouldNotLoad(): string {
+    return "No se pudo cargar. Desliza hacia abajo para reintentar.";
+  }
+  get qivBooksCouldNotOpenFiles(): string {
+    return "No se pudo abrir. Inténtalo de nuevo.";
+  }
+  get qivBooksDuplicateExplain(): string {
+    return "Parece el mismo dinero cargado dos veces, así que no cuenta.";
+  }
+  get qivBooksEditEntry(): string {
+    return "Editar registro";
+  }
+  get qivBooksEditExpense(): string {
+    return "Gasto";
+  }
+  get qivBooksEditSplit(): string {
+    return "Editar división";
+  }
+  get qivBooksEstimateNotAdvice(): string {
+    return "Solo una estimación, no asesoría fiscal.";
+  }
+  get qivBooksExpensesAll(): string {
+    return "Gastos, comisiones y millaje";
+  }
+  get qivBooksExpensesCounted(): string {
+    return "Gastos (según se cuentan)";
+  }
+  get qivBooksExportDetail(): string {
+    return "Todos los movimientos CSV";
+  }
+  get qivBooksExportPdf(): string {
+    return "Resumen PDF";
+  }
+  get qivBooksExportSummary(): string {
+    return "Resumen CSV";
+  }
+  get qivBooksFilterDuplicates(): string {
+    return "Duplicados";
+  }
+  get qivBooksFilterNeedsCategory(): string {
+    return "Sin categoría";
+  }
+  get qivBooksFilterNotCounted(): string {
+    return "No cuenta";
+  }
+  get qivBooksFirst100(): string {
+    return "Se muestran los primeros 100. Usa los filtros para acotar.";
+  }
+  get qivBooksForPreparer(): string {
+    return "Para tu preparador de impuestos";
+  }
+  get qivBooksForPreparerExplain(): string {
+    return "Se abre en el navegador, donde puedes guardarlo o compartirlo. El enlace funciona 10 minutos.";
+  }
+  get qivBooksFromEmail(): string {
+    return "del correo";
+  }
+  get qivBooksFromFiles(): string {
+    return "Archivos";
+  }
+  get qivBooksFromFilesSub(): string {
+    return "PDF y fotos guardados en el teléfono";
+  }
+  get qivBooksFromPhotos(): string {
+    return "De las fotos";
+  }
+  get qivBooksImportCsv(): string {
+    return "Importar un estado de cuenta CSV o una exportación de QuickBooks";
+  }
+  get qivBooksImportCsvSub(): string {
+    return "Abre una página de subida en el navegador. Subir el mismo archivo dos veces no añade nada.";
+  }
+  get qivBooksInboxEmpty(): string {
+    return "Nada pendiente. Todos los recibos están adjuntos.";
+  }
+  get qivBooksInboxExplain(): string {
+    return "Recibos aún sin adjuntar (los enviados por correo que no se pudieron emparejar con seguridad, o añadidos aquí). Adjunta cada uno a su movimiento o gasto.";
+  }
+  get qivBooksLooksDuplicate(): string {
+    return "Parece duplicado (no cuenta)";
+  }
+  get qivBooksMarkComplete(): string {
+    return "Marcar como completo";
+  }
+  get qivBooksMatch(): string {
+    return "Este";
+  }
+  get qivBooksMatched(): string {
+    return "Vinculado a la tarjeta";
+  }
+  get qivBooksMealsHalf(): string {
+    return "Las comidas de negocios cuentan al 50%.";
+  }
+  get qivBooksMethodCash(): string {
+    return "Efectivo";
+  }
+  get qivBooksMethodCheck(): string {
+    return "Cheque";
+  }
+  get qivBooksMileageDeduction(): string {
+    return "Deducción por millaje";
+  }
+  get qivBooksMileageRateSub(): string {
+    return "Revisa la tarifa estándar del IRS cada enero.";
+  }
+  get qivBooksMissingReceipts(): string {
+    return "Faltantes";
+  }
+  get qivBooksMoneyIn(): string {
+    return "Entradas";
+  }
+  get qivBooksMoneyOut(): string {
+    return "Salidas";
+  }
+  get qivBooksNetProfit(): string {
+    return "Ganancia neta";
+  }
+  get qivBooksNoCashYet(): string {
+    return "Aún no hay pagos en efectivo u otros este año.";
+  }
+  get qivBooksNoClient(): string {
+    return "Sin cliente";
+  }
+  get qivBooksNoExpensesYet(): string {
+    return "Aún no hay gastos este año. Toca Añadir gasto para fotografiar un recibo.";
+  }
+  get qivBooksNoMatchYet(): string {
+    return "Aún no hay movimiento de tarjeta que coincida. Se vincula solo cuando llegue del banco.";
+  }
+  get qivBooksNoMissingReceipts(): string {
+    return "No falta nada.";
+  }
+  get qivBooksNoReceipt(): string {
+    return "Sin recibo";
+  }
+  get qivBooksNoRules(): string {
+    return "Aún no hay. Marca \"Usar siempre para este proveedor\" al elegir una categoría.";
+  }
+  get qivBooksNoStripeYet(): string {
+    return "Aún no hay movimientos de Stripe este año.";
+  }
+  get qivBooksNotAccepted(): string {
+    return "El servidor no lo aceptó";
+  }
+  get qivBooksNotAcceptedExplain(): string {
+    return "Normalmente la foto del recibo es demasiado grande, no es foto/PDF o ya no está en el teléfono. Puedes enviarlo sin el recibo.";
+  }
+  get qivBooksNotDuplicate(): string {
+    return "No es duplicado";
+  }
+  get qivBooksNote(): string {
+    return "Nota";
+  }
+  get qivBooksNothingHere(): string {
+    return "No hay nada aquí para este año.";
+  }
+  get qivBooksNumbers(): string {
+    return "Números para los informes";
+  }
+  get qivBooksOtherIncome(): string {
+    return "Otros ingresos";
+  }
+  get qivBooksPaidBy(): string {
+    return "Pagado con (movimiento de tarjeta o banco)";
+  }
+  get qivBooksPaidWith(): string {
+    return "Pagado con";
+  }
+  get qivBooksPending(): string {
+    return "Pendiente";
+  }
+  get qivBooksProfitAndLoss(): string {
+    return "Pérdidas y ganancias";
+  }
+  get qivBooksQuarter(): string {
+    return "Trimestre";
+  }
+  get qivBooksReceipt(): string {
+    return "Recibo";
+  }
+  get qivBooksReceiptAttached(): string {
+    return "Recibo adjunto";
+  }
+  get qivBooksReceiptAttachedDone(): string {
+    return "Recibo adjuntado.";
+  }
+  get qivBooksReceiptGone(): string {
+    return "El archivo ya no está en el teléfono. Quita esto y vuelve a añadir el recibo.";
+  }
+  get qivBooksReceiptInbox(): string {
+    return "Bandeja";
+  }
+  get qivBooksReceiptKept(): string {
+    return "Recibo guardado (PDF / foto)";
+  }
+  get qivBooksReceiptPdf(): string {
+    return "Recibo en PDF";
+  }
+  get qivBooksReceiptPhoto(): string {
+    return "Foto del recibo";
+  }
+  get qivBooksReceiptRequiredOver(): string {
+    return "Recibo obligatorio desde";
+  }
+  get qivBooksReceiptRequiredOverSub(): string {
+    return "Los gastos de este monto o más sin recibo aparecen en Faltan recibos.";
+  }
+  get qivBooksReceipts(): string {
+    return "Recibos";
+  }
+  get qivBooksReconBalancedOpen(): string {
+    return "Coincide. Márcalo como completo.";
+  }
+  get qivBooksReconBooksChange(): string {
+    return "Cambio en Libros";
+  }
+  get qivBooksReconChanged(): string {
+    return "Completo, pero los movimientos cambiaron desde entonces. Revísalo de nuevo.";
+  }
+  get qivBooksReconComplete(): string {
+    return "Completo: coincide con el estado de cuenta.";
+  }
+  get qivBooksReconDifference(): string {
+    return "Diferencia";
+  }
+  get qivBooksReconNotDone(): string {
+    return "Aún sin revisar";
+  }
+  get qivBooksReconPastMonths(): string {
+    return "Meses anteriores";
+  }
+  get qivBooksReconStatementChange(): string {
+    return "Cambio en el estado de cuenta";
+  }
+  get qivBooksReconcile(): string {
+    return "Conciliar";
+  }
+  get qivBooksReconcileExplain(): string {
+    return "Elige la cuenta y el mes, y escribe los saldos del estado de cuenta bancario de ese mes.";
+  }
+  get qivBooksReconcileNoAccounts(): string {
+    return "Aún no hay cuentas bancarias ni tarjetas. Conecta un banco o importa un estado de cuenta primero.";
+  }
+  get qivBooksReconcileSub(): string {
+    return "Compara una cuenta con su estado de cuenta mensual";
+  }
+  get qivBooksRefreshNow(): string {
+    return "Actualizar ahora";
+  }
+  get qivBooksRefunds(): string {
+    return "Reembolsos";
+  }
+  get qivBooksRememberVendor(): string {
+    return "Usar siempre para este proveedor";
+  }
+  get qivBooksRememberVendorSub(): string {
+    return "Sus movimientos futuros y pasados reciben la misma categoría.";
+  }
+  get qivBooksRemove(): string {
+    return "Quitar";
+  }
+  get qivBooksRemoveEntry(): string {
+    return "¿Quitar este registro?";
+  }
+  get qivBooksRemoveEntryBody(): string {
+    return "Deja de contar en los libros. Se guarda en el archivo para tus registros.";
+  }
+  get qivBooksRemoveExpense(): string {
+    return "¿Quitar este gasto?";
+  }
+  get qivBooksRemoveExpenseBody(): string {
+    return "Sale de tus informes. El recibo se guarda igualmente 7 años.";
+  }
+  get qivBooksRemoveReceipt(): string {
+    return "¿Quitar este recibo?";
+  }
+  get qivBooksRemoveReceiptBody(): string {
+    return "Se quita de aquí. Una copia se guarda 7 años.";
+  }
+  get qivBooksRemoveSplit(): string {
+    return "Quitar división";
+  }
+  get qivBooksRemoveSplitBody(): string {
+    return "El movimiento vuelve a una sola categoría.";
+  }
+  get qivBooksRemoveUnsentBody(): string {
+    return "Aún no llegó al servidor. Si lo quitas, se borra de este teléfono para siempre.";
+  }
+  get qivBooksReopen(): string {
+    return "Reabrir el mes";
+  }
+  get qivBooksRules(): string {
+    return "Reglas de proveedores";
+  }
+  get qivBooksSavedOnPhone(): string {
+    return "Guardado. Se envía en cuanto haya señal.";
+  }
+  get qivBooksScheduleC(): string {
+    return "Resumen del Schedule C";
+  }
+  get qivBooksScheduleCNote(): string {
+    return "Números de línea del Schedule C del IRS (Formulario 1040). Entrégaselo a tu preparador de impuestos.";
+  }
+  get qivBooksSendWithoutReceipt(): string {
+    return "Enviar sin recibo";
+  }
+  get qivBooksSetAsidePercent(): string {
+    return "% para impuestos";
+  }
+  get qivBooksSetAsideTitle(): string {
+    return "Reserva trimestral para impuestos (estimación)";
+  }
+  get qivBooksSetAsideTotal(): string {
+    return "Total para apartar";
+  }
+  get qivBooksSettings(): string {
+    return "Ajustes de Libros";
+  }
+  get qivBooksSplit(): string {
+    return "Dividir";
+  }
+  get qivBooksSplitAcross(): string {
+    return "Dividir entre categorías";
+  }
+  get qivBooksSplitAddsUp(): string {
+    return "Cuadra. Listo para guardar.";
+  }
+  get qivBooksSplitLabel(): string {
+    return "Dividido";
+  }
+  get qivBooksSplitLinkedExpense(): string {
+    return "Pagó un gasto anotado, así que no se puede dividir. Desvincula el gasto primero.";
+  }
+  get qivBooksSplitTitle(): string {
+    return "Dividir movimiento";
+  }
+  get qivBooksStatementEnd(): string {
+    return "Saldo final del estado de cuenta";
+  }
+  get qivBooksStatementStart(): string {
+    return "Saldo inicial del estado de cuenta";
+  }
+  get qivBooksStatementStartPrefilled(): string {
+    return "Tomado del saldo final del mes pasado";
+  }
+  get qivBooksStripeFee(): string {
+    return "Comisión de Stripe";
+  }
+  get qivBooksStripeFees(): string {
+    return "Comisiones de Stripe";
+  }
+  get qivBooksStripeGross(): string {
+    return "Pagos de Stripe (bruto)";
+  }
+  get qivBooksStripeNotYet(): string {
+    return "Aún no se ha leído; se actualiza cada hora.";
+  }
+  get qivBooksStripePayout(): string {
+    return "Transferencia al banco";
+  }
+  get qivBooksStripeTitle(): string {
+    return "Stripe";
+  }
+  get qivBooksSuspectAmount(): string {
+    return "Mismo monto que la diferencia";
+  }
+  get qivBooksSuspectDuplicate(): string {
+    return "Posible duplicado";
+  }
+  get qivBooksSuspectExactDifference(): string {
+    return "Exactamente la diferencia";
+  }
+  get qivBooksSuspectOutside(): string {
+    return "Justo fuera del mes";
+  }
+  get qivBooksSuspectPending(): string {
+    return "Aún pendiente";
+  }
+  get qivBooksSuspectsTitle(): string {
+    return "Qué podría explicar la diferencia";
+  }
+  get qivBooksTabExpenses(): string {
+    return "Gastos";
+  }
+  get qivBooksTabMoney(): string {
+    return "Entradas y salidas";
+  }
+  get qivBooksTabReports(): string {
+    return "Informes";
+  }
+  get qivBooksTakePhoto(): string {
+    return "Foto del recibo";
+  }
+  get qivBooksTitle(): string {
+    return "Libros";
+  }
+  get qivBooksTotalExpenses(): string {
+    return "Total de gastos";
+  }
+  get qivBooksTryAgain(): string {
+    return "Reintentar";
+  }
+  get qivBooksTypedInExpense(): string {
+    return "gasto anotado";
+  }
+  get qivBooksUnmatch(): string {
+    return "Desvincular";
+  }
+  get qivBooksVehicleNote(): string {
+    return "Se guarda pero no cuenta: deduces el millaje con la tarifa del IRS.";
+  }
+  get qivBooksVendor(): string {
+    return "Proveedor (tienda, empresa)";
+  }
+  get qivBooksWaitingExplain(): string {
+    return "Sale solo en cuanto haya señal.";
+  }
+  get qivBooksWaitingToSend(): string {
+    return "Guardado en este teléfono, esperando para enviarse";
+  }
+  get qivBooksWaitingToUpload(): string {
+    return "Esperando para subirse";
+  }
+  get qivBooksWhy(): string {
+    return "Motivo";
+  }
+  get qivBooksYear(): string {
+    return "Año";
+  }
+  get qivQbcCategoriesTitle(): string {
+    return "Por categoría";
+  }
+  get qivQbcChecklistTitle(): string {
+    return "¿Listo para cambiar?";
+  }
+  get qivQbcChooseFile(): string {
+    return "Elegir archivo CSV";
+  }
+  get qivQbcCouldNotUpload(): string {
+    return "No se pudo subir el archivo. Revisa la conexión e inténtalo de nuevo.";
+  }
+  get qivQbcDifference(): string {
+    return "Diferencia";
+  }
+  get qivQbcDiffers(): string {
+    return "No coincide";
+  }
+  get qivQbcEntrySub(): string {
+    return "Compara QuickBooks con Libros mes a mes antes de cambiar";
+  }
+  get qivQbcHowTo(): string {
+    return "En QuickBooks: Informes > Pérdidas y ganancias. Elige el año completo, pon \"Mostrar columnas por\" en Meses y ejecútalo. Luego Exportar > Exportar a CSV, guarda el archivo en el teléfono y elígelo aquí.";
+  }
+  get qivQbcInUse(): string {
+    return "Se usa para la comprobación";
+  }
+  get qivQbcIncome(): string {
+    return "Ingresos";
+  }
+  get qivQbcIntro(): string {
+    return "Antes de pasar a Books el 1 de enero: sube el informe de Pérdidas y ganancias de QuickBooks por mes y comprueba que cada mes coincide. Un mes coincide si los ingresos y los gastos difieren en un dólar o menos.";
+  }
+  get qivQbcMatches(): string {
+    return "Coincide";
+  }
+  get qivQbcMonthsTitle(): string {
+    return "Mes a mes";
+  }
+  get qivQbcNoFile(): string {
+    return "Aún no hay archivo de QuickBooks para este año. Hasta que subas uno, solo se ve Books.";
+  }
+  get qivQbcNoMatchCategory(): string {
+    return "Cuentas de QuickBooks sin categoría equivalente en Libros";
+  }
+  get qivQbcNotInFile(): string {
+    return "No está en el archivo de QuickBooks";
+  }
+  get qivQbcProfit(): string {
+    return "Ganancia";
+  }
+  get qivQbcQuickBooks(): string {
+    return "QuickBooks";
+  }
+  get qivQbcReady(): string {
+    return "Listo";
+  }
+  get qivQbcRemoveBody(): string {
+    return "Solo se quitan los números leídos de este archivo. Nada más cambia en Books.";
+  }
+  get qivQbcRemoveTitle(): string {
+    return "¿Quitar este archivo de QuickBooks?";
+  }
+  get qivQbcTableNote(): string {
+    return "QuickBooks / Libros. Diferencia = Libros menos QuickBooks. Toca un mes para ver sus categorías.";
+  }
+  get qivQbcTitle(): string {
+    return "Comprobación con QuickBooks";
+  }
+  get qivQbcUploadTitle(): string {
+    return "Subir Pérdidas y ganancias de QuickBooks";
+  }
+  qivBooks1099kReportedYear(year: number): string {
+    return "Monto bruto del 1099-K de " + intText(year);
+  }
+  qivBooksAcceptDifferenceBody(difference: string): string {
+    return "Los libros y el estado de cuenta difieren en " + difference + ". Explica brevemente por qué lo aceptas (se guarda con el mes).";
+  }
+  qivBooksBankConnectedCount(count: number): string {
+    return intText(count) + " banco(s) conectado(s)";
+  }
+  qivBooksDue(date: unknown): string {
+    return "vence " + valueText(date);
+  }
+  qivBooksFeeAmount(fee: unknown): string {
+    return "comisión " + valueText(fee);
+  }
+  qivBooksImportRows(rows: string, date: string): string {
+    return rows + " filas · " + date;
+  }
+  qivBooksLeftToSplit(amount: string): string {
+    return "Falta dividir: " + amount;
+  }
+  qivBooksMileageLine(miles: string, deduction: string): string {
+    return miles + " millas de trabajo = " + deduction + " de deducción";
+  }
+  qivBooksMileageRate(year: number): string {
+    return "Tarifa de millaje del IRS para " + intText(year) + " ($ por milla)";
+  }
+  qivBooksMissingExplain(threshold: string, year: number): string {
+    return "Gastos de " + threshold + " o más en " + intText(year) + " sin recibo. Toca uno para añadir su recibo.";
+  }
   qivBooksMissingReceiptsCount(count: number): string {
-    return choosePlural("es", count, { "=0": "No missing receipts", "=1": "1 missing receipt", "other": intText(count) + " missing receipts" });
+    return choosePlural("es", count, { "=0": "No faltan recibos", "=1": "Falta 1 recibo", "other": "Faltan " + intText(count) + " recibos" });
+  }
+  qivBooksNeedsCategoryCount(count: number): string {
+    return intText(count) + " movimientos sin categoría";
+  }
+  qivBooksNextDue(date: string, amount: string): string {
+    return "Próximo pago al IRS " + date + ": unos " + amount;
+  }
+  qivBooksProfitSoFar(year: number): string {
+    return "Ganancia en lo que va de " + intText(year);
   }
   qivBooksReceiptInboxCount(count: number): string {
-    return choosePlural("es", count, { "=0": "Receipt inbox: empty", "=1": "Receipt inbox: 1 to attach", "other": "Receipt inbox: " + intText(count) + " to attach" });
+    return choosePlural("es", count, { "=0": "Bandeja de recibos: vacía", "=1": "Bandeja de recibos: 1 por adjuntar", "other": "Bandeja de recibos: " + intText(count) + " por adjuntar" });
   }
   qivBooksReceiptsSavedOnPhone(count: number): string {
-    return choosePlural("es", count, { "=1": "Receipt saved on the phone. It uploads as soon as there is signal.", "other": intText(count) + " receipts saved on the phone. They upload as soon as there is signal." });
+    return choosePlural("es", count, { "=1": "Recibo guardado en el teléfono. Se sube en cuanto haya señal.", "other": intText(count) + " recibos guardados en el teléfono. Se suben en cuanto haya señal." });
+  }
+  qivBooksReconCompleteAccepted(difference: string): string {
+    return "Completo, diferencia de " + difference + " aceptada.";
+  }
+  qivBooksReconOff(difference: string): string {
+    return "Diferencia de " + difference;
+  }
+  qivBooksSetAsideExplain(percent: string): string {
+    return percent + "% de la ganancia de cada periodo, por fecha de pago estimado del IRS. Una estimación simple, no asesoría fiscal.";
+  }
+  qivBooksSetAsideLine(amount: string, percent: string): string {
+    return "Apartar para impuestos: " + amount + " (" + percent + "% de la ganancia)";
+  }
+  qivBooksSplitInto(count: number): string {
+    return "Dividido en " + intText(count) + " categorías";
+  }
+  qivBooksSplitTooMuch(amount: string): string {
+    return "Sobran " + amount;
+  }
+  qivBooksStripeError(error: string): string {
+    return "No se pudo leer Stripe: " + error;
+  }
+  qivBooksStripeLast(time: string): string {
+    return "Actualizado a " + time;
+  }
+  get qivBooksNextMonth(): string {
+    return "Mes siguiente";
+  }
+  get qivBooksPreviousMonth(): string {
+    return "Mes anterior";
+  }
+  get qivBooksReconCompareFirst(): string {
+    return "Primero compara con el estado de cuenta y luego marca el mes como completo.";
+  }
+  get qivBooksReconHistoryNotReloaded(): string {
+    return "Hecho. No se pudo recargar la lista de meses anteriores.";
+  }
+  get qivBooksReconNeedEndBalance(): string {
+    return "Primero escribe el saldo final del estado de cuenta.";
+  }
+  qivQbcNeedsCategory(count: number): string {
+    return "Aún sin categoría (" + intText(count) + ")";
+  }
+  qivQbcUploaded(months: number): string {
+    return "Archivo de QuickBooks leído (" + intText(months) + " meses).";
   }
   get qivProfileTitle(): string {
     return "Perfil";
@@ -23467,6 +24265,12 @@ class AppLocalizationsEsRest {
   }
   qivRecipeDetailScreenDeleteFailed(error: unknown): string {
     return "Error al eliminar: " + valueText(error);
+  }
+  get qivBooksMonth(): string {
+    return "Mes";
+  }
+  get qivBooksUndo(): string {
+    return "Deshacer";
   }
 }
 
@@ -30809,17 +31613,815 @@ class AppLocalizationsFilRest {
   qivTwTexts(count: number): string {
     return choosePlural("fil", count, { "=1": "1 text", "other": intText(count) + " texts" });
   }
+  get qivInvAddLine(): string {
+    return "Magdagdag ng linya";
+  }
+  get qivInvAddOutcomeUnknown(): string {
+    return "Walang sagot ang server, kaya baka nasa invoice na ang session na ito. Tingnan ang Books > Mga invoice > Hindi pa nasisingil bago ito idagdag ulit.";
+  }
   qivPkgSessionsCount(count: number): string {
     return choosePlural("fil", count, { "=1": "1 session", "other": intText(count) + " sessions" });
   }
+  get qivBooks1099kDifference(): string {
+    return "Diperensya";
+  }
+  get qivBooks1099kEnter(): string {
+    return "I-type ang gross amount mula sa 1099-K ng Stripe (Books settings) para maikumpara.";
+  }
+  get qivBooks1099kReported(): string {
+    return "Sabi ng 1099-K ng Stripe";
+  }
+  get qivBooks1099kTitle(): string {
+    return "Pag-check ng 1099-K";
+  }
+  get qivBooksAcceptDifference(): string {
+    return "Tanggapin ang diperensya";
+  }
+  get qivBooksAccount(): string {
+    return "Account";
+  }
+  get qivBooksAddCashEntry(): string {
+    return "Magdagdag ng cash / ibang bayad";
+  }
+  get qivBooksAddExpense(): string {
+    return "Magdagdag ng gastos";
+  }
+  get qivBooksAddLine(): string {
+    return "Magdagdag ng linya";
+  }
+  get qivBooksAddReceipts(): string {
+    return "Magdagdag ng resibo";
+  }
+  get qivBooksAllCategorised(): string {
+    return "May kategorya na ang lahat.";
+  }
+  get qivBooksAmount(): string {
+    return "Halaga";
+  }
+  get qivBooksAmountAndCategory(): string {
+    return "Maglagay ng halaga at pumili ng kategorya.";
+  }
+  get qivBooksAttachTo(): string {
+    return "Ikabit sa…";
+  }
+  get qivBooksBankAndCards(): string {
+    return "Bangko at card";
+  }
+  get qivBooksBankConnect(): string {
+    return "Magkonekta ng bangko o card";
+  }
+  get qivBooksBankConnected(): string {
+    return "Nakakonekta na ang bangko. Nilo-load ang mga transaksyon.";
+  }
+  get qivBooksBankCouldNotStart(): string {
+    return "Hindi maabot ang koneksyon sa bangko. Subukan ulit.";
+  }
+  get qivBooksBankDisconnect(): string {
+    return "I-disconnect (maiiwan ang mga dati)";
+  }
+  get qivBooksBankDone(): string {
+    return "Tapos na";
+  }
+  get qivBooksBankLogInAgain(): string {
+    return "Mag-log in ulit";
+  }
+  get qivBooksBankNeedsLogin(): string {
+    return "Kailangan mong mag-log in ulit sa isang bangko";
+  }
+  get qivBooksBankNotFinished(): string {
+    return "Hindi pa tapos. Tapusin sa bank page, saka i-tap ang Tapos na.";
+  }
+  get qivBooksBankNotSetUp(): string {
+    return "Hindi pa naka-set up ang koneksyon sa bangko";
+  }
+  get qivBooksBankNotSetUpSub(): string {
+    return "Gumagana ang lahat ng iba pa. Habang wala pa, puwede kang mag-import ng CSV statement.";
+  }
+  get qivBooksBankTitle(): string {
+    return "Mga bank at card account";
+  }
+  get qivBooksCashAndOther(): string {
+    return "Cash at iba pa";
+  }
+  get qivBooksCatUncategorized(): string {
+    return "Walang kategorya";
+  }
+  get qivBooksMethodOther(): string {
+    return "Iba pa";
+  }
+  get qivBooksTabOverview(): string {
+    return "Buod";
+  }
+  get qivBooksIncome(): string {
+    return "Kita";
+  }
+  get qivBooksFilterAll(): string {
+    return "Lahat";
+  }
+  get qivBooksFilterIncome(): string {
+    return "Kita";
+  }
+  get qivBooksFilterExpense(): string {
+    return "Gastos";
+  }
+  get qivBooksHasReceipt(): string {
+    return "Resibo";
+  }
+  get qivBooksStripeCharge(): string {
+    return "Bayad";
+  }
+  get qivBooksStripeRefund(): string {
+    return "Refund";
+  }
+  get qivBooksCatAdvertising(): string {
+    return "Advertising";
+  }
+  get qivBooksCatCarTruck(): string {
+    return "Sasakyan: parking at toll";
+  }
+  get qivBooksCatCommissionsFees(): string {
+    return "Komisyon at bayarin";
+  }
+  get qivBooksCatContractLabor(): string {
+    return "Contract labor";
+  }
+  get qivBooksCatIncomeOther(): string {
+    return "Kita (hindi sa Stripe)";
+  }
+  get qivBooksCatInsurance(): string {
+    return "Insurance (hindi health)";
+  }
+  get qivBooksCatInterest(): string {
+    return "Interes";
+  }
+  get qivBooksCatLegalProfessional(): string {
+    return "Legal at propesyonal";
+  }
+  get qivBooksCatMeals(): string {
+    return "Pagkain (50%)";
+  }
+  get qivBooksCatOffice(): string {
+    return "Gastos sa opisina";
+  }
+  get qivBooksCatOtherBankFees(): string {
+    return "Bayarin sa bangko";
+  }
+  get qivBooksCatOtherDues(): string {
+    return "Dues at membership";
+  }
+  get qivBooksCatOtherEducation(): string {
+    return "Edukasyon at sertipikasyon";
+  }
+  get qivBooksCatOtherEquipment(): string {
+    return "Kagamitan";
+  }
+  get qivBooksCatOtherMisc(): string {
+    return "Iba pang gastos";
+  }
+  get qivBooksCatOtherSoftware(): string {
+    return "Software at subscription";
+  }
+  get qivBooksCatOwnerContribution(): string {
+    return "Ambag ng may-ari (perang inilagay mo)";
+  }
+  get qivBooksCatOwnerDraw(): string {
+    return "Kinuha ng may-ari (perang inilabas mo)";
+  }
+  get qivBooksCatPersonal(): string {
+    return "Personal (hindi negosyo)";
+  }
+  get qivBooksCatRentEquipment(): string {
+    return "Upa: kagamitan / sasakyan";
+  }
+  get qivBooksCatRentProperty(): string {
+    return "Upa: gym / lugar";
+  }
+  get qivBooksCatRepairs(): string {
+    return "Pag-aayos at maintenance";
+  }
+  get qivBooksCatStripePayout(): string {
+    return "Stripe payout (bilang na)";
+  }
+  get qivBooksCatSupplies(): string {
+    return "Supplies";
+  }
+  get qivBooksCatTaxesLicenses(): string {
+    return "Buwis at lisensya";
+  }
+  get qivBooksCatTransfer(): string {
+    return "Transfer / bayad sa card";
+  }
+  get qivBooksCatTravel(): string {
+    return "Biyahe";
+  }
+  get qivBooksCatUtilities(): string {
+    return "Utilities (phone, internet)";
+  }
+  get qivBooksCatVehicleActual(): string {
+    return "Gasolina at maintenance (hindi binibilang)";
+  }
+  get qivBooksCategory(): string {
+    return "Kategorya (linya sa tax form)";
+  }
+  get qivBooksClientOptional(): string {
+    return "Client (opsyonal)";
+  }
+  get qivBooksCompare(): string {
+    return "Ikumpara sa Books";
+  }
+  get qivBooksCouldNotLoad(): string {
+    return "Hindi ma-load. Hilahin pababa para subukan ulit.";
+  }
+  get qivBooksCouldNotOpenFiles(): string {
+    return "Hindi mabuksan. Subukan ulit.";
+  }
+  get qivBooksDuplicateExplain(): string {
+    return "Mukhang dalawang beses na-load ang parehong pera, kaya hindi binibilang.";
+  }
+  get qivBooksEditEntry(): string {
+    return "I-edit ang entry";
+  }
+  get qivBooksEditExpense(): string {
+    return "Gastos";
+  }
+  get qivBooksEditSplit(): string {
+    return "I-edit ang hati";
+  }
+  get qivBooksEstimateNotAdvice(): string {
+    return "Tantiya lang, hindi payo sa buwis.";
+  }
+  get qivBooksExpensesAll(): string {
+    return "Mga gastos, bayarin at mileage";
+  }
+  get qivBooksExpensesCounted(): string {
+    return "Mga gastos (ayon sa bilang)";
+  }
+  get qivBooksExportDetail(): string {
+    return "Lahat ng transaksyon CSV";
+  }
+  get qivBooksExportPdf(): string {
+    return "Buod na PDF";
+  }
+  get qivBooksExportSummary(): string {
+    return "Buod na CSV";
+  }
+  get qivBooksFilterDuplicates(): string {
+    return "Mga doble";
+  }
+  get qivBooksFilterNeedsCategory(): string {
+    return "Walang kategorya";
+  }
+  get qivBooksFilterNotCounted(): string {
+    return "Hindi binibilang";
+  }
+  get qivBooksFirst100(): string {
+    return "Unang 100 ang ipinapakita. Gamitin ang filter.";
+  }
+  get qivBooksForPreparer(): string {
+    return "Para sa tax preparer mo";
+  }
+  get qivBooksForPreparerExplain(): string {
+    return "Bubukas sa browser para ma-save o maibahagi. 10 minuto lang gagana ang link.";
+  }
+  get qivBooksFromEmail(): string {
+    return "mula sa email";
+  }
+  get qivBooksFromFiles(): string {
+    return "Files";
+  }
+  get qivBooksFromFilesSub(): string {
+    return "Mga PDF at larawan na naka-save sa phone";
+  }
+  get qivBooksFromPhotos(): string {
+    return "Mula sa mga larawan";
+  }
+  get qivBooksImportCsv(): string {
+    return "Mag-import ng CSV statement o export ng QuickBooks";
+  }
+  get qivBooksImportCsvSub(): string {
+    return "Magbubukas ng upload page sa browser. Walang madadagdag kung dalawang beses i-upload.";
+  }
+  get qivBooksInboxEmpty(): string {
+    return "Walang naghihintay. Nakakabit na ang bawat resibo.";
+  }
+  get qivBooksInboxExplain(): string {
+    return "Mga resibong hindi pa nakakabit (mga na-email na hindi tiyak na naitugma, o idinagdag dito). Ikabit ang bawat isa sa transaksyon o gastos nito.";
+  }
+  get qivBooksLooksDuplicate(): string {
+    return "Mukhang doble (hindi binibilang)";
+  }
+  get qivBooksMarkComplete(): string {
+    return "Markahang tapos";
+  }
+  get qivBooksMatch(): string {
+    return "Ito";
+  }
+  get qivBooksMatched(): string {
+    return "Naitugma sa card";
+  }
+  get qivBooksMealsHalf(): string {
+    return "50% lang ang bilang ng business meals.";
+  }
+  get qivBooksMethodCash(): string {
+    return "Cash";
+  }
+  get qivBooksMethodCheck(): string {
+    return "Tseke";
+  }
+  get qivBooksMileageDeduction(): string {
+    return "Bawas sa mileage";
+  }
+  get qivBooksMileageRateSub(): string {
+    return "Tingnan ang standard mileage rate ng IRS tuwing Enero.";
+  }
+  get qivBooksMissingReceipts(): string {
+    return "Kulang";
+  }
+  get qivBooksMoneyIn(): string {
+    return "Pumasok";
+  }
+  get qivBooksMoneyOut(): string {
+    return "Lumabas";
+  }
+  get qivBooksNetProfit(): string {
+    return "Netong kita";
+  }
+  get qivBooksNoCashYet(): string {
+    return "Wala pang cash o ibang bayad ngayong taon.";
+  }
+  get qivBooksNoClient(): string {
+    return "Walang client";
+  }
+  get qivBooksNoExpensesYet(): string {
+    return "Wala pang gastos ngayong taon. I-tap ang Magdagdag ng gastos para kunan ang resibo.";
+  }
+  get qivBooksNoMatchYet(): string {
+    return "Wala pang katugmang card transaction. Kusang mali-link pagdating mula sa bangko.";
+  }
+  get qivBooksNoMissingReceipts(): string {
+    return "Walang kulang.";
+  }
+  get qivBooksNoReceipt(): string {
+    return "Walang resibo";
+  }
+  get qivBooksNoRules(): string {
+    return "Wala pa. I-check ang \"Laging gamitin ito para sa vendor na ito\" kapag pumipili ng kategorya.";
+  }
+  get qivBooksNoStripeYet(): string {
+    return "Wala pang transaksyon sa Stripe ngayong taon.";
+  }
+  get qivBooksNotAccepted(): string {
+    return "Hindi tinanggap ng server";
+  }
+  get qivBooksNotAcceptedExplain(): string {
+    return "Kadalasan masyadong malaki ang photo ng resibo, hindi photo/PDF, o wala na sa phone. Puwedeng ipadala nang walang resibo.";
+  }
+  get qivBooksNotDuplicate(): string {
+    return "Hindi doble";
+  }
+  get qivBooksNote(): string {
+    return "Tala";
+  }
+  get qivBooksNothingHere(): string {
+    return "Walang laman dito para sa taong ito.";
+  }
+  get qivBooksNumbers(): string {
+    return "Mga numero para sa mga ulat";
+  }
+  get qivBooksOtherIncome(): string {
+    return "Iba pang kita";
+  }
+  get qivBooksPaidBy(): string {
+    return "Binayaran gamit ang (card o bank transaction)";
+  }
+  get qivBooksPaidWith(): string {
+    return "Ibinayad gamit ang";
+  }
+  get qivBooksPending(): string {
+    return "Pending";
+  }
+  get qivBooksProfitAndLoss(): string {
+    return "Kita at lugi";
+  }
+  get qivBooksQuarter(): string {
+    return "Quarter";
+  }
+  get qivBooksReceipt(): string {
+    return "Resibo";
+  }
+  get qivBooksReceiptAttached(): string {
+    return "Nakakabit ang resibo";
+  }
+  get qivBooksReceiptAttachedDone(): string {
+    return "Naikabit ang resibo.";
+  }
+  get qivBooksReceiptGone(): string {
+    return "Wala na sa phone ang file. Alisin ito at idagdag ulit ang resibo.";
+  }
+  get qivBooksReceiptInbox(): string {
+    return "Inbox";
+  }
+  get qivBooksReceiptKept(): string {
+    return "Nakatago ang resibo (PDF / photo)";
+  }
+  get qivBooksReceiptPdf(): string {
+    return "PDF na resibo";
+  }
+  get qivBooksReceiptPhoto(): string {
+    return "Larawan ng resibo";
+  }
+  get qivBooksReceiptRequiredOver(): string {
+    return "Kailangan ng resibo mula";
+  }
+  get qivBooksReceiptRequiredOverSub(): string {
+    return "Ang mga gastos na ganito pataas na walang resibo ay lalabas sa Kulang na resibo.";
+  }
+  get qivBooksReceipts(): string {
+    return "Mga resibo";
+  }
+  get qivBooksReconBalancedOpen(): string {
+    return "Tugma. Markahan itong tapos.";
+  }
+  get qivBooksReconBooksChange(): string {
+    return "Pagbabago sa Books";
+  }
+  get qivBooksReconChanged(): string {
+    return "Tapos, pero may nagbagong transaksyon mula noon. Tingnan ulit.";
+  }
+  get qivBooksReconComplete(): string {
+    return "Tapos: tugma sa statement.";
+  }
+  get qivBooksReconDifference(): string {
+    return "Diperensya";
+  }
+  get qivBooksReconNotDone(): string {
+    return "Hindi pa nache-check";
+  }
+  get qivBooksReconPastMonths(): string {
+    return "Mga nakaraang buwan";
+  }
+  get qivBooksReconStatementChange(): string {
+    return "Pagbabago sa statement";
+  }
+  get qivBooksReconcile(): string {
+    return "I-reconcile";
+  }
+  get qivBooksReconcileExplain(): string {
+    return "Piliin ang account at buwan, saka i-type ang mga balanse mula sa bank statement ng buwang iyon.";
+  }
+  get qivBooksReconcileNoAccounts(): string {
+    return "Wala pang bank o card account. Magkonekta muna ng bangko o mag-import ng statement.";
+  }
+  get qivBooksReconcileSub(): string {
+    return "I-check ang account laban sa buwanang statement nito";
+  }
+  get qivBooksRefreshNow(): string {
+    return "I-refresh ngayon";
+  }
+  get qivBooksRefunds(): string {
+    return "Mga refund";
+  }
+  get qivBooksRememberVendor(): string {
+    return "Laging gamitin ito para sa vendor na ito";
+  }
+  get qivBooksRememberVendorSub(): string {
+    return "Pareho ang kategorya ng mga dati at susunod na transaksyon mula sa kanila.";
+  }
+  get qivBooksRemove(): string {
+    return "Alisin";
+  }
+  get qivBooksRemoveEntry(): string {
+    return "Alisin ang entry na ito?";
+  }
+  get qivBooksRemoveEntryBody(): string {
+    return "Hindi na ito bibilangin sa Books. Itatabi ito para sa iyong mga record.";
+  }
+  get qivBooksRemoveExpense(): string {
+    return "Alisin ang gastos na ito?";
+  }
+  get qivBooksRemoveExpenseBody(): string {
+    return "Aalis ito sa mga ulat. Itatago pa rin ang resibo nang 7 taon.";
+  }
+  get qivBooksRemoveReceipt(): string {
+    return "Alisin ang resibong ito?";
+  }
+  get qivBooksRemoveReceiptBody(): string {
+    return "Aalisin ito dito. May kopyang itatabi nang 7 taon.";
+  }
+  get qivBooksRemoveSplit(): string {
+    return "Alisin ang hati";
+  }
+  get qivBooksRemoveSplitBody(): string {
+    return "Babalik sa iisang kategorya ang transaksyon.";
+  }
+  get qivBooksRemoveUnsentBody(): string {
+    return "Hindi pa ito nakakarating sa server. Kapag inalis, mabubura ito sa phone nang tuluyan.";
+  }
+  get qivBooksReopen(): string {
+    return "Buksan ulit ang buwan";
+  }
+  get qivBooksRules(): string {
+    return "Mga rule sa vendor";
+  }
+  get qivBooksSavedOnPhone(): string {
+    return "Na-save. Ipapadala ito kapag may signal.";
+  }
+  get qivBooksScheduleC(): string {
+    return "Buod ng Schedule C";
+  }
+  get qivBooksScheduleCNote(): string {
+    return "Mga numero ng linya ng IRS Schedule C (Form 1040). Ibigay sa tax preparer mo.";
+  }
+  get qivBooksSendWithoutReceipt(): string {
+    return "Ipadala nang walang resibo";
+  }
+  get qivBooksSetAsidePercent(): string {
+    return "% na itatabi para sa buwis";
+  }
+  get qivBooksSetAsideTitle(): string {
+    return "Itatabi para sa quarterly tax (tantiya)";
+  }
+  get qivBooksSetAsideTotal(): string {
+    return "Kabuuang itatabi";
+  }
+  get qivBooksSettings(): string {
+    return "Books settings";
+  }
+  get qivBooksSplit(): string {
+    return "Hatiin";
+  }
+  get qivBooksSplitAcross(): string {
+    return "Hatiin sa mga kategorya";
+  }
+  get qivBooksSplitAddsUp(): string {
+    return "Tugma ang kabuuan. Puwede nang i-save.";
+  }
+  get qivBooksSplitLabel(): string {
+    return "Hinati";
+  }
+  get qivBooksSplitLinkedExpense(): string {
+    return "Pambayad sa naitalang gastos, kaya hindi mahahati. Alisin muna ang ugnay sa gastos.";
+  }
+  get qivBooksSplitTitle(): string {
+    return "Hatiin ang transaksyon";
+  }
+  get qivBooksStatementEnd(): string {
+    return "Ending balance ng statement";
+  }
+  get qivBooksStatementStart(): string {
+    return "Starting balance ng statement";
+  }
+  get qivBooksStatementStartPrefilled(): string {
+    return "Kinuha mula sa ending balance noong nakaraang buwan";
+  }
+  get qivBooksStripeFee(): string {
+    return "Bayarin sa Stripe";
+  }
+  get qivBooksStripeFees(): string {
+    return "Mga bayarin sa Stripe";
+  }
+  get qivBooksStripeGross(): string {
+    return "Mga bayad sa Stripe (gross)";
+  }
+  get qivBooksStripeNotYet(): string {
+    return "Hindi pa nababasa; nag-a-update bawat oras.";
+  }
+  get qivBooksStripePayout(): string {
+    return "Payout sa bangko";
+  }
+  get qivBooksStripeTitle(): string {
+    return "Stripe";
+  }
+  get qivBooksSuspectAmount(): string {
+    return "Kaparehong halaga ng diperensya";
+  }
+  get qivBooksSuspectDuplicate(): string {
+    return "Posibleng doble";
+  }
+  get qivBooksSuspectExactDifference(): string {
+    return "Eksaktong diperensya";
+  }
+  get qivBooksSuspectOutside(): string {
+    return "Lampas lang sa buwan";
+  }
+  get qivBooksSuspectPending(): string {
+    return "Pending pa";
+  }
+  get qivBooksSuspectsTitle(): string {
+    return "Ano ang maaaring dahilan ng diperensya";
+  }
+  get qivBooksTabExpenses(): string {
+    return "Gastos";
+  }
+  get qivBooksTabMoney(): string {
+    return "Pasok at labas";
+  }
+  get qivBooksTabReports(): string {
+    return "Mga ulat";
+  }
+  get qivBooksTakePhoto(): string {
+    return "Kunan ang resibo";
+  }
+  get qivBooksTitle(): string {
+    return "Books";
+  }
+  get qivBooksTotalExpenses(): string {
+    return "Kabuuang gastos";
+  }
+  get qivBooksTryAgain(): string {
+    return "Subukan ulit";
+  }
+  get qivBooksTypedInExpense(): string {
+    return "naitalang gastos";
+  }
+  get qivBooksUnmatch(): string {
+    return "Alisin ang ugnay";
+  }
+  get qivBooksVehicleNote(): string {
+    return "Itinatago pero hindi binibilang: mileage sa IRS rate ang ibinabawas mo.";
+  }
+  get qivBooksVendor(): string {
+    return "Vendor (tindahan, kumpanya)";
+  }
+  get qivBooksWaitingExplain(): string {
+    return "Kusang ipapadala kapag may signal.";
+  }
+  get qivBooksWaitingToSend(): string {
+    return "Naka-save sa phone na ito, naghihintay ipadala";
+  }
+  get qivBooksWaitingToUpload(): string {
+    return "Naghihintay i-upload";
+  }
+  get qivBooksWhy(): string {
+    return "Dahilan";
+  }
+  get qivBooksYear(): string {
+    return "Taon";
+  }
+  get qivQbcCategoriesTitle(): string {
+    return "Ayon sa kategorya";
+  }
+  get qivQbcChecklistTitle(): string {
+    return "Handa nang lumipat?";
+  }
+  get qivQbcChooseFile(): string {
+    return "Pumili ng CSV file";
+  }
+  get qivQbcCouldNotUpload(): string {
+    return "Hindi ma-upload ang file. Tingnan ang koneksyon at subukan ulit.";
+  }
+  get qivQbcDifference(): string {
+    return "Diperensya";
+  }
+  get qivQbcDiffers(): string {
+    return "Hindi tugma";
+  }
+  get qivQbcEntrySub(): string {
+    return "Ikumpara ang QuickBooks at Books bawat buwan bago lumipat";
+  }
+  get qivQbcHowTo(): string {
+    return "Sa QuickBooks: Reports > Profit and Loss. Piliin ang buong taon, itakda ang \"Display columns by\" sa Months at patakbuhin. Pagkatapos Export > Export to CSV, i-save ang file sa phone at piliin dito.";
+  }
+  get qivQbcInUse(): string {
+    return "Ginagamit sa pag-check";
+  }
+  get qivQbcIncome(): string {
+    return "Kita";
+  }
+  get qivQbcIntro(): string {
+    return "Bago lumipat sa Books sa Enero 1: i-upload ang Profit and Loss ng QuickBooks bawat buwan at tingnan kung tugma ang bawat buwan. Tugma ang buwan kapag ang kita at gastos ay hindi lalampas sa isang dolyar ang agwat.";
+  }
+  get qivQbcMatches(): string {
+    return "Tugma";
+  }
+  get qivQbcMonthsTitle(): string {
+    return "Bawat buwan";
+  }
+  get qivQbcNoFile(): string {
+    return "Wala pang file ng QuickBooks para sa taong ito. Hangga’t wala, Books lang ang makikita.";
+  }
+  get qivQbcNoMatchCategory(): string {
+    return "Mga account sa QuickBooks na walang katugmang kategorya sa Books";
+  }
+  get qivQbcNotInFile(): string {
+    return "Wala sa file ng QuickBooks";
+  }
+  get qivQbcProfit(): string {
+    return "Tubo";
+  }
+  get qivQbcQuickBooks(): string {
+    return "QuickBooks";
+  }
+  get qivQbcReady(): string {
+    return "Handa na";
+  }
+  get qivQbcRemoveBody(): string {
+    return "Ang mga numerong nabasa lang sa file na ito ang aalisin. Walang ibang magbabago sa Books.";
+  }
+  get qivQbcRemoveTitle(): string {
+    return "Alisin ang file na ito ng QuickBooks?";
+  }
+  get qivQbcTableNote(): string {
+    return "QuickBooks / Books. Diperensya = Books bawas QuickBooks. I-tap ang buwan para makita ang mga kategorya nito.";
+  }
+  get qivQbcTitle(): string {
+    return "Pag-check sa QuickBooks";
+  }
+  get qivQbcUploadTitle(): string {
+    return "I-upload ang Profit and Loss ng QuickBooks";
+  }
+  qivBooks1099kReportedYear(year: number): string {
+    return "Gross amount ng 1099-K para sa " + intText(year);
+  }
+  qivBooksAcceptDifferenceBody(difference: string): string {
+    return "Magkaiba ng " + difference + " ang Books at ang statement. Sabihin nang maikli kung bakit mo ito tinatanggap (naka-save kasama ng buwan).";
+  }
+  qivBooksBankConnectedCount(count: number): string {
+    return intText(count) + " bangko ang nakakonekta";
+  }
+  qivBooksDue(date: unknown): string {
+    return "due " + valueText(date);
+  }
+  qivBooksFeeAmount(fee: unknown): string {
+    return "bayarin " + valueText(fee);
+  }
+  qivBooksImportRows(rows: string, date: string): string {
+    return rows + " row · " + date;
+  }
+  qivBooksLeftToSplit(amount: string): string {
+    return "Natitirang hahatiin: " + amount;
+  }
+  qivBooksMileageLine(miles: string, deduction: string): string {
+    return miles + " milya sa trabaho = " + deduction + " na bawas";
+  }
+  qivBooksMileageRate(year: number): string {
+    return "Mileage rate ng IRS para sa " + intText(year) + " ($ bawat milya)";
+  }
+  qivBooksMissingExplain(threshold: string, year: number): string {
+    return "Mga gastos na " + threshold + " pataas sa " + intText(year) + " na walang resibo. I-tap ang isa para idagdag ang resibo.";
+  }
   qivBooksMissingReceiptsCount(count: number): string {
-    return choosePlural("fil", count, { "=0": "No missing receipts", "=1": "1 missing receipt", "other": intText(count) + " missing receipts" });
+    return choosePlural("fil", count, { "=0": "Walang kulang na resibo", "=1": "1 resibo ang kulang", "other": intText(count) + " resibo ang kulang" });
+  }
+  qivBooksNeedsCategoryCount(count: number): string {
+    return intText(count) + " transaksyon ang walang kategorya";
+  }
+  qivBooksNextDue(date: string, amount: string): string {
+    return "Susunod na bayad sa IRS " + date + ": mga " + amount;
+  }
+  qivBooksProfitSoFar(year: number): string {
+    return "Kita sa " + intText(year) + " hanggang ngayon";
   }
   qivBooksReceiptInboxCount(count: number): string {
-    return choosePlural("fil", count, { "=0": "Receipt inbox: empty", "=1": "Receipt inbox: 1 to attach", "other": "Receipt inbox: " + intText(count) + " to attach" });
+    return choosePlural("fil", count, { "=0": "Inbox ng resibo: walang laman", "=1": "Inbox ng resibo: 1 ikakabit", "other": "Inbox ng resibo: " + intText(count) + " ikakabit" });
   }
   qivBooksReceiptsSavedOnPhone(count: number): string {
-    return choosePlural("fil", count, { "=1": "Receipt saved on the phone. It uploads as soon as there is signal.", "other": intText(count) + " receipts saved on the phone. They upload as soon as there is signal." });
+    return choosePlural("fil", count, { "=1": "Naka-save ang resibo sa phone. Mag-a-upload ito kapag may signal.", "other": intText(count) + " resibo ang naka-save sa phone. Mag-a-upload kapag may signal." });
+  }
+  qivBooksReconCompleteAccepted(difference: string): string {
+    return "Tapos, tinanggap ang diperensyang " + difference + ".";
+  }
+  qivBooksReconOff(difference: string): string {
+    return "Kulang/sobra ng " + difference;
+  }
+  qivBooksSetAsideExplain(percent: string): string {
+    return percent + "% ng kita ng bawat panahon, ayon sa due date ng estimated tax ng IRS. Simpleng tantiya, hindi payo sa buwis.";
+  }
+  qivBooksSetAsideLine(amount: string, percent: string): string {
+    return "Itabi para sa buwis: " + amount + " (" + percent + "% ng kita)";
+  }
+  qivBooksSplitInto(count: number): string {
+    return "Hinati sa " + intText(count) + " kategorya";
+  }
+  qivBooksSplitTooMuch(amount: string): string {
+    return "Sobra ng " + amount;
+  }
+  qivBooksStripeError(error: string): string {
+    return "Hindi mabasa ang Stripe: " + error;
+  }
+  qivBooksStripeLast(time: string): string {
+    return "Updated noong " + time;
+  }
+  get qivBooksNextMonth(): string {
+    return "Susunod na buwan";
+  }
+  get qivBooksPreviousMonth(): string {
+    return "Nakaraang buwan";
+  }
+  get qivBooksReconCompareFirst(): string {
+    return "Ikumpara muna sa statement, saka markahang tapos ang buwan.";
+  }
+  get qivBooksReconHistoryNotReloaded(): string {
+    return "Tapos na. Hindi ma-reload ang listahan ng mga nakaraang buwan.";
+  }
+  get qivBooksReconNeedEndBalance(): string {
+    return "I-type muna ang ending balance ng statement.";
+  }
+  qivQbcNeedsCategory(count: number): string {
+    return "Wala pang kategorya (" + intText(count) + ")";
+  }
+  qivQbcUploaded(months: number): string {
+    return "Nabasa ang file ng QuickBooks (" + intText(months) + " buwan).";
   }
   get qivProfileTitle(): string {
     return "Profile";
@@ -30910,6 +32512,12 @@ class AppLocalizationsFilRest {
   }
   qivRecipeDetailScreenDeleteFailed(error: unknown): string {
     return "Hindi nabura: " + valueText(error);
+  }
+  get qivBooksMonth(): string {
+    return "Buwan";
+  }
+  get qivBooksUndo(): string {
+    return "I-undo";
   }
 }
 
