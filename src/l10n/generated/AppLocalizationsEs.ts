@@ -4,7 +4,7 @@ import { AppLocalizationsEn } from './AppLocalizationsEn';
 import { intText, valueText } from '../argumentText';
 import { choosePlural } from '../choosePlural';
 
-/** The Spanish catalog; 2638 of its 5453 messages answer the English text until translated. */
+/** The Spanish catalog; 2328 of its 5453 messages answer the English text until translated. */
 export class AppLocalizationsEs extends AppLocalizationsEn {
   override readonly localeName: string = "es";
   override get anErrorOccurred(): string {
@@ -249,6 +249,9 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
   }
   override get unit(): string {
     return "Unidad";
+  }
+  override get qivInvNeedsConnection(): string {
+    return "Necesitas conexión. Inténtalo de nuevo cuando tengas señal.";
   }
   override get qivBooksCouldNotSave(): string {
     return "No se pudo guardar. Revisa tu conexión e inténtalo de nuevo.";

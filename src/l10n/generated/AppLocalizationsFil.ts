@@ -4,7 +4,7 @@ import { AppLocalizationsEn } from './AppLocalizationsEn';
 import { intText, valueText } from '../argumentText';
 import { choosePlural } from '../choosePlural';
 
-/** The Filipino catalog; 2638 of its 5453 messages answer the English text until translated. */
+/** The Filipino catalog; 2328 of its 5453 messages answer the English text until translated. */
 export class AppLocalizationsFil extends AppLocalizationsEn {
   override readonly localeName: string = "fil";
   override get anErrorOccurred(): string {
@@ -249,6 +249,9 @@ export class AppLocalizationsFil extends AppLocalizationsEn {
   }
   override get unit(): string {
     return "Yunit";
+  }
+  override get qivInvNeedsConnection(): string {
+    return "Kailangan ng koneksyon. Subukan ulit kapag may signal ka na.";
   }
   override get qivBooksCouldNotSave(): string {
     return "Hindi ma-save. Tingnan ang koneksyon mo at subukan ulit.";

@@ -18729,7 +18729,7 @@ class AppLocalizationsEsRest {
     return intText(count) + " form " + choosePlural("es", count, { "=1": "check", "other": "checks" }) + " to review";
   }
   qivPayReviewCount(count: number): string {
-    return choosePlural("es", count, { "=1": "1 payment needs review", "other": intText(count) + " payments need review" });
+    return choosePlural("es", count, { "=1": "1 pago por revisar", "other": intText(count) + " pagos por revisar" });
   }
   qivProgramCompletion(done: number, total: number, percent: number): string {
     return intText(done) + "/" + intText(total) + " entrenamientos · " + intText(percent) + "%";
@@ -23360,6 +23360,45 @@ class AppLocalizationsEsRest {
   qivReadinessAccuracySleepNeedH(hours: unknown): string {
     return "Necesidad de sueño ~" + valueText(hours) + "h";
   }
+  get qivPayReviewAssign(): string {
+    return "Asignar a un cliente";
+  }
+  get qivPayReviewCredits(): string {
+    return "Créditos por añadir";
+  }
+  get qivPayReviewDismiss(): string {
+    return "Descartar";
+  }
+  get qivPayReviewDismissed(): string {
+    return "Descartado";
+  }
+  get qivPayReviewEmpty(): string {
+    return "Nada pendiente. Los pagos que no se pueden asignar automáticamente aparecen aquí.";
+  }
+  get qivPayReviewNoClient(): string {
+    return "No se encontró el cliente";
+  }
+  get qivPayReviewNoSessions(): string {
+    return "El producto no tiene número de sesiones";
+  }
+  get qivPayReviewRecent(): string {
+    return "Resueltos hace poco";
+  }
+  get qivPayReviewRefund(): string {
+    return "Reembolso";
+  }
+  get qivPayReviewResolved(): string {
+    return "Acreditado";
+  }
+  get qivPayReviewTitle(): string {
+    return "Pagos por revisar";
+  }
+  get qivPaymentHoldBody(): string {
+    return "Tus pestañas de entrenamiento, nutrición y atleta están en pausa hasta que completes tu pago. Escribe a tu entrenador si tienes preguntas.";
+  }
+  get qivPaymentHoldTitle(): string {
+    return "Pago pendiente";
+  }
   qivCalSessionsCount(count: number): string {
     return choosePlural("es", count, { "=0": "No sessions", "=1": "1 session", "other": intText(count) + " sessions" });
   }
@@ -23369,11 +23408,890 @@ class AppLocalizationsEsRest {
   get qivInvAddLine(): string {
     return "Añadir una línea";
   }
+  get qivInvAddToToday(): string {
+    return "Añadir a la factura de hoy";
+  }
+  get qivInvAdded(): string {
+    return "Añadido a la factura del día";
+  }
+  get qivInvAllBilled(): string {
+    return "Todas las sesiones están facturadas.";
+  }
+  get qivInvAmountDue(): string {
+    return "Monto a pagar";
+  }
+  get qivInvApproveSend(): string {
+    return "Aprobar y enviar";
+  }
+  get qivInvAutoSendHeld(): string {
+    return "Retenida: espera a que la envíes.";
+  }
+  get qivInvAutoSendOnSub(): string {
+    return "Sale a las 8 PM ET sin tu aprobación.";
+  }
+  get qivInvAutoSendThis(): string {
+    return "Enviar automáticamente esta noche";
+  }
+  get qivInvAutomaticOffSub(): string {
+    return "Desactivado: cada factura espera tu aprobación.";
+  }
+  get qivInvAutomaticTitle(): string {
+    return "Enviar facturas automáticamente (sin aprobación)";
+  }
+  get qivInvAwaitingApproval(): string {
+    return "Esperando tu aprobación";
+  }
+  get qivInvBillTo(): string {
+    return "Facturar a";
+  }
+  get qivInvBilledToField(): string {
+    return "Facturado a";
+  }
+  get qivInvBillingEmail(): string {
+    return "Correo de facturación";
+  }
+  get qivInvBillingPrice(): string {
+    return "Precio de facturación";
+  }
+  get qivInvClearPrice(): string {
+    return "Borrar precio";
+  }
+  get qivInvCompanyName(): string {
+    return "Nombre de la empresa";
+  }
+  get qivInvContactName(): string {
+    return "Nombre de contacto (opcional)";
+  }
+  get qivInvCreateDraft(): string {
+    return "Crear borrador";
+  }
+  get qivInvCustomer(): string {
+    return "Empresa";
+  }
+  get qivInvCustomerCheck(): string {
+    return "Pon un nombre, un correo de facturación y los días hasta el vencimiento (0 a 365).";
+  }
+  get qivInvCustomers(): string {
+    return "Empresas y ajustes";
+  }
+  get qivInvDaysUntilDue(): string {
+    return "Días hasta el vencimiento (0 = al recibir)";
+  }
+  get qivInvDeleteDraft(): string {
+    return "Eliminar este borrador vacío";
+  }
+  get qivInvDeleteDraftBody(): string {
+    return "No tiene líneas, así que no se factura nada.";
+  }
+  get qivInvDraft(): string {
+    return "Borrador";
+  }
+  get qivInvDueOnReceipt(): string {
+    return "Vence al recibir";
+  }
+  get qivInvEditCustomer(): string {
+    return "Editar empresa";
+  }
+  get qivInvEditLine(): string {
+    return "Cambiar línea";
+  }
+  get qivInvKindNoShow(): string {
+    return "No se presentó";
+  }
+  get qivInvKindSession(): string {
+    return "Sesión";
+  }
+  get qivInvNewCustomer(): string {
+    return "Nueva empresa";
+  }
+  get qivInvNewOneOff(): string {
+    return "Nueva factura única";
+  }
+  get qivInvNoCustomers(): string {
+    return "Aún no hay empresas.";
+  }
+  get qivInvNoDrafts(): string {
+    return "Nada pendiente.";
+  }
+  get qivInvNoLines(): string {
+    return "Aún no hay líneas.";
+  }
+  get qivInvNoPriceSet(): string {
+    return "Sin precio: se rellena con el último importe facturado.";
+  }
+  get qivInvNoShowPrice(): string {
+    return "Precio por no presentarse (opcional)";
+  }
+  get qivInvNoShowPriceHelp(): string {
+    return "Vacío = igual que una sesión";
+  }
+  get qivInvNobodyPays(): string {
+    return "Nadie: paga el cliente";
+  }
+  get qivInvNoneSent(): string {
+    return "Aún no se han enviado facturas este año.";
+  }
+  get qivInvNotBilledToCompany(): string {
+    return "No se factura a una empresa";
+  }
+  get qivInvNotYetBilled(): string {
+    return "Sin facturar";
+  }
+  get qivInvOfflineNote(): string {
+    return "Sin conexión: se muestra la última copia guardada. Los cambios necesitan conexión.";
+  }
+  get qivInvOneOffCheck(): string {
+    return "Elige una empresa y añade al menos una línea.";
+  }
+  get qivInvOneOffNote(): string {
+    return "Se abre como borrador para que la veas antes de aprobarla y enviarla.";
+  }
+  get qivInvOverdue(): string {
+    return "Vencida";
+  }
+  get qivInvOwed(): string {
+    return "Te deben";
+  }
+  get qivInvPaid(): string {
+    return "Pagada";
+  }
+  get qivInvPaidThisMonth(): string {
+    return "Pagado este mes";
+  }
+  get qivInvPdf(): string {
+    return "PDF";
+  }
+  get qivInvPreviewTitle(): string {
+    return "Factura";
+  }
+  get qivInvPriceSaved(): string {
+    return "Precio guardado";
+  }
+  get qivInvRemoveLine(): string {
+    return "Quitar línea";
+  }
+  get qivInvSent(): string {
+    return "Enviadas";
+  }
+  get qivInvSentAndPaid(): string {
+    return "Enviadas y pagadas";
+  }
+  get qivInvSentDone(): string {
+    return "Enviada. Stripe la manda por correo con un enlace de pago.";
+  }
+  get qivInvSessionPrice(): string {
+    return "Precio por sesión";
+  }
+  get qivInvStripeNotSetUp(): string {
+    return "Stripe aún no está conectado en el servidor, así que no se pueden enviar facturas.";
+  }
+  get qivInvTab(): string {
+    return "Facturas";
+  }
+  get qivInvTapToReview(): string {
+    return "Toca para verla y aprobarla y enviarla.";
+  }
+  get qivInvTotal(): string {
+    return "Total";
+  }
+  get qivInvTypeAmount(): string {
+    return "Escribe el monto en dólares (como 85 o 85.00) y una descripción.";
+  }
+  get qivInvUncollectible(): string {
+    return "Incobrable";
+  }
+  get qivInvViewInStripe(): string {
+    return "Ver en Stripe";
+  }
+  get qivInvVoid(): string {
+    return "Anulada";
+  }
+  get qivInvVoidBody(): string {
+    return "Ya no se pedirá a la empresa que la pague.";
+  }
+  get qivInvVoidOk(): string {
+    return "Anular";
+  }
+  get qivInvVoidRelease(): string {
+    return "Permitir volver a facturar sus sesiones";
+  }
+  get qivInvVoidTitle(): string {
+    return "Anular esta factura";
+  }
+  get qivInvAmount(): string {
+    return "Monto";
+  }
+  get qivInvDescription(): string {
+    return "Descripción";
+  }
+  get qivInvEdit(): string {
+    return "Editar";
+  }
+  get qivInvNotNow(): string {
+    return "Ahora no";
+  }
+  get qivInvRemove(): string {
+    return "Quitar";
+  }
+  get qivInvSend(): string {
+    return "Enviar";
+  }
+  get qivInvTurnOn(): string {
+    return "Activar";
+  }
+  get qivInvAdd(): string {
+    return "Añadir";
+  }
+  get qivInvWillSendAuto(): string {
+    return "Se envía automáticamente a las 8 PM ET.";
+  }
+  get qivMemCancelVacation(): string {
+    return "Cancelar vacaciones";
+  }
+  get qivMemCancelVacationHelp(): string {
+    return "Se quitan las vacaciones y su crédito.";
+  }
+  get qivMemCardLink(): string {
+    return "Enlace para actualizar la tarjeta";
+  }
+  get qivMemCardLinkHelp(): string {
+    return "Una página segura de Stripe donde el cliente cambia su tarjeta. El enlace sirve durante 14 días.";
+  }
+  get qivMemCouldNotLoad(): string {
+    return "No se pudieron cargar las membresías.";
+  }
+  get qivMemCouldNotSave(): string {
+    return "No se pudo guardar. No se cambió nada.";
+  }
+  get qivMemMayHaveSaved(): string {
+    return "Sin respuesta del servidor, así que el cambio puede haberse hecho o no. La tarjeta muestra ahora el estado del servidor.";
+  }
+  get qivMemDoctorNote(): string {
+    return "Nota médica recibida";
+  }
+  get qivMemEndRule(): string {
+    return "Con 14 días de aviso por escrito antes de una fecha de cobro, esa fecha no se cobra. Los meses ya cobrados no se reembolsan.";
+  }
+  get qivMemEndRuleCycle(): string {
+    return "Con 14 días de aviso por escrito antes de una fecha de cobro, esa fecha no se cobra. Un período de 4 semanas ya cobrado no se reembolsa.";
+  }
+  get qivMemEndConfirm(): string {
+    return "Terminar membresía";
+  }
+  get qivMemEndTitle(): string {
+    return "Terminar membresía";
+  }
+  get qivMemEnded(): string {
+    return "La membresía terminará como se muestra";
+  }
+  get qivMemFrom(): string {
+    return "Primer día";
+  }
+  get qivMemKind12Week(): string {
+    return "Compromiso de 12 semanas";
+  }
+  get qivMemKind4Week(): string {
+    return "Membresía de 4 semanas";
+  }
+  get qivMemKindMonthly(): string {
+    return "Membresía mensual";
+  }
+  get qivMemListEmpty(): string {
+    return "Aún no hay membresías.";
+  }
+  get qivMemListTitle(): string {
+    return "Membresías";
+  }
+  get qivMemNoCard(): string {
+    return "Aún no hay tarjeta registrada";
+  }
+  get qivMemNoNextBill(): string {
+    return "No hay más cargos";
+  }
+  get qivMemNoSkipped(): string {
+    return "Ningún cargo cae dentro de esta pausa.";
+  }
+  get qivMemNoticeDate(): string {
+    return "Aviso recibido";
+  }
+  get qivMemOffline(): string {
+    return "Sin conexión: se muestra la última copia";
+  }
+  get qivMemOverride(): string {
+    return "Pausar de todos modos";
+  }
+  get qivMemPause(): string {
+    return "Pausar";
+  }
+  get qivMemPauseMedical(): string {
+    return "Médica";
+  }
+  get qivMemPauseTitle(): string {
+    return "Pausar membresía";
+  }
+  get qivMemPauseVacation(): string {
+    return "Vacaciones";
+  }
+  get qivMemPaused(): string {
+    return "Membresía en pausa";
+  }
+  get qivMemResume(): string {
+    return "Reanudar";
+  }
+  get qivMemResumeHelp(): string {
+    return "La facturación vuelve a empezar en la próxima fecha de cobro.";
+  }
+  get qivMemResumed(): string {
+    return "Membresía reanudada";
+  }
+  get qivMemStatusActive(): string {
+    return "Activa";
+  }
+  get qivMemStatusCanceled(): string {
+    return "Cancelada";
+  }
+  get qivMemStatusEnded(): string {
+    return "Terminada";
+  }
+  get qivMemStatusEnding(): string {
+    return "Por terminar";
+  }
+  get qivMemStatusPastDue(): string {
+    return "Pago fallido";
+  }
+  get qivMemStatusPaused(): string {
+    return "En pausa";
+  }
+  get qivMemStatusPendingCard(): string {
+    return "Esperando tarjeta";
+  }
+  get qivMemTitle(): string {
+    return "Membresía";
+  }
+  get qivMemUndoEnd(): string {
+    return "Deshacer";
+  }
+  get qivMemUndoEndHelp(): string {
+    return "Cancelar el fin: la membresía sigue y se cobra como antes.";
+  }
+  get qivMemUndone(): string {
+    return "La membresía continúa";
+  }
+  get qivMemUntil(): string {
+    return "Último día";
+  }
+  get qivMemVacationCancelled(): string {
+    return "Vacaciones quitadas";
+  }
+  get qivMemWaitingCard(): string {
+    return "Esperando a que el cliente añada su tarjeta";
+  }
+  get qivMrcActivity(): string {
+    return "Actividad";
+  }
+  get qivMrcAmount(): string {
+    return "Monto";
+  }
+  get qivMrcCantReach(): string {
+    return "No se puede conectar con Mercury ahora.";
+  }
+  get qivMrcEdit(): string {
+    return "Editar";
+  }
+  get qivMrcFrom(): string {
+    return "Desde";
+  }
+  get qivMrcMoveMoney(): string {
+    return "Mover dinero";
+  }
+  get qivMrcNoActivity(): string {
+    return "Nada todavía";
+  }
+  get qivMrcNoAnswer(): string {
+    return "Mercury no respondió. Puede que se haya enviado o no; revisa Mercury antes de intentarlo de nuevo.";
+  }
+  get qivMrcNoRecipients(): string {
+    return "Aún no hay a quién pagar. Primero agrega personas en Mercury.";
+  }
+  get qivMrcNote(): string {
+    return "Nota (opcional)";
+  }
+  get qivMrcNotConnected(): string {
+    return "Mercury aún no está conectado. Cuando se agregue el token en el servidor, tus saldos aparecerán aquí.";
+  }
+  get qivMrcPay(): string {
+    return "Pagar a alguien";
+  }
+  get qivMrcPayee(): string {
+    return "Pagar a";
+  }
+  get qivMrcRequested(): string {
+    return "Solicitud enviada. Apruébala en Mercury para terminar.";
+  }
+  get qivMrcReview(): string {
+    return "Revisar";
+  }
+  get qivMrcSendRequest(): string {
+    return "Enviar solicitud";
+  }
+  get qivMrcTitle(): string {
+    return "Mercury";
+  }
+  get qivMrcTo(): string {
+    return "A";
+  }
+  get qivMrcTransfer(): string {
+    return "Entre mis cuentas";
+  }
+  get qivMrcWillMove(): string {
+    return "Esto mueve el dinero de inmediato.";
+  }
+  get qivMrcWillRequest(): string {
+    return "Esto envía una solicitud. No se mueve nada hasta que la apruebes en Mercury.";
+  }
+  get qivPkgArchiveBody(): string {
+    return "Su enlace de pago deja de funcionar. Las suscripciones existentes no se cancelan y las sesiones pagadas se mantienen.";
+  }
+  get qivPkgArchive(): string {
+    return "Archivar";
+  }
+  get qivPkgArchived(): string {
+    return "Archivado";
+  }
+  get qivPkgArchivedTitle(): string {
+    return "Paquetes archivados";
+  }
+  get qivPkgBilling(): string {
+    return "Facturación";
+  }
+  get qivPkgCached(): string {
+    return "Sin conexión: se muestra la última copia.";
+  }
+  get qivPkgChangePrice(): string {
+    return "Cambiar precio";
+  }
+  get qivPkgClientLinks(): string {
+    return "Enlaces de pago";
+  }
+  get qivPkgClientLinksHelp(): string {
+    return "Estos enlaces llevan a este cliente, así que el pago y cada renovación se le asignan automáticamente.";
+  }
+  get qivPkgClientLinksSub(): string {
+    return "Envía un enlace de paquete a nombre de este cliente";
+  }
+  get qivPkgCopyLink(): string {
+    return "Copiar enlace";
+  }
+  get qivPkgCouldNotCopy(): string {
+    return "No se pudo copiar el enlace.";
+  }
+  get qivPkgCouldNotLoad(): string {
+    return "No se pudieron cargar los paquetes. Revisa la conexión e inténtalo de nuevo.";
+  }
+  get qivPkgDescription(): string {
+    return "Descripción (opcional, se muestra al pagar)";
+  }
+  get qivPkgEdit(): string {
+    return "Editar nombre o sesiones";
+  }
+  get qivPkgEditNote(): string {
+    return "Cambia el número de sesiones para los pagos a partir de ahora. Las sesiones ya sumadas no cambian.";
+  }
+  get qivPkgEveryWeek(): string {
+    return "Cada semana";
+  }
+  get qivPkgIntro(): string {
+    return "Cada paquete es un producto de Stripe con su número de sesiones incluido. Cuando un cliente paga con su enlace, las sesiones se le suman automáticamente. Los paquetes que se cobran cada pocas semanas se renuevan solos en Stripe.";
+  }
+  get qivPkgLinkCopied(): string {
+    return "Enlace copiado";
+  }
+  get qivPkgLinkReady(): string {
+    return "Enlace de pago listo";
+  }
+  get qivPkgMade(): string {
+    return "Paquete creado. Su enlace de pago está listo.";
+  }
+  get qivPkgMake(): string {
+    return "Crear paquete";
+  }
+  get qivPkgMakeLink(): string {
+    return "Crear enlace de pago";
+  }
+  get qivPkgMessageSent(): string {
+    return "Enviado en el chat";
+  }
+  get qivPkgName(): string {
+    return "Nombre";
+  }
+  get qivPkgNameHelp(): string {
+    return "Los clientes lo ven al pagar";
+  }
+  get qivPkgNeedName(): string {
+    return "Ponle un nombre al paquete.";
+  }
+  get qivPkgNeedPrice(): string {
+    return "Escribe el precio en dólares, como 680 o 680.00.";
+  }
+  get qivPkgNeedSessions(): string {
+    return "Las sesiones deben ser un número entero de 0 a 100.";
+  }
+  get qivPkgNew(): string {
+    return "Nuevo paquete";
+  }
+  get qivPkgNoLink(): string {
+    return "Aún sin enlace de pago (menú > Crear enlace de pago)";
+  }
+  get qivPkgNoLinksYet(): string {
+    return "Ningún paquete tiene enlace de pago aún. Crea uno en Ajustes del coach > Paquetes.";
+  }
+  get qivPkgNoPrice(): string {
+    return "Sin precio único en Stripe";
+  }
+  get qivPkgNoSessions(): string {
+    return "Sin número de sesiones: los pagos van a revisión";
+  }
+  get qivPkgNone(): string {
+    return "Aún no hay paquetes. Toca Nuevo paquete.";
+  }
+  get qivPkgNoneArchived(): string {
+    return "No hay paquetes archivados.";
+  }
+  get qivPkgNotSessions(): string {
+    return "No es una compra de sesiones";
+  }
+  get qivPkgOneTime(): string {
+    return "Pago único";
+  }
+  get qivPkgPrice(): string {
+    return "Precio";
+  }
+  get qivPkgPriceNote(): string {
+    return "Crea un precio y un enlace nuevos; el enlace anterior deja de funcionar. Los clientes ya suscritos mantienen su precio anterior.";
+  }
+  get qivPkgRecurring(): string {
+    return "Recurrente";
+  }
+  get qivPkgRestore(): string {
+    return "Restaurar";
+  }
+  get qivPkgRestored(): string {
+    return "Restaurado";
+  }
+  get qivPkgSaved(): string {
+    return "Guardado";
+  }
+  get qivPkgSendInChat(): string {
+    return "Enviar en el chat";
+  }
+  get qivPkgSessions(): string {
+    return "Sesiones por pago";
+  }
+  get qivPkgSessionsHelp(): string {
+    return "0 = no es una compra de sesiones";
+  }
+  get qivPkgShowActive(): string {
+    return "Activos";
+  }
+  get qivPkgShowArchived(): string {
+    return "Archivados";
+  }
+  get qivPkgTitle(): string {
+    return "Paquetes";
+  }
+  get qivStpAmount(): string {
+    return "Monto";
+  }
+  get qivStpAvailable(): string {
+    return "Disponible ahora";
+  }
+  get qivStpBalance(): string {
+    return "Saldo";
+  }
+  get qivStpClientNone(): string {
+    return "Aún no hay pagos de Stripe de este cliente.";
+  }
+  get qivStpClientPayments(): string {
+    return "Pagos";
+  }
+  get qivStpComing(): string {
+    return "En camino";
+  }
+  get qivStpComingHint(): string {
+    return "Stripe normalmente envía el dinero a tu banco el día que queda disponible.";
+  }
+  get qivStpCouldNotLoad(): string {
+    return "No se pudo cargar Stripe. Revisa la conexión e inténtalo de nuevo.";
+  }
+  get qivStpFailed(): string {
+    return "Fallido";
+  }
+  get qivStpInThisPayout(): string {
+    return "En este retiro";
+  }
+  get qivStpInstant(): string {
+    return "Instantáneo";
+  }
+  get qivStpInstantAvailable(): string {
+    return "Disponible al instante";
+  }
+  get qivStpInstantHint(): string {
+    return "El retiro instantáneo llega a tu tarjeta de débito en unos 30 minutos, con una pequeña comisión de Stripe.";
+  }
+  get qivStpInstantNoLines(): string {
+    return "Un retiro instantáneo sale de tu saldo disponible, así que Stripe no lo vincula a pagos concretos.";
+  }
+  get qivStpInstantTitle(): string {
+    return "Retiro instantáneo";
+  }
+  get qivStpNeedsPermission(): string {
+    return "Stripe no lo envió: la clave de Stripe necesita \"Payouts: Write\". Agrégalo en Stripe (Developers > API keys > la clave restringida > Edit) y vuelve a intentarlo. No se movió dinero.";
+  }
+  get qivStpNoAnswer(): string {
+    return "Sin respuesta del servidor. Revisa la lista de retiros antes de reintentar (reenviar es seguro: no puede salir dos veces).";
+  }
+  get qivStpNoPayouts(): string {
+    return "Aún no hay retiros.";
+  }
+  get qivStpNotSent(): string {
+    return "Stripe no lo envió. No se movió dinero.";
+  }
+  get qivStpNothingComing(): string {
+    return "Nada en camino por ahora.";
+  }
+  get qivStpNothingInstant(): string {
+    return "Nada disponible para un retiro instantáneo por ahora.";
+  }
+  get qivStpPartial(): string {
+    return "Algunas líneas no se pudieron mostrar. La app de Stripe tiene la lista completa.";
+  }
+  get qivStpPayOutNow(): string {
+    return "Retirar ahora";
+  }
+  get qivStpPayment(): string {
+    return "Pago";
+  }
+  get qivStpPayout(): string {
+    return "Retiro";
+  }
+  get qivStpPayouts(): string {
+    return "Retiros";
+  }
+  get qivStpPending(): string {
+    return "Pendiente";
+  }
+  get qivStpPendingShort(): string {
+    return "pendiente";
+  }
+  get qivStpPickClient(): string {
+    return "Buscar un cliente";
+  }
+  get qivStpRefundLabel(): string {
+    return "Reembolso";
+  }
+  get qivStpRepGross(): string {
+    return "Volumen bruto";
+  }
+  get qivStpRepNet(): string {
+    return "Volumen neto de ventas";
+  }
+  get qivStpRepTitle(): string {
+    return "Resumen de informes";
+  }
+  get qivStpRetry(): string {
+    return "Reintentar";
+  }
+  get qivStpSendLink(): string {
+    return "Enviar un enlace de pago";
+  }
+  get qivStpSendLinkSub(): string {
+    return "Elige un cliente y luego un paquete";
+  }
+  get qivStpStripeDown(): string {
+    return "No se pudo conectar con Stripe: se muestra la última copia.";
+  }
+  get qivStpStripeFee(): string {
+    return "Comisión de Stripe";
+  }
+  get qivStpToBank(): string {
+    return "Banco";
+  }
+  get qivStpToCard(): string {
+    return "Tarjeta de débito";
+  }
+  get qivStpUpNone(): string {
+    return "No hay pagos en los próximos 30 días.";
+  }
+  get qivStpUpTitle(): string {
+    return "Próximos 30 días";
+  }
+  get qivStpWhereItGoes(): string {
+    return "Va a la tarjeta de débito configurada para retiros instantáneos en Stripe.";
+  }
+  qivInvAddedToToday(company: string): string {
+    return "Añadido a la factura de hoy para " + company;
+  }
+  qivInvAddFailedStays(error: string): string {
+    return "No se pudo añadir: " + error + " La sesión queda en Libros > Facturas > Sin facturar.";
+  }
   get qivInvAddOutcomeUnknown(): string {
     return "Sin respuesta del servidor, así que puede que esta sesión ya esté en la factura. Revisa Libros > Facturas > Sin facturar antes de añadirla de nuevo.";
   }
+  qivInvAutomaticConfirm(company: unknown): string {
+    return "Las facturas a " + valueText(company) + " se enviarán sin tu aprobación cada tarde a las 8 PM ET.";
+  }
+  qivInvAutomaticOnSub(time: string): string {
+    return "Activado: se envían cada tarde a las " + time + ".";
+  }
+  qivInvBillCompany(company: string): string {
+    return "¿Facturar esta sesión a " + company + "?";
+  }
+  qivInvBilledTo(company: unknown): string {
+    return "Se factura a " + valueText(company);
+  }
+  qivInvBillSession(client: string): string {
+    return "Facturar " + client;
+  }
+  qivInvDateLine(date: string): string {
+    return "Fecha: " + date;
+  }
+  qivInvDueInDays(days: number): string {
+    return "Vence en " + intText(days) + " días";
+  }
+  qivInvInvoiceNumber(number: unknown): string {
+    return "Factura " + valueText(number);
+  }
+  qivInvPriceLine(sessionPrice: string, noShowPrice: string): string {
+    return "Sesión " + sessionPrice + " · No se presentó " + noShowPrice;
+  }
+  qivInvRemoveLineBody(line: string): string {
+    return "¿Quitar \"" + line + "\" de esta factura? Una sesión vuelve a Sin facturar.";
+  }
+  qivInvSendConfirm(company: string): string {
+    return "¿Enviar esta factura a " + company + "?";
+  }
+  qivMemCard(brand: string, last4: string, expiry: string): string {
+    return "Tarjeta: " + brand + " •••• " + last4 + " (vence " + expiry + ")";
+  }
+  qivMemCardMessage(link: string): string {
+    return "Aquí tienes un enlace seguro para actualizar la tarjeta de tu membresía de entrenamiento: " + link;
+  }
+  qivMemCommitmentLine(endDate: string, price: string, startDate: string): string {
+    return "El compromiso termina el " + endDate + "; precio regular " + price + " / mes desde el " + startDate;
+  }
+  qivMemCommitmentLineCycle(endDate: string, price: string, startDate: string): string {
+    return "El compromiso termina el " + endDate + "; precio regular " + price + " / 4 semanas desde el " + startDate;
+  }
+  qivMemCommitmentMoved(date: string): string {
+    return "Las pausas mueven el fin del compromiso al " + date;
+  }
+  qivMemEndingLine(date: string): string {
+    return "Termina el " + date + " (último día de servicio)";
+  }
+  qivMemEndNoCharge(endDate: string): string {
+    return "Sin ningún cargo. La membresía termina el " + endDate + ".";
+  }
+  qivMemEndResult(lastCharge: string, endDate: string): string {
+    return "Último cargo el " + lastCharge + ". La membresía termina el " + endDate + ".";
+  }
+  qivMemFailedLine(days: number): string {
+    return "Pago pendiente desde hace " + intText(days) + " días";
+  }
+  qivMemNextBill(amount: string, date: string): string {
+    return "Próximo cargo: " + amount + " el " + date;
+  }
+  qivMemNextBillCredit(amount: string, date: string, credit: string): string {
+    return "Próximo cargo: " + amount + " el " + date + " (tras un crédito de vacaciones de " + credit + ")";
+  }
+  qivMemPausedLine(kind: string, from: string, to: string): string {
+    return "Pausa (" + kind + "): " + from + " – " + to;
+  }
+  qivMemPerCycle(price: string): string {
+    return price + " / 4 semanas";
+  }
+  qivMemPerMonth(price: string): string {
+    return price + " / mes";
+  }
+  qivMemPlanLine(perWeek: number, price: string): string {
+    return intText(perWeek) + "× por semana a " + price + " por sesión";
+  }
+  qivMemSkipped(dates: string): string {
+    return "Cargos omitidos: " + dates;
+  }
+  qivMemVacationCredit(credit: string, date: string): string {
+    return credit + " se descuentan del cobro del " + date;
+  }
+  qivMemVacationLine(from: string, to: string, credit: string, billDate: string): string {
+    return "Vacaciones " + from + " – " + to + ": " + credit + " menos en el cobro del " + billDate;
+  }
+  qivMemVacationNoCredit(from: string, to: string): string {
+    return "Vacaciones " + from + " – " + to + " (el fin del compromiso se aplaza)";
+  }
+  qivMrcAvailable(amount: string): string {
+    return amount + " disponibles";
+  }
+  qivMrcConfirmLine(amount: string, from: string, to: string): string {
+    return amount + " de " + from + " a " + to;
+  }
+  qivMrcMoveAmount(amount: string): string {
+    return "Mover " + amount;
+  }
+  qivMrcMoved(amount: string): string {
+    return "Se movieron " + amount + ".";
+  }
+  qivMrcSavedCopy(time: string): string {
+    return "Copia guardada del " + time;
+  }
+  qivMrcWaiting(count: number): string {
+    return "Esperando tu aprobación en Mercury: " + intText(count);
+  }
+  qivPkgArchiveTitle(name: string): string {
+    return "¿Archivar " + name + "?";
+  }
+  qivPkgEveryWeeks(weeks: number): string {
+    return "Cada " + intText(weeks) + " semanas";
+  }
+  qivPkgMessageText(packageName: string, link: string): string {
+    return "Aquí tienes el enlace de pago de " + packageName + ": " + link;
+  }
   qivPkgSessionsCount(count: number): string {
-    return choosePlural("es", count, { "=1": "1 session", "other": intText(count) + " sessions" });
+    return choosePlural("es", count, { "=1": "1 sesión", "other": intText(count) + " sesiones" });
+  }
+  qivStpAmountRange(min: string, max: string): string {
+    return "Ingresa un monto de " + min + " a " + max + ".";
+  }
+  qivStpArrived(date: string): string {
+    return "Llegó el " + date;
+  }
+  qivStpArrives(date: string): string {
+    return "Llega el " + date;
+  }
+  qivStpAvailableOn(date: string): string {
+    return "Disponible el " + date;
+  }
+  qivStpClientTotals(year: string, yearTotal: string, allTime: string): string {
+    return year + ": " + yearTotal + " · En total: " + allTime;
+  }
+  qivStpFee(fee: string): string {
+    return "comisión " + fee;
+  }
+  qivStpFeeNote(fee: string, percent: string): string {
+    return "La comisión de Stripe es de unos " + fee + " (" + percent + " %), descontada de tu saldo.";
+  }
+  qivStpInstantUpTo(amount: string): string {
+    return "Puedes retirar hasta " + amount + " ahora.";
+  }
+  qivStpRefundTo(customer: unknown): string {
+    return "Reembolso: " + valueText(customer);
+  }
+  qivStpSendAmount(amount: string): string {
+    return "Enviar " + amount + " ahora";
+  }
+  qivStpSent(amount: string): string {
+    return "Retiro instantáneo enviado: " + amount;
+  }
+  qivStpShowAll(count: number): string {
+    return "Mostrar los " + intText(count);
   }
   get qivBooks1099kDifference(): string {
     return "Diferencia";
@@ -24250,6 +25168,9 @@ class AppLocalizationsEsRest {
   }
   qivSessDetailRangeDays(days: number): string {
     return intText(days) + " días";
+  }
+  get qivPayReviewSearch(): string {
+    return "Buscar clientes";
   }
   get qivPmSiteHips(): string {
     return "Cadera";
@@ -26976,7 +27897,7 @@ class AppLocalizationsFilRest {
     return intText(count) + " form " + choosePlural("fil", count, { "=1": "check", "other": "checks" }) + " to review";
   }
   qivPayReviewCount(count: number): string {
-    return choosePlural("fil", count, { "=1": "1 payment needs review", "other": intText(count) + " payments need review" });
+    return choosePlural("fil", count, { "=1": "1 bayad ang kailangang i-review", "other": intText(count) + " bayad ang kailangang i-review" });
   }
   qivProgramCompletion(done: number, total: number, percent: number): string {
     return intText(done) + "/" + intText(total) + " workout · " + intText(percent) + "%";
@@ -31607,6 +32528,45 @@ class AppLocalizationsFilRest {
   qivReadinessAccuracySleepNeedH(hours: unknown): string {
     return "Kailangang tulog ~" + valueText(hours) + "h";
   }
+  get qivPayReviewAssign(): string {
+    return "Italaga sa client";
+  }
+  get qivPayReviewCredits(): string {
+    return "Mga credit na idadagdag";
+  }
+  get qivPayReviewDismiss(): string {
+    return "I-dismiss";
+  }
+  get qivPayReviewDismissed(): string {
+    return "Na-dismiss";
+  }
+  get qivPayReviewEmpty(): string {
+    return "Walang naghihintay. Dito lalabas ang mga bayad na hindi awtomatikong naitugma.";
+  }
+  get qivPayReviewNoClient(): string {
+    return "Walang naitugmang client";
+  }
+  get qivPayReviewNoSessions(): string {
+    return "Walang bilang ng session ang product";
+  }
+  get qivPayReviewRecent(): string {
+    return "Kamakailang naasikaso";
+  }
+  get qivPayReviewRefund(): string {
+    return "Refund";
+  }
+  get qivPayReviewResolved(): string {
+    return "Na-credit";
+  }
+  get qivPayReviewTitle(): string {
+    return "Mga bayad na ire-review";
+  }
+  get qivPaymentHoldBody(): string {
+    return "Naka-pause ang iyong training, nutrition at athlete tabs hanggang makumpleto ang bayad mo. Mag-message sa iyong coach kung may tanong.";
+  }
+  get qivPaymentHoldTitle(): string {
+    return "Kailangan ang bayad";
+  }
   qivCalSessionsCount(count: number): string {
     return choosePlural("fil", count, { "=0": "No sessions", "=1": "1 session", "other": intText(count) + " sessions" });
   }
@@ -31616,11 +32576,890 @@ class AppLocalizationsFilRest {
   get qivInvAddLine(): string {
     return "Magdagdag ng linya";
   }
+  get qivInvAddToToday(): string {
+    return "Idagdag sa invoice ngayong araw";
+  }
+  get qivInvAdded(): string {
+    return "Naidagdag sa invoice ng araw";
+  }
+  get qivInvAllBilled(): string {
+    return "Nasingil na ang bawat session.";
+  }
+  get qivInvAmountDue(): string {
+    return "Halagang babayaran";
+  }
+  get qivInvApproveSend(): string {
+    return "Aprubahan at ipadala";
+  }
+  get qivInvAutoSendHeld(): string {
+    return "Naka-hold: hihintayin kang magpadala.";
+  }
+  get qivInvAutoSendOnSub(): string {
+    return "Ipapadala sa 8 PM ET nang walang pag-apruba mo.";
+  }
+  get qivInvAutoSendThis(): string {
+    return "Kusang ipadala mamayang gabi";
+  }
+  get qivInvAutomaticOffSub(): string {
+    return "Naka-off: hinihintay ng bawat invoice ang pag-apruba mo.";
+  }
+  get qivInvAutomaticTitle(): string {
+    return "Kusang ipadala ang mga invoice (walang pag-apruba)";
+  }
+  get qivInvAwaitingApproval(): string {
+    return "Naghihintay ng pag-apruba mo";
+  }
+  get qivInvBillTo(): string {
+    return "Singilin ang";
+  }
+  get qivInvBilledToField(): string {
+    return "Sinisingil sa";
+  }
+  get qivInvBillingEmail(): string {
+    return "Email para sa singil";
+  }
+  get qivInvBillingPrice(): string {
+    return "Presyo ng singil";
+  }
+  get qivInvClearPrice(): string {
+    return "Burahin ang presyo";
+  }
+  get qivInvCompanyName(): string {
+    return "Pangalan ng kumpanya";
+  }
+  get qivInvContactName(): string {
+    return "Pangalan ng contact (opsyonal)";
+  }
+  get qivInvCreateDraft(): string {
+    return "Gumawa ng draft";
+  }
+  get qivInvCustomer(): string {
+    return "Kumpanya";
+  }
+  get qivInvCustomerCheck(): string {
+    return "Maglagay ng pangalan, email para sa singil, at araw bago ang due (0 hanggang 365).";
+  }
+  get qivInvCustomers(): string {
+    return "Mga kumpanya at setting";
+  }
+  get qivInvDaysUntilDue(): string {
+    return "Araw bago ang due (0 = pagkatanggap)";
+  }
+  get qivInvDeleteDraft(): string {
+    return "Burahin ang walang lamang draft na ito";
+  }
+  get qivInvDeleteDraftBody(): string {
+    return "Wala itong linya, kaya walang sinisingil.";
+  }
+  get qivInvDraft(): string {
+    return "Draft";
+  }
+  get qivInvDueOnReceipt(): string {
+    return "Due pagkatanggap";
+  }
+  get qivInvEditCustomer(): string {
+    return "I-edit ang kumpanya";
+  }
+  get qivInvEditLine(): string {
+    return "Baguhin ang linya";
+  }
+  get qivInvKindNoShow(): string {
+    return "Hindi sumipot";
+  }
+  get qivInvKindSession(): string {
+    return "Session";
+  }
+  get qivInvNewCustomer(): string {
+    return "Bagong kumpanya";
+  }
+  get qivInvNewOneOff(): string {
+    return "Bagong isahang invoice";
+  }
+  get qivInvNoCustomers(): string {
+    return "Wala pang kumpanya.";
+  }
+  get qivInvNoDrafts(): string {
+    return "Walang naghihintay.";
+  }
+  get qivInvNoLines(): string {
+    return "Wala pang linya.";
+  }
+  get qivInvNoPriceSet(): string {
+    return "Walang presyo: ang huling siningil ang ilalagay.";
+  }
+  get qivInvNoShowPrice(): string {
+    return "Presyo kapag hindi sumipot (opsyonal)";
+  }
+  get qivInvNoShowPriceHelp(): string {
+    return "Blangko = kapareho ng session";
+  }
+  get qivInvNobodyPays(): string {
+    return "Wala: ang kliyente ang magbabayad";
+  }
+  get qivInvNoneSent(): string {
+    return "Wala pang naipadalang invoice ngayong taon.";
+  }
+  get qivInvNotBilledToCompany(): string {
+    return "Hindi sinisingil sa kumpanya";
+  }
+  get qivInvNotYetBilled(): string {
+    return "Hindi pa nasisingil";
+  }
+  get qivInvOfflineNote(): string {
+    return "Walang koneksyon: ipinapakita ang huling naka-save na kopya. Kailangan ng koneksyon para sa mga pagbabago.";
+  }
+  get qivInvOneOffCheck(): string {
+    return "Pumili ng kumpanya at magdagdag ng kahit isang linya.";
+  }
+  get qivInvOneOffNote(): string {
+    return "Bubuksan ito bilang draft para makita mo bago aprubahan at ipadala.";
+  }
+  get qivInvOverdue(): string {
+    return "Lampas na sa due";
+  }
+  get qivInvOwed(): string {
+    return "Utang sa iyo";
+  }
+  get qivInvPaid(): string {
+    return "Bayad na";
+  }
+  get qivInvPaidThisMonth(): string {
+    return "Nabayaran ngayong buwan";
+  }
+  get qivInvPdf(): string {
+    return "PDF";
+  }
+  get qivInvPreviewTitle(): string {
+    return "Invoice";
+  }
+  get qivInvPriceSaved(): string {
+    return "Na-save ang presyo";
+  }
+  get qivInvRemoveLine(): string {
+    return "Alisin ang linya";
+  }
+  get qivInvSent(): string {
+    return "Naipadala";
+  }
+  get qivInvSentAndPaid(): string {
+    return "Naipadala at bayad na";
+  }
+  get qivInvSentDone(): string {
+    return "Naipadala. Ie-email ito ng Stripe na may link para magbayad.";
+  }
+  get qivInvSessionPrice(): string {
+    return "Presyo bawat session";
+  }
+  get qivInvStripeNotSetUp(): string {
+    return "Hindi pa nakakonekta ang Stripe sa server, kaya hindi maipapadala ang mga invoice.";
+  }
+  get qivInvTab(): string {
+    return "Mga invoice";
+  }
+  get qivInvTapToReview(): string {
+    return "I-tap para makita ito at aprubahan at ipadala.";
+  }
+  get qivInvTotal(): string {
+    return "Kabuuan";
+  }
+  get qivInvTypeAmount(): string {
+    return "I-type ang halaga sa dolyar (gaya ng 85 o 85.00) at ang paglalarawan.";
+  }
+  get qivInvUncollectible(): string {
+    return "Hindi masisingil";
+  }
+  get qivInvViewInStripe(): string {
+    return "Tingnan sa Stripe";
+  }
+  get qivInvVoid(): string {
+    return "Void";
+  }
+  get qivInvVoidBody(): string {
+    return "Hindi na hihingan ng bayad ang kumpanya para dito.";
+  }
+  get qivInvVoidOk(): string {
+    return "I-void";
+  }
+  get qivInvVoidRelease(): string {
+    return "Payagang masingil ulit ang mga session nito";
+  }
+  get qivInvVoidTitle(): string {
+    return "I-void ang invoice na ito";
+  }
+  get qivInvAmount(): string {
+    return "Halaga";
+  }
+  get qivInvDescription(): string {
+    return "Paglalarawan";
+  }
+  get qivInvEdit(): string {
+    return "I-edit";
+  }
+  get qivInvNotNow(): string {
+    return "Hindi muna";
+  }
+  get qivInvRemove(): string {
+    return "Alisin";
+  }
+  get qivInvSend(): string {
+    return "Ipadala";
+  }
+  get qivInvTurnOn(): string {
+    return "I-on";
+  }
+  get qivInvAdd(): string {
+    return "Idagdag";
+  }
+  get qivInvWillSendAuto(): string {
+    return "Kusang ipapadala sa 8 PM ET.";
+  }
+  get qivMemCancelVacation(): string {
+    return "Kanselahin ang bakasyon";
+  }
+  get qivMemCancelVacationHelp(): string {
+    return "Tatanggalin ang bakasyon at ang credit nito.";
+  }
+  get qivMemCardLink(): string {
+    return "Link para i-update ang card";
+  }
+  get qivMemCardLinkHelp(): string {
+    return "Isang secure na page ng Stripe kung saan ina-update ng kliyente ang card. Gumagana ang link sa loob ng 14 na araw.";
+  }
+  get qivMemCouldNotLoad(): string {
+    return "Hindi ma-load ang mga membership.";
+  }
+  get qivMemCouldNotSave(): string {
+    return "Hindi ma-save. Walang nabago.";
+  }
+  get qivMemMayHaveSaved(): string {
+    return "Walang sagot ang server, kaya maaaring natuloy o hindi ang pagbabago. Ipinapakita na ngayon ng card ang estado sa server.";
+  }
+  get qivMemDoctorNote(): string {
+    return "Natanggap ang sulat ng doktor";
+  }
+  get qivMemEndRule(): string {
+    return "Kapag may 14 na araw na nakasulat na abiso bago ang petsa ng singil, hindi sisingilin ang petsang iyon. Hindi ibinabalik ang mga buwang nasingil na.";
+  }
+  get qivMemEndRuleCycle(): string {
+    return "Kapag may 14 araw na nakasulat na abiso bago ang petsa ng singil, hindi sisingilin ang petsang iyon. Hindi ibinabalik ang 4-linggong panahon na nasingil na.";
+  }
+  get qivMemEndConfirm(): string {
+    return "Tapusin ang membership";
+  }
+  get qivMemEndTitle(): string {
+    return "Tapusin ang membership";
+  }
+  get qivMemEnded(): string {
+    return "Matatapos ang membership gaya ng ipinapakita";
+  }
+  get qivMemFrom(): string {
+    return "Unang araw";
+  }
+  get qivMemKind12Week(): string {
+    return "12-linggong commitment";
+  }
+  get qivMemKind4Week(): string {
+    return "4-linggong membership";
+  }
+  get qivMemKindMonthly(): string {
+    return "Buwanang membership";
+  }
+  get qivMemListEmpty(): string {
+    return "Wala pang membership.";
+  }
+  get qivMemListTitle(): string {
+    return "Mga membership";
+  }
+  get qivMemNoCard(): string {
+    return "Wala pang naka-file na card";
+  }
+  get qivMemNoNextBill(): string {
+    return "Wala nang singil";
+  }
+  get qivMemNoSkipped(): string {
+    return "Walang singil sa loob ng pause na ito.";
+  }
+  get qivMemNoticeDate(): string {
+    return "Natanggap ang abiso";
+  }
+  get qivMemOffline(): string {
+    return "Offline: ipinapakita ang huling kopya";
+  }
+  get qivMemOverride(): string {
+    return "I-pause pa rin";
+  }
+  get qivMemPause(): string {
+    return "I-pause";
+  }
+  get qivMemPauseMedical(): string {
+    return "Medikal";
+  }
+  get qivMemPauseTitle(): string {
+    return "I-pause ang membership";
+  }
+  get qivMemPauseVacation(): string {
+    return "Bakasyon";
+  }
+  get qivMemPaused(): string {
+    return "Naka-pause ang membership";
+  }
+  get qivMemResume(): string {
+    return "Ituloy";
+  }
+  get qivMemResumeHelp(): string {
+    return "Magsisimula ulit ang singil sa susunod na petsa ng singil.";
+  }
+  get qivMemResumed(): string {
+    return "Naituloy ang membership";
+  }
+  get qivMemStatusActive(): string {
+    return "Aktibo";
+  }
+  get qivMemStatusCanceled(): string {
+    return "Kinansela";
+  }
+  get qivMemStatusEnded(): string {
+    return "Natapos";
+  }
+  get qivMemStatusEnding(): string {
+    return "Matatapos na";
+  }
+  get qivMemStatusPastDue(): string {
+    return "Nabigo ang bayad";
+  }
+  get qivMemStatusPaused(): string {
+    return "Naka-pause";
+  }
+  get qivMemStatusPendingCard(): string {
+    return "Naghihintay ng card";
+  }
+  get qivMemTitle(): string {
+    return "Membership";
+  }
+  get qivMemUndoEnd(): string {
+    return "I-undo";
+  }
+  get qivMemUndoEndHelp(): string {
+    return "Kanselahin ang pagtatapos: tuloy ang membership at singil gaya ng dati.";
+  }
+  get qivMemUndone(): string {
+    return "Tuloy ang membership";
+  }
+  get qivMemUntil(): string {
+    return "Huling araw";
+  }
+  get qivMemVacationCancelled(): string {
+    return "Inalis ang bakasyon";
+  }
+  get qivMemWaitingCard(): string {
+    return "Naghihintay na idagdag ng client ang card niya";
+  }
+  get qivMrcActivity(): string {
+    return "Activity";
+  }
+  get qivMrcAmount(): string {
+    return "Halaga";
+  }
+  get qivMrcCantReach(): string {
+    return "Hindi maabot ang Mercury ngayon.";
+  }
+  get qivMrcEdit(): string {
+    return "I-edit";
+  }
+  get qivMrcFrom(): string {
+    return "Mula sa";
+  }
+  get qivMrcMoveMoney(): string {
+    return "Maglipat ng pera";
+  }
+  get qivMrcNoActivity(): string {
+    return "Wala pa";
+  }
+  get qivMrcNoAnswer(): string {
+    return "Walang sagot ang Mercury. Maaaring natuloy o hindi; tingnan muna sa Mercury bago ulitin.";
+  }
+  get qivMrcNoRecipients(): string {
+    return "Wala pang mababayaran. Magdagdag muna ng tao sa Mercury.";
+  }
+  get qivMrcNote(): string {
+    return "Tala (opsyonal)";
+  }
+  get qivMrcNotConnected(): string {
+    return "Hindi pa nakakonekta ang Mercury. Kapag naidagdag na ang token sa server, lalabas dito ang mga balanse mo.";
+  }
+  get qivMrcPay(): string {
+    return "Magbayad sa iba";
+  }
+  get qivMrcPayee(): string {
+    return "Babayaran";
+  }
+  get qivMrcRequested(): string {
+    return "Naipadala ang request. I-approve ito sa Mercury para matapos.";
+  }
+  get qivMrcReview(): string {
+    return "Suriin";
+  }
+  get qivMrcSendRequest(): string {
+    return "Ipadala ang request";
+  }
+  get qivMrcTitle(): string {
+    return "Mercury";
+  }
+  get qivMrcTo(): string {
+    return "Papunta sa";
+  }
+  get qivMrcTransfer(): string {
+    return "Sa pagitan ng mga account ko";
+  }
+  get qivMrcWillMove(): string {
+    return "Ililipat agad nito ang pera.";
+  }
+  get qivMrcWillRequest(): string {
+    return "Magpapadala ito ng request. Walang gagalaw hangga't hindi mo ina-approve sa Mercury.";
+  }
+  get qivPkgArchiveBody(): string {
+    return "Hindi na gagana ang payment link. Hindi makakansela ang mga naka-subscribe, at mananatili ang mga bayad na session.";
+  }
+  get qivPkgArchive(): string {
+    return "I-archive";
+  }
+  get qivPkgArchived(): string {
+    return "Na-archive";
+  }
+  get qivPkgArchivedTitle(): string {
+    return "Mga na-archive na package";
+  }
+  get qivPkgBilling(): string {
+    return "Singil";
+  }
+  get qivPkgCached(): string {
+    return "Walang koneksyon: ipinapakita ang huling kopya.";
+  }
+  get qivPkgChangePrice(): string {
+    return "Baguhin ang presyo";
+  }
+  get qivPkgClientLinks(): string {
+    return "Mga payment link";
+  }
+  get qivPkgClientLinksHelp(): string {
+    return "Nakakabit ang kliyente sa mga link na ito, kaya awtomatikong mapupunta sa kanya ang bayad at bawat renewal.";
+  }
+  get qivPkgClientLinksSub(): string {
+    return "Magpadala ng package link na nakapangalan sa client na ito";
+  }
+  get qivPkgCopyLink(): string {
+    return "Kopyahin ang link";
+  }
+  get qivPkgCouldNotCopy(): string {
+    return "Hindi makopya ang link.";
+  }
+  get qivPkgCouldNotLoad(): string {
+    return "Hindi ma-load ang mga package. Tingnan ang koneksyon at subukan ulit.";
+  }
+  get qivPkgDescription(): string {
+    return "Paglalarawan (opsyonal, makikita kapag nagbabayad)";
+  }
+  get qivPkgEdit(): string {
+    return "I-edit ang pangalan o session";
+  }
+  get qivPkgEditNote(): string {
+    return "Babaguhin ang bilang ng session para sa mga susunod na bayad. Hindi magbabago ang mga naidagdag na.";
+  }
+  get qivPkgEveryWeek(): string {
+    return "Bawat linggo";
+  }
+  get qivPkgIntro(): string {
+    return "Ang bawat package ay Stripe product na may bilang ng session. Kapag nagbayad ang kliyente gamit ang link, awtomatikong madadagdag sa kanya ang mga session. Ang mga package na sinisingil kada ilang linggo ay kusang nagre-renew sa Stripe.";
+  }
+  get qivPkgLinkCopied(): string {
+    return "Nakopya ang link";
+  }
+  get qivPkgLinkReady(): string {
+    return "Handa na ang payment link";
+  }
+  get qivPkgMade(): string {
+    return "Nagawa ang package. Handa na ang payment link nito.";
+  }
+  get qivPkgMake(): string {
+    return "Gumawa ng package";
+  }
+  get qivPkgMakeLink(): string {
+    return "Gumawa ng payment link";
+  }
+  get qivPkgMessageSent(): string {
+    return "Naipadala sa chat";
+  }
+  get qivPkgName(): string {
+    return "Pangalan";
+  }
+  get qivPkgNameHelp(): string {
+    return "Makikita ito ng mga client kapag nagbabayad";
+  }
+  get qivPkgNeedName(): string {
+    return "Bigyan ng pangalan ang package.";
+  }
+  get qivPkgNeedPrice(): string {
+    return "I-type ang presyo sa dolyar, gaya ng 680 o 680.00.";
+  }
+  get qivPkgNeedSessions(): string {
+    return "Ang session ay buong numero mula 0 hanggang 100.";
+  }
+  get qivPkgNew(): string {
+    return "Bagong package";
+  }
+  get qivPkgNoLink(): string {
+    return "Wala pang payment link (menu > Gumawa ng payment link)";
+  }
+  get qivPkgNoLinksYet(): string {
+    return "Wala pang package na may payment link. Gumawa sa Coach settings > Mga package.";
+  }
+  get qivPkgNoPrice(): string {
+    return "Walang iisang presyo sa Stripe";
+  }
+  get qivPkgNoSessions(): string {
+    return "Walang bilang ng session: mapupunta sa review ang mga bayad";
+  }
+  get qivPkgNone(): string {
+    return "Wala pang package. I-tap ang Bagong package.";
+  }
+  get qivPkgNoneArchived(): string {
+    return "Walang na-archive na package.";
+  }
+  get qivPkgNotSessions(): string {
+    return "Hindi pagbili ng session";
+  }
+  get qivPkgOneTime(): string {
+    return "Isang beses";
+  }
+  get qivPkgPrice(): string {
+    return "Presyo";
+  }
+  get qivPkgPriceNote(): string {
+    return "Gagawa ng bagong presyo at bagong link; hindi na gagana ang lumang link. Mananatili sa lumang presyo ang mga naka-subscribe na.";
+  }
+  get qivPkgRecurring(): string {
+    return "Paulit-ulit";
+  }
+  get qivPkgRestore(): string {
+    return "Ibalik";
+  }
+  get qivPkgRestored(): string {
+    return "Naibalik";
+  }
+  get qivPkgSaved(): string {
+    return "Na-save";
+  }
+  get qivPkgSendInChat(): string {
+    return "Ipadala sa chat";
+  }
+  get qivPkgSessions(): string {
+    return "Session bawat bayad";
+  }
+  get qivPkgSessionsHelp(): string {
+    return "0 = hindi pagbili ng session";
+  }
+  get qivPkgShowActive(): string {
+    return "Aktibo";
+  }
+  get qivPkgShowArchived(): string {
+    return "Na-archive";
+  }
+  get qivPkgTitle(): string {
+    return "Mga package";
+  }
+  get qivStpAmount(): string {
+    return "Halaga";
+  }
+  get qivStpAvailable(): string {
+    return "Available ngayon";
+  }
+  get qivStpBalance(): string {
+    return "Balanse";
+  }
+  get qivStpClientNone(): string {
+    return "Wala pang bayad sa Stripe mula sa client na ito.";
+  }
+  get qivStpClientPayments(): string {
+    return "Mga bayad";
+  }
+  get qivStpComing(): string {
+    return "Papunta na";
+  }
+  get qivStpComingHint(): string {
+    return "Karaniwang ipinapadala ng Stripe ang pera sa bangko mo sa araw na maging available ito.";
+  }
+  get qivStpCouldNotLoad(): string {
+    return "Hindi ma-load ang Stripe. Tingnan ang koneksyon at subukan ulit.";
+  }
+  get qivStpFailed(): string {
+    return "Nabigo";
+  }
+  get qivStpInThisPayout(): string {
+    return "Kasama sa payout na ito";
+  }
+  get qivStpInstant(): string {
+    return "Instant";
+  }
+  get qivStpInstantAvailable(): string {
+    return "Available para sa instant";
+  }
+  get qivStpInstantHint(): string {
+    return "Ang instant payout ay papasok sa debit card mo sa loob ng mga 30 minuto, may maliit na bayad sa Stripe.";
+  }
+  get qivStpInstantNoLines(): string {
+    return "Ang instant payout ay kinukuha sa available na balanse mo, kaya hindi ito iniuugnay ng Stripe sa partikular na bayad.";
+  }
+  get qivStpInstantTitle(): string {
+    return "Instant payout";
+  }
+  get qivStpNeedsPermission(): string {
+    return "Hindi ito ipinadala ng Stripe: kailangan ng Stripe key ang \"Payouts: Write\". Idagdag ito sa Stripe (Developers > API keys > ang restricted key > Edit), tapos subukan ulit. Walang perang gumalaw.";
+  }
+  get qivStpNoAnswer(): string {
+    return "Walang sagot ang server. Tingnan ang listahan ng payout bago subukan ulit (ligtas ang pag-ulit: hindi ito lalabas nang dalawang beses).";
+  }
+  get qivStpNoPayouts(): string {
+    return "Wala pang payout.";
+  }
+  get qivStpNotSent(): string {
+    return "Hindi ito ipinadala ng Stripe. Walang perang gumalaw.";
+  }
+  get qivStpNothingComing(): string {
+    return "Walang papunta sa ngayon.";
+  }
+  get qivStpNothingInstant(): string {
+    return "Walang available para sa instant payout sa ngayon.";
+  }
+  get qivStpPartial(): string {
+    return "May ilang linya na hindi mailista. Nasa Stripe app ang buong listahan.";
+  }
+  get qivStpPayOutNow(): string {
+    return "Mag-payout ngayon";
+  }
+  get qivStpPayment(): string {
+    return "Bayad";
+  }
+  get qivStpPayout(): string {
+    return "Payout";
+  }
+  get qivStpPayouts(): string {
+    return "Mga payout";
+  }
+  get qivStpPending(): string {
+    return "Pending";
+  }
+  get qivStpPendingShort(): string {
+    return "pending";
+  }
+  get qivStpPickClient(): string {
+    return "Maghanap ng client";
+  }
+  get qivStpRefundLabel(): string {
+    return "Refund";
+  }
+  get qivStpRepGross(): string {
+    return "Gross volume";
+  }
+  get qivStpRepNet(): string {
+    return "Net volume mula sa benta";
+  }
+  get qivStpRepTitle(): string {
+    return "Buod ng mga ulat";
+  }
+  get qivStpRetry(): string {
+    return "Subukan ulit";
+  }
+  get qivStpSendLink(): string {
+    return "Magpadala ng payment link";
+  }
+  get qivStpSendLinkSub(): string {
+    return "Pumili ng client, saka ng package";
+  }
+  get qivStpStripeDown(): string {
+    return "Hindi maabot ang Stripe: ipinapakita ang huling kopya.";
+  }
+  get qivStpStripeFee(): string {
+    return "Bayad sa Stripe";
+  }
+  get qivStpToBank(): string {
+    return "Bangko";
+  }
+  get qivStpToCard(): string {
+    return "Debit card";
+  }
+  get qivStpUpNone(): string {
+    return "Walang bayad sa susunod na 30 araw.";
+  }
+  get qivStpUpTitle(): string {
+    return "Susunod na 30 araw";
+  }
+  get qivStpWhereItGoes(): string {
+    return "Mapupunta ito sa debit card na naka-set up para sa instant payout sa Stripe.";
+  }
+  qivInvAddedToToday(company: string): string {
+    return "Naidagdag sa invoice ngayong araw para sa " + company;
+  }
+  qivInvAddFailedStays(error: string): string {
+    return "Hindi naidagdag: " + error + " Mananatili ang session sa Books > Mga invoice > Hindi pa nasisingil.";
+  }
   get qivInvAddOutcomeUnknown(): string {
     return "Walang sagot ang server, kaya baka nasa invoice na ang session na ito. Tingnan ang Books > Mga invoice > Hindi pa nasisingil bago ito idagdag ulit.";
   }
+  qivInvAutomaticConfirm(company: unknown): string {
+    return "Ipapadala ang mga invoice sa " + valueText(company) + " nang walang pag-apruba mo tuwing gabi sa 8 PM ET.";
+  }
+  qivInvAutomaticOnSub(time: string): string {
+    return "Naka-on: ipinapadala tuwing gabi sa " + time + ".";
+  }
+  qivInvBillCompany(company: string): string {
+    return "Singilin ang " + company + " para sa session na ito?";
+  }
+  qivInvBilledTo(company: unknown): string {
+    return "Sinisingil sa " + valueText(company);
+  }
+  qivInvBillSession(client: string): string {
+    return "Singilin si " + client;
+  }
+  qivInvDateLine(date: string): string {
+    return "Petsa: " + date;
+  }
+  qivInvDueInDays(days: number): string {
+    return "Due sa loob ng " + intText(days) + " araw";
+  }
+  qivInvInvoiceNumber(number: unknown): string {
+    return "Invoice " + valueText(number);
+  }
+  qivInvPriceLine(sessionPrice: string, noShowPrice: string): string {
+    return "Session " + sessionPrice + " · Hindi sumipot " + noShowPrice;
+  }
+  qivInvRemoveLineBody(line: string): string {
+    return "Alisin ang \"" + line + "\" sa invoice na ito? Babalik ang session sa Hindi pa nasisingil.";
+  }
+  qivInvSendConfirm(company: string): string {
+    return "Ipadala ang invoice na ito sa " + company + "?";
+  }
+  qivMemCard(brand: string, last4: string, expiry: string): string {
+    return "Card: " + brand + " •••• " + last4 + " (exp. " + expiry + ")";
+  }
+  qivMemCardMessage(link: string): string {
+    return "Narito ang secure na link para i-update ang card ng iyong training membership: " + link;
+  }
+  qivMemCommitmentLine(endDate: string, price: string, startDate: string): string {
+    return "Matatapos ang commitment sa " + endDate + "; regular na presyo " + price + " / buwan mula " + startDate;
+  }
+  qivMemCommitmentLineCycle(endDate: string, price: string, startDate: string): string {
+    return "Matatapos ang commitment sa " + endDate + "; regular na presyo " + price + " / 4 na linggo mula " + startDate;
+  }
+  qivMemCommitmentMoved(date: string): string {
+    return "Inililipat ng mga pause ang pagtatapos ng commitment sa " + date;
+  }
+  qivMemEndingLine(date: string): string {
+    return "Matatapos sa " + date + " (huling araw ng serbisyo)";
+  }
+  qivMemEndNoCharge(endDate: string): string {
+    return "Walang singil. Matatapos ang membership sa " + endDate + ".";
+  }
+  qivMemEndResult(lastCharge: string, endDate: string): string {
+    return "Huling singil sa " + lastCharge + ". Matatapos ang membership sa " + endDate + ".";
+  }
+  qivMemFailedLine(days: number): string {
+    return "Hindi pa bayad sa loob ng " + intText(days) + " araw";
+  }
+  qivMemNextBill(amount: string, date: string): string {
+    return "Susunod na singil: " + amount + " sa " + date;
+  }
+  qivMemNextBillCredit(amount: string, date: string, credit: string): string {
+    return "Susunod na singil: " + amount + " sa " + date + " (pagkatapos ng " + credit + " na vacation credit)";
+  }
+  qivMemPausedLine(kind: string, from: string, to: string): string {
+    return "Pause (" + kind + "): " + from + " – " + to;
+  }
+  qivMemPerCycle(price: string): string {
+    return price + " / 4 na linggo";
+  }
+  qivMemPerMonth(price: string): string {
+    return price + " / buwan";
+  }
+  qivMemPlanLine(perWeek: number, price: string): string {
+    return intText(perWeek) + "× bawat linggo sa " + price + " bawat session";
+  }
+  qivMemSkipped(dates: string): string {
+    return "Mga nilaktawang singil: " + dates;
+  }
+  qivMemVacationCredit(credit: string, date: string): string {
+    return credit + " ang ibabawas sa singil sa " + date;
+  }
+  qivMemVacationLine(from: string, to: string, credit: string, billDate: string): string {
+    return "Bakasyon " + from + " – " + to + ": " + credit + " bawas sa singil sa " + billDate;
+  }
+  qivMemVacationNoCredit(from: string, to: string): string {
+    return "Bakasyon " + from + " – " + to + " (iuurong ang pagtatapos ng commitment)";
+  }
+  qivMrcAvailable(amount: string): string {
+    return amount + " ang magagamit";
+  }
+  qivMrcConfirmLine(amount: string, from: string, to: string): string {
+    return amount + " mula sa " + from + " papunta sa " + to;
+  }
+  qivMrcMoveAmount(amount: string): string {
+    return "Ilipat ang " + amount;
+  }
+  qivMrcMoved(amount: string): string {
+    return "Nailipat ang " + amount + ".";
+  }
+  qivMrcSavedCopy(time: string): string {
+    return "Naka-save na kopya mula " + time;
+  }
+  qivMrcWaiting(count: number): string {
+    return "Naghihintay ng approval mo sa Mercury: " + intText(count);
+  }
+  qivPkgArchiveTitle(name: string): string {
+    return "I-archive ang " + name + "?";
+  }
+  qivPkgEveryWeeks(weeks: number): string {
+    return "Bawat " + intText(weeks) + " linggo";
+  }
+  qivPkgMessageText(packageName: string, link: string): string {
+    return "Narito ang payment link para sa " + packageName + ": " + link;
+  }
   qivPkgSessionsCount(count: number): string {
-    return choosePlural("fil", count, { "=1": "1 session", "other": intText(count) + " sessions" });
+    return choosePlural("fil", count, { "=1": "1 session", "other": intText(count) + " session" });
+  }
+  qivStpAmountRange(min: string, max: string): string {
+    return "Maglagay ng halaga mula " + min + " hanggang " + max + ".";
+  }
+  qivStpArrived(date: string): string {
+    return "Dumating noong " + date;
+  }
+  qivStpArrives(date: string): string {
+    return "Darating sa " + date;
+  }
+  qivStpAvailableOn(date: string): string {
+    return "Available sa " + date;
+  }
+  qivStpClientTotals(year: string, yearTotal: string, allTime: string): string {
+    return year + ": " + yearTotal + " · Kabuuan: " + allTime;
+  }
+  qivStpFee(fee: string): string {
+    return "bayad " + fee;
+  }
+  qivStpFeeNote(fee: string, percent: string): string {
+    return "Ang bayad sa Stripe ay mga " + fee + " (" + percent + "%), kinukuha sa balanse mo.";
+  }
+  qivStpInstantUpTo(amount: string): string {
+    return "Puwede kang mag-payout ng hanggang " + amount + " ngayon.";
+  }
+  qivStpRefundTo(customer: unknown): string {
+    return "Refund: " + valueText(customer);
+  }
+  qivStpSendAmount(amount: string): string {
+    return "Ipadala ang " + amount + " ngayon";
+  }
+  qivStpSent(amount: string): string {
+    return "Naipadala ang instant payout: " + amount;
+  }
+  qivStpShowAll(count: number): string {
+    return "Ipakita lahat ng " + intText(count);
   }
   get qivBooks1099kDifference(): string {
     return "Diperensya";
@@ -32497,6 +34336,9 @@ class AppLocalizationsFilRest {
   }
   qivSessDetailRangeDays(days: number): string {
     return intText(days) + " araw";
+  }
+  get qivPayReviewSearch(): string {
+    return "Maghanap ng client";
   }
   get qivPmSiteHips(): string {
     return "Balakang";
