@@ -23799,7 +23799,7 @@ class AppLocalizationsEsRest {
     return "Editar";
   }
   get qivMrcFrom(): string {
-    return "Desde";
+    return "Origen";
   }
   get qivMrcMoveMoney(): string {
     return "Mover dinero";
@@ -23838,7 +23838,7 @@ class AppLocalizationsEsRest {
     return "Mercury";
   }
   get qivMrcTo(): string {
-    return "A";
+    return "Destino";
   }
   get qivMrcTransfer(): string {
     return "Entre mis cuentas";
@@ -24807,7 +24807,7 @@ class AppLocalizationsEsRest {
     return "Enviar sin recibo";
   }
   get qivBooksSetAsidePercent(): string {
-    return "% para impuestos";
+    return "% de reserva para impuestos";
   }
   get qivBooksSetAsideTitle(): string {
     return "Reserva trimestral para impuestos (estimación)";
@@ -32610,7 +32610,7 @@ class AppLocalizationsFilRest {
     return "Naghihintay ng pag-apruba mo";
   }
   get qivInvBillTo(): string {
-    return "Singilin ang";
+    return "Singilin sa";
   }
   get qivInvBilledToField(): string {
     return "Sinisingil sa";
