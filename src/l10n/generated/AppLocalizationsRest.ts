@@ -17702,6 +17702,9 @@ class AppLocalizationsEsRest {
   get qivAthleticAgeDetailWhatSDrivingIt(): string {
     return "Qué la determina";
   }
+  get qivCalcMoreSub(): string {
+    return "Calorías, proteína, 1RM, zonas cardíacas, grasa corporal, agua, péptidos";
+  }
   get qivDailyAdviceDismiss(): string {
     return "Descartar por hoy";
   }
@@ -23366,6 +23369,543 @@ class AppLocalizationsEsRest {
   qivTwTexts(count: number): string {
     return choosePlural("es", count, { "=1": "1 text", "other": intText(count) + " texts" });
   }
+  get qivCalcAbdomenMm(): string {
+    return "Abdomen (mm)";
+  }
+  get qivCalcAct0(): string {
+    return "Sedentario (trabajo de escritorio, camina poco)";
+  }
+  get qivCalcAct1(): string {
+    return "Ligeramente activo (algo de pie, 1–2 entrenamientos/sem)";
+  }
+  get qivCalcAct2(): string {
+    return "Moderadamente activo (3–5 entrenamientos/sem)";
+  }
+  get qivCalcAct3(): string {
+    return "Muy activo (6–7 sesiones intensas/sem)";
+  }
+  get qivCalcAct4(): string {
+    return "Atleta / trabajo físico + entrenamiento";
+  }
+  get qivCalcActivity(): string {
+    return "Actividad (fuera del gimnasio)";
+  }
+  get qivCalcAge(): string {
+    return "Edad";
+  }
+  get qivCalcBfDesc(): string {
+    return "Dos métodos: una versión con cinta métrica que puedes hacer en casa, o pliegues en 3 sitios si tienes plicómetro. Ambos son estimaciones (±3–4%) — la tendencia con el tiempo importa más que el número exacto.";
+  }
+  get qivCalcBfFootnote(): string {
+    return "Método de cinta = fórmula de la Marina de EE. UU. Pliegues = Jackson-Pollock de 3 sitios (hombres: pecho, abdomen, muslo · mujeres: tríceps, suprailiaco, muslo), todos del lado derecho, pellizca 1–2 segundos antes de leer. Vuelve a medir cada 4–6 semanas en las mismas condiciones (en la mañana, antes de comer).";
+  }
+  get qivCalcBfTitle(): string {
+    return "Estimación de grasa corporal";
+  }
+  get qivCalcBmr(): string {
+    return "TMB (en reposo)";
+  }
+  get qivCalcBottles(): string {
+    return "botellas de 16 oz";
+  }
+  get qivCalcBpm(): string {
+    return "LPM";
+  }
+  get qivCalcBuildMuscle(): string {
+    return "Ganar músculo";
+  }
+  get qivCalcCalFromProtein(): string {
+    return "calorías de proteína";
+  }
+  get qivCalcCalculate(): string {
+    return "Calcular";
+  }
+  get qivCalcCatAbove(): string {
+    return "Por encima del promedio";
+  }
+  get qivCalcCatAthlete(): string {
+    return "Atleta";
+  }
+  get qivCalcCatEssential(): string {
+    return "Grasa esencial";
+  }
+  get qivCalcCatFit(): string {
+    return "En forma";
+  }
+  get qivCalcChestMm(): string {
+    return "Pecho (mm)";
+  }
+  get qivCalcConcentration(): string {
+    return "concentración";
+  }
+  get qivCalcDailyTarget(): string {
+    return "Tu meta diaria";
+  }
+  get qivCalcDisclaimer(): string {
+    return "Estas calculadoras se ofrecen solo con fines educativos generales, no son consejo médico, nutricional ni farmacéutico, y no crean una relación entrenador–cliente ni proveedor–paciente. Los resultados son estimaciones y pueden no ser exactos para ti. Consulta a tu médico antes de empezar cualquier programa de nutrición, ejercicio o pérdida de peso, sobre todo si tienes una condición médica, estás embarazada o amamantando, o tomas medicamentos. La herramienta de reconstitución de péptidos solo hace cálculos: no recomienda ninguna sustancia ni dosis, y está pensada únicamente para productos con receta dispensados por una farmacia autorizada, en la dosis que fijó quien te los recetó. Sigue siempre las instrucciones de tu proveedor y de tu farmacéutico por encima de cualquier cosa en esta app. Velmora y Tamrith no asumen ninguna responsabilidad por el uso de estas herramientas.";
+  }
+  get qivCalcDisclaimerTitle(): string {
+    return "Aviso legal";
+  }
+  get qivCalcDosesPerVial(): string {
+    return "dosis por frasco";
+  }
+  get qivCalcErrBf(): string {
+    return "Completa todas las medidas.";
+  }
+  get qivCalcErrHr(): string {
+    return "Ingresa tu edad (o una frecuencia cardíaca máxima medida).";
+  }
+  get qivCalcErrMacros(): string {
+    return "Completa la edad, la estatura y el peso.";
+  }
+  get qivCalcErrOneRm(): string {
+    return "Ingresa el peso y las repeticiones (1–15).";
+  }
+  get qivCalcErrPep(): string {
+    return "Completa la cantidad del frasco, el volumen de agua y la dosis.";
+  }
+  get qivCalcErrPepAck(): string {
+    return "Marca la casilla de confirmación de arriba antes de calcular.";
+  }
+  get qivCalcErrWeight(): string {
+    return "Ingresa tu peso.";
+  }
+  get qivCalcEstimated1rm(): string {
+    return "1RM estimado";
+  }
+  get qivCalcFat0(): string {
+    return "25% — equilibrado";
+  }
+  get qivCalcFat1(): string {
+    return "30% — moderado";
+  }
+  get qivCalcFat2(): string {
+    return "35% — más grasa / menos carbohidratos";
+  }
+  get qivCalcFatMass(): string {
+    return "Masa grasa";
+  }
+  get qivCalcFatShare(): string {
+    return "Parte de calorías de grasa";
+  }
+  get qivCalcFeelsLike(): string {
+    return "Se siente como / úsala para";
+  }
+  get qivCalcFemale(): string {
+    return "Mujer";
+  }
+  get qivCalcGlp1(): string {
+    return "¿Tomas un GLP-1? (Ozempic, Wegovy, Zepbound, etc.)";
+  }
+  get qivCalcGoal(): string {
+    return "Objetivo";
+  }
+  get qivCalcGoal0(): string {
+    return "Perder grasa — agresivo (−20%)";
+  }
+  get qivCalcGoal1(): string {
+    return "Perder grasa — constante (−15%)";
+  }
+  get qivCalcGoal2(): string {
+    return "Perder grasa — lento (−10%)";
+  }
+  get qivCalcGoal4(): string {
+    return "Ganar músculo — limpio (+10%)";
+  }
+  get qivCalcGoal5(): string {
+    return "Ganar músculo — más rápido (+15%)";
+  }
+  get qivCalcGramsDay(): string {
+    return "Gramos / día";
+  }
+  get qivCalcGramsPerDay(): string {
+    return "gramos al día";
+  }
+  get qivCalcHips(): string {
+    return "Cadera — la parte más ancha";
+  }
+  get qivCalcHrDesc(): string {
+    return "Tus cinco zonas en latidos por minuto. Agrega tu frecuencia cardíaca en reposo (de un reloj, al despertar) para un cálculo más preciso basado en la reserva.";
+  }
+  get qivCalcHrNote(): string {
+    return "La mayor parte de tu cardio debería estar en la Zona 2 (puedes mantener una conversación). Las Zonas 4–5 son para intervalos, rounds de manoplas y sparring — cortos e intensos, con recuperación real entre ellos. Las estimaciones de FC máxima pueden fallar por 10+ lpm; si tienes una máxima real de un esfuerzo fuerte, úsala.";
+  }
+  get qivCalcHrTitle(): string {
+    return "Zonas de entrenamiento por frecuencia cardíaca";
+  }
+  get qivCalcIntro(): string {
+    return "Son las herramientas que uso con mis clientes para tener un punto de partida. Los números son estimaciones — la respuesta real viene de registrar durante 2–3 semanas y ajustar.";
+  }
+  get qivCalcKnow(): string {
+    return "Conoce tus números.";
+  }
+  get qivCalcLiters(): string {
+    return "litros";
+  }
+  get qivCalcLoseFat(): string {
+    return "Perder grasa";
+  }
+  get qivCalcMacro(): string {
+    return "Macro";
+  }
+  get qivCalcMacrosDesc(): string {
+    return "Estima tus calorías de mantenimiento (Mifflin-St Jeor) y luego arma una meta y un reparto de macros para tu objetivo.";
+  }
+  get qivCalcMacrosHowTo(): string {
+    return "Cómo usarlo: come en tu meta durante 2–3 semanas, pésate 3–4 mañanas por semana y saca el promedio. ¿El peso no se mueve como quieres? Ajusta 100–150 calorías y repite. La proteína es el número que debes cumplir todos los días; los carbohidratos y la grasa pueden variar.";
+  }
+  get qivCalcMacrosTitle(): string {
+    return "Calorías y macros diarios";
+  }
+  get qivCalcMaintenance(): string {
+    return "Mantenimiento";
+  }
+  get qivCalcMaxHrUsed(): string {
+    return "FC máx. usada";
+  }
+  get qivCalcMealsPerDay(): string {
+    return "Comidas al día";
+  }
+  get qivCalcMeasuredMax(): string {
+    return "FC máxima medida (opcional, reemplaza la edad)";
+  }
+  get qivCalcMethod(): string {
+    return "Método";
+  }
+  get qivCalcMethodLabel(): string {
+    return "método";
+  }
+  get qivCalcMethodMeasured(): string {
+    return "Máxima medida";
+  }
+  get qivCalcMethodPctMax(): string {
+    return "% de la máxima";
+  }
+  get qivCalcMethodTanaka(): string {
+    return "Tanaka (208 − 0.7×edad)";
+  }
+  get qivCalcMlPerDose(): string {
+    return "mL por dosis";
+  }
+  get qivCalcNeck(): string {
+    return "Cuello — justo debajo de la nuez";
+  }
+  get qivCalcNoteLowCarb(): string {
+    return "La proteína y la grasa ocuparon casi todo el presupuesto, así que se redujo la grasa para mantener los carbohidratos en un mínimo de 10%. Considera una opción más baja de proteína o grasa.";
+  }
+  get qivCalcOneRmDesc(): string {
+    return "Estima tu 1RM a partir de una serie que realmente hiciste, con una tabla de porcentajes para programar. Es más preciso con 2–8 reps.";
+  }
+  get qivCalcOneRmNote(): string {
+    return "Las estimaciones son menos precisas por encima de 10 reps. Usa la estimación para fijar tus pesos de entrenamiento, no como un número que probar.";
+  }
+  get qivCalcOneRmTitle(): string {
+    return "Repetición máxima (1RM)";
+  }
+  get qivCalcOver50(): string {
+    return "50 años o más";
+  }
+  get qivCalcOzPerDay(): string {
+    return "oz al día";
+  }
+  get qivCalcPctOf1rm(): string {
+    return "% del 1RM";
+  }
+  get qivCalcPctTotal(): string {
+    return "% del total";
+  }
+  get qivCalcPepChecklist(): string {
+    return "Lista de verificación: en una jeringa U-100, cada 10 unidades = 0.1 mL. Escribe la fecha de preparación y la concentración en el frasco. Los péptidos reconstituidos normalmente se guardan refrigerados y se usan dentro del plazo que indique tu farmacia. Si tu resultado es menor de 5 unidades o mayor que la capacidad de la jeringa, usa menos o más agua la próxima vez en lugar de calcular a ojo.";
+  }
+  get qivCalcPepConfirm(): string {
+    return "Confirmo que es una receta que me dispensó una farmacia autorizada, que la dosis de abajo la fijó quien me la recetó y que entiendo que esta herramienta no es consejo médico.";
+  }
+  get qivCalcPepCouldNotLoad(): string {
+    return "No se pudieron cargar tus cálculos guardados.";
+  }
+  get qivCalcPepDesc(): string {
+    return "Convierte una dosis recetada en unidades a cargar en una jeringa de insulina, a partir del péptido del frasco y el agua que mezclaste.";
+  }
+  get qivCalcPepDose(): string {
+    return "Dosis recetada";
+  }
+  get qivCalcPepLoad(): string {
+    return "Cargar en la calculadora";
+  }
+  get qivCalcPepLoaded(): string {
+    return "Cargado. Marca la casilla de confirmación y toca Calcular.";
+  }
+  get qivCalcPepMixedOn(): string {
+    return "Preparado el (opcional)";
+  }
+  get qivCalcPepNoSaved(): string {
+    return "Aún no hay nada guardado. Calcula y luego toca Guardar.";
+  }
+  get qivCalcPepReadFirst(): string {
+    return "Lee antes de usar.";
+  }
+  get qivCalcPepSave(): string {
+    return "Guardar este cálculo";
+  }
+  get qivCalcPepSaveConfirm(): string {
+    return "Guarda estos números en tu cuenta para que puedas cargarlos de nuevo más tarde. No son consejo médico.";
+  }
+  get qivCalcPepSaveFailed(): string {
+    return "No se pudo guardar. Revisa tu conexión e inténtalo de nuevo.";
+  }
+  get qivCalcPepSaveNameHint(): string {
+    return "p. ej. Frasco preparado el 4 de oct";
+  }
+  get qivCalcPepSaved(): string {
+    return "Guardado.";
+  }
+  get qivCalcPepSavedTitle(): string {
+    return "Cálculos guardados";
+  }
+  get qivCalcPepSavedWarn(): string {
+    return "⚠ Los números guardados no son consejo médico y solo valen tanto como lo que se ingresó. Antes de cada inyección, revísalos otra vez contra la etiqueta de tu farmacia y las instrucciones de quien te lo recetó — ellos siempre tienen la última palabra.";
+  }
+  get qivCalcPepSyringe(): string {
+    return "Jeringa";
+  }
+  get qivCalcPepTitle(): string {
+    return "Reconstitución de péptidos";
+  }
+  get qivCalcPepUnder(): string {
+    return "⚠ Menos de 5 unidades es difícil de medir con precisión — la próxima vez prepara con más agua para que la dosis quede en 10+ unidades.";
+  }
+  get qivCalcPepVial(): string {
+    return "Péptido en el frasco (mg)";
+  }
+  get qivCalcPepWarning(): string {
+    return "Esta es una herramienta de cálculo, no consejo médico. No recomienda, sugiere ni respalda ningún péptido, compuesto ni dosis. Los péptidos y los medicamentos GLP-1 son de venta con receta — usa solo un producto que te haya dispensado una farmacia autorizada, en la dosis que fijó quien te lo recetó, y sigue la etiqueta de la farmacia y las instrucciones de preparación de tu proveedor por encima de lo que se muestre aquí. Velmora y Tamrith no son proveedores médicos y no aceptan ninguna responsabilidad por el uso de esta calculadora. Si algo de aquí contradice lo que te dijo tu proveedor o farmacéutico, ellos tienen razón y esta página está equivocada. Revisa tu resultado con tu farmacéutico antes de inyectarte.";
+  }
+  get qivCalcPepWater(): string {
+    return "Agua bacteriostática agregada (mL)";
+  }
+  get qivCalcPerMeal(): string {
+    return "por comida";
+  }
+  get qivCalcProt0(): string {
+    return "0.8 g por libra — estándar";
+  }
+  get qivCalcProt1(): string {
+    return "1.0 g por libra — recomendado";
+  }
+  get qivCalcProt2(): string {
+    return "1.2 g por libra — déficit fuerte / mucho músculo";
+  }
+  get qivCalcProtNote50(): string {
+    return "Después de los 50 el cuerpo responde menos a cada comida con proteína, así que la meta sube y repartirla en las comidas importa más.";
+  }
+  get qivCalcProtNoteBig(): string {
+    return "Eso es más de 60 g por comida — considera más tomas de proteína, más pequeñas, para no desperdiciar nada.";
+  }
+  get qivCalcProtNoteGlp1(): string {
+    return "Con un GLP-1 la meta sube para proteger el músculo mientras comes menos — come primero la proteína en cada comida.";
+  }
+  get qivCalcProtNoteSmall(): string {
+    return "Eso es menos de 25 g por comida — considera menos comidas con más proteína para que cada una sea suficiente para reparar el músculo.";
+  }
+  get qivCalcProtQuickRef(): string {
+    return "Referencia rápida: la pechuga de pollo, la carne de res o el pescado cocidos tienen aproximadamente 7 g de proteína por onza. Yogur griego ≈ 17 g por taza, 3 huevos ≈ 18 g, una medida de proteína whey ≈ 25 g.";
+  }
+  get qivCalcProtTarget(): string {
+    return "Meta de proteína";
+  }
+  get qivCalcProteinDesc(): string {
+    return "Tu meta diaria de proteína para tu objetivo, con un rango de trabajo y cuánto comer por comida.";
+  }
+  get qivCalcProteinTitle(): string {
+    return "Meta diaria de proteína";
+  }
+  get qivCalcRepsApprox(): string {
+    return "~Reps";
+  }
+  get qivCalcRepsCompleted(): string {
+    return "Reps completadas";
+  }
+  get qivCalcRestingHr(): string {
+    return "Frecuencia cardíaca en reposo (opcional)";
+  }
+  get qivCalcSkinfold(): string {
+    return "Pliegues (plicómetro)";
+  }
+  get qivCalcSuprailiacMm(): string {
+    return "Suprailiaco (mm) — arriba del hueso de la cadera";
+  }
+  get qivCalcSyr100(): string {
+    return "Jeringa de insulina U-100 (100 unidades = 1 mL)";
+  }
+  get qivCalcSyr30(): string {
+    return "U-30 (30 unidades = 0.3 mL)";
+  }
+  get qivCalcSyr50(): string {
+    return "U-50 (50 unidades = 0.5 mL)";
+  }
+  get qivCalcTape(): string {
+    return "Cinta métrica";
+  }
+  get qivCalcThighMm(): string {
+    return "Muslo (mm)";
+  }
+  get qivCalcTitle(): string {
+    return "Calculadoras de fitness";
+  }
+  get qivCalcTrainingMin(): string {
+    return "Entrenamiento de hoy (minutos)";
+  }
+  get qivCalcTricepsMm(): string {
+    return "Tríceps (mm)";
+  }
+  get qivCalcUnits(): string {
+    return "Unidades";
+  }
+  get qivCalcUnitsToDraw(): string {
+    return "unidades a cargar";
+  }
+  get qivCalcWaist(): string {
+    return "Cintura — a la altura del ombligo, relajada";
+  }
+  get qivCalcWaterDesc(): string {
+    return "Cuánto beber cada día, según tu peso corporal y el entrenamiento de hoy.";
+  }
+  get qivCalcWaterNote(): string {
+    return "La base es aproximadamente la mitad de tu peso corporal (en libras) en onzas, más ~16 oz por cada 30 minutos de entrenamiento. Agrega más con calor o si sudas mucho.";
+  }
+  get qivCalcWaterTitle(): string {
+    return "Agua diaria";
+  }
+  get qivCalcWeightLifted(): string {
+    return "Peso levantado";
+  }
+  get qivCalcWorkingRange(): string {
+    return "rango de trabajo";
+  }
+  get qivCalcZone1Desc(): string {
+    return "Fácil — calentamiento, enfriamiento, caminatas de recuperación";
+  }
+  get qivCalcZone2Desc(): string {
+    return "Conversacional — base aeróbica, la mayor parte de tu cardio";
+  }
+  get qivCalcZone3Desc(): string {
+    return "Exigente pero cómodo — trabajo de tempo, rounds de manoplas constantes";
+  }
+  get qivCalcZone4Desc(): string {
+    return "Duro — intervalos, rounds intensos, puedes decir pocas palabras";
+  }
+  get qivCalcZone5Desc(): string {
+    return "Máximo — sprints, arranques finales, esfuerzos de 20–60 s";
+  }
+  get qivFcFailedSeeFormCheck(): string {
+    return "No se pudo enviar. Mira Más > Revisión de técnica.";
+  }
+  get qivFcMissing(): string {
+    return "El archivo de video ya no está en este teléfono.";
+  }
+  get qivFcNotVideo(): string {
+    return "Este archivo no es un video que tu coach pueda abrir (usa MP4, MOV o WEBM).";
+  }
+  get qivFcQueued(): string {
+    return "Guardado en tu teléfono. Se enviará a tu coach cuando tengas señal.";
+  }
+  get qivFcRecordTooltip(): string {
+    return "Grabar para revisión de técnica";
+  }
+  get qivFcRefused(): string {
+    return "El servidor no aceptó este video.";
+  }
+  get qivFcRemoveBody(): string {
+    return "Aún no le llegó a tu coach. Se eliminará de este teléfono.";
+  }
+  get qivFcRemoveTitle(): string {
+    return "¿Quitar este video?";
+  }
+  get qivFcSaveFailed(): string {
+    return "No se pudo guardar el video en tu teléfono. Inténtalo de nuevo.";
+  }
+  get qivFcWaiting(): string {
+    return "Esperando para enviar";
+  }
+  get qivFcSendNow(): string {
+    return "Enviar ahora";
+  }
+  get qivFcRemove(): string {
+    return "Quitar";
+  }
+  get qivFcCancel(): string {
+    return "Cancelar";
+  }
+  get qivFormcheckAddDetails(): string {
+    return "Agregar detalles";
+  }
+  get qivFormcheckBarbellSquat(): string {
+    return "Sentadilla con barra";
+  }
+  get qivFormcheckExercise(): string {
+    return "Ejercicio";
+  }
+  get qivFormcheckNoteOptional(): string {
+    return "Nota (opcional)";
+  }
+  get qivFormcheckRecordAVideo(): string {
+    return "Grabar un video";
+  }
+  get qivFormcheckSend(): string {
+    return "Enviar";
+  }
+  get qivFormcheckSentToYourCoach(): string {
+    return "Enviado a tu coach para revisión";
+  }
+  get qivFormcheckUploading(): string {
+    return "Subiendo…";
+  }
+  get qivFormcheckVideoTooLargeTry(): string {
+    return "Video demasiado grande — prueba con un clip más corto";
+  }
+  get qivFormcheckWhatDoYouWant(): string {
+    return "¿Qué quieres que revise?";
+  }
+  qivCalcBfNote(leanMass: string, fat: string): string {
+    return "La masa magra (" + leanMass + ") es el número que debes proteger mientras pierdes grasa — por eso la proteína y las pesas siguen en el plan durante un déficit. Para bajar 1–2% de grasa corporal con este peso, son aproximadamente " + fat + " de grasa.";
+  }
+  qivCalcNoteDeficit(calories: string, lb: string): string {
+    return "Eso es aproximadamente " + calories + " calorías por debajo del mantenimiento ≈ " + lb + " lb de grasa perdida por semana.";
+  }
+  qivCalcNoteFloor(floor: string): string {
+    return "La meta se subió a un mínimo de " + floor + " calorías — bajar más sin supervisión no es recomendable.";
+  }
+  qivCalcNoteSurplus(calories: string, low: string, high: string): string {
+    return "Eso es aproximadamente " + calories + " calorías por encima del mantenimiento — espera aproximadamente " + low + "–" + high + " lb por semana, parte de ello agua y músculo.";
+  }
+  qivCalcPepDeleteConfirm(name: string): string {
+    return "¿Eliminar “" + name + "”?";
+  }
+  qivCalcPepMixedDate(date: string): string {
+    return "Preparado el " + date;
+  }
+  qivCalcPepOver(units: string, max: string): string {
+    return "⚠ " + units + " unidades supera esta jeringa (máx. " + max + "). Usa menos agua al preparar, o una jeringa más grande.";
+  }
+  qivCalcPepSavedOn(date: string): string {
+    return "Guardado el " + date;
+  }
+  qivCalcPepSavedSummary(units: string, dose: string, vialMg: string, waterMl: string): string {
+    return units + " unidades · " + dose + " · " + vialMg + " mg en " + waterMl + " mL";
+  }
+  qivCalcPepVerify(perUnit: string): string {
+    return "Verifica esto con tu farmacéutico antes de usarlo. Cada unidad de esta jeringa = " + perUnit + ".";
+  }
+  qivCalcUnitsValue(units: unknown): string {
+    return valueText(units) + " unidades";
+  }
+  qivCalcZoneN(zone: unknown): string {
+    return "Zona " + valueText(zone);
+  }
+  qivFcSendTitle(exercise: unknown): string {
+    return "Revisión de técnica: " + valueText(exercise);
+  }
   qivPkgSessionsCount(count: number): string {
     return choosePlural("es", count, { "=1": "1 session", "other": intText(count) + " sessions" });
   }
@@ -25144,6 +25684,9 @@ class AppLocalizationsFilRest {
   }
   get qivAthleticAgeDetailWhatSDrivingIt(): string {
     return "Ano ang nagpapagalaw nito";
+  }
+  get qivCalcMoreSub(): string {
+    return "Calories, protein, 1RM, heart-rate zones, body fat, tubig, peptides";
   }
   get qivDailyAdviceDismiss(): string {
     return "I-dismiss para ngayon";
@@ -30808,6 +31351,543 @@ class AppLocalizationsFilRest {
   }
   qivTwTexts(count: number): string {
     return choosePlural("fil", count, { "=1": "1 text", "other": intText(count) + " texts" });
+  }
+  get qivCalcAbdomenMm(): string {
+    return "Tiyan (mm)";
+  }
+  get qivCalcAct0(): string {
+    return "Sedentary (desk job, kaunting lakad)";
+  }
+  get qivCalcAct1(): string {
+    return "Medyo active (minsan nakatayo, 1–2 workout/linggo)";
+  }
+  get qivCalcAct2(): string {
+    return "Katamtamang active (3–5 workout/linggo)";
+  }
+  get qivCalcAct3(): string {
+    return "Napaka-active (6–7 mabigat na session/linggo)";
+  }
+  get qivCalcAct4(): string {
+    return "Atleta / pisikal na trabaho + training";
+  }
+  get qivCalcActivity(): string {
+    return "Activity (sa labas ng gym)";
+  }
+  get qivCalcAge(): string {
+    return "Edad";
+  }
+  get qivCalcBfDesc(): string {
+    return "Dalawang paraan: gamit ang tape measure na magagawa mo sa bahay, o 3-site skinfold kung may calipers ka. Parehong tantya lang (±3–4%) — mas mahalaga ang trend sa paglipas ng panahon kaysa sa eksaktong numero.";
+  }
+  get qivCalcBfFootnote(): string {
+    return "Tape method = U.S. Navy formula. Skinfold = Jackson-Pollock 3-site (lalaki: dibdib, tiyan, hita · babae: triceps, suprailiac, hita), lahat sa kanang bahagi, kurutin nang 1–2 segundo bago basahin. Sukatin ulit tuwing 4–6 na linggo sa parehong kondisyon (umaga, bago kumain).";
+  }
+  get qivCalcBfTitle(): string {
+    return "Tantya ng body fat";
+  }
+  get qivCalcBmr(): string {
+    return "BMR (habang nagpapahinga)";
+  }
+  get qivCalcBottles(): string {
+    return "16-oz na bote";
+  }
+  get qivCalcBpm(): string {
+    return "BPM";
+  }
+  get qivCalcBuildMuscle(): string {
+    return "Magpalaki ng muscle";
+  }
+  get qivCalcCalFromProtein(): string {
+    return "calories mula sa protein";
+  }
+  get qivCalcCalculate(): string {
+    return "Kuwentahin";
+  }
+  get qivCalcCatAbove(): string {
+    return "Lampas sa average";
+  }
+  get qivCalcCatAthlete(): string {
+    return "Atleta";
+  }
+  get qivCalcCatEssential(): string {
+    return "Essential fat";
+  }
+  get qivCalcCatFit(): string {
+    return "Fit";
+  }
+  get qivCalcChestMm(): string {
+    return "Dibdib (mm)";
+  }
+  get qivCalcConcentration(): string {
+    return "concentration";
+  }
+  get qivCalcDailyTarget(): string {
+    return "Ang target mo kada araw";
+  }
+  get qivCalcDisclaimer(): string {
+    return "Ang mga calculator na ito ay para lang sa pangkalahatang kaalaman at hindi medical, nutritional o pharmaceutical na payo, at hindi ito lumilikha ng ugnayang trainer–client o provider–patient. Tantya lang ang mga resulta at puwedeng hindi tumpak para sa iyo. Kumonsulta sa doktor mo bago magsimula ng anumang nutrition, exercise o weight-loss program, lalo na kung may medical condition ka, buntis o nagpapasuso, o umiinom ng gamot. Kuwenta lang ang ginagawa ng peptide reconstitution tool: hindi ito nagrerekomenda ng anumang substance o dose, at para lang ito sa mga reseta na ibinigay ng lisensyadong pharmacy sa dose na itinakda ng nagreseta sa iyo. Laging sundin ang tagubilin ng provider at pharmacist mo kaysa sa anumang nasa app na ito. Walang pananagutan ang Velmora at si Tamrith sa anumang paggamit ng mga tool na ito.";
+  }
+  get qivCalcDisclaimerTitle(): string {
+    return "Paalala";
+  }
+  get qivCalcDosesPerVial(): string {
+    return "dose bawat vial";
+  }
+  get qivCalcErrBf(): string {
+    return "Pakilagay ang bawat sukat.";
+  }
+  get qivCalcErrHr(): string {
+    return "Ilagay ang edad mo (o nasukat na max heart rate).";
+  }
+  get qivCalcErrMacros(): string {
+    return "Ilagay ang edad, taas at timbang.";
+  }
+  get qivCalcErrOneRm(): string {
+    return "Ilagay ang timbang at reps (1–15).";
+  }
+  get qivCalcErrPep(): string {
+    return "Ilagay ang laman ng vial, dami ng tubig at dose.";
+  }
+  get qivCalcErrPepAck(): string {
+    return "I-tick muna ang confirmation box sa itaas bago magkuwenta.";
+  }
+  get qivCalcErrWeight(): string {
+    return "Ilagay ang timbang mo.";
+  }
+  get qivCalcEstimated1rm(): string {
+    return "Tantyang 1RM";
+  }
+  get qivCalcFat0(): string {
+    return "25% — balanse";
+  }
+  get qivCalcFat1(): string {
+    return "30% — katamtaman";
+  }
+  get qivCalcFat2(): string {
+    return "35% — mas maraming fat / mas kaunting carbs";
+  }
+  get qivCalcFatMass(): string {
+    return "Fat mass";
+  }
+  get qivCalcFatShare(): string {
+    return "Bahagi ng fat sa calories";
+  }
+  get qivCalcFeelsLike(): string {
+    return "Pakiramdam / gamitin para sa";
+  }
+  get qivCalcFemale(): string {
+    return "Babae";
+  }
+  get qivCalcGlp1(): string {
+    return "Gumagamit ng GLP-1 (Ozempic, Wegovy, Zepbound, atbp.)";
+  }
+  get qivCalcGoal(): string {
+    return "Layunin";
+  }
+  get qivCalcGoal0(): string {
+    return "Magbawas ng taba — agresibo (−20%)";
+  }
+  get qivCalcGoal1(): string {
+    return "Magbawas ng taba — tuloy-tuloy (−15%)";
+  }
+  get qivCalcGoal2(): string {
+    return "Magbawas ng taba — mabagal (−10%)";
+  }
+  get qivCalcGoal4(): string {
+    return "Magpalaki ng muscle — lean (+10%)";
+  }
+  get qivCalcGoal5(): string {
+    return "Magpalaki ng muscle — mas mabilis (+15%)";
+  }
+  get qivCalcGramsDay(): string {
+    return "Gramo / araw";
+  }
+  get qivCalcGramsPerDay(): string {
+    return "gramo kada araw";
+  }
+  get qivCalcHips(): string {
+    return "Balakang — sa pinakamalapad na bahagi";
+  }
+  get qivCalcHrDesc(): string {
+    return "Ang limang zone mo sa beats per minute. Idagdag ang resting heart rate mo (mula sa relo, pagkagising sa umaga) para sa mas tumpak na kuwentang batay sa reserve.";
+  }
+  get qivCalcHrNote(): string {
+    return "Karamihan ng conditioning mo ay dapat nasa Zone 2 (kaya mo pang makipag-usap). Ang Zone 4–5 ay para sa intervals, pad rounds at sparring — maikli at mabigat, may totoong pahinga sa pagitan. Puwedeng mali nang 10+ bpm ang tantya ng max HR; kung may totoong max ka mula sa mabigat na effort, iyon ang gamitin.";
+  }
+  get qivCalcHrTitle(): string {
+    return "Heart-rate training zones";
+  }
+  get qivCalcIntro(): string {
+    return "Ito ang mga tool na ginagamit ko sa mga kliyente para magtakda ng panimula. Tantya lang ang mga numero — ang totoong sagot ay galing sa pag-track nang 2–3 linggo at pag-adjust.";
+  }
+  get qivCalcKnow(): string {
+    return "Alamin ang mga numero mo.";
+  }
+  get qivCalcLiters(): string {
+    return "litro";
+  }
+  get qivCalcLoseFat(): string {
+    return "Magbawas ng taba";
+  }
+  get qivCalcMacro(): string {
+    return "Macro";
+  }
+  get qivCalcMacrosDesc(): string {
+    return "Tinatantya ang maintenance calories mo (Mifflin-St Jeor), tapos gagawa ng target at hatian ng macros para sa layunin mo.";
+  }
+  get qivCalcMacrosHowTo(): string {
+    return "Paano gamitin: kumain ayon sa target sa loob ng 2–3 linggo, magtimbang 3–4 na umaga kada linggo at kunin ang average. Hindi gumagalaw ang timbang ayon sa gusto mo? I-adjust nang 100–150 calories at ulitin. Protein ang numerong dapat maabot araw-araw; puwedeng magbago ang carbs at fat.";
+  }
+  get qivCalcMacrosTitle(): string {
+    return "Calories at macros kada araw";
+  }
+  get qivCalcMaintenance(): string {
+    return "Maintenance";
+  }
+  get qivCalcMaxHrUsed(): string {
+    return "Max HR na ginamit";
+  }
+  get qivCalcMealsPerDay(): string {
+    return "Kain kada araw";
+  }
+  get qivCalcMeasuredMax(): string {
+    return "Nasukat na max HR (opsyonal, papalit sa edad)";
+  }
+  get qivCalcMethod(): string {
+    return "Paraan";
+  }
+  get qivCalcMethodLabel(): string {
+    return "paraan";
+  }
+  get qivCalcMethodMeasured(): string {
+    return "Nasukat na max";
+  }
+  get qivCalcMethodPctMax(): string {
+    return "% ng max";
+  }
+  get qivCalcMethodTanaka(): string {
+    return "Tanaka (208 − 0.7×edad)";
+  }
+  get qivCalcMlPerDose(): string {
+    return "mL bawat dose";
+  }
+  get qivCalcNeck(): string {
+    return "Leeg — sa ibaba lang ng Adam's apple";
+  }
+  get qivCalcNoteLowCarb(): string {
+    return "Halos naubos ng protein at fat ang budget, kaya binawasan ang fat para manatili ang carbs sa 10% na minimum. Subukan ang mas mababang setting ng protein o fat.";
+  }
+  get qivCalcOneRmDesc(): string {
+    return "Tantyahin ang 1RM mo mula sa set na talagang nagawa mo, kasama ang percentage chart para sa programming. Pinakatumpak sa 2–8 reps.";
+  }
+  get qivCalcOneRmNote(): string {
+    return "Hindi gaanong tumpak ang tantya kapag lampas sa 10 reps. Gamitin ang tantya para itakda ang training weights, hindi bilang numerong susubukan.";
+  }
+  get qivCalcOneRmTitle(): string {
+    return "One-rep max";
+  }
+  get qivCalcOver50(): string {
+    return "Edad 50+";
+  }
+  get qivCalcOzPerDay(): string {
+    return "oz kada araw";
+  }
+  get qivCalcPctOf1rm(): string {
+    return "% ng 1RM";
+  }
+  get qivCalcPctTotal(): string {
+    return "% ng kabuuan";
+  }
+  get qivCalcPepChecklist(): string {
+    return "Checklist: sa U-100 na syringe, bawat 10 units = 0.1 mL. Isulat sa vial ang petsa ng paghalo at ang concentration. Karaniwang nakaref ang reconstituted peptides at ginagamit sa loob ng panahong itinakda ng pharmacy mo. Kung ang lumabas na numero ay mas mababa sa 5 units o lampas sa kapasidad ng syringe, magdagdag ng mas kaunti/mas maraming tubig sa susunod sa halip na tantyahin lang sa tingin.";
+  }
+  get qivCalcPepConfirm(): string {
+    return "Kinukumpirma kong reseta ito na ibinigay sa akin ng lisensyadong pharmacy, na ang dose sa ibaba ay itinakda ng nagreseta sa akin, at naiintindihan kong hindi medical advice ang tool na ito.";
+  }
+  get qivCalcPepCouldNotLoad(): string {
+    return "Hindi ma-load ang mga naka-save mong kuwenta.";
+  }
+  get qivCalcPepDesc(): string {
+    return "Ginagawang units na hihigupin sa insulin syringe ang iniresetang dose, batay sa peptide sa vial at sa tubig na inihalo mo.";
+  }
+  get qivCalcPepDose(): string {
+    return "Iniresetang dose";
+  }
+  get qivCalcPepLoad(): string {
+    return "I-load sa calculator";
+  }
+  get qivCalcPepLoaded(): string {
+    return "Na-load na. I-tick ang confirmation box at i-tap ang Kuwentahin.";
+  }
+  get qivCalcPepMixedOn(): string {
+    return "Hinalo noong (opsyonal)";
+  }
+  get qivCalcPepNoSaved(): string {
+    return "Wala pang naka-save. Magkuwenta, tapos i-tap ang I-save.";
+  }
+  get qivCalcPepReadFirst(): string {
+    return "Basahin bago gamitin.";
+  }
+  get qivCalcPepSave(): string {
+    return "I-save ang kuwentang ito";
+  }
+  get qivCalcPepSaveConfirm(): string {
+    return "Sine-save ang mga numerong ito sa account mo para ma-load mo ulit mamaya. Hindi ito medical advice.";
+  }
+  get qivCalcPepSaveFailed(): string {
+    return "Hindi ma-save. I-check ang koneksyon mo at subukan ulit.";
+  }
+  get qivCalcPepSaveNameHint(): string {
+    return "hal. Vial na hinalo noong Oct 4";
+  }
+  get qivCalcPepSaved(): string {
+    return "Na-save.";
+  }
+  get qivCalcPepSavedTitle(): string {
+    return "Mga naka-save na kuwenta";
+  }
+  get qivCalcPepSavedWarn(): string {
+    return "⚠ Hindi medical advice ang mga naka-save na numero at kasintumpak lang ng inilagay. Bago ang bawat iniksyon, i-check ulit ang mga ito laban sa label ng pharmacy mo at sa tagubilin ng nagreseta sa iyo — sila ang laging masusunod.";
+  }
+  get qivCalcPepSyringe(): string {
+    return "Syringe";
+  }
+  get qivCalcPepTitle(): string {
+    return "Peptide reconstitution";
+  }
+  get qivCalcPepUnder(): string {
+    return "⚠ Mahirap sukatin nang tumpak ang mas mababa sa 5 units — sa susunod, haluan ng mas maraming tubig para umabot sa 10+ units ang dose.";
+  }
+  get qivCalcPepVial(): string {
+    return "Peptide sa vial (mg)";
+  }
+  get qivCalcPepWarning(): string {
+    return "Tool ito para sa kuwenta, hindi medical advice. Hindi ito nagrerekomenda, nagmumungkahi o nag-eendorso ng anumang peptide, compound o dose. Reseta ang kailangan sa peptides at GLP-1 na gamot — gamitin lang ang produktong ibinigay sa iyo ng lisensyadong pharmacy, sa dose na itinakda ng nagreseta sa iyo, at sundin ang label ng pharmacy at ang tagubilin ng provider mo sa paghalo kaysa sa anumang ipinapakita rito. Hindi medical provider ang Velmora at si Tamrith at wala silang pananagutan sa paggamit ng calculator na ito. Kung may salungat dito sa sinabi ng provider o pharmacist mo, sila ang tama at mali ang page na ito. I-double check ang resulta mo sa pharmacist mo bago mag-inject.";
+  }
+  get qivCalcPepWater(): string {
+    return "Idinagdag na bacteriostatic water (mL)";
+  }
+  get qivCalcPerMeal(): string {
+    return "kada kain";
+  }
+  get qivCalcProt0(): string {
+    return "0.8 g bawat lb — standard";
+  }
+  get qivCalcProt1(): string {
+    return "1.0 g bawat lb — inirerekomenda";
+  }
+  get qivCalcProt2(): string {
+    return "1.2 g bawat lb — matinding cut / maraming muscle";
+  }
+  get qivCalcProtNote50(): string {
+    return "Pagkalampas ng 50, mas mahina ang tugon ng katawan sa bawat pagkain ng protein, kaya itinaas ang target at mas mahalagang hatiin ito sa mga kain.";
+  }
+  get qivCalcProtNoteBig(): string {
+    return "Lampas iyan sa 60 g kada kain — subukan ang mas marami pero mas maliliit na serving ng protein para walang masayang.";
+  }
+  get qivCalcProtNoteGlp1(): string {
+    return "Kapag naka-GLP-1, itinataas ang target para protektahan ang muscle habang kaunti ang kinakain mo — unahin ang protein sa bawat kain.";
+  }
+  get qivCalcProtNoteSmall(): string {
+    return "Mas mababa iyan sa 25 g kada kain — subukan ang mas kaunti pero mas malalaking serving ng protein para sapat ang bawat isa na magsimula ng muscle repair.";
+  }
+  get qivCalcProtQuickRef(): string {
+    return "Mabilis na gabay: puwede nang 1 g ng protein bawat oz ng lutong chicken breast, baka o isda (mga 7 g/oz). Greek yogurt ≈ 17 g bawat cup, 3 itlog ≈ 18 g, isang scoop ng whey ≈ 25 g.";
+  }
+  get qivCalcProtTarget(): string {
+    return "Target na protein";
+  }
+  get qivCalcProteinDesc(): string {
+    return "Ang target mong protein kada araw para sa layunin mo, may working range at kung gaano karami ang kakainin kada kain.";
+  }
+  get qivCalcProteinTitle(): string {
+    return "Target na protein kada araw";
+  }
+  get qivCalcRepsApprox(): string {
+    return "~Reps";
+  }
+  get qivCalcRepsCompleted(): string {
+    return "Nagawang reps";
+  }
+  get qivCalcRestingHr(): string {
+    return "Resting heart rate (opsyonal)";
+  }
+  get qivCalcSkinfold(): string {
+    return "Skinfold (calipers)";
+  }
+  get qivCalcSuprailiacMm(): string {
+    return "Suprailiac (mm) — sa itaas ng buto ng balakang";
+  }
+  get qivCalcSyr100(): string {
+    return "U-100 insulin syringe (100 units = 1 mL)";
+  }
+  get qivCalcSyr30(): string {
+    return "U-30 (30 units = 0.3 mL)";
+  }
+  get qivCalcSyr50(): string {
+    return "U-50 (50 units = 0.5 mL)";
+  }
+  get qivCalcTape(): string {
+    return "Tape measure";
+  }
+  get qivCalcThighMm(): string {
+    return "Hita (mm)";
+  }
+  get qivCalcTitle(): string {
+    return "Mga fitness calculator";
+  }
+  get qivCalcTrainingMin(): string {
+    return "Training ngayon (minuto)";
+  }
+  get qivCalcTricepsMm(): string {
+    return "Triceps (mm)";
+  }
+  get qivCalcUnits(): string {
+    return "Units";
+  }
+  get qivCalcUnitsToDraw(): string {
+    return "units na hihigupin";
+  }
+  get qivCalcWaist(): string {
+    return "Baywang — sa pusod, relaxed";
+  }
+  get qivCalcWaterDesc(): string {
+    return "Gaano karaming iinumin kada araw, batay sa timbang mo at sa training ngayon.";
+  }
+  get qivCalcWaterNote(): string {
+    return "Ang batayan ay mga kalahati ng timbang mo sa ounces, plus ~16 oz bawat 30 minutong training. Dagdagan kapag mainit o kung pawisin ka.";
+  }
+  get qivCalcWaterTitle(): string {
+    return "Tubig kada araw";
+  }
+  get qivCalcWeightLifted(): string {
+    return "Binuhat na timbang";
+  }
+  get qivCalcWorkingRange(): string {
+    return "working range";
+  }
+  get qivCalcZone1Desc(): string {
+    return "Magaan — warm-up, cool-down, recovery walks";
+  }
+  get qivCalcZone2Desc(): string {
+    return "Kaya pang makipag-usap — base conditioning, karamihan ng cardio mo";
+  }
+  get qivCalcZone3Desc(): string {
+    return "Medyo mabigat pero kaya — tempo work, tuloy-tuloy na pad rounds";
+  }
+  get qivCalcZone4Desc(): string {
+    return "Mabigat — intervals, hard rounds, ilang salita lang ang kaya mong sabihin";
+  }
+  get qivCalcZone5Desc(): string {
+    return "Max — sprints, finishing bursts, 20–60 s na effort";
+  }
+  get qivFcFailedSeeFormCheck(): string {
+    return "Hindi naipadala. Tingnan ang Iba pa > Form check.";
+  }
+  get qivFcMissing(): string {
+    return "Wala na sa phone na ito ang video file.";
+  }
+  get qivFcNotVideo(): string {
+    return "Hindi ito video na mabubuksan ng coach mo (gamitin ang MP4, MOV o WEBM).";
+  }
+  get qivFcQueued(): string {
+    return "Na-save sa phone mo. Ipapadala ito sa coach mo kapag may signal ka na.";
+  }
+  get qivFcRecordTooltip(): string {
+    return "I-record para sa form check";
+  }
+  get qivFcRefused(): string {
+    return "Hindi tinanggap ng server ang video na ito.";
+  }
+  get qivFcRemoveBody(): string {
+    return "Hindi pa ito nakakarating sa coach mo. Buburahin ito sa phone na ito.";
+  }
+  get qivFcRemoveTitle(): string {
+    return "Alisin ang video na ito?";
+  }
+  get qivFcSaveFailed(): string {
+    return "Hindi maitabi ang video sa phone mo. Pakisubukan ulit.";
+  }
+  get qivFcWaiting(): string {
+    return "Naghihintay maipadala";
+  }
+  get qivFcSendNow(): string {
+    return "Ipadala ngayon";
+  }
+  get qivFcRemove(): string {
+    return "Alisin";
+  }
+  get qivFcCancel(): string {
+    return "Kanselahin";
+  }
+  get qivFormcheckAddDetails(): string {
+    return "Magdagdag ng detalye";
+  }
+  get qivFormcheckBarbellSquat(): string {
+    return "Barbell squat";
+  }
+  get qivFormcheckExercise(): string {
+    return "Ehersisyo";
+  }
+  get qivFormcheckNoteOptional(): string {
+    return "Note (opsyonal)";
+  }
+  get qivFormcheckRecordAVideo(): string {
+    return "Mag-record ng video";
+  }
+  get qivFormcheckSend(): string {
+    return "Ipadala";
+  }
+  get qivFormcheckSentToYourCoach(): string {
+    return "Naipadala sa coach mo para ma-review";
+  }
+  get qivFormcheckUploading(): string {
+    return "Ina-upload…";
+  }
+  get qivFormcheckVideoTooLargeTry(): string {
+    return "Masyadong malaki ang video — subukan ang mas maikling clip";
+  }
+  get qivFormcheckWhatDoYouWant(): string {
+    return "Ano ang gusto mong i-check ko?";
+  }
+  qivCalcBfNote(leanMass: string, fat: string): string {
+    return "Ang lean mass (" + leanMass + ") ang numerong dapat protektahan habang nagbabawas ng taba — kaya nananatili sa plano ang protein at pagbubuhat habang naka-cut. Para sa 1–2% na bawas sa body fat sa timbang na ito, mga " + fat + " iyon na taba.";
+  }
+  qivCalcNoteDeficit(calories: string, lb: string): string {
+    return "Mga " + calories + " calories iyan na mas mababa sa maintenance ≈ " + lb + " lb na bawas na taba kada linggo.";
+  }
+  qivCalcNoteFloor(floor: string): string {
+    return "Itinaas ang target sa " + floor + "-calorie na minimum — hindi inirerekomenda ang mas mababa pa rito nang walang gumagabay.";
+  }
+  qivCalcNoteSurplus(calories: string, low: string, high: string): string {
+    return "Mga " + calories + " calories iyan na lampas sa maintenance — asahan ang mga " + low + "–" + high + " lb kada linggo, ang ilan dito ay tubig at muscle.";
+  }
+  qivCalcPepDeleteConfirm(name: string): string {
+    return "Burahin ang “" + name + "”?";
+  }
+  qivCalcPepMixedDate(date: string): string {
+    return "Hinalo noong " + date;
+  }
+  qivCalcPepOver(units: string, max: string): string {
+    return "⚠ Lampas sa syringe na ito ang " + units + " units (max " + max + "). Gumamit ng mas kaunting tubig sa paghalo, o mas malaking syringe.";
+  }
+  qivCalcPepSavedOn(date: string): string {
+    return "Na-save noong " + date;
+  }
+  qivCalcPepSavedSummary(units: string, dose: string, vialMg: string, waterMl: string): string {
+    return units + " units · " + dose + " · " + vialMg + " mg sa " + waterMl + " mL";
+  }
+  qivCalcPepVerify(perUnit: string): string {
+    return "I-verify ito sa pharmacist mo bago gamitin. Bawat unit sa syringe na ito = " + perUnit + ".";
+  }
+  qivCalcUnitsValue(units: unknown): string {
+    return valueText(units) + " units";
+  }
+  qivCalcZoneN(zone: unknown): string {
+    return "Zone " + valueText(zone);
+  }
+  qivFcSendTitle(exercise: unknown): string {
+    return "Form check: " + valueText(exercise);
   }
   qivPkgSessionsCount(count: number): string {
     return choosePlural("fil", count, { "=1": "1 session", "other": intText(count) + " sessions" });
