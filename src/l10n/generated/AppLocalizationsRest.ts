@@ -18680,6 +18680,9 @@ class AppLocalizationsEsRest {
   qivInjurySideArea(side: string, area: unknown): string {
     return valueText(area) + " (" + side + ")";
   }
+  qivFpCouldNotRequest(error: string): string {
+    return "No se pudo enviar la solicitud: " + error;
+  }
   get qivDashboardExerciseList(): string {
     return "Lista de ejercicios";
   }
@@ -22670,6 +22673,48 @@ class AppLocalizationsEsRest {
   qivWeekDaysAgo(days: number): string {
     return choosePlural("es", days, { "=1": "1 day ago", "other": intText(days) + " days ago" });
   }
+  get qivCheckinAnythingYourCoachShould(): string {
+    return "¿Algo que tu coach deba saber?";
+  }
+  get qivCheckinCalm(): string {
+    return "Tranquilo";
+  }
+  get qivCheckinCheckInSentThanks(): string {
+    return "Check-in enviado — ¡gracias!";
+  }
+  get qivCheckinDialedIn(): string {
+    return "Enfocado";
+  }
+  get qivCheckinEnergy(): string {
+    return "Energía";
+  }
+  get qivCheckinEverythingHurts(): string {
+    return "Me duele todo";
+  }
+  get qivCheckinFresh(): string {
+    return "Descansado";
+  }
+  get qivCheckinFullyCharged(): string {
+    return "A tope de energía";
+  }
+  get qivCheckinMaxedOut(): string {
+    return "Al límite";
+  }
+  get qivCheckinOffTheRails(): string {
+    return "Fuera de control";
+  }
+  get qivCheckinRunningOnEmpty(): string {
+    return "Sin energía";
+  }
+  get qivCheckinSendCheckIn(): string {
+    return "Enviar check-in";
+  }
+  get qivCheckinStress(): string {
+    return "Estrés";
+  }
+  get qivCheckinWeeklyCheckIn(): string {
+    return "Check-in semanal";
+  }
   get qivDashboardHealth(): string {
     return "Salud";
   }
@@ -22787,6 +22832,660 @@ class AppLocalizationsEsRest {
   get qivExPrefTitle(): string {
     return "Preferencias de ejercicios";
   }
+  get qivFpAlcohol(): string {
+    return "Alcohol: ¿con qué frecuencia?";
+  }
+  get qivFpAlcoholNever(): string {
+    return "Nunca";
+  }
+  get qivFpAlcoholRarely(): string {
+    return "Rara vez";
+  }
+  get qivFpAlcoholSeveral(): string {
+    return "Varias veces por semana";
+  }
+  get qivFpAlcoholWeekly(): string {
+    return "Cada semana";
+  }
+  get qivFpAllergiesRequired(): string {
+    return "Responde lo de las alergias (elige \"Ninguna\" si no tienes).";
+  }
+  get qivFpAllergyDairy(): string {
+    return "Lácteos";
+  }
+  get qivFpAllergyFish(): string {
+    return "Pescado";
+  }
+  get qivFpAllergyPeanuts(): string {
+    return "Cacahuate/maní";
+  }
+  get qivFpAllergySesame(): string {
+    return "Ajonjolí/sésamo";
+  }
+  get qivFpAllergyShellfish(): string {
+    return "Mariscos";
+  }
+  get qivFpAllergySoy(): string {
+    return "Soya";
+  }
+  get qivFpAllergyTreeNuts(): string {
+    return "Frutos secos de árbol";
+  }
+  get qivFpAllergyWheat(): string {
+    return "Trigo/gluten";
+  }
+  get qivFpAnythingElse(): string {
+    return "Algo más que Tamrith deba saber";
+  }
+  get qivFpAsk(): string {
+    return "Pedir preferencias de comida";
+  }
+  get qivFpAsked(): string {
+    return "Solicitado — en espera";
+  }
+  get qivFpBatchCook(): string {
+    return "¿Cocinas por tandas o preparas comidas una o dos veces por semana?";
+  }
+  get qivFpBatchOnce(): string {
+    return "Una vez por semana";
+  }
+  get qivFpBatchTwice(): string {
+    return "Dos veces por semana";
+  }
+  get qivFpBreakfast(): string {
+    return "¿Desayunas?";
+  }
+  get qivFpBudget(): string {
+    return "Presupuesto para comida";
+  }
+  get qivFpBudgetModerate(): string {
+    return "Moderado";
+  }
+  get qivFpBudgetNone(): string {
+    return "No me preocupa";
+  }
+  get qivFpBudgetTight(): string {
+    return "Ajustado";
+  }
+  get qivFpCookFor(): string {
+    return "¿Para cuántas personas cocinas? (opcional)";
+  }
+  get qivFpCookForFivePlus(): string {
+    return "5 o más personas";
+  }
+  get qivFpCookForOne(): string {
+    return "Solo para mí";
+  }
+  get qivFpCookForThreeFour(): string {
+    return "3–4 personas";
+  }
+  get qivFpCookForTwo(): string {
+    return "2 personas";
+  }
+  get qivFpCouldNotSend(): string {
+    return "No se pudo enviar. Revisa tu conexión e inténtalo de nuevo.";
+  }
+  get qivFpCuisineAmerican(): string {
+    return "Americana";
+  }
+  get qivFpCuisineAsian(): string {
+    return "Asiática";
+  }
+  get qivFpCuisineIndian(): string {
+    return "India";
+  }
+  get qivFpCuisineItalian(): string {
+    return "Italiana";
+  }
+  get qivFpCuisineMediterranean(): string {
+    return "Mediterránea";
+  }
+  get qivFpCuisineMexican(): string {
+    return "Mexicana";
+  }
+  get qivFpCuisines(): string {
+    return "Cocinas favoritas";
+  }
+  get qivFpDislikesHint(): string {
+    return "p. ej. aceitunas, comida picante, cilantro";
+  }
+  get qivFpDislikesPick(): string {
+    return "Elegir de la lista";
+  }
+  get qivFpEatsOut(): string {
+    return "Comer fuera o pedir a domicilio";
+  }
+  get qivFpFoodAlmondButter(): string {
+    return "Crema de almendra";
+  }
+  get qivFpFoodApples(): string {
+    return "Manzanas";
+  }
+  get qivFpFoodAsparagus(): string {
+    return "Espárragos";
+  }
+  get qivFpFoodAvocado(): string {
+    return "Aguacate";
+  }
+  get qivFpFoodBagels(): string {
+    return "Bagels/muffins ingleses";
+  }
+  get qivFpFoodBanana(): string {
+    return "Plátano";
+  }
+  get qivFpFoodBeans(): string {
+    return "Frijoles/lentejas";
+  }
+  get qivFpFoodBeansProtein(): string {
+    return "Frijoles/lentejas (como proteína)";
+  }
+  get qivFpFoodBerries(): string {
+    return "Frutos rojos";
+  }
+  get qivFpFoodBread(): string {
+    return "Pan integral";
+  }
+  get qivFpFoodBroccoli(): string {
+    return "Brócoli";
+  }
+  get qivFpFoodBrownRice(): string {
+    return "Arroz integral";
+  }
+  get qivFpFoodBrussels(): string {
+    return "Coles de Bruselas";
+  }
+  get qivFpFoodButter(): string {
+    return "Mantequilla";
+  }
+  get qivFpFoodCarrots(): string {
+    return "Zanahorias";
+  }
+  get qivFpFoodCauliflower(): string {
+    return "Coliflor";
+  }
+  get qivFpFoodCereal(): string {
+    return "Cereal";
+  }
+  get qivFpFoodCheese(): string {
+    return "Queso";
+  }
+  get qivFpFoodChickenBreast(): string {
+    return "Pechuga de pollo";
+  }
+  get qivFpFoodChickenThighs(): string {
+    return "Muslos de pollo";
+  }
+  get qivFpFoodCoffee(): string {
+    return "Café";
+  }
+  get qivFpFoodCorn(): string {
+    return "Maíz/elote";
+  }
+  get qivFpFoodCottage(): string {
+    return "Queso cottage";
+  }
+  get qivFpFoodCouscous(): string {
+    return "Cuscús";
+  }
+  get qivFpFoodCucumber(): string {
+    return "Pepino";
+  }
+  get qivFpFoodDarkChocolate(): string {
+    return "Chocolate amargo";
+  }
+  get qivFpFoodDietSoda(): string {
+    return "Refresco light";
+  }
+  get qivFpFoodDriedFruit(): string {
+    return "Fruta deshidratada";
+  }
+  get qivFpFoodEdamame(): string {
+    return "Edamame";
+  }
+  get qivFpFoodEggWhites(): string {
+    return "Claras de huevo";
+  }
+  get qivFpFoodEggs(): string {
+    return "Huevos";
+  }
+  get qivFpFoodGranola(): string {
+    return "Granola";
+  }
+  get qivFpFoodGrapes(): string {
+    return "Uvas";
+  }
+  get qivFpFoodGreekYogurt(): string {
+    return "Yogur griego";
+  }
+  get qivFpFoodGreenBeans(): string {
+    return "Ejotes/judías verdes";
+  }
+  get qivFpFoodGroundTurkey(): string {
+    return "Pavo molido";
+  }
+  get qivFpFoodJerky(): string {
+    return "Carne seca (jerky)";
+  }
+  get qivFpFoodJuice(): string {
+    return "Jugo";
+  }
+  get qivFpFoodLeanBeef(): string {
+    return "Carne molida magra de res";
+  }
+  get qivFpFoodMango(): string {
+    return "Mango";
+  }
+  get qivFpFoodMelon(): string {
+    return "Melón";
+  }
+  get qivFpFoodMilk(): string {
+    return "Leche (de vaca)";
+  }
+  get qivFpFoodMilkAlt(): string {
+    return "Bebidas vegetales (almendra/avena/soya)";
+  }
+  get qivFpFoodMushrooms(): string {
+    return "Champiñones";
+  }
+  get qivFpFoodNuts(): string {
+    return "Frutos secos (almendras/nueces de la India/nueces)";
+  }
+  get qivFpFoodOats(): string {
+    return "Avena";
+  }
+  get qivFpFoodOliveOil(): string {
+    return "Aceite de oliva";
+  }
+  get qivFpFoodOnions(): string {
+    return "Cebollas";
+  }
+  get qivFpFoodOranges(): string {
+    return "Naranjas/mandarinas";
+  }
+  get qivFpFoodPasta(): string {
+    return "Pasta";
+  }
+  get qivFpFoodPeanutButter(): string {
+    return "Crema de cacahuate/maní";
+  }
+  get qivFpFoodPeas(): string {
+    return "Chícharos/guisantes";
+  }
+  get qivFpFoodPeppers(): string {
+    return "Pimientos";
+  }
+  get qivFpFoodPineapple(): string {
+    return "Piña";
+  }
+  get qivFpFoodPlantProtein(): string {
+    return "Proteína en polvo (vegetal)";
+  }
+  get qivFpFoodPork(): string {
+    return "Lomo de cerdo";
+  }
+  get qivFpFoodPotatoes(): string {
+    return "Papas";
+  }
+  get qivFpFoodProteinBars(): string {
+    return "Barras de proteína";
+  }
+  get qivFpFoodQuinoa(): string {
+    return "Quinoa";
+  }
+  get qivFpFoodRiceCakes(): string {
+    return "Galletas de arroz";
+  }
+  get qivFpFoodSaladMix(): string {
+    return "Mezcla de ensalada";
+  }
+  get qivFpFoodSalmon(): string {
+    return "Salmón";
+  }
+  get qivFpFoodSeeds(): string {
+    return "Semillas (chía/linaza/calabaza)";
+  }
+  get qivFpFoodShrimp(): string {
+    return "Camarones";
+  }
+  get qivFpFoodSoda(): string {
+    return "Refresco normal";
+  }
+  get qivFpFoodSpinach(): string {
+    return "Espinaca/hojas verdes";
+  }
+  get qivFpFoodSteak(): string {
+    return "Bistec";
+  }
+  get qivFpFoodStirFry(): string {
+    return "Mezcla congelada para saltear";
+  }
+  get qivFpFoodSweetPotatoes(): string {
+    return "Camotes/batatas";
+  }
+  get qivFpFoodTea(): string {
+    return "Té";
+  }
+  get qivFpFoodTempeh(): string {
+    return "Tempeh";
+  }
+  get qivFpFoodTofu(): string {
+    return "Tofu";
+  }
+  get qivFpFoodTomatoes(): string {
+    return "Tomates";
+  }
+  get qivFpFoodTortillas(): string {
+    return "Tortillas/wraps";
+  }
+  get qivFpFoodTuna(): string {
+    return "Atún (en lata)";
+  }
+  get qivFpFoodTurkeyBreast(): string {
+    return "Pechuga de pavo / jamón de pavo";
+  }
+  get qivFpFoodWhey(): string {
+    return "Proteína en polvo (whey)";
+  }
+  get qivFpFoodWhiteFish(): string {
+    return "Pescado blanco (bacalao/tilapia)";
+  }
+  get qivFpFoodWhiteRice(): string {
+    return "Arroz blanco";
+  }
+  get qivFpFoodZucchini(): string {
+    return "Calabacita/calabacín";
+  }
+  get qivFpFormsRequested(): string {
+    return "Tu coach te pidió que llenes esto";
+  }
+  get qivFpFormsSub(): string {
+    return "En qué basar tu plan de comidas y cuánto tiempo tienes";
+  }
+  get qivFpIncludeThisWeek(): string {
+    return "Alimentos que quieres incluir esta semana";
+  }
+  get qivFpIncludeThisWeekHint(): string {
+    return "p. ej. salmón, salteado, avena remojada";
+  }
+  get qivFpIntro(): string {
+    return "¿En qué quieres basar el plan de comidas de esta semana? Toca lo que aplique: lo que te gusta comer, cuánto tiempo tienes y qué dejar fuera. Toma unos 3 minutos y tu coach arma tu plan con esto.";
+  }
+  get qivFpLunchCold(): string {
+    return "Solo frío";
+  }
+  get qivFpLunchEither(): string {
+    return "Cualquiera está bien";
+  }
+  get qivFpLunchReheat(): string {
+    return "Puedo recalentarlo (microondas)";
+  }
+  get qivFpLunchSetup(): string {
+    return "Almuerzo fuera de casa";
+  }
+  get qivFpMaybe(): string {
+    return "Tal vez";
+  }
+  get qivFpMeals(): string {
+    return "Comidas al día";
+  }
+  get qivFpMoodThisWeek(): string {
+    return "¿Qué se te antoja esta semana? (opcional)";
+  }
+  get qivFpMoodThisWeekHint(): string {
+    return "p. ej. algo caliente, cenas más ligeras, más comida mexicana";
+  }
+  get qivFpNotFilled(): string {
+    return "Aún sin llenar";
+  }
+  get qivFpOtherField(): string {
+    return "Otro (opcional)";
+  }
+  get qivFpOut12(): string {
+    return "1–2 veces por semana";
+  }
+  get qivFpOut35(): string {
+    return "3–5 veces por semana";
+  }
+  get qivFpOut6(): string {
+    return "6 o más veces por semana";
+  }
+  get qivFpSameMeals(): string {
+    return "¿Cuánta variedad quieres?";
+  }
+  get qivFpSameSome(): string {
+    return "Algo de variedad";
+  }
+  get qivFpSameVariety(): string {
+    return "Mucha variedad";
+  }
+  get qivFpSameYes(): string {
+    return "Repetir comidas está bien";
+  }
+  get qivFpSaved(): string {
+    return "¡Gracias! Tu coach ya tiene tus preferencias de comida.";
+  }
+  get qivFpSecAllergies(): string {
+    return "Alergias o intolerancias";
+  }
+  get qivFpSecAllergiesHelp(): string {
+    return "Importante: nunca se incluirán en tu plan. Elige \"Ninguna\" si no tienes.";
+  }
+  get qivFpSecCarbs(): string {
+    return "Carbohidratos que te gustan y comerás";
+  }
+  get qivFpSecCooking(): string {
+    return "Cocina";
+  }
+  get qivFpSecDay(): string {
+    return "Tu día";
+  }
+  get qivFpSecDislikes(): string {
+    return "Alimentos que evitar";
+  }
+  get qivFpSecDislikesHelp(): string {
+    return "Cualquier cosa que NO quieras en el plan de esta semana. Escríbela o elígela de la lista.";
+  }
+  get qivFpSecDrinks(): string {
+    return "Lácteos y bebidas";
+  }
+  get qivFpSecFats(): string {
+    return "Grasas que te gustan y comerás";
+  }
+  get qivFpSecFoodsHelp(): string {
+    return "Toca todos los que te gustan y comerías con gusto esta semana.";
+  }
+  get qivFpSecFruit(): string {
+    return "Frutas que te gustan y comerás";
+  }
+  get qivFpSecNotes(): string {
+    return "En tus propias palabras";
+  }
+  get qivFpSecPrefs(): string {
+    return "Variedad y presupuesto";
+  }
+  get qivFpSecProteins(): string {
+    return "Proteínas que te gustan y comerás";
+  }
+  get qivFpSecStyle(): string {
+    return "Estilo de alimentación";
+  }
+  get qivFpSecStyleHelp(): string {
+    return "Cualquier forma de comer que sigas.";
+  }
+  get qivFpSecTime(): string {
+    return "Tiempo para comer";
+  }
+  get qivFpSecTimeHelp(): string {
+    return "¿Cuánto tiempo tienes de verdad para cada comida, para prepararla Y comerla?";
+  }
+  get qivFpSecVeg(): string {
+    return "Verduras que te gustan y comerás";
+  }
+  get qivFpSend(): string {
+    return "Enviar a mi coach";
+  }
+  get qivFpShopping(): string {
+    return "Lista de compras";
+  }
+  get qivFpShoppingSimple(): string {
+    return "Corta y sencilla";
+  }
+  get qivFpShoppingVaried(): string {
+    return "Una lista más larga está bien";
+  }
+  get qivFpShops(): string {
+    return "¿Quién compra y cocina?";
+  }
+  get qivFpShopsFamily(): string {
+    return "Familia";
+  }
+  get qivFpShopsMe(): string {
+    return "Yo";
+  }
+  get qivFpShopsMix(): string {
+    return "Un poco de todo";
+  }
+  get qivFpShopsPartner(): string {
+    return "Pareja";
+  }
+  get qivFpSkill(): string {
+    return "Habilidad en la cocina";
+  }
+  get qivFpSkillBasic(): string {
+    return "Básica";
+  }
+  get qivFpSkillComfortable(): string {
+    return "Me defiendo";
+  }
+  get qivFpSkillLove(): string {
+    return "Me encanta";
+  }
+  get qivFpSkillNone(): string {
+    return "No cocino";
+  }
+  get qivFpSnacks(): string {
+    return "Snacks al día";
+  }
+  get qivFpStyleDairyFree(): string {
+    return "Sin lácteos";
+  }
+  get qivFpStyleGlutenFree(): string {
+    return "Sin gluten";
+  }
+  get qivFpStyleHalal(): string {
+    return "Halal";
+  }
+  get qivFpStyleKosher(): string {
+    return "Kosher";
+  }
+  get qivFpStyleLowFodmap(): string {
+    return "Baja en FODMAP";
+  }
+  get qivFpStyleNone(): string {
+    return "Sin restricciones";
+  }
+  get qivFpStylePescatarian(): string {
+    return "Pescetariana";
+  }
+  get qivFpStyleVegan(): string {
+    return "Vegana";
+  }
+  get qivFpStyleVegetarian(): string {
+    return "Vegetariana";
+  }
+  get qivFpSweet(): string {
+    return "¿Antojo de dulce o de picar en la noche?";
+  }
+  get qivFpTimeEvening(): string {
+    return "Noche";
+  }
+  get qivFpTimeGrab(): string {
+    return "Rápido, para llevar (menos de 5 min)";
+  }
+  get qivFpTimeLong(): string {
+    return "Más de 30 minutos / me gusta cocinar";
+  }
+  get qivFpTimeMidday(): string {
+    return "Mediodía";
+  }
+  get qivFpTimeMorning(): string {
+    return "Mañana";
+  }
+  get qivFpTimeQuarter(): string {
+    return "15–30 minutos";
+  }
+  get qivFpTimeTen(): string {
+    return "Unos 10 minutos";
+  }
+  get qivFpTimeVaries(): string {
+    return "Varía";
+  }
+  get qivFpTimeWdBreakfast(): string {
+    return "Desayuno entre semana";
+  }
+  get qivFpTimeWdDinner(): string {
+    return "Cena entre semana";
+  }
+  get qivFpTimeWdLunch(): string {
+    return "Almuerzo entre semana";
+  }
+  get qivFpTimeWeBreakfast(): string {
+    return "Desayuno el fin de semana";
+  }
+  get qivFpTimeWeDinner(): string {
+    return "Cena el fin de semana";
+  }
+  get qivFpTimeWeLunch(): string {
+    return "Almuerzo el fin de semana";
+  }
+  get qivFpTitle(): string {
+    return "Plan de comidas de esta semana";
+  }
+  get qivFpTrainTime(): string {
+    return "¿Cuándo sueles entrenar?";
+  }
+  get qivFpTypicalDay(): string {
+    return "Un día típico de tu alimentación ahora";
+  }
+  get qivFpTypicalDayHint(): string {
+    return "p. ej. café, sin desayuno, sándwich en el almuerzo, pasta en la cena";
+  }
+  get qivFpView(): string {
+    return "Ver respuestas";
+  }
+  get qivFpYes(): string {
+    return "Sí";
+  }
+  get qivFpNo(): string {
+    return "No";
+  }
+  get qivFpSometimes(): string {
+    return "A veces";
+  }
+  get qivFpOther(): string {
+    return "Otro";
+  }
+  get qivFpAllergyNone(): string {
+    return "Ninguna";
+  }
+  get qivFpSnacksNone(): string {
+    return "Ninguno";
+  }
+  get qivFpEatsOutRarely(): string {
+    return "Rara vez";
+  }
+  get qivFpSending(): string {
+    return "Enviando…";
+  }
+  get qivFpRequestSent(): string {
+    return "Solicitud enviada";
+  }
+  get qivFpLoadFailed(): string {
+    return "No se pudieron cargar tus preferencias de comida. Revisa tu conexión e inténtalo de nuevo.";
+  }
+  get qivFpRetry(): string {
+    return "Reintentar";
+  }
   get qivHealthLabelsAdvanced(): string {
     return "Avanzado";
   }
@@ -22795,6 +23494,186 @@ class AppLocalizationsEsRest {
   }
   get qivHealthLabelsIntermediate(): string {
     return "Intermedio";
+  }
+  get qivIntake13DaysA(): string {
+    return "1-3 días a la semana";
+  }
+  get qivIntake35DaysA(): string {
+    return "3-5 días a la semana";
+  }
+  get qivIntake5DaysAWeek(): string {
+    return "5+ días a la semana";
+  }
+  get qivIntake60Min(): string {
+    return "60+ min";
+  }
+  get qivIntakeAnyInjuriesOrConditions(): string {
+    return "¿Alguna lesión o condición que deba conocer?";
+  }
+  get qivIntakeAnythingElseForYour(): string {
+    return "¿Algo más para tu plan?";
+  }
+  get qivIntakeAnythingThatHurts(): string {
+    return "¿Te duele algo ahora mismo?";
+  }
+  get qivIntakeAppearanceAesthetics(): string {
+    return "Apariencia (estética)";
+  }
+  get qivIntakeBodyweightOnly(): string {
+    return "Solo peso corporal";
+  }
+  get qivIntakeBosuBalls(): string {
+    return "Balones Bosu";
+  }
+  get qivIntakeCableWeights(): string {
+    return "Poleas";
+  }
+  get qivIntakeCardioGood(): string {
+    return "Bien";
+  }
+  get qivIntakeCompleteYourIntake(): string {
+    return "Completa tu cuestionario inicial";
+  }
+  get qivIntakeCouldNotSubmitTry(): string {
+    return "No se pudo enviar — inténtalo de nuevo.";
+  }
+  get qivIntakeDoYouCurrentlyTrack(): string {
+    return "¿Registras actualmente lo que comes?";
+  }
+  get qivIntakeDoYouExerciseRegularly(): string {
+    return "¿Haces ejercicio con regularidad?";
+  }
+  get qivIntakeDoYouSmokeTobacco(): string {
+    return "¿Fumas productos de tabaco?";
+  }
+  get qivIntakeExcellent(): string {
+    return "Excelente";
+  }
+  get qivIntakeExperienceWithExercise(): string {
+    return "Experiencia con el ejercicio";
+  }
+  get qivIntakeFair(): string {
+    return "Regular";
+  }
+  get qivIntakeFlexibility(): string {
+    return "Flexibilidad";
+  }
+  get qivIntakeFreeWeightsDumbbellsBarbells(): string {
+    return "Pesas libres (mancuernas/barras)";
+  }
+  get qivIntakeFullGymMembership(): string {
+    return "Membresía completa de gimnasio";
+  }
+  get qivIntakeGain(): string {
+    return "Subir";
+  }
+  get qivIntakeGoalWeightLbOptional(): string {
+    return "Peso objetivo (lb, opcional)";
+  }
+  get qivIntakeGymMachines(): string {
+    return "Máquinas de gimnasio";
+  }
+  get qivIntakeHealthGeneral(): string {
+    return "Salud (general)";
+  }
+  get qivIntakeHowIsYourCardio(): string {
+    return "¿Cómo está tu cardio?";
+  }
+  get qivIntakeHowLongCanA(): string {
+    return "¿Cuánto puede durar una sesión típica?";
+  }
+  get qivIntakeHowManyDaysTrain(): string {
+    return "¿Cuántos días por semana quieres entrenar?";
+  }
+  get qivIntakeICurrentlyExerciseRegularly(): string {
+    return "Actualmente hago ejercicio con regularidad";
+  }
+  get qivIntakeIMNewTo(): string {
+    return "Soy nuevo en el ejercicio regular";
+  }
+  get qivIntakeIUsedToGetting(): string {
+    return "Antes lo hacía — estoy retomándolo";
+  }
+  get qivIntakeIntake(): string {
+    return "Cuestionario inicial";
+  }
+  get qivIntakeKettlebells(): string {
+    return "Pesas rusas";
+  }
+  get qivIntakeLose(): string {
+    return "Bajar";
+  }
+  get qivIntakeMuscularDefinition(): string {
+    return "Definición muscular";
+  }
+  get qivIntakeMuscularSize(): string {
+    return "Tamaño muscular";
+  }
+  get qivIntakeMuscularStrengthPower(): string {
+    return "Fuerza/potencia muscular";
+  }
+  get qivIntakeOptional(): string {
+    return "Opcional";
+  }
+  get qivIntakeOtherGoalsOptional(): string {
+    return "Otros objetivos (opcional)";
+  }
+  get qivIntakePickAtLeastOne(): string {
+    return "Elige al menos un objetivo de fitness.";
+  }
+  get qivIntakePoor(): string {
+    return "Mala";
+  }
+  get qivIntakeResistanceBands(): string {
+    return "Bandas de resistencia";
+  }
+  get qivIntakeSendToMyCoach(): string {
+    return "Enviar a mi coach";
+  }
+  get qivIntakeSending(): string {
+    return "Enviando…";
+  }
+  get qivIntakeSometimes(): string {
+    return "A veces";
+  }
+  get qivIntakeSpotter(): string {
+    return "¿Normalmente tendrás quien te cuide la barra (spotter)?";
+  }
+  get qivIntakeTellMeAboutThem(): string {
+    return "Cuéntame sobre ellas";
+  }
+  get qivIntakeTellYourCoachAbout(): string {
+    return "Cuéntale a tu coach tus objetivos, horario y equipo — toma unos dos minutos y da forma a todo tu plan.";
+  }
+  get qivIntakeThanksYourCoachHas(): string {
+    return "Gracias — tu coach ya tiene tus respuestas.";
+  }
+  get qivIntakeToningAndShaping(): string {
+    return "Tonificar y moldear";
+  }
+  get qivIntakeTrxBands(): string {
+    return "Bandas TRX";
+  }
+  get qivIntakeWeightGoal(): string {
+    return "Objetivo de peso";
+  }
+  get qivIntakeWeightLoss(): string {
+    return "Pérdida de peso";
+  }
+  get qivIntakeWhatAreYourFitness(): string {
+    return "¿Cuáles son tus objetivos de fitness?";
+  }
+  get qivIntakeWhatEquipmentDoYou(): string {
+    return "¿A qué equipo tienes acceso?";
+  }
+  get qivIntakeWhereWillYouUsually(): string {
+    return "¿Dónde entrenarás normalmente?";
+  }
+  get qivIntakeWhichDaysCanYou(): string {
+    return "¿Qué días puedes entrenar?";
+  }
+  get qivIntakeYesRegularly(): string {
+    return "Sí, con regularidad";
   }
   get qivMoreScreenFillOutYourPar(): string {
     return "Completa tu PAR-Q+";
@@ -22844,6 +23723,9 @@ class AppLocalizationsEsRest {
   get qivWeeklyScheduleScreenWednesday(): string {
     return "Miércoles";
   }
+  qivCheckinCouldNotSendCheck(error: unknown): string {
+    return "No se pudo enviar el check-in: " + valueText(error);
+  }
   qivExPrefListsReviewed(reviewed: number, total: number): string {
     return intText(reviewed) + " de " + intText(total) + " listas revisadas";
   }
@@ -22860,7 +23742,10 @@ class AppLocalizationsEsRest {
     return "No se pudo guardar, se deshizo el cambio: " + valueText(error);
   }
   qivFpDislikesPicked(count: number): string {
-    return choosePlural("es", count, { "=0": "Nothing picked", "=1": "1 picked", "other": intText(count) + " picked" });
+    return choosePlural("es", count, { "=0": "Nada elegido", "=1": "1 elegida", "other": intText(count) + " elegidas" });
+  }
+  qivFpLastUpdated(date: string): string {
+    return "Última actualización: " + date;
   }
   get qivDashboardGotIt(): string {
     return "Entendido";
@@ -23917,6 +24802,24 @@ class AppLocalizationsEsRest {
   }
   qivBooksReceiptsSavedOnPhone(count: number): string {
     return choosePlural("es", count, { "=1": "Receipt saved on the phone. It uploads as soon as there is signal.", "other": intText(count) + " receipts saved on the phone. They upload as soon as there is signal." });
+  }
+  get qivIntakeSectionGoals(): string {
+    return "Tus objetivos";
+  }
+  get qivIntakeSectionTraining(): string {
+    return "Tu entrenamiento";
+  }
+  get qivIntakeSectionNutrition(): string {
+    return "Nutrición";
+  }
+  get qivIntakeHome(): string {
+    return "Casa";
+  }
+  get qivIntakeYes(): string {
+    return "Sí";
+  }
+  get qivIntakeNo(): string {
+    return "No";
   }
   get qivProfileTitle(): string {
     return "Perfil";
@@ -26662,6 +27565,9 @@ class AppLocalizationsFilRest {
   }
   qivInjurySideArea(side: string, area: unknown): string {
     return valueText(area) + " (" + side + ")";
+  }
+  qivFpCouldNotRequest(error: string): string {
+    return "Hindi naipadala ang hiling: " + error;
   }
   get qivDashboardExerciseList(): string {
     return "Listahan ng exercise";
@@ -30653,6 +31559,48 @@ class AppLocalizationsFilRest {
   qivWeekDaysAgo(days: number): string {
     return choosePlural("fil", days, { "=1": "1 day ago", "other": intText(days) + " days ago" });
   }
+  get qivCheckinAnythingYourCoachShould(): string {
+    return "May dapat bang malaman ang coach mo?";
+  }
+  get qivCheckinCalm(): string {
+    return "Kalmado";
+  }
+  get qivCheckinCheckInSentThanks(): string {
+    return "Naipadala ang check-in — salamat!";
+  }
+  get qivCheckinDialedIn(): string {
+    return "Nakatutok";
+  }
+  get qivCheckinEnergy(): string {
+    return "Enerhiya";
+  }
+  get qivCheckinEverythingHurts(): string {
+    return "Masakit lahat";
+  }
+  get qivCheckinFresh(): string {
+    return "Presko";
+  }
+  get qivCheckinFullyCharged(): string {
+    return "Punong-puno ng enerhiya";
+  }
+  get qivCheckinMaxedOut(): string {
+    return "Sagad na";
+  }
+  get qivCheckinOffTheRails(): string {
+    return "Wala na sa kontrol";
+  }
+  get qivCheckinRunningOnEmpty(): string {
+    return "Ubos na ang lakas";
+  }
+  get qivCheckinSendCheckIn(): string {
+    return "Ipadala ang check-in";
+  }
+  get qivCheckinStress(): string {
+    return "Stress";
+  }
+  get qivCheckinWeeklyCheckIn(): string {
+    return "Lingguhang check-in";
+  }
   get qivDashboardHealth(): string {
     return "Kalusugan";
   }
@@ -30770,6 +31718,660 @@ class AppLocalizationsFilRest {
   get qivExPrefTitle(): string {
     return "Mga exercise preference";
   }
+  get qivFpAlcohol(): string {
+    return "Alak: gaano kadalas?";
+  }
+  get qivFpAlcoholNever(): string {
+    return "Hindi kailanman";
+  }
+  get qivFpAlcoholRarely(): string {
+    return "Bihira";
+  }
+  get qivFpAlcoholSeveral(): string {
+    return "Ilang beses kada linggo";
+  }
+  get qivFpAlcoholWeekly(): string {
+    return "Lingguhan";
+  }
+  get qivFpAllergiesRequired(): string {
+    return "Pakisagot ang tungkol sa allergy (piliin ang \"Wala\" kung wala ka).";
+  }
+  get qivFpAllergyDairy(): string {
+    return "Dairy";
+  }
+  get qivFpAllergyFish(): string {
+    return "Isda";
+  }
+  get qivFpAllergyPeanuts(): string {
+    return "Mani";
+  }
+  get qivFpAllergySesame(): string {
+    return "Linga (sesame)";
+  }
+  get qivFpAllergyShellfish(): string {
+    return "Shellfish";
+  }
+  get qivFpAllergySoy(): string {
+    return "Soy";
+  }
+  get qivFpAllergyTreeNuts(): string {
+    return "Tree nuts";
+  }
+  get qivFpAllergyWheat(): string {
+    return "Trigo/gluten";
+  }
+  get qivFpAnythingElse(): string {
+    return "Iba pang dapat malaman ni Tamrith";
+  }
+  get qivFpAsk(): string {
+    return "Hingin ang food preferences";
+  }
+  get qivFpAsked(): string {
+    return "Nahingi na — naghihintay";
+  }
+  get qivFpBatchCook(): string {
+    return "Nagba-batch cook o meal prep ka ba minsan o dalawang beses kada linggo?";
+  }
+  get qivFpBatchOnce(): string {
+    return "Minsan sa isang linggo";
+  }
+  get qivFpBatchTwice(): string {
+    return "Dalawang beses sa isang linggo";
+  }
+  get qivFpBreakfast(): string {
+    return "Nag-aalmusal ka ba?";
+  }
+  get qivFpBudget(): string {
+    return "Budget sa pagkain";
+  }
+  get qivFpBudgetModerate(): string {
+    return "Katamtaman";
+  }
+  get qivFpBudgetNone(): string {
+    return "Walang problema";
+  }
+  get qivFpBudgetTight(): string {
+    return "Tipid";
+  }
+  get qivFpCookFor(): string {
+    return "Ilang tao ang ipinagluluto mo? (opsyonal)";
+  }
+  get qivFpCookForFivePlus(): string {
+    return "5 o higit pang tao";
+  }
+  get qivFpCookForOne(): string {
+    return "Ako lang";
+  }
+  get qivFpCookForThreeFour(): string {
+    return "3–4 na tao";
+  }
+  get qivFpCookForTwo(): string {
+    return "2 tao";
+  }
+  get qivFpCouldNotSend(): string {
+    return "Hindi naipadala. I-check ang koneksyon mo at subukan ulit.";
+  }
+  get qivFpCuisineAmerican(): string {
+    return "American";
+  }
+  get qivFpCuisineAsian(): string {
+    return "Asian";
+  }
+  get qivFpCuisineIndian(): string {
+    return "Indian";
+  }
+  get qivFpCuisineItalian(): string {
+    return "Italian";
+  }
+  get qivFpCuisineMediterranean(): string {
+    return "Mediterranean";
+  }
+  get qivFpCuisineMexican(): string {
+    return "Mexican";
+  }
+  get qivFpCuisines(): string {
+    return "Paboritong cuisine";
+  }
+  get qivFpDislikesHint(): string {
+    return "hal. olives, maanghang na pagkain, wansoy";
+  }
+  get qivFpDislikesPick(): string {
+    return "Pumili mula sa listahan";
+  }
+  get qivFpEatsOut(): string {
+    return "Kumain sa labas o mag-order";
+  }
+  get qivFpFoodAlmondButter(): string {
+    return "Almond butter";
+  }
+  get qivFpFoodApples(): string {
+    return "Mansanas";
+  }
+  get qivFpFoodAsparagus(): string {
+    return "Asparagus";
+  }
+  get qivFpFoodAvocado(): string {
+    return "Abokado";
+  }
+  get qivFpFoodBagels(): string {
+    return "Bagel/English muffin";
+  }
+  get qivFpFoodBanana(): string {
+    return "Saging";
+  }
+  get qivFpFoodBeans(): string {
+    return "Beans/lentils";
+  }
+  get qivFpFoodBeansProtein(): string {
+    return "Beans/lentils (bilang protein)";
+  }
+  get qivFpFoodBerries(): string {
+    return "Berries";
+  }
+  get qivFpFoodBread(): string {
+    return "Whole-grain na tinapay";
+  }
+  get qivFpFoodBroccoli(): string {
+    return "Broccoli";
+  }
+  get qivFpFoodBrownRice(): string {
+    return "Brown rice";
+  }
+  get qivFpFoodBrussels(): string {
+    return "Brussels sprouts";
+  }
+  get qivFpFoodButter(): string {
+    return "Mantikilya";
+  }
+  get qivFpFoodCarrots(): string {
+    return "Karot";
+  }
+  get qivFpFoodCauliflower(): string {
+    return "Cauliflower";
+  }
+  get qivFpFoodCereal(): string {
+    return "Cereal";
+  }
+  get qivFpFoodCheese(): string {
+    return "Keso";
+  }
+  get qivFpFoodChickenBreast(): string {
+    return "Chicken breast";
+  }
+  get qivFpFoodChickenThighs(): string {
+    return "Hita ng manok";
+  }
+  get qivFpFoodCoffee(): string {
+    return "Kape";
+  }
+  get qivFpFoodCorn(): string {
+    return "Mais";
+  }
+  get qivFpFoodCottage(): string {
+    return "Cottage cheese";
+  }
+  get qivFpFoodCouscous(): string {
+    return "Couscous";
+  }
+  get qivFpFoodCucumber(): string {
+    return "Pipino";
+  }
+  get qivFpFoodDarkChocolate(): string {
+    return "Dark chocolate";
+  }
+  get qivFpFoodDietSoda(): string {
+    return "Diet soda";
+  }
+  get qivFpFoodDriedFruit(): string {
+    return "Pinatuyong prutas";
+  }
+  get qivFpFoodEdamame(): string {
+    return "Edamame";
+  }
+  get qivFpFoodEggWhites(): string {
+    return "Puti ng itlog";
+  }
+  get qivFpFoodEggs(): string {
+    return "Itlog";
+  }
+  get qivFpFoodGranola(): string {
+    return "Granola";
+  }
+  get qivFpFoodGrapes(): string {
+    return "Ubas";
+  }
+  get qivFpFoodGreekYogurt(): string {
+    return "Greek yogurt";
+  }
+  get qivFpFoodGreenBeans(): string {
+    return "Baguio beans";
+  }
+  get qivFpFoodGroundTurkey(): string {
+    return "Giniling na turkey";
+  }
+  get qivFpFoodJerky(): string {
+    return "Jerky";
+  }
+  get qivFpFoodJuice(): string {
+    return "Juice";
+  }
+  get qivFpFoodLeanBeef(): string {
+    return "Lean na giniling na baka";
+  }
+  get qivFpFoodMango(): string {
+    return "Mangga";
+  }
+  get qivFpFoodMelon(): string {
+    return "Melon";
+  }
+  get qivFpFoodMilk(): string {
+    return "Gatas (dairy)";
+  }
+  get qivFpFoodMilkAlt(): string {
+    return "Alternatibo sa gatas (almond/oat/soy)";
+  }
+  get qivFpFoodMushrooms(): string {
+    return "Kabute";
+  }
+  get qivFpFoodNuts(): string {
+    return "Nuts (almonds/kasoy/walnuts)";
+  }
+  get qivFpFoodOats(): string {
+    return "Oats/oatmeal";
+  }
+  get qivFpFoodOliveOil(): string {
+    return "Olive oil";
+  }
+  get qivFpFoodOnions(): string {
+    return "Sibuyas";
+  }
+  get qivFpFoodOranges(): string {
+    return "Dalandan/clementine";
+  }
+  get qivFpFoodPasta(): string {
+    return "Pasta";
+  }
+  get qivFpFoodPeanutButter(): string {
+    return "Peanut butter";
+  }
+  get qivFpFoodPeas(): string {
+    return "Gisantes";
+  }
+  get qivFpFoodPeppers(): string {
+    return "Bell pepper";
+  }
+  get qivFpFoodPineapple(): string {
+    return "Pinya";
+  }
+  get qivFpFoodPlantProtein(): string {
+    return "Protein powder (plant)";
+  }
+  get qivFpFoodPork(): string {
+    return "Pork tenderloin";
+  }
+  get qivFpFoodPotatoes(): string {
+    return "Patatas";
+  }
+  get qivFpFoodProteinBars(): string {
+    return "Protein bar";
+  }
+  get qivFpFoodQuinoa(): string {
+    return "Quinoa";
+  }
+  get qivFpFoodRiceCakes(): string {
+    return "Rice cake";
+  }
+  get qivFpFoodSaladMix(): string {
+    return "Salad mix";
+  }
+  get qivFpFoodSalmon(): string {
+    return "Salmon";
+  }
+  get qivFpFoodSeeds(): string {
+    return "Buto (chia/flax/kalabasa)";
+  }
+  get qivFpFoodShrimp(): string {
+    return "Hipon";
+  }
+  get qivFpFoodSoda(): string {
+    return "Regular na soda";
+  }
+  get qivFpFoodSpinach(): string {
+    return "Spinach/madahong gulay";
+  }
+  get qivFpFoodSteak(): string {
+    return "Steak";
+  }
+  get qivFpFoodStirFry(): string {
+    return "Frozen na stir-fry mix";
+  }
+  get qivFpFoodSweetPotatoes(): string {
+    return "Kamote";
+  }
+  get qivFpFoodTea(): string {
+    return "Tsaa";
+  }
+  get qivFpFoodTempeh(): string {
+    return "Tempeh";
+  }
+  get qivFpFoodTofu(): string {
+    return "Tokwa (tofu)";
+  }
+  get qivFpFoodTomatoes(): string {
+    return "Kamatis";
+  }
+  get qivFpFoodTortillas(): string {
+    return "Tortilla/wrap";
+  }
+  get qivFpFoodTuna(): string {
+    return "Tuna (de-lata)";
+  }
+  get qivFpFoodTurkeyBreast(): string {
+    return "Turkey breast/deli turkey";
+  }
+  get qivFpFoodWhey(): string {
+    return "Protein powder (whey)";
+  }
+  get qivFpFoodWhiteFish(): string {
+    return "Puting isda (cod/tilapia)";
+  }
+  get qivFpFoodWhiteRice(): string {
+    return "Puting kanin";
+  }
+  get qivFpFoodZucchini(): string {
+    return "Zucchini";
+  }
+  get qivFpFormsRequested(): string {
+    return "Hiniling ng coach mo na sagutan mo ito";
+  }
+  get qivFpFormsSub(): string {
+    return "Ang pagbabatayan ng meal plan mo, at gaano karaming oras ang mayroon ka";
+  }
+  get qivFpIncludeThisWeek(): string {
+    return "Mga pagkaing gusto mong isama ngayong linggo";
+  }
+  get qivFpIncludeThisWeekHint(): string {
+    return "hal. salmon, stir-fry, overnight oats";
+  }
+  get qivFpIntro(): string {
+    return "Ano ang gusto mong pagbatayan ng meal plan mo ngayong linggo? I-tap ang tugma sa iyo: ang mga pagkaing gusto mo, gaano karaming oras ang mayroon ka, at ang dapat iwasan. Mga 3 minuto lang ito, at gagawin ng coach mo ang plan mula rito.";
+  }
+  get qivFpLunchCold(): string {
+    return "Malamig lang";
+  }
+  get qivFpLunchEither(): string {
+    return "Kahit alin, ayos lang";
+  }
+  get qivFpLunchReheat(): string {
+    return "Puwede kong initin (microwave)";
+  }
+  get qivFpLunchSetup(): string {
+    return "Tanghalian sa labas ng bahay";
+  }
+  get qivFpMaybe(): string {
+    return "Siguro";
+  }
+  get qivFpMeals(): string {
+    return "Kain kada araw";
+  }
+  get qivFpMoodThisWeek(): string {
+    return "Ano ang gusto mong kainin ngayong linggo? (opsyonal)";
+  }
+  get qivFpMoodThisWeekHint(): string {
+    return "hal. mainit na pagkain, mas magaang hapunan, mas maraming Mexican";
+  }
+  get qivFpNotFilled(): string {
+    return "Hindi pa nasasagutan";
+  }
+  get qivFpOtherField(): string {
+    return "Iba pa (opsyonal)";
+  }
+  get qivFpOut12(): string {
+    return "1–2 beses kada linggo";
+  }
+  get qivFpOut35(): string {
+    return "3–5 beses kada linggo";
+  }
+  get qivFpOut6(): string {
+    return "6 o higit pa kada linggo";
+  }
+  get qivFpSameMeals(): string {
+    return "Gaano karaming variety ang gusto mo?";
+  }
+  get qivFpSameSome(): string {
+    return "Kaunting variety";
+  }
+  get qivFpSameVariety(): string {
+    return "Maraming variety";
+  }
+  get qivFpSameYes(): string {
+    return "Ayos lang umulit ng meal";
+  }
+  get qivFpSaved(): string {
+    return "Salamat! Nasa coach mo na ang food preferences mo.";
+  }
+  get qivFpSecAllergies(): string {
+    return "Allergy o intolerance";
+  }
+  get qivFpSecAllergiesHelp(): string {
+    return "Mahalaga: hindi kailanman isasama ang mga ito sa plan mo. Piliin ang \"Wala\" kung wala ka.";
+  }
+  get qivFpSecCarbs(): string {
+    return "Mga carbs na gusto at kakainin mo";
+  }
+  get qivFpSecCooking(): string {
+    return "Pagluluto";
+  }
+  get qivFpSecDay(): string {
+    return "Ang araw mo";
+  }
+  get qivFpSecDislikes(): string {
+    return "Mga pagkaing iiwasan";
+  }
+  get qivFpSecDislikesHelp(): string {
+    return "Anumang AYAW mong isama sa plan ngayong linggo. I-type ito, o pumili mula sa listahan.";
+  }
+  get qivFpSecDrinks(): string {
+    return "Dairy at inumin";
+  }
+  get qivFpSecFats(): string {
+    return "Mga fat na gusto at kakainin mo";
+  }
+  get qivFpSecFoodsHelp(): string {
+    return "I-tap ang bawat gusto mo at masaya mong kakainin ngayong linggo.";
+  }
+  get qivFpSecFruit(): string {
+    return "Mga prutas na gusto at kakainin mo";
+  }
+  get qivFpSecNotes(): string {
+    return "Sa sarili mong salita";
+  }
+  get qivFpSecPrefs(): string {
+    return "Variety at budget";
+  }
+  get qivFpSecProteins(): string {
+    return "Mga protein na gusto at kakainin mo";
+  }
+  get qivFpSecStyle(): string {
+    return "Paraan ng pagkain";
+  }
+  get qivFpSecStyleHelp(): string {
+    return "Anumang paraan ng pagkain na sinusunod mo.";
+  }
+  get qivFpSecTime(): string {
+    return "Oras para sa meals";
+  }
+  get qivFpSecTimeHelp(): string {
+    return "Gaano katagal talaga ang oras mo sa bawat meal, para gawin ito AT kainin?";
+  }
+  get qivFpSecVeg(): string {
+    return "Mga gulay na gusto at kakainin mo";
+  }
+  get qivFpSend(): string {
+    return "Ipadala sa coach ko";
+  }
+  get qivFpShopping(): string {
+    return "Listahan ng bibilhin";
+  }
+  get qivFpShoppingSimple(): string {
+    return "Maikli at simple";
+  }
+  get qivFpShoppingVaried(): string {
+    return "Ayos lang ang mas mahabang listahan";
+  }
+  get qivFpShops(): string {
+    return "Sino ang namimili at nagluluto?";
+  }
+  get qivFpShopsFamily(): string {
+    return "Pamilya";
+  }
+  get qivFpShopsMe(): string {
+    return "Ako";
+  }
+  get qivFpShopsMix(): string {
+    return "Halo-halo";
+  }
+  get qivFpShopsPartner(): string {
+    return "Partner";
+  }
+  get qivFpSkill(): string {
+    return "Galing sa pagluluto";
+  }
+  get qivFpSkillBasic(): string {
+    return "Basic";
+  }
+  get qivFpSkillComfortable(): string {
+    return "Kaya ko";
+  }
+  get qivFpSkillLove(): string {
+    return "Gustong-gusto ko";
+  }
+  get qivFpSkillNone(): string {
+    return "Hindi ako nagluluto";
+  }
+  get qivFpSnacks(): string {
+    return "Snack kada araw";
+  }
+  get qivFpStyleDairyFree(): string {
+    return "Walang dairy";
+  }
+  get qivFpStyleGlutenFree(): string {
+    return "Walang gluten";
+  }
+  get qivFpStyleHalal(): string {
+    return "Halal";
+  }
+  get qivFpStyleKosher(): string {
+    return "Kosher";
+  }
+  get qivFpStyleLowFodmap(): string {
+    return "Low-FODMAP";
+  }
+  get qivFpStyleNone(): string {
+    return "Walang restriksyon";
+  }
+  get qivFpStylePescatarian(): string {
+    return "Pescatarian";
+  }
+  get qivFpStyleVegan(): string {
+    return "Vegan";
+  }
+  get qivFpStyleVegetarian(): string {
+    return "Vegetarian";
+  }
+  get qivFpSweet(): string {
+    return "Mahilig sa matamis o kumakain nang hatinggabi?";
+  }
+  get qivFpTimeEvening(): string {
+    return "Gabi";
+  }
+  get qivFpTimeGrab(): string {
+    return "Mabilis, dala-dala (wala pang 5 min)";
+  }
+  get qivFpTimeLong(): string {
+    return "30+ minuto / mahilig akong magluto";
+  }
+  get qivFpTimeMidday(): string {
+    return "Tanghali";
+  }
+  get qivFpTimeMorning(): string {
+    return "Umaga";
+  }
+  get qivFpTimeQuarter(): string {
+    return "15–30 minuto";
+  }
+  get qivFpTimeTen(): string {
+    return "Mga 10 minuto";
+  }
+  get qivFpTimeVaries(): string {
+    return "Iba-iba";
+  }
+  get qivFpTimeWdBreakfast(): string {
+    return "Almusal tuwing weekday";
+  }
+  get qivFpTimeWdDinner(): string {
+    return "Hapunan tuwing weekday";
+  }
+  get qivFpTimeWdLunch(): string {
+    return "Tanghalian tuwing weekday";
+  }
+  get qivFpTimeWeBreakfast(): string {
+    return "Almusal tuwing weekend";
+  }
+  get qivFpTimeWeDinner(): string {
+    return "Hapunan tuwing weekend";
+  }
+  get qivFpTimeWeLunch(): string {
+    return "Tanghalian tuwing weekend";
+  }
+  get qivFpTitle(): string {
+    return "Meal plan ngayong linggo";
+  }
+  get qivFpTrainTime(): string {
+    return "Kailan ka karaniwang nagte-train?";
+  }
+  get qivFpTypicalDay(): string {
+    return "Karaniwang araw ng pagkain mo ngayon";
+  }
+  get qivFpTypicalDayHint(): string {
+    return "hal. kape, walang almusal, sandwich sa tanghalian, pasta sa hapunan";
+  }
+  get qivFpView(): string {
+    return "Tingnan ang mga sagot";
+  }
+  get qivFpYes(): string {
+    return "Oo";
+  }
+  get qivFpNo(): string {
+    return "Hindi";
+  }
+  get qivFpSometimes(): string {
+    return "Minsan";
+  }
+  get qivFpOther(): string {
+    return "Iba pa";
+  }
+  get qivFpAllergyNone(): string {
+    return "Wala";
+  }
+  get qivFpSnacksNone(): string {
+    return "Wala";
+  }
+  get qivFpEatsOutRarely(): string {
+    return "Bihira";
+  }
+  get qivFpSending(): string {
+    return "Ipinapadala…";
+  }
+  get qivFpRequestSent(): string {
+    return "Naipadala ang hiling";
+  }
+  get qivFpLoadFailed(): string {
+    return "Hindi ma-load ang food preferences mo. I-check ang koneksyon mo at subukan ulit.";
+  }
+  get qivFpRetry(): string {
+    return "Subukan muli";
+  }
   get qivHealthLabelsAdvanced(): string {
     return "Advanced";
   }
@@ -30778,6 +32380,186 @@ class AppLocalizationsFilRest {
   }
   get qivHealthLabelsIntermediate(): string {
     return "Intermediate";
+  }
+  get qivIntake13DaysA(): string {
+    return "1-3 araw kada linggo";
+  }
+  get qivIntake35DaysA(): string {
+    return "3-5 araw kada linggo";
+  }
+  get qivIntake5DaysAWeek(): string {
+    return "5+ araw kada linggo";
+  }
+  get qivIntake60Min(): string {
+    return "60+ min";
+  }
+  get qivIntakeAnyInjuriesOrConditions(): string {
+    return "May injury o kondisyon ka bang dapat kong malaman?";
+  }
+  get qivIntakeAnythingElseForYour(): string {
+    return "May iba pa ba para sa plan mo?";
+  }
+  get qivIntakeAnythingThatHurts(): string {
+    return "May masakit ba sa iyo ngayon?";
+  }
+  get qivIntakeAppearanceAesthetics(): string {
+    return "Itsura (aesthetics)";
+  }
+  get qivIntakeBodyweightOnly(): string {
+    return "Bodyweight lang";
+  }
+  get qivIntakeBosuBalls(): string {
+    return "Bosu ball";
+  }
+  get qivIntakeCableWeights(): string {
+    return "Cable weights";
+  }
+  get qivIntakeCardioGood(): string {
+    return "Maayos";
+  }
+  get qivIntakeCompleteYourIntake(): string {
+    return "Kumpletuhin ang intake mo";
+  }
+  get qivIntakeCouldNotSubmitTry(): string {
+    return "Hindi naipasa — subukan ulit.";
+  }
+  get qivIntakeDoYouCurrentlyTrack(): string {
+    return "Tine-track mo ba ngayon ang kinakain mo?";
+  }
+  get qivIntakeDoYouExerciseRegularly(): string {
+    return "Regular ka bang nag-e-exercise?";
+  }
+  get qivIntakeDoYouSmokeTobacco(): string {
+    return "Naninigarilyo ka ba o gumagamit ng tabako?";
+  }
+  get qivIntakeExcellent(): string {
+    return "Napakahusay";
+  }
+  get qivIntakeExperienceWithExercise(): string {
+    return "Karanasan sa exercise";
+  }
+  get qivIntakeFair(): string {
+    return "Katamtaman";
+  }
+  get qivIntakeFlexibility(): string {
+    return "Flexibility";
+  }
+  get qivIntakeFreeWeightsDumbbellsBarbells(): string {
+    return "Free weights (dumbbells/barbells)";
+  }
+  get qivIntakeFullGymMembership(): string {
+    return "Full gym membership";
+  }
+  get qivIntakeGain(): string {
+    return "Magdagdag";
+  }
+  get qivIntakeGoalWeightLbOptional(): string {
+    return "Target na timbang (lb, opsyonal)";
+  }
+  get qivIntakeGymMachines(): string {
+    return "Gym machines";
+  }
+  get qivIntakeHealthGeneral(): string {
+    return "Kalusugan (pangkalahatan)";
+  }
+  get qivIntakeHowIsYourCardio(): string {
+    return "Kumusta ang cardio mo?";
+  }
+  get qivIntakeHowLongCanA(): string {
+    return "Gaano katagal ang karaniwang session mo?";
+  }
+  get qivIntakeHowManyDaysTrain(): string {
+    return "Ilang araw kada linggo mo gustong mag-train?";
+  }
+  get qivIntakeICurrentlyExerciseRegularly(): string {
+    return "Regular akong nag-e-exercise ngayon";
+  }
+  get qivIntakeIMNewTo(): string {
+    return "Bago ako sa regular na exercise";
+  }
+  get qivIntakeIUsedToGetting(): string {
+    return "Dati oo — bumabalik na ako";
+  }
+  get qivIntakeIntake(): string {
+    return "Intake";
+  }
+  get qivIntakeKettlebells(): string {
+    return "Kettlebells";
+  }
+  get qivIntakeLose(): string {
+    return "Magbawas";
+  }
+  get qivIntakeMuscularDefinition(): string {
+    return "Muscle definition";
+  }
+  get qivIntakeMuscularSize(): string {
+    return "Laki ng muscle";
+  }
+  get qivIntakeMuscularStrengthPower(): string {
+    return "Lakas/power ng muscle";
+  }
+  get qivIntakeOptional(): string {
+    return "Opsyonal";
+  }
+  get qivIntakeOtherGoalsOptional(): string {
+    return "Iba pang layunin (opsyonal)";
+  }
+  get qivIntakePickAtLeastOne(): string {
+    return "Pumili ng kahit isang fitness goal.";
+  }
+  get qivIntakePoor(): string {
+    return "Mahina";
+  }
+  get qivIntakeResistanceBands(): string {
+    return "Resistance bands";
+  }
+  get qivIntakeSendToMyCoach(): string {
+    return "Ipadala sa coach ko";
+  }
+  get qivIntakeSending(): string {
+    return "Ipinapadala…";
+  }
+  get qivIntakeSometimes(): string {
+    return "Minsan";
+  }
+  get qivIntakeSpotter(): string {
+    return "May spotter ka ba kadalasan?";
+  }
+  get qivIntakeTellMeAboutThem(): string {
+    return "Ikuwento mo sa akin";
+  }
+  get qivIntakeTellYourCoachAbout(): string {
+    return "Sabihin sa coach mo ang mga layunin, schedule at kagamitan mo — mga dalawang minuto lang ito at dito nakabatay ang buong plan mo.";
+  }
+  get qivIntakeThanksYourCoachHas(): string {
+    return "Salamat — nasa coach mo na ang mga sagot mo.";
+  }
+  get qivIntakeToningAndShaping(): string {
+    return "Toning at shaping";
+  }
+  get qivIntakeTrxBands(): string {
+    return "TRX bands";
+  }
+  get qivIntakeWeightGoal(): string {
+    return "Layunin sa timbang";
+  }
+  get qivIntakeWeightLoss(): string {
+    return "Pagbabawas ng timbang";
+  }
+  get qivIntakeWhatAreYourFitness(): string {
+    return "Ano ang mga fitness goal mo?";
+  }
+  get qivIntakeWhatEquipmentDoYou(): string {
+    return "Anong kagamitan ang magagamit mo?";
+  }
+  get qivIntakeWhereWillYouUsually(): string {
+    return "Saan ka karaniwang magte-train?";
+  }
+  get qivIntakeWhichDaysCanYou(): string {
+    return "Anong mga araw ka puwedeng mag-workout?";
+  }
+  get qivIntakeYesRegularly(): string {
+    return "Oo, regular";
   }
   get qivMoreScreenFillOutYourPar(): string {
     return "Sagutan ang PAR-Q+ mo";
@@ -30827,6 +32609,9 @@ class AppLocalizationsFilRest {
   get qivWeeklyScheduleScreenWednesday(): string {
     return "Miyerkules";
   }
+  qivCheckinCouldNotSendCheck(error: unknown): string {
+    return "Hindi naipadala ang check-in: " + valueText(error);
+  }
   qivExPrefListsReviewed(reviewed: number, total: number): string {
     return intText(reviewed) + " sa " + intText(total) + " listahan ang na-review";
   }
@@ -30843,7 +32628,10 @@ class AppLocalizationsFilRest {
     return "Hindi ma-save, binawi ang pagbabago: " + valueText(error);
   }
   qivFpDislikesPicked(count: number): string {
-    return choosePlural("fil", count, { "=0": "Nothing picked", "=1": "1 picked", "other": intText(count) + " picked" });
+    return choosePlural("fil", count, { "=0": "Walang napili", "=1": "1 ang napili", "other": intText(count) + " ang napili" });
+  }
+  qivFpLastUpdated(date: string): string {
+    return "Huling na-update " + date;
   }
   get qivDashboardGotIt(): string {
     return "Sige, gets ko";
@@ -31900,6 +33688,24 @@ class AppLocalizationsFilRest {
   }
   qivBooksReceiptsSavedOnPhone(count: number): string {
     return choosePlural("fil", count, { "=1": "Receipt saved on the phone. It uploads as soon as there is signal.", "other": intText(count) + " receipts saved on the phone. They upload as soon as there is signal." });
+  }
+  get qivIntakeSectionGoals(): string {
+    return "Ang mga layunin mo";
+  }
+  get qivIntakeSectionTraining(): string {
+    return "Ang training mo";
+  }
+  get qivIntakeSectionNutrition(): string {
+    return "Nutrisyon";
+  }
+  get qivIntakeHome(): string {
+    return "Bahay";
+  }
+  get qivIntakeYes(): string {
+    return "Oo";
+  }
+  get qivIntakeNo(): string {
+    return "Hindi";
   }
   get qivProfileTitle(): string {
     return "Profile";
