@@ -17183,6 +17183,12 @@ class AppLocalizationsEsRest {
   get qivProgressPhotosPhotoAdded(): string {
     return "Foto agregada";
   }
+  get qivQivPlanScreenReset(): string {
+    return "Restablecer";
+  }
+  get qivQivProfileScreenNotSet(): string {
+    return "Sin definir";
+  }
   get qivStep5ImagesNoImagesSelected(): string {
     return "No se seleccionaron imágenes";
   }
@@ -17686,6 +17692,21 @@ class AppLocalizationsEsRest {
   }
   qivCbMeasuresDue(kind: string): string {
     return chooseSelect(kind, { "baseline": "Tus mediciones iniciales están pendientes (primera sesión).", "transition": "Hay un breve control de transición pendiente antes de subir de nivel.", "other": "Tu control de cada 4 semanas está pendiente." });
+  }
+  get qivQivCustomFoodLabelScanningIsNot(): string {
+    return "El escaneo de etiquetas no está configurado en el servidor.";
+  }
+  get qivFoodOutboxSavedFoodUnreadable(): string {
+    return "No se pudo leer este alimento guardado. Ingrésalo de nuevo.";
+  }
+  get qivQivCustomFoodThatIsEnoughLabel(): string {
+    return "Alcanzaste el límite de escaneos de etiquetas por hoy.";
+  }
+  qivFoodSource(source: string): string {
+    return "Fuente: " + source;
+  }
+  qivQivCustomFoodCouldNotSaveThat(status: number): string {
+    return "No se pudo guardar ese alimento (error " + intText(status) + ").";
   }
   get qivAppBarConsistencyBoard(): string {
     return "Clasificación de constancia";
@@ -18377,6 +18398,60 @@ class AppLocalizationsEsRest {
   qivWorkoutSummaryZonesVsMax(max: number): string {
     return "zonas vs. " + intText(max) + " máx.";
   }
+  get qivCmpFromCoach(): string {
+    return "De tu coach";
+  }
+  get qivGapFitsYourGap(): string {
+    return "CUBRE LO QUE TE FALTA";
+  }
+  get qivGapLeftToday(): string {
+    return "Lo que queda para hoy";
+  }
+  get qivGapNoTargets(): string {
+    return "Aún no hay metas, así que no hay nada que completar.";
+  }
+  get qivGapNothing(): string {
+    return "Las sugerencias vienen de la biblioteca de recetas y de los alimentos que registraste antes.";
+  }
+  get qivGapRankedBy(): string {
+    return "Ordenadas por qué tan bien encajan y luego por proteína por cada 100 kcal. Nada más.";
+  }
+  get qivGapTabSuggested(): string {
+    return "Sugeridos";
+  }
+  get qivGroceryClearTicks(): string {
+    return "Quitar marcas";
+  }
+  get qivGroceryCopied(): string {
+    return "Lista de compras copiada";
+  }
+  get qivGroceryCopy(): string {
+    return "Copiar lista";
+  }
+  get qivGroceryEmpty(): string {
+    return "Aún no hay nada que comprar. Planea algunas comidas para esta semana y tu lista de compras se arma sola.";
+  }
+  get qivGroceryNote(): string {
+    return "Todas las comidas planeadas de esta semana, incluidas las ya registradas";
+  }
+  get qivGrocerySectionDairy(): string {
+    return "Lácteos y huevos";
+  }
+  get qivGrocerySectionGrains(): string {
+    return "Granos y pan";
+  }
+  get qivGrocerySectionMeat(): string {
+    return "Carne y pescado";
+  }
+  get qivGrocerySectionPantry(): string {
+    return "Despensa y otros";
+  }
+  get qivGrocerySectionProduce(): string {
+    return "Frutas y verduras";
+  }
+  get qivGroceryTitle(): string {
+    return "Lista de compras";
+  }
   get qivHealthLabelsBreakfast(): string {
     return "Desayuno";
   }
@@ -18458,6 +18533,168 @@ class AppLocalizationsEsRest {
   get qivPlanTemplateNameHint(): string {
     return "Nombre de la plantilla, p. ej.: Día de entrenamiento";
   }
+  get qivRecipeBuilderScreenAddAtLeastOne(): string {
+    return "Agrega al menos un ingrediente.";
+  }
+  get qivRecipeBuilderScreenEditRecipe(): string {
+    return "Editar receta";
+  }
+  get qivRecipeBuilderScreenGiveTheRecipeA(): string {
+    return "Ponle un nombre a la receta.";
+  }
+  get qivRecipeBuilderScreenIngredients(): string {
+    return "Ingredientes";
+  }
+  get qivRecipeBuilderScreenNewRecipe(): string {
+    return "Nueva receta";
+  }
+  get qivRecipeBuilderScreenNotesOptional(): string {
+    return "Notas (opcional)";
+  }
+  get qivRecipeBuilderScreenSearchIngredientsToAdd(): string {
+    return "Busca ingredientes para agregar";
+  }
+  get qivRecipeBuilderScreenServings(): string {
+    return "Porciones";
+  }
+  get qivRecipeCantLogYet(): string {
+    return "Podrás registrar esta receta cuando tu teléfono se haya sincronizado con conexión a internet.";
+  }
+  get qivRecipeCarbs(): string {
+    return "carbohidratos";
+  }
+  get qivRecipeCatShakes(): string {
+    return "Smoothies y batidos";
+  }
+  get qivRecipeCatSides(): string {
+    return "Guarniciones y snacks";
+  }
+  get qivRecipeCatTreats(): string {
+    return "Antojos y postres";
+  }
+  get qivRecipeCookMode(): string {
+    return "Modo cocina (pasos grandes)";
+  }
+  get qivRecipeDetailScreenCouldNotLoadThis(): string {
+    return "No se pudo cargar esta receta.";
+  }
+  get qivRecipeDetailScreenDeleteRecipe(): string {
+    return "¿Eliminar receta?";
+  }
+  get qivRecipeDetailScreenLogToTodayS(): string {
+    return "Registrar en el diario de hoy";
+  }
+  get qivRecipeDetailScreenNoMicronutrientDataAvailable(): string {
+    return "No hay datos de micronutrientes para esta combinación de ingredientes.";
+  }
+  get qivRecipeDetailScreenNutritionFactsWholeRecipe(): string {
+    return "Información nutricional (receta completa)";
+  }
+  get qivRecipeFat(): string {
+    return "grasa";
+  }
+  get qivRecipeFewer(): string {
+    return "Menos porciones";
+  }
+  get qivRecipeGone(): string {
+    return "Esta receta ya no está en la biblioteca.";
+  }
+  get qivRecipeKcal(): string {
+    return "kcal";
+  }
+  get qivRecipeLibraryBadge(): string {
+    return "BIBLIOTECA";
+  }
+  get qivRecipeListScreenCouldNotLoadRecipes(): string {
+    return "No se pudieron cargar las recetas — ¿tienes conexión?";
+  }
+  get qivRecipeListScreenNoRecipesYetTap(): string {
+    return "Aún no hay recetas. Toca + para crear una.";
+  }
+  get qivRecipeLogToDiary(): string {
+    return "Registrar en el diario";
+  }
+  get qivRecipeMore(): string {
+    return "Más porciones";
+  }
+  get qivRecipeNext(): string {
+    return "Siguiente";
+  }
+  get qivRecipePrevious(): string {
+    return "Anterior";
+  }
+  get qivRecipeProtein(): string {
+    return "proteína";
+  }
+  get qivRecipeTagDairyFree(): string {
+    return "Sin lácteos";
+  }
+  get qivRecipeTagGlutenFree(): string {
+    return "Sin gluten";
+  }
+  get qivRecipeTagHighProtein(): string {
+    return "Alta en proteína";
+  }
+  get qivRecipeTagLowCalorie(): string {
+    return "Baja en calorías";
+  }
+  get qivRecipeTagLowCarb(): string {
+    return "Baja en carbohidratos";
+  }
+  get qivRecipeTagMealPrep(): string {
+    return "Para preparar con antelación";
+  }
+  get qivRecipeTagNuts(): string {
+    return "Contiene frutos secos";
+  }
+  get qivRecipeTagQuick(): string {
+    return "Rápida";
+  }
+  get qivRecipeTagVegan(): string {
+    return "Vegana";
+  }
+  get qivRecipeTagVegetarian(): string {
+    return "Vegetariana";
+  }
+  get qivRecipeTitle(): string {
+    return "Receta";
+  }
+  get qivRecipesAll(): string {
+    return "Todas";
+  }
+  get qivRecipesClearFilters(): string {
+    return "Quitar filtros";
+  }
+  get qivRecipesLibrary(): string {
+    return "Biblioteca";
+  }
+  get qivRecipesLibraryEmpty(): string {
+    return "La biblioteca de recetas aparece aquí cuando tu teléfono se sincroniza una vez con conexión a internet. Después funciona sin conexión.";
+  }
+  get qivRecipesMine(): string {
+    return "Mis recetas";
+  }
+  get qivRecipesNoMatch(): string {
+    return "Ninguna receta coincide con estos filtros.";
+  }
+  qivGapLeftFor(meal: unknown): string {
+    return "Lo que queda para " + valueText(meal);
+  }
+  qivGapOverGrams(grams: number, nutrient: string): string {
+    return "+" + intText(grams) + " g de " + nutrient;
+  }
+  qivGapOverKcal(kcal: number): string {
+    return "+" + intText(kcal) + " kcal";
+  }
+  qivGapYouEat(amount: unknown): string {
+    return "Lo comes a menudo · " + valueText(amount);
+  }
+  qivGapYouEatGrams(grams: number): string {
+    return "Lo comes a menudo · " + intText(grams) + " g";
+  }
+  qivGroceryProgress(ticked: number, total: number): string {
+    return intText(ticked) + " de " + intText(total) + " marcados";
+  }
   qivPlanAdded(name: unknown): string {
     return "Se agregó " + valueText(name) + " a tu plan";
   }
@@ -18518,8 +18755,50 @@ class AppLocalizationsEsRest {
   qivPlanTemplateItems(count: number): string {
     return choosePlural("es", count, { "=1": "1 elemento", "other": intText(count) + " elementos" });
   }
+  qivRecipeBuilderScreenSavingFailed(error: unknown): string {
+    return "Error al guardar: " + valueText(error);
+  }
+  qivRecipeDetailScreenCalGProteinG(calories: unknown, protein: unknown, carbs: unknown, fat: unknown): string {
+    return valueText(calories) + " cal · " + valueText(protein) + "g de proteína · " + valueText(carbs) + "g de carbohidratos · " + valueText(fat) + "g de grasa";
+  }
+  qivRecipeDetailScreenPerServingServingsTotal(servings: unknown): string {
+    return "Por porción (" + valueText(servings) + " porciones en total)";
+  }
+  qivRecipeDetailScreenWillBePermanentlyDeleted(name: unknown): string {
+    return "\"" + valueText(name) + "\" se eliminará permanentemente.";
+  }
+  qivRecipeForServings(servings: string, serving: string): string {
+    return "Para " + servings + " × " + serving;
+  }
+  qivRecipeListScreenCalServing(calories: number): string {
+    return " · " + intText(calories) + " cal/porción";
+  }
   qivRecipeListScreenIngredient(count: number, suffix: string): string {
-    return choosePlural("es", count, { "=1": intText(count) + " ingredient" + suffix, "other": intText(count) + " ingredients" + suffix });
+    return choosePlural("es", count, { "=1": intText(count) + " ingrediente" + suffix, "other": intText(count) + " ingredientes" + suffix });
+  }
+  qivRecipeMacroLine(kcal: string, protein: string, carbs: string, fat: string): string {
+    return kcal + " kcal · " + protein + " P · " + carbs + " C · " + fat + " G";
+  }
+  qivRecipeMakes(servings: unknown): string {
+    return "Rinde " + valueText(servings);
+  }
+  qivRecipePerServing(serving: unknown): string {
+    return "Por " + valueText(serving);
+  }
+  qivRecipePrepMin(minutes: number): string {
+    return "preparación " + intText(minutes) + " min";
+  }
+  qivRecipeProteinPer100(protein: unknown): string {
+    return valueText(protein) + " P/100";
+  }
+  qivRecipeReadyMin(minutes: number): string {
+    return "lista en " + intText(minutes) + " min";
+  }
+  qivRecipesSearchHint(count: number): string {
+    return "Buscar entre " + intText(count) + " recetas";
+  }
+  qivRecipeStepOf(step: number, steps: number): string {
+    return "Paso " + intText(step) + " de " + intText(steps);
   }
   get qivAthleticAgeDetailHistory(): string {
     return "Historial";
@@ -18776,6 +19055,48 @@ class AppLocalizationsEsRest {
   get qivAutoProgCoachTitle(): string {
     return "Progresión automática";
   }
+  get qivCmpAddedByCoach(): string {
+    return "Añadido por el coach";
+  }
+  get qivCmpClientItemChange(): string {
+    return "¿Cambiarlo de todos modos?";
+  }
+  get qivCmpClientItemRemove(): string {
+    return "¿Quitarlo de todos modos?";
+  }
+  get qivCmpClientItemTitle(): string {
+    return "Tu cliente añadió esto";
+  }
+  get qivCmpCopy(): string {
+    return "Copiar";
+  }
+  get qivCmpCopyDay(): string {
+    return "Copiar este día a…";
+  }
+  get qivCmpCopyDayTitle(): string {
+    return "¿A qué días copiar?";
+  }
+  get qivCmpCopyLastWeek(): string {
+    return "Copiar aquí la semana pasada";
+  }
+  get qivCmpCopyLastWeekBody(): string {
+    return "Añade a esta semana lo planeado la semana pasada, día por día. No se quita nada de lo que ya está planeado aquí.";
+  }
+  get qivCmpCopyNothingRemoved(): string {
+    return "Se añaden elementos; no se quita nada de lo ya planeado.";
+  }
+  get qivCmpFailed(): string {
+    return "No se pudo guardar. Revisa tu conexión e inténtalo de nuevo.";
+  }
+  get qivCmpHint(): string {
+    return "Toca + para añadir comida o una receta, toca un elemento para cambiarlo. Tu cliente verá los cambios la próxima vez que su app se sincronice.";
+  }
+  get qivCmpLocked(): string {
+    return "Ya está registrado en el diario de comidas, así que no se puede cambiar";
+  }
+  get qivCmpNeedsConnection(): string {
+    return "Para cambiar el plan de comidas necesitas conexión.";
+  }
   get qivDailyGoalsCarbsPerDayG(): string {
     return "Carbohidratos por día (g)";
   }
@@ -18883,6 +19204,21 @@ class AppLocalizationsEsRest {
   }
   qivAutoProgCoachNextUp(weight: string, reps: string): string {
     return "Próximo: " + weight + ", " + reps + " repeticiones (sube)";
+  }
+  qivCmpAdded(item: unknown): string {
+    return valueText(item) + " añadido";
+  }
+  qivCmpAddedCount(count: number): string {
+    return "Elementos añadidos: " + intText(count);
+  }
+  get qivCmpAmount(): string {
+    return "Cantidad";
+  }
+  get qivCmpSave(): string {
+    return "Guardar";
+  }
+  get qivCmpStillSaving(): string {
+    return "Sin cambios: otro cambio aún se está guardando. Inténtalo de nuevo en un momento.";
   }
   qivCoachAttnPackageLow(count: number): string {
     return choosePlural("es", count, { "=1": "1 session left in the package", "other": intText(count) + " sessions left in the package" });
@@ -19341,7 +19677,7 @@ class AppLocalizationsEsRest {
     return "Chatea con tu coach";
   }
   qivMyCreditsLeft(count: number): string {
-    return choosePlural("es", count, { "=1": "1 session left", "other": intText(count) + " sessions left" });
+    return choosePlural("es", count, { "=1": "Queda 1 sesión", "other": "Quedan " + intText(count) + " sesiones" });
   }
   qivAppointmentsCancelledUpcomingSession(count: number): string {
     return "Cancelled " + intText(count) + " upcoming " + choosePlural("es", count, { "=1": "session", "other": "sessions" });
@@ -19709,6 +20045,75 @@ class AppLocalizationsEsRest {
   get qivDayNutrientsMicros(): string {
     return "Vitaminas y minerales";
   }
+  get qivIngredientMicrosScreenCalciumMg(): string {
+    return "Calcio (mg)";
+  }
+  get qivIngredientMicrosScreenCholesterolMg(): string {
+    return "Colesterol (mg)";
+  }
+  get qivIngredientMicrosScreenCopperMg(): string {
+    return "Cobre (mg)";
+  }
+  get qivIngredientMicrosScreenCouldNotLoadNutrition(): string {
+    return "No se pudo cargar la información nutricional — ¿tienes conexión?";
+  }
+  get qivIngredientMicrosScreenFolateMcg(): string {
+    return "Folato (mcg)";
+  }
+  get qivIngredientMicrosScreenIronMg(): string {
+    return "Hierro (mg)";
+  }
+  get qivIngredientMicrosScreenMagnesiumMg(): string {
+    return "Magnesio (mg)";
+  }
+  get qivIngredientMicrosScreenManganeseMg(): string {
+    return "Manganeso (mg)";
+  }
+  get qivIngredientMicrosScreenNiacinB3Mg(): string {
+    return "Niacina B3 (mg)";
+  }
+  get qivIngredientMicrosScreenNoMicronutrientDataAvailable(): string {
+    return "No hay datos de micronutrientes para este ingrediente.";
+  }
+  get qivIngredientMicrosScreenPhosphorusMg(): string {
+    return "Fósforo (mg)";
+  }
+  get qivIngredientMicrosScreenPotassiumMg(): string {
+    return "Potasio (mg)";
+  }
+  get qivIngredientMicrosScreenRiboflavinB2Mg(): string {
+    return "Riboflavina B2 (mg)";
+  }
+  get qivIngredientMicrosScreenSeleniumMcg(): string {
+    return "Selenio (mcg)";
+  }
+  get qivIngredientMicrosScreenThiaminB1Mg(): string {
+    return "Tiamina B1 (mg)";
+  }
+  get qivIngredientMicrosScreenVitaminAMcg(): string {
+    return "Vitamina A (mcg)";
+  }
+  get qivIngredientMicrosScreenVitaminB12Mcg(): string {
+    return "Vitamina B12 (mcg)";
+  }
+  get qivIngredientMicrosScreenVitaminB6Mg(): string {
+    return "Vitamina B6 (mg)";
+  }
+  get qivIngredientMicrosScreenVitaminCMg(): string {
+    return "Vitamina C (mg)";
+  }
+  get qivIngredientMicrosScreenVitaminDMcg(): string {
+    return "Vitamina D (mcg)";
+  }
+  get qivIngredientMicrosScreenVitaminEMg(): string {
+    return "Vitamina E (mg)";
+  }
+  get qivIngredientMicrosScreenVitaminKMcg(): string {
+    return "Vitamina K (mcg)";
+  }
+  get qivIngredientMicrosScreenZincMg(): string {
+    return "Zinc (mg)";
+  }
   get qivLogAmount(): string {
     return "Cantidad";
   }
@@ -19736,6 +20141,54 @@ class AppLocalizationsEsRest {
   get qivLogDay(): string {
     return "Día";
   }
+  get qivQuickAddCalories(): string {
+    return "Calorías";
+  }
+  get qivQuickAddCarbs(): string {
+    return "Carbohidratos (g)";
+  }
+  get qivQuickAddSaveFailed(): string {
+    return "No se pudo guardar tu adición rápida.";
+  }
+  get qivMyMealsServings(): string {
+    return "Porciones";
+  }
+  get qivOutboxDismiss(): string {
+    return "Descartar";
+  }
+  get qivMyMealsEmpty(): string {
+    return "Aún no hay comidas guardadas ni recetas. Toca el marcador de una comida en tu diario para guardarla, o crea una receta.";
+  }
+  get qivMyMealsLog(): string {
+    return "Registrar";
+  }
+  get qivNewFoodServingName(): string {
+    return "Nombre de la porción (opcional)";
+  }
+  get qivNewFoodServingNameHint(): string {
+    return "p. ej. 1 barra, 1 cacito, 1 taza";
+  }
+  get qivNutritionDayFacts(): string {
+    return "Información nutricional de este día";
+  }
+  get qivNutritionOther(): string {
+    return "Otros";
+  }
+  get qivNutritionTargetsByCoach(): string {
+    return "Tu coach fijó tus metas de nutrición. Escríbele si quieres cambiarlas.";
+  }
+  get qivOutboxFix(): string {
+    return "Corregir";
+  }
+  get qivOutboxFoodSaved(): string {
+    return "Guardado sin conexión. El alimento se creará cuando vuelvas a tener conexión.";
+  }
+  get qivOutboxFoodSavedLogged(): string {
+    return "Guardado sin conexión. Registrado ahora como adición rápida; el alimento se creará cuando vuelvas a tener conexión.";
+  }
+  get qivOutboxScanSaved(): string {
+    return "Sin conexión: código guardado. Lo buscaremos y lo agregaremos cuando vuelvas a tener conexión.";
+  }
   get qivPlanDiary(): string {
     return "Diario";
   }
@@ -19751,6 +20204,423 @@ class AppLocalizationsEsRest {
   get qivPlanProteinPerLb10(): string {
     return "1 g/lb";
   }
+  get qivQivAddFoodScreenAddIt(): string {
+    return "Agregarlo";
+  }
+  get qivQivAddFoodScreenAddThisFood(): string {
+    return "Agregar este alimento";
+  }
+  get qivQivAddFoodScreenAiMealEstimate(): string {
+    return "Estimación de comida con IA";
+  }
+  get qivQivAddFoodScreenBarcodeLookupNeedsA(): string {
+    return "Buscar el código de barras necesita conexión.";
+  }
+  get qivQivAddFoodScreenFoodSavedSearchFor(): string {
+    return "Alimento guardado — búscalo para registrarlo.";
+  }
+  get qivQivAddFoodScreenGrams(): string {
+    return "Gramos";
+  }
+  get qivQivAddFoodScreenLogMeal(): string {
+    return "Registrar comida";
+  }
+  get qivQivAddFoodScreenNoFoodDetectedIn(): string {
+    return "No se detectó comida en esa foto.";
+  }
+  get qivQivAddFoodScreenNothingFoundForThat(): string {
+    return "No se encontró nada para ese código de barras.";
+  }
+  get qivQivAddFoodScreenNutritionFacts(): string {
+    return "Información nutricional";
+  }
+  get qivQivAddFoodScreenOunces(): string {
+    return "Onzas";
+  }
+  get qivQivAddFoodScreenPounds(): string {
+    return "Libras";
+  }
+  get qivQivAddFoodScreenRecent(): string {
+    return "Recientes";
+  }
+  get qivQivAddFoodScreenReviewMeal(): string {
+    return "Revisar comida";
+  }
+  get qivQivAddFoodScreenSearchFailedAreYou(): string {
+    return "La búsqueda falló — ¿tienes conexión?";
+  }
+  get qivQivAddFoodScreenSearchFoods(): string {
+    return "Buscar alimentos…";
+  }
+  get qivQivAddFoodScreenSearchForAFood(): string {
+    return "Busca un alimento arriba — todo lo que registres aparece aquí para volver a agregarlo rápido.";
+  }
+  get qivQivAddFoodScreenSnapAMealWith(): string {
+    return "Toma una foto de tu comida con IA";
+  }
+  get qivQivAddFoodScreenThisOnlyRemovesThe(): string {
+    return "Esto solo quita la comida guardada, no lo que ya registraste.";
+  }
+  get qivQivAddFoodScreenTryFewerWordsOr(): string {
+    return "Prueba con menos palabras, o agrégalo tú.";
+  }
+  get qivQivFoodLibraryScreenAddAFood(): string {
+    return "Agregar un alimento";
+  }
+  get qivQivFoodLibraryScreenAddAFoodThat(): string {
+    return "Agregar un alimento que no está en la lista";
+  }
+  get qivQivFoodLibraryScreenFoodAddedSearchFor(): string {
+    return "Alimento agregado — búscalo para registrarlo.";
+  }
+  get qivQivFoodLibraryScreenMyMealsRecipes(): string {
+    return "Mis comidas y recetas";
+  }
+  get qivQivFoodLibraryScreenSearchAddAFood(): string {
+    return "Buscar y agregar un alimento";
+  }
+  get qivQivFoodLibraryScreenSearchTheFoodDatabase(): string {
+    return "Busca en la base de datos de alimentos (o escanea un código de barras) para agregar alimentos a tu diario, y guarda cualquier combinación como comida o receta reutilizable desde el diario.";
+  }
+  get qivQivFoodLibraryScreenThisRemovesTheSaved(): string {
+    return "Esto quita la comida guardada de tu biblioteca.";
+  }
+  get qivQivFoodLibraryScreenYourFoodLibrary(): string {
+    return "Tu biblioteca de alimentos";
+  }
+  get qivQivNewFoodScreenAddAtLeastOne(): string {
+    return "Agrega al menos un valor nutricional.";
+  }
+  get qivQivNewFoodScreenBarcodeOptional(): string {
+    return "Código de barras (opcional)";
+  }
+  get qivQivNewFoodScreenBrandOptional(): string {
+    return "Marca (opcional)";
+  }
+  get qivQivNewFoodScreenCalories(): string {
+    return "Calorías";
+  }
+  get qivQivNewFoodScreenCannotBeNegative(): string {
+    return "No puede ser negativo";
+  }
+  get qivQivNewFoodScreenCheckTheseAgainstThe(): string {
+    return "Compáralos con el empaque — la foto era difícil de leer.";
+  }
+  get qivQivNewFoodScreenCouldNotSaveAre(): string {
+    return "No se pudo guardar — ¿tienes conexión?";
+  }
+  get qivQivNewFoodScreenEnterTheNumbersExactly(): string {
+    return "Ingresa los números tal como vienen impresos en el empaque.";
+  }
+  get qivQivNewFoodScreenEnterTheValuesFor(): string {
+    return "Ingresa los valores para 100 g del alimento.";
+  }
+  get qivQivNewFoodScreenFewerDetails(): string {
+    return "Menos detalles";
+  }
+  get qivQivNewFoodScreenFiber(): string {
+    return "Fibra";
+  }
+  get qivQivNewFoodScreenFoodName(): string {
+    return "Nombre del alimento";
+  }
+  get qivQivNewFoodScreenGiveItAName(): string {
+    return "Ponle un nombre";
+  }
+  get qivQivNewFoodScreenLabelScanningNeedsA(): string {
+    return "El escaneo de etiquetas necesita conexión.";
+  }
+  get qivQivNewFoodScreenMoreDetails(): string {
+    return "Más detalles";
+  }
+  get qivQivNewFoodScreenNeededToConvertThe(): string {
+    return "Necesario para convertir la etiqueta";
+  }
+  get qivQivNewFoodScreenNewFood(): string {
+    return "Nuevo alimento";
+  }
+  get qivQivNewFoodScreenNumbersOnly(): string {
+    return "Solo números";
+  }
+  get qivQivNewFoodScreenOfWhichSaturated(): string {
+    return "de las cuales saturadas";
+  }
+  get qivQivNewFoodScreenOfWhichSugar(): string {
+    return "de los cuales azúcares";
+  }
+  get qivQivNewFoodScreenPer100G(): string {
+    return "Por 100 g";
+  }
+  get qivQivNewFoodScreenPerServing(): string {
+    return "Por porción";
+  }
+  get qivQivNewFoodScreenPhotographTheNutritionPanel(): string {
+    return "Toma una foto de la tabla nutricional, o escríbela abajo.";
+  }
+  get qivQivNewFoodScreenReadingTheLabel(): string {
+    return "Leyendo la etiqueta…";
+  }
+  get qivQivNewFoodScreenSaveFood(): string {
+    return "Guardar alimento";
+  }
+  get qivQivNewFoodScreenSavedFoodsAreSearchable(): string {
+    return "Todos en el gimnasio pueden buscar los alimentos guardados.";
+  }
+  get qivQivNewFoodScreenSavingItMeansThe(): string {
+    return "Al guardarlo, el próximo escaneo encontrará este alimento";
+  }
+  get qivQivNewFoodScreenScanBarcode(): string {
+    return "Escanear código de barras";
+  }
+  get qivQivNewFoodScreenScanTheLabel(): string {
+    return "Escanear la etiqueta";
+  }
+  get qivQivNewFoodScreenServingSize(): string {
+    return "Tamaño de la porción";
+  }
+  get qivQivNewFoodScreenSodium(): string {
+    return "Sodio";
+  }
+  get qivQivNewFoodScreenThatDoesnTLook(): string {
+    return "Eso no parece una etiqueta nutricional.";
+  }
+  get qivQivNewFoodScreenThatSeemsTooLarge(): string {
+    return "Eso parece demasiado grande";
+  }
+  get qivQivNewFoodScreenTheGramWeightOf(): string {
+    return "El peso en gramos de una porción";
+  }
+  get qivQivNewFoodScreenTheServingWeightIn(): string {
+    return "El peso de la porción en gramos no estaba en la etiqueta, así que ingrésalo.";
+  }
+  get qivQivNutritionScreenBeefRiceAndCheese(): string {
+    return "Res, arroz y queso";
+  }
+  get qivQivNutritionScreenCalEaten(): string {
+    return "cal consumidas";
+  }
+  get qivQivNutritionScreenCalLeft(): string {
+    return "cal restantes";
+  }
+  get qivQivNutritionScreenCalOver(): string {
+    return "cal de más";
+  }
+  get qivQivNutritionScreenCarbs(): string {
+    return "Carbohidratos";
+  }
+  get qivQivNutritionScreenCopyPreviousDay(): string {
+    return "Copiar el día anterior";
+  }
+  get qivQivNutritionScreenFat(): string {
+    return "Grasa";
+  }
+  get qivQivNutritionScreenFoodsMeals(): string {
+    return "Alimentos y comidas";
+  }
+  get qivQivNutritionScreenFoodsSavedMeals(): string {
+    return "Alimentos y comidas guardadas";
+  }
+  get qivQivNutritionScreenNothingLoggedTheDay(): string {
+    return "No se registró nada el día anterior.";
+  }
+  get qivQivNutritionScreenNothingLoggedYet(): string {
+    return "Aún no hay nada registrado";
+  }
+  get qivQivNutritionScreenNutritionPlan(): string {
+    return "Plan de nutrición";
+  }
+  get qivQivNutritionScreenOverTodaySCalories(): string {
+    return "Te pasaste de las calorías de hoy — mañana empiezas de cero, y una caminata esta noche ayuda.";
+  }
+  get qivQivNutritionScreenPlanWizard(): string {
+    return "Asistente del plan";
+  }
+  get qivQivNutritionScreenProtein(): string {
+    return "Proteína";
+  }
+  get qivQivNutritionScreenRecipes(): string {
+    return "Recetas";
+  }
+  get qivQivNutritionScreenSatFat(): string {
+    return "Grasa sat.";
+  }
+  get qivQivNutritionScreenSaveAsMeal(): string {
+    return "Guardar como comida";
+  }
+  get qivQivNutritionScreenSugar(): string {
+    return "Azúcar";
+  }
+  get qivQivNutritionScreenTrends(): string {
+    return "Tendencias";
+  }
+  get qivQivNutritionScreenYesterday(): string {
+    return "Ayer";
+  }
+  get qivQivPlanScreenAdaptiveMaintenance(): string {
+    return "Mantenimiento adaptativo";
+  }
+  get qivQivPlanScreenCalculateMyTargets(): string {
+    return "Calcular mis metas";
+  }
+  get qivQivPlanScreenCaloriesPerDay(): string {
+    return "Calorías al día";
+  }
+  get qivQivPlanScreenCarbsG(): string {
+    return "Carbohidratos (g)";
+  }
+  get qivQivPlanScreenCouldNotSaveTry(): string {
+    return "No se pudo guardar — inténtalo de nuevo.";
+  }
+  get qivQivPlanScreenCurrentWeightLb(): string {
+    return "Peso actual (lb)";
+  }
+  get qivQivPlanScreenEatingWindow(): string {
+    return "Ventana de alimentación";
+  }
+  get qivQivPlanScreenEnterYourCurrentWeight(): string {
+    return "Ingresa tu peso actual. La estatura, la edad, el sexo y la actividad vienen de tu perfil — defínelos ahí.";
+  }
+  get qivQivPlanScreenFasting(): string {
+    return "Ayuno";
+  }
+  get qivQivPlanScreenFatG(): string {
+    return "Grasa (g)";
+  }
+  get qivQivPlanScreenGain05Lb(): string {
+    return "Ganar 0.5 lb / semana";
+  }
+  get qivQivPlanScreenGain1LbWeek(): string {
+    return "Ganar 1 lb / semana";
+  }
+  get qivQivPlanScreenGoalWeightLb(): string {
+    return "Peso objetivo (lb)";
+  }
+  get qivQivPlanScreenHeightAgeSexAnd(): string {
+    return "La estatura, la edad, el sexo y el nivel de actividad vienen de tu perfil — actualízalos ahí si la estimación no parece correcta.";
+  }
+  get qivQivPlanScreenHigherWeekendCalories(): string {
+    return "Más calorías el fin de semana";
+  }
+  get qivQivPlanScreenLose05Lb(): string {
+    return "Perder 0.5 lb / semana";
+  }
+  get qivQivPlanScreenLose15Lb(): string {
+    return "Perder 1.5 lb / semana";
+  }
+  get qivQivPlanScreenLose1LbWeek(): string {
+    return "Perder 1 lb / semana";
+  }
+  get qivQivPlanScreenLose2LbWeek(): string {
+    return "Perder 2 lb / semana";
+  }
+  get qivQivPlanScreenNutritionPlanRemoved(): string {
+    return "Plan de nutrición eliminado";
+  }
+  get qivQivPlanScreenNutritionPlanSaved(): string {
+    return "Plan de nutrición guardado.";
+  }
+  get qivQivPlanScreenPace(): string {
+    return "Ritmo";
+  }
+  get qivQivPlanScreenPrefilledFromYourWeight(): string {
+    return "Tomado de tu registro de peso";
+  }
+  get qivQivPlanScreenProteinG(): string {
+    return "Proteína (g)";
+  }
+  get qivQivPlanScreenRemoveNutritionPlan(): string {
+    return "¿Eliminar el plan de nutrición?";
+  }
+  get qivQivPlanScreenRemovePlan(): string {
+    return "Eliminar plan";
+  }
+  get qivQivPlanScreenSaturdayAndSundayGet(): string {
+    return "El sábado y el domingo tienen su propia meta";
+  }
+  get qivQivPlanScreenSavePlan(): string {
+    return "Guardar plan";
+  }
+  get qivQivPlanScreenSetADailyCalorie(): string {
+    return "Primero define una meta diaria de calorías.";
+  }
+  get qivQivPlanScreenThisDeletesThePlan(): string {
+    return "Esto elimina por completo el plan y sus metas. La pestaña Nutrición se queda — puedes crear un plan nuevo cuando quieras.";
+  }
+  get qivQivPlanScreenWeekendCalories(): string {
+    return "Calorías del fin de semana";
+  }
+  get qivQivPlanScreenYourGoal(): string {
+    return "Tu objetivo";
+  }
+  get qivQivPlanScreenYourStats(): string {
+    return "Tus datos";
+  }
+  get qivQivScanScreenPointTheCameraAt(): string {
+    return "Apunta la cámara al código de barras del producto";
+  }
+  get qivScanScreenNoCamera(): string {
+    return "No se puede usar la cámara. Permítela en Ajustes para escanear códigos de barras.";
+  }
+  get qivScanScreenNotAvailable(): string {
+    return "El escáner de códigos de barras no está disponible aquí. Escribe el código.";
+  }
+  get qivQivTrendsScreenNutritionTrends(): string {
+    return "Tendencias de nutrición";
+  }
+  get qivQivTrendsScreenProteinPerDay(): string {
+    return "Proteína al día";
+  }
+  get qivQivTrendsScreenTrendsAppearOnceYou(): string {
+    return "Las tendencias aparecen cuando has registrado comidas en dos o más días.";
+  }
+  get qivQuickAdd(): string {
+    return "Adición rápida";
+  }
+  get qivQuickAddButton(): string {
+    return "Agregar rápido calorías y macros";
+  }
+  get qivQuickAddFat(): string {
+    return "Grasa (g)";
+  }
+  get qivQuickAddName(): string {
+    return "Nombre (opcional)";
+  }
+  get qivQuickAddNameHint(): string {
+    return "p. ej. Almuerzo en restaurante";
+  }
+  get qivQuickAddNotReady(): string {
+    return "La adición rápida aún se está descargando. Inténtalo de nuevo en un momento.";
+  }
+  get qivQuickAddProtein(): string {
+    return "Proteína (g)";
+  }
+  get qivTargetsByCoach(): string {
+    return "definidas por tu coach";
+  }
+  get qivTargetsByPlan(): string {
+    return "de tu plan de nutrición";
+  }
+  get qivTargetsBySelf(): string {
+    return "tus propias metas";
+  }
+  get qivTargetsTrainingDay(): string {
+    return "Día de entrenamiento";
+  }
+  get qivTrendsByWeek(): string {
+    return "Semana a semana";
+  }
+  get qivTrendsCarbsPerDay(): string {
+    return "Carbohidratos al día";
+  }
+  get qivTrendsFatPerDay(): string {
+    return "Grasa al día";
+  }
+  get qivTrendsWaterAvg(): string {
+    return "Agua prom. al día";
+  }
+  get qivTrendsWaterGoalDays(): string {
+    return "Días con la meta de agua cumplida";
+  }
   qivDayNutrientsFoods(count: number): string {
     return intText(count) + " alimentos registrados";
   }
@@ -19762,6 +20632,39 @@ class AppLocalizationsEsRest {
   }
   qivExerciseScreenDeleted(name: string): string {
     return "Se eliminó \"" + name + "\"";
+  }
+  qivIngredientMicrosScreenForG(grams: number): string {
+    return "Para " + intText(grams) + " g";
+  }
+  qivMyMealsLogged(name: string): string {
+    return name + " registrado";
+  }
+  qivMyMealsPerServing(calories: number): string {
+    return intText(calories) + " cal por porción";
+  }
+  qivMyMealsRecipeLine(ingredients: number, calories: number): string {
+    return "Receta · " + intText(ingredients) + " ingredientes · " + intText(calories) + " cal/porción";
+  }
+  qivMyMealsTotalCal(calories: number): string {
+    return "Total: " + intText(calories) + " cal";
+  }
+  qivOutboxAddedFromScan(names: string): string {
+    return "Agregado de tu escaneo: " + names;
+  }
+  qivOutboxCreated(names: string): string {
+    return "Creado: " + names;
+  }
+  qivOutboxDeleteFoodConfirm(name: string): string {
+    return "¿Eliminar «" + name + "»? No está guardado en ningún otro lugar.";
+  }
+  qivOutboxFoodRejected(name: string, reason: string): string {
+    return "No se pudo guardar «" + name + "»: " + reason;
+  }
+  qivOutboxUnknownScan(barcode: string): string {
+    return "No se encontró el código " + barcode + ".";
+  }
+  qivOutboxWaiting(count: number): string {
+    return intText(count) + " esperando conexión. Se agregarán automáticamente.";
   }
   qivPlanCarbFatSplit(carbsPercent: number, fatPercent: number): string {
     return "Carbohidratos " + intText(carbsPercent) + "% · Grasa " + intText(fatPercent) + "% de las calorías que quedan después de la proteína";
@@ -19775,8 +20678,113 @@ class AppLocalizationsEsRest {
   qivProgressPhotosDelete(name: string): string {
     return "¿Eliminar \"" + name + "\"?";
   }
+  qivQivAddFoodScreenAddedTo(meal: string): string {
+    return "Agregado a " + meal + ".";
+  }
+  qivQivAddFoodScreenAddTo(meal: string): string {
+    return "Agregar a " + meal;
+  }
+  qivQivAddFoodScreenAmount(unit: string): string {
+    return "Cantidad (" + unit + ")";
+  }
+  qivQivAddFoodScreenCalPCF(calories: number, protein: number, carbs: number, fat: number): string {
+    return intText(calories) + " cal · " + intText(protein) + " P · " + intText(carbs) + " C · " + intText(fat) + " G";
+  }
+  qivQivAddFoodScreenCalPer100G(calories: number): string {
+    return intText(calories) + " cal por 100 g";
+  }
+  qivQivAddFoodScreenCalPerG(calories: number, serving: string, grams: number): string {
+    return intText(calories) + " cal por " + serving + " (" + intText(grams) + " g)";
+  }
+  qivQivAddFoodScreenCouldNotLog(error: unknown): string {
+    return "No se pudo registrar: " + valueText(error);
+  }
+  qivQivAddFoodScreenCouldNotReadThe(error: unknown): string {
+    return "No se pudo leer la comida: " + valueText(error);
+  }
+  qivQivAddFoodScreenFoodsCal(count: number, calories: number): string {
+    return intText(count) + " alimentos · " + intText(calories) + " cal";
+  }
+  qivQivAddFoodScreenG(unit: string, grams: number): string {
+    return unit + " · " + intText(grams) + " g";
+  }
+  qivQivAddFoodScreenGCalPC(grams: number, calories: number, protein: number, carbs: number, fat: number): string {
+    return intText(grams) + " g · " + intText(calories) + " cal · P" + intText(protein) + " C" + intText(carbs) + " G" + intText(fat);
+  }
   qivQivAddFoodScreenLogged(count: number): string {
-    return choosePlural("es", count, { "=1": "Logged " + intText(count) + " item", "other": "Logged " + intText(count) + " items" });
+    return choosePlural("es", count, { "=1": intText(count) + " elemento registrado", "other": intText(count) + " elementos registrados" });
+  }
+  qivQivAddFoodScreenNoMatchesFor(query: string): string {
+    return "No hay resultados para \"" + query + "\".";
+  }
+  qivQivAddFoodScreenTotalCalPC(calories: number, protein: number, carbs: number, fat: number): string {
+    return "Total: " + intText(calories) + " cal · P" + intText(protein) + " C" + intText(carbs) + " G" + intText(fat);
+  }
+  qivQivNewFoodScreenThatBarcodeIsAlready(name: string): string {
+    return "Ese código de barras ya es \"" + name + "\" — se usará ese.";
+  }
+  qivQivNutritionScreenCopiedFoodsOver(count: number): string {
+    return "Se copiaron " + intText(count) + " alimentos.";
+  }
+  qivQivNutritionScreenEatenGoal(eaten: number, goal: number): string {
+    return intText(eaten) + " consumidas · meta " + intText(goal);
+  }
+  qivQivNutritionScreenEatingWindowOpenUntil(time: string): string {
+    return "Ventana de alimentación abierta hasta las " + time;
+  }
+  qivQivNutritionScreenFastingWindowOpensAt(time: string): string {
+    return "Ayuno — la ventana se abre a las " + time;
+  }
+  qivQivNutritionScreenGProteinToGo(grams: number): string {
+    return "Faltan " + intText(grams) + " g de proteína — un batido cubre la mayor parte.";
+  }
+  qivQivNutritionScreenGProteinToGo2(grams: number): string {
+    return "Faltan " + intText(grams) + " g de proteína — un batido más una comida rica en proteína lo completan.";
+  }
+  qivQivNutritionScreenGProteinToGo3(grams: number): string {
+    return "Faltan " + intText(grams) + " g de proteína — repártelos entre tus comidas de hoy.";
+  }
+  qivQivNutritionScreenMg(amount: number): string {
+    return intText(amount) + " mg";
+  }
+  qivQivNutritionScreenSavedFindItUnder(name: string): string {
+    return "\"" + name + "\" guardado — búscalo en Mis comidas.";
+  }
+  qivQivNutritionScreenStillGProteinTo(grams: number): string {
+    return "Aún faltan " + intText(grams) + " g de proteína — haz que tus comidas restantes sean ricas en proteína.";
+  }
+  qivQivPlanScreenAdjusted(date: string): string {
+    return " · ajustado " + date;
+  }
+  qivQivPlanScreenCalAteWeightLb(date: unknown, oldMaintenance: unknown, newMaintenance: unknown, avgIntake: unknown, weightChange: unknown): string {
+    return valueText(date) + ": " + valueText(oldMaintenance) + " → " + valueText(newMaintenance) + " cal (comiste ~" + valueText(avgIntake) + ", peso " + valueText(weightChange) + " lb)";
+  }
+  qivQivPlanScreenCloses(time: string): string {
+    return "Cierra a las " + time;
+  }
+  qivQivPlanScreenCurrentEstimateCalEvery(calories: string, adjusted: string): string {
+    return "Estimación actual: " + calories + " cal" + adjusted + "\nCada domingo se ajusta según lo que registraste frente a lo que marcó la báscula, y tus metas diarias cambian con ello.";
+  }
+  qivQivPlanScreenEatBetweenAnd(from: string, until: string): string {
+    return "Come entre " + from + " y " + until;
+  }
+  qivQivPlanScreenEstimatedMaintenanceCalTargets(calories: number): string {
+    return "Mantenimiento estimado: " + intText(calories) + " cal — metas definidas abajo. Ajusta lo que quieras antes de guardar.";
+  }
+  qivQivPlanScreenOpens(time: string): string {
+    return "Abre a las " + time;
+  }
+  qivQivPlanScreenWeekendMacros(carbs: number, fat: number): string {
+    return "Macros del fin de semana: " + intText(carbs) + " g de carbohidratos · " + intText(fat) + " g de grasa (la proteína no cambia)";
+  }
+  qivQuickAddFromMacros(calories: number): string {
+    return "Calorías de los macros: " + intText(calories);
+  }
+  qivTrendsLast30Logged(days: number): string {
+    return "Últimos 30 días · " + intText(days) + " días registrados";
+  }
+  qivTrendsWeekLine(days: number, calories: number, protein: number): string {
+    return intText(days) + " días · " + intText(calories) + " cal · " + intText(protein) + " g proteína";
   }
   get qivProfileLoadFailed(): string {
     return "No se pudo cargar tu perfil. Revisa tu conexión e inténtalo de nuevo.";
@@ -19994,6 +21002,12 @@ class AppLocalizationsEsRest {
   get qivNotificationsWhenYourCoachBooks(): string {
     return "Cuando tu coach reserva una sesión próxima";
   }
+  get qivNutritionToggleNutritionTab(): string {
+    return "Pestaña Nutrición";
+  }
+  get qivNutritionToggleTrackFoodCaloriesAnd(): string {
+    return "Registra comida, calorías y macros";
+  }
   get qivParqDone(): string {
     return "Listo";
   }
@@ -20026,6 +21040,36 @@ class AppLocalizationsEsRest {
   }
   get qivProfileUsernameLocked(): string {
     return "El nombre de usuario no se puede cambiar";
+  }
+  get qivQivProfileScreenActive(): string {
+    return "Activo";
+  }
+  get qivQivProfileScreenActivityLevel(): string {
+    return "Nivel de actividad";
+  }
+  get qivQivProfileScreenAdjustPhoto(): string {
+    return "Ajustar foto";
+  }
+  get qivQivProfileScreenCouldNotCropThe(): string {
+    return "No se pudo recortar la imagen.";
+  }
+  get qivQivProfileScreenEmail(): string {
+    return "Correo electrónico";
+  }
+  get qivQivProfileScreenLightlyActive(): string {
+    return "Ligeramente activo";
+  }
+  get qivQivProfileScreenModeratelyActive(): string {
+    return "Moderadamente activo";
+  }
+  get qivQivProfileScreenProfileSaved(): string {
+    return "Perfil guardado ✓";
+  }
+  get qivQivProfileScreenSedentary(): string {
+    return "Sedentario";
+  }
+  get qivQivProfileScreenVeryActive(): string {
+    return "Muy activo";
   }
   get qivReadinessAccuracyLoading(): string {
     return "Cargando…";
@@ -20545,6 +21589,12 @@ class AppLocalizationsEsRest {
   }
   qivProfileUnsavedCount(count: number): string {
     return choosePlural("es", count, { "one": "1 cambio sin guardar", "other": intText(count) + " cambios sin guardar" });
+  }
+  qivQivProfileScreenPhotoUploadFailed(error: unknown): string {
+    return "Error al subir la foto: " + valueText(error);
+  }
+  qivQivProfileScreenSaveFailed(error: unknown): string {
+    return "Error al guardar: " + valueText(error);
   }
   qivSettingsDaysAgo(days: number): string {
     return "hace " + intText(days) + " días";
@@ -23684,6 +24734,9 @@ class AppLocalizationsEsRest {
   get qivProgEditDragHint(): string {
     return "Mantén presionado y arrastra para reordenar";
   }
+  get qivQivPlanScreenMaintain(): string {
+    return "Mantener";
+  }
   get qivSetupEqGym(): string {
     return "Gimnasio";
   }
@@ -24134,6 +25187,15 @@ class AppLocalizationsEsRest {
   get qivReadinessAccuracyWhetherEachClientS(): string {
     return "Si el número de preparación de cada cliente coincide con su rendimiento real y qué señal predice sus días de gimnasio. Se completa a medida que llegan datos.";
   }
+  get qivTargetsRestDay(): string {
+    return "Metas del día de descanso";
+  }
+  get qivTrendsCalorieTargetHit(): string {
+    return "Meta de calorías cumplida (±10%)";
+  }
+  get qivTrendsProteinTargetHit(): string {
+    return "Meta de proteína cumplida (≥90%)";
+  }
   get qivWorkoutDebriefSubmit(): string {
     return "Enviar";
   }
@@ -24247,6 +25309,12 @@ class AppLocalizationsEsRest {
   }
   qivReadinessAccuracySleepNeedH(hours: unknown): string {
     return "Necesidad de sueño ~" + valueText(hours) + "h";
+  }
+  get qivMyCreditsLow(): string {
+    return "Pregúntale a tu coach por un nuevo paquete.";
+  }
+  get qivMyCreditsOut(): string {
+    return "Te quedaste sin sesiones";
   }
   qivCalSessionsCount(count: number): string {
     return choosePlural("es", count, { "=0": "No sessions", "=1": "1 session", "other": intText(count) + " sessions" });
@@ -26069,6 +27137,12 @@ class AppLocalizationsFilRest {
   get qivProgressPhotosPhotoAdded(): string {
     return "Naidagdag ang photo";
   }
+  get qivQivPlanScreenReset(): string {
+    return "I-reset";
+  }
+  get qivQivProfileScreenNotSet(): string {
+    return "Hindi naka-set";
+  }
   get qivStep5ImagesNoImagesSelected(): string {
     return "Walang napiling larawan";
   }
@@ -26572,6 +27646,21 @@ class AppLocalizationsFilRest {
   }
   qivCbMeasuresDue(kind: string): string {
     return chooseSelect(kind, { "baseline": "Oras na para sa panimulang sukat mo (unang session).", "transition": "Kailangan ng maikling transition check bago ka makaakyat.", "other": "Oras na para sa check mo kada 4 na linggo." });
+  }
+  get qivQivCustomFoodLabelScanningIsNot(): string {
+    return "Hindi pa naka-set up sa server ang label scanning.";
+  }
+  get qivFoodOutboxSavedFoodUnreadable(): string {
+    return "Hindi mabasa ang naka-save na pagkaing ito. Pakilagay ulit.";
+  }
+  get qivQivCustomFoodThatIsEnoughLabel(): string {
+    return "Naabot mo na ang limit ng label scans ngayong araw.";
+  }
+  qivFoodSource(source: string): string {
+    return "Pinagmulan: " + source;
+  }
+  qivQivCustomFoodCouldNotSaveThat(status: number): string {
+    return "Hindi na-save ang pagkaing iyan (error " + intText(status) + ").";
   }
   get qivAppBarConsistencyBoard(): string {
     return "Consistency board";
@@ -27263,6 +28352,60 @@ class AppLocalizationsFilRest {
   qivWorkoutSummaryZonesVsMax(max: number): string {
     return "mga zone kumpara sa " + intText(max) + " max";
   }
+  get qivCmpFromCoach(): string {
+    return "Mula sa coach mo";
+  }
+  get qivGapFitsYourGap(): string {
+    return "TUGMA SA KULANG MO";
+  }
+  get qivGapLeftToday(): string {
+    return "Natitira para ngayong araw";
+  }
+  get qivGapNoTargets(): string {
+    return "Wala pang naka-set na target, kaya walang kulang na pupunan.";
+  }
+  get qivGapNothing(): string {
+    return "Galing ang mga suhestiyon sa recipe library at sa mga pagkaing na-log mo dati.";
+  }
+  get qivGapRankedBy(): string {
+    return "Nakaayos ayon sa kung gaano katugma, tapos sa protein kada 100 kcal. Wala nang iba.";
+  }
+  get qivGapTabSuggested(): string {
+    return "Mungkahi";
+  }
+  get qivGroceryClearTicks(): string {
+    return "Alisin ang mga tsek";
+  }
+  get qivGroceryCopied(): string {
+    return "Nakopya ang grocery list";
+  }
+  get qivGroceryCopy(): string {
+    return "Kopyahin ang listahan";
+  }
+  get qivGroceryEmpty(): string {
+    return "Wala pang bibilhin. Magplano ng ilang meal para sa linggong ito at kusang mabubuo ang shopping list mo.";
+  }
+  get qivGroceryNote(): string {
+    return "Lahat ng planadong meal ngayong linggo, kasama ang mga na-log na";
+  }
+  get qivGrocerySectionDairy(): string {
+    return "Dairy at itlog";
+  }
+  get qivGrocerySectionGrains(): string {
+    return "Butil at tinapay";
+  }
+  get qivGrocerySectionMeat(): string {
+    return "Karne at isda";
+  }
+  get qivGrocerySectionPantry(): string {
+    return "Pantry at iba pa";
+  }
+  get qivGrocerySectionProduce(): string {
+    return "Prutas at gulay";
+  }
+  get qivGroceryTitle(): string {
+    return "Grocery list";
+  }
   get qivHealthLabelsBreakfast(): string {
     return "Almusal";
   }
@@ -27344,6 +28487,168 @@ class AppLocalizationsFilRest {
   get qivPlanTemplateNameHint(): string {
     return "Pangalan ng template, hal. Training day";
   }
+  get qivRecipeBuilderScreenAddAtLeastOne(): string {
+    return "Magdagdag ng kahit isang ingredient.";
+  }
+  get qivRecipeBuilderScreenEditRecipe(): string {
+    return "I-edit ang recipe";
+  }
+  get qivRecipeBuilderScreenGiveTheRecipeA(): string {
+    return "Bigyan ng pangalan ang recipe.";
+  }
+  get qivRecipeBuilderScreenIngredients(): string {
+    return "Mga sangkap";
+  }
+  get qivRecipeBuilderScreenNewRecipe(): string {
+    return "Bagong recipe";
+  }
+  get qivRecipeBuilderScreenNotesOptional(): string {
+    return "Notes (opsyonal)";
+  }
+  get qivRecipeBuilderScreenSearchIngredientsToAdd(): string {
+    return "Maghanap ng sangkap na idadagdag";
+  }
+  get qivRecipeBuilderScreenServings(): string {
+    return "Servings";
+  }
+  get qivRecipeCantLogYet(): string {
+    return "Mala-log ang recipe na ito kapag nag-sync na ang phone mo gamit ang internet.";
+  }
+  get qivRecipeCarbs(): string {
+    return "carbs";
+  }
+  get qivRecipeCatShakes(): string {
+    return "Smoothie at shake";
+  }
+  get qivRecipeCatSides(): string {
+    return "Side dish at snack";
+  }
+  get qivRecipeCatTreats(): string {
+    return "Pampalasa at dessert";
+  }
+  get qivRecipeCookMode(): string {
+    return "Cook mode (malalaking hakbang)";
+  }
+  get qivRecipeDetailScreenCouldNotLoadThis(): string {
+    return "Hindi ma-load ang recipe na ito.";
+  }
+  get qivRecipeDetailScreenDeleteRecipe(): string {
+    return "Burahin ang recipe?";
+  }
+  get qivRecipeDetailScreenLogToTodayS(): string {
+    return "I-log sa diary ngayong araw";
+  }
+  get qivRecipeDetailScreenNoMicronutrientDataAvailable(): string {
+    return "Walang datos ng micronutrient para sa kombinasyong ito ng mga sangkap.";
+  }
+  get qivRecipeDetailScreenNutritionFactsWholeRecipe(): string {
+    return "Nutrition facts (buong recipe)";
+  }
+  get qivRecipeFat(): string {
+    return "fat";
+  }
+  get qivRecipeFewer(): string {
+    return "Mas kaunting serving";
+  }
+  get qivRecipeGone(): string {
+    return "Wala na sa library ang recipe na ito.";
+  }
+  get qivRecipeKcal(): string {
+    return "kcal";
+  }
+  get qivRecipeLibraryBadge(): string {
+    return "LIBRARY";
+  }
+  get qivRecipeListScreenCouldNotLoadRecipes(): string {
+    return "Hindi ma-load ang mga recipe — online ka ba?";
+  }
+  get qivRecipeListScreenNoRecipesYetTap(): string {
+    return "Wala pang recipe. I-tap ang + para gumawa.";
+  }
+  get qivRecipeLogToDiary(): string {
+    return "I-log sa diary";
+  }
+  get qivRecipeMore(): string {
+    return "Mas maraming serving";
+  }
+  get qivRecipeNext(): string {
+    return "Susunod";
+  }
+  get qivRecipePrevious(): string {
+    return "Nakaraan";
+  }
+  get qivRecipeProtein(): string {
+    return "protein";
+  }
+  get qivRecipeTagDairyFree(): string {
+    return "Walang dairy";
+  }
+  get qivRecipeTagGlutenFree(): string {
+    return "Walang gluten";
+  }
+  get qivRecipeTagHighProtein(): string {
+    return "Mataas sa protein";
+  }
+  get qivRecipeTagLowCalorie(): string {
+    return "Mababa sa calories";
+  }
+  get qivRecipeTagLowCarb(): string {
+    return "Mababa sa carbs";
+  }
+  get qivRecipeTagMealPrep(): string {
+    return "Pang-meal prep";
+  }
+  get qivRecipeTagNuts(): string {
+    return "May nuts";
+  }
+  get qivRecipeTagQuick(): string {
+    return "Mabilis";
+  }
+  get qivRecipeTagVegan(): string {
+    return "Vegan";
+  }
+  get qivRecipeTagVegetarian(): string {
+    return "Vegetarian";
+  }
+  get qivRecipeTitle(): string {
+    return "Recipe";
+  }
+  get qivRecipesAll(): string {
+    return "Lahat";
+  }
+  get qivRecipesClearFilters(): string {
+    return "Alisin ang mga filter";
+  }
+  get qivRecipesLibrary(): string {
+    return "Library";
+  }
+  get qivRecipesLibraryEmpty(): string {
+    return "Lalabas dito ang recipe library pagkatapos mag-sync nang isang beses ang phone mo gamit ang internet. Pagkatapos, gagana ito kahit offline.";
+  }
+  get qivRecipesMine(): string {
+    return "Mga recipe ko";
+  }
+  get qivRecipesNoMatch(): string {
+    return "Walang recipe na tugma sa mga filter na ito.";
+  }
+  qivGapLeftFor(meal: unknown): string {
+    return "Natitira para sa " + valueText(meal);
+  }
+  qivGapOverGrams(grams: number, nutrient: string): string {
+    return "+" + intText(grams) + " g " + nutrient;
+  }
+  qivGapOverKcal(kcal: number): string {
+    return "+" + intText(kcal) + " kcal";
+  }
+  qivGapYouEat(amount: unknown): string {
+    return "Madalas mo itong kainin · " + valueText(amount);
+  }
+  qivGapYouEatGrams(grams: number): string {
+    return "Madalas mo itong kainin · " + intText(grams) + " g";
+  }
+  qivGroceryProgress(ticked: number, total: number): string {
+    return intText(ticked) + " sa " + intText(total) + " ang may tsek";
+  }
   qivPlanAdded(name: unknown): string {
     return "Naidagdag ang " + valueText(name) + " sa plano mo";
   }
@@ -27404,8 +28709,50 @@ class AppLocalizationsFilRest {
   qivPlanTemplateItems(count: number): string {
     return choosePlural("fil", count, { "=1": "1 item", "other": intText(count) + " item" });
   }
+  qivRecipeBuilderScreenSavingFailed(error: unknown): string {
+    return "Hindi na-save: " + valueText(error);
+  }
+  qivRecipeDetailScreenCalGProteinG(calories: unknown, protein: unknown, carbs: unknown, fat: unknown): string {
+    return valueText(calories) + " cal · " + valueText(protein) + "g protein · " + valueText(carbs) + "g carbs · " + valueText(fat) + "g fat";
+  }
+  qivRecipeDetailScreenPerServingServingsTotal(servings: unknown): string {
+    return "Kada serving (" + valueText(servings) + " serving lahat)";
+  }
+  qivRecipeDetailScreenWillBePermanentlyDeleted(name: unknown): string {
+    return "Permanenteng mabubura ang \"" + valueText(name) + "\".";
+  }
+  qivRecipeForServings(servings: string, serving: string): string {
+    return "Para sa " + servings + " × " + serving;
+  }
+  qivRecipeListScreenCalServing(calories: number): string {
+    return " · " + intText(calories) + " cal/serving";
+  }
   qivRecipeListScreenIngredient(count: number, suffix: string): string {
-    return choosePlural("fil", count, { "=1": intText(count) + " ingredient" + suffix, "other": intText(count) + " ingredients" + suffix });
+    return choosePlural("fil", count, { "=1": intText(count) + " ingredient" + suffix, "other": intText(count) + " ingredient" + suffix });
+  }
+  qivRecipeMacroLine(kcal: string, protein: string, carbs: string, fat: string): string {
+    return kcal + " kcal · " + protein + " P · " + carbs + " C · " + fat + " F";
+  }
+  qivRecipeMakes(servings: unknown): string {
+    return "Para sa " + valueText(servings);
+  }
+  qivRecipePerServing(serving: unknown): string {
+    return "Kada " + valueText(serving);
+  }
+  qivRecipePrepMin(minutes: number): string {
+    return "prep " + intText(minutes) + " min";
+  }
+  qivRecipeProteinPer100(protein: unknown): string {
+    return valueText(protein) + " P/100";
+  }
+  qivRecipeReadyMin(minutes: number): string {
+    return "handa sa loob ng " + intText(minutes) + " min";
+  }
+  qivRecipesSearchHint(count: number): string {
+    return "Maghanap sa " + intText(count) + " recipe";
+  }
+  qivRecipeStepOf(step: number, steps: number): string {
+    return "Hakbang " + intText(step) + " ng " + intText(steps);
   }
   get qivAthleticAgeDetailHistory(): string {
     return "Mga nakaraan";
@@ -27662,6 +29009,48 @@ class AppLocalizationsFilRest {
   get qivAutoProgCoachTitle(): string {
     return "Automatic progression";
   }
+  get qivCmpAddedByCoach(): string {
+    return "Idinagdag ng coach";
+  }
+  get qivCmpClientItemChange(): string {
+    return "Baguhin pa rin?";
+  }
+  get qivCmpClientItemRemove(): string {
+    return "Alisin pa rin?";
+  }
+  get qivCmpClientItemTitle(): string {
+    return "Idinagdag ito ng client mo";
+  }
+  get qivCmpCopy(): string {
+    return "Kopyahin";
+  }
+  get qivCmpCopyDay(): string {
+    return "Kopyahin ang araw na ito sa…";
+  }
+  get qivCmpCopyDayTitle(): string {
+    return "Saang mga araw kokopyahin?";
+  }
+  get qivCmpCopyLastWeek(): string {
+    return "Kopyahin dito ang nakaraang linggo";
+  }
+  get qivCmpCopyLastWeekBody(): string {
+    return "Idinadagdag sa linggong ito ang mga planadong item noong nakaraang linggo, araw-araw. Walang aalisin sa mga naka-plano na rito.";
+  }
+  get qivCmpCopyNothingRemoved(): string {
+    return "Idinadagdag ang mga item; walang inaalis sa mga naka-plano na.";
+  }
+  get qivCmpFailed(): string {
+    return "Hindi ma-save. I-check ang koneksyon mo at subukan ulit.";
+  }
+  get qivCmpHint(): string {
+    return "I-tap ang + para magdagdag ng pagkain o recipe, i-tap ang item para baguhin ito. Makikita ng client mo ang mga pagbabago sa susunod na mag-sync ang app niya.";
+  }
+  get qivCmpLocked(): string {
+    return "Naka-log na sa food diary, kaya hindi na ito mababago";
+  }
+  get qivCmpNeedsConnection(): string {
+    return "Kailangan ng koneksyon para baguhin ang meal plan.";
+  }
   get qivDailyGoalsCarbsPerDayG(): string {
     return "Carbs kada araw (g)";
   }
@@ -27769,6 +29158,21 @@ class AppLocalizationsFilRest {
   }
   qivAutoProgCoachNextUp(weight: string, reps: string): string {
     return "Susunod: " + weight + ", " + reps + " reps (tataas)";
+  }
+  qivCmpAdded(item: unknown): string {
+    return "Naidagdag ang " + valueText(item);
+  }
+  qivCmpAddedCount(count: number): string {
+    return "Naidagdag na item: " + intText(count);
+  }
+  get qivCmpAmount(): string {
+    return "Dami";
+  }
+  get qivCmpSave(): string {
+    return "I-save";
+  }
+  get qivCmpStillSaving(): string {
+    return "Hindi nabago: may isa pang pagbabagong sine-save pa. Subukan ulit maya-maya.";
   }
   qivCoachAttnPackageLow(count: number): string {
     return choosePlural("fil", count, { "=1": "1 session left in the package", "other": intText(count) + " sessions left in the package" });
@@ -28227,7 +29631,7 @@ class AppLocalizationsFilRest {
     return "Makipag-chat sa coach mo";
   }
   qivMyCreditsLeft(count: number): string {
-    return choosePlural("fil", count, { "=1": "1 session left", "other": intText(count) + " sessions left" });
+    return choosePlural("fil", count, { "=1": "1 session na lang ang natitira", "other": intText(count) + " session na lang ang natitira" });
   }
   qivAppointmentsCancelledUpcomingSession(count: number): string {
     return "Cancelled " + intText(count) + " upcoming " + choosePlural("fil", count, { "=1": "session", "other": "sessions" });
@@ -28595,6 +29999,75 @@ class AppLocalizationsFilRest {
   get qivDayNutrientsMicros(): string {
     return "Bitamina at mineral";
   }
+  get qivIngredientMicrosScreenCalciumMg(): string {
+    return "Calcium (mg)";
+  }
+  get qivIngredientMicrosScreenCholesterolMg(): string {
+    return "Kolesterol (mg)";
+  }
+  get qivIngredientMicrosScreenCopperMg(): string {
+    return "Tanso (mg)";
+  }
+  get qivIngredientMicrosScreenCouldNotLoadNutrition(): string {
+    return "Hindi ma-load ang nutrition facts — online ka ba?";
+  }
+  get qivIngredientMicrosScreenFolateMcg(): string {
+    return "Folate (mcg)";
+  }
+  get qivIngredientMicrosScreenIronMg(): string {
+    return "Iron (mg)";
+  }
+  get qivIngredientMicrosScreenMagnesiumMg(): string {
+    return "Magnesium (mg)";
+  }
+  get qivIngredientMicrosScreenManganeseMg(): string {
+    return "Manganese (mg)";
+  }
+  get qivIngredientMicrosScreenNiacinB3Mg(): string {
+    return "Niacin B3 (mg)";
+  }
+  get qivIngredientMicrosScreenNoMicronutrientDataAvailable(): string {
+    return "Walang datos ng micronutrient para sa sangkap na ito.";
+  }
+  get qivIngredientMicrosScreenPhosphorusMg(): string {
+    return "Phosphorus (mg)";
+  }
+  get qivIngredientMicrosScreenPotassiumMg(): string {
+    return "Potassium (mg)";
+  }
+  get qivIngredientMicrosScreenRiboflavinB2Mg(): string {
+    return "Riboflavin B2 (mg)";
+  }
+  get qivIngredientMicrosScreenSeleniumMcg(): string {
+    return "Selenium (mcg)";
+  }
+  get qivIngredientMicrosScreenThiaminB1Mg(): string {
+    return "Thiamin B1 (mg)";
+  }
+  get qivIngredientMicrosScreenVitaminAMcg(): string {
+    return "Bitamina A (mcg)";
+  }
+  get qivIngredientMicrosScreenVitaminB12Mcg(): string {
+    return "Bitamina B12 (mcg)";
+  }
+  get qivIngredientMicrosScreenVitaminB6Mg(): string {
+    return "Bitamina B6 (mg)";
+  }
+  get qivIngredientMicrosScreenVitaminCMg(): string {
+    return "Bitamina C (mg)";
+  }
+  get qivIngredientMicrosScreenVitaminDMcg(): string {
+    return "Bitamina D (mcg)";
+  }
+  get qivIngredientMicrosScreenVitaminEMg(): string {
+    return "Bitamina E (mg)";
+  }
+  get qivIngredientMicrosScreenVitaminKMcg(): string {
+    return "Bitamina K (mcg)";
+  }
+  get qivIngredientMicrosScreenZincMg(): string {
+    return "Zinc (mg)";
+  }
   get qivLogAmount(): string {
     return "Dami";
   }
@@ -28622,6 +30095,54 @@ class AppLocalizationsFilRest {
   get qivLogDay(): string {
     return "Araw";
   }
+  get qivQuickAddCalories(): string {
+    return "Calories";
+  }
+  get qivQuickAddCarbs(): string {
+    return "Carbs (g)";
+  }
+  get qivQuickAddSaveFailed(): string {
+    return "Hindi ma-save ang quick add mo.";
+  }
+  get qivMyMealsServings(): string {
+    return "Servings";
+  }
+  get qivOutboxDismiss(): string {
+    return "Isara";
+  }
+  get qivMyMealsEmpty(): string {
+    return "Wala pang naka-save na meal o recipe. I-tap ang bookmark sa isang meal sa diary mo para i-save ito, o gumawa ng recipe.";
+  }
+  get qivMyMealsLog(): string {
+    return "I-log";
+  }
+  get qivNewFoodServingName(): string {
+    return "Pangalan ng serving (opsyonal)";
+  }
+  get qivNewFoodServingNameHint(): string {
+    return "hal. 1 bar, 1 scoop, 1 tasa";
+  }
+  get qivNutritionDayFacts(): string {
+    return "Nutrition facts para sa araw na ito";
+  }
+  get qivNutritionOther(): string {
+    return "Iba pa";
+  }
+  get qivNutritionTargetsByCoach(): string {
+    return "Ang coach mo ang nag-set ng nutrition targets mo. I-message ang coach mo kung gusto mong baguhin ang mga ito.";
+  }
+  get qivOutboxFix(): string {
+    return "Ayusin";
+  }
+  get qivOutboxFoodSaved(): string {
+    return "Na-save nang walang koneksyon. Gagawin ang pagkain kapag online ka na ulit.";
+  }
+  get qivOutboxFoodSavedLogged(): string {
+    return "Na-save nang walang koneksyon. Na-log na ngayon bilang Quick add; gagawin ang pagkain kapag online ka na ulit.";
+  }
+  get qivOutboxScanSaved(): string {
+    return "Walang koneksyon: na-save ang barcode. Hahanapin at idadagdag namin ito kapag online ka na ulit.";
+  }
   get qivPlanDiary(): string {
     return "Diary";
   }
@@ -28637,6 +30158,423 @@ class AppLocalizationsFilRest {
   get qivPlanProteinPerLb10(): string {
     return "1 g/lb";
   }
+  get qivQivAddFoodScreenAddIt(): string {
+    return "Idagdag ito";
+  }
+  get qivQivAddFoodScreenAddThisFood(): string {
+    return "Idagdag ang pagkaing ito";
+  }
+  get qivQivAddFoodScreenAiMealEstimate(): string {
+    return "AI meal estimate";
+  }
+  get qivQivAddFoodScreenBarcodeLookupNeedsA(): string {
+    return "Kailangan ng koneksyon para hanapin ang barcode.";
+  }
+  get qivQivAddFoodScreenFoodSavedSearchFor(): string {
+    return "Na-save ang pagkain — hanapin ito para i-log.";
+  }
+  get qivQivAddFoodScreenGrams(): string {
+    return "Gramo";
+  }
+  get qivQivAddFoodScreenLogMeal(): string {
+    return "I-log ang meal";
+  }
+  get qivQivAddFoodScreenNoFoodDetectedIn(): string {
+    return "Walang nakitang pagkain sa litratong iyan.";
+  }
+  get qivQivAddFoodScreenNothingFoundForThat(): string {
+    return "Walang nahanap para sa barcode na iyan.";
+  }
+  get qivQivAddFoodScreenNutritionFacts(): string {
+    return "Nutrition facts";
+  }
+  get qivQivAddFoodScreenOunces(): string {
+    return "Onsa";
+  }
+  get qivQivAddFoodScreenPounds(): string {
+    return "Libra";
+  }
+  get qivQivAddFoodScreenRecent(): string {
+    return "Kamakailan";
+  }
+  get qivQivAddFoodScreenReviewMeal(): string {
+    return "Suriin ang meal";
+  }
+  get qivQivAddFoodScreenSearchFailedAreYou(): string {
+    return "Pumalya ang paghahanap — online ka ba?";
+  }
+  get qivQivAddFoodScreenSearchFoods(): string {
+    return "Maghanap ng pagkain…";
+  }
+  get qivQivAddFoodScreenSearchForAFood(): string {
+    return "Maghanap ng pagkain sa itaas — lalabas dito ang lahat ng na-log mo para mabilis na maidagdag ulit.";
+  }
+  get qivQivAddFoodScreenSnapAMealWith(): string {
+    return "Kunan ng litrato ang meal gamit ang AI";
+  }
+  get qivQivAddFoodScreenThisOnlyRemovesThe(): string {
+    return "Ang naka-save na meal lang ang aalisin nito, hindi ang anumang na-log na.";
+  }
+  get qivQivAddFoodScreenTryFewerWordsOr(): string {
+    return "Subukan ang mas kaunting salita, o ikaw na ang magdagdag nito.";
+  }
+  get qivQivFoodLibraryScreenAddAFood(): string {
+    return "Magdagdag ng pagkain";
+  }
+  get qivQivFoodLibraryScreenAddAFoodThat(): string {
+    return "Magdagdag ng pagkaing wala sa listahan";
+  }
+  get qivQivFoodLibraryScreenFoodAddedSearchFor(): string {
+    return "Naidagdag ang pagkain — hanapin ito para i-log.";
+  }
+  get qivQivFoodLibraryScreenMyMealsRecipes(): string {
+    return "Mga meal at recipe ko";
+  }
+  get qivQivFoodLibraryScreenSearchAddAFood(): string {
+    return "Maghanap at magdagdag ng pagkain";
+  }
+  get qivQivFoodLibraryScreenSearchTheFoodDatabase(): string {
+    return "Maghanap sa food database (o mag-scan ng barcode) para magdagdag ng pagkain sa diary mo, at i-save ang anumang kombinasyon bilang magagamit ulit na meal o recipe mula sa diary.";
+  }
+  get qivQivFoodLibraryScreenThisRemovesTheSaved(): string {
+    return "Aalisin nito ang naka-save na meal sa library mo.";
+  }
+  get qivQivFoodLibraryScreenYourFoodLibrary(): string {
+    return "Ang food library mo";
+  }
+  get qivQivNewFoodScreenAddAtLeastOne(): string {
+    return "Magdagdag ng kahit isang nutrition value.";
+  }
+  get qivQivNewFoodScreenBarcodeOptional(): string {
+    return "Barcode (opsyonal)";
+  }
+  get qivQivNewFoodScreenBrandOptional(): string {
+    return "Brand (opsyonal)";
+  }
+  get qivQivNewFoodScreenCalories(): string {
+    return "Calories";
+  }
+  get qivQivNewFoodScreenCannotBeNegative(): string {
+    return "Hindi puwedeng negatibo";
+  }
+  get qivQivNewFoodScreenCheckTheseAgainstThe(): string {
+    return "I-check ang mga ito sa pakete — mahirap basahin ang litrato.";
+  }
+  get qivQivNewFoodScreenCouldNotSaveAre(): string {
+    return "Hindi ma-save — online ka ba?";
+  }
+  get qivQivNewFoodScreenEnterTheNumbersExactly(): string {
+    return "Ilagay ang mga numero nang eksakto gaya ng nakalimbag sa pakete.";
+  }
+  get qivQivNewFoodScreenEnterTheValuesFor(): string {
+    return "Ilagay ang mga value para sa 100 g ng pagkain.";
+  }
+  get qivQivNewFoodScreenFewerDetails(): string {
+    return "Mas kaunting detalye";
+  }
+  get qivQivNewFoodScreenFiber(): string {
+    return "Fiber";
+  }
+  get qivQivNewFoodScreenFoodName(): string {
+    return "Pangalan ng pagkain";
+  }
+  get qivQivNewFoodScreenGiveItAName(): string {
+    return "Bigyan ito ng pangalan";
+  }
+  get qivQivNewFoodScreenLabelScanningNeedsA(): string {
+    return "Kailangan ng koneksyon para sa label scanning.";
+  }
+  get qivQivNewFoodScreenMoreDetails(): string {
+    return "Higit pang detalye";
+  }
+  get qivQivNewFoodScreenNeededToConvertThe(): string {
+    return "Kailangan para i-convert ang label";
+  }
+  get qivQivNewFoodScreenNewFood(): string {
+    return "Bagong pagkain";
+  }
+  get qivQivNewFoodScreenNumbersOnly(): string {
+    return "Numero lang";
+  }
+  get qivQivNewFoodScreenOfWhichSaturated(): string {
+    return "kung saan saturated";
+  }
+  get qivQivNewFoodScreenOfWhichSugar(): string {
+    return "kung saan asukal";
+  }
+  get qivQivNewFoodScreenPer100G(): string {
+    return "Kada 100 g";
+  }
+  get qivQivNewFoodScreenPerServing(): string {
+    return "Kada serving";
+  }
+  get qivQivNewFoodScreenPhotographTheNutritionPanel(): string {
+    return "Kunan ng litrato ang nutrition panel, o i-type ito sa ibaba.";
+  }
+  get qivQivNewFoodScreenReadingTheLabel(): string {
+    return "Binabasa ang label…";
+  }
+  get qivQivNewFoodScreenSaveFood(): string {
+    return "I-save ang pagkain";
+  }
+  get qivQivNewFoodScreenSavedFoodsAreSearchable(): string {
+    return "Mahahanap ng lahat sa gym ang mga naka-save na pagkain.";
+  }
+  get qivQivNewFoodScreenSavingItMeansThe(): string {
+    return "Kapag na-save, mahahanap na ng susunod na scan ang pagkaing ito";
+  }
+  get qivQivNewFoodScreenScanBarcode(): string {
+    return "I-scan ang barcode";
+  }
+  get qivQivNewFoodScreenScanTheLabel(): string {
+    return "I-scan ang label";
+  }
+  get qivQivNewFoodScreenServingSize(): string {
+    return "Laki ng serving";
+  }
+  get qivQivNewFoodScreenSodium(): string {
+    return "Sodium";
+  }
+  get qivQivNewFoodScreenThatDoesnTLook(): string {
+    return "Mukhang hindi iyan nutrition label.";
+  }
+  get qivQivNewFoodScreenThatSeemsTooLarge(): string {
+    return "Parang sobrang laki niyan";
+  }
+  get qivQivNewFoodScreenTheGramWeightOf(): string {
+    return "Ang bigat sa gramo ng isang serving";
+  }
+  get qivQivNewFoodScreenTheServingWeightIn(): string {
+    return "Wala sa label ang bigat ng serving sa gramo, kaya ilagay ito.";
+  }
+  get qivQivNutritionScreenBeefRiceAndCheese(): string {
+    return "Baka, kanin at keso";
+  }
+  get qivQivNutritionScreenCalEaten(): string {
+    return "cal na nakain";
+  }
+  get qivQivNutritionScreenCalLeft(): string {
+    return "cal na natitira";
+  }
+  get qivQivNutritionScreenCalOver(): string {
+    return "cal na sobra";
+  }
+  get qivQivNutritionScreenCarbs(): string {
+    return "Carbs";
+  }
+  get qivQivNutritionScreenCopyPreviousDay(): string {
+    return "Kopyahin ang nakaraang araw";
+  }
+  get qivQivNutritionScreenFat(): string {
+    return "Taba";
+  }
+  get qivQivNutritionScreenFoodsMeals(): string {
+    return "Pagkain at meal";
+  }
+  get qivQivNutritionScreenFoodsSavedMeals(): string {
+    return "Pagkain at naka-save na meal";
+  }
+  get qivQivNutritionScreenNothingLoggedTheDay(): string {
+    return "Walang na-log noong nakaraang araw.";
+  }
+  get qivQivNutritionScreenNothingLoggedYet(): string {
+    return "Wala pang na-log";
+  }
+  get qivQivNutritionScreenNutritionPlan(): string {
+    return "Nutrition plan";
+  }
+  get qivQivNutritionScreenOverTodaySCalories(): string {
+    return "Lampas na sa calories ngayong araw — bagong simula bukas, at makakatulong ang paglalakad ngayong gabi.";
+  }
+  get qivQivNutritionScreenPlanWizard(): string {
+    return "Plan wizard";
+  }
+  get qivQivNutritionScreenProtein(): string {
+    return "Protein";
+  }
+  get qivQivNutritionScreenRecipes(): string {
+    return "Mga recipe";
+  }
+  get qivQivNutritionScreenSatFat(): string {
+    return "Sat fat";
+  }
+  get qivQivNutritionScreenSaveAsMeal(): string {
+    return "I-save bilang meal";
+  }
+  get qivQivNutritionScreenSugar(): string {
+    return "Asukal";
+  }
+  get qivQivNutritionScreenTrends(): string {
+    return "Mga trend";
+  }
+  get qivQivNutritionScreenYesterday(): string {
+    return "Kahapon";
+  }
+  get qivQivPlanScreenAdaptiveMaintenance(): string {
+    return "Adaptive maintenance";
+  }
+  get qivQivPlanScreenCalculateMyTargets(): string {
+    return "Kuwentahin ang mga target ko";
+  }
+  get qivQivPlanScreenCaloriesPerDay(): string {
+    return "Calories kada araw";
+  }
+  get qivQivPlanScreenCarbsG(): string {
+    return "Carbs (g)";
+  }
+  get qivQivPlanScreenCouldNotSaveTry(): string {
+    return "Hindi ma-save — subukan ulit.";
+  }
+  get qivQivPlanScreenCurrentWeightLb(): string {
+    return "Kasalukuyang timbang (lb)";
+  }
+  get qivQivPlanScreenEatingWindow(): string {
+    return "Eating window";
+  }
+  get qivQivPlanScreenEnterYourCurrentWeight(): string {
+    return "Ilagay ang kasalukuyang timbang mo. Galing sa profile mo ang taas, edad, kasarian at activity — doon i-set ang mga ito.";
+  }
+  get qivQivPlanScreenFasting(): string {
+    return "Fasting";
+  }
+  get qivQivPlanScreenFatG(): string {
+    return "Taba (g)";
+  }
+  get qivQivPlanScreenGain05Lb(): string {
+    return "Magdagdag ng 0.5 lb / linggo";
+  }
+  get qivQivPlanScreenGain1LbWeek(): string {
+    return "Magdagdag ng 1 lb / linggo";
+  }
+  get qivQivPlanScreenGoalWeightLb(): string {
+    return "Target na timbang (lb)";
+  }
+  get qivQivPlanScreenHeightAgeSexAnd(): string {
+    return "Galing sa profile mo ang taas, edad, kasarian at activity level — i-update doon kung mukhang mali ang tantya.";
+  }
+  get qivQivPlanScreenHigherWeekendCalories(): string {
+    return "Mas mataas na calories tuwing weekend";
+  }
+  get qivQivPlanScreenLose05Lb(): string {
+    return "Magbawas ng 0.5 lb / linggo";
+  }
+  get qivQivPlanScreenLose15Lb(): string {
+    return "Magbawas ng 1.5 lb / linggo";
+  }
+  get qivQivPlanScreenLose1LbWeek(): string {
+    return "Magbawas ng 1 lb / linggo";
+  }
+  get qivQivPlanScreenLose2LbWeek(): string {
+    return "Magbawas ng 2 lb / linggo";
+  }
+  get qivQivPlanScreenNutritionPlanRemoved(): string {
+    return "Naalis ang nutrition plan";
+  }
+  get qivQivPlanScreenNutritionPlanSaved(): string {
+    return "Na-save ang nutrition plan.";
+  }
+  get qivQivPlanScreenPace(): string {
+    return "Bilis";
+  }
+  get qivQivPlanScreenPrefilledFromYourWeight(): string {
+    return "Kinuha mula sa weight log mo";
+  }
+  get qivQivPlanScreenProteinG(): string {
+    return "Protein (g)";
+  }
+  get qivQivPlanScreenRemoveNutritionPlan(): string {
+    return "Alisin ang nutrition plan?";
+  }
+  get qivQivPlanScreenRemovePlan(): string {
+    return "Alisin ang plan";
+  }
+  get qivQivPlanScreenSaturdayAndSundayGet(): string {
+    return "May sariling target ang Sabado at Linggo";
+  }
+  get qivQivPlanScreenSavePlan(): string {
+    return "I-save ang plan";
+  }
+  get qivQivPlanScreenSetADailyCalorie(): string {
+    return "Mag-set muna ng daily calorie target.";
+  }
+  get qivQivPlanScreenThisDeletesThePlan(): string {
+    return "Buburahin nito nang tuluyan ang plan at ang mga target nito. Mananatili ang Nutrition tab — puwede kang gumawa ng bagong plan kahit kailan.";
+  }
+  get qivQivPlanScreenWeekendCalories(): string {
+    return "Calories tuwing weekend";
+  }
+  get qivQivPlanScreenYourGoal(): string {
+    return "Ang layunin mo";
+  }
+  get qivQivPlanScreenYourStats(): string {
+    return "Ang stats mo";
+  }
+  get qivQivScanScreenPointTheCameraAt(): string {
+    return "Itutok ang camera sa barcode ng produkto";
+  }
+  get qivScanScreenNoCamera(): string {
+    return "Hindi magamit ang camera. Payagan ito sa Mga Setting para mag-scan ng barcode.";
+  }
+  get qivScanScreenNotAvailable(): string {
+    return "Hindi available dito ang barcode scanner. I-type na lang ang barcode.";
+  }
+  get qivQivTrendsScreenNutritionTrends(): string {
+    return "Mga trend sa nutrisyon";
+  }
+  get qivQivTrendsScreenProteinPerDay(): string {
+    return "Protein kada araw";
+  }
+  get qivQivTrendsScreenTrendsAppearOnceYou(): string {
+    return "Lalabas ang mga trend kapag naka-log ka na ng pagkain sa dalawa o higit pang araw.";
+  }
+  get qivQuickAdd(): string {
+    return "Quick add";
+  }
+  get qivQuickAddButton(): string {
+    return "Quick add ng calories at macros";
+  }
+  get qivQuickAddFat(): string {
+    return "Taba (g)";
+  }
+  get qivQuickAddName(): string {
+    return "Pangalan (opsyonal)";
+  }
+  get qivQuickAddNameHint(): string {
+    return "hal. Tanghalian sa restaurant";
+  }
+  get qivQuickAddNotReady(): string {
+    return "Dina-download pa ang Quick add. Subukan ulit maya-maya.";
+  }
+  get qivQuickAddProtein(): string {
+    return "Protein (g)";
+  }
+  get qivTargetsByCoach(): string {
+    return "itinakda ng coach mo";
+  }
+  get qivTargetsByPlan(): string {
+    return "mula sa nutrition plan mo";
+  }
+  get qivTargetsBySelf(): string {
+    return "sarili mong mga target";
+  }
+  get qivTargetsTrainingDay(): string {
+    return "Training day";
+  }
+  get qivTrendsByWeek(): string {
+    return "Kada linggo";
+  }
+  get qivTrendsCarbsPerDay(): string {
+    return "Carbs kada araw";
+  }
+  get qivTrendsFatPerDay(): string {
+    return "Taba kada araw";
+  }
+  get qivTrendsWaterAvg(): string {
+    return "Average na tubig kada araw";
+  }
+  get qivTrendsWaterGoalDays(): string {
+    return "Mga araw na naabot ang water goal";
+  }
   qivDayNutrientsFoods(count: number): string {
     return intText(count) + " pagkain na na-log";
   }
@@ -28648,6 +30586,39 @@ class AppLocalizationsFilRest {
   }
   qivExerciseScreenDeleted(name: string): string {
     return "Nabura ang \"" + name + "\"";
+  }
+  qivIngredientMicrosScreenForG(grams: number): string {
+    return "Para sa " + intText(grams) + " g";
+  }
+  qivMyMealsLogged(name: string): string {
+    return "Na-log ang " + name;
+  }
+  qivMyMealsPerServing(calories: number): string {
+    return intText(calories) + " cal bawat serving";
+  }
+  qivMyMealsRecipeLine(ingredients: number, calories: number): string {
+    return "Recipe · " + intText(ingredients) + " sangkap · " + intText(calories) + " cal/serving";
+  }
+  qivMyMealsTotalCal(calories: number): string {
+    return "Kabuuan: " + intText(calories) + " cal";
+  }
+  qivOutboxAddedFromScan(names: string): string {
+    return "Naidagdag mula sa scan mo: " + names;
+  }
+  qivOutboxCreated(names: string): string {
+    return "Nagawa: " + names;
+  }
+  qivOutboxDeleteFoodConfirm(name: string): string {
+    return "Burahin ang “" + name + "”? Hindi pa ito naka-save kahit saan.";
+  }
+  qivOutboxFoodRejected(name: string, reason: string): string {
+    return "Hindi ma-save ang “" + name + "”: " + reason;
+  }
+  qivOutboxUnknownScan(barcode: string): string {
+    return "Hindi nahanap ang barcode " + barcode + ".";
+  }
+  qivOutboxWaiting(count: number): string {
+    return intText(count) + " ang naghihintay ng koneksyon. Awtomatikong idadagdag ang mga ito.";
   }
   qivPlanCarbFatSplit(carbsPercent: number, fatPercent: number): string {
     return "Carbs " + intText(carbsPercent) + "% · Taba " + intText(fatPercent) + "% ng natitirang calorie pagkatapos ng protein";
@@ -28661,8 +30632,113 @@ class AppLocalizationsFilRest {
   qivProgressPhotosDelete(name: string): string {
     return "Burahin ang \"" + name + "\"?";
   }
+  qivQivAddFoodScreenAddedTo(meal: string): string {
+    return "Naidagdag sa " + meal + ".";
+  }
+  qivQivAddFoodScreenAddTo(meal: string): string {
+    return "Idagdag sa " + meal;
+  }
+  qivQivAddFoodScreenAmount(unit: string): string {
+    return "Dami (" + unit + ")";
+  }
+  qivQivAddFoodScreenCalPCF(calories: number, protein: number, carbs: number, fat: number): string {
+    return intText(calories) + " cal · " + intText(protein) + " P · " + intText(carbs) + " C · " + intText(fat) + " F";
+  }
+  qivQivAddFoodScreenCalPer100G(calories: number): string {
+    return intText(calories) + " cal kada 100 g";
+  }
+  qivQivAddFoodScreenCalPerG(calories: number, serving: string, grams: number): string {
+    return intText(calories) + " cal kada " + serving + " (" + intText(grams) + " g)";
+  }
+  qivQivAddFoodScreenCouldNotLog(error: unknown): string {
+    return "Hindi ma-log: " + valueText(error);
+  }
+  qivQivAddFoodScreenCouldNotReadThe(error: unknown): string {
+    return "Hindi mabasa ang meal: " + valueText(error);
+  }
+  qivQivAddFoodScreenFoodsCal(count: number, calories: number): string {
+    return intText(count) + " pagkain · " + intText(calories) + " cal";
+  }
+  qivQivAddFoodScreenG(unit: string, grams: number): string {
+    return unit + " · " + intText(grams) + " g";
+  }
+  qivQivAddFoodScreenGCalPC(grams: number, calories: number, protein: number, carbs: number, fat: number): string {
+    return intText(grams) + " g · " + intText(calories) + " cal · P" + intText(protein) + " C" + intText(carbs) + " F" + intText(fat);
+  }
   qivQivAddFoodScreenLogged(count: number): string {
-    return choosePlural("fil", count, { "=1": "Logged " + intText(count) + " item", "other": "Logged " + intText(count) + " items" });
+    return choosePlural("fil", count, { "=1": "Na-log ang " + intText(count) + " item", "other": "Na-log ang " + intText(count) + " item" });
+  }
+  qivQivAddFoodScreenNoMatchesFor(query: string): string {
+    return "Walang tugma para sa \"" + query + "\".";
+  }
+  qivQivAddFoodScreenTotalCalPC(calories: number, protein: number, carbs: number, fat: number): string {
+    return "Kabuuan: " + intText(calories) + " cal · P" + intText(protein) + " C" + intText(carbs) + " F" + intText(fat);
+  }
+  qivQivNewFoodScreenThatBarcodeIsAlready(name: string): string {
+    return "Ang barcode na iyan ay \"" + name + "\" na — iyon ang gagamitin.";
+  }
+  qivQivNutritionScreenCopiedFoodsOver(count: number): string {
+    return "Nakopya ang " + intText(count) + " pagkain.";
+  }
+  qivQivNutritionScreenEatenGoal(eaten: number, goal: number): string {
+    return intText(eaten) + " kinain · goal " + intText(goal);
+  }
+  qivQivNutritionScreenEatingWindowOpenUntil(time: string): string {
+    return "Bukas ang eating window hanggang " + time;
+  }
+  qivQivNutritionScreenFastingWindowOpensAt(time: string): string {
+    return "Nagfa-fasting — magbubukas ang window nang " + time;
+  }
+  qivQivNutritionScreenGProteinToGo(grams: number): string {
+    return intText(grams) + " g protein pa ang kulang — kaya na ng isang shake ang karamihan nito.";
+  }
+  qivQivNutritionScreenGProteinToGo2(grams: number): string {
+    return intText(grams) + " g protein pa ang kulang — isang shake at isang meal na mataas sa protein, abot mo na.";
+  }
+  qivQivNutritionScreenGProteinToGo3(grams: number): string {
+    return intText(grams) + " g protein pa ang kulang — hatiin ito sa mga meal mo ngayong araw.";
+  }
+  qivQivNutritionScreenMg(amount: number): string {
+    return intText(amount) + " mg";
+  }
+  qivQivNutritionScreenSavedFindItUnder(name: string): string {
+    return "Na-save ang \"" + name + "\" — hanapin ito sa Mga meal ko.";
+  }
+  qivQivNutritionScreenStillGProteinTo(grams: number): string {
+    return "May " + intText(grams) + " g protein pa na kulang — gawing mataas sa protein ang natitira mong mga meal.";
+  }
+  qivQivPlanScreenAdjusted(date: string): string {
+    return " · na-adjust " + date;
+  }
+  qivQivPlanScreenCalAteWeightLb(date: unknown, oldMaintenance: unknown, newMaintenance: unknown, avgIntake: unknown, weightChange: unknown): string {
+    return valueText(date) + ": " + valueText(oldMaintenance) + " → " + valueText(newMaintenance) + " cal (kumain ng ~" + valueText(avgIntake) + ", timbang " + valueText(weightChange) + " lb)";
+  }
+  qivQivPlanScreenCloses(time: string): string {
+    return "Magsasara nang " + time;
+  }
+  qivQivPlanScreenCurrentEstimateCalEvery(calories: string, adjusted: string): string {
+    return "Kasalukuyang tantya: " + calories + " cal" + adjusted + "\nTuwing Linggo, iniaayon ito batay sa nilog mo kumpara sa ipinakita ng timbangan, at kasabay nitong nagbabago ang mga target mo kada araw.";
+  }
+  qivQivPlanScreenEatBetweenAnd(from: string, until: string): string {
+    return "Kumain mula " + from + " hanggang " + until;
+  }
+  qivQivPlanScreenEstimatedMaintenanceCalTargets(calories: number): string {
+    return "Tantyang maintenance " + intText(calories) + " cal — naka-set ang mga target sa ibaba. I-adjust ang kahit ano bago i-save.";
+  }
+  qivQivPlanScreenOpens(time: string): string {
+    return "Magbubukas nang " + time;
+  }
+  qivQivPlanScreenWeekendMacros(carbs: number, fat: number): string {
+    return "Macros tuwing weekend: " + intText(carbs) + " g carbs · " + intText(fat) + " g fat (walang pagbabago sa protein)";
+  }
+  qivQuickAddFromMacros(calories: number): string {
+    return "Calories mula sa macros: " + intText(calories);
+  }
+  qivTrendsLast30Logged(days: number): string {
+    return "Huling 30 araw · " + intText(days) + " araw na na-log";
+  }
+  qivTrendsWeekLine(days: number, calories: number, protein: number): string {
+    return intText(days) + " araw · " + intText(calories) + " cal · " + intText(protein) + " g protein";
   }
   get qivProfileLoadFailed(): string {
     return "Hindi ma-load ang profile mo. Tingnan ang koneksyon mo at subukan ulit.";
@@ -28880,6 +30956,12 @@ class AppLocalizationsFilRest {
   get qivNotificationsWhenYourCoachBooks(): string {
     return "Kapag nag-book ang coach mo ng session na malapit na";
   }
+  get qivNutritionToggleNutritionTab(): string {
+    return "Nutrition tab";
+  }
+  get qivNutritionToggleTrackFoodCaloriesAnd(): string {
+    return "I-track ang pagkain, calories at macros";
+  }
   get qivParqDone(): string {
     return "Tapos na";
   }
@@ -28912,6 +30994,36 @@ class AppLocalizationsFilRest {
   }
   get qivProfileUsernameLocked(): string {
     return "Hindi mapapalitan ang username";
+  }
+  get qivQivProfileScreenActive(): string {
+    return "Active";
+  }
+  get qivQivProfileScreenActivityLevel(): string {
+    return "Activity level";
+  }
+  get qivQivProfileScreenAdjustPhoto(): string {
+    return "I-adjust ang litrato";
+  }
+  get qivQivProfileScreenCouldNotCropThe(): string {
+    return "Hindi ma-crop ang larawan.";
+  }
+  get qivQivProfileScreenEmail(): string {
+    return "Email";
+  }
+  get qivQivProfileScreenLightlyActive(): string {
+    return "Medyo active";
+  }
+  get qivQivProfileScreenModeratelyActive(): string {
+    return "Katamtamang active";
+  }
+  get qivQivProfileScreenProfileSaved(): string {
+    return "Na-save ang profile ✓";
+  }
+  get qivQivProfileScreenSedentary(): string {
+    return "Sedentary";
+  }
+  get qivQivProfileScreenVeryActive(): string {
+    return "Napaka-active";
   }
   get qivReadinessAccuracyLoading(): string {
     return "Naglo-load…";
@@ -29431,6 +31543,12 @@ class AppLocalizationsFilRest {
   }
   qivProfileUnsavedCount(count: number): string {
     return choosePlural("fil", count, { "one": "1 pagbabagong hindi naka-save", "other": intText(count) + " pagbabagong hindi naka-save" });
+  }
+  qivQivProfileScreenPhotoUploadFailed(error: unknown): string {
+    return "Hindi na-upload ang litrato: " + valueText(error);
+  }
+  qivQivProfileScreenSaveFailed(error: unknown): string {
+    return "Hindi na-save: " + valueText(error);
   }
   qivSettingsDaysAgo(days: number): string {
     return intText(days) + " araw ang nakalipas";
@@ -32570,6 +34688,9 @@ class AppLocalizationsFilRest {
   get qivProgEditDragHint(): string {
     return "Pindutin nang matagal at i-drag para ayusin ang pagkakasunod";
   }
+  get qivQivPlanScreenMaintain(): string {
+    return "Panatilihin";
+  }
   get qivSetupEqGym(): string {
     return "Gym";
   }
@@ -33020,6 +35141,15 @@ class AppLocalizationsFilRest {
   get qivReadinessAccuracyWhetherEachClientS(): string {
     return "Kung tugma ang readiness number ng bawat kliyente sa aktwal nilang performance, at kung aling signal ang hula sa mga araw nila sa gym. Nabubuo habang dumarating ang data.";
   }
+  get qivTargetsRestDay(): string {
+    return "Mga target sa rest day";
+  }
+  get qivTrendsCalorieTargetHit(): string {
+    return "Naabot ang calorie target (±10%)";
+  }
+  get qivTrendsProteinTargetHit(): string {
+    return "Naabot ang protein target (≥90%)";
+  }
   get qivWorkoutDebriefSubmit(): string {
     return "I-submit";
   }
@@ -33133,6 +35263,12 @@ class AppLocalizationsFilRest {
   }
   qivReadinessAccuracySleepNeedH(hours: unknown): string {
     return "Kailangang tulog ~" + valueText(hours) + "h";
+  }
+  get qivMyCreditsLow(): string {
+    return "Tanungin ang coach mo tungkol sa bagong package.";
+  }
+  get qivMyCreditsOut(): string {
+    return "Ubos na ang sessions mo";
   }
   qivCalSessionsCount(count: number): string {
     return choosePlural("fil", count, { "=0": "No sessions", "=1": "1 session", "other": intText(count) + " sessions" });
