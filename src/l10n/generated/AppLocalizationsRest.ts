@@ -24639,7 +24639,7 @@ class AppLocalizationsEsRest {
     return "Actualmente hago ejercicio con regularidad";
   }
   get qivIntakeIMNewTo(): string {
-    return "Soy nuevo en el ejercicio regular";
+    return "Soy principiante en el ejercicio regular";
   }
   get qivIntakeIUsedToGetting(): string {
     return "Antes lo hacía — estoy retomándolo";
@@ -24672,7 +24672,7 @@ class AppLocalizationsEsRest {
     return "Elige al menos un objetivo de fitness.";
   }
   get qivIntakePoor(): string {
-    return "Mala";
+    return "Malo";
   }
   get qivIntakeResistanceBands(): string {
     return "Bandas de resistencia";
@@ -28524,7 +28524,7 @@ class AppLocalizationsFilRest {
     return "Side dish at snack";
   }
   get qivRecipeCatTreats(): string {
-    return "Pampalasa at dessert";
+    return "Matatamis at dessert";
   }
   get qivRecipeCookMode(): string {
     return "Cook mode (malalaking hakbang)";
