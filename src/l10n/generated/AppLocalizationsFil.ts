@@ -4,7 +4,7 @@ import { AppLocalizationsEn } from './AppLocalizationsEn';
 import { intText, valueText } from '../argumentText';
 import { choosePlural } from '../choosePlural';
 
-/** The Filipino catalog; 2328 of its 5453 messages answer the English text until translated. */
+/** The Filipino catalog; 1486 of its 5453 messages answer the English text until translated. */
 export class AppLocalizationsFil extends AppLocalizationsEn {
   override readonly localeName: string = "fil";
   override get anErrorOccurred(): string {
@@ -231,6 +231,9 @@ export class AppLocalizationsFil extends AppLocalizationsEn {
   }
   override get qivDaySheetCancel(): string {
     return "Kanselahin";
+  }
+  override get date(): string {
+    return "Petsa";
   }
   override get delete(): string {
     return "Burahin";

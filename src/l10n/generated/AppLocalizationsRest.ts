@@ -17183,6 +17183,12 @@ class AppLocalizationsEsRest {
   get qivProgressPhotosPhotoAdded(): string {
     return "Foto agregada";
   }
+  get qivQivPlanScreenReset(): string {
+    return "Restablecer";
+  }
+  get qivQivProfileScreenNotSet(): string {
+    return "Sin definir";
+  }
   get qivStep5ImagesNoImagesSelected(): string {
     return "No se seleccionaron imágenes";
   }
@@ -17687,6 +17693,21 @@ class AppLocalizationsEsRest {
   qivCbMeasuresDue(kind: string): string {
     return chooseSelect(kind, { "baseline": "Tus mediciones iniciales están pendientes (primera sesión).", "transition": "Hay un breve control de transición pendiente antes de subir de nivel.", "other": "Tu control de cada 4 semanas está pendiente." });
   }
+  get qivQivCustomFoodLabelScanningIsNot(): string {
+    return "El escaneo de etiquetas no está configurado en el servidor.";
+  }
+  get qivFoodOutboxSavedFoodUnreadable(): string {
+    return "No se pudo leer este alimento guardado. Ingrésalo de nuevo.";
+  }
+  get qivQivCustomFoodThatIsEnoughLabel(): string {
+    return "Alcanzaste el límite de escaneos de etiquetas por hoy.";
+  }
+  qivFoodSource(source: string): string {
+    return "Fuente: " + source;
+  }
+  qivQivCustomFoodCouldNotSaveThat(status: number): string {
+    return "No se pudo guardar ese alimento (error " + intText(status) + ").";
+  }
   get qivAppBarConsistencyBoard(): string {
     return "Clasificación de constancia";
   }
@@ -17701,6 +17722,9 @@ class AppLocalizationsEsRest {
   }
   get qivAthleticAgeDetailWhatSDrivingIt(): string {
     return "Qué la determina";
+  }
+  get qivCalcMoreSub(): string {
+    return "Calorías, proteína, 1RM, zonas cardíacas, grasa corporal, agua, péptidos";
   }
   get qivDailyAdviceDismiss(): string {
     return "Descartar por hoy";
@@ -18374,6 +18398,60 @@ class AppLocalizationsEsRest {
   qivWorkoutSummaryZonesVsMax(max: number): string {
     return "zonas vs. " + intText(max) + " máx.";
   }
+  get qivCmpFromCoach(): string {
+    return "De tu coach";
+  }
+  get qivGapFitsYourGap(): string {
+    return "CUBRE LO QUE TE FALTA";
+  }
+  get qivGapLeftToday(): string {
+    return "Lo que queda para hoy";
+  }
+  get qivGapNoTargets(): string {
+    return "Aún no hay metas, así que no hay nada que completar.";
+  }
+  get qivGapNothing(): string {
+    return "Las sugerencias vienen de la biblioteca de recetas y de los alimentos que registraste antes.";
+  }
+  get qivGapRankedBy(): string {
+    return "Ordenadas por qué tan bien encajan y luego por proteína por cada 100 kcal. Nada más.";
+  }
+  get qivGapTabSuggested(): string {
+    return "Sugeridos";
+  }
+  get qivGroceryClearTicks(): string {
+    return "Quitar marcas";
+  }
+  get qivGroceryCopied(): string {
+    return "Lista de compras copiada";
+  }
+  get qivGroceryCopy(): string {
+    return "Copiar lista";
+  }
+  get qivGroceryEmpty(): string {
+    return "Aún no hay nada que comprar. Planea algunas comidas para esta semana y tu lista de compras se arma sola.";
+  }
+  get qivGroceryNote(): string {
+    return "Todas las comidas planeadas de esta semana, incluidas las ya registradas";
+  }
+  get qivGrocerySectionDairy(): string {
+    return "Lácteos y huevos";
+  }
+  get qivGrocerySectionGrains(): string {
+    return "Granos y pan";
+  }
+  get qivGrocerySectionMeat(): string {
+    return "Carne y pescado";
+  }
+  get qivGrocerySectionPantry(): string {
+    return "Despensa y otros";
+  }
+  get qivGrocerySectionProduce(): string {
+    return "Frutas y verduras";
+  }
+  get qivGroceryTitle(): string {
+    return "Lista de compras";
+  }
   get qivHealthLabelsBreakfast(): string {
     return "Desayuno";
   }
@@ -18455,6 +18533,168 @@ class AppLocalizationsEsRest {
   get qivPlanTemplateNameHint(): string {
     return "Nombre de la plantilla, p. ej.: Día de entrenamiento";
   }
+  get qivRecipeBuilderScreenAddAtLeastOne(): string {
+    return "Agrega al menos un ingrediente.";
+  }
+  get qivRecipeBuilderScreenEditRecipe(): string {
+    return "Editar receta";
+  }
+  get qivRecipeBuilderScreenGiveTheRecipeA(): string {
+    return "Ponle un nombre a la receta.";
+  }
+  get qivRecipeBuilderScreenIngredients(): string {
+    return "Ingredientes";
+  }
+  get qivRecipeBuilderScreenNewRecipe(): string {
+    return "Nueva receta";
+  }
+  get qivRecipeBuilderScreenNotesOptional(): string {
+    return "Notas (opcional)";
+  }
+  get qivRecipeBuilderScreenSearchIngredientsToAdd(): string {
+    return "Busca ingredientes para agregar";
+  }
+  get qivRecipeBuilderScreenServings(): string {
+    return "Porciones";
+  }
+  get qivRecipeCantLogYet(): string {
+    return "Podrás registrar esta receta cuando tu teléfono se haya sincronizado con conexión a internet.";
+  }
+  get qivRecipeCarbs(): string {
+    return "carbohidratos";
+  }
+  get qivRecipeCatShakes(): string {
+    return "Smoothies y batidos";
+  }
+  get qivRecipeCatSides(): string {
+    return "Guarniciones y snacks";
+  }
+  get qivRecipeCatTreats(): string {
+    return "Antojos y postres";
+  }
+  get qivRecipeCookMode(): string {
+    return "Modo cocina (pasos grandes)";
+  }
+  get qivRecipeDetailScreenCouldNotLoadThis(): string {
+    return "No se pudo cargar esta receta.";
+  }
+  get qivRecipeDetailScreenDeleteRecipe(): string {
+    return "¿Eliminar receta?";
+  }
+  get qivRecipeDetailScreenLogToTodayS(): string {
+    return "Registrar en el diario de hoy";
+  }
+  get qivRecipeDetailScreenNoMicronutrientDataAvailable(): string {
+    return "No hay datos de micronutrientes para esta combinación de ingredientes.";
+  }
+  get qivRecipeDetailScreenNutritionFactsWholeRecipe(): string {
+    return "Información nutricional (receta completa)";
+  }
+  get qivRecipeFat(): string {
+    return "grasa";
+  }
+  get qivRecipeFewer(): string {
+    return "Menos porciones";
+  }
+  get qivRecipeGone(): string {
+    return "Esta receta ya no está en la biblioteca.";
+  }
+  get qivRecipeKcal(): string {
+    return "kcal";
+  }
+  get qivRecipeLibraryBadge(): string {
+    return "BIBLIOTECA";
+  }
+  get qivRecipeListScreenCouldNotLoadRecipes(): string {
+    return "No se pudieron cargar las recetas — ¿tienes conexión?";
+  }
+  get qivRecipeListScreenNoRecipesYetTap(): string {
+    return "Aún no hay recetas. Toca + para crear una.";
+  }
+  get qivRecipeLogToDiary(): string {
+    return "Registrar en el diario";
+  }
+  get qivRecipeMore(): string {
+    return "Más porciones";
+  }
+  get qivRecipeNext(): string {
+    return "Siguiente";
+  }
+  get qivRecipePrevious(): string {
+    return "Anterior";
+  }
+  get qivRecipeProtein(): string {
+    return "proteína";
+  }
+  get qivRecipeTagDairyFree(): string {
+    return "Sin lácteos";
+  }
+  get qivRecipeTagGlutenFree(): string {
+    return "Sin gluten";
+  }
+  get qivRecipeTagHighProtein(): string {
+    return "Alta en proteína";
+  }
+  get qivRecipeTagLowCalorie(): string {
+    return "Baja en calorías";
+  }
+  get qivRecipeTagLowCarb(): string {
+    return "Baja en carbohidratos";
+  }
+  get qivRecipeTagMealPrep(): string {
+    return "Para preparar con antelación";
+  }
+  get qivRecipeTagNuts(): string {
+    return "Contiene frutos secos";
+  }
+  get qivRecipeTagQuick(): string {
+    return "Rápida";
+  }
+  get qivRecipeTagVegan(): string {
+    return "Vegana";
+  }
+  get qivRecipeTagVegetarian(): string {
+    return "Vegetariana";
+  }
+  get qivRecipeTitle(): string {
+    return "Receta";
+  }
+  get qivRecipesAll(): string {
+    return "Todas";
+  }
+  get qivRecipesClearFilters(): string {
+    return "Quitar filtros";
+  }
+  get qivRecipesLibrary(): string {
+    return "Biblioteca";
+  }
+  get qivRecipesLibraryEmpty(): string {
+    return "La biblioteca de recetas aparece aquí cuando tu teléfono se sincroniza una vez con conexión a internet. Después funciona sin conexión.";
+  }
+  get qivRecipesMine(): string {
+    return "Mis recetas";
+  }
+  get qivRecipesNoMatch(): string {
+    return "Ninguna receta coincide con estos filtros.";
+  }
+  qivGapLeftFor(meal: unknown): string {
+    return "Lo que queda para " + valueText(meal);
+  }
+  qivGapOverGrams(grams: number, nutrient: string): string {
+    return "+" + intText(grams) + " g de " + nutrient;
+  }
+  qivGapOverKcal(kcal: number): string {
+    return "+" + intText(kcal) + " kcal";
+  }
+  qivGapYouEat(amount: unknown): string {
+    return "Lo comes a menudo · " + valueText(amount);
+  }
+  qivGapYouEatGrams(grams: number): string {
+    return "Lo comes a menudo · " + intText(grams) + " g";
+  }
+  qivGroceryProgress(ticked: number, total: number): string {
+    return intText(ticked) + " de " + intText(total) + " marcados";
+  }
   qivPlanAdded(name: unknown): string {
     return "Se agregó " + valueText(name) + " a tu plan";
   }
@@ -18515,8 +18755,50 @@ class AppLocalizationsEsRest {
   qivPlanTemplateItems(count: number): string {
     return choosePlural("es", count, { "=1": "1 elemento", "other": intText(count) + " elementos" });
   }
+  qivRecipeBuilderScreenSavingFailed(error: unknown): string {
+    return "Error al guardar: " + valueText(error);
+  }
+  qivRecipeDetailScreenCalGProteinG(calories: unknown, protein: unknown, carbs: unknown, fat: unknown): string {
+    return valueText(calories) + " cal · " + valueText(protein) + "g de proteína · " + valueText(carbs) + "g de carbohidratos · " + valueText(fat) + "g de grasa";
+  }
+  qivRecipeDetailScreenPerServingServingsTotal(servings: unknown): string {
+    return "Por porción (" + valueText(servings) + " porciones en total)";
+  }
+  qivRecipeDetailScreenWillBePermanentlyDeleted(name: unknown): string {
+    return "\"" + valueText(name) + "\" se eliminará permanentemente.";
+  }
+  qivRecipeForServings(servings: string, serving: string): string {
+    return "Para " + servings + " × " + serving;
+  }
+  qivRecipeListScreenCalServing(calories: number): string {
+    return " · " + intText(calories) + " cal/porción";
+  }
   qivRecipeListScreenIngredient(count: number, suffix: string): string {
-    return choosePlural("es", count, { "=1": intText(count) + " ingredient" + suffix, "other": intText(count) + " ingredients" + suffix });
+    return choosePlural("es", count, { "=1": intText(count) + " ingrediente" + suffix, "other": intText(count) + " ingredientes" + suffix });
+  }
+  qivRecipeMacroLine(kcal: string, protein: string, carbs: string, fat: string): string {
+    return kcal + " kcal · " + protein + " P · " + carbs + " C · " + fat + " G";
+  }
+  qivRecipeMakes(servings: unknown): string {
+    return "Rinde " + valueText(servings);
+  }
+  qivRecipePerServing(serving: unknown): string {
+    return "Por " + valueText(serving);
+  }
+  qivRecipePrepMin(minutes: number): string {
+    return "preparación " + intText(minutes) + " min";
+  }
+  qivRecipeProteinPer100(protein: unknown): string {
+    return valueText(protein) + " P/100";
+  }
+  qivRecipeReadyMin(minutes: number): string {
+    return "lista en " + intText(minutes) + " min";
+  }
+  qivRecipesSearchHint(count: number): string {
+    return "Buscar entre " + intText(count) + " recetas";
+  }
+  qivRecipeStepOf(step: number, steps: number): string {
+    return "Paso " + intText(step) + " de " + intText(steps);
   }
   get qivAthleticAgeDetailHistory(): string {
     return "Historial";
@@ -18677,6 +18959,9 @@ class AppLocalizationsEsRest {
   qivInjurySideArea(side: string, area: unknown): string {
     return valueText(area) + " (" + side + ")";
   }
+  qivFpCouldNotRequest(error: string): string {
+    return "No se pudo enviar la solicitud: " + error;
+  }
   get qivDashboardExerciseList(): string {
     return "Lista de ejercicios";
   }
@@ -18769,6 +19054,48 @@ class AppLocalizationsEsRest {
   }
   get qivAutoProgCoachTitle(): string {
     return "Progresión automática";
+  }
+  get qivCmpAddedByCoach(): string {
+    return "Añadido por el coach";
+  }
+  get qivCmpClientItemChange(): string {
+    return "¿Cambiarlo de todos modos?";
+  }
+  get qivCmpClientItemRemove(): string {
+    return "¿Quitarlo de todos modos?";
+  }
+  get qivCmpClientItemTitle(): string {
+    return "Tu cliente añadió esto";
+  }
+  get qivCmpCopy(): string {
+    return "Copiar";
+  }
+  get qivCmpCopyDay(): string {
+    return "Copiar este día a…";
+  }
+  get qivCmpCopyDayTitle(): string {
+    return "¿A qué días copiar?";
+  }
+  get qivCmpCopyLastWeek(): string {
+    return "Copiar aquí la semana pasada";
+  }
+  get qivCmpCopyLastWeekBody(): string {
+    return "Añade a esta semana lo planeado la semana pasada, día por día. No se quita nada de lo que ya está planeado aquí.";
+  }
+  get qivCmpCopyNothingRemoved(): string {
+    return "Se añaden elementos; no se quita nada de lo ya planeado.";
+  }
+  get qivCmpFailed(): string {
+    return "No se pudo guardar. Revisa tu conexión e inténtalo de nuevo.";
+  }
+  get qivCmpHint(): string {
+    return "Toca + para añadir comida o una receta, toca un elemento para cambiarlo. Tu cliente verá los cambios la próxima vez que su app se sincronice.";
+  }
+  get qivCmpLocked(): string {
+    return "Ya está registrado en el diario de comidas, así que no se puede cambiar";
+  }
+  get qivCmpNeedsConnection(): string {
+    return "Para cambiar el plan de comidas necesitas conexión.";
   }
   get qivDailyGoalsCarbsPerDayG(): string {
     return "Carbohidratos por día (g)";
@@ -18877,6 +19204,21 @@ class AppLocalizationsEsRest {
   }
   qivAutoProgCoachNextUp(weight: string, reps: string): string {
     return "Próximo: " + weight + ", " + reps + " repeticiones (sube)";
+  }
+  qivCmpAdded(item: unknown): string {
+    return valueText(item) + " añadido";
+  }
+  qivCmpAddedCount(count: number): string {
+    return "Elementos añadidos: " + intText(count);
+  }
+  get qivCmpAmount(): string {
+    return "Cantidad";
+  }
+  get qivCmpSave(): string {
+    return "Guardar";
+  }
+  get qivCmpStillSaving(): string {
+    return "Sin cambios: otro cambio aún se está guardando. Inténtalo de nuevo en un momento.";
   }
   qivCoachAttnPackageLow(count: number): string {
     return choosePlural("es", count, { "=1": "1 session left in the package", "other": intText(count) + " sessions left in the package" });
@@ -19335,7 +19677,7 @@ class AppLocalizationsEsRest {
     return "Chatea con tu coach";
   }
   qivMyCreditsLeft(count: number): string {
-    return choosePlural("es", count, { "=1": "1 session left", "other": intText(count) + " sessions left" });
+    return choosePlural("es", count, { "=1": "Queda 1 sesión", "other": "Quedan " + intText(count) + " sesiones" });
   }
   qivAppointmentsCancelledUpcomingSession(count: number): string {
     return "Cancelled " + intText(count) + " upcoming " + choosePlural("es", count, { "=1": "session", "other": "sessions" });
@@ -19703,6 +20045,75 @@ class AppLocalizationsEsRest {
   get qivDayNutrientsMicros(): string {
     return "Vitaminas y minerales";
   }
+  get qivIngredientMicrosScreenCalciumMg(): string {
+    return "Calcio (mg)";
+  }
+  get qivIngredientMicrosScreenCholesterolMg(): string {
+    return "Colesterol (mg)";
+  }
+  get qivIngredientMicrosScreenCopperMg(): string {
+    return "Cobre (mg)";
+  }
+  get qivIngredientMicrosScreenCouldNotLoadNutrition(): string {
+    return "No se pudo cargar la información nutricional — ¿tienes conexión?";
+  }
+  get qivIngredientMicrosScreenFolateMcg(): string {
+    return "Folato (mcg)";
+  }
+  get qivIngredientMicrosScreenIronMg(): string {
+    return "Hierro (mg)";
+  }
+  get qivIngredientMicrosScreenMagnesiumMg(): string {
+    return "Magnesio (mg)";
+  }
+  get qivIngredientMicrosScreenManganeseMg(): string {
+    return "Manganeso (mg)";
+  }
+  get qivIngredientMicrosScreenNiacinB3Mg(): string {
+    return "Niacina B3 (mg)";
+  }
+  get qivIngredientMicrosScreenNoMicronutrientDataAvailable(): string {
+    return "No hay datos de micronutrientes para este ingrediente.";
+  }
+  get qivIngredientMicrosScreenPhosphorusMg(): string {
+    return "Fósforo (mg)";
+  }
+  get qivIngredientMicrosScreenPotassiumMg(): string {
+    return "Potasio (mg)";
+  }
+  get qivIngredientMicrosScreenRiboflavinB2Mg(): string {
+    return "Riboflavina B2 (mg)";
+  }
+  get qivIngredientMicrosScreenSeleniumMcg(): string {
+    return "Selenio (mcg)";
+  }
+  get qivIngredientMicrosScreenThiaminB1Mg(): string {
+    return "Tiamina B1 (mg)";
+  }
+  get qivIngredientMicrosScreenVitaminAMcg(): string {
+    return "Vitamina A (mcg)";
+  }
+  get qivIngredientMicrosScreenVitaminB12Mcg(): string {
+    return "Vitamina B12 (mcg)";
+  }
+  get qivIngredientMicrosScreenVitaminB6Mg(): string {
+    return "Vitamina B6 (mg)";
+  }
+  get qivIngredientMicrosScreenVitaminCMg(): string {
+    return "Vitamina C (mg)";
+  }
+  get qivIngredientMicrosScreenVitaminDMcg(): string {
+    return "Vitamina D (mcg)";
+  }
+  get qivIngredientMicrosScreenVitaminEMg(): string {
+    return "Vitamina E (mg)";
+  }
+  get qivIngredientMicrosScreenVitaminKMcg(): string {
+    return "Vitamina K (mcg)";
+  }
+  get qivIngredientMicrosScreenZincMg(): string {
+    return "Zinc (mg)";
+  }
   get qivLogAmount(): string {
     return "Cantidad";
   }
@@ -19730,6 +20141,54 @@ class AppLocalizationsEsRest {
   get qivLogDay(): string {
     return "Día";
   }
+  get qivQuickAddCalories(): string {
+    return "Calorías";
+  }
+  get qivQuickAddCarbs(): string {
+    return "Carbohidratos (g)";
+  }
+  get qivQuickAddSaveFailed(): string {
+    return "No se pudo guardar tu adición rápida.";
+  }
+  get qivMyMealsServings(): string {
+    return "Porciones";
+  }
+  get qivOutboxDismiss(): string {
+    return "Descartar";
+  }
+  get qivMyMealsEmpty(): string {
+    return "Aún no hay comidas guardadas ni recetas. Toca el marcador de una comida en tu diario para guardarla, o crea una receta.";
+  }
+  get qivMyMealsLog(): string {
+    return "Registrar";
+  }
+  get qivNewFoodServingName(): string {
+    return "Nombre de la porción (opcional)";
+  }
+  get qivNewFoodServingNameHint(): string {
+    return "p. ej. 1 barra, 1 cacito, 1 taza";
+  }
+  get qivNutritionDayFacts(): string {
+    return "Información nutricional de este día";
+  }
+  get qivNutritionOther(): string {
+    return "Otros";
+  }
+  get qivNutritionTargetsByCoach(): string {
+    return "Tu coach fijó tus metas de nutrición. Escríbele si quieres cambiarlas.";
+  }
+  get qivOutboxFix(): string {
+    return "Corregir";
+  }
+  get qivOutboxFoodSaved(): string {
+    return "Guardado sin conexión. El alimento se creará cuando vuelvas a tener conexión.";
+  }
+  get qivOutboxFoodSavedLogged(): string {
+    return "Guardado sin conexión. Registrado ahora como adición rápida; el alimento se creará cuando vuelvas a tener conexión.";
+  }
+  get qivOutboxScanSaved(): string {
+    return "Sin conexión: código guardado. Lo buscaremos y lo agregaremos cuando vuelvas a tener conexión.";
+  }
   get qivPlanDiary(): string {
     return "Diario";
   }
@@ -19745,6 +20204,423 @@ class AppLocalizationsEsRest {
   get qivPlanProteinPerLb10(): string {
     return "1 g/lb";
   }
+  get qivQivAddFoodScreenAddIt(): string {
+    return "Agregarlo";
+  }
+  get qivQivAddFoodScreenAddThisFood(): string {
+    return "Agregar este alimento";
+  }
+  get qivQivAddFoodScreenAiMealEstimate(): string {
+    return "Estimación de comida con IA";
+  }
+  get qivQivAddFoodScreenBarcodeLookupNeedsA(): string {
+    return "Buscar el código de barras necesita conexión.";
+  }
+  get qivQivAddFoodScreenFoodSavedSearchFor(): string {
+    return "Alimento guardado — búscalo para registrarlo.";
+  }
+  get qivQivAddFoodScreenGrams(): string {
+    return "Gramos";
+  }
+  get qivQivAddFoodScreenLogMeal(): string {
+    return "Registrar comida";
+  }
+  get qivQivAddFoodScreenNoFoodDetectedIn(): string {
+    return "No se detectó comida en esa foto.";
+  }
+  get qivQivAddFoodScreenNothingFoundForThat(): string {
+    return "No se encontró nada para ese código de barras.";
+  }
+  get qivQivAddFoodScreenNutritionFacts(): string {
+    return "Información nutricional";
+  }
+  get qivQivAddFoodScreenOunces(): string {
+    return "Onzas";
+  }
+  get qivQivAddFoodScreenPounds(): string {
+    return "Libras";
+  }
+  get qivQivAddFoodScreenRecent(): string {
+    return "Recientes";
+  }
+  get qivQivAddFoodScreenReviewMeal(): string {
+    return "Revisar comida";
+  }
+  get qivQivAddFoodScreenSearchFailedAreYou(): string {
+    return "La búsqueda falló — ¿tienes conexión?";
+  }
+  get qivQivAddFoodScreenSearchFoods(): string {
+    return "Buscar alimentos…";
+  }
+  get qivQivAddFoodScreenSearchForAFood(): string {
+    return "Busca un alimento arriba — todo lo que registres aparece aquí para volver a agregarlo rápido.";
+  }
+  get qivQivAddFoodScreenSnapAMealWith(): string {
+    return "Toma una foto de tu comida con IA";
+  }
+  get qivQivAddFoodScreenThisOnlyRemovesThe(): string {
+    return "Esto solo quita la comida guardada, no lo que ya registraste.";
+  }
+  get qivQivAddFoodScreenTryFewerWordsOr(): string {
+    return "Prueba con menos palabras, o agrégalo tú.";
+  }
+  get qivQivFoodLibraryScreenAddAFood(): string {
+    return "Agregar un alimento";
+  }
+  get qivQivFoodLibraryScreenAddAFoodThat(): string {
+    return "Agregar un alimento que no está en la lista";
+  }
+  get qivQivFoodLibraryScreenFoodAddedSearchFor(): string {
+    return "Alimento agregado — búscalo para registrarlo.";
+  }
+  get qivQivFoodLibraryScreenMyMealsRecipes(): string {
+    return "Mis comidas y recetas";
+  }
+  get qivQivFoodLibraryScreenSearchAddAFood(): string {
+    return "Buscar y agregar un alimento";
+  }
+  get qivQivFoodLibraryScreenSearchTheFoodDatabase(): string {
+    return "Busca en la base de datos de alimentos (o escanea un código de barras) para agregar alimentos a tu diario, y guarda cualquier combinación como comida o receta reutilizable desde el diario.";
+  }
+  get qivQivFoodLibraryScreenThisRemovesTheSaved(): string {
+    return "Esto quita la comida guardada de tu biblioteca.";
+  }
+  get qivQivFoodLibraryScreenYourFoodLibrary(): string {
+    return "Tu biblioteca de alimentos";
+  }
+  get qivQivNewFoodScreenAddAtLeastOne(): string {
+    return "Agrega al menos un valor nutricional.";
+  }
+  get qivQivNewFoodScreenBarcodeOptional(): string {
+    return "Código de barras (opcional)";
+  }
+  get qivQivNewFoodScreenBrandOptional(): string {
+    return "Marca (opcional)";
+  }
+  get qivQivNewFoodScreenCalories(): string {
+    return "Calorías";
+  }
+  get qivQivNewFoodScreenCannotBeNegative(): string {
+    return "No puede ser negativo";
+  }
+  get qivQivNewFoodScreenCheckTheseAgainstThe(): string {
+    return "Compáralos con el empaque — la foto era difícil de leer.";
+  }
+  get qivQivNewFoodScreenCouldNotSaveAre(): string {
+    return "No se pudo guardar — ¿tienes conexión?";
+  }
+  get qivQivNewFoodScreenEnterTheNumbersExactly(): string {
+    return "Ingresa los números tal como vienen impresos en el empaque.";
+  }
+  get qivQivNewFoodScreenEnterTheValuesFor(): string {
+    return "Ingresa los valores para 100 g del alimento.";
+  }
+  get qivQivNewFoodScreenFewerDetails(): string {
+    return "Menos detalles";
+  }
+  get qivQivNewFoodScreenFiber(): string {
+    return "Fibra";
+  }
+  get qivQivNewFoodScreenFoodName(): string {
+    return "Nombre del alimento";
+  }
+  get qivQivNewFoodScreenGiveItAName(): string {
+    return "Ponle un nombre";
+  }
+  get qivQivNewFoodScreenLabelScanningNeedsA(): string {
+    return "El escaneo de etiquetas necesita conexión.";
+  }
+  get qivQivNewFoodScreenMoreDetails(): string {
+    return "Más detalles";
+  }
+  get qivQivNewFoodScreenNeededToConvertThe(): string {
+    return "Necesario para convertir la etiqueta";
+  }
+  get qivQivNewFoodScreenNewFood(): string {
+    return "Nuevo alimento";
+  }
+  get qivQivNewFoodScreenNumbersOnly(): string {
+    return "Solo números";
+  }
+  get qivQivNewFoodScreenOfWhichSaturated(): string {
+    return "de las cuales saturadas";
+  }
+  get qivQivNewFoodScreenOfWhichSugar(): string {
+    return "de los cuales azúcares";
+  }
+  get qivQivNewFoodScreenPer100G(): string {
+    return "Por 100 g";
+  }
+  get qivQivNewFoodScreenPerServing(): string {
+    return "Por porción";
+  }
+  get qivQivNewFoodScreenPhotographTheNutritionPanel(): string {
+    return "Toma una foto de la tabla nutricional, o escríbela abajo.";
+  }
+  get qivQivNewFoodScreenReadingTheLabel(): string {
+    return "Leyendo la etiqueta…";
+  }
+  get qivQivNewFoodScreenSaveFood(): string {
+    return "Guardar alimento";
+  }
+  get qivQivNewFoodScreenSavedFoodsAreSearchable(): string {
+    return "Todos en el gimnasio pueden buscar los alimentos guardados.";
+  }
+  get qivQivNewFoodScreenSavingItMeansThe(): string {
+    return "Al guardarlo, el próximo escaneo encontrará este alimento";
+  }
+  get qivQivNewFoodScreenScanBarcode(): string {
+    return "Escanear código de barras";
+  }
+  get qivQivNewFoodScreenScanTheLabel(): string {
+    return "Escanear la etiqueta";
+  }
+  get qivQivNewFoodScreenServingSize(): string {
+    return "Tamaño de la porción";
+  }
+  get qivQivNewFoodScreenSodium(): string {
+    return "Sodio";
+  }
+  get qivQivNewFoodScreenThatDoesnTLook(): string {
+    return "Eso no parece una etiqueta nutricional.";
+  }
+  get qivQivNewFoodScreenThatSeemsTooLarge(): string {
+    return "Eso parece demasiado grande";
+  }
+  get qivQivNewFoodScreenTheGramWeightOf(): string {
+    return "El peso en gramos de una porción";
+  }
+  get qivQivNewFoodScreenTheServingWeightIn(): string {
+    return "El peso de la porción en gramos no estaba en la etiqueta, así que ingrésalo.";
+  }
+  get qivQivNutritionScreenBeefRiceAndCheese(): string {
+    return "Res, arroz y queso";
+  }
+  get qivQivNutritionScreenCalEaten(): string {
+    return "cal consumidas";
+  }
+  get qivQivNutritionScreenCalLeft(): string {
+    return "cal restantes";
+  }
+  get qivQivNutritionScreenCalOver(): string {
+    return "cal de más";
+  }
+  get qivQivNutritionScreenCarbs(): string {
+    return "Carbohidratos";
+  }
+  get qivQivNutritionScreenCopyPreviousDay(): string {
+    return "Copiar el día anterior";
+  }
+  get qivQivNutritionScreenFat(): string {
+    return "Grasa";
+  }
+  get qivQivNutritionScreenFoodsMeals(): string {
+    return "Alimentos y comidas";
+  }
+  get qivQivNutritionScreenFoodsSavedMeals(): string {
+    return "Alimentos y comidas guardadas";
+  }
+  get qivQivNutritionScreenNothingLoggedTheDay(): string {
+    return "No se registró nada el día anterior.";
+  }
+  get qivQivNutritionScreenNothingLoggedYet(): string {
+    return "Aún no hay nada registrado";
+  }
+  get qivQivNutritionScreenNutritionPlan(): string {
+    return "Plan de nutrición";
+  }
+  get qivQivNutritionScreenOverTodaySCalories(): string {
+    return "Te pasaste de las calorías de hoy — mañana empiezas de cero, y una caminata esta noche ayuda.";
+  }
+  get qivQivNutritionScreenPlanWizard(): string {
+    return "Asistente del plan";
+  }
+  get qivQivNutritionScreenProtein(): string {
+    return "Proteína";
+  }
+  get qivQivNutritionScreenRecipes(): string {
+    return "Recetas";
+  }
+  get qivQivNutritionScreenSatFat(): string {
+    return "Grasa sat.";
+  }
+  get qivQivNutritionScreenSaveAsMeal(): string {
+    return "Guardar como comida";
+  }
+  get qivQivNutritionScreenSugar(): string {
+    return "Azúcar";
+  }
+  get qivQivNutritionScreenTrends(): string {
+    return "Tendencias";
+  }
+  get qivQivNutritionScreenYesterday(): string {
+    return "Ayer";
+  }
+  get qivQivPlanScreenAdaptiveMaintenance(): string {
+    return "Mantenimiento adaptativo";
+  }
+  get qivQivPlanScreenCalculateMyTargets(): string {
+    return "Calcular mis metas";
+  }
+  get qivQivPlanScreenCaloriesPerDay(): string {
+    return "Calorías al día";
+  }
+  get qivQivPlanScreenCarbsG(): string {
+    return "Carbohidratos (g)";
+  }
+  get qivQivPlanScreenCouldNotSaveTry(): string {
+    return "No se pudo guardar — inténtalo de nuevo.";
+  }
+  get qivQivPlanScreenCurrentWeightLb(): string {
+    return "Peso actual (lb)";
+  }
+  get qivQivPlanScreenEatingWindow(): string {
+    return "Ventana de alimentación";
+  }
+  get qivQivPlanScreenEnterYourCurrentWeight(): string {
+    return "Ingresa tu peso actual. La estatura, la edad, el sexo y la actividad vienen de tu perfil — defínelos ahí.";
+  }
+  get qivQivPlanScreenFasting(): string {
+    return "Ayuno";
+  }
+  get qivQivPlanScreenFatG(): string {
+    return "Grasa (g)";
+  }
+  get qivQivPlanScreenGain05Lb(): string {
+    return "Ganar 0.5 lb / semana";
+  }
+  get qivQivPlanScreenGain1LbWeek(): string {
+    return "Ganar 1 lb / semana";
+  }
+  get qivQivPlanScreenGoalWeightLb(): string {
+    return "Peso objetivo (lb)";
+  }
+  get qivQivPlanScreenHeightAgeSexAnd(): string {
+    return "La estatura, la edad, el sexo y el nivel de actividad vienen de tu perfil — actualízalos ahí si la estimación no parece correcta.";
+  }
+  get qivQivPlanScreenHigherWeekendCalories(): string {
+    return "Más calorías el fin de semana";
+  }
+  get qivQivPlanScreenLose05Lb(): string {
+    return "Perder 0.5 lb / semana";
+  }
+  get qivQivPlanScreenLose15Lb(): string {
+    return "Perder 1.5 lb / semana";
+  }
+  get qivQivPlanScreenLose1LbWeek(): string {
+    return "Perder 1 lb / semana";
+  }
+  get qivQivPlanScreenLose2LbWeek(): string {
+    return "Perder 2 lb / semana";
+  }
+  get qivQivPlanScreenNutritionPlanRemoved(): string {
+    return "Plan de nutrición eliminado";
+  }
+  get qivQivPlanScreenNutritionPlanSaved(): string {
+    return "Plan de nutrición guardado.";
+  }
+  get qivQivPlanScreenPace(): string {
+    return "Ritmo";
+  }
+  get qivQivPlanScreenPrefilledFromYourWeight(): string {
+    return "Tomado de tu registro de peso";
+  }
+  get qivQivPlanScreenProteinG(): string {
+    return "Proteína (g)";
+  }
+  get qivQivPlanScreenRemoveNutritionPlan(): string {
+    return "¿Eliminar el plan de nutrición?";
+  }
+  get qivQivPlanScreenRemovePlan(): string {
+    return "Eliminar plan";
+  }
+  get qivQivPlanScreenSaturdayAndSundayGet(): string {
+    return "El sábado y el domingo tienen su propia meta";
+  }
+  get qivQivPlanScreenSavePlan(): string {
+    return "Guardar plan";
+  }
+  get qivQivPlanScreenSetADailyCalorie(): string {
+    return "Primero define una meta diaria de calorías.";
+  }
+  get qivQivPlanScreenThisDeletesThePlan(): string {
+    return "Esto elimina por completo el plan y sus metas. La pestaña Nutrición se queda — puedes crear un plan nuevo cuando quieras.";
+  }
+  get qivQivPlanScreenWeekendCalories(): string {
+    return "Calorías del fin de semana";
+  }
+  get qivQivPlanScreenYourGoal(): string {
+    return "Tu objetivo";
+  }
+  get qivQivPlanScreenYourStats(): string {
+    return "Tus datos";
+  }
+  get qivQivScanScreenPointTheCameraAt(): string {
+    return "Apunta la cámara al código de barras del producto";
+  }
+  get qivScanScreenNoCamera(): string {
+    return "No se puede usar la cámara. Permítela en Ajustes para escanear códigos de barras.";
+  }
+  get qivScanScreenNotAvailable(): string {
+    return "El escáner de códigos de barras no está disponible aquí. Escribe el código.";
+  }
+  get qivQivTrendsScreenNutritionTrends(): string {
+    return "Tendencias de nutrición";
+  }
+  get qivQivTrendsScreenProteinPerDay(): string {
+    return "Proteína al día";
+  }
+  get qivQivTrendsScreenTrendsAppearOnceYou(): string {
+    return "Las tendencias aparecen cuando has registrado comidas en dos o más días.";
+  }
+  get qivQuickAdd(): string {
+    return "Adición rápida";
+  }
+  get qivQuickAddButton(): string {
+    return "Agregar rápido calorías y macros";
+  }
+  get qivQuickAddFat(): string {
+    return "Grasa (g)";
+  }
+  get qivQuickAddName(): string {
+    return "Nombre (opcional)";
+  }
+  get qivQuickAddNameHint(): string {
+    return "p. ej. Almuerzo en restaurante";
+  }
+  get qivQuickAddNotReady(): string {
+    return "La adición rápida aún se está descargando. Inténtalo de nuevo en un momento.";
+  }
+  get qivQuickAddProtein(): string {
+    return "Proteína (g)";
+  }
+  get qivTargetsByCoach(): string {
+    return "definidas por tu coach";
+  }
+  get qivTargetsByPlan(): string {
+    return "de tu plan de nutrición";
+  }
+  get qivTargetsBySelf(): string {
+    return "tus propias metas";
+  }
+  get qivTargetsTrainingDay(): string {
+    return "Día de entrenamiento";
+  }
+  get qivTrendsByWeek(): string {
+    return "Semana a semana";
+  }
+  get qivTrendsCarbsPerDay(): string {
+    return "Carbohidratos al día";
+  }
+  get qivTrendsFatPerDay(): string {
+    return "Grasa al día";
+  }
+  get qivTrendsWaterAvg(): string {
+    return "Agua prom. al día";
+  }
+  get qivTrendsWaterGoalDays(): string {
+    return "Días con la meta de agua cumplida";
+  }
   qivDayNutrientsFoods(count: number): string {
     return intText(count) + " alimentos registrados";
   }
@@ -19756,6 +20632,39 @@ class AppLocalizationsEsRest {
   }
   qivExerciseScreenDeleted(name: string): string {
     return "Se eliminó \"" + name + "\"";
+  }
+  qivIngredientMicrosScreenForG(grams: number): string {
+    return "Para " + intText(grams) + " g";
+  }
+  qivMyMealsLogged(name: string): string {
+    return name + " registrado";
+  }
+  qivMyMealsPerServing(calories: number): string {
+    return intText(calories) + " cal por porción";
+  }
+  qivMyMealsRecipeLine(ingredients: number, calories: number): string {
+    return "Receta · " + intText(ingredients) + " ingredientes · " + intText(calories) + " cal/porción";
+  }
+  qivMyMealsTotalCal(calories: number): string {
+    return "Total: " + intText(calories) + " cal";
+  }
+  qivOutboxAddedFromScan(names: string): string {
+    return "Agregado de tu escaneo: " + names;
+  }
+  qivOutboxCreated(names: string): string {
+    return "Creado: " + names;
+  }
+  qivOutboxDeleteFoodConfirm(name: string): string {
+    return "¿Eliminar «" + name + "»? No está guardado en ningún otro lugar.";
+  }
+  qivOutboxFoodRejected(name: string, reason: string): string {
+    return "No se pudo guardar «" + name + "»: " + reason;
+  }
+  qivOutboxUnknownScan(barcode: string): string {
+    return "No se encontró el código " + barcode + ".";
+  }
+  qivOutboxWaiting(count: number): string {
+    return intText(count) + " esperando conexión. Se agregarán automáticamente.";
   }
   qivPlanCarbFatSplit(carbsPercent: number, fatPercent: number): string {
     return "Carbohidratos " + intText(carbsPercent) + "% · Grasa " + intText(fatPercent) + "% de las calorías que quedan después de la proteína";
@@ -19769,8 +20678,113 @@ class AppLocalizationsEsRest {
   qivProgressPhotosDelete(name: string): string {
     return "¿Eliminar \"" + name + "\"?";
   }
+  qivQivAddFoodScreenAddedTo(meal: string): string {
+    return "Agregado a " + meal + ".";
+  }
+  qivQivAddFoodScreenAddTo(meal: string): string {
+    return "Agregar a " + meal;
+  }
+  qivQivAddFoodScreenAmount(unit: string): string {
+    return "Cantidad (" + unit + ")";
+  }
+  qivQivAddFoodScreenCalPCF(calories: number, protein: number, carbs: number, fat: number): string {
+    return intText(calories) + " cal · " + intText(protein) + " P · " + intText(carbs) + " C · " + intText(fat) + " G";
+  }
+  qivQivAddFoodScreenCalPer100G(calories: number): string {
+    return intText(calories) + " cal por 100 g";
+  }
+  qivQivAddFoodScreenCalPerG(calories: number, serving: string, grams: number): string {
+    return intText(calories) + " cal por " + serving + " (" + intText(grams) + " g)";
+  }
+  qivQivAddFoodScreenCouldNotLog(error: unknown): string {
+    return "No se pudo registrar: " + valueText(error);
+  }
+  qivQivAddFoodScreenCouldNotReadThe(error: unknown): string {
+    return "No se pudo leer la comida: " + valueText(error);
+  }
+  qivQivAddFoodScreenFoodsCal(count: number, calories: number): string {
+    return intText(count) + " alimentos · " + intText(calories) + " cal";
+  }
+  qivQivAddFoodScreenG(unit: string, grams: number): string {
+    return unit + " · " + intText(grams) + " g";
+  }
+  qivQivAddFoodScreenGCalPC(grams: number, calories: number, protein: number, carbs: number, fat: number): string {
+    return intText(grams) + " g · " + intText(calories) + " cal · P" + intText(protein) + " C" + intText(carbs) + " G" + intText(fat);
+  }
   qivQivAddFoodScreenLogged(count: number): string {
-    return choosePlural("es", count, { "=1": "Logged " + intText(count) + " item", "other": "Logged " + intText(count) + " items" });
+    return choosePlural("es", count, { "=1": intText(count) + " elemento registrado", "other": intText(count) + " elementos registrados" });
+  }
+  qivQivAddFoodScreenNoMatchesFor(query: string): string {
+    return "No hay resultados para \"" + query + "\".";
+  }
+  qivQivAddFoodScreenTotalCalPC(calories: number, protein: number, carbs: number, fat: number): string {
+    return "Total: " + intText(calories) + " cal · P" + intText(protein) + " C" + intText(carbs) + " G" + intText(fat);
+  }
+  qivQivNewFoodScreenThatBarcodeIsAlready(name: string): string {
+    return "Ese código de barras ya es \"" + name + "\" — se usará ese.";
+  }
+  qivQivNutritionScreenCopiedFoodsOver(count: number): string {
+    return "Se copiaron " + intText(count) + " alimentos.";
+  }
+  qivQivNutritionScreenEatenGoal(eaten: number, goal: number): string {
+    return intText(eaten) + " consumidas · meta " + intText(goal);
+  }
+  qivQivNutritionScreenEatingWindowOpenUntil(time: string): string {
+    return "Ventana de alimentación abierta hasta las " + time;
+  }
+  qivQivNutritionScreenFastingWindowOpensAt(time: string): string {
+    return "Ayuno — la ventana se abre a las " + time;
+  }
+  qivQivNutritionScreenGProteinToGo(grams: number): string {
+    return "Faltan " + intText(grams) + " g de proteína — un batido cubre la mayor parte.";
+  }
+  qivQivNutritionScreenGProteinToGo2(grams: number): string {
+    return "Faltan " + intText(grams) + " g de proteína — un batido más una comida rica en proteína lo completan.";
+  }
+  qivQivNutritionScreenGProteinToGo3(grams: number): string {
+    return "Faltan " + intText(grams) + " g de proteína — repártelos entre tus comidas de hoy.";
+  }
+  qivQivNutritionScreenMg(amount: number): string {
+    return intText(amount) + " mg";
+  }
+  qivQivNutritionScreenSavedFindItUnder(name: string): string {
+    return "\"" + name + "\" guardado — búscalo en Mis comidas.";
+  }
+  qivQivNutritionScreenStillGProteinTo(grams: number): string {
+    return "Aún faltan " + intText(grams) + " g de proteína — haz que tus comidas restantes sean ricas en proteína.";
+  }
+  qivQivPlanScreenAdjusted(date: string): string {
+    return " · ajustado " + date;
+  }
+  qivQivPlanScreenCalAteWeightLb(date: unknown, oldMaintenance: unknown, newMaintenance: unknown, avgIntake: unknown, weightChange: unknown): string {
+    return valueText(date) + ": " + valueText(oldMaintenance) + " → " + valueText(newMaintenance) + " cal (comiste ~" + valueText(avgIntake) + ", peso " + valueText(weightChange) + " lb)";
+  }
+  qivQivPlanScreenCloses(time: string): string {
+    return "Cierra a las " + time;
+  }
+  qivQivPlanScreenCurrentEstimateCalEvery(calories: string, adjusted: string): string {
+    return "Estimación actual: " + calories + " cal" + adjusted + "\nCada domingo se ajusta según lo que registraste frente a lo que marcó la báscula, y tus metas diarias cambian con ello.";
+  }
+  qivQivPlanScreenEatBetweenAnd(from: string, until: string): string {
+    return "Come entre " + from + " y " + until;
+  }
+  qivQivPlanScreenEstimatedMaintenanceCalTargets(calories: number): string {
+    return "Mantenimiento estimado: " + intText(calories) + " cal — metas definidas abajo. Ajusta lo que quieras antes de guardar.";
+  }
+  qivQivPlanScreenOpens(time: string): string {
+    return "Abre a las " + time;
+  }
+  qivQivPlanScreenWeekendMacros(carbs: number, fat: number): string {
+    return "Macros del fin de semana: " + intText(carbs) + " g de carbohidratos · " + intText(fat) + " g de grasa (la proteína no cambia)";
+  }
+  qivQuickAddFromMacros(calories: number): string {
+    return "Calorías de los macros: " + intText(calories);
+  }
+  qivTrendsLast30Logged(days: number): string {
+    return "Últimos 30 días · " + intText(days) + " días registrados";
+  }
+  qivTrendsWeekLine(days: number, calories: number, protein: number): string {
+    return intText(days) + " días · " + intText(calories) + " cal · " + intText(protein) + " g proteína";
   }
   get qivProfileLoadFailed(): string {
     return "No se pudo cargar tu perfil. Revisa tu conexión e inténtalo de nuevo.";
@@ -19988,6 +21002,12 @@ class AppLocalizationsEsRest {
   get qivNotificationsWhenYourCoachBooks(): string {
     return "Cuando tu coach reserva una sesión próxima";
   }
+  get qivNutritionToggleNutritionTab(): string {
+    return "Pestaña Nutrición";
+  }
+  get qivNutritionToggleTrackFoodCaloriesAnd(): string {
+    return "Registra comida, calorías y macros";
+  }
   get qivParqDone(): string {
     return "Listo";
   }
@@ -20020,6 +21040,36 @@ class AppLocalizationsEsRest {
   }
   get qivProfileUsernameLocked(): string {
     return "El nombre de usuario no se puede cambiar";
+  }
+  get qivQivProfileScreenActive(): string {
+    return "Activo";
+  }
+  get qivQivProfileScreenActivityLevel(): string {
+    return "Nivel de actividad";
+  }
+  get qivQivProfileScreenAdjustPhoto(): string {
+    return "Ajustar foto";
+  }
+  get qivQivProfileScreenCouldNotCropThe(): string {
+    return "No se pudo recortar la imagen.";
+  }
+  get qivQivProfileScreenEmail(): string {
+    return "Correo electrónico";
+  }
+  get qivQivProfileScreenLightlyActive(): string {
+    return "Ligeramente activo";
+  }
+  get qivQivProfileScreenModeratelyActive(): string {
+    return "Moderadamente activo";
+  }
+  get qivQivProfileScreenProfileSaved(): string {
+    return "Perfil guardado ✓";
+  }
+  get qivQivProfileScreenSedentary(): string {
+    return "Sedentario";
+  }
+  get qivQivProfileScreenVeryActive(): string {
+    return "Muy activo";
   }
   get qivReadinessAccuracyLoading(): string {
     return "Cargando…";
@@ -20539,6 +21589,12 @@ class AppLocalizationsEsRest {
   }
   qivProfileUnsavedCount(count: number): string {
     return choosePlural("es", count, { "one": "1 cambio sin guardar", "other": intText(count) + " cambios sin guardar" });
+  }
+  qivQivProfileScreenPhotoUploadFailed(error: unknown): string {
+    return "Error al subir la foto: " + valueText(error);
+  }
+  qivQivProfileScreenSaveFailed(error: unknown): string {
+    return "Error al guardar: " + valueText(error);
   }
   qivSettingsDaysAgo(days: number): string {
     return "hace " + intText(days) + " días";
@@ -22667,6 +23723,48 @@ class AppLocalizationsEsRest {
   qivWeekDaysAgo(days: number): string {
     return choosePlural("es", days, { "=1": "1 day ago", "other": intText(days) + " days ago" });
   }
+  get qivCheckinAnythingYourCoachShould(): string {
+    return "¿Algo que tu coach deba saber?";
+  }
+  get qivCheckinCalm(): string {
+    return "Tranquilo";
+  }
+  get qivCheckinCheckInSentThanks(): string {
+    return "Check-in enviado — ¡gracias!";
+  }
+  get qivCheckinDialedIn(): string {
+    return "Enfocado";
+  }
+  get qivCheckinEnergy(): string {
+    return "Energía";
+  }
+  get qivCheckinEverythingHurts(): string {
+    return "Me duele todo";
+  }
+  get qivCheckinFresh(): string {
+    return "Descansado";
+  }
+  get qivCheckinFullyCharged(): string {
+    return "A tope de energía";
+  }
+  get qivCheckinMaxedOut(): string {
+    return "Al límite";
+  }
+  get qivCheckinOffTheRails(): string {
+    return "Fuera de control";
+  }
+  get qivCheckinRunningOnEmpty(): string {
+    return "Sin energía";
+  }
+  get qivCheckinSendCheckIn(): string {
+    return "Enviar check-in";
+  }
+  get qivCheckinStress(): string {
+    return "Estrés";
+  }
+  get qivCheckinWeeklyCheckIn(): string {
+    return "Check-in semanal";
+  }
   get qivDashboardHealth(): string {
     return "Salud";
   }
@@ -22784,6 +23882,660 @@ class AppLocalizationsEsRest {
   get qivExPrefTitle(): string {
     return "Preferencias de ejercicios";
   }
+  get qivFpAlcohol(): string {
+    return "Alcohol: ¿con qué frecuencia?";
+  }
+  get qivFpAlcoholNever(): string {
+    return "Nunca";
+  }
+  get qivFpAlcoholRarely(): string {
+    return "Rara vez";
+  }
+  get qivFpAlcoholSeveral(): string {
+    return "Varias veces por semana";
+  }
+  get qivFpAlcoholWeekly(): string {
+    return "Cada semana";
+  }
+  get qivFpAllergiesRequired(): string {
+    return "Responde lo de las alergias (elige \"Ninguna\" si no tienes).";
+  }
+  get qivFpAllergyDairy(): string {
+    return "Lácteos";
+  }
+  get qivFpAllergyFish(): string {
+    return "Pescado";
+  }
+  get qivFpAllergyPeanuts(): string {
+    return "Cacahuate/maní";
+  }
+  get qivFpAllergySesame(): string {
+    return "Ajonjolí/sésamo";
+  }
+  get qivFpAllergyShellfish(): string {
+    return "Mariscos";
+  }
+  get qivFpAllergySoy(): string {
+    return "Soya";
+  }
+  get qivFpAllergyTreeNuts(): string {
+    return "Frutos secos de árbol";
+  }
+  get qivFpAllergyWheat(): string {
+    return "Trigo/gluten";
+  }
+  get qivFpAnythingElse(): string {
+    return "Algo más que Tamrith deba saber";
+  }
+  get qivFpAsk(): string {
+    return "Pedir preferencias de comida";
+  }
+  get qivFpAsked(): string {
+    return "Solicitado — en espera";
+  }
+  get qivFpBatchCook(): string {
+    return "¿Cocinas por tandas o preparas comidas una o dos veces por semana?";
+  }
+  get qivFpBatchOnce(): string {
+    return "Una vez por semana";
+  }
+  get qivFpBatchTwice(): string {
+    return "Dos veces por semana";
+  }
+  get qivFpBreakfast(): string {
+    return "¿Desayunas?";
+  }
+  get qivFpBudget(): string {
+    return "Presupuesto para comida";
+  }
+  get qivFpBudgetModerate(): string {
+    return "Moderado";
+  }
+  get qivFpBudgetNone(): string {
+    return "No me preocupa";
+  }
+  get qivFpBudgetTight(): string {
+    return "Ajustado";
+  }
+  get qivFpCookFor(): string {
+    return "¿Para cuántas personas cocinas? (opcional)";
+  }
+  get qivFpCookForFivePlus(): string {
+    return "5 o más personas";
+  }
+  get qivFpCookForOne(): string {
+    return "Solo para mí";
+  }
+  get qivFpCookForThreeFour(): string {
+    return "3–4 personas";
+  }
+  get qivFpCookForTwo(): string {
+    return "2 personas";
+  }
+  get qivFpCouldNotSend(): string {
+    return "No se pudo enviar. Revisa tu conexión e inténtalo de nuevo.";
+  }
+  get qivFpCuisineAmerican(): string {
+    return "Americana";
+  }
+  get qivFpCuisineAsian(): string {
+    return "Asiática";
+  }
+  get qivFpCuisineIndian(): string {
+    return "India";
+  }
+  get qivFpCuisineItalian(): string {
+    return "Italiana";
+  }
+  get qivFpCuisineMediterranean(): string {
+    return "Mediterránea";
+  }
+  get qivFpCuisineMexican(): string {
+    return "Mexicana";
+  }
+  get qivFpCuisines(): string {
+    return "Cocinas favoritas";
+  }
+  get qivFpDislikesHint(): string {
+    return "p. ej. aceitunas, comida picante, cilantro";
+  }
+  get qivFpDislikesPick(): string {
+    return "Elegir de la lista";
+  }
+  get qivFpEatsOut(): string {
+    return "Comer fuera o pedir a domicilio";
+  }
+  get qivFpFoodAlmondButter(): string {
+    return "Crema de almendra";
+  }
+  get qivFpFoodApples(): string {
+    return "Manzanas";
+  }
+  get qivFpFoodAsparagus(): string {
+    return "Espárragos";
+  }
+  get qivFpFoodAvocado(): string {
+    return "Aguacate";
+  }
+  get qivFpFoodBagels(): string {
+    return "Bagels/muffins ingleses";
+  }
+  get qivFpFoodBanana(): string {
+    return "Plátano";
+  }
+  get qivFpFoodBeans(): string {
+    return "Frijoles/lentejas";
+  }
+  get qivFpFoodBeansProtein(): string {
+    return "Frijoles/lentejas (como proteína)";
+  }
+  get qivFpFoodBerries(): string {
+    return "Frutos rojos";
+  }
+  get qivFpFoodBread(): string {
+    return "Pan integral";
+  }
+  get qivFpFoodBroccoli(): string {
+    return "Brócoli";
+  }
+  get qivFpFoodBrownRice(): string {
+    return "Arroz integral";
+  }
+  get qivFpFoodBrussels(): string {
+    return "Coles de Bruselas";
+  }
+  get qivFpFoodButter(): string {
+    return "Mantequilla";
+  }
+  get qivFpFoodCarrots(): string {
+    return "Zanahorias";
+  }
+  get qivFpFoodCauliflower(): string {
+    return "Coliflor";
+  }
+  get qivFpFoodCereal(): string {
+    return "Cereal";
+  }
+  get qivFpFoodCheese(): string {
+    return "Queso";
+  }
+  get qivFpFoodChickenBreast(): string {
+    return "Pechuga de pollo";
+  }
+  get qivFpFoodChickenThighs(): string {
+    return "Muslos de pollo";
+  }
+  get qivFpFoodCoffee(): string {
+    return "Café";
+  }
+  get qivFpFoodCorn(): string {
+    return "Maíz/elote";
+  }
+  get qivFpFoodCottage(): string {
+    return "Queso cottage";
+  }
+  get qivFpFoodCouscous(): string {
+    return "Cuscús";
+  }
+  get qivFpFoodCucumber(): string {
+    return "Pepino";
+  }
+  get qivFpFoodDarkChocolate(): string {
+    return "Chocolate amargo";
+  }
+  get qivFpFoodDietSoda(): string {
+    return "Refresco light";
+  }
+  get qivFpFoodDriedFruit(): string {
+    return "Fruta deshidratada";
+  }
+  get qivFpFoodEdamame(): string {
+    return "Edamame";
+  }
+  get qivFpFoodEggWhites(): string {
+    return "Claras de huevo";
+  }
+  get qivFpFoodEggs(): string {
+    return "Huevos";
+  }
+  get qivFpFoodGranola(): string {
+    return "Granola";
+  }
+  get qivFpFoodGrapes(): string {
+    return "Uvas";
+  }
+  get qivFpFoodGreekYogurt(): string {
+    return "Yogur griego";
+  }
+  get qivFpFoodGreenBeans(): string {
+    return "Ejotes/judías verdes";
+  }
+  get qivFpFoodGroundTurkey(): string {
+    return "Pavo molido";
+  }
+  get qivFpFoodJerky(): string {
+    return "Carne seca (jerky)";
+  }
+  get qivFpFoodJuice(): string {
+    return "Jugo";
+  }
+  get qivFpFoodLeanBeef(): string {
+    return "Carne molida magra de res";
+  }
+  get qivFpFoodMango(): string {
+    return "Mango";
+  }
+  get qivFpFoodMelon(): string {
+    return "Melón";
+  }
+  get qivFpFoodMilk(): string {
+    return "Leche (de vaca)";
+  }
+  get qivFpFoodMilkAlt(): string {
+    return "Bebidas vegetales (almendra/avena/soya)";
+  }
+  get qivFpFoodMushrooms(): string {
+    return "Champiñones";
+  }
+  get qivFpFoodNuts(): string {
+    return "Frutos secos (almendras/nueces de la India/nueces)";
+  }
+  get qivFpFoodOats(): string {
+    return "Avena";
+  }
+  get qivFpFoodOliveOil(): string {
+    return "Aceite de oliva";
+  }
+  get qivFpFoodOnions(): string {
+    return "Cebollas";
+  }
+  get qivFpFoodOranges(): string {
+    return "Naranjas/mandarinas";
+  }
+  get qivFpFoodPasta(): string {
+    return "Pasta";
+  }
+  get qivFpFoodPeanutButter(): string {
+    return "Crema de cacahuate/maní";
+  }
+  get qivFpFoodPeas(): string {
+    return "Chícharos/guisantes";
+  }
+  get qivFpFoodPeppers(): string {
+    return "Pimientos";
+  }
+  get qivFpFoodPineapple(): string {
+    return "Piña";
+  }
+  get qivFpFoodPlantProtein(): string {
+    return "Proteína en polvo (vegetal)";
+  }
+  get qivFpFoodPork(): string {
+    return "Lomo de cerdo";
+  }
+  get qivFpFoodPotatoes(): string {
+    return "Papas";
+  }
+  get qivFpFoodProteinBars(): string {
+    return "Barras de proteína";
+  }
+  get qivFpFoodQuinoa(): string {
+    return "Quinoa";
+  }
+  get qivFpFoodRiceCakes(): string {
+    return "Galletas de arroz";
+  }
+  get qivFpFoodSaladMix(): string {
+    return "Mezcla de ensalada";
+  }
+  get qivFpFoodSalmon(): string {
+    return "Salmón";
+  }
+  get qivFpFoodSeeds(): string {
+    return "Semillas (chía/linaza/calabaza)";
+  }
+  get qivFpFoodShrimp(): string {
+    return "Camarones";
+  }
+  get qivFpFoodSoda(): string {
+    return "Refresco normal";
+  }
+  get qivFpFoodSpinach(): string {
+    return "Espinaca/hojas verdes";
+  }
+  get qivFpFoodSteak(): string {
+    return "Bistec";
+  }
+  get qivFpFoodStirFry(): string {
+    return "Mezcla congelada para saltear";
+  }
+  get qivFpFoodSweetPotatoes(): string {
+    return "Camotes/batatas";
+  }
+  get qivFpFoodTea(): string {
+    return "Té";
+  }
+  get qivFpFoodTempeh(): string {
+    return "Tempeh";
+  }
+  get qivFpFoodTofu(): string {
+    return "Tofu";
+  }
+  get qivFpFoodTomatoes(): string {
+    return "Tomates";
+  }
+  get qivFpFoodTortillas(): string {
+    return "Tortillas/wraps";
+  }
+  get qivFpFoodTuna(): string {
+    return "Atún (en lata)";
+  }
+  get qivFpFoodTurkeyBreast(): string {
+    return "Pechuga de pavo / jamón de pavo";
+  }
+  get qivFpFoodWhey(): string {
+    return "Proteína en polvo (whey)";
+  }
+  get qivFpFoodWhiteFish(): string {
+    return "Pescado blanco (bacalao/tilapia)";
+  }
+  get qivFpFoodWhiteRice(): string {
+    return "Arroz blanco";
+  }
+  get qivFpFoodZucchini(): string {
+    return "Calabacita/calabacín";
+  }
+  get qivFpFormsRequested(): string {
+    return "Tu coach te pidió que llenes esto";
+  }
+  get qivFpFormsSub(): string {
+    return "En qué basar tu plan de comidas y cuánto tiempo tienes";
+  }
+  get qivFpIncludeThisWeek(): string {
+    return "Alimentos que quieres incluir esta semana";
+  }
+  get qivFpIncludeThisWeekHint(): string {
+    return "p. ej. salmón, salteado, avena remojada";
+  }
+  get qivFpIntro(): string {
+    return "¿En qué quieres basar el plan de comidas de esta semana? Toca lo que aplique: lo que te gusta comer, cuánto tiempo tienes y qué dejar fuera. Toma unos 3 minutos y tu coach arma tu plan con esto.";
+  }
+  get qivFpLunchCold(): string {
+    return "Solo frío";
+  }
+  get qivFpLunchEither(): string {
+    return "Cualquiera está bien";
+  }
+  get qivFpLunchReheat(): string {
+    return "Puedo recalentarlo (microondas)";
+  }
+  get qivFpLunchSetup(): string {
+    return "Almuerzo fuera de casa";
+  }
+  get qivFpMaybe(): string {
+    return "Tal vez";
+  }
+  get qivFpMeals(): string {
+    return "Comidas al día";
+  }
+  get qivFpMoodThisWeek(): string {
+    return "¿Qué se te antoja esta semana? (opcional)";
+  }
+  get qivFpMoodThisWeekHint(): string {
+    return "p. ej. algo caliente, cenas más ligeras, más comida mexicana";
+  }
+  get qivFpNotFilled(): string {
+    return "Aún sin llenar";
+  }
+  get qivFpOtherField(): string {
+    return "Otro (opcional)";
+  }
+  get qivFpOut12(): string {
+    return "1–2 veces por semana";
+  }
+  get qivFpOut35(): string {
+    return "3–5 veces por semana";
+  }
+  get qivFpOut6(): string {
+    return "6 o más veces por semana";
+  }
+  get qivFpSameMeals(): string {
+    return "¿Cuánta variedad quieres?";
+  }
+  get qivFpSameSome(): string {
+    return "Algo de variedad";
+  }
+  get qivFpSameVariety(): string {
+    return "Mucha variedad";
+  }
+  get qivFpSameYes(): string {
+    return "Repetir comidas está bien";
+  }
+  get qivFpSaved(): string {
+    return "¡Gracias! Tu coach ya tiene tus preferencias de comida.";
+  }
+  get qivFpSecAllergies(): string {
+    return "Alergias o intolerancias";
+  }
+  get qivFpSecAllergiesHelp(): string {
+    return "Importante: nunca se incluirán en tu plan. Elige \"Ninguna\" si no tienes.";
+  }
+  get qivFpSecCarbs(): string {
+    return "Carbohidratos que te gustan y comerás";
+  }
+  get qivFpSecCooking(): string {
+    return "Cocina";
+  }
+  get qivFpSecDay(): string {
+    return "Tu día";
+  }
+  get qivFpSecDislikes(): string {
+    return "Alimentos que evitar";
+  }
+  get qivFpSecDislikesHelp(): string {
+    return "Cualquier cosa que NO quieras en el plan de esta semana. Escríbela o elígela de la lista.";
+  }
+  get qivFpSecDrinks(): string {
+    return "Lácteos y bebidas";
+  }
+  get qivFpSecFats(): string {
+    return "Grasas que te gustan y comerás";
+  }
+  get qivFpSecFoodsHelp(): string {
+    return "Toca todos los que te gustan y comerías con gusto esta semana.";
+  }
+  get qivFpSecFruit(): string {
+    return "Frutas que te gustan y comerás";
+  }
+  get qivFpSecNotes(): string {
+    return "En tus propias palabras";
+  }
+  get qivFpSecPrefs(): string {
+    return "Variedad y presupuesto";
+  }
+  get qivFpSecProteins(): string {
+    return "Proteínas que te gustan y comerás";
+  }
+  get qivFpSecStyle(): string {
+    return "Estilo de alimentación";
+  }
+  get qivFpSecStyleHelp(): string {
+    return "Cualquier forma de comer que sigas.";
+  }
+  get qivFpSecTime(): string {
+    return "Tiempo para comer";
+  }
+  get qivFpSecTimeHelp(): string {
+    return "¿Cuánto tiempo tienes de verdad para cada comida, para prepararla Y comerla?";
+  }
+  get qivFpSecVeg(): string {
+    return "Verduras que te gustan y comerás";
+  }
+  get qivFpSend(): string {
+    return "Enviar a mi coach";
+  }
+  get qivFpShopping(): string {
+    return "Lista de compras";
+  }
+  get qivFpShoppingSimple(): string {
+    return "Corta y sencilla";
+  }
+  get qivFpShoppingVaried(): string {
+    return "Una lista más larga está bien";
+  }
+  get qivFpShops(): string {
+    return "¿Quién compra y cocina?";
+  }
+  get qivFpShopsFamily(): string {
+    return "Familia";
+  }
+  get qivFpShopsMe(): string {
+    return "Yo";
+  }
+  get qivFpShopsMix(): string {
+    return "Un poco de todo";
+  }
+  get qivFpShopsPartner(): string {
+    return "Pareja";
+  }
+  get qivFpSkill(): string {
+    return "Habilidad en la cocina";
+  }
+  get qivFpSkillBasic(): string {
+    return "Básica";
+  }
+  get qivFpSkillComfortable(): string {
+    return "Me defiendo";
+  }
+  get qivFpSkillLove(): string {
+    return "Me encanta";
+  }
+  get qivFpSkillNone(): string {
+    return "No cocino";
+  }
+  get qivFpSnacks(): string {
+    return "Snacks al día";
+  }
+  get qivFpStyleDairyFree(): string {
+    return "Sin lácteos";
+  }
+  get qivFpStyleGlutenFree(): string {
+    return "Sin gluten";
+  }
+  get qivFpStyleHalal(): string {
+    return "Halal";
+  }
+  get qivFpStyleKosher(): string {
+    return "Kosher";
+  }
+  get qivFpStyleLowFodmap(): string {
+    return "Baja en FODMAP";
+  }
+  get qivFpStyleNone(): string {
+    return "Sin restricciones";
+  }
+  get qivFpStylePescatarian(): string {
+    return "Pescetariana";
+  }
+  get qivFpStyleVegan(): string {
+    return "Vegana";
+  }
+  get qivFpStyleVegetarian(): string {
+    return "Vegetariana";
+  }
+  get qivFpSweet(): string {
+    return "¿Antojo de dulce o de picar en la noche?";
+  }
+  get qivFpTimeEvening(): string {
+    return "Noche";
+  }
+  get qivFpTimeGrab(): string {
+    return "Rápido, para llevar (menos de 5 min)";
+  }
+  get qivFpTimeLong(): string {
+    return "Más de 30 minutos / me gusta cocinar";
+  }
+  get qivFpTimeMidday(): string {
+    return "Mediodía";
+  }
+  get qivFpTimeMorning(): string {
+    return "Mañana";
+  }
+  get qivFpTimeQuarter(): string {
+    return "15–30 minutos";
+  }
+  get qivFpTimeTen(): string {
+    return "Unos 10 minutos";
+  }
+  get qivFpTimeVaries(): string {
+    return "Varía";
+  }
+  get qivFpTimeWdBreakfast(): string {
+    return "Desayuno entre semana";
+  }
+  get qivFpTimeWdDinner(): string {
+    return "Cena entre semana";
+  }
+  get qivFpTimeWdLunch(): string {
+    return "Almuerzo entre semana";
+  }
+  get qivFpTimeWeBreakfast(): string {
+    return "Desayuno el fin de semana";
+  }
+  get qivFpTimeWeDinner(): string {
+    return "Cena el fin de semana";
+  }
+  get qivFpTimeWeLunch(): string {
+    return "Almuerzo el fin de semana";
+  }
+  get qivFpTitle(): string {
+    return "Plan de comidas de esta semana";
+  }
+  get qivFpTrainTime(): string {
+    return "¿Cuándo sueles entrenar?";
+  }
+  get qivFpTypicalDay(): string {
+    return "Un día típico de tu alimentación ahora";
+  }
+  get qivFpTypicalDayHint(): string {
+    return "p. ej. café, sin desayuno, sándwich en el almuerzo, pasta en la cena";
+  }
+  get qivFpView(): string {
+    return "Ver respuestas";
+  }
+  get qivFpYes(): string {
+    return "Sí";
+  }
+  get qivFpNo(): string {
+    return "No";
+  }
+  get qivFpSometimes(): string {
+    return "A veces";
+  }
+  get qivFpOther(): string {
+    return "Otro";
+  }
+  get qivFpAllergyNone(): string {
+    return "Ninguna";
+  }
+  get qivFpSnacksNone(): string {
+    return "Ninguno";
+  }
+  get qivFpEatsOutRarely(): string {
+    return "Rara vez";
+  }
+  get qivFpSending(): string {
+    return "Enviando…";
+  }
+  get qivFpRequestSent(): string {
+    return "Solicitud enviada";
+  }
+  get qivFpLoadFailed(): string {
+    return "No se pudieron cargar tus preferencias de comida. Revisa tu conexión e inténtalo de nuevo.";
+  }
+  get qivFpRetry(): string {
+    return "Reintentar";
+  }
   get qivHealthLabelsAdvanced(): string {
     return "Avanzado";
   }
@@ -22793,6 +24545,186 @@ class AppLocalizationsEsRest {
   get qivHealthLabelsIntermediate(): string {
     return "Intermedio";
   }
+  get qivIntake13DaysA(): string {
+    return "1-3 días a la semana";
+  }
+  get qivIntake35DaysA(): string {
+    return "3-5 días a la semana";
+  }
+  get qivIntake5DaysAWeek(): string {
+    return "5+ días a la semana";
+  }
+  get qivIntake60Min(): string {
+    return "60+ min";
+  }
+  get qivIntakeAnyInjuriesOrConditions(): string {
+    return "¿Alguna lesión o condición que deba conocer?";
+  }
+  get qivIntakeAnythingElseForYour(): string {
+    return "¿Algo más para tu plan?";
+  }
+  get qivIntakeAnythingThatHurts(): string {
+    return "¿Te duele algo ahora mismo?";
+  }
+  get qivIntakeAppearanceAesthetics(): string {
+    return "Apariencia (estética)";
+  }
+  get qivIntakeBodyweightOnly(): string {
+    return "Solo peso corporal";
+  }
+  get qivIntakeBosuBalls(): string {
+    return "Balones Bosu";
+  }
+  get qivIntakeCableWeights(): string {
+    return "Poleas";
+  }
+  get qivIntakeCardioGood(): string {
+    return "Bien";
+  }
+  get qivIntakeCompleteYourIntake(): string {
+    return "Completa tu cuestionario inicial";
+  }
+  get qivIntakeCouldNotSubmitTry(): string {
+    return "No se pudo enviar — inténtalo de nuevo.";
+  }
+  get qivIntakeDoYouCurrentlyTrack(): string {
+    return "¿Registras actualmente lo que comes?";
+  }
+  get qivIntakeDoYouExerciseRegularly(): string {
+    return "¿Haces ejercicio con regularidad?";
+  }
+  get qivIntakeDoYouSmokeTobacco(): string {
+    return "¿Fumas productos de tabaco?";
+  }
+  get qivIntakeExcellent(): string {
+    return "Excelente";
+  }
+  get qivIntakeExperienceWithExercise(): string {
+    return "Experiencia con el ejercicio";
+  }
+  get qivIntakeFair(): string {
+    return "Regular";
+  }
+  get qivIntakeFlexibility(): string {
+    return "Flexibilidad";
+  }
+  get qivIntakeFreeWeightsDumbbellsBarbells(): string {
+    return "Pesas libres (mancuernas/barras)";
+  }
+  get qivIntakeFullGymMembership(): string {
+    return "Membresía completa de gimnasio";
+  }
+  get qivIntakeGain(): string {
+    return "Subir";
+  }
+  get qivIntakeGoalWeightLbOptional(): string {
+    return "Peso objetivo (lb, opcional)";
+  }
+  get qivIntakeGymMachines(): string {
+    return "Máquinas de gimnasio";
+  }
+  get qivIntakeHealthGeneral(): string {
+    return "Salud (general)";
+  }
+  get qivIntakeHowIsYourCardio(): string {
+    return "¿Cómo está tu cardio?";
+  }
+  get qivIntakeHowLongCanA(): string {
+    return "¿Cuánto puede durar una sesión típica?";
+  }
+  get qivIntakeHowManyDaysTrain(): string {
+    return "¿Cuántos días por semana quieres entrenar?";
+  }
+  get qivIntakeICurrentlyExerciseRegularly(): string {
+    return "Actualmente hago ejercicio con regularidad";
+  }
+  get qivIntakeIMNewTo(): string {
+    return "Soy principiante en el ejercicio regular";
+  }
+  get qivIntakeIUsedToGetting(): string {
+    return "Antes lo hacía — estoy retomándolo";
+  }
+  get qivIntakeIntake(): string {
+    return "Cuestionario inicial";
+  }
+  get qivIntakeKettlebells(): string {
+    return "Pesas rusas";
+  }
+  get qivIntakeLose(): string {
+    return "Bajar";
+  }
+  get qivIntakeMuscularDefinition(): string {
+    return "Definición muscular";
+  }
+  get qivIntakeMuscularSize(): string {
+    return "Tamaño muscular";
+  }
+  get qivIntakeMuscularStrengthPower(): string {
+    return "Fuerza/potencia muscular";
+  }
+  get qivIntakeOptional(): string {
+    return "Opcional";
+  }
+  get qivIntakeOtherGoalsOptional(): string {
+    return "Otros objetivos (opcional)";
+  }
+  get qivIntakePickAtLeastOne(): string {
+    return "Elige al menos un objetivo de fitness.";
+  }
+  get qivIntakePoor(): string {
+    return "Malo";
+  }
+  get qivIntakeResistanceBands(): string {
+    return "Bandas de resistencia";
+  }
+  get qivIntakeSendToMyCoach(): string {
+    return "Enviar a mi coach";
+  }
+  get qivIntakeSending(): string {
+    return "Enviando…";
+  }
+  get qivIntakeSometimes(): string {
+    return "A veces";
+  }
+  get qivIntakeSpotter(): string {
+    return "¿Normalmente tendrás quien te cuide la barra (spotter)?";
+  }
+  get qivIntakeTellMeAboutThem(): string {
+    return "Cuéntame sobre ellas";
+  }
+  get qivIntakeTellYourCoachAbout(): string {
+    return "Cuéntale a tu coach tus objetivos, horario y equipo — toma unos dos minutos y da forma a todo tu plan.";
+  }
+  get qivIntakeThanksYourCoachHas(): string {
+    return "Gracias — tu coach ya tiene tus respuestas.";
+  }
+  get qivIntakeToningAndShaping(): string {
+    return "Tonificar y moldear";
+  }
+  get qivIntakeTrxBands(): string {
+    return "Bandas TRX";
+  }
+  get qivIntakeWeightGoal(): string {
+    return "Objetivo de peso";
+  }
+  get qivIntakeWeightLoss(): string {
+    return "Pérdida de peso";
+  }
+  get qivIntakeWhatAreYourFitness(): string {
+    return "¿Cuáles son tus objetivos de fitness?";
+  }
+  get qivIntakeWhatEquipmentDoYou(): string {
+    return "¿A qué equipo tienes acceso?";
+  }
+  get qivIntakeWhereWillYouUsually(): string {
+    return "¿Dónde entrenarás normalmente?";
+  }
+  get qivIntakeWhichDaysCanYou(): string {
+    return "¿Qué días puedes entrenar?";
+  }
+  get qivIntakeYesRegularly(): string {
+    return "Sí, con regularidad";
+  }
   get qivMoreScreenFillOutYourPar(): string {
     return "Completa tu PAR-Q+";
   }
@@ -22801,6 +24733,9 @@ class AppLocalizationsEsRest {
   }
   get qivProgEditDragHint(): string {
     return "Mantén presionado y arrastra para reordenar";
+  }
+  get qivQivPlanScreenMaintain(): string {
+    return "Mantener";
   }
   get qivSetupEqGym(): string {
     return "Gimnasio";
@@ -22841,6 +24776,9 @@ class AppLocalizationsEsRest {
   get qivWeeklyScheduleScreenWednesday(): string {
     return "Miércoles";
   }
+  qivCheckinCouldNotSendCheck(error: unknown): string {
+    return "No se pudo enviar el check-in: " + valueText(error);
+  }
   qivExPrefListsReviewed(reviewed: number, total: number): string {
     return intText(reviewed) + " de " + intText(total) + " listas revisadas";
   }
@@ -22857,7 +24795,10 @@ class AppLocalizationsEsRest {
     return "No se pudo guardar, se deshizo el cambio: " + valueText(error);
   }
   qivFpDislikesPicked(count: number): string {
-    return choosePlural("es", count, { "=0": "Nothing picked", "=1": "1 picked", "other": intText(count) + " picked" });
+    return choosePlural("es", count, { "=0": "Nada elegido", "=1": "1 elegida", "other": intText(count) + " elegidas" });
+  }
+  qivFpLastUpdated(date: string): string {
+    return "Última actualización: " + date;
   }
   get qivDashboardGotIt(): string {
     return "Entendido";
@@ -23246,6 +25187,15 @@ class AppLocalizationsEsRest {
   get qivReadinessAccuracyWhetherEachClientS(): string {
     return "Si el número de preparación de cada cliente coincide con su rendimiento real y qué señal predice sus días de gimnasio. Se completa a medida que llegan datos.";
   }
+  get qivTargetsRestDay(): string {
+    return "Metas del día de descanso";
+  }
+  get qivTrendsCalorieTargetHit(): string {
+    return "Meta de calorías cumplida (±10%)";
+  }
+  get qivTrendsProteinTargetHit(): string {
+    return "Meta de proteína cumplida (≥90%)";
+  }
   get qivWorkoutDebriefSubmit(): string {
     return "Enviar";
   }
@@ -23360,6 +25310,12 @@ class AppLocalizationsEsRest {
   qivReadinessAccuracySleepNeedH(hours: unknown): string {
     return "Necesidad de sueño ~" + valueText(hours) + "h";
   }
+  get qivMyCreditsLow(): string {
+    return "Pregúntale a tu coach por un nuevo paquete.";
+  }
+  get qivMyCreditsOut(): string {
+    return "Te quedaste sin sesiones";
+  }
   get qivPayReviewAssign(): string {
     return "Asignar a un cliente";
   }
@@ -23404,6 +25360,543 @@ class AppLocalizationsEsRest {
   }
   qivTwTexts(count: number): string {
     return choosePlural("es", count, { "=1": "1 text", "other": intText(count) + " texts" });
+  }
+  get qivCalcAbdomenMm(): string {
+    return "Abdomen (mm)";
+  }
+  get qivCalcAct0(): string {
+    return "Sedentario (trabajo de escritorio, camina poco)";
+  }
+  get qivCalcAct1(): string {
+    return "Ligeramente activo (algo de pie, 1–2 entrenamientos/sem)";
+  }
+  get qivCalcAct2(): string {
+    return "Moderadamente activo (3–5 entrenamientos/sem)";
+  }
+  get qivCalcAct3(): string {
+    return "Muy activo (6–7 sesiones intensas/sem)";
+  }
+  get qivCalcAct4(): string {
+    return "Atleta / trabajo físico + entrenamiento";
+  }
+  get qivCalcActivity(): string {
+    return "Actividad (fuera del gimnasio)";
+  }
+  get qivCalcAge(): string {
+    return "Edad";
+  }
+  get qivCalcBfDesc(): string {
+    return "Dos métodos: una versión con cinta métrica que puedes hacer en casa, o pliegues en 3 sitios si tienes plicómetro. Ambos son estimaciones (±3–4%) — la tendencia con el tiempo importa más que el número exacto.";
+  }
+  get qivCalcBfFootnote(): string {
+    return "Método de cinta = fórmula de la Marina de EE. UU. Pliegues = Jackson-Pollock de 3 sitios (hombres: pecho, abdomen, muslo · mujeres: tríceps, suprailiaco, muslo), todos del lado derecho, pellizca 1–2 segundos antes de leer. Vuelve a medir cada 4–6 semanas en las mismas condiciones (en la mañana, antes de comer).";
+  }
+  get qivCalcBfTitle(): string {
+    return "Estimación de grasa corporal";
+  }
+  get qivCalcBmr(): string {
+    return "TMB (en reposo)";
+  }
+  get qivCalcBottles(): string {
+    return "botellas de 16 oz";
+  }
+  get qivCalcBpm(): string {
+    return "LPM";
+  }
+  get qivCalcBuildMuscle(): string {
+    return "Ganar músculo";
+  }
+  get qivCalcCalFromProtein(): string {
+    return "calorías de proteína";
+  }
+  get qivCalcCalculate(): string {
+    return "Calcular";
+  }
+  get qivCalcCatAbove(): string {
+    return "Por encima del promedio";
+  }
+  get qivCalcCatAthlete(): string {
+    return "Atleta";
+  }
+  get qivCalcCatEssential(): string {
+    return "Grasa esencial";
+  }
+  get qivCalcCatFit(): string {
+    return "En forma";
+  }
+  get qivCalcChestMm(): string {
+    return "Pecho (mm)";
+  }
+  get qivCalcConcentration(): string {
+    return "concentración";
+  }
+  get qivCalcDailyTarget(): string {
+    return "Tu meta diaria";
+  }
+  get qivCalcDisclaimer(): string {
+    return "Estas calculadoras se ofrecen solo con fines educativos generales, no son consejo médico, nutricional ni farmacéutico, y no crean una relación entrenador–cliente ni proveedor–paciente. Los resultados son estimaciones y pueden no ser exactos para ti. Consulta a tu médico antes de empezar cualquier programa de nutrición, ejercicio o pérdida de peso, sobre todo si tienes una condición médica, estás embarazada o amamantando, o tomas medicamentos. La herramienta de reconstitución de péptidos solo hace cálculos: no recomienda ninguna sustancia ni dosis, y está pensada únicamente para productos con receta dispensados por una farmacia autorizada, en la dosis que fijó quien te los recetó. Sigue siempre las instrucciones de tu proveedor y de tu farmacéutico por encima de cualquier cosa en esta app. Velmora y Tamrith no asumen ninguna responsabilidad por el uso de estas herramientas.";
+  }
+  get qivCalcDisclaimerTitle(): string {
+    return "Aviso legal";
+  }
+  get qivCalcDosesPerVial(): string {
+    return "dosis por frasco";
+  }
+  get qivCalcErrBf(): string {
+    return "Completa todas las medidas.";
+  }
+  get qivCalcErrHr(): string {
+    return "Ingresa tu edad (o una frecuencia cardíaca máxima medida).";
+  }
+  get qivCalcErrMacros(): string {
+    return "Completa la edad, la estatura y el peso.";
+  }
+  get qivCalcErrOneRm(): string {
+    return "Ingresa el peso y las repeticiones (1–15).";
+  }
+  get qivCalcErrPep(): string {
+    return "Completa la cantidad del frasco, el volumen de agua y la dosis.";
+  }
+  get qivCalcErrPepAck(): string {
+    return "Marca la casilla de confirmación de arriba antes de calcular.";
+  }
+  get qivCalcErrWeight(): string {
+    return "Ingresa tu peso.";
+  }
+  get qivCalcEstimated1rm(): string {
+    return "1RM estimado";
+  }
+  get qivCalcFat0(): string {
+    return "25% — equilibrado";
+  }
+  get qivCalcFat1(): string {
+    return "30% — moderado";
+  }
+  get qivCalcFat2(): string {
+    return "35% — más grasa / menos carbohidratos";
+  }
+  get qivCalcFatMass(): string {
+    return "Masa grasa";
+  }
+  get qivCalcFatShare(): string {
+    return "Parte de calorías de grasa";
+  }
+  get qivCalcFeelsLike(): string {
+    return "Se siente como / úsala para";
+  }
+  get qivCalcFemale(): string {
+    return "Mujer";
+  }
+  get qivCalcGlp1(): string {
+    return "¿Tomas un GLP-1? (Ozempic, Wegovy, Zepbound, etc.)";
+  }
+  get qivCalcGoal(): string {
+    return "Objetivo";
+  }
+  get qivCalcGoal0(): string {
+    return "Perder grasa — agresivo (−20%)";
+  }
+  get qivCalcGoal1(): string {
+    return "Perder grasa — constante (−15%)";
+  }
+  get qivCalcGoal2(): string {
+    return "Perder grasa — lento (−10%)";
+  }
+  get qivCalcGoal4(): string {
+    return "Ganar músculo — limpio (+10%)";
+  }
+  get qivCalcGoal5(): string {
+    return "Ganar músculo — más rápido (+15%)";
+  }
+  get qivCalcGramsDay(): string {
+    return "Gramos / día";
+  }
+  get qivCalcGramsPerDay(): string {
+    return "gramos al día";
+  }
+  get qivCalcHips(): string {
+    return "Cadera — la parte más ancha";
+  }
+  get qivCalcHrDesc(): string {
+    return "Tus cinco zonas en latidos por minuto. Agrega tu frecuencia cardíaca en reposo (de un reloj, al despertar) para un cálculo más preciso basado en la reserva.";
+  }
+  get qivCalcHrNote(): string {
+    return "La mayor parte de tu cardio debería estar en la Zona 2 (puedes mantener una conversación). Las Zonas 4–5 son para intervalos, rounds de manoplas y sparring — cortos e intensos, con recuperación real entre ellos. Las estimaciones de FC máxima pueden fallar por 10+ lpm; si tienes una máxima real de un esfuerzo fuerte, úsala.";
+  }
+  get qivCalcHrTitle(): string {
+    return "Zonas de entrenamiento por frecuencia cardíaca";
+  }
+  get qivCalcIntro(): string {
+    return "Son las herramientas que uso con mis clientes para tener un punto de partida. Los números son estimaciones — la respuesta real viene de registrar durante 2–3 semanas y ajustar.";
+  }
+  get qivCalcKnow(): string {
+    return "Conoce tus números.";
+  }
+  get qivCalcLiters(): string {
+    return "litros";
+  }
+  get qivCalcLoseFat(): string {
+    return "Perder grasa";
+  }
+  get qivCalcMacro(): string {
+    return "Macro";
+  }
+  get qivCalcMacrosDesc(): string {
+    return "Estima tus calorías de mantenimiento (Mifflin-St Jeor) y luego arma una meta y un reparto de macros para tu objetivo.";
+  }
+  get qivCalcMacrosHowTo(): string {
+    return "Cómo usarlo: come en tu meta durante 2–3 semanas, pésate 3–4 mañanas por semana y saca el promedio. ¿El peso no se mueve como quieres? Ajusta 100–150 calorías y repite. La proteína es el número que debes cumplir todos los días; los carbohidratos y la grasa pueden variar.";
+  }
+  get qivCalcMacrosTitle(): string {
+    return "Calorías y macros diarios";
+  }
+  get qivCalcMaintenance(): string {
+    return "Mantenimiento";
+  }
+  get qivCalcMaxHrUsed(): string {
+    return "FC máx. usada";
+  }
+  get qivCalcMealsPerDay(): string {
+    return "Comidas al día";
+  }
+  get qivCalcMeasuredMax(): string {
+    return "FC máxima medida (opcional, reemplaza la edad)";
+  }
+  get qivCalcMethod(): string {
+    return "Método";
+  }
+  get qivCalcMethodLabel(): string {
+    return "método";
+  }
+  get qivCalcMethodMeasured(): string {
+    return "Máxima medida";
+  }
+  get qivCalcMethodPctMax(): string {
+    return "% de la máxima";
+  }
+  get qivCalcMethodTanaka(): string {
+    return "Tanaka (208 − 0.7×edad)";
+  }
+  get qivCalcMlPerDose(): string {
+    return "mL por dosis";
+  }
+  get qivCalcNeck(): string {
+    return "Cuello — justo debajo de la nuez";
+  }
+  get qivCalcNoteLowCarb(): string {
+    return "La proteína y la grasa ocuparon casi todo el presupuesto, así que se redujo la grasa para mantener los carbohidratos en un mínimo de 10%. Considera una opción más baja de proteína o grasa.";
+  }
+  get qivCalcOneRmDesc(): string {
+    return "Estima tu 1RM a partir de una serie que realmente hiciste, con una tabla de porcentajes para programar. Es más preciso con 2–8 reps.";
+  }
+  get qivCalcOneRmNote(): string {
+    return "Las estimaciones son menos precisas por encima de 10 reps. Usa la estimación para fijar tus pesos de entrenamiento, no como un número que probar.";
+  }
+  get qivCalcOneRmTitle(): string {
+    return "Repetición máxima (1RM)";
+  }
+  get qivCalcOver50(): string {
+    return "50 años o más";
+  }
+  get qivCalcOzPerDay(): string {
+    return "oz al día";
+  }
+  get qivCalcPctOf1rm(): string {
+    return "% del 1RM";
+  }
+  get qivCalcPctTotal(): string {
+    return "% del total";
+  }
+  get qivCalcPepChecklist(): string {
+    return "Lista de verificación: en una jeringa U-100, cada 10 unidades = 0.1 mL. Escribe la fecha de preparación y la concentración en el frasco. Los péptidos reconstituidos normalmente se guardan refrigerados y se usan dentro del plazo que indique tu farmacia. Si tu resultado es menor de 5 unidades o mayor que la capacidad de la jeringa, usa menos o más agua la próxima vez en lugar de calcular a ojo.";
+  }
+  get qivCalcPepConfirm(): string {
+    return "Confirmo que es una receta que me dispensó una farmacia autorizada, que la dosis de abajo la fijó quien me la recetó y que entiendo que esta herramienta no es consejo médico.";
+  }
+  get qivCalcPepCouldNotLoad(): string {
+    return "No se pudieron cargar tus cálculos guardados.";
+  }
+  get qivCalcPepDesc(): string {
+    return "Convierte una dosis recetada en unidades a cargar en una jeringa de insulina, a partir del péptido del frasco y el agua que mezclaste.";
+  }
+  get qivCalcPepDose(): string {
+    return "Dosis recetada";
+  }
+  get qivCalcPepLoad(): string {
+    return "Cargar en la calculadora";
+  }
+  get qivCalcPepLoaded(): string {
+    return "Cargado. Marca la casilla de confirmación y toca Calcular.";
+  }
+  get qivCalcPepMixedOn(): string {
+    return "Preparado el (opcional)";
+  }
+  get qivCalcPepNoSaved(): string {
+    return "Aún no hay nada guardado. Calcula y luego toca Guardar.";
+  }
+  get qivCalcPepReadFirst(): string {
+    return "Lee antes de usar.";
+  }
+  get qivCalcPepSave(): string {
+    return "Guardar este cálculo";
+  }
+  get qivCalcPepSaveConfirm(): string {
+    return "Guarda estos números en tu cuenta para que puedas cargarlos de nuevo más tarde. No son consejo médico.";
+  }
+  get qivCalcPepSaveFailed(): string {
+    return "No se pudo guardar. Revisa tu conexión e inténtalo de nuevo.";
+  }
+  get qivCalcPepSaveNameHint(): string {
+    return "p. ej. Frasco preparado el 4 de oct";
+  }
+  get qivCalcPepSaved(): string {
+    return "Guardado.";
+  }
+  get qivCalcPepSavedTitle(): string {
+    return "Cálculos guardados";
+  }
+  get qivCalcPepSavedWarn(): string {
+    return "⚠ Los números guardados no son consejo médico y solo valen tanto como lo que se ingresó. Antes de cada inyección, revísalos otra vez contra la etiqueta de tu farmacia y las instrucciones de quien te lo recetó — ellos siempre tienen la última palabra.";
+  }
+  get qivCalcPepSyringe(): string {
+    return "Jeringa";
+  }
+  get qivCalcPepTitle(): string {
+    return "Reconstitución de péptidos";
+  }
+  get qivCalcPepUnder(): string {
+    return "⚠ Menos de 5 unidades es difícil de medir con precisión — la próxima vez prepara con más agua para que la dosis quede en 10+ unidades.";
+  }
+  get qivCalcPepVial(): string {
+    return "Péptido en el frasco (mg)";
+  }
+  get qivCalcPepWarning(): string {
+    return "Esta es una herramienta de cálculo, no consejo médico. No recomienda, sugiere ni respalda ningún péptido, compuesto ni dosis. Los péptidos y los medicamentos GLP-1 son de venta con receta — usa solo un producto que te haya dispensado una farmacia autorizada, en la dosis que fijó quien te lo recetó, y sigue la etiqueta de la farmacia y las instrucciones de preparación de tu proveedor por encima de lo que se muestre aquí. Velmora y Tamrith no son proveedores médicos y no aceptan ninguna responsabilidad por el uso de esta calculadora. Si algo de aquí contradice lo que te dijo tu proveedor o farmacéutico, ellos tienen razón y esta página está equivocada. Revisa tu resultado con tu farmacéutico antes de inyectarte.";
+  }
+  get qivCalcPepWater(): string {
+    return "Agua bacteriostática agregada (mL)";
+  }
+  get qivCalcPerMeal(): string {
+    return "por comida";
+  }
+  get qivCalcProt0(): string {
+    return "0.8 g por libra — estándar";
+  }
+  get qivCalcProt1(): string {
+    return "1.0 g por libra — recomendado";
+  }
+  get qivCalcProt2(): string {
+    return "1.2 g por libra — déficit fuerte / mucho músculo";
+  }
+  get qivCalcProtNote50(): string {
+    return "Después de los 50 el cuerpo responde menos a cada comida con proteína, así que la meta sube y repartirla en las comidas importa más.";
+  }
+  get qivCalcProtNoteBig(): string {
+    return "Eso es más de 60 g por comida — considera más tomas de proteína, más pequeñas, para no desperdiciar nada.";
+  }
+  get qivCalcProtNoteGlp1(): string {
+    return "Con un GLP-1 la meta sube para proteger el músculo mientras comes menos — come primero la proteína en cada comida.";
+  }
+  get qivCalcProtNoteSmall(): string {
+    return "Eso es menos de 25 g por comida — considera menos comidas con más proteína para que cada una sea suficiente para reparar el músculo.";
+  }
+  get qivCalcProtQuickRef(): string {
+    return "Referencia rápida: la pechuga de pollo, la carne de res o el pescado cocidos tienen aproximadamente 7 g de proteína por onza. Yogur griego ≈ 17 g por taza, 3 huevos ≈ 18 g, una medida de proteína whey ≈ 25 g.";
+  }
+  get qivCalcProtTarget(): string {
+    return "Meta de proteína";
+  }
+  get qivCalcProteinDesc(): string {
+    return "Tu meta diaria de proteína para tu objetivo, con un rango de trabajo y cuánto comer por comida.";
+  }
+  get qivCalcProteinTitle(): string {
+    return "Meta diaria de proteína";
+  }
+  get qivCalcRepsApprox(): string {
+    return "~Reps";
+  }
+  get qivCalcRepsCompleted(): string {
+    return "Reps completadas";
+  }
+  get qivCalcRestingHr(): string {
+    return "Frecuencia cardíaca en reposo (opcional)";
+  }
+  get qivCalcSkinfold(): string {
+    return "Pliegues (plicómetro)";
+  }
+  get qivCalcSuprailiacMm(): string {
+    return "Suprailiaco (mm) — arriba del hueso de la cadera";
+  }
+  get qivCalcSyr100(): string {
+    return "Jeringa de insulina U-100 (100 unidades = 1 mL)";
+  }
+  get qivCalcSyr30(): string {
+    return "U-30 (30 unidades = 0.3 mL)";
+  }
+  get qivCalcSyr50(): string {
+    return "U-50 (50 unidades = 0.5 mL)";
+  }
+  get qivCalcTape(): string {
+    return "Cinta métrica";
+  }
+  get qivCalcThighMm(): string {
+    return "Muslo (mm)";
+  }
+  get qivCalcTitle(): string {
+    return "Calculadoras de fitness";
+  }
+  get qivCalcTrainingMin(): string {
+    return "Entrenamiento de hoy (minutos)";
+  }
+  get qivCalcTricepsMm(): string {
+    return "Tríceps (mm)";
+  }
+  get qivCalcUnits(): string {
+    return "Unidades";
+  }
+  get qivCalcUnitsToDraw(): string {
+    return "unidades a cargar";
+  }
+  get qivCalcWaist(): string {
+    return "Cintura — a la altura del ombligo, relajada";
+  }
+  get qivCalcWaterDesc(): string {
+    return "Cuánto beber cada día, según tu peso corporal y el entrenamiento de hoy.";
+  }
+  get qivCalcWaterNote(): string {
+    return "La base es aproximadamente la mitad de tu peso corporal (en libras) en onzas, más ~16 oz por cada 30 minutos de entrenamiento. Agrega más con calor o si sudas mucho.";
+  }
+  get qivCalcWaterTitle(): string {
+    return "Agua diaria";
+  }
+  get qivCalcWeightLifted(): string {
+    return "Peso levantado";
+  }
+  get qivCalcWorkingRange(): string {
+    return "rango de trabajo";
+  }
+  get qivCalcZone1Desc(): string {
+    return "Fácil — calentamiento, enfriamiento, caminatas de recuperación";
+  }
+  get qivCalcZone2Desc(): string {
+    return "Conversacional — base aeróbica, la mayor parte de tu cardio";
+  }
+  get qivCalcZone3Desc(): string {
+    return "Exigente pero cómodo — trabajo de tempo, rounds de manoplas constantes";
+  }
+  get qivCalcZone4Desc(): string {
+    return "Duro — intervalos, rounds intensos, puedes decir pocas palabras";
+  }
+  get qivCalcZone5Desc(): string {
+    return "Máximo — sprints, arranques finales, esfuerzos de 20–60 s";
+  }
+  get qivFcFailedSeeFormCheck(): string {
+    return "No se pudo enviar. Mira Más > Revisión de técnica.";
+  }
+  get qivFcMissing(): string {
+    return "El archivo de video ya no está en este teléfono.";
+  }
+  get qivFcNotVideo(): string {
+    return "Este archivo no es un video que tu coach pueda abrir (usa MP4, MOV o WEBM).";
+  }
+  get qivFcQueued(): string {
+    return "Guardado en tu teléfono. Se enviará a tu coach cuando tengas señal.";
+  }
+  get qivFcRecordTooltip(): string {
+    return "Grabar para revisión de técnica";
+  }
+  get qivFcRefused(): string {
+    return "El servidor no aceptó este video.";
+  }
+  get qivFcRemoveBody(): string {
+    return "Aún no le llegó a tu coach. Se eliminará de este teléfono.";
+  }
+  get qivFcRemoveTitle(): string {
+    return "¿Quitar este video?";
+  }
+  get qivFcSaveFailed(): string {
+    return "No se pudo guardar el video en tu teléfono. Inténtalo de nuevo.";
+  }
+  get qivFcWaiting(): string {
+    return "Esperando para enviar";
+  }
+  get qivFcSendNow(): string {
+    return "Enviar ahora";
+  }
+  get qivFcRemove(): string {
+    return "Quitar";
+  }
+  get qivFcCancel(): string {
+    return "Cancelar";
+  }
+  get qivFormcheckAddDetails(): string {
+    return "Agregar detalles";
+  }
+  get qivFormcheckBarbellSquat(): string {
+    return "Sentadilla con barra";
+  }
+  get qivFormcheckExercise(): string {
+    return "Ejercicio";
+  }
+  get qivFormcheckNoteOptional(): string {
+    return "Nota (opcional)";
+  }
+  get qivFormcheckRecordAVideo(): string {
+    return "Grabar un video";
+  }
+  get qivFormcheckSend(): string {
+    return "Enviar";
+  }
+  get qivFormcheckSentToYourCoach(): string {
+    return "Enviado a tu coach para revisión";
+  }
+  get qivFormcheckUploading(): string {
+    return "Subiendo…";
+  }
+  get qivFormcheckVideoTooLargeTry(): string {
+    return "Video demasiado grande — prueba con un clip más corto";
+  }
+  get qivFormcheckWhatDoYouWant(): string {
+    return "¿Qué quieres que revise?";
+  }
+  qivCalcBfNote(leanMass: string, fat: string): string {
+    return "La masa magra (" + leanMass + ") es el número que debes proteger mientras pierdes grasa — por eso la proteína y las pesas siguen en el plan durante un déficit. Para bajar 1–2% de grasa corporal con este peso, son aproximadamente " + fat + " de grasa.";
+  }
+  qivCalcNoteDeficit(calories: string, lb: string): string {
+    return "Eso es aproximadamente " + calories + " calorías por debajo del mantenimiento ≈ " + lb + " lb de grasa perdida por semana.";
+  }
+  qivCalcNoteFloor(floor: string): string {
+    return "La meta se subió a un mínimo de " + floor + " calorías — bajar más sin supervisión no es recomendable.";
+  }
+  qivCalcNoteSurplus(calories: string, low: string, high: string): string {
+    return "Eso es aproximadamente " + calories + " calorías por encima del mantenimiento — espera aproximadamente " + low + "–" + high + " lb por semana, parte de ello agua y músculo.";
+  }
+  qivCalcPepDeleteConfirm(name: string): string {
+    return "¿Eliminar “" + name + "”?";
+  }
+  qivCalcPepMixedDate(date: string): string {
+    return "Preparado el " + date;
+  }
+  qivCalcPepOver(units: string, max: string): string {
+    return "⚠ " + units + " unidades supera esta jeringa (máx. " + max + "). Usa menos agua al preparar, o una jeringa más grande.";
+  }
+  qivCalcPepSavedOn(date: string): string {
+    return "Guardado el " + date;
+  }
+  qivCalcPepSavedSummary(units: string, dose: string, vialMg: string, waterMl: string): string {
+    return units + " unidades · " + dose + " · " + vialMg + " mg en " + waterMl + " mL";
+  }
+  qivCalcPepVerify(perUnit: string): string {
+    return "Verifica esto con tu farmacéutico antes de usarlo. Cada unidad de esta jeringa = " + perUnit + ".";
+  }
+  qivCalcUnitsValue(units: unknown): string {
+    return valueText(units) + " unidades";
+  }
+  qivCalcZoneN(zone: unknown): string {
+    return "Zona " + valueText(zone);
+  }
+  qivFcSendTitle(exercise: unknown): string {
+    return "Revisión de técnica: " + valueText(exercise);
   }
   get qivInvAddLine(): string {
     return "Añadir una línea";
@@ -25094,6 +27587,24 @@ class AppLocalizationsEsRest {
   qivQbcUploaded(months: number): string {
     return "Archivo de QuickBooks leído (" + intText(months) + " meses).";
   }
+  get qivIntakeSectionGoals(): string {
+    return "Tus objetivos";
+  }
+  get qivIntakeSectionTraining(): string {
+    return "Tu entrenamiento";
+  }
+  get qivIntakeSectionNutrition(): string {
+    return "Nutrición";
+  }
+  get qivIntakeHome(): string {
+    return "Casa";
+  }
+  get qivIntakeYes(): string {
+    return "Sí";
+  }
+  get qivIntakeNo(): string {
+    return "No";
+  }
   get qivProfileTitle(): string {
     return "Perfil";
   }
@@ -26351,6 +28862,12 @@ class AppLocalizationsFilRest {
   get qivProgressPhotosPhotoAdded(): string {
     return "Naidagdag ang photo";
   }
+  get qivQivPlanScreenReset(): string {
+    return "I-reset";
+  }
+  get qivQivProfileScreenNotSet(): string {
+    return "Hindi naka-set";
+  }
   get qivStep5ImagesNoImagesSelected(): string {
     return "Walang napiling larawan";
   }
@@ -26855,6 +29372,21 @@ class AppLocalizationsFilRest {
   qivCbMeasuresDue(kind: string): string {
     return chooseSelect(kind, { "baseline": "Oras na para sa panimulang sukat mo (unang session).", "transition": "Kailangan ng maikling transition check bago ka makaakyat.", "other": "Oras na para sa check mo kada 4 na linggo." });
   }
+  get qivQivCustomFoodLabelScanningIsNot(): string {
+    return "Hindi pa naka-set up sa server ang label scanning.";
+  }
+  get qivFoodOutboxSavedFoodUnreadable(): string {
+    return "Hindi mabasa ang naka-save na pagkaing ito. Pakilagay ulit.";
+  }
+  get qivQivCustomFoodThatIsEnoughLabel(): string {
+    return "Naabot mo na ang limit ng label scans ngayong araw.";
+  }
+  qivFoodSource(source: string): string {
+    return "Pinagmulan: " + source;
+  }
+  qivQivCustomFoodCouldNotSaveThat(status: number): string {
+    return "Hindi na-save ang pagkaing iyan (error " + intText(status) + ").";
+  }
   get qivAppBarConsistencyBoard(): string {
     return "Consistency board";
   }
@@ -26869,6 +29401,9 @@ class AppLocalizationsFilRest {
   }
   get qivAthleticAgeDetailWhatSDrivingIt(): string {
     return "Ano ang nagpapagalaw nito";
+  }
+  get qivCalcMoreSub(): string {
+    return "Calories, protein, 1RM, heart-rate zones, body fat, tubig, peptides";
   }
   get qivDailyAdviceDismiss(): string {
     return "I-dismiss para ngayon";
@@ -27542,6 +30077,60 @@ class AppLocalizationsFilRest {
   qivWorkoutSummaryZonesVsMax(max: number): string {
     return "mga zone kumpara sa " + intText(max) + " max";
   }
+  get qivCmpFromCoach(): string {
+    return "Mula sa coach mo";
+  }
+  get qivGapFitsYourGap(): string {
+    return "TUGMA SA KULANG MO";
+  }
+  get qivGapLeftToday(): string {
+    return "Natitira para ngayong araw";
+  }
+  get qivGapNoTargets(): string {
+    return "Wala pang naka-set na target, kaya walang kulang na pupunan.";
+  }
+  get qivGapNothing(): string {
+    return "Galing ang mga suhestiyon sa recipe library at sa mga pagkaing na-log mo dati.";
+  }
+  get qivGapRankedBy(): string {
+    return "Nakaayos ayon sa kung gaano katugma, tapos sa protein kada 100 kcal. Wala nang iba.";
+  }
+  get qivGapTabSuggested(): string {
+    return "Mungkahi";
+  }
+  get qivGroceryClearTicks(): string {
+    return "Alisin ang mga tsek";
+  }
+  get qivGroceryCopied(): string {
+    return "Nakopya ang grocery list";
+  }
+  get qivGroceryCopy(): string {
+    return "Kopyahin ang listahan";
+  }
+  get qivGroceryEmpty(): string {
+    return "Wala pang bibilhin. Magplano ng ilang meal para sa linggong ito at kusang mabubuo ang shopping list mo.";
+  }
+  get qivGroceryNote(): string {
+    return "Lahat ng planadong meal ngayong linggo, kasama ang mga na-log na";
+  }
+  get qivGrocerySectionDairy(): string {
+    return "Dairy at itlog";
+  }
+  get qivGrocerySectionGrains(): string {
+    return "Butil at tinapay";
+  }
+  get qivGrocerySectionMeat(): string {
+    return "Karne at isda";
+  }
+  get qivGrocerySectionPantry(): string {
+    return "Pantry at iba pa";
+  }
+  get qivGrocerySectionProduce(): string {
+    return "Prutas at gulay";
+  }
+  get qivGroceryTitle(): string {
+    return "Grocery list";
+  }
   get qivHealthLabelsBreakfast(): string {
     return "Almusal";
   }
@@ -27623,6 +30212,168 @@ class AppLocalizationsFilRest {
   get qivPlanTemplateNameHint(): string {
     return "Pangalan ng template, hal. Training day";
   }
+  get qivRecipeBuilderScreenAddAtLeastOne(): string {
+    return "Magdagdag ng kahit isang ingredient.";
+  }
+  get qivRecipeBuilderScreenEditRecipe(): string {
+    return "I-edit ang recipe";
+  }
+  get qivRecipeBuilderScreenGiveTheRecipeA(): string {
+    return "Bigyan ng pangalan ang recipe.";
+  }
+  get qivRecipeBuilderScreenIngredients(): string {
+    return "Mga sangkap";
+  }
+  get qivRecipeBuilderScreenNewRecipe(): string {
+    return "Bagong recipe";
+  }
+  get qivRecipeBuilderScreenNotesOptional(): string {
+    return "Notes (opsyonal)";
+  }
+  get qivRecipeBuilderScreenSearchIngredientsToAdd(): string {
+    return "Maghanap ng sangkap na idadagdag";
+  }
+  get qivRecipeBuilderScreenServings(): string {
+    return "Servings";
+  }
+  get qivRecipeCantLogYet(): string {
+    return "Mala-log ang recipe na ito kapag nag-sync na ang phone mo gamit ang internet.";
+  }
+  get qivRecipeCarbs(): string {
+    return "carbs";
+  }
+  get qivRecipeCatShakes(): string {
+    return "Smoothie at shake";
+  }
+  get qivRecipeCatSides(): string {
+    return "Side dish at snack";
+  }
+  get qivRecipeCatTreats(): string {
+    return "Matatamis at dessert";
+  }
+  get qivRecipeCookMode(): string {
+    return "Cook mode (malalaking hakbang)";
+  }
+  get qivRecipeDetailScreenCouldNotLoadThis(): string {
+    return "Hindi ma-load ang recipe na ito.";
+  }
+  get qivRecipeDetailScreenDeleteRecipe(): string {
+    return "Burahin ang recipe?";
+  }
+  get qivRecipeDetailScreenLogToTodayS(): string {
+    return "I-log sa diary ngayong araw";
+  }
+  get qivRecipeDetailScreenNoMicronutrientDataAvailable(): string {
+    return "Walang datos ng micronutrient para sa kombinasyong ito ng mga sangkap.";
+  }
+  get qivRecipeDetailScreenNutritionFactsWholeRecipe(): string {
+    return "Nutrition facts (buong recipe)";
+  }
+  get qivRecipeFat(): string {
+    return "fat";
+  }
+  get qivRecipeFewer(): string {
+    return "Mas kaunting serving";
+  }
+  get qivRecipeGone(): string {
+    return "Wala na sa library ang recipe na ito.";
+  }
+  get qivRecipeKcal(): string {
+    return "kcal";
+  }
+  get qivRecipeLibraryBadge(): string {
+    return "LIBRARY";
+  }
+  get qivRecipeListScreenCouldNotLoadRecipes(): string {
+    return "Hindi ma-load ang mga recipe — online ka ba?";
+  }
+  get qivRecipeListScreenNoRecipesYetTap(): string {
+    return "Wala pang recipe. I-tap ang + para gumawa.";
+  }
+  get qivRecipeLogToDiary(): string {
+    return "I-log sa diary";
+  }
+  get qivRecipeMore(): string {
+    return "Mas maraming serving";
+  }
+  get qivRecipeNext(): string {
+    return "Susunod";
+  }
+  get qivRecipePrevious(): string {
+    return "Nakaraan";
+  }
+  get qivRecipeProtein(): string {
+    return "protein";
+  }
+  get qivRecipeTagDairyFree(): string {
+    return "Walang dairy";
+  }
+  get qivRecipeTagGlutenFree(): string {
+    return "Walang gluten";
+  }
+  get qivRecipeTagHighProtein(): string {
+    return "Mataas sa protein";
+  }
+  get qivRecipeTagLowCalorie(): string {
+    return "Mababa sa calories";
+  }
+  get qivRecipeTagLowCarb(): string {
+    return "Mababa sa carbs";
+  }
+  get qivRecipeTagMealPrep(): string {
+    return "Pang-meal prep";
+  }
+  get qivRecipeTagNuts(): string {
+    return "May nuts";
+  }
+  get qivRecipeTagQuick(): string {
+    return "Mabilis";
+  }
+  get qivRecipeTagVegan(): string {
+    return "Vegan";
+  }
+  get qivRecipeTagVegetarian(): string {
+    return "Vegetarian";
+  }
+  get qivRecipeTitle(): string {
+    return "Recipe";
+  }
+  get qivRecipesAll(): string {
+    return "Lahat";
+  }
+  get qivRecipesClearFilters(): string {
+    return "Alisin ang mga filter";
+  }
+  get qivRecipesLibrary(): string {
+    return "Library";
+  }
+  get qivRecipesLibraryEmpty(): string {
+    return "Lalabas dito ang recipe library pagkatapos mag-sync nang isang beses ang phone mo gamit ang internet. Pagkatapos, gagana ito kahit offline.";
+  }
+  get qivRecipesMine(): string {
+    return "Mga recipe ko";
+  }
+  get qivRecipesNoMatch(): string {
+    return "Walang recipe na tugma sa mga filter na ito.";
+  }
+  qivGapLeftFor(meal: unknown): string {
+    return "Natitira para sa " + valueText(meal);
+  }
+  qivGapOverGrams(grams: number, nutrient: string): string {
+    return "+" + intText(grams) + " g " + nutrient;
+  }
+  qivGapOverKcal(kcal: number): string {
+    return "+" + intText(kcal) + " kcal";
+  }
+  qivGapYouEat(amount: unknown): string {
+    return "Madalas mo itong kainin · " + valueText(amount);
+  }
+  qivGapYouEatGrams(grams: number): string {
+    return "Madalas mo itong kainin · " + intText(grams) + " g";
+  }
+  qivGroceryProgress(ticked: number, total: number): string {
+    return intText(ticked) + " sa " + intText(total) + " ang may tsek";
+  }
   qivPlanAdded(name: unknown): string {
     return "Naidagdag ang " + valueText(name) + " sa plano mo";
   }
@@ -27683,8 +30434,50 @@ class AppLocalizationsFilRest {
   qivPlanTemplateItems(count: number): string {
     return choosePlural("fil", count, { "=1": "1 item", "other": intText(count) + " item" });
   }
+  qivRecipeBuilderScreenSavingFailed(error: unknown): string {
+    return "Hindi na-save: " + valueText(error);
+  }
+  qivRecipeDetailScreenCalGProteinG(calories: unknown, protein: unknown, carbs: unknown, fat: unknown): string {
+    return valueText(calories) + " cal · " + valueText(protein) + "g protein · " + valueText(carbs) + "g carbs · " + valueText(fat) + "g fat";
+  }
+  qivRecipeDetailScreenPerServingServingsTotal(servings: unknown): string {
+    return "Kada serving (" + valueText(servings) + " serving lahat)";
+  }
+  qivRecipeDetailScreenWillBePermanentlyDeleted(name: unknown): string {
+    return "Permanenteng mabubura ang \"" + valueText(name) + "\".";
+  }
+  qivRecipeForServings(servings: string, serving: string): string {
+    return "Para sa " + servings + " × " + serving;
+  }
+  qivRecipeListScreenCalServing(calories: number): string {
+    return " · " + intText(calories) + " cal/serving";
+  }
   qivRecipeListScreenIngredient(count: number, suffix: string): string {
-    return choosePlural("fil", count, { "=1": intText(count) + " ingredient" + suffix, "other": intText(count) + " ingredients" + suffix });
+    return choosePlural("fil", count, { "=1": intText(count) + " ingredient" + suffix, "other": intText(count) + " ingredient" + suffix });
+  }
+  qivRecipeMacroLine(kcal: string, protein: string, carbs: string, fat: string): string {
+    return kcal + " kcal · " + protein + " P · " + carbs + " C · " + fat + " F";
+  }
+  qivRecipeMakes(servings: unknown): string {
+    return "Para sa " + valueText(servings);
+  }
+  qivRecipePerServing(serving: unknown): string {
+    return "Kada " + valueText(serving);
+  }
+  qivRecipePrepMin(minutes: number): string {
+    return "prep " + intText(minutes) + " min";
+  }
+  qivRecipeProteinPer100(protein: unknown): string {
+    return valueText(protein) + " P/100";
+  }
+  qivRecipeReadyMin(minutes: number): string {
+    return "handa sa loob ng " + intText(minutes) + " min";
+  }
+  qivRecipesSearchHint(count: number): string {
+    return "Maghanap sa " + intText(count) + " recipe";
+  }
+  qivRecipeStepOf(step: number, steps: number): string {
+    return "Hakbang " + intText(step) + " ng " + intText(steps);
   }
   get qivAthleticAgeDetailHistory(): string {
     return "Mga nakaraan";
@@ -27845,6 +30638,9 @@ class AppLocalizationsFilRest {
   qivInjurySideArea(side: string, area: unknown): string {
     return valueText(area) + " (" + side + ")";
   }
+  qivFpCouldNotRequest(error: string): string {
+    return "Hindi naipadala ang hiling: " + error;
+  }
   get qivDashboardExerciseList(): string {
     return "Listahan ng exercise";
   }
@@ -27937,6 +30733,48 @@ class AppLocalizationsFilRest {
   }
   get qivAutoProgCoachTitle(): string {
     return "Automatic progression";
+  }
+  get qivCmpAddedByCoach(): string {
+    return "Idinagdag ng coach";
+  }
+  get qivCmpClientItemChange(): string {
+    return "Baguhin pa rin?";
+  }
+  get qivCmpClientItemRemove(): string {
+    return "Alisin pa rin?";
+  }
+  get qivCmpClientItemTitle(): string {
+    return "Idinagdag ito ng client mo";
+  }
+  get qivCmpCopy(): string {
+    return "Kopyahin";
+  }
+  get qivCmpCopyDay(): string {
+    return "Kopyahin ang araw na ito sa…";
+  }
+  get qivCmpCopyDayTitle(): string {
+    return "Saang mga araw kokopyahin?";
+  }
+  get qivCmpCopyLastWeek(): string {
+    return "Kopyahin dito ang nakaraang linggo";
+  }
+  get qivCmpCopyLastWeekBody(): string {
+    return "Idinadagdag sa linggong ito ang mga planadong item noong nakaraang linggo, araw-araw. Walang aalisin sa mga naka-plano na rito.";
+  }
+  get qivCmpCopyNothingRemoved(): string {
+    return "Idinadagdag ang mga item; walang inaalis sa mga naka-plano na.";
+  }
+  get qivCmpFailed(): string {
+    return "Hindi ma-save. I-check ang koneksyon mo at subukan ulit.";
+  }
+  get qivCmpHint(): string {
+    return "I-tap ang + para magdagdag ng pagkain o recipe, i-tap ang item para baguhin ito. Makikita ng client mo ang mga pagbabago sa susunod na mag-sync ang app niya.";
+  }
+  get qivCmpLocked(): string {
+    return "Naka-log na sa food diary, kaya hindi na ito mababago";
+  }
+  get qivCmpNeedsConnection(): string {
+    return "Kailangan ng koneksyon para baguhin ang meal plan.";
   }
   get qivDailyGoalsCarbsPerDayG(): string {
     return "Carbs kada araw (g)";
@@ -28045,6 +30883,21 @@ class AppLocalizationsFilRest {
   }
   qivAutoProgCoachNextUp(weight: string, reps: string): string {
     return "Susunod: " + weight + ", " + reps + " reps (tataas)";
+  }
+  qivCmpAdded(item: unknown): string {
+    return "Naidagdag ang " + valueText(item);
+  }
+  qivCmpAddedCount(count: number): string {
+    return "Naidagdag na item: " + intText(count);
+  }
+  get qivCmpAmount(): string {
+    return "Dami";
+  }
+  get qivCmpSave(): string {
+    return "I-save";
+  }
+  get qivCmpStillSaving(): string {
+    return "Hindi nabago: may isa pang pagbabagong sine-save pa. Subukan ulit maya-maya.";
   }
   qivCoachAttnPackageLow(count: number): string {
     return choosePlural("fil", count, { "=1": "1 session left in the package", "other": intText(count) + " sessions left in the package" });
@@ -28503,7 +31356,7 @@ class AppLocalizationsFilRest {
     return "Makipag-chat sa coach mo";
   }
   qivMyCreditsLeft(count: number): string {
-    return choosePlural("fil", count, { "=1": "1 session left", "other": intText(count) + " sessions left" });
+    return choosePlural("fil", count, { "=1": "1 session na lang ang natitira", "other": intText(count) + " session na lang ang natitira" });
   }
   qivAppointmentsCancelledUpcomingSession(count: number): string {
     return "Cancelled " + intText(count) + " upcoming " + choosePlural("fil", count, { "=1": "session", "other": "sessions" });
@@ -28871,6 +31724,75 @@ class AppLocalizationsFilRest {
   get qivDayNutrientsMicros(): string {
     return "Bitamina at mineral";
   }
+  get qivIngredientMicrosScreenCalciumMg(): string {
+    return "Calcium (mg)";
+  }
+  get qivIngredientMicrosScreenCholesterolMg(): string {
+    return "Kolesterol (mg)";
+  }
+  get qivIngredientMicrosScreenCopperMg(): string {
+    return "Tanso (mg)";
+  }
+  get qivIngredientMicrosScreenCouldNotLoadNutrition(): string {
+    return "Hindi ma-load ang nutrition facts — online ka ba?";
+  }
+  get qivIngredientMicrosScreenFolateMcg(): string {
+    return "Folate (mcg)";
+  }
+  get qivIngredientMicrosScreenIronMg(): string {
+    return "Iron (mg)";
+  }
+  get qivIngredientMicrosScreenMagnesiumMg(): string {
+    return "Magnesium (mg)";
+  }
+  get qivIngredientMicrosScreenManganeseMg(): string {
+    return "Manganese (mg)";
+  }
+  get qivIngredientMicrosScreenNiacinB3Mg(): string {
+    return "Niacin B3 (mg)";
+  }
+  get qivIngredientMicrosScreenNoMicronutrientDataAvailable(): string {
+    return "Walang datos ng micronutrient para sa sangkap na ito.";
+  }
+  get qivIngredientMicrosScreenPhosphorusMg(): string {
+    return "Phosphorus (mg)";
+  }
+  get qivIngredientMicrosScreenPotassiumMg(): string {
+    return "Potassium (mg)";
+  }
+  get qivIngredientMicrosScreenRiboflavinB2Mg(): string {
+    return "Riboflavin B2 (mg)";
+  }
+  get qivIngredientMicrosScreenSeleniumMcg(): string {
+    return "Selenium (mcg)";
+  }
+  get qivIngredientMicrosScreenThiaminB1Mg(): string {
+    return "Thiamin B1 (mg)";
+  }
+  get qivIngredientMicrosScreenVitaminAMcg(): string {
+    return "Bitamina A (mcg)";
+  }
+  get qivIngredientMicrosScreenVitaminB12Mcg(): string {
+    return "Bitamina B12 (mcg)";
+  }
+  get qivIngredientMicrosScreenVitaminB6Mg(): string {
+    return "Bitamina B6 (mg)";
+  }
+  get qivIngredientMicrosScreenVitaminCMg(): string {
+    return "Bitamina C (mg)";
+  }
+  get qivIngredientMicrosScreenVitaminDMcg(): string {
+    return "Bitamina D (mcg)";
+  }
+  get qivIngredientMicrosScreenVitaminEMg(): string {
+    return "Bitamina E (mg)";
+  }
+  get qivIngredientMicrosScreenVitaminKMcg(): string {
+    return "Bitamina K (mcg)";
+  }
+  get qivIngredientMicrosScreenZincMg(): string {
+    return "Zinc (mg)";
+  }
   get qivLogAmount(): string {
     return "Dami";
   }
@@ -28898,6 +31820,54 @@ class AppLocalizationsFilRest {
   get qivLogDay(): string {
     return "Araw";
   }
+  get qivQuickAddCalories(): string {
+    return "Calories";
+  }
+  get qivQuickAddCarbs(): string {
+    return "Carbs (g)";
+  }
+  get qivQuickAddSaveFailed(): string {
+    return "Hindi ma-save ang quick add mo.";
+  }
+  get qivMyMealsServings(): string {
+    return "Servings";
+  }
+  get qivOutboxDismiss(): string {
+    return "Isara";
+  }
+  get qivMyMealsEmpty(): string {
+    return "Wala pang naka-save na meal o recipe. I-tap ang bookmark sa isang meal sa diary mo para i-save ito, o gumawa ng recipe.";
+  }
+  get qivMyMealsLog(): string {
+    return "I-log";
+  }
+  get qivNewFoodServingName(): string {
+    return "Pangalan ng serving (opsyonal)";
+  }
+  get qivNewFoodServingNameHint(): string {
+    return "hal. 1 bar, 1 scoop, 1 tasa";
+  }
+  get qivNutritionDayFacts(): string {
+    return "Nutrition facts para sa araw na ito";
+  }
+  get qivNutritionOther(): string {
+    return "Iba pa";
+  }
+  get qivNutritionTargetsByCoach(): string {
+    return "Ang coach mo ang nag-set ng nutrition targets mo. I-message ang coach mo kung gusto mong baguhin ang mga ito.";
+  }
+  get qivOutboxFix(): string {
+    return "Ayusin";
+  }
+  get qivOutboxFoodSaved(): string {
+    return "Na-save nang walang koneksyon. Gagawin ang pagkain kapag online ka na ulit.";
+  }
+  get qivOutboxFoodSavedLogged(): string {
+    return "Na-save nang walang koneksyon. Na-log na ngayon bilang Quick add; gagawin ang pagkain kapag online ka na ulit.";
+  }
+  get qivOutboxScanSaved(): string {
+    return "Walang koneksyon: na-save ang barcode. Hahanapin at idadagdag namin ito kapag online ka na ulit.";
+  }
   get qivPlanDiary(): string {
     return "Diary";
   }
@@ -28913,6 +31883,423 @@ class AppLocalizationsFilRest {
   get qivPlanProteinPerLb10(): string {
     return "1 g/lb";
   }
+  get qivQivAddFoodScreenAddIt(): string {
+    return "Idagdag ito";
+  }
+  get qivQivAddFoodScreenAddThisFood(): string {
+    return "Idagdag ang pagkaing ito";
+  }
+  get qivQivAddFoodScreenAiMealEstimate(): string {
+    return "AI meal estimate";
+  }
+  get qivQivAddFoodScreenBarcodeLookupNeedsA(): string {
+    return "Kailangan ng koneksyon para hanapin ang barcode.";
+  }
+  get qivQivAddFoodScreenFoodSavedSearchFor(): string {
+    return "Na-save ang pagkain — hanapin ito para i-log.";
+  }
+  get qivQivAddFoodScreenGrams(): string {
+    return "Gramo";
+  }
+  get qivQivAddFoodScreenLogMeal(): string {
+    return "I-log ang meal";
+  }
+  get qivQivAddFoodScreenNoFoodDetectedIn(): string {
+    return "Walang nakitang pagkain sa litratong iyan.";
+  }
+  get qivQivAddFoodScreenNothingFoundForThat(): string {
+    return "Walang nahanap para sa barcode na iyan.";
+  }
+  get qivQivAddFoodScreenNutritionFacts(): string {
+    return "Nutrition facts";
+  }
+  get qivQivAddFoodScreenOunces(): string {
+    return "Onsa";
+  }
+  get qivQivAddFoodScreenPounds(): string {
+    return "Libra";
+  }
+  get qivQivAddFoodScreenRecent(): string {
+    return "Kamakailan";
+  }
+  get qivQivAddFoodScreenReviewMeal(): string {
+    return "Suriin ang meal";
+  }
+  get qivQivAddFoodScreenSearchFailedAreYou(): string {
+    return "Pumalya ang paghahanap — online ka ba?";
+  }
+  get qivQivAddFoodScreenSearchFoods(): string {
+    return "Maghanap ng pagkain…";
+  }
+  get qivQivAddFoodScreenSearchForAFood(): string {
+    return "Maghanap ng pagkain sa itaas — lalabas dito ang lahat ng na-log mo para mabilis na maidagdag ulit.";
+  }
+  get qivQivAddFoodScreenSnapAMealWith(): string {
+    return "Kunan ng litrato ang meal gamit ang AI";
+  }
+  get qivQivAddFoodScreenThisOnlyRemovesThe(): string {
+    return "Ang naka-save na meal lang ang aalisin nito, hindi ang anumang na-log na.";
+  }
+  get qivQivAddFoodScreenTryFewerWordsOr(): string {
+    return "Subukan ang mas kaunting salita, o ikaw na ang magdagdag nito.";
+  }
+  get qivQivFoodLibraryScreenAddAFood(): string {
+    return "Magdagdag ng pagkain";
+  }
+  get qivQivFoodLibraryScreenAddAFoodThat(): string {
+    return "Magdagdag ng pagkaing wala sa listahan";
+  }
+  get qivQivFoodLibraryScreenFoodAddedSearchFor(): string {
+    return "Naidagdag ang pagkain — hanapin ito para i-log.";
+  }
+  get qivQivFoodLibraryScreenMyMealsRecipes(): string {
+    return "Mga meal at recipe ko";
+  }
+  get qivQivFoodLibraryScreenSearchAddAFood(): string {
+    return "Maghanap at magdagdag ng pagkain";
+  }
+  get qivQivFoodLibraryScreenSearchTheFoodDatabase(): string {
+    return "Maghanap sa food database (o mag-scan ng barcode) para magdagdag ng pagkain sa diary mo, at i-save ang anumang kombinasyon bilang magagamit ulit na meal o recipe mula sa diary.";
+  }
+  get qivQivFoodLibraryScreenThisRemovesTheSaved(): string {
+    return "Aalisin nito ang naka-save na meal sa library mo.";
+  }
+  get qivQivFoodLibraryScreenYourFoodLibrary(): string {
+    return "Ang food library mo";
+  }
+  get qivQivNewFoodScreenAddAtLeastOne(): string {
+    return "Magdagdag ng kahit isang nutrition value.";
+  }
+  get qivQivNewFoodScreenBarcodeOptional(): string {
+    return "Barcode (opsyonal)";
+  }
+  get qivQivNewFoodScreenBrandOptional(): string {
+    return "Brand (opsyonal)";
+  }
+  get qivQivNewFoodScreenCalories(): string {
+    return "Calories";
+  }
+  get qivQivNewFoodScreenCannotBeNegative(): string {
+    return "Hindi puwedeng negatibo";
+  }
+  get qivQivNewFoodScreenCheckTheseAgainstThe(): string {
+    return "I-check ang mga ito sa pakete — mahirap basahin ang litrato.";
+  }
+  get qivQivNewFoodScreenCouldNotSaveAre(): string {
+    return "Hindi ma-save — online ka ba?";
+  }
+  get qivQivNewFoodScreenEnterTheNumbersExactly(): string {
+    return "Ilagay ang mga numero nang eksakto gaya ng nakalimbag sa pakete.";
+  }
+  get qivQivNewFoodScreenEnterTheValuesFor(): string {
+    return "Ilagay ang mga value para sa 100 g ng pagkain.";
+  }
+  get qivQivNewFoodScreenFewerDetails(): string {
+    return "Mas kaunting detalye";
+  }
+  get qivQivNewFoodScreenFiber(): string {
+    return "Fiber";
+  }
+  get qivQivNewFoodScreenFoodName(): string {
+    return "Pangalan ng pagkain";
+  }
+  get qivQivNewFoodScreenGiveItAName(): string {
+    return "Bigyan ito ng pangalan";
+  }
+  get qivQivNewFoodScreenLabelScanningNeedsA(): string {
+    return "Kailangan ng koneksyon para sa label scanning.";
+  }
+  get qivQivNewFoodScreenMoreDetails(): string {
+    return "Higit pang detalye";
+  }
+  get qivQivNewFoodScreenNeededToConvertThe(): string {
+    return "Kailangan para i-convert ang label";
+  }
+  get qivQivNewFoodScreenNewFood(): string {
+    return "Bagong pagkain";
+  }
+  get qivQivNewFoodScreenNumbersOnly(): string {
+    return "Numero lang";
+  }
+  get qivQivNewFoodScreenOfWhichSaturated(): string {
+    return "kung saan saturated";
+  }
+  get qivQivNewFoodScreenOfWhichSugar(): string {
+    return "kung saan asukal";
+  }
+  get qivQivNewFoodScreenPer100G(): string {
+    return "Kada 100 g";
+  }
+  get qivQivNewFoodScreenPerServing(): string {
+    return "Kada serving";
+  }
+  get qivQivNewFoodScreenPhotographTheNutritionPanel(): string {
+    return "Kunan ng litrato ang nutrition panel, o i-type ito sa ibaba.";
+  }
+  get qivQivNewFoodScreenReadingTheLabel(): string {
+    return "Binabasa ang label…";
+  }
+  get qivQivNewFoodScreenSaveFood(): string {
+    return "I-save ang pagkain";
+  }
+  get qivQivNewFoodScreenSavedFoodsAreSearchable(): string {
+    return "Mahahanap ng lahat sa gym ang mga naka-save na pagkain.";
+  }
+  get qivQivNewFoodScreenSavingItMeansThe(): string {
+    return "Kapag na-save, mahahanap na ng susunod na scan ang pagkaing ito";
+  }
+  get qivQivNewFoodScreenScanBarcode(): string {
+    return "I-scan ang barcode";
+  }
+  get qivQivNewFoodScreenScanTheLabel(): string {
+    return "I-scan ang label";
+  }
+  get qivQivNewFoodScreenServingSize(): string {
+    return "Laki ng serving";
+  }
+  get qivQivNewFoodScreenSodium(): string {
+    return "Sodium";
+  }
+  get qivQivNewFoodScreenThatDoesnTLook(): string {
+    return "Mukhang hindi iyan nutrition label.";
+  }
+  get qivQivNewFoodScreenThatSeemsTooLarge(): string {
+    return "Parang sobrang laki niyan";
+  }
+  get qivQivNewFoodScreenTheGramWeightOf(): string {
+    return "Ang bigat sa gramo ng isang serving";
+  }
+  get qivQivNewFoodScreenTheServingWeightIn(): string {
+    return "Wala sa label ang bigat ng serving sa gramo, kaya ilagay ito.";
+  }
+  get qivQivNutritionScreenBeefRiceAndCheese(): string {
+    return "Baka, kanin at keso";
+  }
+  get qivQivNutritionScreenCalEaten(): string {
+    return "cal na nakain";
+  }
+  get qivQivNutritionScreenCalLeft(): string {
+    return "cal na natitira";
+  }
+  get qivQivNutritionScreenCalOver(): string {
+    return "cal na sobra";
+  }
+  get qivQivNutritionScreenCarbs(): string {
+    return "Carbs";
+  }
+  get qivQivNutritionScreenCopyPreviousDay(): string {
+    return "Kopyahin ang nakaraang araw";
+  }
+  get qivQivNutritionScreenFat(): string {
+    return "Taba";
+  }
+  get qivQivNutritionScreenFoodsMeals(): string {
+    return "Pagkain at meal";
+  }
+  get qivQivNutritionScreenFoodsSavedMeals(): string {
+    return "Pagkain at naka-save na meal";
+  }
+  get qivQivNutritionScreenNothingLoggedTheDay(): string {
+    return "Walang na-log noong nakaraang araw.";
+  }
+  get qivQivNutritionScreenNothingLoggedYet(): string {
+    return "Wala pang na-log";
+  }
+  get qivQivNutritionScreenNutritionPlan(): string {
+    return "Nutrition plan";
+  }
+  get qivQivNutritionScreenOverTodaySCalories(): string {
+    return "Lampas na sa calories ngayong araw — bagong simula bukas, at makakatulong ang paglalakad ngayong gabi.";
+  }
+  get qivQivNutritionScreenPlanWizard(): string {
+    return "Plan wizard";
+  }
+  get qivQivNutritionScreenProtein(): string {
+    return "Protein";
+  }
+  get qivQivNutritionScreenRecipes(): string {
+    return "Mga recipe";
+  }
+  get qivQivNutritionScreenSatFat(): string {
+    return "Sat fat";
+  }
+  get qivQivNutritionScreenSaveAsMeal(): string {
+    return "I-save bilang meal";
+  }
+  get qivQivNutritionScreenSugar(): string {
+    return "Asukal";
+  }
+  get qivQivNutritionScreenTrends(): string {
+    return "Mga trend";
+  }
+  get qivQivNutritionScreenYesterday(): string {
+    return "Kahapon";
+  }
+  get qivQivPlanScreenAdaptiveMaintenance(): string {
+    return "Adaptive maintenance";
+  }
+  get qivQivPlanScreenCalculateMyTargets(): string {
+    return "Kuwentahin ang mga target ko";
+  }
+  get qivQivPlanScreenCaloriesPerDay(): string {
+    return "Calories kada araw";
+  }
+  get qivQivPlanScreenCarbsG(): string {
+    return "Carbs (g)";
+  }
+  get qivQivPlanScreenCouldNotSaveTry(): string {
+    return "Hindi ma-save — subukan ulit.";
+  }
+  get qivQivPlanScreenCurrentWeightLb(): string {
+    return "Kasalukuyang timbang (lb)";
+  }
+  get qivQivPlanScreenEatingWindow(): string {
+    return "Eating window";
+  }
+  get qivQivPlanScreenEnterYourCurrentWeight(): string {
+    return "Ilagay ang kasalukuyang timbang mo. Galing sa profile mo ang taas, edad, kasarian at activity — doon i-set ang mga ito.";
+  }
+  get qivQivPlanScreenFasting(): string {
+    return "Fasting";
+  }
+  get qivQivPlanScreenFatG(): string {
+    return "Taba (g)";
+  }
+  get qivQivPlanScreenGain05Lb(): string {
+    return "Magdagdag ng 0.5 lb / linggo";
+  }
+  get qivQivPlanScreenGain1LbWeek(): string {
+    return "Magdagdag ng 1 lb / linggo";
+  }
+  get qivQivPlanScreenGoalWeightLb(): string {
+    return "Target na timbang (lb)";
+  }
+  get qivQivPlanScreenHeightAgeSexAnd(): string {
+    return "Galing sa profile mo ang taas, edad, kasarian at activity level — i-update doon kung mukhang mali ang tantya.";
+  }
+  get qivQivPlanScreenHigherWeekendCalories(): string {
+    return "Mas mataas na calories tuwing weekend";
+  }
+  get qivQivPlanScreenLose05Lb(): string {
+    return "Magbawas ng 0.5 lb / linggo";
+  }
+  get qivQivPlanScreenLose15Lb(): string {
+    return "Magbawas ng 1.5 lb / linggo";
+  }
+  get qivQivPlanScreenLose1LbWeek(): string {
+    return "Magbawas ng 1 lb / linggo";
+  }
+  get qivQivPlanScreenLose2LbWeek(): string {
+    return "Magbawas ng 2 lb / linggo";
+  }
+  get qivQivPlanScreenNutritionPlanRemoved(): string {
+    return "Naalis ang nutrition plan";
+  }
+  get qivQivPlanScreenNutritionPlanSaved(): string {
+    return "Na-save ang nutrition plan.";
+  }
+  get qivQivPlanScreenPace(): string {
+    return "Bilis";
+  }
+  get qivQivPlanScreenPrefilledFromYourWeight(): string {
+    return "Kinuha mula sa weight log mo";
+  }
+  get qivQivPlanScreenProteinG(): string {
+    return "Protein (g)";
+  }
+  get qivQivPlanScreenRemoveNutritionPlan(): string {
+    return "Alisin ang nutrition plan?";
+  }
+  get qivQivPlanScreenRemovePlan(): string {
+    return "Alisin ang plan";
+  }
+  get qivQivPlanScreenSaturdayAndSundayGet(): string {
+    return "May sariling target ang Sabado at Linggo";
+  }
+  get qivQivPlanScreenSavePlan(): string {
+    return "I-save ang plan";
+  }
+  get qivQivPlanScreenSetADailyCalorie(): string {
+    return "Mag-set muna ng daily calorie target.";
+  }
+  get qivQivPlanScreenThisDeletesThePlan(): string {
+    return "Buburahin nito nang tuluyan ang plan at ang mga target nito. Mananatili ang Nutrition tab — puwede kang gumawa ng bagong plan kahit kailan.";
+  }
+  get qivQivPlanScreenWeekendCalories(): string {
+    return "Calories tuwing weekend";
+  }
+  get qivQivPlanScreenYourGoal(): string {
+    return "Ang layunin mo";
+  }
+  get qivQivPlanScreenYourStats(): string {
+    return "Ang stats mo";
+  }
+  get qivQivScanScreenPointTheCameraAt(): string {
+    return "Itutok ang camera sa barcode ng produkto";
+  }
+  get qivScanScreenNoCamera(): string {
+    return "Hindi magamit ang camera. Payagan ito sa Mga Setting para mag-scan ng barcode.";
+  }
+  get qivScanScreenNotAvailable(): string {
+    return "Hindi available dito ang barcode scanner. I-type na lang ang barcode.";
+  }
+  get qivQivTrendsScreenNutritionTrends(): string {
+    return "Mga trend sa nutrisyon";
+  }
+  get qivQivTrendsScreenProteinPerDay(): string {
+    return "Protein kada araw";
+  }
+  get qivQivTrendsScreenTrendsAppearOnceYou(): string {
+    return "Lalabas ang mga trend kapag naka-log ka na ng pagkain sa dalawa o higit pang araw.";
+  }
+  get qivQuickAdd(): string {
+    return "Quick add";
+  }
+  get qivQuickAddButton(): string {
+    return "Quick add ng calories at macros";
+  }
+  get qivQuickAddFat(): string {
+    return "Taba (g)";
+  }
+  get qivQuickAddName(): string {
+    return "Pangalan (opsyonal)";
+  }
+  get qivQuickAddNameHint(): string {
+    return "hal. Tanghalian sa restaurant";
+  }
+  get qivQuickAddNotReady(): string {
+    return "Dina-download pa ang Quick add. Subukan ulit maya-maya.";
+  }
+  get qivQuickAddProtein(): string {
+    return "Protein (g)";
+  }
+  get qivTargetsByCoach(): string {
+    return "itinakda ng coach mo";
+  }
+  get qivTargetsByPlan(): string {
+    return "mula sa nutrition plan mo";
+  }
+  get qivTargetsBySelf(): string {
+    return "sarili mong mga target";
+  }
+  get qivTargetsTrainingDay(): string {
+    return "Training day";
+  }
+  get qivTrendsByWeek(): string {
+    return "Kada linggo";
+  }
+  get qivTrendsCarbsPerDay(): string {
+    return "Carbs kada araw";
+  }
+  get qivTrendsFatPerDay(): string {
+    return "Taba kada araw";
+  }
+  get qivTrendsWaterAvg(): string {
+    return "Average na tubig kada araw";
+  }
+  get qivTrendsWaterGoalDays(): string {
+    return "Mga araw na naabot ang water goal";
+  }
   qivDayNutrientsFoods(count: number): string {
     return intText(count) + " pagkain na na-log";
   }
@@ -28924,6 +32311,39 @@ class AppLocalizationsFilRest {
   }
   qivExerciseScreenDeleted(name: string): string {
     return "Nabura ang \"" + name + "\"";
+  }
+  qivIngredientMicrosScreenForG(grams: number): string {
+    return "Para sa " + intText(grams) + " g";
+  }
+  qivMyMealsLogged(name: string): string {
+    return "Na-log ang " + name;
+  }
+  qivMyMealsPerServing(calories: number): string {
+    return intText(calories) + " cal bawat serving";
+  }
+  qivMyMealsRecipeLine(ingredients: number, calories: number): string {
+    return "Recipe · " + intText(ingredients) + " sangkap · " + intText(calories) + " cal/serving";
+  }
+  qivMyMealsTotalCal(calories: number): string {
+    return "Kabuuan: " + intText(calories) + " cal";
+  }
+  qivOutboxAddedFromScan(names: string): string {
+    return "Naidagdag mula sa scan mo: " + names;
+  }
+  qivOutboxCreated(names: string): string {
+    return "Nagawa: " + names;
+  }
+  qivOutboxDeleteFoodConfirm(name: string): string {
+    return "Burahin ang “" + name + "”? Hindi pa ito naka-save kahit saan.";
+  }
+  qivOutboxFoodRejected(name: string, reason: string): string {
+    return "Hindi ma-save ang “" + name + "”: " + reason;
+  }
+  qivOutboxUnknownScan(barcode: string): string {
+    return "Hindi nahanap ang barcode " + barcode + ".";
+  }
+  qivOutboxWaiting(count: number): string {
+    return intText(count) + " ang naghihintay ng koneksyon. Awtomatikong idadagdag ang mga ito.";
   }
   qivPlanCarbFatSplit(carbsPercent: number, fatPercent: number): string {
     return "Carbs " + intText(carbsPercent) + "% · Taba " + intText(fatPercent) + "% ng natitirang calorie pagkatapos ng protein";
@@ -28937,8 +32357,113 @@ class AppLocalizationsFilRest {
   qivProgressPhotosDelete(name: string): string {
     return "Burahin ang \"" + name + "\"?";
   }
+  qivQivAddFoodScreenAddedTo(meal: string): string {
+    return "Naidagdag sa " + meal + ".";
+  }
+  qivQivAddFoodScreenAddTo(meal: string): string {
+    return "Idagdag sa " + meal;
+  }
+  qivQivAddFoodScreenAmount(unit: string): string {
+    return "Dami (" + unit + ")";
+  }
+  qivQivAddFoodScreenCalPCF(calories: number, protein: number, carbs: number, fat: number): string {
+    return intText(calories) + " cal · " + intText(protein) + " P · " + intText(carbs) + " C · " + intText(fat) + " F";
+  }
+  qivQivAddFoodScreenCalPer100G(calories: number): string {
+    return intText(calories) + " cal kada 100 g";
+  }
+  qivQivAddFoodScreenCalPerG(calories: number, serving: string, grams: number): string {
+    return intText(calories) + " cal kada " + serving + " (" + intText(grams) + " g)";
+  }
+  qivQivAddFoodScreenCouldNotLog(error: unknown): string {
+    return "Hindi ma-log: " + valueText(error);
+  }
+  qivQivAddFoodScreenCouldNotReadThe(error: unknown): string {
+    return "Hindi mabasa ang meal: " + valueText(error);
+  }
+  qivQivAddFoodScreenFoodsCal(count: number, calories: number): string {
+    return intText(count) + " pagkain · " + intText(calories) + " cal";
+  }
+  qivQivAddFoodScreenG(unit: string, grams: number): string {
+    return unit + " · " + intText(grams) + " g";
+  }
+  qivQivAddFoodScreenGCalPC(grams: number, calories: number, protein: number, carbs: number, fat: number): string {
+    return intText(grams) + " g · " + intText(calories) + " cal · P" + intText(protein) + " C" + intText(carbs) + " F" + intText(fat);
+  }
   qivQivAddFoodScreenLogged(count: number): string {
-    return choosePlural("fil", count, { "=1": "Logged " + intText(count) + " item", "other": "Logged " + intText(count) + " items" });
+    return choosePlural("fil", count, { "=1": "Na-log ang " + intText(count) + " item", "other": "Na-log ang " + intText(count) + " item" });
+  }
+  qivQivAddFoodScreenNoMatchesFor(query: string): string {
+    return "Walang tugma para sa \"" + query + "\".";
+  }
+  qivQivAddFoodScreenTotalCalPC(calories: number, protein: number, carbs: number, fat: number): string {
+    return "Kabuuan: " + intText(calories) + " cal · P" + intText(protein) + " C" + intText(carbs) + " F" + intText(fat);
+  }
+  qivQivNewFoodScreenThatBarcodeIsAlready(name: string): string {
+    return "Ang barcode na iyan ay \"" + name + "\" na — iyon ang gagamitin.";
+  }
+  qivQivNutritionScreenCopiedFoodsOver(count: number): string {
+    return "Nakopya ang " + intText(count) + " pagkain.";
+  }
+  qivQivNutritionScreenEatenGoal(eaten: number, goal: number): string {
+    return intText(eaten) + " kinain · goal " + intText(goal);
+  }
+  qivQivNutritionScreenEatingWindowOpenUntil(time: string): string {
+    return "Bukas ang eating window hanggang " + time;
+  }
+  qivQivNutritionScreenFastingWindowOpensAt(time: string): string {
+    return "Nagfa-fasting — magbubukas ang window nang " + time;
+  }
+  qivQivNutritionScreenGProteinToGo(grams: number): string {
+    return intText(grams) + " g protein pa ang kulang — kaya na ng isang shake ang karamihan nito.";
+  }
+  qivQivNutritionScreenGProteinToGo2(grams: number): string {
+    return intText(grams) + " g protein pa ang kulang — isang shake at isang meal na mataas sa protein, abot mo na.";
+  }
+  qivQivNutritionScreenGProteinToGo3(grams: number): string {
+    return intText(grams) + " g protein pa ang kulang — hatiin ito sa mga meal mo ngayong araw.";
+  }
+  qivQivNutritionScreenMg(amount: number): string {
+    return intText(amount) + " mg";
+  }
+  qivQivNutritionScreenSavedFindItUnder(name: string): string {
+    return "Na-save ang \"" + name + "\" — hanapin ito sa Mga meal ko.";
+  }
+  qivQivNutritionScreenStillGProteinTo(grams: number): string {
+    return "May " + intText(grams) + " g protein pa na kulang — gawing mataas sa protein ang natitira mong mga meal.";
+  }
+  qivQivPlanScreenAdjusted(date: string): string {
+    return " · na-adjust " + date;
+  }
+  qivQivPlanScreenCalAteWeightLb(date: unknown, oldMaintenance: unknown, newMaintenance: unknown, avgIntake: unknown, weightChange: unknown): string {
+    return valueText(date) + ": " + valueText(oldMaintenance) + " → " + valueText(newMaintenance) + " cal (kumain ng ~" + valueText(avgIntake) + ", timbang " + valueText(weightChange) + " lb)";
+  }
+  qivQivPlanScreenCloses(time: string): string {
+    return "Magsasara nang " + time;
+  }
+  qivQivPlanScreenCurrentEstimateCalEvery(calories: string, adjusted: string): string {
+    return "Kasalukuyang tantya: " + calories + " cal" + adjusted + "\nTuwing Linggo, iniaayon ito batay sa nilog mo kumpara sa ipinakita ng timbangan, at kasabay nitong nagbabago ang mga target mo kada araw.";
+  }
+  qivQivPlanScreenEatBetweenAnd(from: string, until: string): string {
+    return "Kumain mula " + from + " hanggang " + until;
+  }
+  qivQivPlanScreenEstimatedMaintenanceCalTargets(calories: number): string {
+    return "Tantyang maintenance " + intText(calories) + " cal — naka-set ang mga target sa ibaba. I-adjust ang kahit ano bago i-save.";
+  }
+  qivQivPlanScreenOpens(time: string): string {
+    return "Magbubukas nang " + time;
+  }
+  qivQivPlanScreenWeekendMacros(carbs: number, fat: number): string {
+    return "Macros tuwing weekend: " + intText(carbs) + " g carbs · " + intText(fat) + " g fat (walang pagbabago sa protein)";
+  }
+  qivQuickAddFromMacros(calories: number): string {
+    return "Calories mula sa macros: " + intText(calories);
+  }
+  qivTrendsLast30Logged(days: number): string {
+    return "Huling 30 araw · " + intText(days) + " araw na na-log";
+  }
+  qivTrendsWeekLine(days: number, calories: number, protein: number): string {
+    return intText(days) + " araw · " + intText(calories) + " cal · " + intText(protein) + " g protein";
   }
   get qivProfileLoadFailed(): string {
     return "Hindi ma-load ang profile mo. Tingnan ang koneksyon mo at subukan ulit.";
@@ -29156,6 +32681,12 @@ class AppLocalizationsFilRest {
   get qivNotificationsWhenYourCoachBooks(): string {
     return "Kapag nag-book ang coach mo ng session na malapit na";
   }
+  get qivNutritionToggleNutritionTab(): string {
+    return "Nutrition tab";
+  }
+  get qivNutritionToggleTrackFoodCaloriesAnd(): string {
+    return "I-track ang pagkain, calories at macros";
+  }
   get qivParqDone(): string {
     return "Tapos na";
   }
@@ -29188,6 +32719,36 @@ class AppLocalizationsFilRest {
   }
   get qivProfileUsernameLocked(): string {
     return "Hindi mapapalitan ang username";
+  }
+  get qivQivProfileScreenActive(): string {
+    return "Active";
+  }
+  get qivQivProfileScreenActivityLevel(): string {
+    return "Activity level";
+  }
+  get qivQivProfileScreenAdjustPhoto(): string {
+    return "I-adjust ang litrato";
+  }
+  get qivQivProfileScreenCouldNotCropThe(): string {
+    return "Hindi ma-crop ang larawan.";
+  }
+  get qivQivProfileScreenEmail(): string {
+    return "Email";
+  }
+  get qivQivProfileScreenLightlyActive(): string {
+    return "Medyo active";
+  }
+  get qivQivProfileScreenModeratelyActive(): string {
+    return "Katamtamang active";
+  }
+  get qivQivProfileScreenProfileSaved(): string {
+    return "Na-save ang profile ✓";
+  }
+  get qivQivProfileScreenSedentary(): string {
+    return "Sedentary";
+  }
+  get qivQivProfileScreenVeryActive(): string {
+    return "Napaka-active";
   }
   get qivReadinessAccuracyLoading(): string {
     return "Naglo-load…";
@@ -29707,6 +33268,12 @@ class AppLocalizationsFilRest {
   }
   qivProfileUnsavedCount(count: number): string {
     return choosePlural("fil", count, { "one": "1 pagbabagong hindi naka-save", "other": intText(count) + " pagbabagong hindi naka-save" });
+  }
+  qivQivProfileScreenPhotoUploadFailed(error: unknown): string {
+    return "Hindi na-upload ang litrato: " + valueText(error);
+  }
+  qivQivProfileScreenSaveFailed(error: unknown): string {
+    return "Hindi na-save: " + valueText(error);
   }
   qivSettingsDaysAgo(days: number): string {
     return intText(days) + " araw ang nakalipas";
@@ -31835,6 +35402,48 @@ class AppLocalizationsFilRest {
   qivWeekDaysAgo(days: number): string {
     return choosePlural("fil", days, { "=1": "1 day ago", "other": intText(days) + " days ago" });
   }
+  get qivCheckinAnythingYourCoachShould(): string {
+    return "May dapat bang malaman ang coach mo?";
+  }
+  get qivCheckinCalm(): string {
+    return "Kalmado";
+  }
+  get qivCheckinCheckInSentThanks(): string {
+    return "Naipadala ang check-in — salamat!";
+  }
+  get qivCheckinDialedIn(): string {
+    return "Nakatutok";
+  }
+  get qivCheckinEnergy(): string {
+    return "Enerhiya";
+  }
+  get qivCheckinEverythingHurts(): string {
+    return "Masakit lahat";
+  }
+  get qivCheckinFresh(): string {
+    return "Presko";
+  }
+  get qivCheckinFullyCharged(): string {
+    return "Punong-puno ng enerhiya";
+  }
+  get qivCheckinMaxedOut(): string {
+    return "Sagad na";
+  }
+  get qivCheckinOffTheRails(): string {
+    return "Wala na sa kontrol";
+  }
+  get qivCheckinRunningOnEmpty(): string {
+    return "Ubos na ang lakas";
+  }
+  get qivCheckinSendCheckIn(): string {
+    return "Ipadala ang check-in";
+  }
+  get qivCheckinStress(): string {
+    return "Stress";
+  }
+  get qivCheckinWeeklyCheckIn(): string {
+    return "Lingguhang check-in";
+  }
   get qivDashboardHealth(): string {
     return "Kalusugan";
   }
@@ -31952,6 +35561,660 @@ class AppLocalizationsFilRest {
   get qivExPrefTitle(): string {
     return "Mga exercise preference";
   }
+  get qivFpAlcohol(): string {
+    return "Alak: gaano kadalas?";
+  }
+  get qivFpAlcoholNever(): string {
+    return "Hindi kailanman";
+  }
+  get qivFpAlcoholRarely(): string {
+    return "Bihira";
+  }
+  get qivFpAlcoholSeveral(): string {
+    return "Ilang beses kada linggo";
+  }
+  get qivFpAlcoholWeekly(): string {
+    return "Lingguhan";
+  }
+  get qivFpAllergiesRequired(): string {
+    return "Pakisagot ang tungkol sa allergy (piliin ang \"Wala\" kung wala ka).";
+  }
+  get qivFpAllergyDairy(): string {
+    return "Dairy";
+  }
+  get qivFpAllergyFish(): string {
+    return "Isda";
+  }
+  get qivFpAllergyPeanuts(): string {
+    return "Mani";
+  }
+  get qivFpAllergySesame(): string {
+    return "Linga (sesame)";
+  }
+  get qivFpAllergyShellfish(): string {
+    return "Shellfish";
+  }
+  get qivFpAllergySoy(): string {
+    return "Soy";
+  }
+  get qivFpAllergyTreeNuts(): string {
+    return "Tree nuts";
+  }
+  get qivFpAllergyWheat(): string {
+    return "Trigo/gluten";
+  }
+  get qivFpAnythingElse(): string {
+    return "Iba pang dapat malaman ni Tamrith";
+  }
+  get qivFpAsk(): string {
+    return "Hingin ang food preferences";
+  }
+  get qivFpAsked(): string {
+    return "Nahingi na — naghihintay";
+  }
+  get qivFpBatchCook(): string {
+    return "Nagba-batch cook o meal prep ka ba minsan o dalawang beses kada linggo?";
+  }
+  get qivFpBatchOnce(): string {
+    return "Minsan sa isang linggo";
+  }
+  get qivFpBatchTwice(): string {
+    return "Dalawang beses sa isang linggo";
+  }
+  get qivFpBreakfast(): string {
+    return "Nag-aalmusal ka ba?";
+  }
+  get qivFpBudget(): string {
+    return "Budget sa pagkain";
+  }
+  get qivFpBudgetModerate(): string {
+    return "Katamtaman";
+  }
+  get qivFpBudgetNone(): string {
+    return "Walang problema";
+  }
+  get qivFpBudgetTight(): string {
+    return "Tipid";
+  }
+  get qivFpCookFor(): string {
+    return "Ilang tao ang ipinagluluto mo? (opsyonal)";
+  }
+  get qivFpCookForFivePlus(): string {
+    return "5 o higit pang tao";
+  }
+  get qivFpCookForOne(): string {
+    return "Ako lang";
+  }
+  get qivFpCookForThreeFour(): string {
+    return "3–4 na tao";
+  }
+  get qivFpCookForTwo(): string {
+    return "2 tao";
+  }
+  get qivFpCouldNotSend(): string {
+    return "Hindi naipadala. I-check ang koneksyon mo at subukan ulit.";
+  }
+  get qivFpCuisineAmerican(): string {
+    return "American";
+  }
+  get qivFpCuisineAsian(): string {
+    return "Asian";
+  }
+  get qivFpCuisineIndian(): string {
+    return "Indian";
+  }
+  get qivFpCuisineItalian(): string {
+    return "Italian";
+  }
+  get qivFpCuisineMediterranean(): string {
+    return "Mediterranean";
+  }
+  get qivFpCuisineMexican(): string {
+    return "Mexican";
+  }
+  get qivFpCuisines(): string {
+    return "Paboritong cuisine";
+  }
+  get qivFpDislikesHint(): string {
+    return "hal. olives, maanghang na pagkain, wansoy";
+  }
+  get qivFpDislikesPick(): string {
+    return "Pumili mula sa listahan";
+  }
+  get qivFpEatsOut(): string {
+    return "Kumain sa labas o mag-order";
+  }
+  get qivFpFoodAlmondButter(): string {
+    return "Almond butter";
+  }
+  get qivFpFoodApples(): string {
+    return "Mansanas";
+  }
+  get qivFpFoodAsparagus(): string {
+    return "Asparagus";
+  }
+  get qivFpFoodAvocado(): string {
+    return "Abokado";
+  }
+  get qivFpFoodBagels(): string {
+    return "Bagel/English muffin";
+  }
+  get qivFpFoodBanana(): string {
+    return "Saging";
+  }
+  get qivFpFoodBeans(): string {
+    return "Beans/lentils";
+  }
+  get qivFpFoodBeansProtein(): string {
+    return "Beans/lentils (bilang protein)";
+  }
+  get qivFpFoodBerries(): string {
+    return "Berries";
+  }
+  get qivFpFoodBread(): string {
+    return "Whole-grain na tinapay";
+  }
+  get qivFpFoodBroccoli(): string {
+    return "Broccoli";
+  }
+  get qivFpFoodBrownRice(): string {
+    return "Brown rice";
+  }
+  get qivFpFoodBrussels(): string {
+    return "Brussels sprouts";
+  }
+  get qivFpFoodButter(): string {
+    return "Mantikilya";
+  }
+  get qivFpFoodCarrots(): string {
+    return "Karot";
+  }
+  get qivFpFoodCauliflower(): string {
+    return "Cauliflower";
+  }
+  get qivFpFoodCereal(): string {
+    return "Cereal";
+  }
+  get qivFpFoodCheese(): string {
+    return "Keso";
+  }
+  get qivFpFoodChickenBreast(): string {
+    return "Chicken breast";
+  }
+  get qivFpFoodChickenThighs(): string {
+    return "Hita ng manok";
+  }
+  get qivFpFoodCoffee(): string {
+    return "Kape";
+  }
+  get qivFpFoodCorn(): string {
+    return "Mais";
+  }
+  get qivFpFoodCottage(): string {
+    return "Cottage cheese";
+  }
+  get qivFpFoodCouscous(): string {
+    return "Couscous";
+  }
+  get qivFpFoodCucumber(): string {
+    return "Pipino";
+  }
+  get qivFpFoodDarkChocolate(): string {
+    return "Dark chocolate";
+  }
+  get qivFpFoodDietSoda(): string {
+    return "Diet soda";
+  }
+  get qivFpFoodDriedFruit(): string {
+    return "Pinatuyong prutas";
+  }
+  get qivFpFoodEdamame(): string {
+    return "Edamame";
+  }
+  get qivFpFoodEggWhites(): string {
+    return "Puti ng itlog";
+  }
+  get qivFpFoodEggs(): string {
+    return "Itlog";
+  }
+  get qivFpFoodGranola(): string {
+    return "Granola";
+  }
+  get qivFpFoodGrapes(): string {
+    return "Ubas";
+  }
+  get qivFpFoodGreekYogurt(): string {
+    return "Greek yogurt";
+  }
+  get qivFpFoodGreenBeans(): string {
+    return "Baguio beans";
+  }
+  get qivFpFoodGroundTurkey(): string {
+    return "Giniling na turkey";
+  }
+  get qivFpFoodJerky(): string {
+    return "Jerky";
+  }
+  get qivFpFoodJuice(): string {
+    return "Juice";
+  }
+  get qivFpFoodLeanBeef(): string {
+    return "Lean na giniling na baka";
+  }
+  get qivFpFoodMango(): string {
+    return "Mangga";
+  }
+  get qivFpFoodMelon(): string {
+    return "Melon";
+  }
+  get qivFpFoodMilk(): string {
+    return "Gatas (dairy)";
+  }
+  get qivFpFoodMilkAlt(): string {
+    return "Alternatibo sa gatas (almond/oat/soy)";
+  }
+  get qivFpFoodMushrooms(): string {
+    return "Kabute";
+  }
+  get qivFpFoodNuts(): string {
+    return "Nuts (almonds/kasoy/walnuts)";
+  }
+  get qivFpFoodOats(): string {
+    return "Oats/oatmeal";
+  }
+  get qivFpFoodOliveOil(): string {
+    return "Olive oil";
+  }
+  get qivFpFoodOnions(): string {
+    return "Sibuyas";
+  }
+  get qivFpFoodOranges(): string {
+    return "Dalandan/clementine";
+  }
+  get qivFpFoodPasta(): string {
+    return "Pasta";
+  }
+  get qivFpFoodPeanutButter(): string {
+    return "Peanut butter";
+  }
+  get qivFpFoodPeas(): string {
+    return "Gisantes";
+  }
+  get qivFpFoodPeppers(): string {
+    return "Bell pepper";
+  }
+  get qivFpFoodPineapple(): string {
+    return "Pinya";
+  }
+  get qivFpFoodPlantProtein(): string {
+    return "Protein powder (plant)";
+  }
+  get qivFpFoodPork(): string {
+    return "Pork tenderloin";
+  }
+  get qivFpFoodPotatoes(): string {
+    return "Patatas";
+  }
+  get qivFpFoodProteinBars(): string {
+    return "Protein bar";
+  }
+  get qivFpFoodQuinoa(): string {
+    return "Quinoa";
+  }
+  get qivFpFoodRiceCakes(): string {
+    return "Rice cake";
+  }
+  get qivFpFoodSaladMix(): string {
+    return "Salad mix";
+  }
+  get qivFpFoodSalmon(): string {
+    return "Salmon";
+  }
+  get qivFpFoodSeeds(): string {
+    return "Buto (chia/flax/kalabasa)";
+  }
+  get qivFpFoodShrimp(): string {
+    return "Hipon";
+  }
+  get qivFpFoodSoda(): string {
+    return "Regular na soda";
+  }
+  get qivFpFoodSpinach(): string {
+    return "Spinach/madahong gulay";
+  }
+  get qivFpFoodSteak(): string {
+    return "Steak";
+  }
+  get qivFpFoodStirFry(): string {
+    return "Frozen na stir-fry mix";
+  }
+  get qivFpFoodSweetPotatoes(): string {
+    return "Kamote";
+  }
+  get qivFpFoodTea(): string {
+    return "Tsaa";
+  }
+  get qivFpFoodTempeh(): string {
+    return "Tempeh";
+  }
+  get qivFpFoodTofu(): string {
+    return "Tokwa (tofu)";
+  }
+  get qivFpFoodTomatoes(): string {
+    return "Kamatis";
+  }
+  get qivFpFoodTortillas(): string {
+    return "Tortilla/wrap";
+  }
+  get qivFpFoodTuna(): string {
+    return "Tuna (de-lata)";
+  }
+  get qivFpFoodTurkeyBreast(): string {
+    return "Turkey breast/deli turkey";
+  }
+  get qivFpFoodWhey(): string {
+    return "Protein powder (whey)";
+  }
+  get qivFpFoodWhiteFish(): string {
+    return "Puting isda (cod/tilapia)";
+  }
+  get qivFpFoodWhiteRice(): string {
+    return "Puting kanin";
+  }
+  get qivFpFoodZucchini(): string {
+    return "Zucchini";
+  }
+  get qivFpFormsRequested(): string {
+    return "Hiniling ng coach mo na sagutan mo ito";
+  }
+  get qivFpFormsSub(): string {
+    return "Ang pagbabatayan ng meal plan mo, at gaano karaming oras ang mayroon ka";
+  }
+  get qivFpIncludeThisWeek(): string {
+    return "Mga pagkaing gusto mong isama ngayong linggo";
+  }
+  get qivFpIncludeThisWeekHint(): string {
+    return "hal. salmon, stir-fry, overnight oats";
+  }
+  get qivFpIntro(): string {
+    return "Ano ang gusto mong pagbatayan ng meal plan mo ngayong linggo? I-tap ang tugma sa iyo: ang mga pagkaing gusto mo, gaano karaming oras ang mayroon ka, at ang dapat iwasan. Mga 3 minuto lang ito, at gagawin ng coach mo ang plan mula rito.";
+  }
+  get qivFpLunchCold(): string {
+    return "Malamig lang";
+  }
+  get qivFpLunchEither(): string {
+    return "Kahit alin, ayos lang";
+  }
+  get qivFpLunchReheat(): string {
+    return "Puwede kong initin (microwave)";
+  }
+  get qivFpLunchSetup(): string {
+    return "Tanghalian sa labas ng bahay";
+  }
+  get qivFpMaybe(): string {
+    return "Siguro";
+  }
+  get qivFpMeals(): string {
+    return "Kain kada araw";
+  }
+  get qivFpMoodThisWeek(): string {
+    return "Ano ang gusto mong kainin ngayong linggo? (opsyonal)";
+  }
+  get qivFpMoodThisWeekHint(): string {
+    return "hal. mainit na pagkain, mas magaang hapunan, mas maraming Mexican";
+  }
+  get qivFpNotFilled(): string {
+    return "Hindi pa nasasagutan";
+  }
+  get qivFpOtherField(): string {
+    return "Iba pa (opsyonal)";
+  }
+  get qivFpOut12(): string {
+    return "1–2 beses kada linggo";
+  }
+  get qivFpOut35(): string {
+    return "3–5 beses kada linggo";
+  }
+  get qivFpOut6(): string {
+    return "6 o higit pa kada linggo";
+  }
+  get qivFpSameMeals(): string {
+    return "Gaano karaming variety ang gusto mo?";
+  }
+  get qivFpSameSome(): string {
+    return "Kaunting variety";
+  }
+  get qivFpSameVariety(): string {
+    return "Maraming variety";
+  }
+  get qivFpSameYes(): string {
+    return "Ayos lang umulit ng meal";
+  }
+  get qivFpSaved(): string {
+    return "Salamat! Nasa coach mo na ang food preferences mo.";
+  }
+  get qivFpSecAllergies(): string {
+    return "Allergy o intolerance";
+  }
+  get qivFpSecAllergiesHelp(): string {
+    return "Mahalaga: hindi kailanman isasama ang mga ito sa plan mo. Piliin ang \"Wala\" kung wala ka.";
+  }
+  get qivFpSecCarbs(): string {
+    return "Mga carbs na gusto at kakainin mo";
+  }
+  get qivFpSecCooking(): string {
+    return "Pagluluto";
+  }
+  get qivFpSecDay(): string {
+    return "Ang araw mo";
+  }
+  get qivFpSecDislikes(): string {
+    return "Mga pagkaing iiwasan";
+  }
+  get qivFpSecDislikesHelp(): string {
+    return "Anumang AYAW mong isama sa plan ngayong linggo. I-type ito, o pumili mula sa listahan.";
+  }
+  get qivFpSecDrinks(): string {
+    return "Dairy at inumin";
+  }
+  get qivFpSecFats(): string {
+    return "Mga fat na gusto at kakainin mo";
+  }
+  get qivFpSecFoodsHelp(): string {
+    return "I-tap ang bawat gusto mo at masaya mong kakainin ngayong linggo.";
+  }
+  get qivFpSecFruit(): string {
+    return "Mga prutas na gusto at kakainin mo";
+  }
+  get qivFpSecNotes(): string {
+    return "Sa sarili mong salita";
+  }
+  get qivFpSecPrefs(): string {
+    return "Variety at budget";
+  }
+  get qivFpSecProteins(): string {
+    return "Mga protein na gusto at kakainin mo";
+  }
+  get qivFpSecStyle(): string {
+    return "Paraan ng pagkain";
+  }
+  get qivFpSecStyleHelp(): string {
+    return "Anumang paraan ng pagkain na sinusunod mo.";
+  }
+  get qivFpSecTime(): string {
+    return "Oras para sa meals";
+  }
+  get qivFpSecTimeHelp(): string {
+    return "Gaano katagal talaga ang oras mo sa bawat meal, para gawin ito AT kainin?";
+  }
+  get qivFpSecVeg(): string {
+    return "Mga gulay na gusto at kakainin mo";
+  }
+  get qivFpSend(): string {
+    return "Ipadala sa coach ko";
+  }
+  get qivFpShopping(): string {
+    return "Listahan ng bibilhin";
+  }
+  get qivFpShoppingSimple(): string {
+    return "Maikli at simple";
+  }
+  get qivFpShoppingVaried(): string {
+    return "Ayos lang ang mas mahabang listahan";
+  }
+  get qivFpShops(): string {
+    return "Sino ang namimili at nagluluto?";
+  }
+  get qivFpShopsFamily(): string {
+    return "Pamilya";
+  }
+  get qivFpShopsMe(): string {
+    return "Ako";
+  }
+  get qivFpShopsMix(): string {
+    return "Halo-halo";
+  }
+  get qivFpShopsPartner(): string {
+    return "Partner";
+  }
+  get qivFpSkill(): string {
+    return "Galing sa pagluluto";
+  }
+  get qivFpSkillBasic(): string {
+    return "Basic";
+  }
+  get qivFpSkillComfortable(): string {
+    return "Kaya ko";
+  }
+  get qivFpSkillLove(): string {
+    return "Gustong-gusto ko";
+  }
+  get qivFpSkillNone(): string {
+    return "Hindi ako nagluluto";
+  }
+  get qivFpSnacks(): string {
+    return "Snack kada araw";
+  }
+  get qivFpStyleDairyFree(): string {
+    return "Walang dairy";
+  }
+  get qivFpStyleGlutenFree(): string {
+    return "Walang gluten";
+  }
+  get qivFpStyleHalal(): string {
+    return "Halal";
+  }
+  get qivFpStyleKosher(): string {
+    return "Kosher";
+  }
+  get qivFpStyleLowFodmap(): string {
+    return "Low-FODMAP";
+  }
+  get qivFpStyleNone(): string {
+    return "Walang restriksyon";
+  }
+  get qivFpStylePescatarian(): string {
+    return "Pescatarian";
+  }
+  get qivFpStyleVegan(): string {
+    return "Vegan";
+  }
+  get qivFpStyleVegetarian(): string {
+    return "Vegetarian";
+  }
+  get qivFpSweet(): string {
+    return "Mahilig sa matamis o kumakain nang hatinggabi?";
+  }
+  get qivFpTimeEvening(): string {
+    return "Gabi";
+  }
+  get qivFpTimeGrab(): string {
+    return "Mabilis, dala-dala (wala pang 5 min)";
+  }
+  get qivFpTimeLong(): string {
+    return "30+ minuto / mahilig akong magluto";
+  }
+  get qivFpTimeMidday(): string {
+    return "Tanghali";
+  }
+  get qivFpTimeMorning(): string {
+    return "Umaga";
+  }
+  get qivFpTimeQuarter(): string {
+    return "15–30 minuto";
+  }
+  get qivFpTimeTen(): string {
+    return "Mga 10 minuto";
+  }
+  get qivFpTimeVaries(): string {
+    return "Iba-iba";
+  }
+  get qivFpTimeWdBreakfast(): string {
+    return "Almusal tuwing weekday";
+  }
+  get qivFpTimeWdDinner(): string {
+    return "Hapunan tuwing weekday";
+  }
+  get qivFpTimeWdLunch(): string {
+    return "Tanghalian tuwing weekday";
+  }
+  get qivFpTimeWeBreakfast(): string {
+    return "Almusal tuwing weekend";
+  }
+  get qivFpTimeWeDinner(): string {
+    return "Hapunan tuwing weekend";
+  }
+  get qivFpTimeWeLunch(): string {
+    return "Tanghalian tuwing weekend";
+  }
+  get qivFpTitle(): string {
+    return "Meal plan ngayong linggo";
+  }
+  get qivFpTrainTime(): string {
+    return "Kailan ka karaniwang nagte-train?";
+  }
+  get qivFpTypicalDay(): string {
+    return "Karaniwang araw ng pagkain mo ngayon";
+  }
+  get qivFpTypicalDayHint(): string {
+    return "hal. kape, walang almusal, sandwich sa tanghalian, pasta sa hapunan";
+  }
+  get qivFpView(): string {
+    return "Tingnan ang mga sagot";
+  }
+  get qivFpYes(): string {
+    return "Oo";
+  }
+  get qivFpNo(): string {
+    return "Hindi";
+  }
+  get qivFpSometimes(): string {
+    return "Minsan";
+  }
+  get qivFpOther(): string {
+    return "Iba pa";
+  }
+  get qivFpAllergyNone(): string {
+    return "Wala";
+  }
+  get qivFpSnacksNone(): string {
+    return "Wala";
+  }
+  get qivFpEatsOutRarely(): string {
+    return "Bihira";
+  }
+  get qivFpSending(): string {
+    return "Ipinapadala…";
+  }
+  get qivFpRequestSent(): string {
+    return "Naipadala ang hiling";
+  }
+  get qivFpLoadFailed(): string {
+    return "Hindi ma-load ang food preferences mo. I-check ang koneksyon mo at subukan ulit.";
+  }
+  get qivFpRetry(): string {
+    return "Subukan muli";
+  }
   get qivHealthLabelsAdvanced(): string {
     return "Advanced";
   }
@@ -31961,6 +36224,186 @@ class AppLocalizationsFilRest {
   get qivHealthLabelsIntermediate(): string {
     return "Intermediate";
   }
+  get qivIntake13DaysA(): string {
+    return "1-3 araw kada linggo";
+  }
+  get qivIntake35DaysA(): string {
+    return "3-5 araw kada linggo";
+  }
+  get qivIntake5DaysAWeek(): string {
+    return "5+ araw kada linggo";
+  }
+  get qivIntake60Min(): string {
+    return "60+ min";
+  }
+  get qivIntakeAnyInjuriesOrConditions(): string {
+    return "May injury o kondisyon ka bang dapat kong malaman?";
+  }
+  get qivIntakeAnythingElseForYour(): string {
+    return "May iba pa ba para sa plan mo?";
+  }
+  get qivIntakeAnythingThatHurts(): string {
+    return "May masakit ba sa iyo ngayon?";
+  }
+  get qivIntakeAppearanceAesthetics(): string {
+    return "Itsura (aesthetics)";
+  }
+  get qivIntakeBodyweightOnly(): string {
+    return "Bodyweight lang";
+  }
+  get qivIntakeBosuBalls(): string {
+    return "Bosu ball";
+  }
+  get qivIntakeCableWeights(): string {
+    return "Cable weights";
+  }
+  get qivIntakeCardioGood(): string {
+    return "Maayos";
+  }
+  get qivIntakeCompleteYourIntake(): string {
+    return "Kumpletuhin ang intake mo";
+  }
+  get qivIntakeCouldNotSubmitTry(): string {
+    return "Hindi naipasa — subukan ulit.";
+  }
+  get qivIntakeDoYouCurrentlyTrack(): string {
+    return "Tine-track mo ba ngayon ang kinakain mo?";
+  }
+  get qivIntakeDoYouExerciseRegularly(): string {
+    return "Regular ka bang nag-e-exercise?";
+  }
+  get qivIntakeDoYouSmokeTobacco(): string {
+    return "Naninigarilyo ka ba o gumagamit ng tabako?";
+  }
+  get qivIntakeExcellent(): string {
+    return "Napakahusay";
+  }
+  get qivIntakeExperienceWithExercise(): string {
+    return "Karanasan sa exercise";
+  }
+  get qivIntakeFair(): string {
+    return "Katamtaman";
+  }
+  get qivIntakeFlexibility(): string {
+    return "Flexibility";
+  }
+  get qivIntakeFreeWeightsDumbbellsBarbells(): string {
+    return "Free weights (dumbbells/barbells)";
+  }
+  get qivIntakeFullGymMembership(): string {
+    return "Full gym membership";
+  }
+  get qivIntakeGain(): string {
+    return "Magdagdag";
+  }
+  get qivIntakeGoalWeightLbOptional(): string {
+    return "Target na timbang (lb, opsyonal)";
+  }
+  get qivIntakeGymMachines(): string {
+    return "Gym machines";
+  }
+  get qivIntakeHealthGeneral(): string {
+    return "Kalusugan (pangkalahatan)";
+  }
+  get qivIntakeHowIsYourCardio(): string {
+    return "Kumusta ang cardio mo?";
+  }
+  get qivIntakeHowLongCanA(): string {
+    return "Gaano katagal ang karaniwang session mo?";
+  }
+  get qivIntakeHowManyDaysTrain(): string {
+    return "Ilang araw kada linggo mo gustong mag-train?";
+  }
+  get qivIntakeICurrentlyExerciseRegularly(): string {
+    return "Regular akong nag-e-exercise ngayon";
+  }
+  get qivIntakeIMNewTo(): string {
+    return "Bago ako sa regular na exercise";
+  }
+  get qivIntakeIUsedToGetting(): string {
+    return "Dati oo — bumabalik na ako";
+  }
+  get qivIntakeIntake(): string {
+    return "Intake";
+  }
+  get qivIntakeKettlebells(): string {
+    return "Kettlebells";
+  }
+  get qivIntakeLose(): string {
+    return "Magbawas";
+  }
+  get qivIntakeMuscularDefinition(): string {
+    return "Muscle definition";
+  }
+  get qivIntakeMuscularSize(): string {
+    return "Laki ng muscle";
+  }
+  get qivIntakeMuscularStrengthPower(): string {
+    return "Lakas/power ng muscle";
+  }
+  get qivIntakeOptional(): string {
+    return "Opsyonal";
+  }
+  get qivIntakeOtherGoalsOptional(): string {
+    return "Iba pang layunin (opsyonal)";
+  }
+  get qivIntakePickAtLeastOne(): string {
+    return "Pumili ng kahit isang fitness goal.";
+  }
+  get qivIntakePoor(): string {
+    return "Mahina";
+  }
+  get qivIntakeResistanceBands(): string {
+    return "Resistance bands";
+  }
+  get qivIntakeSendToMyCoach(): string {
+    return "Ipadala sa coach ko";
+  }
+  get qivIntakeSending(): string {
+    return "Ipinapadala…";
+  }
+  get qivIntakeSometimes(): string {
+    return "Minsan";
+  }
+  get qivIntakeSpotter(): string {
+    return "May spotter ka ba kadalasan?";
+  }
+  get qivIntakeTellMeAboutThem(): string {
+    return "Ikuwento mo sa akin";
+  }
+  get qivIntakeTellYourCoachAbout(): string {
+    return "Sabihin sa coach mo ang mga layunin, schedule at kagamitan mo — mga dalawang minuto lang ito at dito nakabatay ang buong plan mo.";
+  }
+  get qivIntakeThanksYourCoachHas(): string {
+    return "Salamat — nasa coach mo na ang mga sagot mo.";
+  }
+  get qivIntakeToningAndShaping(): string {
+    return "Toning at shaping";
+  }
+  get qivIntakeTrxBands(): string {
+    return "TRX bands";
+  }
+  get qivIntakeWeightGoal(): string {
+    return "Layunin sa timbang";
+  }
+  get qivIntakeWeightLoss(): string {
+    return "Pagbabawas ng timbang";
+  }
+  get qivIntakeWhatAreYourFitness(): string {
+    return "Ano ang mga fitness goal mo?";
+  }
+  get qivIntakeWhatEquipmentDoYou(): string {
+    return "Anong kagamitan ang magagamit mo?";
+  }
+  get qivIntakeWhereWillYouUsually(): string {
+    return "Saan ka karaniwang magte-train?";
+  }
+  get qivIntakeWhichDaysCanYou(): string {
+    return "Anong mga araw ka puwedeng mag-workout?";
+  }
+  get qivIntakeYesRegularly(): string {
+    return "Oo, regular";
+  }
   get qivMoreScreenFillOutYourPar(): string {
     return "Sagutan ang PAR-Q+ mo";
   }
@@ -31969,6 +36412,9 @@ class AppLocalizationsFilRest {
   }
   get qivProgEditDragHint(): string {
     return "Pindutin nang matagal at i-drag para ayusin ang pagkakasunod";
+  }
+  get qivQivPlanScreenMaintain(): string {
+    return "Panatilihin";
   }
   get qivSetupEqGym(): string {
     return "Gym";
@@ -32009,6 +36455,9 @@ class AppLocalizationsFilRest {
   get qivWeeklyScheduleScreenWednesday(): string {
     return "Miyerkules";
   }
+  qivCheckinCouldNotSendCheck(error: unknown): string {
+    return "Hindi naipadala ang check-in: " + valueText(error);
+  }
   qivExPrefListsReviewed(reviewed: number, total: number): string {
     return intText(reviewed) + " sa " + intText(total) + " listahan ang na-review";
   }
@@ -32025,7 +36474,10 @@ class AppLocalizationsFilRest {
     return "Hindi ma-save, binawi ang pagbabago: " + valueText(error);
   }
   qivFpDislikesPicked(count: number): string {
-    return choosePlural("fil", count, { "=0": "Nothing picked", "=1": "1 picked", "other": intText(count) + " picked" });
+    return choosePlural("fil", count, { "=0": "Walang napili", "=1": "1 ang napili", "other": intText(count) + " ang napili" });
+  }
+  qivFpLastUpdated(date: string): string {
+    return "Huling na-update " + date;
   }
   get qivDashboardGotIt(): string {
     return "Sige, gets ko";
@@ -32414,6 +36866,15 @@ class AppLocalizationsFilRest {
   get qivReadinessAccuracyWhetherEachClientS(): string {
     return "Kung tugma ang readiness number ng bawat kliyente sa aktwal nilang performance, at kung aling signal ang hula sa mga araw nila sa gym. Nabubuo habang dumarating ang data.";
   }
+  get qivTargetsRestDay(): string {
+    return "Mga target sa rest day";
+  }
+  get qivTrendsCalorieTargetHit(): string {
+    return "Naabot ang calorie target (±10%)";
+  }
+  get qivTrendsProteinTargetHit(): string {
+    return "Naabot ang protein target (≥90%)";
+  }
   get qivWorkoutDebriefSubmit(): string {
     return "I-submit";
   }
@@ -32528,6 +36989,12 @@ class AppLocalizationsFilRest {
   qivReadinessAccuracySleepNeedH(hours: unknown): string {
     return "Kailangang tulog ~" + valueText(hours) + "h";
   }
+  get qivMyCreditsLow(): string {
+    return "Tanungin ang coach mo tungkol sa bagong package.";
+  }
+  get qivMyCreditsOut(): string {
+    return "Ubos na ang sessions mo";
+  }
   get qivPayReviewAssign(): string {
     return "Italaga sa client";
   }
@@ -32572,6 +37039,543 @@ class AppLocalizationsFilRest {
   }
   qivTwTexts(count: number): string {
     return choosePlural("fil", count, { "=1": "1 text", "other": intText(count) + " texts" });
+  }
+  get qivCalcAbdomenMm(): string {
+    return "Tiyan (mm)";
+  }
+  get qivCalcAct0(): string {
+    return "Sedentary (desk job, kaunting lakad)";
+  }
+  get qivCalcAct1(): string {
+    return "Medyo active (minsan nakatayo, 1–2 workout/linggo)";
+  }
+  get qivCalcAct2(): string {
+    return "Katamtamang active (3–5 workout/linggo)";
+  }
+  get qivCalcAct3(): string {
+    return "Napaka-active (6–7 mabigat na session/linggo)";
+  }
+  get qivCalcAct4(): string {
+    return "Atleta / pisikal na trabaho + training";
+  }
+  get qivCalcActivity(): string {
+    return "Activity (sa labas ng gym)";
+  }
+  get qivCalcAge(): string {
+    return "Edad";
+  }
+  get qivCalcBfDesc(): string {
+    return "Dalawang paraan: gamit ang tape measure na magagawa mo sa bahay, o 3-site skinfold kung may calipers ka. Parehong tantya lang (±3–4%) — mas mahalaga ang trend sa paglipas ng panahon kaysa sa eksaktong numero.";
+  }
+  get qivCalcBfFootnote(): string {
+    return "Tape method = U.S. Navy formula. Skinfold = Jackson-Pollock 3-site (lalaki: dibdib, tiyan, hita · babae: triceps, suprailiac, hita), lahat sa kanang bahagi, kurutin nang 1–2 segundo bago basahin. Sukatin ulit tuwing 4–6 na linggo sa parehong kondisyon (umaga, bago kumain).";
+  }
+  get qivCalcBfTitle(): string {
+    return "Tantya ng body fat";
+  }
+  get qivCalcBmr(): string {
+    return "BMR (habang nagpapahinga)";
+  }
+  get qivCalcBottles(): string {
+    return "16-oz na bote";
+  }
+  get qivCalcBpm(): string {
+    return "BPM";
+  }
+  get qivCalcBuildMuscle(): string {
+    return "Magpalaki ng muscle";
+  }
+  get qivCalcCalFromProtein(): string {
+    return "calories mula sa protein";
+  }
+  get qivCalcCalculate(): string {
+    return "Kuwentahin";
+  }
+  get qivCalcCatAbove(): string {
+    return "Lampas sa average";
+  }
+  get qivCalcCatAthlete(): string {
+    return "Atleta";
+  }
+  get qivCalcCatEssential(): string {
+    return "Essential fat";
+  }
+  get qivCalcCatFit(): string {
+    return "Fit";
+  }
+  get qivCalcChestMm(): string {
+    return "Dibdib (mm)";
+  }
+  get qivCalcConcentration(): string {
+    return "concentration";
+  }
+  get qivCalcDailyTarget(): string {
+    return "Ang target mo kada araw";
+  }
+  get qivCalcDisclaimer(): string {
+    return "Ang mga calculator na ito ay para lang sa pangkalahatang kaalaman at hindi medical, nutritional o pharmaceutical na payo, at hindi ito lumilikha ng ugnayang trainer–client o provider–patient. Tantya lang ang mga resulta at puwedeng hindi tumpak para sa iyo. Kumonsulta sa doktor mo bago magsimula ng anumang nutrition, exercise o weight-loss program, lalo na kung may medical condition ka, buntis o nagpapasuso, o umiinom ng gamot. Kuwenta lang ang ginagawa ng peptide reconstitution tool: hindi ito nagrerekomenda ng anumang substance o dose, at para lang ito sa mga reseta na ibinigay ng lisensyadong pharmacy sa dose na itinakda ng nagreseta sa iyo. Laging sundin ang tagubilin ng provider at pharmacist mo kaysa sa anumang nasa app na ito. Walang pananagutan ang Velmora at si Tamrith sa anumang paggamit ng mga tool na ito.";
+  }
+  get qivCalcDisclaimerTitle(): string {
+    return "Paalala";
+  }
+  get qivCalcDosesPerVial(): string {
+    return "dose bawat vial";
+  }
+  get qivCalcErrBf(): string {
+    return "Pakilagay ang bawat sukat.";
+  }
+  get qivCalcErrHr(): string {
+    return "Ilagay ang edad mo (o nasukat na max heart rate).";
+  }
+  get qivCalcErrMacros(): string {
+    return "Ilagay ang edad, taas at timbang.";
+  }
+  get qivCalcErrOneRm(): string {
+    return "Ilagay ang timbang at reps (1–15).";
+  }
+  get qivCalcErrPep(): string {
+    return "Ilagay ang laman ng vial, dami ng tubig at dose.";
+  }
+  get qivCalcErrPepAck(): string {
+    return "I-tick muna ang confirmation box sa itaas bago magkuwenta.";
+  }
+  get qivCalcErrWeight(): string {
+    return "Ilagay ang timbang mo.";
+  }
+  get qivCalcEstimated1rm(): string {
+    return "Tantyang 1RM";
+  }
+  get qivCalcFat0(): string {
+    return "25% — balanse";
+  }
+  get qivCalcFat1(): string {
+    return "30% — katamtaman";
+  }
+  get qivCalcFat2(): string {
+    return "35% — mas maraming fat / mas kaunting carbs";
+  }
+  get qivCalcFatMass(): string {
+    return "Fat mass";
+  }
+  get qivCalcFatShare(): string {
+    return "Bahagi ng fat sa calories";
+  }
+  get qivCalcFeelsLike(): string {
+    return "Pakiramdam / gamitin para sa";
+  }
+  get qivCalcFemale(): string {
+    return "Babae";
+  }
+  get qivCalcGlp1(): string {
+    return "Gumagamit ng GLP-1 (Ozempic, Wegovy, Zepbound, atbp.)";
+  }
+  get qivCalcGoal(): string {
+    return "Layunin";
+  }
+  get qivCalcGoal0(): string {
+    return "Magbawas ng taba — agresibo (−20%)";
+  }
+  get qivCalcGoal1(): string {
+    return "Magbawas ng taba — tuloy-tuloy (−15%)";
+  }
+  get qivCalcGoal2(): string {
+    return "Magbawas ng taba — mabagal (−10%)";
+  }
+  get qivCalcGoal4(): string {
+    return "Magpalaki ng muscle — lean (+10%)";
+  }
+  get qivCalcGoal5(): string {
+    return "Magpalaki ng muscle — mas mabilis (+15%)";
+  }
+  get qivCalcGramsDay(): string {
+    return "Gramo / araw";
+  }
+  get qivCalcGramsPerDay(): string {
+    return "gramo kada araw";
+  }
+  get qivCalcHips(): string {
+    return "Balakang — sa pinakamalapad na bahagi";
+  }
+  get qivCalcHrDesc(): string {
+    return "Ang limang zone mo sa beats per minute. Idagdag ang resting heart rate mo (mula sa relo, pagkagising sa umaga) para sa mas tumpak na kuwentang batay sa reserve.";
+  }
+  get qivCalcHrNote(): string {
+    return "Karamihan ng conditioning mo ay dapat nasa Zone 2 (kaya mo pang makipag-usap). Ang Zone 4–5 ay para sa intervals, pad rounds at sparring — maikli at mabigat, may totoong pahinga sa pagitan. Puwedeng mali nang 10+ bpm ang tantya ng max HR; kung may totoong max ka mula sa mabigat na effort, iyon ang gamitin.";
+  }
+  get qivCalcHrTitle(): string {
+    return "Heart-rate training zones";
+  }
+  get qivCalcIntro(): string {
+    return "Ito ang mga tool na ginagamit ko sa mga kliyente para magtakda ng panimula. Tantya lang ang mga numero — ang totoong sagot ay galing sa pag-track nang 2–3 linggo at pag-adjust.";
+  }
+  get qivCalcKnow(): string {
+    return "Alamin ang mga numero mo.";
+  }
+  get qivCalcLiters(): string {
+    return "litro";
+  }
+  get qivCalcLoseFat(): string {
+    return "Magbawas ng taba";
+  }
+  get qivCalcMacro(): string {
+    return "Macro";
+  }
+  get qivCalcMacrosDesc(): string {
+    return "Tinatantya ang maintenance calories mo (Mifflin-St Jeor), tapos gagawa ng target at hatian ng macros para sa layunin mo.";
+  }
+  get qivCalcMacrosHowTo(): string {
+    return "Paano gamitin: kumain ayon sa target sa loob ng 2–3 linggo, magtimbang 3–4 na umaga kada linggo at kunin ang average. Hindi gumagalaw ang timbang ayon sa gusto mo? I-adjust nang 100–150 calories at ulitin. Protein ang numerong dapat maabot araw-araw; puwedeng magbago ang carbs at fat.";
+  }
+  get qivCalcMacrosTitle(): string {
+    return "Calories at macros kada araw";
+  }
+  get qivCalcMaintenance(): string {
+    return "Maintenance";
+  }
+  get qivCalcMaxHrUsed(): string {
+    return "Max HR na ginamit";
+  }
+  get qivCalcMealsPerDay(): string {
+    return "Kain kada araw";
+  }
+  get qivCalcMeasuredMax(): string {
+    return "Nasukat na max HR (opsyonal, papalit sa edad)";
+  }
+  get qivCalcMethod(): string {
+    return "Paraan";
+  }
+  get qivCalcMethodLabel(): string {
+    return "paraan";
+  }
+  get qivCalcMethodMeasured(): string {
+    return "Nasukat na max";
+  }
+  get qivCalcMethodPctMax(): string {
+    return "% ng max";
+  }
+  get qivCalcMethodTanaka(): string {
+    return "Tanaka (208 − 0.7×edad)";
+  }
+  get qivCalcMlPerDose(): string {
+    return "mL bawat dose";
+  }
+  get qivCalcNeck(): string {
+    return "Leeg — sa ibaba lang ng Adam's apple";
+  }
+  get qivCalcNoteLowCarb(): string {
+    return "Halos naubos ng protein at fat ang budget, kaya binawasan ang fat para manatili ang carbs sa 10% na minimum. Subukan ang mas mababang setting ng protein o fat.";
+  }
+  get qivCalcOneRmDesc(): string {
+    return "Tantyahin ang 1RM mo mula sa set na talagang nagawa mo, kasama ang percentage chart para sa programming. Pinakatumpak sa 2–8 reps.";
+  }
+  get qivCalcOneRmNote(): string {
+    return "Hindi gaanong tumpak ang tantya kapag lampas sa 10 reps. Gamitin ang tantya para itakda ang training weights, hindi bilang numerong susubukan.";
+  }
+  get qivCalcOneRmTitle(): string {
+    return "One-rep max";
+  }
+  get qivCalcOver50(): string {
+    return "Edad 50+";
+  }
+  get qivCalcOzPerDay(): string {
+    return "oz kada araw";
+  }
+  get qivCalcPctOf1rm(): string {
+    return "% ng 1RM";
+  }
+  get qivCalcPctTotal(): string {
+    return "% ng kabuuan";
+  }
+  get qivCalcPepChecklist(): string {
+    return "Checklist: sa U-100 na syringe, bawat 10 units = 0.1 mL. Isulat sa vial ang petsa ng paghalo at ang concentration. Karaniwang nakaref ang reconstituted peptides at ginagamit sa loob ng panahong itinakda ng pharmacy mo. Kung ang lumabas na numero ay mas mababa sa 5 units o lampas sa kapasidad ng syringe, magdagdag ng mas kaunti/mas maraming tubig sa susunod sa halip na tantyahin lang sa tingin.";
+  }
+  get qivCalcPepConfirm(): string {
+    return "Kinukumpirma kong reseta ito na ibinigay sa akin ng lisensyadong pharmacy, na ang dose sa ibaba ay itinakda ng nagreseta sa akin, at naiintindihan kong hindi medical advice ang tool na ito.";
+  }
+  get qivCalcPepCouldNotLoad(): string {
+    return "Hindi ma-load ang mga naka-save mong kuwenta.";
+  }
+  get qivCalcPepDesc(): string {
+    return "Ginagawang units na hihigupin sa insulin syringe ang iniresetang dose, batay sa peptide sa vial at sa tubig na inihalo mo.";
+  }
+  get qivCalcPepDose(): string {
+    return "Iniresetang dose";
+  }
+  get qivCalcPepLoad(): string {
+    return "I-load sa calculator";
+  }
+  get qivCalcPepLoaded(): string {
+    return "Na-load na. I-tick ang confirmation box at i-tap ang Kuwentahin.";
+  }
+  get qivCalcPepMixedOn(): string {
+    return "Hinalo noong (opsyonal)";
+  }
+  get qivCalcPepNoSaved(): string {
+    return "Wala pang naka-save. Magkuwenta, tapos i-tap ang I-save.";
+  }
+  get qivCalcPepReadFirst(): string {
+    return "Basahin bago gamitin.";
+  }
+  get qivCalcPepSave(): string {
+    return "I-save ang kuwentang ito";
+  }
+  get qivCalcPepSaveConfirm(): string {
+    return "Sine-save ang mga numerong ito sa account mo para ma-load mo ulit mamaya. Hindi ito medical advice.";
+  }
+  get qivCalcPepSaveFailed(): string {
+    return "Hindi ma-save. I-check ang koneksyon mo at subukan ulit.";
+  }
+  get qivCalcPepSaveNameHint(): string {
+    return "hal. Vial na hinalo noong Oct 4";
+  }
+  get qivCalcPepSaved(): string {
+    return "Na-save.";
+  }
+  get qivCalcPepSavedTitle(): string {
+    return "Mga naka-save na kuwenta";
+  }
+  get qivCalcPepSavedWarn(): string {
+    return "⚠ Hindi medical advice ang mga naka-save na numero at kasintumpak lang ng inilagay. Bago ang bawat iniksyon, i-check ulit ang mga ito laban sa label ng pharmacy mo at sa tagubilin ng nagreseta sa iyo — sila ang laging masusunod.";
+  }
+  get qivCalcPepSyringe(): string {
+    return "Syringe";
+  }
+  get qivCalcPepTitle(): string {
+    return "Peptide reconstitution";
+  }
+  get qivCalcPepUnder(): string {
+    return "⚠ Mahirap sukatin nang tumpak ang mas mababa sa 5 units — sa susunod, haluan ng mas maraming tubig para umabot sa 10+ units ang dose.";
+  }
+  get qivCalcPepVial(): string {
+    return "Peptide sa vial (mg)";
+  }
+  get qivCalcPepWarning(): string {
+    return "Tool ito para sa kuwenta, hindi medical advice. Hindi ito nagrerekomenda, nagmumungkahi o nag-eendorso ng anumang peptide, compound o dose. Reseta ang kailangan sa peptides at GLP-1 na gamot — gamitin lang ang produktong ibinigay sa iyo ng lisensyadong pharmacy, sa dose na itinakda ng nagreseta sa iyo, at sundin ang label ng pharmacy at ang tagubilin ng provider mo sa paghalo kaysa sa anumang ipinapakita rito. Hindi medical provider ang Velmora at si Tamrith at wala silang pananagutan sa paggamit ng calculator na ito. Kung may salungat dito sa sinabi ng provider o pharmacist mo, sila ang tama at mali ang page na ito. I-double check ang resulta mo sa pharmacist mo bago mag-inject.";
+  }
+  get qivCalcPepWater(): string {
+    return "Idinagdag na bacteriostatic water (mL)";
+  }
+  get qivCalcPerMeal(): string {
+    return "kada kain";
+  }
+  get qivCalcProt0(): string {
+    return "0.8 g bawat lb — standard";
+  }
+  get qivCalcProt1(): string {
+    return "1.0 g bawat lb — inirerekomenda";
+  }
+  get qivCalcProt2(): string {
+    return "1.2 g bawat lb — matinding cut / maraming muscle";
+  }
+  get qivCalcProtNote50(): string {
+    return "Pagkalampas ng 50, mas mahina ang tugon ng katawan sa bawat pagkain ng protein, kaya itinaas ang target at mas mahalagang hatiin ito sa mga kain.";
+  }
+  get qivCalcProtNoteBig(): string {
+    return "Lampas iyan sa 60 g kada kain — subukan ang mas marami pero mas maliliit na serving ng protein para walang masayang.";
+  }
+  get qivCalcProtNoteGlp1(): string {
+    return "Kapag naka-GLP-1, itinataas ang target para protektahan ang muscle habang kaunti ang kinakain mo — unahin ang protein sa bawat kain.";
+  }
+  get qivCalcProtNoteSmall(): string {
+    return "Mas mababa iyan sa 25 g kada kain — subukan ang mas kaunti pero mas malalaking serving ng protein para sapat ang bawat isa na magsimula ng muscle repair.";
+  }
+  get qivCalcProtQuickRef(): string {
+    return "Mabilis na gabay: puwede nang 1 g ng protein bawat oz ng lutong chicken breast, baka o isda (mga 7 g/oz). Greek yogurt ≈ 17 g bawat cup, 3 itlog ≈ 18 g, isang scoop ng whey ≈ 25 g.";
+  }
+  get qivCalcProtTarget(): string {
+    return "Target na protein";
+  }
+  get qivCalcProteinDesc(): string {
+    return "Ang target mong protein kada araw para sa layunin mo, may working range at kung gaano karami ang kakainin kada kain.";
+  }
+  get qivCalcProteinTitle(): string {
+    return "Target na protein kada araw";
+  }
+  get qivCalcRepsApprox(): string {
+    return "~Reps";
+  }
+  get qivCalcRepsCompleted(): string {
+    return "Nagawang reps";
+  }
+  get qivCalcRestingHr(): string {
+    return "Resting heart rate (opsyonal)";
+  }
+  get qivCalcSkinfold(): string {
+    return "Skinfold (calipers)";
+  }
+  get qivCalcSuprailiacMm(): string {
+    return "Suprailiac (mm) — sa itaas ng buto ng balakang";
+  }
+  get qivCalcSyr100(): string {
+    return "U-100 insulin syringe (100 units = 1 mL)";
+  }
+  get qivCalcSyr30(): string {
+    return "U-30 (30 units = 0.3 mL)";
+  }
+  get qivCalcSyr50(): string {
+    return "U-50 (50 units = 0.5 mL)";
+  }
+  get qivCalcTape(): string {
+    return "Tape measure";
+  }
+  get qivCalcThighMm(): string {
+    return "Hita (mm)";
+  }
+  get qivCalcTitle(): string {
+    return "Mga fitness calculator";
+  }
+  get qivCalcTrainingMin(): string {
+    return "Training ngayon (minuto)";
+  }
+  get qivCalcTricepsMm(): string {
+    return "Triceps (mm)";
+  }
+  get qivCalcUnits(): string {
+    return "Units";
+  }
+  get qivCalcUnitsToDraw(): string {
+    return "units na hihigupin";
+  }
+  get qivCalcWaist(): string {
+    return "Baywang — sa pusod, relaxed";
+  }
+  get qivCalcWaterDesc(): string {
+    return "Gaano karaming iinumin kada araw, batay sa timbang mo at sa training ngayon.";
+  }
+  get qivCalcWaterNote(): string {
+    return "Ang batayan ay mga kalahati ng timbang mo sa ounces, plus ~16 oz bawat 30 minutong training. Dagdagan kapag mainit o kung pawisin ka.";
+  }
+  get qivCalcWaterTitle(): string {
+    return "Tubig kada araw";
+  }
+  get qivCalcWeightLifted(): string {
+    return "Binuhat na timbang";
+  }
+  get qivCalcWorkingRange(): string {
+    return "working range";
+  }
+  get qivCalcZone1Desc(): string {
+    return "Magaan — warm-up, cool-down, recovery walks";
+  }
+  get qivCalcZone2Desc(): string {
+    return "Kaya pang makipag-usap — base conditioning, karamihan ng cardio mo";
+  }
+  get qivCalcZone3Desc(): string {
+    return "Medyo mabigat pero kaya — tempo work, tuloy-tuloy na pad rounds";
+  }
+  get qivCalcZone4Desc(): string {
+    return "Mabigat — intervals, hard rounds, ilang salita lang ang kaya mong sabihin";
+  }
+  get qivCalcZone5Desc(): string {
+    return "Max — sprints, finishing bursts, 20–60 s na effort";
+  }
+  get qivFcFailedSeeFormCheck(): string {
+    return "Hindi naipadala. Tingnan ang Iba pa > Form check.";
+  }
+  get qivFcMissing(): string {
+    return "Wala na sa phone na ito ang video file.";
+  }
+  get qivFcNotVideo(): string {
+    return "Hindi ito video na mabubuksan ng coach mo (gamitin ang MP4, MOV o WEBM).";
+  }
+  get qivFcQueued(): string {
+    return "Na-save sa phone mo. Ipapadala ito sa coach mo kapag may signal ka na.";
+  }
+  get qivFcRecordTooltip(): string {
+    return "I-record para sa form check";
+  }
+  get qivFcRefused(): string {
+    return "Hindi tinanggap ng server ang video na ito.";
+  }
+  get qivFcRemoveBody(): string {
+    return "Hindi pa ito nakakarating sa coach mo. Buburahin ito sa phone na ito.";
+  }
+  get qivFcRemoveTitle(): string {
+    return "Alisin ang video na ito?";
+  }
+  get qivFcSaveFailed(): string {
+    return "Hindi maitabi ang video sa phone mo. Pakisubukan ulit.";
+  }
+  get qivFcWaiting(): string {
+    return "Naghihintay maipadala";
+  }
+  get qivFcSendNow(): string {
+    return "Ipadala ngayon";
+  }
+  get qivFcRemove(): string {
+    return "Alisin";
+  }
+  get qivFcCancel(): string {
+    return "Kanselahin";
+  }
+  get qivFormcheckAddDetails(): string {
+    return "Magdagdag ng detalye";
+  }
+  get qivFormcheckBarbellSquat(): string {
+    return "Barbell squat";
+  }
+  get qivFormcheckExercise(): string {
+    return "Ehersisyo";
+  }
+  get qivFormcheckNoteOptional(): string {
+    return "Note (opsyonal)";
+  }
+  get qivFormcheckRecordAVideo(): string {
+    return "Mag-record ng video";
+  }
+  get qivFormcheckSend(): string {
+    return "Ipadala";
+  }
+  get qivFormcheckSentToYourCoach(): string {
+    return "Naipadala sa coach mo para ma-review";
+  }
+  get qivFormcheckUploading(): string {
+    return "Ina-upload…";
+  }
+  get qivFormcheckVideoTooLargeTry(): string {
+    return "Masyadong malaki ang video — subukan ang mas maikling clip";
+  }
+  get qivFormcheckWhatDoYouWant(): string {
+    return "Ano ang gusto mong i-check ko?";
+  }
+  qivCalcBfNote(leanMass: string, fat: string): string {
+    return "Ang lean mass (" + leanMass + ") ang numerong dapat protektahan habang nagbabawas ng taba — kaya nananatili sa plano ang protein at pagbubuhat habang naka-cut. Para sa 1–2% na bawas sa body fat sa timbang na ito, mga " + fat + " iyon na taba.";
+  }
+  qivCalcNoteDeficit(calories: string, lb: string): string {
+    return "Mga " + calories + " calories iyan na mas mababa sa maintenance ≈ " + lb + " lb na bawas na taba kada linggo.";
+  }
+  qivCalcNoteFloor(floor: string): string {
+    return "Itinaas ang target sa " + floor + "-calorie na minimum — hindi inirerekomenda ang mas mababa pa rito nang walang gumagabay.";
+  }
+  qivCalcNoteSurplus(calories: string, low: string, high: string): string {
+    return "Mga " + calories + " calories iyan na lampas sa maintenance — asahan ang mga " + low + "–" + high + " lb kada linggo, ang ilan dito ay tubig at muscle.";
+  }
+  qivCalcPepDeleteConfirm(name: string): string {
+    return "Burahin ang “" + name + "”?";
+  }
+  qivCalcPepMixedDate(date: string): string {
+    return "Hinalo noong " + date;
+  }
+  qivCalcPepOver(units: string, max: string): string {
+    return "⚠ Lampas sa syringe na ito ang " + units + " units (max " + max + "). Gumamit ng mas kaunting tubig sa paghalo, o mas malaking syringe.";
+  }
+  qivCalcPepSavedOn(date: string): string {
+    return "Na-save noong " + date;
+  }
+  qivCalcPepSavedSummary(units: string, dose: string, vialMg: string, waterMl: string): string {
+    return units + " units · " + dose + " · " + vialMg + " mg sa " + waterMl + " mL";
+  }
+  qivCalcPepVerify(perUnit: string): string {
+    return "I-verify ito sa pharmacist mo bago gamitin. Bawat unit sa syringe na ito = " + perUnit + ".";
+  }
+  qivCalcUnitsValue(units: unknown): string {
+    return valueText(units) + " units";
+  }
+  qivCalcZoneN(zone: unknown): string {
+    return "Zone " + valueText(zone);
+  }
+  qivFcSendTitle(exercise: unknown): string {
+    return "Form check: " + valueText(exercise);
   }
   get qivInvAddLine(): string {
     return "Magdagdag ng linya";
@@ -34261,6 +39265,24 @@ class AppLocalizationsFilRest {
   }
   qivQbcUploaded(months: number): string {
     return "Nabasa ang file ng QuickBooks (" + intText(months) + " buwan).";
+  }
+  get qivIntakeSectionGoals(): string {
+    return "Ang mga layunin mo";
+  }
+  get qivIntakeSectionTraining(): string {
+    return "Ang training mo";
+  }
+  get qivIntakeSectionNutrition(): string {
+    return "Nutrisyon";
+  }
+  get qivIntakeHome(): string {
+    return "Bahay";
+  }
+  get qivIntakeYes(): string {
+    return "Oo";
+  }
+  get qivIntakeNo(): string {
+    return "Hindi";
   }
   get qivProfileTitle(): string {
     return "Profile";
