@@ -18677,6 +18677,12 @@ class AppLocalizationsEsRest {
   qivInjurySideArea(side: string, area: unknown): string {
     return valueText(area) + " (" + side + ")";
   }
+  get qivCallClientUnavailable(): string {
+    return "Las llamadas aún no están disponibles aquí.";
+  }
+  get qivCallMenuCall(): string {
+    return "Llamar";
+  }
   get qivDashboardExerciseList(): string {
     return "Lista de ejercicios";
   }
@@ -18725,6 +18731,9 @@ class AppLocalizationsEsRest {
   get qivReadinessAccuracyNoActiveClients(): string {
     return "No hay clientes activos.";
   }
+  get qivTwTileSub(): string {
+    return "Saldo, mensajes, minutos de llamadas y costos";
+  }
   qivMessagingFormCheckToReview(count: number): string {
     return intText(count) + " form " + choosePlural("es", count, { "=1": "check", "other": "checks" }) + " to review";
   }
@@ -18769,6 +18778,15 @@ class AppLocalizationsEsRest {
   }
   get qivAutoProgCoachTitle(): string {
     return "Progresión automática";
+  }
+  get qivCallPackage(): string {
+    return "Paquete de llamadas";
+  }
+  get qivCallPackageCurrent(): string {
+    return "Número de llamada actual";
+  }
+  get qivCallPackageSize(): string {
+    return "Llamadas por paquete";
   }
   get qivDailyGoalsCarbsPerDayG(): string {
     return "Carbohidratos por día (g)";
@@ -19322,23 +19340,212 @@ class AppLocalizationsEsRest {
   qivWorkoutsShowAll(count: number): string {
     return "Mostrar los " + intText(count);
   }
+  get qivCallCallCoach(): string {
+    return "Llamar a tu coach";
+  }
+  get qivCallsCallSomeone(): string {
+    return "Llamar a alguien";
+  }
+  get qivCallsHow(): string {
+    return "Primero suena tu teléfono. Contesta y pulsa 1; verán el número de la empresa.";
+  }
+  get qivCallsNoTranscript(): string {
+    return "Aún no hay transcripción. Suele llegar en uno o dos minutos.";
+  }
   get qivDaySheetCouldnTDeleteTry(): string {
     return "No se pudo eliminar — inténtalo de nuevo.";
   }
   get qivDaySheetDelete2(): string {
     return "Eliminar";
   }
+  get qivLeadAdd(): string {
+    return "Añadir contacto";
+  }
+  get qivLeadNotif(): string {
+    return "Contactos nuevos";
+  }
+  get qivLeadNotifSub(): string {
+    return "Personas nuevas de la web, llamadas y mensajes, y recordatorios de seguimiento";
+  }
   get qivSave(): string {
     return "Guardar";
+  }
+  get qivPeopleChannelApp(): string {
+    return "App";
+  }
+  get qivPeopleChannelText(): string {
+    return "SMS";
   }
   get qivMoreScreenChatWithYourCoach(): string {
     return "Chatea con tu coach";
   }
+  get qivPeopleBlockNumber(): string {
+    return "Bloquear número";
+  }
+  get qivPeopleCalledYou(): string {
+    return "Te llamó";
+  }
+  get qivPeopleEarlier(): string {
+    return "Antes";
+  }
+  get qivPeopleFailedResend(): string {
+    return "Falló — toca para reenviar";
+  }
+  get qivPeopleGroupsEmpty(): string {
+    return "Todavía no hay grupos. Toca el lápiz para crear uno.";
+  }
+  get qivPeopleLoadError(): string {
+    return "No se pudieron cargar tus mensajes. Desliza hacia abajo para intentarlo de nuevo.";
+  }
+  get qivPeopleOffline(): string {
+    return "Sin conexión: se muestra la última lista que viste.";
+  }
+  get qivPeopleTextANumber(): string {
+    return "Enviar SMS a un número";
+  }
+  get qivPeopleTextLabel(): string {
+    return "SMS";
+  }
+  get qivPeopleUnblockNumber(): string {
+    return "Desbloquear número";
+  }
+  get qivPeopleUnread(): string {
+    return "No leídos";
+  }
+  get qivPeopleTitle(): string {
+    return "Personas";
+  }
+  get qivPeopleYou(): string {
+    return "Tú";
+  }
+  get qivPeopleYouCalled(): string {
+    return "Llamaste";
+  }
+  get qivSpamTitle(): string {
+    return "Spam y bloqueos";
+  }
+  get qivTextsDelivered(): string {
+    return "Entregado";
+  }
+  get qivTextsMessageHint(): string {
+    return "Mensaje de texto";
+  }
+  get qivTextsOptedOutShort(): string {
+    return "Respondió STOP: mensajes bloqueados";
+  }
+  get qivTextsPicture(): string {
+    return "Imagen";
+  }
   qivMyCreditsLeft(count: number): string {
     return choosePlural("es", count, { "=1": "1 session left", "other": intText(count) + " sessions left" });
   }
+  qivPeopleToday(time: string): string {
+    return "Hoy " + time;
+  }
+  get qivCallAnswer(): string {
+    return "Contestar";
+  }
+  get qivCallAudioOutput(): string {
+    return "Audio";
+  }
+  get qivCallAudioOutputTitle(): string {
+    return "Reproducir el audio de la llamada en";
+  }
+  get qivCallCamera(): string {
+    return "Cámara";
+  }
+  get qivCallCancelled(): string {
+    return "Esta llamada se canceló.";
+  }
+  get qivCallCouldNotConnect(): string {
+    return "No se pudo conectar la llamada. Revisa tu conexión e inténtalo de nuevo.";
+  }
+  get qivCallEnd(): string {
+    return "Colgar";
+  }
+  get qivCallFlip(): string {
+    return "Girar";
+  }
+  get qivCallIncomingVideo(): string {
+    return "Videollamada entrante";
+  }
+  get qivCallIncomingVoice(): string {
+    return "Llamada de voz entrante";
+  }
+  get qivCallJoinVideo(): string {
+    return "Unirse a la videollamada";
+  }
+  get qivCallJoinVoice(): string {
+    return "Unirse a la llamada";
+  }
+  get qivCallLabelVideo(): string {
+    return "🎥 Videollamada";
+  }
+  get qivCallLabelVoice(): string {
+    return "📞 Llamada de voz";
+  }
+  get qivCallMayBeRecorded(): string {
+    return "Esta llamada puede ser grabada";
+  }
+  get qivCallMute(): string {
+    return "Silenciar";
+  }
+  get qivCallNoAnswer(): string {
+    return "Sin respuesta";
+  }
+  get qivCallNotACall(): string {
+    return "Esta cita no es una llamada.";
+  }
+  get qivCallReconnecting(): string {
+    return "Reconectando…";
+  }
+  get qivCallSpeaker(): string {
+    return "Altavoz";
+  }
+  get qivCallTooLate(): string {
+    return "Esta llamada ya terminó.";
+  }
+  get qivCallTypeInPerson(): string {
+    return "En persona";
+  }
+  get qivCallTypeVideo(): string {
+    return "Video";
+  }
+  get qivCallTypeVoice(): string {
+    return "Voz";
+  }
+  get qivCallUnmute(): string {
+    return "Activar sonido";
+  }
+  get qivCallYourCoach(): string {
+    return "Tu coach";
+  }
+  get qivCallConnecting(): string {
+    return "Conectando…";
+  }
+  get qivCallRetry(): string {
+    return "Reintentar";
+  }
+  get qivCallClose(): string {
+    return "Cerrar";
+  }
+  get qivCallDecline(): string {
+    return "Rechazar";
+  }
   qivAppointmentsCancelledUpcomingSession(count: number): string {
     return "Cancelled " + intText(count) + " upcoming " + choosePlural("es", count, { "=1": "session", "other": "sessions" });
+  }
+  qivCallCalling(name: unknown): string {
+    return "Llamando a " + valueText(name) + "…";
+  }
+  qivCallDeclinedBy(name: unknown): string {
+    return valueText(name) + " no puede hablar ahora";
+  }
+  qivCallTooEarly(time: string): string {
+    return "Esta llamada se abre a las " + time + " (10 minutos antes de empezar).";
+  }
+  qivCallWaitingFor(name: unknown): string {
+    return "Esperando a que " + valueText(name) + " se una…";
   }
   get qivCreateProgName(): string {
     return "Nombre del programa";
@@ -20413,6 +20620,18 @@ class AppLocalizationsEsRest {
   }
   get qivTermsOfUse(): string {
     return "Términos de uso";
+  }
+  get qivTextSizeDefault(): string {
+    return "Predeterminado";
+  }
+  get qivTextSizeLarge(): string {
+    return "Grande";
+  }
+  get qivTextSizeLarger(): string {
+    return "Más grande";
+  }
+  get qivTextSizeTextSize(): string {
+    return "Tamaño del texto";
   }
   get qivTrainingTraining(): string {
     return "Entrenamiento";
@@ -22634,6 +22853,12 @@ class AppLocalizationsEsRest {
   get qivAddonStopped(): string {
     return "Detenido";
   }
+  get qivCallCanCallYou(): string {
+    return "Puede llamarte";
+  }
+  get qivCallCanCallYouSub(): string {
+    return "Le muestra un botón para llamar a su coach (voz o video). Tu teléfono suena.";
+  }
   get qivHelpChatSwitchClaude(): string {
     return "Ayuda de Claude";
   }
@@ -22642,6 +22867,18 @@ class AppLocalizationsEsRest {
   }
   get qivMaEntrySummary(): string {
     return "Seis pruebas cortas, unos 10-15 minutos. Se guarda un PDF en Documentos.";
+  }
+  get qivTextRemindersNoPhone(): string {
+    return "Primero añade su número de teléfono.";
+  }
+  get qivTextRemindersStopped(): string {
+    return "Respondió STOP, así que no se envían textos.";
+  }
+  get qivTextRemindersSub(): string {
+    return "Un mensaje cuando le reservas una cita dentro de 2 días, y la tarde anterior a cada sesión. Actívalo solo si aceptó recibir mensajes.";
+  }
+  get qivTextRemindersTitle(): string {
+    return "Recordatorios por mensaje";
   }
   qivAddonStopFailed(error: string): string {
     return "No se pudo detener: " + error;
@@ -23363,8 +23600,527 @@ class AppLocalizationsEsRest {
   qivCalSessionsCount(count: number): string {
     return choosePlural("es", count, { "=0": "No sessions", "=1": "1 session", "other": intText(count) + " sessions" });
   }
+  get qivCallsBlocked(): string {
+    return "Bloqueada";
+  }
+  get qivCallsBusy(): string {
+    return "Ocupado";
+  }
+  get qivCallsCall(): string {
+    return "Llamar";
+  }
+  get qivCallsCallingYou(): string {
+    return "Llamando a tu teléfono…";
+  }
+  get qivCallsCouldNotCall(): string {
+    return "No se pudo iniciar la llamada. Revisa tu conexión e inténtalo de nuevo.";
+  }
+  get qivCallsFailed(): string {
+    return "No se pudo conectar";
+  }
+  get qivCallsMissed(): string {
+    return "Llamada perdida";
+  }
+  get qivCallsPlayError(): string {
+    return "No se pudo reproducir el mensaje de voz. Revisa tu conexión e inténtalo de nuevo.";
+  }
+  get qivCallsRinging(): string {
+    return "Sonando…";
+  }
+  get qivCallsRingingYou(): string {
+    return "Tu teléfono va a sonar. Contesta y pulsa 1 para conectar.";
+  }
+  get qivCallsScreened(): string {
+    return "Filtrada (no pulsó 1)";
+  }
+  get qivCallsScreening(): string {
+    return "Filtrando…";
+  }
+  get qivLeadAddNeedContact(): string {
+    return "Escribe un número de teléfono o un correo.";
+  }
+  get qivLeadAddNeedName(): string {
+    return "Escribe un nombre.";
+  }
+  get qivLeadAnsExercise(): string {
+    return "Ejercicio actual";
+  }
+  get qivLeadAnsForm(): string {
+    return "Formulario";
+  }
+  get qivLeadAnsGoalType(): string {
+    return "Meta principal";
+  }
+  get qivLeadAnsGoalWeight(): string {
+    return "Peso meta";
+  }
+  get qivLeadAnsPage(): string {
+    return "Página";
+  }
+  get qivLeadAnsTime(): string {
+    return "Mejor horario";
+  }
+  get qivLeadAnswers(): string {
+    return "Respuestas del formulario";
+  }
+  get qivLeadChange(): string {
+    return "Cambiar";
+  }
+  get qivLeadConsentClient(): string {
+    return "Mensajes OK: cliente con recordatorios por mensaje";
+  }
+  get qivLeadConsentTextFirst(): string {
+    return "Mensajes OK: nos escribió primero";
+  }
+  get qivLeadConsentUndoBody(): string {
+    return "El botón de mensaje desaparece hasta que vuelva a decir que sí.";
+  }
+  get qivLeadConsentUndoTitle(): string {
+    return "¿Quitar su permiso para mensajes?";
+  }
+  get qivLeadConsentYesNoDate(): string {
+    return "Aceptó mensajes de texto";
+  }
+  get qivLeadCouldNotLoad(): string {
+    return "No se pudieron cargar los contactos nuevos. Revisa la conexión e inténtalo de nuevo.";
+  }
+  get qivLeadEmailAction(): string {
+    return "Correo";
+  }
+  get qivLeadEmpty(): string {
+    return "No hay nadie aquí.";
+  }
+  get qivLeadEmptyDue(): string {
+    return "No hay nadie a quien dar seguimiento ahora.";
+  }
+  get qivLeadNoFollowUp(): string {
+    return "Sin seguimiento programado";
+  }
+  get qivLeadNoTextConsent(): string {
+    return "No aceptó mensajes de texto: llama o escribe un correo";
+  }
+  get qivLeadNoTrial(): string {
+    return "Sin prueba reservada";
+  }
+  get qivLeadNotes(): string {
+    return "Notas";
+  }
+  get qivLeadNotesSaved(): string {
+    return "Notas guardadas";
+  }
+  get qivLeadOptedOut(): string {
+    return "Respondió STOP a los mensajes: llama o escribe un correo";
+  }
+  get qivLeadSaidYes(): string {
+    return "Me dijo que puedo enviarle mensajes";
+  }
+  get qivLeadSaidYesBody(): string {
+    return "Esto guarda la fecha y hora de hoy como su permiso para recibir tus mensajes. Toca Sí solo si de verdad dijo que sí.";
+  }
+  get qivLeadSaidYesTitle(): string {
+    return "¿Aceptó recibir mensajes?";
+  }
+  get qivLeadSaveNotes(): string {
+    return "Guardar notas";
+  }
+  get qivLeadSetTrial(): string {
+    return "Fijar fecha";
+  }
+  get qivLeadSnooze1Day(): string {
+    return "1 día";
+  }
+  get qivLeadSnooze3Days(): string {
+    return "3 días";
+  }
+  get qivLeadSnoozeClear(): string {
+    return "Quitar";
+  }
+  get qivLeadSnoozePick(): string {
+    return "Elegir una fecha";
+  }
+  get qivLeadSnoozeWeek(): string {
+    return "1 semana";
+  }
+  get qivLeadSourceCall(): string {
+    return "Llamada";
+  }
+  get qivLeadSourceForm(): string {
+    return "Formulario web";
+  }
+  get qivLeadSourceManual(): string {
+    return "Añadido por ti";
+  }
+  get qivLeadSourceText(): string {
+    return "Mensaje";
+  }
+  get qivLeadTextBlocked(): string {
+    return "Los mensajes están desactivados para este número: llama o escribe un correo";
+  }
+  get qivLeadsTitle(): string {
+    return "Contactos nuevos";
+  }
+  get qivMailApiOff(): string {
+    return "Gmail está conectado, pero la API de Gmail está desactivada para esta cuenta de Google. Actívala en la consola de Google Cloud (console.cloud.google.com > APIs y servicios > Biblioteca > Gmail API > Habilitar) y luego toca Revisar ahora.";
+  }
+  get qivMailCheckNow(): string {
+    return "Revisar ahora";
+  }
+  get qivMailConnect(): string {
+    return "Conectar Gmail";
+  }
+  get qivMailDisconnect(): string {
+    return "Desconectar";
+  }
+  get qivMailDisconnectBody(): string {
+    return "Los correos nuevos dejan de llegar a Mensajes. Los que ya están se quedan.";
+  }
+  get qivMailDisconnectTitle(): string {
+    return "¿Desconectar Gmail?";
+  }
+  get qivMailEmail(): string {
+    return "Correo";
+  }
+  get qivMailGmail(): string {
+    return "Gmail";
+  }
+  get qivMailIntro(): string {
+    return "Los correos con tus clientes y contactos nuevos aparecen en su conversación de Mensajes, y puedes escribir o responder desde ahí. Solo entran esos correos, nunca el resto de tu bandeja. Un correo personal de alguien nuevo se convierte en un contacto nuevo.";
+  }
+  get qivMailLabelOut(): string {
+    return "Le escribiste";
+  }
+  get qivMailLess(): string {
+    return "Ver menos";
+  }
+  get qivMailMore(): string {
+    return "Ver más";
+  }
+  get qivMailNew(): string {
+    return "Correo nuevo";
+  }
+  get qivMailNoConnection(): string {
+    return "No se pudo conectar con el servidor. Revisa tu conexión e inténtalo de nuevo.";
+  }
+  get qivMailNotSetUp(): string {
+    return "El inicio de sesión de Google aún no está configurado en el servidor.";
+  }
+  get qivMailReply(): string {
+    return "Responder";
+  }
+  get qivMailSendError(): string {
+    return "No se pudo enviar. Revisa tu conexión e inténtalo de nuevo.";
+  }
+  get qivMailSubject(): string {
+    return "Asunto";
+  }
+  get qivMailTo(): string {
+    return "Para:";
+  }
+  get qivMailWriteFirst(): string {
+    return "Escribe un mensaje primero.";
+  }
+  get qivMailSend(): string {
+    return "Enviar";
+  }
+  get qivMailMessageHint(): string {
+    return "Mensaje";
+  }
+  get qivNcCancelCode(): string {
+    return "Cancelar código";
+  }
+  get qivNcCodeHint(): string {
+    return "Sirve una vez, durante 14 días. En la app tocan Crear cuenta en la pantalla de inicio de sesión.";
+  }
+  get qivNcCodesLoadError(): string {
+    return "No se pudieron cargar los códigos.";
+  }
+  get qivNcCopied(): string {
+    return "Código copiado";
+  }
+  get qivNcDelete(): string {
+    return "Eliminar contacto";
+  }
+  get qivNcDeleteBody(): string {
+    return "Su contacto, correos y mensajes se eliminan de la app, y no se volverá a añadir desde Gmail. Tu Gmail no cambia.";
+  }
+  get qivNcDeleted(): string {
+    return "Contacto eliminado";
+  }
+  get qivNcMakeClient(): string {
+    return "Hacer cliente";
+  }
+  get qivNcNameOptional(): string {
+    return "¿Para quién es? (opcional)";
+  }
+  get qivNcNewCode(): string {
+    return "Código nuevo";
+  }
+  get qivNcNoCodes(): string {
+    return "No hay códigos pendientes.";
+  }
+  get qivNcSignupCodes(): string {
+    return "Códigos de registro";
+  }
+  get qivNcTextIt(): string {
+    return "Enviarlo por SMS";
+  }
+  get qivNcTexted(): string {
+    return "Código enviado por SMS";
+  }
+  get qivPeopleAppVideo(): string {
+    return "Videollamada en la app";
+  }
+  get qivPeopleAppVoice(): string {
+    return "Llamada de voz en la app";
+  }
+  get qivPeopleBusinessCall(): string {
+    return "Llamar desde el número de la empresa";
+  }
+  get qivPeopleNoNumber(): string {
+    return "No hay número de teléfono registrado";
+  }
+  get qivPeopleVoicemail(): string {
+    return "Mensaje de voz";
+  }
+  get qivRecAll(): string {
+    return "Grabar todas las llamadas";
+  }
+  get qivRecAnnounce(): string {
+    return "Reproducir 'Esta llamada puede ser grabada'";
+  }
+  get qivRecNotYet(): string {
+    return "Guardado para más adelante: las llamadas aún no se graban.";
+  }
+  get qivRecSaveError(): string {
+    return "No se pudo guardar. Inténtalo de nuevo.";
+  }
+  get qivRecTitle(): string {
+    return "Grabación de llamadas";
+  }
+  get qivRecTranscripts(): string {
+    return "Transcripciones";
+  }
+  get qivSignupStanding(): string {
+    return "Código de registro";
+  }
+  get qivSignupStandingHint(): string {
+    return "4–20 letras o números";
+  }
+  get qivSignupStandingNone(): string {
+    return "Sin definir. Toca para definir uno.";
+  }
+  get qivSignupStandingRemove(): string {
+    return "Quitar código";
+  }
+  get qivSignupStandingSub(): string {
+    return "Un solo código que cualquier cliente nuevo puede usar para crear su cuenta. Nunca vence.";
+  }
+  get qivSpamBlock(): string {
+    return "Bloquear";
+  }
+  get qivSpamBlockBody(): string {
+    return "Sus llamadas se rechazarán y sus SMS se descartarán sin notificación. Puedes desbloquearlo en Spam y bloqueos.";
+  }
+  get qivSpamBlockedList(): string {
+    return "Números bloqueados";
+  }
+  get qivSpamClientsNote(): string {
+    return "Los clientes con teléfono en su perfil siempre pueden comunicarse.";
+  }
+  get qivSpamFlagged(): string {
+    return "Enviar al buzón las llamadas marcadas por el operador";
+  }
+  get qivSpamFlaggedSub(): string {
+    return "Las llamadas cuyo identificador no pasa la verificación del operador van directo al buzón de voz.";
+  }
+  get qivSpamLoadError(): string {
+    return "No se pudieron cargar los ajustes. Revisa tu conexión.";
+  }
+  get qivSpamMute(): string {
+    return "Silenciar SMS de números desconocidos";
+  }
+  get qivSpamMuteSub(): string {
+    return "Siguen apareciendo en SMS, solo que sin notificación.";
+  }
+  get qivSpamNoneBlocked(): string {
+    return "No hay números bloqueados.";
+  }
+  get qivSpamSaveError(): string {
+    return "No se pudo guardar. Revisa tu conexión e inténtalo de nuevo.";
+  }
+  get qivSpamScreen(): string {
+    return "Pedir a los desconocidos que pulsen 1";
+  }
+  get qivSpamScreenSub(): string {
+    return "Las llamadas automáticas casi nunca pulsan una tecla. Quien no la pulse aún puede dejar un mensaje de voz.";
+  }
+  get qivSpamThreadBlocked(): string {
+    return "Este número está bloqueado. Los nuevos SMS se descartan.";
+  }
+  get qivSpamUnblock(): string {
+    return "Desbloquear";
+  }
+  get qivSpamUnblockBody(): string {
+    return "Sus llamadas y SMS volverán a llegar.";
+  }
+  get qivTextsLoadError(): string {
+    return "No se pudieron cargar los mensajes. Revisa tu conexión.";
+  }
+  get qivTextsNew(): string {
+    return "Mensaje nuevo";
+  }
+  get qivTextsNoClientPhones(): string {
+    return "Ningún cliente tiene todavía un número de teléfono registrado.";
+  }
+  get qivTextsNotConnected(): string {
+    return "El número de la empresa aún no está conectado";
+  }
+  get qivTextsNotConnectedBody(): string {
+    return "Cuando se agregue un número del negocio en el servidor, los mensajes enviados y recibidos aparecerán aquí. Nunca se usa tu número personal.";
+  }
+  get qivTextsOptedOut(): string {
+    return "Este número respondió STOP, así que los operadores bloquean los mensajes. Puede enviar START para volver a recibirlos.";
+  }
+  get qivTextsPickClient(): string {
+    return "O elige un cliente";
+  }
+  get qivTextsSendError(): string {
+    return "No se pudo enviar. Tu mensaje sigue aquí, así que inténtalo de nuevo.";
+  }
+  get qivTextsTypeNumber(): string {
+    return "Escribe un número de teléfono";
+  }
+  get qivTwAddFunds(): string {
+    return "Para que los mensajes y las llamadas sigan funcionando, añade fondos o activa la recarga automática en la consola de Twilio (console.twilio.com > Billing).";
+  }
+  get qivTwAlertDialogHint(): string {
+    return "En dólares. 0 desactiva el aviso.";
+  }
+  get qivTwAlertDialogTitle(): string {
+    return "Avisarme por debajo de";
+  }
+  get qivTwAlertOff(): string {
+    return "Sin aviso de saldo bajo";
+  }
+  get qivTwAlertSent(): string {
+    return "Aviso enviado: el saldo está por debajo";
+  }
+  get qivTwBadAmount(): string {
+    return "Escribe un monto de $0 a $1,000.";
+  }
+  get qivTwLoadError(): string {
+    return "No se pudo conectar con Twilio. Desliza hacia abajo para intentarlo de nuevo.";
+  }
+  get qivTwNoUsage(): string {
+    return "Nada usado este mes ni el anterior.";
+  }
+  get qivTwNotConnected(): string {
+    return "El número de la empresa no está conectado.";
+  }
+  get qivTwSaved(): string {
+    return "Aviso guardado";
+  }
+  get qivTwTitle(): string {
+    return "Twilio (teléfono y mensajes)";
+  }
+  get qivTwUsage(): string {
+    return "Uso";
+  }
+  get qivTwBalance(): string {
+    return "Saldo";
+  }
+  get qivTwChange(): string {
+    return "Cambiar";
+  }
+  get qivTwTotal(): string {
+    return "Total";
+  }
+  get qivTwSaveError(): string {
+    return "No se pudo guardar. Revisa tu conexión e inténtalo de nuevo.";
+  }
+  qivTwMinutes(count: number): string {
+    return intText(count) + " min";
+  }
+  qivCallClientNow(name: unknown): string {
+    return "Llamar a " + valueText(name);
+  }
+  qivCallsIncoming(duration: string): string {
+    return "Entrante · " + duration;
+  }
+  qivCallsOutgoing(duration: string): string {
+    return "Saliente · " + duration;
+  }
+  qivCallsRecorded(duration: string): string {
+    return "Llamada grabada · " + duration;
+  }
+  qivCallsVoicemail(duration: unknown): string {
+    return "Mensaje de voz · " + valueText(duration);
+  }
+  qivLeadCardDue(count: number): string {
+    return "Por dar seguimiento: " + intText(count);
+  }
+  qivLeadClient(name: unknown): string {
+    return "Cliente: " + valueText(name);
+  }
+  qivLeadConsentForm(date: string): string {
+    return "Mensajes OK: marcó la casilla en la web el " + date;
+  }
+  qivLeadConsentVerbal(date: string): string {
+    return "Mensajes OK: dijo que sí por teléfono el " + date;
+  }
+  qivLeadConsentYes(date: string): string {
+    return "Aceptó mensajes de texto el " + date;
+  }
+  qivLeadFollowUp(when: string): string {
+    return "Seguimiento: " + when;
+  }
+  qivLeadMerged(name: string): string {
+    return "Ya estaba en la lista: se añadió a " + name + ".";
+  }
+  qivLeadTrial(when: string): string {
+    return "Prueba: " + when;
+  }
+  qivMailConnectedAs(email: string): string {
+    return "Conectado: " + email;
+  }
+  qivMailLastChecked(time: string): string {
+    return "Última revisión " + time;
+  }
+  qivNcClientMade(username: string): string {
+    return "Cuenta de cliente creada: " + username;
+  }
+  qivNcCodeFor(name: string): string {
+    return "Código para " + name;
+  }
+  qivNcCodeText(code: string): string {
+    return "Tu código de registro de Velmora es " + code + ". En la app, toca Crear cuenta en la pantalla de inicio de sesión.";
+  }
+  qivNcDeleteTitle(name: unknown): string {
+    return "¿Eliminar a " + valueText(name) + "?";
+  }
+  qivNcExpires(date: string): string {
+    return "Vence " + date;
+  }
+  qivPeopleBusinessCallSub(number: unknown): string {
+    return "Primero suena tu teléfono, luego " + valueText(number);
+  }
+  qivSpamBlocked(contact: unknown): string {
+    return valueText(contact) + " está bloqueado";
+  }
+  qivSpamBlockTitle(contact: unknown): string {
+    return "¿Bloquear a " + valueText(contact) + "?";
+  }
+  qivSpamUnblocked(contact: unknown): string {
+    return valueText(contact) + " está desbloqueado";
+  }
+  qivSpamUnblockTitle(contact: unknown): string {
+    return "¿Desbloquear a " + valueText(contact) + "?";
+  }
+  qivTwAlertBelow(amount: string): string {
+    return "Avisarme cuando baje de " + amount;
+  }
   qivTwTexts(count: number): string {
-    return choosePlural("es", count, { "=1": "1 text", "other": intText(count) + " texts" });
+    return choosePlural("es", count, { "=1": "1 mensaje", "other": intText(count) + " mensajes" });
   }
   qivPkgSessionsCount(count: number): string {
     return choosePlural("es", count, { "=1": "1 session", "other": intText(count) + " sessions" });
@@ -23467,6 +24223,93 @@ class AppLocalizationsEsRest {
   }
   qivRecipeDetailScreenDeleteFailed(error: unknown): string {
     return "Error al eliminar: " + valueText(error);
+  }
+  get qivLeadSourceEmail(): string {
+    return "Correo";
+  }
+  get qivLeadFieldName(): string {
+    return "Nombre";
+  }
+  get qivLeadFieldPhone(): string {
+    return "Teléfono";
+  }
+  get qivLeadFieldEmail(): string {
+    return "Correo electrónico";
+  }
+  get qivLeadOffline(): string {
+    return "Sin conexión: se muestra la última copia.";
+  }
+  get qivLeadStatusTitle(): string {
+    return "Estado";
+  }
+  get qivLeadConfirmYes(): string {
+    return "Sí";
+  }
+  get qivLeadConsentRemove(): string {
+    return "Quitar";
+  }
+  get qivLeadConsentUndo(): string {
+    return "Deshacer";
+  }
+  get qivLeadCallAction(): string {
+    return "Llamar";
+  }
+  get qivLeadTextAction(): string {
+    return "Mensaje";
+  }
+  get qivLeadAnsGoal(): string {
+    return "Meta";
+  }
+  get qivLeadAnsWhere(): string {
+    return "Dónde";
+  }
+  get qivLeadAnsAge(): string {
+    return "Edad";
+  }
+  get qivLeadAnsSex(): string {
+    return "Sexo";
+  }
+  get qivLeadAnsWeight(): string {
+    return "Peso";
+  }
+  get qivLeadAnsDays(): string {
+    return "Días";
+  }
+  get qivLeadAnsMessage(): string {
+    return "Mensaje";
+  }
+  get qivLeadAnsLanguage(): string {
+    return "Idioma";
+  }
+  get qivNcFirstName(): string {
+    return "Nombre";
+  }
+  get qivNcLastName(): string {
+    return "Apellido";
+  }
+  get qivNcEmail(): string {
+    return "Correo electrónico";
+  }
+  get qivNcUsername(): string {
+    return "Nombre de usuario";
+  }
+  get qivNcCreate(): string {
+    return "Crear cuenta";
+  }
+  get qivNcCode(): string {
+    return "Código de registro";
+  }
+  get qivNcCopy(): string {
+    return "Copiar";
+  }
+  get qivNcDone(): string {
+    return "Listo";
+  }
+  get qivNcDeleteYes(): string {
+    return "Eliminar";
+  }
+  get qivTextsSend(): string {
+    return "Enviar";
   }
 }
 
@@ -26120,6 +26963,12 @@ class AppLocalizationsFilRest {
   qivInjurySideArea(side: string, area: unknown): string {
     return valueText(area) + " (" + side + ")";
   }
+  get qivCallClientUnavailable(): string {
+    return "Hindi pa puwedeng tumawag dito.";
+  }
+  get qivCallMenuCall(): string {
+    return "Tumawag";
+  }
   get qivDashboardExerciseList(): string {
     return "Listahan ng exercise";
   }
@@ -26168,6 +27017,9 @@ class AppLocalizationsFilRest {
   get qivReadinessAccuracyNoActiveClients(): string {
     return "Walang aktibong kliyente.";
   }
+  get qivTwTileSub(): string {
+    return "Balanse, text, minuto ng tawag at gastos";
+  }
   qivMessagingFormCheckToReview(count: number): string {
     return intText(count) + " form " + choosePlural("fil", count, { "=1": "check", "other": "checks" }) + " to review";
   }
@@ -26212,6 +27064,15 @@ class AppLocalizationsFilRest {
   }
   get qivAutoProgCoachTitle(): string {
     return "Automatic progression";
+  }
+  get qivCallPackage(): string {
+    return "Package ng tawag";
+  }
+  get qivCallPackageCurrent(): string {
+    return "Kasalukuyang bilang ng tawag";
+  }
+  get qivCallPackageSize(): string {
+    return "Mga tawag kada package";
   }
   get qivDailyGoalsCarbsPerDayG(): string {
     return "Carbs kada araw (g)";
@@ -26765,23 +27626,212 @@ class AppLocalizationsFilRest {
   qivWorkoutsShowAll(count: number): string {
     return "Ipakita lahat (" + intText(count) + ")";
   }
+  get qivCallCallCoach(): string {
+    return "Tawagan ang coach mo";
+  }
+  get qivCallsCallSomeone(): string {
+    return "Tumawag sa iba";
+  }
+  get qivCallsHow(): string {
+    return "Tutunog muna ang phone mo. Sagutin at pindutin ang 1; makikita nila ang numero ng negosyo.";
+  }
+  get qivCallsNoTranscript(): string {
+    return "Wala pang transcript. Karaniwang dumarating ito sa loob ng isa o dalawang minuto.";
+  }
   get qivDaySheetCouldnTDeleteTry(): string {
     return "Hindi mabura — subukan ulit.";
   }
   get qivDaySheetDelete2(): string {
     return "Burahin";
   }
+  get qivLeadAdd(): string {
+    return "Magdagdag ng contact";
+  }
+  get qivLeadNotif(): string {
+    return "Mga bagong contact";
+  }
+  get qivLeadNotifSub(): string {
+    return "Mga bagong tao mula sa website, tawag at text, at paalala sa follow-up";
+  }
   get qivSave(): string {
     return "I-save";
+  }
+  get qivPeopleChannelApp(): string {
+    return "App";
+  }
+  get qivPeopleChannelText(): string {
+    return "Text";
   }
   get qivMoreScreenChatWithYourCoach(): string {
     return "Makipag-chat sa coach mo";
   }
+  get qivPeopleBlockNumber(): string {
+    return "I-block ang numero";
+  }
+  get qivPeopleCalledYou(): string {
+    return "Tumawag sa iyo";
+  }
+  get qivPeopleEarlier(): string {
+    return "Mas maaga";
+  }
+  get qivPeopleFailedResend(): string {
+    return "Hindi naipadala — i-tap para ipadala ulit";
+  }
+  get qivPeopleGroupsEmpty(): string {
+    return "Wala pang grupo. I-tap ang lapis para gumawa.";
+  }
+  get qivPeopleLoadError(): string {
+    return "Hindi ma-load ang mga mensahe mo. Hilahin pababa para subukan ulit.";
+  }
+  get qivPeopleOffline(): string {
+    return "Offline: ipinapakita ang huling listahang nakita mo.";
+  }
+  get qivPeopleTextANumber(): string {
+    return "Mag-text sa isang numero";
+  }
+  get qivPeopleTextLabel(): string {
+    return "TEXT";
+  }
+  get qivPeopleUnblockNumber(): string {
+    return "I-unblock ang numero";
+  }
+  get qivPeopleUnread(): string {
+    return "Hindi pa nababasa";
+  }
+  get qivPeopleTitle(): string {
+    return "Mga tao";
+  }
+  get qivPeopleYou(): string {
+    return "Ikaw";
+  }
+  get qivPeopleYouCalled(): string {
+    return "Tumawag ka";
+  }
+  get qivSpamTitle(): string {
+    return "Spam at pag-block";
+  }
+  get qivTextsDelivered(): string {
+    return "Naihatid";
+  }
+  get qivTextsMessageHint(): string {
+    return "Text message";
+  }
+  get qivTextsOptedOutShort(): string {
+    return "Nag-reply ng STOP: naka-block ang text";
+  }
+  get qivTextsPicture(): string {
+    return "Larawan";
+  }
   qivMyCreditsLeft(count: number): string {
     return choosePlural("fil", count, { "=1": "1 session left", "other": intText(count) + " sessions left" });
   }
+  qivPeopleToday(time: string): string {
+    return "Ngayon " + time;
+  }
+  get qivCallAnswer(): string {
+    return "Sagutin";
+  }
+  get qivCallAudioOutput(): string {
+    return "Audio";
+  }
+  get qivCallAudioOutputTitle(): string {
+    return "I-play ang audio ng tawag sa";
+  }
+  get qivCallCamera(): string {
+    return "Camera";
+  }
+  get qivCallCancelled(): string {
+    return "Kinansela ang tawag na ito.";
+  }
+  get qivCallCouldNotConnect(): string {
+    return "Hindi maikonekta ang tawag. Tingnan ang koneksyon mo at subukan ulit.";
+  }
+  get qivCallEnd(): string {
+    return "Ibaba";
+  }
+  get qivCallFlip(): string {
+    return "I-flip";
+  }
+  get qivCallIncomingVideo(): string {
+    return "Papasok na video call";
+  }
+  get qivCallIncomingVoice(): string {
+    return "Papasok na voice call";
+  }
+  get qivCallJoinVideo(): string {
+    return "Sumali sa video call";
+  }
+  get qivCallJoinVoice(): string {
+    return "Sumali sa tawag";
+  }
+  get qivCallLabelVideo(): string {
+    return "🎥 Video call";
+  }
+  get qivCallLabelVoice(): string {
+    return "📞 Voice call";
+  }
+  get qivCallMayBeRecorded(): string {
+    return "Maaaring i-record ang tawag na ito";
+  }
+  get qivCallMute(): string {
+    return "I-mute";
+  }
+  get qivCallNoAnswer(): string {
+    return "Walang sumagot";
+  }
+  get qivCallNotACall(): string {
+    return "Hindi tawag ang appointment na ito.";
+  }
+  get qivCallReconnecting(): string {
+    return "Kumokonekta ulit…";
+  }
+  get qivCallSpeaker(): string {
+    return "Speaker";
+  }
+  get qivCallTooLate(): string {
+    return "Tapos na ang tawag na ito.";
+  }
+  get qivCallTypeInPerson(): string {
+    return "Personal na pagkikita";
+  }
+  get qivCallTypeVideo(): string {
+    return "Video";
+  }
+  get qivCallTypeVoice(): string {
+    return "Voice";
+  }
+  get qivCallUnmute(): string {
+    return "I-unmute";
+  }
+  get qivCallYourCoach(): string {
+    return "Ang coach mo";
+  }
+  get qivCallConnecting(): string {
+    return "Kumokonekta…";
+  }
+  get qivCallRetry(): string {
+    return "Subukan ulit";
+  }
+  get qivCallClose(): string {
+    return "Isara";
+  }
+  get qivCallDecline(): string {
+    return "Tanggihan";
+  }
   qivAppointmentsCancelledUpcomingSession(count: number): string {
     return "Cancelled " + intText(count) + " upcoming " + choosePlural("fil", count, { "=1": "session", "other": "sessions" });
+  }
+  qivCallCalling(name: unknown): string {
+    return "Tinatawagan si " + valueText(name) + "…";
+  }
+  qivCallDeclinedBy(name: unknown): string {
+    return "Hindi makausap si " + valueText(name) + " ngayon";
+  }
+  qivCallTooEarly(time: string): string {
+    return "Magbubukas ang tawag na ito nang " + time + " (10 minuto bago magsimula).";
+  }
+  qivCallWaitingFor(name: unknown): string {
+    return "Hinihintay si " + valueText(name) + " na sumali…";
   }
   get qivCreateProgName(): string {
     return "Pangalan ng program";
@@ -27856,6 +28906,18 @@ class AppLocalizationsFilRest {
   }
   get qivTermsOfUse(): string {
     return "Mga tuntunin ng paggamit";
+  }
+  get qivTextSizeDefault(): string {
+    return "Default";
+  }
+  get qivTextSizeLarge(): string {
+    return "Malaki";
+  }
+  get qivTextSizeLarger(): string {
+    return "Mas malaki";
+  }
+  get qivTextSizeTextSize(): string {
+    return "Laki ng text";
   }
   get qivTrainingTraining(): string {
     return "Training";
@@ -30077,6 +31139,12 @@ class AppLocalizationsFilRest {
   get qivAddonStopped(): string {
     return "Itinigil";
   }
+  get qivCallCanCallYou(): string {
+    return "Puwede kang tawagan";
+  }
+  get qivCallCanCallYouSub(): string {
+    return "Magpapakita ito sa kanila ng button na Tawagan ang coach mo (voice o video). Magri-ring ang phone mo.";
+  }
   get qivHelpChatSwitchClaude(): string {
     return "Tulong ni Claude";
   }
@@ -30085,6 +31153,18 @@ class AppLocalizationsFilRest {
   }
   get qivMaEntrySummary(): string {
     return "Anim na maikling test, mga 10-15 minuto. Mase-save ang PDF sa Mga Dokumento.";
+  }
+  get qivTextRemindersNoPhone(): string {
+    return "Idagdag muna ang numero ng telepono nila.";
+  }
+  get qivTextRemindersStopped(): string {
+    return "Sumagot sila ng STOP, kaya walang text na ipinapadala.";
+  }
+  get qivTextRemindersSub(): string {
+    return "Isang text kapag na-book mo sila sa loob ng 2 araw, at sa gabi bago ang bawat session. I-on lang kung pumayag sila sa text.";
+  }
+  get qivTextRemindersTitle(): string {
+    return "Mga text na paalala";
   }
   qivAddonStopFailed(error: string): string {
     return "Hindi maitigil: " + error;
@@ -30806,8 +31886,527 @@ class AppLocalizationsFilRest {
   qivCalSessionsCount(count: number): string {
     return choosePlural("fil", count, { "=0": "No sessions", "=1": "1 session", "other": intText(count) + " sessions" });
   }
+  get qivCallsBlocked(): string {
+    return "Naka-block";
+  }
+  get qivCallsBusy(): string {
+    return "Busy";
+  }
+  get qivCallsCall(): string {
+    return "Tumawag";
+  }
+  get qivCallsCallingYou(): string {
+    return "Tinatawagan ang phone mo…";
+  }
+  get qivCallsCouldNotCall(): string {
+    return "Hindi masimulan ang tawag. Tingnan ang koneksyon mo at subukan ulit.";
+  }
+  get qivCallsFailed(): string {
+    return "Hindi makakonekta";
+  }
+  get qivCallsMissed(): string {
+    return "Missed call";
+  }
+  get qivCallsPlayError(): string {
+    return "Hindi ma-play ang voicemail. Tingnan ang koneksyon mo at subukan ulit.";
+  }
+  get qivCallsRinging(): string {
+    return "Nagri-ring…";
+  }
+  get qivCallsRingingYou(): string {
+    return "Tutunog na ang phone mo. Sagutin at pindutin ang 1 para kumonekta.";
+  }
+  get qivCallsScreened(): string {
+    return "Na-screen (hindi pumindot ng 1)";
+  }
+  get qivCallsScreening(): string {
+    return "Sine-screen…";
+  }
+  get qivLeadAddNeedContact(): string {
+    return "Maglagay ng numero ng telepono o email.";
+  }
+  get qivLeadAddNeedName(): string {
+    return "Maglagay ng pangalan.";
+  }
+  get qivLeadAnsExercise(): string {
+    return "Exercise ngayon";
+  }
+  get qivLeadAnsForm(): string {
+    return "Form";
+  }
+  get qivLeadAnsGoalType(): string {
+    return "Pangunahing goal";
+  }
+  get qivLeadAnsGoalWeight(): string {
+    return "Goal na timbang";
+  }
+  get qivLeadAnsPage(): string {
+    return "Page";
+  }
+  get qivLeadAnsTime(): string {
+    return "Pinakamagandang oras";
+  }
+  get qivLeadAnswers(): string {
+    return "Mga sagot sa form";
+  }
+  get qivLeadChange(): string {
+    return "Palitan";
+  }
+  get qivLeadConsentClient(): string {
+    return "OK mag-text: kliyenteng may text na paalala";
+  }
+  get qivLeadConsentTextFirst(): string {
+    return "OK mag-text: sila ang unang nag-text";
+  }
+  get qivLeadConsentUndoBody(): string {
+    return "Mawawala ang Text button hanggang pumayag sila ulit.";
+  }
+  get qivLeadConsentUndoTitle(): string {
+    return "Alisin ang OK nilang i-text sila?";
+  }
+  get qivLeadConsentYesNoDate(): string {
+    return "Pumayag sa text";
+  }
+  get qivLeadCouldNotLoad(): string {
+    return "Hindi ma-load ang mga bagong contact. Tingnan ang koneksyon at subukan ulit.";
+  }
+  get qivLeadEmailAction(): string {
+    return "Email";
+  }
+  get qivLeadEmpty(): string {
+    return "Walang tao rito.";
+  }
+  get qivLeadEmptyDue(): string {
+    return "Walang kailangang i-follow up ngayon.";
+  }
+  get qivLeadNoFollowUp(): string {
+    return "Walang naka-set na follow-up";
+  }
+  get qivLeadNoTextConsent(): string {
+    return "Hindi pumayag sa text — tumawag o mag-email";
+  }
+  get qivLeadNoTrial(): string {
+    return "Walang naka-book na trial";
+  }
+  get qivLeadNotes(): string {
+    return "Mga tala";
+  }
+  get qivLeadNotesSaved(): string {
+    return "Na-save ang mga tala";
+  }
+  get qivLeadOptedOut(): string {
+    return "Nag-reply ng STOP sa text — tumawag o mag-email";
+  }
+  get qivLeadSaidYes(): string {
+    return "Sinabi nilang puwede ko silang i-text";
+  }
+  get qivLeadSaidYesBody(): string {
+    return "Ise-save nito ang petsa at oras ngayon bilang OK nilang makatanggap ng text mula sa iyo. I-tap lang ang Oo kung talagang pumayag sila.";
+  }
+  get qivLeadSaidYesTitle(): string {
+    return "Pumayag sila sa text?";
+  }
+  get qivLeadSaveNotes(): string {
+    return "I-save ang mga tala";
+  }
+  get qivLeadSetTrial(): string {
+    return "Magtakda ng petsa";
+  }
+  get qivLeadSnooze1Day(): string {
+    return "1 araw";
+  }
+  get qivLeadSnooze3Days(): string {
+    return "3 araw";
+  }
+  get qivLeadSnoozeClear(): string {
+    return "I-clear";
+  }
+  get qivLeadSnoozePick(): string {
+    return "Pumili ng petsa";
+  }
+  get qivLeadSnoozeWeek(): string {
+    return "1 linggo";
+  }
+  get qivLeadSourceCall(): string {
+    return "Tawag";
+  }
+  get qivLeadSourceForm(): string {
+    return "Form sa website";
+  }
+  get qivLeadSourceManual(): string {
+    return "Idinagdag mo";
+  }
+  get qivLeadSourceText(): string {
+    return "Text";
+  }
+  get qivLeadTextBlocked(): string {
+    return "Naka-off ang text sa numerong ito — tumawag o mag-email";
+  }
+  get qivLeadsTitle(): string {
+    return "Mga bagong contact";
+  }
+  get qivMailApiOff(): string {
+    return "Nakakonekta ang Gmail, pero naka-off ang Gmail API para sa Google account na ito. I-on ito sa Google Cloud console (console.cloud.google.com > APIs & Services > Library > Gmail API > Enable), saka i-tap ang Tingnan ngayon.";
+  }
+  get qivMailCheckNow(): string {
+    return "Tingnan ngayon";
+  }
+  get qivMailConnect(): string {
+    return "Ikonekta ang Gmail";
+  }
+  get qivMailDisconnect(): string {
+    return "I-disconnect";
+  }
+  get qivMailDisconnectBody(): string {
+    return "Hindi na papasok ang mga bagong email sa Messages. Mananatili ang mga nandoon na.";
+  }
+  get qivMailDisconnectTitle(): string {
+    return "I-disconnect ang Gmail?";
+  }
+  get qivMailEmail(): string {
+    return "Email";
+  }
+  get qivMailGmail(): string {
+    return "Gmail";
+  }
+  get qivMailIntro(): string {
+    return "Lumalabas ang mga email sa iyong mga kliyente at bagong contact sa kanilang usapan sa Messages, at puwede kang mag-email o sumagot doon. Ang mga email lang na iyon ang pumapasok sa app, hindi ang buong inbox mo. Ang personal na email mula sa bagong tao ay nagiging bagong contact.";
+  }
+  get qivMailLabelOut(): string {
+    return "Nag-email ka";
+  }
+  get qivMailLess(): string {
+    return "Magpakita ng mas kaunti";
+  }
+  get qivMailMore(): string {
+    return "Magpakita ng higit pa";
+  }
+  get qivMailNew(): string {
+    return "Bagong email";
+  }
+  get qivMailNoConnection(): string {
+    return "Hindi maabot ang server. Tingnan ang koneksyon mo at subukan ulit.";
+  }
+  get qivMailNotSetUp(): string {
+    return "Hindi pa naka-set up ang Google sign-in sa server.";
+  }
+  get qivMailReply(): string {
+    return "Sumagot";
+  }
+  get qivMailSendError(): string {
+    return "Hindi maipadala. Tingnan ang koneksyon mo at subukan ulit.";
+  }
+  get qivMailSubject(): string {
+    return "Subject";
+  }
+  get qivMailTo(): string {
+    return "Para kay:";
+  }
+  get qivMailWriteFirst(): string {
+    return "Sumulat muna ng mensahe.";
+  }
+  get qivMailSend(): string {
+    return "Ipadala";
+  }
+  get qivMailMessageHint(): string {
+    return "Mensahe";
+  }
+  get qivNcCancelCode(): string {
+    return "Kanselahin ang code";
+  }
+  get qivNcCodeHint(): string {
+    return "Isang beses lang magagamit, sa loob ng 14 na araw. Sa app, i-tap nila ang Gumawa ng account sa sign-in screen.";
+  }
+  get qivNcCodesLoadError(): string {
+    return "Hindi ma-load ang mga code.";
+  }
+  get qivNcCopied(): string {
+    return "Nakopya ang code";
+  }
+  get qivNcDelete(): string {
+    return "Burahin ang contact";
+  }
+  get qivNcDeleteBody(): string {
+    return "Mabubura sa app ang contact, mga email at text nila, at hindi na sila muling idadagdag mula sa Gmail. Walang babaguhin sa Gmail mo.";
+  }
+  get qivNcDeleted(): string {
+    return "Nabura ang contact";
+  }
+  get qivNcMakeClient(): string {
+    return "Gawing client";
+  }
+  get qivNcNameOptional(): string {
+    return "Para kanino ito? (opsyonal)";
+  }
+  get qivNcNewCode(): string {
+    return "Bagong code";
+  }
+  get qivNcNoCodes(): string {
+    return "Walang code na naghihintay.";
+  }
+  get qivNcSignupCodes(): string {
+    return "Mga sign-up code";
+  }
+  get qivNcTextIt(): string {
+    return "I-text ito";
+  }
+  get qivNcTexted(): string {
+    return "Na-text ang code";
+  }
+  get qivPeopleAppVideo(): string {
+    return "Video call sa app";
+  }
+  get qivPeopleAppVoice(): string {
+    return "Voice call sa app";
+  }
+  get qivPeopleBusinessCall(): string {
+    return "Tumawag mula sa numero ng negosyo";
+  }
+  get qivPeopleNoNumber(): string {
+    return "Walang naka-file na numero ng telepono";
+  }
+  get qivPeopleVoicemail(): string {
+    return "Voicemail";
+  }
+  get qivRecAll(): string {
+    return "I-record ang lahat ng tawag";
+  }
+  get qivRecAnnounce(): string {
+    return "I-play ang 'Maaaring i-record ang tawag na ito'";
+  }
+  get qivRecNotYet(): string {
+    return "Naka-save para sa susunod — hindi pa nire-record ang mga tawag.";
+  }
+  get qivRecSaveError(): string {
+    return "Hindi ma-save. Subukan ulit.";
+  }
+  get qivRecTitle(): string {
+    return "Pag-record ng tawag";
+  }
+  get qivRecTranscripts(): string {
+    return "Mga transcript";
+  }
+  get qivSignupStanding(): string {
+    return "Sign-up code";
+  }
+  get qivSignupStandingHint(): string {
+    return "4–20 letra o numero";
+  }
+  get qivSignupStandingNone(): string {
+    return "Wala pa. I-tap para magtakda.";
+  }
+  get qivSignupStandingRemove(): string {
+    return "Alisin ang code";
+  }
+  get qivSignupStandingSub(): string {
+    return "Isang code na magagamit ng kahit sinong bagong client para gumawa ng account. Hindi ito nauubos.";
+  }
+  get qivSpamBlock(): string {
+    return "I-block";
+  }
+  get qivSpamBlockBody(): string {
+    return "Tatanggihan ang mga tawag nila at itatapon ang mga text nila nang walang notification. Puwede mo silang i-unblock sa Spam at pag-block.";
+  }
+  get qivSpamBlockedList(): string {
+    return "Mga naka-block na numero";
+  }
+  get qivSpamClientsNote(): string {
+    return "Laging nakakatawag ang mga kliyenteng may numero sa kanilang profile.";
+  }
+  get qivSpamFlagged(): string {
+    return "Ipadala sa voicemail ang mga tawag na na-flag ng carrier";
+  }
+  get qivSpamFlaggedSub(): string {
+    return "Diretso sa voicemail ang mga tawag na bumagsak sa caller ID check ng carrier.";
+  }
+  get qivSpamLoadError(): string {
+    return "Hindi ma-load ang mga setting. Tingnan ang koneksyon mo.";
+  }
+  get qivSpamMute(): string {
+    return "I-mute ang mga text mula sa hindi kilalang numero";
+  }
+  get qivSpamMuteSub(): string {
+    return "Lalabas pa rin sila sa Mga Text, pero walang notification.";
+  }
+  get qivSpamNoneBlocked(): string {
+    return "Walang naka-block na numero.";
+  }
+  get qivSpamSaveError(): string {
+    return "Hindi ma-save. Tingnan ang koneksyon mo at subukan ulit.";
+  }
+  get qivSpamScreen(): string {
+    return "Ipapindot ng 1 ang mga hindi kilalang tumatawag";
+  }
+  get qivSpamScreenSub(): string {
+    return "Halos hindi pumipindot ang mga robocall. Puwede pa ring mag-iwan ng voicemail ang hindi pumindot.";
+  }
+  get qivSpamThreadBlocked(): string {
+    return "Naka-block ang numerong ito. Itinatapon ang mga bagong text mula rito.";
+  }
+  get qivSpamUnblock(): string {
+    return "I-unblock";
+  }
+  get qivSpamUnblockBody(): string {
+    return "Darating ulit ang mga tawag at text nila.";
+  }
+  get qivTextsLoadError(): string {
+    return "Hindi ma-load ang mga text. Tingnan ang koneksyon mo.";
+  }
+  get qivTextsNew(): string {
+    return "Bagong text";
+  }
+  get qivTextsNoClientPhones(): string {
+    return "Wala pang client na may naka-file na numero ng telepono.";
+  }
+  get qivTextsNotConnected(): string {
+    return "Hindi pa nakakonekta ang numero ng negosyo";
+  }
+  get qivTextsNotConnectedBody(): string {
+    return "Kapag may naidagdag nang numero ng negosyo sa server, lalabas dito ang mga text papunta at mula rito. Hindi kailanman ginagamit ang personal mong numero.";
+  }
+  get qivTextsOptedOut(): string {
+    return "Nag-reply ng STOP ang numerong ito, kaya bina-block ng carrier ang mga text dito. Puwede silang mag-text ng START para makatanggap ulit.";
+  }
+  get qivTextsPickClient(): string {
+    return "O pumili ng client";
+  }
+  get qivTextsSendError(): string {
+    return "Hindi maipadala. Nandito pa ang text mo, kaya subukan ulit.";
+  }
+  get qivTextsTypeNumber(): string {
+    return "Mag-type ng numero ng telepono";
+  }
+  get qivTwAddFunds(): string {
+    return "Para tuloy-tuloy ang text at tawag, magdagdag ng pondo o i-on ang auto-recharge sa Twilio console (console.twilio.com > Billing).";
+  }
+  get qivTwAlertDialogHint(): string {
+    return "Sa dolyar. Ang 0 ay pinapatay ang abiso.";
+  }
+  get qivTwAlertDialogTitle(): string {
+    return "Abisuhan ako kapag mas mababa sa";
+  }
+  get qivTwAlertOff(): string {
+    return "Walang abiso sa mababang balanse";
+  }
+  get qivTwAlertSent(): string {
+    return "Naipadala ang abiso: mas mababa ang balanse";
+  }
+  get qivTwBadAmount(): string {
+    return "Maglagay ng halaga mula $0 hanggang $1,000.";
+  }
+  get qivTwLoadError(): string {
+    return "Hindi maabot ang Twilio. Hilahin pababa para subukan ulit.";
+  }
+  get qivTwNoUsage(): string {
+    return "Walang nagamit ngayong buwan o noong nakaraan.";
+  }
+  get qivTwNotConnected(): string {
+    return "Hindi nakakonekta ang numero ng negosyo.";
+  }
+  get qivTwSaved(): string {
+    return "Na-save ang abiso";
+  }
+  get qivTwTitle(): string {
+    return "Twilio (phone at text)";
+  }
+  get qivTwUsage(): string {
+    return "Paggamit";
+  }
+  get qivTwBalance(): string {
+    return "Balanse";
+  }
+  get qivTwChange(): string {
+    return "Palitan";
+  }
+  get qivTwTotal(): string {
+    return "Kabuuan";
+  }
+  get qivTwSaveError(): string {
+    return "Hindi ma-save. Tingnan ang koneksyon mo at subukan ulit.";
+  }
+  qivTwMinutes(count: number): string {
+    return intText(count) + " min";
+  }
+  qivCallClientNow(name: unknown): string {
+    return "Tawagan si " + valueText(name);
+  }
+  qivCallsIncoming(duration: string): string {
+    return "Papasok · " + duration;
+  }
+  qivCallsOutgoing(duration: string): string {
+    return "Palabas · " + duration;
+  }
+  qivCallsRecorded(duration: string): string {
+    return "Na-record na tawag · " + duration;
+  }
+  qivCallsVoicemail(duration: unknown): string {
+    return "Voicemail · " + valueText(duration);
+  }
+  qivLeadCardDue(count: number): string {
+    return "I-follow up: " + intText(count);
+  }
+  qivLeadClient(name: unknown): string {
+    return "Kliyente: " + valueText(name);
+  }
+  qivLeadConsentForm(date: string): string {
+    return "OK mag-text: nag-tsek sa website noong " + date;
+  }
+  qivLeadConsentVerbal(date: string): string {
+    return "OK mag-text: pumayag sa telepono noong " + date;
+  }
+  qivLeadConsentYes(date: string): string {
+    return "Pumayag sa text noong " + date;
+  }
+  qivLeadFollowUp(when: string): string {
+    return "I-follow up: " + when;
+  }
+  qivLeadMerged(name: string): string {
+    return "Nasa listahan na: idinagdag kay " + name + ".";
+  }
+  qivLeadTrial(when: string): string {
+    return "Trial: " + when;
+  }
+  qivMailConnectedAs(email: string): string {
+    return "Nakakonekta: " + email;
+  }
+  qivMailLastChecked(time: string): string {
+    return "Huling tiningnan " + time;
+  }
+  qivNcClientMade(username: string): string {
+    return "Nagawa ang client account: " + username;
+  }
+  qivNcCodeFor(name: string): string {
+    return "Code para kay " + name;
+  }
+  qivNcCodeText(code: string): string {
+    return "Ang Velmora sign-up code mo ay " + code + ". Sa app, i-tap ang Gumawa ng account sa sign-in screen.";
+  }
+  qivNcDeleteTitle(name: unknown): string {
+    return "Burahin si " + valueText(name) + "?";
+  }
+  qivNcExpires(date: string): string {
+    return "Mag-e-expire " + date;
+  }
+  qivPeopleBusinessCallSub(number: unknown): string {
+    return "Tutunog muna ang phone mo, saka si " + valueText(number);
+  }
+  qivSpamBlocked(contact: unknown): string {
+    return "Naka-block na si " + valueText(contact);
+  }
+  qivSpamBlockTitle(contact: unknown): string {
+    return "I-block si " + valueText(contact) + "?";
+  }
+  qivSpamUnblocked(contact: unknown): string {
+    return "Na-unblock na si " + valueText(contact);
+  }
+  qivSpamUnblockTitle(contact: unknown): string {
+    return "I-unblock si " + valueText(contact) + "?";
+  }
+  qivTwAlertBelow(amount: string): string {
+    return "Abisuhan ako kapag bumaba sa " + amount;
+  }
   qivTwTexts(count: number): string {
-    return choosePlural("fil", count, { "=1": "1 text", "other": intText(count) + " texts" });
+    return choosePlural("fil", count, { "=1": "1 text", "other": intText(count) + " text" });
   }
   qivPkgSessionsCount(count: number): string {
     return choosePlural("fil", count, { "=1": "1 session", "other": intText(count) + " sessions" });
@@ -30910,6 +32509,93 @@ class AppLocalizationsFilRest {
   }
   qivRecipeDetailScreenDeleteFailed(error: unknown): string {
     return "Hindi nabura: " + valueText(error);
+  }
+  get qivLeadSourceEmail(): string {
+    return "Email";
+  }
+  get qivLeadFieldName(): string {
+    return "Pangalan";
+  }
+  get qivLeadFieldPhone(): string {
+    return "Telepono";
+  }
+  get qivLeadFieldEmail(): string {
+    return "Email";
+  }
+  get qivLeadOffline(): string {
+    return "Walang koneksyon: ipinapakita ang huling kopya.";
+  }
+  get qivLeadStatusTitle(): string {
+    return "Status";
+  }
+  get qivLeadConfirmYes(): string {
+    return "Oo";
+  }
+  get qivLeadConsentRemove(): string {
+    return "Alisin";
+  }
+  get qivLeadConsentUndo(): string {
+    return "I-undo";
+  }
+  get qivLeadCallAction(): string {
+    return "Tumawag";
+  }
+  get qivLeadTextAction(): string {
+    return "I-text";
+  }
+  get qivLeadAnsGoal(): string {
+    return "Goal";
+  }
+  get qivLeadAnsWhere(): string {
+    return "Saan";
+  }
+  get qivLeadAnsAge(): string {
+    return "Edad";
+  }
+  get qivLeadAnsSex(): string {
+    return "Kasarian";
+  }
+  get qivLeadAnsWeight(): string {
+    return "Timbang";
+  }
+  get qivLeadAnsDays(): string {
+    return "Mga araw";
+  }
+  get qivLeadAnsMessage(): string {
+    return "Mensahe";
+  }
+  get qivLeadAnsLanguage(): string {
+    return "Wika";
+  }
+  get qivNcFirstName(): string {
+    return "Pangalan";
+  }
+  get qivNcLastName(): string {
+    return "Apelyido";
+  }
+  get qivNcEmail(): string {
+    return "Email";
+  }
+  get qivNcUsername(): string {
+    return "Username";
+  }
+  get qivNcCreate(): string {
+    return "Gumawa ng account";
+  }
+  get qivNcCode(): string {
+    return "Sign-up code";
+  }
+  get qivNcCopy(): string {
+    return "Kopyahin";
+  }
+  get qivNcDone(): string {
+    return "Tapos na";
+  }
+  get qivNcDeleteYes(): string {
+    return "Burahin";
+  }
+  get qivTextsSend(): string {
+    return "Ipadala";
   }
 }
 
