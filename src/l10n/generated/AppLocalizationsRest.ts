@@ -16142,6 +16142,12 @@ class AppLocalizationsEsRest {
   get qivCatalogueDownloadingRecipes(): string {
     return "Todavía descargando la biblioteca de recetas…";
   }
+  get qivCoachScreenDeleteWorkout(): string {
+    return "¿Eliminar el entrenamiento?";
+  }
+  get qivCoachScreenNutrition(): string {
+    return "Nutrición";
+  }
   get qivDaySheetDeleteWorkout(): string {
     return "Eliminar entrenamiento";
   }
@@ -16183,6 +16189,12 @@ class AppLocalizationsEsRest {
   }
   get qivSorenessMild(): string {
     return "Leve";
+  }
+  get qivTodayBoxCouldnTLogWater(): string {
+    return "No se pudo registrar el agua — inténtalo de nuevo.";
+  }
+  get qivTodayBoxHydration(): string {
+    return "Hidratación";
   }
   get qivHydrationUndo(): string {
     return "Deshacer el último registro";
@@ -17471,6 +17483,9 @@ class AppLocalizationsEsRest {
   get qivAppBarWeeklySchedule(): string {
     return "Horario semanal";
   }
+  get qivCoachScreenDeleteDay(): string {
+    return "Eliminar día";
+  }
   get qivDayTyp(): string {
     return "Tipo";
   }
@@ -17701,6 +17716,9 @@ class AppLocalizationsEsRest {
   }
   get qivAthleticAgeDetailWhatSDrivingIt(): string {
     return "Qué la determina";
+  }
+  get qivCoachConsoleCoachConsole(): string {
+    return "Consola del coach";
   }
   get qivDailyAdviceDismiss(): string {
     return "Descartar por hoy";
@@ -18299,6 +18317,9 @@ class AppLocalizationsEsRest {
   qivCalMonthTally(workouts: number, sessions: number): string {
     return choosePlural("es", workouts, { "=1": "1 workout", "other": intText(workouts) + " workouts" }) + " · " + choosePlural("es", sessions, { "=1": "1 session", "other": intText(sessions) + " sessions" });
   }
+  qivClientLogsMax(value: unknown): string {
+    return valueText(value) + " máx.";
+  }
   qivDaySheetDelete(name: unknown): string {
     return "¿Eliminar " + valueText(name) + "?";
   }
@@ -18521,6 +18542,12 @@ class AppLocalizationsEsRest {
   get qivAthleticAgeDetailHistory(): string {
     return "Historial";
   }
+  get qivClientAdminArea(): string {
+    return "Zona";
+  }
+  get qivClientAdminSide(): string {
+    return "Lado";
+  }
   get qivDashboardAcwr(): string {
     return "ACWR";
   }
@@ -18677,11 +18704,263 @@ class AppLocalizationsEsRest {
   qivInjurySideArea(side: string, area: unknown): string {
     return valueText(area) + " (" + side + ")";
   }
+  get qivAiNotesApprove(): string {
+    return "Aprobar";
+  }
+  get qivAiNotesDiscardTitle(): string {
+    return "¿Descartar esta nota?";
+  }
+  get qivAiNotesDiscarded(): string {
+    return "Nota descartada";
+  }
+  get qivAiNotesEnglishCopy(): string {
+    return "En inglés";
+  }
+  get qivAiNotesHint(): string {
+    return "Al aprobarla se envía al cliente. Antes puedes cambiar el texto.";
+  }
+  get qivAiNotesOffline(): string {
+    return "Estás sin conexión. Inténtalo de nuevo cuando te conectes.";
+  }
+  get qivAiNotesReviewTitle(): string {
+    return "Revisar nota semanal";
+  }
+  get qivAiNotesSaveApprove(): string {
+    return "Guardar y aprobar";
+  }
+  get qivAiNotesSub(): string {
+    return "Escrita por la IA. Tu cliente no ve una nota hasta que la apruebes.";
+  }
+  get qivAiNotesSuggestions(): string {
+    return "Cambios sugeridos (se publican con la nota)";
+  }
+  get qivAiNotesTitle(): string {
+    return "Notas de IA por aprobar";
+  }
   get qivCallClientUnavailable(): string {
     return "Las llamadas aún no están disponibles aquí.";
   }
   get qivCallMenuCall(): string {
     return "Llamar";
+  }
+  get qivClientAdminEmailOptional(): string {
+    return "Correo electrónico (opcional)";
+  }
+  get qivClientAdminNewClient(): string {
+    return "Cliente nuevo";
+  }
+  get qivClientAdminTemporaryPassword(): string {
+    return "Contraseña temporal";
+  }
+  get qivClientAdminUsernameIsRequired(): string {
+    return "El nombre de usuario es obligatorio.";
+  }
+  get qivClientAdminViewAsClient(): string {
+    return "Ver como cliente";
+  }
+  get qivCoachConsoleArchive(): string {
+    return "Archivar";
+  }
+  get qivCoachConsoleArchived(): string {
+    return "Archivados";
+  }
+  get qivCoachConsoleCompeteOnTheLeaderboard(): string {
+    return "Competir en la clasificación";
+  }
+  get qivCoachConsoleCouldNotLoadArchived(): string {
+    return "No se pudieron cargar los clientes archivados.";
+  }
+  get qivCoachConsoleCreateClient(): string {
+    return "Crear cliente";
+  }
+  get qivCoachConsoleNoArchivedClients(): string {
+    return "No hay clientes archivados.";
+  }
+  get qivCoachConsoleTheyWillBeHidden(): string {
+    return "Se ocultará de tu lista de clientes. Puedes reactivarlo desde la Consola cuando quieras.";
+  }
+  get qivCoachConsoleThisPermanentlyDeletesThe(): string {
+    return "Esto elimina para siempre la cuenta y todos sus datos, y no se puede deshacer. Para solo ocultarlo, usa Archivar.";
+  }
+  get qivCoachConsoleTurnedOffForEveryone(): string {
+    return "Desactivado para todos";
+  }
+  get qivCoachConsoleVisibleToAllClients(): string {
+    return "Visible para todos los clientes";
+  }
+  get qivCoachConsoleYouReNotRanked(): string {
+    return "No apareces en la clasificación";
+  }
+  get qivCoachConsoleYourConsistencyIsRanked(): string {
+    return "Tu constancia se clasifica junto a la de tus clientes";
+  }
+  get qivCoachFilterBehind(): string {
+    return "Menos de 60%";
+  }
+  get qivCoachFilterInactive(): string {
+    return "Inactivos 7d+";
+  }
+  get qivCoachFilterLowPackage(): string {
+    return "Paquete bajo";
+  }
+  get qivCoachFilterMedia(): string {
+    return "Autorización de fotos sin firmar";
+  }
+  get qivCoachFilterWaiver(): string {
+    return "Exención sin firmar";
+  }
+  get qivCoachScreenAll(): string {
+    return "Todos";
+  }
+  get qivCoachScreenAppointmentsWillStopSyncing(): string {
+    return "Las citas dejarán de sincronizarse con Google. Los eventos que ya están en tu Google Calendar se quedan como están.";
+  }
+  get qivCoachScreenClients(): string {
+    return "Clientes";
+  }
+  get qivCoachScreenConnect(): string {
+    return "Conectar";
+  }
+  get qivCoachScreenConnected2(): string {
+    return "Conectado";
+  }
+  get qivCoachScreenCouldNotDisconnect(): string {
+    return "No se pudo desconectar.";
+  }
+  get qivCoachScreenCouldNotStartGoogle(): string {
+    return "No se pudo iniciar el inicio de sesión de Google.";
+  }
+  get qivCoachScreenDisconnect(): string {
+    return "Desconectar";
+  }
+  get qivCoachScreenDisconnectGoogleCalendar(): string {
+    return "¿Desconectar Google Calendar?";
+  }
+  get qivCoachScreenNeedsAttention(): string {
+    return "Necesita atención";
+  }
+  get qivCoachScreenSyncFailedTryAgain(): string {
+    return "La sincronización falló. Inténtalo de nuevo en un momento.";
+  }
+  get qivCoachScreenSyncNow(): string {
+    return "Sincronizar ahora";
+  }
+  get qivCoachScreenSyncedWithGoogleCalendar(): string {
+    return "Sincronizado con Google Calendar.";
+  }
+  get qivCoachScreenTwoWaySyncWith(): string {
+    return "Sincronización en ambos sentidos con tu Google Calendar";
+  }
+  get qivCoachToday1Message(): string {
+    return "1 mensaje";
+  }
+  get qivCoachTodayAiFlags(): string {
+    return "Alertas de IA";
+  }
+  get qivCoachTodayAllClearNothingWaiting(): string {
+    return "Todo listo — nada te espera. 🎉";
+  }
+  get qivCoachTodayCheckIn(): string {
+    return "Check-in";
+  }
+  get qivCoachTodayCleared(): string {
+    return "Borrado";
+  }
+  get qivCoachTodayEveryoneHasTrainedIn(): string {
+    return "Todos han entrenado en los últimos 5 días. 💪";
+  }
+  get qivCoachTodayGoingQuiet(): string {
+    return "Sin actividad reciente";
+  }
+  get qivCoachTodayInjury(): string {
+    return "Lesión";
+  }
+  get qivCoachTodayNeedsYou(): string {
+    return "Te necesita";
+  }
+  get qivCoachTodayNewFormSubmitted(): string {
+    return "Nuevo formulario enviado";
+  }
+  get qivCoachTodayNewInjuryReportUnacknowledged(): string {
+    return "Nuevo reporte de lesión — sin confirmar";
+  }
+  get qivCoachTodayNoWorkoutsLoggedYet(): string {
+    return "Aún no hay entrenamientos registrados";
+  }
+  get qivCoachTodayProgramEnding(): string {
+    return "Programa por terminar";
+  }
+  get qivCoachTodayTrained7d(): string {
+    return "entrenó 7 d";
+  }
+  get qivCoachTodayTrainingDays(): string {
+    return "días de entrenamiento";
+  }
+  get qivCoachTodayUnreadTapToOpen(): string {
+    return "Sin leer — toca para abrir la conversación";
+  }
+  get qivCoachTodayVideoWaitingForReview(): string {
+    return "Video pendiente de revisión";
+  }
+  get qivCoachTodayWeeklyAnalysisFlagged(): string {
+    return "El análisis semanal marcó algo";
+  }
+  get qivCoachTodayWeeklyCheckInTo(): string {
+    return "Check-in semanal por leer";
+  }
+  get qivConsoleActiveNow(): string {
+    return "Activo ahora";
+  }
+  get qivConsoleAppSettings(): string {
+    return "Ajustes de la app";
+  }
+  get qivConsoleAppSettingsSub(): string {
+    return "Idioma, apariencia, notificaciones";
+  }
+  get qivConsoleArchivedSub(): string {
+    return "Reactivar a un cliente";
+  }
+  get qivConsoleCoachLabel(): string {
+    return "COACH";
+  }
+  get qivConsoleCoaching(): string {
+    return "Coaching";
+  }
+  get qivConsoleFormChecks(): string {
+    return "Revisiones de técnica pendientes";
+  }
+  get qivConsoleFormChecksSub(): string {
+    return "Videos que esperan tus comentarios";
+  }
+  get qivConsoleMoney(): string {
+    return "Dinero";
+  }
+  get qivConsoleMyApp(): string {
+    return "Mi app";
+  }
+  get qivConsoleNeverActive(): string {
+    return "Aún no ha abierto la app";
+  }
+  get qivConsoleOpenMyApp(): string {
+    return "Abrir mi app";
+  }
+  get qivConsoleOpenMyAppSub(): string {
+    return "Volver a Inicio, Entrenamiento y Nutrición";
+  }
+  get qivConsoleSecExercises(): string {
+    return "Ejercicios";
+  }
+  get qivConsoleSecGoTo(): string {
+    return "Ir a";
+  }
+  get qivConsoleSecInsights(): string {
+    return "Análisis";
+  }
+  get qivConsoleSecPeople(): string {
+    return "Personas";
+  }
+  get qivConsoleSecPrograms(): string {
+    return "Programas";
   }
   get qivDashboardExerciseList(): string {
     return "Lista de ejercicios";
@@ -18697,6 +18976,96 @@ class AppLocalizationsEsRest {
   }
   get qivDaySheetCalendar(): string {
     return "Calendario";
+  }
+  get qivDeletedClientsCouldNotLoad(): string {
+    return "No se pudieron cargar los clientes eliminados";
+  }
+  get qivDeletedClientsNone(): string {
+    return "No hay clientes eliminados";
+  }
+  get qivDeletedClientsPurge(): string {
+    return "Eliminar para siempre";
+  }
+  get qivDeletedClientsRestore(): string {
+    return "Restaurar";
+  }
+  get qivDeletedClientsSub(): string {
+    return "Restaura a un cliente o elimina sus datos para siempre";
+  }
+  get qivDeletedClientsTitle(): string {
+    return "Clientes eliminados";
+  }
+  get qivDeletedClientsTypeName(): string {
+    return "Escribe el nombre del cliente";
+  }
+  get qivDeletedClientsYourPassword(): string {
+    return "Tu contraseña";
+  }
+  get qivEduCatProgress(): string {
+    return "Progreso";
+  }
+  get qivEduCatRecovery(): string {
+    return "Recuperación y sueño";
+  }
+  get qivEduCatSupplements(): string {
+    return "Suplementos";
+  }
+  get qivEduCatTraining(): string {
+    return "Entrenamiento";
+  }
+  get qivEduCoachHint(): string {
+    return "Vista de entrenador: se muestran todos los idiomas. Toca el lápiz para elegir la categoría y el idioma de una guía. Las guías nuevas se suben desde el sitio de administración.";
+  }
+  get qivEduEdit(): string {
+    return "Editar guía";
+  }
+  get qivEduNoCategory(): string {
+    return "Ninguna";
+  }
+  get qivEduTitle(): string {
+    return "Título";
+  }
+  get qivFormcheckCoachFeedback(): string {
+    return "Comentarios del coach";
+  }
+  get qivFormcheckCuesWhatLookedGood(): string {
+    return "Indicaciones, lo que se vio bien, lo que hay que corregir…";
+  }
+  get qivFormcheckFeedbackSent(): string {
+    return "Comentarios enviados";
+  }
+  get qivFormcheckFormCheck(): string {
+    return "Revisión de técnica";
+  }
+  get qivFormcheckFormChecks(): string {
+    return "Revisiones de técnica";
+  }
+  get qivFormcheckReviewed(): string {
+    return "Revisado";
+  }
+  get qivFormcheckReviewedTapToSee(): string {
+    return "Revisado — toca para ver los comentarios";
+  }
+  get qivFormcheckSendFeedback(): string {
+    return "Enviar comentarios";
+  }
+  get qivFormcheckSendYourCoachA(): string {
+    return "Envía a tu coach un video de un levantamiento y recibe comentarios sobre tu técnica. Toca \"Enviar un video\" para empezar.";
+  }
+  get qivFormcheckSubmitAVideo(): string {
+    return "Enviar un video";
+  }
+  get qivFormcheckYourCoachHasnT(): string {
+    return "Tu coach aún no lo ha revisado.";
+  }
+  get qivLeaderboardCouldNotLoadThe(): string {
+    return "No se pudo cargar la clasificación. Desliza para actualizar.";
+  }
+  get qivLeaderboardNoOneOnThe(): string {
+    return "Todavía no hay nadie en la clasificación este mes.";
+  }
+  get qivLeaderboardYourScoreIsThe(): string {
+    return "Tu puntuación es el promedio de qué tan bien cumpliste lo que te pidió tu plan: entrenamientos, check-ins, valoraciones de sesión y pesajes. Cada uno compite con sus propios objetivos, así que es justo sin importar cuántos días entrenes.";
   }
   get qivManualRecordWorkout(): string {
     return "Registrar un entrenamiento";
@@ -18731,8 +19100,92 @@ class AppLocalizationsEsRest {
   get qivReadinessAccuracyNoActiveClients(): string {
     return "No hay clientes activos.";
   }
+  get qivSrvTitle(): string {
+    return "Ajustes del servidor";
+  }
   get qivTwTileSub(): string {
     return "Saldo, mensajes, minutos de llamadas y costos";
+  }
+  qivAiNotesApproved(client: string): string {
+    return "Aprobada. " + client + " ya puede verla.";
+  }
+  qivAiNotesDiscardBody(client: string): string {
+    return client + " no recibirá nota esta semana. La próxima semana se escribe una nueva.";
+  }
+  qivAiNotesFailed(error: string): string {
+    return "No se pudo: " + error;
+  }
+  qivCoachConsoleArchive2(name: unknown): string {
+    return "¿Archivar a " + valueText(name) + "?";
+  }
+  qivCoachHeaderWeek(week: number, weeks: number): string {
+    return "Sem. " + intText(week) + "/" + intText(weeks);
+  }
+  qivCoachScreenConnected(email: string): string {
+    return "Conectado — " + email;
+  }
+  qivCoachTodayClearedN(count: number): string {
+    return intText(count) + " elementos borrados";
+  }
+  qivCoachTodayFormChecks(count: number): string {
+    return intText(count) + " revisiones de técnica";
+  }
+  qivCoachTodayMessages(count: number): string {
+    return intText(count) + " mensajes";
+  }
+  qivConsoleActiveDays(days: number): string {
+    return "Activo hace " + intText(days) + " d";
+  }
+  qivConsoleActiveHours(hours: number): string {
+    return "Activo hace " + intText(hours) + " h";
+  }
+  qivConsoleActiveMinutes(minutes: number): string {
+    return "Activo hace " + intText(minutes) + " min";
+  }
+  qivConsoleInvoicesWaiting(count: number): string {
+    return intText(count) + " facturas esperando aprobación";
+  }
+  qivConsoleStripeBalance(amount: string): string {
+    return "Saldo " + amount;
+  }
+  qivDeletedClientsDeletedOn(date: string): string {
+    return "Eliminado el " + date;
+  }
+  qivDeletedClientsPurgeBody(name: unknown): string {
+    return "Esto elimina para siempre la cuenta de " + valueText(name) + " y todos sus datos. No se puede deshacer. Escribe su nombre e ingresa tu contraseña para confirmar.";
+  }
+  qivDeletedClientsPurged(name: unknown): string {
+    return valueText(name) + " eliminado para siempre";
+  }
+  qivDeletedClientsPurgeTitle(name: unknown): string {
+    return "¿Eliminar a " + valueText(name) + " para siempre?";
+  }
+  qivDeletedClientsRestored(name: unknown): string {
+    return valueText(name) + " restaurado";
+  }
+  qivFormcheckFailed(status: number): string {
+    return "Falló (" + intText(status) + ")";
+  }
+  qivFormcheckFailed2(error: unknown): string {
+    return "Falló: " + valueText(error);
+  }
+  qivFormcheckFrom(clientName: string): string {
+    return "De " + clientName;
+  }
+  qivFormcheckPending(date: string): string {
+    return "Pendiente · " + date;
+  }
+  qivFormcheckTheirNote(note: string): string {
+    return "Su nota: " + note;
+  }
+  qivFormcheckWaitingForReview(date: string): string {
+    return "Esperando revisión · " + date;
+  }
+  qivLeaderboardConsistency2(period: string): string {
+    return "Constancia · " + period;
+  }
+  qivLeaderboardYou(name: unknown): string {
+    return valueText(name) + " (Tú)";
   }
   qivMessagingFormCheckToReview(count: number): string {
     return intText(count) + " form " + choosePlural("es", count, { "=1": "check", "other": "checks" }) + " to review";
@@ -18787,6 +19240,219 @@ class AppLocalizationsEsRest {
   }
   get qivCallPackageSize(): string {
     return "Llamadas por paquete";
+  }
+  get qivClientAdminAdd(): string {
+    return "Añadir";
+  }
+  get qivClientAdminAddHabit(): string {
+    return "Añadir hábito";
+  }
+  get qivClientAdminAddInjury(): string {
+    return "Añadir lesión";
+  }
+  get qivClientAdminAnkleFoot(): string {
+    return "Tobillo / pie";
+  }
+  get qivClientAdminAutoTrackAGoal(): string {
+    return "Seguir una meta automáticamente (opcional)";
+  }
+  get qivClientAdminClientAdded(): string {
+    return "Añadido por el cliente";
+  }
+  get qivClientAdminCoachSet(): string {
+    return "Fijado por el coach";
+  }
+  get qivClientAdminCouldNotLoadHabits(): string {
+    return "No se pudieron cargar los hábitos.";
+  }
+  get qivClientAdminCouldNotLoadInjuries(): string {
+    return "No se pudieron cargar las lesiones.";
+  }
+  get qivClientAdminDrink1GalWater(): string {
+    return "Beber 1 gal de agua";
+  }
+  get qivClientAdminEGKeepSquats(): string {
+    return "p. ej. sentadillas controladas, sin saltos";
+  }
+  get qivClientAdminEdit(): string {
+    return "Editar";
+  }
+  get qivClientAdminEditInjury(): string {
+    return "Editar lesión";
+  }
+  get qivClientAdminElbow(): string {
+    return "Codo";
+  }
+  get qivClientAdminGuidanceForTheClient(): string {
+    return "Indicaciones para el cliente";
+  }
+  get qivClientAdminHabit(): string {
+    return "Hábito";
+  }
+  get qivClientAdminHabits(): string {
+    return "Hábitos";
+  }
+  get qivClientAdminHip(): string {
+    return "Cadera";
+  }
+  get qivClientAdminInjuriesLimitations(): string {
+    return "Lesiones y limitaciones";
+  }
+  get qivClientAdminJumpPowerPlan(): string {
+    return "Plan de salto y potencia";
+  }
+  get qivClientAdminKnee(): string {
+    return "Rodilla";
+  }
+  get qivClientAdminMarkResolved(): string {
+    return "Marcar como resuelta";
+  }
+  get qivClientAdminNeck(): string {
+    return "Cuello";
+  }
+  get qivClientAdminNewHabit(): string {
+    return "Hábito nuevo";
+  }
+  get qivClientAdminNoHabitsYetAdd(): string {
+    return "Aún no hay hábitos — añade uno que quieras que desarrolle.";
+  }
+  get qivClientAdminNoInjuriesLogged(): string {
+    return "No hay lesiones registradas.";
+  }
+  get qivClientAdminNoneSetTheyPick(): string {
+    return "Sin definir — elige sus propios ejercicios";
+  }
+  get qivClientAdminProteinGoal(): string {
+    return "Meta de proteína";
+  }
+  get qivClientAdminReactivate(): string {
+    return "Reactivar";
+  }
+  get qivClientAdminRemove2(): string {
+    return "Quitar";
+  }
+  get qivClientAdminRemoveHabit(): string {
+    return "Quitar hábito";
+  }
+  get qivClientAdminReportedByClientReview(): string {
+    return "Reportada por el cliente — revisar";
+  }
+  get qivClientAdminResolved(): string {
+    return "Resuelta";
+  }
+  get qivClientAdminSave(): string {
+    return "Guardar";
+  }
+  get qivClientAdminShoulder(): string {
+    return "Hombro";
+  }
+  get qivClientAdminStepGoal(): string {
+    return "Meta de pasos";
+  }
+  get qivClientAdminThisDeletesTheHabit(): string {
+    return "Esto elimina el hábito y su historial.";
+  }
+  get qivClientAdminWristHand(): string {
+    return "Muñeca / mano";
+  }
+  get qivClientGroupLimitsRecovery(): string {
+    return "Límites y recuperación";
+  }
+  get qivClientGroupMembershipMoney(): string {
+    return "Membresía y dinero";
+  }
+  get qivClientGroupPaperwork(): string {
+    return "Documentos";
+  }
+  get qivClientGroupPastCheckIns(): string {
+    return "Check-ins anteriores";
+  }
+  get qivClientGroupPhotos(): string {
+    return "Fotos";
+  }
+  get qivClientGroupHistory(): string {
+    return "Historial";
+  }
+  get qivClientGroupPlan(): string {
+    return "Plan";
+  }
+  get qivClientGroupTargets(): string {
+    return "Objetivos";
+  }
+  get qivClientGroupThisWeek(): string {
+    return "Esta semana";
+  }
+  get qivClientLogsBagWork(): string {
+    return "Trabajo de saco";
+  }
+  get qivClientLogsCouldNotLoadActivity(): string {
+    return "No se pudo cargar la actividad.";
+  }
+  get qivClientLogsCouldNotLoadLogs(): string {
+    return "No se pudieron cargar los registros.";
+  }
+  get qivClientLogsHealthMetrics30Day(): string {
+    return "Métricas de salud (30 días)";
+  }
+  get qivClientLogsNoActivityLast30(): string {
+    return "Sin actividad (últimos 30 días).";
+  }
+  get qivClientLogsNoSets(): string {
+    return "sin series";
+  }
+  get qivClientLogsNoWorkoutsLoggedLast(): string {
+    return "No hay entrenamientos registrados (últimos 90 días).";
+  }
+  get qivClientLogsWatchWorkouts(): string {
+    return "Entrenamientos del reloj";
+  }
+  get qivClientProfileComplete(): string {
+    return "Completo";
+  }
+  get qivClientProfileContact(): string {
+    return "Contacto";
+  }
+  get qivClientProfileCycleTrackingSub(): string {
+    return "Activa el seguimiento del ciclo para este cliente";
+  }
+  get qivClientProfileEmail(): string {
+    return "Correo electrónico";
+  }
+  get qivClientProfileEmergencyRelation(): string {
+    return "Parentesco";
+  }
+  get qivClientProfileFromIntake(): string {
+    return "del cuestionario inicial";
+  }
+  get qivClientProfileIntake(): string {
+    return "Cuestionario inicial";
+  }
+  get qivClientProfileTrainingSetup(): string {
+    return "Equipamiento · días · duración";
+  }
+  get qivCoachHistWatch(): string {
+    return "Reloj / Salud";
+  }
+  get qivCoachOwnPlanGoalWeight(): string {
+    return "Peso objetivo";
+  }
+  get qivCoachOwnPlanInUse(): string {
+    return "En uso: no has fijado objetivos, así que este plan define sus calorías y macros.";
+  }
+  get qivCoachOwnPlanMaintenance(): string {
+    return "Calorías de mantenimiento";
+  }
+  get qivCoachOwnPlanUnused(): string {
+    return "No se usa: tú fijaste los objetivos de este cliente y los tuyos tienen prioridad.";
+  }
+  get qivCoachRestDayTargets(): string {
+    return "Día de descanso (opcional)";
+  }
+  get qivCoachRestDayTargetsSub(): string {
+    return "Se usan los días sin entrenamiento programado ni registrado. Déjalo vacío para los mismos objetivos cada día. La proteína no cambia.";
+  }
+  get qivCoachTargetsOwnershipHint(): string {
+    return "Las calorías y macros que pongas aquí quedan bloqueadas para el cliente. Borra las cuatro para que él ponga las suyas.";
   }
   get qivDailyGoalsCarbsPerDayG(): string {
     return "Carbohidratos por día (g)";
@@ -18896,8 +19562,41 @@ class AppLocalizationsEsRest {
   qivAutoProgCoachNextUp(weight: string, reps: string): string {
     return "Próximo: " + weight + ", " + reps + " repeticiones (sube)";
   }
+  qivClientProfileAgeYears(age: unknown): string {
+    return valueText(age) + " años";
+  }
+  qivClientProfileDaysPerWeek(days: unknown): string {
+    return valueText(days) + " días/semana";
+  }
+  qivCoachAttnBehind(progress: string): string {
+    return "Atrasado en entrenamientos · " + progress;
+  }
   qivCoachAttnPackageLow(count: number): string {
-    return choosePlural("es", count, { "=1": "1 session left in the package", "other": intText(count) + " sessions left in the package" });
+    return "Quedan " + intText(count) + " sesiones del paquete";
+  }
+  qivCoachAttnUnconfirmed(when: string): string {
+    return when + " sin confirmar";
+  }
+  qivCoachAttnUnread(count: number): string {
+    return intText(count) + " mensajes sin leer";
+  }
+  qivCoachOwnPlanAdjustment(date: string, oldMaintenance: string, newMaintenance: string, avgIntake: string): string {
+    return date + ": mantenimiento " + oldMaintenance + " a " + newMaintenance + " cal (ingesta media " + avgIntake + ")";
+  }
+  qivCoachOwnPlanGain(rate: string): string {
+    return "Subir " + rate + " lb/semana";
+  }
+  qivCoachOwnPlanLose(rate: string): string {
+    return "Bajar " + rate + " lb/semana";
+  }
+  qivCoachScreenAvgMax(avg: number, max: unknown): string {
+    return " · ♥ " + intText(avg) + " prom. / " + valueText(max) + " máx.";
+  }
+  qivCoachScreenFormChecksAllReviewed(count: number): string {
+    return "Todos los " + intText(count) + " revisados";
+  }
+  qivCoachScreenFormChecksWaiting(count: number): string {
+    return intText(count) + " por revisar — toca para ver";
   }
   qivExNotesCoachEditTitle(exercise: string): string {
     return "Nota: " + exercise;
@@ -22859,6 +23558,45 @@ class AppLocalizationsEsRest {
   get qivCallCanCallYouSub(): string {
     return "Le muestra un botón para llamar a su coach (voz o video). Tu teléfono suena.";
   }
+  get qivClientAdminClientBuildsProgramSub(): string {
+    return "Muestra el creador de programas en su menú Más (desactivado = tú lo creas)";
+  }
+  get qivClientAdminComebackLevelsSub(): string {
+    return "Una lista aparte de Planes de recuperación: evaluación, niveles, tu aprobación (espalda baja, hombro). Las dos listas no se afectan entre sí.";
+  }
+  get qivClientAdminPaymentHoldSub(): string {
+    return "Desactiva Entrenamiento, Nutrición y Atleta, vacía su calendario y muestra una tarjeta de pago en Inicio. Aún pueden escribirte. No se borra nada; desactívalo para restaurar todo.";
+  }
+  get qivClientAdminSelfCreateProgramsSub(): string {
+    return "Añade Crear programa al menú de la pestaña Entrenamiento. Empiezan en blanco o copian uno de sus programas (sin plantillas).";
+  }
+  get qivClientAdminSelfEditProgramSub(): string {
+    return "Añade Editar programa a la pantalla de su programa: ejercicios, días, series, repeticiones, peso y descanso.";
+  }
+  get qivClientAdminSessionCountsSub(): string {
+    return "Cuenta las sesiones pagadas de este cliente y le avisa cuando queda 1 o 0. Desactívalo para detener el conteo y los avisos de comprar sesiones; los pagos ya no lo reactivan.";
+  }
+  get qivClientAdminTwoHourReminder(): string {
+    return "Recordatorio 2 horas antes";
+  }
+  get qivClientAdminTwoHourReminderSub(): string {
+    return "Les envía una notificación 2 horas antes de cada sesión que reserves con ellos. Aparte de los recordatorios del día anterior.";
+  }
+  get qivCoachRegenNoteBusy(): string {
+    return "Ya se está escribiendo una. Espera un minuto.";
+  }
+  get qivCoachRegenNoteStarted(): string {
+    return "Escribiendo una nota nueva. Revisa tu bandeja de notas con IA en Hoy en aproximadamente un minuto.";
+  }
+  get qivCoachRegenNoteSub(): string {
+    return "Escribe ahora una nota nueva con IA para este cliente. Aparece en tu bandeja de notas con IA en Hoy en aproximadamente un minuto, para que la apruebes.";
+  }
+  get qivCoachSeniorModeTitle(): string {
+    return "Modo mayores";
+  }
+  get qivCoachWaiverTitle(): string {
+    return "Exención";
+  }
   get qivHelpChatSwitchClaude(): string {
     return "Ayuda de Claude";
   }
@@ -22886,6 +23624,15 @@ class AppLocalizationsEsRest {
   qivClientSettingsSwitchesOn(count: number): string {
     return choosePlural("es", count, { "=1": "1 switch on", "other": intText(count) + " switches on" });
   }
+  qivCoachSignOutAllConfirmBody(client: string): string {
+    return client + " cerrará sesión en todos sus teléfonos y relojes. No se borra nada y volverá a iniciar sesión con su contraseña. Úsalo si perdió el teléfono o lo entregó a otra persona.";
+  }
+  qivCoachWaiverOutdated(version: string): string {
+    return "Firmó una versión anterior (" + version + "): debe volver a firmar";
+  }
+  qivCoachWaiverRequested(date: string): string {
+    return "Pedido el " + date;
+  }
   get qivSideComebackLabel(): string {
     return "Planes de regreso";
   }
@@ -22895,14 +23642,158 @@ class AppLocalizationsEsRest {
   qivWorkoutDebriefCouldNotSave(error: unknown): string {
     return "No se pudo guardar: " + valueText(error);
   }
+  get qivTodaySessBilling(): string {
+    return "Facturación";
+  }
+  get qivTodaySessGroup(): string {
+    return "Sesión en pareja";
+  }
+  get qivTodaySessNoActivity(): string {
+    return "Nada en estos 7 días";
+  }
   qivManualTitle(name: unknown): string {
     return "Registrar entrenamiento · " + valueText(name);
+  }
+  qivTodayAlertNewInjury(injury: unknown): string {
+    return "Nueva lesión reportada: " + valueText(injury);
+  }
+  qivTodayAlertPaused(from: string, until: string): string {
+    return "Membresía en pausa " + from + " – " + until;
+  }
+  qivTodayAlertPaymentFailedSince(date: string): string {
+    return "Pago fallido desde el " + date;
+  }
+  qivTodayAlertUnanswered(since: string): string {
+    return "Mensaje sin responder del " + since;
+  }
+  qivTodaySessActivityLine(sessions: string, minutes: string): string {
+    return "Sesiones: " + sessions + " · " + minutes + " min";
+  }
+  qivTodaySessAttendance(attended: string, noShows: string): string {
+    return "Últimas 4 semanas: " + attended + " asistidas · " + noShows + " ausencias";
+  }
+  qivTodaySessBillEnding(date: string): string {
+    return "La membresía termina el " + date;
+  }
+  qivTodaySessBillPause(from: string, until: string): string {
+    return "Pausa " + from + " – " + until;
+  }
+  qivTodaySessCalories(avgKcal: string, goalKcal: string): string {
+    return avgKcal + " / " + goalKcal + " kcal de media";
+  }
+  qivTodaySessCaloriesNoGoal(avgKcal: unknown): string {
+    return valueText(avgKcal) + " kcal de media";
+  }
+  qivTodaySessCoachNote(note: unknown): string {
+    return "Nota del entrenador: " + valueText(note);
+  }
+  qivTodaySessConsistencyLine(percent: string): string {
+    return percent + "% este mes";
+  }
+  qivTodaySessCredits(count: string): string {
+    return "Créditos de sesión restantes: " + count;
+  }
+  qivTodaySessDaysLogged(logged: string, days: string): string {
+    return logged + " de " + days + " días registrados";
+  }
+  qivTodaySessHabitsLine(percent: string): string {
+    return "Hábitos: " + percent + "% cumplidos (7 días)";
+  }
+  qivTodaySessHrv(avg: string, latest: string): string {
+    return "VFC " + avg + " ms prom. · última " + latest;
+  }
+  qivTodaySessLastDays(summary: string): string {
+    return "Últimos 7 días: " + summary;
+  }
+  qivTodaySessLastSessionNote(date: string, note: unknown): string {
+    return "Nota de la última sesión (" + date + "): " + valueText(note);
+  }
+  qivTodaySessLastWorkout(workout: unknown, date: string): string {
+    return "Último: " + valueText(workout) + ", " + date;
+  }
+  qivTodaySessLastWorkoutDate(date: string): string {
+    return "Último entrenamiento: " + date;
+  }
+  qivTodaySessMoreTypes(count: string): string {
+    return "+" + count + " más";
+  }
+  qivTodaySessMsgUnread(count: string): string {
+    return count + " sin leer";
+  }
+  qivTodaySessMsgWaiting(since: string): string {
+    return "Esperando tu respuesta desde el " + since;
+  }
+  qivTodaySessMsgYouLast(when: string): string {
+    return "Tú enviaste el último mensaje (" + when + ")";
+  }
+  qivTodaySessPackLeft(left: string, total: string): string {
+    return "Paquete: quedan " + left + " de " + total;
+  }
+  qivTodaySessPr(exercise: unknown, value: string, previous: string): string {
+    return "Nuevo récord: " + valueText(exercise) + " " + value + " (antes " + previous + ")";
+  }
+  qivTodaySessProtein(avgGrams: string, goalGrams: string): string {
+    return "Proteína " + avgGrams + " / " + goalGrams + " g";
+  }
+  qivTodaySessProteinNoGoal(avgGrams: string): string {
+    return "Proteína " + avgGrams + " g";
+  }
+  qivTodaySessReadiness(score: unknown): string {
+    return "Preparación " + valueText(score);
+  }
+  qivTodaySessRhr(avg: string, latest: string): string {
+    return "Frecuencia cardíaca en reposo " + avg + " prom. · última " + latest + " lpm";
+  }
+  qivTodaySessSleep(avgHours: string): string {
+    return "Sueño " + avgHours + " h por noche (prom.)";
+  }
+  qivTodaySessSleepLast(avgHours: string, lastNightHours: string): string {
+    return "Sueño " + avgHours + " h prom. · anoche " + lastNightHours + " h";
+  }
+  qivTodaySessStepsGoal(goal: string): string {
+    return "Meta " + goal;
+  }
+  qivTodaySessStepsLine(avgSteps: string, loggedDays: string): string {
+    return avgSteps + " al día de media · " + loggedDays + " de 7 días";
+  }
+  qivTodaySessStrengthChange(upperChange: string, lowerChange: string): string {
+    return "30 días: Superior " + upperChange + " · Inferior " + lowerChange;
+  }
+  qivTodaySessStrengthLine(upper: string, lower: string): string {
+    return "Superior " + upper + " · Inferior " + lower;
+  }
+  qivTodaySessWaterLine(avgOz: string, goalOz: string, loggedDays: string): string {
+    return "Agua " + avgOz + " / " + goalOz + " oz al día · " + loggedDays + " de 7 días";
+  }
+  qivTodaySessWaterNoGoal(avgOz: string, loggedDays: string): string {
+    return "Agua " + avgOz + " oz al día · " + loggedDays + " de 7 días";
+  }
+  qivTodaySessWeight30(change: string): string {
+    return change + " lb en 30 días";
+  }
+  qivTodaySessWeightLatest(weight: string, date: string): string {
+    return "Último " + weight + " lb (" + date + ")";
+  }
+  qivTodaySessWeightWeek(change: string): string {
+    return change + " lb esta semana";
+  }
+  qivTodaySessWorkoutsDone(done: string, planned: string): string {
+    return done + " de " + planned + " entrenamientos planificados hechos";
+  }
+  qivTodaySessWorkoutsDoneNoPlan(count: string): string {
+    return "Entrenamientos hechos: " + count;
   }
   qivWeekCredits(count: number): string {
     return choosePlural("es", count, { "=1": "1 credit", "other": intText(count) + " credits" });
   }
   qivWeekDaysAgo(days: number): string {
     return choosePlural("es", days, { "=1": "1 day ago", "other": intText(days) + " days ago" });
+  }
+  get qivAiIntro(): string {
+    return "Dos funciones opcionales usan un servicio externo de IA, Anthropic (Claude). Anthropic es una empresa independiente y puede conservar lo que se envía según sus propias políticas. Puedes cambiar estas opciones en cualquier momento.";
+  }
+  get qivAiPhotoBody(): string {
+    return "Para leer tu comida, la foto se envía a Anthropic (Claude), una empresa de IA independiente que puede conservarla según sus propias políticas. Es opcional: puedes registrar la comida a mano. Puedes cambiarlo cuando quieras en Más > Funciones de IA.";
   }
   get qivDashboardHealth(): string {
     return "Salud";
@@ -23095,6 +23986,12 @@ class AppLocalizationsEsRest {
   }
   qivFpDislikesPicked(count: number): string {
     return choosePlural("es", count, { "=0": "Nothing picked", "=1": "1 picked", "other": intText(count) + " picked" });
+  }
+  get qivClientProfileParqCleared(): string {
+    return "Aprobado";
+  }
+  get qivCoachScreenNoPosePhotosYet(): string {
+    return "Aún no hay fotos de poses. Toca Comparar para configurarlas.";
   }
   get qivDashboardGotIt(): string {
     return "Entendido";
@@ -23486,6 +24383,18 @@ class AppLocalizationsEsRest {
   get qivWorkoutDebriefSubmit(): string {
     return "Enviar";
   }
+  qivCoachFoodLogCalOfTarget(day: string, kcal: number, targetKcal: number, restDay: string): string {
+    return day + " · " + intText(kcal) + " de " + intText(targetKcal) + " cal " + restDay;
+  }
+  qivCoachFoodLogRestDay(kcal: number): string {
+    return " · días de descanso " + intText(kcal) + " cal";
+  }
+  qivCoachFoodLogTargets(kcal: string, protein: string, restDayPart: string): string {
+    return "Objetivos: " + kcal + " cal · " + protein + " g proteína" + restDayPart;
+  }
+  qivCoachScreenPosePhotoCount(count: number): string {
+    return intText(count) + " fotos";
+  }
   qivMaChangeCloser(change: string): string {
     return change + " más cerca de completo";
   }
@@ -23581,6 +24490,15 @@ class AppLocalizationsEsRest {
   }
   qivProgressPhotosUploadFailed(error: unknown): string {
     return "Error al subir: " + valueText(error);
+  }
+  qivQivCoachFoodLogGPGC(protein: number, carbs: number, fat: number, foods: number): string {
+    return intText(protein) + "g P · " + intText(carbs) + "g C · " + intText(fat) + "g G · " + intText(foods) + " alimentos";
+  }
+  qivQivCoachFoodLogLoggedAvgCalG(days: number, avgKcal: number, avgProtein: number): string {
+    return intText(days) + " registrados · prom. " + intText(avgKcal) + " cal · " + intText(avgProtein) + "g de proteína";
+  }
+  qivQivCoachFoodLogSFoodLog(client: string): string {
+    return "Registro de comidas de " + client;
   }
   qivReadinessAccuracyBestSignal(signal: string): string {
     return "Mejor señal: " + signal;
@@ -24428,6 +25346,12 @@ class AppLocalizationsFilRest {
   get qivCatalogueDownloadingRecipes(): string {
     return "Dina-download pa ang recipe library…";
   }
+  get qivCoachScreenDeleteWorkout(): string {
+    return "Burahin ang workout?";
+  }
+  get qivCoachScreenNutrition(): string {
+    return "Nutrisyon";
+  }
   get qivDaySheetDeleteWorkout(): string {
     return "Burahin ang workout";
   }
@@ -24469,6 +25393,12 @@ class AppLocalizationsFilRest {
   }
   get qivSorenessMild(): string {
     return "Bahagya";
+  }
+  get qivTodayBoxCouldnTLogWater(): string {
+    return "Hindi ma-log ang tubig — subukan ulit.";
+  }
+  get qivTodayBoxHydration(): string {
+    return "Hydration";
   }
   get qivHydrationUndo(): string {
     return "I-undo ang huling entry";
@@ -25757,6 +26687,9 @@ class AppLocalizationsFilRest {
   get qivAppBarWeeklySchedule(): string {
     return "Lingguhang schedule";
   }
+  get qivCoachScreenDeleteDay(): string {
+    return "Burahin ang araw";
+  }
   get qivDayTyp(): string {
     return "Uri";
   }
@@ -25987,6 +26920,9 @@ class AppLocalizationsFilRest {
   }
   get qivAthleticAgeDetailWhatSDrivingIt(): string {
     return "Ano ang nagpapagalaw nito";
+  }
+  get qivCoachConsoleCoachConsole(): string {
+    return "Coach console";
   }
   get qivDailyAdviceDismiss(): string {
     return "I-dismiss para ngayon";
@@ -26585,6 +27521,9 @@ class AppLocalizationsFilRest {
   qivCalMonthTally(workouts: number, sessions: number): string {
     return choosePlural("fil", workouts, { "=1": "1 workout", "other": intText(workouts) + " workouts" }) + " · " + choosePlural("fil", sessions, { "=1": "1 session", "other": intText(sessions) + " sessions" });
   }
+  qivClientLogsMax(value: unknown): string {
+    return valueText(value) + " max";
+  }
   qivDaySheetDelete(name: unknown): string {
     return "Burahin ang " + valueText(name) + "?";
   }
@@ -26807,6 +27746,12 @@ class AppLocalizationsFilRest {
   get qivAthleticAgeDetailHistory(): string {
     return "Mga nakaraan";
   }
+  get qivClientAdminArea(): string {
+    return "Bahagi";
+  }
+  get qivClientAdminSide(): string {
+    return "Gilid";
+  }
   get qivDashboardAcwr(): string {
     return "ACWR";
   }
@@ -26963,11 +27908,263 @@ class AppLocalizationsFilRest {
   qivInjurySideArea(side: string, area: unknown): string {
     return valueText(area) + " (" + side + ")";
   }
+  get qivAiNotesApprove(): string {
+    return "Aprubahan";
+  }
+  get qivAiNotesDiscardTitle(): string {
+    return "Itapon ang note na ito?";
+  }
+  get qivAiNotesDiscarded(): string {
+    return "Naitapon ang note";
+  }
+  get qivAiNotesEnglishCopy(): string {
+    return "Sa English";
+  }
+  get qivAiNotesHint(): string {
+    return "Kapag inaprubahan, ipapadala ito sa client. Puwede mo munang baguhin ang pagkakasulat.";
+  }
+  get qivAiNotesOffline(): string {
+    return "Offline ka. Subukan ulit kapag nakakonekta ka na.";
+  }
+  get qivAiNotesReviewTitle(): string {
+    return "I-review ang lingguhang note";
+  }
+  get qivAiNotesSaveApprove(): string {
+    return "I-save at aprubahan";
+  }
+  get qivAiNotesSub(): string {
+    return "Isinulat ng AI. Hindi makikita ng client mo ang note hangga't hindi mo inaaprubahan.";
+  }
+  get qivAiNotesSuggestions(): string {
+    return "Mga iminungkahing pagbabago (ilalathala kasama ng note)";
+  }
+  get qivAiNotesTitle(): string {
+    return "Mga AI note na aaprubahan";
+  }
   get qivCallClientUnavailable(): string {
     return "Hindi pa puwedeng tumawag dito.";
   }
   get qivCallMenuCall(): string {
     return "Tumawag";
+  }
+  get qivClientAdminEmailOptional(): string {
+    return "Email (opsyonal)";
+  }
+  get qivClientAdminNewClient(): string {
+    return "Bagong client";
+  }
+  get qivClientAdminTemporaryPassword(): string {
+    return "Pansamantalang password";
+  }
+  get qivClientAdminUsernameIsRequired(): string {
+    return "Kailangan ang username.";
+  }
+  get qivClientAdminViewAsClient(): string {
+    return "Tingnan bilang client";
+  }
+  get qivCoachConsoleArchive(): string {
+    return "I-archive";
+  }
+  get qivCoachConsoleArchived(): string {
+    return "Naka-archive";
+  }
+  get qivCoachConsoleCompeteOnTheLeaderboard(): string {
+    return "Makipagkumpitensya sa leaderboard";
+  }
+  get qivCoachConsoleCouldNotLoadArchived(): string {
+    return "Hindi ma-load ang mga naka-archive na client.";
+  }
+  get qivCoachConsoleCreateClient(): string {
+    return "Gumawa ng client";
+  }
+  get qivCoachConsoleNoArchivedClients(): string {
+    return "Walang naka-archive na client.";
+  }
+  get qivCoachConsoleTheyWillBeHidden(): string {
+    return "Itatago sila sa roster mo. Puwede mo silang i-reactivate mula sa Console anumang oras.";
+  }
+  get qivCoachConsoleThisPermanentlyDeletesThe(): string {
+    return "Permanenteng mabubura nito ang account at lahat ng data nila, at hindi na ito maibabalik. Para itago lang sila, gamitin ang I-archive.";
+  }
+  get qivCoachConsoleTurnedOffForEveryone(): string {
+    return "Naka-off para sa lahat";
+  }
+  get qivCoachConsoleVisibleToAllClients(): string {
+    return "Nakikita ng lahat ng client";
+  }
+  get qivCoachConsoleYouReNotRanked(): string {
+    return "Hindi ka kasama sa ranking";
+  }
+  get qivCoachConsoleYourConsistencyIsRanked(): string {
+    return "Kasama sa ranking ng mga client mo ang consistency mo";
+  }
+  get qivCoachFilterBehind(): string {
+    return "Mababa sa 60%";
+  }
+  get qivCoachFilterInactive(): string {
+    return "Hindi aktibo 7d+";
+  }
+  get qivCoachFilterLowPackage(): string {
+    return "Paubos na ang package";
+  }
+  get qivCoachFilterMedia(): string {
+    return "Hindi pa pirmado ang photo release";
+  }
+  get qivCoachFilterWaiver(): string {
+    return "Hindi pa pirmado ang waiver";
+  }
+  get qivCoachScreenAll(): string {
+    return "Lahat";
+  }
+  get qivCoachScreenAppointmentsWillStopSyncing(): string {
+    return "Hindi na magsi-sync ang mga appointment papunta at mula sa Google. Mananatili ang mga event na nasa Google Calendar mo na.";
+  }
+  get qivCoachScreenClients(): string {
+    return "Mga client";
+  }
+  get qivCoachScreenConnect(): string {
+    return "Ikonekta";
+  }
+  get qivCoachScreenConnected2(): string {
+    return "Nakakonekta";
+  }
+  get qivCoachScreenCouldNotDisconnect(): string {
+    return "Hindi ma-disconnect.";
+  }
+  get qivCoachScreenCouldNotStartGoogle(): string {
+    return "Hindi masimulan ang Google sign-in.";
+  }
+  get qivCoachScreenDisconnect(): string {
+    return "I-disconnect";
+  }
+  get qivCoachScreenDisconnectGoogleCalendar(): string {
+    return "I-disconnect ang Google Calendar?";
+  }
+  get qivCoachScreenNeedsAttention(): string {
+    return "Kailangan ng pansin";
+  }
+  get qivCoachScreenSyncFailedTryAgain(): string {
+    return "Bigo ang sync. Subukan ulit maya-maya.";
+  }
+  get qivCoachScreenSyncNow(): string {
+    return "I-sync ngayon";
+  }
+  get qivCoachScreenSyncedWithGoogleCalendar(): string {
+    return "Naka-sync sa Google Calendar.";
+  }
+  get qivCoachScreenTwoWaySyncWith(): string {
+    return "Two-way sync sa Google Calendar mo";
+  }
+  get qivCoachToday1Message(): string {
+    return "1 mensahe";
+  }
+  get qivCoachTodayAiFlags(): string {
+    return "Mga AI flag";
+  }
+  get qivCoachTodayAllClearNothingWaiting(): string {
+    return "Ayos na lahat — walang naghihintay sa iyo. 🎉";
+  }
+  get qivCoachTodayCheckIn(): string {
+    return "Check-in";
+  }
+  get qivCoachTodayCleared(): string {
+    return "Na-clear";
+  }
+  get qivCoachTodayEveryoneHasTrainedIn(): string {
+    return "Lahat ay nag-training sa nakaraang 5 araw. 💪";
+  }
+  get qivCoachTodayGoingQuiet(): string {
+    return "Tumatahimik";
+  }
+  get qivCoachTodayInjury(): string {
+    return "Pinsala";
+  }
+  get qivCoachTodayNeedsYou(): string {
+    return "Kailangan ka";
+  }
+  get qivCoachTodayNewFormSubmitted(): string {
+    return "May bagong form na naipasa";
+  }
+  get qivCoachTodayNewInjuryReportUnacknowledged(): string {
+    return "Bagong ulat ng pinsala — hindi pa kinikilala";
+  }
+  get qivCoachTodayNoWorkoutsLoggedYet(): string {
+    return "Wala pang na-log na workout";
+  }
+  get qivCoachTodayProgramEnding(): string {
+    return "Patapos na ang programa";
+  }
+  get qivCoachTodayTrained7d(): string {
+    return "nag-training 7d";
+  }
+  get qivCoachTodayTrainingDays(): string {
+    return "araw ng training";
+  }
+  get qivCoachTodayUnreadTapToOpen(): string {
+    return "Hindi pa nababasa — i-tap para buksan ang usapan";
+  }
+  get qivCoachTodayVideoWaitingForReview(): string {
+    return "Video na naghihintay ng review";
+  }
+  get qivCoachTodayWeeklyAnalysisFlagged(): string {
+    return "May na-flag ang lingguhang analysis";
+  }
+  get qivCoachTodayWeeklyCheckInTo(): string {
+    return "Lingguhang check-in na babasahin";
+  }
+  get qivConsoleActiveNow(): string {
+    return "Active ngayon";
+  }
+  get qivConsoleAppSettings(): string {
+    return "Mga setting ng app";
+  }
+  get qivConsoleAppSettingsSub(): string {
+    return "Wika, itsura, mga notification";
+  }
+  get qivConsoleArchivedSub(): string {
+    return "I-reactivate ang isang client";
+  }
+  get qivConsoleCoachLabel(): string {
+    return "COACH";
+  }
+  get qivConsoleCoaching(): string {
+    return "Coaching";
+  }
+  get qivConsoleFormChecks(): string {
+    return "Pila ng form check";
+  }
+  get qivConsoleFormChecksSub(): string {
+    return "Mga video na naghihintay ng feedback mo";
+  }
+  get qivConsoleMoney(): string {
+    return "Pera";
+  }
+  get qivConsoleMyApp(): string {
+    return "Aking app";
+  }
+  get qivConsoleNeverActive(): string {
+    return "Hindi pa nabubuksan ang app";
+  }
+  get qivConsoleOpenMyApp(): string {
+    return "Buksan ang app ko";
+  }
+  get qivConsoleOpenMyAppSub(): string {
+    return "Bumalik sa Home, Training at Nutrition";
+  }
+  get qivConsoleSecExercises(): string {
+    return "Mga exercise";
+  }
+  get qivConsoleSecGoTo(): string {
+    return "Pumunta sa";
+  }
+  get qivConsoleSecInsights(): string {
+    return "Insights";
+  }
+  get qivConsoleSecPeople(): string {
+    return "Mga tao";
+  }
+  get qivConsoleSecPrograms(): string {
+    return "Mga programa";
   }
   get qivDashboardExerciseList(): string {
     return "Listahan ng exercise";
@@ -26983,6 +28180,96 @@ class AppLocalizationsFilRest {
   }
   get qivDaySheetCalendar(): string {
     return "Kalendaryo";
+  }
+  get qivDeletedClientsCouldNotLoad(): string {
+    return "Hindi ma-load ang mga nabura na client";
+  }
+  get qivDeletedClientsNone(): string {
+    return "Walang nabura na client";
+  }
+  get qivDeletedClientsPurge(): string {
+    return "Burahin nang tuluyan";
+  }
+  get qivDeletedClientsRestore(): string {
+    return "Ibalik";
+  }
+  get qivDeletedClientsSub(): string {
+    return "Ibalik ang isang client, o burahin nang tuluyan ang data nila";
+  }
+  get qivDeletedClientsTitle(): string {
+    return "Mga nabura na client";
+  }
+  get qivDeletedClientsTypeName(): string {
+    return "I-type ang pangalan ng client";
+  }
+  get qivDeletedClientsYourPassword(): string {
+    return "Ang password mo";
+  }
+  get qivEduCatProgress(): string {
+    return "Progreso";
+  }
+  get qivEduCatRecovery(): string {
+    return "Recovery at tulog";
+  }
+  get qivEduCatSupplements(): string {
+    return "Mga supplement";
+  }
+  get qivEduCatTraining(): string {
+    return "Training";
+  }
+  get qivEduCoachHint(): string {
+    return "View ng coach: nakalista ang lahat ng wika. I-tap ang lapis para itakda ang kategorya at wika ng isang gabay. Mag-upload ng mga bagong gabay sa admin site.";
+  }
+  get qivEduEdit(): string {
+    return "I-edit ang gabay";
+  }
+  get qivEduNoCategory(): string {
+    return "Wala";
+  }
+  get qivEduTitle(): string {
+    return "Pamagat";
+  }
+  get qivFormcheckCoachFeedback(): string {
+    return "Feedback ng coach";
+  }
+  get qivFormcheckCuesWhatLookedGood(): string {
+    return "Mga cue, ano ang maganda, ano ang aayusin…";
+  }
+  get qivFormcheckFeedbackSent(): string {
+    return "Naipadala ang feedback";
+  }
+  get qivFormcheckFormCheck(): string {
+    return "Form check";
+  }
+  get qivFormcheckFormChecks(): string {
+    return "Mga form check";
+  }
+  get qivFormcheckReviewed(): string {
+    return "Na-review na";
+  }
+  get qivFormcheckReviewedTapToSee(): string {
+    return "Na-review na — i-tap para makita ang feedback";
+  }
+  get qivFormcheckSendFeedback(): string {
+    return "Ipadala ang feedback";
+  }
+  get qivFormcheckSendYourCoachA(): string {
+    return "Padalhan ang coach mo ng video ng isang lift at makakuha ng feedback sa form mo. I-tap ang \"Magpadala ng video\" para magsimula.";
+  }
+  get qivFormcheckSubmitAVideo(): string {
+    return "Magpadala ng video";
+  }
+  get qivFormcheckYourCoachHasnT(): string {
+    return "Hindi pa ito nare-review ng coach mo.";
+  }
+  get qivLeaderboardCouldNotLoadThe(): string {
+    return "Hindi ma-load ang leaderboard. Hilahin para i-refresh.";
+  }
+  get qivLeaderboardNoOneOnThe(): string {
+    return "Wala pang tao sa leaderboard ngayong buwan.";
+  }
+  get qivLeaderboardYourScoreIsThe(): string {
+    return "Ang score mo ay ang average kung gaano mo natupad ang hiniling ng plano mo — mga workout, check-in, rating ng session at timbang. Bawat isa ay nakikipagkumpitensya sa sarili nilang target, kaya patas ito kahit ilang araw ka pa mag-training.";
   }
   get qivManualRecordWorkout(): string {
     return "Mag-record ng workout";
@@ -27017,8 +28304,92 @@ class AppLocalizationsFilRest {
   get qivReadinessAccuracyNoActiveClients(): string {
     return "Walang aktibong kliyente.";
   }
+  get qivSrvTitle(): string {
+    return "Mga setting ng server";
+  }
   get qivTwTileSub(): string {
     return "Balanse, text, minuto ng tawag at gastos";
+  }
+  qivAiNotesApproved(client: string): string {
+    return "Naaprubahan. Makikita na ito ni " + client + ".";
+  }
+  qivAiNotesDiscardBody(client: string): string {
+    return "Walang matatanggap na note si " + client + " ngayong linggo. May bagong isusulat sa susunod na linggo.";
+  }
+  qivAiNotesFailed(error: string): string {
+    return "Hindi nagawa: " + error;
+  }
+  qivCoachConsoleArchive2(name: unknown): string {
+    return "I-archive si " + valueText(name) + "?";
+  }
+  qivCoachHeaderWeek(week: number, weeks: number): string {
+    return "Linggo " + intText(week) + "/" + intText(weeks);
+  }
+  qivCoachScreenConnected(email: string): string {
+    return "Nakakonekta — " + email;
+  }
+  qivCoachTodayClearedN(count: number): string {
+    return "Na-clear ang " + intText(count) + " item";
+  }
+  qivCoachTodayFormChecks(count: number): string {
+    return intText(count) + " form check";
+  }
+  qivCoachTodayMessages(count: number): string {
+    return intText(count) + " mensahe";
+  }
+  qivConsoleActiveDays(days: number): string {
+    return "Active " + intText(days) + "d ang nakalipas";
+  }
+  qivConsoleActiveHours(hours: number): string {
+    return "Active " + intText(hours) + "h ang nakalipas";
+  }
+  qivConsoleActiveMinutes(minutes: number): string {
+    return "Active " + intText(minutes) + "m ang nakalipas";
+  }
+  qivConsoleInvoicesWaiting(count: number): string {
+    return intText(count) + " invoice na naghihintay ng pag-apruba";
+  }
+  qivConsoleStripeBalance(amount: string): string {
+    return "Balanse " + amount;
+  }
+  qivDeletedClientsDeletedOn(date: string): string {
+    return "Nabura noong " + date;
+  }
+  qivDeletedClientsPurgeBody(name: unknown): string {
+    return "Permanenteng mabubura nito ang account ni " + valueText(name) + " at lahat ng data niya. Hindi na ito maibabalik. I-type ang pangalan niya at ilagay ang password mo para kumpirmahin.";
+  }
+  qivDeletedClientsPurged(name: unknown): string {
+    return "Tuluyang nabura si " + valueText(name);
+  }
+  qivDeletedClientsPurgeTitle(name: unknown): string {
+    return "Burahin nang tuluyan si " + valueText(name) + "?";
+  }
+  qivDeletedClientsRestored(name: unknown): string {
+    return "Naibalik si " + valueText(name);
+  }
+  qivFormcheckFailed(status: number): string {
+    return "Nabigo (" + intText(status) + ")";
+  }
+  qivFormcheckFailed2(error: unknown): string {
+    return "Nabigo: " + valueText(error);
+  }
+  qivFormcheckFrom(clientName: string): string {
+    return "Mula kay " + clientName;
+  }
+  qivFormcheckPending(date: string): string {
+    return "Nakabinbin · " + date;
+  }
+  qivFormcheckTheirNote(note: string): string {
+    return "Tala nila: " + note;
+  }
+  qivFormcheckWaitingForReview(date: string): string {
+    return "Naghihintay ng review · " + date;
+  }
+  qivLeaderboardConsistency2(period: string): string {
+    return "Consistency · " + period;
+  }
+  qivLeaderboardYou(name: unknown): string {
+    return valueText(name) + " (Ikaw)";
   }
   qivMessagingFormCheckToReview(count: number): string {
     return intText(count) + " form " + choosePlural("fil", count, { "=1": "check", "other": "checks" }) + " to review";
@@ -27073,6 +28444,219 @@ class AppLocalizationsFilRest {
   }
   get qivCallPackageSize(): string {
     return "Mga tawag kada package";
+  }
+  get qivClientAdminAdd(): string {
+    return "Idagdag";
+  }
+  get qivClientAdminAddHabit(): string {
+    return "Magdagdag ng habit";
+  }
+  get qivClientAdminAddInjury(): string {
+    return "Magdagdag ng pinsala";
+  }
+  get qivClientAdminAnkleFoot(): string {
+    return "Bukung-bukong / paa";
+  }
+  get qivClientAdminAutoTrackAGoal(): string {
+    return "Awtomatikong i-track ang isang goal (opsyonal)";
+  }
+  get qivClientAdminClientAdded(): string {
+    return "Idinagdag ng client";
+  }
+  get qivClientAdminCoachSet(): string {
+    return "Itinakda ng coach";
+  }
+  get qivClientAdminCouldNotLoadHabits(): string {
+    return "Hindi ma-load ang mga habit.";
+  }
+  get qivClientAdminCouldNotLoadInjuries(): string {
+    return "Hindi ma-load ang mga pinsala.";
+  }
+  get qivClientAdminDrink1GalWater(): string {
+    return "Uminom ng 1 gal na tubig";
+  }
+  get qivClientAdminEGKeepSquats(): string {
+    return "hal. kontrolado ang squats, walang pagtalon";
+  }
+  get qivClientAdminEdit(): string {
+    return "I-edit";
+  }
+  get qivClientAdminEditInjury(): string {
+    return "I-edit ang pinsala";
+  }
+  get qivClientAdminElbow(): string {
+    return "Siko";
+  }
+  get qivClientAdminGuidanceForTheClient(): string {
+    return "Gabay para sa client";
+  }
+  get qivClientAdminHabit(): string {
+    return "Habit";
+  }
+  get qivClientAdminHabits(): string {
+    return "Mga habit";
+  }
+  get qivClientAdminHip(): string {
+    return "Balakang";
+  }
+  get qivClientAdminInjuriesLimitations(): string {
+    return "Mga pinsala at limitasyon";
+  }
+  get qivClientAdminJumpPowerPlan(): string {
+    return "Jump & Power plan";
+  }
+  get qivClientAdminKnee(): string {
+    return "Tuhod";
+  }
+  get qivClientAdminMarkResolved(): string {
+    return "Markahang naresolba";
+  }
+  get qivClientAdminNeck(): string {
+    return "Leeg";
+  }
+  get qivClientAdminNewHabit(): string {
+    return "Bagong habit";
+  }
+  get qivClientAdminNoHabitsYetAdd(): string {
+    return "Wala pang habit — magdagdag ng gusto mong mabuo nila.";
+  }
+  get qivClientAdminNoInjuriesLogged(): string {
+    return "Walang naitalang pinsala.";
+  }
+  get qivClientAdminNoneSetTheyPick(): string {
+    return "Wala pang itinakda — sila ang pipili ng drills nila";
+  }
+  get qivClientAdminProteinGoal(): string {
+    return "Goal sa protein";
+  }
+  get qivClientAdminReactivate(): string {
+    return "I-reactivate";
+  }
+  get qivClientAdminRemove2(): string {
+    return "Alisin";
+  }
+  get qivClientAdminRemoveHabit(): string {
+    return "Alisin ang habit";
+  }
+  get qivClientAdminReportedByClientReview(): string {
+    return "Iniulat ng client — i-review";
+  }
+  get qivClientAdminResolved(): string {
+    return "Naresolba";
+  }
+  get qivClientAdminSave(): string {
+    return "I-save";
+  }
+  get qivClientAdminShoulder(): string {
+    return "Balikat";
+  }
+  get qivClientAdminStepGoal(): string {
+    return "Goal sa hakbang";
+  }
+  get qivClientAdminThisDeletesTheHabit(): string {
+    return "Mabubura nito ang habit at ang history nito.";
+  }
+  get qivClientAdminWristHand(): string {
+    return "Pulso / kamay";
+  }
+  get qivClientGroupLimitsRecovery(): string {
+    return "Mga limitasyon at recovery";
+  }
+  get qivClientGroupMembershipMoney(): string {
+    return "Membership at pera";
+  }
+  get qivClientGroupPaperwork(): string {
+    return "Mga papeles";
+  }
+  get qivClientGroupPastCheckIns(): string {
+    return "Mga nakaraang check-in";
+  }
+  get qivClientGroupPhotos(): string {
+    return "Mga larawan";
+  }
+  get qivClientGroupHistory(): string {
+    return "History";
+  }
+  get qivClientGroupPlan(): string {
+    return "Plano";
+  }
+  get qivClientGroupTargets(): string {
+    return "Mga target";
+  }
+  get qivClientGroupThisWeek(): string {
+    return "Ngayong linggo";
+  }
+  get qivClientLogsBagWork(): string {
+    return "Bag work";
+  }
+  get qivClientLogsCouldNotLoadActivity(): string {
+    return "Hindi ma-load ang activity.";
+  }
+  get qivClientLogsCouldNotLoadLogs(): string {
+    return "Hindi ma-load ang mga log.";
+  }
+  get qivClientLogsHealthMetrics30Day(): string {
+    return "Mga health metric (30 araw)";
+  }
+  get qivClientLogsNoActivityLast30(): string {
+    return "Walang activity (huling 30 araw).";
+  }
+  get qivClientLogsNoSets(): string {
+    return "walang set";
+  }
+  get qivClientLogsNoWorkoutsLoggedLast(): string {
+    return "Walang na-log na workout (huling 90 araw).";
+  }
+  get qivClientLogsWatchWorkouts(): string {
+    return "Mga workout sa relo";
+  }
+  get qivClientProfileComplete(): string {
+    return "Kumpleto";
+  }
+  get qivClientProfileContact(): string {
+    return "Contact";
+  }
+  get qivClientProfileCycleTrackingSub(): string {
+    return "Ino-on ang cycle tracking para sa client na ito";
+  }
+  get qivClientProfileEmail(): string {
+    return "Email";
+  }
+  get qivClientProfileEmergencyRelation(): string {
+    return "Relasyon";
+  }
+  get qivClientProfileFromIntake(): string {
+    return "mula sa intake";
+  }
+  get qivClientProfileIntake(): string {
+    return "Intake form";
+  }
+  get qivClientProfileTrainingSetup(): string {
+    return "Equipment · araw · haba";
+  }
+  get qivCoachHistWatch(): string {
+    return "Relo / Health";
+  }
+  get qivCoachOwnPlanGoalWeight(): string {
+    return "Goal weight";
+  }
+  get qivCoachOwnPlanInUse(): string {
+    return "Ginagamit: wala kang itinakdang targets, kaya ang planong ito ang nagtatakda ng calories at macros nila.";
+  }
+  get qivCoachOwnPlanMaintenance(): string {
+    return "Maintenance estimate";
+  }
+  get qivCoachOwnPlanUnused(): string {
+    return "Hindi ginagamit: ikaw ang nagtakda ng targets ng client na ito at mas matimbang ang sa iyo.";
+  }
+  get qivCoachRestDayTargets(): string {
+    return "Rest day (opsyonal)";
+  }
+  get qivCoachRestDayTargetsSub(): string {
+    return "Ginagamit sa mga araw na walang naka-schedule o na-log na workout. Iwanang blangko para pareho ang targets araw-araw. Hindi nagbabago ang protein.";
+  }
+  get qivCoachTargetsOwnershipHint(): string {
+    return "Naka-lock para sa client ang calories at macros na itinakda mo rito. I-clear ang apat para sila na ang magtakda.";
   }
   get qivDailyGoalsCarbsPerDayG(): string {
     return "Carbs kada araw (g)";
@@ -27182,8 +28766,41 @@ class AppLocalizationsFilRest {
   qivAutoProgCoachNextUp(weight: string, reps: string): string {
     return "Susunod: " + weight + ", " + reps + " reps (tataas)";
   }
+  qivClientProfileAgeYears(age: unknown): string {
+    return valueText(age) + " taong gulang";
+  }
+  qivClientProfileDaysPerWeek(days: unknown): string {
+    return valueText(days) + " araw/linggo";
+  }
+  qivCoachAttnBehind(progress: string): string {
+    return "Nahuhuli sa workout · " + progress;
+  }
   qivCoachAttnPackageLow(count: number): string {
-    return choosePlural("fil", count, { "=1": "1 session left in the package", "other": intText(count) + " sessions left in the package" });
+    return intText(count) + " session na lang ang natitira sa package";
+  }
+  qivCoachAttnUnconfirmed(when: string): string {
+    return when + " hindi pa kumpirmado";
+  }
+  qivCoachAttnUnread(count: number): string {
+    return intText(count) + " hindi pa nababasang mensahe";
+  }
+  qivCoachOwnPlanAdjustment(date: string, oldMaintenance: string, newMaintenance: string, avgIntake: string): string {
+    return date + ": maintenance " + oldMaintenance + " hanggang " + newMaintenance + " cal (average intake " + avgIntake + ")";
+  }
+  qivCoachOwnPlanGain(rate: string): string {
+    return "Magdagdag ng " + rate + " lb/linggo";
+  }
+  qivCoachOwnPlanLose(rate: string): string {
+    return "Magbawas ng " + rate + " lb/linggo";
+  }
+  qivCoachScreenAvgMax(avg: number, max: unknown): string {
+    return " · ♥ " + intText(avg) + " avg / " + valueText(max) + " max";
+  }
+  qivCoachScreenFormChecksAllReviewed(count: number): string {
+    return "Na-review na lahat ng " + intText(count);
+  }
+  qivCoachScreenFormChecksWaiting(count: number): string {
+    return intText(count) + " ang naghihintay ng review — i-tap para panoorin";
   }
   qivExNotesCoachEditTitle(exercise: string): string {
     return "Tala: " + exercise;
@@ -31145,6 +32762,45 @@ class AppLocalizationsFilRest {
   get qivCallCanCallYouSub(): string {
     return "Magpapakita ito sa kanila ng button na Tawagan ang coach mo (voice o video). Magri-ring ang phone mo.";
   }
+  get qivClientAdminClientBuildsProgramSub(): string {
+    return "Ipinapakita ang Program builder sa menu na Iba pa nila (off = ikaw ang gagawa nito)";
+  }
+  get qivClientAdminComebackLevelsSub(): string {
+    return "Hiwalay na listahan sa Comeback plans: screening, mga level, pag-apruba mo (ibabang likod, balikat). Hindi nagkakaapekto ang dalawang listahan.";
+  }
+  get qivClientAdminPaymentHoldSub(): string {
+    return "Pinapatay ang Training, Nutrition at Athlete, nililinis ang kalendaryo, at nagpapakita ng payment card sa Home. Makakapag-message pa rin sila sa iyo. Walang buburahin; i-off para maibalik ang lahat.";
+  }
+  get qivClientAdminSelfCreateProgramsSub(): string {
+    return "Idinaragdag ang Gumawa ng programa sa menu ng Training tab. Magsisimula sa blangko o kokopya ng sariling programa (walang template).";
+  }
+  get qivClientAdminSelfEditProgramSub(): string {
+    return "Idinaragdag ang I-edit ang programa sa screen ng kanilang programa: ehersisyo, araw, set, reps, timbang at pahinga.";
+  }
+  get qivClientAdminSessionCountsSub(): string {
+    return "Binibilang ang bayad na session ng client at sinasabihan sila kapag 1 o 0 na lang. I-off para ihinto ang bilang at ang paalalang bumili ng session; hindi na ito ibabalik ng mga bayad.";
+  }
+  get qivClientAdminTwoHourReminder(): string {
+    return "Paalala 2 oras bago";
+  }
+  get qivClientAdminTwoHourReminderSub(): string {
+    return "Nagpapadala ng push 2 oras bago ang bawat session na ibu-book mo sa kanila. Hiwalay sa mga paalala isang araw bago.";
+  }
+  get qivCoachRegenNoteBusy(): string {
+    return "May sinusulat na. Maghintay ng isang minuto.";
+  }
+  get qivCoachRegenNoteStarted(): string {
+    return "Sumusulat ng bagong tala. Tingnan ang iyong AI notes inbox sa Today sa loob ng mga isang minuto.";
+  }
+  get qivCoachRegenNoteSub(): string {
+    return "Magsusulat ngayon ng bagong AI note para sa kliyenteng ito. Lalabas ito sa iyong AI notes inbox sa Today sa loob ng mga isang minuto, para aprubahan mo.";
+  }
+  get qivCoachSeniorModeTitle(): string {
+    return "Senior mode";
+  }
+  get qivCoachWaiverTitle(): string {
+    return "Waiver";
+  }
   get qivHelpChatSwitchClaude(): string {
     return "Tulong ni Claude";
   }
@@ -31172,6 +32828,15 @@ class AppLocalizationsFilRest {
   qivClientSettingsSwitchesOn(count: number): string {
     return choosePlural("fil", count, { "=1": "1 switch on", "other": intText(count) + " switches on" });
   }
+  qivCoachSignOutAllConfirmBody(client: string): string {
+    return "Si " + client + " ay ime-sign out sa bawat telepono at relo. Walang buburahin, at magsa-sign in ulit siya gamit ang password niya. Gamitin ito kung nawala o naibigay sa iba ang telepono.";
+  }
+  qivCoachWaiverOutdated(version: string): string {
+    return "Lumang bersyon ang napirmahan (" + version + ") — kailangang pumirma ulit";
+  }
+  qivCoachWaiverRequested(date: string): string {
+    return "Hiniling noong " + date;
+  }
   get qivSideComebackLabel(): string {
     return "Mga comeback plan";
   }
@@ -31181,14 +32846,158 @@ class AppLocalizationsFilRest {
   qivWorkoutDebriefCouldNotSave(error: unknown): string {
     return "Hindi ma-save: " + valueText(error);
   }
+  get qivTodaySessBilling(): string {
+    return "Billing";
+  }
+  get qivTodaySessGroup(): string {
+    return "Partner session";
+  }
+  get qivTodaySessNoActivity(): string {
+    return "Wala sa 7 araw na ito";
+  }
   qivManualTitle(name: unknown): string {
     return "I-record ang workout · " + valueText(name);
+  }
+  qivTodayAlertNewInjury(injury: unknown): string {
+    return "May bagong naiulat na pinsala: " + valueText(injury);
+  }
+  qivTodayAlertPaused(from: string, until: string): string {
+    return "Naka-pause ang membership " + from + " – " + until;
+  }
+  qivTodayAlertPaymentFailedSince(date: string): string {
+    return "Bigong bayad mula " + date;
+  }
+  qivTodayAlertUnanswered(since: string): string {
+    return "Hindi pa nasasagot na mensahe mula " + since;
+  }
+  qivTodaySessActivityLine(sessions: string, minutes: string): string {
+    return "Mga session: " + sessions + " · " + minutes + " min";
+  }
+  qivTodaySessAttendance(attended: string, noShows: string): string {
+    return "Huling 4 na linggo: " + attended + " dumalo · " + noShows + " no-show";
+  }
+  qivTodaySessBillEnding(date: string): string {
+    return "Magtatapos ang membership sa " + date;
+  }
+  qivTodaySessBillPause(from: string, until: string): string {
+    return "Pause " + from + " – " + until;
+  }
+  qivTodaySessCalories(avgKcal: string, goalKcal: string): string {
+    return avgKcal + " / " + goalKcal + " kcal avg";
+  }
+  qivTodaySessCaloriesNoGoal(avgKcal: unknown): string {
+    return valueText(avgKcal) + " kcal avg";
+  }
+  qivTodaySessCoachNote(note: unknown): string {
+    return "Tala ng coach: " + valueText(note);
+  }
+  qivTodaySessConsistencyLine(percent: string): string {
+    return percent + "% ngayong buwan";
+  }
+  qivTodaySessCredits(count: string): string {
+    return "Natitirang session credit: " + count;
+  }
+  qivTodaySessDaysLogged(logged: string, days: string): string {
+    return logged + " sa " + days + " araw ang naitala";
+  }
+  qivTodaySessHabitsLine(percent: string): string {
+    return "Mga habit: " + percent + "% natapos (7 araw)";
+  }
+  qivTodaySessHrv(avg: string, latest: string): string {
+    return "HRV " + avg + " ms avg · pinakabago " + latest;
+  }
+  qivTodaySessLastDays(summary: string): string {
+    return "Huling 7 araw: " + summary;
+  }
+  qivTodaySessLastSessionNote(date: string, note: unknown): string {
+    return "Tala sa huling session (" + date + "): " + valueText(note);
+  }
+  qivTodaySessLastWorkout(workout: unknown, date: string): string {
+    return "Huli: " + valueText(workout) + ", " + date;
+  }
+  qivTodaySessLastWorkoutDate(date: string): string {
+    return "Huling workout: " + date;
+  }
+  qivTodaySessMoreTypes(count: string): string {
+    return "+" + count + " pa";
+  }
+  qivTodaySessMsgUnread(count: string): string {
+    return count + " hindi pa nababasa";
+  }
+  qivTodaySessMsgWaiting(since: string): string {
+    return "Naghihintay ng sagot mo mula " + since;
+  }
+  qivTodaySessMsgYouLast(when: string): string {
+    return "Ikaw ang huling nagpadala ng mensahe (" + when + ")";
+  }
+  qivTodaySessPackLeft(left: string, total: string): string {
+    return "Pack: " + left + " sa " + total + " ang natitira";
+  }
+  qivTodaySessPr(exercise: unknown, value: string, previous: string): string {
+    return "Bagong PR: " + valueText(exercise) + " " + value + " (dati " + previous + ")";
+  }
+  qivTodaySessProtein(avgGrams: string, goalGrams: string): string {
+    return "Protina " + avgGrams + " / " + goalGrams + " g";
+  }
+  qivTodaySessProteinNoGoal(avgGrams: string): string {
+    return "Protina " + avgGrams + " g";
+  }
+  qivTodaySessReadiness(score: unknown): string {
+    return "Readiness " + valueText(score);
+  }
+  qivTodaySessRhr(avg: string, latest: string): string {
+    return "Resting heart rate " + avg + " avg · pinakabago " + latest + " bpm";
+  }
+  qivTodaySessSleep(avgHours: string): string {
+    return "Tulog " + avgHours + " oras kada gabi (avg)";
+  }
+  qivTodaySessSleepLast(avgHours: string, lastNightHours: string): string {
+    return "Tulog " + avgHours + " oras avg · kagabi " + lastNightHours + " oras";
+  }
+  qivTodaySessStepsGoal(goal: string): string {
+    return "Layunin " + goal;
+  }
+  qivTodaySessStepsLine(avgSteps: string, loggedDays: string): string {
+    return avgSteps + " kada araw (avg) · " + loggedDays + " sa 7 araw";
+  }
+  qivTodaySessStrengthChange(upperChange: string, lowerChange: string): string {
+    return "30 araw: Itaas " + upperChange + " · Ibaba " + lowerChange;
+  }
+  qivTodaySessStrengthLine(upper: string, lower: string): string {
+    return "Itaas " + upper + " · Ibaba " + lower;
+  }
+  qivTodaySessWaterLine(avgOz: string, goalOz: string, loggedDays: string): string {
+    return "Tubig " + avgOz + " / " + goalOz + " oz kada araw · " + loggedDays + " sa 7 araw";
+  }
+  qivTodaySessWaterNoGoal(avgOz: string, loggedDays: string): string {
+    return "Tubig " + avgOz + " oz kada araw · " + loggedDays + " sa 7 araw";
+  }
+  qivTodaySessWeight30(change: string): string {
+    return change + " lb sa 30 araw";
+  }
+  qivTodaySessWeightLatest(weight: string, date: string): string {
+    return "Huli " + weight + " lb (" + date + ")";
+  }
+  qivTodaySessWeightWeek(change: string): string {
+    return change + " lb ngayong linggo";
+  }
+  qivTodaySessWorkoutsDone(done: string, planned: string): string {
+    return done + " sa " + planned + " na nakaplanong workout ang natapos";
+  }
+  qivTodaySessWorkoutsDoneNoPlan(count: string): string {
+    return "Mga workout na natapos: " + count;
   }
   qivWeekCredits(count: number): string {
     return choosePlural("fil", count, { "=1": "1 credit", "other": intText(count) + " credits" });
   }
   qivWeekDaysAgo(days: number): string {
     return choosePlural("fil", days, { "=1": "1 day ago", "other": intText(days) + " days ago" });
+  }
+  get qivAiIntro(): string {
+    return "Dalawang opsyonal na feature ang gumagamit ng panlabas na AI service, ang Anthropic (Claude). Independent na kumpanya ang Anthropic at maaari nitong itago ang ipinadala ayon sa sarili nitong mga patakaran. Maaari mong baguhin ang mga pagpiling ito anumang oras.";
+  }
+  get qivAiPhotoBody(): string {
+    return "Para mabasa ang pagkain mo, ipapadala ang larawan sa Anthropic (Claude), isang independent na AI company na maaaring itago ito ayon sa sarili nitong mga patakaran. Opsyonal ito: maaari mong i-log ang pagkain nang manu-mano. Maaari mo itong baguhin anumang oras sa More > AI features.";
   }
   get qivDashboardHealth(): string {
     return "Kalusugan";
@@ -31381,6 +33190,12 @@ class AppLocalizationsFilRest {
   }
   qivFpDislikesPicked(count: number): string {
     return choosePlural("fil", count, { "=0": "Nothing picked", "=1": "1 picked", "other": intText(count) + " picked" });
+  }
+  get qivClientProfileParqCleared(): string {
+    return "Cleared";
+  }
+  get qivCoachScreenNoPosePhotosYet(): string {
+    return "Wala pang pose photo. I-tap ang Ikumpara para i-set up ang mga pose.";
   }
   get qivDashboardGotIt(): string {
     return "Sige, gets ko";
@@ -31772,6 +33587,18 @@ class AppLocalizationsFilRest {
   get qivWorkoutDebriefSubmit(): string {
     return "I-submit";
   }
+  qivCoachFoodLogCalOfTarget(day: string, kcal: number, targetKcal: number, restDay: string): string {
+    return day + " · " + intText(kcal) + " ng " + intText(targetKcal) + " cal " + restDay;
+  }
+  qivCoachFoodLogRestDay(kcal: number): string {
+    return " · rest days " + intText(kcal) + " cal";
+  }
+  qivCoachFoodLogTargets(kcal: string, protein: string, restDayPart: string): string {
+    return "Targets: " + kcal + " cal · " + protein + " g protein" + restDayPart;
+  }
+  qivCoachScreenPosePhotoCount(count: number): string {
+    return intText(count) + " na photo";
+  }
   qivMaChangeCloser(change: string): string {
     return change + " na mas malapit sa buo";
   }
@@ -31867,6 +33694,15 @@ class AppLocalizationsFilRest {
   }
   qivProgressPhotosUploadFailed(error: unknown): string {
     return "Hindi na-upload: " + valueText(error);
+  }
+  qivQivCoachFoodLogGPGC(protein: number, carbs: number, fat: number, foods: number): string {
+    return intText(protein) + "g P · " + intText(carbs) + "g C · " + intText(fat) + "g F · " + intText(foods) + " pagkain";
+  }
+  qivQivCoachFoodLogLoggedAvgCalG(days: number, avgKcal: number, avgProtein: number): string {
+    return intText(days) + " na-log · avg " + intText(avgKcal) + " cal · " + intText(avgProtein) + "g protein";
+  }
+  qivQivCoachFoodLogSFoodLog(client: string): string {
+    return "Food log ni " + client;
   }
   qivReadinessAccuracyBestSignal(signal: string): string {
     return "Pinakamagandang signal: " + signal;
