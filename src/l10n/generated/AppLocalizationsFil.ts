@@ -4,7 +4,7 @@ import { AppLocalizationsEn } from './AppLocalizationsEn';
 import { intText, valueText } from '../argumentText';
 import { choosePlural } from '../choosePlural';
 
-/** The Filipino catalog; 2296 of its 5453 messages answer the English text until translated. */
+/** The Filipino catalog; 2096 of its 5453 messages answer the English text until translated. */
 export class AppLocalizationsFil extends AppLocalizationsEn {
   override readonly localeName: string = "fil";
   override get anErrorOccurred(): string {
@@ -282,6 +282,9 @@ export class AppLocalizationsFil extends AppLocalizationsEn {
   }
   override get qivDaySheetCancel(): string {
     return "Kanselahin";
+  }
+  override get qivCoachConsoleLogOut(): string {
+    return "Mag-log out";
   }
   override get delete(): string {
     return "Burahin";

@@ -19424,14 +19424,167 @@ class AppLocalizationsEsRest {
   get qivClientProfileFromIntake(): string {
     return "del cuestionario inicial";
   }
+  get qivClientProfileGoals(): string {
+    return "Metas (del cuestionario inicial)";
+  }
   get qivClientProfileIntake(): string {
     return "Cuestionario inicial";
+  }
+  get qivClientProfileJoined(): string {
+    return "Se unió";
+  }
+  get qivClientProfileLastWorkout(): string {
+    return "Último entrenamiento";
+  }
+  get qivClientProfileLevel(): string {
+    return "Nivel de entrenamiento";
+  }
+  get qivClientProfileLevelAuto(): string {
+    return "Automático (del cuestionario inicial)";
+  }
+  get qivClientProfileLevelSome(): string {
+    return "Algo de experiencia";
+  }
+  get qivClientProfileLoadFailed(): string {
+    return "No se pudo cargar el perfil.";
+  }
+  get qivClientProfileNo(): string {
+    return "No";
+  }
+  get qivClientProfileNoIntake(): string {
+    return "Aún sin completar";
+  }
+  get qivClientProfileNotFinished(): string {
+    return "Sin terminar";
+  }
+  get qivClientProfileNotSet(): string {
+    return "Sin definir";
+  }
+  get qivClientProfileNotSigned(): string {
+    return "Sin firmar";
+  }
+  get qivClientProfileNotes(): string {
+    return "Notas del coach";
+  }
+  get qivClientProfilePains(): string {
+    return "Lo que le duele";
+  }
+  get qivClientProfileParq(): string {
+    return "PAR-Q+";
+  }
+  get qivClientProfileRemovePhoto(): string {
+    return "Quitar foto";
+  }
+  get qivClientProfileRetry(): string {
+    return "Inténtalo de nuevo";
+  }
+  get qivClientProfileSaveFailed(): string {
+    return "No se pudo guardar. Revisa tu conexión.";
+  }
+  get qivClientProfileSetByYou(): string {
+    return "fijado por ti";
+  }
+  get qivClientProfileSpotter(): string {
+    return "Tiene quien lo asista";
+  }
+  get qivClientProfileStatus(): string {
+    return "Estado";
+  }
+  get qivClientProfileText(): string {
+    return "Mensaje";
+  }
+  get qivClientProfileTitle(): string {
+    return "Perfil";
   }
   get qivClientProfileTrainingSetup(): string {
     return "Equipamiento · días · duración";
   }
+  get qivClientProfileUsername(): string {
+    return "Nombre de usuario";
+  }
+  get qivClientProfileWaiver(): string {
+    return "Exención firmada";
+  }
+  get qivClientProfileYes(): string {
+    return "Sí";
+  }
+  get qivCoachAttnCheckIn(): string {
+    return "Nuevo check-in semanal";
+  }
+  get qivCoachAttnForm(): string {
+    return "Nuevo formulario enviado";
+  }
+  get qivCoachAttnFormCheck(): string {
+    return "Nueva revisión de técnica por revisar";
+  }
+  get qivCoachAttnInjury(): string {
+    return "Nueva lesión o dolor reportado";
+  }
+  get qivCoachAttnMedia(): string {
+    return "Autorización de fotos pedida, aún sin firmar";
+  }
+  get qivCoachAttnWaiver(): string {
+    return "Exención sin firmar";
+  }
+  get qivCoachAttnWaiverOld(): string {
+    return "Hay que volver a firmar la exención (versión nueva)";
+  }
+  get qivCoachHeaderBook(): string {
+    return "Reservar";
+  }
+  get qivCoachHeaderCall(): string {
+    return "Llamar";
+  }
+  get qivCoachNeedWholeNumber(): string {
+    return "Escribe un número entero o déjalo vacío.";
+  }
+  get qivCoachHeaderProgram(): string {
+    return "Programa";
+  }
+  get qivCoachHeaderEnded(): string {
+    return "Terminado";
+  }
+  get qivCoachHeaderMessage(): string {
+    return "Mensaje";
+  }
+  get qivCoachHeaderNudge(): string {
+    return "Recordatorio";
+  }
+  get qivCoachHeaderRecord(): string {
+    return "Registrar";
+  }
+  get qivCoachHeaderSessionsLeft(): string {
+    return "Sesiones restantes";
+  }
+  get qivCoachHistAll(): string {
+    return "Todo";
+  }
+  get qivCoachHistAllActivity(): string {
+    return "Toda la actividad";
+  }
+  get qivCoachHistAllLogs(): string {
+    return "Todos los registros de entrenamiento";
+  }
+  get qivCoachHistApp(): string {
+    return "Entrenamientos de la app";
+  }
   get qivCoachHistWatch(): string {
     return "Reloj / Salud";
+  }
+  get qivCoachMealPlanEmptyDay(): string {
+    return "Nada planificado para este día.";
+  }
+  get qivCoachMealPlanSubtitle(): string {
+    return "Sus comidas planificadas, semana a semana (solo lectura)";
+  }
+  get qivCoachMealPlanTitle(): string {
+    return "Plan de comidas";
+  }
+  get qivCoachMealPlanUnavailable(): string {
+    return "No se pudo cargar el plan de comidas. Revisa la conexión y desliza hacia abajo para intentarlo de nuevo.";
+  }
+  get qivCoachOwnPlanAdjustments(): string {
+    return "Ajustes semanales recientes";
   }
   get qivCoachOwnPlanGoalWeight(): string {
     return "Peso objetivo";
@@ -19439,11 +19592,26 @@ class AppLocalizationsEsRest {
   get qivCoachOwnPlanInUse(): string {
     return "En uso: no has fijado objetivos, así que este plan define sus calorías y macros.";
   }
+  get qivCoachOwnPlanMacros(): string {
+    return "Macros";
+  }
+  get qivCoachOwnPlanMaintain(): string {
+    return "Mantener el peso";
+  }
   get qivCoachOwnPlanMaintenance(): string {
     return "Calorías de mantenimiento";
   }
+  get qivCoachOwnPlanNone(): string {
+    return "Este cliente no ha configurado un plan de nutrición.";
+  }
+  get qivCoachOwnPlanTitle(): string {
+    return "Plan de nutrición propio del cliente";
+  }
   get qivCoachOwnPlanUnused(): string {
     return "No se usa: tú fijaste los objetivos de este cliente y los tuyos tienen prioridad.";
+  }
+  get qivCoachPackages(): string {
+    return "Paquetes";
   }
   get qivCoachRestDayTargets(): string {
     return "Día de descanso (opcional)";
@@ -19451,8 +19619,173 @@ class AppLocalizationsEsRest {
   get qivCoachRestDayTargetsSub(): string {
     return "Se usan los días sin entrenamiento programado ni registrado. Déjalo vacío para los mismos objetivos cada día. La proteína no cambia.";
   }
+  get qivCoachScreenAiAnalysis(): string {
+    return "Análisis con IA";
+  }
+  get qivCoachScreenAppointments(): string {
+    return "Citas";
+  }
+  get qivCoachScreenCheckIns(): string {
+    return "Check-ins";
+  }
+  get qivCoachScreenCoachingContextTheAi(): string {
+    return "Contexto de coaching que la IA debe saber: lesiones, preferencias, cómo responde a la progresión…";
+  }
+  get qivCoachScreenColoredRedGreenOn(): string {
+    return "En rojo/verde en su panel";
+  }
+  get qivCoachScreenCouldNotDeleteThe(): string {
+    return "No se pudo eliminar el entrenamiento.";
+  }
+  get qivCoachScreenCouldNotLoad(): string {
+    return "No se pudo cargar.";
+  }
+  get qivCoachScreenCouldNotLoadClient(): string {
+    return "No se pudo cargar el cliente.";
+  }
+  get qivCoachScreenCouldNotLoadData(): string {
+    return "No se pudieron cargar los datos.";
+  }
+  get qivCoachScreenCouldNotLoadMeasurements(): string {
+    return "No se pudieron cargar las medidas.";
+  }
+  get qivCoachScreenCouldNotLoadSession(): string {
+    return "No se pudo cargar la sesión.";
+  }
+  get qivCoachScreenCouldNotLoadSoreness(): string {
+    return "No se pudo cargar el dolor muscular.";
+  }
+  get qivCoachScreenCurrentSessionNumber(): string {
+    return "Número de sesión actual";
+  }
+  get qivCoachScreenDailyTargets(): string {
+    return "Objetivos diarios";
+  }
+  get qivCoachScreenData(): string {
+    return "Datos";
+  }
+  get qivCoachScreenDocuments(): string {
+    return "Documentos";
+  }
+  get qivCoachScreenEG6(): string {
+    return "p. ej. 6";
+  }
+  get qivCoachScreenEG8Empty(): string {
+    return "p. ej. 8 — vacío para desactivar";
+  }
+  get qivCoachScreenFeedsTheWeeklyAi(): string {
+    return "Alimenta el análisis semanal con IA";
+  }
+  get qivCoachScreenFoodLog(): string {
+    return "Registro de comidas";
+  }
+  get qivCoachScreenIntakeAndOtherForms(): string {
+    return "Cuestionario inicial y otros formularios";
+  }
+  get qivCoachScreenMeasurements(): string {
+    return "Medidas";
+  }
+  get qivCoachScreenMorningAfterReports1(): string {
+    return "Reportes del día siguiente (1-5 + zonas)";
+  }
+  get qivCoachScreenNeverMeasured(): string {
+    return "Nunca medido";
+  }
+  get qivCoachScreenNoCheckInsYet(): string {
+    return "Aún no hay check-ins.";
+  }
+  get qivCoachScreenNoDataInThis(): string {
+    return "No hay datos en este periodo.";
+  }
+  get qivCoachScreenNoDocumentsYet(): string {
+    return "Aún no hay documentos.";
+  }
+  get qivCoachScreenNoEntriesYet(): string {
+    return "Aún no hay registros.";
+  }
+  get qivCoachScreenNoMeasurementCategoriesYet(): string {
+    return "Aún no hay categorías de medidas.";
+  }
+  get qivCoachScreenNoRecentSessions(): string {
+    return "No hay sesiones recientes.";
+  }
+  get qivCoachScreenNoSorenessReportsYet(): string {
+    return "Aún no hay reportes de dolor muscular.";
+  }
+  get qivCoachScreenNoSyncedDataYet(): string {
+    return "Aún no hay datos sincronizados — aparecen cuando su teléfono sincroniza Apple Health / Health Connect.";
+  }
+  get qivCoachScreenNoWorkoutsYet(): string {
+    return "Aún no hay entrenamientos";
+  }
+  get qivCoachScreenNotSetTheAi(): string {
+    return "Sin definir — la IA evalúa todo el historial";
+  }
+  get qivCoachScreenNotSetUnlocksFitness(): string {
+    return "Sin definir — desbloquea la edad física";
+  }
+  get qivCoachScreenNudgeSent(): string {
+    return "Recordatorio enviado 📲";
+  }
+  get qivCoachScreenOneEntrySoFar(): string {
+    return "Un registro hasta ahora";
+  }
+  get qivCoachScreenOpenOriginal(): string {
+    return "Abrir original";
+  }
+  get qivCoachScreenSendsAPushNotification(): string {
+    return "Envía una notificación a su teléfono";
+  }
+  get qivCoachScreenSessionPackage(): string {
+    return "Paquete de sesiones";
+  }
+  get qivCoachScreenSessionsPerPackage(): string {
+    return "Sesiones por paquete";
+  }
+  get qivCoachScreenShowEnglish(): string {
+    return "Mostrar la traducción al inglés";
+  }
+  get qivCoachScreenShowOriginal(): string {
+    return "Mostrar lo que ve el cliente";
+  }
+  get qivCoachScreenShowsAnNSize(): string {
+    return "Muestra una etiqueta N/tamaño en el calendario que sube en uno cada vez que marcas una sesión como asistida, y vuelve a 1 con el siguiente paquete. Deja vacío el tamaño del paquete para desactivarla.";
+  }
+  get qivCoachScreenStartDate(): string {
+    return "Fecha de inicio";
+  }
+  get qivCoachScreenTapOneToRecord(): string {
+    return "Toca uno para registrar el valor de hoy";
+  }
+  get qivCoachScreenTrackedActivityAppleWatch(): string {
+    return "Actividad registrada (Apple Watch, etc.)";
+  }
+  get qivCoachScreenTrainerNotes(): string {
+    return "Notas del entrenador";
+  }
+  get qivCoachScreenWeeklySetsPerMuscle(): string {
+    return "Series semanales por grupo muscular + umbrales de dolor muscular";
+  }
+  get qivCoachScreenWeightStepsSleepActivity(): string {
+    return "Peso, pasos, sueño, actividad, nutrición";
+  }
+  get qivCoachScreenWorkoutsDone(): string {
+    return "Entrenamientos hechos";
+  }
+  get qivCoachTabAccount(): string {
+    return "Cuenta";
+  }
+  get qivCoachTabHealth(): string {
+    return "Salud y cuerpo";
+  }
   get qivCoachTargetsOwnershipHint(): string {
     return "Las calorías y macros que pongas aquí quedan bloqueadas para el cliente. Borra las cuatro para que él ponga las suyas.";
+  }
+  get qivCoachWaiverAskAgain(): string {
+    return "Pedir de nuevo";
+  }
+  get qivCoachWaiverSent(): string {
+    return "Enviado — recibirá una notificación";
   }
   get qivDailyGoalsCarbsPerDayG(): string {
     return "Carbohidratos por día (g)";
@@ -19489,6 +19822,9 @@ class AppLocalizationsEsRest {
   }
   get qivExNotesCoachTitle(): string {
     return "Notas de ejercicios";
+  }
+  get qivFormcheckNoFormChecksSubmitted(): string {
+    return "Aún no se han enviado revisiones de técnica.";
   }
   get qivPlanAddFoodOrRecipe(): string {
     return "Agregar alimento o receta";
@@ -19547,6 +19883,9 @@ class AppLocalizationsEsRest {
   get qivProgsUpcoming(): string {
     return "Próximo";
   }
+  get qivQivCoachFoodLogNoFoodLoggedYet(): string {
+    return "Aún no hay comidas registradas.";
+  }
   get qivReadinessAccuracyCouldNotLoad(): string {
     return "No se pudo cargar";
   }
@@ -19562,11 +19901,59 @@ class AppLocalizationsEsRest {
   qivAutoProgCoachNextUp(weight: string, reps: string): string {
     return "Próximo: " + weight + ", " + reps + " repeticiones (sube)";
   }
+  qivClientAdminCouldNotAdd(error: unknown): string {
+    return "No se pudo añadir: " + valueText(error);
+  }
+  qivClientAdminCouldNotRemove(error: unknown): string {
+    return "No se pudo quitar: " + valueText(error);
+  }
+  qivClientAdminDayStreak(days: number): string {
+    return "Racha de " + intText(days) + " días";
+  }
+  qivClientAdminRemove(label: string): string {
+    return "¿Quitar \"" + label + "\"?";
+  }
+  qivClientLogsActivityLogs(clientName: string): string {
+    return clientName + " · Registros de actividad";
+  }
+  qivClientLogsAvg(average: unknown): string {
+    return "prom. " + valueText(average);
+  }
+  qivClientLogsBpmAvg(bpm: unknown): string {
+    return valueText(bpm) + " lpm prom.";
+  }
+  qivClientLogsCal(calories: unknown): string {
+    return valueText(calories) + " cal";
+  }
+  qivClientLogsExercises(count: number): string {
+    return intText(count) + " ejercicios";
+  }
+  qivClientLogsImpression(impression: string): string {
+    return "impresión " + impression;
+  }
+  qivClientLogsMin(minutes: unknown): string {
+    return valueText(minutes) + " min";
+  }
+  qivClientLogsStarted(start: string, end: string): string {
+    return "Empezó " + start + end;
+  }
+  qivClientLogsWorkoutLogs(clientName: string): string {
+    return clientName + " · Registros de entrenamiento";
+  }
   qivClientProfileAgeYears(age: unknown): string {
     return valueText(age) + " años";
   }
   qivClientProfileDaysPerWeek(days: unknown): string {
     return valueText(days) + " días/semana";
+  }
+  get qivCoachOwnPlanPace(): string {
+    return "Ritmo";
+  }
+  get qivCoachOwnPlanActivityLevel(): string {
+    return "Nivel de actividad";
+  }
+  get qivCoachOwnPlanEatingWindow(): string {
+    return "Ventana de alimentación";
   }
   qivCoachAttnBehind(progress: string): string {
     return "Atrasado en entrenamientos · " + progress;
@@ -19589,14 +19976,80 @@ class AppLocalizationsEsRest {
   qivCoachOwnPlanLose(rate: string): string {
     return "Bajar " + rate + " lb/semana";
   }
+  qivCoachScreenAvgLatest(average: string, unit: string, latest: string): string {
+    return "Prom. " + average + " " + unit + " · último " + latest;
+  }
   qivCoachScreenAvgMax(avg: number, max: unknown): string {
     return " · ♥ " + intText(avg) + " prom. / " + valueText(max) + " máx.";
+  }
+  qivCoachScreenCal(calories: number): string {
+    return " · " + intText(calories) + " cal";
+  }
+  qivCoachScreenCouldNotSaveNotes(error: unknown): string {
+    return "No se pudieron guardar las notas: " + valueText(error);
+  }
+  qivCoachScreenCouldNotSend(error: unknown): string {
+    return "No se pudo enviar: " + valueText(error);
+  }
+  qivCoachScreenDayAvg(days: number): string {
+    return "Prom. de " + intText(days) + " días";
+  }
+  qivCoachScreenDays2(days: number): string {
+    return intText(days) + " días";
+  }
+  qivCoachScreenEnergySorenessStressNutrition(energy: number, soreness: number, stress: number, nutrition: number, notes: string): string {
+    return "Energía " + intText(energy) + " · Dolor muscular " + intText(soreness) + " · Estrés " + intText(stress) + " · Nutrición " + intText(nutrition) + notes;
   }
   qivCoachScreenFormChecksAllReviewed(count: number): string {
     return "Todos los " + intText(count) + " revisados";
   }
   qivCoachScreenFormChecksWaiting(count: number): string {
     return intText(count) + " por revisar — toca para ver";
+  }
+  qivCoachScreenHasnTLoggedInto(name: unknown): string {
+    return valueText(name) + " aún no ha iniciado sesión en la app desde un teléfono — no se envió nada.";
+  }
+  qivCoachScreenLast(date: string): string {
+    return "Último: " + date;
+  }
+  qivCoachScreenLastWorkoutDaysAgo(days: number): string {
+    return "Último entrenamiento hace " + intText(days) + " días";
+  }
+  qivCoachScreenLevel5(date: string, level: number): string {
+    return date + " · nivel " + intText(level) + "/5";
+  }
+  qivCoachScreenMin3(date: string, name: unknown, minutes: number, calories: unknown, heartRate: string): string {
+    return date + " · " + valueText(name) + " · " + intText(minutes) + " min" + valueText(calories) + heartRate;
+  }
+  qivCoachScreenNow(current: string): string {
+    return "ahora " + current;
+  }
+  qivCoachScreenNudge(name: unknown): string {
+    return "Enviar recordatorio a " + valueText(name);
+  }
+  qivCoachScreenOnWillBeRemoved(name: unknown, date: string): string {
+    return valueText(name) + " del " + date + " se quitará de los datos de coaching y de la revisión semanal con IA.";
+  }
+  qivCoachScreenPrev(previous: string): string {
+    return "ant. " + previous;
+  }
+  qivCoachScreenRir(rir: unknown): string {
+    return "RIR " + valueText(rir);
+  }
+  qivCoachScreenSets(date: string, sets: number): string {
+    return date + " · " + intText(sets) + " series";
+  }
+  qivCoachScreenTodaySValue(unit: unknown): string {
+    return "Valor de hoy (" + valueText(unit) + ")";
+  }
+  qivCoachTodayProgramEnded(program: string, days: number): string {
+    return program + " terminó hace " + intText(days) + " días. Es hora del siguiente bloque";
+  }
+  qivCoachTodayProgramEndsIn(program: string, days: number): string {
+    return program + " termina en " + intText(days) + " días";
+  }
+  qivCoachTodayProgramEndsToday(program: string): string {
+    return program + " termina hoy";
   }
   qivExNotesCoachEditTitle(exercise: string): string {
     return "Nota: " + exercise;
@@ -19624,6 +20077,75 @@ class AppLocalizationsEsRest {
   }
   get qivAddonStop(): string {
     return "Detener";
+  }
+  get qivCoachNoPrescriptionSet(): string {
+    return "Sin prescripción definida";
+  }
+  get qivCoachScreenCouldNotLoadProgram(): string {
+    return "No se pudo cargar el programa.";
+  }
+  get qivCoachScreenEGPush(): string {
+    return "p. ej. Empuje";
+  }
+  get qivCoachScreenEditSetsReps(): string {
+    return "Editar series/reps";
+  }
+  get qivCoachScreenLeaveAFieldEmpty(): string {
+    return "Deja un campo vacío para borrarlo.";
+  }
+  get qivCoachScreenNoActiveProgram(): string {
+    return "No hay programa activo.";
+  }
+  get qivCoachScreenProgram(): string {
+    return "Programa";
+  }
+  get qivCoachScreenRemoveExercise(): string {
+    return "Quitar ejercicio";
+  }
+  get qivCoachScreenRenameDay(): string {
+    return "Renombrar día";
+  }
+  get qivCoachScreenRepsMax(): string {
+    return "Reps máx.";
+  }
+  get qivCoachScreenRepsMin(): string {
+    return "Reps mín.";
+  }
+  get qivCoachScreenRestS(): string {
+    return "Descanso (s)";
+  }
+  get qivCoachScreenSaveAsTemplate(): string {
+    return "Guardar como plantilla";
+  }
+  get qivCoachScreenSchedule(): string {
+    return "Horario";
+  }
+  get qivCoachScreenSecsMax(): string {
+    return "Segundos máx.";
+  }
+  get qivCoachScreenSecsMin(): string {
+    return "Segundos mín.";
+  }
+  get qivCoachScreenSimilarMovements(): string {
+    return "Movimientos similares";
+  }
+  get qivCoachScreenSwapExercise(): string {
+    return "Cambiar ejercicio";
+  }
+  get qivCoachScreenTemplate(): string {
+    return "Plantilla";
+  }
+  get qivCoachScreenTemplateName(): string {
+    return "Nombre de la plantilla";
+  }
+  get qivCoachScreenThisRemovesTheDay(): string {
+    return "Esto quita el día y todos sus ejercicios del programa del cliente.";
+  }
+  get qivCoachScreenUnitSeconds(): string {
+    return "Segundos";
+  }
+  get qivCoachScreenWeightLb(): string {
+    return "Peso (lb)";
   }
   get qivCreateProgAdd(): string {
     return "Agregar";
@@ -19898,6 +20420,30 @@ class AppLocalizationsEsRest {
   get qivWorkoutsTitle(): string {
     return "Entrenamientos hechos";
   }
+  qivCoachRestS(seconds: string): string {
+    return "descanso " + seconds + " s";
+  }
+  qivCoachScreenAddTo(day: unknown): string {
+    return "Añadir a \"" + valueText(day) + "\"";
+  }
+  qivCoachScreenCouldNotAddDay(error: unknown): string {
+    return "No se pudo añadir el día: " + valueText(error);
+  }
+  qivCoachScreenCouldNotAddExercise(error: unknown): string {
+    return "No se pudo añadir el ejercicio: " + valueText(error);
+  }
+  qivCoachScreenCouldNotSwap(error: unknown): string {
+    return "No se pudo cambiar: " + valueText(error);
+  }
+  qivCoachScreenSavedTemplate(name: string): string {
+    return "Plantilla \"" + name + "\" guardada";
+  }
+  qivCoachScreenSwapFor(exercise: unknown): string {
+    return "Cambiar \"" + valueText(exercise) + "\" por…";
+  }
+  qivCoachScreenUpdateFailed(error: unknown): string {
+    return "No se pudo actualizar: " + valueText(error);
+  }
   qivCreateProgCreated(program: string): string {
     return program + " creado";
   }
@@ -20050,6 +20596,9 @@ class AppLocalizationsEsRest {
   }
   get qivCallsNoTranscript(): string {
     return "Aún no hay transcripción. Suele llegar en uno o dos minutos.";
+  }
+  get qivCoachScreenCoach(): string {
+    return "Coach";
   }
   get qivDaySheetCouldnTDeleteTry(): string {
     return "No se pudo eliminar — inténtalo de nuevo.";
@@ -20231,6 +20780,21 @@ class AppLocalizationsEsRest {
   get qivCallDecline(): string {
     return "Rechazar";
   }
+  get qivCoachScreenBookSession(): string {
+    return "Reservar sesión";
+  }
+  get qivCoachScreenCancelSession(): string {
+    return "Cancelar sesión";
+  }
+  get qivCoachScreenCancelThisSession(): string {
+    return "Cancelar esta sesión";
+  }
+  get qivCoachScreenNothingScheduled(): string {
+    return "No hay nada programado.";
+  }
+  get qivCoachScreenNothingScheduled2(): string {
+    return "No hay nada programado";
+  }
   qivAppointmentsCancelledUpcomingSession(count: number): string {
     return "Cancelled " + intText(count) + " upcoming " + choosePlural("es", count, { "=1": "session", "other": "sessions" });
   }
@@ -20245,6 +20809,15 @@ class AppLocalizationsEsRest {
   }
   qivCallWaitingFor(name: unknown): string {
     return "Esperando a que " + valueText(name) + " se una…";
+  }
+  qivCoachScreenMin4(when: string, minutes: number): string {
+    return when + " (" + intText(minutes) + " min)";
+  }
+  qivCoachScreenNext(when: string): string {
+    return "Próxima: " + when;
+  }
+  get qivCoachScreenNoTemplatesYetSave(): string {
+    return "Aún no hay plantillas — guarda una primero.";
   }
   get qivCreateProgName(): string {
     return "Nombre del programa";
@@ -20549,6 +21122,9 @@ class AppLocalizationsEsRest {
   get qivTplUnsavedTitle(): string {
     return "¿Descartar los cambios?";
   }
+  qivCoachScreenCouldNotLoadTemplates(error: unknown): string {
+    return "No se pudieron cargar las plantillas: " + valueText(error);
+  }
   qivProgramBuilderDays(count: number): string {
     return "Elige " + intText(count) + " días de entrenamiento";
   }
@@ -20755,6 +21331,27 @@ class AppLocalizationsEsRest {
   }
   get qivChangePasswordTitle(): string {
     return "Cambiar contraseña";
+  }
+  get qivClientAdminFirstName(): string {
+    return "Nombre";
+  }
+  get qivClientAdminLastName(): string {
+    return "Apellido";
+  }
+  get qivClientAdminSet(): string {
+    return "Fijar";
+  }
+  get qivClientAdminUsername(): string {
+    return "Nombre de usuario";
+  }
+  get qivCoachScreenBirthday(): string {
+    return "Cumpleaños";
+  }
+  get qivCoachScreenGreenWhen(): string {
+    return "Verde cuando:";
+  }
+  get qivCoachScreenOver(): string {
+    return "Por encima";
   }
   get qivDailyGoalsCouldNotSaveYour(): string {
     return "No se pudieron guardar tus metas.";
@@ -28628,14 +29225,167 @@ class AppLocalizationsFilRest {
   get qivClientProfileFromIntake(): string {
     return "mula sa intake";
   }
+  get qivClientProfileGoals(): string {
+    return "Mga goal (mula sa intake)";
+  }
   get qivClientProfileIntake(): string {
     return "Intake form";
+  }
+  get qivClientProfileJoined(): string {
+    return "Sumali";
+  }
+  get qivClientProfileLastWorkout(): string {
+    return "Huling workout";
+  }
+  get qivClientProfileLevel(): string {
+    return "Antas ng training";
+  }
+  get qivClientProfileLevelAuto(): string {
+    return "Awtomatiko (mula sa intake)";
+  }
+  get qivClientProfileLevelSome(): string {
+    return "May kaunting karanasan";
+  }
+  get qivClientProfileLoadFailed(): string {
+    return "Hindi ma-load ang profile.";
+  }
+  get qivClientProfileNo(): string {
+    return "Hindi";
+  }
+  get qivClientProfileNoIntake(): string {
+    return "Hindi pa nasasagutan";
+  }
+  get qivClientProfileNotFinished(): string {
+    return "Hindi pa tapos";
+  }
+  get qivClientProfileNotSet(): string {
+    return "Hindi pa nakatakda";
+  }
+  get qivClientProfileNotSigned(): string {
+    return "Hindi pa pirmado";
+  }
+  get qivClientProfileNotes(): string {
+    return "Mga tala ng coach";
+  }
+  get qivClientProfilePains(): string {
+    return "Anumang masakit";
+  }
+  get qivClientProfileParq(): string {
+    return "PAR-Q+";
+  }
+  get qivClientProfileRemovePhoto(): string {
+    return "Alisin ang larawan";
+  }
+  get qivClientProfileRetry(): string {
+    return "Subukan ulit";
+  }
+  get qivClientProfileSaveFailed(): string {
+    return "Hindi ma-save. Tingnan ang koneksyon mo.";
+  }
+  get qivClientProfileSetByYou(): string {
+    return "itinakda mo";
+  }
+  get qivClientProfileSpotter(): string {
+    return "May spotter";
+  }
+  get qivClientProfileStatus(): string {
+    return "Status";
+  }
+  get qivClientProfileText(): string {
+    return "I-text";
+  }
+  get qivClientProfileTitle(): string {
+    return "Profile";
   }
   get qivClientProfileTrainingSetup(): string {
     return "Equipment · araw · haba";
   }
+  get qivClientProfileUsername(): string {
+    return "Username";
+  }
+  get qivClientProfileWaiver(): string {
+    return "Pirmado ang waiver";
+  }
+  get qivClientProfileYes(): string {
+    return "Oo";
+  }
+  get qivCoachAttnCheckIn(): string {
+    return "Bagong lingguhang check-in";
+  }
+  get qivCoachAttnForm(): string {
+    return "May bagong form na naipasa";
+  }
+  get qivCoachAttnFormCheck(): string {
+    return "Bagong form check na ire-review";
+  }
+  get qivCoachAttnInjury(): string {
+    return "May bagong naiulat na pinsala o sakit";
+  }
+  get qivCoachAttnMedia(): string {
+    return "Hiniling ang photo release, hindi pa pirmado";
+  }
+  get qivCoachAttnWaiver(): string {
+    return "Hindi pa pirmado ang waiver";
+  }
+  get qivCoachAttnWaiverOld(): string {
+    return "Kailangang pirmahan ulit ang waiver (bagong bersyon)";
+  }
+  get qivCoachHeaderBook(): string {
+    return "Mag-book";
+  }
+  get qivCoachHeaderCall(): string {
+    return "Tumawag";
+  }
+  get qivCoachNeedWholeNumber(): string {
+    return "Maglagay ng buong numero, o iwanang blangko.";
+  }
+  get qivCoachHeaderProgram(): string {
+    return "Programa";
+  }
+  get qivCoachHeaderEnded(): string {
+    return "Natapos na";
+  }
+  get qivCoachHeaderMessage(): string {
+    return "Mensahe";
+  }
+  get qivCoachHeaderNudge(): string {
+    return "Paalala";
+  }
+  get qivCoachHeaderRecord(): string {
+    return "Itala";
+  }
+  get qivCoachHeaderSessionsLeft(): string {
+    return "Natitirang session";
+  }
+  get qivCoachHistAll(): string {
+    return "Lahat";
+  }
+  get qivCoachHistAllActivity(): string {
+    return "Lahat ng activity";
+  }
+  get qivCoachHistAllLogs(): string {
+    return "Lahat ng workout log";
+  }
+  get qivCoachHistApp(): string {
+    return "Mga workout sa app";
+  }
   get qivCoachHistWatch(): string {
     return "Relo / Health";
+  }
+  get qivCoachMealPlanEmptyDay(): string {
+    return "Walang nakaplano sa araw na ito.";
+  }
+  get qivCoachMealPlanSubtitle(): string {
+    return "Ang mga nakaplanong pagkain nila, bawat linggo (tingin lang)";
+  }
+  get qivCoachMealPlanTitle(): string {
+    return "Meal plan";
+  }
+  get qivCoachMealPlanUnavailable(): string {
+    return "Hindi ma-load ang meal plan. Tingnan ang koneksyon at hilahin pababa para subukan ulit.";
+  }
+  get qivCoachOwnPlanAdjustments(): string {
+    return "Mga kamakailang lingguhang adjustment";
   }
   get qivCoachOwnPlanGoalWeight(): string {
     return "Goal weight";
@@ -28643,11 +29393,26 @@ class AppLocalizationsFilRest {
   get qivCoachOwnPlanInUse(): string {
     return "Ginagamit: wala kang itinakdang targets, kaya ang planong ito ang nagtatakda ng calories at macros nila.";
   }
+  get qivCoachOwnPlanMacros(): string {
+    return "Mga macro";
+  }
+  get qivCoachOwnPlanMaintain(): string {
+    return "Panatilihin ang timbang";
+  }
   get qivCoachOwnPlanMaintenance(): string {
     return "Maintenance estimate";
   }
+  get qivCoachOwnPlanNone(): string {
+    return "Hindi pa nagse-set up ng nutrition plan ang client na ito.";
+  }
+  get qivCoachOwnPlanTitle(): string {
+    return "Sariling nutrition plan ng client";
+  }
   get qivCoachOwnPlanUnused(): string {
     return "Hindi ginagamit: ikaw ang nagtakda ng targets ng client na ito at mas matimbang ang sa iyo.";
+  }
+  get qivCoachPackages(): string {
+    return "Mga package";
   }
   get qivCoachRestDayTargets(): string {
     return "Rest day (opsyonal)";
@@ -28655,8 +29420,173 @@ class AppLocalizationsFilRest {
   get qivCoachRestDayTargetsSub(): string {
     return "Ginagamit sa mga araw na walang naka-schedule o na-log na workout. Iwanang blangko para pareho ang targets araw-araw. Hindi nagbabago ang protein.";
   }
+  get qivCoachScreenAiAnalysis(): string {
+    return "AI analysis";
+  }
+  get qivCoachScreenAppointments(): string {
+    return "Mga appointment";
+  }
+  get qivCoachScreenCheckIns(): string {
+    return "Mga check-in";
+  }
+  get qivCoachScreenCoachingContextTheAi(): string {
+    return "Kontekstong dapat malaman ng AI: mga pinsala, preference, paano sila tumutugon sa progression…";
+  }
+  get qivCoachScreenColoredRedGreenOn(): string {
+    return "Pula/berde sa dashboard nila";
+  }
+  get qivCoachScreenCouldNotDeleteThe(): string {
+    return "Hindi mabura ang workout.";
+  }
+  get qivCoachScreenCouldNotLoad(): string {
+    return "Hindi ma-load.";
+  }
+  get qivCoachScreenCouldNotLoadClient(): string {
+    return "Hindi ma-load ang client.";
+  }
+  get qivCoachScreenCouldNotLoadData(): string {
+    return "Hindi ma-load ang data.";
+  }
+  get qivCoachScreenCouldNotLoadMeasurements(): string {
+    return "Hindi ma-load ang mga sukat.";
+  }
+  get qivCoachScreenCouldNotLoadSession(): string {
+    return "Hindi ma-load ang session.";
+  }
+  get qivCoachScreenCouldNotLoadSoreness(): string {
+    return "Hindi ma-load ang pananakit.";
+  }
+  get qivCoachScreenCurrentSessionNumber(): string {
+    return "Kasalukuyang bilang ng session";
+  }
+  get qivCoachScreenDailyTargets(): string {
+    return "Mga target araw-araw";
+  }
+  get qivCoachScreenData(): string {
+    return "Data";
+  }
+  get qivCoachScreenDocuments(): string {
+    return "Mga dokumento";
+  }
+  get qivCoachScreenEG6(): string {
+    return "hal. 6";
+  }
+  get qivCoachScreenEG8Empty(): string {
+    return "hal. 8 — blangko para i-off";
+  }
+  get qivCoachScreenFeedsTheWeeklyAi(): string {
+    return "Ginagamit sa lingguhang AI analysis";
+  }
+  get qivCoachScreenFoodLog(): string {
+    return "Food log";
+  }
+  get qivCoachScreenIntakeAndOtherForms(): string {
+    return "Intake at iba pang form";
+  }
+  get qivCoachScreenMeasurements(): string {
+    return "Mga sukat";
+  }
+  get qivCoachScreenMorningAfterReports1(): string {
+    return "Mga ulat kinabukasan (1-5 + bahagi)";
+  }
+  get qivCoachScreenNeverMeasured(): string {
+    return "Hindi pa nasusukat";
+  }
+  get qivCoachScreenNoCheckInsYet(): string {
+    return "Wala pang check-in.";
+  }
+  get qivCoachScreenNoDataInThis(): string {
+    return "Walang data sa panahong ito.";
+  }
+  get qivCoachScreenNoDocumentsYet(): string {
+    return "Wala pang dokumento.";
+  }
+  get qivCoachScreenNoEntriesYet(): string {
+    return "Wala pang entry.";
+  }
+  get qivCoachScreenNoMeasurementCategoriesYet(): string {
+    return "Wala pang kategorya ng sukat.";
+  }
+  get qivCoachScreenNoRecentSessions(): string {
+    return "Walang kamakailang session.";
+  }
+  get qivCoachScreenNoSorenessReportsYet(): string {
+    return "Wala pang ulat ng pananakit.";
+  }
+  get qivCoachScreenNoSyncedDataYet(): string {
+    return "Wala pang naka-sync na data — lalabas ito kapag nag-sync na ang phone nila ng Apple Health / Health Connect.";
+  }
+  get qivCoachScreenNoWorkoutsYet(): string {
+    return "Wala pang workout";
+  }
+  get qivCoachScreenNotSetTheAi(): string {
+    return "Hindi nakatakda — buong history ang sinusuri ng AI";
+  }
+  get qivCoachScreenNotSetUnlocksFitness(): string {
+    return "Hindi nakatakda — nagbubukas ng fitness age";
+  }
+  get qivCoachScreenNudgeSent(): string {
+    return "Naipadala ang paalala 📲";
+  }
+  get qivCoachScreenOneEntrySoFar(): string {
+    return "Isang entry pa lang";
+  }
+  get qivCoachScreenOpenOriginal(): string {
+    return "Buksan ang orihinal";
+  }
+  get qivCoachScreenSendsAPushNotification(): string {
+    return "Nagpapadala ng push notification sa phone nila";
+  }
+  get qivCoachScreenSessionPackage(): string {
+    return "Session package";
+  }
+  get qivCoachScreenSessionsPerPackage(): string {
+    return "Mga session kada package";
+  }
+  get qivCoachScreenShowEnglish(): string {
+    return "Ipakita ang salin sa English";
+  }
+  get qivCoachScreenShowOriginal(): string {
+    return "Ipakita ang nakikita ng client";
+  }
+  get qivCoachScreenShowsAnNSize(): string {
+    return "Nagpapakita ng N/size badge sa kalendaryo na tumataas ng isa tuwing mamarkahan mong dumalo ang isang session, saka babalik sa 1 sa susunod na pack. Iwanang blangko ang laki ng pack para i-off ito.";
+  }
+  get qivCoachScreenStartDate(): string {
+    return "Petsa ng simula";
+  }
+  get qivCoachScreenTapOneToRecord(): string {
+    return "I-tap ang isa para itala ang value ngayon";
+  }
+  get qivCoachScreenTrackedActivityAppleWatch(): string {
+    return "Na-track na activity (Apple Watch atbp.)";
+  }
+  get qivCoachScreenTrainerNotes(): string {
+    return "Mga tala ng trainer";
+  }
+  get qivCoachScreenWeeklySetsPerMuscle(): string {
+    return "Lingguhang set kada muscle group + hangganan ng pananakit";
+  }
+  get qivCoachScreenWeightStepsSleepActivity(): string {
+    return "Timbang, hakbang, tulog, activity, nutrisyon";
+  }
+  get qivCoachScreenWorkoutsDone(): string {
+    return "Mga workout na natapos";
+  }
+  get qivCoachTabAccount(): string {
+    return "Account";
+  }
+  get qivCoachTabHealth(): string {
+    return "Kalusugan at katawan";
+  }
   get qivCoachTargetsOwnershipHint(): string {
     return "Naka-lock para sa client ang calories at macros na itinakda mo rito. I-clear ang apat para sila na ang magtakda.";
+  }
+  get qivCoachWaiverAskAgain(): string {
+    return "Hilingin ulit";
+  }
+  get qivCoachWaiverSent(): string {
+    return "Naipadala — makakatanggap sila ng notification";
   }
   get qivDailyGoalsCarbsPerDayG(): string {
     return "Carbs kada araw (g)";
@@ -28693,6 +29623,9 @@ class AppLocalizationsFilRest {
   }
   get qivExNotesCoachTitle(): string {
     return "Mga tala sa exercise";
+  }
+  get qivFormcheckNoFormChecksSubmitted(): string {
+    return "Wala pang naipasang form check.";
   }
   get qivPlanAddFoodOrRecipe(): string {
     return "Magdagdag ng pagkain o recipe";
@@ -28751,6 +29684,9 @@ class AppLocalizationsFilRest {
   get qivProgsUpcoming(): string {
     return "Paparating";
   }
+  get qivQivCoachFoodLogNoFoodLoggedYet(): string {
+    return "Wala pang na-log na pagkain.";
+  }
   get qivReadinessAccuracyCouldNotLoad(): string {
     return "Hindi ma-load";
   }
@@ -28766,11 +29702,59 @@ class AppLocalizationsFilRest {
   qivAutoProgCoachNextUp(weight: string, reps: string): string {
     return "Susunod: " + weight + ", " + reps + " reps (tataas)";
   }
+  qivClientAdminCouldNotAdd(error: unknown): string {
+    return "Hindi maidagdag: " + valueText(error);
+  }
+  qivClientAdminCouldNotRemove(error: unknown): string {
+    return "Hindi maalis: " + valueText(error);
+  }
+  qivClientAdminDayStreak(days: number): string {
+    return intText(days) + "-araw na streak";
+  }
+  qivClientAdminRemove(label: string): string {
+    return "Alisin ang \"" + label + "\"?";
+  }
+  qivClientLogsActivityLogs(clientName: string): string {
+    return clientName + " · Mga activity log";
+  }
+  qivClientLogsAvg(average: unknown): string {
+    return "avg " + valueText(average);
+  }
+  qivClientLogsBpmAvg(bpm: unknown): string {
+    return valueText(bpm) + " bpm avg";
+  }
+  qivClientLogsCal(calories: unknown): string {
+    return valueText(calories) + " cal";
+  }
+  qivClientLogsExercises(count: number): string {
+    return intText(count) + " exercise";
+  }
+  qivClientLogsImpression(impression: string): string {
+    return "impresyon " + impression;
+  }
+  qivClientLogsMin(minutes: unknown): string {
+    return valueText(minutes) + " min";
+  }
+  qivClientLogsStarted(start: string, end: string): string {
+    return "Nagsimula " + start + end;
+  }
+  qivClientLogsWorkoutLogs(clientName: string): string {
+    return clientName + " · Mga workout log";
+  }
   qivClientProfileAgeYears(age: unknown): string {
     return valueText(age) + " taong gulang";
   }
   qivClientProfileDaysPerWeek(days: unknown): string {
     return valueText(days) + " araw/linggo";
+  }
+  get qivCoachOwnPlanPace(): string {
+    return "Bilis";
+  }
+  get qivCoachOwnPlanActivityLevel(): string {
+    return "Antas ng activity";
+  }
+  get qivCoachOwnPlanEatingWindow(): string {
+    return "Eating window";
   }
   qivCoachAttnBehind(progress: string): string {
     return "Nahuhuli sa workout · " + progress;
@@ -28793,14 +29777,80 @@ class AppLocalizationsFilRest {
   qivCoachOwnPlanLose(rate: string): string {
     return "Magbawas ng " + rate + " lb/linggo";
   }
+  qivCoachScreenAvgLatest(average: string, unit: string, latest: string): string {
+    return "Avg " + average + " " + unit + " · pinakabago " + latest;
+  }
   qivCoachScreenAvgMax(avg: number, max: unknown): string {
     return " · ♥ " + intText(avg) + " avg / " + valueText(max) + " max";
+  }
+  qivCoachScreenCal(calories: number): string {
+    return " · " + intText(calories) + " cal";
+  }
+  qivCoachScreenCouldNotSaveNotes(error: unknown): string {
+    return "Hindi ma-save ang mga tala: " + valueText(error);
+  }
+  qivCoachScreenCouldNotSend(error: unknown): string {
+    return "Hindi maipadala: " + valueText(error);
+  }
+  qivCoachScreenDayAvg(days: number): string {
+    return intText(days) + "-araw na avg";
+  }
+  qivCoachScreenDays2(days: number): string {
+    return intText(days) + " araw";
+  }
+  qivCoachScreenEnergySorenessStressNutrition(energy: number, soreness: number, stress: number, nutrition: number, notes: string): string {
+    return "Enerhiya " + intText(energy) + " · Pananakit " + intText(soreness) + " · Stress " + intText(stress) + " · Nutrisyon " + intText(nutrition) + notes;
   }
   qivCoachScreenFormChecksAllReviewed(count: number): string {
     return "Na-review na lahat ng " + intText(count);
   }
   qivCoachScreenFormChecksWaiting(count: number): string {
     return intText(count) + " ang naghihintay ng review — i-tap para panoorin";
+  }
+  qivCoachScreenHasnTLoggedInto(name: unknown): string {
+    return "Hindi pa nakakapag-log in si " + valueText(name) + " sa app sa isang phone — walang naipadala.";
+  }
+  qivCoachScreenLast(date: string): string {
+    return "Huli: " + date;
+  }
+  qivCoachScreenLastWorkoutDaysAgo(days: number): string {
+    return "Huling workout " + intText(days) + " araw na ang nakalipas";
+  }
+  qivCoachScreenLevel5(date: string, level: number): string {
+    return date + " · level " + intText(level) + "/5";
+  }
+  qivCoachScreenMin3(date: string, name: unknown, minutes: number, calories: unknown, heartRate: string): string {
+    return date + " · " + valueText(name) + " · " + intText(minutes) + " min" + valueText(calories) + heartRate;
+  }
+  qivCoachScreenNow(current: string): string {
+    return "ngayon " + current;
+  }
+  qivCoachScreenNudge(name: unknown): string {
+    return "Paalalahanan si " + valueText(name);
+  }
+  qivCoachScreenOnWillBeRemoved(name: unknown, date: string): string {
+    return "Aalisin ang " + valueText(name) + " noong " + date + " sa coaching data at sa lingguhang AI review.";
+  }
+  qivCoachScreenPrev(previous: string): string {
+    return "dati " + previous;
+  }
+  qivCoachScreenRir(rir: unknown): string {
+    return "RIR " + valueText(rir);
+  }
+  qivCoachScreenSets(date: string, sets: number): string {
+    return date + " · " + intText(sets) + " set";
+  }
+  qivCoachScreenTodaySValue(unit: unknown): string {
+    return "Value ngayon (" + valueText(unit) + ")";
+  }
+  qivCoachTodayProgramEnded(program: string, days: number): string {
+    return "Natapos ang " + program + " " + intText(days) + " araw na ang nakalipas. Oras na para sa susunod na block";
+  }
+  qivCoachTodayProgramEndsIn(program: string, days: number): string {
+    return "Matatapos ang " + program + " sa loob ng " + intText(days) + " araw";
+  }
+  qivCoachTodayProgramEndsToday(program: string): string {
+    return "Matatapos ngayon ang " + program;
   }
   qivExNotesCoachEditTitle(exercise: string): string {
     return "Tala: " + exercise;
@@ -28828,6 +29878,75 @@ class AppLocalizationsFilRest {
   }
   get qivAddonStop(): string {
     return "Itigil";
+  }
+  get qivCoachNoPrescriptionSet(): string {
+    return "Walang nakatakdang reseta";
+  }
+  get qivCoachScreenCouldNotLoadProgram(): string {
+    return "Hindi ma-load ang programa.";
+  }
+  get qivCoachScreenEGPush(): string {
+    return "hal. Push";
+  }
+  get qivCoachScreenEditSetsReps(): string {
+    return "I-edit ang set/reps";
+  }
+  get qivCoachScreenLeaveAFieldEmpty(): string {
+    return "Iwanang blangko ang field para i-clear ito.";
+  }
+  get qivCoachScreenNoActiveProgram(): string {
+    return "Walang aktibong programa.";
+  }
+  get qivCoachScreenProgram(): string {
+    return "Programa";
+  }
+  get qivCoachScreenRemoveExercise(): string {
+    return "Alisin ang exercise";
+  }
+  get qivCoachScreenRenameDay(): string {
+    return "Palitan ang pangalan ng araw";
+  }
+  get qivCoachScreenRepsMax(): string {
+    return "Max na reps";
+  }
+  get qivCoachScreenRepsMin(): string {
+    return "Min na reps";
+  }
+  get qivCoachScreenRestS(): string {
+    return "Pahinga (s)";
+  }
+  get qivCoachScreenSaveAsTemplate(): string {
+    return "I-save bilang template";
+  }
+  get qivCoachScreenSchedule(): string {
+    return "Iskedyul";
+  }
+  get qivCoachScreenSecsMax(): string {
+    return "Max na segundo";
+  }
+  get qivCoachScreenSecsMin(): string {
+    return "Min na segundo";
+  }
+  get qivCoachScreenSimilarMovements(): string {
+    return "Mga katulad na galaw";
+  }
+  get qivCoachScreenSwapExercise(): string {
+    return "Palitan ang exercise";
+  }
+  get qivCoachScreenTemplate(): string {
+    return "Template";
+  }
+  get qivCoachScreenTemplateName(): string {
+    return "Pangalan ng template";
+  }
+  get qivCoachScreenThisRemovesTheDay(): string {
+    return "Aalisin nito ang araw at lahat ng exercise nito sa programa ng client.";
+  }
+  get qivCoachScreenUnitSeconds(): string {
+    return "Segundo";
+  }
+  get qivCoachScreenWeightLb(): string {
+    return "Timbang (lb)";
   }
   get qivCreateProgAdd(): string {
     return "Idagdag";
@@ -29102,6 +30221,30 @@ class AppLocalizationsFilRest {
   get qivWorkoutsTitle(): string {
     return "Mga natapos na workout";
   }
+  qivCoachRestS(seconds: string): string {
+    return "pahinga " + seconds + "s";
+  }
+  qivCoachScreenAddTo(day: unknown): string {
+    return "Idagdag sa \"" + valueText(day) + "\"";
+  }
+  qivCoachScreenCouldNotAddDay(error: unknown): string {
+    return "Hindi maidagdag ang araw: " + valueText(error);
+  }
+  qivCoachScreenCouldNotAddExercise(error: unknown): string {
+    return "Hindi maidagdag ang exercise: " + valueText(error);
+  }
+  qivCoachScreenCouldNotSwap(error: unknown): string {
+    return "Hindi mapalitan: " + valueText(error);
+  }
+  qivCoachScreenSavedTemplate(name: string): string {
+    return "Na-save ang template na \"" + name + "\"";
+  }
+  qivCoachScreenSwapFor(exercise: unknown): string {
+    return "Palitan ang \"" + valueText(exercise) + "\" ng…";
+  }
+  qivCoachScreenUpdateFailed(error: unknown): string {
+    return "Bigo ang update: " + valueText(error);
+  }
   qivCreateProgCreated(program: string): string {
     return "Nagawa ang " + program;
   }
@@ -29254,6 +30397,9 @@ class AppLocalizationsFilRest {
   }
   get qivCallsNoTranscript(): string {
     return "Wala pang transcript. Karaniwang dumarating ito sa loob ng isa o dalawang minuto.";
+  }
+  get qivCoachScreenCoach(): string {
+    return "Coach";
   }
   get qivDaySheetCouldnTDeleteTry(): string {
     return "Hindi mabura — subukan ulit.";
@@ -29435,6 +30581,21 @@ class AppLocalizationsFilRest {
   get qivCallDecline(): string {
     return "Tanggihan";
   }
+  get qivCoachScreenBookSession(): string {
+    return "Mag-book ng session";
+  }
+  get qivCoachScreenCancelSession(): string {
+    return "Kanselahin ang session";
+  }
+  get qivCoachScreenCancelThisSession(): string {
+    return "Kanselahin ang session na ito";
+  }
+  get qivCoachScreenNothingScheduled(): string {
+    return "Walang naka-schedule.";
+  }
+  get qivCoachScreenNothingScheduled2(): string {
+    return "Walang naka-schedule";
+  }
   qivAppointmentsCancelledUpcomingSession(count: number): string {
     return "Cancelled " + intText(count) + " upcoming " + choosePlural("fil", count, { "=1": "session", "other": "sessions" });
   }
@@ -29449,6 +30610,15 @@ class AppLocalizationsFilRest {
   }
   qivCallWaitingFor(name: unknown): string {
     return "Hinihintay si " + valueText(name) + " na sumali…";
+  }
+  qivCoachScreenMin4(when: string, minutes: number): string {
+    return when + " (" + intText(minutes) + " min)";
+  }
+  qivCoachScreenNext(when: string): string {
+    return "Susunod: " + when;
+  }
+  get qivCoachScreenNoTemplatesYetSave(): string {
+    return "Wala pang template — mag-save muna ng isa.";
   }
   get qivCreateProgName(): string {
     return "Pangalan ng program";
@@ -29753,6 +30923,9 @@ class AppLocalizationsFilRest {
   get qivTplUnsavedTitle(): string {
     return "Itapon ang mga pagbabago?";
   }
+  qivCoachScreenCouldNotLoadTemplates(error: unknown): string {
+    return "Hindi ma-load ang mga template: " + valueText(error);
+  }
   qivProgramBuilderDays(count: number): string {
     return "Pumili ng " + intText(count) + " training day";
   }
@@ -29959,6 +31132,27 @@ class AppLocalizationsFilRest {
   }
   get qivChangePasswordTitle(): string {
     return "Palitan ang password";
+  }
+  get qivClientAdminFirstName(): string {
+    return "Pangalan";
+  }
+  get qivClientAdminLastName(): string {
+    return "Apelyido";
+  }
+  get qivClientAdminSet(): string {
+    return "Itakda";
+  }
+  get qivClientAdminUsername(): string {
+    return "Username";
+  }
+  get qivCoachScreenBirthday(): string {
+    return "Kaarawan";
+  }
+  get qivCoachScreenGreenWhen(): string {
+    return "Berde kapag:";
+  }
+  get qivCoachScreenOver(): string {
+    return "Lampas";
   }
   get qivDailyGoalsCouldNotSaveYour(): string {
     return "Hindi ma-save ang mga goal mo.";
