@@ -21353,6 +21353,9 @@ class AppLocalizationsEsRest {
   get qivCoachScreenOver(): string {
     return "Por encima";
   }
+  get qivCoachScreenUnder(): string {
+    return "Por debajo";
+  }
   get qivDailyGoalsCouldNotSaveYour(): string {
     return "No se pudieron guardar tus metas.";
   }
@@ -23468,6 +23471,9 @@ class AppLocalizationsEsRest {
   get qivAthleteScreenYourAppleWatchCan(): string {
     return "Tu Apple Watch puede contar la otra mano. Obtienes el conteo, la división izquierda/derecha y el tipo de golpe desde tu muñeca — pero sin velocidad para esa mano.";
   }
+  get qivCoachScreenOff(): string {
+    return "Desactivado";
+  }
   get qivFightcampBleUnassigned(): string {
     return "Sin asignar";
   }
@@ -23689,6 +23695,15 @@ class AppLocalizationsEsRest {
   }
   get qivAthleteScreenRounds(): string {
     return "Asaltos";
+  }
+  get qivClientAdminLeft(): string {
+    return "Izquierdo";
+  }
+  get qivClientAdminRight(): string {
+    return "Derecho";
+  }
+  get qivCoachScreenSets2(): string {
+    return "Series";
   }
   get qivFightcampSessionFinishSession(): string {
     return "Terminar sesión";
@@ -24155,23 +24170,131 @@ class AppLocalizationsEsRest {
   get qivCallCanCallYouSub(): string {
     return "Le muestra un botón para llamar a su coach (voz o video). Tu teléfono suena.";
   }
+  get qivClientAdminAddressLabel(): string {
+    return "Nombre de la dirección";
+  }
+  get qivClientAdminAddsAJointStiffness(): string {
+    return "Añade una pregunta sobre articulaciones y rigidez a su control de preparación";
+  }
+  get qivClientAdminAiPhotoMealLogger(): string {
+    return "Registro de comidas por foto con IA";
+  }
+  get qivClientAdminAthleteTab(): string {
+    return "Pestaña Atleta";
+  }
+  get qivClientAdminClearLocation(): string {
+    return "Borrar ubicación";
+  }
+  get qivClientAdminClientBuildsProgram(): string {
+    return "El cliente crea su propio programa";
+  }
   get qivClientAdminClientBuildsProgramSub(): string {
     return "Muestra el creador de programas en su menú Más (desactivado = tú lo creas)";
+  }
+  get qivClientAdminClientCanChatWith(): string {
+    return "El cliente puede chatear contigo";
+  }
+  get qivClientAdminCoachingStartDate(): string {
+    return "Fecha de inicio del coaching";
   }
   get qivClientAdminComebackLevelsSub(): string {
     return "Una lista aparte de Planes de recuperación: evaluación, niveles, tu aprobación (espalda baja, hombro). Las dos listas no se afectan entre sí.";
   }
+  get qivClientAdminComebackProgramsSub(): string {
+    return "Puede ver y empezar los planes de recuperación";
+  }
+  get qivClientAdminConditioningPerformanceTrackingIphone(): string {
+    return "Seguimiento de acondicionamiento / rendimiento (iPhone + Apple Watch)";
+  }
+  get qivClientAdminConsistencyCompetition(): string {
+    return "Competencia de constancia";
+  }
+  get qivClientAdminCouldNotLoadClient(): string {
+    return "No se pudieron cargar los ajustes del cliente.";
+  }
+  get qivClientAdminCouldNotReadYour(): string {
+    return "No se pudo leer tu ubicación. Inténtalo de nuevo al aire libre.";
+  }
+  get qivClientAdminDailyJointCheckIn(): string {
+    return "Check-in diario de articulaciones";
+  }
+  get qivClientAdminEGKestroGym(): string {
+    return "p. ej. Kestro Gym";
+  }
+  get qivClientAdminEGKestroGym2(): string {
+    return "p. ej. Kestro Gym";
+  }
+  get qivClientAdminEditAddressLabel(): string {
+    return "Editar nombre de la dirección";
+  }
+  get qivClientAdminGenerateTheWeeklyCoaching(): string {
+    return "Generar el análisis semanal de coaching para este cliente";
+  }
+  get qivClientAdminLabelThisLocation(): string {
+    return "Ponle nombre a esta ubicación";
+  }
+  get qivClientAdminMessaging(): string {
+    return "Mensajes";
+  }
+  get qivClientAdminNewPassword(): string {
+    return "Contraseña nueva";
+  }
+  get qivClientAdminNotSetAiIgnores(): string {
+    return "Sin definir — la IA ignora los huecos anteriores";
+  }
+  get qivClientAdminNotSetAttendanceMileage(): string {
+    return "Sin definir — asistencia y kilometraje se rellenan desde aquí";
+  }
+  get qivClientAdminNutritionTracking(): string {
+    return "Seguimiento de nutrición";
+  }
+  get qivClientAdminPasswordMustBeAt(): string {
+    return "La contraseña debe tener al menos 6 caracteres.";
+  }
+  get qivClientAdminPaymentHold(): string {
+    return "Retención por pago";
+  }
   get qivClientAdminPaymentHoldSub(): string {
     return "Desactiva Entrenamiento, Nutrición y Atleta, vacía su calendario y muestra una tarjeta de pago en Inicio. Aún pueden escribirte. No se borra nada; desactívalo para restaurar todo.";
+  }
+  get qivClientAdminReplaysTheFirstRun(): string {
+    return "Repite una vez el recorrido inicial y luego se desactiva solo";
+  }
+  get qivClientAdminResetPassword(): string {
+    return "Restablecer contraseña";
+  }
+  get qivClientAdminSelfCreatePrograms(): string {
+    return "Crear sus propios programas";
   }
   get qivClientAdminSelfCreateProgramsSub(): string {
     return "Añade Crear programa al menú de la pestaña Entrenamiento. Empiezan en blanco o copian uno de sus programas (sin plantillas).";
   }
+  get qivClientAdminSelfEditProgram(): string {
+    return "Editar su propio programa";
+  }
   get qivClientAdminSelfEditProgramSub(): string {
     return "Añade Editar programa a la pantalla de su programa: ejercicios, días, series, repeticiones, peso y descanso.";
   }
+  get qivClientAdminSessionCounts(): string {
+    return "Conteo de sesiones";
+  }
   get qivClientAdminSessionCountsSub(): string {
     return "Cuenta las sesiones pagadas de este cliente y le avisa cuando queda 1 o 0. Desactívalo para detener el conteo y los avisos de comprar sesiones; los pagos ya no lo reactivan.";
+  }
+  get qivClientAdminShowAppTourOn(): string {
+    return "Mostrar el recorrido de la app en el próximo inicio de sesión";
+  }
+  get qivClientAdminShowThisClientThe(): string {
+    return "Mostrar la clasificación a este cliente";
+  }
+  get qivClientAdminShowsTheNutritionTab(): string {
+    return "Muestra la pestaña Nutrición + metas de macros";
+  }
+  get qivClientAdminSnapAMealCalorie(): string {
+    return "Estimación de calorías por foto en la pestaña Nutrición";
+  }
+  get qivClientAdminTrainingLocation(): string {
+    return "Lugar de entrenamiento";
   }
   get qivClientAdminTwoHourReminder(): string {
     return "Recordatorio 2 horas antes";
@@ -24179,8 +24302,62 @@ class AppLocalizationsEsRest {
   get qivClientAdminTwoHourReminderSub(): string {
     return "Les envía una notificación 2 horas antes de cada sesión que reserves con ellos. Aparte de los recordatorios del día anterior.";
   }
+  get qivClientAdminUseMyCurrentLocation(): string {
+    return "Usar mi ubicación actual";
+  }
+  get qivClientAdminWeeklyAiAnalysis(): string {
+    return "Análisis semanal con IA";
+  }
+  get qivClientSettingsFormsTitle(): string {
+    return "Formularios y documentos";
+  }
+  get qivClientSettingsGroupCoachOnly(): string {
+    return "Herramientas solo para el coach";
+  }
+  get qivClientSettingsGroupExperience(): string {
+    return "Experiencia en la app";
+  }
+  get qivClientSettingsGroupSees(): string {
+    return "Lo que ve en la app";
+  }
+  get qivClientSettingsGroupTalking(): string {
+    return "Comunicación contigo";
+  }
+  get qivClientSettingsReleaseOutdated(): string {
+    return "Autorización desactualizada";
+  }
+  get qivClientSettingsReleasePending(): string {
+    return "Autorización pendiente";
+  }
+  get qivClientSettingsReleaseSigned(): string {
+    return "Autorización firmada";
+  }
+  get qivClientSettingsViewAsShort(): string {
+    return "Ver como";
+  }
+  get qivClientSettingsWaiverOutdated(): string {
+    return "Exención desactualizada";
+  }
+  get qivClientSettingsWaiverSigned(): string {
+    return "Exención firmada";
+  }
+  get qivClientSettingsWaiverUnsigned(): string {
+    return "Exención sin firmar";
+  }
+  get qivClientSettingsWorksWithNutrition(): string {
+    return "Funciona con la pestaña Nutrición";
+  }
+  get qivCoachActionsGroup(): string {
+    return "Acciones de la cuenta";
+  }
   get qivCoachRegenNoteBusy(): string {
     return "Ya se está escribiendo una. Espera un minuto.";
+  }
+  get qivCoachRegenNoteFailed(): string {
+    return "No se pudo empezar la nota. Revisa tu conexión e inténtalo de nuevo.";
+  }
+  get qivCoachRegenNoteNoConsent(): string {
+    return "Este cliente no ha permitido las notas semanales con IA en la app.";
   }
   get qivCoachRegenNoteStarted(): string {
     return "Escribiendo una nota nueva. Revisa tu bandeja de notas con IA en Hoy en aproximadamente un minuto.";
@@ -24188,11 +24365,65 @@ class AppLocalizationsEsRest {
   get qivCoachRegenNoteSub(): string {
     return "Escribe ahora una nota nueva con IA para este cliente. Aparece en tu bandeja de notas con IA en Hoy en aproximadamente un minuto, para que la apruebes.";
   }
+  get qivCoachRegenNoteTitle(): string {
+    return "Volver a escribir la nota semanal";
+  }
+  get qivCoachScreenAppointmentTomorrowPleaseConfirm(): string {
+    return "\"Cita mañana — por favor confirma\"";
+  }
+  get qivCoachScreenBookingPushes(): string {
+    return "Notificaciones de reserva";
+  }
+  get qivCoachScreenDayBeforeReminders(): string {
+    return "Recordatorios del día anterior";
+  }
+  get qivCoachScreenInstantPushWhenA(): string {
+    return "Notificación inmediata cuando se reserva una sesión a menos de 48 h";
+  }
+  get qivCoachScreenWhatThisClientGets(): string {
+    return "Qué notificaciones recibe este cliente";
+  }
+  get qivCoachSeniorModeSub(): string {
+    return "Añade controles de movilidad (velocidad y distancia al caminar) para un cliente mayor";
+  }
   get qivCoachSeniorModeTitle(): string {
     return "Modo mayores";
   }
+  get qivCoachSignOutAllConfirmButton(): string {
+    return "Cerrar sesión en todas partes";
+  }
+  get qivCoachSignOutAllConfirmTitle(): string {
+    return "¿Cerrar sesión en todos los dispositivos?";
+  }
+  get qivCoachSignOutAllDone(): string {
+    return "Sesión cerrada en todos los dispositivos.";
+  }
+  get qivCoachSignOutAllFailed(): string {
+    return "No se pudo cerrar sesión en todos los dispositivos. Revisa tu conexión e inténtalo de nuevo.";
+  }
+  get qivCoachSignOutAllSub(): string {
+    return "Cierra la sesión de este cliente en todos sus teléfonos y relojes. No se borra nada.";
+  }
+  get qivCoachSignOutAllTitle(): string {
+    return "Cerrar sesión en todos los dispositivos";
+  }
+  get qivCoachTabSettings(): string {
+    return "Ajustes";
+  }
+  get qivCoachWaiverAsk(): string {
+    return "Pedir firma";
+  }
   get qivCoachWaiverTitle(): string {
     return "Exención";
+  }
+  get qivCoachWaiverUnsigned(): string {
+    return "Sin firmar";
+  }
+  qivCoachWaiverSigned(name: string, date: string): string {
+    return "Firmado por " + name + " · " + date;
+  }
+  get qivCoachMediaTitle(): string {
+    return "Autorización de fotos y medios";
   }
   get qivHelpChatSwitchClaude(): string {
     return "Ayuda de Claude";
@@ -24218,8 +24449,32 @@ class AppLocalizationsEsRest {
   qivAddonStopFailed(error: string): string {
     return "No se pudo detener: " + error;
   }
+  qivClientAdminCouldNotSwitch(error: unknown): string {
+    return "No se pudo cambiar: " + valueText(error);
+  }
+  qivClientAdminLocationFailed(error: unknown): string {
+    return "Falló la ubicación: " + valueText(error);
+  }
+  qivClientAdminSaved(latitude: string, longitude: string): string {
+    return "Guardado (" + latitude + ", " + longitude + ")";
+  }
+  qivClientAdminSaved2(label: string): string {
+    return label + " — guardado";
+  }
+  qivClientAdminSPasswordWasReset(name: string): string {
+    return "Se restableció la contraseña de " + name + " ✓";
+  }
+  qivClientAdminTrainingLocationSaved(suffix: string): string {
+    return "Lugar de entrenamiento guardado" + suffix;
+  }
+  qivClientSettingsGroupOn(count: number): string {
+    return intText(count) + " activados";
+  }
+  qivClientSettingsNeedYou(count: number): string {
+    return intText(count) + " te necesitan";
+  }
   qivClientSettingsSwitchesOn(count: number): string {
-    return choosePlural("es", count, { "=1": "1 switch on", "other": intText(count) + " switches on" });
+    return choosePlural("es", count, { "=1": "1 opción activada", "other": intText(count) + " opciones activadas" });
   }
   qivCoachSignOutAllConfirmBody(client: string): string {
     return client + " cerrará sesión en todos sus teléfonos y relojes. No se borra nada y volverá a iniciar sesión con su contraseña. Úsalo si perdió el teléfono o lo entregó a otra persona.";
@@ -24230,6 +24485,15 @@ class AppLocalizationsEsRest {
   qivCoachWaiverRequested(date: string): string {
     return "Pedido el " + date;
   }
+  get qivClientSwitchComebackPlans(): string {
+    return "Planes de recuperación";
+  }
+  get qivClientSwitchGuidedComeback(): string {
+    return "Programas de Recuperación guiada (con niveles)";
+  }
+  get qivClientNotificationsTitle(): string {
+    return "Notificaciones";
+  }
   get qivSideComebackLabel(): string {
     return "Planes de regreso";
   }
@@ -24239,17 +24503,170 @@ class AppLocalizationsEsRest {
   qivWorkoutDebriefCouldNotSave(error: unknown): string {
     return "No se pudo guardar: " + valueText(error);
   }
+  get qivSessDetailAttended(): string {
+    return "Asistió";
+  }
+  get qivSessDetailAverage(): string {
+    return "Promedio";
+  }
+  get qivSessDetailBest(): string {
+    return "Mejor día";
+  }
+  get qivSessDetailButton(): string {
+    return "Resumen del cliente";
+  }
+  get qivSessDetailChange(): string {
+    return "Cambio";
+  }
+  get qivSessDetailCoachNote(): string {
+    return "Tu nota";
+  }
+  get qivSessDetailDaysTitle(): string {
+    return "Días";
+  }
+  get qivSessDetailFat(): string {
+    return "Grasa";
+  }
+  get qivSessDetailGoalDays(): string {
+    return "Días con meta";
+  }
+  get qivSessDetailHrv(): string {
+    return "VFC";
+  }
+  get qivSessDetailLatest(): string {
+    return "Último";
+  }
+  get qivSessDetailLower(): string {
+    return "Inferior";
+  }
+  get qivSessDetailNoData(): string {
+    return "No hay nada registrado en este periodo.";
+  }
+  get qivSessDetailNoShow(): string {
+    return "No se presentó";
+  }
+  get qivSessDetailNotMarked(): string {
+    return "Sin marcar";
+  }
+  get qivSessDetailProtein(): string {
+    return "Proteína";
+  }
+  get qivSessDetailReadiness(): string {
+    return "Preparación";
+  }
+  get qivSessDetailReadings(): string {
+    return "Lecturas";
+  }
+  get qivSessDetailRecords(): string {
+    return "Nuevos récords";
+  }
+  get qivSessDetailRhr(): string {
+    return "FC en reposo";
+  }
+  get qivSessDetailScore(): string {
+    return "Puntuación";
+  }
+  get qivSessDetailSessions(): string {
+    return "Sesiones";
+  }
+  get qivSessDetailTopLifts(): string {
+    return "Mejores levantamientos";
+  }
+  get qivSessDetailUpper(): string {
+    return "Superior";
+  }
+  get qivSessDetailWeekly(): string {
+    return "Promedios semanales";
+  }
+  get qivSessDetailYear(): string {
+    return "1 año";
+  }
+  get qivSessDetailYou(): string {
+    return "Tú";
+  }
+  get qivTodayAlertCreditsLast(): string {
+    return "Último crédito de sesión";
+  }
+  get qivTodayAlertCreditsOut(): string {
+    return "No quedan créditos de sesión";
+  }
+  get qivTodayAlertPaymentFailed(): string {
+    return "Pago fallido";
+  }
+  get qivTodaySessBillPendingCard(): string {
+    return "Esperando que se añada la tarjeta";
+  }
   get qivTodaySessBilling(): string {
     return "Facturación";
+  }
+  get qivTodaySessConsistency(): string {
+    return "Constancia";
+  }
+  get qivTodaySessCouldNotLoad(): string {
+    return "No se pudieron cargar las sesiones de hoy.";
+  }
+  get qivTodaySessFood(): string {
+    return "Comida";
   }
   get qivTodaySessGroup(): string {
     return "Sesión en pareja";
   }
+  get qivTodaySessHabits(): string {
+    return "Hábitos y agua";
+  }
+  get qivTodaySessInjuries(): string {
+    return "Lesiones y notas";
+  }
+  get qivTodaySessNewReport(): string {
+    return "Reporte nuevo";
+  }
   get qivTodaySessNoActivity(): string {
     return "Nada en estos 7 días";
   }
+  get qivTodaySessNoWorkouts(): string {
+    return "Aún no hay entrenamientos registrados";
+  }
+  get qivTodaySessNone(): string {
+    return "No hay sesiones hoy";
+  }
+  get qivTodaySessNotTracked(): string {
+    return "Sin seguimiento";
+  }
+  get qivTodaySessOtherActivity(): string {
+    return "Otra actividad";
+  }
+  get qivTodaySessPending(): string {
+    return "Sin confirmar";
+  }
+  get qivTodaySessRecovery(): string {
+    return "Recuperación";
+  }
+  get qivTodaySessSessions(): string {
+    return "Sesiones";
+  }
+  get qivTodaySessStrength(): string {
+    return "Fuerza";
+  }
+  get qivTodaySessTitle(): string {
+    return "Sesiones de hoy";
+  }
   qivManualTitle(name: unknown): string {
     return "Registrar entrenamiento · " + valueText(name);
+  }
+  qivSessDetailMin(minutes: number): string {
+    return intText(minutes) + " min";
+  }
+  qivSessDetailOfDays(days: number): string {
+    return intText(days) + " de 28 días";
+  }
+  qivSessDetailSets(count: number): string {
+    return intText(count) + " series";
+  }
+  qivSessDetailSteps(steps: string): string {
+    return steps + " pasos";
+  }
+  qivSessDetailUpdated(time: string): string {
+    return "Actualizado " + time;
   }
   qivTodayAlertNewInjury(injury: unknown): string {
     return "Nueva lesión reportada: " + valueText(injury);
@@ -24386,11 +24803,56 @@ class AppLocalizationsEsRest {
   qivWeekDaysAgo(days: number): string {
     return choosePlural("es", days, { "=1": "1 day ago", "other": intText(days) + " days ago" });
   }
+  qivWeightOverviewLb2(weight: unknown): string {
+    return valueText(weight) + " lb";
+  }
+  get qivAiCardBody(): string {
+    return "Los análisis semanales y el registro de comidas por foto usan un servicio externo de IA. Elige con qué te sientes cómodo.";
+  }
+  get qivAiCardButton(): string {
+    return "Revisar y elegir";
+  }
+  get qivAiCardTitle(): string {
+    return "Elige tus ajustes de IA";
+  }
+  get qivAiCheckFailed(): string {
+    return "No se pudieron comprobar tus ajustes de IA. Revisa tu conexión e inténtalo de nuevo.";
+  }
+  get qivAiInsightsBody(): string {
+    return "Si tu coach las activa, se envía un resumen semanal (tu nombre, metas, lesiones, programa, entrenamientos, check-ins, peso corporal y datos de salud) para escribir tus notas.";
+  }
+  get qivAiInsightsTitle(): string {
+    return "Análisis semanales de coaching";
+  }
   get qivAiIntro(): string {
     return "Dos funciones opcionales usan un servicio externo de IA, Anthropic (Claude). Anthropic es una empresa independiente y puede conservar lo que se envía según sus propias políticas. Puedes cambiar estas opciones en cualquier momento.";
   }
+  get qivAiMealBody(): string {
+    return "Las fotos que tomas de una comida o de una etiqueta nutricional se envían para estimar los alimentos y los macros. Siempre puedes registrar la comida a mano.";
+  }
+  get qivAiMealTitle(): string {
+    return "Fotos de comidas y etiquetas";
+  }
+  get qivAiPhotoAllow(): string {
+    return "Permitir";
+  }
   get qivAiPhotoBody(): string {
     return "Para leer tu comida, la foto se envía a Anthropic (Claude), una empresa de IA independiente que puede conservarla según sus propias políticas. Es opcional: puedes registrar la comida a mano. Puedes cambiarlo cuando quieras en Más > Funciones de IA.";
+  }
+  get qivAiPhotoTitle(): string {
+    return "¿Enviar esta foto a un servicio de IA?";
+  }
+  get qivAiPrivacy(): string {
+    return "Leer la política de privacidad";
+  }
+  get qivAiTitle(): string {
+    return "Funciones de IA";
+  }
+  get qivClientAdminBoth(): string {
+    return "Ambos";
+  }
+  get qivCoachScreenSoreness(): string {
+    return "Dolor muscular";
   }
   get qivDashboardHealth(): string {
     return "Salud";
@@ -24584,11 +25046,35 @@ class AppLocalizationsEsRest {
   qivFpDislikesPicked(count: number): string {
     return choosePlural("es", count, { "=0": "Nothing picked", "=1": "1 picked", "other": intText(count) + " picked" });
   }
+  get qivClientProfileNotDone(): string {
+    return "Sin hacer";
+  }
   get qivClientProfileParqCleared(): string {
     return "Aprobado";
   }
+  get qivClientProfileParqFlagged(): string {
+    return "Requiere seguimiento";
+  }
+  get qivCoachFoodLogDaysLogged(): string {
+    return "Días registrados";
+  }
+  get qivCoachFoodLogNoTargets(): string {
+    return "No hay objetivos de nutrición para este cliente.";
+  }
+  get qivCoachScreenCompare(): string {
+    return "Comparar";
+  }
+  get qivCoachScreenCouldNotLoadPhotos(): string {
+    return "No se pudieron cargar las fotos.";
+  }
+  get qivCoachScreenMuscleLoad(): string {
+    return "Carga muscular";
+  }
   get qivCoachScreenNoPosePhotosYet(): string {
     return "Aún no hay fotos de poses. Toca Comparar para configurarlas.";
+  }
+  get qivCoachScreenProgressPhotos(): string {
+    return "Fotos de progreso";
   }
   get qivDashboardGotIt(): string {
     return "Entendido";
@@ -24992,6 +25478,9 @@ class AppLocalizationsEsRest {
   qivCoachScreenPosePhotoCount(count: number): string {
     return intText(count) + " fotos";
   }
+  qivCoachScreenPoses(name: unknown): string {
+    return valueText(name) + " · Poses";
+  }
   qivMaChangeCloser(change: string): string {
     return change + " más cerca de completo";
   }
@@ -25088,6 +25577,12 @@ class AppLocalizationsEsRest {
   qivProgressPhotosUploadFailed(error: unknown): string {
     return "Error al subir: " + valueText(error);
   }
+  qivQivCoachFoodLogCal(date: string, calories: number): string {
+    return date + " · " + intText(calories) + " cal";
+  }
+  qivQivCoachFoodLogGCal(grams: unknown, calories: unknown): string {
+    return valueText(grams) + " g · " + valueText(calories) + " cal";
+  }
   qivQivCoachFoodLogGPGC(protein: number, carbs: number, fat: number, foods: number): string {
     return intText(protein) + "g P · " + intText(carbs) + "g C · " + intText(fat) + "g G · " + intText(foods) + " alimentos";
   }
@@ -25112,8 +25607,38 @@ class AppLocalizationsEsRest {
   qivReadinessAccuracySleepNeedH(hours: unknown): string {
     return "Necesidad de sueño ~" + valueText(hours) + "h";
   }
+  get qivCoachScreenAttendanceNotMarked(): string {
+    return "Asistencia sin marcar";
+  }
+  get qivCoachScreenBook(): string {
+    return "Reservar";
+  }
+  get qivCoachScreenCouldNotLoadAppointments(): string {
+    return "No se pudieron cargar las citas.";
+  }
+  get qivCoachScreenLockedAttendanceCanOnly(): string {
+    return "Bloqueado — la asistencia solo se puede cambiar dentro de los 7 días posteriores a la sesión";
+  }
+  get qivCoachScreenMarkAttendance(): string {
+    return "Marcar asistencia";
+  }
+  get qivCoachScreenNoShow(): string {
+    return "No se presentó";
+  }
+  get qivCoachScreenNothingScheduledThisDay(): string {
+    return "No hay nada programado este día.";
+  }
+  get qivCoachScreenSessionNotes(): string {
+    return "Notas de la sesión";
+  }
+  get qivCoachScreenShowedUp(): string {
+    return "Asistió";
+  }
   qivCalSessionsCount(count: number): string {
     return choosePlural("es", count, { "=0": "No sessions", "=1": "1 session", "other": intText(count) + " sessions" });
+  }
+  qivCoachScreenCancelAllUpcomingFor(client: string): string {
+    return "Cancelar todas las próximas de " + client;
   }
   get qivCallsBlocked(): string {
     return "Bloqueada";
@@ -25648,6 +26173,18 @@ class AppLocalizationsEsRest {
   }
   qivBooksReceiptsSavedOnPhone(count: number): string {
     return choosePlural("es", count, { "=1": "Receipt saved on the phone. It uploads as soon as there is signal.", "other": intText(count) + " receipts saved on the phone. They upload as soon as there is signal." });
+  }
+  get qivAiSave(): string {
+    return "Guardar";
+  }
+  get qivAiSaved(): string {
+    return "Guardado";
+  }
+  get qivAiNotNow(): string {
+    return "Ahora no";
+  }
+  get qivAiCouldNotSave(): string {
+    return "No se pudo guardar. Revisa tu conexión e inténtalo de nuevo.";
   }
   get qivProfileTitle(): string {
     return "Perfil";
@@ -31154,6 +31691,9 @@ class AppLocalizationsFilRest {
   get qivCoachScreenOver(): string {
     return "Lampas";
   }
+  get qivCoachScreenUnder(): string {
+    return "Kulang";
+  }
   get qivDailyGoalsCouldNotSaveYour(): string {
     return "Hindi ma-save ang mga goal mo.";
   }
@@ -33269,6 +33809,9 @@ class AppLocalizationsFilRest {
   get qivAthleteScreenYourAppleWatchCan(): string {
     return "Kayang bilangin ng Apple Watch mo ang kabilang kamay. Makukuha mo ang bilang, ang hati ng kaliwa/kanan at ang uri ng suntok mula sa pulso mo — pero walang bilis para sa kamay na iyon.";
   }
+  get qivCoachScreenOff(): string {
+    return "Naka-off";
+  }
   get qivFightcampBleUnassigned(): string {
     return "Hindi naka-assign";
   }
@@ -33490,6 +34033,15 @@ class AppLocalizationsFilRest {
   }
   get qivAthleteScreenRounds(): string {
     return "Mga round";
+  }
+  get qivClientAdminLeft(): string {
+    return "Kaliwa";
+  }
+  get qivClientAdminRight(): string {
+    return "Kanan";
+  }
+  get qivCoachScreenSets2(): string {
+    return "Mga set";
   }
   get qivFightcampSessionFinishSession(): string {
     return "Tapusin ang session";
@@ -33956,23 +34508,131 @@ class AppLocalizationsFilRest {
   get qivCallCanCallYouSub(): string {
     return "Magpapakita ito sa kanila ng button na Tawagan ang coach mo (voice o video). Magri-ring ang phone mo.";
   }
+  get qivClientAdminAddressLabel(): string {
+    return "Label ng address";
+  }
+  get qivClientAdminAddsAJointStiffness(): string {
+    return "Nagdadagdag ng tanong tungkol sa joint/paninigas sa readiness check nila";
+  }
+  get qivClientAdminAiPhotoMealLogger(): string {
+    return "AI photo meal logger";
+  }
+  get qivClientAdminAthleteTab(): string {
+    return "Athlete tab";
+  }
+  get qivClientAdminClearLocation(): string {
+    return "I-clear ang lokasyon";
+  }
+  get qivClientAdminClientBuildsProgram(): string {
+    return "Client ang gagawa ng sariling programa";
+  }
   get qivClientAdminClientBuildsProgramSub(): string {
     return "Ipinapakita ang Program builder sa menu na Iba pa nila (off = ikaw ang gagawa nito)";
+  }
+  get qivClientAdminClientCanChatWith(): string {
+    return "Puwedeng makipag-chat sa iyo ang client";
+  }
+  get qivClientAdminCoachingStartDate(): string {
+    return "Petsa ng simula ng coaching";
   }
   get qivClientAdminComebackLevelsSub(): string {
     return "Hiwalay na listahan sa Comeback plans: screening, mga level, pag-apruba mo (ibabang likod, balikat). Hindi nagkakaapekto ang dalawang listahan.";
   }
+  get qivClientAdminComebackProgramsSub(): string {
+    return "Nakikita at nasisimulan ang mga comeback plan";
+  }
+  get qivClientAdminConditioningPerformanceTrackingIphone(): string {
+    return "Conditioning / performance tracking (iPhone + Apple Watch)";
+  }
+  get qivClientAdminConsistencyCompetition(): string {
+    return "Consistency competition";
+  }
+  get qivClientAdminCouldNotLoadClient(): string {
+    return "Hindi ma-load ang mga setting ng client.";
+  }
+  get qivClientAdminCouldNotReadYour(): string {
+    return "Hindi mabasa ang lokasyon mo. Subukan ulit sa labas.";
+  }
+  get qivClientAdminDailyJointCheckIn(): string {
+    return "Araw-araw na joint check-in";
+  }
+  get qivClientAdminEGKestroGym(): string {
+    return "hal. Kestro Gym";
+  }
+  get qivClientAdminEGKestroGym2(): string {
+    return "hal. Kestro Gym";
+  }
+  get qivClientAdminEditAddressLabel(): string {
+    return "I-edit ang label ng address";
+  }
+  get qivClientAdminGenerateTheWeeklyCoaching(): string {
+    return "Gumawa ng lingguhang coaching analysis para sa client na ito";
+  }
+  get qivClientAdminLabelThisLocation(): string {
+    return "Lagyan ng label ang lokasyong ito";
+  }
+  get qivClientAdminMessaging(): string {
+    return "Messaging";
+  }
+  get qivClientAdminNewPassword(): string {
+    return "Bagong password";
+  }
+  get qivClientAdminNotSetAiIgnores(): string {
+    return "Hindi nakatakda — hindi pinapansin ng AI ang mga puwang bago nito";
+  }
+  get qivClientAdminNotSetAttendanceMileage(): string {
+    return "Hindi nakatakda — dito kukunin ang attendance at mileage";
+  }
+  get qivClientAdminNutritionTracking(): string {
+    return "Nutrition tracking";
+  }
+  get qivClientAdminPasswordMustBeAt(): string {
+    return "Dapat hindi bababa sa 6 na character ang password.";
+  }
+  get qivClientAdminPaymentHold(): string {
+    return "Payment hold";
+  }
   get qivClientAdminPaymentHoldSub(): string {
     return "Pinapatay ang Training, Nutrition at Athlete, nililinis ang kalendaryo, at nagpapakita ng payment card sa Home. Makakapag-message pa rin sila sa iyo. Walang buburahin; i-off para maibalik ang lahat.";
+  }
+  get qivClientAdminReplaysTheFirstRun(): string {
+    return "Ipapakita ulit nang isang beses ang unang walkthrough, saka kusang mag-o-off";
+  }
+  get qivClientAdminResetPassword(): string {
+    return "I-reset ang password";
+  }
+  get qivClientAdminSelfCreatePrograms(): string {
+    return "Gumawa ng sariling programa";
   }
   get qivClientAdminSelfCreateProgramsSub(): string {
     return "Idinaragdag ang Gumawa ng programa sa menu ng Training tab. Magsisimula sa blangko o kokopya ng sariling programa (walang template).";
   }
+  get qivClientAdminSelfEditProgram(): string {
+    return "I-edit ang sariling programa";
+  }
   get qivClientAdminSelfEditProgramSub(): string {
     return "Idinaragdag ang I-edit ang programa sa screen ng kanilang programa: ehersisyo, araw, set, reps, timbang at pahinga.";
   }
+  get qivClientAdminSessionCounts(): string {
+    return "Bilang ng session";
+  }
   get qivClientAdminSessionCountsSub(): string {
     return "Binibilang ang bayad na session ng client at sinasabihan sila kapag 1 o 0 na lang. I-off para ihinto ang bilang at ang paalalang bumili ng session; hindi na ito ibabalik ng mga bayad.";
+  }
+  get qivClientAdminShowAppTourOn(): string {
+    return "Ipakita ang app tour sa susunod na login";
+  }
+  get qivClientAdminShowThisClientThe(): string {
+    return "Ipakita ang leaderboard sa client na ito";
+  }
+  get qivClientAdminShowsTheNutritionTab(): string {
+    return "Ipinapakita ang Nutrition tab + mga macro goal";
+  }
+  get qivClientAdminSnapAMealCalorie(): string {
+    return "Snap-a-meal na tantya ng calorie sa Nutrition tab";
+  }
+  get qivClientAdminTrainingLocation(): string {
+    return "Lokasyon ng training";
   }
   get qivClientAdminTwoHourReminder(): string {
     return "Paalala 2 oras bago";
@@ -33980,8 +34640,62 @@ class AppLocalizationsFilRest {
   get qivClientAdminTwoHourReminderSub(): string {
     return "Nagpapadala ng push 2 oras bago ang bawat session na ibu-book mo sa kanila. Hiwalay sa mga paalala isang araw bago.";
   }
+  get qivClientAdminUseMyCurrentLocation(): string {
+    return "Gamitin ang kasalukuyang lokasyon ko";
+  }
+  get qivClientAdminWeeklyAiAnalysis(): string {
+    return "Lingguhang AI analysis";
+  }
+  get qivClientSettingsFormsTitle(): string {
+    return "Mga form at dokumento";
+  }
+  get qivClientSettingsGroupCoachOnly(): string {
+    return "Mga tool para sa coach lang";
+  }
+  get qivClientSettingsGroupExperience(): string {
+    return "Karanasan sa app";
+  }
+  get qivClientSettingsGroupSees(): string {
+    return "Ang nakikita nila sa app";
+  }
+  get qivClientSettingsGroupTalking(): string {
+    return "Pakikipag-usap sa iyo";
+  }
+  get qivClientSettingsReleaseOutdated(): string {
+    return "Luma na ang release";
+  }
+  get qivClientSettingsReleasePending(): string {
+    return "Nakabinbin ang release";
+  }
+  get qivClientSettingsReleaseSigned(): string {
+    return "Pirmado ang release";
+  }
+  get qivClientSettingsViewAsShort(): string {
+    return "Tingnan bilang";
+  }
+  get qivClientSettingsWaiverOutdated(): string {
+    return "Luma na ang waiver";
+  }
+  get qivClientSettingsWaiverSigned(): string {
+    return "Pirmado ang waiver";
+  }
+  get qivClientSettingsWaiverUnsigned(): string {
+    return "Hindi pa pirmado ang waiver";
+  }
+  get qivClientSettingsWorksWithNutrition(): string {
+    return "Gumagana kasama ng Nutrition tab";
+  }
+  get qivCoachActionsGroup(): string {
+    return "Mga aksyon sa account";
+  }
   get qivCoachRegenNoteBusy(): string {
     return "May sinusulat na. Maghintay ng isang minuto.";
+  }
+  get qivCoachRegenNoteFailed(): string {
+    return "Hindi masimulan ang note. Tingnan ang koneksyon mo at subukan ulit.";
+  }
+  get qivCoachRegenNoteNoConsent(): string {
+    return "Hindi pa pinapayagan ng client na ito ang mga lingguhang AI note sa app.";
   }
   get qivCoachRegenNoteStarted(): string {
     return "Sumusulat ng bagong tala. Tingnan ang iyong AI notes inbox sa Today sa loob ng mga isang minuto.";
@@ -33989,11 +34703,65 @@ class AppLocalizationsFilRest {
   get qivCoachRegenNoteSub(): string {
     return "Magsusulat ngayon ng bagong AI note para sa kliyenteng ito. Lalabas ito sa iyong AI notes inbox sa Today sa loob ng mga isang minuto, para aprubahan mo.";
   }
+  get qivCoachRegenNoteTitle(): string {
+    return "Gumawa ulit ng lingguhang note";
+  }
+  get qivCoachScreenAppointmentTomorrowPleaseConfirm(): string {
+    return "\"Appointment bukas — pakikumpirma\"";
+  }
+  get qivCoachScreenBookingPushes(): string {
+    return "Mga push sa booking";
+  }
+  get qivCoachScreenDayBeforeReminders(): string {
+    return "Mga paalala isang araw bago";
+  }
+  get qivCoachScreenInstantPushWhenA(): string {
+    return "Agad na push kapag may na-book na session na wala pang 48h";
+  }
+  get qivCoachScreenWhatThisClientGets(): string {
+    return "Ano ang mga push na natatanggap ng client na ito";
+  }
+  get qivCoachSeniorModeSub(): string {
+    return "Nagdadagdag ng mobility check (bilis at layo ng paglakad) para sa nakatatandang client";
+  }
   get qivCoachSeniorModeTitle(): string {
     return "Senior mode";
   }
+  get qivCoachSignOutAllConfirmButton(): string {
+    return "Mag-sign out kahit saan";
+  }
+  get qivCoachSignOutAllConfirmTitle(): string {
+    return "Mag-sign out sa lahat ng device?";
+  }
+  get qivCoachSignOutAllDone(): string {
+    return "Na-sign out sa lahat ng device.";
+  }
+  get qivCoachSignOutAllFailed(): string {
+    return "Hindi ma-sign out ang lahat ng device. Tingnan ang koneksyon mo at subukan ulit.";
+  }
+  get qivCoachSignOutAllSub(): string {
+    return "Ime-sign out ang client na ito sa bawat phone at relo. Walang buburahin.";
+  }
+  get qivCoachSignOutAllTitle(): string {
+    return "Mag-sign out sa lahat ng device";
+  }
+  get qivCoachTabSettings(): string {
+    return "Mga setting";
+  }
+  get qivCoachWaiverAsk(): string {
+    return "Hilinging pumirma";
+  }
   get qivCoachWaiverTitle(): string {
     return "Waiver";
+  }
+  get qivCoachWaiverUnsigned(): string {
+    return "Hindi pa pirmado";
+  }
+  qivCoachWaiverSigned(name: string, date: string): string {
+    return "Pinirmahan ni " + name + " · " + date;
+  }
+  get qivCoachMediaTitle(): string {
+    return "Photo at media release";
   }
   get qivHelpChatSwitchClaude(): string {
     return "Tulong ni Claude";
@@ -34019,8 +34787,32 @@ class AppLocalizationsFilRest {
   qivAddonStopFailed(error: string): string {
     return "Hindi maitigil: " + error;
   }
+  qivClientAdminCouldNotSwitch(error: unknown): string {
+    return "Hindi mapalitan: " + valueText(error);
+  }
+  qivClientAdminLocationFailed(error: unknown): string {
+    return "Bigo ang lokasyon: " + valueText(error);
+  }
+  qivClientAdminSaved(latitude: string, longitude: string): string {
+    return "Na-save (" + latitude + ", " + longitude + ")";
+  }
+  qivClientAdminSaved2(label: string): string {
+    return label + " — na-save";
+  }
+  qivClientAdminSPasswordWasReset(name: string): string {
+    return "Na-reset ang password ni " + name + " ✓";
+  }
+  qivClientAdminTrainingLocationSaved(suffix: string): string {
+    return "Na-save ang lokasyon ng training" + suffix;
+  }
+  qivClientSettingsGroupOn(count: number): string {
+    return intText(count) + " naka-on";
+  }
+  qivClientSettingsNeedYou(count: number): string {
+    return intText(count) + " ang nangangailangan sa iyo";
+  }
   qivClientSettingsSwitchesOn(count: number): string {
-    return choosePlural("fil", count, { "=1": "1 switch on", "other": intText(count) + " switches on" });
+    return choosePlural("fil", count, { "=1": "1 switch ang naka-on", "other": intText(count) + " switch ang naka-on" });
   }
   qivCoachSignOutAllConfirmBody(client: string): string {
     return "Si " + client + " ay ime-sign out sa bawat telepono at relo. Walang buburahin, at magsa-sign in ulit siya gamit ang password niya. Gamitin ito kung nawala o naibigay sa iba ang telepono.";
@@ -34031,6 +34823,15 @@ class AppLocalizationsFilRest {
   qivCoachWaiverRequested(date: string): string {
     return "Hiniling noong " + date;
   }
+  get qivClientSwitchComebackPlans(): string {
+    return "Mga comeback plan";
+  }
+  get qivClientSwitchGuidedComeback(): string {
+    return "Mga Guided Comeback program (may mga level)";
+  }
+  get qivClientNotificationsTitle(): string {
+    return "Mga notification";
+  }
   get qivSideComebackLabel(): string {
     return "Mga comeback plan";
   }
@@ -34040,17 +34841,170 @@ class AppLocalizationsFilRest {
   qivWorkoutDebriefCouldNotSave(error: unknown): string {
     return "Hindi ma-save: " + valueText(error);
   }
+  get qivSessDetailAttended(): string {
+    return "Dumalo";
+  }
+  get qivSessDetailAverage(): string {
+    return "Average";
+  }
+  get qivSessDetailBest(): string {
+    return "Pinakamagandang araw";
+  }
+  get qivSessDetailButton(): string {
+    return "Buod ng client";
+  }
+  get qivSessDetailChange(): string {
+    return "Pagbabago";
+  }
+  get qivSessDetailCoachNote(): string {
+    return "Ang tala mo";
+  }
+  get qivSessDetailDaysTitle(): string {
+    return "Mga araw";
+  }
+  get qivSessDetailFat(): string {
+    return "Taba";
+  }
+  get qivSessDetailGoalDays(): string {
+    return "Mga araw na naabot ang goal";
+  }
+  get qivSessDetailHrv(): string {
+    return "HRV";
+  }
+  get qivSessDetailLatest(): string {
+    return "Pinakabago";
+  }
+  get qivSessDetailLower(): string {
+    return "Ibaba";
+  }
+  get qivSessDetailNoData(): string {
+    return "Walang naitala sa panahong ito.";
+  }
+  get qivSessDetailNoShow(): string {
+    return "Hindi sumipot";
+  }
+  get qivSessDetailNotMarked(): string {
+    return "Hindi pa minarkahan";
+  }
+  get qivSessDetailProtein(): string {
+    return "Protina";
+  }
+  get qivSessDetailReadiness(): string {
+    return "Readiness";
+  }
+  get qivSessDetailReadings(): string {
+    return "Mga reading";
+  }
+  get qivSessDetailRecords(): string {
+    return "Mga bagong record";
+  }
+  get qivSessDetailRhr(): string {
+    return "Resting HR";
+  }
+  get qivSessDetailScore(): string {
+    return "Score";
+  }
+  get qivSessDetailSessions(): string {
+    return "Mga session";
+  }
+  get qivSessDetailTopLifts(): string {
+    return "Mga nangungunang lift";
+  }
+  get qivSessDetailUpper(): string {
+    return "Itaas";
+  }
+  get qivSessDetailWeekly(): string {
+    return "Lingguhang average";
+  }
+  get qivSessDetailYear(): string {
+    return "1 taon";
+  }
+  get qivSessDetailYou(): string {
+    return "Ikaw";
+  }
+  get qivTodayAlertCreditsLast(): string {
+    return "Huling session credit";
+  }
+  get qivTodayAlertCreditsOut(): string {
+    return "Wala nang session credit";
+  }
+  get qivTodayAlertPaymentFailed(): string {
+    return "Bigong bayad";
+  }
+  get qivTodaySessBillPendingCard(): string {
+    return "Naghihintay na maidagdag ang card";
+  }
   get qivTodaySessBilling(): string {
     return "Billing";
+  }
+  get qivTodaySessConsistency(): string {
+    return "Consistency";
+  }
+  get qivTodaySessCouldNotLoad(): string {
+    return "Hindi ma-load ang mga session ngayon.";
+  }
+  get qivTodaySessFood(): string {
+    return "Pagkain";
   }
   get qivTodaySessGroup(): string {
     return "Partner session";
   }
+  get qivTodaySessHabits(): string {
+    return "Mga habit at tubig";
+  }
+  get qivTodaySessInjuries(): string {
+    return "Mga pinsala at tala";
+  }
+  get qivTodaySessNewReport(): string {
+    return "Bagong ulat";
+  }
   get qivTodaySessNoActivity(): string {
     return "Wala sa 7 araw na ito";
   }
+  get qivTodaySessNoWorkouts(): string {
+    return "Wala pang na-log na workout";
+  }
+  get qivTodaySessNone(): string {
+    return "Walang session ngayon";
+  }
+  get qivTodaySessNotTracked(): string {
+    return "Hindi tina-track";
+  }
+  get qivTodaySessOtherActivity(): string {
+    return "Ibang activity";
+  }
+  get qivTodaySessPending(): string {
+    return "Hindi pa kumpirmado";
+  }
+  get qivTodaySessRecovery(): string {
+    return "Recovery";
+  }
+  get qivTodaySessSessions(): string {
+    return "Mga session";
+  }
+  get qivTodaySessStrength(): string {
+    return "Lakas";
+  }
+  get qivTodaySessTitle(): string {
+    return "Mga session ngayon";
+  }
   qivManualTitle(name: unknown): string {
     return "I-record ang workout · " + valueText(name);
+  }
+  qivSessDetailMin(minutes: number): string {
+    return intText(minutes) + " min";
+  }
+  qivSessDetailOfDays(days: number): string {
+    return intText(days) + " sa 28 araw";
+  }
+  qivSessDetailSets(count: number): string {
+    return intText(count) + " set";
+  }
+  qivSessDetailSteps(steps: string): string {
+    return steps + " hakbang";
+  }
+  qivSessDetailUpdated(time: string): string {
+    return "Na-update " + time;
   }
   qivTodayAlertNewInjury(injury: unknown): string {
     return "May bagong naiulat na pinsala: " + valueText(injury);
@@ -34187,11 +35141,56 @@ class AppLocalizationsFilRest {
   qivWeekDaysAgo(days: number): string {
     return choosePlural("fil", days, { "=1": "1 day ago", "other": intText(days) + " days ago" });
   }
+  qivWeightOverviewLb2(weight: unknown): string {
+    return valueText(weight) + " lb";
+  }
+  get qivAiCardBody(): string {
+    return "Gumagamit ng panlabas na AI service ang lingguhang insights at ang pag-log ng pagkain gamit ang larawan. Piliin kung ano ang komportable ka.";
+  }
+  get qivAiCardButton(): string {
+    return "I-review at pumili";
+  }
+  get qivAiCardTitle(): string {
+    return "Piliin ang mga AI setting mo";
+  }
+  get qivAiCheckFailed(): string {
+    return "Hindi ma-check ang mga AI setting mo. Tingnan ang koneksyon mo at subukan ulit.";
+  }
+  get qivAiInsightsBody(): string {
+    return "Kapag in-on ito ng coach mo, ipapadala ang lingguhang buod (pangalan mo, mga goal, pinsala, programa, workout, check-in, timbang at health stats) para isulat ang mga note mo.";
+  }
+  get qivAiInsightsTitle(): string {
+    return "Lingguhang coaching insights";
+  }
   get qivAiIntro(): string {
     return "Dalawang opsyonal na feature ang gumagamit ng panlabas na AI service, ang Anthropic (Claude). Independent na kumpanya ang Anthropic at maaari nitong itago ang ipinadala ayon sa sarili nitong mga patakaran. Maaari mong baguhin ang mga pagpiling ito anumang oras.";
   }
+  get qivAiMealBody(): string {
+    return "Ipinapadala ang mga larawang kinukuha mo ng pagkain o nutrition label para tantyahin ang pagkain at macros. Puwede mo ring i-log ang pagkain nang mano-mano anumang oras.";
+  }
+  get qivAiMealTitle(): string {
+    return "Mga larawan ng pagkain at label";
+  }
+  get qivAiPhotoAllow(): string {
+    return "Payagan";
+  }
   get qivAiPhotoBody(): string {
     return "Para mabasa ang pagkain mo, ipapadala ang larawan sa Anthropic (Claude), isang independent na AI company na maaaring itago ito ayon sa sarili nitong mga patakaran. Opsyonal ito: maaari mong i-log ang pagkain nang manu-mano. Maaari mo itong baguhin anumang oras sa More > AI features.";
+  }
+  get qivAiPhotoTitle(): string {
+    return "Ipadala ang larawang ito sa isang AI service?";
+  }
+  get qivAiPrivacy(): string {
+    return "Basahin ang privacy policy";
+  }
+  get qivAiTitle(): string {
+    return "Mga AI feature";
+  }
+  get qivClientAdminBoth(): string {
+    return "Pareho";
+  }
+  get qivCoachScreenSoreness(): string {
+    return "Pananakit";
   }
   get qivDashboardHealth(): string {
     return "Kalusugan";
@@ -34385,11 +35384,35 @@ class AppLocalizationsFilRest {
   qivFpDislikesPicked(count: number): string {
     return choosePlural("fil", count, { "=0": "Nothing picked", "=1": "1 picked", "other": intText(count) + " picked" });
   }
+  get qivClientProfileNotDone(): string {
+    return "Hindi pa nagagawa";
+  }
   get qivClientProfileParqCleared(): string {
     return "Cleared";
   }
+  get qivClientProfileParqFlagged(): string {
+    return "Kailangan ng follow-up";
+  }
+  get qivCoachFoodLogDaysLogged(): string {
+    return "Mga araw na na-log";
+  }
+  get qivCoachFoodLogNoTargets(): string {
+    return "Walang nakatakdang nutrition target para sa client na ito.";
+  }
+  get qivCoachScreenCompare(): string {
+    return "Ikumpara";
+  }
+  get qivCoachScreenCouldNotLoadPhotos(): string {
+    return "Hindi ma-load ang mga larawan.";
+  }
+  get qivCoachScreenMuscleLoad(): string {
+    return "Muscle load";
+  }
   get qivCoachScreenNoPosePhotosYet(): string {
     return "Wala pang pose photo. I-tap ang Ikumpara para i-set up ang mga pose.";
+  }
+  get qivCoachScreenProgressPhotos(): string {
+    return "Mga progress photo";
   }
   get qivDashboardGotIt(): string {
     return "Sige, gets ko";
@@ -34793,6 +35816,9 @@ class AppLocalizationsFilRest {
   qivCoachScreenPosePhotoCount(count: number): string {
     return intText(count) + " na photo";
   }
+  qivCoachScreenPoses(name: unknown): string {
+    return valueText(name) + " · Mga pose";
+  }
   qivMaChangeCloser(change: string): string {
     return change + " na mas malapit sa buo";
   }
@@ -34889,6 +35915,12 @@ class AppLocalizationsFilRest {
   qivProgressPhotosUploadFailed(error: unknown): string {
     return "Hindi na-upload: " + valueText(error);
   }
+  qivQivCoachFoodLogCal(date: string, calories: number): string {
+    return date + " · " + intText(calories) + " cal";
+  }
+  qivQivCoachFoodLogGCal(grams: unknown, calories: unknown): string {
+    return valueText(grams) + " g · " + valueText(calories) + " cal";
+  }
   qivQivCoachFoodLogGPGC(protein: number, carbs: number, fat: number, foods: number): string {
     return intText(protein) + "g P · " + intText(carbs) + "g C · " + intText(fat) + "g F · " + intText(foods) + " pagkain";
   }
@@ -34913,8 +35945,38 @@ class AppLocalizationsFilRest {
   qivReadinessAccuracySleepNeedH(hours: unknown): string {
     return "Kailangang tulog ~" + valueText(hours) + "h";
   }
+  get qivCoachScreenAttendanceNotMarked(): string {
+    return "Hindi pa minarkahan ang attendance";
+  }
+  get qivCoachScreenBook(): string {
+    return "Mag-book";
+  }
+  get qivCoachScreenCouldNotLoadAppointments(): string {
+    return "Hindi ma-load ang mga appointment.";
+  }
+  get qivCoachScreenLockedAttendanceCanOnly(): string {
+    return "Naka-lock — mababago lang ang attendance sa loob ng 7 araw mula sa session";
+  }
+  get qivCoachScreenMarkAttendance(): string {
+    return "Markahan ang attendance";
+  }
+  get qivCoachScreenNoShow(): string {
+    return "No-show";
+  }
+  get qivCoachScreenNothingScheduledThisDay(): string {
+    return "Walang naka-schedule sa araw na ito.";
+  }
+  get qivCoachScreenSessionNotes(): string {
+    return "Mga tala ng session";
+  }
+  get qivCoachScreenShowedUp(): string {
+    return "Dumalo";
+  }
   qivCalSessionsCount(count: number): string {
     return choosePlural("fil", count, { "=0": "No sessions", "=1": "1 session", "other": intText(count) + " sessions" });
+  }
+  qivCoachScreenCancelAllUpcomingFor(client: string): string {
+    return "Kanselahin ang lahat ng paparating para kay " + client;
   }
   get qivCallsBlocked(): string {
     return "Naka-block";
@@ -35449,6 +36511,18 @@ class AppLocalizationsFilRest {
   }
   qivBooksReceiptsSavedOnPhone(count: number): string {
     return choosePlural("fil", count, { "=1": "Receipt saved on the phone. It uploads as soon as there is signal.", "other": intText(count) + " receipts saved on the phone. They upload as soon as there is signal." });
+  }
+  get qivAiSave(): string {
+    return "I-save";
+  }
+  get qivAiSaved(): string {
+    return "Na-save";
+  }
+  get qivAiNotNow(): string {
+    return "Hindi muna";
+  }
+  get qivAiCouldNotSave(): string {
+    return "Hindi ma-save. Tingnan ang koneksyon mo at subukan ulit.";
   }
   get qivProfileTitle(): string {
     return "Profile";
