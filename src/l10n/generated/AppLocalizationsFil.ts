@@ -308,7 +308,7 @@ export class AppLocalizationsFil extends AppLocalizationsEn {
     return "Hindi ma-save. Subukan ulit.";
   }
   override get qivLeadFilterDue(): string {
-    return "Dapat na";
+    return "Dapat i-follow up";
   }
   override get qivLeadNoConnection(): string {
     return "Walang koneksyon. Subukan ulit kapag online ka na.";
