@@ -4,7 +4,7 @@ import { AppLocalizationsEn } from './AppLocalizationsEn';
 import { intText, valueText } from '../argumentText';
 import { choosePlural } from '../choosePlural';
 
-/** The Spanish catalog; 1486 of its 5453 messages answer the English text until translated. */
+/** The Spanish catalog; 492 of its 5453 messages answer the English text until translated. */
 export class AppLocalizationsEs extends AppLocalizationsEn {
   override readonly localeName: string = "es";
   override get anErrorOccurred(): string {
@@ -157,11 +157,47 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
   override get qivMfaSignInExpired(): string {
     return "Este inicio de sesión caducó. Vuelve a iniciar sesión.";
   }
+  override get qivNcPassword(): string {
+    return "Contraseña";
+  }
+  override get qivNcRequired(): string {
+    return "Obligatorio";
+  }
   override qivSignInTooManyAttempts(minutes: number): string {
     return choosePlural("es", minutes, { "one": "Demasiados intentos. Inténtalo de nuevo en 1 minuto.", "other": "Demasiados intentos. Inténtalo de nuevo en " + intText(minutes) + " minutos." });
   }
   override get qivSignInTooManyAttemptsLater(): string {
     return "Demasiados intentos. Inténtalo de nuevo más tarde.";
+  }
+  override get qivSignupCodeInvalid(): string {
+    return "Escribe tu código (4–20 letras o números)";
+  }
+  override get qivSignupEmailInvalid(): string {
+    return "Escribe un correo válido";
+  }
+  override get qivSignupFailed(): string {
+    return "No se pudo crear la cuenta. Inténtalo de nuevo.";
+  }
+  override get qivSignupIntro(): string {
+    return "Escribe el código que te dio tu coach.";
+  }
+  override get qivSignupLink(): string {
+    return "¿Cliente nuevo? Crear cuenta";
+  }
+  override get qivSignupNoConnection(): string {
+    return "No se pudo conectar con el servidor. Revisa tu conexión e inténtalo de nuevo.";
+  }
+  override get qivSignupPasswordAgain(): string {
+    return "Repite la contraseña";
+  }
+  override get qivSignupPasswordMismatch(): string {
+    return "Las contraseñas no coinciden";
+  }
+  override get qivSignupPasswordShort(): string {
+    return "Al menos 8 caracteres";
+  }
+  override get qivSignupTitle(): string {
+    return "Crear cuenta";
   }
   override get serverUnreachableRetry(): string {
     return "Inténtalo de nuevo";
@@ -169,11 +205,26 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
   override get usernameValidChars(): string {
     return "Los nombres de usuario pueden usar letras, dígitos y estos caracteres: @ + . - _";
   }
+  override qivSignupMadeSignIn(username: string): string {
+    return "Tu cuenta está lista. Inicia sesión con el usuario " + username + ".";
+  }
   override get username(): string {
     return "Nombre de usuario";
   }
   override get password(): string {
     return "Contraseña";
+  }
+  override get qivSignupCode(): string {
+    return "Código de registro";
+  }
+  override get qivSignupFirstName(): string {
+    return "Nombre";
+  }
+  override get qivSignupLastName(): string {
+    return "Apellido";
+  }
+  override get qivSignupEmail(): string {
+    return "Correo electrónico";
   }
   override get qivSaveRefusedOther(): string {
     return "Este cambio no se pudo guardar. Se reportó para que podamos revisarlo.";
@@ -232,6 +283,9 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
   override get qivDaySheetCancel(): string {
     return "Cancelar";
   }
+  override get qivCoachConsoleLogOut(): string {
+    return "Cerrar sesión";
+  }
   override get date(): string {
     return "Fecha";
   }
@@ -252,6 +306,30 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
   }
   override get unit(): string {
     return "Unidad";
+  }
+  override get qivLeadCouldNotSave(): string {
+    return "No se pudo guardar. Inténtalo de nuevo.";
+  }
+  override get qivLeadFilterDue(): string {
+    return "Pendientes";
+  }
+  override get qivLeadNoConnection(): string {
+    return "Sin conexión. Inténtalo de nuevo cuando vuelvas a estar en línea.";
+  }
+  override get qivLeadStatusContacted(): string {
+    return "Contactado";
+  }
+  override get qivLeadStatusNew(): string {
+    return "Nuevo";
+  }
+  override get qivLeadStatusNotAFit(): string {
+    return "No encaja";
+  }
+  override get qivLeadStatusSignedUp(): string {
+    return "Inscrito";
+  }
+  override get qivLeadStatusTrialBooked(): string {
+    return "Prueba reservada";
   }
   override get qivInvNeedsConnection(): string {
     return "Necesitas conexión. Inténtalo de nuevo cuando tengas señal.";

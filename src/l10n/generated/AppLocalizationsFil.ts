@@ -4,7 +4,7 @@ import { AppLocalizationsEn } from './AppLocalizationsEn';
 import { intText, valueText } from '../argumentText';
 import { choosePlural } from '../choosePlural';
 
-/** The Filipino catalog; 1486 of its 5453 messages answer the English text until translated. */
+/** The Filipino catalog; 492 of its 5453 messages answer the English text until translated. */
 export class AppLocalizationsFil extends AppLocalizationsEn {
   override readonly localeName: string = "fil";
   override get anErrorOccurred(): string {
@@ -157,11 +157,47 @@ export class AppLocalizationsFil extends AppLocalizationsEn {
   override get qivMfaSignInExpired(): string {
     return "Nag-expire na ang sign-in na ito. Paki-sign in ulit.";
   }
+  override get qivNcPassword(): string {
+    return "Password";
+  }
+  override get qivNcRequired(): string {
+    return "Kailangan";
+  }
   override qivSignInTooManyAttempts(minutes: number): string {
     return choosePlural("fil", minutes, { "one": "Masyadong maraming subok. Subukan ulit pagkalipas ng 1 minuto.", "other": "Masyadong maraming subok. Subukan ulit pagkalipas ng " + intText(minutes) + " minuto." });
   }
   override get qivSignInTooManyAttemptsLater(): string {
     return "Masyadong maraming subok. Subukan ulit mamaya.";
+  }
+  override get qivSignupCodeInvalid(): string {
+    return "Ilagay ang code mo (4–20 letra o numero)";
+  }
+  override get qivSignupEmailInvalid(): string {
+    return "Maglagay ng valid na email";
+  }
+  override get qivSignupFailed(): string {
+    return "Hindi nagawa ang account. Subukan ulit.";
+  }
+  override get qivSignupIntro(): string {
+    return "Ilagay ang code mula sa coach mo.";
+  }
+  override get qivSignupLink(): string {
+    return "Bagong client? Gumawa ng account";
+  }
+  override get qivSignupNoConnection(): string {
+    return "Hindi maabot ang server. Tingnan ang koneksyon mo at subukan ulit.";
+  }
+  override get qivSignupPasswordAgain(): string {
+    return "Ulitin ang password";
+  }
+  override get qivSignupPasswordMismatch(): string {
+    return "Hindi magkatugma ang mga password";
+  }
+  override get qivSignupPasswordShort(): string {
+    return "Hindi bababa sa 8 character";
+  }
+  override get qivSignupTitle(): string {
+    return "Gumawa ng account";
   }
   override get serverUnreachableRetry(): string {
     return "Subukan muli";
@@ -169,11 +205,26 @@ export class AppLocalizationsFil extends AppLocalizationsEn {
   override get usernameValidChars(): string {
     return "Puwedeng gumamit ang username ng mga letra, numero at ng mga character na ito: @ + . - _";
   }
+  override qivSignupMadeSignIn(username: string): string {
+    return "Handa na ang account mo. Mag-sign in gamit ang username na " + username + ".";
+  }
   override get username(): string {
     return "Username";
   }
   override get password(): string {
     return "Password";
+  }
+  override get qivSignupCode(): string {
+    return "Sign-up code";
+  }
+  override get qivSignupFirstName(): string {
+    return "Pangalan";
+  }
+  override get qivSignupLastName(): string {
+    return "Apelyido";
+  }
+  override get qivSignupEmail(): string {
+    return "Email";
   }
   override get qivSaveRefusedOther(): string {
     return "Hindi ma-save ang pagbabagong ito. Naiulat na ito para masilip namin.";
@@ -232,6 +283,9 @@ export class AppLocalizationsFil extends AppLocalizationsEn {
   override get qivDaySheetCancel(): string {
     return "Kanselahin";
   }
+  override get qivCoachConsoleLogOut(): string {
+    return "Mag-log out";
+  }
   override get date(): string {
     return "Petsa";
   }
@@ -252,6 +306,30 @@ export class AppLocalizationsFil extends AppLocalizationsEn {
   }
   override get unit(): string {
     return "Yunit";
+  }
+  override get qivLeadCouldNotSave(): string {
+    return "Hindi ma-save. Subukan ulit.";
+  }
+  override get qivLeadFilterDue(): string {
+    return "Dapat i-follow up";
+  }
+  override get qivLeadNoConnection(): string {
+    return "Walang koneksyon. Subukan ulit kapag online ka na.";
+  }
+  override get qivLeadStatusContacted(): string {
+    return "Nakausap na";
+  }
+  override get qivLeadStatusNew(): string {
+    return "Bago";
+  }
+  override get qivLeadStatusNotAFit(): string {
+    return "Hindi bagay";
+  }
+  override get qivLeadStatusSignedUp(): string {
+    return "Nag-sign up";
+  }
+  override get qivLeadStatusTrialBooked(): string {
+    return "May trial na";
   }
   override get qivInvNeedsConnection(): string {
     return "Kailangan ng koneksyon. Subukan ulit kapag may signal ka na.";

@@ -16142,6 +16142,12 @@ class AppLocalizationsEsRest {
   get qivCatalogueDownloadingRecipes(): string {
     return "Todavía descargando la biblioteca de recetas…";
   }
+  get qivCoachScreenDeleteWorkout(): string {
+    return "¿Eliminar el entrenamiento?";
+  }
+  get qivCoachScreenNutrition(): string {
+    return "Nutrición";
+  }
   get qivDaySheetDeleteWorkout(): string {
     return "Eliminar entrenamiento";
   }
@@ -16183,6 +16189,12 @@ class AppLocalizationsEsRest {
   }
   get qivSorenessMild(): string {
     return "Leve";
+  }
+  get qivTodayBoxCouldnTLogWater(): string {
+    return "No se pudo registrar el agua — inténtalo de nuevo.";
+  }
+  get qivTodayBoxHydration(): string {
+    return "Hidratación";
   }
   get qivHydrationUndo(): string {
     return "Deshacer el último registro";
@@ -17477,6 +17489,9 @@ class AppLocalizationsEsRest {
   get qivAppBarWeeklySchedule(): string {
     return "Horario semanal";
   }
+  get qivCoachScreenDeleteDay(): string {
+    return "Eliminar día";
+  }
   get qivDayTyp(): string {
     return "Tipo";
   }
@@ -17725,6 +17740,9 @@ class AppLocalizationsEsRest {
   }
   get qivCalcMoreSub(): string {
     return "Calorías, proteína, 1RM, zonas cardíacas, grasa corporal, agua, péptidos";
+  }
+  get qivCoachConsoleCoachConsole(): string {
+    return "Consola del coach";
   }
   get qivDailyAdviceDismiss(): string {
     return "Descartar por hoy";
@@ -18323,6 +18341,9 @@ class AppLocalizationsEsRest {
   qivCalMonthTally(workouts: number, sessions: number): string {
     return choosePlural("es", workouts, { "=1": "1 workout", "other": intText(workouts) + " workouts" }) + " · " + choosePlural("es", sessions, { "=1": "1 session", "other": intText(sessions) + " sessions" });
   }
+  qivClientLogsMax(value: unknown): string {
+    return valueText(value) + " máx.";
+  }
   qivDaySheetDelete(name: unknown): string {
     return "¿Eliminar " + valueText(name) + "?";
   }
@@ -18803,6 +18824,12 @@ class AppLocalizationsEsRest {
   get qivAthleticAgeDetailHistory(): string {
     return "Historial";
   }
+  get qivClientAdminArea(): string {
+    return "Zona";
+  }
+  get qivClientAdminSide(): string {
+    return "Lado";
+  }
   get qivDashboardAcwr(): string {
     return "ACWR";
   }
@@ -18962,6 +18989,264 @@ class AppLocalizationsEsRest {
   qivFpCouldNotRequest(error: string): string {
     return "No se pudo enviar la solicitud: " + error;
   }
+  get qivAiNotesApprove(): string {
+    return "Aprobar";
+  }
+  get qivAiNotesDiscardTitle(): string {
+    return "¿Descartar esta nota?";
+  }
+  get qivAiNotesDiscarded(): string {
+    return "Nota descartada";
+  }
+  get qivAiNotesEnglishCopy(): string {
+    return "En inglés";
+  }
+  get qivAiNotesHint(): string {
+    return "Al aprobarla se envía al cliente. Antes puedes cambiar el texto.";
+  }
+  get qivAiNotesOffline(): string {
+    return "Estás sin conexión. Inténtalo de nuevo cuando te conectes.";
+  }
+  get qivAiNotesReviewTitle(): string {
+    return "Revisar nota semanal";
+  }
+  get qivAiNotesSaveApprove(): string {
+    return "Guardar y aprobar";
+  }
+  get qivAiNotesSub(): string {
+    return "Escrita por la IA. Tu cliente no ve una nota hasta que la apruebes.";
+  }
+  get qivAiNotesSuggestions(): string {
+    return "Cambios sugeridos (se publican con la nota)";
+  }
+  get qivAiNotesTitle(): string {
+    return "Notas de IA por aprobar";
+  }
+  get qivCallClientUnavailable(): string {
+    return "Las llamadas aún no están disponibles aquí.";
+  }
+  get qivCallMenuCall(): string {
+    return "Llamar";
+  }
+  get qivClientAdminEmailOptional(): string {
+    return "Correo electrónico (opcional)";
+  }
+  get qivClientAdminNewClient(): string {
+    return "Cliente nuevo";
+  }
+  get qivClientAdminTemporaryPassword(): string {
+    return "Contraseña temporal";
+  }
+  get qivClientAdminUsernameIsRequired(): string {
+    return "El nombre de usuario es obligatorio.";
+  }
+  get qivClientAdminViewAsClient(): string {
+    return "Ver como cliente";
+  }
+  get qivCoachConsoleArchive(): string {
+    return "Archivar";
+  }
+  get qivCoachConsoleArchived(): string {
+    return "Archivados";
+  }
+  get qivCoachConsoleCompeteOnTheLeaderboard(): string {
+    return "Competir en la clasificación";
+  }
+  get qivCoachConsoleCouldNotLoadArchived(): string {
+    return "No se pudieron cargar los clientes archivados.";
+  }
+  get qivCoachConsoleCreateClient(): string {
+    return "Crear cliente";
+  }
+  get qivCoachConsoleNoArchivedClients(): string {
+    return "No hay clientes archivados.";
+  }
+  get qivCoachConsoleTheyWillBeHidden(): string {
+    return "Se ocultará de tu lista de clientes. Puedes reactivarlo desde la Consola cuando quieras.";
+  }
+  get qivCoachConsoleThisPermanentlyDeletesThe(): string {
+    return "Esto elimina para siempre la cuenta y todos sus datos, y no se puede deshacer. Para solo ocultarlo, usa Archivar.";
+  }
+  get qivCoachConsoleTurnedOffForEveryone(): string {
+    return "Desactivado para todos";
+  }
+  get qivCoachConsoleVisibleToAllClients(): string {
+    return "Visible para todos los clientes";
+  }
+  get qivCoachConsoleYouReNotRanked(): string {
+    return "No apareces en la clasificación";
+  }
+  get qivCoachConsoleYourConsistencyIsRanked(): string {
+    return "Tu constancia se clasifica junto a la de tus clientes";
+  }
+  get qivCoachFilterBehind(): string {
+    return "Menos de 60%";
+  }
+  get qivCoachFilterInactive(): string {
+    return "Inactivos 7d+";
+  }
+  get qivCoachFilterLowPackage(): string {
+    return "Paquete bajo";
+  }
+  get qivCoachFilterMedia(): string {
+    return "Autorización de fotos sin firmar";
+  }
+  get qivCoachFilterWaiver(): string {
+    return "Exención sin firmar";
+  }
+  get qivCoachScreenAll(): string {
+    return "Todos";
+  }
+  get qivCoachScreenAppointmentsWillStopSyncing(): string {
+    return "Las citas dejarán de sincronizarse con Google. Los eventos que ya están en tu Google Calendar se quedan como están.";
+  }
+  get qivCoachScreenClients(): string {
+    return "Clientes";
+  }
+  get qivCoachScreenConnect(): string {
+    return "Conectar";
+  }
+  get qivCoachScreenConnected2(): string {
+    return "Conectado";
+  }
+  get qivCoachScreenCouldNotDisconnect(): string {
+    return "No se pudo desconectar.";
+  }
+  get qivCoachScreenCouldNotStartGoogle(): string {
+    return "No se pudo iniciar el inicio de sesión de Google.";
+  }
+  get qivCoachScreenDisconnect(): string {
+    return "Desconectar";
+  }
+  get qivCoachScreenDisconnectGoogleCalendar(): string {
+    return "¿Desconectar Google Calendar?";
+  }
+  get qivCoachScreenNeedsAttention(): string {
+    return "Necesita atención";
+  }
+  get qivCoachScreenSyncFailedTryAgain(): string {
+    return "La sincronización falló. Inténtalo de nuevo en un momento.";
+  }
+  get qivCoachScreenSyncNow(): string {
+    return "Sincronizar ahora";
+  }
+  get qivCoachScreenSyncedWithGoogleCalendar(): string {
+    return "Sincronizado con Google Calendar.";
+  }
+  get qivCoachScreenTwoWaySyncWith(): string {
+    return "Sincronización en ambos sentidos con tu Google Calendar";
+  }
+  get qivCoachToday1Message(): string {
+    return "1 mensaje";
+  }
+  get qivCoachTodayAiFlags(): string {
+    return "Alertas de IA";
+  }
+  get qivCoachTodayAllClearNothingWaiting(): string {
+    return "Todo listo — nada te espera. 🎉";
+  }
+  get qivCoachTodayCheckIn(): string {
+    return "Check-in";
+  }
+  get qivCoachTodayCleared(): string {
+    return "Borrado";
+  }
+  get qivCoachTodayEveryoneHasTrainedIn(): string {
+    return "Todos han entrenado en los últimos 5 días. 💪";
+  }
+  get qivCoachTodayGoingQuiet(): string {
+    return "Sin actividad reciente";
+  }
+  get qivCoachTodayInjury(): string {
+    return "Lesión";
+  }
+  get qivCoachTodayNeedsYou(): string {
+    return "Te necesita";
+  }
+  get qivCoachTodayNewFormSubmitted(): string {
+    return "Nuevo formulario enviado";
+  }
+  get qivCoachTodayNewInjuryReportUnacknowledged(): string {
+    return "Nuevo reporte de lesión — sin confirmar";
+  }
+  get qivCoachTodayNoWorkoutsLoggedYet(): string {
+    return "Aún no hay entrenamientos registrados";
+  }
+  get qivCoachTodayProgramEnding(): string {
+    return "Programa por terminar";
+  }
+  get qivCoachTodayTrained7d(): string {
+    return "entrenó 7 d";
+  }
+  get qivCoachTodayTrainingDays(): string {
+    return "días de entrenamiento";
+  }
+  get qivCoachTodayUnreadTapToOpen(): string {
+    return "Sin leer — toca para abrir la conversación";
+  }
+  get qivCoachTodayVideoWaitingForReview(): string {
+    return "Video pendiente de revisión";
+  }
+  get qivCoachTodayWeeklyAnalysisFlagged(): string {
+    return "El análisis semanal marcó algo";
+  }
+  get qivCoachTodayWeeklyCheckInTo(): string {
+    return "Check-in semanal por leer";
+  }
+  get qivConsoleActiveNow(): string {
+    return "Activo ahora";
+  }
+  get qivConsoleAppSettings(): string {
+    return "Ajustes de la app";
+  }
+  get qivConsoleAppSettingsSub(): string {
+    return "Idioma, apariencia, notificaciones";
+  }
+  get qivConsoleArchivedSub(): string {
+    return "Reactivar a un cliente";
+  }
+  get qivConsoleCoachLabel(): string {
+    return "COACH";
+  }
+  get qivConsoleCoaching(): string {
+    return "Coaching";
+  }
+  get qivConsoleFormChecks(): string {
+    return "Revisiones de técnica pendientes";
+  }
+  get qivConsoleFormChecksSub(): string {
+    return "Videos que esperan tus comentarios";
+  }
+  get qivConsoleMoney(): string {
+    return "Dinero";
+  }
+  get qivConsoleMyApp(): string {
+    return "Mi app";
+  }
+  get qivConsoleNeverActive(): string {
+    return "Aún no ha abierto la app";
+  }
+  get qivConsoleOpenMyApp(): string {
+    return "Abrir mi app";
+  }
+  get qivConsoleOpenMyAppSub(): string {
+    return "Volver a Inicio, Entrenamiento y Nutrición";
+  }
+  get qivConsoleSecExercises(): string {
+    return "Ejercicios";
+  }
+  get qivConsoleSecGoTo(): string {
+    return "Ir a";
+  }
+  get qivConsoleSecInsights(): string {
+    return "Análisis";
+  }
+  get qivConsoleSecPeople(): string {
+    return "Personas";
+  }
+  get qivConsoleSecPrograms(): string {
+    return "Programas";
+  }
   get qivDashboardExerciseList(): string {
     return "Lista de ejercicios";
   }
@@ -18976,6 +19261,96 @@ class AppLocalizationsEsRest {
   }
   get qivDaySheetCalendar(): string {
     return "Calendario";
+  }
+  get qivDeletedClientsCouldNotLoad(): string {
+    return "No se pudieron cargar los clientes eliminados";
+  }
+  get qivDeletedClientsNone(): string {
+    return "No hay clientes eliminados";
+  }
+  get qivDeletedClientsPurge(): string {
+    return "Eliminar para siempre";
+  }
+  get qivDeletedClientsRestore(): string {
+    return "Restaurar";
+  }
+  get qivDeletedClientsSub(): string {
+    return "Restaura a un cliente o elimina sus datos para siempre";
+  }
+  get qivDeletedClientsTitle(): string {
+    return "Clientes eliminados";
+  }
+  get qivDeletedClientsTypeName(): string {
+    return "Escribe el nombre del cliente";
+  }
+  get qivDeletedClientsYourPassword(): string {
+    return "Tu contraseña";
+  }
+  get qivEduCatProgress(): string {
+    return "Progreso";
+  }
+  get qivEduCatRecovery(): string {
+    return "Recuperación y sueño";
+  }
+  get qivEduCatSupplements(): string {
+    return "Suplementos";
+  }
+  get qivEduCatTraining(): string {
+    return "Entrenamiento";
+  }
+  get qivEduCoachHint(): string {
+    return "Vista de entrenador: se muestran todos los idiomas. Toca el lápiz para elegir la categoría y el idioma de una guía. Las guías nuevas se suben desde el sitio de administración.";
+  }
+  get qivEduEdit(): string {
+    return "Editar guía";
+  }
+  get qivEduNoCategory(): string {
+    return "Ninguna";
+  }
+  get qivEduTitle(): string {
+    return "Título";
+  }
+  get qivFormcheckCoachFeedback(): string {
+    return "Comentarios del coach";
+  }
+  get qivFormcheckCuesWhatLookedGood(): string {
+    return "Indicaciones, lo que se vio bien, lo que hay que corregir…";
+  }
+  get qivFormcheckFeedbackSent(): string {
+    return "Comentarios enviados";
+  }
+  get qivFormcheckFormCheck(): string {
+    return "Revisión de técnica";
+  }
+  get qivFormcheckFormChecks(): string {
+    return "Revisiones de técnica";
+  }
+  get qivFormcheckReviewed(): string {
+    return "Revisado";
+  }
+  get qivFormcheckReviewedTapToSee(): string {
+    return "Revisado — toca para ver los comentarios";
+  }
+  get qivFormcheckSendFeedback(): string {
+    return "Enviar comentarios";
+  }
+  get qivFormcheckSendYourCoachA(): string {
+    return "Envía a tu coach un video de un levantamiento y recibe comentarios sobre tu técnica. Toca \"Enviar un video\" para empezar.";
+  }
+  get qivFormcheckSubmitAVideo(): string {
+    return "Enviar un video";
+  }
+  get qivFormcheckYourCoachHasnT(): string {
+    return "Tu coach aún no lo ha revisado.";
+  }
+  get qivLeaderboardCouldNotLoadThe(): string {
+    return "No se pudo cargar la clasificación. Desliza para actualizar.";
+  }
+  get qivLeaderboardNoOneOnThe(): string {
+    return "Todavía no hay nadie en la clasificación este mes.";
+  }
+  get qivLeaderboardYourScoreIsThe(): string {
+    return "Tu puntuación es el promedio de qué tan bien cumpliste lo que te pidió tu plan: entrenamientos, check-ins, valoraciones de sesión y pesajes. Cada uno compite con sus propios objetivos, así que es justo sin importar cuántos días entrenes.";
   }
   get qivManualRecordWorkout(): string {
     return "Registrar un entrenamiento";
@@ -19009,6 +19384,93 @@ class AppLocalizationsEsRest {
   }
   get qivReadinessAccuracyNoActiveClients(): string {
     return "No hay clientes activos.";
+  }
+  get qivSrvTitle(): string {
+    return "Ajustes del servidor";
+  }
+  get qivTwTileSub(): string {
+    return "Saldo, mensajes, minutos de llamadas y costos";
+  }
+  qivAiNotesApproved(client: string): string {
+    return "Aprobada. " + client + " ya puede verla.";
+  }
+  qivAiNotesDiscardBody(client: string): string {
+    return client + " no recibirá nota esta semana. La próxima semana se escribe una nueva.";
+  }
+  qivAiNotesFailed(error: string): string {
+    return "No se pudo: " + error;
+  }
+  qivCoachConsoleArchive2(name: unknown): string {
+    return "¿Archivar a " + valueText(name) + "?";
+  }
+  qivCoachHeaderWeek(week: number, weeks: number): string {
+    return "Sem. " + intText(week) + "/" + intText(weeks);
+  }
+  qivCoachScreenConnected(email: string): string {
+    return "Conectado — " + email;
+  }
+  qivCoachTodayClearedN(count: number): string {
+    return intText(count) + " elementos borrados";
+  }
+  qivCoachTodayFormChecks(count: number): string {
+    return intText(count) + " revisiones de técnica";
+  }
+  qivCoachTodayMessages(count: number): string {
+    return intText(count) + " mensajes";
+  }
+  qivConsoleActiveDays(days: number): string {
+    return "Activo hace " + intText(days) + " d";
+  }
+  qivConsoleActiveHours(hours: number): string {
+    return "Activo hace " + intText(hours) + " h";
+  }
+  qivConsoleActiveMinutes(minutes: number): string {
+    return "Activo hace " + intText(minutes) + " min";
+  }
+  qivConsoleInvoicesWaiting(count: number): string {
+    return intText(count) + " facturas esperando aprobación";
+  }
+  qivConsoleStripeBalance(amount: string): string {
+    return "Saldo " + amount;
+  }
+  qivDeletedClientsDeletedOn(date: string): string {
+    return "Eliminado el " + date;
+  }
+  qivDeletedClientsPurgeBody(name: unknown): string {
+    return "Esto elimina para siempre la cuenta de " + valueText(name) + " y todos sus datos. No se puede deshacer. Escribe su nombre e ingresa tu contraseña para confirmar.";
+  }
+  qivDeletedClientsPurged(name: unknown): string {
+    return valueText(name) + " eliminado para siempre";
+  }
+  qivDeletedClientsPurgeTitle(name: unknown): string {
+    return "¿Eliminar a " + valueText(name) + " para siempre?";
+  }
+  qivDeletedClientsRestored(name: unknown): string {
+    return valueText(name) + " restaurado";
+  }
+  qivFormcheckFailed(status: number): string {
+    return "Falló (" + intText(status) + ")";
+  }
+  qivFormcheckFailed2(error: unknown): string {
+    return "Falló: " + valueText(error);
+  }
+  qivFormcheckFrom(clientName: string): string {
+    return "De " + clientName;
+  }
+  qivFormcheckPending(date: string): string {
+    return "Pendiente · " + date;
+  }
+  qivFormcheckTheirNote(note: string): string {
+    return "Su nota: " + note;
+  }
+  qivFormcheckWaitingForReview(date: string): string {
+    return "Esperando revisión · " + date;
+  }
+  qivLeaderboardConsistency2(period: string): string {
+    return "Constancia · " + period;
+  }
+  qivLeaderboardYou(name: unknown): string {
+    return valueText(name) + " (Tú)";
   }
   qivMessagingFormCheckToReview(count: number): string {
     return intText(count) + " form " + choosePlural("es", count, { "=1": "check", "other": "checks" }) + " to review";
@@ -19055,6 +19517,282 @@ class AppLocalizationsEsRest {
   get qivAutoProgCoachTitle(): string {
     return "Progresión automática";
   }
+  get qivCallPackage(): string {
+    return "Paquete de llamadas";
+  }
+  get qivCallPackageCurrent(): string {
+    return "Número de llamada actual";
+  }
+  get qivCallPackageSize(): string {
+    return "Llamadas por paquete";
+  }
+  get qivClientAdminAdd(): string {
+    return "Añadir";
+  }
+  get qivClientAdminAddHabit(): string {
+    return "Añadir hábito";
+  }
+  get qivClientAdminAddInjury(): string {
+    return "Añadir lesión";
+  }
+  get qivClientAdminAnkleFoot(): string {
+    return "Tobillo / pie";
+  }
+  get qivClientAdminAutoTrackAGoal(): string {
+    return "Seguir una meta automáticamente (opcional)";
+  }
+  get qivClientAdminClientAdded(): string {
+    return "Añadido por el cliente";
+  }
+  get qivClientAdminCoachSet(): string {
+    return "Fijado por el coach";
+  }
+  get qivClientAdminCouldNotLoadHabits(): string {
+    return "No se pudieron cargar los hábitos.";
+  }
+  get qivClientAdminCouldNotLoadInjuries(): string {
+    return "No se pudieron cargar las lesiones.";
+  }
+  get qivClientAdminDrink1GalWater(): string {
+    return "Beber 1 gal de agua";
+  }
+  get qivClientAdminEGKeepSquats(): string {
+    return "p. ej. sentadillas controladas, sin saltos";
+  }
+  get qivClientAdminEdit(): string {
+    return "Editar";
+  }
+  get qivClientAdminEditInjury(): string {
+    return "Editar lesión";
+  }
+  get qivClientAdminElbow(): string {
+    return "Codo";
+  }
+  get qivClientAdminGuidanceForTheClient(): string {
+    return "Indicaciones para el cliente";
+  }
+  get qivClientAdminHabit(): string {
+    return "Hábito";
+  }
+  get qivClientAdminHabits(): string {
+    return "Hábitos";
+  }
+  get qivClientAdminHip(): string {
+    return "Cadera";
+  }
+  get qivClientAdminInjuriesLimitations(): string {
+    return "Lesiones y limitaciones";
+  }
+  get qivClientAdminJumpPowerPlan(): string {
+    return "Plan de salto y potencia";
+  }
+  get qivClientAdminKnee(): string {
+    return "Rodilla";
+  }
+  get qivClientAdminMarkResolved(): string {
+    return "Marcar como resuelta";
+  }
+  get qivClientAdminNeck(): string {
+    return "Cuello";
+  }
+  get qivClientAdminNewHabit(): string {
+    return "Hábito nuevo";
+  }
+  get qivClientAdminNoHabitsYetAdd(): string {
+    return "Aún no hay hábitos — añade uno que quieras que desarrolle.";
+  }
+  get qivClientAdminNoInjuriesLogged(): string {
+    return "No hay lesiones registradas.";
+  }
+  get qivClientAdminNoneSetTheyPick(): string {
+    return "Sin definir — elige sus propios ejercicios";
+  }
+  get qivClientAdminProteinGoal(): string {
+    return "Meta de proteína";
+  }
+  get qivClientAdminReactivate(): string {
+    return "Reactivar";
+  }
+  get qivClientAdminRemove2(): string {
+    return "Quitar";
+  }
+  get qivClientAdminRemoveHabit(): string {
+    return "Quitar hábito";
+  }
+  get qivClientAdminReportedByClientReview(): string {
+    return "Reportada por el cliente — revisar";
+  }
+  get qivClientAdminResolved(): string {
+    return "Resuelta";
+  }
+  get qivClientAdminSave(): string {
+    return "Guardar";
+  }
+  get qivClientAdminShoulder(): string {
+    return "Hombro";
+  }
+  get qivClientAdminStepGoal(): string {
+    return "Meta de pasos";
+  }
+  get qivClientAdminThisDeletesTheHabit(): string {
+    return "Esto elimina el hábito y su historial.";
+  }
+  get qivClientAdminWristHand(): string {
+    return "Muñeca / mano";
+  }
+  get qivClientGroupLimitsRecovery(): string {
+    return "Límites y recuperación";
+  }
+  get qivClientGroupMembershipMoney(): string {
+    return "Membresía y dinero";
+  }
+  get qivClientGroupPaperwork(): string {
+    return "Documentos";
+  }
+  get qivClientGroupPastCheckIns(): string {
+    return "Check-ins anteriores";
+  }
+  get qivClientGroupPhotos(): string {
+    return "Fotos";
+  }
+  get qivClientGroupHistory(): string {
+    return "Historial";
+  }
+  get qivClientGroupPlan(): string {
+    return "Plan";
+  }
+  get qivClientGroupTargets(): string {
+    return "Objetivos";
+  }
+  get qivClientGroupThisWeek(): string {
+    return "Esta semana";
+  }
+  get qivClientLogsBagWork(): string {
+    return "Trabajo de saco";
+  }
+  get qivClientLogsCouldNotLoadActivity(): string {
+    return "No se pudo cargar la actividad.";
+  }
+  get qivClientLogsCouldNotLoadLogs(): string {
+    return "No se pudieron cargar los registros.";
+  }
+  get qivClientLogsHealthMetrics30Day(): string {
+    return "Métricas de salud (30 días)";
+  }
+  get qivClientLogsNoActivityLast30(): string {
+    return "Sin actividad (últimos 30 días).";
+  }
+  get qivClientLogsNoSets(): string {
+    return "sin series";
+  }
+  get qivClientLogsNoWorkoutsLoggedLast(): string {
+    return "No hay entrenamientos registrados (últimos 90 días).";
+  }
+  get qivClientLogsWatchWorkouts(): string {
+    return "Entrenamientos del reloj";
+  }
+  get qivClientProfileComplete(): string {
+    return "Completo";
+  }
+  get qivClientProfileContact(): string {
+    return "Contacto";
+  }
+  get qivClientProfileCycleTrackingSub(): string {
+    return "Activa el seguimiento del ciclo para este cliente";
+  }
+  get qivClientProfileEmail(): string {
+    return "Correo electrónico";
+  }
+  get qivClientProfileEmergencyRelation(): string {
+    return "Parentesco";
+  }
+  get qivClientProfileFromIntake(): string {
+    return "del cuestionario inicial";
+  }
+  get qivClientProfileGoals(): string {
+    return "Metas (del cuestionario inicial)";
+  }
+  get qivClientProfileIntake(): string {
+    return "Cuestionario inicial";
+  }
+  get qivClientProfileJoined(): string {
+    return "Se unió";
+  }
+  get qivClientProfileLastWorkout(): string {
+    return "Último entrenamiento";
+  }
+  get qivClientProfileLevel(): string {
+    return "Nivel de entrenamiento";
+  }
+  get qivClientProfileLevelAuto(): string {
+    return "Automático (del cuestionario inicial)";
+  }
+  get qivClientProfileLevelSome(): string {
+    return "Algo de experiencia";
+  }
+  get qivClientProfileLoadFailed(): string {
+    return "No se pudo cargar el perfil.";
+  }
+  get qivClientProfileNo(): string {
+    return "No";
+  }
+  get qivClientProfileNoIntake(): string {
+    return "Aún sin completar";
+  }
+  get qivClientProfileNotFinished(): string {
+    return "Sin terminar";
+  }
+  get qivClientProfileNotSet(): string {
+    return "Sin definir";
+  }
+  get qivClientProfileNotSigned(): string {
+    return "Sin firmar";
+  }
+  get qivClientProfileNotes(): string {
+    return "Notas del coach";
+  }
+  get qivClientProfilePains(): string {
+    return "Lo que le duele";
+  }
+  get qivClientProfileParq(): string {
+    return "PAR-Q+";
+  }
+  get qivClientProfileRemovePhoto(): string {
+    return "Quitar foto";
+  }
+  get qivClientProfileRetry(): string {
+    return "Inténtalo de nuevo";
+  }
+  get qivClientProfileSaveFailed(): string {
+    return "No se pudo guardar. Revisa tu conexión.";
+  }
+  get qivClientProfileSetByYou(): string {
+    return "fijado por ti";
+  }
+  get qivClientProfileSpotter(): string {
+    return "Tiene quien lo asista";
+  }
+  get qivClientProfileStatus(): string {
+    return "Estado";
+  }
+  get qivClientProfileText(): string {
+    return "Mensaje";
+  }
+  get qivClientProfileTitle(): string {
+    return "Perfil";
+  }
+  get qivClientProfileTrainingSetup(): string {
+    return "Equipamiento · días · duración";
+  }
+  get qivClientProfileUsername(): string {
+    return "Nombre de usuario";
+  }
+  get qivClientProfileWaiver(): string {
+    return "Exención firmada";
+  }
+  get qivClientProfileYes(): string {
+    return "Sí";
+  }
   get qivCmpAddedByCoach(): string {
     return "Añadido por el coach";
   }
@@ -19097,6 +19835,285 @@ class AppLocalizationsEsRest {
   get qivCmpNeedsConnection(): string {
     return "Para cambiar el plan de comidas necesitas conexión.";
   }
+  get qivCoachAttnCheckIn(): string {
+    return "Nuevo check-in semanal";
+  }
+  get qivCoachAttnForm(): string {
+    return "Nuevo formulario enviado";
+  }
+  get qivCoachAttnFormCheck(): string {
+    return "Nueva revisión de técnica por revisar";
+  }
+  get qivCoachAttnInjury(): string {
+    return "Nueva lesión o dolor reportado";
+  }
+  get qivCoachAttnMedia(): string {
+    return "Autorización de fotos pedida, aún sin firmar";
+  }
+  get qivCoachAttnWaiver(): string {
+    return "Exención sin firmar";
+  }
+  get qivCoachAttnWaiverOld(): string {
+    return "Hay que volver a firmar la exención (versión nueva)";
+  }
+  get qivCoachHeaderBook(): string {
+    return "Reservar";
+  }
+  get qivCoachHeaderCall(): string {
+    return "Llamar";
+  }
+  get qivCoachNeedWholeNumber(): string {
+    return "Escribe un número entero o déjalo vacío.";
+  }
+  get qivCoachHeaderProgram(): string {
+    return "Programa";
+  }
+  get qivCoachHeaderEnded(): string {
+    return "Terminado";
+  }
+  get qivCoachHeaderMessage(): string {
+    return "Mensaje";
+  }
+  get qivCoachHeaderNudge(): string {
+    return "Recordatorio";
+  }
+  get qivCoachHeaderRecord(): string {
+    return "Registrar";
+  }
+  get qivCoachHeaderSessionsLeft(): string {
+    return "Sesiones restantes";
+  }
+  get qivCoachHistAll(): string {
+    return "Todo";
+  }
+  get qivCoachHistAllActivity(): string {
+    return "Toda la actividad";
+  }
+  get qivCoachHistAllLogs(): string {
+    return "Todos los registros de entrenamiento";
+  }
+  get qivCoachHistApp(): string {
+    return "Entrenamientos de la app";
+  }
+  get qivCoachHistWatch(): string {
+    return "Reloj / Salud";
+  }
+  get qivCoachMealPlanEmptyDay(): string {
+    return "Nada planificado para este día.";
+  }
+  get qivCoachMealPlanSubtitle(): string {
+    return "Sus comidas planificadas, semana a semana (solo lectura)";
+  }
+  get qivCoachMealPlanTitle(): string {
+    return "Plan de comidas";
+  }
+  get qivCoachMealPlanUnavailable(): string {
+    return "No se pudo cargar el plan de comidas. Revisa la conexión y desliza hacia abajo para intentarlo de nuevo.";
+  }
+  get qivCoachOwnPlanAdjustments(): string {
+    return "Ajustes semanales recientes";
+  }
+  get qivCoachOwnPlanGoalWeight(): string {
+    return "Peso objetivo";
+  }
+  get qivCoachOwnPlanInUse(): string {
+    return "En uso: no has fijado objetivos, así que este plan define sus calorías y macros.";
+  }
+  get qivCoachOwnPlanMacros(): string {
+    return "Macros";
+  }
+  get qivCoachOwnPlanMaintain(): string {
+    return "Mantener el peso";
+  }
+  get qivCoachOwnPlanMaintenance(): string {
+    return "Calorías de mantenimiento";
+  }
+  get qivCoachOwnPlanNone(): string {
+    return "Este cliente no ha configurado un plan de nutrición.";
+  }
+  get qivCoachOwnPlanTitle(): string {
+    return "Plan de nutrición propio del cliente";
+  }
+  get qivCoachOwnPlanUnused(): string {
+    return "No se usa: tú fijaste los objetivos de este cliente y los tuyos tienen prioridad.";
+  }
+  get qivCoachPackages(): string {
+    return "Paquetes";
+  }
+  get qivCoachRestDayTargets(): string {
+    return "Día de descanso (opcional)";
+  }
+  get qivCoachRestDayTargetsSub(): string {
+    return "Se usan los días sin entrenamiento programado ni registrado. Déjalo vacío para los mismos objetivos cada día. La proteína no cambia.";
+  }
+  get qivCoachScreenAiAnalysis(): string {
+    return "Análisis con IA";
+  }
+  get qivCoachScreenAppointments(): string {
+    return "Citas";
+  }
+  get qivCoachScreenCheckIns(): string {
+    return "Check-ins";
+  }
+  get qivCoachScreenCoachingContextTheAi(): string {
+    return "Contexto de coaching que la IA debe saber: lesiones, preferencias, cómo responde a la progresión…";
+  }
+  get qivCoachScreenColoredRedGreenOn(): string {
+    return "En rojo/verde en su panel";
+  }
+  get qivCoachScreenCouldNotDeleteThe(): string {
+    return "No se pudo eliminar el entrenamiento.";
+  }
+  get qivCoachScreenCouldNotLoad(): string {
+    return "No se pudo cargar.";
+  }
+  get qivCoachScreenCouldNotLoadClient(): string {
+    return "No se pudo cargar el cliente.";
+  }
+  get qivCoachScreenCouldNotLoadData(): string {
+    return "No se pudieron cargar los datos.";
+  }
+  get qivCoachScreenCouldNotLoadMeasurements(): string {
+    return "No se pudieron cargar las medidas.";
+  }
+  get qivCoachScreenCouldNotLoadSession(): string {
+    return "No se pudo cargar la sesión.";
+  }
+  get qivCoachScreenCouldNotLoadSoreness(): string {
+    return "No se pudo cargar el dolor muscular.";
+  }
+  get qivCoachScreenCurrentSessionNumber(): string {
+    return "Número de sesión actual";
+  }
+  get qivCoachScreenDailyTargets(): string {
+    return "Objetivos diarios";
+  }
+  get qivCoachScreenData(): string {
+    return "Datos";
+  }
+  get qivCoachScreenDocuments(): string {
+    return "Documentos";
+  }
+  get qivCoachScreenEG6(): string {
+    return "p. ej. 6";
+  }
+  get qivCoachScreenEG8Empty(): string {
+    return "p. ej. 8 — vacío para desactivar";
+  }
+  get qivCoachScreenFeedsTheWeeklyAi(): string {
+    return "Alimenta el análisis semanal con IA";
+  }
+  get qivCoachScreenFoodLog(): string {
+    return "Registro de comidas";
+  }
+  get qivCoachScreenIntakeAndOtherForms(): string {
+    return "Cuestionario inicial y otros formularios";
+  }
+  get qivCoachScreenMeasurements(): string {
+    return "Medidas";
+  }
+  get qivCoachScreenMorningAfterReports1(): string {
+    return "Reportes del día siguiente (1-5 + zonas)";
+  }
+  get qivCoachScreenNeverMeasured(): string {
+    return "Nunca medido";
+  }
+  get qivCoachScreenNoCheckInsYet(): string {
+    return "Aún no hay check-ins.";
+  }
+  get qivCoachScreenNoDataInThis(): string {
+    return "No hay datos en este periodo.";
+  }
+  get qivCoachScreenNoDocumentsYet(): string {
+    return "Aún no hay documentos.";
+  }
+  get qivCoachScreenNoEntriesYet(): string {
+    return "Aún no hay registros.";
+  }
+  get qivCoachScreenNoMeasurementCategoriesYet(): string {
+    return "Aún no hay categorías de medidas.";
+  }
+  get qivCoachScreenNoRecentSessions(): string {
+    return "No hay sesiones recientes.";
+  }
+  get qivCoachScreenNoSorenessReportsYet(): string {
+    return "Aún no hay reportes de dolor muscular.";
+  }
+  get qivCoachScreenNoSyncedDataYet(): string {
+    return "Aún no hay datos sincronizados — aparecen cuando su teléfono sincroniza Apple Health / Health Connect.";
+  }
+  get qivCoachScreenNoWorkoutsYet(): string {
+    return "Aún no hay entrenamientos";
+  }
+  get qivCoachScreenNotSetTheAi(): string {
+    return "Sin definir — la IA evalúa todo el historial";
+  }
+  get qivCoachScreenNotSetUnlocksFitness(): string {
+    return "Sin definir — desbloquea la edad física";
+  }
+  get qivCoachScreenNudgeSent(): string {
+    return "Recordatorio enviado 📲";
+  }
+  get qivCoachScreenOneEntrySoFar(): string {
+    return "Un registro hasta ahora";
+  }
+  get qivCoachScreenOpenOriginal(): string {
+    return "Abrir original";
+  }
+  get qivCoachScreenSendsAPushNotification(): string {
+    return "Envía una notificación a su teléfono";
+  }
+  get qivCoachScreenSessionPackage(): string {
+    return "Paquete de sesiones";
+  }
+  get qivCoachScreenSessionsPerPackage(): string {
+    return "Sesiones por paquete";
+  }
+  get qivCoachScreenShowEnglish(): string {
+    return "Mostrar la traducción al inglés";
+  }
+  get qivCoachScreenShowOriginal(): string {
+    return "Mostrar lo que ve el cliente";
+  }
+  get qivCoachScreenShowsAnNSize(): string {
+    return "Muestra una etiqueta N/tamaño en el calendario que sube en uno cada vez que marcas una sesión como asistida, y vuelve a 1 con el siguiente paquete. Deja vacío el tamaño del paquete para desactivarla.";
+  }
+  get qivCoachScreenStartDate(): string {
+    return "Fecha de inicio";
+  }
+  get qivCoachScreenTapOneToRecord(): string {
+    return "Toca uno para registrar el valor de hoy";
+  }
+  get qivCoachScreenTrackedActivityAppleWatch(): string {
+    return "Actividad registrada (Apple Watch, etc.)";
+  }
+  get qivCoachScreenTrainerNotes(): string {
+    return "Notas del entrenador";
+  }
+  get qivCoachScreenWeeklySetsPerMuscle(): string {
+    return "Series semanales por grupo muscular + umbrales de dolor muscular";
+  }
+  get qivCoachScreenWeightStepsSleepActivity(): string {
+    return "Peso, pasos, sueño, actividad, nutrición";
+  }
+  get qivCoachScreenWorkoutsDone(): string {
+    return "Entrenamientos hechos";
+  }
+  get qivCoachTabAccount(): string {
+    return "Cuenta";
+  }
+  get qivCoachTabHealth(): string {
+    return "Salud y cuerpo";
+  }
+  get qivCoachTargetsOwnershipHint(): string {
+    return "Las calorías y macros que pongas aquí quedan bloqueadas para el cliente. Borra las cuatro para que él ponga las suyas.";
+  }
+  get qivCoachWaiverAskAgain(): string {
+    return "Pedir de nuevo";
+  }
+  get qivCoachWaiverSent(): string {
+    return "Enviado — recibirá una notificación";
+  }
   get qivDailyGoalsCarbsPerDayG(): string {
     return "Carbohidratos por día (g)";
   }
@@ -19132,6 +20149,9 @@ class AppLocalizationsEsRest {
   }
   get qivExNotesCoachTitle(): string {
     return "Notas de ejercicios";
+  }
+  get qivFormcheckNoFormChecksSubmitted(): string {
+    return "Aún no se han enviado revisiones de técnica.";
   }
   get qivPlanAddFoodOrRecipe(): string {
     return "Agregar alimento o receta";
@@ -19190,6 +20210,9 @@ class AppLocalizationsEsRest {
   get qivProgsUpcoming(): string {
     return "Próximo";
   }
+  get qivQivCoachFoodLogNoFoodLoggedYet(): string {
+    return "Aún no hay comidas registradas.";
+  }
   get qivReadinessAccuracyCouldNotLoad(): string {
     return "No se pudo cargar";
   }
@@ -19204,6 +20227,51 @@ class AppLocalizationsEsRest {
   }
   qivAutoProgCoachNextUp(weight: string, reps: string): string {
     return "Próximo: " + weight + ", " + reps + " repeticiones (sube)";
+  }
+  qivClientAdminCouldNotAdd(error: unknown): string {
+    return "No se pudo añadir: " + valueText(error);
+  }
+  qivClientAdminCouldNotRemove(error: unknown): string {
+    return "No se pudo quitar: " + valueText(error);
+  }
+  qivClientAdminDayStreak(days: number): string {
+    return "Racha de " + intText(days) + " días";
+  }
+  qivClientAdminRemove(label: string): string {
+    return "¿Quitar \"" + label + "\"?";
+  }
+  qivClientLogsActivityLogs(clientName: string): string {
+    return clientName + " · Registros de actividad";
+  }
+  qivClientLogsAvg(average: unknown): string {
+    return "prom. " + valueText(average);
+  }
+  qivClientLogsBpmAvg(bpm: unknown): string {
+    return valueText(bpm) + " lpm prom.";
+  }
+  qivClientLogsCal(calories: unknown): string {
+    return valueText(calories) + " cal";
+  }
+  qivClientLogsExercises(count: number): string {
+    return intText(count) + " ejercicios";
+  }
+  qivClientLogsImpression(impression: string): string {
+    return "impresión " + impression;
+  }
+  qivClientLogsMin(minutes: unknown): string {
+    return valueText(minutes) + " min";
+  }
+  qivClientLogsStarted(start: string, end: string): string {
+    return "Empezó " + start + end;
+  }
+  qivClientLogsWorkoutLogs(clientName: string): string {
+    return clientName + " · Registros de entrenamiento";
+  }
+  qivClientProfileAgeYears(age: unknown): string {
+    return valueText(age) + " años";
+  }
+  qivClientProfileDaysPerWeek(days: unknown): string {
+    return valueText(days) + " días/semana";
   }
   qivCmpAdded(item: unknown): string {
     return valueText(item) + " añadido";
@@ -19220,8 +20288,110 @@ class AppLocalizationsEsRest {
   get qivCmpStillSaving(): string {
     return "Sin cambios: otro cambio aún se está guardando. Inténtalo de nuevo en un momento.";
   }
+  get qivCoachOwnPlanPace(): string {
+    return "Ritmo";
+  }
+  get qivCoachOwnPlanActivityLevel(): string {
+    return "Nivel de actividad";
+  }
+  get qivCoachOwnPlanEatingWindow(): string {
+    return "Ventana de alimentación";
+  }
+  qivCoachAttnBehind(progress: string): string {
+    return "Atrasado en entrenamientos · " + progress;
+  }
   qivCoachAttnPackageLow(count: number): string {
-    return choosePlural("es", count, { "=1": "1 session left in the package", "other": intText(count) + " sessions left in the package" });
+    return "Quedan " + intText(count) + " sesiones del paquete";
+  }
+  qivCoachAttnUnconfirmed(when: string): string {
+    return when + " sin confirmar";
+  }
+  qivCoachAttnUnread(count: number): string {
+    return intText(count) + " mensajes sin leer";
+  }
+  qivCoachOwnPlanAdjustment(date: string, oldMaintenance: string, newMaintenance: string, avgIntake: string): string {
+    return date + ": mantenimiento " + oldMaintenance + " a " + newMaintenance + " cal (ingesta media " + avgIntake + ")";
+  }
+  qivCoachOwnPlanGain(rate: string): string {
+    return "Subir " + rate + " lb/semana";
+  }
+  qivCoachOwnPlanLose(rate: string): string {
+    return "Bajar " + rate + " lb/semana";
+  }
+  qivCoachScreenAvgLatest(average: string, unit: string, latest: string): string {
+    return "Prom. " + average + " " + unit + " · último " + latest;
+  }
+  qivCoachScreenAvgMax(avg: number, max: unknown): string {
+    return " · ♥ " + intText(avg) + " prom. / " + valueText(max) + " máx.";
+  }
+  qivCoachScreenCal(calories: number): string {
+    return " · " + intText(calories) + " cal";
+  }
+  qivCoachScreenCouldNotSaveNotes(error: unknown): string {
+    return "No se pudieron guardar las notas: " + valueText(error);
+  }
+  qivCoachScreenCouldNotSend(error: unknown): string {
+    return "No se pudo enviar: " + valueText(error);
+  }
+  qivCoachScreenDayAvg(days: number): string {
+    return "Prom. de " + intText(days) + " días";
+  }
+  qivCoachScreenDays2(days: number): string {
+    return intText(days) + " días";
+  }
+  qivCoachScreenEnergySorenessStressNutrition(energy: number, soreness: number, stress: number, nutrition: number, notes: string): string {
+    return "Energía " + intText(energy) + " · Dolor muscular " + intText(soreness) + " · Estrés " + intText(stress) + " · Nutrición " + intText(nutrition) + notes;
+  }
+  qivCoachScreenFormChecksAllReviewed(count: number): string {
+    return "Todos los " + intText(count) + " revisados";
+  }
+  qivCoachScreenFormChecksWaiting(count: number): string {
+    return intText(count) + " por revisar — toca para ver";
+  }
+  qivCoachScreenHasnTLoggedInto(name: unknown): string {
+    return valueText(name) + " aún no ha iniciado sesión en la app desde un teléfono — no se envió nada.";
+  }
+  qivCoachScreenLast(date: string): string {
+    return "Último: " + date;
+  }
+  qivCoachScreenLastWorkoutDaysAgo(days: number): string {
+    return "Último entrenamiento hace " + intText(days) + " días";
+  }
+  qivCoachScreenLevel5(date: string, level: number): string {
+    return date + " · nivel " + intText(level) + "/5";
+  }
+  qivCoachScreenMin3(date: string, name: unknown, minutes: number, calories: unknown, heartRate: string): string {
+    return date + " · " + valueText(name) + " · " + intText(minutes) + " min" + valueText(calories) + heartRate;
+  }
+  qivCoachScreenNow(current: string): string {
+    return "ahora " + current;
+  }
+  qivCoachScreenNudge(name: unknown): string {
+    return "Enviar recordatorio a " + valueText(name);
+  }
+  qivCoachScreenOnWillBeRemoved(name: unknown, date: string): string {
+    return valueText(name) + " del " + date + " se quitará de los datos de coaching y de la revisión semanal con IA.";
+  }
+  qivCoachScreenPrev(previous: string): string {
+    return "ant. " + previous;
+  }
+  qivCoachScreenRir(rir: unknown): string {
+    return "RIR " + valueText(rir);
+  }
+  qivCoachScreenSets(date: string, sets: number): string {
+    return date + " · " + intText(sets) + " series";
+  }
+  qivCoachScreenTodaySValue(unit: unknown): string {
+    return "Valor de hoy (" + valueText(unit) + ")";
+  }
+  qivCoachTodayProgramEnded(program: string, days: number): string {
+    return program + " terminó hace " + intText(days) + " días. Es hora del siguiente bloque";
+  }
+  qivCoachTodayProgramEndsIn(program: string, days: number): string {
+    return program + " termina en " + intText(days) + " días";
+  }
+  qivCoachTodayProgramEndsToday(program: string): string {
+    return program + " termina hoy";
   }
   qivExNotesCoachEditTitle(exercise: string): string {
     return "Nota: " + exercise;
@@ -19249,6 +20419,75 @@ class AppLocalizationsEsRest {
   }
   get qivAddonStop(): string {
     return "Detener";
+  }
+  get qivCoachNoPrescriptionSet(): string {
+    return "Sin prescripción definida";
+  }
+  get qivCoachScreenCouldNotLoadProgram(): string {
+    return "No se pudo cargar el programa.";
+  }
+  get qivCoachScreenEGPush(): string {
+    return "p. ej. Empuje";
+  }
+  get qivCoachScreenEditSetsReps(): string {
+    return "Editar series/reps";
+  }
+  get qivCoachScreenLeaveAFieldEmpty(): string {
+    return "Deja un campo vacío para borrarlo.";
+  }
+  get qivCoachScreenNoActiveProgram(): string {
+    return "No hay programa activo.";
+  }
+  get qivCoachScreenProgram(): string {
+    return "Programa";
+  }
+  get qivCoachScreenRemoveExercise(): string {
+    return "Quitar ejercicio";
+  }
+  get qivCoachScreenRenameDay(): string {
+    return "Renombrar día";
+  }
+  get qivCoachScreenRepsMax(): string {
+    return "Reps máx.";
+  }
+  get qivCoachScreenRepsMin(): string {
+    return "Reps mín.";
+  }
+  get qivCoachScreenRestS(): string {
+    return "Descanso (s)";
+  }
+  get qivCoachScreenSaveAsTemplate(): string {
+    return "Guardar como plantilla";
+  }
+  get qivCoachScreenSchedule(): string {
+    return "Horario";
+  }
+  get qivCoachScreenSecsMax(): string {
+    return "Segundos máx.";
+  }
+  get qivCoachScreenSecsMin(): string {
+    return "Segundos mín.";
+  }
+  get qivCoachScreenSimilarMovements(): string {
+    return "Movimientos similares";
+  }
+  get qivCoachScreenSwapExercise(): string {
+    return "Cambiar ejercicio";
+  }
+  get qivCoachScreenTemplate(): string {
+    return "Plantilla";
+  }
+  get qivCoachScreenTemplateName(): string {
+    return "Nombre de la plantilla";
+  }
+  get qivCoachScreenThisRemovesTheDay(): string {
+    return "Esto quita el día y todos sus ejercicios del programa del cliente.";
+  }
+  get qivCoachScreenUnitSeconds(): string {
+    return "Segundos";
+  }
+  get qivCoachScreenWeightLb(): string {
+    return "Peso (lb)";
   }
   get qivCreateProgAdd(): string {
     return "Agregar";
@@ -19523,6 +20762,30 @@ class AppLocalizationsEsRest {
   get qivWorkoutsTitle(): string {
     return "Entrenamientos hechos";
   }
+  qivCoachRestS(seconds: string): string {
+    return "descanso " + seconds + " s";
+  }
+  qivCoachScreenAddTo(day: unknown): string {
+    return "Añadir a \"" + valueText(day) + "\"";
+  }
+  qivCoachScreenCouldNotAddDay(error: unknown): string {
+    return "No se pudo añadir el día: " + valueText(error);
+  }
+  qivCoachScreenCouldNotAddExercise(error: unknown): string {
+    return "No se pudo añadir el ejercicio: " + valueText(error);
+  }
+  qivCoachScreenCouldNotSwap(error: unknown): string {
+    return "No se pudo cambiar: " + valueText(error);
+  }
+  qivCoachScreenSavedTemplate(name: string): string {
+    return "Plantilla \"" + name + "\" guardada";
+  }
+  qivCoachScreenSwapFor(exercise: unknown): string {
+    return "Cambiar \"" + valueText(exercise) + "\" por…";
+  }
+  qivCoachScreenUpdateFailed(error: unknown): string {
+    return "No se pudo actualizar: " + valueText(error);
+  }
   qivCreateProgCreated(program: string): string {
     return program + " creado";
   }
@@ -19664,23 +20927,239 @@ class AppLocalizationsEsRest {
   qivWorkoutsShowAll(count: number): string {
     return "Mostrar los " + intText(count);
   }
+  get qivCallCallCoach(): string {
+    return "Llamar a tu coach";
+  }
+  get qivCallsCallSomeone(): string {
+    return "Llamar a alguien";
+  }
+  get qivCallsHow(): string {
+    return "Primero suena tu teléfono. Contesta y pulsa 1; verán el número de la empresa.";
+  }
+  get qivCallsNoTranscript(): string {
+    return "Aún no hay transcripción. Suele llegar en uno o dos minutos.";
+  }
+  get qivCoachScreenCoach(): string {
+    return "Coach";
+  }
   get qivDaySheetCouldnTDeleteTry(): string {
     return "No se pudo eliminar — inténtalo de nuevo.";
   }
   get qivDaySheetDelete2(): string {
     return "Eliminar";
   }
+  get qivLeadAdd(): string {
+    return "Añadir contacto";
+  }
+  get qivLeadNotif(): string {
+    return "Contactos nuevos";
+  }
+  get qivLeadNotifSub(): string {
+    return "Personas nuevas de la web, llamadas y mensajes, y recordatorios de seguimiento";
+  }
   get qivSave(): string {
     return "Guardar";
+  }
+  get qivPeopleChannelApp(): string {
+    return "App";
+  }
+  get qivPeopleChannelText(): string {
+    return "SMS";
   }
   get qivMoreScreenChatWithYourCoach(): string {
     return "Chatea con tu coach";
   }
+  get qivPeopleBlockNumber(): string {
+    return "Bloquear número";
+  }
+  get qivPeopleCalledYou(): string {
+    return "Te llamó";
+  }
+  get qivPeopleEarlier(): string {
+    return "Antes";
+  }
+  get qivPeopleFailedResend(): string {
+    return "Falló — toca para reenviar";
+  }
+  get qivPeopleGroupsEmpty(): string {
+    return "Todavía no hay grupos. Toca el lápiz para crear uno.";
+  }
+  get qivPeopleLoadError(): string {
+    return "No se pudieron cargar tus mensajes. Desliza hacia abajo para intentarlo de nuevo.";
+  }
+  get qivPeopleOffline(): string {
+    return "Sin conexión: se muestra la última lista que viste.";
+  }
+  get qivPeopleTextANumber(): string {
+    return "Enviar SMS a un número";
+  }
+  get qivPeopleTextLabel(): string {
+    return "SMS";
+  }
+  get qivPeopleUnblockNumber(): string {
+    return "Desbloquear número";
+  }
+  get qivPeopleUnread(): string {
+    return "No leídos";
+  }
+  get qivPeopleTitle(): string {
+    return "Personas";
+  }
+  get qivPeopleYou(): string {
+    return "Tú";
+  }
+  get qivPeopleYouCalled(): string {
+    return "Llamaste";
+  }
+  get qivSpamTitle(): string {
+    return "Spam y bloqueos";
+  }
+  get qivTextsDelivered(): string {
+    return "Entregado";
+  }
+  get qivTextsMessageHint(): string {
+    return "Mensaje de texto";
+  }
+  get qivTextsOptedOutShort(): string {
+    return "Respondió STOP: mensajes bloqueados";
+  }
+  get qivTextsPicture(): string {
+    return "Imagen";
+  }
   qivMyCreditsLeft(count: number): string {
     return choosePlural("es", count, { "=1": "Queda 1 sesión", "other": "Quedan " + intText(count) + " sesiones" });
   }
+  qivPeopleToday(time: string): string {
+    return "Hoy " + time;
+  }
+  get qivCallAnswer(): string {
+    return "Contestar";
+  }
+  get qivCallAudioOutput(): string {
+    return "Audio";
+  }
+  get qivCallAudioOutputTitle(): string {
+    return "Reproducir el audio de la llamada en";
+  }
+  get qivCallCamera(): string {
+    return "Cámara";
+  }
+  get qivCallCancelled(): string {
+    return "Esta llamada se canceló.";
+  }
+  get qivCallCouldNotConnect(): string {
+    return "No se pudo conectar la llamada. Revisa tu conexión e inténtalo de nuevo.";
+  }
+  get qivCallEnd(): string {
+    return "Colgar";
+  }
+  get qivCallFlip(): string {
+    return "Girar";
+  }
+  get qivCallIncomingVideo(): string {
+    return "Videollamada entrante";
+  }
+  get qivCallIncomingVoice(): string {
+    return "Llamada de voz entrante";
+  }
+  get qivCallJoinVideo(): string {
+    return "Unirse a la videollamada";
+  }
+  get qivCallJoinVoice(): string {
+    return "Unirse a la llamada";
+  }
+  get qivCallLabelVideo(): string {
+    return "🎥 Videollamada";
+  }
+  get qivCallLabelVoice(): string {
+    return "📞 Llamada de voz";
+  }
+  get qivCallMayBeRecorded(): string {
+    return "Esta llamada puede ser grabada";
+  }
+  get qivCallMute(): string {
+    return "Silenciar";
+  }
+  get qivCallNoAnswer(): string {
+    return "Sin respuesta";
+  }
+  get qivCallNotACall(): string {
+    return "Esta cita no es una llamada.";
+  }
+  get qivCallReconnecting(): string {
+    return "Reconectando…";
+  }
+  get qivCallSpeaker(): string {
+    return "Altavoz";
+  }
+  get qivCallTooLate(): string {
+    return "Esta llamada ya terminó.";
+  }
+  get qivCallTypeInPerson(): string {
+    return "En persona";
+  }
+  get qivCallTypeVideo(): string {
+    return "Video";
+  }
+  get qivCallTypeVoice(): string {
+    return "Voz";
+  }
+  get qivCallUnmute(): string {
+    return "Activar sonido";
+  }
+  get qivCallYourCoach(): string {
+    return "Tu coach";
+  }
+  get qivCallConnecting(): string {
+    return "Conectando…";
+  }
+  get qivCallRetry(): string {
+    return "Reintentar";
+  }
+  get qivCallClose(): string {
+    return "Cerrar";
+  }
+  get qivCallDecline(): string {
+    return "Rechazar";
+  }
+  get qivCoachScreenBookSession(): string {
+    return "Reservar sesión";
+  }
+  get qivCoachScreenCancelSession(): string {
+    return "Cancelar sesión";
+  }
+  get qivCoachScreenCancelThisSession(): string {
+    return "Cancelar esta sesión";
+  }
+  get qivCoachScreenNothingScheduled(): string {
+    return "No hay nada programado.";
+  }
+  get qivCoachScreenNothingScheduled2(): string {
+    return "No hay nada programado";
+  }
   qivAppointmentsCancelledUpcomingSession(count: number): string {
     return "Cancelled " + intText(count) + " upcoming " + choosePlural("es", count, { "=1": "session", "other": "sessions" });
+  }
+  qivCallCalling(name: unknown): string {
+    return "Llamando a " + valueText(name) + "…";
+  }
+  qivCallDeclinedBy(name: unknown): string {
+    return valueText(name) + " no puede hablar ahora";
+  }
+  qivCallTooEarly(time: string): string {
+    return "Esta llamada se abre a las " + time + " (10 minutos antes de empezar).";
+  }
+  qivCallWaitingFor(name: unknown): string {
+    return "Esperando a que " + valueText(name) + " se una…";
+  }
+  qivCoachScreenMin4(when: string, minutes: number): string {
+    return when + " (" + intText(minutes) + " min)";
+  }
+  qivCoachScreenNext(when: string): string {
+    return "Próxima: " + when;
+  }
+  get qivCoachScreenNoTemplatesYetSave(): string {
+    return "Aún no hay plantillas — guarda una primero.";
   }
   get qivCreateProgName(): string {
     return "Nombre del programa";
@@ -19984,6 +21463,9 @@ class AppLocalizationsEsRest {
   }
   get qivTplUnsavedTitle(): string {
     return "¿Descartar los cambios?";
+  }
+  qivCoachScreenCouldNotLoadTemplates(error: unknown): string {
+    return "No se pudieron cargar las plantillas: " + valueText(error);
   }
   qivProgramBuilderDays(count: number): string {
     return "Elige " + intText(count) + " días de entrenamiento";
@@ -20864,6 +22346,30 @@ class AppLocalizationsEsRest {
   get qivChangePasswordTitle(): string {
     return "Cambiar contraseña";
   }
+  get qivClientAdminFirstName(): string {
+    return "Nombre";
+  }
+  get qivClientAdminLastName(): string {
+    return "Apellido";
+  }
+  get qivClientAdminSet(): string {
+    return "Fijar";
+  }
+  get qivClientAdminUsername(): string {
+    return "Nombre de usuario";
+  }
+  get qivCoachScreenBirthday(): string {
+    return "Cumpleaños";
+  }
+  get qivCoachScreenGreenWhen(): string {
+    return "Verde cuando:";
+  }
+  get qivCoachScreenOver(): string {
+    return "Por encima";
+  }
+  get qivCoachScreenUnder(): string {
+    return "Por debajo";
+  }
   get qivDailyGoalsCouldNotSaveYour(): string {
     return "No se pudieron guardar tus metas.";
   }
@@ -21463,6 +22969,18 @@ class AppLocalizationsEsRest {
   }
   get qivTermsOfUse(): string {
     return "Términos de uso";
+  }
+  get qivTextSizeDefault(): string {
+    return "Predeterminado";
+  }
+  get qivTextSizeLarge(): string {
+    return "Grande";
+  }
+  get qivTextSizeLarger(): string {
+    return "Más grande";
+  }
+  get qivTextSizeTextSize(): string {
+    return "Tamaño del texto";
   }
   get qivTrainingTraining(): string {
     return "Entrenamiento";
@@ -23009,6 +24527,9 @@ class AppLocalizationsEsRest {
   get qivAthleteScreenYourAppleWatchCan(): string {
     return "Tu Apple Watch puede contar la otra mano. Obtienes el conteo, la división izquierda/derecha y el tipo de golpe desde tu muñeca — pero sin velocidad para esa mano.";
   }
+  get qivCoachScreenOff(): string {
+    return "Desactivado";
+  }
   get qivFightcampBleUnassigned(): string {
     return "Sin asignar";
   }
@@ -23230,6 +24751,15 @@ class AppLocalizationsEsRest {
   }
   get qivAthleteScreenRounds(): string {
     return "Asaltos";
+  }
+  get qivClientAdminLeft(): string {
+    return "Izquierdo";
+  }
+  get qivClientAdminRight(): string {
+    return "Derecho";
+  }
+  get qivCoachScreenSets2(): string {
+    return "Series";
   }
   get qivFightcampSessionFinishSession(): string {
     return "Terminar sesión";
@@ -23690,6 +25220,267 @@ class AppLocalizationsEsRest {
   get qivAddonStopped(): string {
     return "Detenido";
   }
+  get qivCallCanCallYou(): string {
+    return "Puede llamarte";
+  }
+  get qivCallCanCallYouSub(): string {
+    return "Le muestra un botón para llamar a su coach (voz o video). Tu teléfono suena.";
+  }
+  get qivClientAdminAddressLabel(): string {
+    return "Nombre de la dirección";
+  }
+  get qivClientAdminAddsAJointStiffness(): string {
+    return "Añade una pregunta sobre articulaciones y rigidez a su control de preparación";
+  }
+  get qivClientAdminAiPhotoMealLogger(): string {
+    return "Registro de comidas por foto con IA";
+  }
+  get qivClientAdminAthleteTab(): string {
+    return "Pestaña Atleta";
+  }
+  get qivClientAdminClearLocation(): string {
+    return "Borrar ubicación";
+  }
+  get qivClientAdminClientBuildsProgram(): string {
+    return "El cliente crea su propio programa";
+  }
+  get qivClientAdminClientBuildsProgramSub(): string {
+    return "Muestra el creador de programas en su menú Más (desactivado = tú lo creas)";
+  }
+  get qivClientAdminClientCanChatWith(): string {
+    return "El cliente puede chatear contigo";
+  }
+  get qivClientAdminCoachingStartDate(): string {
+    return "Fecha de inicio del coaching";
+  }
+  get qivClientAdminComebackLevelsSub(): string {
+    return "Una lista aparte de Planes de recuperación: evaluación, niveles, tu aprobación (espalda baja, hombro). Las dos listas no se afectan entre sí.";
+  }
+  get qivClientAdminComebackProgramsSub(): string {
+    return "Puede ver y empezar los planes de recuperación";
+  }
+  get qivClientAdminConditioningPerformanceTrackingIphone(): string {
+    return "Seguimiento de acondicionamiento / rendimiento (iPhone + Apple Watch)";
+  }
+  get qivClientAdminConsistencyCompetition(): string {
+    return "Competencia de constancia";
+  }
+  get qivClientAdminCouldNotLoadClient(): string {
+    return "No se pudieron cargar los ajustes del cliente.";
+  }
+  get qivClientAdminCouldNotReadYour(): string {
+    return "No se pudo leer tu ubicación. Inténtalo de nuevo al aire libre.";
+  }
+  get qivClientAdminDailyJointCheckIn(): string {
+    return "Check-in diario de articulaciones";
+  }
+  get qivClientAdminEGKestroGym(): string {
+    return "p. ej. Kestro Gym";
+  }
+  get qivClientAdminEGKestroGym2(): string {
+    return "p. ej. Kestro Gym";
+  }
+  get qivClientAdminEditAddressLabel(): string {
+    return "Editar nombre de la dirección";
+  }
+  get qivClientAdminGenerateTheWeeklyCoaching(): string {
+    return "Generar el análisis semanal de coaching para este cliente";
+  }
+  get qivClientAdminLabelThisLocation(): string {
+    return "Ponle nombre a esta ubicación";
+  }
+  get qivClientAdminMessaging(): string {
+    return "Mensajes";
+  }
+  get qivClientAdminNewPassword(): string {
+    return "Contraseña nueva";
+  }
+  get qivClientAdminNotSetAiIgnores(): string {
+    return "Sin definir — la IA ignora los huecos anteriores";
+  }
+  get qivClientAdminNotSetAttendanceMileage(): string {
+    return "Sin definir — asistencia y kilometraje se rellenan desde aquí";
+  }
+  get qivClientAdminNutritionTracking(): string {
+    return "Seguimiento de nutrición";
+  }
+  get qivClientAdminPasswordMustBeAt(): string {
+    return "La contraseña debe tener al menos 6 caracteres.";
+  }
+  get qivClientAdminPaymentHold(): string {
+    return "Retención por pago";
+  }
+  get qivClientAdminPaymentHoldSub(): string {
+    return "Desactiva Entrenamiento, Nutrición y Atleta, vacía su calendario y muestra una tarjeta de pago en Inicio. Aún pueden escribirte. No se borra nada; desactívalo para restaurar todo.";
+  }
+  get qivClientAdminReplaysTheFirstRun(): string {
+    return "Repite una vez el recorrido inicial y luego se desactiva solo";
+  }
+  get qivClientAdminResetPassword(): string {
+    return "Restablecer contraseña";
+  }
+  get qivClientAdminSelfCreatePrograms(): string {
+    return "Crear sus propios programas";
+  }
+  get qivClientAdminSelfCreateProgramsSub(): string {
+    return "Añade Crear programa al menú de la pestaña Entrenamiento. Empiezan en blanco o copian uno de sus programas (sin plantillas).";
+  }
+  get qivClientAdminSelfEditProgram(): string {
+    return "Editar su propio programa";
+  }
+  get qivClientAdminSelfEditProgramSub(): string {
+    return "Añade Editar programa a la pantalla de su programa: ejercicios, días, series, repeticiones, peso y descanso.";
+  }
+  get qivClientAdminSessionCounts(): string {
+    return "Conteo de sesiones";
+  }
+  get qivClientAdminSessionCountsSub(): string {
+    return "Cuenta las sesiones pagadas de este cliente y le avisa cuando queda 1 o 0. Desactívalo para detener el conteo y los avisos de comprar sesiones; los pagos ya no lo reactivan.";
+  }
+  get qivClientAdminShowAppTourOn(): string {
+    return "Mostrar el recorrido de la app en el próximo inicio de sesión";
+  }
+  get qivClientAdminShowThisClientThe(): string {
+    return "Mostrar la clasificación a este cliente";
+  }
+  get qivClientAdminShowsTheNutritionTab(): string {
+    return "Muestra la pestaña Nutrición + metas de macros";
+  }
+  get qivClientAdminSnapAMealCalorie(): string {
+    return "Estimación de calorías por foto en la pestaña Nutrición";
+  }
+  get qivClientAdminTrainingLocation(): string {
+    return "Lugar de entrenamiento";
+  }
+  get qivClientAdminTwoHourReminder(): string {
+    return "Recordatorio 2 horas antes";
+  }
+  get qivClientAdminTwoHourReminderSub(): string {
+    return "Les envía una notificación 2 horas antes de cada sesión que reserves con ellos. Aparte de los recordatorios del día anterior.";
+  }
+  get qivClientAdminUseMyCurrentLocation(): string {
+    return "Usar mi ubicación actual";
+  }
+  get qivClientAdminWeeklyAiAnalysis(): string {
+    return "Análisis semanal con IA";
+  }
+  get qivClientSettingsFormsTitle(): string {
+    return "Formularios y documentos";
+  }
+  get qivClientSettingsGroupCoachOnly(): string {
+    return "Herramientas solo para el coach";
+  }
+  get qivClientSettingsGroupExperience(): string {
+    return "Experiencia en la app";
+  }
+  get qivClientSettingsGroupSees(): string {
+    return "Lo que ve en la app";
+  }
+  get qivClientSettingsGroupTalking(): string {
+    return "Comunicación contigo";
+  }
+  get qivClientSettingsReleaseOutdated(): string {
+    return "Autorización desactualizada";
+  }
+  get qivClientSettingsReleasePending(): string {
+    return "Autorización pendiente";
+  }
+  get qivClientSettingsReleaseSigned(): string {
+    return "Autorización firmada";
+  }
+  get qivClientSettingsViewAsShort(): string {
+    return "Ver como";
+  }
+  get qivClientSettingsWaiverOutdated(): string {
+    return "Exención desactualizada";
+  }
+  get qivClientSettingsWaiverSigned(): string {
+    return "Exención firmada";
+  }
+  get qivClientSettingsWaiverUnsigned(): string {
+    return "Exención sin firmar";
+  }
+  get qivClientSettingsWorksWithNutrition(): string {
+    return "Funciona con la pestaña Nutrición";
+  }
+  get qivCoachActionsGroup(): string {
+    return "Acciones de la cuenta";
+  }
+  get qivCoachRegenNoteBusy(): string {
+    return "Ya se está escribiendo una. Espera un minuto.";
+  }
+  get qivCoachRegenNoteFailed(): string {
+    return "No se pudo empezar la nota. Revisa tu conexión e inténtalo de nuevo.";
+  }
+  get qivCoachRegenNoteNoConsent(): string {
+    return "Este cliente no ha permitido las notas semanales con IA en la app.";
+  }
+  get qivCoachRegenNoteStarted(): string {
+    return "Escribiendo una nota nueva. Revisa tu bandeja de notas con IA en Hoy en aproximadamente un minuto.";
+  }
+  get qivCoachRegenNoteSub(): string {
+    return "Escribe ahora una nota nueva con IA para este cliente. Aparece en tu bandeja de notas con IA en Hoy en aproximadamente un minuto, para que la apruebes.";
+  }
+  get qivCoachRegenNoteTitle(): string {
+    return "Volver a escribir la nota semanal";
+  }
+  get qivCoachScreenAppointmentTomorrowPleaseConfirm(): string {
+    return "\"Cita mañana — por favor confirma\"";
+  }
+  get qivCoachScreenBookingPushes(): string {
+    return "Notificaciones de reserva";
+  }
+  get qivCoachScreenDayBeforeReminders(): string {
+    return "Recordatorios del día anterior";
+  }
+  get qivCoachScreenInstantPushWhenA(): string {
+    return "Notificación inmediata cuando se reserva una sesión a menos de 48 h";
+  }
+  get qivCoachScreenWhatThisClientGets(): string {
+    return "Qué notificaciones recibe este cliente";
+  }
+  get qivCoachSeniorModeSub(): string {
+    return "Añade controles de movilidad (velocidad y distancia al caminar) para un cliente mayor";
+  }
+  get qivCoachSeniorModeTitle(): string {
+    return "Modo mayores";
+  }
+  get qivCoachSignOutAllConfirmButton(): string {
+    return "Cerrar sesión en todas partes";
+  }
+  get qivCoachSignOutAllConfirmTitle(): string {
+    return "¿Cerrar sesión en todos los dispositivos?";
+  }
+  get qivCoachSignOutAllDone(): string {
+    return "Sesión cerrada en todos los dispositivos.";
+  }
+  get qivCoachSignOutAllFailed(): string {
+    return "No se pudo cerrar sesión en todos los dispositivos. Revisa tu conexión e inténtalo de nuevo.";
+  }
+  get qivCoachSignOutAllSub(): string {
+    return "Cierra la sesión de este cliente en todos sus teléfonos y relojes. No se borra nada.";
+  }
+  get qivCoachSignOutAllTitle(): string {
+    return "Cerrar sesión en todos los dispositivos";
+  }
+  get qivCoachTabSettings(): string {
+    return "Ajustes";
+  }
+  get qivCoachWaiverAsk(): string {
+    return "Pedir firma";
+  }
+  get qivCoachWaiverTitle(): string {
+    return "Exención";
+  }
+  get qivCoachWaiverUnsigned(): string {
+    return "Sin firmar";
+  }
+  qivCoachWaiverSigned(name: string, date: string): string {
+    return "Firmado por " + name + " · " + date;
+  }
+  get qivCoachMediaTitle(): string {
+    return "Autorización de fotos y medios";
+  }
   get qivHelpChatSwitchClaude(): string {
     return "Ayuda de Claude";
   }
@@ -23699,11 +25490,65 @@ class AppLocalizationsEsRest {
   get qivMaEntrySummary(): string {
     return "Seis pruebas cortas, unos 10-15 minutos. Se guarda un PDF en Documentos.";
   }
+  get qivTextRemindersNoPhone(): string {
+    return "Primero añade su número de teléfono.";
+  }
+  get qivTextRemindersStopped(): string {
+    return "Respondió STOP, así que no se envían textos.";
+  }
+  get qivTextRemindersSub(): string {
+    return "Un mensaje cuando le reservas una cita dentro de 2 días, y la tarde anterior a cada sesión. Actívalo solo si aceptó recibir mensajes.";
+  }
+  get qivTextRemindersTitle(): string {
+    return "Recordatorios por mensaje";
+  }
   qivAddonStopFailed(error: string): string {
     return "No se pudo detener: " + error;
   }
+  qivClientAdminCouldNotSwitch(error: unknown): string {
+    return "No se pudo cambiar: " + valueText(error);
+  }
+  qivClientAdminLocationFailed(error: unknown): string {
+    return "Falló la ubicación: " + valueText(error);
+  }
+  qivClientAdminSaved(latitude: string, longitude: string): string {
+    return "Guardado (" + latitude + ", " + longitude + ")";
+  }
+  qivClientAdminSaved2(label: string): string {
+    return label + " — guardado";
+  }
+  qivClientAdminSPasswordWasReset(name: string): string {
+    return "Se restableció la contraseña de " + name + " ✓";
+  }
+  qivClientAdminTrainingLocationSaved(suffix: string): string {
+    return "Lugar de entrenamiento guardado" + suffix;
+  }
+  qivClientSettingsGroupOn(count: number): string {
+    return intText(count) + " activados";
+  }
+  qivClientSettingsNeedYou(count: number): string {
+    return intText(count) + " te necesitan";
+  }
   qivClientSettingsSwitchesOn(count: number): string {
-    return choosePlural("es", count, { "=1": "1 switch on", "other": intText(count) + " switches on" });
+    return choosePlural("es", count, { "=1": "1 opción activada", "other": intText(count) + " opciones activadas" });
+  }
+  qivCoachSignOutAllConfirmBody(client: string): string {
+    return client + " cerrará sesión en todos sus teléfonos y relojes. No se borra nada y volverá a iniciar sesión con su contraseña. Úsalo si perdió el teléfono o lo entregó a otra persona.";
+  }
+  qivCoachWaiverOutdated(version: string): string {
+    return "Firmó una versión anterior (" + version + "): debe volver a firmar";
+  }
+  qivCoachWaiverRequested(date: string): string {
+    return "Pedido el " + date;
+  }
+  get qivClientSwitchComebackPlans(): string {
+    return "Planes de recuperación";
+  }
+  get qivClientSwitchGuidedComeback(): string {
+    return "Programas de Recuperación guiada (con niveles)";
+  }
+  get qivClientNotificationsTitle(): string {
+    return "Notificaciones";
   }
   get qivSideComebackLabel(): string {
     return "Planes de regreso";
@@ -23714,14 +25559,350 @@ class AppLocalizationsEsRest {
   qivWorkoutDebriefCouldNotSave(error: unknown): string {
     return "No se pudo guardar: " + valueText(error);
   }
+  get qivSessDetailAttended(): string {
+    return "Asistió";
+  }
+  get qivSessDetailAverage(): string {
+    return "Promedio";
+  }
+  get qivSessDetailBest(): string {
+    return "Mejor día";
+  }
+  get qivSessDetailButton(): string {
+    return "Resumen del cliente";
+  }
+  get qivSessDetailChange(): string {
+    return "Cambio";
+  }
+  get qivSessDetailCoachNote(): string {
+    return "Tu nota";
+  }
+  get qivSessDetailDaysTitle(): string {
+    return "Días";
+  }
+  get qivSessDetailFat(): string {
+    return "Grasa";
+  }
+  get qivSessDetailGoalDays(): string {
+    return "Días con meta";
+  }
+  get qivSessDetailHrv(): string {
+    return "VFC";
+  }
+  get qivSessDetailLatest(): string {
+    return "Último";
+  }
+  get qivSessDetailLower(): string {
+    return "Inferior";
+  }
+  get qivSessDetailNoData(): string {
+    return "No hay nada registrado en este periodo.";
+  }
+  get qivSessDetailNoShow(): string {
+    return "No se presentó";
+  }
+  get qivSessDetailNotMarked(): string {
+    return "Sin marcar";
+  }
+  get qivSessDetailProtein(): string {
+    return "Proteína";
+  }
+  get qivSessDetailReadiness(): string {
+    return "Preparación";
+  }
+  get qivSessDetailReadings(): string {
+    return "Lecturas";
+  }
+  get qivSessDetailRecords(): string {
+    return "Nuevos récords";
+  }
+  get qivSessDetailRhr(): string {
+    return "FC en reposo";
+  }
+  get qivSessDetailScore(): string {
+    return "Puntuación";
+  }
+  get qivSessDetailSessions(): string {
+    return "Sesiones";
+  }
+  get qivSessDetailTopLifts(): string {
+    return "Mejores levantamientos";
+  }
+  get qivSessDetailUpper(): string {
+    return "Superior";
+  }
+  get qivSessDetailWeekly(): string {
+    return "Promedios semanales";
+  }
+  get qivSessDetailYear(): string {
+    return "1 año";
+  }
+  get qivSessDetailYou(): string {
+    return "Tú";
+  }
+  get qivTodayAlertCreditsLast(): string {
+    return "Último crédito de sesión";
+  }
+  get qivTodayAlertCreditsOut(): string {
+    return "No quedan créditos de sesión";
+  }
+  get qivTodayAlertPaymentFailed(): string {
+    return "Pago fallido";
+  }
+  get qivTodaySessBillPendingCard(): string {
+    return "Esperando que se añada la tarjeta";
+  }
+  get qivTodaySessBilling(): string {
+    return "Facturación";
+  }
+  get qivTodaySessConsistency(): string {
+    return "Constancia";
+  }
+  get qivTodaySessCouldNotLoad(): string {
+    return "No se pudieron cargar las sesiones de hoy.";
+  }
+  get qivTodaySessFood(): string {
+    return "Comida";
+  }
+  get qivTodaySessGroup(): string {
+    return "Sesión en pareja";
+  }
+  get qivTodaySessHabits(): string {
+    return "Hábitos y agua";
+  }
+  get qivTodaySessInjuries(): string {
+    return "Lesiones y notas";
+  }
+  get qivTodaySessNewReport(): string {
+    return "Reporte nuevo";
+  }
+  get qivTodaySessNoActivity(): string {
+    return "Nada en estos 7 días";
+  }
+  get qivTodaySessNoWorkouts(): string {
+    return "Aún no hay entrenamientos registrados";
+  }
+  get qivTodaySessNone(): string {
+    return "No hay sesiones hoy";
+  }
+  get qivTodaySessNotTracked(): string {
+    return "Sin seguimiento";
+  }
+  get qivTodaySessOtherActivity(): string {
+    return "Otra actividad";
+  }
+  get qivTodaySessPending(): string {
+    return "Sin confirmar";
+  }
+  get qivTodaySessRecovery(): string {
+    return "Recuperación";
+  }
+  get qivTodaySessSessions(): string {
+    return "Sesiones";
+  }
+  get qivTodaySessStrength(): string {
+    return "Fuerza";
+  }
+  get qivTodaySessTitle(): string {
+    return "Sesiones de hoy";
+  }
   qivManualTitle(name: unknown): string {
     return "Registrar entrenamiento · " + valueText(name);
+  }
+  qivSessDetailMin(minutes: number): string {
+    return intText(minutes) + " min";
+  }
+  qivSessDetailOfDays(days: number): string {
+    return intText(days) + " de 28 días";
+  }
+  qivSessDetailSets(count: number): string {
+    return intText(count) + " series";
+  }
+  qivSessDetailSteps(steps: string): string {
+    return steps + " pasos";
+  }
+  qivSessDetailUpdated(time: string): string {
+    return "Actualizado " + time;
+  }
+  qivTodayAlertNewInjury(injury: unknown): string {
+    return "Nueva lesión reportada: " + valueText(injury);
+  }
+  qivTodayAlertPaused(from: string, until: string): string {
+    return "Membresía en pausa " + from + " – " + until;
+  }
+  qivTodayAlertPaymentFailedSince(date: string): string {
+    return "Pago fallido desde el " + date;
+  }
+  qivTodayAlertUnanswered(since: string): string {
+    return "Mensaje sin responder del " + since;
+  }
+  qivTodaySessActivityLine(sessions: string, minutes: string): string {
+    return "Sesiones: " + sessions + " · " + minutes + " min";
+  }
+  qivTodaySessAttendance(attended: string, noShows: string): string {
+    return "Últimas 4 semanas: " + attended + " asistidas · " + noShows + " ausencias";
+  }
+  qivTodaySessBillEnding(date: string): string {
+    return "La membresía termina el " + date;
+  }
+  qivTodaySessBillPause(from: string, until: string): string {
+    return "Pausa " + from + " – " + until;
+  }
+  qivTodaySessCalories(avgKcal: string, goalKcal: string): string {
+    return avgKcal + " / " + goalKcal + " kcal de media";
+  }
+  qivTodaySessCaloriesNoGoal(avgKcal: unknown): string {
+    return valueText(avgKcal) + " kcal de media";
+  }
+  qivTodaySessCoachNote(note: unknown): string {
+    return "Nota del entrenador: " + valueText(note);
+  }
+  qivTodaySessConsistencyLine(percent: string): string {
+    return percent + "% este mes";
+  }
+  qivTodaySessCredits(count: string): string {
+    return "Créditos de sesión restantes: " + count;
+  }
+  qivTodaySessDaysLogged(logged: string, days: string): string {
+    return logged + " de " + days + " días registrados";
+  }
+  qivTodaySessHabitsLine(percent: string): string {
+    return "Hábitos: " + percent + "% cumplidos (7 días)";
+  }
+  qivTodaySessHrv(avg: string, latest: string): string {
+    return "VFC " + avg + " ms prom. · última " + latest;
+  }
+  qivTodaySessLastDays(summary: string): string {
+    return "Últimos 7 días: " + summary;
+  }
+  qivTodaySessLastSessionNote(date: string, note: unknown): string {
+    return "Nota de la última sesión (" + date + "): " + valueText(note);
+  }
+  qivTodaySessLastWorkout(workout: unknown, date: string): string {
+    return "Último: " + valueText(workout) + ", " + date;
+  }
+  qivTodaySessLastWorkoutDate(date: string): string {
+    return "Último entrenamiento: " + date;
+  }
+  qivTodaySessMoreTypes(count: string): string {
+    return "+" + count + " más";
+  }
+  qivTodaySessMsgUnread(count: string): string {
+    return count + " sin leer";
+  }
+  qivTodaySessMsgWaiting(since: string): string {
+    return "Esperando tu respuesta desde el " + since;
+  }
+  qivTodaySessMsgYouLast(when: string): string {
+    return "Tú enviaste el último mensaje (" + when + ")";
+  }
+  qivTodaySessPackLeft(left: string, total: string): string {
+    return "Paquete: quedan " + left + " de " + total;
+  }
+  qivTodaySessPr(exercise: unknown, value: string, previous: string): string {
+    return "Nuevo récord: " + valueText(exercise) + " " + value + " (antes " + previous + ")";
+  }
+  qivTodaySessProtein(avgGrams: string, goalGrams: string): string {
+    return "Proteína " + avgGrams + " / " + goalGrams + " g";
+  }
+  qivTodaySessProteinNoGoal(avgGrams: string): string {
+    return "Proteína " + avgGrams + " g";
+  }
+  qivTodaySessReadiness(score: unknown): string {
+    return "Preparación " + valueText(score);
+  }
+  qivTodaySessRhr(avg: string, latest: string): string {
+    return "Frecuencia cardíaca en reposo " + avg + " prom. · última " + latest + " lpm";
+  }
+  qivTodaySessSleep(avgHours: string): string {
+    return "Sueño " + avgHours + " h por noche (prom.)";
+  }
+  qivTodaySessSleepLast(avgHours: string, lastNightHours: string): string {
+    return "Sueño " + avgHours + " h prom. · anoche " + lastNightHours + " h";
+  }
+  qivTodaySessStepsGoal(goal: string): string {
+    return "Meta " + goal;
+  }
+  qivTodaySessStepsLine(avgSteps: string, loggedDays: string): string {
+    return avgSteps + " al día de media · " + loggedDays + " de 7 días";
+  }
+  qivTodaySessStrengthChange(upperChange: string, lowerChange: string): string {
+    return "30 días: Superior " + upperChange + " · Inferior " + lowerChange;
+  }
+  qivTodaySessStrengthLine(upper: string, lower: string): string {
+    return "Superior " + upper + " · Inferior " + lower;
+  }
+  qivTodaySessWaterLine(avgOz: string, goalOz: string, loggedDays: string): string {
+    return "Agua " + avgOz + " / " + goalOz + " oz al día · " + loggedDays + " de 7 días";
+  }
+  qivTodaySessWaterNoGoal(avgOz: string, loggedDays: string): string {
+    return "Agua " + avgOz + " oz al día · " + loggedDays + " de 7 días";
+  }
+  qivTodaySessWeight30(change: string): string {
+    return change + " lb en 30 días";
+  }
+  qivTodaySessWeightLatest(weight: string, date: string): string {
+    return "Último " + weight + " lb (" + date + ")";
+  }
+  qivTodaySessWeightWeek(change: string): string {
+    return change + " lb esta semana";
+  }
+  qivTodaySessWorkoutsDone(done: string, planned: string): string {
+    return done + " de " + planned + " entrenamientos planificados hechos";
+  }
+  qivTodaySessWorkoutsDoneNoPlan(count: string): string {
+    return "Entrenamientos hechos: " + count;
   }
   qivWeekCredits(count: number): string {
     return choosePlural("es", count, { "=1": "1 credit", "other": intText(count) + " credits" });
   }
   qivWeekDaysAgo(days: number): string {
     return choosePlural("es", days, { "=1": "1 day ago", "other": intText(days) + " days ago" });
+  }
+  qivWeightOverviewLb2(weight: unknown): string {
+    return valueText(weight) + " lb";
+  }
+  get qivAiCardBody(): string {
+    return "Los análisis semanales y el registro de comidas por foto usan un servicio externo de IA. Elige con qué te sientes cómodo.";
+  }
+  get qivAiCardButton(): string {
+    return "Revisar y elegir";
+  }
+  get qivAiCardTitle(): string {
+    return "Elige tus ajustes de IA";
+  }
+  get qivAiCheckFailed(): string {
+    return "No se pudieron comprobar tus ajustes de IA. Revisa tu conexión e inténtalo de nuevo.";
+  }
+  get qivAiInsightsBody(): string {
+    return "Si tu coach las activa, se envía un resumen semanal (tu nombre, metas, lesiones, programa, entrenamientos, check-ins, peso corporal y datos de salud) para escribir tus notas.";
+  }
+  get qivAiInsightsTitle(): string {
+    return "Análisis semanales de coaching";
+  }
+  get qivAiIntro(): string {
+    return "Dos funciones opcionales usan un servicio externo de IA, Anthropic (Claude). Anthropic es una empresa independiente y puede conservar lo que se envía según sus propias políticas. Puedes cambiar estas opciones en cualquier momento.";
+  }
+  get qivAiMealBody(): string {
+    return "Las fotos que tomas de una comida o de una etiqueta nutricional se envían para estimar los alimentos y los macros. Siempre puedes registrar la comida a mano.";
+  }
+  get qivAiMealTitle(): string {
+    return "Fotos de comidas y etiquetas";
+  }
+  get qivAiPhotoAllow(): string {
+    return "Permitir";
+  }
+  get qivAiPhotoBody(): string {
+    return "Para leer tu comida, la foto se envía a Anthropic (Claude), una empresa de IA independiente que puede conservarla según sus propias políticas. Es opcional: puedes registrar la comida a mano. Puedes cambiarlo cuando quieras en Más > Funciones de IA.";
+  }
+  get qivAiPhotoTitle(): string {
+    return "¿Enviar esta foto a un servicio de IA?";
+  }
+  get qivAiPrivacy(): string {
+    return "Leer la política de privacidad";
+  }
+  get qivAiTitle(): string {
+    return "Funciones de IA";
   }
   get qivCheckinAnythingYourCoachShould(): string {
     return "¿Algo que tu coach deba saber?";
@@ -23764,6 +25945,12 @@ class AppLocalizationsEsRest {
   }
   get qivCheckinWeeklyCheckIn(): string {
     return "Check-in semanal";
+  }
+  get qivClientAdminBoth(): string {
+    return "Ambos";
+  }
+  get qivCoachScreenSoreness(): string {
+    return "Dolor muscular";
   }
   get qivDashboardHealth(): string {
     return "Salud";
@@ -24800,6 +26987,36 @@ class AppLocalizationsEsRest {
   qivFpLastUpdated(date: string): string {
     return "Última actualización: " + date;
   }
+  get qivClientProfileNotDone(): string {
+    return "Sin hacer";
+  }
+  get qivClientProfileParqCleared(): string {
+    return "Aprobado";
+  }
+  get qivClientProfileParqFlagged(): string {
+    return "Requiere seguimiento";
+  }
+  get qivCoachFoodLogDaysLogged(): string {
+    return "Días registrados";
+  }
+  get qivCoachFoodLogNoTargets(): string {
+    return "No hay objetivos de nutrición para este cliente.";
+  }
+  get qivCoachScreenCompare(): string {
+    return "Comparar";
+  }
+  get qivCoachScreenCouldNotLoadPhotos(): string {
+    return "No se pudieron cargar las fotos.";
+  }
+  get qivCoachScreenMuscleLoad(): string {
+    return "Carga muscular";
+  }
+  get qivCoachScreenNoPosePhotosYet(): string {
+    return "Aún no hay fotos de poses. Toca Comparar para configurarlas.";
+  }
+  get qivCoachScreenProgressPhotos(): string {
+    return "Fotos de progreso";
+  }
   get qivDashboardGotIt(): string {
     return "Entendido";
   }
@@ -25199,6 +27416,21 @@ class AppLocalizationsEsRest {
   get qivWorkoutDebriefSubmit(): string {
     return "Enviar";
   }
+  qivCoachFoodLogCalOfTarget(day: string, kcal: number, targetKcal: number, restDay: string): string {
+    return day + " · " + intText(kcal) + " de " + intText(targetKcal) + " cal " + restDay;
+  }
+  qivCoachFoodLogRestDay(kcal: number): string {
+    return " · días de descanso " + intText(kcal) + " cal";
+  }
+  qivCoachFoodLogTargets(kcal: string, protein: string, restDayPart: string): string {
+    return "Objetivos: " + kcal + " cal · " + protein + " g proteína" + restDayPart;
+  }
+  qivCoachScreenPosePhotoCount(count: number): string {
+    return intText(count) + " fotos";
+  }
+  qivCoachScreenPoses(name: unknown): string {
+    return valueText(name) + " · Poses";
+  }
   qivMaChangeCloser(change: string): string {
     return change + " más cerca de completo";
   }
@@ -25295,6 +27527,21 @@ class AppLocalizationsEsRest {
   qivProgressPhotosUploadFailed(error: unknown): string {
     return "Error al subir: " + valueText(error);
   }
+  qivQivCoachFoodLogCal(date: string, calories: number): string {
+    return date + " · " + intText(calories) + " cal";
+  }
+  qivQivCoachFoodLogGCal(grams: unknown, calories: unknown): string {
+    return valueText(grams) + " g · " + valueText(calories) + " cal";
+  }
+  qivQivCoachFoodLogGPGC(protein: number, carbs: number, fat: number, foods: number): string {
+    return intText(protein) + "g P · " + intText(carbs) + "g C · " + intText(fat) + "g G · " + intText(foods) + " alimentos";
+  }
+  qivQivCoachFoodLogLoggedAvgCalG(days: number, avgKcal: number, avgProtein: number): string {
+    return intText(days) + " registrados · prom. " + intText(avgKcal) + " cal · " + intText(avgProtein) + "g de proteína";
+  }
+  qivQivCoachFoodLogSFoodLog(client: string): string {
+    return "Registro de comidas de " + client;
+  }
   qivReadinessAccuracyBestSignal(signal: string): string {
     return "Mejor señal: " + signal;
   }
@@ -25309,6 +27556,33 @@ class AppLocalizationsEsRest {
   }
   qivReadinessAccuracySleepNeedH(hours: unknown): string {
     return "Necesidad de sueño ~" + valueText(hours) + "h";
+  }
+  get qivCoachScreenAttendanceNotMarked(): string {
+    return "Asistencia sin marcar";
+  }
+  get qivCoachScreenBook(): string {
+    return "Reservar";
+  }
+  get qivCoachScreenCouldNotLoadAppointments(): string {
+    return "No se pudieron cargar las citas.";
+  }
+  get qivCoachScreenLockedAttendanceCanOnly(): string {
+    return "Bloqueado — la asistencia solo se puede cambiar dentro de los 7 días posteriores a la sesión";
+  }
+  get qivCoachScreenMarkAttendance(): string {
+    return "Marcar asistencia";
+  }
+  get qivCoachScreenNoShow(): string {
+    return "No se presentó";
+  }
+  get qivCoachScreenNothingScheduledThisDay(): string {
+    return "No hay nada programado este día.";
+  }
+  get qivCoachScreenSessionNotes(): string {
+    return "Notas de la sesión";
+  }
+  get qivCoachScreenShowedUp(): string {
+    return "Asistió";
   }
   get qivMyCreditsLow(): string {
     return "Pregúntale a tu coach por un nuevo paquete.";
@@ -25358,8 +27632,530 @@ class AppLocalizationsEsRest {
   qivCalSessionsCount(count: number): string {
     return choosePlural("es", count, { "=0": "No sessions", "=1": "1 session", "other": intText(count) + " sessions" });
   }
+  qivCoachScreenCancelAllUpcomingFor(client: string): string {
+    return "Cancelar todas las próximas de " + client;
+  }
+  get qivCallsBlocked(): string {
+    return "Bloqueada";
+  }
+  get qivCallsBusy(): string {
+    return "Ocupado";
+  }
+  get qivCallsCall(): string {
+    return "Llamar";
+  }
+  get qivCallsCallingYou(): string {
+    return "Llamando a tu teléfono…";
+  }
+  get qivCallsCouldNotCall(): string {
+    return "No se pudo iniciar la llamada. Revisa tu conexión e inténtalo de nuevo.";
+  }
+  get qivCallsFailed(): string {
+    return "No se pudo conectar";
+  }
+  get qivCallsMissed(): string {
+    return "Llamada perdida";
+  }
+  get qivCallsPlayError(): string {
+    return "No se pudo reproducir el mensaje de voz. Revisa tu conexión e inténtalo de nuevo.";
+  }
+  get qivCallsRinging(): string {
+    return "Sonando…";
+  }
+  get qivCallsRingingYou(): string {
+    return "Tu teléfono va a sonar. Contesta y pulsa 1 para conectar.";
+  }
+  get qivCallsScreened(): string {
+    return "Filtrada (no pulsó 1)";
+  }
+  get qivCallsScreening(): string {
+    return "Filtrando…";
+  }
+  get qivLeadAddNeedContact(): string {
+    return "Escribe un número de teléfono o un correo.";
+  }
+  get qivLeadAddNeedName(): string {
+    return "Escribe un nombre.";
+  }
+  get qivLeadAnsExercise(): string {
+    return "Ejercicio actual";
+  }
+  get qivLeadAnsForm(): string {
+    return "Formulario";
+  }
+  get qivLeadAnsGoalType(): string {
+    return "Meta principal";
+  }
+  get qivLeadAnsGoalWeight(): string {
+    return "Peso meta";
+  }
+  get qivLeadAnsPage(): string {
+    return "Página";
+  }
+  get qivLeadAnsTime(): string {
+    return "Mejor horario";
+  }
+  get qivLeadAnswers(): string {
+    return "Respuestas del formulario";
+  }
+  get qivLeadChange(): string {
+    return "Cambiar";
+  }
+  get qivLeadConsentClient(): string {
+    return "Mensajes OK: cliente con recordatorios por mensaje";
+  }
+  get qivLeadConsentTextFirst(): string {
+    return "Mensajes OK: nos escribió primero";
+  }
+  get qivLeadConsentUndoBody(): string {
+    return "El botón de mensaje desaparece hasta que vuelva a decir que sí.";
+  }
+  get qivLeadConsentUndoTitle(): string {
+    return "¿Quitar su permiso para mensajes?";
+  }
+  get qivLeadConsentYesNoDate(): string {
+    return "Aceptó mensajes de texto";
+  }
+  get qivLeadCouldNotLoad(): string {
+    return "No se pudieron cargar los contactos nuevos. Revisa la conexión e inténtalo de nuevo.";
+  }
+  get qivLeadEmailAction(): string {
+    return "Correo";
+  }
+  get qivLeadEmpty(): string {
+    return "No hay nadie aquí.";
+  }
+  get qivLeadEmptyDue(): string {
+    return "No hay nadie a quien dar seguimiento ahora.";
+  }
+  get qivLeadNoFollowUp(): string {
+    return "Sin seguimiento programado";
+  }
+  get qivLeadNoTextConsent(): string {
+    return "No aceptó mensajes de texto: llama o escribe un correo";
+  }
+  get qivLeadNoTrial(): string {
+    return "Sin prueba reservada";
+  }
+  get qivLeadNotes(): string {
+    return "Notas";
+  }
+  get qivLeadNotesSaved(): string {
+    return "Notas guardadas";
+  }
+  get qivLeadOptedOut(): string {
+    return "Respondió STOP a los mensajes: llama o escribe un correo";
+  }
+  get qivLeadSaidYes(): string {
+    return "Me dijo que puedo enviarle mensajes";
+  }
+  get qivLeadSaidYesBody(): string {
+    return "Esto guarda la fecha y hora de hoy como su permiso para recibir tus mensajes. Toca Sí solo si de verdad dijo que sí.";
+  }
+  get qivLeadSaidYesTitle(): string {
+    return "¿Aceptó recibir mensajes?";
+  }
+  get qivLeadSaveNotes(): string {
+    return "Guardar notas";
+  }
+  get qivLeadSetTrial(): string {
+    return "Fijar fecha";
+  }
+  get qivLeadSnooze1Day(): string {
+    return "1 día";
+  }
+  get qivLeadSnooze3Days(): string {
+    return "3 días";
+  }
+  get qivLeadSnoozeClear(): string {
+    return "Quitar";
+  }
+  get qivLeadSnoozePick(): string {
+    return "Elegir una fecha";
+  }
+  get qivLeadSnoozeWeek(): string {
+    return "1 semana";
+  }
+  get qivLeadSourceCall(): string {
+    return "Llamada";
+  }
+  get qivLeadSourceForm(): string {
+    return "Formulario web";
+  }
+  get qivLeadSourceManual(): string {
+    return "Añadido por ti";
+  }
+  get qivLeadSourceText(): string {
+    return "Mensaje";
+  }
+  get qivLeadTextBlocked(): string {
+    return "Los mensajes están desactivados para este número: llama o escribe un correo";
+  }
+  get qivLeadsTitle(): string {
+    return "Contactos nuevos";
+  }
+  get qivMailApiOff(): string {
+    return "Gmail está conectado, pero la API de Gmail está desactivada para esta cuenta de Google. Actívala en la consola de Google Cloud (console.cloud.google.com > APIs y servicios > Biblioteca > Gmail API > Habilitar) y luego toca Revisar ahora.";
+  }
+  get qivMailCheckNow(): string {
+    return "Revisar ahora";
+  }
+  get qivMailConnect(): string {
+    return "Conectar Gmail";
+  }
+  get qivMailDisconnect(): string {
+    return "Desconectar";
+  }
+  get qivMailDisconnectBody(): string {
+    return "Los correos nuevos dejan de llegar a Mensajes. Los que ya están se quedan.";
+  }
+  get qivMailDisconnectTitle(): string {
+    return "¿Desconectar Gmail?";
+  }
+  get qivMailEmail(): string {
+    return "Correo";
+  }
+  get qivMailGmail(): string {
+    return "Gmail";
+  }
+  get qivMailIntro(): string {
+    return "Los correos con tus clientes y contactos nuevos aparecen en su conversación de Mensajes, y puedes escribir o responder desde ahí. Solo entran esos correos, nunca el resto de tu bandeja. Un correo personal de alguien nuevo se convierte en un contacto nuevo.";
+  }
+  get qivMailLabelOut(): string {
+    return "Le escribiste";
+  }
+  get qivMailLess(): string {
+    return "Ver menos";
+  }
+  get qivMailMore(): string {
+    return "Ver más";
+  }
+  get qivMailNew(): string {
+    return "Correo nuevo";
+  }
+  get qivMailNoConnection(): string {
+    return "No se pudo conectar con el servidor. Revisa tu conexión e inténtalo de nuevo.";
+  }
+  get qivMailNotSetUp(): string {
+    return "El inicio de sesión de Google aún no está configurado en el servidor.";
+  }
+  get qivMailReply(): string {
+    return "Responder";
+  }
+  get qivMailSendError(): string {
+    return "No se pudo enviar. Revisa tu conexión e inténtalo de nuevo.";
+  }
+  get qivMailSubject(): string {
+    return "Asunto";
+  }
+  get qivMailTo(): string {
+    return "Para:";
+  }
+  get qivMailWriteFirst(): string {
+    return "Escribe un mensaje primero.";
+  }
+  get qivMailSend(): string {
+    return "Enviar";
+  }
+  get qivMailMessageHint(): string {
+    return "Mensaje";
+  }
+  get qivNcCancelCode(): string {
+    return "Cancelar código";
+  }
+  get qivNcCodeHint(): string {
+    return "Sirve una vez, durante 14 días. En la app tocan Crear cuenta en la pantalla de inicio de sesión.";
+  }
+  get qivNcCodesLoadError(): string {
+    return "No se pudieron cargar los códigos.";
+  }
+  get qivNcCopied(): string {
+    return "Código copiado";
+  }
+  get qivNcDelete(): string {
+    return "Eliminar contacto";
+  }
+  get qivNcDeleteBody(): string {
+    return "Su contacto, correos y mensajes se eliminan de la app, y no se volverá a añadir desde Gmail. Tu Gmail no cambia.";
+  }
+  get qivNcDeleted(): string {
+    return "Contacto eliminado";
+  }
+  get qivNcMakeClient(): string {
+    return "Hacer cliente";
+  }
+  get qivNcNameOptional(): string {
+    return "¿Para quién es? (opcional)";
+  }
+  get qivNcNewCode(): string {
+    return "Código nuevo";
+  }
+  get qivNcNoCodes(): string {
+    return "No hay códigos pendientes.";
+  }
+  get qivNcSignupCodes(): string {
+    return "Códigos de registro";
+  }
+  get qivNcTextIt(): string {
+    return "Enviarlo por SMS";
+  }
+  get qivNcTexted(): string {
+    return "Código enviado por SMS";
+  }
+  get qivPeopleAppVideo(): string {
+    return "Videollamada en la app";
+  }
+  get qivPeopleAppVoice(): string {
+    return "Llamada de voz en la app";
+  }
+  get qivPeopleBusinessCall(): string {
+    return "Llamar desde el número de la empresa";
+  }
+  get qivPeopleNoNumber(): string {
+    return "No hay número de teléfono registrado";
+  }
+  get qivPeopleVoicemail(): string {
+    return "Mensaje de voz";
+  }
+  get qivRecAll(): string {
+    return "Grabar todas las llamadas";
+  }
+  get qivRecAnnounce(): string {
+    return "Reproducir 'Esta llamada puede ser grabada'";
+  }
+  get qivRecNotYet(): string {
+    return "Guardado para más adelante: las llamadas aún no se graban.";
+  }
+  get qivRecSaveError(): string {
+    return "No se pudo guardar. Inténtalo de nuevo.";
+  }
+  get qivRecTitle(): string {
+    return "Grabación de llamadas";
+  }
+  get qivRecTranscripts(): string {
+    return "Transcripciones";
+  }
+  get qivSignupStanding(): string {
+    return "Código de registro";
+  }
+  get qivSignupStandingHint(): string {
+    return "4–20 letras o números";
+  }
+  get qivSignupStandingNone(): string {
+    return "Sin definir. Toca para definir uno.";
+  }
+  get qivSignupStandingRemove(): string {
+    return "Quitar código";
+  }
+  get qivSignupStandingSub(): string {
+    return "Un solo código que cualquier cliente nuevo puede usar para crear su cuenta. Nunca vence.";
+  }
+  get qivSpamBlock(): string {
+    return "Bloquear";
+  }
+  get qivSpamBlockBody(): string {
+    return "Sus llamadas se rechazarán y sus SMS se descartarán sin notificación. Puedes desbloquearlo en Spam y bloqueos.";
+  }
+  get qivSpamBlockedList(): string {
+    return "Números bloqueados";
+  }
+  get qivSpamClientsNote(): string {
+    return "Los clientes con teléfono en su perfil siempre pueden comunicarse.";
+  }
+  get qivSpamFlagged(): string {
+    return "Enviar al buzón las llamadas marcadas por el operador";
+  }
+  get qivSpamFlaggedSub(): string {
+    return "Las llamadas cuyo identificador no pasa la verificación del operador van directo al buzón de voz.";
+  }
+  get qivSpamLoadError(): string {
+    return "No se pudieron cargar los ajustes. Revisa tu conexión.";
+  }
+  get qivSpamMute(): string {
+    return "Silenciar SMS de números desconocidos";
+  }
+  get qivSpamMuteSub(): string {
+    return "Siguen apareciendo en SMS, solo que sin notificación.";
+  }
+  get qivSpamNoneBlocked(): string {
+    return "No hay números bloqueados.";
+  }
+  get qivSpamSaveError(): string {
+    return "No se pudo guardar. Revisa tu conexión e inténtalo de nuevo.";
+  }
+  get qivSpamScreen(): string {
+    return "Pedir a los desconocidos que pulsen 1";
+  }
+  get qivSpamScreenSub(): string {
+    return "Las llamadas automáticas casi nunca pulsan una tecla. Quien no la pulse aún puede dejar un mensaje de voz.";
+  }
+  get qivSpamThreadBlocked(): string {
+    return "Este número está bloqueado. Los nuevos SMS se descartan.";
+  }
+  get qivSpamUnblock(): string {
+    return "Desbloquear";
+  }
+  get qivSpamUnblockBody(): string {
+    return "Sus llamadas y SMS volverán a llegar.";
+  }
+  get qivTextsLoadError(): string {
+    return "No se pudieron cargar los mensajes. Revisa tu conexión.";
+  }
+  get qivTextsNew(): string {
+    return "Mensaje nuevo";
+  }
+  get qivTextsNoClientPhones(): string {
+    return "Ningún cliente tiene todavía un número de teléfono registrado.";
+  }
+  get qivTextsNotConnected(): string {
+    return "El número de la empresa aún no está conectado";
+  }
+  get qivTextsNotConnectedBody(): string {
+    return "Cuando se agregue un número del negocio en el servidor, los mensajes enviados y recibidos aparecerán aquí. Nunca se usa tu número personal.";
+  }
+  get qivTextsOptedOut(): string {
+    return "Este número respondió STOP, así que los operadores bloquean los mensajes. Puede enviar START para volver a recibirlos.";
+  }
+  get qivTextsPickClient(): string {
+    return "O elige un cliente";
+  }
+  get qivTextsSendError(): string {
+    return "No se pudo enviar. Tu mensaje sigue aquí, así que inténtalo de nuevo.";
+  }
+  get qivTextsTypeNumber(): string {
+    return "Escribe un número de teléfono";
+  }
+  get qivTwAddFunds(): string {
+    return "Para que los mensajes y las llamadas sigan funcionando, añade fondos o activa la recarga automática en la consola de Twilio (console.twilio.com > Billing).";
+  }
+  get qivTwAlertDialogHint(): string {
+    return "En dólares. 0 desactiva el aviso.";
+  }
+  get qivTwAlertDialogTitle(): string {
+    return "Avisarme por debajo de";
+  }
+  get qivTwAlertOff(): string {
+    return "Sin aviso de saldo bajo";
+  }
+  get qivTwAlertSent(): string {
+    return "Aviso enviado: el saldo está por debajo";
+  }
+  get qivTwBadAmount(): string {
+    return "Escribe un monto de $0 a $1,000.";
+  }
+  get qivTwLoadError(): string {
+    return "No se pudo conectar con Twilio. Desliza hacia abajo para intentarlo de nuevo.";
+  }
+  get qivTwNoUsage(): string {
+    return "Nada usado este mes ni el anterior.";
+  }
+  get qivTwNotConnected(): string {
+    return "El número de la empresa no está conectado.";
+  }
+  get qivTwSaved(): string {
+    return "Aviso guardado";
+  }
+  get qivTwTitle(): string {
+    return "Twilio (teléfono y mensajes)";
+  }
+  get qivTwUsage(): string {
+    return "Uso";
+  }
+  get qivTwBalance(): string {
+    return "Saldo";
+  }
+  get qivTwChange(): string {
+    return "Cambiar";
+  }
+  get qivTwTotal(): string {
+    return "Total";
+  }
+  get qivTwSaveError(): string {
+    return "No se pudo guardar. Revisa tu conexión e inténtalo de nuevo.";
+  }
+  qivTwMinutes(count: number): string {
+    return intText(count) + " min";
+  }
+  qivCallClientNow(name: unknown): string {
+    return "Llamar a " + valueText(name);
+  }
+  qivCallsIncoming(duration: string): string {
+    return "Entrante · " + duration;
+  }
+  qivCallsOutgoing(duration: string): string {
+    return "Saliente · " + duration;
+  }
+  qivCallsRecorded(duration: string): string {
+    return "Llamada grabada · " + duration;
+  }
+  qivCallsVoicemail(duration: unknown): string {
+    return "Mensaje de voz · " + valueText(duration);
+  }
+  qivLeadCardDue(count: number): string {
+    return "Por dar seguimiento: " + intText(count);
+  }
+  qivLeadClient(name: unknown): string {
+    return "Cliente: " + valueText(name);
+  }
+  qivLeadConsentForm(date: string): string {
+    return "Mensajes OK: marcó la casilla en la web el " + date;
+  }
+  qivLeadConsentVerbal(date: string): string {
+    return "Mensajes OK: dijo que sí por teléfono el " + date;
+  }
+  qivLeadConsentYes(date: string): string {
+    return "Aceptó mensajes de texto el " + date;
+  }
+  qivLeadFollowUp(when: string): string {
+    return "Seguimiento: " + when;
+  }
+  qivLeadMerged(name: string): string {
+    return "Ya estaba en la lista: se añadió a " + name + ".";
+  }
+  qivLeadTrial(when: string): string {
+    return "Prueba: " + when;
+  }
+  qivMailConnectedAs(email: string): string {
+    return "Conectado: " + email;
+  }
+  qivMailLastChecked(time: string): string {
+    return "Última revisión " + time;
+  }
+  qivNcClientMade(username: string): string {
+    return "Cuenta de cliente creada: " + username;
+  }
+  qivNcCodeFor(name: string): string {
+    return "Código para " + name;
+  }
+  qivNcCodeText(code: string): string {
+    return "Tu código de registro de Velmora es " + code + ". En la app, toca Crear cuenta en la pantalla de inicio de sesión.";
+  }
+  qivNcDeleteTitle(name: unknown): string {
+    return "¿Eliminar a " + valueText(name) + "?";
+  }
+  qivNcExpires(date: string): string {
+    return "Vence " + date;
+  }
+  qivPeopleBusinessCallSub(number: unknown): string {
+    return "Primero suena tu teléfono, luego " + valueText(number);
+  }
+  qivSpamBlocked(contact: unknown): string {
+    return valueText(contact) + " está bloqueado";
+  }
+  qivSpamBlockTitle(contact: unknown): string {
+    return "¿Bloquear a " + valueText(contact) + "?";
+  }
+  qivSpamUnblocked(contact: unknown): string {
+    return valueText(contact) + " está desbloqueado";
+  }
+  qivSpamUnblockTitle(contact: unknown): string {
+    return "¿Desbloquear a " + valueText(contact) + "?";
+  }
+  qivTwAlertBelow(amount: string): string {
+    return "Avisarme cuando baje de " + amount;
+  }
   qivTwTexts(count: number): string {
-    return choosePlural("es", count, { "=1": "1 text", "other": intText(count) + " texts" });
+    return choosePlural("es", count, { "=1": "1 mensaje", "other": intText(count) + " mensajes" });
   }
   get qivCalcAbdomenMm(): string {
     return "Abdomen (mm)";
@@ -27605,6 +30401,18 @@ class AppLocalizationsEsRest {
   get qivIntakeNo(): string {
     return "No";
   }
+  get qivAiSave(): string {
+    return "Guardar";
+  }
+  get qivAiSaved(): string {
+    return "Guardado";
+  }
+  get qivAiNotNow(): string {
+    return "Ahora no";
+  }
+  get qivAiCouldNotSave(): string {
+    return "No se pudo guardar. Revisa tu conexión e inténtalo de nuevo.";
+  }
   get qivProfileTitle(): string {
     return "Perfil";
   }
@@ -27703,6 +30511,93 @@ class AppLocalizationsEsRest {
   }
   get qivBooksUndo(): string {
     return "Deshacer";
+  }
+  get qivLeadSourceEmail(): string {
+    return "Correo";
+  }
+  get qivLeadFieldName(): string {
+    return "Nombre";
+  }
+  get qivLeadFieldPhone(): string {
+    return "Teléfono";
+  }
+  get qivLeadFieldEmail(): string {
+    return "Correo electrónico";
+  }
+  get qivLeadOffline(): string {
+    return "Sin conexión: se muestra la última copia.";
+  }
+  get qivLeadStatusTitle(): string {
+    return "Estado";
+  }
+  get qivLeadConfirmYes(): string {
+    return "Sí";
+  }
+  get qivLeadConsentRemove(): string {
+    return "Quitar";
+  }
+  get qivLeadConsentUndo(): string {
+    return "Deshacer";
+  }
+  get qivLeadCallAction(): string {
+    return "Llamar";
+  }
+  get qivLeadTextAction(): string {
+    return "Mensaje";
+  }
+  get qivLeadAnsGoal(): string {
+    return "Meta";
+  }
+  get qivLeadAnsWhere(): string {
+    return "Dónde";
+  }
+  get qivLeadAnsAge(): string {
+    return "Edad";
+  }
+  get qivLeadAnsSex(): string {
+    return "Sexo";
+  }
+  get qivLeadAnsWeight(): string {
+    return "Peso";
+  }
+  get qivLeadAnsDays(): string {
+    return "Días";
+  }
+  get qivLeadAnsMessage(): string {
+    return "Mensaje";
+  }
+  get qivLeadAnsLanguage(): string {
+    return "Idioma";
+  }
+  get qivNcFirstName(): string {
+    return "Nombre";
+  }
+  get qivNcLastName(): string {
+    return "Apellido";
+  }
+  get qivNcEmail(): string {
+    return "Correo electrónico";
+  }
+  get qivNcUsername(): string {
+    return "Nombre de usuario";
+  }
+  get qivNcCreate(): string {
+    return "Crear cuenta";
+  }
+  get qivNcCode(): string {
+    return "Código de registro";
+  }
+  get qivNcCopy(): string {
+    return "Copiar";
+  }
+  get qivNcDone(): string {
+    return "Listo";
+  }
+  get qivNcDeleteYes(): string {
+    return "Eliminar";
+  }
+  get qivTextsSend(): string {
+    return "Enviar";
   }
 }
 
@@ -27821,6 +30716,12 @@ class AppLocalizationsFilRest {
   get qivCatalogueDownloadingRecipes(): string {
     return "Dina-download pa ang recipe library…";
   }
+  get qivCoachScreenDeleteWorkout(): string {
+    return "Burahin ang workout?";
+  }
+  get qivCoachScreenNutrition(): string {
+    return "Nutrisyon";
+  }
   get qivDaySheetDeleteWorkout(): string {
     return "Burahin ang workout";
   }
@@ -27862,6 +30763,12 @@ class AppLocalizationsFilRest {
   }
   get qivSorenessMild(): string {
     return "Bahagya";
+  }
+  get qivTodayBoxCouldnTLogWater(): string {
+    return "Hindi ma-log ang tubig — subukan ulit.";
+  }
+  get qivTodayBoxHydration(): string {
+    return "Hydration";
   }
   get qivHydrationUndo(): string {
     return "I-undo ang huling entry";
@@ -29156,6 +32063,9 @@ class AppLocalizationsFilRest {
   get qivAppBarWeeklySchedule(): string {
     return "Lingguhang schedule";
   }
+  get qivCoachScreenDeleteDay(): string {
+    return "Burahin ang araw";
+  }
   get qivDayTyp(): string {
     return "Uri";
   }
@@ -29404,6 +32314,9 @@ class AppLocalizationsFilRest {
   }
   get qivCalcMoreSub(): string {
     return "Calories, protein, 1RM, heart-rate zones, body fat, tubig, peptides";
+  }
+  get qivCoachConsoleCoachConsole(): string {
+    return "Coach console";
   }
   get qivDailyAdviceDismiss(): string {
     return "I-dismiss para ngayon";
@@ -30002,6 +32915,9 @@ class AppLocalizationsFilRest {
   qivCalMonthTally(workouts: number, sessions: number): string {
     return choosePlural("fil", workouts, { "=1": "1 workout", "other": intText(workouts) + " workouts" }) + " · " + choosePlural("fil", sessions, { "=1": "1 session", "other": intText(sessions) + " sessions" });
   }
+  qivClientLogsMax(value: unknown): string {
+    return valueText(value) + " max";
+  }
   qivDaySheetDelete(name: unknown): string {
     return "Burahin ang " + valueText(name) + "?";
   }
@@ -30482,6 +33398,12 @@ class AppLocalizationsFilRest {
   get qivAthleticAgeDetailHistory(): string {
     return "Mga nakaraan";
   }
+  get qivClientAdminArea(): string {
+    return "Bahagi";
+  }
+  get qivClientAdminSide(): string {
+    return "Gilid";
+  }
   get qivDashboardAcwr(): string {
     return "ACWR";
   }
@@ -30641,6 +33563,264 @@ class AppLocalizationsFilRest {
   qivFpCouldNotRequest(error: string): string {
     return "Hindi naipadala ang hiling: " + error;
   }
+  get qivAiNotesApprove(): string {
+    return "Aprubahan";
+  }
+  get qivAiNotesDiscardTitle(): string {
+    return "Itapon ang note na ito?";
+  }
+  get qivAiNotesDiscarded(): string {
+    return "Naitapon ang note";
+  }
+  get qivAiNotesEnglishCopy(): string {
+    return "Sa English";
+  }
+  get qivAiNotesHint(): string {
+    return "Kapag inaprubahan, ipapadala ito sa client. Puwede mo munang baguhin ang pagkakasulat.";
+  }
+  get qivAiNotesOffline(): string {
+    return "Offline ka. Subukan ulit kapag nakakonekta ka na.";
+  }
+  get qivAiNotesReviewTitle(): string {
+    return "I-review ang lingguhang note";
+  }
+  get qivAiNotesSaveApprove(): string {
+    return "I-save at aprubahan";
+  }
+  get qivAiNotesSub(): string {
+    return "Isinulat ng AI. Hindi makikita ng client mo ang note hangga't hindi mo inaaprubahan.";
+  }
+  get qivAiNotesSuggestions(): string {
+    return "Mga iminungkahing pagbabago (ilalathala kasama ng note)";
+  }
+  get qivAiNotesTitle(): string {
+    return "Mga AI note na aaprubahan";
+  }
+  get qivCallClientUnavailable(): string {
+    return "Hindi pa puwedeng tumawag dito.";
+  }
+  get qivCallMenuCall(): string {
+    return "Tumawag";
+  }
+  get qivClientAdminEmailOptional(): string {
+    return "Email (opsyonal)";
+  }
+  get qivClientAdminNewClient(): string {
+    return "Bagong client";
+  }
+  get qivClientAdminTemporaryPassword(): string {
+    return "Pansamantalang password";
+  }
+  get qivClientAdminUsernameIsRequired(): string {
+    return "Kailangan ang username.";
+  }
+  get qivClientAdminViewAsClient(): string {
+    return "Tingnan bilang client";
+  }
+  get qivCoachConsoleArchive(): string {
+    return "I-archive";
+  }
+  get qivCoachConsoleArchived(): string {
+    return "Naka-archive";
+  }
+  get qivCoachConsoleCompeteOnTheLeaderboard(): string {
+    return "Makipagkumpitensya sa leaderboard";
+  }
+  get qivCoachConsoleCouldNotLoadArchived(): string {
+    return "Hindi ma-load ang mga naka-archive na client.";
+  }
+  get qivCoachConsoleCreateClient(): string {
+    return "Gumawa ng client";
+  }
+  get qivCoachConsoleNoArchivedClients(): string {
+    return "Walang naka-archive na client.";
+  }
+  get qivCoachConsoleTheyWillBeHidden(): string {
+    return "Itatago sila sa roster mo. Puwede mo silang i-reactivate mula sa Console anumang oras.";
+  }
+  get qivCoachConsoleThisPermanentlyDeletesThe(): string {
+    return "Permanenteng mabubura nito ang account at lahat ng data nila, at hindi na ito maibabalik. Para itago lang sila, gamitin ang I-archive.";
+  }
+  get qivCoachConsoleTurnedOffForEveryone(): string {
+    return "Naka-off para sa lahat";
+  }
+  get qivCoachConsoleVisibleToAllClients(): string {
+    return "Nakikita ng lahat ng client";
+  }
+  get qivCoachConsoleYouReNotRanked(): string {
+    return "Hindi ka kasama sa ranking";
+  }
+  get qivCoachConsoleYourConsistencyIsRanked(): string {
+    return "Kasama sa ranking ng mga client mo ang consistency mo";
+  }
+  get qivCoachFilterBehind(): string {
+    return "Mababa sa 60%";
+  }
+  get qivCoachFilterInactive(): string {
+    return "Hindi aktibo 7d+";
+  }
+  get qivCoachFilterLowPackage(): string {
+    return "Paubos na ang package";
+  }
+  get qivCoachFilterMedia(): string {
+    return "Hindi pa pirmado ang photo release";
+  }
+  get qivCoachFilterWaiver(): string {
+    return "Hindi pa pirmado ang waiver";
+  }
+  get qivCoachScreenAll(): string {
+    return "Lahat";
+  }
+  get qivCoachScreenAppointmentsWillStopSyncing(): string {
+    return "Hindi na magsi-sync ang mga appointment papunta at mula sa Google. Mananatili ang mga event na nasa Google Calendar mo na.";
+  }
+  get qivCoachScreenClients(): string {
+    return "Mga client";
+  }
+  get qivCoachScreenConnect(): string {
+    return "Ikonekta";
+  }
+  get qivCoachScreenConnected2(): string {
+    return "Nakakonekta";
+  }
+  get qivCoachScreenCouldNotDisconnect(): string {
+    return "Hindi ma-disconnect.";
+  }
+  get qivCoachScreenCouldNotStartGoogle(): string {
+    return "Hindi masimulan ang Google sign-in.";
+  }
+  get qivCoachScreenDisconnect(): string {
+    return "I-disconnect";
+  }
+  get qivCoachScreenDisconnectGoogleCalendar(): string {
+    return "I-disconnect ang Google Calendar?";
+  }
+  get qivCoachScreenNeedsAttention(): string {
+    return "Kailangan ng pansin";
+  }
+  get qivCoachScreenSyncFailedTryAgain(): string {
+    return "Bigo ang sync. Subukan ulit maya-maya.";
+  }
+  get qivCoachScreenSyncNow(): string {
+    return "I-sync ngayon";
+  }
+  get qivCoachScreenSyncedWithGoogleCalendar(): string {
+    return "Naka-sync sa Google Calendar.";
+  }
+  get qivCoachScreenTwoWaySyncWith(): string {
+    return "Two-way sync sa Google Calendar mo";
+  }
+  get qivCoachToday1Message(): string {
+    return "1 mensahe";
+  }
+  get qivCoachTodayAiFlags(): string {
+    return "Mga AI flag";
+  }
+  get qivCoachTodayAllClearNothingWaiting(): string {
+    return "Ayos na lahat — walang naghihintay sa iyo. 🎉";
+  }
+  get qivCoachTodayCheckIn(): string {
+    return "Check-in";
+  }
+  get qivCoachTodayCleared(): string {
+    return "Na-clear";
+  }
+  get qivCoachTodayEveryoneHasTrainedIn(): string {
+    return "Lahat ay nag-training sa nakaraang 5 araw. 💪";
+  }
+  get qivCoachTodayGoingQuiet(): string {
+    return "Tumatahimik";
+  }
+  get qivCoachTodayInjury(): string {
+    return "Pinsala";
+  }
+  get qivCoachTodayNeedsYou(): string {
+    return "Kailangan ka";
+  }
+  get qivCoachTodayNewFormSubmitted(): string {
+    return "May bagong form na naipasa";
+  }
+  get qivCoachTodayNewInjuryReportUnacknowledged(): string {
+    return "Bagong ulat ng pinsala — hindi pa kinikilala";
+  }
+  get qivCoachTodayNoWorkoutsLoggedYet(): string {
+    return "Wala pang na-log na workout";
+  }
+  get qivCoachTodayProgramEnding(): string {
+    return "Patapos na ang programa";
+  }
+  get qivCoachTodayTrained7d(): string {
+    return "nag-training 7d";
+  }
+  get qivCoachTodayTrainingDays(): string {
+    return "araw ng training";
+  }
+  get qivCoachTodayUnreadTapToOpen(): string {
+    return "Hindi pa nababasa — i-tap para buksan ang usapan";
+  }
+  get qivCoachTodayVideoWaitingForReview(): string {
+    return "Video na naghihintay ng review";
+  }
+  get qivCoachTodayWeeklyAnalysisFlagged(): string {
+    return "May na-flag ang lingguhang analysis";
+  }
+  get qivCoachTodayWeeklyCheckInTo(): string {
+    return "Lingguhang check-in na babasahin";
+  }
+  get qivConsoleActiveNow(): string {
+    return "Active ngayon";
+  }
+  get qivConsoleAppSettings(): string {
+    return "Mga setting ng app";
+  }
+  get qivConsoleAppSettingsSub(): string {
+    return "Wika, itsura, mga notification";
+  }
+  get qivConsoleArchivedSub(): string {
+    return "I-reactivate ang isang client";
+  }
+  get qivConsoleCoachLabel(): string {
+    return "COACH";
+  }
+  get qivConsoleCoaching(): string {
+    return "Coaching";
+  }
+  get qivConsoleFormChecks(): string {
+    return "Pila ng form check";
+  }
+  get qivConsoleFormChecksSub(): string {
+    return "Mga video na naghihintay ng feedback mo";
+  }
+  get qivConsoleMoney(): string {
+    return "Pera";
+  }
+  get qivConsoleMyApp(): string {
+    return "Aking app";
+  }
+  get qivConsoleNeverActive(): string {
+    return "Hindi pa nabubuksan ang app";
+  }
+  get qivConsoleOpenMyApp(): string {
+    return "Buksan ang app ko";
+  }
+  get qivConsoleOpenMyAppSub(): string {
+    return "Bumalik sa Home, Training at Nutrition";
+  }
+  get qivConsoleSecExercises(): string {
+    return "Mga exercise";
+  }
+  get qivConsoleSecGoTo(): string {
+    return "Pumunta sa";
+  }
+  get qivConsoleSecInsights(): string {
+    return "Insights";
+  }
+  get qivConsoleSecPeople(): string {
+    return "Mga tao";
+  }
+  get qivConsoleSecPrograms(): string {
+    return "Mga programa";
+  }
   get qivDashboardExerciseList(): string {
     return "Listahan ng exercise";
   }
@@ -30655,6 +33835,96 @@ class AppLocalizationsFilRest {
   }
   get qivDaySheetCalendar(): string {
     return "Kalendaryo";
+  }
+  get qivDeletedClientsCouldNotLoad(): string {
+    return "Hindi ma-load ang mga nabura na client";
+  }
+  get qivDeletedClientsNone(): string {
+    return "Walang nabura na client";
+  }
+  get qivDeletedClientsPurge(): string {
+    return "Burahin nang tuluyan";
+  }
+  get qivDeletedClientsRestore(): string {
+    return "Ibalik";
+  }
+  get qivDeletedClientsSub(): string {
+    return "Ibalik ang isang client, o burahin nang tuluyan ang data nila";
+  }
+  get qivDeletedClientsTitle(): string {
+    return "Mga nabura na client";
+  }
+  get qivDeletedClientsTypeName(): string {
+    return "I-type ang pangalan ng client";
+  }
+  get qivDeletedClientsYourPassword(): string {
+    return "Ang password mo";
+  }
+  get qivEduCatProgress(): string {
+    return "Progreso";
+  }
+  get qivEduCatRecovery(): string {
+    return "Recovery at tulog";
+  }
+  get qivEduCatSupplements(): string {
+    return "Mga supplement";
+  }
+  get qivEduCatTraining(): string {
+    return "Training";
+  }
+  get qivEduCoachHint(): string {
+    return "View ng coach: nakalista ang lahat ng wika. I-tap ang lapis para itakda ang kategorya at wika ng isang gabay. Mag-upload ng mga bagong gabay sa admin site.";
+  }
+  get qivEduEdit(): string {
+    return "I-edit ang gabay";
+  }
+  get qivEduNoCategory(): string {
+    return "Wala";
+  }
+  get qivEduTitle(): string {
+    return "Pamagat";
+  }
+  get qivFormcheckCoachFeedback(): string {
+    return "Feedback ng coach";
+  }
+  get qivFormcheckCuesWhatLookedGood(): string {
+    return "Mga cue, ano ang maganda, ano ang aayusin…";
+  }
+  get qivFormcheckFeedbackSent(): string {
+    return "Naipadala ang feedback";
+  }
+  get qivFormcheckFormCheck(): string {
+    return "Form check";
+  }
+  get qivFormcheckFormChecks(): string {
+    return "Mga form check";
+  }
+  get qivFormcheckReviewed(): string {
+    return "Na-review na";
+  }
+  get qivFormcheckReviewedTapToSee(): string {
+    return "Na-review na — i-tap para makita ang feedback";
+  }
+  get qivFormcheckSendFeedback(): string {
+    return "Ipadala ang feedback";
+  }
+  get qivFormcheckSendYourCoachA(): string {
+    return "Padalhan ang coach mo ng video ng isang lift at makakuha ng feedback sa form mo. I-tap ang \"Magpadala ng video\" para magsimula.";
+  }
+  get qivFormcheckSubmitAVideo(): string {
+    return "Magpadala ng video";
+  }
+  get qivFormcheckYourCoachHasnT(): string {
+    return "Hindi pa ito nare-review ng coach mo.";
+  }
+  get qivLeaderboardCouldNotLoadThe(): string {
+    return "Hindi ma-load ang leaderboard. Hilahin para i-refresh.";
+  }
+  get qivLeaderboardNoOneOnThe(): string {
+    return "Wala pang tao sa leaderboard ngayong buwan.";
+  }
+  get qivLeaderboardYourScoreIsThe(): string {
+    return "Ang score mo ay ang average kung gaano mo natupad ang hiniling ng plano mo — mga workout, check-in, rating ng session at timbang. Bawat isa ay nakikipagkumpitensya sa sarili nilang target, kaya patas ito kahit ilang araw ka pa mag-training.";
   }
   get qivManualRecordWorkout(): string {
     return "Mag-record ng workout";
@@ -30688,6 +33958,93 @@ class AppLocalizationsFilRest {
   }
   get qivReadinessAccuracyNoActiveClients(): string {
     return "Walang aktibong kliyente.";
+  }
+  get qivSrvTitle(): string {
+    return "Mga setting ng server";
+  }
+  get qivTwTileSub(): string {
+    return "Balanse, text, minuto ng tawag at gastos";
+  }
+  qivAiNotesApproved(client: string): string {
+    return "Naaprubahan. Makikita na ito ni " + client + ".";
+  }
+  qivAiNotesDiscardBody(client: string): string {
+    return "Walang matatanggap na note si " + client + " ngayong linggo. May bagong isusulat sa susunod na linggo.";
+  }
+  qivAiNotesFailed(error: string): string {
+    return "Hindi nagawa: " + error;
+  }
+  qivCoachConsoleArchive2(name: unknown): string {
+    return "I-archive si " + valueText(name) + "?";
+  }
+  qivCoachHeaderWeek(week: number, weeks: number): string {
+    return "Linggo " + intText(week) + "/" + intText(weeks);
+  }
+  qivCoachScreenConnected(email: string): string {
+    return "Nakakonekta — " + email;
+  }
+  qivCoachTodayClearedN(count: number): string {
+    return "Na-clear ang " + intText(count) + " item";
+  }
+  qivCoachTodayFormChecks(count: number): string {
+    return intText(count) + " form check";
+  }
+  qivCoachTodayMessages(count: number): string {
+    return intText(count) + " mensahe";
+  }
+  qivConsoleActiveDays(days: number): string {
+    return "Active " + intText(days) + "d ang nakalipas";
+  }
+  qivConsoleActiveHours(hours: number): string {
+    return "Active " + intText(hours) + "h ang nakalipas";
+  }
+  qivConsoleActiveMinutes(minutes: number): string {
+    return "Active " + intText(minutes) + "m ang nakalipas";
+  }
+  qivConsoleInvoicesWaiting(count: number): string {
+    return intText(count) + " invoice na naghihintay ng pag-apruba";
+  }
+  qivConsoleStripeBalance(amount: string): string {
+    return "Balanse " + amount;
+  }
+  qivDeletedClientsDeletedOn(date: string): string {
+    return "Nabura noong " + date;
+  }
+  qivDeletedClientsPurgeBody(name: unknown): string {
+    return "Permanenteng mabubura nito ang account ni " + valueText(name) + " at lahat ng data niya. Hindi na ito maibabalik. I-type ang pangalan niya at ilagay ang password mo para kumpirmahin.";
+  }
+  qivDeletedClientsPurged(name: unknown): string {
+    return "Tuluyang nabura si " + valueText(name);
+  }
+  qivDeletedClientsPurgeTitle(name: unknown): string {
+    return "Burahin nang tuluyan si " + valueText(name) + "?";
+  }
+  qivDeletedClientsRestored(name: unknown): string {
+    return "Naibalik si " + valueText(name);
+  }
+  qivFormcheckFailed(status: number): string {
+    return "Nabigo (" + intText(status) + ")";
+  }
+  qivFormcheckFailed2(error: unknown): string {
+    return "Nabigo: " + valueText(error);
+  }
+  qivFormcheckFrom(clientName: string): string {
+    return "Mula kay " + clientName;
+  }
+  qivFormcheckPending(date: string): string {
+    return "Nakabinbin · " + date;
+  }
+  qivFormcheckTheirNote(note: string): string {
+    return "Tala nila: " + note;
+  }
+  qivFormcheckWaitingForReview(date: string): string {
+    return "Naghihintay ng review · " + date;
+  }
+  qivLeaderboardConsistency2(period: string): string {
+    return "Consistency · " + period;
+  }
+  qivLeaderboardYou(name: unknown): string {
+    return valueText(name) + " (Ikaw)";
   }
   qivMessagingFormCheckToReview(count: number): string {
     return intText(count) + " form " + choosePlural("fil", count, { "=1": "check", "other": "checks" }) + " to review";
@@ -30734,6 +34091,282 @@ class AppLocalizationsFilRest {
   get qivAutoProgCoachTitle(): string {
     return "Automatic progression";
   }
+  get qivCallPackage(): string {
+    return "Package ng tawag";
+  }
+  get qivCallPackageCurrent(): string {
+    return "Kasalukuyang bilang ng tawag";
+  }
+  get qivCallPackageSize(): string {
+    return "Mga tawag kada package";
+  }
+  get qivClientAdminAdd(): string {
+    return "Idagdag";
+  }
+  get qivClientAdminAddHabit(): string {
+    return "Magdagdag ng habit";
+  }
+  get qivClientAdminAddInjury(): string {
+    return "Magdagdag ng pinsala";
+  }
+  get qivClientAdminAnkleFoot(): string {
+    return "Bukung-bukong / paa";
+  }
+  get qivClientAdminAutoTrackAGoal(): string {
+    return "Awtomatikong i-track ang isang goal (opsyonal)";
+  }
+  get qivClientAdminClientAdded(): string {
+    return "Idinagdag ng client";
+  }
+  get qivClientAdminCoachSet(): string {
+    return "Itinakda ng coach";
+  }
+  get qivClientAdminCouldNotLoadHabits(): string {
+    return "Hindi ma-load ang mga habit.";
+  }
+  get qivClientAdminCouldNotLoadInjuries(): string {
+    return "Hindi ma-load ang mga pinsala.";
+  }
+  get qivClientAdminDrink1GalWater(): string {
+    return "Uminom ng 1 gal na tubig";
+  }
+  get qivClientAdminEGKeepSquats(): string {
+    return "hal. kontrolado ang squats, walang pagtalon";
+  }
+  get qivClientAdminEdit(): string {
+    return "I-edit";
+  }
+  get qivClientAdminEditInjury(): string {
+    return "I-edit ang pinsala";
+  }
+  get qivClientAdminElbow(): string {
+    return "Siko";
+  }
+  get qivClientAdminGuidanceForTheClient(): string {
+    return "Gabay para sa client";
+  }
+  get qivClientAdminHabit(): string {
+    return "Habit";
+  }
+  get qivClientAdminHabits(): string {
+    return "Mga habit";
+  }
+  get qivClientAdminHip(): string {
+    return "Balakang";
+  }
+  get qivClientAdminInjuriesLimitations(): string {
+    return "Mga pinsala at limitasyon";
+  }
+  get qivClientAdminJumpPowerPlan(): string {
+    return "Jump & Power plan";
+  }
+  get qivClientAdminKnee(): string {
+    return "Tuhod";
+  }
+  get qivClientAdminMarkResolved(): string {
+    return "Markahang naresolba";
+  }
+  get qivClientAdminNeck(): string {
+    return "Leeg";
+  }
+  get qivClientAdminNewHabit(): string {
+    return "Bagong habit";
+  }
+  get qivClientAdminNoHabitsYetAdd(): string {
+    return "Wala pang habit — magdagdag ng gusto mong mabuo nila.";
+  }
+  get qivClientAdminNoInjuriesLogged(): string {
+    return "Walang naitalang pinsala.";
+  }
+  get qivClientAdminNoneSetTheyPick(): string {
+    return "Wala pang itinakda — sila ang pipili ng drills nila";
+  }
+  get qivClientAdminProteinGoal(): string {
+    return "Goal sa protein";
+  }
+  get qivClientAdminReactivate(): string {
+    return "I-reactivate";
+  }
+  get qivClientAdminRemove2(): string {
+    return "Alisin";
+  }
+  get qivClientAdminRemoveHabit(): string {
+    return "Alisin ang habit";
+  }
+  get qivClientAdminReportedByClientReview(): string {
+    return "Iniulat ng client — i-review";
+  }
+  get qivClientAdminResolved(): string {
+    return "Naresolba";
+  }
+  get qivClientAdminSave(): string {
+    return "I-save";
+  }
+  get qivClientAdminShoulder(): string {
+    return "Balikat";
+  }
+  get qivClientAdminStepGoal(): string {
+    return "Goal sa hakbang";
+  }
+  get qivClientAdminThisDeletesTheHabit(): string {
+    return "Mabubura nito ang habit at ang history nito.";
+  }
+  get qivClientAdminWristHand(): string {
+    return "Pulso / kamay";
+  }
+  get qivClientGroupLimitsRecovery(): string {
+    return "Mga limitasyon at recovery";
+  }
+  get qivClientGroupMembershipMoney(): string {
+    return "Membership at pera";
+  }
+  get qivClientGroupPaperwork(): string {
+    return "Mga papeles";
+  }
+  get qivClientGroupPastCheckIns(): string {
+    return "Mga nakaraang check-in";
+  }
+  get qivClientGroupPhotos(): string {
+    return "Mga larawan";
+  }
+  get qivClientGroupHistory(): string {
+    return "History";
+  }
+  get qivClientGroupPlan(): string {
+    return "Plano";
+  }
+  get qivClientGroupTargets(): string {
+    return "Mga target";
+  }
+  get qivClientGroupThisWeek(): string {
+    return "Ngayong linggo";
+  }
+  get qivClientLogsBagWork(): string {
+    return "Bag work";
+  }
+  get qivClientLogsCouldNotLoadActivity(): string {
+    return "Hindi ma-load ang activity.";
+  }
+  get qivClientLogsCouldNotLoadLogs(): string {
+    return "Hindi ma-load ang mga log.";
+  }
+  get qivClientLogsHealthMetrics30Day(): string {
+    return "Mga health metric (30 araw)";
+  }
+  get qivClientLogsNoActivityLast30(): string {
+    return "Walang activity (huling 30 araw).";
+  }
+  get qivClientLogsNoSets(): string {
+    return "walang set";
+  }
+  get qivClientLogsNoWorkoutsLoggedLast(): string {
+    return "Walang na-log na workout (huling 90 araw).";
+  }
+  get qivClientLogsWatchWorkouts(): string {
+    return "Mga workout sa relo";
+  }
+  get qivClientProfileComplete(): string {
+    return "Kumpleto";
+  }
+  get qivClientProfileContact(): string {
+    return "Contact";
+  }
+  get qivClientProfileCycleTrackingSub(): string {
+    return "Ino-on ang cycle tracking para sa client na ito";
+  }
+  get qivClientProfileEmail(): string {
+    return "Email";
+  }
+  get qivClientProfileEmergencyRelation(): string {
+    return "Relasyon";
+  }
+  get qivClientProfileFromIntake(): string {
+    return "mula sa intake";
+  }
+  get qivClientProfileGoals(): string {
+    return "Mga goal (mula sa intake)";
+  }
+  get qivClientProfileIntake(): string {
+    return "Intake form";
+  }
+  get qivClientProfileJoined(): string {
+    return "Sumali";
+  }
+  get qivClientProfileLastWorkout(): string {
+    return "Huling workout";
+  }
+  get qivClientProfileLevel(): string {
+    return "Antas ng training";
+  }
+  get qivClientProfileLevelAuto(): string {
+    return "Awtomatiko (mula sa intake)";
+  }
+  get qivClientProfileLevelSome(): string {
+    return "May kaunting karanasan";
+  }
+  get qivClientProfileLoadFailed(): string {
+    return "Hindi ma-load ang profile.";
+  }
+  get qivClientProfileNo(): string {
+    return "Hindi";
+  }
+  get qivClientProfileNoIntake(): string {
+    return "Hindi pa nasasagutan";
+  }
+  get qivClientProfileNotFinished(): string {
+    return "Hindi pa tapos";
+  }
+  get qivClientProfileNotSet(): string {
+    return "Hindi pa nakatakda";
+  }
+  get qivClientProfileNotSigned(): string {
+    return "Hindi pa pirmado";
+  }
+  get qivClientProfileNotes(): string {
+    return "Mga tala ng coach";
+  }
+  get qivClientProfilePains(): string {
+    return "Anumang masakit";
+  }
+  get qivClientProfileParq(): string {
+    return "PAR-Q+";
+  }
+  get qivClientProfileRemovePhoto(): string {
+    return "Alisin ang larawan";
+  }
+  get qivClientProfileRetry(): string {
+    return "Subukan ulit";
+  }
+  get qivClientProfileSaveFailed(): string {
+    return "Hindi ma-save. Tingnan ang koneksyon mo.";
+  }
+  get qivClientProfileSetByYou(): string {
+    return "itinakda mo";
+  }
+  get qivClientProfileSpotter(): string {
+    return "May spotter";
+  }
+  get qivClientProfileStatus(): string {
+    return "Status";
+  }
+  get qivClientProfileText(): string {
+    return "I-text";
+  }
+  get qivClientProfileTitle(): string {
+    return "Profile";
+  }
+  get qivClientProfileTrainingSetup(): string {
+    return "Equipment · araw · haba";
+  }
+  get qivClientProfileUsername(): string {
+    return "Username";
+  }
+  get qivClientProfileWaiver(): string {
+    return "Pirmado ang waiver";
+  }
+  get qivClientProfileYes(): string {
+    return "Oo";
+  }
   get qivCmpAddedByCoach(): string {
     return "Idinagdag ng coach";
   }
@@ -30776,6 +34409,285 @@ class AppLocalizationsFilRest {
   get qivCmpNeedsConnection(): string {
     return "Kailangan ng koneksyon para baguhin ang meal plan.";
   }
+  get qivCoachAttnCheckIn(): string {
+    return "Bagong lingguhang check-in";
+  }
+  get qivCoachAttnForm(): string {
+    return "May bagong form na naipasa";
+  }
+  get qivCoachAttnFormCheck(): string {
+    return "Bagong form check na ire-review";
+  }
+  get qivCoachAttnInjury(): string {
+    return "May bagong naiulat na pinsala o sakit";
+  }
+  get qivCoachAttnMedia(): string {
+    return "Hiniling ang photo release, hindi pa pirmado";
+  }
+  get qivCoachAttnWaiver(): string {
+    return "Hindi pa pirmado ang waiver";
+  }
+  get qivCoachAttnWaiverOld(): string {
+    return "Kailangang pirmahan ulit ang waiver (bagong bersyon)";
+  }
+  get qivCoachHeaderBook(): string {
+    return "Mag-book";
+  }
+  get qivCoachHeaderCall(): string {
+    return "Tumawag";
+  }
+  get qivCoachNeedWholeNumber(): string {
+    return "Maglagay ng buong numero, o iwanang blangko.";
+  }
+  get qivCoachHeaderProgram(): string {
+    return "Programa";
+  }
+  get qivCoachHeaderEnded(): string {
+    return "Natapos na";
+  }
+  get qivCoachHeaderMessage(): string {
+    return "Mensahe";
+  }
+  get qivCoachHeaderNudge(): string {
+    return "Paalala";
+  }
+  get qivCoachHeaderRecord(): string {
+    return "Itala";
+  }
+  get qivCoachHeaderSessionsLeft(): string {
+    return "Natitirang session";
+  }
+  get qivCoachHistAll(): string {
+    return "Lahat";
+  }
+  get qivCoachHistAllActivity(): string {
+    return "Lahat ng activity";
+  }
+  get qivCoachHistAllLogs(): string {
+    return "Lahat ng workout log";
+  }
+  get qivCoachHistApp(): string {
+    return "Mga workout sa app";
+  }
+  get qivCoachHistWatch(): string {
+    return "Relo / Health";
+  }
+  get qivCoachMealPlanEmptyDay(): string {
+    return "Walang nakaplano sa araw na ito.";
+  }
+  get qivCoachMealPlanSubtitle(): string {
+    return "Ang mga nakaplanong pagkain nila, bawat linggo (tingin lang)";
+  }
+  get qivCoachMealPlanTitle(): string {
+    return "Meal plan";
+  }
+  get qivCoachMealPlanUnavailable(): string {
+    return "Hindi ma-load ang meal plan. Tingnan ang koneksyon at hilahin pababa para subukan ulit.";
+  }
+  get qivCoachOwnPlanAdjustments(): string {
+    return "Mga kamakailang lingguhang adjustment";
+  }
+  get qivCoachOwnPlanGoalWeight(): string {
+    return "Goal weight";
+  }
+  get qivCoachOwnPlanInUse(): string {
+    return "Ginagamit: wala kang itinakdang targets, kaya ang planong ito ang nagtatakda ng calories at macros nila.";
+  }
+  get qivCoachOwnPlanMacros(): string {
+    return "Mga macro";
+  }
+  get qivCoachOwnPlanMaintain(): string {
+    return "Panatilihin ang timbang";
+  }
+  get qivCoachOwnPlanMaintenance(): string {
+    return "Maintenance estimate";
+  }
+  get qivCoachOwnPlanNone(): string {
+    return "Hindi pa nagse-set up ng nutrition plan ang client na ito.";
+  }
+  get qivCoachOwnPlanTitle(): string {
+    return "Sariling nutrition plan ng client";
+  }
+  get qivCoachOwnPlanUnused(): string {
+    return "Hindi ginagamit: ikaw ang nagtakda ng targets ng client na ito at mas matimbang ang sa iyo.";
+  }
+  get qivCoachPackages(): string {
+    return "Mga package";
+  }
+  get qivCoachRestDayTargets(): string {
+    return "Rest day (opsyonal)";
+  }
+  get qivCoachRestDayTargetsSub(): string {
+    return "Ginagamit sa mga araw na walang naka-schedule o na-log na workout. Iwanang blangko para pareho ang targets araw-araw. Hindi nagbabago ang protein.";
+  }
+  get qivCoachScreenAiAnalysis(): string {
+    return "AI analysis";
+  }
+  get qivCoachScreenAppointments(): string {
+    return "Mga appointment";
+  }
+  get qivCoachScreenCheckIns(): string {
+    return "Mga check-in";
+  }
+  get qivCoachScreenCoachingContextTheAi(): string {
+    return "Kontekstong dapat malaman ng AI: mga pinsala, preference, paano sila tumutugon sa progression…";
+  }
+  get qivCoachScreenColoredRedGreenOn(): string {
+    return "Pula/berde sa dashboard nila";
+  }
+  get qivCoachScreenCouldNotDeleteThe(): string {
+    return "Hindi mabura ang workout.";
+  }
+  get qivCoachScreenCouldNotLoad(): string {
+    return "Hindi ma-load.";
+  }
+  get qivCoachScreenCouldNotLoadClient(): string {
+    return "Hindi ma-load ang client.";
+  }
+  get qivCoachScreenCouldNotLoadData(): string {
+    return "Hindi ma-load ang data.";
+  }
+  get qivCoachScreenCouldNotLoadMeasurements(): string {
+    return "Hindi ma-load ang mga sukat.";
+  }
+  get qivCoachScreenCouldNotLoadSession(): string {
+    return "Hindi ma-load ang session.";
+  }
+  get qivCoachScreenCouldNotLoadSoreness(): string {
+    return "Hindi ma-load ang pananakit.";
+  }
+  get qivCoachScreenCurrentSessionNumber(): string {
+    return "Kasalukuyang bilang ng session";
+  }
+  get qivCoachScreenDailyTargets(): string {
+    return "Mga target araw-araw";
+  }
+  get qivCoachScreenData(): string {
+    return "Data";
+  }
+  get qivCoachScreenDocuments(): string {
+    return "Mga dokumento";
+  }
+  get qivCoachScreenEG6(): string {
+    return "hal. 6";
+  }
+  get qivCoachScreenEG8Empty(): string {
+    return "hal. 8 — blangko para i-off";
+  }
+  get qivCoachScreenFeedsTheWeeklyAi(): string {
+    return "Ginagamit sa lingguhang AI analysis";
+  }
+  get qivCoachScreenFoodLog(): string {
+    return "Food log";
+  }
+  get qivCoachScreenIntakeAndOtherForms(): string {
+    return "Intake at iba pang form";
+  }
+  get qivCoachScreenMeasurements(): string {
+    return "Mga sukat";
+  }
+  get qivCoachScreenMorningAfterReports1(): string {
+    return "Mga ulat kinabukasan (1-5 + bahagi)";
+  }
+  get qivCoachScreenNeverMeasured(): string {
+    return "Hindi pa nasusukat";
+  }
+  get qivCoachScreenNoCheckInsYet(): string {
+    return "Wala pang check-in.";
+  }
+  get qivCoachScreenNoDataInThis(): string {
+    return "Walang data sa panahong ito.";
+  }
+  get qivCoachScreenNoDocumentsYet(): string {
+    return "Wala pang dokumento.";
+  }
+  get qivCoachScreenNoEntriesYet(): string {
+    return "Wala pang entry.";
+  }
+  get qivCoachScreenNoMeasurementCategoriesYet(): string {
+    return "Wala pang kategorya ng sukat.";
+  }
+  get qivCoachScreenNoRecentSessions(): string {
+    return "Walang kamakailang session.";
+  }
+  get qivCoachScreenNoSorenessReportsYet(): string {
+    return "Wala pang ulat ng pananakit.";
+  }
+  get qivCoachScreenNoSyncedDataYet(): string {
+    return "Wala pang naka-sync na data — lalabas ito kapag nag-sync na ang phone nila ng Apple Health / Health Connect.";
+  }
+  get qivCoachScreenNoWorkoutsYet(): string {
+    return "Wala pang workout";
+  }
+  get qivCoachScreenNotSetTheAi(): string {
+    return "Hindi nakatakda — buong history ang sinusuri ng AI";
+  }
+  get qivCoachScreenNotSetUnlocksFitness(): string {
+    return "Hindi nakatakda — nagbubukas ng fitness age";
+  }
+  get qivCoachScreenNudgeSent(): string {
+    return "Naipadala ang paalala 📲";
+  }
+  get qivCoachScreenOneEntrySoFar(): string {
+    return "Isang entry pa lang";
+  }
+  get qivCoachScreenOpenOriginal(): string {
+    return "Buksan ang orihinal";
+  }
+  get qivCoachScreenSendsAPushNotification(): string {
+    return "Nagpapadala ng push notification sa phone nila";
+  }
+  get qivCoachScreenSessionPackage(): string {
+    return "Session package";
+  }
+  get qivCoachScreenSessionsPerPackage(): string {
+    return "Mga session kada package";
+  }
+  get qivCoachScreenShowEnglish(): string {
+    return "Ipakita ang salin sa English";
+  }
+  get qivCoachScreenShowOriginal(): string {
+    return "Ipakita ang nakikita ng client";
+  }
+  get qivCoachScreenShowsAnNSize(): string {
+    return "Nagpapakita ng N/size badge sa kalendaryo na tumataas ng isa tuwing mamarkahan mong dumalo ang isang session, saka babalik sa 1 sa susunod na pack. Iwanang blangko ang laki ng pack para i-off ito.";
+  }
+  get qivCoachScreenStartDate(): string {
+    return "Petsa ng simula";
+  }
+  get qivCoachScreenTapOneToRecord(): string {
+    return "I-tap ang isa para itala ang value ngayon";
+  }
+  get qivCoachScreenTrackedActivityAppleWatch(): string {
+    return "Na-track na activity (Apple Watch atbp.)";
+  }
+  get qivCoachScreenTrainerNotes(): string {
+    return "Mga tala ng trainer";
+  }
+  get qivCoachScreenWeeklySetsPerMuscle(): string {
+    return "Lingguhang set kada muscle group + hangganan ng pananakit";
+  }
+  get qivCoachScreenWeightStepsSleepActivity(): string {
+    return "Timbang, hakbang, tulog, activity, nutrisyon";
+  }
+  get qivCoachScreenWorkoutsDone(): string {
+    return "Mga workout na natapos";
+  }
+  get qivCoachTabAccount(): string {
+    return "Account";
+  }
+  get qivCoachTabHealth(): string {
+    return "Kalusugan at katawan";
+  }
+  get qivCoachTargetsOwnershipHint(): string {
+    return "Naka-lock para sa client ang calories at macros na itinakda mo rito. I-clear ang apat para sila na ang magtakda.";
+  }
+  get qivCoachWaiverAskAgain(): string {
+    return "Hilingin ulit";
+  }
+  get qivCoachWaiverSent(): string {
+    return "Naipadala — makakatanggap sila ng notification";
+  }
   get qivDailyGoalsCarbsPerDayG(): string {
     return "Carbs kada araw (g)";
   }
@@ -30811,6 +34723,9 @@ class AppLocalizationsFilRest {
   }
   get qivExNotesCoachTitle(): string {
     return "Mga tala sa exercise";
+  }
+  get qivFormcheckNoFormChecksSubmitted(): string {
+    return "Wala pang naipasang form check.";
   }
   get qivPlanAddFoodOrRecipe(): string {
     return "Magdagdag ng pagkain o recipe";
@@ -30869,6 +34784,9 @@ class AppLocalizationsFilRest {
   get qivProgsUpcoming(): string {
     return "Paparating";
   }
+  get qivQivCoachFoodLogNoFoodLoggedYet(): string {
+    return "Wala pang na-log na pagkain.";
+  }
   get qivReadinessAccuracyCouldNotLoad(): string {
     return "Hindi ma-load";
   }
@@ -30883,6 +34801,51 @@ class AppLocalizationsFilRest {
   }
   qivAutoProgCoachNextUp(weight: string, reps: string): string {
     return "Susunod: " + weight + ", " + reps + " reps (tataas)";
+  }
+  qivClientAdminCouldNotAdd(error: unknown): string {
+    return "Hindi maidagdag: " + valueText(error);
+  }
+  qivClientAdminCouldNotRemove(error: unknown): string {
+    return "Hindi maalis: " + valueText(error);
+  }
+  qivClientAdminDayStreak(days: number): string {
+    return intText(days) + "-araw na streak";
+  }
+  qivClientAdminRemove(label: string): string {
+    return "Alisin ang \"" + label + "\"?";
+  }
+  qivClientLogsActivityLogs(clientName: string): string {
+    return clientName + " · Mga activity log";
+  }
+  qivClientLogsAvg(average: unknown): string {
+    return "avg " + valueText(average);
+  }
+  qivClientLogsBpmAvg(bpm: unknown): string {
+    return valueText(bpm) + " bpm avg";
+  }
+  qivClientLogsCal(calories: unknown): string {
+    return valueText(calories) + " cal";
+  }
+  qivClientLogsExercises(count: number): string {
+    return intText(count) + " exercise";
+  }
+  qivClientLogsImpression(impression: string): string {
+    return "impresyon " + impression;
+  }
+  qivClientLogsMin(minutes: unknown): string {
+    return valueText(minutes) + " min";
+  }
+  qivClientLogsStarted(start: string, end: string): string {
+    return "Nagsimula " + start + end;
+  }
+  qivClientLogsWorkoutLogs(clientName: string): string {
+    return clientName + " · Mga workout log";
+  }
+  qivClientProfileAgeYears(age: unknown): string {
+    return valueText(age) + " taong gulang";
+  }
+  qivClientProfileDaysPerWeek(days: unknown): string {
+    return valueText(days) + " araw/linggo";
   }
   qivCmpAdded(item: unknown): string {
     return "Naidagdag ang " + valueText(item);
@@ -30899,8 +34862,110 @@ class AppLocalizationsFilRest {
   get qivCmpStillSaving(): string {
     return "Hindi nabago: may isa pang pagbabagong sine-save pa. Subukan ulit maya-maya.";
   }
+  get qivCoachOwnPlanPace(): string {
+    return "Bilis";
+  }
+  get qivCoachOwnPlanActivityLevel(): string {
+    return "Antas ng activity";
+  }
+  get qivCoachOwnPlanEatingWindow(): string {
+    return "Eating window";
+  }
+  qivCoachAttnBehind(progress: string): string {
+    return "Nahuhuli sa workout · " + progress;
+  }
   qivCoachAttnPackageLow(count: number): string {
-    return choosePlural("fil", count, { "=1": "1 session left in the package", "other": intText(count) + " sessions left in the package" });
+    return intText(count) + " session na lang ang natitira sa package";
+  }
+  qivCoachAttnUnconfirmed(when: string): string {
+    return when + " hindi pa kumpirmado";
+  }
+  qivCoachAttnUnread(count: number): string {
+    return intText(count) + " hindi pa nababasang mensahe";
+  }
+  qivCoachOwnPlanAdjustment(date: string, oldMaintenance: string, newMaintenance: string, avgIntake: string): string {
+    return date + ": maintenance " + oldMaintenance + " hanggang " + newMaintenance + " cal (average intake " + avgIntake + ")";
+  }
+  qivCoachOwnPlanGain(rate: string): string {
+    return "Magdagdag ng " + rate + " lb/linggo";
+  }
+  qivCoachOwnPlanLose(rate: string): string {
+    return "Magbawas ng " + rate + " lb/linggo";
+  }
+  qivCoachScreenAvgLatest(average: string, unit: string, latest: string): string {
+    return "Avg " + average + " " + unit + " · pinakabago " + latest;
+  }
+  qivCoachScreenAvgMax(avg: number, max: unknown): string {
+    return " · ♥ " + intText(avg) + " avg / " + valueText(max) + " max";
+  }
+  qivCoachScreenCal(calories: number): string {
+    return " · " + intText(calories) + " cal";
+  }
+  qivCoachScreenCouldNotSaveNotes(error: unknown): string {
+    return "Hindi ma-save ang mga tala: " + valueText(error);
+  }
+  qivCoachScreenCouldNotSend(error: unknown): string {
+    return "Hindi maipadala: " + valueText(error);
+  }
+  qivCoachScreenDayAvg(days: number): string {
+    return intText(days) + "-araw na avg";
+  }
+  qivCoachScreenDays2(days: number): string {
+    return intText(days) + " araw";
+  }
+  qivCoachScreenEnergySorenessStressNutrition(energy: number, soreness: number, stress: number, nutrition: number, notes: string): string {
+    return "Enerhiya " + intText(energy) + " · Pananakit " + intText(soreness) + " · Stress " + intText(stress) + " · Nutrisyon " + intText(nutrition) + notes;
+  }
+  qivCoachScreenFormChecksAllReviewed(count: number): string {
+    return "Na-review na lahat ng " + intText(count);
+  }
+  qivCoachScreenFormChecksWaiting(count: number): string {
+    return intText(count) + " ang naghihintay ng review — i-tap para panoorin";
+  }
+  qivCoachScreenHasnTLoggedInto(name: unknown): string {
+    return "Hindi pa nakakapag-log in si " + valueText(name) + " sa app sa isang phone — walang naipadala.";
+  }
+  qivCoachScreenLast(date: string): string {
+    return "Huli: " + date;
+  }
+  qivCoachScreenLastWorkoutDaysAgo(days: number): string {
+    return "Huling workout " + intText(days) + " araw na ang nakalipas";
+  }
+  qivCoachScreenLevel5(date: string, level: number): string {
+    return date + " · level " + intText(level) + "/5";
+  }
+  qivCoachScreenMin3(date: string, name: unknown, minutes: number, calories: unknown, heartRate: string): string {
+    return date + " · " + valueText(name) + " · " + intText(minutes) + " min" + valueText(calories) + heartRate;
+  }
+  qivCoachScreenNow(current: string): string {
+    return "ngayon " + current;
+  }
+  qivCoachScreenNudge(name: unknown): string {
+    return "Paalalahanan si " + valueText(name);
+  }
+  qivCoachScreenOnWillBeRemoved(name: unknown, date: string): string {
+    return "Aalisin ang " + valueText(name) + " noong " + date + " sa coaching data at sa lingguhang AI review.";
+  }
+  qivCoachScreenPrev(previous: string): string {
+    return "dati " + previous;
+  }
+  qivCoachScreenRir(rir: unknown): string {
+    return "RIR " + valueText(rir);
+  }
+  qivCoachScreenSets(date: string, sets: number): string {
+    return date + " · " + intText(sets) + " set";
+  }
+  qivCoachScreenTodaySValue(unit: unknown): string {
+    return "Value ngayon (" + valueText(unit) + ")";
+  }
+  qivCoachTodayProgramEnded(program: string, days: number): string {
+    return "Natapos ang " + program + " " + intText(days) + " araw na ang nakalipas. Oras na para sa susunod na block";
+  }
+  qivCoachTodayProgramEndsIn(program: string, days: number): string {
+    return "Matatapos ang " + program + " sa loob ng " + intText(days) + " araw";
+  }
+  qivCoachTodayProgramEndsToday(program: string): string {
+    return "Matatapos ngayon ang " + program;
   }
   qivExNotesCoachEditTitle(exercise: string): string {
     return "Tala: " + exercise;
@@ -30928,6 +34993,75 @@ class AppLocalizationsFilRest {
   }
   get qivAddonStop(): string {
     return "Itigil";
+  }
+  get qivCoachNoPrescriptionSet(): string {
+    return "Walang nakatakdang reseta";
+  }
+  get qivCoachScreenCouldNotLoadProgram(): string {
+    return "Hindi ma-load ang programa.";
+  }
+  get qivCoachScreenEGPush(): string {
+    return "hal. Push";
+  }
+  get qivCoachScreenEditSetsReps(): string {
+    return "I-edit ang set/reps";
+  }
+  get qivCoachScreenLeaveAFieldEmpty(): string {
+    return "Iwanang blangko ang field para i-clear ito.";
+  }
+  get qivCoachScreenNoActiveProgram(): string {
+    return "Walang aktibong programa.";
+  }
+  get qivCoachScreenProgram(): string {
+    return "Programa";
+  }
+  get qivCoachScreenRemoveExercise(): string {
+    return "Alisin ang exercise";
+  }
+  get qivCoachScreenRenameDay(): string {
+    return "Palitan ang pangalan ng araw";
+  }
+  get qivCoachScreenRepsMax(): string {
+    return "Max na reps";
+  }
+  get qivCoachScreenRepsMin(): string {
+    return "Min na reps";
+  }
+  get qivCoachScreenRestS(): string {
+    return "Pahinga (s)";
+  }
+  get qivCoachScreenSaveAsTemplate(): string {
+    return "I-save bilang template";
+  }
+  get qivCoachScreenSchedule(): string {
+    return "Iskedyul";
+  }
+  get qivCoachScreenSecsMax(): string {
+    return "Max na segundo";
+  }
+  get qivCoachScreenSecsMin(): string {
+    return "Min na segundo";
+  }
+  get qivCoachScreenSimilarMovements(): string {
+    return "Mga katulad na galaw";
+  }
+  get qivCoachScreenSwapExercise(): string {
+    return "Palitan ang exercise";
+  }
+  get qivCoachScreenTemplate(): string {
+    return "Template";
+  }
+  get qivCoachScreenTemplateName(): string {
+    return "Pangalan ng template";
+  }
+  get qivCoachScreenThisRemovesTheDay(): string {
+    return "Aalisin nito ang araw at lahat ng exercise nito sa programa ng client.";
+  }
+  get qivCoachScreenUnitSeconds(): string {
+    return "Segundo";
+  }
+  get qivCoachScreenWeightLb(): string {
+    return "Timbang (lb)";
   }
   get qivCreateProgAdd(): string {
     return "Idagdag";
@@ -31202,6 +35336,30 @@ class AppLocalizationsFilRest {
   get qivWorkoutsTitle(): string {
     return "Mga natapos na workout";
   }
+  qivCoachRestS(seconds: string): string {
+    return "pahinga " + seconds + "s";
+  }
+  qivCoachScreenAddTo(day: unknown): string {
+    return "Idagdag sa \"" + valueText(day) + "\"";
+  }
+  qivCoachScreenCouldNotAddDay(error: unknown): string {
+    return "Hindi maidagdag ang araw: " + valueText(error);
+  }
+  qivCoachScreenCouldNotAddExercise(error: unknown): string {
+    return "Hindi maidagdag ang exercise: " + valueText(error);
+  }
+  qivCoachScreenCouldNotSwap(error: unknown): string {
+    return "Hindi mapalitan: " + valueText(error);
+  }
+  qivCoachScreenSavedTemplate(name: string): string {
+    return "Na-save ang template na \"" + name + "\"";
+  }
+  qivCoachScreenSwapFor(exercise: unknown): string {
+    return "Palitan ang \"" + valueText(exercise) + "\" ng…";
+  }
+  qivCoachScreenUpdateFailed(error: unknown): string {
+    return "Bigo ang update: " + valueText(error);
+  }
   qivCreateProgCreated(program: string): string {
     return "Nagawa ang " + program;
   }
@@ -31343,23 +35501,239 @@ class AppLocalizationsFilRest {
   qivWorkoutsShowAll(count: number): string {
     return "Ipakita lahat (" + intText(count) + ")";
   }
+  get qivCallCallCoach(): string {
+    return "Tawagan ang coach mo";
+  }
+  get qivCallsCallSomeone(): string {
+    return "Tumawag sa iba";
+  }
+  get qivCallsHow(): string {
+    return "Tutunog muna ang phone mo. Sagutin at pindutin ang 1; makikita nila ang numero ng negosyo.";
+  }
+  get qivCallsNoTranscript(): string {
+    return "Wala pang transcript. Karaniwang dumarating ito sa loob ng isa o dalawang minuto.";
+  }
+  get qivCoachScreenCoach(): string {
+    return "Coach";
+  }
   get qivDaySheetCouldnTDeleteTry(): string {
     return "Hindi mabura — subukan ulit.";
   }
   get qivDaySheetDelete2(): string {
     return "Burahin";
   }
+  get qivLeadAdd(): string {
+    return "Magdagdag ng contact";
+  }
+  get qivLeadNotif(): string {
+    return "Mga bagong contact";
+  }
+  get qivLeadNotifSub(): string {
+    return "Mga bagong tao mula sa website, tawag at text, at paalala sa follow-up";
+  }
   get qivSave(): string {
     return "I-save";
+  }
+  get qivPeopleChannelApp(): string {
+    return "App";
+  }
+  get qivPeopleChannelText(): string {
+    return "Text";
   }
   get qivMoreScreenChatWithYourCoach(): string {
     return "Makipag-chat sa coach mo";
   }
+  get qivPeopleBlockNumber(): string {
+    return "I-block ang numero";
+  }
+  get qivPeopleCalledYou(): string {
+    return "Tumawag sa iyo";
+  }
+  get qivPeopleEarlier(): string {
+    return "Mas maaga";
+  }
+  get qivPeopleFailedResend(): string {
+    return "Hindi naipadala — i-tap para ipadala ulit";
+  }
+  get qivPeopleGroupsEmpty(): string {
+    return "Wala pang grupo. I-tap ang lapis para gumawa.";
+  }
+  get qivPeopleLoadError(): string {
+    return "Hindi ma-load ang mga mensahe mo. Hilahin pababa para subukan ulit.";
+  }
+  get qivPeopleOffline(): string {
+    return "Offline: ipinapakita ang huling listahang nakita mo.";
+  }
+  get qivPeopleTextANumber(): string {
+    return "Mag-text sa isang numero";
+  }
+  get qivPeopleTextLabel(): string {
+    return "TEXT";
+  }
+  get qivPeopleUnblockNumber(): string {
+    return "I-unblock ang numero";
+  }
+  get qivPeopleUnread(): string {
+    return "Hindi pa nababasa";
+  }
+  get qivPeopleTitle(): string {
+    return "Mga tao";
+  }
+  get qivPeopleYou(): string {
+    return "Ikaw";
+  }
+  get qivPeopleYouCalled(): string {
+    return "Tumawag ka";
+  }
+  get qivSpamTitle(): string {
+    return "Spam at pag-block";
+  }
+  get qivTextsDelivered(): string {
+    return "Naihatid";
+  }
+  get qivTextsMessageHint(): string {
+    return "Text message";
+  }
+  get qivTextsOptedOutShort(): string {
+    return "Nag-reply ng STOP: naka-block ang text";
+  }
+  get qivTextsPicture(): string {
+    return "Larawan";
+  }
   qivMyCreditsLeft(count: number): string {
     return choosePlural("fil", count, { "=1": "1 session na lang ang natitira", "other": intText(count) + " session na lang ang natitira" });
   }
+  qivPeopleToday(time: string): string {
+    return "Ngayon " + time;
+  }
+  get qivCallAnswer(): string {
+    return "Sagutin";
+  }
+  get qivCallAudioOutput(): string {
+    return "Audio";
+  }
+  get qivCallAudioOutputTitle(): string {
+    return "I-play ang audio ng tawag sa";
+  }
+  get qivCallCamera(): string {
+    return "Camera";
+  }
+  get qivCallCancelled(): string {
+    return "Kinansela ang tawag na ito.";
+  }
+  get qivCallCouldNotConnect(): string {
+    return "Hindi maikonekta ang tawag. Tingnan ang koneksyon mo at subukan ulit.";
+  }
+  get qivCallEnd(): string {
+    return "Ibaba";
+  }
+  get qivCallFlip(): string {
+    return "I-flip";
+  }
+  get qivCallIncomingVideo(): string {
+    return "Papasok na video call";
+  }
+  get qivCallIncomingVoice(): string {
+    return "Papasok na voice call";
+  }
+  get qivCallJoinVideo(): string {
+    return "Sumali sa video call";
+  }
+  get qivCallJoinVoice(): string {
+    return "Sumali sa tawag";
+  }
+  get qivCallLabelVideo(): string {
+    return "🎥 Video call";
+  }
+  get qivCallLabelVoice(): string {
+    return "📞 Voice call";
+  }
+  get qivCallMayBeRecorded(): string {
+    return "Maaaring i-record ang tawag na ito";
+  }
+  get qivCallMute(): string {
+    return "I-mute";
+  }
+  get qivCallNoAnswer(): string {
+    return "Walang sumagot";
+  }
+  get qivCallNotACall(): string {
+    return "Hindi tawag ang appointment na ito.";
+  }
+  get qivCallReconnecting(): string {
+    return "Kumokonekta ulit…";
+  }
+  get qivCallSpeaker(): string {
+    return "Speaker";
+  }
+  get qivCallTooLate(): string {
+    return "Tapos na ang tawag na ito.";
+  }
+  get qivCallTypeInPerson(): string {
+    return "Personal na pagkikita";
+  }
+  get qivCallTypeVideo(): string {
+    return "Video";
+  }
+  get qivCallTypeVoice(): string {
+    return "Voice";
+  }
+  get qivCallUnmute(): string {
+    return "I-unmute";
+  }
+  get qivCallYourCoach(): string {
+    return "Ang coach mo";
+  }
+  get qivCallConnecting(): string {
+    return "Kumokonekta…";
+  }
+  get qivCallRetry(): string {
+    return "Subukan ulit";
+  }
+  get qivCallClose(): string {
+    return "Isara";
+  }
+  get qivCallDecline(): string {
+    return "Tanggihan";
+  }
+  get qivCoachScreenBookSession(): string {
+    return "Mag-book ng session";
+  }
+  get qivCoachScreenCancelSession(): string {
+    return "Kanselahin ang session";
+  }
+  get qivCoachScreenCancelThisSession(): string {
+    return "Kanselahin ang session na ito";
+  }
+  get qivCoachScreenNothingScheduled(): string {
+    return "Walang naka-schedule.";
+  }
+  get qivCoachScreenNothingScheduled2(): string {
+    return "Walang naka-schedule";
+  }
   qivAppointmentsCancelledUpcomingSession(count: number): string {
     return "Cancelled " + intText(count) + " upcoming " + choosePlural("fil", count, { "=1": "session", "other": "sessions" });
+  }
+  qivCallCalling(name: unknown): string {
+    return "Tinatawagan si " + valueText(name) + "…";
+  }
+  qivCallDeclinedBy(name: unknown): string {
+    return "Hindi makausap si " + valueText(name) + " ngayon";
+  }
+  qivCallTooEarly(time: string): string {
+    return "Magbubukas ang tawag na ito nang " + time + " (10 minuto bago magsimula).";
+  }
+  qivCallWaitingFor(name: unknown): string {
+    return "Hinihintay si " + valueText(name) + " na sumali…";
+  }
+  qivCoachScreenMin4(when: string, minutes: number): string {
+    return when + " (" + intText(minutes) + " min)";
+  }
+  qivCoachScreenNext(when: string): string {
+    return "Susunod: " + when;
+  }
+  get qivCoachScreenNoTemplatesYetSave(): string {
+    return "Wala pang template — mag-save muna ng isa.";
   }
   get qivCreateProgName(): string {
     return "Pangalan ng program";
@@ -31663,6 +36037,9 @@ class AppLocalizationsFilRest {
   }
   get qivTplUnsavedTitle(): string {
     return "Itapon ang mga pagbabago?";
+  }
+  qivCoachScreenCouldNotLoadTemplates(error: unknown): string {
+    return "Hindi ma-load ang mga template: " + valueText(error);
   }
   qivProgramBuilderDays(count: number): string {
     return "Pumili ng " + intText(count) + " training day";
@@ -32543,6 +36920,30 @@ class AppLocalizationsFilRest {
   get qivChangePasswordTitle(): string {
     return "Palitan ang password";
   }
+  get qivClientAdminFirstName(): string {
+    return "Pangalan";
+  }
+  get qivClientAdminLastName(): string {
+    return "Apelyido";
+  }
+  get qivClientAdminSet(): string {
+    return "Itakda";
+  }
+  get qivClientAdminUsername(): string {
+    return "Username";
+  }
+  get qivCoachScreenBirthday(): string {
+    return "Kaarawan";
+  }
+  get qivCoachScreenGreenWhen(): string {
+    return "Berde kapag:";
+  }
+  get qivCoachScreenOver(): string {
+    return "Lampas";
+  }
+  get qivCoachScreenUnder(): string {
+    return "Kulang";
+  }
   get qivDailyGoalsCouldNotSaveYour(): string {
     return "Hindi ma-save ang mga goal mo.";
   }
@@ -33142,6 +37543,18 @@ class AppLocalizationsFilRest {
   }
   get qivTermsOfUse(): string {
     return "Mga tuntunin ng paggamit";
+  }
+  get qivTextSizeDefault(): string {
+    return "Default";
+  }
+  get qivTextSizeLarge(): string {
+    return "Malaki";
+  }
+  get qivTextSizeLarger(): string {
+    return "Mas malaki";
+  }
+  get qivTextSizeTextSize(): string {
+    return "Laki ng text";
   }
   get qivTrainingTraining(): string {
     return "Training";
@@ -34688,6 +39101,9 @@ class AppLocalizationsFilRest {
   get qivAthleteScreenYourAppleWatchCan(): string {
     return "Kayang bilangin ng Apple Watch mo ang kabilang kamay. Makukuha mo ang bilang, ang hati ng kaliwa/kanan at ang uri ng suntok mula sa pulso mo — pero walang bilis para sa kamay na iyon.";
   }
+  get qivCoachScreenOff(): string {
+    return "Naka-off";
+  }
   get qivFightcampBleUnassigned(): string {
     return "Hindi naka-assign";
   }
@@ -34909,6 +39325,15 @@ class AppLocalizationsFilRest {
   }
   get qivAthleteScreenRounds(): string {
     return "Mga round";
+  }
+  get qivClientAdminLeft(): string {
+    return "Kaliwa";
+  }
+  get qivClientAdminRight(): string {
+    return "Kanan";
+  }
+  get qivCoachScreenSets2(): string {
+    return "Mga set";
   }
   get qivFightcampSessionFinishSession(): string {
     return "Tapusin ang session";
@@ -35369,6 +39794,267 @@ class AppLocalizationsFilRest {
   get qivAddonStopped(): string {
     return "Itinigil";
   }
+  get qivCallCanCallYou(): string {
+    return "Puwede kang tawagan";
+  }
+  get qivCallCanCallYouSub(): string {
+    return "Magpapakita ito sa kanila ng button na Tawagan ang coach mo (voice o video). Magri-ring ang phone mo.";
+  }
+  get qivClientAdminAddressLabel(): string {
+    return "Label ng address";
+  }
+  get qivClientAdminAddsAJointStiffness(): string {
+    return "Nagdadagdag ng tanong tungkol sa joint/paninigas sa readiness check nila";
+  }
+  get qivClientAdminAiPhotoMealLogger(): string {
+    return "AI photo meal logger";
+  }
+  get qivClientAdminAthleteTab(): string {
+    return "Athlete tab";
+  }
+  get qivClientAdminClearLocation(): string {
+    return "I-clear ang lokasyon";
+  }
+  get qivClientAdminClientBuildsProgram(): string {
+    return "Client ang gagawa ng sariling programa";
+  }
+  get qivClientAdminClientBuildsProgramSub(): string {
+    return "Ipinapakita ang Program builder sa menu na Iba pa nila (off = ikaw ang gagawa nito)";
+  }
+  get qivClientAdminClientCanChatWith(): string {
+    return "Puwedeng makipag-chat sa iyo ang client";
+  }
+  get qivClientAdminCoachingStartDate(): string {
+    return "Petsa ng simula ng coaching";
+  }
+  get qivClientAdminComebackLevelsSub(): string {
+    return "Hiwalay na listahan sa Comeback plans: screening, mga level, pag-apruba mo (ibabang likod, balikat). Hindi nagkakaapekto ang dalawang listahan.";
+  }
+  get qivClientAdminComebackProgramsSub(): string {
+    return "Nakikita at nasisimulan ang mga comeback plan";
+  }
+  get qivClientAdminConditioningPerformanceTrackingIphone(): string {
+    return "Conditioning / performance tracking (iPhone + Apple Watch)";
+  }
+  get qivClientAdminConsistencyCompetition(): string {
+    return "Consistency competition";
+  }
+  get qivClientAdminCouldNotLoadClient(): string {
+    return "Hindi ma-load ang mga setting ng client.";
+  }
+  get qivClientAdminCouldNotReadYour(): string {
+    return "Hindi mabasa ang lokasyon mo. Subukan ulit sa labas.";
+  }
+  get qivClientAdminDailyJointCheckIn(): string {
+    return "Araw-araw na joint check-in";
+  }
+  get qivClientAdminEGKestroGym(): string {
+    return "hal. Kestro Gym";
+  }
+  get qivClientAdminEGKestroGym2(): string {
+    return "hal. Kestro Gym";
+  }
+  get qivClientAdminEditAddressLabel(): string {
+    return "I-edit ang label ng address";
+  }
+  get qivClientAdminGenerateTheWeeklyCoaching(): string {
+    return "Gumawa ng lingguhang coaching analysis para sa client na ito";
+  }
+  get qivClientAdminLabelThisLocation(): string {
+    return "Lagyan ng label ang lokasyong ito";
+  }
+  get qivClientAdminMessaging(): string {
+    return "Messaging";
+  }
+  get qivClientAdminNewPassword(): string {
+    return "Bagong password";
+  }
+  get qivClientAdminNotSetAiIgnores(): string {
+    return "Hindi nakatakda — hindi pinapansin ng AI ang mga puwang bago nito";
+  }
+  get qivClientAdminNotSetAttendanceMileage(): string {
+    return "Hindi nakatakda — dito kukunin ang attendance at mileage";
+  }
+  get qivClientAdminNutritionTracking(): string {
+    return "Nutrition tracking";
+  }
+  get qivClientAdminPasswordMustBeAt(): string {
+    return "Dapat hindi bababa sa 6 na character ang password.";
+  }
+  get qivClientAdminPaymentHold(): string {
+    return "Payment hold";
+  }
+  get qivClientAdminPaymentHoldSub(): string {
+    return "Pinapatay ang Training, Nutrition at Athlete, nililinis ang kalendaryo, at nagpapakita ng payment card sa Home. Makakapag-message pa rin sila sa iyo. Walang buburahin; i-off para maibalik ang lahat.";
+  }
+  get qivClientAdminReplaysTheFirstRun(): string {
+    return "Ipapakita ulit nang isang beses ang unang walkthrough, saka kusang mag-o-off";
+  }
+  get qivClientAdminResetPassword(): string {
+    return "I-reset ang password";
+  }
+  get qivClientAdminSelfCreatePrograms(): string {
+    return "Gumawa ng sariling programa";
+  }
+  get qivClientAdminSelfCreateProgramsSub(): string {
+    return "Idinaragdag ang Gumawa ng programa sa menu ng Training tab. Magsisimula sa blangko o kokopya ng sariling programa (walang template).";
+  }
+  get qivClientAdminSelfEditProgram(): string {
+    return "I-edit ang sariling programa";
+  }
+  get qivClientAdminSelfEditProgramSub(): string {
+    return "Idinaragdag ang I-edit ang programa sa screen ng kanilang programa: ehersisyo, araw, set, reps, timbang at pahinga.";
+  }
+  get qivClientAdminSessionCounts(): string {
+    return "Bilang ng session";
+  }
+  get qivClientAdminSessionCountsSub(): string {
+    return "Binibilang ang bayad na session ng client at sinasabihan sila kapag 1 o 0 na lang. I-off para ihinto ang bilang at ang paalalang bumili ng session; hindi na ito ibabalik ng mga bayad.";
+  }
+  get qivClientAdminShowAppTourOn(): string {
+    return "Ipakita ang app tour sa susunod na login";
+  }
+  get qivClientAdminShowThisClientThe(): string {
+    return "Ipakita ang leaderboard sa client na ito";
+  }
+  get qivClientAdminShowsTheNutritionTab(): string {
+    return "Ipinapakita ang Nutrition tab + mga macro goal";
+  }
+  get qivClientAdminSnapAMealCalorie(): string {
+    return "Snap-a-meal na tantya ng calorie sa Nutrition tab";
+  }
+  get qivClientAdminTrainingLocation(): string {
+    return "Lokasyon ng training";
+  }
+  get qivClientAdminTwoHourReminder(): string {
+    return "Paalala 2 oras bago";
+  }
+  get qivClientAdminTwoHourReminderSub(): string {
+    return "Nagpapadala ng push 2 oras bago ang bawat session na ibu-book mo sa kanila. Hiwalay sa mga paalala isang araw bago.";
+  }
+  get qivClientAdminUseMyCurrentLocation(): string {
+    return "Gamitin ang kasalukuyang lokasyon ko";
+  }
+  get qivClientAdminWeeklyAiAnalysis(): string {
+    return "Lingguhang AI analysis";
+  }
+  get qivClientSettingsFormsTitle(): string {
+    return "Mga form at dokumento";
+  }
+  get qivClientSettingsGroupCoachOnly(): string {
+    return "Mga tool para sa coach lang";
+  }
+  get qivClientSettingsGroupExperience(): string {
+    return "Karanasan sa app";
+  }
+  get qivClientSettingsGroupSees(): string {
+    return "Ang nakikita nila sa app";
+  }
+  get qivClientSettingsGroupTalking(): string {
+    return "Pakikipag-usap sa iyo";
+  }
+  get qivClientSettingsReleaseOutdated(): string {
+    return "Luma na ang release";
+  }
+  get qivClientSettingsReleasePending(): string {
+    return "Nakabinbin ang release";
+  }
+  get qivClientSettingsReleaseSigned(): string {
+    return "Pirmado ang release";
+  }
+  get qivClientSettingsViewAsShort(): string {
+    return "Tingnan bilang";
+  }
+  get qivClientSettingsWaiverOutdated(): string {
+    return "Luma na ang waiver";
+  }
+  get qivClientSettingsWaiverSigned(): string {
+    return "Pirmado ang waiver";
+  }
+  get qivClientSettingsWaiverUnsigned(): string {
+    return "Hindi pa pirmado ang waiver";
+  }
+  get qivClientSettingsWorksWithNutrition(): string {
+    return "Gumagana kasama ng Nutrition tab";
+  }
+  get qivCoachActionsGroup(): string {
+    return "Mga aksyon sa account";
+  }
+  get qivCoachRegenNoteBusy(): string {
+    return "May sinusulat na. Maghintay ng isang minuto.";
+  }
+  get qivCoachRegenNoteFailed(): string {
+    return "Hindi masimulan ang note. Tingnan ang koneksyon mo at subukan ulit.";
+  }
+  get qivCoachRegenNoteNoConsent(): string {
+    return "Hindi pa pinapayagan ng client na ito ang mga lingguhang AI note sa app.";
+  }
+  get qivCoachRegenNoteStarted(): string {
+    return "Sumusulat ng bagong tala. Tingnan ang iyong AI notes inbox sa Today sa loob ng mga isang minuto.";
+  }
+  get qivCoachRegenNoteSub(): string {
+    return "Magsusulat ngayon ng bagong AI note para sa kliyenteng ito. Lalabas ito sa iyong AI notes inbox sa Today sa loob ng mga isang minuto, para aprubahan mo.";
+  }
+  get qivCoachRegenNoteTitle(): string {
+    return "Gumawa ulit ng lingguhang note";
+  }
+  get qivCoachScreenAppointmentTomorrowPleaseConfirm(): string {
+    return "\"Appointment bukas — pakikumpirma\"";
+  }
+  get qivCoachScreenBookingPushes(): string {
+    return "Mga push sa booking";
+  }
+  get qivCoachScreenDayBeforeReminders(): string {
+    return "Mga paalala isang araw bago";
+  }
+  get qivCoachScreenInstantPushWhenA(): string {
+    return "Agad na push kapag may na-book na session na wala pang 48h";
+  }
+  get qivCoachScreenWhatThisClientGets(): string {
+    return "Ano ang mga push na natatanggap ng client na ito";
+  }
+  get qivCoachSeniorModeSub(): string {
+    return "Nagdadagdag ng mobility check (bilis at layo ng paglakad) para sa nakatatandang client";
+  }
+  get qivCoachSeniorModeTitle(): string {
+    return "Senior mode";
+  }
+  get qivCoachSignOutAllConfirmButton(): string {
+    return "Mag-sign out kahit saan";
+  }
+  get qivCoachSignOutAllConfirmTitle(): string {
+    return "Mag-sign out sa lahat ng device?";
+  }
+  get qivCoachSignOutAllDone(): string {
+    return "Na-sign out sa lahat ng device.";
+  }
+  get qivCoachSignOutAllFailed(): string {
+    return "Hindi ma-sign out ang lahat ng device. Tingnan ang koneksyon mo at subukan ulit.";
+  }
+  get qivCoachSignOutAllSub(): string {
+    return "Ime-sign out ang client na ito sa bawat phone at relo. Walang buburahin.";
+  }
+  get qivCoachSignOutAllTitle(): string {
+    return "Mag-sign out sa lahat ng device";
+  }
+  get qivCoachTabSettings(): string {
+    return "Mga setting";
+  }
+  get qivCoachWaiverAsk(): string {
+    return "Hilinging pumirma";
+  }
+  get qivCoachWaiverTitle(): string {
+    return "Waiver";
+  }
+  get qivCoachWaiverUnsigned(): string {
+    return "Hindi pa pirmado";
+  }
+  qivCoachWaiverSigned(name: string, date: string): string {
+    return "Pinirmahan ni " + name + " · " + date;
+  }
+  get qivCoachMediaTitle(): string {
+    return "Photo at media release";
+  }
   get qivHelpChatSwitchClaude(): string {
     return "Tulong ni Claude";
   }
@@ -35378,11 +40064,65 @@ class AppLocalizationsFilRest {
   get qivMaEntrySummary(): string {
     return "Anim na maikling test, mga 10-15 minuto. Mase-save ang PDF sa Mga Dokumento.";
   }
+  get qivTextRemindersNoPhone(): string {
+    return "Idagdag muna ang numero ng telepono nila.";
+  }
+  get qivTextRemindersStopped(): string {
+    return "Sumagot sila ng STOP, kaya walang text na ipinapadala.";
+  }
+  get qivTextRemindersSub(): string {
+    return "Isang text kapag na-book mo sila sa loob ng 2 araw, at sa gabi bago ang bawat session. I-on lang kung pumayag sila sa text.";
+  }
+  get qivTextRemindersTitle(): string {
+    return "Mga text na paalala";
+  }
   qivAddonStopFailed(error: string): string {
     return "Hindi maitigil: " + error;
   }
+  qivClientAdminCouldNotSwitch(error: unknown): string {
+    return "Hindi mapalitan: " + valueText(error);
+  }
+  qivClientAdminLocationFailed(error: unknown): string {
+    return "Bigo ang lokasyon: " + valueText(error);
+  }
+  qivClientAdminSaved(latitude: string, longitude: string): string {
+    return "Na-save (" + latitude + ", " + longitude + ")";
+  }
+  qivClientAdminSaved2(label: string): string {
+    return label + " — na-save";
+  }
+  qivClientAdminSPasswordWasReset(name: string): string {
+    return "Na-reset ang password ni " + name + " ✓";
+  }
+  qivClientAdminTrainingLocationSaved(suffix: string): string {
+    return "Na-save ang lokasyon ng training" + suffix;
+  }
+  qivClientSettingsGroupOn(count: number): string {
+    return intText(count) + " naka-on";
+  }
+  qivClientSettingsNeedYou(count: number): string {
+    return intText(count) + " ang nangangailangan sa iyo";
+  }
   qivClientSettingsSwitchesOn(count: number): string {
-    return choosePlural("fil", count, { "=1": "1 switch on", "other": intText(count) + " switches on" });
+    return choosePlural("fil", count, { "=1": "1 switch ang naka-on", "other": intText(count) + " switch ang naka-on" });
+  }
+  qivCoachSignOutAllConfirmBody(client: string): string {
+    return "Si " + client + " ay ime-sign out sa bawat telepono at relo. Walang buburahin, at magsa-sign in ulit siya gamit ang password niya. Gamitin ito kung nawala o naibigay sa iba ang telepono.";
+  }
+  qivCoachWaiverOutdated(version: string): string {
+    return "Lumang bersyon ang napirmahan (" + version + ") — kailangang pumirma ulit";
+  }
+  qivCoachWaiverRequested(date: string): string {
+    return "Hiniling noong " + date;
+  }
+  get qivClientSwitchComebackPlans(): string {
+    return "Mga comeback plan";
+  }
+  get qivClientSwitchGuidedComeback(): string {
+    return "Mga Guided Comeback program (may mga level)";
+  }
+  get qivClientNotificationsTitle(): string {
+    return "Mga notification";
   }
   get qivSideComebackLabel(): string {
     return "Mga comeback plan";
@@ -35393,14 +40133,350 @@ class AppLocalizationsFilRest {
   qivWorkoutDebriefCouldNotSave(error: unknown): string {
     return "Hindi ma-save: " + valueText(error);
   }
+  get qivSessDetailAttended(): string {
+    return "Dumalo";
+  }
+  get qivSessDetailAverage(): string {
+    return "Average";
+  }
+  get qivSessDetailBest(): string {
+    return "Pinakamagandang araw";
+  }
+  get qivSessDetailButton(): string {
+    return "Buod ng client";
+  }
+  get qivSessDetailChange(): string {
+    return "Pagbabago";
+  }
+  get qivSessDetailCoachNote(): string {
+    return "Ang tala mo";
+  }
+  get qivSessDetailDaysTitle(): string {
+    return "Mga araw";
+  }
+  get qivSessDetailFat(): string {
+    return "Taba";
+  }
+  get qivSessDetailGoalDays(): string {
+    return "Mga araw na naabot ang goal";
+  }
+  get qivSessDetailHrv(): string {
+    return "HRV";
+  }
+  get qivSessDetailLatest(): string {
+    return "Pinakabago";
+  }
+  get qivSessDetailLower(): string {
+    return "Ibaba";
+  }
+  get qivSessDetailNoData(): string {
+    return "Walang naitala sa panahong ito.";
+  }
+  get qivSessDetailNoShow(): string {
+    return "Hindi sumipot";
+  }
+  get qivSessDetailNotMarked(): string {
+    return "Hindi pa minarkahan";
+  }
+  get qivSessDetailProtein(): string {
+    return "Protina";
+  }
+  get qivSessDetailReadiness(): string {
+    return "Readiness";
+  }
+  get qivSessDetailReadings(): string {
+    return "Mga reading";
+  }
+  get qivSessDetailRecords(): string {
+    return "Mga bagong record";
+  }
+  get qivSessDetailRhr(): string {
+    return "Resting HR";
+  }
+  get qivSessDetailScore(): string {
+    return "Score";
+  }
+  get qivSessDetailSessions(): string {
+    return "Mga session";
+  }
+  get qivSessDetailTopLifts(): string {
+    return "Mga nangungunang lift";
+  }
+  get qivSessDetailUpper(): string {
+    return "Itaas";
+  }
+  get qivSessDetailWeekly(): string {
+    return "Lingguhang average";
+  }
+  get qivSessDetailYear(): string {
+    return "1 taon";
+  }
+  get qivSessDetailYou(): string {
+    return "Ikaw";
+  }
+  get qivTodayAlertCreditsLast(): string {
+    return "Huling session credit";
+  }
+  get qivTodayAlertCreditsOut(): string {
+    return "Wala nang session credit";
+  }
+  get qivTodayAlertPaymentFailed(): string {
+    return "Bigong bayad";
+  }
+  get qivTodaySessBillPendingCard(): string {
+    return "Naghihintay na maidagdag ang card";
+  }
+  get qivTodaySessBilling(): string {
+    return "Billing";
+  }
+  get qivTodaySessConsistency(): string {
+    return "Consistency";
+  }
+  get qivTodaySessCouldNotLoad(): string {
+    return "Hindi ma-load ang mga session ngayon.";
+  }
+  get qivTodaySessFood(): string {
+    return "Pagkain";
+  }
+  get qivTodaySessGroup(): string {
+    return "Partner session";
+  }
+  get qivTodaySessHabits(): string {
+    return "Mga habit at tubig";
+  }
+  get qivTodaySessInjuries(): string {
+    return "Mga pinsala at tala";
+  }
+  get qivTodaySessNewReport(): string {
+    return "Bagong ulat";
+  }
+  get qivTodaySessNoActivity(): string {
+    return "Wala sa 7 araw na ito";
+  }
+  get qivTodaySessNoWorkouts(): string {
+    return "Wala pang na-log na workout";
+  }
+  get qivTodaySessNone(): string {
+    return "Walang session ngayon";
+  }
+  get qivTodaySessNotTracked(): string {
+    return "Hindi tina-track";
+  }
+  get qivTodaySessOtherActivity(): string {
+    return "Ibang activity";
+  }
+  get qivTodaySessPending(): string {
+    return "Hindi pa kumpirmado";
+  }
+  get qivTodaySessRecovery(): string {
+    return "Recovery";
+  }
+  get qivTodaySessSessions(): string {
+    return "Mga session";
+  }
+  get qivTodaySessStrength(): string {
+    return "Lakas";
+  }
+  get qivTodaySessTitle(): string {
+    return "Mga session ngayon";
+  }
   qivManualTitle(name: unknown): string {
     return "I-record ang workout · " + valueText(name);
+  }
+  qivSessDetailMin(minutes: number): string {
+    return intText(minutes) + " min";
+  }
+  qivSessDetailOfDays(days: number): string {
+    return intText(days) + " sa 28 araw";
+  }
+  qivSessDetailSets(count: number): string {
+    return intText(count) + " set";
+  }
+  qivSessDetailSteps(steps: string): string {
+    return steps + " hakbang";
+  }
+  qivSessDetailUpdated(time: string): string {
+    return "Na-update " + time;
+  }
+  qivTodayAlertNewInjury(injury: unknown): string {
+    return "May bagong naiulat na pinsala: " + valueText(injury);
+  }
+  qivTodayAlertPaused(from: string, until: string): string {
+    return "Naka-pause ang membership " + from + " – " + until;
+  }
+  qivTodayAlertPaymentFailedSince(date: string): string {
+    return "Bigong bayad mula " + date;
+  }
+  qivTodayAlertUnanswered(since: string): string {
+    return "Hindi pa nasasagot na mensahe mula " + since;
+  }
+  qivTodaySessActivityLine(sessions: string, minutes: string): string {
+    return "Mga session: " + sessions + " · " + minutes + " min";
+  }
+  qivTodaySessAttendance(attended: string, noShows: string): string {
+    return "Huling 4 na linggo: " + attended + " dumalo · " + noShows + " no-show";
+  }
+  qivTodaySessBillEnding(date: string): string {
+    return "Magtatapos ang membership sa " + date;
+  }
+  qivTodaySessBillPause(from: string, until: string): string {
+    return "Pause " + from + " – " + until;
+  }
+  qivTodaySessCalories(avgKcal: string, goalKcal: string): string {
+    return avgKcal + " / " + goalKcal + " kcal avg";
+  }
+  qivTodaySessCaloriesNoGoal(avgKcal: unknown): string {
+    return valueText(avgKcal) + " kcal avg";
+  }
+  qivTodaySessCoachNote(note: unknown): string {
+    return "Tala ng coach: " + valueText(note);
+  }
+  qivTodaySessConsistencyLine(percent: string): string {
+    return percent + "% ngayong buwan";
+  }
+  qivTodaySessCredits(count: string): string {
+    return "Natitirang session credit: " + count;
+  }
+  qivTodaySessDaysLogged(logged: string, days: string): string {
+    return logged + " sa " + days + " araw ang naitala";
+  }
+  qivTodaySessHabitsLine(percent: string): string {
+    return "Mga habit: " + percent + "% natapos (7 araw)";
+  }
+  qivTodaySessHrv(avg: string, latest: string): string {
+    return "HRV " + avg + " ms avg · pinakabago " + latest;
+  }
+  qivTodaySessLastDays(summary: string): string {
+    return "Huling 7 araw: " + summary;
+  }
+  qivTodaySessLastSessionNote(date: string, note: unknown): string {
+    return "Tala sa huling session (" + date + "): " + valueText(note);
+  }
+  qivTodaySessLastWorkout(workout: unknown, date: string): string {
+    return "Huli: " + valueText(workout) + ", " + date;
+  }
+  qivTodaySessLastWorkoutDate(date: string): string {
+    return "Huling workout: " + date;
+  }
+  qivTodaySessMoreTypes(count: string): string {
+    return "+" + count + " pa";
+  }
+  qivTodaySessMsgUnread(count: string): string {
+    return count + " hindi pa nababasa";
+  }
+  qivTodaySessMsgWaiting(since: string): string {
+    return "Naghihintay ng sagot mo mula " + since;
+  }
+  qivTodaySessMsgYouLast(when: string): string {
+    return "Ikaw ang huling nagpadala ng mensahe (" + when + ")";
+  }
+  qivTodaySessPackLeft(left: string, total: string): string {
+    return "Pack: " + left + " sa " + total + " ang natitira";
+  }
+  qivTodaySessPr(exercise: unknown, value: string, previous: string): string {
+    return "Bagong PR: " + valueText(exercise) + " " + value + " (dati " + previous + ")";
+  }
+  qivTodaySessProtein(avgGrams: string, goalGrams: string): string {
+    return "Protina " + avgGrams + " / " + goalGrams + " g";
+  }
+  qivTodaySessProteinNoGoal(avgGrams: string): string {
+    return "Protina " + avgGrams + " g";
+  }
+  qivTodaySessReadiness(score: unknown): string {
+    return "Readiness " + valueText(score);
+  }
+  qivTodaySessRhr(avg: string, latest: string): string {
+    return "Resting heart rate " + avg + " avg · pinakabago " + latest + " bpm";
+  }
+  qivTodaySessSleep(avgHours: string): string {
+    return "Tulog " + avgHours + " oras kada gabi (avg)";
+  }
+  qivTodaySessSleepLast(avgHours: string, lastNightHours: string): string {
+    return "Tulog " + avgHours + " oras avg · kagabi " + lastNightHours + " oras";
+  }
+  qivTodaySessStepsGoal(goal: string): string {
+    return "Layunin " + goal;
+  }
+  qivTodaySessStepsLine(avgSteps: string, loggedDays: string): string {
+    return avgSteps + " kada araw (avg) · " + loggedDays + " sa 7 araw";
+  }
+  qivTodaySessStrengthChange(upperChange: string, lowerChange: string): string {
+    return "30 araw: Itaas " + upperChange + " · Ibaba " + lowerChange;
+  }
+  qivTodaySessStrengthLine(upper: string, lower: string): string {
+    return "Itaas " + upper + " · Ibaba " + lower;
+  }
+  qivTodaySessWaterLine(avgOz: string, goalOz: string, loggedDays: string): string {
+    return "Tubig " + avgOz + " / " + goalOz + " oz kada araw · " + loggedDays + " sa 7 araw";
+  }
+  qivTodaySessWaterNoGoal(avgOz: string, loggedDays: string): string {
+    return "Tubig " + avgOz + " oz kada araw · " + loggedDays + " sa 7 araw";
+  }
+  qivTodaySessWeight30(change: string): string {
+    return change + " lb sa 30 araw";
+  }
+  qivTodaySessWeightLatest(weight: string, date: string): string {
+    return "Huli " + weight + " lb (" + date + ")";
+  }
+  qivTodaySessWeightWeek(change: string): string {
+    return change + " lb ngayong linggo";
+  }
+  qivTodaySessWorkoutsDone(done: string, planned: string): string {
+    return done + " sa " + planned + " na nakaplanong workout ang natapos";
+  }
+  qivTodaySessWorkoutsDoneNoPlan(count: string): string {
+    return "Mga workout na natapos: " + count;
   }
   qivWeekCredits(count: number): string {
     return choosePlural("fil", count, { "=1": "1 credit", "other": intText(count) + " credits" });
   }
   qivWeekDaysAgo(days: number): string {
     return choosePlural("fil", days, { "=1": "1 day ago", "other": intText(days) + " days ago" });
+  }
+  qivWeightOverviewLb2(weight: unknown): string {
+    return valueText(weight) + " lb";
+  }
+  get qivAiCardBody(): string {
+    return "Gumagamit ng panlabas na AI service ang lingguhang insights at ang pag-log ng pagkain gamit ang larawan. Piliin kung ano ang komportable ka.";
+  }
+  get qivAiCardButton(): string {
+    return "I-review at pumili";
+  }
+  get qivAiCardTitle(): string {
+    return "Piliin ang mga AI setting mo";
+  }
+  get qivAiCheckFailed(): string {
+    return "Hindi ma-check ang mga AI setting mo. Tingnan ang koneksyon mo at subukan ulit.";
+  }
+  get qivAiInsightsBody(): string {
+    return "Kapag in-on ito ng coach mo, ipapadala ang lingguhang buod (pangalan mo, mga goal, pinsala, programa, workout, check-in, timbang at health stats) para isulat ang mga note mo.";
+  }
+  get qivAiInsightsTitle(): string {
+    return "Lingguhang coaching insights";
+  }
+  get qivAiIntro(): string {
+    return "Dalawang opsyonal na feature ang gumagamit ng panlabas na AI service, ang Anthropic (Claude). Independent na kumpanya ang Anthropic at maaari nitong itago ang ipinadala ayon sa sarili nitong mga patakaran. Maaari mong baguhin ang mga pagpiling ito anumang oras.";
+  }
+  get qivAiMealBody(): string {
+    return "Ipinapadala ang mga larawang kinukuha mo ng pagkain o nutrition label para tantyahin ang pagkain at macros. Puwede mo ring i-log ang pagkain nang mano-mano anumang oras.";
+  }
+  get qivAiMealTitle(): string {
+    return "Mga larawan ng pagkain at label";
+  }
+  get qivAiPhotoAllow(): string {
+    return "Payagan";
+  }
+  get qivAiPhotoBody(): string {
+    return "Para mabasa ang pagkain mo, ipapadala ang larawan sa Anthropic (Claude), isang independent na AI company na maaaring itago ito ayon sa sarili nitong mga patakaran. Opsyonal ito: maaari mong i-log ang pagkain nang manu-mano. Maaari mo itong baguhin anumang oras sa More > AI features.";
+  }
+  get qivAiPhotoTitle(): string {
+    return "Ipadala ang larawang ito sa isang AI service?";
+  }
+  get qivAiPrivacy(): string {
+    return "Basahin ang privacy policy";
+  }
+  get qivAiTitle(): string {
+    return "Mga AI feature";
   }
   get qivCheckinAnythingYourCoachShould(): string {
     return "May dapat bang malaman ang coach mo?";
@@ -35443,6 +40519,12 @@ class AppLocalizationsFilRest {
   }
   get qivCheckinWeeklyCheckIn(): string {
     return "Lingguhang check-in";
+  }
+  get qivClientAdminBoth(): string {
+    return "Pareho";
+  }
+  get qivCoachScreenSoreness(): string {
+    return "Pananakit";
   }
   get qivDashboardHealth(): string {
     return "Kalusugan";
@@ -36479,6 +41561,36 @@ class AppLocalizationsFilRest {
   qivFpLastUpdated(date: string): string {
     return "Huling na-update " + date;
   }
+  get qivClientProfileNotDone(): string {
+    return "Hindi pa nagagawa";
+  }
+  get qivClientProfileParqCleared(): string {
+    return "Cleared";
+  }
+  get qivClientProfileParqFlagged(): string {
+    return "Kailangan ng follow-up";
+  }
+  get qivCoachFoodLogDaysLogged(): string {
+    return "Mga araw na na-log";
+  }
+  get qivCoachFoodLogNoTargets(): string {
+    return "Walang nakatakdang nutrition target para sa client na ito.";
+  }
+  get qivCoachScreenCompare(): string {
+    return "Ikumpara";
+  }
+  get qivCoachScreenCouldNotLoadPhotos(): string {
+    return "Hindi ma-load ang mga larawan.";
+  }
+  get qivCoachScreenMuscleLoad(): string {
+    return "Muscle load";
+  }
+  get qivCoachScreenNoPosePhotosYet(): string {
+    return "Wala pang pose photo. I-tap ang Ikumpara para i-set up ang mga pose.";
+  }
+  get qivCoachScreenProgressPhotos(): string {
+    return "Mga progress photo";
+  }
   get qivDashboardGotIt(): string {
     return "Sige, gets ko";
   }
@@ -36878,6 +41990,21 @@ class AppLocalizationsFilRest {
   get qivWorkoutDebriefSubmit(): string {
     return "I-submit";
   }
+  qivCoachFoodLogCalOfTarget(day: string, kcal: number, targetKcal: number, restDay: string): string {
+    return day + " · " + intText(kcal) + " ng " + intText(targetKcal) + " cal " + restDay;
+  }
+  qivCoachFoodLogRestDay(kcal: number): string {
+    return " · rest days " + intText(kcal) + " cal";
+  }
+  qivCoachFoodLogTargets(kcal: string, protein: string, restDayPart: string): string {
+    return "Targets: " + kcal + " cal · " + protein + " g protein" + restDayPart;
+  }
+  qivCoachScreenPosePhotoCount(count: number): string {
+    return intText(count) + " na photo";
+  }
+  qivCoachScreenPoses(name: unknown): string {
+    return valueText(name) + " · Mga pose";
+  }
   qivMaChangeCloser(change: string): string {
     return change + " na mas malapit sa buo";
   }
@@ -36974,6 +42101,21 @@ class AppLocalizationsFilRest {
   qivProgressPhotosUploadFailed(error: unknown): string {
     return "Hindi na-upload: " + valueText(error);
   }
+  qivQivCoachFoodLogCal(date: string, calories: number): string {
+    return date + " · " + intText(calories) + " cal";
+  }
+  qivQivCoachFoodLogGCal(grams: unknown, calories: unknown): string {
+    return valueText(grams) + " g · " + valueText(calories) + " cal";
+  }
+  qivQivCoachFoodLogGPGC(protein: number, carbs: number, fat: number, foods: number): string {
+    return intText(protein) + "g P · " + intText(carbs) + "g C · " + intText(fat) + "g F · " + intText(foods) + " pagkain";
+  }
+  qivQivCoachFoodLogLoggedAvgCalG(days: number, avgKcal: number, avgProtein: number): string {
+    return intText(days) + " na-log · avg " + intText(avgKcal) + " cal · " + intText(avgProtein) + "g protein";
+  }
+  qivQivCoachFoodLogSFoodLog(client: string): string {
+    return "Food log ni " + client;
+  }
   qivReadinessAccuracyBestSignal(signal: string): string {
     return "Pinakamagandang signal: " + signal;
   }
@@ -36988,6 +42130,33 @@ class AppLocalizationsFilRest {
   }
   qivReadinessAccuracySleepNeedH(hours: unknown): string {
     return "Kailangang tulog ~" + valueText(hours) + "h";
+  }
+  get qivCoachScreenAttendanceNotMarked(): string {
+    return "Hindi pa minarkahan ang attendance";
+  }
+  get qivCoachScreenBook(): string {
+    return "Mag-book";
+  }
+  get qivCoachScreenCouldNotLoadAppointments(): string {
+    return "Hindi ma-load ang mga appointment.";
+  }
+  get qivCoachScreenLockedAttendanceCanOnly(): string {
+    return "Naka-lock — mababago lang ang attendance sa loob ng 7 araw mula sa session";
+  }
+  get qivCoachScreenMarkAttendance(): string {
+    return "Markahan ang attendance";
+  }
+  get qivCoachScreenNoShow(): string {
+    return "No-show";
+  }
+  get qivCoachScreenNothingScheduledThisDay(): string {
+    return "Walang naka-schedule sa araw na ito.";
+  }
+  get qivCoachScreenSessionNotes(): string {
+    return "Mga tala ng session";
+  }
+  get qivCoachScreenShowedUp(): string {
+    return "Dumalo";
   }
   get qivMyCreditsLow(): string {
     return "Tanungin ang coach mo tungkol sa bagong package.";
@@ -37037,8 +42206,530 @@ class AppLocalizationsFilRest {
   qivCalSessionsCount(count: number): string {
     return choosePlural("fil", count, { "=0": "No sessions", "=1": "1 session", "other": intText(count) + " sessions" });
   }
+  qivCoachScreenCancelAllUpcomingFor(client: string): string {
+    return "Kanselahin ang lahat ng paparating para kay " + client;
+  }
+  get qivCallsBlocked(): string {
+    return "Naka-block";
+  }
+  get qivCallsBusy(): string {
+    return "Busy";
+  }
+  get qivCallsCall(): string {
+    return "Tumawag";
+  }
+  get qivCallsCallingYou(): string {
+    return "Tinatawagan ang phone mo…";
+  }
+  get qivCallsCouldNotCall(): string {
+    return "Hindi masimulan ang tawag. Tingnan ang koneksyon mo at subukan ulit.";
+  }
+  get qivCallsFailed(): string {
+    return "Hindi makakonekta";
+  }
+  get qivCallsMissed(): string {
+    return "Missed call";
+  }
+  get qivCallsPlayError(): string {
+    return "Hindi ma-play ang voicemail. Tingnan ang koneksyon mo at subukan ulit.";
+  }
+  get qivCallsRinging(): string {
+    return "Nagri-ring…";
+  }
+  get qivCallsRingingYou(): string {
+    return "Tutunog na ang phone mo. Sagutin at pindutin ang 1 para kumonekta.";
+  }
+  get qivCallsScreened(): string {
+    return "Na-screen (hindi pumindot ng 1)";
+  }
+  get qivCallsScreening(): string {
+    return "Sine-screen…";
+  }
+  get qivLeadAddNeedContact(): string {
+    return "Maglagay ng numero ng telepono o email.";
+  }
+  get qivLeadAddNeedName(): string {
+    return "Maglagay ng pangalan.";
+  }
+  get qivLeadAnsExercise(): string {
+    return "Exercise ngayon";
+  }
+  get qivLeadAnsForm(): string {
+    return "Form";
+  }
+  get qivLeadAnsGoalType(): string {
+    return "Pangunahing goal";
+  }
+  get qivLeadAnsGoalWeight(): string {
+    return "Goal na timbang";
+  }
+  get qivLeadAnsPage(): string {
+    return "Page";
+  }
+  get qivLeadAnsTime(): string {
+    return "Pinakamagandang oras";
+  }
+  get qivLeadAnswers(): string {
+    return "Mga sagot sa form";
+  }
+  get qivLeadChange(): string {
+    return "Palitan";
+  }
+  get qivLeadConsentClient(): string {
+    return "OK mag-text: kliyenteng may text na paalala";
+  }
+  get qivLeadConsentTextFirst(): string {
+    return "OK mag-text: sila ang unang nag-text";
+  }
+  get qivLeadConsentUndoBody(): string {
+    return "Mawawala ang Text button hanggang pumayag sila ulit.";
+  }
+  get qivLeadConsentUndoTitle(): string {
+    return "Alisin ang OK nilang i-text sila?";
+  }
+  get qivLeadConsentYesNoDate(): string {
+    return "Pumayag sa text";
+  }
+  get qivLeadCouldNotLoad(): string {
+    return "Hindi ma-load ang mga bagong contact. Tingnan ang koneksyon at subukan ulit.";
+  }
+  get qivLeadEmailAction(): string {
+    return "Email";
+  }
+  get qivLeadEmpty(): string {
+    return "Walang tao rito.";
+  }
+  get qivLeadEmptyDue(): string {
+    return "Walang kailangang i-follow up ngayon.";
+  }
+  get qivLeadNoFollowUp(): string {
+    return "Walang naka-set na follow-up";
+  }
+  get qivLeadNoTextConsent(): string {
+    return "Hindi pumayag sa text — tumawag o mag-email";
+  }
+  get qivLeadNoTrial(): string {
+    return "Walang naka-book na trial";
+  }
+  get qivLeadNotes(): string {
+    return "Mga tala";
+  }
+  get qivLeadNotesSaved(): string {
+    return "Na-save ang mga tala";
+  }
+  get qivLeadOptedOut(): string {
+    return "Nag-reply ng STOP sa text — tumawag o mag-email";
+  }
+  get qivLeadSaidYes(): string {
+    return "Sinabi nilang puwede ko silang i-text";
+  }
+  get qivLeadSaidYesBody(): string {
+    return "Ise-save nito ang petsa at oras ngayon bilang OK nilang makatanggap ng text mula sa iyo. I-tap lang ang Oo kung talagang pumayag sila.";
+  }
+  get qivLeadSaidYesTitle(): string {
+    return "Pumayag sila sa text?";
+  }
+  get qivLeadSaveNotes(): string {
+    return "I-save ang mga tala";
+  }
+  get qivLeadSetTrial(): string {
+    return "Magtakda ng petsa";
+  }
+  get qivLeadSnooze1Day(): string {
+    return "1 araw";
+  }
+  get qivLeadSnooze3Days(): string {
+    return "3 araw";
+  }
+  get qivLeadSnoozeClear(): string {
+    return "I-clear";
+  }
+  get qivLeadSnoozePick(): string {
+    return "Pumili ng petsa";
+  }
+  get qivLeadSnoozeWeek(): string {
+    return "1 linggo";
+  }
+  get qivLeadSourceCall(): string {
+    return "Tawag";
+  }
+  get qivLeadSourceForm(): string {
+    return "Form sa website";
+  }
+  get qivLeadSourceManual(): string {
+    return "Idinagdag mo";
+  }
+  get qivLeadSourceText(): string {
+    return "Text";
+  }
+  get qivLeadTextBlocked(): string {
+    return "Naka-off ang text sa numerong ito — tumawag o mag-email";
+  }
+  get qivLeadsTitle(): string {
+    return "Mga bagong contact";
+  }
+  get qivMailApiOff(): string {
+    return "Nakakonekta ang Gmail, pero naka-off ang Gmail API para sa Google account na ito. I-on ito sa Google Cloud console (console.cloud.google.com > APIs & Services > Library > Gmail API > Enable), saka i-tap ang Tingnan ngayon.";
+  }
+  get qivMailCheckNow(): string {
+    return "Tingnan ngayon";
+  }
+  get qivMailConnect(): string {
+    return "Ikonekta ang Gmail";
+  }
+  get qivMailDisconnect(): string {
+    return "I-disconnect";
+  }
+  get qivMailDisconnectBody(): string {
+    return "Hindi na papasok ang mga bagong email sa Messages. Mananatili ang mga nandoon na.";
+  }
+  get qivMailDisconnectTitle(): string {
+    return "I-disconnect ang Gmail?";
+  }
+  get qivMailEmail(): string {
+    return "Email";
+  }
+  get qivMailGmail(): string {
+    return "Gmail";
+  }
+  get qivMailIntro(): string {
+    return "Lumalabas ang mga email sa iyong mga kliyente at bagong contact sa kanilang usapan sa Messages, at puwede kang mag-email o sumagot doon. Ang mga email lang na iyon ang pumapasok sa app, hindi ang buong inbox mo. Ang personal na email mula sa bagong tao ay nagiging bagong contact.";
+  }
+  get qivMailLabelOut(): string {
+    return "Nag-email ka";
+  }
+  get qivMailLess(): string {
+    return "Magpakita ng mas kaunti";
+  }
+  get qivMailMore(): string {
+    return "Magpakita ng higit pa";
+  }
+  get qivMailNew(): string {
+    return "Bagong email";
+  }
+  get qivMailNoConnection(): string {
+    return "Hindi maabot ang server. Tingnan ang koneksyon mo at subukan ulit.";
+  }
+  get qivMailNotSetUp(): string {
+    return "Hindi pa naka-set up ang Google sign-in sa server.";
+  }
+  get qivMailReply(): string {
+    return "Sumagot";
+  }
+  get qivMailSendError(): string {
+    return "Hindi maipadala. Tingnan ang koneksyon mo at subukan ulit.";
+  }
+  get qivMailSubject(): string {
+    return "Subject";
+  }
+  get qivMailTo(): string {
+    return "Para kay:";
+  }
+  get qivMailWriteFirst(): string {
+    return "Sumulat muna ng mensahe.";
+  }
+  get qivMailSend(): string {
+    return "Ipadala";
+  }
+  get qivMailMessageHint(): string {
+    return "Mensahe";
+  }
+  get qivNcCancelCode(): string {
+    return "Kanselahin ang code";
+  }
+  get qivNcCodeHint(): string {
+    return "Isang beses lang magagamit, sa loob ng 14 na araw. Sa app, i-tap nila ang Gumawa ng account sa sign-in screen.";
+  }
+  get qivNcCodesLoadError(): string {
+    return "Hindi ma-load ang mga code.";
+  }
+  get qivNcCopied(): string {
+    return "Nakopya ang code";
+  }
+  get qivNcDelete(): string {
+    return "Burahin ang contact";
+  }
+  get qivNcDeleteBody(): string {
+    return "Mabubura sa app ang contact, mga email at text nila, at hindi na sila muling idadagdag mula sa Gmail. Walang babaguhin sa Gmail mo.";
+  }
+  get qivNcDeleted(): string {
+    return "Nabura ang contact";
+  }
+  get qivNcMakeClient(): string {
+    return "Gawing client";
+  }
+  get qivNcNameOptional(): string {
+    return "Para kanino ito? (opsyonal)";
+  }
+  get qivNcNewCode(): string {
+    return "Bagong code";
+  }
+  get qivNcNoCodes(): string {
+    return "Walang code na naghihintay.";
+  }
+  get qivNcSignupCodes(): string {
+    return "Mga sign-up code";
+  }
+  get qivNcTextIt(): string {
+    return "I-text ito";
+  }
+  get qivNcTexted(): string {
+    return "Na-text ang code";
+  }
+  get qivPeopleAppVideo(): string {
+    return "Video call sa app";
+  }
+  get qivPeopleAppVoice(): string {
+    return "Voice call sa app";
+  }
+  get qivPeopleBusinessCall(): string {
+    return "Tumawag mula sa numero ng negosyo";
+  }
+  get qivPeopleNoNumber(): string {
+    return "Walang naka-file na numero ng telepono";
+  }
+  get qivPeopleVoicemail(): string {
+    return "Voicemail";
+  }
+  get qivRecAll(): string {
+    return "I-record ang lahat ng tawag";
+  }
+  get qivRecAnnounce(): string {
+    return "I-play ang 'Maaaring i-record ang tawag na ito'";
+  }
+  get qivRecNotYet(): string {
+    return "Naka-save para sa susunod — hindi pa nire-record ang mga tawag.";
+  }
+  get qivRecSaveError(): string {
+    return "Hindi ma-save. Subukan ulit.";
+  }
+  get qivRecTitle(): string {
+    return "Pag-record ng tawag";
+  }
+  get qivRecTranscripts(): string {
+    return "Mga transcript";
+  }
+  get qivSignupStanding(): string {
+    return "Sign-up code";
+  }
+  get qivSignupStandingHint(): string {
+    return "4–20 letra o numero";
+  }
+  get qivSignupStandingNone(): string {
+    return "Wala pa. I-tap para magtakda.";
+  }
+  get qivSignupStandingRemove(): string {
+    return "Alisin ang code";
+  }
+  get qivSignupStandingSub(): string {
+    return "Isang code na magagamit ng kahit sinong bagong client para gumawa ng account. Hindi ito nauubos.";
+  }
+  get qivSpamBlock(): string {
+    return "I-block";
+  }
+  get qivSpamBlockBody(): string {
+    return "Tatanggihan ang mga tawag nila at itatapon ang mga text nila nang walang notification. Puwede mo silang i-unblock sa Spam at pag-block.";
+  }
+  get qivSpamBlockedList(): string {
+    return "Mga naka-block na numero";
+  }
+  get qivSpamClientsNote(): string {
+    return "Laging nakakatawag ang mga kliyenteng may numero sa kanilang profile.";
+  }
+  get qivSpamFlagged(): string {
+    return "Ipadala sa voicemail ang mga tawag na na-flag ng carrier";
+  }
+  get qivSpamFlaggedSub(): string {
+    return "Diretso sa voicemail ang mga tawag na bumagsak sa caller ID check ng carrier.";
+  }
+  get qivSpamLoadError(): string {
+    return "Hindi ma-load ang mga setting. Tingnan ang koneksyon mo.";
+  }
+  get qivSpamMute(): string {
+    return "I-mute ang mga text mula sa hindi kilalang numero";
+  }
+  get qivSpamMuteSub(): string {
+    return "Lalabas pa rin sila sa Mga Text, pero walang notification.";
+  }
+  get qivSpamNoneBlocked(): string {
+    return "Walang naka-block na numero.";
+  }
+  get qivSpamSaveError(): string {
+    return "Hindi ma-save. Tingnan ang koneksyon mo at subukan ulit.";
+  }
+  get qivSpamScreen(): string {
+    return "Ipapindot ng 1 ang mga hindi kilalang tumatawag";
+  }
+  get qivSpamScreenSub(): string {
+    return "Halos hindi pumipindot ang mga robocall. Puwede pa ring mag-iwan ng voicemail ang hindi pumindot.";
+  }
+  get qivSpamThreadBlocked(): string {
+    return "Naka-block ang numerong ito. Itinatapon ang mga bagong text mula rito.";
+  }
+  get qivSpamUnblock(): string {
+    return "I-unblock";
+  }
+  get qivSpamUnblockBody(): string {
+    return "Darating ulit ang mga tawag at text nila.";
+  }
+  get qivTextsLoadError(): string {
+    return "Hindi ma-load ang mga text. Tingnan ang koneksyon mo.";
+  }
+  get qivTextsNew(): string {
+    return "Bagong text";
+  }
+  get qivTextsNoClientPhones(): string {
+    return "Wala pang client na may naka-file na numero ng telepono.";
+  }
+  get qivTextsNotConnected(): string {
+    return "Hindi pa nakakonekta ang numero ng negosyo";
+  }
+  get qivTextsNotConnectedBody(): string {
+    return "Kapag may naidagdag nang numero ng negosyo sa server, lalabas dito ang mga text papunta at mula rito. Hindi kailanman ginagamit ang personal mong numero.";
+  }
+  get qivTextsOptedOut(): string {
+    return "Nag-reply ng STOP ang numerong ito, kaya bina-block ng carrier ang mga text dito. Puwede silang mag-text ng START para makatanggap ulit.";
+  }
+  get qivTextsPickClient(): string {
+    return "O pumili ng client";
+  }
+  get qivTextsSendError(): string {
+    return "Hindi maipadala. Nandito pa ang text mo, kaya subukan ulit.";
+  }
+  get qivTextsTypeNumber(): string {
+    return "Mag-type ng numero ng telepono";
+  }
+  get qivTwAddFunds(): string {
+    return "Para tuloy-tuloy ang text at tawag, magdagdag ng pondo o i-on ang auto-recharge sa Twilio console (console.twilio.com > Billing).";
+  }
+  get qivTwAlertDialogHint(): string {
+    return "Sa dolyar. Ang 0 ay pinapatay ang abiso.";
+  }
+  get qivTwAlertDialogTitle(): string {
+    return "Abisuhan ako kapag mas mababa sa";
+  }
+  get qivTwAlertOff(): string {
+    return "Walang abiso sa mababang balanse";
+  }
+  get qivTwAlertSent(): string {
+    return "Naipadala ang abiso: mas mababa ang balanse";
+  }
+  get qivTwBadAmount(): string {
+    return "Maglagay ng halaga mula $0 hanggang $1,000.";
+  }
+  get qivTwLoadError(): string {
+    return "Hindi maabot ang Twilio. Hilahin pababa para subukan ulit.";
+  }
+  get qivTwNoUsage(): string {
+    return "Walang nagamit ngayong buwan o noong nakaraan.";
+  }
+  get qivTwNotConnected(): string {
+    return "Hindi nakakonekta ang numero ng negosyo.";
+  }
+  get qivTwSaved(): string {
+    return "Na-save ang abiso";
+  }
+  get qivTwTitle(): string {
+    return "Twilio (phone at text)";
+  }
+  get qivTwUsage(): string {
+    return "Paggamit";
+  }
+  get qivTwBalance(): string {
+    return "Balanse";
+  }
+  get qivTwChange(): string {
+    return "Palitan";
+  }
+  get qivTwTotal(): string {
+    return "Kabuuan";
+  }
+  get qivTwSaveError(): string {
+    return "Hindi ma-save. Tingnan ang koneksyon mo at subukan ulit.";
+  }
+  qivTwMinutes(count: number): string {
+    return intText(count) + " min";
+  }
+  qivCallClientNow(name: unknown): string {
+    return "Tawagan si " + valueText(name);
+  }
+  qivCallsIncoming(duration: string): string {
+    return "Papasok · " + duration;
+  }
+  qivCallsOutgoing(duration: string): string {
+    return "Palabas · " + duration;
+  }
+  qivCallsRecorded(duration: string): string {
+    return "Na-record na tawag · " + duration;
+  }
+  qivCallsVoicemail(duration: unknown): string {
+    return "Voicemail · " + valueText(duration);
+  }
+  qivLeadCardDue(count: number): string {
+    return "I-follow up: " + intText(count);
+  }
+  qivLeadClient(name: unknown): string {
+    return "Kliyente: " + valueText(name);
+  }
+  qivLeadConsentForm(date: string): string {
+    return "OK mag-text: nag-tsek sa website noong " + date;
+  }
+  qivLeadConsentVerbal(date: string): string {
+    return "OK mag-text: pumayag sa telepono noong " + date;
+  }
+  qivLeadConsentYes(date: string): string {
+    return "Pumayag sa text noong " + date;
+  }
+  qivLeadFollowUp(when: string): string {
+    return "I-follow up: " + when;
+  }
+  qivLeadMerged(name: string): string {
+    return "Nasa listahan na: idinagdag kay " + name + ".";
+  }
+  qivLeadTrial(when: string): string {
+    return "Trial: " + when;
+  }
+  qivMailConnectedAs(email: string): string {
+    return "Nakakonekta: " + email;
+  }
+  qivMailLastChecked(time: string): string {
+    return "Huling tiningnan " + time;
+  }
+  qivNcClientMade(username: string): string {
+    return "Nagawa ang client account: " + username;
+  }
+  qivNcCodeFor(name: string): string {
+    return "Code para kay " + name;
+  }
+  qivNcCodeText(code: string): string {
+    return "Ang Velmora sign-up code mo ay " + code + ". Sa app, i-tap ang Gumawa ng account sa sign-in screen.";
+  }
+  qivNcDeleteTitle(name: unknown): string {
+    return "Burahin si " + valueText(name) + "?";
+  }
+  qivNcExpires(date: string): string {
+    return "Mag-e-expire " + date;
+  }
+  qivPeopleBusinessCallSub(number: unknown): string {
+    return "Tutunog muna ang phone mo, saka si " + valueText(number);
+  }
+  qivSpamBlocked(contact: unknown): string {
+    return "Naka-block na si " + valueText(contact);
+  }
+  qivSpamBlockTitle(contact: unknown): string {
+    return "I-block si " + valueText(contact) + "?";
+  }
+  qivSpamUnblocked(contact: unknown): string {
+    return "Na-unblock na si " + valueText(contact);
+  }
+  qivSpamUnblockTitle(contact: unknown): string {
+    return "I-unblock si " + valueText(contact) + "?";
+  }
+  qivTwAlertBelow(amount: string): string {
+    return "Abisuhan ako kapag bumaba sa " + amount;
+  }
   qivTwTexts(count: number): string {
-    return choosePlural("fil", count, { "=1": "1 text", "other": intText(count) + " texts" });
+    return choosePlural("fil", count, { "=1": "1 text", "other": intText(count) + " text" });
   }
   get qivCalcAbdomenMm(): string {
     return "Tiyan (mm)";
@@ -39284,6 +44975,18 @@ class AppLocalizationsFilRest {
   get qivIntakeNo(): string {
     return "Hindi";
   }
+  get qivAiSave(): string {
+    return "I-save";
+  }
+  get qivAiSaved(): string {
+    return "Na-save";
+  }
+  get qivAiNotNow(): string {
+    return "Hindi muna";
+  }
+  get qivAiCouldNotSave(): string {
+    return "Hindi ma-save. Tingnan ang koneksyon mo at subukan ulit.";
+  }
   get qivProfileTitle(): string {
     return "Profile";
   }
@@ -39382,6 +45085,93 @@ class AppLocalizationsFilRest {
   }
   get qivBooksUndo(): string {
     return "I-undo";
+  }
+  get qivLeadSourceEmail(): string {
+    return "Email";
+  }
+  get qivLeadFieldName(): string {
+    return "Pangalan";
+  }
+  get qivLeadFieldPhone(): string {
+    return "Telepono";
+  }
+  get qivLeadFieldEmail(): string {
+    return "Email";
+  }
+  get qivLeadOffline(): string {
+    return "Walang koneksyon: ipinapakita ang huling kopya.";
+  }
+  get qivLeadStatusTitle(): string {
+    return "Status";
+  }
+  get qivLeadConfirmYes(): string {
+    return "Oo";
+  }
+  get qivLeadConsentRemove(): string {
+    return "Alisin";
+  }
+  get qivLeadConsentUndo(): string {
+    return "I-undo";
+  }
+  get qivLeadCallAction(): string {
+    return "Tumawag";
+  }
+  get qivLeadTextAction(): string {
+    return "I-text";
+  }
+  get qivLeadAnsGoal(): string {
+    return "Goal";
+  }
+  get qivLeadAnsWhere(): string {
+    return "Saan";
+  }
+  get qivLeadAnsAge(): string {
+    return "Edad";
+  }
+  get qivLeadAnsSex(): string {
+    return "Kasarian";
+  }
+  get qivLeadAnsWeight(): string {
+    return "Timbang";
+  }
+  get qivLeadAnsDays(): string {
+    return "Mga araw";
+  }
+  get qivLeadAnsMessage(): string {
+    return "Mensahe";
+  }
+  get qivLeadAnsLanguage(): string {
+    return "Wika";
+  }
+  get qivNcFirstName(): string {
+    return "Pangalan";
+  }
+  get qivNcLastName(): string {
+    return "Apelyido";
+  }
+  get qivNcEmail(): string {
+    return "Email";
+  }
+  get qivNcUsername(): string {
+    return "Username";
+  }
+  get qivNcCreate(): string {
+    return "Gumawa ng account";
+  }
+  get qivNcCode(): string {
+    return "Sign-up code";
+  }
+  get qivNcCopy(): string {
+    return "Kopyahin";
+  }
+  get qivNcDone(): string {
+    return "Tapos na";
+  }
+  get qivNcDeleteYes(): string {
+    return "Burahin";
+  }
+  get qivTextsSend(): string {
+    return "Ipadala";
   }
 }
 
