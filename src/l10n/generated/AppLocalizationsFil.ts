@@ -4,9 +4,12 @@ import { AppLocalizationsEn } from './AppLocalizationsEn';
 import { intText, valueText } from '../argumentText';
 import { choosePlural } from '../choosePlural';
 
-/** The Filipino catalog; 2910 of its 5453 messages answer the English text until translated. */
+/** The Filipino catalog; 2417 of its 5453 messages answer the English text until translated. */
 export class AppLocalizationsFil extends AppLocalizationsEn {
   override readonly localeName: string = "fil";
+  override get abs(): string {
+    return "Abs";
+  }
   override get anErrorOccurred(): string {
     return "May naganap na error!";
   }
@@ -205,6 +208,9 @@ export class AppLocalizationsFil extends AppLocalizationsEn {
   override get gallery(): string {
     return "Gallery";
   }
+  override get name(): string {
+    return "Pangalan";
+  }
   override get preview(): string {
     return "Silipin";
   }
@@ -226,11 +232,23 @@ export class AppLocalizationsFil extends AppLocalizationsEn {
   override get save(): string {
     return "I-save";
   }
+  override get add(): string {
+    return "idagdag";
+  }
+  override get amount(): string {
+    return "Dami";
+  }
   override get start(): string {
     return "Simulan";
   }
+  override get value(): string {
+    return "Value";
+  }
   override get qivDaySheetCancel(): string {
     return "Kanselahin";
+  }
+  override get date(): string {
+    return "Petsa";
   }
   override get delete(): string {
     return "Burahin";
