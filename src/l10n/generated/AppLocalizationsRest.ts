@@ -24588,7 +24588,7 @@ class AppLocalizationsEsRest {
     return "Escribe las millas.";
   }
   get qivMileageFrom(): string {
-    return "Desde";
+    return "Origen";
   }
   get qivMileageLogTrip(): string {
     return "Registrar viaje";
@@ -24609,7 +24609,7 @@ class AppLocalizationsEsRest {
     return "Guardar destino como lugar de trabajo";
   }
   get qivMileageTo(): string {
-    return "Hasta";
+    return "Destino";
   }
   get qivMileageTripsStartingOrEnding(): string {
     return "Los viajes que empiezan o terminan dentro del radio de un lugar se marcan automáticamente como TRABAJO. Agrega lugares desde el menú de un viaje (\"Guardar destino como lugar de trabajo\").";
@@ -28857,7 +28857,7 @@ class AppLocalizationsFilRest {
     return choosePlural("fil", count, { "=1": "Nakansela ang " + intText(count) + " paparating na session", "other": "Nakansela ang " + intText(count) + " paparating na sessions" });
   }
   qivAppointmentsCouldNotCancel(error: unknown): string {
-    return "Hindi ma-kansela: " + valueText(error);
+    return "Hindi makansela: " + valueText(error);
   }
   qivAppointmentsCouldNotCreateAppointment(status: number): string {
     return "Hindi magawa ang appointment (" + intText(status) + ")";
@@ -32475,7 +32475,7 @@ class AppLocalizationsFilRest {
     return "Epektibo sa " + date;
   }
   qivAgreementCancelFailed(error: string): string {
-    return "Hindi ma-kansela: " + error;
+    return "Hindi makansela: " + error;
   }
   qivAgreementPastCancelled(date: string): string {
     return "Nakansela noong " + date;
