@@ -16790,6 +16790,9 @@ class AppLocalizationsEsRest {
   get qivManualAddExercise(): string {
     return "Agregar ejercicio";
   }
+  get qivMileageMiles(): string {
+    return "Millas";
+  }
   get qivSetAddMiniSet(): string {
     return "+ mini-serie · descansa 5 respiraciones";
   }
@@ -18062,6 +18065,15 @@ class AppLocalizationsEsRest {
   get qivAchesStatusDone(): string {
     return "Terminada";
   }
+  get qivCalRecoveryDay(): string {
+    return "Sin entrenamiento. Día de recuperación 💤";
+  }
+  get qivCalThisMonth(): string {
+    return "Este mes";
+  }
+  get qivCalTomorrow(): string {
+    return "Mañana";
+  }
   get qivDashboardNothingScheduledStartAny(): string {
     return "Nada programado — inicia cualquier entrenamiento desde la pestaña Entrenamiento.";
   }
@@ -18338,8 +18350,14 @@ class AppLocalizationsEsRest {
   qivAchesStartNext(phase: number): string {
     return "Empezar la Fase " + intText(phase);
   }
+  qivApptWith(name: string): string {
+    return "con " + name;
+  }
   qivCalMonthTally(workouts: number, sessions: number): string {
-    return choosePlural("es", workouts, { "=1": "1 workout", "other": intText(workouts) + " workouts" }) + " · " + choosePlural("es", sessions, { "=1": "1 session", "other": intText(sessions) + " sessions" });
+    return choosePlural("es", workouts, { "=1": "1 entrenamiento", "other": intText(workouts) + " entrenamientos" }) + " · " + choosePlural("es", sessions, { "=1": "1 sesión", "other": intText(sessions) + " sesiones" });
+  }
+  qivCalWeekDone(done: number, planned: number): string {
+    return intText(done) + " de " + intText(planned) + " entrenamientos hechos esta semana";
   }
   qivClientLogsMax(value: unknown): string {
     return valueText(value) + " máx.";
@@ -18986,6 +19004,27 @@ class AppLocalizationsEsRest {
   qivInjurySideArea(side: string, area: unknown): string {
     return valueText(area) + " (" + side + ")";
   }
+  get qivNotifAppointments(): string {
+    return "Citas";
+  }
+  get qivNotifFormchecks(): string {
+    return "Revisiones de técnica";
+  }
+  get qivNotifMessages(): string {
+    return "Mensajes";
+  }
+  get qivNotifPayments(): string {
+    return "Pagos";
+  }
+  get qivNotifPhotos(): string {
+    return "Fotos de progreso";
+  }
+  get qivNotifRetry(): string {
+    return "Reintentar";
+  }
+  get qivNotifSaveFailed(): string {
+    return "No se pudo guardar ese cambio. Inténtalo de nuevo.";
+  }
   qivFpCouldNotRequest(error: string): string {
     return "No se pudo enviar la solicitud: " + error;
   }
@@ -19355,6 +19394,33 @@ class AppLocalizationsEsRest {
   get qivManualRecordWorkout(): string {
     return "Registrar un entrenamiento";
   }
+  get qivMediaFullScreen(): string {
+    return "Pantalla completa";
+  }
+  get qivMessagingAllClearNoNotifications(): string {
+    return "Todo al día — no hay notificaciones.";
+  }
+  get qivMessagingClear(): string {
+    return "Borrar";
+  }
+  get qivMessagingClearAll(): string {
+    return "Borrar todo";
+  }
+  get qivMessagingFlaggedInTheLatest(): string {
+    return "Marcado en el último análisis de IA";
+  }
+  get qivMessagingOpenClient(): string {
+    return "Abrir cliente";
+  }
+  get qivMessagingReportedAnInjury(): string {
+    return "Reportó una lesión";
+  }
+  get qivMessagingSubmittedAFormPar(): string {
+    return "Envió un formulario (PAR-Q / registro inicial)";
+  }
+  get qivMessagingWeeklyCheckInWaiting(): string {
+    return "Chequeo semanal pendiente";
+  }
   get qivMoreEducation(): string {
     return "Educación";
   }
@@ -19390,6 +19456,9 @@ class AppLocalizationsEsRest {
   }
   get qivTwTileSub(): string {
     return "Saldo, mensajes, minutos de llamadas y costos";
+  }
+  get qivWeekTileSub(): string {
+    return "Dinero, sesiones y a quién darle un empujón";
   }
   qivAiNotesApproved(client: string): string {
     return "Aprobada. " + client + " ya puede verla.";
@@ -19472,8 +19541,23 @@ class AppLocalizationsEsRest {
   qivLeaderboardYou(name: unknown): string {
     return valueText(name) + " (Tú)";
   }
+  qivMessagingBirthdayToday(age: number): string {
+    return "🎂 Cumpleaños hoy — cumple " + intText(age);
+  }
+  qivMessagingBirthdayTomorrow(age: number): string {
+    return "🎂 Cumpleaños mañana — cumple " + intText(age);
+  }
+  qivMessagingDaysSinceLastWorkout(days: number): string {
+    return intText(days) + " días desde el último entrenamiento";
+  }
   qivMessagingFormCheckToReview(count: number): string {
-    return intText(count) + " form " + choosePlural("es", count, { "=1": "check", "other": "checks" }) + " to review";
+    return choosePlural("es", count, { "=1": intText(count) + " revisión de técnica pendiente", "other": intText(count) + " revisiones de técnica pendientes" });
+  }
+  qivMessagingFormsSubmitted(count: number): string {
+    return intText(count) + " formularios enviados";
+  }
+  qivMessagingInjuriesReported(count: number): string {
+    return intText(count) + " lesiones reportadas";
   }
   qivPayReviewCount(count: number): string {
     return choosePlural("es", count, { "=1": "1 pago por revisar", "other": intText(count) + " pagos por revisar" });
@@ -20216,6 +20300,21 @@ class AppLocalizationsEsRest {
   get qivReadinessAccuracyCouldNotLoad(): string {
     return "No se pudo cargar";
   }
+  get qivReviewAsk(): string {
+    return "Pedir una reseña";
+  }
+  get qivReviewNotAsked(): string {
+    return "Aún no se ha pedido";
+  }
+  get qivReviewRemove(): string {
+    return "Quitar";
+  }
+  get qivReviewRemoved(): string {
+    return "Tarjeta de reseña quitada";
+  }
+  get qivReviewTitle(): string {
+    return "Reseña de Google";
+  }
   get qivSetKindDropShort(): string {
     return "(bajada)";
   }
@@ -20413,6 +20512,15 @@ class AppLocalizationsEsRest {
   }
   qivProgsRange(start: string, end: string, weeks: number): string {
     return start + " a " + end + " · " + intText(weeks) + " semanas";
+  }
+  qivReviewDismissed(date: string): string {
+    return "Descartó la tarjeta el " + date;
+  }
+  qivReviewShowing(date: string): string {
+    return "Pedido el " + date + " · la tarjeta aparece en su Hoy";
+  }
+  qivReviewTapped(date: string): string {
+    return "Abrió el enlace de la reseña el " + date;
   }
   qivSetKindMatchShort(count: number): string {
     return "(igualar en " + intText(count) + " mini-series)";
@@ -20948,6 +21056,78 @@ class AppLocalizationsEsRest {
   get qivDaySheetDelete2(): string {
     return "Eliminar";
   }
+  get qivGroupsAnnouncementBanner(): string {
+    return "Solo tu coach puede escribir en este grupo.";
+  }
+  get qivGroupsChooseClients(): string {
+    return "Elegir clientes";
+  }
+  get qivGroupsCouldNotSave(): string {
+    return "No se pudo guardar el grupo. Inténtalo de nuevo.";
+  }
+  get qivGroupsDelete(): string {
+    return "Eliminar grupo";
+  }
+  get qivGroupsEdit(): string {
+    return "Editar grupo";
+  }
+  get qivGroupsEveryone(): string {
+    return "Todos";
+  }
+  get qivGroupsEveryoneSub(): string {
+    return "Todos los clientes actuales. Los nuevos se unen automáticamente.";
+  }
+  get qivGroupsGone(): string {
+    return "Este grupo ya no está disponible.";
+  }
+  get qivGroupsMembersTitle(): string {
+    return "Miembros";
+  }
+  get qivGroupsName(): string {
+    return "Nombre del grupo";
+  }
+  get qivGroupsNameHint(): string {
+    return "p. ej. Grupo de la mañana";
+  }
+  get qivGroupsNameRequired(): string {
+    return "Ponle un nombre al grupo.";
+  }
+  get qivGroupsNewGroup(): string {
+    return "Nuevo mensaje de grupo";
+  }
+  get qivGroupsNewGroupSub(): string {
+    return "Todos, o los clientes que elijas";
+  }
+  get qivGroupsPickSomeone(): string {
+    return "Elige al menos un cliente, o activa Todos.";
+  }
+  get qivGroupsReplies(): string {
+    return "Permitir respuestas";
+  }
+  get qivGroupsRepliesOffCoachBanner(): string {
+    return "Las respuestas están desactivadas. Los clientes pueden leer, pero no escribir.";
+  }
+  get qivGroupsRepliesOffSub(): string {
+    return "Anuncio: solo tú puedes escribir";
+  }
+  get qivGroupsRepliesOnSub(): string {
+    return "Chat de grupo: los miembros pueden escribir y ver el nombre de los demás";
+  }
+  get qivGroupsRepliesShort(): string {
+    return "Respuestas";
+  }
+  get qivGroupsSearch(): string {
+    return "Buscar clientes";
+  }
+  get qivGroupsTitle(): string {
+    return "Grupos";
+  }
+  get qivGroupsCreate(): string {
+    return "Crear";
+  }
+  get qivGroupsSave(): string {
+    return "Guardar";
+  }
   get qivLeadAdd(): string {
     return "Añadir contacto";
   }
@@ -20956,6 +21136,117 @@ class AppLocalizationsEsRest {
   }
   get qivLeadNotifSub(): string {
     return "Personas nuevas de la web, llamadas y mensajes, y recordatorios de seguimiento";
+  }
+  get qivMediaNoAccess(): string {
+    return "Permite el acceso a fotos para Velmora en Ajustes para guardar.";
+  }
+  get qivMediaSave(): string {
+    return "Guardar en Fotos";
+  }
+  get qivMediaSaveFailed(): string {
+    return "No se pudo guardar. Inténtalo de nuevo.";
+  }
+  get qivMediaSaved(): string {
+    return "Guardado en tus Fotos";
+  }
+  get qivMediaSaveUnavailable(): string {
+    return "Aquí no se puede guardar.";
+  }
+  get qivMessagingAttach(): string {
+    return "Agregar una foto o video";
+  }
+  get qivMessagingCouldnTDeleteConversation(): string {
+    return "No se pudo eliminar la conversación — inténtalo de nuevo.";
+  }
+  get qivMessagingCouldnTSendTap(): string {
+    return "No se pudo enviar — toca enviar para reintentar.";
+  }
+  get qivMessagingCouldnTUpdateTry(): string {
+    return "No se pudo actualizar — inténtalo de nuevo.";
+  }
+  get qivMessagingDeleteConversation(): string {
+    return "¿Eliminar la conversación?";
+  }
+  get qivMessagingDeleteConversation2(): string {
+    return "Eliminar conversación";
+  }
+  get qivMessagingDeleteMessage(): string {
+    return "¿Eliminar el mensaje?";
+  }
+  get qivMessagingMessage(): string {
+    return "Mensaje…";
+  }
+  get qivMessagingMessageAClient(): string {
+    return "Escribir a un cliente";
+  }
+  get qivMessagingMessages2(): string {
+    return "Mensajes";
+  }
+  get qivMessagingMessagingIsOffFor(): string {
+    return "Los mensajes están desactivados para este cliente — activa el interruptor para habilitarlos.";
+  }
+  get qivMessagingMessagingIsnTTurned(): string {
+    return "Los mensajes aún no están activados. Tu coach los activará cuando sea el momento.";
+  }
+  get qivMessagingNewMessage(): string {
+    return "Nuevo mensaje";
+  }
+  get qivMessagingNoClientsYet(): string {
+    return "Aún no hay clientes.";
+  }
+  get qivMessagingNoConversationsYetTap(): string {
+    return "Aún no hay conversaciones. Toca el lápiz para escribirle a un cliente.";
+  }
+  get qivMessagingNoMessagesYet(): string {
+    return "Aún no hay mensajes.";
+  }
+  get qivMessagingOn(): string {
+    return "Activado";
+  }
+  get qivMessagingPhoto(): string {
+    return "Foto";
+  }
+  get qivMessagingPhotoLibrary(): string {
+    return "Foto de la galería";
+  }
+  get qivMessagingPickFailed(): string {
+    return "No se pudieron abrir tus fotos ni la cámara.";
+  }
+  get qivMessagingReactFailed(): string {
+    return "No se pudo agregar la reacción. Inténtalo de nuevo.";
+  }
+  get qivMessagingTooLarge(): string {
+    return "Ese video es demasiado grande para enviarlo (máx. 1 GB). Prueba con uno más corto.";
+  }
+  get qivMessagingVideo(): string {
+    return "Video";
+  }
+  get qivMessagingVideoLibrary(): string {
+    return "Video de la galería";
+  }
+  get qivMessagingTakePhoto(): string {
+    return "Tomar una foto";
+  }
+  get qivMessagingRecordVideo(): string {
+    return "Grabar un video";
+  }
+  get qivMessagingRemove(): string {
+    return "Quitar";
+  }
+  get qivMsgDelivered(): string {
+    return "Entregado";
+  }
+  get qivMsgCopy(): string {
+    return "Copiar";
+  }
+  get qivMsgEdit(): string {
+    return "Editar";
+  }
+  get qivCancel(): string {
+    return "Cancelar";
+  }
+  get qivDelete(): string {
+    return "Eliminar";
   }
   get qivSave(): string {
     return "Guardar";
@@ -20968,6 +21259,117 @@ class AppLocalizationsEsRest {
   }
   get qivMoreScreenChatWithYourCoach(): string {
     return "Chatea con tu coach";
+  }
+  get qivMsgContactsTab(): string {
+    return "Contactos";
+  }
+  get qivMsgCopied(): string {
+    return "Copiado";
+  }
+  get qivMsgEditFailed(): string {
+    return "No se pudo guardar el cambio. Inténtalo de nuevo.";
+  }
+  get qivMsgEditTitle(): string {
+    return "Editar mensaje";
+  }
+  get qivMsgEditTooLate(): string {
+    return "Los mensajes solo se pueden cambiar durante 15 minutos después de enviarlos.";
+  }
+  get qivMsgEdited(): string {
+    return "Editado";
+  }
+  get qivMsgRead(): string {
+    return "Leído";
+  }
+  get qivNotifAiFlags(): string {
+    return "Alertas semanales de IA";
+  }
+  get qivNotifAiFlagsSub(): string {
+    return "Alertas de los análisis semanales";
+  }
+  get qivNotifAppointmentsCoachSub(): string {
+    return "Reservas y cambios de los clientes";
+  }
+  get qivNotifAppointmentsSub(): string {
+    return "Recordatorios, reservas, cambios y cancelaciones";
+  }
+  get qivNotifBirthdays(): string {
+    return "Cumpleaños";
+  }
+  get qivNotifBirthdaysSub(): string {
+    return "Cumpleaños de los clientes";
+  }
+  get qivNotifCalls(): string {
+    return "Llamadas";
+  }
+  get qivNotifCallsSub(): string {
+    return "Siempre activas, para que las llamadas siempre suenen";
+  }
+  get qivNotifCheckinPrompts(): string {
+    return "Avisos de chequeo";
+  }
+  get qivNotifCheckinPromptsSub(): string {
+    return "El chequeo diario de dolor muscular y energía";
+  }
+  get qivNotifCheckins(): string {
+    return "Chequeos semanales";
+  }
+  get qivNotifCheckinsSub(): string {
+    return "Cuando un cliente envía su chequeo semanal";
+  }
+  get qivNotifClientMessages(): string {
+    return "Mensajes de clientes";
+  }
+  get qivNotifClientMessagesSub(): string {
+    return "Mensajes nuevos de los clientes";
+  }
+  get qivNotifFormchecksSub(): string {
+    return "Nuevos videos de técnica para revisar";
+  }
+  get qivNotifForms(): string {
+    return "Formularios y configuración";
+  }
+  get qivNotifFormsSub(): string {
+    return "PAR-Q, formulario inicial y configuración terminada";
+  }
+  get qivNotifInjuries(): string {
+    return "Lesiones";
+  }
+  get qivNotifInjuriesSub(): string {
+    return "Cuando un cliente reporta una lesión";
+  }
+  get qivNotifIntro(): string {
+    return "Desactiva lo que no quieras que te notifique. Se aplica en todos tus dispositivos.";
+  }
+  get qivNotifLoadFailed(): string {
+    return "No se pudieron cargar tus ajustes de notificaciones. Revisa tu conexión.";
+  }
+  get qivNotifMessagesSub(): string {
+    return "Mensajes de tu coach y chats de grupo";
+  }
+  get qivNotifNudges(): string {
+    return "Recordatorios del coach";
+  }
+  get qivNotifNudgesSub(): string {
+    return "Recordatorios que te envía tu coach";
+  }
+  get qivNotifNutrition(): string {
+    return "Novedades de nutrición";
+  }
+  get qivNotifNutritionSub(): string {
+    return "Cuando se ajusta tu plan de nutrición";
+  }
+  get qivNotifOsBlocked(): string {
+    return "Las notificaciones de esta app están desactivadas en los ajustes del teléfono, así que no llegará ninguna. Actívalas en Ajustes → Notificaciones.";
+  }
+  get qivNotifPaymentsSub(): string {
+    return "Un cliente pagó, falló un pago o se hizo un reembolso";
+  }
+  get qivNotifPhotosSub(): string {
+    return "Fotos tomadas en un día de fotos programado";
+  }
+  get qivNotifTitle(): string {
+    return "Notificaciones";
   }
   get qivPeopleBlockNumber(): string {
     return "Bloquear número";
@@ -21026,11 +21428,233 @@ class AppLocalizationsEsRest {
   get qivTextsPicture(): string {
     return "Imagen";
   }
+  qivGroupsDeleteConfirm(group: unknown): string {
+    return "¿Eliminar \"" + valueText(group) + "\"? Los clientes ya no lo verán.";
+  }
+  qivGroupsEveryoneCount(count: number): string {
+    return "Todos · " + intText(count) + " clientes";
+  }
+  qivGroupsMemberCount(count: number): string {
+    return intText(count) + " miembros";
+  }
+  qivGroupsSelectedCount(count: number): string {
+    return intText(count) + " seleccionados";
+  }
+  qivMessagingThisPermanentlyDeletesThe(name: unknown): string {
+    return "Esto elimina para siempre todo el historial de mensajes con " + valueText(name) + ".";
+  }
+  qivMsgReadAt(time: string): string {
+    return "Leído " + time;
+  }
   qivMyCreditsLeft(count: number): string {
     return choosePlural("es", count, { "=1": "Queda 1 sesión", "other": "Quedan " + intText(count) + " sesiones" });
   }
   qivPeopleToday(time: string): string {
     return "Hoy " + time;
+  }
+  get qivAppointments123MainSt(): string {
+    return "123 Main St";
+  }
+  get qivAppointmentsAddWorkEvent(): string {
+    return "Agregar evento de trabajo";
+  }
+  get qivAppointmentsAddress(): string {
+    return "Dirección";
+  }
+  get qivAppointmentsBookAppointment(): string {
+    return "Reservar cita";
+  }
+  get qivAppointmentsCancelAll(): string {
+    return "Cancelar todas";
+  }
+  get qivAppointmentsCancelAllUpcomingSessions(): string {
+    return "¿Cancelar todas las próximas sesiones?";
+  }
+  get qivAppointmentsCancelThisSession(): string {
+    return "¿Cancelar esta sesión?";
+  }
+  get qivAppointmentsClient(): string {
+    return "Cliente";
+  }
+  get qivAppointmentsConfirm(): string {
+    return "Confirmar";
+  }
+  get qivAppointmentsConfirmThisSession(): string {
+    return "¿Confirmar esta sesión?";
+  }
+  get qivAppointmentsConfirmYourSession(): string {
+    return "Confirma tu sesión";
+  }
+  get qivAppointmentsConfirmYourSessions(): string {
+    return "Confirma tus sesiones";
+  }
+  get qivAppointmentsCreateStandingSchedule(): string {
+    return "Crear horario fijo";
+  }
+  get qivAppointmentsDecline(): string {
+    return "Rechazar";
+  }
+  get qivAppointmentsDeclineThisSession(): string {
+    return "¿Rechazar esta sesión?";
+  }
+  get qivAppointmentsDentistGymAdminSupplier(): string {
+    return "Dentista, gestión del gimnasio, compras a proveedores…";
+  }
+  get qivAppointmentsDirectionsWillBeReady(): string {
+    return "Las indicaciones estarán listas cuando sea lo siguiente.";
+  }
+  get qivAppointmentsDoesNotRepeat(): string {
+    return "No se repite";
+  }
+  get qivAppointmentsEvery2Weeks(): string {
+    return "Cada 2 semanas";
+  }
+  get qivAppointmentsFri(): string {
+    return "Vie";
+  }
+  get qivAppointmentsGiveTheEventA(): string {
+    return "Ponle un nombre al evento";
+  }
+  get qivAppointmentsGoBack(): string {
+    return "Volver";
+  }
+  get qivAppointmentsHowTheSessionWent(): string {
+    return "Cómo fue la sesión: fallos de técnica, dolor, logros…";
+  }
+  get qivAppointmentsKeepIt(): string {
+    return "Mantenerla";
+  }
+  get qivAppointmentsKeepThem(): string {
+    return "Mantenerlas";
+  }
+  get qivAppointmentsLetYourCoachKnow(): string {
+    return "Cuéntale a tu coach por qué";
+  }
+  get qivAppointmentsLocation(): string {
+    return "Ubicación";
+  }
+  get qivAppointmentsMon(): string {
+    return "Lun";
+  }
+  get qivAppointmentsOneTime(): string {
+    return "Una vez";
+  }
+  get qivAppointmentsPickAClientFirst(): string {
+    return "Primero elige un cliente";
+  }
+  get qivAppointmentsPickAtLeastOne(): string {
+    return "Elige al menos un día";
+  }
+  get qivAppointmentsRepeat(): string {
+    return "Repetir";
+  }
+  get qivAppointmentsRepeatingWorkEvent(): string {
+    return "Evento de trabajo recurrente";
+  }
+  get qivAppointmentsRepeatsEveryWeekUntil(): string {
+    return "Se repite cada semana hasta que lo canceles.";
+  }
+  get qivAppointmentsSat(): string {
+    return "Sáb";
+  }
+  get qivAppointmentsSavedPlacesCanNavigate(): string {
+    return "Los lugares guardados pueden llevarte allí automáticamente. Una dirección escrita igual aparece en tu calendario, pero agrégala en Kilometraje → Lugares si quieres indicaciones con un toque.";
+  }
+  get qivAppointmentsSickTravellingNeedTo(): string {
+    return "Enfermo, de viaje, necesito reprogramar…";
+  }
+  get qivAppointmentsSomewhereElse(): string {
+    return "En otro lugar…";
+  }
+  get qivAppointmentsStandingWeeklySchedule(): string {
+    return "Horario semanal fijo";
+  }
+  get qivAppointmentsSun(): string {
+    return "Dom";
+  }
+  get qivAppointmentsThu(): string {
+    return "Jue";
+  }
+  get qivAppointmentsTimes(): string {
+    return "Horarios";
+  }
+  get qivAppointmentsTravelingCancelFromThe(): string {
+    return "¿De viaje? Cancela desde el menú con 24 h o más de anticipación.";
+  }
+  get qivAppointmentsTue(): string {
+    return "Mar";
+  }
+  get qivAppointmentsUpcomingSessions(): string {
+    return "Próximas sesiones";
+  }
+  get qivAppointmentsWed(): string {
+    return "Mié";
+  }
+  get qivAppointmentsWeekly(): string {
+    return "Semanal";
+  }
+  get qivAppointmentsWhatIsIt(): string {
+    return "¿Qué es?";
+  }
+  get qivAppointmentsWhere(): string {
+    return "Dónde";
+  }
+  get qivAppointmentsYesConfirm(): string {
+    return "Sí, confirmar";
+  }
+  get qivAppointmentsYourTrainerIsHolding(): string {
+    return "Tu entrenador te está guardando este horario";
+  }
+  get qivApptAddPartner(): string {
+    return "Agregar un compañero";
+  }
+  get qivApptDeleteConfirm(): string {
+    return "Eliminar";
+  }
+  get qivApptDeleteFuture(): string {
+    return "Eliminar esta y todas las futuras";
+  }
+  get qivApptDeleteFutureNote(): string {
+    return "«Eliminar esta y todas las futuras» quita todas las sesiones posteriores de esta serie y detiene el horario recurrente. Las anteriores se quedan.";
+  }
+  get qivApptDeleteTitle(): string {
+    return "¿Eliminar esta sesión?";
+  }
+  get qivApptEditLength(): string {
+    return "Duración (minutos)";
+  }
+  get qivAppointmentsMinutes(): string {
+    return "Minutos";
+  }
+  get qivAppointmentsNotes(): string {
+    return "Notas";
+  }
+  get qivApptEditConfirm(): string {
+    return "Siguiente";
+  }
+  get qivApptMovedOne(): string {
+    return "Cita movida";
+  }
+  get qivApptNoShowConfirm(): string {
+    return "No asistió, descontar una sesión";
+  }
+  get qivApptNoShowTitle(): string {
+    return "¿Marcar como inasistencia?";
+  }
+  get qivApptScopeAll(): string {
+    return "Esta y todas las próximas";
+  }
+  get qivApptScopeAllStanding(): string {
+    return "También actualiza el horario semanal fijo";
+  }
+  get qivApptScopeOne(): string {
+    return "Solo esta";
+  }
+  get qivApptScopeTitle(): string {
+    return "¿Qué citas mover?";
+  }
+  get qivApptTrainTogether(): string {
+    return "¿Quién entrena con este cliente?";
   }
   get qivCallAnswer(): string {
     return "Contestar";
@@ -21137,8 +21761,62 @@ class AppLocalizationsEsRest {
   get qivCoachScreenNothingScheduled2(): string {
     return "No hay nada programado";
   }
+  qivAppointmentsAt(time: string): string {
+    return "A las " + time;
+  }
+  qivAppointmentsBookingFailed(error: unknown): string {
+    return "Error al reservar: " + valueText(error);
+  }
   qivAppointmentsCancelledUpcomingSession(count: number): string {
-    return "Cancelled " + intText(count) + " upcoming " + choosePlural("es", count, { "=1": "session", "other": "sessions" });
+    return choosePlural("es", count, { "=1": intText(count) + " próxima sesión cancelada", "other": intText(count) + " próximas sesiones canceladas" });
+  }
+  qivAppointmentsCouldNotCancel(error: unknown): string {
+    return "No se pudo cancelar: " + valueText(error);
+  }
+  qivAppointmentsCouldNotCreateAppointment(status: number): string {
+    return "No se pudo crear la cita (" + intText(status) + ")";
+  }
+  qivAppointmentsCouldNotSaveNotes(error: unknown): string {
+    return "No se pudieron guardar las notas: " + valueText(error);
+  }
+  qivAppointmentsOnlyThisOccurrenceIs(client: unknown, date: string): string {
+    return valueText(client) + " — " + date + "\n\nSolo se elimina esta ocurrencia; las demás sesiones reservadas se mantienen.";
+  }
+  qivAppointmentsSessionNotes(client: string): string {
+    return "Notas de la sesión — " + client;
+  }
+  qivAppointmentsStandingScheduleSetSessions(count: number): string {
+    return "Horario fijo definido — " + intText(count) + " sesiones reservadas";
+  }
+  qivAppointmentsThisRemovesEveryFuture(client: string): string {
+    return "Esto elimina todas las sesiones reservadas futuras de " + client + ". Las sesiones pasadas no se tocan.";
+  }
+  qivAppointmentsUpdateFailed(error: unknown): string {
+    return "Error al actualizar: " + valueText(error);
+  }
+  qivApptCancelBody(client: string, when: string): string {
+    return client + " — " + when + "\n\nSigue en el calendario como cancelada y no se descuenta ninguna sesión. Se le avisa de la cancelación.";
+  }
+  qivApptDeleteBody(clientName: string, when: string): string {
+    return clientName + " — " + when + "\n\nSe quita del calendario por completo y no se descuenta ninguna sesión. Un horario recurrente no la volverá a poner.";
+  }
+  qivApptEditTitle(client: string): string {
+    return "Mover · " + client;
+  }
+  qivApptFirstSession(date: string): string {
+    return "Primera sesión: " + date;
+  }
+  qivApptMovedMany(count: number): string {
+    return intText(count) + " citas movidas";
+  }
+  qivApptMoveFailed(error: string): string {
+    return "No se pudo mover: " + error;
+  }
+  qivApptNoShowBody(client: string, when: string): string {
+    return client + " — " + when + "\n\nEsto descuenta una de sus sesiones.";
+  }
+  qivApptScopeAllSameTime(weekday: string, time: string): string {
+    return "Todos los próximos " + weekday + " a las " + time;
   }
   qivCallCalling(name: unknown): string {
     return "Llamando a " + valueText(name) + "…";
@@ -22469,6 +23147,9 @@ class AppLocalizationsEsRest {
   get qivDashboardWalkingSteadiness(): string {
     return "Estabilidad al caminar";
   }
+  get qivDelReqTitle(): string {
+    return "Solicitar la eliminación de la cuenta";
+  }
   get qivGuideDashboard(): string {
     return "Tu resumen del día: el entrenamiento de hoy, preparación, hábitos y tus datos más recientes.\n\nLos mensajes con tu coach están en la esquina superior derecha.";
   }
@@ -22477,6 +23158,24 @@ class AppLocalizationsEsRest {
   }
   get qivGuideTraining(): string {
     return "Tu programa está aquí. Toca un entrenamiento, revísalo y toca Iniciar entrenamiento abajo.\n\nLa puntuación de fuerza muestra cuánta fuerza estás ganando. La carga muscular muestra cuánto trabajó cada músculo esta semana.\n\nEl menú de la esquina superior derecha tiene tu progreso: registros de entrenamiento, por ejercicio y por programa.";
+  }
+  get qivMediaCardRequested(): string {
+    return "Tu coach te pidió firmar la autorización de fotos y medios";
+  }
+  get qivMediaGuardianCheck(): string {
+    return "Soy padre, madre o tutor y firmo por un menor de 18";
+  }
+  get qivMediaGuardianName(): string {
+    return "Nombre completo del padre, madre o tutor";
+  }
+  get qivMediaAgreeCheck(): string {
+    return "Leí y acepto la autorización de fotos y medios";
+  }
+  get qivMediaGuardianNotice(): string {
+    return "Eres menor de 18 años: un padre, madre o tutor debe leer y firmar esto.";
+  }
+  get qivMediaSigned(): string {
+    return "Gracias — la autorización está firmada";
   }
   get qivMorePrivacyPolicy(): string {
     return "Política de privacidad";
@@ -23008,6 +23707,18 @@ class AppLocalizationsEsRest {
   }
   get qivUpdateUpToDate(): string {
     return "Al día";
+  }
+  get qivWaiverCardRequested(): string {
+    return "Tu coach te pidió firmar el descargo de responsabilidad";
+  }
+  get qivWaiverCardTakesAMinute(): string {
+    return "Toma alrededor de un minuto";
+  }
+  get qivWaiverCardUpdated(): string {
+    return "El descargo de responsabilidad se actualizó — revísalo y fírmalo";
+  }
+  get qivWaiverSigned(): string {
+    return "Gracias — tu descargo de responsabilidad está firmado";
   }
   get qivWalkthroughAiHelpsYourCoach(): string {
     return "La IA ayuda a tu coach — no lo reemplaza. Impulsa Snap a meal (foto → estimación instantánea de calorías y macros) y redacta tu progreso semanal y las progresiones de tus entrenamientos. Tu coach revisa y aprueba esa guía antes de que te llegue.";
@@ -25220,6 +25931,198 @@ class AppLocalizationsEsRest {
   get qivAddonStopped(): string {
     return "Detenido";
   }
+  get qivAgrAddress(): string {
+    return "Dirección del cliente";
+  }
+  get qivAgrApplyTotal(): string {
+    return "Fijar su paquete de sesiones en el total cuando firme";
+  }
+  get qivAgrBillingDay(): string {
+    return "Día de cobro del mes (1–28)";
+  }
+  get qivAgrCommitEnd(): string {
+    return "Fin del compromiso (vacío = 12 semanas)";
+  }
+  get qivAgrCommitMonthly(): string {
+    return "Precio con compromiso de 3 meses ($/mes)";
+  }
+  get qivAgrCommitRate(): string {
+    return "Tarifa con compromiso por sesión ($)";
+  }
+  get qivAgrCommitStart(): string {
+    return "Inicio del compromiso";
+  }
+  get qivAgrEndDate(): string {
+    return "Fecha de fin (vacío = inicio + semanas)";
+  }
+  get qivAgrFounding(): string {
+    return "Tarifa de cliente fundador (fija mientras siga inscrito)";
+  }
+  get qivAgrMonthlyRate(): string {
+    return "Precio mes a mes ($/mes)";
+  }
+  get qivAgrNotSet(): string {
+    return "Sin definir";
+  }
+  get qivAgrPlanCommit(): string {
+    return "Compromiso de 3 meses";
+  }
+  get qivAgrPlanMonthly(): string {
+    return "Mes a mes";
+  }
+  get qivAgrPlan(): string {
+    return "Plan";
+  }
+  get qivAgrPreview(): string {
+    return "Vista previa";
+  }
+  get qivAgrPrice(): string {
+    return "Precio ($)";
+  }
+  get qivAgrRate(): string {
+    return "Tarifa acordada por sesión ($)";
+  }
+  get qivAgrRegularMonthly(): string {
+    return "Precio normal mes a mes ($/mes): la salida anticipada se recalcula con este";
+  }
+  get qivAgrRegularRate(): string {
+    return "Tarifa normal por sesión ($): la salida anticipada se recalcula con esta";
+  }
+  get qivAgrRemoteCommitEnd(): string {
+    return "Fin del compromiso (vacío = 3 meses)";
+  }
+  get qivAgrSessionDate(): string {
+    return "Fecha de la sesión";
+  }
+  get qivAgrSessionTime(): string {
+    return "Hora de la sesión, p. ej. 6:00";
+  }
+  get qivAgrSessionsPerWeek(): string {
+    return "Sesiones por semana";
+  }
+  get qivAgrStartDate(): string {
+    return "Fecha de inicio";
+  }
+  get qivAgrSlots(): string {
+    return "Horario(s) reservado(s), p. ej. mar/jue 6:00";
+  }
+  get qivAgrType(): string {
+    return "Tipo de acuerdo";
+  }
+  get qivAgrWeeks(): string {
+    return "Semanas";
+  }
+  get qivAgreementAgreeCheck(): string {
+    return "Leí y acepto este acuerdo";
+  }
+  get qivAgreementCancel(): string {
+    return "Cancelar acuerdo";
+  }
+  get qivAgreementCancelEndPackage(): string {
+    return "Terminar el paquete de sesiones (contador apagado)";
+  }
+  get qivAgreementCancelKeep(): string {
+    return "Mantener acuerdo";
+  }
+  get qivAgreementCancelKeepHint(): string {
+    return "Apagado = las sesiones y los créditos quedan como están.";
+  }
+  get qivAgreementCancelKeepsRecord(): string {
+    return "El acuerdo, su firma y el PDF firmado quedan tal como están. Se guarda un registro de cancelación para ti.";
+  }
+  get qivAgreementCancelRecord(): string {
+    return "Registro de cancelación (PDF)";
+  }
+  get qivAgreementCancelStripe(): string {
+    return "Esto no detiene los pagos con tarjeta configurados en Stripe.";
+  }
+  get qivAgreementCancelTell(): string {
+    return "Avisar al cliente";
+  }
+  get qivAgreementCancelTellHint(): string {
+    return "Encendido = una notificación y el registro de cancelación en sus Documentos. Apagado = no se avisa al cliente.";
+  }
+  get qivAgreementCancelTitle(): string {
+    return "¿Cancelar este acuerdo?";
+  }
+  get qivAgreementCancelReason(): string {
+    return "Motivo (opcional)";
+  }
+  get qivAgreementCancelNote(): string {
+    return "Nota (opcional)";
+  }
+  get qivAgreementCancelZeroCredits(): string {
+    return "Quitar los créditos de sesión restantes";
+  }
+  get qivAgreementCancelled(): string {
+    return "Acuerdo cancelado";
+  }
+  get qivAgreementCardTitle(): string {
+    return "Revisa y firma tu acuerdo de entrenamiento";
+  }
+  get qivAgreementClientNotTold(): string {
+    return "No se avisó al cliente";
+  }
+  get qivAgreementClientTold(): string {
+    return "Se avisó al cliente";
+  }
+  get qivAgreementLocation(): string {
+    return "Ubicación";
+  }
+  get qivAgreementNone(): string {
+    return "Aún no hay acuerdos";
+  }
+  get qivAgreementNotes(): string {
+    return "Notas (opcional)";
+  }
+  get qivAgreementPast(): string {
+    return "Anteriores";
+  }
+  get qivAgreementReasonClient(): string {
+    return "El cliente canceló";
+  }
+  get qivAgreementReasonCoach(): string {
+    return "Lo terminé yo";
+  }
+  get qivAgreementReasonMistake(): string {
+    return "Error o prueba";
+  }
+  get qivAgreementReasonReplaced(): string {
+    return "Reemplazado por un nuevo acuerdo";
+  }
+  get qivAgreementReasonWithdrawn(): string {
+    return "Retirado antes de firmar";
+  }
+  get qivAgreementReasonOther(): string {
+    return "Otro";
+  }
+  get qivAgreementSend(): string {
+    return "Enviar acuerdo";
+  }
+  get qivAgreementSent(): string {
+    return "Enviado — recibirá una notificación";
+  }
+  get qivAgreementSignedThanks(): string {
+    return "Gracias — tu acuerdo está firmado";
+  }
+  get qivAgreementsTitle(): string {
+    return "Acuerdos";
+  }
+  get qivApptReminderTime(): string {
+    return "Hora del recordatorio";
+  }
+  get qivApptReminderTimeSub(): string {
+    return "Se envía el día antes de la sesión";
+  }
+  get qivApptSecondReminder(): string {
+    return "Segundo recordatorio si no confirma";
+  }
+  get qivApptSecondReminderSub(): string {
+    return "Solo se envía mientras no haya confirmado la sesión";
+  }
+  get qivApptSecondReminderTime(): string {
+    return "Hora del segundo recordatorio";
+  }
   get qivCallCanCallYou(): string {
     return "Puede llamarte";
   }
@@ -25481,14 +26384,47 @@ class AppLocalizationsEsRest {
   get qivCoachMediaTitle(): string {
     return "Autorización de fotos y medios";
   }
+  get qivDelReqBannerBody(): string {
+    return "Revísala, contacta al cliente y luego márcala como atendida.";
+  }
+  get qivDelReqConfirmBody(): string {
+    return "Tu entrenador revisará tu solicitud y se pondrá en contacto contigo. Tu cuenta no se elimina de inmediato y puedes seguir usando la app hasta entonces. Algunos registros pueden conservarse cuando la ley lo permite, como explica la política de privacidad.";
+  }
+  get qivDelReqConfirmTitle(): string {
+    return "¿Solicitar la eliminación de la cuenta?";
+  }
+  get qivDelReqFailed(): string {
+    return "No se pudo enviar. Revisa tu conexión e inténtalo de nuevo.";
+  }
+  get qivDelReqHandled(): string {
+    return "Marcar como atendida";
+  }
+  get qivDelReqSend(): string {
+    return "Enviar solicitud";
+  }
+  get qivDelReqSent(): string {
+    return "Solicitud enviada. Tu coach se pondrá en contacto contigo.";
+  }
+  get qivDelReqSentTitle(): string {
+    return "Solicitud ya enviada";
+  }
   get qivHelpChatSwitchClaude(): string {
     return "Ayuda de Claude";
+  }
+  get qivImpersonationReturn(): string {
+    return "Volver";
+  }
+  get qivImpersonationYourHealthDataIs(): string {
+    return "Tus datos de salud están ocultos y no se sincronizan";
   }
   get qivMaDraftInProgress(): string {
     return "Evaluación sin guardar en curso";
   }
   get qivMaEntrySummary(): string {
     return "Seis pruebas cortas, unos 10-15 minutos. Se guarda un PDF en Documentos.";
+  }
+  get qivMessagingOpenClientProfile(): string {
+    return "Abrir perfil del cliente";
   }
   get qivTextRemindersNoPhone(): string {
     return "Primero añade su número de teléfono.";
@@ -25504,6 +26440,39 @@ class AppLocalizationsEsRest {
   }
   qivAddonStopFailed(error: string): string {
     return "No se pudo detener: " + error;
+  }
+  qivAgreementCancelBy(name: string): string {
+    return "Por " + name;
+  }
+  qivAgreementCancelEffective(date: string): string {
+    return "Vigente desde " + date;
+  }
+  qivAgreementCancelFailed(error: string): string {
+    return "No se pudo cancelar: " + error;
+  }
+  qivAgreementPastCancelled(date: string): string {
+    return "Cancelado el " + date;
+  }
+  qivAgreementPastWithdrawn(date: string): string {
+    return "Retirado el " + date;
+  }
+  qivAgreementPerCycle(price: string): string {
+    return price + " cada 4 semanas";
+  }
+  qivAgreementPerMonth(price: string): string {
+    return price + "/mes";
+  }
+  qivAgreementSendConfirm(client: unknown): string {
+    return "¿Enviar este acuerdo a " + valueText(client) + "?";
+  }
+  qivAgreementSignedBy(name: unknown, date: unknown): string {
+    return "Firmado por " + valueText(name) + " · " + valueText(date);
+  }
+  qivAgreementSummary(sessions: number, price: string): string {
+    return intText(sessions) + " sesiones · " + price;
+  }
+  qivAgreementWaiting(date: string): string {
+    return "Esperando firma · enviado " + date;
   }
   qivClientAdminCouldNotSwitch(error: unknown): string {
     return "No se pudo cambiar: " + valueText(error);
@@ -25541,6 +26510,9 @@ class AppLocalizationsEsRest {
   qivCoachWaiverRequested(date: string): string {
     return "Pedido el " + date;
   }
+  qivDelReqBanner(date: string): string {
+    return "Solicitó eliminar su cuenta el " + date;
+  }
   get qivClientSwitchComebackPlans(): string {
     return "Planes de recuperación";
   }
@@ -25555,6 +26527,18 @@ class AppLocalizationsEsRest {
   }
   get qivDelReqOk(): string {
     return "Aceptar";
+  }
+  get qivDelReqCancel(): string {
+    return "Cancelar";
+  }
+  qivDelReqSentBody(date: string): string {
+    return "Pediste eliminar tu cuenta el " + date + ". Tu entrenador la revisará y se pondrá en contacto contigo.";
+  }
+  qivImpersonationCouldNotSwitchBack(error: unknown): string {
+    return "No se pudo volver: " + valueText(error);
+  }
+  qivImpersonationViewingAs2(name: string): string {
+    return "Viendo como " + name;
   }
   qivWorkoutDebriefCouldNotSave(error: unknown): string {
     return "No se pudo guardar: " + valueText(error);
@@ -25706,6 +26690,93 @@ class AppLocalizationsEsRest {
   get qivTodaySessTitle(): string {
     return "Sesiones de hoy";
   }
+  get qivWeekAllBooked(): string {
+    return "Todos los que entrenan contigo tienen algo reservado.";
+  }
+  get qivWeekBookedNext(): string {
+    return "Reservado la próxima semana";
+  }
+  get qivWeekBookedRest(): string {
+    return "Reservado el resto de la semana";
+  }
+  get qivWeekClientPayments(): string {
+    return "Pagos de clientes";
+  }
+  get qivWeekCouldNotLoad(): string {
+    return "No se pudieron cargar los números semanales. Revisa la conexión e inténtalo de nuevo.";
+  }
+  get qivWeekDeclined(): string {
+    return "Rechazadas o canceladas";
+  }
+  get qivWeekDone(): string {
+    return "Hechas";
+  }
+  get qivWeekEarlier(): string {
+    return "Semana anterior";
+  }
+  get qivWeekInvoicesPaid(): string {
+    return "Facturas de empresa pagadas";
+  }
+  get qivWeekInvoicesSent(): string {
+    return "Facturas enviadas";
+  }
+  get qivWeekLater(): string {
+    return "Semana siguiente";
+  }
+  get qivWeekNew(): string {
+    return "Nuevos esta semana";
+  }
+  get qivWeekNoPayment(): string {
+    return "Sin pagos registrados";
+  }
+  get qivWeekNoShows(): string {
+    return "Inasistencias";
+  }
+  get qivWeekNobodyLow(): string {
+    return "Nadie se está quedando sin créditos.";
+  }
+  get qivWeekNoneBooked(): string {
+    return "Nada reservado";
+  }
+  get qivWeekNotBooked(): string {
+    return "Sin reservas";
+  }
+  get qivWeekPaid(): string {
+    return "Pagado";
+  }
+  get qivWeekQuiet(): string {
+    return "Sin actividad hace más de una semana";
+  }
+  get qivWeekRunningLow(): string {
+    return "Con pocos créditos";
+  }
+  get qivWeekSessions(): string {
+    return "Sesiones";
+  }
+  get qivWeekSoFar(): string {
+    return "En lo que va de semana";
+  }
+  get qivWeekSourceBooks(): string {
+    return "Pagos de clientes: pagos de Stripe menos reembolsos, de la copia de Stripe en Books.";
+  }
+  get qivWeekSourceCredits(): string {
+    return "Pagos de clientes: pagos de Stripe que sumaron créditos de sesión (Books aún no tiene copia de Stripe).";
+  }
+  get qivWeekTileTitle(): string {
+    return "Números semanales";
+  }
+  get qivWeekTitle(): string {
+    return "Esta semana";
+  }
+  get qivWeekToMark(): string {
+    return "Por marcar";
+  }
+  get qivWeekTrend(): string {
+    return "Últimas 8 semanas";
+  }
+  get qivWeekTrendSessions(): string {
+    return "Sesiones hechas";
+  }
   qivManualTitle(name: unknown): string {
     return "Registrar entrenamiento · " + valueText(name);
   }
@@ -25854,10 +26925,28 @@ class AppLocalizationsEsRest {
     return "Entrenamientos hechos: " + count;
   }
   qivWeekCredits(count: number): string {
-    return choosePlural("es", count, { "=1": "1 credit", "other": intText(count) + " credits" });
+    return choosePlural("es", count, { "=1": "1 crédito", "other": intText(count) + " créditos" });
   }
   qivWeekDaysAgo(days: number): string {
-    return choosePlural("es", days, { "=1": "1 day ago", "other": intText(days) + " days ago" });
+    return choosePlural("es", days, { "=1": "hace 1 día", "other": "hace " + intText(days) + " días" });
+  }
+  qivWeekLastPaid(date: string): string {
+    return "Último pago " + date;
+  }
+  qivWeekLastSession(when: string): string {
+    return "Última sesión " + when;
+  }
+  qivWeekLastWeek(value: string): string {
+    return "Semana pasada: " + value;
+  }
+  qivWeekNextSession(date: unknown): string {
+    return "Próxima: " + valueText(date);
+  }
+  qivWeekNotBookedHelp(pastDays: number, nextDays: number): string {
+    return "Ahora: tuvieron una sesión en los últimos " + intText(pastDays) + " días, pero nada reservado en los próximos " + intText(nextDays) + " días.";
+  }
+  qivWeekRunningLowHelp(threshold: number): string {
+    return "Ahora: " + intText(threshold) + " créditos o menos, primero los más bajos. No incluye clientes facturados a una empresa.";
   }
   qivWeightOverviewLb2(weight: unknown): string {
     return valueText(weight) + " lb";
@@ -27404,6 +28493,18 @@ class AppLocalizationsEsRest {
   get qivReadinessAccuracyWhetherEachClientS(): string {
     return "Si el número de preparación de cada cliente coincide con su rendimiento real y qué señal predice sus días de gimnasio. Se completa a medida que llegan datos.";
   }
+  get qivReviewCardBody(): string {
+    return "Una reseña rápida en Google ayuda mucho a Velmora.";
+  }
+  get qivReviewCardButton(): string {
+    return "Dejar una reseña";
+  }
+  get qivReviewCardDismiss(): string {
+    return "Ahora no";
+  }
+  get qivReviewCardTitle(): string {
+    return "¿Te gusta tu entrenamiento?";
+  }
   get qivTargetsRestDay(): string {
     return "Metas del día de descanso";
   }
@@ -27557,6 +28658,75 @@ class AppLocalizationsEsRest {
   qivReadinessAccuracySleepNeedH(hours: unknown): string {
     return "Necesidad de sueño ~" + valueText(hours) + "h";
   }
+  get qivApptNoShowButton(): string {
+    return "No asistió";
+  }
+  get qivApptPartner(): string {
+    return "Compañero";
+  }
+  get qivCalAllDay(): string {
+    return "Todo el día";
+  }
+  get qivCalBusy(): string {
+    return "Ocupado";
+  }
+  get qivCalCancelled(): string {
+    return "Cancelada";
+  }
+  get qivCalConfirmed(): string {
+    return "Confirmada";
+  }
+  get qivCalDay(): string {
+    return "Día";
+  }
+  get qivCalDetails(): string {
+    return "Detalles de la sesión";
+  }
+  get qivCalGoogle(): string {
+    return "Google Calendar";
+  }
+  get qivCalInPerson(): string {
+    return "En persona";
+  }
+  get qivCalLength(): string {
+    return "Duración";
+  }
+  get qivCalMessage(): string {
+    return "Mensaje";
+  }
+  get qivCalMonth(): string {
+    return "Mes";
+  }
+  get qivCalMove(): string {
+    return "Mover";
+  }
+  get qivCalNotSynced(): string {
+    return "Aún no sincronizado";
+  }
+  get qivCalPackage(): string {
+    return "Paquete";
+  }
+  get qivCalReason(): string {
+    return "Motivo";
+  }
+  get qivCalReminder(): string {
+    return "Recordatorio";
+  }
+  get qivCalReminderNotYet(): string {
+    return "Se envía la tarde anterior";
+  }
+  get qivCalReminderSent(): string {
+    return "Enviado la tarde anterior";
+  }
+  get qivCalSynced(): string {
+    return "Sincronizado";
+  }
+  get qivCalVoice(): string {
+    return "Llamada de voz";
+  }
+  get qivCalWaiting(): string {
+    return "En espera";
+  }
   get qivCoachScreenAttendanceNotMarked(): string {
     return "Asistencia sin marcar";
   }
@@ -27583,6 +28753,144 @@ class AppLocalizationsEsRest {
   }
   get qivCoachScreenShowedUp(): string {
     return "Asistió";
+  }
+  get qivCreditsAddOrRemove(): string {
+    return "Agregar o quitar créditos";
+  }
+  get qivCreditsAdjust(): string {
+    return "Ajustar";
+  }
+  get qivCreditsAmountHint(): string {
+    return "p. ej. 8 o -1";
+  }
+  get qivCreditsFailed(): string {
+    return "No se pudo guardar. Revisa tu conexión e inténtalo de nuevo.";
+  }
+  get qivCreditsKindManual(): string {
+    return "Ajuste";
+  }
+  get qivCreditsKindSession(): string {
+    return "Sesión";
+  }
+  get qivCreditsLedgerEmpty(): string {
+    return "Aún no hay cambios de créditos";
+  }
+  get qivCreditsNote(): string {
+    return "Nota (opcional)";
+  }
+  get qivCreditsOff(): string {
+    return "Los créditos están desactivados para este cliente";
+  }
+  get qivCreditsStripeCustomer(): string {
+    return "Cliente de Stripe";
+  }
+  get qivCreditsStripeHint(): string {
+    return "cus_… (de la página del cliente en Stripe)";
+  }
+  get qivCreditsStripeLink(): string {
+    return "Vincular cliente de Stripe";
+  }
+  get qivCreditsTitle(): string {
+    return "Créditos de sesión";
+  }
+  get qivMileageClientTraining(): string {
+    return "Entrenamiento de clientes";
+  }
+  get qivMileageCopyTaxYearCsv(): string {
+    return "Copiar CSV del año fiscal";
+  }
+  get qivMileageDeleteThisTrip(): string {
+    return "¿Eliminar este viaje?";
+  }
+  get qivMileageEGStudioVodiv(): string {
+    return "p. ej. Studio Vodiv";
+  }
+  get qivMileageEditTrip(): string {
+    return "Editar viaje";
+  }
+  get qivMileageEnterTheMiles(): string {
+    return "Escribe las millas.";
+  }
+  get qivMileageFrom(): string {
+    return "Origen";
+  }
+  get qivMileageLogTrip(): string {
+    return "Registrar viaje";
+  }
+  get qivMileageNoPlacesSavedYet(): string {
+    return "Aún no hay lugares guardados.";
+  }
+  get qivMileageNoTripsYetTap(): string {
+    return "Aún no hay viajes — toca + para registrar el primero, o configura la automatización de CarPlay.";
+  }
+  get qivMileagePersonal(): string {
+    return "Personal";
+  }
+  get qivMileagePurpose(): string {
+    return "Motivo";
+  }
+  get qivMileageSaveDestinationAsWork(): string {
+    return "Guardar destino como lugar de trabajo";
+  }
+  get qivMileageTo(): string {
+    return "Destino";
+  }
+  get qivMileageTripsStartingOrEnding(): string {
+    return "Los viajes que empiezan o terminan dentro del radio de un lugar se marcan automáticamente como TRABAJO. Agrega lugares desde el menú de un viaje (\"Guardar destino como lugar de trabajo\").";
+  }
+  get qivMileageWork(): string {
+    return "Trabajo";
+  }
+  get qivMileageWorkPlacesAutoClassify(): string {
+    return "Lugares de trabajo (clasificación automática)";
+  }
+  get qivMissAdded(): string {
+    return "Viaje agregado a tu registro.";
+  }
+  get qivMissBasisNone(): string {
+    return "No hay viajes anteriores por esta ruta — escribe las millas";
+  }
+  get qivMissCardTitle(): string {
+    return "Viajes faltantes";
+  }
+  get qivMissCouldNotLoad(): string {
+    return "No se pudieron cargar los viajes faltantes.";
+  }
+  get qivMissDismissed(): string {
+    return "Listo — este no se volverá a sugerir.";
+  }
+  get qivMissEnterMiles(): string {
+    return "Primero escribe las millas.";
+  }
+  get qivMissFailed(): string {
+    return "No se pudo guardar. Revisa la conexión e inténtalo de nuevo.";
+  }
+  get qivMissFillZero(): string {
+    return "Completar este viaje de 0 millas";
+  }
+  get qivMissIntro(): string {
+    return "Según tu calendario: viajes entre tus sesiones que CarPlay no registró. No se guarda nada hasta que lo toques. Las millas sugeridas vienen solo de tus propios viajes anteriores por la misma ruta.";
+  }
+  get qivMissNone(): string {
+    return "No faltan viajes en los últimos 30 días.";
+  }
+  get qivMissNotWork(): string {
+    return "No es un viaje de trabajo";
+  }
+  get qivMissOffline(): string {
+    return "Sin conexión — se muestra la última lista guardada. Conéctate para añadir viajes.";
+  }
+  get qivMissSetHome(): string {
+    return "Primero guarda la ubicación de tu casa.";
+  }
+  get qivMissUpdateDrive(): string {
+    return "Actualizar ese viaje";
+  }
+  get qivMissUpdated(): string {
+    return "Viaje actualizado.";
+  }
+  get qivMissZeroNote(): string {
+    return "Ese día se registró un viaje de 0 millas (sin GPS).";
   }
   get qivMyCreditsLow(): string {
     return "Pregúntale a tu coach por un nuevo paquete.";
@@ -27629,11 +28937,71 @@ class AppLocalizationsEsRest {
   get qivPaymentHoldTitle(): string {
     return "Pago pendiente";
   }
+  qivCalOpenClient(client: string): string {
+    return "Abrir " + client;
+  }
+  qivCalOpenSlot(start: string, end: string): string {
+    return "Libre " + start + " – " + end + " · toca para reservar";
+  }
+  qivCalSessionOf(number: number, total: number): string {
+    return "Sesión " + intText(number) + " de " + intText(total);
+  }
   qivCalSessionsCount(count: number): string {
-    return choosePlural("es", count, { "=0": "No sessions", "=1": "1 session", "other": intText(count) + " sessions" });
+    return choosePlural("es", count, { "=0": "Sin sesiones", "=1": "1 sesión", "other": intText(count) + " sesiones" });
   }
   qivCoachScreenCancelAllUpcomingFor(client: string): string {
     return "Cancelar todas las próximas de " + client;
+  }
+  qivCreditsLeft(count: number): string {
+    return "Quedan " + intText(count);
+  }
+  qivMileageCouldNotUpdate(error: unknown): string {
+    return "No se pudo actualizar: " + valueText(error);
+  }
+  qivMileageExportFailed(error: unknown): string {
+    return "Error al exportar: " + valueText(error);
+  }
+  qivMileageMi(date: unknown, miles: unknown): string {
+    return valueText(date) + " · " + valueText(miles) + " mi";
+  }
+  qivMileageMiPersonalTrips(miles: string, trips: number): string {
+    return miles + " mi personales · " + intText(trips) + " viajes";
+  }
+  qivMileageMiRadius(miles: string): string {
+    return "radio de " + miles + " mi";
+  }
+  qivMileageMiWork(miles: string): string {
+    return miles + " mi de trabajo";
+  }
+  qivMileageSavedTripsNearWill(place: string): string {
+    return "Guardado — los viajes cerca de \"" + place + "\" se marcarán como trabajo automáticamente";
+  }
+  qivMileageWorkMileageCsvCopied(year: number): string {
+    return "CSV de millas de trabajo de " + intText(year) + " copiado — pégalo en un correo o una hoja de cálculo";
+  }
+  qivMissBasisMany(count: number, minMiles: string, maxMiles: string): string {
+    return "Según " + intText(count) + " viajes anteriores, " + minMiles + "–" + maxMiles + " mi";
+  }
+  qivMissBasisOne(miles: string): string {
+    return "Según 1 viaje anterior (" + miles + " mi)";
+  }
+  qivMissCardBody(count: number): string {
+    return "Viajes de trabajo de tu calendario que no están en tu registro: " + intText(count);
+  }
+  qivMissMaybeNote(trip: string, miles: string): string {
+    return "Quizá ya registrado: " + trip + " (" + miles + " mi)";
+  }
+  qivMissPartialNote(recordedMiles: string, gpsStartMiles: string): string {
+    return "CarPlay registró " + recordedMiles + " mi de este viaje — el GPS empezó a " + gpsStartMiles + " mi.";
+  }
+  qivMissSessions(count: number): string {
+    return "Sesiones: " + intText(count);
+  }
+  qivMissSetLocation(client: string): string {
+    return "Primero guarda la ubicación de entrenamiento de " + client + ": Clientes → " + client + " → Gestionar → Ubicación de entrenamiento.";
+  }
+  qivMissZeroNoteMinutes(minutes: number): string {
+    return "Ese día se registró un viaje de 0 millas (sin GPS, " + intText(minutes) + " min).";
   }
   get qivCallsBlocked(): string {
     return "Bloqueada";
@@ -27859,6 +29227,18 @@ class AppLocalizationsEsRest {
   }
   get qivMailMessageHint(): string {
     return "Mensaje";
+  }
+  get qivMsgContactDetails(): string {
+    return "Datos del contacto";
+  }
+  get qivMsgNoTextsYet(): string {
+    return "Aún no hay mensajes de texto";
+  }
+  get qivMsgNotSaved(): string {
+    return "No guardado como contacto";
+  }
+  get qivMsgSaveContact(): string {
+    return "Guardar como contacto";
   }
   get qivNcCancelCode(): string {
     return "Cancelar código";
@@ -29417,6 +30797,9 @@ class AppLocalizationsEsRest {
   get qivStpWhereItGoes(): string {
     return "Va a la tarjeta de débito configurada para retiros instantáneos en Stripe.";
   }
+  get qivWeekOffline(): string {
+    return "Sin conexión: se muestra la última copia.";
+  }
   qivInvAddedToToday(company: string): string {
     return "Añadido a la factura de hoy para " + company;
   }
@@ -30419,11 +31802,50 @@ class AppLocalizationsEsRest {
   get qivProfileSectionAccount(): string {
     return "Cuenta";
   }
+  qivNotifSettingsCouldNotSave(error: unknown): string {
+    return "No se pudo guardar: " + valueText(error);
+  }
   get qivSrvConfirmContinue(): string {
     return "Continuar";
   }
   get qivChangePasswordNew(): string {
     return "Nueva contraseña";
+  }
+  get qivCalVideo(): string {
+    return "Videollamada";
+  }
+  get qivCalWeekly(): string {
+    return "Semanal";
+  }
+  get qivActionCancel(): string {
+    return "Cancelar";
+  }
+  get qivActionDelete(): string {
+    return "Eliminar";
+  }
+  get qivCalLocation(): string {
+    return "Ubicación";
+  }
+  qivCalMinutes(minutes: number): string {
+    return intText(minutes) + " min";
+  }
+  get qivCalNotes(): string {
+    return "Notas";
+  }
+  qivWeekHeading(date: string): string {
+    return "Semana del " + date;
+  }
+  get qivWeekMoney(): string {
+    return "Dinero";
+  }
+  get qivWeekRefunds(): string {
+    return "Reembolsos";
+  }
+  get qivWeekClients(): string {
+    return "Clientes";
+  }
+  get qivWeekActive(): string {
+    return "Activos";
   }
   get qivDailyGoalsCouldNotLoad(): string {
     return "No se pudieron cargar tus metas.";
@@ -30488,8 +31910,29 @@ class AppLocalizationsEsRest {
   qivSessDetailRangeDays(days: number): string {
     return intText(days) + " días";
   }
+  get qivCreditsTurnOn(): string {
+    return "Activar";
+  }
+  get qivCreditsHistory(): string {
+    return "Historial";
+  }
+  get qivCreditsKindPayment(): string {
+    return "Pago";
+  }
   get qivPayReviewSearch(): string {
     return "Buscar clientes";
+  }
+  get qivMissTitle(): string {
+    return "Viajes faltantes";
+  }
+  get qivMissMiles(): string {
+    return "Millas";
+  }
+  get qivMissAdd(): string {
+    return "Agregar";
+  }
+  get qivMissUndo(): string {
+    return "Deshacer";
   }
   get qivPmSiteHips(): string {
     return "Cadera";
@@ -31363,6 +32806,9 @@ class AppLocalizationsFilRest {
   }
   get qivManualAddExercise(): string {
     return "Magdagdag ng exercise";
+  }
+  get qivMileageMiles(): string {
+    return "Milya";
   }
   get qivSetAddMiniSet(): string {
     return "+ mini-set · pahinga 5 hinga";
@@ -32636,6 +34082,15 @@ class AppLocalizationsFilRest {
   get qivAchesStatusDone(): string {
     return "Finished";
   }
+  get qivCalRecoveryDay(): string {
+    return "Walang workout. Araw ng pahinga 💤";
+  }
+  get qivCalThisMonth(): string {
+    return "Ngayong buwan";
+  }
+  get qivCalTomorrow(): string {
+    return "Bukas";
+  }
   get qivDashboardNothingScheduledStartAny(): string {
     return "Walang naka-schedule — magsimula ng kahit anong workout mula sa Training tab.";
   }
@@ -32912,8 +34367,14 @@ class AppLocalizationsFilRest {
   qivAchesStartNext(phase: number): string {
     return "Start Phase " + intText(phase);
   }
+  qivApptWith(name: string): string {
+    return "kasama si " + name;
+  }
   qivCalMonthTally(workouts: number, sessions: number): string {
-    return choosePlural("fil", workouts, { "=1": "1 workout", "other": intText(workouts) + " workouts" }) + " · " + choosePlural("fil", sessions, { "=1": "1 session", "other": intText(sessions) + " sessions" });
+    return choosePlural("fil", workouts, { "=1": "1 workout", "other": intText(workouts) + " workout" }) + " · " + choosePlural("fil", sessions, { "=1": "1 session", "other": intText(sessions) + " session" });
+  }
+  qivCalWeekDone(done: number, planned: number): string {
+    return intText(done) + " sa " + intText(planned) + " workout ang tapos ngayong linggo";
   }
   qivClientLogsMax(value: unknown): string {
     return valueText(value) + " max";
@@ -33560,6 +35021,27 @@ class AppLocalizationsFilRest {
   qivInjurySideArea(side: string, area: unknown): string {
     return valueText(area) + " (" + side + ")";
   }
+  get qivNotifAppointments(): string {
+    return "Mga appointment";
+  }
+  get qivNotifFormchecks(): string {
+    return "Mga form check";
+  }
+  get qivNotifMessages(): string {
+    return "Mga mensahe";
+  }
+  get qivNotifPayments(): string {
+    return "Mga bayad";
+  }
+  get qivNotifPhotos(): string {
+    return "Mga progress photo";
+  }
+  get qivNotifRetry(): string {
+    return "Subukan ulit";
+  }
+  get qivNotifSaveFailed(): string {
+    return "Hindi ma-save ang pagbabagong iyon. Pakisubukan ulit.";
+  }
   qivFpCouldNotRequest(error: string): string {
     return "Hindi naipadala ang hiling: " + error;
   }
@@ -33929,6 +35411,33 @@ class AppLocalizationsFilRest {
   get qivManualRecordWorkout(): string {
     return "Mag-record ng workout";
   }
+  get qivMediaFullScreen(): string {
+    return "Full screen";
+  }
+  get qivMessagingAllClearNoNotifications(): string {
+    return "Ayos na lahat — walang notification.";
+  }
+  get qivMessagingClear(): string {
+    return "I-clear";
+  }
+  get qivMessagingClearAll(): string {
+    return "I-clear lahat";
+  }
+  get qivMessagingFlaggedInTheLatest(): string {
+    return "Na-flag sa pinakahuling AI analysis";
+  }
+  get qivMessagingOpenClient(): string {
+    return "Buksan ang client";
+  }
+  get qivMessagingReportedAnInjury(): string {
+    return "Nag-report ng injury";
+  }
+  get qivMessagingSubmittedAFormPar(): string {
+    return "Nagpasa ng form (PAR-Q / onboarding)";
+  }
+  get qivMessagingWeeklyCheckInWaiting(): string {
+    return "May naghihintay na weekly check-in";
+  }
   get qivMoreEducation(): string {
     return "Edukasyon";
   }
@@ -33964,6 +35473,9 @@ class AppLocalizationsFilRest {
   }
   get qivTwTileSub(): string {
     return "Balanse, text, minuto ng tawag at gastos";
+  }
+  get qivWeekTileSub(): string {
+    return "Pera, mga session, at sino ang kailangang paalalahanan";
   }
   qivAiNotesApproved(client: string): string {
     return "Naaprubahan. Makikita na ito ni " + client + ".";
@@ -34046,8 +35558,23 @@ class AppLocalizationsFilRest {
   qivLeaderboardYou(name: unknown): string {
     return valueText(name) + " (Ikaw)";
   }
+  qivMessagingBirthdayToday(age: number): string {
+    return "🎂 Birthday ngayon — magiging " + intText(age);
+  }
+  qivMessagingBirthdayTomorrow(age: number): string {
+    return "🎂 Birthday bukas — magiging " + intText(age);
+  }
+  qivMessagingDaysSinceLastWorkout(days: number): string {
+    return intText(days) + " araw mula sa huling workout";
+  }
   qivMessagingFormCheckToReview(count: number): string {
-    return intText(count) + " form " + choosePlural("fil", count, { "=1": "check", "other": "checks" }) + " to review";
+    return choosePlural("fil", count, { "=1": intText(count) + " form check na ire-review", "other": intText(count) + " form check na ire-review" });
+  }
+  qivMessagingFormsSubmitted(count: number): string {
+    return intText(count) + " form ang naipasa";
+  }
+  qivMessagingInjuriesReported(count: number): string {
+    return intText(count) + " injury ang na-report";
   }
   qivPayReviewCount(count: number): string {
     return choosePlural("fil", count, { "=1": "1 bayad ang kailangang i-review", "other": intText(count) + " bayad ang kailangang i-review" });
@@ -34790,6 +36317,21 @@ class AppLocalizationsFilRest {
   get qivReadinessAccuracyCouldNotLoad(): string {
     return "Hindi ma-load";
   }
+  get qivReviewAsk(): string {
+    return "Humingi ng review";
+  }
+  get qivReviewNotAsked(): string {
+    return "Hindi pa nahihingan";
+  }
+  get qivReviewRemove(): string {
+    return "Alisin";
+  }
+  get qivReviewRemoved(): string {
+    return "Inalis ang review card";
+  }
+  get qivReviewTitle(): string {
+    return "Google review";
+  }
   get qivSetKindDropShort(): string {
     return "(drop)";
   }
@@ -34987,6 +36529,15 @@ class AppLocalizationsFilRest {
   }
   qivProgsRange(start: string, end: string, weeks: number): string {
     return start + " hanggang " + end + " · " + intText(weeks) + " linggo";
+  }
+  qivReviewDismissed(date: string): string {
+    return "Isinara ang card noong " + date;
+  }
+  qivReviewShowing(date: string): string {
+    return "Hiniling noong " + date + " · nasa Today nila ang card";
+  }
+  qivReviewTapped(date: string): string {
+    return "Binuksan ang review link noong " + date;
   }
   qivSetKindMatchShort(count: number): string {
     return "(i-match sa " + intText(count) + " mini-set)";
@@ -35522,6 +37073,78 @@ class AppLocalizationsFilRest {
   get qivDaySheetDelete2(): string {
     return "Burahin";
   }
+  get qivGroupsAnnouncementBanner(): string {
+    return "Ang coach mo lang ang puwedeng mag-post sa grupong ito.";
+  }
+  get qivGroupsChooseClients(): string {
+    return "Pumili ng mga kliyente";
+  }
+  get qivGroupsCouldNotSave(): string {
+    return "Hindi ma-save ang grupo. Pakisubukan ulit.";
+  }
+  get qivGroupsDelete(): string {
+    return "Burahin ang grupo";
+  }
+  get qivGroupsEdit(): string {
+    return "I-edit ang grupo";
+  }
+  get qivGroupsEveryone(): string {
+    return "Lahat";
+  }
+  get qivGroupsEveryoneSub(): string {
+    return "Lahat ng kasalukuyang kliyente. Awtomatikong sasali ang mga bagong kliyente.";
+  }
+  get qivGroupsGone(): string {
+    return "Hindi na available ang grupong ito.";
+  }
+  get qivGroupsMembersTitle(): string {
+    return "Mga miyembro";
+  }
+  get qivGroupsName(): string {
+    return "Pangalan ng grupo";
+  }
+  get qivGroupsNameHint(): string {
+    return "hal. Morning crew";
+  }
+  get qivGroupsNameRequired(): string {
+    return "Bigyan ng pangalan ang grupo.";
+  }
+  get qivGroupsNewGroup(): string {
+    return "Bagong group message";
+  }
+  get qivGroupsNewGroupSub(): string {
+    return "Lahat, o ang mga kliyenteng pipiliin mo";
+  }
+  get qivGroupsPickSomeone(): string {
+    return "Pumili ng kahit isang kliyente, o i-on ang Lahat.";
+  }
+  get qivGroupsReplies(): string {
+    return "Payagan ang mga reply";
+  }
+  get qivGroupsRepliesOffCoachBanner(): string {
+    return "Naka-off ang mga reply. Nakakabasa ang mga kliyente pero hindi makakapag-post.";
+  }
+  get qivGroupsRepliesOffSub(): string {
+    return "Announcement: ikaw lang ang puwedeng mag-post";
+  }
+  get qivGroupsRepliesOnSub(): string {
+    return "Group chat: puwedeng mag-post ang mga miyembro at makita ang first name ng isa't isa";
+  }
+  get qivGroupsRepliesShort(): string {
+    return "Mga reply";
+  }
+  get qivGroupsSearch(): string {
+    return "Maghanap ng kliyente";
+  }
+  get qivGroupsTitle(): string {
+    return "Mga grupo";
+  }
+  get qivGroupsCreate(): string {
+    return "Gumawa";
+  }
+  get qivGroupsSave(): string {
+    return "I-save";
+  }
   get qivLeadAdd(): string {
     return "Magdagdag ng contact";
   }
@@ -35530,6 +37153,117 @@ class AppLocalizationsFilRest {
   }
   get qivLeadNotifSub(): string {
     return "Mga bagong tao mula sa website, tawag at text, at paalala sa follow-up";
+  }
+  get qivMediaNoAccess(): string {
+    return "Payagan ang photo access ng Velmora sa Settings para makapag-save.";
+  }
+  get qivMediaSave(): string {
+    return "I-save sa Photos";
+  }
+  get qivMediaSaveFailed(): string {
+    return "Hindi ma-save. Pakisubukan ulit.";
+  }
+  get qivMediaSaved(): string {
+    return "Na-save sa Photos mo";
+  }
+  get qivMediaSaveUnavailable(): string {
+    return "Hindi puwedeng mag-save dito.";
+  }
+  get qivMessagingAttach(): string {
+    return "Magdagdag ng photo o video";
+  }
+  get qivMessagingCouldnTDeleteConversation(): string {
+    return "Hindi mabura ang conversation — pakisubukan ulit.";
+  }
+  get qivMessagingCouldnTSendTap(): string {
+    return "Hindi naipadala — i-tap ang send para subukan ulit.";
+  }
+  get qivMessagingCouldnTUpdateTry(): string {
+    return "Hindi ma-update — pakisubukan ulit.";
+  }
+  get qivMessagingDeleteConversation(): string {
+    return "Burahin ang conversation?";
+  }
+  get qivMessagingDeleteConversation2(): string {
+    return "Burahin ang conversation";
+  }
+  get qivMessagingDeleteMessage(): string {
+    return "Burahin ang mensahe?";
+  }
+  get qivMessagingMessage(): string {
+    return "Mensahe…";
+  }
+  get qivMessagingMessageAClient(): string {
+    return "Mag-message sa kliyente";
+  }
+  get qivMessagingMessages2(): string {
+    return "Mga mensahe";
+  }
+  get qivMessagingMessagingIsOffFor(): string {
+    return "Naka-off ang messaging para sa client na ito — i-on ang switch para gamitin.";
+  }
+  get qivMessagingMessagingIsnTTurned(): string {
+    return "Hindi pa naka-on ang messaging. Io-on ito ng coach mo kapag oras na.";
+  }
+  get qivMessagingNewMessage(): string {
+    return "Bagong mensahe";
+  }
+  get qivMessagingNoClientsYet(): string {
+    return "Wala pang kliyente.";
+  }
+  get qivMessagingNoConversationsYetTap(): string {
+    return "Wala pang conversation. I-tap ang lapis para mag-message sa kliyente.";
+  }
+  get qivMessagingNoMessagesYet(): string {
+    return "Wala pang mensahe.";
+  }
+  get qivMessagingOn(): string {
+    return "Naka-on";
+  }
+  get qivMessagingPhoto(): string {
+    return "Litrato";
+  }
+  get qivMessagingPhotoLibrary(): string {
+    return "Litrato mula sa gallery";
+  }
+  get qivMessagingPickFailed(): string {
+    return "Hindi mabuksan ang mga litrato o camera mo.";
+  }
+  get qivMessagingReactFailed(): string {
+    return "Hindi maidagdag ang reaction. Pakisubukan ulit.";
+  }
+  get qivMessagingTooLarge(): string {
+    return "Masyadong malaki ang video para ipadala (max 1 GB). Subukan ang mas maikli.";
+  }
+  get qivMessagingVideo(): string {
+    return "Video";
+  }
+  get qivMessagingVideoLibrary(): string {
+    return "Video mula sa gallery";
+  }
+  get qivMessagingTakePhoto(): string {
+    return "Kumuha ng litrato";
+  }
+  get qivMessagingRecordVideo(): string {
+    return "Mag-record ng video";
+  }
+  get qivMessagingRemove(): string {
+    return "Alisin";
+  }
+  get qivMsgDelivered(): string {
+    return "Naihatid";
+  }
+  get qivMsgCopy(): string {
+    return "Kopyahin";
+  }
+  get qivMsgEdit(): string {
+    return "I-edit";
+  }
+  get qivCancel(): string {
+    return "Kanselahin";
+  }
+  get qivDelete(): string {
+    return "Burahin";
   }
   get qivSave(): string {
     return "I-save";
@@ -35542,6 +37276,117 @@ class AppLocalizationsFilRest {
   }
   get qivMoreScreenChatWithYourCoach(): string {
     return "Makipag-chat sa coach mo";
+  }
+  get qivMsgContactsTab(): string {
+    return "Mga contact";
+  }
+  get qivMsgCopied(): string {
+    return "Nakopya";
+  }
+  get qivMsgEditFailed(): string {
+    return "Hindi ma-save ang pagbabago. Pakisubukan ulit.";
+  }
+  get qivMsgEditTitle(): string {
+    return "I-edit ang mensahe";
+  }
+  get qivMsgEditTooLate(): string {
+    return "Mababago lang ang mensahe sa loob ng 15 minuto matapos ipadala.";
+  }
+  get qivMsgEdited(): string {
+    return "Na-edit";
+  }
+  get qivMsgRead(): string {
+    return "Nabasa";
+  }
+  get qivNotifAiFlags(): string {
+    return "AI weekly flags";
+  }
+  get qivNotifAiFlagsSub(): string {
+    return "Mga flag mula sa lingguhang analysis";
+  }
+  get qivNotifAppointmentsCoachSub(): string {
+    return "Mga booking at pagbabago mula sa mga kliyente";
+  }
+  get qivNotifAppointmentsSub(): string {
+    return "Mga paalala, booking, pagbabago at pagkansela";
+  }
+  get qivNotifBirthdays(): string {
+    return "Mga birthday";
+  }
+  get qivNotifBirthdaysSub(): string {
+    return "Mga birthday ng kliyente";
+  }
+  get qivNotifCalls(): string {
+    return "Mga tawag";
+  }
+  get qivNotifCallsSub(): string {
+    return "Laging naka-on para laging tumunog ang tawag";
+  }
+  get qivNotifCheckinPrompts(): string {
+    return "Check-in reminders";
+  }
+  get qivNotifCheckinPromptsSub(): string {
+    return "Ang araw-araw na check-in ng pananakit at enerhiya";
+  }
+  get qivNotifCheckins(): string {
+    return "Weekly check-ins";
+  }
+  get qivNotifCheckinsSub(): string {
+    return "Kapag nagpasa ang client ng weekly check-in niya";
+  }
+  get qivNotifClientMessages(): string {
+    return "Mga mensahe ng kliyente";
+  }
+  get qivNotifClientMessagesSub(): string {
+    return "Mga bagong mensahe mula sa mga kliyente";
+  }
+  get qivNotifFormchecksSub(): string {
+    return "Mga bagong form-check video na ire-review";
+  }
+  get qivNotifForms(): string {
+    return "Mga form at setup";
+  }
+  get qivNotifFormsSub(): string {
+    return "PAR-Q, intake form at tapos na setup";
+  }
+  get qivNotifInjuries(): string {
+    return "Injury reports";
+  }
+  get qivNotifInjuriesSub(): string {
+    return "Kapag nag-report ang client ng injury";
+  }
+  get qivNotifIntro(): string {
+    return "I-off ang anumang ayaw mong makatanggap ng notification. Para ito sa lahat ng device mo.";
+  }
+  get qivNotifLoadFailed(): string {
+    return "Hindi ma-load ang notification settings mo. Tingnan ang connection mo.";
+  }
+  get qivNotifMessagesSub(): string {
+    return "Mga mensahe mula sa coach mo at sa mga group chat";
+  }
+  get qivNotifNudges(): string {
+    return "Mga paalala ng coach";
+  }
+  get qivNotifNudgesSub(): string {
+    return "Mga paalalang ipinapadala sa iyo ng coach mo";
+  }
+  get qivNotifNutrition(): string {
+    return "Nutrition updates";
+  }
+  get qivNotifNutritionSub(): string {
+    return "Kapag na-adjust ang nutrition plan mo";
+  }
+  get qivNotifOsBlocked(): string {
+    return "Naka-off ang notifications ng app na ito sa settings ng phone mo, kaya walang darating. I-on sa Settings → Notifications.";
+  }
+  get qivNotifPaymentsSub(): string {
+    return "May client na nagbayad, pumalya ang bayad, o may na-refund";
+  }
+  get qivNotifPhotosSub(): string {
+    return "Mga litratong kinuha sa naka-schedule na photo day";
+  }
+  get qivNotifTitle(): string {
+    return "Mga notification";
   }
   get qivPeopleBlockNumber(): string {
     return "I-block ang numero";
@@ -35600,11 +37445,233 @@ class AppLocalizationsFilRest {
   get qivTextsPicture(): string {
     return "Larawan";
   }
+  qivGroupsDeleteConfirm(group: unknown): string {
+    return "Burahin ang \"" + valueText(group) + "\"? Hindi na ito makikita ng mga kliyente.";
+  }
+  qivGroupsEveryoneCount(count: number): string {
+    return "Lahat · " + intText(count) + " kliyente";
+  }
+  qivGroupsMemberCount(count: number): string {
+    return intText(count) + " miyembro";
+  }
+  qivGroupsSelectedCount(count: number): string {
+    return intText(count) + " ang napili";
+  }
+  qivMessagingThisPermanentlyDeletesThe(name: unknown): string {
+    return "Permanenteng buburahin nito ang buong history ng mensahe kay " + valueText(name) + ".";
+  }
+  qivMsgReadAt(time: string): string {
+    return "Nabasa " + time;
+  }
   qivMyCreditsLeft(count: number): string {
     return choosePlural("fil", count, { "=1": "1 session na lang ang natitira", "other": intText(count) + " session na lang ang natitira" });
   }
   qivPeopleToday(time: string): string {
     return "Ngayon " + time;
+  }
+  get qivAppointments123MainSt(): string {
+    return "123 Main St";
+  }
+  get qivAppointmentsAddWorkEvent(): string {
+    return "Magdagdag ng work event";
+  }
+  get qivAppointmentsAddress(): string {
+    return "Address";
+  }
+  get qivAppointmentsBookAppointment(): string {
+    return "Mag-book ng appointment";
+  }
+  get qivAppointmentsCancelAll(): string {
+    return "Kanselahin lahat";
+  }
+  get qivAppointmentsCancelAllUpcomingSessions(): string {
+    return "Kanselahin ang lahat ng paparating na session?";
+  }
+  get qivAppointmentsCancelThisSession(): string {
+    return "Kanselahin ang session na ito?";
+  }
+  get qivAppointmentsClient(): string {
+    return "Kliyente";
+  }
+  get qivAppointmentsConfirm(): string {
+    return "Kumpirmahin";
+  }
+  get qivAppointmentsConfirmThisSession(): string {
+    return "Kumpirmahin ang session na ito?";
+  }
+  get qivAppointmentsConfirmYourSession(): string {
+    return "Kumpirmahin ang session mo";
+  }
+  get qivAppointmentsConfirmYourSessions(): string {
+    return "Kumpirmahin ang mga session mo";
+  }
+  get qivAppointmentsCreateStandingSchedule(): string {
+    return "Gumawa ng standing schedule";
+  }
+  get qivAppointmentsDecline(): string {
+    return "Tanggihan";
+  }
+  get qivAppointmentsDeclineThisSession(): string {
+    return "Tanggihan ang session na ito?";
+  }
+  get qivAppointmentsDentistGymAdminSupplier(): string {
+    return "Dentista, gym admin, lakad sa supplier…";
+  }
+  get qivAppointmentsDirectionsWillBeReady(): string {
+    return "Handa na ang directions kapag ito na ang susunod.";
+  }
+  get qivAppointmentsDoesNotRepeat(): string {
+    return "Hindi umuulit";
+  }
+  get qivAppointmentsEvery2Weeks(): string {
+    return "Kada 2 linggo";
+  }
+  get qivAppointmentsFri(): string {
+    return "Biy";
+  }
+  get qivAppointmentsGiveTheEventA(): string {
+    return "Bigyan ng pangalan ang event";
+  }
+  get qivAppointmentsGoBack(): string {
+    return "Bumalik";
+  }
+  get qivAppointmentsHowTheSessionWent(): string {
+    return "Kumusta ang session: problema sa form, pananakit, panalo…";
+  }
+  get qivAppointmentsKeepIt(): string {
+    return "Panatilihin";
+  }
+  get qivAppointmentsKeepThem(): string {
+    return "Panatilihin ang mga ito";
+  }
+  get qivAppointmentsLetYourCoachKnow(): string {
+    return "Sabihin sa coach mo kung bakit";
+  }
+  get qivAppointmentsLocation(): string {
+    return "Lokasyon";
+  }
+  get qivAppointmentsMon(): string {
+    return "Lun";
+  }
+  get qivAppointmentsOneTime(): string {
+    return "Isang beses";
+  }
+  get qivAppointmentsPickAClientFirst(): string {
+    return "Pumili muna ng kliyente";
+  }
+  get qivAppointmentsPickAtLeastOne(): string {
+    return "Pumili ng kahit isang araw";
+  }
+  get qivAppointmentsRepeat(): string {
+    return "Ulitin";
+  }
+  get qivAppointmentsRepeatingWorkEvent(): string {
+    return "Umuulit na work event";
+  }
+  get qivAppointmentsRepeatsEveryWeekUntil(): string {
+    return "Umuulit kada linggo hanggang kanselahin mo.";
+  }
+  get qivAppointmentsSat(): string {
+    return "Sab";
+  }
+  get qivAppointmentsSavedPlacesCanNavigate(): string {
+    return "Kayang i-navigate ka ng mga naka-save na lugar papunta roon nang awtomatiko. Lalabas pa rin sa calendar mo ang tinype na address, pero idagdag ito sa Mileage → Places kung gusto mo ng one-tap directions.";
+  }
+  get qivAppointmentsSickTravellingNeedTo(): string {
+    return "May sakit, nagbibiyahe, kailangang i-reschedule…";
+  }
+  get qivAppointmentsSomewhereElse(): string {
+    return "Ibang lugar…";
+  }
+  get qivAppointmentsStandingWeeklySchedule(): string {
+    return "Standing na lingguhang schedule";
+  }
+  get qivAppointmentsSun(): string {
+    return "Lin";
+  }
+  get qivAppointmentsThu(): string {
+    return "Huw";
+  }
+  get qivAppointmentsTimes(): string {
+    return "Mga oras";
+  }
+  get qivAppointmentsTravelingCancelFromThe(): string {
+    return "Magbibiyahe? Magkansela mula sa menu nang may 24h+ na abiso.";
+  }
+  get qivAppointmentsTue(): string {
+    return "Mar";
+  }
+  get qivAppointmentsUpcomingSessions(): string {
+    return "Mga paparating na session";
+  }
+  get qivAppointmentsWed(): string {
+    return "Miy";
+  }
+  get qivAppointmentsWeekly(): string {
+    return "Lingguhan";
+  }
+  get qivAppointmentsWhatIsIt(): string {
+    return "Ano ito?";
+  }
+  get qivAppointmentsWhere(): string {
+    return "Saan";
+  }
+  get qivAppointmentsYesConfirm(): string {
+    return "Oo, kumpirmahin";
+  }
+  get qivAppointmentsYourTrainerIsHolding(): string {
+    return "Nakareserba sa iyo ng trainer mo ang oras na ito";
+  }
+  get qivApptAddPartner(): string {
+    return "Magdagdag ng partner";
+  }
+  get qivApptDeleteConfirm(): string {
+    return "Burahin";
+  }
+  get qivApptDeleteFuture(): string {
+    return "Burahin ito at lahat ng susunod";
+  }
+  get qivApptDeleteFutureNote(): string {
+    return "Ang «Burahin ito at lahat ng susunod» ay nag-aalis ng lahat ng sumunod na session sa seryeng ito at humihinto sa umuulit na iskedyul. Mananatili ang mga nauna.";
+  }
+  get qivApptDeleteTitle(): string {
+    return "Burahin ang session na ito?";
+  }
+  get qivApptEditLength(): string {
+    return "Haba (minuto)";
+  }
+  get qivAppointmentsMinutes(): string {
+    return "Minuto";
+  }
+  get qivAppointmentsNotes(): string {
+    return "Mga tala";
+  }
+  get qivApptEditConfirm(): string {
+    return "Susunod";
+  }
+  get qivApptMovedOne(): string {
+    return "Nailipat ang appointment";
+  }
+  get qivApptNoShowConfirm(): string {
+    return "Hindi sumipot, gamitin ang isang session";
+  }
+  get qivApptNoShowTitle(): string {
+    return "Markahang no-show?";
+  }
+  get qivApptScopeAll(): string {
+    return "Ito at lahat ng susunod";
+  }
+  get qivApptScopeAllStanding(): string {
+    return "Ina-update din ang standing na lingguhang schedule";
+  }
+  get qivApptScopeOne(): string {
+    return "Ito lang";
+  }
+  get qivApptScopeTitle(): string {
+    return "Aling mga appointment ang ililipat?";
+  }
+  get qivApptTrainTogether(): string {
+    return "Sino ang kasabay niyang mag-train?";
   }
   get qivCallAnswer(): string {
     return "Sagutin";
@@ -35711,8 +37778,62 @@ class AppLocalizationsFilRest {
   get qivCoachScreenNothingScheduled2(): string {
     return "Walang naka-schedule";
   }
+  qivAppointmentsAt(time: string): string {
+    return "Sa " + time;
+  }
+  qivAppointmentsBookingFailed(error: unknown): string {
+    return "Hindi na-book: " + valueText(error);
+  }
   qivAppointmentsCancelledUpcomingSession(count: number): string {
-    return "Cancelled " + intText(count) + " upcoming " + choosePlural("fil", count, { "=1": "session", "other": "sessions" });
+    return choosePlural("fil", count, { "=1": "Nakansela ang " + intText(count) + " paparating na session", "other": "Nakansela ang " + intText(count) + " paparating na sessions" });
+  }
+  qivAppointmentsCouldNotCancel(error: unknown): string {
+    return "Hindi makansela: " + valueText(error);
+  }
+  qivAppointmentsCouldNotCreateAppointment(status: number): string {
+    return "Hindi magawa ang appointment (" + intText(status) + ")";
+  }
+  qivAppointmentsCouldNotSaveNotes(error: unknown): string {
+    return "Hindi ma-save ang notes: " + valueText(error);
+  }
+  qivAppointmentsOnlyThisOccurrenceIs(client: unknown, date: string): string {
+    return valueText(client) + " — " + date + "\n\nIto lang na petsa ang tatanggalin; mananatili ang ibang naka-book na session.";
+  }
+  qivAppointmentsSessionNotes(client: string): string {
+    return "Session notes — " + client;
+  }
+  qivAppointmentsStandingScheduleSetSessions(count: number): string {
+    return "Naka-set na ang standing schedule — " + intText(count) + " session ang na-book";
+  }
+  qivAppointmentsThisRemovesEveryFuture(client: string): string {
+    return "Tatanggalin nito ang lahat ng susunod na naka-book na session ni " + client + ". Hindi gagalawin ang mga nakaraang session.";
+  }
+  qivAppointmentsUpdateFailed(error: unknown): string {
+    return "Hindi na-update: " + valueText(error);
+  }
+  qivApptCancelBody(client: string, when: string): string {
+    return client + " — " + when + "\n\nMananatili ito sa kalendaryo bilang kinansela at walang session na mababawas. Aabisuhan sila na kinansela ito.";
+  }
+  qivApptDeleteBody(clientName: string, when: string): string {
+    return clientName + " — " + when + "\n\nTuluyan itong tatanggalin sa kalendaryo at walang session na mababawas. Hindi na ito ibabalik ng umuulit na iskedyul.";
+  }
+  qivApptEditTitle(client: string): string {
+    return "Ilipat · " + client;
+  }
+  qivApptFirstSession(date: string): string {
+    return "Unang session: " + date;
+  }
+  qivApptMovedMany(count: number): string {
+    return "Nailipat ang " + intText(count) + " appointment";
+  }
+  qivApptMoveFailed(error: string): string {
+    return "Hindi mailipat: " + error;
+  }
+  qivApptNoShowBody(client: string, when: string): string {
+    return client + " — " + when + "\n\nMababawasan ito ng isang session nila.";
+  }
+  qivApptScopeAllSameTime(weekday: string, time: string): string {
+    return "Bawat susunod na " + weekday + " nang " + time;
   }
   qivCallCalling(name: unknown): string {
     return "Tinatawagan si " + valueText(name) + "…";
@@ -37043,6 +39164,9 @@ class AppLocalizationsFilRest {
   get qivDashboardWalkingSteadiness(): string {
     return "Tatag ng lakad";
   }
+  get qivDelReqTitle(): string {
+    return "Humiling na burahin ang account";
+  }
   get qivGuideDashboard(): string {
     return "Ang snapshot mo araw-araw: workout ngayon, readiness, mga gawi at ang pinakabago mong stats.\n\nNasa kanang itaas na sulok ang mga mensahe sa coach mo.";
   }
@@ -37051,6 +39175,24 @@ class AppLocalizationsFilRest {
   }
   get qivGuideTraining(): string {
     return "Nandito ang programa mo. I-tap ang isang workout, tingnan ito, tapos i-tap ang Simulan ang Workout sa ibaba.\n\nSinusukat ng Strength Score kung gaano ka lumalakas. Ipinapakita ng Muscle load kung gaano karaming trabaho ang nakuha ng bawat muscle ngayong linggo.\n\nNasa menu sa kanang itaas na sulok ang progress mo: training logs, kada exercise at kada programa.";
+  }
+  get qivMediaCardRequested(): string {
+    return "Hinihiling ng coach mo na pirmahan ang photo & media release";
+  }
+  get qivMediaGuardianCheck(): string {
+    return "Ako ay magulang o guardian na pumipirma para sa batang wala pang 18";
+  }
+  get qivMediaGuardianName(): string {
+    return "Buong pangalan ng magulang/guardian";
+  }
+  get qivMediaAgreeCheck(): string {
+    return "Nabasa ko at sumasang-ayon ako sa photo & media release";
+  }
+  get qivMediaGuardianNotice(): string {
+    return "Wala ka pang 18, kaya magulang o guardian ang dapat magbasa at pumirma nito.";
+  }
+  get qivMediaSigned(): string {
+    return "Salamat — napirmahan na ang release";
   }
   get qivMorePrivacyPolicy(): string {
     return "Privacy policy";
@@ -37582,6 +39724,18 @@ class AppLocalizationsFilRest {
   }
   get qivUpdateUpToDate(): string {
     return "Updated na";
+  }
+  get qivWaiverCardRequested(): string {
+    return "Hinihiling ng coach mo na pirmahan ang waiver";
+  }
+  get qivWaiverCardTakesAMinute(): string {
+    return "Mga isang minuto lang";
+  }
+  get qivWaiverCardUpdated(): string {
+    return "Na-update ang waiver — pakibasa at pirmahan";
+  }
+  get qivWaiverSigned(): string {
+    return "Salamat — napirmahan na ang waiver mo";
   }
   get qivWalkthroughAiHelpsYourCoach(): string {
     return "Tumutulong ang AI sa coach mo — hindi nito pinapalitan ang coach mo. Ito ang nagpapatakbo ng Snap a meal (photo → agad na tantya ng calorie at macro) at gumagawa ng draft ng lingguhang progress at workout progression mo. Nire-review at ina-approve ng coach mo ang gabay na iyon bago makarating sa iyo.";
@@ -39794,6 +41948,198 @@ class AppLocalizationsFilRest {
   get qivAddonStopped(): string {
     return "Itinigil";
   }
+  get qivAgrAddress(): string {
+    return "Address ng kliyente";
+  }
+  get qivAgrApplyTotal(): string {
+    return "Itakda ang session package nila sa kabuuan kapag pumirma sila";
+  }
+  get qivAgrBillingDay(): string {
+    return "Araw ng singil sa buwan (1–28)";
+  }
+  get qivAgrCommitEnd(): string {
+    return "Katapusan ng commitment (blangko = 12 linggo)";
+  }
+  get qivAgrCommitMonthly(): string {
+    return "Presyo ng 3-buwang commitment ($/buwan)";
+  }
+  get qivAgrCommitRate(): string {
+    return "Commitment rate bawat session ($)";
+  }
+  get qivAgrCommitStart(): string {
+    return "Simula ng commitment";
+  }
+  get qivAgrEndDate(): string {
+    return "Petsa ng katapusan (blangko = simula + linggo)";
+  }
+  get qivAgrFounding(): string {
+    return "Founding-client rate (nakapirmi habang tuloy-tuloy na naka-enroll)";
+  }
+  get qivAgrMonthlyRate(): string {
+    return "Presyo buwan-buwan ($/buwan)";
+  }
+  get qivAgrNotSet(): string {
+    return "Hindi nakatakda";
+  }
+  get qivAgrPlanCommit(): string {
+    return "3-buwang commitment";
+  }
+  get qivAgrPlanMonthly(): string {
+    return "Buwan-buwan";
+  }
+  get qivAgrPlan(): string {
+    return "Plano";
+  }
+  get qivAgrPreview(): string {
+    return "Silipin";
+  }
+  get qivAgrPrice(): string {
+    return "Presyo ($)";
+  }
+  get qivAgrRate(): string {
+    return "Napagkasunduang rate bawat session ($)";
+  }
+  get qivAgrRegularMonthly(): string {
+    return "Regular na presyo buwan-buwan ($/buwan) — ito ang gagamitin kapag maagang umalis";
+  }
+  get qivAgrRegularRate(): string {
+    return "Regular rate bawat session ($) — ito ang gagamitin kapag maagang umalis";
+  }
+  get qivAgrRemoteCommitEnd(): string {
+    return "Katapusan ng commitment (blangko = 3 buwan)";
+  }
+  get qivAgrSessionDate(): string {
+    return "Petsa ng session";
+  }
+  get qivAgrSessionTime(): string {
+    return "Oras ng session, hal. 6:00 AM";
+  }
+  get qivAgrSessionsPerWeek(): string {
+    return "Session bawat linggo";
+  }
+  get qivAgrStartDate(): string {
+    return "Petsa ng simula";
+  }
+  get qivAgrSlots(): string {
+    return "Nakareserbang oras, hal. Mar/Huw 6:00 AM";
+  }
+  get qivAgrType(): string {
+    return "Uri ng kasunduan";
+  }
+  get qivAgrWeeks(): string {
+    return "Linggo";
+  }
+  get qivAgreementAgreeCheck(): string {
+    return "Nabasa ko at sumasang-ayon ako sa kasunduang ito";
+  }
+  get qivAgreementCancel(): string {
+    return "Kanselahin ang kasunduan";
+  }
+  get qivAgreementCancelEndPackage(): string {
+    return "Tapusin ang session package (patay ang counter)";
+  }
+  get qivAgreementCancelKeep(): string {
+    return "Panatilihin ang kasunduan";
+  }
+  get qivAgreementCancelKeepHint(): string {
+    return "Off = mananatili ang sessions at credits kung ano sila.";
+  }
+  get qivAgreementCancelKeepsRecord(): string {
+    return "Mananatili ang kasunduan, ang pirma at ang pinirmahang PDF kung ano sila. May itatabing record ng pagkansela para sa iyo.";
+  }
+  get qivAgreementCancelRecord(): string {
+    return "Record ng pagkansela (PDF)";
+  }
+  get qivAgreementCancelStripe(): string {
+    return "Hindi nito ititigil ang mga card payment na naka-set up sa Stripe.";
+  }
+  get qivAgreementCancelTell(): string {
+    return "Sabihan ang client";
+  }
+  get qivAgreementCancelTellHint(): string {
+    return "On = may notification at nasa Documents nila ang record ng pagkansela. Off = hindi sasabihan ang client.";
+  }
+  get qivAgreementCancelTitle(): string {
+    return "Kanselahin ang kasunduang ito?";
+  }
+  get qivAgreementCancelReason(): string {
+    return "Dahilan (opsyonal)";
+  }
+  get qivAgreementCancelNote(): string {
+    return "Tala (opsyonal)";
+  }
+  get qivAgreementCancelZeroCredits(): string {
+    return "Alisin ang natitirang session credits";
+  }
+  get qivAgreementCancelled(): string {
+    return "Nakansela ang kasunduan";
+  }
+  get qivAgreementCardTitle(): string {
+    return "Basahin at pirmahan ang training agreement mo";
+  }
+  get qivAgreementClientNotTold(): string {
+    return "Hindi sinabihan ang client";
+  }
+  get qivAgreementClientTold(): string {
+    return "Sinabihan ang client";
+  }
+  get qivAgreementLocation(): string {
+    return "Lokasyon";
+  }
+  get qivAgreementNone(): string {
+    return "Wala pang kasunduan";
+  }
+  get qivAgreementNotes(): string {
+    return "Mga tala (opsyonal)";
+  }
+  get qivAgreementPast(): string {
+    return "Mga nakaraan";
+  }
+  get qivAgreementReasonClient(): string {
+    return "Nagkansela ang client";
+  }
+  get qivAgreementReasonCoach(): string {
+    return "Ako ang tumapos nito";
+  }
+  get qivAgreementReasonMistake(): string {
+    return "Mali o test";
+  }
+  get qivAgreementReasonReplaced(): string {
+    return "Pinalitan ng bagong kasunduan";
+  }
+  get qivAgreementReasonWithdrawn(): string {
+    return "Binawi bago pirmahan";
+  }
+  get qivAgreementReasonOther(): string {
+    return "Iba pa";
+  }
+  get qivAgreementSend(): string {
+    return "Ipadala ang kasunduan";
+  }
+  get qivAgreementSent(): string {
+    return "Naipadala — makakatanggap sila ng notification";
+  }
+  get qivAgreementSignedThanks(): string {
+    return "Salamat — napirmahan na ang kasunduan mo";
+  }
+  get qivAgreementsTitle(): string {
+    return "Mga kasunduan";
+  }
+  get qivApptReminderTime(): string {
+    return "Oras ng paalala";
+  }
+  get qivApptReminderTimeSub(): string {
+    return "Ipinapadala isang araw bago ang session";
+  }
+  get qivApptSecondReminder(): string {
+    return "Pangalawang paalala kung hindi nakumpirma";
+  }
+  get qivApptSecondReminderSub(): string {
+    return "Ipapadala lang habang hindi pa nila nakukumpirma ang session";
+  }
+  get qivApptSecondReminderTime(): string {
+    return "Oras ng pangalawang paalala";
+  }
   get qivCallCanCallYou(): string {
     return "Puwede kang tawagan";
   }
@@ -40055,14 +42401,47 @@ class AppLocalizationsFilRest {
   get qivCoachMediaTitle(): string {
     return "Photo at media release";
   }
+  get qivDelReqBannerBody(): string {
+    return "Suriin ito, kontakin ang client, saka markahang naasikaso.";
+  }
+  get qivDelReqConfirmBody(): string {
+    return "Susuriin ng coach mo ang hiling mo at makikipag-ugnayan siya sa iyo. Hindi agad mabubura ang account at maaari mo pa ring gamitin ang app hanggang doon. May ilang record na maaaring panatilihin kung pinapayagan ng batas, ayon sa privacy policy.";
+  }
+  get qivDelReqConfirmTitle(): string {
+    return "Humiling na burahin ang account?";
+  }
+  get qivDelReqFailed(): string {
+    return "Hindi naipadala. Tingnan ang connection mo at pakisubukan ulit.";
+  }
+  get qivDelReqHandled(): string {
+    return "Markahang naasikaso";
+  }
+  get qivDelReqSend(): string {
+    return "Ipadala ang hiling";
+  }
+  get qivDelReqSent(): string {
+    return "Naipadala ang hiling. Makikipag-ugnayan sa iyo ang coach mo.";
+  }
+  get qivDelReqSentTitle(): string {
+    return "Naipadala na ang hiling";
+  }
   get qivHelpChatSwitchClaude(): string {
     return "Tulong ni Claude";
+  }
+  get qivImpersonationReturn(): string {
+    return "Bumalik";
+  }
+  get qivImpersonationYourHealthDataIs(): string {
+    return "Nakatago at hindi naka-sync ang health data mo";
   }
   get qivMaDraftInProgress(): string {
     return "May hindi pa naka-save na pagtatasa";
   }
   get qivMaEntrySummary(): string {
     return "Anim na maikling test, mga 10-15 minuto. Mase-save ang PDF sa Mga Dokumento.";
+  }
+  get qivMessagingOpenClientProfile(): string {
+    return "Buksan ang profile ng client";
   }
   get qivTextRemindersNoPhone(): string {
     return "Idagdag muna ang numero ng telepono nila.";
@@ -40078,6 +42457,39 @@ class AppLocalizationsFilRest {
   }
   qivAddonStopFailed(error: string): string {
     return "Hindi maitigil: " + error;
+  }
+  qivAgreementCancelBy(name: string): string {
+    return "Ni " + name;
+  }
+  qivAgreementCancelEffective(date: string): string {
+    return "Epektibo sa " + date;
+  }
+  qivAgreementCancelFailed(error: string): string {
+    return "Hindi makansela: " + error;
+  }
+  qivAgreementPastCancelled(date: string): string {
+    return "Nakansela noong " + date;
+  }
+  qivAgreementPastWithdrawn(date: string): string {
+    return "Binawi noong " + date;
+  }
+  qivAgreementPerCycle(price: string): string {
+    return price + " kada 4 na linggo";
+  }
+  qivAgreementPerMonth(price: string): string {
+    return price + "/buwan";
+  }
+  qivAgreementSendConfirm(client: unknown): string {
+    return "Ipadala ang kasunduang ito kay " + valueText(client) + "?";
+  }
+  qivAgreementSignedBy(name: unknown, date: unknown): string {
+    return "Pinirmahan ni " + valueText(name) + " · " + valueText(date);
+  }
+  qivAgreementSummary(sessions: number, price: string): string {
+    return intText(sessions) + " session · " + price;
+  }
+  qivAgreementWaiting(date: string): string {
+    return "Naghihintay ng pirma · naipadala " + date;
   }
   qivClientAdminCouldNotSwitch(error: unknown): string {
     return "Hindi mapalitan: " + valueText(error);
@@ -40115,6 +42527,9 @@ class AppLocalizationsFilRest {
   qivCoachWaiverRequested(date: string): string {
     return "Hiniling noong " + date;
   }
+  qivDelReqBanner(date: string): string {
+    return "Humiling na burahin ang account noong " + date;
+  }
   get qivClientSwitchComebackPlans(): string {
     return "Mga comeback plan";
   }
@@ -40129,6 +42544,18 @@ class AppLocalizationsFilRest {
   }
   get qivDelReqOk(): string {
     return "Sige";
+  }
+  get qivDelReqCancel(): string {
+    return "Kanselahin";
+  }
+  qivDelReqSentBody(date: string): string {
+    return "Humiling kang burahin ang account mo noong " + date + ". Susuriin ito ng coach mo at makikipag-ugnayan siya.";
+  }
+  qivImpersonationCouldNotSwitchBack(error: unknown): string {
+    return "Hindi makabalik: " + valueText(error);
+  }
+  qivImpersonationViewingAs2(name: string): string {
+    return "Tinitingnan bilang si " + name;
   }
   qivWorkoutDebriefCouldNotSave(error: unknown): string {
     return "Hindi ma-save: " + valueText(error);
@@ -40279,6 +42706,93 @@ class AppLocalizationsFilRest {
   }
   get qivTodaySessTitle(): string {
     return "Mga session ngayon";
+  }
+  get qivWeekAllBooked(): string {
+    return "May naka-book ang lahat ng nagte-train sa iyo.";
+  }
+  get qivWeekBookedNext(): string {
+    return "Naka-book sa susunod na linggo";
+  }
+  get qivWeekBookedRest(): string {
+    return "Naka-book sa natitirang bahagi ng linggo";
+  }
+  get qivWeekClientPayments(): string {
+    return "Bayad ng kliyente";
+  }
+  get qivWeekCouldNotLoad(): string {
+    return "Hindi ma-load ang lingguhang numero. Tingnan ang connection at pakisubukan ulit.";
+  }
+  get qivWeekDeclined(): string {
+    return "Tinanggihan o kinansela";
+  }
+  get qivWeekDone(): string {
+    return "Tapos";
+  }
+  get qivWeekEarlier(): string {
+    return "Naunang linggo";
+  }
+  get qivWeekInvoicesPaid(): string {
+    return "Bayad na company invoice";
+  }
+  get qivWeekInvoicesSent(): string {
+    return "Naipadalang invoice";
+  }
+  get qivWeekLater(): string {
+    return "Sumunod na linggo";
+  }
+  get qivWeekNew(): string {
+    return "Bago ngayong linggo";
+  }
+  get qivWeekNoPayment(): string {
+    return "Walang naitalang bayad";
+  }
+  get qivWeekNoShows(): string {
+    return "Mga no-show";
+  }
+  get qivWeekNobodyLow(): string {
+    return "Walang nauubusan ng credits.";
+  }
+  get qivWeekNoneBooked(): string {
+    return "Walang naka-book";
+  }
+  get qivWeekNotBooked(): string {
+    return "Hindi pa nagbu-book";
+  }
+  get qivWeekPaid(): string {
+    return "Bayad na";
+  }
+  get qivWeekQuiet(): string {
+    return "Tahimik nang mahigit isang linggo";
+  }
+  get qivWeekRunningLow(): string {
+    return "Paubos na ang credits";
+  }
+  get qivWeekSessions(): string {
+    return "Mga session";
+  }
+  get qivWeekSoFar(): string {
+    return "Sa ngayon ngayong linggo";
+  }
+  get qivWeekSourceBooks(): string {
+    return "Bayad ng kliyente: mga bayad sa Stripe bawas ang refund, mula sa kopya ng Stripe sa Books.";
+  }
+  get qivWeekSourceCredits(): string {
+    return "Bayad ng kliyente: mga bayad sa Stripe na nagdagdag ng session credits (wala pang kopya ng Stripe ang Books).";
+  }
+  get qivWeekTileTitle(): string {
+    return "Lingguhang numero";
+  }
+  get qivWeekTitle(): string {
+    return "Ngayong linggo";
+  }
+  get qivWeekToMark(): string {
+    return "Mamarkahan pa";
+  }
+  get qivWeekTrend(): string {
+    return "Huling 8 linggo";
+  }
+  get qivWeekTrendSessions(): string {
+    return "Tapos na session";
   }
   qivManualTitle(name: unknown): string {
     return "I-record ang workout · " + valueText(name);
@@ -40431,7 +42945,25 @@ class AppLocalizationsFilRest {
     return choosePlural("fil", count, { "=1": "1 credit", "other": intText(count) + " credits" });
   }
   qivWeekDaysAgo(days: number): string {
-    return choosePlural("fil", days, { "=1": "1 day ago", "other": intText(days) + " days ago" });
+    return choosePlural("fil", days, { "=1": "1 araw na ang nakalipas", "other": intText(days) + " araw na ang nakalipas" });
+  }
+  qivWeekLastPaid(date: string): string {
+    return "Huling bayad " + date;
+  }
+  qivWeekLastSession(when: string): string {
+    return "Huling sesyon " + when;
+  }
+  qivWeekLastWeek(value: string): string {
+    return "Nakaraang linggo: " + value;
+  }
+  qivWeekNextSession(date: unknown): string {
+    return "Susunod: " + valueText(date);
+  }
+  qivWeekNotBookedHelp(pastDays: number, nextDays: number): string {
+    return "Ngayon: may sesyon sa nakaraang " + intText(pastDays) + " araw, pero walang naka-book sa susunod na " + intText(nextDays) + " araw.";
+  }
+  qivWeekRunningLowHelp(threshold: number): string {
+    return "Ngayon: " + intText(threshold) + " credits o mas kaunti, pinakamababa muna. Hindi kasama ang kliyenteng sinisingil sa kompanya.";
   }
   qivWeightOverviewLb2(weight: unknown): string {
     return valueText(weight) + " lb";
@@ -41978,6 +44510,18 @@ class AppLocalizationsFilRest {
   get qivReadinessAccuracyWhetherEachClientS(): string {
     return "Kung tugma ang readiness number ng bawat kliyente sa aktwal nilang performance, at kung aling signal ang hula sa mga araw nila sa gym. Nabubuo habang dumarating ang data.";
   }
+  get qivReviewCardBody(): string {
+    return "Malaking tulong sa Velmora ang mabilis na Google review.";
+  }
+  get qivReviewCardButton(): string {
+    return "Mag-iwan ng review";
+  }
+  get qivReviewCardDismiss(): string {
+    return "Hindi muna";
+  }
+  get qivReviewCardTitle(): string {
+    return "Nag-e-enjoy ka ba sa training mo?";
+  }
   get qivTargetsRestDay(): string {
     return "Mga target sa rest day";
   }
@@ -42131,6 +44675,75 @@ class AppLocalizationsFilRest {
   qivReadinessAccuracySleepNeedH(hours: unknown): string {
     return "Kailangang tulog ~" + valueText(hours) + "h";
   }
+  get qivApptNoShowButton(): string {
+    return "No-show";
+  }
+  get qivApptPartner(): string {
+    return "Partner";
+  }
+  get qivCalAllDay(): string {
+    return "Buong araw";
+  }
+  get qivCalBusy(): string {
+    return "Abala";
+  }
+  get qivCalCancelled(): string {
+    return "Kinansela";
+  }
+  get qivCalConfirmed(): string {
+    return "Kumpirmado";
+  }
+  get qivCalDay(): string {
+    return "Araw";
+  }
+  get qivCalDetails(): string {
+    return "Detalye ng session";
+  }
+  get qivCalGoogle(): string {
+    return "Google Calendar";
+  }
+  get qivCalInPerson(): string {
+    return "Harapan";
+  }
+  get qivCalLength(): string {
+    return "Haba";
+  }
+  get qivCalMessage(): string {
+    return "Mensahe";
+  }
+  get qivCalMonth(): string {
+    return "Buwan";
+  }
+  get qivCalMove(): string {
+    return "Ilipat";
+  }
+  get qivCalNotSynced(): string {
+    return "Hindi pa naka-sync";
+  }
+  get qivCalPackage(): string {
+    return "Package";
+  }
+  get qivCalReason(): string {
+    return "Dahilan";
+  }
+  get qivCalReminder(): string {
+    return "Paalala";
+  }
+  get qivCalReminderNotYet(): string {
+    return "Ipapadala sa gabi bago";
+  }
+  get qivCalReminderSent(): string {
+    return "Naipadala noong gabi bago";
+  }
+  get qivCalSynced(): string {
+    return "Naka-sync";
+  }
+  get qivCalVoice(): string {
+    return "Voice call";
+  }
+  get qivCalWaiting(): string {
+    return "Naghihintay";
+  }
   get qivCoachScreenAttendanceNotMarked(): string {
     return "Hindi pa minarkahan ang attendance";
   }
@@ -42157,6 +44770,144 @@ class AppLocalizationsFilRest {
   }
   get qivCoachScreenShowedUp(): string {
     return "Dumalo";
+  }
+  get qivCreditsAddOrRemove(): string {
+    return "Magdagdag o mag-alis ng credits";
+  }
+  get qivCreditsAdjust(): string {
+    return "I-adjust";
+  }
+  get qivCreditsAmountHint(): string {
+    return "hal. 8 o -1";
+  }
+  get qivCreditsFailed(): string {
+    return "Hindi ma-save. Tingnan ang connection mo at pakisubukan ulit.";
+  }
+  get qivCreditsKindManual(): string {
+    return "Adjustment";
+  }
+  get qivCreditsKindSession(): string {
+    return "Session";
+  }
+  get qivCreditsLedgerEmpty(): string {
+    return "Wala pang pagbabago sa credits";
+  }
+  get qivCreditsNote(): string {
+    return "Tala (opsyonal)";
+  }
+  get qivCreditsOff(): string {
+    return "Naka-off ang credits para sa client na ito";
+  }
+  get qivCreditsStripeCustomer(): string {
+    return "Customer sa Stripe";
+  }
+  get qivCreditsStripeHint(): string {
+    return "cus_… (mula sa pahina ng customer sa Stripe)";
+  }
+  get qivCreditsStripeLink(): string {
+    return "I-link ang customer sa Stripe";
+  }
+  get qivCreditsTitle(): string {
+    return "Session credits";
+  }
+  get qivMileageClientTraining(): string {
+    return "Training ng kliyente";
+  }
+  get qivMileageCopyTaxYearCsv(): string {
+    return "Kopyahin ang CSV ng tax year";
+  }
+  get qivMileageDeleteThisTrip(): string {
+    return "Burahin ang trip na ito?";
+  }
+  get qivMileageEGStudioVodiv(): string {
+    return "hal. Studio Vodiv";
+  }
+  get qivMileageEditTrip(): string {
+    return "I-edit ang trip";
+  }
+  get qivMileageEnterTheMiles(): string {
+    return "Ilagay ang milya.";
+  }
+  get qivMileageFrom(): string {
+    return "Mula";
+  }
+  get qivMileageLogTrip(): string {
+    return "I-log ang trip";
+  }
+  get qivMileageNoPlacesSavedYet(): string {
+    return "Wala pang naka-save na lugar.";
+  }
+  get qivMileageNoTripsYetTap(): string {
+    return "Wala pang trip — i-tap ang + para i-log ang una, o i-set up ang CarPlay automation.";
+  }
+  get qivMileagePersonal(): string {
+    return "Personal";
+  }
+  get qivMileagePurpose(): string {
+    return "Layunin";
+  }
+  get qivMileageSaveDestinationAsWork(): string {
+    return "I-save ang destinasyon bilang work place";
+  }
+  get qivMileageTo(): string {
+    return "Papunta";
+  }
+  get qivMileageTripsStartingOrEnding(): string {
+    return "Ang mga trip na nagsisimula o nagtatapos sa loob ng radius ng isang lugar ay awtomatikong mamarkahang WORK. Magdagdag ng lugar mula sa menu ng trip (\"I-save ang destinasyon bilang work place\").";
+  }
+  get qivMileageWork(): string {
+    return "Work";
+  }
+  get qivMileageWorkPlacesAutoClassify(): string {
+    return "Mga work place (auto-classify)";
+  }
+  get qivMissAdded(): string {
+    return "Naidagdag ang biyahe sa log mo.";
+  }
+  get qivMissBasisNone(): string {
+    return "Walang dating biyahe sa rutang ito — i-type ang milya";
+  }
+  get qivMissCardTitle(): string {
+    return "Mga nawawalang biyahe";
+  }
+  get qivMissCouldNotLoad(): string {
+    return "Hindi ma-load ang mga nawawalang biyahe.";
+  }
+  get qivMissDismissed(): string {
+    return "OK — hindi na ito imumungkahi ulit.";
+  }
+  get qivMissEnterMiles(): string {
+    return "I-type muna ang milya.";
+  }
+  get qivMissFailed(): string {
+    return "Hindi ma-save. Tingnan ang connection at pakisubukan ulit.";
+  }
+  get qivMissFillZero(): string {
+    return "Punan ang 0-milyang biyaheng ito";
+  }
+  get qivMissIntro(): string {
+    return "Mula sa kalendaryo mo: mga biyahe sa pagitan ng mga session na hindi na-log ng CarPlay. Walang ise-save hangga't hindi mo pinipindot. Ang iminumungkahing milya ay galing lang sa sarili mong mga dating biyahe sa parehong ruta.";
+  }
+  get qivMissNone(): string {
+    return "Walang nawawalang biyahe sa nakaraang 30 araw.";
+  }
+  get qivMissNotWork(): string {
+    return "Hindi biyaheng pantrabaho";
+  }
+  get qivMissOffline(): string {
+    return "Offline — ipinapakita ang huling na-save na listahan. Kumonekta para magdagdag ng biyahe.";
+  }
+  get qivMissSetHome(): string {
+    return "Itakda muna ang lokasyon ng bahay mo.";
+  }
+  get qivMissUpdateDrive(): string {
+    return "I-update ang biyaheng iyon";
+  }
+  get qivMissUpdated(): string {
+    return "Na-update ang biyahe.";
+  }
+  get qivMissZeroNote(): string {
+    return "May naitalang 0-milyang biyahe (walang GPS) noong araw na iyon.";
   }
   get qivMyCreditsLow(): string {
     return "Tanungin ang coach mo tungkol sa bagong package.";
@@ -42203,11 +44954,71 @@ class AppLocalizationsFilRest {
   get qivPaymentHoldTitle(): string {
     return "Kailangan ang bayad";
   }
+  qivCalOpenClient(client: string): string {
+    return "Buksan si " + client;
+  }
+  qivCalOpenSlot(start: string, end: string): string {
+    return "Bakante " + start + " – " + end + " · i-tap para mag-book";
+  }
+  qivCalSessionOf(number: number, total: number): string {
+    return "Session " + intText(number) + " ng " + intText(total);
+  }
   qivCalSessionsCount(count: number): string {
-    return choosePlural("fil", count, { "=0": "No sessions", "=1": "1 session", "other": intText(count) + " sessions" });
+    return choosePlural("fil", count, { "=0": "Walang session", "=1": "1 session", "other": intText(count) + " session" });
   }
   qivCoachScreenCancelAllUpcomingFor(client: string): string {
     return "Kanselahin ang lahat ng paparating para kay " + client;
+  }
+  qivCreditsLeft(count: number): string {
+    return intText(count) + " ang natitira";
+  }
+  qivMileageCouldNotUpdate(error: unknown): string {
+    return "Hindi ma-update: " + valueText(error);
+  }
+  qivMileageExportFailed(error: unknown): string {
+    return "Hindi na-export: " + valueText(error);
+  }
+  qivMileageMi(date: unknown, miles: unknown): string {
+    return valueText(date) + " · " + valueText(miles) + " mi";
+  }
+  qivMileageMiPersonalTrips(miles: string, trips: number): string {
+    return miles + " mi personal · " + intText(trips) + " trip";
+  }
+  qivMileageMiRadius(miles: string): string {
+    return miles + " mi na radius";
+  }
+  qivMileageMiWork(miles: string): string {
+    return miles + " mi work";
+  }
+  qivMileageSavedTripsNearWill(place: string): string {
+    return "Na-save — awtomatikong mamarkahang work ang mga trip malapit sa \"" + place + "\"";
+  }
+  qivMileageWorkMileageCsvCopied(year: number): string {
+    return "Nakopya ang CSV ng work mileage ng " + intText(year) + " — i-paste sa email o spreadsheet";
+  }
+  qivMissBasisMany(count: number, minMiles: string, maxMiles: string): string {
+    return "Batay sa " + intText(count) + " dating biyahe, " + minMiles + "–" + maxMiles + " mi";
+  }
+  qivMissBasisOne(miles: string): string {
+    return "Batay sa 1 dating biyahe (" + miles + " mi)";
+  }
+  qivMissCardBody(count: number): string {
+    return "Mga biyaheng pantrabaho sa kalendaryo mo na wala sa log: " + intText(count);
+  }
+  qivMissMaybeNote(trip: string, miles: string): string {
+    return "Baka naka-log na: " + trip + " (" + miles + " mi)";
+  }
+  qivMissPartialNote(recordedMiles: string, gpsStartMiles: string): string {
+    return "Naitala ng CarPlay ang " + recordedMiles + " mi ng biyaheng ito — nagsimula ang GPS " + gpsStartMiles + " mi mula sa simula.";
+  }
+  qivMissSessions(count: number): string {
+    return "Mga session: " + intText(count);
+  }
+  qivMissSetLocation(client: string): string {
+    return "Itakda muna ang training location ni " + client + ": Clients → " + client + " → Manage → Training location.";
+  }
+  qivMissZeroNoteMinutes(minutes: number): string {
+    return "May naitalang 0-milyang biyahe (walang GPS, " + intText(minutes) + " min) noong araw na iyon.";
   }
   get qivCallsBlocked(): string {
     return "Naka-block";
@@ -42433,6 +45244,18 @@ class AppLocalizationsFilRest {
   }
   get qivMailMessageHint(): string {
     return "Mensahe";
+  }
+  get qivMsgContactDetails(): string {
+    return "Detalye ng contact";
+  }
+  get qivMsgNoTextsYet(): string {
+    return "Wala pang text";
+  }
+  get qivMsgNotSaved(): string {
+    return "Hindi naka-save bilang contact";
+  }
+  get qivMsgSaveContact(): string {
+    return "I-save bilang contact";
   }
   get qivNcCancelCode(): string {
     return "Kanselahin ang code";
@@ -43991,6 +46814,9 @@ class AppLocalizationsFilRest {
   get qivStpWhereItGoes(): string {
     return "Mapupunta ito sa debit card na naka-set up para sa instant payout sa Stripe.";
   }
+  get qivWeekOffline(): string {
+    return "Walang connection: ipinapakita ang huling kopya.";
+  }
   qivInvAddedToToday(company: string): string {
     return "Naidagdag sa invoice ngayong araw para sa " + company;
   }
@@ -44993,11 +47819,50 @@ class AppLocalizationsFilRest {
   get qivProfileSectionAccount(): string {
     return "Account";
   }
+  qivNotifSettingsCouldNotSave(error: unknown): string {
+    return "Hindi ma-save: " + valueText(error);
+  }
   get qivSrvConfirmContinue(): string {
     return "Magpatuloy";
   }
   get qivChangePasswordNew(): string {
     return "Bagong password";
+  }
+  get qivCalVideo(): string {
+    return "Video call";
+  }
+  get qivCalWeekly(): string {
+    return "Lingguhan";
+  }
+  get qivActionCancel(): string {
+    return "Kanselahin";
+  }
+  get qivActionDelete(): string {
+    return "Burahin";
+  }
+  get qivCalLocation(): string {
+    return "Lokasyon";
+  }
+  qivCalMinutes(minutes: number): string {
+    return intText(minutes) + " min";
+  }
+  get qivCalNotes(): string {
+    return "Mga tala";
+  }
+  qivWeekHeading(date: string): string {
+    return "Linggo ng " + date;
+  }
+  get qivWeekMoney(): string {
+    return "Pera";
+  }
+  get qivWeekRefunds(): string {
+    return "Mga refund";
+  }
+  get qivWeekClients(): string {
+    return "Mga kliyente";
+  }
+  get qivWeekActive(): string {
+    return "Aktibo";
   }
   get qivDailyGoalsCouldNotLoad(): string {
     return "Hindi ma-load ang mga goal mo.";
@@ -45062,8 +47927,29 @@ class AppLocalizationsFilRest {
   qivSessDetailRangeDays(days: number): string {
     return intText(days) + " araw";
   }
+  get qivCreditsTurnOn(): string {
+    return "I-on";
+  }
+  get qivCreditsHistory(): string {
+    return "History";
+  }
+  get qivCreditsKindPayment(): string {
+    return "Bayad";
+  }
   get qivPayReviewSearch(): string {
     return "Maghanap ng client";
+  }
+  get qivMissTitle(): string {
+    return "Mga nawawalang biyahe";
+  }
+  get qivMissMiles(): string {
+    return "Milya";
+  }
+  get qivMissAdd(): string {
+    return "Idagdag";
+  }
+  get qivMissUndo(): string {
+    return "I-undo";
   }
   get qivPmSiteHips(): string {
     return "Balakang";
