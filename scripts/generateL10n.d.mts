@@ -17,6 +17,8 @@ export const languages: readonly {
 export interface CatalogOptions {
   sameText?: Record<string, string | Record<string, string>>;
   keptInEnglish?: Record<string, string[]>;
+  /** Refuse a Spanish or Filipino catalog that lacks a text for some English key. */
+  checkComplete?: boolean;
 }
 
 export function parseCatalogSources(

@@ -31,6 +31,8 @@ export const languages = [
     localeName: 'es',
     name: 'Spanish',
     fallback: 'en',
+    // Answers every English key in its own language: a key without a text is refused.
+    complete: true,
   },
   {
     source: 'fil',
@@ -38,6 +40,8 @@ export const languages = [
     localeName: 'fil',
     name: 'Filipino',
     fallback: 'en',
+    // Answers every English key in its own language: a key without a text is refused.
+    complete: true,
   },
   {
     source: 'pt',
@@ -413,7 +417,10 @@ function checkKeptInEnglish(texts, keptInEnglish, byKey) {
  * Checks the sources ({ en: jsonText, es: jsonText, … }) and gives the catalog model: the
  * English messages with their signatures and, per language, its own parsed texts.
  */
-export function parseCatalogSources(sources, { sameText = {}, keptInEnglish = {} } = {}) {
+export function parseCatalogSources(
+  sources,
+  { sameText = {}, keptInEnglish = {}, checkComplete = false } = {},
+) {
   const english = languages[0];
   const parsed = {};
   for (const lang of languages) {
@@ -467,6 +474,7 @@ export function parseCatalogSources(sources, { sameText = {}, keptInEnglish = {}
   }
   applySameTextKeys(texts, sameText, byKey);
   checkKeptInEnglish(texts, keptInEnglish, byKey);
+  if (checkComplete) checkCompleteCatalogs(texts, messages);
   return { messages, texts };
 }
 
@@ -702,6 +710,20 @@ export function appStartupKeys(root, model) {
   return startupKeys(root, new Set(model.messages.map((m) => m.key))).keys;
 }
 
+/** A language marked complete has a text for every English key (its own, or its namesake's). */
+function checkCompleteCatalogs(texts, messages) {
+  for (const lang of languages.filter((l) => l.complete)) {
+    const missing = messages.filter((m) => !texts[lang.source].has(m.key)).map((m) => m.key);
+    if (missing.length > 0) {
+      const more = missing.length > 5 ? ` and ${missing.length - 5} more` : '';
+      throw new CatalogError(
+        `${lang.source}.json: no text for ${missing.slice(0, 5).join(', ')}${more} ` +
+          `(every English key needs one; node scripts/l10nThemes.mjs --missing ${lang.source} <theme>)`,
+      );
+    }
+  }
+}
+
 /** The catalog sources of the app in `root`, and the two lists beside them. */
 export function readCatalogSources(root) {
   const catalogDir = join(root, 'src/l10n/catalogs');
@@ -713,7 +735,11 @@ export function readCatalogSources(root) {
   const list = (name) => JSON.parse(readFileSync(join(root, 'src/l10n', name), 'utf8'));
   return {
     sources,
-    options: { sameText: list('sameTextKeys.json'), keptInEnglish: list('keptInEnglish.json') },
+    options: {
+      sameText: list('sameTextKeys.json'),
+      keptInEnglish: list('keptInEnglish.json'),
+      checkComplete: true,
+    },
   };
 }
 

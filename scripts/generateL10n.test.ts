@@ -218,6 +218,17 @@ describe('the catalog generator', () => {
     ).not.toThrow();
   });
 
+  it('refuses a Spanish or Filipino catalog without a text for every key when asked to', () => {
+    const all = sources(
+      { hello: 'Hello', bye: 'Bye' },
+      { es: { hello: 'Hola', bye: 'Adiós' }, fil: { hello: 'Kumusta' } },
+    );
+    expect(() => parseCatalogSources(all)).not.toThrow();
+    expect(() => parseCatalogSources(all, { checkComplete: true })).toThrow(
+      /fil\.json: no text for bye/,
+    );
+  });
+
   it('lets a catalog with every text stand alone instead of extending English', () => {
     const english = { hello: 'Hello', 'count(n: integer)': '{n, plural, =1 {one} other {{n}}}' };
     const model = parseCatalogSources(
