@@ -16,6 +16,9 @@ const SKELETONS = {
   j: { hour: 'numeric' },
   MMMMEEEEd: { weekday: 'long', month: 'long', day: 'numeric' },
   E: { weekday: 'short' },
+  EEEE: { weekday: 'long' },
+  MMM: { month: 'short' },
+  MMMM: { month: 'long' },
 } as const satisfies Record<string, Intl.DateTimeFormatOptions>;
 
 export type DateSkeleton = keyof typeof SKELETONS;

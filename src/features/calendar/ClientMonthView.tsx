@@ -6,6 +6,8 @@ import { uiv2Accent } from '../../core/theme/QivPalette';
 import { Uiv2 } from '../../core/theme/Uiv2';
 import { CalendarDay } from '../../core/time/CalendarDay';
 import { QivPullRefresh } from '../../core/widgets/v2/QivPullRefresh';
+import { monthGridLocale } from '../../core/widgets/monthGridLocale';
+import { qivActiveLanguageCode } from '../../l10n/qivActiveLanguage';
 import { useQiv } from '../../l10n/QivL10n';
 import { platform } from '../../platform/platform';
 import type { CalendarData } from './CalendarData';
@@ -38,6 +40,7 @@ export function ClientMonthView({
       <ScrollView testID="clientMonthView" contentContainerStyle={styles.list}>
         <View style={[styles.card, { backgroundColor: Uiv2.card }]}>
           <Calendar
+            key={monthGridLocale(qivActiveLanguageCode())}
             testID="clientMonthGrid"
             initialDate={focused.toString()}
             minDate={today.addDays(-1000).toString()}

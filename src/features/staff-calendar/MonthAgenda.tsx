@@ -12,6 +12,7 @@ import { isoDay } from '../../core/time/isoDay';
 import { QivDateTime } from '../../core/time/QivDateTime';
 import { useScreenContext } from '../../core/ui/useScreenContext';
 import { QivPullRefresh } from '../../core/widgets/v2/QivPullRefresh';
+import { monthGridLocale } from '../../core/widgets/monthGridLocale';
 import { useQiv } from '../../l10n/QivL10n';
 import { qivActiveLanguageCode } from '../../l10n/qivActiveLanguage';
 import { platform } from '../../platform/platform';
@@ -69,6 +70,7 @@ function MonthAgenda({
     <QivPullRefresh onRefresh={() => refreshCalendar(store)}>
       <ScrollView testID="month-agenda" contentContainerStyle={styles.list}>
         <Calendar
+          key={monthGridLocale(locale)}
           testID="month-grid"
           initialDate={isoDay(focusedDay)}
           minDate={rangeDay(nowMs - YEAR_MS)}
