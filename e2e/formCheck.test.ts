@@ -28,6 +28,7 @@ test('the demo client records a form check from a workout and the coach finds it
   await expect(page.getByTestId('simpleLogScreen')).toBeVisible();
 
   const bench = page.getByTestId(`exercise-card-${BENCH}`);
+  await expect(bench.getByText('Bench press', { exact: true })).toBeVisible();
   await bench.getByTestId(`formcheck-record-${BENCH}`).click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('formcheck-source-gallery').click();

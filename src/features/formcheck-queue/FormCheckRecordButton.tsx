@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Badge, IconButton, Tooltip } from 'react-native-paper';
 
@@ -25,6 +25,11 @@ export function FormCheckRecordButton({
   const qiv = useQiv();
   const context = useScreenContext();
   const queued = useAtomValue(pending);
+  // The name the card shows when the clip comes back, not when the button was hit.
+  const name = useRef(exerciseName);
+  useEffect(() => {
+    name.current = exerciseName;
+  }, [exerciseName]);
   const waiting =
     queued.state === 'data' &&
     queued.value.some((e) => e.exerciseId === exerciseId && e.status === 'waiting');
@@ -47,9 +52,10 @@ export function FormCheckRecordButton({
           size={20}
           style={styles.button}
           onPress={() =>
-            void recordFormCheck(context, { exerciseId, exerciseName: exerciseName ?? '' }).catch(
-              (e: unknown) => log.warning('The video picker failed', e),
-            )
+            void recordFormCheck(context, {
+              exerciseId,
+              exerciseName: () => name.current ?? '',
+            }).catch((e: unknown) => log.warning('The video picker failed', e))
           }
         />
       </Tooltip>

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import { View } from 'react-native';
 
 import {
@@ -103,6 +104,27 @@ describe('recording from a workout', () => {
     );
     expect(screen.getByTestId(`formcheck-pending-${entry.id}`)).toBeTruthy();
     expect(screen.getByText('Waiting to send')).toBeTruthy();
+  });
+
+  test('takes the name the card shows when the clip comes back, not the one it had when tapped', async () => {
+    let nameIs: (name: string) => void = () => {};
+    function Card() {
+      const [name, setName] = useState<string | null>('Loading exercise…');
+      nameIs = setName;
+      return <FormCheckRecordButton exerciseId={12} exerciseName={name} />;
+    }
+    const page = renderSignedIn(<Card />, { [UPLOAD]: () => memoryReply(200, '{}') });
+    await settle();
+    page.controls.mediaPicker.answer(await pickedVideo(page));
+    fireEvent.press(screen.getByTestId('formcheck-record-12'));
+    act(() => nameIs('Bench press'));
+    fireEvent.press(await actUntil(() => screen.getByTestId('formcheck-source-gallery')));
+    await actUntil(() => screen.getByText('Form check: Bench press'));
+    fireEvent.press(screen.getByTestId('formcheck-send'));
+    await actUntil(() =>
+      screen.getByText(/^Sent to your coach for review$|^Saved on your phone\./),
+    );
+    expect(page.sent(UPLOAD).length + (await FormCheckOutbox.pending()).length).toBeGreaterThan(0);
   });
 
   test.each<[string, () => HttpResponse, RegExp, boolean]>([

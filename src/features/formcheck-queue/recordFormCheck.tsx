@@ -50,13 +50,18 @@ export async function recordFormCheck(
   {
     exerciseId = null,
     exerciseName = '',
-  }: { exerciseId?: number | null; exerciseName?: string } = {},
+  }: {
+    exerciseId?: number | null;
+    /** Read when it is needed: the exercise's name may still be loading when the button is hit. */
+    exerciseName?: string | (() => string);
+  } = {},
 ): Promise<void> {
+  const nameNow = () => (typeof exerciseName === 'function' ? exerciseName() : exerciseName);
   const source = await showSheetFor<MediaSource>((handle) => <SourceSheet handle={handle} />, {
     testID: 'formcheck-source-sheet',
   });
   if (source === undefined) return;
-  await _remember(exerciseId, exerciseName);
+  await _remember(exerciseId, nameNow());
   let video;
   try {
     video = await platform().mediaPicker.pick({
@@ -69,7 +74,7 @@ export async function recordFormCheck(
     await _forget();
   }
   if (video !== null && context.mounted) {
-    await _describeAndQueue(context, video.path, exerciseId, exerciseName);
+    await _describeAndQueue(context, video.path, exerciseId, nameNow());
   }
 }
 
