@@ -49,6 +49,8 @@ export const languages = [
     localeName: 'pt',
     name: 'Portuguese',
     fallback: 'en',
+    // Brazil's rule: "one" also serves 0, so that form writes the count.
+    plural: { forms: ['one', 'other'], oneAlsoServes: '0' },
   },
   // Brazilian Portuguese is Portuguese with its own locale name and the few texts it restates.
   {
@@ -64,6 +66,7 @@ export const languages = [
     localeName: 'ru',
     name: 'Russian',
     fallback: 'en',
+    plural: { forms: ['one', 'few', 'many', 'other'], oneAlsoServes: '21, 31, …' },
   },
 ];
 
@@ -366,6 +369,39 @@ function applySameTextKeys(texts, sameText, byKey) {
 }
 
 /**
+ * A language whose rule has categories beyond "one" and "other" gives every count each of them
+ * (Russian: 1 подход, 2 подхода, 5 подходов), and where its "one" serves counts other than 1 that
+ * form writes the count rather than the digit. An exact zero form answers 0 before the rule.
+ */
+function checkPluralForms(texts) {
+  for (const lang of languages.filter((l) => l.plural)) {
+    const { forms, oneAlsoServes } = lang.plural;
+    for (const [key, entry] of texts[lang.source]) {
+      if (entry.sameAs) continue;
+      const where = `${lang.source}.json: ${key}`;
+      for (const node of walk(entry.nodes)) {
+        if (node.type !== 'plural') continue;
+        const given = new Map(node.options);
+        const lacking = forms.filter((f) => !given.has(f));
+        if (lacking.length) {
+          throw new CatalogError(
+            `${where}: a count needs the forms ${forms.join(', ')} (lacks ${lacking.join(', ')})`,
+          );
+        }
+        const writesCount = (nodes) =>
+          [...walk(nodes)].some((n) => n.type === 'arg' && n.name === node.name);
+        const zeroFirst = oneAlsoServes === '0' && (given.has('=0') || given.has('zero'));
+        if (!zeroFirst && writesCount(given.get('other')) && !writesCount(given.get('one'))) {
+          throw new CatalogError(
+            `${where}: the "one" form also serves ${oneAlsoServes}, so it writes {${node.name}}`,
+          );
+        }
+      }
+    }
+  }
+}
+
+/**
  * A translated text equal to the English one is a forgotten translation unless the language keeps
  * it in English on purpose (keptInEnglish.json); a kept key whose text was translated since is
  * taken off the list.
@@ -473,6 +509,7 @@ export function parseCatalogSources(
     texts[lang.source] = own;
   }
   applySameTextKeys(texts, sameText, byKey);
+  checkPluralForms(texts);
   checkKeptInEnglish(texts, keptInEnglish, byKey);
   if (checkComplete) checkCompleteCatalogs(texts, messages);
   return { messages, texts };

@@ -137,6 +137,34 @@ describe('the catalog generator', () => {
     expect(() => parseCatalogSources(sources(english, others))).toThrow(CatalogError);
   });
 
+  it.each([
+    ['ru', '{n, plural, one {{n} подход} other {{n} подхода}}', /ru\.json: a: .*lacks few, many/],
+    [
+      'ru',
+      '{n, plural, one {1 подход} few {{n} подхода} many {{n} подходов} other {{n} подхода}}',
+      /"one" form also serves 21, 31, …, so it writes \{n\}/,
+    ],
+    ['pt', '{n, plural, =1 {1 série} other {{n} séries}}', /pt\.json: a: .*lacks one/],
+    ['pt', '{n, plural, one {1 série} other {{n} séries}}', /also serves 0/],
+  ])('refuses a %s count %j', (lang, text, message) => {
+    const english = { 'a(n: integer)': '{n, plural, =1 {1 set} other {{n} sets}}' };
+    expect(() => parseCatalogSources(sources(english, { [lang]: { a: text } }))).toThrow(message);
+  });
+
+  it.each([
+    [
+      'ru',
+      '{n, plural, one {{n} подход} few {{n} подхода} many {{n} подходов} other {{n} подхода}}',
+    ],
+    // No number shown in any form, so none to write.
+    ['ru', '{n, plural, one {Подход} few {Подходы} many {Подходы} other {Подходы}}'],
+    // An exact zero form answers 0 first, so "one" is only 1.
+    ['pt', '{n, plural, =0 {Nenhuma} one {1 série} other {{n} séries}}'],
+  ])('takes a %s count %j', (lang, text) => {
+    const english = { 'a(n: integer)': '{n, plural, =1 {1 set} other {{n} sets}}' };
+    expect(() => parseCatalogSources(sources(english, { [lang]: { a: text } }))).not.toThrow();
+  });
+
   it('refuses a key written twice, with or without a signature', () => {
     const all = sources({});
     all.en = '{\n  "@@locale": "en",\n  "a": "A",\n  "a(n: text)": "{n}"\n}\n';
