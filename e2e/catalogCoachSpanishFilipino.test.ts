@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import en from '../src/l10n/catalogs/en.json' with { type: 'json' };
 import es from '../src/l10n/catalogs/es.json' with { type: 'json' };
 import fil from '../src/l10n/catalogs/fil.json' with { type: 'json' };
+import { chooseLanguage, settingsBack as back } from './chooseLanguage';
 import { cutByReload, expect, test } from './fixtures';
 import { openConsole } from './openConsole';
 import { openDemoClientFile } from './openDemoClientFile';
@@ -66,19 +67,9 @@ async function expectScreenIn(page: Page, screen: Screen, catalog: Catalog): Pro
   }
 }
 
-/** The app bar's back arrow of the page on top. */
-const back = (page: Page) => page.getByTestId('settingsBack').filter({ visible: true }).click();
-
-/** Picks a language in More → Settings → Appearance and comes back to the More tab. */
-async function chooseLanguage(page: Page, key: string): Promise<void> {
-  await page.getByTestId('homeTab-more').click();
-  await page.getByTestId('moreSettings').click();
-  await page.getByTestId('settingsAppearanceLink').click();
-  await expect(page.getByTestId('appearanceLanguageScreen')).toBeVisible();
-  await page.getByTestId(`language-${key}`).click();
-  await expect(page.getByTestId(`language-${key}-check`)).toBeVisible();
-  await back(page);
-  await expect(page.getByTestId('settingsHomeScreen')).toBeVisible();
+/** Picks a language in the settings and comes back to the More tab. */
+async function chooseLanguageFromMore(page: Page, key: string): Promise<void> {
+  await chooseLanguage(page, key);
   await back(page);
   await expect(page.getByTestId('homePage-more')).toBeVisible();
 }
@@ -152,7 +143,7 @@ test('the client sees the nutrition tab and a calculator in Spanish and then in 
   saveScreenshot,
 }) => {
   for (const language of languages) {
-    await chooseLanguage(page, language.key);
+    await chooseLanguageFromMore(page, language.key);
 
     await page.getByTestId('homeTab-nutrition').click();
     await expectScreenIn(page, nutritionTab, language.catalog);
@@ -177,7 +168,7 @@ test('the coach sees the books overview in Spanish and then in Filipino', async 
   // Leaving the console for the home tabs may cut its money figures' reads.
   allowPageFailures(...cutByReload);
   for (const language of languages) {
-    await chooseLanguage(page, language.key);
+    await chooseLanguageFromMore(page, language.key);
     await page.getByTestId('homeTab-dashboard').click();
     await openConsole(page);
 
@@ -202,7 +193,7 @@ test('the coach sees the console, the contacts, a client’s file and the calend
 }) => {
   allowPageFailures(...cutByReload);
   for (const language of languages) {
-    await chooseLanguage(page, language.key);
+    await chooseLanguageFromMore(page, language.key);
     await page.getByTestId('homeTab-dashboard').click();
     await openConsole(page);
     await page.getByTestId('console-tab-clients').click();

@@ -1,21 +1,5 @@
-import type { Page } from '@playwright/test';
-
+import { chooseLanguage, settingsBack as back } from './chooseLanguage';
 import { expect, test } from './fixtures';
-
-/** The app bar's back arrow of the page on top. */
-const back = (page: Page) => page.getByTestId('settingsBack').filter({ visible: true }).click();
-
-/** Picks a language in More → Settings → Appearance and comes back to the settings home. */
-async function chooseLanguage(page: Page, key: string): Promise<void> {
-  await page.getByTestId('homeTab-more').click();
-  await page.getByTestId('moreSettings').click();
-  await page.getByTestId('settingsAppearanceLink').click();
-  await expect(page.getByTestId('appearanceLanguageScreen')).toBeVisible();
-  await page.getByTestId(`language-${key}`).click();
-  await expect(page.getByTestId(`language-${key}-check`)).toBeVisible();
-  await back(page);
-  await expect(page.getByTestId('settingsHomeScreen')).toBeVisible();
-}
 
 const languages = [
   {
