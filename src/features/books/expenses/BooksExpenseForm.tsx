@@ -1,12 +1,9 @@
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Dialog, Icon, Text, TextInput } from 'react-native-paper';
+import { Button, Icon, Text, TextInput } from 'react-native-paper';
 
 import { booksCleanAmount, centsToTyped } from '../../../core/money/booksCleanAmount';
 import { CalendarDay } from '../../../core/time/CalendarDay';
-import { closeForm } from '../../../core/ui/closeForm';
-import { showDialog } from '../../../core/ui/dialogHostKey';
-import { navigatorKey } from '../../../core/ui/navigatorKey';
 import { showSnackbar } from '../../../core/ui/showSnackbar';
 import { useScreenContext } from '../../../core/ui/useScreenContext';
 import { useQiv } from '../../../l10n/QivL10n';
@@ -25,6 +22,7 @@ import { RECEIPT_PHOTO } from '../receipts/pickReceiptFiles';
 import { ReceiptsSection } from '../receipts/ReceiptsSection';
 import { BooksChoiceField } from './BooksChoiceField';
 import { BooksDateRow } from './BooksDateRow';
+import { BooksEntryBar, removeBooksEntry, saveBooksEntry, useSaveOnce } from './booksEntryForm';
 import { ExpenseMatchSection } from './ExpenseMatchSection';
 
 function today(): CalendarDay {
@@ -52,13 +50,11 @@ export function BooksExpenseForm({ expense }: { expense?: BooksExpense | null })
     existing !== null && existing.category !== '' ? existing.category : null,
   );
   const [photoPath, setPhotoPath] = useState<string | null>(null);
-  const [saving, setSaving] = useState(false);
+  const once = useSaveOnce();
   const target = useMemo(
     () => (existing === null ? null : new ReceiptTarget('expense', existing.id)),
     [existing],
   );
-  // A second tap before the disabled button renders must not save twice.
-  const busy = useRef(false);
 
   const _pick = async (source: MediaSource) => {
     try {
@@ -70,113 +66,57 @@ export function BooksExpenseForm({ expense }: { expense?: BooksExpense | null })
     }
   };
 
-  const failed = () => {
-    busy.current = false;
-    if (screen.mounted) setSaving(false);
-  };
-
-  const _save = async () => {
+  const _save = () => {
     const cleaned = booksCleanAmount(amount);
-    if (cleaned === null || category === null) {
-      showSnackbar(qivNow().qivBooksAmountAndCategory);
-      return;
-    }
-    if (busy.current) return;
-    busy.current = true;
-    setSaving(true);
-    if (existing === null) {
-      const entry = await ExpenseOutbox.enqueue({
-        amount: cleaned,
-        category,
-        date: date.toString(),
-        note: note.trim(),
-        photoPath,
-        vendor: vendor.trim(),
-      });
-      if (!screen.mounted) return;
-      if (entry === null) {
-        showSnackbar(qivNow().qivBooksCouldNotSave);
-        failed();
-        return;
-      }
-      ExpenseQueueEpoch.bump(screen.store);
-      void screen.store
-        .get(expenseSenderProvider)
-        .flush()
-        .catch(() => {});
-      showSnackbar(qivNow().qivBooksSavedOnPhone);
-      closeForm();
-      return;
-    }
-    try {
-      await screen.store.get(booksServiceProvider).updateExpense(existing.id, {
-        date: date.toString(),
-        amount: cleaned,
-        category,
-        vendor: vendor.trim(),
-        note: note.trim(),
-      });
-    } catch {
-      showSnackbar(qivNow().qivBooksCouldNotSave);
-      failed();
-      return;
-    }
-    if (!screen.mounted) return;
-    invalidateBooks(screen);
-    closeForm();
+    return saveBooksEntry(screen, once, {
+      payload:
+        cleaned === null || category === null
+          ? null
+          : {
+              amount: cleaned,
+              category,
+              date: date.toString(),
+              note: note.trim(),
+              vendor: vendor.trim(),
+            },
+      write:
+        existing === null
+          ? {
+              queue: (fields) => ExpenseOutbox.enqueue({ ...fields, photoPath }),
+              sendQueued: () => {
+                ExpenseQueueEpoch.bump(screen.store);
+                void screen.store
+                  .get(expenseSenderProvider)
+                  .flush()
+                  .catch(() => {});
+              },
+            }
+          : {
+              update: (fields) =>
+                screen.store.get(booksServiceProvider).updateExpense(existing.id, fields),
+            },
+      refresh: () => invalidateBooks(screen),
+      failureText: () => qivNow().qivBooksCouldNotSave,
+    });
   };
 
-  const _delete = async () => {
-    if (existing === null) return;
-    const yes = await showDialog<boolean>(
-      (dialog) => (
-        <>
-          <Dialog.Title>{qiv.qivBooksRemoveExpense}</Dialog.Title>
-          <Dialog.Content>
-            <Text variant="bodyMedium">{qiv.qivBooksRemoveExpenseBody}</Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button testID="expense-remove-cancel" onPress={() => dialog.close(false)}>
-              {qiv.qivDaySheetCancel}
-            </Button>
-            <Button testID="expense-remove-confirm" onPress={() => dialog.close(true)}>
-              {qiv.qivBooksRemove}
-            </Button>
-          </Dialog.Actions>
-        </>
-      ),
-      { dismissible: true, testID: 'expenseRemoveDialog' },
-    );
-    if (yes !== true || !screen.mounted) return;
-    try {
-      await screen.store.get(booksServiceProvider).deleteExpense(existing.id);
-    } catch {
-      if (screen.mounted) showSnackbar(qivNow().qivBooksCouldNotSave);
-      return;
-    }
-    if (!screen.mounted) return;
-    invalidateBooks(screen);
-    closeForm();
-  };
+  const _delete = (id: number) =>
+    removeBooksEntry(screen, {
+      title: qiv.qivBooksRemoveExpense,
+      body: qiv.qivBooksRemoveExpenseBody,
+      name: 'expense',
+      remove: () => screen.store.get(booksServiceProvider).deleteExpense(id),
+      refresh: () => invalidateBooks(screen),
+      failureText: () => qivNow().qivBooksCouldNotSave,
+    });
 
   return (
     <View style={styles.fill} testID="booksExpenseForm">
-      <Appbar.Header>
-        {navigatorKey.isReady() && navigatorKey.canGoBack() && (
-          <Appbar.BackAction onPress={closeForm} />
-        )}
-        <Appbar.Content
-          title={existing === null ? qiv.qivBooksAddExpense : qiv.qivBooksEditExpense}
-        />
-        {existing !== null && (
-          <Appbar.Action
-            testID="expense-delete"
-            icon="delete-outline"
-            accessibilityLabel={qiv.qivBooksRemove}
-            onPress={() => void _delete()}
-          />
-        )}
-      </Appbar.Header>
+      <BooksEntryBar
+        title={existing === null ? qiv.qivBooksAddExpense : qiv.qivBooksEditExpense}
+        deleteTestID="expense-delete"
+        onDelete={existing === null ? null : () => void _delete(existing.id)}
+      />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <TextInput
           testID="books-amount"
@@ -262,7 +202,7 @@ export function BooksExpenseForm({ expense }: { expense?: BooksExpense | null })
         <Button
           testID="expense-save"
           mode="contained"
-          disabled={saving}
+          disabled={once.saving}
           onPress={() => void _save()}
         >
           {qiv.qivSave}

@@ -1,15 +1,11 @@
 import { useAtomValue } from 'jotai';
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Dialog, SegmentedButtons, Text, TextInput } from 'react-native-paper';
+import { Button, SegmentedButtons, TextInput } from 'react-native-paper';
 
 import { booksCleanAmount, centsToTyped } from '../../../core/money/booksCleanAmount';
 import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
 import { CalendarDay } from '../../../core/time/CalendarDay';
-import { closeForm } from '../../../core/ui/closeForm';
-import { showDialog } from '../../../core/ui/dialogHostKey';
-import { navigatorKey } from '../../../core/ui/navigatorKey';
-import { showSnackbar } from '../../../core/ui/showSnackbar';
 import { useScreenContext } from '../../../core/ui/useScreenContext';
 import { useQiv } from '../../../l10n/QivL10n';
 import { qivNow } from '../../../l10n/qivActiveLanguage';
@@ -27,6 +23,7 @@ import { BooksQueueEpoch } from '../outbox/booksQueueEpoch';
 import { ReceiptsSection } from '../receipts/ReceiptsSection';
 import { BooksChoiceField, type BooksChoice } from './BooksChoiceField';
 import { BooksDateRow } from './BooksDateRow';
+import { BooksEntryBar, removeBooksEntry, saveBooksEntry, useSaveOnce } from './booksEntryForm';
 import {
   categoryForDirection,
   MANUAL_METHODS,
@@ -65,8 +62,7 @@ export function ManualEntryFormScreen({ entry }: { entry?: BankTxn | null }) {
       : existing.category,
   );
   const [client, setClient] = useState<number | null>(existing?.clientId ?? null);
-  const [saving, setSaving] = useState(false);
-  const busy = useRef(false);
+  const once = useSaveOnce();
   const target = useMemo(
     () => (existing === null ? null : new ReceiptTarget('bank_txn', existing.id)),
     [existing],
@@ -98,107 +94,57 @@ export function ManualEntryFormScreen({ entry }: { entry?: BankTxn | null }) {
     setCategory((c) => categoryForDirection(c, toIn));
   };
 
-  const failed = () => {
-    busy.current = false;
-    if (screen.mounted) setSaving(false);
-  };
-
-  const _save = async () => {
+  const _save = () => {
     const cleaned = booksCleanAmount(amount);
-    if (cleaned === null || shownCategory === null) {
-      showSnackbar(qivNow().qivBooksAmountAndCategory);
-      return;
-    }
-    if (busy.current) return;
-    busy.current = true;
-    setSaving(true);
-    const payload = {
-      date: date.toString(),
-      direction: moneyIn ? 'in' : 'out',
-      amount: cleaned,
-      description: description.trim(),
-      payment_method: method,
-      category: shownCategory,
-      client,
-      note: note.trim(),
-    };
-    if (existing === null) {
-      const queued = await BooksOutbox.enqueueManual(payload);
-      if (!screen.mounted) return;
-      if (queued === null) {
-        showSnackbar(qivNow().qivBooksCouldNotSave);
-        failed();
-        return;
-      }
-      BooksQueueEpoch.bump(screen.store);
-      void flushBooksOutboxFailSoft(screen.store.get);
-      showSnackbar(qivNow().qivBooksSavedOnPhone);
-      closeForm();
-      return;
-    }
-    try {
-      await screen.store.get(booksServiceProvider).updateManual(existing.id, payload);
-    } catch (e) {
-      showSnackbar(failureText(e));
-      failed();
-      return;
-    }
-    if (!screen.mounted) return;
-    invalidateBooksMore(screen);
-    closeForm();
+    return saveBooksEntry(screen, once, {
+      payload:
+        cleaned === null || shownCategory === null
+          ? null
+          : {
+              date: date.toString(),
+              direction: moneyIn ? 'in' : 'out',
+              amount: cleaned,
+              description: description.trim(),
+              payment_method: method,
+              category: shownCategory,
+              client,
+              note: note.trim(),
+            },
+      write:
+        existing === null
+          ? {
+              queue: (payload) => BooksOutbox.enqueueManual(payload),
+              sendQueued: () => {
+                BooksQueueEpoch.bump(screen.store);
+                void flushBooksOutboxFailSoft(screen.store.get);
+              },
+            }
+          : {
+              update: (payload) =>
+                screen.store.get(booksServiceProvider).updateManual(existing.id, payload),
+            },
+      refresh: () => invalidateBooksMore(screen),
+      failureText,
+    });
   };
 
-  const _delete = async () => {
-    if (existing === null) return;
-    const yes = await showDialog<boolean>(
-      (dialog) => (
-        <>
-          <Dialog.Title>{qiv.qivBooksRemoveEntry}</Dialog.Title>
-          <Dialog.Content>
-            <Text variant="bodyMedium">{qiv.qivBooksRemoveEntryBody}</Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button testID="manual-remove-cancel" onPress={() => dialog.close(false)}>
-              {qiv.qivDaySheetCancel}
-            </Button>
-            <Button testID="manual-remove-confirm" onPress={() => dialog.close(true)}>
-              {qiv.qivBooksRemove}
-            </Button>
-          </Dialog.Actions>
-        </>
-      ),
-      { dismissible: true, testID: 'manualRemoveDialog' },
-    );
-    if (yes !== true || !screen.mounted) return;
-    try {
-      await screen.store.get(booksServiceProvider).deleteManual(existing.id);
-    } catch (e) {
-      if (screen.mounted) showSnackbar(failureText(e));
-      return;
-    }
-    if (!screen.mounted) return;
-    invalidateBooksMore(screen);
-    closeForm();
-  };
+  const _delete = (id: number) =>
+    removeBooksEntry(screen, {
+      title: qiv.qivBooksRemoveEntry,
+      body: qiv.qivBooksRemoveEntryBody,
+      name: 'manual',
+      remove: () => screen.store.get(booksServiceProvider).deleteManual(id),
+      refresh: () => invalidateBooksMore(screen),
+      failureText,
+    });
 
   return (
     <View style={styles.fill} testID="manualEntryFormScreen">
-      <Appbar.Header>
-        {navigatorKey.isReady() && navigatorKey.canGoBack() && (
-          <Appbar.BackAction onPress={closeForm} />
-        )}
-        <Appbar.Content
-          title={existing === null ? qiv.qivBooksAddCashEntry : qiv.qivBooksEditEntry}
-        />
-        {existing !== null && (
-          <Appbar.Action
-            testID="manual-delete"
-            icon="delete-outline"
-            accessibilityLabel={qiv.qivBooksRemove}
-            onPress={() => void _delete()}
-          />
-        )}
-      </Appbar.Header>
+      <BooksEntryBar
+        title={existing === null ? qiv.qivBooksAddCashEntry : qiv.qivBooksEditEntry}
+        deleteTestID="manual-delete"
+        onDelete={existing === null ? null : () => void _delete(existing.id)}
+      />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <SegmentedButtons
           value={moneyIn ? 'in' : 'out'}
@@ -275,7 +221,7 @@ export function ManualEntryFormScreen({ entry }: { entry?: BankTxn | null }) {
         <Button
           testID="manual-save"
           mode="contained"
-          disabled={saving}
+          disabled={once.saving}
           onPress={() => void _save()}
         >
           {qiv.qivSave}
