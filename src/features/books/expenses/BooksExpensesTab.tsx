@@ -1,13 +1,11 @@
 import { useAtomValue } from 'jotai';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Dialog, FAB, List, ProgressBar, Text } from 'react-native-paper';
+import { Button, List, Text } from 'react-native-paper';
 
 import { fmtCents } from '../../../core/money/cents';
 import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
 import { showDialog } from '../../../core/ui/dialogHostKey';
 import { pushPage } from '../../../core/ui/pushPage';
 import { useScreenContext, type ScreenContext } from '../../../core/ui/useScreenContext';
-import { QivPullRefresh } from '../../../core/widgets/v2/QivPullRefresh';
 import { useQiv } from '../../../l10n/QivL10n';
 import { booksCategoryLabel, booksCategoryLabelFor } from '../booksCategoryLabel';
 import type { BooksExpense } from '../BooksExpense';
@@ -17,12 +15,15 @@ import type { ExpenseOutboxEntry } from '../outbox/ExpenseOutboxEntry';
 import { expenseSenderProvider, pendingExpensesProvider } from '../outbox/expenseOutboxProviders';
 import { ExpenseQueueEpoch } from '../outbox/expenseQueueEpoch';
 import { BooksExpenseForm } from './BooksExpenseForm';
+import {
+  BooksListShell,
+  BooksListState,
+  BooksWaitingDialog,
+  BooksWaitingRow,
+} from './booksListParts';
 
 const expenses = asyncValueAtom(booksExpensesProvider, { keepPrevious: true });
 const pendingExpenses = asyncValueAtom(pendingExpensesProvider, { keepPrevious: true });
-
-/** Space under the last row, so it clears the floating button. */
-export const LIST_BOTTOM_SPACE = 88;
 
 async function sendThenRead(screen: ScreenContext): Promise<void> {
   try {
@@ -42,46 +43,35 @@ export function BooksExpensesTab() {
   const waiting = pending.state === 'data' ? pending.value : [];
 
   return (
-    <View style={styles.fill} testID="booksExpensesTab">
-      <QivPullRefresh onRefresh={() => sendThenRead(screen)}>
-        <ScrollView contentContainerStyle={styles.list} alwaysBounceVertical>
-          {waiting.map((e) => (
-            <List.Item
-              key={e.id}
-              testID={`expense-waiting-${e.id}`}
-              title={e.vendor !== '' ? e.vendor : booksCategoryLabelFor(qiv, e.category)}
-              titleNumberOfLines={1}
-              description={`${e.date} · ${e.failed ? qiv.qivBooksNotAccepted : qiv.qivBooksWaitingToSend}`}
-              left={(p) => (
-                <List.Icon {...p} icon={e.failed ? 'alert-circle-outline' : 'cloud-upload'} />
-              )}
-              right={() => <Text variant="bodyMedium">{`$${e.amount}`}</Text>}
-              onPress={() => void _pendingActions(screen, e)}
-            />
-          ))}
-          {stored.state === 'loading' && <ProgressBar indeterminate testID="expenses-loading" />}
-          {stored.state === 'error' && (
-            <List.Item testID="expenses-failed" title={qiv.qivBooksCouldNotLoad} />
-          )}
-          {stored.state === 'data' && stored.value.length === 0 && waiting.length === 0 && (
-            <List.Item
-              testID="expenses-empty"
-              title={qiv.qivBooksNoExpensesYet}
-              titleNumberOfLines={3}
-            />
-          )}
-          {stored.state === 'data' &&
-            stored.value.map((e) => <ExpenseTile key={e.id} expense={e} />)}
-        </ScrollView>
-      </QivPullRefresh>
-      <FAB
-        testID="expense-add"
-        icon="camera-plus"
-        label={qiv.qivBooksAddExpense}
-        style={styles.fab}
-        onPress={() => pushPage(<BooksExpenseForm />)}
+    <BooksListShell
+      testID="booksExpensesTab"
+      onRefresh={() => sendThenRead(screen)}
+      add={{
+        testID: 'expense-add',
+        icon: 'camera-plus',
+        label: qiv.qivBooksAddExpense,
+        onPress: () => pushPage(<BooksExpenseForm />),
+      }}
+    >
+      {waiting.map((e) => (
+        <BooksWaitingRow
+          key={e.id}
+          testID={`expense-waiting-${e.id}`}
+          title={e.vendor !== '' ? e.vendor : booksCategoryLabelFor(qiv, e.category)}
+          date={e.date}
+          failed={e.failed}
+          amount={`$${e.amount}`}
+          onPress={() => void _pendingActions(screen, e)}
+        />
+      ))}
+      <BooksListState
+        value={stored}
+        testIDPrefix="expenses"
+        empty={waiting.length === 0 ? qiv.qivBooksNoExpensesYet : null}
+        emptyLines={3}
       />
-    </View>
+      {stored.state === 'data' && stored.value.map((e) => <ExpenseTile key={e.id} expense={e} />)}
+    </BooksListShell>
   );
 }
 
@@ -117,29 +107,20 @@ function PendingExpenseDialog({
 }) {
   const qiv = useQiv();
   return (
-    <>
-      <Dialog.Title>
-        {entry.failed ? qiv.qivBooksNotAccepted : qiv.qivBooksWaitingToSend}
-      </Dialog.Title>
-      <Dialog.Content>
-        <Text variant="bodyMedium">
-          {entry.failed ? qiv.qivBooksNotAcceptedExplain : qiv.qivBooksWaitingExplain}
-        </Text>
-      </Dialog.Content>
-      <Dialog.Actions style={styles.actions}>
-        <Button testID="waiting-remove" onPress={() => close('remove')}>
-          {qiv.qivBooksRemove}
-        </Button>
-        {entry.failed && entry.fileName !== null && (
+    <BooksWaitingDialog<'noreceipt'>
+      failed={entry.failed}
+      text={entry.failed ? qiv.qivBooksNotAcceptedExplain : qiv.qivBooksWaitingExplain}
+      close={close}
+      wrapActions
+      extra={
+        entry.failed &&
+        entry.fileName !== null && (
           <Button testID="waiting-noreceipt" onPress={() => close('noreceipt')}>
             {qiv.qivBooksSendWithoutReceipt}
           </Button>
-        )}
-        <Button testID="waiting-retry" onPress={() => close('retry')}>
-          {qiv.qivBooksTryAgain}
-        </Button>
-      </Dialog.Actions>
-    </>
+        )
+      }
+    />
   );
 }
 
@@ -172,10 +153,3 @@ export async function _pendingActions(
     ExpenseQueueEpoch.bump(screen.store);
   }
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  list: { paddingBottom: LIST_BOTTOM_SPACE },
-  fab: { position: 'absolute', right: 16, bottom: 16 },
-  actions: { flexWrap: 'wrap' },
-});

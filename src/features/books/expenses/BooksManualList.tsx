@@ -1,13 +1,12 @@
 import { useAtomValue } from 'jotai';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Dialog, FAB, List, ProgressBar, Text } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
+import { Button, Dialog, List, Text } from 'react-native-paper';
 
 import { fmtCents } from '../../../core/money/cents';
 import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
 import { showDialog } from '../../../core/ui/dialogHostKey';
 import { pushPage } from '../../../core/ui/pushPage';
 import { useScreenContext, type ScreenContext } from '../../../core/ui/useScreenContext';
-import { QivPullRefresh } from '../../../core/widgets/v2/QivPullRefresh';
 import { useQiv, type AppLocalizations } from '../../../l10n/QivL10n';
 import type { BankTxn } from '../BankTxn';
 import { booksCategoryLabelFor, booksMethodLabel } from '../booksCategoryLabel';
@@ -18,7 +17,12 @@ import { BooksOutbox } from '../outbox/BooksOutbox';
 import type { BooksOutboxEntry } from '../outbox/BooksOutboxEntry';
 import { booksPendingProvider, flushBooksOutboxFailSoft } from '../outbox/booksOutboxProviders';
 import { BooksQueueEpoch } from '../outbox/booksQueueEpoch';
-import { LIST_BOTTOM_SPACE } from './BooksExpensesTab';
+import {
+  BooksListShell,
+  BooksListState,
+  BooksWaitingDialog,
+  BooksWaitingRow,
+} from './booksListParts';
 import { ManualEntryFormScreen } from './ManualEntryFormScreen';
 
 const entries = asyncValueAtom(manualEntriesProvider, { keepPrevious: true });
@@ -79,60 +83,53 @@ export function BooksManualList() {
   const waiting = pending.state === 'data' ? pending.value.filter((e) => !e.isReceipt) : [];
 
   return (
-    <View style={styles.fill} testID="booksManualList">
-      <QivPullRefresh onRefresh={() => sendThenRead(screen)}>
-        <ScrollView contentContainerStyle={styles.list} alwaysBounceVertical>
-          {waiting.map((e) => (
-            <List.Item
-              key={e.id}
-              testID={`manual-waiting-${e.id}`}
-              title={waitingTitle(e, qiv)}
-              titleNumberOfLines={1}
-              description={`${_str(e.payload.date)} · ${e.failed ? qiv.qivBooksNotAccepted : qiv.qivBooksWaitingToSend}`}
-              left={(p) => (
-                <List.Icon {...p} icon={e.failed ? 'alert-circle-outline' : 'cloud-upload'} />
-              )}
-              right={() => <Text variant="bodyMedium">{waitingAmount(e)}</Text>}
-              onPress={() => void _pendingActions(screen, e)}
-            />
-          ))}
-          {stored.state === 'loading' && <ProgressBar indeterminate testID="manual-loading" />}
-          {stored.state === 'error' && (
-            <List.Item testID="manual-failed" title={qiv.qivBooksCouldNotLoad} />
-          )}
-          {stored.state === 'data' && stored.value.length === 0 && waiting.length === 0 && (
-            <List.Item testID="manual-empty" title={qiv.qivBooksNoCashYet} />
-          )}
-          {stored.state === 'data' &&
-            stored.value.map((t) => (
-              <List.Item
-                key={t.id}
-                testID={`manual-entry-${t.id}`}
-                title={entryTitle(t, qiv)}
-                titleNumberOfLines={1}
-                description={entrySubtitle(t, qiv)}
-                descriptionNumberOfLines={2}
-                left={(p) => (
-                  <List.Icon {...p} icon={t.receiptCount < 1 ? 'cash-multiple' : 'receipt'} />
-                )}
-                right={() => (
-                  <Text variant="bodyMedium" style={styles.amount}>
-                    {manualAmount(t.amountCents)}
-                  </Text>
-                )}
-                onPress={() => open(t)}
-              />
-            ))}
-        </ScrollView>
-      </QivPullRefresh>
-      <FAB
-        testID="books-add-cash"
-        icon="cash-plus"
-        label={qiv.qivBooksAddCashEntry}
-        style={styles.fab}
-        onPress={() => open()}
+    <BooksListShell
+      testID="booksManualList"
+      onRefresh={() => sendThenRead(screen)}
+      add={{
+        testID: 'books-add-cash',
+        icon: 'cash-plus',
+        label: qiv.qivBooksAddCashEntry,
+        onPress: () => open(),
+      }}
+    >
+      {waiting.map((e) => (
+        <BooksWaitingRow
+          key={e.id}
+          testID={`manual-waiting-${e.id}`}
+          title={waitingTitle(e, qiv)}
+          date={_str(e.payload.date)}
+          failed={e.failed}
+          amount={waitingAmount(e)}
+          onPress={() => void _pendingActions(screen, e)}
+        />
+      ))}
+      <BooksListState
+        value={stored}
+        testIDPrefix="manual"
+        empty={waiting.length === 0 ? qiv.qivBooksNoCashYet : null}
       />
-    </View>
+      {stored.state === 'data' &&
+        stored.value.map((t) => (
+          <List.Item
+            key={t.id}
+            testID={`manual-entry-${t.id}`}
+            title={entryTitle(t, qiv)}
+            titleNumberOfLines={1}
+            description={entrySubtitle(t, qiv)}
+            descriptionNumberOfLines={2}
+            left={(p) => (
+              <List.Icon {...p} icon={t.receiptCount < 1 ? 'cash-multiple' : 'receipt'} />
+            )}
+            right={() => (
+              <Text variant="bodyMedium" style={styles.amount}>
+                {manualAmount(t.amountCents)}
+              </Text>
+            )}
+            onPress={() => open(t)}
+          />
+        ))}
+    </BooksListShell>
   );
 }
 
@@ -149,24 +146,7 @@ function PendingEntryDialog({
   // A refusal stored without a reason reads as the title.
   const reason = entry.error !== null && entry.error.trim() !== '' ? entry.error : null;
   const text = entry.failed ? (reason ?? qiv.qivBooksNotAccepted) : qiv.qivBooksWaitingExplain;
-  return (
-    <>
-      <Dialog.Title>
-        {entry.failed ? qiv.qivBooksNotAccepted : qiv.qivBooksWaitingToSend}
-      </Dialog.Title>
-      <Dialog.Content>
-        <Text variant="bodyMedium">{text}</Text>
-      </Dialog.Content>
-      <Dialog.Actions>
-        <Button testID="waiting-remove" onPress={() => close('remove')}>
-          {qiv.qivBooksRemove}
-        </Button>
-        <Button testID="waiting-retry" onPress={() => close('retry')}>
-          {qiv.qivBooksTryAgain}
-        </Button>
-      </Dialog.Actions>
-    </>
-  );
+  return <BooksWaitingDialog<never> failed={entry.failed} text={text} close={close} />;
 }
 
 async function confirmRemoveUnsent(): Promise<boolean> {
@@ -220,8 +200,5 @@ export async function _pendingActions(
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  list: { paddingBottom: LIST_BOTTOM_SPACE },
-  fab: { position: 'absolute', right: 16, bottom: 16 },
   amount: { fontWeight: '600' },
 });
