@@ -49,6 +49,8 @@ export const languages = [
     localeName: 'pt',
     name: 'Portuguese',
     fallback: 'en',
+    // Answers every English key in its own language: a key without a text is refused.
+    complete: true,
     // Brazil's rule: "one" also serves 0, so that form writes the count.
     plural: { forms: ['one', 'other'], oneAlsoServes: '0' },
   },
@@ -66,6 +68,8 @@ export const languages = [
     localeName: 'ru',
     name: 'Russian',
     fallback: 'en',
+    // Answers every English key in its own language: a key without a text is refused.
+    complete: true,
     plural: { forms: ['one', 'few', 'many', 'other'], oneAlsoServes: '21, 31, …' },
   },
 ];

@@ -1,4 +1,4 @@
-// Which translation theme each English message key belongs to, so the Spanish and Filipino
+// Which translation theme each English message key belongs to, so the translated
 // catalogs can be translated and reviewed one theme at a time. The list itself is
 // scripts/l10nThemes.json (theme → keys, in en.json's order); this script checks it and reads it.
 //

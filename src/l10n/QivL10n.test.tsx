@@ -29,14 +29,18 @@ describe('a screen reading its catalog', () => {
         <SignUpTitle />
       </AppLocalizationsScope>,
     );
-    expect(screen.getByTestId('title')).toHaveTextContent('Create account · ru · 3 sets logged');
+    expect(screen.getByTestId('title')).toHaveTextContent(
+      'Создать аккаунт · ru · Записано 3 подхода',
+    );
 
     rerender(
       <AppLocalizationsScope locale={appLocale('pt', 'BR')}>
         <SignUpTitle />
       </AppLocalizationsScope>,
     );
-    expect(screen.getByTestId('title')).toHaveTextContent('Create account · pt_BR · 3 sets logged');
+    expect(screen.getByTestId('title')).toHaveTextContent(
+      'Criar conta · pt_BR · 3 séries registradas',
+    );
   });
 
   it('keeps the same catalog while the locale stays the same', () => {

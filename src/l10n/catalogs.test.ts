@@ -46,13 +46,26 @@ describe.each(catalogs)('the %s catalog', (localeName, qiv) => {
     }
   });
 
-  // English forms are exact ones, so no plural rule turns 0 or 21 into the singular; a language
-  // without its own text answers English under its own plural rule.
+  // English forms are exact ones, so no plural rule turns 0 or 21 into the singular. Brazil's
+  // "one" also takes 0; Russian's takes 21, and its "many" 0 and the millions.
+  const russian = (n: number) => {
+    const [verb, noun] =
+      n % 10 === 1 && n % 100 !== 11
+        ? ['Записан', 'подход']
+        : [2, 3, 4].includes(n % 10) && ![12, 13, 14].includes(n % 100)
+          ? ['Записано', 'подхода']
+          : ['Записано', 'подходов'];
+    return `${verb} ${n} ${noun}`;
+  };
+  const portuguese = (n: number) => (n <= 1 ? `${n} série registrada` : `${n} séries registradas`);
   const setsLogged: Record<string, (count: number) => string> = {
     es: (n) => (n === 1 ? '1 serie registrada' : `${n} series registradas`),
     fil: (n) => (n === 1 ? '1 set ang naitala' : `${n} set ang naitala`),
+    pt: portuguese,
+    pt_BR: portuguese,
+    ru: russian,
   };
-  it.each([0, 1, 2, 3, 21, 1000000])('counts %d in its own words', (count) => {
+  it.each([0, 1, 2, 3, 5, 11, 21, 22, 1000000])('counts %d in its own words', (count) => {
     const english = count === 1 ? '1 set logged' : `${count} sets logged`;
     expect(qiv.qivUnfinishedWorkoutSets(count)).toBe(setsLogged[localeName]?.(count) ?? english);
   });
@@ -158,7 +171,7 @@ describe('the Brazilian Portuguese catalog', () => {
 
   it('keeps working when a method is handed on detached from its catalog', () => {
     const { qivUnfinishedWorkoutSets, qivUnfinishedWorkoutSubmitFailed } = br;
-    expect(qivUnfinishedWorkoutSets(1)).toBe('1 set logged');
+    expect(qivUnfinishedWorkoutSets(0)).toBe('0 série registrada');
     expect(qivUnfinishedWorkoutSubmitFailed('boom')).toContain('boom');
   });
 });

@@ -1,5 +1,4 @@
 import { AppLocalizationsEn } from './generated/AppLocalizationsEn';
-import { AppLocalizationsRu } from './generated/AppLocalizationsRu';
 
 const en = new AppLocalizationsEn();
 
@@ -176,16 +175,6 @@ describe('English count messages', () => {
     ['1 day, 1 exercise', () => en.qivProgramsDaysExercises(1, 1), '1 day · 1 exercise'],
   ])('chooses each part by its own count: %s', (_, message, text) => {
     expect(message()).toBe(text);
-  });
-
-  // Untranslated catalogs answer English under their own plural rule; the English forms are
-  // exact ones, so Russian 21 (its "one" category) must not read "1 session".
-  it.each([
-    [21, '21 sessions'],
-    [1, '1 session'],
-    [0, 'No sessions'],
-  ])('keeps exact forms under another plural rule: %d', (count, text) => {
-    expect(new AppLocalizationsRu().qivCalSessionsCount(count)).toBe(text);
   });
 });
 

@@ -39,8 +39,8 @@ describe('the catalog rest', () => {
     expect(read()).toEqual([
       ['Log in', undefined, undefined],
       ['Iniciar sesión', undefined, undefined],
-      ['Log in', undefined, undefined],
-      ['Log in', undefined, undefined],
+      ['Entrar', undefined, undefined],
+      ['Войти', undefined, undefined],
     ]);
 
     installCatalogRest();
@@ -48,10 +48,12 @@ describe('the catalog rest', () => {
     expect(read()).toEqual([
       ['Log in', 'Training', 'Sets'],
       ['Iniciar sesión', 'Entrenamiento', 'Series'],
-      ['Log in', 'Treino', 'Séries'],
-      ['Log in', 'Тренировки', 'Подходы'],
+      ['Entrar', 'Treino', 'Séries'],
+      ['Войти', 'Тренировки', 'Подходы'],
     ]);
-    expect(catalogs.ru.qivActivityWorkoutRecordedThisWeek(5)).toBe('5 workouts recorded this week');
+    expect(catalogs.ru.qivActivityWorkoutRecordedThisWeek(5)).toBe(
+      'На этой неделе записано 5 тренировок',
+    );
   });
 
   it('together with the start-up part answers every key in every language', () => {

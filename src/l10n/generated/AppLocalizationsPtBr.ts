@@ -7,7 +7,25 @@ import { choosePlural } from '../choosePlural';
 /** The Brazilian Portuguese catalog: the Portuguese one under its own locale name. */
 export class AppLocalizationsPtBr extends AppLocalizationsPt {
   override readonly localeName: string = "pt_BR";
+  override get abs(): string {
+    return "Abdômen";
+  }
   override qivSignInTooManyAttempts(minutes: number): string {
-    return choosePlural("pt_BR", minutes, { "=1": "Too many attempts. Try again in 1 minute.", "other": "Too many attempts. Try again in " + intText(minutes) + " minutes." });
+    return choosePlural("pt_BR", minutes, { "one": "Muitas tentativas. Tente novamente em " + intText(minutes) + " minuto.", "other": "Muitas tentativas. Tente novamente em " + intText(minutes) + " minutos." });
+  }
+  override get name(): string {
+    return "Nome";
+  }
+  override get add(): string {
+    return "adicionar";
+  }
+  override get amount(): string {
+    return "Quantidade";
+  }
+  override get value(): string {
+    return "Valor";
+  }
+  override get date(): string {
+    return "Data";
   }
 }
