@@ -1,10 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import { useStore } from 'jotai';
 import { useEffect, useState, type ReactElement } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Text, Tooltip, useTheme } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Appbar, Tooltip, useTheme } from 'react-native-paper';
 
 import { pushPage } from '../../core/ui/pushPage';
+import { ScrollableTabBar } from '../../core/widgets/ScrollableTabBar';
 import { TabSwipeView } from '../../core/widgets/TabSwipeView';
 import { useQiv } from '../../l10n/QivL10n';
 import { BooksSettingsScreen } from './BooksSettingsScreen';
@@ -75,27 +76,15 @@ export function BooksScreen() {
         </Tooltip>
       </Appbar.Header>
       <View style={{ backgroundColor: colors.surface }}>
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          contentContainerStyle={styles.tabBar}
-          testID="books-tab-bar"
-        >
-          {labels.map((label, i) => (
-            <Pressable
-              key={i}
-              testID={`books-tab-${i}`}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: i === tab }}
-              onPress={() => setTab(i)}
-              style={[styles.tab, i === tab && { borderBottomColor: fore }]}
-            >
-              <Text variant="labelLarge" style={{ color: fore, opacity: i === tab ? 1 : 0.7 }}>
-                {label}
-              </Text>
-            </Pressable>
-          ))}
-        </ScrollView>
+        <ScrollableTabBar
+          labels={labels}
+          tab={tab}
+          onTab={setTab}
+          testIDPrefix="books-tab"
+          selectedColor={fore}
+          unselectedColor={fore}
+          unselectedOpacity={0.7}
+        />
       </View>
       <TabSwipeView tab={tab} count={TAB_COUNT} onTab={setTab} testID="books-tab-swipe">
         {page()}
@@ -106,11 +95,4 @@ export function BooksScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  tabBar: { paddingHorizontal: 8 },
-  tab: {
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-    borderBottomWidth: 2,
-    borderBottomColor: 'transparent',
-  },
 });

@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { useMemo, useState, type ReactElement } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Text, useTheme } from 'react-native-paper';
 
 import { asyncValueAtom } from '../../core/state/asyncValueAtom';
@@ -22,6 +22,7 @@ import {
   clientDetailProvider,
   clientProgramProvider,
 } from '../coaching';
+import { ScrollableTabBar } from '../../core/widgets/ScrollableTabBar';
 import { TabSwipeView } from '../../core/widgets/TabSwipeView';
 import { ClientFileTabsContext, type ClientFileTabs } from './clientFileTabs';
 import { ClientHeader } from './ClientHeader';
@@ -152,32 +153,14 @@ function ClientFile({
           <DeletionRequestBanner clientId={clientId} requestedAt={detail.deletionRequestedAt} />
         )}
         <View>
-          <ScrollView
-            horizontal
-            showsHorizontalScrollIndicator={false}
-            contentContainerStyle={styles.tabBar}
-            testID="client-tab-bar"
-          >
-            {labels.map((label, i) => (
-              <Pressable
-                key={i}
-                testID={`client-tab-${i}`}
-                accessibilityRole="tab"
-                accessibilityState={{ selected: i === tab }}
-                onPress={() => setTab(i)}
-                style={[styles.tab, i === tab && { borderBottomColor: theme.colors.primary }]}
-              >
-                <Text
-                  variant="labelLarge"
-                  style={{
-                    color: i === tab ? theme.colors.primary : theme.colors.onSurfaceVariant,
-                  }}
-                >
-                  {label}
-                </Text>
-              </Pressable>
-            ))}
-          </ScrollView>
+          <ScrollableTabBar
+            labels={labels}
+            tab={tab}
+            onTab={setTab}
+            testIDPrefix="client-tab"
+            selectedColor={theme.colors.primary}
+            unselectedColor={theme.colors.onSurfaceVariant}
+          />
         </View>
         <TabSwipeView tab={tab} count={TAB_COUNT} onTab={setTab} testID="client-tab-swipe">
           <QivPullRefresh key={tab} onRefresh={refresh}>
@@ -221,12 +204,5 @@ function tabCards(
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  tabBar: { paddingHorizontal: 8 },
-  tab: {
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-    borderBottomWidth: 2,
-    borderBottomColor: 'transparent',
-  },
   page: { padding: 10 },
 });
