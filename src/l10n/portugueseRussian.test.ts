@@ -88,6 +88,52 @@ describe('the Brazilian catalog', () => {
   });
 });
 
+describe('the words given for these languages', () => {
+  const catalogs = [pt, br, ru] as unknown as Record<string, unknown>[];
+  it.each([
+    ['qivMoreScreenTraining', 'Treino', 'Тренировки'],
+    ['qivCbCoachSaved', 'Salvo', 'Сохранено'],
+    ['qivCbSets', 'Séries', 'Подходы'],
+    ['qivBooksTabOverview', 'Resumo', 'Обзор'],
+    ['qivBooksIncome', 'Receitas', 'Доходы'],
+    ['qivBooksCatUncategorized', 'Sem categoria', 'Без категории'],
+    ['qivBooksMethodOther', 'Outro', 'Другое'],
+    ['qivBooksFilterAll', 'Tudo', 'Все'],
+    ['qivBooksFilterIncome', 'Receitas', 'Доходы'],
+    ['qivBooksFilterExpense', 'Despesas', 'Расходы'],
+    ['qivBooksHasReceipt', 'Recibo', 'Чек'],
+    ['qivBooksStripeCharge', 'Pagamento', 'Платёж'],
+    ['qivBooksStripeRefund', 'Reembolso', 'Возврат'],
+    ['qivTplKeepEditing', 'Continuar editando', 'Продолжить'],
+    ['qivTplDiscard', 'Descartar', 'Отменить'],
+    ['qivTplMetaGoal', 'Objetivo', 'Цель'],
+    ['qivTplMetaNotSet', 'Não definido', 'Не задано'],
+    ['qivProgramBuilderPainBack', 'Costas', 'Спина'],
+    ['qivSlotTplRetry', 'Tentar novamente', 'Повторить'],
+    ['qivSlotTplWarmup', 'Aquecimento', 'Разминка'],
+    ['qivPlanTemplateCancel', 'Cancelar', 'Отмена'],
+    ['qivPlanItemSave', 'Salvar', 'Сохранить'],
+    [
+      'qivRecipeDetailScreenDeleteFailed',
+      'Falha ao excluir: {error}',
+      'Не удалось удалить: {error}',
+    ],
+    ['qivPlanAddButton', 'Adicionar', 'Добавить'],
+    ['qivRecipeCookDone', 'Pronto', 'Готово'],
+    ['qivPmHeightAdd', 'Adicionar', 'Добавить'],
+    ['qivPmHeightChange', 'Alterar', 'Изменить'],
+    ['qivPmSiteHips', 'Quadril', 'Бёдра'],
+    ['qivCycleSymptomsSaved', 'Salvo', 'Сохранено'],
+  ])('%s', (key, portuguese, russian) => {
+    const [inPt, inBr, inRu] = catalogs.map((c) => {
+      const entry = c[key];
+      return typeof entry === 'function' ? (entry as (e: string) => string).call(c, '…') : entry;
+    });
+    expect([inPt, inBr]).toEqual([portuguese, portuguese].map((t) => t.replace('{error}', '…')));
+    expect(inRu).toBe(russian.replace('{error}', '…'));
+  });
+});
+
 describe('keys that carry another key’s text', () => {
   it.each<[string, () => string, () => string]>([
     [

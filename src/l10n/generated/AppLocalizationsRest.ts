@@ -48285,7 +48285,7 @@ class AppLocalizationsPtRest {
     return "Não foi possível abrir " + valueText(target) + ".";
   }
   get searchFieldLabel(): string {
-    return "Pesquisar";
+    return "Buscar";
   }
   get navigateBack(): string {
     return "Voltar";
@@ -48408,7 +48408,7 @@ class AppLocalizationsPtRest {
     return "Ombros";
   }
   get qivCatSixMinWalk(): string {
-    return "Distância na caminhada de 6 min";
+    return "Distância da caminhada de 6 min";
   }
   get qivCatSleepAwake(): string {
     return "Acordado durante a noite";
@@ -48447,10 +48447,10 @@ class AppLocalizationsPtRest {
     return "Cintura";
   }
   get qivCatWalkingAsymmetry(): string {
-    return "Assimetria da marcha";
+    return "Assimetria ao caminhar";
   }
   get qivCatWalkingSteadiness(): string {
-    return "Estabilidade da marcha";
+    return "Estabilidade ao caminhar";
   }
   get qivCatWeight(): string {
     return "Peso";
@@ -48876,7 +48876,7 @@ class AppLocalizationsPtRest {
     return "Abrir página completa";
   }
   get qivSimpleLogScreenOrSearch(): string {
-    return "Ou pesquise";
+    return "Ou busque";
   }
   get qivSimpleLogScreenPrevious(): string {
     return "Anterior";
@@ -49098,7 +49098,7 @@ class AppLocalizationsPtRest {
     return "Nome do exercício";
   }
   get exerciseSearchMode(): string {
-    return "Modo de pesquisa";
+    return "Modo de busca";
   }
   get muscles(): string {
     return "Músculos";
@@ -49137,7 +49137,7 @@ class AppLocalizationsPtRest {
     return "Um filtro de categoria está limitando estes resultados.";
   }
   get qivAutocompleterExactMatchSearchIs(): string {
-    return "A pesquisa exata está ativada, então só um nome de exercício completo e exato será encontrado.";
+    return "A busca exata está ativada, então só um nome de exercício completo e exato será encontrado.";
   }
   get qivEditExerciseScreenCategoriesNotLoadedYet(): string {
     return "As categorias ainda não carregaram -- tente novamente em instantes";
@@ -50142,7 +50142,7 @@ class AppLocalizationsPtRest {
     return "cal ativas";
   }
   get qivDayStatEaten(): string {
-    return "cal ingeridas";
+    return "cal consumidas";
   }
   get qivDayStatProtein(): string {
     return "proteína";
@@ -50592,7 +50592,7 @@ class AppLocalizationsPtRest {
     return "Salvar como modelo";
   }
   get qivPlanSearchHint(): string {
-    return "Pesquisar alimentos e receitas";
+    return "Buscar alimentos e receitas";
   }
   get qivPlanServingWord(): string {
     return "porção";
@@ -53394,7 +53394,7 @@ class AppLocalizationsPtRest {
     return "Quando seu plano de nutrição é ajustado";
   }
   get qivNotifOsBlocked(): string {
-    return "As notificações deste app estão desativadas nos ajustes do celular, então nenhuma vai chegar. Ative-as em Ajustes → Notificações.";
+    return "As notificações deste app estão desativadas nas configurações do celular, então nenhuma vai chegar. Ative-as em Configurações → Notificações.";
   }
   get qivNotifPaymentsSub(): string {
     return "Um cliente pagou, um pagamento falhou ou um reembolso foi feito";
@@ -54378,7 +54378,7 @@ class AppLocalizationsPtRest {
     return "Salvo sem conexão. O alimento será criado quando você estiver online de novo.";
   }
   get qivOutboxFoodSavedLogged(): string {
-    return "Salvo sem conexão. Registrado agora como adição rápida; o alimento será criado quando você estiver online de novo.";
+    return "Salvo sem conexão. Registrado agora como Adição rápida; o alimento será criado quando você estiver online de novo.";
   }
   get qivOutboxScanSaved(): string {
     return "Sem conexão: código de barras salvo. Vamos buscá-lo e adicioná-lo quando você estiver online de novo.";
@@ -55188,7 +55188,7 @@ class AppLocalizationsPtRest {
     return "Seu resumo diário: o treino de hoje, prontidão, hábitos e seus dados mais recentes.\n\nAs mensagens com seu treinador ficam no canto superior direito.";
   }
   get qivGuideNutrition(): string {
-    return "Registre seus alimentos e acompanhe suas metas diárias. Toque em \"Fotografar refeição\" para registrar a partir de uma foto.\n\nO menu no canto superior direito tem Tendências, o Assistente de plano, seus Alimentos e refeições salvas, e Receitas.";
+    return "Registre seus alimentos e acompanhe suas metas diárias. Toque em \"Fotografe uma refeição\" para registrar a partir de uma foto.\n\nO menu no canto superior direito tem Tendências, o Assistente do plano, seus Alimentos e refeições salvas, e Receitas.";
   }
   get qivGuideTraining(): string {
     return "Seu programa fica aqui. Toque em um treino, dê uma olhada e depois toque em Iniciar treino, na parte de baixo.\n\nA Pontuação de força mostra o quanto você está ficando mais forte. A Carga muscular mostra quanto trabalho cada músculo recebeu nesta semana.\n\nO menu no canto superior direito tem seu progresso: registros de treino, por exercício e por programa.";
@@ -55416,7 +55416,7 @@ class AppLocalizationsPtRest {
     return "Experiente";
   }
   get qivSetupExpNew(): string {
-    return "Iniciante em musculação";
+    return "Iniciante na musculação";
   }
   get qivSetupFemale(): string {
     return "Feminino";
@@ -55698,7 +55698,7 @@ class AppLocalizationsPtRest {
     return "Restaurar os valores padrão desta tela";
   }
   get qivSrvSearch(): string {
-    return "Pesquisar configurações";
+    return "Buscar configurações";
   }
   get qivTermsOfUse(): string {
     return "Termos de uso";
@@ -55755,7 +55755,7 @@ class AppLocalizationsPtRest {
     return "Obrigado — seu termo de responsabilidade foi assinado";
   }
   get qivWalkthroughAiHelpsYourCoach(): string {
-    return "A IA ajuda seu treinador — ela não o substitui. Ela está por trás do recurso Fotografar refeição (foto → estimativa instantânea de calorias e macros) e rascunha suas notas semanais de progresso e as progressões dos treinos. Seu treinador revisa e aprova essas orientações antes que cheguem a você.";
+    return "A IA ajuda seu treinador — ela não o substitui. Ela está por trás do recurso \"Fotografe uma refeição\" (foto → estimativa instantânea de calorias e macros) e rascunha suas notas semanais de progresso e as progressões dos treinos. Seu treinador revisa e aprova essas orientações antes que cheguem a você.";
   }
   get qivWalkthroughAiHelpsYourCoach2(): string {
     return "A IA ajuda seu treinador — ela não o substitui. Ela rascunha suas notas semanais de progresso e as progressões dos treinos. Seu treinador revisa e aprova essas orientações antes que cheguem a você.";
@@ -58293,7 +58293,7 @@ class AppLocalizationsPtRest {
     return "Lembrete 2 horas antes";
   }
   get qivClientAdminTwoHourReminderSub(): string {
-    return "Envia uma notificação ao cliente 2 horas antes de cada sessão que você agendar com ele. Independente dos lembretes da véspera.";
+    return "Envia uma notificação ao cliente 2 horas antes de cada sessão que você agendar com ele. Independente dos Lembretes na véspera.";
   }
   get qivClientAdminUseMyCurrentLocation(): string {
     return "Usar minha localização atual";
@@ -60381,7 +60381,7 @@ class AppLocalizationsPtRest {
     return "Mais informações necessárias";
   }
   get qivParqPhysicalActivityReadiness(): string {
-    return "Aptidão para atividade física";
+    return "Prontidão para atividade física";
   }
   get qivParqPleaseListDetails(): string {
     return "Descreva — detalhes";
@@ -61221,7 +61221,7 @@ class AppLocalizationsPtRest {
     return "Gmail";
   }
   get qivMailIntro(): string {
-    return "Os e-mails com seus clientes e novos contatos aparecem na conversa deles em Mensagens, e você pode enviar ou responder por lá. Só esses e-mails entram no app, nunca o resto da sua caixa de entrada. Um e-mail pessoal de alguém novo vira um novo contato.";
+    return "Os e-mails com seus clientes e com Novos contatos aparecem na conversa deles em Mensagens, e você pode enviar ou responder por lá. Só esses e-mails entram no app, nunca o resto da sua caixa de entrada. Um e-mail pessoal de alguém novo vira um Novo contato.";
   }
   get qivMailLabelOut(): string {
     return "Você enviou um e-mail";
@@ -63906,7 +63906,7 @@ class AppLocalizationsPtRest {
     return "Chamada de voz";
   }
   get qivTodaySessVideo(): string {
-    return "Videochamada";
+    return "Chamada de vídeo";
   }
   get qivTodaySessOpenClient(): string {
     return "Abrir cliente";
@@ -70677,7 +70677,7 @@ class AppLocalizationsRuRest {
     return "Найди продукт выше — всё, что ты записываешь, появляется здесь для быстрого повторного добавления.";
   }
   get qivQivAddFoodScreenSnapAMealWith(): string {
-    return "Сфотографировать блюдо для ИИ";
+    return "Сфотографировать блюдо с ИИ";
   }
   get qivQivAddFoodScreenThisOnlyRemovesThe(): string {
     return "Удаляется только сохранённое блюдо, а не то, что уже записано.";
@@ -71388,7 +71388,7 @@ class AppLocalizationsRuRest {
     return "Данных пока нет";
   }
   get qivDashboardPhysicalEffort(): string {
-    return "Физическое усилие";
+    return "Физическая нагрузка";
   }
   get qivDashboardSaturatedFat(): string {
     return "Насыщенные жиры";
@@ -71415,10 +71415,10 @@ class AppLocalizationsRuRest {
     return "Твоя сводка на день: сегодняшняя тренировка, готовность, привычки и последние показатели.\n\nСообщения с тренером — в правом верхнем углу.";
   }
   get qivGuideNutrition(): string {
-    return "Записывай еду и следи за дневными целями. Нажми \"Сфотографировать еду\", чтобы записать по фото.\n\nВ меню в правом верхнем углу — тренды, мастер плана, твои продукты и сохранённые блюда, а также рецепты.";
+    return "Записывай еду и следи за дневными целями. Нажми \"Сфотографировать блюдо\", чтобы записать по фото.\n\nВ меню в правом верхнем углу — \"Динамика\", \"Мастер плана\", \"Продукты и сохранённые блюда\" и \"Рецепты\".";
   }
   get qivGuideTraining(): string {
-    return "Здесь твоя программа. Нажми на тренировку, просмотри её, затем нажми \"Начать тренировку\" внизу.\n\nПоказатель силы отслеживает, как растёт твоя сила. Нагрузка на мышцы показывает, сколько работы получила каждая мышца на этой неделе.\n\nВ меню в правом верхнем углу — твой прогресс: журналы тренировок, по упражнениям и по программам.";
+    return "Здесь твоя программа. Нажми на тренировку, просмотри её, затем нажми \"Начать тренировку\" внизу.\n\n\"Индекс силы\" отслеживает, как растёт твоя сила. Нагрузка на мышцы показывает, сколько работы получила каждая мышца на этой неделе.\n\nВ меню в правом верхнем углу — твой прогресс: журналы тренировок, по упражнениям и по программам.";
   }
   get qivMediaCardRequested(): string {
     return "Тренер попросил тебя подписать согласие на использование фото и видео";
@@ -71493,7 +71493,7 @@ class AppLocalizationsRuRest {
     return "Отменить изменения?";
   }
   get qivProfileKeepEditing(): string {
-    return "Продолжить редактирование";
+    return "Продолжить";
   }
   get qivProfileSaveChanges(): string {
     return "Сохранить изменения";
@@ -71982,7 +71982,7 @@ class AppLocalizationsRuRest {
     return "Спасибо — отказ от претензий подписан";
   }
   get qivWalkthroughAiHelpsYourCoach(): string {
-    return "ИИ помогает тренеру, а не заменяет его. На нём работает \"Сфотографировать еду\" (фото → мгновенная оценка калорий и БЖУ), он готовит черновики недельных заметок о прогрессе и прогрессий тренировок. Тренер проверяет и одобряет эти рекомендации, прежде чем они дойдут до тебя.";
+    return "ИИ помогает тренеру, а не заменяет его. На нём работает \"Сфотографировать блюдо\" (фото → мгновенная оценка калорий и БЖУ), он готовит черновики недельных заметок о прогрессе и прогрессий тренировок. Тренер проверяет и одобряет эти рекомендации, прежде чем они дойдут до тебя.";
   }
   get qivWalkthroughAiHelpsYourCoach2(): string {
     return "ИИ помогает тренеру, а не заменяет его. Он готовит черновики недельных заметок о прогрессе и прогрессий тренировок. Тренер проверяет и одобряет эти рекомендации, прежде чем они дойдут до тебя.";
@@ -72819,7 +72819,7 @@ class AppLocalizationsRuRest {
     return "Ничего не ждёт твоего внимания";
   }
   get qivCbTrainReady(): string {
-    return "Готов к новому уровню: нужно твоё одобрение";
+    return "Готов(а) к новому уровню: нужно твоё одобрение";
   }
   get qivCbTrainSetback(): string {
     return "Сообщено об ухудшении";
@@ -72954,7 +72954,7 @@ class AppLocalizationsRuRest {
     return "В процессе";
   }
   get qivCbGuidedIntro(): string {
-    return "В этих программах есть уровни. Сначала ты отвечаешь на вопросы о безопасности, а затем переходишь выше, когда готов и тренер одобряет. Они не связаны со списком планов возвращения, так что можно делать и то, и другое.";
+    return "В этих программах есть уровни. Сначала ты отвечаешь на вопросы о безопасности, а затем переходишь выше, когда готов(а) и тренер одобряет. Они не связаны со списком планов возвращения, так что можно делать и то, и другое.";
   }
   get qivCbGuidedLabel(): string {
     return "Возвращение с сопровождением";
@@ -72963,7 +72963,7 @@ class AppLocalizationsRuRest {
     return "Программ с сопровождением для тебя пока нет.";
   }
   get qivCbHowItWorks(): string {
-    return "Сначала ты отвечаешь на несколько вопросов о безопасности. Потом проходишь уровни. Переход выше — когда ты готов и тренер одобряет.";
+    return "Сначала ты отвечаешь на несколько вопросов о безопасности. Потом проходишь уровни. Переход выше — когда ты готов(а) и тренер одобряет.";
   }
   get qivCbLeft(): string {
     return "Слева";
@@ -73278,7 +73278,7 @@ class AppLocalizationsRuRest {
     return "Apple Watch · без таймера, пульс + удары";
   }
   get qivAthleteScreenAppleWatchRoundsWork(): string {
-    return "Apple Watch · раунды, темп работы + восстановление пульса";
+    return "Apple Watch · раунды, темп работы + восстановление ЧСС";
   }
   get qivAthleteScreenAverageSpeed(): string {
     return "Средняя скорость";
@@ -76929,7 +76929,7 @@ class AppLocalizationsRuRest {
     return "Весь день";
   }
   get qivCalBusy(): string {
-    return "Занят";
+    return "Занято";
   }
   get qivCalCancelled(): string {
     return "Отменено";
@@ -77193,7 +77193,7 @@ class AppLocalizationsRuRest {
     return "Платежи на проверку";
   }
   get qivPaymentHoldBody(): string {
-    return "Вкладки тренировок, питания и спортсмена приостановлены до оплаты. Если есть вопросы, напиши тренеру.";
+    return "Вкладки \"Тренировки\", \"Питание\" и \"Атлет\" приостановлены до оплаты. Если есть вопросы, напиши тренеру.";
   }
   get qivPaymentHoldTitle(): string {
     return "Нужна оплата";
@@ -80127,10 +80127,10 @@ class AppLocalizationsRuRest {
     return "Спина";
   }
   get qivTodaySessInPerson(): string {
-    return "Очно";
+    return "Лично";
   }
   get qivTodaySessVoice(): string {
-    return "Звонок";
+    return "Голосовой звонок";
   }
   get qivTodaySessVideo(): string {
     return "Видеозвонок";
