@@ -1,6 +1,7 @@
 // The stand-in's data in one SQLite file: accounts, sign-in state, uploaded rows and what devices sent.
-import { mkdirSync } from 'node:fs';
-import { dirname } from 'node:path';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { basename, dirname, join } from 'node:path';
 
 import Database from 'better-sqlite3';
 
@@ -94,7 +95,13 @@ export async function openStore(path) {
   await seed(db);
   const sync = createSyncStore(db);
   sync.backfill(db.prepare('SELECT * FROM synced_rows').all());
-  return new Store(db, sync);
+  // Uploaded files live beside the database; a database in memory gets a folder that goes with it.
+  const files =
+    path === ':memory:'
+      ? { dir: mkdtempSync(join(tmpdir(), 'devserver-files-')), temporary: true }
+      : { dir: join(dirname(path), `${basename(path)}-files`), temporary: false };
+  mkdirSync(files.dir, { recursive: true });
+  return new Store(db, sync, files);
 }
 
 /** Files of older versions lack these columns; their old rows keep null there. */
@@ -179,8 +186,11 @@ const UPSERT_ROW = `INSERT INTO synced_rows (table_name, row_id, owner_id, data,
 const UPSERT_ROW_OWNER = `${UPSERT_ROW} RETURNING owner_id`;
 
 class Store {
-  constructor(db, sync) {
+  constructor(db, sync, files) {
     this.db = db;
+    /** The folder for uploaded files (videos, receipts), beside the database file. */
+    this.filesDir = files.dir;
+    this.filesTemporary = files.temporary;
     this.statement = preparedStatements(db);
     // One wrapper for every transaction: better-sqlite3 makes one per call of db.transaction().
     this.inTransaction = db.transaction((work) => work());
@@ -190,6 +200,7 @@ class Store {
 
   close() {
     this.db.close();
+    if (this.filesTemporary) rmSync(this.filesDir, { recursive: true, force: true });
   }
 
   userByName(username) {

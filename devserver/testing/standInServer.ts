@@ -1,3 +1,7 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { loginRequest, readAuthReply } from '../../src/features/auth/credentials/signInApi';
 import { decodeJson, encodeJson } from '../../src/core/json/jsonCodec';
 import { asJsonObject } from '../../src/core/json/jsonReader';
@@ -38,6 +42,8 @@ export interface StandIn {
     path: string,
     body?: JsonInput,
   ): Promise<{ status: number; text: string; body: JsonObject | null }>;
+  /** Stops the server and starts it again over the same options (its file, when it has one). */
+  restart(): Promise<void>;
 }
 
 const http = new FetchHttpClient();
@@ -86,6 +92,10 @@ export function withStandInServer(
       return running().url;
     },
     tokenOf,
+    async restart() {
+      await stop();
+      await start();
+    },
     async objectCall(username, method, path, body) {
       const reply = await http.send({
         method,
@@ -122,6 +132,27 @@ export function withStandInServer(
       };
     },
   };
+}
+
+/**
+ * A stand-in over a database file of its own per test, signing with a fixed key, so `restart()`
+ * starts it again over what it kept and earlier tokens still hold.
+ */
+export function withRestartableStandIn(options: DevServerOptions = {}): StandIn {
+  let dir: string | null = null;
+  beforeEach(() => {
+    dir = mkdtempSync(join(tmpdir(), 'standin-restart-'));
+  });
+  const standIn = withStandInServer(() => {
+    if (!dir) throw new Error('the stand-in runs only inside a test');
+    return { jwtSecret: 'kept across restarts', ...options, dbPath: join(dir, 'devserver.sqlite') };
+  });
+  // Registered after the server's own hooks, so the folder goes once the server has stopped.
+  afterEach(() => {
+    if (dir) rmSync(dir, { recursive: true, force: true });
+    dir = null;
+  });
+  return standIn;
 }
 
 /** A memory platform installed for each test and disposed after it. */

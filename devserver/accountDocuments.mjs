@@ -1,0 +1,100 @@
+// One JSON document per account and family (an account's books, its memberships, its invoicing),
+// kept in the stand-in's SQLite file. A family's routes work on the live object as before; what a
+// write changed is saved before its reply goes out, so a restart finds every row it acknowledged,
+// and the idempotency records inside the document with them.
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS account_documents (
+  family TEXT NOT NULL,
+  owner_id INTEGER NOT NULL,
+  data TEXT NOT NULL,
+  PRIMARY KEY (family, owner_id)
+)`;
+
+// Maps and Sets survive the round trip, so route code keeps the collections it had.
+const TAG = '__kept';
+
+function replacer(_key, value) {
+  if (value instanceof Map) return { [TAG]: 'map', entries: [...value.entries()] };
+  if (value instanceof Set) return { [TAG]: 'set', values: [...value.values()] };
+  return value;
+}
+
+function reviver(_key, value) {
+  if (value !== null && typeof value === 'object' && typeof value[TAG] === 'string') {
+    if (value[TAG] === 'map') return new Map(value.entries);
+    if (value[TAG] === 'set') return new Set(value.values);
+  }
+  return value;
+}
+
+export function encodeDocument(doc) {
+  return JSON.stringify(doc, replacer);
+}
+
+export function decodeDocument(text) {
+  return JSON.parse(text, reviver);
+}
+
+/**
+ * The documents of one family. `of(ownerId)` answers the account's live document: read from the
+ * file once, or made by `seed(ownerId)` (and saved) the first time. `save(ownerId)` writes it
+ * back; `persisting(routes)` saves every document a write touched once its handler has answered.
+ */
+export function accountDocuments(store, family, { seed }) {
+  store.db.exec(SCHEMA);
+  const read = store.db.prepare(
+    'SELECT data FROM account_documents WHERE family = ? AND owner_id = ?',
+  );
+  const write = store.db.prepare(
+    `INSERT INTO account_documents (family, owner_id, data) VALUES (?, ?, ?)
+     ON CONFLICT (family, owner_id) DO UPDATE SET data = excluded.data`,
+  );
+  const live = new Map();
+  const touched = new Set();
+
+  const save = (ownerId) => {
+    const doc = live.get(ownerId);
+    if (doc !== undefined) write.run(family, ownerId, encodeDocument(doc));
+  };
+
+  const of = (ownerId) => {
+    touched.add(ownerId);
+    const held = live.get(ownerId);
+    if (held !== undefined) return held;
+    const stored = read.get(family, ownerId);
+    if (stored) {
+      const doc = decodeDocument(stored.data);
+      live.set(ownerId, doc);
+      return doc;
+    }
+    const doc = seed(ownerId);
+    live.set(ownerId, doc);
+    save(ownerId);
+    return doc;
+  };
+
+  const flush = () => {
+    for (const id of touched) save(id);
+    touched.clear();
+  };
+
+  /** Wraps the routes that change data (every method but GET) so their changes are saved. */
+  const persisting = (routes) =>
+    routes.map((route) =>
+      route.method === 'GET'
+        ? route
+        : {
+            ...route,
+            handle: async (request) => {
+              try {
+                return await route.handle(request);
+              } finally {
+                flush();
+              }
+            },
+          },
+    );
+
+  return { of, save, flush, persisting };
+}
