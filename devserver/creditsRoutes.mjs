@@ -199,6 +199,9 @@ export function creditsRoutes({ store, now }) {
       ) {
         return { status: 400, body: { detail: 'Send one whole "balance" or "delta".' } };
       }
+      if (hasDelta && b.delta === 0) {
+        return { status: 400, body: { detail: 'A "delta" of 0 changes nothing.' } };
+      }
       if (b.note !== undefined && typeof b.note !== 'string') {
         return { status: 400, body: { detail: '"note" must be text.' } };
       }

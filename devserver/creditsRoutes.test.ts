@@ -33,9 +33,12 @@ it('applies a change once per idempotency key and refuses a body without one amo
   expect(creditsOf((await add()).body).sessionCredits).toBe(5);
   const set = await coach('POST', path, { balance: 2, note: '' });
   expect(creditsOf(set.body).ledger[0]).toMatchObject({ delta: -3, balanceAfter: 2 });
-  for (const bad of [{ note: '' }, { delta: 1, balance: 2 }, { delta: 1.5 }]) {
+  for (const bad of [{ note: '' }, { delta: 1, balance: 2 }, { delta: 1.5 }, { delta: 0 }]) {
     expect((await coach('POST', path, bad)).status).toBe(400);
   }
+  // Nothing refused reached the ledger.
+  const after = creditsOf((await coach('GET', path)).body);
+  expect([after.sessionCredits, after.ledger.length]).toEqual([2, 5]);
   expect(
     (await coach('POST', `/clients/${clientId()}/stripe-customer/`, { customer_id: 'cus_1' }))
       .status,

@@ -1,8 +1,10 @@
 // The invoicing family: paying companies, drafts made from billed sessions or by hand, sending,
-// voiding, and each client's billing price. Coaches only; kept in memory per server, seeded for
-// demo.coach. A write repeated with the same "Idempotency-Key" gets its first reply again.
+// voiding, and each client's billing price. Coaches only; kept per coach in the stand-in's file,
+// seeded for demo.coach. A write repeated with the same "Idempotency-Key" gets its first reply
+// again, restart or not.
 import { readFileSync } from 'node:fs';
 
+import { accountDocuments } from './accountDocuments.mjs';
 import { staffCoachsClient } from './staffClientRoutes.mjs';
 
 const BASE = '/api/v2/invoicing';
@@ -111,11 +113,10 @@ function seeded(store, coach, now) {
 }
 
 export function invoicingRoutes({ store, now }) {
-  const booksOf = new Map();
-  const books = (user) => {
-    if (!booksOf.has(user.id)) booksOf.set(user.id, seeded(store, user, now));
-    return booksOf.get(user.id);
-  };
+  const docs = accountDocuments(store, 'invoicing', {
+    seed: (coachId) => seeded(store, store.userById(coachId), now),
+  });
+  const books = (user) => docs.of(user.id);
   const today = () => dayOf(now());
 
   /**
@@ -219,11 +220,12 @@ export function invoicingRoutes({ store, now }) {
 
   /** Answers a coach's request; a write with a key already answered gets that answer again. */
   const coach =
-    (handle) =>
+    (method, handle) =>
     ({ user, headers, ...rest }) => {
       if (user.role !== 'coach') return notCoach;
       const b = books(user);
-      const key = headers['idempotency-key'];
+      // A read is answered afresh: only writes keep their first reply.
+      const key = method === 'GET' ? undefined : headers['idempotency-key'];
       const slot = key ? `${rest.method} ${rest.path} ${key}` : null;
       if (slot !== null && b.replies.has(slot)) return b.replies.get(slot);
       const reply = handle(b, rest, user);
@@ -280,12 +282,12 @@ export function invoicingRoutes({ store, now }) {
 
   const route = (method, path, handle) =>
     typeof path === 'string'
-      ? { method, path: `${BASE}/${path}`, auth: true, handle: coach(handle) }
-      : { method, pattern: path, auth: true, handle: coach(handle) };
+      ? { method, path: `${BASE}/${path}`, auth: true, handle: coach(method, handle) }
+      : { method, pattern: path, auth: true, handle: coach(method, handle) };
   const ID = '(\\d+)';
   const at = (suffix) => new RegExp(`^${BASE}/${suffix}$`);
 
-  return [
+  return docs.persisting([
     route('GET', 'summary/', (b) => {
       const month = today().slice(0, 7);
       const open = b.invoices.filter((i) => i.status === 'open');
@@ -560,5 +562,5 @@ export function invoicingRoutes({ store, now }) {
       b.rates.set(client.id, rate);
       return { status: 200, body: rateJson(b, rate) };
     }),
-  ];
+  ]);
 }

@@ -1,10 +1,12 @@
 // The memberships family: each client's card-billed membership, and the server's rules for a
 // pause, an end, a card-update link, a resume, an undone end and a cancelled vacation. Every
 // change may be sent as a "preview" (the plan and its warnings, nothing applied); a real change
-// is applied once per "request_id", and a repeat gets the first reply again. Kept in memory per
-// server, seeded for demo.coach.
+// is applied once per "request_id", and a repeat gets the first reply again, restart or not.
+// Kept per coach in the stand-in's file, seeded for demo.coach.
 import { readFileSync } from 'node:fs';
 
+import { accountDocuments } from './accountDocuments.mjs';
+import { keptCounters } from './keptCounters.mjs';
 import { staffCoachsClient } from './staffClientRoutes.mjs';
 
 const BASE = '/api/v2/memberships';
@@ -35,21 +37,20 @@ const isDay = (text) =>
 
 export function membershipRoutes({ store, now }) {
   const today = () => new Date(now()).toISOString().slice(0, 10);
-  const ids = { membership: 40, vacation: 300 };
-  const booksOf = new Map();
+  const nextId = keptCounters(store, 'memberships', { membership: 40, vacation: 300 });
 
   /** The coach's memberships by client id, seeded the first time demo.coach asks. */
-  const memberships = (coach) => {
-    if (booksOf.has(coach.id)) return booksOf.get(coach.id);
+  const seed = (coachId) => {
+    const coach = store.userById(coachId);
     const byClient = new Map();
-    if (coach.username === 'demo.coach') {
+    if (coach?.username === 'demo.coach') {
       for (const seed of SEED.memberships) {
         const client = store.userByName(seed.client);
         if (!client) continue;
         const { client: _username, commitment, vacations = [], ...fields } = seed;
         const bill = nextBillDate();
         byClient.set(client.id, {
-          id: ids.membership++,
+          id: nextId('membership'),
           client_id: client.id,
           client_name: `${client.first_name} ${client.last_name}`.trim(),
           ...fields,
@@ -60,7 +61,7 @@ export function membershipRoutes({ store, now }) {
           vacations: vacations.map((v) => {
             const from = addDays(today(), v.from_in_days);
             return {
-              id: ids.vacation++,
+              id: nextId('vacation'),
               from,
               until: addDays(from, v.days - 1),
               credit_cents: v.credit_cents,
@@ -71,10 +72,10 @@ export function membershipRoutes({ store, now }) {
         });
       }
     }
-    const books = { byClient, replies: new Map() };
-    booksOf.set(coach.id, books);
-    return books;
+    return { byClient, replies: new Map() };
   };
+  const docs = accountDocuments(store, 'memberships', { seed });
+  const memberships = (coach) => docs.of(coach.id);
 
   const nextBillDate = () => firstOfNextMonth(today());
   /** A commitment ending some months after the next bill, the regular price from the day after. */
@@ -159,7 +160,7 @@ export function membershipRoutes({ store, now }) {
         m.pause = { kind: body.kind, from: body.from, until: body.until };
         if (body.kind === 'vacation') {
           m.vacations.push({
-            id: ids.vacation++,
+            id: nextId('vacation'),
             from: body.from,
             until: body.until,
             credit_cents: credit,
@@ -251,7 +252,7 @@ export function membershipRoutes({ store, now }) {
 
   const clientOf = (user, idText) => staffCoachsClient(store, user, idText);
 
-  return [
+  return docs.persisting([
     {
       method: 'GET',
       path: `${BASE}/`,
@@ -303,5 +304,5 @@ export function membershipRoutes({ store, now }) {
         return reply;
       },
     },
-  ];
+  ]);
 }

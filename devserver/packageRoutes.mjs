@@ -1,10 +1,12 @@
 // Session packages as Stripe products: the coach's list (active or archived), new packages,
 // name and session edits, new prices, archiving and payment links, and the links made out to one
-// client. A change is applied once per "request_id"; a repeat gets the first reply again. The
-// chat that a link is sent into is the messaging family's. Kept in memory per server, seeded for
-// demo.coach.
+// client. A change is applied once per "request_id"; a repeat gets the first reply again, restart
+// or not. The chat that a link is sent into is the messaging family's. Kept per coach in the
+// stand-in's file, seeded for demo.coach.
 import { readFileSync } from 'node:fs';
 
+import { accountDocuments } from './accountDocuments.mjs';
+import { keptCounters } from './keptCounters.mjs';
 import { clientRoute, staffCoachsClient } from './staffClientRoutes.mjs';
 
 const COACHING = '/api/v2/coaching';
@@ -21,23 +23,22 @@ const notCoach = refuse('Only coaches sell packages.', 403);
 const notFound = refuse('Not found.', 404);
 
 export function packageRoutes({ store }) {
-  const ids = { product: 100, price: 500, link: 900 };
-  const shops = new Map();
+  // Stripe's ids are unique across accounts, so these count for every coach at once.
+  const nextId = keptCounters(store, 'packages', { product: 100, price: 500, link: 900 });
 
-  const linkFor = () => `https://buy.stripe.example/l_${ids.link++}`;
+  const linkFor = () => `https://buy.stripe.example/l_${nextId('link')}`;
   const priceOf = (amountCents, weeks) => ({
-    id: `price_${ids.price++}`,
+    id: `price_${nextId('price')}`,
     amount_cents: amountCents,
     every: weeks === null ? null : { weeks },
   });
 
   /** The coach's packages, seeded the first time demo.coach asks. */
-  const shop = (coach) => {
-    if (shops.has(coach.id)) return shops.get(coach.id);
-    const seeded = coach.username === 'demo.coach' ? SEED.packages : [];
-    const s = {
+  const seed = (coachId) => {
+    const seeded = store.userById(coachId)?.username === 'demo.coach' ? SEED.packages : [];
+    return {
       packages: seeded.map((p) => ({
-        id: `prod_${ids.product++}`,
+        id: `prod_${nextId('product')}`,
         name: p.name,
         active: p.active,
         sessions: p.sessions,
@@ -47,9 +48,9 @@ export function packageRoutes({ store }) {
       })),
       replies: new Map(),
     };
-    shops.set(coach.id, s);
-    return s;
   };
+  const docs = accountDocuments(store, 'packages', { seed });
+  const shop = (coach) => docs.of(coach.id);
 
   const json = (p, extra = {}) => ({
     id: p.id,
@@ -106,7 +107,7 @@ export function packageRoutes({ store }) {
     },
   });
 
-  return [
+  return docs.persisting([
     {
       method: 'GET',
       path: `${BASE}/`,
@@ -130,7 +131,7 @@ export function packageRoutes({ store }) {
       const price = checkPrice(body);
       if (price.error) return refuse(price.error);
       const pkg = {
-        id: `prod_${ids.product++}`,
+        id: `prod_${nextId('product')}`,
         name: body.name.trim(),
         active: true,
         sessions: body.sessions,
@@ -186,5 +187,5 @@ export function packageRoutes({ store }) {
         },
       }),
     ),
-  ];
+  ]);
 }

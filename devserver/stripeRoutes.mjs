@@ -1,7 +1,10 @@
 // The Stripe money of demo.coach: the balance with its money coming and payouts, a client's card
-// payments, a payout's lines, the client payments due in the next 30 days, the instant payout (applied once per "request_id"; a repeat gets the
-// first reply again) and the volume reports per range. Kept in memory per server. Clients get none.
+// payments, a payout's lines, the client payments due in the next 30 days, the instant payout
+// (applied once per "request_id"; a repeat gets the first reply again, restart or not) and the
+// volume reports per range. Each coach's account is kept in the stand-in's file. Clients get none.
 import { readFileSync } from 'node:fs';
+
+import { accountDocuments } from './accountDocuments.mjs';
 
 const COACHING = '/api/v2/coaching';
 const SEED = JSON.parse(
@@ -16,14 +19,12 @@ const notCoach = refuse('Only coaches see the business’s money.', 403);
 const fullName = (u) => `${u.first_name ?? ''} ${u.last_name ?? ''}`.trim() || u.username;
 
 export function stripeRoutes({ store, now }) {
-  const accounts = new Map();
   const day = (offset) => new Date(now() + offset * DAY_MS).toISOString().slice(0, 10);
 
   /** The coach's Stripe account, seeded for demo.coach the first time it is asked for. */
-  const account = (coach) => {
-    if (accounts.has(coach.id)) return accounts.get(coach.id);
-    const demo = coach.username === 'demo.coach';
-    const a = {
+  const seed = (coachId) => {
+    const demo = store.userById(coachId)?.username === 'demo.coach';
+    return {
       ...(demo
         ? SEED.balance
         : { available_cents: 0, pending_cents: 0, instant_available_cents: 0 }),
@@ -34,9 +35,9 @@ export function stripeRoutes({ store, now }) {
       replies: new Map(),
       next: 1,
     };
-    accounts.set(coach.id, a);
-    return a;
   };
+  const docs = accountDocuments(store, 'stripe-money', { seed });
+  const account = (coach) => docs.of(coach.id);
 
   const money = (a) => ({
     available_cents: a.available_cents,
@@ -88,13 +89,24 @@ export function stripeRoutes({ store, now }) {
   const coachOnly = (handle) => (request) =>
     request.user.role === 'coach' ? handle(request) : notCoach;
 
+  /** Why these cents cannot go out instantly now, each its own way; null when they can. */
+  const payoutRefusal = (a, cents, fee) => {
+    if (typeof cents !== 'number') return 'Give the amount to pay out, in cents.';
+    if (!Number.isInteger(cents)) return 'The amount must be a whole number of cents.';
+    if (cents === 0) return 'An instant payout of $0.00 moves no money.';
+    if (cents < 0) return 'An instant payout cannot be less than $0.00.';
+    if (cents < SEED.instant_min_cents) {
+      return `The smallest instant payout is $${(SEED.instant_min_cents / 100).toFixed(2)}.`;
+    }
+    const max = Math.min(a.instant_available_cents, a.available_cents + a.pending_cents - fee);
+    return cents > max ? 'That amount is more than Stripe can pay out instantly now.' : null;
+  };
+
   const payout = (a, body) => {
     const cents = body.amount_cents;
     const fee = Math.round((cents * SEED.instant_fee_percent) / 100);
-    const max = Math.min(a.instant_available_cents, a.available_cents + a.pending_cents - fee);
-    if (!Number.isInteger(cents) || cents < SEED.instant_min_cents || cents > max) {
-      return refuse('That amount is more than Stripe can pay out instantly now.');
-    }
+    const refusal = payoutRefusal(a, cents, fee);
+    if (refusal !== null) return refuse(refusal);
     a.available_cents -= cents + fee;
     a.instant_available_cents -= cents;
     const row = {
@@ -135,7 +147,7 @@ export function stripeRoutes({ store, now }) {
   };
   const change = (now_, before) => (before === 0 ? null : ((now_ - before) / before) * 100);
 
-  return [
+  return docs.persisting([
     {
       method: 'GET',
       path: `${COACHING}/stripe/money/`,
@@ -232,5 +244,5 @@ export function stripeRoutes({ store, now }) {
         };
       }),
     },
-  ];
+  ]);
 }

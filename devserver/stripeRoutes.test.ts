@@ -63,6 +63,25 @@ test('an instant payout is applied once per request id and comes off the balance
   expect((await call('POST', 'stripe/payouts/instant/', { amount_cents: 100 })).status).toBe(400);
 });
 
+test.each([
+  [undefined, 'Give the amount to pay out, in cents.'],
+  ['5000', 'Give the amount to pay out, in cents.'],
+  [10.5, 'The amount must be a whole number of cents.'],
+  [0, 'An instant payout of $0.00 moves no money.'],
+  [-100, 'An instant payout cannot be less than $0.00.'],
+  [99, 'The smallest instant payout is $1.00.'],
+  [100_001, 'That amount is more than Stripe can pay out instantly now.'],
+])('an instant payout of %p cents is refused as it is: %s', async (amount, detail) => {
+  const call = await coach();
+  const reply = await call('POST', 'stripe/payouts/instant/', {
+    request_id: rid(9),
+    amount_cents: amount,
+  });
+  expect(reply).toEqual({ status: 400, body: { detail } });
+  const money = read((await call('GET', 'stripe/money/')).body, StripeMoney.fromJson);
+  expect([money.availableCents, money.instantAvailableCents]).toEqual([123456, 100000]);
+});
+
 test('volume reports per range compare with the earlier period', async () => {
   const call = await coach();
   const qtd = read((await call('GET', 'stripe/stats/?range=QTD')).body, StripeStats.fromJson);
