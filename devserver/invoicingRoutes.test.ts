@@ -108,6 +108,11 @@ test('a repeated write with the same key gets the first reply; a second bill is 
   expect(Invoice.fromJson(b.body).id).toBe(Invoice.fromJson(a.body).id);
   const drafts = InvDrafts.fromJson((await call('GET', 'drafts/')).body);
   expect(drafts.drafts.filter((d) => d.oneOff)).toHaveLength(1);
+  // A read is never a repeat: the same key on a read still sees what changed since.
+  const read = () => call('GET', 'drafts/', undefined, key);
+  const before = InvDrafts.fromJson((await read()).body).drafts.length;
+  await call('POST', 'invoices/', oneOff, { 'Idempotency-Key': 'k-4' });
+  expect(InvDrafts.fromJson((await read()).body).drafts).toHaveLength(before + 1);
 });
 
 test('companies are checked; the billing price names its company', async () => {
