@@ -8,6 +8,7 @@ import { accountRoutes } from './accountRoutes.mjs';
 import { agreementRoutes } from './agreementRoutes.mjs';
 import { appUpdateRoutes } from './appUpdateRoutes.mjs';
 import { appointmentRoutes } from './appointmentRoutes.mjs';
+import { createAccountClosings } from './accountClosings.mjs';
 import { clientAdminRoutes } from './clientAdminRoutes.mjs';
 import { clientManageRoutes } from './clientManageRoutes.mjs';
 import { impersonationRoutes } from './impersonationRoutes.mjs';
@@ -140,6 +141,9 @@ export async function createDevServer({
   minAppVersion = '1.0.0',
   signInFailureLimit = 5,
   signInFailureWindowSeconds = 15 * 60,
+  signupCodeFailureLimit = 5,
+  signupCodeFailureOverallLimit = 50,
+  signupCodeFailureWindowSeconds = 15 * 60,
   now = Date.now,
   log = () => {},
   bigAccounts = false,
@@ -160,8 +164,10 @@ export async function createDevServer({
   });
   /** Per account: sync streams opened and ops sent down them. */
   const syncStats = new Map();
+  /** Accounts closed meanwhile: the streams they hold open end. */
+  const accountClosings = createAccountClosings();
   /** What would go to each account's phone, sent down its open push event streams instead. */
-  const pushes = createPushEvents({ log, heartbeatMs: pushHeartbeatMs });
+  const pushes = createPushEvents({ log, heartbeatMs: pushHeartbeatMs, accountClosings });
   const deps = {
     store,
     credentials,
@@ -172,8 +178,12 @@ export async function createDevServer({
     syncKeepaliveMs,
     syncStats,
     pushes,
+    accountClosings,
     signInFailureLimit,
     signInFailureWindowSeconds,
+    signupCodeFailureLimit,
+    signupCodeFailureOverallLimit,
+    signupCodeFailureWindowSeconds,
   };
   const routes = [
     ...signInRoutes(deps),
