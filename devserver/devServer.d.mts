@@ -65,14 +65,6 @@ export interface DevServerOptions {
    */
   signInFailureLimit?: number;
   signInFailureWindowSeconds?: number;
-  /**
-   * How many wrong sign-up codes one e-mail address, and all addresses together, may send within
-   * `signupCodeFailureWindowSeconds` before sign-up is answered 429 until the oldest ages out;
-   * 5 per address and 50 in all in 900 s unless given.
-   */
-  signupCodeFailureLimit?: number;
-  signupCodeFailureOverallLimit?: number;
-  signupCodeFailureWindowSeconds?: number;
   now?: () => number;
   log?: (line: string) => void;
   /**

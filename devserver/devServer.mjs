@@ -141,9 +141,6 @@ export async function createDevServer({
   minAppVersion = '1.0.0',
   signInFailureLimit = 5,
   signInFailureWindowSeconds = 15 * 60,
-  signupCodeFailureLimit = 5,
-  signupCodeFailureOverallLimit = 50,
-  signupCodeFailureWindowSeconds = 15 * 60,
   now = Date.now,
   log = () => {},
   bigAccounts = false,
@@ -181,9 +178,6 @@ export async function createDevServer({
     accountClosings,
     signInFailureLimit,
     signInFailureWindowSeconds,
-    signupCodeFailureLimit,
-    signupCodeFailureOverallLimit,
-    signupCodeFailureWindowSeconds,
   };
   const routes = [
     ...signInRoutes(deps),

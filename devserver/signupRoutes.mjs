@@ -13,6 +13,12 @@ const MAX_NAME_LENGTH = 150;
 /** C0 controls, DEL and C1 controls; an ordinary space is none of them. */
 const CONTROL_CHARACTER = /\p{Cc}/u;
 const WRONG_CODE = 'This sign-up code is not valid. Ask your coach for a new one.';
+/** Wrong codes one address may send within the window, and all addresses together. */
+const WRONG_CODES_PER_ADDRESS = 5;
+const WRONG_CODES_IN_ALL = 50;
+const WRONG_CODE_WINDOW_SECONDS = 15 * 60;
+/** The one name the count of all addresses is kept under. */
+const EVERY_ADDRESS = '';
 
 function refused(detail) {
   return { status: 400, body: { detail } };
@@ -58,19 +64,11 @@ function freeUsername(store, email) {
   return candidate;
 }
 
-export function signupRoutes({
-  store,
-  log,
-  now,
-  signupCodeFailureLimit = 5,
-  signupCodeFailureOverallLimit = 50,
-  signupCodeFailureWindowSeconds = 15 * 60,
-}) {
+export function signupRoutes({ store, log, now }) {
   // Wrong codes are counted per address, and all together, since addresses cost nothing.
-  const windowMs = signupCodeFailureWindowSeconds * 1000;
-  const perAddress = createSignInThrottle({ limit: signupCodeFailureLimit, windowMs, now });
-  const overall = createSignInThrottle({ limit: signupCodeFailureOverallLimit, windowMs, now });
-  const EVERY_ADDRESS = '';
+  const windowMs = WRONG_CODE_WINDOW_SECONDS * 1000;
+  const perAddress = createSignInThrottle({ limit: WRONG_CODES_PER_ADDRESS, windowMs, now });
+  const overall = createSignInThrottle({ limit: WRONG_CODES_IN_ALL, windowMs, now });
 
   async function signup({ body }) {
     const text = (name) => {
