@@ -267,7 +267,7 @@ describe('the time a token was issued', () => {
     ['past the access token’s expiry', 901, 401, 200],
     ['past the refresh token’s expiry', 15 * DAY, 401, 400],
   ])(
-    '%s: the access token answers %i, its refresh %i',
+    '%s (the clock %i s on): the access token answers %i, its refresh %i',
     async (_case, secondsLater, read, refreshed) => {
       const { credential, refreshToken } = await signIn(client.username, client.password);
       clockMs += secondsLater * 1000;
