@@ -8,22 +8,16 @@ const MAX_NAME = 150;
 const MIN_PASSWORD = 8;
 const USERNAME = /^[A-Za-z0-9.@+_-]{1,150}$/;
 
-const SCHEMA = `
-CREATE TABLE IF NOT EXISTS client_admin_state (
-  client_id INTEGER PRIMARY KEY REFERENCES users(id),
-  archived INTEGER NOT NULL DEFAULT 0,
-  deleted_at TEXT,
-  purged INTEGER NOT NULL DEFAULT 0
-);`;
-
 const isObject = (v) => v !== null && typeof v === 'object' && !Array.isArray(v);
 const notFound = { status: 404, body: { detail: 'Not found.' } };
 const refused = (detail, status = 400) => ({ status, body: { detail } });
 const ok = (body = {}) => ({ status: 200, body });
 
-/** Which of a coach's clients are archived, deleted or purged; the roster leaves them out. */
+/**
+ * Which of a coach's clients are archived, deleted or purged; the roster leaves them out. The
+ * table is the store's: its token checks read it too.
+ */
 export function clientAdminState(db) {
-  db.exec(SCHEMA);
   const get = db.prepare('SELECT * FROM client_admin_state WHERE client_id = ?');
   const upsert = db.prepare(
     `INSERT INTO client_admin_state (client_id) VALUES (?) ON CONFLICT(client_id) DO NOTHING`,
@@ -47,7 +41,7 @@ export function clientAdminState(db) {
   };
 }
 
-export function clientAdminRoutes({ store, now, log }) {
+export function clientAdminRoutes({ store, now, log, accountClosings }) {
   const admin = clientAdminState(store.db);
   const manage = clientManageState(store.db);
   const nameOf = (u) => `${u.first_name} ${u.last_name}`.trim();
@@ -88,6 +82,8 @@ export function clientAdminRoutes({ store, now, log }) {
       const client = own(user, params[0], { deleted: false });
       if (!client) return notFound;
       admin.set(client.id, 'deleted_at', new Date(now()).toISOString());
+      // Its tokens are refused from now on; what it holds open ends with them.
+      accountClosings.close(client.id);
       return ok();
     }),
     action('restore', ({ user, params }) => {
@@ -108,6 +104,7 @@ export function clientAdminRoutes({ store, now, log }) {
       admin.set(client.id, 'purged', 1);
       // The account can no longer sign in.
       store.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run('purged', client.id);
+      accountClosings.close(client.id);
       return ok();
     }),
     {

@@ -18,6 +18,7 @@ import { installPlatform } from '../src/platform/platform';
 import { BearerHttpClient } from '../src/testing/BearerHttpClient';
 import { DEMO_ACCOUNTS } from './demoAccounts.mjs';
 import { createDevServer, type DevServer } from './devServer.mjs';
+import { PUSH_EVENTS_PATH } from './pushEvents.mjs';
 
 const http = new FetchHttpClient();
 const NOW = Date.parse('2026-03-04T12:00:00Z');
@@ -131,6 +132,78 @@ test('a deleted client can neither sign in, finish a second factor nor refresh u
   await coach.deleted.restoreClient(idOf('demo.client'));
   expect(await signIn('demo.client', password('demo.client'))).not.toBeNull();
   expect((await refresh(casey.refreshToken!)).status).toBe(200);
+});
+
+/** Everything a streamed reply sends, once the server has ended it. */
+async function untilEnded(reply: Response): Promise<string> {
+  const reader = reply.body!.getReader();
+  const decoder = new TextDecoder();
+  let text = '';
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) return text;
+    text += decoder.decode(value, { stream: true });
+  }
+}
+
+test('a deleted client’s earlier tokens are refused at once, and the streams it holds open end', async () => {
+  const coach = await as('demo.coach');
+  const casey = idOf('demo.client');
+  const token = (await signIn('demo.client', 'client-demo-1'))!;
+  const bearer = { authorization: `Bearer ${token}` };
+  const syncToken = () =>
+    http.get(`${url}/api/v2/powersync-token`, { headers: bearer }).then((r) => ({
+      status: r.status,
+      token: r.status === 200 ? (JSON.parse(responseText(r)) as { token: string }).token : '',
+    }));
+  const { token: sync } = await syncToken();
+  const openSync = () =>
+    fetch(`${url}/powersync/sync/stream`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `Token ${sync}` },
+      body: '{}',
+    });
+  const syncStream = untilEnded(await openSync());
+  const pushStream = untilEnded(await fetch(`${url}${PUSH_EVENTS_PATH}`, { headers: bearer }));
+  const read = () => http.get(`${url}/api/v2/routine/`, { headers: bearer });
+  const upload = () =>
+    http.send({
+      method: 'PUT',
+      url: `${url}/api/v2/upload-powersync-data`,
+      headers: { ...bearer, 'content-type': 'application/json' },
+      body: JSON.stringify({
+        table: 'weight_weightentry',
+        data: { id: 'after-delete', weight: 80 },
+        idempotency_key: 'after-delete',
+      }),
+    });
+  expect((await read()).status).toBe(200);
+  expect(server.syncStats(casey).open).toBe(1);
+
+  await coach.admin.deleteClient(casey);
+
+  // The sync client is told its token has run out; the push stream just ends.
+  const lines = (await syncStream).trim().split('\n');
+  expect(JSON.parse(lines[lines.length - 1])).toEqual({ token_expires_in: 0 });
+  await pushStream;
+  expect([server.syncStats(casey).open, server.openPushStreams('demo.client')]).toEqual([0, 0]);
+  const checkpoint = await fetch(`${url}/powersync/write-checkpoint2.json?client_id=c1`, {
+    headers: { authorization: `Token ${sync}` },
+  });
+  const stream = await openSync();
+  await stream.body?.cancel();
+  expect([
+    (await read()).status,
+    (await upload()).status,
+    (await syncToken()).status,
+    stream.status,
+    checkpoint.status,
+  ]).toEqual([401, 401, 401, 401, 401]);
+  expect(server.store.row('weight_weightentry', 'after-delete')).toBeNull();
+
+  // Restored, the account's tokens that have not run out work again.
+  await coach.deleted.restoreClient(casey);
+  expect([(await read()).status, (await upload()).status]).toEqual([200, 200]);
 });
 
 test('a created client is on the roster and can sign in with the temporary password', async () => {

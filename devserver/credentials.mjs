@@ -64,26 +64,27 @@ export function createCredentials({
 
     /**
      * A new pair for a valid refresh token; each refresh token works once (rotation), and one
-     * presented again ends every token its sign-in led to. An account `refuses` names gets none.
+     * presented again ends every token its sign-in led to. A closed account gets none; its
+     * refresh token is not spent, so it works again if the account is restored.
      */
-    refresh(refreshToken, { refuses = () => false } = {}) {
+    refresh(refreshToken) {
       const claims = verifyJwt(key, refreshToken, { type: 'refresh', nowSeconds: seconds() });
       if (claims === null || typeof claims.jti !== 'string') return null;
-      const user = store.userById(Number(claims.sub));
-      if (user === null || refuses(user)) return null;
+      const user = store.activeAccount(Number(claims.sub));
+      if (user === null) return null;
       const family = store.useRefreshToken(claims.jti, user.id, now());
       if (family === null) return null;
       return issue(user, family);
     },
 
-    /** The user of a "Bearer" access token, or why there is none. */
+    /** The user of a "Bearer" access token, or why there is none; a closed account has none. */
     authenticate(header) {
       if (typeof header !== 'string' || header === '') return { user: null, reason: 'missing' };
       const match = /^Bearer\s+(\S+)$/i.exec(header);
       const claims = match
         ? verifyJwt(key, match[1], { type: 'access', nowSeconds: seconds() })
         : null;
-      const user = claims ? store.account(Number(claims.sub)) : null;
+      const user = claims ? store.activeAccount(Number(claims.sub)) : null;
       return user ? { user, reason: null } : { user: null, reason: 'invalid' };
     },
 
@@ -105,7 +106,7 @@ export function createCredentials({
     /**
      * The user and expiry (seconds) of a sync token in a "Token" header: signed by this key, not
      * expired, of the sync type, for the sync service's audience, made to live at most a day,
-     * with a subject that is an account; null for anything else.
+     * with a subject that is an open account; null for anything else.
      */
     authenticateSync(header) {
       const match = typeof header === 'string' ? /^Token\s+(\S+)$/i.exec(header) : null;
@@ -115,10 +116,9 @@ export function createCredentials({
       const fit =
         claims !== null &&
         namesAudience(claims.aud, syncAudience) &&
-        typeof claims.iat === 'number' &&
         claims.exp - claims.iat <= MAX_SYNC_TOKEN_SECONDS &&
         /^\d+$/.test(String(claims.sub));
-      const user = fit ? store.account(Number(claims.sub)) : null;
+      const user = fit ? store.activeAccount(Number(claims.sub)) : null;
       return user ? { user, expiresAt: claims.exp } : null;
     },
   };

@@ -8,6 +8,7 @@ import { accountRoutes } from './accountRoutes.mjs';
 import { agreementRoutes } from './agreementRoutes.mjs';
 import { appUpdateRoutes } from './appUpdateRoutes.mjs';
 import { appointmentRoutes } from './appointmentRoutes.mjs';
+import { createAccountClosings } from './accountClosings.mjs';
 import { clientAdminRoutes } from './clientAdminRoutes.mjs';
 import { clientManageRoutes } from './clientManageRoutes.mjs';
 import { impersonationRoutes } from './impersonationRoutes.mjs';
@@ -160,8 +161,10 @@ export async function createDevServer({
   });
   /** Per account: sync streams opened and ops sent down them. */
   const syncStats = new Map();
+  /** Accounts closed meanwhile: the streams they hold open end. */
+  const accountClosings = createAccountClosings();
   /** What would go to each account's phone, sent down its open push event streams instead. */
-  const pushes = createPushEvents({ log, heartbeatMs: pushHeartbeatMs });
+  const pushes = createPushEvents({ log, heartbeatMs: pushHeartbeatMs, accountClosings });
   const deps = {
     store,
     credentials,
@@ -172,6 +175,7 @@ export async function createDevServer({
     syncKeepaliveMs,
     syncStats,
     pushes,
+    accountClosings,
     signInFailureLimit,
     signInFailureWindowSeconds,
   };

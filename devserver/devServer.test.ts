@@ -257,6 +257,30 @@ describe('refreshing tokens', () => {
   });
 });
 
+describe('the time a token was issued', () => {
+  const DAY = 24 * 3600;
+  // A token made while the clock stood ahead (a forged one, or one of a clock that ran fast) would
+  // live from a time still to come; a few seconds' skew between clocks is taken.
+  it.each([
+    ['issued 30 days ahead', -30 * DAY, 401, 400],
+    ['issued 30 s ahead', -30, 200, 200],
+    ['past the access token’s expiry', 901, 401, 200],
+    ['past the refresh token’s expiry', 15 * DAY, 401, 400],
+  ])(
+    '%s (the clock %i s on): the access token answers %i, its refresh %i',
+    async (_case, secondsLater, read, refreshed) => {
+      const { credential, refreshToken } = await signIn(client.username, client.password);
+      clockMs += secondsLater * 1000;
+
+      const reply = await http.head(`${url}/api/v2/routine/`, {
+        headers: bearer(credential.accessToken),
+      });
+      const refresh = await http.send(refreshTokenRequest(url, refreshToken!, null));
+      expect([reply.status, refresh.status]).toEqual([read, refreshed]);
+    },
+  );
+});
+
 describe('the signing key', () => {
   let dir: string;
   beforeEach(() => {

@@ -206,6 +206,19 @@ const rows: [string, number, Row][] = [
     },
   ],
   [
+    'a token of our key issued 30 days ahead, to live a minute from then',
+    401,
+    {
+      send: () => {
+        const iat = Math.floor(clockMs / 1000) + 30 * 24 * 3600;
+        const sub = String(server.store.userByName(client.username)!.id);
+        return send('GET', SETTINGS, {
+          token: forged({ token_type: 'access', sub, iat, exp: iat + 60 }),
+        });
+      },
+    },
+  ],
+  [
     'a refresh token as the access token',
     401,
     {

@@ -10,7 +10,11 @@ export const MAX_STREAMS_PER_ACCOUNT = 4;
  * The pushes sent so far and the streams that carry them. `send(userId, data, notification)`
  * hands one push to the account's streams; `routes(credentials)` is the stream's route.
  */
-export function createPushEvents({ log = () => {}, heartbeatMs = 15_000 } = {}) {
+export function createPushEvents({
+  log = () => {},
+  heartbeatMs = 15_000,
+  accountClosings = null,
+} = {}) {
   /** Per account id: its open streams, oldest first. */
   const streams = new Map();
   /** Every push sent, for tests: whom it went to and what it said. */
@@ -37,6 +41,7 @@ export function createPushEvents({ log = () => {}, heartbeatMs = 15_000 } = {}) 
       if (closed) return;
       closed = true;
       clearInterval(timer);
+      stopListening();
       const at = own.indexOf(stream);
       if (at >= 0) own.splice(at, 1);
       if (own.length === 0 && streams.get(userId) === own) streams.delete(userId);
@@ -48,6 +53,8 @@ export function createPushEvents({ log = () => {}, heartbeatMs = 15_000 } = {}) 
     // neither side takes a quiet stream for a dead one.
     res.write(': open\n\n');
     const timer = setInterval(() => stream.write(': keepalive\n\n'), heartbeatMs);
+    // A closed account's token no longer opens a stream, nor keeps one open.
+    const stopListening = accountClosings?.onClose(userId, close) ?? (() => {});
     req.on('close', close);
     res.on('close', close);
     res.on('error', close);

@@ -1,9 +1,8 @@
 // The sign-in API under "allauth/app/v1": password, second factor and token refresh.
 import { createHash, randomBytes } from 'node:crypto';
 
-import { clientAdminState } from './clientAdminRoutes.mjs';
 import { decoyHash, verifySecret } from './passwords.mjs';
-import { createSignInThrottle } from './signInThrottle.mjs';
+import { createSignInThrottle, tryAgainIn } from './signInThrottle.mjs';
 
 const PREFIX = '/allauth/app/v1';
 const CHALLENGE_SECONDS = 300;
@@ -34,7 +33,6 @@ function noStore(handle) {
 
 /** A refusal for now: the time to wait in a header and in the body, where the app reads it. */
 function tooManyAttempts(retryAfterSeconds) {
-  const minutes = Math.ceil(retryAfterSeconds / 60);
   return {
     status: 429,
     headers: { 'retry-after': String(retryAfterSeconds) },
@@ -42,7 +40,7 @@ function tooManyAttempts(retryAfterSeconds) {
       status: 429,
       errors: [
         {
-          message: `Too many failed sign-in attempts. Try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`,
+          message: `Too many failed sign-in attempts. ${tryAgainIn(retryAfterSeconds)}`,
           code: 'too_many_attempts',
         },
       ],
@@ -63,12 +61,8 @@ export function signInRoutes({
     windowMs: signInFailureWindowSeconds * 1000,
     now,
   });
-  const admin = clientAdminState(store.db);
   /** A client the coach deleted (restorable until purged) or purged: no new session. */
-  const closed = (user) => {
-    const state = admin.state(user.id);
-    return state.deleted_at !== null || state.purged === 1;
-  };
+  const closed = (user) => store.isClosed(user.id);
 
   function signedIn(user, methods) {
     const { accessToken, refreshToken } = credentials.issue(user);
@@ -184,7 +178,7 @@ export function signInRoutes({
   async function refresh({ body }) {
     const refreshToken = textField(body, 'refresh_token');
     if (!refreshToken) return required('refresh_token');
-    const pair = credentials.refresh(refreshToken, { refuses: closed });
+    const pair = credentials.refresh(refreshToken);
     if (pair === null) {
       return errors(400, {
         message: 'The refresh token is invalid or expired.',

@@ -1,9 +1,16 @@
 // Failed sign-in attempts per account name: after `limit` of them within `windowMs` the name is
 // refused until the oldest one ages out. A successful sign-in clears the count, so many correct
 // sign-ins (the tests', the demo's) are never held back. Kept in memory for the server's life.
+// Wrong sign-up codes are counted the same way, per address and all together.
 
 /** Names kept before those with nothing left to count are dropped. */
 const NAMES_BEFORE_SWEEP = 10_000;
+
+/** The wait of a refusal in words, as the app shows it: "Try again in 14 minutes." */
+export function tryAgainIn(retryAfterSeconds) {
+  const minutes = Math.ceil(retryAfterSeconds / 60);
+  return `Try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`;
+}
 
 export function createSignInThrottle({ limit, windowMs, now }) {
   /** Per lower-cased name: instants (ms) of the failures in the window, and attempts being judged. */

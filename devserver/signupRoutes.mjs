@@ -2,14 +2,53 @@
 import { findSignupCode } from './leadsStore.mjs';
 import { startSetup } from './onboardingRoutes.mjs';
 import { hashSecret } from './passwords.mjs';
+import { createSignInThrottle, tryAgainIn } from './signInThrottle.mjs';
 
 const CODE = /^[A-Za-z0-9]{4,20}$/;
 const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
+/** The longest address mail can be sent to. */
+const MAX_EMAIL_LENGTH = 254;
 const MIN_PASSWORD_LENGTH = 8;
 const MAX_NAME_LENGTH = 150;
+/** C0 controls, DEL and C1 controls; an ordinary space is none of them. */
+const CONTROL_CHARACTER = /\p{Cc}/u;
+const WRONG_CODE = 'This sign-up code is not valid. Ask your coach for a new one.';
+/** Wrong codes one address may send within the window, and all addresses together. */
+const WRONG_CODES_PER_ADDRESS = 5;
+const WRONG_CODES_IN_ALL = 50;
+const WRONG_CODE_WINDOW_SECONDS = 15 * 60;
+/** The one name the count of all addresses is kept under. */
+const EVERY_ADDRESS = '';
 
 function refused(detail) {
   return { status: 400, body: { detail } };
+}
+
+/** A refusal for now, the wait in words where the app shows the reason, and in the header. */
+function tooManyWrongCodes(retryAfterSeconds) {
+  return {
+    status: 429,
+    headers: { 'retry-after': String(retryAfterSeconds) },
+    body: { detail: `Too many wrong sign-up codes. ${tryAgainIn(retryAfterSeconds)}` },
+  };
+}
+
+/** Why the names, address and password cannot make an account, or null. */
+function refusalOfFields({ email, firstName, lastName, password }) {
+  if (firstName === '' || lastName === '') return 'Enter your first and last name.';
+  if (firstName.length > MAX_NAME_LENGTH || lastName.length > MAX_NAME_LENGTH) {
+    return 'Names can have at most 150 characters.';
+  }
+  if (CONTROL_CHARACTER.test(firstName) || CONTROL_CHARACTER.test(lastName)) {
+    return 'Names cannot contain control characters such as tabs or line breaks.';
+  }
+  // Measured before the pattern is tried on it.
+  if (email.length > MAX_EMAIL_LENGTH) {
+    return `An email address can have at most ${MAX_EMAIL_LENGTH} characters.`;
+  }
+  if (CONTROL_CHARACTER.test(email) || !EMAIL.test(email)) return 'Enter a valid email address.';
+  if (password.length < MIN_PASSWORD_LENGTH) return 'The password must have at least 8 characters.';
+  return null;
 }
 
 /** A user name made from the e-mail's local part, with a number added while it is taken. */
@@ -26,39 +65,51 @@ function freeUsername(store, email) {
 }
 
 export function signupRoutes({ store, log, now }) {
+  // Wrong codes are counted per address, and all together, since addresses cost nothing.
+  const windowMs = WRONG_CODE_WINDOW_SECONDS * 1000;
+  const perAddress = createSignInThrottle({ limit: WRONG_CODES_PER_ADDRESS, windowMs, now });
+  const overall = createSignInThrottle({ limit: WRONG_CODES_IN_ALL, windowMs, now });
+
   async function signup({ body }) {
     const text = (name) => {
       const value = body !== null && typeof body === 'object' ? body[name] : undefined;
       return typeof value === 'string' ? value : '';
     };
     const code = text('code').trim();
-    const email = text('email').trim();
-    const firstName = text('first_name').trim();
-    const lastName = text('last_name').trim();
-    const password = text('password');
+    const fields = {
+      email: text('email').trim(),
+      firstName: text('first_name').trim(),
+      lastName: text('last_name').trim(),
+      password: text('password'),
+    };
+    const refusal = refusalOfFields(fields);
+    if (refusal !== null) return refused(refusal);
+    const judged = await perAddress.attempt(fields.email, async () => {
+      const all = await overall.attempt(EVERY_ADDRESS, async () => {
+        const verdict = await judge(code, fields);
+        return { outcome: verdict.outcome === 'failed' ? 'failed' : 'other', value: verdict };
+      });
+      return all.value ?? { outcome: 'other', value: tooManyWrongCodes(all.retryAfterSeconds) };
+    });
+    return judged.value ?? tooManyWrongCodes(judged.retryAfterSeconds);
+  }
+
+  /** The reply to a sign-up whose fields are fit; outcome "failed" for a wrong code. */
+  async function judge(code, { email, firstName, lastName, password }) {
     // A coach's standing code, or a one-time code still open.
     const valid = () => (CODE.test(code) ? findSignupCode(store, code, now()) : null);
-    if (valid() === null) {
-      return refused('This sign-up code is not valid. Ask your coach for a new one.');
-    }
-    if (firstName === '' || lastName === '') return refused('Enter your first and last name.');
-    if (firstName.length > MAX_NAME_LENGTH || lastName.length > MAX_NAME_LENGTH) {
-      return refused('Names can have at most 150 characters.');
-    }
-    if (!EMAIL.test(email)) return refused('Enter a valid email address.');
-    if (password.length < MIN_PASSWORD_LENGTH) {
-      return refused('The password must have at least 8 characters.');
-    }
+    if (valid() === null) return { outcome: 'failed', value: refused(WRONG_CODE) };
     // Hashed first: from the check to the insert nothing waits, so two sign-ups cannot interleave.
     const passwordHash = await hashSecret(password);
     if (store.userByEmail(email) !== null) {
-      return refused('An account with this email already exists. Sign in instead.');
+      return {
+        outcome: 'other',
+        value: refused('An account with this email already exists. Sign in instead.'),
+      };
     }
     // Looked up again after the wait: a one-time code may have been used meanwhile.
     const owner = valid();
-    if (owner === null) {
-      return refused('This sign-up code is not valid. Ask your coach for a new one.');
-    }
+    if (owner === null) return { outcome: 'other', value: refused(WRONG_CODE) };
     const username = freeUsername(store, email);
     const id = store.addClient({
       username,
@@ -72,7 +123,7 @@ export function signupRoutes({ store, log, now }) {
     // A new client has not set up yet.
     startSetup(store, id);
     log(`sign-up: new client ${username}`);
-    return { status: 201, body: { username } };
+    return { outcome: 'signedIn', value: { status: 201, body: { username } } };
   }
 
   return [{ method: 'POST', path: '/api/v2/leads/signup/', handle: signup }];

@@ -8,7 +8,12 @@ import { NEW_CLIENT_STEPS } from './onboardingRoutes.mjs';
 import { withStandInServer } from './testing/standInServer';
 
 const http = new FetchHttpClient();
-const standIn = withStandInServer();
+const START = Date.parse('2026-03-01T12:00:00Z');
+let clockMs = START;
+beforeEach(() => {
+  clockMs = START;
+});
+const standIn = withStandInServer(() => ({ now: () => clockMs }));
 
 const details = (changes: Partial<SignupDetails> = {}): SignupDetails => ({
   code: DEMO_SIGNUP_CODE.code,
@@ -94,9 +99,117 @@ describe('signing up with a code', () => {
     expect(standIn.server.store.userByName('robin.new+gym')).toBeNull();
   });
 
+  it.each<[string, Partial<SignupDetails>, string]>([
+    ['a NUL in the first name', { firstName: 'Rob\u0000in' }, 'control characters'],
+    ['a line break in the last name', { lastName: 'Ne\nw' }, 'control characters'],
+    ['a tab between names', { firstName: 'Robin\tJay' }, 'control characters'],
+    ['a DEL', { lastName: 'New\u007f' }, 'control characters'],
+    ['a C1 control (next line)', { firstName: 'Rob\u0085in' }, 'control characters'],
+    ['a NUL in the address', { email: 'robin\u0000@example.com' }, 'valid email'],
+    ['an escape in the address', { email: 'robin@exa\u001bmple.com' }, 'valid email'],
+    [
+      'an address of 255 characters',
+      { email: `${'a'.repeat(64)}@${'b'.repeat(186)}.com` },
+      'at most 254 characters',
+    ],
+    [
+      'an address of 10,000 characters',
+      { email: `${'a'.repeat(9_000)}@${'b'.repeat(995)}.com` },
+      'at most 254 characters',
+    ],
+  ])('refuses %s and stores nothing', async (_, changes, reason) => {
+    const before = standIn.server.store.db.prepare('SELECT id FROM users').all().length;
+    const error = await refusal(changes);
+    expect([error.status, error.message]).toEqual([400, expect.stringContaining(reason)]);
+    expect(standIn.server.store.db.prepare('SELECT id FROM users').all()).toHaveLength(before);
+  });
+
+  it.each<[string, Partial<SignupDetails>]>([
+    ['names with ordinary spaces', { firstName: 'Mary Ann', lastName: 'de la Cruz' }],
+    ['names in other scripts', { firstName: 'Zoë', lastName: 'Ли' }],
+    ['an address of 254 characters', { email: `${'a'.repeat(64)}@${'b'.repeat(185)}.com` }],
+  ])('takes %s as typed', async (_, changes) => {
+    const username = await signUpWithCode(http, standIn.url, details(changes));
+    const row = standIn.server.store.db
+      .prepare('SELECT email, first_name, last_name FROM users WHERE username = ?')
+      .all(username)[0];
+    const expected = details(changes);
+    expect(row).toEqual({
+      email: expected.email,
+      first_name: expected.firstName,
+      last_name: expected.lastName,
+    });
+  });
+
   it('refuses an e-mail address that has an account already, whatever its letter case', async () => {
     await signUpWithCode(http, standIn.url, details());
     const error = await refusal({ email: 'ROBIN.NEW+GYM@EXAMPLE.COM' });
     expect(error.message).toContain('already exists');
+  });
+});
+
+describe('wrong sign-up codes', () => {
+  const send = (changes: Partial<SignupDetails>) =>
+    http.send({
+      method: 'POST',
+      url: `${standIn.url}/api/v2/leads/signup/`,
+      headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        code: changes.code ?? DEMO_SIGNUP_CODE.code,
+        email: changes.email ?? 'robin.new@example.com',
+        first_name: 'Robin',
+        last_name: 'New',
+        password: 'a long password',
+      }),
+    });
+  const guess = (n: number) => `GUESS${n}`;
+  const statuses = async (replies: Promise<{ status: number }>[]) =>
+    (await Promise.all(replies)).map((r) => r.status).sort();
+
+  it('refuses an address after five in fifteen minutes, the right code too, and says for how long', async () => {
+    for (let i = 0; i < 5; i++) expect((await send({ code: guess(i) })).status).toBe(400);
+    clockMs += 60_000;
+
+    const locked = await send({ code: guess(5) });
+    expect([locked.status, locked.headers['retry-after']]).toEqual([429, '840']);
+    // The app shows the server's reason as it is: the wait is in it.
+    const right = await refusal({ email: 'robin.new@example.com' });
+    expect([right.status, right.message]).toEqual([
+      429,
+      'Too many wrong sign-up codes. Try again in 14 minutes.',
+    ]);
+    expect(standIn.server.store.userByEmail('robin.new@example.com')).toBeNull();
+    // Another address is another count.
+    expect(await signUpWithCode(http, standIn.url, details())).toBe('robin.new+gym');
+
+    clockMs += 840_000;
+    expect((await send({})).status).toBe(201);
+  });
+
+  it('judges at most five of a burst of wrong codes for one address sent at once', async () => {
+    const replies = Array.from({ length: 40 }, (_, i) => send({ code: guess(i) }));
+    expect(await statuses(replies)).toEqual([...Array(5).fill(400), ...Array(35).fill(429)]);
+    expect((await send({})).status).toBe(429);
+  });
+
+  it('judges at most fifty wrong codes in all, from any number of addresses, until they age out', async () => {
+    const burst = Array.from({ length: 120 }, (_, i) =>
+      send({ code: guess(i), email: `guess${i}@example.com` }),
+    );
+    expect(await statuses(burst)).toEqual([...Array(50).fill(400), ...Array(70).fill(429)]);
+    expect((await send({ email: 'someone.else@example.com' })).status).toBe(429);
+
+    clockMs += 15 * 60_000;
+    expect((await send({ email: 'someone.else@example.com' })).status).toBe(201);
+  });
+
+  it('counts wrong codes only: refused names, taken addresses and accounts made do not count', async () => {
+    await signUpWithCode(http, standIn.url, details());
+    for (let i = 0; i < 8; i++) {
+      expect((await refusal({ firstName: '' })).status).toBe(400);
+      expect((await refusal({})).message).toContain('already exists');
+    }
+    for (let i = 0; i < 4; i++) expect((await send({ code: guess(i) })).status).toBe(400);
+    expect((await send({})).status).toBe(201);
   });
 });

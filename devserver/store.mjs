@@ -23,6 +23,12 @@ CREATE TABLE IF NOT EXISTS users (
   second_factor_hash TEXT,
   settings TEXT NOT NULL DEFAULT '{}'
 );
+CREATE TABLE IF NOT EXISTS client_admin_state (
+  client_id INTEGER PRIMARY KEY REFERENCES users(id),
+  archived INTEGER NOT NULL DEFAULT 0,
+  deleted_at TEXT,
+  purged INTEGER NOT NULL DEFAULT 0
+);
 CREATE TABLE IF NOT EXISTS mfa_challenges (
   token_hash TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id),
@@ -180,6 +186,10 @@ export function defaultSettings({ role, canCallCoach = false, settings = {} }) {
   };
 }
 
+/** A user row (`users`) of an account that may no longer be used: deleted or purged. */
+const CLOSED = `EXISTS (SELECT 1 FROM client_admin_state s
+  WHERE s.client_id = users.id AND (s.deleted_at IS NOT NULL OR s.purged = 1))`;
+
 const UPSERT_ROW = `INSERT INTO synced_rows (table_name, row_id, owner_id, data, updated_at)
   VALUES (?, ?, ?, ?, ?)
   ON CONFLICT (table_name, row_id) DO UPDATE SET data = excluded.data, updated_at = excluded.updated_at`;
@@ -236,16 +246,25 @@ class Store {
   }
 
   /**
-   * The account a token names, as routes see it: every column but the settings document, which
-   * is read apart (`settings`) and would otherwise be read on every request.
+   * The account a token names, as routes see it, while it is open: every column but the
+   * settings document, which is read apart (`settings`) and would otherwise be read on every
+   * request. A closed account (deleted by its coach, restorable or not) is none, so its tokens
+   * stop working the moment it closes.
    */
-  account(id) {
+  activeAccount(id) {
     return (
       this.statement(
         `SELECT id, username, email, first_name, last_name, role, coach_id, password_hash,
            second_factor_hash
-         FROM users WHERE id = ?`,
+         FROM users WHERE id = ? AND NOT ${CLOSED}`,
       ).get(id) ?? null
+    );
+  }
+
+  /** Whether the account was deleted by its coach (until restored) or purged. */
+  isClosed(id) {
+    return (
+      this.statement(`SELECT ${CLOSED} AS closed FROM users WHERE id = ?`).get(id)?.closed === 1
     );
   }
 

@@ -656,6 +656,9 @@ describe('the sync endpoints over HTTP', () => {
     );
   }
 
+  /** Claims of a token issued `seconds` after now, to live a minute from then. */
+  const ahead = (iat: number, seconds: number) => ({ iat: iat + seconds, exp: iat + seconds + 60 });
+
   it.each([
     ['without an audience', 401, () => ({ aud: undefined })],
     ['for another audience', 401, () => ({ aud: 'another-service' })],
@@ -663,6 +666,9 @@ describe('the sync endpoints over HTTP', () => {
     ['made to live a second over a day', 401, (iat: number) => ({ exp: iat + DAY_SECONDS + 1 })],
     ['without its time of issue', 401, () => ({ iat: undefined })],
     ['expired', 401, (iat: number) => ({ exp: iat - 1 })],
+    ['issued 30 days ahead', 401, (iat: number) => ahead(iat, 30 * DAY_SECONDS)],
+    ['issued 90 s ahead', 401, (iat: number) => ahead(iat, 90)],
+    ['issued 30 s ahead (clocks a little apart)', 200, (iat: number) => ahead(iat, 30)],
     ['for a list of audiences with it', 200, () => ({ aud: ['another-service', 'powersync'] })],
     ['made to live a day', 200, (iat: number) => ({ exp: iat + DAY_SECONDS })],
   ])('answers a stream request with a sync token %s with %d', async (_case, status, claims) => {

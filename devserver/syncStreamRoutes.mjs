@@ -58,7 +58,15 @@ function bucketsOf(user) {
   ];
 }
 
-export function syncStreamRoutes({ store, credentials, now, log, syncKeepaliveMs, syncStats }) {
+export function syncStreamRoutes({
+  store,
+  credentials,
+  now,
+  log,
+  syncKeepaliveMs,
+  syncStats,
+  accountClosings,
+}) {
   const { sync } = store;
   /** Wakes the streams of one account, e.g. after a write checkpoint was handed out. */
   const accountEvents = new Map();
@@ -229,6 +237,14 @@ export function syncStreamRoutes({ store, credentials, now, log, syncKeepaliveMs
       forAccount.add(onAccount);
       accountEvents.set(user.id, forAccount);
       const timer = setInterval(guarded(keepalive), syncKeepaliveMs);
+      // A closed account's sync token is refused from now on: the client is told it ran out.
+      const stopListening = accountClosings.onClose(
+        user.id,
+        guarded(() => {
+          write({ token_expires_in: 0 });
+          stop();
+        }),
+      );
 
       function stop() {
         if (closed) return;
@@ -236,6 +252,7 @@ export function syncStreamRoutes({ store, credentials, now, log, syncKeepaliveMs
         closed = true;
         entry.open -= 1;
         clearInterval(timer);
+        stopListening();
         sync.events.off('change', onChange);
         forAccount.delete(onAccount);
         out.end();

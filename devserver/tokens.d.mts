@@ -1,4 +1,5 @@
 // Types of the stand-in's token helpers, for its tests.
+export const MAX_CLOCK_SKEW_SECONDS: number;
 export function signJwt(
   key: Uint8Array,
   claims: Record<string, unknown>,

@@ -16,9 +16,13 @@ export function signJwt(key, claims, nowSeconds) {
   return `${input}.${signature(key, input).toString('base64url')}`;
 }
 
+/** How far ahead of our clock a token's time of issue may be: a clock a little fast, no more. */
+export const MAX_CLOCK_SKEW_SECONDS = 60;
+
 /**
- * The claims of a token this key signed with HS256 that has not expired and is of the asked
- * type; null for anything else (another key, another algorithm, "none", a bad form, expiry).
+ * The claims of a token this key signed with HS256 that has not expired, was issued by now
+ * (give or take the clock skew) and is of the asked type; null for anything else (another key,
+ * another algorithm, "none", a bad form, expiry, a time of issue ahead).
  */
 export function verifyJwt(key, token, { type, nowSeconds }) {
   if (typeof token !== 'string') return null;
@@ -41,6 +45,10 @@ export function verifyJwt(key, token, { type, nowSeconds }) {
   }
   if (claims === null || typeof claims !== 'object' || Array.isArray(claims)) return null;
   if (typeof claims.exp !== 'number' || claims.exp <= nowSeconds) return null;
+  // One issued "later" would live longer than it was made to, however short its exp - iat.
+  if (typeof claims.iat !== 'number' || claims.iat > nowSeconds + MAX_CLOCK_SKEW_SECONDS) {
+    return null;
+  }
   if (claims.token_type !== type) return null;
   return claims;
 }
