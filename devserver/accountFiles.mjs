@@ -33,15 +33,17 @@ export function accountFiles(store, family, { maxBytes }) {
     return used;
   };
 
+  /** Whether `size` more bytes (in place of the file `name`, when given) stay within the bound. */
+  const fits = (ownerId, size, name) => {
+    const replaced = name === undefined ? 0 : (sizeOf(pathOf(ownerId, name)) ?? 0);
+    return usedBytes(ownerId) - replaced + size <= maxBytes;
+  };
+
   return {
-    /** Whether `size` more bytes (in place of the file `name`, when given) stay within the bound. */
-    fits(ownerId, size, name) {
-      const replaced = name === undefined ? 0 : (sizeOf(pathOf(ownerId, name)) ?? 0);
-      return usedBytes(ownerId) - replaced + size <= maxBytes;
-    },
+    fits,
     /** Writes the file; false, with nothing written, when it would pass the account's bound. */
     put(ownerId, name, bytes) {
-      if (!this.fits(ownerId, bytes.length, name)) return false;
+      if (!fits(ownerId, bytes.length, name)) return false;
       mkdirSync(folder(ownerId), { recursive: true });
       writeFileSync(pathOf(ownerId, name), bytes);
       return true;

@@ -1053,7 +1053,10 @@ export function booksRoutes(
           stream: (res, req) =>
             req.method === 'HEAD'
               ? res.end()
-              : receiptFiles.open(user.id, receiptFileName(r)).pipe(res),
+              : receiptFiles
+                  .open(user.id, receiptFileName(r))
+                  .on('error', () => res.destroy())
+                  .pipe(res),
         };
       }
       // A seeded receipt: the one small file of its kind.
@@ -1184,31 +1187,22 @@ export function booksRoutes(
       if (rateText !== undefined && rateText !== '' && !MILEAGE_RATE.test(rateText)) {
         return refuse('Type the rate in dollars per mile, from 0 to 9.999.');
       }
-      if (percent !== undefined) b.settings.set_aside_percent = percent;
-      if (rateText === '') delete b.settings.mileage_rates[year];
-      else if (rateText !== undefined) b.settings.mileage_rates[year] = Number(rateText);
-      for (const [key, into] of [
-        [
-          'form_1099k',
-          (c) =>
-            c === null
-              ? delete b.settings.form_1099k_cents[year]
-              : (b.settings.form_1099k_cents[year] = c),
-        ],
-        [
-          'receipt_required_over',
-          (c) =>
-            c === null
-              ? delete b.settings.receipt_required_over_cents
-              : (b.settings.receipt_required_over_cents = c),
-        ],
-      ]) {
-        if (body?.[key] === undefined) continue;
+      const amountOf = (key) => {
+        if (body?.[key] === undefined) return undefined;
         const text = String(body[key]).trim();
-        const cents = text === '' ? null : centsOf(text);
-        if (text !== '' && cents === null) return refuse('Type an amount in dollars.');
-        into(cents);
-      }
+        return text === '' ? null : (centsOf(text) ?? false);
+      };
+      const form1099k = amountOf('form_1099k');
+      const receiptOver = amountOf('receipt_required_over');
+      if (form1099k === false || receiptOver === false) return refuse('Type an amount in dollars.');
+      const s = b.settings;
+      if (percent !== undefined) s.set_aside_percent = percent;
+      if (rateText === '') delete s.mileage_rates[year];
+      else if (rateText !== undefined) s.mileage_rates[year] = Number(rateText);
+      if (form1099k === null) delete s.form_1099k_cents[year];
+      else if (form1099k !== undefined) s.form_1099k_cents[year] = form1099k;
+      if (receiptOver === null) delete s.receipt_required_over_cents;
+      else if (receiptOver !== undefined) s.receipt_required_over_cents = receiptOver;
       return ok(b.settings);
     }),
     route('GET', 'imports/', (b) => ok({ imports: b.imports })),
