@@ -1,12 +1,17 @@
 // The books of demo.coach under "/api/v2/books": a year of bank and card transactions (a few
 // without a category, a split one, a suspected duplicate), Stripe charges, cash entries, typed
 // expenses, receipts (two in the inbox, some spending missing one), month-end reconciliations
-// (one month done, one open), vendor rules, settings, imports and the reports. Writes change the
-// rows kept in memory per server, so a reload shows them. Other coaches get empty books; clients
-// none. The Mercury paths are mercuryRoutes'.
+// (one month done, one open), vendor rules, settings, imports and the reports. Each coach's books
+// are one document in the stand-in's file, saved with every write (and the entries' own ids,
+// which make a resend land once, with them); uploaded receipt files are on disk beside it. Other
+// coaches get empty books; clients none. The Mercury paths are mercuryRoutes'.
 import { Buffer } from 'node:buffer';
+import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 
+import { accountDocuments } from './accountDocuments.mjs';
+import { accountFiles } from './accountFiles.mjs';
+import { calendarDayRefusal, isCalendarDay } from './calendarDay.mjs';
 import { parseMultipart } from './multipartForm.mjs';
 
 const BASE = '/api/v2/books';
@@ -66,10 +71,37 @@ function centsOf(text) {
   return cents >= 1 && cents <= 99_999_999 ? cents : null;
 }
 
-const isDay = (text) => typeof text === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(text);
+/** Why a date is refused ("Pick a date." when none came), or null for a day on the calendar. */
+const dateRefusal = (value) =>
+  isCalendarDay(value)
+    ? null
+    : value === undefined || value === null || value === ''
+      ? 'Pick a date.'
+      : calendarDayRefusal(value);
+
+/** A "yyyy-MM" month of the calendar. */
+const isMonth = (text) =>
+  typeof text === 'string' && /^\d{4}-\d{2}$/.test(text) && isCalendarDay(`${text}-01`);
+
+/** Years a setting or an export may be kept for. */
+const FIRST_YEAR = 1900;
+const LAST_YEAR = 2100;
+
+/** A year given as a number or as digits, from 1900 to 2100; null otherwise. */
+export function bookYearOf(value) {
+  const text = typeof value === 'number' ? String(value) : value;
+  if (typeof text !== 'string' || !/^\d{4}$/.test(text)) return null;
+  const year = Number(text);
+  return year >= FIRST_YEAR && year <= LAST_YEAR ? year : null;
+}
+
+/** A mileage rate in dollars per mile ("0.70", "0.655"), from 0 to 9.999; null otherwise. */
+const MILEAGE_RATE = /^\d(\.\d{1,3})?$/;
 
 /** Receipt files and expense photos up to this size; larger ones are refused with 413. */
 const MAX_RECEIPT_BYTES = 20 * 1024 * 1024;
+/** What one coach's receipt files may take on disk together. */
+export const RECEIPT_BYTES_PER_ACCOUNT = 500 * 1024 * 1024;
 
 /** The content type of a receipt file by its first bytes; null for anything else. */
 function sniffReceipt(bytes) {
@@ -303,19 +335,33 @@ function counts(t) {
   return !NOT_COUNTED.has(t.category) && t.duplicate_of === null;
 }
 
-/** The client a manual entry names ("client": an id, or null for none), as the entry keeps it. */
-function manualClientOf(store, value) {
-  const id = Number.parseInt(value ?? '', 10);
-  const who = Number.isSafeInteger(id) ? store.userById(id) : null;
-  return who ? { id: who.id, name: `${who.first_name} ${who.last_name}`.trim() } : null;
+const NOT_YOUR_CLIENT = 'Pick one of your own clients for "client", or none.';
+
+/**
+ * The client a manual entry names ("client": an id as a number or digits; null, absent or empty
+ * for none), as the entry keeps it: `{ client }`, or `{ refusal }` when the id is not one of the
+ * coach's clients. Only the coach's own clients are named, so no other account's name is read.
+ */
+function manualClientOf(store, coach, value) {
+  if (value === undefined || value === null || value === '') return { client: null };
+  const text = typeof value === 'number' ? String(value) : value;
+  const who =
+    typeof text === 'string' && /^\d{1,15}$/.test(text) ? store.userById(Number(text)) : null;
+  if (!who || who.role !== 'client' || who.coach_id !== coach.id) {
+    return { refusal: refuse(NOT_YOUR_CLIENT) };
+  }
+  return { client: { id: who.id, name: `${who.first_name} ${who.last_name}`.trim() } };
 }
 
-export function booksRoutes({ store, now }) {
-  const booksOf = new Map();
-  const books = (user) => {
-    if (!booksOf.has(user.id)) booksOf.set(user.id, seeded(store, user, now));
-    return booksOf.get(user.id);
-  };
+export function booksRoutes(
+  { store, now },
+  { receiptBytesPerAccount = RECEIPT_BYTES_PER_ACCOUNT } = {},
+) {
+  const docs = accountDocuments(store, 'books', {
+    seed: (ownerId) => seeded(store, store.userById(ownerId), now),
+  });
+  const receiptFiles = accountFiles(store, 'books-receipts', { maxBytes: receiptBytesPerAccount });
+  const books = (user) => docs.of(user.id);
   const thisYear = () => new Date(now()).getUTCFullYear();
   const yearOf = (query) => {
     const asked = Number.parseInt(query.get('year') ?? '', 10);
@@ -620,8 +666,13 @@ export function booksRoutes({ store, now }) {
       return { refusal: { status: 415, body: { detail: 'Send a PDF or a photo.' } } };
     return { bytes: part.bytes, type, name: part.filename || 'receipt' };
   };
-  // Not in the seeded lists' JSON: the bytes stay out of every listing.
-  const newReceipt = (b, file, fields) => {
+  const receiptFileName = (r) => `receipt-${r.id}`;
+  const tooMuch = {
+    status: 413,
+    body: { detail: 'Your receipts take all the space kept for them. Remove some first.' },
+  };
+  /** The new receipt with its file on disk, or null when the file would pass the account's bound. */
+  const newReceipt = (b, owner, file, fields) => {
     const r = {
       id: ++b.ids.receipt,
       source: 'upload',
@@ -636,7 +687,10 @@ export function booksRoutes({ store, now }) {
       ...fields,
     };
     r.url = `${BASE}/receipts/${r.id}/file/`;
-    Object.defineProperty(r, 'bytes', { value: file.bytes, enumerable: false });
+    if (!receiptFiles.put(owner.id, receiptFileName(r), file.bytes)) {
+      b.ids.receipt -= 1;
+      return null;
+    }
     b.receipts.push(r);
     return r;
   };
@@ -644,13 +698,13 @@ export function booksRoutes({ store, now }) {
   const upload = (path, handle) => ({
     ...route('POST', path, (b, request) => {
       const form = parseMultipart(request.body, request.headers['content-type']);
-      return form === null ? refuse('Send a multipart form.') : handle(b, form);
+      return form === null ? refuse('Send a multipart form.') : handle(b, form, request.user);
     }),
     rawBody: true,
     maxBodyBytes: MAX_RECEIPT_BYTES + 64 * 1024,
   });
 
-  return [
+  return docs.persisting([
     route('GET', 'summary/', (b, { query }) => ok(summary(b, yearOf(query)))),
     route('GET', 'expenses/', (b, { query }) =>
       ok({
@@ -663,15 +717,14 @@ export function booksRoutes({ store, now }) {
     route('PATCH', /expenses\/(\d+)\//, (b, { params, body }) => {
       const e = b.expenses.find((x) => x.id === idParam(params));
       if (!e) return notFound;
+      const badDate = body?.date === undefined ? null : dateRefusal(body.date);
+      if (badDate !== null) return refuse(badDate);
       if (body?.amount !== undefined) {
         const cents = centsOf(body.amount);
         if (cents === null) return refuse('Enter an amount.');
         e.amount_cents = cents;
       }
-      if (body?.date !== undefined) {
-        if (!isDay(body.date)) return refuse('Pick a date.');
-        e.date = body.date;
-      }
+      if (body?.date !== undefined) e.date = body.date;
       for (const key of ['category', 'vendor', 'note'])
         if (typeof body?.[key] === 'string') e[key] = body[key];
       return ok(expenseJson(b, e));
@@ -804,11 +857,9 @@ export function booksRoutes({ store, now }) {
     ),
     route('POST', 'bank/link-token/', (b, { body, origin }) => {
       if (!b.bankConfigured) return refuse('The bank connection is not set up.');
-      const token = `link-${Date.now().toString(36)}`;
-      return ok({
-        link_token: token,
-        url: `${origin}/bank-link/?token=${token}&item=${body?.item_id ?? ''}`,
-      });
+      const token = `link-${randomBytes(12).toString('hex')}`;
+      const item = Number.isSafeInteger(body?.item_id) ? body.item_id : '';
+      return ok({ link_token: token, url: `${origin}/bank-link/?token=${token}&item=${item}` });
     }),
     route('POST', 'bank/link-complete/', (b, { body }) => {
       if (typeof body?.link_token !== 'string') return refuse('A link token is needed.');
@@ -839,16 +890,17 @@ export function booksRoutes({ store, now }) {
           .map((t) => txnJson(b, t)),
       }),
     ),
-    route('POST', 'manual/', (b, { body }) => {
+    route('POST', 'manual/', (b, { body, user }) => {
       // The phone sends each entry with its own id: one sent again after a lost reply is kept once.
       const again =
         typeof body?.client_id === 'string' && b.txns.find((t) => t.client_id === body.client_id);
       if (again) return ok(txnJson(b, again));
       const cents = centsOf(body?.amount);
       if (cents === null) return refuse('Enter an amount.');
-      if (!isDay(body?.date)) return refuse('Pick a date.');
-      const clientId = Number.parseInt(body?.client ?? '', 10);
-      const who = Number.isSafeInteger(clientId) ? store.userById(clientId) : null;
+      const badDate = dateRefusal(body?.date);
+      if (badDate !== null) return refuse(badDate);
+      const named = manualClientOf(store, user, body?.client);
+      if (named.refusal) return named.refusal;
       const t = {
         id: ++b.ids.txn,
         date: body.date,
@@ -865,32 +917,37 @@ export function booksRoutes({ store, now }) {
         duplicate_of: null,
         expense_id: null,
         payment_method: typeof body.payment_method === 'string' ? body.payment_method : 'other',
-        client: who ? { id: who.id, name: `${who.first_name} ${who.last_name}`.trim() } : null,
+        client: named.client,
         splits: [],
         ...(typeof body.client_id === 'string' && { client_id: body.client_id }),
       };
       b.txns.push(t);
       return { status: 201, body: txnJson(b, t) };
     }),
-    route('PATCH', /manual\/(\d+)\//, (b, { params, body }) => {
+    route('PATCH', /manual\/(\d+)\//, (b, { params, body, user }) => {
       const t = findTxn(b, idParam(params));
       if (!t || t.source !== 'manual') return notFound;
+      // Everything is checked before anything changes, so a refused edit leaves the entry whole.
+      const badDate = body?.date === undefined ? null : dateRefusal(body.date);
+      if (badDate !== null) return refuse(badDate);
+      let named = null;
+      if (body !== null && typeof body === 'object' && 'client' in body) {
+        // The form sends the entry's client back as it was, also one who has left this coach.
+        const same = t.client !== null && String(body.client) === String(t.client.id);
+        named = same ? { client: t.client } : manualClientOf(store, user, body.client);
+        if (named.refusal) return named.refusal;
+      }
       if (body?.amount !== undefined || body?.direction !== undefined) {
         const cents = body?.amount === undefined ? Math.abs(t.amount_cents) : centsOf(body.amount);
         if (cents === null) return refuse('Enter an amount.');
         const out = (body?.direction ?? (t.amount_cents < 0 ? 'out' : 'in')) === 'out';
         t.amount_cents = out ? -cents : cents;
       }
-      if (body?.date !== undefined) {
-        if (!isDay(body.date)) return refuse('Pick a date.');
-        t.date = body.date;
-      }
+      if (body?.date !== undefined) t.date = body.date;
       for (const key of ['description', 'payment_method', 'category', 'note']) {
         if (typeof body?.[key] === 'string') t[key] = body[key];
       }
-      if (body !== null && typeof body === 'object' && 'client' in body) {
-        t.client = manualClientOf(store, body.client);
-      }
+      if (named !== null) t.client = named.client;
       return ok(txnJson(b, t));
     }),
     route('DELETE', /manual\/(\d+)\//, (b, { params }) => {
@@ -899,7 +956,7 @@ export function booksRoutes({ store, now }) {
       b.txns = b.txns.filter((x) => x !== t);
       return { status: 204 };
     }),
-    upload('receipts/', (b, form) => {
+    upload('receipts/', (b, form, user) => {
       const clientId = field(form, 'client_id');
       const again = clientId && b.receipts.find((r) => r.client_id === clientId);
       if (again) return ok(again);
@@ -911,19 +968,26 @@ export function booksRoutes({ store, now }) {
         return { status: 404, body: { detail: 'That transaction is gone.' } };
       if (expense !== null && !b.expenses.some((e) => e.id === expense))
         return { status: 404, body: { detail: 'That expense is gone.' } };
-      const r = newReceipt(b, file, { bank_txn_id: txn, expense_id: expense, client_id: clientId });
-      return { status: 201, body: r };
+      const r = newReceipt(b, user, file, {
+        bank_txn_id: txn,
+        expense_id: expense,
+        client_id: clientId,
+      });
+      return r === null ? tooMuch : { status: 201, body: r };
     }),
-    upload('expenses/', (b, form) => {
+    upload('expenses/', (b, form, user) => {
       const clientId = field(form, 'client_id');
       const again = clientId && b.expenses.find((e) => e.client_id === clientId);
       if (again) return ok(expenseJson(b, again));
       const cents = centsOf(field(form, 'amount') ?? undefined);
       if (cents === null) return refuse('Enter an amount.');
       const date = field(form, 'date');
-      if (!isDay(date)) return refuse('Pick a date.');
+      const badDate = dateRefusal(date);
+      if (badDate !== null) return refuse(badDate);
       const photo = form.get('receipt') === undefined ? null : filePart(form, 'receipt');
       if (photo?.refusal) return photo.refusal;
+      // The photo's space is checked first: an expense is kept with its photo or not at all.
+      if (photo && !receiptFiles.fits(user.id, photo.bytes.length)) return tooMuch;
       const e = {
         id: ++b.ids.expense,
         client_id: clientId ?? `stand-in-${b.ids.expense}`,
@@ -934,8 +998,11 @@ export function booksRoutes({ store, now }) {
         note: field(form, 'note') ?? '',
         bank_txn: null,
       };
+      if (photo && newReceipt(b, user, photo, { expense_id: e.id }) === null) {
+        b.ids.expense -= 1;
+        return tooMuch;
+      }
       b.expenses.push(e);
-      if (photo) newReceipt(b, photo, { expense_id: e.id });
       return { status: 201, body: expenseJson(b, e) };
     }),
     route('GET', 'receipts/', (b, { query }) => {
@@ -967,25 +1034,38 @@ export function booksRoutes({ store, now }) {
       r.expense_id = expense;
       return ok(r);
     }),
-    route('DELETE', /receipts\/(\d+)\//, (b, { params }) => {
+    route('DELETE', /receipts\/(\d+)\//, (b, { params, user }) => {
       const r = b.receipts.find((x) => x.id === idParam(params));
       if (!r) return notFound;
       if (r.source === 'legacy') return refuse('This receipt cannot be removed.', 409);
       b.receipts = b.receipts.filter((x) => x !== r);
+      receiptFiles.remove(user.id, receiptFileName(r));
       return { status: 204 };
     }),
-    route('GET', /receipts\/(\d+)\/file\//, (b, { params }) => {
+    route('GET', /receipts\/(\d+)\/file\//, (b, { params, user }) => {
       const r = b.receipts.find((x) => x.id === idParam(params));
       if (!r) return notFound;
-      const bytes = r.bytes ?? (r.content_type === 'application/pdf' ? PDF : PNG);
+      const size = receiptFiles.size(user.id, receiptFileName(r));
+      if (size !== null) {
+        return {
+          status: 200,
+          headers: { 'content-type': r.content_type, 'content-length': size },
+          stream: (res, req) =>
+            req.method === 'HEAD'
+              ? res.end()
+              : receiptFiles
+                  .open(user.id, receiptFileName(r))
+                  .on('error', () => res.destroy())
+                  .pipe(res),
+        };
+      }
+      // A seeded receipt: the one small file of its kind.
+      const pdf = r.content_type === 'application/pdf';
+      const bytes = pdf ? PDF : PNG;
       return {
         status: 200,
         headers: {
-          'content-type': r.bytes
-            ? r.content_type
-            : r.content_type === 'application/pdf'
-              ? 'application/pdf'
-              : 'image/png',
+          'content-type': pdf ? 'application/pdf' : 'image/png',
           'content-length': bytes.length,
         },
         stream: (res) => res.end(bytes),
@@ -1004,7 +1084,7 @@ export function booksRoutes({ store, now }) {
     route('GET', 'reconciliations/preview/', (b, { query }) => {
       const account = Number.parseInt(query.get('account') ?? '', 10);
       const month = query.get('month') ?? '';
-      if (!b.accounts.some((a) => a.id === account) || !/^\d{4}-\d{2}$/.test(month))
+      if (!b.accounts.some((a) => a.id === account) || !isMonth(month))
         return refuse('Pick an account and a month.');
       const saved = b.recons.find((r) => r.account === account && r.month === month);
       if (saved) return ok(reconJson(b, saved));
@@ -1027,7 +1107,7 @@ export function booksRoutes({ store, now }) {
     }),
     route('POST', 'reconciliations/', (b, { body }) => {
       const account = body?.account;
-      if (!b.accounts.some((a) => a.id === account) || !/^\d{4}-\d{2}$/.test(body?.month ?? ''))
+      if (!b.accounts.some((a) => a.id === account) || !isMonth(body?.month))
         return refuse('Pick an account and a month.');
       const balance = (text) => {
         const clean = typeof text === 'string' ? text.replace(/[$,\s]/g, '') : '';
@@ -1092,42 +1172,37 @@ export function booksRoutes({ store, now }) {
     }),
     route('GET', 'settings/', (b) => ok(b.settings)),
     route('PATCH', 'settings/', (b, { body }) => {
-      const year = String(body?.year ?? thisYear());
+      const asked =
+        body?.year === undefined || body?.year === null ? thisYear() : bookYearOf(body.year);
+      if (asked === null) return refuse(`Pick a year from ${FIRST_YEAR} to ${LAST_YEAR}.`);
+      const year = String(asked);
       const number = (text) =>
         typeof text === 'string' && /^\d+(\.\d+)?$/.test(text.trim()) ? Number(text.trim()) : null;
-      if (body?.set_aside_percent !== undefined) {
-        const n = number(body.set_aside_percent);
-        if (n === null || n > 100) return refuse('Type a percentage from 0 to 100.');
-        b.settings.set_aside_percent = n;
+      // Every value is checked before any is kept, so a refused change keeps nothing.
+      const percent =
+        body?.set_aside_percent === undefined ? undefined : number(body.set_aside_percent);
+      if (percent === null || percent > 100) return refuse('Type a percentage from 0 to 100.');
+      const rateText =
+        body?.mileage_rate === undefined ? undefined : String(body.mileage_rate).trim();
+      if (rateText !== undefined && rateText !== '' && !MILEAGE_RATE.test(rateText)) {
+        return refuse('Type the rate in dollars per mile, from 0 to 9.999.');
       }
-      if (body?.mileage_rate !== undefined) {
-        const n = number(body.mileage_rate);
-        if (body.mileage_rate.trim() === '') delete b.settings.mileage_rates[year];
-        else if (n === null) return refuse('Type the rate in dollars per mile.');
-        else b.settings.mileage_rates[year] = n;
-      }
-      for (const [key, into] of [
-        [
-          'form_1099k',
-          (c) =>
-            c === null
-              ? delete b.settings.form_1099k_cents[year]
-              : (b.settings.form_1099k_cents[year] = c),
-        ],
-        [
-          'receipt_required_over',
-          (c) =>
-            c === null
-              ? delete b.settings.receipt_required_over_cents
-              : (b.settings.receipt_required_over_cents = c),
-        ],
-      ]) {
-        if (body?.[key] === undefined) continue;
+      const amountOf = (key) => {
+        if (body?.[key] === undefined) return undefined;
         const text = String(body[key]).trim();
-        const cents = text === '' ? null : centsOf(text);
-        if (text !== '' && cents === null) return refuse('Type an amount in dollars.');
-        into(cents);
-      }
+        return text === '' ? null : (centsOf(text) ?? false);
+      };
+      const form1099k = amountOf('form_1099k');
+      const receiptOver = amountOf('receipt_required_over');
+      if (form1099k === false || receiptOver === false) return refuse('Type an amount in dollars.');
+      const s = b.settings;
+      if (percent !== undefined) s.set_aside_percent = percent;
+      if (rateText === '') delete s.mileage_rates[year];
+      else if (rateText !== undefined) s.mileage_rates[year] = Number(rateText);
+      if (form1099k === null) delete s.form_1099k_cents[year];
+      else if (form1099k !== undefined) s.form_1099k_cents[year] = form1099k;
+      if (receiptOver === null) delete s.receipt_required_over_cents;
+      else if (receiptOver !== undefined) s.receipt_required_over_cents = receiptOver;
       return ok(b.settings);
     }),
     route('GET', 'imports/', (b) => ok({ imports: b.imports })),
@@ -1140,7 +1215,9 @@ export function booksRoutes({ store, now }) {
     route('POST', 'exports/link/', (_b, { body, origin }) => {
       if (!['pdf', 'summary_csv', 'detail_csv'].includes(body?.kind))
         return refuse('Unknown export.');
-      return ok({ url: `${origin}/books-export/?kind=${body.kind}&year=${body.year}` });
+      const year = bookYearOf(body.year);
+      if (year === null) return refuse(`Pick a year from ${FIRST_YEAR} to ${LAST_YEAR}.`);
+      return ok({ url: `${origin}/books-export/?kind=${body.kind}&year=${year}` });
     }),
-  ];
+  ]);
 }

@@ -1,13 +1,21 @@
 // The books' pages outside the app and the QuickBooks check: the bank's link page (finishing it
 // is what makes "link-complete" connect), the export and import pages, and "qb-check/…", which
 // reads a QuickBooks "Profit and Loss by month" csv and compares it with the books' own monthly
-// figures. A demo csv of demo.coach that differs from the books in one month is served for the
-// browser run.
+// figures. A demo csv that differs from the coach's own books in one month is served to that
+// coach for the browser run. A coach's uploads, and the link pages finished, are kept in the
+// stand-in's file.
+import { accountDocuments } from './accountDocuments.mjs';
 import { parseMultipart } from './multipartForm.mjs';
 
 const BASE = '/api/v2/books';
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const MAX_CSV_BYTES = 2 * 1024 * 1024;
+// The link pages' state is the server's, not an account's: one document under this id.
+const SERVER_DOCUMENT = 0;
+// The link tokens the books hand out; the page finishes nothing else.
+const LINK_TOKEN = /^link-[0-9a-f]{24}$/;
+// Finished link pages kept, newest first out last: enough for any run, bounded against a flood.
+const MAX_FINISHED_LINKS = 1000;
 // The demo csv is off by this much in one month, so the check has something to show.
 const DEMO_OFF_CENTS = 25_000;
 const DEMO_OFF_MONTH = 2;
@@ -142,12 +150,12 @@ function demoCsv(year, books) {
 
 /** These routes, then the books' own with the bank link's completion waiting for its page. */
 export function booksSettingsRoutes({ store, now }, booksRoutes) {
-  const finished = new Set();
-  const qbOf = new Map();
-  const qb = (user) => {
-    if (!qbOf.has(user.id)) qbOf.set(user.id, { ids: 1, uploads: [] });
-    return qbOf.get(user.id);
-  };
+  const links = accountDocuments(store, 'books-bank-links', {
+    seed: () => ({ finished: new Set() }),
+  });
+  const finished = () => links.of(SERVER_DOCUMENT).finished;
+  const qbDocs = accountDocuments(store, 'books-qb', { seed: () => ({ ids: 1, uploads: [] }) });
+  const qb = (user) => qbDocs.of(user.id);
   const thisYear = () => new Date(now()).getUTCFullYear();
   const yearOf = (query) => {
     const asked = Number.parseInt(query.get('year') ?? '', 10);
@@ -288,16 +296,19 @@ export function booksSettingsRoutes({ store, now }, booksRoutes) {
 
   const coach = (handle) => (request) =>
     request.user.role === 'coach' ? handle(request) : refuse('Only coaches keep the books.', 403);
+  // A write of the QuickBooks check is saved in the coach's document before its reply goes.
   const api = (method, path, handle, more = {}) =>
-    typeof path === 'string'
-      ? { method, path: `${BASE}/${path}`, auth: true, handle: coach(handle), ...more }
-      : {
-          method,
-          pattern: new RegExp(`^${BASE}/${path.source}$`),
-          auth: true,
-          handle: coach(handle),
-          ...more,
-        };
+    qbDocs.persisting([
+      typeof path === 'string'
+        ? { method, path: `${BASE}/${path}`, auth: true, handle: coach(handle), ...more }
+        : {
+            method,
+            pattern: new RegExp(`^${BASE}/${path.source}$`),
+            auth: true,
+            handle: coach(handle),
+            ...more,
+          },
+    ])[0];
 
   // The app completes a link only once its page was finished.
   const linkComplete = find('POST', `${BASE}/bank/link-complete/`);
@@ -307,13 +318,13 @@ export function booksSettingsRoutes({ store, now }, booksRoutes) {
       : {
           ...r,
           handle: (request) =>
-            typeof request.body?.link_token === 'string' && !finished.has(request.body.link_token)
+            typeof request.body?.link_token === 'string' && !finished().has(request.body.link_token)
               ? ok({ connected: [] })
               : r.handle(request),
         },
   );
 
-  return [
+  const pages = links.persisting([
     {
       method: 'GET',
       path: '/bank-link/',
@@ -332,11 +343,23 @@ export function booksSettingsRoutes({ store, now }, booksRoutes) {
       path: '/bank-link/',
       form: true,
       handle: ({ body }) => {
-        if (typeof body?.token !== 'string' || body.token === '') return refuse('No link token.');
-        finished.add(body.token);
+        if (typeof body?.token !== 'string' || !LINK_TOKEN.test(body.token)) {
+          return refuse('No link token.');
+        }
+        const done = finished();
+        done.delete(body.token);
+        done.add(body.token);
+        for (const old of done) {
+          if (done.size <= MAX_FINISHED_LINKS) break;
+          done.delete(old);
+        }
         return page('Bank linked', '<h1 id="link-done">Bank linked</h1><p>Go back to the app.</p>');
       },
     },
+  ]);
+
+  return [
+    ...pages,
     {
       method: 'GET',
       path: '/books-export/',
@@ -353,14 +376,14 @@ export function booksSettingsRoutes({ store, now }, booksRoutes) {
         page('Import a statement', '<h1>Import a statement</h1><p>Choose a csv file.</p>'),
     },
     {
-      // Public, so a browser run can fetch the file it then uploads.
+      // The coach's own books, so a browser run can fetch the file it then uploads; it reads as
+      // much as the reports do, so it takes the same credentials.
       method: 'GET',
       path: '/books-demo/ProfitAndLoss.csv',
-      handle: async ({ query }) => {
-        const coach = store.userByName('demo.coach');
-        if (!coach) return refuse('No demo coach.', 404);
-        const year = yearOf(query);
-        const csv = demoCsv(year, await booksMonths({ user: coach }, year));
+      auth: true,
+      handle: coach(async (request) => {
+        const year = yearOf(request.query);
+        const csv = demoCsv(year, await booksMonths(request, year));
         return {
           status: 200,
           headers: {
@@ -369,7 +392,7 @@ export function booksSettingsRoutes({ store, now }, booksRoutes) {
           },
           stream: (res, req) => res.end(req.method === 'HEAD' ? undefined : csv),
         };
-      },
+      }),
     },
     api('GET', 'qb-check/uploads/', (request) => {
       const year = yearOf(request.query);

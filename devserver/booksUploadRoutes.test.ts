@@ -1,3 +1,6 @@
+import { existsSync, mkdirSync, readdirSync, rmSync, truncateSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { decodeJson } from '../src/core/json/jsonCodec';
 import { asJsonObject } from '../src/core/json/jsonReader';
 import type { JsonObject } from '../src/core/json/JsonValue';
@@ -5,6 +8,7 @@ import { type MultipartPart, multipartBody } from '../src/core/network/multipart
 import { BooksExpense, BooksReceipt } from '../src/features/books';
 import { FetchHttpClient } from '../src/platform/http/FetchHttpClient';
 import { responseText } from '../src/platform/http/HttpClient';
+import { RECEIPT_BYTES_PER_ACCOUNT } from './booksRoutes.mjs';
 import { withStandInServer } from './testing/standInServer';
 
 const standIn = withStandInServer({ now: () => Date.parse('2026-03-04T12:00:00Z') });
@@ -111,5 +115,41 @@ describe('the books uploads on the stand-in', () => {
     const again = await call('POST', 'manual/', entry);
     expect([first.status, again.status]).toEqual([201, 200]);
     expect(asJsonObject(again.body).id).toEqual(asJsonObject(first.body).id);
+  });
+
+  it('keeps receipt files on disk, within a bound per coach', async () => {
+    const coachId = standIn.server.store.userByName('demo.coach')!.id;
+    const folder = join(standIn.server.store.filesDir, 'books-receipts', String(coachId));
+    const scan = await post('receipts/', [file('kept.pdf', PDF)]);
+    expect(scan.status).toBe(201);
+    expect(readdirSync(folder)).toEqual([`receipt-${String(scan.body?.id)}`]);
+
+    // Space taken up to a few bytes short of the bound (a sparse file, so no disk is used).
+    mkdirSync(folder, { recursive: true });
+    writeFileSync(join(folder, 'filler'), '');
+    truncateSync(join(folder, 'filler'), RECEIPT_BYTES_PER_ACCOUNT - PNG.length - PDF.length + 1);
+    const expensesBefore = ((await get('expenses/?year=2026')).expenses as JsonObject[]).length;
+    const over = await Promise.all([
+      post('receipts/', [file('one.png', PNG)]),
+      post('expenses/', [
+        { name: 'date', value: '2026-03-01' },
+        { name: 'amount', value: '5.00' },
+        file('photo.png', PNG, 'receipt'),
+      ]),
+    ]);
+    expect(over.map((r) => [r.status, r.body?.detail])).toEqual(
+      Array(2).fill([413, 'Your receipts take all the space kept for them. Remove some first.']),
+    );
+    // The expense is kept with its photo or not at all.
+    expect(((await get('expenses/?year=2026')).expenses as JsonObject[]).length).toBe(
+      expensesBefore,
+    );
+
+    // Removing a receipt frees its file's space.
+    const call = await standIn.as('demo.coach', '/api/v2/books/');
+    expect((await call('DELETE', `receipts/${String(scan.body?.id)}/`)).status).toBe(204);
+    expect(existsSync(join(folder, `receipt-${String(scan.body?.id)}`))).toBe(false);
+    expect((await post('receipts/', [file('one.png', PNG)])).status).toBe(201);
+    rmSync(join(folder, 'filler'));
   });
 });

@@ -27,6 +27,8 @@ export interface DevStore {
     userId: number,
   ): { token: string; platform: string; native_ring: number; language: string }[];
   clientErrors(): { user_id: number; title: string; message: string; app_version: string }[];
+  /** The folder for uploaded files (videos, receipts), beside the database file. */
+  readonly filesDir: string;
   readonly db: {
     prepare(sql: string): {
       all(...params: unknown[]): Record<string, unknown>[];

@@ -1,9 +1,12 @@
 // The Mercury bank of demo.coach under the books family: the snapshot, the payees, a move's
 // preview (answered with a confirm token for exactly that move), the send (which takes only the
-// token) and an account's transactions. Moves to a payee wait for approval in Mercury. Kept in
-// memory per server; clients get none.
+// token) and an account's transactions. Moves to a payee wait for approval in Mercury. Each
+// coach's bank is one document in the stand-in's file, saved with every move, its confirm tokens
+// and the replies they got with it; clients get none.
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+
+import { accountDocuments } from './accountDocuments.mjs';
 
 const BASE = '/api/v2/books/mercury';
 const SEED = JSON.parse(
@@ -14,18 +17,15 @@ const DAY_MS = 86_400_000;
 const refuse = (detail, status = 400) => ({ status, body: { detail } });
 const notCoach = refuse('Only coaches see the business’s bank.', 403);
 
-export function mercuryRoutes({ now }) {
-  const banks = new Map();
-
-  const bank = (coach) => {
-    if (banks.has(coach.id)) return banks.get(coach.id);
-    const demo = coach.username === 'demo.coach';
+export function mercuryRoutes({ store, now }) {
+  const seed = (coachId) => {
+    const demo = store.userById(coachId)?.username === 'demo.coach';
     const date = (ago) => new Date(now() - ago * DAY_MS).toISOString().slice(0, 10);
-    const b = {
+    return {
       configured: demo,
       mode: demo ? SEED.mode : 'off',
       accounts: demo ? SEED.accounts.map((a) => ({ ...a })) : [],
-      recipients: demo ? SEED.recipients : [],
+      recipients: demo ? SEED.recipients.map((r) => ({ ...r })) : [],
       moves: demo ? SEED.moves.map((m) => ({ ...m })) : [],
       transactions: new Map(
         Object.entries(demo ? SEED.transactions : {}).map(([id, rows]) => [
@@ -33,13 +33,15 @@ export function mercuryRoutes({ now }) {
           rows.map(({ days_ago: ago, ...t }) => ({ ...t, date: date(ago) })),
         ]),
       ),
+      // Confirm token → the previewed move, by the ids of its two ends.
       quotes: new Map(),
+      // Confirm token → the reply its send got, so a resend moves nothing again.
       sent: new Map(),
       asOf: new Date(now()).toISOString(),
     };
-    banks.set(coach.id, b);
-    return b;
   };
+  const banks = accountDocuments(store, 'mercury', { seed });
+  const bank = (coach) => banks.of(coach.id);
 
   const coachOnly = (handle) => (request) =>
     request.user.role === 'coach' ? handle(bank(request.user), request) : notCoach;
@@ -74,7 +76,14 @@ export function mercuryRoutes({ now }) {
     }
     const token = randomBytes(16).toString('hex');
     const needsApproval = body.kind === 'payment';
-    b.quotes.set(token, { body, from, to, cents, needsApproval });
+    b.quotes.set(token, {
+      kind: body.kind,
+      from: from.id,
+      to: to.id,
+      cents,
+      note: typeof body.note === 'string' ? body.note : '',
+      needsApproval,
+    });
     return {
       status: 200,
       body: {
@@ -92,15 +101,23 @@ export function mercuryRoutes({ now }) {
     if (seen !== undefined) return seen;
     const quote = b.quotes.get(token);
     if (quote === undefined) return refuse('That preview has expired. Review it again.', 409);
+    const from = b.accounts.find((a) => a.id === quote.from);
+    const to =
+      quote.kind === 'transfer'
+        ? b.accounts.find((a) => a.id === quote.to)
+        : b.recipients.find((r) => r.id === quote.to);
+    if (from === undefined || to === undefined) {
+      return refuse('That preview has expired. Review it again.', 409);
+    }
     b.quotes.delete(token);
     const id = b.moves.reduce((m, row) => Math.max(m, row.id), 0) + 1;
     const row = { id, status: quote.needsApproval ? 'pendingApproval' : 'sent' };
     b.moves.unshift(row);
     if (!quote.needsApproval) {
-      quote.from.balance_cents -= quote.cents;
-      quote.from.available_cents -= quote.cents;
-      quote.to.balance_cents += quote.cents;
-      quote.to.available_cents += quote.cents;
+      from.balance_cents -= quote.cents;
+      from.available_cents -= quote.cents;
+      to.balance_cents += quote.cents;
+      to.available_cents += quote.cents;
       const today = new Date(now()).toISOString().slice(0, 10);
       const line = (account, sign, who) => {
         const rows = b.transactions.get(account.id) ?? [];
@@ -109,20 +126,20 @@ export function mercuryRoutes({ now }) {
           date: today,
           amount_cents: sign * quote.cents,
           who,
-          note: quote.body.note ?? '',
+          note: quote.note,
           status: 'sent',
         });
         b.transactions.set(account.id, rows);
       };
-      line(quote.from, -1, quote.to.name);
-      line(quote.to, 1, quote.from.name);
+      line(from, -1, to.name);
+      line(to, 1, from.name);
     }
     const reply = { status: 201, body: row };
     b.sent.set(token, reply);
     return reply;
   };
 
-  return [
+  return banks.persisting([
     {
       method: 'GET',
       path: `${BASE}/`,
@@ -162,5 +179,5 @@ export function mercuryRoutes({ now }) {
         return { status: 200, body: { transactions: b.transactions.get(params[0]) ?? [] } };
       }),
     },
-  ];
+  ]);
 }

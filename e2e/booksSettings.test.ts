@@ -76,13 +76,16 @@ test('the demo coach reads the reports, keeps a setting, links a bank and checks
   // The QuickBooks check: the demo file differs from the books in February.
   await page.goBack();
   await page.getByTestId('books-tab-3').click();
+  // The demo file is the coach's own books: it is fetched with the app's own credentials.
+  const qbRead = page.waitForRequest((r) => r.url().includes('/api/v2/books/qb-check/'));
   await page.getByTestId('books-qb-check').click();
+  const { authorization } = await (await qbRead).allHeaders();
   const title = page.getByText(/^QuickBooks check · \d{4}$/);
   await expect(title).toBeVisible();
   const year = /(\d{4})$/.exec((await title.textContent()) ?? '')![1];
-  const csv = await page.request.get(
-    `${ownApp.serverUrl}/books-demo/ProfitAndLoss.csv?year=${year}`,
-  );
+  const csvUrl = `${ownApp.serverUrl}/books-demo/ProfitAndLoss.csv?year=${year}`;
+  expect((await page.request.get(csvUrl)).status()).toBe(401);
+  const csv = await page.request.get(csvUrl, { headers: { authorization: authorization! } });
   expect(csv.ok()).toBe(true);
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('qbc-upload').click();
