@@ -338,12 +338,15 @@ export async function createDevServer({
         body: { code: 'too_large', detail: 'Request body too large.' },
       };
     }
-    // A route that takes uploads gets the bytes as they came; every other body is JSON, or a
-    // form where the route takes one. Each must say so: a page of another site can post text
-    // or a form here without asking first, but never with a JSON content type.
-    if (route.rawBody) return route.handle(request(route, req, url, raw, user));
-    let body = null;
+    // A route that takes uploads gets the bytes as they came, and one that takes a file form
+    // besides JSON (`multipart`) gets such a form so; every other body is JSON, or a form where
+    // the route takes one. Each must say so: a page of another site can post text or a form
+    // here without asking first, but never with a JSON content type.
     const type = bodyType(req);
+    if (route.rawBody || (route.multipart && type === 'multipart')) {
+      return route.handle(request(route, req, url, raw, user));
+    }
+    let body = null;
     if (raw.length > 0 && type === 'form' && route.form) {
       body = Object.fromEntries(new URLSearchParams(raw.toString('utf8')));
     } else if (raw.length > 0 && type !== 'json') {
@@ -526,13 +529,17 @@ function send(res, req, status, body, headers = {}) {
   res.end(req.method === 'HEAD' ? undefined : (payload ?? undefined));
 }
 
-/** What the request says its body is: "json" (application/json or any "+json"), "form", or null. */
+/**
+ * What the request says its body is: "json" (application/json or any "+json"), "form",
+ * "multipart" (a form with files), or null.
+ */
 function bodyType(req) {
   const header = req.headers['content-type'];
   if (typeof header !== 'string') return null;
   const mediaType = header.split(';')[0].trim().toLowerCase();
   if (mediaType === 'application/json' || /^application\/[a-z0-9.!#$&^_-]+\+json$/.test(mediaType))
     return 'json';
+  if (mediaType === 'multipart/form-data') return 'multipart';
   return mediaType === 'application/x-www-form-urlencoded' ? 'form' : null;
 }
 
