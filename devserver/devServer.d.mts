@@ -27,6 +27,8 @@ export interface DevStore {
     userId: number,
   ): { token: string; platform: string; native_ring: number; language: string }[];
   clientErrors(): { user_id: number; title: string; message: string; app_version: string }[];
+  /** The folder of uploaded files beside the database. */
+  readonly filesDir: string;
   readonly db: {
     prepare(sql: string): {
       all(...params: unknown[]): Record<string, unknown>[];
@@ -72,6 +74,8 @@ export interface DevServerOptions {
    * multiplies the counts of rows. Off unless given.
    */
   bigAccounts?: boolean | { scale?: number };
+  /** How many bytes of form-check videos one account may keep; 512 MiB unless given. */
+  formCheckBytesPerAccount?: number;
 }
 
 export interface DevRoute {

@@ -143,6 +143,7 @@ export async function createDevServer({
   now = Date.now,
   log = () => {},
   bigAccounts = false,
+  formCheckBytesPerAccount,
 } = {}) {
   checkSyncTokenSettings({ syncTokenSeconds, syncAudience });
   const store = await openStore(dbPath);
@@ -174,6 +175,7 @@ export async function createDevServer({
     pushes,
     signInFailureLimit,
     signInFailureWindowSeconds,
+    formCheckBytesPerAccount,
   };
   const routes = [
     ...signInRoutes(deps),
@@ -329,6 +331,7 @@ export async function createDevServer({
       }
       user = result.user;
     }
+    if (route.streamBody) return runStreaming(route, req, url, user);
     const raw = await readBody(req, route.maxBodyBytes ?? MAX_BODY_BYTES);
     if (raw === null) {
       // The rest of the body was read and dropped, so the answer reaches the client.
@@ -369,6 +372,19 @@ export async function createDevServer({
       if (unfit) return { status: 400, body: { code: 'invalid', detail: unfit } };
     }
     return route.handle(request(route, req, url, body, user));
+  }
+
+  /**
+   * A route that reads its body as it arrives (`streamBody`: uploads too large to hold) is given
+   * the request to read; what it leaves unread is read and dropped, so its answer reaches the
+   * client.
+   */
+  async function runStreaming(route, req, url, user) {
+    try {
+      return await route.handle(request(route, req, url, null, user, req));
+    } finally {
+      await drainBody(req);
+    }
   }
 
   let address = null;
@@ -452,8 +468,11 @@ export async function createDevServer({
   };
 }
 
-/** What a route's handler is given; the query and the origin are worked out when it asks. */
-function request(route, req, url, body, user) {
+/**
+ * What a route's handler is given; the query and the origin are worked out when it asks. A
+ * streaming route gets the request to read its body from as `stream`.
+ */
+function request(route, req, url, body, user, stream = null) {
   return {
     method: req.method,
     path: url.pathname,
@@ -463,6 +482,7 @@ function request(route, req, url, body, user) {
     },
     headers: req.headers,
     body,
+    stream,
     user,
     get origin() {
       return requestOrigin(req);
@@ -500,6 +520,25 @@ function readBody(req, limit) {
     req.on('close', () => {
       if (!req.complete) reject(new Error('request cut off'));
     });
+  });
+}
+
+/** Reads what is left of a body and drops it; a client still sending far too much is cut off. */
+function drainBody(req) {
+  return new Promise((resolve) => {
+    if (req.readableEnded || req.destroyed) {
+      resolve();
+      return;
+    }
+    let size = 0;
+    req.on('data', (chunk) => {
+      size += chunk.length;
+      if (size > MAX_DISCARDED_BYTES) req.destroy();
+    });
+    req.on('end', resolve);
+    req.on('close', resolve);
+    req.on('error', resolve);
+    req.resume();
   });
 }
 
