@@ -229,7 +229,9 @@ export function phoneRoutes({ store, now }) {
         const person = db
           .prepare('SELECT client_id FROM phone_person WHERE number = ?')
           .get(number);
-        const client = person ? store.userById(person.client_id) : null;
+        // Named only by the coach's own client or lead.
+        const found = person ? store.userById(person.client_id) : null;
+        const client = found?.coach_id === user.id ? found : null;
         const lead = leads.byPhone(user.id, number);
         const name = client ? `${client.first_name} ${client.last_name}`.trim() : lead?.name;
         return { number, ...(name && { name }) };

@@ -200,6 +200,10 @@ describe("a second coach's line", () => {
     expect(after.items).toHaveLength(ours.items.length);
     expect(after.blocked).toBe(false);
     expect((await coach('GET', 'settings/')).text).not.toContain(CASEY);
+    // The rival's list of blocked numbers does not name the demo coach's client.
+    const rivalSettings = await rival('GET', '/api/v2/phone/settings/');
+    expect(rivalSettings.text).toContain(CASEY);
+    expect(rivalSettings.text).not.toContain('Casey');
     const theirs = PhoneTimeline.fromJson(decodeJson((await rival('GET', byNumber(CASEY))).text));
     expect(theirs.blocked).toBe(true);
     expect(theirs.items.map((i) => i.kind === 'text' && i.text.body)).toEqual(['Switch to my gym']);
