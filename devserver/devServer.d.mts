@@ -74,6 +74,8 @@ export interface DevServerOptions {
    * multiplies the counts of rows. Off unless given.
    */
   bigAccounts?: boolean | { scale?: number };
+  /** How many bytes of form-check videos one account may keep; 512 MiB unless given. */
+  formCheckBytesPerAccount?: number;
 }
 
 export interface DevRoute {

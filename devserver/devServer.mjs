@@ -144,6 +144,7 @@ export async function createDevServer({
   now = Date.now,
   log = () => {},
   bigAccounts = false,
+  formCheckBytesPerAccount,
 } = {}) {
   checkSyncTokenSettings({ syncTokenSeconds, syncAudience });
   const store = await openStore(dbPath);
@@ -178,6 +179,7 @@ export async function createDevServer({
     accountClosings,
     signInFailureLimit,
     signInFailureWindowSeconds,
+    formCheckBytesPerAccount,
   };
   const routes = [
     ...signInRoutes(deps),
@@ -333,6 +335,7 @@ export async function createDevServer({
       }
       user = result.user;
     }
+    if (route.streamBody) return runStreaming(route, req, url, user);
     const raw = await readBody(req, route.maxBodyBytes ?? MAX_BODY_BYTES);
     if (raw === null) {
       // The rest of the body was read and dropped, so the answer reaches the client.
@@ -342,12 +345,15 @@ export async function createDevServer({
         body: { code: 'too_large', detail: 'Request body too large.' },
       };
     }
-    // A route that takes uploads gets the bytes as they came; every other body is JSON, or a
-    // form where the route takes one. Each must say so: a page of another site can post text
-    // or a form here without asking first, but never with a JSON content type.
-    if (route.rawBody) return route.handle(request(route, req, url, raw, user));
-    let body = null;
+    // A route that takes uploads gets the bytes as they came, and one that takes a file form
+    // besides JSON (`multipart`) gets such a form so; every other body is JSON, or a form where
+    // the route takes one. Each must say so: a page of another site can post text or a form
+    // here without asking first, but never with a JSON content type.
     const type = bodyType(req);
+    if (route.rawBody || (route.multipart && type === 'multipart')) {
+      return route.handle(request(route, req, url, raw, user));
+    }
+    let body = null;
     if (raw.length > 0 && type === 'form' && route.form) {
       body = Object.fromEntries(new URLSearchParams(raw.toString('utf8')));
     } else if (raw.length > 0 && type !== 'json') {
@@ -370,6 +376,19 @@ export async function createDevServer({
       if (unfit) return { status: 400, body: { code: 'invalid', detail: unfit } };
     }
     return route.handle(request(route, req, url, body, user));
+  }
+
+  /**
+   * A route that reads its body as it arrives (`streamBody`: uploads too large to hold) is given
+   * the request to read; what it leaves unread is read and dropped, so its answer reaches the
+   * client.
+   */
+  async function runStreaming(route, req, url, user) {
+    try {
+      return await route.handle(request(route, req, url, null, user, req));
+    } finally {
+      await drainBody(req);
+    }
   }
 
   let address = null;
@@ -453,8 +472,11 @@ export async function createDevServer({
   };
 }
 
-/** What a route's handler is given; the query and the origin are worked out when it asks. */
-function request(route, req, url, body, user) {
+/**
+ * What a route's handler is given; the query and the origin are worked out when it asks. A
+ * streaming route gets the request to read its body from as `stream`.
+ */
+function request(route, req, url, body, user, stream = null) {
   return {
     method: req.method,
     path: url.pathname,
@@ -464,6 +486,7 @@ function request(route, req, url, body, user) {
     },
     headers: req.headers,
     body,
+    stream,
     user,
     get origin() {
       return requestOrigin(req);
@@ -504,6 +527,25 @@ function readBody(req, limit) {
   });
 }
 
+/** Reads what is left of a body and drops it; a client still sending far too much is cut off. */
+function drainBody(req) {
+  return new Promise((resolve) => {
+    if (req.readableEnded || req.destroyed) {
+      resolve();
+      return;
+    }
+    let size = 0;
+    req.on('data', (chunk) => {
+      size += chunk.length;
+      if (size > MAX_DISCARDED_BYTES) req.destroy();
+    });
+    req.on('end', resolve);
+    req.on('close', resolve);
+    req.on('error', resolve);
+    req.resume();
+  });
+}
+
 /**
  * Why a parsed body can never be taken (nested too deep, a number out of range), or null.
  * Walked without recursion: the input is what may be too deep for the stack.
@@ -530,13 +572,17 @@ function send(res, req, status, body, headers = {}) {
   res.end(req.method === 'HEAD' ? undefined : (payload ?? undefined));
 }
 
-/** What the request says its body is: "json" (application/json or any "+json"), "form", or null. */
+/**
+ * What the request says its body is: "json" (application/json or any "+json"), "form",
+ * "multipart" (a form with files), or null.
+ */
 function bodyType(req) {
   const header = req.headers['content-type'];
   if (typeof header !== 'string') return null;
   const mediaType = header.split(';')[0].trim().toLowerCase();
   if (mediaType === 'application/json' || /^application\/[a-z0-9.!#$&^_-]+\+json$/.test(mediaType))
     return 'json';
+  if (mediaType === 'multipart/form-data') return 'multipart';
   return mediaType === 'application/x-www-form-urlencoded' ? 'form' : null;
 }
 

@@ -6,7 +6,7 @@ import { parseFormChecks } from '../src/features/coaching/formchecks/FormCheckIt
 import { FetchHttpClient } from '../src/platform/http/FetchHttpClient';
 import { responseText } from '../src/platform/http/HttpClient';
 import { BearerHttpClient } from '../src/testing/BearerHttpClient';
-import { MAX_FORM_CHECK_VIDEO_BYTES } from './consoleRoutes.mjs';
+import { MAX_FORM_CHECK_VIDEO_BYTES } from './formCheckRoutes.mjs';
 import { withMemoryPlatform, withStandInServer } from './testing/standInServer';
 
 const CLIP = new Uint8Array(readFileSync(join(__dirname, 'seed', 'media', 'bench-press.webm')));

@@ -71,7 +71,9 @@ export function leadsStore(store, now) {
     const blocked =
       row.phone !== '' &&
       db.prepare("SELECT 1 FROM sqlite_master WHERE name = 'phone_block'").get() !== undefined &&
-      db.prepare('SELECT 1 FROM phone_block WHERE number = ?').get(row.phone) !== undefined;
+      db
+        .prepare('SELECT 1 FROM phone_block WHERE coach_id = ? AND number = ?')
+        .get(row.coach_id, row.phone) !== undefined;
     const textBlock = row.opted_out
       ? 'opted_out'
       : blocked

@@ -109,17 +109,21 @@ export function mailRoutes({ store, now }) {
     if (body.reply_to !== undefined) {
       const id = typeof body.reply_to === 'string' ? /^e(\d{1,15})$/.exec(body.reply_to) : null;
       const answered =
-        id && db.prepare('SELECT 1 FROM phone_email WHERE id = ?').get(Number(id[1]));
+        id &&
+        db
+          .prepare('SELECT 1 FROM phone_email WHERE id = ? AND coach_id = ?')
+          .get(Number(id[1]), user.id);
       if (!answered) return refused(422, 'The e-mail answered is not in this conversation.');
     }
     const name = `${user.first_name ?? ''} ${user.last_name ?? ''}`.trim();
     const { lastInsertRowid } = store.inTransaction(() => {
       const inserted = db
         .prepare(
-          `INSERT INTO phone_email (number, direction, name, subject, snippet, body, created_at)
-           VALUES (?, 'out', ?, ?, ?, ?, ?)`,
+          `INSERT INTO phone_email (coach_id, number, direction, name, subject, snippet, body,
+             created_at)
+           VALUES (?, ?, 'out', ?, ?, ?, ?, ?)`,
         )
-        .run(target.number, name, subject, text.slice(0, 120), text, now());
+        .run(user.id, target.number, name, subject, text.slice(0, 120), text, now());
       db.prepare('INSERT INTO mail_sent (sender_id, request_id, email_id) VALUES (?, ?, ?)').run(
         user.id,
         requestId,

@@ -187,9 +187,9 @@ export function messagingRoutes({ store, now, pushes }) {
 
   /** The fields of a send: JSON, or a form with the photo. */
   function sendFields(request) {
-    const type = request.headers['content-type'] ?? '';
-    if (/^multipart\/form-data/i.test(type)) {
-      const form = parseMultipart(request.body, type);
+    // The server hands a form on as its bytes, anything else read as JSON.
+    if (Buffer.isBuffer(request.body)) {
+      const form = parseMultipart(request.body, request.headers['content-type']);
       if (form === null) return { error: invalid('The form could not be read.') };
       const attachment = form.get('attachment');
       if (attachment !== undefined && !('bytes' in attachment)) {
@@ -205,12 +205,7 @@ export function messagingRoutes({ store, now, pushes }) {
         uploadId: null,
       };
     }
-    let json;
-    try {
-      json = JSON.parse(request.body.toString('utf8') || 'null');
-    } catch {
-      return { error: { status: 400, body: { code: 'parse_error', detail: 'JSON parse error.' } } };
-    }
+    const json = request.body;
     if (!isObject(json)) return { error: invalid('The body must be a JSON object.') };
     if (json.body !== undefined && typeof json.body !== 'string') {
       return { error: invalid('"body" must be a text.') };
@@ -394,8 +389,9 @@ export function messagingRoutes({ store, now, pushes }) {
 
   return [
     ...onThread('GET', (client, { user, origin }) => threadReply(client, user, origin)),
+    // A photo comes as a form; a text or a finished video upload as JSON.
     ...onThread('POST', (client, request) => send(client, request.user, request), {
-      rawBody: true,
+      multipart: true,
     }),
     route('DELETE', 'clients/(\\d+)/messages/', ({ user, params }) => {
       const client = threadClient(user, params[0]);

@@ -51,6 +51,7 @@ async function as(username: string) {
       body: body ? JSON.stringify(body) : undefined,
     });
   return {
+    auth,
     raw,
     async call(method: Method, path: string, body?: object) {
       const reply = await raw(method, path, body);
@@ -132,6 +133,25 @@ describe('sending', () => {
       (await client.call('POST', 'messages/', { body: ' ', idempotency_key: 'k-2' })).status,
     ).toBe(400);
     expect((await client.call('POST', 'messages/', { body: 'Hi' })).status).toBe(400);
+  });
+
+  it.each<[string, Record<string, string>, number]>([
+    ['JSON', { 'content-type': 'application/json' }, 201],
+    // What a page of another site may post without asking first.
+    ['JSON sent as text/plain', { 'content-type': 'text/plain;charset=UTF-8' }, 415],
+    ['JSON with no content type', {}, 415],
+    ['JSON called a form', { 'content-type': 'application/x-www-form-urlencoded' }, 415],
+  ])('answers a text sent as %s as every JSON route does', async (_case, type, status) => {
+    const client = await as('demo.client');
+    const reply = await http.send({
+      method: 'POST',
+      url: `${standIn.url}/api/v2/coaching/messages/`,
+      headers: { ...client.auth, ...type },
+      body: new TextEncoder().encode('{"body":"From elsewhere","idempotency_key":"t-1"}'),
+    });
+    expect(reply.status).toBe(status);
+    const bodies = (await client.thread()).messages.map((m) => m.body);
+    expect(bodies.includes('From elsewhere')).toBe(status === 201);
   });
 
   it('tells messages apart by key alone, and keeps each account’s keys its own', async () => {

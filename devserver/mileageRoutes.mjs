@@ -1,6 +1,9 @@
 // The coach's business mileage log: trips with their monthly totals and the year's CSV, saved
 // work places, and the drives between sessions that no trip covers. The demo coach starts with
 // a month of trips, two places and two missed drives.
+import { csvLine } from './csvCell.mjs';
+import { isCalendarDay } from './calendarDay.mjs';
+
 const BASE = '/api/v2/coaching';
 const DAY_MS = 86_400_000;
 
@@ -47,8 +50,21 @@ const dayText = (ms) => {
 };
 
 const isObject = (v) => v !== null && typeof v === 'object' && !Array.isArray(v);
-const isDay = (v) => typeof v === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(v);
 const CATEGORIES = new Set(['work', 'personal']);
+/**
+ * The longest one trip may be: more than a coast-to-coast drive and back, far beyond a day's
+ * driving, yet small enough that a year of trips sums to a figure a tax form can hold.
+ */
+export const MAX_TRIP_MILES = 10_000;
+/** How far from a work place a trip still counts as one to it. */
+const MAX_RADIUS_MILES = 100;
+const MAX_LABEL = 200;
+const MAX_PURPOSE = 1_000;
+const MAX_KEY = 100;
+
+const MILES_ERROR = `"miles" must be above 0 and at most ${MAX_TRIP_MILES}.`;
+const isMiles = (v) => typeof v === 'number' && v > 0 && v <= MAX_TRIP_MILES;
+const isWithin = (v, low, high) => typeof v === 'number' && v >= low && v <= high;
 
 function seed(db, coach, nowMs) {
   if (!coach || db.prepare('SELECT 1 FROM work_trip WHERE coach_id = ?').get(coach.id)) return;
@@ -155,16 +171,22 @@ export function mileageRoutes({ store, now }) {
     if (!isObject(body)) return 'The body must be a JSON object.';
     const out = {};
     if (body.miles !== undefined || !partial) {
-      if (typeof body.miles !== 'number' || !(body.miles > 0)) return '"miles" must be above 0.';
+      if (!isMiles(body.miles)) return MILES_ERROR;
       out.miles = body.miles;
     }
     if (body.date !== undefined || !partial) {
-      if (!isDay(body.date)) return '"date" must be yyyy-MM-dd.';
+      if (!isCalendarDay(body.date)) return '"date" must be a day, yyyy-MM-dd.';
       out.date = body.date;
     }
-    for (const key of ['start_label', 'end_label', 'purpose']) {
+    for (const [key, longest] of [
+      ['start_label', MAX_LABEL],
+      ['end_label', MAX_LABEL],
+      ['purpose', MAX_PURPOSE],
+    ]) {
       if (body[key] === undefined) continue;
-      if (typeof body[key] !== 'string') return `"${key}" must be text.`;
+      if (typeof body[key] !== 'string' || body[key].length > longest) {
+        return `"${key}" must be a text of at most ${longest} characters.`;
+      }
       out[key] = body[key];
     }
     if (body.category !== undefined) {
@@ -184,7 +206,12 @@ export function mileageRoutes({ store, now }) {
     path: `${BASE}/work-trips/missing/${action}/`,
     auth: true,
     handle: coachOnly(({ user, body }) => {
-      if (!isObject(body) || !isDay(body.date) || typeof body.key !== 'string') {
+      if (
+        !isObject(body) ||
+        !isCalendarDay(body.date) ||
+        typeof body.key !== 'string' ||
+        body.key.length > MAX_KEY
+      ) {
         return { status: 400, body: { detail: '"date" and "key" are required.' } };
       }
       const row = db
@@ -262,12 +289,9 @@ export function mileageRoutes({ store, now }) {
       handle: coachOnly(({ user, query }) => {
         const year = query.get('year') ?? '';
         if (!/^\d{4}$/.test(year)) return { status: 400, body: { detail: '"year" is required.' } };
-        const quote = (v) => `"${String(v).replace(/"/g, '""')}"`;
         const rows = tripsOf(user.id)
           .filter((t) => t.category === 'work' && t.date.startsWith(`${year}-`))
-          .map((t) =>
-            [t.date, t.miles, t.start_label, t.end_label, t.purpose].map(quote).join(','),
-          );
+          .map((t) => csvLine([t.date, t.miles, t.start_label, t.end_label, t.purpose]));
         const csv = ['date,miles,from,to,purpose', ...rows].join('\n') + '\n';
         return {
           status: 200,
@@ -298,9 +322,7 @@ export function mileageRoutes({ store, now }) {
       }),
     },
     legAction('confirm', (user, row, body) => {
-      if (typeof body.miles !== 'number' || !(body.miles > 0)) {
-        return { status: 400, body: { detail: '"miles" must be above 0.' } };
-      }
+      if (!isMiles(body.miles)) return { status: 400, body: { detail: MILES_ERROR } };
       const leg = JSON.parse(row.leg);
       const [from, to] = String(leg.route).split(' → ');
       db.prepare('INSERT INTO work_trip (coach_id, trip) VALUES (?, ?)').run(
@@ -319,9 +341,10 @@ export function mileageRoutes({ store, now }) {
       return { status: 200, body: { ok: true } };
     }),
     legAction('fix', (user, row, body) => {
-      if (typeof body.miles !== 'number' || !(body.miles > 0) || typeof body.trip_id !== 'number') {
+      if (!Number.isSafeInteger(body.trip_id)) {
         return { status: 400, body: { detail: '"trip_id" and "miles" are required.' } };
       }
+      if (!isMiles(body.miles)) return { status: 400, body: { detail: MILES_ERROR } };
       const trip = tripRow(user.id, String(body.trip_id));
       if (!trip) return { status: 404, body: { detail: 'No such trip.' } };
       const fixed = { ...JSON.parse(trip.trip), miles: body.miles };
@@ -356,10 +379,21 @@ export function mileageRoutes({ store, now }) {
           !isObject(body) ||
           typeof body.label !== 'string' ||
           body.label.trim() === '' ||
-          typeof body.lat !== 'number' ||
-          typeof body.lng !== 'number'
+          body.label.length > MAX_LABEL ||
+          !isWithin(body.lat, -90, 90) ||
+          !isWithin(body.lng, -180, 180)
         ) {
-          return { status: 400, body: { detail: '"label", "lat" and "lng" are required.' } };
+          return {
+            status: 400,
+            body: { detail: '"label", "lat" (-90 to 90) and "lng" (-180 to 180) are required.' },
+          };
+        }
+        const radius = body.radius_miles;
+        if (typeof radius === 'number' && !(radius > 0 && radius <= MAX_RADIUS_MILES)) {
+          return {
+            status: 400,
+            body: { detail: `"radius_miles" must be above 0 and at most ${MAX_RADIUS_MILES}.` },
+          };
         }
         const place = {
           label: body.label,

@@ -1,16 +1,18 @@
 // Reads a multipart/form-data body: text fields and file parts, by name.
 import { Buffer } from 'node:buffer';
 
-const MAX_PARTS = 16;
+/** More parts than any form the app sends. */
+export const MAX_PARTS = 16;
 
 /** The boundary of a multipart content type, or null when it is no form. */
-function boundaryOf(contentType) {
+export function boundaryOf(contentType) {
   if (typeof contentType !== 'string' || !/^multipart\/form-data\b/i.test(contentType)) return null;
   const m = /;\s*boundary=(?:"([^"]+)"|([^;\s]+))/i.exec(contentType);
   return m ? (m[1] ?? m[2]) : null;
 }
 
-function headersOf(text) {
+/** A part's header lines by their lower-case names. */
+export function headersOf(text) {
   const headers = {};
   for (const line of text.split('\r\n')) {
     const at = line.indexOf(':');
@@ -19,7 +21,8 @@ function headersOf(text) {
   return headers;
 }
 
-function param(disposition, name) {
+/** A quoted parameter of a part's content disposition ("name", "filename"), or null. */
+export function param(disposition, name) {
   const m = new RegExp(`;\\s*${name}="([^"]*)"`, 'i').exec(disposition);
   return m ? m[1] : null;
 }

@@ -1,5 +1,6 @@
 // The business phone of a staff coach: a client's timeline of texts, calls and voicemail, and
-// texts sent to a client or a number, each send recognised again by its request id.
+// texts sent to a client or a number, each send recognised again by its request id. Each coach
+// has a line of their own: the items, recordings and blocked numbers of one are no other's.
 import { Buffer } from 'node:buffer';
 import { readFileSync } from 'node:fs';
 
@@ -25,6 +26,7 @@ CREATE TABLE IF NOT EXISTS phone_person (
 );
 CREATE TABLE IF NOT EXISTS phone_item (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
+  coach_id INTEGER,
   kind TEXT NOT NULL,
   number TEXT NOT NULL,
   direction TEXT NOT NULL,
@@ -39,6 +41,7 @@ CREATE TABLE IF NOT EXISTS phone_item (
 );
 CREATE TABLE IF NOT EXISTS phone_email (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
+  coach_id INTEGER,
   number TEXT NOT NULL,
   direction TEXT NOT NULL,
   name TEXT NOT NULL,
@@ -49,7 +52,17 @@ CREATE TABLE IF NOT EXISTS phone_email (
 );
 CREATE TABLE IF NOT EXISTS phone_settings (coach_id INTEGER PRIMARY KEY, doc TEXT NOT NULL);
 CREATE TABLE IF NOT EXISTS phone_opt_out (number TEXT PRIMARY KEY);
-CREATE TABLE IF NOT EXISTS phone_block (number TEXT PRIMARY KEY);
+CREATE TABLE IF NOT EXISTS phone_block (
+  coach_id INTEGER NOT NULL,
+  number TEXT NOT NULL,
+  PRIMARY KEY (coach_id, number)
+);
+`;
+
+// After the columns of older files are added: they are what the reads go by.
+const INDEXES = `
+CREATE INDEX IF NOT EXISTS phone_item_line ON phone_item (coach_id, number, created_at);
+CREATE INDEX IF NOT EXISTS phone_email_line ON phone_email (coach_id, number, created_at);
 `;
 
 const DEFAULT_SETTINGS = {
@@ -79,8 +92,9 @@ const notFound = () => ({ status: 404, body: { detail: 'Not found.' } });
 export function phoneRoutes({ store, now }) {
   const db = store.db;
   db.exec(SCHEMA);
-  const seededAt = now();
-  seedPhone(db, store, seededAt);
+  giveLinesOwners(db, store);
+  db.exec(INDEXES);
+  seedPhone(db, store, now());
   const leads = leadsStore(store, now);
   const gmail = gmailLink(db);
 
@@ -115,15 +129,17 @@ export function phoneRoutes({ store, now }) {
     };
   }
 
-  /** A number's texts, calls and e-mails, oldest first. */
-  function itemsOf(number) {
+  /** A number's texts, calls and e-mails on a coach's line, oldest first. */
+  function itemsOf(coachId, number) {
     const phone = db
-      .prepare('SELECT * FROM phone_item WHERE number = ? ORDER BY created_at, id')
-      .all(number)
+      .prepare('SELECT * FROM phone_item WHERE coach_id = ? AND number = ? ORDER BY created_at, id')
+      .all(coachId, number)
       .map((row) => ({ at: row.created_at, json: itemJson(row) }));
     const mail = db
-      .prepare('SELECT * FROM phone_email WHERE number = ? ORDER BY created_at, id')
-      .all(number)
+      .prepare(
+        'SELECT * FROM phone_email WHERE coach_id = ? AND number = ? ORDER BY created_at, id',
+      )
+      .all(coachId, number)
       .map((row) => ({
         at: row.created_at,
         json: {
@@ -140,9 +156,12 @@ export function phoneRoutes({ store, now }) {
     return [...phone, ...mail].sort((a, b) => a.at - b.at).map((i) => i.json);
   }
 
-  const blockedNumber = (number) =>
-    db.prepare('SELECT 1 FROM phone_block WHERE number = ?').get(number) !== undefined;
+  const blockedNumber = (coachId, number) =>
+    db
+      .prepare('SELECT 1 FROM phone_block WHERE coach_id = ? AND number = ?')
+      .get(coachId, number) !== undefined;
 
+  /** A client's timeline on the line of the client's coach. */
   function timeline(client, person) {
     return {
       client: client.id,
@@ -150,17 +169,17 @@ export function phoneRoutes({ store, now }) {
       number: person.number,
       number_pretty: person.number_pretty,
       opted_out: optedOut(person.number),
-      blocked: blockedNumber(person.number),
+      blocked: blockedNumber(client.coach_id, person.number),
       texts: person.texts === 1,
       calls: person.calls === 1,
-      items: itemsOf(person.number),
+      items: itemsOf(client.coach_id, person.number),
       lead: null,
       email: client.email ?? '',
       gmail: gmail.isLinked(client.coach_id),
     };
   }
 
-  /** A prospect's timeline: the lead record with its number's items. */
+  /** A prospect's timeline: the lead record with its number's items on its coach's line. */
   function leadTimeline(lead) {
     return {
       client: lead.client_id,
@@ -168,10 +187,10 @@ export function phoneRoutes({ store, now }) {
       number: lead.phone,
       number_pretty: lead.phone_pretty || lead.phone,
       opted_out: lead.opted_out === 1 || (lead.phone !== '' && optedOut(lead.phone)),
-      blocked: lead.phone !== '' && blockedNumber(lead.phone),
+      blocked: lead.phone !== '' && blockedNumber(lead.coach_id, lead.phone),
       texts: true,
       calls: true,
-      items: lead.phone === '' ? [] : itemsOf(lead.phone),
+      items: lead.phone === '' ? [] : itemsOf(lead.coach_id, lead.phone),
       lead: leads.json(lead),
       email: lead.email,
       gmail: gmail.isLinked(lead.coach_id),
@@ -191,10 +210,10 @@ export function phoneRoutes({ store, now }) {
       number,
       number_pretty: number,
       opted_out: optedOut(number),
-      blocked: blockedNumber(number),
+      blocked: blockedNumber(user.id, number),
       texts: true,
       calls: true,
-      items: itemsOf(number),
+      items: itemsOf(user.id, number),
       lead: null,
       email: '',
       gmail: false,
@@ -204,13 +223,15 @@ export function phoneRoutes({ store, now }) {
   const settingsOf = (user) => {
     const row = db.prepare('SELECT doc FROM phone_settings WHERE coach_id = ?').get(user.id);
     const blocked = db
-      .prepare('SELECT number FROM phone_block ORDER BY number')
-      .all()
+      .prepare('SELECT number FROM phone_block WHERE coach_id = ? ORDER BY number')
+      .all(user.id)
       .map(({ number }) => {
         const person = db
           .prepare('SELECT client_id FROM phone_person WHERE number = ?')
           .get(number);
-        const client = person ? store.userById(person.client_id) : null;
+        // Named only by the coach's own client or lead.
+        const found = person ? store.userById(person.client_id) : null;
+        const client = found?.coach_id === user.id ? found : null;
         const lead = leads.byPhone(user.id, number);
         const name = client ? `${client.first_name} ${client.last_name}`.trim() : lead?.name;
         return { number, ...(name && { name }) };
@@ -225,13 +246,14 @@ export function phoneRoutes({ store, now }) {
     handle,
   });
 
-  /** The newest phone item of a number as a people-page "last", or null. */
-  function lastPhoneItem(number) {
+  /** The newest phone item of a number on a coach's line as a people-page "last", or null. */
+  function lastPhoneItem(coachId, number) {
     const row = db
       .prepare(
-        'SELECT * FROM phone_item WHERE number = ? ORDER BY created_at DESC, id DESC LIMIT 1',
+        `SELECT * FROM phone_item WHERE coach_id = ? AND number = ?
+         ORDER BY created_at DESC, id DESC LIMIT 1`,
       )
-      .get(number);
+      .get(coachId, number);
     if (!row) return null;
     const kind =
       row.kind === 'sms'
@@ -266,7 +288,7 @@ export function phoneRoutes({ store, now }) {
    * unread incoming ones.
    */
   function personRow(client, person) {
-    const phone = lastPhoneItem(person.number);
+    const phone = lastPhoneItem(client.coach_id, person.number);
     const app = lastAppMessage(client.id);
     const last = phone === null || (app !== null && app.at > phone.at) ? app : phone;
     return {
@@ -276,8 +298,7 @@ export function phoneRoutes({ store, now }) {
       number_pretty: person.number_pretty,
       photo_url: null,
       unread: 0,
-      blocked:
-        db.prepare('SELECT 1 FROM phone_block WHERE number = ?').get(person.number) !== undefined,
+      blocked: blockedNumber(client.coach_id, person.number),
       ...(last && {
         last: {
           kind: last.kind,
@@ -298,16 +319,20 @@ export function phoneRoutes({ store, now }) {
         .map((person) => ({ person, client: store.userById(person.client_id) }))
         .filter(({ client }) => client && client.coach_id === user.id)
         .map(({ client, person }) => personRow(client, person));
-      const leads = (SEED.leads ?? []).map((lead) => ({
-        name: lead.name,
-        number: lead.number,
-        number_pretty: lead.number_pretty,
-        unread: 0,
-        lead: { id: lead.id, status: lead.status },
-        added: new Date(seededAt - lead.added_minutes_ago * 60_000).toISOString(),
-      }));
+      // The seeded texting leads, each as its coach's lead list has it now.
+      const leadRows = (SEED.leads ?? [])
+        .map((seeded) => leads.byId(user.id, seeded.id))
+        .filter((lead) => lead !== null && lead.phone !== '')
+        .map((lead) => ({
+          name: lead.name,
+          number: lead.phone,
+          number_pretty: lead.phone_pretty || lead.phone,
+          unread: 0,
+          lead: { id: lead.id, status: lead.status },
+          added: new Date(lead.created_at).toISOString(),
+        }));
       const texts = people.length > 0;
-      return { status: 200, body: { people, leads, texts, calls: texts } };
+      return { status: 200, body: { people, leads: leadRows, texts, calls: texts } };
     }),
     route('GET', 'people/(\\d+)/timeline/', ({ user, params }) => {
       const found = personOf(user, params[0]);
@@ -362,8 +387,8 @@ export function phoneRoutes({ store, now }) {
       handle: ({ user, params }) => {
         const row = /^\d{1,15}$/.test(params[0])
           ? db
-              .prepare("SELECT * FROM phone_item WHERE id = ? AND kind = 'call'")
-              .get(Number(params[0]))
+              .prepare("SELECT * FROM phone_item WHERE id = ? AND kind = 'call' AND coach_id = ?")
+              .get(Number(params[0]), user.id)
           : undefined;
         if (!isStaff(user) || !row || row.voicemail === null) return notFound();
         const audio = silentMp3(Number(JSON.parse(row.voicemail).duration) || 1);
@@ -403,10 +428,11 @@ export function phoneRoutes({ store, now }) {
       }
       const { lastInsertRowid } = db
         .prepare(
-          `INSERT INTO phone_item (kind, number, direction, body, status, created_at, sender_id, request_id)
-           VALUES ('sms', ?, 'out', ?, 'delivered', ?, ?, ?)`,
+          `INSERT INTO phone_item
+             (coach_id, kind, number, direction, body, status, created_at, sender_id, request_id)
+           VALUES (?, 'sms', ?, 'out', ?, 'delivered', ?, ?, ?)`,
         )
-        .run(number, text, now(), user.id, requestId);
+        .run(user.id, number, text, now(), user.id, requestId);
       const row = db.prepare('SELECT * FROM phone_item WHERE id = ?').get(Number(lastInsertRowid));
       return { status: 201, body: itemJson(row) };
     }),
@@ -417,9 +443,9 @@ export function phoneRoutes({ store, now }) {
       }
       db.prepare(
         params[0] === 'block'
-          ? 'INSERT OR IGNORE INTO phone_block (number) VALUES (?)'
-          : 'DELETE FROM phone_block WHERE number = ?',
-      ).run(body.number);
+          ? 'INSERT OR IGNORE INTO phone_block (coach_id, number) VALUES (?, ?)'
+          : 'DELETE FROM phone_block WHERE coach_id = ? AND number = ?',
+      ).run(user.id, body.number);
       return { status: 200, body: {} };
     }),
     route('POST', 'call/', ({ user, body }) => {
@@ -437,18 +463,21 @@ export function phoneRoutes({ store, now }) {
       if (earlier) return { status: 200, body: itemJson(earlier) };
       const { lastInsertRowid } = db
         .prepare(
-          `INSERT INTO phone_item (kind, number, direction, status, created_at, sender_id, request_id)
-           VALUES ('call', ?, 'out', 'calling-you', ?, ?, ?)`,
+          `INSERT INTO phone_item
+             (coach_id, kind, number, direction, status, created_at, sender_id, request_id)
+           VALUES (?, 'call', ?, 'out', 'calling-you', ?, ?, ?)`,
         )
-        .run(body.to, now(), user.id, requestId);
+        .run(user.id, body.to, now(), user.id, requestId);
       const row = db.prepare('SELECT * FROM phone_item WHERE id = ?').get(Number(lastInsertRowid));
       return { status: 201, body: itemJson(row) };
     }),
     route('POST', 'messages/([^/]+)/resend/', ({ user, params }) => {
       if (!isStaff(user) || !/^\d{1,15}$/.test(params[0])) return notFound();
       const row = db
-        .prepare("SELECT * FROM phone_item WHERE id = ? AND kind = 'sms' AND direction = 'out'")
-        .get(Number(params[0]));
+        .prepare(
+          "SELECT * FROM phone_item WHERE id = ? AND kind = 'sms' AND direction = 'out' AND coach_id = ?",
+        )
+        .get(Number(params[0]), user.id);
       if (!row || row.sender_id !== user.id) return notFound();
       if (optedOut(row.number)) {
         return { status: 409, body: { detail: 'This number replied STOP: texts are blocked.' } };
@@ -486,14 +515,17 @@ function seedPhone(db, store, nowMs) {
         'INSERT INTO phone_person (client_id, number, number_pretty, texts, calls) VALUES (?, ?, ?, ?, ?)',
       ).run(client.id, own.number, own.pretty, p.texts ? 1 : 0, p.calls ? 1 : 0);
       const add = db.prepare(
-        `INSERT INTO phone_item (kind, number, direction, body, status, duration, voicemail, created_at, sender_id)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        `INSERT INTO phone_item (coach_id, kind, number, direction, body, status, duration,
+           voicemail, created_at, sender_id)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       );
       for (const mail of p.emails ?? []) {
         db.prepare(
-          `INSERT INTO phone_email (number, direction, name, subject, snippet, body, created_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?)`,
+          `INSERT INTO phone_email (coach_id, number, direction, name, subject, snippet, body,
+             created_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
         ).run(
+          coach.id,
           own.number,
           mail.direction,
           mail.name,
@@ -505,6 +537,7 @@ function seedPhone(db, store, nowMs) {
       }
       for (const item of p.items) {
         add.run(
+          coach.id,
           item.type,
           own.number,
           item.direction,
@@ -516,6 +549,51 @@ function seedPhone(db, store, nowMs) {
           item.direction === 'out' ? coach.id : null,
         );
       }
+    }
+  });
+}
+
+/**
+ * Files of older versions kept one phone line for every coach. Their items and e-mails go to the
+ * line they were on: the sender's for a text or call sent, else the coach of the client with
+ * the number, else the seeded coach's, the only line there was. Their blocks go the same way.
+ */
+function giveLinesOwners(db, store) {
+  const seeded = store.userByName(SEED.coach)?.id ?? null;
+  const hasColumn = (table, column) =>
+    db
+      .prepare(`PRAGMA table_info(${table})`)
+      .all()
+      .some((c) => c.name === column);
+  const clientsCoach = (table) =>
+    `(SELECT u.coach_id FROM phone_person p JOIN users u ON u.id = p.client_id
+       WHERE p.number = ${table}.number)`;
+  store.inTransaction(() => {
+    if (!hasColumn('phone_item', 'coach_id')) {
+      db.exec('ALTER TABLE phone_item ADD COLUMN coach_id INTEGER');
+      db.prepare(
+        `UPDATE phone_item SET coach_id = COALESCE(sender_id, ${clientsCoach('phone_item')}, ?)`,
+      ).run(seeded);
+    }
+    if (!hasColumn('phone_email', 'coach_id')) {
+      db.exec('ALTER TABLE phone_email ADD COLUMN coach_id INTEGER');
+      db.prepare(
+        `UPDATE phone_email SET coach_id = COALESCE(${clientsCoach('phone_email')}, ?)`,
+      ).run(seeded);
+    }
+    if (!hasColumn('phone_block', 'coach_id')) {
+      db.exec('ALTER TABLE phone_block RENAME TO phone_block_shared');
+      db.exec(`CREATE TABLE phone_block (
+        coach_id INTEGER NOT NULL,
+        number TEXT NOT NULL,
+        PRIMARY KEY (coach_id, number)
+      )`);
+      db.prepare(
+        `INSERT OR IGNORE INTO phone_block (coach_id, number)
+         SELECT COALESCE(${clientsCoach('phone_block_shared')}, ?), number
+         FROM phone_block_shared`,
+      ).run(seeded);
+      db.exec('DROP TABLE phone_block_shared');
     }
   });
 }

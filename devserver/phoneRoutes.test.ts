@@ -2,7 +2,8 @@ import { decodeJson } from '../src/core/json/jsonCodec';
 import { PeopleList, PhoneSpamSettings, PhoneTimeline } from '../src/features/phone';
 import { FetchHttpClient } from '../src/platform/http/FetchHttpClient';
 import { responseText } from '../src/platform/http/HttpClient';
-import { withStandInServer } from './testing/standInServer';
+import { addRivalTeam, callerFor, RIVAL_COACH } from './testing/crossAccountSweep';
+import { withRestartableStandIn, withStandInServer } from './testing/standInServer';
 
 const http = new FetchHttpClient();
 
@@ -156,4 +157,117 @@ it('keeps the switches of the line per coach and serves the recordings as audio'
   expect(
     (await coach('GET', `calls/${without.kind === 'call' && without.call.id}/audio/`)).status,
   ).toBe(404);
+});
+
+describe("a second coach's line", () => {
+  const CASEY = '+15550104477';
+  const byNumber = (number: string) =>
+    `/api/v2/phone/people/number/${encodeURIComponent(number)}/timeline/`;
+
+  it("neither reads nor writes the demo coach's texts, calls, recordings, blocks or leads", async () => {
+    await addRivalTeam(standIn.server);
+    const rival = await callerFor(standIn.url, RIVAL_COACH);
+    const coach = await as('demo.coach');
+    const coachTimeline = async () =>
+      PhoneTimeline.fromJson((await coach('GET', `people/${clientId()}/timeline/`)).body!);
+    const ours = await coachTimeline();
+    expect(ours.number).toBe(CASEY);
+
+    // The number is a stranger's on the rival's line, with nothing of the demo coach's on it.
+    const seen = await rival('GET', byNumber(CASEY));
+    expect(seen.status).toBe(200);
+    expect(PhoneTimeline.fromJson(decodeJson(seen.text)).items).toEqual([]);
+    for (const text of ['Running 10 min late', 'move Thursday', 'Knee', 'Casey']) {
+      expect(seen.text).not.toContain(text);
+    }
+    // The recordings of the demo coach's calls are not the rival's to download.
+    const calls = ours.items.flatMap((i) => (i.kind === 'call' ? [i.call.id] : []));
+    expect(calls.length).toBeGreaterThan(0);
+    for (const id of calls) {
+      expect((await rival('GET', `/api/v2/phone/calls/${id}/audio/`)).status).toBe(404);
+      expect((await rival('POST', `/api/v2/phone/messages/${id}/resend/`)).status).toBe(404);
+    }
+    const own = await http.get(`${standIn.url}/api/v2/phone/calls/${calls.at(-1)}/audio/`, {
+      headers: { authorization: `Bearer ${await standIn.tokenOf('demo.coach')}` },
+    });
+    expect(own.status).toBe(200);
+
+    // A text and a block of the rival stay on the rival's line.
+    const text = { body: 'Switch to my gym', request_id: 'rival-1', to: CASEY };
+    expect((await rival('POST', '/api/v2/phone/send/', text)).status).toBe(201);
+    expect((await rival('POST', '/api/v2/phone/block/', { number: CASEY })).status).toBe(200);
+    const after = await coachTimeline();
+    expect(after.items).toHaveLength(ours.items.length);
+    expect(after.blocked).toBe(false);
+    expect((await coach('GET', 'settings/')).text).not.toContain(CASEY);
+    // The rival's list of blocked numbers does not name the demo coach's client.
+    const rivalSettings = await rival('GET', '/api/v2/phone/settings/');
+    expect(rivalSettings.text).toContain(CASEY);
+    expect(rivalSettings.text).not.toContain('Casey');
+    const theirs = PhoneTimeline.fromJson(decodeJson((await rival('GET', byNumber(CASEY))).text));
+    expect(theirs.blocked).toBe(true);
+    expect(theirs.items.map((i) => i.kind === 'text' && i.text.body)).toEqual(['Switch to my gym']);
+    const people = PeopleList.fromJson((await coach('GET', 'people/')).body!);
+    expect(people.people.find((p) => p.client === clientId())?.blocked).toBe(false);
+
+    // The demo coach's lead is on the demo coach's people page only.
+    const rivalPeople = PeopleList.fromJson(
+      decodeJson((await rival('GET', '/api/v2/phone/people/')).text),
+    );
+    expect([rivalPeople.people, rivalPeople.leads]).toEqual([[], []]);
+    expect(people.leads.map((l) => l.name)).toEqual(['Jordan Lee']);
+  });
+});
+
+describe('a phone line kept in a file of an older version', () => {
+  const kept = withRestartableStandIn({ now: () => clock });
+
+  it("is the demo coach's: its items, recordings and blocks stay the demo coach's", async () => {
+    const number = '+15550104477';
+    const coachOf = async () => {
+      const token = await kept.tokenOf('demo.coach');
+      return async (path: string) => {
+        const reply = await http.get(`${kept.url}/api/v2/phone/${path}`, {
+          headers: { authorization: `Bearer ${token}` },
+        });
+        return { status: reply.status, text: responseText(reply) };
+      };
+    };
+    const id = kept.server.store.userByName('demo.client')!.id;
+    const before = PhoneTimeline.fromJson(
+      decodeJson((await (await coachOf())(`people/${id}/timeline/`)).text),
+    );
+    // The shape of the file before lines had owners: one list of blocks, items of no one.
+    kept.server.store.db.prepare('DROP INDEX phone_item_line').run();
+    kept.server.store.db.prepare('DROP INDEX phone_email_line').run();
+    kept.server.store.db.prepare('ALTER TABLE phone_item DROP COLUMN coach_id').run();
+    kept.server.store.db.prepare('ALTER TABLE phone_email DROP COLUMN coach_id').run();
+    kept.server.store.db.prepare('DROP TABLE phone_block').run();
+    kept.server.store.db.prepare('CREATE TABLE phone_block (number TEXT PRIMARY KEY)').run();
+    kept.server.store.db.prepare('INSERT INTO phone_block (number) VALUES (?)').run(number);
+
+    await kept.restart();
+    await addRivalTeam(kept.server);
+    const coach = await coachOf();
+    const after = PhoneTimeline.fromJson(decodeJson((await coach(`people/${id}/timeline/`)).text));
+    expect(after.items).toEqual(before.items);
+    expect(after.blocked).toBe(true);
+    const call = after.items.find((i) => i.kind === 'call' && i.call.voicemailSeconds !== null)!;
+    const audio = `calls/${call.kind === 'call' && call.call.id}/audio/`;
+    expect((await coach(audio)).status).toBe(200);
+    const rival = await callerFor(kept.url, RIVAL_COACH);
+    expect((await rival('GET', `/api/v2/phone/${audio}`)).status).toBe(404);
+    expect(
+      PhoneTimeline.fromJson(
+        decodeJson(
+          (
+            await rival(
+              'GET',
+              `/api/v2/phone/people/number/${encodeURIComponent(number)}/timeline/`,
+            )
+          ).text,
+        ),
+      ).blocked,
+    ).toBe(false);
+  });
 });
