@@ -3,6 +3,8 @@ import { moneyText } from './moneyText';
 
 // Optional sign, then digits with an optional point; no exponent, no grouping.
 const AMOUNT = /^[+-]?(\d+\.?\d*|\.\d+)$/;
+// The same with an optional exponent, as JSON and servers write numbers.
+const NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 /**
  * Integer cents from dollar text ("12.3" → 1230), worked out on the digits so no floating-point
@@ -17,6 +19,19 @@ export function parseCents(text: string): number | null {
   const cents = Number(fixed.replace('.', ''));
   if (!Number.isSafeInteger(cents)) return null;
   return cents === 0 ? 0 : cents;
+}
+
+/**
+ * Cents of a dollar amount written as a number ("120.5", "1.2e2"): a plain decimal exactly, as
+ * `parseCents` reads it; an exponent form as the number it names. Null for what is no finite number.
+ */
+export function numberCents(text: string): number | null {
+  const exact = parseCents(text);
+  if (exact !== null) return exact;
+  const trimmed = text.trim();
+  if (!NUMBER.test(trimmed)) return null;
+  const cents = Number(trimmed) * 100;
+  return Number.isFinite(cents) ? cents : null;
 }
 
 /**

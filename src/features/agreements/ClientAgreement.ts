@@ -3,22 +3,18 @@ import type { JsonObject } from '../../core/json/JsonValue';
 import type { QivDateTime } from '../../core/time/QivDateTime';
 import { qivNow } from '../../l10n/qivActiveLanguage';
 import { readLenientDate, readTextForm } from '../../core/json/strictJsonFields';
-import { parseCents } from '../../core/money/cents';
+import { numberCents } from '../../core/money/cents';
 import { moneyText } from '../../core/money/moneyText';
 
 const MONTHLY = new Set(['04A', '04B', '05']);
 const FOUR_WEEKLY_CAPABLE = new Set(['04A', '04B']);
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 /**
  * The price in dollars as money text in the display language: "$120" for a whole amount, "$99.50"
  * otherwise; text that is no number is $0.
  */
 export function priceLabelOf(text: string): string {
-  const trimmed = text.trim();
-  // Plain decimals to the cent exactly; an exponent form is taken as the number it names.
-  const cents = DECIMAL.test(trimmed) ? (parseCents(trimmed) ?? Number(trimmed) * 100) : 0;
-  return moneyText(Number.isFinite(cents) ? cents : 0, 'USD', {
+  return moneyText(numberCents(text) ?? 0, 'USD', {
     symbol: 'narrowSymbol',
     wholeWithoutMinor: true,
   });
