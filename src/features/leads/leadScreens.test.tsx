@@ -123,9 +123,7 @@ describe('the leads list', () => {
   ])('a refused read of the list says it could not load, %s', async (_case, body, text) => {
     renderSignedIn(<LeadsScreen filter="due" />, { [`GET ${LEADS}?status=due`]: json(500, body) });
     await settle();
-    expect(screen.getByTestId('leads-error')).toHaveTextContent(text, {
-      normalizeWhitespace: false,
-    });
+    expect(screen.getByTestId('leads-error').props.children).toBe(text);
   });
 
   test.each([
