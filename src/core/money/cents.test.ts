@@ -1,5 +1,5 @@
 import { setDefaultFormattingLocale } from '../shell/formattingLocale';
-import { fmtCents, parseCents } from './cents';
+import { fmtCents, numberCents, parseCents } from './cents';
 
 describe('parseCents', () => {
   test.each<[string, number | null]>([
@@ -29,6 +29,19 @@ describe('parseCents', () => {
   ])('%p → %p', (text, expected) => {
     expect(parseCents(text)).toBe(expected);
   });
+});
+
+test.each<[string, number | null]>([
+  [' 3.0 ', 300],
+  ['120.5', 12050],
+  ['1.005', 101],
+  ['1.2e2', 12000],
+  ['-2.5E-1', -25],
+  ['1e400', null],
+  ['free', null],
+  ['', null],
+])('numberCents(%j) is %p', (text, expected) => {
+  expect(numberCents(text)).toBe(expected);
 });
 
 describe('fmtCents', () => {

@@ -1,10 +1,10 @@
 import { roundDecimalText } from '../formatting/numbers';
-import { toBcp47 } from '../helpers/numberFormats';
-import { defaultFormattingLocale } from '../shell/formattingLocale';
-import { minorUnitsText } from './minorUnitsText';
+import { moneyText } from './moneyText';
 
 // Optional sign, then digits with an optional point; no exponent, no grouping.
 const AMOUNT = /^[+-]?(\d+\.?\d*|\.\d+)$/;
+// The same with an optional exponent, as JSON and servers write numbers.
+const NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 /**
  * Integer cents from dollar text ("12.3" → 1230), worked out on the digits so no floating-point
@@ -21,43 +21,28 @@ export function parseCents(text: string): number | null {
   return cents === 0 ? 0 : cents;
 }
 
-const dollarFormats = new Map<string, Intl.NumberFormat>();
-
-function dollarFormat(locale: string): Intl.NumberFormat {
-  let format = dollarFormats.get(locale);
-  if (format === undefined) {
-    format = new Intl.NumberFormat(toBcp47(locale), {
-      style: 'currency',
-      currency: 'USD',
-      currencyDisplay: 'narrowSymbol',
-      minimumFractionDigits: 2,
-      maximumFractionDigits: 2,
-    });
-    dollarFormats.set(locale, format);
-  }
-  return format;
+/**
+ * Cents of a dollar amount written as a number ("120.5", "1.2e2"): a plain decimal exactly, as
+ * `parseCents` reads it; an exponent form as the number it names. Null for what is no finite number.
+ */
+export function numberCents(text: string): number | null {
+  const exact = parseCents(text);
+  if (exact !== null) return exact;
+  const trimmed = text.trim();
+  if (!NUMBER.test(trimmed)) return null;
+  const cents = Number(trimmed) * 100;
+  return Number.isFinite(cents) ? cents : null;
 }
 
 /**
- * US-dollar text of integer cents in the formatting locale: "$1,234.50", "-$1,234.50" and
- * "+$5.00" with `showPlus` in English; the sign always stands in front of the locale's form.
- * No value counts as 0; a fractional cent rounds half away from zero; NaN and the infinities,
- * which are no amount, give empty text.
+ * US-dollar text of integer cents in the formatting locale, with the plain "$" in every language:
+ * "$1,234.50", "-$1,234.50" and "+$5.00" with `showPlus` in English. No value counts as 0; a
+ * fractional cent rounds half away from zero; NaN and the infinities, which are no amount, give
+ * empty text.
  */
 export function fmtCents(
   cents: number | null | undefined,
-  {
-    showPlus = false,
-    locale = defaultFormattingLocale(),
-  }: { showPlus?: boolean; locale?: string } = {},
+  { showPlus = false, locale }: { showPlus?: boolean; locale?: string } = {},
 ): string {
-  const text = minorUnitsText(cents ?? 0, 2);
-  if (text === null) return '';
-  const negative = text.startsWith('-');
-  const absolute = (negative ? text.slice(1) : text) as `${number}`;
-  // The exact decimal text, so amounts past the exact doubles keep their digits.
-  const shown = dollarFormat(locale).format(absolute);
-  const zero = /^[0.]*$/.test(absolute);
-  const sign = negative ? '-' : showPlus && !zero ? '+' : '';
-  return sign + shown;
+  return moneyText(cents ?? 0, 'USD', { showPlus, locale, symbol: 'narrowSymbol' });
 }

@@ -3,17 +3,21 @@ import type { JsonObject } from '../../core/json/JsonValue';
 import type { QivDateTime } from '../../core/time/QivDateTime';
 import { qivNow } from '../../l10n/qivActiveLanguage';
 import { readLenientDate, readTextForm } from '../../core/json/strictJsonFields';
+import { numberCents } from '../../core/money/cents';
+import { moneyText } from '../../core/money/moneyText';
 
 const MONTHLY = new Set(['04A', '04B', '05']);
 const FOUR_WEEKLY_CAPABLE = new Set(['04A', '04B']);
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
-/** "$120" for a whole amount, "$99.50" otherwise; text that is no number is $0. */
+/**
+ * The price in dollars as money text in the display language: "$120" for a whole amount, "$99.50"
+ * otherwise; text that is no number is $0.
+ */
 export function priceLabelOf(text: string): string {
-  const trimmed = text.trim();
-  const value = DECIMAL.test(trimmed) ? Number(trimmed) : 0;
-  const amount = Number.isFinite(value) ? value : 0;
-  return `$${Number.isInteger(amount) ? String(amount) : amount.toFixed(2)}`;
+  return moneyText(numberCents(text) ?? 0, 'USD', {
+    symbol: 'narrowSymbol',
+    wholeWithoutMinor: true,
+  });
 }
 
 /** An agreement sent to a client: what it says, and whether and when it was signed. */

@@ -3,13 +3,15 @@ import { Text } from 'react-native-paper';
 
 import { decodeJson } from '../../core/json/jsonCodec';
 import { asJsonObject } from '../../core/json/jsonReader';
+import { setDefaultFormattingLocale } from '../../core/shell/formattingLocale';
 import { useScreenContext } from '../../core/ui/useScreenContext';
+import { appLocale } from '../../l10n/AppLocale';
 import type { HttpResponse } from '../../platform/http/HttpClient';
 import { memoryReply } from '../../platform/http/memory';
 import { renderSignedIn } from '../../testing/renderSignedIn';
 import { AgreementCard } from './AgreementCard';
 import { _valid, AgreementSignScreen } from './AgreementSignScreen';
-import { ClientAgreement } from './ClientAgreement';
+import { ClientAgreement, priceLabelOf } from './ClientAgreement';
 import { openPendingAgreement } from './openPendingAgreement';
 
 async function settle() {
@@ -68,8 +70,26 @@ describe('the record', () => {
       'P · 0 sessions · $0',
     ],
     ['nothing at all', {}, ' · 0 sessions · $0'],
+    [
+      'thousands are grouped',
+      { agreement_type: '04C', package_name: '10-pack', price_total: '1200.00' },
+      '10-pack · $1,200',
+    ],
   ])('%s', (_name, json, line) => {
     expect(agreement(json).summaryLine).toBe(line);
+  });
+
+  test('the price is written in the display language', () => {
+    setDefaultFormattingLocale(appLocale('es'));
+    try {
+      expect(['1200.5', '120', '1234567'].map(priceLabelOf)).toEqual([
+        '1200,50\u00a0$',
+        '120\u00a0$',
+        '1.234.567\u00a0$',
+      ]);
+    } finally {
+      setDefaultFormattingLocale(appLocale('en'));
+    }
   });
 
   test('defaults, and the id as the server wrote it', () => {

@@ -10,6 +10,7 @@ import { isJsonObject } from '../../core/json/jsonReader';
 import type { JsonObject, JsonValue } from '../../core/json/JsonValue';
 import { Logger } from '../../core/logging/Logger';
 import { fmtCents } from '../../core/money/cents';
+import { minorUnitsText } from '../../core/money/minorUnitsText';
 import type { AppStore } from '../../core/state/appStore';
 import { asyncValueAtom } from '../../core/state/asyncValueAtom';
 import { pushPage } from '../../core/ui/pushPage';
@@ -49,7 +50,7 @@ function byYear(settings: JsonObject, key: string, year: number): JsonValue | un
 
 /** Cents as dollars with two decimals and no grouping ("12345.67"); empty for none. */
 function dollarsTyped(cents: number | null): string {
-  return cents === null ? '' : (cents / 100).toFixed(2);
+  return cents === null ? '' : (minorUnitsText(cents, 2) ?? '');
 }
 
 /** The report numbers as the screen shows them and as the editor starts. */
@@ -64,6 +65,7 @@ export function settingsNumbers(settings: JsonObject, year: number) {
     percent: percentText,
     rate: rateText,
     form1099k: dollarsTyped(form1099k),
+    form1099kCents: form1099k,
     threshold: dollarsTyped(threshold),
     thresholdCents: threshold,
   };
@@ -229,7 +231,7 @@ export function BooksSettingsScreen() {
           'books-setting-1099k',
           qiv.qivBooks1099kReportedYear(year),
           qiv.qivBooks1099kEnter,
-          n.form1099k === '' ? '-' : `$${n.form1099k}`,
+          n.form1099kCents === null ? '-' : fmtCents(n.form1099kCents),
           qiv.qivBooks1099kReportedYear(year),
           n.form1099k,
           'form_1099k',

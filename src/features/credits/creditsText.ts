@@ -1,20 +1,14 @@
-import { currencyDigits } from '../../core/money/currencyDigits';
-import { minorUnitsText } from '../../core/money/minorUnitsText';
+import { moneyText } from '../../core/money/moneyText';
 
 /** Separates the amount from the note in the adjust dialog's answer. */
 export const NOTE_SEPARATOR = '\u0001';
 
 /**
- * The money text of a ledger entry or a payment: "$25.00", "EUR 25.00", "JPY 2500", or empty.
- * The amount is in the currency's minor unit, so it is written with that unit's decimals.
+ * The money text of a ledger entry or a payment in the display language: "$25.00", "25,00 €",
+ * "¥2,500", or empty. The amount is in the currency's minor unit; no currency is dollars.
  */
 export function _money(amountCents: number | null, currency: string): string {
-  if (amountCents === null) return '';
-  const text = minorUnitsText(amountCents, currencyDigits(currency));
-  if (text === null) return '';
-  const prefix =
-    currency !== '' && currency.toLowerCase() !== 'usd' ? `${currency.toUpperCase()} ` : '$';
-  return `${prefix}${text}`;
+  return amountCents === null ? '' : moneyText(amountCents, currency);
 }
 
 /**

@@ -46,7 +46,7 @@ function answers(year: number) {
           client: 'Casey Client',
           kind: 'no_show',
           local_date: '2026-03-02',
-          default_amount_cents: 4500,
+          default_amount_cents: 123450,
         },
       ],
     }),
@@ -116,7 +116,7 @@ test('billing an unbilled session picks its kind and amount and adds it', async 
   await press('inv-unbilled-add-a-9');
   expect(screen.getByText('Bill Casey Client')).toBeTruthy();
   expect(screen.queryByTestId('inv-line-desc')).toBeNull();
-  expect(screen.getByTestId('inv-line-amount').props.value).toBe('45.00');
+  expect(screen.getByTestId('inv-line-amount').props.value).toBe('1234.50');
   await press('inv-line-kind-session');
   await type('inv-line-amount', '85');
   await press('inv-line-save');
@@ -185,7 +185,7 @@ test('a sent invoice without a number shows its company alone; a day that does n
   expect(tile.getByText('PDF')).toBeTruthy();
   expect(tile.queryByText('View in Stripe')).toBeNull();
   expect(
-    within(screen.getByTestId('inv-unbilled-a-9')).getByText('Mar 2 · No-show · $45.00'),
+    within(screen.getByTestId('inv-unbilled-a-9')).getByText('Mar 2 · No-show · $1,234.50'),
   ).toBeTruthy();
 });
 

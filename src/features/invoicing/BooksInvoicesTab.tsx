@@ -14,7 +14,7 @@ import {
 } from 'react-native-paper';
 
 import type { AsyncValue } from '../../core/async/AsyncValue';
-import { centsToTyped } from '../../core/money/booksCleanAmount';
+import { fmtCents } from '../../core/money/cents';
 import { networkStatusProvider } from '../../core/network/networkStatusProvider';
 import { asyncValueAtom } from '../../core/state/asyncValueAtom';
 import { pushPage } from '../../core/ui/pushPage';
@@ -288,9 +288,7 @@ function UnbilledTile({ session, enabled }: { session: UnbilledSession; enabled:
     invalidateInvoicing(context);
   };
   const amount =
-    session.defaultAmountCents === null
-      ? ''
-      : ` · $${centsToTyped(session.defaultAmountCents, 'en')}`;
+    session.defaultAmountCents === null ? '' : ` · ${fmtCents(session.defaultAmountCents)}`;
   return (
     <Card style={styles.card} testID={`inv-unbilled-${session.appointmentId}`}>
       <Card.Title

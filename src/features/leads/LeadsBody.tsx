@@ -8,6 +8,7 @@ import { useScreenContext } from '../../core/ui/useScreenContext';
 import { QivPullRefresh } from '../../core/widgets/v2/QivPullRefresh';
 import { useQiv } from '../../l10n/QivL10n';
 import { LEAD_FILTERS, leadFilterLabel, type LeadFilter } from './leadFilterLabel';
+import { leadLoadErrorText } from './leadLoadErrorText';
 import { LeadRow } from './LeadRow';
 import { leadsListProvider } from './leadsListProvider';
 import { leadsSummaryProvider } from './leadsSummaryProvider';
@@ -59,7 +60,7 @@ export function LeadsBody({ initialFilter = 'due' }: { initialFilter?: string })
           {list.state === 'loading' && <ActivityIndicator style={styles.center} />}
           {list.state === 'error' && (
             <Text testID="leads-error" style={styles.note}>
-              {qiv.qivLeadCouldNotLoad}
+              {leadLoadErrorText(qiv, list.error)}
             </Text>
           )}
           {list.state === 'data' && (

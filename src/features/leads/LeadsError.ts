@@ -9,6 +9,8 @@ export class LeadsError extends Error {
     message: string,
     /** The reply's status, or -1 when no reply came. */
     readonly status: number,
+    /** A read the server refused, so its text says what could not load rather than save. */
+    readonly read = false,
   ) {
     super(message);
   }

@@ -2,7 +2,7 @@ import type { Atom } from 'jotai';
 import { delay, http, HttpResponse } from 'msw';
 
 import { StateError } from '../../core/errors/StateError';
-import { HttpClientException, TimeoutException } from '../../core/network/NetworkFailure';
+import { TimeoutException } from '../../core/network/NetworkFailure';
 import { cacheTestbed, TEST_SERVER } from '../../testing/cacheTestbed';
 import { advance } from '../../testing/onTheWire';
 import { InvoicingError } from '../money';
@@ -75,11 +75,17 @@ describe('reads', () => {
     });
   });
 
-  test.each([201, 204, 404, 500])('anything but 200 fails with "Leads %i"', async (status) => {
-    answerAll(() => new HttpResponse(status === 204 ? null : '{}', { status }));
+  test.each<[number, string | null, string]>([
+    [201, '{}', ''],
+    [204, null, ''],
+    [404, '{"detail": "Not found."}', 'Not found.'],
+    [500, '<html>Server Error</html>', ''],
+  ])('a %i fails as a refused read with the reason it gives', async (status, body, reason) => {
+    answerAll(() => new HttpResponse(body, { status }));
     const failure = await failureOf(api().summaryRaw());
-    expect(failure).toBeInstanceOf(HttpClientException);
-    expect((failure as Error).message).toBe(`Leads ${status}`);
+    expect(failure).toBeInstanceOf(LeadsError);
+    const refused = failure as LeadsError;
+    expect([refused.message, refused.status, refused.read]).toEqual([reason, status, true]);
   });
 
   test('a read gives up after 20 s with the time-out itself', async () => {
@@ -276,7 +282,7 @@ describe('the cached holders', () => {
   });
 
   test.each<[string, string, number, string]>([
-    ['a refused read', '{}', 500, 'Leads 500'],
+    ['a refused read', '{}', 500, 'LeadsError(500)'],
     ['a reply that does not read', '{"client": "12"}', 200, 'client'],
   ])('online %s passes its failure on unchanged', async (_case, body, status, text) => {
     bed.serve(`${BASE}7/`, { status, body });

@@ -5,7 +5,6 @@ import { decodeJson, encodeJson } from '../../core/json/jsonCodec';
 import { asJsonObject } from '../../core/json/jsonReader';
 import type { JsonInput, JsonObject } from '../../core/json/JsonValue';
 import { authenticatedHttpClientProvider } from '../../core/network/authenticatedHttpClientProvider';
-import { HttpClientException } from '../../core/network/NetworkFailure';
 import { appStore } from '../../core/state/appStore';
 import { responseText, type HttpMethod } from '../../platform/http/HttpClient';
 import { Lead } from './Lead';
@@ -81,14 +80,14 @@ export class LeadsService {
     return Lead.fromJson(await this._send('DELETE', `${leadSegment(id)}/consent/`));
   }
 
-  /** Only a 200 passes; anything else is "Leads <status>". */
+  /** Only a 200 passes; anything else is the server's refusal of a read, with its reason. */
   private async getRaw(path: string): Promise<string> {
     const url = leadsUrl(this.read, path);
     const reply = await this.read(authenticatedHttpClientProvider).get(url, {
       headers: LEADS_HEADERS,
       timeoutMs: LEADS_READ_TIMEOUT_MS,
     });
-    if (reply.status !== 200) throw new HttpClientException(`Leads ${reply.status}`, url);
+    if (reply.status !== 200) throw leadsRefusal(reply, true);
     return responseText(reply);
   }
 

@@ -206,6 +206,17 @@ describe('lead texts', () => {
     ],
     ['a refusal without a reason', new LeadsError('', 204), 'Could not save. Try again.'],
     ['another failure', new Error('boom'), 'Could not save. Try again.'],
+    // A refused read saved nothing: it says it could not load, with the server's reason.
+    [
+      'a refused read with a reason',
+      new LeadsError('Try again in a minute.', 500, true),
+      'Could not load new contacts. Check the connection and try again.\nTry again in a minute.',
+    ],
+    [
+      'a refused read without one',
+      new LeadsError('', 500, true),
+      'Could not load new contacts. Check the connection and try again.',
+    ],
   ])('%s shows its text', (_case, error, text) => {
     expect(leadErrorText(qiv, error)).toBe(text);
   });

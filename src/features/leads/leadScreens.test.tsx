@@ -113,6 +113,19 @@ describe('the leads list', () => {
     expect(screen.getByTestId('leads-empty')).toHaveTextContent('Nobody here.');
   });
 
+  test.each<[string, unknown, string]>([
+    [
+      'with the server’s reason',
+      { detail: 'Contacts are paused for maintenance.' },
+      'Could not load new contacts. Check the connection and try again.\nContacts are paused for maintenance.',
+    ],
+    ['without one', {}, 'Could not load new contacts. Check the connection and try again.'],
+  ])('a refused read of the list says it could not load, %s', async (_case, body, text) => {
+    renderSignedIn(<LeadsScreen filter="due" />, { [`GET ${LEADS}?status=due`]: json(500, body) });
+    await settle();
+    expect(screen.getByTestId('leads-error').props.children).toBe(text);
+  });
+
   test.each([
     ['  ', '+15550100', '', 'Enter a name.'],
     ['Ana', '', '  ', 'Enter a phone number or an email.'],

@@ -74,7 +74,7 @@ export function replyObject(reply: HttpResponse): JsonObject | null {
 }
 
 /** A refusal: its status and the text of its "detail", or "" without one. */
-export function leadsRefusal(reply: HttpResponse): LeadsError {
+export function leadsRefusal(reply: HttpResponse, read = false): LeadsError {
   const body = replyObject(reply);
-  return new LeadsError(body === null ? '' : leadText(body, 'detail'), reply.status);
+  return new LeadsError(body === null ? '' : leadText(body, 'detail'), reply.status, read);
 }

@@ -5594,6 +5594,10 @@ export interface AppLocalizations {
   readonly qivMoreScreenHealthMetrics: string;
   /** "Could not read that photo. Try again in better light." */
   readonly qivPmAnalyseFailed: string;
+  /** "The body analyser could not start, so the photo was not checked." */
+  readonly qivPmAnalyserNotStarted: string;
+  /** "Try again" */
+  readonly qivPmAnalyserRetry: string;
   /** "Checking the photo…" */
   readonly qivPmAnalysing: string;
   /** "Body fat (estimate)" */

@@ -326,6 +326,9 @@ export class AppLocalizationsEn {
   get unit(): string {
     return "Unit";
   }
+  get qivLeadCouldNotLoad(): string {
+    return "Could not load new contacts. Check the connection and try again.";
+  }
   get qivLeadCouldNotSave(): string {
     return "Could not save. Try again.";
   }

@@ -326,6 +326,9 @@ export class AppLocalizationsEs {
   get unit(): string {
     return "Unidad";
   }
+  get qivLeadCouldNotLoad(): string {
+    return "No se pudieron cargar los contactos nuevos. Revisa la conexión e inténtalo de nuevo.";
+  }
   get qivLeadCouldNotSave(): string {
     return "No se pudo guardar. Inténtalo de nuevo.";
   }

@@ -326,6 +326,9 @@ export class AppLocalizationsFil {
   get unit(): string {
     return "Yunit";
   }
+  get qivLeadCouldNotLoad(): string {
+    return "Hindi ma-load ang mga bagong contact. Tingnan ang koneksyon at subukan ulit.";
+  }
   get qivLeadCouldNotSave(): string {
     return "Hindi ma-save. Subukan ulit.";
   }

@@ -326,6 +326,9 @@ export class AppLocalizationsPt {
   get unit(): string {
     return "Unidade";
   }
+  get qivLeadCouldNotLoad(): string {
+    return "Não foi possível carregar os novos contatos. Verifique a conexão e tente novamente.";
+  }
   get qivLeadCouldNotSave(): string {
     return "Não foi possível salvar. Tente novamente.";
   }

@@ -8081,6 +8081,12 @@ class AppLocalizationsEnRest {
   get qivPmAnalyseFailed(): string {
     return "Could not read that photo. Try again in better light.";
   }
+  get qivPmAnalyserNotStarted(): string {
+    return "The body analyser could not start, so the photo was not checked.";
+  }
+  get qivPmAnalyserRetry(): string {
+    return "Try again";
+  }
   get qivPmAnalysing(): string {
     return "Checking the photo…";
   }
@@ -13066,9 +13072,6 @@ class AppLocalizationsEnRest {
   }
   get qivLeadConsentYesNoDate(): string {
     return "Agreed to texts";
-  }
-  get qivLeadCouldNotLoad(): string {
-    return "Could not load new contacts. Check the connection and try again.";
   }
   get qivLeadEmailAction(): string {
     return "Email";
@@ -24098,6 +24101,12 @@ class AppLocalizationsEsRest {
   get qivPmAnalyseFailed(): string {
     return "No se pudo leer esa foto. Inténtalo de nuevo con mejor luz.";
   }
+  get qivPmAnalyserNotStarted(): string {
+    return "No se pudo iniciar el analizador corporal, así que la foto no se revisó.";
+  }
+  get qivPmAnalyserRetry(): string {
+    return "Reintentar";
+  }
   get qivPmAnalysing(): string {
     return "Revisando la foto…";
   }
@@ -29083,9 +29092,6 @@ class AppLocalizationsEsRest {
   }
   get qivLeadConsentYesNoDate(): string {
     return "Aceptó mensajes de texto";
-  }
-  get qivLeadCouldNotLoad(): string {
-    return "No se pudieron cargar los contactos nuevos. Revisa la conexión e inténtalo de nuevo.";
   }
   get qivLeadEmailAction(): string {
     return "Correo";
@@ -40115,6 +40121,12 @@ class AppLocalizationsFilRest {
   get qivPmAnalyseFailed(): string {
     return "Hindi mabasa ang litratong iyon. Subukan ulit sa mas maliwanag na lugar.";
   }
+  get qivPmAnalyserNotStarted(): string {
+    return "Hindi masimulan ang pagsusuri ng katawan, kaya hindi nasuri ang litrato.";
+  }
+  get qivPmAnalyserRetry(): string {
+    return "Subukan ulit";
+  }
   get qivPmAnalysing(): string {
     return "Sinusuri ang litrato…";
   }
@@ -45100,9 +45112,6 @@ class AppLocalizationsFilRest {
   }
   get qivLeadConsentYesNoDate(): string {
     return "Pumayag sa text";
-  }
-  get qivLeadCouldNotLoad(): string {
-    return "Hindi ma-load ang mga bagong contact. Tingnan ang koneksyon at subukan ulit.";
   }
   get qivLeadEmailAction(): string {
     return "Email";
@@ -56132,6 +56141,12 @@ class AppLocalizationsPtRest {
   get qivPmAnalyseFailed(): string {
     return "Não foi possível ler essa foto. Tente novamente com mais luz.";
   }
+  get qivPmAnalyserNotStarted(): string {
+    return "Não foi possível iniciar o analisador corporal, então a foto não foi verificada.";
+  }
+  get qivPmAnalyserRetry(): string {
+    return "Tentar novamente";
+  }
   get qivPmAnalysing(): string {
     return "Analisando a foto…";
   }
@@ -61117,9 +61132,6 @@ class AppLocalizationsPtRest {
   }
   get qivLeadConsentYesNoDate(): string {
     return "Concordou em receber SMS";
-  }
-  get qivLeadCouldNotLoad(): string {
-    return "Não foi possível carregar os novos contatos. Verifique a conexão e tente novamente.";
   }
   get qivLeadEmailAction(): string {
     return "E-mail";
@@ -72359,6 +72371,12 @@ class AppLocalizationsRuRest {
   get qivPmAnalyseFailed(): string {
     return "Не удалось распознать фото. Попробуй ещё раз при лучшем освещении.";
   }
+  get qivPmAnalyserNotStarted(): string {
+    return "Не удалось запустить анализ тела, поэтому фото не проверено.";
+  }
+  get qivPmAnalyserRetry(): string {
+    return "Повторить";
+  }
   get qivPmAnalysing(): string {
     return "Проверяем фото…";
   }
@@ -77345,9 +77363,6 @@ class AppLocalizationsRuRest {
   get qivLeadConsentYesNoDate(): string {
     return "Согласие на SMS получено";
   }
-  get qivLeadCouldNotLoad(): string {
-    return "Не удалось загрузить новые контакты. Проверь подключение и попробуй ещё раз.";
-  }
   get qivLeadEmailAction(): string {
     return "Написать";
   }
@@ -80314,7 +80329,7 @@ function install(target: { prototype: object }, rest: { prototype: object }): vo
 let installed = false;
 
 /**
- * Adds the 5338 texts that only signed-in screens show to every language's catalog
+ * Adds the 5339 texts that only signed-in screens show to every language's catalog
  * (catalogs made before see them too). Runs once; later calls do nothing.
  */
 export function installCatalogRest(): void {

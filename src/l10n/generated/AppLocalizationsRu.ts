@@ -326,6 +326,9 @@ export class AppLocalizationsRu {
   get unit(): string {
     return "Единица";
   }
+  get qivLeadCouldNotLoad(): string {
+    return "Не удалось загрузить новые контакты. Проверь подключение и попробуй ещё раз.";
+  }
   get qivLeadCouldNotSave(): string {
     return "Не удалось сохранить. Попробуй ещё раз.";
   }

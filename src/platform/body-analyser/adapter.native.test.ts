@@ -67,7 +67,11 @@ describe('the phone’s body analyser', () => {
     mockLoadModel.mockRejectedValueOnce(new Error('no such asset'));
     mockLoadModel.mockImplementation(async () => emptyModel());
     const analyser = freshAnalyser();
-    await expect(analyser.analyse(path)).rejects.toThrow('no such asset');
+    // Said as the analyser not starting, never as something about the photo.
+    await expect(analyser.analyse(path)).rejects.toMatchObject({
+      name: 'BodyAnalyserNotStarted',
+      message: 'The body analyser could not start: no such asset',
+    });
     await expect(analyser.analyse(path)).resolves.toMatchObject({ landmarks: new Map() });
   });
 

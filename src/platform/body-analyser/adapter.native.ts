@@ -1,5 +1,6 @@
 import type { AppFiles } from '../files/AppFiles';
 import type { BodyAnalyser, BodyDetection } from './BodyAnalyser';
+import { BodyAnalyserNotStarted } from './BodyAnalyserNotStarted';
 import { decodedPhoto } from './decodedPhoto';
 import { detectBody } from './detectBody';
 import { tensorDetectors, type BodyModels } from './tensorDetectors';
@@ -20,7 +21,7 @@ function loadModels(): Promise<BodyModels> {
     .catch((e: unknown) => {
       // Tried again with the next photo.
       loading = null;
-      throw e;
+      throw new BodyAnalyserNotStarted(e);
     });
   return loading;
 }

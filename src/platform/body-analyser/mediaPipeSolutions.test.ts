@@ -55,9 +55,13 @@ describe('loadMediaPipeSolutions', () => {
     ]);
     scripts[0].onload?.();
     scripts[1].onerror?.();
-    await expect(first).rejects.toThrow(
-      'Could not load /mediapipe/selfie_segmentation/selfie_segmentation.js',
-    );
+    // The analyser could not start: nothing about the photo.
+    await expect(first).rejects.toMatchObject({
+      name: 'BodyAnalyserNotStarted',
+      message: expect.stringContaining(
+        'Could not load /mediapipe/selfie_segmentation/selfie_segmentation.js',
+      ),
+    });
     expect(scripts[1].removed).toBe(true);
 
     const second = loadMediaPipeSolutions();
@@ -79,6 +83,9 @@ describe('loadMediaPipeSolutions', () => {
     const load = await freshLoader();
     const loading = load();
     for (const script of scripts) script.onload?.();
-    await expect(loading).rejects.toThrow('The body analysis scripts did not load');
+    await expect(loading).rejects.toMatchObject({
+      name: 'BodyAnalyserNotStarted',
+      message: expect.stringContaining('The body analysis scripts did not load'),
+    });
   });
 });

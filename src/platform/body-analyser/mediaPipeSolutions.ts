@@ -1,6 +1,8 @@
 import type { Pose } from '@mediapipe/pose';
 import type { SelfieSegmentation } from '@mediapipe/selfie_segmentation';
 
+import { BodyAnalyserNotStarted } from './BodyAnalyserNotStarted';
+
 /**
  * Where the web build serves the two solutions' scripts, WebAssembly and model files (copied
  * from their packages at build time; nothing is fetched from elsewhere).
@@ -48,7 +50,7 @@ export function loadMediaPipeSolutions(): Promise<MediaPipeSolutions> {
     .catch((e: unknown) => {
       // Offline or a failed load: tried again at the next analysis.
       loading = null;
-      throw e;
+      throw new BodyAnalyserNotStarted(e);
     });
   return loading;
 }

@@ -21,6 +21,7 @@ import {
   BooksWaitingDialog,
   BooksWaitingRow,
 } from './booksListParts';
+import { queuedAmountText } from './queuedAmountText';
 
 const expenses = asyncValueAtom(booksExpensesProvider, { keepPrevious: true });
 const pendingExpenses = asyncValueAtom(pendingExpensesProvider, { keepPrevious: true });
@@ -60,7 +61,7 @@ export function BooksExpensesTab() {
           title={e.vendor !== '' ? e.vendor : booksCategoryLabelFor(qiv, e.category)}
           date={e.date}
           failed={e.failed}
-          amount={`$${e.amount}`}
+          amount={queuedAmountText(e.amount)}
           onPress={() => void _pendingActions(screen, e)}
         />
       ))}

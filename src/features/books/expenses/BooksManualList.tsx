@@ -24,6 +24,7 @@ import {
   BooksWaitingRow,
 } from './booksListParts';
 import { ManualEntryFormScreen } from './ManualEntryFormScreen';
+import { queuedAmountText } from './queuedAmountText';
 
 const entries = asyncValueAtom(manualEntriesProvider, { keepPrevious: true });
 const pendingRows = asyncValueAtom(booksPendingProvider, { keepPrevious: true });
@@ -44,7 +45,10 @@ async function sendThenRead(screen: ScreenContext): Promise<void> {
 
 /** The waiting entry's amount as stored, with the sign of its direction. */
 export function waitingAmount(entry: BooksOutboxEntry): string {
-  return `${_str(entry.payload.direction) === 'out' ? '-' : '+'}$${_str(entry.payload.amount)}`;
+  return queuedAmountText(
+    _str(entry.payload.amount),
+    _str(entry.payload.direction) === 'out' ? '-' : '+',
+  );
 }
 
 /** The absolute amount in the locale's currency form, "-" before money out, "+" before money in. */

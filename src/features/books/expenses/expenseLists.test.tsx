@@ -87,7 +87,7 @@ describe('the expenses tab', () => {
       },
       async () => {
         a = await queueExpense();
-        b = await queueExpense({ vendor: '', category: 'office', amount: '3.00' }, true);
+        b = await queueExpense({ vendor: '', category: 'office', amount: '1234.50' }, true);
       },
     );
     expect(rowIds()).toEqual([
@@ -103,6 +103,7 @@ describe('the expenses tab', () => {
     const refused = within(screen.getByTestId(`expense-waiting-${b.id}`));
     expect(refused.getByText('Office expense')).toBeTruthy();
     expect(refused.getByText('2025-01-12 · Not accepted by the server')).toBeTruthy();
+    expect(refused.getByText('$1,234.50')).toBeTruthy();
     const matched = within(screen.getByTestId('expense-7'));
     expect(matched.getByText('2025-01-08 · Office expense · Matched to card')).toBeTruthy();
     expect(matched.getByText('$12.50')).toBeTruthy();
@@ -282,7 +283,14 @@ describe('the manual entries list', () => {
       async () => {
         ids.push((await queueEntry({})).id);
         ids.push(
-          (await queueEntry({ direction: 'in', description: '', category: 'income_other' })).id,
+          (
+            await queueEntry({
+              direction: 'in',
+              amount: '2500.00',
+              description: '',
+              category: 'income_other',
+            })
+          ).id,
         );
         // Receipts of the same outbox are not manual entries.
         await BooksOutbox.enqueueReceipts(new ReceiptTarget('bank_txn', 21), [
@@ -302,7 +310,7 @@ describe('the manual entries list', () => {
     expect(out.getByText('-$12.50')).toBeTruthy();
     const income = within(screen.getByTestId(`manual-waiting-${ids[1]}`));
     expect(income.getByText('Income (not through Stripe)')).toBeTruthy();
-    expect(income.getByText('+$12.50')).toBeTruthy();
+    expect(income.getByText('+$2,500.00')).toBeTruthy();
     const spent = within(screen.getByTestId('manual-entry-21'));
     expect(spent.getByText('Session paid in cash')).toBeTruthy();
     expect(

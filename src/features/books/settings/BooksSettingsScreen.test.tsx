@@ -205,7 +205,7 @@ describe('the report numbers', () => {
       },
       '25.5%',
       '$0.67',
-      '$12345.67',
+      '$12,345.67',
       '$75.00',
     ],
   ])('shows %j as the rows', async (stored, percent, rate, k1099, threshold) => {

@@ -169,7 +169,7 @@ test('history: the ledger rows with their kinds, money, author and balance', asy
   fireEvent.press(screen.getByTestId('credits-history'));
   await settle();
   expect(screen.getByTestId('credits-ledger-0')).toHaveTextContent(
-    /\+8.*Payment · EUR 25\.00 · pack.*2026-03-02 · Ana.*= 9/,
+    /\+8.*Payment · €25\.00 · pack.*2026-03-02 · Ana.*= 9/,
   );
   expect(screen.getByTestId('credits-ledger-1')).toHaveTextContent(/-1.*Session.*2026-03-04.*= 8/);
   expect(screen.getByTestId('credits-ledger-2')).toHaveTextContent(/0.*Adjustment/);

@@ -86,7 +86,7 @@ test('the tiles: payer, details, reason with suggestions, and the handled labels
     /^Alex Moe\$25\.00 · Pack · alex@example\.com · 2026-03-02Refund · Alex Moe · -1/,
   );
   expect(screen.getByTestId('pay-review-2')).toHaveTextContent(
-    /^zoe@example\.comEUR 90\.00 · 2026-03-02Product has no session count · zoe Park · \+4/,
+    /^zoe@example\.com€90\.00 · 2026-03-02Product has no session count · zoe Park · \+4/,
   );
   expect(screen.getByTestId('pay-review-3')).toHaveTextContent(
     /^—2026-03-02Couldn't match a client/,

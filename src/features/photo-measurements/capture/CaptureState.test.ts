@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { serverApiProvider } from '../../../account/api/serverApiProvider';
 import { utf8Encode } from '../../../core/encoding/utf8';
 import { qivNow } from '../../../l10n/qivActiveLanguage';
+import { BodyAnalyserNotStarted } from '../../../platform/body-analyser/BodyAnalyserNotStarted';
 import { platform } from '../../../platform/platform';
 import { cacheTestbed, TEST_SERVER } from '../../../testing/cacheTestbed';
 import { advance } from '../../../testing/onTheWire';
@@ -206,6 +207,30 @@ describe('taking the photos', () => {
         false,
       ]);
     }
+  });
+
+  test('an analyser that could not start says so and analyses the same photo again on retry', async () => {
+    const f = flow();
+    await atCamera(f);
+    f.camera.queuePictures({ path: '/cam/1.jpg' });
+    f.analyse
+      .mockRejectedValueOnce(new BodyAnalyserNotStarted(new Error('no such asset')))
+      .mockResolvedValueOnce(GOOD);
+    await f.state.shoot();
+    const v = f.state.view;
+    expect([v.step, v.tips, v.unchecked, v.busy]).toEqual([
+      'front',
+      [qiv().qivPmAnalyserNotStarted],
+      '/cam/1.jpg',
+      false,
+    ]);
+    await f.state.retryAnalysis();
+    expect(f.analyse.mock.calls).toEqual([
+      ['/cam/1.jpg', true],
+      ['/cam/1.jpg', true],
+    ]);
+    expect([f.camera.shots, f.state.view.step, f.state.view.unchecked]).toEqual([1, 'side', null]);
+    expect(f.state.view.frontShot?.path).toBe('/cam/1.jpg');
   });
 
   test('retake starts again at the front photo with empty tips', async () => {

@@ -9,6 +9,7 @@ import type {
   CameraPort,
 } from '../../../platform/camera/CameraPort';
 import type { Clock, TimerHandle } from '../../../platform/clock/Clock';
+import { BodyAnalyserNotStarted } from '../../../platform/body-analyser/BodyAnalyserNotStarted';
 import type { AppLifecycle } from '../../../platform/lifecycle/AppLifecycle';
 import type { PhotoFeatures } from '../analysis/PhotoFeatures';
 import type { BodyScan } from '../BodyScan';
@@ -33,6 +34,8 @@ export interface CaptureView {
   readonly frontShot: Shot | null;
   readonly sideShot: Shot | null;
   readonly tips: readonly string[];
+  /** A photo taken while the analyser could not start, to analyse again on retry. */
+  readonly unchecked: string | null;
 }
 
 export interface CaptureDeps {
@@ -70,6 +73,7 @@ const INITIAL: CaptureView = {
   frontShot: null,
   sideShot: null,
   tips: [],
+  unchecked: null,
 };
 
 /**
@@ -201,12 +205,24 @@ export class CaptureState {
   async shoot(): Promise<void> {
     const controller = this.state.controller;
     if (controller === null || this.state.busy) return;
-    this.set({ busy: true, tips: [] });
+    await this.check(async () => (await controller.takePicture()).path);
+  }
+
+  /** Analyses the photo the analyser could not start on once more, without taking another. */
+  async retryAnalysis(): Promise<void> {
+    const path = this.state.unchecked;
+    if (path === null || this.state.busy) return;
+    await this.check(async () => path);
+  }
+
+  private async check(picture: () => Promise<string>): Promise<void> {
+    this.set({ busy: true, tips: [], unchecked: null });
     const qiv = this.deps.qiv();
+    let path: string | null = null;
     try {
-      const picture = await controller.takePicture();
+      path = await picture();
       const isFront = this.state.step === 'front';
-      const features = await this.deps.analyse(picture.path, isFront);
+      const features = await this.deps.analyse(path, isFront);
       if (this.disposed) return;
       if (features.issues.length > 0) {
         const json = encodeJson(features.toJson());
@@ -217,13 +233,19 @@ export class CaptureState {
       if (!features.usable) {
         this.set({ tips });
       } else if (isFront) {
-        this.set({ tips, frontShot: { path: picture.path, features }, step: 'side' });
+        this.set({ tips, frontShot: { path, features }, step: 'side' });
       } else {
-        this.set({ tips, sideShot: { path: picture.path, features }, step: 'review' });
+        this.set({ tips, sideShot: { path, features }, step: 'review' });
       }
     } catch (e) {
-      log.warning('The photo could not be taken or analysed', e);
-      this.set({ tips: [qiv.qivPmAnalyseFailed] });
+      if (e instanceof BodyAnalyserNotStarted && path !== null) {
+        // The photo was never looked at: it is kept for another try.
+        log.warning('The body analyser could not start', e);
+        this.set({ tips: [qiv.qivPmAnalyserNotStarted], unchecked: path });
+      } else {
+        log.warning('The photo could not be taken or analysed', e);
+        this.set({ tips: [qiv.qivPmAnalyseFailed] });
+      }
     } finally {
       this.set({ busy: false });
     }
@@ -231,7 +253,14 @@ export class CaptureState {
 
   retake(): void {
     this.progress = null;
-    this.set({ frontShot: null, sideShot: null, tips: [], errorText: null, step: 'front' });
+    this.set({
+      frontShot: null,
+      sideShot: null,
+      tips: [],
+      unchecked: null,
+      errorText: null,
+      step: 'front',
+    });
     if (this.state.controller === null) void this.startCamera();
   }
 

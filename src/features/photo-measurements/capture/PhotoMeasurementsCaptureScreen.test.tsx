@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { pushPageForResult } from '../../../core/ui/pushPageForResult';
 import { qivNow } from '../../../l10n/qivActiveLanguage';
+import { BodyAnalyserNotStarted } from '../../../platform/body-analyser/BodyAnalyserNotStarted';
 import { memoryReply } from '../../../platform/http/memory';
 import { renderSignedIn } from '../../../testing/renderSignedIn';
 import type { BodyScan } from '../BodyScan';
@@ -62,6 +63,24 @@ test('a photo without a person stays on the front step with its tip; the only ca
   expect(await screen.findByText(`• ${qiv().qivPmTipNoPerson}`)).toBeTruthy();
   expect(screen.getByTestId('pmFrontStep')).toBeTruthy();
   expect(app.controls.bodyAnalyser.paths).toEqual(['/cam/1.jpg']);
+});
+
+test('an analyser that could not start says so, not that nobody is in the photo, and retries the same photo', async () => {
+  const app = open(70);
+  await screen.findByText(`5' 10"`);
+  app.controls.camera.queuePictures({ path: '/cam/1.jpg' });
+  app.controls.bodyAnalyser.queue(new BodyAnalyserNotStarted(new Error('no such asset')), {
+    landmarks: new Map(),
+    mask: null,
+  });
+  fireEvent.press(screen.getByTestId('pmStart'));
+  fireEvent.press(await screen.findByTestId('pmShootNow'));
+  expect(await screen.findByText(`• ${qiv().qivPmAnalyserNotStarted}`)).toBeTruthy();
+  expect(screen.queryByText(`• ${qiv().qivPmTipNoPerson}`)).toBeNull();
+  fireEvent.press(screen.getByTestId('pmRetryAnalyser'));
+  expect(await screen.findByText(`• ${qiv().qivPmTipNoPerson}`)).toBeTruthy();
+  expect(screen.queryByTestId('pmRetryAnalyser')).toBeNull();
+  expect(app.controls.bodyAnalyser.paths).toEqual(['/cam/1.jpg', '/cam/1.jpg']);
 });
 
 test('no camera shows the permission text instead of the preview', async () => {

@@ -197,6 +197,18 @@ function CameraStep({ state, view }: StepProps) {
         )}
       </View>
       <Tips tips={view.tips} testID="pmTips" />
+      {view.unchecked !== null && (
+        <Button
+          mode="contained-tonal"
+          icon="refresh"
+          testID="pmRetryAnalyser"
+          disabled={locked}
+          style={styles.retry}
+          onPress={() => void state.retryAnalysis()}
+        >
+          {qiv.qivPmAnalyserRetry}
+        </Button>
+      )}
       <View style={styles.buttons}>
         <Button
           mode="outlined"
@@ -286,6 +298,7 @@ const styles = StyleSheet.create({
   busyCover: { backgroundColor: 'rgba(0,0,0,0.5)' },
   busyText: { color: '#FFFFFF', marginTop: 12 },
   tips: { padding: 12, alignSelf: 'stretch' },
+  retry: { alignSelf: 'center', marginTop: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'space-evenly', padding: 12 },
   shots: { flexDirection: 'row', gap: 12 },
 });

@@ -1,6 +1,13 @@
 import { decodeJson } from '../../../core/json/jsonCodec';
 import type { JsonObject } from '../../../core/json/JsonValue';
-import { ServerSettingsData, SettingItem, settingValueText } from './ServerSettingsData';
+import { setDefaultFormattingLocale } from '../../../core/shell/formattingLocale';
+import { appLocale } from '../../../l10n/AppLocale';
+import {
+  ServerSettingsData,
+  SettingItem,
+  settingNumberText,
+  settingValueText,
+} from './ServerSettingsData';
 
 const item = (json: object) => SettingItem.fromJson(decodeJson(JSON.stringify(json)) as JsonObject);
 const doc = (json: object) => ServerSettingsData.parse(JSON.stringify(json));
@@ -48,6 +55,8 @@ describe('settingValueText', () => {
   });
   it.each([
     ['a whole decimal in dollars', item({ kind: 'float', unit: '$' }), '3.0', '$3'],
+    ['dollars and cents', item({ kind: 'float', unit: '$' }), '2.5', '$2.50'],
+    ['thousands of dollars', item({ kind: 'int', unit: '$' }), '1200', '$1,200'],
     ['a decimal with a unit', item({ kind: 'float', unit: 'kg' }), '2.5', '2.5 kg'],
     ['a number without a unit', item({ kind: 'int' }), '5', '5'],
     ['true', item({ kind: 'bool' }), 'true', 'On'],
@@ -64,6 +73,17 @@ describe('settingValueText', () => {
   it('shows the item’s own value unless given one, and a dash for none', () => {
     expect(settingValueText(item({ kind: 'int', value: 7, unit: 'min' }))).toBe('7 min');
     expect(settingValueText(item({ kind: 'int' }))).toBe('—');
+  });
+
+  it('writes dollars in the display language, and a number field starts from the number', () => {
+    const fee = item({ kind: 'float', unit: '$', value: 2.5 });
+    setDefaultFormattingLocale(appLocale('es'));
+    try {
+      expect([settingValueText(fee), settingNumberText(fee)]).toEqual(['2,50\u00a0$', '2.5']);
+    } finally {
+      setDefaultFormattingLocale(appLocale('en'));
+    }
+    expect(settingNumberText(item({ kind: 'int', value: 7, unit: 'min' }))).toBe('7');
   });
 });
 

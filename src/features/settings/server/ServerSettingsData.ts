@@ -2,6 +2,8 @@ import { decodeJson, encodeJson } from '../../../core/json/jsonCodec';
 import { isJsonObject } from '../../../core/json/jsonReader';
 import { JsonNumber } from '../../../core/json/JsonNumber';
 import type { JsonObject, JsonValue } from '../../../core/json/JsonValue';
+import { numberCents } from '../../../core/money/cents';
+import { moneyText } from '../../../core/money/moneyText';
 import { QivDateTime } from '../../../core/time/QivDateTime';
 
 /** The kinds that have an editor; any other kind is shown and never edited. */
@@ -225,8 +227,21 @@ export function settingValueText(
     if (choice) return choice.label;
   }
   if (!(value instanceof JsonNumber)) return jsonText(value);
+  // Dollars read as money in the display language: "$25", "$2.50", "25 $" in Spanish.
+  if (item.unit === '$') {
+    return moneyText(numberCents(value.text) ?? value.value * 100, 'USD', {
+      symbol: 'narrowSymbol',
+      wholeWithoutMinor: true,
+    });
+  }
   const number = numberText(value.value);
-  if (item.unit === '') return number;
-  if (item.unit === '$') return `$${number}`;
-  return `${number} ${item.unit}`;
+  return item.unit === '' ? number : `${number} ${item.unit}`;
+}
+
+/** The number a number field starts with: the value alone, without its unit or money form. */
+export function settingNumberText(item: SettingItem): string {
+  const value = item.value;
+  return value instanceof JsonNumber
+    ? numberText(value.value)
+    : settingValueText(item).replace(/[^0-9.-]/g, '');
 }

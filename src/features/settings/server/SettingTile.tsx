@@ -15,7 +15,12 @@ import {
   TimeSettingTile,
 } from './delegatedSettingTiles';
 import { SettingControlRow } from './SettingControlRow';
-import { jsonText, type SettingItem, settingValueText } from './ServerSettingsData';
+import {
+  jsonText,
+  type SettingItem,
+  settingNumberText,
+  settingValueText,
+} from './ServerSettingsData';
 import { steppedSetting, typedSetting } from './settingNumbers';
 
 /** The value's text for editing: none and empty are the empty text. */
@@ -180,7 +185,7 @@ export function SettingTile({ item, readOnly }: { item: SettingItem; readOnly: b
 }
 
 async function typeNumber(item: SettingItem): Promise<number | null> {
-  const start = settingValueText(item).replace(/[^0-9.-]/g, '');
+  const start = settingNumberText(item);
   const text = await showDialog<string>((handle) => (
     <TextDialog item={item} start={start} number close={handle.close} />
   ));
