@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { clientAdminState } from './clientAdminRoutes.mjs';
 import { parseMultipart } from './multipartForm.mjs';
 import { clientPackageFigures } from './clientPackageFigures.mjs';
-import { ownName, rosterTraining } from './clientTraining.mjs';
+import { birthdayFigures, ownName, rosterTraining } from './clientTraining.mjs';
 
 const BASE = '/api/v2/coaching';
 const DAY_MS = 86_400_000;
@@ -221,8 +221,7 @@ export function consoleRoutes({ store, now }) {
         unread_messages: unreadFrom(client.id),
         checkins_pending: 1,
         formchecks_pending: pendingChecks(client.id),
-        birthday_in_days: 0,
-        birthday_age: 31,
+        ...birthdayFigures(store, client.id, now()),
         notif_keys: { formcheck: '1', birthday: isoDay(now()), message: 'm2', checkin: weekStart },
         program: training.program,
         ...packageOnRoster(clientPackageFigures(store.db, client.id)),
@@ -241,6 +240,7 @@ export function consoleRoutes({ store, now }) {
         flag_text: 'Reported knee pain',
         notif_keys: { injury: 'inj-1' },
         waiver_status: 'pending',
+        ...birthdayFigures(store, secure.id, now()),
       });
     }
     // Every other client of the coach (created or signed up) as a plain row.
@@ -258,6 +258,7 @@ export function consoleRoutes({ store, now }) {
         sessions_7d: training.sessions7d,
         unread_messages: unreadFrom(other.id),
         program: training.program,
+        ...birthdayFigures(store, other.id, now()),
       });
     }
     // Archived, deleted and purged clients are not on the roster.
