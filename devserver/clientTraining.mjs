@@ -51,6 +51,24 @@ export function ownName(store, client) {
   return `${p.first_name} ${p.last_name}`.trim() || client.username;
 }
 
+/**
+ * The roster's birthday figures from the client's own profile: "birthday_in_days" 0 or 1 and the
+ * age turned, when the birthday is today or tomorrow on this machine's calendar; none otherwise.
+ */
+export function birthdayFigures(store, clientId, nowMs) {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(ownProfile(store, clientId).birthdate ?? '');
+  if (!match) return {};
+  const [, year, month, day] = match.map(Number);
+  const today = new Date(nowMs);
+  for (const inDays of [0, 1]) {
+    const at = new Date(today.getFullYear(), today.getMonth(), today.getDate() + inDays);
+    if (at.getMonth() + 1 === month && at.getDate() === day) {
+      return { birthday_in_days: inDays, birthday_age: at.getFullYear() - year };
+    }
+  }
+  return {};
+}
+
 const minutesOf = (start, end) => {
   const m = (t) =>
     /^\d{2}:\d{2}/.test(t ?? '') ? Number(t.slice(0, 2)) * 60 + Number(t.slice(3, 5)) : null;

@@ -4,7 +4,7 @@
 import { accountDocuments } from './accountDocuments.mjs';
 import { clientAdminState } from './clientAdminRoutes.mjs';
 import { clientPackageFigures } from './clientPackageFigures.mjs';
-import { ownName, rosterTraining } from './clientTraining.mjs';
+import { birthdayFigures, ownName, rosterTraining } from './clientTraining.mjs';
 import { formCheckRoutes } from './formCheckRoutes.mjs';
 import { formCheckStore } from './formCheckStore.mjs';
 
@@ -92,8 +92,7 @@ export function consoleRoutes(deps) {
         unread_messages: unreadFrom(client.id),
         checkins_pending: 1,
         formchecks_pending: formChecks.pendingOf(client.id),
-        birthday_in_days: 0,
-        birthday_age: 31,
+        ...birthdayFigures(store, client.id, now()),
         notif_keys: { formcheck: '1', birthday: isoDay(now()), message: 'm2', checkin: weekStart },
         program: training.program,
         ...packageOnRoster(clientPackageFigures(store.db, client.id)),
@@ -112,6 +111,7 @@ export function consoleRoutes(deps) {
         flag_text: 'Reported knee pain',
         notif_keys: { injury: 'inj-1' },
         waiver_status: 'pending',
+        ...birthdayFigures(store, secure.id, now()),
       });
     }
     // Every other client of the coach (created or signed up) as a plain row.
@@ -129,6 +129,7 @@ export function consoleRoutes(deps) {
         sessions_7d: training.sessions7d,
         unread_messages: unreadFrom(other.id),
         program: training.program,
+        ...birthdayFigures(store, other.id, now()),
       });
     }
     // Archived, deleted and purged clients are not on the roster.

@@ -27,6 +27,23 @@ async function as(username: string) {
   return { client, base, coach: { base, client } as unknown as CoachService };
 }
 
+test.each<[string, string, number | null, number | null]>([
+  ['today', '1995-03-04', 0, 31],
+  ['tomorrow', '1990-03-05', 1, 36],
+  ['in June', '1991-06-14', null, null],
+])('a birthday %s in the client’s own profile is the roster’s', async (_when, day, inDays, age) => {
+  const saved = await standIn.objectCall('demo.client', 'POST', '/api/v2/coaching/my-settings/', {
+    birthdate: day,
+  });
+  expect(saved.status).toBe(200);
+  const coach = await as('demo.coach');
+  const roster = parseClientsOverview(
+    responseText(await coach.client.get(`${coach.base}/clients-overview/`)),
+  );
+  const casey = roster.find((c) => c.name === 'Casey Client')!;
+  expect([casey.birthdayInDays, casey.birthdayAge]).toEqual([inDays, age]);
+});
+
 test('the coach’s roster shows each demo case; a client has none', async () => {
   const coach = await as('demo.coach');
   const reply = await coach.client.get(`${coach.base}/clients-overview/`);
@@ -40,7 +57,6 @@ test('the coach’s roster shows each demo case; a client has none', async () =>
     ).length;
   expect([passing('inactive'), passing('ending'), passing('waiver')]).toEqual([1, 0, 1]);
   expect(roster.some((c) => c.injuriesPending > 0)).toBe(true);
-  expect(roster.some((c) => c.birthdayInDays === 0)).toBe(true);
   expect(roster.some((c) => c.formchecksPending > 0)).toBe(true);
   const client = await as('demo.client');
   expect((await client.client.get(`${client.base}/clients-overview/`)).status).toBe(403);

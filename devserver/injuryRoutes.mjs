@@ -1,16 +1,19 @@
 // A client's injuries and soreness reports as the coach sees them: the list, the coach's add,
 // change (an edit also acknowledges a client's report) and delete; and the client's own list and
-// report ("my-injuries/", a repeated idempotency key answered as already applied). demo.client starts from its
-// seed; everything lives in memory for the server's life.
-import { readFileSync } from 'node:fs';
+// report ("my-injuries/", a repeated idempotency key answered as already applied). demo.client and
+// demo.secure start from their seeds (seed/injuries/<user name>.json); everything lives in memory
+// for the server's life.
+import { readdirSync, readFileSync } from 'node:fs';
 
 import { clientRoute, staffCoachsClient } from './staffClientRoutes.mjs';
 
 const BASE = '/api/v2/coaching';
 const DAY_MS = 24 * 3600 * 1000;
-const SEED = JSON.parse(
-  readFileSync(new URL('./seed/injuries/demo.client.json', import.meta.url), 'utf8'),
-);
+const SEED_DIR = new URL('./seed/injuries/', import.meta.url);
+const SEEDS = readdirSync(SEED_DIR)
+  .filter((f) => f.endsWith('.json'))
+  .sort()
+  .map((f) => JSON.parse(readFileSync(new URL(f, SEED_DIR), 'utf8')));
 const AREAS = ['knee', 'shoulder', 'lower_back', 'hip', 'wrist', 'elbow', 'ankle', 'neck', 'other'];
 const AREA_NAMES = {
   knee: 'Knee',
@@ -33,30 +36,26 @@ const invalid = (detail) => ({ status: 400, body: { detail } });
 const notFound = { status: 404, body: { detail: 'Not found.' } };
 
 export function injuryRoutes({ store, now }) {
-  const demo = store.userByName(SEED.client);
   let nextId = 1;
   /** id → injury with its client. */
   const injuries = new Map();
-  if (demo) {
-    for (const injury of SEED.injuries) {
-      const id = nextId++;
-      injuries.set(id, { id, client_id: demo.id, ...injury });
-    }
-  }
+  const soreness = new Map();
   const seededAt = now();
-  const soreness = new Map(
-    demo
-      ? [
-          [
-            demo.id,
-            SEED.soreness.map(({ days_ago, ...r }) => ({
-              date: new Date(seededAt - days_ago * DAY_MS).toISOString(),
-              ...r,
-            })),
-          ],
-        ]
-      : [],
-  );
+  for (const seed of SEEDS) {
+    const client = store.userByName(seed.client);
+    if (!client) continue;
+    for (const injury of seed.injuries ?? []) {
+      const id = nextId++;
+      injuries.set(id, { id, client_id: client.id, ...injury });
+    }
+    soreness.set(
+      client.id,
+      (seed.soreness ?? []).map(({ days_ago, ...r }) => ({
+        date: new Date(seededAt - days_ago * DAY_MS).toISOString(),
+        ...r,
+      })),
+    );
+  }
 
   /** "user id|idempotency key" → the injury that report made, so a repeat is not recorded twice. */
   const reportKeys = new Map();

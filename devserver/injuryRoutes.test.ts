@@ -2,7 +2,7 @@ import type { CoachService } from '../src/features/coaching/CoachService';
 import { fetchClientSoreness } from '../src/features/client-file/CoachSoreness';
 import { ClientDetail } from '../src/features/coaching/client/ClientDetail';
 import { decodeJson, encodeJson } from '../src/core/json/jsonCodec';
-import { asJsonObject } from '../src/core/json/jsonReader';
+import { asJsonObject, readInt } from '../src/core/json/jsonReader';
 import type { JsonInput } from '../src/core/json/JsonValue';
 import { Injury } from '../src/features/health/Injury';
 import { responseText } from '../src/platform/http/HttpClient';
@@ -106,4 +106,20 @@ test('nobody but the client’s coach reaches them', async () => {
   const coach = await as('demo.coach');
   const [first] = await fetchClientInjuries(coach, clientId());
   await expect(deleteInjury(client, first.id)).rejects.toThrow('Delete failed (404)');
+});
+
+test('the knee pain the roster flags for demo.secure is in the file and in the client’s own list', async () => {
+  const coach = await as('demo.coach');
+  const secure = standIn.server.store.userByName('demo.secure')!.id;
+  const roster = decodeJson(
+    responseText(await coach.client.get(`${coach.base}/clients-overview/`)),
+  ) as JsonInput[];
+  const row = roster.map((r) => asJsonObject(r as never)).find((r) => readInt(r, 'id') === secure);
+  expect(row && readInt(row, 'injuries_pending')).toBe(1);
+  const file = await fetchClientInjuries(coach, secure);
+  expect(file.map((i) => [i.label, i.reportedByClient && !i.acknowledged])).toEqual([
+    ['Right Knee', true],
+  ]);
+  const own = await (await as('demo.secure')).client.get(`${coach.base}/my-injuries/`);
+  expect(asJsonObject(decodeJson(responseText(own))).injuries).toHaveLength(1);
 });

@@ -68,6 +68,43 @@ test('the demo client logs a walk and this week’s pain from the week card', as
   await saveScreenshot(page, 'comeback-week-card');
 });
 
+test('the demo client films this level’s check from the week card', async ({
+  clientPage: page,
+  saveScreenshot,
+}) => {
+  await openDashboard(page);
+  const card = page.getByTestId('cb-week-card');
+  await expect(card.getByTestId('cb-film-check')).toHaveText(
+    'Film check this level: Bird dog. Film one set and send it to your coach.',
+  );
+  await card.getByTestId('cb-film-it').click();
+
+  // The client's own form checks, as More opens them: what was sent, and the way to send more.
+  const formChecks = page.getByTestId('form-check-screen');
+  await expect(formChecks).toBeVisible();
+  await expect(formChecks.getByText('Form check', { exact: true })).toBeVisible();
+  await expect(formChecks.getByTestId('my-form-check-1')).toContainText('Back squat');
+  await expect(formChecks.getByTestId('my-form-check-1')).toContainText('Waiting for review');
+  await expect(formChecks.getByTestId('my-form-check-2')).toContainText(
+    'Reviewed — tap to see feedback',
+  );
+  const record = formChecks.getByTestId('form-check-submit');
+  await expect(record).toHaveText(/Submit a video/);
+  await saveScreenshot(page, 'comeback-film-it');
+
+  // Its button asks where the video comes from; nothing is sent here.
+  await record.click();
+  const sources = page.getByTestId('formcheck-source-sheet');
+  await expect(sources.getByTestId('formcheck-source-camera')).toBeVisible();
+  await expect(sources.getByTestId('formcheck-source-gallery')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(sources).toBeHidden();
+
+  await page.goBack();
+  await expect(page.getByTestId('cbDashboardScreen')).toBeVisible();
+  await expect(formChecks).toBeHidden();
+});
+
 test('the demo client walks the dashboard: a morning check and a measure', async ({
   clientPage: page,
   saveScreenshot,

@@ -7,33 +7,29 @@
 // (as a property, an identifier or a string, in any platform's variant) belongs to the first part.
 // Naming a key where it is not shown only costs its bytes; missing one would leave a screen
 // without its text, so the walk errs on the side of more.
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 
 import ts from 'typescript';
+
+import { resolveAll as resolveSpecifier } from './resolveSpecifier.mjs';
 
 export const REST_MODULE = 'src/l10n/generated/AppLocalizationsRest';
 
 // Where the app starts. (The browser tests' export swaps in scripted devices from the start, but
 // only signed-in screens show what they report.)
 const ROOTS = ['index.ts'];
-const EXTENSIONS = ['.ts', '.tsx', '.js', '.jsx', '.mjs', '.cjs', '.json'];
-const PLATFORMS = ['', '.web', '.native', '.android', '.ios'];
 
 /** Every file a relative specifier can resolve to on some platform (its own path for REST_MODULE). */
 function resolveAll(root, fromFile, specifier) {
-  if (!specifier.startsWith('.')) return [];
-  const base = join(dirname(join(root, fromFile)), specifier);
-  const found = [];
-  const add = (file) => {
-    if (existsSync(file) && statSync(file).isFile()) found.push(relative(root, file));
-  };
-  add(base);
-  for (const stem of [base, join(base, 'index')]) {
-    for (const platform of PLATFORMS) for (const ext of EXTENSIONS) add(stem + platform + ext);
+  const found = resolveSpecifier(root, fromFile, specifier);
+  const asRest = relative(root, join(dirname(join(root, fromFile)), specifier)).replace(
+    /\.tsx?$/,
+    '',
+  );
+  if (found.length === 0 && specifier.startsWith('.') && asRest === REST_MODULE) {
+    found.push(`${REST_MODULE}.ts`);
   }
-  const asRest = relative(root, base).replace(/\.tsx?$/, '');
-  if (found.length === 0 && asRest === REST_MODULE) found.push(`${REST_MODULE}.ts`);
   return found;
 }
 

@@ -2,7 +2,12 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { loginRequest, readAuthReply } from '../../src/features/auth/credentials/signInApi';
+import { MfaRequiredException } from '../../src/features/auth/credentials/MfaRequiredException';
+import {
+  loginRequest,
+  readAuthReply,
+  secondFactorRequest,
+} from '../../src/features/auth/credentials/signInApi';
 import { decodeJson, encodeJson } from '../../src/core/json/jsonCodec';
 import { asJsonObject } from '../../src/core/json/jsonReader';
 import type { JsonInput, JsonObject, JsonValue } from '../../src/core/json/JsonValue';
@@ -81,8 +86,16 @@ export function withStandInServer(
   const tokenOf = async (username: string) => {
     const account = DEMO_ACCOUNTS.find((a) => a.username === username);
     if (!account) throw new Error(`no demo account ${username}`);
-    const reply = await http.send(loginRequest(running().url, username, account.password, null));
-    return readAuthReply(reply).credential.accessToken;
+    const { url: base } = running();
+    const reply = await http.send(loginRequest(base, username, account.password, null));
+    try {
+      return readAuthReply(reply).credential.accessToken;
+    } catch (e) {
+      // The account with a second factor answers the challenge with its fixed code.
+      if (!(e instanceof MfaRequiredException) || !account.secondFactorCode) throw e;
+      const code = secondFactorRequest(base, e.sessionToken, account.secondFactorCode, null);
+      return readAuthReply(await http.send(code)).credential.accessToken;
+    }
   };
   return {
     get server() {

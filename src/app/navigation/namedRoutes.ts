@@ -27,6 +27,7 @@ import { RoutineEditScreen, WeeklyScheduleScreen } from '../../features/routines
 import { RoutineDetailRoute } from '../programs/RoutineDetailRoute';
 import { SimpleLogScreen } from '../../features/routines/screens/simple-log/SimpleLogScreen';
 import { ConsistencyBoardScreen } from '../../features/coaching/leaderboard';
+import { FormCheckScreen } from '../../features/coaching/views';
 import { CoachMoneyPage, EducationPage, StaffCalendarPage } from '../console/consolePages';
 
 /** The root navigator's named routes; each builds its screen without arguments. */
@@ -59,4 +60,5 @@ export const namedRoutes: Readonly<Record<NamedRoute, ComponentType>> = {
   '/staff-calendar': StaffCalendarPage,
   '/education': EducationPage,
   '/consistency-board': ConsistencyBoardScreen,
+  '/form-check': FormCheckScreen,
 };

@@ -28,6 +28,7 @@ export const NAMED_ROUTES = [
   '/staff-calendar',
   '/education',
   '/consistency-board',
+  '/form-check',
 ] as const;
 
 export type NamedRoute = (typeof NAMED_ROUTES)[number];

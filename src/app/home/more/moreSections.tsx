@@ -4,7 +4,6 @@ import type { AppLocalizations } from '../../../l10n/generated/AppLocalizations'
 import { CalculatorsScreen } from '../../../features/calculators/views';
 import {
   FormCheckQueueScreen,
-  FormCheckScreen,
   ConsistencyBoardScreen,
   ResourcesScreen,
 } from '../../../features/coaching/views';
@@ -52,7 +51,7 @@ export function moreSections(qiv: AppLocalizations, inputs: MoreInputs): MoreSec
           'video_call_outlined',
           qiv.qivFormcheckFormCheck,
           qiv.qivMoreScreenSendYourCoachA,
-          () => pushPage(<FormCheckScreen />),
+          () => navigatorKey.navigate('/form-check'),
         )
       : item(
           'more-form-checks',

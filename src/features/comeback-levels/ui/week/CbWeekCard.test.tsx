@@ -1,4 +1,5 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { QivDateTime } from '../../../../core/time/QivDateTime';
 import { renderWithApp } from '../../../../testing/renderWithApp';
@@ -78,10 +79,14 @@ const log = (kind: string, date: QivDateTime): CbLog =>
     data: null,
   }) as unknown as CbLog;
 
+function FormCheckProbe() {
+  return <Text testID="form-check-route">form check</Text>;
+}
+
 async function show(e: CbEnrollment, logs: CbLog[] = []) {
   mockLogs = logs;
   const rendered = renderWithApp(
-    <TestRoot>
+    <TestRoot routes={{ '/form-check': FormCheckProbe }}>
       <CbWeekCard plan={plan} enrollment={e} />
     </TestRoot>,
     { beforeRender: (c) => c.clock.set(new Date(2026, 2, 11, 12)) },
@@ -156,6 +161,12 @@ describe('CbWeekCard', () => {
   ])('the pain button with %s', async (_name, date, label) => {
     await show(enrollment(1, null), date === null ? [] : [log('weekly_pain', date)]);
     expect(screen.getByTestId('cb-log-pain')).toHaveTextContent(label, { exact: false });
+  });
+
+  it('"Film it" opens the form-check screen as a page of its own', async () => {
+    await show(enrollment(1, 50));
+    fireEvent.press(screen.getByTestId('cb-film-it'));
+    expect(await screen.findByTestId('form-check-route')).toBeTruthy();
   });
 
   it('says to resume lower when the gate asks it', async () => {

@@ -4,10 +4,8 @@ import { View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { asyncValueOr } from '../../../../core/async/AsyncValue';
-import { FormCheckScreen } from '../../../../core/navigation/placeholderScreens';
 import { QivDateTime } from '../../../../core/time/QivDateTime';
 import { navigatorKey } from '../../../../core/ui/navigatorKey';
-import { pushPage } from '../../../../core/ui/pushPage';
 import { useQiv } from '../../../../l10n/QivL10n';
 import { platform } from '../../../../platform/platform';
 import type { CbLog } from '../../data/CbLog';
@@ -126,7 +124,7 @@ export function CbWeekCard({ plan, enrollment }: { plan: CbPlan; enrollment: CbE
             testID="cb-film-it"
             mode="outlined"
             icon="video"
-            onPress={() => pushPage(<FormCheckScreen />)}
+            onPress={() => navigatorKey.dispatch(StackActions.push('/form-check'))}
           >
             {qiv.qivCbFilmIt}
           </Button>
