@@ -2,7 +2,6 @@ import { clientMembershipOf } from '../src/features/memberships/membershipProvid
 import { MembershipPlan } from '../src/features/memberships';
 import { asJsonObject } from '../src/core/json/jsonReader';
 import { decodeJson, encodeJson } from '../src/core/json/jsonCodec';
-import type { JsonValue } from '../src/core/json/JsonValue';
 import { withStandInServer, type JsonCall } from './testing/standInServer';
 
 // Mid-month, so the next bill (Feb 1) is weeks away; each test may move the clock on.
@@ -18,8 +17,9 @@ const clientId = () => standIn.server.store.userByName('demo.client')!.id;
 const DAY_MS = 86_400_000;
 const day = (offset: number) => new Date(NOW + offset * DAY_MS).toISOString().slice(0, 10);
 
-type Row = { [key: string]: JsonValue };
-const planOf = (body: JsonValue) =>
+/** A reply read back as plain JSON. */
+type Row = { [key: string]: unknown };
+const planOf = (body: unknown) =>
   MembershipPlan.fromJson(asJsonObject(decodeJson(JSON.stringify(body))));
 
 /** Calls as demo.coach, each reply read back as plain JSON so its numbers compare as numbers. */
