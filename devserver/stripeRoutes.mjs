@@ -1,10 +1,14 @@
 // The Stripe money of demo.coach: the balance with its money coming and payouts, a client's card
-// payments, a payout's lines, the client payments due in the next 30 days, the instant payout
-// (applied once per "request_id"; a repeat gets the first reply again, restart or not) and the
-// volume reports per range. Each coach's account is kept in the stand-in's file. Clients get none.
+// payments, a payout's lines, the client payments due in the next 30 days (the bills of the
+// coach's memberships, read from the memberships' own rows, and the seeded charges of Stripe
+// customers who have no account here), the instant payout (applied once per "request_id"; a repeat
+// gets the first reply again, restart or not) and the volume reports per range. Each coach's
+// account is kept in the stand-in's file. Clients get none.
 import { readFileSync } from 'node:fs';
 
 import { accountDocuments } from './accountDocuments.mjs';
+import { chargesWithin, everyText } from './membershipSchedule.mjs';
+import { membershipStore } from './membershipStore.mjs';
 
 const COACHING = '/api/v2/coaching';
 const SEED = JSON.parse(
@@ -13,6 +17,7 @@ const SEED = JSON.parse(
 const REQUEST_ID = /^[0-9a-f]{32}$/;
 const RANGES = { '1W': 1, '4W': 4, '1Y': 12, MTD: 4, QTD: 12, YTD: 12, ALL: 12 };
 const DAY_MS = 86_400_000;
+const UPCOMING_DAYS = 30;
 
 const refuse = (detail, status = 400) => ({ status, body: { detail } });
 const notCoach = refuse('Only coaches see the business’s money.', 403);
@@ -20,6 +25,7 @@ const fullName = (u) => `${u.first_name ?? ''} ${u.last_name ?? ''}`.trim() || u
 
 export function stripeRoutes({ store, now }) {
   const day = (offset) => new Date(now() + offset * DAY_MS).toISOString().slice(0, 10);
+  const memberships = membershipStore(store, now);
 
   /** The coach's Stripe account, seeded for demo.coach the first time it is asked for. */
   const seed = (coachId) => {
@@ -67,20 +73,26 @@ export function stripeRoutes({ store, now }) {
     });
 
   const upcoming = (coach) => {
-    const rows =
+    const today = day(0);
+    const billed = [...memberships.of(coach).byClient.values()].flatMap((m) =>
+      chargesWithin(m, today, UPCOMING_DAYS).map((charge) => ({
+        ...charge,
+        name: memberships.nameOf(m),
+        client: m.client_id,
+        every: everyText(m),
+      })),
+    );
+    const others =
       coach.username === 'demo.coach'
-        ? SEED.upcoming.map(({ in_days: inDays, client: username, name, ...p }) => {
-            const who = client(username);
-            return {
-              date: day(inDays),
-              ...p,
-              name: who?.name ?? name ?? '',
-              client: who?.id ?? null,
-            };
-          })
+        ? SEED.upcoming.map(({ in_days: inDays, ...p }) => ({
+            date: day(inDays),
+            ...p,
+            client: null,
+          }))
         : [];
+    const rows = [...billed, ...others].sort((a, b) => a.date.localeCompare(b.date));
     return {
-      days: 30,
+      days: UPCOMING_DAYS,
       total_cents: rows.reduce((t, p) => t + p.amount_cents, 0),
       payments: rows,
     };

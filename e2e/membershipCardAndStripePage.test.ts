@@ -28,13 +28,19 @@ test('the demo coach pauses and resumes the demo client’s membership from its 
   await expect(confirm).toBeEnabled();
   await confirm.click();
   await expect(page.getByText('Membership paused')).toBeVisible();
-  await expect(membership.getByTestId('mem-status')).toHaveText('Paused');
+  // The sheet books next week: active until then, the pause and its credit shown ahead.
+  await expect(membership.getByTestId('mem-paused')).toContainText('Vacation pause:');
+  await expect(membership.getByTestId('mem-status')).toHaveText('Active');
+  // $680.00 less the booked vacation's $25.00 and seven days' $39.67.
+  await expect(membership.getByTestId('mem-next')).toContainText('$615.33');
 
   await membership.getByTestId('mem-resume').click();
   await page.getByTestId('mem-resume-ok').click();
   await expect(page.getByText('Membership resumed')).toBeVisible();
   await expect(membership.getByTestId('mem-status')).toHaveText('Active');
   await expect(membership.getByTestId('mem-resume')).toHaveCount(0);
+  await expect(membership.getByTestId('mem-paused')).toHaveCount(0);
+  await expect(membership.getByTestId('mem-next')).toContainText('$655.00');
   await saveScreenshot(page, 'membership-resumed');
 
   await page.goBack();
@@ -42,6 +48,9 @@ test('the demo coach pauses and resumes the demo client’s membership from its 
   await page.getByTestId('stripe-card').click();
   await expect(page.getByTestId('stp-available')).toContainText('$1,234.56');
   await expect(page.getByTestId('mem-list')).toContainText('Casey Client');
+  // The next 30 days charge what the membership card says.
+  await expect(page.getByTestId('stp-upcoming')).toContainText('$655.00');
+  await expect(page.getByTestId('stp-upcoming')).toContainText('Every month');
   await page.getByTestId('stp-range-1W').click();
   await expect(page.getByTestId('stp-gross-current')).toContainText('$830.00');
   await expect(page.getByTestId('stp-gross-change')).toBeVisible();

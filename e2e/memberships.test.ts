@@ -51,6 +51,8 @@ test('the demo coach makes a package and copies its link, then previews and conf
   await expect(confirm).toBeEnabled();
   await confirm.click();
   await expect(page.getByText('Membership paused')).toBeVisible();
-  await expect(membership.getByTestId('mem-status')).toHaveText('Paused');
+  // Booked for next week: still active, with the pause shown ahead.
+  await expect(membership.getByTestId('mem-paused')).toContainText('Vacation pause:');
+  await expect(membership.getByTestId('mem-status')).toHaveText('Active');
   await saveScreenshot(page, 'membership-paused');
 });

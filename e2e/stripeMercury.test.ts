@@ -31,9 +31,12 @@ test('the demo coach sends an instant payout, opens payouts, switches the report
 
   const upcoming = page.getByTestId('stp-upcoming');
   await expect(upcoming).toContainText('Next 30 days');
-  await expect(page.getByTestId('stp-up-total')).toHaveText('$510.00');
+  // Casey's membership ($680.00 a month less a $25.00 credit) and Jordan's weekly $85.00; in the
+  // last days of January the 30 days hold a second month of Casey's as well.
+  await expect(page.getByTestId('stp-up-total')).toHaveText(/^\$(740\.00|1,420\.00)$/);
   await expect(upcoming).toContainText('Casey Client');
-  await expect(upcoming).toContainText('Every 4 weeks');
+  await expect(upcoming).toContainText('$655.00');
+  await expect(upcoming).toContainText('Every month');
   await upcoming.scrollIntoViewIfNeeded();
   await saveScreenshot(page, 'stripe-next-30-days');
 
