@@ -71,7 +71,7 @@ export function gcalRoutes({ store }) {
         if (userId === undefined) return page(400, 'This sign-in link is no longer valid.');
         pending.delete(query.get('state'));
         links.of(userId).email = store.userById(userId)?.email ?? '';
-        // A page the browser opens: saved here, as no write route wraps it.
+        // A GET, which `persisting` leaves alone: the link is saved here.
         links.save(userId);
         return page(200, 'Google Calendar is linked. You can return to the app.');
       },
