@@ -40,6 +40,7 @@ export function decodeDocument(text) {
  * The documents of one family. `of(ownerId)` answers the account's live document: read from the
  * file once, or made by `seed(ownerId)` (and saved) the first time. `save(ownerId)` writes it
  * back; `persisting(routes)` saves every document a write touched once its handler has answered.
+ * A family of the whole business, not of one account, keeps its one document under owner 0.
  */
 export function accountDocuments(store, family, { seed }) {
   store.db.exec(SCHEMA);
@@ -50,6 +51,7 @@ export function accountDocuments(store, family, { seed }) {
     `INSERT INTO account_documents (family, owner_id, data) VALUES (?, ?, ?)
      ON CONFLICT (family, owner_id) DO UPDATE SET data = excluded.data`,
   );
+  const owners = store.db.prepare('SELECT owner_id FROM account_documents WHERE family = ?');
   const live = new Map();
   const touched = new Set();
 
@@ -58,16 +60,24 @@ export function accountDocuments(store, family, { seed }) {
     if (doc !== undefined) write.run(family, ownerId, encodeDocument(doc));
   };
 
+  /**
+   * The account's document when it has one already, else null; nothing is seeded or marked for
+   * saving. For looking through many accounts' documents: a change goes through `of`.
+   */
+  const peek = (ownerId) => {
+    const doc = live.get(ownerId);
+    if (doc !== undefined) return doc;
+    const stored = read.get(family, ownerId);
+    if (!stored) return null;
+    const decoded = decodeDocument(stored.data);
+    live.set(ownerId, decoded);
+    return decoded;
+  };
+
   const of = (ownerId) => {
     touched.add(ownerId);
-    const held = live.get(ownerId);
-    if (held !== undefined) return held;
-    const stored = read.get(family, ownerId);
-    if (stored) {
-      const doc = decodeDocument(stored.data);
-      live.set(ownerId, doc);
-      return doc;
-    }
+    const kept = peek(ownerId);
+    if (kept !== null) return kept;
     const doc = seed(ownerId);
     live.set(ownerId, doc);
     save(ownerId);
@@ -96,5 +106,13 @@ export function accountDocuments(store, family, { seed }) {
           },
     );
 
-  return { of, save, flush, persisting };
+  return {
+    of,
+    peek,
+    save,
+    flush,
+    persisting,
+    /** Every account that has a document of this family in the file. */
+    owners: () => owners.all(family).map((row) => row.owner_id),
+  };
 }

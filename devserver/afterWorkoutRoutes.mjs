@@ -2,7 +2,9 @@
 // ("my-tracked-workouts/"), the heart-rate detail of one of them ("my-tracked-workouts/hr/"),
 // the post-workout debrief ("workout-debrief/") and the client's own delete of an activity
 // (POST "tracked-workouts/delete/" without a client id, answered through `deleteOwnTrackedWorkout`).
-// The demo client has yesterday's workout; every other account has none.
+// The demo client has yesterday's workout; every other account has none. What a client deleted
+// and the debriefs it sent are kept in the stand-in's file.
+import { accountDocuments } from './accountDocuments.mjs';
 import { demoAfterWorkout } from './demoAfterWorkout.mjs';
 
 const BASE = '/api/v2/coaching';
@@ -14,14 +16,18 @@ const isScale = (value) => Number.isInteger(value) && value >= 1 && value <= 10;
 const invalid = (detail) => ({ status: 400, body: { detail } });
 
 /**
- * Per store: the start instants (ms) each user deleted, the debriefs each user sent, and whether
- * the demo client owes one for its latest seeded workout.
+ * Per store: each account's document (the start instants, in ms, of the activities it deleted
+ * and the debriefs it sent), and whether the demo client owes a debrief for its latest seeded
+ * workout, which each run decides for itself.
  */
 const state = new WeakMap();
 function stateOf(store) {
   let s = state.get(store);
   if (!s) {
-    s = { deleted: new Map(), debriefs: new Map(), debriefOwed: false };
+    const docs = accountDocuments(store, 'after-workout', {
+      seed: () => ({ deleted: new Set(), debriefs: [] }),
+    });
+    s = { docs, debriefOwed: false };
     state.set(store, s);
   }
   return s;
@@ -38,19 +44,23 @@ export function oweDemoDebrief(store) {
 
 function trackedOf(store, user, now) {
   if (user.username !== DEMO_CLIENT) return [];
-  const deleted = stateOf(store).deleted.get(user.id) ?? new Set();
+  const { deleted } = stateOf(store).docs.of(user.id);
   const { tracked } = demoAfterWorkout(now);
   return deleted.has(Date.parse(tracked.start)) ? [] : [tracked];
 }
 
-/** Deletes one of the user's own tracked activities by its start; false when none starts then. */
+/**
+ * Deletes one of the user's own tracked activities by its start, saved before it answers; false
+ * when none starts then.
+ */
 export function deleteOwnTrackedWorkout(store, user, now, start) {
   const at = Date.parse(start);
   if (Number.isNaN(at) || !trackedOf(store, user, now).some((t) => Date.parse(t.start) === at)) {
     return false;
   }
-  const deleted = stateOf(store).deleted;
-  deleted.set(user.id, new Set([...(deleted.get(user.id) ?? []), at]));
+  const { docs } = stateOf(store);
+  docs.of(user.id).deleted.add(at);
+  docs.save(user.id);
   return true;
 }
 
@@ -70,7 +80,8 @@ function validDebrief(body) {
 }
 
 export function afterWorkoutRoutes({ store, now }) {
-  return [
+  const { docs } = stateOf(store);
+  return docs.persisting([
     {
       method: 'GET',
       path: `${BASE}/my-tracked-workouts/`,
@@ -103,7 +114,7 @@ export function afterWorkoutRoutes({ store, now }) {
         const { session } = demoAfterWorkout(now());
         const sent =
           !stateOf(store).debriefOwed ||
-          (stateOf(store).debriefs.get(user.id) ?? []).some((d) => d.workout_date === session.date);
+          docs.of(user.id).debriefs.some((d) => d.workout_date === session.date);
         return {
           status: 200,
           body: {
@@ -127,10 +138,9 @@ export function afterWorkoutRoutes({ store, now }) {
       handle: ({ user, body }) => {
         const problem = validDebrief(body);
         if (problem) return invalid(problem);
-        const debriefs = stateOf(store).debriefs;
-        debriefs.set(user.id, [...(debriefs.get(user.id) ?? []), body]);
+        docs.of(user.id).debriefs.push(body);
         return { status: 201, body: { ok: true } };
       },
     },
-  ];
+  ]);
 }

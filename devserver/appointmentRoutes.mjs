@@ -1,6 +1,7 @@
 // The appointments family: the shared schedule of coach and client, standing schedules, the
 // calendar link and the call paths. There is no media server: the room address answers nothing.
 import { ownName, ownProfile } from './clientTraining.mjs';
+import { keptCounters } from './keptCounters.mjs';
 
 const BASE = '/api/v2/appointments';
 const PAGE_SIZE = 50;
@@ -75,7 +76,8 @@ export function appointmentRoutes({ store, now, pushes }) {
       .prepare('UPDATE appointments SET data = ? WHERE id = ?')
       .run(JSON.stringify({ ...JSON.parse(row.data), ...changes }), row.id);
   const id = '([^/]+)';
-  let groupCounter = 0;
+  // Kept, so a group or call id made after a restart in the same millisecond is still new.
+  const nextId = keptCounters(store, 'appointments', { group: 1, call: 1 });
 
   /** The other side of a session hears of a change as its phone would. */
   const tellOther = (user, row, title, body) => {
@@ -142,7 +144,7 @@ export function appointmentRoutes({ store, now, pushes }) {
       insert(db, user.id, clientId, data);
       return 1;
     }
-    const group = `group-${now()}-${++groupCounter}`;
+    const group = `group-${now()}-${nextId('group')}`;
     const members = [clientId, ...partnerIds];
     const partnersOf = (id) =>
       members
@@ -357,13 +359,12 @@ export function appointmentRoutes({ store, now, pushes }) {
         return { status: 200, body: { results: clients } };
       },
     },
-    ...callRoutes({ db, store, now, owned, coachOf }),
+    ...callRoutes({ db, store, now, owned, coachOf, nextId }),
   ];
 }
 
-function callRoutes({ db, store, now, owned, coachOf }) {
+function callRoutes({ db, store, now, owned, coachOf, nextId }) {
   const id = '([^/]+)';
-  let counter = 0;
   const joinFor = (call, user) => {
     const other = store.userById(call.caller_id === user.id ? call.callee_id : call.caller_id);
     return {
@@ -384,8 +385,7 @@ function callRoutes({ db, store, now, owned, coachOf }) {
   const setStatus = (callId, status) =>
     db.prepare('UPDATE calls SET status = ? WHERE id = ?').run(status, callId);
   const newCall = (caller, callee, video, appointmentId = null) => {
-    counter += 1;
-    const callId = `call-${now()}-${counter}`;
+    const callId = `call-${now()}-${nextId('call')}`;
     db.prepare(
       'INSERT INTO calls (id, caller_id, callee_id, appointment_id, video, status) VALUES (?, ?, ?, ?, ?, ?)',
     ).run(callId, caller, callee, appointmentId, video ? 1 : 0, 'ringing');

@@ -13,6 +13,7 @@ import { accountDocuments } from './accountDocuments.mjs';
 import { accountFiles } from './accountFiles.mjs';
 import { calendarDayRefusal, isCalendarDay } from './calendarDay.mjs';
 import { parseMultipart } from './multipartForm.mjs';
+import { sniffedFileType } from './sniffedFileType.mjs';
 
 const BASE = '/api/v2/books';
 const SEED = JSON.parse(
@@ -102,19 +103,6 @@ const MILEAGE_RATE = /^\d(\.\d{1,3})?$/;
 const MAX_RECEIPT_BYTES = 20 * 1024 * 1024;
 /** What one coach's receipt files may take on disk together. */
 export const RECEIPT_BYTES_PER_ACCOUNT = 500 * 1024 * 1024;
-
-/** The content type of a receipt file by its first bytes; null for anything else. */
-function sniffReceipt(bytes) {
-  const starts = (...b) => b.every((x, i) => bytes[i] === x);
-  if (starts(0x25, 0x50, 0x44, 0x46)) return 'application/pdf';
-  if (starts(0x89, 0x50, 0x4e, 0x47)) return 'image/png';
-  if (starts(0xff, 0xd8, 0xff)) return 'image/jpeg';
-  if (starts(0x47, 0x49, 0x46, 0x38)) return 'image/gif';
-  if (starts(0x52, 0x49, 0x46, 0x46) && bytes.subarray(8, 12).toString('latin1') === 'WEBP')
-    return 'image/webp';
-  if (bytes.subarray(4, 12).toString('latin1').startsWith('ftyphei')) return 'image/heic';
-  return null;
-}
 
 function seeded(store, coach, now) {
   const day = (ago) => new Date(now() - ago * DAY_MS).toISOString().slice(0, 10);
@@ -661,7 +649,7 @@ export function booksRoutes(
     const part = form.get(name);
     if (part === undefined || !('bytes' in part) || part.bytes.length === 0)
       return { refusal: refuse(`A "${name}" file is required.`) };
-    const type = sniffReceipt(part.bytes);
+    const type = sniffedFileType(part.bytes);
     if (type === null)
       return { refusal: { status: 415, body: { detail: 'Send a PDF or a photo.' } } };
     return { bytes: part.bytes, type, name: part.filename || 'receipt' };

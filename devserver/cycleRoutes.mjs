@@ -1,7 +1,9 @@
 // Cycle tracking: the client's own document (offer, switch, period starts), her symptom days,
-// and the summary her coach sees. Seeded from seed/cycle/demo.json; kept in memory.
+// and the summary her coach sees. Seeded from seed/cycle/demo.json, dated from the day the
+// account's document is first made; kept in the stand-in's file.
 import { readFileSync } from 'node:fs';
 
+import { accountDocuments } from './accountDocuments.mjs';
 import { clientRoute, staffCoachsClient } from './staffClientRoutes.mjs';
 
 const BASE = '/api/v2/coaching';
@@ -29,28 +31,35 @@ const dayOf = (ms) => new Date(ms).toISOString().slice(0, 10);
 const daysBetween = (a, b) => Math.round((Date.parse(b) - Date.parse(a)) / DAY_MS);
 
 export function cycleRoutes({ store, now }) {
-  /** user id → { available, enabled, starts (newest first), symptoms: Map date → entry }. */
-  const docs = new Map();
-  const seededAt = now();
-  for (const name of SEED.offered) {
-    const user = store.userByName(name);
-    if (!user) continue;
-    const starts = (SEED.starts_days_ago[name] ?? []).map((d) => dayOf(seededAt - d * DAY_MS));
-    const symptoms = new Map(
-      (SEED.symptoms[name] ?? []).map(({ days_ago, ...e }) => {
-        const date = dayOf(seededAt - days_ago * DAY_MS);
-        return [date, { date, ...e }];
-      }),
-    );
-    docs.set(user.id, {
-      available: true,
-      enabled: SEED.enabled.includes(name),
-      starts: starts.sort().reverse(),
-      symptoms,
-    });
-  }
-  const docOf = (user) =>
-    docs.get(user.id) ?? { available: false, enabled: false, starts: [], symptoms: new Map() };
+  /** Per account: { available, enabled, starts (newest first), symptoms: Map date → entry }. */
+  const docs = accountDocuments(store, 'cycle', {
+    seed: (userId) => {
+      const name = store.userById(userId)?.username;
+      if (!SEED.offered.includes(name)) {
+        return { available: false, enabled: false, starts: [], symptoms: new Map() };
+      }
+      const seededAt = now();
+      const starts = (SEED.starts_days_ago[name] ?? []).map((d) => dayOf(seededAt - d * DAY_MS));
+      const symptoms = new Map(
+        (SEED.symptoms[name] ?? []).map(({ days_ago, ...e }) => {
+          const date = dayOf(seededAt - days_ago * DAY_MS);
+          return [date, { date, ...e }];
+        }),
+      );
+      return {
+        available: true,
+        enabled: SEED.enabled.includes(name),
+        starts: starts.sort().reverse(),
+        symptoms,
+      };
+    },
+  });
+  const docOf = (user) => docs.of(user.id);
+  /** The account's document when cycle tracking is offered to it, else null. */
+  const offeredTo = (user) => {
+    const doc = docOf(user);
+    return doc.available ? doc : null;
+  };
 
   /** The average of the gaps that look like cycles; 28 without any. */
   function averages(doc) {
@@ -107,10 +116,10 @@ export function cycleRoutes({ store, now }) {
 
   const own = (method, path, handle) => ({ method, path: `${BASE}/${path}`, auth: true, handle });
 
-  return [
+  return docs.persisting([
     own('GET', 'cycle/', ({ user }) => ({ status: 200, body: clientJson(docOf(user)) })),
     own('POST', 'cycle/', ({ user, body }) => {
-      const doc = docs.get(user.id);
+      const doc = offeredTo(user);
       if (!doc) return { status: 403, body: { detail: 'Cycle tracking is not offered.' } };
       if (!isObject(body)) return invalid('A JSON object is required.');
       if (typeof body.enabled === 'boolean') {
@@ -126,7 +135,7 @@ export function cycleRoutes({ store, now }) {
       return { status: 200, body: clientJson(doc) };
     }),
     own('DELETE', 'cycle/', ({ user }) => {
-      const doc = docs.get(user.id);
+      const doc = offeredTo(user);
       if (!doc) return { status: 403, body: { detail: 'Cycle tracking is not offered.' } };
       doc.starts.shift();
       return { status: 200, body: clientJson(doc) };
@@ -139,7 +148,7 @@ export function cycleRoutes({ store, now }) {
       return { status: 200, body: { enabled: doc.available && doc.enabled, symptoms } };
     }),
     own('POST', 'cycle/symptoms/', ({ user, body }) => {
-      const doc = docs.get(user.id);
+      const doc = offeredTo(user);
       if (!doc || !doc.enabled) return { status: 403, body: { detail: 'Cycle tracking is off.' } };
       if (!isObject(body) || typeof body.date !== 'string' || !DAY_TEXT.test(body.date)) {
         return invalid('A date "yyyy-MM-dd" is required.');
@@ -160,5 +169,5 @@ export function cycleRoutes({ store, now }) {
         body: coachJson(docOf(client)),
       }),
     ),
-  ];
+  ]);
 }

@@ -1,7 +1,9 @@
 // The coaches' exercise preferences: per muscle area a few movement lists of catalogue
 // exercises, ranked by the coach. demo.coach starts from its seed; other coaches from an empty
-// document. Saves live in memory for the server's life.
+// document. Each coach's document is kept in the stand-in's file.
 import { readFileSync } from 'node:fs';
+
+import { accountDocuments } from './accountDocuments.mjs';
 
 const BASE = '/api/v2/coaching/exercise-preferences';
 const SEED = JSON.parse(
@@ -43,12 +45,12 @@ const isWhole = (v) => Number.isInteger(v);
 
 export function exercisePrefsRoutes({ store }) {
   const exercises = catalogueExercises();
-  const coach = store.userByName('demo.coach');
-  const documents = new Map(coach ? [[coach.id, fromSeed(SEED)]] : []);
-  const documentOf = (user) => {
-    if (!documents.has(user.id)) documents.set(user.id, []);
-    return documents.get(user.id);
-  };
+  const docs = accountDocuments(store, 'exercise-prefs', {
+    seed: (userId) => ({
+      areas: store.userById(userId)?.username === 'demo.coach' ? fromSeed(SEED) : [],
+    }),
+  });
+  const documentOf = (user) => docs.of(user.id).areas;
   const itemOf = (id, rank) => ({
     exercise_id: id,
     name: exercises.get(id)?.name ?? `Exercise ${id}`,
@@ -70,7 +72,7 @@ export function exercisePrefsRoutes({ store }) {
   const coachOnly = { status: 403, body: { detail: 'Only coaches rank exercises.' } };
   const refuse = (detail) => ({ status: 400, body: { detail } });
 
-  return [
+  return docs.persisting([
     {
       method: 'GET',
       path: `${BASE}/`,
@@ -116,5 +118,5 @@ export function exercisePrefsRoutes({ store }) {
         return { status: 200, body: listJson(list) };
       },
     },
-  ];
+  ]);
 }

@@ -1,10 +1,12 @@
 // Staff writes to the demo exercise library: submissions, the language check, translation texts,
 // exercise photos (list, upload, delete) and the coaching family's edit and delete of an
-// exercise. Every change lands in the library tables, so it reaches the app through the sync.
+// exercise. Every change lands in the library tables, so it reaches the app through the sync; an
+// uploaded photo's bytes are a file beside the database (exerciseImageFiles.mjs).
 // A submission repeated with the same "Idempotency-Key" by the same account gets its first reply
 // again and adds nothing.
 import { randomUUID } from 'node:crypto';
 
+import { exerciseImageFiles } from './exerciseImageFiles.mjs';
 import { parseMultipart } from './multipartForm.mjs';
 
 const API = '/api/v2';
@@ -50,6 +52,7 @@ function htmlOf(source) {
 
 export function exerciseSubmissionRoutes({ store, now }) {
   store.db.exec(SCHEMA);
+  const imageFiles = exerciseImageFiles(store);
   const sync = store.sync;
   const rows = (table) => sync.catalogueRows(table);
   const put = (table, row) => sync.putCatalogueRow(table, row, now());
@@ -301,8 +304,11 @@ export function exerciseSubmissionRoutes({ store, now }) {
       'qiv_lib_exercise_equipment',
       'qiv_lib_exercise_image',
     ]) {
-      for (const r of rows(table))
-        if (Number(r.exercise_id) === id) sync.deleteCatalogueRow(table, r.id);
+      for (const r of rows(table)) {
+        if (Number(r.exercise_id) !== id) continue;
+        sync.deleteCatalogueRow(table, r.id);
+        if (table === 'qiv_lib_exercise_image') imageFiles.remove(Number(r.id));
+      }
     }
     sync.deleteCatalogueRow('qiv_lib_exercise', id);
     return { status: 204 };
@@ -361,6 +367,12 @@ export function exerciseSubmissionRoutes({ store, now }) {
       return invalid('"exercise" is no exercise.');
     const name = (image.filename ?? 'photo').replace(/[^A-Za-z0-9._-]/g, '_').slice(-80) || 'photo';
     const id = nextId('qiv_lib_exercise_image');
+    if (!imageFiles.put(user.id, id, image.bytes)) {
+      return {
+        status: 413,
+        body: { detail: 'Your photos take all the space kept for them. Remove some first.' },
+      };
+    }
     const row = {
       id,
       uuid: randomUUID(),
@@ -383,6 +395,7 @@ export function exerciseSubmissionRoutes({ store, now }) {
     const id = Number(params[0]);
     if (!rows('qiv_lib_exercise_image').some((r) => Number(r.id) === id)) return notFound;
     sync.deleteCatalogueRow('qiv_lib_exercise_image', id);
+    imageFiles.remove(id);
     return { status: 204 };
   }
 

@@ -1,4 +1,7 @@
-// The coaching family's exercise types document and the exercise video embed page.
+// The coaching family's exercise types document and the exercise video embed page. Staff changes to
+// the document are kept in the stand-in's file.
+import { accountDocuments } from './accountDocuments.mjs';
+
 const BASE = '/api/v2/coaching';
 const TRAINING_TYPES = new Set(['muscle', 'mobility', 'stability', 'power', 'plyometric']);
 const ROLES = new Set(['compound', 'isolation']);
@@ -43,14 +46,15 @@ function embedPage(id) {
 }
 
 export function exerciseTypeRoutes({ store }) {
-  // Kept for the life of the server; staff changes go here.
-  const doc = initialDocument();
-  return [
+  // One document for the whole library (owner 0), as every account reads the same types.
+  const docs = accountDocuments(store, 'exercise-types', { seed: initialDocument });
+  const doc = () => docs.of(0);
+  return docs.persisting([
     {
       method: 'GET',
       path: `${BASE}/exercise-types/`,
       auth: true,
-      handle: () => ({ status: 200, body: present(doc) }),
+      handle: () => ({ status: 200, body: present(doc()) }),
     },
     {
       method: 'POST',
@@ -66,10 +70,11 @@ export function exerciseTypeRoutes({ store }) {
         if (!TRAINING_TYPES.has(body.training_type)) return invalid('Unknown "training_type".');
         const role = body.role ?? '';
         if (role !== '' && !ROLES.has(role)) return invalid('Unknown "role".');
-        doc.types.set(id, body.training_type);
-        if (role === '') doc.roles.delete(id);
-        else doc.roles.set(id, role);
-        return { status: 200, body: present(doc) };
+        const kept = doc();
+        kept.types.set(id, body.training_type);
+        if (role === '') kept.roles.delete(id);
+        else kept.roles.set(id, role);
+        return { status: 200, body: present(kept) };
       },
     },
     {
@@ -78,5 +83,5 @@ export function exerciseTypeRoutes({ store }) {
       auth: false,
       handle: ({ params }) => embedPage(params[0]),
     },
-  ];
+  ]);
 }

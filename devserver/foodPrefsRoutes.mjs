@@ -1,7 +1,9 @@
 // The food-preferences form: the client's own record, the coach's read of it with a readable
 // text, and the coach's request to fill it in. demo.client has an open request and no answers;
-// demo.secure has submitted. In memory for the server's life.
+// demo.secure has submitted. Each client's record is kept in the stand-in's file.
 import { readFileSync } from 'node:fs';
+
+import { accountDocuments } from './accountDocuments.mjs';
 
 const BASE = '/api/v2/coaching';
 const DAY_MS = 24 * 3600 * 1000;
@@ -26,18 +28,20 @@ export function readableAnswers(answers) {
 }
 
 export function foodPrefsRoutes({ store, now }) {
-  /** Per client id: { answers, submitted_at, requested }. */
-  const records = new Map();
-  const seeded = (username, record) => {
-    const user = store.userByName(username);
-    if (user) records.set(user.id, record);
+  const seeded = (username) => {
+    if (username === 'demo.client') return { answers: null, submitted_at: null, requested: true };
+    if (username !== 'demo.secure') return null;
+    return {
+      answers: SECURE_SEED.answers,
+      submitted_at: new Date(now() - SECURE_SEED.submitted_days_ago * DAY_MS).toISOString(),
+      requested: false,
+    };
   };
-  seeded('demo.client', { answers: null, submitted_at: null, requested: true });
-  seeded('demo.secure', {
-    answers: SECURE_SEED.answers,
-    submitted_at: new Date(now() - SECURE_SEED.submitted_days_ago * DAY_MS).toISOString(),
-    requested: false,
+  /** Per client: its record { answers, submitted_at, requested }, or null before any. */
+  const docs = accountDocuments(store, 'food-prefs', {
+    seed: (userId) => ({ record: seeded(store.userById(userId)?.username) }),
   });
+  const recordOf = (userId) => docs.of(userId).record;
 
   const ownJson = (r) => ({
     answers: r.answers,
@@ -61,14 +65,14 @@ export function foodPrefsRoutes({ store, now }) {
     },
   });
 
-  return [
+  return docs.persisting([
     {
       method: 'GET',
       path: `${BASE}/food-prefs/`,
       auth: true,
       handle: ({ user }) => {
-        const r = records.get(user.id);
-        return r === undefined ? notFound() : ok(ownJson(r));
+        const r = recordOf(user.id);
+        return r === null ? notFound() : ok(ownJson(r));
       },
     },
     {
@@ -87,19 +91,19 @@ export function foodPrefsRoutes({ store, now }) {
           submitted_at: new Date(now()).toISOString(),
           requested: false,
         };
-        records.set(user.id, r);
+        docs.of(user.id).record = r;
         return ok(ownJson(r));
       },
     },
     clientRoute('GET', 'food-prefs/', (client) => {
-      const r = records.get(client.id);
-      if (r === undefined) return notFound();
+      const r = recordOf(client.id);
+      if (r === null) return notFound();
       return ok({ ...ownJson(r), text: r.answers === null ? '' : readableAnswers(r.answers) });
     }),
     clientRoute('POST', 'food-prefs-request/', (client) => {
-      const r = records.get(client.id) ?? { answers: null, submitted_at: null, requested: false };
-      records.set(client.id, { ...r, requested: true });
+      const r = recordOf(client.id) ?? { answers: null, submitted_at: null, requested: false };
+      docs.of(client.id).record = { ...r, requested: true };
       return ok({ requested: true });
     }),
-  ];
+  ]);
 }

@@ -1,5 +1,8 @@
 // The business's formula settings: the switch that shows the consistency board to every client,
-// and the workout duration estimate's numbers. Overrides live in memory for the server's life.
+// and the workout duration estimate's numbers. The business's overrides are kept in the
+// stand-in's file.
+import { accountDocuments } from './accountDocuments.mjs';
+
 const PATH = '/api/v2/coaching/formula-config/';
 const isObject = (v) => v !== null && typeof v === 'object' && !Array.isArray(v);
 
@@ -13,21 +16,29 @@ const ESTIMATE = {
   light_setup_seconds: 15,
 };
 
-export function formulaConfigRoutes() {
+export function formulaConfigRoutes({ store }) {
   const defaults = { leaderboard: { enabled: true }, estimate: ESTIMATE };
-  let overrides = {};
-  const effective = () => ({
-    leaderboard: { ...defaults.leaderboard, ...(overrides.leaderboard ?? {}) },
-    estimate: defaults.estimate,
-  });
+  // One document for the whole business (owner 0): every coach sets the same formula.
+  const docs = accountDocuments(store, 'formula-config', { seed: () => ({ overrides: {} }) });
+  const doc = () => docs.of(0);
+  const effective = () => {
+    const { overrides } = doc();
+    return {
+      leaderboard: { ...defaults.leaderboard, ...(overrides.leaderboard ?? {}) },
+      estimate: defaults.estimate,
+    };
+  };
   const coachOnly = { status: 403, body: { detail: 'Only coaches change the formula.' } };
-  return [
+  return docs.persisting([
     {
       // Every signed-in user reads it: the client app takes the estimate's numbers from here.
       method: 'GET',
       path: PATH,
       auth: true,
-      handle: () => ({ status: 200, body: { defaults, overrides, effective: effective() } }),
+      handle: () => ({
+        status: 200,
+        body: { defaults, overrides: doc().overrides, effective: effective() },
+      }),
     },
     {
       method: 'PUT',
@@ -38,9 +49,13 @@ export function formulaConfigRoutes() {
         const leaderboard = isObject(body?.overrides) ? body.overrides.leaderboard : undefined;
         if (!isObject(leaderboard) || typeof leaderboard.enabled !== 'boolean')
           return { status: 400, body: { detail: 'Expected overrides.leaderboard.enabled.' } };
-        overrides = { ...overrides, leaderboard: { enabled: leaderboard.enabled } };
-        return { status: 200, body: { defaults, overrides, effective: effective() } };
+        const kept = doc();
+        kept.overrides = { ...kept.overrides, leaderboard: { enabled: leaderboard.enabled } };
+        return {
+          status: 200,
+          body: { defaults, overrides: kept.overrides, effective: effective() },
+        };
       },
     },
-  ];
+  ]);
 }

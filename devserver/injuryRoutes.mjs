@@ -1,11 +1,14 @@
 // A client's injuries and soreness reports as the coach sees them: the list, the coach's add,
 // change (an edit also acknowledges a client's report) and delete; and the client's own list and
-// report ("my-injuries/", a repeated idempotency key answered as already applied). demo.client and
-// demo.secure start from their seeds (seed/injuries/<user name>.json); everything lives in memory
-// for the server's life.
+// report ("my-injuries/", a repeated idempotency key answered as already applied, restart or not).
+// demo.client and demo.secure start from their seeds (seed/injuries/<user name>.json). A client's
+// injuries and report keys are kept in the stand-in's file; the soreness reports are the seed's,
+// dated from each start.
 import { readdirSync, readFileSync } from 'node:fs';
 
-import { clientRoute, staffCoachsClient } from './staffClientRoutes.mjs';
+import { accountDocuments } from './accountDocuments.mjs';
+import { keptCounters } from './keptCounters.mjs';
+import { clientRoute, staffCoachsClient, staffCoachsClientIds } from './staffClientRoutes.mjs';
 
 const BASE = '/api/v2/coaching';
 const DAY_MS = 24 * 3600 * 1000;
@@ -36,18 +39,27 @@ const invalid = (detail) => ({ status: 400, body: { detail } });
 const notFound = { status: 404, body: { detail: 'Not found.' } };
 
 export function injuryRoutes({ store, now }) {
-  let nextId = 1;
-  /** id → injury with its client. */
-  const injuries = new Map();
+  // Ids count across every client, so an injury's path names one injury only.
+  const nextId = keptCounters(store, 'injuries', { injury: 1 });
+  const seedOf = (username) => SEEDS.find((seed) => seed.client === username);
+  /** Per client: id → injury, and "idempotency key" → the injury that report made. */
+  const docs = accountDocuments(store, 'injuries', {
+    seed: (clientId) => {
+      const injuries = new Map();
+      for (const injury of seedOf(store.userById(clientId)?.username)?.injuries ?? []) {
+        const id = nextId('injury');
+        injuries.set(id, { id, client_id: clientId, ...injury });
+      }
+      return { injuries, reportKeys: new Map() };
+    },
+  });
+  const injuriesOf = (clientId) => docs.of(clientId).injuries;
+
   const soreness = new Map();
   const seededAt = now();
   for (const seed of SEEDS) {
     const client = store.userByName(seed.client);
     if (!client) continue;
-    for (const injury of seed.injuries ?? []) {
-      const id = nextId++;
-      injuries.set(id, { id, client_id: client.id, ...injury });
-    }
     soreness.set(
       client.id,
       (seed.soreness ?? []).map(({ days_ago, ...r }) => ({
@@ -57,9 +69,6 @@ export function injuryRoutes({ store, now }) {
     );
   }
 
-  /** "user id|idempotency key" → the injury that report made, so a repeat is not recorded twice. */
-  const reportKeys = new Map();
-
   /** The client when the signed-in user is that client's coach and staff. */
   function clientFor(user, idText) {
     return staffCoachsClient(store, user, idText);
@@ -67,9 +76,12 @@ export function injuryRoutes({ store, now }) {
 
   /** The injury of the path when it belongs to one of the user's clients. */
   function injuryFor(user, idText) {
-    const injury = injuries.get(Number(idText));
-    if (!injury) return null;
-    return clientFor(user, String(injury.client_id)) ? injury : null;
+    const id = Number(idText);
+    // Only clients with a document can have an injury whose id anyone was given.
+    const owner = staffCoachsClientIds(store, user).find((clientId) =>
+      docs.peek(clientId)?.injuries.has(id),
+    );
+    return owner === undefined ? null : injuriesOf(owner).get(id);
   }
 
   const json = ({ client_id: _c, ...injury }) => ({
@@ -114,16 +126,14 @@ export function injuryRoutes({ store, now }) {
     },
   });
 
-  return [
+  return docs.persisting([
     onClient('GET', 'injuries/', (client) =>
-      ok({
-        injuries: [...injuries.values()].filter((i) => i.client_id === client.id).map(json),
-      }),
+      ok({ injuries: [...injuriesOf(client.id).values()].map(json) }),
     ),
     onClient('POST', 'injuries/', (client, { body }) => {
       const fields = checked(body, { partial: false });
       if (typeof fields === 'string') return invalid(fields);
-      const id = nextId++;
+      const id = nextId('injury');
       const injury = {
         id,
         client_id: client.id,
@@ -132,7 +142,7 @@ export function injuryRoutes({ store, now }) {
         reported_by_client: false,
         acknowledged: true,
       };
-      injuries.set(id, injury);
+      injuriesOf(client.id).set(id, injury);
       // The app counts only 200 as success.
       return ok(json(injury));
     }),
@@ -143,7 +153,7 @@ export function injuryRoutes({ store, now }) {
       return ok(json(injury));
     }),
     onInjury('DELETE', (injury) => {
-      injuries.delete(injury.id);
+      injuriesOf(injury.client_id).delete(injury.id);
       return ok({});
     }),
     onClient('GET', 'soreness/', (client) => ok(soreness.get(client.id) ?? [])),
@@ -154,8 +164,8 @@ export function injuryRoutes({ store, now }) {
       auth: true,
       handle: ({ user }) =>
         ok({
-          injuries: [...injuries.values()]
-            .filter((i) => i.client_id === user.id && i.status === 'active')
+          injuries: [...injuriesOf(user.id).values()]
+            .filter((i) => i.status === 'active')
             .map(json),
         }),
     },
@@ -168,10 +178,11 @@ export function injuryRoutes({ store, now }) {
         if (typeof fields === 'string') return invalid(fields);
         const key = typeof body.idempotency_key === 'string' ? body.idempotency_key : '';
         if (key === '') return invalid('"idempotency_key" is required.');
-        const seen = reportKeys.get(`${user.id}|${key}`);
+        const doc = docs.of(user.id);
+        const seen = doc.reportKeys.get(key);
         if (seen !== undefined)
           return { status: 409, body: { detail: 'already_applied', id: seen } };
-        const id = nextId++;
+        const id = nextId('injury');
         const injury = {
           id,
           client_id: user.id,
@@ -180,10 +191,10 @@ export function injuryRoutes({ store, now }) {
           reported_by_client: true,
           acknowledged: false,
         };
-        injuries.set(id, injury);
-        reportKeys.set(`${user.id}|${key}`, id);
+        doc.injuries.set(id, injury);
+        doc.reportKeys.set(key, id);
         return ok(json(injury));
       },
     },
-  ];
+  ]);
 }

@@ -1,12 +1,18 @@
 // The month's consistency board with the demo accounts on it, and the coach's own opt-in. The
-// coach appears on the board only while opted in. In memory for the server's life.
+// coach appears on the board only while opted in (demo.coach is at first); each coach's choice is
+// kept in the stand-in's file.
+import { accountDocuments } from './accountDocuments.mjs';
+
 const BASE = '/api/v2/coaching/leaderboard';
 
 export function leaderboardRoutes({ store, now }) {
   const coach = store.userByName('demo.coach');
   const client = store.userByName('demo.client');
   const secure = store.userByName('demo.secure');
-  const optedIn = new Set(coach ? [coach.id] : []);
+  const choices = accountDocuments(store, 'leaderboard-optin', {
+    seed: (userId) => ({ enabled: userId === coach?.id }),
+  });
+  const optedIn = (userId) => choices.of(userId).enabled;
   const name = (u) => `${u.first_name} ${u.last_name}`;
   // The board is one coach's: the coach and the clients on their roster.
   const teamOf = (u) => (u.role === 'coach' ? u.id : (u.coach_id ?? null));
@@ -24,7 +30,7 @@ export function leaderboardRoutes({ store, now }) {
         ],
       },
       coach &&
-        optedIn.has(coach.id) && {
+        optedIn(coach.id) && {
           user: coach,
           score: 71,
           breakdown: [{ key: 'workouts', label: 'Workouts', pct: 71, applicable: true }],
@@ -53,7 +59,7 @@ export function leaderboardRoutes({ store, now }) {
     };
   };
 
-  return [
+  return choices.persisting([
     {
       method: 'GET',
       path: `${BASE}/`,
@@ -66,7 +72,7 @@ export function leaderboardRoutes({ store, now }) {
       auth: true,
       handle: ({ user }) =>
         user.role === 'coach'
-          ? { status: 200, body: { enabled: optedIn.has(user.id) } }
+          ? { status: 200, body: { enabled: optedIn(user.id) } }
           : { status: 403, body: { detail: 'Only coaches opt in.' } },
     },
     {
@@ -77,10 +83,9 @@ export function leaderboardRoutes({ store, now }) {
         if (user.role !== 'coach') return { status: 403, body: { detail: 'Only coaches opt in.' } };
         if (typeof body?.enabled !== 'boolean')
           return { status: 400, body: { enabled: ['Expected true or false.'] } };
-        if (body.enabled) optedIn.add(user.id);
-        else optedIn.delete(user.id);
+        choices.of(user.id).enabled = body.enabled;
         return { status: 200, body: { enabled: body.enabled } };
       },
     },
-  ];
+  ]);
 }

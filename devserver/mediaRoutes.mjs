@@ -1,10 +1,12 @@
 // The media files of the demo library: each picture the catalogue names is a small grey square,
-// and a video whose file is kept in seed/media/ is served from there.
+// a video whose file is kept in seed/media/ is served from there, and a photo staff uploaded is
+// served from its file beside the database.
 import { Buffer } from 'node:buffer';
 import { existsSync, readFileSync } from 'node:fs';
 import { basename, extname, join } from 'node:path';
 import { deflateSync } from 'node:zlib';
 
+import { exerciseImageFiles } from './exerciseImageFiles.mjs';
 import { SEED_DIR } from './syncSeeds.mjs';
 
 function crc32(bytes) {
@@ -61,11 +63,21 @@ function catalogueMedia(png) {
 export function mediaRoutes({ store } = {}) {
   const png = greySquare(64);
   const media = catalogueMedia(png);
-  // A photo staff uploaded since: its row names the file; the stand-in keeps no bytes, so it is
-  // drawn as the same grey square as the seeded ones.
-  const uploaded = (path) =>
-    path.startsWith('exercise-images/') &&
-    (store?.sync.catalogueRows('qiv_lib_exercise_image') ?? []).some((r) => r.file === path);
+  const imageFiles = store && exerciseImageFiles(store);
+  const grey = { type: 'image/png', size: png.length, open: null };
+  /**
+   * A photo staff uploaded since, which its row names: its file, or the grey square where the
+   * stand-in kept no picture for it (bytes a browser does not draw, or a row from before files).
+   */
+  const uploaded = (path) => {
+    if (!path.startsWith('exercise-images/')) return undefined;
+    const row = (store?.sync.catalogueRows('qiv_lib_exercise_image') ?? []).find(
+      (r) => r.file === path,
+    );
+    if (row === undefined) return undefined;
+    const file = imageFiles?.of(Number(row.id));
+    return file?.type ? file : grey;
+  };
   return [
     {
       method: 'GET',
@@ -73,14 +85,32 @@ export function mediaRoutes({ store } = {}) {
       pattern: /^\/media\/(exercise-(?:images|videos)\/.+)$/,
       handle: ({ params }) => {
         // Only the names the catalogue holds: a path is never looked up on disk.
-        const file =
-          media.get(params[0]) ??
-          (uploaded(params[0]) ? { type: 'image/png', bytes: png } : undefined);
+        const seeded = media.get(params[0]);
+        if (seeded !== undefined) {
+          return {
+            status: 200,
+            headers: { 'content-type': seeded.type, 'content-length': String(seeded.bytes.length) },
+            stream: (res, req) => res.end(req.method === 'HEAD' ? undefined : seeded.bytes),
+          };
+        }
+        const file = uploaded(params[0]);
         if (file === undefined) return { status: 404, body: { detail: 'Not found.' } };
         return {
           status: 200,
-          headers: { 'content-type': file.type, 'content-length': String(file.bytes.length) },
-          stream: (res, req) => res.end(req.method === 'HEAD' ? undefined : file.bytes),
+          headers: {
+            'content-type': file.type,
+            'content-length': String(file.size),
+            'x-content-type-options': 'nosniff',
+          },
+          stream: (res, req) => {
+            if (req.method === 'HEAD') res.end();
+            else if (file.open === null) res.end(png);
+            else
+              file
+                .open()
+                .on('error', () => res.destroy())
+                .pipe(res);
+          },
         };
       },
     },

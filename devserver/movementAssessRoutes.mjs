@@ -1,10 +1,13 @@
 // The movement assessment: its configuration per language, a client's saved assessments (newest
-// first, each with its PDF report) and the coach's save, stored once per "request_id". demo.client
-// starts from its seed; everything lives in memory for the server's life.
+// first, each with its PDF report) and the coach's save, stored once per "request_id", restart or
+// not. demo.client starts from its seed; each client's assessments and request ids are kept in the
+// stand-in's file.
 import { readFileSync } from 'node:fs';
 
+import { accountDocuments } from './accountDocuments.mjs';
+import { keptCounters } from './keptCounters.mjs';
 import { onePagePdf } from './resourceRoutes.mjs';
-import { clientRoute, staffCoachsClient } from './staffClientRoutes.mjs';
+import { clientRoute, staffCoachsClient, staffCoachsClientIds } from './staffClientRoutes.mjs';
 
 const BASE = '/api/v2/coaching';
 const DAY_MS = 24 * 3600 * 1000;
@@ -63,14 +66,12 @@ function refusal(body) {
 }
 
 export function movementAssessRoutes({ store, now }) {
-  let nextId = 1;
-  /** id → saved assessment with its client. */
-  const saved = new Map();
-  /** "<client id> <request id>" → the first reply. */
-  const byRequest = new Map();
+  // Ids count across every client, so a report's path names one assessment only.
+  const nextId = keptCounters(store, 'movement-assessments', { assessment: 1 });
 
-  function add(clientId, { results, notes, unit, configVersion, by, at }) {
-    const id = nextId++;
+  /** A new saved assessment of the client, not yet in any document. */
+  function made(clientId, { results, notes, unit, configVersion, by, at }) {
+    const id = nextId('assessment');
     const colours = coloursOf(results);
     const overall = Object.values(colours).reduce(
       (worst, c) => (COLOURS.indexOf(c) > COLOURS.indexOf(worst ?? 'green') ? c : (worst ?? c)),
@@ -89,33 +90,39 @@ export function movementAssessRoutes({ store, now }) {
       config_version: configVersion,
       file_url: `${BASE}/movement-assessments/${id}/report.pdf`,
     };
-    saved.set(id, row);
     return row;
   }
 
-  const demo = store.userByName(SEED.client);
-  if (demo) {
-    const seededAt = now();
-    for (const a of SEED.assessments) {
-      add(demo.id, {
-        ...a,
-        configVersion: CONFIG.version,
-        by: SEED.assessed_by,
-        at: seededAt - a.days_ago * DAY_MS,
-      });
-    }
-  }
+  /** Per client: id → saved assessment, and request id → the first reply to its save. */
+  const docs = accountDocuments(store, 'movement-assessments', {
+    seed: (clientId) => {
+      const saved = new Map();
+      if (store.userById(clientId)?.username === SEED.client) {
+        const seededAt = now();
+        for (const a of SEED.assessments) {
+          const row = made(clientId, {
+            ...a,
+            configVersion: CONFIG.version,
+            by: SEED.assessed_by,
+            at: seededAt - a.days_ago * DAY_MS,
+          });
+          saved.set(row.id, row);
+        }
+      }
+      return { saved, byRequest: new Map() };
+    },
+  });
 
   const clientFor = (user, idText) => staffCoachsClient(store, user, idText);
   const onClient = (method, handle) =>
     clientRoute(BASE, clientFor, method, 'movement-assessments/', handle);
   const json = ({ client_id: _c, ...row }) => row;
   const newestFirst = (clientId) =>
-    [...saved.values()]
-      .filter((a) => a.client_id === clientId)
-      .sort((a, b) => b.assessed_at.localeCompare(a.assessed_at) || b.id - a.id);
+    [...docs.of(clientId).saved.values()].sort(
+      (a, b) => b.assessed_at.localeCompare(a.assessed_at) || b.id - a.id,
+    );
 
-  return [
+  return docs.persisting([
     {
       method: 'GET',
       path: `${BASE}/movement-assessment/config/`,
@@ -136,10 +143,10 @@ export function movementAssessRoutes({ store, now }) {
     onClient('POST', (client, { body, user }) => {
       const refused = refusal(body);
       if (refused !== null) return invalid(refused);
-      const key = `${client.id} ${body.request_id}`;
-      const first = byRequest.get(key);
+      const doc = docs.of(client.id);
+      const first = doc.byRequest.get(body.request_id);
       if (first) return first;
-      const row = add(client.id, {
+      const row = made(client.id, {
         results: body.results,
         notes: typeof body.notes === 'string' ? body.notes : '',
         unit: body.unit === 'in' ? 'in' : 'cm',
@@ -147,8 +154,9 @@ export function movementAssessRoutes({ store, now }) {
         by: [user.first_name, user.last_name].filter(Boolean).join(' ') || user.username,
         at: now(),
       });
+      doc.saved.set(row.id, row);
       const reply = { status: 201, body: json(row) };
-      byRequest.set(key, reply);
+      doc.byRequest.set(body.request_id, reply);
       return reply;
     }),
     {
@@ -156,10 +164,12 @@ export function movementAssessRoutes({ store, now }) {
       pattern: new RegExp(`^${BASE}/movement-assessments/(\\d+)/report\\.pdf$`),
       auth: true,
       handle: ({ params, user }) => {
-        const row = saved.get(Number(params[0]));
-        if (!row || clientFor(user, String(row.client_id)) === null) {
-          return { status: 404, body: { detail: 'Not found.' } };
-        }
+        const id = Number(params[0]);
+        // Only clients with a document have assessments whose ids anyone was given.
+        const row = staffCoachsClientIds(store, user)
+          .map((clientId) => docs.peek(clientId)?.saved.get(id))
+          .find((found) => found !== undefined);
+        if (!row) return { status: 404, body: { detail: 'Not found.' } };
         const bytes = onePagePdf(`Movement assessment, ${row.assessed_at.slice(0, 10)}`);
         return {
           status: 200,
@@ -168,5 +178,5 @@ export function movementAssessRoutes({ store, now }) {
         };
       },
     },
-  ];
+  ]);
 }

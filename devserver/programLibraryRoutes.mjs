@@ -1,6 +1,10 @@
 // The client's program library: premade programs and comeback plans (one a three-phase series),
 // each program's days, and the start that copies a program into the client's routines, which then
-// reach the phone through the sync stream.
+// reach the phone through the sync stream. Which programs an account started, and the routine ids
+// given out, are kept in the stand-in's file.
+import { accountDocuments } from './accountDocuments.mjs';
+import { keptCounters } from './keptCounters.mjs';
+
 const BASE = '/api/v2/coaching/library';
 const DAY_MS = 86_400_000;
 
@@ -109,17 +113,31 @@ function entryOf(program) {
 }
 
 /**
- * @param {{ store: { putRow: Function }, now: () => number, addRoutine?: (owner: string, routine: object) => void }} deps
+ * @param {{ store: { putRow: Function, row: Function, userById: Function, db: unknown }, now: () => number, addRoutine?: (owner: string, routine: object) => void, isRoutineId?: (id: number) => boolean }} deps
  */
 export function programLibraryRoutes(deps) {
   const { store, now } = deps;
-  // Per account: library id → the routine started from it.
-  const started = new Map();
-  let nextId = 30_000;
-  const runsOf = (user) => {
-    if (!started.has(user.id)) started.set(user.id, new Map());
-    return started.get(user.id);
+  const nextId = keptCounters(store, 'program-library', { routine: 30_001 });
+  /** A routine id no routine has, not even one a database kept from before the counter. */
+  const newRoutineId = () => {
+    let id = nextId('routine');
+    while (store.row('manager_routine', String(id)) !== null) id = nextId('routine');
+    return id;
   };
+  // Per account: library id → the routine started from it.
+  const started = accountDocuments(store, 'program-library', { seed: () => ({ runs: new Map() }) });
+  const runsOf = (user) => started.of(user.id).runs;
+  // The program family keeps its structures in memory only: give the routines started here before
+  // this start theirs again, so a kept start still opens.
+  for (const ownerId of started.owners()) {
+    const owner = store.userById(ownerId);
+    for (const { routineId } of started.peek(ownerId)?.runs.values() ?? []) {
+      const row = store.row('manager_routine', String(routineId));
+      if (owner && row && !deps.isRoutineId?.(routineId)) {
+        deps.addRoutine?.(owner.username, { ...row.data, id: routineId, days: [] });
+      }
+    }
+  }
   const withRun = (user, program) => {
     const run = runsOf(user).get(program.id);
     const entry = entryOf(program);
@@ -129,7 +147,7 @@ export function programLibraryRoutes(deps) {
   };
   const find = (params) => ALL.find((p) => p.id === Number(params[0]));
 
-  return [
+  return started.persisting([
     {
       method: 'GET',
       path: `${BASE}/`,
@@ -180,7 +198,7 @@ export function programLibraryRoutes(deps) {
             body: { routine_id: had.routineId, name: program.title, side, already_have: true },
           };
         }
-        const routineId = ++nextId;
+        const routineId = newRoutineId();
         const header = {
           id: routineId,
           name: program.title,
@@ -207,5 +225,5 @@ export function programLibraryRoutes(deps) {
         };
       },
     },
-  ];
+  ]);
 }

@@ -1,6 +1,8 @@
 // What a client tells the coach: the intake, weekly check-ins, the AI choices, the PAR-Q+ with
 // its status and the coach's re-do request, and the review prompt. Seeded per demo account from
-// seed/questionnaires/; in memory for the server's life.
+// seed/questionnaires/ (check-ins dated from the day the account's document is first made); each
+// account's answers are kept in the stand-in's file.
+import { accountDocuments } from './accountDocuments.mjs';
 import { clientParqFields } from './clientParqFields.mjs';
 import { finishSetupStep } from './onboardingRoutes.mjs';
 import { readFileSync } from 'node:fs';
@@ -48,22 +50,11 @@ function weekStart(nowMs, weeksAgo) {
 const NOT_ASKED_CONSENT = { insights: true, meal_photos: true, answered: true };
 
 export function questionnaireRoutes({ store, now }) {
-  /** Per account id: what it has answered so far. */
-  const forms = new Map();
-  const parqFieldsOf = (client) => {
-    const f = formsOf(client);
-    return {
-      parq_done: f.parq.status !== 'none',
-      parq_flagged: f.parq.outcome === 'follow_up',
-      parq: f.parq,
-    };
-  };
-  clientParqFields.set(store, parqFieldsOf);
-  const formsOf = (user) => {
-    let f = forms.get(user.id);
-    if (!f) {
-      const seed = structuredClone(SEEDS[user.username] ?? NOTHING_ASKED);
-      f = {
+  /** Per account: what it has answered so far. */
+  const forms = accountDocuments(store, 'questionnaires', {
+    seed: (userId) => {
+      const seed = structuredClone(SEEDS[store.userById(userId)?.username] ?? NOTHING_ASKED);
+      return {
         intake: seed.intake_done ? {} : null,
         aiConsent: seed.ai_consent,
         parq: seed.parq,
@@ -74,10 +65,18 @@ export function questionnaireRoutes({ store, now }) {
           ...scores,
         })),
       };
-      forms.set(user.id, f);
-    }
-    return f;
+    },
+  });
+  const parqFieldsOf = (client) => {
+    const f = formsOf(client);
+    return {
+      parq_done: f.parq.status !== 'none',
+      parq_flagged: f.parq.outcome === 'follow_up',
+      parq: f.parq,
+    };
   };
+  clientParqFields.set(store, parqFieldsOf);
+  const formsOf = (user) => forms.of(user.id);
   /** The client of the path when the signed-in user is that client's coach. */
   const clientOf = (user, idText) => {
     if (user.role !== 'coach' || !/^\d+$/.test(idText)) return null;
@@ -101,7 +100,7 @@ export function questionnaireRoutes({ store, now }) {
     },
   });
 
-  return [
+  return forms.persisting([
     route('GET', '/intake/', ({ user }) =>
       user.role === 'client' ? ok({ done: formsOf(user).intake !== null }) : ok({ done: true }),
     ),
@@ -222,5 +221,5 @@ export function questionnaireRoutes({ store, now }) {
       if (user.role === 'client') formsOf(user).review = { show: false, url: '' };
       return ok({ show: false });
     }),
-  ];
+  ]);
 }

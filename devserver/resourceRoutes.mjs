@@ -1,7 +1,9 @@
 // The business's resources: education guides in three categories and several languages, which
-// staff may retitle, describe and file under a category and language. In memory for the
-// server's life.
+// staff may retitle, describe and file under a category and language. Staff edits are kept in the
+// stand-in's file.
 import { Buffer } from 'node:buffer';
+
+import { accountDocuments } from './accountDocuments.mjs';
 
 const BASE = '/api/v2/coaching/resources';
 const LANGUAGES = new Set(['en', 'es', 'pt', 'ru', 'fil']);
@@ -94,8 +96,14 @@ const DOCUMENTS = [
   },
 ];
 
-export function resourceRoutes() {
-  const guides = new Map(GUIDES.map((g) => [g.id, { ...g }]));
+export function resourceRoutes({ store }) {
+  // One document for the whole business (owner 0): per guide id, what staff changed of the seed.
+  const docs = accountDocuments(store, 'resource-guides', { seed: () => ({ edits: new Map() }) });
+  const guideOf = (id) => {
+    const guide = GUIDES.find((g) => g.id === id);
+    return guide && { ...guide, ...docs.of(0).edits.get(id) };
+  };
+  const allGuides = () => GUIDES.map((g) => guideOf(g.id));
   const documentJson = (doc, origin) => ({
     id: doc.id,
     kind: doc.kind,
@@ -119,12 +127,12 @@ export function resourceRoutes() {
     created: guide.created,
   });
 
-  return [
+  return docs.persisting([
     {
       method: 'GET',
       pattern: /^\/media\/resources\/([^/]+)$/,
       handle: ({ params }) => {
-        const guide = [...guides.values(), ...DOCUMENTS].find((g) => g.file === params[0]);
+        const guide = [...allGuides(), ...DOCUMENTS].find((g) => g.file === params[0]);
         if (!guide || !guide.file.endsWith('.pdf'))
           return { status: 404, body: { detail: 'Not found.' } };
         const bytes = onePagePdf(guide.title);
@@ -145,7 +153,7 @@ export function resourceRoutes() {
           const docs = DOCUMENTS.filter((d) => d.kind === kind);
           return { status: 200, body: { results: docs.map((d) => documentJson(d, origin)) } };
         }
-        const all = [...guides.values()];
+        const all = allGuides();
         // Staff see every language; a client sees theirs, or English when none is in it.
         const lang = query.get('lang') ?? 'en';
         const own = all.filter((g) => g.language === lang);
@@ -165,7 +173,7 @@ export function resourceRoutes() {
       handle: ({ params, body, user, origin }) => {
         if (user.role !== 'coach')
           return { status: 403, body: { detail: 'Only staff edit guides.' } };
-        const guide = guides.get(Number(params[0]));
+        const guide = guideOf(Number(params[0]));
         if (!guide || !/^\d+$/.test(params[0]))
           return { status: 404, body: { detail: 'Not found.' } };
         if (!isObject(body)) return { status: 400, body: { detail: 'Expected an object.' } };
@@ -184,14 +192,17 @@ export function resourceRoutes() {
           return { status: 400, body: { category: ['Not a category.'] } };
         if (language !== undefined && !LANGUAGES.has(language))
           return { status: 400, body: { language: ['Not a language.'] } };
-        if (title !== undefined) guide.title = title;
-        if (description !== undefined) guide.description = description;
-        if (category !== undefined) guide.category = category;
-        if (language !== undefined) guide.language = language;
-        return { status: 200, body: toJson(guide, origin) };
+        const changes = Object.fromEntries(
+          Object.entries({ title, description, category, language }).filter(
+            ([, value]) => value !== undefined,
+          ),
+        );
+        const { edits } = docs.of(0);
+        edits.set(guide.id, { ...edits.get(guide.id), ...changes });
+        return { status: 200, body: toJson(guideOf(guide.id), origin) };
       },
     },
-  ];
+  ]);
 }
 
 /** A one-page PDF that shows `title`, with a correct cross-reference table. */

@@ -1,6 +1,9 @@
 // The owner's business settings: the document, changes with the confirmation of risky ones,
-// resets and the owner check. Kept in memory for the life of the stand-in.
+// resets and the owner check. The settings and their kinds are the seed's; the owner's values and
+// the change log are kept in the stand-in's file.
 import { readFileSync } from 'node:fs';
+
+import { accountDocuments } from './accountDocuments.mjs';
 
 const BASE = '/api/v2/coaching/server-settings';
 const OWNER = 'demo.coach';
@@ -52,49 +55,60 @@ function refusal(item, value) {
   }
 }
 
-export function serverSettingsRoutes({ now }) {
-  const doc = JSON.parse(readFileSync(SEED, 'utf8'));
+export function serverSettingsRoutes({ store, now }) {
+  const seed = JSON.parse(readFileSync(SEED, 'utf8'));
   const items = new Map();
-  for (const section of doc.sections)
+  for (const section of seed.sections)
     for (const group of section.groups)
       for (const item of group.items) {
         if (!('value' in item)) item.value = item.default;
         items.set(item.key, item);
       }
+  /** The owner's document: the values set since the seed (key → value) and the change log. */
+  const docs = accountDocuments(store, 'server-settings', {
+    seed: () => ({ values: new Map(), changes: structuredClone(seed.changes) }),
+  });
+  // The business has one owner, so its one document is the business's.
+  const doc = () => docs.of(0);
+  const valueOf = (item) => {
+    const { values } = doc();
+    return values.has(item.key) ? values.get(item.key) : item.value;
+  };
 
   const present = () => {
-    const sections = doc.sections.map((section) => {
+    const sections = seed.sections.map((section) => {
       const groups = section.groups.map((group) => ({
         title: group.title,
-        items: group.items.map(({ confirm: _confirm, ...item }) => ({
-          ...item,
-          changed: !same(item.value, item.default),
-        })),
+        items: group.items.map(({ confirm: _confirm, ...item }) => {
+          const value = valueOf(item);
+          return { ...item, value, changed: !same(value, item.default) };
+        }),
       }));
       const changed = groups.flatMap((g) => g.items).filter((i) => i.changed).length;
       return { key: section.key, title: section.title, summary: section.summary, changed, groups };
     });
     return {
       sections,
-      changes: doc.changes.slice(-20),
-      pause: items.get('pause.all')?.value === true,
+      changes: doc().changes.slice(-20),
+      pause: items.has('pause.all') && valueOf(items.get('pause.all')) === true,
     };
   };
 
   const setValue = (item, value) => {
-    doc.changes.push({
+    const { values, changes } = doc();
+    changes.push({
       at: new Date(now()).toISOString(),
       key: item.key,
-      old: item.value,
+      old: valueOf(item),
       new: value,
     });
-    item.value = value;
+    values.set(item.key, value);
   };
 
   const owner = (user) => user.username === OWNER;
   const notOwner = { status: 403, body: { detail: 'Only the owner can change these settings.' } };
 
-  return [
+  return docs.persisting([
     {
       method: 'GET',
       path: `${BASE}/access/`,
@@ -132,7 +146,7 @@ export function serverSettingsRoutes({ now }) {
         if (Object.keys(errors).length > 0) return { status: 400, body: { errors } };
         const risky = Object.entries(body.changes)
           .map(([key, value]) => [items.get(key), value])
-          .filter(([item, value]) => item.confirm && !same(item.value, value));
+          .filter(([item, value]) => item.confirm && !same(valueOf(item), value));
         if (risky.length > 0 && body.confirm !== true) {
           return {
             status: 409,
@@ -141,7 +155,7 @@ export function serverSettingsRoutes({ now }) {
         }
         for (const [key, value] of Object.entries(body.changes)) {
           const item = items.get(key);
-          if (!same(item.value, value)) setValue(item, value);
+          if (!same(valueOf(item), value)) setValue(item, value);
         }
         return { status: 200, body: present() };
       },
@@ -157,10 +171,11 @@ export function serverSettingsRoutes({ now }) {
           return { status: 400, body: { errors: { keys: ['Send a list of keys.'] } } };
         for (const key of keys) {
           const item = items.get(key);
-          if (item && !item.locked && !same(item.value, item.default)) setValue(item, item.default);
+          if (item && !item.locked && !same(valueOf(item), item.default))
+            setValue(item, item.default);
         }
         return { status: 200, body: present() };
       },
     },
-  ];
+  ]);
 }

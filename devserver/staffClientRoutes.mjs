@@ -8,6 +8,15 @@ export function staffCoachsClient(store, user, idText) {
   return client && client.role === 'client' && client.coach_id === user.id ? client : null;
 }
 
+/** The ids of every client of `user` when `user` is a coach and staff, else none. */
+export function staffCoachsClientIds(store, user) {
+  if (user.role !== 'coach' || store.settings(user.id).is_staff !== true) return [];
+  return store.db
+    .prepare(`SELECT id FROM users WHERE coach_id = ? AND role = 'client' ORDER BY id`)
+    .all(user.id)
+    .map((row) => row.id);
+}
+
 /**
  * A route under "<base>/clients/<id>/<tail>": `handle` gets the client `clientFor` finds for the
  * signed-in user and the request; anyone else gets 404, so other clients' ids stay unknown.

@@ -1,6 +1,9 @@
 // The calls of a running strength workout: heartbeat, the watch's rest timer and the uploaded
-// heart-rate series (the heart-rate session finish is the conditioning family's). Each family
-// instance records what it got.
+// heart-rate series (the heart-rate session finish is the conditioning family's). The uploaded
+// workouts and the rest the watch shows are kept per account in the stand-in's file; a heartbeat
+// only says the workout is still running, and nothing reads it back, so nothing of it is kept.
+import { accountDocuments } from './accountDocuments.mjs';
+
 const BASE = '/api/v2/coaching';
 const MAX_BUCKETS = 720;
 
@@ -34,14 +37,16 @@ function trackedWorkout(item) {
   };
 }
 
-export function workoutHrRoutes({ now }) {
-  /** Per user id: what each call brought, oldest first. */
-  const received = { heartbeats: [], rests: [], tracked: [] };
-  const mine = (list, user) => list.filter((r) => r.userId === user.id);
-  /** Per user id: the rest the watch shows now, until it is cleared. */
-  const currentRest = new Map();
+export function workoutHrRoutes({ store, now }) {
+  /**
+   * Per account: the uploaded workouts, oldest first, and the rest the watch shows now (null once
+   * it is cleared).
+   */
+  const docs = accountDocuments(store, 'workout-hr', {
+    seed: () => ({ tracked: [], rest: null }),
+  });
 
-  return [
+  return docs.persisting([
     {
       method: 'POST',
       path: `${BASE}/workout/heartbeat/`,
@@ -53,7 +58,6 @@ export function workoutHrRoutes({ now }) {
         if (typeof sessionId !== 'string' || sessionId === '') {
           return invalid('"session_id" is required.');
         }
-        received.heartbeats.push({ userId: user.id, sessionId, at: now() });
         return { status: 200, body: { ok: true } };
       },
     },
@@ -66,8 +70,7 @@ export function workoutHrRoutes({ now }) {
         if (!isInt(seconds) || seconds < 0 || seconds > 86_400) {
           return invalid('"seconds" must be a whole number of seconds.');
         }
-        received.rests.push({ userId: user.id, seconds, at: now() });
-        currentRest.set(user.id, { seconds, started: new Date(now()).toISOString() });
+        docs.of(user.id).rest = { seconds, started: new Date(now()).toISOString() };
         return { status: 200, body: { seconds } };
       },
     },
@@ -76,8 +79,7 @@ export function workoutHrRoutes({ now }) {
       path: `${BASE}/workout/rest/`,
       auth: true,
       handle: ({ user }) => {
-        received.rests.push({ userId: user.id, seconds: null, at: now() });
-        currentRest.delete(user.id);
+        docs.of(user.id).rest = null;
         return { status: 204, body: null };
       },
     },
@@ -88,7 +90,7 @@ export function workoutHrRoutes({ now }) {
       auth: true,
       handle: ({ user }) => ({
         status: 200,
-        body: currentRest.get(user.id) ?? { seconds: null, started: null },
+        body: docs.of(user.id).rest ?? { seconds: null, started: null },
       }),
     },
     {
@@ -104,12 +106,11 @@ export function workoutHrRoutes({ now }) {
         if (workouts.some((w) => w === null)) return invalid('A workout is not readable.');
         // Kept once per account and start instant: a resent workout replaces the earlier one
         // and still counts as saved, so a retried batch is complete.
+        const doc = docs.of(user.id);
         for (const w of workouts) {
           const at = Date.parse(w.start);
-          received.tracked = received.tracked.filter(
-            (r) => r.userId !== user.id || Date.parse(r.start) !== at,
-          );
-          received.tracked.push({ userId: user.id, ...w });
+          doc.tracked = doc.tracked.filter((r) => Date.parse(r.start) !== at);
+          doc.tracked.push(w);
         }
         return { status: 201, body: { created: workouts.length, saved: workouts.length } };
       },
@@ -120,8 +121,8 @@ export function workoutHrRoutes({ now }) {
       auth: true,
       handle: ({ user }) => ({
         status: 200,
-        body: mine(received.tracked, user).map(({ userId: _u, ...w }) => w),
+        body: docs.of(user.id).tracked,
       }),
     },
-  ];
+  ]);
 }
