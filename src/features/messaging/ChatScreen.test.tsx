@@ -4,7 +4,7 @@ import { FlatList } from 'react-native';
 
 import { pushPage } from '../../core/ui/pushPage';
 import type { HttpRequest, HttpResponse } from '../../platform/http/HttpClient';
-import { memoryReply } from '../../platform/http/memory';
+import { memoryJsonReply, memoryReply } from '../../platform/http/memory';
 import { utf8Decode } from '../../core/encoding/utf8';
 import { renderSignedIn, type CoachingRoutes } from '../../testing/renderSignedIn';
 import { ChatRefresh } from './ChatRefresh';
@@ -260,7 +260,7 @@ describe('following the newest message', () => {
     await openChat(<ChatScreen />, '/messages/', () => memoryReply(200, thread(messages)), {
       'POST /messages/': () => {
         messages = [...messages, { id: 2, from_coach: false, body: 'On my way' }];
-        return memoryReply(201, JSON.stringify(messages[1]));
+        return memoryJsonReply(201, JSON.stringify(messages[1]));
       },
     });
     scrollTo(1400);

@@ -100,6 +100,7 @@ async function sendChunk(
           body: form.body,
         }),
         anyObject,
+        { noContent: true },
       );
       return;
     } catch (e) {
