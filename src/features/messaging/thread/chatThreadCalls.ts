@@ -4,7 +4,7 @@ import { errorText } from '../../../core/errors/errorText';
 import { decodeJson, encodeJson } from '../../../core/json/jsonCodec';
 import type { JsonInput } from '../../../core/json/JsonValue';
 import { Logger } from '../../../core/logging/Logger';
-import { ServerReply } from '../../../core/network/ServerReply';
+import { namesItsId, ServerReply } from '../../../core/network/ServerReply';
 import { multipartBody } from '../../../core/network/multipartBody';
 import { platform } from '../../../platform/platform';
 import { responseText, type HttpResponse } from '../../../platform/http/HttpClient';
@@ -39,11 +39,12 @@ function postJson(service: ServerApi, url: string, body: JsonInput): Promise<Htt
 }
 
 /**
- * A send counts when the server's reply names the message, or is its receipt of the same key; a
- * portal's 200 page throws like a failure, so the composer keeps the message and its key.
+ * A send counts when the server's reply names the message, is its receipt of the same key, or is
+ * an empty 204; a portal's 200 page throws like a failure, so the composer keeps the message and
+ * its key.
  */
 export function ensureMessageSent(reply: HttpResponse): void {
-  ServerReply.ensureAcknowledged(reply);
+  ServerReply.ensureAcknowledged(reply, namesItsId, { noContent: true });
 }
 
 /** A photo message's reply: sent, refused for its size, or a failure that throws. */
