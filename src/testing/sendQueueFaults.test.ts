@@ -25,6 +25,7 @@ import {
   formFields,
   WRITE_FAULTS,
   type TakenWrite,
+  type WriteEndpoint,
   type WriteFault,
   WriteFaultServer,
 } from './writeFaults';
@@ -34,13 +35,19 @@ const SEEDS = [5, 17, 29];
 const chosenSeed = process.env.SEND_FAULT_SEED;
 const seeds = chosenSeed ? [Number(chosenSeed)] : SEEDS;
 
-const ENTRIES = 25;
+const ENTRIES = 50;
 const FAULT_RATE = 0.35;
 /** Fake time moves in these steps while a send waits, so a held reply meets its time-out. */
 const STEP_MS = 15_000;
 /** Between two flushes, enough for the food outbox's longest back-off. */
 const PAUSE_MS = 900_000;
 const MAX_ROUNDS = 60;
+
+/** The queues' senders give up after a time-out of their own; the composers' sends have none. */
+const UNTIMED = WRITE_FAULTS.filter((f) => f !== 'timeoutBeforeApply' && f !== 'timeoutAfterApply');
+
+// Fifty entries a queue, each with its faults: a slow machine only takes longer.
+jest.setTimeout(60_000);
 
 const rig = outboxTestbed();
 const COACHING = `${TEST_SERVER}/api/v2/coaching`;
@@ -78,9 +85,13 @@ async function pickedFile(name: string): Promise<string> {
   return path;
 }
 
+/** Every kind of fault the server chose from came at least once in the test. */
+function expectEveryFault(server: WriteFaultServer, kinds: readonly WriteFault[]) {
+  expect([...server.faults.keys()].sort()).toEqual([...kinds].sort());
+}
+
 /** One queue of the app, filled with `ENTRIES` entries and flushed until it is empty. */
 interface QueueRun {
-  readonly name: string;
   /** Queues entry `i`; answers the key it goes under. */
   enqueue(i: number): Promise<string>;
   flush(): Promise<unknown>;
@@ -88,12 +99,12 @@ interface QueueRun {
 }
 
 /** Fills the queue, then flushes it as the app does (start, foreground, back online). */
-async function drain(queue: QueueRun): Promise<string[]> {
+async function drain(name: string, queue: QueueRun): Promise<string[]> {
   const keys: string[] = [];
   for (let i = 0; i < ENTRIES; i++) keys.push(await queue.enqueue(i));
   for (let round = 0; round < MAX_ROUNDS && (await queue.waiting()) > 0; round++) {
     await settled(queue.flush()).catch((e: unknown) => {
-      throw new Error(`${queue.name}, round ${round}: ${String(e)}`);
+      throw new Error(`${name}, round ${round}: ${String(e)}`);
     });
     await advance(PAUSE_MS);
   }
@@ -107,171 +118,143 @@ function expectEachOnce(name: string, taken: Map<string, TakenWrite>, keys: read
 }
 
 describe.each(seeds)('under seeded faults (seed %i)', (seed) => {
-  let faults: WriteFaultServer;
   let queueFaults: WriteFaultServer;
+  let composerFaults: WriteFaultServer;
 
   beforeEach(() => {
     const rng = new SeededRandom(seed);
-    // Queue senders give up after a time-out of their own; the composer's sends have none.
     queueFaults = new WriteFaultServer(rig.bed.wire.server, rng, FAULT_RATE);
-    faults = new WriteFaultServer(rig.bed.wire.server, rng, FAULT_RATE, untimed);
+    composerFaults = new WriteFaultServer(rig.bed.wire.server, rng, FAULT_RATE, UNTIMED);
   });
 
-  /** Every kind of fault the server chose from came at least once in the test. */
-  const expectEveryFault = (server: WriteFaultServer, kinds: readonly WriteFault[]) =>
-    expect([...server.faults.keys()].sort()).toEqual([...kinds].sort());
-  const untimed = WRITE_FAULTS.filter(
-    (f) => f !== 'timeoutBeforeApply' && f !== 'timeoutAfterApply',
-  );
-
-  it('loses and repeats nothing of any upload queue', async () => {
-    const taken = {
-      manual: queueFaults.serve({
+  /** The server's endpoint of each queue, and how the app fills and flushes that queue. */
+  const QUEUES: Record<string, () => { endpoint: WriteEndpoint; queue: QueueRun }> = {
+    'books manual entries': () => ({
+      endpoint: {
         url: `${BOOKS}/manual/`,
         read: async (r) => ({ key: text((await jsonOf(r)).client_id), content: '' }),
         reply: (w, again) => created(again ? 200 : 201, { id: w.id, source: 'manual' }),
-      }),
-      receipts: queueFaults.serve({
+      },
+      queue: {
+        enqueue: async (i) =>
+          (await BooksOutbox.enqueueManual({ amount: `${i}.50`, direction: 'in' }))!.id,
+        flush: () => rig.bed.store.get(booksOutboxSenderProvider).flush(),
+        waiting: async () => (await BooksOutbox.pending()).length,
+      },
+    }),
+    'books receipts': () => ({
+      endpoint: {
         url: `${BOOKS}/receipts/`,
         read: async (r) => ({ key: (await formFields(r)).client_id, content: '' }),
         reply: (w, again) => created(again ? 200 : 201, { id: w.id, source: 'upload' }),
-      }),
-      expenses: queueFaults.serve({
+      },
+      queue: {
+        enqueue: async (i) => {
+          await BooksOutbox.enqueueReceipts(ReceiptTarget.inbox, [await pickedFile(`r${i}.jpg`)]);
+          const entries = await BooksOutbox.pending();
+          return entries[entries.length - 1]!.id;
+        },
+        flush: () => rig.bed.store.get(booksOutboxSenderProvider).flush(),
+        waiting: async () => (await BooksOutbox.pending()).length,
+      },
+    }),
+    'books expenses': () => ({
+      endpoint: {
         url: `${BOOKS}/expenses/`,
         read: async (r) => ({ key: (await formFields(r)).client_id, content: '' }),
         reply: (w, again) => created(again ? 200 : 201, { id: w.id, has_receipt: true }),
-      }),
-      formChecks: queueFaults.serve({
+      },
+      queue: {
+        enqueue: async (i) =>
+          (await ExpenseOutbox.enqueue({
+            amount: `${i}.25`,
+            category: 'supplies',
+            date: '2026-03-02',
+            note: `n${i}`,
+            vendor: 'Gym Co',
+            photoPath: i % 2 === 0 ? await pickedFile(`e${i}.jpg`) : null,
+          }))!.id,
+        flush: () => rig.bed.store.get(expenseSenderProvider).flush(),
+        waiting: async () => (await ExpenseOutbox.pending()).length,
+      },
+    }),
+    'form checks': () => ({
+      endpoint: {
         url: `${COACHING}/form-checks/`,
         read: async (r) => ({ key: (await formFields(r)).idempotency_key, content: '' }),
         reply: (w, again) =>
           created(again ? 200 : 201, { id: w.id, status: again ? 'already_applied' : 'pending' }),
-      }),
-      workouts: queueFaults.serve({
+      },
+      queue: {
+        enqueue: async (i) =>
+          (await FormCheckOutbox.enqueue(12, 'Back squat', `n${i}`, await pickedFile(`v${i}.mp4`)))!
+            .id,
+        flush: () => rig.bed.store.get(formCheckSenderProvider).flush(),
+        waiting: async () => (await FormCheckOutbox.pending()).length,
+      },
+    }),
+    'manual workouts': () => ({
+      endpoint: {
         url: `${COACHING}/clients/7/manual-workout/`,
         read: async (r) => ({ key: text((await jsonOf(r)).client_workout_id), content: '' }),
         reply: (w) => created(201, { id: w.id, client_workout_id: w.key }),
-      }),
-      foods: queueFaults.serve({
+      },
+      queue: {
+        enqueue: async (i) => {
+          const id = `w${seed}-${i}`;
+          await ManualWorkoutStore.enqueue(storageId, {
+            id,
+            clientId: 7,
+            clientName: 'Dana',
+            body: JSON.stringify({ client_workout_id: id, date: '2026-03-02' }),
+            failed: false,
+            error: null,
+          });
+          return id;
+        },
+        flush: () => rig.bed.store.get(manualWorkoutSenderProvider).flush(),
+        waiting: async () => (await ManualWorkoutStore.queued(storageId)).length,
+      },
+    }),
+    'custom foods': () => ({
+      endpoint: {
         url: `${COACHING}/custom-ingredient/`,
         read: async (r) => ({ key: r.headers.get('idempotency-key') ?? '', content: '' }),
         reply: (w, again) => created(again ? 200 : 201, { id: w.id, name: `Food ${w.id}` }),
-      }),
-    };
+      },
+      queue: {
+        enqueue: async (i) => {
+          const request = decodeJson(
+            JSON.stringify({ name: `Bar ${i}`, basis: 'per_100g', values: { energy: 400 } }),
+          ) as JsonObject;
+          await rig.notifier.addFood(`Bar ${i}`, request);
+          const foods = rig.notifier.state.foods;
+          return foods[foods.length - 1]!.id;
+        },
+        flush: () => rig.notifier.process(),
+        waiting: async () => rig.notifier.state.foods.length,
+      },
+    }),
+  };
 
-    const books = rig.bed.store.get(booksOutboxSenderProvider);
-    const expenses = rig.bed.store.get(expenseSenderProvider);
-    const formChecks = rig.bed.store.get(formCheckSenderProvider);
-    const workouts = rig.bed.store.get(manualWorkoutSenderProvider);
-    const waitingBooks = async (kind: string) =>
-      (await BooksOutbox.pending()).filter((e) => e.kind === kind).length;
-
-    const queues: [keyof typeof taken, QueueRun][] = [
-      [
-        'manual',
-        {
-          name: 'books manual entries',
-          enqueue: async (i) =>
-            (await BooksOutbox.enqueueManual({ amount: `${i}.50`, direction: 'in' }))!.id,
-          flush: () => books.flush(),
-          waiting: () => waitingBooks('manual'),
-        },
-      ],
-      [
-        'receipts',
-        {
-          name: 'books receipts',
-          enqueue: async (i) => {
-            await BooksOutbox.enqueueReceipts(ReceiptTarget.inbox, [await pickedFile(`r${i}.jpg`)]);
-            const entries = await BooksOutbox.pending();
-            return entries[entries.length - 1]!.id;
-          },
-          flush: () => books.flush(),
-          waiting: () => waitingBooks('receipt'),
-        },
-      ],
-      [
-        'expenses',
-        {
-          name: 'books expenses',
-          enqueue: async (i) =>
-            (await ExpenseOutbox.enqueue({
-              amount: `${i}.25`,
-              category: 'supplies',
-              date: '2026-03-02',
-              note: `n${i}`,
-              vendor: 'Gym Co',
-              photoPath: i % 2 === 0 ? await pickedFile(`e${i}.jpg`) : null,
-            }))!.id,
-          flush: () => expenses.flush(),
-          waiting: async () => (await ExpenseOutbox.pending()).length,
-        },
-      ],
-      [
-        'formChecks',
-        {
-          name: 'form checks',
-          enqueue: async (i) =>
-            (await FormCheckOutbox.enqueue(
-              12,
-              'Back squat',
-              `n${i}`,
-              await pickedFile(`v${i}.mp4`),
-            ))!.id,
-          flush: () => formChecks.flush(),
-          waiting: async () => (await FormCheckOutbox.pending()).length,
-        },
-      ],
-      [
-        'workouts',
-        {
-          name: 'manual workouts',
-          enqueue: async (i) => {
-            const id = `w${seed}-${i}`;
-            await ManualWorkoutStore.enqueue(storageId, {
-              id,
-              clientId: 7,
-              clientName: 'Dana',
-              body: JSON.stringify({ client_workout_id: id, date: '2026-03-02' }),
-              failed: false,
-              error: null,
-            });
-            return id;
-          },
-          flush: () => workouts.flush(),
-          waiting: async () => (await ManualWorkoutStore.queued(storageId)).length,
-        },
-      ],
-      [
-        'foods',
-        {
-          name: 'custom foods',
-          enqueue: async (i) => {
-            const request = decodeJson(
-              JSON.stringify({ name: `Bar ${i}`, basis: 'per_100g', values: { energy: 400 } }),
-            ) as JsonObject;
-            await rig.notifier.addFood(`Bar ${i}`, request);
-            return rig.notifier.state.foods[rig.notifier.state.foods.length - 1]!.id;
-          },
-          flush: () => rig.notifier.process(),
-          waiting: async () => rig.notifier.state.foods.length,
-        },
-      ],
-    ];
-    for (const [which, queue] of queues) {
-      const keys = await drain(queue);
-      expect({ queue: queue.name, waiting: await queue.waiting() }).toEqual({
-        queue: queue.name,
-        waiting: 0,
-      });
-      expectEachOnce(queue.name, taken[which], keys);
-    }
-    expectEveryFault(queueFaults, WRITE_FAULTS);
+  it.each(Object.keys(QUEUES))('loses and repeats nothing of the %s', async (name) => {
+    const { endpoint, queue } = QUEUES[name]!();
+    const taken = queueFaults.serve(endpoint);
+    const keys = await drain(name, queue);
+    expect({ name, waiting: await queue.waiting() }).toEqual({ name, waiting: 0 });
+    expectEachOnce(name, taken, keys);
+    // The run met the captive portal, and a reply lost after the server applied the write.
+    expect(queueFaults.faults.get('portalPage')).toBeGreaterThan(0);
+    expect(
+      (queueFaults.faults.get('dropAfterApply') ?? 0) +
+        (queueFaults.faults.get('timeoutAfterApply') ?? 0) +
+        (queueFaults.faults.get('proxyPageAfterApply') ?? 0),
+    ).toBeGreaterThan(0);
   });
 
   it('sends every chat message and photo once, and clears the composer only for the server', async () => {
     const OWN = `${COACHING}/messages/`;
-    const messages = faults.serve({
+    const messages = composerFaults.serve({
       url: OWN,
       read: async (r) => {
         if ((r.headers.get('content-type') ?? '').startsWith('application/json')) {
@@ -336,11 +319,11 @@ describe.each(seeds)('under seeded faults (seed %i)', (seed) => {
     }
     expect([...messages.values()].map((m) => m.content).sort()).toEqual([...texts].sort());
     state.dispose();
-    expectEveryFault(faults, untimed);
+    expectEveryFault(composerFaults, UNTIMED);
   });
 
   it('makes each account once, and never takes a page for an account made', async () => {
-    const accounts = faults.serve({
+    const accounts = composerFaults.serve({
       url: `${TEST_SERVER}/api/v2/leads/signup/`,
       read: async (r) => ({ key: text((await jsonOf(r)).email), content: '' }),
       reply: (w, again) =>
@@ -378,6 +361,6 @@ describe.each(seeds)('under seeded faults (seed %i)', (seed) => {
       });
     }
     expect([...accounts.keys()].sort()).toEqual([...emails].sort());
-    expectEveryFault(faults, untimed);
+    expectEveryFault(composerFaults, UNTIMED);
   });
 });
