@@ -85,4 +85,12 @@ export const ServerReply = {
     if (reply.status >= 200 && reply.status <= 299) throw ForeignReplyException.of(reply);
     throw QivHttpException.fromResponse(reply);
   },
+
+  /**
+   * A saved form whose reply the app does not read: the server's object (200 or 201), its
+   * receipt, or an empty 204; anything else fails as `ensureAcknowledged` does.
+   */
+  ensureTaken(reply: HttpResponse): void {
+    ServerReply.ensureAcknowledged(reply, anyObject, { noContent: true });
+  },
 };
