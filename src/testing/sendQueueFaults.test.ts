@@ -43,7 +43,7 @@ const STEP_MS = 15_000;
 const PAUSE_MS = 900_000;
 const MAX_ROUNDS = 60;
 
-/** The queues' senders give up after a time-out of their own; the composers' sends have none. */
+/** The queues and sign-up give up after a time-out of their own; the chat composer's sends have none. */
 const UNTIMED = WRITE_FAULTS.filter((f) => f !== 'timeoutBeforeApply' && f !== 'timeoutAfterApply');
 
 // Fifty entries a queue, each with its faults: a slow machine only takes longer.
@@ -323,7 +323,7 @@ describe.each(seeds)('under seeded faults (seed %i)', (seed) => {
   });
 
   it('makes each account once, and never takes a page for an account made', async () => {
-    const accounts = composerFaults.serve({
+    const accounts = queueFaults.serve({
       url: `${TEST_SERVER}/api/v2/leads/signup/`,
       read: async (r) => ({ key: text((await jsonOf(r)).email), content: '' }),
       reply: (w, again) =>
@@ -361,6 +361,6 @@ describe.each(seeds)('under seeded faults (seed %i)', (seed) => {
       });
     }
     expect([...accounts.keys()].sort()).toEqual([...emails].sort());
-    expectEveryFault(composerFaults, UNTIMED);
+    expectEveryFault(queueFaults, WRITE_FAULTS);
   });
 });
