@@ -24,7 +24,8 @@ export async function sendInjuryReport(
   });
   // A portal's 200 page is no report made: the key stays for the next try.
   const sent =
-    ServerReply.isAlreadyApplied(reply) || (reply.status === 200 && ServerReply.acknowledges(reply));
+    ServerReply.isAlreadyApplied(reply) ||
+    (reply.status === 200 && ServerReply.acknowledges(reply));
   if (!sent) throw new Error(`Could not send (${reply.status})`);
   await IdempotencyKeys.clear(action);
 }

@@ -126,7 +126,9 @@ export async function sendGroupText(
   idempotencyKey: string,
 ): Promise<void> {
   const url = `${groupBase(service, groupId)}/messages/`;
-  ensureMessageSent(await sendJson(service, 'post', url, { body: text, idempotency_key: idempotencyKey }));
+  ensureMessageSent(
+    await sendJson(service, 'post', url, { body: text, idempotency_key: idempotencyKey }),
+  );
 }
 
 export async function sendGroupVideo(
