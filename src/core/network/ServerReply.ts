@@ -11,7 +11,7 @@ import { isAlreadyAppliedObject } from './isAlreadyAppliedReceipt';
 /** What a write's reply must hold, besides being the server's JSON object, to count as done. */
 export type ExpectedReply = (body: JsonObject) => boolean;
 
-/** The reply names the row the server made or already had: a number, or a text that is not blank. */
+/** The reply names the row the server made or had: a number, or a text that is not blank. */
 export const namesItsId: ExpectedReply = (body) => {
   const id = body.id;
   return id instanceof JsonNumber || (typeof id === 'string' && id.trim() !== '');
@@ -58,7 +58,10 @@ export const ServerReply = {
     return body !== null && isAlreadyAppliedObject(body);
   },
 
-  /** The write is done: 200 or 201 with the expected body, the receipt of an earlier apply, or an allowed empty 204. */
+  /**
+   * The write is done: 200 or 201 with the expected body, the receipt of an earlier apply, or an
+   * empty 204 where the call allows one.
+   */
   acknowledges(
     reply: HttpResponse,
     expected: ExpectedReply = namesItsId,

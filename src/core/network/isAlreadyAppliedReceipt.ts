@@ -20,7 +20,10 @@ export function isAlreadyAppliedReceipt(reply: HttpResponse): boolean {
   return isJsonObject(decoded) && isAlreadyAppliedObject(decoded);
 }
 
-/** Whether a reply's object is that receipt: the marker as a member, or as its status, detail, result or code. */
+/**
+ * Whether a reply's object is that receipt: the marker as a member, or as the text of its
+ * "status", "detail", "result" or "code".
+ */
 export function isAlreadyAppliedObject(decoded: JsonObject): boolean {
   if (Object.prototype.hasOwnProperty.call(decoded, MARKER)) return true;
   for (const field of ['status', 'detail', 'result', 'code']) {
