@@ -1,6 +1,7 @@
 import { FormatException } from '../errors/FormatException';
 import { decodeJson } from '../json/jsonCodec';
 import { isJsonObject } from '../json/jsonReader';
+import type { JsonObject } from '../json/JsonValue';
 import { type HttpResponse, responseText } from '../../platform/http/HttpClient';
 
 const MARKER = 'already_applied';
@@ -16,7 +17,14 @@ export function isAlreadyAppliedReceipt(reply: HttpResponse): boolean {
     if (e instanceof FormatException) return false;
     throw e;
   }
-  if (!isJsonObject(decoded)) return false;
+  return isJsonObject(decoded) && isAlreadyAppliedObject(decoded);
+}
+
+/**
+ * Whether a reply's object is that receipt: the marker as a member, or as the text of its
+ * "status", "detail", "result" or "code".
+ */
+export function isAlreadyAppliedObject(decoded: JsonObject): boolean {
   if (Object.prototype.hasOwnProperty.call(decoded, MARKER)) return true;
   for (const field of ['status', 'detail', 'result', 'code']) {
     const value = decoded[field];

@@ -60,6 +60,11 @@ export class LocalStoreFile {
     });
   }
 
+  /** The columns of `table` kept sealed. */
+  sealedColumns(table: string): readonly string[] {
+    return this.options.sealed?.[table] ?? [];
+  }
+
   /** The text sealed with the store's key; plain without one. */
   seal(text: string): string {
     return SealedText.seal(this.key, text);

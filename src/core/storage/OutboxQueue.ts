@@ -27,9 +27,13 @@ export function outboxTableSql(table: string, own: readonly string[]): string {
 /**
  * The rows of one outbox table, per account, in queue order. Failures are quiet: a read answers
  * nothing, a checked write false, the other writes do nothing. A row that does not read is left
- * out of the list (and logged), so one bad row never hides the others.
+ * out of the list (and logged), so one bad row never hides the others. The columns the file
+ * seals for this table are sealed as they are written and opened before `fromRow` sees them; a
+ * row one of them does not open in (no key in this run, another key) is left out but kept.
  */
 export class OutboxQueue<E> {
+  private readonly sealed: ReadonlySet<string>;
+
   constructor(
     private readonly file: LocalStoreFile,
     private readonly table: string,
@@ -37,16 +41,24 @@ export class OutboxQueue<E> {
     private readonly columns: readonly string[],
     private readonly fromRow: (row: OutboxRow) => E | null,
     private readonly log: NamedLogger,
-  ) {}
+  ) {
+    this.sealed = new Set(file.sealedColumns(table));
+  }
 
   /** True when a row with this id exists for the account afterwards, stored now or before. */
   add(storageId: string, id: string, values: readonly SqlValue[]): Promise<boolean> {
     const marks = this.columns.map(() => '?, ').join('');
     return this.file.guarded(`Queuing into ${this.table}`, false, async (db) => {
+      // Sealed once the file is open: its key is known only then.
+      const stored = values.map((value, i) =>
+        typeof value === 'string' && this.sealed.has(this.columns[i]!)
+          ? this.file.seal(value)
+          : value,
+      );
       await db.execute(
         `INSERT OR IGNORE INTO ${this.table} (storage_id, id, ${this.columns.join(', ')}, ` +
           `status, attempts, error, created_at) VALUES (?, ?, ${marks}'waiting', 0, NULL, ?)`,
-        [storageId, id, ...values, nowIso()],
+        [storageId, id, ...stored, nowIso()],
       );
       return this.exists(db, storageId, id);
     });
@@ -60,8 +72,13 @@ export class OutboxQueue<E> {
       );
       const out: E[] = [];
       for (const row of rows) {
+        const opened = this.opened(row);
+        if (opened === null) {
+          this.log.fine(`A sealed row of ${this.table} does not open in this run; it stays`);
+          continue;
+        }
         try {
-          const entry = this.fromRow(row);
+          const entry = this.fromRow(opened);
           if (entry !== null) out.push(entry);
         } catch (e) {
           this.log.warning(`Skipping an unreadable row of ${this.table}`, e);
@@ -69,6 +86,20 @@ export class OutboxQueue<E> {
       }
       return out;
     });
+  }
+
+  /** The row with its sealed columns opened; null when one of them does not open. */
+  private opened(row: OutboxRow): OutboxRow | null {
+    if (this.sealed.size === 0) return row;
+    const out: Record<string, SqlValue> = { ...row };
+    for (const column of this.sealed) {
+      const value = row[column];
+      if (typeof value !== 'string') continue;
+      const text = this.file.textOf(value);
+      if (text === null) return null;
+      out[column] = text;
+    }
+    return out;
   }
 
   /** True when the row existed. */

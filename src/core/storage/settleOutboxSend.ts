@@ -1,4 +1,5 @@
 import { errorText } from '../errors/errorText';
+import { ServerReply } from '../network/ServerReply';
 import type { HttpResponse } from '../../platform/http/HttpClient';
 
 /** What one send of a queued row came to. */
@@ -27,9 +28,12 @@ export interface OutboxReplyRules {
   refusal(reply: HttpResponse): string | null;
 }
 
-/** 200 and 201 take a row. */
+/**
+ * The server took the row: its own JSON reply naming the row (200 or 201), or its receipt of an
+ * earlier apply. A portal's or proxy's 200 page is not that: the row waits for the next flush.
+ */
 export function isCreated(reply: HttpResponse): boolean {
-  return reply.status === 200 || reply.status === 201;
+  return ServerReply.acknowledges(reply);
 }
 
 /**

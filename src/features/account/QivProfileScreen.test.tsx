@@ -5,7 +5,7 @@ import { utf8Decode } from '../../core/encoding/utf8';
 import { sessionProvider } from '../../core/session/sessionProvider';
 import { UserProfile } from '../../database/powersync/tables/user-profile/UserProfile';
 import type { HttpRequest, HttpResponse } from '../../platform/http/HttpClient';
-import { memoryReply } from '../../platform/http/memory';
+import { memoryJsonReply, memoryReply } from '../../platform/http/memory';
 import { renderSignedIn, SIGNED_IN_SERVER } from '../../testing/renderSignedIn';
 import { asyncData } from '../../core/async/AsyncValue';
 import { currentScope } from '../../core/cache/cacheScopeId';
@@ -57,7 +57,7 @@ const bodyOf = (r: HttpRequest) =>
   typeof r.body === 'string' ? r.body : utf8Decode(r.body as Uint8Array);
 
 async function show(
-  save: () => HttpResponse | Promise<HttpResponse> = () => memoryReply(200, DOC),
+  save: () => HttpResponse | Promise<HttpResponse> = () => memoryJsonReply(200, DOC),
 ) {
   const rendered = renderSignedIn(<SignedInScreen />, {
     'GET /my-settings/': () => memoryReply(200, DOC),
@@ -108,9 +108,15 @@ it('offers no unit while there is no profile row, so none is reported saved', as
   expect(await screen.findByText('Profile saved ✓')).toBeTruthy();
 });
 
-it('keeps the edits and tells the failure when the server refuses the save', async () => {
+it.each<[string, () => HttpResponse]>([
+  ['the server refuses', () => memoryReply(400, '{"email": ["Enter a valid email address."]}')],
+  [
+    "a portal's sign-in page answers 200",
+    () => memoryReply(200, '<html>Sign in</html>', { 'content-type': 'text/html' }),
+  ],
+])('keeps the edits and tells the failure when %s', async (_case, answer) => {
   mockRow.current = new UserProfile({ id: 31, weightUnitStr: 'lb' });
-  await show(() => memoryReply(400, '{"email": ["Enter a valid email address."]}'));
+  await show(answer);
   fireEvent.changeText(screen.getByTestId('profileEmail'), 'not-an-email');
   fireEvent.press(screen.getByTestId('profileSave'));
   await settle();
@@ -124,7 +130,7 @@ it('without a connection says in words that nothing was saved, keeps the edits, 
   let online = false;
   const { sent } = await show(() => {
     if (!online) throw new HttpClientException('Failed to fetch');
-    return memoryReply(200, DOC);
+    return memoryJsonReply(200, DOC);
   });
   fireEvent.changeText(screen.getByTestId('profilePhone'), '555 0199');
   fireEvent.press(screen.getByTestId('profileSave'));
@@ -379,7 +385,7 @@ it('while a save runs the button shows its ring and a second press sends nothing
   expect(screen.getByTestId('profileSaving')).toBeTruthy();
   expect(screen.getByTestId('profileSave')).toBeDisabled();
   fireEvent.press(screen.getByTestId('profileSave'));
-  await act(async () => answer(memoryReply(200, DOC)));
+  await act(async () => answer(memoryJsonReply(200, DOC)));
   await settle();
   expect(sent('POST /my-settings/')).toHaveLength(1);
 });

@@ -7,7 +7,7 @@ import { ActivityIndicator, Button, Dialog, Text } from 'react-native-paper';
 import { currentScope } from '../../core/cache/cacheScopeId';
 import { CACHED_READ_TIMEOUT_MS, coachingBaseUrl } from '../../core/cache/coachingGet';
 import { LastKnown } from '../../core/cache/LastKnown';
-import { ensureSuccess } from '../../core/exceptions/ensureSuccess';
+import { ServerReply } from '../../core/network/ServerReply';
 import { decodeJson, encodeJson } from '../../core/json/jsonCodec';
 import { isJsonObject } from '../../core/json/jsonReader';
 import type { JsonObject } from '../../core/json/JsonValue';
@@ -171,7 +171,8 @@ export function QivProfileScreen() {
         `${coachingBaseUrl(read)}/my-settings/`,
         { headers: JSON_HEADERS, body: encodeJson(form.payload) },
       );
-      ensureSuccess(reply);
+      // Only the server's own reply saves: a portal's 200 page leaves the form as typed.
+      ServerReply.ensureTaken(reply);
       // The saved copy takes what was just saved: a screen opened again before its next read, or
       // offline, shows the saved values.
       await LastKnown.write(

@@ -1,7 +1,12 @@
 import { screen } from '@testing-library/react-native';
 
 import { SocketException } from '../../core/network/NetworkFailure';
-import { MemoryHttpClient, memoryReply, type MemoryHttpHandler } from '../../platform/http/memory';
+import {
+  MemoryHttpClient,
+  memoryJsonReply,
+  memoryReply,
+  type MemoryHttpHandler,
+} from '../../platform/http/memory';
 import { press, showCard, type } from './authCardTestbed';
 import { AuthNotifier } from './authProvider';
 import { MfaRequiredException } from './credentials/MfaRequiredException';
@@ -82,7 +87,7 @@ describe('CreateAccountScreen', () => {
   });
 
   it('sends the trimmed code, names and e-mail with the typed password, then signs in', async () => {
-    await openCreateAccount(() => memoryReply(201, JSON.stringify({ username: 'sam.reyes' })));
+    await openCreateAccount(() => memoryJsonReply(201, JSON.stringify({ username: 'sam.reyes' })));
     await fill({ 'signup-password': '12345678', 'signup-again': '12345678' });
     await press('signup-submit');
 
@@ -106,7 +111,9 @@ describe('CreateAccountScreen', () => {
   ])(
     'made but not signed in (%s): back on the card with the user name and an empty password',
     async (_, failure) => {
-      await openCreateAccount(() => memoryReply(201, JSON.stringify({ username: 'sam.reyes' })));
+      await openCreateAccount(() =>
+        memoryJsonReply(201, JSON.stringify({ username: 'sam.reyes' })),
+      );
       login.mockRejectedValueOnce(failure);
       await fill();
       await press('signup-submit');
@@ -125,6 +132,11 @@ describe('CreateAccountScreen', () => {
       () => {
         throw new SocketException('unreachable');
       },
+      "Couldn't reach the server. Check your connection and try again.",
+    ],
+    [
+      "a portal's sign-in page answering 200",
+      () => memoryReply(200, '<html><form>Sign in</form></html>', { 'content-type': 'text/html' }),
       "Couldn't reach the server. Check your connection and try again.",
     ],
     [

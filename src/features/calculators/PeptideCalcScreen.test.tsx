@@ -2,11 +2,11 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { CalendarDay } from '../../core/time/CalendarDay';
 import type { HttpRequest } from '../../platform/http/HttpClient';
-import { memoryReply } from '../../platform/http/memory';
+import { memoryJsonReply, memoryReply } from '../../platform/http/memory';
 import { renderSignedIn, type CoachingRoutes } from '../../testing/renderSignedIn';
 import { PeptideCalcScreen } from './PeptideCalcScreen';
 
-const json = (body: unknown, status = 200) => memoryReply(status, JSON.stringify(body));
+const json = (body: unknown, status = 200) => memoryJsonReply(status, JSON.stringify(body));
 const bodyOf = (r: HttpRequest) => JSON.parse(String(r.body)) as Record<string, unknown>;
 
 const SAVED = {

@@ -1,5 +1,6 @@
 import { wholeId } from '../../account/api/jsonCalls';
 import { ensureSuccess } from '../../core/exceptions/ensureSuccess';
+import { ServerReply } from '../../core/network/ServerReply';
 import { decodeJson, encodeJson } from '../../core/json/jsonCodec';
 import { isJsonObject, readListOrNull } from '../../core/json/jsonReader';
 import type { JsonInput } from '../../core/json/JsonValue';
@@ -84,7 +85,7 @@ export async function savePeptideCalc(store: AppStore, calc: PeptideCalcToSave):
     note: calc.note,
     acknowledged: calc.acknowledged,
   };
-  ensureSuccess(
+  ServerReply.ensureTaken(
     await coach.client.post(`${coach.base}/peptide-calcs/`, {
       headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
       body: encodeJson(body),

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { decodeJson } from '../../core/json/jsonCodec';
 import { asJsonObject } from '../../core/json/jsonReader';
 import { englishLocalizations } from '../../l10n/lookupAppLocalizations';
-import { memoryReply } from '../../platform/http/memory';
+import { memoryJsonReply, memoryReply } from '../../platform/http/memory';
 import { renderSignedIn } from '../../testing/renderSignedIn';
 import {
   ClientExerciseNotesCard,
@@ -59,7 +59,7 @@ describe('the card', () => {
       [WRITE]: (request) => {
         const status = write();
         if (status === 200) text = asJsonObject(decodeJson(String(request.body))).text as string;
-        return memoryReply(status, '{}');
+        return memoryJsonReply(status, '{}');
       },
     });
     return rendered;
@@ -142,7 +142,7 @@ describe('the card', () => {
               '{"notes":[{"exercise_id":3,"exercise_name":"Leg press","text":"Seat 4"}]}',
             )
           : memoryReply(503, ''),
-      [WRITE]: () => memoryReply(200, '{}'),
+      [WRITE]: () => memoryJsonReply(200, '{}'),
     });
     await openCard();
     await editTo('Seat 5');

@@ -1,6 +1,7 @@
 import { serverApiProvider } from '../../account/api/serverApiProvider';
 import { holderFamily } from '../../core/cache/holderFamily';
 import { ensureSuccess } from '../../core/exceptions/ensureSuccess';
+import { ServerReply } from '../../core/network/ServerReply';
 import { decodeJson, encodeJson } from '../../core/json/jsonCodec';
 import { isJsonObject } from '../../core/json/jsonReader';
 import { sessionProvider } from '../../core/session/sessionProvider';
@@ -36,7 +37,7 @@ export async function putExerciseNote(
   text: string,
 ): Promise<void> {
   const coach = store.get(serverApiProvider);
-  ensureSuccess(
+  ServerReply.ensureTaken(
     await coach.client.put(`${coach.base}/clients/${clientId}/exercise-notes/${exerciseId}/`, {
       headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
       body: encodeJson({ text }),

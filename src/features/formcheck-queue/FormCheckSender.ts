@@ -1,7 +1,7 @@
 import { serverApiProvider } from '../../account/api/serverApiProvider';
 import { QueueFlusher } from '../../core/concurrency/SingleFlight';
 import { networkStatusProvider } from '../../core/network/networkStatusProvider';
-import { isAlreadyAppliedReceipt } from '../../core/network/isAlreadyAppliedReceipt';
+import { namesItsId, ServerReply } from '../../core/network/ServerReply';
 import type { AppStore } from '../../core/state/appStore';
 import { OutboxSendOutcome, settleOutboxSend } from '../../core/storage/settleOutboxSend';
 import { activeStorageId } from '../../database/powersync/activeStorageId';
@@ -63,9 +63,9 @@ export class FormCheckSender extends QueueFlusher {
     const outcome = await settleOutboxSend(
       () => this.upload(entry),
       {
-        // Any 2xx is taken: counting only 200 would upload a video again after a 201 or 204.
-        isSent: (reply) =>
-          (reply.status >= 200 && reply.status < 300) || isAlreadyAppliedReceipt(reply),
+        // The server's reply naming the form check, its receipt of the same key, or an empty 204;
+        // a portal's 200 page is not one of them, and the video goes again with its key.
+        isSent: (reply) => ServerReply.acknowledges(reply, namesItsId, { noContent: true }),
         refusal: (reply) => REFUSALS[reply.status] ?? null,
       },
       {

@@ -4,6 +4,7 @@ import { AccountDatabaseKey } from '../../core/session/AccountDatabaseKey';
 import { accountDatabaseManager } from '../../database/powersync/AccountDatabaseManager';
 import { cacheTestbed, TEST_SERVER } from '../../testing/cacheTestbed';
 import { advance } from '../../testing/onTheWire';
+import { restartStores, storedRowsText } from '../../testing/storeAtRest';
 import { flushFormChecksFailSoft } from './flushFormChecksFailSoft';
 import { FORM_CHECK_OUTBOX_DIR, FormCheckOutbox } from './FormCheckOutbox';
 import type { FormCheckOutboxEntry } from './FormCheckOutboxEntry';
@@ -51,7 +52,14 @@ async function rowOf(id: string): Promise<{ attempts: number; status: string } |
   return db.getOptional('SELECT attempts, status FROM formcheck_outbox WHERE id = ?', [id]);
 }
 
-type Answer = number | 'network' | 'hang' | { status: number; body: string };
+type Answer = number | 'network' | 'hang' | { status: number; body: string; type?: string };
+
+/** A captive portal's sign-in page, answered in place of the server. */
+const PORTAL: Answer = {
+  status: 200,
+  body: '<html><form>Sign in</form></html>',
+  type: 'text/html',
+};
 
 interface Upload {
   names: string[];
@@ -80,7 +88,10 @@ function uploadsArrived(uploads: Upload[], n: number): Promise<void> {
   });
 }
 
-/** Answers each upload in turn (the last answer repeats) and records what came. */
+/**
+ * Answers each upload in turn (the last answer repeats) and records what came. A bare 200 or
+ * 201 answers as the server does, naming the form check it made.
+ */
 function serve(...answers: Answer[]): Upload[] {
   const uploads: Upload[] = [];
   let i = 0;
@@ -104,8 +115,15 @@ function serve(...answers: Answer[]): Upload[] {
       const next = answers[Math.min(i++, answers.length - 1)];
       if (next === 'network') return HttpResponse.error();
       if (next === 'hang') return new Promise<Response>(() => {});
+      if (next === 200 || next === 201) {
+        return HttpResponse.json({ id: i, status: 'pending' }, { status: next });
+      }
       if (typeof next === 'number') return new HttpResponse(null, { status: next });
-      return new HttpResponse(next.body, { status: next.status });
+      const type = next.type ?? 'application/json';
+      return new HttpResponse(next.body, {
+        status: next.status,
+        headers: { 'content-type': type },
+      });
     }),
   );
   return uploads;
@@ -219,6 +237,52 @@ describe('queueing a video', () => {
   });
 });
 
+describe('the queue at rest', () => {
+  const fileText = () => storedRowsText(FORM_CHECK_OUTBOX_FILE, 'formcheck_outbox');
+  const readBack = async () =>
+    (await FormCheckOutbox.pending()).map((e) => [e.exerciseName, e.note]);
+  const secureStore = () => bed.wire.platform.controls.secureStore;
+
+  test('keeps the exercise name and note sealed from the first write after start', async () => {
+    restartStores();
+    await queued('left knee caves in');
+    const text = await fileText();
+    expect(text).not.toContain('knee');
+    expect(text).not.toContain('Back squat');
+    expect(text.match(/enc1:/g)).toHaveLength(2);
+    expect(await readBack()).toEqual([['Back squat', 'left knee caves in']]);
+  });
+
+  test('reads a row an older version kept plain, seals it when the file opens, and sends it', async () => {
+    restartStores();
+    secureStore().failAll(true);
+    const entry = await queued('left knee caves in');
+    expect(await fileText()).toContain('left knee caves in');
+    restartStores();
+    secureStore().failAll(false);
+    expect(await readBack()).toEqual([['Back squat', 'left knee caves in']]);
+    expect(await fileText()).not.toContain('knee');
+    const uploads = serve(201);
+    await sender().flush();
+    expect(uploads.map((u) => [u.fields.idempotency_key, u.fields.note])).toEqual([
+      [entry.id, 'left knee caves in'],
+    ]);
+  });
+
+  test('a sealed row is left out, not sent, in a run without the key', async () => {
+    restartStores();
+    await queued('left knee caves in');
+    restartStores();
+    secureStore().failAll(true);
+    const uploads = serve(201);
+    await sender().flush();
+    expect([await readBack(), uploads]).toEqual([[], []]);
+    restartStores();
+    secureStore().failAll(false);
+    expect(await readBack()).toEqual([['Back squat', 'left knee caves in']]);
+  });
+});
+
 describe('sending a video', () => {
   test('posts the parts in order with the entry id as the idempotency key', async () => {
     const uploads = serve(200);
@@ -253,6 +317,27 @@ describe('sending a video', () => {
       FormCheckSendOutcome.sent,
       null,
       0,
+    ],
+    [
+      'a portal page answering 200 waits',
+      PORTAL,
+      FormCheckSendOutcome.waiting,
+      { status: 'waiting', error: 'HTTP 200' },
+      1,
+    ],
+    [
+      'a 201 whose JSON names no form check waits',
+      { status: 201, body: '{"ok": true}' },
+      FormCheckSendOutcome.waiting,
+      { status: 'waiting', error: 'HTTP 201' },
+      1,
+    ],
+    [
+      'a receipt that is not typed JSON waits',
+      { status: 200, body: '{"status": "already_applied"}', type: 'text/html' },
+      FormCheckSendOutcome.waiting,
+      { status: 'waiting', error: 'HTTP 200' },
+      1,
     ],
     [
       '413 is too large',
@@ -294,6 +379,23 @@ describe('sending a video', () => {
     // The video goes with its row, and only then.
     expect(await outboxFiles()).toEqual(left === null ? [] : [entry.fileName]);
     if (left !== null) expect((await rowOf(entry.id))?.attempts).toBe(attempts);
+  });
+
+  test('a video a portal answered stays with its copy and goes once more under the same key', async () => {
+    const uploads = serve(PORTAL, 201);
+    const entry = await queued();
+    await sender().flush();
+    expect((await FormCheckOutbox.pending()).map((e) => [e.id, e.status])).toEqual([
+      [entry.id, 'waiting'],
+    ]);
+    expect(await outboxFiles()).toEqual([entry.fileName]);
+    await sender().flush();
+    await sender().flush();
+    expect(await FormCheckOutbox.pending()).toEqual([]);
+    expect(uploads.map((u) => [u.fields.idempotency_key, u.video?.bytes])).toEqual([
+      [entry.id, 5],
+      [entry.id, 5],
+    ]);
   });
 
   test('a lost connection and a signed-out session leave it waiting with the reason', async () => {
@@ -398,7 +500,7 @@ describe('flushing the outbox', () => {
         // The client signs out and another account signs in while the first video goes up.
         active = 'ben';
         bed.signIn('ben');
-        return new HttpResponse(null, { status: 201 });
+        return HttpResponse.json({ id: keys.length, status: 'pending' }, { status: 201 });
       }),
     );
     for (const note of ['a1', 'a2']) await queued(note);

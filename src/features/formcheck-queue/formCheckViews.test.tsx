@@ -9,7 +9,7 @@ import {
 import { AccountDatabaseKey } from '../../core/session/AccountDatabaseKey';
 import { accountDatabaseManager } from '../../database/powersync/AccountDatabaseManager';
 import type { HttpResponse } from '../../platform/http/HttpClient';
-import { memoryReply } from '../../platform/http/memory';
+import { memoryJsonReply, memoryReply } from '../../platform/http/memory';
 import { platform } from '../../platform/platform';
 import { actUntil } from '../../testing/actUntil';
 import { renderSignedIn, SIGNED_IN_SERVER } from '../../testing/renderSignedIn';
@@ -25,6 +25,8 @@ import {
 
 const KEY = AccountDatabaseKey.from(SIGNED_IN_SERVER, 'casey');
 const UPLOAD = 'POST /form-checks/';
+/** The server's reply naming the form check it made. */
+const CREATED = '{"id": 1, "status": "pending"}';
 
 async function settle() {
   for (let i = 0; i < 4; i++) await act(async () => {});
@@ -35,7 +37,7 @@ type Page = ReturnType<typeof renderSignedIn>;
 /** A workout row's button beside the list of queued videos, online or not. */
 async function open({
   online,
-  answer = () => memoryReply(200, '{}'),
+  answer = () => memoryJsonReply(201, CREATED),
   name = 'Back squat',
 }: {
   online: boolean;
@@ -113,7 +115,7 @@ describe('recording from a workout', () => {
       nameIs = setName;
       return <FormCheckRecordButton exerciseId={12} exerciseName={name} />;
     }
-    const page = renderSignedIn(<Card />, { [UPLOAD]: () => memoryReply(200, '{}') });
+    const page = renderSignedIn(<Card />, { [UPLOAD]: () => memoryJsonReply(201, CREATED) });
     await settle();
     page.controls.mediaPicker.answer(await pickedVideo(page));
     fireEvent.press(screen.getByTestId('formcheck-record-12'));
@@ -128,7 +130,18 @@ describe('recording from a workout', () => {
   });
 
   test.each<[string, () => HttpResponse, RegExp, boolean]>([
-    ['a 201 is sent', () => memoryReply(201, '{}'), /^Sent to your coach for review$/, false],
+    [
+      'a 201 is sent',
+      () => memoryJsonReply(201, CREATED),
+      /^Sent to your coach for review$/,
+      false,
+    ],
+    [
+      'a portal page waits',
+      () => memoryReply(200, '<html>Sign in</html>', { 'content-type': 'text/html' }),
+      /^Saved on your phone\./,
+      true,
+    ],
     [
       'a 413 fails',
       () => memoryReply(413, ''),
@@ -237,7 +250,7 @@ describe('the pending list', () => {
   });
 
   test('send now sets a failed entry waiting and sends it', async () => {
-    const page = await open({ online: true, answer: () => memoryReply(201, '{}') });
+    const page = await open({ online: true, answer: () => memoryJsonReply(201, CREATED) });
     const entry = await failedEntry(page, 'too_large');
     act(() => FormCheckQueueEpoch.bump(page.store));
     fireEvent.press(await actUntil(() => screen.getByTestId(`formcheck-retry-${entry.id}`)));

@@ -17,7 +17,10 @@ const BASE = `${TEST_SERVER}/api/v2/coaching`;
 beforeEach(() => bed.signIn());
 
 describe('reporting an injury', () => {
-  function answer(...replies: WireAnswer[]) {
+  /** The server's replies are typed JSON, unless a case names another type. */
+  type Answer = WireAnswer | { status: number; body: string; type: string };
+
+  function answer(...replies: Answer[]) {
     const bodies: Record<string, string>[] = [];
     let next = 0;
     bed.wire.server.use(
@@ -25,7 +28,11 @@ describe('reporting an injury', () => {
         bodies.push((await request.json()) as never);
         const reply = replies[Math.min(next++, replies.length - 1)]!;
         if (reply === 'no connection') return HttpResponse.error();
-        return new HttpResponse(reply.body, { status: reply.status });
+        const type = 'type' in reply ? reply.type : 'application/json';
+        return new HttpResponse(reply.body, {
+          status: reply.status,
+          headers: { 'content-type': type },
+        });
       }),
     );
     return bodies;
@@ -41,9 +48,16 @@ describe('reporting an injury', () => {
   };
 
   test('a failure keeps the key for the same report; a success renews it', async () => {
-    const bodies = answer({ status: 500, body: '' }, 'no connection', { status: 200, body: '{}' });
+    const bodies = answer(
+      { status: 500, body: '' },
+      'no connection',
+      { status: 200, body: '<html>Sign in</html>', type: 'text/html' },
+      { status: 200, body: '{"id": 4}' },
+    );
     expect(await send('  Sore on stairs ')).toBe('Could not send (500)');
     expect(await send('Sore on stairs')).not.toBe('sent');
+    // A portal's sign-in page is no report made.
+    expect(await send('Sore on stairs')).toBe('Could not send (200)');
     expect(await send('Sore on stairs')).toBe('sent');
     expect(bodies[0]).toEqual({
       area: 'knee',
@@ -54,7 +68,7 @@ describe('reporting an injury', () => {
     expect(typeof bodies[0]!.idempotency_key).toBe('string');
     expect(new Set(bodies.map((b) => b.idempotency_key)).size).toBe(1);
     await send('Sore on stairs');
-    expect(bodies[3]!.idempotency_key).not.toBe(bodies[0]!.idempotency_key);
+    expect(bodies[4]!.idempotency_key).not.toBe(bodies[0]!.idempotency_key);
   });
 
   test('another side is another report with its own key', async () => {

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { currentAccountPreferencesProvider } from '../../core/preferences/AccountPreferences';
 import { AccountDatabaseKey } from '../../core/session/AccountDatabaseKey';
 import { accountDatabaseManager } from '../../database/powersync/AccountDatabaseManager';
-import { memoryReply } from '../../platform/http/memory';
+import { memoryJsonReply, memoryReply } from '../../platform/http/memory';
 import { MemoryPreferenceStore } from '../../platform/preferences/memory';
 import { renderSignedIn, SIGNED_IN_SERVER } from '../../testing/renderSignedIn';
 import { DashboardInjuryCard } from './DashboardInjuryCard';
@@ -120,7 +120,7 @@ describe('the card remembers the day', () => {
 describe('reporting an injury', () => {
   test('sends the chosen area, side and trimmed note and says so', async () => {
     const { sent } = renderSignedIn(<ReportInjuryScreen />, {
-      'POST /my-injuries/': json({ id: 9 }),
+      'POST /my-injuries/': () => memoryJsonReply(200, JSON.stringify({ id: 9 })),
       'GET /my-injuries/': json({ injuries: [] }),
     });
     await settle();

@@ -45,12 +45,27 @@ test('posts the code and names as JSON in the fixed order and answers the new us
   );
 });
 
-test.each<[string, () => Response, string]>([
-  ['a 200 without a user name', () => HttpResponse.json({}), ''],
-  ['a 200 whose body is not JSON', () => new HttpResponse('<p>ok</p>', { status: 200 }), ''],
-])('%s answers the empty user name', async (_, reply, expected) => {
+test.each<[string, () => Response]>([
+  [
+    "a portal's sign-in page answering 200",
+    () =>
+      new HttpResponse('<html><form>Sign in to the Wi-Fi</form></html>', {
+        status: 200,
+        headers: { 'content-type': 'text/html' },
+      }),
+  ],
+  ['a 200 whose body is not JSON', () => new HttpResponse('<p>ok</p>', { status: 200 })],
+  [
+    'the reply typed as text',
+    () => new HttpResponse('{"username": "sam"}', { headers: { 'content-type': 'text/plain' } }),
+  ],
+  ['a 200 without a user name', () => HttpResponse.json({})],
+  ['a 201 with an empty user name', () => HttpResponse.json({ username: '' }, { status: 201 })],
+  ['a 202', () => HttpResponse.json({ username: 'sam' }, { status: 202 })],
+])('%s is no account made: it fails as not reaching the server', async (_, reply) => {
   wire.server.use(http.post(URL, reply));
-  expect(await signUp()).toBe(expected);
+  const error = await failureOf(signUp());
+  expect([error.message, error.status]).toEqual(['', SignupError.noConnection]);
 });
 
 test.each<[string, () => Response, string, number]>([

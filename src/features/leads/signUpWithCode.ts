@@ -4,6 +4,7 @@ import type { JsonObject, JsonValue } from '../../core/json/JsonValue';
 import { JsonNumber } from '../../core/json/JsonNumber';
 import { Logger } from '../../core/logging/Logger';
 import { makeUri } from '../../core/network/makeUri';
+import { ServerReply } from '../../core/network/ServerReply';
 import { isNetworkFailure } from '../../core/network/NetworkFailure';
 import { type HttpClient, type HttpResponse, responseText } from '../../platform/http/HttpClient';
 import { SignupError } from './SignupError';
@@ -21,9 +22,9 @@ export interface SignupDetails {
 }
 
 /**
- * Creates a client account with a coach's sign-up code and answers its user name (empty when
- * the server named none). Fails with `SignupError`: the server's "detail" and status when it
- * refused, status -1 when it could not be reached. The password is only sent, never logged.
+ * Creates a client account with a coach's sign-up code and answers its user name. Fails with
+ * `SignupError`: the server's "detail" and status when it refused, status -1 when it could not
+ * be reached or something else answered for it. The password is only sent, never logged.
  */
 export async function signUpWithCode(
   http: HttpClient,
@@ -50,8 +51,16 @@ export async function signUpWithCode(
     log.info('Sign-up not sent', e);
     throw new SignupError('', SignupError.noConnection);
   }
+  if (reply.status >= 200 && reply.status <= 299) {
+    // Only the server's own reply naming the account says it was made; a portal's or proxy's
+    // 200 page did not reach the server, and the form stays as typed for another try.
+    const made = ServerReply.objectOf(reply);
+    const username = made === null ? '' : textOf(made.username);
+    if ((reply.status === 200 || reply.status === 201) && username !== '') return username;
+    log.info(`Sign-up answered ${reply.status} by something other than the server`);
+    throw new SignupError('', SignupError.noConnection);
+  }
   const body = replyObject(reply);
-  if (reply.status === 200 || reply.status === 201) return textOf(body.username);
   log.info(`Sign-up refused (${reply.status})`);
   throw new SignupError(textOf(body.detail), reply.status);
 }

@@ -4,7 +4,7 @@ import { FlatList } from 'react-native';
 
 import { pushPage } from '../../core/ui/pushPage';
 import type { HttpRequest, HttpResponse } from '../../platform/http/HttpClient';
-import { memoryReply } from '../../platform/http/memory';
+import { memoryJsonReply, memoryReply } from '../../platform/http/memory';
 import { utf8Decode } from '../../core/encoding/utf8';
 import { renderSignedIn, type CoachingRoutes } from '../../testing/renderSignedIn';
 import { ChatRefresh } from './ChatRefresh';
@@ -260,7 +260,7 @@ describe('following the newest message', () => {
     await openChat(<ChatScreen />, '/messages/', () => memoryReply(200, thread(messages)), {
       'POST /messages/': () => {
         messages = [...messages, { id: 2, from_coach: false, body: 'On my way' }];
-        return memoryReply(201, JSON.stringify(messages[1]));
+        return memoryJsonReply(201, JSON.stringify(messages[1]));
       },
     });
     scrollTo(1400);
@@ -295,6 +295,9 @@ describe('following the newest message', () => {
 });
 
 describe('editing', () => {
+  /** The server's reply: the changed message. */
+  const EDITED = JSON.stringify({ id: 9, from_coach: true, body: 'See you at 7' });
+
   async function editOwn(patch: () => HttpResponse) {
     const patches: string[] = [];
     const rendered = await openChat(
@@ -315,7 +318,7 @@ describe('editing', () => {
   }
 
   it('offers edit only for an own message inside the window', async () => {
-    await editOwn(() => memoryReply(200, '{}'));
+    await editOwn(() => memoryJsonReply(200, EDITED));
     longPress('message-8');
     await settle();
     expect(screen.queryByTestId('messageActionEdit')).toBeNull();
@@ -329,7 +332,7 @@ describe('editing', () => {
     ['emptied', '   ', 0],
     ['changed', 'See you at 7', 1],
   ])('saving the dialog %s sends %s requests', async (_case, text, requests) => {
-    const { patches } = await editOwn(() => memoryReply(200, '{}'));
+    const { patches } = await editOwn(() => memoryJsonReply(200, EDITED));
     longPress('message-9');
     await settle();
     fireEvent.press(screen.getByTestId('messageActionEdit'));
@@ -348,6 +351,11 @@ describe('editing', () => {
       'Messages can only be changed for 15 minutes after sending.',
     ],
     ['any other refusal', () => memoryReply(500, '{}'), "Couldn't save the change. Try again."],
+    [
+      "a portal's sign-in page answering 200",
+      () => memoryReply(200, '<html>Sign in</html>', { 'content-type': 'text/html' }),
+      "Couldn't save the change. Try again.",
+    ],
   ])('reports %s', async (_case, answer, text) => {
     await editOwn(answer);
     longPress('message-9');

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { utf8Decode } from '../../core/encoding/utf8';
 import { pushPage } from '../../core/ui/pushPage';
 import type { HttpRequest, HttpResponse } from '../../platform/http/HttpClient';
-import { memoryReply } from '../../platform/http/memory';
+import { memoryJsonReply, memoryReply } from '../../platform/http/memory';
 import { renderSignedIn, type CoachingRoutes } from '../../testing/renderSignedIn';
 import { CHAT_POLL_MS } from './chat/ConversationState';
 import { GroupChatScreen } from './GroupChatScreen';
@@ -127,33 +127,42 @@ describe('the group chat', () => {
     expect(screen.queryByText('Casey')).toBeNull();
   });
 
-  it('sends a failed text again under the same key, and a new key after a success', async () => {
-    let fail = true;
-    const { http } = await open(true, () => memoryReply(200, reply({ replies_enabled: true })), {
-      'POST /groups/3/messages/': () => (fail ? memoryReply(500, '{}') : memoryReply(201, '{}')),
-    });
-    const posts = () =>
-      http.requests
-        .filter((r) => r.method === 'POST' && r.url.endsWith('/groups/3/messages/'))
-        .map((r) => JSON.parse(bodyOf(r)) as { body: string; idempotency_key: string });
-    const send = async (text: string) => {
-      fireEvent.changeText(screen.getByTestId('chatComposer'), text);
+  it.each<[string, () => HttpResponse]>([
+    ['a 500', () => memoryReply(500, '{}')],
+    [
+      "a portal's sign-in page answering 200",
+      () => memoryReply(200, '<html>Sign in</html>', { 'content-type': 'text/html' }),
+    ],
+  ])(
+    'sends a text failed by %s again under the same key, and a new key after a success',
+    async (_case, failure) => {
+      let fail = true;
+      const { http } = await open(true, () => memoryReply(200, reply({ replies_enabled: true })), {
+        'POST /groups/3/messages/': () => (fail ? failure() : memoryJsonReply(201, '{"id": 9}')),
+      });
+      const posts = () =>
+        http.requests
+          .filter((r) => r.method === 'POST' && r.url.endsWith('/groups/3/messages/'))
+          .map((r) => JSON.parse(bodyOf(r)) as { body: string; idempotency_key: string });
+      const send = async (text: string) => {
+        fireEvent.changeText(screen.getByTestId('chatComposer'), text);
+        fireEvent.press(screen.getByTestId('chatSend'));
+        await settle();
+      };
+      await send(' Well done ');
+      expect(screen.getByText("Couldn't send — tap send to retry.")).toBeTruthy();
+      expect(screen.getByTestId('chatComposer')).toHaveProp('value', ' Well done ');
+      fail = false;
       fireEvent.press(screen.getByTestId('chatSend'));
       await settle();
-    };
-    await send(' Well done ');
-    expect(screen.getByText("Couldn't send — tap send to retry.")).toBeTruthy();
-    expect(screen.getByTestId('chatComposer')).toHaveProp('value', ' Well done ');
-    fail = false;
-    fireEvent.press(screen.getByTestId('chatSend'));
-    await settle();
-    expect(screen.getByTestId('chatComposer')).toHaveProp('value', '');
-    await send('Well done');
-    const sent = posts();
-    expect(sent.map((p) => p.body)).toEqual(['Well done', 'Well done', 'Well done']);
-    expect(sent[1].idempotency_key).toBe(sent[0].idempotency_key);
-    expect(sent[2].idempotency_key).not.toBe(sent[0].idempotency_key);
-  });
+      expect(screen.getByTestId('chatComposer')).toHaveProp('value', '');
+      await send('Well done');
+      const sent = posts();
+      expect(sent.map((p) => p.body)).toEqual(['Well done', 'Well done', 'Well done']);
+      expect(sent[1].idempotency_key).toBe(sent[0].idempotency_key);
+      expect(sent[2].idempotency_key).not.toBe(sent[0].idempotency_key);
+    },
+  );
 
   it('asks before deleting a photo without text, naming it a photo', async () => {
     await open(false, () =>

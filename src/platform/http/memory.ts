@@ -85,3 +85,8 @@ export function memoryReply(
     body: typeof body === 'string' ? utf8Encode(body) : body,
   };
 }
+
+/** A reply as the server gives it: JSON text with the JSON content type. */
+export function memoryJsonReply(status: number, json: string): HttpResponse {
+  return memoryReply(status, json, { 'content-type': 'application/json' });
+}

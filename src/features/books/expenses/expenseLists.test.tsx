@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { ScrollView } from 'react-native';
 
 import { navigatorKey } from '../../../core/ui/navigatorKey';
-import { memoryReply } from '../../../platform/http/memory';
+import { memoryJsonReply, memoryReply } from '../../../platform/http/memory';
 import { ReceiptTarget } from '../BooksReceipt';
 import { BooksOutbox } from '../outbox/BooksOutbox';
 import { BooksOutboxStore } from '../outbox/BooksOutboxStore';
@@ -416,7 +416,7 @@ describe('pulling a list down', () => {
         {
           [post]: () => {
             sent = true;
-            return memoryReply(201, '{}');
+            return memoryJsonReply(201, '{"id": 1}');
           },
           [read]: () =>
             sent

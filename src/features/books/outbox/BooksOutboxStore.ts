@@ -19,6 +19,8 @@ const file = new LocalStoreFile({
       'file_name TEXT',
     ]),
   ],
+  // Amounts, names and notes; rows an older version kept plain are sealed when the file opens.
+  sealed: { books_outbox: ['payload'] },
   open: openIdempotencyKeyDatabase,
   log,
 });
@@ -31,7 +33,10 @@ const queue = new OutboxQueue(
   log,
 );
 
-/** The rows of "books-outbox.db", per account, one statement at a time under the file's lock. */
+/**
+ * The rows of "books-outbox.db", per account, one statement at a time under the file's lock.
+ * Payloads are sealed with the local data key (plain in a run without it).
+ */
 export const BooksOutboxStore = {
   add(storageId: string, entry: BooksOutboxEntry): Promise<boolean> {
     return queue.add(storageId, entry.id, [entry.kind, encodeJson(entry.payload), entry.fileName]);

@@ -21,6 +21,8 @@ const file = new LocalStoreFile({
       "note TEXT NOT NULL DEFAULT ''",
     ]),
   ],
+  // What was bought, where and for how much; rows an older version kept plain are sealed on open.
+  sealed: { expense_outbox: ['date', 'amount', 'vendor', 'category', 'note'] },
   open: openIdempotencyKeyDatabase,
   log,
 });
@@ -33,7 +35,11 @@ const queue = new OutboxQueue(
   log,
 );
 
-/** The rows of "books-expense-outbox.db", per account, one statement at a time under its lock. */
+/**
+ * The rows of "books-expense-outbox.db", per account, one statement at a time under its lock.
+ * Everything typed is sealed with the local data key (plain in a run without it); the photo
+ * copy's name is not, as it names nothing of the expense.
+ */
 export const ExpenseOutboxStore = {
   add(storageId: string, e: ExpenseOutboxEntry): Promise<boolean> {
     return queue.add(storageId, e.id, [e.fileName, e.date, e.amount, e.vendor, e.category, e.note]);

@@ -1,6 +1,8 @@
+import { LocalDataCipherHolder } from '../../../core/security/LocalDataCipherHolder';
 import { joinPath } from '../../../platform/files/AppFiles';
 import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memoryPlatform';
 import { installPlatform } from '../../../platform/platform';
+import { restartStores, storedRowsText } from '../../../testing/storeAtRest';
 import { ReceiptTarget } from '../BooksReceipt';
 import { BooksOutbox } from './BooksOutbox';
 import { BooksOutboxStore, BOOKS_OUTBOX_FILE } from './BooksOutboxStore';
@@ -21,6 +23,7 @@ const picked = async (name: string, bytes: number[]) => {
 beforeEach(async () => {
   memory = createMemoryPlatform();
   installPlatform(memory.platform);
+  LocalDataCipherHolder.resetForTesting();
   dir = await files().tempDir();
   storageId = 'acct-a';
   BooksOutbox.storageIdForTesting = () => storageId;
@@ -147,5 +150,68 @@ describe('the expense outbox queue', () => {
     await db.execute("UPDATE expense_outbox SET date = X'00' WHERE id = ?", [broken.id]);
     await db.close();
     expect((await ExpenseOutbox.pending()).map((e) => e.id)).toEqual([kept.id]);
+  });
+});
+
+describe('the Books queues at rest', () => {
+  const EXPENSE = {
+    amount: '123.45',
+    category: 'equipment',
+    date: '2019-03-14',
+    note: 'knee brace for Casey',
+    vendor: 'Acme Gym Supply',
+  };
+  const CLEAR = ['123.45', 'equipment', '2019-03-14', 'knee', 'Casey', 'Acme', 'Lease'];
+
+  const queueOne = async () => {
+    await BooksOutbox.enqueueManual({ amount: '123.45', description: 'Casey paid cash' });
+    await BooksOutbox.enqueueReceipts(new ReceiptTarget('expense', 7), [
+      await picked('Lease.pdf', [1]),
+    ]);
+    await ExpenseOutbox.enqueue(EXPENSE);
+  };
+  const fileText = async () =>
+    (await storedRowsText(BOOKS_OUTBOX_FILE, 'books_outbox')) +
+    (await storedRowsText(EXPENSE_OUTBOX_FILE, 'expense_outbox'));
+  const readBack = async () => ({
+    books: (await BooksOutbox.pending()).map((e) => [e.kind, e.payload.amount ?? e.payload.name]),
+    expenses: (await ExpenseOutbox.pending()).map((e) => [e.date, e.amount, e.vendor, e.note]),
+  });
+  const ALL = {
+    books: [
+      ['manual', '123.45'],
+      ['receipt', 'Lease.pdf'],
+    ],
+    expenses: [['2019-03-14', '123.45', 'Acme Gym Supply', 'knee brace for Casey']],
+  };
+
+  it('seals what was typed from the first write after start, and reads it back', async () => {
+    await queueOne();
+    const text = await fileText();
+    for (const clear of CLEAR) expect(text).not.toContain(clear);
+    expect(text.match(/enc1:/g)).toHaveLength(7);
+    expect(await readBack()).toEqual(ALL);
+  });
+
+  it('reads rows kept plain by an older version, and seals them when the file opens', async () => {
+    // A run without the key writes rows as the versions before sealing did.
+    memory.controls.secureStore.failAll(true);
+    await queueOne();
+    expect(await fileText()).toContain('Acme Gym Supply');
+    restartStores();
+    memory.controls.secureStore.failAll(false);
+    expect(await readBack()).toEqual(ALL);
+    const text = await fileText();
+    for (const clear of CLEAR) expect(text).not.toContain(clear);
+  });
+
+  it('leaves a sealed row out in a run without the key, and lists it again once the key is back', async () => {
+    await queueOne();
+    restartStores();
+    memory.controls.secureStore.failAll(true);
+    expect(await readBack()).toEqual({ books: [], expenses: [] });
+    restartStores();
+    memory.controls.secureStore.failAll(false);
+    expect(await readBack()).toEqual(ALL);
   });
 });

@@ -43,9 +43,19 @@ interface WireForm {
 /** The paths of every request of the test, in the order they came. */
 let order: string[] = [];
 
-type Answer = number | 'network' | { status: number; body: string };
+type Answer = number | 'network' | { status: number; body: string; type?: string };
 
-/** Answers each request to the path in turn (the last answer repeats) and records what came. */
+/** A captive portal's sign-in page, answered in place of the server. */
+const PORTAL: Answer = {
+  status: 200,
+  body: '<html><form>Sign in</form></html>',
+  type: 'text/html',
+};
+
+/**
+ * Answers each request to the path in turn (the last answer repeats) and records what came. A
+ * bare 2xx status answers as the server does, with the created row's JSON.
+ */
 function serve(path: string, ...answers: Answer[]): Arrival[] {
   const arrivals: Arrival[] = [];
   let i = 0;
@@ -65,8 +75,15 @@ function serve(path: string, ...answers: Answer[]): Arrival[] {
       order.push(path);
       const next = answers[Math.min(i++, answers.length - 1)];
       if (next === 'network') return HttpResponse.error();
-      if (typeof next === 'number') return new HttpResponse(null, { status: next });
-      return new HttpResponse(next.body, { status: next.status });
+      if (typeof next === 'number') {
+        if (next >= 200 && next < 300) return HttpResponse.json({ id: i }, { status: next });
+        return new HttpResponse(null, { status: next });
+      }
+      const type = next.type ?? 'application/json';
+      return new HttpResponse(next.body, {
+        status: next.status,
+        headers: { 'content-type': type },
+      });
     }),
   );
   return arrivals;
@@ -109,6 +126,13 @@ describe('the Books outbox sender', () => {
 
   it.each([
     ['200', 200, []],
+    ['200 by a portal page', PORTAL, [false, 'HTTP 200']],
+    ['201 with JSON that names no row', { status: 201, body: '{"ok":true}' }, [false, 'HTTP 201']],
+    [
+      '201 with the row, typed as text',
+      { status: 201, body: '{"id":3}', type: 'text/plain' },
+      [false, 'HTTP 201'],
+    ],
     [
       '400 with a detail, trimmed',
       { status: 400, body: '{"detail":"  Amount is required "}' },
@@ -128,6 +152,27 @@ describe('the Books outbox sender', () => {
     else expect(rows.map((e) => [e.failed, e.error])).toEqual([state]);
   });
 
+  it('keeps an entry and a receipt a portal answered, and sends each once more under its id', async () => {
+    const manual = serve('manual/', PORTAL, 201);
+    const receipts = serve('receipts/', PORTAL, 201);
+    const entry = await BooksOutbox.enqueueManual({ amount: '5.00' });
+    await BooksOutbox.enqueueReceipts(ReceiptTarget.inbox, [await picked('a.jpg')]);
+    await books().flush();
+    expect((await BooksOutbox.pending()).map((e) => [e.kind, e.failed])).toEqual([
+      ['manual', false],
+      ['receipt', false],
+    ]);
+    await books().flush();
+    await books().flush();
+    expect(await BooksOutbox.pending()).toEqual([]);
+    expect(manual.map((a) => (a.json as { client_id: string }).client_id)).toEqual([
+      entry?.id,
+      entry?.id,
+    ]);
+    const [first, again] = receipts.map((a) => a.fields.client_id);
+    expect([receipts.length, again]).toEqual([2, first]);
+  });
+
   it('fails a receipt whose copy is gone without a request, and skips failed rows', async () => {
     const receipts = serve('receipts/', 200);
     await BooksOutbox.enqueueReceipts(ReceiptTarget.inbox, [await picked('a.jpg')]);
@@ -145,7 +190,7 @@ describe('the Books outbox sender', () => {
       http.post(`${BOOKS}/manual/`, async ({ request }) => {
         manual.push({ path: 'manual/', fields: {}, file: null, json: await request.json() });
         active = 'ben';
-        return new HttpResponse(null, { status: 201 });
+        return HttpResponse.json({ id: manual.length }, { status: 201 });
       }),
     );
     await BooksOutbox.enqueueManual({ amount: '1.00' });
@@ -215,6 +260,22 @@ describe('the expense sender', () => {
     await ExpenseOutbox.enqueue(expense);
     await expenses().flush();
     expect((await ExpenseOutbox.pending()).map((e) => [e.failed, e.error])).toEqual([state]);
+  });
+
+  it('keeps an expense a portal answered, with its photo, and sends it once more under its id', async () => {
+    const sent = serve('expenses/', PORTAL, 201);
+    const entry = await ExpenseOutbox.enqueue({ ...expense, photoPath: await picked('r.jpg') });
+    await expenses().flush();
+    expect((await ExpenseOutbox.pending()).map((e) => [e.id, e.failed])).toEqual([
+      [entry?.id, false],
+    ]);
+    await expenses().flush();
+    await expenses().flush();
+    expect(await ExpenseOutbox.pending()).toEqual([]);
+    expect(sent.map((a) => [a.fields.client_id, a.file?.field])).toEqual([
+      [entry?.id, 'receipt'],
+      [entry?.id, 'receipt'],
+    ]);
   });
 
   it('fails an expense whose photo is gone, then sends it on without the receipt', async () => {

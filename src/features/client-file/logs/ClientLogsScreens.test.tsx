@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { asyncData } from '../../../core/async/AsyncValue';
 import { navigatorKey } from '../../../core/ui/navigatorKey';
-import { memoryReply } from '../../../platform/http/memory';
+import { memoryJsonReply, memoryReply } from '../../../platform/http/memory';
 import {
   renderSignedIn,
   SIGNED_IN_SERVER,
@@ -125,7 +125,7 @@ describe('workout logs', () => {
       [LOGS]: () => memoryReply(200, logsWith(weight)),
       [EDIT]: () => {
         weight = 62.5;
-        return memoryReply(200, '{}');
+        return memoryJsonReply(200, '{"updated": 1, "deleted": 0}');
       },
     });
     await settle();

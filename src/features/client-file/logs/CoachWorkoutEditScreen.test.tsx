@@ -2,12 +2,15 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { decodeJson } from '../../../core/json/jsonCodec';
 import { asJsonObject } from '../../../core/json/jsonReader';
-import { memoryReply } from '../../../platform/http/memory';
+import type { HttpResponse } from '../../../platform/http/HttpClient';
+import { memoryJsonReply, memoryReply } from '../../../platform/http/memory';
 import { renderSignedIn, type CoachingRoutes } from '../../../testing/renderSignedIn';
 import { CoachWorkoutEditScreen } from './CoachWorkoutEditScreen';
 import { _read } from './workoutEdit';
 
 const EDIT = 'POST /clients/7/workout-logs/edit/';
+/** The server's reply to a saved correction. */
+const EDITED = '{"updated": 1, "deleted": 0}';
 
 // Squat: a warm-up, a main set at 60.0 with a drop set and a myo set under it, another main set;
 // Plank: one set; a set without an id is not editable.
@@ -34,7 +37,7 @@ async function settle() {
   for (let i = 0; i < 5; i++) await act(async () => {});
 }
 
-function open(routes: CoachingRoutes = { [EDIT]: () => memoryReply(200, '{}') }) {
+function open(routes: CoachingRoutes = { [EDIT]: () => memoryJsonReply(200, EDITED) }) {
   const onClose = jest.fn();
   const rendered = renderSignedIn(
     <CoachWorkoutEditScreen clientId={7} session={SESSION} onClose={onClose} />,
@@ -151,8 +154,14 @@ describe('the editor', () => {
     expect(onClose).toHaveBeenCalledWith(true);
   });
 
-  test('a refused save keeps the edits and the removals, and can be sent again', async () => {
-    const { sent, onClose } = open({ [EDIT]: () => memoryReply(500, '{"detail":"boom"}') });
+  test.each<[string, () => HttpResponse]>([
+    ['a refused save', () => memoryReply(500, '{"detail":"boom"}')],
+    [
+      "a portal's sign-in page answering 200",
+      () => memoryReply(200, '<html>Sign in</html>', { 'content-type': 'text/html' }),
+    ],
+  ])('%s keeps the edits and the removals, and can be sent again', async (_case, answer) => {
+    const { sent, onClose } = open({ [EDIT]: answer });
     type('5', 'reps', '9');
     fireEvent.press(screen.getByTestId('edit-set-6-delete'));
     await save();

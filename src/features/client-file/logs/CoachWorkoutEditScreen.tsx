@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, IconButton, Text, TextInput } from 'react-native-paper';
 
 import { shownErrorText } from '../../../core/errors/shownErrorText';
-import { ensureSuccess } from '../../../core/exceptions/ensureSuccess';
+import { ServerReply } from '../../../core/network/ServerReply';
 import { encodeJson } from '../../../core/json/jsonCodec';
 import type { JsonObject } from '../../../core/json/JsonValue';
 import { navigatorKey } from '../../../core/ui/navigatorKey';
@@ -69,7 +69,7 @@ export function CoachWorkoutEditScreen({
           body: encodeJson({ sets: changes, delete: removed }),
         },
       );
-      ensureSuccess(reply);
+      ServerReply.ensureTaken(reply);
       showSnackbar(qiv.qivEditWorkoutSaved);
       onClose(true);
     } catch (e) {

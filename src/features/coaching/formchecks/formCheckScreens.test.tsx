@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { HttpResponse } from '../../../platform/http/HttpClient';
-import { memoryReply } from '../../../platform/http/memory';
+import { memoryJsonReply, memoryReply } from '../../../platform/http/memory';
 import { renderSignedIn } from '../../../testing/renderSignedIn';
 import { parseFormChecks } from './FormCheckItem';
 import { FormCheckDetailScreen } from './FormCheckDetailScreen';
@@ -66,7 +66,7 @@ describe('the review', () => {
   }
 
   test('sent feedback closes the screen', async () => {
-    const page = review(() => memoryReply(200, '{}'));
+    const page = review(() => memoryJsonReply(200, '{"id": 1, "status": "reviewed"}'));
     expect(screen.getByText('From Ana')).toBeTruthy();
     // No video: no full-screen or save action, the box keeps its indicator.
     expect(screen.queryByTestId('form-check-full-screen')).toBeNull();
@@ -79,12 +79,19 @@ describe('the review', () => {
     expect(screen.getByText('Feedback sent')).toBeTruthy();
   });
 
-  test('a refusal keeps the screen and the text', async () => {
-    const page = review(() => memoryReply(502, ''));
+  test.each<[string, () => HttpResponse, string]>([
+    ['a refusal', () => memoryReply(502, ''), 'Failed (502)'],
+    [
+      "a portal's sign-in page answering 200",
+      () => memoryReply(200, '<html>Sign in</html>', { 'content-type': 'text/html' }),
+      'Failed (200)',
+    ],
+  ])('%s keeps the screen and the text', async (_case, answer, said) => {
+    const page = review(answer);
     fireEvent.changeText(screen.getByTestId('form-check-feedback'), 'Brace');
     fireEvent.press(screen.getByTestId('form-check-send'));
     await settle();
-    expect(screen.getByText('Failed (502)')).toBeTruthy();
+    expect(screen.getByText(said)).toBeTruthy();
     expect(page.onClose).not.toHaveBeenCalled();
     expect(screen.getByTestId('form-check-feedback').props.value).toBe('Brace');
   });

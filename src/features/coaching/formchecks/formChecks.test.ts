@@ -52,7 +52,9 @@ describe('feedback', () => {
   const URL = `${BASE}/form-checks/7/feedback/`;
 
   /** Answers the feedback posts in turn; records their bodies. */
-  function answer(...replies: ({ status: number; body: string } | 'no connection')[]) {
+  function answer(
+    ...replies: ({ status: number; body: string; type?: string } | 'no connection')[]
+  ) {
     const bodies: { feedback: string; idempotency_key: string }[] = [];
     let next = 0;
     bed.wire.server.use(
@@ -60,7 +62,8 @@ describe('feedback', () => {
         bodies.push((await request.json()) as never);
         const reply = replies[Math.min(next++, replies.length - 1)]!;
         if (reply === 'no connection') return HttpResponse.error();
-        return new HttpResponse(reply.body, { status: reply.status });
+        const headers = { 'content-type': reply.type ?? 'application/json' };
+        return new HttpResponse(reply.body, { status: reply.status, headers });
       }),
     );
     return bodies;
@@ -73,15 +76,22 @@ describe('feedback', () => {
   };
 
   test('a refusal and a lost reply keep the key; success clears it', async () => {
-    const bodies = answer({ status: 500, body: '' }, 'no connection', { status: 200, body: '{}' });
+    const bodies = answer(
+      { status: 500, body: '' },
+      'no connection',
+      { status: 200, body: '<html>Sign in</html>', type: 'text/html' },
+      { status: 200, body: '{"id": 7, "status": "reviewed"}' },
+    );
     expect(await send('  Knees out ')).toEqual({ kind: 'refused', status: 500 });
     expect((await send('Knees out')).kind).toBe('error');
+    // A portal's sign-in page took nothing.
+    expect(await send('Knees out')).toEqual({ kind: 'refused', status: 200 });
     expect(await send('Knees out')).toEqual({ kind: 'sent' });
-    expect(bodies.map((b) => b.feedback)).toEqual(['Knees out', 'Knees out', 'Knees out']);
+    expect(bodies.map((b) => b.feedback)).toEqual(Array(4).fill('Knees out'));
     expect(new Set(bodies.map((b) => b.idempotency_key)).size).toBe(1);
     // Sent: the next send of the same text is a new action.
     await send('Knees out');
-    expect(bodies[3]!.idempotency_key).not.toBe(bodies[0]!.idempotency_key);
+    expect(bodies[4]!.idempotency_key).not.toBe(bodies[0]!.idempotency_key);
   });
 
   test('an already-applied receipt counts as sent', async () => {

@@ -1,6 +1,6 @@
 import { encodeJson } from '../../../core/json/jsonCodec';
 import { IdempotencyKeys } from '../../../core/network/IdempotencyKeys';
-import { isAlreadyAppliedReceipt } from '../../../core/network/isAlreadyAppliedReceipt';
+import { anyObject, ServerReply } from '../../../core/network/ServerReply';
 import type { CoachService } from '../CoachService';
 
 /** How a feedback send ended: sent (or applied before), refused with a status, or thrown. */
@@ -29,7 +29,11 @@ export async function sendFormCheckFeedback(
       headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
       body: encodeJson({ feedback: text, idempotency_key: key }),
     });
-    if (reply.status === 200 || isAlreadyAppliedReceipt(reply)) {
+    // The server's own reply or its receipt; a portal's 200 page keeps the text for a retry.
+    const sent =
+      ServerReply.isAlreadyApplied(reply) ||
+      (reply.status === 200 && ServerReply.acknowledges(reply, anyObject));
+    if (sent) {
       await IdempotencyKeys.clear(action);
       return { kind: 'sent' };
     }

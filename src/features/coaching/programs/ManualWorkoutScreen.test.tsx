@@ -6,13 +6,14 @@ import { navigatorKey } from '../../../core/ui/navigatorKey';
 import { CalendarDay } from '../../../core/time/CalendarDay';
 import { AccountDatabaseKey } from '../../../core/session/AccountDatabaseKey';
 import { accountDatabaseManager } from '../../../database/powersync/AccountDatabaseManager';
-import { memoryReply } from '../../../platform/http/memory';
+import { memoryJsonReply, memoryReply } from '../../../platform/http/memory';
 import { platform } from '../../../platform/platform';
 import type { MemoryPickers } from '../../../platform/pickers/memory';
 import type { HttpRequest } from '../../../platform/http/HttpClient';
 import { actUntil } from '../../../testing/actUntil';
 import { renderSignedIn, type CoachingRoutes } from '../../../testing/renderSignedIn';
 import { recordWorkoutFor } from '../../client-file/recordWorkoutFor';
+import { manualWorkoutSenderProvider } from './manual/manualWorkoutProviders';
 import { ManualWorkoutStore } from './manual/ManualWorkoutStore';
 
 // The search field picks a fixed exercise; the search itself is tested with the exercises.
@@ -37,6 +38,8 @@ const SID = KEY.storageId;
 const NOW = new Date(2026, 2, 9, 10, 7);
 const PLAN = 'GET /clients/7/manual-workout/plan/?date=2026-03-09';
 const SAVE = 'POST /clients/7/manual-workout/';
+/** The server's reply naming the session it logged. */
+const LOGGED = '{"id": 31}';
 
 const lowerDay = JSON.stringify({
   routine_id: 12,
@@ -211,7 +214,7 @@ describe('the draft', () => {
     const { push, sent } = open({
       [PLAN]: () => memoryReply(200, lowerDay),
       [`${PLAN}&day=4`]: () => memoryReply(200, lowerDay),
-      [SAVE]: () => memoryReply(201, '{}'),
+      [SAVE]: () => memoryJsonReply(201, LOGGED),
     });
     const draftId = 'coach-kept';
     await ManualWorkoutStore.saveDraft(
@@ -249,7 +252,7 @@ describe('the draft', () => {
   test('start over asks, reloads the plan with a new id and drops the draft', async () => {
     const { push, sent } = open({
       'GET /clients/7/manual-workout/plan/?date=2026-03-08': () => memoryReply(200, lowerDay),
-      [SAVE]: () => memoryReply(201, '{}'),
+      [SAVE]: () => memoryJsonReply(201, LOGGED),
     });
     await ManualWorkoutStore.saveDraft(
       SID,
@@ -429,7 +432,7 @@ describe('saving', () => {
   test('sends the body once and closes with the saved message', async () => {
     const { push, sent, results } = open({
       [PLAN]: () => memoryReply(200, lowerDay),
-      [SAVE]: () => memoryReply(201, '{}'),
+      [SAVE]: () => memoryJsonReply(201, LOGGED),
     });
     await push();
     fireEvent.changeText(field(0, 1, 'weight'), '67,5');
@@ -464,13 +467,43 @@ describe('saving', () => {
     expect(await ManualWorkoutStore.queued(SID)).toEqual([]);
   });
 
+  test("a portal's 200 page queues the workout rather than calling it saved", async () => {
+    let portal = true;
+    const { push, sent, store } = open({
+      [PLAN]: () => memoryReply(200, lowerDay),
+      [SAVE]: () =>
+        portal
+          ? memoryReply(200, '<html>Sign in to the Wi-Fi</html>', { 'content-type': 'text/html' })
+          : memoryJsonReply(201, LOGGED),
+    });
+    await push();
+    fireEvent.changeText(field(0, 0, 'reps'), '10');
+    fireEvent.press(screen.getByTestId('manual-save'));
+    await actUntil(() =>
+      expect(
+        screen.getByText(
+          'No connection. The workout is kept on this phone and will be sent automatically.',
+        ),
+      ).toBeTruthy(),
+    );
+    const [queued] = await ManualWorkoutStore.queued(SID);
+    expect(queued.body).toBe(String(sent(SAVE)[0].body));
+    portal = false;
+    await act(() => store.get(manualWorkoutSenderProvider).flush());
+    expect(await ManualWorkoutStore.queued(SID)).toEqual([]);
+    expect(sent(SAVE).map((r) => bodyOf(r).client_workout_id)).toEqual([
+      bodyOf(sent(SAVE)[0]).client_workout_id,
+      bodyOf(sent(SAVE)[0]).client_workout_id,
+    ]);
+  });
+
   test('an unreachable server queues the workout, and the tile shows it waiting', async () => {
     let reachable = false;
     const { push, sent } = open({
       [PLAN]: () => memoryReply(200, lowerDay),
       [SAVE]: () => {
         if (!reachable) throw new Error('Connection refused');
-        return memoryReply(201, '{}');
+        return memoryJsonReply(201, LOGGED);
       },
     });
     await push();

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Text } from 'react-native';
 
 import { showDialog } from '../../../core/ui/dialogHostKey';
-import { memoryReply } from '../../../platform/http/memory';
+import { memoryJsonReply, memoryReply } from '../../../platform/http/memory';
 import { type CoachingRoutes, renderSignedIn } from '../../../testing/renderSignedIn';
 import { DebriefDue } from './DebriefDue';
 import { WorkoutDebriefSheet } from './WorkoutDebriefSheet';
@@ -43,7 +43,7 @@ describe('the debrief sheet', () => {
   test('a failed strength read leaves dashes and sends no strength; untouched sliders send 7, 7 and 5; a saved send closes the sheet', async () => {
     const { sent } = open({
       'GET /strength-score/': () => memoryReply(500),
-      'POST /workout-debrief/': () => memoryReply(201, '{}'),
+      'POST /workout-debrief/': () => memoryJsonReply(201, '{"ok": true}'),
       'GET /workout-debrief/': () => memoryReply(200, '{"due": false}'),
     });
     await act(async () => {});

@@ -4,7 +4,7 @@ import { Text } from 'react-native-paper';
 import { uiv2Accent } from '../../../core/theme/QivPalette';
 import { Uiv2 } from '../../../core/theme/Uiv2';
 import { pushPageForResult } from '../../../core/ui/pushPageForResult';
-import { memoryReply } from '../../../platform/http/memory';
+import { memoryJsonReply, memoryReply } from '../../../platform/http/memory';
 import { renderSignedIn, type CoachingRoutes } from '../../../testing/renderSignedIn';
 import { loggedSession } from '../../../testing/workoutFixtures';
 import { lastLiveHrKeyProvider } from '../../routines/providers/lastLiveHrKeyProvider';
@@ -48,7 +48,7 @@ describe('WorkoutDebriefV2Screen', () => {
   it('posts the answers with the pain report and closes', async () => {
     const { sent, closed } = open({
       'GET /strength-score/': scores(61, 58),
-      'POST /workout-debrief/': () => memoryReply(201, '{}'),
+      'POST /workout-debrief/': () => memoryJsonReply(201, '{"ok": true}'),
     });
     await waitFor(() => expect(screen.getByTestId('debrief-upper')).toHaveTextContent(/61/));
     fireEvent(screen.getByTestId('debrief-effort'), 'valueChange', 9);
@@ -89,7 +89,7 @@ describe('finishWorkoutDebrief', () => {
     const rendered = renderSignedIn(<Text>home</Text>, {
       'GET /workout-debrief/': () => memoryReply(200, '{"due": false, "session": "other"}'),
       'GET /strength-score/': () => memoryReply(404),
-      'POST /workout-debrief/': () => memoryReply(200, '{}'),
+      'POST /workout-debrief/': () => memoryJsonReply(200, '{"ok": true}'),
     });
     if (withLiveKey) {
       act(() => rendered.store.set(lastLiveHrKeyProvider, { sessionId: 's7', startIso: 'x' }));

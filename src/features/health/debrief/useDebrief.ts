@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { serverApiProvider } from '../../../account/api/serverApiProvider';
 import { errorText } from '../../../core/errors/errorText';
-import { ensureSuccess } from '../../../core/exceptions/ensureSuccess';
+import { ServerReply } from '../../../core/network/ServerReply';
 import { roundHalfAwayFromZero } from '../../../core/formatting/numbers';
 import { decodeJson, encodeJson } from '../../../core/json/jsonCodec';
 import { asJsonObject, readNumOrNull, readObjectOrNull } from '../../../core/json/jsonReader';
@@ -89,7 +89,7 @@ export function useDebrief(
         headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
         body: encodeJson(body),
       });
-      ensureSuccess(reply);
+      ServerReply.ensureTaken(reply);
     } catch (e) {
       if (mounted.current) {
         setSending(false);

@@ -221,15 +221,23 @@ describe('the send key', () => {
 });
 
 describe('sending', () => {
-  /** Every POST to the thread: its JSON body; answered in turn by `statuses`. */
-  function servePosts(url: string, ...statuses: (number | 'no connection')[]) {
+  /**
+   * Every POST to the thread: its JSON body; answered in turn by `statuses`, a 2xx with the new
+   * message as the server does, or by a captive portal's sign-in page.
+   */
+  function servePosts(url: string, ...statuses: (number | 'no connection' | 'portal')[]) {
     const bodies: Record<string, unknown>[] = [];
     bed.wire.server.use(
       http.post(url, async ({ request }) => {
         bodies.push((await request.json()) as Record<string, unknown>);
         const status = statuses[Math.min(bodies.length - 1, statuses.length - 1)];
         if (status === 'no connection') return HttpResponse.error();
-        return new HttpResponse('{}', { status });
+        if (status === 'portal') {
+          return new HttpResponse('<html><form>Sign in</form></html>', {
+            headers: { 'content-type': 'text/html' },
+          });
+        }
+        return HttpResponse.json(status < 300 ? msg(bodies.length) : {}, { status });
       }),
     );
     return bodies;
@@ -269,7 +277,7 @@ describe('sending', () => {
         if (stored.some((m) => m.key === key))
           return HttpResponse.json({ status: 'already_applied' });
         stored.push({ body, key });
-        return posts === 1 ? HttpResponse.error() : HttpResponse.json({}, { status: 201 });
+        return posts === 1 ? HttpResponse.error() : HttpResponse.json(msg(posts), { status: 201 });
       }),
     );
     return stored;
@@ -328,7 +336,7 @@ describe('sending', () => {
 
   it('keeps the text and the key after a failure, and sends again under the same key', async () => {
     serveThread(OF_42, reply([1]));
-    const posts = servePosts(OF_42, 'no connection', 500, 201);
+    const posts = servePosts(OF_42, 'no connection', 500, 'portal', 201);
     const s = chat(42);
     s.state.setText('Hello');
     await s.state._send();
@@ -337,10 +345,13 @@ describe('sending', () => {
     // A trailing blank is the same action.
     s.state.setText('Hello ');
     await s.state._send();
+    // A portal's 200 page is not the server taking it: the text and the key stay.
     await s.state._send();
-    expect(posts).toHaveLength(3);
+    expect(s.state.current).toMatchObject({ text: 'Hello ', sending: false });
+    await s.state._send();
+    expect(posts).toHaveLength(4);
     expect(new Set(posts.map((p) => p.idempotency_key)).size).toBe(1);
-    expect(s.snacks).toEqual(['could not send', 'could not send']);
+    expect(s.snacks).toEqual(['could not send', 'could not send', 'could not send']);
     expect(s.state.current.text).toBe('');
   });
 
@@ -437,7 +448,7 @@ describe('sending', () => {
       http.post(OWN, async ({ request }) => {
         const form = (await request.formData()) as unknown as { get(name: string): unknown };
         forms.push([form.get('body'), form.get('idempotency_key')]);
-        return new HttpResponse('{}', { status });
+        return HttpResponse.json(status < 300 ? msg(forms.length) : {}, { status });
       }),
     );
     const files = bed.wire.platform.platform.files;
@@ -574,7 +585,7 @@ describe("the coach's phone side", () => {
     bed.wire.server.use(
       http.post(OF_42, async ({ request }) => {
         posts.push(await request.json());
-        return new HttpResponse('{}', { status: 201 });
+        return HttpResponse.json(msg(posts.length), { status: 201 });
       }),
     );
     const s = chat(42);

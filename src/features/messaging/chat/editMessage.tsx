@@ -4,6 +4,7 @@ import { Button, Dialog, TextInput } from 'react-native-paper';
 
 import { errorText } from '../../../core/errors/errorText';
 import { Logger } from '../../../core/logging/Logger';
+import { ServerReply } from '../../../core/network/ServerReply';
 import type { AppStore } from '../../../core/state/appStore';
 import { showDialog, type DialogHandle } from '../../../core/ui/dialogHostKey';
 import { showSnackbar } from '../../../core/ui/showSnackbar';
@@ -34,7 +35,8 @@ export async function editMessage(
   const qiv = qivNow();
   try {
     const reply = await patchMessage(store.get(serverApiProvider), messageId, text);
-    if (reply.status === 200) return true;
+    // Only the server's reply with the changed message; a portal's 200 page changed nothing.
+    if (reply.status === 200 && ServerReply.acknowledges(reply)) return true;
     const tooLate = reply.status === 400 && responseText(reply).includes('too_late');
     showSnackbar(tooLate ? qiv.qivMsgEditTooLate : qiv.qivMsgEditFailed);
   } catch (e) {

@@ -3,11 +3,16 @@ import { ensureSuccess } from '../../../core/exceptions/ensureSuccess';
 import { decodeJson, encodeJson } from '../../../core/json/jsonCodec';
 import { asJsonObject } from '../../../core/json/jsonReader';
 import type { JsonInput } from '../../../core/json/JsonValue';
-import { isAlreadyAppliedReceipt } from '../../../core/network/isAlreadyAppliedReceipt';
 import { multipartBody } from '../../../core/network/multipartBody';
 import { responseText, type HttpResponse } from '../../../platform/http/HttpClient';
 import { platform } from '../../../platform/platform';
-import { imageType, type PhotoSendOutcome, type PickedFile } from '../thread/chatThreadCalls';
+import {
+  ensureMessageSent,
+  imageType,
+  photoSendOutcome,
+  type PhotoSendOutcome,
+  type PickedFile,
+} from '../thread/chatThreadCalls';
 import { saveThread } from '../thread/threadCache';
 import { pathId } from '../thread/threadPath';
 import { GroupInfo } from './GroupInfo';
@@ -114,11 +119,6 @@ export async function readGroupMessages(service: ServerApi, groupId: number): Pr
   return { kind: 'shown', thread };
 }
 
-function ensureSent(reply: HttpResponse): void {
-  if (isAlreadyAppliedReceipt(reply)) return;
-  ensureSuccess(reply);
-}
-
 export async function sendGroupText(
   service: ServerApi,
   groupId: number,
@@ -126,7 +126,9 @@ export async function sendGroupText(
   idempotencyKey: string,
 ): Promise<void> {
   const url = `${groupBase(service, groupId)}/messages/`;
-  ensureSent(await sendJson(service, 'post', url, { body: text, idempotency_key: idempotencyKey }));
+  ensureMessageSent(
+    await sendJson(service, 'post', url, { body: text, idempotency_key: idempotencyKey }),
+  );
 }
 
 export async function sendGroupVideo(
@@ -137,7 +139,7 @@ export async function sendGroupVideo(
   idempotencyKey: string,
 ): Promise<void> {
   const url = `${groupBase(service, groupId)}/messages/`;
-  ensureSent(
+  ensureMessageSent(
     await sendJson(service, 'post', url, {
       body: text,
       upload_id: uploadId,
@@ -167,10 +169,7 @@ export async function sendGroupPhoto(
     headers: { ...ACCEPT, 'Content-Type': form.contentType },
     body: form.body,
   });
-  if (isAlreadyAppliedReceipt(reply)) return 'sent';
-  if (reply.status === 413) return 'tooLarge';
-  ensureSuccess(reply);
-  return 'sent';
+  return photoSendOutcome(reply);
 }
 
 export async function reactToGroupMessage(

@@ -3,6 +3,7 @@ import type { ServerApi } from '../../../account/api/ServerApi';
 import { http, HttpResponse } from 'msw';
 
 import { errorText } from '../../../core/errors/errorText';
+import { ForeignReplyException } from '../../../core/exceptions/ForeignReplyException';
 import { QivHttpException } from '../../../core/exceptions/QivHttpException';
 import { decodeJson } from '../../../core/json/jsonCodec';
 import { cacheTestbed, TEST_SERVER } from '../../../testing/cacheTestbed';
@@ -267,12 +268,20 @@ describe('the changes of a conversation', () => {
     },
   ];
 
-  const answer = (call: Call, status: number, body = '{}') =>
-    bed.wire.server.use(http[call.method](call.url, () => new HttpResponse(body, { status })));
+  const answer = (call: Call, status: number, body = '{}', type = 'application/json') =>
+    bed.wire.server.use(
+      http[call.method](
+        call.url,
+        () => new HttpResponse(body, { status, headers: { 'content-type': type } }),
+      ),
+    );
+  /** What the server answers a call it took: a message names itself, the others need not. */
+  const taken = (call: Call, status: number) =>
+    status === 204 ? '' : call.receiptCounts ? '{"id": 5}' : '{}';
 
   describe.each(calls)('$name', (call) => {
     test.each([200, 201, 204])('succeeds with %i and sends its request', async (status) => {
-      answer(call, status, status === 204 ? '' : '{}');
+      answer(call, status, taken(call, status));
       await call.run(coach());
       const [request] = bed.requestsTo(call.url);
       expect(request.method).toBe(call.method.toUpperCase());
@@ -302,6 +311,22 @@ describe('the changes of a conversation', () => {
       expect(error).toBeInstanceOf(QivHttpException);
       expect((error as QivHttpException).status).toBe(call.receiptCounts ? 400 : 409);
     });
+
+    if (call.receiptCounts) {
+      test.each<[string, number, string, string]>([
+        ["a portal's sign-in page", 200, '<html><form>Sign in</form></html>', 'text/html'],
+        ['JSON that names no message', 201, '{"ok": true}', 'application/json'],
+        ['the message typed as text', 201, '{"id": 5}', 'text/plain'],
+      ])(
+        "is not sent on %s: it fails as a reply not the server's",
+        async (_n, status, body, type) => {
+          answer(call, status, body, type);
+          const error = await call.run(coach()).catch((e: unknown) => e);
+          expect(error).toBeInstanceOf(ForeignReplyException);
+          expect((error as QivHttpException).status).toBe(status);
+        },
+      );
+    }
 
     it('sends nothing without a session', async () => {
       bed.signOut();
@@ -339,7 +364,7 @@ describe('a photo message', () => {
   }
 
   it('goes as a form with the text, the key and the file under its own name', async () => {
-    bed.wire.server.use(http.post(URL, () => new HttpResponse('{}', { status: 201 })));
+    bed.wire.server.use(http.post(URL, () => HttpResponse.json({ id: 5 }, { status: 201 })));
     expect(await sendPhoto(coach(), null, '', 'key-9', await pickedPhoto())).toBe('sent');
     const [request] = bed.requestsTo(URL);
     expect(request.headers.get('accept')).toBe('application/json');
@@ -359,12 +384,18 @@ describe('a photo message', () => {
     ['too large', 413, '{}', 'tooLarge'],
     ['already applied', 409, '{"status":"already_applied"}', 'sent'],
   ])('reads a reply that says %s', async (_name, status, body, outcome) => {
-    bed.wire.server.use(http.post(URL, () => new HttpResponse(body, { status })));
+    bed.wire.server.use(http.post(URL, () => HttpResponse.json(JSON.parse(body), { status })));
     expect(await sendPhoto(coach(), null, 'Look', 'key-9', await pickedPhoto())).toBe(outcome);
   });
 
-  it('fails on a refusal', async () => {
-    bed.wire.server.use(http.post(URL, () => new HttpResponse('{}', { status: 500 })));
+  test.each<[string, () => Response]>([
+    ['a refusal', () => HttpResponse.json({}, { status: 500 })],
+    [
+      "a portal's sign-in page answering 200",
+      () => new HttpResponse('<html>Sign in</html>', { headers: { 'content-type': 'text/html' } }),
+    ],
+  ])('fails on %s', async (_name, reply) => {
+    bed.wire.server.use(http.post(URL, reply));
     await expect(sendPhoto(coach(), null, '', 'k', await pickedPhoto())).rejects.toBeInstanceOf(
       QivHttpException,
     );

@@ -4,7 +4,7 @@ import { errorText } from '../../../core/errors/errorText';
 import { decodeJson, encodeJson } from '../../../core/json/jsonCodec';
 import type { JsonInput } from '../../../core/json/JsonValue';
 import { Logger } from '../../../core/logging/Logger';
-import { isAlreadyAppliedReceipt } from '../../../core/network/isAlreadyAppliedReceipt';
+import { namesItsId, ServerReply } from '../../../core/network/ServerReply';
 import { multipartBody } from '../../../core/network/multipartBody';
 import { platform } from '../../../platform/platform';
 import { responseText, type HttpResponse } from '../../../platform/http/HttpClient';
@@ -38,10 +38,21 @@ function postJson(service: ServerApi, url: string, body: JsonInput): Promise<Htt
   return service.client.post(url, { headers: JSON_HEADERS, body: encodeJson(body) });
 }
 
-/** A send counts when it passes, or when the server had applied the same key before. */
-function ensureSent(reply: HttpResponse): void {
-  if (isAlreadyAppliedReceipt(reply)) return;
-  ensureSuccess(reply);
+/**
+ * A send counts when the server's reply names the message, is its receipt of the same key, or is
+ * an empty 204; a portal's 200 page throws like a failure, so the composer keeps the message and
+ * its key.
+ */
+export function ensureMessageSent(reply: HttpResponse): void {
+  ServerReply.ensureAcknowledged(reply, namesItsId, { noContent: true });
+}
+
+/** A photo message's reply: sent, refused for its size, or a failure that throws. */
+export function photoSendOutcome(reply: HttpResponse): PhotoSendOutcome {
+  if (ServerReply.isAlreadyApplied(reply)) return 'sent';
+  if (reply.status === 413) return 'tooLarge';
+  ensureMessageSent(reply);
+  return 'sent';
 }
 
 /**
@@ -73,7 +84,7 @@ export async function sendText(
   idempotencyKey: string,
 ): Promise<void> {
   const url = threadUrl(service, clientId);
-  ensureSent(await postJson(service, url, { body: text, idempotency_key: idempotencyKey }));
+  ensureMessageSent(await postJson(service, url, { body: text, idempotency_key: idempotencyKey }));
 }
 
 /** The photo goes as the form's "attachment" part under its own file name. */
@@ -99,10 +110,7 @@ export async function sendPhoto(
     headers: { ...ACCEPT, 'Content-Type': form.contentType },
     body: form.body,
   });
-  if (isAlreadyAppliedReceipt(reply)) return 'sent';
-  if (reply.status === 413) return 'tooLarge';
-  ensureSuccess(reply);
-  return 'sent';
+  return photoSendOutcome(reply);
 }
 
 /** The video itself went up before, in pieces; the message names its upload. */
@@ -114,7 +122,7 @@ export async function sendVideo(
   idempotencyKey: string,
 ): Promise<void> {
   const url = threadUrl(service, clientId);
-  ensureSent(
+  ensureMessageSent(
     await postJson(service, url, {
       body: text,
       upload_id: uploadId,

@@ -34,19 +34,25 @@ function serveSession(body: string, status = 201): void {
 }
 
 /** Chunks the server took, by index, as the bytes it got. */
-function serveChunks(answers: (number | 'no connection')[] = []): Map<number, number[]> {
+function serveChunks(answers: (number | 'no connection' | 'portal')[] = []): Map<number, number[]> {
   const taken = new Map<number, number[]>();
   bed.wire.server.use(
     http.post(CHUNK, async ({ request }) => {
       const answer = answers.shift() ?? 200;
       if (answer === 'no connection') return HttpResponse.error();
-      if (answer !== 200) return new HttpResponse('{}', { status: answer });
+      if (answer === 'portal') {
+        return new HttpResponse('<html>Sign in</html>', {
+          headers: { 'content-type': 'text/html' },
+        });
+      }
+      if (answer !== 200) return HttpResponse.json({}, { status: answer });
       // React Native's form type lacks the reading half of the web one.
       const form = (await request.formData()) as unknown as { get(name: string): unknown };
       const chunk = form.get('chunk') as File;
       expect(chunk.name).toBe('chunk');
-      taken.set(Number(form.get('index')), [...new Uint8Array(await chunk.arrayBuffer())]);
-      return new HttpResponse('{}', { status: 200 });
+      const index = Number(form.get('index'));
+      taken.set(index, [...new Uint8Array(await chunk.arrayBuffer())]);
+      return HttpResponse.json({ index });
     }),
   );
   return taken;
@@ -138,9 +144,12 @@ describe('the chunks', () => {
     ]);
   });
 
-  it('sends a failed chunk again after 2 s and then 4 s', async () => {
+  it.each<[string, (number | 'no connection' | 'portal')[]]>([
+    ['a 500 and a lost connection', [500, 'no connection']],
+    ["a portal's sign-in page and a 500", ['portal', 500]],
+  ])('sends a chunk failed by %s again after 2 s and then 4 s', async (_case, answers) => {
     serveSession('{"upload_id": "up-1", "chunk_size": 4, "chunk_count": 2}');
-    const taken = serveChunks([500, 'no connection']);
+    const taken = serveChunks(answers);
     const progress: number[] = [];
     const upload = _uploadChatVideo(
       service(),

@@ -5,6 +5,7 @@ import { decodeJson, encodeJson } from '../../../core/json/jsonCodec';
 import { asJsonObject, readIntLenient, readString } from '../../../core/json/jsonReader';
 import { Logger } from '../../../core/logging/Logger';
 import { multipartBody } from '../../../core/network/multipartBody';
+import { anyObject, ServerReply } from '../../../core/network/ServerReply';
 import { responseText } from '../../../platform/http/HttpClient';
 import { platform } from '../../../platform/platform';
 
@@ -92,11 +93,14 @@ async function sendChunk(
         { name: 'index', value: String(index) },
         { name: 'chunk', filename: 'chunk', bytes },
       ]);
-      ensureSuccess(
+      // A portal's 200 page is no stored chunk: it goes again.
+      ServerReply.ensureAcknowledged(
         await service.client.post(url, {
           headers: { Accept: 'application/json', 'Content-Type': form.contentType },
           body: form.body,
         }),
+        anyObject,
+        { noContent: true },
       );
       return;
     } catch (e) {

@@ -31,8 +31,12 @@ const bare: CreateFoodRequest = {
   ]),
 };
 
-function serve(path: string, status: number, body: string | null) {
-  bed.wire.server.use(http.post(`${BASE}${path}`, () => new HttpResponse(body, { status })));
+/** The server's replies are typed JSON, whatever their body. */
+function serve(path: string, status: number, body: string | null, type = 'application/json') {
+  const headers = { 'content-type': type };
+  bed.wire.server.use(
+    http.post(`${BASE}${path}`, () => new HttpResponse(body, { status, headers })),
+  );
 }
 const lastRequest = () => bed.wire.requests[bed.wire.requests.length - 1];
 const obj = (text: string) => decodeJson(text) as JsonObject;
@@ -108,15 +112,23 @@ describe('createFood', () => {
     expect(failure).toMatchObject({ message, status });
   });
 
-  it.each<[string, string, number | null]>([
-    ['not JSON', '<html>', null],
-    ['an id that is text', '{"id": "55"}', null],
-    ['a name that is a number', '{"id": 55, "name": 3}', 55],
-    ['a serving whose name is a number', '{"id": 56, "serving_unit": {"id": 1, "name": 2}}', 56],
+  const JSON_TYPE = 'application/json';
+  it.each<[string, string, string, number | null]>([
+    ['not JSON', '<html>', JSON_TYPE, null],
+    ['a sign-in page', '<html><form>Sign in</form></html>', 'text/html', null],
+    ['the food, typed as text', '{"id": 55}', 'text/plain', null],
+    ['an id that is text', '{"id": "55"}', JSON_TYPE, null],
+    ['a name that is a number', '{"id": 55, "name": 3}', JSON_TYPE, 55],
+    [
+      'a serving whose name is a number',
+      '{"id": 56, "serving_unit": {"id": 1, "name": 2}}',
+      JSON_TYPE,
+      56,
+    ],
   ])(
     'passes on an accepted reply that is %s, telling a created food apart',
-    async (_n, body, id) => {
-      serve('/custom-ingredient/', 201, body);
+    async (_n, body, type, id) => {
+      serve('/custom-ingredient/', 201, body, type);
       const failure = await api()
         .createFood(bare)
         .catch((e: unknown) => e);

@@ -6,7 +6,8 @@ import { decodeJson, encodeJson } from '../../../core/json/jsonCodec';
 import { asJsonObject, isJsonObject, readStringOrNull } from '../../../core/json/jsonReader';
 import { JsonNumber } from '../../../core/json/JsonNumber';
 import type { JsonInput } from '../../../core/json/JsonValue';
-import { JsonReadError } from '../../../core/json/JsonReadError';
+import { ForeignReplyException } from '../../../core/exceptions/ForeignReplyException';
+import { type ExpectedReply, ServerReply } from '../../../core/network/ServerReply';
 import { withDeadline } from '../../../core/network/withDeadline';
 import { qivNow } from '../../../l10n/qivActiveLanguage';
 import { responseText } from '../../../platform/http/HttpClient';
@@ -50,6 +51,9 @@ export function customFoodFailureText(body: string, status: number): string {
   return l.qivQivCustomFoodCouldNotSaveThat(status);
 }
 
+/** The created food's id is a number. */
+const namesFoodId: ExpectedReply = (body) => body.id instanceof JsonNumber;
+
 /** Creating custom foods (safe to repeat with a request id) and reading nutrition-label photos. */
 export class QivCustomFoodApi {
   constructor(private readonly read: Getter) {}
@@ -80,10 +84,10 @@ export class QivCustomFoodApi {
     if (reply.status !== 200 && reply.status !== 201) {
       throw new CustomFoodException(customFoodFailureText(text, reply.status), reply.status);
     }
-    // Until the reply names the new food's id, it may not be the server's at all (a portal's
-    // sign-in page answers 200 too): those failures mean nothing is known to be created.
-    const json = asJsonObject(decodeJson(text));
-    if (!(json.id instanceof JsonNumber)) throw new JsonReadError('id', 'expected a number');
+    // Until the server's own reply names the new food's id, nothing is known to be created (a
+    // portal's sign-in page answers 200 too): that fails with ForeignReplyException.
+    const json = ServerReply.ensureAcknowledged(reply, namesFoodId);
+    if (json === null || !(json.id instanceof JsonNumber)) throw ForeignReplyException.of(reply);
     const id = Math.trunc(json.id.value);
     try {
       return {

@@ -93,7 +93,8 @@ function creates(...answers: Answer[]) {
         await delay('infinite');
         return HttpResponse.json({});
       }
-      const headers = answer.type === undefined ? undefined : { 'content-type': answer.type };
+      // The server's replies are typed JSON unless a case says otherwise.
+      const headers = { 'content-type': answer.type ?? 'application/json' };
       return new HttpResponse(answer.body, { status: answer.status, headers });
     }),
   );
@@ -251,6 +252,7 @@ describe('foods', () => {
       { status: 200, body: '<html><form>Sign in to the Wi-Fi</form></html>', type: 'text/html' },
     ],
     ['a 201 page that is not JSON', { status: 201, body: '<html>ok</html>' }],
+    ['the food typed as text', { status: 201, body: '{"id": 9}', type: 'text/plain' }],
     ['a JSON reply without the food id', { status: 200, body: '{"status": "ok"}' }],
   ])('keeps the food queued after %s and sends it again with its key', async (_name, answer) => {
     creates(answer, created(9));

@@ -121,9 +121,12 @@ describe('the workout calls', () => {
       type: 'application/json',
       body: '{"workouts":[{"start":"2025-01-15T12:00:00.000Z","name":"Strength Training","duration_min":45,"hr_series":[[0,90,110],[30,120,121]],"avg_hr":110,"max_hr":121}]}',
     });
-    bed.wire.server.use(
-      http.post(`${BASE}/tracked-workouts/`, () => HttpResponse.json({}, { status: 400 })),
-    );
-    await expect(WorkoutHrApi.postTrackedWorkout(service(), record)).rejects.toThrow();
+    for (const refusal of [
+      HttpResponse.json({}, { status: 400 }),
+      new HttpResponse('<html>Sign in</html>', { headers: { 'content-type': 'text/html' } }),
+    ]) {
+      bed.wire.server.use(http.post(`${BASE}/tracked-workouts/`, () => refusal));
+      await expect(WorkoutHrApi.postTrackedWorkout(service(), record)).rejects.toThrow();
+    }
   });
 });

@@ -1,10 +1,10 @@
 import type { ServerApi } from '../../../account/api/ServerApi';
 import { clockDelay } from '../../../core/concurrency/clockDelay';
-import { ensureSuccess } from '../../../core/exceptions/ensureSuccess';
+import { encodeJson } from '../../../core/json/jsonCodec';
 import { buildQuery } from '../../../core/formatting/queryString';
 import { dateToUtcIso8601 } from '../../../core/helpers/dateHelpers';
-import { encodeJson } from '../../../core/json/jsonCodec';
 import { Logger } from '../../../core/logging/Logger';
+import { anyObject, ServerReply } from '../../../core/network/ServerReply';
 import type { QivDateTime } from '../../../core/time/QivDateTime';
 import type { PendingHrUpload } from '../models/PendingHrUpload';
 
@@ -103,6 +103,7 @@ export const WorkoutHrApi = {
       }),
       timeoutMs: CALL_TIMEOUT_MS,
     });
-    ensureSuccess(reply);
+    // Only the server's own reply: a portal's 200 page keeps the series for the next try.
+    ServerReply.ensureAcknowledged(reply, anyObject, { noContent: true });
   },
 };

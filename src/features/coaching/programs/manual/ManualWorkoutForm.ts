@@ -3,6 +3,7 @@ import { encodeJson } from '../../../../core/json/jsonCodec';
 import type { AppStore } from '../../../../core/state/appStore';
 import { FormSeed } from '../../../../core/state/FormSeed';
 import { TextFieldController } from '../../../../core/state/TextFieldController';
+import { isCreated } from '../../../../core/storage/settleOutboxSend';
 import { CalendarDay } from '../../../../core/time/CalendarDay';
 import { showSnackbar } from '../../../../core/ui/showSnackbar';
 import type { AppLocalizations } from '../../../../l10n/generated/AppLocalizations';
@@ -297,7 +298,8 @@ export class ManualWorkoutForm {
         },
       );
       if (!this.host.mounted) return;
-      if (reply.status === 200 || reply.status === 201) {
+      // Only the server's own reply naming the session: a portal's 200 page queues it instead.
+      if (isCreated(reply)) {
         await this.keeper.forget();
         this.host.store.set(clientWorkoutLogsProvider(this.clientId));
         this._done(qiv.qivManualSaved(this.clientName));

@@ -49,16 +49,12 @@ class Store {
 
   /** True when the workout's row exists afterwards, queued now or before. */
   enqueue(storageId: string, row: QueuedManualWorkout): Promise<boolean> {
-    return this.queue.add(storageId, row.id, [
-      row.clientId,
-      this.seal(row.clientName),
-      this.seal(row.body),
-    ]);
+    return this.queue.add(storageId, row.id, [row.clientId, row.clientName, row.body]);
   }
 
   /**
-   * The account's rows in the order they were queued. A row whose body does not open is left
-   * out: it stays stored for a run whose key opens it.
+   * The account's rows in the order they were queued. A row whose body or name does not open is
+   * left out: it stays stored for a run whose key opens it.
    */
   queued(storageId: string): Promise<QueuedManualWorkout[]> {
     return this.queue.all(storageId);
@@ -117,14 +113,14 @@ class Store {
     return row ? this.open(row.payload) : null;
   }
 
+  /** The queue has opened the sealed columns already. */
   private queuedOf(r: OutboxRow): QueuedManualWorkout | null {
-    const body = this.open(String(r.body));
-    if (body === null) return null;
+    if (typeof r.body !== 'string') return null;
     return {
       id: String(r.id),
       clientId: Number(r.client_id),
-      clientName: (typeof r.client_name === 'string' ? this.open(r.client_name) : null) ?? '',
-      body,
+      clientName: typeof r.client_name === 'string' ? r.client_name : '',
+      body: r.body,
       failed: r.status === 'failed',
       error: typeof r.error === 'string' ? r.error : null,
     };

@@ -41,9 +41,19 @@ const row = (id: string, clientId = 7, fields: Partial<QueuedManualWorkout> = {}
   ...fields,
 });
 
-type Answer = number | 'network' | 'hang' | { status: number; body: string };
+type Answer = number | 'network' | 'hang' | { status: number; body: string; type?: string };
 
-/** Answers each POST to a client's manual-workout path in turn; the last answer repeats. */
+/** A captive portal's sign-in page, answered in place of the server. */
+const PORTAL: Answer = {
+  status: 200,
+  body: '<html><form>Sign in</form></html>',
+  type: 'text/html',
+};
+
+/**
+ * Answers each POST to a client's manual-workout path in turn; the last answer repeats. A bare
+ * 200 or 201 answers as the server does, naming the session it logged.
+ */
 function serve(...answers: Answer[]) {
   const bodies: string[] = [];
   let i = 0;
@@ -53,10 +63,18 @@ function serve(...answers: Answer[]) {
       const next = answers[Math.min(i++, answers.length - 1)];
       if (next === 'network') return HttpResponse.error();
       if (next === 'hang') return new Promise<Response>(() => {});
+      if (next === 200 || next === 201) {
+        const { client_workout_id } = JSON.parse(bodies[bodies.length - 1]);
+        return HttpResponse.json({ id: bodies.length, client_workout_id }, { status: next });
+      }
       if (typeof next === 'number') {
         return HttpResponse.json({ detail: `said ${next}` }, { status: next });
       }
-      return new HttpResponse(next.body, { status: next.status });
+      const type = next.type ?? 'application/json';
+      return new HttpResponse(next.body, {
+        status: next.status,
+        headers: { 'content-type': type },
+      });
     }),
   );
   return bodies;
@@ -130,6 +148,20 @@ describe('sending the outbox', () => {
     ['201 removes the row', 201, { outcome: ManualSendOutcome.sent, left: [] }],
     ['200 removes the row', 200, { outcome: ManualSendOutcome.sent, left: [] }],
     [
+      'a portal page answering 200 leaves it waiting',
+      PORTAL,
+      {
+        outcome: ManualSendOutcome.waiting,
+        left: [{ failed: false, error: 'HTTP 200' }],
+        attempts: 1,
+      },
+    ],
+    [
+      'a 201 whose JSON names no session leaves it waiting',
+      { status: 201, body: '{"detail": "ok"}' },
+      { outcome: ManualSendOutcome.waiting, left: [{ failed: false, error: 'HTTP 201' }] },
+    ],
+    [
       "403 marks it refused with the server's detail",
       403,
       {
@@ -170,6 +202,17 @@ describe('sending the outbox', () => {
     expect((await queue()).map((r) => ({ failed: r.failed, error: r.error }))).toEqual(left);
     if (attempts !== undefined) expect(await attemptsOf('w1')).toBe(attempts);
     expect(epoch()).toBe(before + 1);
+  });
+
+  test('a workout a portal answered stays queued and is sent once more, the same body', async () => {
+    const bodies = serve(PORTAL, 201);
+    await ManualWorkoutStore.enqueue(ANA, row('w1'));
+    await sender().flush();
+    expect((await queue()).map((r) => [r.id, r.failed])).toEqual([['w1', false]]);
+    await sender().flush();
+    await sender().flush();
+    expect(await queue()).toEqual([]);
+    expect(bodies).toEqual([row('w1').body, row('w1').body]);
   });
 
   test("a reply that never comes leaves the row waiting with the time-out's text", async () => {
@@ -249,7 +292,7 @@ describe('sending the outbox', () => {
         bodies.push(await request.text());
         // The coach switches accounts while the first row is on its way.
         active = BEN;
-        return new HttpResponse(null, { status: 201 });
+        return HttpResponse.json({ id: bodies.length }, { status: 201 });
       }),
     );
     await ManualWorkoutStore.enqueue(BEN, row('b1'));

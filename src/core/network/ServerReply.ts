@@ -1,0 +1,99 @@
+import { FormatException } from '../errors/FormatException';
+import { ForeignReplyException } from '../exceptions/ForeignReplyException';
+import { QivHttpException } from '../exceptions/QivHttpException';
+import { decodeJson } from '../json/jsonCodec';
+import { JsonNumber } from '../json/JsonNumber';
+import { isJsonObject } from '../json/jsonReader';
+import type { JsonObject } from '../json/JsonValue';
+import { headerValue, type HttpResponse, responseText } from '../../platform/http/HttpClient';
+import { isAlreadyAppliedObject } from './isAlreadyAppliedReceipt';
+
+/** What a write's reply must hold, besides being the server's JSON object, to count as done. */
+export type ExpectedReply = (body: JsonObject) => boolean;
+
+/** The reply names the row the server made or had: a number, or a text that is not blank. */
+export const namesItsId: ExpectedReply = (body) => {
+  const id = body.id;
+  return id instanceof JsonNumber || (typeof id === 'string' && id.trim() !== '');
+};
+
+/** Any object of the server's will do (a call that answers a summary, not a row). */
+export const anyObject: ExpectedReply = () => true;
+
+export interface AcknowledgementOptions {
+  /** The call may answer 204 with nothing: taken when the body is empty too. */
+  readonly noContent?: boolean;
+}
+
+const CREATED = new Set([200, 201]);
+
+/**
+ * The one rule for what counts as the server having taken a write. A passing status alone does
+ * not: a captive portal, a proxy or a sign-in page answers 200 too, and the write never arrived.
+ * The server's own answer has its JSON type and the body the call expects (the created row's id,
+ * say), or is its receipt that the same key was applied before.
+ */
+export const ServerReply = {
+  /** The content type is JSON: "application/json" or any "application/…+json". */
+  isJson(reply: HttpResponse): boolean {
+    const type = (headerValue(reply.headers, 'content-type') ?? '').split(';')[0].trim();
+    return /^application\/([a-z0-9.!#$&^_-]+\+)?json$/i.test(type);
+  },
+
+  /** The body as a JSON object when the reply is typed JSON and reads as one; else null. */
+  objectOf(reply: HttpResponse): JsonObject | null {
+    if (!ServerReply.isJson(reply)) return null;
+    try {
+      const decoded = decodeJson(responseText(reply));
+      return isJsonObject(decoded) ? decoded : null;
+    } catch (e) {
+      if (e instanceof FormatException) return null;
+      throw e;
+    }
+  },
+
+  /** The server's receipt that a write with this key was applied before, at any status. */
+  isAlreadyApplied(reply: HttpResponse): boolean {
+    const body = ServerReply.objectOf(reply);
+    return body !== null && isAlreadyAppliedObject(body);
+  },
+
+  /**
+   * The write is done: 200 or 201 with the expected body, the receipt of an earlier apply, or an
+   * empty 204 where the call allows one.
+   */
+  acknowledges(
+    reply: HttpResponse,
+    expected: ExpectedReply = namesItsId,
+    options: AcknowledgementOptions = {},
+  ): boolean {
+    if (reply.status === 204) return options.noContent === true && reply.body.length === 0;
+    const body = ServerReply.objectOf(reply);
+    if (body === null) return false;
+    return isAlreadyAppliedObject(body) || (CREATED.has(reply.status) && expected(body));
+  },
+
+  /**
+   * The server's object of an acknowledged write (null for an allowed 204). Any other passing
+   * reply fails with `ForeignReplyException`, a failing status with `QivHttpException`.
+   */
+  ensureAcknowledged(
+    reply: HttpResponse,
+    expected: ExpectedReply = namesItsId,
+    options: AcknowledgementOptions = {},
+  ): JsonObject | null {
+    if (ServerReply.acknowledges(reply, expected, options)) {
+      return reply.status === 204 ? null : ServerReply.objectOf(reply);
+    }
+    if (reply.status >= 200 && reply.status <= 299) throw ForeignReplyException.of(reply);
+    throw QivHttpException.fromResponse(reply);
+  },
+
+  /**
+   * A saved form whose reply the app does not read: the server's object (200 or 201), its
+   * receipt, or an empty 204; anything else fails as `ensureAcknowledged` does.
+   */
+  ensureTaken(reply: HttpResponse): void {
+    ServerReply.ensureAcknowledged(reply, anyObject, { noContent: true });
+  },
+};
