@@ -302,6 +302,14 @@ export const BIG_TABLE_CALLS: readonly Call[] = [
     'BodyWeightRepository.watchRecentDb',
     (r) => firstOf(r.bodyWeight.watchRecentDb(QivDateTime.utc(2026, 11, 20), 30)),
   ],
+  ['BodyWeightRepository.watchLatestDb', (r) => firstOf(r.bodyWeight.watchLatestDb(50))],
+  [
+    'BodyWeightRepository.watchBetweenDb',
+    (r) =>
+      firstOf(
+        r.bodyWeight.watchBetweenDb(QivDateTime.utc(2026, 12, 14), QivDateTime.utc(2026, 12, 21)),
+      ),
+  ],
   ['BodyWeightRepository.addLocalDb', (r) => r.bodyWeight.addLocalDb(new WeightEntry(at))],
   [
     'BodyWeightRepository.updateLocalDb',
@@ -422,6 +430,7 @@ export const BIG_TABLE_CALLS: readonly Call[] = [
  */
 export const WINDOWED_CALLS: readonly string[] = [
   'WorkoutLogRepository.watchLogsByExerciseDb (a page)',
+  'BodyWeightRepository.watchBetweenDb',
   'NutritionRepository.watchRecentFoodsHydrated',
   'NutritionRepository.watchNewestPerFoodHydrated',
   'NutritionRepository.watchLogsBetweenHydrated',
