@@ -60,6 +60,29 @@ export const SCALE_SCREENS = [
     tables: ['weight_weightentry'],
   },
   {
+    name: 'nutrition → add food, recent foods',
+    before: ['homeTab-nutrition', { wait: 'nutritionDiary' }],
+    tap: '[data-testid^="mealAdd-"]',
+    drawn: '[data-testid="recentRow"]',
+    tables: ['nutrition_logitem'],
+  },
+  {
+    name: 'meal plan → add to meal',
+    before: ['homeTab-nutrition', { wait: 'nutritionDiary' }, 'nutritionSwitch-right'],
+    tap: '[data-testid^="plan-add-"]',
+    // The suggestions, ranked against what the day's diary leaves and the foods logged.
+    drawn: '[data-testid="gap-list"], [data-testid="gap-nothing"]',
+    tables: ['nutrition_logitem'],
+  },
+  {
+    name: 'dashboard → weight statistics',
+    before: ['homeTab-dashboard'],
+    tap: 'health-tile-weight',
+    // Not the text of an empty log, which stands in while the first page loads.
+    drawn: '[data-testid="stat-entry"]',
+    tables: ['weight_weightentry'],
+  },
+  {
     name: 'chat with the coach',
     before: ['homeTab-more'],
     tap: 'moreChatWithCoach',
