@@ -67,11 +67,16 @@ export const SCALE_SCREENS = [
     tables: ['nutrition_logitem'],
   },
   {
-    name: 'meal plan → add to meal',
-    before: ['homeTab-nutrition', { wait: 'nutritionDiary' }, 'nutritionSwitch-right'],
-    tap: '[data-testid^="plan-add-"]',
-    // The suggestions, ranked against what the day's diary leaves and the foods logged.
-    drawn: '[data-testid="gap-list"], [data-testid="gap-nothing"]',
+    name: 'meal plan → add to meal, recent',
+    // The screen opens untimed; its recent tab lists the foods the diary holds.
+    before: [
+      'homeTab-nutrition',
+      { wait: 'nutritionDiary' },
+      'nutritionSwitch-right',
+      'plan-add-dinner',
+    ],
+    tap: 'plan-add-tab-recent',
+    drawn: '[data-testid^="plan-add-recent-"]',
     tables: ['nutrition_logitem'],
   },
   {

@@ -46,8 +46,8 @@ const SUMMED = new Set([
 
 const NO_WEIGHTS: readonly WeightEntry[] = [];
 const NO_CATEGORIES: readonly MeasurementCategory[] = [];
-/** Weigh-ins listed per page of the sheet: a few screens' worth. */
-export const WEIGHT_PAGE = 50;
+/** Weigh-ins listed per page of the sheet: more than it shows under its chart. */
+export const WEIGHT_PAGE = 20;
 // An earlier list stays in use while a new one loads or after a failure.
 const categories = lastDataAtom(measurementCategoriesProvider, syncedDatabase, NO_CATEGORIES);
 const profile = asyncValueAtom(userProfileProvider);

@@ -68,6 +68,7 @@ describe('the weight statistics', () => {
     fireEvent(sheet, 'contentSizeChange', 400, 900);
     await until(() => entries().length > WEIGHT_PAGE);
     expect(entries()).toHaveLength(2 * WEIGHT_PAGE);
-    expect(entries()[WEIGHT_PAGE]).toHaveTextContent('Jan 21, 2025 · 7:00 AM195.0 lb');
+    // Twenty days back.
+    expect(entries()[WEIGHT_PAGE]).toHaveTextContent('Feb 20, 2025 · 7:00 AM198.0 lb');
   });
 });

@@ -408,9 +408,18 @@ describe('the recent foods and the newest entry per food', () => {
   }
 
   it.each<[string, number, Parameters<typeof diary>[1]]>([
-    // The newest entries hold fifteen new pairs: the window answers.
+    // Hundreds of pairs, and the newest entries hold fifteen first ones: they answer.
     ['many amounts', 900, (r) => ({ ingredientId: r.int(1, 11), amount: r.int(1, 400) * 0.5 })],
-    // A few foods and amounts eaten over and over: the pairs are walked.
+    // Many old pairs, the newest entries of three: all pairs are walked after all.
+    [
+      'many old pairs, the newest entries of a few',
+      1000,
+      (r, i) =>
+        i < 600
+          ? { ingredientId: r.int(1, 11), amount: r.int(1, 400) }
+          : { ingredientId: 1, amount: r.pick([10, 20, 30]) },
+    ],
+    // A few foods and amounts eaten over and over: their pairs are walked.
     [
       'a few foods and amounts',
       1200,

@@ -145,9 +145,10 @@ export class NutritionRepository {
   /**
    * The diary's recent foods: of each pair of food and amount its first entry in time, those
    * that are not part of a quick add, newest first, the first `limit`, each with its food and
-   * serving. The newest entries are looked at first, each pair's earlier entries by one index
-   * seek; only a diary that repeats the same few foods and amounts walks its pairs instead, one
-   * seek each, so neither reads the diary whole.
+   * serving. A diary of a few hundred pairs has them walked, one index seek each; a diary of
+   * more has its newest entries looked at first, each pair's earlier entries by one seek, and
+   * only when those hold too few first entries are all its pairs walked. None reads the diary
+   * whole.
    */
   watchRecentFoodsHydrated(
     planId: string,
@@ -160,35 +161,44 @@ export class NutritionRepository {
       `AND NOT EXISTS (SELECT 1 FROM ${FOOD} AS kept_food WHERE kept_food.id = ` +
       `CAST(kept.ingredient_id AS TEXT) AND kept_food.code IN (${codes}))`;
     const filter = [QUICK_ADD_PREFIX, ...quickAddCodes];
+    const walk = [planId, planId, planId];
     // The newest entries that are the first of their pair.
     const inWindow =
-      `SELECT kept.id AS id FROM (SELECT * FROM ${ENTRY} WHERE plan_id = ? ` +
-      `ORDER BY "datetime" DESC LIMIT ${RECENT_WINDOW}) AS kept ` +
+      `SELECT kept.id AS id FROM (SELECT id, plan_id, ingredient_id, amount, "datetime", comment ` +
+      `FROM ${ENTRY} WHERE plan_id = ? ORDER BY "datetime" DESC LIMIT ${RECENT_WINDOW}) AS kept ` +
       `WHERE NOT EXISTS (SELECT 1 FROM ${ENTRY} AS earlier WHERE earlier.plan_id = kept.plan_id ` +
       `AND earlier.ingredient_id = kept.ingredient_id AND earlier.amount = kept.amount ` +
       `AND earlier."datetime" < kept."datetime") AND ${notQuickAdd} ` +
       `ORDER BY kept."datetime" DESC LIMIT ?`;
     const byPairs =
-      `${PAIRS} SELECT kept.id AS id FROM pair CROSS JOIN ${ENTRY} AS kept ON kept.id = pair.entry_id ` +
-      `WHERE ${notQuickAdd} ORDER BY kept."datetime" DESC LIMIT ?`;
+      `${pairsCte(false)} SELECT kept.id AS id FROM pair CROSS JOIN ${ENTRY} AS kept ` +
+      `ON kept.id = pair.entry_id WHERE ${notQuickAdd} ORDER BY kept."datetime" DESC LIMIT ?`;
     return this.watchEntriesById('watch recent foods', async () => {
+      const ids = (rows: readonly { id: unknown }[]) => rows.map((r) => String(r.id));
+      const firsts = await this.db.customSelect<{ id: string }>(
+        `${pairsCte(true)} SELECT entry_id AS id FROM pair`,
+        [...walk, PAIR_WALK + 1],
+      );
+      if (firsts.length <= PAIR_WALK) {
+        if (firsts.length === 0) return [];
+        const kept = ids(firsts);
+        return ids(
+          await this.db.customSelect<{ id: string }>(
+            `SELECT kept.id AS id FROM ${ENTRY} AS kept WHERE kept.id IN ` +
+              `(${kept.map(() => '?').join(', ')}) AND ${notQuickAdd} ` +
+              `ORDER BY kept."datetime" DESC LIMIT ?`,
+            [...kept, ...filter, limit],
+          ),
+        );
+      }
       const newest = await this.db.customSelect<{ id: string }>(inWindow, [
         planId,
         ...filter,
         limit,
       ]);
       // Fewer than wanted: the older pairs are still unknown, and the walk finds every one.
-      const rows =
-        newest.length >= limit
-          ? newest
-          : await this.db.customSelect<{ id: string }>(byPairs, [
-              planId,
-              planId,
-              planId,
-              ...filter,
-              limit,
-            ]);
-      return rows.map((r) => String(r.id));
+      if (newest.length >= limit) return ids(newest);
+      return ids(await this.db.customSelect<{ id: string }>(byPairs, [...walk, ...filter, limit]));
     });
   }
 
@@ -602,23 +612,31 @@ export class NutritionRepository {
 /** The newest entries the recent foods look at before they walk the diary's pairs. */
 export const RECENT_WINDOW = 300;
 
+/** The pairs of food and amount the recent foods walk before they look at the newest entries. */
+export const PAIR_WALK = 200;
+
 /**
  * A recursive `pair` of the plan's (food, amount) pairs, each with its first entry in time: each
  * step seeks the next amount of the same food, else the next food, in the plan's food index,
  * whose first row there is that pair's first entry. So the walk takes one or two seeks per pair
- * however many entries each has. Its arguments: the plan id three times.
+ * however many entries each has. Its arguments: the plan id three times, and when `bounded` the
+ * most pairs to walk.
  */
-const PAIRS =
-  `WITH RECURSIVE pair(ingredient_id, amount, entry_id) AS (` +
-  `SELECT e.ingredient_id, e.amount, e.id FROM ${ENTRY} AS e WHERE e.id = (` +
-  `SELECT n.id FROM ${ENTRY} AS n WHERE n.plan_id = ? ` +
-  `ORDER BY n.ingredient_id, n.amount, n."datetime" LIMIT 1) ` +
-  `UNION ALL SELECT e.ingredient_id, e.amount, e.id FROM pair CROSS JOIN ${ENTRY} AS e ` +
-  `WHERE e.id = coalesce((` +
-  `SELECT n.id FROM ${ENTRY} AS n WHERE n.plan_id = ? AND n.ingredient_id = pair.ingredient_id ` +
-  `AND n.amount > pair.amount ORDER BY n.amount, n."datetime" LIMIT 1), (` +
-  `SELECT n.id FROM ${ENTRY} AS n WHERE n.plan_id = ? AND n.ingredient_id > pair.ingredient_id ` +
-  `ORDER BY n.ingredient_id, n.amount, n."datetime" LIMIT 1)))`;
+function pairsCte(bounded: boolean): string {
+  return (
+    `WITH RECURSIVE pair(ingredient_id, amount, entry_id) AS (` +
+    `SELECT e.ingredient_id, e.amount, e.id FROM ${ENTRY} AS e WHERE e.id = (` +
+    `SELECT n.id FROM ${ENTRY} AS n WHERE n.plan_id = ? ` +
+    `ORDER BY n.ingredient_id, n.amount, n."datetime" LIMIT 1) ` +
+    `UNION ALL SELECT e.ingredient_id, e.amount, e.id FROM pair CROSS JOIN ${ENTRY} AS e ` +
+    `WHERE e.id = coalesce((` +
+    `SELECT n.id FROM ${ENTRY} AS n WHERE n.plan_id = ? AND n.ingredient_id = pair.ingredient_id ` +
+    `AND n.amount > pair.amount ORDER BY n.amount, n."datetime" LIMIT 1), (` +
+    `SELECT n.id FROM ${ENTRY} AS n WHERE n.plan_id = ? AND n.ingredient_id > pair.ingredient_id ` +
+    `ORDER BY n.ingredient_id, n.amount, n."datetime" LIMIT 1))` +
+    `${bounded ? ' LIMIT ?' : ''})`
+  );
+}
 
 /** One bad row from the server is left out with a warning rather than failing the whole list. */
 function readOrSkip<T>(read: () => T, table: string, id: string): T | null {
