@@ -56,7 +56,8 @@ globalThis.benchFirstSync = (async () => {
 
 /** Builds the bare client into `outDir` (its export, the sync client's workers beside it). */
 export async function bareWebSyncExport(root, { schema, tmp, outDir }) {
-  const dir = join(tmp, 'bare-web-sync-app');
+  // Expo refuses an output folder whose path begins the project's, as if it were its parent.
+  const dir = join(tmp, 'websync-app');
   rmSync(dir, { recursive: true, force: true });
   mkdirSync(dir, { recursive: true });
   writeFileSync(

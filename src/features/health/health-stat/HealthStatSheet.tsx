@@ -50,6 +50,7 @@ const NO_CATEGORIES: readonly MeasurementCategory[] = [];
 export const WEIGHT_PAGE = 20;
 // An earlier list stays in use while a new one loads or after a failure.
 const categories = lastDataAtom(measurementCategoriesProvider, syncedDatabase, NO_CATEGORIES);
+const noCategories = atom(NO_CATEGORIES);
 const profile = asyncValueAtom(userProfileProvider);
 const weightIsKg = atom((get) => {
   const p = get(profile);
@@ -87,7 +88,8 @@ export function HealthStatSheet(props: SheetProps) {
       {...props}
       weightList={listed.rows ?? NO_WEIGHTS}
       useWeightsBetween={props.isWeight ? useWeightsBetween : undefined}
-      categoryList={useAtomValue(categories)}
+      // The weight sheet reads no measurement category.
+      categoryList={useAtomValue(props.isWeight ? noCategories : categories)}
       kg={useAtomValue(weightIsKg)}
     />
   );
