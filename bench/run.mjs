@@ -1,5 +1,5 @@
 // `npm run bench`: every benchmark side by side with its bare baseline, one table at the end.
-// Options: --only=build,cold,signin,scale-screens,watch,drain,server,stream,scale-sync,history,jest (a
+// Options: --only=build,cold,signin,scale-screens,watch,drain,server,stream,scale-sync,web-sync,history,jest (a
 // subset; scale-sync runs the sync rows on the big account too), --fresh (reinstall the bare Expo
 // app), --markdown=<file> (also write the table there).
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -10,6 +10,7 @@ import { BIG_ACCOUNTS } from '../devserver/bigAccountSeeds.mjs';
 import { DEMO_ACCOUNTS } from '../devserver/demoAccounts.mjs';
 import { serveStatic } from '../scripts/serveStatic.mjs';
 import { bareExpoApp } from './baseline/bareExpoApp.mjs';
+import { bareWebSyncExport } from './baseline/bareWebSync.mjs';
 import { findChromium } from './lib/chromium.mjs';
 import { peakRss, run, start, stop, stopAll } from './lib/processes.mjs';
 import { formatTable, formatValue, row } from './lib/table.mjs';
@@ -20,6 +21,7 @@ import {
   mainChunk,
   signInRow,
 } from './rows/browser.mjs';
+import { browserFirstSyncRow } from './rows/browserFirstSync.mjs';
 import { buildRow, jestRow } from './rows/buildCost.mjs';
 import { SCALE_SCREENS, scaleScreensRows, sizeNote } from './rows/scaleScreens.mjs';
 import { scaleSyncRows } from './rows/scaleSync.mjs';
@@ -36,6 +38,7 @@ const ALL = [
   'server',
   'stream',
   'scale-sync',
+  'web-sync',
   'history',
   'jest',
 ];
@@ -101,7 +104,8 @@ async function jestBench(name, env) {
 }
 
 async function main() {
-  if (wants('cold') || wants('signin') || wants('scale-screens')) findChromium();
+  if (wants('cold') || wants('signin') || wants('scale-screens') || wants('web-sync'))
+    findChromium();
   log(`temporary folder ${tmp}`);
   const bare = await bareExpoApp(root, { fresh: option('fresh') === true, log });
 
@@ -126,7 +130,11 @@ async function main() {
         }),
       );
     }
-  } else if (wants('cold') || wants('signin') || (wants('scale-screens') && !webDist)) {
+  } else if (
+    wants('cold') ||
+    wants('signin') ||
+    ((wants('scale-screens') || wants('web-sync')) && !webDist)
+  ) {
     log('building both web apps (untimed)');
     await buildRow({ root, bareDir: bare.dir, out: out.web, platform: 'web', runs: 1 });
   }
@@ -212,14 +220,20 @@ async function main() {
     });
     closers.push(() => new Promise((r) => site.close(r)));
     const runs = Number(process.env.BENCH_SCALE_RUNS ?? 5);
+    // BENCH_SCALE_SCREENS="weight,recent": only the screens whose names hold one of those words.
+    const picked = process.env.BENCH_SCALE_SCREENS?.split(',');
+    const screens = picked
+      ? SCALE_SCREENS.filter((s) => picked.some((word) => s.name.includes(word)))
+      : SCALE_SCREENS;
     const { samples, counts } = await scaleScreensRows({
       projectUrl: `http://127.0.0.1:${site.address().port}/`,
       big: bigClient,
       demo: account,
       runs,
+      screens,
       log,
     });
-    for (const screen of SCALE_SCREENS) {
+    for (const screen of screens) {
       const { a, b, error } = samples[screen.name];
       rows.push(
         row({
@@ -232,6 +246,49 @@ async function main() {
         }),
       );
     }
+    await stop(standIn.child);
+  }
+
+  if (wants('web-sync')) {
+    const bigClient = BIG_ACCOUNTS.find((a) => a.role === 'client');
+    log('building the bare web sync client on the account schema (untimed)');
+    const schema = await jestBench('syncSchema', {});
+    const bareDir = await bareWebSyncExport(root, {
+      schema,
+      tmp,
+      outDir: join(tmp, 'bare-web-sync'),
+    });
+    const standIn = await startStandIn('web-sync', {
+      env: { DEVSERVER_BIG_ACCOUNTS: '1' },
+      timeoutMs: 10 * 60_000,
+    });
+    const site = await serveStatic(webDist ?? out.web.project, 0, '127.0.0.1', {
+      defaultServerUrl: standIn.url,
+    });
+    const bareSite = await serveStatic(bareDir, 0, '127.0.0.1');
+    closers.push(
+      () => new Promise((r) => site.close(r)),
+      () => new Promise((r) => bareSite.close(r)),
+    );
+    const runs = Number(process.env.BENCH_WEB_SYNC_RUNS ?? 3);
+    log(`browser first sync of ${bigClient.username}, ${runs} runs each`);
+    const { a, b, ops } = await browserFirstSyncRow({
+      projectUrl: `http://127.0.0.1:${site.address().port}/`,
+      bareUrl: `http://127.0.0.1:${bareSite.address().port}/`,
+      serverUrl: standIn.url,
+      account: bigClient,
+      runs,
+    });
+    rows.push(
+      row({
+        name: `browser first sync (big, ${ops} ops)`,
+        unit: '/s',
+        project: a.map((ms) => (ops * 1000) / ms),
+        bare: b.map((ms) => (ops * 1000) / ms),
+        goal: { min: 0.9 },
+        note: 'app: "Log in" → synced; bare: @powersync/web from its start',
+      }),
+    );
     await stop(standIn.child);
   }
 

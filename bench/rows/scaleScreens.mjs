@@ -60,6 +60,34 @@ export const SCALE_SCREENS = [
     tables: ['weight_weightentry'],
   },
   {
+    name: 'nutrition → add food, recent foods',
+    before: ['homeTab-nutrition', { wait: 'nutritionDiary' }],
+    tap: '[data-testid^="mealAdd-"]',
+    drawn: '[data-testid="recentRow"]',
+    tables: ['nutrition_logitem'],
+  },
+  {
+    name: 'meal plan → add to meal, recent',
+    // The screen opens untimed; its recent tab lists the foods the diary holds.
+    before: [
+      'homeTab-nutrition',
+      { wait: 'nutritionDiary' },
+      'nutritionSwitch-right',
+      'plan-add-dinner',
+    ],
+    tap: 'plan-add-tab-recent',
+    drawn: '[data-testid^="plan-add-recent-"]',
+    tables: ['nutrition_logitem'],
+  },
+  {
+    name: 'dashboard → weight statistics',
+    before: ['homeTab-dashboard'],
+    tap: 'health-tile-weight',
+    // Not the text of an empty log, which stands in while the first page loads.
+    drawn: '[data-testid="stat-entry"]',
+    tables: ['weight_weightentry'],
+  },
+  {
     name: 'chat with the coach',
     before: ['homeTab-more'],
     tap: 'moreChatWithCoach',

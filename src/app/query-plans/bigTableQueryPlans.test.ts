@@ -16,6 +16,7 @@ import {
   BIG_TABLE_DECLARATIONS,
   BIG_TABLES,
   FILES_WITHOUT_STATEMENTS,
+  WINDOWED_CALLS,
   FIXTURE_ROWS,
   METHODS_OFF_THE_BIG_TABLES,
   repositoriesOver,
@@ -96,6 +97,33 @@ describe('statements of the repositories on the big tables', () => {
       for (const scan of await fullScansOf(statement)) scans.push(`${scan} in: ${statement.sql}`);
     }
     expect(scans).toEqual([]);
+  });
+
+  test.each(BIG_TABLE_CALLS.filter(([label]) => WINDOWED_CALLS.includes(label)))(
+    '%s finds its rows by seeks alone, never walking a table in index order',
+    async (_, run) => {
+      recorder.take();
+      await run(repositories);
+      const scans: string[] = [];
+      for (const statement of recorder.take().filter((s) => BIG_TABLE_NAME.test(s.sql))) {
+        const plan = await client.getAll<{ detail: string }>(
+          `EXPLAIN QUERY PLAN ${statement.sql}`,
+          [...statement.args],
+        );
+        for (const { detail } of plan) {
+          const scanned = /^SCAN ps_data__(\w+)/.exec(detail)?.[1];
+          if (scanned !== undefined && (BIG_TABLES as readonly string[]).includes(scanned)) {
+            scans.push(`${detail} in: ${statement.sql}`);
+          }
+        }
+      }
+      expect(scans).toEqual([]);
+    },
+  );
+
+  it('knows every windowed call', () => {
+    const labels = BIG_TABLE_CALLS.map(([label]) => label);
+    expect(WINDOWED_CALLS.filter((label) => !labels.includes(label))).toEqual([]);
   });
 
   test.each([

@@ -69,7 +69,7 @@ export const FIXTURE_ROWS = [
   "INSERT INTO nutrition_meal (id, plan_id, \"order\", name) VALUES ('meal-k', 'p', 1, 'Breakfast'), ('meal-d', 'dup', 1, 'Breakfast')",
   "INSERT INTO nutrition_ingredient (id, name) VALUES ('3', 'Oats')",
   'INSERT INTO nutrition_logitem (id, plan_id, meal_id, ingredient_id, datetime, amount) ' +
-    "VALUES ('e1', 'dup', 'meal-d', 3, '2026-12-20T08:00:00.000Z', 50)",
+    "VALUES ('e1', 'dup', 'meal-d', 3, '2026-12-20T08:00:00.000Z', 50), ('e2', 'dup', 'meal-d', 3, '2026-12-21T08:00:00.000Z', 80)",
   "INSERT INTO qiv_meal_plan_template (id, name) VALUES ('t1', 'Rest day')",
   'INSERT INTO qiv_planned_meal_item (id, date, template_id, meal_slot, kind, name, amount, "order") ' +
     "VALUES ('pi1', NULL, 't1', 'lunch', 'food', 'Oats', 50, 0), ('pi2', '2026-12-20', NULL, 'lunch', 'food', 'Oats', 50, 0)",
@@ -302,6 +302,14 @@ export const BIG_TABLE_CALLS: readonly Call[] = [
     'BodyWeightRepository.watchRecentDb',
     (r) => firstOf(r.bodyWeight.watchRecentDb(QivDateTime.utc(2026, 11, 20), 30)),
   ],
+  ['BodyWeightRepository.watchLatestDb', (r) => firstOf(r.bodyWeight.watchLatestDb(50))],
+  [
+    'BodyWeightRepository.watchBetweenDb',
+    (r) =>
+      firstOf(
+        r.bodyWeight.watchBetweenDb(QivDateTime.utc(2026, 12, 14), QivDateTime.utc(2026, 12, 21)),
+      ),
+  ],
   ['BodyWeightRepository.addLocalDb', (r) => r.bodyWeight.addLocalDb(new WeightEntry(at))],
   [
     'BodyWeightRepository.updateLocalDb',
@@ -367,6 +375,14 @@ export const BIG_TABLE_CALLS: readonly Call[] = [
     },
   ],
   [
+    'NutritionRepository.watchRecentFoodsHydrated',
+    (r) => firstValueFrom(r.nutrition.watchRecentFoodsHydrated('dup', ['qiv-quick-calories'], 15)),
+  ],
+  [
+    'NutritionRepository.watchNewestPerFoodHydrated',
+    (r) => firstValueFrom(r.nutrition.watchNewestPerFoodHydrated('dup')),
+  ],
+  [
     'NutritionRepository.watchDaySumsDb',
     (r) =>
       firstValueFrom(
@@ -406,6 +422,19 @@ export const BIG_TABLE_CALLS: readonly Call[] = [
     'CbRepository.watchSessions',
     (r) => firstOf(r.comeback.watchSessions(4, new Map([[11, 'strength']]))),
   ],
+];
+
+/**
+ * Calls that find their rows only by seeks into an index (a key, a range of days, one seek per
+ * food): their plans may not walk a big table even in index order.
+ */
+export const WINDOWED_CALLS: readonly string[] = [
+  'WorkoutLogRepository.watchLogsByExerciseDb (a page)',
+  'BodyWeightRepository.watchBetweenDb',
+  'NutritionRepository.watchRecentFoodsHydrated',
+  'NutritionRepository.watchNewestPerFoodHydrated',
+  'NutritionRepository.watchLogsBetweenHydrated',
+  'NutritionRepository.watchDaySumsDb',
 ];
 
 /** Methods of those repositories that reach none of the big tables, and what they read instead. */

@@ -23,6 +23,7 @@ import Animated, {
 
 import type { DialogHandle } from './dialogHostKey';
 import { setSheetHost, type SheetController, type SheetOptions } from './sheetHostKey';
+import { SheetScrollEnd, SheetScrollEndContext } from './sheetScrollEnd';
 
 interface Open {
   id: number;
@@ -100,6 +101,7 @@ export function SheetHost() {
 
 function OneSheet({ sheet, onTop, onGone }: { sheet: Open; onTop: boolean; onGone: () => void }) {
   const ref = useRef<BottomSheet>(null);
+  const [scrollEnd] = useState(() => new SheetScrollEnd());
   const theme = useTheme();
   const { height } = useWindowDimensions();
   const reduceMotion = useReducedMotion();
@@ -162,8 +164,13 @@ function OneSheet({ sheet, onTop, onGone }: { sheet: Open; onTop: boolean; onGon
           testID={testID}
           contentContainerStyle={styles.content}
           keyboardShouldPersistTaps="handled"
+          onLayout={(e) => scrollEnd.measured({ layout: e.nativeEvent.layout.height })}
+          onContentSizeChange={(_, content) => scrollEnd.measured({ content })}
+          onScroll={(e) => scrollEnd.measured({ offset: e.nativeEvent.contentOffset.y })}
         >
-          {sheet.content}
+          <SheetScrollEndContext.Provider value={scrollEnd}>
+            {sheet.content}
+          </SheetScrollEndContext.Provider>
         </BottomSheetScrollView>
       </BottomSheet>
     </View>

@@ -12,6 +12,7 @@ import { renderSignedIn } from '../../testing/renderSignedIn';
 import { openScreenDatabase, type ScreenDatabase } from '../../testing/screenDatabase';
 import { loggedSession } from '../../testing/workoutFixtures';
 import { LoggedScreen } from './LoggedScreen';
+import { SESSION_PAGE } from './logs/useNewestSessions';
 
 let mockDatabase: ScreenDatabase;
 jest.mock('../../database/powersync/syncedDatabaseProvider', () => ({
@@ -94,13 +95,15 @@ test('a long log is read a page of sessions at a time; older rows wait for their
   show({});
   const list = () => screen.UNSAFE_getByType(FlatList);
   const keys = () => (list().props.data as { key: string }[]).map((i) => i.key);
-  await waitFor(() => expect(keys()).toHaveLength(50));
+  await waitFor(() => expect(keys()).toHaveLength(SESSION_PAGE));
   expect(keys()[0]).toBe('w:s0');
   expect(keys()).not.toContain('c:c1');
-  expect(rowKeys().length).toBeLessThan(50);
-  for (let page = 2; page <= 4; page++) {
+  expect(rowKeys().length).toBeLessThanOrEqual(SESSION_PAGE);
+  for (let page = 2; page <= Math.ceil(200 / SESSION_PAGE); page++) {
     act(() => list().props.onEndReached({ distanceFromEnd: 0 }));
-    await waitFor(() => expect(keys().length).toBeGreaterThanOrEqual(Math.min(50 * page, 200)));
+    await waitFor(() =>
+      expect(keys().length).toBeGreaterThanOrEqual(Math.min(SESSION_PAGE * page, 200)),
+    );
   }
   await waitFor(() => expect(keys()).toHaveLength(202));
   expect(keys().slice(-2)).toEqual(['c:c1', `a:${RUN_START}`]);

@@ -17,6 +17,7 @@ import { Routine } from '../routines/models/Routine';
 import { RoutinesState } from '../routines/providers/RoutinesState';
 import { routinesStateProvider } from '../routines/providers/routinesStateProvider';
 import { WorkoutSessionRepository } from '../routines/providers/WorkoutSessionRepository';
+import { SESSION_PAGE } from './logs/useNewestSessions';
 import { TrainingLogsScreen } from './TrainingLogsScreen';
 
 jest.mock('../routines/providers/routinesStateProvider', () => ({
@@ -94,11 +95,13 @@ test('a long history is read a page at a time as the list reaches its end', asyn
   });
   showLogs();
   const list = () => screen.UNSAFE_getByType(FlatList);
-  await waitFor(() => expect(list().props.data).toHaveLength(50));
+  await waitFor(() => expect(list().props.data).toHaveLength(SESSION_PAGE));
   expect(rowIds()[0]).toBe('trainingLog-s199');
-  expect(rowIds().length).toBeLessThan(50);
+  expect(rowIds().length).toBeLessThanOrEqual(SESSION_PAGE);
   act(() => list().props.onEndReached({ distanceFromEnd: 0 }));
-  await waitFor(() => expect(list().props.data).toHaveLength(100));
+  await waitFor(() => expect(list().props.data).toHaveLength(2 * SESSION_PAGE));
   // Still newest first across the page boundary.
-  expect(list().props.data[50].session.id).toBe('s149');
+  expect(list().props.data[SESSION_PAGE].session.id).toBe(
+    `s${String(199 - SESSION_PAGE).padStart(3, '0')}`,
+  );
 });

@@ -201,3 +201,55 @@ describe('the newest weigh-in', () => {
     stop();
   });
 });
+
+describe('pages and periods of the log', () => {
+  const day = (d: number, hour = 7) => QivDateTime.local(2024, 3, d, hour);
+
+  async function firstRows(
+    subscribe: ReturnType<BodyWeightRepository['watchLatestDb']>,
+  ): Promise<string[]> {
+    const seen: string[][] = [];
+    const stop = subscribe({
+      onData: (rows) => seen.push(rows.map((r) => r.id!)),
+      onError: (e) => {
+        throw e;
+      },
+    });
+    await flushUntil(() => seen.length > 0);
+    stop();
+    return seen[0];
+  }
+
+  beforeEach(async () => {
+    await db.transaction(async (tx) => {
+      for (let d = 1; d <= 20; d++) {
+        await tx.weightEntryTable.insert(
+          new WeightEntry(day(d), { weight: 150 + d, id: `d${d}` }).toCompanion(),
+        );
+      }
+    });
+    // A weigh-in without a date, as one may come from the server.
+    await client.execute(
+      "INSERT INTO weight_weightentry (id, weight, date) VALUES ('u', 160, NULL)",
+    );
+  });
+
+  it.each<[number, string[]]>([
+    [4, ['u', 'd20', 'd19', 'd18']],
+    [1, ['u']],
+    [30, ['u', ...Array.from({ length: 20 }, (_, i) => `d${20 - i}`)]],
+  ])('a page of %i: the undated weigh-in first, then the newest', async (limit, ids) => {
+    expect(await firstRows(new BodyWeightRepository(db).watchLatestDb(limit))).toEqual(ids);
+  });
+
+  it("a period holds its own days' weigh-ins, from its first midnight up to its end, and the undated one", async () => {
+    const repository = new BodyWeightRepository(db);
+    const period = (from: number, to: number) =>
+      firstRows(
+        repository.watchBetweenDb(QivDateTime.local(2024, 3, from), QivDateTime.local(2024, 3, to)),
+      );
+    // The clocks go forward in New York on 10 March 2024.
+    expect(await period(9, 12)).toEqual(['d11', 'd10', 'd9', 'u']);
+    expect(await period(21, 28)).toEqual(['u']);
+  });
+});

@@ -75,6 +75,53 @@ export class BodyWeightRepository {
       );
   }
 
+  /**
+   * The newest `limit` entries, those without a date (each reads as weighed now) first, then by
+   * date, newest first: a page of the log. Emits again on every change.
+   */
+  watchLatestDb(limit: number): Subscribe<WeightEntry[]> {
+    const name = this.database.weightEntryTable.actualTableName;
+    return this.watchRows(
+      `SELECT * FROM (SELECT *, 0 AS dated FROM ${name} WHERE "date" IS NULL ` +
+        `UNION ALL SELECT *, 1 FROM (SELECT * FROM ${name} WHERE "date" IS NOT NULL ` +
+        `ORDER BY "date" DESC LIMIT ?)) ORDER BY dated, "date" DESC LIMIT ?`,
+      [limit, limit],
+    );
+  }
+
+  /**
+   * The entries dated from `start` up to `end` (exclusive), with every entry without a date,
+   * newest date first: the weigh-ins of a period. Emits again on every change.
+   */
+  watchBetweenDb(start: QivDateTime, end: QivDateTime): Subscribe<WeightEntry[]> {
+    const table = this.database.weightEntryTable;
+    const name = table.actualTableName;
+    const column = table.column('date');
+    return this.watchRows(
+      `SELECT * FROM ${name} WHERE "date" >= ? AND "date" < ? ` +
+        `UNION ALL SELECT * FROM ${name} WHERE "date" IS NULL ORDER BY "date" DESC`,
+      [column.toSql(start), column.toSql(end)],
+    );
+  }
+
+  private watchRows(
+    sql: string,
+    args: readonly (string | number | null)[],
+  ): Subscribe<WeightEntry[]> {
+    const table = this.database.weightEntryTable;
+    return (listener) =>
+      this.database.watchCustom<Record<string, unknown>>(sql, [...args], [table.actualTableName], {
+        onRows: (rows) => {
+          try {
+            listener.onData(table.mapList(rows));
+          } catch (e) {
+            listener.onError(e);
+          }
+        },
+        onError: listener.onError,
+      });
+  }
+
   /** Inserts the entry into the synced weight table; a new row id when it has none. */
   async addLocalDb(entry: WeightEntry): Promise<void> {
     await this.database.weightEntryTable.insert(entry.toCompanion());

@@ -1,5 +1,5 @@
 import { atom, useAtomValue } from 'jotai';
-import { useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
 
@@ -10,6 +10,8 @@ import { uiv2Accent } from '../../../core/theme/QivPalette';
 import { Uiv2 } from '../../../core/theme/Uiv2';
 import type { DialogHandle } from '../../../core/ui/dialogHostKey';
 import { showSheet } from '../../../core/ui/showSheet';
+import { useSheetScrollEnd } from '../../../core/ui/sheetScrollEnd';
+import { useGrowingWindow } from '../../../core/ui/useGrowingWindow';
 import { QivDateTime } from '../../../core/time/QivDateTime';
 import { QivLabel } from '../../../core/widgets/v2/QivLabel';
 import { syncedDatabase } from '../../../database/powersync/syncedDatabaseProvider';
@@ -18,10 +20,15 @@ import { useQiv } from '../../../l10n/QivL10n';
 import { platform } from '../../../platform/platform';
 import { profileUsesKg, userProfileProvider } from '../../account';
 import { measurementCategoriesProvider } from '../../measurements';
-import { weightEntryProvider, type WeightEntry } from '../../weight';
+import { bodyWeightRepositoryProvider, type WeightEntry } from '../../weight';
 import { WeightForm } from '../../weight/views';
 import { QivBarChart } from '../../../core/widgets/charts/QivBarChart';
-import { computeBuckets, periodLabel, type StatGranularity } from './healthStatWindowing';
+import {
+  computeBuckets,
+  periodLabel,
+  type StatGranularity,
+  windowStart,
+} from './healthStatWindowing';
 import { GranularitySelector } from './GranularitySelector';
 import { withUnit } from './withUnit';
 
@@ -39,9 +46,11 @@ const SUMMED = new Set([
 
 const NO_WEIGHTS: readonly WeightEntry[] = [];
 const NO_CATEGORIES: readonly MeasurementCategory[] = [];
+/** Weigh-ins listed per page of the sheet: more than it shows under its chart. */
+export const WEIGHT_PAGE = 20;
 // An earlier list stays in use while a new one loads or after a failure.
-const weights = lastDataAtom(weightEntryProvider, syncedDatabase, NO_WEIGHTS);
 const categories = lastDataAtom(measurementCategoriesProvider, syncedDatabase, NO_CATEGORIES);
+const noCategories = atom(NO_CATEGORIES);
 const profile = asyncValueAtom(userProfileProvider);
 const weightIsKg = atom((get) => {
   const p = get(profile);
@@ -66,14 +75,53 @@ interface SheetProps {
 
 /** The statistics of one metric, following the weight log and the body metrics. */
 export function HealthStatSheet(props: SheetProps) {
+  const repository = useAtomValue(bodyWeightRepositoryProvider);
+  // The weigh-ins are listed a page at a time as the sheet scrolls down to them.
+  const watchPage = useMemo(
+    () => (props.isWeight ? (limit: number) => repository.watchLatestDb(limit) : null),
+    [props.isWeight, repository],
+  );
+  const listed = useGrowingWindow(watchPage, WEIGHT_PAGE);
+  useSheetScrollEnd(listed.more);
   return (
     <HealthStatSheetView
       {...props}
-      weightList={useAtomValue(weights)}
-      categoryList={useAtomValue(categories)}
+      weightList={listed.rows ?? NO_WEIGHTS}
+      useWeightsBetween={props.isWeight ? useWeightsBetween : undefined}
+      // The weight sheet reads no measurement category.
+      categoryList={useAtomValue(props.isWeight ? noCategories : categories)}
       kg={useAtomValue(weightIsKg)}
     />
   );
+}
+
+/**
+ * The weigh-ins of a period (with the undated ones), following the table; the last list while
+ * another period's loads, none before the first.
+ */
+function useWeightsBetween(start: QivDateTime, end: QivDateTime): readonly WeightEntry[] {
+  const repository = useAtomValue(bodyWeightRepositoryProvider);
+  const [from, to] = [start.millisecondsSinceEpoch, end.millisecondsSinceEpoch];
+  const [read, setRead] = useState<{ of: object; rows: readonly WeightEntry[] } | null>(null);
+  useEffect(
+    () =>
+      repository.watchBetweenDb(
+        QivDateTime.fromMs(from),
+        QivDateTime.fromMs(to),
+      )({
+        onData: (rows) => setRead({ of: repository, rows }),
+        // The last list stays, as after a failed reload.
+        onError: () => undefined,
+      }),
+    [repository, from, to],
+  );
+  return read !== null && read.of === repository ? read.rows : NO_WEIGHTS;
+}
+
+/** The weigh-ins of a period, from a list that holds them all (a view's tests give one). */
+function weightsBetweenOf(list: readonly WeightEntry[]) {
+  return (start: QivDateTime, end: QivDateTime) =>
+    list.filter((w) => !w.date.isBefore(start) && w.date.isBefore(end));
 }
 
 /** One metric's period in buckets, the average and latest of it, and every entry. */
@@ -82,10 +130,17 @@ export function HealthStatSheetView({
   title,
   isWeight,
   weightList,
+  useWeightsBetween: weightsOfPeriod,
   categoryList,
   kg,
 }: SheetProps & {
+  /** The weigh-ins listed, newest first: every one, or the pages read so far. */
   readonly weightList: readonly WeightEntry[];
+  /**
+   * A hook giving the weigh-ins of a period, the same one for the sheet's life (it is called on
+   * every render); without it those of `weightList`, which then holds every weigh-in.
+   */
+  readonly useWeightsBetween?: (start: QivDateTime, end: QivDateTime) => readonly WeightEntry[];
   readonly categoryList: readonly MeasurementCategory[];
   readonly kg: boolean;
 }) {
@@ -96,16 +151,24 @@ export function HealthStatSheetView({
   const category = isWeight ? null : categoryOf(categoryList, metric);
   // Labelled by the profile: the log keeps the weight in the profile's unit.
   const unit = isWeight ? (kg ? 'kg' : 'lb') : (category?.unit ?? '').trim();
-  const points: Point[] = (
-    isWeight
-      ? weightList.map((w) => ({ date: w.date, value: w.weight }))
-      : (category?.entries ?? []).map((e) => ({ date: e.date, value: e.value }))
-  ).sort((a, b) => a.date.compareTo(b.date));
   const now = QivDateTime.now(platform().clock);
+  const start = windowStart(granularity, offset, now);
+  const end = windowStart(granularity, offset + 1, now);
+  const inMemory = useMemo(() => weightsBetweenOf(weightList), [weightList]);
+  // The period's weigh-ins are read by their dates; the list below is read a page at a time.
+  const periodWeights = (weightsOfPeriod ?? inMemory)(start, end);
+  const pointsOf = (list: readonly { date: QivDateTime; value: number }[]): Point[] =>
+    [...list].sort((a, b) => a.date.compareTo(b.date));
+  const weightPoints = (list: readonly WeightEntry[]) =>
+    pointsOf(list.map((w) => ({ date: w.date, value: w.weight })));
+  const points: Point[] = isWeight
+    ? weightPoints(weightList)
+    : pointsOf((category?.entries ?? []).map((e) => ({ date: e.date, value: e.value })));
+  const periodPoints = isWeight ? weightPoints(periodWeights) : points;
   const buckets = computeBuckets(
     SUMMED.has(metric.toLowerCase()),
-    points.map((p) => p.date),
-    points.map((p) => p.value),
+    periodPoints.map((p) => p.date),
+    periodPoints.map((p) => p.value),
     granularity,
     offset,
     now,

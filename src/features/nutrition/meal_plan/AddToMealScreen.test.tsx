@@ -5,7 +5,6 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { QivDateTime } from '../../../core/time/QivDateTime';
 import { pushPage } from '../../../core/ui/pushPage';
 import type { Ingredient } from '../../../database/powersync/tables/ingredient/Ingredient';
-import { LogItem } from '../../../database/powersync/tables/nutrition/LogItem';
 import { NutritionalPlan } from '../../../database/powersync/tables/nutrition/NutritionalPlan';
 import { MemoryClock } from '../../../platform/clock/memory';
 import { memoryReply } from '../../../platform/http/memory';
@@ -34,7 +33,6 @@ jest.mock('../providers/nutritionProvider', () => {
   return {
     ...jest.requireActual('../providers/nutritionProvider'),
     nutritionProvider: state,
-    nutritionWithEntriesProvider: state,
   };
 });
 const mockFoods = jest.fn((_query: string) => Promise.resolve<Ingredient[]>([]));
@@ -59,28 +57,48 @@ const goneRecipeFood = Object.assign(food(954), {
   sourceName: 'QIV Recipe library (hidden)',
 });
 
-function logged(f: Ingredient, amount: number, at: QivDateTime, unitId: number | null = null) {
-  const entry = new LogItem({
-    planId: 'd',
-    ingredientId: f.id,
-    weightUnitId: unitId,
-    datetime: at,
-    amount,
-  });
-  entry.ingredient = f;
-  entry.weightUnitObj = f.weightUnits.find((u) => u.id === unitId) ?? null;
-  return entry;
-}
+type Logged = readonly [food: Ingredient, amount: number, at: QivDateTime, unitId?: number];
 
-function diary(entries: LogItem[]) {
-  return new NutritionState([
+/** The diary plan, and its entries with their foods and servings as the sync stream stores them. */
+async function diary(entries: readonly Logged[]) {
+  mockNutrition = new NutritionState([
     new NutritionalPlan('qiv-diary', true, QivDateTime.local(2026, 1, 1), {
       id: 'd',
       creationDate: QivDateTime.local(2026, 1, 1),
       meals: [],
-      diaryEntries: entries,
     }),
   ]);
+  const foods = new Map(entries.map(([f]) => [f.id, f]));
+  for (const f of foods.values()) {
+    await mockRig.serverRow('nutrition_ingredient', String(f.id), {
+      uuid: `f${f.id}`,
+      language_id: 2,
+      name: f.name,
+      created: '2024-01-01T00:00:00Z',
+      energy: f.energy,
+      protein: f.protein,
+      carbohydrates: f.carbohydrates,
+      fat: f.fat,
+      source_name: f.sourceName,
+    });
+    for (const unit of f.weightUnits) {
+      await mockRig.serverRow('nutrition_ingredientweightunit', String(unit.id), {
+        uuid: unit.uuid,
+        ingredient_id: f.id,
+        name: unit.name,
+        gram: unit.gram,
+      });
+    }
+  }
+  for (const [i, [f, amount, at, unitId = null]] of entries.entries()) {
+    await mockRig.serverRow('nutrition_logitem', `e${i}`, {
+      plan_id: 'd',
+      ingredient_id: f.id,
+      weight_unit_id: unitId,
+      datetime: at.toUtc().toIso8601String(),
+      amount,
+    });
+  }
 }
 
 async function libraryRecipe(id: number, name: string, data: object = {}) {
@@ -117,11 +135,12 @@ async function uploadsUntil(count: number) {
   return seen;
 }
 
-/** Waits until the goals and the synced library have reached the screen. */
+/** Waits until the goals, the synced library and the diary's foods have reached the screen. */
 async function sourcesIn() {
   await waitFor(() => {
     expect(screen.getByTestId('gap-left-kcal')).toBeTruthy();
     expect(screen.getByTestId('gap-Turkey chili')).toBeTruthy();
+    expect(screen.getByTestId('gap-Oats')).toBeTruthy();
   });
 }
 
@@ -186,12 +205,12 @@ describe('with goals, history and a library', () => {
   beforeEach(async () => {
     await libraryRecipe(3, 'Turkey chili', { ingredient_id: 953, weight_unit_id: 53 });
     await libraryRecipe(5, 'Big pasta', { kcal: 2400, protein: 60 });
-    mockNutrition = diary([
+    await diary([
       // 2150 kcal today: 150 over the goal.
-      logged(yogurt, 1075, QivDateTime.local(2026, 3, 4, 8)),
-      logged(oats, 0.5, QivDateTime.local(2026, 3, 3, 8), 8),
-      logged(chiliFood, 1, QivDateTime.local(2026, 3, 2, 19)),
-      logged(goneRecipeFood, 1, QivDateTime.local(2026, 3, 1, 19)),
+      [yogurt, 1075, QivDateTime.local(2026, 3, 4, 8)],
+      [oats, 0.5, QivDateTime.local(2026, 3, 3, 8), 8],
+      [chiliFood, 1, QivDateTime.local(2026, 3, 2, 19)],
+      [goneRecipeFood, 1, QivDateTime.local(2026, 3, 1, 19)],
     ]);
   });
 

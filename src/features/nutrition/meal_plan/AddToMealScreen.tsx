@@ -3,6 +3,7 @@ import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, TextInput } from 'react-native-paper';
 
+import { CalendarDay } from '../../../core/time/CalendarDay';
 import { isoDay } from '../../../core/time/isoDay';
 import { QivDateTime } from '../../../core/time/QivDateTime';
 import { Uiv2 } from '../../../core/theme/Uiv2';
@@ -15,7 +16,9 @@ import { useQiv } from '../../../l10n/QivL10n';
 import { platform } from '../../../platform/platform';
 import { findQivDiary } from '../diary/qivDiary';
 import { FoodNames } from '../providers/FoodNames';
-import { nutritionWithEntriesProvider } from '../providers/nutritionProvider';
+import { nutritionProvider } from '../providers/nutritionProvider';
+import { localDayBounds, type NutritionRepository } from '../repository/NutritionRepository';
+import { useDiaryEntries } from '../screens/useDiaryEntries';
 import type { AddPick } from './AddPick';
 import { FoodsAddList } from './FoodsAddList';
 import { LeftForDayCard } from './LeftForDayCard';
@@ -33,6 +36,9 @@ import { watchDayGap } from './watchDayGap';
 
 const TABS = ['suggested', 'recipes', 'foods', 'recent'] as const;
 type AddTab = (typeof TABS)[number];
+
+const newestPerFood = (repository: NutritionRepository, planId: string) =>
+  repository.watchNewestPerFoodHydrated(planId);
 
 /** Opens the adding screen for one meal of one day. */
 export function openAddToMeal(day: QivDateTime, slot: MealSlot): void {
@@ -103,12 +109,28 @@ export function AddToMealScreen({ day, slot }: { day: QivDateTime; slot: MealSlo
   const [query, setQuery] = useState('');
   const [tab, setTab] = useState<AddTab>('suggested');
 
-  const nutrition = useAtomValue(nutritionWithEntriesProvider);
+  const nutrition = useAtomValue(nutritionProvider);
   const diary = nutrition.state === 'data' ? findQivDiary(nutrition.value.plans) : null;
-  const recent = useMemo(() => loggedFoods(diary?.diaryEntries ?? []), [diary]);
+  const newest = useDiaryEntries(diary?.id ?? null, newestPerFood);
+  const recent = useMemo(() => loggedFoods(newest ?? []), [newest]);
+  const dayKey = isoDay(day);
+  const readDay = useMemo(() => {
+    const bounds = localDayBounds(CalendarDay.parse(dayKey), CalendarDay.parse(dayKey))[0];
+    return (repository: NutritionRepository, planId: string) =>
+      repository.watchLogsBetweenHydrated(planId, bounds);
+  }, [dayKey]);
+  const dayEntries = useDiaryEntries(diary?.id ?? null, readDay);
+  // The day's values as the whole diary would give them, from that day's entries alone.
+  const diaryValues = useMemo(
+    () =>
+      diary === null || dayEntries === null
+        ? null
+        : diary.copyWith({ diaryEntries: [...dayEntries] }).getValuesForDate(day),
+    [diary, dayEntries, day],
+  );
   const gapAtom = useMemo(
-    () => atom((get) => watchDayGap(get, day, diary, recent)),
-    [day, diary, recent],
+    () => atom((get) => watchDayGap(get, day, diaryValues, recent)),
+    [day, diaryValues, recent],
   );
   const gap = useAtomValue(gapAtom);
   const isToday = isoDay(day) === isoDay(QivDateTime.now(platform().clock).toLocal());

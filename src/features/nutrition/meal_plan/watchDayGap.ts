@@ -6,7 +6,6 @@ import { lastDataAtom } from '../../../core/state/lastDataAtom';
 import { isoDay } from '../../../core/time/isoDay';
 import { QivDateTime } from '../../../core/time/QivDateTime';
 import { NutritionalValues } from '../../../database/powersync/tables/ingredient/NutritionalValues';
-import type { NutritionalPlan } from '../../../database/powersync/tables/nutrition/NutritionalPlan';
 import { syncedDatabase } from '../../../database/powersync/syncedDatabaseProvider';
 import { platform } from '../../../platform/platform';
 import { DailyGoals } from '../../../account/settings/DailyGoals';
@@ -34,25 +33,24 @@ export interface DayGap {
 }
 
 /**
- * What is left of the day's targets and the candidates ranked against it, followed through the
- * plan's week, the goals and the library. Logged items are left out of what is planned: their
- * values are already in the diary.
+ * What is left of the day's targets (after `diaryValues`, the day's logged values) and the
+ * candidates ranked against it, followed through the plan's week, the goals and the library.
+ * Logged items are left out of what is planned: their values are already in the diary.
  */
 export function watchDayGap(
   get: Getter,
   day: QivDateTime,
-  diary: NutritionalPlan | null,
+  diaryValues: NutritionalValues | null,
   logged: readonly LoggedFood[],
 ): DayGap {
   const week = asyncValueOr(get(planWeekProvider(weekStart(day))), []);
   const iso = isoDay(day);
   const open = week.filter((item) => item.date === iso && item.loggedAt === null);
   const planned = watchPlanLookup(get, week).total(open);
-  const diaryValues = diary?.getValuesForDate(day) ?? new NutritionalValues();
   const target = asyncValueOr(get(goals), DailyGoals.empty).targetsFor(day, {
     today: QivDateTime.now(platform().clock),
   });
-  const left = leftForDay(target, diaryValues, planned);
+  const left = leftForDay(target, diaryValues ?? new NutritionalValues(), planned);
   const ranked = rankForGap(gapCandidates(get(lastLibrary), logged), left, target);
   return { left, ranked };
 }

@@ -59,8 +59,8 @@ export const nutritionProvider = atom(
 nutritionProvider.debugLabel = 'nutritionProvider';
 
 /**
- * The same state with every diary entry linked to its plan and meal, for the views that still
- * need the whole diary; it reads while one of them is open.
+ * The same state with every diary entry linked to its plan and meal; it reads only while watched,
+ * and no screen watches it: each reads the entries it shows, a bounded window of the diary.
  */
 export const nutritionWithEntriesProvider = atom((get): AsyncValue<NutritionState> =>
   get(entriesStateView),

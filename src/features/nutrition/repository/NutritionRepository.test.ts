@@ -13,6 +13,7 @@ import type { MemorySyncDatabase } from '../../../platform/sync-database/memory'
 import { CalendarDay } from '../../../core/time/CalendarDay';
 import type { NutritionalValues } from '../../../database/powersync/tables/ingredient/NutritionalValues';
 import { NutritionalPlan } from '../../../database/powersync/tables/nutrition/NutritionalPlan';
+import { SeededRandom } from '../../../testing/seededRandom';
 import { localDayBounds, NutritionRepository } from './NutritionRepository';
 
 let memory: MemoryPlatform;
@@ -341,5 +342,122 @@ describe('the entries of a day', () => {
       ['other plan', 'q'],
       ['last', 'p'],
     ]);
+  });
+});
+
+describe('the recent foods and the newest entry per food', () => {
+  const QUICK_CODE = 'qiv-quick-calories';
+
+  /** What the screens made of the whole diary read into memory. */
+  function inMemory(entries: LogItem[]) {
+    const plan = new NutritionalPlan('diary', true, QivDateTime.local(2024, 1, 1), {
+      id: 'p',
+      creationDate: QivDateTime.local(2024, 1, 1),
+      diaryEntries: entries.filter((e) => e.planId === 'p'),
+    });
+    const recent = plan.dedupDiaryEntries
+      .filter(
+        (e) => !(e.comment ?? '').startsWith('quickadd:') && e.ingredient?.code !== QUICK_CODE,
+      )
+      .slice(0, 15);
+    const newestPerFood = new Map<number, LogItem>();
+    for (const e of [...plan.diaryEntries].reverse()) {
+      if (!newestPerFood.has(e.ingredientId)) newestPerFood.set(e.ingredientId, e);
+    }
+    return { recent, newest: [...newestPerFood.values()] };
+  }
+
+  /** A diary of `count` entries, one every few hours, over the given foods and amounts. */
+  async function diary(
+    count: number,
+    pick: (random: SeededRandom, i: number) => Partial<ConstructorParameters<typeof LogItem>[0]>,
+  ) {
+    const random = new SeededRandom(160);
+    for (let id = 1; id <= 12; id++) await food(id);
+    await client.execute(
+      "UPDATE ps_data__nutrition_ingredient SET data = json_set(data, '$.code', ?) WHERE id = '12'",
+      [QUICK_CODE],
+    );
+    let ms = Date.UTC(2023, 0, 1, 12);
+    const entries: LogItem[] = [];
+    for (let i = 0; i < count; i++) {
+      // Each at its own time: of entries at one time the order is not defined.
+      ms += random.int(1, 3) * 3 * 3_600_000;
+      entries.push(
+        entry({
+          id: `e${String(i).padStart(5, '0')}`,
+          datetime: QivDateTime.fromMs(ms),
+          ...pick(random, i),
+        }),
+      );
+    }
+    await repo.addLogsOnce(entries);
+  }
+
+  async function compare() {
+    const recent = collect<LogItem[]>(repo.watchRecentFoodsHydrated('p', [QUICK_CODE], 15));
+    const newest = collect<LogItem[]>(repo.watchNewestPerFoodHydrated('p'));
+    const all = collect<LogItem[]>(repo.watchAllLogsHydrated());
+    await settle();
+    const expected = inMemory(all[0]);
+    const shown = (list: LogItem[]) => list.map((e) => e.id);
+    expect(shown(recent[0])).toEqual(shown(expected.recent));
+    expect(shown(newest[0])).toEqual(shown(expected.newest));
+    expect(recent[0].every((e) => e.ingredient?.name === `Food ${e.ingredientId}`)).toBe(true);
+    return { recent: recent[0], newest: newest[0] };
+  }
+
+  it.each<[string, number, Parameters<typeof diary>[1]]>([
+    // Hundreds of pairs, and the newest entries hold fifteen first ones: they answer.
+    ['many amounts', 900, (r) => ({ ingredientId: r.int(1, 11), amount: r.int(1, 400) * 0.5 })],
+    // Many old pairs, the newest entries of three: all pairs are walked after all.
+    [
+      'many old pairs, the newest entries of a few',
+      1000,
+      (r, i) =>
+        i < 600
+          ? { ingredientId: r.int(1, 11), amount: r.int(1, 400) }
+          : { ingredientId: 1, amount: r.pick([10, 20, 30]) },
+    ],
+    // A few foods and amounts eaten over and over: their pairs are walked.
+    [
+      'a few foods and amounts',
+      1200,
+      (r) => ({ ingredientId: r.int(1, 6), amount: r.pick([50, 100, 100.0, 150]) }),
+    ],
+    // Quick adds (their tag or their food) and another plan never count; 100 and 100.0 are one.
+    [
+      'quick adds and another plan among them',
+      600,
+      (r, i) =>
+        i % 5 === 0
+          ? { ingredientId: 12, amount: r.int(100, 900) }
+          : i % 7 === 0
+            ? { ingredientId: r.int(1, 11), amount: r.int(1, 50), comment: 'quickadd:g|Snack' }
+            : i % 11 === 0
+              ? { planId: 'other', ingredientId: r.int(1, 11), amount: r.int(1, 900) }
+              : { ingredientId: r.int(1, 11), amount: r.pick([30, 60, 90]) },
+    ],
+  ])('match the whole diary read into memory: %s', async (_name, count, pick) => {
+    await diary(count, pick);
+    const { recent } = await compare();
+    expect(recent).toHaveLength(15);
+  });
+
+  it('follow new entries, and give nothing for a plan without any', async () => {
+    const recent = collect<LogItem[]>(repo.watchRecentFoodsHydrated('p', [QUICK_CODE], 15));
+    const newest = collect<LogItem[]>(repo.watchNewestPerFoodHydrated('p'));
+    await settle();
+    expect([recent.at(-1), newest.at(-1)]).toEqual([[], []]);
+    await food(3);
+    await repo.addLogsOnce([
+      entry({ id: 'a', amount: 100, datetime: at(5) }),
+      entry({ id: 'b', amount: 100, datetime: at(7) }),
+      entry({ id: 'c', amount: 50, datetime: at(6) }),
+    ]);
+    await settle();
+    // The first entry of each pair, newest first; the newest entry of the food.
+    expect(recent.at(-1)!.map((e) => e.id)).toEqual(['c', 'a']);
+    expect(newest.at(-1)!.map((e) => e.id)).toEqual(['b']);
   });
 });

@@ -13,6 +13,7 @@ import type { NutritionalPlan } from '../../../database/powersync/tables/nutriti
 import type { CalendarDay } from '../../../core/time/CalendarDay';
 import type { QivDateTime } from '../../../core/time/QivDateTime';
 import { NutritionalValues } from '../../../database/powersync/tables/ingredient/NutritionalValues';
+import { QUICK_ADD_PREFIX } from '../screens/quickAddTag';
 import { FOOD, FOOD_IMAGE, FOOD_UNIT, FoodCollector, foodJoins } from './FoodCollector';
 
 type Row = Readonly<Record<string, unknown>>;
@@ -139,6 +140,88 @@ export class NutritionRepository {
       params,
       0,
     );
+  }
+
+  /**
+   * The diary's recent foods: of each pair of food and amount its first entry in time, those
+   * that are not part of a quick add, newest first, the first `limit`, each with its food and
+   * serving. A diary of a few hundred pairs has them walked, one index seek each; a diary of
+   * more has its newest entries looked at first, each pair's earlier entries by one seek, and
+   * only when those hold too few first entries are all its pairs walked. None reads the diary
+   * whole.
+   */
+  watchRecentFoodsHydrated(
+    planId: string,
+    quickAddCodes: readonly string[],
+    limit: number,
+  ): Observable<LogItem[]> {
+    const codes = quickAddCodes.map(() => '?').join(', ');
+    const notQuickAdd =
+      `(kept.comment IS NULL OR substr(kept.comment, 1, ${QUICK_ADD_PREFIX.length}) <> ?) ` +
+      `AND NOT EXISTS (SELECT 1 FROM ${FOOD} AS kept_food WHERE kept_food.id = ` +
+      `CAST(kept.ingredient_id AS TEXT) AND kept_food.code IN (${codes}))`;
+    const filter = [QUICK_ADD_PREFIX, ...quickAddCodes];
+    const walk = [planId, planId, planId];
+    // The newest entries that are the first of their pair.
+    const inWindow =
+      `SELECT kept.id AS id FROM (SELECT id, plan_id, ingredient_id, amount, "datetime", comment ` +
+      `FROM ${ENTRY} WHERE plan_id = ? ORDER BY "datetime" DESC LIMIT ${RECENT_WINDOW}) AS kept ` +
+      `WHERE NOT EXISTS (SELECT 1 FROM ${ENTRY} AS earlier WHERE earlier.plan_id = kept.plan_id ` +
+      `AND earlier.ingredient_id = kept.ingredient_id AND earlier.amount = kept.amount ` +
+      `AND earlier."datetime" < kept."datetime") AND ${notQuickAdd} ` +
+      `ORDER BY kept."datetime" DESC LIMIT ?`;
+    const byPairs =
+      `${pairsCte(false)} SELECT kept.id AS id FROM pair CROSS JOIN ${ENTRY} AS kept ` +
+      `ON kept.id = pair.entry_id WHERE ${notQuickAdd} ORDER BY kept."datetime" DESC LIMIT ?`;
+    return this.watchEntriesById('watch recent foods', async () => {
+      const ids = (rows: readonly { id: unknown }[]) => rows.map((r) => String(r.id));
+      const firsts = await this.db.customSelect<{ id: string }>(
+        `${pairsCte(true)} SELECT entry_id AS id FROM pair`,
+        [...walk, PAIR_WALK + 1],
+      );
+      if (firsts.length <= PAIR_WALK) {
+        if (firsts.length === 0) return [];
+        const kept = ids(firsts);
+        return ids(
+          await this.db.customSelect<{ id: string }>(
+            `SELECT kept.id AS id FROM ${ENTRY} AS kept WHERE kept.id IN ` +
+              `(${kept.map(() => '?').join(', ')}) AND ${notQuickAdd} ` +
+              `ORDER BY kept."datetime" DESC LIMIT ?`,
+            [...kept, ...filter, limit],
+          ),
+        );
+      }
+      const newest = await this.db.customSelect<{ id: string }>(inWindow, [
+        planId,
+        ...filter,
+        limit,
+      ]);
+      // Fewer than wanted: the older pairs are still unknown, and the walk finds every one.
+      if (newest.length >= limit) return ids(newest);
+      return ids(await this.db.customSelect<{ id: string }>(byPairs, [...walk, ...filter, limit]));
+    });
+  }
+
+  /**
+   * The newest entry of each food of the plan, newest first, each with its food and serving:
+   * what the foods the client logs are made of. The foods are walked one index seek each, and
+   * each food's newest entry is one more, however many entries the diary holds.
+   */
+  watchNewestPerFoodHydrated(planId: string): Observable<LogItem[]> {
+    const nextFood = (after: string) =>
+      `(SELECT n.ingredient_id FROM ${ENTRY} AS n WHERE n.plan_id = ?${after} ` +
+      `ORDER BY n.ingredient_id LIMIT 1)`;
+    const sql =
+      `WITH RECURSIVE food(ingredient_id) AS (SELECT ${nextFood('')} ` +
+      `UNION ALL SELECT ${nextFood(' AND n.ingredient_id > food.ingredient_id')} FROM food ` +
+      `WHERE food.ingredient_id IS NOT NULL) ` +
+      `SELECT newest.id AS id FROM food CROSS JOIN ${ENTRY} AS newest ON newest.id = (` +
+      `SELECT m.id FROM ${ENTRY} AS m WHERE m.plan_id = ? AND m.ingredient_id = food.ingredient_id ` +
+      `ORDER BY m."datetime" DESC LIMIT 1) ORDER BY newest."datetime" DESC`;
+    return this.watchEntriesById('watch newest entry per food', async () => {
+      const rows = await this.db.customSelect<{ id: string }>(sql, [planId, planId, planId]);
+      return rows.map((r) => String(r.id));
+    });
   }
 
   /**
@@ -411,6 +494,32 @@ export class NutritionRepository {
     return highest === null || highest === undefined ? 1 : Number(highest) + 1;
   }
 
+  /**
+   * The entries whose ids `read` finds, in that order, each with its food and serving; read
+   * again at every change of the diary or the foods.
+   */
+  private watchEntriesById(what: string, read: () => Promise<string[]>): Observable<LogItem[]> {
+    const food = foodJoins(this.db, `${ENTRY}.ingredient_id`);
+    return new Observable<LogItem[]>((subscriber) => {
+      log.fine(what);
+      return this.db.watchRead(
+        [ENTRY, FOOD, FOOD_IMAGE, FOOD_UNIT],
+        async () => {
+          const ids = await read();
+          if (ids.length === 0) return [];
+          const rows = await this.db.customSelect<Row>(
+            `SELECT ${this.db.logItemTable.selectColumnsSql()}, ${food.columns} FROM ${ENTRY} ` +
+              `${food.joins} WHERE ${ENTRY}.id IN (${ids.map(() => '?').join(', ')})`,
+            ids,
+          );
+          const built = new Map(this.buildLogs(rows).map((entry) => [entry.id, entry]));
+          return ids.flatMap((id) => built.get(id) ?? []);
+        },
+        { onData: (entries) => subscriber.next(entries), onError: (e) => subscriber.error(e) },
+      );
+    });
+  }
+
   /** A joined watch, debounced, each passed-on result built once; errors end the stream. */
   private watchJoined<T>(
     what: string,
@@ -498,6 +607,35 @@ export class NutritionRepository {
     }
     return [...meals.values()];
   }
+}
+
+/** The newest entries the recent foods look at before they walk the diary's pairs. */
+export const RECENT_WINDOW = 300;
+
+/** The pairs of food and amount the recent foods walk before they look at the newest entries. */
+export const PAIR_WALK = 200;
+
+/**
+ * A recursive `pair` of the plan's (food, amount) pairs, each with its first entry in time: each
+ * step seeks the next amount of the same food, else the next food, in the plan's food index,
+ * whose first row there is that pair's first entry. So the walk takes one or two seeks per pair
+ * however many entries each has. Its arguments: the plan id three times, and when `bounded` the
+ * most pairs to walk.
+ */
+function pairsCte(bounded: boolean): string {
+  return (
+    `WITH RECURSIVE pair(ingredient_id, amount, entry_id) AS (` +
+    `SELECT e.ingredient_id, e.amount, e.id FROM ${ENTRY} AS e WHERE e.id = (` +
+    `SELECT n.id FROM ${ENTRY} AS n WHERE n.plan_id = ? ` +
+    `ORDER BY n.ingredient_id, n.amount, n."datetime" LIMIT 1) ` +
+    `UNION ALL SELECT e.ingredient_id, e.amount, e.id FROM pair CROSS JOIN ${ENTRY} AS e ` +
+    `WHERE e.id = coalesce((` +
+    `SELECT n.id FROM ${ENTRY} AS n WHERE n.plan_id = ? AND n.ingredient_id = pair.ingredient_id ` +
+    `AND n.amount > pair.amount ORDER BY n.amount, n."datetime" LIMIT 1), (` +
+    `SELECT n.id FROM ${ENTRY} AS n WHERE n.plan_id = ? AND n.ingredient_id > pair.ingredient_id ` +
+    `ORDER BY n.ingredient_id, n.amount, n."datetime" LIMIT 1))` +
+    `${bounded ? ' LIMIT ?' : ''})`
+  );
 }
 
 /** One bad row from the server is left out with a warning rather than failing the whole list. */

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 
 import { networkStatusProvider } from '../../../core/network/networkStatusProvider';
 import { QivDateTime } from '../../../core/time/QivDateTime';
@@ -15,6 +15,8 @@ import type { HttpRequest, HttpResponse } from '../../../platform/http/HttpClien
 import { memoryReply } from '../../../platform/http/memory';
 import { renderSignedIn } from '../../../testing/renderSignedIn';
 import { renderWithApp } from '../../../testing/renderWithApp';
+import { openScreenDatabase, type ScreenDatabase } from '../../../testing/screenDatabase';
+import { NutritionRepository } from '../repository/NutritionRepository';
 import { TestRoot } from '../../../testing/TestRoot';
 import { nutritionProvider, NutritionState } from '../providers/nutritionProvider';
 import { QivAddFoodScreen } from './QivAddFoodScreen';
@@ -56,18 +58,27 @@ jest.mock('../outbox/nutritionOutboxProvider', () => ({
     .atom({ addScan: (...a: unknown[]) => mockAddScan(...a) }),
 }));
 jest.mock('../picked/pickedFoodCacheProvider', () => ({
-  pickedFoodCacheProvider: jest
-    .requireActual('jotai')
-    .atom({ remember: (...a: unknown[]) => mockRemember(...a) }),
+  pickedFoodCacheProvider: jest.requireActual('jotai').atom({
+    remember: (...a: unknown[]) => mockRemember(...a),
+    watch: () => jest.requireActual('rxjs').of(new Map()),
+  }),
 }));
+// The recent panel reads the diary of a real sync client where a test opens one.
+let mockDatabase: ScreenDatabase | null = null;
+jest.mock('../../../database/powersync/syncedDatabaseProvider', () => {
+  const actual = jest.requireActual('../../../database/powersync/syncedDatabaseProvider');
+  return {
+    syncedDatabase: jest
+      .requireActual('jotai')
+      .atom((get: (a: unknown) => unknown) => mockDatabase?.db ?? get(actual.syncedDatabase)),
+  };
+});
 jest.mock('../providers/nutritionProvider', () => {
   const actual = jest.requireActual('../providers/nutritionProvider');
-  // One state for both readers: the plans and, for the recent foods, their entries.
   const state = jest.requireActual('jotai').atom({ state: 'loading' });
   return {
     ...actual,
     nutritionProvider: state,
-    nutritionWithEntriesProvider: state,
     nutritionNotifier: () => ({
       addLog: (...a: unknown[]) => mockAddLog(...a),
       logIngredientToMeal: (...a: unknown[]) => mockLogToMeal(...a),
@@ -298,50 +309,69 @@ describe('the portion sheet', () => {
 
 describe('the recent panel', () => {
   const at = (m: number) => QivDateTime.local(2026, 12, 10, 8, m);
-  const logged = (
-    id: string,
-    ingredient: Ingredient,
-    amount: number,
-    minute: number,
-    comment: string | null = null,
-  ) => {
-    const entry = new LogItem({
-      id,
-      planId: 'd',
-      mealId: 'l',
-      ingredientId: ingredient.id,
-      amount,
-      datetime: at(minute),
-      comment,
-    });
-    entry.ingredient = ingredient;
-    return entry;
-  };
-  const diary = (entries: LogItem[]) =>
-    new NutritionalPlan('qiv-diary', true, at(0), {
-      id: 'd',
-      creationDate: at(0),
-      meals: [new Meal({ id: 'l', name: 'Lunch' })],
-      diaryEntries: entries,
-    });
+  const diary = new NutritionalPlan('qiv-diary', true, at(0), {
+    id: 'd',
+    creationDate: at(0),
+    meals: [new Meal({ id: 'l', name: 'Lunch' })],
+  });
+
+  beforeEach(async () => {
+    mockDatabase = await openScreenDatabase();
+  });
+  afterEach(async () => {
+    // The screen goes before its database does.
+    cleanup();
+    await mockDatabase?.close();
+    mockDatabase = null;
+  });
+
+  /** Stores the foods and the diary entries: [id, food, amount, minute, comment]. */
+  async function logged(
+    foods: Ingredient[],
+    entries: [string, number, number, number, string?][],
+  ): Promise<void> {
+    for (const f of foods) {
+      await mockDatabase!.client.execute(
+        'INSERT INTO nutrition_ingredient (id, uuid, language_id, name, created, energy, carbohydrates, protein, fat, code) ' +
+          "VALUES (?, 'u', 2, ?, '2026-01-01T00:00:00Z', 100, 10, 20, 5, ?)",
+        [String(f.id), f.name, f.code],
+      );
+    }
+    await new NutritionRepository(mockDatabase!.db).addLogsOnce(
+      entries.map(
+        ([id, ingredientId, amount, minute, comment]) =>
+          new LogItem({
+            id,
+            planId: 'd',
+            mealId: 'l',
+            ingredientId,
+            amount,
+            datetime: at(minute),
+            comment: comment ?? null,
+          }),
+      ),
+    );
+  }
 
   it('shows only the hint with nothing saved and nothing logged', async () => {
-    await open([diary([])]);
+    await open([diary]);
     expect(screen.getByTestId('recentHint')).toBeTruthy();
   });
 
   it('lists at most the newest distinct foods, leaves quick adds out and logs one again', async () => {
     const quickFood = new Ingredient({ ...food(90, 'Quick calories'), code: 'qiv-quick-calories' });
-    const entries = [
-      logged('q', quickFood, 300, 59, quickAddComment('g1', 'Snack')),
-      logged('a', food(1, 'Apple'), 100, 58),
-      logged('a2', food(1, 'Apple'), 100, 57),
-      ...Array.from({ length: 20 }, (_, i) =>
-        logged(`f${i}`, food(10 + i, `Food ${i}`), 50, 30 - i),
-      ),
-    ];
-    await open([diary(entries)]);
-    const rows = screen.getAllByTestId('recentRow');
+    const others = Array.from({ length: 20 }, (_, i) => food(10 + i, `Food ${i}`));
+    await logged(
+      [quickFood, food(1, 'Apple'), ...others],
+      [
+        ['q', 90, 300, 59, quickAddComment('g1', 'Snack')],
+        ['a', 1, 100, 58],
+        ['a2', 1, 100, 57],
+        ...others.map((f, i): [string, number, number, number] => [`f${i}`, f.id, 50, 30 - i]),
+      ],
+    );
+    await open([diary]);
+    const rows = await screen.findAllByTestId('recentRow');
     expect(rows).toHaveLength(RECENT_LIMIT);
     expect(screen.queryByText('Quick calories')).toBeNull();
     expect(screen.getAllByText('Apple')).toHaveLength(1);

@@ -19,7 +19,7 @@ import { type AppLocalizations, useQiv } from '../../../l10n/QivL10n';
 import { qivMealLabel } from '../../../l10n/labels/qivMealLabel';
 import { findQivDiary, findQivMyMeals } from '../diary/qivDiary';
 import { FoodNames } from '../providers/FoodNames';
-import { nutritionNotifier, nutritionWithEntriesProvider } from '../providers/nutritionProvider';
+import { nutritionNotifier, nutritionProvider } from '../providers/nutritionProvider';
 import { cachedRecipesProvider } from './cachedRecipesProvider';
 import { deleteSavedMealWithUndo } from './deleteSavedMealWithUndo';
 import { diaryAmountLine } from './diaryAmountLine';
@@ -28,8 +28,10 @@ import { logMyMeal } from './logMyMeal';
 import { type MyMealEntry, myMealEntries } from './MyMealEntry';
 import { MyMealTile } from './MyMealTile';
 import { recentEntries } from './recentEntries';
+import { useDiaryEntries } from './useDiaryEntries';
 
 const NO_RECIPES: readonly never[] = [];
+const NO_ENTRIES: readonly LogItem[] = [];
 
 export interface RecentPanelProps {
   readonly context: ScreenContext;
@@ -47,12 +49,12 @@ export function RecentPanel(props: RecentPanelProps) {
   const { context, planId, mealId, mealName, logTime, openPortion } = props;
   const qiv = useQiv();
   const theme = useTheme();
-  const state = useAtomValue(nutritionWithEntriesProvider);
+  const state = useAtomValue(nutritionProvider);
   const recipes = asyncValueOr(useAtomValue(cachedRecipesProvider), NO_RECIPES);
   const plans = state.state === 'data' ? state.value.plans : [];
   const diary = findQivDiary(plans);
   const saved = myMealEntries(findQivMyMeals(plans)?.meals ?? [], recipes);
-  const recent = recentEntries(diary);
+  const recent = useDiaryEntries(diary?.id ?? null, recentEntries) ?? NO_ENTRIES;
 
   if (saved.length === 0 && recent.length === 0) {
     return (

@@ -1,6 +1,7 @@
 import type { LogItem } from '../../../database/powersync/tables/nutrition/LogItem';
 
-const PREFIX = 'quickadd:';
+/** The start of every quick-add entry's comment. */
+export const QUICK_ADD_PREFIX = 'quickadd:';
 
 /** The group and label of one quick add, as its entries carry them in their comment. */
 export interface QuickAddTag {
@@ -11,8 +12,8 @@ export interface QuickAddTag {
 /** The quick add an entry belongs to, or null for an entry of a food. */
 export function quickAddTag(entry: Pick<LogItem, 'comment'>): QuickAddTag | null {
   const comment = entry.comment;
-  if (comment === null || !comment.startsWith(PREFIX)) return null;
-  const rest = comment.slice(PREFIX.length);
+  if (comment === null || !comment.startsWith(QUICK_ADD_PREFIX)) return null;
+  const rest = comment.slice(QUICK_ADD_PREFIX.length);
   const bar = rest.indexOf('|');
   if (bar < 0) return { groupId: rest, label: '' };
   return { groupId: rest.slice(0, bar), label: rest.slice(bar + 1) };
@@ -20,5 +21,5 @@ export function quickAddTag(entry: Pick<LogItem, 'comment'>): QuickAddTag | null
 
 /** The comment of every entry of one quick add; a "|" in the label becomes a blank. */
 export function quickAddComment(groupId: string, label: string): string {
-  return `${PREFIX}${groupId}|${label.replaceAll('|', ' ')}`;
+  return `${QUICK_ADD_PREFIX}${groupId}|${label.replaceAll('|', ' ')}`;
 }

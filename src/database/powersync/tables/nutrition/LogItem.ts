@@ -129,13 +129,17 @@ export const LogItemTable = defineTable(
   {
     model: { className: 'LogItem', build: (f: LogItemColumns) => LogItem.fromRow(f) },
     indexes: {
-      plan_idx: ['plan_id'],
       ingredient_idx: ['ingredient_id'],
       meal_idx: ['meal_id'],
       // The diary is read by time: a day, a range of days, the latest entries.
       datetime_idx: ['datetime'],
       // A plan's days summed over a range of time.
       plan_datetime_idx: ['plan_id', 'datetime'],
+      // A plan's foods and amounts walked one seek each (the recent foods); with the one above it
+      // also finds a plan's entries.
+      plan_food_idx: ['plan_id', 'ingredient_id', 'amount', 'datetime'],
+      // A plan's foods walked one seek each, with each one's newest entry (the logged foods).
+      plan_food_time_idx: ['plan_id', 'ingredient_id', 'datetime'],
     },
   },
 );

@@ -226,8 +226,17 @@ export const WorkoutLogTable = defineTable(
   {
     model: { className: 'Log', build: (f: LogColumns) => Log.fromRow(f) },
     indexes: {
-      // An exercise's sets are read newest first (its progress history, its latest set).
-      exercise_idx: ['exercise_id', 'date'],
+      // An exercise's sets are read newest first (its progress history, its latest set), and its
+      // progress figures are summed from this index alone, without reading the rows.
+      exercise_sets_idx: [
+        'exercise_id',
+        'date',
+        'set_kind',
+        'weight',
+        'weight_unit_id',
+        'repetitions',
+        'routine_id',
+      ],
       slot_entry_idx: ['slot_entry_id'],
       routine_idx: ['routine_id'],
       session_idx: ['session_id'],
