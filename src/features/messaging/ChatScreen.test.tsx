@@ -306,7 +306,7 @@ describe('a thread of years', () => {
     const { sent } = await openChat(<ChatScreen />, '/messages/', newest, routes);
     expect(held()).toHaveLength(50);
     expect(held()[0]).toBe(5_000);
-    expect(drawnRows()).toBeLessThanOrEqual(15);
+    expect(drawnRows()).toBeLessThanOrEqual(10);
     expect(screen.getByText('Note 5000')).toBeTruthy();
 
     // Reaching the top asks for the page before the oldest held, once while it is read.
@@ -320,7 +320,7 @@ describe('a thread of years', () => {
     await settle();
     expect(sent('GET /messages/?limit=50&before=4901')).toHaveLength(1);
     expect(held()).toHaveLength(150);
-    expect(drawnRows()).toBeLessThanOrEqual(15);
+    expect(drawnRows()).toBeLessThanOrEqual(10);
   });
 
   it('keeps the older pages read when a poll brings new messages', async () => {

@@ -30,7 +30,7 @@ import { threadPages } from './help-chat/threadPages';
 import { phoneItemView } from './chat/phone/phoneItemView';
 
 /** Rows drawn at first, about a screen's worth; the list draws more around where it is read. */
-const FIRST_ROWS = 15;
+const FIRST_ROWS = 10;
 
 /**
  * The coach's chat with a client, or (without a client id) the client's chat with the coach:
