@@ -77,6 +77,7 @@ export class _ChatScreenState extends ConversationState<ChatView, ThreadPage, Ch
   private olderWanted = false;
   /** The offline copy last written. */
   private savedCopy: string | null = null;
+  /** Stopped since the last start: the copy was trimmed. */
   private closed = false;
   /** The first read of the thread has ended, one way or the other. */
   private firstReadDone = false;
@@ -128,6 +129,7 @@ export class _ChatScreenState extends ConversationState<ChatView, ThreadPage, Ch
 
   /** The phone side starts first; each tick reads the timeline too. */
   override start(): () => void {
+    this.closed = false;
     if (this.phone !== null) void this.startPhone(this.phone);
     return super.start();
   }
