@@ -16,6 +16,8 @@ const SEED_PHOTO = new URL('../assets/brand/logo.png', import.meta.url);
 const MAX_TEXT = 10_000;
 const MAX_KEY = 200;
 const MAX_NOTIF_KEYS = 5_000;
+/** A thread read answers at most this many messages, the newest unless it names an older end. */
+const MAX_THREAD_PAGE = 200;
 /** A message may be changed or taken back this long after it was sent. */
 const EDIT_WINDOW_MS = 15 * 60 * 1000;
 /** The stand-in keeps videos in its database: larger ones are refused as too large. */
@@ -41,6 +43,8 @@ CREATE TABLE IF NOT EXISTS chat_message (
   UNIQUE (sender_id, idempotency_key)
 );
 CREATE INDEX IF NOT EXISTS chat_message_thread ON chat_message (client_id, created_at, id);
+CREATE INDEX IF NOT EXISTS chat_message_unread ON chat_message (client_id, from_coach)
+  WHERE read_at IS NULL;
 CREATE TABLE IF NOT EXISTS chat_reaction (
   message_id INTEGER NOT NULL REFERENCES chat_message(id) ON DELETE CASCADE,
   user_id INTEGER NOT NULL REFERENCES users(id),
@@ -148,23 +152,62 @@ export function messagingRoutes({ store, now, pushes }) {
     };
   }
 
-  function threadReply(client, viewer, origin) {
-    // What the other side wrote counts as read once the thread is opened.
-    const fromCoach = viewer.id === client.id ? 1 : 0;
-    db.prepare(
-      'UPDATE chat_message SET read_at = ? WHERE client_id = ? AND from_coach = ? AND read_at IS NULL',
-    ).run(now(), client.id, fromCoach);
-    const rows = db
-      .prepare('SELECT * FROM chat_message WHERE client_id = ? ORDER BY created_at, id')
-      .all(client.id);
+  /**
+   * A page of the thread, oldest first: the newest `limit` messages, or with `before` the
+   * `limit` messages just older than that one (by time, then id, as the thread is ordered).
+   */
+  function threadPage(client, limit, before) {
+    if (before === null) {
+      return db
+        .prepare(
+          `SELECT * FROM chat_message WHERE client_id = ?
+             ORDER BY created_at DESC, id DESC LIMIT ?`,
+        )
+        .all(client.id, limit)
+        .reverse();
+    }
+    const cursor = db
+      .prepare('SELECT created_at, id FROM chat_message WHERE id = ? AND client_id = ?')
+      .get(before, client.id);
+    // A message deleted meanwhile still marks its place by its id.
+    const older = cursor ? '(created_at, id) < (?, ?)' : 'id < ?';
+    return db
+      .prepare(
+        `SELECT * FROM chat_message WHERE client_id = ? AND ${older}
+           ORDER BY created_at DESC, id DESC LIMIT ?`,
+      )
+      .all(client.id, ...(cursor ? [cursor.created_at, cursor.id] : [before]), limit)
+      .reverse();
+  }
+
+  function threadReply(client, viewer, origin, query) {
+    const limitText = query.get('limit');
+    const beforeText = query.get('before');
+    if (limitText !== null && !(isId(limitText) && Number(limitText) >= 1)) {
+      return invalid('"limit" must be a whole number from 1.');
+    }
+    if (beforeText !== null && !isId(beforeText)) return invalid('"before" must be a message id.');
+    const limit = Math.min(
+      limitText === null ? MAX_THREAD_PAGE : Number(limitText),
+      MAX_THREAD_PAGE,
+    );
+    const before = beforeText === null ? null : Number(beforeText);
+    if (before === null) {
+      // What the other side wrote counts as read once the thread is opened.
+      const fromCoach = viewer.id === client.id ? 1 : 0;
+      db.prepare(
+        'UPDATE chat_message SET read_at = ? WHERE client_id = ? AND from_coach = ? AND read_at IS NULL',
+      ).run(now(), client.id, fromCoach);
+    }
+    const rows = threadPage(client, limit, before);
     const reactions = new Map();
     for (const r of db
       .prepare(
         `SELECT r.message_id, r.emoji, r.user_id, u.first_name, u.last_name FROM chat_reaction r
-           JOIN chat_message m ON m.id = r.message_id JOIN users u ON u.id = r.user_id
-           WHERE m.client_id = ? ORDER BY r.rowid`,
+           JOIN users u ON u.id = r.user_id
+           WHERE r.message_id IN (SELECT value FROM json_each(?)) ORDER BY r.rowid`,
       )
-      .all(client.id)) {
+      .all(JSON.stringify(rows.map((row) => row.id)))) {
       const list = reactions.get(r.message_id) ?? [];
       list.push(reactionJson(r, viewer));
       reactions.set(r.message_id, list);
@@ -388,7 +431,9 @@ export function messagingRoutes({ store, now, pushes }) {
   ];
 
   return [
-    ...onThread('GET', (client, { user, origin }) => threadReply(client, user, origin)),
+    ...onThread('GET', (client, { user, origin, query }) =>
+      threadReply(client, user, origin, query),
+    ),
     // A photo comes as a form; a text or a finished video upload as JSON.
     ...onThread('POST', (client, request) => send(client, request.user, request), {
       multipart: true,

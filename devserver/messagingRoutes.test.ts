@@ -120,6 +120,63 @@ describe('the demo thread', () => {
   });
 });
 
+describe('paging a long thread', () => {
+  /** `count` more messages in demo.client's thread, a minute apart, the last two at one time. */
+  function longThread(count: number): number[] {
+    const db = standIn.server.store.db;
+    const add = db.prepare(
+      `INSERT INTO chat_message (client_id, sender_id, from_coach, body, created_at)
+       VALUES (?, ?, 0, ?, ?)`,
+    );
+    const start = clock - count * 60_000;
+    for (let i = 0; i < count; i++) {
+      add.run(clientId(), clientId(), `Long ${i + 1}`, start + Math.min(i, count - 2) * 60_000);
+    }
+    return (
+      db
+        .prepare("SELECT id FROM chat_message WHERE body LIKE 'Long %' ORDER BY created_at, id")
+        .all() as { id: number }[]
+    ).map((r) => r.id);
+  }
+
+  it('answers the newest page, and older pages before a message, oldest first', async () => {
+    const ids = longThread(500);
+    const client = await as('demo.client');
+    const newest = await client.thread('messages/?limit=50');
+    expect(newest.messages.map((m) => m.id)).toEqual(ids.slice(-50));
+    const older = await client.thread(`messages/?limit=50&before=${ids[450]}`);
+    expect(older.messages.map((m) => m.id)).toEqual(ids.slice(400, 450));
+    // The oldest page is short: the demo messages and the first long ones.
+    const first = await client.thread(`messages/?limit=50&before=${ids[10]}`);
+    expect(first.messages.map((m) => m.body).slice(-10)).toEqual(
+      ids.slice(0, 10).map((_, i) => `Long ${i + 1}`),
+    );
+    expect(first.messages.length).toBeLessThan(50);
+    // Without a limit, or with a larger one, a read answers at most 200.
+    expect((await client.thread()).messages.map((m) => m.id)).toEqual(ids.slice(-200));
+    expect((await client.thread('messages/?limit=5000')).messages).toHaveLength(200);
+  });
+
+  it('pages the coach’s side alike, and a cursor of another thread shows nothing of it', async () => {
+    const ids = longThread(120);
+    const coach = await as('demo.coach');
+    const page = await coach.thread(`clients/${clientId()}/messages/?limit=20&before=${ids[100]}`);
+    expect(page.messages.map((m) => m.id)).toEqual(ids.slice(80, 100));
+    const other = await as(await otherClient());
+    const theirs = await other.thread(`messages/?limit=50&before=${ids[100]}`);
+    expect(theirs.messages).toEqual([]);
+  });
+
+  it.each<[string, string]>([
+    ['a limit of 0', 'limit=0'],
+    ['a limit that is no number', 'limit=ten'],
+    ['a cursor that is no id', 'limit=50&before=last'],
+  ])('refuses %s', async (_name, query) => {
+    const client = await as('demo.client');
+    expect((await client.call('GET', `messages/?${query}`)).status).toBe(400);
+  });
+});
+
 describe('sending', () => {
   it('takes a text once per idempotency key', async () => {
     const client = await as('demo.client');

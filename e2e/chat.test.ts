@@ -114,3 +114,40 @@ test('the client writes and reacts, the coach answers from the client file, the 
   });
   await saveScreenshot(page, 'chat-client-sees-reply');
 });
+
+test('a long thread opens at its newest messages and reads older ones as the client scrolls back', async ({
+  page,
+  ownApp,
+  saveScreenshot,
+}) => {
+  // 120 older notes before the demo thread: with it, three pages of the thread.
+  const { store } = ownApp.devServer;
+  const client = store.userByName('demo.client')!.id;
+  const add = store.db.prepare(
+    `INSERT INTO chat_message (client_id, sender_id, from_coach, body, created_at)
+     VALUES (?, ?, 0, ?, ?)`,
+  );
+  const start = Date.now() - 10 * 24 * 3600_000;
+  for (let i = 1; i <= 120; i++) add.run(client, client, `Old note ${i}`, start + i * 60_000);
+  const reads: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'GET' && /\/coaching\/messages\//.test(r.url())) reads.push(r.url());
+  });
+
+  await signInAs(page, ownApp.appUrl, 'demo.client');
+  await page.getByTestId('homeTab-more').click();
+  await page.getByTestId('moreChatWithCoach').click();
+  await expect(page.getByText('Depth looks good.', { exact: false })).toBeVisible();
+  await expect(page.getByText('Old note 1', { exact: true })).toBeHidden();
+
+  // The oldest drawn row at the top of the (inverted) list asks for the page before it.
+  await page.getByTestId('chatMessages').hover();
+  await expect(async () => {
+    await page.mouse.wheel(0, -4_000);
+    await expect(page.getByText('Old note 1', { exact: true })).toBeInViewport({ timeout: 1_000 });
+  }).toPass({ timeout: 30_000 });
+  await saveScreenshot(page, 'chat-long-thread-start');
+  expect(reads.every((url) => /[?&]limit=50(&|$)/.test(url))).toBe(true);
+  const older = reads.filter((url) => url.includes('before='));
+  expect(older).toHaveLength(2);
+});

@@ -59,7 +59,9 @@ async function openChat(
   const rendered = renderSignedIn(
     <Home />,
     {
-      [`GET ${threadPath}`]: typeof reply === 'string' ? () => memoryReply(200, reply) : reply,
+      // The newest page of the thread.
+      [`GET ${threadPath}?limit=50`]:
+        typeof reply === 'string' ? () => memoryReply(200, reply) : reply,
       ...routes,
     },
     { beforeRender: (controls) => controls.clock.set(NOW) },
@@ -271,26 +273,79 @@ describe('following the newest message', () => {
     expect(screen.getByText('On my way')).toBeTruthy();
     expect(toEnd).toHaveBeenCalledWith({ offset: 0, animated: false });
   });
+});
 
-  it('draws the newest page of a long thread and a page more as the reader scrolls up', async () => {
-    const messages = Array.from({ length: 200 }, (_, i) => ({
+describe('a thread of years', () => {
+  /** A server thread of `count` messages that answers pages as the stand-in does. */
+  function pagedThread(count: number) {
+    const messages: Message[] = Array.from({ length: count }, (_, i) => ({
       id: i + 1,
       from_coach: i % 2 === 0,
       body: `Note ${i + 1}`,
-      created: new Date(Date.UTC(2026, 3, 1) + i * 60_000).toISOString(),
+      created: new Date(Date.UTC(2026, 0, 1) + i * 60_000).toISOString(),
     }));
-    await openChat(<ChatScreen />, '/messages/', thread(messages));
-    const drawn = () => screen.UNSAFE_getByType(FlatList).props.data as unknown[];
-    expect(drawn()).toHaveLength(50);
-    expect(screen.getByText('Note 200')).toBeTruthy();
-    expect(screen.queryByText('Note 1')).toBeNull();
-    for (const total of [100, 150, 200]) {
-      act(() => screen.UNSAFE_getByType(FlatList).props.onEndReached({ distanceFromEnd: 0 }));
-      expect(drawn()).toHaveLength(total);
+    const page = (before: number | null) => () => {
+      const end = before === null ? messages.length : messages.findIndex((m) => m.id === before);
+      return memoryReply(200, thread(messages.slice(Math.max(0, end - 50), end)));
+    };
+    // Any message may be the oldest held; the newest page is openChat's.
+    const routes: CoachingRoutes = {};
+    for (let id = 1; id <= count + 10; id++) {
+      routes[`GET /messages/?limit=50&before=${id}`] = page(id);
     }
-    // Nothing older: the end stays where it is.
-    act(() => screen.UNSAFE_getByType(FlatList).props.onEndReached({ distanceFromEnd: 0 }));
-    expect(drawn()).toHaveLength(200);
+    return { messages, newest: page(null), routes };
+  }
+
+  const list = () => screen.UNSAFE_getByType(FlatList);
+  const held = () => (list().props.data as { value: { id: number } }[]).map((e) => e.value.id);
+  const drawnRows = () => screen.queryAllByTestId(/^message-\d+$/).length;
+  const reachTop = () => act(() => list().props.onEndReached({ distanceFromEnd: 0 }));
+
+  it('opens at the newest page, draws a screen of it and reads each older page once', async () => {
+    const { newest, routes } = pagedThread(5_000);
+    const { sent } = await openChat(<ChatScreen />, '/messages/', newest, routes);
+    expect(held()).toHaveLength(50);
+    expect(held()[0]).toBe(5_000);
+    expect(drawnRows()).toBeLessThanOrEqual(10);
+    expect(screen.getByText('Note 5000')).toBeTruthy();
+
+    // Reaching the top asks for the page before the oldest held, once while it is read.
+    reachTop();
+    reachTop();
+    await settle();
+    expect(sent('GET /messages/?limit=50&before=4951')).toHaveLength(1);
+    expect(held()).toHaveLength(100);
+    expect(held().at(-1)).toBe(4_901);
+    reachTop();
+    await settle();
+    expect(sent('GET /messages/?limit=50&before=4901')).toHaveLength(1);
+    expect(held()).toHaveLength(150);
+    expect(drawnRows()).toBeLessThanOrEqual(10);
+  });
+
+  it('keeps the older pages read when a poll brings new messages', async () => {
+    const { messages, newest, routes } = pagedThread(5_000);
+    const { store } = await openChat(<ChatScreen />, '/messages/', newest, routes);
+    reachTop();
+    await settle();
+    messages.push({ id: 5_001, from_coach: true, body: 'Still there?' });
+    act(() => void new ChatRefresh(store).bump());
+    await settle();
+    expect(held()).toHaveLength(101);
+    expect(held()[0]).toBe(5_001);
+    expect(held().at(-1)).toBe(4_901);
+  });
+
+  it('asks for nothing older once the first message is held', async () => {
+    const { newest, routes } = pagedThread(60);
+    const { http } = await openChat(<ChatScreen />, '/messages/', newest, routes);
+    reachTop();
+    await settle();
+    expect(held()).toHaveLength(60);
+    const asked = http.requests.length;
+    reachTop();
+    await settle();
+    expect(http.requests.length).toBe(asked);
   });
 });
 

@@ -29,8 +29,8 @@ import { OpenClientProfileButton } from './help-chat/OpenClientProfileButton';
 import { threadPages } from './help-chat/threadPages';
 import { phoneItemView } from './chat/phone/phoneItemView';
 
-/** Entries drawn per page of the conversation. */
-const CHAT_PAGE = 50;
+/** Rows drawn at first, about a screen's worth; the list draws more around where it is read. */
+const FIRST_ROWS = 10;
 
 /**
  * The coach's chat with a client, or (without a client id) the client's chat with the coach:
@@ -49,8 +49,6 @@ export function ChatScreen({
   const theme = useTheme();
   const screen = useScreenContext();
   const [scroller] = useState(() => new EndFollower(true));
-  // The newest entries drawn; scrolling up to the oldest drawn draws a page more.
-  const [shown, setShown] = useState(CHAT_PAGE);
   const state = useMemo(
     () => {
       const made: _ChatScreenState = new _ChatScreenState(
@@ -118,7 +116,7 @@ export function ChatScreen({
   );
   const entries = mergeByTime(view.timeline?.items ?? [], view.messages, (m) => m.created);
   // Newest first for the inverted list, which draws its first row at the bottom.
-  const newestFirst = entries.slice(-shown).reverse();
+  const newestFirst = [...entries].reverse();
   const reloadPhone = () => void state._loadPhone();
   const lastOwnId = [...view.messages].reverse().find((m) => isOwnMessage(m, coachView))?.id;
   let body;
@@ -153,9 +151,11 @@ export function ChatScreen({
           scrollEventThrottle={100}
           onContentSizeChange={scroller.onContentSizeChange}
           data={newestFirst}
-          onEndReached={() => {
-            if (shown < entries.length) setShown(shown + CHAT_PAGE);
-          }}
+          initialNumToRender={FIRST_ROWS}
+          maxToRenderPerBatch={FIRST_ROWS}
+          windowSize={7}
+          // The oldest held message came into view: the page before it.
+          onEndReached={() => void state._loadOlder()}
           keyExtractor={(e) =>
             e.kind === 'own' ? `m${e.value.id}` : `${e.item.kind}${phoneItemId(e.item)}`
           }

@@ -25,7 +25,9 @@ export const ChatMessageItem = memo(function ChatMessageItem({
     <_Bubble
       message={message}
       coachView={coachView}
-      onLongPress={() => void _actions(screen, { coachView, reload: () => state._load() }, message)}
+      onLongPress={() =>
+        void _actions(screen, { coachView, reload: () => state._reloadAround(message.id) }, message)
+      }
     />
   );
   if (!withReceipt) return bubble;

@@ -209,6 +209,121 @@ describe('reading the thread', () => {
   });
 });
 
+describe('a thread of years', () => {
+  /** A server thread of `count` messages, a minute apart, answered a page at a time. */
+  function servePagedThread(count: number, url = OWN) {
+    const messages = Array.from({ length: count }, (_, i) => ({
+      ...msg(i + 1),
+      created: new Date(Date.UTC(2024, 0, 1) + i * 60_000).toISOString(),
+    }));
+    bed.wire.server.use(
+      http.get(url, ({ request }) => {
+        const query = new URL(request.url).searchParams;
+        const limit = Number(query.get('limit') ?? 200);
+        const before = query.get('before');
+        const end =
+          before === null ? messages.length : messages.findIndex((m) => m.id === Number(before));
+        return HttpResponse.json({
+          messages: messages.slice(Math.max(0, end - limit), end),
+          enabled: true,
+        });
+      }),
+    );
+    return messages;
+  }
+
+  const asked = (query: string) => bed.requestsTo(`${OWN}?${query}`).length;
+  const savedIds = async () => {
+    const saved = await bed.saved('thread_messages');
+    return saved === null ? [] : JSON.parse(saved).messages.map((m: { id: number }) => m.id);
+  };
+
+  it('keeps a bounded offline copy: what it holds while open, the newest 100 once closed', async () => {
+    servePagedThread(5_000);
+    const s = chat();
+    s.state.start();
+    await advance(0);
+    expect(ids(s)).toHaveLength(50);
+    for (let page = 0; page < 11; page++) await s.state._loadOlder();
+    expect(ids(s)).toHaveLength(600);
+    expect(ids(s)[0]).toBe(4_401);
+    await advance(0);
+    const open = await savedIds();
+    expect(open).toHaveLength(500);
+    expect(open.at(-1)).toBe(5_000);
+    s.close();
+    await advance(0);
+    const closed = await savedIds();
+    expect(closed).toHaveLength(100);
+    expect(closed[0]).toBe(4_901);
+    expect(closed.at(-1)).toBe(5_000);
+  });
+
+  it('opens offline on its copy and reads older pages once a reply came', async () => {
+    servePagedThread(5_000);
+    const copy = chat();
+    copy.state.start();
+    await advance(0);
+    copy.close();
+    await advance(0);
+
+    let online = false;
+    bed.wire.server.use(http.get(OWN, () => (online ? undefined : HttpResponse.error())));
+    const s = chat();
+    s.state.start();
+    await advance(0);
+    expect(ids(s)).toHaveLength(50);
+    const before = bed.wire.requests.length;
+    await s.state._loadOlder();
+    await s.state._loadOlder();
+    expect(bed.wire.requests.length).toBe(before);
+
+    online = true;
+    await advance(CHAT_POLL_MS);
+    expect(asked('limit=50&before=4951')).toBe(1);
+    expect(ids(s)).toHaveLength(100);
+  });
+
+  it('reads an older message’s page again after a change to it, and sends from far back', async () => {
+    const messages = servePagedThread(5_000);
+    serveThreadPosts(messages);
+    const s = chat();
+    s.state.start();
+    await advance(0);
+    await s.state._loadOlder();
+    await s.state._loadOlder();
+    expect(ids(s)).toHaveLength(150);
+    messages[4_919 - 1] = { ...messages[4_919 - 1], body: 'reacted' };
+    await s.state._reloadAround(4_919);
+    expect(asked('limit=50&before=4920')).toBe(1);
+    expect(s.state.current.messages.find((m) => m.id === 4_919)?.body).toBe('reacted');
+    expect(ids(s)).toHaveLength(150);
+
+    s.state.setText('Still here');
+    await s.state._send();
+    expect(s.state.current.text).toBe('');
+    expect(ids(s)).toHaveLength(151);
+    expect(s.state.current.messages.at(-1)?.body).toBe('Still here');
+    expect(ids(s)[0]).toBe(4_851);
+    s.close();
+  });
+
+  /** Sends added to the end of the thread, as the server does. */
+  function serveThreadPosts(messages: ReturnType<typeof msg>[]) {
+    bed.wire.server.use(
+      http.post(OWN, async ({ request }) => {
+        const { body } = (await request.json()) as { body: string };
+        const sent = {
+          ...msg(messages.length + 1, body),
+          created: new Date(Date.UTC(2024, 0, 1) + messages.length * 60_000).toISOString(),
+        };
+        messages.push(sent);
+        return HttpResponse.json(sent, { status: 201 });
+      }),
+    );
+  }
+});
+
 describe('the send key', () => {
   test.each<[number | null, string, string | null, string]>([
     [42, 'Hello', null, 'coach-message|42|Hello|'],

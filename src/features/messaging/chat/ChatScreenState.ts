@@ -2,7 +2,6 @@ import type { ServerApi } from '../../../account/api/ServerApi';
 import { errorText } from '../../../core/errors/errorText';
 import type { JsonObject } from '../../../core/json/JsonValue';
 import { Logger } from '../../../core/logging/Logger';
-import { readChatThread, type ChatThread } from '../thread/ChatThread';
 import {
   deleteConversation,
   readThread,
@@ -10,9 +9,18 @@ import {
   sendText,
   sendVideo,
   setMessagingEnabled,
+  THREAD_PAGE,
 } from '../thread/chatThreadCalls';
 import type { _Msg } from '../thread/Msg';
+import {
+  saveThread,
+  THREAD_COPY_MAX_CHARS,
+  THREAD_COPY_MESSAGES,
+  THREAD_COPY_OPEN_MESSAGES,
+} from '../thread/threadCache';
+import { readThreadPage, type ThreadPage } from '../thread/ThreadPage';
 import { _path } from '../thread/threadPath';
+import { precedes, ThreadWindow } from '../thread/ThreadWindow';
 import { chatSendAction } from './chatSendAction';
 import {
   type ComposedSenders,
@@ -55,11 +63,22 @@ export interface ChatHost extends ConversationHost {
 
 /**
  * The one-to-one chat's state: the conversation's reads and composer, the messaging switch, and
- * for a coach the client's business-phone timeline with its texts.
+ * for a coach the client's business-phone timeline with its texts. It holds the newest page of
+ * the thread and the older pages the reader scrolled back to; each poll reads the newest page
+ * again into what is held.
  */
-export class _ChatScreenState extends ConversationState<ChatView, ChatThread, ChatHost> {
+export class _ChatScreenState extends ConversationState<ChatView, ThreadPage, ChatHost> {
   /** A reply was shown: a saved copy read later must not replace it. */
   private replied = false;
+  private window = ThreadWindow.empty;
+  /** The older page being read, named by the message it ends before. */
+  private olderRead: number | null = null;
+  /** The reader reached the oldest held message before the first reply came. */
+  private olderWanted = false;
+  /** The offline copy last written. */
+  private savedCopy: string | null = null;
+  /** Stopped since the last start: the copy was trimmed. */
+  private closed = false;
   /** The first read of the thread has ended, one way or the other. */
   private firstReadDone = false;
   /** The phone side of a coach's chat. */
@@ -110,6 +129,7 @@ export class _ChatScreenState extends ConversationState<ChatView, ChatThread, Ch
 
   /** The phone side starts first; each tick reads the timeline too. */
   override start(): () => void {
+    this.closed = false;
     if (this.phone !== null) void this.startPhone(this.phone);
     return super.start();
   }
@@ -169,8 +189,8 @@ export class _ChatScreenState extends ConversationState<ChatView, ChatThread, Ch
     this.update({ textMode });
   }
 
-  protected readSaved(saved: JsonObject): ChatThread {
-    return readChatThread(saved);
+  protected readSaved(saved: JsonObject): ThreadPage {
+    return readThreadPage(saved);
   }
 
   /** A failed first read ends the spinner but must not hide the copy of an offline start. */
@@ -178,24 +198,92 @@ export class _ChatScreenState extends ConversationState<ChatView, ChatThread, Ch
     return !this.replied;
   }
 
-  /** One read; ticks do not wait for each other, and each finished reply is shown. */
+  /** One read of the newest page; ticks do not wait for each other, each finished reply shows. */
   async _load(): Promise<void> {
-    const thread = await readThread(this.host.service(), this.clientId);
+    const page = await readThread(this.host.service(), this.clientId);
     this.firstReadDone = true;
-    if (thread === null) {
+    if (page === null) {
       if (this.host.isMounted() && this.current.loading) this.update({ loading: false });
       return;
     }
     this.replied = true;
-    this._show(thread);
+    if (!this.host.isMounted()) return;
+    this.showWindow(this.window.withNewest(page.held, THREAD_PAGE), page.enabled);
+    if (this.olderWanted) void this._loadOlder();
   }
 
-  _show(thread: ChatThread): void {
+  /** The saved copy, shown as it is until the first reply. */
+  _show(saved: ThreadPage): void {
     if (!this.host.isMounted()) return;
-    const scroll = this.scrollsFor(thread.messages);
-    this.update({ messages: thread.messages, enabled: thread.enabled, loading: false });
+    this.showWindow(ThreadWindow.ofCopy(saved.held), saved.enabled, { save: false });
+  }
+
+  /**
+   * The reader reached the oldest message held: the page before it, one read at a time, none
+   * once the thread's first message is held. Before the first reply (a saved copy, or offline)
+   * it waits for that reply, which may already reach the start.
+   */
+  async _loadOlder(): Promise<void> {
+    this.olderWanted = !this.replied;
+    const oldest = this.window.oldest;
+    if (!this.replied || oldest === null || this.window.reachedStart || this.olderRead !== null) {
+      return;
+    }
+    this.olderRead = oldest.id;
+    try {
+      await this.readBefore(oldest.id);
+    } finally {
+      this.olderRead = null;
+    }
+  }
+
+  /**
+   * A read after the message of `id` was changed: the newest page, and the page that holds the
+   * message when it is older than that.
+   */
+  async _reloadAround(id: number): Promise<void> {
+    const held = this.window.held;
+    const at = held.findIndex((h) => h.msg.id === id);
+    const next = this.window.after(id);
+    await this._load();
+    if (at >= 0 && held.length - at > THREAD_PAGE && next !== null) await this.readBefore(next.id);
+  }
+
+  private async readBefore(before: number): Promise<void> {
+    const page = await readThread(this.host.service(), this.clientId, before);
+    if (page === null || !this.host.isMounted()) return;
+    this.showWindow(this.window.withOlder(before, page.held, THREAD_PAGE), page.enabled);
+  }
+
+  /**
+   * Shows what is held. The list scrolls on the first show and when a newer message came, not for
+   * older ones read as the reader scrolls back; a reply is kept as the offline copy.
+   */
+  private showWindow(window: ThreadWindow, enabled: boolean, { save = true } = {}): void {
+    const shown = this.window.newest;
+    const newest = window.newest;
+    const scroll =
+      this.current.loading || (newest !== null && (shown === null || precedes(shown, newest)));
+    this.window = window;
+    this.update({ messages: window.messages, enabled, loading: false });
     this._pickDefaultMode();
+    if (save) this.saveCopy(THREAD_COPY_OPEN_MESSAGES);
     if (scroll) this.host.scrollToBottom();
+  }
+
+  /** Writes what is held, up to `max` of the newest, when it changed since the last write. */
+  private saveCopy(max: number): void {
+    const text = this.window.copyText(this.current.enabled, max, THREAD_COPY_MAX_CHARS);
+    if (text === this.savedCopy) return;
+    this.savedCopy = text;
+    saveThread(this.host.service().session, this.path, text);
+  }
+
+  /** The offline copy keeps only the newest messages once the chat is closed. */
+  override dispose(): void {
+    super.dispose();
+    if (this.replied && !this.closed) this.saveCopy(THREAD_COPY_MESSAGES);
+    this.closed = true;
   }
 
   protected sendAction(text: string, stagedPath: string | null): string {

@@ -1,6 +1,6 @@
-import { asJsonObject, readBoolOrNull, readListOrNull } from '../../../core/json/jsonReader';
 import type { JsonValue } from '../../../core/json/JsonValue';
-import { _Msg } from './Msg';
+import type { _Msg } from './Msg';
+import { readThreadPage } from './ThreadPage';
 
 /** A thread reply: the messages, oldest first as the server sends them, and the messaging switch. */
 export interface ChatThread {
@@ -11,8 +11,6 @@ export interface ChatThread {
 
 /** Reads a decoded thread reply; a record of the wrong kinds fails the whole read. */
 export function readChatThread(value: JsonValue): ChatThread {
-  const json = asJsonObject(value);
-  const messages =
-    readListOrNull(json, 'messages', (item) => _Msg.fromJson(asJsonObject(item))) ?? [];
-  return { messages, enabled: readBoolOrNull(json, 'enabled') ?? false };
+  const page = readThreadPage(value);
+  return { messages: page.held.map((h) => h.msg), enabled: page.enabled };
 }

@@ -5,7 +5,7 @@ import { http, HttpResponse } from 'msw';
 import { errorText } from '../../../core/errors/errorText';
 import { ForeignReplyException } from '../../../core/exceptions/ForeignReplyException';
 import { QivHttpException } from '../../../core/exceptions/QivHttpException';
-import { decodeJson } from '../../../core/json/jsonCodec';
+import { decodeJson, encodeJson } from '../../../core/json/jsonCodec';
 import { cacheTestbed, TEST_SERVER } from '../../../testing/cacheTestbed';
 import { advance } from '../../../testing/onTheWire';
 import { readChatThread } from './ChatThread';
@@ -128,16 +128,16 @@ describe('the thread paths', () => {
 describe('reading a thread', () => {
   const reply = '{"messages":[{"id":1,"body":"Hi"}],"enabled":true}';
 
-  test.each<[string, number | null, string, string]>([
-    ['the client', null, `${BASE}/messages/`, 'thread_messages'],
-    ['a coach', 42, `${BASE}/clients/42/messages/`, 'thread_clients/42/messages'],
-  ])('reads and keeps the thread of %s', async (_who, clientId, url, name) => {
-    bed.serve(url, { status: 200, body: reply });
-    const read = await readThread(coach(), clientId);
-    expect(read?.messages.map((m) => m.body)).toEqual(['Hi']);
+  test.each<[string, number | null, number | null, string]>([
+    ['the client’s newest page', null, null, `${BASE}/messages/?limit=50`],
+    ['a coach’s newest page', 42, null, `${BASE}/clients/42/messages/?limit=50`],
+    ['the page before a message', 42, 9, `${BASE}/clients/42/messages/?limit=50&before=9`],
+  ])('reads %s with each record as sent', async (_who, clientId, before, url) => {
+    bed.serve(url.replace(/\?.*$/, ''), { status: 200, body: reply });
+    const read = await readThread(coach(), clientId, before);
+    expect(read?.held.map((h) => h.msg.body)).toEqual(['Hi']);
+    expect(encodeJson(read!.held[0].record)).toBe('{"id":1,"body":"Hi"}');
     expect(read?.enabled).toBe(true);
-    await advance(0);
-    expect(await bed.saved(name)).toBe(reply);
     const [request] = bed.requestsTo(url);
     expect(request.method).toBe('GET');
     expect(request.headers.get('accept')).toBe('application/json');

@@ -8,8 +8,7 @@ import { namesItsId, ServerReply } from '../../../core/network/ServerReply';
 import { multipartBody } from '../../../core/network/multipartBody';
 import { platform } from '../../../platform/platform';
 import { responseText, type HttpResponse } from '../../../platform/http/HttpClient';
-import { readChatThread, type ChatThread } from './ChatThread';
-import { saveThread } from './threadCache';
+import { readThreadPage, type ThreadPage } from './ThreadPage';
 import { _path, pathId } from './threadPath';
 
 const log = Logger('ChatThread');
@@ -55,24 +54,29 @@ export function photoSendOutcome(reply: HttpResponse): PhotoSendOutcome {
   return 'sent';
 }
 
+/** Messages per read of the thread: the newest page, and each older page as the reader scrolls back. */
+export const THREAD_PAGE = 50;
+
 /**
- * Reads the whole thread and keeps the reply as its offline copy. Null when there is nothing to
- * show: a status other than 200, no session, no connection, or a reply that does not read.
+ * Reads a page of the thread: the newest messages, or with `before` those just older than that
+ * message. Null when there is nothing to show: a status other than 200, no session, no
+ * connection, or a reply that does not read. The chat keeps its own offline copy of what it holds.
  */
 export async function readThread(
   service: ServerApi,
   clientId?: number | null,
-): Promise<ChatThread | null> {
+  before: number | null = null,
+): Promise<ThreadPage | null> {
   const path = _path(clientId);
+  const query = `?limit=${THREAD_PAGE}${before === null ? '' : `&before=${pathId(before)}`}`;
   try {
-    const reply = await service.client.get(threadUrl(service, clientId), { headers: ACCEPT });
+    const reply = await service.client.get(`${threadUrl(service, clientId)}${query}`, {
+      headers: ACCEPT,
+    });
     if (reply.status !== 200) return null;
-    const text = responseText(reply);
-    const thread = readChatThread(decodeJson(text));
-    saveThread(service.session, path, text);
-    return thread;
+    return readThreadPage(decodeJson(responseText(reply)));
   } catch (e) {
-    log.fine(`Reading ${path} gave nothing: ${errorText(e)}`);
+    log.fine(`Reading ${path}${query} gave nothing: ${errorText(e)}`);
     return null;
   }
 }

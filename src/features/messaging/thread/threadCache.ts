@@ -9,6 +9,12 @@ import type { SessionView } from '../../../core/session/SessionView';
 /** Replies this long or longer are not kept: the older copy stays. */
 export const THREAD_COPY_MAX_CHARS = 400_000;
 
+/** A chat's offline copy holds at most this many messages while the chat is open… */
+export const THREAD_COPY_OPEN_MESSAGES = 500;
+
+/** …and the newest this many once it is closed. */
+export const THREAD_COPY_MESSAGES = 100;
+
 /** The offline copies of threads are kept per account. */
 export function _scope(session: SessionView | null): string {
   return cacheScopeId(session);
