@@ -328,6 +328,7 @@ export async function createDevServer({
         };
       }
       user = result.user;
+      store.noteSeen(user.id, now());
     }
     const raw = await readBody(req, route.maxBodyBytes ?? MAX_BODY_BYTES);
     if (raw === null) {
