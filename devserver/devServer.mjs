@@ -77,6 +77,7 @@ import { sessionRoutes } from './sessionRoutes.mjs';
 import { sorenessPromptRoutes } from './sorenessPromptRoutes.mjs';
 import { signInRoutes } from './signInRoutes.mjs';
 import { signupRoutes } from './signupRoutes.mjs';
+import { followClientChanges } from './clientChangePushes.mjs';
 import { createPushEvents } from './pushEvents.mjs';
 import { openStore } from './store.mjs';
 import { routeTable } from './routeTable.mjs';
@@ -136,6 +137,7 @@ export async function createDevServer({
   syncAudience = DEFAULT_SYNC_AUDIENCE,
   syncKeepaliveMs = 20_000,
   pushHeartbeatMs = 15_000,
+  clientChangePushMs = 250,
   serverVersion = '2.7.0',
   minAppVersion = '1.0.0',
   signInFailureLimit = 5,
@@ -162,6 +164,7 @@ export async function createDevServer({
   const syncStats = new Map();
   /** What would go to each account's phone, sent down its open push event streams instead. */
   const pushes = createPushEvents({ log, heartbeatMs: pushHeartbeatMs });
+  const clientChanges = followClientChanges({ store, pushes, delayMs: clientChangePushMs });
   const deps = {
     store,
     credentials,
@@ -441,6 +444,7 @@ export async function createDevServer({
     close() {
       return new Promise((resolve) => {
         for (const socket of sockets) socket.destroy();
+        clientChanges.close();
         http.close(() => {
           store.close();
           resolve();
