@@ -2,7 +2,12 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { loginRequest, readAuthReply } from '../../src/features/auth/credentials/signInApi';
+import {
+  loginRequest,
+  readAuthReply,
+  secondFactorRequest,
+} from '../../src/features/auth/credentials/signInApi';
+import { MfaRequiredException } from '../../src/features/auth/credentials/MfaRequiredException';
 import { decodeJson, encodeJson } from '../../src/core/json/jsonCodec';
 import { asJsonObject } from '../../src/core/json/jsonReader';
 import type { JsonInput, JsonObject, JsonValue } from '../../src/core/json/JsonValue';
@@ -82,7 +87,16 @@ export function withStandInServer(
     const account = DEMO_ACCOUNTS.find((a) => a.username === username);
     if (!account) throw new Error(`no demo account ${username}`);
     const reply = await http.send(loginRequest(running().url, username, account.password, null));
-    return readAuthReply(reply).credential.accessToken;
+    try {
+      return readAuthReply(reply).credential.accessToken;
+    } catch (e) {
+      // An account with a second factor signs in with its code.
+      if (!(e instanceof MfaRequiredException) || !account.secondFactorCode) throw e;
+      const code = await http.send(
+        secondFactorRequest(running().url, e.sessionToken, account.secondFactorCode, null),
+      );
+      return readAuthReply(code).credential.accessToken;
+    }
   };
   return {
     get server() {
