@@ -20400,7 +20400,7 @@ class AppLocalizationsEsRest {
     return "Atrasado en entrenamientos · " + progress;
   }
   qivCoachAttnPackageLow(count: number): string {
-    return "Quedan " + intText(count) + " sesiones del paquete";
+    return choosePlural("es", count, { "one": "Queda " + intText(count) + " sesión del paquete", "other": "Quedan " + intText(count) + " sesiones del paquete" });
   }
   qivCoachAttnUnconfirmed(when: string): string {
     return when + " sin confirmar";
