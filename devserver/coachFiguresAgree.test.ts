@@ -6,7 +6,7 @@ import type { JsonInput, JsonValue } from '../src/core/json/JsonValue';
 import { signUpWithCode } from '../src/features/leads/signUpWithCode';
 import { FetchHttpClient } from '../src/platform/http/FetchHttpClient';
 import { localDayOf } from './dayNutrientsRoutes.mjs';
-import type { openStore } from './store.mjs';
+import type { DevStore } from './devServer.mjs';
 import { openPushStream } from './testing/openPushStream';
 import { type JsonCall, withStandInServer } from './testing/standInServer';
 
@@ -18,7 +18,11 @@ const LB_PER_KG = 2.2046226218;
 
 type Plain = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any -- replies read as plain JSON
 const plain = (value: JsonValue): Plain => JSON.parse(encodeJson(value as JsonInput)) as Plain;
-const store = () => standIn.server.store as unknown as Awaited<ReturnType<typeof openStore>>;
+/** The stand-in's store: the rows the client's app syncs, and a write as its upload makes it. */
+const store = () =>
+  standIn.server.store as DevStore & {
+    putRow(table: string, id: string, owner: number, data: object, now: number): void;
+  };
 const idOf = (username: string) => standIn.server.store.userByName(username)!.id;
 
 const addDays = (day: string, days: number) => {
@@ -47,7 +51,7 @@ async function clientReads(username: string) {
   const diary = store()
     .rows('nutrition_logitem', id)
     .map((r) => r.data as Plain);
-  const diaryDays = [...new Set(diary.map((e) => localDayOf(e.datetime)))].filter(
+  const diaryDays = [...new Set(diary.map((e) => localDayOf(e.datetime) as string | null))].filter(
     (d): d is string => d !== null && d <= TODAY,
   );
   const nutrients = new Map<string, Plain>();
