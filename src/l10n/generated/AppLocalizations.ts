@@ -10220,6 +10220,12 @@ export interface AppLocalizations {
   readonly qivBooksAmount: string;
   /** "Enter an amount and pick a category." */
   readonly qivBooksAmountAndCategory: string;
+  /** "Type the amount like {example}." */
+  qivBooksAmountLike(example: string): string;
+  /** "Cents have two digits: type at most two decimals." */
+  readonly qivBooksAmountCents: string;
+  /** "Pick a category." */
+  readonly qivBooksPickCategory: string;
   /** "Attach to…" */
   readonly qivBooksAttachTo: string;
   /** "Bank & cards" */

@@ -14987,6 +14987,15 @@ class AppLocalizationsEnRest {
   get qivBooksAmountAndCategory(): string {
     return "Enter an amount and pick a category.";
   }
+  qivBooksAmountLike(example: string): string {
+    return "Type the amount like " + example + ".";
+  }
+  get qivBooksAmountCents(): string {
+    return "Cents have two digits: type at most two decimals.";
+  }
+  get qivBooksPickCategory(): string {
+    return "Pick a category.";
+  }
   get qivBooksAttachTo(): string {
     return "Attach to…";
   }
@@ -31003,6 +31012,15 @@ class AppLocalizationsEsRest {
   }
   get qivBooksAmountAndCategory(): string {
     return "Ingresa un monto y elige una categoría.";
+  }
+  qivBooksAmountLike(example: string): string {
+    return "Escribe el monto así: " + example + ".";
+  }
+  get qivBooksAmountCents(): string {
+    return "Los centavos tienen dos cifras: escribe como máximo dos decimales.";
+  }
+  get qivBooksPickCategory(): string {
+    return "Elige una categoría.";
   }
   get qivBooksAttachTo(): string {
     return "Adjuntar a…";
@@ -47021,6 +47039,15 @@ class AppLocalizationsFilRest {
   get qivBooksAmountAndCategory(): string {
     return "Maglagay ng halaga at pumili ng kategorya.";
   }
+  qivBooksAmountLike(example: string): string {
+    return "I-type ang halaga nang ganito: " + example + ".";
+  }
+  get qivBooksAmountCents(): string {
+    return "Dalawang digit lang ang sentimo: hanggang dalawang decimal lang ang i-type.";
+  }
+  get qivBooksPickCategory(): string {
+    return "Pumili ng kategorya.";
+  }
   get qivBooksAttachTo(): string {
     return "Ikabit sa…";
   }
@@ -63037,6 +63064,15 @@ class AppLocalizationsPtRest {
   }
   get qivBooksAmountAndCategory(): string {
     return "Informe um valor e escolha uma categoria.";
+  }
+  qivBooksAmountLike(example: string): string {
+    return "Escreva o valor assim: " + example + ".";
+  }
+  get qivBooksAmountCents(): string {
+    return "Os cêntimos têm dois algarismos: escreva no máximo duas casas decimais.";
+  }
+  get qivBooksPickCategory(): string {
+    return "Escolha uma categoria.";
   }
   get qivBooksAttachTo(): string {
     return "Anexar a…";
@@ -79265,6 +79301,15 @@ class AppLocalizationsRuRest {
   get qivBooksAmountAndCategory(): string {
     return "Введи сумму и выбери категорию.";
   }
+  qivBooksAmountLike(example: string): string {
+    return "Напиши сумму так: " + example + ".";
+  }
+  get qivBooksAmountCents(): string {
+    return "В центах две цифры: пиши не больше двух знаков после запятой.";
+  }
+  get qivBooksPickCategory(): string {
+    return "Выбери категорию.";
+  }
   get qivBooksAttachTo(): string {
     return "Прикрепить к…";
   }
@@ -80314,7 +80359,7 @@ function install(target: { prototype: object }, rest: { prototype: object }): vo
 let installed = false;
 
 /**
- * Adds the 5338 texts that only signed-in screens show to every language's catalog
+ * Adds the 5341 texts that only signed-in screens show to every language's catalog
  * (catalogs made before see them too). Runs once; later calls do nothing.
  */
 export function installCatalogRest(): void {
