@@ -274,6 +274,8 @@ export interface AppLocalizations {
   qivSignInTooManyAttempts(minutes: number): string;
   /** "Too many attempts. Try again later." */
   readonly qivSignInTooManyAttemptsLater: string;
+  /** "{minutes, plural, =1 {Too many attempts. Try again at {time}, in 1 minute.} other {Too many attempts. Try again at {time}, in {minutes} minutes.}}" */
+  qivSignInTooManyAttemptsUntil(time: string, minutes: number): string;
   /** "Sign-in needed" */
   readonly qivReauthenticationBannerSignInNeeded: string;
   /** "Sign-in storage unavailable" */

@@ -245,6 +245,9 @@ class AppLocalizationsEnRest {
   get qivReauthenticationBannerSignIn(): string {
     return "Sign in";
   }
+  qivSignInTooManyAttempts(minutes: number): string {
+    return choosePlural("en", minutes, { "=1": "Too many attempts. Try again in 1 minute.", "other": "Too many attempts. Try again in " + intText(minutes) + " minutes." });
+  }
   get qivReauthenticationBannerSignInNeeded(): string {
     return "Sign-in needed";
   }
@@ -16270,6 +16273,9 @@ class AppLocalizationsEsRest {
   }
   get qivReauthenticationBannerSignIn(): string {
     return "Iniciar sesión";
+  }
+  qivSignInTooManyAttempts(minutes: number): string {
+    return choosePlural("es", minutes, { "one": "Demasiados intentos. Inténtalo de nuevo en 1 minuto.", "other": "Demasiados intentos. Inténtalo de nuevo en " + intText(minutes) + " minutos." });
   }
   get qivReauthenticationBannerSignInNeeded(): string {
     return "Hay que iniciar sesión";
@@ -32297,6 +32303,9 @@ class AppLocalizationsFilRest {
   get qivReauthenticationBannerSignIn(): string {
     return "Mag-sign in";
   }
+  qivSignInTooManyAttempts(minutes: number): string {
+    return choosePlural("fil", minutes, { "one": "Masyadong maraming subok. Subukan ulit pagkalipas ng 1 minuto.", "other": "Masyadong maraming subok. Subukan ulit pagkalipas ng " + intText(minutes) + " minuto." });
+  }
   get qivReauthenticationBannerSignInNeeded(): string {
     return "Kailangang mag-sign in";
   }
@@ -48323,6 +48332,9 @@ class AppLocalizationsPtRest {
   get qivReauthenticationBannerSignIn(): string {
     return "Entrar";
   }
+  qivSignInTooManyAttempts(minutes: number): string {
+    return choosePlural("pt", minutes, { "one": "Muitas tentativas. Tente novamente em " + intText(minutes) + " minuto.", "other": "Muitas tentativas. Tente novamente em " + intText(minutes) + " minutos." });
+  }
   get qivReauthenticationBannerSignInNeeded(): string {
     return "É preciso entrar";
   }
@@ -64118,6 +64130,9 @@ class AppLocalizationsPtBrRest {
   qivActivityWorkoutRecordedThisWeek(count: number): string {
     return choosePlural("pt_BR", count, { "one": intText(count) + " treino registrado esta semana", "other": intText(count) + " treinos registrados esta semana" });
   }
+  qivSignInTooManyAttempts(minutes: number): string {
+    return choosePlural("pt_BR", minutes, { "one": "Muitas tentativas. Tente novamente em " + intText(minutes) + " minuto.", "other": "Muitas tentativas. Tente novamente em " + intText(minutes) + " minutos." });
+  }
   qivRepSets(sets: string, count: number): string {
     return choosePlural("pt_BR", count, { "one": sets + " série", "other": sets + " séries" });
   }
@@ -64558,6 +64573,9 @@ class AppLocalizationsRuRest {
   }
   get qivReauthenticationBannerSignIn(): string {
     return "Войти";
+  }
+  qivSignInTooManyAttempts(minutes: number): string {
+    return choosePlural("ru", minutes, { "one": "Слишком много попыток. Попробуй снова через " + intText(minutes) + " минуту.", "few": "Слишком много попыток. Попробуй снова через " + intText(minutes) + " минуты.", "many": "Слишком много попыток. Попробуй снова через " + intText(minutes) + " минут.", "other": "Слишком много попыток. Попробуй снова через " + intText(minutes) + " минуты." });
   }
   get qivReauthenticationBannerSignInNeeded(): string {
     return "Нужно войти";
@@ -80359,7 +80377,7 @@ function install(target: { prototype: object }, rest: { prototype: object }): vo
 let installed = false;
 
 /**
- * Adds the 5341 texts that only signed-in screens show to every language's catalog
+ * Adds the 5342 texts that only signed-in screens show to every language's catalog
  * (catalogs made before see them too). Runs once; later calls do nothing.
  */
 export function installCatalogRest(): void {
