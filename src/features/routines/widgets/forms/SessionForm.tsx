@@ -11,6 +11,7 @@ import { TimeInputWidget } from '../../../../core/widgets/TimeInputWidget';
 import { WorkoutImpression } from '../../../../database/powersync/tables/routines/WorkoutImpression';
 import { useQiv } from '../../../../l10n/QivL10n';
 import type { WorkoutSession } from '../../models/WorkoutSession';
+import { withStampsOfTimes } from '../../models/withStampsOfTimes';
 import { workoutSessionNotifierProvider } from '../../providers/workoutSessionProvider';
 import { validateWorkoutSessionTimes } from '../../validators/validators';
 
@@ -66,7 +67,8 @@ export function SessionForm({
   const save = async () => {
     setShowErrors(true);
     if (notesError !== null) return;
-    const current = draft.copyWith({ notes });
+    // The stamps follow the times set, so the row's two pairs agree and so does its duration.
+    const current = withStampsOfTimes(draft.copyWith({ notes }));
     const timesMessage = validateWorkoutSessionTimes(qiv, current.timeStart, current.timeEnd);
     if (timesMessage !== null) {
       showSnackbar(timesMessage);
