@@ -32235,7 +32235,7 @@ class AppLocalizationsFilRest {
     return "Hindi ma-log ang tubig — subukan ulit.";
   }
   get qivTodayBoxHydration(): string {
-    return "Hydration";
+    return "Pag-inom ng tubig";
   }
   get qivHydrationUndo(): string {
     return "I-undo ang huling entry";
@@ -32472,7 +32472,7 @@ class AppLocalizationsFilRest {
     return "Basal energy";
   }
   get qivDashboardBodyFat(): string {
-    return "Body fat";
+    return "Taba ng katawan";
   }
   get qivDashboardBuildsFromYourSleep(): string {
     return "Nabubuo mula sa tulog, HRV at resting heart rate mo pagkatapos ng ilang araw ng Apple Health data.";
@@ -32502,7 +32502,7 @@ class AppLocalizationsFilRest {
     return "Oras ng pagtayo";
   }
   get qivDashboardSteps(): string {
-    return "Steps";
+    return "Mga hakbang";
   }
   get qivDashboardStepsSleepAndHeart(): string {
     return "Lalabas dito ang steps, tulog at heart data pagkatapos ng una mong Apple Health sync.";
@@ -33858,13 +33858,13 @@ class AppLocalizationsFilRest {
     return "Core";
   }
   get qivDashboardCycling(): string {
-    return "Cycling";
+    return "Pagbibisikleta";
   }
   get qivDashboardDailyHabits(): string {
     return "Mga gawi araw-araw";
   }
   get qivDashboardDeep(): string {
-    return "Deep";
+    return "Malalim";
   }
   get qivDashboardFatG(): string {
     return "Fat g";
@@ -38394,7 +38394,7 @@ class AppLocalizationsFilRest {
     return "Walang koneksyon: na-save ang barcode. Hahanapin at idadagdag namin ito kapag online ka na ulit.";
   }
   get qivPlanDiary(): string {
-    return "Diary";
+    return "Talaan ng kinain";
   }
   get qivPlanPlan(): string {
     return "Plano";
@@ -39165,7 +39165,7 @@ class AppLocalizationsFilRest {
     return "Bilis ng lakad";
   }
   get qivDashboardMood(): string {
-    return "Mood";
+    return "Pakiramdam";
   }
   get qivDashboardNoDataYet(): string {
     return "Wala pang data";
@@ -39222,7 +39222,7 @@ class AppLocalizationsFilRest {
     return "Salamat — napirmahan na ang release";
   }
   get qivMorePrivacyPolicy(): string {
-    return "Privacy policy";
+    return "Patakaran sa privacy";
   }
   get qivMoreScreenAbout(): string {
     return "Tungkol sa app";
@@ -39234,7 +39234,7 @@ class AppLocalizationsFilRest {
     return "Dashboard";
   }
   get qivMoreScreenSettings(): string {
-    return "Settings";
+    return "Mga Setting";
   }
   get qivMoreScreenTraining(): string {
     return "Training";
@@ -40137,7 +40137,7 @@ class AppLocalizationsFilRest {
     return "Aalisin nito ang sukat at lahat ng entry nito.";
   }
   get qivMoreScreenHealthMetrics(): string {
-    return "Health metrics";
+    return "Mga sukatan ng kalusugan";
   }
   get qivPmAnalyseFailed(): string {
     return "Hindi mabasa ang litratong iyon. Subukan ulit sa mas maliwanag na lugar.";
@@ -42681,7 +42681,7 @@ class AppLocalizationsFilRest {
     return "Naghihintay na maidagdag ang card";
   }
   get qivTodaySessBilling(): string {
-    return "Billing";
+    return "Singil";
   }
   get qivTodaySessConsistency(): string {
     return "Consistency";
@@ -42693,7 +42693,7 @@ class AppLocalizationsFilRest {
     return "Pagkain";
   }
   get qivTodaySessGroup(): string {
-    return "Partner session";
+    return "Session kasama ang partner";
   }
   get qivTodaySessHabits(): string {
     return "Mga habit at tubig";
