@@ -16,7 +16,8 @@ const TODAY = '2026-12-30';
 const standIn = withStandInServer({ now: () => NOW, clientChangePushMs: 0 });
 const LB_PER_KG = 2.2046226218;
 
-type Plain = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any -- replies read as plain JSON
+// Replies read as plain JSON: a test reads what it checks.
+type Plain = Record<string, any>;
 const plain = (value: JsonValue): Plain => JSON.parse(encodeJson(value as JsonInput)) as Plain;
 /** The stand-in's store: the rows the client's app syncs, and a write as its upload makes it. */
 const store = () =>
