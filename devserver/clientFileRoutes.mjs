@@ -204,6 +204,13 @@ export function clientFileRoutes(deps) {
 
   const file = (clientId) =>
     db.prepare('SELECT * FROM client_file WHERE client_id = ?').get(clientId);
+  // The health tab's data, for the other views of the client that show the same figures.
+  deps.clientHealth = (clientId) =>
+    withSyncedBody(
+      store,
+      clientId,
+      file(clientId) ? JSON.parse(file(clientId).health) : EMPTY_HEALTH,
+    );
   /** The client's synced routine of a program, when the program is one of the client's own. */
   const routineOf = (clientId, programId) => {
     const row = store.row('manager_routine', String(programId));
@@ -385,7 +392,7 @@ export function clientFileRoutes(deps) {
   }
 
   /** Applies the body members a settings write may carry; refuses one of the wrong kind. */
-  function changeDetail(client, body, members) {
+  function changeDetail(client, body, members, { save = true } = {}) {
     if (!isObject(body)) return invalid('The body must be a JSON object.');
     const detail = JSON.parse(file(client.id).detail);
     for (const [key, kind] of Object.entries(members)) {
@@ -400,7 +407,7 @@ export function clientFileRoutes(deps) {
       if (!fits) return invalid(`"${key}" is not valid.`);
       detail[key] = value;
     }
-    saveDetail(client.id, withPackageCount(detail, body));
+    if (save) saveDetail(client.id, withPackageCount(detail, body));
     return ok();
   }
 
@@ -429,6 +436,25 @@ export function clientFileRoutes(deps) {
     call_count: 'int',
   };
 
+  /** The client's daily targets, read from and saved to the settings the client's own app reads. */
+  const GOALS = Object.keys(SETTINGS).filter((key) => /goal|_over_is_good$/.test(key));
+  const goalsOf = (clientId) => {
+    const own = store.settings(clientId);
+    return Object.fromEntries(GOALS.map((key) => [key, own[key] ?? null]));
+  };
+  /** A settings write: the targets to the client's settings, the rest to the file. */
+  const changeSettings = (client, body) => {
+    if (!isObject(body)) return invalid('The body must be a JSON object.');
+    const goals = Object.fromEntries(Object.entries(body).filter(([key]) => GOALS.includes(key)));
+    const rest = Object.fromEntries(Object.entries(body).filter(([key]) => !GOALS.includes(key)));
+    const checked = changeDetail(client, goals, SETTINGS, { save: false });
+    if (checked.status !== 200) return checked;
+    const reply = changeDetail(client, rest, SETTINGS);
+    if (reply.status === 200 && Object.keys(goals).length > 0)
+      store.mergeSettings(client.id, goals);
+    return reply;
+  };
+
   const coachRoute = (method, tail, handle) => ({
     method,
     pattern: new RegExp(`^${BASE}/${tail}$`),
@@ -438,7 +464,7 @@ export function clientFileRoutes(deps) {
 
   return [
     onClient('GET', 'detail/', (client) => {
-      const detail = detailOf(client);
+      const detail = { ...detailOf(client), ...goalsOf(client.id) };
       const { package_left: _, ...pack } = packageFiguresOfDetail(detail);
       return ok({ ...detail, ...pack, ...weightFigures(store, client.id) });
     }),
@@ -572,7 +598,7 @@ export function clientFileRoutes(deps) {
       saveDetail(client.id, detail);
       return ok();
     }),
-    onClient('POST', 'push-settings/', (client, { body }) => changeDetail(client, body, SETTINGS)),
+    onClient('POST', 'push-settings/', (client, { body }) => changeSettings(client, body)),
     onClient('POST', '(waiver|media)-request/', (client, { params }) => {
       // The stand-in has no push service: the request date is all that changes.
       const detail = JSON.parse(file(client.id).detail);

@@ -8,6 +8,10 @@ const pad = (n) => String(n).padStart(2, '0');
 const dayText = (d) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 
 const DAY_MS = 86_400_000;
+/** The comment every entry of one quick add carries: "quickadd:<group>|<typed name>". */
+const QUICK_ADD = 'quickadd:';
+/** A quick add saved without a name, as the client's diary calls it. */
+const QUICK_ADD_NAME = 'Quick add';
 /** A written date and its local day differ by up to two days across time zones. */
 const MARGIN_DAYS = 3;
 
@@ -29,27 +33,60 @@ function entriesSince(store, clientId, fromMs) {
     .map((r) => JSON.parse(r.data));
 }
 
-/** The client's diary entries of one local day as food log items and the day's totals. */
+/** The group and typed name of a quick add's entry, as the client's diary reads its comment. */
+function quickAddOf(row) {
+  const comment = typeof row.comment === 'string' ? row.comment : '';
+  if (!comment.startsWith(QUICK_ADD)) return null;
+  const rest = comment.slice(QUICK_ADD.length);
+  const bar = rest.indexOf('|');
+  return bar < 0
+    ? { group: rest, label: '' }
+    : { group: rest.slice(0, bar), label: rest.slice(bar + 1) };
+}
+
+/**
+ * The client's diary entries of one local day as food log items and the day's totals. The
+ * entries of one quick add are one item under its typed name, as the client's diary shows it,
+ * with no weight: its grams are the quick-add foods' stand-ins, not food.
+ */
 function dayOf(entries, foods, units, meals) {
   const totals = { kcal: 0, protein: 0, carbs: 0, fat: 0 };
-  const items = [...entries]
-    .sort((a, b) => (a.datetime < b.datetime ? -1 : 1))
-    .map((row) => {
-      const food = foods.get(Number(row.ingredient_id));
-      const unit = row.weight_unit_id == null ? null : units.get(Number(row.weight_unit_id));
-      const grams = (Number(row.amount) || 0) * (unit ? Number(unit.gram) : 1);
-      const per = (key) => ((Number(food?.[key]) || 0) * grams) / 100;
-      totals.kcal += per('energy');
-      totals.protein += per('protein');
-      totals.carbs += per('carbohydrates');
-      totals.fat += per('fat');
-      return {
-        meal: meals.get(row.meal_id) ?? 'Other',
+  const items = [];
+  const quickAdds = new Map();
+  for (const row of [...entries].sort((a, b) => (a.datetime < b.datetime ? -1 : 1))) {
+    const food = foods.get(Number(row.ingredient_id));
+    const unit = row.weight_unit_id == null ? null : units.get(Number(row.weight_unit_id));
+    const grams = (Number(row.amount) || 0) * (unit ? Number(unit.gram) : 1);
+    const per = (key) => ((Number(food?.[key]) || 0) * grams) / 100;
+    totals.kcal += per('energy');
+    totals.protein += per('protein');
+    totals.carbs += per('carbohydrates');
+    totals.fat += per('fat');
+    const meal = meals.get(row.meal_id) ?? 'Other';
+    const quick = quickAddOf(row);
+    if (quick === null) {
+      items.push({
+        meal,
         name: food?.qiv_names?.en?.name ?? food?.name ?? '',
         grams: round1(grams),
         kcal: round1(per('energy')),
-      };
-    });
+      });
+      continue;
+    }
+    const held = quickAdds.get(quick.group);
+    if (held !== undefined) {
+      held.kcal = round1(held.kcal + per('energy'));
+      continue;
+    }
+    const item = {
+      meal,
+      name: quick.label || QUICK_ADD_NAME,
+      grams: 0,
+      kcal: round1(per('energy')),
+    };
+    quickAdds.set(quick.group, item);
+    items.push(item);
+  }
   return {
     kcal: Math.round(totals.kcal),
     protein: Math.round(totals.protein),
@@ -60,16 +97,39 @@ function dayOf(entries, foods, units, meals) {
 }
 
 /**
- * The food log reply over `weeks` weeks up to today: the coach's `targets`, the adherence and
+ * The client's food targets, from the settings its own diary reads them from (the coach sets them
+ * there): daily calories and protein, and the rest-day calories when there are some.
+ */
+export function foodTargetsOf(store, clientId) {
+  const settings = store.settings(clientId);
+  const number = (key) => (typeof settings[key] === 'number' ? settings[key] : undefined);
+  const targets = {
+    calories: number('daily_calories_goal'),
+    protein_g: number('daily_protein_goal_g'),
+    rest_day_calories: number('rest_day_calories_goal'),
+  };
+  return Object.fromEntries(Object.entries(targets).filter(([, v]) => v !== undefined));
+}
+
+/**
+ * The food log reply over `weeks` weeks up to today: the client's `targets`, the adherence and
  * the logged days, latest first. A day is a training day when the client logged a workout on it.
  */
-export function clientFoodLog(store, clientId, nowMs, weeks, targets) {
+export function clientFoodLog(
+  store,
+  clientId,
+  nowMs,
+  weeks,
+  targets = foodTargetsOf(store, clientId),
+) {
   const byId = (table) =>
     new Map(store.sync.catalogueRows(table).map((row) => [Number(row.id), row]));
   const foods = byId('nutrition_ingredient');
   const units = byId('nutrition_ingredientweightunit');
   const meals = new Map(store.rows('nutrition_meal', clientId).map((r) => [r.row_id, r.data.name]));
-  const trained = new Set(store.rows('manager_workoutsession', clientId).map((r) => r.data.date));
+  const trained = new Set(
+    store.rows('manager_workoutsession', clientId).map((r) => String(r.data.date).slice(0, 10)),
+  );
   const byDay = new Map();
   for (const data of entriesSince(store, clientId, nowMs - (weeks * 7 + MARGIN_DAYS) * DAY_MS)) {
     const day = localDayOf(data.datetime);

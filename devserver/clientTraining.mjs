@@ -2,6 +2,7 @@
 // own app reads and writes: its synced routines, sessions and logs, and its own settings.
 import { comebackSideRoutines } from './comebackRoutes.mjs';
 import { SIDE_ROUTINE_ID } from './programRoutes.mjs';
+import { completionPct, scheduledDaysOf, workoutCounts } from './workoutCounts.mjs';
 
 const DAY_MS = 86_400_000;
 
@@ -220,31 +221,24 @@ export function changeOwnRoutine(store, clientId, programId, changes, nowMs) {
 }
 
 /** Week and counts of a program, the week worked out as the client's training tab does. */
-export function programProgress(routine, sessions, nowMs) {
-  const today = localDay(nowMs);
-  const start = routine.start.slice(0, 10);
-  const own = sessions.filter((s) => s.routineId === routine.id);
-  return progressFigures(
-    routine,
-    {
-      done: own.filter((s) => s.date >= start && s.date <= today).length,
-      days: new Set(own.map((s) => s.dayId)).size,
-    },
-    nowMs,
-  );
+export function programProgress(store, clientId, routine, sessions, nowMs) {
+  const trained = sessions.filter((s) => s.routineId === routine.id).map((s) => s.date);
+  return progressFigures(store, clientId, routine, trained, nowMs);
 }
 
-/** `done`: the program's sessions from its start to today; `days`: its distinct days trained. */
-function progressFigures(routine, { done, days }, nowMs) {
+/**
+ * The program's figures; `trained`: the days its sessions were logged on. Done and expected are
+ * the program's workouts from its start to today, counted as the client's week bar counts them.
+ */
+function progressFigures(store, clientId, routine, trained, nowMs) {
   const today = localDay(nowMs);
   const end = isDay(routine.end) ? routine.end.slice(0, 10) : today;
   const start = routine.start.slice(0, 10);
   const weeks = end > start ? Math.ceil(daysBetween(start, end) / 7) : 0;
   const elapsed = daysBetween(start, today);
   const week = weeks === 0 ? 0 : Math.min(weeks, Math.max(1, Math.trunc(elapsed / 7) + 1));
-  // Days a week: the distinct days trained in the program so far, two until one is logged.
-  const perWeek = Math.max(1, days || 2);
-  const expected = Math.max(1, week) * perWeek;
+  const scheduled = scheduledDaysOf(store, store.userById(clientId), routine.id);
+  const counts = workoutCounts(trained, scheduled, start, today < end ? today : end);
   const daysLeft = daysBetween(today, end);
   return {
     id: routine.id,
@@ -254,26 +248,31 @@ function progressFigures(routine, { done, days }, nowMs) {
     weeks,
     days_left: daysLeft,
     ending: daysLeft < 7,
-    workouts_done: done,
-    workouts_expected: expected,
-    completion_pct: Math.min(100, Math.round((100 * done) / expected)),
+    workouts_done: counts.done,
+    workouts_expected: counts.planned,
+    completion_pct: completionPct(counts),
   };
 }
 
 /** When a session ended: its end time when it has one, else the start of its day. */
 const sessionEndMs = (endedAt, day) => (endedAt ? Date.parse(endedAt) : dayMs(day));
 
-const latestUpload = (store, clientId) =>
-  store.db
+/** The client's latest upload or request, whichever came last; undefined before either. */
+const latestUpload = (store, clientId) => {
+  const upload = store.db
     .prepare('SELECT MAX(applied_at) AS at FROM applied_uploads WHERE owner_id = ?')
     .get(clientId)?.at;
+  const seen = store.lastSeen?.(clientId) ?? null;
+  if (upload == null) return seen ?? undefined;
+  return seen === null ? upload : Math.max(upload, seen);
+};
 
 const lastSeen = (...times) => {
   const latest = Math.max(...times.filter((ms) => Number.isFinite(ms)));
   return Number.isFinite(latest) ? new Date(latest).toISOString() : null;
 };
 
-/** When the client was last seen: its latest upload or the end of its latest session. */
+/** When the client was last seen: its latest upload or request, or the end of its latest session. */
 export function lastActiveOf(store, clientId, sessions) {
   return lastSeen(
     latestUpload(store, clientId) ?? -Infinity,
@@ -289,7 +288,7 @@ export function trainingSummary(store, clientId, nowMs) {
   return {
     sessions,
     routine,
-    program: routine ? programProgress(routine, sessions, nowMs) : undefined,
+    program: routine ? programProgress(store, clientId, routine, sessions, nowMs) : undefined,
     lastWorkout: sessions[0]?.date,
     lastActive: lastActiveOf(store, clientId, sessions),
     sessions7d: sessions.filter((s) => s.date >= weekAgo).length,
@@ -326,25 +325,25 @@ export function rosterTraining(store, clientId, nowMs) {
   }
   const routine = currentProgramOf(store, clientId, nowMs);
   // One pass: the program's own figures count only its sessions (none when there is no program).
+  const params = {
+    client: clientId,
+    today: localDay(nowMs),
+    weekAgo: localDay(nowMs - 6 * DAY_MS),
+    routine: routine?.id ?? null,
+    start: routine?.start.slice(0, 10) ?? null,
+  };
   const figures = db
     .prepare(
       `${DATED_SESSIONS}, own AS (SELECT *, CAST(routine AS REAL) = @routine AS mine FROM s)
        SELECT MAX(day) AS last_workout, COUNT(*) FILTER (WHERE day >= @weekAgo) AS week,
               MAX(session_end_ms(ended, day)) AS last_end,
-              COUNT(*) FILTER (WHERE mine AND day >= @start) AS done,
-              COUNT(DISTINCT CASE WHEN mine THEN day_id END)
-                + COALESCE(MAX(CASE WHEN mine THEN day_id IS NULL END), 0) AS days
+              json_group_array(DISTINCT day) FILTER (WHERE mine AND day >= @start) AS trained
        FROM own WHERE day <= @today`,
     )
-    .get({
-      client: clientId,
-      today: localDay(nowMs),
-      weekAgo: localDay(nowMs - 6 * DAY_MS),
-      routine: routine?.id ?? null,
-      start: routine?.start.slice(0, 10) ?? null,
-    });
+    .get(params);
+  const trained = JSON.parse(figures.trained ?? '[]');
   return {
-    program: routine ? progressFigures(routine, figures, nowMs) : undefined,
+    program: routine ? progressFigures(store, clientId, routine, trained, nowMs) : undefined,
     lastWorkout: figures.last_workout ?? undefined,
     lastActive: lastSeen(latestUpload(store, clientId) ?? -Infinity, figures.last_end ?? -Infinity),
     sessions7d: figures.week,

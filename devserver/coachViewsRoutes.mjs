@@ -28,9 +28,7 @@ export function coachViewsRoutes({ store, now }) {
     onClient('food-log/', (client, { query }) => {
       const asked = Number(query.get('weeks') ?? 6);
       const weeks = Number.isInteger(asked) ? Math.min(12, Math.max(1, asked)) : 6;
-      // The targets are the coach's, set for the demo client only.
-      const targets = client.username === SEED.client ? SEED.food_log.targets : {};
-      return ok(clientFoodLog(store, client.id, now(), weeks, targets));
+      return ok(clientFoodLog(store, client.id, now(), weeks));
     }),
     onClient('readiness-calibration/', (client) =>
       ok(SEED.calibrations[client.username] ?? { n_paired: 0 }),

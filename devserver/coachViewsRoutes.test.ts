@@ -30,7 +30,7 @@ test('the demo client’s muscle load reads as the app reads it, for the client 
 test('six weeks of diary days with meals and targets, within the window and strict', async () => {
   const reply = await get('demo.coach', `/clients/${idOf('demo.client')}/food-log/?weeks=6`);
   const log = FoodLog.parse(reply.text);
-  expect(log.summary).toMatchObject({ calories: 2200, proteinG: 160, daysInWindow: 42 });
+  expect(log.summary).toMatchObject({ calories: 2200, proteinG: 150, daysInWindow: 42 });
   expect(log.summary.daysLogged).toBe(log.days.length);
   expect(log.days.length).toBeGreaterThan(20);
   expect(log.days.every((d) => d.date.toString() <= '2026-12-30')).toBe(true);

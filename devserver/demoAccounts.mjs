@@ -20,9 +20,11 @@ export const DEMO_ACCOUNTS = [
     // The targets the coach set: the food diary's summary card reads them.
     settings: {
       daily_calories_goal: 2200,
+      rest_day_calories_goal: 1900,
       daily_protein_goal_g: 150,
       daily_carbs_goal_g: 240,
       daily_fat_goal_g: 70,
+      daily_steps_goal: 10000,
       today_is_training_day: true,
       targets_source: 'coach',
       nutrition_targets_by_coach: true,

@@ -58,6 +58,8 @@ export interface DevServerOptions {
   syncKeepaliveMs?: number;
   /** How often an open push event stream sends a keepalive comment. */
   pushHeartbeatMs?: number;
+  /** How long a client's changes gather before its coach is told of them (250 ms). */
+  clientChangePushMs?: number;
   serverVersion?: string;
   minAppVersion?: string;
   /**

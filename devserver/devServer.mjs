@@ -78,6 +78,7 @@ import { sessionRoutes } from './sessionRoutes.mjs';
 import { sorenessPromptRoutes } from './sorenessPromptRoutes.mjs';
 import { signInRoutes } from './signInRoutes.mjs';
 import { signupRoutes } from './signupRoutes.mjs';
+import { followClientChanges } from './clientChangePushes.mjs';
 import { createPushEvents } from './pushEvents.mjs';
 import { openStore } from './store.mjs';
 import { routeTable } from './routeTable.mjs';
@@ -137,6 +138,7 @@ export async function createDevServer({
   syncAudience = DEFAULT_SYNC_AUDIENCE,
   syncKeepaliveMs = 20_000,
   pushHeartbeatMs = 15_000,
+  clientChangePushMs = 250,
   serverVersion = '2.7.0',
   minAppVersion = '1.0.0',
   signInFailureLimit = 5,
@@ -166,6 +168,7 @@ export async function createDevServer({
   const accountClosings = createAccountClosings();
   /** What would go to each account's phone, sent down its open push event streams instead. */
   const pushes = createPushEvents({ log, heartbeatMs: pushHeartbeatMs, accountClosings });
+  const clientChanges = followClientChanges({ store, pushes, delayMs: clientChangePushMs });
   const deps = {
     store,
     credentials,
@@ -334,6 +337,7 @@ export async function createDevServer({
         };
       }
       user = result.user;
+      store.noteSeen(user.id, now());
     }
     if (route.streamBody) return runStreaming(route, req, url, user);
     const raw = await readBody(req, route.maxBodyBytes ?? MAX_BODY_BYTES);
@@ -463,6 +467,7 @@ export async function createDevServer({
     close() {
       return new Promise((resolve) => {
         for (const socket of sockets) socket.destroy();
+        clientChanges.close();
         http.close(() => {
           store.close();
           resolve();

@@ -6,6 +6,15 @@ import { leadsStore, STAGES } from './leadsStore.mjs';
 const BASE = '/api/v2/leads';
 const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 const NUMBER = /^\+[1-9]\d{6,14}$/;
+/** How people write a number with its country code: digits with blanks, dashes, dots, brackets. */
+const WRITTEN_NUMBER = /^\+[\d\s().-]+$/;
+
+/** The number in its E.164 form ("+15550109999"), or null when the text is not one. */
+export function e164Number(text) {
+  if (!WRITTEN_NUMBER.test(text)) return null;
+  const digits = `+${text.slice(1).replace(/[\s().-]/g, '')}`;
+  return NUMBER.test(digits) ? digits : null;
+}
 const CODE = /^[A-Za-z0-9]{4,20}$/;
 const USERNAME = /^[A-Za-z0-9.@+_-]{3,150}$/;
 const MAX_TEXT = 2_000;
@@ -72,7 +81,8 @@ export function leadsRoutes({ store, now }) {
     route('POST', '', ({ user, body }) => {
       if (!isObject(body)) return invalid('The body must be a JSON object.');
       const name = text(body, 'name');
-      const phone = text(body, 'phone');
+      const written = text(body, 'phone');
+      const phone = written === '' ? '' : (e164Number(written) ?? written);
       const email = text(body, 'email');
       const notes = text(body, 'notes');
       const requestId = body.request_id;
@@ -104,7 +114,7 @@ export function leadsRoutes({ store, now }) {
           `INSERT INTO lead (coach_id, name, phone, phone_pretty, email, notes, created_at, updated_at, request_id)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         )
-        .run(user.id, name, phone, phone, email, notes, at, at, requestId);
+        .run(user.id, name, phone, written, email, notes, at, at, requestId);
       return {
         status: 201,
         body: { ...leads.json(leads.byId(user.id, Number(lastInsertRowid))), merged: false },

@@ -42,6 +42,39 @@ describe("the demo coach's new contacts", () => {
     expect((await client('GET', '')).status).toBe(404);
   });
 
+  it('take a number with its country code however it is written, and refuse what is none', async () => {
+    const call = await coach();
+    const add = (phone: string, n: number) =>
+      call('POST', '', { name: `Written ${n}`, phone, request_id: `written-${n}` });
+    const first = await add('+1 555 010 9999', 1);
+    expect(first.status).toBe(201);
+    const lead = Lead.fromJson(first.body);
+    expect([lead.phone, lead.phonePretty]).toEqual(['+15550109999', '+1 555 010 9999']);
+    // The same number written otherwise is the same contact.
+    for (const [n, written] of [
+      [2, '+1 (555) 010-9999'],
+      [3, '+1-555-010-9999'],
+      [4, '+1.555.010.9999'],
+    ] as const) {
+      const again = await add(written, n);
+      expect([again.status, Lead.fromJson(again.body).id]).toEqual([200, lead.id]);
+    }
+    for (const [n, written] of [
+      [5, '555 010 9999'],
+      [6, '+1 555 CALL NOW'],
+      [7, '+0 555 010 9999'],
+      [8, '+1 55'],
+      [9, '++1 555 010 9999'],
+    ] as const) {
+      const refused = await add(written, n);
+      expect([written, refused.status, (refused.body as { detail: string }).detail]).toEqual([
+        written,
+        400,
+        'Enter the number with its country code.',
+      ]);
+    }
+  });
+
   it('are added once per request id, merged by number, changed, snoozed and consented', async () => {
     const call = await coach();
     const add = { name: 'Robin Park', phone: '+15550123', request_id: 'r-1' };

@@ -1,6 +1,7 @@
 // The demo client's program: its structure, its dated days, its side routine and its calendar.
 import { comebackSideRoutines } from './comebackRoutes.mjs';
 import { routineScheduleRoutes } from './routineScheduleRoutes.mjs';
+import { setWorkoutSchedule } from './workoutCounts.mjs';
 
 const CORE = '/api/v2';
 const COACHING = '/api/v2/coaching';
@@ -518,6 +519,34 @@ export function programRoutes(deps) {
     }
     return out;
   };
+  /** The workouts the account's calendar plans: what the client trains to and the coach counts. */
+  const scheduledWorkouts = (user) => {
+    // A running comeback program plans its strength day today and its walk two days on.
+    const comeback = devStore
+      ? comebackSideRoutines(devStore.db, user.id).some((r) => r.routine_id === COMEBACK)
+      : false;
+    return [
+      ...[-2, 0, 2, 4]
+        .filter(() => owns(user, MAIN))
+        .map((d, i) => ({
+          // Calendar days of this clock, as the client's own sessions are dated.
+          date: localDay(now(), d),
+          routine_id: MAIN,
+          day_id: DAYS[i % 2].id,
+          name: DAYS[i % 2].name,
+        })),
+      ...(comeback
+        ? COMEBACK_DAYS.map((day, i) => ({
+            date: localDay(now(), 2 * i),
+            routine_id: COMEBACK,
+            day_id: day.id,
+            name: day.name,
+          }))
+        : []),
+      ...weekdayWorkouts(user),
+    ];
+  };
+  if (devStore) setWorkoutSchedule(devStore, scheduledWorkouts);
   // Header edits arrive as uploads of the routine's synced row; the structure shows them.
   const HEADER = ['name', 'description', 'start', 'end', 'fit_in_week', 'is_template', 'is_public'];
   const withSyncedHeader = (routine) => {
@@ -706,31 +735,9 @@ export function programRoutes(deps) {
       method: 'GET',
       path: `${COACHING}/scheduled-workouts/`,
       auth: true,
-      handle: ({ user }) => {
-        // A running comeback program plans its strength day today and its walk two days on.
-        const comeback = devStore
-          ? comebackSideRoutines(devStore.db, user.id).some((r) => r.routine_id === COMEBACK)
-          : false;
-        return json({
-          workouts: [
-            ...[-2, 0, 2, 4]
-              .filter(() => owns(user, MAIN))
-              .map((d, i) => ({
-                date: isoDay(now() + d * DAY_MS),
-                routine_id: MAIN,
-                day_id: DAYS[i % 2].id,
-                name: DAYS[i % 2].name,
-              })),
-            ...(comeback
-              ? COMEBACK_DAYS.map((day, i) => ({
-                  date: localDay(now(), 2 * i),
-                  routine_id: COMEBACK,
-                  day_id: day.id,
-                  name: day.name,
-                }))
-              : []),
-            ...weekdayWorkouts(user),
-          ],
+      handle: ({ user }) =>
+        json({
+          workouts: scheduledWorkouts(user),
           // The side routine's flow is today's add-on.
           addon_workouts: SIDE_DAYS.filter(() => owns(user, SIDE)).map((day) => ({
             date: localDay(now(), 0),
@@ -738,8 +745,7 @@ export function programRoutes(deps) {
             day_id: day.id,
             name: day.name,
           })),
-        });
-      },
+        }),
     },
   ];
 }

@@ -3,6 +3,8 @@ import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, dirname, join } from 'node:path';
 
+import { EventEmitter } from 'node:events';
+
 import Database from 'better-sqlite3';
 
 import { DEMO_ACCOUNTS, DEMO_EXERCISE_IMAGES, DEMO_EXERCISES } from './demoAccounts.mjs';
@@ -115,7 +117,13 @@ const ADDED_COLUMNS = [
   ['applied_uploads', 'op', 'TEXT'],
   ['applied_uploads', 'body_digest', 'TEXT'],
   ['refresh_tokens', 'family', 'TEXT'],
+  ['users', 'last_seen_at', 'INTEGER'],
 ];
+
+/** How often an account's last request is written down: the list reads minutes, not seconds. */
+const SEEN_EVERY_MS = 60_000;
+/** The settings that are also the account's own columns, so every reader sees one name. */
+const NAME_COLUMNS = ['first_name', 'last_name'];
 
 function addMissingColumns(db) {
   for (const [table, column, type] of ADDED_COLUMNS) {
@@ -206,6 +214,11 @@ class Store {
     this.inTransaction = db.transaction((work) => work());
     /** The op log the sync stream serves; every change of a synced row becomes one op. */
     this.sync = sync;
+    /** "account" (user id): an account was made, or its name changed. */
+    this.events = new EventEmitter();
+    this.events.setMaxListeners(0);
+    /** When each account's last request was written down (a write throttle, not the record). */
+    this.seenWritten = new Map();
   }
 
   close() {
@@ -238,7 +251,24 @@ class Store {
         passwordHash,
         JSON.stringify(defaultSettings('client')),
       );
-    return Number(result.lastInsertRowid);
+    const id = Number(result.lastInsertRowid);
+    this.events.emit('account', id);
+    return id;
+  }
+
+  /** The account made a request now: kept as its last time seen, at most once a minute. */
+  noteSeen(userId, now) {
+    const written = this.seenWritten.get(userId);
+    if (written !== undefined && now - written < SEEN_EVERY_MS) return;
+    this.seenWritten.set(userId, now);
+    this.statement('UPDATE users SET last_seen_at = ? WHERE id = ?').run(now, userId);
+  }
+
+  /** The account's last request as epoch milliseconds, or null before its first. */
+  lastSeen(userId) {
+    return (
+      this.statement('SELECT last_seen_at AS at FROM users WHERE id = ?').get(userId)?.at ?? null
+    );
   }
 
   userById(id) {
@@ -340,6 +370,12 @@ class Store {
       JSON.stringify(merged),
       userId,
     );
+    // A name saved on the profile is the account's name: every view of the account reads it.
+    const names = NAME_COLUMNS.filter((key) => typeof changes[key] === 'string');
+    for (const key of names) {
+      this.statement(`UPDATE users SET ${key} = ? WHERE id = ?`).run(changes[key], userId);
+    }
+    if (names.length > 0) this.events.emit('account', userId);
     return merged;
   }
 

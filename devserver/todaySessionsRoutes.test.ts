@@ -7,6 +7,7 @@ import { withinDays } from '../src/features/today-sessions/withinDays';
 import { openStore } from './store.mjs';
 import { withStandInServer } from './testing/standInServer';
 
+// 7 AM in New York: the calendar's seeded video call with the demo client is minutes away.
 const NOW = Date.parse('2026-03-01T12:00:00Z');
 const standIn = withStandInServer({ now: () => NOW }, 'file');
 const DAY = '2026-03-01';
@@ -14,41 +15,37 @@ const DAY = '2026-03-01';
 const coaching = (user: string | null) => standIn.as(user, '/api/v2/coaching/');
 const idOf = (username: string) => standIn.server.store.userByName(username)!.id;
 
-test('the demo coach has three sessions today, each with a brief the app reads', async () => {
+test("the coach's sessions of the day are the calendar's, each with a brief the app reads", async () => {
   const reply = await (await coaching('demo.coach'))('GET', `today-sessions/?date=${DAY}`);
   expect(reply.status).toBe(200);
   const sessions = parseTodaySessions(encodeJson(reply.body as JsonInput));
-  expect(sessions.map((s) => [s.clientId, s.sessionType, s.group])).toEqual([
-    [idOf('demo.client'), 'in_person', false],
-    [idOf('demo.secure'), 'video', false],
-    [idOf('demo.client'), 'in_person', true],
+  // The calendar's day: Sam's session that just ended, then Casey's video call; the declined and
+  // later ones are not on it.
+  expect(
+    sessions.map((s) => [s.clientId, s.sessionType, s.status, s.start?.hour, s.start?.minute]),
+  ).toEqual([
+    [idOf('demo.secure'), 'in_person', 'confirmed', 5, 30],
+    [idOf('demo.client'), 'video', 'confirmed', 7, 8],
   ]);
-  // The start is the server's clock reading, whatever zone the phone is in.
-  expect([sessions[0]!.start?.hour, sessions[0]!.start?.minute]).toEqual([9, 30]);
-  expect(sessions[1]!.pending).toBe(true);
-  const brief = sessions[0]!.summary;
+  const brief = sessions[1]!.summary;
   expect(brief.workouts?.completed).toBeGreaterThan(0);
-  expect(brief.steps?.daysWithData).toBe(7);
-  expect(brief.food?.daysLogged).toBeLessThan(7);
   expect(brief.weight?.weeks).toHaveLength(4);
   expect(brief.extra.alerts.map((a) => a.key)).toEqual(['credits_last', 'new_injury']);
   expect(brief.extra.injuries?.injuries[0]?.pending).toBe(true);
-  expect(sessions[1]!.summary.extra.billing?.status).toBe('past_due');
+  expect(sessions[0]!.summary.extra.billing?.status).toBe('past_due');
 });
 
-test("the demo client's detail holds thirty days of each series", async () => {
+test("the demo client's detail holds the thirty days of its own rows", async () => {
   const reply = await (
     await coaching('demo.coach')
   )('GET', `clients/${idOf('demo.client')}/today-detail/?date=${DAY}`);
   expect(reply.status).toBe(200);
   const detail = SessionDetail.parse(encodeJson(reply.body as JsonInput));
-  expect(detail.steps?.days).toHaveLength(30);
-  expect(detail.recovery).toHaveLength(30);
-  expect(detail.weight?.readings.length).toBeGreaterThan(10);
   expect(detail.food?.days.length).toBeGreaterThan(20);
   expect(detail.workouts?.length).toBeGreaterThan(3);
+  expect(detail.weight?.readings.length).toBeGreaterThan(0);
   expect(detail.summary?.steps?.goal).toBe(10000);
-  expect(withinDays(detail.steps!.days, QivDateTime.parse(DAY), 7)).toHaveLength(7);
+  expect(withinDays(detail.food!.days, QivDateTime.parse(DAY), 7).length).toBeLessThanOrEqual(7);
 });
 
 test.each<[string, string | null, () => string, number]>([
@@ -72,7 +69,7 @@ test.each<[string, string | null, () => string, number]>([
   expect((await (await coaching(user))('GET', path())).status).toBe(status);
 });
 
-test("a client without seeded series: the brief's workouts are the sessions its app synced", async () => {
+test("a client without a schedule: the brief's workouts are the sessions its app synced", async () => {
   const secure = idOf('demo.secure');
   // The full store, as the sync upload writes it.
   const store = standIn.server.store as unknown as Awaited<ReturnType<typeof openStore>>;
@@ -93,7 +90,8 @@ test("a client without seeded series: the brief's workouts are the sessions its 
     await coaching('demo.coach')
   )('GET', `clients/${secure}/today-detail/?date=${DAY}`);
   const detail = SessionDetail.parse(encodeJson(reply.body as JsonInput));
-  expect(detail.summary?.workouts).toMatchObject({ completed: 1, planned: null });
+  // Nothing scheduled: the one day trained is the one planned.
+  expect(detail.summary?.workouts).toMatchObject({ completed: 1, planned: 1 });
   expect(detail.summary?.workouts?.lastDate?.toString().slice(0, 10)).toBe('2026-02-28');
   expect(detail.workouts?.map((w) => [w.day.toString().slice(0, 10), w.min])).toEqual([
     ['2026-02-17', 50],

@@ -1,27 +1,5 @@
-import type { Page } from '@playwright/test';
-
 import { expect, test } from './fixtures';
-
-/** Opens the quick-add sheet and saves it; false when the quick-add foods have not synced yet. */
-async function quickAdd(page: Page): Promise<boolean> {
-  const notYet = page.getByText('Quick add is still downloading. Try again in a moment.');
-  // The note of an earlier try goes first, so it is not taken for this try's answer.
-  await expect(notYet).toBeHidden({ timeout: 10_000 });
-  await page.getByTestId('mealAdd-Snacks').click();
-  await page.getByTestId('addFoodQuickAdd').click();
-  await page.getByTestId('quickAddCalories').fill('500');
-  await page.getByTestId('quickAddProtein').fill('30');
-  await page.getByTestId('quickAddCarbs').fill('50');
-  await page.getByTestId('quickAddFat').fill('10');
-  await page.getByTestId('quickAddName').fill('Team lunch');
-  await page.getByTestId('quickAddSave').click();
-  const row = page.getByTestId('diaryRow').filter({ hasText: 'Team lunch' });
-  await expect(row.or(notYet).first()).toBeVisible({ timeout: 20_000 });
-  if (await row.isVisible()) return true;
-  // Not saved: the add-food screen stays; back to the tab for the next try.
-  await page.getByTestId('addFoodBack').click();
-  return false;
-}
+import { quickAddFood } from './quickAddFood';
 
 test('the demo client keeps a day of the food diary: summary, quick add, a saved meal, an edit and an undo', async ({
   clientPage: page,
@@ -36,7 +14,7 @@ test('the demo client keeps a day of the food diary: summary, quick add, a saved
   await expect(summary.getByText(/^Protein$/)).toBeVisible();
 
   // The quick-add foods arrive with the catalogue, after the diary itself.
-  await expect.poll(() => quickAdd(page), { timeout: 60_000 }).toBe(true);
+  await expect.poll(() => quickAddFood(page, 'Team lunch'), { timeout: 60_000 }).toBe(true);
   const quickRow = page.getByTestId('diaryRow').filter({ hasText: 'Team lunch' });
   await expect(quickRow).toContainText('500 cal');
 

@@ -45,12 +45,15 @@ test("each side's open chat shows the other's new message at once, without a rel
     const fromCoach = `On my way to the studio (${Date.now()})`;
     await send(coachPage, fromCoach);
     await expect(inThread(clientPage, fromCoach)).toBeVisible({ timeout: LIVE_MS });
-    await expect(clientPage.getByTestId('qivNotificationBody')).toHaveText(fromCoach);
+    // The banner comes with the push, before the thread reads again: on the conversation on
+    // screen there is none to cover the composer.
+    await expect(clientPage.getByTestId('qivNotificationBody')).toHaveCount(0);
     await saveScreenshot(clientPage, 'live-client-sees-coach');
 
     const fromClient = `Great, see you there (${Date.now()})`;
     await send(clientPage, fromClient);
     await expect(inThread(coachPage, fromClient)).toBeVisible({ timeout: LIVE_MS });
+    await expect(coachPage.getByTestId('qivNotificationBody')).toHaveCount(0);
     await saveScreenshot(coachPage, 'live-coach-sees-client');
   } finally {
     await coachContext.close();

@@ -34,13 +34,15 @@ test("the coach opens a session's brief and the weight detail behind it", async 
   allowPageFailures(...cutByReload);
   await openToday(page);
 
+  // The day's sessions are the calendar's: Casey's video call of today among them.
   const card = page.getByTestId('today-sessions-card');
   await expect(card).toBeVisible();
   await expect(card.getByText("TODAY'S SESSIONS")).toBeVisible();
-  await expect(page.getByTestId('today-sess-ts-2')).toContainText('Video call · Not confirmed');
+  const casey = card.getByTestId(/^today-sess-\d+$/).filter({ hasText: 'Casey Client' });
+  await expect(casey.first()).toContainText('Video call');
   await saveScreenshot(page, 'today-sessions-card');
 
-  await page.getByTestId('today-sess-ts-1').click();
+  await casey.first().click();
   const sheet = page.getByTestId('today-sess-sheet');
   await expect(sheet).toBeVisible();
   await expect(sheet.getByTestId('today-sess-alerts')).toContainText('Last session credit');

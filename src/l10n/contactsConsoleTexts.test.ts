@@ -60,11 +60,15 @@ const rows: Row[] = [
     () => fil.qivLeadConsentForm('3 May'),
     'OK mag-text: nag-tsek sa website noong 3 May',
   ],
-  ...[0, 1].map((n): Row => [
-    `package sessions left at ${n}, one wording`,
-    () => es.qivCoachAttnPackageLow(n),
-    `Quedan ${n} sesiones del paquete`,
-    () => fil.qivCoachAttnPackageLow(n),
+  ...[
+    [0, 'Quedan 0 sesiones del paquete'],
+    [1, 'Queda 1 sesión del paquete'],
+    [2, 'Quedan 2 sesiones del paquete'],
+  ].map(([n, spanish]): Row => [
+    `package sessions left at ${n}, in the count's own form`,
+    () => es.qivCoachAttnPackageLow(Number(n)),
+    String(spanish),
+    () => fil.qivCoachAttnPackageLow(Number(n)),
     `${n} session na lang ang natitira sa package`,
   ]),
   [

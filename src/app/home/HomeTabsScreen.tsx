@@ -27,7 +27,7 @@ import { parseUrlParts } from '../../core/network/urlParts';
 import { foregroundRefreshProvider } from '../refresh/foregroundRefreshProvider';
 import { asyncValueAtom } from '../../core/state/asyncValueAtom';
 import { notePerfScreen } from '../../core/trails/perfTrail';
-import { pushPage } from '../../core/ui/pushPage';
+import { pushPageBeneathAddressed } from '../../core/ui/pushPage';
 import { useScreenContext } from '../../core/ui/useScreenContext';
 import { HomeNavigationBar } from './HomeNavigationBar';
 import { HomeNavigationRail } from './HomeNavigationRail';
@@ -167,7 +167,8 @@ function useCoachSide(tabsShown: boolean): void {
     decided.current = true;
     if (side.value && screen.mounted) {
       const route = instantConsoleRoute();
-      pushPage(route.page, { instant: route.instant });
+      // Under a screen an address opened, not over it.
+      pushPageBeneathAddressed(route.page, { instant: route.instant });
     }
   }, [screen, tabsShown, side]);
 }

@@ -12,8 +12,8 @@ describe('the hour follows the language as the day names do', () => {
     ['es', EVENING, 'mar, dic 29 · 21:05'],
     ['pt_BR', EVENING, 'terça, dez 29 · 21:05'],
     ['ru', EVENING, 'втр, дек. 29 · 21:05'],
-    // Filipino dates read in English, and so does its clock.
-    ['fil', EVENING, 'Tue, Dec 29 · 9:05 PM'],
+    // Filipino names its days and months in Filipino; its clock is written as English's.
+    ['fil', EVENING, 'Mar, Dis 29 · 9:05 PM'],
   ])('%s: %s', (locale, at, expected) => {
     expect(formatDatePattern(at, 'EEE, MMM d · h:mm a', locale)).toBe(expected);
   });

@@ -9,9 +9,16 @@ import { ru } from 'date-fns/locale/ru';
 
 import type { QivDateTime } from '../time/QivDateTime';
 import { defaultFormattingLocale } from '../shell/formattingLocale';
+import { filipinoDateLocale } from './filipinoDateLocale';
 
-// date-fns has no Filipino names; Filipino dates read in English, as the phone's own do.
-const LOCALES: Record<string, Locale> = { en: enUS, es, pt, pt_BR: ptBR, ru };
+const LOCALES: Record<string, Locale> = {
+  en: enUS,
+  es,
+  fil: filipinoDateLocale,
+  pt,
+  pt_BR: ptBR,
+  ru,
+};
 
 function localeFor(tag: string): Locale {
   const [language, country] = tag.split(/[-_]/);

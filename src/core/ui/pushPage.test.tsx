@@ -5,7 +5,11 @@ import { Pressable, Text } from 'react-native';
 import { renderWithApp } from '../../testing/renderWithApp';
 import { TestRoot } from '../../testing/TestRoot';
 import { navigatorKey } from './navigatorKey';
-import { pushPage } from './pushPage';
+import { CommonActions } from '@react-navigation/native';
+
+import { PAGE_ROUTE } from '../navigation/routeNames';
+import { webStateOf } from '../navigation/webHistoryLinking';
+import { pushPage, pushPageBeneathAddressed } from './pushPage';
 
 function Page({ name }: { name: string }) {
   return (
@@ -56,5 +60,31 @@ describe('pushPage', () => {
     renderWithApp(<TestRoot />);
     expect(shownPages()).toEqual([]);
     expect(stackDepth()).toBe(1);
+  });
+});
+
+describe('pushPageBeneathAddressed', () => {
+  it('puts the page under a screen an address opened, so that screen stays on top', () => {
+    renderWithApp(
+      <TestRoot routes={{ '/coach-money': () => <Text testID="money">money</Text> }} />,
+    );
+    // A reload of the coach's money page: the first screen with the page over it.
+    act(() => navigatorKey.dispatch(CommonActions.reset(webStateOf('/coach-money')!)));
+    act(() => pushPageBeneathAddressed(<Page name="console" />, { instant: true }));
+    expect(navigatorKey.getRootState()?.routes.map((r) => r.name)).toEqual([
+      '/',
+      PAGE_ROUTE,
+      '/coach-money',
+    ]);
+    expect(screen.getByTestId('money')).toBeTruthy();
+    act(() => navigatorKey.goBack());
+    expect(shownPages()).toEqual(['page-console']);
+  });
+
+  it('pushes as usual over a screen the app opened', () => {
+    renderWithApp(<TestRoot />);
+    act(() => pushPageBeneathAddressed(<Page name="console" />));
+    expect(shownPages()).toEqual(['page-console']);
+    expect(stackDepth()).toBe(2);
   });
 });

@@ -1,7 +1,8 @@
-import { StackActions, type RouteProp } from '@react-navigation/native';
+import { CommonActions, StackActions, type RouteProp } from '@react-navigation/native';
 import { useEffect, type ReactElement } from 'react';
 
 import { PAGE_ROUTE, type RootStackParamList } from '../navigation/routeNames';
+import { openedByAddress } from '../navigation/webHistoryLinking';
 import { navigatorKey } from './navigatorKey';
 import { whenNavigatorReady } from './whenNavigatorReady';
 
@@ -22,6 +23,30 @@ export function pushPage(page: ReactElement, options: { instant?: boolean } = {}
     pages.set(pageId, page);
     const params = options.instant === true ? { pageId, instant: true } : { pageId };
     navigatorKey.dispatch(StackActions.push(PAGE_ROUTE, params));
+  });
+}
+
+/**
+ * `pushPage` for a page the app opens by itself at start (the coach's console): a screen that an
+ * address opened (typed or reloaded) stays on top, with the page put beneath it, so the screen
+ * asked for is not covered and Back leads to the page.
+ */
+export function pushPageBeneathAddressed(page: ReactElement, options: { instant?: boolean } = {}) {
+  whenNavigatorReady(() => {
+    const state = navigatorKey.getRootState();
+    const top = state?.routes[state.index];
+    if (state === undefined || top === undefined || !openedByAddress(top.key)) {
+      pushPage(page, options);
+      return;
+    }
+    const pageId = `page-${nextId++}`;
+    pages.set(pageId, page);
+    const routes = [
+      ...state.routes.slice(0, state.index),
+      { key: `${PAGE_ROUTE}-${pageId}`, name: PAGE_ROUTE, params: { pageId, instant: true } },
+      top,
+    ];
+    navigatorKey.dispatch(CommonActions.reset({ ...state, routes, index: routes.length - 1 }));
   });
 }
 

@@ -127,7 +127,7 @@ describe('the upcoming card', () => {
       { id: 'c', in: 100, status: 'confirmed' },
     ]);
     expect(rowsOf('dashboard-upcoming-appointments')).toEqual(['in23h', 'in25h', 'c']);
-    expect(screen.getByTestId('appointment-chip-in23h')).toHaveTextContent('confirmed');
+    expect(screen.getByTestId('appointment-chip-in23h')).toHaveTextContent('Confirmed');
     expect(screen.queryByTestId('appointment-menu-in23h')).toBeNull();
     expect(screen.getByTestId('appointment-menu-in25h')).toBeTruthy();
   });

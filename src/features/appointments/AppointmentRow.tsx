@@ -14,6 +14,7 @@ import { platform } from '../../platform/platform';
 import type { Appointment } from './Appointment';
 import { changeAppointmentStatus } from './changeAppointmentStatus';
 import { JoinCallButton } from './JoinCallButton';
+import { appointmentStatusLabel } from './appointmentStatusLabel';
 import { appointmentStatusColor, STATUS_GREEN, STATUS_RED } from './statusColorOf';
 
 const DAY_MS = 24 * 3_600_000;
@@ -125,7 +126,9 @@ function StatusTrailing({
   return (
     <View style={styles.trailing}>
       <View style={[styles.chip, { backgroundColor: ground }]} testID={`appointment-chip-${id}`}>
-        <Text style={[styles.chipText, { color }]}>{appointment.status}</Text>
+        <Text style={[styles.chipText, { color }]}>
+          {appointmentStatusLabel(appointment.status, qiv)}
+        </Text>
       </View>
       {menu && (
         <AnchoredMenu

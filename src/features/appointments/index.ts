@@ -2,6 +2,7 @@
 export { Appointment } from './Appointment';
 export { AppointmentsService } from './AppointmentsService';
 export { appointmentsProvider, gcalStatusProvider } from './appointmentsProvider';
+export { appointmentStatusLabel } from './appointmentStatusLabel';
 export { appointmentsServiceProvider } from './appointmentsServiceProvider';
 export { appointmentWhen } from './appointmentWhen';
 export { GcalStatus } from './GcalStatus';

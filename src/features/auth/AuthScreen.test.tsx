@@ -147,12 +147,17 @@ describe('AuthScreen', () => {
   });
 
   it.each([
+    // The memory clock reads noon UTC, 7:00 AM in New York: the lock ends at 7:14 AM.
     [
-      'with the wait in minutes',
+      'with the time it ends and the wait in minutes',
       '{"retry_after":840}',
-      'Too many attempts. Try again in 14 minutes.',
+      'Too many attempts. Try again at 7:14 AM, in 14 minutes.',
     ],
-    ['rounded up to one minute', '{"retry_after":30}', 'Too many attempts. Try again in 1 minute.'],
+    [
+      'rounded up to one minute',
+      '{"retry_after":30}',
+      'Too many attempts. Try again at 7:00 AM, in 1 minute.',
+    ],
     ['without a wait', '{}', 'Too many attempts. Try again later.'],
   ])('says in words when to try again after too many attempts, %s', async (_case, meta, words) => {
     await showCard();

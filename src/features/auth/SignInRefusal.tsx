@@ -1,8 +1,11 @@
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 import { Text, useTheme } from '../../core/ui/paperParts';
 
 import { errorCodes, extractErrors, type FieldLabels } from '../../core/errors/extractErrors';
+import { formatDateSkeleton } from '../../core/formatting/formatDateSkeleton';
+import { QivDateTime } from '../../core/time/QivDateTime';
+import { platform } from '../../platform/platform';
 import type { QivHttpException } from '../../core/exceptions/QivHttpException';
 import { Logger } from '../../core/logging/Logger';
 import { FormHttpErrorsWidget } from '../../core/widgets/FormHttpErrorsWidget';
@@ -29,11 +32,18 @@ export function SignInRefusal({
     log.info(`Sign-in refused (HTTP ${error.status ?? '-'})${codes === '' ? '' : `: ${codes}`}`);
   }, [error]);
   const retryAfter = signInRetryAfterSeconds(error);
+  // The lock ends this long after the refusal came: the time it ends is said, not only the wait.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- read again for each refusal
+  const refusedAt = useMemo(() => platform().clock.nowMs(), [error]);
   if (retryAfter === null) return <FormHttpErrorsWidget error={error} fields={fields} />;
+  const until = QivDateTime.fromMs(refusedAt + retryAfter * 1000);
   return (
     <Text style={[styles.centred, { color: theme.colors.error }]} testID="signInTooManyAttempts">
       {retryAfter > 0
-        ? qiv.qivSignInTooManyAttempts(Math.ceil(retryAfter / 60))
+        ? qiv.qivSignInTooManyAttemptsUntil(
+            formatDateSkeleton(until, 'jm', qiv.localeName),
+            Math.ceil(retryAfter / 60),
+          )
         : qiv.qivSignInTooManyAttemptsLater}
     </Text>
   );

@@ -7,6 +7,7 @@ import { Button } from 'react-native-paper';
 import { AccountDatabaseKey } from '../../core/session/AccountDatabaseKey';
 import { accountDatabaseManager } from '../../database/powersync/AccountDatabaseManager';
 import { currentAccountPreferencesProvider } from '../../core/preferences/AccountPreferences';
+import { ClientRowsRefresh } from '../../core/refresh/ClientRowsRefresh';
 import { QivDateTime } from '../../core/time/QivDateTime';
 import { memoryReply } from '../../platform/http/memory';
 import {
@@ -292,4 +293,26 @@ describe('session sheet', () => {
     await settle();
     expect(screen.getByTestId('session-sheet-error')).toHaveTextContent('Could not load session.');
   });
+});
+
+test("the open file follows the client's change: its own name and workouts, on the same tab", async () => {
+  let detail: Record<string, unknown> = { ...DETAIL, name: 'Cass Rivera' };
+  const { store } = renderSignedIn(
+    <ClientDetailScreen clientId={7} name="Casey Client" initialTab={2} />,
+    routes({ 'GET /clients/7/detail/': () => memoryReply(200, JSON.stringify(detail)) }),
+  );
+  await settle();
+  // Opened from the list under the old name, the file shows the client's own.
+  expect(screen.getByTestId('client-file-title')).toHaveTextContent('Cass Rivera');
+  expect(screen.getByTestId('client-stat-1')).toHaveTextContent('WORKOUTS DONE90%  9/10');
+
+  detail = {
+    ...detail,
+    program: { ...DETAIL.program, workouts_done: 10, workouts_expected: 11, completion_pct: 91 },
+  };
+  act(() => void new ClientRowsRefresh({ get: store.get, set: store.set }).bump());
+  expect(screen.queryByTestId('client-file-loading')).toBeNull();
+  await settle();
+  expect(screen.getByTestId('client-stat-1')).toHaveTextContent('WORKOUTS DONE91%  10/11');
+  expect(screen.getByTestId('client-tab-page-2')).toBeTruthy();
 });

@@ -30,7 +30,8 @@ import { nudgeClient } from './nudgeClient';
 import { SessionSheet } from './SessionSheet';
 import { accountTab, healthTab, nutritionTab, overviewTab, trainingTab } from './clientTabPages';
 
-const rosterValue = asyncValueAtom(clientsOverviewProvider);
+// Read again when the client's rows change; the file keeps showing the last one meanwhile.
+const rosterValue = asyncValueAtom(clientsOverviewProvider, { keepPrevious: true });
 const TAB_COUNT = 5;
 
 /** The day of a session as the client lived it: the local calendar date of `date`. */
@@ -61,7 +62,10 @@ export function ClientDetailScreen({
 }) {
   const qiv = useQiv();
   const context = useScreenContext();
-  const detailSource = useMemo(() => asyncValueAtom(clientDetailProvider(clientId)), [clientId]);
+  const detailSource = useMemo(
+    () => asyncValueAtom(clientDetailProvider(clientId), { keepPrevious: true }),
+    [clientId],
+  );
   const detail = useAtomValue(detailSource);
   const roster = useAtomValue(rosterValue);
   const row =
@@ -69,7 +73,8 @@ export function ClientDetailScreen({
   const [shownName, setShownName] = useState('');
   const loadedName = detail.state === 'data' ? detail.value.name : shownName;
   if (loadedName !== shownName) setShownName(loadedName);
-  const title = name !== '' ? name : loadedName;
+  // The name the file was opened with until the file has the client's own, which may be newer.
+  const title = loadedName !== '' ? loadedName : name;
 
   return (
     <View style={styles.fill} testID="clientDetailScreen">

@@ -24,7 +24,10 @@ export function ClientFoodLogInline({
   clientName: string;
 }) {
   const qiv = useQiv();
-  const source = useMemo(() => asyncValueAtom(clientFoodLogProvider(clientId)), [clientId]);
+  const source = useMemo(
+    () => asyncValueAtom(clientFoodLogProvider(clientId), { keepPrevious: true }),
+    [clientId],
+  );
   const log = useAtomValue(source);
   if (log.state === 'loading')
     return <ProgressBar indeterminate testID="client-food-log-loading" />;

@@ -25,7 +25,10 @@ export function ClientHistoryCard({
   const qiv = useQiv();
   const [filter, setFilter] = useState<HistFilter>('all');
   const logs = useAtomValue(
-    useMemo(() => asyncValueAtom(clientActivityLogsProvider(detail.id)), [detail.id]),
+    useMemo(
+      () => asyncValueAtom(clientActivityLogsProvider(detail.id), { keepPrevious: true }),
+      [detail.id],
+    ),
   );
   // While the logs load or after they failed the application workouts stand alone.
   const activity = logs.state === 'data' ? logs.value : null;

@@ -1,13 +1,15 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Button, useTheme } from 'react-native-paper';
 
 import { useQiv } from '../../l10n/QivL10n';
 import type { ClientInsight } from '../coaching';
+import { renderMarkdownLite } from '../insights/views';
 
 /** The weekly insight as the client reads it, with a switch to its English text when there is one. */
 export function ClientInsightText({ insight }: { insight: ClientInsight }) {
   const qiv = useQiv();
+  const theme = useTheme();
   const [showEnglish, setShowEnglish] = useState(false);
   const hasEnglish = insight.insightEn !== '';
   return (
@@ -23,9 +25,10 @@ export function ClientInsightText({ insight }: { insight: ClientInsight }) {
           {showEnglish ? qiv.qivCoachScreenShowOriginal : qiv.qivCoachScreenShowEnglish}
         </Button>
       ) : null}
-      <Text testID="insight-body">
-        {showEnglish && hasEnglish ? insight.insightEn : insight.insight}
-      </Text>
+      {/* The insight is written in light Markdown (bold, bullets): shown as such, not as marks. */}
+      <View testID="insight-body">
+        {renderMarkdownLite(theme, showEnglish && hasEnglish ? insight.insightEn : insight.insight)}
+      </View>
     </View>
   );
 }

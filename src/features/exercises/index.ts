@@ -7,6 +7,7 @@ export { exercisesProvider, exercisesNotifier } from './providers/exercisesProvi
 export { suggestSwaps } from './providers/suggestSwaps';
 export { Exercise } from './models/Exercise';
 export { ExerciseState } from './models/ExerciseState';
+export { exerciseNameIn } from './models/exerciseNameIn';
 export { Translation } from './models/Translation';
 export { ExerciseFilters } from './models/ExerciseFilters';
 export { ExerciseTypes, qivExerciseTypeById } from './models/ExerciseTypes';

@@ -87,17 +87,17 @@ afterEach(() => jest.restoreAllMocks());
 describe('recording from a workout', () => {
   test('offline, the video is kept and the button shows its dot until it is sent', async () => {
     const page = await open({ online: false });
-    page.controls.mediaPicker.answer(await pickedVideo(page));
+    await act(async () => page.controls.mediaPicker.answer(await pickedVideo(page)));
     await record(page, { note: '  knees?  ' });
     await actUntil(() => screen.getByText(/Saved on your phone\. It will send/));
     await actUntil(() => screen.getByTestId('formcheck-waiting-12'));
     expect(page.controls.mediaPicker.requests).toEqual([
       { source: 'gallery', kind: 'video', camera: 'rear', maxDurationSeconds: 60 },
     ]);
-    expect(await platform().preferences.getString(FORM_CHECK_CAPTURE_KEY)).toBeNull();
+    expect(await act(() => platform().preferences.getString(FORM_CHECK_CAPTURE_KEY))).toBeNull();
     expect(screen.getByText(/Saved on your phone\. It will send/)).toBeTruthy();
     expect(page.sent(UPLOAD)).toHaveLength(0);
-    const [entry] = await FormCheckOutbox.pending();
+    const [entry] = await act(() => FormCheckOutbox.pending());
     expect(entry).toMatchObject({ exerciseId: 12, exerciseName: 'Back squat', note: 'knees?' });
     expect(entry.fileName).toMatch(/\.mov$/);
     expect(screen.getByTestId('formcheck-waiting-12')).toBeTruthy();
@@ -117,7 +117,7 @@ describe('recording from a workout', () => {
     }
     const page = renderSignedIn(<Card />, { [UPLOAD]: () => memoryJsonReply(201, CREATED) });
     await settle();
-    page.controls.mediaPicker.answer(await pickedVideo(page));
+    await act(async () => page.controls.mediaPicker.answer(await pickedVideo(page)));
     fireEvent.press(screen.getByTestId('formcheck-record-12'));
     act(() => nameIs('Bench press'));
     fireEvent.press(await actUntil(() => screen.getByTestId('formcheck-source-gallery')));
@@ -126,7 +126,9 @@ describe('recording from a workout', () => {
     await actUntil(() =>
       screen.getByText(/^Sent to your coach for review$|^Saved on your phone\./),
     );
-    expect(page.sent(UPLOAD).length + (await FormCheckOutbox.pending()).length).toBeGreaterThan(0);
+    expect(
+      page.sent(UPLOAD).length + (await act(() => FormCheckOutbox.pending())).length,
+    ).toBeGreaterThan(0);
   });
 
   test.each<[string, () => HttpResponse, RegExp, boolean]>([
@@ -151,19 +153,19 @@ describe('recording from a workout', () => {
     ['a 503 waits', () => memoryReply(503, ''), /^Saved on your phone\./, true],
   ])('online, it goes up at once: %s', async (_case, answer, said, kept) => {
     const page = await open({ online: true, answer });
-    page.controls.mediaPicker.answer(await pickedVideo(page));
+    await act(async () => page.controls.mediaPicker.answer(await pickedVideo(page)));
     await record(page, {});
     await actUntil(() => screen.getByText(said));
     expect(page.sent(UPLOAD)).toHaveLength(1);
-    expect(await FormCheckOutbox.pending()).toHaveLength(kept ? 1 : 0);
+    expect(await act(() => FormCheckOutbox.pending())).toHaveLength(kept ? 1 : 0);
   });
 
   test('a failed video shows why, with send-now and remove', async () => {
     const page = await open({ online: true, answer: () => memoryReply(413, '') });
-    page.controls.mediaPicker.answer(await pickedVideo(page));
+    await act(async () => page.controls.mediaPicker.answer(await pickedVideo(page)));
     await record(page, {});
     await actUntil(() => screen.getByText('Video too large — try a shorter clip'));
-    const [entry] = await FormCheckOutbox.pending();
+    const [entry] = await act(() => FormCheckOutbox.pending());
     expect(screen.getByTestId(`formcheck-retry-${entry.id}`)).toBeTruthy();
     expect(screen.getByTestId(`formcheck-remove-${entry.id}`)).toBeTruthy();
     // A failed video does not count as waiting.
@@ -172,14 +174,14 @@ describe('recording from a workout', () => {
 
   test('without an exercise name the dialog asks for one; left blank the card says Form check', async () => {
     const page = await open({ online: false, name: null });
-    page.controls.mediaPicker.answer(await pickedVideo(page));
+    await act(async () => page.controls.mediaPicker.answer(await pickedVideo(page)));
     fireEvent.press(screen.getByTestId('formcheck-record-12'));
     fireEvent.press(await actUntil(() => screen.getByTestId('formcheck-source-camera')));
     await actUntil(() => screen.getByText('Add details'));
     fireEvent.changeText(screen.getByTestId('formcheck-exercise-field'), '   ');
     fireEvent.press(screen.getByTestId('formcheck-send'));
     await actUntil(() => screen.getByText('Form check'));
-    expect((await FormCheckOutbox.pending())[0].exerciseName).toBe('');
+    expect((await act(() => FormCheckOutbox.pending()))[0].exerciseName).toBe('');
   });
 
   test.each<[string, (page: Page) => Promise<unknown>, string | null]>([
@@ -192,29 +194,29 @@ describe('recording from a workout', () => {
     ['a failed picker', async () => new Error('camera busy'), null],
   ])('%s queues nothing and leaves no remembered capture', async (_case, answer, said) => {
     const page = await open({ online: true });
-    page.controls.mediaPicker.answer((await answer(page)) as never);
+    await act(async () => page.controls.mediaPicker.answer((await answer(page)) as never));
     fireEvent.press(screen.getByTestId('formcheck-record-12'));
     fireEvent.press(await actUntil(() => screen.getByTestId('formcheck-source-gallery')));
     await actUntil(async () =>
-      expect(await platform().preferences.getString(FORM_CHECK_CAPTURE_KEY)).toBeNull(),
+      expect(await act(() => platform().preferences.getString(FORM_CHECK_CAPTURE_KEY))).toBeNull(),
     );
     if (said !== null) {
       fireEvent.press(await actUntil(() => screen.getByTestId('formcheck-send')));
       await actUntil(() => screen.getByText(said));
     }
     expect(screen.queryByTestId('formcheck-send')).toBeNull();
-    expect(await FormCheckOutbox.pending()).toEqual([]);
+    expect(await act(() => FormCheckOutbox.pending())).toEqual([]);
     expect(page.sent(UPLOAD)).toHaveLength(0);
   });
 
   test('a cancelled dialog queues nothing', async () => {
     const page = await open({ online: true });
-    page.controls.mediaPicker.answer(await pickedVideo(page));
+    await act(async () => page.controls.mediaPicker.answer(await pickedVideo(page)));
     fireEvent.press(screen.getByTestId('formcheck-record-12'));
     fireEvent.press(await actUntil(() => screen.getByTestId('formcheck-source-gallery')));
     fireEvent.press(await actUntil(() => screen.getByTestId('formcheck-cancel')));
     await actUntil(() => expect(screen.queryByTestId('formcheck-send')).toBeNull());
-    expect(await FormCheckOutbox.pending()).toEqual([]);
+    expect(await act(() => FormCheckOutbox.pending())).toEqual([]);
   });
 });
 
@@ -242,7 +244,7 @@ describe('the pending list', () => {
     ['HTTP 400', 'The server did not accept this video.', true],
   ])('a failed entry with %j reads %j', async (error, text, canRetry) => {
     const page = await open({ online: false });
-    const entry = await failedEntry(page, error);
+    const entry = await act(() => failedEntry(page, error));
     act(() => FormCheckQueueEpoch.bump(page.store));
     await actUntil(() => screen.getByText(text));
     expect(screen.queryByTestId(`formcheck-retry-${entry.id}`) !== null).toBe(canRetry);
@@ -251,28 +253,30 @@ describe('the pending list', () => {
 
   test('send now sets a failed entry waiting and sends it', async () => {
     const page = await open({ online: true, answer: () => memoryJsonReply(201, CREATED) });
-    const entry = await failedEntry(page, 'too_large');
+    const entry = await act(() => failedEntry(page, 'too_large'));
     act(() => FormCheckQueueEpoch.bump(page.store));
     fireEvent.press(await actUntil(() => screen.getByTestId(`formcheck-retry-${entry.id}`)));
     await actUntil(() => expect(screen.queryByTestId(`formcheck-pending-${entry.id}`)).toBeNull());
     expect(page.sent(UPLOAD)).toHaveLength(1);
-    expect(await FormCheckOutbox.pending()).toEqual([]);
+    expect(await act(() => FormCheckOutbox.pending())).toEqual([]);
   });
 
   test('remove asks first; only Remove deletes the row and its video', async () => {
     const page = await open({ online: false });
-    const entry = await failedEntry(page, 'missing');
+    const entry = await act(() => failedEntry(page, 'missing'));
     act(() => FormCheckQueueEpoch.bump(page.store));
     fireEvent.press(await actUntil(() => screen.getByTestId(`formcheck-remove-${entry.id}`)));
     await actUntil(() => screen.getByText('Remove this video?'));
     fireEvent.press(screen.getByTestId('formcheck-remove-cancel'));
     await actUntil(() => expect(screen.queryByText('Remove this video?')).toBeNull());
-    expect(await FormCheckOutbox.pending()).toHaveLength(1);
+    expect(await act(() => FormCheckOutbox.pending())).toHaveLength(1);
     fireEvent.press(screen.getByTestId(`formcheck-remove-${entry.id}`));
     fireEvent.press(await actUntil(() => screen.getByTestId('formcheck-remove-confirm')));
     await actUntil(() => expect(screen.queryByTestId(`formcheck-pending-${entry.id}`)).toBeNull());
-    expect(await FormCheckOutbox.pending()).toEqual([]);
-    expect(await platform().files.exists(await FormCheckOutbox.fileFor(entry))).toBe(false);
+    expect(await act(() => FormCheckOutbox.pending())).toEqual([]);
+    expect(
+      await act(async () => platform().files.exists(await FormCheckOutbox.fileFor(entry))),
+    ).toBe(false);
     expect(screen.queryByTestId(`formcheck-pending-${entry.id}`)).toBeNull();
   });
 });
@@ -283,24 +287,26 @@ describe('a clip lost when the system ended the app', () => {
     // The first button's recovery of this run found nothing.
     expect(page.controls.mediaPicker.lostDataAsks).toBe(1);
     _resetLostClipRecoveryForTest();
-    const video = await pickedVideo(page);
+    const video = await act(() => pickedVideo(page));
     page.controls.mediaPicker.loseData({ kind: 'video', files: [video] });
-    await platform().preferences.setString(
-      FORM_CHECK_CAPTURE_KEY,
-      JSON.stringify({ exercise_id: 12, exercise_name: 'Back squat' }),
+    await act(() =>
+      platform().preferences.setString(
+        FORM_CHECK_CAPTURE_KEY,
+        JSON.stringify({ exercise_id: 12, exercise_name: 'Back squat' }),
+      ),
     );
     const context = { mounted: true, store: page.store };
     const recovered = recoverLostFormCheckClip(context);
     await actUntil(() => screen.getByText('Form check: Back squat'));
     fireEvent.press(screen.getByTestId('formcheck-send'));
     await act(() => recovered);
-    expect(await FormCheckOutbox.pending()).toMatchObject([
+    expect(await act(() => FormCheckOutbox.pending())).toMatchObject([
       { exerciseId: 12, exerciseName: 'Back squat' },
     ]);
-    expect(await platform().preferences.getString(FORM_CHECK_CAPTURE_KEY)).toBeNull();
+    expect(await act(() => platform().preferences.getString(FORM_CHECK_CAPTURE_KEY))).toBeNull();
     // A second call of the same run asks nothing.
     page.controls.mediaPicker.loseData({ kind: 'video', files: [video] });
-    await recoverLostFormCheckClip(context);
+    await act(() => recoverLostFormCheckClip(context));
     expect(page.controls.mediaPicker.lostDataAsks).toBe(2);
   });
 
@@ -312,9 +318,9 @@ describe('a clip lost when the system ended the app', () => {
     const page = await open({ online: false });
     _resetLostClipRecoveryForTest();
     page.controls.mediaPicker.loseData(lost);
-    await recoverLostFormCheckClip({ mounted: true, store: page.store });
+    await act(() => recoverLostFormCheckClip({ mounted: true, store: page.store }));
     await settle();
     expect(screen.queryByTestId('formcheck-send')).toBeNull();
-    expect(await FormCheckOutbox.pending()).toEqual([]);
+    expect(await act(() => FormCheckOutbox.pending())).toEqual([]);
   });
 });

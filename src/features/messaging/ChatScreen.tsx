@@ -4,6 +4,10 @@ import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, List, Switch, Text, useTheme } from 'react-native-paper';
 
+import { sessionOf } from '../../core/cache/cacheScopeId';
+import { credentialUserId } from '../../core/network/decodeJwtPayload';
+import { sessionProvider } from '../../core/session/sessionProvider';
+import { markConversationOnScreen } from '../../core/ui/conversationOnScreen';
 import { showDialog } from '../../core/ui/dialogHostKey';
 import { navigatorKey } from '../../core/ui/navigatorKey';
 import { showSnackbar } from '../../core/ui/showSnackbar';
@@ -82,6 +86,12 @@ export function ChatScreen({
     [],
   );
   useEffect(() => state.start(), [state]);
+  // The thread on screen is the coach's with this client, or the client's own with the coach.
+  const threadOf =
+    clientId !== null
+      ? String(clientId)
+      : credentialUserId(sessionOf(screen.store.get(sessionProvider))?.credential);
+  useEffect(() => (threadOf === null ? undefined : markConversationOnScreen(threadOf)), [threadOf]);
   // A push announced a new message: read the thread now rather than at the next poll.
   useEffect(() => screen.store.sub(chatRefreshProvider, () => void state._load()), [screen, state]);
   const view = useSyncExternalStore(state.subscribe, () => state.current);

@@ -1,12 +1,11 @@
 /** What a push message makes the application read again, in this order. */
 export type PushRefreshTarget =
-  'dashboard' | 'clientsOverview' | 'coachUnread' | 'checkIns' | 'chat';
+  'dashboard' | 'clientsOverview' | 'coachUnread' | 'checkIns' | 'chat' | 'clientRows';
 
 const DASHBOARD_ONLY = [
   'photo_day',
   'photos_done',
   'call',
-  'appointment',
   'nudge',
   'waiver',
   'media',
@@ -24,6 +23,11 @@ export function refreshTargetsForPushType(type: string | null | undefined): Push
       return ['coachUnread', 'clientsOverview', 'chat'];
     case 'checkin':
       return ['clientsOverview', 'checkIns'];
+    case 'client_update':
+      return ['clientsOverview', 'clientRows'];
+    // A session booked, moved or answered: the day's sessions and the client's file.
+    case 'appointment':
+      return ['dashboard', 'clientRows'];
     case 'injury':
     case 'soreness':
     case 'insight_flags':

@@ -1,5 +1,6 @@
 import { errorText } from '../../core/errors/errorText';
 import type { ContainerAccess } from '../../core/refresh/ContainerAccess';
+import { ClientRowsRefresh } from '../../core/refresh/ClientRowsRefresh';
 import { DashboardRefresh } from '../../core/refresh/DashboardRefresh';
 import { ChatRefresh, coachUnreadCountProvider } from '../messaging';
 import { refreshClientsOverviewFailSoftFromContainer } from '../roster';
@@ -23,6 +24,9 @@ async function refresh(container: ContainerAccess, target: PushRefreshTarget): P
       return;
     case 'chat':
       new ChatRefresh(container).bump();
+      return;
+    case 'clientRows':
+      new ClientRowsRefresh(container).bump();
       return;
   }
 }

@@ -1,3 +1,4 @@
+import { isConversationOnScreen } from '../../core/ui/conversationOnScreen';
 import { navigatorKey } from '../../core/ui/navigatorKey';
 import { showSnackbar } from '../../core/ui/showSnackbar';
 import type { PushMessage } from '../../platform/push/PushMessaging';
@@ -9,7 +10,7 @@ import { liveContainer } from './pushSession';
 /**
  * A message that arrives while the application is open: what it names is read again, then an
  * incoming call rings, a notification with a title shows the banner and one without shows its
- * body as a snackbar.
+ * body as a snackbar; a message of the conversation on screen shows neither.
  */
 export function handleForegroundPush(message: PushMessage): void {
   const type = message.data.type ?? '';
@@ -21,6 +22,8 @@ export function handleForegroundPush(message: PushMessage): void {
   }
   const notification = message.notification;
   if (notification === null) return;
+  // The chat on screen shows the message itself; a banner would cover its composer.
+  if (type === 'message' && isConversationOnScreen(message.data.client_id)) return;
   const title = notification.title ?? '';
   if (title !== '') {
     showQivNotification(title, notification.body, type);

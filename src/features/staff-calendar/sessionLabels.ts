@@ -1,4 +1,4 @@
-import type { Appointment } from '../appointments';
+import { appointmentStatusLabel, type Appointment } from '../appointments';
 import type { AppLocalizations } from '../../l10n/generated/AppLocalizations';
 import { qivNow } from '../../l10n/qivActiveLanguage';
 
@@ -11,9 +11,7 @@ export function _name(appointment: Appointment): string {
 export function _statusLabel(appointment: Appointment, qiv: AppLocalizations = qivNow()): string {
   if (appointment.attended === true) return qiv.qivCoachScreenShowedUp;
   if (appointment.attended === false) return qiv.qivCoachScreenNoShow;
-  if (appointment.status === 'confirmed') return qiv.qivCalConfirmed;
-  if (appointment.status === 'declined') return qiv.qivCalCancelled;
-  return qiv.qivCalWaiting;
+  return appointmentStatusLabel(appointment.status, qiv);
 }
 
 /**

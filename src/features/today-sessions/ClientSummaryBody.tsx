@@ -7,6 +7,8 @@ import { QivDateTime } from '../../core/time/QivDateTime';
 import { isoDay } from '../../core/time/isoDay';
 import { useQiv } from '../../l10n/QivL10n';
 import { platform } from '../../platform/platform';
+import { asyncValueOr } from '../../core/async/AsyncValue';
+import { exerciseNameIn, exercisesProvider } from '../exercises';
 import { type BriefFormats, briefFormats } from './briefFormats';
 import { activityLines, foodLines, stepsLines, weightLines, workoutsLines } from './briefLines';
 import { SessSection } from './charts';
@@ -47,7 +49,10 @@ export function ClientSummaryBody({
   const value = useAtomValue(sessionDetailProvider({ clientId: session.clientId, day: key }));
   const detail: SessionDetail | null = value.state === 'data' ? value.value : null;
   const summary = standalone && detail?.summary ? detail.summary : session.summary;
-  const f = briefFormats(qiv.localeName);
+  // The records name their exercises in the library's English: shown in the library's language.
+  const library = asyncValueOr(useAtomValue(exercisesProvider), null);
+  const language = qiv.localeName.split(/[_-]/)[0]!;
+  const f = briefFormats(qiv.localeName, (name) => exerciseNameIn(library, name, language));
   const open = (kind: SessDetailKind) =>
     void showSessionDetail(session.clientId, session.clientName, day, kind);
   const trend = (kind: SessDetailKind) => sessTrend(kind, detail, day);

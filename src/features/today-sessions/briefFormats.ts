@@ -11,14 +11,20 @@ export interface BriefFormats {
   one(value: number): string;
   /** "MMMd"; empty for no day. */
   day(value: QivDateTime | null): string;
+  /** An exercise the server named, in the language shown. */
+  exercise(name: string): string;
 }
 
-export function briefFormats(locale: string): BriefFormats {
+export function briefFormats(
+  locale: string,
+  exercise: (name: string) => string = (name) => name,
+): BriefFormats {
   const counts = new Intl.NumberFormat(toBcp47(locale), { maximumFractionDigits: 3 });
   return {
     count: (value) => counts.format(value),
     one: (value) => detailNum(locale, value, 1),
     day: (value) => (value === null ? '' : formatDateSkeleton(value, 'MMMd', locale)),
+    exercise,
   };
 }
 

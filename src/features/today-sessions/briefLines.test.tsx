@@ -1,6 +1,7 @@
 import { decodeJson } from '../../core/json/jsonCodec';
 import type { JsonObject } from '../../core/json/JsonValue';
 import { AppLocalizationsEn } from '../../l10n/generated/AppLocalizationsEn';
+import { AppLocalizationsEs } from '../../l10n/generated/AppLocalizationsEs';
 import { briefFormats } from './briefFormats';
 import {
   activityLines,
@@ -225,5 +226,20 @@ describe("the brief's extra sections", () => {
     ],
   ])('%s', (_case, json, expected) => {
     expect(titled(json)).toEqual(expected);
+  });
+
+  test("a record's exercise is named in the language shown, as the library names it", () => {
+    const es = new AppLocalizationsEs();
+    const spanish = briefFormats('es', (name) =>
+      name === 'Back squat' ? 'Sentadilla trasera' : name,
+    );
+    const extra = SessExtra.fromJson(
+      obj({
+        strength: { upper: 70, lower: 65, prs: [{ name: 'Back squat', e1rm: 142, prev: 136 }] },
+      }),
+    );
+    expect(extraLines(es, spanish, extra)[3]).toContain(
+      'Nuevo récord: Sentadilla trasera 142 (antes 136)',
+    );
   });
 });

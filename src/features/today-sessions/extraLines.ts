@@ -71,7 +71,7 @@ function strengthLines(qiv: AppLocalizations, f: BriefFormats, { strength: s }: 
     lines.push(qiv.qivTodaySessStrengthChange(change(s.upperChange30d), change(s.lowerChange30d)));
   }
   for (const pr of s.prs) {
-    lines.push(qiv.qivTodaySessPr(pr.name, f.count(pr.e1rm), f.count(pr.prev)));
+    lines.push(qiv.qivTodaySessPr(f.exercise(pr.name), f.count(pr.e1rm), f.count(pr.prev)));
   }
   return lines;
 }

@@ -2,6 +2,7 @@ import { cachedJsonStream } from '../../core/cache/cachedJsonStream';
 import { freshWhenWatchedAgain } from '../../core/cache/freshWhenWatchedAgain';
 import { streamHolderAtom } from '../../core/cache/streamHolderAtom';
 import { encodeQueryComponent } from '../../core/formatting/queryString';
+import { clientRowsRefreshProvider } from '../../core/refresh/ClientRowsRefresh';
 import { SessionDetail } from './SessionDetail';
 
 /** A client's detail of one coach day ("yyyy-MM-dd"). */
@@ -11,15 +12,17 @@ export interface SessionDetailKey {
 }
 
 function detailHolder(clientId: number, day: string) {
-  const holder = streamHolderAtom((ref) =>
-    cachedJsonStream(
+  const holder = streamHolderAtom((ref) => {
+    // The detail is the client's own rows: a change of them reads it again.
+    ref.watch(clientRowsRefreshProvider);
+    return cachedJsonStream(
       ref,
       SessionDetail.empty,
       `sess_detail_${clientId}_${day}`,
       SessionDetail.parse,
       `/clients/${clientId}/today-detail/?date=${encodeQueryComponent(day)}`,
-    ),
-  );
+    );
+  });
   // Unwatched, the member's build ends with its staleness timer; watched again, it reads anew.
   const member = freshWhenWatchedAgain(holder, holder.source);
   member.debugLabel = `sessionDetailProvider(${clientId}, ${day})`;

@@ -9,6 +9,7 @@ import { LastKnown } from '../../core/cache/LastKnown';
 import { errorText } from '../../core/errors/errorText';
 import { Logger } from '../../core/logging/Logger';
 import { networkStatusProvider } from '../../core/network/networkStatusProvider';
+import { clientRowsRefreshProvider } from '../../core/refresh/ClientRowsRefresh';
 import { dashboardRefreshProvider } from '../../core/refresh/DashboardRefresh';
 import { sessionProvider } from '../../core/session/sessionProvider';
 import { appStore } from '../../core/state/appStore';
@@ -40,6 +41,8 @@ export class TodaySessionsNotifier {
     const generation = ++this.generation;
     const session = ref.watch(sessionProvider);
     ref.watch(dashboardRefreshProvider);
+    // Each session's brief and name are its client's own rows.
+    ref.watch(clientRowsRefreshProvider);
     const online = ref.watch(networkStatusProvider);
     const scope = currentUid(ref);
     const day = isoDay(ref.watch(todaySessionsDayProvider));

@@ -274,6 +274,8 @@ export interface AppLocalizations {
   qivSignInTooManyAttempts(minutes: number): string;
   /** "Too many attempts. Try again later." */
   readonly qivSignInTooManyAttemptsLater: string;
+  /** "{minutes, plural, =1 {Too many attempts. Try again at {time}, in 1 minute.} other {Too many attempts. Try again at {time}, in {minutes} minutes.}}" */
+  qivSignInTooManyAttemptsUntil(time: string, minutes: number): string;
   /** "Sign-in needed" */
   readonly qivReauthenticationBannerSignInNeeded: string;
   /** "Sign-in storage unavailable" */
@@ -10224,6 +10226,12 @@ export interface AppLocalizations {
   readonly qivBooksAmount: string;
   /** "Enter an amount and pick a category." */
   readonly qivBooksAmountAndCategory: string;
+  /** "Type the amount like {example}." */
+  qivBooksAmountLike(example: string): string;
+  /** "Cents have two digits: type at most two decimals." */
+  readonly qivBooksAmountCents: string;
+  /** "Pick a category." */
+  readonly qivBooksPickCategory: string;
   /** "Attach to…" */
   readonly qivBooksAttachTo: string;
   /** "Bank & cards" */

@@ -170,11 +170,11 @@ export class AppLocalizationsEn {
   get qivNcRequired(): string {
     return "Required";
   }
-  qivSignInTooManyAttempts(minutes: number): string {
-    return choosePlural("en", minutes, { "=1": "Too many attempts. Try again in 1 minute.", "other": "Too many attempts. Try again in " + intText(minutes) + " minutes." });
-  }
   get qivSignInTooManyAttemptsLater(): string {
     return "Too many attempts. Try again later.";
+  }
+  qivSignInTooManyAttemptsUntil(time: string, minutes: number): string {
+    return choosePlural("en", minutes, { "=1": "Too many attempts. Try again at " + time + ", in 1 minute.", "other": "Too many attempts. Try again at " + time + ", in " + intText(minutes) + " minutes." });
   }
   get qivSignupCodeInvalid(): string {
     return "Enter your code (4–20 letters or numbers)";

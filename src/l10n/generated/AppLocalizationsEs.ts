@@ -170,11 +170,11 @@ export class AppLocalizationsEs {
   get qivNcRequired(): string {
     return "Obligatorio";
   }
-  qivSignInTooManyAttempts(minutes: number): string {
-    return choosePlural("es", minutes, { "one": "Demasiados intentos. Inténtalo de nuevo en 1 minuto.", "other": "Demasiados intentos. Inténtalo de nuevo en " + intText(minutes) + " minutos." });
-  }
   get qivSignInTooManyAttemptsLater(): string {
     return "Demasiados intentos. Inténtalo de nuevo más tarde.";
+  }
+  qivSignInTooManyAttemptsUntil(time: string, minutes: number): string {
+    return choosePlural("es", minutes, { "one": "Demasiados intentos. Vuelve a intentarlo a las " + time + ", en 1 minuto.", "other": "Demasiados intentos. Vuelve a intentarlo a las " + time + ", en " + intText(minutes) + " minutos." });
   }
   get qivSignupCodeInvalid(): string {
     return "Escribe tu código (4–20 letras o números)";

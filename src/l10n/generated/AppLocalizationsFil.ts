@@ -2,7 +2,6 @@
 
 import type { AppLocalizations } from './AppLocalizations';
 import { intText, valueText } from '../argumentText';
-import { choosePlural } from '../choosePlural';
 
 /** The Filipino catalog. */
 // The texts only signed-in screens show are in AppLocalizationsRest.ts, which the signed-in
@@ -170,11 +169,11 @@ export class AppLocalizationsFil {
   get qivNcRequired(): string {
     return "Kailangan";
   }
-  qivSignInTooManyAttempts(minutes: number): string {
-    return choosePlural("fil", minutes, { "one": "Masyadong maraming subok. Subukan ulit pagkalipas ng 1 minuto.", "other": "Masyadong maraming subok. Subukan ulit pagkalipas ng " + intText(minutes) + " minuto." });
-  }
   get qivSignInTooManyAttemptsLater(): string {
     return "Masyadong maraming subok. Subukan ulit mamaya.";
+  }
+  qivSignInTooManyAttemptsUntil(time: string, minutes: number): string {
+    return "Masyadong maraming subok. Subukan ulit nang " + time + ", pagkalipas ng " + intText(minutes) + " minuto.";
   }
   get qivSignupCodeInvalid(): string {
     return "Ilagay ang code mo (4–20 letra o numero)";

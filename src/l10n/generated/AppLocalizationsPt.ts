@@ -170,11 +170,11 @@ export class AppLocalizationsPt {
   get qivNcRequired(): string {
     return "Obrigatório";
   }
-  qivSignInTooManyAttempts(minutes: number): string {
-    return choosePlural("pt", minutes, { "one": "Muitas tentativas. Tente novamente em " + intText(minutes) + " minuto.", "other": "Muitas tentativas. Tente novamente em " + intText(minutes) + " minutos." });
-  }
   get qivSignInTooManyAttemptsLater(): string {
     return "Muitas tentativas. Tente novamente mais tarde.";
+  }
+  qivSignInTooManyAttemptsUntil(time: string, minutes: number): string {
+    return choosePlural("pt", minutes, { "one": "Demasiadas tentativas. Tente de novo às " + time + ", daqui a " + intText(minutes) + " minuto.", "other": "Demasiadas tentativas. Tente de novo às " + time + ", daqui a " + intText(minutes) + " minutos." });
   }
   get qivSignupCodeInvalid(): string {
     return "Digite seu código (4–20 letras ou números)";

@@ -10,8 +10,8 @@ export class AppLocalizationsPtBr extends AppLocalizationsPt {
   override get abs(): string {
     return "Abdômen";
   }
-  override qivSignInTooManyAttempts(minutes: number): string {
-    return choosePlural("pt_BR", minutes, { "one": "Muitas tentativas. Tente novamente em " + intText(minutes) + " minuto.", "other": "Muitas tentativas. Tente novamente em " + intText(minutes) + " minutos." });
+  override qivSignInTooManyAttemptsUntil(time: string, minutes: number): string {
+    return choosePlural("pt_BR", minutes, { "one": "Demasiadas tentativas. Tente de novo às " + time + ", daqui a " + intText(minutes) + " minuto.", "other": "Demasiadas tentativas. Tente de novo às " + time + ", daqui a " + intText(minutes) + " minutos." });
   }
   override get name(): string {
     return "Nome";

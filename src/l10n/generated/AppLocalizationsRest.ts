@@ -245,6 +245,9 @@ class AppLocalizationsEnRest {
   get qivReauthenticationBannerSignIn(): string {
     return "Sign in";
   }
+  qivSignInTooManyAttempts(minutes: number): string {
+    return choosePlural("en", minutes, { "=1": "Too many attempts. Try again in 1 minute.", "other": "Too many attempts. Try again in " + intText(minutes) + " minutes." });
+  }
   get qivReauthenticationBannerSignInNeeded(): string {
     return "Sign-in needed";
   }
@@ -14990,6 +14993,15 @@ class AppLocalizationsEnRest {
   get qivBooksAmountAndCategory(): string {
     return "Enter an amount and pick a category.";
   }
+  qivBooksAmountLike(example: string): string {
+    return "Type the amount like " + example + ".";
+  }
+  get qivBooksAmountCents(): string {
+    return "Cents have two digits: type at most two decimals.";
+  }
+  get qivBooksPickCategory(): string {
+    return "Pick a category.";
+  }
   get qivBooksAttachTo(): string {
     return "Attach to…";
   }
@@ -16264,6 +16276,9 @@ class AppLocalizationsEsRest {
   }
   get qivReauthenticationBannerSignIn(): string {
     return "Iniciar sesión";
+  }
+  qivSignInTooManyAttempts(minutes: number): string {
+    return choosePlural("es", minutes, { "one": "Demasiados intentos. Inténtalo de nuevo en 1 minuto.", "other": "Demasiados intentos. Inténtalo de nuevo en " + intText(minutes) + " minutos." });
   }
   get qivReauthenticationBannerSignInNeeded(): string {
     return "Hay que iniciar sesión";
@@ -20403,7 +20418,7 @@ class AppLocalizationsEsRest {
     return "Atrasado en entrenamientos · " + progress;
   }
   qivCoachAttnPackageLow(count: number): string {
-    return "Quedan " + intText(count) + " sesiones del paquete";
+    return choosePlural("es", count, { "one": "Queda " + intText(count) + " sesión del paquete", "other": "Quedan " + intText(count) + " sesiones del paquete" });
   }
   qivCoachAttnUnconfirmed(when: string): string {
     return when + " sin confirmar";
@@ -31010,6 +31025,15 @@ class AppLocalizationsEsRest {
   get qivBooksAmountAndCategory(): string {
     return "Ingresa un monto y elige una categoría.";
   }
+  qivBooksAmountLike(example: string): string {
+    return "Escribe el monto así: " + example + ".";
+  }
+  get qivBooksAmountCents(): string {
+    return "Los centavos tienen dos cifras: escribe como máximo dos decimales.";
+  }
+  get qivBooksPickCategory(): string {
+    return "Elige una categoría.";
+  }
   get qivBooksAttachTo(): string {
     return "Adjuntar a…";
   }
@@ -32217,7 +32241,7 @@ class AppLocalizationsFilRest {
     return "Hindi ma-log ang tubig — subukan ulit.";
   }
   get qivTodayBoxHydration(): string {
-    return "Hydration";
+    return "Pag-inom ng tubig";
   }
   get qivHydrationUndo(): string {
     return "I-undo ang huling entry";
@@ -32284,6 +32308,9 @@ class AppLocalizationsFilRest {
   }
   get qivReauthenticationBannerSignIn(): string {
     return "Mag-sign in";
+  }
+  qivSignInTooManyAttempts(minutes: number): string {
+    return choosePlural("fil", minutes, { "one": "Masyadong maraming subok. Subukan ulit pagkalipas ng 1 minuto.", "other": "Masyadong maraming subok. Subukan ulit pagkalipas ng " + intText(minutes) + " minuto." });
   }
   get qivReauthenticationBannerSignInNeeded(): string {
     return "Kailangang mag-sign in";
@@ -32451,7 +32478,7 @@ class AppLocalizationsFilRest {
     return "Basal energy";
   }
   get qivDashboardBodyFat(): string {
-    return "Body fat";
+    return "Taba ng katawan";
   }
   get qivDashboardBuildsFromYourSleep(): string {
     return "Nabubuo mula sa tulog, HRV at resting heart rate mo pagkatapos ng ilang araw ng Apple Health data.";
@@ -32481,7 +32508,7 @@ class AppLocalizationsFilRest {
     return "Oras ng pagtayo";
   }
   get qivDashboardSteps(): string {
-    return "Steps";
+    return "Mga hakbang";
   }
   get qivDashboardStepsSleepAndHeart(): string {
     return "Lalabas dito ang steps, tulog at heart data pagkatapos ng una mong Apple Health sync.";
@@ -33837,13 +33864,13 @@ class AppLocalizationsFilRest {
     return "Core";
   }
   get qivDashboardCycling(): string {
-    return "Cycling";
+    return "Pagbibisikleta";
   }
   get qivDashboardDailyHabits(): string {
     return "Mga gawi araw-araw";
   }
   get qivDashboardDeep(): string {
-    return "Deep";
+    return "Malalim";
   }
   get qivDashboardFatG(): string {
     return "Fat g";
@@ -38373,7 +38400,7 @@ class AppLocalizationsFilRest {
     return "Walang koneksyon: na-save ang barcode. Hahanapin at idadagdag namin ito kapag online ka na ulit.";
   }
   get qivPlanDiary(): string {
-    return "Diary";
+    return "Talaan ng kinain";
   }
   get qivPlanPlan(): string {
     return "Plano";
@@ -39144,7 +39171,7 @@ class AppLocalizationsFilRest {
     return "Bilis ng lakad";
   }
   get qivDashboardMood(): string {
-    return "Mood";
+    return "Pakiramdam";
   }
   get qivDashboardNoDataYet(): string {
     return "Wala pang data";
@@ -39201,7 +39228,7 @@ class AppLocalizationsFilRest {
     return "Salamat — napirmahan na ang release";
   }
   get qivMorePrivacyPolicy(): string {
-    return "Privacy policy";
+    return "Patakaran sa privacy";
   }
   get qivMoreScreenAbout(): string {
     return "Tungkol sa app";
@@ -39213,7 +39240,7 @@ class AppLocalizationsFilRest {
     return "Dashboard";
   }
   get qivMoreScreenSettings(): string {
-    return "Settings";
+    return "Mga Setting";
   }
   get qivMoreScreenTraining(): string {
     return "Training";
@@ -40116,7 +40143,7 @@ class AppLocalizationsFilRest {
     return "Aalisin nito ang sukat at lahat ng entry nito.";
   }
   get qivMoreScreenHealthMetrics(): string {
-    return "Health metrics";
+    return "Mga sukatan ng kalusugan";
   }
   get qivPmAnalyseFailed(): string {
     return "Hindi mabasa ang litratong iyon. Subukan ulit sa mas maliwanag na lugar.";
@@ -42666,7 +42693,7 @@ class AppLocalizationsFilRest {
     return "Naghihintay na maidagdag ang card";
   }
   get qivTodaySessBilling(): string {
-    return "Billing";
+    return "Singil";
   }
   get qivTodaySessConsistency(): string {
     return "Consistency";
@@ -42678,7 +42705,7 @@ class AppLocalizationsFilRest {
     return "Pagkain";
   }
   get qivTodaySessGroup(): string {
-    return "Partner session";
+    return "Session kasama ang partner";
   }
   get qivTodaySessHabits(): string {
     return "Mga habit at tubig";
@@ -47030,6 +47057,15 @@ class AppLocalizationsFilRest {
   get qivBooksAmountAndCategory(): string {
     return "Maglagay ng halaga at pumili ng kategorya.";
   }
+  qivBooksAmountLike(example: string): string {
+    return "I-type ang halaga nang ganito: " + example + ".";
+  }
+  get qivBooksAmountCents(): string {
+    return "Dalawang digit lang ang sentimo: hanggang dalawang decimal lang ang i-type.";
+  }
+  get qivBooksPickCategory(): string {
+    return "Pumili ng kategorya.";
+  }
   get qivBooksAttachTo(): string {
     return "Ikabit sa…";
   }
@@ -48304,6 +48340,9 @@ class AppLocalizationsPtRest {
   }
   get qivReauthenticationBannerSignIn(): string {
     return "Entrar";
+  }
+  qivSignInTooManyAttempts(minutes: number): string {
+    return choosePlural("pt", minutes, { "one": "Muitas tentativas. Tente novamente em " + intText(minutes) + " minuto.", "other": "Muitas tentativas. Tente novamente em " + intText(minutes) + " minutos." });
   }
   get qivReauthenticationBannerSignInNeeded(): string {
     return "É preciso entrar";
@@ -63050,6 +63089,15 @@ class AppLocalizationsPtRest {
   get qivBooksAmountAndCategory(): string {
     return "Informe um valor e escolha uma categoria.";
   }
+  qivBooksAmountLike(example: string): string {
+    return "Escreva o valor assim: " + example + ".";
+  }
+  get qivBooksAmountCents(): string {
+    return "Os cêntimos têm dois algarismos: escreva no máximo duas casas decimais.";
+  }
+  get qivBooksPickCategory(): string {
+    return "Escolha uma categoria.";
+  }
   get qivBooksAttachTo(): string {
     return "Anexar a…";
   }
@@ -64094,6 +64142,9 @@ class AppLocalizationsPtBrRest {
   qivActivityWorkoutRecordedThisWeek(count: number): string {
     return choosePlural("pt_BR", count, { "one": intText(count) + " treino registrado esta semana", "other": intText(count) + " treinos registrados esta semana" });
   }
+  qivSignInTooManyAttempts(minutes: number): string {
+    return choosePlural("pt_BR", minutes, { "one": "Muitas tentativas. Tente novamente em " + intText(minutes) + " minuto.", "other": "Muitas tentativas. Tente novamente em " + intText(minutes) + " minutos." });
+  }
   qivRepSets(sets: string, count: number): string {
     return choosePlural("pt_BR", count, { "one": sets + " série", "other": sets + " séries" });
   }
@@ -64534,6 +64585,9 @@ class AppLocalizationsRuRest {
   }
   get qivReauthenticationBannerSignIn(): string {
     return "Войти";
+  }
+  qivSignInTooManyAttempts(minutes: number): string {
+    return choosePlural("ru", minutes, { "one": "Слишком много попыток. Попробуй снова через " + intText(minutes) + " минуту.", "few": "Слишком много попыток. Попробуй снова через " + intText(minutes) + " минуты.", "many": "Слишком много попыток. Попробуй снова через " + intText(minutes) + " минут.", "other": "Слишком много попыток. Попробуй снова через " + intText(minutes) + " минуты." });
   }
   get qivReauthenticationBannerSignInNeeded(): string {
     return "Нужно войти";
@@ -79280,6 +79334,15 @@ class AppLocalizationsRuRest {
   get qivBooksAmountAndCategory(): string {
     return "Введи сумму и выбери категорию.";
   }
+  qivBooksAmountLike(example: string): string {
+    return "Напиши сумму так: " + example + ".";
+  }
+  get qivBooksAmountCents(): string {
+    return "В центах две цифры: пиши не больше двух знаков после запятой.";
+  }
+  get qivBooksPickCategory(): string {
+    return "Выбери категорию.";
+  }
   get qivBooksAttachTo(): string {
     return "Прикрепить к…";
   }
@@ -80329,7 +80392,7 @@ function install(target: { prototype: object }, rest: { prototype: object }): vo
 let installed = false;
 
 /**
- * Adds the 5339 texts that only signed-in screens show to every language's catalog
+ * Adds the 5343 texts that only signed-in screens show to every language's catalog
  * (catalogs made before see them too). Runs once; later calls do nothing.
  */
 export function installCatalogRest(): void {

@@ -170,11 +170,11 @@ export class AppLocalizationsRu {
   get qivNcRequired(): string {
     return "Обязательно";
   }
-  qivSignInTooManyAttempts(minutes: number): string {
-    return choosePlural("ru", minutes, { "one": "Слишком много попыток. Попробуй снова через " + intText(minutes) + " минуту.", "few": "Слишком много попыток. Попробуй снова через " + intText(minutes) + " минуты.", "many": "Слишком много попыток. Попробуй снова через " + intText(minutes) + " минут.", "other": "Слишком много попыток. Попробуй снова через " + intText(minutes) + " минуты." });
-  }
   get qivSignInTooManyAttemptsLater(): string {
     return "Слишком много попыток. Попробуй позже.";
+  }
+  qivSignInTooManyAttemptsUntil(time: string, minutes: number): string {
+    return choosePlural("ru", minutes, { "one": "Слишком много попыток. Попробуй снова в " + time + ", через " + intText(minutes) + " минуту.", "few": "Слишком много попыток. Попробуй снова в " + time + ", через " + intText(minutes) + " минуты.", "many": "Слишком много попыток. Попробуй снова в " + time + ", через " + intText(minutes) + " минут.", "other": "Слишком много попыток. Попробуй снова в " + time + ", через " + intText(minutes) + " минуты." });
   }
   get qivSignupCodeInvalid(): string {
     return "Введи код (4–20 букв или цифр)";

@@ -24,7 +24,10 @@ afterEach(resetOutboxes);
 
 const FORM = 'booksExpenseForm';
 const COULD_NOT_SAVE = 'Could not save. Check your connection and try again.';
-const ASK = 'Enter an amount and pick a category.';
+const LIKE = 'Type the amount like 12.50.';
+const CENTS = 'Cents have two digits: type at most two decimals.';
+const RANGE = 'Enter an amount from $0.01 to $999,999.99.';
+const PICK = 'Pick a category.';
 
 function expense(over: Record<string, unknown> = {}): BooksExpense {
   return BooksExpense.fromJson(asJsonObject(decodeJson(JSON.stringify(expenseJson(over)))));
@@ -93,21 +96,28 @@ describe('a new expense', () => {
   });
 
   it.each([
-    ['0', 'meals'],
-    ['-5', 'meals'],
-    ['abc', 'meals'],
-    ['1000000', 'meals'],
-    ['', 'meals'],
-    ['12.50', null],
-  ])('refuses the amount "%s" with the category %s and stores nothing', async (amount, key) => {
-    await showForm(<BooksExpenseForm />);
-    await type('books-amount', amount);
-    if (key !== null) await pickCategory(key);
-    await press('expense-save');
-    expect(await screen.findByText(ASK)).toBeTruthy();
-    expect(await ExpenseOutbox.pending()).toEqual([]);
-    expect(formShown(FORM)).toBe(true);
-  });
+    ['0', 'meals', RANGE],
+    ['-5', 'meals', RANGE],
+    ['abc', 'meals', LIKE],
+    ['1000000', 'meals', RANGE],
+    ['', 'meals', LIKE],
+    // The other decimal mark, with the category picked: the amount is what is wrong.
+    ['12,50', 'meals', LIKE],
+    // A third decimal is not rounded away unsaid.
+    ['12.505', 'meals', CENTS],
+    ['12.50', null, PICK],
+  ])(
+    'refuses the amount "%s" with the category %s, says why and stores nothing',
+    async (amount, key, said) => {
+      await showForm(<BooksExpenseForm />);
+      await type('books-amount', amount);
+      if (key !== null) await pickCategory(key);
+      await press('expense-save');
+      expect(await screen.findByText(said)).toBeTruthy();
+      expect(await ExpenseOutbox.pending()).toEqual([]);
+      expect(formShown(FORM)).toBe(true);
+    },
+  );
 
   it('queued offline with its photo: cleaned, trimmed, said and closed', async () => {
     const page = await showForm(<BooksExpenseForm />);

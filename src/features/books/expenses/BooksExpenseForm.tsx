@@ -22,6 +22,7 @@ import { RECEIPT_PHOTO } from '../receipts/pickReceiptFiles';
 import { ReceiptsSection } from '../receipts/ReceiptsSection';
 import { BooksChoiceField } from './BooksChoiceField';
 import { BooksDateRow } from './BooksDateRow';
+import { booksEntryProblem } from './booksAmountProblem';
 import { BooksEntryBar, removeBooksEntry, saveBooksEntry, useSaveOnce } from './booksEntryForm';
 import { ExpenseMatchSection } from './ExpenseMatchSection';
 
@@ -67,10 +68,12 @@ export function BooksExpenseForm({ expense }: { expense?: BooksExpense | null })
   };
 
   const _save = () => {
+    const problem = booksEntryProblem(qivNow(), amount, category !== null);
     const cleaned = booksCleanAmount(amount);
     return saveBooksEntry(screen, once, {
+      problem,
       payload:
-        cleaned === null || category === null
+        problem !== null || cleaned === null || category === null
           ? null
           : {
               amount: cleaned,

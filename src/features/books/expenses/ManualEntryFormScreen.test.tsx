@@ -22,7 +22,9 @@ beforeEach(openOutboxes);
 afterEach(resetOutboxes);
 
 const FORM = 'manualEntryFormScreen';
-const ASK = 'Enter an amount and pick a category.';
+const LIKE = 'Type the amount like 12.50.';
+const RANGE = 'Enter an amount from $0.01 to $999,999.99.';
+const PICK = 'Pick a category.';
 const OTHER_INCOME = 'Income (not through Stripe)';
 
 const ROSTER = {
@@ -96,7 +98,7 @@ describe('a new entry', () => {
     await press('manual-out');
     expect(shown('manual-category')).toBe('');
     await press('manual-save');
-    expect(await screen.findByText(ASK)).toBeTruthy();
+    expect(await screen.findByText(PICK)).toBeTruthy();
     expect(await BooksOutbox.pending()).toEqual([]);
 
     await press('manual-in');
@@ -108,11 +110,18 @@ describe('a new entry', () => {
     expect(shown('manual-category')).toBe('Transfer / card payment');
   });
 
-  it.each(['0', '-3', 'ten', '1000000', ''])('refuses the amount "%s"', async (amount) => {
+  it.each([
+    ['0', RANGE],
+    ['-3', RANGE],
+    ['ten', LIKE],
+    ['1000000', RANGE],
+    ['', LIKE],
+    ['20,5', LIKE],
+  ])('refuses the amount "%s" and says why', async (amount, said) => {
     await open(null);
     await type('manual-amount', amount);
     await press('manual-save');
-    expect(await screen.findByText(ASK)).toBeTruthy();
+    expect(await screen.findByText(said)).toBeTruthy();
     expect(await BooksOutbox.pending()).toEqual([]);
   });
 
@@ -180,7 +189,7 @@ describe('an existing entry', () => {
     await open(entry(over));
     expect(shown('manual-category')).toBe('');
     await press('manual-save');
-    expect(await screen.findByText(ASK)).toBeTruthy();
+    expect(await screen.findByText(PICK)).toBeTruthy();
   });
 
   it.each([

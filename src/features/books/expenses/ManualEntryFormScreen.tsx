@@ -23,6 +23,7 @@ import { BooksQueueEpoch } from '../outbox/booksQueueEpoch';
 import { ReceiptsSection } from '../receipts/ReceiptsSection';
 import { BooksChoiceField, type BooksChoice } from './BooksChoiceField';
 import { BooksDateRow } from './BooksDateRow';
+import { booksEntryProblem } from './booksAmountProblem';
 import { BooksEntryBar, removeBooksEntry, saveBooksEntry, useSaveOnce } from './booksEntryForm';
 import {
   categoryForDirection,
@@ -95,10 +96,12 @@ export function ManualEntryFormScreen({ entry }: { entry?: BankTxn | null }) {
   };
 
   const _save = () => {
+    const problem = booksEntryProblem(qivNow(), amount, shownCategory !== null);
     const cleaned = booksCleanAmount(amount);
     return saveBooksEntry(screen, once, {
+      problem,
       payload:
-        cleaned === null || shownCategory === null
+        problem !== null || cleaned === null || shownCategory === null
           ? null
           : {
               date: date.toString(),

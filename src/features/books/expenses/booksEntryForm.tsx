@@ -31,8 +31,10 @@ export function useSaveOnce() {
 }
 
 export interface BooksEntrySave<P> {
-  /** What is sent, or null when the amount or the category is missing. */
+  /** What is sent, or null when the form cannot be saved as it stands. */
   payload: P | null;
+  /** Why it cannot be: what the user is told instead of saving. */
+  problem?: string | null;
   /** A new entry is queued on the phone; an existing one is changed on the server. */
   write:
     | {
@@ -57,7 +59,7 @@ export async function saveBooksEntry<P>(
   steps: BooksEntrySave<P>,
 ): Promise<void> {
   if (steps.payload === null) {
-    showSnackbar(qivNow().qivBooksAmountAndCategory);
+    showSnackbar(steps.problem ?? qivNow().qivBooksAmountAndCategory);
     return;
   }
   if (!once.begin()) return;

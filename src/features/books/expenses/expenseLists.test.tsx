@@ -42,9 +42,12 @@ async function show(ui: ReactElement, routes: Record<string, Route>, seed?: () =
     ...routes,
   });
   if (seed !== undefined) {
-    await seed();
-    ExpenseQueueEpoch.bump(page.store);
-    BooksQueueEpoch.bump(page.store);
+    // The list's own reads and the bump land while the test waits for them.
+    await act(async () => {
+      await seed();
+      ExpenseQueueEpoch.bump(page.store);
+      BooksQueueEpoch.bump(page.store);
+    });
   }
   await settle();
   return page;

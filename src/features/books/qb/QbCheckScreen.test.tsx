@@ -178,10 +178,8 @@ describe('reads that fail', () => {
       );
       page.store.set(booksYearProvider, 2026);
     });
-    await LastKnown.write(
-      'qbc_compare_2026',
-      currentScope(page.store.get),
-      JSON.stringify(COMPARE),
+    await act(() =>
+      LastKnown.write('qbc_compare_2026', currentScope(page.store.get), JSON.stringify(COMPARE)),
     );
     act(() => page.store.set(networkStatusProvider as never, false as never));
     await settle();
@@ -209,9 +207,11 @@ describe('uploading a file', () => {
       [Q('checklist/', 2024)]: json(CHECKLIST),
       [Q('uploads/', 2024)]: json({ uploads: [] }),
     });
-    page.controls.filePicker.answer([
-      { name: 'pl-2024.csv', path: await pickedFile('pl-2024.csv', [44]) },
-    ]);
+    await act(async () =>
+      page.controls.filePicker.answer([
+        { name: 'pl-2024.csv', path: await pickedFile('pl-2024.csv', [44]) },
+      ]),
+    );
     await press('qbc-upload');
     expect(page.controls.filePicker.requests).toEqual([{ extensions: ['csv'], multiple: false }]);
     const sent = page.sent(POST);
@@ -236,7 +236,9 @@ describe('uploading a file', () => {
     ],
   ])('shows %s', async (_what, reply, text) => {
     const page = await qbScreen({ [POST]: reply });
-    page.controls.filePicker.answer([{ name: 'x.csv', path: await pickedFile('x.csv') }]);
+    await act(async () =>
+      page.controls.filePicker.answer([{ name: 'x.csv', path: await pickedFile('x.csv') }]),
+    );
     await press('qbc-upload');
     expect(screen.getByText(text)).toBeTruthy();
     expect(screen.getByTestId('qbc-upload').props.accessibilityState.disabled).toBe(false);

@@ -54,8 +54,11 @@ async function receiptsScreen(
   });
   act(() => page.store.set(booksYearProvider, 2026));
   if (seed !== undefined) {
-    await seed();
-    BooksQueueEpoch.bump(page.store);
+    // The list's own reads and the bump land while the test waits for them.
+    await act(async () => {
+      await seed();
+      BooksQueueEpoch.bump(page.store);
+    });
   }
   await settle();
   return page;

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { memoryReply } from '../../../platform/http/memory';
 import { platform } from '../../../platform/platform';
@@ -39,8 +39,11 @@ async function section(
     ...routes,
   });
   if (seed !== undefined) {
-    await seed();
-    BooksQueueEpoch.bump(page.store);
+    // The list's own reads and the bump land while the test waits for them.
+    await act(async () => {
+      await seed();
+      BooksQueueEpoch.bump(page.store);
+    });
   }
   await settle();
   return page;
@@ -161,10 +164,13 @@ describe('adding receipts', () => {
       { extensions: ['pdf', 'jpg', 'jpeg', 'png', 'heic', 'webp', 'gif'], multiple: true },
     ]);
 
-    controls(page).mediaPicker.answerPhotos([
-      { name: 'b.jpg', path: await pickedFile('b.jpg') },
-      { name: 'c.jpg', path: await pickedFile('c.jpg') },
-    ]);
+    // The first receipt's queue still works while the next files are written.
+    await act(async () =>
+      controls(page).mediaPicker.answerPhotos([
+        { name: 'b.jpg', path: await pickedFile('b.jpg') },
+        { name: 'c.jpg', path: await pickedFile('c.jpg') },
+      ]),
+    );
     await addVia('photos');
     expect(
       await screen.findByText(
@@ -174,7 +180,7 @@ describe('adding receipts', () => {
     expect(controls(page).mediaPicker.photosRequests).toEqual([
       { quality: 85, maxWidth: 2400, limit: 20 },
     ]);
-    const queued = await BooksOutbox.pending();
+    const queued = await act(() => BooksOutbox.pending());
     expect(queued.map((e) => [e.targetKind, e.targetId, e.payload.name])).toEqual([
       ['bank_txn', 7, 'a.pdf'],
       ['bank_txn', 7, 'b.jpg'],

@@ -108,6 +108,8 @@ describe('the needs card', () => {
     openNeeds();
     fireEvent.press(screen.getByText('2 missing receipts'));
     expect(screen.getByTestId('receipts-inbox')).toBeTruthy();
+    // The page reads its inbox as it opens: the test ends once that read has landed.
+    await settle();
   });
 
   test('a failing source counts nothing and the cards stay', async () => {

@@ -5,6 +5,7 @@ import { decodeJson } from '../../../core/json/jsonCodec';
 import { asJsonObject, readListOrNull } from '../../../core/json/jsonReader';
 import type { JsonObject } from '../../../core/json/JsonValue';
 import { encodeQueryComponent } from '../../../core/formatting/queryString';
+import { clientRowsRefreshProvider } from '../../../core/refresh/ClientRowsRefresh';
 import { responseText } from '../../../platform/http/HttpClient';
 import { coachServiceProvider } from '../coachServiceProvider';
 import { ClientData } from './ClientData';
@@ -14,7 +15,8 @@ import { ClientProgramRow, WorkoutDone } from './ClientProgramRow';
 import { SessionExercise } from './SessionExercise';
 
 // The client file's cached reads: the saved reply first, the server's behind it. They do not
-// follow the refresh epochs; a writing screen invalidates the ones it changed.
+// follow the refresh epochs; a writing screen invalidates the ones it changed, and a change of
+// the client's own rows (announced by a push) reads them all again.
 
 /** GET of a coaching path as the signed-in coach; any status but 200 fails. */
 async function get(ref: HolderRef, path: string): Promise<string> {
@@ -31,6 +33,7 @@ function saved<T>(
   path: string,
   reader: (raw: string) => T,
 ): Promise<T> {
+  ref.watch(clientRowsRefreshProvider);
   return savedThenFresh(ref, () => get(ref, path), name, reader);
 }
 

@@ -3,6 +3,7 @@ import type { HolderRef } from '../../../core/cache/holderAtom';
 import { decodeJson } from '../../../core/json/jsonCodec';
 import { isJsonObject } from '../../../core/json/jsonReader';
 import type { JsonObject } from '../../../core/json/JsonValue';
+import { clientRowsRefreshProvider } from '../../../core/refresh/ClientRowsRefresh';
 import { sessionProvider } from '../../../core/session/sessionProvider';
 import { responseText } from '../../../platform/http/HttpClient';
 import { coachServiceProvider } from '../coachServiceProvider';
@@ -11,11 +12,12 @@ import { coachServiceProvider } from '../coachServiceProvider';
 export const LOG_READ_TIMEOUT_MS = 12_000;
 
 /**
- * GET of a coaching path as a JSON object, read again after a sign-in, a sign-out or an account
- * switch. Any status but 200, and a body that is no object, fail.
+ * GET of a coaching path as a JSON object, read again after a sign-in, a sign-out, an account
+ * switch or a change of the client's rows. Any status but 200, and a body that is no object, fail.
  */
 export async function _fetch(ref: HolderRef, path: string): Promise<JsonObject> {
   ref.watch(sessionProvider);
+  ref.watch(clientRowsRefreshProvider);
   const coach = ref.read(coachServiceProvider);
   const reply = await coach.client.get(coach.base + path, {
     headers: { Accept: 'application/json' },

@@ -23,7 +23,10 @@ export function QivCoachFoodLogScreen({
   clientName: string;
 }) {
   const qiv = useQiv();
-  const source = useMemo(() => asyncValueAtom(clientFoodLogProvider(clientId)), [clientId]);
+  const source = useMemo(
+    () => asyncValueAtom(clientFoodLogProvider(clientId), { keepPrevious: true }),
+    [clientId],
+  );
   const log = useAtomValue(source);
   let body;
   if (log.state === 'loading') {

@@ -1,4 +1,5 @@
 import { holderFamily } from '../../../core/cache/holderFamily';
+import { clientRowsRefreshProvider } from '../../../core/refresh/ClientRowsRefresh';
 import { sessionProvider } from '../../../core/session/sessionProvider';
 import { responseText } from '../../../platform/http/HttpClient';
 import { serverApiProvider } from '../../../account/api/serverApiProvider';
@@ -10,6 +11,8 @@ export const clientFoodLogProvider = holderFamily(
   async (ref, clientId: number): Promise<FoodLog> => {
     // A sign-in or account switch reads again.
     ref.watch(sessionProvider);
+    // So does a change of the client's diary.
+    ref.watch(clientRowsRefreshProvider);
     const service = ref.read(serverApiProvider);
     const reply = await service.client.get(
       `${service.base}/clients/${clientId}/food-log/?weeks=6`,

@@ -7,6 +7,7 @@ import { CalendarDay } from '../../../core/time/CalendarDay';
 import { memoryReply } from '../../../platform/http/memory';
 import type { HttpRequest } from '../../../platform/http/HttpClient';
 import { renderSignedIn } from '../../../testing/renderSignedIn';
+import { cycleNotifierProvider } from '../state/cycleProvider';
 import { dashboardCycleCards } from './dashboardCycleCards';
 import { useAtomValue } from 'jotai';
 
@@ -111,6 +112,21 @@ describe('the dashboard cycle card', () => {
     );
     expect(screen.getByTestId('cycle-pending')).toBeTruthy();
     expect(screen.getByText(/^Estimated/)).toBeTruthy();
+  });
+
+  test('read again, the card stays on screen meanwhile, so a tap on it is not lost', async () => {
+    const server = { available: true, enabled: true, starts: ['2026-03-08'], online: true };
+    const { store } = show(server);
+    await waitFor(() =>
+      expect(screen.getByTestId('cycle-headline')).toHaveTextContent('Day 3 · Menstrual'),
+    );
+    // A new read of the cycle starts from loading; the card keeps what it showed until it is in.
+    act(() => store.set(cycleNotifierProvider));
+    expect(screen.getByTestId('cycle-headline')).toHaveTextContent('Day 3 · Menstrual');
+    fireEvent.press(screen.getByTestId('cycle-card-tap'));
+    expect(await screen.findByTestId('cycle-detail-headline')).toHaveTextContent(
+      'Day 3 · Menstrual',
+    );
   });
 
   test('a cancelled pick logs nothing', async () => {

@@ -1,4 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Icon, Tooltip, useTheme } from 'react-native-paper';
 
@@ -17,9 +18,14 @@ import { pickAndLogPeriodStart } from './logPeriodStart';
 /** The cycle card of the dashboard and the measurements hub: an invite, today's phase, or nothing. */
 export function DashboardCycleCard() {
   const value = useAtomValue(cycleProvider);
-  if (value.state !== 'data' || !value.value.available) return <View />;
-  if (!value.value.enabled) return <CycleInviteCard />;
-  return <CycleCard data={value.value} />;
+  // A read again (a refresh, the saved start coming back) keeps the card on screen meanwhile:
+  // blanked and built anew, it would drop a tap made on it and move what is below it.
+  const [shown, setShown] = useState<CycleData | null>(null);
+  if (value.state === 'data' && value.value !== shown) setShown(value.value);
+  const data = value.state === 'data' ? value.value : shown;
+  if (data === null || !data.available) return <View />;
+  if (!data.enabled) return <CycleInviteCard />;
+  return <CycleCard data={data} />;
 }
 
 export function CycleInviteCard() {

@@ -1,4 +1,4 @@
-import { useAtomValue } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { HelperText, IconButton, TextInput, useTheme } from 'react-native-paper';
@@ -11,6 +11,8 @@ import { TimeInputWidget } from '../../../../core/widgets/TimeInputWidget';
 import { WorkoutImpression } from '../../../../database/powersync/tables/routines/WorkoutImpression';
 import { useQiv } from '../../../../l10n/QivL10n';
 import type { WorkoutSession } from '../../models/WorkoutSession';
+import { withStampsOfTimes } from '../../models/withStampsOfTimes';
+import { sessionFormDraftsProvider } from '../../providers/sessionFormDrafts';
 import { workoutSessionNotifierProvider } from '../../providers/workoutSessionProvider';
 import { validateWorkoutSessionTimes } from '../../validators/validators';
 
@@ -25,7 +27,8 @@ const FACES: readonly { impression: WorkoutImpression; icon: string }[] = [
 
 /**
  * How a workout went: impression, notes and its start and end times. A new session is inserted
- * by the first save; every later save of this form updates that same row.
+ * by the first save; every later save of this form updates that same row. What is typed and not
+ * saved is kept for the session until it is saved.
  */
 export function SessionForm({
   onSaved,
@@ -39,8 +42,16 @@ export function SessionForm({
   const qiv = useQiv();
   const theme = useTheme();
   const notifier = useAtomValue(workoutSessionNotifierProvider);
-  const [draft, setDraft] = useState(session);
-  const [notes, setNotes] = useState(session.notes ?? '');
+  const store = useStore();
+  // What was typed and not saved comes back with the form (page arrows, gym mode reopened).
+  const draftKey = (s: WorkoutSession) => s.id ?? `new:${s.routineId}:${s.dayId}`;
+  const kept = (s: WorkoutSession) => store.get(sessionFormDraftsProvider).get(draftKey(s));
+  const [draft, setDraft] = useState(() => {
+    const held = kept(session);
+    return held === undefined ? session : session.copyWith(held);
+  });
+  const [notes, setNotes] = useState(() => kept(session)?.notes ?? session.notes ?? '');
+  const [touched, setTouched] = useState(false);
   const [showErrors, setShowErrors] = useState(false);
   const added = useRef(false);
   const [given, setGiven] = useState(session);
@@ -56,17 +67,42 @@ export function SessionForm({
   if (session !== given) {
     setGiven(session);
     if (session.id !== given.id && session.id !== draft.id) {
-      setDraft(session);
-      setNotes(session.notes ?? '');
+      const held = kept(session);
+      setDraft(held === undefined ? session : session.copyWith(held));
+      setNotes(held?.notes ?? session.notes ?? '');
     }
   }
+
+  useEffect(() => {
+    if (!touched) return;
+    const { impression, timeStart, timeEnd } = draft;
+    store.set(sessionFormDraftsProvider, (all) =>
+      new Map(all).set(draftKey(draft), { notes, impression, timeStart, timeEnd }),
+    );
+    // Written on each change the user makes; the key follows the draft.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [draft, notes, touched]);
+  const change = (next: (d: WorkoutSession) => WorkoutSession) => {
+    setTouched(true);
+    setDraft(next);
+  };
+  const forget = (saved: WorkoutSession) => {
+    store.set(sessionFormDraftsProvider, (all) => {
+      const left = new Map(all);
+      left.delete(draftKey(saved));
+      left.delete(draftKey(session));
+      return left;
+    });
+    setTouched(false);
+  };
 
   const notesError = notes.length > MAX_NOTES ? qiv.enterMaxCharacters(String(MAX_NOTES)) : null;
 
   const save = async () => {
     setShowErrors(true);
     if (notesError !== null) return;
-    const current = draft.copyWith({ notes });
+    // The stamps follow the times set, so the row's two pairs agree and so does its duration.
+    const current = withStampsOfTimes(draft.copyWith({ notes }));
     const timesMessage = validateWorkoutSessionTimes(qiv, current.timeStart, current.timeEnd);
     if (timesMessage !== null) {
       showSnackbar(timesMessage);
@@ -76,9 +112,11 @@ export function SessionForm({
       if (isNew && !added.current) {
         const stored = await notifier.addEntry(current);
         added.current = true;
+        forget(stored);
         setDraft(stored);
       } else {
         await notifier.updateEntry(current);
+        forget(current);
         setDraft(current);
       }
     } catch (e) {
@@ -106,7 +144,7 @@ export function SessionForm({
               accessibilityLabel={impressionLabel(impression, qiv)}
               accessibilityState={{ selected }}
               testID={`impression-${impression.name}`}
-              onPress={() => setDraft((d) => d.copyWith({ impression }))}
+              onPress={() => change((d) => d.copyWith({ impression }))}
             />
           );
         })}
@@ -114,7 +152,10 @@ export function SessionForm({
       <TextInput
         label={qiv.notes}
         value={notes}
-        onChangeText={setNotes}
+        onChangeText={(text) => {
+          setTouched(true);
+          setNotes(text);
+        }}
         multiline
         numberOfLines={3}
         testID="field-notes"
@@ -129,8 +170,8 @@ export function SessionForm({
             testID="time-start"
             label={qiv.timeStart}
             value={draft.timeStart}
-            onChanged={(timeStart) => setDraft((d) => d.copyWith({ timeStart }))}
-            onClear={() => setDraft((d) => d.copyWith({ timeStart: null }))}
+            onChanged={(timeStart) => change((d) => d.copyWith({ timeStart }))}
+            onClear={() => change((d) => d.copyWith({ timeStart: null }))}
           />
         </View>
         <View style={styles.time}>
@@ -138,8 +179,8 @@ export function SessionForm({
             testID="time-end"
             label={qiv.timeEnd}
             value={draft.timeEnd}
-            onChanged={(timeEnd) => setDraft((d) => d.copyWith({ timeEnd }))}
-            onClear={() => setDraft((d) => d.copyWith({ timeEnd: null }))}
+            onChanged={(timeEnd) => change((d) => d.copyWith({ timeEnd }))}
+            onClear={() => change((d) => d.copyWith({ timeEnd: null }))}
           />
         </View>
       </View>

@@ -8,6 +8,7 @@ import { TestRoot } from '../../../../testing/TestRoot';
 import { ExerciseState, exercisesProvider } from '../../../exercises';
 import { gymStateProvider } from '../../providers/gymStateProvider';
 import { BENCH, planDay, ROW, SQUAT, startPlan } from './gymPlanFixture';
+import { pendingFormChecksProvider } from '../../../formcheck-queue';
 import { ExerciseOverview } from './ExerciseOverview';
 import { GymExerciseExtras } from './GymExerciseExtras';
 
@@ -60,12 +61,14 @@ describe('GymExerciseExtras', () => {
   test.each([
     ['', null],
     ['Slow on the way down', 'Slow on the way down'],
-  ])('comment %p', (comment, shown) => {
-    renderWithApp(
+  ])('comment %p', async (comment, shown) => {
+    const { store } = renderWithApp(
       <TestRoot>
         <GymExerciseExtras exerciseId={12} name="Back squat" comment={comment} />
       </TestRoot>,
     );
+    // The form-check button reads the videos waiting to send: that read lands first.
+    await act(() => store.get(pendingFormChecksProvider));
     expect(screen.getByTestId('exercise-note-12')).toBeTruthy();
     expect(screen.queryByTestId('exercise-note-line-12')).toBeNull();
     if (shown === null) expect(screen.queryByTestId('gym-exercise-comment')).toBeNull();

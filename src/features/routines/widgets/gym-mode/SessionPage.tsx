@@ -1,4 +1,5 @@
 import { useAtomValue } from 'jotai';
+import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import type { PageController } from '../../../../core/ui/pager/PageController';
@@ -17,7 +18,16 @@ export function SessionPage({ controller }: { controller: PageController }) {
   const sessions = useAtomValue(workoutSessionProvider);
   const state = useAtomValue(gymStateProvider);
   const active = useAtomValue(activeWorkoutProvider);
-  const activeSessionId = active?.sessionId ?? null;
+  // The workout this page belongs to stays its own after the workout has ended (its last set
+  // ends it): a save goes to that workout's row, never to another of the day.
+  const [own, setOwn] = useState(() => ({
+    sessionId: active?.sessionId ?? null,
+    startedAt: active?.startedAt ?? null,
+  }));
+  if (active?.sessionId != null && active.sessionId !== own.sessionId) {
+    setOwn({ sessionId: active.sessionId, startedAt: active.startedAt });
+  }
+  const activeSessionId = own.sessionId;
   // The pager draws the pages beside the one shown (a short plan's all, from the start): a form
   // built then would keep that moment as the workout's end. It is built again once its page shows.
   const page = state.pages.find((p) => p.type === 'session')?.pageIndex;
@@ -36,7 +46,7 @@ export function SessionPage({ controller }: { controller: PageController }) {
             routineId: routineId ?? 0,
             sessions: list,
             gymStartTime: state.startTime,
-            workoutStartedAt: active?.startedAt ?? null,
+            workoutStartedAt: own.startedAt,
           });
           return (
             <ScrollView contentContainerStyle={styles.bottom} testID="session-page">

@@ -40,10 +40,11 @@ describe('chooseSession', () => {
       { isNew: false, id: 'a' },
     ],
     [
-      'an active id not in the list falls back to today’s session of the routine',
+      // Its row is not listed yet: another workout of the day is never taken for it.
+      'an active id not in the list is a new session under that id',
       'gone',
       [session('y', 4, YESTERDAY), session('o', 5, TODAY), session('t', 4, TODAY)],
-      { isNew: false, id: 't' },
+      { isNew: true, id: 'gone' },
     ],
     [
       'no active workout: today’s session of the routine',

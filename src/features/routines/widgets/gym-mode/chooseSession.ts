@@ -11,8 +11,9 @@ export interface ChosenSession {
 }
 
 /**
- * The session the session page edits: the active workout's, else this routine's of today, else a
- * new one (under the active workout's session id, so its logged sets and the row match). A
+ * The session the session page edits: the workout's own (by its session id, a new one under that
+ * id while its row is not listed yet: never another workout's row), else, with no workout known,
+ * this routine's of today, else a new one. A
  * missing start time is the active workout's start (kept through a reload of the app), else the
  * time gym mode started; a missing end time is now.
  */
@@ -36,7 +37,7 @@ export function chooseSession({
   if (activeSessionId !== null) {
     found = sessions.find((s) => s.id === activeSessionId) ?? null;
   }
-  if (found === null) {
+  if (found === null && activeSessionId === null) {
     const today = isoDay(now);
     found = sessions.find((s) => s.routineId === routineId && isoDay(s.date) === today) ?? null;
   }

@@ -1,0 +1,163 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { demoAccount } from './demoAccount';
+import { expect, test } from './fixtures';
+import { DEMO_CLIENT_ID, openDemoClientFile } from './openDemoClientFile';
+import { quickAddFood } from './quickAddFood';
+import { signInAs } from './signInAs';
+import { watchContext } from './watchContext';
+
+const client = demoAccount('demo.client');
+// The demo program's first day ("Push"), which opens with the bench press (exercise 1).
+const PROGRAM = 1001;
+const PUSH_DAY = 2001;
+const BENCH = 1;
+const FOOD = 'Harbour lunch';
+const NEW_NAME = { first: 'Cass', last: 'Rivera' };
+const FULL_NAME = `${NEW_NAME.first} ${NEW_NAME.last}`;
+/** Well under any poll of the app's: only a push brings a change this soon. */
+const LIVE_MS = 8_000;
+
+async function back(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).first().click();
+}
+
+/** The two numbers of a "done/expected" figure in the element's text. */
+async function doneOf(locator: Locator, pattern: RegExp): Promise<[number, number]> {
+  const match = pattern.exec((await locator.textContent()) ?? '');
+  expect(match, `${pattern} in the text`).not.toBeNull();
+  return [Number(match![1]), Number(match![2])];
+}
+
+test('the coach’s open file, list, inbox, composer and day follow what the client does, without a reload', async ({
+  page: clientPage,
+  browser,
+  ownApp,
+  saveScreenshot,
+}) => {
+  // Two signed-in apps walk a long story.
+  test.setTimeout(300_000);
+  await signInAs(clientPage, ownApp.appUrl, client);
+  const today = await clientPage.evaluate(() => {
+    const pad = (n: number) => String(n).padStart(2, '0');
+    const now = new Date();
+    return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+  });
+
+  const coachContext = await browser.newContext();
+  try {
+    const coachWatch = await watchContext(coachContext, []);
+    const coachPage = await coachContext.newPage();
+    await signInAs(coachPage, ownApp.appUrl, 'demo.coach');
+    await openDemoClientFile(coachPage);
+    await expect(coachPage.getByTestId('client-file-title')).toHaveText('Casey Client');
+    for (const who of ['demo.client', 'demo.coach'])
+      await expect.poll(() => ownApp.devServer.openPushStreams(who)).toBeGreaterThan(0);
+
+    // The file's header and its Overview card before the workout.
+    const header = coachPage.getByTestId('client-stat-1');
+    const overview = coachPage.getByTestId('sess-section-workouts');
+    await expect(header).toHaveText(/WORKOUTS DONE\d+%\s*\d+\/\d+/);
+    await expect(overview).toHaveText(/\d+ of \d+ planned workouts done/);
+    const [doneBefore, expected] = await doneOf(header, /(\d+)\/(\d+)/);
+    const [weekBefore] = await doneOf(overview, /(\d+) of (\d+) planned/);
+
+    // The client logs two sets of the program's first day.
+    await clientPage.getByTestId('homeTab-training').click();
+    await clientPage.getByTestId(`training-program-${PROGRAM}`).click();
+    await clientPage.getByTestId('routineScreen').getByTestId(`day-start-${PUSH_DAY}`).click();
+    await clientPage.getByTestId('start-workout').click();
+    const bench = clientPage.getByTestId(`exercise-card-${BENCH}`);
+    await bench.getByTestId('set-main-0-reps').fill('5');
+    await bench.getByTestId(`exercise-card-add-set-${BENCH}`).click();
+    await bench.getByTestId('set-main-1-reps').fill('6');
+    await clientPage.getByTestId('simple-log-save').click();
+    await expect(clientPage.getByText('Workout saved — 2 sets logged')).toBeVisible();
+    await clientPage.getByTestId('debrief-submit').click();
+    await expect(clientPage.getByTestId('workoutSummary')).toBeVisible();
+
+    // Today is a planned day of the program: one more done of as many planned, both in the
+    // header and on the Overview card, which names the workout.
+    await expect(header).toContainText(`${doneBefore + 1}/${expected}`, {
+      timeout: LIVE_MS + 20_000,
+    });
+    const [pct] = await doneOf(header, /(\d+)%\s*(\d+)/);
+    expect(pct).toBeLessThanOrEqual(100);
+    await expect(overview).toContainText(`${weekBefore + 1} of`, { timeout: LIVE_MS });
+    await expect(overview).toContainText('Last: Push');
+    await saveScreenshot(coachPage, 'live-coach-file-workout');
+    await back(clientPage);
+    await back(clientPage);
+
+    // The coach keeps the Nutrition tab open while the client quick-adds a named food.
+    await coachPage.getByTestId('client-tab-3').click();
+    const day = coachPage.getByTestId(`food-log-day-${today}`);
+    await expect(day).toBeVisible();
+    await day.getByTestId(`food-log-day-${today}-open`).click();
+    await clientPage.getByTestId('homeTab-nutrition').click();
+    await expect.poll(() => quickAddFood(clientPage, FOOD), { timeout: 60_000 }).toBe(true);
+    const snacks = day.getByTestId('food-log-meal-Snacks');
+    await expect(snacks).toContainText(FOOD, { timeout: LIVE_MS + 20_000 });
+    await expect(snacks).not.toContainText('Quick add');
+    await saveScreenshot(coachPage, 'live-coach-food-log');
+
+    // The client confirms the session waiting on its dashboard; the coach's file shows it.
+    await coachPage.getByTestId('client-tab-0').click();
+    await clientPage.getByTestId('homeTab-dashboard').click();
+    const confirm = clientPage
+      .getByTestId('dashboard-pending-appointments')
+      .getByTestId(/^appointment-confirm-\d+$/)
+      .first();
+    const id = (await confirm.getAttribute('data-testid'))!.replace('appointment-confirm-', '');
+    await coachPage.getByTestId('client-appointments-section-header').click();
+    await expect(
+      coachPage.getByTestId(`client-appointment-mark-${id}-clock-outline`),
+    ).toBeVisible();
+    await expect(coachPage.getByTestId('client-attention-card')).toContainText('not confirmed');
+    await confirm.click();
+    await clientPage.getByTestId('appointment-yes-confirm').click();
+    await expect(coachPage.getByTestId(`client-appointment-mark-${id}-check-circle`)).toBeVisible({
+      timeout: LIVE_MS,
+    });
+    await expect(coachPage.getByTestId('client-attention-card')).not.toContainText('not confirmed');
+
+    // A new name: the open file, the list, the day, the inbox and the mail composer.
+    await clientPage.getByTestId('homeTab-more').click();
+    await clientPage.getByTestId('moreSettings').click();
+    await clientPage.getByTestId('settingsProfileCard').click();
+    await expect(clientPage.getByText('All changes saved')).toBeVisible();
+    await clientPage.getByTestId('profileFirstName').fill(NEW_NAME.first);
+    await clientPage.getByTestId('profileLastName').fill(NEW_NAME.last);
+    await clientPage.getByTestId('profileSave').click();
+    await expect(clientPage.getByText('Profile saved ✓')).toBeVisible();
+
+    await expect(coachPage.getByTestId('client-file-title')).toHaveText(FULL_NAME, {
+      timeout: LIVE_MS,
+    });
+    await back(coachPage);
+    await expect(coachPage.getByTestId(`client-item-${DEMO_CLIENT_ID}`)).toContainText(FULL_NAME, {
+      timeout: LIVE_MS,
+    });
+    await coachPage.getByTestId('console-view-today').click();
+    await expect(coachPage.getByTestId('today-sessions-card')).toContainText(FULL_NAME, {
+      timeout: LIVE_MS,
+    });
+    await expect(coachPage.getByTestId('today-sessions-card')).not.toContainText('Casey');
+    await saveScreenshot(coachPage, 'live-coach-today');
+
+    await coachPage.getByTestId('console-view-clients').click();
+    await coachPage.getByTestId('coachConsoleScreen').getByTestId('messages-action').click();
+    await expect(coachPage.getByTestId('coachMessagesScreen')).toBeVisible();
+    const person = coachPage.getByTestId(`person-tile-${DEMO_CLIENT_ID}`);
+    await expect(person).toContainText(FULL_NAME);
+    await person.click();
+    await coachPage.getByTestId('email-new').click();
+    await expect(coachPage.getByTestId('mail-composer')).toContainText(
+      `To: ${FULL_NAME} <demo.client@example.com>`,
+    );
+    await saveScreenshot(coachPage, 'live-coach-mail-composer');
+    expect(coachWatch.unexpected(), 'uncaught page errors and failed requests').toEqual([]);
+  } finally {
+    await coachContext.close();
+  }
+});
