@@ -141,7 +141,7 @@ describe('the newest sessions', () => {
 describe('the roster reads one client at a time', () => {
   it.each([
     ['sessions', `${DATED_SESSIONS} SELECT COUNT(*) FROM s`, { client: 1 }, 'synced_rows_owner'],
-    ['unread messages', UNREAD_FROM_CLIENT, [1], 'chat_message_thread'],
+    ['unread messages', UNREAD_FROM_CLIENT, [1], 'chat_message_unread'],
   ])('finds the %s through an index', async (_name, sql, params, index) => {
     const store = await openStore(':memory:');
     createChatTables(store.db);
