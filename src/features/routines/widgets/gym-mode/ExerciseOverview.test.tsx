@@ -3,9 +3,11 @@ import { type PrimitiveAtom, useAtomValue } from 'jotai';
 
 import { type AsyncValue, asyncData } from '../../../../core/async/AsyncValue';
 import { PageController } from '../../../../core/ui/pager/PageController';
+import { actUntilSettled } from '../../../../testing/actUntilSettled';
 import { renderWithApp } from '../../../../testing/renderWithApp';
 import { TestRoot } from '../../../../testing/TestRoot';
 import { ExerciseState, exercisesProvider } from '../../../exercises';
+import { pendingFormChecksProvider } from '../../../formcheck-queue';
 import { gymStateProvider } from '../../providers/gymStateProvider';
 import { BENCH, planDay, ROW, SQUAT, startPlan } from './gymPlanFixture';
 import { ExerciseOverview } from './ExerciseOverview';
@@ -60,12 +62,14 @@ describe('GymExerciseExtras', () => {
   test.each([
     ['', null],
     ['Slow on the way down', 'Slow on the way down'],
-  ])('comment %p', (comment, shown) => {
-    renderWithApp(
+  ])('comment %p', async (comment, shown) => {
+    const { store } = renderWithApp(
       <TestRoot>
         <GymExerciseExtras exerciseId={12} name="Back squat" comment={comment} />
       </TestRoot>,
     );
+    // Its form-check button reads the queued videos.
+    await actUntilSettled(store, [pendingFormChecksProvider]);
     expect(screen.getByTestId('exercise-note-12')).toBeTruthy();
     expect(screen.queryByTestId('exercise-note-line-12')).toBeNull();
     if (shown === null) expect(screen.queryByTestId('gym-exercise-comment')).toBeNull();

@@ -9,9 +9,11 @@ import { Equipment } from '../../../../database/powersync/tables/exercise/Equipm
 import { ExerciseCategory } from '../../../../database/powersync/tables/exercise/ExerciseCategory';
 import { Language } from '../../../../database/powersync/tables/language/Language';
 import { WeightUnit } from '../../../../database/powersync/tables/routines/WeightUnit';
+import { actUntilSettled } from '../../../../testing/actUntilSettled';
 import { renderWithApp } from '../../../../testing/renderWithApp';
 import { TestRoot } from '../../../../testing/TestRoot';
 import { Exercise, Translation } from '../../../exercises';
+import { pendingFormChecksProvider } from '../../../formcheck-queue';
 import { Log } from '../../models/Log';
 import { gymLogProvider } from '../../providers/gymLogProvider';
 import { gymStateNotifier, gymStateProvider } from '../../providers/gymStateProvider';
@@ -77,7 +79,8 @@ function CurrentLogPage({ controller }: { controller: PageController }) {
 /** Past sets of the exercise, as the set-log table would give them (newest first). */
 let pastLogs: Log[] = [];
 
-function renderLogPage({ day = barbellDay(), attach = true } = {}) {
+/** The page once its form-check button has read the queued videos. */
+async function renderLogPage({ day = barbellDay(), attach = true } = {}) {
   jest
     .spyOn(WorkoutLogRepository.prototype, 'watchLogsByExerciseDb')
     .mockImplementation(() => (listener) => {
@@ -99,6 +102,7 @@ function renderLogPage({ day = barbellDay(), attach = true } = {}) {
   const uuid = state().getSlotEntryPageByIndex()!.uuid;
   if (attach) controller.attach({ pageCount: 16, scrollTo: () => undefined });
   const done = () => state().getSlotPageByUUID(uuid)!.logDone;
+  await actUntilSettled(rendered.store, [pendingFormChecksProvider]);
   return { ...rendered, controller, uuid, done, state };
 }
 
@@ -122,7 +126,7 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('LogPage', () => {
   it('shows the target and saves one set with the plan’s targets, then moves on', async () => {
-    const { controller, done } = renderLogPage();
+    const { controller, done } = await renderLogPage();
     expect(screen.getByTestId('log-target-text')).toHaveTextContent('8 × 50 kg');
     expect(screen.getByTestId('log-target-position')).toHaveTextContent('1 / 2');
 
@@ -167,7 +171,7 @@ describe('LogPage', () => {
   });
 
   it('keeps the page and the typed values on a failed write, and the button works again', async () => {
-    const { controller, done } = renderLogPage();
+    const { controller, done } = await renderLogPage();
     addEntry.mockRejectedValueOnce(new Error('database is locked'));
     await type('logs-reps-widget', '5');
     await press('save-log-button');
@@ -185,7 +189,7 @@ describe('LogPage', () => {
     ['reps 0 alone', '0', '', true],
     ['weight alone', '', '40', true],
   ])('%s', async (_name, reps, weight, saves) => {
-    renderLogPage();
+    await renderLogPage();
     await type('logs-reps-widget', reps);
     await type('logs-weight-widget', weight);
     await press('save-log-button');
@@ -199,7 +203,7 @@ describe('LogPage', () => {
   ])(
     'an unreadable %s shows its error and saves nothing until it is fixed',
     async (_n, id, bad) => {
-      const { done } = renderLogPage();
+      const { done } = await renderLogPage();
       await type('logs-reps-widget', '6');
       await type('logs-weight-widget', '60');
       await type(id, bad);
@@ -215,7 +219,7 @@ describe('LogPage', () => {
   );
 
   it('a second tap while the write runs does nothing', async () => {
-    renderLogPage();
+    await renderLogPage();
     let finish!: () => void;
     addEntry.mockImplementationOnce(
       (log: Log, dayId: number) =>
@@ -231,12 +235,12 @@ describe('LogPage', () => {
   });
 
   it('a detached pager stays; a form gone before the write ends still marks its page', async () => {
-    const first = renderLogPage({ attach: false });
+    const first = await renderLogPage({ attach: false });
     await press('save-log-button');
     expect([first.done(), first.controller.page]).toEqual([true, 2]);
     first.unmount();
 
-    const second = renderLogPage();
+    const second = await renderLogPage();
     let finish!: () => void;
     addEntry.mockImplementationOnce(() => new Promise<void>((resolve) => (finish = resolve)));
     await press('save-log-button');
@@ -246,7 +250,7 @@ describe('LogPage', () => {
   });
 
   it('steps repetitions by 1 and weight by 1.25 without a planned rounding', async () => {
-    renderLogPage();
+    await renderLogPage();
     await press('logs-reps-widget-increase');
     await press('logs-weight-widget-increase');
     await press('save-log-button');
@@ -261,7 +265,7 @@ describe('the plates of the log page', () => {
     // 135 lb would show 57.5 kg of plates a side: the settings' unit is named instead.
     ['lb plan, kg plates: the unit note, no plates', LB, 135, 'plates-other-unit', []],
   ])('%s', async (_name, unit, weight, shown, plates) => {
-    const { store } = renderLogPage({ day: barbellDay(unit, weight) });
+    const { store } = await renderLogPage({ day: barbellDay(unit, weight) });
     expect(screen.getByTestId(shown)).toBeTruthy();
     for (const plate of plates) expect(screen.getByTestId(plate)).toHaveTextContent(/1×/);
     if (shown === 'plates-other-unit') {
@@ -275,7 +279,7 @@ describe('the plates of the log page', () => {
   });
 
   it('follow the weight typed in the form', async () => {
-    renderLogPage();
+    await renderLogPage();
     expect(screen.getByTestId('plates-20')).toBeTruthy();
     await type('logs-weight-widget', '100');
     expect(screen.getByTestId('plates-25')).toHaveTextContent(/1×/);
@@ -303,7 +307,7 @@ describe('the past sets of the log page', () => {
 
   it('lists the 10 newest and copies one into the form with this page’s targets', async () => {
     pastLogs = Array.from({ length: 12 }, (_, i) => past(i));
-    const { store } = renderLogPage();
+    const { store } = await renderLogPage();
     expect(screen.getByText('Training logs')).toBeTruthy();
     expect(screen.getByTestId('past-log-past-9')).toBeTruthy();
     expect(screen.queryByTestId('past-log-past-10')).toBeNull();
@@ -333,8 +337,8 @@ describe('the past sets of the log page', () => {
     expect([saved[0].log.id, saved[0].log.weight]).toEqual([null, 73]);
   });
 
-  it('shows nothing without past sets', () => {
-    renderLogPage();
+  it('shows nothing without past sets', async () => {
+    await renderLogPage();
     expect(screen.queryByText('Training logs')).toBeNull();
   });
 });
