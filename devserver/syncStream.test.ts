@@ -5,6 +5,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createGunzip } from 'node:zlib';
 
+import { LogLevels, type LogRecord } from '@powersync/common';
+
 import { asyncData } from '../src/core/async/AsyncValue';
 import { decodeJson } from '../src/core/json/jsonCodec';
 import type { JsonObject } from '../src/core/json/JsonValue';
@@ -70,6 +72,15 @@ let memory: MemoryPlatform;
 let opener: LiveSyncDatabaseOpener;
 let dir: string;
 let opened = 0;
+/** What the sync clients said, kept off the console; a test takes the warnings it expects. */
+let clientLog: LogRecord[];
+
+/** The clients' warnings and errors so far, as their messages; they count as expected. */
+function takeClientWarnings(): string[] {
+  const warnings = clientLog.filter((r) => r.level >= LogLevels.warn);
+  clientLog = clientLog.filter((r) => r.level < LogLevels.warn);
+  return warnings.map((r) => r.message);
+}
 
 beforeEach(async () => {
   aheadMs = 0;
@@ -80,7 +91,8 @@ beforeEach(async () => {
   LocalDataCipherHolder.resetForTesting();
   await RejectedUploadStore.resetForTesting();
   registerSyncConnectorFactory(createDjangoConnector);
-  opener = new LiveSyncDatabaseOpener();
+  clientLog = [];
+  opener = new LiveSyncDatabaseOpener(undefined, { log: (record) => void clientLog.push(record) });
   dir = mkdtempSync(join(tmpdir(), 'sync-stream-'));
   server = await createDevServer({
     now: () => Date.now() + aheadMs,
@@ -102,6 +114,8 @@ afterEach(async () => {
   await RejectedUploadStore.resetForTesting();
   await memory.dispose();
   rmSync(dir, { recursive: true, force: true });
+  // A warning or an error of a client that its test did not expect fails it.
+  expect(takeClientWarnings()).toEqual([]);
 });
 
 /** Polls until `check` holds; fails after `withinMs`. */
@@ -460,6 +474,10 @@ describe('changes while connected', () => {
 
     await until(async () => (await phone.row('weight_weightentry', 'w-check')) !== null);
     await until(() => phone.db.currentStatus.downloadError === undefined);
+    // The client said why it dropped what it had.
+    const warnings = takeClientWarnings();
+    expect(warnings).not.toHaveLength(0);
+    for (const warning of warnings) expect(warning).toMatch(/Checksums didn't match/);
     // The whole bucket came down again, the new op with it.
     expect(stats(phone.userId).ops - before.ops).toBeGreaterThanOrEqual(ops + 1);
     expect(await phone.count('weight_weightentry')).toBe(SEEDED_WEIGHTS + 1);
