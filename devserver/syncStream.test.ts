@@ -5,8 +5,6 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createGunzip } from 'node:zlib';
 
-import { LogLevels, type LogRecord } from '@powersync/common';
-
 import { asyncData } from '../src/core/async/AsyncValue';
 import { decodeJson } from '../src/core/json/jsonCodec';
 import type { JsonObject } from '../src/core/json/JsonValue';
@@ -38,6 +36,7 @@ import type { SyncDatabase } from '../src/platform/sync-database/SyncDatabase';
 import { createDjangoConnector } from '../src/powersync/DjangoConnector';
 import { RejectedUploadStore } from '../src/powersync/RejectedUploadStore';
 import { BearerHttpClient } from '../src/testing/BearerHttpClient';
+import { KeptSyncClientLog } from '../src/testing/KeptSyncClientLog';
 import { LiveSyncDatabaseOpener } from '../src/testing/liveSyncDatabaseOpener';
 import { installAppSession } from '../src/testing/testSession';
 import { DEMO_ACCOUNTS } from './demoAccounts.mjs';
@@ -72,15 +71,8 @@ let memory: MemoryPlatform;
 let opener: LiveSyncDatabaseOpener;
 let dir: string;
 let opened = 0;
-/** What the sync clients said, kept off the console; a test takes the warnings it expects. */
-let clientLog: LogRecord[];
-
-/** The clients' warnings and errors so far, as their messages; they count as expected. */
-function takeClientWarnings(): string[] {
-  const warnings = clientLog.filter((r) => r.level >= LogLevels.warn);
-  clientLog = clientLog.filter((r) => r.level < LogLevels.warn);
-  return warnings.map((r) => r.message);
-}
+/** What the sync clients said, kept off the console. */
+let clientLog: KeptSyncClientLog;
 
 beforeEach(async () => {
   aheadMs = 0;
@@ -91,8 +83,8 @@ beforeEach(async () => {
   LocalDataCipherHolder.resetForTesting();
   await RejectedUploadStore.resetForTesting();
   registerSyncConnectorFactory(createDjangoConnector);
-  clientLog = [];
-  opener = new LiveSyncDatabaseOpener(undefined, { log: (record) => void clientLog.push(record) });
+  clientLog = new KeptSyncClientLog();
+  opener = new LiveSyncDatabaseOpener(undefined, clientLog);
   dir = mkdtempSync(join(tmpdir(), 'sync-stream-'));
   server = await createDevServer({
     now: () => Date.now() + aheadMs,
@@ -115,7 +107,7 @@ afterEach(async () => {
   await memory.dispose();
   rmSync(dir, { recursive: true, force: true });
   // A warning or an error of a client that its test did not expect fails it.
-  expect(takeClientWarnings()).toEqual([]);
+  expect(clientLog.takeWarnings()).toEqual([]);
 });
 
 /** Polls until `check` holds; fails after `withinMs`. */
@@ -475,7 +467,7 @@ describe('changes while connected', () => {
     await until(async () => (await phone.row('weight_weightentry', 'w-check')) !== null);
     await until(() => phone.db.currentStatus.downloadError === undefined);
     // The client said why it dropped what it had.
-    const warnings = takeClientWarnings();
+    const warnings = clientLog.takeWarnings();
     expect(warnings).not.toHaveLength(0);
     for (const warning of warnings) expect(warning).toMatch(/Checksums didn't match/);
     // The whole bucket came down again, the new op with it.
