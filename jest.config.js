@@ -51,7 +51,10 @@ module.exports = {
       transform: uiTransform,
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       setupFiles: ['<rootDir>/src/testing/jestSetup.ts', '<rootDir>/src/testing/jestUiSetup.ts'],
-      setupFilesAfterEnv: ['<rootDir>/src/testing/unmountAtTestEnd.ts'],
+      setupFilesAfterEnv: [
+        '<rootDir>/src/testing/unmountAtTestEnd.ts',
+        '<rootDir>/src/testing/failOnConsoleNoise.ts',
+      ],
       // The worklets' own resolver picks their JavaScript runtime over the native module.
       resolver: 'react-native-worklets/jest/resolver',
       // Screens over the real sync client open it as the logic tests do.
@@ -82,6 +85,7 @@ module.exports = {
         'node_modules/(?!(@powersync|@noble|comlink|uuid|rettime|@open-draft|until-async|make-plural)/)',
       ],
       setupFiles: ['<rootDir>/src/testing/jestSetup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/src/testing/failOnConsoleNoise.ts'],
     },
   ],
 };

@@ -27,6 +27,7 @@ import { installPlatform } from '../src/platform/platform';
 import { createDjangoConnector } from '../src/powersync/DjangoConnector';
 import { RejectedUploadStore } from '../src/powersync/RejectedUploadStore';
 import { BearerHttpClient } from '../src/testing/BearerHttpClient';
+import { KeptSyncClientLog } from '../src/testing/KeptSyncClientLog';
 import { LiveSyncDatabaseOpener } from '../src/testing/liveSyncDatabaseOpener';
 import { DEMO_ACCOUNTS } from './demoAccounts.mjs';
 import { createDevServer, type DevServer } from './devServer.mjs';
@@ -40,6 +41,8 @@ let server: DevServer;
 let url: string;
 let memory: MemoryPlatform;
 let opener: LiveSyncDatabaseOpener;
+/** What the sync client said, kept off the console. */
+let clientLog: KeptSyncClientLog;
 let dir: string;
 const stops: (() => void)[] = [];
 
@@ -48,7 +51,8 @@ beforeEach(async () => {
   installPlatform(memory.platform);
   await RejectedUploadStore.resetForTesting();
   registerSyncConnectorFactory(createDjangoConnector);
-  opener = new LiveSyncDatabaseOpener();
+  clientLog = new KeptSyncClientLog();
+  opener = new LiveSyncDatabaseOpener(undefined, clientLog);
   dir = mkdtempSync(join(tmpdir(), 'comeback-'));
   server = await createDevServer({ syncKeepaliveMs: 50 });
   url = await server.listen();
@@ -62,6 +66,8 @@ afterEach(async () => {
   await RejectedUploadStore.resetForTesting();
   await memory.dispose();
   rmSync(dir, { recursive: true, force: true });
+  // A warning or an error of the client fails the test.
+  expect(clientLog.takeWarnings()).toEqual([]);
 });
 
 async function signIn(name: string): Promise<{ accessToken: string; userId: string }> {

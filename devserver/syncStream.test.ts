@@ -36,6 +36,7 @@ import type { SyncDatabase } from '../src/platform/sync-database/SyncDatabase';
 import { createDjangoConnector } from '../src/powersync/DjangoConnector';
 import { RejectedUploadStore } from '../src/powersync/RejectedUploadStore';
 import { BearerHttpClient } from '../src/testing/BearerHttpClient';
+import { KeptSyncClientLog } from '../src/testing/KeptSyncClientLog';
 import { LiveSyncDatabaseOpener } from '../src/testing/liveSyncDatabaseOpener';
 import { installAppSession } from '../src/testing/testSession';
 import { DEMO_ACCOUNTS } from './demoAccounts.mjs';
@@ -70,6 +71,8 @@ let memory: MemoryPlatform;
 let opener: LiveSyncDatabaseOpener;
 let dir: string;
 let opened = 0;
+/** What the sync clients said, kept off the console. */
+let clientLog: KeptSyncClientLog;
 
 beforeEach(async () => {
   aheadMs = 0;
@@ -80,7 +83,8 @@ beforeEach(async () => {
   LocalDataCipherHolder.resetForTesting();
   await RejectedUploadStore.resetForTesting();
   registerSyncConnectorFactory(createDjangoConnector);
-  opener = new LiveSyncDatabaseOpener();
+  clientLog = new KeptSyncClientLog();
+  opener = new LiveSyncDatabaseOpener(undefined, clientLog);
   dir = mkdtempSync(join(tmpdir(), 'sync-stream-'));
   server = await createDevServer({
     now: () => Date.now() + aheadMs,
@@ -102,6 +106,8 @@ afterEach(async () => {
   await RejectedUploadStore.resetForTesting();
   await memory.dispose();
   rmSync(dir, { recursive: true, force: true });
+  // A warning or an error of a client that its test did not expect fails it.
+  expect(clientLog.takeWarnings()).toEqual([]);
 });
 
 /** Polls until `check` holds; fails after `withinMs`. */
@@ -460,6 +466,10 @@ describe('changes while connected', () => {
 
     await until(async () => (await phone.row('weight_weightentry', 'w-check')) !== null);
     await until(() => phone.db.currentStatus.downloadError === undefined);
+    // The client said why it dropped what it had.
+    const warnings = clientLog.takeWarnings();
+    expect(warnings).not.toHaveLength(0);
+    for (const warning of warnings) expect(warning).toMatch(/Checksums didn't match/);
     // The whole bucket came down again, the new op with it.
     expect(stats(phone.userId).ops - before.ops).toBeGreaterThanOrEqual(ops + 1);
     expect(await phone.count('weight_weightentry')).toBe(SEEDED_WEIGHTS + 1);

@@ -1,4 +1,4 @@
-import type { Schema, SyncOptions } from '@powersync/common';
+import type { PowerSyncLogger, Schema, SyncOptions } from '@powersync/common';
 
 import {
   PowerSyncClientDatabase,
@@ -10,15 +10,19 @@ import type { SyncDatabaseOpener } from '../platform/sync-database/SyncDatabase'
 /**
  * Opens the Node sync client for real: unlike the memory platform's databases these connect to
  * a sync service (the stand-in on loopback). The client waits `retryDelayMs` before it connects
- * again after a failed or ended stream (5 s in the app), so tests see the reconnect soon.
+ * again after a failed or ended stream (5 s in the app), so tests see the reconnect soon. The
+ * clients' own messages go to `logger` when one is given, the console otherwise.
  */
 export class LiveSyncDatabaseOpener implements SyncDatabaseOpener {
   readonly opened: PowerSyncClientDatabase[] = [];
 
-  constructor(private readonly retryDelayMs = 100) {}
+  constructor(
+    private readonly retryDelayMs = 100,
+    private readonly logger?: PowerSyncLogger,
+  ) {}
 
   async open(path: string, schema: Schema): Promise<PowerSyncClientDatabase> {
-    const client = await openNodePowerSyncClient(path, schema);
+    const client = await openNodePowerSyncClient(path, schema, this.logger);
     const options: SyncOptions = { ...SYNC_CONNECT_OPTIONS, retryDelayMs: this.retryDelayMs };
     const database = new PowerSyncClientDatabase(path, client, options);
     this.opened.push(database);

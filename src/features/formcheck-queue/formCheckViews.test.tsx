@@ -12,12 +12,14 @@ import type { HttpResponse } from '../../platform/http/HttpClient';
 import { memoryJsonReply, memoryReply } from '../../platform/http/memory';
 import { platform } from '../../platform/platform';
 import { actUntil } from '../../testing/actUntil';
+import { actUntilSettled } from '../../testing/actUntilSettled';
 import { renderSignedIn, SIGNED_IN_SERVER } from '../../testing/renderSignedIn';
 import { FORM_CHECK_CAPTURE_KEY } from './formCheckCapture';
 import { FormCheckOutbox } from './FormCheckOutbox';
 import { FormCheckPendingList } from './FormCheckPendingList';
 import { FormCheckQueueEpoch } from './formCheckQueueEpochProvider';
 import { FormCheckRecordButton } from './FormCheckRecordButton';
+import { pendingFormChecksProvider } from './pendingFormChecksProvider';
 import {
   _resetLostClipRecoveryForTest,
   recoverLostFormCheckClip,
@@ -31,6 +33,9 @@ const CREATED = '{"id": 1, "status": "pending"}';
 async function settle() {
   for (let i = 0; i < 4; i++) await act(async () => {});
 }
+
+/** Until the first read of the queued videos has landed: the test writes to them next. */
+const queueRead = (page: Page) => actUntilSettled(page.store, [pendingFormChecksProvider]);
 
 type Page = ReturnType<typeof renderSignedIn>;
 
@@ -56,6 +61,7 @@ async function open({
     await checkNetworkStatus(page.store);
   });
   await settle();
+  await queueRead(page);
   return page;
 }
 
@@ -117,7 +123,8 @@ describe('recording from a workout', () => {
     }
     const page = renderSignedIn(<Card />, { [UPLOAD]: () => memoryJsonReply(201, CREATED) });
     await settle();
-    await act(async () => page.controls.mediaPicker.answer(await pickedVideo(page)));
+    await queueRead(page);
+    page.controls.mediaPicker.answer(await pickedVideo(page));
     fireEvent.press(screen.getByTestId('formcheck-record-12'));
     act(() => nameIs('Bench press'));
     fireEvent.press(await actUntil(() => screen.getByTestId('formcheck-source-gallery')));

@@ -17,7 +17,7 @@ describe('moreSectionWidgets', () => {
       {
         items: [
           { icon: 'help', title: 'Help', onPress: () => {} },
-          { icon: 'info', title: 'About', onPress: () => {} },
+          { icon: 'information-outline', title: 'About', onPress: () => {} },
         ],
       },
     ];

@@ -143,47 +143,54 @@ function ComingCard({ money }: { money: StripeMoney }) {
   );
 }
 
+/** Paper's cards round their corners by this many times the theme's roundness. */
+const CARD_ROUNDNESS = 3;
+
 function PayoutsCard({ money }: { money: StripeMoney }) {
   const qiv = useQiv();
   const theme = useTheme();
   return (
-    <Card testID="stp-payouts" style={styles.clipped}>
-      <List.Accordion
-        testID="stp-payouts-fold"
-        title={qiv.qivStpPayouts}
-        titleStyle={styles.foldTitle}
-        style={styles.foldHead}
-      >
-        <View style={styles.foldBody}>
-          {money.payouts.length === 0 && <Text variant="bodySmall">{qiv.qivStpNoPayouts}</Text>}
-          {money.payouts.map((p, i) => (
-            <List.Item
-              key={p.id === '' ? `#${i}` : p.id}
-              testID={`stp-payout-${p.id}`}
-              title={fmtCents(p.amountCents)}
-              description={payoutSubtitle(qiv, p)}
-              left={(props) => (
-                <List.Icon
-                  {...props}
-                  icon={
-                    p.failed
-                      ? 'alert-circle-outline'
-                      : p.method === 'instant'
-                        ? 'lightning-bolt'
-                        : 'bank'
-                  }
-                  color={p.failed ? theme.colors.error : props.color}
-                />
-              )}
-              // Without an id there is nothing to ask the server for.
-              right={
-                p.id === '' ? undefined : (props) => <List.Icon {...props} icon="chevron-right" />
-              }
-              onPress={p.id === '' ? undefined : () => void openStripePayout(p)}
-            />
-          ))}
-        </View>
-      </List.Accordion>
+    <Card testID="stp-payouts">
+      {/* The fold is clipped to the card's corners inside it: clipped itself, the card loses its
+          shadow. */}
+      <View style={[styles.clipped, { borderRadius: CARD_ROUNDNESS * theme.roundness }]}>
+        <List.Accordion
+          testID="stp-payouts-fold"
+          title={qiv.qivStpPayouts}
+          titleStyle={styles.foldTitle}
+          style={styles.foldHead}
+        >
+          <View style={styles.foldBody}>
+            {money.payouts.length === 0 && <Text variant="bodySmall">{qiv.qivStpNoPayouts}</Text>}
+            {money.payouts.map((p, i) => (
+              <List.Item
+                key={p.id === '' ? `#${i}` : p.id}
+                testID={`stp-payout-${p.id}`}
+                title={fmtCents(p.amountCents)}
+                description={payoutSubtitle(qiv, p)}
+                left={(props) => (
+                  <List.Icon
+                    {...props}
+                    icon={
+                      p.failed
+                        ? 'alert-circle-outline'
+                        : p.method === 'instant'
+                          ? 'lightning-bolt'
+                          : 'bank'
+                    }
+                    color={p.failed ? theme.colors.error : props.color}
+                  />
+                )}
+                // Without an id there is nothing to ask the server for.
+                right={
+                  p.id === '' ? undefined : (props) => <List.Icon {...props} icon="chevron-right" />
+                }
+                onPress={p.id === '' ? undefined : () => void openStripePayout(p)}
+              />
+            ))}
+          </View>
+        </List.Accordion>
+      </View>
     </Card>
   );
 }

@@ -4,7 +4,7 @@ import { FIGURE_HEIGHT, FIGURE_WIDTH, figureRgb } from '../../../e2e/figureVideo
 import type { BodyDetection } from './BodyAnalyser';
 import { decodedPhoto } from './decodedPhoto';
 import { detectBody } from './detectBody';
-import { loadNodeTfliteModel } from './nodeTfliteModel';
+import { loadNodeTfliteModel, tfliteRuntimeLines } from './nodeTfliteModel';
 import { drawn, exifBlock, jpegOf, ORIENTATION_TAG } from './samplePhotos';
 import { tensorDetectors, type BodyModels } from './tensorDetectors';
 
@@ -95,5 +95,9 @@ describe('the bundled pose model on a photo of a drawn person', () => {
       const b = found.turned.landmarks.get(name)!;
       expect(Math.hypot(a.x - b.x, a.y - b.y)).toBeLessThan(4);
     }
+  });
+
+  it('ran without a word from the runner but its notes', () => {
+    expect(tfliteRuntimeLines.filter((line) => !line.startsWith('INFO: '))).toEqual([]);
   });
 });

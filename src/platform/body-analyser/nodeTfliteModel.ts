@@ -15,6 +15,13 @@ import type { TensorModel } from './tensorDetectors';
 
 const WASM_DIR = join(dirname(require.resolve('@tensorflow/tfjs-tflite/package.json')), 'wasm');
 
+/**
+ * What the runner printed (its "INFO: …" lines on loading a model), kept here instead of on the
+ * console; a test looks for anything else.
+ */
+export const tfliteRuntimeLines: string[] = [];
+const keepLine = (line: string) => void tfliteRuntimeLines.push(line);
+
 let ready: Promise<void> | null = null;
 
 function prepareRunner(): Promise<void> {
@@ -27,9 +34,11 @@ function prepareRunner(): Promise<void> {
         // The single-threaded build of the same features: Node has no web workers.
         const code = readFileSync(path.replace('_threaded.js', '.js'), 'utf8');
         // The runner's own script, which declares its factory at its top level.
-        page.tflite_web_api_ModuleFactory = new Function(
-          `${code}\nreturn tflite_web_api_ModuleFactory;`,
-        )();
+        const factory = new Function(`${code}\nreturn tflite_web_api_ModuleFactory;`)() as (
+          options: object,
+        ) => unknown;
+        page.tflite_web_api_ModuleFactory = (options: object) =>
+          factory({ ...options, print: keepLine, printErr: keepLine });
       }
     };
     const fetchFromNet = globalThis.fetch;
@@ -39,6 +48,9 @@ function prepareRunner(): Promise<void> {
         ? new Response(readFileSync(input), { headers: { 'content-type': 'application/wasm' } })
         : fetchFromNet(input as RequestInfo, init);
     tflite.setWasmPath(`${WASM_DIR}/`);
+    // As the library's own tests run: without its advice to install the native Node backend,
+    // which a test of the bundled models does not want.
+    tf.env().set('IS_TEST', true);
     await tf.setBackend('cpu');
   })();
   return ready;

@@ -1,4 +1,4 @@
-import type { CommonPowerSyncDatabase, Schema } from '@powersync/common';
+import type { CommonPowerSyncDatabase, PowerSyncLogger, Schema } from '@powersync/common';
 
 import { initializeOrClose } from './initializeOrClose';
 import { splitPath } from './pathParts';
@@ -74,11 +74,13 @@ export class MemorySyncDatabase extends PowerSyncClientDatabase {
 
 /**
  * The Node sync client (on better-sqlite3) over the file at `path`, initialized; its database
- * threads are ended when it fails to open.
+ * threads are ended when it fails to open. Its own messages go to `logger` (the console unless
+ * given).
  */
 export async function openNodePowerSyncClient(
   path: string,
   schema: Schema,
+  logger?: PowerSyncLogger,
 ): Promise<CommonPowerSyncDatabase> {
   // Loaded on first use, so screen tests that never open a sync database never load the client.
   /* eslint-disable @typescript-eslint/no-require-imports -- lazy loads; the test runner has no dynamic import */
@@ -91,6 +93,7 @@ export async function openNodePowerSyncClient(
   const workers: InstanceType<typeof Worker>[] = [];
   const client = new PowerSyncDatabase({
     schema,
+    ...(logger !== undefined ? { logger } : {}),
     database: {
       dbFilename: name,
       dbLocation: dir,

@@ -2,15 +2,20 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import type { ReactElement } from 'react';
 import { ScrollView } from 'react-native';
 
+import type { AppStore } from '../../../core/state/appStore';
 import { navigatorKey } from '../../../core/ui/navigatorKey';
 import { memoryJsonReply, memoryReply } from '../../../platform/http/memory';
+import { actUntilSettled } from '../../../testing/actUntilSettled';
 import { ReceiptTarget } from '../BooksReceipt';
+import { booksExpensesProvider, manualEntriesProvider } from '../booksProviders';
 import { BooksOutbox } from '../outbox/BooksOutbox';
+import { booksOutboxSenderProvider, booksPendingProvider } from '../outbox/booksOutboxProviders';
 import { BooksOutboxStore } from '../outbox/BooksOutboxStore';
 import { BooksQueueEpoch } from '../outbox/booksQueueEpoch';
 import { ExpenseOutbox, type NewExpense } from '../outbox/ExpenseOutbox';
 import type { ExpenseOutboxEntry } from '../outbox/ExpenseOutboxEntry';
 import { ExpenseOutboxStore } from '../outbox/ExpenseOutboxStore';
+import { expenseSenderProvider, pendingExpensesProvider } from '../outbox/expenseOutboxProviders';
 import { ExpenseQueueEpoch } from '../outbox/expenseQueueEpoch';
 import {
   BOOKS,
@@ -34,7 +39,21 @@ afterEach(async () => {
 const EXPENSES = 'GET /expenses/?year=2025';
 const MANUAL = 'GET /manual/?year=2025';
 
-/** The list over the server's rows; `seed` fills the outboxes once the phone is there. */
+/** What each list reads: the rows waiting on the phone and the server's. */
+const expenseReads = [pendingExpensesProvider, booksExpensesProvider];
+const manualReads = [booksPendingProvider, manualEntriesProvider];
+
+/** Until the list's reads have landed (those a change just started included). */
+const listRead = (store: AppStore) =>
+  actUntilSettled(
+    store,
+    screen.queryByTestId('booksExpensesTab') !== null ? expenseReads : manualReads,
+  );
+
+/**
+ * The list over the server's rows; `seed` fills the outboxes once the phone is there. It returns
+ * once the list shows what both hold.
+ */
 async function show(ui: ReactElement, routes: Record<string, Route>, seed?: () => Promise<void>) {
   const page = showBooks(ui, {
     'POST /expenses/': () => memoryReply(503),
@@ -42,15 +61,40 @@ async function show(ui: ReactElement, routes: Record<string, Route>, seed?: () =
     ...routes,
   });
   if (seed !== undefined) {
-    // The list's own reads and the bump land while the test waits for them.
+    // The list's first reads land meanwhile.
     await act(async () => {
       await seed();
       ExpenseQueueEpoch.bump(page.store);
       BooksQueueEpoch.bump(page.store);
     });
   }
+  await listRead(page.store);
   await settle();
   return page;
+}
+
+/**
+ * A send route that answers 503 only when told: while it waits the test knows the send is under
+ * way, and `answer` lets it finish, the sender and the list's reread with it.
+ */
+function heldSend() {
+  let release: (() => void) | null = null;
+  const route: Route = () =>
+    new Promise((resolve) => {
+      release = () => resolve(memoryReply(503));
+    });
+  const answer = async (store: AppStore) => {
+    await act(async () => {
+      release!();
+      // Joins the flush under way.
+      await Promise.all([
+        store.get(expenseSenderProvider).flush(),
+        store.get(booksOutboxSenderProvider).flush(),
+      ]);
+    });
+    await listRead(store);
+  };
+  return { route, answer };
 }
 
 const rowIds = () =>
@@ -183,10 +227,10 @@ describe('the expenses tab', () => {
     });
     await press(`expense-waiting-${entry.id}`);
     await press('waiting-remove');
-    expect(await ExpenseOutbox.pending()).toEqual([]);
     expect(
       await screen.findByText('No expenses for this year yet. Tap Add expense to snap a receipt.'),
     ).toBeTruthy();
+    expect(await ExpenseOutbox.pending()).toEqual([]);
   });
 
   it.each([
@@ -194,9 +238,10 @@ describe('the expenses tab', () => {
     ['send without receipt', 'waiting-noreceipt', false],
   ])('%s puts a refused expense back and sends it', async (_, button, withPhoto) => {
     let entry!: ExpenseOutboxEntry;
+    const send = heldSend();
     const page = await show(
       <BooksExpensesTab />,
-      { [EXPENSES]: json({ expenses: [] }) },
+      { [EXPENSES]: json({ expenses: [] }), 'POST /expenses/': send.route },
       async () => {
         entry = await queueExpense({ photoPath: await pickedFile('r.jpg') }, true);
       },
@@ -206,13 +251,12 @@ describe('the expenses tab', () => {
     await waitFor(() => expect(page.sent('POST /expenses/')).toHaveLength(1));
     const form = page.sent('POST /expenses/')[0]!.body as FormData;
     expect(form.get('receipt') !== null).toBe(withPhoto);
-    await waitFor(() =>
-      expect(
-        within(screen.getByTestId(`expense-waiting-${entry.id}`)).getByText(
-          '2025-01-12 · Saved on this phone, waiting to send',
-        ),
-      ).toBeTruthy(),
-    );
+    await send.answer(page.store);
+    expect(
+      within(screen.getByTestId(`expense-waiting-${entry.id}`)).getByText(
+        '2025-01-12 · Saved on this phone, waiting to send',
+      ),
+    ).toBeTruthy();
     expect((await ExpenseOutbox.pending()).map((e) => e.fileName !== null)).toEqual([withPhoto]);
   });
 
@@ -344,7 +388,7 @@ describe('the manual entries list', () => {
 
   it('remove asks again; cancel keeps the entry, remove deletes it', async () => {
     let id = '';
-    await show(<BooksManualList />, { [MANUAL]: json({ entries: [] }) }, async () => {
+    const page = await show(<BooksManualList />, { [MANUAL]: json({ entries: [] }) }, async () => {
       id = (await queueEntry({})).id;
     });
     await press(`manual-waiting-${id}`);
@@ -355,22 +399,33 @@ describe('the manual entries list', () => {
       ),
     ).toBeTruthy();
     await press('unsent-remove-cancel');
+    await listRead(page.store);
+    expect(screen.getByTestId(`manual-waiting-${id}`)).toBeTruthy();
     expect(await BooksOutbox.pending()).toHaveLength(1);
     await press(`manual-waiting-${id}`);
     await press('waiting-remove');
     await press('unsent-remove-confirm');
-    expect(await BooksOutbox.pending()).toEqual([]);
     expect(await screen.findByText('No cash or other payments yet this year.')).toBeTruthy();
+    expect(await BooksOutbox.pending()).toEqual([]);
   });
 
   it('try again puts a refused entry back and sends it', async () => {
     let id = '';
-    const page = await show(<BooksManualList />, { [MANUAL]: json({ entries: [] }) }, async () => {
-      id = (await queueEntry({}, 'HTTP 400')).id;
-    });
+    const send = heldSend();
+    const page = await show(
+      <BooksManualList />,
+      { [MANUAL]: json({ entries: [] }), 'POST /manual/': send.route },
+      async () => {
+        id = (await queueEntry({}, 'HTTP 400')).id;
+      },
+    );
     await press(`manual-waiting-${id}`);
     await press('waiting-retry');
     await waitFor(() => expect(page.sent('POST /manual/')).toHaveLength(1));
+    await send.answer(page.store);
+    expect(
+      within(screen.getByTestId(`manual-waiting-${id}`)).getByText(/waiting to send/),
+    ).toBeTruthy();
     expect((await BooksOutbox.pending())[0]!.failed).toBe(false);
   });
 
@@ -434,7 +489,9 @@ describe('pulling a list down', () => {
       expect(screen.queryByText('Sent')).toBeNull();
       const control = () => screen.UNSAFE_getByType(ScrollView).props.refreshControl;
       await act(async () => control().props.onRefresh());
-      expect(await screen.findByText('Sent')).toBeTruthy();
+      // The sender's reread of the waiting rows lands too.
+      await listRead(page.store);
+      expect(screen.getByText('Sent')).toBeTruthy();
       const order = page.http.requests.map((r) => `${r.method} ${r.url.split('?')[0]}`);
       const [method, path] = post.split(' ');
       const postAt = order.indexOf(`${method} ${BOOKS}${path}`);

@@ -6,6 +6,7 @@ import { LastKnown } from '../../../core/cache/LastKnown';
 import { currentScope } from '../../../core/cache/cacheScopeId';
 import { JwtCredential } from '../../../core/network/AuthCredential';
 import { QivDateTime } from '../../../core/time/QivDateTime';
+import { actUntilSettled } from '../../../testing/actUntilSettled';
 import { fakeJwt } from '../../../testing/fakeJwt';
 import { publishSession } from '../../../testing/testSession';
 import { SIGNED_IN_SERVER } from '../../../testing/renderSignedIn';
@@ -21,6 +22,7 @@ import {
   type Route,
 } from '../receipts/receiptsTestbed';
 import { QbCheckScreen } from './QbCheckScreen';
+import { qbChecklistProvider, qbCompareProvider, qbUploadsProvider } from './qbProviders';
 
 // The online flag as a plain holder the tests set.
 jest.mock('../../../core/network/networkStatusProvider', () => ({
@@ -178,11 +180,12 @@ describe('reads that fail', () => {
       );
       page.store.set(booksYearProvider, 2026);
     });
+    // The screen's first reads land meanwhile.
     await act(() =>
       LastKnown.write('qbc_compare_2026', currentScope(page.store.get), JSON.stringify(COMPARE)),
     );
     act(() => page.store.set(networkStatusProvider as never, false as never));
-    await settle();
+    await actUntilSettled(page.store, [qbCompareProvider, qbChecklistProvider, qbUploadsProvider]);
     const months = within(screen.getByTestId('qbc-months'));
     expect(months.getByText('Needs a connection. Try again when you have signal.')).toBeTruthy();
     expect(months.getByTestId('qbc-month-2')).toBeTruthy();

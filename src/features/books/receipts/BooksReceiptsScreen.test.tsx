@@ -1,9 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { memoryReply } from '../../../platform/http/memory';
+import { actUntilSettled } from '../../../testing/actUntilSettled';
 import { ReceiptTarget } from '../BooksReceipt';
+import { receiptInboxProvider } from '../booksProviders';
 import { booksYearProvider } from '../booksYearProvider';
 import { BooksOutbox } from '../outbox/BooksOutbox';
+import { booksPendingProvider } from '../outbox/booksOutboxProviders';
 import { BooksOutboxStore } from '../outbox/BooksOutboxStore';
 import { BooksQueueEpoch } from '../outbox/booksQueueEpoch';
 import { BooksReceiptsScreen } from './BooksReceiptsScreen';
@@ -54,11 +57,12 @@ async function receiptsScreen(
   });
   act(() => page.store.set(booksYearProvider, 2026));
   if (seed !== undefined) {
-    // The list's own reads and the bump land while the test waits for them.
+    // The inbox's first reads land meanwhile; then its reread of the queue.
     await act(async () => {
       await seed();
       BooksQueueEpoch.bump(page.store);
     });
+    await actUntilSettled(page.store, [booksPendingProvider, receiptInboxProvider]);
   }
   await settle();
   return page;

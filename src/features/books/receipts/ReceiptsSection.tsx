@@ -87,8 +87,8 @@ export function ReceiptsSection({ target }: { target: ReceiptTarget }) {
       )}
       {receipts.map((r, i) => (
         <List.Item
-          key={`r-${r.id ?? i}`}
-          testID={`receipt-${r.id ?? i}`}
+          key={storedKey(r, i)}
+          testID={`receipt-${storedKey(r, i)}`}
           title={storedTitle(r, qiv)}
           titleNumberOfLines={1}
           titleEllipsizeMode="tail"
@@ -122,6 +122,11 @@ export function ReceiptsSection({ target }: { target: ReceiptTarget }) {
       ))}
     </View>
   );
+}
+
+/** A receipt's server id; one without an id by its place, which no id can equal. */
+function storedKey(r: BooksReceipt, index: number): string {
+  return r.id !== null ? String(r.id) : `at-${index}`;
 }
 
 function storedTitle(r: BooksReceipt, qiv: AppLocalizations): string {

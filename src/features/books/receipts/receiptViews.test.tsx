@@ -1,11 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import type { AppStore } from '../../../core/state/appStore';
 import { memoryReply } from '../../../platform/http/memory';
 import { platform } from '../../../platform/platform';
 import type { MemoryPlatformControls } from '../../../platform/memoryPlatform';
+import { actUntilSettled } from '../../../testing/actUntilSettled';
 import { ReceiptTarget } from '../BooksReceipt';
+import { receiptsForProvider } from '../booksProviders';
 import { BooksOutbox } from '../outbox/BooksOutbox';
 import type { BooksOutboxEntry } from '../outbox/BooksOutboxEntry';
+import { booksOutboxSenderProvider, booksPendingProvider } from '../outbox/booksOutboxProviders';
 import { BooksOutboxStore } from '../outbox/BooksOutboxStore';
 import { BooksQueueEpoch } from '../outbox/booksQueueEpoch';
 import { ReceiptsSection } from './ReceiptsSection';
@@ -27,7 +31,14 @@ const LIST = 'GET /receipts/?bank_txn=7';
 beforeEach(openOutbox);
 afterEach(() => BooksOutboxStore.resetForTesting());
 
-/** The section over the stored `receipts`; `seed` fills the outbox once the phone is there. */
+/** Until the section's reads have landed: the stored receipts and the queue. */
+const sectionRead = (store: AppStore) =>
+  actUntilSettled(store, [receiptsForProvider(TXN), booksPendingProvider]);
+
+/**
+ * The section over the stored `receipts`; `seed` fills the outbox once the phone is there. It
+ * returns once the section shows what both hold.
+ */
 async function section(
   receipts: unknown[] | Route,
   routes: Record<string, Route> = {},
@@ -39,12 +50,13 @@ async function section(
     ...routes,
   });
   if (seed !== undefined) {
-    // The list's own reads and the bump land while the test waits for them.
+    // The section's first reads land meanwhile.
     await act(async () => {
       await seed();
       BooksQueueEpoch.bump(page.store);
     });
   }
+  await sectionRead(page.store);
   await settle();
   return page;
 }
@@ -74,7 +86,9 @@ describe('stored receipts', () => {
     expect(screen.getByTestId('receipt-remove-1')).toBeTruthy();
     expect(screen.getByTestId('receipt-remove-2')).toBeTruthy();
     expect(screen.queryByTestId('receipt-remove-3')).toBeNull();
-    expect(screen.getByText('noid.jpg')).toBeTruthy();
+    // The fourth row has no id: its place does not make it the row of id 3.
+    expect(within(screen.getByTestId('receipt-3')).getByText('old.jpg')).toBeTruthy();
+    expect(within(screen.getByTestId('receipt-at-3')).getByText('noid.jpg')).toBeTruthy();
     expect(screen.queryByText('No receipt')).toBeNull();
   });
 
@@ -303,17 +317,33 @@ describe('queued receipts', () => {
 
   it('try again puts a refused row back to waiting', async () => {
     let entry!: BooksOutboxEntry;
-    await section([], {}, async () => {
-      entry = await queue(TXN, 'big.jpg');
-      await BooksOutboxStore.markFailed('acct-a', entry.id, 'HTTP 400');
-    });
+    let answer: (() => void) | null = null;
+    const page = await section(
+      [],
+      {
+        // Held until the test answers, so it knows the send is under way.
+        'POST /receipts/': () =>
+          new Promise((resolve) => {
+            answer = () => resolve(memoryReply(503, ''));
+          }),
+      },
+      async () => {
+        entry = await queue(TXN, 'big.jpg');
+        await BooksOutboxStore.markFailed('acct-a', entry.id, 'HTTP 400');
+      },
+    );
     await press(`queued-${entry.id}`);
     await press('queued-retry');
-    await waitFor(() =>
-      expect(
-        within(screen.getByTestId(`queued-${entry.id}`)).getByText('Waiting to upload'),
-      ).toBeTruthy(),
-    );
+    await waitFor(() => expect(page.sent('POST /receipts/')).toHaveLength(1));
+    await act(async () => {
+      answer!();
+      // Joins the flush under way.
+      await page.store.get(booksOutboxSenderProvider).flush();
+    });
+    await sectionRead(page.store);
+    expect(
+      within(screen.getByTestId(`queued-${entry.id}`)).getByText('Waiting to upload'),
+    ).toBeTruthy();
     expect((await BooksOutbox.pending())[0]?.failed).toBe(false);
   });
 

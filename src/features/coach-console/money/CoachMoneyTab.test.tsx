@@ -4,7 +4,9 @@ import { ScrollView } from 'react-native';
 import { navigatorKey } from '../../../core/ui/navigatorKey';
 import type { HttpResponse } from '../../../platform/http/HttpClient';
 import { memoryReply } from '../../../platform/http/memory';
+import { actUntilSettled } from '../../../testing/actUntilSettled';
 import { renderSignedIn, SIGNED_IN_SERVER } from '../../../testing/renderSignedIn';
+import { booksPendingProvider, receiptInboxProvider } from '../../books';
 import { CoachMoneyTab } from './CoachMoneyTab';
 
 const INVOICING = `${SIGNED_IN_SERVER}/api/v2/invoicing`;
@@ -104,12 +106,12 @@ describe('the needs card', () => {
   });
 
   test('a need opens its page', async () => {
-    await openTab({ missing: 2 });
+    const page = await openTab({ missing: 2 });
     openNeeds();
     fireEvent.press(screen.getByText('2 missing receipts'));
     expect(screen.getByTestId('receipts-inbox')).toBeTruthy();
-    // The page reads its inbox as it opens: the test ends once that read has landed.
-    await settle();
+    // The page reads its inbox and the receipts queued on the phone.
+    await actUntilSettled(page.store, [receiptInboxProvider, booksPendingProvider]);
   });
 
   test('a failing source counts nothing and the cards stay', async () => {

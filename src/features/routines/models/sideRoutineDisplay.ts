@@ -1,18 +1,22 @@
 import type { AppLocalizations } from '../../../l10n/generated/AppLocalizations';
 import type { Routine } from './Routine';
 
-/** The colour (ARGB) and the Material icon of a side routine's kind. */
+/**
+ * The colour (ARGB) and the icon of a side routine's kind. The icon is named in the community
+ * font the screens' icon slots draw: its meditating figure and bandage are Material's
+ * "self_improvement" and "healing" glyphs, which that font does not name.
+ */
 export interface SideKindStyle {
   readonly color: number;
   readonly icon: string;
 }
 
-const DEFAULT_STYLE: SideKindStyle = { color: 0xff8e6bd8, icon: 'self_improvement' };
+const DEFAULT_STYLE: SideKindStyle = { color: 0xff8e6bd8, icon: 'meditation' };
 
 const STYLES: Readonly<Record<string, SideKindStyle>> = {
   mobility: { color: 0xff4c86e0, icon: 'autorenew' },
   stretch: DEFAULT_STYLE,
-  comeback: { color: 0xff2fa89a, icon: 'healing' },
+  comeback: { color: 0xff2fa89a, icon: 'bandage' },
   addon: DEFAULT_STYLE,
 };
 

@@ -1,3 +1,4 @@
+import communityGlyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json';
 import { http, HttpResponse } from 'msw';
 
 import { decodeJson } from '../../../core/json/jsonCodec';
@@ -88,10 +89,16 @@ describe('side routines', () => {
   it('styles and subtitles each kind, and an unknown kind like the default', () => {
     const qiv = new AppLocalizationsEn();
     expect(sideKindStyle('mobility')).toEqual({ color: 0xff4c86e0, icon: 'autorenew' });
-    expect(sideKindStyle('comeback')).toEqual({ color: 0xff2fa89a, icon: 'healing' });
-    expect(sideKindStyle('yoga')).toEqual({ color: 0xff8e6bd8, icon: 'self_improvement' });
+    expect(sideKindStyle('comeback')).toEqual({ color: 0xff2fa89a, icon: 'bandage' });
+    expect(sideKindStyle('yoga')).toEqual({ color: 0xff8e6bd8, icon: 'meditation' });
     expect(sideRoutineSubtitle(qiv, 'comeback')).toBe('Comeback plans');
     expect(sideRoutineSubtitle(qiv, 'yoga')).toBe(qiv.qivSideMobilitySubtitle);
+  });
+
+  it('names each icon in the font the icon slots draw', () => {
+    for (const kind of ['mobility', 'stretch', 'comeback', 'addon', 'yoga']) {
+      expect(Object.hasOwn(communityGlyphs, sideKindStyle(kind).icon)).toBe(true);
+    }
   });
 });
 

@@ -3,12 +3,13 @@ import { type PrimitiveAtom, useAtomValue } from 'jotai';
 
 import { type AsyncValue, asyncData } from '../../../../core/async/AsyncValue';
 import { PageController } from '../../../../core/ui/pager/PageController';
+import { actUntilSettled } from '../../../../testing/actUntilSettled';
 import { renderWithApp } from '../../../../testing/renderWithApp';
 import { TestRoot } from '../../../../testing/TestRoot';
 import { ExerciseState, exercisesProvider } from '../../../exercises';
+import { pendingFormChecksProvider } from '../../../formcheck-queue';
 import { gymStateProvider } from '../../providers/gymStateProvider';
 import { BENCH, planDay, ROW, SQUAT, startPlan } from './gymPlanFixture';
-import { pendingFormChecksProvider } from '../../../formcheck-queue';
 import { ExerciseOverview } from './ExerciseOverview';
 import { GymExerciseExtras } from './GymExerciseExtras';
 
@@ -67,8 +68,8 @@ describe('GymExerciseExtras', () => {
         <GymExerciseExtras exerciseId={12} name="Back squat" comment={comment} />
       </TestRoot>,
     );
-    // The form-check button reads the videos waiting to send: that read lands first.
-    await act(() => store.get(pendingFormChecksProvider));
+    // Its form-check button reads the queued videos.
+    await actUntilSettled(store, [pendingFormChecksProvider]);
     expect(screen.getByTestId('exercise-note-12')).toBeTruthy();
     expect(screen.queryByTestId('exercise-note-line-12')).toBeNull();
     if (shown === null) expect(screen.queryByTestId('gym-exercise-comment')).toBeNull();

@@ -9,9 +9,11 @@ import { Equipment } from '../../../../database/powersync/tables/exercise/Equipm
 import { ExerciseCategory } from '../../../../database/powersync/tables/exercise/ExerciseCategory';
 import { Language } from '../../../../database/powersync/tables/language/Language';
 import { WeightUnit } from '../../../../database/powersync/tables/routines/WeightUnit';
+import { actUntilSettled } from '../../../../testing/actUntilSettled';
 import { renderWithApp } from '../../../../testing/renderWithApp';
 import { TestRoot } from '../../../../testing/TestRoot';
 import { Exercise, Translation } from '../../../exercises';
+import { pendingFormChecksProvider } from '../../../formcheck-queue';
 import { Log } from '../../models/Log';
 import { gymLogProvider } from '../../providers/gymLogProvider';
 import { gymStateNotifier, gymStateProvider } from '../../providers/gymStateProvider';
@@ -19,7 +21,6 @@ import { plateCalculatorNotifier } from '../../providers/plateCalculatorProvider
 import { WorkoutLogRepository } from '../../providers/WorkoutLogRepository';
 import { WorkoutLogMutations } from '../../providers/workoutLogProvider';
 import { planDay, planRoutine } from './gymPlanFixture';
-import { pendingFormChecksProvider } from '../../../formcheck-queue';
 import { LogPage } from './LogPage';
 
 // The catalogue and the unit tables are plain values here; their loads are tested with them.
@@ -78,6 +79,7 @@ function CurrentLogPage({ controller }: { controller: PageController }) {
 /** Past sets of the exercise, as the set-log table would give them (newest first). */
 let pastLogs: Log[] = [];
 
+/** The page once its form-check button has read the queued videos. */
 async function renderLogPage({ day = barbellDay(), attach = true } = {}) {
   jest
     .spyOn(WorkoutLogRepository.prototype, 'watchLogsByExerciseDb')
@@ -100,8 +102,7 @@ async function renderLogPage({ day = barbellDay(), attach = true } = {}) {
   const uuid = state().getSlotEntryPageByIndex()!.uuid;
   if (attach) controller.attach({ pageCount: 16, scrollTo: () => undefined });
   const done = () => state().getSlotPageByUUID(uuid)!.logDone;
-  // The page's form-check button reads the videos waiting to send: that read lands first.
-  await act(() => rendered.store.get(pendingFormChecksProvider));
+  await actUntilSettled(rendered.store, [pendingFormChecksProvider]);
   return { ...rendered, controller, uuid, done, state };
 }
 
