@@ -60,8 +60,8 @@ test('a card opens its target: a PAR-Q opens the client file on Account', async 
   render();
   await settle();
   fireEvent.press(screen.getAllByText('Open client')[1]);
-  await settle();
-  expect(screen.getByTestId('client-file-title')).toHaveTextContent('Ben');
+  // The file's screen loads on first use: wait for it, not for a number of ticks.
+  expect(await screen.findByTestId('client-file-title')).toHaveTextContent('Ben');
   expect(screen.getByTestId('client-tab-page-4')).toBeTruthy();
 });
 
