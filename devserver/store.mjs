@@ -5,6 +5,7 @@ import { basename, dirname, join } from 'node:path';
 
 import Database from 'better-sqlite3';
 
+import { ACCOUNT_COLUMNS, createActiveAccounts } from './activeAccounts.mjs';
 import { DEMO_ACCOUNTS, DEMO_EXERCISE_IMAGES, DEMO_EXERCISES } from './demoAccounts.mjs';
 import { hashSecret } from './passwords.mjs';
 import { preparedStatements } from './preparedStatements.mjs';
@@ -100,7 +101,7 @@ export async function openStore(path) {
   addMissingColumns(db);
   await seed(db);
   const sync = createSyncStore(db);
-  sync.backfill(db.prepare('SELECT * FROM synced_rows').all());
+  sync.backfill();
   // Uploaded files live beside the database; a database in memory gets a folder that goes with it.
   const files =
     path === ':memory:'
@@ -206,6 +207,13 @@ class Store {
     this.inTransaction = db.transaction((work) => work());
     /** The op log the sync stream serves; every change of a synced row becomes one op. */
     this.sync = sync;
+    this.activeAccounts = createActiveAccounts(
+      db,
+      (id) =>
+        this.statement(
+          `SELECT ${ACCOUNT_COLUMNS.join(', ')} FROM users WHERE id = ? AND NOT ${CLOSED}`,
+        ).get(id) ?? null,
+    );
   }
 
   close() {
@@ -249,16 +257,10 @@ class Store {
    * The account a token names, as routes see it, while it is open: every column but the
    * settings document, which is read apart (`settings`) and would otherwise be read on every
    * request. A closed account (deleted by its coach, restorable or not) is none, so its tokens
-   * stop working the moment it closes.
+   * stop working the moment it closes. Kept in memory once read (`activeAccounts.mjs`).
    */
   activeAccount(id) {
-    return (
-      this.statement(
-        `SELECT id, username, email, first_name, last_name, role, coach_id, password_hash,
-           second_factor_hash
-         FROM users WHERE id = ? AND NOT ${CLOSED}`,
-      ).get(id) ?? null
-    );
+    return this.activeAccounts.get(id);
   }
 
   /** Whether the account was deleted by its coach (until restored) or purged. */
