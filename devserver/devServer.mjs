@@ -453,21 +453,20 @@ export async function createDevServer({
   };
 }
 
-/** What a route's handler is given; the query and the origin are worked out when it asks. */
+/**
+ * What a route's handler is given: plain values only. Getters here would be new functions for every
+ * request, each object its own hidden class, keeping the request alive until a full collection.
+ */
 function request(route, req, url, body, user) {
   return {
     method: req.method,
     path: url.pathname,
     params: pathParams(route, url.pathname),
-    get query() {
-      return url.searchParams;
-    },
+    query: url.searchParams,
     headers: req.headers,
     body,
     user,
-    get origin() {
-      return requestOrigin(req);
-    },
+    origin: requestOrigin(req),
   };
 }
 
