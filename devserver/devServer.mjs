@@ -508,13 +508,19 @@ function readBody(req, limit) {
  * Walked without recursion: the input is what may be too deep for the stack.
  */
 function unfitJson(value) {
-  const pending = [[value, 1]];
+  // Values and their depths side by side: a pair per value cost more than the walk.
+  const pending = [value];
+  const depths = [1];
   while (pending.length > 0) {
-    const [item, depth] = pending.pop();
+    const item = pending.pop();
+    const depth = depths.pop();
     if (typeof item === 'number' && !Number.isFinite(item)) return 'Numbers must be finite.';
     if (item === null || typeof item !== 'object') continue;
     if (depth > MAX_JSON_DEPTH) return `JSON nested deeper than ${MAX_JSON_DEPTH} levels.`;
-    for (const child of Object.values(item)) pending.push([child, depth + 1]);
+    for (const child of Object.values(item)) {
+      pending.push(child);
+      depths.push(depth + 1);
+    }
   }
   return null;
 }
@@ -522,16 +528,19 @@ function unfitJson(value) {
 function send(res, req, status, body, headers = {}) {
   const hasBody = body !== undefined && status !== 204;
   const payload = hasBody ? Buffer.from(JSON.stringify(body), 'utf8') : null;
-  res.writeHead(status, {
-    ...headers,
-    ...(payload ? { 'content-type': 'application/json', 'content-length': payload.length } : {}),
-  });
+  res.writeHead(
+    status,
+    payload
+      ? { ...headers, 'content-type': 'application/json', 'content-length': payload.length }
+      : headers,
+  );
   res.end(req.method === 'HEAD' ? undefined : (payload ?? undefined));
 }
 
 /** What the request says its body is: "json" (application/json or any "+json"), "form", or null. */
 function bodyType(req) {
   const header = req.headers['content-type'];
+  if (header === 'application/json') return 'json';
   if (typeof header !== 'string') return null;
   const mediaType = header.split(';')[0].trim().toLowerCase();
   if (mediaType === 'application/json' || /^application\/[a-z0-9.!#$&^_-]+\+json$/.test(mediaType))

@@ -413,13 +413,14 @@ class Store {
 
   #writeRow(table, rowId, ownerId, data, now, { ownerChecked }) {
     const write = () => {
-      const values = [table, rowId, ownerId, JSON.stringify(data), now];
+      const text = JSON.stringify(data);
       // The row keeps its owner: unless the caller knows it, the upsert answers it instead of
       // reading the row back (RETURNING costs about as much again as the write, so only then).
       let owner = ownerId;
-      if (ownerChecked) this.statement(UPSERT_ROW).run(...values);
-      else owner = this.statement(UPSERT_ROW_OWNER).get(...values).owner_id;
-      this.sync.userRowChanged(table, rowId, owner, { ...data, id: rowId });
+      if (ownerChecked) this.statement(UPSERT_ROW).run(table, rowId, ownerId, text, now);
+      else owner = this.statement(UPSERT_ROW_OWNER).get(table, rowId, ownerId, text, now).owner_id;
+      // The op names the row by its id; its data is the row's other fields.
+      this.sync.userRowChanged(table, rowId, owner, data);
     };
     if (this.db.inTransaction) write();
     else this.inTransaction(write);
