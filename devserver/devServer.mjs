@@ -116,6 +116,8 @@ const ALLOWED_HEADERS = [
 ].join(', ');
 const ALLOWED_METHODS = 'GET, HEAD, POST, PUT, PATCH, DELETE, OPTIONS';
 
+const VARY_ORIGIN = Object.freeze({ vary: 'Origin' });
+
 const LOOPBACK_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
 
 /** Browser pages on this machine, whatever their port. */
@@ -270,10 +272,21 @@ export async function createDevServer({
   const allows =
     typeof allowedOrigin === 'function' ? allowedOrigin : (o) => allowedOrigin.includes(o);
 
+  /**
+   * Headers every reply carries: a page of an allowed origin may read it. Handed to `writeHead`
+   * with the reply's own: a header set apart first sends `writeHead` down its slow path.
+   */
+  const corsHeaders = (req) => {
+    const origin = req.headers.origin;
+    return typeof origin === 'string' && allows(origin)
+      ? { 'access-control-allow-origin': origin, vary: 'Origin' }
+      : VARY_ORIGIN;
+  };
+
   const http = createServer((req, res) => {
     handle(req, res).catch((e) => {
       log(`${req.method} ${req.url}: ${e?.stack ?? e}`);
-      if (!res.headersSent) send(res, req, 500, { detail: 'Server error.' });
+      if (!res.headersSent) send(res, req, 500, { detail: 'Server error.' }, corsHeaders(req));
       else res.destroy();
     });
   });
@@ -285,18 +298,16 @@ export async function createDevServer({
 
   async function handle(req, res) {
     const url = new URL(req.url ?? '/', 'http://stand-in');
-    const origin = req.headers.origin;
-    if (typeof origin === 'string' && allows(origin)) {
-      res.setHeader('access-control-allow-origin', origin);
-    }
-    res.setHeader('vary', 'Origin');
+    const cors = corsHeaders(req);
     if (req.method === 'OPTIONS') {
-      if (req.headers['access-control-request-method']) {
-        res.setHeader('access-control-allow-methods', ALLOWED_METHODS);
-        res.setHeader('access-control-allow-headers', ALLOWED_HEADERS);
-        res.setHeader('access-control-max-age', '600');
-      }
-      res.writeHead(204, { allow: ALLOWED_METHODS }).end();
+      const preflight = req.headers['access-control-request-method']
+        ? {
+            'access-control-allow-methods': ALLOWED_METHODS,
+            'access-control-allow-headers': ALLOWED_HEADERS,
+            'access-control-max-age': '600',
+          }
+        : {};
+      res.writeHead(204, { ...cors, ...preflight, allow: ALLOWED_METHODS }).end();
       return;
     }
     const method = req.method === 'HEAD' ? 'GET' : req.method;
@@ -310,11 +321,11 @@ export async function createDevServer({
         : { status: 404, body: { detail: 'Not found.' } };
     log(`${req.method} ${url.pathname} ${reply.status}`);
     if (reply.stream) {
-      res.writeHead(reply.status, reply.headers);
+      res.writeHead(reply.status, { ...cors, ...reply.headers });
       reply.stream(res, req);
       return;
     }
-    send(res, req, reply.status, reply.body, reply.headers);
+    send(res, req, reply.status, reply.body, cors, reply.headers);
   }
 
   async function run(route, req, url) {
@@ -525,14 +536,19 @@ function unfitJson(value) {
   return null;
 }
 
-function send(res, req, status, body, headers = {}) {
+function send(res, req, status, body, cors, headers) {
   const hasBody = body !== undefined && status !== 204;
   const payload = hasBody ? Buffer.from(JSON.stringify(body), 'utf8') : null;
   res.writeHead(
     status,
     payload
-      ? { ...headers, 'content-type': 'application/json', 'content-length': payload.length }
-      : headers,
+      ? {
+          ...cors,
+          ...headers,
+          'content-type': 'application/json',
+          'content-length': payload.length,
+        }
+      : { ...cors, ...headers },
   );
   res.end(req.method === 'HEAD' ? undefined : (payload ?? undefined));
 }
