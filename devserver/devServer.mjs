@@ -117,6 +117,8 @@ const ALLOWED_HEADERS = [
 ].join(', ');
 const ALLOWED_METHODS = 'GET, HEAD, POST, PUT, PATCH, DELETE, OPTIONS';
 
+const VARY_ORIGIN = Object.freeze({ vary: 'Origin' });
+
 const LOOPBACK_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
 
 /** Browser pages on this machine, whatever their port. */
@@ -275,10 +277,21 @@ export async function createDevServer({
   const allows =
     typeof allowedOrigin === 'function' ? allowedOrigin : (o) => allowedOrigin.includes(o);
 
+  /**
+   * Headers every reply carries: a page of an allowed origin may read it. Handed to `writeHead`
+   * with the reply's own: a header set apart first sends `writeHead` down its slow path.
+   */
+  const corsHeaders = (req) => {
+    const origin = req.headers.origin;
+    return typeof origin === 'string' && allows(origin)
+      ? { 'access-control-allow-origin': origin, vary: 'Origin' }
+      : VARY_ORIGIN;
+  };
+
   const http = createServer((req, res) => {
     handle(req, res).catch((e) => {
       log(`${req.method} ${req.url}: ${e?.stack ?? e}`);
-      if (!res.headersSent) send(res, req, 500, { detail: 'Server error.' });
+      if (!res.headersSent) send(res, req, 500, { detail: 'Server error.' }, corsHeaders(req));
       else res.destroy();
     });
   });
@@ -290,18 +303,16 @@ export async function createDevServer({
 
   async function handle(req, res) {
     const url = new URL(req.url ?? '/', 'http://stand-in');
-    const origin = req.headers.origin;
-    if (typeof origin === 'string' && allows(origin)) {
-      res.setHeader('access-control-allow-origin', origin);
-    }
-    res.setHeader('vary', 'Origin');
+    const cors = corsHeaders(req);
     if (req.method === 'OPTIONS') {
-      if (req.headers['access-control-request-method']) {
-        res.setHeader('access-control-allow-methods', ALLOWED_METHODS);
-        res.setHeader('access-control-allow-headers', ALLOWED_HEADERS);
-        res.setHeader('access-control-max-age', '600');
-      }
-      res.writeHead(204, { allow: ALLOWED_METHODS }).end();
+      const preflight = req.headers['access-control-request-method']
+        ? {
+            'access-control-allow-methods': ALLOWED_METHODS,
+            'access-control-allow-headers': ALLOWED_HEADERS,
+            'access-control-max-age': '600',
+          }
+        : {};
+      res.writeHead(204, { ...cors, ...preflight, allow: ALLOWED_METHODS }).end();
       return;
     }
     const method = req.method === 'HEAD' ? 'GET' : req.method;
@@ -315,11 +326,11 @@ export async function createDevServer({
         : { status: 404, body: { detail: 'Not found.' } };
     log(`${req.method} ${url.pathname} ${reply.status}`);
     if (reply.stream) {
-      res.writeHead(reply.status, reply.headers);
+      res.writeHead(reply.status, { ...cors, ...reply.headers });
       reply.stream(res, req);
       return;
     }
-    send(res, req, reply.status, reply.body, reply.headers);
+    send(res, req, reply.status, reply.body, cors, reply.headers);
   }
 
   async function run(route, req, url) {
@@ -478,24 +489,20 @@ export async function createDevServer({
 }
 
 /**
- * What a route's handler is given; the query and the origin are worked out when it asks. A
- * streaming route gets the request to read its body from as `stream`.
+ * What a route's handler is given: plain values only (a streaming route reads its body from `stream`). Getters here would be new functions for every
+ * request, each object its own hidden class, keeping the request alive until a full collection.
  */
 function request(route, req, url, body, user, stream = null) {
   return {
     method: req.method,
     path: url.pathname,
     params: pathParams(route, url.pathname),
-    get query() {
-      return url.searchParams;
-    },
+    query: url.searchParams,
     headers: req.headers,
     body,
     stream,
     user,
-    get origin() {
-      return requestOrigin(req);
-    },
+    origin: requestOrigin(req),
   };
 }
 
@@ -556,24 +563,37 @@ function drainBody(req) {
  * Walked without recursion: the input is what may be too deep for the stack.
  */
 function unfitJson(value) {
-  const pending = [[value, 1]];
+  // Values and their depths side by side: a pair per value cost more than the walk.
+  const pending = [value];
+  const depths = [1];
   while (pending.length > 0) {
-    const [item, depth] = pending.pop();
+    const item = pending.pop();
+    const depth = depths.pop();
     if (typeof item === 'number' && !Number.isFinite(item)) return 'Numbers must be finite.';
     if (item === null || typeof item !== 'object') continue;
     if (depth > MAX_JSON_DEPTH) return `JSON nested deeper than ${MAX_JSON_DEPTH} levels.`;
-    for (const child of Object.values(item)) pending.push([child, depth + 1]);
+    for (const child of Object.values(item)) {
+      pending.push(child);
+      depths.push(depth + 1);
+    }
   }
   return null;
 }
 
-function send(res, req, status, body, headers = {}) {
+function send(res, req, status, body, cors, headers) {
   const hasBody = body !== undefined && status !== 204;
   const payload = hasBody ? Buffer.from(JSON.stringify(body), 'utf8') : null;
-  res.writeHead(status, {
-    ...headers,
-    ...(payload ? { 'content-type': 'application/json', 'content-length': payload.length } : {}),
-  });
+  res.writeHead(
+    status,
+    payload
+      ? {
+          ...cors,
+          ...headers,
+          'content-type': 'application/json',
+          'content-length': payload.length,
+        }
+      : { ...cors, ...headers },
+  );
   res.end(req.method === 'HEAD' ? undefined : (payload ?? undefined));
 }
 
@@ -583,6 +603,7 @@ function send(res, req, status, body, headers = {}) {
  */
 function bodyType(req) {
   const header = req.headers['content-type'];
+  if (header === 'application/json') return 'json';
   if (typeof header !== 'string') return null;
   const mediaType = header.split(';')[0].trim().toLowerCase();
   if (mediaType === 'application/json' || /^application\/[a-z0-9.!#$&^_-]+\+json$/.test(mediaType))

@@ -3,12 +3,17 @@
 // encoding every op again. Kept bytes are bounded; a rewrite of a stored op (nothing in the server
 // does one, a test or a hand edit may) drops what was kept of its bucket.
 
+import { Buffer } from 'node:buffer';
+
 /** Encoded bytes kept over all buckets and forms before the least recently used are dropped. */
 export const KEPT_BYTES = 256 * 1024 * 1024;
 /** Ops read from the log at a time while a bucket's kept ops are extended. */
 const READ_ROWS = 1000;
 /** Rough cost of one kept op beside its bytes. */
-const PER_OP_BYTES = 64;
+const PER_OP_BYTES = 32;
+/** Kept bytes go into blocks from the first size up to the last (a bigger op gets its own). */
+const FIRST_BLOCK_BYTES = 256;
+const BLOCK_BYTES = 64 * 1024;
 
 let stores = 0;
 
@@ -24,7 +29,69 @@ function firstAbove(ids, id) {
   return lo;
 }
 
-const sizeOf = (encoded) => encoded.length + PER_OP_BYTES;
+/**
+ * Ops encoded as texts (JSON lines), kept as they are: a text holds no more than its characters.
+ */
+class KeptTexts {
+  constructor() {
+    this.texts = [];
+    this.bytes = 0;
+  }
+
+  push(text) {
+    this.texts.push(text);
+    this.bytes += text.length + PER_OP_BYTES;
+  }
+
+  slice(start, end) {
+    return this.texts.slice(start, end);
+  }
+}
+
+/**
+ * Ops encoded as bytes (BSON), copied one after another into blocks: the encoder's own buffer of
+ * an op holds several times the op's bytes, and a view kept per op would keep all of it.
+ */
+class KeptBytes {
+  constructor() {
+    this.blocks = [];
+    this.blockOf = [];
+    this.startOf = [];
+    this.lengthOf = [];
+    this.used = 0;
+    this.bytes = 0;
+  }
+
+  push(encoded) {
+    let block = this.blocks[this.blocks.length - 1];
+    if (block === undefined || block.length - this.used < encoded.length) {
+      // A quarter of what is kept so far: a block left part empty wastes at most that.
+      const size = Math.min(BLOCK_BYTES, Math.max(FIRST_BLOCK_BYTES, this.bytes >> 2));
+      block = Buffer.allocUnsafeSlow(Math.max(size, encoded.length));
+      this.blocks.push(block);
+      this.used = 0;
+      this.bytes += block.length;
+    }
+    encoded.copy(block, this.used);
+    this.blockOf.push(this.blocks.length - 1);
+    this.startOf.push(this.used);
+    this.lengthOf.push(encoded.length);
+    this.used += encoded.length;
+    this.bytes += PER_OP_BYTES;
+  }
+
+  /** Views of the kept bytes of ops `start` to `end`, made as they are asked for. */
+  slice(start, end) {
+    const views = [];
+    for (let i = start; i < end; i++) {
+      const at = this.startOf[i];
+      views.push(this.blocks[this.blockOf[i]].subarray(at, at + this.lengthOf[i]));
+    }
+    return views;
+  }
+}
+
+const keptFor = (encoded) => (typeof encoded === 'string' ? new KeptTexts() : new KeptBytes());
 
 /**
  * `after(bucket, afterId, upTo, limit, form)` answers `{ opIds, encoded }` for at most `limit`
@@ -32,7 +99,7 @@ const sizeOf = (encoded) => encoded.length + PER_OP_BYTES;
  * `bucketState(bucket, upTo)` answers the bucket's checksum and op count, kept as it grows.
  */
 export function createEncodedOps(db, statement, { keptBytes = KEPT_BYTES } = {}) {
-  /** "form/bucket" → { opIds, encoded, upTo, bytes }, least recently used first. */
+  /** "form/bucket" → { bucket, opIds, encoded (KeptTexts, KeptBytes), upTo }, oldest use first. */
   const kept = new Map();
   /** Buckets too big to keep in one form: served by encoding each line's ops. */
   const unkept = new Set();
@@ -50,7 +117,7 @@ export function createEncodedOps(db, statement, { keptBytes = KEPT_BYTES } = {})
     states.delete(bucket);
     for (const [key, entry] of kept) {
       if (entry.bucket !== bucket) continue;
-      bytes -= entry.bytes;
+      bytes -= entry.encoded?.bytes ?? 0;
       kept.delete(key);
     }
     for (const key of unkept) if (key.endsWith(`/${bucket}`)) unkept.delete(key);
@@ -81,7 +148,7 @@ export function createEncodedOps(db, statement, { keptBytes = KEPT_BYTES } = {})
     for (const [key, entry] of kept) {
       if (bytes <= keptBytes) break;
       if (key === keep) continue;
-      bytes -= entry.bytes;
+      bytes -= entry.encoded?.bytes ?? 0;
       kept.delete(key);
     }
     return bytes <= keptBytes;
@@ -91,7 +158,7 @@ export function createEncodedOps(db, statement, { keptBytes = KEPT_BYTES } = {})
     const key = `${form.key}/${bucket}`;
     if (unkept.has(key)) return encodedNow(bucket, afterId, upTo, limit, form);
     let entry = kept.get(key);
-    if (entry === undefined) entry = { bucket, opIds: [], encoded: [], upTo: 0, bytes: 0 };
+    if (entry === undefined) entry = { bucket, opIds: [], encoded: null, upTo: 0 };
     else kept.delete(key);
     kept.set(key, entry);
 
@@ -99,23 +166,24 @@ export function createEncodedOps(db, statement, { keptBytes = KEPT_BYTES } = {})
     let start = firstAbove(entry.opIds, afterId);
     while (entry.opIds.length - start < limit && entry.upTo < upTo) {
       const rows = readOps(bucket, entry.upTo, upTo, READ_ROWS);
+      const before = entry.encoded?.bytes ?? 0;
       for (const row of rows) {
         const encoded = form.encode(row);
+        entry.encoded ??= keptFor(encoded);
         entry.opIds.push(row.op_id);
         entry.encoded.push(encoded);
-        entry.bytes += sizeOf(encoded);
-        bytes += sizeOf(encoded);
       }
+      bytes += (entry.encoded?.bytes ?? 0) - before;
       entry.upTo = rows.length < READ_ROWS ? upTo : rows[rows.length - 1].op_id;
       start = firstAbove(entry.opIds, afterId);
     }
     const end = Math.min(start + limit, firstAbove(entry.opIds, upTo));
     const answer = {
       opIds: entry.opIds.slice(start, end),
-      encoded: entry.encoded.slice(start, end),
+      encoded: entry.encoded?.slice(start, end) ?? [],
     };
     if (!fit(key)) {
-      bytes -= entry.bytes;
+      bytes -= entry.encoded?.bytes ?? 0;
       kept.delete(key);
       unkept.add(key);
     }

@@ -164,3 +164,27 @@ describe('ops kept encoded for the stream', () => {
     }
   });
 });
+
+it('keep a bucket’s BSON ops in about their own bytes, not in the buffers they were encoded in', () => {
+  const { sync } = storeWith();
+  // Longer than the encoder's first buffer, as a diary entry with a note is.
+  for (let i = 0; i < 500; i++) {
+    const id = `row-${i}`;
+    sync.userRowChanged('weight_weightentry', id, 7, { id, weight: i, note: 'n'.repeat(300) });
+  }
+  const form = syncStreamFormat({ accept: BSON_STREAM }).opForm;
+  const upTo = sync.maxOpId();
+  const held = new Set<ArrayBufferLike>();
+  let bytes = 0;
+  for (let after = 0; ;) {
+    const { opIds, encoded } = sync.encodedOpsAfter(BUCKET, after, upTo, 100, form);
+    if (opIds.length === 0) break;
+    for (const op of encoded as Buffer[]) {
+      held.add(op.buffer);
+      bytes += op.length;
+    }
+    after = opIds[opIds.length - 1]!;
+  }
+  const heldBytes = [...held].reduce((n, b) => n + b.byteLength, 0);
+  expect(heldBytes).toBeLessThan(bytes * 1.3);
+});

@@ -7,6 +7,7 @@ import { EventEmitter } from 'node:events';
 
 import Database from 'better-sqlite3';
 
+import { ACCOUNT_COLUMNS, createActiveAccounts } from './activeAccounts.mjs';
 import { DEMO_ACCOUNTS, DEMO_EXERCISE_IMAGES, DEMO_EXERCISES } from './demoAccounts.mjs';
 import { hashSecret } from './passwords.mjs';
 import { preparedStatements } from './preparedStatements.mjs';
@@ -102,7 +103,7 @@ export async function openStore(path) {
   addMissingColumns(db);
   await seed(db);
   const sync = createSyncStore(db);
-  sync.backfill(db.prepare('SELECT * FROM synced_rows').all());
+  sync.backfill();
   // Uploaded files live beside the database; a database in memory gets a folder that goes with it.
   const files =
     path === ':memory:'
@@ -219,6 +220,13 @@ class Store {
     this.events.setMaxListeners(0);
     /** When each account's last request was written down (a write throttle, not the record). */
     this.seenWritten = new Map();
+    this.activeAccounts = createActiveAccounts(
+      db,
+      (id) =>
+        this.statement(
+          `SELECT ${ACCOUNT_COLUMNS.join(', ')} FROM users WHERE id = ? AND NOT ${CLOSED}`,
+        ).get(id) ?? null,
+    );
   }
 
   close() {
@@ -279,16 +287,10 @@ class Store {
    * The account a token names, as routes see it, while it is open: every column but the
    * settings document, which is read apart (`settings`) and would otherwise be read on every
    * request. A closed account (deleted by its coach, restorable or not) is none, so its tokens
-   * stop working the moment it closes.
+   * stop working the moment it closes. Kept in memory once read (`activeAccounts.mjs`).
    */
   activeAccount(id) {
-    return (
-      this.statement(
-        `SELECT id, username, email, first_name, last_name, role, coach_id, password_hash,
-           second_factor_hash
-         FROM users WHERE id = ? AND NOT ${CLOSED}`,
-      ).get(id) ?? null
-    );
+    return this.activeAccounts.get(id);
   }
 
   /** Whether the account was deleted by its coach (until restored) or purged. */
@@ -447,13 +449,14 @@ class Store {
 
   #writeRow(table, rowId, ownerId, data, now, { ownerChecked }) {
     const write = () => {
-      const values = [table, rowId, ownerId, JSON.stringify(data), now];
+      const text = JSON.stringify(data);
       // The row keeps its owner: unless the caller knows it, the upsert answers it instead of
       // reading the row back (RETURNING costs about as much again as the write, so only then).
       let owner = ownerId;
-      if (ownerChecked) this.statement(UPSERT_ROW).run(...values);
-      else owner = this.statement(UPSERT_ROW_OWNER).get(...values).owner_id;
-      this.sync.userRowChanged(table, rowId, owner, { ...data, id: rowId });
+      if (ownerChecked) this.statement(UPSERT_ROW).run(table, rowId, ownerId, text, now);
+      else owner = this.statement(UPSERT_ROW_OWNER).get(table, rowId, ownerId, text, now).owner_id;
+      // The op names the row by its id; its data is the row's other fields.
+      this.sync.userRowChanged(table, rowId, owner, data);
     };
     if (this.db.inTransaction) write();
     else this.inTransaction(write);

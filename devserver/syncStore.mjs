@@ -193,16 +193,18 @@ export function createSyncStore(db, { keptBytes } = {}) {
     },
 
     /** Synced rows written before the op log existed get their op. */
-    backfill(rows) {
-      // Read in one pass: a lookup per row has no index to use and scans the log each time.
-      const withOp = new Set(
-        db.prepare("SELECT DISTINCT object_type || '/' || object_id FROM sync_ops").pluck().all(),
-      );
+    backfill() {
+      // Worked out by SQLite in one pass over both tables: reading every row into memory to
+      // compare them held the whole of a big store at every start.
+      const rows = db
+        .prepare(
+          `SELECT table_name, row_id, owner_id, data FROM synced_rows
+             WHERE (table_name, row_id) NOT IN (SELECT object_type, object_id FROM sync_ops)`,
+        )
+        .all();
       db.transaction(() => {
         for (const r of rows) {
-          if (!withOp.has(`${r.table_name}/${r.row_id}`)) {
-            sync.userRowChanged(r.table_name, r.row_id, r.owner_id, JSON.parse(r.data));
-          }
+          sync.userRowChanged(r.table_name, r.row_id, r.owner_id, JSON.parse(r.data));
         }
       })();
     },

@@ -1,7 +1,7 @@
 // The bare server the stand-in is measured against: node:http and better-sqlite3 doing the same
 // work per request (scrypt with the same parameters for sign-in; for an upload, the token check
-// and one transaction writing the row, its key and its op of the sync log), with every statement
-// prepared once. Run as its own process:
+// and one transaction writing the row, its key and its op of the sync log, each with the indexes
+// the stand-in keeps it with), with every statement prepared once. Run as its own process:
 // `node bench/baseline/bareServer.mjs <sqlite file>`; prints its address.
 import { Buffer } from 'node:buffer';
 import {
@@ -51,6 +51,7 @@ CREATE TABLE IF NOT EXISTS users (id INTEGER PRIMARY KEY, username TEXT UNIQUE, 
 CREATE TABLE IF NOT EXISTS refresh_tokens (jti TEXT PRIMARY KEY, user_id INTEGER, expires_at INTEGER);
 CREATE TABLE IF NOT EXISTS rows (table_name TEXT, row_id TEXT, owner_id INTEGER, data TEXT,
   updated_at INTEGER, PRIMARY KEY (table_name, row_id));
+CREATE INDEX IF NOT EXISTS rows_by_owner ON rows (table_name, owner_id, row_id);
 CREATE TABLE IF NOT EXISTS applied (owner_id INTEGER, key TEXT, table_name TEXT, row_id TEXT,
   op TEXT, digest TEXT, applied_at INTEGER, PRIMARY KEY (owner_id, key));
 CREATE TABLE IF NOT EXISTS ops (op_id INTEGER PRIMARY KEY AUTOINCREMENT, bucket TEXT, op TEXT,
