@@ -489,8 +489,9 @@ export async function createDevServer({
 }
 
 /**
- * What a route's handler is given: plain values only (a streaming route reads its body from `stream`). Getters here would be new functions for every
- * request, each object its own hidden class, keeping the request alive until a full collection.
+ * What a route's handler is given: plain values only (a streaming route reads its body from
+ * `stream`). Getters here would be new functions for every request, each object its own hidden
+ * class, keeping the request alive until a full collection.
  */
 function request(route, req, url, body, user, stream = null) {
   return {
