@@ -2,9 +2,9 @@
 // client until restored or purged), and new client accounts that can then sign in.
 import { clientManageState } from './clientManageRoutes.mjs';
 import { hashSecret, verifySecret } from './passwords.mjs';
+import { refusalOfAccountFields } from './refusalOfAccountFields.mjs';
 
 const BASE = '/api/v2/coaching';
-const MAX_NAME = 150;
 const MIN_PASSWORD = 8;
 const USERNAME = /^[A-Za-z0-9.@+_-]{1,150}$/;
 
@@ -151,9 +151,9 @@ export function clientAdminRoutes({ store, now, log, accountClosings }) {
         if (!USERNAME.test(username)) {
           return refused('Usernames use letters, digits and . @ + - _ only.');
         }
-        if (firstName.length > MAX_NAME || lastName.length > MAX_NAME) {
-          return refused('Names can have at most 150 characters.');
-        }
+        // Blank names and address are the coach's to leave; what is typed is checked as sign-up's.
+        const refusal = refusalOfAccountFields({ names: [firstName, lastName], email });
+        if (refusal !== null) return refused(refusal);
         if (password.length < MIN_PASSWORD) {
           return refused('The temporary password must have at least 8 characters.');
         }

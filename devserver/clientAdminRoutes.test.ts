@@ -231,6 +231,46 @@ test('a created client is on the roster and can sign in with the temporary passw
   ).toBe('Exception: A user with that username already exists.');
 });
 
+describe('a client the coach adds', () => {
+  const newClient = { firstName: 'Nia', lastName: 'New', username: 'nia.new', email: '' };
+  const create = async (changes: Partial<typeof newClient>) =>
+    failure(
+      (await as('demo.coach')).admin.createClient({
+        ...newClient,
+        ...changes,
+        password: 'long enough',
+      }),
+    );
+  const stored = () => server.store.userByName('nia.new');
+
+  it.each<[string, Partial<typeof newClient>, string]>([
+    ['a NUL in the first name', { firstName: 'Ni\u0000a' }, 'control characters'],
+    ['a line break in the last name', { lastName: 'Ne\nw' }, 'control characters'],
+    ['a tab between names', { firstName: 'Nia\tJo' }, 'control characters'],
+    ['a DEL', { lastName: 'New\u007f' }, 'control characters'],
+    ['a C1 control (next line)', { firstName: 'Ni\u0085a' }, 'control characters'],
+    ['an escape in the address', { email: 'nia@exa\u001bmple.com' }, 'valid email'],
+    ['an address of 255 characters', { email: `${'a'.repeat(65)}@${'b'.repeat(185)}.com` }, '254'],
+    ['an address of 10,000 characters', { email: `${'a'.repeat(9990)}@example.com` }, '254'],
+  ])('is refused with %s, and nothing is stored', async (_, changes, reason) => {
+    expect(await create(changes)).toContain(reason);
+    expect(stored()).toBeNull();
+  });
+
+  it.each<[string, Partial<typeof newClient>]>([
+    ['names with ordinary spaces', { firstName: 'Mary Ann', lastName: 'de la Cruz' }],
+    ['names in other scripts', { firstName: 'Zoë', lastName: 'Ли' }],
+    ['an address of 254 characters', { email: `${'a'.repeat(64)}@${'b'.repeat(185)}.com` }],
+  ])('is made with %s as typed', async (_, changes) => {
+    expect(await create(changes)).toBe('ok');
+    expect(stored()).toMatchObject({
+      first_name: changes.firstName ?? 'Nia',
+      last_name: changes.lastName ?? 'New',
+      email: changes.email ?? '',
+    });
+  });
+});
+
 test('only the client’s own coach reaches these calls', async () => {
   const client = await as('demo.client');
   const casey = idOf('demo.client');

@@ -7,6 +7,7 @@
 import { randomUUID } from 'node:crypto';
 
 import { exerciseImageFiles } from './exerciseImageFiles.mjs';
+import { keptCounters } from './keptCounters.mjs';
 import { parseMultipart } from './multipartForm.mjs';
 
 const API = '/api/v2';
@@ -56,7 +57,23 @@ export function exerciseSubmissionRoutes({ store, now }) {
   const sync = store.sync;
   const rows = (table) => sync.catalogueRows(table);
   const put = (table, row) => sync.putCatalogueRow(table, row, now());
-  const nextId = (table) => rows(table).reduce((max, r) => Math.max(max, Number(r.id)), 0) + 1;
+  // A library id is never given twice, not after its row is deleted nor after a restart: a phone
+  // that synced the deleted row must not take a new one for it.
+  const counters = new Map();
+  const nextId = (table) => {
+    const ids = new Set(rows(table).map((r) => Number(r.id)));
+    let take = counters.get(table);
+    if (take === undefined) {
+      // The first time, after every row the file has (the seeds, rows kept from before).
+      const first = [...ids].reduce((max, id) => Math.max(max, id), 0) + 1;
+      take = keptCounters(store, 'exercise-library', { [table]: first });
+      counters.set(table, take);
+    }
+    let id = take(table);
+    // A seed claimed since the counter began may hold the next one.
+    while (ids.has(id)) id = take(table);
+    return id;
+  };
   const isStaff = (user) => store.settings(user.id).is_staff === true;
   const exerciseRow = (id) => rows('qiv_lib_exercise').find((r) => Number(r.id) === id) ?? null;
   const stamp = () => new Date(now()).toISOString();

@@ -171,3 +171,80 @@ describe('a submission under an idempotency key', () => {
     expect(named('Tire flip')).toHaveLength(1);
   });
 });
+
+describe('a library id', () => {
+  type Coach = AddExerciseRepository;
+  const idsOf = (table: string) =>
+    (standIn.server.store as unknown as { sync: { catalogueRows(t: string): Row[] } }).sync
+      .catalogueRows(table)
+      .map((r) => Number(r.id));
+  const newestIds = async (table: string, make: () => Promise<unknown>) => {
+    const before = new Set(idsOf(table));
+    await make();
+    return idsOf(table).filter((id) => !before.has(id));
+  };
+  const withAlias = (name: string) =>
+    new ExerciseSubmissionApi({
+      category: 10,
+      muscles: [4],
+      musclesSecondary: [],
+      equipment: [],
+      author: 'Velmora',
+      translations: [
+        new ExerciseTranslationSubmissionApi({
+          name,
+          descriptionSource: '',
+          language: 'en',
+          aliases: [new ExerciseAliasSubmissionApi(`${name} alias`)],
+        }),
+      ],
+    });
+  const photo = async () => {
+    const path = `${await memory().platform.files.tempDir()}/again.jpg`;
+    await memory().platform.files.writeBytes(path, new Uint8Array([7, 7, 7]));
+    return new ExerciseSubmissionImage({ imageFile: path, author: '' });
+  };
+
+  // Each: `make` adds the newest rows of `table`, `drop` deletes them again.
+  it.each<[string, string, (c: Coach) => Promise<unknown>, (c: Coach) => Promise<unknown>]>([
+    [
+      'a deleted exercise',
+      'qiv_lib_exercise',
+      (c) => c.submit(withAlias('Id squat')),
+      async (c) => c.deleteExercise(Math.max(...idsOf('qiv_lib_exercise'))),
+    ],
+    [
+      'a deleted exercise’s text',
+      'qiv_lib_exercise_text',
+      (c) => c.submit(withAlias('Id lunge')),
+      async (c) => c.deleteExercise(Math.max(...idsOf('qiv_lib_exercise'))),
+    ],
+    [
+      'an alias an edit removed',
+      'qiv_lib_alias',
+      async (c) => {
+        const text = Number(rowsOf('qiv_lib_exercise_text', 2)[0].id);
+        await c.staffEditExercise(2, { translations: [{ id: text, aliases: ['Id alias'] }] });
+      },
+      async (c) => {
+        const text = Number(rowsOf('qiv_lib_exercise_text', 2)[0].id);
+        await c.staffEditExercise(2, { translations: [{ id: text, aliases: [] }] });
+      },
+    ],
+    [
+      'a deleted photo',
+      'qiv_lib_exercise_image',
+      async (c) => c.uploadImage('Velmora', 2, await photo()),
+      async (c) => c.deleteImage(Math.max(...idsOf('qiv_lib_exercise_image'))),
+    ],
+  ])('the id of %s is never given again', async (_, table, make, drop) => {
+    const coach = await repoOf('demo.coach');
+    const first = await newestIds(table, () => make(coach));
+    expect(first.length).toBeGreaterThan(0);
+    await drop(coach);
+    expect(idsOf(table)).not.toContain(first[0]);
+    const second = await newestIds(table, () => make(coach));
+    expect(second.length).toBe(first.length);
+    expect(second.filter((id) => first.includes(id))).toEqual([]);
+  });
+});

@@ -3,9 +3,12 @@ import { join } from 'node:path';
 
 import { encodeJson } from '../src/core/json/jsonCodec';
 import { multipartBody } from '../src/core/network/multipartBody';
+import { loginRequest, readAuthReply } from '../src/features/auth/credentials/signInApi';
+import { signUpWithCode } from '../src/features/leads/signUpWithCode';
 import { FetchHttpClient } from '../src/platform/http/FetchHttpClient';
 import { headerValue, responseText } from '../src/platform/http/HttpClient';
 import { oweDemoDebrief } from './afterWorkoutRoutes.mjs';
+import { DEMO_SIGNUP_CODE } from './demoAccounts.mjs';
 import { type Method, withRestartableStandIn } from './testing/standInServer';
 
 const NOW = Date.parse('2026-03-04T12:00:00Z');
@@ -24,6 +27,44 @@ async function call(user: string, method: Method, path: string, body?: unknown) 
   return { status: reply.status, body: plain(reply.body) };
 }
 const idOf = (username: string) => standIn.server.store.userByName(username)!.id;
+
+/** A staff upload of a photo of exercise 1: its reply. */
+async function uploadPhoto() {
+  const form = multipartBody(
+    [
+      { name: 'exercise', value: '1' },
+      { name: 'image', filename: 'kept.png', bytes: PNG },
+    ],
+    'kept-boundary',
+  );
+  return http.send({
+    method: 'POST',
+    url: `${standIn.url}/api/v2/exerciseimage/`,
+    headers: {
+      authorization: `Bearer ${await standIn.tokenOf('demo.coach')}`,
+      'content-type': form.contentType,
+    },
+    body: form.body,
+  });
+}
+
+/** Every synced routine's id and owner. */
+const routineRows = () =>
+  (
+    standIn.server.store.db
+      .prepare("SELECT row_id, owner_id FROM synced_rows WHERE table_name = 'manager_routine'")
+      .all() as { row_id: string; owner_id: number }[]
+  ).map((r) => [Number(r.row_id), r.owner_id]);
+
+/** Every id a program structure holds: the program's, its days', slots', entries' and configs'. */
+function idsIn(value: Plain): number[] {
+  if (Array.isArray(value)) return value.flatMap(idsIn);
+  if (value === null || typeof value !== 'object') return [];
+  return [
+    ...(typeof value.id === 'number' ? [value.id] : []),
+    ...Object.values(value).flatMap(idsIn),
+  ];
+}
 
 /**
  * One family each: `write` makes the changes (each must be acknowledged) and hands what `kept`
@@ -318,22 +359,7 @@ const FAMILIES: Family[] = [
   {
     name: 'exercise photos staff uploaded, on disk beside the database',
     async write() {
-      const form = multipartBody(
-        [
-          { name: 'exercise', value: '1' },
-          { name: 'image', filename: 'kept.png', bytes: PNG },
-        ],
-        'kept-boundary',
-      );
-      const reply = await http.send({
-        method: 'POST',
-        url: `${standIn.url}/api/v2/exerciseimage/`,
-        headers: {
-          authorization: `Bearer ${await standIn.tokenOf('demo.coach')}`,
-          'content-type': form.contentType,
-        },
-        body: form.body,
-      });
+      const reply = await uploadPhoto();
       expect(reply.status).toBe(201);
       const dir = join(standIn.server.store.filesDir, 'exercise-images');
       expect(existsSync(dir) && readdirSync(dir).length).toBe(1);
@@ -345,6 +371,136 @@ const FAMILIES: Family[] = [
       expect(photo.status).toBe(200);
       expect(headerValue(photo.headers, 'content-type')).toBe('image/png');
       expect(new Uint8Array(photo.body)).toEqual(PNG);
+    },
+  },
+  {
+    name: 'exercise photo ids, never given twice',
+    async write() {
+      const first = JSON.parse(responseText(await uploadPhoto())).id;
+      const gone = await call('demo.coach', 'DELETE', `/api/v2/exerciseimage/${first}/`);
+      expect(gone.status).toBe(204);
+      return first;
+    },
+    async kept(first) {
+      const again = await uploadPhoto();
+      expect(again.status).toBe(201);
+      expect(JSON.parse(responseText(again)).id).not.toBe(first);
+    },
+  },
+  {
+    name: 'programs the editor made and changed, and their weekly schedules',
+    async write() {
+      const write = async (method: Method, path: string, body?: unknown) => {
+        const reply = await call('demo.client', method, `/api/v2/${path}`, body);
+        expect([200, 201, 204]).toContain(reply.status);
+        return reply.body;
+      };
+      const routine = await write('POST', 'routine/', { name: 'Kept program' });
+      const day = await write('POST', 'day/', { routine: routine.id, name: 'Kept day' });
+      const slot = await write('POST', 'slot/', { day: day.id, order: 1 });
+      const entry = await write('POST', 'slot-entry/', { slot: slot.id, exercise: 3 });
+      await write('POST', 'weight-config/', { slot_entry: entry.id, iteration: 1, value: 60 });
+      await write('PATCH', `slot-entry/${entry.id}/`, { comment: 'kept' });
+      await write('PATCH', `day/${day.id}/`, { name: 'Kept day, renamed' });
+      // The seeded programs change too: a renamed day, a deleted slot, a deleted program.
+      await write('PATCH', 'day/2002/', { name: 'Legs, kept' });
+      await write('DELETE', 'slot/3002/');
+      await write('DELETE', 'routine/1002/');
+      const schedule = `${COACHING}/routine-schedule/`;
+      for (const [id, days] of [
+        [routine.id, [day.id]],
+        [1001, [2001, 2002]],
+      ]) {
+        const week = [...days, null, null, null, null, null, null].slice(0, 7);
+        expect((await call('demo.client', 'POST', schedule, { routine_id: id, week })).status).toBe(
+          200,
+        );
+      }
+      const read = async () =>
+        Promise.all(
+          [
+            `/api/v2/routine/${routine.id}/structure/`,
+            '/api/v2/routine/1001/structure/',
+            '/api/v2/routine/1002/structure/',
+            `${schedule}?routine_id=${routine.id}`,
+            `${schedule}?routine_id=1001`,
+          ].map((path) => call('demo.client', 'GET', path)),
+        );
+      const before = await read();
+      expect(before.map((r) => r.status)).toEqual([200, 200, 404, 200, 200]);
+      expect(before[0].body.days[0].slots[0].entries[0]).toMatchObject({
+        comment: 'kept',
+        weight_configs: [{ value: 60 }],
+      });
+      expect(before[1].body.days.map((d: Plain) => [d.name, d.slots.length])).toEqual([
+        ['Push', 1],
+        ['Legs, kept', 2],
+      ]);
+      expect(before[4].body.week).toEqual([2001, 2002, null, null, null, null, null]);
+      return { read, before };
+    },
+    async kept({ read, before }) {
+      expect(await read()).toEqual(before);
+      // A program made now takes an id nothing has: no program, day or synced routine.
+      const taken = new Set([...idsIn(before), ...routineRows().map(([id]) => id)]);
+      const made = await call('demo.secure', 'POST', '/api/v2/routine/', { name: 'New one' });
+      expect(made.status).toBe(201);
+      expect(taken.has(made.body.id)).toBe(false);
+      const theirs = await call('demo.client', 'GET', `/api/v2/routine/${made.body.id}/structure/`);
+      expect(theirs.status).toBe(403);
+    },
+  },
+  {
+    name: "the setup's program, and the program of a client who sets up after the restart",
+    async write() {
+      const step = await call('demo.newclient', 'POST', `${COACHING}/onboarding/program/`, {
+        weekdays: ['mon', 'wed', 'fri'],
+      });
+      expect(step.status).toBe(200);
+      const newclient = idOf('demo.newclient');
+      const [row] = standIn.server.store.rows('manager_routine', newclient);
+      const id = Number(row!.row_id);
+      const structure = await call('demo.newclient', 'GET', `/api/v2/routine/${id}/structure/`);
+      expect(structure.body.days).toHaveLength(3);
+      return { id, newclient, name: row!.data.name, structure };
+    },
+    async kept({ id, newclient, name, structure }) {
+      const planned = async () =>
+        (
+          await call('demo.newclient', 'GET', `${COACHING}/scheduled-workouts/`)
+        ).body.workouts.filter((w: Plain) => w.routine_id === id);
+      expect(await call('demo.newclient', 'GET', `/api/v2/routine/${id}/structure/`)).toEqual(
+        structure,
+      );
+      expect(await planned()).toHaveLength(3);
+
+      const rowsBefore = routineRows();
+      const username = await signUpWithCode(http, standIn.url, {
+        code: DEMO_SIGNUP_CODE.code,
+        email: 'kept.after@example.com',
+        firstName: 'Kept',
+        lastName: 'After',
+        password: 'a long password',
+      });
+      const signedIn = readAuthReply(
+        await http.send(loginRequest(standIn.url, username, 'a long password', null)),
+      );
+      const token = signedIn.credential.accessToken;
+      const step = await http.send({
+        method: 'POST',
+        url: `${standIn.url}${COACHING}/onboarding/program/`,
+        headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+        body: JSON.stringify({ weekdays: ['tue', 'thu', 'sat'] }),
+      });
+      expect(step.status).toBe(200);
+      const [made] = standIn.server.store.rows('manager_routine', idOf(username));
+      expect(rowsBefore.map(([rowId]) => rowId)).not.toContain(Number(made!.row_id));
+      // The earlier account's program is as it was: its row, its structure, its days.
+      expect(standIn.server.store.row('manager_routine', String(id))).toMatchObject({
+        owner_id: newclient,
+        data: { name },
+      });
+      expect(await planned()).toHaveLength(3);
     },
   },
   {

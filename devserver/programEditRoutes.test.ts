@@ -85,3 +85,33 @@ test('the demo client may edit their own programs', async () => {
   const settings = plain<Record<string, unknown>>((await client('GET', '/my-settings/')).body);
   expect(settings.self_edit_programs).toBe(true);
 });
+
+test('a new object never takes a seeded one’s id, however far the ids have got', async () => {
+  const secure = await standIn.as('demo.secure');
+  const routine = plain<{ id: number }>(
+    (await secure('POST', '/api/v2/routine/', { name: 'Mine' })).body,
+  );
+  const day = plain<{ id: number }>(
+    (await secure('POST', '/api/v2/day/', { routine: routine.id, name: 'D' })).body,
+  );
+  const slot = plain<{ id: number }>((await secure('POST', '/api/v2/slot/', { day: day.id })).body);
+  const entry = plain<{ id: number }>(
+    (await secure('POST', '/api/v2/slot-entry/', { slot: slot.id, exercise: 1 })).body,
+  );
+  // The count as a long-kept file has it: next would be the seeded push entry's weight step.
+  standIn.server.store.db
+    .prepare("UPDATE kept_counters SET last = 40012 WHERE family = 'programs'")
+    .run();
+  const made = await secure('POST', '/api/v2/weight-config/', { slot_entry: entry.id, value: 20 });
+  const config = plain<{ id: number }>(made.body);
+  expect(config.id).not.toBe(40013);
+  expect((await secure('PATCH', `/api/v2/weight-config/${config.id}/`, { value: 25 })).status).toBe(
+    200,
+  );
+  const client = await standIn.as('demo.client');
+  const push = (await structure(client)).days[0]!;
+  expect(
+    plain<{ weight_configs: { value: number }[] }>(push.slots[0]!.entries[0]).weight_configs[0]!
+      .value,
+  ).toBe(80);
+});

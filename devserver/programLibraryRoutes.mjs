@@ -113,31 +113,25 @@ function entryOf(program) {
 }
 
 /**
- * @param {{ store: { putRow: Function, row: Function, userById: Function, db: unknown }, now: () => number, addRoutine?: (owner: string, routine: object) => void, isRoutineId?: (id: number) => boolean }} deps
+ * @param {{ store: { putRow: Function, row: Function, db: unknown }, now: () => number, addRoutine?: (owner: string, routine: object) => void, isRoutineId?: (id: number) => boolean }} deps
  */
 export function programLibraryRoutes(deps) {
   const { store, now } = deps;
   const nextId = keptCounters(store, 'program-library', { routine: 30_001 });
-  /** A routine id no routine has, not even one a database kept from before the counter. */
+  /**
+   * A routine id no routine has, not even one a database kept from before the counter, nor a
+   * program the editor made without a synced row.
+   */
   const newRoutineId = () => {
     let id = nextId('routine');
-    while (store.row('manager_routine', String(id)) !== null) id = nextId('routine');
+    while (store.row('manager_routine', String(id)) !== null || deps.isRoutineId?.(id)) {
+      id = nextId('routine');
+    }
     return id;
   };
   // Per account: library id → the routine started from it.
   const started = accountDocuments(store, 'program-library', { seed: () => ({ runs: new Map() }) });
   const runsOf = (user) => started.of(user.id).runs;
-  // The program family keeps its structures in memory only: give the routines started here before
-  // this start theirs again, so a kept start still opens.
-  for (const ownerId of started.owners()) {
-    const owner = store.userById(ownerId);
-    for (const { routineId } of started.peek(ownerId)?.runs.values() ?? []) {
-      const row = store.row('manager_routine', String(routineId));
-      if (owner && row && !deps.isRoutineId?.(routineId)) {
-        deps.addRoutine?.(owner.username, { ...row.data, id: routineId, days: [] });
-      }
-    }
-  }
   const withRun = (user, program) => {
     const run = runsOf(user).get(program.id);
     const entry = entryOf(program);

@@ -1,5 +1,8 @@
-// The demo client's program: its structure, its dated days, its side routine and its calendar.
+// The programs' structures (the demo client's seeded ones, and every one made or changed since,
+// kept in the stand-in's file: programStructures.mjs), their dated days, the side routine and the
+// calendar.
 import { comebackSideRoutines } from './comebackRoutes.mjs';
+import { programStructures } from './programStructures.mjs';
 import { routineScheduleRoutes } from './routineScheduleRoutes.mjs';
 import { setWorkoutSchedule } from './workoutCounts.mjs';
 
@@ -353,8 +356,11 @@ function readFields(kind, body, required) {
   return { fields };
 }
 
-/** The demo programs as a store of plain objects, changed by the structure writes. */
-function programStore(now) {
+/**
+ * The programs as a store of plain objects, changed by the structure writes: the seeded ones and,
+ * with the stand-in's store, each program as `kept` last saved it.
+ */
+function programStore(now, kept) {
   const seeded = structure(now());
   const side = {
     id: SIDE,
@@ -385,8 +391,30 @@ function programStore(now) {
     [SIDE, { owner: OWNER, routine: side }],
     [COMEBACK, { owner: OWNER, routine: comeback }],
   ]);
+  // The seeds' own ids are never given out (their config ids run past 40000, where the count
+  // gets to in time now that it outlives a restart).
+  const seededIds = new Set();
+  const collect = (value) => {
+    if (Array.isArray(value)) value.forEach(collect);
+    else if (value !== null && typeof value === 'object') {
+      if (Number.isSafeInteger(value.id)) seededIds.add(value.id);
+      Object.values(value).forEach(collect);
+    }
+  };
+  for (const held of routines.values()) collect(held.routine.days);
+  for (const { id, held } of kept?.kept() ?? []) {
+    if (held === null) routines.delete(id);
+    else routines.set(id, held);
+  }
   let nextId = 9000;
-  const newId = () => ++nextId;
+  const take = kept ? kept.newId : () => ++nextId;
+  const newId = () => {
+    let id = take();
+    while (seededIds.has(id)) id = take();
+    return id;
+  };
+  /** Every write ends here with the program it changed, so a restart finds it. */
+  const changed = (held) => kept?.save(held.routine.id, held.owner, held);
   const all = function* () {
     for (const held of routines.values()) {
       for (const day of held.routine.days) {
@@ -405,6 +433,17 @@ function programStore(now) {
   return {
     routines,
     newId,
+    changed,
+    put: (held) => {
+      routines.set(held.routine.id, held);
+      changed(held);
+    },
+    remove: (id) => {
+      const held = routines.get(id);
+      if (!held) return;
+      routines.delete(id);
+      kept?.save(id, held.owner, null);
+    },
     day: (id) => find((f) => f.slot === undefined && f.day.id === id),
     slot: (id) => find((f) => f.entry === undefined && f.slot?.id === id),
     entry: (id) => find((f) => f.entry?.id === id),
@@ -438,9 +477,9 @@ function inOrder(routine) {
 export function programRoutes(deps) {
   const { now, store: devStore } = deps;
   const json = (body) => ({ status: 200, body });
-  const store = programStore(now);
+  const store = programStore(now, devStore ? programStructures(devStore) : null);
   // Programs the library starts get their structure here, beside the seeded ones.
-  deps.addRoutine = (owner, routine) => store.routines.set(routine.id, { owner, routine });
+  deps.addRoutine = (owner, routine) => store.put({ owner, routine });
   deps.startProgram = (user, plan) => startProgram(user, plan);
   // The coach's file names a client's logged sessions after the days of this structure.
   deps.routineDays = (id) => store.routines.get(id)?.routine.days ?? [];
@@ -455,12 +494,20 @@ export function programRoutes(deps) {
   const guard = (found, user) =>
     !found ? notFound() : mine(found.held, user) ? null : forbidden();
   const idOf = (params) => Number(params[0]);
+  /** A program id no routine has: a synced routine another family made keeps its own. */
+  const newRoutineId = () => {
+    let id = store.newId();
+    while (store.routines.has(id) || devStore?.row?.('manager_routine', String(id))) {
+      id = store.newId();
+    }
+    return id;
+  };
   /**
    * A new program of the account's own, trained on `weekdays` (0 Sunday … 6 Saturday), one day
    * of `days` ({ name, exercises: [[exercise, sets, reps]] }) after the other; its header syncs down.
    */
   const startProgram = (user, { name, description, weekdays, days }) => {
-    const id = store.newId();
+    const id = newRoutineId();
     const routine = {
       id,
       name,
@@ -497,7 +544,7 @@ export function programRoutes(deps) {
         };
       }),
     };
-    store.routines.set(id, { owner: user.username, routine, weekdays });
+    store.put({ owner: user.username, routine, weekdays });
     const { days: _days, ...header } = routine;
     devStore?.putRow?.('manager_routine', String(id), user.id, header, now());
     return routine;
@@ -607,6 +654,7 @@ export function programRoutes(deps) {
           if (kind === 'slot') made.entries = [];
           if (kind === 'entry') for (const key of Object.values(CONFIG_LISTS)) made[key] = [];
           list(holder(parent)).push(made);
+          store.changed(parent.held);
           return { status: 201, body: made };
         },
       },
@@ -622,6 +670,7 @@ export function programRoutes(deps) {
           if (error) return invalid(error);
           const target = hit.config ?? hit[kind];
           Object.assign(target, fields);
+          store.changed(hit.held);
           return json(target);
         },
       },
@@ -644,6 +693,7 @@ export function programRoutes(deps) {
                   : hit.entry;
           const key = kind === 'config' ? hit.list : children;
           parent[key] = parent[key].filter((child) => child.id !== id);
+          store.changed(hit.held);
           return { status: 204, body: null };
         },
       },
@@ -673,7 +723,7 @@ export function programRoutes(deps) {
         const { fields, error } = readFields('routine', body, ['name']);
         if (error) return invalid(error);
         const routine = {
-          id: store.newId(),
+          id: newRoutineId(),
           description: '',
           created: new Date(now()).toISOString(),
           start: isoDay(now()),
@@ -684,7 +734,7 @@ export function programRoutes(deps) {
           ...fields,
           days: [],
         };
-        store.routines.set(routine.id, { owner: user.username, routine });
+        store.put({ owner: user.username, routine });
         return { status: 201, body: routine };
       },
     },
@@ -699,6 +749,7 @@ export function programRoutes(deps) {
         const { fields, error } = readFields('routine', body, []);
         if (error) return invalid(error);
         Object.assign(held.routine, fields);
+        store.changed(held);
         return json(held.routine);
       },
     },
@@ -710,7 +761,7 @@ export function programRoutes(deps) {
         const held = store.routines.get(idOf(params));
         const refused = guard(held && { held }, user);
         if (refused) return refused;
-        store.routines.delete(idOf(params));
+        store.remove(idOf(params));
         return { status: 204, body: null };
       },
     },

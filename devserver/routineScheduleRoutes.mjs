@@ -1,15 +1,13 @@
 // Weekly schedule of a program ("routine-schedule/"): which workout day falls on which weekday,
-// Monday first; null is rest. Kept by the stand-in only, per routine, and only for the routine's
+// Monday first; null is rest. Kept with the program's structure, and only for the routine's
 // owner: another account's routine is refused, an unknown one is not found.
 const PATH = '/api/v2/coaching/routine-schedule/';
 const WEEK = 7;
 
 /**
- * @param {{ routines: Map<number, { owner: string, routine: { id: number, name: string, days: { id: number, name: string, is_rest?: boolean }[] } }> }} programs
+ * @param {{ routines: Map<number, { owner: string, week?: (number | null)[], routine: { id: number, name: string, days: { id: number, name: string, is_rest?: boolean }[] } }>, changed: (held: object) => void }} programs
  */
-export function routineScheduleRoutes({ routines }) {
-  const weeks = new Map();
-
+export function routineScheduleRoutes({ routines, changed }) {
   const owned = (routineId, user) => {
     if (!Number.isSafeInteger(routineId)) {
       return { refused: { status: 400, body: { detail: '"routine_id" must be a routine id.' } } };
@@ -24,15 +22,13 @@ export function routineScheduleRoutes({ routines }) {
         },
       };
     }
-    return { routine: held.routine };
+    return { held };
   };
   const workouts = (routine) => routine.days.filter((d) => !d.is_rest);
-  const reply = (routine) => {
+  const reply = ({ routine, week: saved }) => {
     const ids = new Set(workouts(routine).map((d) => d.id));
     // A day deleted since the save reads as rest.
-    const week = (weeks.get(routine.id) ?? Array(WEEK).fill(null)).map((id) =>
-      ids.has(id) ? id : null,
-    );
+    const week = (saved ?? Array(WEEK).fill(null)).map((id) => (ids.has(id) ? id : null));
     return {
       status: 200,
       body: {
@@ -51,8 +47,8 @@ export function routineScheduleRoutes({ routines }) {
       auth: true,
       handle: ({ user, query }) => {
         const raw = query.get('routine_id') ?? '';
-        const { routine, refused } = owned(/^\d+$/.test(raw) ? Number(raw) : NaN, user);
-        return refused ?? reply(routine);
+        const { held, refused } = owned(/^\d+$/.test(raw) ? Number(raw) : NaN, user);
+        return refused ?? reply(held);
       },
     },
     {
@@ -60,21 +56,22 @@ export function routineScheduleRoutes({ routines }) {
       path: PATH,
       auth: true,
       handle: ({ user, body }) => {
-        const { routine, refused } = owned(body?.routine_id, user);
+        const { held, refused } = owned(body?.routine_id, user);
         if (refused) return refused;
         const week = body.week;
         if (!Array.isArray(week) || week.length !== WEEK) {
           return { status: 400, body: { detail: `"week" must list ${WEEK} days, Monday first.` } };
         }
-        const ids = new Set(workouts(routine).map((d) => d.id));
+        const ids = new Set(workouts(held.routine).map((d) => d.id));
         if (!week.every((id) => id === null || ids.has(id))) {
           return {
             status: 400,
             body: { detail: 'Each day must be rest or a workout of this program.' },
           };
         }
-        weeks.set(routine.id, [...week]);
-        return reply(routine);
+        held.week = [...week];
+        changed(held);
+        return reply(held);
       },
     },
   ];

@@ -2,16 +2,12 @@
 import { findSignupCode } from './leadsStore.mjs';
 import { startSetup } from './onboardingRoutes.mjs';
 import { hashSecret } from './passwords.mjs';
+import { refusalOfAccountFields } from './refusalOfAccountFields.mjs';
 import { createSignInThrottle, tryAgainIn } from './signInThrottle.mjs';
 
 const CODE = /^[A-Za-z0-9]{4,20}$/;
 const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
-/** The longest address mail can be sent to. */
-const MAX_EMAIL_LENGTH = 254;
 const MIN_PASSWORD_LENGTH = 8;
-const MAX_NAME_LENGTH = 150;
-/** C0 controls, DEL and C1 controls; an ordinary space is none of them. */
-const CONTROL_CHARACTER = /\p{Cc}/u;
 const WRONG_CODE = 'This sign-up code is not valid. Ask your coach for a new one.';
 /** Wrong codes one address may send within the window, and all addresses together. */
 const WRONG_CODES_PER_ADDRESS = 5;
@@ -36,17 +32,9 @@ function tooManyWrongCodes(retryAfterSeconds) {
 /** Why the names, address and password cannot make an account, or null. */
 function refusalOfFields({ email, firstName, lastName, password }) {
   if (firstName === '' || lastName === '') return 'Enter your first and last name.';
-  if (firstName.length > MAX_NAME_LENGTH || lastName.length > MAX_NAME_LENGTH) {
-    return 'Names can have at most 150 characters.';
-  }
-  if (CONTROL_CHARACTER.test(firstName) || CONTROL_CHARACTER.test(lastName)) {
-    return 'Names cannot contain control characters such as tabs or line breaks.';
-  }
-  // Measured before the pattern is tried on it.
-  if (email.length > MAX_EMAIL_LENGTH) {
-    return `An email address can have at most ${MAX_EMAIL_LENGTH} characters.`;
-  }
-  if (CONTROL_CHARACTER.test(email) || !EMAIL.test(email)) return 'Enter a valid email address.';
+  const refusal = refusalOfAccountFields({ names: [firstName, lastName], email });
+  if (refusal !== null) return refusal;
+  if (!EMAIL.test(email)) return 'Enter a valid email address.';
   if (password.length < MIN_PASSWORD_LENGTH) return 'The password must have at least 8 characters.';
   return null;
 }
