@@ -1,4 +1,5 @@
 import { type SignedInPart, signedInPartNow } from '../core/lazy/signedInPart';
+import { localDataCipherPart } from '../core/security/localDataCipherPart';
 import { accountSyncSchemaPart } from '../database/powersync/accountSyncSchemaPart';
 import { callScreenPart } from '../features/appointments/calls/NativeRing';
 import { motionRecordingUploaderPart } from '../features/conditioning/motion/motionRecordingUploaderProvider';
@@ -19,6 +20,7 @@ describe('the signed-in chunk', () => {
       foregroundRefreshProviderPart,
       motionRecordingUploaderPart,
       callScreenPart,
+      localDataCipherPart,
     ];
     // Nothing asked yet: the test setup provides parts only on demand.
     for (const part of parts) expect(signedInPartNow(part)).toBeUndefined();

@@ -17,6 +17,8 @@ import {
 } from '../features/auth/signedInAuthParts';
 import { openCoachTarget } from '../features/coach-console/openCoachTarget';
 import { coachTargetPart } from '../features/messaging/notifications/coachTargetPart';
+import { LocalDataCipher } from '../core/security/LocalDataCipher';
+import { localDataCipherPart } from '../core/security/localDataCipherPart';
 import { SheetHost } from '../core/ui/SheetHost';
 import { sheetHostPart } from '../core/ui/sheetHostKey';
 import { leadTextPart } from '../features/leads/views';
@@ -34,5 +36,6 @@ provideSignedInPart(motionRecordingUploaderPart, MotionRecordingUploader);
 provideSignedInPart(callScreenPart, CallScreen);
 provideSignedInPart(coachTargetPart, openCoachTarget);
 provideSignedInPart(sheetHostPart, SheetHost);
+provideSignedInPart(localDataCipherPart, LocalDataCipher);
 provideSignedInPart(leadTextPart, openLeadText);
 provideSignedInPart(phoneThreadPart, phoneThreadParts);

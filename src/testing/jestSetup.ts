@@ -61,6 +61,7 @@ const signedInTestParts: Record<string, () => Promise<unknown>> = {
   motionRecordingUploader: async () =>
     (await import('../features/conditioning/motion/MotionRecordingUploader'))
       .MotionRecordingUploader,
+  localDataCipher: async () => (await import('../core/security/LocalDataCipher')).LocalDataCipher,
   callScreen: async () => (await import('../features/appointments/calls/CallScreen')).CallScreen,
   openCoachTarget: async () =>
     (await import('../features/coach-console/openCoachTarget')).openCoachTarget,
