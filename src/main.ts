@@ -6,6 +6,7 @@ import { PreferenceHelper } from './core/preferences/PreferenceHelper';
 import { installActiveAccount } from './core/session/activeAccount';
 import { installSession } from './core/session/sessionProvider';
 import { e2eBuildPlatform, installE2eHooks } from './app/e2e/e2eBuild';
+import { startFirstScreenReads } from './app/home/startFirstScreenReads';
 import { startForegroundRefresh } from './app/refresh/startForegroundRefresh';
 import { loadSignedInScreens } from './app/signedInScreens';
 import { installSignedInChunkLoader } from './core/lazy/signedInPart';
@@ -93,6 +94,8 @@ export const defaultStartupSteps: StartupSteps = {
   },
   runApp: (container) => {
     followPlatformLocale(platform().lifecycle);
+    // What the home shows first is asked for as a sign-in is published, beside its drawing.
+    startFirstScreenReads(container);
     appRoot.run(container);
     installE2eHooks();
     // Outbox flushes and refreshes on return to the foreground, while the user is signed in.

@@ -56,6 +56,10 @@ const signedInTestParts: Record<string, () => Promise<unknown>> = {
     (await import('../powersync/DjangoConnector')).createDjangoConnector,
   accountSyncSchema: async () =>
     (await import('../database/powersync/accountSyncSchema')).accountSyncSchema,
+  firstScreenReads: async () => [
+    (await import('../features/routines/providers/scheduledWorkoutsProvider'))
+      .scheduledWorkoutsProvider,
+  ],
   foregroundRefresh: async () =>
     (await import('../app/refresh/foregroundRefreshProvider')).foregroundRefreshProvider,
   motionRecordingUploader: async () =>
