@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 
 import { AuthScreen } from '../features/auth/AuthScreen';
 import { sessionProvider } from '../core/session/sessionProvider';
-import { platform } from '../platform/platform';
+import { preloadAccountDatabase } from '../database/powersync/preloadAccountDatabase';
 import { preloadUploadPath } from '../powersync/installUploadPath';
 import type { SessionStatus } from '../core/session/SessionStatus';
 import { PowerSyncUnreachableScreen } from './PowerSyncUnreachableScreen';
@@ -18,10 +18,10 @@ export function FirstScreen() {
   useEffect(() => {
     if (status !== 'loggedOut') return;
     // Fetched while the user types, after the sign-in screen is up, so the home tabs need not wait.
-    // The sync client's code and its upload connector, too, which the sign-in opens.
+    // The account database's code and schema and the upload connector, too, which the sign-in opens.
     const timer = setTimeout(() => {
       void loadSignedInScreens().catch(() => {});
-      platform().syncDatabase.prepare?.();
+      void preloadAccountDatabase().catch(() => {});
       void preloadUploadPath().catch(() => {});
     }, 0);
     return () => clearTimeout(timer);

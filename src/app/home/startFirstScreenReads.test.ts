@@ -9,7 +9,7 @@ const bed = cacheTestbed();
 const TODAY = `${TEST_SERVER}/api/v2/coaching/scheduled-workouts/?back=120&ahead=200`;
 
 beforeEach(() => {
-  bed.wire.server.use(http.get(TODAY, () => HttpResponse.json({ workouts: [] })));
+  bed.wire.server.use(http.get(TODAY.split('?')[0], () => HttpResponse.json({ workouts: [] })));
 });
 
 describe('the first screen’s reads', () => {
