@@ -103,10 +103,10 @@ export async function fillSignIn(page, account) {
 }
 
 /**
- * What the user waits for once the sign-in form is filled: the "Log in" click → the first frame
- * with the home tabs laid out, and → the first frame with today's planned workout on the Today
- * card (the demo client has one every day), against the bare login request. Answers the samples
- * of both project rows and of the baseline.
+ * What the user waits for once the form is filled and the page has gone quiet: the "Log in"
+ * click → the first frame with the home tabs laid out, and → the first frame with today's planned
+ * workout on the Today card (the demo client has one every day), against the bare login request.
+ * Answers the samples of both project rows and of the baseline.
  */
 export async function signInRow({ projectUrl, serverUrl, account, runs }) {
   const browser = await launchBrowser();
@@ -117,6 +117,9 @@ export async function signInRow({ projectUrl, serverUrl, account, runs }) {
     try {
       await page.addInitScript(watchForLayout, ['homeTabsScreen', 'today-scheduled']);
       await page.goto(projectUrl);
+      // What the form loads while it is up (the signed-in chunk) is in by the time a user has
+      // typed: the click comes once the page has gone quiet.
+      await page.waitForLoadState('networkidle');
       const logIn = await fillSignIn(page, account);
       await logIn.click();
       const [click, home, filled] = await page.evaluate(async () => [
