@@ -6,8 +6,11 @@ import { sessionProvider } from '../core/session/sessionProvider';
 import { preloadAccountDatabase } from '../database/powersync/preloadAccountDatabase';
 import { preloadUploadPath } from '../powersync/installUploadPath';
 import type { SessionStatus } from '../core/session/SessionStatus';
-import { PowerSyncUnreachableScreen } from './PowerSyncUnreachableScreen';
-import { LazyHomeTabsScreen, loadSignedInScreens } from './signedInScreens';
+import {
+  LazyHomeTabsScreen,
+  LazyPowerSyncUnreachableScreen,
+  loadSignedInScreens,
+} from './signedInScreens';
 import { UpdateAppScreen } from '../core/shell/UpdateAppScreen';
 import { UpdateServerScreen } from '../core/shell/UpdateServerScreen';
 
@@ -36,6 +39,6 @@ export function FirstScreen() {
     case 'serverUpdateRequired':
       return <UpdateServerScreen />;
     case 'powerSyncUnreachable':
-      return <PowerSyncUnreachableScreen />;
+      return <LazyPowerSyncUnreachableScreen />;
   }
 }

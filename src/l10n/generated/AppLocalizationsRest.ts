@@ -90,6 +90,12 @@ class AppLocalizationsEnRest {
   get plates(): string {
     return "Plates";
   }
+  get powerSyncUnreachableContent(): string {
+    return "The server is reachable, but the service that keeps your data in sync offline isn't responding. Your entries are saved on this phone and will sync once it's back. If this keeps happening, let your coach know.";
+  }
+  get powerSyncUnreachableTitle(): string {
+    return "Sync service unreachable";
+  }
   get pull_up_bar(): string {
     return "Pull-up bar";
   }
@@ -140,6 +146,15 @@ class AppLocalizationsEnRest {
   }
   get qivInjuriesSendToCoach(): string {
     return "Send to coach";
+  }
+  get qivLogoutConfirmBody(): string {
+    return "You'll need your password to sign back in.";
+  }
+  get qivLogoutConfirmTitle(): string {
+    return "Log out?";
+  }
+  get qivLogoutUnsentWorkout(): string {
+    return "You have a workout that hasn't been sent yet. It stays on this phone and sends when you sign back in.";
   }
   get qivLogOverviewNoLogsAvailable(): string {
     return "No logs available.";
@@ -4182,6 +4197,9 @@ class AppLocalizationsEnRest {
   get qivDailyGoalsFatPerDayG(): string {
     return "Fat per day (g)";
   }
+  get qivDaySheetCancel(): string {
+    return "Cancel";
+  }
   get qivEditWorkoutSaved(): string {
     return "Workout updated";
   }
@@ -7013,6 +7031,9 @@ class AppLocalizationsEnRest {
   }
   get qivClientAdminUsername(): string {
     return "Username";
+  }
+  get qivCoachConsoleLogOut(): string {
+    return "Log out";
   }
   get qivCoachScreenBirthday(): string {
     return "Birthday";
@@ -16107,6 +16128,12 @@ class AppLocalizationsEsRest {
   get plates(): string {
     return "Discos";
   }
+  get powerSyncUnreachableContent(): string {
+    return "El servidor responde, pero el servicio que mantiene tus datos sincronizados sin conexión no responde. Tus registros están guardados en este teléfono y se sincronizarán cuando vuelva. Si esto sigue pasando, avísale a tu coach.";
+  }
+  get powerSyncUnreachableTitle(): string {
+    return "Servicio de sincronización inaccesible";
+  }
   get pull_up_bar(): string {
     return "Barra de dominadas";
   }
@@ -16157,6 +16184,15 @@ class AppLocalizationsEsRest {
   }
   get qivInjuriesSendToCoach(): string {
     return "Enviar al coach";
+  }
+  get qivLogoutConfirmBody(): string {
+    return "Necesitarás tu contraseña para volver a iniciar sesión.";
+  }
+  get qivLogoutConfirmTitle(): string {
+    return "¿Cerrar sesión?";
+  }
+  get qivLogoutUnsentWorkout(): string {
+    return "Tienes un entrenamiento que aún no se ha enviado. Se queda en este teléfono y se envía cuando vuelvas a iniciar sesión.";
   }
   get qivLogOverviewNoLogsAvailable(): string {
     return "No hay registros disponibles.";
@@ -20199,6 +20235,9 @@ class AppLocalizationsEsRest {
   get qivDailyGoalsFatPerDayG(): string {
     return "Grasa por día (g)";
   }
+  get qivDaySheetCancel(): string {
+    return "Cancelar";
+  }
   get qivEditWorkoutSaved(): string {
     return "Entrenamiento actualizado";
   }
@@ -23030,6 +23069,9 @@ class AppLocalizationsEsRest {
   }
   get qivClientAdminUsername(): string {
     return "Nombre de usuario";
+  }
+  get qivCoachConsoleLogOut(): string {
+    return "Cerrar sesión";
   }
   get qivCoachScreenBirthday(): string {
     return "Cumpleaños";
@@ -32124,6 +32166,12 @@ class AppLocalizationsFilRest {
   get plates(): string {
     return "Plates";
   }
+  get powerSyncUnreachableContent(): string {
+    return "Naaabot ang server, pero hindi sumasagot ang serbisyong nagsi-sync ng data mo kapag offline. Naka-save sa phone na ito ang mga entry mo at magsi-sync kapag bumalik na ito. Kung paulit-ulit itong nangyayari, sabihan ang coach mo.";
+  }
+  get powerSyncUnreachableTitle(): string {
+    return "Hindi maabot ang sync service";
+  }
   get pull_up_bar(): string {
     return "Pull-up bar";
   }
@@ -32174,6 +32222,15 @@ class AppLocalizationsFilRest {
   }
   get qivInjuriesSendToCoach(): string {
     return "Ipadala sa coach";
+  }
+  get qivLogoutConfirmBody(): string {
+    return "Kakailanganin mo ang password mo para mag-log in ulit.";
+  }
+  get qivLogoutConfirmTitle(): string {
+    return "Mag-log out?";
+  }
+  get qivLogoutUnsentWorkout(): string {
+    return "May workout kang hindi pa naipapadala. Mananatili ito sa phone na ito at maipapadala kapag nag-log in ka ulit.";
   }
   get qivLogOverviewNoLogsAvailable(): string {
     return "Walang available na log.";
@@ -36216,6 +36273,9 @@ class AppLocalizationsFilRest {
   get qivDailyGoalsFatPerDayG(): string {
     return "Taba kada araw (g)";
   }
+  get qivDaySheetCancel(): string {
+    return "Kanselahin";
+  }
   get qivEditWorkoutSaved(): string {
     return "Na-update ang workout";
   }
@@ -39047,6 +39107,9 @@ class AppLocalizationsFilRest {
   }
   get qivClientAdminUsername(): string {
     return "Username";
+  }
+  get qivCoachConsoleLogOut(): string {
+    return "Mag-log out";
   }
   get qivCoachScreenBirthday(): string {
     return "Kaarawan";
@@ -48141,6 +48204,12 @@ class AppLocalizationsPtRest {
   get plates(): string {
     return "Anilhas";
   }
+  get powerSyncUnreachableContent(): string {
+    return "O servidor está acessível, mas o serviço que mantém seus dados sincronizados offline não está respondendo. Seus registros estão salvos neste celular e serão sincronizados quando ele voltar. Se isso continuar acontecendo, avise seu treinador.";
+  }
+  get powerSyncUnreachableTitle(): string {
+    return "Serviço de sincronização inacessível";
+  }
   get pull_up_bar(): string {
     return "Barra fixa";
   }
@@ -48191,6 +48260,15 @@ class AppLocalizationsPtRest {
   }
   get qivInjuriesSendToCoach(): string {
     return "Enviar ao treinador";
+  }
+  get qivLogoutConfirmBody(): string {
+    return "Você vai precisar da sua senha para entrar de novo.";
+  }
+  get qivLogoutConfirmTitle(): string {
+    return "Sair?";
+  }
+  get qivLogoutUnsentWorkout(): string {
+    return "Você tem um treino que ainda não foi enviado. Ele fica neste celular e será enviado quando você entrar de novo.";
   }
   get qivLogOverviewNoLogsAvailable(): string {
     return "Nenhum registro disponível.";
@@ -52233,6 +52311,9 @@ class AppLocalizationsPtRest {
   get qivDailyGoalsFatPerDayG(): string {
     return "Gordura por dia (g)";
   }
+  get qivDaySheetCancel(): string {
+    return "Cancelar";
+  }
   get qivEditWorkoutSaved(): string {
     return "Treino atualizado";
   }
@@ -55064,6 +55145,9 @@ class AppLocalizationsPtRest {
   }
   get qivClientAdminUsername(): string {
     return "Nome de usuário";
+  }
+  get qivCoachConsoleLogOut(): string {
+    return "Sair";
   }
   get qivCoachScreenBirthday(): string {
     return "Data de nascimento";
@@ -64368,6 +64452,12 @@ class AppLocalizationsRuRest {
   get plates(): string {
     return "Блины";
   }
+  get powerSyncUnreachableContent(): string {
+    return "Сервер доступен, но служба, которая синхронизирует твои данные в офлайне, не отвечает. Твои записи сохранены на этом телефоне и синхронизируются, когда она заработает. Если это повторяется, сообщи тренеру.";
+  }
+  get powerSyncUnreachableTitle(): string {
+    return "Служба синхронизации недоступна";
+  }
   get pull_up_bar(): string {
     return "Турник";
   }
@@ -64418,6 +64508,15 @@ class AppLocalizationsRuRest {
   }
   get qivInjuriesSendToCoach(): string {
     return "Отправить тренеру";
+  }
+  get qivLogoutConfirmBody(): string {
+    return "Чтобы войти снова, понадобится пароль.";
+  }
+  get qivLogoutConfirmTitle(): string {
+    return "Выйти?";
+  }
+  get qivLogoutUnsentWorkout(): string {
+    return "У тебя есть неотправленная тренировка. Она останется на этом телефоне и отправится, когда ты снова войдёшь.";
   }
   get qivLogOverviewNoLogsAvailable(): string {
     return "Записей нет.";
@@ -68460,6 +68559,9 @@ class AppLocalizationsRuRest {
   get qivDailyGoalsFatPerDayG(): string {
     return "Жиры в день (г)";
   }
+  get qivDaySheetCancel(): string {
+    return "Отмена";
+  }
   get qivEditWorkoutSaved(): string {
     return "Тренировка обновлена";
   }
@@ -71291,6 +71393,9 @@ class AppLocalizationsRuRest {
   }
   get qivClientAdminUsername(): string {
     return "Имя пользователя";
+  }
+  get qivCoachConsoleLogOut(): string {
+    return "Выйти";
   }
   get qivCoachScreenBirthday(): string {
     return "День рождения";
@@ -80301,7 +80406,7 @@ class AppLocalizationsRuRest {
 }
 
 /**
- * Adds the 5338 texts that only signed-in screens show to every language's catalog,
+ * Adds the 5345 texts that only signed-in screens show to every language's catalog,
  * loaded now or later (catalogs made before see them too). Runs once; later calls do nothing.
  */
 export function installCatalogRest(): void {
