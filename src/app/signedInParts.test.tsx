@@ -1,5 +1,6 @@
 import { type SignedInPart, signedInPartNow } from '../core/lazy/signedInPart';
 import { localDataCipherPart } from '../core/security/localDataCipherPart';
+import { accountDatabaseOpenerPart } from '../database/powersync/accountDatabaseOpenerPart';
 import { accountSyncSchemaPart } from '../database/powersync/accountSyncSchemaPart';
 import { callScreenPart } from '../features/appointments/calls/NativeRing';
 import { motionRecordingUploaderPart } from '../features/conditioning/motion/motionRecordingUploaderProvider';
@@ -17,6 +18,7 @@ describe('the signed-in chunk', () => {
       refetchUserScopedDataPart,
       djangoConnectorPart,
       accountSyncSchemaPart,
+      accountDatabaseOpenerPart,
       foregroundRefreshProviderPart,
       motionRecordingUploaderPart,
       callScreenPart,

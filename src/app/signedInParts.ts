@@ -2,7 +2,9 @@
 // chunk, so no chunk loaded on demand shares modules with another.
 import { provideSignedInPart } from '../core/lazy/signedInPart';
 import { accountSyncSchema } from '../database/powersync/accountSyncSchema';
+import { accountDatabaseOpenerPart } from '../database/powersync/accountDatabaseOpenerPart';
 import { accountSyncSchemaPart } from '../database/powersync/accountSyncSchemaPart';
+import { activateAccountDatabase } from '../database/powersync/openAccountDatabaseHandle';
 import { CallScreen } from '../features/appointments/calls/CallScreen';
 import { callScreenPart } from '../features/appointments/calls/NativeRing';
 import { MotionRecordingUploader } from '../features/conditioning/motion/MotionRecordingUploader';
@@ -33,6 +35,7 @@ provideSignedInPart(accountDataRemovalPart, AccountDataRemoval);
 provideSignedInPart(refetchUserScopedDataPart, refetchUserScopedData);
 provideSignedInPart(djangoConnectorPart, createDjangoConnector);
 provideSignedInPart(accountSyncSchemaPart, accountSyncSchema);
+provideSignedInPart(accountDatabaseOpenerPart, activateAccountDatabase);
 provideSignedInPart(foregroundRefreshProviderPart, foregroundRefreshProvider);
 provideSignedInPart(firstScreenReadsPart, [scheduledWorkoutsProvider]);
 provideSignedInPart(motionRecordingUploaderPart, MotionRecordingUploader);

@@ -54,6 +54,8 @@ const signedInTestParts: Record<string, () => Promise<unknown>> = {
     (await import('../app/refresh/refetchUserScopedData')).refetchUserScopedData,
   createDjangoConnector: async () =>
     (await import('../powersync/DjangoConnector')).createDjangoConnector,
+  activateAccountDatabase: async () =>
+    (await import('../database/powersync/openAccountDatabaseHandle')).activateAccountDatabase,
   accountSyncSchema: async () =>
     (await import('../database/powersync/accountSyncSchema')).accountSyncSchema,
   firstScreenReads: async () => [
