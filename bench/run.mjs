@@ -195,14 +195,31 @@ async function main() {
     }
     if (wants('signin')) {
       log(`sign-in → home, ${runs} runs each`);
-      const { a, b } = await signInRow({ projectUrl, serverUrl: standIn.url, account, runs });
+      const {
+        home,
+        today,
+        bare: login,
+      } = await signInRow({
+        projectUrl,
+        serverUrl: standIn.url,
+        account,
+        runs,
+      });
       rows.push(
         row({
           name: 'sign-in → home tabs (vs. login fetch)',
           unit: 'ms',
-          project: a,
-          bare: b,
-          goal: { max: 4 },
+          project: home,
+          bare: login,
+          goal: { max: 2 },
+        }),
+        row({
+          name: '"Log in" → Today card filled (vs. login fetch)',
+          unit: 'ms',
+          project: today,
+          bare: login,
+          goal: { atMost: 1000 },
+          note: 'goal on the time itself',
         }),
       );
     }

@@ -697,7 +697,11 @@ function renderClass(model, lang, startKeys, split) {
   return out + `export class ${lang.className} {\n` + body + '}\n';
 }
 
-/** The texts outside the start-up set, one class per language, and the step that installs them. */
+/**
+ * The texts outside the start-up set, one class per language, and the step that hands them to the
+ * catalog registry. It names no language's class: each language's catalog loads on its own, and
+ * the registry installs the rest on it whenever it comes.
+ */
 function renderRest(model, restKeys) {
   const used = new Set();
   let classes = '';
@@ -706,29 +710,19 @@ function renderRest(model, restKeys) {
     classes += `class ${lang.className}Rest {\n${body}}\n\n`;
   }
   let out = HEADER + '\n';
-  for (const lang of languages) {
-    out += `import { ${lang.className} } from './${lang.className}';\n`;
-  }
+  out += "import { installCatalogRests } from '../lookupAppLocalizations';\n";
   out += renderImports(used) + '\n';
   out += classes;
-  out += `function install(target: { prototype: object }, rest: { prototype: object }): void {
-  for (const [name, member] of Object.entries(Object.getOwnPropertyDescriptors(rest.prototype))) {
-    if (name !== 'constructor') Object.defineProperty(target.prototype, name, member);
-  }
-}
-
-let installed = false;
-
-/**
- * Adds the ${restKeys.size} texts that only signed-in screens show to every language's catalog
- * (catalogs made before see them too). Runs once; later calls do nothing.
+  out += `/**
+ * Adds the ${restKeys.size} texts that only signed-in screens show to every language's catalog,
+ * loaded now or later (catalogs made before see them too). Runs once; later calls do nothing.
  */
 export function installCatalogRest(): void {
-  if (installed) return;
-  installed = true;
+  installCatalogRests({
 `;
-  for (const lang of languages) out += `  install(${lang.className}, ${lang.className}Rest);\n`;
-  return out + '}\n';
+  for (const lang of languages)
+    out += `    ${JSON.stringify(lang.localeName)}: ${lang.className}Rest,\n`;
+  return out + '  });\n}\n';
 }
 
 /**

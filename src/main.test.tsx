@@ -16,7 +16,7 @@ import { installPlatform } from './platform/platform';
 // The phone's own ports do not load under Jest; the memory platform stands in for them.
 jest.mock('./platform/devicePlatform', () => ({ createDevicePlatform: jest.fn() }));
 
-it('runs the start-up steps in order, waiting for the preference migration', async () => {
+it('runs the start-up steps in order, waiting for the preference migration and the language', async () => {
   const memory = createMemoryPlatform();
   memory.controls.legacyPreferences.set('serverUrl', {
     kind: 'string',
@@ -29,6 +29,8 @@ it('runs the start-up steps in order, waiting for the preference migration', asy
       return (run as (...a: unknown[]) => unknown)(...args);
     }) as StartupSteps[K];
   let detachLogs = () => {};
+  let letCatalogsFinish = () => {};
+  const catalogsMayFinish = new Promise<void>((r) => (letCatalogsFinish = r));
 
   const container = await main({
     markPerfStart: record('markPerfStart', defaultStartupSteps.markPerfStart),
@@ -42,6 +44,12 @@ it('runs the start-up steps in order, waiting for the preference migration', asy
       order.push('migrated');
     }),
     installErrorHooks: record('installErrorHooks', defaultStartupSteps.installErrorHooks),
+    loadCatalogs: record('loadCatalogs', async () => {
+      // Done only after every later step has begun: the first screen still waits for it.
+      await catalogsMayFinish;
+      await defaultStartupSteps.loadCatalogs();
+      order.push('catalogsLoaded');
+    }),
     sweepImageCache: record('sweepImageCache', defaultStartupSteps.sweepImageCache),
     loadFoodNames: record('loadFoodNames', async () => {
       // Preferences read from here on see the migrated values.
@@ -53,7 +61,10 @@ it('runs the start-up steps in order, waiting for the preference migration', asy
       defaultStartupSteps.registerBackgroundPushHandler,
     ),
     createContainer: record('createContainer', defaultStartupSteps.createContainer),
-    startNativeRing: record('startNativeRing', defaultStartupSteps.startNativeRing),
+    startNativeRing: record('startNativeRing', (container) => {
+      letCatalogsFinish();
+      return defaultStartupSteps.startNativeRing(container);
+    }),
     runApp: record('runApp', defaultStartupSteps.runApp),
     startPerfTracking: record('startPerfTracking', defaultStartupSteps.startPerfTracking),
   });
@@ -66,12 +77,14 @@ it('runs the start-up steps in order, waiting for the preference migration', asy
       'migratePreferences',
       'migrated',
       'installErrorHooks',
+      'loadCatalogs',
       'sweepImageCache',
       'loadFoodNames',
       'serverUrl=https://coach.example.com',
       'registerBackgroundPushHandler',
       'createContainer',
       'startNativeRing',
+      'catalogsLoaded',
       'runApp',
       'startPerfTracking',
     ]);

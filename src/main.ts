@@ -6,12 +6,14 @@ import { PreferenceHelper } from './core/preferences/PreferenceHelper';
 import { installActiveAccount } from './core/session/activeAccount';
 import { installSession } from './core/session/sessionProvider';
 import { e2eBuildPlatform, installE2eHooks } from './app/e2e/e2eBuild';
+import { startFirstScreenReads } from './app/home/startFirstScreenReads';
 import { startForegroundRefresh } from './app/refresh/startForegroundRefresh';
 import { loadSignedInScreens } from './app/signedInScreens';
 import { installSignedInChunkLoader } from './core/lazy/signedInPart';
 import { appRoot } from './core/shell/appRoot';
 import { installErrorHooks } from './core/shell/errorHooks';
 import { followPlatformLocale } from './core/shell/formattingLocale';
+import { loadStartupCatalogs } from './core/shell/loadStartupCatalogs';
 import { createAppStore, installAppStore, type AppStore } from './core/state/appStore';
 import { markPerfStart, startPerfTracking } from './core/trails/perfTrail';
 import { navigatorKey } from './core/ui/navigatorKey';
@@ -39,6 +41,7 @@ export interface StartupSteps {
   routeLogs(): void;
   migratePreferences(): Promise<void>;
   installErrorHooks(): void;
+  loadCatalogs(): Promise<void>;
   sweepImageCache(): Promise<void>;
   loadFoodNames(): Promise<void>;
   registerBackgroundPushHandler(): void;
@@ -61,6 +64,7 @@ export const defaultStartupSteps: StartupSteps = {
   installErrorHooks: () => {
     installErrorHooks();
   },
+  loadCatalogs: () => loadStartupCatalogs(platform().preferences),
   sweepImageCache: () => sweepNetworkImageCache(IMAGE_CACHE_MAX_AGE_SECONDS),
   loadFoodNames: () => {
     // Every food read from a server reply hands its alias names to the table from now on.
@@ -90,6 +94,8 @@ export const defaultStartupSteps: StartupSteps = {
   },
   runApp: (container) => {
     followPlatformLocale(platform().lifecycle);
+    // What the home shows first is asked for as a sign-in is published, beside its drawing.
+    startFirstScreenReads(container);
     appRoot.run(container);
     installE2eHooks();
     // Outbox flushes and refreshes on return to the foreground, while the user is signed in.
@@ -111,6 +117,8 @@ export async function main(overrides: Partial<StartupSteps> = {}): Promise<AppSt
     log.severe('Preference store migration failed', e);
   }
   steps.installErrorHooks();
+  // The chosen language's catalog loads beside the steps below; the first screen waits for it.
+  const catalogs = steps.loadCatalogs();
   void steps.sweepImageCache().then(
     () => log.fine('Image cache sweep done'),
     (e: unknown) => log.warning(`Image cache sweep failed: ${errorText(e)}`, e),
@@ -121,6 +129,7 @@ export async function main(overrides: Partial<StartupSteps> = {}): Promise<AppSt
   void steps
     .startNativeRing(() => container)
     .catch((e: unknown) => log.warning('start failed: ', e));
+  await catalogs;
   steps.runApp(container);
   steps.startPerfTracking();
   return container;

@@ -25,7 +25,8 @@ export function formatValue(value, unit) {
 
 /**
  * A row from the samples of both sides: `{ name, unit, project: number[], bare: number[],
- * goal?: { max } | { min }, note? }`.
+ * goal?: { max } | { min } | { atMost }, note? }`; `max` and `min` hold the ratio, `atMost` the
+ * project's median itself (in the row's unit).
  */
 export function row({ name, unit, project, bare, goal, note, spread = 'range' }) {
   const p = median(project);
@@ -38,13 +39,15 @@ export function row({ name, unit, project, bare, goal, note, spread = 'range' })
   const met =
     goal === undefined
       ? ''
-      : 'max' in goal
-        ? ratio <= goal.max
-          ? `≤ ${goal.max}× met`
-          : `≤ ${goal.max}× NOT met`
-        : ratio >= goal.min
-          ? `≥ ${goal.min}× met`
-          : `≥ ${goal.min}× NOT met`;
+      : 'atMost' in goal
+        ? `≤ ${formatValue(goal.atMost, unit)} ${p <= goal.atMost ? 'met' : 'NOT met'}`
+        : 'max' in goal
+          ? ratio <= goal.max
+            ? `≤ ${goal.max}× met`
+            : `≤ ${goal.max}× NOT met`
+          : ratio >= goal.min
+            ? `≥ ${goal.min}× met`
+            : `≥ ${goal.min}× NOT met`;
   return {
     name,
     project: formatValue(p, unit),

@@ -1,5 +1,6 @@
 // Browser rows: cold start to the first laid-out frame of the sign-in form (against the bare
-// app's text), and sign-in → home tabs (against the same login request sent with fetch).
+// app's text), and sign-in → home tabs and → a filled Today card (against the same login
+// request sent with fetch).
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -8,20 +9,22 @@ import { answerInternetProbe, launchBrowser } from '../lib/chromium.mjs';
 import { interleaved } from '../lib/stats.mjs';
 
 /**
- * In the page from its first script on: the time (from navigation start) of the first animation
- * frame in which an element of this test id has a size, and of the last click before it.
+ * In the page from its first script on: for each test id, the time (from navigation start) of the
+ * first animation frame in which an element of that id has a size; and the time of the last click.
  */
-function watchForLayout(testId) {
-  const found = new Promise((resolve) => {
-    const look = (now) => {
-      const el = document.querySelector(`[data-testid="${testId}"]`);
-      const box = el?.getBoundingClientRect();
-      if (box && box.width > 0 && box.height > 0) resolve(now);
-      else requestAnimationFrame(look);
-    };
-    requestAnimationFrame(look);
-  });
-  globalThis.benchLaidOut = { [testId]: found };
+function watchForLayout(testIds) {
+  globalThis.benchLaidOut = {};
+  for (const testId of [testIds].flat()) {
+    globalThis.benchLaidOut[testId] = new Promise((resolve) => {
+      const look = (now) => {
+        const el = document.querySelector(`[data-testid="${testId}"]`);
+        const box = el?.getBoundingClientRect();
+        if (box && box.width > 0 && box.height > 0) resolve(now);
+        else requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+  }
   document.addEventListener('click', () => (globalThis.benchClickAt = performance.now()), true);
 }
 
@@ -99,17 +102,33 @@ export async function fillSignIn(page, account) {
   return page.getByTestId('actionButton');
 }
 
+/**
+ * What the user waits for once the form is filled and the page has gone quiet: the "Log in"
+ * click → the first frame with the home tabs laid out, and → the first frame with today's planned
+ * workout on the Today card (the demo client has one every day), against the bare login request.
+ * Answers the samples of both project rows and of the baseline.
+ */
 export async function signInRow({ projectUrl, serverUrl, account, runs }) {
   const browser = await launchBrowser();
+  const warmup = 1;
+  const today = [];
   const signIn = async () => {
     const { context, page } = await freshPage(browser);
     try {
-      await page.addInitScript(watchForLayout, 'homeTabsScreen');
+      await page.addInitScript(watchForLayout, ['homeTabsScreen', 'today-scheduled']);
       await page.goto(projectUrl);
+      // What the form loads while it is up (the signed-in chunk) is in by the time a user has
+      // typed: the click comes once the page has gone quiet.
+      await page.waitForLoadState('networkidle');
       const logIn = await fillSignIn(page, account);
       await logIn.click();
-      const home = await page.evaluate(() => globalThis.benchLaidOut.homeTabsScreen);
-      return home - (await page.evaluate(() => globalThis.benchClickAt));
+      const [click, home, filled] = await page.evaluate(async () => [
+        globalThis.benchClickAt,
+        await globalThis.benchLaidOut.homeTabsScreen,
+        await globalThis.benchLaidOut['today-scheduled'],
+      ]);
+      today.push(filled - click);
+      return home - click;
     } finally {
       await context.close();
     }
@@ -137,7 +156,8 @@ export async function signInRow({ projectUrl, serverUrl, account, runs }) {
     }
   };
   try {
-    return await interleaved(runs, signIn, bareLogin, { warmup: 1 });
+    const { a, b } = await interleaved(runs, signIn, bareLogin, { warmup });
+    return { home: a, today: today.slice(warmup), bare: b };
   } finally {
     await browser.close();
   }

@@ -8,13 +8,11 @@ import { TestRoot } from '../testing/TestRoot';
 import { LogOverviewPage } from '../core/logging/LogOverviewPage';
 import { AboutPage } from './AboutPage';
 import { PowerSyncUnreachableScreen } from './PowerSyncUnreachableScreen';
-import { expectStartupTextsOnly } from '../testing/startupTextsOnly';
 
 afterEach(() => jest.restoreAllMocks());
 
+// It comes with the signed-in chunk, which brings the rest of the catalog: any text will do.
 describe('PowerSyncUnreachableScreen', () => {
-  expectStartupTextsOnly();
-
   async function renderScreen() {
     const result = renderWithApp(
       <TestRoot>

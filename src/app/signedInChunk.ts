@@ -6,4 +6,5 @@ import './signedInParts';
 installCatalogRest();
 
 export { HomeTabsScreen } from './home/HomeTabsScreen';
+export { PowerSyncUnreachableScreen } from './PowerSyncUnreachableScreen';
 export { namedRoutes } from './navigation/namedRoutes';

@@ -1,4 +1,6 @@
 import { type SignedInPart, signedInPartNow } from '../core/lazy/signedInPart';
+import { localDataCipherPart } from '../core/security/localDataCipherPart';
+import { accountDatabaseOpenerPart } from '../database/powersync/accountDatabaseOpenerPart';
 import { accountSyncSchemaPart } from '../database/powersync/accountSyncSchemaPart';
 import { callScreenPart } from '../features/appointments/calls/NativeRing';
 import { motionRecordingUploaderPart } from '../features/conditioning/motion/motionRecordingUploaderProvider';
@@ -16,9 +18,11 @@ describe('the signed-in chunk', () => {
       refetchUserScopedDataPart,
       djangoConnectorPart,
       accountSyncSchemaPart,
+      accountDatabaseOpenerPart,
       foregroundRefreshProviderPart,
       motionRecordingUploaderPart,
       callScreenPart,
+      localDataCipherPart,
     ];
     // Nothing asked yet: the test setup provides parts only on demand.
     for (const part of parts) expect(signedInPartNow(part)).toBeUndefined();

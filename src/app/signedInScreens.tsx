@@ -42,6 +42,10 @@ function lazyScreen(pick: (module: SignedInModule) => ComponentType): ComponentT
 }
 
 export const LazyHomeTabsScreen = lazyScreen((module) => module.HomeTabsScreen);
+// Shown only to an account signed in without a reachable sync service, after the sign-in.
+export const LazyPowerSyncUnreachableScreen = lazyScreen(
+  (module) => module.PowerSyncUnreachableScreen,
+);
 
 /** The named routes, each loading the signed-in part before it shows. */
 export const lazyNamedRoutes: Readonly<Record<NamedRoute, ComponentType>> = Object.fromEntries(

@@ -1,9 +1,25 @@
-import { createContext, type ReactNode, useContext, useMemo } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 
+import { Logger } from '../core/logging/Logger';
 import { type AppLocale, localeText } from './AppLocale';
 import { appLocalizationsDelegate } from './appLocalizationsDelegate';
 import type { AppLocalizations as Catalog } from './generated/AppLocalizations';
-import { englishLocalizations } from './lookupAppLocalizations';
+import {
+  englishLocalizations,
+  isAppLocalizationsLoaded,
+  loadAppLocalizations,
+  onAppLocalizationsLoaded,
+} from './lookupAppLocalizations';
+
+const log = Logger('QivL10n');
 
 export type AppLocalizations = Catalog;
 
@@ -12,7 +28,9 @@ const AppLocalizationsContext = createContext<Catalog | null>(null);
 /**
  * The catalog scope: every screen below reads the catalog of `locale`. The root application
  * places it around all screens with the locale it resolved; a locale without a catalog leaves
- * the screens outside any scope, so they read English.
+ * the screens outside any scope, so they read English. A language whose catalog has not loaded
+ * yet (start-up loads the chosen one before the first screen) is loaded, and the screens keep
+ * the catalog they had meanwhile.
  */
 export function AppLocalizationsScope({
   locale,
@@ -22,13 +40,31 @@ export function AppLocalizationsScope({
   children?: ReactNode;
 }) {
   const text = localeText(locale);
-  // Keyed by the text form so a new but equal locale object keeps the same catalog.
-  const catalog = useMemo(
-    () =>
-      appLocalizationsDelegate.isSupported(locale) ? appLocalizationsDelegate.load(locale) : null,
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [text],
+  const loaded = useSyncExternalStore(onAppLocalizationsLoaded, () =>
+    isAppLocalizationsLoaded(locale),
   );
+  useEffect(() => {
+    if (loaded) return;
+    loadAppLocalizations(locale).catch((e: unknown) =>
+      log.warning(`The catalog of ${text} did not load`, e),
+    );
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [text, loaded]);
+  // Keyed by the text form so a new but equal locale object keeps the same catalog; undefined
+  // while the language's catalog loads.
+  const current = useMemo(
+    () =>
+      !appLocalizationsDelegate.isSupported(locale)
+        ? null
+        : loaded
+          ? appLocalizationsDelegate.load(locale)
+          : undefined,
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [text, loaded],
+  );
+  const [kept, setKept] = useState<Catalog | null>(current ?? null);
+  if (current !== undefined && current !== kept) setKept(current);
+  const catalog = current === undefined ? kept : current;
   return (
     <AppLocalizationsContext.Provider value={catalog}>{children}</AppLocalizationsContext.Provider>
   );

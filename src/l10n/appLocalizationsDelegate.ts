@@ -15,8 +15,8 @@ export const supportedLocales: readonly AppLocale[] = [
 const supportedLanguages = new Set(['en', 'es', 'fil', 'pt', 'ru']);
 
 /**
- * The catalog loader the root application declares. Catalogs are compiled in, so loading is
- * immediate and never needs repeating.
+ * The catalog loader the root application declares. `load` answers a catalog whose language has
+ * loaded (English always; the others through `loadAppLocalizations`) and never needs repeating.
  */
 export const appLocalizationsDelegate = {
   /** Region and script are not looked at. */

@@ -3,21 +3,26 @@ import type { AppLocalizations } from './generated/AppLocalizations';
 
 type Fresh = {
   lookup: (languageCode: string, countryCode?: string) => AppLocalizations;
+  load: (languageCode: string, countryCode?: string) => Promise<void>;
   installCatalogRest: () => void;
 };
 
-/** The catalogs as the entry chunk has them, before the signed-in part installed anything. */
-function freshCatalogs(): Fresh {
-  let fresh!: Fresh;
-  jest.isolateModules(() => {
-    const { lookupAppLocalizations } = jest.requireActual('./lookupAppLocalizations');
+/**
+ * The catalogs as the entry chunk has them (English only, nothing of the signed-in part
+ * installed), loading the others through their own loaders, in a registry of their own.
+ */
+async function withFreshCatalogs(run: (fresh: Fresh) => Promise<void> | void): Promise<void> {
+  await jest.isolateModulesAsync(async () => {
+    const { lookupAppLocalizations, loadAppLocalizations } = jest.requireActual(
+      './lookupAppLocalizations',
+    );
     const { installCatalogRest } = jest.requireActual('./generated/AppLocalizationsRest');
-    fresh = {
+    await run({
       lookup: (languageCode, countryCode) => lookupAppLocalizations({ languageCode, countryCode }),
+      load: (languageCode, countryCode) => loadAppLocalizations({ languageCode, countryCode }),
       installCatalogRest,
-    };
+    });
   });
-  return fresh;
 }
 
 const allKeys = Object.keys(englishSource)
@@ -25,56 +30,69 @@ const allKeys = Object.keys(englishSource)
   .map((k) => k.replace(/\(.*$/, '') as keyof AppLocalizations);
 
 describe('the catalog rest', () => {
-  it('reaches catalogs made before it, each in its own language, and installing twice changes nothing', () => {
-    const { lookup, installCatalogRest } = freshCatalogs();
-    const catalogs = {
-      en: lookup('en'),
-      es: lookup('es'),
-      ptBr: lookup('pt', 'BR'),
-      ru: lookup('ru'),
-    };
-    const read = () =>
-      Object.values(catalogs).map((c) => [c.login, c.qivMoreScreenTraining, c.qivCbSets]);
-    // Start-up texts are there from the first frame; the signed-in screens' ones are not yet.
-    expect(read()).toEqual([
-      ['Log in', undefined, undefined],
-      ['Iniciar sesión', undefined, undefined],
-      ['Entrar', undefined, undefined],
-      ['Войти', undefined, undefined],
-    ]);
+  it('reaches catalogs made before it, each in its own language, and installing twice changes nothing', () =>
+    withFreshCatalogs(async ({ lookup, load, installCatalogRest }) => {
+      await Promise.all([load('es'), load('pt', 'BR'), load('ru')]);
+      const catalogs = {
+        en: lookup('en'),
+        es: lookup('es'),
+        ptBr: lookup('pt', 'BR'),
+        ru: lookup('ru'),
+      };
+      const read = () =>
+        Object.values(catalogs).map((c) => [c.login, c.qivMoreScreenTraining, c.qivCbSets]);
+      // Start-up texts are there from the first frame; the signed-in screens' ones are not yet.
+      expect(read()).toEqual([
+        ['Log in', undefined, undefined],
+        ['Iniciar sesión', undefined, undefined],
+        ['Entrar', undefined, undefined],
+        ['Войти', undefined, undefined],
+      ]);
 
-    installCatalogRest();
-    installCatalogRest();
-    expect(read()).toEqual([
-      ['Log in', 'Training', 'Sets'],
-      ['Iniciar sesión', 'Entrenamiento', 'Series'],
-      ['Entrar', 'Treino', 'Séries'],
-      ['Войти', 'Тренировки', 'Подходы'],
-    ]);
-    expect(catalogs.ru.qivActivityWorkoutRecordedThisWeek(5)).toBe(
-      'На этой неделе записано 5 тренировок',
-    );
-  });
-
-  it('together with the start-up part answers every key in every language', () => {
-    const { lookup, installCatalogRest } = freshCatalogs();
-    installCatalogRest();
-    for (const [languageCode, countryCode] of [
-      ['en'],
-      ['es'],
-      ['fil'],
-      ['pt'],
-      ['pt', 'BR'],
-      ['ru'],
-    ]) {
-      const catalog = lookup(languageCode!, countryCode);
-      const missing = allKeys.filter(
-        (key) => !['string', 'function'].includes(typeof catalog[key]),
+      installCatalogRest();
+      installCatalogRest();
+      expect(read()).toEqual([
+        ['Log in', 'Training', 'Sets'],
+        ['Iniciar sesión', 'Entrenamiento', 'Series'],
+        ['Entrar', 'Treino', 'Séries'],
+        ['Войти', 'Тренировки', 'Подходы'],
+      ]);
+      expect(catalogs.ru.qivActivityWorkoutRecordedThisWeek(5)).toBe(
+        'На этой неделе записано 5 тренировок',
       );
-      expect({ language: catalog.localeName, missing }).toEqual({
-        language: catalog.localeName,
-        missing: [],
-      });
-    }
-  });
+    }));
+
+  it('reaches a language whose catalog loads after it', () =>
+    withFreshCatalogs(async ({ lookup, load, installCatalogRest }) => {
+      installCatalogRest();
+      await load('fil');
+      expect([lookup('fil').login, lookup('fil').aboutPageTitle]).toEqual([
+        'Mag-log in',
+        'Tungkol sa app at tulong',
+      ]);
+    }));
+
+  it('together with the start-up part answers every key in every language', () =>
+    withFreshCatalogs(async ({ lookup, load, installCatalogRest }) => {
+      installCatalogRest();
+      const languages: [string, string?][] = [
+        ['en'],
+        ['es'],
+        ['fil'],
+        ['pt'],
+        ['pt', 'BR'],
+        ['ru'],
+      ];
+      for (const [languageCode, countryCode] of languages) {
+        await load(languageCode, countryCode);
+        const catalog = lookup(languageCode, countryCode);
+        const missing = allKeys.filter(
+          (key) => !['string', 'function'].includes(typeof catalog[key]),
+        );
+        expect({ language: catalog.localeName, missing }).toEqual({
+          language: catalog.localeName,
+          missing: [],
+        });
+      }
+    }));
 });

@@ -78,3 +78,54 @@ describe('the catalog loader', () => {
     ]);
   });
 });
+
+type Registry = typeof import('./lookupAppLocalizations');
+
+/** The catalogs as a fresh start has them: English only, the others loaded on demand. */
+async function withFreshRegistry(run: (registry: Registry) => Promise<void>): Promise<void> {
+  await jest.isolateModulesAsync(async () => {
+    await run(jest.requireActual<Registry>('./lookupAppLocalizations'));
+  });
+}
+
+describe('catalogs loaded on demand', () => {
+  it('answer a language only once its catalog has loaded, Portuguese with Brazilian', () =>
+    withFreshRegistry(async (registry) => {
+      const ru = parseLocaleTag('ru-RU');
+      const ptBr = parseLocaleTag('pt-BR');
+      const told = jest.fn();
+      registry.onAppLocalizationsLoaded(told);
+
+      expect(registry.isAppLocalizationsLoaded(parseLocaleTag('en-GB'))).toBe(true);
+      expect(registry.isAppLocalizationsLoaded(parseLocaleTag('de'))).toBe(true);
+      expect(registry.isAppLocalizationsLoaded(ru)).toBe(false);
+      expect(() => registry.lookupAppLocalizations(ru)).toThrow(
+        'The catalog of "ru_RU" has not loaded yet',
+      );
+
+      await Promise.all([registry.loadAppLocalizations(ru), registry.loadAppLocalizations(ru)]);
+      expect(told).toHaveBeenCalledTimes(1);
+      expect(registry.lookupAppLocalizations(ru).login).toBe('Войти');
+
+      await registry.loadAppLocalizations(parseLocaleTag('pt'));
+      expect(registry.isAppLocalizationsLoaded(ptBr)).toBe(true);
+      expect(registry.lookupAppLocalizations(ptBr).localeName).toBe('pt_BR');
+      expect(registry.isAppLocalizationsLoaded(parseLocaleTag('es'))).toBe(false);
+    }));
+
+  it('try a catalog that failed to load again at the next call', () =>
+    withFreshRegistry(async (registry) => {
+      let attempts = 0;
+      jest.doMock('./generated/AppLocalizationsFil', () => {
+        attempts += 1;
+        if (attempts === 1) throw new Error('offline');
+        return jest.requireActual('./generated/AppLocalizationsFil');
+      });
+      const fil = parseLocaleTag('fil');
+      await expect(registry.loadAppLocalizations(fil)).rejects.toThrow('offline');
+      expect(registry.isAppLocalizationsLoaded(fil)).toBe(false);
+      await registry.loadAppLocalizations(fil);
+      expect(registry.lookupAppLocalizations(fil).localeName).toBe('fil');
+      jest.dontMock('./generated/AppLocalizationsFil');
+    }));
+});

@@ -41,10 +41,14 @@ import { createVideoPort } from './video/adapter';
 import { createWatchBridge } from './watch/adapter';
 import { createWebViewPort } from './web-view/adapter';
 
-/** The real ports: the phone's (`adapter.native.ts`) or the browser's (`adapter.web.ts`). */
+/**
+ * The real ports: the phone's (`adapter.native.ts`) or the browser's (`adapter.web.ts`). The ones
+ * a start does not use (media, pickers, calls, sensors) are made on first use, so the start
+ * evaluates only the adapters it needs.
+ */
 export function createDevicePlatform(): Platform {
   const files = createAppFiles();
-  return {
+  const made: Omit<Platform, LaterPort> = {
     clock: systemClock,
     preferences: createPreferenceStore(),
     secureStore: createSecureStore(),
@@ -63,28 +67,71 @@ export function createDevicePlatform(): Platform {
     urlLauncher: createUrlLauncher(),
     uncaughtErrors: createUncaughtErrors(),
     clipboard: createClipboard(),
-    autoTrips: createAutoTrips(),
-    location: createDeviceLocation(),
-    haptics: createHaptics(),
-    pickers: createPickers(),
-    mediaPicker: createMediaPicker(),
-    filePicker: createFilePicker(),
-    imageCropper: createImageCropper(),
-    barcodeScanner: createBarcodeScanner(),
-    camera: createCameraPort(),
-    bodyAnalyser: createBodyAnalyser(files),
-    gallery: createGallery(),
-    imageLoader: createImageLoader(),
-    pdf: createPdfRenderer(),
-    webView: createWebViewPort(),
-    video: createVideoPort(),
-    audio: createAudioPort(files),
     push: createPushMessaging(),
-    callMedia: createCallMedia(),
     callRinging: createCallRinging(),
-    watch: createWatchBridge(),
-    ble: createBleCentral(),
-    health: createHealthStore(),
-    permissions: createDevicePermissions(),
   };
+  // Each maker names its adapter inside a function: the adapter's module is evaluated only when
+  // the port is first read.
+  return withPortsMadeOnUse(made, {
+    autoTrips: () => createAutoTrips(),
+    location: () => createDeviceLocation(),
+    haptics: () => createHaptics(),
+    pickers: () => createPickers(),
+    mediaPicker: () => createMediaPicker(),
+    filePicker: () => createFilePicker(),
+    imageCropper: () => createImageCropper(),
+    barcodeScanner: () => createBarcodeScanner(),
+    camera: () => createCameraPort(),
+    bodyAnalyser: () => createBodyAnalyser(files),
+    gallery: () => createGallery(),
+    imageLoader: () => createImageLoader(),
+    pdf: () => createPdfRenderer(),
+    webView: () => createWebViewPort(),
+    video: () => createVideoPort(),
+    audio: () => createAudioPort(files),
+    callMedia: () => createCallMedia(),
+    watch: () => createWatchBridge(),
+    ble: () => createBleCentral(),
+    health: () => createHealthStore(),
+    permissions: () => createDevicePermissions(),
+  });
+}
+
+type LaterPort =
+  | 'autoTrips'
+  | 'location'
+  | 'haptics'
+  | 'pickers'
+  | 'mediaPicker'
+  | 'filePicker'
+  | 'imageCropper'
+  | 'barcodeScanner'
+  | 'camera'
+  | 'bodyAnalyser'
+  | 'gallery'
+  | 'imageLoader'
+  | 'pdf'
+  | 'webView'
+  | 'video'
+  | 'audio'
+  | 'callMedia'
+  | 'watch'
+  | 'ble'
+  | 'health'
+  | 'permissions';
+
+/** `ports` with each of `later` made by its maker at its first read, then kept. */
+function withPortsMadeOnUse(
+  ports: Omit<Platform, LaterPort>,
+  later: { readonly [K in LaterPort]: () => Platform[K] },
+): Platform {
+  const platform = { ...ports } as Platform;
+  for (const name of Object.keys(later) as LaterPort[]) {
+    let port: Platform[LaterPort] | undefined;
+    Object.defineProperty(platform, name, {
+      enumerable: true,
+      get: () => (port ??= later[name]()),
+    });
+  }
+  return platform;
 }

@@ -4,7 +4,13 @@ import { configure as configureScreenQueries } from '@testing-library/react-nati
 import { installSignedInChunkLoader, provideSignedInPart } from '../core/lazy/signedInPart';
 import { installActiveAccount } from '../core/session/activeAccount';
 import { accountDatabaseManager } from '../database/powersync/AccountDatabaseManager';
+import { AppLocalizationsEs } from '../l10n/generated/AppLocalizationsEs';
+import { AppLocalizationsFil } from '../l10n/generated/AppLocalizationsFil';
+import { AppLocalizationsPt } from '../l10n/generated/AppLocalizationsPt';
+import { AppLocalizationsPtBr } from '../l10n/generated/AppLocalizationsPtBr';
 import { installCatalogRest } from '../l10n/generated/AppLocalizationsRest';
+import { AppLocalizationsRu } from '../l10n/generated/AppLocalizationsRu';
+import { provideAppLocalizations } from '../l10n/lookupAppLocalizations';
 import { waitLimitMs } from './testTimeLimit';
 
 // Every test sees the same zone, one with daylight saving, so calendar faults show.
@@ -27,8 +33,15 @@ jest.mock('expo-font', () => {
 // screens over real SQLite files and the signed-in chunk take longer on a busy machine.
 configureScreenQueries({ asyncUtilTimeout: waitLimitMs() });
 
-// In the app the signed-in part's chunk installs the texts only its screens show; tests render
-// those screens without that chunk.
+// In the app each language's catalog loads when it is asked for, and the signed-in part's chunk
+// installs the texts only its screens show; tests have them all from the start.
+provideAppLocalizations({
+  es: AppLocalizationsEs,
+  fil: AppLocalizationsFil,
+  pt: AppLocalizationsPt,
+  pt_BR: AppLocalizationsPtBr,
+  ru: AppLocalizationsRu,
+});
 installCatalogRest();
 // As start-up does: the shell sees the open account database through its seam.
 installActiveAccount(accountDatabaseManager);
@@ -41,13 +54,20 @@ const signedInTestParts: Record<string, () => Promise<unknown>> = {
     (await import('../app/refresh/refetchUserScopedData')).refetchUserScopedData,
   createDjangoConnector: async () =>
     (await import('../powersync/DjangoConnector')).createDjangoConnector,
+  activateAccountDatabase: async () =>
+    (await import('../database/powersync/openAccountDatabaseHandle')).activateAccountDatabase,
   accountSyncSchema: async () =>
     (await import('../database/powersync/accountSyncSchema')).accountSyncSchema,
+  firstScreenReads: async () => [
+    (await import('../features/routines/providers/scheduledWorkoutsProvider'))
+      .scheduledWorkoutsProvider,
+  ],
   foregroundRefresh: async () =>
     (await import('../app/refresh/foregroundRefreshProvider')).foregroundRefreshProvider,
   motionRecordingUploader: async () =>
     (await import('../features/conditioning/motion/MotionRecordingUploader'))
       .MotionRecordingUploader,
+  localDataCipher: async () => (await import('../core/security/LocalDataCipher')).LocalDataCipher,
   callScreen: async () => (await import('../features/appointments/calls/CallScreen')).CallScreen,
   openCoachTarget: async () =>
     (await import('../features/coach-console/openCoachTarget')).openCoachTarget,

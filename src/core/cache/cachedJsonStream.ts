@@ -127,7 +127,8 @@ async function readThenFetch<T>(
     showEmptyUnlessShown();
     return;
   }
-  await LastKnown.write(name, scope, body);
+  // Shown first: sealing the copy waits for the local-data key, which the screen need not.
   out.next(fresh);
+  await LastKnown.write(name, scope, body);
   log.info(`${name}: fetched and cached a fresh value`);
 }

@@ -1,6 +1,6 @@
 import { KeyedWriteChains } from '../concurrency/KeyedWriteChains';
-import { LocalDataCipher } from '../security/LocalDataCipher';
 import { LocalDataCipherHolder } from '../security/LocalDataCipherHolder';
+import { isSealedText } from '../security/sealedEnvelope';
 import { type OpenedText, SealedText } from '../security/SealedText';
 import type { PreferenceStore } from '../../platform/preferences/PreferenceStore';
 
@@ -57,7 +57,7 @@ export class SealedPreferences {
     return inTurn(key, async () => {
       const stored = await this.store().getString(key);
       if (stored === null) return null;
-      if (!LocalDataCipher.isEncrypted(stored)) return stored;
+      if (!isSealedText(stored)) return stored;
       return SealedText.textOf(
         SealedText.open(await LocalDataCipherHolder.instanceOrNull(), stored),
       );

@@ -4,8 +4,7 @@ import { ArgumentError } from '../errors/ArgumentError';
 import { base64Decode, base64Encode } from '../encoding/base64';
 import { utf8Decode, utf8Encode } from '../encoding/utf8';
 import type { SecureRandom } from '../../platform/random/SecureRandom';
-
-const PREFIX = 'enc1:';
+import { isSealedText, SEALED_PREFIX as PREFIX } from './sealedEnvelope';
 const NONCE_LENGTH = 12;
 
 /**
@@ -22,7 +21,7 @@ export class LocalDataCipher {
   }
 
   static isEncrypted(text: string): boolean {
-    return text.startsWith(PREFIX);
+    return isSealedText(text);
   }
 
   isEncrypted(text: string): boolean {

@@ -1,8 +1,10 @@
+import { loadSignedInPart } from '../lazy/signedInPart';
 import { Logger } from '../logging/Logger';
 import { platform } from '../../platform/platform';
 import type { SecureRandom } from '../../platform/random/SecureRandom';
 import type { SecureStore } from '../../platform/secure-store/SecureStore';
-import { LocalDataCipher } from './LocalDataCipher';
+import type { LocalDataCipher } from './LocalDataCipher';
+import { localDataCipherPart } from './localDataCipherPart';
 import { LocalDataKey } from './LocalDataKey';
 
 const log = Logger('LocalDataCipher');
@@ -27,8 +29,11 @@ export const LocalDataCipherHolder = {
     if (!load) {
       load = (async () => {
         const { secureStore, random } = sources();
-        const key = await LocalDataKey.loadOrCreate(secureStore, random);
-        return new LocalDataCipher(key, random);
+        const [Cipher, key] = await Promise.all([
+          loadSignedInPart(localDataCipherPart),
+          LocalDataKey.loadOrCreate(secureStore, random),
+        ]);
+        return new Cipher(key, random);
       })();
       load.catch((e: unknown) => log.warning('Local data key unavailable; storing plain text', e));
     }

@@ -1,4 +1,5 @@
-import { LocalDataCipher } from './LocalDataCipher';
+import type { LocalDataCipher } from './LocalDataCipher';
+import { isSealedText } from './sealedEnvelope';
 
 /** What a stored text turned out to be when opened. */
 export type OpenedText =
@@ -26,7 +27,7 @@ export const SealedText = {
   },
 
   open(cipher: LocalDataCipher | null, stored: string): OpenedText {
-    if (!LocalDataCipher.isEncrypted(stored)) return { kind: 'plain', text: stored };
+    if (!isSealedText(stored)) return { kind: 'plain', text: stored };
     if (cipher === null) return { kind: 'locked', stored };
     try {
       return { kind: 'opened', text: cipher.decrypt(stored) };

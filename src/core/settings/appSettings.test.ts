@@ -1,4 +1,5 @@
 import { appLocale } from '../../l10n/AppLocale';
+import * as catalogs from '../../l10n/lookupAppLocalizations';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memoryPlatform';
 import { installPlatform } from '../../platform/platform';
 import type { AsyncValue } from '../async/AsyncValue';
@@ -145,6 +146,25 @@ describe('AppSettings', () => {
     expect(again.userLocale).toBeNull();
     expect(again.textScale).toBe(1.3);
     expect(again.keepDataOnLogout).toBe(false);
+  });
+
+  it('switches the language once its catalog is in, not before', async () => {
+    await loaded();
+    let finish = () => {};
+    jest.spyOn(catalogs, 'isAppLocalizationsLoaded').mockReturnValue(false);
+    jest
+      .spyOn(catalogs, 'loadAppLocalizations')
+      .mockReturnValue(new Promise<void>((r) => (finish = r)));
+    try {
+      const pending = appSettingsNotifier(store).setUserLocale(appLocale('ru'));
+      await Promise.resolve();
+      expect(store.get(userLocaleSettingProvider)).toBeNull();
+      finish();
+      await pending;
+      expect(store.get(userLocaleSettingProvider)).toEqual(appLocale('ru'));
+    } finally {
+      jest.restoreAllMocks();
+    }
   });
 
   it('starts a change made before the load from the fall-back record', async () => {

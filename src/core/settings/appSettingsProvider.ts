@@ -8,6 +8,7 @@ import type { AppStore } from '../state/appStore';
 import { asyncValueAtom } from '../state/asyncValueAtom';
 import { perStore } from '../state/perStore';
 import type { AppLocale } from '../../l10n/AppLocale';
+import { isAppLocalizationsLoaded, loadAppLocalizations } from '../../l10n/lookupAppLocalizations';
 import { decodeLocale, encodeLocale } from './localeCodec';
 import { AppSettings, THEME_MODES } from './AppSettings';
 import { decodeDashboardConfig } from './decodeDashboardConfig';
@@ -59,7 +60,13 @@ appSettingsProvider.debugLabel = 'appSettingsProvider';
 export class AppSettingsNotifier {
   constructor(private readonly store: AppStore) {}
 
-  setUserLocale(locale: AppLocale | null): Promise<void> {
+  async setUserLocale(locale: AppLocale | null): Promise<void> {
+    // The screens switch once the new language's catalog is in, not to English meanwhile.
+    if (locale !== null && !isAppLocalizationsLoaded(locale)) {
+      await loadAppLocalizations(locale).catch((e: unknown) =>
+        log.warning('The chosen language did not load; its screens read English', e),
+      );
+    }
     return this.change({ userLocale: locale }, (prefs) =>
       locale === null
         ? prefs.remove(APP_SETTINGS_KEYS.userLocale)

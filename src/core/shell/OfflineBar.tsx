@@ -1,7 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Icon, Text, useTheme } from 'react-native-paper';
+import { Icon, Text, useTheme } from '../ui/paperParts';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { networkStatusProvider } from '../network/networkStatusProvider';

@@ -1,4 +1,6 @@
 import { MemoryLifecycle } from '../../platform/lifecycle/memory';
+import { createMemoryPlatform } from '../../platform/memoryPlatform';
+import { installPlatform } from '../../platform/platform';
 import { followPlatformLocale, platformLocale, platformLocaleChanged } from './formattingLocale';
 
 function phoneLocale(tag: string): void {
@@ -47,5 +49,20 @@ describe('the platform locale over time', () => {
 
     stop();
     expect(lifecycle.listenerCount()).toBe(0);
+  });
+});
+
+describe('the platform locale the browser tells', () => {
+  it('is taken without making a date formatter, whose locale data the first screen need not wait for', async () => {
+    const memory = createMemoryPlatform();
+    installPlatform(memory.platform);
+    try {
+      memory.controls.deviceInfo.setLanguageTag('pt-BR');
+      const formatter = jest.spyOn(Intl, 'DateTimeFormat');
+      expect(platformLocale()).toMatchObject({ languageCode: 'pt', countryCode: 'BR' });
+      expect(formatter).not.toHaveBeenCalled();
+    } finally {
+      await memory.dispose();
+    }
   });
 });

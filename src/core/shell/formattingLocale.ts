@@ -6,6 +6,7 @@ import {
 } from '../../l10n/AppLocale';
 import { supportedLocales } from '../../l10n/appLocalizationsDelegate';
 import type { AppLifecycle } from '../../platform/lifecycle/AppLifecycle';
+import { isPlatformInstalled, platform } from '../../platform/platform';
 import { resolveLocale, standardLocaleResolution } from './resolveLocale';
 
 let formattingLocale: string | null = null;
@@ -49,7 +50,8 @@ export function followPlatformLocale(lifecycle: AppLifecycle): () => void {
 function resolvePlatformLocale(): AppLocale {
   let preferred: AppLocale[] = [];
   try {
-    preferred = [parseLocaleTag(Intl.DateTimeFormat().resolvedOptions().locale)];
+    const told = isPlatformInstalled() ? platform().deviceInfo.languageTag() : null;
+    preferred = [parseLocaleTag(told ?? Intl.DateTimeFormat().resolvedOptions().locale)];
   } catch {
     // No locale data: the standard match gives English.
   }

@@ -3,6 +3,7 @@ import type { Schema } from '@powersync/common';
 import { errorText } from '../../core/errors/errorText';
 import { loadSignedInPart } from '../../core/lazy/signedInPart';
 import { Logger } from '../../core/logging/Logger';
+import { LocalDataCipherHolder } from '../../core/security/LocalDataCipherHolder';
 import { platform } from '../../platform/platform';
 import type { SyncDatabase } from '../../platform/sync-database/SyncDatabase';
 import type { AccountDatabaseKey } from '../../core/session/AccountDatabaseKey';
@@ -96,5 +97,8 @@ export function activateAccountDatabase(
   key: AccountDatabaseKey,
   options?: OpenAccountDatabaseOptions,
 ): Promise<PowerSyncDatabaseHandle> {
+  // The account's screens seal their first saved replies right after this: the key that seals
+  // them loads beside the database rather than after the first reply.
+  void LocalDataCipherHolder.instanceOrNull();
   return accountDatabaseManager().activate(key, () => openAccountDatabaseHandle(key, options));
 }

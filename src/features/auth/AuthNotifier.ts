@@ -283,7 +283,8 @@ export class AuthNotifier implements TokenRefresh {
     serverUrl: string,
     request: (packageInfo: PackageInfo) => Promise<SignInReply>,
   ): Promise<LoginActions> {
-    const packageInfo = await this.core.packageInfo();
+    // Known by now, read as the session started: the gates are asked before the form redraws.
+    const packageInfo = this.core.packageInfoNow() ?? (await this.core.packageInfo());
     const { gate } = this.core.built;
     // The minimum app version does not depend on the sign-in: it is asked beside the server's
     // version and read once the sign-in succeeded (it never fails: a check that cannot be made

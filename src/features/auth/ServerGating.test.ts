@@ -5,9 +5,9 @@ import { JwtCredential } from '../../core/network/AuthCredential';
 import { DeviceSecureTokenStorage } from '../../core/network/SecureTokenStorage';
 import { accountPreferencesFor } from '../../core/preferences/AccountPreferences';
 import { fakeJwt } from '../../testing/fakeJwt';
-import { onTheWire } from '../../testing/onTheWire';
+import { advance, onTheWire } from '../../testing/onTheWire';
 import { AuthCredentialsStorage } from './credentials/AuthCredentialsStorage';
-import { ServerGating } from './ServerGating';
+import { EARLY_VERSION_ANSWER_MS, ServerGating } from './ServerGating';
 
 const SERVER = 'https://qiv.example';
 const CREDENTIAL = new JwtCredential(fakeJwt({ sub: 7 }), null);
@@ -89,6 +89,47 @@ describe('minimum application version', () => {
     );
     expect(await gating().applicationUpdateRequired(SERVER, '1.0.0')).toBe(false);
     expect(warnings()).toEqual(['Could not compare app version 1.0.0 with minimum 1.5.0 ']);
+  });
+});
+
+describe('versions asked while the sign-in form is up', () => {
+  const VERSION = `${SERVER}/api/v2/version/`;
+  const MINIMUM = `${SERVER}/api/v2/min-app-version/`;
+  const asked = () => wire.requests.map((r) => r.url);
+
+  test('serve the next sign-in while fresh, once, and are asked anew after that', async () => {
+    wire.server.use(
+      http.get(VERSION, () => HttpResponse.json('2.5.0')),
+      http.get(MINIMUM, () => HttpResponse.json('1.2.0')),
+    );
+    const gate = gating();
+    gate.askVersionsAhead(SERVER);
+    await advance(EARLY_VERSION_ANSWER_MS - 1);
+    expect(await gate.serverVersionGate(SERVER)).toEqual({ tooOld: true, version: '2.5.0' });
+    expect(await gate.applicationUpdateRequired(SERVER, '1.0.0')).toBe(true);
+    expect(asked()).toEqual([VERSION, MINIMUM]);
+
+    // Each answer served one sign-in; a stale one serves none.
+    await gate.serverVersionGate(SERVER);
+    gate.askVersionsAhead(SERVER);
+    await advance(EARLY_VERSION_ANSWER_MS + 1);
+    await gate.applicationUpdateRequired(SERVER, '1.0.0');
+    expect(asked()).toEqual([VERSION, MINIMUM, VERSION, VERSION, MINIMUM, MINIMUM]);
+  });
+
+  test('that got no answer are asked again at the sign-in, so the check is made', async () => {
+    let versions = 0;
+    wire.server.use(
+      http.get(VERSION, () =>
+        versions++ === 0 ? HttpResponse.error() : HttpResponse.json('2.5.0'),
+      ),
+      http.get(MINIMUM, () => HttpResponse.json('1.0.0')),
+    );
+    const gate = gating();
+    gate.askVersionsAhead(SERVER);
+    await advance(0);
+    expect(await gate.serverVersionGate(SERVER)).toEqual({ tooOld: true, version: '2.5.0' });
+    expect(versions).toBe(2);
   });
 });
 

@@ -11,6 +11,7 @@ import { parseUrlParts } from '../../core/network/urlParts';
 import { keepAlive } from '../../core/state/keepAlive';
 import { type HttpClient, type HttpResponse, responseText } from '../../platform/http/HttpClient';
 import type { PackageInfo } from '../../platform/package-info/PackageInfo';
+import { platform } from '../../platform/platform';
 import type { SessionStatus } from '../../core/session/SessionStatus';
 import type { AuthCredentialsStorage } from './credentials/AuthCredentialsStorage';
 import { authCredentialsStorageProvider } from './credentials/credentialProviders';
@@ -21,6 +22,9 @@ import { parseSemanticVersion } from './parseSemanticVersion';
 export const MINIMUM_SERVER_VERSION = '2.6';
 
 export const GATE_TIMEOUT_MS = 15_000;
+
+/** A version asked while the sign-in form was up serves a sign-in this long after. */
+export const EARLY_VERSION_ANSWER_MS = 30_000;
 
 const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
 
@@ -35,6 +39,8 @@ export interface ServerVersionGate {
  */
 export class ServerGating {
   private readonly log = Logger('ServerGating');
+  // Version texts asked ahead of a sign-in, by address: each serves one sign-in while fresh.
+  private readonly askedAhead = new Map<string, { atMs: number; text: Promise<string | null> }>();
 
   constructor(
     private readonly http: HttpClient,
@@ -67,7 +73,32 @@ export class ServerGating {
   }
 
   fetchServerVersion(serverUrl: string): Promise<string | null> {
-    return this.readVersionString(makeUri(serverUrl, 'version'), 'server version');
+    return this.versionText(makeUri(serverUrl, 'version'), 'server version');
+  }
+
+  /**
+   * While the sign-in form names `serverUrl`: asks the server's version and the minimum app
+   * version ahead of the tap, so the sign-in need not wait for them before it sends the
+   * credentials. An answer that did not come is asked again at the sign-in.
+   */
+  askVersionsAhead(serverUrl: string): void {
+    const atMs = platform().clock.nowMs();
+    for (const [path, label] of [
+      ['version', 'server version'],
+      ['min-app-version', 'minimum app version'],
+    ] as const) {
+      const url = makeUri(serverUrl, path);
+      this.askedAhead.set(url, { atMs, text: this.readVersionString(url, label) });
+    }
+  }
+
+  private versionText(url: string, label: string): Promise<string | null> {
+    const ahead = this.askedAhead.get(url);
+    this.askedAhead.delete(url);
+    if (ahead === undefined || platform().clock.nowMs() - ahead.atMs > EARLY_VERSION_ANSWER_MS) {
+      return this.readVersionString(url, label);
+    }
+    return ahead.text.then((text) => text ?? this.readVersionString(url, label));
   }
 
   async serverVersionGate(serverUrl: string): Promise<ServerVersionGate> {
@@ -88,7 +119,7 @@ export class ServerGating {
   }
 
   async applicationUpdateRequired(serverUrl: string, appVersion: string): Promise<boolean> {
-    const minimum = await this.readVersionString(
+    const minimum = await this.versionText(
       makeUri(serverUrl, 'min-app-version'),
       'minimum app version',
     );

@@ -49,6 +49,7 @@ export class SessionCore {
   /** Counts every value published, so a start-up answer that comes later does not win. */
   publications = 0;
   private deps: SessionDependencies | null = null;
+  private knownPackageInfo: PackageInfo | null = null;
 
   constructor(readonly container: ContainerAccess) {}
 
@@ -62,6 +63,13 @@ export class SessionCore {
         gate: get(serverGatingProvider),
         openAccountDb: get(activateAccountDatabaseProvider),
       };
+      // Read ahead, so a sign-in can ask the server's gates at once, not after a redraw.
+      platform()
+        .packageInfo.get()
+        .then(
+          (info) => (this.knownPackageInfo ??= info),
+          () => undefined,
+        );
     }
     return this.deps;
   }
@@ -136,7 +144,12 @@ export class SessionCore {
   }
 
   async packageInfo(): Promise<PackageInfo> {
-    return this.now().packageInfo ?? (await platform().packageInfo.get());
+    return this.packageInfoNow() ?? (await platform().packageInfo.get());
+  }
+
+  /** The session's package info, or the one read ahead; null while neither is known. */
+  packageInfoNow(): PackageInfo | null {
+    return this.now().packageInfo ?? this.knownPackageInfo;
   }
 
   nowMs(): number {

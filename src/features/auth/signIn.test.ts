@@ -95,6 +95,21 @@ test('the requests that do not wait for each other go out together', async () =>
   expect(bed.session.status).toBe('loggedIn');
 });
 
+test('the server’s versions are asked as the tap is handled, before the form can redraw', async () => {
+  await signedOutApp();
+  wire.server.use(http.post(`${SIGN_IN}/auth/login`, () => signedIn(7)));
+  const send = jest.spyOn(wire.platform.platform.http, 'send');
+
+  const signingIn = bed.notifier.login('coach', 'hunter2', TEST_SERVER);
+  // Nothing has yielded yet: a screen's state change would redraw only after this.
+  const askedAtOnce = send.mock.calls.map(([request]) => request.url);
+  expect(await signingIn).toBe('proceed');
+  expect(askedAtOnce).toEqual([
+    `${TEST_SERVER}/api/v2/min-app-version/`,
+    `${TEST_SERVER}/api/v2/version/`,
+  ]);
+});
+
 test('a second factor: the challenge saves nothing, the code finishes the sign-in', async () => {
   await signedOutApp();
   wire.server.use(

@@ -44,12 +44,6 @@ export class AppLocalizationsEn {
   get minutes(): string {
     return "Minutes";
   }
-  get powerSyncUnreachableContent(): string {
-    return "The server is reachable, but the service that keeps your data in sync offline isn't responding. Your entries are saved on this phone and will sync once it's back. If this keeps happening, let your coach know.";
-  }
-  get powerSyncUnreachableTitle(): string {
-    return "Sync service unreachable";
-  }
   get qivErrorDialogsAnErrorOccurred(): string {
     return "An error occurred";
   }
@@ -70,15 +64,6 @@ export class AppLocalizationsEn {
   }
   get qivErrorDialogsYouCanKeepUsing(): string {
     return "You can keep using the app.";
-  }
-  get qivLogoutConfirmBody(): string {
-    return "You'll need your password to sign back in.";
-  }
-  get qivLogoutConfirmTitle(): string {
-    return "Log out?";
-  }
-  get qivLogoutUnsentWorkout(): string {
-    return "You have a workout that hasn't been sent yet. It stays on this phone and sends when you sign back in.";
   }
   get seconds(): string {
     return "Seconds";
@@ -298,12 +283,6 @@ export class AppLocalizationsEn {
   }
   get value(): string {
     return "Value";
-  }
-  get qivDaySheetCancel(): string {
-    return "Cancel";
-  }
-  get qivCoachConsoleLogOut(): string {
-    return "Log out";
   }
   get date(): string {
     return "Date";

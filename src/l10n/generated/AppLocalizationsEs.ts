@@ -44,12 +44,6 @@ export class AppLocalizationsEs {
   get minutes(): string {
     return "Minutos";
   }
-  get powerSyncUnreachableContent(): string {
-    return "El servidor responde, pero el servicio que mantiene tus datos sincronizados sin conexión no responde. Tus registros están guardados en este teléfono y se sincronizarán cuando vuelva. Si esto sigue pasando, avísale a tu coach.";
-  }
-  get powerSyncUnreachableTitle(): string {
-    return "Servicio de sincronización inaccesible";
-  }
   get qivErrorDialogsAnErrorOccurred(): string {
     return "Ocurrió un error";
   }
@@ -70,15 +64,6 @@ export class AppLocalizationsEs {
   }
   get qivErrorDialogsYouCanKeepUsing(): string {
     return "Puedes seguir usando la app.";
-  }
-  get qivLogoutConfirmBody(): string {
-    return "Necesitarás tu contraseña para volver a iniciar sesión.";
-  }
-  get qivLogoutConfirmTitle(): string {
-    return "¿Cerrar sesión?";
-  }
-  get qivLogoutUnsentWorkout(): string {
-    return "Tienes un entrenamiento que aún no se ha enviado. Se queda en este teléfono y se envía cuando vuelvas a iniciar sesión.";
   }
   get seconds(): string {
     return "Segundos";
@@ -298,12 +283,6 @@ export class AppLocalizationsEs {
   }
   get value(): string {
     return "Valor";
-  }
-  get qivDaySheetCancel(): string {
-    return "Cancelar";
-  }
-  get qivCoachConsoleLogOut(): string {
-    return "Cerrar sesión";
   }
   get date(): string {
     return "Fecha";

@@ -43,12 +43,6 @@ export class AppLocalizationsFil {
   get minutes(): string {
     return "Minuto";
   }
-  get powerSyncUnreachableContent(): string {
-    return "Naaabot ang server, pero hindi sumasagot ang serbisyong nagsi-sync ng data mo kapag offline. Naka-save sa phone na ito ang mga entry mo at magsi-sync kapag bumalik na ito. Kung paulit-ulit itong nangyayari, sabihan ang coach mo.";
-  }
-  get powerSyncUnreachableTitle(): string {
-    return "Hindi maabot ang sync service";
-  }
   get qivErrorDialogsAnErrorOccurred(): string {
     return "May naganap na error";
   }
@@ -69,15 +63,6 @@ export class AppLocalizationsFil {
   }
   get qivErrorDialogsYouCanKeepUsing(): string {
     return "Puwede mo pang ituloy ang paggamit ng app.";
-  }
-  get qivLogoutConfirmBody(): string {
-    return "Kakailanganin mo ang password mo para mag-log in ulit.";
-  }
-  get qivLogoutConfirmTitle(): string {
-    return "Mag-log out?";
-  }
-  get qivLogoutUnsentWorkout(): string {
-    return "May workout kang hindi pa naipapadala. Mananatili ito sa phone na ito at maipapadala kapag nag-log in ka ulit.";
   }
   get seconds(): string {
     return "Segundo";
@@ -297,12 +282,6 @@ export class AppLocalizationsFil {
   }
   get value(): string {
     return "Value";
-  }
-  get qivDaySheetCancel(): string {
-    return "Kanselahin";
-  }
-  get qivCoachConsoleLogOut(): string {
-    return "Mag-log out";
   }
   get date(): string {
     return "Petsa";

@@ -44,12 +44,6 @@ export class AppLocalizationsPt {
   get minutes(): string {
     return "Minutos";
   }
-  get powerSyncUnreachableContent(): string {
-    return "O servidor está acessível, mas o serviço que mantém seus dados sincronizados offline não está respondendo. Seus registros estão salvos neste celular e serão sincronizados quando ele voltar. Se isso continuar acontecendo, avise seu treinador.";
-  }
-  get powerSyncUnreachableTitle(): string {
-    return "Serviço de sincronização inacessível";
-  }
   get qivErrorDialogsAnErrorOccurred(): string {
     return "Ocorreu um erro";
   }
@@ -70,15 +64,6 @@ export class AppLocalizationsPt {
   }
   get qivErrorDialogsYouCanKeepUsing(): string {
     return "Você pode continuar usando o app.";
-  }
-  get qivLogoutConfirmBody(): string {
-    return "Você vai precisar da sua senha para entrar de novo.";
-  }
-  get qivLogoutConfirmTitle(): string {
-    return "Sair?";
-  }
-  get qivLogoutUnsentWorkout(): string {
-    return "Você tem um treino que ainda não foi enviado. Ele fica neste celular e será enviado quando você entrar de novo.";
   }
   get seconds(): string {
     return "Segundos";
@@ -298,12 +283,6 @@ export class AppLocalizationsPt {
   }
   get value(): string {
     return "Valor";
-  }
-  get qivDaySheetCancel(): string {
-    return "Cancelar";
-  }
-  get qivCoachConsoleLogOut(): string {
-    return "Sair";
   }
   get date(): string {
     return "Data";

@@ -44,12 +44,6 @@ export class AppLocalizationsRu {
   get minutes(): string {
     return "Минуты";
   }
-  get powerSyncUnreachableContent(): string {
-    return "Сервер доступен, но служба, которая синхронизирует твои данные в офлайне, не отвечает. Твои записи сохранены на этом телефоне и синхронизируются, когда она заработает. Если это повторяется, сообщи тренеру.";
-  }
-  get powerSyncUnreachableTitle(): string {
-    return "Служба синхронизации недоступна";
-  }
   get qivErrorDialogsAnErrorOccurred(): string {
     return "Произошла ошибка";
   }
@@ -70,15 +64,6 @@ export class AppLocalizationsRu {
   }
   get qivErrorDialogsYouCanKeepUsing(): string {
     return "Можешь продолжать пользоваться приложением.";
-  }
-  get qivLogoutConfirmBody(): string {
-    return "Чтобы войти снова, понадобится пароль.";
-  }
-  get qivLogoutConfirmTitle(): string {
-    return "Выйти?";
-  }
-  get qivLogoutUnsentWorkout(): string {
-    return "У тебя есть неотправленная тренировка. Она останется на этом телефоне и отправится, когда ты снова войдёшь.";
   }
   get seconds(): string {
     return "Секунды";
@@ -298,12 +283,6 @@ export class AppLocalizationsRu {
   }
   get value(): string {
     return "Значение";
-  }
-  get qivDaySheetCancel(): string {
-    return "Отмена";
-  }
-  get qivCoachConsoleLogOut(): string {
-    return "Выйти";
   }
   get date(): string {
     return "Дата";

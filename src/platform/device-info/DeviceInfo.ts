@@ -9,4 +9,10 @@ export interface DeviceInfo {
 
 export interface DeviceInfoSource {
   get(): Promise<DeviceInfo>;
+  /**
+   * The language the user set the device to ("pt-BR"), where the platform tells it without a
+   * date formatter (the first formatter loads the locale data, which the first screen need not
+   * wait for); null where only a formatter tells it.
+   */
+  languageTag(): string | null;
 }

@@ -11,5 +11,6 @@ export function createDeviceInfoSource(): DeviceInfoSource {
       sdkInt: Device.platformApiLevel,
       isPhysicalDevice: Device.isDevice,
     }),
+    languageTag: () => null,
   };
 }

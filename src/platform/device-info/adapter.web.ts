@@ -10,5 +10,6 @@ export function createDeviceInfoSource(): DeviceInfoSource {
       sdkInt: null,
       isPhysicalDevice: true,
     }),
+    languageTag: () => navigator.language || null,
   };
 }

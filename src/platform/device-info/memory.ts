@@ -12,10 +12,20 @@ export const DEFAULT_DEVICE_INFO: DeviceInfo = {
 export class MemoryDeviceInfo implements DeviceInfoSource {
   private info: DeviceInfo = { ...DEFAULT_DEVICE_INFO };
   private failure: Error | null = null;
+  private language: string | null = null;
 
   async get(): Promise<DeviceInfo> {
     if (this.failure) throw this.failure;
     return { ...this.info };
+  }
+
+  languageTag(): string | null {
+    return this.language;
+  }
+
+  /** The device's language as the browser tells it; null (the default) leaves it to `Intl`. */
+  setLanguageTag(tag: string | null): void {
+    this.language = tag;
   }
 
   set(values: Partial<DeviceInfo>): void {
