@@ -8270,6 +8270,9 @@ class AppLocalizationsEnRest {
   qivCycleCardLastLoggedStart(date: string): string {
     return "Last logged start: " + date;
   }
+  qivCycleCardLoggedCycles(count: number): string {
+    return choosePlural("en", count, { "=1": "cycle", "other": "cycles" });
+  }
   qivCycleCardYourTypicalCycleDays(days: number, count: number, cycleWord: string): string {
     return "Your typical cycle: " + intText(days) + " days (from " + intText(count) + " logged " + cycleWord + ")";
   }
@@ -24302,8 +24305,11 @@ class AppLocalizationsEsRest {
   qivCycleCardLastLoggedStart(date: string): string {
     return "Último inicio registrado: " + date;
   }
+  qivCycleCardLoggedCycles(count: number): string {
+    return choosePlural("es", count, { "=1": "ciclo", "other": "ciclos" });
+  }
   qivCycleCardYourTypicalCycleDays(days: number, count: number, cycleWord: string): string {
-    return "Tu ciclo habitual: " + intText(days) + " días (" + choosePlural("es", count, { "=1": "de 1 ciclo registrado", "other": "de " + intText(count) + " ciclos registrados" }) + ")";
+    return "Tu ciclo habitual: " + intText(days) + " días (" + choosePlural("es", count, { "=1": "de 1 " + cycleWord + " registrado", "other": "de " + intText(count) + " " + cycleWord + " registrados" }) + ")";
   }
   qivCycleCoachConfidence(confidence: string): string {
     return "Confianza: " + confidence;
@@ -40334,8 +40340,11 @@ class AppLocalizationsFilRest {
   qivCycleCardLastLoggedStart(date: string): string {
     return "Huling naitalang simula: " + date;
   }
+  qivCycleCardLoggedCycles(count: number): string {
+    return "cycle";
+  }
   qivCycleCardYourTypicalCycleDays(days: number, count: number, cycleWord: string): string {
-    return "Karaniwang cycle mo: " + intText(days) + " araw (mula sa " + intText(count) + " naitalang cycle)";
+    return "Karaniwang cycle mo: " + intText(days) + " araw (mula sa " + intText(count) + " naitalang " + cycleWord + ")";
   }
   qivCycleCoachConfidence(confidence: string): string {
     return "Tiwala: " + confidence;
@@ -56366,6 +56375,9 @@ class AppLocalizationsPtRest {
   qivCycleCardLastLoggedStart(date: string): string {
     return "Último início registrado: " + date;
   }
+  qivCycleCardLoggedCycles(count: number): string {
+    return choosePlural("pt", count, { "one": "ciclo", "other": "ciclos" });
+  }
   qivCycleCardYourTypicalCycleDays(days: number, count: number, cycleWord: string): string {
     return "Seu ciclo típico: " + intText(days) + " dias (" + choosePlural("pt", count, { "one": "com base em " + intText(count) + " " + cycleWord + " registrado", "other": "com base em " + intText(count) + " " + cycleWord + " registrados" }) + ")";
   }
@@ -64276,6 +64288,9 @@ class AppLocalizationsPtBrRest {
   }
   qivSrvDatesCount(count: number): string {
     return choosePlural("pt_BR", count, { "one": intText(count) + " data fechada", "other": intText(count) + " datas fechadas" });
+  }
+  qivCycleCardLoggedCycles(count: number): string {
+    return choosePlural("pt_BR", count, { "one": "ciclo", "other": "ciclos" });
   }
   qivCycleCardYourTypicalCycleDays(days: number, count: number, cycleWord: string): string {
     return "Seu ciclo típico: " + intText(days) + " dias (" + choosePlural("pt_BR", count, { "one": "com base em " + intText(count) + " " + cycleWord + " registrado", "other": "com base em " + intText(count) + " " + cycleWord + " registrados" }) + ")";
@@ -72611,6 +72626,9 @@ class AppLocalizationsRuRest {
   qivCycleCardLastLoggedStart(date: string): string {
     return "Последнее записанное начало: " + date;
   }
+  qivCycleCardLoggedCycles(count: number): string {
+    return choosePlural("ru", count, { "one": "цикл", "few": "цикла", "many": "циклов", "other": "цикла" });
+  }
   qivCycleCardYourTypicalCycleDays(days: number, count: number, cycleWord: string): string {
     return "Твой обычный цикл: " + intText(days) + " дн. (по записям: " + intText(count) + " " + cycleWord + ")";
   }
@@ -80392,7 +80410,7 @@ function install(target: { prototype: object }, rest: { prototype: object }): vo
 let installed = false;
 
 /**
- * Adds the 5343 texts that only signed-in screens show to every language's catalog
+ * Adds the 5344 texts that only signed-in screens show to every language's catalog
  * (catalogs made before see them too). Runs once; later calls do nothing.
  */
 export function installCatalogRest(): void {
