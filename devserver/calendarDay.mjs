@@ -27,3 +27,9 @@ export function calendarDayRefusal(value, name = 'date') {
     ? `${value} is not a day on the calendar.`
     : `"${name}" must be a day, as yyyy-MM-dd.`;
 }
+
+/** The calendar day `days` after "yyyy-MM-dd" `day` (before, for a negative count). */
+export function addDays(day, days) {
+  const [y, m, d] = day.split('-').map(Number);
+  return new Date(Date.UTC(y, m - 1, d + days)).toISOString().slice(0, 10);
+}

@@ -2,6 +2,7 @@
 // from the rows the client's own app reads and writes: its logged sessions and schedule, its food
 // diary and targets, its weigh-ins and the health data of its file. What the brief says is what
 // the client's own screens and the file's other tabs say.
+import { addDays } from './calendarDay.mjs';
 import { foodTargetsOf, clientFoodLog } from './clientFoodLog.mjs';
 import { weightPoints, weightUnitOf } from './clientBodyFigures.mjs';
 import { recentSessionsOf } from './clientTraining.mjs';
@@ -15,12 +16,6 @@ const round = (x, digits = 0) => Math.round(x * 10 ** digits) / 10 ** digits;
 const average = (values) =>
   values.length === 0 ? null : values.reduce((s, v) => s + v, 0) / values.length;
 
-/** The calendar day `days` after "yyyy-MM-dd" `day` (before, for a negative count). */
-export function addDays(day, days) {
-  const [y, m, d] = day.split('-').map(Number);
-  return new Date(Date.UTC(y, m - 1, d + days)).toISOString().slice(0, 10);
-}
-
 /** Noon of the day on this server's clock: the "now" the day's figures are read at. */
 const localNoon = (day) => {
   const [y, m, d] = day.split('-').map(Number);
@@ -31,11 +26,20 @@ const localNoon = (day) => {
 const metricPoints = (health, name) =>
   health.metrics.find((m) => m.name.toLowerCase() === name.toLowerCase())?.points ?? [];
 
+/** Done against the days it could have been, in percent; null when there were none. */
+const share = (done, of) => (of === 0 ? null : Math.round((100 * done) / of));
+
 /**
  * The thirty days up to `day` and the brief of its last seven. `routineDays(id)` names a session
- * after its day of the program; `health` is the file's health document with the synced rows in it.
+ * after its day of the program; `health` is the file's health document with the synced rows in it;
+ * `readiness` is the client's readiness score of today when `day` is today, else null.
  */
-export function clientBrief(store, client, day, { routineDays = () => [], health }) {
+export function clientBrief(
+  store,
+  client,
+  day,
+  { routineDays = () => [], health, readiness = null },
+) {
   const first = addDays(day, -(DETAIL_DAYS - 1));
   const weekStart = addDays(day, -(WEEK_DAYS - 1));
   const inDetail = (d) => d >= first && d <= day;
@@ -45,7 +49,8 @@ export function clientBrief(store, client, day, { routineDays = () => [], health
 
   const dayName = (s) => routineDays(s.routineId)?.find((d) => d.id === Number(s.dayId))?.name;
   const routineName = (id) => store.row('manager_routine', String(id))?.data?.name ?? '';
-  const sessions = recentSessionsOf(store, client.id, noonMs, 100)
+  const recent = recentSessionsOf(store, client.id, noonMs, 100);
+  const sessions = recent
     .filter((s) => inDetail(s.date))
     .map((s) => ({
       d: s.date,
@@ -54,16 +59,19 @@ export function clientBrief(store, client, day, { routineDays = () => [], health
       sets: s.sets,
     }))
     .reverse();
+  const scheduled = scheduledDaysOf(store, client);
   const counts = workoutCounts(
     sessions.map((s) => s.d),
-    scheduledDaysOf(store, client),
+    scheduled,
     weekStart,
     day,
   );
 
   const targets = foodTargetsOf(store, client.id);
-  const food = clientFoodLog(store, client.id, noonMs, Math.ceil(DETAIL_DAYS / 7), targets)
-    .days.filter((d) => inDetail(d.date))
+  // Five weeks: the thirty days, and the whole month for its consistency.
+  const foodDays = clientFoodLog(store, client.id, noonMs, 5, targets).days;
+  const food = foodDays
+    .filter((d) => inDetail(d.date))
     .map((d) => ({ d: d.date, cal: d.kcal, p: d.protein, c: d.carbs, f: d.fat, n: d.items.length }))
     .reverse();
 
@@ -79,12 +87,14 @@ export function clientBrief(store, client, day, { routineDays = () => [], health
   const byDay = (name) => new Map(metricPoints(health, name).map((p) => [p.date, p.value]));
   const sleep = byDay('Sleep');
   const rhr = byDay('Resting heart rate');
-  const recoveryDays = [...new Set([...sleep.keys(), ...rhr.keys()])]
+  const recoveryDays = [
+    ...new Set([...sleep.keys(), ...rhr.keys(), ...(readiness === null ? [] : [day])]),
+  ]
     .filter(inDetail)
     .sort()
     .map((d) => ({
       d,
-      readiness: null,
+      readiness: d === day ? readiness : null,
       sleep_h: sleep.get(d) ?? null,
       hrv: null,
       rhr: rhr.get(d) ?? null,
@@ -96,6 +106,24 @@ export function clientBrief(store, client, day, { routineDays = () => [], health
 
   const stepsGoal =
     typeof settings.daily_steps_goal === 'number' ? settings.daily_steps_goal : null;
+  // Consistency of the month so far: the workouts done of those planned, the days with food.
+  const monthStart = `${day.slice(0, 8)}01`;
+  const inMonth = (d) => d >= monthStart && d <= day;
+  const month = workoutCounts(
+    recent.map((s) => s.date),
+    scheduled,
+    monthStart,
+    day,
+  );
+  const categories = [
+    { key: 'workouts', label: 'Workouts', pct: share(month.done, month.planned) },
+    {
+      key: 'food',
+      label: 'Food logged',
+      pct: share(foodDays.filter((d) => inMonth(d.date)).length, Number(day.slice(8))),
+    },
+  ].filter((c) => c.pct !== null);
+
   const detail = {
     weight: { readings: weights },
     steps: { goal: stepsGoal, days: steps },
@@ -107,6 +135,7 @@ export function clientBrief(store, client, day, { routineDays = () => [], health
     workouts: { sessions },
     activity: { items: activity },
     recovery: { days: recoveryDays },
+    consistency: { categories },
   };
 
   const weekFood = food.filter((d) => inWeek(d.d));
@@ -119,6 +148,18 @@ export function clientBrief(store, client, day, { routineDays = () => [], health
   const monthBefore = [...allWeights].reverse().find((p) => p.d <= addDays(day, -DETAIL_DAYS));
   const since30 = monthBefore ?? weights[0];
   const last = sessions.at(-1);
+
+  const weekOf = (m) => [...m].filter(([d]) => inWeek(d)).sort(([a], [b]) => (a < b ? -1 : 1));
+  const sleepWeek = weekOf(sleep).map(([, v]) => v);
+  const rhrWeek = weekOf(rhr).map(([, v]) => v);
+  const recovery = {
+    ...(readiness === null ? {} : { readiness }),
+    ...(sleepWeek.length === 0 ? {} : { sleep_avg_h: round(average(sleepWeek), 1) }),
+    ...(sleep.has(day) ? { sleep_last_h: sleep.get(day) } : {}),
+    ...(rhrWeek.length === 0
+      ? {}
+      : { rhr_avg: round(average(rhrWeek), 1), rhr_last: rhrWeek.at(-1) }),
+  };
 
   const summary = {
     window: { start: weekStart, end: day },
@@ -166,5 +207,11 @@ export function clientBrief(store, client, day, { routineDays = () => [], health
             }),
           },
   };
+  if (Object.keys(recovery).length > 0) summary.recovery = recovery;
+  if (categories.length > 0) {
+    summary.consistency = {
+      score: Math.round(average(categories.map((c) => c.pct))),
+    };
+  }
   return { summary, detail };
 }

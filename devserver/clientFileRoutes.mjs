@@ -9,6 +9,7 @@ import { weightFigures, withSyncedBody } from './clientBodyFigures.mjs';
 import { packageFiguresOfDetail, withPackageCount } from './clientPackageFigures.mjs';
 import { datedDetail } from './clientFileWeeks.mjs';
 import { clientSettingsState } from './clientSettingsRoutes.mjs';
+import { clientSignatures } from './clientSignatures.mjs';
 import {
   changeOwnRoutine,
   ownName,
@@ -17,6 +18,7 @@ import {
   sessionsOf,
 } from './clientTraining.mjs';
 import { programPlanState } from './programPlanRoutes.mjs';
+import { questionnaireStore } from './questionnaireStore.mjs';
 import { clientRoute, staffCoachsClient } from './staffClientRoutes.mjs';
 
 const BASE = '/api/v2/coaching';
@@ -201,6 +203,7 @@ export function clientFileRoutes(deps) {
   const settings = clientSettingsState(db);
   const agreements = agreementState(db);
   const plan = programPlanState({ store, now });
+  const checkIns = questionnaireStore(store, now);
 
   const file = (clientId) =>
     db.prepare('SELECT * FROM client_file WHERE client_id = ?').get(clientId);
@@ -330,6 +333,9 @@ export function clientFileRoutes(deps) {
       id: client.id,
       name: ownName(store, client),
       ...stored,
+      // The client's own check-ins and signatures, as the client's app sent them.
+      checkins: checkIns.checkinsOf(client.id),
+      ...clientSignatures(db, client.id, stored),
       deletion_requested_at: settings.deletionRequestedAt(client.id),
       appointments: upcomingAppointmentsOf(client.id, nowMs),
       agreements: agreements.current(client.id),

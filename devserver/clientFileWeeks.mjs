@@ -1,5 +1,5 @@
-// The weekly records of a seeded client file (the AI analysis, the check-ins) dated back from
-// today: the newest is last week's, so the file never shows a week far from the calendar.
+// The weekly analysis of a seeded client file dated back from today: it is last week's, so the
+// file never shows a week far from the calendar.
 
 const DAY_MS = 86_400_000;
 
@@ -11,15 +11,9 @@ export function mondayBefore(nowMs, weeksAgo) {
   return new Date(monday * DAY_MS).toISOString().slice(0, 10);
 }
 
-/**
- * The detail with its analysis on last week and its check-ins on the weeks before it, newest
- * first, in the order they were written.
- */
+/** The detail with its analysis on last week. */
 export function datedDetail(detail, nowMs) {
   const out = structuredClone(detail);
   if (out.insight?.week_start) out.insight.week_start = mondayBefore(nowMs, 1);
-  if (Array.isArray(out.checkins)) {
-    out.checkins = out.checkins.map((c, i) => ({ ...c, week_start: mondayBefore(nowMs, 1 + i) }));
-  }
   return out;
 }

@@ -1,16 +1,7 @@
 // A client's session package and credits, from the one description the client file holds: the
 // package's size and the credits left. The sessions used follow from those two, so the client
 // file, the credits block, the client list and the session brief give the same figures.
-
-/** The client file's stored detail, or null without a file. */
-function storedDetail(db, clientId) {
-  const exists = db
-    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name = 'client_file'")
-    .get();
-  if (!exists) return null;
-  const row = db.prepare('SELECT detail FROM client_file WHERE client_id = ?').get(clientId);
-  return row ? JSON.parse(row.detail) : null;
-}
+import { storedFileDetail } from './storedFileDetail.mjs';
 
 /** The package figures of a stored detail document. */
 export function packageFiguresOfDetail(detail) {
@@ -32,7 +23,7 @@ export function packageFiguresOfDetail(detail) {
  * `session_credits` and `package_left`; every member null (count 0) without a client file.
  */
 export function clientPackageFigures(db, clientId) {
-  return packageFiguresOfDetail(storedDetail(db, clientId));
+  return packageFiguresOfDetail(storedFileDetail(db, clientId));
 }
 
 /**
@@ -44,19 +35,4 @@ export function withPackageCount(detail, body) {
   const size = detail.session_package_size;
   if (!Number.isSafeInteger(size)) return detail;
   return { ...detail, session_credits: Math.max(0, size - body.session_count) };
-}
-
-/** A session brief's summary with its sessions block read from the client's package. */
-export function briefWithPackage(summary, db, clientId) {
-  const figures = clientPackageFigures(db, clientId);
-  if (!summary.sessions || figures.session_credits === null) return summary;
-  return {
-    ...summary,
-    sessions: {
-      ...summary.sessions,
-      credits: figures.session_credits,
-      package_left: figures.package_left,
-      package_size: figures.session_package_size,
-    },
-  };
 }

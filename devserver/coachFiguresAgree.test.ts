@@ -1,5 +1,7 @@
 // Every figure the coach's views give of a demo client agrees with what the client's own app
-// reads: its settings, its schedule, its synced rows, its diary days and its calendar.
+// reads: its settings, its schedule, its synced rows, its diary days, its calendar, its injuries,
+// check-ins, chat, form checks, coaching numbers, habits and water; and it keeps agreeing after
+// either side changes one of them.
 import { encodeJson } from '../src/core/json/jsonCodec';
 import { loginRequest, readAuthReply } from '../src/features/auth/credentials/signInApi';
 import type { JsonInput, JsonValue } from '../src/core/json/JsonValue';
@@ -69,7 +71,32 @@ async function clientReads(username: string) {
     .filter((w) => w.day <= TODAY)
     .sort((a, b) => (a.day < b.day ? -1 : 1));
   const appointments = (await get(me, 'appointments/')).results as Plain[];
-  return { id, settings, schedule, sessions, diary, nutrients, weighIns, appointments };
+  const injuries = (await get(me, 'coaching/my-injuries/')).injuries as Plain[];
+  const checkins = (await get(me, 'coaching/checkins/')) as unknown as Plain[];
+  const thread = (await get(me, 'coaching/messages/')).messages as Plain[];
+  const formChecks = (await get(me, 'coaching/form-checks/')).form_checks as Plain[];
+  const strength = await get(me, 'coaching/strength-score/');
+  const readiness = await get(me, 'coaching/readiness/');
+  const habits = (await get(me, 'coaching/habits/')).habits as Plain[];
+  const water = await get(me, 'coaching/water/?days=7');
+  return {
+    id,
+    settings,
+    schedule,
+    sessions,
+    diary,
+    nutrients,
+    weighIns,
+    appointments,
+    injuries,
+    checkins,
+    thread,
+    formChecks,
+    strength,
+    readiness,
+    habits,
+    water,
+  };
 }
 
 /** A client's diary rows of a day as the diary lists them: a quick add's entries are one row. */
@@ -91,100 +118,498 @@ function counted(trained: string[], scheduled: string[], from: string, to: strin
   return { done: done.size, planned: new Set([...done, ...scheduled.filter(inRange)]).size };
 }
 
+/** Every figure the coach's views give of the client, checked against the client's own reads. */
+async function expectFiguresAgree(username: string) {
+  const own = await clientReads(username);
+  const coach = await standIn.as('demo.coach', '/api/v2/coaching/');
+  const detail = await get(coach, `clients/${own.id}/detail/`);
+  const roster = ((await get(coach, 'clients-overview/')) as unknown as Plain[]).find(
+    (r) => r.id === own.id,
+  )!;
+  const brief = await get(coach, `clients/${own.id}/today-detail/?date=${TODAY}`);
+  const day = await get(coach, `today-sessions/?date=${TODAY}`);
+  const foodLog = await get(coach, `clients/${own.id}/food-log/?weeks=6`);
+  const summary = brief.summary;
+
+  // One name: the client's own profile's.
+  const name = `${own.settings.first_name} ${own.settings.last_name}`.trim();
+  expect([detail.name, roster.name]).toEqual([name, name]);
+
+  // One set of targets: the client's own.
+  expect(foodLog.targets.calories).toBe(own.settings.daily_calories_goal ?? undefined);
+  expect(foodLog.targets.protein_g).toBe(own.settings.daily_protein_goal_g ?? undefined);
+  expect([
+    detail.daily_protein_goal_g,
+    detail.daily_calories_goal,
+    detail.daily_steps_goal,
+  ]).toEqual([
+    own.settings.daily_protein_goal_g,
+    own.settings.daily_calories_goal,
+    own.settings.daily_steps_goal,
+  ]);
+  expect([summary.food.calorie_goal, summary.food.protein_goal_g, summary.steps.goal]).toEqual([
+    own.settings.daily_calories_goal ?? null,
+    own.settings.daily_protein_goal_g ?? null,
+    own.settings.daily_steps_goal ?? null,
+  ]);
+
+  // One count of workouts: days trained, days trained or scheduled.
+  const scheduled = (own.schedule.workouts as Plain[]).map((w) => String(w.date));
+  const trained = own.sessions.map((s) => s.date);
+  const week = counted(trained, scheduled, addDays(TODAY, -6), TODAY);
+  expect([summary.window.start, summary.window.end]).toEqual([addDays(TODAY, -6), TODAY]);
+  expect([summary.workouts.completed, summary.workouts.planned]).toEqual([
+    week.done,
+    week.planned === 0 ? null : week.planned,
+  ]);
+  if (detail.program !== undefined) {
+    const program = detail.program;
+    const start = String(store().row('manager_routine', String(program.id))!.data.start);
+    const own7 = counted(
+      own.sessions.filter((s) => s.routine === program.id).map((s) => s.date),
+      (own.schedule.workouts as Plain[])
+        .filter((w) => Number(w.routine_id) === program.id)
+        .map((w) => String(w.date)),
+      start.slice(0, 10),
+      TODAY,
+    );
+    expect([program.workouts_done, program.workouts_expected]).toEqual([own7.done, own7.planned]);
+    expect(program.completion_pct).toBeLessThanOrEqual(100);
+    expect(roster.program).toEqual(program);
+  }
+
+  // One food diary: the days, their energy and their rows as the client's diary has them.
+  const weekDays = [...own.nutrients.keys()].filter((d) => d >= addDays(TODAY, -6));
+  expect(summary.food.days_logged).toBe(weekDays.length);
+  if (weekDays.length > 0) {
+    const energy = weekDays.map((d) => Math.round(own.nutrients.get(d)!.macros.energy ?? 0));
+    expect(Math.abs(summary.food.avg_calories - avg(energy))).toBeLessThanOrEqual(1);
+  }
+  for (const logged of foodLog.days as Plain[]) {
+    const entries = own.diary.filter((e) => localDayOf(e.datetime) === logged.date);
+    expect([logged.date, logged.items.length]).toEqual([logged.date, diaryRowsOf(entries)]);
+    expect(
+      Math.abs(logged.kcal - (own.nutrients.get(logged.date)!.macros.energy ?? 0)),
+    ).toBeLessThanOrEqual(1);
+  }
+
+  // One weight: the client's weigh-ins, in pounds.
+  const latest = own.weighIns.at(-1);
+  if (latest === undefined) expect(summary.weight).toBeNull();
+  else
+    expect([summary.weight.latest_lb, summary.weight.latest_date]).toEqual([latest.lb, latest.day]);
+
+  // One calendar: today's sessions are the client's own of today, each with the same brief.
+  const mineToday = own.appointments
+    .filter((a) => localDayOf(a.start) === TODAY && !['declined', 'cancelled'].includes(a.status))
+    .map((a) => [String(a.id), a.status]);
+  const listed = (day.sessions as Plain[]).filter((s) => s.client.id === own.id);
+  expect(listed.map((s) => [s.id, s.status])).toEqual(mineToday);
+  for (const session of listed) {
+    expect(session.client.name).toBe(name);
+    expect(session.summary).toEqual(summary);
+  }
+
+  // The coach's list and file: what needs the coach is what the client sent.
+  const lastMonday = addDays(TODAY, -((new Date(`${TODAY}T12:00:00Z`).getUTCDay() + 6) % 7) - 7);
+  const pendingReports = own.injuries.filter((i) => i.reported_by_client && !i.acknowledged);
+  expect({
+    injuries: roster.injuries_pending ?? 0,
+    checkins: roster.checkins_pending ?? 0,
+    unread: roster.unread_messages ?? 0,
+    formChecks: roster.formchecks_pending ?? 0,
+    waiver: roster.waiver_status ?? 'signed',
+    media: roster.media_status ?? 'signed',
+  }).toEqual({
+    injuries: pendingReports.length,
+    checkins: own.checkins.filter((c) => c.week_start >= lastMonday).length,
+    unread: own.thread.filter((m) => !m.from_coach && !m.read).length,
+    formChecks: own.formChecks.filter((c) => c.status !== 'reviewed').length,
+    waiver: detail.waiver?.status ?? 'unsigned',
+    media: detail.media_release?.status ?? 'unsigned',
+  });
+  const byWeek = (a: Plain, b: Plain) => (a.week_start < b.week_start ? 1 : -1);
+  expect(detail.checkins).toEqual([...own.checkins].sort(byWeek));
+
+  // The brief's alerts.
+  const credits = (await get(coach, `clients/${own.id}/credits/`)).session_credits;
+  const membership = (
+    await get(await standIn.as('demo.coach', '/api/v2/memberships/'), `clients/${own.id}/`)
+  ).membership as Plain | null;
+  const lastMessage = own.thread.at(-1);
+  const unanswered = lastMessage !== undefined && !lastMessage.from_coach;
+  expect(summary.alerts.map((a: Plain) => a.key).sort()).toEqual(
+    [
+      ...(membership?.status === 'past_due' ? ['payment_failed'] : []),
+      ...(membership?.status === 'paused' ? ['paused'] : []),
+      ...(credits === 0 ? ['credits_out'] : []),
+      ...(credits === 1 ? ['credits_last'] : []),
+      ...(unanswered ? ['unanswered_message'] : []),
+      ...pendingReports.map(() => 'new_injury'),
+    ].sort(),
+  );
+  expect(
+    (summary.alerts as Plain[]).filter((a) => a.key === 'new_injury').map((a) => [a.area, a.side]),
+  ).toEqual(pendingReports.map((i) => [i.area, i.side]));
+
+  // Sessions: the package's credits, and the client's own sessions of four weeks as marked.
+  const held = own.appointments.filter(
+    (a) =>
+      !['declined', 'cancelled'].includes(a.status) &&
+      Date.parse(a.start) <= NOW &&
+      (localDayOf(a.start) as string) >= addDays(TODAY, -27),
+  );
+  if (summary.sessions !== undefined) {
+    expect([
+      summary.sessions.credits ?? null,
+      summary.sessions.attended_28d,
+      summary.sessions.no_shows_28d,
+    ]).toEqual([
+      credits,
+      held.filter((a) => a.attended === true).length,
+      held.filter((a) => a.attended === false).length,
+    ]);
+  } else expect([credits, held.length]).toEqual([null, 0]);
+
+  // Injuries: the client's own list.
+  const injuriesShown = (summary.injuries?.injuries ?? []) as Plain[];
+  expect(injuriesShown).toEqual(
+    own.injuries.map((i) => ({
+      area: i.area,
+      side: i.side,
+      note: i.note,
+      pending: i.reported_by_client && !i.acknowledged,
+    })),
+  );
+  expect(brief.injuries.injuries).toEqual(injuriesShown);
+
+  // Strength and readiness: the client's own coaching numbers.
+  const ownStrength = own.strength;
+  if (ownStrength.upper === null && ownStrength.lower === null) {
+    expect(summary.strength).toBeUndefined();
+  } else {
+    expect(summary.strength).toMatchObject({
+      upper: ownStrength.upper.score,
+      lower: ownStrength.lower.score,
+      upper_change_30d: ownStrength.upper.month_change,
+      lower_change_30d: ownStrength.lower.month_change,
+    });
+    expect((summary.strength.prs as Plain[]).map((p) => [p.name, p.e1rm])).toEqual(
+      (ownStrength.prs as Plain[]).map((p) => [p.name, p.e1rm]),
+    );
+    expect(brief.strength.prs).toEqual(summary.strength.prs);
+  }
+  expect(summary.recovery?.readiness ?? null).toBe(own.readiness.score);
+
+  // Messages: the client's own thread.
+  if (lastMessage === undefined) expect(summary.messages).toBeUndefined();
+  else {
+    expect(summary.messages).toMatchObject({
+      unanswered,
+      unread: roster.unread_messages ?? 0,
+      last_date: localDayOf(lastMessage.created),
+    });
+    expect(summary.messages.last_text ?? '').toBe(lastMessage.body);
+    expect(
+      (brief.messages.messages as Plain[]).map((m) => [m.from_client, m.text]).slice(-3),
+    ).toEqual(own.thread.map((m) => [!m.from_coach, m.body]).slice(-3));
+  }
+
+  // Billing: the membership card the coach's money pages show.
+  const billed = ['past_due', 'pending_card', 'paused', 'ending'];
+  if (membership === null || (!billed.includes(membership.status) && !membership.pause)) {
+    expect(summary.billing).toBeUndefined();
+  } else expect(summary.billing.status).toBe(membership.status);
+
+  // Habits and water: the client's own habits and its water of the week.
+  const waterDays = (own.water.history as Plain[]).filter((d) => d.oz > 0);
+  if (own.habits.length === 0 && waterDays.length === 0) expect(summary.habits).toBeUndefined();
+  else {
+    expect([
+      summary.habits.water_days,
+      summary.habits.water_avg_oz ?? null,
+      summary.habits.water_goal_oz,
+    ]).toEqual([
+      waterDays.length,
+      waterDays.length === 0
+        ? null
+        : Math.round(waterDays.reduce((n: number, d: Plain) => n + d.oz, 0) / waterDays.length),
+      own.water.goal_oz,
+    ]);
+    expect((brief.habits?.habits ?? []).map((h: Plain) => h.name)).toEqual(
+      own.habits.map((h) => h.name),
+    );
+    const doneToday = own.habits.filter((h) => h.done_today).length;
+    const lastDays = (brief.habits?.habits ?? []).map((h: Plain) => h.last7.at(-1));
+    expect(lastDays.filter(Boolean)).toHaveLength(doneToday);
+  }
+
+  // Recovery: the file's health data of the week.
+  const health = await get(coach, `clients/${own.id}/data/?days=30`);
+  const weekPoints = (name: string) =>
+    (((health.metrics as Plain[]).find((m) => m.name === name)?.points ?? []) as Plain[])
+      .filter((p) => p.date >= addDays(TODAY, -6) && p.date <= TODAY)
+      .map((p) => p.value as number);
+  const sleep = weekPoints('Sleep');
+  expect(summary.recovery?.sleep_avg_h ?? null).toBe(
+    sleep.length === 0 ? null : round(avg(sleep), 1),
+  );
+}
+
 describe.each(['demo.client', 'demo.secure'])("the coach's figures of %s", (username) => {
   it("agree with the client's own reads", async () => {
-    const own = await clientReads(username);
+    await expectFiguresAgree(username);
+  });
+});
+
+describe("the coach's figures follow a change on either side", () => {
+  const client = () => idOf('demo.client');
+  const secure = () => idOf('demo.secure');
+  /** The coach's roster row and brief of the client, as plain JSON. */
+  async function coachView(id: number) {
     const coach = await standIn.as('demo.coach', '/api/v2/coaching/');
-    const detail = await get(coach, `clients/${own.id}/detail/`);
     const roster = ((await get(coach, 'clients-overview/')) as unknown as Plain[]).find(
-      (r) => r.id === own.id,
+      (r) => r.id === id,
     )!;
-    const brief = await get(coach, `clients/${own.id}/today-detail/?date=${TODAY}`);
-    const day = await get(coach, `today-sessions/?date=${TODAY}`);
-    const foodLog = await get(coach, `clients/${own.id}/food-log/?weeks=6`);
-    const summary = brief.summary;
+    const brief = await get(coach, `clients/${id}/today-detail/?date=${TODAY}`);
+    const detail = await get(coach, `clients/${id}/detail/`);
+    return { roster, summary: brief.summary, brief, detail };
+  }
+  type View = Awaited<ReturnType<typeof coachView>>;
+  const as = (username: string, prefix = '/api/v2/coaching/') => standIn.as(username, prefix);
+  const ok = async (reply: Promise<{ status: number }>) =>
+    expect((await reply).status).toBeLessThan(300);
+  const alerts = (v: View) => (v.summary.alerts as Plain[]).map((a) => a.key);
 
-    // One name: the client's own profile's.
-    const name = `${own.settings.first_name} ${own.settings.last_name}`.trim();
-    expect([detail.name, roster.name]).toEqual([name, name]);
-
-    // One set of targets: the client's own.
-    expect(foodLog.targets.calories).toBe(own.settings.daily_calories_goal ?? undefined);
-    expect(foodLog.targets.protein_g).toBe(own.settings.daily_protein_goal_g ?? undefined);
-    expect([
-      detail.daily_protein_goal_g,
-      detail.daily_calories_goal,
-      detail.daily_steps_goal,
-    ]).toEqual([
-      own.settings.daily_protein_goal_g,
-      own.settings.daily_calories_goal,
-      own.settings.daily_steps_goal,
-    ]);
-    expect([summary.food.calorie_goal, summary.food.protein_goal_g, summary.steps.goal]).toEqual([
-      own.settings.daily_calories_goal ?? null,
-      own.settings.daily_protein_goal_g ?? null,
-      own.settings.daily_steps_goal ?? null,
-    ]);
-
-    // One count of workouts: days trained, days trained or scheduled.
-    const scheduled = (own.schedule.workouts as Plain[]).map((w) => String(w.date));
-    const trained = own.sessions.map((s) => s.date);
-    const week = counted(trained, scheduled, addDays(TODAY, -6), TODAY);
-    expect([summary.window.start, summary.window.end]).toEqual([addDays(TODAY, -6), TODAY]);
-    expect([summary.workouts.completed, summary.workouts.planned]).toEqual([
-      week.done,
-      week.planned === 0 ? null : week.planned,
-    ]);
-    if (detail.program !== undefined) {
-      const program = detail.program;
-      const start = String(store().row('manager_routine', String(program.id))!.data.start);
-      const own7 = counted(
-        own.sessions.filter((s) => s.routine === program.id).map((s) => s.date),
-        (own.schedule.workouts as Plain[])
-          .filter((w) => Number(w.routine_id) === program.id)
-          .map((w) => String(w.date)),
-        start.slice(0, 10),
-        TODAY,
-      );
-      expect([program.workouts_done, program.workouts_expected]).toEqual([own7.done, own7.planned]);
-      expect(program.completion_pct).toBeLessThanOrEqual(100);
-      expect(roster.program).toEqual(program);
-    }
-
-    // One food diary: the days, their energy and their rows as the client's diary has them.
-    const weekDays = [...own.nutrients.keys()].filter((d) => d >= addDays(TODAY, -6));
-    expect(summary.food.days_logged).toBe(weekDays.length);
-    if (weekDays.length > 0) {
-      const energy = weekDays.map((d) => Math.round(own.nutrients.get(d)!.macros.energy ?? 0));
-      expect(Math.abs(summary.food.avg_calories - avg(energy))).toBeLessThanOrEqual(1);
-    }
-    for (const logged of foodLog.days as Plain[]) {
-      const entries = own.diary.filter((e) => localDayOf(e.datetime) === logged.date);
-      expect([logged.date, logged.items.length]).toEqual([logged.date, diaryRowsOf(entries)]);
-      expect(
-        Math.abs(logged.kcal - (own.nutrients.get(logged.date)!.macros.energy ?? 0)),
-      ).toBeLessThanOrEqual(1);
-    }
-
-    // One weight: the client's weigh-ins, in pounds.
-    const latest = own.weighIns.at(-1);
-    if (latest === undefined) expect(summary.weight).toBeNull();
-    else
-      expect([summary.weight.latest_lb, summary.weight.latest_date]).toEqual([
-        latest.lb,
-        latest.day,
-      ]);
-
-    // One calendar: today's sessions are the client's own of today, each with the same brief.
-    const mineToday = own.appointments
-      .filter((a) => localDayOf(a.start) === TODAY && !['declined', 'cancelled'].includes(a.status))
-      .map((a) => [String(a.id), a.status]);
-    const listed = (day.sessions as Plain[]).filter((s) => s.client.id === own.id);
-    expect(listed.map((s) => [s.id, s.status])).toEqual(mineToday);
-    for (const session of listed) {
-      expect(session.client.name).toBe(name);
-      expect(session.summary).toEqual(summary);
-    }
+  it.each<[string, string, () => Promise<void>, (before: View, after: View) => void]>([
+    [
+      "the client answers this week's check-in",
+      'demo.client',
+      async () => {
+        const me = await as('demo.client');
+        await ok(
+          me('POST', 'checkins/', {
+            energy: 5,
+            soreness: 1,
+            stress: 2,
+            nutrition: 4,
+            notes: 'Strong week.',
+          }),
+        );
+      },
+      (before, after) => {
+        expect(after.roster.checkins_pending).toBe(before.roster.checkins_pending + 1);
+        expect(after.roster.notif_keys.checkin).not.toBe(before.roster.notif_keys.checkin);
+        expect(after.detail.checkins[0].notes).toBe('Strong week.');
+      },
+    ],
+    [
+      'the coach acknowledges the knee report',
+      'demo.secure',
+      async () => {
+        const coach = await as('demo.coach');
+        const [knee] = (await get(coach, `clients/${secure()}/injuries/`)).injuries as Plain[];
+        await ok(coach('PATCH', `injuries/${knee!.id}/`, { acknowledge: true }));
+      },
+      (before, after) => {
+        expect([before.roster.injuries_pending, after.roster.injuries_pending]).toEqual([1, 0]);
+        expect(alerts(after)).not.toContain('new_injury');
+        expect(after.summary.injuries.injuries[0].pending).toBe(false);
+      },
+    ],
+    [
+      'the client reports an injury',
+      'demo.client',
+      async () => {
+        const me = await as('demo.client');
+        await ok(
+          me('POST', 'my-injuries/', {
+            area: 'ankle',
+            side: 'right',
+            note: 'Rolled it',
+            idempotency_key: 'ankle-1',
+          }),
+        );
+      },
+      (before, after) => {
+        expect(after.roster.injuries_pending).toBe(before.roster.injuries_pending + 1);
+        expect(after.summary.alerts).toContainEqual({
+          key: 'new_injury',
+          area: 'ankle',
+          side: 'right',
+        });
+      },
+    ],
+    [
+      'the client signs the waiver',
+      'demo.secure',
+      async () => {
+        const me = await as('demo.secure');
+        await ok(
+          me('POST', 'onboarding/waiver/', {
+            version: 'waiver-2026-01',
+            agree: true,
+            signed_name: 'Sam Secure',
+          }),
+        );
+      },
+      (before, after) => {
+        expect([before.roster.waiver_status, after.roster.waiver_status]).toEqual([
+          'unsigned',
+          'signed',
+        ]);
+        expect(after.detail.waiver).toMatchObject({ status: 'signed', signed_name: 'Sam Secure' });
+      },
+    ],
+    [
+      'the client writes to the coach',
+      'demo.client',
+      async () => {
+        const me = await as('demo.client');
+        await ok(
+          me('POST', 'messages/', {
+            body: 'Can we move to video today?',
+            idempotency_key: 'move-1',
+          }),
+        );
+      },
+      (before, after) => {
+        expect(after.roster.unread_messages).toBe(before.roster.unread_messages + 1);
+        expect(after.summary.messages).toMatchObject({
+          unanswered: true,
+          last_text: 'Can we move to video today?',
+        });
+        expect(alerts(after)).toContain('unanswered_message');
+      },
+    ],
+    [
+      'the coach reads the thread and answers',
+      'demo.client',
+      async () => {
+        const me = await as('demo.client');
+        await ok(me('POST', 'messages/', { body: 'Running late', idempotency_key: 'late-1' }));
+        const coach = await as('demo.coach');
+        await get(coach, `clients/${client()}/messages/`);
+        await ok(
+          coach('POST', `clients/${client()}/messages/`, {
+            body: 'No problem',
+            idempotency_key: 'np-1',
+          }),
+        );
+      },
+      (_before, after) => {
+        expect(after.roster.unread_messages).toBe(0);
+        expect(after.summary.messages).toMatchObject({
+          unanswered: false,
+          unread: 0,
+          last_text: 'No problem',
+        });
+        expect(alerts(after)).not.toContain('unanswered_message');
+      },
+    ],
+    [
+      'the coach marks the last session attended',
+      'demo.client',
+      async () => {
+        const calendar = await as('demo.coach', '/api/v2/');
+        const past = ((await get(calendar, 'appointments/')).results as Plain[]).find(
+          (a) => a.client === client() && Date.parse(a.start) < NOW - 3_600_000,
+        )!;
+        await ok(calendar('PATCH', `appointments/${past.id}/`, { attended: true }));
+      },
+      (before, after) => {
+        expect(after.summary.sessions.attended_28d).toBe(before.summary.sessions.attended_28d + 1);
+      },
+    ],
+    [
+      'a session credit is used',
+      'demo.client',
+      async () => {
+        const coach = await as('demo.coach');
+        await ok(coach('POST', `clients/${client()}/credits/`, { delta: -1, note: '' }));
+      },
+      (before, after) => {
+        expect(
+          [alerts(before), alerts(after)].map((keys) =>
+            keys.filter((k) => k.startsWith('credits')),
+          ),
+        ).toEqual([['credits_last'], ['credits_out']]);
+      },
+    ],
+    [
+      'the coach sends feedback on the form check',
+      'demo.client',
+      async () => {
+        const coach = await as('demo.coach');
+        const queue = (await get(coach, 'form-checks/queue/')).form_checks as Plain[];
+        const waiting = queue.find((c) => c.status !== 'reviewed')!;
+        await ok(coach('POST', `form-checks/${waiting.id}/feedback/`, { feedback: 'Knees out' }));
+      },
+      (before, after) => {
+        expect([before.roster.formchecks_pending, after.roster.formchecks_pending]).toEqual([1, 0]);
+      },
+    ],
+    [
+      'the client ticks a habit and drinks a glass',
+      'demo.client',
+      async () => {
+        const me = await as('demo.client');
+        const [habit] = (await get(me, 'habits/')).habits as Plain[];
+        await ok(me('POST', 'habits/check/', { habit_id: habit!.id, done: true }));
+        await ok(me('POST', 'water/', { oz: 16 }));
+      },
+      (before, after) => {
+        expect([before.summary.habits.habit_pct, after.summary.habits.habit_pct]).toEqual([0, 14]);
+        expect(after.summary.habits.water_days).toBe(before.summary.habits.water_days + 1);
+      },
+    ],
+    [
+      'the coach pauses the membership from today',
+      'demo.client',
+      async () => {
+        const money = await as('demo.coach', '/api/v2/memberships/');
+        await ok(
+          money('POST', `clients/${client()}/pause/`, {
+            request_id: 'a'.repeat(32),
+            kind: 'medical',
+            from: TODAY,
+            until: addDays(TODAY, 6),
+            doctor_note: true,
+            override: true,
+          }),
+        );
+      },
+      (_before, after) => {
+        expect(after.summary.billing).toMatchObject({
+          status: 'paused',
+          pause: { from: TODAY, until: addDays(TODAY, 6) },
+        });
+        expect(after.summary.alerts).toContainEqual({
+          key: 'paused',
+          from: TODAY,
+          until: addDays(TODAY, 6),
+        });
+      },
+    ],
+    [
+      "the client's readiness changes",
+      'demo.client',
+      async () => {
+        standIn.server.changeDemoReadiness({ score: 91 });
+      },
+      (before, after) => {
+        expect([before.summary.recovery.readiness, after.summary.recovery.readiness]).toEqual([
+          78, 91,
+        ]);
+      },
+    ],
+  ])('%s', async (_change, username, change, moved) => {
+    const id = idOf(username);
+    const before = await coachView(id);
+    await change();
+    const after = await coachView(id);
+    moved(before, after);
+    await expectFiguresAgree(username);
   });
 });
 

@@ -3,32 +3,14 @@
 // ("/api/v2/insights/", two released and one pending) and the exercise recommendations
 // ("/api/v2/insights/recommendations/", one per catalogue exercise). The demo client has numbers;
 // every other account answers as one without any.
+import { readinessOf, strengthOf } from './clientCoachingNumbers.mjs';
+
+export { changeDemoReadiness } from './clientCoachingNumbers.mjs';
+
 const BASE = '/api/v2/coaching';
 const INSIGHTS = '/api/v2/insights';
 const DEMO_CLIENT = 'demo.client';
 const DAY_MS = 86_400_000;
-
-const DEMO_READINESS = {
-  score: 78,
-  label: 'Ready',
-  band: 'ready',
-  hrv: 52.4,
-  sleep_hours: 7.4,
-  resting_hr: 56,
-  respiratory_rate: 14.2,
-};
-
-const DEMO_STRENGTH = {
-  upper: { score: 64, level: 'Intermediate', month_change: 3 },
-  lower: { score: 71, level: 'Intermediate', month_change: -1 },
-  needs_bodyweight: false,
-  prs: [
-    { name: 'Back squat', e1rm: 245 },
-    { name: 'Bench press', e1rm: 185 },
-  ],
-};
-
-const NO_STRENGTH = { upper: null, lower: null, needs_bodyweight: true, prs: [] };
 
 const pad = (n) => String(n).padStart(2, '0');
 /** The Monday `weeksBack` weeks before the one of `ms`, as "yyyy-MM-dd" (local). */
@@ -71,14 +53,6 @@ const ACTIONS = [
   { action: 'deload', new_weight: 115 },
 ];
 
-// Per server: readiness values a test changed server-side.
-const readinessChanges = new WeakMap();
-
-/** Changes the demo client's readiness reply on this server (a test's server-side edit). */
-export function changeDemoReadiness(store, changes) {
-  readinessChanges.set(store, { ...(readinessChanges.get(store) ?? {}), ...changes });
-}
-
 const DEMO_FITNESS_COMPONENTS = [
   {
     name: 'Resting heart rate',
@@ -116,12 +90,8 @@ export function coachingNumbersRoutes({ store, now }) {
   });
 
   return [
-    route(`${BASE}/readiness/`, (user) =>
-      isDemo(user)
-        ? { ...DEMO_READINESS, ...readinessChanges.get(store) }
-        : { score: null, label: '', band: '' },
-    ),
-    route(`${BASE}/strength-score/`, (user) => (isDemo(user) ? DEMO_STRENGTH : NO_STRENGTH)),
+    route(`${BASE}/readiness/`, (user) => readinessOf(store, user)),
+    route(`${BASE}/strength-score/`, (user) => strengthOf(user)),
     route(`${BASE}/my-fitness-age/`, (user) =>
       isDemo(user)
         ? {

@@ -4,20 +4,21 @@
 import { accountDocuments } from './accountDocuments.mjs';
 import { clientAdminState } from './clientAdminRoutes.mjs';
 import { clientPackageFigures } from './clientPackageFigures.mjs';
+import { clientSignatures } from './clientSignatures.mjs';
+import { newestUnreadFromClient, unreadFromClient } from './clientThread.mjs';
 import { birthdayFigures, ownName, rosterTraining } from './clientTraining.mjs';
 import { formCheckRoutes } from './formCheckRoutes.mjs';
 import { formCheckStore } from './formCheckStore.mjs';
+import { injuryStore } from './injuryStore.mjs';
+import { questionnaireStore, weekStart } from './questionnaireStore.mjs';
+import { storedFileDetail } from './storedFileDetail.mjs';
 
 const BASE = '/api/v2/coaching';
-const DAY_MS = 86_400_000;
 const MAX_TEXT = 8_000;
 
 const isObject = (v) => v !== null && typeof v === 'object' && !Array.isArray(v);
 const notFound = { status: 404, body: { detail: 'Not found.' } };
 const notCoach = { status: 403, body: { detail: 'Only coaches have a roster.' } };
-
-export const UNREAD_FROM_CLIENT =
-  'SELECT COUNT(*) AS n FROM chat_message WHERE client_id = ? AND from_coach = 0 AND read_at IS NULL';
 
 const isoDay = (ms) => new Date(ms).toISOString().slice(0, 10);
 
@@ -28,9 +29,11 @@ export function consoleRoutes(deps) {
   const coach = store.userByName('demo.coach');
   const admin = clientAdminState(store.db);
   const formChecks = formCheckStore(store, now);
+  const injuryFile = injuryStore(store);
+  const checkIns = questionnaireStore(store, now);
   const isCoach = (user) => user.role === 'coach';
 
-  const weekStart = isoDay(now() - ((new Date(now()).getUTCDay() + 6) % 7) * DAY_MS);
+  const thisWeek = weekStart(now(), 0);
   // The demo coach's notes of the week, as first seeded; every other coach starts with none.
   const seededNotes = () =>
     new Map(
@@ -40,7 +43,7 @@ export function consoleRoutes(deps) {
           coach: coach?.id,
           client: client.id,
           client_name: 'Casey Client',
-          week_start: weekStart,
+          week_start: thisWeek,
           insight: 'Four sessions this week and squats moved well. Sleep dipped midweek.',
           insight_en: '',
           progressions: 'Add 2.5 kg to the back squat top set.',
@@ -50,7 +53,7 @@ export function consoleRoutes(deps) {
           coach: coach?.id,
           client: secure.id,
           client_name: 'Sam Secure',
-          week_start: weekStart,
+          week_start: thisWeek,
           insight: 'No training logged for twelve days; a short check-in may help.',
           insight_en: '',
           progressions: '',
@@ -68,73 +71,71 @@ export function consoleRoutes(deps) {
     const row = store.userById(clientId);
     return row ? ownName(store, row) : fallback;
   };
-  // What the client wrote that the coach has not opened yet, from the shared thread.
-  const unreadFrom = (clientId) => {
-    const table = store.db
-      .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name = 'chat_message'")
-      .get();
-    if (!table) return 0;
-    return store.db.prepare(UNREAD_FROM_CLIENT).get(clientId).n;
+  /**
+   * What needs the coach in a client, from the client's own rows: the messages the coach has not
+   * read, the check-ins of the last two weeks, the form checks without feedback, the injury
+   * reports not acknowledged, the flags of the file's weekly analysis and the signatures. Each
+   * kind's key names its newest item, so a new one shows as unseen.
+   */
+  const attentionOf = (clientId) => {
+    const detail = storedFileDetail(store.db, clientId);
+    const flags = Array.isArray(detail?.insight?.trainer_flags)
+      ? detail.insight.trainer_flags.filter((f) => typeof f === 'string' && f !== '')
+      : [];
+    const checkins = checkIns
+      .checkinsOf(clientId)
+      .filter((c) => c.week_start >= weekStart(now(), 1));
+    const injuries = injuryFile.pendingOf(clientId);
+    const unread = newestUnreadFromClient(store.db, clientId);
+    const formCheck = formChecks.newestPendingOf(clientId);
+    const signatures = clientSignatures(store.db, clientId, detail);
+    const keys = {
+      ...(unread === null ? {} : { message: String(unread.id) }),
+      ...(checkins.length === 0 ? {} : { checkin: checkins[0].week_start }),
+      ...(formCheck === null ? {} : { formcheck: String(formCheck) }),
+      ...(injuries.length === 0 ? {} : { injury: String(injuries.at(-1).id) }),
+      ...(flags.length === 0 ? {} : { flag: detail.insight.week_start ?? '' }),
+    };
+    return {
+      unread_messages: unreadFromClient(store.db, clientId),
+      checkins_pending: checkins.length,
+      formchecks_pending: formChecks.pendingOf(clientId),
+      injuries_pending: injuries.length,
+      has_flags: flags.length > 0,
+      ...(flags.length === 0 ? {} : { flag_text: flags[0] }),
+      waiver_status: signatures.waiver.status,
+      media_status: signatures.media_release.status,
+      keys,
+    };
   };
 
-  /** The coach's roster: the demo cases on the demo coach's, then every client as a plain row. */
-  const roster = (owner) => {
-    const rows = [];
-    const demo = owner.id === coach?.id;
-    if (demo && client) {
-      const training = rosterTraining(store, client.id, now());
-      rows.push({
-        id: client.id,
-        name: ownName(store, client),
-        last_workout: training.lastWorkout,
-        last_active: training.lastActive,
-        sessions_7d: training.sessions7d,
-        unread_messages: unreadFrom(client.id),
-        checkins_pending: 1,
-        formchecks_pending: formChecks.pendingOf(client.id),
-        ...birthdayFigures(store, client.id, now()),
-        notif_keys: { formcheck: '1', birthday: isoDay(now()), message: 'm2', checkin: weekStart },
-        program: training.program,
-        ...packageOnRoster(clientPackageFigures(store.db, client.id)),
-      });
-    }
-    if (demo && secure) {
-      const training = rosterTraining(store, secure.id, now());
-      rows.push({
-        id: secure.id,
-        name: ownName(store, secure),
-        last_workout: training.lastWorkout,
-        last_active: training.lastActive,
-        unread_messages: unreadFrom(secure.id),
-        injuries_pending: 1,
-        has_flags: true,
-        flag_text: 'Reported knee pain',
-        notif_keys: { injury: 'inj-1' },
-        waiver_status: 'pending',
-        ...birthdayFigures(store, secure.id, now()),
-      });
-    }
-    // Every other client of the coach (created or signed up) as a plain row.
-    const shown = new Set(rows.map((r) => r.id));
-    for (const other of store.db
+  /** The coach's roster: every client of the coach, each from the client's own rows. */
+  const roster = (owner) =>
+    store.db
       .prepare(`SELECT * FROM users WHERE coach_id = ? AND role = 'client' ORDER BY id`)
-      .all(owner.id)) {
-      if (shown.has(other.id)) continue;
-      const training = rosterTraining(store, other.id, now());
-      rows.push({
-        id: other.id,
-        name: ownName(store, other),
-        last_workout: training.lastWorkout,
-        last_active: training.lastActive,
-        sessions_7d: training.sessions7d,
-        unread_messages: unreadFrom(other.id),
-        program: training.program,
-        ...birthdayFigures(store, other.id, now()),
+      .all(owner.id)
+      // Archived, deleted and purged clients are not on the roster.
+      .filter((row) => !admin.hidden(row.id))
+      .map((row) => {
+        const training = rosterTraining(store, row.id, now());
+        const { keys, ...attention } = attentionOf(row.id);
+        const birthday = birthdayFigures(store, row.id, now());
+        return {
+          id: row.id,
+          name: ownName(store, row),
+          last_workout: training.lastWorkout,
+          last_active: training.lastActive,
+          sessions_7d: training.sessions7d,
+          ...attention,
+          ...birthday,
+          notif_keys: {
+            ...keys,
+            ...(birthday.birthday_in_days === undefined ? {} : { birthday: isoDay(now()) }),
+          },
+          program: training.program,
+          ...packageOnRoster(clientPackageFigures(store.db, row.id)),
+        };
       });
-    }
-    // Archived, deleted and purged clients are not on the roster.
-    return rows.filter((r) => !admin.hidden(r.id));
-  };
 
   const noteAction = (action) => ({
     method: 'POST',

@@ -64,6 +64,13 @@ export function formCheckStore(store, now) {
           "SELECT COUNT(*) AS n FROM form_check WHERE client_id = ? AND status != 'reviewed'",
         )
         .get(clientId).n,
+    /** The id of the client's newest check still waiting for feedback, or null. */
+    newestPendingOf: (clientId) =>
+      db
+        .prepare(
+          "SELECT MAX(id) AS id FROM form_check WHERE client_id = ? AND status != 'reviewed'",
+        )
+        .get(clientId).id ?? null,
     /** The bytes of video a client keeps here. */
     bytesOf: (clientId) =>
       db

@@ -4,19 +4,11 @@
 // demo.client and demo.secure start from their seeds (seed/injuries/<user name>.json). A client's
 // injuries and report keys are kept in the stand-in's file; the soreness reports are the seed's,
 // dated from each start.
-import { readdirSync, readFileSync } from 'node:fs';
-
-import { accountDocuments } from './accountDocuments.mjs';
-import { keptCounters } from './keptCounters.mjs';
+import { INJURY_SEEDS, injuryStore } from './injuryStore.mjs';
 import { clientRoute, staffCoachsClient, staffCoachsClientIds } from './staffClientRoutes.mjs';
 
 const BASE = '/api/v2/coaching';
 const DAY_MS = 24 * 3600 * 1000;
-const SEED_DIR = new URL('./seed/injuries/', import.meta.url);
-const SEEDS = readdirSync(SEED_DIR)
-  .filter((f) => f.endsWith('.json'))
-  .sort()
-  .map((f) => JSON.parse(readFileSync(new URL(f, SEED_DIR), 'utf8')));
 const AREAS = ['knee', 'shoulder', 'lower_back', 'hip', 'wrist', 'elbow', 'ankle', 'neck', 'other'];
 const AREA_NAMES = {
   knee: 'Knee',
@@ -39,25 +31,11 @@ const invalid = (detail) => ({ status: 400, body: { detail } });
 const notFound = { status: 404, body: { detail: 'Not found.' } };
 
 export function injuryRoutes({ store, now }) {
-  // Ids count across every client, so an injury's path names one injury only.
-  const nextId = keptCounters(store, 'injuries', { injury: 1 });
-  const seedOf = (username) => SEEDS.find((seed) => seed.client === username);
-  /** Per client: id → injury, and "idempotency key" → the injury that report made. */
-  const docs = accountDocuments(store, 'injuries', {
-    seed: (clientId) => {
-      const injuries = new Map();
-      for (const injury of seedOf(store.userById(clientId)?.username)?.injuries ?? []) {
-        const id = nextId('injury');
-        injuries.set(id, { id, client_id: clientId, ...injury });
-      }
-      return { injuries, reportKeys: new Map() };
-    },
-  });
-  const injuriesOf = (clientId) => docs.of(clientId).injuries;
+  const { nextId, docs, injuriesOf } = injuryStore(store);
 
   const soreness = new Map();
   const seededAt = now();
-  for (const seed of SEEDS) {
+  for (const seed of INJURY_SEEDS) {
     const client = store.userByName(seed.client);
     if (!client) continue;
     soreness.set(

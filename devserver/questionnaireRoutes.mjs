@@ -2,30 +2,14 @@
 // its status and the coach's re-do request, and the review prompt. Seeded per demo account from
 // seed/questionnaires/ (check-ins dated from the day the account's document is first made); each
 // account's answers are kept in the stand-in's file.
-import { accountDocuments } from './accountDocuments.mjs';
 import { clientParqFields } from './clientParqFields.mjs';
 import { finishSetupStep } from './onboardingRoutes.mjs';
-import { readFileSync } from 'node:fs';
+import { PARQ_DEFINITION, questionnaireStore, weekStart } from './questionnaireStore.mjs';
 
 const BASE = '/api/v2/coaching';
 const DAY_MS = 24 * 3600 * 1000;
 const MAX_TEXT = 20_000;
 
-const seedFile = (name) =>
-  JSON.parse(readFileSync(new URL(`./seed/questionnaires/${name}`, import.meta.url), 'utf8'));
-const PARQ_DEFINITION = seedFile('parq-definition.json');
-const SEEDS = {
-  'demo.client': seedFile('demo.client.json'),
-  'demo.secure': seedFile('demo.secure.json'),
-};
-// An account without a seed has nothing asked of it.
-const NOTHING_ASKED = {
-  intake_done: true,
-  ai_consent: { insights: false, meal_photos: false, answered: true },
-  parq: { status: 'none', requested: false },
-  review: { show: false, url: '' },
-  checkins: [],
-};
 const SHORT_FORM = {
   version: 2,
   questions: PARQ_DEFINITION.questions.filter((q) => q.type === 'yesno' && !q.show_if),
@@ -40,33 +24,10 @@ const clientsOnly = () => ({
   body: { detail: 'Only clients answer this.', code: 'not_a_client' },
 });
 
-/** "yyyy-MM-dd" of the Monday of the UTC week `weeksAgo` weeks before `nowMs`. */
-function weekStart(nowMs, weeksAgo) {
-  const day = new Date(nowMs - weeksAgo * 7 * DAY_MS);
-  const fromMonday = (day.getUTCDay() + 6) % 7;
-  return new Date(day.getTime() - fromMonday * DAY_MS).toISOString().slice(0, 10);
-}
-
 const NOT_ASKED_CONSENT = { insights: true, meal_photos: true, answered: true };
 
 export function questionnaireRoutes({ store, now }) {
-  /** Per account: what it has answered so far. */
-  const forms = accountDocuments(store, 'questionnaires', {
-    seed: (userId) => {
-      const seed = structuredClone(SEEDS[store.userById(userId)?.username] ?? NOTHING_ASKED);
-      return {
-        intake: seed.intake_done ? {} : null,
-        aiConsent: seed.ai_consent,
-        parq: seed.parq,
-        parqAnswers: null,
-        review: seed.review,
-        checkins: seed.checkins.map(({ weeks_ago: weeksAgo, ...scores }) => ({
-          week_start: weekStart(now(), weeksAgo),
-          ...scores,
-        })),
-      };
-    },
-  });
+  const forms = questionnaireStore(store, now);
   const parqFieldsOf = (client) => {
     const f = formsOf(client);
     return {

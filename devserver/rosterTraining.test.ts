@@ -5,7 +5,7 @@ import {
   sessionsOf,
   trainingSummary,
 } from './clientTraining.mjs';
-import { UNREAD_FROM_CLIENT } from './consoleRoutes.mjs';
+import { UNREAD_FROM_CLIENT } from './clientThread.mjs';
 import { createChatTables } from './messagingRoutes.mjs';
 import { openStore } from './store.mjs';
 

@@ -1,17 +1,14 @@
 // The coach's booked sessions of a day with each client's seven-day brief, and the thirty-day
 // detail behind a brief. Only a client's own coach reads them. The sessions are the coach's
-// calendar, the briefs the client's own rows (clientBrief.mjs); only the facts without rows of
-// their own (alerts, injuries, strength, habits) come from the seed, dated back from the day.
-import { readFileSync } from 'node:fs';
-
-import { addDays, clientBrief } from './clientBrief.mjs';
-import { briefWithPackage } from './clientPackageFigures.mjs';
-import { ownName } from './clientTraining.mjs';
+// calendar; every figure of a brief is read from the client's own rows: training, food, weight
+// and health (clientBrief.mjs), and the sessions, injuries, strength, chat, billing and habits
+// (clientBriefExtra.mjs).
+import { clientBrief } from './clientBrief.mjs';
+import { clientBriefExtra } from './clientBriefExtra.mjs';
+import { readinessOf } from './clientCoachingNumbers.mjs';
+import { localDay, ownName } from './clientTraining.mjs';
 
 const BASE = '/api/v2/coaching';
-const SEED = JSON.parse(
-  readFileSync(new URL('./seed/today-sessions/demo.coach.json', import.meta.url), 'utf8'),
-);
 const DAY_TEXT = /^(\d{4})-(\d{2})-(\d{2})$/;
 /** A session the client turned down or the coach called off is not on the day. */
 const OFF = new Set(['declined', 'cancelled']);
@@ -42,18 +39,6 @@ function wallClockStart(at) {
   );
 }
 
-/** The seeded facts of a client that have no rows of their own, dated back from the day. */
-function extraOf(client, day) {
-  const extra = structuredClone(SEED.clients[client.username]?.extra ?? {});
-  for (const alert of extra.alerts ?? []) {
-    if (alert.key === 'payment_failed') alert.date = addDays(day, -4);
-    if (alert.key === 'unanswered_message') alert.date = addDays(day, -1);
-  }
-  if (extra.messages) extra.messages.last_date = addDays(day, -1);
-  if (extra.injuries) extra.injuries.last_session_note_date = addDays(day, -3);
-  return extra;
-}
-
 export function todaySessionsRoutes(deps) {
   const { store, now } = deps;
 
@@ -65,12 +50,17 @@ export function todaySessionsRoutes(deps) {
   }
 
   const briefOf = (client, day) => {
-    const { summary, detail } = clientBrief(store, client, day, {
+    const base = clientBrief(store, client, day, {
       routineDays: deps.routineDays,
       health: deps.clientHealth(client.id),
+      // Readiness is today's score: a brief of another day has none.
+      readiness: day === localDay(now()) ? readinessOf(store, client).score : null,
     });
-    const full = { ...extraOf(client, day), ...summary };
-    return { summary: briefWithPackage(full, store.db, client.id), detail };
+    const extra = clientBriefExtra(store, client, day, now);
+    return {
+      summary: { ...extra.summary, ...base.summary },
+      detail: { ...base.detail, ...extra.detail },
+    };
   };
 
   /** The coach's sessions with a client on the day, from the shared calendar, earliest first. */

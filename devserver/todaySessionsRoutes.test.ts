@@ -30,9 +30,14 @@ test("the coach's sessions of the day are the calendar's, each with a brief the 
   const brief = sessions[1]!.summary;
   expect(brief.workouts?.completed).toBeGreaterThan(0);
   expect(brief.weight?.weeks).toHaveLength(4);
+  // Casey's last session credit and unacknowledged knee report; Sam's knee report and no billing
+  // to speak of (Sam has no membership).
   expect(brief.extra.alerts.map((a) => a.key)).toEqual(['credits_last', 'new_injury']);
   expect(brief.extra.injuries?.injuries[0]?.pending).toBe(true);
-  expect(sessions[0]!.summary.extra.billing?.status).toBe('past_due');
+  expect(sessions[0]!.summary.extra.alerts.map((a) => [a.key, a.area, a.side])).toEqual([
+    ['new_injury', 'knee', 'right'],
+  ]);
+  expect(sessions[0]!.summary.extra.billing).toBeNull();
 });
 
 test("the demo client's detail holds the thirty days of its own rows", async () => {

@@ -2,7 +2,8 @@
 // (DELETE), and the last days' totals ("water/?days=30"). Kept by the stand-in only, per user; the
 // demo client starts with a month of water before today.
 const PATH = '/api/v2/coaching/water/';
-const GOAL_OZ = 64;
+/** The daily water goal every client's water card shows. */
+export const WATER_GOAL_OZ = 64;
 const MAX_OZ = 200;
 const MAX_DAYS = 365;
 const DAY_MS = 86_400_000;
@@ -75,7 +76,7 @@ export function waterRoutes({ store, now }) {
     store.db
       .prepare('SELECT COALESCE(SUM(oz), 0) AS oz FROM water_log WHERE owner_id = ? AND day = ?')
       .get(userId, day).oz;
-  const today = (user) => ({ goal_oz: GOAL_OZ, today_oz: totalOn(user.id, dayOf(now())) });
+  const today = (user) => ({ goal_oz: WATER_GOAL_OZ, today_oz: totalOn(user.id, dayOf(now())) });
 
   return [
     {
@@ -95,7 +96,7 @@ export function waterRoutes({ store, now }) {
                WHERE owner_id = ? AND day >= ? GROUP BY day ORDER BY day`,
           )
           .all(user.id, first);
-        return { status: 200, body: { goal_oz: GOAL_OZ, history } };
+        return { status: 200, body: { goal_oz: WATER_GOAL_OZ, history } };
       },
     },
     {

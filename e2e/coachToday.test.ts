@@ -12,9 +12,10 @@ test('the coach works the Today view and the client list', async ({
   // The console comes back on the client list; the Today view is one tap away.
   await page.getByTestId('console-view-today').click();
 
-  // Today: Sam's injury needs the coach; clearing it offers Undo, which brings it back.
+  // Today: Sam's injury report needs the coach (Casey's too); clearing it offers Undo, which
+  // brings it back.
   await expect(page.getByText('NEEDS YOU')).toBeVisible();
-  const injury = page.getByTestId(/^today-item-injury\|/);
+  const injury = page.getByTestId(/^today-item-injury\|/).filter({ hasText: 'Sam Secure' });
   await expect(injury).toBeVisible();
   await expect(injury).toContainText('Sam Secure');
   await expect(page.getByText('GOING QUIET')).toBeVisible();

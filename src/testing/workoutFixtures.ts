@@ -34,6 +34,24 @@ export function exerciseNamed(
   });
 }
 
+/** A catalogue exercise named in several languages ({ en: "Back squat", es: "Sentadilla trasera" }). */
+export function exerciseNamedIn(id: number, names: Record<string, string>): Exercise {
+  return new Exercise({
+    id,
+    category,
+    muscles: [],
+    musclesSecondary: [],
+    translations: Object.entries(names).map(
+      ([code, name], i) =>
+        new Translation({
+          id: id * 10 + i,
+          language: new Language({ id: 2 + i, shortName: code, fullName: code }),
+          name,
+        }),
+    ),
+  });
+}
+
 export const kilograms = new WeightUnit({ id: 1, name: 'kg' });
 export const pounds = new WeightUnit({ id: 2, name: 'lb' });
 

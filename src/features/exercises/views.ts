@@ -4,6 +4,7 @@ export { ExerciseDetailScreen } from './screens/ExerciseDetailScreen';
 export { EditExerciseScreen } from './screens/edit-exercise/EditExerciseScreen';
 export { LibraryExerciseRow } from './widgets/LibraryExerciseRow';
 export { useScreenLanguageCode } from './widgets/useScreenLanguageCode';
+export { useLibraryExerciseName } from './widgets/useLibraryExerciseName';
 export { ExercisesScreen } from './screens/ExercisesScreen';
 export { ExerciseAutocompleter } from './widgets/ExerciseAutocompleter';
 export { ExerciseFilterDialog } from './widgets/ExerciseFilterDialog';

@@ -7,8 +7,7 @@ import { QivDateTime } from '../../core/time/QivDateTime';
 import { isoDay } from '../../core/time/isoDay';
 import { useQiv } from '../../l10n/QivL10n';
 import { platform } from '../../platform/platform';
-import { asyncValueOr } from '../../core/async/AsyncValue';
-import { exerciseNameIn, exercisesProvider } from '../exercises';
+import { useLibraryExerciseName } from '../exercises/views';
 import { type BriefFormats, briefFormats } from './briefFormats';
 import { activityLines, foodLines, stepsLines, weightLines, workoutsLines } from './briefLines';
 import { SessSection } from './charts';
@@ -50,9 +49,7 @@ export function ClientSummaryBody({
   const detail: SessionDetail | null = value.state === 'data' ? value.value : null;
   const summary = standalone && detail?.summary ? detail.summary : session.summary;
   // The records name their exercises in the library's English: shown in the library's language.
-  const library = asyncValueOr(useAtomValue(exercisesProvider), null);
-  const language = qiv.localeName.split(/[_-]/)[0]!;
-  const f = briefFormats(qiv.localeName, (name) => exerciseNameIn(library, name, language));
+  const f = briefFormats(qiv.localeName, useLibraryExerciseName());
   const open = (kind: SessDetailKind) =>
     void showSessionDetail(session.clientId, session.clientName, day, kind);
   const trend = (kind: SessDetailKind) => sessTrend(kind, detail, day);

@@ -1,7 +1,13 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { asyncData, type AsyncValue } from '../../core/async/AsyncValue';
 import { QivDateTime } from '../../core/time/QivDateTime';
+import { appLocale } from '../../l10n/AppLocale';
+import { AppLocalizationsScope } from '../../l10n/QivL10n';
 import { renderWithApp } from '../../testing/renderWithApp';
+import { exerciseNamedIn } from '../../testing/workoutFixtures';
+import { exercisesProvider } from '../exercises';
+import { ExerciseState } from '../exercises/models/ExerciseState';
 import {
   consistencyFill,
   ConsistencyDetail,
@@ -11,6 +17,12 @@ import {
 } from './listDetails';
 import { RecoveryDetail, StepsDetail, WeightDetail } from './rangedDetails';
 import { SessionDetail } from './SessionDetail';
+
+// The library is read from the account's database; here it is a value the test hands over.
+jest.mock('../exercises/providers/exercisesProvider', () => ({
+  ...jest.requireActual('../exercises/providers/exercisesProvider'),
+  exercisesProvider: jest.requireActual('jotai').atom({ state: 'loading' }),
+}));
 
 const DAY = QivDateTime.parse('2025-03-07');
 const read = (reply: object) => SessionDetail.parse(JSON.stringify(reply));
@@ -108,6 +120,33 @@ describe('the list detail bodies', () => {
     renderWithApp(<InjuriesDetail injuries={[]} coachNote="Keep lunges shallow." />);
     expect(screen.getByText('Keep lunges shallow.')).toBeTruthy();
     expect(screen.queryByText('Nothing recorded in this range.')).toBeNull();
+  });
+
+  test('strength records and top lifts are named as the library names them in the language shown', () => {
+    const strength = read({
+      strength: {
+        upper: 64,
+        prs: [{ name: 'Back squat', e1rm: 245, prev: 235 }],
+        buckets: [{ area: 'lower', exercise: 'back squat', e1rm: 245 }],
+      },
+    }).strength!;
+    const { store } = renderWithApp(
+      <AppLocalizationsScope locale={appLocale('es')}>
+        <StrengthDetail strength={strength} />
+      </AppLocalizationsScope>,
+    );
+    // Until the library is read, the names as the server sent them.
+    expect(rows()).toEqual(['Back squat', 'back squat']);
+    act(() =>
+      store.set(
+        exercisesProvider as never,
+        asyncData(
+          new ExerciseState([exerciseNamedIn(1, { en: 'Back squat', es: 'Sentadilla trasera' })]),
+        ) as AsyncValue<ExerciseState> as never,
+      ),
+    );
+    expect(rows()).toEqual(['Sentadilla trasera', 'Sentadilla trasera']);
+    expect(screen.getByText('235 → 245')).toBeTruthy();
   });
 
   test('strength without scores shows dashes', () => {

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { ProgressBar, Text, useTheme } from 'react-native-paper';
 
 import { useQiv } from '../../l10n/QivL10n';
+import { useLibraryExerciseName } from '../exercises/views';
 import { briefFormats } from './briefFormats';
 import { DetailEmpty, DetailLabel, DetailLineChart, DetailRow, DetailStats } from './charts';
 import { detailNum } from './detailNum';
@@ -127,6 +128,8 @@ export function InjuriesDetail({
 
 export function StrengthDetail({ strength }: { strength: DetailStrength }) {
   const qiv = useQiv();
+  // The records and lifts name their exercises in the library's English.
+  const exercise = useLibraryExerciseName();
   const num = (v: number | null) => (v === null ? '—' : detailNum(qiv.localeName, v));
   return (
     <View>
@@ -141,11 +144,16 @@ export function StrengthDetail({ strength }: { strength: DetailStrength }) {
       <DetailLineChart points={strength.history} />
       {strength.prs.length === 0 ? null : <DetailLabel text={qiv.qivSessDetailRecords} />}
       {strength.prs.map((pr, i) => (
-        <DetailRow key={`p${i}`} title={pr.name} subtitle={`${pr.prev} → ${pr.e1rm}`} />
+        <DetailRow key={`p${i}`} title={exercise(pr.name)} subtitle={`${pr.prev} → ${pr.e1rm}`} />
       ))}
       {strength.buckets.length === 0 ? null : <DetailLabel text={qiv.qivSessDetailTopLifts} />}
       {strength.buckets.map((b, i) => (
-        <DetailRow key={`b${i}`} title={b.exercise} subtitle={b.area} trailing={num(b.e1rm)} />
+        <DetailRow
+          key={`b${i}`}
+          title={exercise(b.exercise)}
+          subtitle={b.area}
+          trailing={num(b.e1rm)}
+        />
       ))}
     </View>
   );

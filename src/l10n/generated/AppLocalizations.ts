@@ -5724,6 +5724,8 @@ export interface AppLocalizations {
   enterMaxCharacters(max: string): string;
   /** "Last logged start: {date}" */
   qivCycleCardLastLoggedStart(date: string): string;
+  /** "{count, plural, =1 {cycle} other {cycles}}" */
+  qivCycleCardLoggedCycles(count: number): string;
   /** "Your typical cycle: {days} days (from {count} logged {cycleWord})" */
   qivCycleCardYourTypicalCycleDays(days: number, count: number, cycleWord: string): string;
   /** "Confidence: {level}" */

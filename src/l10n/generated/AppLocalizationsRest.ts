@@ -8286,6 +8286,9 @@ class AppLocalizationsEnRest {
   qivCycleCardLastLoggedStart(date: string): string {
     return "Last logged start: " + date;
   }
+  qivCycleCardLoggedCycles(count: number): string {
+    return choosePlural("en", count, { "=1": "cycle", "other": "cycles" });
+  }
   qivCycleCardYourTypicalCycleDays(days: number, count: number, cycleWord: string): string {
     return "Your typical cycle: " + intText(days) + " days (from " + intText(count) + " logged " + cycleWord + ")";
   }
@@ -24339,8 +24342,11 @@ class AppLocalizationsEsRest {
   qivCycleCardLastLoggedStart(date: string): string {
     return "Último inicio registrado: " + date;
   }
+  qivCycleCardLoggedCycles(count: number): string {
+    return choosePlural("es", count, { "=1": "ciclo", "other": "ciclos" });
+  }
   qivCycleCardYourTypicalCycleDays(days: number, count: number, cycleWord: string): string {
-    return "Tu ciclo habitual: " + intText(days) + " días (" + choosePlural("es", count, { "=1": "de 1 ciclo registrado", "other": "de " + intText(count) + " ciclos registrados" }) + ")";
+    return "Tu ciclo habitual: " + intText(days) + " días (" + choosePlural("es", count, { "=1": "de 1 " + cycleWord + " registrado", "other": "de " + intText(count) + " " + cycleWord + " registrados" }) + ")";
   }
   qivCycleCoachConfidence(confidence: string): string {
     return "Confianza: " + confidence;
@@ -40392,8 +40398,11 @@ class AppLocalizationsFilRest {
   qivCycleCardLastLoggedStart(date: string): string {
     return "Huling naitalang simula: " + date;
   }
+  qivCycleCardLoggedCycles(count: number): string {
+    return "cycle";
+  }
   qivCycleCardYourTypicalCycleDays(days: number, count: number, cycleWord: string): string {
-    return "Karaniwang cycle mo: " + intText(days) + " araw (mula sa " + intText(count) + " naitalang cycle)";
+    return "Karaniwang cycle mo: " + intText(days) + " araw (mula sa " + intText(count) + " naitalang " + cycleWord + ")";
   }
   qivCycleCoachConfidence(confidence: string): string {
     return "Tiwala: " + confidence;
@@ -56445,6 +56454,9 @@ class AppLocalizationsPtRest {
   qivCycleCardLastLoggedStart(date: string): string {
     return "Último início registrado: " + date;
   }
+  qivCycleCardLoggedCycles(count: number): string {
+    return choosePlural("pt", count, { "one": "ciclo", "other": "ciclos" });
+  }
   qivCycleCardYourTypicalCycleDays(days: number, count: number, cycleWord: string): string {
     return "Seu ciclo típico: " + intText(days) + " dias (" + choosePlural("pt", count, { "one": "com base em " + intText(count) + " " + cycleWord + " registrado", "other": "com base em " + intText(count) + " " + cycleWord + " registrados" }) + ")";
   }
@@ -64355,6 +64367,9 @@ class AppLocalizationsPtBrRest {
   }
   qivSrvDatesCount(count: number): string {
     return choosePlural("pt_BR", count, { "one": intText(count) + " data fechada", "other": intText(count) + " datas fechadas" });
+  }
+  qivCycleCardLoggedCycles(count: number): string {
+    return choosePlural("pt_BR", count, { "one": "ciclo", "other": "ciclos" });
   }
   qivCycleCardYourTypicalCycleDays(days: number, count: number, cycleWord: string): string {
     return "Seu ciclo típico: " + intText(days) + " dias (" + choosePlural("pt_BR", count, { "one": "com base em " + intText(count) + " " + cycleWord + " registrado", "other": "com base em " + intText(count) + " " + cycleWord + " registrados" }) + ")";
@@ -72711,6 +72726,9 @@ class AppLocalizationsRuRest {
   qivCycleCardLastLoggedStart(date: string): string {
     return "Последнее записанное начало: " + date;
   }
+  qivCycleCardLoggedCycles(count: number): string {
+    return choosePlural("ru", count, { "one": "цикл", "few": "цикла", "many": "циклов", "other": "цикла" });
+  }
   qivCycleCardYourTypicalCycleDays(days: number, count: number, cycleWord: string): string {
     return "Твой обычный цикл: " + intText(days) + " дн. (по записям: " + intText(count) + " " + cycleWord + ")";
   }
@@ -80484,7 +80502,7 @@ class AppLocalizationsRuRest {
 }
 
 /**
- * Adds the 5350 texts that only signed-in screens show to every language's catalog,
+ * Adds the 5351 texts that only signed-in screens show to every language's catalog,
  * loaded now or later (catalogs made before see them too). Runs once; later calls do nothing.
  */
 export function installCatalogRest(): void {

@@ -38,7 +38,7 @@ export function CycleDetailSheet({ close }: { close?: () => void }) {
           : qiv.qivCycleCardYourTypicalCycleDays(
               state.cycleLength,
               state.cyclesUsed,
-              state.cyclesUsed === 1 ? 'cycle' : 'cycles',
+              qiv.qivCycleCardLoggedCycles(state.cyclesUsed),
             )}
       </Text>
       {state.lastStart !== null && (

@@ -4,6 +4,8 @@ import { View } from 'react-native';
 import { decodeJson } from '../../../core/json/jsonCodec';
 import { LocalDataCipherHolder } from '../../../core/security/LocalDataCipherHolder';
 import { CalendarDay } from '../../../core/time/CalendarDay';
+import { appLocale } from '../../../l10n/AppLocale';
+import { AppLocalizationsScope } from '../../../l10n/QivL10n';
 import { memoryReply } from '../../../platform/http/memory';
 import type { HttpRequest } from '../../../platform/http/HttpClient';
 import { renderSignedIn } from '../../../testing/renderSignedIn';
@@ -60,8 +62,13 @@ const TODAY = new Date(2026, 2, 10, 9, 0);
 beforeEach(() => LocalDataCipherHolder.resetForTesting());
 afterAll(() => LocalDataCipherHolder.resetForTesting());
 
-function show(server: Server) {
-  const rendered = renderSignedIn(<Dashboard />, routes(server));
+function show(server: Server, language = 'en') {
+  // The catalog around the whole app, sheets included.
+  const rendered = renderSignedIn(<Dashboard />, routes(server), {
+    wrapper: ({ children }) => (
+      <AppLocalizationsScope locale={appLocale(language)}>{children}</AppLocalizationsScope>
+    ),
+  });
   rendered.controls.clock.set(TODAY);
   return rendered;
 }
@@ -165,6 +172,19 @@ describe('the detail sheet', () => {
       new RegExp(`^${text.replace(/[()]/g, '\\$&')}`),
     );
     expect(screen.getByText('Last logged start: 2026-03-08')).toBeTruthy();
+  });
+
+  test.each([
+    ['es', 1, 'Tu ciclo habitual: 28 días (de 1 ciclo registrado)'],
+    ['es', 2, 'Tu ciclo habitual: 28 días (de 2 ciclos registrados)'],
+    ['fil', 2, 'Karaniwang cycle mo: 28 araw (mula sa 2 naitalang cycle)'],
+    ['pt', 2, 'Seu ciclo típico: 28 dias (com base em 2 ciclos registrados)'],
+    ['ru', 2, 'Твой обычный цикл: 28 дн. (по записям: 2 цикла)'],
+  ])('in %s, %i logged cycles are counted in the language', async (language, cycles, text) => {
+    const starts = ['2026-03-08', '2026-02-08', '2026-01-11'].slice(0, cycles + 1);
+    show({ available: true, enabled: true, starts, online: true }, language);
+    fireEvent.press(await screen.findByTestId('cycle-card-tap'));
+    expect(await screen.findByTestId('cycle-detail-length')).toHaveTextContent(text);
   });
 
   test('undo and turning off act and close the sheet; the dashboard then shows the invite', async () => {

@@ -10,8 +10,7 @@ import { QivPill } from '../../../core/widgets/v2/QivPill';
 import { qivNow } from '../../../l10n/qivActiveLanguage';
 import { useQiv } from '../../../l10n/QivL10n';
 import { ProgressionExerciseListScreen } from '../../routines/views';
-import { exerciseNameIn, exercisesProvider } from '../../exercises';
-import { asyncValueOr } from '../../../core/async/AsyncValue';
+import { useLibraryExerciseName } from '../../exercises/views';
 import { uiv2StrengthProvider } from './strengthProvider';
 import type { DashboardStrength } from './DashboardStrength';
 
@@ -65,8 +64,7 @@ function Half({ half, testID }: { half: StrengthHalfLine; testID: string }) {
 function StrengthCardBody({ strength }: { strength: DashboardStrength }) {
   const qiv = useQiv();
   // The records name their exercises in the library's English: shown in the library's language.
-  const library = asyncValueOr(useAtomValue(exercisesProvider), null);
-  const language = qiv.localeName.split(/[_-]/)[0]!;
+  const exercise = useLibraryExerciseName();
   if (strength.upperScore === null && strength.lowerScore === null && strength.prs.length === 0)
     return null;
   const upper = strengthHalf(
@@ -112,7 +110,7 @@ function StrengthCardBody({ strength }: { strength: DashboardStrength }) {
               <QivPill
                 key={i}
                 positive
-                text={`🏆 ${exerciseNameIn(library, pr.name, language)} · ${pr.e1rm}`}
+                text={`🏆 ${exercise(pr.name)} · ${pr.e1rm}`}
                 testID={`strength-pr-${i}`}
               />
             ))}
