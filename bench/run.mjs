@@ -2,7 +2,7 @@
 // Options: --only=build,cold,signin,scale-screens,watch,drain,server,stream,scale-sync,web-sync,history,jest (a
 // subset; scale-sync runs the sync rows on the big account too), --fresh (reinstall the bare Expo
 // app), --markdown=<file> (also write the table there).
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -12,6 +12,7 @@ import { serveStatic } from '../scripts/serveStatic.mjs';
 import { bareExpoApp } from './baseline/bareExpoApp.mjs';
 import { bareWebSyncExport } from './baseline/bareWebSync.mjs';
 import { findChromium } from './lib/chromium.mjs';
+import { jestBench as runJestBench } from './lib/jestBench.mjs';
 import { peakRss, run, start, stop, stopAll } from './lib/processes.mjs';
 import { formatTable, formatValue, row } from './lib/table.mjs';
 import {
@@ -84,24 +85,8 @@ async function startBareServer() {
   return { child, url: match[1] };
 }
 
-/** A benchmark under Jest (it runs the project's TypeScript); answers the figures it wrote. */
-async function jestBench(name, env) {
-  const results = join(tmp, 'results');
-  mkdirSync(results, { recursive: true });
-  await run(
-    'npx',
-    [
-      'jest',
-      '-c',
-      'bench/jest.config.js',
-      '--runInBand',
-      '--silent',
-      `bench/local/${name}.bench.ts`,
-    ],
-    { cwd: root, env: { TZ: 'America/New_York', BENCH_RESULTS_DIR: results, ...env } },
-  );
-  return JSON.parse(readFileSync(join(results, `${name}.json`), 'utf8'));
-}
+/** A benchmark under Jest; answers the figures it wrote. */
+const jestBench = (name, env) => runJestBench({ root, tmp }, name, env);
 
 async function main() {
   if (wants('cold') || wants('signin') || wants('scale-screens') || wants('web-sync'))
@@ -303,7 +288,7 @@ async function main() {
         project: a.map((ms) => (ops * 1000) / ms),
         bare: b.map((ms) => (ops * 1000) / ms),
         goal: { min: 0.9 },
-        note: 'app: "Log in" → synced; bare: @powersync/web from its start',
+        note: 'both from holding a sync token; bare: @powersync/web',
       }),
     );
     await stop(standIn.child);

@@ -32,11 +32,11 @@ function schemaOf(json) {
   );
 }
 
-// The page is opened with the sync service's address and a token: the time from here to the
-// first complete sync is the sample.
+// The page is opened with the sync service's address and a token: the time from the sync client's
+// first request for them to its first complete sync is the sample.
 globalThis.benchFirstSync = (async () => {
   const params = new URLSearchParams(location.search);
-  const started = performance.now();
+  let started = null;
   const db = new PowerSyncDatabase({
     schema: schemaOf(described),
     database: { dbFilename: 'bare-web-sync.db', worker: WORKER },
@@ -44,7 +44,10 @@ globalThis.benchFirstSync = (async () => {
   });
   await db.init();
   await db.connect({
-    fetchCredentials: async () => ({ endpoint: params.get('endpoint'), token: params.get('token') }),
+    fetchCredentials: async () => {
+      started ??= performance.now();
+      return { endpoint: params.get('endpoint'), token: params.get('token') };
+    },
     uploadData: async () => {},
   });
   await db.waitForFirstSync();
