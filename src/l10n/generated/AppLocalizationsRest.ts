@@ -777,6 +777,9 @@ class AppLocalizationsEnRest {
   get qivLogLoadRetry(): string {
     return "Retry";
   }
+  get qivLogNoDayNamed(): string {
+    return "This page opens from a day of a program.";
+  }
   get qivLogLoadSavedSetsUnreadable(): string {
     return "Your saved sets could not be read just now. Nothing was changed and nothing is lost. Tap Retry.";
   }
@@ -16832,6 +16835,9 @@ class AppLocalizationsEsRest {
   }
   get qivLogLoadRetry(): string {
     return "Reintentar";
+  }
+  get qivLogNoDayNamed(): string {
+    return "Esta página se abre desde un día de un programa.";
   }
   get qivLogLoadSavedSetsUnreadable(): string {
     return "No se pudieron leer tus series guardadas en este momento. No se cambió nada y no se perdió nada. Toca Reintentar.";
@@ -32889,6 +32895,9 @@ class AppLocalizationsFilRest {
   get qivLogLoadRetry(): string {
     return "Subukan muli";
   }
+  get qivLogNoDayNamed(): string {
+    return "Binubuksan ang page na ito mula sa isang araw ng program.";
+  }
   get qivLogLoadSavedSetsUnreadable(): string {
     return "Hindi pa mabasa ang mga naka-save mong set ngayon. Walang nabago at walang nawala. I-tap ang Subukan muli.";
   }
@@ -48944,6 +48953,9 @@ class AppLocalizationsPtRest {
   }
   get qivLogLoadRetry(): string {
     return "Tentar novamente";
+  }
+  get qivLogNoDayNamed(): string {
+    return "Esta página abre a partir de um dia de um programa.";
   }
   get qivLogLoadSavedSetsUnreadable(): string {
     return "Não foi possível ler suas séries salvas agora. Nada foi alterado e nada foi perdido. Toque em Tentar novamente.";
@@ -65217,6 +65229,9 @@ class AppLocalizationsRuRest {
   get qivLogLoadRetry(): string {
     return "Повторить";
   }
+  get qivLogNoDayNamed(): string {
+    return "Эта страница открывается из дня программы.";
+  }
   get qivLogLoadSavedSetsUnreadable(): string {
     return "Сейчас не удалось прочитать сохранённые подходы. Ничего не изменилось и ничего не потеряно. Нажми \"Повторить\".";
   }
@@ -80502,7 +80517,7 @@ class AppLocalizationsRuRest {
 }
 
 /**
- * Adds the 5351 texts that only signed-in screens show to every language's catalog,
+ * Adds the 5352 texts that only signed-in screens show to every language's catalog,
  * loaded now or later (catalogs made before see them too). Runs once; later calls do nothing.
  */
 export function installCatalogRest(): void {
