@@ -32227,7 +32227,7 @@ class AppLocalizationsFilRest {
     return "Dito nagsisimula ang journey mo.";
   }
   get qivActivityActivity(): string {
-    return "Activity";
+    return "Aktibidad";
   }
   get qivAppBarMessagesNotifications(): string {
     return "Mga mensahe at notification";
@@ -32626,7 +32626,7 @@ class AppLocalizationsFilRest {
     return "Optimal";
   }
   get qivHealthSectionActivity(): string {
-    return "Activity";
+    return "Aktibidad";
   }
   get qivHealthSectionBody(): string {
     return "Katawan";
@@ -34381,7 +34381,7 @@ class AppLocalizationsFilRest {
     return "Mga program";
   }
   get qivSideAddonSubtitle(): string {
-    return "Add-on program";
+    return "Dagdag na program";
   }
   get qivSideComebackSubtitle(): string {
     return "Mga comeback plan";
@@ -35974,7 +35974,7 @@ class AppLocalizationsFilRest {
     return "May spotter";
   }
   get qivClientProfileStatus(): string {
-    return "Status";
+    return "Katayuan";
   }
   get qivClientProfileText(): string {
     return "I-text";
@@ -39373,7 +39373,7 @@ class AppLocalizationsFilRest {
     return "Active";
   }
   get qivQivProfileScreenActivityLevel(): string {
-    return "Activity level";
+    return "Antas ng aktibidad";
   }
   get qivQivProfileScreenAdjustPhoto(): string {
     return "I-adjust ang litrato";
@@ -39430,7 +39430,7 @@ class AppLocalizationsFilRest {
     return "Hindi makakonekta. Subukan ulit.";
   }
   get qivSettingsHealthData(): string {
-    return "Health data";
+    return "Data ng kalusugan";
   }
   get qivSettingsHealthNote(): string {
     return "Hindi sinasabi ng phone mo sa app kung anong mga uri ng data ang pinapayagan mo, kaya ipinapakita namin kung kailan huling dumating ang bawat isa.";
@@ -39574,7 +39574,7 @@ class AppLocalizationsFilRest {
     return "Karanasan sa pagbubuhat";
   }
   get qivSetupFlowPhone(): string {
-    return "Phone";
+    return "Telepono";
   }
   get qivSetupFlowRelationshipOptional(): string {
     return "Relasyon (opsyonal)";
@@ -44518,7 +44518,7 @@ class AppLocalizationsFilRest {
     return "Kumuha ng photo";
   }
   get qivPhotoDayTitle(): string {
-    return "Progress photo day";
+    return "Araw ng progress photo";
   }
   get qivPhotoScheduleChange(): string {
     return "Palitan";
