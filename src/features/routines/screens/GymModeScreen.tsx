@@ -20,6 +20,7 @@ import { ActiveWorkoutBanner } from '../widgets/ActiveWorkoutBanner';
 import { showWorkoutExitSheet, WorkoutExitChoice } from '../widgets/showWorkoutExitSheet';
 import { GymMode } from './GymMode';
 import { type GymModeArguments, gymModeArgumentsOf } from './simple-log/GymModeArguments';
+import { NoDayNamedView } from './simple-log/NoDayNamedView';
 import { showAnotherWorkoutActiveDialog } from './simple-log/showLogDialogs';
 
 /** Whether the active workout is this very one: same routine, day and week. */
@@ -36,6 +37,7 @@ function isThisWorkout(active: ActiveWorkout | null, args: GymModeArguments): bo
 export function GymModeScreen() {
   const route = useRoute();
   const args = gymModeArgumentsOf(route.params);
+  if (args === null) return <NoDayNamedView />;
   return <GymModeBody key={route.key} args={args} />;
 }
 

@@ -1,5 +1,3 @@
-import { ArgumentError } from '../../../../core/errors/ArgumentError';
-
 /** What both logging screens open: one dated day of a program. */
 export interface GymModeArguments {
   readonly routineId: number;
@@ -11,11 +9,11 @@ function isInteger(value: unknown): value is number {
   return typeof value === 'number' && Number.isSafeInteger(value);
 }
 
-/** The route's arguments; anything else is a fault of the caller. */
-export function gymModeArgumentsOf(params: unknown): GymModeArguments {
+/** The route's arguments, or null when they name no day (its address typed without them). */
+export function gymModeArgumentsOf(params: unknown): GymModeArguments | null {
   const p = params as Partial<Record<keyof GymModeArguments, unknown>> | undefined;
   if (p && isInteger(p.routineId) && isInteger(p.dayId) && isInteger(p.iteration)) {
     return { routineId: p.routineId, dayId: p.dayId, iteration: p.iteration };
   }
-  throw new ArgumentError('The workout log opens with a routine id, a day id and an iteration');
+  return null;
 }

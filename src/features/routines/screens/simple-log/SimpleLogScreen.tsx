@@ -25,6 +25,7 @@ import { ExerciseCard } from './ExerciseCard';
 import { type GymModeArguments, gymModeArgumentsOf } from './GymModeArguments';
 import { LogLoadErrorView } from './LogLoadErrorView';
 import { LogLoadingView } from './LogLoadingView';
+import { NoDayNamedView } from './NoDayNamedView';
 import { LogLoadAbandoned, LogStepUnavailable } from './LogStepUnavailable';
 import { RestBanner } from './RestBanner';
 import { showExercisePickSheet } from './showExercisePickSheet';
@@ -43,6 +44,7 @@ type Opening =
 export function SimpleLogScreen() {
   const route = useRoute();
   const args = gymModeArgumentsOf(route.params);
+  if (args === null) return <NoDayNamedView />;
   return <SimpleLog key={route.key} args={args} />;
 }
 
