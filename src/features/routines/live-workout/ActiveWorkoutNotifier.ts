@@ -1,4 +1,3 @@
-import { serverApiProvider } from '../../../account/api/serverApiProvider';
 import { errorText } from '../../../core/errors/errorText';
 import { StateError } from '../../../core/errors/StateError';
 import { Logger } from '../../../core/logging/Logger';
@@ -12,57 +11,39 @@ import { QivDateTime } from '../../../core/time/QivDateTime';
 import { recordWorkoutBreadcrumb, reportWorkoutAnomaly } from '../../../core/trails/workoutTrail';
 import { accountDatabaseManager } from '../../../database/powersync/AccountDatabaseManager';
 import { timeOrderedRowId } from '../../../database/powersync/tables/rowIds';
-import { WorkoutImpression } from '../../../database/powersync/tables/routines/WorkoutImpression';
-import type { TimerHandle } from '../../../platform/clock/Clock';
 import type { LifecycleState } from '../../../platform/lifecycle/AppLifecycle';
 import { platform } from '../../../platform/platform';
-import { watchWorkoutHrUpdates } from '../../../platform/watch/watchWorkoutHrUpdates';
+import { serverApiProvider } from '../../../account/api/serverApiProvider';
 import { isViewingAsClientSafetyMode } from '../../../account/viewing/isViewingAsClientSafetyMode';
-import { conditioningStarterProvider } from '../../conditioning';
-import { ActiveWorkout, phaseOf } from './ActiveWorkout';
-import { buildLiveHrSeries, type HrSample } from './buildLiveHrSeries';
-import { PendingHrUpload } from './PendingHrUpload';
-import { PENDING_UNSAVED_KEY, PendingUnsavedSession } from './PendingUnsavedSession';
-import { WorkoutSession } from '../sessions/WorkoutSession';
-import { buildSetRows } from '../draft/buildSetRows';
-import { doneRowsInStoredDraft } from '../draft/doneRowsInStoredDraft';
-import { draftArchiveKey } from '../draft/draftArchiveKey';
 import { DraftKeyParts, simpleLogDraftKey } from '../draft/simpleLogDraftKey';
-import type { TypedSetRow } from '../draft/TypedSetRow';
+import { OpenWorkoutStore } from '../OpenWorkoutStore';
+import type { WorkoutSessionRepository } from '../sessions/WorkoutSessionRepository';
+import { ActiveWorkout, phaseOf } from './ActiveWorkout';
+import { adoptPendingUnsavedSession } from './adoptPendingUnsavedSession';
 import { DiscardedWorkoutStore } from './DiscardedWorkoutStore';
 import { discardMayDeleteSession } from './discardMayDeleteSession';
 import { DraftLayoutUnavailable } from './DraftLayoutUnavailable';
-import { lastLiveHrKeyProvider } from './lastLiveHrKeyProvider';
+import { LiveHrCapture } from './LiveHrCapture';
 import { OpenWorkout } from './OpenWorkout';
-import { OpenWorkoutStore } from '../OpenWorkoutStore';
 import { OpenWorkoutsVersion } from './openWorkoutsVersionProvider';
-import { PendingHrStore } from './PendingHrStore';
-import { endStrengthWatchWorkout } from './watchWorkoutBridge';
+import { PENDING_UNSAVED_KEY, PendingUnsavedSession } from './PendingUnsavedSession';
+import { StoredActiveWorkout } from './StoredActiveWorkout';
+import { WorkoutDrafts } from './WorkoutDrafts';
+import { WorkoutHeartbeat } from './WorkoutHeartbeat';
 import { WorkoutHrApi } from './WorkoutHrApi';
-import type { WorkoutSessionRepository } from '../sessions/WorkoutSessionRepository';
-import {
-  workoutSessionNotifierProvider,
-  workoutSessionRepositoryProvider,
-} from '../sessions/workoutSessionProvider';
+import { isFinalized, type TypedRowLayout, WorkoutSessionRows } from './WorkoutSessionRows';
 
 const log = Logger('ActiveWorkout');
 
-export const ACTIVE_WORKOUT_KEY = 'activeWorkout';
-export const PENDING_HR_FINISH_KEY = 'qivPendingHrFinish';
-export const PENDING_CONDITIONING_FINISH_KEY = 'qivPendingConditioningFinish';
+export { ACTIVE_WORKOUT_KEY } from './StoredActiveWorkout';
+export { PENDING_CONDITIONING_FINISH_KEY, PENDING_HR_FINISH_KEY } from './LiveHrCapture';
+export type { TypedRowLayout } from './WorkoutSessionRows';
 
 export const REFUSED_START_MESSAGE =
   'Finish or cancel your current workout before starting a new one.';
 
-const HEARTBEAT_TICK_MS = 60_000;
-const SERVER_HEARTBEAT_MICROS = 300 * 1_000_000;
 const ACTIVITY_PERSIST_MICROS = 45 * 1_000_000;
 const FUTURE_START_MICROS = 120 * 1_000_000;
-const MAX_HR_SAMPLES = 21_600;
-const MAX_DURATION_MIN = 360;
-
-/** One list per exercise of the day, each with that exercise's typed rows in order. */
-export type TypedRowLayout = readonly (readonly TypedSetRow[])[];
 
 /**
  * The account's single active workout: starts and resumes it, stamps activity, parks it when it
@@ -75,19 +56,30 @@ export class ActiveWorkoutNotifier {
   private _value: ActiveWorkout | null = null;
   private readonly listeners = new Set<() => void>();
 
-  private _hrSubscription: (() => void) | null = null;
-  private _hrSamples: HrSample[] = [];
   private _inForeground = true;
   private _lifecycleListener: (() => void) | null = null;
   private _generationListener: (() => void) | null = null;
   private _restoreFuture: Promise<void> = Promise.resolve();
-  private _heartbeatTimer: TimerHandle | null = null;
-  private _lastHeartbeatAt: QivDateTime | null = null;
+  private readonly _heartbeat = new WorkoutHeartbeat();
   private _activityPersistedAt: QivDateTime | null = null;
-  private _persistQueue: Promise<void> = Promise.resolve();
   private disposed = false;
+  private readonly _pointer = new StoredActiveWorkout(() => this.prefs);
+  private readonly _drafts = new WorkoutDrafts(
+    () => this.prefs,
+    () => this.now(),
+  );
+  private readonly _rows: WorkoutSessionRows;
+  private readonly _hr: LiveHrCapture;
 
-  constructor(private readonly container: ContainerAccess) {}
+  constructor(private readonly container: ContainerAccess) {
+    this._rows = new WorkoutSessionRows(container);
+    this._hr = new LiveHrCapture(
+      container,
+      () => this.prefs,
+      () => this.now(),
+      () => this.disposed,
+    );
+  }
 
   // ---- The value ----
 
@@ -129,8 +121,7 @@ export class ActiveWorkoutNotifier {
     this.disposed = true;
     this._generationListener?.();
     this._generationListener = null;
-    this._hrSubscription?.();
-    this._hrSubscription = null;
+    this._hr.drop();
     this._disarmHeartbeat();
     this._lifecycleListener?.();
     this._lifecycleListener = null;
@@ -157,12 +148,10 @@ export class ActiveWorkoutNotifier {
 
   private async _onAccountSwitch(): Promise<void> {
     log.info(
-      `Account switch detected -- resetting in-memory workout state (hadWorkout=${this._value !== null}, hrCaptureActive=${this._hrSubscription !== null})`,
+      `Account switch detected -- resetting in-memory workout state (hadWorkout=${this._value !== null}, hrCaptureActive=${this._hr.capturing})`,
     );
     this._disarmHeartbeat();
-    this._hrSubscription?.();
-    this._hrSubscription = null;
-    this._hrSamples = [];
+    this._hr.drop();
     this.state = null;
     this._activityPersistedAt = null;
     this._restoreFuture = this._restoreQuietly();
@@ -181,10 +170,7 @@ export class ActiveWorkoutNotifier {
   }
 
   private async _restore(): Promise<void> {
-    const prefs = this.prefs;
-    let pointer = ActiveWorkout.decode(
-      prefs === null ? null : await prefs.getString(ACTIVE_WORKOUT_KEY),
-    );
+    let pointer = await this._pointer.read();
     if (pointer !== null && pointer.sessionId === null) {
       pointer = pointer.copyWith({ sessionId: timeOrderedRowId() });
       await this._persist(pointer);
@@ -206,7 +192,11 @@ export class ActiveWorkoutNotifier {
       await this._park(quarantined, 'future-start');
       pointer = null;
     }
-    await this._adoptOldPendingRecord();
+    await adoptPendingUnsavedSession(
+      await this.pendingUnsavedSession(),
+      this._openWorkouts(),
+      this.prefs,
+    );
 
     if (pointer !== null) {
       const id = pointer.sessionId!;
@@ -243,19 +233,19 @@ export class ActiveWorkoutNotifier {
           `restore: open-list write FAILED for ${restored.sessionId} (${errorText(e)}) -- the pointer still holds it`,
         );
       }
-      if (restored.trackHeartRate && restored.hrSessionId !== null) void this._startHrCapture();
+      if (restored.trackHeartRate && restored.hrSessionId !== null) void this._hr.start();
       this._armHeartbeat();
     }
 
-    void this._flushPendingHrFinish().catch((e: unknown) =>
-      log.warning('Retrying the stranded watch HR finish failed', e),
-    );
-    void this._flushPendingConditioningFinish().catch((e: unknown) =>
-      log.warning('Moving the older pending conditioning finish failed', e),
-    );
-    void this._flushPendingHr().catch((e: unknown) =>
-      log.warning('Flushing the pending heart-rate uploads failed', e),
-    );
+    void this._hr
+      .flushPendingFinish()
+      .catch((e: unknown) => log.warning('Retrying the stranded watch HR finish failed', e));
+    void this._hr
+      .flushPendingConditioningFinish()
+      .catch((e: unknown) => log.warning('Moving the older pending conditioning finish failed', e));
+    void this._hr
+      .flushPending()
+      .catch((e: unknown) => log.warning('Flushing the pending heart-rate uploads failed', e));
   }
 
   // ---- Start, activity, lifecycle ----
@@ -311,7 +301,7 @@ export class ActiveWorkoutNotifier {
     if (
       found !== null &&
       !found.fromOldDraft &&
-      (await this._sessionAlreadyFinalized(found.sessionId))
+      (await this._rows.alreadyFinalized(found.sessionId))
     ) {
       log.info(
         `ensureStarted: open session ${found.sessionId} was already finalized -- starting a new session`,
@@ -368,7 +358,7 @@ export class ActiveWorkoutNotifier {
     const phase = phaseOf(current, now);
     const next = current.copyWith({ lastActivityAt: now });
     this.state = next;
-    if (this._heartbeatTimer === null) this._armHeartbeat();
+    if (!this._heartbeat.armed) this._armHeartbeat();
     const persistedAt = this._activityPersistedAt;
     if (
       phase === 'active' &&
@@ -409,23 +399,13 @@ export class ActiveWorkoutNotifier {
   // ---- Heartbeat ----
 
   private _armHeartbeat(): void {
-    this._disarmHeartbeat();
-    const clock = platform().clock;
-    this._heartbeatTimer = clock.setInterval(() => {
+    this._heartbeat.arm(() => {
       this.heartbeatTick().catch((e: unknown) => log.warning('Heartbeat tick failed', e));
-    }, HEARTBEAT_TICK_MS);
+    });
   }
 
   private _disarmHeartbeat(): void {
-    if (this._heartbeatTimer !== null) {
-      try {
-        platform().clock.clearInterval(this._heartbeatTimer);
-      } catch {
-        // The platform is gone (a test that ended); nothing is left to stop.
-      }
-    }
-    this._heartbeatTimer = null;
-    this._lastHeartbeatAt = null;
+    this._heartbeat.disarm();
   }
 
   async heartbeatTick(): Promise<void> {
@@ -454,9 +434,7 @@ export class ActiveWorkoutNotifier {
     }
     if (phase !== 'active' || !this._inForeground) return;
     if (await isViewingAsClientSafetyMode()) return;
-    const last = this._lastHeartbeatAt;
-    if (last !== null && now.differenceMicros(last) < SERVER_HEARTBEAT_MICROS) return;
-    this._lastHeartbeatAt = now;
+    if (!this._heartbeat.takeServerBeat(now)) return;
     await this.postWorkoutHeartbeat(sessionId);
   }
 
@@ -496,8 +474,8 @@ export class ActiveWorkoutNotifier {
       }
       const id = current.sessionId!;
       await this._keepOpen(current);
-      const dbSets = await this._setsInDb(id);
-      const typed = await this._typedRows(ActiveWorkoutNotifier.draftKeyOf(current));
+      const dbSets = await this._rows.setsInDb(id);
+      const typed = await this._drafts.typedRows(ActiveWorkoutNotifier.draftKeyOf(current));
       if (dbSets !== 0 || typed !== 0) {
         void recordWorkoutBreadcrumb(
           `pause: session ${id} kept open (db sets=${dbSets}, typed rows=${typed})`,
@@ -519,9 +497,9 @@ export class ActiveWorkoutNotifier {
   }
 
   private async _finalize(workout: ActiveWorkout, endTime: QivDateTime): Promise<string> {
-    const sessionId = await this._writeFinishedSession(workout, endTime);
+    const sessionId = await this._rows.writeFinished(workout, endTime);
     await this._markSubmitted(workout, sessionId);
-    await this._uploadLiveHr(workout, endTime, sessionId);
+    await this._hr.upload(workout, endTime, sessionId);
     await this._teardown();
     new DashboardRefresh(this.container).bump();
     return sessionId;
@@ -529,9 +507,9 @@ export class ActiveWorkoutNotifier {
 
   private async _teardown(): Promise<void> {
     this._disarmHeartbeat();
-    await this._stopHrCapture();
+    await this._hr.stop();
     try {
-      await this._finishHrIfActive();
+      await this._hr.finishIfActive(this._value?.hrSessionId ?? null);
     } finally {
       // A heart-rate finish that could not be stored still lets the workout go.
       this.state = null;
@@ -542,15 +520,15 @@ export class ActiveWorkoutNotifier {
   /** Moves the workout into the open list, to be continued, submitted or discarded later. */
   private async _park(workout: ActiveWorkout, reason: string): Promise<void> {
     const id = workout.sessionId;
-    const dbSets = id === null ? 0 : await this._setsInDb(id);
-    const typed = await this._typedRows(ActiveWorkoutNotifier.draftKeyOf(workout));
+    const dbSets = id === null ? 0 : await this._rows.setsInDb(id);
+    const typed = await this._drafts.typedRows(ActiveWorkoutNotifier.draftKeyOf(workout));
     await this._keepOpen(workout);
     reportWorkoutAnomaly(
       `park[${reason}]: session ${id} r${workout.routineId} d${workout.dayId} iter${workout.iteration} kept open (db sets=${dbSets}, typed rows=${typed}, last activity ${dateText(workout.lastActivityOrStart)})`,
     );
     const current = this._value;
     if (current !== null && current.sessionId === id) {
-      if (id !== null) await this._uploadLiveHr(workout, workout.lastActivityOrStart.toLocal(), id);
+      if (id !== null) await this._hr.upload(workout, workout.lastActivityOrStart.toLocal(), id);
       await this._teardown();
     } else if (current === null) {
       await this._persist(null);
@@ -582,14 +560,7 @@ export class ActiveWorkoutNotifier {
 
   /** Writes (or, for none, removes) the stored pointer behind the earlier writes, in call order. */
   private _persist(workout: ActiveWorkout | null): Promise<void> {
-    const prefs = this.prefs;
-    const write = this._persistQueue.then(async () => {
-      if (prefs === null) return;
-      if (workout === null) await prefs.removeCritical(ACTIVE_WORKOUT_KEY);
-      else await prefs.setStringCritical(ACTIVE_WORKOUT_KEY, workout.encode());
-    });
-    this._persistQueue = write.catch(() => undefined);
-    return write;
+    return this._pointer.write(workout);
   }
 
   // ---- Small operations ----
@@ -607,25 +578,6 @@ export class ActiveWorkoutNotifier {
     );
   }
 
-  private async _typedRows(draftKey: string | null): Promise<number> {
-    const prefs = this.prefs;
-    if (draftKey === null || prefs === null) return 0;
-    return doneRowsInStoredDraft(await prefs.getString(draftKey));
-  }
-
-  private async _setsInDb(sessionId: string): Promise<number> {
-    try {
-      return (await this.sessions.getByIdWithLogsDb(sessionId))?.logs.length ?? 0;
-    } catch {
-      return 0;
-    }
-  }
-
-  private async _sessionAlreadyFinalized(sessionId: string): Promise<boolean> {
-    const row = await this.sessions.getByIdDb(sessionId);
-    return row !== null && isFinalized(row);
-  }
-
   private _openWorkouts(): OpenWorkoutStore {
     return new OpenWorkoutStore(this.prefs);
   }
@@ -639,7 +591,7 @@ export class ActiveWorkoutNotifier {
   }
 
   private get sessions(): WorkoutSessionRepository {
-    return this.container.get(workoutSessionRepositoryProvider);
+    return this._rows.sessions;
   }
 
   private now(): QivDateTime {
@@ -647,51 +599,6 @@ export class ActiveWorkoutNotifier {
   }
 
   // ---- Finishing, submitting, discarding ----
-
-  /** Closes the workout's session row, creating it when no set was ever written. */
-  private async _writeFinishedSession(
-    workout: ActiveWorkout,
-    endTime: QivDateTime,
-  ): Promise<string> {
-    const id = workout.sessionId ?? timeOrderedRowId();
-    const row = await this.sessions.getByIdDb(id);
-    const start = workout.startedAt.toLocal();
-    const timeStart = { hour: start.hour, minute: start.minute };
-    const end = endTime.toLocal();
-    const timeEnd = { hour: end.hour, minute: end.minute };
-    const endedAtUtc = endTime.toUtc();
-    const notifier = this.container.get(workoutSessionNotifierProvider);
-    if (row !== null && isFinalized(row)) {
-      log.info(`Workout end: session ${id} already closed -- preserving its recorded end`);
-    } else if (row === null) {
-      await notifier.addEntry(
-        new WorkoutSession({
-          id,
-          routineId: workout.routineId,
-          dayId: workout.dayId,
-          date: start,
-          impression: WorkoutImpression.neutral,
-          notes: '',
-          timeStart,
-          timeEnd,
-          startedAtUtc: workout.startedAt,
-          endedAtUtc,
-        }),
-      );
-      log.info(`Workout end: no session row yet, created ${id} (routine=${workout.routineId})`);
-    } else {
-      await notifier.updateEntry(
-        row.copyWith({
-          timeStart,
-          timeEnd,
-          startedAtUtc: row.startedAtUtc ?? workout.startedAt,
-          endedAtUtc,
-        }),
-      );
-      log.info(`Workout end: finalized existing session ${id} (routine=${workout.routineId})`);
-    }
-    return id;
-  }
 
   /** The open entry waits for the upload as submitted; never fails. */
   private async _markSubmitted(workout: ActiveWorkout, sessionId: string): Promise<void> {
@@ -715,7 +622,7 @@ export class ActiveWorkoutNotifier {
           }),
         );
       }
-      const sets = await this._setsInDb(sessionId);
+      const sets = await this._rows.setsInDb(sessionId);
       void recordWorkoutBreadcrumb(
         `submit: session ${sessionId} finished on the phone (${sets} sets), waiting for upload`,
       );
@@ -723,27 +630,6 @@ export class ActiveWorkoutNotifier {
       reportWorkoutAnomaly(`submit: open-list update FAILED for ${sessionId} (${errorText(e)})`);
     }
     this._openWorkoutsChanged();
-  }
-
-  /** Ends the server's heart-rate session; a finish not accepted is kept for the next start. */
-  private async _finishSession(hrSessionId: string, at?: QivDateTime | null): Promise<void> {
-    const service = this.container.get(serverApiProvider);
-    await WorkoutHrApi.clearWatchRest(service);
-    const when = at ?? this.now();
-    const accepted = await WorkoutHrApi.finishWorkoutHrSession(service, hrSessionId, when);
-    const prefs = this.prefs;
-    if (prefs === null) return;
-    if (accepted) {
-      await prefs.removeCritical(PENDING_HR_FINISH_KEY);
-      return;
-    }
-    log.warning(
-      `Failed to finish watch HR session ${hrSessionId} after retries -- persisting (with its end time) so it is retried on next app start`,
-    );
-    await prefs.setStringCritical(
-      PENDING_HR_FINISH_KEY,
-      `${hrSessionId}|${when.toUtc().toIso8601String()}`,
-    );
   }
 
   /** Makes an open workout the active one; true when it now is (the caller opens the log). */
@@ -755,7 +641,7 @@ export class ActiveWorkoutNotifier {
       return true;
     }
     const now = this.now();
-    if (!entry.fromOldDraft && (await this._sessionAlreadyFinalized(entry.sessionId))) {
+    if (!entry.fromOldDraft && (await this._rows.alreadyFinalized(entry.sessionId))) {
       await this.retireFinishedElsewhere(entry.sessionId, entry.draftKey);
       return false;
     }
@@ -806,13 +692,13 @@ export class ActiveWorkoutNotifier {
    */
   async submitOpenWorkout(entry: OpenWorkout, layout: TypedRowLayout | null): Promise<string> {
     if (entry.submittedAt !== null) return entry.sessionId;
-    const typed = await this._typedRows(entry.draftKey);
+    const typed = await this._drafts.typedRows(entry.draftKey);
     if (entry.fromOldDraft) {
       if (layout === null) throw new DraftLayoutUnavailable();
       return this._submitOldDraft(entry, layout, typed);
     }
     const id = entry.sessionId;
-    const db = await this._setsInDb(id);
+    const db = await this._rows.setsInDb(id);
     if (typed > db && layout === null) throw new DraftLayoutUnavailable();
     const current = this._value;
     const isActive = current !== null && current.sessionId === id;
@@ -827,9 +713,10 @@ export class ActiveWorkoutNotifier {
           lastActivityAt: entry.lastActivityAt,
           draftKey: entry.draftKey,
         });
-    const endTime = (await this._lastSetLoggedAt(id)) ?? entry.lastActivityAt ?? entry.startedAt;
+    const endTime =
+      (await this._rows.lastSetLoggedAt(id)) ?? entry.lastActivityAt ?? entry.startedAt;
     if (layout !== null) {
-      const written = await this._writeDraftRows(entry, id, layout, endTime.toLocal());
+      const written = await this._rows.writeDraftRows(entry, id, layout, endTime.toLocal());
       if (typed > db) {
         reportWorkoutAnomaly(
           `submit: wrote ${written} draft row(s) into ${id} (db had ${db}, draft ${typed})`,
@@ -839,39 +726,12 @@ export class ActiveWorkoutNotifier {
     if (isActive) {
       await this._finalize(pointer, endTime.toLocal());
     } else {
-      const written = await this._writeFinishedSession(pointer, endTime.toLocal());
+      const written = await this._rows.writeFinished(pointer, endTime.toLocal());
       await this._markSubmitted(pointer, written);
       new DashboardRefresh(this.container).bump();
     }
-    await this._retireDraft(entry.draftKey, typed, await this._setsInDb(id));
+    await this._drafts.retire(entry.draftKey, typed, await this._rows.setsInDb(id));
     return id;
-  }
-
-  private async _writeDraftRows(
-    entry: OpenWorkout,
-    sessionId: string,
-    layout: TypedRowLayout,
-    loggedAt: QivDateTime,
-  ): Promise<number> {
-    const built = buildSetRows(layout, entry.iteration, entry.routineId, sessionId, { loggedAt });
-    if (built.logs.length === 0) return 0;
-    const ids = new Set(built.logs.map((l) => l.id).filter((i): i is string => i !== null));
-    await this.sessions.replaceSessionSetsDb(
-      sessionId,
-      entry.routineId,
-      entry.dayId,
-      built.logs,
-      ids,
-    );
-    return built.logs.length;
-  }
-
-  private async _lastSetLoggedAt(sessionId: string): Promise<QivDateTime | null> {
-    const session = await this.sessions.getByIdWithLogsDb(sessionId);
-    if (session === null || session.logs.length === 0) return null;
-    let latest = session.logs[0].date;
-    for (const l of session.logs) if (l.date.isAfter(latest)) latest = l.date;
-    return latest.toUtc();
   }
 
   private async _submitOldDraft(
@@ -880,29 +740,8 @@ export class ActiveWorkoutNotifier {
     typed: number,
   ): Promise<string> {
     const draftKey = entry.draftKey;
-    const day =
-      (draftKey === null ? null : DraftKeyParts.parse(draftKey))?.date ?? entry.startedAt.toLocal();
-    const candidates = (await this.sessions.sessionsWithSetCountsOn(day, entry.routineId)).filter(
-      ({ session, setCount }) =>
-        setCount === 0 &&
-        (session.dayId === null || session.dayId === entry.dayId) &&
-        isFinalized(session),
-    );
-    const target = candidates.length === 1 ? candidates[0].session : null;
-    const sessionId = target?.id ?? entry.sessionId;
-    let loggedAt: QivDateTime;
-    if (target?.startedAtUtc) loggedAt = target.startedAtUtc.toLocal();
-    else if (target?.timeStart) {
-      loggedAt = QivDateTime.local(
-        day.year,
-        day.month,
-        day.day,
-        target.timeStart.hour,
-        target.timeStart.minute,
-      );
-    } else loggedAt = QivDateTime.local(day.year, day.month, day.day, 12);
-
-    const written = await this._writeDraftRows(entry, sessionId, layout, loggedAt);
+    const { sessionId, loggedAt, filled } = await this._rows.oldDraftTarget(entry);
+    const written = await this._rows.writeDraftRows(entry, sessionId, layout, loggedAt);
     if (written === 0) {
       reportWorkoutAnomaly(`recovery: ${draftKey} has no submittable set (typed=${typed})`);
       throw new StateError('No valid sets to submit');
@@ -911,9 +750,9 @@ export class ActiveWorkoutNotifier {
     await store.put(entry.copyWith({ sessionId, fromOldDraft: false, submittedAt: this.now() }));
     if (sessionId !== entry.sessionId) await store.drop(entry.sessionId);
     reportWorkoutAnomaly(
-      `recovery: SUBMITTED old draft ${draftKey} -> session ${sessionId} (${written}/${typed} sets, filled empty session=${target !== null})`,
+      `recovery: SUBMITTED old draft ${draftKey} -> session ${sessionId} (${written}/${typed} sets, filled empty session=${filled})`,
     );
-    await this._retireDraft(draftKey, typed, written);
+    await this._drafts.retire(draftKey, typed, written);
     this._openWorkoutsChanged();
     new DashboardRefresh(this.container).bump();
     return sessionId;
@@ -945,10 +784,10 @@ export class ActiveWorkoutNotifier {
       const now = this.now();
       await this._openWorkouts().change(sessionId, (w) => w.copyWith({ submittedAt: now }));
       if (draftKey !== null) {
-        await this._retireDraft(
+        await this._drafts.retire(
           draftKey,
-          await this._typedRows(draftKey),
-          await this._setsInDb(sessionId),
+          await this._drafts.typedRows(draftKey),
+          await this._rows.setsInDb(sessionId),
         );
       }
       reportWorkoutAnomaly(`finished-elsewhere: ${sessionId} tracked as submitted, draft retired`);
@@ -958,29 +797,6 @@ export class ActiveWorkoutNotifier {
     this._openWorkoutsChanged();
   }
 
-  /** Removes the draft, keeping a copy first when it held rows that were not written. */
-  private async _retireDraft(
-    draftKey: string | null,
-    typed: number,
-    written: number,
-  ): Promise<void> {
-    const prefs = this.prefs;
-    if (draftKey === null || prefs === null) return;
-    try {
-      const text = await prefs.getString(draftKey);
-      if (text === null) return;
-      if (written < typed) {
-        await prefs.setString(draftArchiveKey(draftKey, this.now()), text);
-        reportWorkoutAnomaly(
-          `submit: draft ${draftKey} had ${typed} rows, ${written} written -- archived`,
-        );
-      }
-      await prefs.removeCritical(draftKey);
-    } catch (e) {
-      reportWorkoutAnomaly(`submit: draft cleanup FAILED for ${draftKey} (${errorText(e)})`);
-    }
-  }
-
   /** The record earlier versions kept of a workout not saved yet, or none. */
   async pendingUnsavedSession(): Promise<PendingUnsavedSession | null> {
     const prefs = this.prefs;
@@ -988,178 +804,6 @@ export class ActiveWorkoutNotifier {
       ? null
       : PendingUnsavedSession.decode(await prefs.getString(PENDING_UNSAVED_KEY));
   }
-
-  /** Moves the earlier versions' pending record into the open list, once; never fails. */
-  private async _adoptOldPendingRecord(): Promise<void> {
-    const record = await this.pendingUnsavedSession();
-    if (record === null) return;
-    try {
-      const store = this._openWorkouts();
-      if ((await store.find(record.sessionId)) === null) {
-        await store.put(
-          new OpenWorkout({
-            sessionId: record.sessionId,
-            routineId: record.routineId,
-            dayId: record.dayId,
-            iteration: record.iteration,
-            startedAt: record.startedAt,
-            draftKey:
-              record.draftKey ??
-              simpleLogDraftKey(
-                record.routineId,
-                record.dayId,
-                record.iteration,
-                record.startedAt.toLocal(),
-              ),
-          }),
-        );
-      }
-      await this.prefs?.removeCritical(PENDING_UNSAVED_KEY);
-      void recordWorkoutBreadcrumb(`migrate: pending-unsaved ${record.sessionId} -> open list`);
-    } catch (e) {
-      reportWorkoutAnomaly(`migrate: pending-unsaved ${record.sessionId} FAILED (${errorText(e)})`);
-    }
-  }
-
-  // ---- Live heart rate ----
-
-  private async _startHrCapture(): Promise<void> {
-    if (this._hrSubscription !== null) return;
-    if (await isViewingAsClientSafetyMode()) {
-      log.info(
-        'HR capture skipped: viewing as client (health data hidden and not synced while impersonating)',
-      );
-      return;
-    }
-    if (this._hrSubscription !== null || this.disposed) return;
-    log.info('HR capture started');
-    this._hrSamples = [];
-    this._hrSubscription = watchWorkoutHrUpdates((bpm) => {
-      this._hrSamples.push({ at: this.now(), bpm: Math.trunc(bpm) });
-      if (this._hrSamples.length > MAX_HR_SAMPLES) this._hrSamples.shift();
-    });
-  }
-
-  private async _stopHrCapture(): Promise<void> {
-    const subscription = this._hrSubscription;
-    if (subscription === null) return;
-    log.info(`HR capture stopped (${this._hrSamples.length} samples buffered)`);
-    subscription();
-    this._hrSubscription = null;
-    this._hrSamples = [];
-  }
-
-  private async _finishHrIfActive(): Promise<void> {
-    await endStrengthWatchWorkout();
-    const hrSessionId = this._value?.hrSessionId ?? null;
-    if (hrSessionId !== null) await this._finishSession(hrSessionId);
-  }
-
-  /** Uploads the captured series of a finished or parked workout that tracks heart rate. */
-  private async _uploadLiveHr(
-    workout: ActiveWorkout,
-    endTime: QivDateTime,
-    sessionId: string,
-  ): Promise<void> {
-    if (await isViewingAsClientSafetyMode()) {
-      log.info('Live HR upload skipped: viewing as client');
-      return;
-    }
-    if (!workout.trackHeartRate) {
-      log.info('Live HR upload skipped: HR tracking not enabled for this workout');
-      return;
-    }
-    if (workout.sessionId !== null && workout.sessionId !== sessionId) {
-      log.warning(
-        `Live HR upload skipped: session identity mismatch (workout=${workout.sessionId} upload=${sessionId})`,
-      );
-      return;
-    }
-    const samples = [...this._hrSamples];
-    const series = buildLiveHrSeries(samples, workout.startedAt);
-    if (series === null) {
-      log.info(`Live HR upload skipped: no usable samples (${samples.length} raw)`);
-      return;
-    }
-    const minutes = Math.trunc(endTime.differenceMicros(workout.startedAt) / 60_000_000);
-    const record = new PendingHrUpload({
-      sessionId,
-      startIso: workout.startedAt.toUtc().toIso8601String(),
-      durationMin: Math.min(MAX_DURATION_MIN, Math.max(0, minutes)),
-      series: series.series,
-      avgHr: series.avgHr,
-      maxHr: series.maxHr,
-      at: this.now(),
-    });
-    await this._pendingHrStore().put(record);
-    await this._attemptLiveHrUpload(record);
-  }
-
-  private async _attemptLiveHrUpload(record: PendingHrUpload): Promise<void> {
-    try {
-      await WorkoutHrApi.postTrackedWorkout(this.container.get(serverApiProvider), record);
-      this.container.set(lastLiveHrKeyProvider, {
-        sessionId: record.sessionId,
-        startIso: record.startIso,
-      });
-      await this._pendingHrStore().remove(record.sessionId);
-      log.info(
-        `Live HR uploaded: ${record.series.length} buckets, avg=${record.avgHr} max=${record.maxHr}`,
-      );
-    } catch (e) {
-      log.warning(`Live HR upload failed (kept for retry): ${errorText(e)}`, e);
-    }
-  }
-
-  private _pendingHrStore(): PendingHrStore {
-    return new PendingHrStore(this.prefs);
-  }
-
-  private async _flushPendingHr(): Promise<void> {
-    const records = await this._pendingHrStore().all();
-    if (records.length === 0 || (await isViewingAsClientSafetyMode())) return;
-    for (const record of records) await this._attemptLiveHrUpload(record);
-  }
-
-  private async _flushPendingHrFinish(): Promise<void> {
-    const prefs = this.prefs;
-    const stored = prefs === null ? null : await prefs.getString(PENDING_HR_FINISH_KEY);
-    if (stored === null) return;
-    if (await isViewingAsClientSafetyMode()) {
-      log.info(`Pending watch HR finish skipped: viewing as client (session ${stored})`);
-      return;
-    }
-    const parts = stored.split('|');
-    const id = parts[0];
-    const at = parts.length >= 2 ? QivDateTime.tryParse(parts[1]) : null;
-    log.info(`Retrying stranded watch HR finish for session ${id}`);
-    await this._finishSession(id, at);
-  }
-
-  private async _flushPendingConditioningFinish(): Promise<void> {
-    if (await isViewingAsClientSafetyMode()) return;
-    const starter = this.container.get(conditioningStarterProvider);
-    const prefs = this.prefs;
-    try {
-      const stored = prefs === null ? null : await prefs.getString(PENDING_CONDITIONING_FINISH_KEY);
-      if (stored !== null && prefs !== null) {
-        const parts = stored.split('|');
-        const id = parts[0];
-        const at = (parts.length >= 2 ? QivDateTime.tryParse(parts[1]) : null) ?? this.now();
-        // The older key stays until the outbox holds the finish; the next restore tries again.
-        if (await starter.recordFinish(id, at.toUtc())) {
-          await prefs.removeCritical(PENDING_CONDITIONING_FINISH_KEY);
-          log.info(`Migrated legacy pending conditioning finish ${id} into the outbox`);
-        }
-      }
-    } finally {
-      await starter.flushPending();
-    }
-  }
-}
-
-function isFinalized(session: { endedAtUtc: QivDateTime | null; timeEnd: unknown }): boolean {
-  return session.endedAtUtc !== null || (session.timeEnd !== null && session.timeEnd !== undefined);
 }
 
 function isSameLocalDay(a: QivDateTime, b: QivDateTime): boolean {
