@@ -1,5 +1,4 @@
 import { serverApiProvider } from '../../../account/api/serverApiProvider';
-import { encodeJson } from '../../../core/json/jsonCodec';
 import { Logger } from '../../../core/logging/Logger';
 import { networkStatusProvider } from '../../../core/network/networkStatusProvider';
 import {
@@ -8,7 +7,6 @@ import {
 } from '../../../core/preferences/AccountPreferences';
 import { DurableWriteException } from '../../../core/preferences/DurableWriteException';
 import type { AppStore } from '../../../core/state/appStore';
-import { firstValueOf } from '../../../core/state/firstValueOf';
 import { TimeoutException } from '../../../core/network/NetworkFailure';
 import { withDeadline } from '../../../core/network/withDeadline';
 import { QivDateTime } from '../../../core/time/QivDateTime';
@@ -25,20 +23,15 @@ import type { Log } from '../sessions/Log';
 import { ActiveWorkoutNotifier } from '../live-workout/ActiveWorkoutNotifier';
 import { OpenWorkoutStore } from '../OpenWorkoutStore';
 import { WorkoutHrApi } from '../live-workout/WorkoutHrApi';
-import { workoutLogRepositoryProvider } from '../sessions/workoutLogProvider';
 import { workoutSessionRepositoryProvider } from '../sessions/workoutSessionProvider';
 import type { WorkoutSessionRepository } from '../sessions/WorkoutSessionRepository';
 import { addedGroup, applyWorkoutChanges, rebuildGroupAs } from './applyWorkoutChanges';
 import { type BuiltSetRows, buildSetRows } from '../draft/buildSetRows';
 import { DraftCorruptionException } from '../draft/DraftCorruptionException';
 import { type DraftPayload, decodeDraft, encodeDraft } from '../draft/draftEnvelope';
-import { isDraftList } from '../draft/draftValues';
 import { LogExerciseGroup } from './LogExerciseGroup';
 import { LogSetRow } from './LogSetRow';
-import { mainRowMeta } from '../draft/mainRowMeta';
-import { workSetLogId } from '../draft/setLogIds';
 import { simpleLogDraftKey } from '../draft/simpleLogDraftKey';
-import { markSupersets } from './supersetPlaces';
 import type { TypedSetRow } from '../draft/TypedSetRow';
 import { WorkoutChanges } from './WorkoutChanges';
 import type { JsonObject } from '../../../core/json/JsonValue';
@@ -47,6 +40,14 @@ import { freshAutoProgressionFor } from './freshAutoProgression';
 import { loadRoutineForLog } from './loadRoutineForLog';
 import { LogLoadAbandoned, LogStepUnavailable } from './LogStepUnavailable';
 import { LogLoadSteps } from './LogLoadSteps';
+import { applyDraftPayload } from './applyDraftPayload';
+import { draftPayloadOf } from './draftPayloadOf';
+import { earlierBestE1rm } from './earlierBestE1rm';
+import { fillSavedSets } from './fillSavedSets';
+import { groupsOfDay } from './groupsOfDay';
+import { hasTypedReps } from './hasTypedReps';
+import { quarantineDraft, readDraftOrThrow } from './quarantineDraft';
+import { RestCountdown } from './RestCountdown';
 
 const log = Logger('SimpleLogScreen');
 
@@ -54,9 +55,6 @@ const DRAFT_DEBOUNCE_MS = 600;
 // The unit of exercises logged without a weight.
 const WEIGHTLESS_UNIT = 3;
 const NOTICE_MS = 6_000;
-const REST_TICK_MS = 1_000;
-// How long "GO!" stays after a rest ran out.
-const REST_GO_MS = 800;
 export const NOT_DOWNLOADED = 'This program has not been downloaded yet — connect once to sync it.';
 
 /** What the controller needs from the screen showing it. */
@@ -122,8 +120,7 @@ export class SimpleLogController {
   _loaded = false;
   _watching = false;
   _effortByGroup = new Map<number, number | null>();
-  _restLeft: number | null = null;
-  _restTicker: TimerHandle | null = null;
+  private readonly _rest: RestCountdown;
 
   constructor(
     private readonly store: AppStore,
@@ -131,7 +128,14 @@ export class SimpleLogController {
     private readonly host: SimpleLogHost = headlessLogHost,
     private readonly progressions: ProgressionSource = (day, sessionId) =>
       freshAutoProgressionFor(store, day, sessionId),
-  ) {}
+  ) {
+    this._rest = new RestCountdown(host);
+  }
+
+  /** The rest banner's seconds left; 0 while "GO!" shows; none without a rest. */
+  get _restLeft(): number | null {
+    return this._rest.left;
+  }
 
   _matchesActive(active: ActiveWorkout | null): active is ActiveWorkout {
     return (
@@ -203,23 +207,7 @@ export class SimpleLogController {
     );
     this._alive();
 
-    this._groups = [];
-    const byExercise = new Map<number, LogExerciseGroup>();
-    for (const slot of day.slots) {
-      for (const planned of slot.setConfigs) {
-        const progression = progressions.get(planned.exerciseId) ?? null;
-        let group = byExercise.get(planned.exerciseId);
-        if (group === undefined) {
-          group = new LogExerciseGroup(planned);
-          group.progression = progression;
-          byExercise.set(planned.exerciseId, group);
-          this._groups.push(group);
-        }
-        group.rows.push(new LogSetRow(planned, progression));
-      }
-    }
-    for (const group of this._groups) group.applySetStyle(group.plan.setStyle ?? null);
-    markSupersets(this._groups, day.slots);
+    this._groups = groupsOfDay(day, progressions);
 
     await this.requiredStep(steps, 'changes', () => this._restoreChanges(), 'draft');
     this._alive();
@@ -327,15 +315,7 @@ export class SimpleLogController {
   }
 
   _draftPayload(): DraftPayload {
-    const payload: { [key: string]: DraftPayload[string] } = {};
-    for (const group of this._groups) {
-      const id = group.plan.exerciseId;
-      payload[`ex_${id}`] = group.mainDraft();
-      const extra = group.extraDraft();
-      if (extra !== null) payload[`xx_${id}`] = extra;
-    }
-    payload._changes = WorkoutChanges.ofGroups(this._groups).toJson();
-    return payload;
+    return draftPayloadOf(this._groups);
   }
 
   _typedRows(): TypedSetRow[][] {
@@ -405,7 +385,7 @@ export class SimpleLogController {
     const prefs = this.store.get(currentAccountPreferencesProvider);
     let text: string | null;
     try {
-      text = prefs === null ? null : await readOrThrow(prefs, this._draftKey);
+      text = prefs === null ? null : await readDraftOrThrow(prefs, this._draftKey);
     } catch {
       return;
     }
@@ -428,7 +408,7 @@ export class SimpleLogController {
     const key = this._draftKey;
     let text: string | null;
     try {
-      text = await withDeadline(platform().clock, 8_000, () => readOrThrow(prefs, key));
+      text = await withDeadline(platform().clock, 8_000, () => readDraftOrThrow(prefs, key));
     } catch (e) {
       if (e instanceof TimeoutException) throw new LogStepUnavailable('draft');
       reportWorkoutAnomaly(
@@ -459,60 +439,17 @@ export class SimpleLogController {
   }
 
   /** Keeps an unreadable draft aside; true once the copy reads back as written. Never fails. */
-  async _quarantineDraft(
+  _quarantineDraft(
     prefs: AccountPreferences,
     key: string,
     raw: string,
     reason: string,
   ): Promise<boolean> {
-    try {
-      const clock = platform().clock;
-      const digits = QivDateTime.now(clock).toUtc().toIso8601String().replace(/\D/g, '');
-      const record = encodeJson({
-        reason,
-        quarantinedAt: QivDateTime.now(clock).toUtc().toIso8601String(),
-        raw,
-      });
-      await prefs.setStringCritical(`${key}__corrupt_${digits}`, record);
-      log.warning(`Quarantined corrupt draft "${key}": ${reason}`);
-      return true;
-    } catch (e) {
-      log.warning(`Failed to quarantine corrupt draft "${key}": ${String(e)}`);
-      return false;
-    }
+    return quarantineDraft(prefs, key, raw, reason);
   }
 
   _applyDraftPayload(payload: JsonObject): void {
-    for (const group of this._groups) {
-      const list = payload[`ex_${group.plan.exerciseId}`];
-      if (list === undefined) continue;
-      if (!isDraftList(list)) throw new Error(`ex_${group.plan.exerciseId} is not a list`);
-      while (group.rows.length < list.length) {
-        group.rows.push(new LogSetRow(group.rows[group.rows.length - 1]?.plan ?? group.plan));
-      }
-      list.forEach((entry, k) => {
-        if (!isDraftList(entry)) throw new Error(`entry ${k} is not a list`);
-        const row = group.rows[k];
-        const meta = mainRowMeta(entry);
-        row.eccentricPct = meta.eccentricPct;
-        if (meta.removed) {
-          row.removed = true;
-          row.reps.text = '';
-          row.cleared = true;
-          return;
-        }
-        const [reps, weight] = entry;
-        if (row.fromSaved && typeof reps === 'string' && reps.trim() === '') return;
-        if (typeof reps !== 'string' || typeof weight !== 'string') {
-          throw new Error(`entry ${k} holds a value that is not text`);
-        }
-        row.reps.text = reps;
-        row.weight.text = weight;
-      });
-    }
-    for (const group of this._groups) {
-      group.applyExtraDraft(payload[`xx_${group.plan.exerciseId}`]);
-    }
+    applyDraftPayload(this._groups, payload);
   }
 
   async _markDraftSubmitted(): Promise<void> {
@@ -612,11 +549,7 @@ export class SimpleLogController {
   }
 
   _groupHasTypedReps(group: LogExerciseGroup): boolean {
-    return [...group.rows, ...group.extras].some((row) => {
-      const text = row.reps.text.trim().replace(/,/g, '.').trim();
-      if (!/^(\d+(\.\d*)?|\.\d+)$/.test(text)) return false;
-      return Number(text) > 0;
-    });
+    return hasTypedReps(group);
   }
 
   /** Shows another exercise on a card for today; typed sets are cleared once the user agrees. */
@@ -729,26 +662,8 @@ export class SimpleLogController {
   }
 
   /** The best estimated one-rep max of this program's earlier sessions of an exercise. */
-  private async earlierBest(exerciseId: number, sessionId: string): Promise<number> {
-    let logs: readonly Log[];
-    try {
-      const repository = this.store.get(workoutLogRepositoryProvider);
-      logs = await withDeadline(platform().clock, 3_000, () =>
-        firstValueOf(repository.watchLogsByExerciseDb(exerciseId, this.args.routineId)),
-      );
-    } catch {
-      return 0;
-    }
-    let best = 0;
-    try {
-      for (const l of logs) {
-        if (l.sessionId === sessionId) continue;
-        best = Math.max(best, epley(l.weight, l.repetitions));
-      }
-    } catch {
-      // The largest value found so far stands.
-    }
-    return best;
+  private earlierBest(exerciseId: number, sessionId: string): Promise<number> {
+    return earlierBestE1rm(this.store, exerciseId, this.args.routineId, sessionId);
   }
 
   // ---- Set writes ----
@@ -812,38 +727,9 @@ export class SimpleLogController {
       return 0;
     }
     if (byId.size === 0 || !this.host.mounted()) return 0;
-
-    let count = 0;
-    const seen = new Map<number, number>();
-    for (const group of this._groups) {
-      if (group.rows.length === 0) continue;
-      const exerciseId = group.rows[0].plan.exerciseId;
-      const occurrence = seen.get(exerciseId) ?? 0;
-      seen.set(exerciseId, occurrence + 1);
-      for (let j = 0; ; j++) {
-        const stored = byId.get(workSetLogId(sessionId, exerciseId, occurrence, j));
-        if (j >= group.rows.length) {
-          if (stored === undefined) break;
-          const row = new LogSetRow(group.rows[group.rows.length - 1].plan);
-          group.rows.push(row);
-          if (this._watching) this._watchRow(row);
-        }
-        if (stored === undefined) continue;
-        const row = group.rows[j];
-        if (skipTyped && row.reps.text.trim() !== '') continue;
-        row.reps.text = numberText(stored.repetitions);
-        row.weight.text = numberText(stored.weight);
-        if (stored.weight !== null && stored.weight > 0 && stored.weightEccentric != null) {
-          row.eccentricPct = Math.round((stored.weightEccentric / stored.weight - 1) * 100);
-        }
-        row.fromSaved = true;
-        count++;
-      }
-      const extras = group.restoreSavedExtras(byId, sessionId, occurrence);
-      if (this._watching) for (const row of extras) this._watchRow(row);
-      count += extras.length;
-    }
-    return count;
+    return fillSavedSets(this._groups, byId, sessionId, skipTyped, (row) => {
+      if (this._watching) this._watchRow(row);
+    });
   }
 
   // ---- Rest timer ----
@@ -857,30 +743,7 @@ export class SimpleLogController {
     } catch (e) {
       log.fine(`No watch rest sent: ${String(e)}`);
     }
-    const clock = platform().clock;
-    if (this._restTicker !== null) clock.clearInterval(this._restTicker);
-    this._restLeft = rounded;
-    this.host.rebuild();
-    const ticker = clock.setInterval(() => {
-      if (!this.host.mounted()) {
-        clock.clearInterval(ticker);
-        if (this._restTicker === ticker) this._restTicker = null;
-        return;
-      }
-      this._restLeft = (this._restLeft ?? 1) - 1;
-      this.host.rebuild();
-      if (this._restLeft >= 1) return;
-      clock.clearInterval(ticker);
-      if (this._restTicker === ticker) this._restTicker = null;
-      void platform().haptics.heavyImpact();
-      clock.setTimeout(() => {
-        // A rest started meanwhile keeps its banner.
-        if (!this.host.mounted() || this._restTicker !== null) return;
-        this._restLeft = null;
-        this.host.rebuild();
-      }, REST_GO_MS);
-    }, REST_TICK_MS);
-    this._restTicker = ticker;
+    this._rest.start(rounded);
   }
 
   /** The banner's close button: the rest ends here and on the watch. */
@@ -890,10 +753,7 @@ export class SimpleLogController {
     } catch (e) {
       log.fine(`No watch rest cleared: ${String(e)}`);
     }
-    if (this._restTicker !== null) platform().clock.clearInterval(this._restTicker);
-    this._restTicker = null;
-    this._restLeft = null;
-    this.host.rebuild();
+    this._rest.stop();
   }
 
   /** The screen went away: a pending draft is written at once, timers stop, fields are freed. */
@@ -906,8 +766,7 @@ export class SimpleLogController {
     const clock = platform().clock;
     if (this._draftTimer !== null) clock.clearTimeout(this._draftTimer);
     this._draftTimer = null;
-    if (this._restTicker !== null) clock.clearInterval(this._restTicker);
-    this._restTicker = null;
+    this._rest.dispose();
     for (const group of this._groups) {
       for (const row of [...group.rows, ...group.extras]) row.dispose();
     }
@@ -919,20 +778,4 @@ export class SimpleLogController {
     this._notice = null;
     return notice;
   }
-}
-
-function epley(weight: number | null, reps: number | null): number {
-  if (weight === null || reps === null || !(weight > 0) || !(reps > 0)) return 0;
-  return weight * (1 + reps / 30);
-}
-
-function numberText(value: number | null | undefined): string {
-  if (value === null || value === undefined) return '';
-  return String(value);
-}
-
-async function readOrThrow(prefs: AccountPreferences, key: string): Promise<string | null> {
-  const read = await prefs.readStrict(key);
-  if (read.kind === 'readFailed') throw read.error;
-  return read.kind === 'stored' ? read.value : null;
 }
