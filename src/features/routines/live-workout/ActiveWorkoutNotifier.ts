@@ -509,7 +509,7 @@ export class ActiveWorkoutNotifier {
     this._disarmHeartbeat();
     await this._hr.stop();
     try {
-      await this._hr.finishIfActive(this._value?.hrSessionId ?? null);
+      await this._hr.finishIfActive(() => this._value?.hrSessionId ?? null);
     } finally {
       // A heart-rate finish that could not be stored still lets the workout go.
       this.state = null;

@@ -76,9 +76,10 @@ export class LiveHrCapture {
     this._samples = [];
   }
 
-  /** Ends the watch's workout and the server's heart-rate session of `hrSessionId`, if any. */
-  async finishIfActive(hrSessionId: string | null): Promise<void> {
+  /** Ends the watch's workout, then the server's heart-rate session of the workout, if any. */
+  async finishIfActive(hrSessionIdOf: () => string | null): Promise<void> {
     await endStrengthWatchWorkout();
+    const hrSessionId = hrSessionIdOf();
     if (hrSessionId !== null) await this.finishSession(hrSessionId);
   }
 
