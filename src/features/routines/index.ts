@@ -98,6 +98,7 @@ export { estimateConstantsProvider } from './providers/estimateConstantsProvider
 export { openWorkoutCardsProvider } from './providers/openWorkoutCardsProvider';
 export { routinesHolderProvider } from './providers/routinesHolderProvider';
 export { routinesStateProvider } from './providers/routinesStateProvider';
+export { useRoutineStructures } from './providers/useRoutineStructures';
 export {
   SCHEDULED_WORKOUTS_CACHE,
   SCHEDULED_WORKOUTS_PATH,
