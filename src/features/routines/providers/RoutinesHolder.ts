@@ -45,8 +45,9 @@ type Listener = (value: AsyncValue<RoutinesState>) => void;
  * account database: once disposed, late results of its loads are dropped.
  *
  * By itself the holder loads the structures (snapshot, then server) of the programs that have not
- * ended, which the first screens show; a screen that names the days of older ones asks for
- * theirs (`requestStructures`), so a start after years of programs reads a few, not all.
+ * ended, or of the one featured when all have, which the first screens show; a screen that names
+ * the days of older ones asks for theirs (`requestStructures`), so a start after years of programs
+ * reads a few, not all.
  */
 export class RoutinesHolder {
   private readonly log = Logger('RoutinesHolder');
@@ -132,7 +133,8 @@ export class RoutinesHolder {
   /**
    * Loads the structures of these routines as those of the current programs are: from the
    * device's snapshot, and from the server when online, each once (a failed server load is tried
-   * again at the next ask). Screens that show older programs' days ask for the ones they show.
+   * again when the routine rows next change). Screens that show older programs' days ask for the
+   * ones they show.
    */
   requestStructures(ids: Iterable<number | null>): void {
     const added = new Set<number>();
