@@ -320,6 +320,10 @@ export const BIG_TABLE_CALLS: readonly Call[] = [
 
   ['MeasurementRepository.watchAll', (r) => firstOf(r.measurements.watchAll)],
   [
+    'MeasurementRepository.watchNewestPerCategory',
+    (r) => firstOf(r.measurements.watchNewestPerCategory),
+  ],
+  [
     'MeasurementRepository.watchLocalDbCategoryById',
     (r) => firstOf(r.measurements.watchLocalDbCategoryById('c1')),
   ],
@@ -436,6 +440,7 @@ export const WINDOWED_CALLS: readonly string[] = [
   'NutritionRepository.watchNewestPerFoodHydrated',
   'NutritionRepository.watchLogsBetweenHydrated',
   'NutritionRepository.watchDaySumsDb',
+  'MeasurementRepository.watchNewestPerCategory',
 ];
 
 /** Methods of those repositories that reach none of the big tables, and what they read instead. */

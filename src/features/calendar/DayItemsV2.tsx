@@ -22,7 +22,12 @@ import type { Appointment } from '../appointments';
 import { JoinCallButton } from '../appointments/views';
 import type { ConditioningSession } from '../conditioning';
 import { ConditioningSessionDetailScreen } from '../conditioning/views';
-import { startWorkout, routinesStateProvider, workoutSessionNotifierProvider } from '../routines';
+import {
+  startWorkout,
+  routinesStateProvider,
+  useRoutineStructures,
+  workoutSessionNotifierProvider,
+} from '../routines';
 import type { Routine, ScheduledWorkout, WorkoutSession } from '../routines';
 import { deleteTrackedWorkout, workoutStartKey, myTrackedActivitiesProvider } from '../health';
 import type { TrackedActivity } from '../health';
@@ -64,6 +69,8 @@ export function DayItemsV2({
     { sessions, appointments, tracked, scheduled, conditioning },
     { sessions: hiddenSessions, activities: hiddenActivities },
   );
+  // The rows name their programs' days, an ended program's too.
+  useRoutineStructures(rows.map(routineIdOf));
   if (rows.length === 0) return <>{empty}</>;
   return (
     <View testID="day-items">
@@ -94,6 +101,11 @@ function rowKey(row: DayRow): string {
     case 'conditioning':
       return `day-conditioning-${row.session.id}`;
   }
+}
+
+function routineIdOf(row: DayRow): number | null {
+  if (row.kind === 'logged') return row.session.routineId;
+  return row.kind === 'scheduled' ? row.workout.routineId : null;
 }
 
 /** The day's name of the session's day id, looked up through all programs. */

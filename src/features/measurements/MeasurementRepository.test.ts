@@ -132,6 +132,44 @@ describe('watchAll', () => {
   });
 });
 
+describe('watchNewestPerCategory', () => {
+  it('gives each category its newest entry alone (of one day, the later written) and follows changes', async () => {
+    await db.customStatement(
+      "INSERT INTO measurements_category (id, name, unit) VALUES ('w', 'Waist', 'cm'), ('a', 'Arm', 'cm'), ('e', 'Empty', 'cm')",
+    );
+    const day = (d: number) => QivDateTime.local(2024, 3, d, 8);
+    for (const [id, d, value] of [
+      ['w', 1, 90],
+      ['w', 3, 88],
+      ['w', 2, 89],
+      ['a', 2, 30],
+      ['a', 2, 31],
+    ] as const) {
+      await repository.addLocalDb(entry(id, day(d), value));
+    }
+    const watch = follow<MeasurementCategory[]>(repository.watchNewestPerCategory);
+    const first = await watch.next((all) => all.length === 3);
+    const newest = (v: number, d: number) => [v, day(d).toIso8601String()];
+    expect(shape(first)).toEqual([
+      ['Arm', [newest(31, 2)]],
+      ['Empty', []],
+      ['Waist', [newest(88, 3)]],
+    ]);
+    await repository.addLocalDb(entry('e', day(5), 7));
+    // The newest gone, the one before it shows.
+    await repository.deleteLocalDb(first[2].entries[0].id!);
+    const after = await watch.next(
+      (all) => all[1].entries.length === 1 && all[2].entries[0].value === 89,
+    );
+    expect(shape(after)).toEqual([
+      ['Arm', [newest(31, 2)]],
+      ['Empty', [newest(7, 5)]],
+      ['Waist', [newest(89, 2)]],
+    ]);
+    watch.stop();
+  });
+});
+
 describe('writes on the upload queue', () => {
   it('queue the category reference and the full date-time as the server takes them', async () => {
     await repository.addLocalDbCategory(

@@ -36,11 +36,31 @@ export class MeasurementRepository {
   watchAll: Subscribe<MeasurementCategory[]> = (listener) => {
     // Categories with entries plus categories without: SQLite finds the right side of a LEFT
     // JOIN onto the sync client's views through no index, so each category would read every entry.
+    return this.watchCategoriesWith(
+      `CROSS JOIN "${ENTRY}" ON "${ENTRY}"."category_id" = "${CATEGORY}"."id"`,
+      listener,
+    );
+  };
+
+  /**
+   * Every category with its newest entry alone (by date; of equal dates the later written), as
+   * `watchAll` orders them: one seek per category, however long its history.
+   */
+  watchNewestPerCategory: Subscribe<MeasurementCategory[]> = (listener) =>
+    this.watchCategoriesWith(
+      `CROSS JOIN "${ENTRY}" ON "${ENTRY}"."id" = (SELECT "newest"."id" FROM "${ENTRY}" AS "newest" ` +
+        `WHERE "newest"."category_id" = "${CATEGORY}"."id" ORDER BY "newest"."date" DESC LIMIT 1)`,
+      listener,
+    );
+
+  /** The categories joined to the entries `join` picks, and those without entries. */
+  private watchCategoriesWith(
+    join: string,
+    listener: Parameters<Subscribe<MeasurementCategory[]>>[0],
+  ): () => void {
     const categories = this.categories.selectColumnsSql();
     const sql =
-      `SELECT ${categories}, ${this.entries.selectColumnsSql()} ` +
-      `FROM "${CATEGORY}" CROSS JOIN "${ENTRY}" ` +
-      `ON "${ENTRY}"."category_id" = "${CATEGORY}"."id" ` +
+      `SELECT ${categories}, ${this.entries.selectColumnsSql()} FROM "${CATEGORY}" ${join} ` +
       `UNION ALL SELECT ${categories}, ${this.entries.selectNullColumnsSql()} FROM "${CATEGORY}" ` +
       `WHERE NOT EXISTS (SELECT 1 FROM "${ENTRY}" WHERE "${ENTRY}"."category_id" = "${CATEGORY}"."id") ` +
       `ORDER BY "${CATEGORY}.name" ASC, "${ENTRY}.date" DESC`;
@@ -57,7 +77,7 @@ export class MeasurementRepository {
       },
       onError: (e) => listener.onError(e),
     });
-  };
+  }
 
   /** The category with this id as it changes; null while there is none. */
   watchLocalDbCategoryById(id: string): Subscribe<MeasurementCategory | null> {

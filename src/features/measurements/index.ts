@@ -4,6 +4,7 @@ export {
   measurementCategoriesProvider,
   measurementProvider,
   measurementRepositoryProvider,
+  newestMeasurementsProvider,
 } from './measurementProviders';
 export {
   MeasurementChartEntry,

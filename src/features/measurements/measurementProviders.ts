@@ -23,3 +23,10 @@ export const measurementCategoriesProvider = subscriptionAtom(
   (notifier) => notifier.watchAll,
 );
 measurementCategoriesProvider.debugLabel = 'measurementCategoriesProvider';
+
+/** Each category with its newest entry alone, for screens that show the latest values. */
+export const newestMeasurementsProvider = subscriptionAtom(
+  measurementProvider,
+  (notifier) => notifier.repository.watchNewestPerCategory,
+);
+newestMeasurementsProvider.debugLabel = 'newestMeasurementsProvider';

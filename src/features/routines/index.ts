@@ -101,6 +101,7 @@ export { estimateConstantsProvider } from './detail/estimateConstantsProvider';
 export { openWorkoutCardsProvider } from './live-workout/openWorkoutCardsProvider';
 export { routinesHolderProvider } from './program/routinesHolderProvider';
 export { routinesStateProvider } from './program/routinesStateProvider';
+export { useRoutineStructures } from './program/useRoutineStructures';
 export {
   SCHEDULED_WORKOUTS_CACHE,
   SCHEDULED_WORKOUTS_PATH,

@@ -14,6 +14,7 @@ import { openScreenDatabase, type ScreenDatabase } from '../../testing/screenDat
 import { loggedSession, setLog } from '../../testing/workoutFixtures';
 import type { Day } from '../routines/program/Day';
 import { Routine } from '../routines/program/Routine';
+import { RoutinesHolder } from '../routines/program/RoutinesHolder';
 import { RoutinesState } from '../routines/program/RoutinesState';
 import { routinesStateProvider } from '../routines/program/routinesStateProvider';
 import { WorkoutSessionRepository } from '../routines/sessions/WorkoutSessionRepository';
@@ -39,6 +40,7 @@ beforeEach(async () => {
   mockDatabase = await openScreenDatabase();
 });
 afterEach(async () => {
+  jest.restoreAllMocks();
   await mockDatabase.close();
 });
 
@@ -104,4 +106,16 @@ test('a long history is read a page at a time as the list reaches its end', asyn
   expect(list().props.data[SESSION_PAGE].session.id).toBe(
     `s${String(199 - SESSION_PAGE).padStart(3, '0')}`,
   );
+});
+
+test('asks for the structures of the programs its rows name, ended ones too', async () => {
+  const asked = jest.spyOn(RoutinesHolder.prototype, 'requestStructures');
+  const sessions = new WorkoutSessionRepository(mockDatabase.db);
+  await sessions.addLocalDb(loggedSession({ id: 'now', date: QivDateTime.utc(2026, 3, 1, 15) }));
+  await sessions.addLocalDb(
+    loggedSession({ id: 'then', routineId: 2, date: QivDateTime.utc(2023, 3, 1, 15) }),
+  );
+  showLogs();
+  await waitFor(() => expect(rowIds()).toEqual(['trainingLog-now', 'trainingLog-then']));
+  await waitFor(() => expect(asked.mock.calls.flatMap(([ids]) => [...ids]).sort()).toEqual([2, 4]));
 });

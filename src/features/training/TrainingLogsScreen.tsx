@@ -14,7 +14,11 @@ import { Uiv2 } from '../../core/theme/Uiv2';
 import { pushPage } from '../../core/ui/pushPage';
 import { useQiv } from '../../l10n/QivL10n';
 import type { WorkoutSession } from '../routines';
-import { routinesStateProvider, workoutSessionRepositoryProvider } from '../routines';
+import {
+  routinesStateProvider,
+  useRoutineStructures,
+  workoutSessionRepositoryProvider,
+} from '../routines';
 import { myTrackedActivitiesProvider } from '../health';
 import { WorkoutSummaryV2 } from '../routines/workoutSummary';
 import { activityMatchesSession } from '../calendar';
@@ -57,6 +61,8 @@ export function TrainingLogsScreen() {
   const routines = state?.routines ?? [];
   const window = useNewestSessions();
   const sessions = window.rows ?? [];
+  // The rows are named after their programs' days, ended programs' too.
+  useRoutineStructures(sessions.map(({ session }) => session.routineId));
   const locale = qiv.localeName;
 
   return (

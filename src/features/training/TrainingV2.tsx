@@ -30,6 +30,7 @@ import {
   sideRoutineSubtitle,
   sideRoutineTitle,
   scheduledWorkoutsProvider,
+  useRoutineStructures,
 } from '../routines';
 import type { Routine } from '../routines';
 import { openRoutineDetail, pushRoutineDetail } from '../routines/views';
@@ -102,6 +103,9 @@ function ProgramCard({
   const state = useAtomValue(routinesStateProvider);
   const scheduled = useAtomValue(scheduledWorkoutsProvider);
   const { open, trailing } = useOpening(routine, false);
+  // The card starts its next day and opens offline from the structure: a program featured after
+  // it ended has it loaded here.
+  useRoutineStructures([routine.id]);
   const { subtitle, progress } = programCardProgress(routine, compact, today);
   const sessions = state.state === 'data' ? state.value.sessions.map((s) => s.date) : [];
   const next = compact

@@ -22,7 +22,7 @@ import {
   TrainingLoadScreenV2,
   showHealthStatSheetV2,
 } from '../../health/views';
-import { measurementCategoriesProvider } from '../../measurements';
+import { newestMeasurementsProvider } from '../../measurements';
 import { dashboardConfigProvider } from '../../settings';
 import { QivStatTile } from '../../routines/views';
 import { newestWeightEntryProvider } from '../../weight';
@@ -71,7 +71,8 @@ function Tile({ tile }: { tile: HealthTile }) {
 export function DashboardHealthCard() {
   const qiv = useQiv();
   const chosen = useAtomValue(dashboardConfigProvider);
-  const categories = useAtomValue(measurementCategoriesProvider);
+  // The tiles show latest values: each category's newest entry, not its history.
+  const categories = useAtomValue(newestMeasurementsProvider);
   const weights = useAtomValue(newestWeightEntryProvider);
   const owner = useAtomValue(profile);
   const fitness = useAtomValue(fitnessAgeProvider);

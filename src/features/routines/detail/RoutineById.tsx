@@ -9,6 +9,7 @@ import { AsyncValueWidget } from '../../../core/widgets/AsyncValueWidget';
 import { StreamErrorIndicator } from '../../../core/widgets/StreamErrorIndicator';
 import type { Routine } from '../program/Routine';
 import { routinesStateProvider } from '../program/routinesStateProvider';
+import { useRoutineStructures } from '../program/useRoutineStructures';
 import { routineIdArgument } from '../weekly-schedule/routineIdArgument';
 
 /**
@@ -25,6 +26,8 @@ export function RoutineById({
   const route = useRoute();
   const id = routineIdArgument(route.params);
   const state = useAtomValue(routinesStateProvider);
+  // Opened from a link or a reload, an ended program's days are loaded here.
+  useRoutineStructures([id]);
   if (id === null) return objectGoneRedirect();
   return (
     <AsyncValueWidget

@@ -6,6 +6,7 @@ import { networkStatusProvider } from '../../../core/network/networkStatusProvid
 import { useScreenContext } from '../../../core/ui/useScreenContext';
 import { useQiv } from '../../../l10n/QivL10n';
 import { routinesStateProvider } from '../program/routinesStateProvider';
+import { useRoutineStructures } from '../program/useRoutineStructures';
 import { openRoutineDetail } from './openRoutineDetail';
 import { pushRoutineDetail } from './pushRoutineDetail';
 
@@ -18,6 +19,8 @@ export function ViewProgramButton({ routineId, full }: { routineId: number; full
   const state = useAtomValue(routinesStateProvider);
   const online = useAtomValue(networkStatusProvider);
   const [busy, setBusy] = useState(false);
+  // Offline, the device's copy of an ended program makes the button available.
+  useRoutineStructures(online ? [] : [routineId]);
   const routine = state.state === 'data' ? state.value.findByIdOrNull(routineId) : null;
   if (routine === null) return null;
   const available = online || routine.structureLoaded;

@@ -2,7 +2,10 @@ import { QivHttpException } from '../../../core/exceptions/QivHttpException';
 import { decodeJson } from '../../../core/json/jsonCodec';
 import { asJsonObject } from '../../../core/json/jsonReader';
 import { TimeoutException } from '../../../core/network/NetworkFailure';
-import { reachabilityCheckAtom } from '../../../core/network/networkStatusProvider';
+import {
+  networkStatusProvider,
+  reachabilityCheckAtom,
+} from '../../../core/network/networkStatusProvider';
 import { type AppStore, createAppStore, installAppStore } from '../../../core/state/appStore';
 import { releaseKeptAlive } from '../../../core/state/keepAlive';
 import { AccountDatabaseKey } from '../../../core/session/AccountDatabaseKey';
@@ -187,6 +190,93 @@ describe('snapshot hydration', () => {
     emit([row(1), row(2), row(999)]);
     await until(() => repo.loadRoutineFullFromCache.mock.calls.length >= 2);
     expect(repo.loadRoutineFullFromCache.mock.calls.map((c) => c[0]).sort()).toEqual([1, 2]);
+    expect(repo.fetchAndSetRoutineFullServer).not.toHaveBeenCalled();
+    holder.dispose();
+  });
+});
+
+describe('which structures load (the clock reads 2025-01-15)', () => {
+  const dated = (id: number, start: string, end: string) =>
+    Routine.fromJson(
+      asJsonObject(
+        decodeJson(
+          `{"id": ${id}, "name": "R${id}", "created": "2024-01-01T10:00:00Z", "start": "${start}", "end": "${end}"}`,
+        ),
+      ),
+    );
+  const running = dated(1, '2025-01-06', '2025-03-30');
+  const endsToday = dated(3, '2024-12-01', '2025-01-15');
+  const coming = dated(5, '2025-02-01', '2025-04-30');
+  const endedEarly = dated(2, '2024-03-01', '2024-05-30');
+  const endedLate = dated(4, '2024-09-01', '2024-11-30');
+  const side = dated(999, '2025-01-01', '2025-12-31');
+
+  async function goOnline(): Promise<void> {
+    store.set(reachabilityCheckAtom, { check: async () => true });
+    await store.set(networkStatusProvider, 'check');
+    expect(store.get(networkStatusProvider)).toBe(true);
+  }
+
+  /** Lets queued loads run, so a load that should not happen would show. */
+  async function spin(): Promise<void> {
+    for (let i = 0; i < 20; i++) {
+      await new Promise((r) => setTimeout(r, 5));
+      memory.controls.clock.advance(200);
+    }
+  }
+
+  const loadedIds = (h: RoutinesHolder) =>
+    stateOf(h)!
+      .routines.filter((r) => r.structureLoaded)
+      .map((r) => r.id)
+      .sort();
+
+  it.each([
+    [
+      'the programs that have not ended, not the side routine',
+      [running, endedEarly, endsToday, coming, endedLate, side],
+      [1, 3, 5],
+    ],
+    ['the latest started one when every program has ended', [endedEarly, endedLate], [4]],
+  ])('online, a start loads %s', async (_label, rows, expected) => {
+    await goOnline();
+    const { repo, emit } = fakeRepository();
+    const holder = holderOver(repo);
+    emit(rows.map((r) => r.copyWith({})));
+    await until(() => repo.fetchAndSetRoutineFullServer.mock.calls.length === expected.length);
+    await spin();
+    expect(repo.fetchAndSetRoutineFullServer.mock.calls.map((c) => c[0]).sort()).toEqual(expected);
+    expect(loadedIds(holder)).toEqual(expected);
+    holder.dispose();
+  });
+
+  it('online, an ended program loads when a screen asks for it, once, also when asked before the rows', async () => {
+    await goOnline();
+    const { repo, emit, calls } = fakeRepository();
+    const holder = holderOver(repo);
+    holder.requestStructures([4]);
+    emit([running, endedEarly, endedLate].map((r) => r.copyWith({})));
+    await until(() => calls.length === 2);
+    holder.requestStructures([2, null, 4]);
+    await until(() => calls.length === 3);
+    holder.requestStructures([2]);
+    emit([running, endedEarly, endedLate].map((r) => r.copyWith({ name: 'Renamed' })));
+    await spin();
+    expect([...calls].sort()).toEqual(['load 1', 'load 2', 'load 4']);
+    expect(loadedIds(holder)).toEqual([1, 2, 4]);
+    holder.dispose();
+  });
+
+  it('offline, an ended program asked for comes from its device copy, never from the server', async () => {
+    const { repo, emit } = fakeRepository();
+    repo.loadRoutineFullFromCache.mockImplementation(async (id: number) => loaded(id));
+    const holder = holderOver(repo);
+    emit([running, endedEarly, endedLate].map((r) => r.copyWith({})));
+    await until(() => loadedIds(holder).length === 1);
+    expect(repo.loadRoutineFullFromCache.mock.calls.map((c) => c[0])).toEqual([1]);
+    holder.requestStructures([2]);
+    await until(() => loadedIds(holder).length === 2);
+    expect(loadedIds(holder)).toEqual([1, 2]);
     expect(repo.fetchAndSetRoutineFullServer).not.toHaveBeenCalled();
     holder.dispose();
   });

@@ -11,6 +11,7 @@ import { withDeadline } from '../../../core/network/withDeadline';
 import type { AppStore } from '../../../core/state/appStore';
 import type { RepetitionUnit } from '../../../database/powersync/tables/routines/RepetitionUnit';
 import type { WeightUnit } from '../../../database/powersync/tables/routines/WeightUnit';
+import { QivDateTime } from '../../../core/time/QivDateTime';
 import { platform } from '../../../platform/platform';
 import type { ExerciseState } from '../../exercises/exerciseModels';
 import { exercisesProvider } from '../../exercises';
@@ -19,6 +20,7 @@ import type { DayData } from './DayData';
 import type { Slot } from './Slot';
 import type { SlotEntry } from './SlotEntry';
 import type { Routine } from './Routine';
+import { splitActiveAndPast } from './ProgramSplit';
 import { qivSideRoutineIds } from './SideRoutines';
 import type { WorkoutSession } from '../sessions/WorkoutSession';
 import { RoutinesState } from './RoutinesState';
@@ -41,6 +43,11 @@ type Listener = (value: AsyncValue<RoutinesState>) => void;
  * loaded structure, its sessions (without their sets) and the exercise and unit objects it refers
  * to. One holder per
  * account database: once disposed, late results of its loads are dropped.
+ *
+ * By itself the holder loads the structures (snapshot, then server) of the programs that have not
+ * ended, or of the one featured when all have, which the first screens show; a screen that names
+ * the days of older ones asks for theirs (`requestStructures`), so a start after years of programs
+ * reads a few, not all.
  */
 export class RoutinesHolder {
   private readonly log = Logger('RoutinesHolder');
@@ -48,6 +55,10 @@ export class RoutinesHolder {
   private readonly listeners = new Set<Listener>();
   private readonly cacheHydrationAttempted = new Set<number>();
   private readonly prefetched = new Set<number>();
+  /** Routines a screen asked for, loaded as the current ones are. */
+  private readonly requested = new Set<number>();
+  /** Server prefetches run one at a time, whoever starts them. */
+  private prefetching: Promise<void> = Promise.resolve();
   private readonly inFlight = new Map<number, Promise<Routine>>();
   private readonly stops: (() => void)[] = [];
   private readonly abort = new AbortController();
@@ -117,6 +128,23 @@ export class RoutinesHolder {
     this.hydrate([routine]);
     this.injectRoutine(routine);
     return routine;
+  }
+
+  /**
+   * Loads the structures of these routines as those of the current programs are: from the
+   * device's snapshot, and from the server when online, each once (a failed server load is tried
+   * again when the routine rows next change). Screens that show older programs' days ask for the
+   * ones they show.
+   */
+  requestStructures(ids: Iterable<number | null>): void {
+    const added = new Set<number>();
+    for (const id of ids) {
+      if (id === null || this.requested.has(id)) continue;
+      this.requested.add(id);
+      added.add(id);
+    }
+    if (added.size === 0 || this.disposed || this.value.state !== 'data') return;
+    this.loadStructures(this.value.value.routines.filter((r) => r.id !== null && added.has(r.id)));
   }
 
   /** Reloads every routine loaded in full; one failure keeps that routine's last structure. */
@@ -259,9 +287,29 @@ export class RoutinesHolder {
         : row;
     });
     const hydrated = this.hydrate(merged);
-    void this.hydrateFromCacheIfNeeded(hydrated);
-    if (this.store.get(networkStatusProvider)) void this.prefetchStructuresIfOnline(hydrated);
+    this.loadStructures(this.wantedAmong(hydrated));
     this.publish({ state: 'data', value: new RoutinesState(hydrated) });
+  }
+
+  /** The programs that have not ended, the one featured when all have, and those asked for. */
+  private wantedAmong(routines: readonly Routine[]): Routine[] {
+    const split = splitActiveAndPast(routines, QivDateTime.now(platform().clock).toLocal());
+    const featured = split.current;
+    return routines.filter(
+      (r) =>
+        r.id !== null && (this.requested.has(r.id) || r === featured || split.active.includes(r)),
+    );
+  }
+
+  /** Snapshot hydration and, online, the server prefetch of these routines. */
+  private loadStructures(wanted: readonly Routine[]): void {
+    if (wanted.length === 0) return;
+    void this.hydrateFromCacheIfNeeded(wanted);
+    if (this.store.get(networkStatusProvider)) {
+      this.prefetching = this.prefetching
+        .then(() => this.prefetchStructuresIfOnline(wanted))
+        .catch((e: unknown) => this.log.info(`Structure prefetch stopped: ${String(e)}`));
+    }
   }
 
   private rehydrate(): void {
