@@ -1,18 +1,28 @@
 import { useState } from 'react';
-import { View } from 'react-native';
 
 import { roundHalfAwayFromZero, toStringAsFixed } from '../../core/formatting/numbers';
 import { useQiv, type AppLocalizations } from '../../l10n/QivL10n';
-import { CalcButton, CalcError, CalcPage, Note, NumField, Pick, Seg, Stats } from './calcKit';
+import {
+  AgeField,
+  CalcOutcome,
+  CalcPage,
+  Note,
+  NumField,
+  Seg,
+  SexPick,
+  Stats,
+  useCalcResult,
+  WeightField,
+} from './calcKit';
 import {
   calcBodyFatSkinfold,
   calcBodyFatTape,
+  KG_PER_LB,
+  LB_PER_KG,
   type BodyFatCategory,
   type BodyFatResult,
 } from './calcMath';
 import { _num } from './calcNumbers';
-
-const LB_PER_KG = 2.2046226218487757;
 
 type Method = 'tape' | 'fold';
 type Units = 'us' | 'm';
@@ -46,8 +56,7 @@ export function BodyFatCalcScreen() {
   const [age, setAge] = useState('');
   const [folds, setFolds] = useState<[string, string, string]>(['', '', '']);
   // The units are kept with the result: a switch takes effect at the next Calculate.
-  const [result, setResult] = useState<{ r: BodyFatResult; units: Units } | null>(null);
-  const [error, setError] = useState(false);
+  const outcome = useCalcResult<{ r: BodyFatResult; units: Units }>();
 
   const calculate = () => {
     const w = _num(weight) ?? 0;
@@ -69,8 +78,7 @@ export function BodyFatCalcScreen() {
             skinfolds: [_num(folds[0]) ?? 0, _num(folds[1]) ?? 0, _num(folds[2]) ?? 0],
             weightLb,
           });
-    setResult(r && { r, units });
-    setError(r === null);
+    outcome.show(r && { r, units });
   };
 
   const lengthUnit = units === 'us' ? qiv.qivPmHeightIn : qiv.qivPmUnitCm;
@@ -92,16 +100,7 @@ export function BodyFatCalcScreen() {
         onChange={setMethod}
         testID="calcMethod"
       />
-      <Pick
-        label={qiv.qivSetupFlowSex}
-        value={male ? 'male' : 'female'}
-        options={[
-          ['male', qiv.qivSetupMale],
-          ['female', qiv.qivCalcFemale],
-        ]}
-        onChange={(v) => setMale(v === 'male')}
-        testID="calcSex"
-      />
+      <SexPick male={male} onChange={setMale} />
       <Seg
         label={qiv.qivCalcUnits}
         value={units}
@@ -112,14 +111,7 @@ export function BodyFatCalcScreen() {
         onChange={setUnits}
         testID="calcUnits"
       />
-      <NumField
-        value={weight}
-        onChangeText={setWeight}
-        label={qiv.qivCatWeight}
-        hint="180"
-        suffix={units === 'us' ? qiv.lb : qiv.kg}
-        testID="calcWeight"
-      />
+      <WeightField value={weight} onChangeText={setWeight} kg={units === 'm'} />
       {method === 'tape' ? (
         <>
           <NumField
@@ -159,13 +151,7 @@ export function BodyFatCalcScreen() {
         </>
       ) : (
         <>
-          <NumField
-            value={age}
-            onChangeText={setAge}
-            label={qiv.qivCalcAge}
-            hint="35"
-            testID="calcAge"
-          />
+          <AgeField value={age} onChangeText={setAge} />
           {foldLabels.map((label, i) => (
             <NumField
               key={i}
@@ -178,9 +164,9 @@ export function BodyFatCalcScreen() {
           ))}
         </>
       )}
-      <CalcButton onPress={calculate} />
-      {error && <CalcError text={qiv.qivCalcErrBf} />}
-      {result && <BodyFatResultView r={result.r} units={result.units} />}
+      <CalcOutcome onCalculate={calculate} outcome={outcome} errorText={qiv.qivCalcErrBf}>
+        {(result) => <BodyFatResultView r={result.r} units={result.units} />}
+      </CalcOutcome>
       <Note text={qiv.qivCalcBfFootnote} />
     </CalcPage>
   );
@@ -190,11 +176,11 @@ function BodyFatResultView({ r, units }: { r: BodyFatResult; units: Units }) {
   const qiv = useQiv();
   const mass = (lb: number) =>
     units === 'm'
-      ? `${roundHalfAwayFromZero(lb * 0.45359237)} ${qiv.kg}`
+      ? `${roundHalfAwayFromZero(lb * KG_PER_LB)} ${qiv.kg}`
       : `${roundHalfAwayFromZero(lb)} ${qiv.lb}`;
   const lean = mass(r.leanMassLb);
   return (
-    <View testID="calcResult">
+    <>
       <Stats
         items={[
           [`${toStringAsFixed(r.percent, 1)}%`, qiv.qivDashboardBodyFat],
@@ -204,6 +190,6 @@ function BodyFatResultView({ r, units }: { r: BodyFatResult; units: Units }) {
         ]}
       />
       <Note text={qiv.qivCalcBfNote(lean, mass((r.fatMassLb + r.leanMassLb) * 0.015))} />
-    </View>
+    </>
   );
 }

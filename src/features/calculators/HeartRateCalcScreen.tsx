@@ -1,9 +1,17 @@
 import { useState } from 'react';
-import { View } from 'react-native';
 
 import { roundHalfAwayFromZero } from '../../core/formatting/numbers';
 import { useQiv } from '../../l10n/QivL10n';
-import { CalcButton, CalcError, CalcPage, CalcTable, Note, NumField, Stats } from './calcKit';
+import {
+  AgeField,
+  CalcOutcome,
+  CalcPage,
+  CalcTable,
+  Note,
+  NumField,
+  Stats,
+  useCalcResult,
+} from './calcKit';
 import { calcHrZones, type HrResult } from './calcMath';
 import { _num } from './calcNumbers';
 
@@ -18,13 +26,10 @@ export function HeartRateCalcScreen() {
   const [age, setAge] = useState('');
   const [resting, setResting] = useState('');
   const [measured, setMeasured] = useState('');
-  const [result, setResult] = useState<HrResult | null>(null);
-  const [error, setError] = useState(false);
+  const outcome = useCalcResult<HrResult>();
 
   const calculate = () => {
-    const r = calcHrZones(wholeOrNone(age), wholeOrNone(measured), wholeOrNone(resting));
-    setResult(r);
-    setError(r === null);
+    outcome.show(calcHrZones(wholeOrNone(age), wholeOrNone(measured), wholeOrNone(resting)));
   };
 
   const zoneTexts = [
@@ -40,13 +45,7 @@ export function HeartRateCalcScreen() {
     (r.karvonen ? ' + Karvonen' : ` · ${qiv.qivCalcMethodPctMax}`);
   return (
     <CalcPage title={qiv.qivCalcHrTitle} description={qiv.qivCalcHrDesc} testID="hrCalc">
-      <NumField
-        value={age}
-        onChangeText={setAge}
-        label={qiv.qivCalcAge}
-        hint="35"
-        testID="calcAge"
-      />
+      <AgeField value={age} onChangeText={setAge} />
       <NumField
         value={resting}
         onChangeText={setResting}
@@ -61,27 +60,27 @@ export function HeartRateCalcScreen() {
         hint="185"
         testID="calcMeasured"
       />
-      <CalcButton onPress={calculate} />
-      {error && <CalcError text={qiv.qivCalcErrHr} />}
-      {result && (
-        <View testID="calcResult">
-          <Stats
-            items={[
-              [`${result.maxHr} bpm`, qiv.qivCalcMaxHrUsed],
-              [method(result), qiv.qivCalcMethodLabel],
-            ]}
-          />
-          <CalcTable
-            header={[qiv.qivCalcZoneN(''), qiv.qivCalcBpm, qiv.qivCalcFeelsLike]}
-            rows={result.zones.map((z, i) => [
-              `${qiv.qivCalcZoneN(z.zone)}\n${pct(z.lowPct)}–${pct(z.highPct)}%`,
-              `${z.lowBpm}–${z.highBpm}`,
-              zoneTexts[i],
-            ])}
-          />
-          <Note text={qiv.qivCalcHrNote} />
-        </View>
-      )}
+      <CalcOutcome onCalculate={calculate} outcome={outcome} errorText={qiv.qivCalcErrHr}>
+        {(result) => (
+          <>
+            <Stats
+              items={[
+                [`${result.maxHr} bpm`, qiv.qivCalcMaxHrUsed],
+                [method(result), qiv.qivCalcMethodLabel],
+              ]}
+            />
+            <CalcTable
+              header={[qiv.qivCalcZoneN(''), qiv.qivCalcBpm, qiv.qivCalcFeelsLike]}
+              rows={result.zones.map((z, i) => [
+                `${qiv.qivCalcZoneN(z.zone)}\n${pct(z.lowPct)}–${pct(z.highPct)}%`,
+                `${z.lowBpm}–${z.highBpm}`,
+                zoneTexts[i],
+              ])}
+            />
+            <Note text={qiv.qivCalcHrNote} />
+          </>
+        )}
+      </CalcOutcome>
     </CalcPage>
   );
 }

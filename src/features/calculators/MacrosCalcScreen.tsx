@@ -4,17 +4,20 @@ import { StyleSheet, View } from 'react-native';
 import { roundHalfAwayFromZero, toStringAsFixed } from '../../core/formatting/numbers';
 import { useQiv } from '../../l10n/QivL10n';
 import {
-  CalcButton,
-  CalcError,
+  AgeField,
+  CalcOutcome,
   CalcPage,
   CalcTable,
   Note,
   NumField,
   Pick,
   Seg,
+  SexPick,
   Stats,
+  useCalcResult,
+  WeightField,
 } from './calcKit';
-import { calcMacros, weeklyGainLb, weeklyLossLb, type MacroResult } from './calcMath';
+import { calcMacros, KG_PER_LB, weeklyGainLb, weeklyLossLb, type MacroResult } from './calcMath';
 import { _n, _num } from './calcNumbers';
 
 const ACTIVITY = [1.2, 1.375, 1.55, 1.725, 1.9] as const;
@@ -39,8 +42,7 @@ export function MacrosCalcScreen() {
   const [protein, setProtein] = useState(0);
   const [fat, setFat] = useState(1);
   // The goal is kept with its result, so the notes speak of the goal it was worked out for.
-  const [result, setResult] = useState<{ r: MacroResult; goalAdjust: number } | null>(null);
-  const [error, setError] = useState(false);
+  const outcome = useCalcResult<{ r: MacroResult; goalAdjust: number }>();
 
   const calculate = () => {
     const years = roundHalfAwayFromZero(_num(age) ?? 0);
@@ -49,12 +51,10 @@ export function MacrosCalcScreen() {
     const heightCm =
       units === 'us' ? (ft > 0 ? (ft * 12 + (_num(inches) ?? 0)) * 2.54 : 0) : (_num(cm) ?? 0);
     if (years < 1 || !(w > 0) || !(heightCm > 0)) {
-      setResult(null);
-      setError(true);
+      outcome.show(null);
       return;
     }
-    setError(false);
-    setResult({
+    outcome.show({
       goalAdjust: GOAL[goal],
       r: calcMacros({
         age: years,
@@ -64,35 +64,19 @@ export function MacrosCalcScreen() {
         goalAdjust: GOAL[goal],
         heightCm,
         proteinPerLb: PROTEIN[protein],
-        weightKg: units === 'us' ? w * 0.45359237 : w,
+        weightKg: units === 'us' ? w * KG_PER_LB : w,
       }),
     });
   };
 
-  const weightUnit = units === 'us' ? qiv.lb : qiv.kg;
   return (
     <CalcPage
       title={qiv.qivCalcMacrosTitle}
       description={qiv.qivCalcMacrosDesc}
       testID="macrosCalc"
     >
-      <Pick
-        label={qiv.qivSetupFlowSex}
-        value={male ? 'male' : 'female'}
-        options={[
-          ['male', qiv.qivSetupMale],
-          ['female', qiv.qivCalcFemale],
-        ]}
-        onChange={(v) => setMale(v === 'male')}
-        testID="calcSex"
-      />
-      <NumField
-        value={age}
-        onChangeText={setAge}
-        label={qiv.qivCalcAge}
-        hint="35"
-        testID="calcAge"
-      />
+      <SexPick male={male} onChange={setMale} />
+      <AgeField value={age} onChangeText={setAge} />
       <Seg
         label={qiv.qivCalcUnits}
         value={units}
@@ -133,14 +117,7 @@ export function MacrosCalcScreen() {
           testID="calcCm"
         />
       )}
-      <NumField
-        value={weight}
-        onChangeText={setWeight}
-        label={qiv.qivCatWeight}
-        hint="180"
-        suffix={weightUnit}
-        testID="calcWeight"
-      />
+      <WeightField value={weight} onChangeText={setWeight} kg={units === 'm'} />
       <Pick
         label={qiv.qivCalcActivity}
         value={activity}
@@ -190,9 +167,9 @@ export function MacrosCalcScreen() {
         onChange={setFat}
         testID="calcFat"
       />
-      <CalcButton onPress={calculate} />
-      {error && <CalcError text={qiv.qivCalcErrMacros} />}
-      {result && <MacrosResult r={result.r} goalAdjust={result.goalAdjust} />}
+      <CalcOutcome onCalculate={calculate} outcome={outcome} errorText={qiv.qivCalcErrMacros}>
+        {(result) => <MacrosResult r={result.r} goalAdjust={result.goalAdjust} />}
+      </CalcOutcome>
     </CalcPage>
   );
 }
@@ -226,7 +203,7 @@ function MacrosResult({ r, goalAdjust }: { r: MacroResult; goalAdjust: number })
   if (r.floored) notes.push(qiv.qivCalcNoteFloor(_n(r.floor)));
   if (r.lowCarb) notes.push(qiv.qivCalcNoteLowCarb);
   return (
-    <View testID="calcResult">
+    <>
       <Stats
         items={[
           [_n(r.bmr), qiv.qivCalcBmr],
@@ -249,7 +226,7 @@ function MacrosResult({ r, goalAdjust }: { r: MacroResult; goalAdjust: number })
       />
       {notes.length > 0 && <Note text={notes.join(' ')} testID="calcNotes" />}
       <Note text={qiv.qivCalcMacrosHowTo} />
-    </View>
+    </>
   );
 }
 

@@ -1,9 +1,17 @@
 import { useState } from 'react';
-import { View } from 'react-native';
 
 import { roundHalfAwayFromZero } from '../../core/formatting/numbers';
 import { useQiv } from '../../l10n/QivL10n';
-import { CalcButton, CalcError, CalcPage, CalcTable, Note, NumField, Seg, Stats } from './calcKit';
+import {
+  CalcOutcome,
+  CalcPage,
+  CalcTable,
+  LbKgSeg,
+  Note,
+  NumField,
+  Stats,
+  useCalcResult,
+} from './calcKit';
 import { calcOneRepMax, roundPlate, type OneRepMax } from './calcMath';
 import { _num, _trim } from './calcNumbers';
 
@@ -28,13 +36,11 @@ export function OneRepMaxCalcScreen() {
   const [reps, setReps] = useState('');
   const [unit, setUnit] = useState<Unit>('lb');
   // The unit is kept with its result: a switch takes effect at the next Calculate.
-  const [result, setResult] = useState<{ max: OneRepMax; unit: Unit } | null>(null);
-  const [error, setError] = useState(false);
+  const outcome = useCalcResult<{ max: OneRepMax; unit: Unit }>();
 
   const calculate = () => {
     const max = calcOneRepMax(roundHalfAwayFromZero(_num(reps) ?? 0), _num(weight) ?? 0);
-    setResult(max && { max, unit });
-    setError(max === null);
+    outcome.show(max && { max, unit });
   };
 
   const unitText = (u: Unit) => (u === 'lb' ? qiv.lb : qiv.kg);
@@ -57,38 +63,29 @@ export function OneRepMaxCalcScreen() {
         hint="5"
         testID="calcReps"
       />
-      <Seg
-        label={qiv.qivCalcUnits}
-        value={unit}
-        options={[
-          ['lb', qiv.lb],
-          ['kg', qiv.kg],
-        ]}
-        onChange={setUnit}
-        testID="calcUnits"
-      />
-      <CalcButton onPress={calculate} />
-      {error && <CalcError text={qiv.qivCalcErrOneRm} />}
-      {result && (
-        <View testID="calcResult">
-          <Stats
-            items={[
-              [shown(result.max.estimate, result.unit), qiv.qivCalcEstimated1rm],
-              [shown(result.max.epley, result.unit), 'Epley'],
-              [shown(result.max.brzycki, result.unit), 'Brzycki'],
-            ]}
-          />
-          <CalcTable
-            header={[qiv.qivCalcPctOf1rm, qiv.qivCatWeight, qiv.qivCalcRepsApprox]}
-            rows={CHART.map(([pct, repsText]) => [
-              `${pct}%`,
-              shown((result.max.estimate * pct) / 100, result.unit),
-              repsText,
-            ])}
-          />
-          <Note text={qiv.qivCalcOneRmNote} />
-        </View>
-      )}
+      <LbKgSeg value={unit} onChange={setUnit} />
+      <CalcOutcome onCalculate={calculate} outcome={outcome} errorText={qiv.qivCalcErrOneRm}>
+        {(result) => (
+          <>
+            <Stats
+              items={[
+                [shown(result.max.estimate, result.unit), qiv.qivCalcEstimated1rm],
+                [shown(result.max.epley, result.unit), 'Epley'],
+                [shown(result.max.brzycki, result.unit), 'Brzycki'],
+              ]}
+            />
+            <CalcTable
+              header={[qiv.qivCalcPctOf1rm, qiv.qivCatWeight, qiv.qivCalcRepsApprox]}
+              rows={CHART.map(([pct, repsText]) => [
+                `${pct}%`,
+                shown((result.max.estimate * pct) / 100, result.unit),
+                repsText,
+              ])}
+            />
+            <Note text={qiv.qivCalcOneRmNote} />
+          </>
+        )}
+      </CalcOutcome>
     </CalcPage>
   );
 }

@@ -1,13 +1,19 @@
 import { useState } from 'react';
-import { View } from 'react-native';
 
 import { roundHalfAwayFromZero } from '../../core/formatting/numbers';
 import { useQiv } from '../../l10n/QivL10n';
-import { CalcButton, CalcError, CalcPage, Note, NumField, Pick, Seg, Stats } from './calcKit';
-import { calcProtein, type ProteinGoal, type ProteinResult } from './calcMath';
+import {
+  CalcOutcome,
+  CalcPage,
+  LbKgSeg,
+  Note,
+  Pick,
+  Stats,
+  useCalcResult,
+  WeightField,
+} from './calcKit';
+import { calcProtein, LB_PER_KG, type ProteinGoal, type ProteinResult } from './calcMath';
 import { _n, _num } from './calcNumbers';
-
-const LB_PER_KG = 2.2046226218487757;
 
 /** The day's protein target for a goal, its working range and the share per meal. */
 export function ProteinCalcScreen() {
@@ -18,19 +24,14 @@ export function ProteinCalcScreen() {
   const [meals, setMeals] = useState(4);
   const [glp1, setGlp1] = useState(false);
   const [over50, setOver50] = useState(false);
-  const [result, setResult] = useState<ProteinResult | null>(null);
-  const [error, setError] = useState(false);
+  const outcome = useCalcResult<ProteinResult>();
 
   const calculate = () => {
     const w = _num(weight) ?? 0;
-    if (!(w > 0)) {
-      setResult(null);
-      setError(true);
-      return;
-    }
-    setError(false);
-    setResult(
-      calcProtein({ glp1, goal, meals, over50, weightLb: units === 'kg' ? w * LB_PER_KG : w }),
+    outcome.show(
+      w > 0
+        ? calcProtein({ glp1, goal, meals, over50, weightLb: units === 'kg' ? w * LB_PER_KG : w })
+        : null,
     );
   };
 
@@ -39,38 +40,21 @@ export function ProteinCalcScreen() {
     ['yes', qiv.qivFpYes],
   ] as const;
   const g = (x: number) => roundHalfAwayFromZero(x);
-  const notes = result
-    ? [
-        result.glp1 && qiv.qivCalcProtNoteGlp1,
-        result.over50 && qiv.qivCalcProtNote50,
-        result.smallMeals && qiv.qivCalcProtNoteSmall,
-        result.bigMeals && qiv.qivCalcProtNoteBig,
-      ].filter((n): n is string => typeof n === 'string')
-    : [];
+  const notes = (result: ProteinResult) =>
+    [
+      result.glp1 && qiv.qivCalcProtNoteGlp1,
+      result.over50 && qiv.qivCalcProtNote50,
+      result.smallMeals && qiv.qivCalcProtNoteSmall,
+      result.bigMeals && qiv.qivCalcProtNoteBig,
+    ].filter((n): n is string => typeof n === 'string');
   return (
     <CalcPage
       title={qiv.qivCalcProteinTitle}
       description={qiv.qivCalcProteinDesc}
       testID="proteinCalc"
     >
-      <NumField
-        value={weight}
-        onChangeText={setWeight}
-        label={qiv.qivCatWeight}
-        hint="180"
-        suffix={units === 'lb' ? qiv.lb : qiv.kg}
-        testID="calcWeight"
-      />
-      <Seg
-        label={qiv.qivCalcUnits}
-        value={units}
-        options={[
-          ['lb', qiv.lb],
-          ['kg', qiv.kg],
-        ]}
-        onChange={setUnits}
-        testID="calcUnits"
-      />
+      <WeightField value={weight} onChangeText={setWeight} kg={units === 'kg'} />
+      <LbKgSeg value={units} onChange={setUnits} />
       <Pick
         label={qiv.qivCalcGoal}
         value={goal}
@@ -107,22 +91,22 @@ export function ProteinCalcScreen() {
         onChange={(v) => setOver50(v === 'yes')}
         testID="calcOver50"
       />
-      <CalcButton onPress={calculate} />
-      {error && <CalcError text={qiv.qivCalcErrWeight} />}
-      {result && (
-        <View testID="calcResult">
-          <Stats
-            items={[
-              [`${g(result.grams)} g`, qiv.qivCalcGramsPerDay],
-              [`${g(result.lowGrams)}–${g(result.highGrams)} g`, qiv.qivCalcWorkingRange],
-              [`${g(result.perMeal)} g`, qiv.qivCalcPerMeal],
-              [_n(result.kcal), qiv.qivCalcCalFromProtein],
-            ]}
-          />
-          {notes.length > 0 && <Note text={notes.join(' ')} testID="calcNotes" />}
-          <Note text={qiv.qivCalcProtQuickRef} />
-        </View>
-      )}
+      <CalcOutcome onCalculate={calculate} outcome={outcome} errorText={qiv.qivCalcErrWeight}>
+        {(result) => (
+          <>
+            <Stats
+              items={[
+                [`${g(result.grams)} g`, qiv.qivCalcGramsPerDay],
+                [`${g(result.lowGrams)}–${g(result.highGrams)} g`, qiv.qivCalcWorkingRange],
+                [`${g(result.perMeal)} g`, qiv.qivCalcPerMeal],
+                [_n(result.kcal), qiv.qivCalcCalFromProtein],
+              ]}
+            />
+            {notes(result).length > 0 && <Note text={notes(result).join(' ')} testID="calcNotes" />}
+            <Note text={qiv.qivCalcProtQuickRef} />
+          </>
+        )}
+      </CalcOutcome>
     </CalcPage>
   );
 }

@@ -1,13 +1,19 @@
 import { useState } from 'react';
-import { View } from 'react-native';
 
 import { toStringAsFixed } from '../../core/formatting/numbers';
 import { useQiv } from '../../l10n/QivL10n';
-import { CalcButton, CalcError, CalcPage, Note, NumField, Seg, Stats } from './calcKit';
-import { calcWater, type WaterResult } from './calcMath';
+import {
+  CalcOutcome,
+  CalcPage,
+  LbKgSeg,
+  Note,
+  NumField,
+  Stats,
+  useCalcResult,
+  WeightField,
+} from './calcKit';
+import { calcWater, LB_PER_KG, type WaterResult } from './calcMath';
 import { _n, _num } from './calcNumbers';
-
-const LB_PER_KG = 2.2046226218487757;
 
 /** How much to drink today, from body weight and training minutes. */
 export function WaterCalcScreen() {
@@ -15,40 +21,17 @@ export function WaterCalcScreen() {
   const [weight, setWeight] = useState('');
   const [units, setUnits] = useState<'lb' | 'kg'>('lb');
   const [minutes, setMinutes] = useState('');
-  const [result, setResult] = useState<WaterResult | null>(null);
-  const [error, setError] = useState(false);
+  const outcome = useCalcResult<WaterResult>();
 
   const calculate = () => {
     const w = _num(weight) ?? 0;
-    if (!(w > 0)) {
-      setResult(null);
-      setError(true);
-      return;
-    }
-    setError(false);
-    setResult(calcWater(units === 'kg' ? w * LB_PER_KG : w, _num(minutes) ?? 0));
+    outcome.show(w > 0 ? calcWater(units === 'kg' ? w * LB_PER_KG : w, _num(minutes) ?? 0) : null);
   };
 
   return (
     <CalcPage title={qiv.qivCalcWaterTitle} description={qiv.qivCalcWaterDesc} testID="waterCalc">
-      <NumField
-        value={weight}
-        onChangeText={setWeight}
-        label={qiv.qivCatWeight}
-        hint="180"
-        suffix={units === 'lb' ? qiv.lb : qiv.kg}
-        testID="calcWeight"
-      />
-      <Seg
-        label={qiv.qivCalcUnits}
-        value={units}
-        options={[
-          ['lb', qiv.lb],
-          ['kg', qiv.kg],
-        ]}
-        onChange={setUnits}
-        testID="calcUnits"
-      />
+      <WeightField value={weight} onChangeText={setWeight} kg={units === 'kg'} />
+      <LbKgSeg value={units} onChange={setUnits} />
       <NumField
         value={minutes}
         onChangeText={setMinutes}
@@ -56,10 +39,8 @@ export function WaterCalcScreen() {
         hint="60"
         testID="calcMinutes"
       />
-      <CalcButton onPress={calculate} />
-      {error && <CalcError text={qiv.qivCalcErrWeight} />}
-      {result && (
-        <View testID="calcResult">
+      <CalcOutcome onCalculate={calculate} outcome={outcome} errorText={qiv.qivCalcErrWeight}>
+        {(result) => (
           <Stats
             items={[
               [_n(result.ounces), qiv.qivCalcOzPerDay],
@@ -67,8 +48,8 @@ export function WaterCalcScreen() {
               [toStringAsFixed(result.bottles, 1), qiv.qivCalcBottles],
             ]}
           />
-        </View>
-      )}
+        )}
+      </CalcOutcome>
       <Note text={qiv.qivCalcWaterNote} />
     </CalcPage>
   );

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import {
   Appbar,
@@ -85,6 +85,49 @@ export function NumField({
   );
 }
 
+/** Body weight, `calcWeight`, in pounds or kilograms. */
+export function WeightField({
+  value,
+  onChangeText,
+  kg,
+}: {
+  value: string;
+  onChangeText: (text: string) => void;
+  kg: boolean;
+}) {
+  const qiv = useQiv();
+  return (
+    <NumField
+      value={value}
+      onChangeText={onChangeText}
+      label={qiv.qivCatWeight}
+      hint="180"
+      suffix={kg ? qiv.kg : qiv.lb}
+      testID="calcWeight"
+    />
+  );
+}
+
+/** Age in years, `calcAge`. */
+export function AgeField({
+  value,
+  onChangeText,
+}: {
+  value: string;
+  onChangeText: (text: string) => void;
+}) {
+  const qiv = useQiv();
+  return (
+    <NumField
+      value={value}
+      onChangeText={onChangeText}
+      label={qiv.qivCalcAge}
+      hint="35"
+      testID="calcAge"
+    />
+  );
+}
+
 /** A full-width drop-down; each choice is `<testID>-<value>`. */
 export function Pick<V extends string | number>({
   label,
@@ -152,6 +195,79 @@ export function Seg<V extends string>({
         }))}
       />
     </View>
+  );
+}
+
+/**
+ * What the last Calculate gave: its result, or none and an error line when the inputs could not
+ * be worked out.
+ */
+export function useCalcResult<R>() {
+  const [state, setState] = useState<{ result: R | null; error: boolean }>({
+    result: null,
+    error: false,
+  });
+  return { ...state, show: (result: R | null) => setState({ result, error: result === null }) };
+}
+
+/** The Calculate button, then `errorText` after a failed one or the result drawn by `children`. */
+export function CalcOutcome<R>({
+  onCalculate,
+  outcome,
+  errorText,
+  children,
+}: {
+  onCalculate: () => void;
+  outcome: { result: R | null; error: boolean };
+  errorText: string;
+  children: (result: R) => ReactNode;
+}) {
+  return (
+    <>
+      <CalcButton onPress={onCalculate} />
+      {outcome.error && <CalcError text={errorText} />}
+      {outcome.result !== null && <View testID="calcResult">{children(outcome.result)}</View>}
+    </>
+  );
+}
+
+/** The pounds-or-kilograms switch, `calcUnits-lb` and `calcUnits-kg`. */
+export function LbKgSeg({
+  value,
+  onChange,
+}: {
+  value: 'lb' | 'kg';
+  onChange: (value: 'lb' | 'kg') => void;
+}) {
+  const qiv = useQiv();
+  return (
+    <Seg
+      label={qiv.qivCalcUnits}
+      value={value}
+      options={[
+        ['lb', qiv.lb],
+        ['kg', qiv.kg],
+      ]}
+      onChange={onChange}
+      testID="calcUnits"
+    />
+  );
+}
+
+/** The sex drop-down, `calcSex`. */
+export function SexPick({ male, onChange }: { male: boolean; onChange: (male: boolean) => void }) {
+  const qiv = useQiv();
+  return (
+    <Pick
+      label={qiv.qivSetupFlowSex}
+      value={male ? 'male' : 'female'}
+      options={[
+        ['male', qiv.qivSetupMale],
+        ['female', qiv.qivCalcFemale],
+      ]}
+      onChange={(v) => onChange(v === 'male')}
+      testID="calcSex"
+    />
   );
 }
 

@@ -4,7 +4,8 @@ import { roundHalfAwayFromZero, toStringAsFixed } from '../../core/formatting/nu
 // throws.
 
 const round = (x: number): number => roundHalfAwayFromZero(x);
-const KG_PER_LB = 0.45359237;
+export const KG_PER_LB = 0.45359237;
+export const LB_PER_KG = 2.2046226218487757;
 
 export type ProteinGoal = 'cut' | 'maintain' | 'build';
 

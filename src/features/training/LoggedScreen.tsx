@@ -1,9 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useNavigation } from '@react-navigation/native';
 import { useAtomValue, useStore } from 'jotai';
 import { useState, type ComponentProps } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { Appbar, IconButton } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
 
 import { serverApiProvider } from '../../account/api/serverApiProvider';
 import { asyncValueOr } from '../../core/async/AsyncValue';
@@ -19,6 +17,7 @@ import { workoutSessionNotifierProvider } from '../routines';
 import { confirmDelete } from '../calendar/views';
 import { deleteTrackedWorkout, myTrackedActivitiesProvider } from '../health';
 import { type _LoggedItem, type LoggedKind, loggedItems } from './logs/loggedItems';
+import { LogListPage, LogRow } from './logs/LogListPage';
 import { useNewestSessions } from './logs/useNewestSessions';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -37,7 +36,6 @@ const ROW_HEIGHT = 60;
 /** Every logged workout, bag session and device activity, newest first, each deletable. */
 export function LoggedScreen() {
   const qiv = useQiv();
-  const navigation = useNavigation();
   const store = useStore();
   const context = useScreenContext();
   const sessions = useNewestSessions();
@@ -83,81 +81,39 @@ export function LoggedScreen() {
   };
 
   return (
-    <View testID="loggedScreen" style={[styles.fill, { backgroundColor: Uiv2.background }]}>
-      <Appbar.Header style={{ backgroundColor: Uiv2.palette.chrome }}>
-        {navigation.canGoBack() ? (
-          <Appbar.BackAction color={Uiv2.palette.chromeText} onPress={() => navigation.goBack()} />
-        ) : null}
-        <Appbar.Content title={qiv.qivLoggedScreenLogged} color={Uiv2.palette.chromeText} />
-      </Appbar.Header>
-      {items.length === 0 ? (
-        <View style={styles.centre}>
-          <Text testID="loggedEmpty" style={{ color: Uiv2.label }}>
-            {qiv.qivTrainingLogsNothingLoggedYet}
-          </Text>
-        </View>
-      ) : (
-        <FlatList
-          testID="loggedList"
-          data={items}
-          keyExtractor={(item) => item.key}
-          getItemLayout={(_, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
-          onEndReached={sessions.more}
-          onEndReachedThreshold={1}
-          renderItem={({ item }) => {
-            const [icon, color] = ICONS[item.kind];
-            return (
-              <View
-                testID={`logged-${item.key}`}
-                style={[styles.row, { borderBottomColor: Uiv2.hairline }]}
-              >
-                <View style={[styles.iconBox, { backgroundColor: Uiv2.tile }]}>
-                  <MaterialCommunityIcons name={icon} size={20} color={color} />
-                </View>
-                <View style={styles.texts}>
-                  <Text numberOfLines={1} style={[styles.title, { color: Uiv2.text }]}>
-                    {item.title}
-                  </Text>
-                  <Text numberOfLines={1} style={[styles.subtitle, { color: Uiv2.label }]}>
-                    {item.subtitle}
-                  </Text>
-                </View>
-                <IconButton
-                  testID={`logged-${item.key}-delete`}
-                  icon="delete-outline"
-                  size={20}
-                  iconColor={Uiv2.label}
-                  accessibilityLabel={qiv.qivDaySheetDelete2}
-                  onPress={() => void _handleDelete(item, item.title.toLowerCase())}
-                />
-              </View>
-            );
-          }}
-        />
-      )}
-    </View>
+    <LogListPage
+      testID="loggedScreen"
+      title={qiv.qivLoggedScreenLogged}
+      emptyTestID="loggedEmpty"
+      listTestID="loggedList"
+      items={items}
+      keyOf={(item) => item.key}
+      rowHeight={ROW_HEIGHT}
+      onEndReached={sessions.more}
+      renderRow={(item) => {
+        const [icon, color] = ICONS[item.kind];
+        return (
+          <LogRow
+            testID={`logged-${item.key}`}
+            height={ROW_HEIGHT}
+            icon={icon}
+            iconColor={color}
+            title={item.title}
+            subtitle={item.subtitle}
+            subtitleLines={1}
+            trailing={
+              <IconButton
+                testID={`logged-${item.key}-delete`}
+                icon="delete-outline"
+                size={20}
+                iconColor={Uiv2.label}
+                accessibilityLabel={qiv.qivDaySheetDelete2}
+                onPress={() => void _handleDelete(item, item.title.toLowerCase())}
+              />
+            }
+          />
+        );
+      }}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 16,
-    height: ROW_HEIGHT,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-  },
-  iconBox: {
-    width: 36,
-    height: 36,
-    borderRadius: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  texts: { flex: 1 },
-  title: { fontSize: 15, fontWeight: '600' },
-  subtitle: { fontSize: 12, marginTop: 2 },
-});

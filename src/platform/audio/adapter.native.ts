@@ -1,12 +1,13 @@
 import { createAudioPlayer, type AudioPlayer, type AudioStatus } from 'expo-audio';
 
 import type { AppFiles } from '../files/AppFiles';
-import type { AudioFilePlayer, AudioPort } from './AudioPort';
-import { AudioStateHolder, clampAudioPosition, finiteSeconds } from './AudioStateHolder';
+import { INITIAL_AUDIO_STATE, type AudioFilePlayer, type AudioPort } from './AudioPort';
+import { clampPosition, PlayerStateHolder } from '../media-player/PlayerStateHolder';
+import { finiteSeconds } from './finiteSeconds';
 
 /** expo-audio on a file:// address of the files port. */
 class ExpoAudioFilePlayer implements AudioFilePlayer {
-  private readonly holder = new AudioStateHolder();
+  private readonly holder = new PlayerStateHolder(INITIAL_AUDIO_STATE);
   private readonly player: AudioPlayer;
   private readonly listening: { remove(): void };
   private ready: Promise<void> | null = null;
@@ -69,7 +70,7 @@ class ExpoAudioFilePlayer implements AudioFilePlayer {
 
   async seekTo(position: number): Promise<void> {
     if (this.holder.isClosed) return;
-    const to = clampAudioPosition(position, finiteSeconds(this.player.duration));
+    const to = clampPosition(position, finiteSeconds(this.player.duration));
     await this.player.seekTo(to);
     this.holder.update({ position: to });
   }

@@ -1,13 +1,14 @@
 import type { AppFiles } from '../files/AppFiles';
-import type { AudioFilePlayer, AudioPort } from './AudioPort';
-import { AudioStateHolder, clampAudioPosition, finiteSeconds } from './AudioStateHolder';
+import { INITIAL_AUDIO_STATE, type AudioFilePlayer, type AudioPort } from './AudioPort';
+import { clampPosition, PlayerStateHolder } from '../media-player/PlayerStateHolder';
+import { finiteSeconds } from './finiteSeconds';
 
 /**
  * The browser's audio element. The files port keeps a file in IndexedDB, so the player reads its
  * bytes and plays them from an object address, released with the player.
  */
 class ElementAudioPlayer implements AudioFilePlayer {
-  private readonly holder = new AudioStateHolder();
+  private readonly holder = new PlayerStateHolder(INITIAL_AUDIO_STATE);
   private readonly element = new Audio();
   private ready: Promise<void> | null = null;
   private url: string | null = null;
@@ -83,7 +84,7 @@ class ElementAudioPlayer implements AudioFilePlayer {
 
   async seekTo(position: number): Promise<void> {
     if (this.holder.isClosed) return;
-    const to = clampAudioPosition(position, finiteSeconds(this.element.duration));
+    const to = clampPosition(position, finiteSeconds(this.element.duration));
     this.element.currentTime = to;
     this.holder.update({ position: to });
   }

@@ -1,9 +1,14 @@
-import type { AudioFilePlayer, AudioPlayerState, AudioPort } from './AudioPort';
-import { AudioStateHolder, clampAudioPosition } from './AudioStateHolder';
+import {
+  INITIAL_AUDIO_STATE,
+  type AudioFilePlayer,
+  type AudioPlayerState,
+  type AudioPort,
+} from './AudioPort';
+import { clampPosition, PlayerStateHolder } from '../media-player/PlayerStateHolder';
 
 /** Test player: a test opens or fails it and moves its playback on; it never moves by itself. */
 export class MemoryAudioPlayer implements AudioFilePlayer {
-  private readonly holder = new AudioStateHolder();
+  private readonly holder = new PlayerStateHolder(INITIAL_AUDIO_STATE);
   private settle: { resolve: () => void; reject: (e: Error) => void } | null = null;
   private ready: Promise<void> | null = null;
   private outcome: { duration: number } | Error | null = null;
@@ -42,7 +47,7 @@ export class MemoryAudioPlayer implements AudioFilePlayer {
 
   /** Playback moved on to `position` seconds. */
   advance(position: number): void {
-    this.holder.update({ position: clampAudioPosition(position, this.holder.state.duration) });
+    this.holder.update({ position: clampPosition(position, this.holder.state.duration) });
   }
 
   /** Playback reached the end and stopped. */

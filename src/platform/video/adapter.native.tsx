@@ -1,10 +1,15 @@
 import { createVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
 
-import type { NetworkVideoPlayer, VideoPort, VideoSurfaceProps } from './VideoPort';
-import { clampPosition, VideoStateHolder } from './VideoStateHolder';
+import {
+  INITIAL_VIDEO_STATE,
+  type NetworkVideoPlayer,
+  type VideoPort,
+  type VideoSurfaceProps,
+} from './VideoPort';
+import { clampPosition, PlayerStateHolder } from '../media-player/PlayerStateHolder';
 
 class ExpoNetworkVideoPlayer implements NetworkVideoPlayer {
-  private readonly holder = new VideoStateHolder();
+  private readonly holder = new PlayerStateHolder(INITIAL_VIDEO_STATE);
   private readonly subscriptions: { remove(): void }[] = [];
   private ready: Promise<void> | null = null;
   readonly native: VideoPlayer;

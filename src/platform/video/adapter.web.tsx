@@ -1,15 +1,20 @@
 import { useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
 
-import type { NetworkVideoPlayer, VideoPort, VideoSurfaceProps } from './VideoPort';
-import { clampPosition, VideoStateHolder } from './VideoStateHolder';
+import {
+  INITIAL_VIDEO_STATE,
+  type NetworkVideoPlayer,
+  type VideoPort,
+  type VideoSurfaceProps,
+} from './VideoPort';
+import { clampPosition, PlayerStateHolder } from '../media-player/PlayerStateHolder';
 
 /**
  * The browser's own video element, made by the player and adopted by the surface when it shows,
  * so the player can load before anything is drawn.
  */
 class ElementVideoPlayer implements NetworkVideoPlayer {
-  private readonly holder = new VideoStateHolder();
+  private readonly holder = new PlayerStateHolder(INITIAL_VIDEO_STATE);
   private ready: Promise<void> | null = null;
   private readonly detach: () => void;
   readonly element: HTMLVideoElement;

@@ -1,16 +1,17 @@
 import { createElement, type ComponentType } from 'react';
 
-import type {
-  NetworkVideoPlayer,
-  VideoPlayerState,
-  VideoPort,
-  VideoSurfaceProps,
+import {
+  INITIAL_VIDEO_STATE,
+  type NetworkVideoPlayer,
+  type VideoPlayerState,
+  type VideoPort,
+  type VideoSurfaceProps,
 } from './VideoPort';
-import { clampPosition, VideoStateHolder } from './VideoStateHolder';
+import { clampPosition, PlayerStateHolder } from '../media-player/PlayerStateHolder';
 
 /** Test player: a test settles its loading and moves it; every state it passes is kept. */
 export class MemoryVideoPlayer implements NetworkVideoPlayer {
-  private readonly holder = new VideoStateHolder();
+  private readonly holder = new PlayerStateHolder(INITIAL_VIDEO_STATE);
   private settle: { resolve: () => void; reject: (e: Error) => void } | null = null;
   private ready: Promise<void> | null = null;
   /** Every state after the first, in order. */

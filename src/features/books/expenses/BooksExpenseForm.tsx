@@ -1,9 +1,8 @@
 import { useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button, Icon, Text, TextInput } from 'react-native-paper';
 
-import { booksCleanAmount, centsToTyped } from '../../../core/money/booksCleanAmount';
-import { CalendarDay } from '../../../core/time/CalendarDay';
+import { booksCleanAmount } from '../../../core/money/booksCleanAmount';
 import { showSnackbar } from '../../../core/ui/showSnackbar';
 import { useScreenContext } from '../../../core/ui/useScreenContext';
 import { useQiv } from '../../../l10n/QivL10n';
@@ -21,14 +20,10 @@ import { ExpenseQueueEpoch } from '../outbox/expenseQueueEpoch';
 import { RECEIPT_PHOTO } from '../receipts/pickReceiptFiles';
 import { ReceiptsSection } from '../receipts/ReceiptsSection';
 import { BooksChoiceField } from './BooksChoiceField';
-import { BooksDateRow } from './BooksDateRow';
+import { BooksEntryFrame, useBooksEntryFields } from './BooksEntryFrame';
 import { booksEntryProblem } from './booksAmountProblem';
-import { BooksEntryBar, removeBooksEntry, saveBooksEntry, useSaveOnce } from './booksEntryForm';
+import { removeBooksEntry, saveBooksEntry } from './booksEntryForm';
 import { ExpenseMatchSection } from './ExpenseMatchSection';
-
-function today(): CalendarDay {
-  return CalendarDay.today(platform().clock);
-}
 
 /**
  * A typed-in expense: a new one is queued with its photo and goes out when there is signal; an
@@ -38,20 +33,18 @@ export function BooksExpenseForm({ expense }: { expense?: BooksExpense | null })
   const qiv = useQiv();
   const screen = useScreenContext();
   const existing = expense ?? null;
-  const [amount, setAmount] = useState(() =>
-    existing === null ? '' : centsToTyped(existing.amountCents),
-  );
+  const fields = useBooksEntryFields(screen, {
+    cents: existing?.amountCents ?? null,
+    date: existing?.date ?? null,
+    note: existing?.note ?? '',
+  });
+  const { amount, note, date, once } = fields;
   const [vendor, setVendor] = useState(existing?.vendor ?? '');
-  const [note, setNote] = useState(existing?.note ?? '');
-  const [date, setDate] = useState(
-    () => (existing && CalendarDay.tryParse(existing.date)) || today(),
-  );
   // The stored category is kept as it is, even one outside the list, until another is picked.
   const [category, setCategory] = useState<string | null>(
     existing !== null && existing.category !== '' ? existing.category : null,
   );
   const [photoPath, setPhotoPath] = useState<string | null>(null);
-  const once = useSaveOnce();
   const target = useMemo(
     () => (existing === null ? null : new ReceiptTarget('expense', existing.id)),
     [existing],
@@ -114,62 +107,17 @@ export function BooksExpenseForm({ expense }: { expense?: BooksExpense | null })
     });
 
   return (
-    <View style={styles.fill} testID="booksExpenseForm">
-      <BooksEntryBar
-        title={existing === null ? qiv.qivBooksAddExpense : qiv.qivBooksEditExpense}
-        deleteTestID="expense-delete"
-        onDelete={existing === null ? null : () => void _delete(existing.id)}
-      />
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <TextInput
-          testID="books-amount"
-          label={qiv.qivBooksAmount}
-          value={amount}
-          onChangeText={setAmount}
-          left={<TextInput.Affix text="$ " />}
-          keyboardType="decimal-pad"
-        />
-        <BooksDateRow
-          day={date}
-          testID="expense-date"
-          onPicked={(d) => screen.mounted && setDate(d)}
-        />
-        <TextInput
-          testID="expense-vendor"
-          label={qiv.qivBooksVendor}
-          value={vendor}
-          onChangeText={setVendor}
-          maxLength={120}
-        />
-        <BooksChoiceField
-          label={qiv.qivBooksCategory}
-          shown={category === null ? '' : booksCategoryLabelFor(qiv, category)}
-          value={category ?? undefined}
-          choices={booksExpenseCategoryKeys.map((key) => ({
-            key,
-            label: booksCategoryLabelFor(qiv, key),
-          }))}
-          testID="books-category"
-          onChange={setCategory}
-        />
-        {category === 'meals' && (
-          <Text variant="bodySmall" testID="expense-meals-note">
-            {qiv.qivBooksMealsHalf}
-          </Text>
-        )}
-        {category === 'vehicle_actual' && (
-          <Text variant="bodySmall" testID="expense-vehicle-note">
-            {qiv.qivBooksVehicleNote}
-          </Text>
-        )}
-        <TextInput
-          testID="expense-note"
-          label={qiv.qivBooksNote}
-          value={note}
-          onChangeText={setNote}
-          maxLength={500}
-        />
-        {existing === null || target === null ? (
+    <BooksEntryFrame
+      testID="booksExpenseForm"
+      title={existing === null ? qiv.qivBooksAddExpense : qiv.qivBooksEditExpense}
+      idPrefix="expense"
+      amountTestID="books-amount"
+      noteMaxLength={500}
+      fields={fields}
+      onDelete={existing === null ? null : () => void _delete(existing.id)}
+      onSave={() => void _save()}
+      bottom={
+        existing === null || target === null ? (
           <>
             <View style={styles.row}>
               <Button
@@ -201,22 +149,41 @@ export function BooksExpenseForm({ expense }: { expense?: BooksExpense | null })
             <ReceiptsSection target={target} />
             <ExpenseMatchSection expense={existing} />
           </>
-        )}
-        <Button
-          testID="expense-save"
-          mode="contained"
-          disabled={once.saving}
-          onPress={() => void _save()}
-        >
-          {qiv.qivSave}
-        </Button>
-      </ScrollView>
-    </View>
+        )
+      }
+    >
+      <TextInput
+        testID="expense-vendor"
+        label={qiv.qivBooksVendor}
+        value={vendor}
+        onChangeText={setVendor}
+        maxLength={120}
+      />
+      <BooksChoiceField
+        label={qiv.qivBooksCategory}
+        shown={category === null ? '' : booksCategoryLabelFor(qiv, category)}
+        value={category ?? undefined}
+        choices={booksExpenseCategoryKeys.map((key) => ({
+          key,
+          label: booksCategoryLabelFor(qiv, key),
+        }))}
+        testID="books-category"
+        onChange={setCategory}
+      />
+      {category === 'meals' && (
+        <Text variant="bodySmall" testID="expense-meals-note">
+          {qiv.qivBooksMealsHalf}
+        </Text>
+      )}
+      {category === 'vehicle_actual' && (
+        <Text variant="bodySmall" testID="expense-vehicle-note">
+          {qiv.qivBooksVehicleNote}
+        </Text>
+      )}
+    </BooksEntryFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  body: { padding: 16, gap: 12 },
   row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8 },
 });

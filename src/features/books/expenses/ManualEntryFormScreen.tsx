@@ -1,15 +1,12 @@
 import { useAtomValue } from 'jotai';
 import { useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, SegmentedButtons, TextInput } from 'react-native-paper';
+import { SegmentedButtons, TextInput } from 'react-native-paper';
 
-import { booksCleanAmount, centsToTyped } from '../../../core/money/booksCleanAmount';
+import { booksCleanAmount } from '../../../core/money/booksCleanAmount';
 import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
-import { CalendarDay } from '../../../core/time/CalendarDay';
 import { useScreenContext } from '../../../core/ui/useScreenContext';
 import { useQiv } from '../../../l10n/QivL10n';
 import { qivNow } from '../../../l10n/qivActiveLanguage';
-import { platform } from '../../../platform/platform';
 import { clientsOverviewProvider } from '../../roster';
 import type { BankTxn } from '../BankTxn';
 import { ReceiptTarget } from '../BooksReceipt';
@@ -22,9 +19,9 @@ import { flushBooksOutboxFailSoft } from '../outbox/booksOutboxProviders';
 import { BooksQueueEpoch } from '../outbox/booksQueueEpoch';
 import { ReceiptsSection } from '../receipts/ReceiptsSection';
 import { BooksChoiceField, type BooksChoice } from './BooksChoiceField';
-import { BooksDateRow } from './BooksDateRow';
+import { BooksEntryFrame, useBooksEntryFields } from './BooksEntryFrame';
 import { booksEntryProblem } from './booksAmountProblem';
-import { BooksEntryBar, removeBooksEntry, saveBooksEntry, useSaveOnce } from './booksEntryForm';
+import { removeBooksEntry, saveBooksEntry } from './booksEntryForm';
 import {
   categoryForDirection,
   MANUAL_METHODS,
@@ -47,14 +44,13 @@ export function ManualEntryFormScreen({ entry }: { entry?: BankTxn | null }) {
   const screen = useScreenContext();
   const existing = entry ?? null;
   const [moneyIn, setMoneyIn] = useState(existing === null || existing.amountCents > 0);
-  const [amount, setAmount] = useState(() =>
-    existing === null ? '' : centsToTyped(Math.abs(existing.amountCents)),
-  );
+  const fields = useBooksEntryFields(screen, {
+    cents: existing === null ? null : Math.abs(existing.amountCents),
+    date: existing?.date ?? null,
+    note: existing?.note ?? '',
+  });
+  const { amount, note, date, once } = fields;
   const [description, setDescription] = useState(existing?.description ?? '');
-  const [note, setNote] = useState(existing?.note ?? '');
-  const [date, setDate] = useState(
-    () => (existing && CalendarDay.tryParse(existing.date)) || CalendarDay.today(platform().clock),
-  );
   const [method, setMethod] = useState(manualMethodOf(existing?.paymentMethod ?? ''));
   // The record reads a missing category as "uncategorized": that is no category either.
   const [category, setCategory] = useState<string | null>(
@@ -63,7 +59,6 @@ export function ManualEntryFormScreen({ entry }: { entry?: BankTxn | null }) {
       : existing.category,
   );
   const [client, setClient] = useState<number | null>(existing?.clientId ?? null);
-  const once = useSaveOnce();
   const target = useMemo(
     () => (existing === null ? null : new ReceiptTarget('bank_txn', existing.id)),
     [existing],
@@ -142,13 +137,16 @@ export function ManualEntryFormScreen({ entry }: { entry?: BankTxn | null }) {
     });
 
   return (
-    <View style={styles.fill} testID="manualEntryFormScreen">
-      <BooksEntryBar
-        title={existing === null ? qiv.qivBooksAddCashEntry : qiv.qivBooksEditEntry}
-        deleteTestID="manual-delete"
-        onDelete={existing === null ? null : () => void _delete(existing.id)}
-      />
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+    <BooksEntryFrame
+      testID="manualEntryFormScreen"
+      title={existing === null ? qiv.qivBooksAddCashEntry : qiv.qivBooksEditEntry}
+      idPrefix="manual"
+      amountTestID="manual-amount"
+      noteMaxLength={300}
+      fields={fields}
+      onDelete={existing === null ? null : () => void _delete(existing.id)}
+      onSave={() => void _save()}
+      top={
         <SegmentedButtons
           value={moneyIn ? 'in' : 'out'}
           onValueChange={(v) => _setDirection(v === 'in')}
@@ -167,74 +165,42 @@ export function ManualEntryFormScreen({ entry }: { entry?: BankTxn | null }) {
             },
           ]}
         />
-        <TextInput
-          testID="manual-amount"
-          label={qiv.qivBooksAmount}
-          value={amount}
-          onChangeText={setAmount}
-          left={<TextInput.Affix text="$ " />}
-          keyboardType="decimal-pad"
-        />
-        <BooksDateRow
-          day={date}
-          testID="manual-date"
-          onPicked={(d) => screen.mounted && setDate(d)}
-        />
-        <TextInput
-          testID="manual-description"
-          label={qiv.description}
-          value={description}
-          onChangeText={setDescription}
-          maxLength={300}
-        />
-        <BooksChoiceField
-          label={qiv.qivBooksPaidWith}
-          shown={booksMethodLabel(qiv, method)}
-          value={method}
-          choices={MANUAL_METHODS.map((key) => ({ key, label: booksMethodLabel(qiv, key) }))}
-          testID="manual-method"
-          onChange={setMethod}
-        />
-        <BooksChoiceField
-          key={`manual-category-${moneyIn}`}
-          label={qiv.qivBooksCategory}
-          shown={shownCategory === null ? '' : booksCategoryLabelFor(qiv, shownCategory)}
-          value={shownCategory ?? undefined}
-          choices={categories.map((key) => ({ key, label: booksCategoryLabelFor(qiv, key) }))}
-          testID="manual-category"
-          onChange={setCategory}
-        />
-        <BooksChoiceField<number | null>
-          key={`manual-client-${clientChoices.length}`}
-          label={qiv.qivBooksClientOptional}
-          shown={shownClient?.label ?? ''}
-          value={shownClient === undefined ? undefined : client}
-          choices={clientChoices}
-          testID="manual-client"
-          onChange={setClient}
-        />
-        <TextInput
-          testID="manual-note"
-          label={qiv.qivBooksNote}
-          value={note}
-          onChangeText={setNote}
-          maxLength={300}
-        />
-        {target !== null && <ReceiptsSection target={target} />}
-        <Button
-          testID="manual-save"
-          mode="contained"
-          disabled={once.saving}
-          onPress={() => void _save()}
-        >
-          {qiv.qivSave}
-        </Button>
-      </ScrollView>
-    </View>
+      }
+      bottom={target !== null && <ReceiptsSection target={target} />}
+    >
+      <TextInput
+        testID="manual-description"
+        label={qiv.description}
+        value={description}
+        onChangeText={setDescription}
+        maxLength={300}
+      />
+      <BooksChoiceField
+        label={qiv.qivBooksPaidWith}
+        shown={booksMethodLabel(qiv, method)}
+        value={method}
+        choices={MANUAL_METHODS.map((key) => ({ key, label: booksMethodLabel(qiv, key) }))}
+        testID="manual-method"
+        onChange={setMethod}
+      />
+      <BooksChoiceField
+        key={`manual-category-${moneyIn}`}
+        label={qiv.qivBooksCategory}
+        shown={shownCategory === null ? '' : booksCategoryLabelFor(qiv, shownCategory)}
+        value={shownCategory ?? undefined}
+        choices={categories.map((key) => ({ key, label: booksCategoryLabelFor(qiv, key) }))}
+        testID="manual-category"
+        onChange={setCategory}
+      />
+      <BooksChoiceField<number | null>
+        key={`manual-client-${clientChoices.length}`}
+        label={qiv.qivBooksClientOptional}
+        shown={shownClient?.label ?? ''}
+        value={shownClient === undefined ? undefined : client}
+        choices={clientChoices}
+        testID="manual-client"
+        onChange={setClient}
+      />
+    </BooksEntryFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  body: { padding: 16, gap: 12 },
-});

@@ -1,12 +1,14 @@
-import { INITIAL_VIDEO_STATE, type VideoPlayerState } from './VideoPort';
-
-/** The state and listeners every adapter's player shares; silent once closed. */
-export class VideoStateHolder {
-  private current: VideoPlayerState = INITIAL_VIDEO_STATE;
+/** The state and listeners every audio and video adapter's player shares; silent once closed. */
+export class PlayerStateHolder<S extends object> {
+  private current: S;
   private readonly listeners = new Set<() => void>();
   private closed = false;
 
-  get state(): VideoPlayerState {
+  constructor(initial: S) {
+    this.current = initial;
+  }
+
+  get state(): S {
     return this.current;
   }
 
@@ -22,10 +24,11 @@ export class VideoStateHolder {
     };
   }
 
-  update(change: Partial<VideoPlayerState>): void {
+  /** Listeners hear of a change only when a named member takes another value. */
+  update(change: Partial<S>): void {
     if (this.closed) return;
     const next = { ...this.current, ...change };
-    const keys = Object.keys(change) as (keyof VideoPlayerState)[];
+    const keys = Object.keys(change) as (keyof S)[];
     if (keys.every((k) => next[k] === this.current[k])) return;
     this.current = next;
     for (const listener of [...this.listeners]) listener();
@@ -37,6 +40,7 @@ export class VideoStateHolder {
   }
 }
 
+/** A position within the media; any position while the length is unknown. */
 export function clampPosition(position: number, duration: number): number {
   const upper = duration > 0 ? duration : Number.POSITIVE_INFINITY;
   return Math.min(Math.max(0, position), upper);
