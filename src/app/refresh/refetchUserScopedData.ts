@@ -1,7 +1,7 @@
 import type { WritableAtom } from 'jotai';
 
 import { debugLogStreamEnabledProvider } from '../../core/logging/debugLogStreamEnabledProvider';
-import { Logger } from '../../core/logging/Logger';
+import { Logger } from '../../values/logging/Logger';
 import { networkStatusProvider } from '../../core/network/networkStatusProvider';
 import type { ContainerAccess } from '../../core/refresh/ContainerAccess';
 import { invalidateRejectedUploads } from '../../powersync/rejectedUploadsProvider';

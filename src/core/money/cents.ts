@@ -1,4 +1,4 @@
-import { roundDecimalText } from '../formatting/numbers';
+import { roundDecimalText } from '../../values/formatting/numbers';
 import { moneyText } from './moneyText';
 
 // Optional sign, then digits with an optional point; no exponent, no grouping.

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { roundHalfAwayFromZero, toStringAsFixed } from '../../core/formatting/numbers';
+import { roundHalfAwayFromZero, toStringAsFixed } from '../../values/formatting/numbers';
 import { useQiv, type AppLocalizations } from '../../l10n/QivL10n';
 import { CalcButton, CalcError, CalcPage, Note, NumField, Pick, Seg, Stats } from './calcKit';
 import {

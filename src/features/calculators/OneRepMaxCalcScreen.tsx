@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { roundHalfAwayFromZero } from '../../core/formatting/numbers';
+import { roundHalfAwayFromZero } from '../../values/formatting/numbers';
 import { useQiv } from '../../l10n/QivL10n';
 import { CalcButton, CalcError, CalcPage, CalcTable, Note, NumField, Seg, Stats } from './calcKit';
 import { calcOneRepMax, roundPlate, type OneRepMax } from './calcMath';

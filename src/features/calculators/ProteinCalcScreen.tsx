@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { roundHalfAwayFromZero } from '../../core/formatting/numbers';
+import { roundHalfAwayFromZero } from '../../values/formatting/numbers';
 import { useQiv } from '../../l10n/QivL10n';
 import { CalcButton, CalcError, CalcPage, Note, NumField, Pick, Seg, Stats } from './calcKit';
 import { calcProtein, type ProteinGoal, type ProteinResult } from './calcMath';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { toStringAsFixed } from '../../core/formatting/numbers';
+import { toStringAsFixed } from '../../values/formatting/numbers';
 import { useQiv } from '../../l10n/QivL10n';
 import { CalcButton, CalcError, CalcPage, Note, NumField, Seg, Stats } from './calcKit';
 import { calcWater, type WaterResult } from './calcMath';

@@ -1,4 +1,4 @@
-import { QivDateTime } from '../../core/time/QivDateTime';
+import { QivDateTime } from '../../values/time/QivDateTime';
 import { Routine } from '../routines/models/Routine';
 import { ScheduledWorkout } from '../routines/models/ScheduledWorkout';
 import {

@@ -5,7 +5,7 @@ import { HelperText, IconButton, TextInput } from 'react-native-paper';
 
 import { localizedNumberFormat } from '../../core/helpers/numberFormats';
 import { defaultFormattingLocale } from '../../core/shell/formattingLocale';
-import { QivDateTime } from '../../core/time/QivDateTime';
+import { QivDateTime } from '../../values/time/QivDateTime';
 import { FormSubmitButton } from '../../core/widgets/FormSubmitButton';
 import { LocalizedDecimalInputFormatter } from '../../core/widgets/LocalizedDecimalInputFormatter';
 import { WeightEntry } from '../../database/powersync/tables/weight/WeightEntry';

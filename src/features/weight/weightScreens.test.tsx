@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { QivDateTime } from '../../core/time/QivDateTime';
+import { QivDateTime } from '../../values/time/QivDateTime';
 import { WeightEntry } from '../../database/powersync/tables/weight/WeightEntry';
 import type { MemoryBodyMetrics } from '../../testing/memoryBodyMetrics';
 import { renderWithApp } from '../../testing/renderWithApp';

@@ -5,7 +5,7 @@ import { Button, SegmentedButtons, TextInput } from 'react-native-paper';
 
 import { booksCleanAmount, centsToTyped } from '../../../core/money/booksCleanAmount';
 import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
-import { CalendarDay } from '../../../core/time/CalendarDay';
+import { CalendarDay } from '../../../values/time/CalendarDay';
 import { useScreenContext } from '../../../core/ui/useScreenContext';
 import { useQiv } from '../../../l10n/QivL10n';
 import { qivNow } from '../../../l10n/qivActiveLanguage';

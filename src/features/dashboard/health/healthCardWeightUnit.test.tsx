@@ -3,7 +3,7 @@ import type { PrimitiveAtom } from 'jotai';
 
 import { UserProfile } from '../../../database/powersync/tables/user-profile/UserProfile';
 import { WeightEntry } from '../../../database/powersync/tables/weight/WeightEntry';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { renderSignedIn } from '../../../testing/renderSignedIn';
 import { userProfileProvider } from '../../account/userProfileProvider';
 import { dashboardConfigNotifier } from '../../settings';

@@ -6,7 +6,7 @@ import { ActivityIndicator, Appbar, Button, Switch, TouchableRipple } from 'reac
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AnchoredMenu } from '../../../core/widgets/AnchoredMenu';
-import { roundHalfAwayFromZero } from '../../../core/formatting/numbers';
+import { roundHalfAwayFromZero } from '../../../values/formatting/numbers';
 import { uiv2Accent } from '../../../core/theme/QivPalette';
 import { Uiv2 } from '../../../core/theme/Uiv2';
 import { white } from '../../../core/theme/uiv2ColorScheme';

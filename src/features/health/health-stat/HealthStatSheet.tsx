@@ -12,7 +12,7 @@ import type { DialogHandle } from '../../../core/ui/dialogHostKey';
 import { showSheet } from '../../../core/ui/showSheet';
 import { useSheetScrollEnd } from '../../../core/ui/sheetScrollEnd';
 import { useGrowingWindow } from '../../../core/ui/useGrowingWindow';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { QivLabel } from '../../../core/widgets/v2/QivLabel';
 import { syncedDatabase } from '../../../database/powersync/syncedDatabaseProvider';
 import type { MeasurementCategory } from '../../../database/powersync/tables/measurements/MeasurementCategory';

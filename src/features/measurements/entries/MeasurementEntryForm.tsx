@@ -3,8 +3,8 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, HelperText, Text, TextInput } from 'react-native-paper';
 
-import { errorText } from '../../../core/errors/errorText';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { errorText } from '../../../values/errors/errorText';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { DecimalInputWidget } from '../../../core/widgets/DecimalInputWidget';
 import { FormSubmitButton } from '../../../core/widgets/FormSubmitButton';
 import type { MeasurementCategory } from '../../../database/powersync/tables/measurements/MeasurementCategory';

@@ -4,8 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { IconButton, List, Text, useTheme } from 'react-native-paper';
 
 import { formatDatePattern } from '../../../core/formatting/formatDatePattern';
-import { doubleToString, toStringAsFixed } from '../../../core/formatting/numbers';
-import type { QivDateTime } from '../../../core/time/QivDateTime';
+import { doubleToString, toStringAsFixed } from '../../../values/formatting/numbers';
+import type { QivDateTime } from '../../../values/time/QivDateTime';
 import { showDialog } from '../../../core/ui/dialogHostKey';
 import { navigatorKey } from '../../../core/ui/navigatorKey';
 import { pushPage } from '../../../core/ui/pushPage';

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Card, Divider, FAB, List, Text } from 'react-native-paper';
 
 import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
-import { doubleToString, toStringAsFixed } from '../../../core/formatting/numbers';
+import { doubleToString, toStringAsFixed } from '../../../values/formatting/numbers';
 import { navigatorKey } from '../../../core/ui/navigatorKey';
 import { pushPage } from '../../../core/ui/pushPage';
 import { AsyncValueWidget } from '../../../core/widgets/AsyncValueWidget';

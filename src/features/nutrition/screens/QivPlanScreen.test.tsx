@@ -6,7 +6,7 @@ import { asyncData } from '../../../core/async/AsyncValue';
 import { decodeJson } from '../../../core/json/jsonCodec';
 import { JwtCredential } from '../../../core/network/AuthCredential';
 import type { AppStore } from '../../../core/state/appStore';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { pushPage } from '../../../core/ui/pushPage';
 import { WeightEntry } from '../../../database/powersync/tables/weight/WeightEntry';
 import { fakeJwt } from '../../../testing/fakeJwt';
@@ -45,7 +45,7 @@ jest.mock('../providers/qivPlanProvider', () => {
 });
 jest.mock('../../../account/settings/accountSettingsProviders', () => {
   const { atom } = jest.requireActual('jotai');
-  const { QivDateTime: Time } = jest.requireActual('../../../core/time/QivDateTime');
+  const { QivDateTime: Time } = jest.requireActual('../../../values/time/QivDateTime');
   return {
     dailyGoalsProvider: atom(
       () => Promise.resolve(mockGoals.value),

@@ -5,11 +5,11 @@ import { Divider, Text, useTheme } from 'react-native-paper';
 
 import { asyncValueOr } from '../../../core/async/AsyncValue';
 import { formatDateSkeleton } from '../../../core/formatting/formatDateSkeleton';
-import { roundHalfAwayFromZero } from '../../../core/formatting/numbers';
+import { roundHalfAwayFromZero } from '../../../values/formatting/numbers';
 import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
 import { Uiv2 } from '../../../core/theme/Uiv2';
-import { CalendarDay } from '../../../core/time/CalendarDay';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { CalendarDay } from '../../../values/time/CalendarDay';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { EmptyAppBar } from '../../../core/widgets/EmptyAppBar';
 import { QivCard } from '../../../core/widgets/v2/QivCard';
 import type { NutritionalValues } from '../../../database/powersync/tables/ingredient/NutritionalValues';

@@ -2,11 +2,11 @@ import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Avatar, Button, TextInput } from 'react-native-paper';
 
-import { base64Encode } from '../../../core/encoding/base64';
+import { base64Encode } from '../../../values/encoding/base64';
 import { formatDateSkeleton } from '../../../core/formatting/formatDateSkeleton';
 import { JsonNumber } from '../../../core/json/JsonNumber';
 import type { JsonObject, JsonValue } from '../../../core/json/JsonValue';
-import { CalendarDay } from '../../../core/time/CalendarDay';
+import { CalendarDay } from '../../../values/time/CalendarDay';
 import { showSnackbar } from '../../../core/ui/showSnackbar';
 import { useScreenContext } from '../../../core/ui/useScreenContext';
 import { qivActiveLanguageCode } from '../../../l10n/qivActiveLanguage';

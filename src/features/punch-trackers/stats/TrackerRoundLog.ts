@@ -1,4 +1,4 @@
-import type { QivDateTime } from '../../../core/time/QivDateTime';
+import type { QivDateTime } from '../../../values/time/QivDateTime';
 import { conditioningTimerStateAt, type RoundObject } from '../../conditioning';
 import type { FightCampDiagnostics } from '../protocol/FightCampDiagnostics';
 import type { FightCampPunch } from '../protocol/FightCampPunch';

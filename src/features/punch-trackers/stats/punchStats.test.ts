@@ -1,5 +1,5 @@
 import { encodeJson } from '../../../core/json/jsonCodec';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { FightCampDiagnostics } from '../protocol/FightCampDiagnostics';
 import { FightCampPunch } from '../protocol/FightCampPunch';
 import { PunchHand } from '../protocol/PunchHand';

@@ -1,4 +1,4 @@
-import type { QivDateTime } from '../../../core/time/QivDateTime';
+import type { QivDateTime } from '../../../values/time/QivDateTime';
 import { Log } from '../models/Log';
 import { SetKind } from '../models/SetKind';
 import { eccentricWeight } from '../models/setArithmetic';

@@ -1,4 +1,4 @@
-import { QivDateTime } from '../../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../../values/time/QivDateTime';
 import { Log } from '../../models/Log';
 import { KG_PER_LB } from '../../widgets/gym-mode/stats/sessionFigures';
 import { bestSetByE1rm, heaviestByDay, volumeByDay } from './exerciseProgression';

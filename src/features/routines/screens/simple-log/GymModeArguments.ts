@@ -1,4 +1,4 @@
-import { ArgumentError } from '../../../../core/errors/ArgumentError';
+import { ArgumentError } from '../../../../values/errors/ArgumentError';
 
 /** What both logging screens open: one dated day of a program. */
 export interface GymModeArguments {

@@ -1,6 +1,6 @@
 import { serverApiProvider } from '../../../../account/api/serverApiProvider';
 import { encodeJson } from '../../../../core/json/jsonCodec';
-import { Logger } from '../../../../core/logging/Logger';
+import { Logger } from '../../../../values/logging/Logger';
 import { networkStatusProvider } from '../../../../core/network/networkStatusProvider';
 import {
   type AccountPreferences,
@@ -9,9 +9,9 @@ import {
 import { DurableWriteException } from '../../../../core/preferences/DurableWriteException';
 import type { AppStore } from '../../../../core/state/appStore';
 import { firstValueOf } from '../../../../core/state/firstValueOf';
-import { TimeoutException } from '../../../../core/network/NetworkFailure';
+import { TimeoutException } from '../../../../values/network/NetworkFailure';
 import { withDeadline } from '../../../../core/network/withDeadline';
-import { QivDateTime } from '../../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../../values/time/QivDateTime';
 import {
   recordWorkoutBreadcrumb,
   reportWorkoutAnomaly,
