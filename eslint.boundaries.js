@@ -129,4 +129,17 @@ const featureZones = features
   })
   .filter((zone) => zone.target.length > 0);
 
-module.exports = { layers, boundaryZones, featureZones, narrowEntries, innerImportsLeft };
+/**
+ * Pairs of features that still import each other (`a ↔ b`, names in order): the boundary check
+ * fails on any other such pair. The routines' pairs are being taken apart; empty it, never grow it.
+ */
+const mutualPairsLeft = ['comeback-levels ↔ routines', 'exercises ↔ routines', 'health ↔ routines'];
+
+module.exports = {
+  layers,
+  boundaryZones,
+  featureZones,
+  narrowEntries,
+  innerImportsLeft,
+  mutualPairsLeft,
+};

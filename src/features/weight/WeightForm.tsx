@@ -12,7 +12,7 @@ import { WeightEntry } from '../../database/powersync/tables/weight/WeightEntry'
 import { useQiv } from '../../l10n/QivL10n';
 import { platform } from '../../platform/platform';
 import { closeForm } from '../../core/ui/closeForm';
-import { EntryWhenFields } from './EntryWhenFields';
+import { EntryWhenFields } from '../../core/widgets/EntryWhenFields';
 import { weightEntryNotifierProvider } from './weightEntryNotifierProvider';
 import { WEIGHT_MAX, WEIGHT_MIN, weightStep } from './weightStep';
 

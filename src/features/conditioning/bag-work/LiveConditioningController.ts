@@ -18,9 +18,9 @@ import {
   fightCampServiceProvider,
   PunchHand,
   PunchType,
-  TrackerRoundLog,
   WatchPunchTally,
 } from '../../punch-trackers';
+import { TrackerRoundLog } from '../tracker-rounds/TrackerRoundLog';
 import { blockNotificationReplySends } from '../../push';
 import { ConditioningApi } from '../ConditioningApi';
 import { conditioningStarterProvider } from '../conditioningStarterProvider';

@@ -23,9 +23,9 @@ import {
   type PunchHand,
   PunchType,
   SessionHr,
-  TrackerRoundLog,
   WatchPunchTally,
 } from '../../punch-trackers';
+import { TrackerRoundLog } from '../tracker-rounds/TrackerRoundLog';
 import { blockNotificationReplySends } from '../../push';
 import type { RoundObject } from '../ConditioningStarter';
 import { conditioningStarterProvider } from '../conditioningStarterProvider';

@@ -11,7 +11,7 @@ import type { MeasurementCategory } from '../../../database/powersync/tables/mea
 import { MeasurementEntry } from '../../../database/powersync/tables/measurements/MeasurementEntry';
 import { useQiv } from '../../../l10n/QivL10n';
 import { closeForm } from '../../../core/ui/closeForm';
-import { EntryWhenFields } from '../../weight/views';
+import { EntryWhenFields } from '../../../core/widgets/EntryWhenFields';
 import { platform } from '../../../platform/platform';
 import { measurementProvider } from '../measurementProviders';
 
