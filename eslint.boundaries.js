@@ -82,7 +82,7 @@ const features = fs
  * importer needs.
  */
 const narrowEntries = {
-  account: ['userProfileProvider.ts'],
+  profile: ['userProfileProvider.ts'],
   appointments: ['appointmentsProvider.ts', 'incomingCalls.ts'],
   coaching: [
     'CoachService.ts',

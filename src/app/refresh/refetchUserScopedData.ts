@@ -5,8 +5,8 @@ import { Logger } from '../../values/logging/Logger';
 import { networkStatusProvider } from '../../core/network/networkStatusProvider';
 import type { ContainerAccess } from '../../core/refresh/ContainerAccess';
 import { invalidateRejectedUploads } from '../../powersync/rejectedUploadsProvider';
-import { accountProvider } from '../../account/profile/accountProvider';
-import { userProfileProvider } from '../../features/account/userProfileProvider';
+import { accountProvider } from '../../account/record/accountProvider';
+import { userProfileProvider } from '../../features/profile/userProfileProvider';
 import {
   appointmentClientsProvider,
   appointmentsProvider,

@@ -27,7 +27,7 @@ import { cachedProfileImage } from '../../core/widgets/cachedProfileImage';
 import { QivPullRefresh } from '../../core/widgets/v2/QivPullRefresh';
 import { useQiv } from '../../l10n/QivL10n';
 import { platform } from '../../platform/platform';
-import { pickAndCropProfilePhoto } from '../account/views';
+import { pickAndCropProfilePhoto } from '../profile/views';
 import { callClient } from '../phone/views';
 import { ProfileQuickAction } from '../coaching/views';
 import { parqProfileLabel } from '../parq';

@@ -21,7 +21,7 @@ import { MeasurementEntry } from '../../database/powersync/tables/measurements/M
 import { WeightEntry } from '../../database/powersync/tables/weight/WeightEntry';
 import type { HealthKind, HealthPoint } from '../../platform/health/HealthStore';
 import { platform } from '../../platform/platform';
-import { readUserProfile } from '../account';
+import { readUserProfile } from '../profile';
 import { HealthIdentityChangedException } from '../../account/viewing/HealthIdentityChangedException';
 import {
   ensureHealthWriteIdentity,

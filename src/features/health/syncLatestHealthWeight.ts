@@ -14,7 +14,7 @@ import { healthInitialSyncWaitProvider } from '../../database/powersync/syncStat
 import { WeightEntry } from '../../database/powersync/tables/weight/WeightEntry';
 import type { HealthPoint } from '../../platform/health/HealthStore';
 import { platform } from '../../platform/platform';
-import { readUserProfile } from '../account';
+import { readUserProfile } from '../profile';
 import { HealthIdentityChangedException } from '../../account/viewing/HealthIdentityChangedException';
 import {
   ensureHealthWriteIdentity,

@@ -29,8 +29,8 @@ jest.mock('../weight/bodyWeightRepositoryProvider', () => ({
     .requireActual('jotai')
     .atom(() => mockMetrics.current.weightRepository),
 }));
-jest.mock('../account/userProfileProvider', () => ({
-  ...jest.requireActual('../account/userProfileProvider'),
+jest.mock('../profile/userProfileProvider', () => ({
+  ...jest.requireActual('../profile/userProfileProvider'),
   userProfileProvider: jest.requireActual('jotai').atom(() => Promise.resolve(null)),
 }));
 jest.mock('../health/fitnessAgeProvider', () => ({

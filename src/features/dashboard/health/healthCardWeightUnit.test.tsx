@@ -5,15 +5,15 @@ import { UserProfile } from '../../../database/powersync/tables/user-profile/Use
 import { WeightEntry } from '../../../database/powersync/tables/weight/WeightEntry';
 import { QivDateTime } from '../../../values/time/QivDateTime';
 import { renderSignedIn } from '../../../testing/renderSignedIn';
-import { userProfileProvider } from '../../account/userProfileProvider';
+import { userProfileProvider } from '../../profile/userProfileProvider';
 import { dashboardConfigNotifier } from '../../settings';
 import { DashboardHealthCard } from './DashboardHealthCard';
 
 // The profile row as the test hands it over: not read yet, read before it synced, then synced.
-jest.mock('../../account/userProfileProvider', () => {
+jest.mock('../../profile/userProfileProvider', () => {
   const { atom } = jest.requireActual('jotai');
   return {
-    ...jest.requireActual('../../account/userProfileProvider'),
+    ...jest.requireActual('../../profile/userProfileProvider'),
     userProfileProvider: atom(new Promise(() => {})),
   };
 });

@@ -18,7 +18,7 @@ import { syncedDatabase } from '../../../database/powersync/syncedDatabaseProvid
 import type { MeasurementCategory } from '../../../database/powersync/tables/measurements/MeasurementCategory';
 import { useQiv } from '../../../l10n/QivL10n';
 import { platform } from '../../../platform/platform';
-import { profileUsesKg, userProfileProvider } from '../../account';
+import { profileUsesKg, userProfileProvider } from '../../profile';
 import { measurementCategoriesProvider } from '../../measurements';
 import { bodyWeightRepositoryProvider, type WeightEntry } from '../../weight';
 import { WeightForm } from '../../weight/views';

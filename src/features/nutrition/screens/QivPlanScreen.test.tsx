@@ -55,8 +55,8 @@ jest.mock('../../../account/settings/accountSettingsProviders', () => {
     nutritionProfileProvider: atom(Promise.resolve({ activity: 'light', heightIn: 70, sex: 'm' })),
   };
 });
-jest.mock('../../account/userProfileProvider', () => ({
-  ...jest.requireActual('../../account/userProfileProvider'),
+jest.mock('../../profile/userProfileProvider', () => ({
+  ...jest.requireActual('../../profile/userProfileProvider'),
   userProfileProvider: jest.requireActual('jotai').atom(() => Promise.resolve(mockUnit.value)),
 }));
 const mockUnit = { value: null as { id: number; weightUnitStr: string } | null };

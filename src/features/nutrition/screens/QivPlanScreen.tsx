@@ -23,7 +23,7 @@ import { EmptyAppBar } from '../../../core/widgets/EmptyAppBar';
 import { type AppLocalizations, useQiv } from '../../../l10n/QivL10n';
 import { qivNow } from '../../../l10n/qivActiveLanguage';
 import { platform } from '../../../platform/platform';
-import { profileUsesKg, userProfileProvider } from '../../account';
+import { profileUsesKg, userProfileProvider } from '../../profile';
 import { DailyGoals } from '../../../account/settings/DailyGoals';
 import {
   birthdayProvider,

@@ -34,8 +34,8 @@ jest.mock('../providers/nutritionProvider', () => ({
 jest.mock('../../../account/settings/accountSettingsProviders', () => ({
   dailyGoalsProvider: jest.requireActual('jotai').atom(() => Promise.resolve(mock.goals)),
 }));
-jest.mock('../../account/userProfileProvider', () => ({
-  ...jest.requireActual('../../account/userProfileProvider'),
+jest.mock('../../profile/userProfileProvider', () => ({
+  ...jest.requireActual('../../profile/userProfileProvider'),
   userProfileProvider: jest
     .requireActual('jotai')
     .atom(() => Promise.resolve({ id: 1, weightUnitStr: mock.kg ? 'kg' : 'lb' })),

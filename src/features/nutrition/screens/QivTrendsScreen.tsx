@@ -15,7 +15,7 @@ import { QivCard } from '../../../core/widgets/v2/QivCard';
 import type { NutritionalValues } from '../../../database/powersync/tables/ingredient/NutritionalValues';
 import { useQiv } from '../../../l10n/QivL10n';
 import { platform } from '../../../platform/platform';
-import { profileUsesKg, userProfileProvider } from '../../account';
+import { profileUsesKg, userProfileProvider } from '../../profile';
 import { DailyGoals } from '../../../account/settings/DailyGoals';
 import { dailyGoalsProvider } from '../../../account/settings/accountSettingsProviders';
 import { useWeightsSince, weightUnit } from '../../weight';

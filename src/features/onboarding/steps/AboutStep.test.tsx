@@ -10,7 +10,7 @@ import type { StepAnswer } from '../postStep';
 import { AboutStep } from './AboutStep';
 
 const mockPick = jest.fn<Promise<Uint8Array | null>, []>();
-jest.mock('../../account/views', () => ({
+jest.mock('../../profile/views', () => ({
   pickAndCropProfilePhoto: () => mockPick(),
 }));
 

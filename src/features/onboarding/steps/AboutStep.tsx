@@ -13,7 +13,7 @@ import { qivActiveLanguageCode } from '../../../l10n/qivActiveLanguage';
 import { useQiv } from '../../../l10n/QivL10n';
 import { platform } from '../../../platform/platform';
 import type { DatePickRequest } from '../../../platform/pickers/Pickers';
-import { pickAndCropProfilePhoto } from '../../account/views';
+import { pickAndCropProfilePhoto } from '../../profile/views';
 import { Choice } from '../../../core/widgets/settings/Choice';
 import type { StepAnswer } from '../postStep';
 import { _continue, _intro, _label, _need, type SetupNeed } from '../setupFlowParts';
