@@ -3,8 +3,9 @@
 import { Buffer } from 'node:buffer';
 import { readFileSync } from 'node:fs';
 
+import { weightPoints, weightUnitOf } from './clientBodyFigures.mjs';
 import { clientParqFields } from './clientParqFields.mjs';
-import { OWN_PROFILE_KEYS, ownProfile, sessionsOf } from './clientTraining.mjs';
+import { localDay, OWN_PROFILE_KEYS, ownProfile, sessionsOf } from './clientTraining.mjs';
 import { clientRoute, staffCoachsClient } from './staffClientRoutes.mjs';
 import { parseMultipart } from './multipartForm.mjs';
 
@@ -106,6 +107,14 @@ function checked(key, value) {
   return { error: `"${key}" cannot be changed here.` };
 }
 
+/** Whole years from a "yyyy-MM-dd" birthdate to the day `today`; null without a birthdate. */
+function yearsSince(birthdate, today) {
+  const born = /^(\d{4})-(\d{2}-\d{2})$/.exec(typeof birthdate === 'string' ? birthdate : '');
+  if (born === null) return null;
+  const years = Number(today.slice(0, 4)) - Number(born[1]);
+  return today.slice(5) < born[2] ? years - 1 : years;
+}
+
 function seed(db, store) {
   const client = store.userByName(SEED.client);
   if (!client) return;
@@ -148,6 +157,15 @@ export function clientProfileRoutes({ store, now }) {
       username: client?.username ?? '',
       ...parq,
     };
+    // The weight is the client's latest weigh-in, in its own unit, unless the coach typed a later one.
+    const weighIn = weightPoints(store, clientId).at(-1);
+    if (weighIn !== undefined && !(String(profile.weight_date ?? '') > weighIn.date)) {
+      profile.weight = weighIn.value;
+      profile.weight_unit = weightUnitOf(store, clientId);
+      profile.weight_date = weighIn.date;
+    }
+    const age = yearsSince(profile.birthdate, localDay(now()));
+    if (age !== null) profile.age = age;
     const lastWorkout = sessionsOf(store, clientId, now())[0]?.date;
     if (lastWorkout !== undefined) profile.last_workout = lastWorkout;
     if (r.photo !== null) {
@@ -179,6 +197,11 @@ export function clientProfileRoutes({ store, now }) {
         profile.level_source = result.value === '' ? 'intake' : 'coach';
       } else {
         profile[key] = result.value;
+      }
+      // A weight typed by the coach is the client's weight of today, in the client's unit.
+      if (key === 'weight') {
+        profile.weight_date = localDay(now());
+        profile.weight_unit = weightUnitOf(store, client.id);
       }
       db.prepare('UPDATE client_profile SET profile = ? WHERE client_id = ?').run(
         JSON.stringify(profile),

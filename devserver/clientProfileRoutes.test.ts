@@ -45,6 +45,31 @@ test('the coach reads the seeded profile and saves one key at a time', async () 
   expect(String((await call('demo.coach', 'GET', profilePath())).body?.height_in)).toBe('70');
 });
 
+test("the weight and age are the client's own: its latest weigh-in and its birthdate", async () => {
+  const client = standIn.server.store.userByName('demo.client')!.id;
+  const latest = standIn.server.store
+    .rows('weight_weightentry', client)
+    .map((r) => ({ date: String(r.data.date).slice(0, 10), kg: Number(r.data.weight) }))
+    .sort((a, b) => (a.date < b.date ? -1 : 1))
+    .at(-1)!;
+  const read = (await call('demo.coach', 'GET', profilePath())).body!;
+  expect([String(read.weight), read.weight_unit, read.weight_date]).toEqual([
+    String(latest.kg),
+    'kg',
+    latest.date,
+  ]);
+  // Born 14 June 1991, seen on 1 March 2026.
+  expect([read.birthdate, String(read.age)]).toEqual(['1991-06-14', '34']);
+
+  // A weight the coach types is the weight of today until the client weighs in again.
+  const typed = (await call('demo.coach', 'POST', profilePath(), { weight: '79.5' })).body!;
+  expect([String(typed.weight), typed.weight_unit, typed.weight_date]).toEqual([
+    '79.5',
+    'kg',
+    '2026-03-01',
+  ]);
+});
+
 test.each([
   [{ height_in: 'tall' }],
   [{ email: 'not-mail' }],

@@ -193,11 +193,15 @@ async function expectFiguresAgree(username: string) {
     ).toBeLessThanOrEqual(1);
   }
 
-  // One weight: the client's weigh-ins, in pounds.
+  // One weight: the client's weigh-ins, in pounds; the profile's in the client's own unit.
   const latest = own.weighIns.at(-1);
   if (latest === undefined) expect(summary.weight).toBeNull();
-  else
+  else {
     expect([summary.weight.latest_lb, summary.weight.latest_date]).toEqual([latest.lb, latest.day]);
+    const profile = await get(coach, `clients/${own.id}/profile/`);
+    const toLb = profile.weight_unit === 'lb' ? 1 : LB_PER_KG;
+    expect([round(profile.weight * toLb, 1), profile.weight_date]).toEqual([latest.lb, latest.day]);
+  }
 
   // One calendar: today's sessions are the client's own of today, each with the same brief.
   const mineToday = own.appointments

@@ -1,6 +1,6 @@
 import { loginRequest, readAuthReply } from '../src/features/auth/credentials/signInApi';
 import { LibraryDetail, LibraryIndex, StartedProgram } from '../src/features/program-library';
-import { parseScheduledWorkouts } from '../src/features/routines/models/ScheduledWorkout';
+import { parseScheduledWorkouts } from '../src/features/routines/program/ScheduledWorkout';
 import { FetchHttpClient } from '../src/platform/http/FetchHttpClient';
 import { responseText } from '../src/platform/http/HttpClient';
 import { createMemoryPlatform, type MemoryPlatform } from '../src/platform/memoryPlatform';

@@ -1,9 +1,9 @@
 import { decodeJson } from '../src/core/json/jsonCodec';
 import { asJsonObject } from '../src/core/json/jsonReader';
-import { DayData } from '../src/features/routines/models/DayData';
-import { Routine } from '../src/features/routines/models/Routine';
-import { parseScheduledWorkouts } from '../src/features/routines/models/ScheduledWorkout';
-import { SideRoutines } from '../src/features/routines/models/SideRoutines';
+import { DayData } from '../src/features/routines/program/DayData';
+import { Routine } from '../src/features/routines/program/Routine';
+import { parseScheduledWorkouts } from '../src/features/routines/program/ScheduledWorkout';
+import { SideRoutines } from '../src/features/routines/program/SideRoutines';
 import { programRoutes } from './programRoutes.mjs';
 
 const NOW = Date.UTC(2026, 11, 26, 12);

@@ -1,8 +1,8 @@
 import { asJsonObject } from '../src/core/json/jsonReader';
-import { BaseConfig } from '../src/features/routines/models/BaseConfig';
-import { Routine } from '../src/features/routines/models/Routine';
-import { Slot } from '../src/features/routines/models/Slot';
-import { SlotEntry } from '../src/features/routines/models/SlotEntry';
+import { BaseConfig } from '../src/features/routines/program/BaseConfig';
+import { Routine } from '../src/features/routines/program/Routine';
+import { Slot } from '../src/features/routines/program/Slot';
+import { SlotEntry } from '../src/features/routines/program/SlotEntry';
 import { withStandInServer } from './testing/standInServer';
 
 const standIn = withStandInServer();

@@ -2,7 +2,7 @@ import { decodeJson } from '../src/core/json/jsonCodec';
 import { asJsonObject } from '../src/core/json/jsonReader';
 import type { JsonValue } from '../src/core/json/JsonValue';
 import { UserTrophy } from '../src/features/trophies/models/UserTrophy';
-import { EstimateConstants } from '../src/features/routines/models/EstimateConstants';
+import { EstimateConstants } from '../src/features/routines/detail/EstimateConstants';
 import { FetchHttpClient } from '../src/platform/http/FetchHttpClient';
 import { responseText } from '../src/platform/http/HttpClient';
 import { withStandInServer } from './testing/standInServer';

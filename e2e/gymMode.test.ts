@@ -112,3 +112,31 @@ test('the demo client runs today’s day in gym mode from the start to the summa
   });
   expect(uploaded().sets).toHaveLength(2);
 });
+
+test('gym mode reloaded shows the same day; its bare address says where it opens from', async ({
+  page,
+  ownApp,
+  saveScreenshot,
+}) => {
+  await signInAs(page, ownApp.appUrl, client);
+  await page.getByTestId('homeTab-training').click();
+  await page.getByTestId(`training-program-${PROGRAM}`).click();
+  await page.getByTestId('routineScreen').getByTestId(`day-gym-${LEGS_DAY}`).click();
+  await expect(pageAt(page, 0).getByTestId(`gym-start-exercise-${SQUAT}`)).toBeVisible();
+  await expect(page).toHaveURL(/\/gym-mode/);
+
+  await page.reload();
+  await expect(page.getByTestId('gymModeScreen')).toBeVisible();
+  await expect(page.getByTestId('active-workout-banner')).toBeVisible();
+  await expect(pageAt(page, 0).getByTestId(`gym-start-exercise-${SQUAT}`)).toBeVisible();
+  await saveScreenshot(page, 'gym-mode-reloaded');
+  await pageAt(page, 0).getByTestId('gym-start-button').click();
+  await expect(pageAt(page, 1)).toBeInViewport();
+
+  // The address without its day: a text and a way back instead of an empty page.
+  await page.goto(new URL('/gym-mode', page.url()).toString());
+  await expect(page.getByTestId('log-no-day')).toBeVisible();
+  await saveScreenshot(page, 'gym-mode-bare-address');
+  await page.getByTestId('log-no-day-back').click();
+  await expect(page.getByTestId('homeTab-training')).toBeVisible();
+});

@@ -1,6 +1,8 @@
 // A named screen has an address of its own: typed or reloaded it opens that screen; a page pushed
 // over it keeps its address; signed out, the address shows the sign-in instead.
 import { expect, test } from './fixtures';
+import { DEMO_CLIENT_ID } from './openDemoClientFile';
+import { openConsoleAsReturningCoach } from './openConsoleAsReturningCoach';
 
 test('the settings have their own address, kept under a pushed page and through a reload', async ({
   clientPage: page,
@@ -34,4 +36,28 @@ test('signed out, a named screen’s address shows the sign-in', async ({ page }
   await page.goto('/SettingsPage');
   await expect(page.getByTestId('inputUsername')).toBeVisible();
   await expect(page.getByTestId('settingsHomeScreen')).toHaveCount(0);
+});
+
+test('a coach address reloaded stays on top of the console, and Back leads to the console', async ({
+  coachPage: page,
+  saveScreenshot,
+}) => {
+  await openConsoleAsReturningCoach(page);
+  const consoleScreen = page.getByTestId('coachConsoleScreen');
+  for (const [address, testId] of [
+    ['/coach-money', 'coachMoneyPage'],
+    ['/staff-calendar', 'staffCalendarPage'],
+    ['/education', 'education-screen'],
+    [`/ClientDetailScreen?clientId=${DEMO_CLIENT_ID}&name=Casey%20Client`, 'clientDetailScreen'],
+  ] as const) {
+    await page.goto(address);
+    await page.reload();
+    const shown = page.getByTestId(testId);
+    await expect(shown).toBeInViewport();
+    // The console opened at start sits beneath the page asked for, not over it.
+    await expect(consoleScreen).not.toBeInViewport();
+    await saveScreenshot(page, `coach-address-${testId}`);
+    await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).first().click();
+    await expect(consoleScreen).toBeInViewport();
+  }
 });

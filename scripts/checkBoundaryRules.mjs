@@ -87,8 +87,8 @@ for (const [file, specifier, refused] of cases) {
 
 // Feature → feature: [file linted as if it stood here, what it imports, the feature refused or null]
 const featureCases = [
-  ['src/features/nutrition/probe.ts', '../routines/providers/routinesStateProvider', 'routines'],
-  ['src/features/nutrition/meals/probe.tsx', '../../routines/screens/GymModeScreen', 'routines'],
+  ['src/features/nutrition/probe.ts', '../routines/program/routinesStateProvider', 'routines'],
+  ['src/features/nutrition/meals/probe.tsx', '../../routines/gym-mode/GymModeScreen', 'routines'],
   ['src/features/auth/probe.ts', '../push/registerBackgroundPushHandler', 'push'],
   // A sub-folder's own index.ts is still an inner file of its feature.
   ['src/features/weight/probe.ts', '../coaching/staff', 'coaching'],
@@ -97,7 +97,7 @@ const featureCases = [
   ['src/features/dashboard/probe.tsx', '../routines/views', null],
   ['src/features/auth/probe.ts', '../routines/OpenWorkoutStore', null],
   ['src/features/dashboard/cards/probe.ts', '../refreshDashboard', null],
-  ['src/features/dashboard/probe.test.ts', '../routines/providers/routinesStateProvider', null],
+  ['src/features/dashboard/probe.test.ts', '../routines/program/routinesStateProvider', null],
 ];
 for (const [file, specifier, refusedFeature] of featureCases) {
   const code = `import * as imported from '${specifier}';\n\nexport const probe = imported;\n`;

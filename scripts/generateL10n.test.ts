@@ -87,7 +87,7 @@ describe('the catalog generator', () => {
     expect(part('AppLocalizationsEs')).toContain('return "Luego";');
     // A count message is restated for every language, so it picks by that language's rule.
     expect(part('AppLocalizationsRu')).toContain('choosePlural("ru", n');
-    expect(rest).toContain('install(AppLocalizationsPtBr, AppLocalizationsPtBrRest);');
+    expect(rest).toContain('"pt_BR": AppLocalizationsPtBrRest,');
   });
 
   it.each<[string, Record<string, string>, Record<string, Record<string, string>>, RegExp]>([

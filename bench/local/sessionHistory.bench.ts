@@ -3,8 +3,8 @@
 import { accountSyncSchema } from '../../src/database/powersync/accountSyncSchema';
 import { SyncedDatabase } from '../../src/database/powersync/SyncedDatabase';
 import type { Subscribe } from '../../src/core/state/subscriptionAtom';
-import { WorkoutSessionRepository } from '../../src/features/routines/providers/WorkoutSessionRepository';
-import type { WorkoutSession } from '../../src/features/routines/models/WorkoutSession';
+import { WorkoutSessionRepository } from '../../src/features/routines/sessions/WorkoutSessionRepository';
+import type { WorkoutSession } from '../../src/features/routines/sessions/WorkoutSession';
 import { createMemoryPlatform } from '../../src/platform/memoryPlatform';
 import { installPlatform } from '../../src/platform/platform';
 import { summary } from '../lib/stats.mjs';

@@ -1,3 +1,4 @@
+import { AppLocalizationsEn } from './generated/AppLocalizationsEn';
 import { AppLocalizationsEs } from './generated/AppLocalizationsEs';
 import { AppLocalizationsFil } from './generated/AppLocalizationsFil';
 import { qivCategoryLabel } from './labels/qivCategoryLabel';
@@ -101,5 +102,25 @@ describe("label keys carrying another key's text", () => {
   ])('%#: %s', (qiv, word, expected) => {
     expect(qivCategoryLabel(qiv, word)).toBe(expected);
     expect(qiv.qivCatBloodPressureSystolic).toBe(qiv.qivDashboardConfigBloodPressureSystolic);
+  });
+});
+
+describe("Filipino's everyday words on the main screens", () => {
+  const en = new AppLocalizationsEn();
+  // Fitness and app words stay English in Filipino; these are neither.
+  it.each<[string, (l: AppLocalizationsEn) => string, string]>([
+    ['settings', (l) => l.qivMoreScreenSettings, 'Mga Setting'],
+    ['the diary', (l) => l.qivPlanDiary, 'Talaan ng kinain'],
+    ['hydration', (l) => l.qivTodayBoxHydration, 'Pag-inom ng tubig'],
+    ['health metrics', (l) => l.qivMoreScreenHealthMetrics, 'Mga sukatan ng kalusugan'],
+    ['health data', (l) => l.qivSettingsHealthData, 'Data ng kalusugan'],
+    ['the activity card', (l) => l.qivActivityActivity, 'Aktibidad'],
+    ['the activity level', (l) => l.qivQivProfileScreenActivityLevel, 'Antas ng aktibidad'],
+    ['the phone', (l) => l.qivSetupFlowPhone, 'Telepono'],
+    ['an add-on program', (l) => l.qivSideAddonSubtitle, 'Dagdag na program'],
+    ['the photo day', (l) => l.qivPhotoDayTitle, 'Araw ng progress photo'],
+  ])('%s', (_what, text, filipino) => {
+    expect(text(fil)).toBe(filipino);
+    expect(text(fil)).not.toBe(text(en));
   });
 });

@@ -59,7 +59,7 @@ const signedInTestParts: Record<string, () => Promise<unknown>> = {
   accountSyncSchema: async () =>
     (await import('../database/powersync/accountSyncSchema')).accountSyncSchema,
   firstScreenReads: async () => [
-    (await import('../features/routines/providers/scheduledWorkoutsProvider'))
+    (await import('../features/routines/program/scheduledWorkoutsProvider'))
       .scheduledWorkoutsProvider,
   ],
   foregroundRefresh: async () =>

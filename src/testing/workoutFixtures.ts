@@ -6,11 +6,11 @@ import { WeightUnit } from '../database/powersync/tables/routines/WeightUnit';
 import { WorkoutImpression } from '../database/powersync/tables/routines/WorkoutImpression';
 import { Exercise } from '../features/exercises/models/Exercise';
 import { Translation } from '../features/exercises/models/Translation';
-import { Log, type LogInput } from '../features/routines/models/Log';
+import { Log, type LogInput } from '../features/routines/sessions/Log';
 import {
   WorkoutSession,
   type WorkoutSessionInput,
-} from '../features/routines/models/WorkoutSession';
+} from '../features/routines/sessions/WorkoutSession';
 
 const category = new ExerciseCategory({ id: 1, name: 'Chest' });
 const english = new Language({ id: 2, shortName: 'en', fullName: 'English' });

@@ -19,11 +19,11 @@ import { JumpSessionScreen, PunchSessionScreen } from '../../features/sensor-pod
 import { ClientDetailRoute } from '../coach/ClientDetailRoute';
 import { LiftingSessionScreen, RunningSessionScreen } from '../athletics/podSessionScreens';
 import { ConditioningSessionDetailRoute } from '../athletics/ConditioningSessionDetailRoute';
-import { ConfigurePlatesScreen } from '../../features/routines/screens/ConfigurePlatesScreen';
-import { GymModeScreen } from '../../features/routines/screens/GymModeScreen';
+import { ConfigurePlatesScreen } from '../../features/routines/gym-mode/plates/ConfigurePlatesScreen';
+import { GymModeScreen } from '../../features/routines/gym-mode/GymModeScreen';
 import { RoutineEditScreen, WeeklyScheduleScreen } from '../../features/routines/views';
 import { RoutineDetailRoute } from '../programs/RoutineDetailRoute';
-import { SimpleLogScreen } from '../../features/routines/screens/simple-log/SimpleLogScreen';
+import { SimpleLogScreen } from '../../features/routines/simple-log/SimpleLogScreen';
 import { ConsistencyBoardScreen } from '../../features/coaching/leaderboard';
 import { FormCheckScreen } from '../../features/coaching/views';
 import { CoachMoneyPage, EducationPage, StaffCalendarPage } from '../console/consolePages';

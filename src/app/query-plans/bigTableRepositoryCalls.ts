@@ -19,11 +19,11 @@ import {
   NutritionRepository,
 } from '../../features/nutrition/repository/NutritionRepository';
 import { IngredientRepository } from '../../features/nutrition/search/IngredientRepository';
-import { Log } from '../../features/routines/models/Log';
-import { WorkoutSession } from '../../features/routines/models/WorkoutSession';
-import { ExerciseProgressionRepository } from '../../features/routines/providers/ExerciseProgressionRepository';
-import { WorkoutLogRepository } from '../../features/routines/providers/WorkoutLogRepository';
-import { WorkoutSessionRepository } from '../../features/routines/providers/WorkoutSessionRepository';
+import { Log } from '../../features/routines/sessions/Log';
+import { WorkoutSession } from '../../features/routines/sessions/WorkoutSession';
+import { ExerciseProgressionRepository } from '../../features/routines/progression/ExerciseProgressionRepository';
+import { WorkoutLogRepository } from '../../features/routines/sessions/WorkoutLogRepository';
+import { WorkoutSessionRepository } from '../../features/routines/sessions/WorkoutSessionRepository';
 import { BodyWeightRepository } from '../../features/weight/BodyWeightRepository';
 import type { MemoryClock } from '../../platform/clock/memory';
 import { flushUntil } from '../../testing/flushUntil';
@@ -93,9 +93,10 @@ export interface Repositories {
 
 /** The repository classes whose statements reach the big tables, by the file that holds each. */
 export const REPOSITORY_FILES = {
-  'src/features/routines/providers/WorkoutLogRepository.ts': WorkoutLogRepository,
-  'src/features/routines/providers/ExerciseProgressionRepository.ts': ExerciseProgressionRepository,
-  'src/features/routines/providers/WorkoutSessionRepository.ts': WorkoutSessionRepository,
+  'src/features/routines/sessions/WorkoutLogRepository.ts': WorkoutLogRepository,
+  'src/features/routines/progression/ExerciseProgressionRepository.ts':
+    ExerciseProgressionRepository,
+  'src/features/routines/sessions/WorkoutSessionRepository.ts': WorkoutSessionRepository,
   'src/features/weight/BodyWeightRepository.ts': BodyWeightRepository,
   'src/features/measurements/MeasurementRepository.ts': MeasurementRepository,
   'src/features/nutrition/repository/NutritionRepository.ts': NutritionRepository,
@@ -107,9 +108,9 @@ export const REPOSITORY_FILES = {
 /** Files that name a big table but send it no statement of their own. */
 export const FILES_WITHOUT_STATEMENTS: Readonly<Record<string, string>> = {
   'src/powersync/uploadPayload.ts': 'shapes the upload of a row',
-  'src/features/routines/models/WorkoutSession.ts': 'the model of a row',
-  'src/features/routines/models/Log.ts': 'the model of a row',
-  'src/features/routines/providers/workoutUploadStatusProvider.ts':
+  'src/features/routines/sessions/WorkoutSession.ts': 'the model of a row',
+  'src/features/routines/sessions/Log.ts': 'the model of a row',
+  'src/features/routines/live-workout/workoutUploadStatusProvider.ts':
     'asks the upload queue, not the tables',
 };
 

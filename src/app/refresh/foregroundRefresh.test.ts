@@ -35,7 +35,7 @@ jest.mock('../../features/coaching/flushPendingTripsOnForeground', () => ({
 jest.mock('../../features/roster/refreshClientsOverview', () => ({
   refreshClientsOverviewFailSoft: mockStep('clientsOverview'),
 }));
-jest.mock('../../features/routines/refreshRoutineStructures', () => ({
+jest.mock('../../features/routines/program/refreshRoutineStructures', () => ({
   refreshRoutineStructuresFailSoft: mockStep('routineStructures'),
 }));
 jest.mock('../../database/powersync/reconnectPowerSyncNow', () => ({

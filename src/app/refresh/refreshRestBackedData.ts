@@ -7,7 +7,7 @@ import type { ContainerAccess } from '../../core/refresh/ContainerAccess';
 import { DashboardRefresh } from '../../core/refresh/DashboardRefresh';
 import { reconnectSyncFailSoft } from './reconnectSyncFailSoft';
 import { refreshClientsOverviewFailSoft } from '../../features/roster/refreshClientsOverview';
-import { refreshRoutineStructuresFailSoft } from '../../features/routines/refreshRoutineStructures';
+import { refreshRoutineStructuresFailSoft } from '../../features/routines/program/refreshRoutineStructures';
 import { RestRefreshEpoch } from '../../core/refresh/RestRefreshEpoch';
 import { runSoft } from '../../core/refresh/runSoft';
 

@@ -1,5 +1,5 @@
 import { setDefaultFormattingLocale } from '../shell/formattingLocale';
-import { fmtCents, numberCents, parseCents } from './cents';
+import { fmtCents, fmtDollarRate, numberCents, parseCents } from './cents';
 
 describe('parseCents', () => {
   test.each<[string, number | null]>([
@@ -92,5 +92,22 @@ describe('fmtCents in the formatting locale', () => {
       setDefaultFormattingLocale({ languageCode: 'en' });
     }
     expect(fmtCents(-123456)).toBe('-$1,234.56');
+  });
+});
+
+describe('fmtDollarRate', () => {
+  // A mileage rate keeps its fraction of a cent; the locale places the mark and the "$".
+  test.each<[string, number, string]>([
+    ['en_US', 0.7, '$0.70'],
+    ['en_US', 0.655, '$0.655'],
+    ['en_US', 0.123456, '$0.1235'],
+    ['es', 0.655, '0,655\u00a0$'],
+    ['pt_BR', 12, '$\u00a012,00'],
+  ])('in %s, %p → %p', (locale, dollars, expected) => {
+    expect(fmtDollarRate(dollars, { locale })).toBe(expected);
+  });
+
+  test('a rate that is no number gives empty text', () => {
+    expect(fmtDollarRate(Number.NaN)).toBe('');
   });
 });

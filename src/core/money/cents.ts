@@ -1,4 +1,6 @@
 import { roundDecimalText } from '../../values/formatting/numbers';
+import { toBcp47 } from '../helpers/numberFormats';
+import { defaultFormattingLocale } from '../shell/formattingLocale';
 import { moneyText } from './moneyText';
 
 // Optional sign, then digits with an optional point; no exponent, no grouping.
@@ -45,4 +47,21 @@ export function fmtCents(
   { showPlus = false, locale }: { showPlus?: boolean; locale?: string } = {},
 ): string {
   return moneyText(cents ?? 0, 'USD', { showPlus, locale, symbol: 'narrowSymbol' });
+}
+
+/**
+ * US-dollar text of a rate per unit ("$0.655" a mile), which may hold a fraction of a cent: as
+ * many decimals as the rate has, two to four, in the formatting locale with the plain "$".
+ */
+export function fmtDollarRate(dollars: number, { locale }: { locale?: string } = {}): string {
+  if (!Number.isFinite(dollars)) return '';
+  const written = String(Math.abs(dollars)).split('.')[1]?.length ?? 0;
+  const digits = Math.min(4, Math.max(2, written));
+  return new Intl.NumberFormat(toBcp47(locale ?? defaultFormattingLocale()), {
+    style: 'currency',
+    currency: 'USD',
+    currencyDisplay: 'narrowSymbol',
+    minimumFractionDigits: digits,
+    maximumFractionDigits: digits,
+  }).format(dollars);
 }

@@ -4,7 +4,7 @@ import type { ScreenContext } from '../../core/ui/useScreenContext';
 import { renderWithApp } from '../../testing/renderWithApp';
 import { TestRoot } from '../../testing/TestRoot';
 import { QivDateTime } from '../../values/time/QivDateTime';
-import { OpenWorkout } from '../routines/providers/OpenWorkout';
+import { OpenWorkout } from '../routines/live-workout/OpenWorkout';
 import { OpenWorkoutStore } from '../routines/OpenWorkoutStore';
 import { confirmLogout } from './confirmLogout';
 

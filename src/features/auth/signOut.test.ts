@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { mkdirSync } from 'node:fs';
 
 import { LastKnown } from '../../core/cache/LastKnown';
-import { RoutineSnapshotStore } from '../routines/providers/RoutineSnapshotStore';
+import { RoutineSnapshotStore } from '../routines/program/RoutineSnapshotStore';
 import { IdempotencyKeys } from '../../core/network/IdempotencyKeys';
 import { AccountPreferences } from '../../core/preferences/AccountPreferences';
 import { AccountDatabaseKey } from '../../core/session/AccountDatabaseKey';

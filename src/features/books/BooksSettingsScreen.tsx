@@ -9,7 +9,7 @@ import { JsonNumber } from '../../core/json/JsonNumber';
 import { isJsonObject } from '../../core/json/jsonReader';
 import type { JsonObject, JsonValue } from '../../core/json/JsonValue';
 import { Logger } from '../../values/logging/Logger';
-import { fmtCents } from '../../core/money/cents';
+import { fmtCents, fmtDollarRate } from '../../core/money/cents';
 import { minorUnitsText } from '../../core/money/minorUnitsText';
 import type { AppStore } from '../../core/state/appStore';
 import { asyncValueAtom } from '../../core/state/asyncValueAtom';
@@ -222,7 +222,7 @@ export function BooksSettingsScreen() {
           'books-setting-mileage',
           qiv.qivBooksMileageRate(year),
           qiv.qivBooksMileageRateSub,
-          `$${n.rate === '' ? '-' : n.rate}`,
+          n.rate === '' ? '-' : fmtDollarRate(Number(n.rate)),
           qiv.qivBooksMileageRate(year),
           n.rate,
           'mileage_rate',

@@ -5,7 +5,7 @@ import { WorkoutImpression } from '../../database/powersync/tables/routines/Work
 import { WorkoutSession } from '../../database/powersync/tables/routines/WorkoutSession';
 import { CalendarData, ownAppointments, type CalendarAppointment } from './CalendarData';
 import { TrackedActivity } from '../health/activity/TrackedActivity';
-import { ScheduledWorkout } from '../routines/models/ScheduledWorkout';
+import { ScheduledWorkout } from '../routines/program/ScheduledWorkout';
 
 const MARCH_9 = CalendarDay.of(2025, 3, 9);
 const MARCH_10 = CalendarDay.of(2025, 3, 10);

@@ -6,7 +6,7 @@ import { CalendarDay } from '../../values/time/CalendarDay';
 import { memoryReply } from '../../platform/http/memory';
 import { renderSignedIn, SIGNED_IN_SERVER } from '../../testing/renderSignedIn';
 import { appointmentsProvider } from '../appointments/appointmentsProvider';
-import { scheduledWorkoutsProvider } from '../routines/providers/scheduledWorkoutsProvider';
+import { scheduledWorkoutsProvider } from '../routines/program/scheduledWorkoutsProvider';
 import { myTrackedActivitiesProvider } from '../health/activity/myTrackedActivitiesProvider';
 import { bookedAmber } from './calendarColors';
 import { ClientCalendarScreen } from './ClientCalendarScreen';

@@ -9,9 +9,9 @@ import { renderSignedIn } from '../../testing/renderSignedIn';
 import { loggedSession } from '../../testing/workoutFixtures';
 import { Appointment } from '../appointments';
 import { ConditioningMetrics, ConditioningSession } from '../conditioning';
-import { ScheduledWorkout } from '../routines/models/ScheduledWorkout';
-import type { WorkoutSession } from '../routines/models/WorkoutSession';
-import { WorkoutSessionNotifier } from '../routines/providers/workoutSessionProvider';
+import { ScheduledWorkout } from '../routines/program/ScheduledWorkout';
+import type { WorkoutSession } from '../routines/sessions/WorkoutSession';
+import { WorkoutSessionNotifier } from '../routines/sessions/workoutSessionProvider';
 import { TrackedActivity } from '../health/activity/TrackedActivity';
 import { DayItemsV2 } from './DayItemsV2';
 

@@ -2,7 +2,7 @@ import { CalendarDay } from '../../values/time/CalendarDay';
 import { QivDateTime } from '../../values/time/QivDateTime';
 import { WorkoutImpression } from '../../database/powersync/tables/routines/WorkoutImpression';
 import { WorkoutSession } from '../../database/powersync/tables/routines/WorkoutSession';
-import { ScheduledWorkout } from '../routines/models/ScheduledWorkout';
+import { ScheduledWorkout } from '../routines/program/ScheduledWorkout';
 import { CalendarData, type CalendarAppointment } from './CalendarData';
 import { weekSummary, WeekDayState } from './weekSummary';
 

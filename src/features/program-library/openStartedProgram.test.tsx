@@ -8,8 +8,8 @@ import { navigatorKey } from '../../core/ui/navigatorKey';
 import type { ScreenContext } from '../../core/ui/useScreenContext';
 import { createMemoryPlatform } from '../../platform/memoryPlatform';
 import { installPlatform } from '../../platform/platform';
-import { Routine } from '../routines/models/Routine';
-import { RoutinesState } from '../routines/providers/RoutinesState';
+import { Routine } from '../routines/program/Routine';
+import { RoutinesState } from '../routines/program/RoutinesState';
 import { _openStarted } from './openStartedProgram';
 import { StartedProgram } from './StartedProgram';
 
@@ -20,15 +20,15 @@ const mockRoutines: { current: AsyncValue<RoutinesState>; arrivesAfterWaits: num
   arrivesAfterWaits: null,
 };
 
-jest.mock('../routines/providers/routinesHolderProvider', () => ({
+jest.mock('../routines/program/routinesHolderProvider', () => ({
   routinesHolderProvider: jest.requireActual('jotai').atom(() => ({
     get state() {
       return mockRoutines.current;
     },
   })),
 }));
-jest.mock('../routines/providers/sideRoutinesProvider', () => ({
-  ...jest.requireActual('../routines/providers/sideRoutinesProvider'),
+jest.mock('../routines/program/sideRoutinesProvider', () => ({
+  ...jest.requireActual('../routines/program/sideRoutinesProvider'),
   sideRoutinesProvider: jest
     .requireActual('jotai')
     .atom(null, () => void mockEvents.push('side routines stale')),

@@ -11,11 +11,8 @@ import {
   refreshClientsOverviewFailSoftFromContainer,
   type ClientsOverviewSource,
 } from './refreshClientsOverview';
-import { refreshRoutineStructuresFailSoft } from '../routines/refreshRoutineStructures';
-import {
-  RoutinesHolder,
-  routinesHolderProvider,
-} from '../routines/providers/routinesHolderProvider';
+import { refreshRoutineStructuresFailSoft } from '../routines/program/refreshRoutineStructures';
+import { RoutinesHolder, routinesHolderProvider } from '../routines/program/routinesHolderProvider';
 
 let logs: LogRecord[] = [];
 let removeSink = () => {};

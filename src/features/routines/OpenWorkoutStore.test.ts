@@ -8,16 +8,19 @@ import { AccountDatabaseKey } from '../../core/session/AccountDatabaseKey';
 import { accountDatabaseManager } from '../../database/powersync/AccountDatabaseManager';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memoryPlatform';
 import { installPlatform } from '../../platform/platform';
-import { debriefIsForDiscarded } from './providers/debriefIsForDiscarded';
-import { discardedWorkoutIdsProvider } from './providers/discardedWorkoutIdsProvider';
-import { DISCARDED_WORKOUTS_KEY, DiscardedWorkoutStore } from './providers/DiscardedWorkoutStore';
-import { discardMayDeleteSession } from './providers/discardMayDeleteSession';
-import { OpenWorkout, type OpenWorkoutFields } from './providers/OpenWorkout';
+import { debriefIsForDiscarded } from './live-workout/debriefIsForDiscarded';
+import { discardedWorkoutIdsProvider } from './live-workout/discardedWorkoutIdsProvider';
+import {
+  DISCARDED_WORKOUTS_KEY,
+  DiscardedWorkoutStore,
+} from './live-workout/DiscardedWorkoutStore';
+import { discardMayDeleteSession } from './live-workout/discardMayDeleteSession';
+import { OpenWorkout, type OpenWorkoutFields } from './live-workout/OpenWorkout';
 import { OPEN_WORKOUTS_KEY, OpenWorkoutStore } from './OpenWorkoutStore';
 import {
   OpenWorkoutsVersion,
   openWorkoutsVersionProvider,
-} from './providers/openWorkoutsVersionProvider';
+} from './live-workout/openWorkoutsVersionProvider';
 
 jest.mock('../../core/trails/workoutTrail', () => ({ reportWorkoutAnomaly: jest.fn() }));
 

@@ -4,7 +4,7 @@ import { decodeJson, encodeJson } from '../../core/json/jsonCodec';
 import type { JsonValue } from '../../core/json/JsonValue';
 import type { AccountPreferences } from '../../core/preferences/AccountPreferences';
 import { DurableWriteException } from '../../core/preferences/DurableWriteException';
-import { OpenWorkout } from './providers/OpenWorkout';
+import { OpenWorkout } from './live-workout/OpenWorkout';
 
 export const OPEN_WORKOUTS_KEY = 'qivUnfinishedWorkouts';
 

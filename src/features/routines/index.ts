@@ -1,69 +1,72 @@
-export { activeWorkoutNotifierProvider, activeWorkoutProvider } from './activeWorkoutProvider';
-export { ActiveWorkout, type WorkoutLifecyclePhase } from './models/ActiveWorkout';
-export { type LiveHrSeries, buildLiveHrSeries } from './models/buildLiveHrSeries';
-export { PendingHrUpload } from './models/PendingHrUpload';
-export { ActiveWorkoutNotifier, type TypedRowLayout } from './providers/ActiveWorkoutNotifier';
-export { DraftLayoutUnavailable } from './providers/DraftLayoutUnavailable';
+export {
+  activeWorkoutNotifierProvider,
+  activeWorkoutProvider,
+} from './live-workout/activeWorkoutProvider';
+export { ActiveWorkout, type WorkoutLifecyclePhase } from './live-workout/ActiveWorkout';
+export { type LiveHrSeries, buildLiveHrSeries } from './live-workout/buildLiveHrSeries';
+export { PendingHrUpload } from './live-workout/PendingHrUpload';
+export { ActiveWorkoutNotifier, type TypedRowLayout } from './live-workout/ActiveWorkoutNotifier';
+export { DraftLayoutUnavailable } from './live-workout/DraftLayoutUnavailable';
 export {
   type LiveHrKey,
   LiveHrKeyMatch,
   lastLiveHrKeyProvider,
-} from './providers/lastLiveHrKeyProvider';
-export { liveWorkoutHrProvider } from './providers/liveWorkoutHrProvider';
-export { PendingHrStore } from './providers/PendingHrStore';
+} from './live-workout/lastLiveHrKeyProvider';
+export { liveWorkoutHrProvider } from './live-workout/liveWorkoutHrProvider';
+export { PendingHrStore } from './live-workout/PendingHrStore';
 export {
   endStrengthWatchWorkout,
   setWatchMotionRecording,
   startConditioningWatchWorkout,
   type WatchLaunchResult,
-} from './providers/watchWorkoutBridge';
-export { WorkoutHrApi } from './providers/WorkoutHrApi';
+} from './live-workout/watchWorkoutBridge';
+export { WorkoutHrApi } from './live-workout/WorkoutHrApi';
 // The views (ActiveWorkoutBanner, showWorkoutExitSheet and WorkoutExitChoice) are imported from
-// widgets/ directly, so logic that reads this entry point does not load the view toolkit.
+// live-workout/ directly, so logic that reads this entry point does not load the view toolkit.
 
 // Gym mode's state, the plate calculator and the shared workout labels and checks. Their views
 // (ConfigurePlatesScreen, PlateWeight, the steppers and RiRInputWidget, and the gym pages:
 // GymPageFrame, the rest pages, StartPage, showWorkoutMenu, ExerciseOverview, GymExerciseExtras)
-// are imported from screens/ and widgets/ directly, for the same reason.
+// are imported from gym-mode/ and set-inputs/ directly, for the same reason.
 export {
   gymLogNotifier,
   gymLogProvider,
   GymLogNotifier,
   useGymLogNotifier,
-} from './providers/gymLogProvider';
-export { GymModeState } from './providers/GymModeState';
+} from './gym-mode/gymLogProvider';
+export { GymModeState } from './gym-mode/GymModeState';
 export {
   GYM_PREF_KEYS,
   gymStateNotifier,
   GymStateNotifier,
   gymStateProvider,
   useGymStateNotifier,
-} from './providers/gymStateProvider';
-export { PageEntry, SlotPageEntry, type PageType, type SlotPageType } from './providers/PageEntry';
-export { groupPlates, plateCalculator } from './providers/plateCalculator';
+} from './gym-mode/gymStateProvider';
+export { PageEntry, SlotPageEntry, type PageType, type SlotPageType } from './gym-mode/PageEntry';
+export { groupPlates, plateCalculator } from './gym-mode/plates/plateCalculator';
 export {
   plateCalculatorNotifier,
   PlateCalculatorNotifier,
   plateCalculatorProvider,
   usePlateCalculatorNotifier,
-} from './providers/plateCalculatorProvider';
-export { PlateCalculatorState, type WeightUnitEnum } from './providers/PlateCalculatorState';
-export { restFollows } from './providers/restFollows';
-export { DayTypeLabel } from './validators/DayTypeLabel';
-export { SlotEntryTypeLabel } from './validators/SlotEntryTypeLabel';
+} from './gym-mode/plates/plateCalculatorProvider';
+export { PlateCalculatorState, type WeightUnitEnum } from './gym-mode/plates/PlateCalculatorState';
+export { restFollows } from './gym-mode/restFollows';
+export { DayTypeLabel } from './program/DayTypeLabel';
+export { SlotEntryTypeLabel } from './program/SlotEntryTypeLabel';
 export {
   validateDateRange,
   validateWorkoutLogCrossField,
   validateWorkoutSessionTimes,
-} from './validators/validators';
-export { nudgeValue } from './widgets/forms/nudgeValue';
-export { rirLabel, rirToText } from './widgets/forms/rirLabel';
-export { plateColor } from './widgets/gym-mode/plateColor';
+} from './program/validators';
+export { nudgeValue } from './set-inputs/nudgeValue';
+export { rirLabel, rirToText } from './set-inputs/rirLabel';
+export { plateColor } from './gym-mode/plates/plateColor';
 
 // The simple log: every start of a workout opens it.
-export type { GymModeArguments } from './screens/simple-log/GymModeArguments';
-export { startWorkout } from './screens/simple-log/startWorkout';
-// Its page, SimpleLogScreen, is imported from screens/simple-log/ directly, as the views above.
+export type { GymModeArguments } from './simple-log/GymModeArguments';
+export { startWorkout } from './simple-log/startWorkout';
+// Its page, SimpleLogScreen, is imported from simple-log/ directly, as the views above.
 
 // The figures of a finished workout (the dashboard's health card reads them too); their views
 // are in views.ts.
@@ -73,49 +76,49 @@ export {
   topSetWeight,
   totalVolume,
   weightUnitName,
-} from './widgets/gym-mode/stats/sessionFigures';
-export { type MuscleGroup, muscleGroupsOf } from './widgets/gym-mode/stats/muscleGroupsOf';
-export { AutoProgression, formatAutoNumber } from './models/AutoProgression';
-export type { DailyAdvice } from './models/DailyAdvice';
-export type { DayData } from './models/DayData';
-export type { Log } from './models/Log';
-export { splitActiveAndPast } from './models/ProgramSplit';
-export type { Routine } from './models/Routine';
-export { parseScheduledWorkouts } from './models/ScheduledWorkout';
-export type { ScheduledWorkout } from './models/ScheduledWorkout';
-export { SetKind } from './models/SetKind';
-export { SetStyle } from './models/SetStyle';
-export { SideRoutines } from './models/SideRoutines';
-export type { SlotData } from './models/SlotData';
-export type { WorkoutSession } from './models/WorkoutSession';
-export { estimateDayLabel } from './models/estimateDay';
-export { dayOf, programNotStarted, programWeek } from './models/programWeek';
-export { orderSetsForDisplay } from './models/setArithmetic';
-export { sideKindStyle, sideRoutineSubtitle, sideRoutineTitle } from './models/sideRoutineDisplay';
-export { debriefIsForDiscarded } from './providers/debriefIsForDiscarded';
-export { discardedWorkoutIdsProvider } from './providers/discardedWorkoutIdsProvider';
-export { estimateConstantsProvider } from './providers/estimateConstantsProvider';
-export { openWorkoutCardsProvider } from './providers/openWorkoutCardsProvider';
-export { routinesHolderProvider } from './providers/routinesHolderProvider';
-export { routinesStateProvider } from './providers/routinesStateProvider';
+} from './summary/stats/sessionFigures';
+export { type MuscleGroup, muscleGroupsOf } from './summary/stats/muscleGroupsOf';
+export { AutoProgression, formatAutoNumber } from './program/AutoProgression';
+export type { DailyAdvice } from './daily-advice/DailyAdvice';
+export type { DayData } from './program/DayData';
+export type { Log } from './sessions/Log';
+export { splitActiveAndPast } from './program/ProgramSplit';
+export type { Routine } from './program/Routine';
+export { parseScheduledWorkouts } from './program/ScheduledWorkout';
+export type { ScheduledWorkout } from './program/ScheduledWorkout';
+export { SetKind } from './program/SetKind';
+export { SetStyle } from './program/SetStyle';
+export { SideRoutines } from './program/SideRoutines';
+export type { SlotData } from './program/SlotData';
+export type { WorkoutSession } from './sessions/WorkoutSession';
+export { estimateDayLabel } from './detail/estimateDay';
+export { dayOf, programNotStarted, programWeek } from './program/programWeek';
+export { orderSetsForDisplay } from './sessions/setArithmetic';
+export { sideKindStyle, sideRoutineSubtitle, sideRoutineTitle } from './program/sideRoutineDisplay';
+export { debriefIsForDiscarded } from './live-workout/debriefIsForDiscarded';
+export { discardedWorkoutIdsProvider } from './live-workout/discardedWorkoutIdsProvider';
+export { estimateConstantsProvider } from './detail/estimateConstantsProvider';
+export { openWorkoutCardsProvider } from './live-workout/openWorkoutCardsProvider';
+export { routinesHolderProvider } from './program/routinesHolderProvider';
+export { routinesStateProvider } from './program/routinesStateProvider';
 export {
   SCHEDULED_WORKOUTS_CACHE,
   SCHEDULED_WORKOUTS_PATH,
   scheduledWorkoutsProvider,
-} from './providers/scheduledWorkoutsProvider';
+} from './program/scheduledWorkoutsProvider';
 export {
   SIDE_ROUTINES_CACHE,
   SIDE_ROUTINES_PATH,
   sideRoutinesProvider,
-} from './providers/sideRoutinesProvider';
-export type { SessionHeader } from './providers/WorkoutSessionRepository';
-export { workoutLogRepositoryProvider } from './providers/workoutLogProvider';
+} from './program/sideRoutinesProvider';
+export type { SessionHeader } from './sessions/WorkoutSessionRepository';
+export { workoutLogRepositoryProvider } from './sessions/workoutLogProvider';
 export {
   workoutSessionNotifierProvider,
   workoutSessionProvider,
   workoutSessionRepositoryProvider,
-} from './providers/workoutSessionProvider';
-export { setStyleHint } from './screens/simple-log/setStyleHint';
-export type { SupersetPlace } from './utils/SupersetPlace';
-export { fmtSetNum } from './utils/fmtSetNum';
-export { supersetPlaces } from './utils/supersetPlaces';
+} from './sessions/workoutSessionProvider';
+export { setStyleHint } from './simple-log/setStyleHint';
+export type { SupersetPlace } from './simple-log/SupersetPlace';
+export { fmtSetNum } from './simple-log/fmtSetNum';
+export { supersetPlaces } from './simple-log/supersetPlaces';

@@ -1,27 +1,24 @@
 // The routines feature's views for other features (the dashboard's health card and the app
 // shell); logic tests read index.ts, which stays free of the view toolkit.
-export { GymModeScreen } from './screens/GymModeScreen';
-export { ExercisesCard } from './widgets/gym-mode/stats/ExercisesCard';
-export { MuscleGroupsCard } from './widgets/gym-mode/stats/MuscleGroupsCard';
-export { QivStatTile } from './widgets/gym-mode/stats/QivStatTile';
-export { StatTile } from './widgets/gym-mode/stats/StatTile';
-export { WorkoutSessionStats } from './widgets/gym-mode/stats/WorkoutSessionStats';
-export {
-  openWeeklySchedule,
-  WeeklyScheduleScreen,
-} from './screens/weekly-schedule/WeeklyScheduleScreen';
-export { RoutineScreen } from './screens/detail/RoutineScreen';
-export { RoutineDetail, RoutineDayWidget } from './screens/detail/RoutineDetail';
-export { RoutineDetailAppBar, type OpenProgramEditor } from './screens/detail/RoutineDetailAppBar';
-export { openRoutineDetail, type RoutineOpenSource } from './screens/detail/openRoutineDetail';
-export { pushRoutineDetail } from './screens/detail/pushRoutineDetail';
-export { ViewProgramButton } from './screens/detail/ViewProgramButton';
-export { ProgramProgressionListScreen } from './screens/progression/ProgramProgressionListScreen';
-export { ProgressionExerciseListScreen } from './screens/progression/ProgressionExerciseListScreen';
-export { ProgressionExerciseDetailScreen } from './screens/progression/ProgressionExerciseDetailScreen';
-export { RoutineEditScreen, RoutineEdit } from './screens/edit/RoutineEditScreen';
-export { RoutineForm } from './screens/edit/RoutineForm';
-export { OpenWorkoutCard } from './widgets/OpenWorkoutCard';
+export { GymModeScreen } from './gym-mode/GymModeScreen';
+export { ExercisesCard } from './summary/stats/ExercisesCard';
+export { MuscleGroupsCard } from './summary/stats/MuscleGroupsCard';
+export { QivStatTile } from './summary/stats/QivStatTile';
+export { StatTile } from './summary/stats/StatTile';
+export { WorkoutSessionStats } from './summary/stats/WorkoutSessionStats';
+export { openWeeklySchedule, WeeklyScheduleScreen } from './weekly-schedule/WeeklyScheduleScreen';
+export { RoutineScreen } from './detail/RoutineScreen';
+export { RoutineDetail, RoutineDayWidget } from './detail/RoutineDetail';
+export { RoutineDetailAppBar, type OpenProgramEditor } from './detail/RoutineDetailAppBar';
+export { openRoutineDetail, type RoutineOpenSource } from './detail/openRoutineDetail';
+export { pushRoutineDetail } from './detail/pushRoutineDetail';
+export { ViewProgramButton } from './detail/ViewProgramButton';
+export { ProgramProgressionListScreen } from './progression/ProgramProgressionListScreen';
+export { ProgressionExerciseListScreen } from './progression/ProgressionExerciseListScreen';
+export { ProgressionExerciseDetailScreen } from './progression/ProgressionExerciseDetailScreen';
+export { RoutineEditScreen, RoutineEdit } from './editor/RoutineEditScreen';
+export { RoutineForm } from './editor/RoutineForm';
+export { OpenWorkoutCard } from './live-workout/OpenWorkoutCard';
 export { WorkoutSummaryV2 } from './summary/WorkoutSummaryV2';
-export { SetStyleTile } from './widgets/SetStyleTile';
-export { TodaysDailyAdvice } from './widgets/TodaysDailyAdvice';
+export { SetStyleTile } from './editor/SetStyleTile';
+export { TodaysDailyAdvice } from './daily-advice/TodaysDailyAdvice';

@@ -12,16 +12,16 @@ import { pushPage } from '../../core/ui/pushPage';
 import { renderSignedIn } from '../../testing/renderSignedIn';
 import { openScreenDatabase, type ScreenDatabase } from '../../testing/screenDatabase';
 import { loggedSession, setLog } from '../../testing/workoutFixtures';
-import type { Day } from '../routines/models/Day';
-import { Routine } from '../routines/models/Routine';
-import { RoutinesState } from '../routines/providers/RoutinesState';
-import { routinesStateProvider } from '../routines/providers/routinesStateProvider';
-import { WorkoutSessionRepository } from '../routines/providers/WorkoutSessionRepository';
+import type { Day } from '../routines/program/Day';
+import { Routine } from '../routines/program/Routine';
+import { RoutinesState } from '../routines/program/RoutinesState';
+import { routinesStateProvider } from '../routines/program/routinesStateProvider';
+import { WorkoutSessionRepository } from '../routines/sessions/WorkoutSessionRepository';
 import { SESSION_PAGE } from './logs/useNewestSessions';
 import { TrainingLogsScreen } from './TrainingLogsScreen';
 
-jest.mock('../routines/providers/routinesStateProvider', () => ({
-  ...jest.requireActual('../routines/providers/routinesStateProvider'),
+jest.mock('../routines/program/routinesStateProvider', () => ({
+  ...jest.requireActual('../routines/program/routinesStateProvider'),
   routinesStateProvider: jest.requireActual('jotai').atom({ state: 'loading' }),
 }));
 let mockDatabase: ScreenDatabase;

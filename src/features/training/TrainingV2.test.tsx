@@ -12,11 +12,11 @@ import { QivPalette } from '../../core/theme/QivPalette';
 import { replaceUiv2Palette } from '../../core/theme/Uiv2';
 import { renderWithApp } from '../../testing/renderWithApp';
 import { TestRoot } from '../../testing/TestRoot';
-import { DayData } from '../routines/models/DayData';
-import { Routine } from '../routines/models/Routine';
-import { routinesHolderProvider } from '../routines/providers/routinesHolderProvider';
-import { RoutinesState } from '../routines/providers/RoutinesState';
-import { routinesStateProvider } from '../routines/providers/routinesStateProvider';
+import { DayData } from '../routines/program/DayData';
+import { Routine } from '../routines/program/Routine';
+import { routinesHolderProvider } from '../routines/program/routinesHolderProvider';
+import { RoutinesState } from '../routines/program/RoutinesState';
+import { routinesStateProvider } from '../routines/program/routinesStateProvider';
 import { TrainingV2 } from './TrainingV2';
 
 // The sync round a refresh waits for is the test's to end.
@@ -31,8 +31,8 @@ jest.mock('react-native-paper', () =>
 );
 
 // The routine table is a plain switch here; the holder's loading is tested on its own.
-jest.mock('../routines/providers/routinesStateProvider', () => ({
-  ...jest.requireActual('../routines/providers/routinesStateProvider'),
+jest.mock('../routines/program/routinesStateProvider', () => ({
+  ...jest.requireActual('../routines/program/routinesStateProvider'),
   routinesStateProvider: jest.requireActual('jotai').atom({ state: 'loading' }),
 }));
 

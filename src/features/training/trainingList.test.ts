@@ -1,6 +1,6 @@
 import { QivDateTime } from '../../values/time/QivDateTime';
-import { Routine } from '../routines/models/Routine';
-import { ScheduledWorkout } from '../routines/models/ScheduledWorkout';
+import { Routine } from '../routines/program/Routine';
+import { ScheduledWorkout } from '../routines/program/ScheduledWorkout';
 import {
   nextWorkout,
   programCardProgress,

@@ -668,6 +668,8 @@ export interface AppLocalizations {
   readonly qivActiveWorkoutBarRecordTheTimeAnd: string;
   /** "Retry" */
   readonly qivLogLoadRetry: string;
+  /** "This page opens from a day of a program." */
+  readonly qivLogNoDayNamed: string;
   /** "Your saved sets could not be read just now. Nothing was changed and nothing is lost. Tap Retry." */
   readonly qivLogLoadSavedSetsUnreadable: string;
   /** "Still loading…" */

@@ -281,7 +281,7 @@ export class AppLocalizationsFil {
     return "Simulan";
   }
   get value(): string {
-    return "Value";
+    return "Halaga";
   }
   get date(): string {
     return "Petsa";

@@ -777,6 +777,9 @@ class AppLocalizationsEnRest {
   get qivLogLoadRetry(): string {
     return "Retry";
   }
+  get qivLogNoDayNamed(): string {
+    return "This page opens from a day of a program.";
+  }
   get qivLogLoadSavedSetsUnreadable(): string {
     return "Your saved sets could not be read just now. Nothing was changed and nothing is lost. Tap Retry.";
   }
@@ -16833,6 +16836,9 @@ class AppLocalizationsEsRest {
   get qivLogLoadRetry(): string {
     return "Reintentar";
   }
+  get qivLogNoDayNamed(): string {
+    return "Esta página se abre desde un día de un programa.";
+  }
   get qivLogLoadSavedSetsUnreadable(): string {
     return "No se pudieron leer tus series guardadas en este momento. No se cambió nada y no se perdió nada. Toca Reintentar.";
   }
@@ -32221,7 +32227,7 @@ class AppLocalizationsFilRest {
     return "Dito nagsisimula ang journey mo.";
   }
   get qivActivityActivity(): string {
-    return "Activity";
+    return "Aktibidad";
   }
   get qivAppBarMessagesNotifications(): string {
     return "Mga mensahe at notification";
@@ -32620,7 +32626,7 @@ class AppLocalizationsFilRest {
     return "Optimal";
   }
   get qivHealthSectionActivity(): string {
-    return "Activity";
+    return "Aktibidad";
   }
   get qivHealthSectionBody(): string {
     return "Katawan";
@@ -32888,6 +32894,9 @@ class AppLocalizationsFilRest {
   }
   get qivLogLoadRetry(): string {
     return "Subukan muli";
+  }
+  get qivLogNoDayNamed(): string {
+    return "Binubuksan ang page na ito mula sa isang araw ng program.";
   }
   get qivLogLoadSavedSetsUnreadable(): string {
     return "Hindi pa mabasa ang mga naka-save mong set ngayon. Walang nabago at walang nawala. I-tap ang Subukan muli.";
@@ -34372,7 +34381,7 @@ class AppLocalizationsFilRest {
     return "Mga program";
   }
   get qivSideAddonSubtitle(): string {
-    return "Add-on program";
+    return "Dagdag na program";
   }
   get qivSideComebackSubtitle(): string {
     return "Mga comeback plan";
@@ -35965,7 +35974,7 @@ class AppLocalizationsFilRest {
     return "May spotter";
   }
   get qivClientProfileStatus(): string {
-    return "Status";
+    return "Katayuan";
   }
   get qivClientProfileText(): string {
     return "I-text";
@@ -39364,7 +39373,7 @@ class AppLocalizationsFilRest {
     return "Active";
   }
   get qivQivProfileScreenActivityLevel(): string {
-    return "Activity level";
+    return "Antas ng aktibidad";
   }
   get qivQivProfileScreenAdjustPhoto(): string {
     return "I-adjust ang litrato";
@@ -39421,7 +39430,7 @@ class AppLocalizationsFilRest {
     return "Hindi makakonekta. Subukan ulit.";
   }
   get qivSettingsHealthData(): string {
-    return "Health data";
+    return "Data ng kalusugan";
   }
   get qivSettingsHealthNote(): string {
     return "Hindi sinasabi ng phone mo sa app kung anong mga uri ng data ang pinapayagan mo, kaya ipinapakita namin kung kailan huling dumating ang bawat isa.";
@@ -39565,7 +39574,7 @@ class AppLocalizationsFilRest {
     return "Karanasan sa pagbubuhat";
   }
   get qivSetupFlowPhone(): string {
-    return "Phone";
+    return "Telepono";
   }
   get qivSetupFlowRelationshipOptional(): string {
     return "Relasyon (opsyonal)";
@@ -44509,7 +44518,7 @@ class AppLocalizationsFilRest {
     return "Kumuha ng photo";
   }
   get qivPhotoDayTitle(): string {
-    return "Progress photo day";
+    return "Araw ng progress photo";
   }
   get qivPhotoScheduleChange(): string {
     return "Palitan";
@@ -48944,6 +48953,9 @@ class AppLocalizationsPtRest {
   }
   get qivLogLoadRetry(): string {
     return "Tentar novamente";
+  }
+  get qivLogNoDayNamed(): string {
+    return "Esta página abre a partir de um dia de um programa.";
   }
   get qivLogLoadSavedSetsUnreadable(): string {
     return "Não foi possível ler suas séries salvas agora. Nada foi alterado e nada foi perdido. Toque em Tentar novamente.";
@@ -65217,6 +65229,9 @@ class AppLocalizationsRuRest {
   get qivLogLoadRetry(): string {
     return "Повторить";
   }
+  get qivLogNoDayNamed(): string {
+    return "Эта страница открывается из дня программы.";
+  }
   get qivLogLoadSavedSetsUnreadable(): string {
     return "Сейчас не удалось прочитать сохранённые подходы. Ничего не изменилось и ничего не потеряно. Нажми \"Повторить\".";
   }
@@ -80502,7 +80517,7 @@ class AppLocalizationsRuRest {
 }
 
 /**
- * Adds the 5351 texts that only signed-in screens show to every language's catalog,
+ * Adds the 5352 texts that only signed-in screens show to every language's catalog,
  * loaded now or later (catalogs made before see them too). Runs once; later calls do nothing.
  */
 export function installCatalogRest(): void {

@@ -194,17 +194,17 @@ describe('the report numbers', () => {
   const SAVE = 'PATCH /settings/';
 
   it.each([
-    [{}, '25%', '$-', '-', '-'],
+    [{}, '25%', '-', '-', '-'],
     [
       {
         set_aside_percent: 25.5,
         mileage_rates: { 2025: 0.7 },
-        default_mileage_rate: 0.67,
+        default_mileage_rate: 0.655,
         form_1099k_cents: { 2026: 1234567 },
         receipt_required_over_cents: 7500,
       },
       '25.5%',
-      '$0.67',
+      '$0.655',
       '$12,345.67',
       '$75.00',
     ],

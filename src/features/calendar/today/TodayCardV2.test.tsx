@@ -10,17 +10,17 @@ import { QivDateTime } from '../../../values/time/QivDateTime';
 import { WorkoutImpression } from '../../../database/powersync/tables/routines/WorkoutImpression';
 import { memoryReply } from '../../../platform/http/memory';
 import { renderSignedIn } from '../../../testing/renderSignedIn';
-import { DayData } from '../../routines/models/DayData';
-import { Routine } from '../../routines/models/Routine';
-import { WorkoutSession } from '../../routines/models/WorkoutSession';
-import { RoutinesState } from '../../routines/providers/RoutinesState';
-import { routinesStateProvider } from '../../routines/providers/routinesStateProvider';
+import { DayData } from '../../routines/program/DayData';
+import { Routine } from '../../routines/program/Routine';
+import { WorkoutSession } from '../../routines/sessions/WorkoutSession';
+import { RoutinesState } from '../../routines/program/RoutinesState';
+import { routinesStateProvider } from '../../routines/program/routinesStateProvider';
 import { TodayCardV2 } from './TodayCardV2';
 
 jest.mock('../../appointments/calls/CallScreen', () => ({ CallScreen: () => null }));
 // The routine table is a plain switch here; the holder's loading is tested on its own.
-jest.mock('../../routines/providers/routinesStateProvider', () => ({
-  ...jest.requireActual('../../routines/providers/routinesStateProvider'),
+jest.mock('../../routines/program/routinesStateProvider', () => ({
+  ...jest.requireActual('../../routines/program/routinesStateProvider'),
   routinesStateProvider: jest.requireActual('jotai').atom({ state: 'loading' }),
 }));
 

@@ -1,5 +1,5 @@
 import { QivDateTime } from '../../../values/time/QivDateTime';
-import { parseScheduledWorkouts } from '../../routines/models/ScheduledWorkout';
+import { parseScheduledWorkouts } from '../../routines/program/ScheduledWorkout';
 import { todaysWorkouts } from './todaysWorkouts';
 
 // Planned on the 10th and the 11th; the tests run in New York, four hours behind UTC once the

@@ -1,7 +1,7 @@
 import { errorText } from '../../../values/errors/errorText';
 import { decodeJson } from '../../../core/json/jsonCodec';
 import { asJsonObject } from '../../../core/json/jsonReader';
-import { SetKind } from '../../routines/models/SetKind';
+import { SetKind } from '../../routines/program/SetKind';
 import { ProgramEntry } from '../programs/ProgramEntry';
 import { ClientData } from './ClientData';
 import { ClientDetail } from './ClientDetail';

@@ -3,8 +3,8 @@ import { Text } from 'react-native-paper';
 
 import { renderSignedIn } from '../../../testing/renderSignedIn';
 import { exerciseNamed, kilograms, loggedSession, setLog } from '../../../testing/workoutFixtures';
-import type { Log } from '../models/Log';
-import { WorkoutLogRepository } from '../providers/WorkoutLogRepository';
+import type { Log } from '../sessions/Log';
+import { WorkoutLogRepository } from '../sessions/WorkoutLogRepository';
 import { openWorkoutEdit } from './WorkoutEditV2';
 
 const squat = exerciseNamed(3, 'Squat');

@@ -16,7 +16,7 @@ import {
   pounds,
   setLog,
 } from '../../../testing/workoutFixtures';
-import type { WorkoutSession } from '../models/WorkoutSession';
+import type { WorkoutSession } from '../sessions/WorkoutSession';
 import { TrophyRepository, UserTrophy } from '../../trophies';
 import { TrackedActivity } from '../../health/activity/TrackedActivity';
 import { qivHrDetailProvider } from './qivHrDetailProvider';

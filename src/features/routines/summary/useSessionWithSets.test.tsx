@@ -18,10 +18,10 @@ import { openScreenDatabase, type ScreenDatabase } from '../../../testing/screen
 import { exerciseNamed, loggedSession, muscle, setLog } from '../../../testing/workoutFixtures';
 import { ExerciseState } from '../../exercises/models/ExerciseState';
 import { TrophyState, TrophyStateNotifier } from '../../trophies';
-import { gymStateNotifier, gymStateProvider } from '../providers/gymStateProvider';
-import { WorkoutSessionRepository } from '../providers/WorkoutSessionRepository';
-import { planDay, planRoutine } from '../widgets/gym-mode/gymPlanFixture';
-import { WorkoutSummary } from '../widgets/gym-mode/WorkoutSummary';
+import { gymStateNotifier, gymStateProvider } from '../gym-mode/gymStateProvider';
+import { WorkoutSessionRepository } from '../sessions/WorkoutSessionRepository';
+import { planDay, planRoutine } from '../gym-mode/gymPlanFixture';
+import { WorkoutSummary } from '../gym-mode/WorkoutSummary';
 import { WorkoutSummaryV2 } from './WorkoutSummaryV2';
 
 const bench = exerciseNamed(10, 'Bench press', [muscle(1, 'Chest')]);

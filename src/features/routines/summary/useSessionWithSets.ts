@@ -4,8 +4,8 @@ import { useMemo } from 'react';
 import { asyncData } from '../../../core/async/AsyncValue';
 import { subscriptionAtom } from '../../../core/state/subscriptionAtom';
 import { exercisesProvider } from '../../exercises';
-import type { WorkoutSession } from '../models/WorkoutSession';
-import { workoutSessionRepositoryProvider } from '../providers/workoutSessionProvider';
+import type { WorkoutSession } from '../sessions/WorkoutSession';
+import { workoutSessionRepositoryProvider } from '../sessions/workoutSessionProvider';
 
 /**
  * The session as stored now, with its sets and their exercises, read again when it changes; the

@@ -2,7 +2,7 @@ import { QivDateTime } from '../../../values/time/QivDateTime';
 import { englishLocalizations } from '../../../l10n/lookupAppLocalizations';
 import { loggedSession } from '../../../testing/workoutFixtures';
 import { ConditioningMetrics, ConditioningSession } from '../../conditioning';
-import type { Routine } from '../../routines/models/Routine';
+import type { Routine } from '../../routines/program/Routine';
 import { TrackedActivity } from '../../health/activity/TrackedActivity';
 import { loggedItems } from './loggedItems';
 import { _dayName, newestFirst } from './trainingLogNames';

@@ -10,8 +10,8 @@ import { renderWithApp } from '../../../testing/renderWithApp';
 import { TestRoot } from '../../../testing/TestRoot';
 import { ExerciseState } from '../../exercises/models/ExerciseState';
 import { exercisesProvider } from '../../exercises/providers/exercisesProvider';
-import { DayData } from '../../routines/models/DayData';
-import { Routine } from '../../routines/models/Routine';
+import { DayData } from '../../routines/program/DayData';
+import { Routine } from '../../routines/program/Routine';
 import { ProgramDetailV2 } from './ProgramDetailV2';
 
 jest.mock('../../exercises/providers/exercisesProvider', () => ({

@@ -113,7 +113,7 @@ export function CbMeasuresScreen({
               </CbCard>
             );
           }
-          // The questionnaire is answered on a screen of its own.
+          // The questionnaire has no statements to tick here (see the README): only its intro.
           if (key === RMDQ_KEY) {
             return (
               <CbCard key={i} title={name} testID={`cb-measure-${key}`}>

@@ -7,7 +7,7 @@ import { MemoryClock } from '../../../../platform/clock/memory';
 import { renderWithApp } from '../../../../testing/renderWithApp';
 import { TestRoot } from '../../../../testing/TestRoot';
 import { startWorkout } from '../../../routines';
-import { ScheduledWorkout } from '../../../routines/models/ScheduledWorkout';
+import { ScheduledWorkout } from '../../../routines/program/ScheduledWorkout';
 import { CbEnrollment } from '../../models/CbEnrollment';
 import { CbPlan } from '../../models/CbPlan';
 import type { CbProgram } from '../../state/cbTrainingProvider';
@@ -32,11 +32,11 @@ jest.mock('../../state/cbPlanProvider', () => {
 jest.mock('../useCbSessions', () => ({
   useCbSessions: () => ({ state: 'data', value: mockSessions }),
 }));
-jest.mock('../../../routines/providers/scheduledWorkoutsProvider', () => {
+jest.mock('../../../routines/program/scheduledWorkoutsProvider', () => {
   const { atom } = jest.requireActual('jotai') as typeof import('jotai');
   return { scheduledWorkoutsProvider: atom(() => ({ state: 'data', value: mockWorkouts })) };
 });
-jest.mock('../../../routines/providers/routinesHolderProvider', () => {
+jest.mock('../../../routines/program/routinesHolderProvider', () => {
   const { atom } = jest.requireActual('jotai') as typeof import('jotai');
   const state = { findByIdOrNull: () => mockRoutine };
   return { routinesHolderProvider: atom(() => ({ state: { state: 'data', value: state } })) };

@@ -1,6 +1,6 @@
 import { QivDateTime } from '../../../../values/time/QivDateTime';
 import { qivNow } from '../../../../l10n/qivActiveLanguage';
-import { ScheduledWorkout } from '../../../routines/models/ScheduledWorkout';
+import { ScheduledWorkout } from '../../../routines/program/ScheduledWorkout';
 import type { CbAccess } from '../../models/CbAccess';
 import { cbTrainingStatus } from './cbTrainingStatus';
 

@@ -1,0 +1,109 @@
+import type { ServerApi } from '../../../account/api/ServerApi';
+import { clockDelay } from '../../../core/concurrency/clockDelay';
+import { encodeJson } from '../../../core/json/jsonCodec';
+import { buildQuery } from '../../../core/formatting/queryString';
+import { dateToUtcIso8601 } from '../../../values/time/dateHelpers';
+import { Logger } from '../../../values/logging/Logger';
+import { anyObject, ServerReply } from '../../../core/network/ServerReply';
+import type { QivDateTime } from '../../../values/time/QivDateTime';
+import type { PendingHrUpload } from './PendingHrUpload';
+
+const log = Logger('ActiveWorkout');
+
+const CALL_TIMEOUT_MS = 8_000;
+const FINISH_ATTEMPTS = 3;
+const FINISH_PAUSE_MS = 2_000;
+/** Shorter rests are not worth showing on the watch. */
+const MIN_REST_SECONDS = 5;
+
+const FORM = 'application/x-www-form-urlencoded';
+const JSON_TYPE = 'application/json';
+
+/**
+ * The small calls that keep the server informed about a running strength workout, on the coaching
+ * handle. Only the heart-rate session finish reports its outcome; the others never fail.
+ */
+export const WorkoutHrApi = {
+  /** True when the server accepted the finish (2xx), after up to three attempts. */
+  async finishWorkoutHrSession(
+    service: ServerApi,
+    hrSessionId: string,
+    at: QivDateTime,
+  ): Promise<boolean> {
+    for (let attempt = 1; attempt <= FINISH_ATTEMPTS; attempt++) {
+      if (attempt > 1) await clockDelay(FINISH_PAUSE_MS);
+      try {
+        const url = `${service.base}/conditioning/${encodeURIComponent(hrSessionId)}/finish/`;
+        const reply = await service.client.post(url, {
+          headers: { Accept: JSON_TYPE, 'Content-Type': FORM },
+          body: buildQuery({ at: dateToUtcIso8601(at) }),
+          timeoutMs: CALL_TIMEOUT_MS,
+        });
+        if (reply.status >= 200 && reply.status < 300) return true;
+        log.warning(`Finishing watch HR session ${hrSessionId} answered ${reply.status}`);
+      } catch (e) {
+        log.warning(`Finishing watch HR session ${hrSessionId} failed`, e);
+      }
+    }
+    return false;
+  },
+
+  /** Tells the server the workout is still running; every failure is ignored. */
+  async postWorkoutHeartbeat(service: ServerApi, sessionId: string): Promise<void> {
+    try {
+      await service.client.post(`${service.base}/workout/heartbeat/`, {
+        headers: { 'Content-Type': FORM },
+        body: buildQuery({ session_id: sessionId }),
+        timeoutMs: CALL_TIMEOUT_MS,
+      });
+    } catch (e) {
+      log.fine('Workout heartbeat failed', e);
+    }
+  },
+
+  /** Shows a rest of at least 5 s on the watch; failures are ignored. */
+  async postWatchRest(service: ServerApi, seconds: number): Promise<void> {
+    if (seconds < MIN_REST_SECONDS) return;
+    try {
+      await service.client.post(`${service.base}/workout/rest/`, {
+        headers: { Accept: JSON_TYPE, 'Content-Type': JSON_TYPE },
+        body: encodeJson({ seconds: Math.trunc(seconds) }),
+      });
+    } catch (e) {
+      log.fine('Posting the watch rest failed', e);
+    }
+  },
+
+  /** Removes the watch's rest timer; failures are ignored. */
+  async clearWatchRest(service: ServerApi): Promise<void> {
+    try {
+      await service.client.delete(`${service.base}/workout/rest/`, {
+        headers: { Accept: JSON_TYPE },
+      });
+    } catch (e) {
+      log.fine('Clearing the watch rest failed', e);
+    }
+  },
+
+  /** Uploads a workout's heart-rate series as a tracked workout; fails unless accepted. */
+  async postTrackedWorkout(service: ServerApi, record: PendingHrUpload): Promise<void> {
+    const reply = await service.client.post(`${service.base}/tracked-workouts/`, {
+      headers: { 'Content-Type': JSON_TYPE },
+      body: encodeJson({
+        workouts: [
+          {
+            start: record.startIso,
+            name: 'Strength Training',
+            duration_min: record.durationMin,
+            hr_series: record.series.map((t) => [...t]),
+            avg_hr: record.avgHr,
+            max_hr: record.maxHr,
+          },
+        ],
+      }),
+      timeoutMs: CALL_TIMEOUT_MS,
+    });
+    // Only the server's own reply: a portal's 200 page keeps the series for the next try.
+    ServerReply.ensureAcknowledged(reply, anyObject, { noContent: true });
+  },
+};

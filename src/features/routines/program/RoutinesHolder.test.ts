@@ -1,0 +1,248 @@
+import { QivHttpException } from '../../../core/exceptions/QivHttpException';
+import { decodeJson } from '../../../core/json/jsonCodec';
+import { asJsonObject } from '../../../core/json/jsonReader';
+import { TimeoutException } from '../../../values/network/NetworkFailure';
+import { reachabilityCheckAtom } from '../../../core/network/networkStatusProvider';
+import { type AppStore, createAppStore, installAppStore } from '../../../core/state/appStore';
+import { releaseKeptAlive } from '../../../core/state/keepAlive';
+import { AccountDatabaseKey } from '../../../core/session/AccountDatabaseKey';
+import { accountDatabaseManager } from '../../../database/powersync/AccountDatabaseManager';
+import { activateAccountDatabase } from '../../../database/powersync/openAccountDatabaseHandle';
+import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memoryPlatform';
+import { installPlatform } from '../../../platform/platform';
+import { installAppSession } from '../../../testing/testSession';
+import { Day } from './Day';
+import { Routine } from './Routine';
+import { Slot } from './Slot';
+import { qivSideRoutineIds } from './SideRoutines';
+import { FULL_LOAD_TIMEOUT_MS, RoutinesHolder } from './RoutinesHolder';
+import type { RoutinesRepository } from './RoutinesRepository';
+import type { RoutinesState } from './RoutinesState';
+
+let memory: MemoryPlatform;
+let store: AppStore;
+
+beforeEach(async () => {
+  memory = createMemoryPlatform();
+  installPlatform(memory.platform);
+  installAppSession();
+  store = createAppStore();
+  installAppStore(store);
+  store.set(reachabilityCheckAtom, { check: async () => false });
+  await activateAccountDatabase(AccountDatabaseKey.from('https://coach.example.com', '7'));
+  qivSideRoutineIds.clear();
+  qivSideRoutineIds.add(999);
+});
+
+afterEach(async () => {
+  releaseKeptAlive(store);
+  await accountDatabaseManager().deactivate();
+  await memory.dispose();
+  qivSideRoutineIds.clear();
+});
+
+async function until(condition: () => boolean): Promise<void> {
+  for (let i = 0; i < 300 && !condition(); i++) {
+    await new Promise((r) => setTimeout(r, 5));
+    memory.controls.clock.advance(200);
+  }
+  expect(condition()).toBe(true);
+}
+
+/** Lets the reference data settle (the catalogue waits on the clock) until `work` ends. */
+async function settled<T>(work: Promise<T>): Promise<T> {
+  let done = false;
+  const watched = work.finally(() => (done = true));
+  watched.catch(() => undefined);
+  for (let i = 0; i < 300 && !done; i++) {
+    await new Promise((r) => setTimeout(r, 5));
+    memory.controls.clock.advance(200);
+  }
+  return watched;
+}
+
+const routineJson = (id: number, extra = '') =>
+  asJsonObject(
+    decodeJson(
+      `{"id": ${id}, "name": "R${id}", "created": "2025-01-01T10:00:${String(id % 60).padStart(2, '0')}Z", "start": "2025-01-06", "end": "2025-03-30"${extra}}`,
+    ),
+  );
+const row = (id: number) => Routine.fromJson(routineJson(id));
+const loaded = (id: number) => {
+  const r = Routine.fromJson(
+    routineJson(id, ', "days": [{"id": 11, "routine": 1, "name": "Push"}]'),
+  );
+  r.structureLoaded = true;
+  return r;
+};
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/** A repository whose table emits when told and whose calls are recorded. */
+function fakeRepository() {
+  let emit: (rows: Routine[]) => void = () => {};
+  const calls: string[] = [];
+  const repo = {
+    watchAllDb: (l: { onData(v: Routine[]): void }) => {
+      emit = l.onData;
+      return () => {};
+    },
+    fetchAndSetRoutineFullServer: jest.fn(async (id: number): Promise<Routine> => loaded(id)),
+    loadRoutineFullFromCache: jest.fn(async (_id: number): Promise<Routine | null> => null),
+    addDayServer: jest.fn(async (day: Day) => {
+      calls.push('addDay');
+      return day;
+    }),
+    editSlotServer: jest.fn(async (slot: Slot) => {
+      calls.push(`editSlot ${slot.order}`);
+      if (slot.order === 2) throw httpError(404);
+      if (slot.order === 3) throw httpError(400);
+    }),
+    editDayServer: jest.fn(async () => {
+      calls.push('editDay');
+    }),
+    addRoutineServer: jest.fn(async (r: Routine) => r),
+  };
+  repo.fetchAndSetRoutineFullServer.mockImplementation(async (id: number) => {
+    calls.push(`load ${id}`);
+    return loaded(id);
+  });
+  return { repo, emit: (rows: Routine[]) => emit(rows), calls };
+}
+
+function holderOver(repo: object): RoutinesHolder {
+  return new RoutinesHolder(repo as unknown as RoutinesRepository, store);
+}
+
+const stateOf = (h: RoutinesHolder): RoutinesState | null =>
+  h.state.state === 'data' ? h.state.value : null;
+
+describe('full loads', () => {
+  it('shares one load between two callers and puts the routine into the state', async () => {
+    const { repo, emit } = fakeRepository();
+    const holder = holderOver(repo);
+    emit([row(1), row(2)]);
+    const [a, b] = await settled(
+      Promise.all([holder.fetchAndSetRoutineFull(1), holder.fetchAndSetRoutineFull(1)]),
+    );
+    expect(a).toBe(b);
+    expect(repo.fetchAndSetRoutineFullServer).toHaveBeenCalledTimes(1);
+    expect(stateOf(holder)!.findByIdOrNull(1)!.structureLoaded).toBe(true);
+
+    // A sync update of the row keeps the loaded structure.
+    emit([row(2), row(1).copyWith({ name: 'Renamed' })]);
+    const again = stateOf(holder)!.findByIdOrNull(1)!;
+    expect([again.name, again.structureLoaded, again.days.length]).toEqual(['Renamed', true, 1]);
+    holder.dispose();
+  });
+
+  it('fails its caller after 30 s but still puts a late routine into the state', async () => {
+    const { repo, emit } = fakeRepository();
+    const slow = deferred<Routine>();
+    repo.fetchAndSetRoutineFullServer.mockImplementation(() => slow.promise);
+    const holder = holderOver(repo);
+    emit([row(1)]);
+    const load = holder.fetchAndSetRoutineFull(1);
+    const failed = expect(load).rejects.toBeInstanceOf(TimeoutException);
+    await until(() => repo.fetchAndSetRoutineFullServer.mock.calls.length === 1);
+    memory.controls.clock.advance(FULL_LOAD_TIMEOUT_MS);
+    await failed;
+    slow.resolve(loaded(1));
+    await until(() => stateOf(holder)!.findByIdOrNull(1)!.structureLoaded);
+    holder.dispose();
+  });
+
+  it('drops what a load of a disposed holder delivers', async () => {
+    const { repo, emit } = fakeRepository();
+    const slow = deferred<Routine>();
+    repo.fetchAndSetRoutineFullServer.mockImplementation(() => slow.promise);
+    const holder = holderOver(repo);
+    emit([row(1)]);
+    const load = holder.fetchAndSetRoutineFull(1);
+    await until(() => repo.fetchAndSetRoutineFullServer.mock.calls.length === 1);
+    holder.dispose();
+    slow.resolve(loaded(1));
+    await load.catch(() => undefined);
+    expect(stateOf(holder)!.findByIdOrNull(1)!.structureLoaded).toBe(false);
+  });
+});
+
+describe('snapshot hydration', () => {
+  it('offline, fills routines that have a snapshot, never side routines, once per routine', async () => {
+    const { repo, emit } = fakeRepository();
+    repo.loadRoutineFullFromCache.mockImplementation(async (id: number) =>
+      id === 1 ? loaded(1) : null,
+    );
+    const holder = holderOver(repo);
+    emit([row(1), row(2), row(999)]);
+    await until(() => stateOf(holder)?.findByIdOrNull(1)?.structureLoaded === true);
+    emit([row(1), row(2), row(999)]);
+    await until(() => repo.loadRoutineFullFromCache.mock.calls.length >= 2);
+    expect(repo.loadRoutineFullFromCache.mock.calls.map((c) => c[0]).sort()).toEqual([1, 2]);
+    expect(repo.fetchAndSetRoutineFullServer).not.toHaveBeenCalled();
+    holder.dispose();
+  });
+});
+
+describe('structure edits', () => {
+  it('writes first and reloads after; a refused write reloads nothing', async () => {
+    const { repo, emit, calls } = fakeRepository();
+    const holder = holderOver(repo);
+    emit([row(1)]);
+    const day = new Day({
+      routineId: 1,
+      name: 'Legs',
+      description: '',
+      type: 'custom',
+      isRest: false,
+      needLogsToAdvance: false,
+      order: 2,
+      config: null,
+    });
+    expect(await settled(holder.addDay(day))).toBe(day);
+    expect(calls).toEqual(['addDay', 'load 1']);
+
+    calls.length = 0;
+    await holder.editDays([]);
+    expect(calls).toEqual([]);
+
+    repo.addDayServer.mockRejectedValueOnce(httpError(403));
+    await expect(settled(holder.addDay(day))).rejects.toBeInstanceOf(QivHttpException);
+    expect(calls).toEqual([]);
+    holder.dispose();
+  });
+
+  it('editSlots sends every slot, counts a gone slot as done and throws another refusal after the reload', async () => {
+    const { repo, emit, calls } = fakeRepository();
+    const holder = holderOver(repo);
+    emit([row(1)]);
+    const slots = [1, 2, 3].map(
+      (order) => new Slot({ dayId: 11, order, comment: '', config: null }),
+    );
+    const failure = await settled(holder.editSlots(slots, 1)).catch((e: unknown) => e);
+    expect((failure as QivHttpException).status).toBe(400);
+    expect(calls).toEqual(['editSlot 1', 'editSlot 2', 'editSlot 3', 'load 1']);
+    holder.dispose();
+  });
+
+  it('addRoutine puts the latest start first, then the latest created', async () => {
+    const { repo, emit } = fakeRepository();
+    const holder = holderOver(repo);
+    emit([row(1), row(2)]);
+    await holder.addRoutine(row(3));
+    expect(stateOf(holder)!.routines.map((r) => r.id)).toEqual([3, 2, 1]);
+    holder.dispose();
+  });
+});
+
+function httpError(status: number): QivHttpException {
+  return new QivHttpException({}, undefined, undefined, status);
+}

@@ -1,0 +1,25 @@
+import type { WeightUnit } from '../../../database/powersync/tables/routines/WeightUnit';
+import { useQiv } from '../../../l10n/QivL10n';
+import { useWeightUnits } from './routineUnits';
+import { unitDropdown } from './unitDropdown';
+
+/** The weight unit of an entry. */
+export function WeightUnitInputWidget({
+  value,
+  onChanged,
+}: {
+  value: WeightUnit | null;
+  onChanged: (unit: WeightUnit) => void;
+}) {
+  const qiv = useQiv();
+  return unitDropdown({
+    qiv,
+    idOf: (u) => u.id,
+    current: value,
+    label: qiv.weightUnit,
+    nameOf: (u) => u.name,
+    onChanged,
+    units: useWeightUnits(),
+    testID: 'weightUnitInput',
+  });
+}

@@ -1,0 +1,88 @@
+import { StyleSheet } from 'react-native';
+import { Card, Icon, List, Text } from 'react-native-paper';
+
+import { getServerStringTranslation } from '../../../../core/server-strings/getServerStringTranslation';
+import { useQiv } from '../../../../l10n/QivL10n';
+import { useScreenLanguageCode } from '../../../exercises/views';
+import type { UserTrophy } from '../../../trophies';
+import type { Log } from '../../sessions/Log';
+import type { WorkoutSession } from '../../sessions/WorkoutSession';
+import { dominantWeightUnit, topSetWeight, weightUnitName } from './sessionFigures';
+
+const TROPHY_AMBER = '#FFC107';
+
+/** Each exercise of the workout with its top set and, unfolded, its logged sets. */
+export function ExercisesCard({
+  session,
+  records,
+}: {
+  session: WorkoutSession;
+  records: readonly UserTrophy[];
+}) {
+  const qiv = useQiv();
+  const languageCode = useScreenLanguageCode();
+  const recordLogIds = new Set(
+    records.flatMap((r) => (r.contextData === null ? [] : [r.contextData.logId])),
+  );
+  return (
+    <Card style={styles.card} testID="exercises-card">
+      <Card.Content>
+        <Text variant="titleLarge">{qiv.exercises}</Text>
+        {session.exercises.map((exercise) => (
+          <ExerciseTile
+            key={exercise.id}
+            name={exercise.getTranslation(languageCode).name}
+            logs={session.logs.filter((l) => l.exerciseId === exercise.id)}
+            recordLogIds={recordLogIds}
+            testID={`exercise-tile-${exercise.id}`}
+          />
+        ))}
+      </Card.Content>
+    </Card>
+  );
+}
+
+function ExerciseTile({
+  name,
+  logs,
+  recordLogIds,
+  testID,
+}: {
+  name: string;
+  logs: readonly Log[];
+  recordLogIds: ReadonlySet<string>;
+  testID: string;
+}) {
+  const qiv = useQiv();
+  return (
+    <List.Accordion title={name} description={_topSet(logs, qiv)} testID={testID}>
+      {logs.map((log, i) => (
+        <List.Item
+          key={log.id ?? i}
+          title={log.repText(qiv).replace(/\n/g, '')}
+          style={styles.dense}
+          right={() =>
+            log.id !== null && recordLogIds.has(log.id) ? (
+              <Icon source="trophy" size={20} color={TROPHY_AMBER} />
+            ) : null
+          }
+        />
+      ))}
+    </List.Accordion>
+  );
+}
+
+/** "Top set: 100 kg" in the unit most sets use; "N/A" without a weighted set. */
+export function _topSet(logs: readonly Log[], qiv: ReturnType<typeof useQiv>): string {
+  const unit = dominantWeightUnit(logs);
+  const top = topSetWeight(logs, unit);
+  if (top === null) return qiv.topSet('N/A');
+  return qiv.topSet(
+    `${Math.round(top)} ${getServerStringTranslation(weightUnitName(unit, logs), qiv)}`,
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { margin: 4 },
+  dense: { paddingVertical: 0 },
+});
