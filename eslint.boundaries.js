@@ -1,80 +1,73 @@
-// Which way imports go: app → features → account → database, powersync, core → platform. One zone
-// per rule.
+// Which way imports go: a layer imports only the layers below it. One zone per pair of layers, so
+// each refusal says which two layers it is about.
 const fs = require('fs');
 const path = require('path');
 
 const src = (p) => path.join(__dirname, 'src', p);
 
-/** The only parts of core a port may use: plain values with no shell state behind them. */
-const corePlainValues = [
-  './encoding',
-  './time',
-  './concurrency',
-  './helpers/dateHelpers.ts',
-  './logging/Logger.ts',
-  './network/NetworkFailure.ts',
+/** The layers, top to bottom; folders on one row stand side by side. */
+const layers = [
+  ['app'],
+  ['features'],
+  ['account'],
+  ['database', 'powersync'],
+  ['core'],
+  ['l10n'],
+  ['platform'],
+  ['values'],
 ];
+const layerOrder = layers.map((row) => row.join(', ')).join(' → ');
+
+/** What to do instead, where the plain "imports go down" needs a hint: `importer→imported`. */
+const hints = {
+  'features→app':
+    'Features are composed, they do not compose: src/app imports them, not the other way.',
+  'account→app':
+    'The account layer knows no feature: a feature builds on the account, not the other way; move the shared part into src/account.',
+  'account→features':
+    'The account layer knows no feature: a feature builds on the account, not the other way; move the shared part into src/account.',
+  'database→features': 'Tables know no feature: a row class lives beside its table.',
+  'powersync→features': 'The connector knows no feature.',
+  'core→app':
+    'The shell knows no feature: declare a seam in core and install the feature at start-up.',
+  'core→features':
+    'The shell knows no feature: declare a seam in core and install the feature at start-up.',
+  'core→database':
+    'The shell stands below the tables: reach the open account database through core/session/activeAccount, installed at start-up.',
+  'l10n→features': 'Catalogs know no screen.',
+  'l10n→core':
+    'Catalogs stand below the shell: what they share with it is a plain value in src/values.',
+  'platform→features': 'Ports know no feature.',
+  'platform→core':
+    'Ports stand below the shell: what they share with it is a plain value in src/values.',
+  'platform→l10n': 'Ports know no catalog: the caller passes the text in.',
+};
+for (const below of ['database', 'powersync', 'core', 'l10n', 'platform']) {
+  hints[`${below}→account`] =
+    'The signed-in account stands above the shell and the tables: declare a seam below and install the account part at start-up.';
+}
+
+const layerZones = layers.flatMap((row, depth) =>
+  row.flatMap((importer) =>
+    layers
+      .slice(0, depth)
+      .flat()
+      .map((imported) => ({
+        target: [src(importer)],
+        from: [src(imported)],
+        message:
+          hints[`${importer}→${imported}`] ??
+          `src/${importer} stands below src/${imported}: imports go only down (${layerOrder}).`,
+      })),
+  ),
+);
 
 const boundaryZones = [
+  ...layerZones,
   {
-    target: src('core'),
-    from: [src('features'), src('app')],
-    message:
-      'The shell knows no feature: declare a seam in core and install the feature at start-up.',
-  },
-  {
-    target: src('core'),
-    from: src('database'),
-    message:
-      'The shell stands below the tables: reach the open account database through core/session/activeAccount, installed at start-up.',
-  },
-  {
-    target: src('features'),
-    from: src('app'),
-    message: 'Features are composed, they do not compose: src/app imports them, not the other way.',
-  },
-  {
-    target: src('platform'),
-    from: [src('features'), src('app'), src('database'), src('powersync')],
-    message: 'Ports know no feature.',
-  },
-  {
-    target: src('platform'),
-    from: src('core'),
-    except: corePlainValues,
-    message: 'Ports stand below the shell: only core’s plain values may be imported.',
-  },
-  {
-    target: src('account'),
-    from: [src('features'), src('app')],
-    message:
-      'The account layer knows no feature: a feature builds on the account, not the other way; move the shared part into src/account.',
-  },
-  {
-    target: [src('core'), src('database'), src('powersync'), src('platform'), src('l10n')],
-    from: src('account'),
-    message:
-      'The signed-in account stands above the shell and the tables: declare a seam below and install the account part at start-up.',
-  },
-  {
-    target: src('l10n'),
-    from: src('features'),
-    message: 'Catalogs know no screen.',
-  },
-  {
-    target: src('database'),
-    from: src('powersync'),
+    target: [src('database')],
+    from: [src('powersync')],
     message: 'Tables do not know the connector.',
-  },
-  {
-    target: src('database'),
-    from: src('features'),
-    message: 'Tables know no feature: a row class lives beside its table.',
-  },
-  {
-    target: src('powersync'),
-    from: src('features'),
-    message: 'The connector knows no feature.',
   },
 ];
 
@@ -89,7 +82,7 @@ const features = fs
  * importer needs.
  */
 const narrowEntries = {
-  account: ['userProfileProvider.ts'],
+  profile: ['userProfileProvider.ts'],
   appointments: ['appointmentsProvider.ts', 'incomingCalls.ts'],
   coaching: [
     'CoachService.ts',
@@ -136,4 +129,17 @@ const featureZones = features
   })
   .filter((zone) => zone.target.length > 0);
 
-module.exports = { boundaryZones, featureZones, narrowEntries, innerImportsLeft };
+/**
+ * Pairs of features that still import each other (`a ↔ b`, names in order): the boundary check
+ * fails on any other such pair. The routines' pairs are being taken apart; empty it, never grow it.
+ */
+const mutualPairsLeft = ['comeback-levels ↔ routines', 'exercises ↔ routines', 'health ↔ routines'];
+
+module.exports = {
+  layers,
+  boundaryZones,
+  featureZones,
+  narrowEntries,
+  innerImportsLeft,
+  mutualPairsLeft,
+};

@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 
 import App from './App';
-import { Logger } from './src/core/logging/Logger';
+import { Logger } from './src/values/logging/Logger';
 import { main } from './src/main';
 import { keepNativeDriverWhereItExists } from './src/core/ui/nativeDriver';
 

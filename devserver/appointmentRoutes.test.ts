@@ -1,5 +1,5 @@
 import { decodeJson } from '../src/core/json/jsonCodec';
-import { QivDateTime } from '../src/core/time/QivDateTime';
+import { QivDateTime } from '../src/values/time/QivDateTime';
 import { Appointment } from '../src/features/appointments/Appointment';
 import { pendingForCard } from '../src/features/appointments/dashboardAppointments';
 import { oneRowPerBooking } from '../src/features/appointments/oneRowPerBooking';

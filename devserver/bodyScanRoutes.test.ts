@@ -1,4 +1,4 @@
-import { utf8Encode } from '../src/core/encoding/utf8';
+import { utf8Encode } from '../src/values/encoding/utf8';
 import { encodeJson } from '../src/core/json/jsonCodec';
 import type { JsonInput } from '../src/core/json/JsonValue';
 import { multipartBody } from '../src/core/network/multipartBody';

@@ -1,5 +1,5 @@
 import { decodeJson } from '../src/core/json/jsonCodec';
-import { SocketException } from '../src/core/network/NetworkFailure';
+import { SocketException } from '../src/values/network/NetworkFailure';
 import type { CoachService } from '../src/features/coaching/CoachService';
 import { _ChatScreenState } from '../src/features/messaging/chat/ChatScreenState';
 import { readGroupsList } from '../src/features/messaging/groups/GroupInfo';

@@ -4,7 +4,7 @@ import {
   refreshTokenRequest,
   secondFactorRequest,
 } from '../src/features/auth/credentials/signInApi';
-import { errorText } from '../src/core/errors/errorText';
+import { errorText } from '../src/values/errors/errorText';
 import { encodeJson } from '../src/core/json/jsonCodec';
 import type { JsonObject } from '../src/core/json/JsonValue';
 import { CoachClientAdmin } from '../src/features/client-file/manage/CoachClientAdmin';

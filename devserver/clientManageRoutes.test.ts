@@ -1,5 +1,5 @@
 import { loginRequest, readAuthReply } from '../src/features/auth/credentials/signInApi';
-import { errorText } from '../src/core/errors/errorText';
+import { errorText } from '../src/values/errors/errorText';
 import { CoachClientAdmin } from '../src/features/client-file/manage/CoachClientAdmin';
 import type { CoachService } from '../src/features/coaching/CoachService';
 import { FetchHttpClient } from '../src/platform/http/FetchHttpClient';

@@ -1,5 +1,5 @@
 import { loginRequest, readAuthReply } from '../src/features/auth/credentials/signInApi';
-import { errorText } from '../src/core/errors/errorText';
+import { errorText } from '../src/values/errors/errorText';
 import { AccountDeletionApi } from '../src/features/client-file/manage/AccountDeletionApi';
 import { saveReminderSetting } from '../src/features/client-file/manage/clientReminderTimesProvider';
 import { CoachAccountActions } from '../src/features/client-file/manage/CoachAccountActions';

@@ -1,7 +1,7 @@
 import { decodeJson, encodeJson } from '../src/core/json/jsonCodec';
 import { asJsonObject } from '../src/core/json/jsonReader';
 import type { JsonObject } from '../src/core/json/JsonValue';
-import { QivDateTime } from '../src/core/time/QivDateTime';
+import { QivDateTime } from '../src/values/time/QivDateTime';
 import { Appointment } from '../src/features/appointments/Appointment';
 import { AppointmentClient } from '../src/features/appointments/AppointmentClient';
 import { parseClientsOverview } from '../src/features/roster/CoachingService';

@@ -7,7 +7,7 @@ import { asJsonObject } from '../src/core/json/jsonReader';
 import type { JsonInput, JsonObject } from '../src/core/json/JsonValue';
 import { decodeJwtPayload, jwtSubject } from '../src/core/network/decodeJwtPayload';
 import type { Subscribe } from '../src/core/state/subscriptionAtom';
-import { QivDateTime } from '../src/core/time/QivDateTime';
+import { QivDateTime } from '../src/values/time/QivDateTime';
 import { AccountDatabaseKey } from '../src/core/session/AccountDatabaseKey';
 import { accountSyncSchema } from '../src/database/powersync/accountSyncSchema';
 import { connectPowerSync } from '../src/database/powersync/connectPowerSync';

@@ -1,5 +1,5 @@
 import { encodeJson } from '../src/core/json/jsonCodec';
-import { QivDateTime } from '../src/core/time/QivDateTime';
+import { QivDateTime } from '../src/values/time/QivDateTime';
 import type { CoachService } from '../src/features/coaching/CoachService';
 import { aggregateRoundDetail, ConditioningApi } from '../src/features/conditioning';
 import { FetchHttpClient } from '../src/platform/http/FetchHttpClient';

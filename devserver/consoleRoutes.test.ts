@@ -8,7 +8,7 @@ import { parseFormChecks } from '../src/features/coaching/formchecks/FormCheckIt
 import { sendFormCheckFeedback } from '../src/features/coaching/formchecks/sendFormCheckFeedback';
 import { decodeJson } from '../src/core/json/jsonCodec';
 import { asJsonObject } from '../src/core/json/jsonReader';
-import { QivDateTime } from '../src/core/time/QivDateTime';
+import { QivDateTime } from '../src/values/time/QivDateTime';
 import { qivNow } from '../src/l10n/qivActiveLanguage';
 import { FetchHttpClient } from '../src/platform/http/FetchHttpClient';
 import { responseText } from '../src/platform/http/HttpClient';

@@ -5,7 +5,7 @@ import { JwtCredential } from '../src/core/network/AuthCredential';
 import { authenticatedHttpClientProvider } from '../src/core/network/authenticatedHttpClientProvider';
 import { sessionProvider } from '../src/core/session/sessionProvider';
 import { createAppStore } from '../src/core/state/appStore';
-import { QivDateTime } from '../src/core/time/QivDateTime';
+import { QivDateTime } from '../src/values/time/QivDateTime';
 import { dailyGoalsProvider } from '../src/account/settings/accountSettingsProviders';
 import type { ServerApi } from '../src/account/api/ServerApi';
 import { serverApiProvider } from '../src/account/api/serverApiProvider';

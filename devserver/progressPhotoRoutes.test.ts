@@ -1,5 +1,5 @@
 import { multipartBody } from '../src/core/network/multipartBody';
-import { utf8Encode } from '../src/core/encoding/utf8';
+import { utf8Encode } from '../src/values/encoding/utf8';
 import { FetchHttpClient } from '../src/platform/http/FetchHttpClient';
 import { encodeJson } from '../src/core/json/jsonCodec';
 import type { JsonInput } from '../src/core/json/JsonValue';

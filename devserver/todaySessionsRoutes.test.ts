@@ -1,6 +1,6 @@
 import { encodeJson } from '../src/core/json/jsonCodec';
 import type { JsonInput } from '../src/core/json/JsonValue';
-import { QivDateTime } from '../src/core/time/QivDateTime';
+import { QivDateTime } from '../src/values/time/QivDateTime';
 import { parseTodaySessions } from '../src/features/today-sessions/parseTodaySessions';
 import { SessionDetail } from '../src/features/today-sessions/SessionDetail';
 import { withinDays } from '../src/features/today-sessions/withinDays';

@@ -9,7 +9,7 @@ import { featureGraph, featureGraphReport } from './featureGraph.mjs';
 const root = join(import.meta.dirname, '..');
 const require = createRequire(import.meta.url);
 const { ESLint } = require('eslint');
-const { boundaryZones } = require('../eslint.boundaries.js');
+const { boundaryZones, mutualPairsLeft } = require('../eslint.boundaries.js');
 
 const messageOf = (target) => {
   const zones = boundaryZones.filter((z) => [z.target].flat().includes(join(root, 'src', target)));
@@ -30,13 +30,29 @@ const cases = [
   ['src/platform/probe.ts', '../database/powersync/AccountDatabaseManager', true],
   ['src/platform/probe.ts', '../powersync/DjangoConnector', true],
   ['src/platform/probe.ts', '../core/state/appStore', true],
-  ['src/platform/probe.ts', '../core/encoding/utf8', false],
-  ['src/platform/probe.ts', '../core/time/CalendarDay', false],
-  ['src/platform/probe.ts', '../core/concurrency/SerialMutex', false],
-  ['src/platform/probe.ts', '../core/helpers/dateHelpers', false],
-  ['src/platform/probe.ts', '../core/logging/Logger', false],
-  ['src/platform/probe.ts', '../core/network/NetworkFailure', false],
+  ['src/platform/probe.ts', '../core/time/nowIso', true],
+  ['src/platform/probe.ts', '../core/logging/DebugLogBatch', true],
+  ['src/platform/probe.ts', '../l10n/qivActiveLanguage', true],
+  ['src/platform/probe.ts', '../values/encoding/utf8', false],
+  ['src/platform/probe.ts', '../values/time/CalendarDay', false],
+  ['src/platform/probe.ts', '../values/concurrency/SerialMutex', false],
+  ['src/platform/probe.ts', '../values/logging/Logger', false],
+  ['src/platform/probe.ts', '../values/network/NetworkFailure', false],
   ['src/l10n/probe.ts', '../features/auth/authProvider', true],
+  ['src/l10n/probe.ts', '../core/errors/handleError', true],
+  ['src/l10n/probe.ts', '../app/MainApp', true],
+  ['src/l10n/probe.ts', '../platform/platform', false],
+  ['src/l10n/probe.ts', '../values/errors/errorText', false],
+  ['src/values/probe.ts', '../platform/platform', true],
+  ['src/values/probe.ts', '../core/time/nowIso', true],
+  ['src/values/probe.ts', '../l10n/qivActiveLanguage', true],
+  ['src/values/probe.ts', '../features/auth/authProvider', true],
+  ['src/values/probe.ts', './time/QivDateTime', false],
+  ['src/core/probe.ts', '../values/time/QivDateTime', false],
+  ['src/core/probe.ts', '../l10n/qivActiveLanguage', false],
+  ['src/core/probe.ts', '../platform/platform', false],
+  ['src/core/probe.ts', '../powersync/DjangoConnector', true],
+  ['src/database/probe.ts', '../app/MainApp', true],
   ['src/database/probe.ts', '../powersync/DjangoConnector', true],
   ['src/database/probe.ts', '../features/auth/authProvider', true],
   ['src/powersync/probe.ts', '../features/auth/authProvider', true],
@@ -108,6 +124,14 @@ if (madge.status === 0 || !/first\.ts > second\.ts/.test(madge.stdout)) {
   failures.push(`the cycle check misses a two-file loop:\n${madge.stdout}${madge.stderr}`);
 }
 
+// Two features that import each other, on a pair of fixture features.
+const fixtureGraph = featureGraphReport(
+  featureGraph(join(root, 'scripts/boundary-fixtures/mutual-features')),
+);
+if (fixtureGraph.mutual.filter((pair) => !mutualPairsLeft.includes(pair)).length !== 1) {
+  failures.push(`the mutual-pair check misses boards ↔ lists: ${fixtureGraph.mutual.join(', ')}`);
+}
+
 if (failures.length > 0) {
   console.error(`The boundary checks do not bite:\n- ${failures.join('\n- ')}`);
   process.exit(1);
@@ -116,5 +140,18 @@ const { rows, mutual } = featureGraphReport(featureGraph(root));
 console.log(`Features, what each imports and what imports it:\n  ${rows.join('\n  ')}`);
 console.log(`Pairs of features that import each other (${mutual.length}): ${mutual.join(', ')}`);
 console.log(
-  `Boundary checks bite: ${cases.length + featureCases.length} imports and one import cycle judged as expected`,
+  `Boundary checks bite: ${cases.length + featureCases.length} imports, one import cycle and one pair of features that import each other judged as expected`,
 );
+const newPairs = mutual.filter((pair) => !mutualPairsLeft.includes(pair));
+const gonePairs = mutualPairsLeft.filter((pair) => !mutual.includes(pair));
+if (newPairs.length > 0) {
+  console.error(
+    `No two features import each other: ${newPairs.join(', ')}. Move the shared part to the feature that owns it or down a layer.`,
+  );
+}
+if (gonePairs.length > 0) {
+  console.error(
+    `These pairs no longer import each other: take them out of mutualPairsLeft in eslint.boundaries.js: ${gonePairs.join(', ')}`,
+  );
+}
+if (newPairs.length > 0 || gonePairs.length > 0) process.exit(1);

@@ -1,5 +1,5 @@
-import { errorText } from './core/errors/errorText';
-import { Logger, setLogClock } from './core/logging/Logger';
+import { errorText } from './values/errors/errorText';
+import { Logger, setLogClock } from './values/logging/Logger';
 import { routeLogsToConsoleAndStore } from './core/logging/routeLogsToConsoleAndStore';
 import { signInServerUrlAtom } from './core/network/signInServerUrlAtom';
 import { PreferenceHelper } from './core/preferences/PreferenceHelper';

@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { JwtCredential } from '../../src/core/network/AuthCredential';
 import { AuthHttpClient } from '../../src/core/network/AuthHttpClient';
 import { AccountDatabaseKey } from '../../src/core/session/AccountDatabaseKey';
-import { QivDateTime } from '../../src/core/time/QivDateTime';
+import { QivDateTime } from '../../src/values/time/QivDateTime';
 import { accountDatabaseManager } from '../../src/database/powersync/AccountDatabaseManager';
 import { deleteAccountDatabaseFile } from '../../src/database/powersync/accountDatabaseFiles';
 import { connectAs } from '../../src/database/powersync/connectPowerSync';

@@ -5,7 +5,7 @@ import { copyFileSync, existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { QivDateTime } from '../../src/core/time/QivDateTime';
+import { QivDateTime } from '../../src/values/time/QivDateTime';
 import { accountSyncSchema } from '../../src/database/powersync/accountSyncSchema';
 import { SyncedDatabase } from '../../src/database/powersync/SyncedDatabase';
 import { LogItemTable } from '../../src/database/powersync/tables/nutrition/LogItem';

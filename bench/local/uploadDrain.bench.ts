@@ -6,7 +6,7 @@ import { randomUUID } from 'node:crypto';
 
 import { AuthHttpClient } from '../../src/core/network/AuthHttpClient';
 import { JwtCredential } from '../../src/core/network/AuthCredential';
-import { QivDateTime } from '../../src/core/time/QivDateTime';
+import { QivDateTime } from '../../src/values/time/QivDateTime';
 import { AccountDatabaseKey } from '../../src/core/session/AccountDatabaseKey';
 import { accountSyncSchema } from '../../src/database/powersync/accountSyncSchema';
 import { SyncedDatabase } from '../../src/database/powersync/SyncedDatabase';

@@ -25,9 +25,11 @@ import { LocalDataCipher } from '../core/security/LocalDataCipher';
 import { localDataCipherPart } from '../core/security/localDataCipherPart';
 import { SheetHost } from '../core/ui/SheetHost';
 import { sheetHostPart } from '../core/ui/sheetHostKey';
+import { signupCodeTexterPart } from '../features/leads';
 import { leadTextPart } from '../features/leads/views';
 import { phoneThreadPart } from '../features/phone/views';
 import { openLeadText, phoneThreadParts } from './phoneScreenParts';
+import { textSignupCode } from './textSignupCode';
 import { createDjangoConnector } from '../powersync/DjangoConnector';
 import { djangoConnectorPart } from '../powersync/installUploadPath';
 
@@ -45,3 +47,4 @@ provideSignedInPart(sheetHostPart, SheetHost);
 provideSignedInPart(localDataCipherPart, LocalDataCipher);
 provideSignedInPart(leadTextPart, openLeadText);
 provideSignedInPart(phoneThreadPart, phoneThreadParts);
+provideSignedInPart(signupCodeTexterPart, textSignupCode);

@@ -8,7 +8,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 
-import { Logger } from '../core/logging/Logger';
+import { Logger } from '../values/logging/Logger';
 import { type AppLocale, localeText } from './AppLocale';
 import { appLocalizationsDelegate } from './appLocalizationsDelegate';
 import type { AppLocalizations as Catalog } from './generated/AppLocalizations';

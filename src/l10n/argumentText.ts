@@ -1,5 +1,5 @@
-import { errorText } from '../core/errors/errorText';
-import { doubleToString, intToString } from '../core/formatting/numbers';
+import { errorText } from '../values/errors/errorText';
+import { doubleToString, intToString } from '../values/formatting/numbers';
 
 // How catalog messages print their arguments. A message never fails, so no helper throws.
 

@@ -1,4 +1,4 @@
-import { addLogSink, type LogRecord } from '../core/logging/Logger';
+import { addLogSink, type LogRecord } from '../values/logging/Logger';
 import { appLocale } from './AppLocale';
 import { AppLocalizationsEn } from './generated/AppLocalizationsEn';
 import { AppLocalizationsPtBr } from './generated/AppLocalizationsPtBr';

@@ -1,4 +1,4 @@
-import { Logger } from '../core/logging/Logger';
+import { Logger } from '../values/logging/Logger';
 import { type AppLocale, appLocale, normalizedLanguageCode } from './AppLocale';
 import type { AppLocalizations } from './generated/AppLocalizations';
 import { englishLocalizations, lookupAppLocalizations } from './lookupAppLocalizations';

@@ -1,4 +1,4 @@
-import { Logger } from '../core/logging/Logger';
+import { Logger } from '../values/logging/Logger';
 import { platform } from '../platform/platform';
 import { PreferenceKindError, type PreferenceStore } from '../platform/preferences/PreferenceStore';
 import { type AppLocale, normalizedCountryCode, normalizedLanguageCode } from './AppLocale';

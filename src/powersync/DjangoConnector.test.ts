@@ -1,9 +1,9 @@
 import { column, Schema, Table } from '@powersync/node';
 import { http, HttpResponse } from 'msw';
 
-import { errorText } from '../core/errors/errorText';
+import { errorText } from '../values/errors/errorText';
 import { setAuthenticatedReportChannel } from '../core/errors/reportClientError';
-import { addLogSink, type LogRecord, LogLevel, setRootLevel } from '../core/logging/Logger';
+import { addLogSink, type LogRecord, LogLevel, setRootLevel } from '../values/logging/Logger';
 import { LocalDataCipherHolder } from '../core/security/LocalDataCipherHolder';
 import { AccountDatabaseKey } from '../core/session/AccountDatabaseKey';
 import { connectAs } from '../database/powersync/connectPowerSync';

@@ -1,6 +1,6 @@
-import { StateError } from '../core/errors/StateError';
+import { StateError } from '../values/errors/StateError';
 import type { JsonObject } from '../core/json/JsonValue';
-import { Logger } from '../core/logging/Logger';
+import { Logger } from '../values/logging/Logger';
 import { decodeJwtPayload, jwtExp, jwtSubject } from '../core/network/decodeJwtPayload';
 import type { HttpClient, HttpResponse } from '../platform/http/HttpClient';
 import type {

@@ -1,6 +1,6 @@
 import { reportClientError } from '../core/errors/reportClientError';
 import { ExceptionSource, QivHttpException } from '../core/exceptions/QivHttpException';
-import { Logger } from '../core/logging/Logger';
+import { Logger } from '../values/logging/Logger';
 import type { SyncCrudEntry } from '../platform/sync-database/SyncDatabase';
 import { RejectedUploadLog } from './RejectedUploadLog';
 import { RejectedUploadRecordException } from './RejectedUploadRecordException';

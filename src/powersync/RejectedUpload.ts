@@ -1,5 +1,5 @@
 import type { JsonInput, JsonObject } from '../core/json/JsonValue';
-import type { QivDateTime } from '../core/time/QivDateTime';
+import type { QivDateTime } from '../values/time/QivDateTime';
 import { RejectedUploadState } from './RejectedUploadState';
 
 /** A change the server refused for good, as listed for the account. */

@@ -1,14 +1,14 @@
-import { SerialMutex } from '../core/concurrency/SerialMutex';
-import { FormatException } from '../core/errors/FormatException';
+import { SerialMutex } from '../values/concurrency/SerialMutex';
+import { FormatException } from '../values/errors/FormatException';
 import { decodeJson } from '../core/json/jsonCodec';
 import { isJsonObject } from '../core/json/jsonReader';
 import type { JsonObject } from '../core/json/JsonValue';
-import { Logger } from '../core/logging/Logger';
+import { Logger } from '../values/logging/Logger';
 import { PreferenceHelper } from '../core/preferences/PreferenceHelper';
 import type { LocalDataCipher } from '../core/security/LocalDataCipher';
 import { LocalDataCipherHolder } from '../core/security/LocalDataCipherHolder';
 import { nowIso } from '../core/time/nowIso';
-import { QivDateTime } from '../core/time/QivDateTime';
+import { QivDateTime } from '../values/time/QivDateTime';
 import { joinPath } from '../platform/files/AppFiles';
 import { platform } from '../platform/platform';
 import type { SqliteFile } from '../platform/sqlite/SqliteFile';

@@ -1,4 +1,4 @@
-import { FormatException } from '../core/errors/FormatException';
+import { FormatException } from '../values/errors/FormatException';
 import { decodeJson, encodeJson } from '../core/json/jsonCodec';
 import { JsonNumber } from '../core/json/JsonNumber';
 import { isJsonObject } from '../core/json/jsonReader';

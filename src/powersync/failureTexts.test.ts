@@ -1,6 +1,6 @@
 import { UpdateType } from '@powersync/common';
 
-import { errorText } from '../core/errors/errorText';
+import { errorText } from '../values/errors/errorText';
 import { DatabaseDeletionException } from '../database/powersync/DatabaseDeletionException';
 import { LegacyDbMigrationUnresolvedError } from '../database/powersync/LegacyDbMigrationUnresolvedError';
 import { LegacyMigrationDecision } from '../database/powersync/LegacyMigrationDecision';

@@ -1,11 +1,11 @@
-import { FormatException } from '../core/errors/FormatException';
+import { FormatException } from '../values/errors/FormatException';
 import { decodeJson } from '../core/json/jsonCodec';
 import { JsonNumber } from '../core/json/JsonNumber';
 import { isJsonObject } from '../core/json/jsonReader';
 import type { JsonObject, JsonValue } from '../core/json/JsonValue';
-import { Logger } from '../core/logging/Logger';
+import { Logger } from '../values/logging/Logger';
 import type { LocalDataCipher } from '../core/security/LocalDataCipher';
-import { QivDateTime } from '../core/time/QivDateTime';
+import { QivDateTime } from '../values/time/QivDateTime';
 import { PreferenceKindError } from '../platform/preferences/PreferenceStore';
 import type { SqliteFile } from '../platform/sqlite/SqliteFile';
 import { encodeOpData } from './opDataEncoding';

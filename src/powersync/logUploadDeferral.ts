@@ -1,8 +1,8 @@
-import { ArgumentError } from '../core/errors/ArgumentError';
-import { errorText } from '../core/errors/errorText';
-import { StateError } from '../core/errors/StateError';
-import { Logger } from '../core/logging/Logger';
-import { HttpClientException, SocketException } from '../core/network/NetworkFailure';
+import { ArgumentError } from '../values/errors/ArgumentError';
+import { errorText } from '../values/errors/errorText';
+import { StateError } from '../values/errors/StateError';
+import { Logger } from '../values/logging/Logger';
+import { HttpClientException, SocketException } from '../values/network/NetworkFailure';
 import { RetryableUploadException } from './RetryableUploadException';
 import { UploadsPausedException } from './UploadsPausedException';
 

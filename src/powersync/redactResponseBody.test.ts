@@ -1,4 +1,4 @@
-import { FormatException } from '../core/errors/FormatException';
+import { FormatException } from '../values/errors/FormatException';
 import { decodeJson, encodeJson, MAX_JSON_DEPTH } from '../core/json/jsonCodec';
 import { redactResponseBody } from './redactResponseBody';
 

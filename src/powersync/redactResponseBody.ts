@@ -1,4 +1,4 @@
-import { FormatException } from '../core/errors/FormatException';
+import { FormatException } from '../values/errors/FormatException';
 import { defineMember } from '../core/json/defineMember';
 import { decodeJson, encodeJson } from '../core/json/jsonCodec';
 import { isJsonObject } from '../core/json/jsonReader';

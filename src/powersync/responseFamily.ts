@@ -1,4 +1,4 @@
-import { FormatException } from '../core/errors/FormatException';
+import { FormatException } from '../values/errors/FormatException';
 import { decodeJson } from '../core/json/jsonCodec';
 import { isJsonObject } from '../core/json/jsonReader';
 import type { JsonValue } from '../core/json/JsonValue';

@@ -1,4 +1,4 @@
-import { Logger } from '../core/logging/Logger';
+import { Logger } from '../values/logging/Logger';
 import { qivNow } from '../l10n/qivActiveLanguage';
 import { Refusal, TooLong } from './Refusal';
 

@@ -1,8 +1,8 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 
-import { utf8Encode } from '../core/encoding/utf8';
-import { ArgumentError } from '../core/errors/ArgumentError';
+import { utf8Encode } from '../values/encoding/utf8';
+import { ArgumentError } from '../values/errors/ArgumentError';
 import { defineMember } from '../core/json/defineMember';
 import { encodeJson } from '../core/json/jsonCodec';
 import { JsonNumber } from '../core/json/JsonNumber';

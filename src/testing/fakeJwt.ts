@@ -1,5 +1,5 @@
-import { base64Encode } from '../core/encoding/base64';
-import { utf8Encode } from '../core/encoding/utf8';
+import { base64Encode } from '../values/encoding/base64';
+import { utf8Encode } from '../values/encoding/utf8';
 
 function part(text: string): string {
   return base64Encode(utf8Encode(text)).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');

@@ -8,7 +8,7 @@ import {
 } from 'node:http';
 import type { Socket } from 'node:net';
 
-import { FormatException } from '../core/errors/FormatException';
+import { FormatException } from '../values/errors/FormatException';
 import { decodeJson } from '../core/json/jsonCodec';
 import { isJsonObject } from '../core/json/jsonReader';
 import type { JsonObject } from '../core/json/JsonValue';

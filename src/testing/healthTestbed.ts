@@ -11,7 +11,7 @@ import {
 import { sessionProvider } from '../core/session/sessionProvider';
 import type { SessionView } from '../core/session/SessionView';
 import { createAppStore, installAppStore, type AppStore } from '../core/state/appStore';
-import { QivDateTime } from '../core/time/QivDateTime';
+import { QivDateTime } from '../values/time/QivDateTime';
 import { AccountDatabaseKey } from '../core/session/AccountDatabaseKey';
 import { accountSyncSchema } from '../database/powersync/accountSyncSchema';
 import { SyncedDatabase } from '../database/powersync/SyncedDatabase';

@@ -73,6 +73,7 @@ const signedInTestParts: Record<string, () => Promise<unknown>> = {
     (await import('../features/coach-console/openCoachTarget')).openCoachTarget,
   openLeadText: async () => (await import('../app/phoneScreenParts')).openLeadText,
   phoneThreadParts: async () => (await import('../app/phoneScreenParts')).phoneThreadParts,
+  textSignupCode: async () => (await import('../app/textSignupCode')).textSignupCode,
 };
 installSignedInChunkLoader(async (part) => {
   const load = signedInTestParts[part.name];

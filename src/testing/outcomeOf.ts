@@ -1,4 +1,4 @@
-import { errorText } from '../core/errors/errorText';
+import { errorText } from '../values/errors/errorText';
 
 /** A call's value, or the text of its failure, so a table of calls can compare both. */
 export async function outcomeOf(

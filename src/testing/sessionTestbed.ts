@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { setTimeout as realSleep } from 'timers/promises';
 
 import type { AsyncValue } from '../core/async/AsyncValue';
-import { addLogSink, type LogRecord } from '../core/logging/Logger';
+import { addLogSink, type LogRecord } from '../values/logging/Logger';
 import { signInServerUrlAtom } from '../core/network/signInServerUrlAtom';
 import { AccountPreferences } from '../core/preferences/AccountPreferences';
 import { createAppStore, installAppStore, type AppStore } from '../core/state/appStore';

@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { addLogSink, type LogRecord } from '../core/logging/Logger';
+import { addLogSink, type LogRecord } from '../values/logging/Logger';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memoryPlatform';
 import { installPlatform } from '../platform/platform';
 import { syncSchemaTableMap } from '../database/powersync/tables/allTables';

@@ -1,4 +1,4 @@
-import { QivDateTime } from '../core/time/QivDateTime';
+import { QivDateTime } from '../values/time/QivDateTime';
 import { ExerciseCategory } from '../database/powersync/tables/exercise/ExerciseCategory';
 import { Muscle } from '../database/powersync/tables/exercise/Muscle';
 import { Language } from '../database/powersync/tables/language/Language';

@@ -3,10 +3,10 @@ import type { ServerApi } from '../api/ServerApi';
 import { cachedThenFresh } from '../../core/cache/cachedThenFresh';
 import { currentUid } from '../../core/cache/cacheScopeId';
 import { holderAtom } from '../../core/cache/holderAtom';
-import { errorText } from '../../core/errors/errorText';
+import { errorText } from '../../values/errors/errorText';
 import { decodeJson } from '../../core/json/jsonCodec';
 import { asJsonObject, readBoolOrNull } from '../../core/json/jsonReader';
-import { Logger } from '../../core/logging/Logger';
+import { Logger } from '../../values/logging/Logger';
 import { responseText } from '../../platform/http/HttpClient';
 import { MessagingAccess } from './MessagingAccess';
 

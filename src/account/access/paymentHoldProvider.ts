@@ -1,7 +1,7 @@
 import { serverApiProvider } from '../api/serverApiProvider';
 import { holderAtom } from '../../core/cache/holderAtom';
 import { savedThenFresh } from '../../core/cache/savedThenFresh';
-import { StateError } from '../../core/errors/StateError';
+import { StateError } from '../../values/errors/StateError';
 import { decodeJson } from '../../core/json/jsonCodec';
 import { isJsonObject } from '../../core/json/jsonReader';
 import { sessionProvider } from '../../core/session/sessionProvider';

@@ -7,7 +7,7 @@ import {
 } from '../../core/json/jsonReader';
 import type { JsonObject } from '../../core/json/JsonValue';
 import { isoDay } from '../../core/time/isoDay';
-import { QivDateTime } from '../../core/time/QivDateTime';
+import { QivDateTime } from '../../values/time/QivDateTime';
 import { platform } from '../../platform/platform';
 
 /** The targets of one dated day. */

@@ -1,7 +1,7 @@
 import { serverApiProvider } from '../api/serverApiProvider';
 import { http, HttpResponse } from 'msw';
 
-import { StateError } from '../../core/errors/StateError';
+import { StateError } from '../../values/errors/StateError';
 import { cacheTestbed, TEST_SERVER, type WireAnswer } from '../../testing/cacheTestbed';
 import { advance } from '../../testing/onTheWire';
 import {

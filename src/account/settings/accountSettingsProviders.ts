@@ -3,14 +3,14 @@ import { atom } from 'jotai';
 import { currentUid } from '../../core/cache/cacheScopeId';
 import { holderAtom, type HolderRef } from '../../core/cache/holderAtom';
 import { LastKnown } from '../../core/cache/LastKnown';
-import { errorText } from '../../core/errors/errorText';
+import { errorText } from '../../values/errors/errorText';
 import { readBoolOrNull, readNumOrNull, readStringOrNull } from '../../core/json/jsonReader';
 import type { JsonObject } from '../../core/json/JsonValue';
 import { JsonReadError } from '../../core/json/JsonReadError';
-import { Logger } from '../../core/logging/Logger';
+import { Logger } from '../../values/logging/Logger';
 import { networkStatusProvider } from '../../core/network/networkStatusProvider';
 import { sessionProvider } from '../../core/session/sessionProvider';
-import { QivDateTime } from '../../core/time/QivDateTime';
+import { QivDateTime } from '../../values/time/QivDateTime';
 import { DailyGoals } from './DailyGoals';
 import { fetchMySettings, MY_SETTINGS_TIMEOUT_MS } from './mySettings';
 

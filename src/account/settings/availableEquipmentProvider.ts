@@ -1,8 +1,8 @@
 import { currentUid } from '../../core/cache/cacheScopeId';
 import { holderAtom } from '../../core/cache/holderAtom';
-import { errorText } from '../../core/errors/errorText';
+import { errorText } from '../../values/errors/errorText';
 import { asJsonInt } from '../../core/json/jsonReader';
-import { Logger } from '../../core/logging/Logger';
+import { Logger } from '../../values/logging/Logger';
 import { fetchMySettings, MY_SETTINGS_TIMEOUT_MS } from './mySettings';
 
 const log = Logger('AvailableEquipment');

@@ -1,7 +1,7 @@
 import { holderAtom } from '../../core/cache/holderAtom';
-import { errorText } from '../../core/errors/errorText';
+import { errorText } from '../../values/errors/errorText';
 import { readBoolOrNull } from '../../core/json/jsonReader';
-import { Logger } from '../../core/logging/Logger';
+import { Logger } from '../../values/logging/Logger';
 import { sessionProvider } from '../../core/session/sessionProvider';
 import { fetchMySettings, MY_SETTINGS_TIMEOUT_MS } from './mySettings';
 

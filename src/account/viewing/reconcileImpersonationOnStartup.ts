@@ -1,4 +1,4 @@
-import { Logger } from '../../core/logging/Logger';
+import { Logger } from '../../values/logging/Logger';
 import { PreferenceHelper } from '../../core/preferences/PreferenceHelper';
 import { clearImpersonationState } from './clearImpersonationState';
 import { ImpersonationKeys } from './impersonationKeys';

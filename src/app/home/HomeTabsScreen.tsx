@@ -22,7 +22,7 @@ import { useQiv } from '../../l10n/QivL10n';
 import { platform } from '../../platform/platform';
 import { asyncValueOr } from '../../core/async/AsyncValue';
 import { DebugLogStreamDriver } from '../../core/logging/DebugLogStreamDriver';
-import { Logger } from '../../core/logging/Logger';
+import { Logger } from '../../values/logging/Logger';
 import { parseUrlParts } from '../../core/network/urlParts';
 import { foregroundRefreshProvider } from '../refresh/foregroundRefreshProvider';
 import { asyncValueAtom } from '../../core/state/asyncValueAtom';

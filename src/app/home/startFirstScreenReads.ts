@@ -1,8 +1,8 @@
 import type { Atom } from 'jotai';
 
-import { errorText } from '../../core/errors/errorText';
+import { errorText } from '../../values/errors/errorText';
 import { loadSignedInPart, signedInPart } from '../../core/lazy/signedInPart';
-import { Logger } from '../../core/logging/Logger';
+import { Logger } from '../../values/logging/Logger';
 import { sessionProvider } from '../../core/session/sessionProvider';
 import type { AppStore } from '../../core/state/appStore';
 import type { TimerHandle } from '../../platform/clock/Clock';

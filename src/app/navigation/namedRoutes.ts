@@ -4,10 +4,8 @@ import { HomeTabsScreen } from '../home/HomeTabsScreen';
 import { LogOverviewPage } from '../../core/logging/LogOverviewPage';
 import { AboutPage } from '../AboutPage';
 import { FormScreen } from '../../core/widgets/FormScreen';
-import {
-  MeasurementCategoriesScreen,
-  MeasurementEntriesScreen,
-} from '../../features/measurements/views';
+import { MeasurementEntriesScreen } from '../../features/measurements/views';
+import { MeasurementCategoriesScreen } from '../../features/measurements-hub/views';
 import { WeightScreen } from '../../features/weight/views';
 import type { NamedRoute } from '../../core/navigation/routeNames';
 import {

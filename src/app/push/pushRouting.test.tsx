@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { asyncData } from '../../core/async/AsyncValue';
 import { JwtCredential } from '../../core/network/AuthCredential';
-import { QivDateTime } from '../../core/time/QivDateTime';
+import { QivDateTime } from '../../values/time/QivDateTime';
 import { dashboardRefreshProvider } from '../../core/refresh/DashboardRefresh';
 import type { AppStore } from '../../core/state/appStore';
 import { navigatorKey } from '../../core/ui/navigatorKey';

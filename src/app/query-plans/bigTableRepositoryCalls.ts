@@ -2,8 +2,8 @@ import { firstValueFrom } from 'rxjs';
 
 import type { QivBaseProvider } from '../../core/network/QivBaseProvider';
 import type { Subscribe } from '../../core/state/subscriptionAtom';
-import { CalendarDay } from '../../core/time/CalendarDay';
-import { QivDateTime } from '../../core/time/QivDateTime';
+import { CalendarDay } from '../../values/time/CalendarDay';
+import { QivDateTime } from '../../values/time/QivDateTime';
 import type { SyncedDatabase } from '../../database/powersync/SyncedDatabase';
 import { MeasurementEntry } from '../../database/powersync/tables/measurements/MeasurementEntry';
 import { LogItem } from '../../database/powersync/tables/nutrition/LogItem';

@@ -1,6 +1,6 @@
 import { cacheTestbed } from '../../testing/cacheTestbed';
 import { advance } from '../../testing/onTheWire';
-import { addLogSink, type LogRecord } from '../../core/logging/Logger';
+import { addLogSink, type LogRecord } from '../../values/logging/Logger';
 import { checkNetworkStatus } from '../../core/network/networkStatusProvider';
 import { DashboardRefresh } from '../../core/refresh/DashboardRefresh';
 import { foregroundRefreshProvider, START_FLUSH_DELAY_MS } from './foregroundRefreshProvider';

@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
 
-import { errorText } from '../../core/errors/errorText';
-import { Logger } from '../../core/logging/Logger';
+import { errorText } from '../../values/errors/errorText';
+import { Logger } from '../../values/logging/Logger';
 import { networkStatusProvider } from '../../core/network/networkStatusProvider';
 import type { TimerHandle } from '../../platform/clock/Clock';
 import { platform } from '../../platform/platform';

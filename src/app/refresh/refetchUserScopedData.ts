@@ -1,12 +1,12 @@
 import type { WritableAtom } from 'jotai';
 
 import { debugLogStreamEnabledProvider } from '../../core/logging/debugLogStreamEnabledProvider';
-import { Logger } from '../../core/logging/Logger';
+import { Logger } from '../../values/logging/Logger';
 import { networkStatusProvider } from '../../core/network/networkStatusProvider';
 import type { ContainerAccess } from '../../core/refresh/ContainerAccess';
 import { invalidateRejectedUploads } from '../../powersync/rejectedUploadsProvider';
-import { accountProvider } from '../../account/profile/accountProvider';
-import { userProfileProvider } from '../../features/account/userProfileProvider';
+import { accountProvider } from '../../account/record/accountProvider';
+import { userProfileProvider } from '../../features/profile/userProfileProvider';
 import {
   appointmentClientsProvider,
   appointmentsProvider,

@@ -1,4 +1,4 @@
-import { Logger } from '../../core/logging/Logger';
+import { Logger } from '../../values/logging/Logger';
 import { networkStatusProvider } from '../../core/network/networkStatusProvider';
 import { flushBookExpensesFailSoft } from '../../features/books/flushBookExpensesFailSoft';
 import { flushPendingTripsOnForeground } from '../../features/coaching/flushPendingTripsOnForeground';

@@ -1,6 +1,6 @@
-import { errorText } from '../../core/errors/errorText';
+import { errorText } from '../../values/errors/errorText';
 import { loadSignedInPart, signedInPart } from '../../core/lazy/signedInPart';
-import { Logger } from '../../core/logging/Logger';
+import { Logger } from '../../values/logging/Logger';
 import type { AppStore } from '../../core/state/appStore';
 import { sessionProvider } from '../../core/session/sessionProvider';
 import type { foregroundRefreshProvider } from './foregroundRefreshProvider';

@@ -1,9 +1,9 @@
 import { atom, type Atom } from 'jotai';
 
 import { asyncData, asyncLoading, type AsyncValue } from '../async/AsyncValue';
-import { errorText } from '../errors/errorText';
-import { StateError } from '../errors/StateError';
-import { Logger } from '../logging/Logger';
+import { errorText } from '../../values/errors/errorText';
+import { StateError } from '../../values/errors/StateError';
+import { Logger } from '../../values/logging/Logger';
 import { installedSession } from '../session/sessionProvider';
 import { appStore } from '../state/appStore';
 import { platform } from '../../platform/platform';

@@ -1,4 +1,4 @@
-import { Logger } from '../logging/Logger';
+import { Logger } from '../../values/logging/Logger';
 import { PreferenceHelper } from '../preferences/PreferenceHelper';
 import { SealedPreferences } from '../preferences/SealedPreferences';
 

@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw';
 
 import { cacheTestbed, dataOf, decodeName, reply, TEST_SERVER } from '../../testing/cacheTestbed';
 import { advance } from '../../testing/onTheWire';
-import { addLogSink, type LogRecord } from '../logging/Logger';
+import { addLogSink, type LogRecord } from '../../values/logging/Logger';
 import { RestRefreshEpoch } from '../refresh/RestRefreshEpoch';
 import { cachedJsonStream, defaultRestTtl } from './cachedJsonStream';
 import { refreshCached } from './refreshCached';

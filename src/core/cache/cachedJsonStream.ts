@@ -1,8 +1,8 @@
 import { Observable } from 'rxjs/internal/Observable';
 import type { Subscriber } from 'rxjs/internal/Subscriber';
 
-import { errorText } from '../errors/errorText';
-import { Logger } from '../logging/Logger';
+import { errorText } from '../../values/errors/errorText';
+import { Logger } from '../../values/logging/Logger';
 import { networkStatusProvider } from '../network/networkStatusProvider';
 import { restRefreshEpochProvider } from '../refresh/RestRefreshEpoch';
 import type { TimerHandle } from '../../platform/clock/Clock';

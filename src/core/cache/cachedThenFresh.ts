@@ -1,5 +1,5 @@
-import { errorText } from '../errors/errorText';
-import { Logger } from '../logging/Logger';
+import { errorText } from '../../values/errors/errorText';
+import { Logger } from '../../values/logging/Logger';
 import { networkStatusProvider } from '../network/networkStatusProvider';
 import type { HolderRef } from './holderAtom';
 import { LastKnown } from './LastKnown';

@@ -1,6 +1,6 @@
 import type { Getter } from 'jotai';
 
-import { StateError } from '../errors/StateError';
+import { StateError } from '../../values/errors/StateError';
 import { authenticatedHttpClientProvider } from '../network/authenticatedHttpClientProvider';
 import { serverBase } from '../network/makeUri';
 import { sessionProvider } from '../session/sessionProvider';

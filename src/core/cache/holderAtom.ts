@@ -1,7 +1,7 @@
 import { atom, type Atom, type Getter, type Setter, type WritableAtom } from 'jotai';
 
-import { errorText } from '../errors/errorText';
-import { Logger } from '../logging/Logger';
+import { errorText } from '../../values/errors/errorText';
+import { Logger } from '../../values/logging/Logger';
 import { appStore, isAppStoreInstalled } from '../state/appStore';
 
 const log = Logger('holderAtom');

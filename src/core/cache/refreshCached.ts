@@ -1,7 +1,7 @@
 import type { Getter } from 'jotai';
 
-import { errorText } from '../errors/errorText';
-import { Logger } from '../logging/Logger';
+import { errorText } from '../../values/errors/errorText';
+import { Logger } from '../../values/logging/Logger';
 import { networkStatusProvider } from '../network/networkStatusProvider';
 import { responseText } from '../../platform/http/HttpClient';
 import { currentScope } from './cacheScopeId';

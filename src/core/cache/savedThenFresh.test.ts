@@ -1,6 +1,6 @@
 import { advance } from '../../testing/onTheWire';
 import { cacheTestbed, decodeName, reply } from '../../testing/cacheTestbed';
-import { errorText } from '../errors/errorText';
+import { errorText } from '../../values/errors/errorText';
 import { holderAtom, type HolderRef } from './holderAtom';
 import { dropSharedReads, savedThenFresh } from './savedThenFresh';
 

@@ -1,6 +1,6 @@
-import { errorText } from '../errors/errorText';
-import { StateError } from '../errors/StateError';
-import { Logger } from '../logging/Logger';
+import { errorText } from '../../values/errors/errorText';
+import { StateError } from '../../values/errors/StateError';
+import { Logger } from '../../values/logging/Logger';
 import { networkStatusProvider } from '../network/networkStatusProvider';
 import { platform } from '../../platform/platform';
 import { currentUid } from './cacheScopeId';

@@ -1,7 +1,7 @@
 import { Button, Dialog, Text, useTheme } from '../ui/paperParts';
 
 import { useQiv } from '../../l10n/QivL10n';
-import { Logger } from '../logging/Logger';
+import { Logger } from '../../values/logging/Logger';
 import { showDialog, type DialogHandle } from '../ui/dialogHostKey';
 
 const log = Logger('ErrorDialogs');

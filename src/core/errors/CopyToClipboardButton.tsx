@@ -2,7 +2,7 @@ import { Button } from '../ui/paperParts';
 
 import { useQiv } from '../../l10n/QivL10n';
 import { platform } from '../../platform/platform';
-import { Logger } from '../logging/Logger';
+import { Logger } from '../../values/logging/Logger';
 import { showSnackbar } from '../ui/showSnackbar';
 import { useScreenContext } from '../ui/useScreenContext';
 

@@ -1,4 +1,4 @@
-import { errorText } from './errorText';
+import { errorText } from '../../values/errors/errorText';
 
 /**
  * A failure the user interface reported while building or laying out a screen, with where it

@@ -5,12 +5,12 @@ import {
   SocketException,
   TimeoutException,
   TlsException,
-} from '../network/NetworkFailure';
+} from '../../values/network/NetworkFailure';
 import { classifyError, isMissingRequiredKey } from './classifyError';
 import { ErrorSeverity } from './ErrorSeverity';
 import { FrameworkErrorDetails } from './FrameworkErrorDetails';
 import { NetworkImageLoadException } from './NetworkImageLoadException';
-import { StateError } from './StateError';
+import { StateError } from '../../values/errors/StateError';
 
 describe('classifyError', () => {
   it.each<[string, unknown, ErrorSeverity]>([

@@ -1,9 +1,9 @@
 import { JsonReadError } from '../json/JsonReadError';
-import { isNetworkFailure } from '../network/NetworkFailure';
+import { isNetworkFailure } from '../../values/network/NetworkFailure';
 import { ErrorSeverity } from './ErrorSeverity';
 import { FrameworkErrorDetails } from './FrameworkErrorDetails';
 import { NetworkImageLoadException } from './NetworkImageLoadException';
-import { StateError } from './StateError';
+import { StateError } from '../../values/errors/StateError';
 
 /**
  * Cosmetic failures (pictures that did not load, layout overflows, lazy loads) are dropped;

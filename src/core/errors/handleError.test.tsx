@@ -3,20 +3,20 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderWithApp } from '../../testing/renderWithApp';
 import { TestRoot } from '../../testing/TestRoot';
 import { ErrorType, ExceptionSource, QivHttpException } from '../exceptions/QivHttpException';
-import { addLogSink, LogLevel, setRootLevel, type LogRecord } from '../logging/Logger';
+import { addLogSink, LogLevel, setRootLevel, type LogRecord } from '../../values/logging/Logger';
 import {
   HttpClientException,
   SocketException,
   TimeoutException,
   TlsException,
-} from '../network/NetworkFailure';
+} from '../../values/network/NetworkFailure';
 import { scaffoldMessengerKey } from '../ui/scaffoldMessengerKey';
 import { showSnackbar } from '../ui/showSnackbar';
 import { FrameworkErrorDetails } from './FrameworkErrorDetails';
 import { handleError } from './handleError';
 import { NetworkImageLoadException } from './NetworkImageLoadException';
 import * as reports from './reportClientError';
-import { StateError } from './StateError';
+import { StateError } from '../../values/errors/StateError';
 import { expectStartupTextsOnly } from '../../testing/startupTextsOnly';
 
 let reported: jest.SpyInstance;

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 
-import { errorText } from './errorText';
+import { errorText } from '../../values/errors/errorText';
 import { errorDialogViews, type ErrorDialogViews } from './errorDialogViews';
-import { Logger } from '../logging/Logger';
+import { Logger } from '../../values/logging/Logger';
 import { dialogHostKey } from '../ui/dialogHostKey';
 
 const log = Logger('ErrorDialogs');

@@ -1,7 +1,7 @@
 import type { HttpClient } from '../../platform/http/HttpClient';
 import { platform } from '../../platform/platform';
 import { encodeJson } from '../json/jsonCodec';
-import { Logger } from '../logging/Logger';
+import { Logger } from '../../values/logging/Logger';
 import { DeviceSecureTokenStorage } from '../network/SecureTokenStorage';
 import { PreferenceHelper } from '../preferences/PreferenceHelper';
 import { withDeadline } from '../network/withDeadline';

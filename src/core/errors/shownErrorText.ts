@@ -1,4 +1,4 @@
-import { errorText } from './errorText';
+import { errorText } from '../../values/errors/errorText';
 
 /** A failure's printed form as a screen shows it: without its first "Exception: ". */
 export function shownErrorText(e: unknown): string {

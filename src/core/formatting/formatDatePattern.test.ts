@@ -1,4 +1,4 @@
-import { QivDateTime } from '../time/QivDateTime';
+import { QivDateTime } from '../../values/time/QivDateTime';
 import { formatDatePattern } from './formatDatePattern';
 
 const MORNING = QivDateTime.local(2026, 12, 29, 9, 0);

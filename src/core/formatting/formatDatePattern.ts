@@ -7,7 +7,7 @@ import { pt } from 'date-fns/locale/pt';
 import { ptBR } from 'date-fns/locale/pt-BR';
 import { ru } from 'date-fns/locale/ru';
 
-import type { QivDateTime } from '../time/QivDateTime';
+import type { QivDateTime } from '../../values/time/QivDateTime';
 import { defaultFormattingLocale } from '../shell/formattingLocale';
 import { filipinoDateLocale } from './filipinoDateLocale';
 

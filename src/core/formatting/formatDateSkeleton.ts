@@ -1,6 +1,6 @@
 import { toBcp47 } from '../helpers/numberFormats';
 import { defaultFormattingLocale } from '../shell/formattingLocale';
-import type { QivDateTime } from '../time/QivDateTime';
+import type { QivDateTime } from '../../values/time/QivDateTime';
 
 /** Skeletons: the locale's own form with these fields. */
 const SKELETONS = {

@@ -1,4 +1,4 @@
-import type { TimeOfDay } from '../helpers/dateHelpers';
+import type { TimeOfDay } from '../../values/time/dateHelpers';
 
 /** A time of day in the locale's own form (12- or 24-hour). */
 export function formatTimeOfDay(time: TimeOfDay, locale: string): string {

@@ -3,14 +3,14 @@ import { createHash } from 'node:crypto';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memoryPlatform';
 import { installPlatform } from '../../platform/platform';
 import { decodeJson } from '../json/jsonCodec';
-import { QivDateTime } from '../time/QivDateTime';
+import { QivDateTime } from '../../values/time/QivDateTime';
 import {
   dateToUtcIso8601,
   dateToYYYYMMDD,
   stringToTimeNull,
   timeToString,
   utcIso8601ToLocalDate,
-} from './dateHelpers';
+} from '../../values/time/dateHelpers';
 import { localizedNumberFormat } from './numberFormats';
 import { stringOrIntToNum } from './stringOrIntToNum';
 import { uuidV4, uuidV5, uuidV7 } from './uuid';

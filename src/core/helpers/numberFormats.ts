@@ -1,4 +1,4 @@
-import { FormatException } from '../errors/FormatException';
+import { FormatException } from '../../values/errors/FormatException';
 import { escapeRegExp } from './escapeRegExp';
 import { normalizedLanguageCode } from '../../l10n/AppLocale';
 

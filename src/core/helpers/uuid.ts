@@ -1,7 +1,7 @@
 import { sha1 } from '@noble/hashes/legacy.js';
 
 import { platform } from '../../platform/platform';
-import { utf8Encode } from '../encoding/utf8';
+import { utf8Encode } from '../../values/encoding/utf8';
 
 /** A random UUID from the platform's secure random source. */
 export function uuidV4(): string {

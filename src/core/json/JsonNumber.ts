@@ -1,5 +1,5 @@
-import { ArgumentError } from '../errors/ArgumentError';
-import { doubleToString } from '../formatting/numbers';
+import { ArgumentError } from '../../values/errors/ArgumentError';
+import { doubleToString } from '../../values/formatting/numbers';
 
 const JSON_NUMBER = /^-?(0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?$/;
 

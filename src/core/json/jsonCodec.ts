@@ -1,7 +1,7 @@
 import { parse } from 'lossless-json';
 
-import { ArgumentError } from '../errors/ArgumentError';
-import { FormatException } from '../errors/FormatException';
+import { ArgumentError } from '../../values/errors/ArgumentError';
+import { FormatException } from '../../values/errors/FormatException';
 import { JsonNumber } from './JsonNumber';
 import type { JsonInput, JsonValue } from './JsonValue';
 

@@ -1,4 +1,4 @@
-import { errorText } from '../errors/errorText';
+import { errorText } from '../../values/errors/errorText';
 import { decodeJson } from './jsonCodec';
 import { JsonReadError } from './JsonReadError';
 import {

@@ -1,4 +1,4 @@
-import type { NamedLogger } from '../logging/Logger';
+import type { NamedLogger } from '../../values/logging/Logger';
 import { encodeJson } from './jsonCodec';
 import { JsonNumber } from './JsonNumber';
 import { JsonReadError } from './JsonReadError';

@@ -1,4 +1,4 @@
-import { QivDateTime } from '../time/QivDateTime';
+import { QivDateTime } from '../../values/time/QivDateTime';
 import { readString } from './jsonReader';
 import type { JsonObject } from './JsonValue';
 

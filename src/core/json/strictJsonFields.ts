@@ -1,7 +1,7 @@
 import { JsonReadError } from './JsonReadError';
 import { asJsonObject, readListOrNull } from './jsonReader';
 import type { JsonObject, JsonValue } from './JsonValue';
-import { QivDateTime } from '../time/QivDateTime';
+import { QivDateTime } from '../../values/time/QivDateTime';
 
 // The strict reading rules of the client file's replies: absent and null are the same, a
 // required member that is absent fails the reply, and a date that does not parse fails it too

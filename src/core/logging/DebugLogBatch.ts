@@ -1,6 +1,6 @@
 import { redactDebugLog } from '../security/redaction';
 import { InMemoryLogStore } from './InMemoryLogStore';
-import type { LogRecord } from './Logger';
+import type { LogRecord } from '../../values/logging/Logger';
 
 /** The most characters one upload carries (each line counts with its line break). */
 export const DEBUG_LOG_BATCH_CHARS = 7_500;

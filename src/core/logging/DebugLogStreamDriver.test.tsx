@@ -8,7 +8,7 @@ import { publishSession, type AuthState } from '../../testing/testSession';
 import { DebugLogStreamDriver } from './DebugLogStreamDriver';
 import { debugLogStreamEnabledProvider } from './debugLogStreamEnabledProvider';
 import { InMemoryLogStore } from './InMemoryLogStore';
-import { LogLevel } from './Logger';
+import { LogLevel } from '../../values/logging/Logger';
 
 const SERVER = 'https://qiv.example';
 const LOG_URL = `${SERVER}/api/v2/coaching/client-debug-log/`;

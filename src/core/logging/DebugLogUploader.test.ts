@@ -5,7 +5,7 @@ import { advance } from '../../testing/onTheWire';
 import { DEBUG_LOG_BATCH_CHARS } from './DebugLogBatch';
 import { DEBUG_LOG_UPLOAD_INTERVAL_MS, DebugLogUploader } from './DebugLogUploader';
 import { InMemoryLogStore } from './InMemoryLogStore';
-import { LogLevel, type LogRecord } from './Logger';
+import { LogLevel, type LogRecord } from '../../values/logging/Logger';
 
 const bed = cacheTestbed();
 const URL = `${TEST_SERVER}/api/v2/coaching/client-debug-log/`;

@@ -1,7 +1,7 @@
 import type { Getter } from 'jotai';
 
 import { coachingBaseUrl } from '../cache/coachingGet';
-import { errorText } from '../errors/errorText';
+import { errorText } from '../../values/errors/errorText';
 import { encodeJson } from '../json/jsonCodec';
 import { authenticatedHttpClientProvider } from '../network/authenticatedHttpClientProvider';
 import { redactDebugLog } from '../security/redaction';
@@ -9,7 +9,7 @@ import type { TimerHandle } from '../../platform/clock/Clock';
 import { platform } from '../../platform/platform';
 import { buildDebugLogBatch } from './DebugLogBatch';
 import { InMemoryLogStore } from './InMemoryLogStore';
-import { Logger } from './Logger';
+import { Logger } from '../../values/logging/Logger';
 
 const log = Logger('DebugLogStream');
 

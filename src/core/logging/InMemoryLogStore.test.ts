@@ -1,6 +1,13 @@
-import { SocketException } from '../network/NetworkFailure';
+import { SocketException } from '../../values/network/NetworkFailure';
 import { InMemoryLogStore } from './InMemoryLogStore';
-import { Logger, LogLevel, setLogClock, setRootLevel, type Level, type LogRecord } from './Logger';
+import {
+  Logger,
+  LogLevel,
+  setLogClock,
+  setRootLevel,
+  type Level,
+  type LogRecord,
+} from '../../values/logging/Logger';
 import { routeLogsToConsoleAndStore } from './routeLogsToConsoleAndStore';
 
 // 5 March 2026, 23:30:00.123 local (New York).

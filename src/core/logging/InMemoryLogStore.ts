@@ -1,4 +1,4 @@
-import { rootLogLevel, type LogRecord } from './Logger';
+import { rootLogLevel, type LogRecord } from '../../values/logging/Logger';
 import { formatLocalTime } from './logTime';
 
 const CAPACITY = 1500;

@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 
 import { renderWithApp } from '../../testing/renderWithApp';
 import { InMemoryLogStore } from './InMemoryLogStore';
-import { LogLevel } from './Logger';
+import { LogLevel } from '../../values/logging/Logger';
 import { LogOverviewPage } from './LogOverviewPage';
 
 const shared = InMemoryLogStore.shared as unknown as { records: unknown[] };

@@ -6,7 +6,7 @@ import { Appbar, List, Text } from 'react-native-paper';
 import { useQiv } from '../../l10n/QivL10n';
 import { navigatorKey } from '../ui/navigatorKey';
 import { InMemoryLogStore } from './InMemoryLogStore';
-import type { LogRecord } from './Logger';
+import type { LogRecord } from '../../values/logging/Logger';
 import { formatLocalTime } from './logTime';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;

@@ -1,6 +1,6 @@
-import { errorText } from '../errors/errorText';
-import { isNetworkFailure } from '../network/NetworkFailure';
-import type { LogRecord } from './Logger';
+import { errorText } from '../../values/errors/errorText';
+import { isNetworkFailure } from '../../values/network/NetworkFailure';
+import type { LogRecord } from '../../values/logging/Logger';
 import { formatLocalTime } from './logTime';
 
 export type PrintLine = (line: string) => void;

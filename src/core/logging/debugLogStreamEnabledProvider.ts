@@ -2,12 +2,12 @@ import { currentUid } from '../cache/cacheScopeId';
 import { coachingGet } from '../cache/coachingGet';
 import { holderAtom } from '../cache/holderAtom';
 import { LastKnown } from '../cache/LastKnown';
-import { errorText } from '../errors/errorText';
+import { errorText } from '../../values/errors/errorText';
 import { decodeJson } from '../json/jsonCodec';
 import { readBoolOrNull } from '../json/jsonReader';
 import { networkStatusProvider } from '../network/networkStatusProvider';
 import { responseText } from '../../platform/http/HttpClient';
-import { Logger } from './Logger';
+import { Logger } from '../../values/logging/Logger';
 
 const log = Logger('DebugLogStream');
 

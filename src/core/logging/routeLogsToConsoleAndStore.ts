@@ -1,5 +1,5 @@
 import { InMemoryLogStore } from './InMemoryLogStore';
-import { addLogSink, LogLevel, setRootLevel } from './Logger';
+import { addLogSink, LogLevel, setRootLevel } from '../../values/logging/Logger';
 import { consolePrint, printRecord, type PrintLine } from './consolePrinter';
 
 let detach: (() => void) | undefined;

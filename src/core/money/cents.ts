@@ -1,4 +1,4 @@
-import { roundDecimalText } from '../formatting/numbers';
+import { roundDecimalText } from '../../values/formatting/numbers';
 import { toBcp47 } from '../helpers/numberFormats';
 import { defaultFormattingLocale } from '../shell/formattingLocale';
 import { moneyText } from './moneyText';

@@ -1,4 +1,4 @@
-import type { QivDateTime } from '../time/QivDateTime';
+import type { QivDateTime } from '../../values/time/QivDateTime';
 
 /**
  * The session's credential. Neither kind ever shows its token in a text form, so a credential

@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 
-import { addLogSink, type LogRecord } from '../logging/Logger';
-import { QivDateTime } from '../time/QivDateTime';
+import { addLogSink, type LogRecord } from '../../values/logging/Logger';
+import { QivDateTime } from '../../values/time/QivDateTime';
 import { networkTrail, resetNetworkTrailMemory } from '../trails/networkTrail';
 import { platform } from '../../platform/platform';
 import {

@@ -1,11 +1,11 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 
-import { SerialMutex } from '../concurrency/SerialMutex';
-import { utf8Encode } from '../encoding/utf8';
-import { Logger } from '../logging/Logger';
+import { SerialMutex } from '../../values/concurrency/SerialMutex';
+import { utf8Encode } from '../../values/encoding/utf8';
+import { Logger } from '../../values/logging/Logger';
 import { openIdempotencyKeyDatabase } from './openIdempotencyKeyDatabase';
-import { QivDateTime } from '../time/QivDateTime';
+import { QivDateTime } from '../../values/time/QivDateTime';
 import { joinPath } from '../../platform/files/AppFiles';
 import { platform } from '../../platform/platform';
 import type { SqliteFile } from '../../platform/sqlite/SqliteFile';

@@ -1,7 +1,7 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 
-import { utf8Encode } from '../encoding/utf8';
+import { utf8Encode } from '../../values/encoding/utf8';
 import { AccountDatabaseKey } from '../session/AccountDatabaseKey';
 import { joinPath } from '../../platform/files/AppFiles';
 import { memoryReply } from '../../platform/http/memory';

@@ -1,4 +1,4 @@
-import { SerialMutex } from '../concurrency/SerialMutex';
+import { SerialMutex } from '../../values/concurrency/SerialMutex';
 import { uuidV4 } from '../helpers/uuid';
 import { activeAccount } from '../session/activeAccount';
 import type { AccountDatabaseKey } from '../session/AccountDatabaseKey';

@@ -1,4 +1,4 @@
-import { Logger } from '../logging/Logger';
+import { Logger } from '../../values/logging/Logger';
 import type { Clock, TimerHandle } from '../../platform/clock/Clock';
 import {
   type ConnectionKind,

@@ -1,7 +1,7 @@
 import { http, HttpResponse, delay } from 'msw';
 
 import { QivHttpException } from '../exceptions/QivHttpException';
-import { addLogSink, type LogRecord } from '../logging/Logger';
+import { addLogSink, type LogRecord } from '../../values/logging/Logger';
 import { MemoryHttpClient } from '../../platform/http/memory';
 import { advance, onTheWire } from '../../testing/onTheWire';
 import {
@@ -9,7 +9,7 @@ import {
   SocketException,
   TimeoutException,
   TlsException,
-} from './NetworkFailure';
+} from '../../values/network/NetworkFailure';
 import { QivBaseProvider } from './QivBaseProvider';
 
 const SERVER = 'https://qiv.example';

@@ -1,13 +1,13 @@
 import { atom } from 'jotai';
 
-import { FormatException } from '../errors/FormatException';
-import { StateError } from '../errors/StateError';
+import { FormatException } from '../../values/errors/FormatException';
+import { StateError } from '../../values/errors/StateError';
 import { encodeJson, decodeJson } from '../json/jsonCodec';
 import { isJsonObject } from '../json/jsonReader';
 import type { JsonInput, JsonObject, JsonValue } from '../json/JsonValue';
-import { Logger } from '../logging/Logger';
+import { Logger } from '../../values/logging/Logger';
 import { QivHttpException } from '../exceptions/QivHttpException';
-import { utf8Decode } from '../encoding/utf8';
+import { utf8Decode } from '../../values/encoding/utf8';
 import type { Clock } from '../../platform/clock/Clock';
 import type { HttpClient, HttpResponse } from '../../platform/http/HttpClient';
 import type { PackageInfo } from '../../platform/package-info/PackageInfo';
@@ -17,7 +17,7 @@ import type { SessionView } from '../session/SessionView';
 import { authenticatedHttpClientProvider } from './authenticatedHttpClientProvider';
 import { getAppNameHeader } from './jsonApiHeaders';
 import { makeUri, type MakeUriOptions } from './makeUri';
-import { isTransientNetworkFailure } from './NetworkFailure';
+import { isTransientNetworkFailure } from '../../values/network/NetworkFailure';
 import { effectivePort, parseUrlParts, sameOrigin, type UrlParts } from './urlParts';
 import { withDeadline } from './withDeadline';
 

@@ -1,4 +1,4 @@
-import { FormatException } from '../errors/FormatException';
+import { FormatException } from '../../values/errors/FormatException';
 import { ForeignReplyException } from '../exceptions/ForeignReplyException';
 import { QivHttpException } from '../exceptions/QivHttpException';
 import { decodeJson } from '../json/jsonCodec';

@@ -1,6 +1,6 @@
 import { fakeJwt as tokenWithClaims } from '../../testing/fakeJwt';
-import { addLogSink, type LogRecord } from '../logging/Logger';
-import { QivDateTime } from '../time/QivDateTime';
+import { addLogSink, type LogRecord } from '../../values/logging/Logger';
+import { QivDateTime } from '../../values/time/QivDateTime';
 import { JwtCredential, LegacyCredential } from './AuthCredential';
 import { credentialUserId, decodeJwtPayload, jwtExp, jwtSubject } from './decodeJwtPayload';
 

@@ -1,12 +1,12 @@
-import { base64Decode } from '../encoding/base64';
-import { utf8Decode } from '../encoding/utf8';
-import { ArgumentError } from '../errors/ArgumentError';
+import { base64Decode } from '../../values/encoding/base64';
+import { utf8Decode } from '../../values/encoding/utf8';
+import { ArgumentError } from '../../values/errors/ArgumentError';
 import { decodeJson } from '../json/jsonCodec';
 import { JsonNumber } from '../json/JsonNumber';
 import { isJsonObject } from '../json/jsonReader';
 import type { JsonObject } from '../json/JsonValue';
-import { Logger } from '../logging/Logger';
-import { QivDateTime } from '../time/QivDateTime';
+import { Logger } from '../../values/logging/Logger';
+import { QivDateTime } from '../../values/time/QivDateTime';
 import type { AuthCredential } from './AuthCredential';
 
 const log = Logger('jwt');

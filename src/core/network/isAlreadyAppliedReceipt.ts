@@ -1,4 +1,4 @@
-import { FormatException } from '../errors/FormatException';
+import { FormatException } from '../../values/errors/FormatException';
 import { decodeJson } from '../json/jsonCodec';
 import { isJsonObject } from '../json/jsonReader';
 import type { JsonObject } from '../json/JsonValue';

@@ -4,13 +4,13 @@ import { withAtomEffect } from 'jotai-effect';
 import { asyncData, asyncError, asyncLoading, type AsyncValue } from '../async/AsyncValue';
 import { isJsonObject } from '../json/jsonReader';
 import type { JsonValue } from '../json/JsonValue';
-import { Logger } from '../logging/Logger';
+import { Logger } from '../../values/logging/Logger';
 import { appSettingsPrefsProvider } from '../preferences/PreferenceHelper';
 import type { AppStore } from '../state/appStore';
 import { sessionProvider } from '../session/sessionProvider';
 import type { SessionStatus } from '../session/SessionStatus';
 import { keepAlive } from '../state/keepAlive';
-import { isNetworkFailure } from './NetworkFailure';
+import { isNetworkFailure } from '../../values/network/NetworkFailure';
 import { networkStatusProvider } from './networkStatusProvider';
 import { qivBaseProvider } from './QivBaseProvider';
 

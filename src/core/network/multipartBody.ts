@@ -1,4 +1,4 @@
-import { utf8Encode } from '../encoding/utf8';
+import { utf8Encode } from '../../values/encoding/utf8';
 import { uuidV4 } from '../helpers/uuid';
 
 /** A text field or a file part of a multipart form. */

@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { asyncData, asyncError, asyncLoading, type AsyncValue } from '../async/AsyncValue';
 import { createAppStore, installAppStore, type AppStore } from '../state/appStore';
 import { releaseKeptAlive } from '../state/keepAlive';
-import { QivDateTime } from '../time/QivDateTime';
+import { QivDateTime } from '../../values/time/QivDateTime';
 import { advance, onTheWire } from '../../testing/onTheWire';
 import {
   installAppSession,

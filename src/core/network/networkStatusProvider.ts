@@ -1,6 +1,6 @@
 import { atom } from 'jotai';
 
-import { Logger } from '../logging/Logger';
+import { Logger } from '../../values/logging/Logger';
 import type { AppStore } from '../state/appStore';
 import { keepAlive } from '../state/keepAlive';
 import { noteNetworkState } from '../trails/networkTrail';

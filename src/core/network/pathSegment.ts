@@ -1,4 +1,4 @@
-import { ArgumentError } from '../errors/ArgumentError';
+import { ArgumentError } from '../../values/errors/ArgumentError';
 
 /**
  * An outside id as one URL path segment: percent-encoded, so "/", "?" or "#" stay inside it.

@@ -1,4 +1,4 @@
-import { isNetworkFailure } from './NetworkFailure';
+import { isNetworkFailure } from '../../values/network/NetworkFailure';
 import { platform } from '../../platform/platform';
 
 /** Whether the application's server (or, without one, the internet) answers. */

@@ -1,5 +1,5 @@
 import type { Clock } from '../../platform/clock/Clock';
-import { TimeoutException } from './NetworkFailure';
+import { TimeoutException } from '../../values/network/NetworkFailure';
 
 /**
  * Runs `work` and fails with a `TimeoutException` when it has not finished within `ms`. The

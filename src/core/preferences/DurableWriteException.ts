@@ -1,4 +1,4 @@
-import { errorText } from '../errors/errorText';
+import { errorText } from '../../values/errors/errorText';
 
 /** A verified preference write that is not known to be stored. `key` is the caller's key. */
 export class DurableWriteException extends Error {

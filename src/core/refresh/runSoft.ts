@@ -1,5 +1,5 @@
-import { errorText } from '../errors/errorText';
-import type { NamedLogger } from '../logging/Logger';
+import { errorText } from '../../values/errors/errorText';
+import type { NamedLogger } from '../../values/logging/Logger';
 
 /**
  * Starts background work without waiting for it; a failure, even a synchronous one, is only

@@ -1,7 +1,7 @@
 import { createDecipheriv, randomBytes } from 'node:crypto';
 
-import { ArgumentError } from '../errors/ArgumentError';
-import { base64Decode, base64Encode } from '../encoding/base64';
+import { ArgumentError } from '../../values/errors/ArgumentError';
+import { base64Decode, base64Encode } from '../../values/encoding/base64';
 import { MemorySecureRandom } from '../../platform/random/memory';
 import { MemorySecureStore } from '../../platform/secure-store/memory';
 import { LocalDataCipher } from './LocalDataCipher';

@@ -1,8 +1,8 @@
 import { gcm } from '@noble/ciphers/aes.js';
 
-import { ArgumentError } from '../errors/ArgumentError';
-import { base64Decode, base64Encode } from '../encoding/base64';
-import { utf8Decode, utf8Encode } from '../encoding/utf8';
+import { ArgumentError } from '../../values/errors/ArgumentError';
+import { base64Decode, base64Encode } from '../../values/encoding/base64';
+import { utf8Decode, utf8Encode } from '../../values/encoding/utf8';
 import type { SecureRandom } from '../../platform/random/SecureRandom';
 import { isSealedText, SEALED_PREFIX as PREFIX } from './sealedEnvelope';
 const NONCE_LENGTH = 12;

@@ -1,5 +1,5 @@
 import { loadSignedInPart } from '../lazy/signedInPart';
-import { Logger } from '../logging/Logger';
+import { Logger } from '../../values/logging/Logger';
 import { platform } from '../../platform/platform';
 import type { SecureRandom } from '../../platform/random/SecureRandom';
 import type { SecureStore } from '../../platform/secure-store/SecureStore';

@@ -1,4 +1,4 @@
-import { base64Decode, base64Encode } from '../encoding/base64';
+import { base64Decode, base64Encode } from '../../values/encoding/base64';
 import type { SecureRandom } from '../../platform/random/SecureRandom';
 import type { SecureStore } from '../../platform/secure-store/SecureStore';
 

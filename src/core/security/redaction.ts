@@ -1,4 +1,4 @@
-import { base64Decode } from '../encoding/base64';
+import { base64Decode } from '../../values/encoding/base64';
 import { secretKeyKind } from './secretKeys';
 
 /**

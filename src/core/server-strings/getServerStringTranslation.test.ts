@@ -1,6 +1,6 @@
 import { appLocale } from '../../l10n/AppLocale';
 import { englishLocalizations, lookupAppLocalizations } from '../../l10n/lookupAppLocalizations';
-import { addLogSink, LogLevel, setRootLevel, type LogRecord } from '../logging/Logger';
+import { addLogSink, LogLevel, setRootLevel, type LogRecord } from '../../values/logging/Logger';
 import { getServerStringTranslation, SERVER_STRING_WORDS } from './getServerStringTranslation';
 
 const en = englishLocalizations();

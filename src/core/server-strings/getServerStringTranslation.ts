@@ -1,5 +1,5 @@
 import type { AppLocalizations } from '../../l10n/generated/AppLocalizations';
-import { Logger } from '../logging/Logger';
+import { Logger } from '../../values/logging/Logger';
 
 const log = Logger('ServerStrings');
 

@@ -1,6 +1,6 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 
-import { utf8Encode } from '../encoding/utf8';
+import { utf8Encode } from '../../values/encoding/utf8';
 import { normalizeServerUrl } from './normalizeServerUrl';
 
 export { normalizeServerUrl };

@@ -1,4 +1,4 @@
-import { StateError } from '../errors/StateError';
+import { StateError } from '../../values/errors/StateError';
 import type { AccountDatabaseKey } from './AccountDatabaseKey';
 
 /** What the shell may know of the open account database, without reaching the database layer. */

@@ -1,4 +1,4 @@
-import { doubleToString } from '../formatting/numbers';
+import { doubleToString } from '../../values/formatting/numbers';
 import { localeText, type AppLocale } from '../../l10n/AppLocale';
 import { localesEqual } from './localeCodec';
 

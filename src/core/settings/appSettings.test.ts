@@ -3,7 +3,7 @@ import * as catalogs from '../../l10n/lookupAppLocalizations';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memoryPlatform';
 import { installPlatform } from '../../platform/platform';
 import type { AsyncValue } from '../async/AsyncValue';
-import { addLogSink, type LogRecord } from '../logging/Logger';
+import { addLogSink, type LogRecord } from '../../values/logging/Logger';
 import { createAppStore, type AppStore } from '../state/appStore';
 import { releaseKeptAlive } from '../state/keepAlive';
 import {

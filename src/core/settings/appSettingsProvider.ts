@@ -2,7 +2,7 @@ import { atom, useStore } from 'jotai';
 
 import type { PreferenceStore } from '../../platform/preferences/PreferenceStore';
 import type { AsyncValue } from '../async/AsyncValue';
-import { Logger } from '../logging/Logger';
+import { Logger } from '../../values/logging/Logger';
 import { appSettingsPrefsProvider } from '../preferences/PreferenceHelper';
 import type { AppStore } from '../state/appStore';
 import { asyncValueAtom } from '../state/asyncValueAtom';

@@ -1,5 +1,5 @@
 import { decodeJson } from '../json/jsonCodec';
-import { Logger } from '../logging/Logger';
+import { Logger } from '../../values/logging/Logger';
 import {
   DASHBOARD_WIDGETS,
   DashboardItem,

@@ -1,6 +1,6 @@
 import { FrameworkErrorDetails } from '../errors/FrameworkErrorDetails';
-import { addLogSink, type LogRecord } from '../logging/Logger';
-import { StateError } from '../errors/StateError';
+import { addLogSink, type LogRecord } from '../../values/logging/Logger';
+import { StateError } from '../../values/errors/StateError';
 import * as errors from '../errors/handleError';
 import { isClosedPowerSyncStatusRace, onFrameworkError, onUncaughtError } from './errorHooks';
 import { effectiveTextScale } from './textScale';

@@ -1,8 +1,8 @@
 import { platform } from '../../platform/platform';
-import { errorText } from '../errors/errorText';
+import { errorText } from '../../values/errors/errorText';
 import { FrameworkErrorDetails } from '../errors/FrameworkErrorDetails';
 import { handleError } from '../errors/handleError';
-import { Logger } from '../logging/Logger';
+import { Logger } from '../../values/logging/Logger';
 
 const log = Logger('main');
 

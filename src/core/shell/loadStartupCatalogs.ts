@@ -1,4 +1,4 @@
-import { Logger } from '../logging/Logger';
+import { Logger } from '../../values/logging/Logger';
 import { decodeLocale } from '../settings/localeCodec';
 import { APP_SETTINGS_KEYS } from '../settings/appSettingsProvider';
 import type { AppLocale } from '../../l10n/AppLocale';

@@ -1,6 +1,6 @@
 import { createStore } from 'jotai';
 
-import { StateError } from '../errors/StateError';
+import { StateError } from '../../values/errors/StateError';
 import { mountKeptAlive } from './keepAlive';
 
 /** The state container: one jotai store holding every shared state holder. */

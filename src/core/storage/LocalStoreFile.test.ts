@@ -1,4 +1,4 @@
-import { Logger } from '../logging/Logger';
+import { Logger } from '../../values/logging/Logger';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memoryPlatform';
 import { installPlatform } from '../../platform/platform';
 import { LocalStoreFile } from './LocalStoreFile';

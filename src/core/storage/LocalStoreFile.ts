@@ -1,5 +1,5 @@
-import { SerialMutex } from '../concurrency/SerialMutex';
-import type { NamedLogger } from '../logging/Logger';
+import { SerialMutex } from '../../values/concurrency/SerialMutex';
+import type { NamedLogger } from '../../values/logging/Logger';
 import type { LocalDataCipher } from '../security/LocalDataCipher';
 import { LocalDataCipherHolder } from '../security/LocalDataCipherHolder';
 import { type OpenedText, SealedText } from '../security/SealedText';

@@ -1,4 +1,4 @@
-import type { NamedLogger } from '../logging/Logger';
+import type { NamedLogger } from '../../values/logging/Logger';
 import { nowIso } from '../time/nowIso';
 import type { SqliteFile, SqlValue } from '../../platform/sqlite/SqliteFile';
 import type { LocalStoreFile } from './LocalStoreFile';

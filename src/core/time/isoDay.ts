@@ -1,4 +1,4 @@
-import { QivDateTime } from './QivDateTime';
+import { QivDateTime } from '../../values/time/QivDateTime';
 
 /**
  * The day of a date-time as "yyyy-MM-dd", read from the value's own fields: a UTC value gives

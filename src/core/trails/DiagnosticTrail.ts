@@ -1,10 +1,10 @@
 import { platform } from '../../platform/platform';
 import type { PreferenceStore } from '../../platform/preferences/PreferenceStore';
-import { SerialMutex } from '../concurrency/SerialMutex';
+import { SerialMutex } from '../../values/concurrency/SerialMutex';
 import { reportClientError } from '../errors/reportClientError';
-import { Logger } from '../logging/Logger';
+import { Logger } from '../../values/logging/Logger';
 import { PreferenceHelper } from '../preferences/PreferenceHelper';
-import { QivDateTime } from '../time/QivDateTime';
+import { QivDateTime } from '../../values/time/QivDateTime';
 
 export interface TrailOptions {
   /** network, auth, perf, athletics or workout: names the three stored keys. */

@@ -1,11 +1,11 @@
-import { errorText } from '../errors/errorText';
-import { StateError } from '../errors/StateError';
+import { errorText } from '../../values/errors/errorText';
+import { StateError } from '../../values/errors/StateError';
 import {
   HttpClientException,
   SocketException,
   TimeoutException,
   TlsException,
-} from '../network/NetworkFailure';
+} from '../../values/network/NetworkFailure';
 import { settle, setUpReportCapture } from '../../testing/reportCapture';
 import {
   classifyNetworkFailure,

@@ -1,12 +1,12 @@
 import { platform } from '../../platform/platform';
-import { errorText } from '../errors/errorText';
+import { errorText } from '../../values/errors/errorText';
 import {
   HttpClientException,
   isNetworkFailure,
   SocketException,
   TimeoutException,
   TlsException,
-} from '../network/NetworkFailure';
+} from '../../values/network/NetworkFailure';
 import { DiagnosticTrail } from './DiagnosticTrail';
 import { flushPerfBreadcrumbsIfPending } from './perfTrail';
 

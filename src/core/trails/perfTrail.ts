@@ -1,6 +1,6 @@
 import type { FrameTimingReport } from '../../platform/frame-timing/FrameTiming';
 import { platform } from '../../platform/platform';
-import { roundHalfAwayFromZero } from '../formatting/numbers';
+import { roundHalfAwayFromZero } from '../../values/formatting/numbers';
 import { DiagnosticTrail } from './DiagnosticTrail';
 
 /** Slowness on this device: cold start, screens that take long to appear, janky frames. */

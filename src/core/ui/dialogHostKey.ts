@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { StateError } from '../errors/StateError';
+import { StateError } from '../../values/errors/StateError';
 
 /** What a dialog's content gets from the host: `close` ends the dialog with a result. */
 export interface DialogHandle<T> {

@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 
 import type { AsyncValue } from '../async/AsyncValue';
-import { Logger } from '../logging/Logger';
+import { Logger } from '../../values/logging/Logger';
 import { BoxedProgressIndicator } from './BoxedProgressIndicator';
 import { StreamErrorIndicator } from './StreamErrorIndicator';
 

@@ -5,8 +5,8 @@ import { HelperText, TextInput } from 'react-native-paper';
 import { platform } from '../../platform/platform';
 import { localizedDate } from '../helpers/numberFormats';
 import { defaultFormattingLocale } from '../shell/formattingLocale';
-import { CalendarDay } from '../time/CalendarDay';
-import type { QivDateTime } from '../time/QivDateTime';
+import { CalendarDay } from '../../values/time/CalendarDay';
+import type { QivDateTime } from '../../values/time/QivDateTime';
 import { useScreenContext } from '../ui/useScreenContext';
 import { qivDismissKeyboard } from './qivDismissKeyboard';
 

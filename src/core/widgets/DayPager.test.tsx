@@ -3,7 +3,7 @@ import { FlatList, Pressable, Text } from 'react-native';
 import { scrollTo, useReducedMotion } from 'react-native-reanimated';
 
 import { renderWithApp } from '../../testing/renderWithApp';
-import { CalendarDay } from '../time/CalendarDay';
+import { CalendarDay } from '../../values/time/CalendarDay';
 import { _DayPager, _dayAt, _weekSunday, INITIAL_PAGE } from './DayPager';
 
 // Reanimated cannot scroll a list under Jest: the scrolls are recorded instead.

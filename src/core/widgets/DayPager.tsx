@@ -20,7 +20,7 @@ import Animated, {
 
 import { qivActiveLanguageCode } from '../../l10n/qivActiveLanguage';
 import { formatDateSkeleton } from '../formatting/formatDateSkeleton';
-import type { CalendarDay } from '../time/CalendarDay';
+import type { CalendarDay } from '../../values/time/CalendarDay';
 
 /** The page of the initial day: the pager reaches this many days back. */
 export const INITIAL_PAGE = 10000;

@@ -5,7 +5,7 @@ import { Button } from 'react-native-paper';
 import { handleError } from '../errors/handleError';
 import { QivHttpException } from '../exceptions/QivHttpException';
 import { valueText } from '../exceptions/valueText';
-import { Logger } from '../logging/Logger';
+import { Logger } from '../../values/logging/Logger';
 import { FormHttpErrorsWidget } from './FormHttpErrorsWidget';
 import { FormProgressIndicator } from './FormProgressIndicator';
 

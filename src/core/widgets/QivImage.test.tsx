@@ -3,7 +3,7 @@ import { useState, type ReactElement } from 'react';
 import { View } from 'react-native';
 
 import { asyncData } from '../async/AsyncValue';
-import { SocketException } from '../network/NetworkFailure';
+import { SocketException } from '../../values/network/NetworkFailure';
 import { MemoryHttpClient, memoryReply } from '../../platform/http/memory';
 import type { HttpRequest } from '../../platform/http/HttpClient';
 import { renderWithApp } from '../../testing/renderWithApp';

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { errorText } from '../errors/errorText';
+import { errorText } from '../../values/errors/errorText';
 import { mediaUrlBuilderProvider } from '../network/mediaUrlBuilderProvider';
 import { networkStatusProvider } from '../network/networkStatusProvider';
 import { useQiv } from '../../l10n/QivL10n';

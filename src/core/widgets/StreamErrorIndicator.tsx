@@ -3,7 +3,7 @@ import { Icon, List, Text, useTheme } from 'react-native-paper';
 
 import { useQiv } from '../../l10n/QivL10n';
 import { ErrorHtmlDetails } from '../errors/ErrorHtmlDetails';
-import { errorText } from '../errors/errorText';
+import { errorText } from '../../values/errors/errorText';
 import { ErrorTextDetails } from '../errors/ErrorTextDetails';
 import { ErrorType, QivHttpException } from '../exceptions/QivHttpException';
 

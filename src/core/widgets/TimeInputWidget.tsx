@@ -4,7 +4,7 @@ import { TextInput } from 'react-native-paper';
 
 import { platform } from '../../platform/platform';
 import { formatTimeOfDay } from '../formatting/formatTimeOfDay';
-import type { TimeOfDay } from '../helpers/dateHelpers';
+import type { TimeOfDay } from '../../values/time/dateHelpers';
 import { defaultFormattingLocale } from '../shell/formattingLocale';
 import { useScreenContext } from '../ui/useScreenContext';
 import { qivDismissKeyboard } from './qivDismissKeyboard';

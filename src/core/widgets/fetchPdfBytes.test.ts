@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 
-import { errorText } from '../errors/errorText';
+import { errorText } from '../../values/errors/errorText';
 import { advance, onTheWire } from '../../testing/onTheWire';
 import { fetchPdfBytes, PDF_DOWNLOAD_TIMEOUT_MS } from './fetchPdfBytes';
 import { isPdfUrl } from './isPdfUrl';

@@ -1,7 +1,7 @@
 import type { Getter } from 'jotai';
 
 import { coachingBaseUrl } from '../cache/coachingGet';
-import { FormatException } from '../errors/FormatException';
+import { FormatException } from '../../values/errors/FormatException';
 import { encodeQueryComponent } from '../formatting/queryString';
 import { decodeJson } from '../json/jsonCodec';
 import { isJsonObject } from '../json/jsonReader';

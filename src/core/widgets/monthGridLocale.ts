@@ -1,7 +1,7 @@
 import { LocaleConfig } from 'react-native-calendars';
 
 import { formatDateSkeleton } from '../formatting/formatDateSkeleton';
-import { QivDateTime } from '../time/QivDateTime';
+import { QivDateTime } from '../../values/time/QivDateTime';
 
 type NameSkeleton = 'MMMM' | 'MMM' | 'EEEE' | 'E';
 

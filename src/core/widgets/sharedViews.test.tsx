@@ -6,7 +6,7 @@ import { Button } from 'react-native-paper';
 import { renderWithApp } from '../../testing/renderWithApp';
 import { asyncData, asyncError, asyncLoading, type AsyncValue } from '../async/AsyncValue';
 import { ErrorType, QivHttpException } from '../exceptions/QivHttpException';
-import { addLogSink, type LogRecord } from '../logging/Logger';
+import { addLogSink, type LogRecord } from '../../values/logging/Logger';
 import { AsyncValueWidget } from './AsyncValueWidget';
 import { BlockingNotice } from './BlockingNotice';
 import { EmptyAppBar } from './EmptyAppBar';

@@ -1,6 +1,6 @@
-import { dateToYYYYMMDD } from '../../core/helpers/dateHelpers';
-import { Logger } from '../../core/logging/Logger';
-import { QivDateTime } from '../../core/time/QivDateTime';
+import { dateToYYYYMMDD } from '../../values/time/dateHelpers';
+import { Logger } from '../../values/logging/Logger';
+import { QivDateTime } from '../../values/time/QivDateTime';
 import type { TypeConverter } from '../powersync/table/TypeConverter';
 
 const FALLBACK = QivDateTime.utc(1970, 1, 1);

@@ -1,4 +1,4 @@
-import { Logger } from '../../core/logging/Logger';
+import { Logger } from '../../values/logging/Logger';
 import { ExerciseImageStyle } from '../powersync/tables/exercise/ExerciseImageStyle';
 import type { TypeConverter } from '../powersync/table/TypeConverter';
 

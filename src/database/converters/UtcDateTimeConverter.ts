@@ -1,4 +1,4 @@
-import type { QivDateTime } from '../../core/time/QivDateTime';
+import type { QivDateTime } from '../../values/time/QivDateTime';
 import type { TypeConverter } from '../powersync/table/TypeConverter';
 
 /** Instants: written as the same instant in UTC, read back as the same instant in local time. */

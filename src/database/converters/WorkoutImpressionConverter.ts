@@ -1,4 +1,4 @@
-import { Logger } from '../../core/logging/Logger';
+import { Logger } from '../../values/logging/Logger';
 import { WorkoutImpression } from '../powersync/tables/routines/WorkoutImpression';
 import type { TypeConverter } from '../powersync/table/TypeConverter';
 

@@ -1,6 +1,6 @@
-import { FormatException } from '../../core/errors/FormatException';
-import { addLogSink, type LogRecord } from '../../core/logging/Logger';
-import { QivDateTime } from '../../core/time/QivDateTime';
+import { FormatException } from '../../values/errors/FormatException';
+import { addLogSink, type LogRecord } from '../../values/logging/Logger';
+import { QivDateTime } from '../../values/time/QivDateTime';
 import { ExerciseImageStyle } from '../powersync/tables/exercise/ExerciseImageStyle';
 import { WorkoutImpression } from '../powersync/tables/routines/WorkoutImpression';
 import { text } from '../powersync/table/columns';

@@ -1,5 +1,5 @@
-import { SerialMutex } from '../../core/concurrency/SerialMutex';
-import { Logger } from '../../core/logging/Logger';
+import { SerialMutex } from '../../values/concurrency/SerialMutex';
+import { Logger } from '../../values/logging/Logger';
 import type { SyncDatabase } from '../../platform/sync-database/SyncDatabase';
 import type { AccountDatabaseKey } from '../../core/session/AccountDatabaseKey';
 import type { ManagedDatabaseHandle } from './ManagedDatabaseHandle';

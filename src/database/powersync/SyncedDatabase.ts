@@ -1,4 +1,4 @@
-import { StateError } from '../../core/errors/StateError';
+import { StateError } from '../../values/errors/StateError';
 import type { TimerHandle } from '../../platform/clock/Clock';
 import { platform } from '../../platform/platform';
 import type {

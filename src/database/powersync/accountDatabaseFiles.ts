@@ -1,4 +1,4 @@
-import { Logger } from '../../core/logging/Logger';
+import { Logger } from '../../values/logging/Logger';
 import { joinPath } from '../../platform/files/AppFiles';
 import { platform } from '../../platform/platform';
 import type { AccountDatabaseKey } from '../../core/session/AccountDatabaseKey';

@@ -1,9 +1,9 @@
-import { StateError } from '../../core/errors/StateError';
-import { errorText } from '../../core/errors/errorText';
+import { StateError } from '../../values/errors/StateError';
+import { errorText } from '../../values/errors/errorText';
 import { decodeJson, encodeJson } from '../../core/json/jsonCodec';
 import { isJsonObject } from '../../core/json/jsonReader';
 import type { JsonObject, JsonValue } from '../../core/json/JsonValue';
-import { Logger } from '../../core/logging/Logger';
+import { Logger } from '../../values/logging/Logger';
 import { joinPath } from '../../platform/files/AppFiles';
 import { platform } from '../../platform/platform';
 import type { PreferenceStore } from '../../platform/preferences/PreferenceStore';

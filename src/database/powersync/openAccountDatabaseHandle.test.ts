@@ -1,4 +1,4 @@
-import { addLogSink, type LogRecord } from '../../core/logging/Logger';
+import { addLogSink, type LogRecord } from '../../values/logging/Logger';
 import { TempDirAppFiles } from '../../platform/files/memory';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memoryPlatform';
 import { installPlatform } from '../../platform/platform';

@@ -1,8 +1,8 @@
 import type { Schema } from '@powersync/common';
 
-import { errorText } from '../../core/errors/errorText';
+import { errorText } from '../../values/errors/errorText';
 import { loadSignedInPart } from '../../core/lazy/signedInPart';
-import { Logger } from '../../core/logging/Logger';
+import { Logger } from '../../values/logging/Logger';
 import { LocalDataCipherHolder } from '../../core/security/LocalDataCipherHolder';
 import { platform } from '../../platform/platform';
 import type { SyncDatabase } from '../../platform/sync-database/SyncDatabase';

@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
 import { withAtomEffect } from 'jotai-effect';
 
-import { Logger } from '../../core/logging/Logger';
+import { Logger } from '../../values/logging/Logger';
 import { authenticatedHttpClientProvider } from '../../core/network/authenticatedHttpClientProvider';
 import { networkStatusProvider } from '../../core/network/networkStatusProvider';
 import { qivBaseProvider } from '../../core/network/QivBaseProvider';

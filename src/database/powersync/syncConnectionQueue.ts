@@ -1,4 +1,4 @@
-import { SerialMutex } from '../../core/concurrency/SerialMutex';
+import { SerialMutex } from '../../values/concurrency/SerialMutex';
 import { accountDatabaseManager } from './AccountDatabaseManager';
 
 // One counter for the whole process; it only grows, so a number never becomes current again.

@@ -1,4 +1,4 @@
-import { StateError } from '../../core/errors/StateError';
+import { StateError } from '../../values/errors/StateError';
 import type { HttpClient } from '../../platform/http/HttpClient';
 import type { SyncConnector } from '../../platform/sync-database/SyncDatabase';
 

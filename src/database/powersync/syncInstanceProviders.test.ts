@@ -1,6 +1,6 @@
 import { asyncData } from '../../core/async/AsyncValue';
-import { addLogSink, type LogRecord } from '../../core/logging/Logger';
-import { TimeoutException } from '../../core/network/NetworkFailure';
+import { addLogSink, type LogRecord } from '../../values/logging/Logger';
+import { TimeoutException } from '../../values/network/NetworkFailure';
 import { reachabilityCheckAtom } from '../../core/network/networkStatusProvider';
 import { type AppStore, createAppStore, installAppStore } from '../../core/state/appStore';
 import { releaseKeptAlive } from '../../core/state/keepAlive';

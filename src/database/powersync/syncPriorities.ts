@@ -1,4 +1,4 @@
-import { TimeoutException } from '../../core/network/NetworkFailure';
+import { TimeoutException } from '../../values/network/NetworkFailure';
 import { platform } from '../../platform/platform';
 import type { SyncDatabase, SyncStatusSnapshot } from '../../platform/sync-database/SyncDatabase';
 

@@ -1,6 +1,6 @@
 import { Schema, type Table } from '@powersync/common';
 
-import { StateError } from '../../core/errors/StateError';
+import { StateError } from '../../values/errors/StateError';
 
 /** What the schema needs of a table declaration, whatever its row class. */
 export interface SyncSchemaEntry {

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Chip, List, Switch, Text, TextInput, useTheme } from 'react-native-paper';
 
 import { formatDateSkeleton } from '../../core/formatting/formatDateSkeleton';
-import { CalendarDay } from '../../core/time/CalendarDay';
+import { CalendarDay } from '../../values/time/CalendarDay';
 import type { DialogHandle } from '../../core/ui/dialogHostKey';
 import { showSheetFor } from '../../core/ui/showSheet';
 import { useQiv } from '../../l10n/QivL10n';

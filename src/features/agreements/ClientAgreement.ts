@@ -1,6 +1,6 @@
 import { readIntLenientOrNull, readStringOrNull } from '../../core/json/jsonReader';
 import type { JsonObject } from '../../core/json/JsonValue';
-import type { QivDateTime } from '../../core/time/QivDateTime';
+import type { QivDateTime } from '../../values/time/QivDateTime';
 import { qivNow } from '../../l10n/qivActiveLanguage';
 import { readLenientDate, readTextForm } from '../../core/json/strictJsonFields';
 import { numberCents } from '../../core/money/cents';

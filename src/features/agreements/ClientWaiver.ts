@@ -1,6 +1,6 @@
 import { isJsonObject, readStringOrNull } from '../../core/json/jsonReader';
 import type { JsonValue } from '../../core/json/JsonValue';
-import type { QivDateTime } from '../../core/time/QivDateTime';
+import type { QivDateTime } from '../../values/time/QivDateTime';
 import { readLenientDate } from '../../core/json/strictJsonFields';
 
 /** The state of a client's waiver or media release. */

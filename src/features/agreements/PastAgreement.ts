@@ -5,7 +5,7 @@ import { decodeJson } from '../../core/json/jsonCodec';
 import { asJsonObject, isJsonObject } from '../../core/json/jsonReader';
 import type { JsonObject, JsonValue } from '../../core/json/JsonValue';
 import { sessionProvider } from '../../core/session/sessionProvider';
-import type { QivDateTime } from '../../core/time/QivDateTime';
+import type { QivDateTime } from '../../values/time/QivDateTime';
 import type { AppLocalizations } from '../../l10n/generated/AppLocalizations';
 import { responseText } from '../../platform/http/HttpClient';
 import { readLenientDate, readTextForm } from '../../core/json/strictJsonFields';

@@ -15,11 +15,11 @@ import {
   useTheme,
 } from 'react-native-paper';
 
-import { errorText } from '../../core/errors/errorText';
+import { errorText } from '../../values/errors/errorText';
 import { formatDatePattern } from '../../core/formatting/formatDatePattern';
 import type { JsonObject } from '../../core/json/JsonValue';
 import { asyncValueAtom } from '../../core/state/asyncValueAtom';
-import { CalendarDay } from '../../core/time/CalendarDay';
+import { CalendarDay } from '../../values/time/CalendarDay';
 import { showDialog } from '../../core/ui/dialogHostKey';
 import { navigatorKey } from '../../core/ui/navigatorKey';
 import { pushPageForResult, type PageHandle } from '../../core/ui/pushPageForResult';

@@ -1,6 +1,6 @@
 import { isJsonObject } from '../../core/json/jsonReader';
 import type { JsonInput, JsonObject, JsonValue } from '../../core/json/JsonValue';
-import type { CalendarDay } from '../../core/time/CalendarDay';
+import type { CalendarDay } from '../../values/time/CalendarDay';
 import type { AppLocalizations } from '../../l10n/generated/AppLocalizations';
 import { readTextForm } from '../../core/json/strictJsonFields';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { decodeJson } from '../../core/json/jsonCodec';
-import { CalendarDay } from '../../core/time/CalendarDay';
+import { CalendarDay } from '../../values/time/CalendarDay';
 import { asJsonObject } from '../../core/json/jsonReader';
 import { AppLocalizationsEn } from '../../l10n/generated/AppLocalizationsEn';
 import type { HttpResponse } from '../../platform/http/HttpClient';

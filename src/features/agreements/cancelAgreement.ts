@@ -1,7 +1,7 @@
 import { serverApiProvider } from '../../account/api/serverApiProvider';
 import { decodeJson, encodeJson } from '../../core/json/jsonCodec';
 import { isJsonObject } from '../../core/json/jsonReader';
-import type { CalendarDay } from '../../core/time/CalendarDay';
+import type { CalendarDay } from '../../values/time/CalendarDay';
 import type { AppStore } from '../../core/state/appStore';
 import { responseText, type HttpResponse } from '../../platform/http/HttpClient';
 

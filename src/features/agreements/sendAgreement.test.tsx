@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { decodeJson } from '../../core/json/jsonCodec';
 import { asJsonObject } from '../../core/json/jsonReader';
 import type { JsonObject } from '../../core/json/JsonValue';
-import { CalendarDay } from '../../core/time/CalendarDay';
+import { CalendarDay } from '../../values/time/CalendarDay';
 import type { HttpResponse } from '../../platform/http/HttpClient';
 import { memoryReply } from '../../platform/http/memory';
 import { renderSignedIn } from '../../testing/renderSignedIn';

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native-paper';
 
-import { errorText } from '../../core/errors/errorText';
-import { SocketException } from '../../core/network/NetworkFailure';
+import { errorText } from '../../values/errors/errorText';
+import { SocketException } from '../../values/network/NetworkFailure';
 import { DashboardRefresh } from '../../core/refresh/DashboardRefresh';
 import { pushPage } from '../../core/ui/pushPage';
 import type { ScreenContext } from '../../core/ui/useScreenContext';

@@ -1,7 +1,7 @@
 import { freshWhenWatchedAgain } from '../../core/cache/freshWhenWatchedAgain';
 import { holderAtom } from '../../core/cache/holderAtom';
-import { errorText } from '../../core/errors/errorText';
-import { Logger } from '../../core/logging/Logger';
+import { errorText } from '../../values/errors/errorText';
+import { Logger } from '../../values/logging/Logger';
 import { dashboardRefreshProvider } from '../../core/refresh/DashboardRefresh';
 import { sessionProvider } from '../../core/session/sessionProvider';
 import { appStore, isAppStoreInstalled } from '../../core/state/appStore';

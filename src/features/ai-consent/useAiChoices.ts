@@ -2,8 +2,8 @@ import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 
 import { serverApiProvider } from '../../account/api/serverApiProvider';
-import { errorText } from '../../core/errors/errorText';
-import { Logger } from '../../core/logging/Logger';
+import { errorText } from '../../values/errors/errorText';
+import { Logger } from '../../values/logging/Logger';
 import { asyncValueAtom } from '../../core/state/asyncValueAtom';
 import { useStartingValue } from '../../core/state/useStartingValue';
 import { showSnackbar } from '../../core/ui/showSnackbar';

@@ -8,7 +8,7 @@ import {
   readStringOrNull,
 } from '../../core/json/jsonReader';
 import type { JsonValue } from '../../core/json/JsonValue';
-import { QivDateTime } from '../../core/time/QivDateTime';
+import { QivDateTime } from '../../values/time/QivDateTime';
 import { AppointmentPartner } from './AppointmentPartner';
 
 const MINUTE_MS = 60_000;

@@ -5,7 +5,7 @@ import { IconButton, Text, useTheme } from 'react-native-paper';
 import { AnchoredMenu } from '../../core/widgets/AnchoredMenu';
 import { formatDatePattern } from '../../core/formatting/formatDatePattern';
 import { formatDateSkeleton } from '../../core/formatting/formatDateSkeleton';
-import { QivDateTime } from '../../core/time/QivDateTime';
+import { QivDateTime } from '../../values/time/QivDateTime';
 import { argbColor } from '../../core/theme/argbColor';
 import { useScreenContext } from '../../core/ui/useScreenContext';
 import type { AppLocalizations } from '../../l10n/generated/AppLocalizations';

@@ -2,8 +2,8 @@ import { http, HttpResponse } from 'msw';
 
 import { LastKnown } from '../../core/cache/LastKnown';
 import { decodeJson } from '../../core/json/jsonCodec';
-import { addLogSink, LogLevel } from '../../core/logging/Logger';
-import { QivDateTime } from '../../core/time/QivDateTime';
+import { addLogSink, LogLevel } from '../../values/logging/Logger';
+import { QivDateTime } from '../../values/time/QivDateTime';
 import { cacheTestbed, TEST_SERVER } from '../../testing/cacheTestbed';
 import { advance } from '../../testing/onTheWire';
 import { Appointment } from './Appointment';

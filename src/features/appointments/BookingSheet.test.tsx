@@ -4,7 +4,7 @@ import { Button } from 'react-native-paper';
 
 import { asyncValueAtom } from '../../core/state/asyncValueAtom';
 
-import { CalendarDay } from '../../core/time/CalendarDay';
+import { CalendarDay } from '../../values/time/CalendarDay';
 import { useScreenContext } from '../../core/ui/useScreenContext';
 import type { HttpRequest, HttpResponse } from '../../platform/http/HttpClient';
 import { memoryReply } from '../../platform/http/memory';

@@ -11,12 +11,12 @@ import {
   TextInput,
 } from 'react-native-paper';
 
-import { errorText } from '../../core/errors/errorText';
+import { errorText } from '../../values/errors/errorText';
 import { formatDatePattern } from '../../core/formatting/formatDatePattern';
 import { formatTimeOfDay } from '../../core/formatting/formatTimeOfDay';
 import { defaultFormattingLocale } from '../../core/shell/formattingLocale';
 import type { AppStore } from '../../core/state/appStore';
-import { QivDateTime } from '../../core/time/QivDateTime';
+import { QivDateTime } from '../../values/time/QivDateTime';
 import { showDialog, type DialogHandle } from '../../core/ui/dialogHostKey';
 import { showSnackbar } from '../../core/ui/showSnackbar';
 import { useQiv } from '../../l10n/QivL10n';

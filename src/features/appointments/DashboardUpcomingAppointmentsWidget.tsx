@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
 
-import { QivDateTime } from '../../core/time/QivDateTime';
+import { QivDateTime } from '../../values/time/QivDateTime';
 import { useQiv } from '../../l10n/QivL10n';
 import { platform } from '../../platform/platform';
 import { DashboardAppointmentsCard } from './DashboardAppointmentsCard';

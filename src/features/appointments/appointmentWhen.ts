@@ -1,5 +1,5 @@
 import { formatDatePattern } from '../../core/formatting/formatDatePattern';
-import type { QivDateTime } from '../../core/time/QivDateTime';
+import type { QivDateTime } from '../../values/time/QivDateTime';
 
 /** A booking's start as dialogs and rows write it: "Mon, Mar 2 · 9:30 AM", local time. */
 export function appointmentWhen(start: QivDateTime): string {

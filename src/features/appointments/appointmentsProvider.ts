@@ -1,8 +1,8 @@
 import { cacheScopeId, currentUid, sessionOf } from '../../core/cache/cacheScopeId';
 import { holderAtom, type HolderRef } from '../../core/cache/holderAtom';
 import { LastKnown } from '../../core/cache/LastKnown';
-import { errorText } from '../../core/errors/errorText';
-import { Logger } from '../../core/logging/Logger';
+import { errorText } from '../../values/errors/errorText';
+import { Logger } from '../../values/logging/Logger';
 import { dashboardRefreshProvider } from '../../core/refresh/DashboardRefresh';
 import { sessionProvider } from '../../core/session/sessionProvider';
 import type { Appointment } from './Appointment';

@@ -1,7 +1,7 @@
-import type { TimeOfDay } from '../../core/helpers/dateHelpers';
+import type { TimeOfDay } from '../../values/time/dateHelpers';
 import { parseWholeNumber } from '../../core/helpers/parseWholeNumber';
-import { CalendarDay } from '../../core/time/CalendarDay';
-import { QivDateTime } from '../../core/time/QivDateTime';
+import { CalendarDay } from '../../values/time/CalendarDay';
+import { QivDateTime } from '../../values/time/QivDateTime';
 import type { AppLocalizations } from '../../l10n/generated/AppLocalizations';
 import type { WorkPlace } from '../mileage';
 import type { AppointmentClient } from './AppointmentClient';

@@ -1,4 +1,4 @@
-import type { QivDateTime } from '../../core/time/QivDateTime';
+import type { QivDateTime } from '../../values/time/QivDateTime';
 import type { Appointment } from './Appointment';
 
 const HOUR_MS = 3_600_000;

@@ -1,4 +1,4 @@
-import type { QivDateTime } from '../../core/time/QivDateTime';
+import type { QivDateTime } from '../../values/time/QivDateTime';
 import { showSheetFor } from '../../core/ui/showSheet';
 import type { ScreenContext } from '../../core/ui/useScreenContext';
 import { appointmentsProvider } from './appointmentsProvider';

@@ -5,7 +5,7 @@ import { Button, Card, Icon, Text, useTheme } from 'react-native-paper';
 import { handleError } from '../../core/errors/handleError';
 import { DashboardRefresh } from '../../core/refresh/DashboardRefresh';
 import { asyncValueAtom } from '../../core/state/asyncValueAtom';
-import { QivDateTime } from '../../core/time/QivDateTime';
+import { QivDateTime } from '../../values/time/QivDateTime';
 import { pushPage } from '../../core/ui/pushPage';
 import { useQiv, type AppLocalizations } from '../../l10n/QivL10n';
 import { platform } from '../../platform/platform';

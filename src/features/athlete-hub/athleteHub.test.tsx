@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { QivDateTime } from '../../core/time/QivDateTime';
+import { QivDateTime } from '../../values/time/QivDateTime';
 import { pushPage } from '../../core/ui/pushPage';
 import { memoryReply } from '../../platform/http/memory';
 import { renderSignedIn } from '../../testing/renderSignedIn';

@@ -1,5 +1,5 @@
 import { LastKnown } from '../../core/cache/LastKnown';
-import { errorText } from '../../core/errors/errorText';
+import { errorText } from '../../values/errors/errorText';
 import { IdempotencyKeys } from '../../core/network/IdempotencyKeys';
 import { AccountPreferences } from '../../core/preferences/AccountPreferences';
 import type { AccountDatabaseKey } from '../../core/session/AccountDatabaseKey';

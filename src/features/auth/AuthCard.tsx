@@ -15,7 +15,7 @@ import { appLinkRouterProvider } from '../../core/app-links/appLinkRouterProvide
 import { showServerConfigWarning } from '../../core/dialogs/showServerConfigWarning';
 import { handleError } from '../../core/errors/handleError';
 import { QivHttpException } from '../../core/exceptions/QivHttpException';
-import { isNetworkFailure } from '../../core/network/NetworkFailure';
+import { isNetworkFailure } from '../../values/network/NetworkFailure';
 import {
   networkStatusProvider,
   setSignInServerUrl,

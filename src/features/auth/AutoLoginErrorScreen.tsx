@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Text, useTheme } from '../../core/ui/paperParts';
 
-import { errorText } from '../../core/errors/errorText';
+import { errorText } from '../../values/errors/errorText';
 import { useQiv } from '../../l10n/QivL10n';
 import { useAuthNotifier } from './authProvider';
 

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import { SocketException } from '../../core/network/NetworkFailure';
+import { SocketException } from '../../values/network/NetworkFailure';
 import {
   MemoryHttpClient,
   memoryJsonReply,

@@ -4,7 +4,7 @@ import { asyncData } from '../../core/async/AsyncValue';
 import { QivHttpException } from '../../core/exceptions/QivHttpException';
 import { decodeJson } from '../../core/json/jsonCodec';
 import type { JsonObject } from '../../core/json/JsonValue';
-import { TimeoutException } from '../../core/network/NetworkFailure';
+import { TimeoutException } from '../../values/network/NetworkFailure';
 import type { AppStore } from '../../core/state/appStore';
 import { logIn, press, REMEMBERED, showCard, type } from './authCardTestbed';
 import { AuthNotifier, authNotifier } from './authProvider';

@@ -5,7 +5,7 @@ import { Button, HelperText, Icon, Text, TextInput, useTheme } from '../../core/
 
 import { handleError } from '../../core/errors/handleError';
 import { QivHttpException } from '../../core/exceptions/QivHttpException';
-import { isNetworkFailure } from '../../core/network/NetworkFailure';
+import { isNetworkFailure } from '../../values/network/NetworkFailure';
 import { UpdateAppScreen } from '../../core/shell/UpdateAppScreen';
 import { UpdateServerScreen } from '../../core/shell/UpdateServerScreen';
 import type { PageHandle } from '../../core/ui/pushPageForResult';

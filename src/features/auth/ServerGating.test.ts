@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 
-import { addLogSink, type LogRecord } from '../../core/logging/Logger';
+import { addLogSink, type LogRecord } from '../../values/logging/Logger';
 import { JwtCredential } from '../../core/network/AuthCredential';
 import { DeviceSecureTokenStorage } from '../../core/network/SecureTokenStorage';
 import { accountPreferencesFor } from '../../core/preferences/AccountPreferences';

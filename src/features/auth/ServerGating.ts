@@ -2,7 +2,7 @@ import { atom } from 'jotai';
 
 import { decodeJson } from '../../core/json/jsonCodec';
 import { isJsonObject } from '../../core/json/jsonReader';
-import { Logger } from '../../core/logging/Logger';
+import { Logger } from '../../values/logging/Logger';
 import type { AuthCredential, JwtCredential } from '../../core/network/AuthCredential';
 import { authHttpClientProvider } from '../../core/network/authHttpClientProvider';
 import { getAppNameHeader } from '../../core/network/jsonApiHeaders';

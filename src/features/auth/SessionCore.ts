@@ -1,6 +1,6 @@
 import { asyncData, type AsyncValue } from '../../core/async/AsyncValue';
-import { StateError } from '../../core/errors/StateError';
-import { Logger } from '../../core/logging/Logger';
+import { StateError } from '../../values/errors/StateError';
+import { Logger } from '../../values/logging/Logger';
 import type { AuthCredential } from '../../core/network/AuthCredential';
 import { authenticatedHttpClientProvider } from '../../core/network/authenticatedHttpClientProvider';
 import { authHttpClientProvider } from '../../core/network/authHttpClientProvider';

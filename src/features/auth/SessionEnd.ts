@@ -1,4 +1,4 @@
-import { errorText } from '../../core/errors/errorText';
+import { errorText } from '../../values/errors/errorText';
 import { recordAuthBreadcrumb } from '../../core/trails/authTrail';
 import { clearPrivateMediaCache } from '../../core/widgets/clearPrivateMediaCache';
 import type { AccountDatabaseKey } from '../../core/session/AccountDatabaseKey';

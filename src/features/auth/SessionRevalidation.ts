@@ -1,6 +1,6 @@
 import { JwtCredential } from '../../core/network/AuthCredential';
 import type { TokenRefresh } from '../../core/session/TokenRefresh';
-import { QivDateTime } from '../../core/time/QivDateTime';
+import { QivDateTime } from '../../values/time/QivDateTime';
 import { recordAuthBreadcrumb } from '../../core/trails/authTrail';
 import { hasNetwork } from '../../platform/connectivity/Connectivity';
 import { platform } from '../../platform/platform';

@@ -4,10 +4,10 @@ import { Text, useTheme } from '../../core/ui/paperParts';
 
 import { errorCodes, extractErrors, type FieldLabels } from '../../core/errors/extractErrors';
 import { formatDateSkeleton } from '../../core/formatting/formatDateSkeleton';
-import { QivDateTime } from '../../core/time/QivDateTime';
+import { QivDateTime } from '../../values/time/QivDateTime';
 import { platform } from '../../platform/platform';
 import type { QivHttpException } from '../../core/exceptions/QivHttpException';
-import { Logger } from '../../core/logging/Logger';
+import { Logger } from '../../values/logging/Logger';
 import { FormHttpErrorsWidget } from '../../core/widgets/FormHttpErrorsWidget';
 import { useQiv } from '../../l10n/QivL10n';
 import { signInRetryAfterSeconds } from './signInRetryAfter';

@@ -2,7 +2,7 @@ import { JwtCredential } from '../../core/network/AuthCredential';
 import { credentialUserId } from '../../core/network/decodeJwtPayload';
 import type { TokenRefresh } from '../../core/session/TokenRefresh';
 import { redactSecrets } from '../../core/security/redaction';
-import { QivDateTime } from '../../core/time/QivDateTime';
+import { QivDateTime } from '../../values/time/QivDateTime';
 import { recordAuthBreadcrumb } from '../../core/trails/authTrail';
 import { type HttpResponse, responseText } from '../../platform/http/HttpClient';
 import { type AuthState, copyAuthState } from './AuthState';

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ScreenContext } from '../../core/ui/useScreenContext';
 import { renderWithApp } from '../../testing/renderWithApp';
 import { TestRoot } from '../../testing/TestRoot';
-import { QivDateTime } from '../../core/time/QivDateTime';
+import { QivDateTime } from '../../values/time/QivDateTime';
 import { OpenWorkout } from '../routines/live-workout/OpenWorkout';
 import { OpenWorkoutStore } from '../routines/OpenWorkoutStore';
 import { confirmLogout } from './confirmLogout';

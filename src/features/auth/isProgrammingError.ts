@@ -1,5 +1,5 @@
-import { ArgumentError } from '../../core/errors/ArgumentError';
-import { StateError } from '../../core/errors/StateError';
+import { ArgumentError } from '../../values/errors/ArgumentError';
+import { StateError } from '../../values/errors/StateError';
 
 /**
  * A fault in the code rather than a failure of the world (network, server, storage). The session

@@ -5,7 +5,7 @@ import { navigatorKey } from '../../core/ui/navigatorKey';
 import { pushPage } from '../../core/ui/pushPage';
 import type { ScreenContext } from '../../core/ui/useScreenContext';
 import { renderSignedIn } from '../../testing/renderSignedIn';
-import { AccountNotifier } from '../../account/profile/AccountNotifier';
+import { AccountNotifier } from '../../account/record/AccountNotifier';
 import { AuthNotifier } from './AuthNotifier';
 import { qivLogout } from './qivLogout';
 

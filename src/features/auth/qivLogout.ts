@@ -1,7 +1,7 @@
 import { handleError } from '../../core/errors/handleError';
 import { resetToHomeRoute } from '../../core/ui/resetToHomeRoute';
 import type { ScreenContext } from '../../core/ui/useScreenContext';
-import { AccountNotifier } from '../../account/profile/AccountNotifier';
+import { AccountNotifier } from '../../account/record/AccountNotifier';
 import { authNotifier } from './authProvider';
 import { confirmLogout } from './confirmLogout';
 

@@ -1,5 +1,5 @@
-import { errorText } from '../../core/errors/errorText';
-import { StateError } from '../../core/errors/StateError';
+import { errorText } from '../../values/errors/errorText';
+import { StateError } from '../../values/errors/StateError';
 import { loadSignedInPart } from '../../core/lazy/signedInPart';
 import type { AccountDatabaseKey } from '../../core/session/AccountDatabaseKey';
 import { accountDatabaseManager } from '../../database/powersync/AccountDatabaseManager';

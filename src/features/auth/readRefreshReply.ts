@@ -1,7 +1,7 @@
 import { decodeJson } from '../../core/json/jsonCodec';
 import { isJsonObject } from '../../core/json/jsonReader';
 import type { JsonObject, JsonValue } from '../../core/json/JsonValue';
-import { Logger } from '../../core/logging/Logger';
+import { Logger } from '../../values/logging/Logger';
 import { JwtCredential } from '../../core/network/AuthCredential';
 import { decodeJwtPayload, jwtExp } from '../../core/network/decodeJwtPayload';
 import { type HttpResponse, responseText } from '../../platform/http/HttpClient';

@@ -1,5 +1,5 @@
 import { encodeJson } from '../../core/json/jsonCodec';
-import { Logger } from '../../core/logging/Logger';
+import { Logger } from '../../values/logging/Logger';
 import { PreferenceHelper } from '../../core/preferences/PreferenceHelper';
 import { clearImpersonationState } from '../../account/viewing/clearImpersonationState';
 import {

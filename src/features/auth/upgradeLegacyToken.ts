@@ -3,7 +3,7 @@ import { isJsonObject } from '../../core/json/jsonReader';
 import { LegacyCredential } from '../../core/network/AuthCredential';
 import { jsonApiHeaders } from '../../core/network/jsonApiHeaders';
 import { makeUri } from '../../core/network/makeUri';
-import { isNetworkFailure } from '../../core/network/NetworkFailure';
+import { isNetworkFailure } from '../../values/network/NetworkFailure';
 import { type HttpResponse, responseText } from '../../platform/http/HttpClient';
 import { platform } from '../../platform/platform';
 import { type SignInReply, tradeRefreshToken } from './credentials/signInApi';

@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw';
 
 import { QivHttpException } from '../../core/exceptions/QivHttpException';
 import { JsonNumber } from '../../core/json/JsonNumber';
-import { HttpClientException } from '../../core/network/NetworkFailure';
+import { HttpClientException } from '../../values/network/NetworkFailure';
 import { cacheTestbed, TEST_SERVER } from '../../testing/cacheTestbed';
 import { advance } from '../../testing/onTheWire';
 import { ReceiptTarget } from './BooksReceipt';

@@ -7,7 +7,7 @@ import { isJsonObject } from '../../core/json/jsonReader';
 import type { JsonInput, JsonObject } from '../../core/json/JsonValue';
 import { authHttpClientProvider } from '../../core/network/authHttpClientProvider';
 import type { AuthHttpClient } from '../../core/network/AuthHttpClient';
-import { HttpClientException } from '../../core/network/NetworkFailure';
+import { HttpClientException } from '../../values/network/NetworkFailure';
 import { pathSegment } from '../../core/network/pathSegment';
 import { isUnambiguousUrl, parseUrlParts, sameOrigin } from '../../core/network/urlParts';
 import { appStore } from '../../core/state/appStore';

@@ -4,11 +4,11 @@ import { useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, IconButton, List, Text } from 'react-native-paper';
 
-import { errorText } from '../../core/errors/errorText';
+import { errorText } from '../../values/errors/errorText';
 import { JsonNumber } from '../../core/json/JsonNumber';
 import { isJsonObject } from '../../core/json/jsonReader';
 import type { JsonObject, JsonValue } from '../../core/json/JsonValue';
-import { Logger } from '../../core/logging/Logger';
+import { Logger } from '../../values/logging/Logger';
 import { fmtCents, fmtDollarRate } from '../../core/money/cents';
 import { minorUnitsText } from '../../core/money/minorUnitsText';
 import type { AppStore } from '../../core/state/appStore';

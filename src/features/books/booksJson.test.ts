@@ -1,7 +1,7 @@
 import { ErrorType, QivHttpException } from '../../core/exceptions/QivHttpException';
 import { JsonNumber } from '../../core/json/JsonNumber';
 import type { JsonValue } from '../../core/json/JsonValue';
-import { HttpClientException } from '../../core/network/NetworkFailure';
+import { HttpClientException } from '../../values/network/NetworkFailure';
 import { _intOrNull, _str, booksErrorDetail, booksInt, booksIsoDate } from './booksJson';
 
 const n = (text: string) => new JsonNumber(text);

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { roundHalfAwayFromZero, toStringAsFixed } from '../../core/formatting/numbers';
+import { roundHalfAwayFromZero, toStringAsFixed } from '../../values/formatting/numbers';
 import { useQiv, type AppLocalizations } from '../../l10n/QivL10n';
 import {
   AgeField,

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { roundHalfAwayFromZero } from '../../core/formatting/numbers';
+import { roundHalfAwayFromZero } from '../../values/formatting/numbers';
 import { useQiv } from '../../l10n/QivL10n';
 import {
   AgeField,

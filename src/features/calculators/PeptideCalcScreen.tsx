@@ -11,9 +11,9 @@ import {
   useTheme,
 } from 'react-native-paper';
 
-import { errorText } from '../../core/errors/errorText';
-import { toStringAsFixed } from '../../core/formatting/numbers';
-import { Logger } from '../../core/logging/Logger';
+import { errorText } from '../../values/errors/errorText';
+import { toStringAsFixed } from '../../values/formatting/numbers';
+import { Logger } from '../../values/logging/Logger';
 import { materialIconSource } from '../../core/ui/materialIconSource';
 import { pushPageForResult } from '../../core/ui/pushPageForResult';
 import { showSnackbar } from '../../core/ui/showSnackbar';

@@ -4,7 +4,7 @@ import { Button, Dialog, Text, TextInput } from 'react-native-paper';
 
 import { formatDateSkeleton } from '../../core/formatting/formatDateSkeleton';
 import { showDialog, type DialogHandle } from '../../core/ui/dialogHostKey';
-import { CalendarDay } from '../../core/time/CalendarDay';
+import { CalendarDay } from '../../values/time/CalendarDay';
 import { useQiv } from '../../l10n/QivL10n';
 import { platform } from '../../platform/platform';
 

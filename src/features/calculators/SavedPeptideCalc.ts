@@ -1,7 +1,7 @@
 import { readIntLenientOrNull, readNumOrNull, readStringOrNull } from '../../core/json/jsonReader';
 import type { JsonValue } from '../../core/json/JsonValue';
-import { CalendarDay } from '../../core/time/CalendarDay';
-import { QivDateTime } from '../../core/time/QivDateTime';
+import { CalendarDay } from '../../values/time/CalendarDay';
+import { QivDateTime } from '../../values/time/QivDateTime';
 import { calcPeptide, type PeptideResult } from './calcMath';
 
 type Read<T> = () => T | null;

@@ -12,9 +12,9 @@ import {
   useTheme,
 } from 'react-native-paper';
 
-import { errorText } from '../../core/errors/errorText';
+import { errorText } from '../../values/errors/errorText';
 import { formatDateSkeleton } from '../../core/formatting/formatDateSkeleton';
-import { Logger } from '../../core/logging/Logger';
+import { Logger } from '../../values/logging/Logger';
 import { asyncValueAtom } from '../../core/state/asyncValueAtom';
 import { showDialog } from '../../core/ui/dialogHostKey';
 import { showSnackbar } from '../../core/ui/showSnackbar';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { toStringAsFixed } from '../../core/formatting/numbers';
+import { toStringAsFixed } from '../../values/formatting/numbers';
 import { useQiv } from '../../l10n/QivL10n';
 import {
   CalcOutcome,

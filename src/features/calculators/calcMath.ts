@@ -1,4 +1,4 @@
-import { roundHalfAwayFromZero, toStringAsFixed } from '../../core/formatting/numbers';
+import { roundHalfAwayFromZero, toStringAsFixed } from '../../values/formatting/numbers';
 
 // The calculators' formulas: plain numbers in, a result or null out; nothing here keeps state or
 // throws.

@@ -1,4 +1,4 @@
-import { roundHalfAwayFromZero } from '../../core/formatting/numbers';
+import { roundHalfAwayFromZero } from '../../values/formatting/numbers';
 import { localizedNumberFormat, type QivNumberFormat } from '../../core/helpers/numberFormats';
 import { defaultFormattingLocale } from '../../core/shell/formattingLocale';
 

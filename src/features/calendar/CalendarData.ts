@@ -4,7 +4,7 @@ import { asyncValueOr } from '../../core/async/AsyncValue';
 import { sessionOf } from '../../core/cache/cacheScopeId';
 import { credentialUserId } from '../../core/network/decodeJwtPayload';
 import { asyncValueAtom } from '../../core/state/asyncValueAtom';
-import type { QivDateTime } from '../../core/time/QivDateTime';
+import type { QivDateTime } from '../../values/time/QivDateTime';
 import type { Appointment } from '../appointments';
 import { appointmentsProvider } from '../appointments';
 import { sessionProvider } from '../../core/session/sessionProvider';

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { asyncValueOr } from '../../core/async/AsyncValue';
 
-import type { CalendarDay } from '../../core/time/CalendarDay';
+import type { CalendarDay } from '../../values/time/CalendarDay';
 import type { Appointment } from '../appointments';
 import { routinesStateProvider } from '../routines';
 import type { CalendarData } from './CalendarData';

@@ -5,7 +5,7 @@ import { Appbar, Button, SegmentedButtons } from 'react-native-paper';
 
 import { uiv2Accent } from '../../core/theme/QivPalette';
 import { Uiv2 } from '../../core/theme/Uiv2';
-import { CalendarDay } from '../../core/time/CalendarDay';
+import { CalendarDay } from '../../values/time/CalendarDay';
 import { useQiv } from '../../l10n/QivL10n';
 import { platform } from '../../platform/platform';
 import { useCalendarData } from './CalendarData';

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { uiv2Accent } from '../../core/theme/QivPalette';
 import { Uiv2 } from '../../core/theme/Uiv2';
-import type { CalendarDay } from '../../core/time/CalendarDay';
+import type { CalendarDay } from '../../values/time/CalendarDay';
 import { _DayPager as CoreDayPager } from '../../core/widgets/DayPager';
 import { QivPullRefresh } from '../../core/widgets/v2/QivPullRefresh';
 import type { CalendarData } from './CalendarData';

@@ -4,7 +4,7 @@ import { Calendar, type DateData } from 'react-native-calendars';
 
 import { uiv2Accent } from '../../core/theme/QivPalette';
 import { Uiv2 } from '../../core/theme/Uiv2';
-import { CalendarDay } from '../../core/time/CalendarDay';
+import { CalendarDay } from '../../values/time/CalendarDay';
 import { QivPullRefresh } from '../../core/widgets/v2/QivPullRefresh';
 import { monthGridLocale } from '../../core/widgets/monthGridLocale';
 import { qivActiveLanguageCode } from '../../l10n/qivActiveLanguage';

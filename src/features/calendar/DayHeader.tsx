@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { formatDateSkeleton } from '../../core/formatting/formatDateSkeleton';
 import { Uiv2 } from '../../core/theme/Uiv2';
-import { CalendarDay } from '../../core/time/CalendarDay';
+import { CalendarDay } from '../../values/time/CalendarDay';
 import { useQiv } from '../../l10n/QivL10n';
 import { qivActiveLanguageCode } from '../../l10n/qivActiveLanguage';
 import { platform } from '../../platform/platform';

@@ -6,9 +6,9 @@ import { Button, IconButton, List } from 'react-native-paper';
 
 import { asyncValueOr } from '../../core/async/AsyncValue';
 import { handleError } from '../../core/errors/handleError';
-import { roundHalfAwayFromZero } from '../../core/formatting/numbers';
+import { roundHalfAwayFromZero } from '../../values/formatting/numbers';
 import { formatDateSkeleton } from '../../core/formatting/formatDateSkeleton';
-import type { QivDateTime } from '../../core/time/QivDateTime';
+import type { QivDateTime } from '../../values/time/QivDateTime';
 import { uiv2Accent, uiv2AccentIconBox } from '../../core/theme/QivPalette';
 import { Uiv2 } from '../../core/theme/Uiv2';
 import { white } from '../../core/theme/uiv2ColorScheme';

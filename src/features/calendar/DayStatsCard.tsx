@@ -6,7 +6,7 @@ import { asyncValueOr } from '../../core/async/AsyncValue';
 import { asyncValueAtom } from '../../core/state/asyncValueAtom';
 import { lastDataAtom } from '../../core/state/lastDataAtom';
 import { Uiv2 } from '../../core/theme/Uiv2';
-import { CalendarDay } from '../../core/time/CalendarDay';
+import { CalendarDay } from '../../values/time/CalendarDay';
 import type { MeasurementCategory } from '../../database/powersync/tables/measurements/MeasurementCategory';
 import type { NutritionalPlan } from '../../database/powersync/tables/nutrition/NutritionalPlan';
 import { syncedDatabase } from '../../database/powersync/syncedDatabaseProvider';

@@ -1,5 +1,5 @@
-import { CalendarDay } from '../../core/time/CalendarDay';
-import { QivDateTime } from '../../core/time/QivDateTime';
+import { CalendarDay } from '../../values/time/CalendarDay';
+import { QivDateTime } from '../../values/time/QivDateTime';
 import { WorkoutImpression } from '../../database/powersync/tables/routines/WorkoutImpression';
 import { WorkoutSession } from '../../database/powersync/tables/routines/WorkoutSession';
 import { ScheduledWorkout } from '../routines/program/ScheduledWorkout';

@@ -1,4 +1,4 @@
-import { CalendarDay } from '../../core/time/CalendarDay';
+import { CalendarDay } from '../../values/time/CalendarDay';
 import type { CalendarData, DayLike } from './CalendarData';
 import { activityBlue, bookedAmber, scheduledRed, trainedGreen } from './calendarColors';
 

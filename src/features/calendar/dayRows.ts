@@ -1,4 +1,4 @@
-import type { QivDateTime } from '../../core/time/QivDateTime';
+import type { QivDateTime } from '../../values/time/QivDateTime';
 import type { Appointment } from '../appointments';
 import type { ConditioningSession } from '../conditioning';
 import type { WorkoutSession, ScheduledWorkout } from '../routines';

@@ -1,6 +1,6 @@
-import { roundHalfAwayFromZero } from '../../core/formatting/numbers';
+import { roundHalfAwayFromZero } from '../../values/formatting/numbers';
 import { toBcp47 } from '../../core/helpers/numberFormats';
-import type { CalendarDay } from '../../core/time/CalendarDay';
+import type { CalendarDay } from '../../values/time/CalendarDay';
 import type { MeasurementCategory } from '../../database/powersync/tables/measurements/MeasurementCategory';
 import type { NutritionalPlan } from '../../database/powersync/tables/nutrition/NutritionalPlan';
 import type { AppLocalizations } from '../../l10n/generated/AppLocalizations';

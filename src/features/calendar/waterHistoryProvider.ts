@@ -1,13 +1,13 @@
 import { coachingBaseUrl } from '../../core/cache/coachingGet';
 import { holderAtom } from '../../core/cache/holderAtom';
-import { errorText } from '../../core/errors/errorText';
+import { errorText } from '../../values/errors/errorText';
 import { decodeJson } from '../../core/json/jsonCodec';
 import { asJsonObject, isJsonObject, readNumOrNull } from '../../core/json/jsonReader';
-import { Logger } from '../../core/logging/Logger';
+import { Logger } from '../../values/logging/Logger';
 import { authenticatedHttpClientProvider } from '../../core/network/authenticatedHttpClientProvider';
 import { sessionProvider } from '../../core/session/sessionProvider';
-import { QivDateTime } from '../../core/time/QivDateTime';
-import { CalendarDay } from '../../core/time/CalendarDay';
+import { QivDateTime } from '../../values/time/QivDateTime';
+import { CalendarDay } from '../../values/time/CalendarDay';
 import { responseText } from '../../platform/http/HttpClient';
 
 const log = Logger('WaterHistory');

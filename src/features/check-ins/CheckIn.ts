@@ -1,7 +1,7 @@
 import { readJsonDateTime } from '../../core/json/readJsonDateTime';
 import { readIntOrNull, readStringOrNull } from '../../core/json/jsonReader';
 import type { JsonObject } from '../../core/json/JsonValue';
-import type { QivDateTime } from '../../core/time/QivDateTime';
+import type { QivDateTime } from '../../values/time/QivDateTime';
 
 /** One past weekly check-in as the server keeps it. */
 export class CheckIn {

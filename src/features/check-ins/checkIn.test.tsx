@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native-paper';
 
-import { errorText } from '../../core/errors/errorText';
-import { SocketException } from '../../core/network/NetworkFailure';
+import { errorText } from '../../values/errors/errorText';
+import { SocketException } from '../../values/network/NetworkFailure';
 import { pushPage } from '../../core/ui/pushPage';
 import type { HttpResponse } from '../../platform/http/HttpClient';
 import { memoryReply } from '../../platform/http/memory';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { decodeJson } from '../../core/json/jsonCodec';
 import { asJsonObject } from '../../core/json/jsonReader';
-import { CalendarDay } from '../../core/time/CalendarDay';
+import { CalendarDay } from '../../values/time/CalendarDay';
 import { memoryReply } from '../../platform/http/memory';
 import { englishLocalizations } from '../../l10n/lookupAppLocalizations';
 import { renderSignedIn } from '../../testing/renderSignedIn';

@@ -4,7 +4,7 @@ import { Button, Chip, Dialog, HelperText, List, Text, TextInput } from 'react-n
 
 import { shownErrorText } from '../../core/errors/shownErrorText';
 import { formatDatePattern } from '../../core/formatting/formatDatePattern';
-import { CalendarDay } from '../../core/time/CalendarDay';
+import { CalendarDay } from '../../values/time/CalendarDay';
 import { showDialog, type DialogHandle } from '../../core/ui/dialogHostKey';
 import { showSnackbar } from '../../core/ui/showSnackbar';
 import { useScreenContext, type ScreenContext } from '../../core/ui/useScreenContext';

@@ -8,7 +8,7 @@ import { AccountDatabaseKey } from '../../core/session/AccountDatabaseKey';
 import { accountDatabaseManager } from '../../database/powersync/AccountDatabaseManager';
 import { currentAccountPreferencesProvider } from '../../core/preferences/AccountPreferences';
 import { ClientRowsRefresh } from '../../core/refresh/ClientRowsRefresh';
-import { QivDateTime } from '../../core/time/QivDateTime';
+import { QivDateTime } from '../../values/time/QivDateTime';
 import { memoryReply } from '../../platform/http/memory';
 import {
   renderSignedIn,

@@ -4,8 +4,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Text, useTheme } from 'react-native-paper';
 
 import { asyncValueAtom } from '../../core/state/asyncValueAtom';
-import { CalendarDay } from '../../core/time/CalendarDay';
-import type { QivDateTime } from '../../core/time/QivDateTime';
+import { CalendarDay } from '../../values/time/CalendarDay';
+import type { QivDateTime } from '../../values/time/QivDateTime';
 import { showSheet } from '../../core/ui/showSheet';
 import { navigatorKey } from '../../core/ui/navigatorKey';
 import { useScreenContext } from '../../core/ui/useScreenContext';

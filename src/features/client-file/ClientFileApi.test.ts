@@ -1,4 +1,4 @@
-import { QivDateTime } from '../../core/time/QivDateTime';
+import { QivDateTime } from '../../values/time/QivDateTime';
 import { cacheTestbed } from '../../testing/cacheTestbed';
 import { answererOn, describeJsonCalls, type JsonCall } from '../../testing/jsonCallTable';
 import { outcomeOf } from '../../testing/outcomeOf';

@@ -6,7 +6,7 @@ import { serverApiProvider } from '../../account/api/serverApiProvider';
 import { asJsonObject, readIntOrNull } from '../../core/json/jsonReader';
 import { JsonNumber } from '../../core/json/JsonNumber';
 import type { JsonInput } from '../../core/json/JsonValue';
-import type { QivDateTime } from '../../core/time/QivDateTime';
+import type { QivDateTime } from '../../values/time/QivDateTime';
 
 /** A tracked workout as the delete call needs it: its id when it has one, and its start. */
 export interface TrackedWorkoutRef {

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { errorText } from '../../core/errors/errorText';
-import { QivDateTime } from '../../core/time/QivDateTime';
+import { errorText } from '../../values/errors/errorText';
+import { QivDateTime } from '../../values/time/QivDateTime';
 import { argbColor } from '../../core/theme/argbColor';
 import { pushPageForResult } from '../../core/ui/pushPageForResult';
 import { showSnackbar } from '../../core/ui/showSnackbar';

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { Chip, List } from 'react-native-paper';
 
 import { asyncValueAtom } from '../../core/state/asyncValueAtom';
-import type { QivDateTime } from '../../core/time/QivDateTime';
+import type { QivDateTime } from '../../values/time/QivDateTime';
 import { useQiv } from '../../l10n/QivL10n';
 import { type ClientDetail, clientActivityLogsProvider } from '../coaching';
 import { CoachSection } from '../../core/widgets/CoachSection';

@@ -14,7 +14,7 @@ import {
   useTheme,
 } from 'react-native-paper';
 
-import { errorText } from '../../core/errors/errorText';
+import { errorText } from '../../values/errors/errorText';
 import type { JsonInput } from '../../core/json/JsonValue';
 import { asyncValueAtom } from '../../core/state/asyncValueAtom';
 import { showDialog, type DialogHandle } from '../../core/ui/dialogHostKey';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { utf8Decode } from '../../core/encoding/utf8';
-import { CalendarDay } from '../../core/time/CalendarDay';
+import { utf8Decode } from '../../values/encoding/utf8';
+import { CalendarDay } from '../../values/time/CalendarDay';
 import type { AppFiles } from '../../platform/files/AppFiles';
 import type { HttpRequest } from '../../platform/http/HttpClient';
 import { memoryReply } from '../../platform/http/memory';

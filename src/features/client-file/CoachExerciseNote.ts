@@ -1,7 +1,7 @@
 import { JsonNumber } from '../../core/json/JsonNumber';
 import { isJsonObject } from '../../core/json/jsonReader';
 import type { JsonValue } from '../../core/json/JsonValue';
-import { QivDateTime } from '../../core/time/QivDateTime';
+import { QivDateTime } from '../../values/time/QivDateTime';
 
 /** A client's own setup note on one exercise, as the coach sees it. */
 export class CoachExerciseNote {

@@ -5,7 +5,7 @@ import { decodeJson } from '../../core/json/jsonCodec';
 import { asJsonObject, readIntOrNull } from '../../core/json/jsonReader';
 import type { JsonObject } from '../../core/json/JsonValue';
 import { sessionProvider } from '../../core/session/sessionProvider';
-import type { QivDateTime } from '../../core/time/QivDateTime';
+import type { QivDateTime } from '../../values/time/QivDateTime';
 import { responseText } from '../../platform/http/HttpClient';
 import { readDate, readTexts } from '../../core/json/strictJsonFields';
 

@@ -4,7 +4,7 @@ import { ActivityIndicator, Button, Card, Icon, Text } from 'react-native-paper'
 
 import { shownErrorText } from '../../core/errors/shownErrorText';
 import { formatDatePattern } from '../../core/formatting/formatDatePattern';
-import type { QivDateTime } from '../../core/time/QivDateTime';
+import type { QivDateTime } from '../../values/time/QivDateTime';
 import { showSnackbar } from '../../core/ui/showSnackbar';
 import { useScreenContext } from '../../core/ui/useScreenContext';
 import type { AppLocalizations } from '../../l10n/generated/AppLocalizations';

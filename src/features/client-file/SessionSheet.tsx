@@ -5,7 +5,7 @@ import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { formatDatePattern } from '../../core/formatting/formatDatePattern';
 import { asyncValueAtom } from '../../core/state/asyncValueAtom';
-import { CalendarDay } from '../../core/time/CalendarDay';
+import { CalendarDay } from '../../values/time/CalendarDay';
 import { AsyncValueWidget } from '../../core/widgets/AsyncValueWidget';
 import { useQiv } from '../../l10n/QivL10n';
 import { clientSessionProvider, type SessionExercise } from '../coaching';

@@ -1,5 +1,5 @@
 import { formatDatePattern } from '../../core/formatting/formatDatePattern';
-import type { QivDateTime } from '../../core/time/QivDateTime';
+import type { QivDateTime } from '../../values/time/QivDateTime';
 import type { AppLocalizations } from '../../l10n/generated/AppLocalizations';
 import type { ClientOverview } from '../roster';
 import { CLIENT_TAB } from './clientTabFor';

@@ -1,7 +1,7 @@
 import { decodeJson, encodeJson } from '../../core/json/jsonCodec';
 import { asJsonObject } from '../../core/json/jsonReader';
 import type { JsonInput } from '../../core/json/JsonValue';
-import { QivDateTime } from '../../core/time/QivDateTime';
+import { QivDateTime } from '../../values/time/QivDateTime';
 import { qivNow } from '../../l10n/qivActiveLanguage';
 import { BodyScan, SiteResult } from '../photo-measurements';
 import { ClientOverview } from '../roster/ClientOverview';

@@ -1,4 +1,4 @@
-import { doubleToString } from '../../core/formatting/numbers';
+import { doubleToString } from '../../values/formatting/numbers';
 import { formatDatePattern } from '../../core/formatting/formatDatePattern';
 import { toBcp47 } from '../../core/helpers/numberFormats';
 import { JsonNumber } from '../../core/json/JsonNumber';

@@ -2,7 +2,7 @@ import { formatDatePattern } from '../../core/formatting/formatDatePattern';
 import type { JsonObject, JsonValue } from '../../core/json/JsonValue';
 import type { AppLocalizations } from '../../l10n/generated/AppLocalizations';
 import type { ClientSession } from '../coaching';
-import { QivDateTime } from '../../core/time/QivDateTime';
+import { QivDateTime } from '../../values/time/QivDateTime';
 import { jsonText, objectsOf } from './logs/logTexts';
 
 export type HistKind = 'app' | 'watch' | 'bag';

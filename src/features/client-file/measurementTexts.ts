@@ -1,4 +1,4 @@
-import { doubleToString, formatNum } from '../../core/formatting/numbers';
+import { doubleToString, formatNum } from '../../values/formatting/numbers';
 
 /** A typed measurement: a plain decimal with a point ("82.5", "82"); "82,5" or "" gives null. */
 export function readMeasurementValue(text: string): number | null {

@@ -1,10 +1,10 @@
 import { formatDateSkeleton } from '../../core/formatting/formatDateSkeleton';
-import { roundHalfAwayFromZero, toStringAsFixed } from '../../core/formatting/numbers';
+import { roundHalfAwayFromZero, toStringAsFixed } from '../../values/formatting/numbers';
 import { encodeJson } from '../../core/json/jsonCodec';
 import { isJsonObject } from '../../core/json/jsonReader';
 import { JsonNumber } from '../../core/json/JsonNumber';
 import type { JsonObject, JsonValue } from '../../core/json/JsonValue';
-import { CalendarDay } from '../../core/time/CalendarDay';
+import { CalendarDay } from '../../values/time/CalendarDay';
 import type { AppLocalizations } from '../../l10n/generated/AppLocalizations';
 import { calorieRuns } from './calorieRuns';
 

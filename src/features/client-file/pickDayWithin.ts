@@ -1,4 +1,4 @@
-import { CalendarDay } from '../../core/time/CalendarDay';
+import { CalendarDay } from '../../values/time/CalendarDay';
 import { platform } from '../../platform/platform';
 
 /**

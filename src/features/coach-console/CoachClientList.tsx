@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Avatar, Chip, IconButton, List, ProgressBar, Text, useTheme } from 'react-native-paper';
 
 import { asyncValueAtom } from '../../core/state/asyncValueAtom';
-import { QivDateTime } from '../../core/time/QivDateTime';
+import { QivDateTime } from '../../values/time/QivDateTime';
 import { argbColor } from '../../core/theme/argbColor';
 import { pushPageForResult } from '../../core/ui/pushPageForResult';
 import { useScreenContext, type ScreenContext } from '../../core/ui/useScreenContext';

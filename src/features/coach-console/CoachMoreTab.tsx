@@ -3,7 +3,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { ScrollView, StyleSheet } from 'react-native';
 import { List, Switch } from 'react-native-paper';
 
-import { errorText } from '../../core/errors/errorText';
+import { errorText } from '../../values/errors/errorText';
 import { asyncValueAtom } from '../../core/state/asyncValueAtom';
 import { navigatorKey } from '../../core/ui/navigatorKey';
 import { pushPage } from '../../core/ui/pushPage';

@@ -12,7 +12,7 @@ import {
 } from 'react-native-paper';
 
 import { asyncValueOr } from '../../core/async/AsyncValue';
-import { errorText } from '../../core/errors/errorText';
+import { errorText } from '../../values/errors/errorText';
 import { asyncValueAtom } from '../../core/state/asyncValueAtom';
 import { argbColor } from '../../core/theme/argbColor';
 import { pushPageForResult } from '../../core/ui/pushPageForResult';

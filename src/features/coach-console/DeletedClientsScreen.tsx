@@ -9,7 +9,7 @@ import type { JsonObject } from '../../core/json/JsonValue';
 import { readStringOrNull } from '../../core/json/jsonReader';
 import { useFreshEachOpening } from '../../core/cache/useFreshEachOpening';
 import { asyncValueAtom } from '../../core/state/asyncValueAtom';
-import { QivDateTime } from '../../core/time/QivDateTime';
+import { QivDateTime } from '../../values/time/QivDateTime';
 import { showDialog } from '../../core/ui/dialogHostKey';
 import { navigatorKey } from '../../core/ui/navigatorKey';
 import { showSnackbar } from '../../core/ui/showSnackbar';

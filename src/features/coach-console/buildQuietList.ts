@@ -1,4 +1,4 @@
-import type { QivDateTime } from '../../core/time/QivDateTime';
+import type { QivDateTime } from '../../values/time/QivDateTime';
 import type { ClientOverview } from '../roster';
 
 /** Days without a workout from which a client is going quiet. */

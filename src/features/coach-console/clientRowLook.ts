@@ -1,4 +1,4 @@
-import type { QivDateTime } from '../../core/time/QivDateTime';
+import type { QivDateTime } from '../../values/time/QivDateTime';
 import type { ClientOverview } from '../roster';
 import { avatarInitial } from '../../core/formatting/initials';
 

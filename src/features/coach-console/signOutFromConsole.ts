@@ -3,7 +3,7 @@ import { StackActions } from '@react-navigation/native';
 import { handleError } from '../../core/errors/handleError';
 import { navigatorKey } from '../../core/ui/navigatorKey';
 import type { ScreenContext } from '../../core/ui/useScreenContext';
-import { AccountNotifier } from '../../account/profile/AccountNotifier';
+import { AccountNotifier } from '../../account/record/AccountNotifier';
 import { authNotifier } from '../auth';
 import { confirmLogout } from '../auth/views';
 

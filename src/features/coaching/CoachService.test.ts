@@ -1,5 +1,5 @@
 import { outcomeOf } from '../../testing/outcomeOf';
-import { addLogSink, type LogRecord } from '../../core/logging/Logger';
+import { addLogSink, type LogRecord } from '../../values/logging/Logger';
 import { cacheTestbed } from '../../testing/cacheTestbed';
 import {
   answererOn,

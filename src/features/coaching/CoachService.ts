@@ -10,7 +10,7 @@ import {
 import { ServerApi, type ContainerRead } from '../../account/api/ServerApi';
 import { asJsonObject, readInt, readIntOrNull } from '../../core/json/jsonReader';
 import type { JsonInput, JsonObject, JsonValue } from '../../core/json/JsonValue';
-import { Logger } from '../../core/logging/Logger';
+import { Logger } from '../../values/logging/Logger';
 import type { HttpResponse } from '../../platform/http/HttpClient';
 import { ClientDetail } from './client/ClientDetail';
 import { ProgramPlanEditApi } from './programs/plan/ProgramPlanEditApi';

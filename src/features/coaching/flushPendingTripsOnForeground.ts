@@ -1,6 +1,6 @@
 import type { Getter } from 'jotai';
 
-import { errorText } from '../../core/errors/errorText';
+import { errorText } from '../../values/errors/errorText';
 import { _flushPendingCarPlayTrips, _mileageLog, mileageServiceProvider } from '../mileage';
 
 /**

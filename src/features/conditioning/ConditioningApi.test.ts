@@ -4,7 +4,7 @@ import { serverApiProvider } from '../../account/api/serverApiProvider';
 import { outcomeOf } from '../../testing/outcomeOf';
 import { decodeJson } from '../../core/json/jsonCodec';
 import type { JsonObject } from '../../core/json/JsonValue';
-import { QivDateTime } from '../../core/time/QivDateTime';
+import { QivDateTime } from '../../values/time/QivDateTime';
 import { cacheTestbed, TEST_SERVER } from '../../testing/cacheTestbed';
 import { ConditioningApi } from './ConditioningApi';
 

@@ -3,7 +3,7 @@ import { buildQuery } from '../../core/formatting/queryString';
 import { decodeJson, encodeJson } from '../../core/json/jsonCodec';
 import { asJsonObject } from '../../core/json/jsonReader';
 import type { JsonInput, JsonObject, JsonValue } from '../../core/json/JsonValue';
-import type { QivDateTime } from '../../core/time/QivDateTime';
+import type { QivDateTime } from '../../values/time/QivDateTime';
 import { responseText, type HttpResponse } from '../../platform/http/HttpClient';
 import { ConditioningSession } from './models/ConditioningSession';
 

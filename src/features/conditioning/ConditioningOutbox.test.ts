@@ -1,4 +1,4 @@
-import { QivDateTime } from '../../core/time/QivDateTime';
+import { QivDateTime } from '../../values/time/QivDateTime';
 import { AccountDatabaseKey } from '../../core/session/AccountDatabaseKey';
 import { accountDatabaseManager } from '../../database/powersync/AccountDatabaseManager';
 import { joinPath } from '../../platform/files/AppFiles';

@@ -1,8 +1,8 @@
 import { decodeJson } from '../../core/json/jsonCodec';
 import { jsonInt } from '../../core/json/jsonInt';
 import { asJsonObject, readString } from '../../core/json/jsonReader';
-import { Logger } from '../../core/logging/Logger';
-import { QivDateTime } from '../../core/time/QivDateTime';
+import { Logger } from '../../values/logging/Logger';
+import { QivDateTime } from '../../values/time/QivDateTime';
 import { accountDatabaseManager } from '../../database/powersync/AccountDatabaseManager';
 import { platform } from '../../platform/platform';
 import { ConditioningOutboxEntry } from './ConditioningOutboxEntry';

@@ -1,5 +1,5 @@
 import type { JsonInput } from '../../core/json/JsonValue';
-import { QivDateTime } from '../../core/time/QivDateTime';
+import { QivDateTime } from '../../values/time/QivDateTime';
 import type { SqlValue } from '../../platform/sqlite/SqliteFile';
 
 /** One row of the conditioning outbox, as stored. */

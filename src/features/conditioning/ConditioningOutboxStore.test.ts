@@ -1,6 +1,6 @@
 import { LocalDataCipherHolder } from '../../core/security/LocalDataCipherHolder';
 import { LOCAL_DATA_KEY_NAME } from '../../core/security/LocalDataKey';
-import { QivDateTime } from '../../core/time/QivDateTime';
+import { QivDateTime } from '../../values/time/QivDateTime';
 import { AccountDatabaseKey } from '../../core/session/AccountDatabaseKey';
 import { joinPath } from '../../platform/files/AppFiles';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memoryPlatform';

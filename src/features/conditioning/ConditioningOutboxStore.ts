@@ -1,8 +1,8 @@
-import { Logger } from '../../core/logging/Logger';
+import { Logger } from '../../values/logging/Logger';
 import { SealedText } from '../../core/security/SealedText';
 import { LocalStoreFile } from '../../core/storage/LocalStoreFile';
 import { nowIso } from '../../core/time/nowIso';
-import { QivDateTime } from '../../core/time/QivDateTime';
+import { QivDateTime } from '../../values/time/QivDateTime';
 import type { SqliteFile, SqlValue } from '../../platform/sqlite/SqliteFile';
 import { ConditioningOutboxEntry, type OutboxRow } from './ConditioningOutboxEntry';
 

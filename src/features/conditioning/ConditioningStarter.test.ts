@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 
-import { QivDateTime } from '../../core/time/QivDateTime';
+import { QivDateTime } from '../../values/time/QivDateTime';
 import { AccountDatabaseKey } from '../../core/session/AccountDatabaseKey';
 import { accountDatabaseManager } from '../../database/powersync/AccountDatabaseManager';
 import { cacheTestbed, TEST_SERVER } from '../../testing/cacheTestbed';

@@ -1,12 +1,12 @@
 import { serverApiProvider } from '../../account/api/serverApiProvider';
 import type { ContainerRead } from '../../account/api/ServerApi';
-import { errorText } from '../../core/errors/errorText';
+import { errorText } from '../../values/errors/errorText';
 import { uuidV7 } from '../../core/helpers/uuid';
 import { decodeJson, encodeJson } from '../../core/json/jsonCodec';
 import { isJsonObject } from '../../core/json/jsonReader';
 import type { JsonInput, JsonObject, JsonValue } from '../../core/json/JsonValue';
-import { Logger } from '../../core/logging/Logger';
-import { QivDateTime } from '../../core/time/QivDateTime';
+import { Logger } from '../../values/logging/Logger';
+import { QivDateTime } from '../../values/time/QivDateTime';
 import { platform } from '../../platform/platform';
 import { ConditioningApi } from './ConditioningApi';
 import { ConditioningOutbox, type OutboxStart } from './ConditioningOutbox';

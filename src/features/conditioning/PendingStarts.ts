@@ -1,5 +1,5 @@
 import type { Clock, TimerHandle } from '../../platform/clock/Clock';
-import { Logger } from '../../core/logging/Logger';
+import { Logger } from '../../values/logging/Logger';
 import { platform } from '../../platform/platform';
 import type { OutboxStart } from './ConditioningOutboxStore';
 

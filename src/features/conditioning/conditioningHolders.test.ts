@@ -1,8 +1,8 @@
 import { http, HttpResponse } from 'msw';
 
-import { errorText } from '../../core/errors/errorText';
+import { errorText } from '../../values/errors/errorText';
 import { DashboardRefresh } from '../../core/refresh/DashboardRefresh';
-import { QivDateTime } from '../../core/time/QivDateTime';
+import { QivDateTime } from '../../values/time/QivDateTime';
 import { AccountDatabaseKey } from '../../core/session/AccountDatabaseKey';
 import { accountDatabaseManager } from '../../database/powersync/AccountDatabaseManager';
 import { cacheTestbed, TEST_SERVER, type WireAnswer } from '../../testing/cacheTestbed';

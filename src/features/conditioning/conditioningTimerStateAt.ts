@@ -1,4 +1,4 @@
-import type { QivDateTime } from '../../core/time/QivDateTime';
+import type { QivDateTime } from '../../values/time/QivDateTime';
 
 export type ConditioningPhase = 'work' | 'rest' | 'done';
 

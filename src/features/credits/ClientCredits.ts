@@ -7,7 +7,7 @@ import {
   readStringOrNull,
 } from '../../core/json/jsonReader';
 import type { JsonValue } from '../../core/json/JsonValue';
-import { QivDateTime } from '../../core/time/QivDateTime';
+import { QivDateTime } from '../../values/time/QivDateTime';
 
 /** One change of a client's balance. */
 export class CreditLedgerEntry {

@@ -1,7 +1,7 @@
 import type { Getter } from 'jotai';
 
-import { errorText } from '../../core/errors/errorText';
-import { Logger } from '../../core/logging/Logger';
+import { errorText } from '../../values/errors/errorText';
+import { Logger } from '../../values/logging/Logger';
 import { withDeadline } from '../../core/network/withDeadline';
 import { currentAccountPreferencesProvider } from '../../core/preferences/AccountPreferences';
 import { platform } from '../../platform/platform';

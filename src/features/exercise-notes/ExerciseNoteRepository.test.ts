@@ -1,4 +1,4 @@
-import { StateError } from '../../core/errors/StateError';
+import { StateError } from '../../values/errors/StateError';
 import { accountSyncSchema } from '../../database/powersync/accountSyncSchema';
 import { SyncedDatabase } from '../../database/powersync/SyncedDatabase';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memoryPlatform';

@@ -1,6 +1,6 @@
-import { StateError } from '../../core/errors/StateError';
+import { StateError } from '../../values/errors/StateError';
 import type { Subscribe } from '../../core/state/subscriptionAtom';
-import { QivDateTime } from '../../core/time/QivDateTime';
+import { QivDateTime } from '../../values/time/QivDateTime';
 import type { SyncedDatabase } from '../../database/powersync/SyncedDatabase';
 import { ClientExerciseNoteTable } from '../../database/powersync/tables/exercise-note/ClientExerciseNoteTable';
 import type { Clock } from '../../platform/clock/Clock';

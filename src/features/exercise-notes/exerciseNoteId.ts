@@ -1,7 +1,7 @@
 import { v5 as uuidV5 } from 'uuid';
 
 import { parseWholeNumber } from '../../core/helpers/parseWholeNumber';
-import { FormatException } from '../../core/errors/FormatException';
+import { FormatException } from '../../values/errors/FormatException';
 
 /** The namespace of note ids; fixed, since every device must derive the same id. */
 export const EXERCISE_NOTE_NAMESPACE = '6f1d3c52-8b0e-4f7a-9d61-2a4c7e9b5f10';

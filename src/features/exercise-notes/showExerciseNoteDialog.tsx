@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, HelperText, Text, TextInput } from 'react-native-paper';
 
-import { Logger } from '../../core/logging/Logger';
+import { Logger } from '../../values/logging/Logger';
 import { showDialog, type DialogHandle } from '../../core/ui/dialogHostKey';
 import { scaffoldMessengerKey } from '../../core/ui/scaffoldMessengerKey';
 import type { ScreenContext } from '../../core/ui/useScreenContext';

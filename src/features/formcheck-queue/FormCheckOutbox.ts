@@ -1,5 +1,5 @@
 import { uuidV4 } from '../../core/helpers/uuid';
-import { Logger } from '../../core/logging/Logger';
+import { Logger } from '../../values/logging/Logger';
 import { activeStorageId } from '../../database/powersync/activeStorageId';
 import { joinPath } from '../../platform/files/AppFiles';
 import { platform } from '../../platform/platform';

@@ -1,8 +1,8 @@
 import { openIdempotencyKeyDatabase } from '../../core/network/openIdempotencyKeyDatabase';
-import { Logger } from '../../core/logging/Logger';
+import { Logger } from '../../values/logging/Logger';
 import { LocalStoreFile } from '../../core/storage/LocalStoreFile';
 import { type OutboxRow, OutboxQueue, outboxTableSql } from '../../core/storage/OutboxQueue';
-import { QivDateTime } from '../../core/time/QivDateTime';
+import { QivDateTime } from '../../values/time/QivDateTime';
 import type { FormCheckOutboxEntry } from './FormCheckOutboxEntry';
 
 const log = Logger('FormCheckOutbox');

@@ -1,4 +1,4 @@
-import { Logger } from '../../core/logging/Logger';
+import { Logger } from '../../values/logging/Logger';
 import type { ScreenContext } from '../../core/ui/useScreenContext';
 import { platform } from '../../platform/platform';
 import { _forget, _recall } from './formCheckCapture';

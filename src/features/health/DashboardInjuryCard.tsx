@@ -6,7 +6,7 @@ import { Chip, IconButton } from 'react-native-paper';
 
 import { currentAccountPreferencesProvider } from '../../core/preferences/AccountPreferences';
 import { isoDay } from '../../core/time/isoDay';
-import { QivDateTime } from '../../core/time/QivDateTime';
+import { QivDateTime } from '../../values/time/QivDateTime';
 import { Uiv2 } from '../../core/theme/Uiv2';
 import { AnimatedHeight, EASE_OUT } from '../../core/widgets/AnimatedHeight';
 import { QivCard } from '../../core/widgets/v2/QivCard';

@@ -1,10 +1,10 @@
-import { errorText } from '../../core/errors/errorText';
-import { Logger } from '../../core/logging/Logger';
+import { errorText } from '../../values/errors/errorText';
+import { Logger } from '../../values/logging/Logger';
 import { withDeadline } from '../../core/network/withDeadline';
 import type { AccountPreferences } from '../../core/preferences/AccountPreferences';
 import { appStore, isAppStoreInstalled } from '../../core/state/appStore';
-import { CalendarDay } from '../../core/time/CalendarDay';
-import { QivDateTime } from '../../core/time/QivDateTime';
+import { CalendarDay } from '../../values/time/CalendarDay';
+import { QivDateTime } from '../../values/time/QivDateTime';
 import type { HealthKind, HealthPoint, HealthStore } from '../../platform/health/HealthStore';
 import { platform } from '../../platform/platform';
 import {

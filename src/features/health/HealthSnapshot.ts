@@ -1,4 +1,4 @@
-import type { QivDateTime } from '../../core/time/QivDateTime';
+import type { QivDateTime } from '../../values/time/QivDateTime';
 import type { RecordedWorkout } from './RecordedWorkout';
 
 /** Stage key ("deep", "rem", "core", "awake") to milliseconds asleep in it. */

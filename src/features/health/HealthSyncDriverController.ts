@@ -1,12 +1,12 @@
 import type { Getter } from 'jotai';
 
-import { errorText } from '../../core/errors/errorText';
+import { errorText } from '../../values/errors/errorText';
 import { reportClientError } from '../../core/errors/reportClientError';
-import { Logger } from '../../core/logging/Logger';
+import { Logger } from '../../values/logging/Logger';
 import { withDeadline } from '../../core/network/withDeadline';
 import { currentAccountPreferencesProvider } from '../../core/preferences/AccountPreferences';
 import { appStore } from '../../core/state/appStore';
-import { CalendarDay } from '../../core/time/CalendarDay';
+import { CalendarDay } from '../../values/time/CalendarDay';
 import { accountDatabaseManager } from '../../database/powersync/AccountDatabaseManager';
 import type { TimerHandle } from '../../platform/clock/Clock';
 import type { LifecycleState } from '../../platform/lifecycle/AppLifecycle';

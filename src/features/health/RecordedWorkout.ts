@@ -1,4 +1,4 @@
-import type { QivDateTime } from '../../core/time/QivDateTime';
+import type { QivDateTime } from '../../values/time/QivDateTime';
 
 /** A workout the phone's health store recorded. */
 export class RecordedWorkout {

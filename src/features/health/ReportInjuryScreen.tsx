@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Button, TextInput } from 'react-native-paper';
 
 import { serverApiProvider } from '../../account/api/serverApiProvider';
-import { errorText } from '../../core/errors/errorText';
+import { errorText } from '../../values/errors/errorText';
 import { Uiv2 } from '../../core/theme/Uiv2';
 import { navigatorKey } from '../../core/ui/navigatorKey';
 import { showSnackbar } from '../../core/ui/showSnackbar';

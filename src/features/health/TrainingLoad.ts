@@ -7,8 +7,8 @@ import {
   readString,
   readStringOrNull,
 } from '../../core/json/jsonReader';
-import { roundHalfAwayFromZero } from '../../core/formatting/numbers';
-import { QivDateTime } from '../../core/time/QivDateTime';
+import { roundHalfAwayFromZero } from '../../values/formatting/numbers';
+import { QivDateTime } from '../../values/time/QivDateTime';
 
 /** One day's training load. */
 export interface DailyLoad {

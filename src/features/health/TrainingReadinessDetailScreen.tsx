@@ -4,7 +4,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { Appbar, SegmentedButtons, useTheme } from 'react-native-paper';
 
 import { formatDatePattern } from '../../core/formatting/formatDatePattern';
-import { roundHalfAwayFromZero } from '../../core/formatting/numbers';
+import { roundHalfAwayFromZero } from '../../values/formatting/numbers';
 import { asyncValueAtom } from '../../core/state/asyncValueAtom';
 import { Uiv2 } from '../../core/theme/Uiv2';
 import { navigatorKey } from '../../core/ui/navigatorKey';

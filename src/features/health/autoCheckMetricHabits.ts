@@ -2,12 +2,12 @@ import type { Getter } from 'jotai';
 
 import { serverApiProvider } from '../../account/api/serverApiProvider';
 import { settledValueOf } from '../../core/async/settledValueOf';
-import { errorText } from '../../core/errors/errorText';
+import { errorText } from '../../values/errors/errorText';
 import { ensureSuccess } from '../../core/exceptions/ensureSuccess';
 import { decodeJson, encodeJson } from '../../core/json/jsonCodec';
 import { isJsonObject, readListOrNull } from '../../core/json/jsonReader';
 import type { JsonValue } from '../../core/json/JsonValue';
-import { Logger } from '../../core/logging/Logger';
+import { Logger } from '../../values/logging/Logger';
 import { responseText } from '../../platform/http/HttpClient';
 import { dailyGoalsProvider } from '../../account/settings/accountSettingsProviders';
 import type { DailyGoals } from '../../account/settings/DailyGoals';

@@ -1,27 +1,27 @@
 import type { Getter } from 'jotai';
 
 import { sessionOf } from '../../core/cache/cacheScopeId';
-import { errorText } from '../../core/errors/errorText';
+import { errorText } from '../../values/errors/errorText';
 import { reportClientError } from '../../core/errors/reportClientError';
-import { roundHalfAwayFromZero, toStringAsFixed } from '../../core/formatting/numbers';
+import { roundHalfAwayFromZero, toStringAsFixed } from '../../values/formatting/numbers';
 import type { JsonInput } from '../../core/json/JsonValue';
-import { Logger } from '../../core/logging/Logger';
-import { TimeoutException } from '../../core/network/NetworkFailure';
+import { Logger } from '../../values/logging/Logger';
+import { TimeoutException } from '../../values/network/NetworkFailure';
 import {
   type AccountPreferences,
   currentAccountPreferencesProvider,
 } from '../../core/preferences/AccountPreferences';
 import { sessionProvider } from '../../core/session/sessionProvider';
 import { firstValueOf } from '../../core/state/firstValueOf';
-import { CalendarDay } from '../../core/time/CalendarDay';
-import { QivDateTime } from '../../core/time/QivDateTime';
+import { CalendarDay } from '../../values/time/CalendarDay';
+import { QivDateTime } from '../../values/time/QivDateTime';
 import { healthInitialSyncWaitProvider } from '../../database/powersync/syncStatusProviders';
 import { MeasurementCategory } from '../../database/powersync/tables/measurements/MeasurementCategory';
 import { MeasurementEntry } from '../../database/powersync/tables/measurements/MeasurementEntry';
 import { WeightEntry } from '../../database/powersync/tables/weight/WeightEntry';
 import type { HealthKind, HealthPoint } from '../../platform/health/HealthStore';
 import { platform } from '../../platform/platform';
-import { readUserProfile } from '../account';
+import { readUserProfile } from '../profile';
 import { HealthIdentityChangedException } from '../../account/viewing/HealthIdentityChangedException';
 import {
   ensureHealthWriteIdentity,

@@ -1,8 +1,8 @@
 import { asyncValueOr } from '../../core/async/AsyncValue';
-import { Logger } from '../../core/logging/Logger';
+import { Logger } from '../../values/logging/Logger';
 import type { AppStore } from '../../core/state/appStore';
 import { isoDay } from '../../core/time/isoDay';
-import { QivDateTime } from '../../core/time/QivDateTime';
+import { QivDateTime } from '../../values/time/QivDateTime';
 import { navigatorKey } from '../../core/ui/navigatorKey';
 import { pushPageForResult } from '../../core/ui/pushPageForResult';
 import { qivNow } from '../../l10n/qivActiveLanguage';

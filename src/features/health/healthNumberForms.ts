@@ -1,4 +1,4 @@
-import { roundHalfAwayFromZero, toStringAsFixed } from '../../core/formatting/numbers';
+import { roundHalfAwayFromZero, toStringAsFixed } from '../../values/formatting/numbers';
 import { localizedNumberFormat } from '../../core/helpers/numberFormats';
 
 /** The nearest whole number, halves away from zero, as plain digits. */

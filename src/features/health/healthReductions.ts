@@ -1,6 +1,6 @@
-import { roundHalfAwayFromZero } from '../../core/formatting/numbers';
-import { CalendarDay } from '../../core/time/CalendarDay';
-import { QivDateTime } from '../../core/time/QivDateTime';
+import { roundHalfAwayFromZero } from '../../values/formatting/numbers';
+import { CalendarDay } from '../../values/time/CalendarDay';
+import { QivDateTime } from '../../values/time/QivDateTime';
 import type { HealthPoint } from '../../platform/health/HealthStore';
 import type { SleepStageTotals } from './HealthSnapshot';
 

@@ -2,11 +2,11 @@ import { Observable } from 'rxjs';
 
 import { serverApiProvider } from '../../account/api/serverApiProvider';
 import { streamHolderAtom } from '../../core/cache/streamHolderAtom';
-import { errorText } from '../../core/errors/errorText';
+import { errorText } from '../../values/errors/errorText';
 import { decodeJson, encodeJson } from '../../core/json/jsonCodec';
 import { asJsonObject, readListOrNull } from '../../core/json/jsonReader';
 import type { JsonValue } from '../../core/json/JsonValue';
-import { Logger } from '../../core/logging/Logger';
+import { Logger } from '../../values/logging/Logger';
 import { currentAccountPreferencesProvider } from '../../core/preferences/AccountPreferences';
 import { dashboardRefreshProvider } from '../../core/refresh/DashboardRefresh';
 import { sessionProvider } from '../../core/session/sessionProvider';

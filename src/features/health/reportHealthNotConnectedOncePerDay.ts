@@ -1,7 +1,7 @@
 import { reportClientError } from '../../core/errors/reportClientError';
 import { currentAccountPreferencesProvider } from '../../core/preferences/AccountPreferences';
 import type { AppStore } from '../../core/state/appStore';
-import { CalendarDay } from '../../core/time/CalendarDay';
+import { CalendarDay } from '../../values/time/CalendarDay';
 import { platform } from '../../platform/platform';
 
 /** The per-account text: the local day (yyyy-MM-dd) of the last not-connected report. */

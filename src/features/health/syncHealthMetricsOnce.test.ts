@@ -1,7 +1,7 @@
 import type { Atom, Getter } from 'jotai';
 
-import { TimeoutException } from '../../core/network/NetworkFailure';
-import { QivDateTime } from '../../core/time/QivDateTime';
+import { TimeoutException } from '../../values/network/NetworkFailure';
+import { QivDateTime } from '../../values/time/QivDateTime';
 import { healthPoint } from '../../platform/health/memory';
 import { memoryReply } from '../../platform/http/memory';
 import {

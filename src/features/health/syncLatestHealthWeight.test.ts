@@ -1,4 +1,4 @@
-import { TimeoutException } from '../../core/network/NetworkFailure';
+import { TimeoutException } from '../../values/network/NetworkFailure';
 import { healthPoint } from '../../platform/health/memory';
 import { memoryReply } from '../../platform/http/memory';
 import {

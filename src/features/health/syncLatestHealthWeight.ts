@@ -1,20 +1,20 @@
 import type { Getter } from 'jotai';
 
 import { clockDelay } from '../../core/concurrency/clockDelay';
-import { errorText } from '../../core/errors/errorText';
+import { errorText } from '../../values/errors/errorText';
 import { reportClientError } from '../../core/errors/reportClientError';
-import { doubleToString, toStringAsFixed } from '../../core/formatting/numbers';
+import { doubleToString, toStringAsFixed } from '../../values/formatting/numbers';
 import { decodeJson, encodeJson } from '../../core/json/jsonCodec';
-import { Logger } from '../../core/logging/Logger';
-import { TimeoutException } from '../../core/network/NetworkFailure';
+import { Logger } from '../../values/logging/Logger';
+import { TimeoutException } from '../../values/network/NetworkFailure';
 import { currentAccountPreferencesProvider } from '../../core/preferences/AccountPreferences';
 import { firstValueOf } from '../../core/state/firstValueOf';
-import { QivDateTime } from '../../core/time/QivDateTime';
+import { QivDateTime } from '../../values/time/QivDateTime';
 import { healthInitialSyncWaitProvider } from '../../database/powersync/syncStatusProviders';
 import { WeightEntry } from '../../database/powersync/tables/weight/WeightEntry';
 import type { HealthPoint } from '../../platform/health/HealthStore';
 import { platform } from '../../platform/platform';
-import { readUserProfile } from '../account';
+import { readUserProfile } from '../profile';
 import { HealthIdentityChangedException } from '../../account/viewing/HealthIdentityChangedException';
 import {
   ensureHealthWriteIdentity,

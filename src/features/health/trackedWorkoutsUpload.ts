@@ -1,7 +1,7 @@
 import type { Getter } from 'jotai';
 
 import { coachingBaseUrl } from '../../core/cache/coachingGet';
-import { roundHalfAwayFromZero } from '../../core/formatting/numbers';
+import { roundHalfAwayFromZero } from '../../values/formatting/numbers';
 import { decodeJson, encodeJson } from '../../core/json/jsonCodec';
 import { isJsonObject, readInt } from '../../core/json/jsonReader';
 import type { JsonInput } from '../../core/json/JsonValue';

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { roundHalfAwayFromZero, toStringAsFixed } from '../../core/formatting/numbers';
+import { roundHalfAwayFromZero, toStringAsFixed } from '../../values/formatting/numbers';
 import { argbColor } from '../../core/theme/argbColor';
 import { Uiv2 } from '../../core/theme/Uiv2';
 import { qivStatusLabel } from '../../l10n/labels/qivStatusLabel';

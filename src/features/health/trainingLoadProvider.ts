@@ -1,9 +1,9 @@
 import { serverApiProvider } from '../../account/api/serverApiProvider';
 import { holderAtom } from '../../core/cache/holderAtom';
-import { errorText } from '../../core/errors/errorText';
+import { errorText } from '../../values/errors/errorText';
 import { decodeJson } from '../../core/json/jsonCodec';
 import { asJsonObject } from '../../core/json/jsonReader';
-import { Logger } from '../../core/logging/Logger';
+import { Logger } from '../../values/logging/Logger';
 import { sessionProvider } from '../../core/session/sessionProvider';
 import { responseText } from '../../platform/http/HttpClient';
 import { TrainingLoad } from './TrainingLoad';

@@ -1,4 +1,4 @@
-import { toStringAsFixed } from '../../core/formatting/numbers';
+import { toStringAsFixed } from '../../values/formatting/numbers';
 
 export const POUNDS_PER_KILOGRAM = 2.20462;
 

@@ -1,7 +1,7 @@
 import { atom, type Getter } from 'jotai';
 
 import { sessionOf } from '../../core/cache/cacheScopeId';
-import { StateError } from '../../core/errors/StateError';
+import { StateError } from '../../values/errors/StateError';
 import { authenticatedHttpClientProvider } from '../../core/network/authenticatedHttpClientProvider';
 import { serverBase } from '../../core/network/makeUri';
 import { sessionProvider } from '../../core/session/sessionProvider';

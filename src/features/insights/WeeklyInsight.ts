@@ -1,7 +1,7 @@
-import { FormatException } from '../../core/errors/FormatException';
+import { FormatException } from '../../values/errors/FormatException';
 import type { JsonObject } from '../../core/json/JsonValue';
 import { readString, readStringOrNull } from '../../core/json/jsonReader';
-import { QivDateTime } from '../../core/time/QivDateTime';
+import { QivDateTime } from '../../values/time/QivDateTime';
 
 /** The coach's written note about one past week; pending until it is released. */
 export class WeeklyInsight {

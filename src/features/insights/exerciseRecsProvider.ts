@@ -1,9 +1,9 @@
 import { sessionOf } from '../../core/cache/cacheScopeId';
 import { holderAtom } from '../../core/cache/holderAtom';
-import { errorText } from '../../core/errors/errorText';
+import { errorText } from '../../values/errors/errorText';
 import { decodeJson } from '../../core/json/jsonCodec';
 import { asJsonObject, isJsonObject, readListOrNull } from '../../core/json/jsonReader';
-import { Logger } from '../../core/logging/Logger';
+import { Logger } from '../../values/logging/Logger';
 import { authenticatedHttpClientProvider } from '../../core/network/authenticatedHttpClientProvider';
 import { serverBase } from '../../core/network/makeUri';
 import { sessionProvider } from '../../core/session/sessionProvider';

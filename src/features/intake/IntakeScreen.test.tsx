@@ -4,7 +4,7 @@ import { Text } from 'react-native-paper';
 import { pushPage } from '../../core/ui/pushPage';
 import type { HttpResponse } from '../../platform/http/HttpClient';
 import { memoryReply } from '../../platform/http/memory';
-import { SocketException } from '../../core/network/NetworkFailure';
+import { SocketException } from '../../values/network/NetworkFailure';
 import { renderSignedIn } from '../../testing/renderSignedIn';
 import { DashboardIntakeWidget } from './DashboardIntakeWidget';
 import { IntakeScreen } from './IntakeScreen';

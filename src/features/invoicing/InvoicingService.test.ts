@@ -5,7 +5,7 @@ import { booksYearProvider } from '../books/logic';
 import { cacheTestbed, TEST_SERVER } from '../../testing/cacheTestbed';
 import { advance } from '../../testing/onTheWire';
 import { storedIdempotencyKeys } from '../../testing/storedIdempotencyKeys';
-import { TimeoutException } from '../../core/network/NetworkFailure';
+import { TimeoutException } from '../../values/network/NetworkFailure';
 import { invoicingServiceProvider, type InvoicingService } from './InvoicingService';
 import {
   invCustomersProvider,

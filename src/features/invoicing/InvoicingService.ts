@@ -7,7 +7,7 @@ import { isJsonObject } from '../../core/json/jsonReader';
 import type { JsonInput, JsonObject } from '../../core/json/JsonValue';
 import { authenticatedHttpClientProvider } from '../../core/network/authenticatedHttpClientProvider';
 import { IdempotencyKeys } from '../../core/network/IdempotencyKeys';
-import { HttpClientException } from '../../core/network/NetworkFailure';
+import { HttpClientException } from '../../values/network/NetworkFailure';
 import { networkStatusProvider } from '../../core/network/networkStatusProvider';
 import { appStore } from '../../core/state/appStore';
 import { responseText, type HttpMethod } from '../../platform/http/HttpClient';

@@ -1,4 +1,4 @@
-import { isNetworkFailure } from '../../core/network/NetworkFailure';
+import { isNetworkFailure } from '../../values/network/NetworkFailure';
 import type { AppLocalizations } from '../../l10n/QivL10n';
 import { invErrorText, InvoicingError } from '../money';
 

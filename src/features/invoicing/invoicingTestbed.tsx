@@ -4,8 +4,8 @@ import type { ReactElement } from 'react';
 
 import { asyncData } from '../../core/async/AsyncValue';
 import { JwtCredential } from '../../core/network/AuthCredential';
-import { SocketException } from '../../core/network/NetworkFailure';
-import { QivDateTime } from '../../core/time/QivDateTime';
+import { SocketException } from '../../values/network/NetworkFailure';
+import { QivDateTime } from '../../values/time/QivDateTime';
 import { fakeJwt } from '../../testing/fakeJwt';
 import { publishSession, type AuthState } from '../../testing/testSession';
 import { pushPage } from '../../core/ui/pushPage';

@@ -1,7 +1,7 @@
 import { isJsonObject } from '../../core/json/jsonReader';
 import { JsonReadError } from '../../core/json/JsonReadError';
 import type { JsonValue } from '../../core/json/JsonValue';
-import type { QivDateTime } from '../../core/time/QivDateTime';
+import type { QivDateTime } from '../../values/time/QivDateTime';
 import { textForm } from '../../account/api/jsonCalls';
 import { leadInt, leadText, leadTime } from './leadJson';
 

@@ -1,8 +1,8 @@
 import type { Atom } from 'jotai';
 import { delay, http, HttpResponse } from 'msw';
 
-import { StateError } from '../../core/errors/StateError';
-import { TimeoutException } from '../../core/network/NetworkFailure';
+import { StateError } from '../../values/errors/StateError';
+import { TimeoutException } from '../../values/network/NetworkFailure';
 import { cacheTestbed, TEST_SERVER } from '../../testing/cacheTestbed';
 import { advance } from '../../testing/onTheWire';
 import { InvoicingError } from '../money';

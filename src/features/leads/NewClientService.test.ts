@@ -1,6 +1,6 @@
 import { delay, http, HttpResponse } from 'msw';
 
-import { StateError } from '../../core/errors/StateError';
+import { StateError } from '../../values/errors/StateError';
 import { cacheTestbed, TEST_SERVER } from '../../testing/cacheTestbed';
 import { advance } from '../../testing/onTheWire';
 import { LeadsError } from './LeadsError';

@@ -1,6 +1,6 @@
 import { asJsonObject } from '../../core/json/jsonReader';
 import type { JsonValue } from '../../core/json/JsonValue';
-import type { QivDateTime } from '../../core/time/QivDateTime';
+import type { QivDateTime } from '../../values/time/QivDateTime';
 import { leadInt, leadText, leadTime } from './leadJson';
 
 /** A one-time sign-up code a coach made for one person. */

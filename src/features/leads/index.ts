@@ -24,3 +24,4 @@ export { SignupError } from './SignupError';
 export { signUpWithCode, type SignupDetails } from './signUpWithCode';
 export { signupHttpClientProvider } from './signupHttpClientProvider';
 export { standingCodeProvider } from './standingCodeProvider';
+export { signupCodeTexterPart, type TextSignupCode } from './signupCodeTexter';

@@ -1,7 +1,7 @@
 import { textForm } from '../../account/api/jsonCalls';
 import { readIntLenientOrNull } from '../../core/json/jsonReader';
 import type { JsonObject } from '../../core/json/JsonValue';
-import { QivDateTime } from '../../core/time/QivDateTime';
+import { QivDateTime } from '../../values/time/QivDateTime';
 
 /** A text member: absent or null gives "", any other value its text form. */
 export function leadText(json: JsonObject, key: string): string {

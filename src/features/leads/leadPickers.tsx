@@ -1,7 +1,7 @@
 import { List } from 'react-native-paper';
 
-import { CalendarDay } from '../../core/time/CalendarDay';
-import { QivDateTime } from '../../core/time/QivDateTime';
+import { CalendarDay } from '../../values/time/CalendarDay';
+import { QivDateTime } from '../../values/time/QivDateTime';
 import { showSheetFor } from '../../core/ui/showSheet';
 import { qivNow } from '../../l10n/qivActiveLanguage';
 import { platform } from '../../platform/platform';

@@ -1,5 +1,5 @@
 import { formatDateSkeleton } from '../../core/formatting/formatDateSkeleton';
-import type { QivDateTime } from '../../core/time/QivDateTime';
+import type { QivDateTime } from '../../values/time/QivDateTime';
 
 /** Weekday, month and day, then the time in the locale's clock; empty without a time. */
 export function leadWhen(locale: string, time: QivDateTime | null): string {

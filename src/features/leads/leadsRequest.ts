@@ -1,12 +1,12 @@
 import type { ContainerRead } from '../../account/api/ServerApi';
 import { sessionOf } from '../../core/cache/cacheScopeId';
-import { StateError } from '../../core/errors/StateError';
+import { StateError } from '../../values/errors/StateError';
 import { decodeJson } from '../../core/json/jsonCodec';
 import { isJsonObject } from '../../core/json/jsonReader';
 import type { JsonObject } from '../../core/json/JsonValue';
 import { authenticatedHttpClientProvider } from '../../core/network/authenticatedHttpClientProvider';
 import { serverBase } from '../../core/network/makeUri';
-import { isNetworkFailure } from '../../core/network/NetworkFailure';
+import { isNetworkFailure } from '../../values/network/NetworkFailure';
 import { sessionProvider } from '../../core/session/sessionProvider';
 import { responseText, type HttpMethod, type HttpResponse } from '../../platform/http/HttpClient';
 import { leadText } from './leadJson';

@@ -2,10 +2,10 @@ import { decodeJson, encodeJson } from '../../core/json/jsonCodec';
 import { isJsonObject } from '../../core/json/jsonReader';
 import type { JsonObject, JsonValue } from '../../core/json/JsonValue';
 import { JsonNumber } from '../../core/json/JsonNumber';
-import { Logger } from '../../core/logging/Logger';
+import { Logger } from '../../values/logging/Logger';
 import { makeUri } from '../../core/network/makeUri';
 import { ServerReply } from '../../core/network/ServerReply';
-import { isNetworkFailure } from '../../core/network/NetworkFailure';
+import { isNetworkFailure } from '../../values/network/NetworkFailure';
 import { type HttpClient, type HttpResponse, responseText } from '../../platform/http/HttpClient';
 import { SignupError } from './SignupError';
 

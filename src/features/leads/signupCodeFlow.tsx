@@ -4,18 +4,19 @@ import { StyleSheet } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
 
 import { uuidV4 } from '../../core/helpers/uuid';
+import { loadSignedInPart } from '../../core/lazy/signedInPart';
 import { showDialog, type DialogHandle } from '../../core/ui/dialogHostKey';
 import { showSnackbar } from '../../core/ui/showSnackbar';
 import type { ScreenContext } from '../../core/ui/useScreenContext';
 import { useQiv } from '../../l10n/QivL10n';
 import { qivNow } from '../../l10n/qivActiveLanguage';
 import { platform } from '../../platform/platform';
-import { SmsRefused, smsServiceProvider } from '../phone';
 import type { Lead } from './Lead';
 import { leadErrorText } from './leadErrorText';
 import { newClientServiceProvider } from './NewClientService';
 import type { SignupCode } from './SignupCode';
 import { signupCodesProvider } from './signupCodesProvider';
+import { signupCodeTexterPart } from './signupCodeTexter';
 
 function SignupCodeDialog({
   code,
@@ -46,13 +47,21 @@ function SignupCodeDialog({
     setSending(true);
     requestId.current ??= uuidV4();
     try {
-      await store
-        .get(smsServiceProvider)
-        .send(qivNow().qivNcCodeText(code.code), requestId.current, { number: phone });
-      setSent(true);
-      showSnackbar(qiv.qivNcTexted);
-    } catch (e) {
-      showSnackbar(e instanceof SmsRefused ? e.detail : qiv.qivTextsSendError);
+      const textCode = await loadSignedInPart(signupCodeTexterPart);
+      const refusal = await textCode(
+        store,
+        qivNow().qivNcCodeText(code.code),
+        requestId.current,
+        phone,
+      );
+      if (refusal === null) {
+        setSent(true);
+        showSnackbar(qiv.qivNcTexted);
+      } else {
+        showSnackbar(refusal);
+      }
+    } catch {
+      showSnackbar(qiv.qivTextsSendError);
     } finally {
       setSending(false);
     }

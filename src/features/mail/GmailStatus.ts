@@ -1,5 +1,5 @@
 import type { JsonObject } from '../../core/json/JsonValue';
-import { QivDateTime } from '../../core/time/QivDateTime';
+import { QivDateTime } from '../../values/time/QivDateTime';
 import { textForm } from '../../account/api/jsonCalls';
 
 function textOf(json: JsonObject, key: string): string {

@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 
-import { StateError } from '../../core/errors/StateError';
-import { HttpClientException } from '../../core/network/NetworkFailure';
+import { StateError } from '../../values/errors/StateError';
+import { HttpClientException } from '../../values/network/NetworkFailure';
 import { cacheTestbed, TEST_SERVER } from '../../testing/cacheTestbed';
 import { advance } from '../../testing/onTheWire';
 import { MailTarget } from '../phone';

@@ -4,7 +4,7 @@ import type { ContainerRead } from '../../account/api/ServerApi';
 import { decodeJson, encodeJson } from '../../core/json/jsonCodec';
 import { isJsonObject } from '../../core/json/jsonReader';
 import type { JsonInput, JsonObject } from '../../core/json/JsonValue';
-import { HttpClientException } from '../../core/network/NetworkFailure';
+import { HttpClientException } from '../../values/network/NetworkFailure';
 import { appStore } from '../../core/state/appStore';
 import { responseText, type HttpResponse } from '../../platform/http/HttpClient';
 import { coachServiceProvider } from '../coaching';

@@ -1,5 +1,5 @@
 import { readIntOrNull } from '../../core/json/jsonReader';
-import { HttpClientException } from '../../core/network/NetworkFailure';
+import { HttpClientException } from '../../values/network/NetworkFailure';
 import { memoryReply } from '../../platform/http/memory';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memoryPlatform';
 import { installPlatform } from '../../platform/platform';

@@ -1,4 +1,4 @@
-import { Logger } from '../../core/logging/Logger';
+import { Logger } from '../../values/logging/Logger';
 import type { Subscribe } from '../../core/state/subscriptionAtom';
 import type { MeasurementCategory } from '../../database/powersync/tables/measurements/MeasurementCategory';
 import type { MeasurementEntry } from '../../database/powersync/tables/measurements/MeasurementEntry';

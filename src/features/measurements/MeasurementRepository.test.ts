@@ -1,4 +1,4 @@
-import { QivDateTime } from '../../core/time/QivDateTime';
+import { QivDateTime } from '../../values/time/QivDateTime';
 import { SyncedDatabase } from '../../database/powersync/SyncedDatabase';
 import { accountSyncSchema } from '../../database/powersync/accountSyncSchema';
 import { MeasurementCategory } from '../../database/powersync/tables/measurements/MeasurementCategory';

@@ -1,5 +1,5 @@
-import { StateError } from '../../core/errors/StateError';
-import { Logger } from '../../core/logging/Logger';
+import { StateError } from '../../values/errors/StateError';
+import { Logger } from '../../values/logging/Logger';
 import type { Subscribe } from '../../core/state/subscriptionAtom';
 import type { SyncedDatabase } from '../../database/powersync/SyncedDatabase';
 import {

@@ -2,4 +2,3 @@ export { MeasurementChartWidgetFl, MeasurementOverallChangeWidget } from './char
 export { MeasurementEntriesScreen } from './entries/MeasurementEntriesScreen';
 export { MeasurementCategoryForm } from './entries/MeasurementCategoryForm';
 export { MeasurementEntryForm } from './entries/MeasurementEntryForm';
-export { MeasurementCategoriesScreen } from './hub/MeasurementCategoriesScreen';

@@ -1,5 +1,5 @@
 import type { JsonObject } from '../../core/json/JsonValue';
-import type { CalendarDay } from '../../core/time/CalendarDay';
+import type { CalendarDay } from '../../values/time/CalendarDay';
 import { MembershipBill } from './MembershipBill';
 import { _date, _flag, _int, _intOrNull, _obj, _objects, _strings, _text } from './membershipJson';
 import { MembershipVacation } from './MembershipVacation';

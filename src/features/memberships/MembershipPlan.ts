@@ -1,6 +1,6 @@
 import { isJsonObject } from '../../core/json/jsonReader';
 import type { JsonObject, JsonValue } from '../../core/json/JsonValue';
-import type { CalendarDay } from '../../core/time/CalendarDay';
+import type { CalendarDay } from '../../values/time/CalendarDay';
 import { MembershipBill } from './MembershipBill';
 import { _date, _int, _strings, _text } from './membershipJson';
 

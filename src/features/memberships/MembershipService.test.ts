@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 
-import { TimeoutException } from '../../core/network/NetworkFailure';
-import { CalendarDay } from '../../core/time/CalendarDay';
+import { TimeoutException } from '../../values/network/NetworkFailure';
+import { CalendarDay } from '../../values/time/CalendarDay';
 import { cacheTestbed, TEST_SERVER } from '../../testing/cacheTestbed';
 import { advance } from '../../testing/onTheWire';
 import { InvoicingError } from '../money';

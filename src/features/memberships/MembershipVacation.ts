@@ -1,5 +1,5 @@
 import type { JsonObject } from '../../core/json/JsonValue';
-import type { CalendarDay } from '../../core/time/CalendarDay';
+import type { CalendarDay } from '../../values/time/CalendarDay';
 import { _date, _flag, _int } from './membershipJson';
 
 /** A booked vacation pause and the credit it earns. */

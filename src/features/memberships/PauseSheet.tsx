@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Checkbox, List, SegmentedButtons, Text } from 'react-native-paper';
 
 import { fmtCents } from '../../core/money/cents';
-import type { CalendarDay } from '../../core/time/CalendarDay';
+import type { CalendarDay } from '../../values/time/CalendarDay';
 import type { DialogHandle } from '../../core/ui/dialogHostKey';
 import { showSnackbar } from '../../core/ui/showSnackbar';
 import { useScreenContext } from '../../core/ui/useScreenContext';

@@ -3,8 +3,8 @@ import { JsonNumber } from '../../core/json/JsonNumber';
 import { JsonReadError } from '../../core/json/JsonReadError';
 import { isJsonObject } from '../../core/json/jsonReader';
 import type { JsonObject, JsonValue } from '../../core/json/JsonValue';
-import { CalendarDay } from '../../core/time/CalendarDay';
-import { QivDateTime } from '../../core/time/QivDateTime';
+import { CalendarDay } from '../../values/time/CalendarDay';
+import { QivDateTime } from '../../values/time/QivDateTime';
 
 // The reading rules every record of the memberships family shares.
 

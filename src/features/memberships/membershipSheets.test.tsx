@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { CalendarDay } from '../../core/time/CalendarDay';
+import { CalendarDay } from '../../values/time/CalendarDay';
 import { SIGNED_IN_SERVER } from '../../testing/renderSignedIn';
 import {
   isDisabled,

@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { QivHttpException } from '../../core/exceptions/QivHttpException';
 import { decodeJson } from '../../core/json/jsonCodec';
 import type { JsonObject } from '../../core/json/JsonValue';
-import { TimeoutException } from '../../core/network/NetworkFailure';
+import { TimeoutException } from '../../values/network/NetworkFailure';
 import { cacheTestbed, TEST_SERVER } from '../../testing/cacheTestbed';
 import { advance } from '../../testing/onTheWire';
 import { mercuryActivityProvider, mercuryProvider } from './mercuryProviders';

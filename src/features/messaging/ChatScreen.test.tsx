@@ -5,7 +5,7 @@ import { FlatList } from 'react-native';
 import { pushPage } from '../../core/ui/pushPage';
 import type { HttpRequest, HttpResponse } from '../../platform/http/HttpClient';
 import { memoryJsonReply, memoryReply } from '../../platform/http/memory';
-import { utf8Decode } from '../../core/encoding/utf8';
+import { utf8Decode } from '../../values/encoding/utf8';
 import { renderSignedIn, type CoachingRoutes } from '../../testing/renderSignedIn';
 import { ChatRefresh } from './ChatRefresh';
 import { ChatScreen } from './ChatScreen';

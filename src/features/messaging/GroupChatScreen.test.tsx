@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { utf8Decode } from '../../core/encoding/utf8';
+import { utf8Decode } from '../../values/encoding/utf8';
 import { pushPage } from '../../core/ui/pushPage';
 import type { HttpRequest, HttpResponse } from '../../platform/http/HttpClient';
 import { memoryJsonReply, memoryReply } from '../../platform/http/memory';

@@ -18,12 +18,12 @@ import {
 } from 'react-native-paper';
 
 import { AnchoredMenu } from '../../core/widgets/AnchoredMenu';
-import { errorText } from '../../core/errors/errorText';
+import { errorText } from '../../values/errors/errorText';
 import { handleError } from '../../core/errors/handleError';
 
-import { toStringAsFixed } from '../../core/formatting/numbers';
+import { toStringAsFixed } from '../../values/formatting/numbers';
 import { asyncValueAtom } from '../../core/state/asyncValueAtom';
-import { CalendarDay } from '../../core/time/CalendarDay';
+import { CalendarDay } from '../../values/time/CalendarDay';
 import { showDialog, type DialogHandle } from '../../core/ui/dialogHostKey';
 import { showSheet } from '../../core/ui/showSheet';
 import { showSnackbar } from '../../core/ui/showSnackbar';

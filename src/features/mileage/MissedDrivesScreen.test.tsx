@@ -4,7 +4,7 @@ import { asyncData } from '../../core/async/AsyncValue';
 import { currentScope } from '../../core/cache/cacheScopeId';
 import { LastKnown } from '../../core/cache/LastKnown';
 import { JwtCredential } from '../../core/network/AuthCredential';
-import { QivDateTime } from '../../core/time/QivDateTime';
+import { QivDateTime } from '../../values/time/QivDateTime';
 import { pushPage } from '../../core/ui/pushPage';
 import type { HttpRequest, HttpResponse } from '../../platform/http/HttpClient';
 import { memoryReply } from '../../platform/http/memory';

@@ -14,10 +14,10 @@ import {
 } from 'react-native-paper';
 
 import { formatDateSkeleton } from '../../core/formatting/formatDateSkeleton';
-import { toStringAsFixed } from '../../core/formatting/numbers';
+import { toStringAsFixed } from '../../values/formatting/numbers';
 import { asyncValueAtom } from '../../core/state/asyncValueAtom';
-import { CalendarDay } from '../../core/time/CalendarDay';
-import { QivDateTime } from '../../core/time/QivDateTime';
+import { CalendarDay } from '../../values/time/CalendarDay';
+import { QivDateTime } from '../../values/time/QivDateTime';
 import { scaffoldMessengerKey } from '../../core/ui/scaffoldMessengerKey';
 import { useScreenContext } from '../../core/ui/useScreenContext';
 import { QivPullRefresh } from '../../core/widgets/v2/QivPullRefresh';

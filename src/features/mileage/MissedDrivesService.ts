@@ -3,7 +3,7 @@ import { atom, type Atom } from 'jotai';
 import { serverApiProvider } from '../../account/api/serverApiProvider';
 import { encodeJson } from '../../core/json/jsonCodec';
 import type { JsonInput } from '../../core/json/JsonValue';
-import { HttpClientException } from '../../core/network/NetworkFailure';
+import { HttpClientException } from '../../values/network/NetworkFailure';
 import { appStore } from '../../core/state/appStore';
 import { responseText } from '../../platform/http/HttpClient';
 import type { MissedLeg } from './MissedDrives';

@@ -1,7 +1,7 @@
 import { holderAtom } from '../../core/cache/holderAtom';
 import { savedThenFresh } from '../../core/cache/savedThenFresh';
-import { errorText } from '../../core/errors/errorText';
-import { Logger } from '../../core/logging/Logger';
+import { errorText } from '../../values/errors/errorText';
+import { Logger } from '../../values/logging/Logger';
 import type { MileageData } from './MileageData';
 import { parseMileage } from './MileageData';
 import { mileageServiceProvider, type MileageService } from './MileageService';

@@ -2,7 +2,7 @@ import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { decodeJson } from '../../core/json/jsonCodec';
-import { SocketException } from '../../core/network/NetworkFailure';
+import { SocketException } from '../../values/network/NetworkFailure';
 import { appSettingsNotifier, appSettingsProvider } from '../../core/settings/appSettingsProvider';
 import { navigatorKey } from '../../core/ui/navigatorKey';
 import { pushPage } from '../../core/ui/pushPage';

@@ -4,8 +4,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, BackHandler, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Icon, ProgressBar } from 'react-native-paper';
 
-import { errorText } from '../../core/errors/errorText';
-import { Logger } from '../../core/logging/Logger';
+import { errorText } from '../../values/errors/errorText';
+import { Logger } from '../../values/logging/Logger';
 import { asyncValueAtom } from '../../core/state/asyncValueAtom';
 import { uiv2Accent } from '../../core/theme/QivPalette';
 import { Uiv2 } from '../../core/theme/Uiv2';

@@ -3,7 +3,7 @@ import type { Getter } from 'jotai';
 import { coachingBaseUrl } from '../../core/cache/coachingGet';
 import { multipartBody } from '../../core/network/multipartBody';
 import { authenticatedHttpClientProvider } from '../../core/network/authenticatedHttpClientProvider';
-import { sniffProfilePhotoExt } from '../account';
+import { sniffProfilePhotoExt } from '../profile';
 
 const PHOTO_TYPES = { png: 'image/png', webp: 'image/webp', jpg: 'image/jpeg' } as const;
 

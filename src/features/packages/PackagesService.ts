@@ -7,7 +7,7 @@ import { JsonReadError } from '../../core/json/JsonReadError';
 import { isJsonObject } from '../../core/json/jsonReader';
 import type { JsonInput, JsonValue } from '../../core/json/JsonValue';
 import type { PendingSendKey } from '../../core/network/PendingSendKey';
-import { HttpClientException } from '../../core/network/NetworkFailure';
+import { HttpClientException } from '../../values/network/NetworkFailure';
 import { networkStatusProvider } from '../../core/network/networkStatusProvider';
 import { appStore } from '../../core/state/appStore';
 import { responseText } from '../../platform/http/HttpClient';

@@ -1,4 +1,4 @@
-import { Logger } from '../../core/logging/Logger';
+import { Logger } from '../../values/logging/Logger';
 import type { ScreenContext } from '../../core/ui/useScreenContext';
 import type { AppLocalizations } from '../../l10n/QivL10n';
 import { platform } from '../../platform/platform';

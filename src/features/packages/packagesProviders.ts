@@ -1,8 +1,8 @@
 import { currentUid } from '../../core/cache/cacheScopeId';
 import { holderFamily } from '../../core/cache/holderFamily';
 import { LastKnown } from '../../core/cache/LastKnown';
-import { errorText } from '../../core/errors/errorText';
-import { Logger } from '../../core/logging/Logger';
+import { errorText } from '../../values/errors/errorText';
+import { Logger } from '../../values/logging/Logger';
 import { networkStatusProvider } from '../../core/network/networkStatusProvider';
 import { sessionProvider } from '../../core/session/sessionProvider';
 import type { AppStore } from '../../core/state/appStore';

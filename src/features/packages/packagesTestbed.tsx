@@ -5,8 +5,8 @@ import type { ReactElement } from 'react';
 
 import { asyncData } from '../../core/async/AsyncValue';
 import { JwtCredential } from '../../core/network/AuthCredential';
-import { SocketException } from '../../core/network/NetworkFailure';
-import { QivDateTime } from '../../core/time/QivDateTime';
+import { SocketException } from '../../values/network/NetworkFailure';
+import { QivDateTime } from '../../values/time/QivDateTime';
 import { pushPage } from '../../core/ui/pushPage';
 import type { HttpRequest, HttpResponse } from '../../platform/http/HttpClient';
 import { memoryReply } from '../../platform/http/memory';

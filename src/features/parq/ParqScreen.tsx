@@ -4,8 +4,8 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Dialog, Text, useTheme } from 'react-native-paper';
 
-import { errorText } from '../../core/errors/errorText';
-import { Logger } from '../../core/logging/Logger';
+import { errorText } from '../../values/errors/errorText';
+import { Logger } from '../../values/logging/Logger';
 import { asyncValueAtom } from '../../core/state/asyncValueAtom';
 import { useStartingValue } from '../../core/state/useStartingValue';
 import { showDialog } from '../../core/ui/dialogHostKey';

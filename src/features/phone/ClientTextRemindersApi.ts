@@ -2,7 +2,7 @@ import { ensureSuccess } from '../../core/exceptions/ensureSuccess';
 import { decodeJson, encodeJson } from '../../core/json/jsonCodec';
 import { asJsonObject } from '../../core/json/jsonReader';
 import type { JsonObject } from '../../core/json/JsonValue';
-import { HttpClientException } from '../../core/network/NetworkFailure';
+import { HttpClientException } from '../../values/network/NetworkFailure';
 import { responseText } from '../../platform/http/HttpClient';
 import type { SmsService } from './SmsService';
 

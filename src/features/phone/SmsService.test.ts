@@ -1,8 +1,8 @@
 import { http, HttpResponse } from 'msw';
 
-import { StateError } from '../../core/errors/StateError';
+import { StateError } from '../../values/errors/StateError';
 import { QivHttpException } from '../../core/exceptions/QivHttpException';
-import { HttpClientException } from '../../core/network/NetworkFailure';
+import { HttpClientException } from '../../values/network/NetworkFailure';
 import { cacheTestbed, TEST_SERVER } from '../../testing/cacheTestbed';
 import { advance } from '../../testing/onTheWire';
 import { SmsRefused } from './SmsRefused';

@@ -6,7 +6,7 @@ import { decodeJson, encodeJson } from '../../core/json/jsonCodec';
 import { asJsonObject, isJsonObject, readListOrNull } from '../../core/json/jsonReader';
 import type { JsonInput } from '../../core/json/JsonValue';
 import type { AuthHttpClient } from '../../core/network/AuthHttpClient';
-import { HttpClientException } from '../../core/network/NetworkFailure';
+import { HttpClientException } from '../../values/network/NetworkFailure';
 import { appStore } from '../../core/state/appStore';
 import { responseText, type HttpResponse } from '../../platform/http/HttpClient';
 import { coachServiceProvider } from '../coaching';

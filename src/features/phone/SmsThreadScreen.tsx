@@ -10,7 +10,6 @@ import { useScreenContext } from '../../core/ui/useScreenContext';
 import { useQiv } from '../../l10n/QivL10n';
 import { platform } from '../../platform/platform';
 import { LeadMenu } from '../leads/views';
-import { showEmailComposer } from '../mail/views';
 import { confirmBlock } from './blocking/confirmBlock';
 import { startBusinessCall } from './calls/startBusinessCall';
 import { ContactBar } from './ContactBar';
@@ -147,7 +146,9 @@ export function SmsThreadScreen({
             onPress={() => {
               const target = timeline.emailTarget;
               if (target === null) return;
-              void showEmailComposer(target).then((sent) => sent && reload());
+              void loadSignedInPart(phoneThreadPart)
+                .then((p) => p.composeEmail(target))
+                .then((sent) => sent && reload());
             }}
           />
         )}

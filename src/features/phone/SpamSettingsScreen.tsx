@@ -5,8 +5,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Divider, List, Switch, Text, useTheme } from 'react-native-paper';
 
-import { errorText } from '../../core/errors/errorText';
-import { Logger } from '../../core/logging/Logger';
+import { errorText } from '../../values/errors/errorText';
+import { Logger } from '../../values/logging/Logger';
 import { showSnackbar } from '../../core/ui/showSnackbar';
 import { useQiv, type AppLocalizations } from '../../l10n/QivL10n';
 import { confirmBlock } from './blocking/confirmBlock';

@@ -3,8 +3,8 @@ import { useEffect, useReducer, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { IconButton, ProgressBar, Text, useTheme } from 'react-native-paper';
 
-import { errorText } from '../../core/errors/errorText';
-import { Logger } from '../../core/logging/Logger';
+import { errorText } from '../../values/errors/errorText';
+import { Logger } from '../../values/logging/Logger';
 import { useQiv } from '../../l10n/QivL10n';
 import type { AudioFilePlayer } from '../../platform/audio/AudioPort';
 import { platform } from '../../platform/platform';

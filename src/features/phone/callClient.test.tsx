@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Button } from 'react-native-paper';
 
-import { utf8Decode } from '../../core/encoding/utf8';
+import { utf8Decode } from '../../values/encoding/utf8';
 import { useScreenContext } from '../../core/ui/useScreenContext';
 import type { HttpRequest, HttpResponse } from '../../platform/http/HttpClient';
 import { memoryReply } from '../../platform/http/memory';

@@ -1,6 +1,6 @@
 import { currentScope } from '../../core/cache/cacheScopeId';
-import { errorText } from '../../core/errors/errorText';
-import { Logger } from '../../core/logging/Logger';
+import { errorText } from '../../values/errors/errorText';
+import { Logger } from '../../values/logging/Logger';
 import type { ScreenContext } from '../../core/ui/useScreenContext';
 import { callPerson } from './calls/callPerson';
 import { smsServiceProvider } from './SmsService';

@@ -7,7 +7,7 @@ import {
   readStringOrNull,
 } from '../../core/json/jsonReader';
 import type { JsonObject } from '../../core/json/JsonValue';
-import { QivDateTime } from '../../core/time/QivDateTime';
+import { QivDateTime } from '../../values/time/QivDateTime';
 import { SiteResult } from './SiteResult';
 
 /** One stored photo body scan. */

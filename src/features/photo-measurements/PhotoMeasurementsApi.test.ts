@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 
 import { serverApiProvider } from '../../account/api/serverApiProvider';
-import { utf8Encode } from '../../core/encoding/utf8';
+import { utf8Encode } from '../../values/encoding/utf8';
 import { decodeJson } from '../../core/json/jsonCodec';
 import { asJsonObject } from '../../core/json/jsonReader';
 import { cacheTestbed, TEST_SERVER } from '../../testing/cacheTestbed';

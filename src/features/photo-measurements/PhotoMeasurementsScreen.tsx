@@ -18,7 +18,7 @@ import {
 import { AnchoredMenu } from '../../core/widgets/AnchoredMenu';
 import { serverApiProvider } from '../../account/api/serverApiProvider';
 import { formatDatePattern } from '../../core/formatting/formatDatePattern';
-import { toStringAsFixed } from '../../core/formatting/numbers';
+import { toStringAsFixed } from '../../values/formatting/numbers';
 import { networkStatusProvider } from '../../core/network/networkStatusProvider';
 import { asyncValueAtom } from '../../core/state/asyncValueAtom';
 import { showDialog, type DialogHandle } from '../../core/ui/dialogHostKey';

@@ -2,7 +2,7 @@ import { atom } from 'jotai';
 
 import { serverApiProvider } from '../../account/api/serverApiProvider';
 import type { ContainerRead } from '../../account/api/ServerApi';
-import { StateError } from '../../core/errors/StateError';
+import { StateError } from '../../values/errors/StateError';
 import { responseText } from '../../platform/http/HttpClient';
 import { StartedProgram } from './StartedProgram';
 

@@ -1,7 +1,7 @@
 import { serverApiProvider } from '../../account/api/serverApiProvider';
 import { holderAtom } from '../../core/cache/holderAtom';
 import { savedThenFresh } from '../../core/cache/savedThenFresh';
-import { StateError } from '../../core/errors/StateError';
+import { StateError } from '../../values/errors/StateError';
 import { sessionProvider } from '../../core/session/sessionProvider';
 import { responseText } from '../../platform/http/HttpClient';
 import { SelfProgramAccess } from './SelfProgramAccess';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Button, Dialog, IconButton, List } from 'react-native-paper';
 
-import { errorText } from '../../core/errors/errorText';
+import { errorText } from '../../values/errors/errorText';
 import { showDialog, type DialogHandle } from '../../core/ui/dialogHostKey';
 import { navigatorKey } from '../../core/ui/navigatorKey';
 import { showSheetFor } from '../../core/ui/showSheet';

@@ -5,7 +5,7 @@ import {
   readIntOrNull,
   readStringOrNull,
 } from '../../core/json/jsonReader';
-import { QivDateTime } from '../../core/time/QivDateTime';
+import { QivDateTime } from '../../values/time/QivDateTime';
 
 /** A client's photo-day schedule as the server reports it. */
 export interface PhotoScheduleInfo {

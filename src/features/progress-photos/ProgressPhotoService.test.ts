@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 
-import { utf8Encode } from '../../core/encoding/utf8';
+import { utf8Encode } from '../../values/encoding/utf8';
 import { cacheTestbed, TEST_SERVER } from '../../testing/cacheTestbed';
 import { parseProgressPoses } from './ProgressPose';
 import { progressPhotoServiceProvider, progressPosesProvider } from './progressPhotoProviders';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { utf8Decode, utf8Encode } from '../../core/encoding/utf8';
+import { utf8Decode, utf8Encode } from '../../values/encoding/utf8';
 import type { HttpRequest } from '../../platform/http/HttpClient';
 import { memoryReply } from '../../platform/http/memory';
 import { renderSignedIn, type CoachingRoutes } from '../../testing/renderSignedIn';

@@ -3,10 +3,10 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
 
-import { errorText } from '../../core/errors/errorText';
+import { errorText } from '../../values/errors/errorText';
 import { ensureSuccess } from '../../core/exceptions/ensureSuccess';
 import { encodeJson } from '../../core/json/jsonCodec';
-import { CalendarDay } from '../../core/time/CalendarDay';
+import { CalendarDay } from '../../values/time/CalendarDay';
 import { showDialog, type DialogHandle } from '../../core/ui/dialogHostKey';
 import { showSnackbar } from '../../core/ui/showSnackbar';
 import { AnchoredMenu } from '../../core/widgets/AnchoredMenu';

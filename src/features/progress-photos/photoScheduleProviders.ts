@@ -7,7 +7,7 @@ import { decodeJson } from '../../core/json/jsonCodec';
 import { asJsonObject, readStringOrNull } from '../../core/json/jsonReader';
 import { dashboardRefreshProvider } from '../../core/refresh/DashboardRefresh';
 import { sessionProvider } from '../../core/session/sessionProvider';
-import { QivDateTime } from '../../core/time/QivDateTime';
+import { QivDateTime } from '../../values/time/QivDateTime';
 import { responseText } from '../../platform/http/HttpClient';
 import { parsePhotoSchedule, type PhotoScheduleInfo } from './PhotoScheduleInfo';
 

@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, List, Text, TextInput } from 'react-native-paper';
 
-import { errorText } from '../../core/errors/errorText';
-import { CalendarDay } from '../../core/time/CalendarDay';
+import { errorText } from '../../values/errors/errorText';
+import { CalendarDay } from '../../values/time/CalendarDay';
 import { showDialog, type DialogHandle } from '../../core/ui/dialogHostKey';
 import { showSheetFor } from '../../core/ui/showSheet';
 import { showSnackbar } from '../../core/ui/showSnackbar';

@@ -23,8 +23,6 @@ export { TrackerHandMemory, TRACKER_HANDS_KEY } from './link/TrackerHandMemory';
 export { trackerHandMemoryProvider } from './link/trackerHandMemoryProvider';
 export { FightCampStats } from './stats/FightCampStats';
 export { SessionHr } from './stats/SessionHr';
-export { TrackerRoundLog } from './stats/TrackerRoundLog';
-export { trackerRoundPayload } from './stats/trackerRoundPayload';
 export { WatchPunchTally } from './stats/WatchPunchTally';
 
 export {

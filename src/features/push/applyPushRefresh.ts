@@ -1,4 +1,4 @@
-import { errorText } from '../../core/errors/errorText';
+import { errorText } from '../../values/errors/errorText';
 import type { ContainerAccess } from '../../core/refresh/ContainerAccess';
 import { ClientRowsRefresh } from '../../core/refresh/ClientRowsRefresh';
 import { DashboardRefresh } from '../../core/refresh/DashboardRefresh';

@@ -1,4 +1,4 @@
-import { errorText } from '../../core/errors/errorText';
+import { errorText } from '../../values/errors/errorText';
 import { authenticatedHttpClientProvider } from '../../core/network/authenticatedHttpClientProvider';
 import { makeUri } from '../../core/network/makeUri';
 import type { ContainerAccess } from '../../core/refresh/ContainerAccess';

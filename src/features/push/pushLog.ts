@@ -1,4 +1,4 @@
-import { Logger } from '../../core/logging/Logger';
+import { Logger } from '../../values/logging/Logger';
 
 /** The logger of push registration and routing. */
 export const pushLog = Logger('push');

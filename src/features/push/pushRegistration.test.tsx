@@ -4,14 +4,14 @@ import { createAppStore, installAppStore, type AppStore } from '../../core/state
 import { releaseKeptAlive } from '../../core/state/keepAlive';
 import { qivSetActiveLocale, setQivOnLanguageChanged } from '../../l10n/qivActiveLanguage';
 import { appLocale } from '../../l10n/AppLocale';
-import { addLogSink, LogLevel, type LogRecord, setRootLevel } from '../../core/logging/Logger';
+import { addLogSink, LogLevel, type LogRecord, setRootLevel } from '../../values/logging/Logger';
 import { fakeJwt } from '../../testing/fakeJwt';
 import { installAppSession } from '../../testing/testSession';
 import { type MemoryPlatform, createMemoryPlatform } from '../../platform/memoryPlatform';
 import { installPlatform } from '../../platform/platform';
 import { MemoryHttpClient, memoryReply } from '../../platform/http/memory';
 import type { HttpRequest, HttpResponse } from '../../platform/http/HttpClient';
-import { utf8Decode } from '../../core/encoding/utf8';
+import { utf8Decode } from '../../values/encoding/utf8';
 import { authNotifier } from '../auth/authProvider';
 import { authState } from '../auth/AuthState';
 import { ImpersonationKeys } from '../../account/viewing/impersonationKeys';

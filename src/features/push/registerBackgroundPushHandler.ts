@@ -1,4 +1,4 @@
-import { errorText } from '../../core/errors/errorText';
+import { errorText } from '../../values/errors/errorText';
 import { isPlatformInstalled, platform } from '../../platform/platform';
 import type { BackgroundPushMessage } from '../appointments/incomingCalls';
 import { pushLog as log } from './pushLog';

@@ -1,4 +1,4 @@
-import { errorText } from '../../core/errors/errorText';
+import { errorText } from '../../values/errors/errorText';
 import { encodeJson } from '../../core/json/jsonCodec';
 import { authenticatedHttpClientProvider } from '../../core/network/authenticatedHttpClientProvider';
 import { makeUri } from '../../core/network/makeUri';

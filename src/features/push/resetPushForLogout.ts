@@ -1,4 +1,4 @@
-import { errorText } from '../../core/errors/errorText';
+import { errorText } from '../../values/errors/errorText';
 import { setQivOnLanguageChanged } from '../../l10n/qivActiveLanguage';
 import { platform } from '../../platform/platform';
 import { nativeRingPushTokenHook } from '../appointments/incomingCalls';

@@ -9,7 +9,7 @@ import {
 } from '../../core/json/jsonReader';
 import type { JsonObject } from '../../core/json/JsonValue';
 import { encodeJson } from '../../core/json/jsonCodec';
-import { QivDateTime } from '../../core/time/QivDateTime';
+import { QivDateTime } from '../../values/time/QivDateTime';
 import type { AppLocalizations } from '../../l10n/generated/AppLocalizations';
 import { qivNow } from '../../l10n/qivActiveLanguage';
 import { platform } from '../../platform/platform';

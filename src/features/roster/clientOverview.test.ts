@@ -1,6 +1,6 @@
 import type { JsonObject } from '../../core/json/JsonValue';
 import { decodeJson } from '../../core/json/jsonCodec';
-import { QivDateTime } from '../../core/time/QivDateTime';
+import { QivDateTime } from '../../values/time/QivDateTime';
 import { ClientOverview, lastActiveLabel } from './ClientOverview';
 import { clientListFilters } from '../coach-console/clientListFilters';
 import { ProgramProgress } from './ProgramProgress';

@@ -5,7 +5,7 @@ import { createAppStore, installAppStore } from '../../core/state/appStore';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memoryPlatform';
 import { installPlatform } from '../../platform/platform';
 import { installAppSession } from '../../testing/testSession';
-import { addLogSink, type LogRecord } from '../../core/logging/Logger';
+import { addLogSink, type LogRecord } from '../../values/logging/Logger';
 import {
   refreshClientsOverviewFailSoft,
   refreshClientsOverviewFailSoftFromContainer,

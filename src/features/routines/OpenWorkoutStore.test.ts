@@ -2,7 +2,7 @@ import { decodeJson, encodeJson } from '../../core/json/jsonCodec';
 import { AccountPreferences } from '../../core/preferences/AccountPreferences';
 import { DurableWriteException } from '../../core/preferences/DurableWriteException';
 import { createAppStore } from '../../core/state/appStore';
-import { QivDateTime } from '../../core/time/QivDateTime';
+import { QivDateTime } from '../../values/time/QivDateTime';
 import { reportWorkoutAnomaly } from '../../core/trails/workoutTrail';
 import { AccountDatabaseKey } from '../../core/session/AccountDatabaseKey';
 import { accountDatabaseManager } from '../../database/powersync/AccountDatabaseManager';

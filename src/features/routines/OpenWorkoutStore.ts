@@ -1,5 +1,5 @@
 import { WriteChain } from '../../core/concurrency/WriteChain';
-import { errorText } from '../../core/errors/errorText';
+import { errorText } from '../../values/errors/errorText';
 import { decodeJson, encodeJson } from '../../core/json/jsonCodec';
 import type { JsonValue } from '../../core/json/JsonValue';
 import type { AccountPreferences } from '../../core/preferences/AccountPreferences';

@@ -4,7 +4,7 @@ import { asyncData } from '../../core/async/AsyncValue';
 import { currentScope } from '../../core/cache/cacheScopeId';
 import { LastKnown } from '../../core/cache/LastKnown';
 import { JwtCredential } from '../../core/network/AuthCredential';
-import { QivDateTime } from '../../core/time/QivDateTime';
+import { QivDateTime } from '../../values/time/QivDateTime';
 import { navigatorKey } from '../../core/ui/navigatorKey';
 import { pushPage } from '../../core/ui/pushPage';
 import { memoryReply } from '../../platform/http/memory';

@@ -5,7 +5,7 @@ import { List, Switch, Text } from 'react-native-paper';
 
 import { serverApiProvider } from '../../account/api/serverApiProvider';
 import { decodeJson, encodeJson } from '../../core/json/jsonCodec';
-import { Logger } from '../../core/logging/Logger';
+import { Logger } from '../../values/logging/Logger';
 import { showSnackbar } from '../../core/ui/showSnackbar';
 import { useQiv } from '../../l10n/QivL10n';
 import { responseText } from '../../platform/http/HttpClient';

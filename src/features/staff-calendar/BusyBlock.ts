@@ -2,7 +2,7 @@ import { encodeJson } from '../../core/json/jsonCodec';
 import { asJsonObject, readBoolOrNull, readStringOrNull } from '../../core/json/jsonReader';
 import { readJsonDateTime } from '../../core/json/readJsonDateTime';
 import type { JsonValue } from '../../core/json/JsonValue';
-import type { QivDateTime } from '../../core/time/QivDateTime';
+import type { QivDateTime } from '../../values/time/QivDateTime';
 import { dayStartOf, nextDayStartOf } from './calendarDay';
 
 /** A busy time from the coach's Google Calendar. */

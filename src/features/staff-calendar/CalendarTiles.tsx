@@ -4,7 +4,7 @@ import { Card, Icon, Text, useTheme } from 'react-native-paper';
 import { appointmentStatusColor, type Appointment } from '../appointments';
 import { formatDateSkeleton } from '../../core/formatting/formatDateSkeleton';
 import { argbColor } from '../../core/theme/argbColor';
-import type { QivDateTime } from '../../core/time/QivDateTime';
+import type { QivDateTime } from '../../values/time/QivDateTime';
 import { useQiv } from '../../l10n/QivL10n';
 import { qivActiveLanguageCode } from '../../l10n/qivActiveLanguage';
 import type { BusyBlock } from './BusyBlock';

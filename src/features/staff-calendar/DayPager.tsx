@@ -2,8 +2,8 @@ import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import type { Appointment } from '../appointments';
-import { CalendarDay } from '../../core/time/CalendarDay';
-import type { QivDateTime } from '../../core/time/QivDateTime';
+import { CalendarDay } from '../../values/time/CalendarDay';
+import type { QivDateTime } from '../../values/time/QivDateTime';
 import { _DayPager as CoreDayPager } from '../../core/widgets/DayPager';
 import { platform } from '../../platform/platform';
 import type { BusyBlock } from './BusyBlock';

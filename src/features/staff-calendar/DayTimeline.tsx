@@ -7,7 +7,7 @@ import { openTrainerBooking } from '../appointments/views';
 import { formatDateSkeleton } from '../../core/formatting/formatDateSkeleton';
 import { argbColor } from '../../core/theme/argbColor';
 import { isoDay } from '../../core/time/isoDay';
-import { QivDateTime } from '../../core/time/QivDateTime';
+import { QivDateTime } from '../../values/time/QivDateTime';
 import { useScreenContext } from '../../core/ui/useScreenContext';
 import { QivPullRefresh } from '../../core/widgets/v2/QivPullRefresh';
 import { useQiv } from '../../l10n/QivL10n';

@@ -31,7 +31,7 @@ import { ChatScreen } from '../messaging/views';
 import { formatDateSkeleton } from '../../core/formatting/formatDateSkeleton';
 import { asyncValueAtom } from '../../core/state/asyncValueAtom';
 import { argbColor } from '../../core/theme/argbColor';
-import { QivDateTime } from '../../core/time/QivDateTime';
+import { QivDateTime } from '../../values/time/QivDateTime';
 import { pushPage } from '../../core/ui/pushPage';
 import { useScreenContext } from '../../core/ui/useScreenContext';
 import { useQiv } from '../../l10n/QivL10n';

@@ -7,7 +7,7 @@ import { appointmentsProvider, oneRowPerBooking } from '../appointments';
 import { showSheet } from '../../core/ui/showSheet';
 import { asyncValueAtom } from '../../core/state/asyncValueAtom';
 import { isoDay } from '../../core/time/isoDay';
-import { QivDateTime } from '../../core/time/QivDateTime';
+import { QivDateTime } from '../../values/time/QivDateTime';
 import { useQiv } from '../../l10n/QivL10n';
 import { platform } from '../../platform/platform';
 import { dayStartOf } from './calendarDay';

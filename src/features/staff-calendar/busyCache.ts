@@ -1,7 +1,7 @@
 import { LastKnown } from '../../core/cache/LastKnown';
 import { decodeJson } from '../../core/json/jsonCodec';
 import type { JsonValue } from '../../core/json/JsonValue';
-import { Logger } from '../../core/logging/Logger';
+import { Logger } from '../../values/logging/Logger';
 import { BusyBlock } from './BusyBlock';
 
 const log = Logger('busyCache');

@@ -1,4 +1,4 @@
-import { QivDateTime } from '../../core/time/QivDateTime';
+import { QivDateTime } from '../../values/time/QivDateTime';
 import { agendaOf, sessionsOnDay } from './dayItems';
 import { hourWindow } from './hourWindow';
 import { openGaps, timelineGaps, type Span } from './openGaps';

@@ -1,4 +1,4 @@
-import { QivDateTime } from '../../core/time/QivDateTime';
+import { QivDateTime } from '../../values/time/QivDateTime';
 
 // The staff calendar's days are local calendar days: each runs from its own midnight to the
 // next day's midnight, so the clock-change days are 23 and 25 hours long.

@@ -1,5 +1,5 @@
 import { STATUS_AMBER, STATUS_GREEN, STATUS_RED } from '../appointments';
-import { QivDateTime } from '../../core/time/QivDateTime';
+import { QivDateTime } from '../../values/time/QivDateTime';
 import { BUSY_GREY, dayMarkers } from './dayMarkers';
 import { testAppointment, testBusy } from './testAppointment';
 import { busyHeight, sessionHeight, yOf } from './timelineGeometry';

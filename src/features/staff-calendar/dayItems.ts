@@ -1,5 +1,5 @@
 import type { Appointment } from '../appointments';
-import { QivDateTime } from '../../core/time/QivDateTime';
+import { QivDateTime } from '../../values/time/QivDateTime';
 import type { BusyBlock } from './BusyBlock';
 import { dayStartOf, nextDayStartOf, sameDay } from './calendarDay';
 

@@ -1,13 +1,13 @@
 import { currentUid, sessionOf } from '../../core/cache/cacheScopeId';
 import { holderAtom } from '../../core/cache/holderAtom';
 import { encodeQueryComponent } from '../../core/formatting/queryString';
-import { errorText } from '../../core/errors/errorText';
-import { Logger } from '../../core/logging/Logger';
+import { errorText } from '../../values/errors/errorText';
+import { Logger } from '../../values/logging/Logger';
 import { serverBase } from '../../core/network/makeUri';
 import { authenticatedHttpClientProvider } from '../../core/network/authenticatedHttpClientProvider';
 import { dashboardRefreshProvider } from '../../core/refresh/DashboardRefresh';
 import { sessionProvider } from '../../core/session/sessionProvider';
-import { QivDateTime } from '../../core/time/QivDateTime';
+import { QivDateTime } from '../../values/time/QivDateTime';
 import { responseText } from '../../platform/http/HttpClient';
 import { platform } from '../../platform/platform';
 import { parseBusy, saveBusy, savedBusy } from './busyCache';

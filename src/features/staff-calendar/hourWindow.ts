@@ -1,5 +1,5 @@
 import type { Appointment } from '../appointments';
-import type { QivDateTime } from '../../core/time/QivDateTime';
+import type { QivDateTime } from '../../values/time/QivDateTime';
 import { nextDayStartOf } from './calendarDay';
 import { sessionEnd, sessionsOnDay } from './dayItems';
 

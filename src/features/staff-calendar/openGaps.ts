@@ -1,5 +1,5 @@
 import type { Appointment } from '../appointments';
-import type { QivDateTime } from '../../core/time/QivDateTime';
+import type { QivDateTime } from '../../values/time/QivDateTime';
 import type { BusyBlock } from './BusyBlock';
 import { atHour, nextDayStartOf, wholeMinutes } from './calendarDay';
 import { busyOnDay, clipToDay, sessionEnd, sessionsOnDay } from './dayItems';

@@ -1,7 +1,7 @@
-import { roundDecimalText } from '../../core/formatting/numbers';
+import { roundDecimalText } from '../../values/formatting/numbers';
 import type { JsonObject } from '../../core/json/JsonValue';
 import { wholeMinorUnits } from '../../core/money/minorUnitsText';
-import type { QivDateTime } from '../../core/time/QivDateTime';
+import type { QivDateTime } from '../../values/time/QivDateTime';
 import { _date, _double, _flag, _int, _intOrNull, _list, _text } from './stripeJson';
 
 /** Money becoming available on a day. */

@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 
-import { TimeoutException } from '../../core/network/NetworkFailure';
+import { TimeoutException } from '../../values/network/NetworkFailure';
 import { cacheTestbed, TEST_SERVER, type WireAnswer } from '../../testing/cacheTestbed';
 import { advance } from '../../testing/onTheWire';
 import { StripeMoneyError } from './StripeMoneyError';

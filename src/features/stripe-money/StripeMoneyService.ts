@@ -4,7 +4,7 @@ import { serverApiProvider } from '../../account/api/serverApiProvider';
 import type { ContainerRead } from '../../account/api/ServerApi';
 import { decodeJson, encodeJson } from '../../core/json/jsonCodec';
 import { isJsonObject } from '../../core/json/jsonReader';
-import { HttpClientException } from '../../core/network/NetworkFailure';
+import { HttpClientException } from '../../values/network/NetworkFailure';
 import { appStore } from '../../core/state/appStore';
 import { responseText } from '../../platform/http/HttpClient';
 import { _map } from './stripeJson';

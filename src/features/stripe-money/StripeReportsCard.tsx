@@ -14,7 +14,7 @@ import { STRIPE_RANGES, type StripePeriod } from './StripeStats';
 import { stripeStatsProvider } from './stripeStatsProvider';
 import { stripeRangeLabel } from './stripeRangeLabel';
 import { _TwoLines } from './TwoLines';
-import { CalendarDay } from '../../core/time/CalendarDay';
+import { CalendarDay } from '../../values/time/CalendarDay';
 import { platform } from '../../platform/platform';
 
 /** Gross and net volume of the chosen range beside the earlier period. */

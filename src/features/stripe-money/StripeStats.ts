@@ -2,7 +2,7 @@ import { JsonNumber } from '../../core/json/JsonNumber';
 import { JsonReadError } from '../../core/json/JsonReadError';
 import { isJsonObject } from '../../core/json/jsonReader';
 import type { JsonObject, JsonValue } from '../../core/json/JsonValue';
-import type { QivDateTime } from '../../core/time/QivDateTime';
+import type { QivDateTime } from '../../values/time/QivDateTime';
 import { _date, _int } from './stripeJson';
 
 /** The report ranges, in the order of the chips; each is also the code sent to the server. */

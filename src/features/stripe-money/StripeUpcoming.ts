@@ -1,5 +1,5 @@
 import type { JsonObject } from '../../core/json/JsonValue';
-import type { QivDateTime } from '../../core/time/QivDateTime';
+import type { QivDateTime } from '../../values/time/QivDateTime';
 import { _date, _int, _intOrNull, _list, _text } from './stripeJson';
 
 /** A client payment Stripe is due to take. */

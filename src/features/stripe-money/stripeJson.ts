@@ -3,7 +3,7 @@ import { JsonNumber } from '../../core/json/JsonNumber';
 import { JsonReadError } from '../../core/json/JsonReadError';
 import { isJsonObject } from '../../core/json/jsonReader';
 import type { JsonObject, JsonValue } from '../../core/json/JsonValue';
-import { QivDateTime } from '../../core/time/QivDateTime';
+import { QivDateTime } from '../../values/time/QivDateTime';
 
 // The reading rules of the Stripe money records.
 

@@ -1,6 +1,6 @@
 import { formatDateSkeleton } from '../../core/formatting/formatDateSkeleton';
-import { CalendarDay } from '../../core/time/CalendarDay';
-import type { QivDateTime } from '../../core/time/QivDateTime';
+import { CalendarDay } from '../../values/time/CalendarDay';
+import type { QivDateTime } from '../../values/time/QivDateTime';
 import type { AppLocalizations } from '../../l10n/generated/AppLocalizations';
 
 /** "Mar 1 – Mar 31", "Mar 1 – Today" for a range ending today, "Mar 1 – " for one without end. */

@@ -1,5 +1,5 @@
 import type { JsonObject } from '../../core/json/JsonValue';
-import type { QivDateTime } from '../../core/time/QivDateTime';
+import type { QivDateTime } from '../../values/time/QivDateTime';
 import { SessExtra } from './SessExtra';
 import { _date, _dbl, _int, _intOrNull, _list, _map, isTrue, textOr } from './todaySessionsJson';
 

@@ -1,7 +1,7 @@
 import { decodeJson } from '../../core/json/jsonCodec';
 import { JsonReadError } from '../../core/json/JsonReadError';
 import type { JsonObject, JsonValue } from '../../core/json/JsonValue';
-import type { QivDateTime } from '../../core/time/QivDateTime';
+import type { QivDateTime } from '../../values/time/QivDateTime';
 import { SessSummary } from './SessSummary';
 import {
   _date,

@@ -4,7 +4,7 @@ import { ActivityIndicator, Text, useTheme } from 'react-native-paper';
 
 import { formatDateSkeleton } from '../../core/formatting/formatDateSkeleton';
 import { isoDay } from '../../core/time/isoDay';
-import type { QivDateTime } from '../../core/time/QivDateTime';
+import type { QivDateTime } from '../../values/time/QivDateTime';
 import { useQiv } from '../../l10n/QivL10n';
 import { DetailEmpty } from './charts';
 import {

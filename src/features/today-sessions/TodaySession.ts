@@ -1,5 +1,5 @@
 import type { JsonObject } from '../../core/json/JsonValue';
-import type { QivDateTime } from '../../core/time/QivDateTime';
+import type { QivDateTime } from '../../values/time/QivDateTime';
 import { SessSummary } from './SessSummary';
 import { _int, _map, isTrue, textOr, wallClock } from './todaySessionsJson';
 

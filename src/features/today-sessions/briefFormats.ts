@@ -1,6 +1,6 @@
 import { toBcp47 } from '../../core/helpers/numberFormats';
 import { formatDateSkeleton } from '../../core/formatting/formatDateSkeleton';
-import type { QivDateTime } from '../../core/time/QivDateTime';
+import type { QivDateTime } from '../../values/time/QivDateTime';
 import { detailNum } from './detailNum';
 
 /** The brief's number and day texts of one locale. */

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { asyncData, type AsyncValue } from '../../core/async/AsyncValue';
-import { QivDateTime } from '../../core/time/QivDateTime';
+import { QivDateTime } from '../../values/time/QivDateTime';
 import { appLocale } from '../../l10n/AppLocale';
 import { AppLocalizationsScope } from '../../l10n/QivL10n';
 import { renderWithApp } from '../../testing/renderWithApp';

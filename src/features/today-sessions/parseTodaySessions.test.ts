@@ -1,6 +1,6 @@
 import { JsonReadError } from '../../core/json/JsonReadError';
 import { isoDay } from '../../core/time/isoDay';
-import { QivDateTime } from '../../core/time/QivDateTime';
+import { QivDateTime } from '../../values/time/QivDateTime';
 import { parseTodaySessions } from './parseTodaySessions';
 import type { SessSummary } from './SessSummary';
 import { _date, wallClock } from './todaySessionsJson';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 
-import type { QivDateTime } from '../../core/time/QivDateTime';
+import type { QivDateTime } from '../../values/time/QivDateTime';
 import type { SessDetailKind } from './SessDetailKind';
 import { SessionDetailView } from './SessionDetailView';
 import { showBriefSheet } from './showBriefSheet';

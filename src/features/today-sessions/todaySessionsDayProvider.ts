@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
 
 import { dashboardRefreshProvider } from '../../core/refresh/DashboardRefresh';
-import { QivDateTime } from '../../core/time/QivDateTime';
+import { QivDateTime } from '../../values/time/QivDateTime';
 import { platform } from '../../platform/platform';
 
 /**

@@ -3,7 +3,7 @@ import { JsonNumber } from '../../core/json/JsonNumber';
 import { isJsonObject } from '../../core/json/jsonReader';
 import { JsonReadError } from '../../core/json/JsonReadError';
 import type { JsonObject, JsonValue } from '../../core/json/JsonValue';
-import { QivDateTime } from '../../core/time/QivDateTime';
+import { QivDateTime } from '../../values/time/QivDateTime';
 
 // The tolerant readers of the day's sessions reply. Missing keys take defaults; a value of the
 // wrong kind fails the whole reply.

@@ -1,5 +1,5 @@
-import { CalendarDay } from '../../core/time/CalendarDay';
-import type { QivDateTime } from '../../core/time/QivDateTime';
+import { CalendarDay } from '../../values/time/CalendarDay';
+import type { QivDateTime } from '../../values/time/QivDateTime';
 
 /**
  * The points of the `count` calendar days ending on `day`, by local dates, in the given order;

@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { QivDateTime } from '../../core/time/QivDateTime';
+import { QivDateTime } from '../../values/time/QivDateTime';
 
 import { pushPage } from '../../core/ui/pushPage';
 import { memoryReply } from '../../platform/http/memory';

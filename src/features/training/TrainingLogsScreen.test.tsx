@@ -7,7 +7,7 @@ import { FlatList, Text } from 'react-native';
 import { type AsyncValue, asyncData } from '../../core/async/AsyncValue';
 import { decodeJson } from '../../core/json/jsonCodec';
 import { asJsonObject } from '../../core/json/jsonReader';
-import { QivDateTime } from '../../core/time/QivDateTime';
+import { QivDateTime } from '../../values/time/QivDateTime';
 import { pushPage } from '../../core/ui/pushPage';
 import { renderSignedIn } from '../../testing/renderSignedIn';
 import { openScreenDatabase, type ScreenDatabase } from '../../testing/screenDatabase';

@@ -5,7 +5,7 @@ import { asyncValueOr } from '../../core/async/AsyncValue';
 import { formatDatePattern } from '../../core/formatting/formatDatePattern';
 import type { AppStore } from '../../core/state/appStore';
 import { asyncValueAtom } from '../../core/state/asyncValueAtom';
-import { QivDateTime } from '../../core/time/QivDateTime';
+import { QivDateTime } from '../../values/time/QivDateTime';
 import { uiv2Accent } from '../../core/theme/QivPalette';
 import { Uiv2 } from '../../core/theme/Uiv2';
 import { pushPage } from '../../core/ui/pushPage';

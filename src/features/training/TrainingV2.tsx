@@ -15,7 +15,7 @@ import { QivRefreshable } from '../../core/widgets/v2/QivRefreshable';
 import { QivTopBar } from '../../core/widgets/v2/QivTopBar';
 import { userDataSyncedProvider } from '../../database/powersync/syncStatusProviders';
 import { qivActiveLanguageCode, qivNow } from '../../l10n/qivActiveLanguage';
-import { QivDateTime } from '../../core/time/QivDateTime';
+import { QivDateTime } from '../../values/time/QivDateTime';
 import { useScreenContext } from '../../core/ui/useScreenContext';
 import { useQiv } from '../../l10n/QivL10n';
 import { platform } from '../../platform/platform';

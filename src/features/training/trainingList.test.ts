@@ -1,4 +1,4 @@
-import { QivDateTime } from '../../core/time/QivDateTime';
+import { QivDateTime } from '../../values/time/QivDateTime';
 import { Routine } from '../routines/program/Routine';
 import { ScheduledWorkout } from '../routines/program/ScheduledWorkout';
 import {

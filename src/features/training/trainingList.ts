@@ -1,5 +1,5 @@
-import { CalendarDay } from '../../core/time/CalendarDay';
-import type { QivDateTime } from '../../core/time/QivDateTime';
+import { CalendarDay } from '../../values/time/CalendarDay';
+import type { QivDateTime } from '../../values/time/QivDateTime';
 import { splitActiveAndPast, dayOf, programNotStarted, programWeek } from '../routines';
 import type { Routine, ScheduledWorkout } from '../routines';
 

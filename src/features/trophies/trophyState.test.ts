@@ -8,7 +8,7 @@ import {
   LogLevel,
   rootLogLevel,
   setRootLevel,
-} from '../../core/logging/Logger';
+} from '../../values/logging/Logger';
 import { advance } from '../../testing/onTheWire';
 import { cacheTestbed, TEST_SERVER } from '../../testing/cacheTestbed';
 import { ContextData } from './models/ContextData';

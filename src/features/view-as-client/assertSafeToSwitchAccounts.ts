@@ -1,4 +1,4 @@
-import { StateError } from '../../core/errors/StateError';
+import { StateError } from '../../values/errors/StateError';
 
 /** Refuses a switch of accounts that would strand a workout or queued writes of this account. */
 export function assertSafeToSwitchAccounts(

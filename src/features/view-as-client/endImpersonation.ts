@@ -1,5 +1,5 @@
-import { StateError } from '../../core/errors/StateError';
-import { Logger } from '../../core/logging/Logger';
+import { StateError } from '../../values/errors/StateError';
+import { Logger } from '../../values/logging/Logger';
 import { authenticatedHttpClientProvider } from '../../core/network/authenticatedHttpClientProvider';
 import { PreferenceHelper } from '../../core/preferences/PreferenceHelper';
 import { sessionOf } from '../../core/cache/cacheScopeId';

@@ -1,4 +1,4 @@
-import { StateError } from '../../core/errors/StateError';
+import { StateError } from '../../values/errors/StateError';
 import { decodeJson } from '../../core/json/jsonCodec';
 import {
   asJsonObject,
@@ -6,7 +6,7 @@ import {
   readString,
   readStringOrNull,
 } from '../../core/json/jsonReader';
-import { Logger } from '../../core/logging/Logger';
+import { Logger } from '../../values/logging/Logger';
 import { authenticatedHttpClientProvider } from '../../core/network/authenticatedHttpClientProvider';
 import { PreferenceHelper } from '../../core/preferences/PreferenceHelper';
 import { sessionProvider } from '../../core/session/sessionProvider';

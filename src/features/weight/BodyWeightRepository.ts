@@ -1,6 +1,6 @@
-import { StateError } from '../../core/errors/StateError';
+import { StateError } from '../../values/errors/StateError';
 import type { Subscribe } from '../../core/state/subscriptionAtom';
-import type { QivDateTime } from '../../core/time/QivDateTime';
+import type { QivDateTime } from '../../values/time/QivDateTime';
 import type { SyncedDatabase } from '../../database/powersync/SyncedDatabase';
 import {
   type WeightEntry,

@@ -5,14 +5,14 @@ import { HelperText, IconButton, TextInput } from 'react-native-paper';
 
 import { localizedNumberFormat } from '../../core/helpers/numberFormats';
 import { defaultFormattingLocale } from '../../core/shell/formattingLocale';
-import { QivDateTime } from '../../core/time/QivDateTime';
+import { QivDateTime } from '../../values/time/QivDateTime';
 import { FormSubmitButton } from '../../core/widgets/FormSubmitButton';
 import { LocalizedDecimalInputFormatter } from '../../core/widgets/LocalizedDecimalInputFormatter';
 import { WeightEntry } from '../../database/powersync/tables/weight/WeightEntry';
 import { useQiv } from '../../l10n/QivL10n';
 import { platform } from '../../platform/platform';
 import { closeForm } from '../../core/ui/closeForm';
-import { EntryWhenFields } from './EntryWhenFields';
+import { EntryWhenFields } from '../../core/widgets/EntryWhenFields';
 import { weightEntryNotifierProvider } from './weightEntryNotifierProvider';
 import { WEIGHT_MAX, WEIGHT_MIN, weightStep } from './weightStep';
 

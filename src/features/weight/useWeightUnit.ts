@@ -3,7 +3,7 @@ import { useAtomValue } from 'jotai';
 import { asyncValueOr } from '../../core/async/AsyncValue';
 import { asyncValueAtom } from '../../core/state/asyncValueAtom';
 import { useQiv } from '../../l10n/QivL10n';
-import { profileUsesKg, userProfileProvider } from '../account';
+import { profileUsesKg, userProfileProvider } from '../profile';
 import { weightUnit } from './weightUnit';
 
 const userProfile = asyncValueAtom(userProfileProvider);

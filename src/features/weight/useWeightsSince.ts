@@ -1,7 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useState } from 'react';
 
-import { QivDateTime } from '../../core/time/QivDateTime';
+import { QivDateTime } from '../../values/time/QivDateTime';
 import type { WeightEntry } from '../../database/powersync/tables/weight/WeightEntry';
 import { bodyWeightRepositoryProvider } from './bodyWeightRepositoryProvider';
 

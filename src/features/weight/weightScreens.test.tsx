@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { QivDateTime } from '../../core/time/QivDateTime';
+import { QivDateTime } from '../../values/time/QivDateTime';
 import { WeightEntry } from '../../database/powersync/tables/weight/WeightEntry';
 import type { MemoryBodyMetrics } from '../../testing/memoryBodyMetrics';
 import { renderWithApp } from '../../testing/renderWithApp';
@@ -19,8 +19,8 @@ jest.mock('./bodyWeightRepositoryProvider', () => ({
     .requireActual('jotai')
     .atom(() => mockMetrics.current.weightRepository),
 }));
-jest.mock('../account/userProfileProvider', () => ({
-  ...jest.requireActual('../account/userProfileProvider'),
+jest.mock('../profile/userProfileProvider', () => ({
+  ...jest.requireActual('../profile/userProfileProvider'),
   userProfileProvider: jest.requireActual('jotai').atom(() => Promise.resolve(null)),
 }));
 // The chart's drawing is the library's; these tests look at what surrounds it.

@@ -1,4 +1,4 @@
-import { roundHalfAwayFromZero } from '../../core/formatting/numbers';
+import { roundHalfAwayFromZero } from '../../values/formatting/numbers';
 import type { QivNumberFormat } from '../../core/helpers/numberFormats';
 
 export const WEIGHT_MIN = 30;

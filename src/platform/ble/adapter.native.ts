@@ -1,7 +1,7 @@
 import { PermissionsAndroid, Platform } from 'react-native';
 import { BleManager, type Characteristic, type Device, type State } from 'react-native-ble-plx';
 
-import { base64Decode, base64Encode } from '../../core/encoding/base64';
+import { base64Decode, base64Encode } from '../../values/encoding/base64';
 import type { BleAdapterState, BleCentral, BleDevice, BleService } from './BleCentral';
 import { normaliseBleUuid } from './normaliseBleUuid';
 

@@ -1,4 +1,4 @@
-import { base64Decode } from '../../core/encoding/base64';
+import { base64Decode } from '../../values/encoding/base64';
 
 /**
  * The picture the browser's camera view hands over as a data address, as a blob. It is decoded

@@ -1,13 +1,13 @@
 import * as net from 'node:net';
 import * as http from 'node:http';
 
-import { utf8Encode } from '../../core/encoding/utf8';
+import { utf8Encode } from '../../values/encoding/utf8';
 import {
   HttpClientException,
   SocketException,
   TimeoutException,
   TlsException,
-} from '../../core/network/NetworkFailure';
+} from '../../values/network/NetworkFailure';
 import { FetchHttpClient } from './FetchHttpClient';
 import { responseText } from './HttpClient';
 

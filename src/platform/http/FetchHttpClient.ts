@@ -1,6 +1,6 @@
 import { BaseHttpClient, type HttpRequest, type HttpResponse } from './HttpClient';
 import { classifyFetchFailure } from './classifyFetchFailure';
-import { TimeoutException } from '../../core/network/NetworkFailure';
+import { TimeoutException } from '../../values/network/NetworkFailure';
 
 /**
  * The platform HTTP client over `fetch`, on the phone and in the browser alike. The time-out

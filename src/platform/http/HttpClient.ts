@@ -1,4 +1,4 @@
-import { utf8Decode } from '../../core/encoding/utf8';
+import { utf8Decode } from '../../values/encoding/utf8';
 
 export type HttpMethod = 'GET' | 'HEAD' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 

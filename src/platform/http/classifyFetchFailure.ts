@@ -4,7 +4,7 @@ import {
   SocketException,
   TimeoutException,
   TlsException,
-} from '../../core/network/NetworkFailure';
+} from '../../values/network/NetworkFailure';
 
 // Node's fetch (undici) says why in `cause.code`; the texts follow the phone's system messages so
 // the network trail can tell refused from reset from a failed lookup.

@@ -1,9 +1,9 @@
-import { utf8Encode } from '../../core/encoding/utf8';
+import { utf8Encode } from '../../values/encoding/utf8';
 import {
   HttpClientException,
   NetworkFailure,
   TimeoutException,
-} from '../../core/network/NetworkFailure';
+} from '../../values/network/NetworkFailure';
 import {
   BaseHttpClient,
   type HttpHeaders,

@@ -1,6 +1,6 @@
 import { manipulateAsync, SaveFormat } from 'expo-image-manipulator';
 
-import { base64Decode, base64Encode } from '../../core/encoding/base64';
+import { base64Decode, base64Encode } from '../../values/encoding/base64';
 import { squareInPixels, type ImageCropper } from './ImageCropper';
 
 /** The image manipulator reads the bytes as a data address and answers the crop in base64. */

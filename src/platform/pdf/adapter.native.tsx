@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Pdf from 'react-native-pdf';
 
-import { base64Encode } from '../../core/encoding/base64';
+import { base64Encode } from '../../values/encoding/base64';
 import {
   PDF_MAX_ZOOM,
   PDF_MIN_ZOOM,

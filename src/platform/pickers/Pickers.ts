@@ -1,5 +1,5 @@
-import type { TimeOfDay } from '../../core/helpers/dateHelpers';
-import type { CalendarDay } from '../../core/time/CalendarDay';
+import type { TimeOfDay } from '../../values/time/dateHelpers';
+import type { CalendarDay } from '../../values/time/CalendarDay';
 
 export interface DatePickRequest {
   initial: CalendarDay;

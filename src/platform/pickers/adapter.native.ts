@@ -1,7 +1,7 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 
-import type { TimeOfDay } from '../../core/helpers/dateHelpers';
-import { CalendarDay } from '../../core/time/CalendarDay';
+import type { TimeOfDay } from '../../values/time/dateHelpers';
+import { CalendarDay } from '../../values/time/CalendarDay';
 import type { DatePickRequest, Pickers, TimePickRequest } from './Pickers';
 
 function localNoon(day: CalendarDay): Date {

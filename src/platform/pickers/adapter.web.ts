@@ -1,6 +1,6 @@
-import type { TimeOfDay } from '../../core/helpers/dateHelpers';
-import { timeToString } from '../../core/helpers/dateHelpers';
-import { CalendarDay } from '../../core/time/CalendarDay';
+import type { TimeOfDay } from '../../values/time/dateHelpers';
+import { timeToString } from '../../values/time/dateHelpers';
+import { CalendarDay } from '../../values/time/CalendarDay';
 import type { DatePickRequest, Pickers, TimePickRequest } from './Pickers';
 
 /**

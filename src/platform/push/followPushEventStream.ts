@@ -1,4 +1,4 @@
-import { Logger } from '../../core/logging/Logger';
+import { Logger } from '../../values/logging/Logger';
 import { ServerSentEvents } from './ServerSentEvents';
 
 const log = Logger('PushEventStream');

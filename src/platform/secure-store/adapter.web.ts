@@ -1,6 +1,6 @@
-import { SerialMutex } from '../../core/concurrency/SerialMutex';
-import { base64Decode, base64Encode } from '../../core/encoding/base64';
-import { utf8Decode, utf8Encode } from '../../core/encoding/utf8';
+import { SerialMutex } from '../../values/concurrency/SerialMutex';
+import { base64Decode, base64Encode } from '../../values/encoding/base64';
+import { utf8Decode, utf8Encode } from '../../values/encoding/utf8';
 import type { SecureStore } from './SecureStore';
 
 // The browser has no keystore. Values sit in this origin's localStorage enciphered with AES-GCM

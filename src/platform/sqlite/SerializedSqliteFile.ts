@@ -1,5 +1,5 @@
-import { SerialMutex } from '../../core/concurrency/SerialMutex';
-import { Logger } from '../../core/logging/Logger';
+import { SerialMutex } from '../../values/concurrency/SerialMutex';
+import { Logger } from '../../values/logging/Logger';
 import type { SqlResult, SqliteFile, SqlValue } from './SqliteFile';
 
 const log = Logger('SqliteFile');

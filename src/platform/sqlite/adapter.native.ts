@@ -1,6 +1,6 @@
 import { type DB, open, type Scalar } from '@op-engineering/op-sqlite';
 
-import { Logger } from '../../core/logging/Logger';
+import { Logger } from '../../values/logging/Logger';
 import { type DriverResult, SerializedSqliteFile, type SqliteDriver } from './SerializedSqliteFile';
 import type { SqliteFile, SqliteOpener, SqlValue } from './SqliteFile';
 

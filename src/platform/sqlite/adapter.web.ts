@@ -1,6 +1,6 @@
 import type { BindParams, Database, SqlJsStatic } from 'sql.js';
 
-import { Logger } from '../../core/logging/Logger';
+import { Logger } from '../../values/logging/Logger';
 import { type BytesStore, IdbBytesStore } from '../files/IdbBytesStore';
 import { type DriverResult, SerializedSqliteFile, type SqliteDriver } from './SerializedSqliteFile';
 import type { SqliteFile, SqliteOpener, SqlValue } from './SqliteFile';

@@ -2,7 +2,7 @@ import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 
-import { Logger } from '../../core/logging/Logger';
+import { Logger } from '../../values/logging/Logger';
 import { type DriverResult, SerializedSqliteFile, type SqliteDriver } from './SerializedSqliteFile';
 import type { SqliteFile, SqliteOpener, SqlValue } from './SqliteFile';
 

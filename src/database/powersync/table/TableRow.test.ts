@@ -1,4 +1,4 @@
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { WorkoutImpression } from '../tables/routines/WorkoutImpression';
 import { TimeOfDayConverter } from '../../converters/TimeOfDayConverter';
 import { WorkoutImpressionConverter } from '../../converters/WorkoutImpressionConverter';

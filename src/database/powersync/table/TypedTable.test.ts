@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { v7 as uuidv7 } from 'uuid';
 
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { WorkoutImpression } from '../tables/routines/WorkoutImpression';
 import { PowerSyncClientDatabase } from '../../../platform/sync-database/PowerSyncClientDatabase';
 import type { SyncDatabase } from '../../../platform/sync-database/SyncDatabase';

@@ -1,8 +1,8 @@
 // The class alone: the package's index brings every operator into the bundle.
 import { Observable } from 'rxjs/internal/Observable';
 
-import { StateError } from '../../../core/errors/StateError';
-import { Logger } from '../../../core/logging/Logger';
+import { StateError } from '../../../values/errors/StateError';
+import { Logger } from '../../../values/logging/Logger';
 import { ColumnDefinition, quoteIdentifier } from './ColumnDefinition';
 import { combineHashes, stringHash } from './fieldValues';
 import {

@@ -1,6 +1,6 @@
 import type { Table as PowerSyncTable } from '@powersync/common';
 
-import { StateError } from '../../../core/errors/StateError';
+import { StateError } from '../../../values/errors/StateError';
 import { ColumnDefinition } from './ColumnDefinition';
 import { powerSyncTableOf } from './powerSyncTableOf';
 import { TableCompanion } from './TableCompanion';

@@ -1,7 +1,7 @@
-import { type TimeOfDay, timeToString } from '../../../core/helpers/dateHelpers';
+import { type TimeOfDay, timeToString } from '../../../values/time/dateHelpers';
 import type { JsonInput } from '../../../core/json/JsonValue';
-import { doubleToString } from '../../../core/formatting/numbers';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { doubleToString } from '../../../values/formatting/numbers';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import type { StoredType } from './sqlValues';
 
 // Text forms, equality, hashes and JSON forms of field values, shared by rows, companions and Value.

@@ -1,6 +1,6 @@
 import { column, Table } from '@powersync/common';
 
-import { StateError } from '../../../core/errors/StateError';
+import { StateError } from '../../../values/errors/StateError';
 import type { StoredType } from './sqlValues';
 import type { TableShape } from './TableShape';
 

@@ -1,4 +1,4 @@
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { readSql, type StoredType, writeSql } from './sqlValues';
 
 describe('stored values', () => {

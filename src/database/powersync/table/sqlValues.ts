@@ -1,6 +1,6 @@
-import { ArgumentError } from '../../../core/errors/ArgumentError';
-import { FormatException } from '../../../core/errors/FormatException';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { ArgumentError } from '../../../values/errors/ArgumentError';
+import { FormatException } from '../../../values/errors/FormatException';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 
 /** How a column keeps its value in SQLite. */
 export type StoredType = 'boolean' | 'text' | 'integer' | 'real' | 'dateTime';

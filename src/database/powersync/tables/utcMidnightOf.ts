@@ -1,4 +1,4 @@
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 
 /** 00:00 UTC of the value's own calendar day (its own date fields, no zone conversion). */
 export function utcMidnightOf(day: QivDateTime): QivDateTime {

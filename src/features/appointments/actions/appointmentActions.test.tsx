@@ -5,7 +5,7 @@ import { Button, Text } from 'react-native-paper';
 
 import { decodeJson } from '../../../core/json/jsonCodec';
 import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
-import { CalendarDay } from '../../../core/time/CalendarDay';
+import { CalendarDay } from '../../../values/time/CalendarDay';
 import { useScreenContext, type ScreenContext } from '../../../core/ui/useScreenContext';
 import type { HttpRequest, HttpResponse } from '../../../platform/http/HttpClient';
 import { memoryReply } from '../../../platform/http/memory';

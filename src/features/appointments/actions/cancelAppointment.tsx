@@ -1,5 +1,5 @@
-import { errorText } from '../../../core/errors/errorText';
-import type { QivDateTime } from '../../../core/time/QivDateTime';
+import { errorText } from '../../../values/errors/errorText';
+import type { QivDateTime } from '../../../values/time/QivDateTime';
 import { showSnackbar } from '../../../core/ui/showSnackbar';
 import type { ScreenContext } from '../../../core/ui/useScreenContext';
 import { qivNow } from '../../../l10n/qivActiveLanguage';

@@ -2,13 +2,13 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, List, Text, TextInput } from 'react-native-paper';
 
-import { errorText } from '../../../core/errors/errorText';
+import { errorText } from '../../../values/errors/errorText';
 import { formatDatePattern } from '../../../core/formatting/formatDatePattern';
 import { formatTimeOfDay } from '../../../core/formatting/formatTimeOfDay';
-import type { TimeOfDay } from '../../../core/helpers/dateHelpers';
+import type { TimeOfDay } from '../../../values/time/dateHelpers';
 import { defaultFormattingLocale } from '../../../core/shell/formattingLocale';
-import { CalendarDay } from '../../../core/time/CalendarDay';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { CalendarDay } from '../../../values/time/CalendarDay';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { showDialog, type DialogHandle } from '../../../core/ui/dialogHostKey';
 import { showSheetFor } from '../../../core/ui/showSheet';
 import { showSnackbar } from '../../../core/ui/showSnackbar';

@@ -6,7 +6,7 @@ import { Button, Text } from 'react-native-paper';
 import { asyncData } from '../../../core/async/AsyncValue';
 import { decodeJson } from '../../../core/json/jsonCodec';
 import { JwtCredential } from '../../../core/network/AuthCredential';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { fakeJwt } from '../../../testing/fakeJwt';
 import { publishSession, type AuthState } from '../../../testing/testSession';
 import { useScreenContext } from '../../../core/ui/useScreenContext';

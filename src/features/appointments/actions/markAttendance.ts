@@ -1,4 +1,4 @@
-import { errorText } from '../../../core/errors/errorText';
+import { errorText } from '../../../values/errors/errorText';
 import { navigatorKey } from '../../../core/ui/navigatorKey';
 import { offerToBillSession, type OfferContext } from '../../invoicing/views';
 import { invSnack } from '../../money/views';

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Text, useTheme } from 'react-native-paper';
 
 import { holderSnapshot } from '../../../core/cache/holderAtom';
-import { errorText } from '../../../core/errors/errorText';
+import { errorText } from '../../../values/errors/errorText';
 import { navigatorKey } from '../../../core/ui/navigatorKey';
 import { showDialog, type DialogHandle } from '../../../core/ui/dialogHostKey';
 import { showSnackbar } from '../../../core/ui/showSnackbar';

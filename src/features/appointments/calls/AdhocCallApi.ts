@@ -1,18 +1,18 @@
 import { atom, type Getter } from 'jotai';
 
 import { sessionOf } from '../../../core/cache/cacheScopeId';
-import { errorText } from '../../../core/errors/errorText';
-import { StateError } from '../../../core/errors/StateError';
+import { errorText } from '../../../values/errors/errorText';
+import { StateError } from '../../../values/errors/StateError';
 import { decodeJson, encodeJson } from '../../../core/json/jsonCodec';
 import { isJsonObject } from '../../../core/json/jsonReader';
 import type { JsonInput, JsonObject } from '../../../core/json/JsonValue';
-import { Logger } from '../../../core/logging/Logger';
+import { Logger } from '../../../values/logging/Logger';
 import { authenticatedHttpClientProvider } from '../../../core/network/authenticatedHttpClientProvider';
 import { serverBase } from '../../../core/network/makeUri';
 import { isPathSegmentId } from '../../../core/network/pathSegment';
 import { sessionProvider } from '../../../core/session/sessionProvider';
 import { appStoreGetter } from '../../../core/state/appStoreGetter';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { responseText, type HttpResponse } from '../../../platform/http/HttpClient';
 import { CallJoin } from './CallJoin';
 import { CallUnavailable } from './CallUnavailable';

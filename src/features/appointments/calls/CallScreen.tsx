@@ -8,7 +8,7 @@ import { useTheme } from 'react-native-paper';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AppStore } from '../../../core/state/appStore';
-import { errorText } from '../../../core/errors/errorText';
+import { errorText } from '../../../values/errors/errorText';
 import { reportClientError } from '../../../core/errors/reportClientError';
 import { formatTimeOfDay } from '../../../core/formatting/formatTimeOfDay';
 import type { DialogHandle } from '../../../core/ui/dialogHostKey';

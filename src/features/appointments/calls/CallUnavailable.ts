@@ -1,4 +1,4 @@
-import type { QivDateTime } from '../../../core/time/QivDateTime';
+import type { QivDateTime } from '../../../values/time/QivDateTime';
 
 export type CallUnavailableCode =
   'not_call' | 'cancelled' | 'too_early' | 'too_late' | 'ended' | 'error';

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 
 import { clockDelay } from '../../../core/concurrency/clockDelay';
-import { StateError } from '../../../core/errors/StateError';
+import { StateError } from '../../../values/errors/StateError';
 import type {
   AudioOutput,
   CallMedia,

@@ -1,10 +1,10 @@
 import { StackActions } from '@react-navigation/native';
 import { type ComponentType, lazy, Suspense, type ReactElement } from 'react';
 
-import { errorText } from '../../../core/errors/errorText';
+import { errorText } from '../../../values/errors/errorText';
 import { reportClientError } from '../../../core/errors/reportClientError';
 import { loadSignedInPart, signedInPart } from '../../../core/lazy/signedInPart';
-import { Logger } from '../../../core/logging/Logger';
+import { Logger } from '../../../values/logging/Logger';
 import { isPathSegmentId } from '../../../core/network/pathSegment';
 import type { AppStore } from '../../../core/state/appStore';
 import type { RootNavigator } from '../../../core/ui/navigatorKey';

@@ -1,5 +1,5 @@
 import { clockDelay } from '../../../core/concurrency/clockDelay';
-import { errorText } from '../../../core/errors/errorText';
+import { errorText } from '../../../values/errors/errorText';
 import { reportClientError } from '../../../core/errors/reportClientError';
 
 export const SETUP_RETRY_WAIT_MS = 600;

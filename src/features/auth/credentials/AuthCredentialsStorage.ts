@@ -1,13 +1,13 @@
-import { FormatException } from '../../../core/errors/FormatException';
+import { FormatException } from '../../../values/errors/FormatException';
 import { decodeJson, encodeJson } from '../../../core/json/jsonCodec';
 import { isJsonObject } from '../../../core/json/jsonReader';
 import type { JsonObject } from '../../../core/json/JsonValue';
-import { Logger, type NamedLogger } from '../../../core/logging/Logger';
+import { Logger, type NamedLogger } from '../../../values/logging/Logger';
 import type { AuthCredential } from '../../../core/network/AuthCredential';
 import { JwtCredential, LegacyCredential } from '../../../core/network/AuthCredential';
 import { credentialUserId } from '../../../core/network/decodeJwtPayload';
 import type { SecureTokenStorage } from '../../../core/network/SecureTokenStorage';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { AccountDatabaseKey } from '../../../core/session/AccountDatabaseKey';
 import type { PreferenceStore } from '../../../platform/preferences/PreferenceStore';
 import type { SecureStore } from '../../../platform/secure-store/SecureStore';

@@ -1,4 +1,4 @@
-import { errorText } from '../../../core/errors/errorText';
+import { errorText } from '../../../values/errors/errorText';
 
 /** A new refresh token that could not be written to the secure key store, or read back. */
 export class RefreshTokenPersistException extends Error {

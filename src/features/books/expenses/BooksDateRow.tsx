@@ -2,7 +2,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import { formatDateSkeleton } from '../../../core/formatting/formatDateSkeleton';
-import { CalendarDay } from '../../../core/time/CalendarDay';
+import { CalendarDay } from '../../../values/time/CalendarDay';
 import { platform } from '../../../platform/platform';
 
 /** Books dates run from the start of 2015 to the end of the current year. */

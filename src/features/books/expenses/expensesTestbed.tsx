@@ -4,7 +4,7 @@ import { act, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
-import { SocketException } from '../../../core/network/NetworkFailure';
+import { SocketException } from '../../../values/network/NetworkFailure';
 import { pushPage } from '../../../core/ui/pushPage';
 import { joinPath } from '../../../platform/files/AppFiles';
 import { platform } from '../../../platform/platform';

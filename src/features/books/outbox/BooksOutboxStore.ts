@@ -1,4 +1,4 @@
-import { Logger } from '../../../core/logging/Logger';
+import { Logger } from '../../../values/logging/Logger';
 import { openIdempotencyKeyDatabase } from '../../../core/network/openIdempotencyKeyDatabase';
 import { LocalStoreFile } from '../../../core/storage/LocalStoreFile';
 import { OutboxQueue, outboxTableSql } from '../../../core/storage/OutboxQueue';

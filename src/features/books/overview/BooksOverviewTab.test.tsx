@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { asyncData } from '../../../core/async/AsyncValue';
 import { LastKnown } from '../../../core/cache/LastKnown';
 import { JwtCredential } from '../../../core/network/AuthCredential';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { fakeJwt } from '../../../testing/fakeJwt';
 import { SIGNED_IN_SERVER } from '../../../testing/renderSignedIn';
 import { publishSession, type AuthState } from '../../../testing/testSession';

@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, List, ProgressBar } from 'react-native-paper';
 
 import { asyncData, asyncError, type AsyncValue } from '../../../core/async/AsyncValue';
-import { toStringAsFixed } from '../../../core/formatting/numbers';
+import { toStringAsFixed } from '../../../values/formatting/numbers';
 import { fmtCents } from '../../../core/money/cents';
 import { pushPage } from '../../../core/ui/pushPage';
 import { useScreenContext } from '../../../core/ui/useScreenContext';

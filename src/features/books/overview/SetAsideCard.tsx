@@ -3,7 +3,7 @@ import { Card, List } from 'react-native-paper';
 
 import { formatDateSkeleton } from '../../../core/formatting/formatDateSkeleton';
 import { fmtCents } from '../../../core/money/cents';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { useQiv, type AppLocalizations } from '../../../l10n/QivL10n';
 import { qivActiveLanguageCode } from '../../../l10n/qivActiveLanguage';
 import { booksInt } from '../booksJson';

@@ -3,7 +3,7 @@ import { Card, IconButton, List, Tooltip } from 'react-native-paper';
 
 import { formatDateSkeleton } from '../../../core/formatting/formatDateSkeleton';
 import { showSnackbar } from '../../../core/ui/showSnackbar';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { useScreenContext } from '../../../core/ui/useScreenContext';
 import { useQiv, type AppLocalizations } from '../../../l10n/QivL10n';
 import { qivNow } from '../../../l10n/qivActiveLanguage';

@@ -3,7 +3,7 @@ import { decodeJson } from '../../../core/json/jsonCodec';
 import { JsonReadError } from '../../../core/json/JsonReadError';
 import { asJsonObject, isJsonObject } from '../../../core/json/jsonReader';
 import type { JsonObject, JsonValue } from '../../../core/json/JsonValue';
-import { HttpClientException } from '../../../core/network/NetworkFailure';
+import { HttpClientException } from '../../../values/network/NetworkFailure';
 import { pathSegment } from '../../../core/network/pathSegment';
 import { platform } from '../../../platform/platform';
 import { responseText } from '../../../platform/http/HttpClient';

@@ -5,7 +5,7 @@ import { asyncData } from '../../../core/async/AsyncValue';
 import { LastKnown } from '../../../core/cache/LastKnown';
 import { currentScope } from '../../../core/cache/cacheScopeId';
 import { JwtCredential } from '../../../core/network/AuthCredential';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { actUntilSettled } from '../../../testing/actUntilSettled';
 import { fakeJwt } from '../../../testing/fakeJwt';
 import { publishSession } from '../../../testing/testSession';

@@ -17,9 +17,9 @@ import {
 } from 'react-native-paper';
 
 import type { AsyncValue } from '../../../core/async/AsyncValue';
-import { errorText } from '../../../core/errors/errorText';
+import { errorText } from '../../../values/errors/errorText';
 import { formatDateSkeleton } from '../../../core/formatting/formatDateSkeleton';
-import { Logger } from '../../../core/logging/Logger';
+import { Logger } from '../../../values/logging/Logger';
 import { fmtCents } from '../../../core/money/cents';
 import { networkStatusProvider } from '../../../core/network/networkStatusProvider';
 import { asyncValueAtom } from '../../../core/state/asyncValueAtom';

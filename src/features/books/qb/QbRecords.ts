@@ -2,7 +2,7 @@ import { JsonNumber } from '../../../core/json/JsonNumber';
 import { JsonReadError } from '../../../core/json/JsonReadError';
 import { isJsonObject } from '../../../core/json/jsonReader';
 import type { JsonObject, JsonValue } from '../../../core/json/JsonValue';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { _str, member, textOr } from '../booksJson';
 
 // The QuickBooks comparison as the server words it. Amounts are integer cents; the app does no

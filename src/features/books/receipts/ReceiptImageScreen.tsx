@@ -4,7 +4,7 @@ import { useMemo } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
-import { base64Encode } from '../../../core/encoding/base64';
+import { base64Encode } from '../../../values/encoding/base64';
 import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
 import { ZoomableView } from '../../../core/widgets/ZoomableView';
 import { useQiv } from '../../../l10n/QivL10n';

@@ -3,7 +3,7 @@ import { useMemo, type ReactElement } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import { Icon, useTheme } from 'react-native-paper';
 
-import { base64Encode } from '../../../core/encoding/base64';
+import { base64Encode } from '../../../values/encoding/base64';
 import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
 import type { BooksReceipt } from '../BooksReceipt';
 import { isShownAsImage, receiptBytesProvider } from './receiptBytesProvider';

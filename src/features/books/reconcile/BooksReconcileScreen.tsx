@@ -6,7 +6,7 @@ import { Appbar, Button, IconButton, List, ProgressBar, Text, TextInput } from '
 import { centsToTyped } from '../../../core/money/booksCleanAmount';
 import { sessionProvider } from '../../../core/session/sessionProvider';
 import type { AppStore } from '../../../core/state/appStore';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { showSnackbar } from '../../../core/ui/showSnackbar';
 import { useScreenContext } from '../../../core/ui/useScreenContext';
 import { AnchoredMenu } from '../../../core/widgets/AnchoredMenu';

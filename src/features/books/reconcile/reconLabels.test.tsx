@@ -6,7 +6,7 @@ import { ReconSummary } from '../ReconSummary';
 import { reconHistoryIcon } from './ReconHistoryList';
 import { reconHistoryTitle, reconMonthKey, reconMonthLabel, reconMonthStep } from './reconMonth';
 import { reconStatus } from './reconStatus';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 
 const qiv = new AppLocalizationsEn() as unknown as AppLocalizations;
 

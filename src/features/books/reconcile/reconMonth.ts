@@ -1,5 +1,5 @@
 import { formatDateSkeleton } from '../../../core/formatting/formatDateSkeleton';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 
 /** A month on the wire: the year, "-", the month number with two digits ("2025-03"). */
 export function reconMonthKey(month: QivDateTime): string {

@@ -12,11 +12,11 @@ import {
 } from 'react-native-paper';
 
 import type { AsyncValue } from '../../../core/async/AsyncValue';
-import { errorText } from '../../../core/errors/errorText';
+import { errorText } from '../../../values/errors/errorText';
 import { JsonNumber } from '../../../core/json/JsonNumber';
 import { isJsonObject } from '../../../core/json/jsonReader';
 import type { JsonObject, JsonValue } from '../../../core/json/JsonValue';
-import { Logger } from '../../../core/logging/Logger';
+import { Logger } from '../../../values/logging/Logger';
 import { fmtCents } from '../../../core/money/cents';
 import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
 import { pushPage } from '../../../core/ui/pushPage';

@@ -4,8 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { Button, IconButton, List, ProgressBar } from 'react-native-paper';
 
 import { holderSnapshot } from '../../../core/cache/holderAtom';
-import { errorText } from '../../../core/errors/errorText';
-import { Logger } from '../../../core/logging/Logger';
+import { errorText } from '../../../values/errors/errorText';
+import { Logger } from '../../../values/logging/Logger';
 import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
 import { showSnackbar } from '../../../core/ui/showSnackbar';
 import { useScreenContext } from '../../../core/ui/useScreenContext';

@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import { type AsyncValue, asyncData } from '../../../core/async/AsyncValue';
 import { decodeJson } from '../../../core/json/jsonCodec';
 import { asJsonObject } from '../../../core/json/jsonReader';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { WorkoutImpression } from '../../../database/powersync/tables/routines/WorkoutImpression';
 import { memoryReply } from '../../../platform/http/memory';
 import { renderSignedIn } from '../../../testing/renderSignedIn';

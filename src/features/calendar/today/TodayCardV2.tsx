@@ -9,7 +9,7 @@ import type { AppStore } from '../../../core/state/appStore';
 import { uiv2Accent } from '../../../core/theme/QivPalette';
 import { Uiv2 } from '../../../core/theme/Uiv2';
 import { white } from '../../../core/theme/uiv2ColorScheme';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { type ScreenContext, useScreenContext } from '../../../core/ui/useScreenContext';
 import { QivCard } from '../../../core/widgets/v2/QivCard';
 import { QivLabel } from '../../../core/widgets/v2/QivLabel';

@@ -1,4 +1,4 @@
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { loggedSession } from '../../../testing/workoutFixtures';
 import { TrackedActivity } from '../../health/activity/TrackedActivity';
 import { activityMatchesSession } from './activityMatchesSession';

@@ -1,4 +1,4 @@
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import type { WorkoutSessionColumns } from '../../../database/powersync/tables/routines/WorkoutSession';
 
 const MICROS_PER_MINUTE = 60_000_000;

@@ -1,5 +1,5 @@
 import { isoDay } from '../../../core/time/isoDay';
-import type { QivDateTime } from '../../../core/time/QivDateTime';
+import type { QivDateTime } from '../../../values/time/QivDateTime';
 import type { ScheduledWorkout } from '../../routines';
 
 /** What today's card offers: the first planned workout of the day and the day's add-ons. */

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { HttpClientException } from '../../../core/network/NetworkFailure';
+import { HttpClientException } from '../../../values/network/NetworkFailure';
 import type { HttpRequest, HttpResponse } from '../../../platform/http/HttpClient';
 import { memoryReply } from '../../../platform/http/memory';
 import { renderSignedIn } from '../../../testing/renderSignedIn';

@@ -2,7 +2,7 @@ import type { ServerApi } from '../../../account/api/ServerApi';
 import { decodeJson } from '../../../core/json/jsonCodec';
 import { asJsonObject } from '../../../core/json/jsonReader';
 import type { JsonObject } from '../../../core/json/JsonValue';
-import type { QivDateTime } from '../../../core/time/QivDateTime';
+import type { QivDateTime } from '../../../values/time/QivDateTime';
 import { responseText, type HttpResponse } from '../../../platform/http/HttpClient';
 import { readDateOrNull } from '../../../core/json/strictJsonFields';
 import { clientActionPath } from '../../coaching';

@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import { StyleSheet, Text as PlainText, View } from 'react-native';
 import { ActivityIndicator, Button, Dialog, IconButton, List, Text } from 'react-native-paper';
 
-import { errorText } from '../../../core/errors/errorText';
+import { errorText } from '../../../values/errors/errorText';
 import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
 import { showDialog } from '../../../core/ui/dialogHostKey';
 import { showSnackbar } from '../../../core/ui/showSnackbar';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { CalendarDay } from '../../../core/time/CalendarDay';
+import { CalendarDay } from '../../../values/time/CalendarDay';
 import type { HttpResponse } from '../../../platform/http/HttpClient';
 import { memoryReply } from '../../../platform/http/memory';
 import { renderSignedIn } from '../../../testing/renderSignedIn';

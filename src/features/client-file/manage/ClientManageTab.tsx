@@ -12,9 +12,9 @@ import {
   TextInput,
 } from 'react-native-paper';
 
-import { errorText } from '../../../core/errors/errorText';
+import { errorText } from '../../../values/errors/errorText';
 import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
-import { CalendarDay } from '../../../core/time/CalendarDay';
+import { CalendarDay } from '../../../values/time/CalendarDay';
 import { showSnackbar } from '../../../core/ui/showSnackbar';
 import { useScreenContext } from '../../../core/ui/useScreenContext';
 import { AsyncValueWidget } from '../../../core/widgets/AsyncValueWidget';

@@ -4,9 +4,9 @@ import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 import { List, Switch, Text } from 'react-native-paper';
 
-import { errorText } from '../../../core/errors/errorText';
+import { errorText } from '../../../values/errors/errorText';
 import { formatTimeOfDay } from '../../../core/formatting/formatTimeOfDay';
-import { timeToString, type TimeOfDay } from '../../../core/helpers/dateHelpers';
+import { timeToString, type TimeOfDay } from '../../../values/time/dateHelpers';
 import type { JsonInput } from '../../../core/json/JsonValue';
 import { defaultFormattingLocale } from '../../../core/shell/formattingLocale';
 import { sessionProvider } from '../../../core/session/sessionProvider';

@@ -4,7 +4,7 @@ import { isJsonObject } from '../../../core/json/jsonReader';
 import type { JsonInput, JsonObject, JsonValue } from '../../../core/json/JsonValue';
 import { multipartBody } from '../../../core/network/multipartBody';
 import { responseText, type HttpResponse } from '../../../platform/http/HttpClient';
-import { sniffProfilePhotoExt } from '../../account';
+import { sniffProfilePhotoExt } from '../../profile';
 
 const TIMEOUT_MS = 15_000;
 const ACCEPT = { Accept: 'application/json' } as const;

@@ -2,7 +2,7 @@ import { encodeJson } from '../../../core/json/jsonCodec';
 import { JsonNumber } from '../../../core/json/JsonNumber';
 import { formatDateSkeleton } from '../../../core/formatting/formatDateSkeleton';
 import type { JsonObject, JsonValue } from '../../../core/json/JsonValue';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import type { AppLocalizations } from '../../../l10n/generated/AppLocalizations';
 import { avatarInitial } from '../../../core/formatting/initials';
 

@@ -3,7 +3,7 @@ import { useState, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Badge, Card, List } from 'react-native-paper';
 
-import { toStringAsFixed } from '../../../core/formatting/numbers';
+import { toStringAsFixed } from '../../../values/formatting/numbers';
 import { fmtCents } from '../../../core/money/cents';
 import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
 import { pushPage } from '../../../core/ui/pushPage';

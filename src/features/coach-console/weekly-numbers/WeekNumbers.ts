@@ -1,5 +1,5 @@
 import type { JsonObject } from '../../../core/json/JsonValue';
-import type { QivDateTime } from '../../../core/time/QivDateTime';
+import type { QivDateTime } from '../../../values/time/QivDateTime';
 import { _date, _int, _list, _section, _text, decodeObject } from './weekJson';
 
 /** A week's money, in cents, and the count of invoices sent. */

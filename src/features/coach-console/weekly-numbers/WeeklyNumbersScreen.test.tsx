@@ -7,7 +7,7 @@ import { memoryReply } from '../../../platform/http/memory';
 import { renderSignedIn, SIGNED_IN_SERVER } from '../../../testing/renderSignedIn';
 import { asyncData } from '../../../core/async/AsyncValue';
 import { currentScope } from '../../../core/cache/cacheScopeId';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { pushPage } from '../../../core/ui/pushPage';
 import { fakeJwt } from '../../../testing/fakeJwt';
 import { JwtCredential } from '../../../core/network/AuthCredential';

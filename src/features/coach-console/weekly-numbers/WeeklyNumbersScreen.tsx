@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, IconButton, Text } from 'react-native-paper';
 
 import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { QivPullRefresh } from '../../../core/widgets/v2/QivPullRefresh';
 import type { AppLocalizations } from '../../../l10n/generated/AppLocalizations';
 import { useQiv } from '../../../l10n/QivL10n';

@@ -3,7 +3,7 @@ import type { ContainerRead } from '../../../account/api/ServerApi';
 import { atom } from 'jotai';
 
 import { encodeQueryComponent } from '../../../core/formatting/queryString';
-import { HttpClientException } from '../../../core/network/NetworkFailure';
+import { HttpClientException } from '../../../values/network/NetworkFailure';
 import { appStore } from '../../../core/state/appStore';
 import { responseText } from '../../../platform/http/HttpClient';
 

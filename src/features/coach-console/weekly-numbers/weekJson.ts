@@ -2,7 +2,7 @@ import { decodeJson } from '../../../core/json/jsonCodec';
 import { JsonNumber } from '../../../core/json/JsonNumber';
 import { isJsonObject } from '../../../core/json/jsonReader';
 import type { JsonObject, JsonValue } from '../../../core/json/JsonValue';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 
 // The lenient readers of the weekly reply: the server computes every figure, so absent values
 // read as zero or empty, but a value of the wrong kind fails the whole reply.

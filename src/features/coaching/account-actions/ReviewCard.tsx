@@ -2,8 +2,8 @@ import { useAtomValue } from 'jotai';
 import { StyleSheet, View } from 'react-native';
 import { Button, Icon, IconButton, Text } from 'react-native-paper';
 
-import { errorText } from '../../../core/errors/errorText';
-import { Logger } from '../../../core/logging/Logger';
+import { errorText } from '../../../values/errors/errorText';
+import { Logger } from '../../../values/logging/Logger';
 import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
 import type { AppStore } from '../../../core/state/appStore';
 import { uiv2Accent } from '../../../core/theme/QivPalette';

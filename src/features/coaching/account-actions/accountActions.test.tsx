@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { HttpRequest, HttpResponse } from '../../../platform/http/HttpClient';
 import { memoryReply } from '../../../platform/http/memory';
-import { SocketException } from '../../../core/network/NetworkFailure';
+import { SocketException } from '../../../values/network/NetworkFailure';
 import { renderSignedIn } from '../../../testing/renderSignedIn';
 import { ProfileQuickAction } from './ProfileQuickAction';
 import { ReviewCard } from './ReviewCard';

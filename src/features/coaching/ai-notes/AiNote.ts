@@ -1,4 +1,4 @@
-import { FormatException } from '../../../core/errors/FormatException';
+import { FormatException } from '../../../values/errors/FormatException';
 import { decodeJson } from '../../../core/json/jsonCodec';
 import {
   asJsonObject,
@@ -8,7 +8,7 @@ import {
   readStringOrNull,
 } from '../../../core/json/jsonReader';
 import type { JsonObject } from '../../../core/json/JsonValue';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 
 /** A weekly note the AI wrote for a client, waiting for the coach's approval. */
 export class AiNote {

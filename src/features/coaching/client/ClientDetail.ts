@@ -9,7 +9,7 @@ import {
   readStringOrNull,
 } from '../../../core/json/jsonReader';
 import type { JsonObject } from '../../../core/json/JsonValue';
-import type { QivDateTime } from '../../../core/time/QivDateTime';
+import type { QivDateTime } from '../../../values/time/QivDateTime';
 import { ClientAgreement, ClientWaiver } from '../../agreements';
 import { ProgramProgress } from '../../roster';
 import {

@@ -1,6 +1,6 @@
 import { readIntOrNull, readString, readStringOrNull } from '../../../core/json/jsonReader';
 import type { JsonObject } from '../../../core/json/JsonValue';
-import type { QivDateTime } from '../../../core/time/QivDateTime';
+import type { QivDateTime } from '../../../values/time/QivDateTime';
 import { readDate, readTexts } from '../../../core/json/strictJsonFields';
 
 // The parts of a client's detail reply: the weekly insight, appointments, check-ins and recent

@@ -5,7 +5,7 @@ import {
   readStringOrNull,
 } from '../../../core/json/jsonReader';
 import type { JsonObject } from '../../../core/json/JsonValue';
-import type { QivDateTime } from '../../../core/time/QivDateTime';
+import type { QivDateTime } from '../../../values/time/QivDateTime';
 import { readDate, readDateOrNull } from '../../../core/json/strictJsonFields';
 
 /** One row of a client's program list. */

@@ -5,7 +5,7 @@ import {
 } from '../../../core/json/jsonReader';
 import { JsonNumber } from '../../../core/json/JsonNumber';
 import type { JsonObject } from '../../../core/json/JsonValue';
-import { doubleToString } from '../../../core/formatting/numbers';
+import { doubleToString } from '../../../values/formatting/numbers';
 import type { AppLocalizations } from '../../../l10n/generated/AppLocalizations';
 import { qivNow } from '../../../l10n/qivActiveLanguage';
 import { SetKind, fmtSetNum } from '../../routines';

@@ -1,7 +1,7 @@
 import type { Atom } from 'jotai';
 import { http, HttpResponse } from 'msw';
 
-import { errorText } from '../../../core/errors/errorText';
+import { errorText } from '../../../values/errors/errorText';
 import { advance } from '../../../testing/onTheWire';
 import { cacheTestbed, TEST_SERVER } from '../../../testing/cacheTestbed';
 import { isStaffProvider } from '../../../account/role/isStaffProvider';

@@ -1,5 +1,5 @@
 import { formatDatePattern } from '../../../core/formatting/formatDatePattern';
-import { CalendarDay } from '../../../core/time/CalendarDay';
+import { CalendarDay } from '../../../values/time/CalendarDay';
 import type { AppLocalizations } from '../../../l10n/generated/AppLocalizations';
 import { qivNow } from '../../../l10n/qivActiveLanguage';
 import type { ClientProgramRow } from './ClientProgramRow';

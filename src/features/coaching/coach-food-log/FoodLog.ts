@@ -11,7 +11,7 @@ import {
 } from '../../../core/json/jsonReader';
 import { JsonReadError } from '../../../core/json/JsonReadError';
 import type { JsonObject, JsonValue } from '../../../core/json/JsonValue';
-import { CalendarDay } from '../../../core/time/CalendarDay';
+import { CalendarDay } from '../../../values/time/CalendarDay';
 
 /** The client's targets and how well the six weeks kept them. Every figure is a strict integer. */
 export class FoodLogSummary {

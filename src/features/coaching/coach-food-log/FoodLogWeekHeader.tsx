@@ -3,7 +3,7 @@ import { Text } from 'react-native-paper';
 
 import { formatDatePattern } from '../../../core/formatting/formatDatePattern';
 import { Uiv2 } from '../../../core/theme/Uiv2';
-import type { CalendarDay } from '../../../core/time/CalendarDay';
+import type { CalendarDay } from '../../../values/time/CalendarDay';
 import { useQiv } from '../../../l10n/QivL10n';
 import type { FoodLogDay } from './FoodLog';
 import { weekAverages } from './foodLogWeeks';

@@ -1,4 +1,4 @@
-import type { CalendarDay } from '../../../core/time/CalendarDay';
+import type { CalendarDay } from '../../../values/time/CalendarDay';
 import type { FoodLogDay, FoodLogItem } from './FoodLog';
 
 /** The Monday on or before a day, by calendar days. */

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { encodeJson } from '../../../core/json/jsonCodec';
 import type { HttpRequest, HttpResponse } from '../../../platform/http/HttpClient';
 import { memoryReply } from '../../../platform/http/memory';
-import { utf8Decode } from '../../../core/encoding/utf8';
+import { utf8Decode } from '../../../values/encoding/utf8';
 import { renderSignedIn } from '../../../testing/renderSignedIn';
 import { ResourcesScreen } from '../resources/ResourcesScreen';
 

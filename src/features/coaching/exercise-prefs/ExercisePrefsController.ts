@@ -9,9 +9,9 @@ import {
 } from '../../../core/async/AsyncValue';
 import { holderAtom } from '../../../core/cache/holderAtom';
 import { LastKnown } from '../../../core/cache/LastKnown';
-import { errorText } from '../../../core/errors/errorText';
+import { errorText } from '../../../values/errors/errorText';
 import { decodeJson } from '../../../core/json/jsonCodec';
-import { Logger } from '../../../core/logging/Logger';
+import { Logger } from '../../../values/logging/Logger';
 import { networkStatusProvider } from '../../../core/network/networkStatusProvider';
 import { appStore, type AppStore } from '../../../core/state/appStore';
 import type { TimerHandle } from '../../../platform/clock/Clock';

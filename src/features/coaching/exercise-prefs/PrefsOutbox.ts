@@ -1,8 +1,8 @@
-import { errorText } from '../../../core/errors/errorText';
+import { errorText } from '../../../values/errors/errorText';
 import { decodeJson, encodeJson } from '../../../core/json/jsonCodec';
 import { asJsonObject } from '../../../core/json/jsonReader';
 import type { JsonInput, JsonObject } from '../../../core/json/JsonValue';
-import { Logger } from '../../../core/logging/Logger';
+import { Logger } from '../../../values/logging/Logger';
 import { PreferenceHelper } from '../../../core/preferences/PreferenceHelper';
 import { SealedText } from '../../../core/security/SealedText';
 import { PendingList } from './PendingList';

@@ -1,5 +1,5 @@
 import { formatDateSkeleton } from '../../../core/formatting/formatDateSkeleton';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 
 /** A server date-time as the local weekday, month and day; "" when there is none to read. */
 export function fpDate(value: unknown): string {

@@ -2,11 +2,11 @@ import type { Getter } from 'jotai';
 
 import { freshWhenWatchedAgain } from '../../../core/cache/freshWhenWatchedAgain';
 import { holderAtom } from '../../../core/cache/holderAtom';
-import { errorText } from '../../../core/errors/errorText';
+import { errorText } from '../../../values/errors/errorText';
 import { decodeJson, encodeJson } from '../../../core/json/jsonCodec';
 import { isJsonObject } from '../../../core/json/jsonReader';
 import type { JsonObject, JsonValue } from '../../../core/json/JsonValue';
-import { Logger } from '../../../core/logging/Logger';
+import { Logger } from '../../../values/logging/Logger';
 import { dashboardRefreshProvider } from '../../../core/refresh/DashboardRefresh';
 import { sessionProvider } from '../../../core/session/sessionProvider';
 import { responseText } from '../../../platform/http/HttpClient';

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Text, TextInput } from 'react-native-paper';
 
-import { errorText } from '../../../core/errors/errorText';
+import { errorText } from '../../../values/errors/errorText';
 import { navigatorKey } from '../../../core/ui/navigatorKey';
 import { showSnackbar } from '../../../core/ui/showSnackbar';
 import { useQiv } from '../../../l10n/QivL10n';

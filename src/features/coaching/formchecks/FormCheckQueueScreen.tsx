@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Divider, List, Text, useTheme } from 'react-native-paper';
 
-import { errorText } from '../../../core/errors/errorText';
+import { errorText } from '../../../values/errors/errorText';
 import { formatDateSkeleton } from '../../../core/formatting/formatDateSkeleton';
 import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
 import { navigatorKey } from '../../../core/ui/navigatorKey';

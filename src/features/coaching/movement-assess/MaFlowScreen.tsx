@@ -11,13 +11,13 @@ import {
   Text,
 } from 'react-native-paper';
 
-import { errorText } from '../../../core/errors/errorText';
+import { errorText } from '../../../values/errors/errorText';
 import { formatDateSkeleton } from '../../../core/formatting/formatDateSkeleton';
 import { isJsonObject } from '../../../core/json/jsonReader';
 import type { JsonObject } from '../../../core/json/JsonValue';
 import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
-import type { QivDateTime } from '../../../core/time/QivDateTime';
-import { QivDateTime as DateTime } from '../../../core/time/QivDateTime';
+import type { QivDateTime } from '../../../values/time/QivDateTime';
+import { QivDateTime as DateTime } from '../../../values/time/QivDateTime';
 import { showDialog } from '../../../core/ui/dialogHostKey';
 import { showSnackbar } from '../../../core/ui/showSnackbar';
 import { qivActiveLanguageCode } from '../../../l10n/qivActiveLanguage';

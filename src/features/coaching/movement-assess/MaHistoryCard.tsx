@@ -12,7 +12,7 @@ import type { JsonObject, JsonValue } from '../../../core/json/JsonValue';
 import { sessionProvider } from '../../../core/session/sessionProvider';
 import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
 import type { AppStore } from '../../../core/state/appStore';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import type { AppLocalizations } from '../../../l10n/generated/AppLocalizations';
 import { qivNow } from '../../../l10n/qivActiveLanguage';
 import { useQiv } from '../../../l10n/QivL10n';

@@ -1,4 +1,4 @@
-import { toStringAsFixed } from '../../../core/formatting/numbers';
+import { toStringAsFixed } from '../../../values/formatting/numbers';
 
 const CM_PER_INCH = 2.54;
 

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { decodeJson } from '../../../core/json/jsonCodec';
 import { asJsonObject } from '../../../core/json/jsonReader';
 import { navigatorKey } from '../../../core/ui/navigatorKey';
-import { CalendarDay } from '../../../core/time/CalendarDay';
+import { CalendarDay } from '../../../values/time/CalendarDay';
 import { AccountDatabaseKey } from '../../../core/session/AccountDatabaseKey';
 import { accountDatabaseManager } from '../../../database/powersync/AccountDatabaseManager';
 import { memoryJsonReply, memoryReply } from '../../../platform/http/memory';

@@ -1,6 +1,6 @@
 import { asJsonObject, readString, readStringOrNull } from '../../../core/json/jsonReader';
 import type { JsonValue } from '../../../core/json/JsonValue';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 
 /** One form, document or guide the business publishes. */
 export class CoachResource {

@@ -2,13 +2,13 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { currentScope } from '../../../core/cache/cacheScopeId';
 import { LastKnown } from '../../../core/cache/LastKnown';
-import { utf8Encode } from '../../../core/encoding/utf8';
+import { utf8Encode } from '../../../values/encoding/utf8';
 import { appLocale } from '../../../l10n/AppLocale';
 import { qivSetActiveLocale } from '../../../l10n/qivActiveLanguage';
 import { memoryReply } from '../../../platform/http/memory';
 import { asyncData } from '../../../core/async/AsyncValue';
 import { JwtCredential } from '../../../core/network/AuthCredential';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { fakeJwt } from '../../../testing/fakeJwt';
 import { COACHING, renderSignedIn, SIGNED_IN_SERVER } from '../../../testing/renderSignedIn';
 import { publishSession, type AuthState } from '../../../testing/testSession';

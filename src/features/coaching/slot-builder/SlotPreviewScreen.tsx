@@ -4,7 +4,7 @@ import { StyleSheet, Text as RNText, View } from 'react-native';
 import { Button, Dialog, ProgressBar, Switch, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { errorText } from '../../../core/errors/errorText';
+import { errorText } from '../../../values/errors/errorText';
 import { networkStatusProvider } from '../../../core/network/networkStatusProvider';
 import { sessionProvider } from '../../../core/session/sessionProvider';
 import { asyncValueAtom } from '../../../core/state/asyncValueAtom';

@@ -5,7 +5,7 @@ import { StyleSheet, Text as RNText, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { errorText } from '../../../core/errors/errorText';
+import { errorText } from '../../../values/errors/errorText';
 import { Uiv2 } from '../../../core/theme/Uiv2';
 import { pushPage } from '../../../core/ui/pushPage';
 import { showSnackbar } from '../../../core/ui/showSnackbar';

@@ -9,9 +9,9 @@ import {
 import { accountScopeProvider } from '../../../core/cache/accountScopeProvider';
 import { holderAtom, type HolderRef } from '../../../core/cache/holderAtom';
 import { LastKnown } from '../../../core/cache/LastKnown';
-import { errorText } from '../../../core/errors/errorText';
+import { errorText } from '../../../values/errors/errorText';
 import { decodeJson, encodeJson } from '../../../core/json/jsonCodec';
-import { Logger } from '../../../core/logging/Logger';
+import { Logger } from '../../../values/logging/Logger';
 import { networkStatusProvider } from '../../../core/network/networkStatusProvider';
 import { keepAlive } from '../../../core/state/keepAlive';
 import { notifierStateAtom } from '../../../core/state/notifierStateAtom';

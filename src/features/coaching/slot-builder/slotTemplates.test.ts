@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { encodeJson, decodeJson } from '../../../core/json/jsonCodec';
 import type { JsonObject } from '../../../core/json/JsonValue';
 import { cacheTestbed, TEST_SERVER } from '../../../testing/cacheTestbed';
-import { errorText } from '../../../core/errors/errorText';
+import { errorText } from '../../../values/errors/errorText';
 import { outcomeOf } from '../../../testing/outcomeOf';
 import { PreviewOptions, PreviewPlan } from './PreviewPlan';
 import { SlotRejected } from './SlotRejected';

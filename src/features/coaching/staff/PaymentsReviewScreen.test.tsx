@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { asyncData } from '../../../core/async/AsyncValue';
 import { JwtCredential } from '../../../core/network/AuthCredential';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { fakeJwt } from '../../../testing/fakeJwt';
 import { SIGNED_IN_SERVER, renderSignedIn } from '../../../testing/renderSignedIn';
 import { publishSession, type AuthState } from '../../../testing/testSession';

@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, List, Text } from 'react-native-paper';
 
-import { errorText } from '../../../core/errors/errorText';
+import { errorText } from '../../../values/errors/errorText';
 import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
 import { navigatorKey } from '../../../core/ui/navigatorKey';
 import { AsyncValueWidget } from '../../../core/widgets/AsyncValueWidget';

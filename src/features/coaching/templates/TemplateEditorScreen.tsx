@@ -12,7 +12,7 @@ import {
   TextInput,
 } from 'react-native-paper';
 
-import { errorText } from '../../../core/errors/errorText';
+import { errorText } from '../../../values/errors/errorText';
 import { showDialog } from '../../../core/ui/dialogHostKey';
 import { navigatorKey } from '../../../core/ui/navigatorKey';
 import { replaceWithPage } from '../../../core/ui/pushPage';

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, HelperText, List, Text, TextInput } from 'react-native-paper';
 import { AnchoredMenu } from '../../../core/widgets/AnchoredMenu';
 
-import { errorText } from '../../../core/errors/errorText';
+import { errorText } from '../../../values/errors/errorText';
 import { appStore } from '../../../core/state/appStore';
 import { showDialog, type DialogHandle } from '../../../core/ui/dialogHostKey';
 import { pushPageForResult } from '../../../core/ui/pushPageForResult';

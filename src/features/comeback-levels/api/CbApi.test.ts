@@ -1,9 +1,9 @@
 import { delay, http, HttpResponse } from 'msw';
 
-import { errorText } from '../../../core/errors/errorText';
+import { errorText } from '../../../values/errors/errorText';
 import { outcomeOf } from '../../../testing/outcomeOf';
 import { JsonReadError } from '../../../core/json/JsonReadError';
-import { TimeoutException } from '../../../core/network/NetworkFailure';
+import { TimeoutException } from '../../../values/network/NetworkFailure';
 import { cacheTestbed, TEST_SERVER } from '../../../testing/cacheTestbed';
 import { advance } from '../../../testing/onTheWire';
 import type { CbApi } from './CbApi';

@@ -1,5 +1,5 @@
 import type { Subscribe } from '../../../core/state/subscriptionAtom';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { accountSyncSchema } from '../../../database/powersync/accountSyncSchema';
 import { SyncedDatabase } from '../../../database/powersync/SyncedDatabase';
 import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memoryPlatform';

@@ -1,8 +1,8 @@
-import { dateToUtcIso8601, dateToYYYYMMDD } from '../../../core/helpers/dateHelpers';
+import { dateToUtcIso8601, dateToYYYYMMDD } from '../../../values/time/dateHelpers';
 import { encodeJson } from '../../../core/json/jsonCodec';
 import type { JsonInput } from '../../../core/json/JsonValue';
 import type { Subscribe } from '../../../core/state/subscriptionAtom';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import type { SyncedDatabase } from '../../../database/powersync/SyncedDatabase';
 import type { ComebackEnrollmentTableData } from '../../../database/powersync/tables/comeback-levels/ComebackEnrollmentTable';
 import {

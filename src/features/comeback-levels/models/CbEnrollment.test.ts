@@ -1,5 +1,5 @@
 import { JsonReadError } from '../../../core/json/JsonReadError';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { createMemoryPlatform } from '../../../platform/memoryPlatform';
 import { CbAccess } from './CbAccess';
 import { CbEnrollment, type CbEnrollmentColumns } from './CbEnrollment';

@@ -1,7 +1,7 @@
 import { decodeJson } from '../../../core/json/jsonCodec';
 import { JsonNumber } from '../../../core/json/JsonNumber';
 import type { JsonObject, JsonValue } from '../../../core/json/JsonValue';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import type { Clock } from '../../../platform/clock/Clock';
 import { platform } from '../../../platform/platform';
 import { CbGate } from './CbGate';

@@ -1,5 +1,5 @@
-import { CalendarDay } from '../../../core/time/CalendarDay';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { CalendarDay } from '../../../values/time/CalendarDay';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 
 /** The moment's calendar day, at local midnight. */
 export function dayOnly(moment: QivDateTime): QivDateTime {

@@ -1,7 +1,7 @@
 import type { CbLog } from '../data/CbLog';
 import { CbPlan } from '../models/CbPlan';
 import { computeScreening, pendingScreeningResult, screeningNotes } from './computeScreening';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 
 const plan = CbPlan.parse(
   7,

@@ -1,7 +1,7 @@
 import { decodeJson } from '../../../core/json/jsonCodec';
 import { isJsonObject } from '../../../core/json/jsonReader';
 import type { JsonObject } from '../../../core/json/JsonValue';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import type { CbLog } from '../data/CbLog';
 import { CbLogKind } from '../data/cbLogKinds';
 import type { CbPlan } from '../models/CbPlan';

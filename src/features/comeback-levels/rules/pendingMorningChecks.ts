@@ -1,4 +1,4 @@
-import type { QivDateTime } from '../../../core/time/QivDateTime';
+import type { QivDateTime } from '../../../values/time/QivDateTime';
 import type { CbLog } from '../data/CbLog';
 import { CbLogKind } from '../data/cbLogKinds';
 import type { CbFinishedSession } from '../data/CbRepository';

@@ -1,4 +1,4 @@
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import type { CbLog } from '../data/CbLog';
 import type { CbFinishedSession } from '../data/CbRepository';
 import { createMemoryPlatform } from '../../../platform/memoryPlatform';

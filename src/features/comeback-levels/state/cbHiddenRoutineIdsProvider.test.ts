@@ -1,4 +1,4 @@
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { cbRepositoryProvider } from '../data/cbRepositoryProvider';
 import { cbStoreForTest } from '../testing/cbStoreForTest';
 import { cbEnrollmentsProvider } from './cbEnrollmentsProvider';

@@ -1,6 +1,6 @@
 import { type AsyncValue } from '../../../core/async/AsyncValue';
 import { LegacyCredential } from '../../../core/network/AuthCredential';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import type { AuthState } from '../../../testing/testSession';
 import { cbRepositoryProvider } from '../data/cbRepositoryProvider';
 import { cbJwt, cbStoreForTest } from '../testing/cbStoreForTest';

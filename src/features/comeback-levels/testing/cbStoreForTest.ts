@@ -7,7 +7,7 @@ import { JwtCredential } from '../../../core/network/AuthCredential';
 import { reachabilityCheckAtom } from '../../../core/network/networkStatusProvider';
 import { createAppStore, installAppStore, type AppStore } from '../../../core/state/appStore';
 import { releaseKeptAlive } from '../../../core/state/keepAlive';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { AccountDatabaseKey } from '../../../core/session/AccountDatabaseKey';
 import { accountDatabaseManager } from '../../../database/powersync/AccountDatabaseManager';
 import { activateAccountDatabase } from '../../../database/powersync/openAccountDatabaseHandle';

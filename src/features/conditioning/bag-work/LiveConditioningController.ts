@@ -3,7 +3,7 @@ import type { Subscription } from 'rxjs';
 import { serverApiProvider } from '../../../account/api/serverApiProvider';
 import { DashboardRefresh } from '../../../core/refresh/DashboardRefresh';
 import type { AppStore } from '../../../core/state/appStore';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import type { TimerHandle } from '../../../platform/clock/Clock';
 import { platform } from '../../../platform/platform';
 import { watchConditioningUpdates } from '../../../platform/watch/conditioningWatch';
@@ -18,9 +18,9 @@ import {
   fightCampServiceProvider,
   PunchHand,
   PunchType,
-  TrackerRoundLog,
   WatchPunchTally,
 } from '../../punch-trackers';
+import { TrackerRoundLog } from '../tracker-rounds/TrackerRoundLog';
 import { blockNotificationReplySends } from '../../push';
 import { ConditioningApi } from '../ConditioningApi';
 import { conditioningStarterProvider } from '../conditioningStarterProvider';

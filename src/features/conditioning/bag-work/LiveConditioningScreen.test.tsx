@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native-paper';
 
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { pushPageForResult } from '../../../core/ui/pushPageForResult';
 import { platform } from '../../../platform/platform';
 import { memoryReply } from '../../../platform/http/memory';

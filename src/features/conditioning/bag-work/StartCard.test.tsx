@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Button } from 'react-native-paper';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import {
   AccountPreferences,
   currentAccountPreferencesProvider,

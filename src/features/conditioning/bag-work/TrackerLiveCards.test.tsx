@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { renderWithApp } from '../../../testing/renderWithApp';
 import {
   FightCampDiagnostics,

@@ -13,7 +13,7 @@ import {
 } from 'react-native-paper';
 
 import { serverApiProvider } from '../../../account/api/serverApiProvider';
-import { errorText } from '../../../core/errors/errorText';
+import { errorText } from '../../../values/errors/errorText';
 import { formatDatePattern } from '../../../core/formatting/formatDatePattern';
 import { DashboardRefresh } from '../../../core/refresh/DashboardRefresh';
 import { asyncValueAtom } from '../../../core/state/asyncValueAtom';

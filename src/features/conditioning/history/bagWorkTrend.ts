@@ -1,6 +1,6 @@
 import { toBcp47 } from '../../../core/helpers/numberFormats';
 import { defaultFormattingLocale } from '../../../core/shell/formattingLocale';
-import type { QivDateTime } from '../../../core/time/QivDateTime';
+import type { QivDateTime } from '../../../values/time/QivDateTime';
 import type { ConditioningSession } from '../models/ConditioningSession';
 
 /** One point of a trend: when the session started and its value. */

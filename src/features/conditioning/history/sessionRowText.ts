@@ -1,5 +1,5 @@
 import { formatDatePattern } from '../../../core/formatting/formatDatePattern';
-import { toStringAsFixed } from '../../../core/formatting/numbers';
+import { toStringAsFixed } from '../../../values/formatting/numbers';
 import type { AppLocalizations } from '../../../l10n/QivL10n';
 import type { ConditioningSession } from '../models/ConditioningSession';
 

@@ -1,4 +1,4 @@
-import { roundHalfAwayFromZero } from '../../../core/formatting/numbers';
+import { roundHalfAwayFromZero } from '../../../values/formatting/numbers';
 import type { ConditioningRound } from './ConditioningRound';
 import { RoundDetail } from './RoundDetail';
 

@@ -1,7 +1,7 @@
-import { errorText } from '../../../core/errors/errorText';
+import { errorText } from '../../../values/errors/errorText';
 import { decodeJson } from '../../../core/json/jsonCodec';
 import { asJsonObject } from '../../../core/json/jsonReader';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { aggregateRoundDetail } from './aggregateRoundDetail';
 import { ConditioningRound } from './ConditioningRound';
 import { ConditioningSession } from './ConditioningSession';

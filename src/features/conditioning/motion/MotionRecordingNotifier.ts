@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
 
-import { errorText } from '../../../core/errors/errorText';
-import { Logger } from '../../../core/logging/Logger';
+import { errorText } from '../../../values/errors/errorText';
+import { Logger } from '../../../values/logging/Logger';
 import { PreferenceHelper } from '../../../core/preferences/PreferenceHelper';
 import { setWatchMotionRecording } from '../../../platform/watch/conditioningWatch';
 

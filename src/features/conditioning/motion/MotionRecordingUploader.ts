@@ -1,5 +1,5 @@
 import { serverApiProvider } from '../../../account/api/serverApiProvider';
-import { Logger } from '../../../core/logging/Logger';
+import { Logger } from '../../../values/logging/Logger';
 import { sessionProvider } from '../../../core/session/sessionProvider';
 import { onUncaughtError } from '../../../core/shell/errorHooks';
 import type { AppStore } from '../../../core/state/appStore';

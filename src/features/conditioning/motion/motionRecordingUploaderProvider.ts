@@ -1,8 +1,8 @@
 import { atom } from 'jotai';
 
-import { errorText } from '../../../core/errors/errorText';
+import { errorText } from '../../../values/errors/errorText';
 import { loadSignedInPart, signedInPart } from '../../../core/lazy/signedInPart';
-import { Logger } from '../../../core/logging/Logger';
+import { Logger } from '../../../values/logging/Logger';
 import { appStore } from '../../../core/state/appStore';
 import type { MotionRecordingUploader } from './MotionRecordingUploader';
 

@@ -1,6 +1,6 @@
 import type { ServerApi } from '../../../account/api/ServerApi';
-import { errorText } from '../../../core/errors/errorText';
-import { Logger } from '../../../core/logging/Logger';
+import { errorText } from '../../../values/errors/errorText';
+import { Logger } from '../../../values/logging/Logger';
 import { joinPath } from '../../../platform/files/AppFiles';
 import { platform } from '../../../platform/platform';
 import { uploadMotionRecording } from './uploadMotionRecording';

@@ -1,7 +1,7 @@
 import { serverApiProvider } from '../../../account/api/serverApiProvider';
 import { DashboardRefresh } from '../../../core/refresh/DashboardRefresh';
 import type { AppStore } from '../../../core/state/appStore';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { recordSessionYield } from '../../../core/trails/athleticsTrail';
 import type { TimerHandle } from '../../../platform/clock/Clock';
 import { platform } from '../../../platform/platform';

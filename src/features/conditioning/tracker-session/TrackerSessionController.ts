@@ -1,9 +1,9 @@
 import type { Subscription } from 'rxjs';
 
-import { errorText } from '../../../core/errors/errorText';
+import { errorText } from '../../../values/errors/errorText';
 import { DashboardRefresh } from '../../../core/refresh/DashboardRefresh';
 import type { AppStore } from '../../../core/state/appStore';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { recordSessionYield } from '../../../core/trails/athleticsTrail';
 import type { TimerHandle } from '../../../platform/clock/Clock';
 import { platform } from '../../../platform/platform';
@@ -23,9 +23,9 @@ import {
   type PunchHand,
   PunchType,
   SessionHr,
-  TrackerRoundLog,
   WatchPunchTally,
 } from '../../punch-trackers';
+import { TrackerRoundLog } from '../tracker-rounds/TrackerRoundLog';
 import { blockNotificationReplySends } from '../../push';
 import type { RoundObject } from '../ConditioningStarter';
 import { conditioningStarterProvider } from '../conditioningStarterProvider';

@@ -4,7 +4,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Card, Chip, Divider, Text, useTheme } from 'react-native-paper';
 
-import { toStringAsFixed } from '../../../core/formatting/numbers';
+import { toStringAsFixed } from '../../../values/formatting/numbers';
 import { showSnackbar } from '../../../core/ui/showSnackbar';
 import { useQiv } from '../../../l10n/QivL10n';
 import { type FightCampStats, PunchGroup, PunchHand, type SessionHr } from '../../punch-trackers';

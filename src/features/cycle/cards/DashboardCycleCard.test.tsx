@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { decodeJson } from '../../../core/json/jsonCodec';
 import { LocalDataCipherHolder } from '../../../core/security/LocalDataCipherHolder';
-import { CalendarDay } from '../../../core/time/CalendarDay';
+import { CalendarDay } from '../../../values/time/CalendarDay';
 import { appLocale } from '../../../l10n/AppLocale';
 import { AppLocalizationsScope } from '../../../l10n/QivL10n';
 import { memoryReply } from '../../../platform/http/memory';

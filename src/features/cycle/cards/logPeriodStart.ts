@@ -1,5 +1,5 @@
 import type { AppStore } from '../../../core/state/appStore';
-import { CalendarDay } from '../../../core/time/CalendarDay';
+import { CalendarDay } from '../../../values/time/CalendarDay';
 import { platform } from '../../../platform/platform';
 import { cycleNotifierProvider } from '../state/cycleProvider';
 

@@ -1,4 +1,4 @@
-import type { CalendarDay } from '../../../core/time/CalendarDay';
+import type { CalendarDay } from '../../../values/time/CalendarDay';
 import { qivNow } from '../../../l10n/qivActiveLanguage';
 import type { CycleConfidence, CyclePhase } from './CyclePhase';
 import { phaseLabel, phaseNutritionNote, phaseTrainingNote } from './phaseTexts';

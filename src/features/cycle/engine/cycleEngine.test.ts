@@ -1,5 +1,5 @@
-import { CalendarDay } from '../../../core/time/CalendarDay';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { CalendarDay } from '../../../values/time/CalendarDay';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { cycleState, learnCycleLength } from './cycleEngine';
 
 const day0 = CalendarDay.of(2026, 1, 1);

@@ -1,6 +1,6 @@
-import { roundHalfAwayFromZero } from '../../../core/formatting/numbers';
-import { CalendarDay } from '../../../core/time/CalendarDay';
-import type { QivDateTime } from '../../../core/time/QivDateTime';
+import { roundHalfAwayFromZero } from '../../../values/formatting/numbers';
+import { CalendarDay } from '../../../values/time/CalendarDay';
+import type { QivDateTime } from '../../../values/time/QivDateTime';
 import type { CycleConfidence, CyclePhase } from './CyclePhase';
 import { CycleState } from './CycleState';
 

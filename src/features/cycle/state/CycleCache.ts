@@ -6,7 +6,7 @@ import {
   readListOrNull,
   readNumOrNull,
 } from '../../../core/json/jsonReader';
-import { CalendarDay } from '../../../core/time/CalendarDay';
+import { CalendarDay } from '../../../values/time/CalendarDay';
 
 /** A date text's first ten characters as a calendar day; null when absent, short or unparsable. */
 export function parseDate(text: JsonValue | undefined): CalendarDay | null {

@@ -1,5 +1,5 @@
 import { LocalDataCipherHolder } from '../../../core/security/LocalDataCipherHolder';
-import { CalendarDay } from '../../../core/time/CalendarDay';
+import { CalendarDay } from '../../../values/time/CalendarDay';
 import { cacheTestbed } from '../../../testing/cacheTestbed';
 import { advance } from '../../../testing/onTheWire';
 import { ImpersonationKeys } from '../../../account/viewing/impersonationKeys';

@@ -1,6 +1,6 @@
 import { decodeJson } from '../../../core/json/jsonCodec';
 import { LocalDataCipherHolder } from '../../../core/security/LocalDataCipherHolder';
-import { CalendarDay } from '../../../core/time/CalendarDay';
+import { CalendarDay } from '../../../values/time/CalendarDay';
 import { onTheWire } from '../../../testing/onTheWire';
 import { CycleCache } from './CycleCache';
 import { CycleStore } from './CycleStore';

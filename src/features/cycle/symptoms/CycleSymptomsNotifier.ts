@@ -4,7 +4,7 @@ import { currentUid } from '../../../core/cache/cacheScopeId';
 import type { HolderRef } from '../../../core/cache/holderAtom';
 import { decodeJson, encodeJson } from '../../../core/json/jsonCodec';
 import { isJsonObject } from '../../../core/json/jsonReader';
-import { Logger } from '../../../core/logging/Logger';
+import { Logger } from '../../../values/logging/Logger';
 import { responseText } from '../../../platform/http/HttpClient';
 import { isViewingAsClientSafetyMode } from '../../../account/viewing/isViewingAsClientSafetyMode';
 import { cycleProvider } from '../state/cycleProvider';

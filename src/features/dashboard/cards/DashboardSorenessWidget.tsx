@@ -14,8 +14,8 @@ import {
 
 import { useQiv } from '../../../l10n/QivL10n';
 import { qivSorenessLabel } from '../../../l10n/labels/qivSorenessLabel';
-import { errorText } from '../../../core/errors/errorText';
-import { roundHalfAwayFromZero } from '../../../core/formatting/numbers';
+import { errorText } from '../../../values/errors/errorText';
+import { roundHalfAwayFromZero } from '../../../values/formatting/numbers';
 import { showSnackbar } from '../../../core/ui/showSnackbar';
 import { keepingLastValue } from '../../../core/state/keepingLastValue';
 import { postSessionFeedback } from './postSessionFeedback';

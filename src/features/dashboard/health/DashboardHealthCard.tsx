@@ -9,7 +9,7 @@ import { QivCard } from '../../../core/widgets/v2/QivCard';
 import { QivLabel } from '../../../core/widgets/v2/QivLabel';
 import { qivPlatformStrings } from '../../../l10n/QivPlatformStrings';
 import { useQiv } from '../../../l10n/QivL10n';
-import { profileUsesKg, userProfileProvider } from '../../account';
+import { profileUsesKg, userProfileProvider } from '../../profile';
 import {
   fitnessAgeProvider,
   liveHealthTotalsProvider,

@@ -3,17 +3,17 @@ import type { PrimitiveAtom } from 'jotai';
 
 import { UserProfile } from '../../../database/powersync/tables/user-profile/UserProfile';
 import { WeightEntry } from '../../../database/powersync/tables/weight/WeightEntry';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { renderSignedIn } from '../../../testing/renderSignedIn';
-import { userProfileProvider } from '../../account/userProfileProvider';
+import { userProfileProvider } from '../../profile/userProfileProvider';
 import { dashboardConfigNotifier } from '../../settings';
 import { DashboardHealthCard } from './DashboardHealthCard';
 
 // The profile row as the test hands it over: not read yet, read before it synced, then synced.
-jest.mock('../../account/userProfileProvider', () => {
+jest.mock('../../profile/userProfileProvider', () => {
   const { atom } = jest.requireActual('jotai');
   return {
-    ...jest.requireActual('../../account/userProfileProvider'),
+    ...jest.requireActual('../../profile/userProfileProvider'),
     userProfileProvider: atom(new Promise(() => {})),
   };
 });

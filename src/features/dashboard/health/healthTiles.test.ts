@@ -1,6 +1,6 @@
 import { MeasurementCategory } from '../../../database/powersync/tables/measurements/MeasurementCategory';
 import { MeasurementEntry } from '../../../database/powersync/tables/measurements/MeasurementEntry';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { englishLocalizations } from '../../../l10n/lookupAppLocalizations';
 import { buildHealthTiles, type HealthSources } from './healthTiles';
 

@@ -1,6 +1,6 @@
 import { decodeJson } from '../../../core/json/jsonCodec';
-import { addLogSink, type LogRecord } from '../../../core/logging/Logger';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { addLogSink, type LogRecord } from '../../../values/logging/Logger';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { Equipment } from '../../../database/powersync/tables/exercise/Equipment';
 import { ExerciseCategory } from '../../../database/powersync/tables/exercise/ExerciseCategory';
 import { ExerciseImage } from '../../../database/powersync/tables/exercise/ExerciseImage';

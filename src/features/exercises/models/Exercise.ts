@@ -5,8 +5,8 @@ import {
   readIntLenientOrNull,
 } from '../../../core/json/jsonReader';
 import type { JsonObject, JsonValue } from '../../../core/json/JsonValue';
-import { Logger } from '../../../core/logging/Logger';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { Logger } from '../../../values/logging/Logger';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import {
   combineHashes,
   hashValue,

@@ -2,10 +2,10 @@ import { atom } from 'jotai';
 
 import { QivHttpException } from '../../../core/exceptions/QivHttpException';
 import { valueText } from '../../../core/exceptions/valueText';
-import { FormatException } from '../../../core/errors/FormatException';
+import { FormatException } from '../../../values/errors/FormatException';
 import { asJsonNum, asJsonObject, isJsonObject, readInt } from '../../../core/json/jsonReader';
 import type { JsonInput, JsonObject, JsonValue } from '../../../core/json/JsonValue';
-import { Logger } from '../../../core/logging/Logger';
+import { Logger } from '../../../values/logging/Logger';
 import { authenticatedHttpClientProvider } from '../../../core/network/authenticatedHttpClientProvider';
 import { multipartBody } from '../../../core/network/multipartBody';
 import { qivBaseProvider, type QivBaseProvider } from '../../../core/network/QivBaseProvider';

@@ -1,4 +1,4 @@
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { QivBaseProvider } from '../../../core/network/QivBaseProvider';
 import { ensureRawCatalogueTables } from '../../../database/powersync/rawCatalogueTables';
 import { SyncedDatabase } from '../../../database/powersync/SyncedDatabase';

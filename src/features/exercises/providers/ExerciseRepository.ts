@@ -1,7 +1,7 @@
-import { FormatException } from '../../../core/errors/FormatException';
+import { FormatException } from '../../../values/errors/FormatException';
 import { isJsonObject, readInt } from '../../../core/json/jsonReader';
 import type { JsonValue } from '../../../core/json/JsonValue';
-import { Logger } from '../../../core/logging/Logger';
+import { Logger } from '../../../values/logging/Logger';
 import type { QivBaseProvider } from '../../../core/network/QivBaseProvider';
 import type {
   ExerciseSearchMode,

@@ -1,7 +1,7 @@
 import * as http from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 
-import { addLogSink, type LogRecord } from '../../../core/logging/Logger';
+import { addLogSink, type LogRecord } from '../../../values/logging/Logger';
 import { QivBaseProvider } from '../../../core/network/QivBaseProvider';
 import { workoutTrail } from '../../../core/trails/workoutTrail';
 import { accountSyncSchema } from '../../../database/powersync/accountSyncSchema';

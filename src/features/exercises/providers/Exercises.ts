@@ -1,5 +1,5 @@
-import { errorText } from '../../../core/errors/errorText';
-import { Logger } from '../../../core/logging/Logger';
+import { errorText } from '../../../values/errors/errorText';
+import { Logger } from '../../../values/logging/Logger';
 import { withDeadline } from '../../../core/network/withDeadline';
 import type {
   ExerciseSearchMode,

@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 
-import { StateError } from '../../../core/errors/StateError';
+import { StateError } from '../../../values/errors/StateError';
 import { Equipment } from '../../../database/powersync/tables/exercise/Equipment';
 import { ExerciseCategory } from '../../../database/powersync/tables/exercise/ExerciseCategory';
 import { ExerciseImage } from '../../../database/powersync/tables/exercise/ExerciseImage';

@@ -3,7 +3,7 @@ import { atom, useStore } from 'jotai';
 import { asJsonObject, isJsonObject, readInt, readString } from '../../../core/json/jsonReader';
 import type { JsonInput, JsonObject, JsonValue } from '../../../core/json/JsonValue';
 import { currentScope } from '../../../core/cache/cacheScopeId';
-import { FormatException } from '../../../core/errors/FormatException';
+import { FormatException } from '../../../values/errors/FormatException';
 import { uuidV4 } from '../../../core/helpers/uuid';
 import { encodeJson } from '../../../core/json/jsonCodec';
 import type { AppStore } from '../../../core/state/appStore';

@@ -1,7 +1,7 @@
 import { atom, useStore } from 'jotai';
 
 import type { AsyncValue } from '../../../core/async/AsyncValue';
-import { Logger } from '../../../core/logging/Logger';
+import { Logger } from '../../../values/logging/Logger';
 import type {
   ExerciseSearchMode,
   SearchLanguage,

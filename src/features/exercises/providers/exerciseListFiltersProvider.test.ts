@@ -1,5 +1,5 @@
 import { asyncData, asyncError, asyncLoading } from '../../../core/async/AsyncValue';
-import { addLogSink, type LogRecord } from '../../../core/logging/Logger';
+import { addLogSink, type LogRecord } from '../../../values/logging/Logger';
 import { Equipment } from '../../../database/powersync/tables/exercise/Equipment';
 import { ExerciseCategory } from '../../../database/powersync/tables/exercise/ExerciseCategory';
 import { Language } from '../../../database/powersync/tables/language/Language';

@@ -1,8 +1,8 @@
 import { atom, useStore } from 'jotai';
 
 import type { AsyncValue } from '../../../core/async/AsyncValue';
-import { errorText } from '../../../core/errors/errorText';
-import { Logger } from '../../../core/logging/Logger';
+import { errorText } from '../../../values/errors/errorText';
+import { Logger } from '../../../values/logging/Logger';
 import type { AppStore } from '../../../core/state/appStore';
 import { perStore } from '../../../core/state/perStore';
 import type { Equipment } from '../../../database/powersync/tables/exercise/Equipment';

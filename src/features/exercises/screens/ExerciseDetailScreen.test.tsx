@@ -10,7 +10,7 @@ import {
 import { Text } from 'react-native';
 
 import { asyncData } from '../../../core/async/AsyncValue';
-import { SocketException } from '../../../core/network/NetworkFailure';
+import { SocketException } from '../../../values/network/NetworkFailure';
 import { navigatorKey } from '../../../core/ui/navigatorKey';
 import { ExerciseCategory } from '../../../database/powersync/tables/exercise/ExerciseCategory';
 import { Language } from '../../../database/powersync/tables/language/Language';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState, type ReactNode } from 'react';
 import { Pressable } from 'react-native';
 
-import { addLogSink, type LogRecord } from '../../../core/logging/Logger';
+import { addLogSink, type LogRecord } from '../../../values/logging/Logger';
 import { Video } from '../../../database/powersync/tables/exercise/Video';
 import { renderSignedIn, SIGNED_IN_SERVER } from '../../../testing/renderSignedIn';
 import { renderWithApp } from '../../../testing/renderWithApp';

@@ -4,14 +4,14 @@ import { Animated, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } f
 import { Icon, TouchableRipple } from 'react-native-paper';
 
 import { AnchoredMenu } from '../../../core/widgets/AnchoredMenu';
-import { errorText } from '../../../core/errors/errorText';
+import { errorText } from '../../../values/errors/errorText';
 import {
   ErrorType,
   ExceptionSource,
   QivHttpException,
 } from '../../../core/exceptions/QivHttpException';
-import { doubleToString } from '../../../core/formatting/numbers';
-import { Logger } from '../../../core/logging/Logger';
+import { doubleToString } from '../../../values/formatting/numbers';
+import { Logger } from '../../../values/logging/Logger';
 import { mediaUrlBuilderProvider } from '../../../core/network/mediaUrlBuilderProvider';
 import { FormHttpErrorsWidget } from '../../../core/widgets/FormHttpErrorsWidget';
 import type { Video } from '../../../database/powersync/tables/exercise/Video';

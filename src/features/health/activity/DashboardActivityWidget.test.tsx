@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { asyncData } from '../../../core/async/AsyncValue';
 import { JwtCredential } from '../../../core/network/AuthCredential';
-import { SocketException } from '../../../core/network/NetworkFailure';
+import { SocketException } from '../../../values/network/NetworkFailure';
 import { AccountPreferences } from '../../../core/preferences/AccountPreferences';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { AccountDatabaseKey } from '../../../core/session/AccountDatabaseKey';
 import { accountDatabaseManager } from '../../../database/powersync/AccountDatabaseManager';
 import type { PowerSyncDatabaseHandle } from '../../../database/powersync/PowerSyncDatabaseHandle';

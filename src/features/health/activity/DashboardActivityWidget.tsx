@@ -9,10 +9,10 @@ import { impersonationProvider } from '../../../account/viewing/impersonationPro
 import { healthSnapshotNotifier } from '../healthSnapshotNotifier';
 import type { RecordedWorkout } from '../RecordedWorkout';
 import { asyncValueOr } from '../../../core/async/AsyncValue';
-import { errorText } from '../../../core/errors/errorText';
+import { errorText } from '../../../values/errors/errorText';
 import { formatDatePattern } from '../../../core/formatting/formatDatePattern';
-import { roundHalfAwayFromZero } from '../../../core/formatting/numbers';
-import { Logger } from '../../../core/logging/Logger';
+import { roundHalfAwayFromZero } from '../../../values/formatting/numbers';
+import { Logger } from '../../../values/logging/Logger';
 import { currentAccountPreferencesProvider } from '../../../core/preferences/AccountPreferences';
 import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
 import { showDialog, type DialogHandle } from '../../../core/ui/dialogHostKey';

@@ -1,5 +1,5 @@
 import { qivNow } from '../../../l10n/qivActiveLanguage';
-import { roundHalfAwayFromZero } from '../../../core/formatting/numbers';
+import { roundHalfAwayFromZero } from '../../../values/formatting/numbers';
 import type { JsonValue } from '../../../core/json/JsonValue';
 import {
   asJsonObject,
@@ -8,7 +8,7 @@ import {
   readStringOrNull,
 } from '../../../core/json/jsonReader';
 import { JsonReadError } from '../../../core/json/JsonReadError';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 
 /** An activity a device recorded and the server keeps. */
 export class TrackedActivity {

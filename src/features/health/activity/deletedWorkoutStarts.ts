@@ -1,5 +1,5 @@
 import type { AccountPreferences } from '../../../core/preferences/AccountPreferences';
-import type { QivDateTime } from '../../../core/time/QivDateTime';
+import type { QivDateTime } from '../../../values/time/QivDateTime';
 
 /** Per-account list of the start keys of recorded workouts the user deleted, newest last. */
 export const DELETED_WORKOUT_STARTS_KEY = 'qivDeletedWorkoutStarts';

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, SegmentedButtons } from 'react-native-paper';
 import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { toStringAsFixed } from '../../../core/formatting/numbers';
+import { toStringAsFixed } from '../../../values/formatting/numbers';
 import { Uiv2 } from '../../../core/theme/Uiv2';
 import { navigatorKey } from '../../../core/ui/navigatorKey';
 import { QivCard } from '../../../core/widgets/v2/QivCard';

@@ -1,4 +1,4 @@
-import { toStringAsFixed } from '../../../core/formatting/numbers';
+import { toStringAsFixed } from '../../../values/formatting/numbers';
 import type { AppLocalizations } from '../../../l10n/generated/AppLocalizations';
 import type { FitnessAge } from '../FitnessAge';
 

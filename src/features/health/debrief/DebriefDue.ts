@@ -9,7 +9,7 @@ import {
   readString,
   readStringOrNull,
 } from '../../../core/json/jsonReader';
-import { roundHalfAwayFromZero } from '../../../core/formatting/numbers';
+import { roundHalfAwayFromZero } from '../../../values/formatting/numbers';
 
 /** An exercise the client can name in the debrief's pain question. */
 export interface DebriefExercise {

@@ -1,5 +1,5 @@
 import { decodeJson } from '../../../core/json/jsonCodec';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { loggedSession } from '../../../testing/workoutFixtures';
 import { lastEndedSession } from './lastEndedSession';
 import { type DebriefAnswers, debriefBody } from './debriefBody';

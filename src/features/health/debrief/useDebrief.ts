@@ -2,9 +2,9 @@ import { useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 
 import { serverApiProvider } from '../../../account/api/serverApiProvider';
-import { errorText } from '../../../core/errors/errorText';
+import { errorText } from '../../../values/errors/errorText';
 import { ServerReply } from '../../../core/network/ServerReply';
-import { roundHalfAwayFromZero } from '../../../core/formatting/numbers';
+import { roundHalfAwayFromZero } from '../../../values/formatting/numbers';
 import { decodeJson, encodeJson } from '../../../core/json/jsonCodec';
 import { asJsonObject, readNumOrNull, readObjectOrNull } from '../../../core/json/jsonReader';
 import type { JsonObject } from '../../../core/json/JsonValue';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { getAnimatedStyle, useReducedMotion } from 'react-native-reanimated';
 
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { MeasurementCategory } from '../../../database/powersync/tables/measurements/MeasurementCategory';
 import { MeasurementEntry } from '../../../database/powersync/tables/measurements/MeasurementEntry';
 import { renderSignedIn } from '../../../testing/renderSignedIn';

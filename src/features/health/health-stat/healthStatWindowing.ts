@@ -1,6 +1,6 @@
 import { formatDatePattern } from '../../../core/formatting/formatDatePattern';
-import { CalendarDay } from '../../../core/time/CalendarDay';
-import type { QivDateTime } from '../../../core/time/QivDateTime';
+import { CalendarDay } from '../../../values/time/CalendarDay';
+import type { QivDateTime } from '../../../values/time/QivDateTime';
 import { qivNow } from '../../../l10n/qivActiveLanguage';
 import { weekStart } from '../../nutrition';
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { WeightEntry } from '../../../database/powersync/tables/weight/WeightEntry';
 import { renderSignedIn } from '../../../testing/renderSignedIn';
 import { openScreenDatabase, type ScreenDatabase } from '../../../testing/screenDatabase';

@@ -1,4 +1,4 @@
-import { toStringAsFixed } from '../../../core/formatting/numbers';
+import { toStringAsFixed } from '../../../values/formatting/numbers';
 import { groupedText } from '../healthNumberForms';
 
 const ONE_DECIMAL_UNITS = new Set(['lb', 'kg', '%', 'h', 'm/s', 'ms']);

@@ -9,8 +9,8 @@ import {
   readString,
   readStringOrNull,
 } from '../../../core/json/jsonReader';
-import { roundHalfAwayFromZero, toStringAsFixed } from '../../../core/formatting/numbers';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { roundHalfAwayFromZero, toStringAsFixed } from '../../../values/formatting/numbers';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 
 /** Last night's health hints sent with the readiness read; equal hints share one read. */
 export interface RQuery {

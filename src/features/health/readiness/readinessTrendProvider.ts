@@ -1,8 +1,8 @@
 import { serverApiProvider } from '../../../account/api/serverApiProvider';
 import { holderAtom } from '../../../core/cache/holderAtom';
-import { errorText } from '../../../core/errors/errorText';
+import { errorText } from '../../../values/errors/errorText';
 import { decodeJson } from '../../../core/json/jsonCodec';
-import { Logger } from '../../../core/logging/Logger';
+import { Logger } from '../../../values/logging/Logger';
 import { sessionProvider } from '../../../core/session/sessionProvider';
 import { responseText } from '../../../platform/http/HttpClient';
 import { type ReadinessPoint, readinessTrendFromJson } from './Readiness';

@@ -1,4 +1,4 @@
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { chartGetInterval } from './chartGetInterval';
 import { MeasurementChartEntry, whereDate } from './MeasurementChartEntry';
 import { moving7dAverage } from './moving7dAverage';

@@ -1,6 +1,6 @@
 import { formatDateSkeleton } from '../../../core/formatting/formatDateSkeleton';
 import { localizedNumberFormat } from '../../../core/helpers/numberFormats';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { chartGetInterval } from './chartGetInterval';
 import { type MeasurementChartEntry, sortedByDate } from './MeasurementChartEntry';
 

@@ -1,5 +1,5 @@
 import { platform } from '../../../platform/platform';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { type MeasurementChartEntry, sortedByDate, whereDate } from './MeasurementChartEntry';
 import { moving7dAverage } from './moving7dAverage';
 

@@ -3,15 +3,15 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, HelperText, Text, TextInput } from 'react-native-paper';
 
-import { errorText } from '../../../core/errors/errorText';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { errorText } from '../../../values/errors/errorText';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { DecimalInputWidget } from '../../../core/widgets/DecimalInputWidget';
 import { FormSubmitButton } from '../../../core/widgets/FormSubmitButton';
 import type { MeasurementCategory } from '../../../database/powersync/tables/measurements/MeasurementCategory';
 import { MeasurementEntry } from '../../../database/powersync/tables/measurements/MeasurementEntry';
 import { useQiv } from '../../../l10n/QivL10n';
 import { closeForm } from '../../../core/ui/closeForm';
-import { EntryWhenFields } from '../../weight/views';
+import { EntryWhenFields } from '../../../core/widgets/EntryWhenFields';
 import { platform } from '../../../platform/platform';
 import { measurementProvider } from '../measurementProviders';
 

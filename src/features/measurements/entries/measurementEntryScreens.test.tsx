@@ -2,7 +2,7 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { navigatorKey } from '../../../core/ui/navigatorKey';
 import { FormScreen } from '../../../core/widgets/FormScreen';
 import { MeasurementCategory } from '../../../database/powersync/tables/measurements/MeasurementCategory';

@@ -1,7 +1,7 @@
 import type { ServerApi } from '../../../account/api/ServerApi';
-import { errorText } from '../../../core/errors/errorText';
+import { errorText } from '../../../values/errors/errorText';
 import type { JsonObject } from '../../../core/json/JsonValue';
-import { Logger } from '../../../core/logging/Logger';
+import { Logger } from '../../../values/logging/Logger';
 import {
   deleteConversation,
   readThread,

@@ -1,7 +1,7 @@
 import type { ServerApi } from '../../../account/api/ServerApi';
-import { errorText } from '../../../core/errors/errorText';
+import { errorText } from '../../../values/errors/errorText';
 import type { JsonObject } from '../../../core/json/JsonValue';
-import type { NamedLogger } from '../../../core/logging/Logger';
+import type { NamedLogger } from '../../../values/logging/Logger';
 import { PendingSendKey } from '../../../core/network/PendingSendKey';
 import type { TimerHandle } from '../../../platform/clock/Clock';
 import { platform } from '../../../platform/platform';

@@ -1,4 +1,4 @@
-import type { QivDateTime } from '../../../core/time/QivDateTime';
+import type { QivDateTime } from '../../../values/time/QivDateTime';
 import { platform } from '../../../platform/platform';
 
 /** Own messages can be changed this long after they were written. */

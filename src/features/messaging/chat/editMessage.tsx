@@ -2,8 +2,8 @@ import { serverApiProvider } from '../../../account/api/serverApiProvider';
 import { useState } from 'react';
 import { Button, Dialog, TextInput } from 'react-native-paper';
 
-import { errorText } from '../../../core/errors/errorText';
-import { Logger } from '../../../core/logging/Logger';
+import { errorText } from '../../../values/errors/errorText';
+import { Logger } from '../../../values/logging/Logger';
 import { ServerReply } from '../../../core/network/ServerReply';
 import type { AppStore } from '../../../core/state/appStore';
 import { showDialog, type DialogHandle } from '../../../core/ui/dialogHostKey';

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { List, Text, useTheme } from 'react-native-paper';
 
-import { errorText } from '../../../core/errors/errorText';
-import { Logger } from '../../../core/logging/Logger';
+import { errorText } from '../../../values/errors/errorText';
+import { Logger } from '../../../values/logging/Logger';
 import type { DialogHandle } from '../../../core/ui/dialogHostKey';
 import { showSheetFor } from '../../../core/ui/showSheet';
 import { scaffoldMessengerKey } from '../../../core/ui/scaffoldMessengerKey';

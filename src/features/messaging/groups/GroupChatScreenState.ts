@@ -1,6 +1,6 @@
 import type { ServerApi } from '../../../account/api/ServerApi';
-import { errorText } from '../../../core/errors/errorText';
-import { Logger } from '../../../core/logging/Logger';
+import { errorText } from '../../../values/errors/errorText';
+import { Logger } from '../../../values/logging/Logger';
 import type { JsonInput, JsonObject } from '../../../core/json/JsonValue';
 import {
   type ComposedSenders,

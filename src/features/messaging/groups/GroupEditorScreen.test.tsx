@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { utf8Decode } from '../../../core/encoding/utf8';
+import { utf8Decode } from '../../../values/encoding/utf8';
 import { navigatorKey } from '../../../core/ui/navigatorKey';
 import { pushPageForResult } from '../../../core/ui/pushPageForResult';
 import type { HttpRequest } from '../../../platform/http/HttpClient';

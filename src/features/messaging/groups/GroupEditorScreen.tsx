@@ -15,8 +15,8 @@ import {
 } from 'react-native-paper';
 
 import { asyncValueOr } from '../../../core/async/AsyncValue';
-import { errorText } from '../../../core/errors/errorText';
-import { Logger } from '../../../core/logging/Logger';
+import { errorText } from '../../../values/errors/errorText';
+import { Logger } from '../../../values/logging/Logger';
 import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
 import { pushPage } from '../../../core/ui/pushPage';
 import type { PageHandle } from '../../../core/ui/pushPageForResult';

@@ -8,7 +8,7 @@ import {
   readStringOrNull,
 } from '../../../core/json/jsonReader';
 import type { JsonObject, JsonValue } from '../../../core/json/JsonValue';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { platform } from '../../../platform/platform';
 import { MsgReaction } from '../thread/MsgReaction';
 import { GroupInfo } from './GroupInfo';

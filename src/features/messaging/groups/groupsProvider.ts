@@ -1,9 +1,9 @@
 import { serverApiProvider } from '../../../account/api/serverApiProvider';
 import { holderAtom } from '../../../core/cache/holderAtom';
 import { savedThenFresh } from '../../../core/cache/savedThenFresh';
-import { errorText } from '../../../core/errors/errorText';
+import { errorText } from '../../../values/errors/errorText';
 import { decodeJson } from '../../../core/json/jsonCodec';
-import { Logger } from '../../../core/logging/Logger';
+import { Logger } from '../../../values/logging/Logger';
 import { sessionProvider } from '../../../core/session/sessionProvider';
 import { fetchGroupsText } from './groupCalls';
 import { type GroupInfo, readGroupsList } from './GroupInfo';

@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { View } from 'react-native';
 import { ActivityIndicator, IconButton, Tooltip } from 'react-native-paper';
 
-import { errorText } from '../../../core/errors/errorText';
-import { Logger } from '../../../core/logging/Logger';
+import { errorText } from '../../../values/errors/errorText';
+import { Logger } from '../../../values/logging/Logger';
 import { showSnackbar } from '../../../core/ui/showSnackbar';
 import { useScreenContext } from '../../../core/ui/useScreenContext';
 import { useQiv } from '../../../l10n/QivL10n';

@@ -1,5 +1,5 @@
-import { errorText } from '../../../core/errors/errorText';
-import { Logger } from '../../../core/logging/Logger';
+import { errorText } from '../../../values/errors/errorText';
+import { Logger } from '../../../values/logging/Logger';
 import type { AppStore } from '../../../core/state/appStore';
 import { showSnackbar } from '../../../core/ui/showSnackbar';
 import { qivNow } from '../../../l10n/qivActiveLanguage';

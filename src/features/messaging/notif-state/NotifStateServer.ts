@@ -1,9 +1,9 @@
 import { serverApiProvider } from '../../../account/api/serverApiProvider';
 import type { Atom } from 'jotai';
 
-import { errorText } from '../../../core/errors/errorText';
+import { errorText } from '../../../values/errors/errorText';
 import { decodeJson, encodeJson } from '../../../core/json/jsonCodec';
-import { Logger } from '../../../core/logging/Logger';
+import { Logger } from '../../../values/logging/Logger';
 import { responseText } from '../../../platform/http/HttpClient';
 import { NotifState } from './NotifState';
 

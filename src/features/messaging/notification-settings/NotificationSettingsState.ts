@@ -1,5 +1,5 @@
-import { errorText } from '../../../core/errors/errorText';
-import { Logger } from '../../../core/logging/Logger';
+import { errorText } from '../../../values/errors/errorText';
+import { Logger } from '../../../values/logging/Logger';
 import type { PushMessaging } from '../../../platform/push/PushMessaging';
 import type { ServerApi } from '../../../account/api/ServerApi';
 import type { NotificationCategory } from './NotificationCategory';

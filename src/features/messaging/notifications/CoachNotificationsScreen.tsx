@@ -13,7 +13,7 @@ import {
 } from 'react-native-paper';
 
 import { asyncValueOr } from '../../../core/async/AsyncValue';
-import { errorText } from '../../../core/errors/errorText';
+import { errorText } from '../../../values/errors/errorText';
 import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
 import type { MaterialIconGlyph } from '../../../core/ui/materialIcons';
 import { navigatorKey } from '../../../core/ui/navigatorKey';

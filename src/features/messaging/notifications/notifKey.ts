@@ -1,4 +1,4 @@
-import { fnv1a32 } from '../../../core/encoding/fnv1a32';
+import { fnv1a32 } from '../../../values/encoding/fnv1a32';
 import type { CoachNotification } from './CoachNotification';
 
 /**

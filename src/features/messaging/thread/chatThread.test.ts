@@ -2,7 +2,7 @@ import { serverApiProvider } from '../../../account/api/serverApiProvider';
 import type { ServerApi } from '../../../account/api/ServerApi';
 import { http, HttpResponse } from 'msw';
 
-import { errorText } from '../../../core/errors/errorText';
+import { errorText } from '../../../values/errors/errorText';
 import { ForeignReplyException } from '../../../core/exceptions/ForeignReplyException';
 import { QivHttpException } from '../../../core/exceptions/QivHttpException';
 import { decodeJson, encodeJson } from '../../../core/json/jsonCodec';

@@ -1,9 +1,9 @@
 import type { ServerApi } from '../../../account/api/ServerApi';
 import { ensureSuccess } from '../../../core/exceptions/ensureSuccess';
-import { errorText } from '../../../core/errors/errorText';
+import { errorText } from '../../../values/errors/errorText';
 import { decodeJson, encodeJson } from '../../../core/json/jsonCodec';
 import type { JsonInput } from '../../../core/json/JsonValue';
-import { Logger } from '../../../core/logging/Logger';
+import { Logger } from '../../../values/logging/Logger';
 import { namesItsId, ServerReply } from '../../../core/network/ServerReply';
 import { multipartBody } from '../../../core/network/multipartBody';
 import { platform } from '../../../platform/platform';

@@ -1,6 +1,6 @@
 import { cacheScopeId } from '../../../core/cache/cacheScopeId';
 import { LastKnown } from '../../../core/cache/LastKnown';
-import { FormatException } from '../../../core/errors/FormatException';
+import { FormatException } from '../../../values/errors/FormatException';
 import { decodeJson } from '../../../core/json/jsonCodec';
 import { isJsonObject } from '../../../core/json/jsonReader';
 import type { JsonObject } from '../../../core/json/JsonValue';

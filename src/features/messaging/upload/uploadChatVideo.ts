@@ -3,7 +3,7 @@ import { clockDelay } from '../../../core/concurrency/clockDelay';
 import { ensureSuccess } from '../../../core/exceptions/ensureSuccess';
 import { decodeJson, encodeJson } from '../../../core/json/jsonCodec';
 import { asJsonObject, readIntLenient, readString } from '../../../core/json/jsonReader';
-import { Logger } from '../../../core/logging/Logger';
+import { Logger } from '../../../values/logging/Logger';
 import { multipartBody } from '../../../core/network/multipartBody';
 import { anyObject, ServerReply } from '../../../core/network/ServerReply';
 import { responseText } from '../../../platform/http/HttpClient';

@@ -1,7 +1,7 @@
 import { delay, http, HttpResponse } from 'msw';
 
 import { serverApiProvider } from '../../../account/api/serverApiProvider';
-import { TimeoutException } from '../../../core/network/NetworkFailure';
+import { TimeoutException } from '../../../values/network/NetworkFailure';
 import { cacheTestbed, TEST_SERVER } from '../../../testing/cacheTestbed';
 import { advance } from '../../../testing/onTheWire';
 import { usdaTopUp } from '../search/usdaTopUp';

@@ -1,6 +1,6 @@
-import { Logger } from '../../../core/logging/Logger';
+import { Logger } from '../../../values/logging/Logger';
 import type { AppStore } from '../../../core/state/appStore';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { powerSyncInstanceProvider } from '../../../database/powersync/powerSyncInstanceProvider';
 import { waitForUserDataSync } from '../../../database/powersync/syncPriorities';
 import { Meal } from '../../../database/powersync/tables/nutrition/Meal';

@@ -3,7 +3,7 @@ import { atom } from 'jotai';
 import { Text } from 'react-native';
 
 import { asyncData, asyncLoading, type AsyncValue } from '../../../core/async/AsyncValue';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { pushPage } from '../../../core/ui/pushPage';
 import { Meal } from '../../../database/powersync/tables/nutrition/Meal';
 import { NutritionalPlan } from '../../../database/powersync/tables/nutrition/NutritionalPlan';

@@ -1,4 +1,4 @@
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { LibraryRecipe } from '../meal_plan/LibraryRecipe';
 import { openMealPlanTestRig, type MealPlanTestRig } from '../meal_plan/mealPlanTestRig';
 import { logItemsFor } from '../screens/logItemsFor';

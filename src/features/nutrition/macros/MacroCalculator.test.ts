@@ -2,7 +2,7 @@ import { Ingredient } from '../../../database/powersync/tables/ingredient/Ingred
 import { IngredientWeightUnit } from '../../../database/powersync/tables/ingredient/IngredientWeightUnit';
 import { NutritionalValues } from '../../../database/powersync/tables/ingredient/NutritionalValues';
 import { decodeJson } from '../../../core/json/jsonCodec';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { RecipeMacros } from '../library/RecipeMacros';
 import { Recipe } from '../models/Recipe';
 import { MacroCalculator } from './MacroCalculator';

@@ -2,7 +2,7 @@ import '../../../testing/nodeUrlForSyncClient';
 
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { pushPage } from '../../../core/ui/pushPage';
 import type { Ingredient } from '../../../database/powersync/tables/ingredient/Ingredient';
 import { NutritionalPlan } from '../../../database/powersync/tables/nutrition/NutritionalPlan';

@@ -2,9 +2,9 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { formatDatePattern } from '../../../core/formatting/formatDatePattern';
-import { roundHalfAwayFromZero } from '../../../core/formatting/numbers';
+import { roundHalfAwayFromZero } from '../../../values/formatting/numbers';
 import { Uiv2 } from '../../../core/theme/Uiv2';
-import type { CalendarDay } from '../../../core/time/CalendarDay';
+import type { CalendarDay } from '../../../values/time/CalendarDay';
 import type { NutritionalValues } from '../../../database/powersync/tables/ingredient/NutritionalValues';
 import { useQiv } from '../../../l10n/QivL10n';
 import { QivCard } from '../../../core/widgets/v2/QivCard';

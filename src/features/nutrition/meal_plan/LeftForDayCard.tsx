@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { formatDatePattern } from '../../../core/formatting/formatDatePattern';
-import { roundHalfAwayFromZero } from '../../../core/formatting/numbers';
+import { roundHalfAwayFromZero } from '../../../values/formatting/numbers';
 import { Uiv2 } from '../../../core/theme/Uiv2';
-import type { QivDateTime } from '../../../core/time/QivDateTime';
+import type { QivDateTime } from '../../../values/time/QivDateTime';
 import { useQiv } from '../../../l10n/QivL10n';
 import { GAP_MACROS, type GapMacro, type RemainingAmounts } from './GapMacro';
 import { PLAN_RED } from './planColors';

@@ -1,4 +1,4 @@
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { InvalidDataException } from '../../../database/powersync/table/InvalidDataException';
 import { MealPlanRepository } from './MealPlanRepository';
 import { openMealPlanTestRig, type MealPlanTestRig } from './mealPlanTestRig';

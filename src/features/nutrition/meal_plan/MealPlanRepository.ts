@@ -1,7 +1,7 @@
 import { uuidV4 } from '../../../core/helpers/uuid';
 import type { Subscribe } from '../../../core/state/subscriptionAtom';
 import { isoDay } from '../../../core/time/isoDay';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import type { SyncedDatabase, SyncedTransaction } from '../../../database/powersync/SyncedDatabase';
 import { MealPlanTemplateTable } from '../../../database/powersync/tables/meal-plan/MealPlanTemplateTable';
 import {

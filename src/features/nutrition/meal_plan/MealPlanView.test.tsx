@@ -2,7 +2,7 @@ import '../../../testing/nodeUrlForSyncClient';
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { Uiv2 } from '../../../core/theme/Uiv2';
 import { Meal } from '../../../database/powersync/tables/nutrition/Meal';
 import { NutritionalPlan } from '../../../database/powersync/tables/nutrition/NutritionalPlan';

@@ -2,7 +2,7 @@ import '../../../testing/nodeUrlForSyncClient';
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { scaffoldMessengerKey } from '../../../core/ui/scaffoldMessengerKey';
 import { MemoryClock } from '../../../platform/clock/memory';
 import { renderSignedIn } from '../../../testing/renderSignedIn';

@@ -6,9 +6,9 @@ import { Button, Chip, Dialog, HelperText, IconButton, Text, TextInput } from 'r
 import { asyncValueOr } from '../../../core/async/AsyncValue';
 import { handleError } from '../../../core/errors/handleError';
 import { formatDateSkeleton } from '../../../core/formatting/formatDateSkeleton';
-import { CalendarDay } from '../../../core/time/CalendarDay';
+import { CalendarDay } from '../../../values/time/CalendarDay';
 import { isoDay } from '../../../core/time/isoDay';
-import type { QivDateTime } from '../../../core/time/QivDateTime';
+import type { QivDateTime } from '../../../values/time/QivDateTime';
 import { Uiv2 } from '../../../core/theme/Uiv2';
 import { type DialogHandle, showDialog } from '../../../core/ui/dialogHostKey';
 import { showSheetFor } from '../../../core/ui/showSheet';

@@ -1,4 +1,4 @@
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { NutritionalValues } from '../../../database/powersync/tables/ingredient/NutritionalValues';
 import { food, libraryRecipe, lookupOf, ownRecipe, planned } from './planFixtures';
 import { planFoodsKey } from './planFoodsProvider';

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { roundHalfAwayFromZero } from '../../../core/formatting/numbers';
+import { roundHalfAwayFromZero } from '../../../values/formatting/numbers';
 import { Uiv2 } from '../../../core/theme/Uiv2';
 import { QivCard } from '../../../core/widgets/v2/QivCard';
 import { useQiv } from '../../../l10n/QivL10n';

@@ -1,4 +1,4 @@
-import type { QivDateTime } from '../../../core/time/QivDateTime';
+import type { QivDateTime } from '../../../values/time/QivDateTime';
 import type { MealSlot } from './MealSlot';
 import type { PlanItemKind } from './PlanItemKind';
 

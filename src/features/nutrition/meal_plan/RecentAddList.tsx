@@ -1,7 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { View } from 'react-native';
 
-import { roundHalfAwayFromZero } from '../../../core/formatting/numbers';
+import { roundHalfAwayFromZero } from '../../../values/formatting/numbers';
 import { useQiv } from '../../../l10n/QivL10n';
 import { FoodNames } from '../providers/FoodNames';
 import { type AddPick, PickFood, PickLibraryRecipe } from './AddPick';

@@ -3,7 +3,7 @@ import { IconButton, Text } from 'react-native-paper';
 
 import { formatDateSkeleton } from '../../../core/formatting/formatDateSkeleton';
 import { Uiv2 } from '../../../core/theme/Uiv2';
-import type { CalendarDay } from '../../../core/time/CalendarDay';
+import type { CalendarDay } from '../../../values/time/CalendarDay';
 import { useQiv } from '../../../l10n/QivL10n';
 import { PLAN_RED } from './planColors';
 import type { PlanDayStatus } from './planDayStatus';

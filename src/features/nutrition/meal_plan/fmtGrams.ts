@@ -1,4 +1,4 @@
-import { roundHalfAwayFromZero } from '../../../core/formatting/numbers';
+import { roundHalfAwayFromZero } from '../../../values/formatting/numbers';
 
 /** Grams as shown in the plan: whole from 10 up or when whole, else one decimal. */
 export function fmtGrams(value: number): string {

@@ -1,4 +1,4 @@
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { NutritionalValues } from '../../../database/powersync/tables/ingredient/NutritionalValues';
 import { LogItem } from '../../../database/powersync/tables/nutrition/LogItem';
 import { DayTarget } from '../../../account/settings/DailyGoals';

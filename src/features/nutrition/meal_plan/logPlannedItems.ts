@@ -1,5 +1,5 @@
-import { StateError } from '../../../core/errors/StateError';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { StateError } from '../../../values/errors/StateError';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import type { SyncedDatabase } from '../../../database/powersync/SyncedDatabase';
 import type { LogItem } from '../../../database/powersync/tables/nutrition/LogItem';
 import type { NutritionalPlan } from '../../../database/powersync/tables/nutrition/NutritionalPlan';

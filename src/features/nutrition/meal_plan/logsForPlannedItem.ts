@@ -1,5 +1,5 @@
 import { namespaceUuidV5 } from '../../../core/helpers/uuid';
-import type { QivDateTime } from '../../../core/time/QivDateTime';
+import type { QivDateTime } from '../../../values/time/QivDateTime';
 import { LogItem } from '../../../database/powersync/tables/nutrition/LogItem';
 import { boundedLogAmounts } from '../boundedLogAmounts';
 import { LIBRARY_SERVING_GRAMS, libraryLogEntry } from '../library/libraryLogEntry';

@@ -1,4 +1,4 @@
-import { roundHalfAwayFromZero } from '../../../core/formatting/numbers';
+import { roundHalfAwayFromZero } from '../../../values/formatting/numbers';
 import type { NutritionalValues } from '../../../database/powersync/tables/ingredient/NutritionalValues';
 import type { AppLocalizations } from '../../../l10n/generated/AppLocalizations';
 import { fmtGrams } from './fmtGrams';

@@ -3,7 +3,7 @@ import { DayTarget } from '../../../account/settings/DailyGoals';
 import { fmtGrams } from './fmtGrams';
 import { MealSlot } from './MealSlot';
 import { planDayStatus } from './planDayStatus';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { weekStart } from './weekStart';
 import { PlanItemKind } from './PlanItemKind';
 

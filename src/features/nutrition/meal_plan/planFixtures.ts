@@ -1,5 +1,5 @@
 import { decodeJson } from '../../../core/json/jsonCodec';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { Ingredient } from '../../../database/powersync/tables/ingredient/Ingredient';
 import { IngredientWeightUnit } from '../../../database/powersync/tables/ingredient/IngredientWeightUnit';
 import { RecipeMacros } from '../library/RecipeMacros';

@@ -1,4 +1,4 @@
-import { roundHalfAwayFromZero } from '../../../core/formatting/numbers';
+import { roundHalfAwayFromZero } from '../../../values/formatting/numbers';
 import type { DayTarget } from '../../../account/settings/DailyGoals';
 import type { GapCandidate, GapSuggestion } from './GapCandidate';
 import type { RemainingAmounts } from './GapMacro';

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text, TextInput } from 'react-native-paper';
 import { AnchoredMenu } from '../../../core/widgets/AnchoredMenu';
 
-import { roundHalfAwayFromZero } from '../../../core/formatting/numbers';
+import { roundHalfAwayFromZero } from '../../../values/formatting/numbers';
 import { Uiv2 } from '../../../core/theme/Uiv2';
 import type { DialogHandle } from '../../../core/ui/dialogHostKey';
 import { showSheetFor } from '../../../core/ui/showSheet';

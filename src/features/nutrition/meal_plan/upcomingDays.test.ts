@@ -1,5 +1,5 @@
 import { isoDay } from '../../../core/time/isoDay';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { slotForHour } from './slotForHour';
 import { upcomingDays } from './upcomingDays';
 

@@ -4,7 +4,7 @@ import { asyncValueOr } from '../../../core/async/AsyncValue';
 import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
 import { lastDataAtom } from '../../../core/state/lastDataAtom';
 import { isoDay } from '../../../core/time/isoDay';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { NutritionalValues } from '../../../database/powersync/tables/ingredient/NutritionalValues';
 import { syncedDatabase } from '../../../database/powersync/syncedDatabaseProvider';
 import { platform } from '../../../platform/platform';

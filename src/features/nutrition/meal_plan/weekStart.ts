@@ -1,5 +1,5 @@
-import { CalendarDay } from '../../../core/time/CalendarDay';
-import type { QivDateTime } from '../../../core/time/QivDateTime';
+import { CalendarDay } from '../../../values/time/CalendarDay';
+import type { QivDateTime } from '../../../values/time/QivDateTime';
 
 /**
  * Local midnight of the Monday of the value's week, stepped back by calendar days: a week with a

@@ -1,6 +1,6 @@
 import { decodeJson } from '../../../core/json/jsonCodec';
 import type { JsonObject } from '../../../core/json/JsonValue';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { advance } from '../../../testing/onTheWire';
 import { NutritionOutbox } from './NutritionOutbox';
 import { nutritionOutboxStateProvider } from './nutritionOutboxProvider';

@@ -1,13 +1,13 @@
 import { atom, type Getter, type PrimitiveAtom } from 'jotai';
 
-import { errorText } from '../../../core/errors/errorText';
+import { errorText } from '../../../values/errors/errorText';
 import { uuidV4 } from '../../../core/helpers/uuid';
 import type { JsonObject } from '../../../core/json/JsonValue';
-import { Logger } from '../../../core/logging/Logger';
+import { Logger } from '../../../values/logging/Logger';
 import type { AccountPreferences } from '../../../core/preferences/AccountPreferences';
 import { DurableWriteException } from '../../../core/preferences/DurableWriteException';
 import type { AppStore } from '../../../core/state/appStore';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { platform } from '../../../platform/platform';
 import { NutritionOutbox, dropFood, dropScan } from './NutritionOutbox';
 import { lockedOutboxAction } from './outboxLock';

@@ -1,7 +1,7 @@
 import { isJsonObject, readStringOrNull, readString } from '../../../core/json/jsonReader';
 import { JsonReadError } from '../../../core/json/JsonReadError';
 import type { JsonInput, JsonValue } from '../../../core/json/JsonValue';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 
 /** A barcode scanned offline, waiting to be looked up and logged. */
 export class PendingScan {

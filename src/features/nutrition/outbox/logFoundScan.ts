@@ -1,5 +1,5 @@
 import { namespaceUuidV5 } from '../../../core/helpers/uuid';
-import type { QivDateTime } from '../../../core/time/QivDateTime';
+import type { QivDateTime } from '../../../values/time/QivDateTime';
 import type { Ingredient } from '../../../database/powersync/tables/ingredient/Ingredient';
 import { LogItem } from '../../../database/powersync/tables/nutrition/LogItem';
 import { boundedLogAmounts } from '../boundedLogAmounts';

@@ -1,6 +1,6 @@
 import { delay, http, HttpResponse } from 'msw';
 
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { TEST_SERVER } from '../../../testing/cacheTestbed';
 import { advance } from '../../../testing/onTheWire';
 import { decodeJson } from '../../../core/json/jsonCodec';

@@ -1,7 +1,7 @@
 import type { Getter } from 'jotai';
 
 import { serverApiProvider } from '../../../account/api/serverApiProvider';
-import { FormatException } from '../../../core/errors/FormatException';
+import { FormatException } from '../../../values/errors/FormatException';
 import { QivHttpException } from '../../../core/exceptions/QivHttpException';
 import {
   readNumOrNull,
@@ -12,10 +12,10 @@ import {
 import { JsonNumber } from '../../../core/json/JsonNumber';
 import { JsonReadError } from '../../../core/json/JsonReadError';
 import type { JsonObject } from '../../../core/json/JsonValue';
-import { Logger } from '../../../core/logging/Logger';
+import { Logger } from '../../../values/logging/Logger';
 import { qivNow } from '../../../l10n/qivActiveLanguage';
 import type { AccountPreferences } from '../../../core/preferences/AccountPreferences';
-import { isTransientNetworkFailure } from '../../../core/network/NetworkFailure';
+import { isTransientNetworkFailure } from '../../../values/network/NetworkFailure';
 import { networkStatusProvider } from '../../../core/network/networkStatusProvider';
 import type { Ingredient } from '../../../database/powersync/tables/ingredient/Ingredient';
 import { CreatedFoodUnreadableException } from '../custom/CreatedFoodUnreadableException';

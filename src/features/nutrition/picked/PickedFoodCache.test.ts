@@ -1,6 +1,6 @@
 import { decodeJson, encodeJson } from '../../../core/json/jsonCodec';
 import { AccountPreferences } from '../../../core/preferences/AccountPreferences';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { AccountDatabaseKey } from '../../../core/session/AccountDatabaseKey';
 import { Ingredient } from '../../../database/powersync/tables/ingredient/Ingredient';
 import { IngredientImage } from '../../../database/powersync/tables/ingredient/IngredientImage';

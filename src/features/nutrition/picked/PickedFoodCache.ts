@@ -4,7 +4,7 @@ import { WriteChain } from '../../../core/concurrency/WriteChain';
 import { decodeJson, encodeJson } from '../../../core/json/jsonCodec';
 import { asJsonObject, readObject, readString } from '../../../core/json/jsonReader';
 import type { AccountPreferences } from '../../../core/preferences/AccountPreferences';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { Ingredient } from '../../../database/powersync/tables/ingredient/Ingredient';
 import type { IngredientWeightUnit } from '../../../database/powersync/tables/ingredient/IngredientWeightUnit';
 import type { TimerHandle } from '../../../platform/clock/Clock';

@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 
-import { FormatException } from '../../../core/errors/FormatException';
+import { FormatException } from '../../../values/errors/FormatException';
 import { decodeJson } from '../../../core/json/jsonCodec';
 import { cacheTestbed, TEST_SERVER } from '../../../testing/cacheTestbed';
 import { advance } from '../../../testing/onTheWire';

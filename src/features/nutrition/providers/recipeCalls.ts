@@ -1,6 +1,6 @@
 import type { Getter } from 'jotai';
 
-import { doubleToString } from '../../../core/formatting/numbers';
+import { doubleToString } from '../../../values/formatting/numbers';
 import { encodeJson } from '../../../core/json/jsonCodec';
 import { JsonNumber } from '../../../core/json/JsonNumber';
 import { readListOrNull } from '../../../core/json/jsonReader';

@@ -1,4 +1,4 @@
-import { Logger } from '../../../core/logging/Logger';
+import { Logger } from '../../../values/logging/Logger';
 import type { SyncedDatabase } from '../../../database/powersync/SyncedDatabase';
 import type { Ingredient } from '../../../database/powersync/tables/ingredient/Ingredient';
 import type { IngredientWeightUnit } from '../../../database/powersync/tables/ingredient/IngredientWeightUnit';

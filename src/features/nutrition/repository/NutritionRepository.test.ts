@@ -1,7 +1,7 @@
 import type { Subscription } from 'rxjs';
 
-import { ArgumentError } from '../../../core/errors/ArgumentError';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { ArgumentError } from '../../../values/errors/ArgumentError';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { accountSyncSchema } from '../../../database/powersync/accountSyncSchema';
 import { SyncedDatabase } from '../../../database/powersync/SyncedDatabase';
 import { LogItem } from '../../../database/powersync/tables/nutrition/LogItem';
@@ -10,7 +10,7 @@ import { MealItem } from '../../../database/powersync/tables/nutrition/MealItem'
 import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memoryPlatform';
 import { installPlatform } from '../../../platform/platform';
 import type { MemorySyncDatabase } from '../../../platform/sync-database/memory';
-import { CalendarDay } from '../../../core/time/CalendarDay';
+import { CalendarDay } from '../../../values/time/CalendarDay';
 import type { NutritionalValues } from '../../../database/powersync/tables/ingredient/NutritionalValues';
 import { NutritionalPlan } from '../../../database/powersync/tables/nutrition/NutritionalPlan';
 import { SeededRandom } from '../../../testing/seededRandom';

@@ -1,8 +1,8 @@
 import { Observable, of } from 'rxjs';
 
-import { ArgumentError } from '../../../core/errors/ArgumentError';
-import { StateError } from '../../../core/errors/StateError';
-import { Logger } from '../../../core/logging/Logger';
+import { ArgumentError } from '../../../values/errors/ArgumentError';
+import { StateError } from '../../../values/errors/StateError';
+import { Logger } from '../../../values/logging/Logger';
 import { debounceLatest } from '../../../core/streams/debounceLatest';
 import type { SyncSqlValue } from '../../../platform/sync-database/SyncDatabase';
 import type { SyncedDatabase, SyncedTransaction } from '../../../database/powersync/SyncedDatabase';
@@ -10,8 +10,8 @@ import { LogItem, LogItemTable } from '../../../database/powersync/tables/nutrit
 import type { Meal } from '../../../database/powersync/tables/nutrition/Meal';
 import type { MealItem } from '../../../database/powersync/tables/nutrition/MealItem';
 import type { NutritionalPlan } from '../../../database/powersync/tables/nutrition/NutritionalPlan';
-import type { CalendarDay } from '../../../core/time/CalendarDay';
-import type { QivDateTime } from '../../../core/time/QivDateTime';
+import type { CalendarDay } from '../../../values/time/CalendarDay';
+import type { QivDateTime } from '../../../values/time/QivDateTime';
 import { NutritionalValues } from '../../../database/powersync/tables/ingredient/NutritionalValues';
 import { QUICK_ADD_PREFIX } from '../screens/quickAddTag';
 import { FOOD, FOOD_IMAGE, FOOD_UNIT, FoodCollector, foodJoins } from './FoodCollector';

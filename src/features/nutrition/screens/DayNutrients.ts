@@ -1,6 +1,6 @@
 import { asJsonObject, readIntOrNull, readString } from '../../../core/json/jsonReader';
 import type { JsonValue } from '../../../core/json/JsonValue';
-import { CalendarDay } from '../../../core/time/CalendarDay';
+import { CalendarDay } from '../../../values/time/CalendarDay';
 import { nutrientMapFromJson } from '../models/nutrientMapFromJson';
 
 /** One diary day's nutrition facts as the server counts them. */

@@ -4,11 +4,11 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { formatDateSkeleton } from '../../../core/formatting/formatDateSkeleton';
-import { roundHalfAwayFromZero } from '../../../core/formatting/numbers';
+import { roundHalfAwayFromZero } from '../../../values/formatting/numbers';
 import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
 import { Uiv2 } from '../../../core/theme/Uiv2';
-import { CalendarDay } from '../../../core/time/CalendarDay';
-import type { QivDateTime } from '../../../core/time/QivDateTime';
+import { CalendarDay } from '../../../values/time/CalendarDay';
+import type { QivDateTime } from '../../../values/time/QivDateTime';
 import { EmptyAppBar } from '../../../core/widgets/EmptyAppBar';
 import { type AppLocalizations, useQiv } from '../../../l10n/QivL10n';
 import { microLabels } from './microLabels';

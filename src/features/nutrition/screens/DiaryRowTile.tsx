@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { IconButton, Text, useTheme } from 'react-native-paper';
 
 import { handleError } from '../../../core/errors/handleError';
-import { roundHalfAwayFromZero } from '../../../core/formatting/numbers';
+import { roundHalfAwayFromZero } from '../../../values/formatting/numbers';
 import { Uiv2 } from '../../../core/theme/Uiv2';
 import { useScreenContext } from '../../../core/ui/useScreenContext';
 import type { NutritionalPlan } from '../../../database/powersync/tables/nutrition/NutritionalPlan';

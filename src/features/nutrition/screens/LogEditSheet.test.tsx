@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { CalendarDay } from '../../../core/time/CalendarDay';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { CalendarDay } from '../../../values/time/CalendarDay';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { useScreenContext } from '../../../core/ui/useScreenContext';
 import { Ingredient } from '../../../database/powersync/tables/ingredient/Ingredient';
 import { IngredientWeightUnit } from '../../../database/powersync/tables/ingredient/IngredientWeightUnit';

@@ -4,7 +4,7 @@ import { Button, HelperText, Text, TextInput, useTheme } from 'react-native-pape
 import { AnchoredMenu } from '../../../core/widgets/AnchoredMenu';
 
 import { handleError } from '../../../core/errors/handleError';
-import { roundHalfAwayFromZero } from '../../../core/formatting/numbers';
+import { roundHalfAwayFromZero } from '../../../values/formatting/numbers';
 import type { AppStore } from '../../../core/state/appStore';
 import { Uiv2 } from '../../../core/theme/Uiv2';
 import type { DialogHandle } from '../../../core/ui/dialogHostKey';

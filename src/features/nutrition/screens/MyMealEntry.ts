@@ -1,4 +1,4 @@
-import { roundHalfAwayFromZero } from '../../../core/formatting/numbers';
+import { roundHalfAwayFromZero } from '../../../values/formatting/numbers';
 import type { Meal } from '../../../database/powersync/tables/nutrition/Meal';
 import type { Recipe } from '../models/Recipe';
 

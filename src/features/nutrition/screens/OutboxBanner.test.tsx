@@ -5,7 +5,7 @@ import { decodeJson } from '../../../core/json/jsonCodec';
 import { DialogHost } from '../../../core/ui/DialogHost';
 import { renderWithApp } from '../../../testing/renderWithApp';
 import type { CustomFoodResult } from '../custom/CustomFoodResult';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { Ingredient } from '../../../database/powersync/tables/ingredient/Ingredient';
 import { NutritionOutbox } from '../outbox/NutritionOutbox';
 import { type NewFoodRequest, OutboxBannerView } from './OutboxBanner';

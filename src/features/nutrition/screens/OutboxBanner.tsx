@@ -4,7 +4,7 @@ import { Button, Dialog, IconButton, Text } from 'react-native-paper';
 
 import { handleError } from '../../../core/errors/handleError';
 import { Uiv2 } from '../../../core/theme/Uiv2';
-import type { QivDateTime } from '../../../core/time/QivDateTime';
+import type { QivDateTime } from '../../../values/time/QivDateTime';
 import { type DialogHandle, showDialog } from '../../../core/ui/dialogHostKey';
 import { QivCard } from '../../../core/widgets/v2/QivCard';
 import type { JsonObject } from '../../../core/json/JsonValue';

@@ -11,8 +11,8 @@ import {
 } from 'react-native-paper';
 
 import { handleError } from '../../../core/errors/handleError';
-import { roundHalfAwayFromZero } from '../../../core/formatting/numbers';
-import type { QivDateTime } from '../../../core/time/QivDateTime';
+import { roundHalfAwayFromZero } from '../../../values/formatting/numbers';
+import type { QivDateTime } from '../../../values/time/QivDateTime';
 import type { DialogHandle } from '../../../core/ui/dialogHostKey';
 import { showSheetFor } from '../../../core/ui/showSheet';
 import type { ScreenContext } from '../../../core/ui/useScreenContext';

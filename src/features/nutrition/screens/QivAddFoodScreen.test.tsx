@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 
 import { networkStatusProvider } from '../../../core/network/networkStatusProvider';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { Ingredient } from '../../../database/powersync/tables/ingredient/Ingredient';
 import { IngredientWeightUnit } from '../../../database/powersync/tables/ingredient/IngredientWeightUnit';
 import { LogItem } from '../../../database/powersync/tables/nutrition/LogItem';

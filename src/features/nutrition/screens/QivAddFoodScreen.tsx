@@ -4,12 +4,12 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Icon, List, ProgressBar, Text, TextInput } from 'react-native-paper';
 
 import { serverApiProvider } from '../../../account/api/serverApiProvider';
-import { errorText } from '../../../core/errors/errorText';
+import { errorText } from '../../../values/errors/errorText';
 import { handleError } from '../../../core/errors/handleError';
 import { networkStatusProvider } from '../../../core/network/networkStatusProvider';
-import { roundHalfAwayFromZero } from '../../../core/formatting/numbers';
+import { roundHalfAwayFromZero } from '../../../values/formatting/numbers';
 import { Uiv2 } from '../../../core/theme/Uiv2';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { scaffoldMessengerKey } from '../../../core/ui/scaffoldMessengerKey';
 import { showSnackbar } from '../../../core/ui/showSnackbar';
 import { useScreenContext } from '../../../core/ui/useScreenContext';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { pushPage } from '../../../core/ui/pushPage';
 import { Meal } from '../../../database/powersync/tables/nutrition/Meal';
 import { NutritionalPlan } from '../../../database/powersync/tables/nutrition/NutritionalPlan';

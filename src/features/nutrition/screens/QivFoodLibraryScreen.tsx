@@ -7,7 +7,7 @@ import { Appbar, Button, Dialog, Icon, Text, useTheme } from 'react-native-paper
 import { asyncValueOr } from '../../../core/async/AsyncValue';
 import { handleError } from '../../../core/errors/handleError';
 import { Uiv2 } from '../../../core/theme/Uiv2';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { type DialogHandle, showDialog } from '../../../core/ui/dialogHostKey';
 import { pushPage } from '../../../core/ui/pushPage';
 import { showSnackbar } from '../../../core/ui/showSnackbar';

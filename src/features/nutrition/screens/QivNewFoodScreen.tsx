@@ -17,7 +17,7 @@ import { handleError } from '../../../core/errors/handleError';
 import type { JsonObject } from '../../../core/json/JsonValue';
 import { networkStatusProvider } from '../../../core/network/networkStatusProvider';
 import { Uiv2 } from '../../../core/theme/Uiv2';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { type PageHandle, pushPageForResult } from '../../../core/ui/pushPageForResult';
 import { scaffoldMessengerKey } from '../../../core/ui/scaffoldMessengerKey';
 import { showSnackbar } from '../../../core/ui/showSnackbar';

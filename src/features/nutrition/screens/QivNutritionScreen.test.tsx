@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { networkStatusProvider } from '../../../core/network/networkStatusProvider';
-import { CalendarDay } from '../../../core/time/CalendarDay';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { CalendarDay } from '../../../values/time/CalendarDay';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { Ingredient } from '../../../database/powersync/tables/ingredient/Ingredient';
 import { LogItem } from '../../../database/powersync/tables/nutrition/LogItem';
 import { Meal } from '../../../database/powersync/tables/nutrition/Meal';

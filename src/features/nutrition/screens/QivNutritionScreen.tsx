@@ -6,13 +6,13 @@ import { ActivityIndicator, Button, Icon, IconButton, Text, useTheme } from 'rea
 import { asyncValueOr } from '../../../core/async/AsyncValue';
 import { handleError } from '../../../core/errors/handleError';
 import { formatTimeOfDay } from '../../../core/formatting/formatTimeOfDay';
-import { roundHalfAwayFromZero } from '../../../core/formatting/numbers';
+import { roundHalfAwayFromZero } from '../../../values/formatting/numbers';
 import { defaultFormattingLocale } from '../../../core/shell/formattingLocale';
 import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
 import { Uiv2 } from '../../../core/theme/Uiv2';
 import { withOpacity } from '../../../core/theme/withOpacity';
-import { CalendarDay } from '../../../core/time/CalendarDay';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { CalendarDay } from '../../../values/time/CalendarDay';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { pushPage } from '../../../core/ui/pushPage';
 import { type ScreenContext, useScreenContext } from '../../../core/ui/useScreenContext';
 import { QivCard } from '../../../core/widgets/v2/QivCard';

@@ -6,7 +6,7 @@ import { asyncData } from '../../../core/async/AsyncValue';
 import { decodeJson } from '../../../core/json/jsonCodec';
 import { JwtCredential } from '../../../core/network/AuthCredential';
 import type { AppStore } from '../../../core/state/appStore';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { pushPage } from '../../../core/ui/pushPage';
 import { WeightEntry } from '../../../database/powersync/tables/weight/WeightEntry';
 import { fakeJwt } from '../../../testing/fakeJwt';
@@ -45,7 +45,7 @@ jest.mock('../providers/qivPlanProvider', () => {
 });
 jest.mock('../../../account/settings/accountSettingsProviders', () => {
   const { atom } = jest.requireActual('jotai');
-  const { QivDateTime: Time } = jest.requireActual('../../../core/time/QivDateTime');
+  const { QivDateTime: Time } = jest.requireActual('../../../values/time/QivDateTime');
   return {
     dailyGoalsProvider: atom(
       () => Promise.resolve(mockGoals.value),
@@ -55,8 +55,8 @@ jest.mock('../../../account/settings/accountSettingsProviders', () => {
     nutritionProfileProvider: atom(Promise.resolve({ activity: 'light', heightIn: 70, sex: 'm' })),
   };
 });
-jest.mock('../../account/userProfileProvider', () => ({
-  ...jest.requireActual('../../account/userProfileProvider'),
+jest.mock('../../profile/userProfileProvider', () => ({
+  ...jest.requireActual('../../profile/userProfileProvider'),
   userProfileProvider: jest.requireActual('jotai').atom(() => Promise.resolve(mockUnit.value)),
 }));
 const mockUnit = { value: null as { id: number; weightUnitStr: string } | null };

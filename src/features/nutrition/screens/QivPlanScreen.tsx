@@ -5,16 +5,16 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Switch, Text, TextInput, useTheme } from 'react-native-paper';
 
 import { asyncValueOr } from '../../../core/async/AsyncValue';
-import { errorText } from '../../../core/errors/errorText';
+import { errorText } from '../../../values/errors/errorText';
 import { handleError } from '../../../core/errors/handleError';
 import { formatTimeOfDay } from '../../../core/formatting/formatTimeOfDay';
-import type { TimeOfDay } from '../../../core/helpers/dateHelpers';
+import type { TimeOfDay } from '../../../values/time/dateHelpers';
 import type { JsonValue } from '../../../core/json/JsonValue';
 import { defaultFormattingLocale } from '../../../core/shell/formattingLocale';
 import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
 import { useAccountState } from '../../../core/state/useAccountState';
 import { Uiv2 } from '../../../core/theme/Uiv2';
-import { CalendarDay } from '../../../core/time/CalendarDay';
+import { CalendarDay } from '../../../values/time/CalendarDay';
 import { showDialog } from '../../../core/ui/dialogHostKey';
 import { showSnackbar } from '../../../core/ui/showSnackbar';
 import { type ScreenContext, useScreenContext } from '../../../core/ui/useScreenContext';
@@ -23,7 +23,7 @@ import { EmptyAppBar } from '../../../core/widgets/EmptyAppBar';
 import { type AppLocalizations, useQiv } from '../../../l10n/QivL10n';
 import { qivNow } from '../../../l10n/qivActiveLanguage';
 import { platform } from '../../../platform/platform';
-import { profileUsesKg, userProfileProvider } from '../../account';
+import { profileUsesKg, userProfileProvider } from '../../profile';
 import { DailyGoals } from '../../../account/settings/DailyGoals';
 import {
   birthdayProvider,

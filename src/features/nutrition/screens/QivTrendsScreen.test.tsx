@@ -1,7 +1,7 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
-import { CalendarDay } from '../../../core/time/CalendarDay';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { CalendarDay } from '../../../values/time/CalendarDay';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { Ingredient } from '../../../database/powersync/tables/ingredient/Ingredient';
 import { LogItem } from '../../../database/powersync/tables/nutrition/LogItem';
 import { NutritionalPlan } from '../../../database/powersync/tables/nutrition/NutritionalPlan';
@@ -34,8 +34,8 @@ jest.mock('../providers/nutritionProvider', () => ({
 jest.mock('../../../account/settings/accountSettingsProviders', () => ({
   dailyGoalsProvider: jest.requireActual('jotai').atom(() => Promise.resolve(mock.goals)),
 }));
-jest.mock('../../account/userProfileProvider', () => ({
-  ...jest.requireActual('../../account/userProfileProvider'),
+jest.mock('../../profile/userProfileProvider', () => ({
+  ...jest.requireActual('../../profile/userProfileProvider'),
   userProfileProvider: jest
     .requireActual('jotai')
     .atom(() => Promise.resolve({ id: 1, weightUnitStr: mock.kg ? 'kg' : 'lb' })),

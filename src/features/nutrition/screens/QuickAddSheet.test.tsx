@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { useScreenContext } from '../../../core/ui/useScreenContext';
 import { Ingredient } from '../../../database/powersync/tables/ingredient/Ingredient';
 import { Meal } from '../../../database/powersync/tables/nutrition/Meal';

@@ -5,7 +5,7 @@ import { Button, Dialog, IconButton, Text, useTheme } from 'react-native-paper';
 import { asyncValueOr } from '../../../core/async/AsyncValue';
 import { handleError } from '../../../core/errors/handleError';
 import { Uiv2 } from '../../../core/theme/Uiv2';
-import type { QivDateTime } from '../../../core/time/QivDateTime';
+import type { QivDateTime } from '../../../values/time/QivDateTime';
 import { type DialogHandle, showDialog } from '../../../core/ui/dialogHostKey';
 import { scaffoldMessengerKey } from '../../../core/ui/scaffoldMessengerKey';
 import { showSnackbar } from '../../../core/ui/showSnackbar';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { decodeJson } from '../../../core/json/jsonCodec';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { Ingredient } from '../../../database/powersync/tables/ingredient/Ingredient';
 import { memoryReply } from '../../../platform/http/memory';
 import type { HttpRequest } from '../../../platform/http/HttpClient';

@@ -7,7 +7,7 @@ import { Appbar, Button, Dialog, Text } from 'react-native-paper';
 import { AnchoredMenu } from '../../../core/widgets/AnchoredMenu';
 import type { AsyncValue } from '../../../core/async/AsyncValue';
 import { handleError } from '../../../core/errors/handleError';
-import { roundHalfAwayFromZero } from '../../../core/formatting/numbers';
+import { roundHalfAwayFromZero } from '../../../values/formatting/numbers';
 import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
 import { Uiv2 } from '../../../core/theme/Uiv2';
 import { type DialogHandle, showDialog } from '../../../core/ui/dialogHostKey';

@@ -2,7 +2,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { FAB, Icon, Text } from 'react-native-paper';
 
-import { roundHalfAwayFromZero } from '../../../core/formatting/numbers';
+import { roundHalfAwayFromZero } from '../../../values/formatting/numbers';
 import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
 import { Uiv2 } from '../../../core/theme/Uiv2';
 import { pushPageForResult } from '../../../core/ui/pushPageForResult';

@@ -5,7 +5,7 @@ import Svg, { Circle, Line, Path, Text as SvgText } from 'react-native-svg';
 
 import { useSeriesMorph } from '../../../core/widgets/charts/useSeriesMorph';
 import { formatDateSkeleton } from '../../../core/formatting/formatDateSkeleton';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { useMeasuredWidth } from '../../../core/widgets/v2/useMeasuredWidth';
 import {
   trendChartGeometry,

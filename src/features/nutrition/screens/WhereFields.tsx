@@ -3,8 +3,8 @@ import { Button, Chip, Text } from 'react-native-paper';
 
 import { formatDateSkeleton } from '../../../core/formatting/formatDateSkeleton';
 import { Uiv2 } from '../../../core/theme/Uiv2';
-import { CalendarDay } from '../../../core/time/CalendarDay';
-import type { QivDateTime } from '../../../core/time/QivDateTime';
+import { CalendarDay } from '../../../values/time/CalendarDay';
+import type { QivDateTime } from '../../../values/time/QivDateTime';
 import { datePickRange } from '../../../core/widgets/DateInputWidget';
 import { qivDismissKeyboard } from '../../../core/widgets/qivDismissKeyboard';
 import type { NutritionalPlan } from '../../../database/powersync/tables/nutrition/NutritionalPlan';

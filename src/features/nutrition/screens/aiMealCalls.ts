@@ -1,6 +1,6 @@
 import type { Getter } from 'jotai';
 
-import { roundHalfAwayFromZero } from '../../../core/formatting/numbers';
+import { roundHalfAwayFromZero } from '../../../values/formatting/numbers';
 import { encodeJson } from '../../../core/json/jsonCodec';
 import { JsonNumber } from '../../../core/json/JsonNumber';
 import { isJsonObject, readListOrNull } from '../../../core/json/jsonReader';

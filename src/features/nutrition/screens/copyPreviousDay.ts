@@ -1,8 +1,8 @@
 import { firstValueFrom } from 'rxjs';
 
 import { uuidV4 } from '../../../core/helpers/uuid';
-import { CalendarDay } from '../../../core/time/CalendarDay';
-import type { QivDateTime } from '../../../core/time/QivDateTime';
+import { CalendarDay } from '../../../values/time/CalendarDay';
+import type { QivDateTime } from '../../../values/time/QivDateTime';
 import type { ScreenContext } from '../../../core/ui/useScreenContext';
 import { showSnackbar } from '../../../core/ui/showSnackbar';
 import type { LogItem } from '../../../database/powersync/tables/nutrition/LogItem';

@@ -1,4 +1,4 @@
-import { roundHalfAwayFromZero } from '../../../core/formatting/numbers';
+import { roundHalfAwayFromZero } from '../../../values/formatting/numbers';
 import type { LogItem } from '../../../database/powersync/tables/nutrition/LogItem';
 import { formatAmount } from './formatAmount';
 

@@ -1,5 +1,5 @@
-import { QivDateTime } from '../../../core/time/QivDateTime';
-import { CalendarDay } from '../../../core/time/CalendarDay';
+import { QivDateTime } from '../../../values/time/QivDateTime';
+import { CalendarDay } from '../../../values/time/CalendarDay';
 import { Ingredient } from '../../../database/powersync/tables/ingredient/Ingredient';
 import { IngredientWeightUnit } from '../../../database/powersync/tables/ingredient/IngredientWeightUnit';
 import { LogItem } from '../../../database/powersync/tables/nutrition/LogItem';

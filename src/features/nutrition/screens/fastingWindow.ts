@@ -1,4 +1,4 @@
-import type { TimeOfDay } from '../../../core/helpers/dateHelpers';
+import type { TimeOfDay } from '../../../values/time/dateHelpers';
 import type { QivPlan } from '../models/QivPlan';
 
 export type FastingWindow =

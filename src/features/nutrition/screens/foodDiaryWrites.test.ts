@@ -1,6 +1,6 @@
 import type { SnackbarRequest } from '../../../core/ui/scaffoldMessengerKey';
 import { scaffoldMessengerKey } from '../../../core/ui/scaffoldMessengerKey';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import type { LogItem } from '../../../database/powersync/tables/nutrition/LogItem';
 import { Meal } from '../../../database/powersync/tables/nutrition/Meal';
 import { MealItem } from '../../../database/powersync/tables/nutrition/MealItem';

@@ -1,4 +1,4 @@
-import { roundHalfAwayFromZero, toStringAsFixed } from '../../../core/formatting/numbers';
+import { roundHalfAwayFromZero, toStringAsFixed } from '../../../values/formatting/numbers';
 
 /** The short text of an amount: 2 for 2.0, 1.5, 0.25, and 2.0 for 1.999. */
 export function formatAmount(x: number): string {

@@ -1,4 +1,4 @@
-import { roundHalfAwayFromZero } from '../../../core/formatting/numbers';
+import { roundHalfAwayFromZero } from '../../../values/formatting/numbers';
 import type { AppStore } from '../../../core/state/appStore';
 import {
   asJsonObject,
@@ -8,7 +8,7 @@ import {
   readString,
 } from '../../../core/json/jsonReader';
 import type { JsonValue } from '../../../core/json/JsonValue';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { Ingredient } from '../../../database/powersync/tables/ingredient/Ingredient';
 import { MealItem } from '../../../database/powersync/tables/nutrition/MealItem';
 import { platform } from '../../../platform/platform';

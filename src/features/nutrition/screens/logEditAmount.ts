@@ -1,4 +1,4 @@
-import { roundDecimalText } from '../../../core/formatting/numbers';
+import { roundDecimalText } from '../../../values/formatting/numbers';
 
 const MAX_AMOUNT = 1000;
 

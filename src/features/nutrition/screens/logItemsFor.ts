@@ -1,4 +1,4 @@
-import type { QivDateTime } from '../../../core/time/QivDateTime';
+import type { QivDateTime } from '../../../values/time/QivDateTime';
 import { LogItem } from '../../../database/powersync/tables/nutrition/LogItem';
 import { boundedLogAmounts } from '../boundedLogAmounts';
 import type { MyMealEntry } from './MyMealEntry';

@@ -1,7 +1,7 @@
 import { firstValueFrom } from 'rxjs';
 
 import type { AppStore } from '../../../core/state/appStore';
-import type { QivDateTime } from '../../../core/time/QivDateTime';
+import type { QivDateTime } from '../../../values/time/QivDateTime';
 import { nutritionNotifier } from '../providers/nutritionProvider';
 import { ingredientRepositoryProvider } from '../search/ingredientRepositoryProvider';
 import { logItemsFor } from './logItemsFor';

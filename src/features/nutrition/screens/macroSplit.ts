@@ -1,4 +1,4 @@
-import { roundHalfAwayFromZero } from '../../../core/formatting/numbers';
+import { roundHalfAwayFromZero } from '../../../values/formatting/numbers';
 
 // The arithmetic of the daily macro targets: protein 4 kcal/g, carbohydrates 4 kcal/g, fat
 // 9 kcal/g; every target is a whole number.

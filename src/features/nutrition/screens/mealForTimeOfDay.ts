@@ -1,4 +1,4 @@
-import type { QivDateTime } from '../../../core/time/QivDateTime';
+import type { QivDateTime } from '../../../values/time/QivDateTime';
 import type { NutritionalPlan } from '../../../database/powersync/tables/nutrition/NutritionalPlan';
 import { qivMealsInOrder } from '../diary/qivDiary';
 

@@ -1,4 +1,4 @@
-import { base64Encode } from '../../../core/encoding/base64';
+import { base64Encode } from '../../../values/encoding/base64';
 import type { MediaSource, PickedMedia } from '../../../platform/media-picker/MediaPicker';
 import { platform } from '../../../platform/platform';
 

@@ -1,6 +1,6 @@
 import { formatDatePattern } from '../../../core/formatting/formatDatePattern';
-import { CalendarDay } from '../../../core/time/CalendarDay';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { CalendarDay } from '../../../values/time/CalendarDay';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import type { DatePickRequest } from '../../../platform/pickers/Pickers';
 import type { AppLocalizations } from '../../../l10n/QivL10n';
 

@@ -1,6 +1,6 @@
 import { decodeJson } from '../../../core/json/jsonCodec';
-import { CalendarDay } from '../../../core/time/CalendarDay';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { CalendarDay } from '../../../values/time/CalendarDay';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { NutritionalValues } from '../../../database/powersync/tables/ingredient/NutritionalValues';
 import { LogItem } from '../../../database/powersync/tables/nutrition/LogItem';
 import { appLocale } from '../../../l10n/AppLocale';

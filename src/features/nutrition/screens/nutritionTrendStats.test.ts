@@ -1,5 +1,5 @@
-import { CalendarDay } from '../../../core/time/CalendarDay';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { CalendarDay } from '../../../values/time/CalendarDay';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { Ingredient } from '../../../database/powersync/tables/ingredient/Ingredient';
 import { NutritionalValues } from '../../../database/powersync/tables/ingredient/NutritionalValues';
 import { LogItem } from '../../../database/powersync/tables/nutrition/LogItem';

@@ -1,6 +1,6 @@
-import { roundHalfAwayFromZero } from '../../../core/formatting/numbers';
-import { CalendarDay } from '../../../core/time/CalendarDay';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { roundHalfAwayFromZero } from '../../../values/formatting/numbers';
+import { CalendarDay } from '../../../values/time/CalendarDay';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import type { NutritionalValues } from '../../../database/powersync/tables/ingredient/NutritionalValues';
 import type { NutritionalPlan } from '../../../database/powersync/tables/nutrition/NutritionalPlan';
 import { weekStart } from '../meal_plan/weekStart';

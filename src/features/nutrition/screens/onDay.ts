@@ -1,5 +1,5 @@
-import { QivDateTime } from '../../../core/time/QivDateTime';
-import type { CalendarDay } from '../../../core/time/CalendarDay';
+import { QivDateTime } from '../../../values/time/QivDateTime';
+import type { CalendarDay } from '../../../values/time/CalendarDay';
 
 /** The picked day at the time of day of `at` (local, to the second). */
 export function onDay(picked: CalendarDay | QivDateTime, at: QivDateTime): QivDateTime {

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { pushPage } from '../../../core/ui/pushPage';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { Meal } from '../../../database/powersync/tables/nutrition/Meal';
 import { NutritionalPlan } from '../../../database/powersync/tables/nutrition/NutritionalPlan';
 import { memoryReply } from '../../../platform/http/memory';

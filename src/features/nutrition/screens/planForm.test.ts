@@ -1,6 +1,6 @@
 import { decodeJson, encodeJson } from '../../../core/json/jsonCodec';
-import { CalendarDay } from '../../../core/time/CalendarDay';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { CalendarDay } from '../../../values/time/CalendarDay';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { WeightEntry } from '../../../database/powersync/tables/weight/WeightEntry';
 import { QivPlan } from '../models/QivPlan';
 import { ProteinBasis } from './macroSplit';

@@ -1,10 +1,10 @@
-import type { TimeOfDay } from '../../../core/helpers/dateHelpers';
-import { roundHalfAwayFromZero } from '../../../core/formatting/numbers';
+import type { TimeOfDay } from '../../../values/time/dateHelpers';
+import { roundHalfAwayFromZero } from '../../../values/formatting/numbers';
 import { JsonNumber } from '../../../core/json/JsonNumber';
 import type { JsonInput } from '../../../core/json/JsonValue';
 import { FormSeed } from '../../../core/state/FormSeed';
 import { TextFieldController } from '../../../core/state/TextFieldController';
-import { CalendarDay } from '../../../core/time/CalendarDay';
+import { CalendarDay } from '../../../values/time/CalendarDay';
 import type { WeightEntry } from '../../../database/powersync/tables/weight/WeightEntry';
 import type { NutritionProfile } from '../../../account/settings/accountSettingsProviders';
 import { estimateMaintenanceKcal } from '../estimateMaintenanceKcal';

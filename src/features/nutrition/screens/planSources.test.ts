@@ -1,5 +1,5 @@
 import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
-import { profileUsesKg, userProfileProvider } from '../../account';
+import { profileUsesKg, userProfileProvider } from '../../profile';
 import { type WeightEntry, weightEntryProvider } from '../../weight';
 import { type NutritionTestRig, openNutritionTestRig } from '../store/nutritionTestRig';
 

@@ -1,4 +1,4 @@
-import { roundDecimalText, roundHalfAwayFromZero } from '../../../core/formatting/numbers';
+import { roundDecimalText, roundHalfAwayFromZero } from '../../../values/formatting/numbers';
 import type { DiaryRow } from './DiaryRow';
 import { formatAmount } from './formatAmount';
 import { QUICK_ADD_FOOD_CODES, type QuickPart } from './saveQuickAdd';

@@ -1,6 +1,6 @@
 import { uuidV4 } from '../../../core/helpers/uuid';
 import type { AppStore } from '../../../core/state/appStore';
-import type { QivDateTime } from '../../../core/time/QivDateTime';
+import type { QivDateTime } from '../../../values/time/QivDateTime';
 import type { Ingredient } from '../../../database/powersync/tables/ingredient/Ingredient';
 import { LogItem } from '../../../database/powersync/tables/nutrition/LogItem';
 import { quickAddChunks } from '../boundedLogAmounts';

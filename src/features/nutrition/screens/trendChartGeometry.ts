@@ -1,4 +1,4 @@
-import { roundHalfAwayFromZero } from '../../../core/formatting/numbers';
+import { roundHalfAwayFromZero } from '../../../values/formatting/numbers';
 
 /** One day of a series: the day's instant in milliseconds and its value. */
 export interface TrendPoint {

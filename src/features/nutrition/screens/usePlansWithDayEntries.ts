@@ -2,7 +2,7 @@ import { useAtomValue } from 'jotai';
 import { useEffect, useMemo, useState } from 'react';
 
 import { handleError } from '../../../core/errors/handleError';
-import { CalendarDay } from '../../../core/time/CalendarDay';
+import { CalendarDay } from '../../../values/time/CalendarDay';
 import type { LogItem } from '../../../database/powersync/tables/nutrition/LogItem';
 import type { NutritionalPlan } from '../../../database/powersync/tables/nutrition/NutritionalPlan';
 import { localDayBounds } from '../repository/NutritionRepository';

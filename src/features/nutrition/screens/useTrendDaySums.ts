@@ -2,8 +2,8 @@ import { useAtomValue } from 'jotai';
 import { useEffect, useMemo, useState } from 'react';
 
 import { handleError } from '../../../core/errors/handleError';
-import { CalendarDay } from '../../../core/time/CalendarDay';
-import type { QivDateTime } from '../../../core/time/QivDateTime';
+import { CalendarDay } from '../../../values/time/CalendarDay';
+import type { QivDateTime } from '../../../values/time/QivDateTime';
 import type { NutritionalValues } from '../../../database/powersync/tables/ingredient/NutritionalValues';
 import { localDayBounds } from '../repository/NutritionRepository';
 import { nutritionRepositoryProvider } from '../repository/nutritionRepositoryProvider';

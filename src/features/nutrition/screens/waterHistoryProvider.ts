@@ -7,7 +7,7 @@ import {
   readListOrNull,
   readString,
 } from '../../../core/json/jsonReader';
-import { CalendarDay } from '../../../core/time/CalendarDay';
+import { CalendarDay } from '../../../values/time/CalendarDay';
 
 export const WATER_HISTORY_CACHE = 'water-30';
 export const WATER_HISTORY_PATH = '/water/?days=30';

@@ -1,5 +1,5 @@
 import { Ingredient } from '../../../database/powersync/tables/ingredient/Ingredient';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memoryPlatform';
 import { installPlatform } from '../../../platform/platform';
 import { appendNew } from './appendNew';

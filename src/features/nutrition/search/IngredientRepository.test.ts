@@ -1,4 +1,4 @@
-import { addLogSink, type LogRecord } from '../../../core/logging/Logger';
+import { addLogSink, type LogRecord } from '../../../values/logging/Logger';
 import { appLocale } from '../../../l10n/AppLocale';
 import { qivSetActiveLocale } from '../../../l10n/qivActiveLanguage';
 import { accountSyncSchema } from '../../../database/powersync/accountSyncSchema';

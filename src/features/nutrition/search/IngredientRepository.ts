@@ -1,9 +1,9 @@
 import { firstValueFrom, Observable } from 'rxjs';
 
-import { errorText } from '../../../core/errors/errorText';
+import { errorText } from '../../../values/errors/errorText';
 import { isJsonObject } from '../../../core/json/jsonReader';
 import type { JsonValue } from '../../../core/json/JsonValue';
-import { Logger } from '../../../core/logging/Logger';
+import { Logger } from '../../../values/logging/Logger';
 import type { Subscribe } from '../../../core/state/subscriptionAtom';
 import type { QivBaseProvider } from '../../../core/network/QivBaseProvider';
 import type { SyncedDatabase } from '../../../database/powersync/SyncedDatabase';

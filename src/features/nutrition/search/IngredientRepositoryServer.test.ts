@@ -1,7 +1,7 @@
 import { delay, http, HttpResponse } from 'msw';
 
-import { addLogSink, type LogRecord } from '../../../core/logging/Logger';
-import { TimeoutException } from '../../../core/network/NetworkFailure';
+import { addLogSink, type LogRecord } from '../../../values/logging/Logger';
+import { TimeoutException } from '../../../values/network/NetworkFailure';
 import { QivBaseProvider } from '../../../core/network/QivBaseProvider';
 import { installFoodAliasSink } from '../../../database/powersync/tables/ingredient/foodAliasSink';
 import { accountSyncSchema } from '../../../database/powersync/accountSyncSchema';

@@ -1,6 +1,6 @@
 import type { AsyncValue } from '../../../core/async/AsyncValue';
-import { CalendarDay } from '../../../core/time/CalendarDay';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { CalendarDay } from '../../../values/time/CalendarDay';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { LogItem } from '../../../database/powersync/tables/nutrition/LogItem';
 import { Meal } from '../../../database/powersync/tables/nutrition/Meal';
 import { MealItem } from '../../../database/powersync/tables/nutrition/MealItem';

@@ -1,6 +1,6 @@
-import { StateError } from '../../../core/errors/StateError';
-import type { CalendarDay } from '../../../core/time/CalendarDay';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { StateError } from '../../../values/errors/StateError';
+import type { CalendarDay } from '../../../values/time/CalendarDay';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { LogItem } from '../../../database/powersync/tables/nutrition/LogItem';
 import { Meal } from '../../../database/powersync/tables/nutrition/Meal';
 import { MealItem } from '../../../database/powersync/tables/nutrition/MealItem';

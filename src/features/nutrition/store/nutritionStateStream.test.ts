@@ -1,6 +1,6 @@
 import { defer, of, Subject } from 'rxjs';
 
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { Ingredient } from '../../../database/powersync/tables/ingredient/Ingredient';
 import { LogItem } from '../../../database/powersync/tables/nutrition/LogItem';
 import { Meal } from '../../../database/powersync/tables/nutrition/Meal';

@@ -5,8 +5,8 @@ import { Card, Chip, Icon, IconButton, ProgressBar, Text } from 'react-native-pa
 
 import { useQiv } from '../../../l10n/QivL10n';
 import { DashboardCardSkeleton } from '../../../core/widgets/DashboardCardSkeleton';
-import { Logger } from '../../../core/logging/Logger';
-import { errorText } from '../../../core/errors/errorText';
+import { Logger } from '../../../values/logging/Logger';
+import { errorText } from '../../../values/errors/errorText';
 import { showSnackbar } from '../../../core/ui/showSnackbar';
 import { keepingLastValue } from '../../../core/state/keepingLastValue';
 import { sendWater, type WaterAction } from './sendWater';

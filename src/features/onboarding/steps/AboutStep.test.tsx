@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { decodeJson } from '../../../core/json/jsonCodec';
 import type { JsonObject } from '../../../core/json/JsonValue';
-import { CalendarDay } from '../../../core/time/CalendarDay';
+import { CalendarDay } from '../../../values/time/CalendarDay';
 import type { HttpResponse } from '../../../platform/http/HttpClient';
 import { memoryReply } from '../../../platform/http/memory';
 import { renderSignedIn } from '../../../testing/renderSignedIn';
@@ -10,7 +10,7 @@ import type { StepAnswer } from '../postStep';
 import { AboutStep } from './AboutStep';
 
 const mockPick = jest.fn<Promise<Uint8Array | null>, []>();
-jest.mock('../../account/views', () => ({
+jest.mock('../../profile/views', () => ({
   pickAndCropProfilePhoto: () => mockPick(),
 }));
 

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Chip } from 'react-native-paper';
 
 import { formatDateSkeleton } from '../../../core/formatting/formatDateSkeleton';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { useQiv } from '../../../l10n/QivL10n';
 import type { StepAnswer } from '../postStep';
 import { _continue, _intro, _label } from '../setupFlowParts';

@@ -1,6 +1,6 @@
 import { decodeJson, encodeJson } from '../../../core/json/jsonCodec';
 import type { JsonObject } from '../../../core/json/JsonValue';
-import { CalendarDay } from '../../../core/time/CalendarDay';
+import { CalendarDay } from '../../../values/time/CalendarDay';
 import {
   aboutAnswer,
   aboutPrefill,

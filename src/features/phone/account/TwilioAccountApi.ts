@@ -3,7 +3,7 @@ import { atom } from 'jotai';
 import { ensureSuccess } from '../../../core/exceptions/ensureSuccess';
 import { decodeJson, encodeJson } from '../../../core/json/jsonCodec';
 import { asJsonObject, isJsonObject } from '../../../core/json/jsonReader';
-import { HttpClientException } from '../../../core/network/NetworkFailure';
+import { HttpClientException } from '../../../values/network/NetworkFailure';
 import { responseText, type HttpResponse } from '../../../platform/http/HttpClient';
 import { SmsRefused } from '../SmsRefused';
 import { smsServiceProvider, type SmsService } from '../SmsService';

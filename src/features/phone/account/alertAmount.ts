@@ -1,4 +1,4 @@
-import { toStringAsFixed } from '../../../core/formatting/numbers';
+import { toStringAsFixed } from '../../../values/formatting/numbers';
 
 // Plain decimal text after "$" and "," are gone: no sign but "-", no exponent, no "Infinity".
 const AMOUNT = /^-?(\d+\.?\d*|\.\d+)$/;

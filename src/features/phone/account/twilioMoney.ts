@@ -1,4 +1,4 @@
-import { toStringAsFixed } from '../../../core/formatting/numbers';
+import { toStringAsFixed } from '../../../values/formatting/numbers';
 import { fmtCents } from '../../../core/money/cents';
 
 /** Dollars as money text in the formatting locale ("$1,234.50" in English), to the cent. */

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { utf8Decode } from '../../../core/encoding/utf8';
+import { utf8Decode } from '../../../values/encoding/utf8';
 import type { HttpRequest, HttpResponse } from '../../../platform/http/HttpClient';
 import { memoryReply } from '../../../platform/http/memory';
 import { pushPage } from '../../../core/ui/pushPage';

@@ -7,7 +7,7 @@ import {
   readStringOrNull,
 } from '../../../core/json/jsonReader';
 import type { JsonObject, JsonValue } from '../../../core/json/JsonValue';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { isTrue, textOf } from '../timeline/phoneJson';
 
 function localTime(json: JsonObject, key: string): QivDateTime | null {

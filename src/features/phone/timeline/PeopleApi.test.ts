@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 
 import { currentScope } from '../../../core/cache/cacheScopeId';
-import { HttpClientException } from '../../../core/network/NetworkFailure';
+import { HttpClientException } from '../../../values/network/NetworkFailure';
 import { cacheTestbed, TEST_SERVER } from '../../../testing/cacheTestbed';
 import { advance } from '../../../testing/onTheWire';
 import { smsServiceProvider } from '../SmsService';

@@ -1,8 +1,8 @@
 import { LastKnown } from '../../../core/cache/LastKnown';
-import { errorText } from '../../../core/errors/errorText';
+import { errorText } from '../../../values/errors/errorText';
 import { decodeJson } from '../../../core/json/jsonCodec';
-import { Logger } from '../../../core/logging/Logger';
-import { HttpClientException } from '../../../core/network/NetworkFailure';
+import { Logger } from '../../../values/logging/Logger';
+import { HttpClientException } from '../../../values/network/NetworkFailure';
 import { responseText } from '../../../platform/http/HttpClient';
 import { PeopleList } from '../people/PeopleList';
 import { idSegment, type SmsService } from '../SmsService';

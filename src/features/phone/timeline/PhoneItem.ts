@@ -1,6 +1,6 @@
 import { asJsonObject } from '../../../core/json/jsonReader';
 import type { JsonValue } from '../../../core/json/JsonValue';
-import type { QivDateTime } from '../../../core/time/QivDateTime';
+import type { QivDateTime } from '../../../values/time/QivDateTime';
 import { MailEmail } from './MailEmail';
 import { PhoneCallEntry } from './PhoneCallEntry';
 import { SmsMessage } from './SmsMessage';

@@ -1,6 +1,6 @@
 import { readListOrNull, readString } from '../../../core/json/jsonReader';
 import type { JsonObject } from '../../../core/json/JsonValue';
-import type { QivDateTime } from '../../../core/time/QivDateTime';
+import type { QivDateTime } from '../../../values/time/QivDateTime';
 import { textForm } from '../../../account/api/jsonCalls';
 import { textOf } from './phoneJson';
 import { createdOf } from './phoneTime';

@@ -1,4 +1,4 @@
-import type { QivDateTime } from '../../../core/time/QivDateTime';
+import type { QivDateTime } from '../../../values/time/QivDateTime';
 import { phoneItemTime, type PhoneItem } from './PhoneItem';
 
 /** One entry of a merged conversation. */

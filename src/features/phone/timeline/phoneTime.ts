@@ -1,6 +1,6 @@
 import { readStringOrNull } from '../../../core/json/jsonReader';
 import type { JsonObject } from '../../../core/json/JsonValue';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { platform } from '../../../platform/platform';
 
 /** "created" in local time; the moment of reading when it is missing or does not parse. */

@@ -1,6 +1,6 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 
-import { utf8Encode } from '../../../core/encoding/utf8';
+import { utf8Encode } from '../../../values/encoding/utf8';
 import { uuidV4 } from '../../../core/helpers/uuid';
 import { joinPath, type AppFiles } from '../../../platform/files/AppFiles';
 import type { SmsService } from '../SmsService';

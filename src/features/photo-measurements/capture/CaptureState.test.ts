@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 
 import { serverApiProvider } from '../../../account/api/serverApiProvider';
-import { utf8Encode } from '../../../core/encoding/utf8';
+import { utf8Encode } from '../../../values/encoding/utf8';
 import { qivNow } from '../../../l10n/qivActiveLanguage';
 import { BodyAnalyserNotStarted } from '../../../platform/body-analyser/BodyAnalyserNotStarted';
 import { platform } from '../../../platform/platform';

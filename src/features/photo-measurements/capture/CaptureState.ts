@@ -1,6 +1,6 @@
-import { errorText } from '../../../core/errors/errorText';
+import { errorText } from '../../../values/errors/errorText';
 import { encodeJson } from '../../../core/json/jsonCodec';
-import { Logger } from '../../../core/logging/Logger';
+import { Logger } from '../../../values/logging/Logger';
 import { isoDay } from '../../../core/time/isoDay';
 import type { AppLocalizations } from '../../../l10n/generated/AppLocalizations';
 import type {

@@ -1,4 +1,4 @@
-import { LogLevel, setRootLevel } from '../../../core/logging/Logger';
+import { LogLevel, setRootLevel } from '../../../values/logging/Logger';
 import type { FightCampPunch } from '../protocol/FightCampPunch';
 import { MemoryTracker } from '../protocol/memoryTracker';
 import { PunchHand } from '../protocol/PunchHand';

@@ -1,7 +1,7 @@
 import { filter, Observable, Subject } from 'rxjs';
 
-import { errorText } from '../../../core/errors/errorText';
-import { Logger } from '../../../core/logging/Logger';
+import { errorText } from '../../../values/errors/errorText';
+import { Logger } from '../../../values/logging/Logger';
 import {
   recordAthleticsBreadcrumb,
   reportAthleticsAnomaly,

@@ -1,5 +1,5 @@
-import { toStringAsFixed } from '../../../core/formatting/numbers';
-import type { QivDateTime } from '../../../core/time/QivDateTime';
+import { toStringAsFixed } from '../../../values/formatting/numbers';
+import type { QivDateTime } from '../../../values/time/QivDateTime';
 import { PunchHand } from './PunchHand';
 import type { PunchType } from './PunchType';
 

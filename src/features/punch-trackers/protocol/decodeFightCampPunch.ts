@@ -1,5 +1,5 @@
-import { Logger } from '../../../core/logging/Logger';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { Logger } from '../../../values/logging/Logger';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { PUNCH_PACKET_LENGTH } from './fightCampIdentifiers';
 import { FightCampPunch } from './FightCampPunch';
 import { PunchType } from './PunchType';

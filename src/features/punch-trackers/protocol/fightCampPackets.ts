@@ -1,4 +1,4 @@
-import type { QivDateTime } from '../../../core/time/QivDateTime';
+import type { QivDateTime } from '../../../values/time/QivDateTime';
 import type { PunchHand } from './PunchHand';
 
 /** The time-sync packet: whole UTC seconds since the epoch (low 32 bits, little-endian), then 0. */

@@ -1,4 +1,4 @@
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { decodeFightCampPunch } from './decodeFightCampPunch';
 import { FightCampDiagnostics } from './FightCampDiagnostics';
 import { buildFightCampTimeSync, fightCampHandByte, hexBytes } from './fightCampPackets';

@@ -1,4 +1,4 @@
-import { StateError } from '../../../core/errors/StateError';
+import { StateError } from '../../../values/errors/StateError';
 import { MemoryPeripheral } from '../../../platform/ble/memory';
 import { trackerTestbed } from '../testing/trackerTestbed';
 import { FIGHTCAMP_SERVICE_UUID } from './fightCampIdentifiers';

@@ -1,7 +1,7 @@
-import { errorText } from '../../../core/errors/errorText';
-import { StateError } from '../../../core/errors/StateError';
-import { Logger } from '../../../core/logging/Logger';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { errorText } from '../../../values/errors/errorText';
+import { StateError } from '../../../values/errors/StateError';
+import { Logger } from '../../../values/logging/Logger';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import type {
   BleCentral,
   BleCharacteristic,

@@ -1,12 +1,12 @@
 import { encodeJson } from '../../../core/json/jsonCodec';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { FightCampDiagnostics } from '../protocol/FightCampDiagnostics';
 import { FightCampPunch } from '../protocol/FightCampPunch';
 import { PunchHand } from '../protocol/PunchHand';
 import { PunchType } from '../protocol/PunchType';
 import { FightCampStats } from './FightCampStats';
 import { SessionHr } from './SessionHr';
-import { TrackerRoundLog } from './TrackerRoundLog';
+import { TrackerRoundLog } from '../../conditioning/tracker-rounds/TrackerRoundLog';
 import { WatchPunchTally } from './WatchPunchTally';
 
 const START = QivDateTime.parse('2025-01-15T12:00:00Z');

@@ -1,4 +1,4 @@
-import { addLogSink, type LogRecord } from '../../../core/logging/Logger';
+import { addLogSink, type LogRecord } from '../../../values/logging/Logger';
 import { MemoryBle } from '../../../platform/ble/memory';
 import { MemoryClock } from '../../../platform/clock/memory';
 import { FightCampService } from '../link/FightCampService';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AccountPreferences } from '../../../core/preferences/AccountPreferences';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { AccountDatabaseKey } from '../../../core/session/AccountDatabaseKey';
 import { accountDatabaseManager } from '../../../database/powersync/AccountDatabaseManager';
 import type { PowerSyncDatabaseHandle } from '../../../database/powersync/PowerSyncDatabaseHandle';

@@ -8,7 +8,7 @@ import { currentAccountPreferencesProvider } from '../../../core/preferences/Acc
 import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
 import { Uiv2 } from '../../../core/theme/Uiv2';
 import { isoDay } from '../../../core/time/isoDay';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { useScreenContext } from '../../../core/ui/useScreenContext';
 import type { AppLocalizations as QivL10n } from '../../../l10n/QivL10n';
 import { useQiv } from '../../../l10n/QivL10n';

@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
 
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { platform } from '../../../platform/platform';
 import { DailyAdviceNote } from './DailyAdviceNote';
 import { dailyAdviceForToday } from './dailyAdviceForToday';

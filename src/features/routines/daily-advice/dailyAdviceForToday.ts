@@ -1,5 +1,5 @@
 import { isoDay } from '../../../core/time/isoDay';
-import type { QivDateTime } from '../../../core/time/QivDateTime';
+import type { QivDateTime } from '../../../values/time/QivDateTime';
 import { DailyAdvice } from './DailyAdvice';
 import type { Routine } from '../program/Routine';
 

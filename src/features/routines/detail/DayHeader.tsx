@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Icon, List, Text, useTheme } from 'react-native-paper';
 
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { useQiv } from '../../../l10n/QivL10n';
 import { platform } from '../../../platform/platform';
 import { useScreenLanguageCode } from '../../exercises/views';

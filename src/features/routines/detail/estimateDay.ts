@@ -1,4 +1,4 @@
-import { roundHalfAwayFromZero } from '../../../core/formatting/numbers';
+import { roundHalfAwayFromZero } from '../../../values/formatting/numbers';
 import { qivNow } from '../../../l10n/qivActiveLanguage';
 import { Exercise } from '../../exercises/exerciseModels';
 import { qivExerciseTypeById } from '../../exercises';

@@ -1,6 +1,6 @@
 import { decodeJson } from '../../../core/json/jsonCodec';
 import { asJsonObject } from '../../../core/json/jsonReader';
-import { addLogSink, type LogRecord } from '../../../core/logging/Logger';
+import { addLogSink, type LogRecord } from '../../../values/logging/Logger';
 import {
   checkNetworkStatus,
   reachabilityCheckAtom,

@@ -1,4 +1,4 @@
-import type { QivDateTime } from '../../../core/time/QivDateTime';
+import type { QivDateTime } from '../../../values/time/QivDateTime';
 import { Log } from '../sessions/Log';
 import { SetKind } from '../program/SetKind';
 import { eccentricWeight } from '../sessions/setArithmetic';

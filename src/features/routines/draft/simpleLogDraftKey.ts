@@ -1,4 +1,4 @@
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 
 const PREFIX = 'qivWorkoutDraft_';
 // Older keys have no iteration part. Quarantine and archive keys do not match.

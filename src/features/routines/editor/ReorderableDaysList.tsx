@@ -6,7 +6,7 @@ import { Card, IconButton, List, Text, useTheme } from 'react-native-paper';
 import { showConfirmDeleteDialog } from '../../../core/dialogs/showConfirmDeleteDialog';
 import { handleError } from '../../../core/errors/handleError';
 import { QivHttpException } from '../../../core/exceptions/QivHttpException';
-import { Logger } from '../../../core/logging/Logger';
+import { Logger } from '../../../values/logging/Logger';
 import { networkStatusProvider } from '../../../core/network/networkStatusProvider';
 import { useScreenContext } from '../../../core/ui/useScreenContext';
 import { DragList, type DragHandle } from '../../../core/widgets/drag/DragList';

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
 import { networkStatusProvider } from '../../../core/network/networkStatusProvider';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { navigatorKey } from '../../../core/ui/navigatorKey';
 import { useScreenContext } from '../../../core/ui/useScreenContext';
 import { DateInputWidget } from '../../../core/widgets/DateInputWidget';

@@ -6,7 +6,7 @@ import { HelperText, IconButton, Text, TextInput } from 'react-native-paper';
 
 import { handleError } from '../../../core/errors/handleError';
 import { QivHttpException } from '../../../core/exceptions/QivHttpException';
-import { roundHalfAwayFromZero } from '../../../core/formatting/numbers';
+import { roundHalfAwayFromZero } from '../../../values/formatting/numbers';
 import { localizedNumberFormat, type QivNumberFormat } from '../../../core/helpers/numberFormats';
 import { validateOptionalIntegerInRange } from '../../../core/helpers/validators';
 import { networkStatusProvider } from '../../../core/network/networkStatusProvider';

@@ -2,7 +2,7 @@ import { useAtomValue } from 'jotai';
 import { StyleSheet, View } from 'react-native';
 import { Card, Icon } from 'react-native-paper';
 
-import { Logger } from '../../../core/logging/Logger';
+import { Logger } from '../../../values/logging/Logger';
 import { ExerciseAutocompleter } from '../../exercises/views';
 import { gymStateProvider, useGymStateNotifier } from './gymStateProvider';
 

@@ -2,7 +2,7 @@ import { useAtomValue } from 'jotai';
 import { selectAtom } from 'jotai/utils';
 import { useMemo } from 'react';
 
-import { Logger } from '../../../core/logging/Logger';
+import { Logger } from '../../../values/logging/Logger';
 import type { PageController } from '../../../core/ui/pager/PageController';
 import { ExerciseDetail, useScreenLanguageCode } from '../../exercises/views';
 import type { SetConfigData } from '../program/SetConfigData';

@@ -3,7 +3,7 @@ import { unwrap } from 'jotai/utils';
 import { StyleSheet, View } from 'react-native';
 import { Card, Chip, Icon, Text } from 'react-native-paper';
 
-import { Logger } from '../../../core/logging/Logger';
+import { Logger } from '../../../values/logging/Logger';
 import { availableEquipmentProvider } from '../../../account/settings/availableEquipmentProvider';
 import { type Exercise, exercisesProvider, suggestSwaps } from '../../exercises';
 import { ExerciseAutocompleter, useScreenLanguageCode } from '../../exercises/views';

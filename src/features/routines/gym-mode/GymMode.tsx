@@ -4,7 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } 
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { Logger } from '../../../core/logging/Logger';
+import { Logger } from '../../../values/logging/Logger';
 import type { AppStore } from '../../../core/state/appStore';
 import { PageController } from '../../../core/ui/pager/PageController';
 import { type PageItem, PageView } from '../../../core/ui/pager/PageView';

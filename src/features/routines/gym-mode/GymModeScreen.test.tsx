@@ -5,7 +5,7 @@ import { Dimensions, FlatList } from 'react-native';
 import { formatTimeOfDay } from '../../../core/formatting/formatTimeOfDay';
 import { networkStatusProvider } from '../../../core/network/networkStatusProvider';
 import { defaultFormattingLocale } from '../../../core/shell/formattingLocale';
-import type { QivDateTime } from '../../../core/time/QivDateTime';
+import type { QivDateTime } from '../../../values/time/QivDateTime';
 import { navigatorKey } from '../../../core/ui/navigatorKey';
 import { renderWithApp } from '../../../testing/renderWithApp';
 import { TestRoot } from '../../../testing/TestRoot';

@@ -1,6 +1,6 @@
-import { StateError } from '../../../core/errors/StateError';
-import type { TimeOfDay } from '../../../core/helpers/dateHelpers';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { StateError } from '../../../values/errors/StateError';
+import type { TimeOfDay } from '../../../values/time/dateHelpers';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { platform } from '../../../platform/platform';
 import type { DayData } from '../program/DayData';
 import type { Routine } from '../program/Routine';

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Card, Text, useTheme } from 'react-native-paper';
 
-import { Logger } from '../../../core/logging/Logger';
+import { Logger } from '../../../values/logging/Logger';
 import { scaffoldMessengerKey } from '../../../core/ui/scaffoldMessengerKey';
 import type { PageController } from '../../../core/ui/pager/PageController';
 import { showSnackbar } from '../../../core/ui/showSnackbar';

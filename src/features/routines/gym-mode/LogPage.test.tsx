@@ -3,7 +3,7 @@ import { useAtomValue } from 'jotai';
 import { selectAtom } from 'jotai/utils';
 import { useMemo, useState } from 'react';
 
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { PageController } from '../../../core/ui/pager/PageController';
 import { Equipment } from '../../../database/powersync/tables/exercise/Equipment';
 import { ExerciseCategory } from '../../../database/powersync/tables/exercise/ExerciseCategory';

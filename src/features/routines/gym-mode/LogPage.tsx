@@ -2,7 +2,7 @@ import { useAtomValue } from 'jotai';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import { Logger } from '../../../core/logging/Logger';
+import { Logger } from '../../../values/logging/Logger';
 import type { PageController } from '../../../core/ui/pager/PageController';
 import { useQiv } from '../../../l10n/QivL10n';
 import { LevelsExerciseGuide } from '../../comeback-levels/views';

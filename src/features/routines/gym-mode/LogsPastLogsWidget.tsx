@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { List, Text } from 'react-native-paper';
 
 import { formatDateSkeleton } from '../../../core/formatting/formatDateSkeleton';
-import { Logger } from '../../../core/logging/Logger';
+import { Logger } from '../../../values/logging/Logger';
 import { scaffoldMessengerKey } from '../../../core/ui/scaffoldMessengerKey';
 import { showSnackbar } from '../../../core/ui/showSnackbar';
 import { StreamErrorIndicator } from '../../../core/widgets/StreamErrorIndicator';

@@ -4,7 +4,7 @@ import { useEffect, useRef } from 'react';
 import { ScrollView } from 'react-native';
 import { Divider, List, Text, useTheme } from 'react-native-paper';
 
-import { StateError } from '../../../core/errors/StateError';
+import { StateError } from '../../../values/errors/StateError';
 import type { DialogHandle } from '../../../core/ui/dialogHostKey';
 import { navigatorKey } from '../../../core/ui/navigatorKey';
 import type { PageController } from '../../../core/ui/pager/PageController';

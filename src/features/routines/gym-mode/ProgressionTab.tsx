@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton, Text, useTheme } from 'react-native-paper';
 
 import type { DialogHandle } from '../../../core/ui/dialogHostKey';
-import { Logger } from '../../../core/logging/Logger';
+import { Logger } from '../../../values/logging/Logger';
 import type { PageController } from '../../../core/ui/pager/PageController';
 import { useQiv } from '../../../l10n/QivL10n';
 import { type Exercise } from '../../exercises';

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { WorkoutImpression } from '../../../database/powersync/tables/routines/WorkoutImpression';
 import { AppProviders, renderWithApp } from '../../../testing/renderWithApp';
 import { WorkoutSession } from '../sessions/WorkoutSession';

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { HelperText, IconButton, TextInput, useTheme } from 'react-native-paper';
 
 import { QivHttpException } from '../../../core/exceptions/QivHttpException';
-import { Logger } from '../../../core/logging/Logger';
+import { Logger } from '../../../values/logging/Logger';
 import { showSnackbar } from '../../../core/ui/showSnackbar';
 import { FormSubmitButton } from '../../../core/widgets/FormSubmitButton';
 import { TimeInputWidget } from '../../../core/widgets/TimeInputWidget';

@@ -2,8 +2,8 @@ import { useAtomValue } from 'jotai';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, List, Text } from 'react-native-paper';
 
-import { StateError } from '../../../core/errors/StateError';
-import { Logger } from '../../../core/logging/Logger';
+import { StateError } from '../../../values/errors/StateError';
+import { Logger } from '../../../values/logging/Logger';
 import type { PageController } from '../../../core/ui/pager/PageController';
 import { useQiv } from '../../../l10n/QivL10n';
 import { Exercise } from '../../exercises';

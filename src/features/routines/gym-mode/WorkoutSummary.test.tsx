@@ -4,7 +4,7 @@ import { useState } from 'react';
 
 import { decodeJson } from '../../../core/json/jsonCodec';
 import { asJsonObject } from '../../../core/json/jsonReader';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { PageController } from '../../../core/ui/pager/PageController';
 import { WeightUnit } from '../../../database/powersync/tables/routines/WeightUnit';
 import { WorkoutImpression } from '../../../database/powersync/tables/routines/WorkoutImpression';

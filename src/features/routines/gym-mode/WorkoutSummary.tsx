@@ -5,9 +5,9 @@ import { ActivityIndicator } from 'react-native-paper';
 
 import { networkStatusProvider } from '../../../core/network/networkStatusProvider';
 import { isoDay } from '../../../core/time/isoDay';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import type { PageController } from '../../../core/ui/pager/PageController';
-import { Logger } from '../../../core/logging/Logger';
+import { Logger } from '../../../values/logging/Logger';
 import { useQiv } from '../../../l10n/QivL10n';
 import { platform } from '../../../platform/platform';
 import { useScreenLanguageCode } from '../../exercises/views';

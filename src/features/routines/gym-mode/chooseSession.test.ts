@@ -1,4 +1,4 @@
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { WorkoutImpression } from '../../../database/powersync/tables/routines/WorkoutImpression';
 import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memoryPlatform';
 import { installPlatform } from '../../../platform/platform';

@@ -1,6 +1,6 @@
-import type { TimeOfDay } from '../../../core/helpers/dateHelpers';
+import type { TimeOfDay } from '../../../values/time/dateHelpers';
 import { isoDay } from '../../../core/time/isoDay';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { WorkoutImpression } from '../../../database/powersync/tables/routines/WorkoutImpression';
 import { platform } from '../../../platform/platform';
 import { WorkoutSession } from '../sessions/WorkoutSession';

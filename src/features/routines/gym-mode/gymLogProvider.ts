@@ -3,7 +3,7 @@ import { atom, useStore } from 'jotai';
 import type { AppStore } from '../../../core/state/appStore';
 import { keepAlive } from '../../../core/state/keepAlive';
 import { perStore } from '../../../core/state/perStore';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import type { RepetitionUnit } from '../../../database/powersync/tables/routines/RepetitionUnit';
 import type { WeightUnit } from '../../../database/powersync/tables/routines/WeightUnit';
 import { platform } from '../../../platform/platform';

@@ -1,6 +1,6 @@
 import { decodeJson } from '../../../core/json/jsonCodec';
 import { asJsonObject } from '../../../core/json/jsonReader';
-import { addLogSink, LogLevel, setRootLevel, type LogRecord } from '../../../core/logging/Logger';
+import { addLogSink, LogLevel, setRootLevel, type LogRecord } from '../../../values/logging/Logger';
 import { type AppStore, createAppStore, installAppStore } from '../../../core/state/appStore';
 import { releaseKeptAlive } from '../../../core/state/keepAlive';
 import { RepetitionUnit } from '../../../database/powersync/tables/routines/RepetitionUnit';
@@ -15,7 +15,7 @@ import type { GymModeState } from './GymModeState';
 import { GYM_PREF_KEYS, gymStateNotifier, gymStateProvider } from './gymStateProvider';
 import type { PageEntry } from './PageEntry';
 import { Log } from '../sessions/Log';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 
 let memory: MemoryPlatform;
 let store: AppStore;

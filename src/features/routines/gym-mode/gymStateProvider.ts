@@ -2,12 +2,12 @@ import { useStore } from 'jotai';
 import { atomWithLazy } from 'jotai/utils';
 
 import { WriteChain } from '../../../core/concurrency/WriteChain';
-import { Logger } from '../../../core/logging/Logger';
+import { Logger } from '../../../values/logging/Logger';
 import { PreferenceHelper } from '../../../core/preferences/PreferenceHelper';
 import type { AppStore } from '../../../core/state/appStore';
 import { keepAlive } from '../../../core/state/keepAlive';
 import { perStore } from '../../../core/state/perStore';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { platform } from '../../../platform/platform';
 import type { Exercise } from '../../exercises/exerciseModels';
 import { Log } from '../sessions/Log';

@@ -1,5 +1,5 @@
-import { Logger } from '../../../core/logging/Logger';
-import { TimeoutException } from '../../../core/network/NetworkFailure';
+import { Logger } from '../../../values/logging/Logger';
+import { TimeoutException } from '../../../values/network/NetworkFailure';
 import { networkStatusProvider } from '../../../core/network/networkStatusProvider';
 import { withDeadline } from '../../../core/network/withDeadline';
 import type { AppStore } from '../../../core/state/appStore';

@@ -1,4 +1,4 @@
-import { Logger } from '../../../core/logging/Logger';
+import { Logger } from '../../../values/logging/Logger';
 import type { DayData } from '../program/DayData';
 import { PageEntry, SlotPageEntry } from './PageEntry';
 import { restFollows } from './restFollows';

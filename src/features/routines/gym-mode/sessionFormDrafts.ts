@@ -1,6 +1,6 @@
 import { atom } from 'jotai';
 
-import type { TimeOfDay } from '../../../core/helpers/dateHelpers';
+import type { TimeOfDay } from '../../../values/time/dateHelpers';
 import { keepAlive } from '../../../core/state/keepAlive';
 import type { WorkoutImpression } from '../../../database/powersync/tables/routines/WorkoutImpression';
 

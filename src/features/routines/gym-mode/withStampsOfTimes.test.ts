@@ -1,4 +1,4 @@
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { WorkoutImpression } from '../../../database/powersync/tables/routines/WorkoutImpression';
 import { WorkoutSession } from '../sessions/WorkoutSession';
 import { withStampsOfTimes } from './withStampsOfTimes';

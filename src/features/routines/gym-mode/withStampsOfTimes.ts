@@ -1,5 +1,5 @@
-import type { TimeOfDay } from '../../../core/helpers/dateHelpers';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import type { TimeOfDay } from '../../../values/time/dateHelpers';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import type { WorkoutSession } from '../sessions/WorkoutSession';
 
 /** The local moment of a time of day on a calendar day (`days` later). */

@@ -1,4 +1,4 @@
-import { dateToUtcIso8601 } from '../../../core/helpers/dateHelpers';
+import { dateToUtcIso8601 } from '../../../values/time/dateHelpers';
 import { decodeJson, encodeJson } from '../../../core/json/jsonCodec';
 import {
   asJsonObject,
@@ -9,7 +9,7 @@ import {
   readStringOrNull,
 } from '../../../core/json/jsonReader';
 import type { JsonInput, JsonValue } from '../../../core/json/JsonValue';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 
 export interface ActiveWorkoutFields {
   readonly routineId: number;

@@ -4,7 +4,7 @@ import { View } from 'react-native';
 
 import { AppProviders, renderWithApp } from '../../../testing/renderWithApp';
 import { TestRoot } from '../../../testing/TestRoot';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { activeWorkoutNotifierProvider } from './activeWorkoutProvider';
 import { ActiveWorkout } from './ActiveWorkout';
 import { ActiveWorkoutBanner } from './ActiveWorkoutBanner';

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { asyncValueOr } from '../../../core/async/AsyncValue';
 import { uiv2Accent } from '../../../core/theme/QivPalette';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { useQiv } from '../../../l10n/QivL10n';
 import { platform } from '../../../platform/platform';
 import { activeWorkoutProvider } from './activeWorkoutProvider';

@@ -1,13 +1,13 @@
-import { errorText } from '../../../core/errors/errorText';
-import { StateError } from '../../../core/errors/StateError';
-import { Logger } from '../../../core/logging/Logger';
+import { errorText } from '../../../values/errors/errorText';
+import { StateError } from '../../../values/errors/StateError';
+import { Logger } from '../../../values/logging/Logger';
 import {
   type AccountPreferences,
   currentAccountPreferencesProvider,
 } from '../../../core/preferences/AccountPreferences';
 import type { ContainerAccess } from '../../../core/refresh/ContainerAccess';
 import { DashboardRefresh } from '../../../core/refresh/DashboardRefresh';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { recordWorkoutBreadcrumb, reportWorkoutAnomaly } from '../../../core/trails/workoutTrail';
 import { accountDatabaseManager } from '../../../database/powersync/AccountDatabaseManager';
 import { timeOrderedRowId } from '../../../database/powersync/tables/rowIds';

@@ -1,12 +1,12 @@
 import { WriteChain } from '../../../core/concurrency/WriteChain';
-import { errorText } from '../../../core/errors/errorText';
-import { dateToUtcIso8601 } from '../../../core/helpers/dateHelpers';
+import { errorText } from '../../../values/errors/errorText';
+import { dateToUtcIso8601 } from '../../../values/time/dateHelpers';
 import { decodeJson, encodeJson } from '../../../core/json/jsonCodec';
 import { isJsonObject } from '../../../core/json/jsonReader';
 import type { JsonValue } from '../../../core/json/JsonValue';
 import type { AccountPreferences } from '../../../core/preferences/AccountPreferences';
 import { DurableWriteException } from '../../../core/preferences/DurableWriteException';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { reportWorkoutAnomaly } from '../../../core/trails/workoutTrail';
 
 export const DISCARDED_WORKOUTS_KEY = 'qivDiscardedWorkouts';

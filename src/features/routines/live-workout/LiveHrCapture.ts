@@ -1,10 +1,10 @@
 import { serverApiProvider } from '../../../account/api/serverApiProvider';
 import { isViewingAsClientSafetyMode } from '../../../account/viewing/isViewingAsClientSafetyMode';
-import { errorText } from '../../../core/errors/errorText';
-import { Logger } from '../../../core/logging/Logger';
+import { errorText } from '../../../values/errors/errorText';
+import { Logger } from '../../../values/logging/Logger';
 import type { AccountPreferences } from '../../../core/preferences/AccountPreferences';
 import type { ContainerAccess } from '../../../core/refresh/ContainerAccess';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { watchWorkoutHrUpdates } from '../../../platform/watch/watchWorkoutHrUpdates';
 import { conditioningStarterProvider } from '../../conditioning';
 import type { ActiveWorkout } from './ActiveWorkout';

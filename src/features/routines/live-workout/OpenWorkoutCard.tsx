@@ -5,7 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Card, Dialog, Text, useTheme } from 'react-native-paper';
 
-import { errorText } from '../../../core/errors/errorText';
+import { errorText } from '../../../values/errors/errorText';
 import { formatDateSkeleton } from '../../../core/formatting/formatDateSkeleton';
 import type { AppStore } from '../../../core/state/appStore';
 import { uiv2Accent } from '../../../core/theme/QivPalette';

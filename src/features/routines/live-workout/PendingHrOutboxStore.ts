@@ -1,6 +1,6 @@
 import { decodeJson, encodeJson } from '../../../core/json/jsonCodec';
 import { isJsonObject } from '../../../core/json/jsonReader';
-import { Logger } from '../../../core/logging/Logger';
+import { Logger } from '../../../values/logging/Logger';
 import type { LocalDataCipher } from '../../../core/security/LocalDataCipher';
 import { LocalStoreFile } from '../../../core/storage/LocalStoreFile';
 import type { SqliteFile } from '../../../platform/sqlite/SqliteFile';

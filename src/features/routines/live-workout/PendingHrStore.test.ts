@@ -1,7 +1,7 @@
 import { encodeJson } from '../../../core/json/jsonCodec';
 import { AccountPreferences } from '../../../core/preferences/AccountPreferences';
 import { LocalDataCipherHolder } from '../../../core/security/LocalDataCipherHolder';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { AccountDatabaseKey } from '../../../core/session/AccountDatabaseKey';
 import { joinPath } from '../../../platform/files/AppFiles';
 import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memoryPlatform';

@@ -1,6 +1,6 @@
 import type { AccountPreferences } from '../../../core/preferences/AccountPreferences';
 import { LocalDataCipherHolder } from '../../../core/security/LocalDataCipherHolder';
-import { Logger } from '../../../core/logging/Logger';
+import { Logger } from '../../../values/logging/Logger';
 import type { PendingHrUpload } from './PendingHrUpload';
 import { decodePendingHrPayload, PendingHrOutboxStore } from './PendingHrOutboxStore';
 

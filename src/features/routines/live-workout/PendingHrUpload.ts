@@ -1,8 +1,8 @@
-import { dateToUtcIso8601 } from '../../../core/helpers/dateHelpers';
+import { dateToUtcIso8601 } from '../../../values/time/dateHelpers';
 import { JsonNumber } from '../../../core/json/JsonNumber';
 import { asJsonObject, readIntLenient, readList, readString } from '../../../core/json/jsonReader';
 import type { JsonInput, JsonValue } from '../../../core/json/JsonValue';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 
 export interface PendingHrUploadFields {
   readonly sessionId: string;

@@ -1,4 +1,4 @@
-import { dateToUtcIso8601 } from '../../../core/helpers/dateHelpers';
+import { dateToUtcIso8601 } from '../../../values/time/dateHelpers';
 import { decodeJson } from '../../../core/json/jsonCodec';
 import {
   asJsonObject,
@@ -8,7 +8,7 @@ import {
   readStringOrNull,
 } from '../../../core/json/jsonReader';
 import type { JsonInput } from '../../../core/json/JsonValue';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 
 /** The per-account key earlier versions kept a workout that was not saved yet under. */
 export const PENDING_UNSAVED_KEY = 'qivPendingUnsavedWorkout';

@@ -1,6 +1,6 @@
-import { errorText } from '../../../core/errors/errorText';
+import { errorText } from '../../../values/errors/errorText';
 import type { AccountPreferences } from '../../../core/preferences/AccountPreferences';
-import type { QivDateTime } from '../../../core/time/QivDateTime';
+import type { QivDateTime } from '../../../values/time/QivDateTime';
 import { reportWorkoutAnomaly } from '../../../core/trails/workoutTrail';
 import { doneRowsInStoredDraft } from '../draft/doneRowsInStoredDraft';
 import { draftArchiveKey } from '../draft/draftArchiveKey';

@@ -1,6 +1,6 @@
 import type { TimerHandle } from '../../../platform/clock/Clock';
 import { platform } from '../../../platform/platform';
-import type { QivDateTime } from '../../../core/time/QivDateTime';
+import type { QivDateTime } from '../../../values/time/QivDateTime';
 
 const HEARTBEAT_TICK_MS = 60_000;
 const SERVER_HEARTBEAT_MICROS = 300 * 1_000_000;

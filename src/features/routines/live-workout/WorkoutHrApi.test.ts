@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 
 import { serverApiProvider } from '../../../account/api/serverApiProvider';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { advance } from '../../../testing/onTheWire';
 import { cacheTestbed, TEST_SERVER } from '../../../testing/cacheTestbed';
 import { PendingHrUpload } from './PendingHrUpload';

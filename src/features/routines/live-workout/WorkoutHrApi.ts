@@ -2,10 +2,10 @@ import type { ServerApi } from '../../../account/api/ServerApi';
 import { clockDelay } from '../../../core/concurrency/clockDelay';
 import { encodeJson } from '../../../core/json/jsonCodec';
 import { buildQuery } from '../../../core/formatting/queryString';
-import { dateToUtcIso8601 } from '../../../core/helpers/dateHelpers';
-import { Logger } from '../../../core/logging/Logger';
+import { dateToUtcIso8601 } from '../../../values/time/dateHelpers';
+import { Logger } from '../../../values/logging/Logger';
 import { anyObject, ServerReply } from '../../../core/network/ServerReply';
-import type { QivDateTime } from '../../../core/time/QivDateTime';
+import type { QivDateTime } from '../../../values/time/QivDateTime';
 import type { PendingHrUpload } from './PendingHrUpload';
 
 const log = Logger('ActiveWorkout');

@@ -1,6 +1,6 @@
-import { Logger } from '../../../core/logging/Logger';
+import { Logger } from '../../../values/logging/Logger';
 import type { ContainerAccess } from '../../../core/refresh/ContainerAccess';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { timeOrderedRowId } from '../../../database/powersync/tables/rowIds';
 import { WorkoutImpression } from '../../../database/powersync/tables/routines/WorkoutImpression';
 import { buildSetRows } from '../draft/buildSetRows';

@@ -1,4 +1,4 @@
-import { errorText } from '../../../core/errors/errorText';
+import { errorText } from '../../../values/errors/errorText';
 import type { AccountPreferences } from '../../../core/preferences/AccountPreferences';
 import { recordWorkoutBreadcrumb, reportWorkoutAnomaly } from '../../../core/trails/workoutTrail';
 import { simpleLogDraftKey } from '../draft/simpleLogDraftKey';

@@ -1,5 +1,5 @@
-import { roundHalfAwayFromZero } from '../../../core/formatting/numbers';
-import type { QivDateTime } from '../../../core/time/QivDateTime';
+import { roundHalfAwayFromZero } from '../../../values/formatting/numbers';
+import type { QivDateTime } from '../../../values/time/QivDateTime';
 
 /** One heart-rate reading as it arrived. */
 export interface HrSample {

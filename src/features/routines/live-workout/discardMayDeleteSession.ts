@@ -1,5 +1,5 @@
-import type { TimeOfDay } from '../../../core/helpers/dateHelpers';
-import type { QivDateTime } from '../../../core/time/QivDateTime';
+import type { TimeOfDay } from '../../../values/time/dateHelpers';
+import type { QivDateTime } from '../../../values/time/QivDateTime';
 import type { OpenWorkout } from './OpenWorkout';
 
 // A session that ended this long after the workout's last activity was ended by something else.

@@ -1,6 +1,6 @@
 import type { AccountPreferences } from '../../../core/preferences/AccountPreferences';
 import { uuidV5 } from '../../../core/helpers/uuid';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { reportWorkoutAnomaly } from '../../../core/trails/workoutTrail';
 import { doneRowsInStoredDraft } from '../draft/doneRowsInStoredDraft';
 import { DraftKeyParts } from '../draft/simpleLogDraftKey';

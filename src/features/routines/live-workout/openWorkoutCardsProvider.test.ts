@@ -1,7 +1,7 @@
 import { AccountPreferences } from '../../../core/preferences/AccountPreferences';
 import { type AppStore, createAppStore, installAppStore } from '../../../core/state/appStore';
 import { releaseKeptAlive } from '../../../core/state/keepAlive';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { workoutTrail } from '../../../core/trails/workoutTrail';
 import { AccountDatabaseKey } from '../../../core/session/AccountDatabaseKey';
 import { accountDatabaseManager } from '../../../database/powersync/AccountDatabaseManager';

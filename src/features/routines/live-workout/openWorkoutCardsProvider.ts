@@ -1,12 +1,12 @@
 import { atom } from 'jotai';
 
 import { holderAtom, type HolderRef } from '../../../core/cache/holderAtom';
-import { errorText } from '../../../core/errors/errorText';
+import { errorText } from '../../../values/errors/errorText';
 import {
   type AccountPreferences,
   currentAccountPreferencesProvider,
 } from '../../../core/preferences/AccountPreferences';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { recordWorkoutBreadcrumb, reportWorkoutAnomaly } from '../../../core/trails/workoutTrail';
 import { accountDatabaseManager } from '../../../database/powersync/AccountDatabaseManager';
 import type { TimerHandle } from '../../../platform/clock/Clock';

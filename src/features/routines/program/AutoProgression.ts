@@ -1,7 +1,7 @@
 import { isJsonObject } from '../../../core/json/jsonReader';
 import type { JsonValue } from '../../../core/json/JsonValue';
-import { CalendarDay } from '../../../core/time/CalendarDay';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { CalendarDay } from '../../../values/time/CalendarDay';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { platform } from '../../../platform/platform';
 import { readNum } from './routineJson';
 import { safeReadInt } from './safeReadInt';

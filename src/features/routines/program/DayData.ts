@@ -1,8 +1,8 @@
-import { dateToYYYYMMDD } from '../../../core/helpers/dateHelpers';
+import { dateToYYYYMMDD } from '../../../values/time/dateHelpers';
 import { isJsonObject, readString } from '../../../core/json/jsonReader';
 import { JsonReadError } from '../../../core/json/JsonReadError';
 import type { JsonInput, JsonObject } from '../../../core/json/JsonValue';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { Day } from './Day';
 import { readInt, readObjects } from './routineJson';
 import { SlotData } from './SlotData';

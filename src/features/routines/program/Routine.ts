@@ -2,7 +2,7 @@ import {
   dateToUtcIso8601,
   dateToYYYYMMDD,
   utcIso8601ToLocalDate,
-} from '../../../core/helpers/dateHelpers';
+} from '../../../values/time/dateHelpers';
 import {
   readBoolOrNull,
   readIntOrNull,
@@ -10,7 +10,7 @@ import {
   readStringOrNull,
 } from '../../../core/json/jsonReader';
 import type { JsonInput, JsonObject } from '../../../core/json/JsonValue';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import {
   type RoutineTableCompanion,
   Routine as RoutineRow,

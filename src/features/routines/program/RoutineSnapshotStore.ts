@@ -1,9 +1,9 @@
 import { decodeJson } from '../../../core/json/jsonCodec';
 import type { JsonObject, JsonValue } from '../../../core/json/JsonValue';
 import { isJsonObject } from '../../../core/json/jsonReader';
-import { Logger } from '../../../core/logging/Logger';
+import { Logger } from '../../../values/logging/Logger';
 import { LocalStoreFile } from '../../../core/storage/LocalStoreFile';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { platform } from '../../../platform/platform';
 import type { SqliteFile } from '../../../platform/sqlite/SqliteFile';
 import { SealedText } from '../../../core/security/SealedText';

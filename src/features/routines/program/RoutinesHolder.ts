@@ -2,11 +2,11 @@ import type { Atom } from 'jotai';
 
 import type { AsyncValue } from '../../../core/async/AsyncValue';
 import { QivHttpException } from '../../../core/exceptions/QivHttpException';
-import { Logger } from '../../../core/logging/Logger';
+import { Logger } from '../../../values/logging/Logger';
 import { awaitFirstValue } from '../../../core/network/awaitFirstValue';
 import { networkStatusProvider } from '../../../core/network/networkStatusProvider';
 import { ProviderRebuiltWhileWaiting } from '../../../core/network/ProviderRebuiltWhileWaiting';
-import { TimeoutException } from '../../../core/network/NetworkFailure';
+import { TimeoutException } from '../../../values/network/NetworkFailure';
 import { withDeadline } from '../../../core/network/withDeadline';
 import type { AppStore } from '../../../core/state/appStore';
 import type { RepetitionUnit } from '../../../database/powersync/tables/routines/RepetitionUnit';

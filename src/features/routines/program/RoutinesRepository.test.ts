@@ -1,7 +1,7 @@
 import * as http from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 
-import { addLogSink, type LogRecord } from '../../../core/logging/Logger';
+import { addLogSink, type LogRecord } from '../../../values/logging/Logger';
 import { QivBaseProvider } from '../../../core/network/QivBaseProvider';
 import { QivHttpException } from '../../../core/exceptions/QivHttpException';
 import { LocalDataCipherHolder } from '../../../core/security/LocalDataCipherHolder';
@@ -10,7 +10,7 @@ import { SyncedDatabase } from '../../../database/powersync/SyncedDatabase';
 import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memoryPlatform';
 import { installPlatform } from '../../../platform/platform';
 import type { MemorySyncDatabase } from '../../../platform/sync-database/memory';
-import { TimeoutException } from '../../../core/network/NetworkFailure';
+import { TimeoutException } from '../../../values/network/NetworkFailure';
 import { BaseConfig } from './BaseConfig';
 import { Routine } from './Routine';
 import { ConfigType } from './ConfigType';

@@ -1,7 +1,7 @@
-import { StateError } from '../../../core/errors/StateError';
+import { StateError } from '../../../values/errors/StateError';
 import type { JsonObject, JsonValue } from '../../../core/json/JsonValue';
 import { isJsonObject } from '../../../core/json/jsonReader';
-import { Logger } from '../../../core/logging/Logger';
+import { Logger } from '../../../values/logging/Logger';
 import type { QivBaseProvider } from '../../../core/network/QivBaseProvider';
 import { withDeadline } from '../../../core/network/withDeadline';
 import type { Subscribe } from '../../../core/state/subscriptionAtom';

@@ -7,7 +7,7 @@ import {
   readString,
   readStringOrNull,
 } from '../../../core/json/jsonReader';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import type { Routine } from './Routine';
 
 /** A routine day the coach planned on a date. */

@@ -1,6 +1,6 @@
 import { decodeJson } from '../../../core/json/jsonCodec';
 import { asJsonObject } from '../../../core/json/jsonReader';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { DailyAdvice } from '../daily-advice/DailyAdvice';
 import { dailyAdviceForToday } from '../daily-advice/dailyAdviceForToday';
 import { DayData } from './DayData';

@@ -1,5 +1,5 @@
-import { CalendarDay } from '../../../core/time/CalendarDay';
-import type { QivDateTime } from '../../../core/time/QivDateTime';
+import { CalendarDay } from '../../../values/time/CalendarDay';
+import type { QivDateTime } from '../../../values/time/QivDateTime';
 import type { Routine } from './Routine';
 
 /** The calendar day of a date-time (its own date fields). */

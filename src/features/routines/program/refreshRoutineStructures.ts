@@ -1,8 +1,8 @@
 import type { Getter } from 'jotai';
 
 import { holderSnapshot } from '../../../core/cache/holderAtom';
-import { errorText } from '../../../core/errors/errorText';
-import { Logger } from '../../../core/logging/Logger';
+import { errorText } from '../../../values/errors/errorText';
+import { Logger } from '../../../values/logging/Logger';
 import { routinesHolderProvider } from './routinesHolderProvider';
 
 const log = Logger('ForegroundRefresh');

@@ -1,7 +1,7 @@
 import { decodeJson } from '../../../core/json/jsonCodec';
 import { JsonReadError } from '../../../core/json/JsonReadError';
 import type { JsonObject, JsonValue } from '../../../core/json/JsonValue';
-import { addLogSink, type LogRecord } from '../../../core/logging/Logger';
+import { addLogSink, type LogRecord } from '../../../values/logging/Logger';
 import { readEnum, readInt, readNum, readObjects } from './routineJson';
 
 const v = (text: string): JsonValue => decodeJson(text);

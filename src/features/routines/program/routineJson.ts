@@ -2,7 +2,7 @@ import { JsonNumber } from '../../../core/json/JsonNumber';
 import { JsonReadError } from '../../../core/json/JsonReadError';
 import { readEnum as readMember, asJsonObject } from '../../../core/json/jsonReader';
 import type { JsonObject, JsonValue } from '../../../core/json/JsonValue';
-import { Logger } from '../../../core/logging/Logger';
+import { Logger } from '../../../values/logging/Logger';
 
 const log = Logger('RoutineJson');
 

@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 
 import { decodeJson } from '../../../core/json/jsonCodec';
 import { asJsonObject } from '../../../core/json/jsonReader';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { AppLocalizationsEn } from '../../../l10n/generated/AppLocalizationsEn';
 import { cacheTestbed, dataOf, TEST_SERVER } from '../../../testing/cacheTestbed';
 import { advance } from '../../../testing/onTheWire';

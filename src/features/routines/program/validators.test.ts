@@ -1,5 +1,5 @@
-import type { TimeOfDay } from '../../../core/helpers/dateHelpers';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import type { TimeOfDay } from '../../../values/time/dateHelpers';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { englishLocalizations } from '../../../l10n/lookupAppLocalizations';
 import { DAY_TYPES } from './DayType';
 import { SLOT_ENTRY_TYPES } from './SlotEntryType';

@@ -1,5 +1,5 @@
-import type { TimeOfDay } from '../../../core/helpers/dateHelpers';
-import type { QivDateTime } from '../../../core/time/QivDateTime';
+import type { TimeOfDay } from '../../../values/time/dateHelpers';
+import type { QivDateTime } from '../../../values/time/QivDateTime';
 import type { AppLocalizations } from '../../../l10n/generated/AppLocalizations';
 
 /** The end may not fall on an earlier calendar day than the start; the same day is fine. */

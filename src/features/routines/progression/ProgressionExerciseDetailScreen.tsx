@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, Text as PlainText, View } from 'react-native';
 import { Card, Text, useTheme } from 'react-native-paper';
 
 import { asyncValueOr } from '../../../core/async/AsyncValue';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { Uiv2 } from '../../../core/theme/Uiv2';
 import { useGrowingWindow } from '../../../core/ui/useGrowingWindow';
 import { EmptyAppBar } from '../../../core/widgets/EmptyAppBar';

@@ -1,4 +1,4 @@
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { Log } from '../sessions/Log';
 import { KG_PER_LB } from '../summary/stats/sessionFigures';
 import { bestSetByE1rm, heaviestByDay, volumeByDay } from './exerciseProgression';

@@ -1,4 +1,4 @@
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { fmtNum, formatProgressionDate } from './progressionFormat';
 
 describe('progression figures as text', () => {

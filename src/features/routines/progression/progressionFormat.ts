@@ -1,4 +1,4 @@
-import type { QivDateTime } from '../../../core/time/QivDateTime';
+import type { QivDateTime } from '../../../values/time/QivDateTime';
 
 /** A date in local time as month/day/year without leading zeros, such as 3/7/2025. */
 export function formatProgressionDate(date: QivDateTime): string {

@@ -1,6 +1,6 @@
-import { formatNum } from '../../../core/formatting/numbers';
+import { formatNum } from '../../../values/formatting/numbers';
 import { getServerStringTranslation } from '../../../core/server-strings/getServerStringTranslation';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { combineHashes, hashValue } from '../../../database/powersync/table/fieldValues';
 import {
   type LogColumns,

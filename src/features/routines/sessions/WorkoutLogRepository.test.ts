@@ -1,5 +1,5 @@
-import { addLogSink, type LogRecord } from '../../../core/logging/Logger';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { addLogSink, type LogRecord } from '../../../values/logging/Logger';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { accountSyncSchema } from '../../../database/powersync/accountSyncSchema';
 import { SyncedDatabase } from '../../../database/powersync/SyncedDatabase';
 import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memoryPlatform';

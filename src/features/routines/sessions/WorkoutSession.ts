@@ -1,7 +1,7 @@
 import { formatTimeOfDay } from '../../../core/formatting/formatTimeOfDay';
-import { timeToString, type TimeOfDay } from '../../../core/helpers/dateHelpers';
+import { timeToString, type TimeOfDay } from '../../../values/time/dateHelpers';
 import { defaultFormattingLocale } from '../../../core/shell/formattingLocale';
-import type { QivDateTime } from '../../../core/time/QivDateTime';
+import type { QivDateTime } from '../../../values/time/QivDateTime';
 import { combineHashes, hashValue } from '../../../database/powersync/table/fieldValues';
 import {
   type WorkoutSessionTableCompanion,

@@ -1,4 +1,4 @@
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { accountSyncSchema } from '../../../database/powersync/accountSyncSchema';
 import { SyncedDatabase } from '../../../database/powersync/SyncedDatabase';
 import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memoryPlatform';

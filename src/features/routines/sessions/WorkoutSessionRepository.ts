@@ -1,7 +1,7 @@
-import { StateError } from '../../../core/errors/StateError';
-import { Logger } from '../../../core/logging/Logger';
+import { StateError } from '../../../values/errors/StateError';
+import { Logger } from '../../../values/logging/Logger';
 import type { Subscribe } from '../../../core/state/subscriptionAtom';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import type { SyncedDatabase, SyncedTransaction } from '../../../database/powersync/SyncedDatabase';
 import type { Log as LogRow } from '../../../database/powersync/tables/routines/Log';
 import { WorkoutImpression } from '../../../database/powersync/tables/routines/WorkoutImpression';

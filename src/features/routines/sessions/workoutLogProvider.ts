@@ -1,7 +1,7 @@
 import { atom, type Getter } from 'jotai';
 import { atomFamily } from 'jotai-family';
 
-import { Logger } from '../../../core/logging/Logger';
+import { Logger } from '../../../values/logging/Logger';
 import { keepAlive } from '../../../core/state/keepAlive';
 import { subscriptionAtom } from '../../../core/state/subscriptionAtom';
 import { syncedDatabase } from '../../../database/powersync/syncedDatabaseProvider';

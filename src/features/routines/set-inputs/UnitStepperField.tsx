@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { validateOptionalDecimal } from '../../../core/helpers/validators';
 import { getServerStringTranslation } from '../../../core/server-strings/getServerStringTranslation';
-import { Logger } from '../../../core/logging/Logger';
+import { Logger } from '../../../values/logging/Logger';
 import { useQiv } from '../../../l10n/QivL10n';
 import { buildNumericStepperRow } from './buildNumericStepperRow';
 import { buildUnitSuffixMenu } from './buildUnitSuffixMenu';

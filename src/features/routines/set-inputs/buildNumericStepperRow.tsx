@@ -4,8 +4,8 @@ import { HelperText, IconButton, TextInput } from 'react-native-paper';
 
 import type { QivNumberFormat } from '../../../core/helpers/numberFormats';
 import { validateOptionalDecimal } from '../../../core/helpers/validators';
-import type { NamedLogger } from '../../../core/logging/Logger';
-import { errorText } from '../../../core/errors/errorText';
+import type { NamedLogger } from '../../../values/logging/Logger';
+import { errorText } from '../../../values/errors/errorText';
 import { LocalizedDecimalInputFormatter } from '../../../core/widgets/LocalizedDecimalInputFormatter';
 import type { AppLocalizations } from '../../../l10n/generated/AppLocalizations';
 

@@ -1,5 +1,5 @@
 import { decodeJson, encodeJson } from '../../../core/json/jsonCodec';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { WeightUnit } from '../../../database/powersync/tables/routines/WeightUnit';
 import { englishLocalizations } from '../../../l10n/lookupAppLocalizations';
 import { IntensitySpec, SetStyle, WarmupSpec } from '../program/SetStyle';

@@ -1,5 +1,5 @@
 import type { JsonInput } from '../../../core/json/JsonValue';
-import { roundHalfAwayFromZero } from '../../../core/formatting/numbers';
+import { roundHalfAwayFromZero } from '../../../values/formatting/numbers';
 import type { AppLocalizations } from '../../../l10n/generated/AppLocalizations';
 import type { AutoProgression } from '../program/AutoProgression';
 import type { Log } from '../sessions/Log';

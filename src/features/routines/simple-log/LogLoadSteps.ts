@@ -1,5 +1,5 @@
-import { Logger } from '../../../core/logging/Logger';
-import { TimeoutException } from '../../../core/network/NetworkFailure';
+import { Logger } from '../../../values/logging/Logger';
+import { TimeoutException } from '../../../values/network/NetworkFailure';
 import { withDeadline } from '../../../core/network/withDeadline';
 import { platform } from '../../../platform/platform';
 import type { GymModeArguments } from './GymModeArguments';

@@ -4,7 +4,7 @@ import { useReducer } from 'react';
 import { WeightUnit } from '../../../database/powersync/tables/routines/WeightUnit';
 import { TestRoot } from '../../../testing/TestRoot';
 import { renderWithApp } from '../../../testing/renderWithApp';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { Log } from '../sessions/Log';
 import { SetConfigData, type SetConfigDataFields } from '../program/SetConfigData';
 import { SetStyle } from '../program/SetStyle';

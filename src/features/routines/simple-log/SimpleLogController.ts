@@ -1,5 +1,5 @@
 import { serverApiProvider } from '../../../account/api/serverApiProvider';
-import { Logger } from '../../../core/logging/Logger';
+import { Logger } from '../../../values/logging/Logger';
 import { networkStatusProvider } from '../../../core/network/networkStatusProvider';
 import {
   type AccountPreferences,
@@ -7,9 +7,9 @@ import {
 } from '../../../core/preferences/AccountPreferences';
 import { DurableWriteException } from '../../../core/preferences/DurableWriteException';
 import type { AppStore } from '../../../core/state/appStore';
-import { TimeoutException } from '../../../core/network/NetworkFailure';
+import { TimeoutException } from '../../../values/network/NetworkFailure';
 import { withDeadline } from '../../../core/network/withDeadline';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { recordWorkoutBreadcrumb, reportWorkoutAnomaly } from '../../../core/trails/workoutTrail';
 import { qivNow } from '../../../l10n/qivActiveLanguage';
 import { platform } from '../../../platform/platform';

@@ -1,4 +1,4 @@
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { platform } from '../../../platform/platform';
 import type { Log } from '../sessions/Log';
 

@@ -1,4 +1,4 @@
-import { intToString } from '../../../core/formatting/numbers';
+import { intToString } from '../../../values/formatting/numbers';
 
 /** A set's number as typed back into its field: none is empty, 100.0 is "100", 2.5 stays "2.5". */
 export function fmtSetNum(n: number | null | undefined): string {

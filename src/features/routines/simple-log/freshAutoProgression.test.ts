@@ -2,7 +2,7 @@ import { decodeJson } from '../../../core/json/jsonCodec';
 import { asJsonObject } from '../../../core/json/jsonReader';
 import { type AppStore, createAppStore, installAppStore } from '../../../core/state/appStore';
 import { releaseKeptAlive } from '../../../core/state/keepAlive';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { AccountDatabaseKey } from '../../../core/session/AccountDatabaseKey';
 import { accountDatabaseManager } from '../../../database/powersync/AccountDatabaseManager';
 import { activateAccountDatabase } from '../../../database/powersync/openAccountDatabaseHandle';

@@ -1,7 +1,7 @@
 import { encodeJson } from '../../../core/json/jsonCodec';
-import { Logger } from '../../../core/logging/Logger';
+import { Logger } from '../../../values/logging/Logger';
 import type { AccountPreferences } from '../../../core/preferences/AccountPreferences';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { platform } from '../../../platform/platform';
 
 const log = Logger('SimpleLogScreen');

@@ -4,7 +4,7 @@ import { useMemo, useRef, useState, useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Button, IconButton, TextInput } from 'react-native-paper';
 
-import { errorText } from '../../../core/errors/errorText';
+import { errorText } from '../../../values/errors/errorText';
 import { Uiv2 } from '../../../core/theme/Uiv2';
 import { white } from '../../../core/theme/uiv2ColorScheme';
 import { navigatorKey } from '../../../core/ui/navigatorKey';

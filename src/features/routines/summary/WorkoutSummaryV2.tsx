@@ -4,8 +4,8 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { roundHalfAwayFromZero } from '../../../core/formatting/numbers';
-import { Logger } from '../../../core/logging/Logger';
+import { roundHalfAwayFromZero } from '../../../values/formatting/numbers';
+import { Logger } from '../../../values/logging/Logger';
 import { uiv2Accent } from '../../../core/theme/QivPalette';
 import { Uiv2 } from '../../../core/theme/Uiv2';
 import { white } from '../../../core/theme/uiv2ColorScheme';

@@ -1,8 +1,8 @@
 import { serverApiProvider } from '../../../account/api/serverApiProvider';
 import { holderFamily } from '../../../core/cache/holderFamily';
-import { errorText } from '../../../core/errors/errorText';
+import { errorText } from '../../../values/errors/errorText';
 import { encodeQueryComponent } from '../../../core/formatting/queryString';
-import { Logger } from '../../../core/logging/Logger';
+import { Logger } from '../../../values/logging/Logger';
 import { sessionProvider } from '../../../core/session/sessionProvider';
 import { responseText } from '../../../platform/http/HttpClient';
 import { type HrDetail, parseHrDetail } from './hrDetail';

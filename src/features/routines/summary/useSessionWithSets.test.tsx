@@ -6,7 +6,7 @@ import { useState } from 'react';
 import { Text } from 'react-native';
 
 import { asyncData } from '../../../core/async/AsyncValue';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { PageController } from '../../../core/ui/pager/PageController';
 import { pushPage } from '../../../core/ui/pushPage';
 import { memoryReply } from '../../../platform/http/memory';

@@ -14,7 +14,7 @@ import {
 } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { errorText } from '../../../core/errors/errorText';
+import { errorText } from '../../../values/errors/errorText';
 import { pushPageForResult } from '../../../core/ui/pushPageForResult';
 import { showSnackbar } from '../../../core/ui/showSnackbar';
 import { AnchoredMenu } from '../../../core/widgets/AnchoredMenu';

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import { toStringAsFixed } from '../../../core/formatting/numbers';
+import { toStringAsFixed } from '../../../values/formatting/numbers';
 import { useQiv } from '../../../l10n/QivL10n';
 import type { JumpDrill } from './JumpDrill';
 import { ASYMMETRY_THRESHOLD_PCT, jumpAsymmetry } from './jumpAsymmetry';

@@ -1,4 +1,4 @@
-import type { QivDateTime } from '../../../core/time/QivDateTime';
+import type { QivDateTime } from '../../../values/time/QivDateTime';
 import type { JumpSessionSummary } from './JumpDrillHistory';
 
 /** How far from the baseline counts as a signal, either way (exactly this counts). */

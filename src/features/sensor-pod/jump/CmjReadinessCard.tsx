@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Card, Icon, Text, useTheme } from 'react-native-paper';
 
 import { formatDatePattern } from '../../../core/formatting/formatDatePattern';
-import { toStringAsFixed } from '../../../core/formatting/numbers';
+import { toStringAsFixed } from '../../../values/formatting/numbers';
 import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
 import { useQiv } from '../../../l10n/QivL10n';
 import { cmjReadinessProvider } from './jumpDrillHistoryProvider';

@@ -1,8 +1,8 @@
-import { roundHalfAwayFromZero, toStringAsFixed } from '../../../core/formatting/numbers';
+import { roundHalfAwayFromZero, toStringAsFixed } from '../../../values/formatting/numbers';
 import { isJsonObject } from '../../../core/json/jsonReader';
 import { JsonNumber } from '../../../core/json/JsonNumber';
 import type { JsonValue } from '../../../core/json/JsonValue';
-import type { QivDateTime } from '../../../core/time/QivDateTime';
+import type { QivDateTime } from '../../../values/time/QivDateTime';
 import { qivNow } from '../../../l10n/qivActiveLanguage';
 import type { ConditioningRound, ConditioningSession } from '../../conditioning';
 import { drillById, type JumpDrill, type JumpHeadline } from './JumpDrill';

@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, Divider, Text, useTheme } from 'react-native-paper';
 
-import { toStringAsFixed } from '../../../core/formatting/numbers';
+import { toStringAsFixed } from '../../../values/formatting/numbers';
 import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
 import { useQiv } from '../../../l10n/QivL10n';
 import { AsymmetryRow } from './AsymmetryRow';

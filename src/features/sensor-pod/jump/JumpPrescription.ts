@@ -1,4 +1,4 @@
-import { roundHalfAwayFromZero, toStringAsFixed } from '../../../core/formatting/numbers';
+import { roundHalfAwayFromZero, toStringAsFixed } from '../../../values/formatting/numbers';
 import { isJsonObject } from '../../../core/json/jsonReader';
 import { JsonNumber } from '../../../core/json/JsonNumber';
 import type { JsonInput, JsonValue } from '../../../core/json/JsonValue';

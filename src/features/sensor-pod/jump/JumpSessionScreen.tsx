@@ -2,7 +2,7 @@ import { useEffect, useMemo, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Card, Icon, ProgressBar, Text, useTheme } from 'react-native-paper';
 
-import { toStringAsFixed } from '../../../core/formatting/numbers';
+import { toStringAsFixed } from '../../../values/formatting/numbers';
 import { navigatorKey } from '../../../core/ui/navigatorKey';
 import { pushPage } from '../../../core/ui/pushPage';
 import { useScreenContext } from '../../../core/ui/useScreenContext';

@@ -1,4 +1,4 @@
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { qivNow } from '../../../l10n/qivActiveLanguage';
 import { platform } from '../../../platform/platform';
 import type { ConditioningSession, RoundObject } from '../../conditioning';

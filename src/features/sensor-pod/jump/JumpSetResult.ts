@@ -1,4 +1,4 @@
-import { toStringAsFixed } from '../../../core/formatting/numbers';
+import { toStringAsFixed } from '../../../values/formatting/numbers';
 import { qivNow } from '../../../l10n/qivActiveLanguage';
 import type { JumpDrill, JumpHeadline } from './JumpDrill';
 import type { JumpRep } from './JumpRep';

@@ -5,7 +5,7 @@ import Svg, { Circle, Line, Path, Text as SvgText } from 'react-native-svg';
 
 import { useSeriesMorph } from '../../../core/widgets/charts/useSeriesMorph';
 import { formatDatePattern } from '../../../core/formatting/formatDatePattern';
-import type { QivDateTime } from '../../../core/time/QivDateTime';
+import type { QivDateTime } from '../../../values/time/QivDateTime';
 import { useMeasuredWidth } from '../../../core/widgets/v2/useMeasuredWidth';
 import { useQiv } from '../../../l10n/QivL10n';
 import type { JumpDrillHistory } from './JumpDrillHistory';

@@ -1,4 +1,4 @@
-import { toStringAsFixed } from '../../../core/formatting/numbers';
+import { toStringAsFixed } from '../../../values/formatting/numbers';
 import { drillById, jumpDrills, type JumpDrill } from './JumpDrill';
 import { JumpPrescription } from './JumpPrescription';
 import { cmFromInches, inchesFromCmRounded } from './jumpUnits';

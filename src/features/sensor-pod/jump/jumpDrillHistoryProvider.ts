@@ -1,7 +1,7 @@
 import { serverApiProvider } from '../../../account/api/serverApiProvider';
 import { holderAtom } from '../../../core/cache/holderAtom';
 import { holderFamily } from '../../../core/cache/holderFamily';
-import { ArgumentError } from '../../../core/errors/ArgumentError';
+import { ArgumentError } from '../../../values/errors/ArgumentError';
 import { sessionProvider } from '../../../core/session/sessionProvider';
 import {
   ACTIVE_STATUS,

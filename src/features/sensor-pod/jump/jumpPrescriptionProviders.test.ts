@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 
 import { serverApiProvider } from '../../../account/api/serverApiProvider';
-import { errorText } from '../../../core/errors/errorText';
+import { errorText } from '../../../values/errors/errorText';
 import { cacheTestbed, TEST_SERVER } from '../../../testing/cacheTestbed';
 import { JumpPrescription } from './JumpPrescription';
 import {

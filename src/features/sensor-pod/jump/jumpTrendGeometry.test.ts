@@ -1,4 +1,4 @@
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { drillById } from './JumpDrill';
 import { JumpDrillHistory, type JumpSessionSummary } from './JumpDrillHistory';
 import { jumpAxisLabel, jumpTrendAxis, jumpTrendGeometry } from './jumpTrendGeometry';

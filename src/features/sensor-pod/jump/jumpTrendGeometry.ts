@@ -1,5 +1,5 @@
-import { roundHalfAwayFromZero, toStringAsFixed } from '../../../core/formatting/numbers';
-import type { QivDateTime } from '../../../core/time/QivDateTime';
+import { roundHalfAwayFromZero, toStringAsFixed } from '../../../values/formatting/numbers';
+import type { QivDateTime } from '../../../values/time/QivDateTime';
 import { areaUnderPath, smoothCurvePath } from '../../../core/widgets/v2/smoothCurvePath';
 import { headlineValue, type JumpDrillHistory } from './JumpDrillHistory';
 

@@ -1,4 +1,4 @@
-import { roundHalfAwayFromZero, toStringAsFixed } from '../../../core/formatting/numbers';
+import { roundHalfAwayFromZero, toStringAsFixed } from '../../../values/formatting/numbers';
 import { qivNow } from '../../../l10n/qivActiveLanguage';
 import type { JumpLeg } from './JumpDrill';
 

@@ -1,8 +1,8 @@
 import { Observable, Subject } from 'rxjs';
 
-import { errorText } from '../../../core/errors/errorText';
-import { StateError } from '../../../core/errors/StateError';
-import { Logger } from '../../../core/logging/Logger';
+import { errorText } from '../../../values/errors/errorText';
+import { StateError } from '../../../values/errors/StateError';
+import { Logger } from '../../../values/logging/Logger';
 import { recordAthleticsBreadcrumb } from '../../../core/trails/athleticsTrail';
 import type { BleCentral, BleDevice, BleService } from '../../../platform/ble/BleCentral';
 import { platform } from '../../../platform/platform';

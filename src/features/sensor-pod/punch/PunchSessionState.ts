@@ -1,4 +1,4 @@
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { recordSessionYield } from '../../../core/trails/athleticsTrail';
 import { qivNow } from '../../../l10n/qivActiveLanguage';
 import { platform } from '../../../platform/platform';

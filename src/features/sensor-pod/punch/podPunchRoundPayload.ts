@@ -1,4 +1,4 @@
-import { roundHalfAwayFromZero } from '../../../core/formatting/numbers';
+import { roundHalfAwayFromZero } from '../../../values/formatting/numbers';
 import type { RoundObject } from '../../conditioning';
 import type { PodLimb } from '../pod/PodLimb';
 import { PodPunchType } from '../pod/PodPunchType';

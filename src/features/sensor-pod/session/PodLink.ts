@@ -1,6 +1,6 @@
 import type { Subscription } from 'rxjs';
 
-import { errorText } from '../../../core/errors/errorText';
+import { errorText } from '../../../values/errors/errorText';
 import { qivNow } from '../../../l10n/qivActiveLanguage';
 import type { BleDevice } from '../../../platform/ble/BleCentral';
 import { PodBluetoothOffException } from '../pod/PodBluetoothOffException';

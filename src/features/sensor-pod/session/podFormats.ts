@@ -1,4 +1,4 @@
-import { toStringAsFixed } from '../../../core/formatting/numbers';
+import { toStringAsFixed } from '../../../values/formatting/numbers';
 import { CM_PER_SEC_PER_MPH } from '../punch/PodPunchRound';
 
 /** Whole minutes and two-digit seconds; negative values show 0:00. */

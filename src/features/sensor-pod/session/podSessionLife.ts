@@ -1,7 +1,7 @@
-import { errorText } from '../../../core/errors/errorText';
+import { errorText } from '../../../values/errors/errorText';
 import { DashboardRefresh } from '../../../core/refresh/DashboardRefresh';
 import type { AppStore } from '../../../core/state/appStore';
-import type { QivDateTime } from '../../../core/time/QivDateTime';
+import type { QivDateTime } from '../../../values/time/QivDateTime';
 import { qivNow } from '../../../l10n/qivActiveLanguage';
 import type { ConditioningSession, ConditioningStarter, RoundObject } from '../../conditioning';
 import type { QivPodService } from '../pod/QivPodService';

@@ -2,7 +2,7 @@ import { atom, useStore } from 'jotai';
 
 import { asyncData, type AsyncValue } from '../../../core/async/AsyncValue';
 import { decodeJson, encodeJson } from '../../../core/json/jsonCodec';
-import { Logger } from '../../../core/logging/Logger';
+import { Logger } from '../../../values/logging/Logger';
 import {
   type AccountPreferences,
   currentAccountPreferencesProvider,

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { asyncData } from '../../../core/async/AsyncValue';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { MeasurementCategory } from '../../../database/powersync/tables/measurements/MeasurementCategory';
 import { MeasurementEntry } from '../../../database/powersync/tables/measurements/MeasurementEntry';
 import { WeightEntry } from '../../../database/powersync/tables/weight/WeightEntry';

@@ -8,7 +8,7 @@ import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
 import { argbColor } from '../../../core/theme/argbColor';
 import { uiv2Accent } from '../../../core/theme/QivPalette';
 import { Uiv2 } from '../../../core/theme/Uiv2';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { showSnackbar } from '../../../core/ui/showSnackbar';
 import { useScreenContext } from '../../../core/ui/useScreenContext';
 import { useQiv } from '../../../l10n/QivL10n';

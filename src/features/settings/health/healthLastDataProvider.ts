@@ -1,6 +1,6 @@
 import { atom } from 'jotai';
 
-import type { QivDateTime } from '../../../core/time/QivDateTime';
+import type { QivDateTime } from '../../../values/time/QivDateTime';
 import { measurementCategoriesProvider } from '../../measurements';
 import { newestWeightEntryProvider } from '../../weight';
 

@@ -8,7 +8,7 @@ import { pushPageForResult } from '../../../core/ui/pushPageForResult';
 import { useScreenContext } from '../../../core/ui/useScreenContext';
 import { cachedProfileImage } from '../../../core/widgets/cachedProfileImage';
 import { useQiv } from '../../../l10n/QivL10n';
-import { QivProfileScreen } from '../../account/views';
+import { QivProfileScreen } from '../../profile/views';
 import { ProfileSummary } from './ProfileSummary';
 import { profileSummaryProvider } from './profileSummaryProvider';
 

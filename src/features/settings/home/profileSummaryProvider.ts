@@ -6,7 +6,7 @@ import { LastKnown } from '../../../core/cache/LastKnown';
 import { streamHolderAtom } from '../../../core/cache/streamHolderAtom';
 import { decodeJson } from '../../../core/json/jsonCodec';
 import { isJsonObject } from '../../../core/json/jsonReader';
-import { Logger } from '../../../core/logging/Logger';
+import { Logger } from '../../../values/logging/Logger';
 import { networkStatusProvider } from '../../../core/network/networkStatusProvider';
 import { responseText } from '../../../platform/http/HttpClient';
 import { ProfileSummary } from './ProfileSummary';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useAtomValue } from 'jotai';
 
-import { utf8Decode } from '../../../core/encoding/utf8';
+import { utf8Decode } from '../../../values/encoding/utf8';
 import { decodeJson } from '../../../core/json/jsonCodec';
 import type { JsonObject } from '../../../core/json/JsonValue';
 import { sessionProvider } from '../../../core/session/sessionProvider';

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Switch, Text } from 'react-native-paper';
 
 import { formatTimeOfDay } from '../../../core/formatting/formatTimeOfDay';
-import { timeToString } from '../../../core/helpers/dateHelpers';
+import { timeToString } from '../../../values/time/dateHelpers';
 import { defaultFormattingLocale } from '../../../core/shell/formattingLocale';
 import { navigatorKey } from '../../../core/ui/navigatorKey';
 import { useScreenContext } from '../../../core/ui/useScreenContext';

@@ -4,7 +4,7 @@ import { JsonNumber } from '../../../core/json/JsonNumber';
 import type { JsonObject, JsonValue } from '../../../core/json/JsonValue';
 import { numberCents } from '../../../core/money/cents';
 import { moneyText } from '../../../core/money/moneyText';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 
 /** The kinds that have an editor; any other kind is shown and never edited. */
 export const EDITABLE_KINDS = [

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useAtomValue } from 'jotai';
 
-import { utf8Decode } from '../../../core/encoding/utf8';
+import { utf8Decode } from '../../../values/encoding/utf8';
 import { sessionProvider } from '../../../core/session/sessionProvider';
 import type { HttpRequest, HttpResponse } from '../../../platform/http/HttpClient';
 import { memoryReply } from '../../../platform/http/memory';

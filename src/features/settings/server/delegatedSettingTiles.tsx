@@ -4,11 +4,11 @@ import { Button, FAB, IconButton, List, Text } from 'react-native-paper';
 
 import { formatDateSkeleton } from '../../../core/formatting/formatDateSkeleton';
 import { formatTimeOfDay } from '../../../core/formatting/formatTimeOfDay';
-import { timeToString, type TimeOfDay } from '../../../core/helpers/dateHelpers';
+import { timeToString, type TimeOfDay } from '../../../values/time/dateHelpers';
 import type { JsonValue } from '../../../core/json/JsonValue';
 import { defaultFormattingLocale } from '../../../core/shell/formattingLocale';
-import { CalendarDay } from '../../../core/time/CalendarDay';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { CalendarDay } from '../../../values/time/CalendarDay';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { pushPage } from '../../../core/ui/pushPage';
 import { useScreenContext } from '../../../core/ui/useScreenContext';
 import { useQiv } from '../../../l10n/QivL10n';

@@ -1,4 +1,4 @@
-import type { TimeOfDay } from '../../../core/helpers/dateHelpers';
+import type { TimeOfDay } from '../../../values/time/dateHelpers';
 import type { JsonValue } from '../../../core/json/JsonValue';
 
 const HHMM = /^(\d{1,2}):(\d{2})$/;

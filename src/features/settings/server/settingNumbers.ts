@@ -1,4 +1,4 @@
-import { roundHalfAwayFromZero, toStringAsFixed } from '../../../core/formatting/numbers';
+import { roundHalfAwayFromZero, toStringAsFixed } from '../../../values/formatting/numbers';
 import type { SettingItem } from './ServerSettingsData';
 
 /** The number within the setting's bounds: whole for "int", else to 4 decimal places. */

@@ -1,6 +1,6 @@
 import { atom } from 'jotai';
 
-import { Logger } from '../../../core/logging/Logger';
+import { Logger } from '../../../values/logging/Logger';
 import { updateSiteUrlProvider } from '../../../core/settings/updateSiteUrl';
 import { appStore } from '../../../core/state/appStore';
 import { asyncValueAtom } from '../../../core/state/asyncValueAtom';

@@ -1,6 +1,6 @@
 import { toBcp47 } from '../../../core/helpers/numberFormats';
 import { formatDateSkeleton } from '../../../core/formatting/formatDateSkeleton';
-import type { QivDateTime } from '../../../core/time/QivDateTime';
+import type { QivDateTime } from '../../../values/time/QivDateTime';
 import type { DetailPoint } from '../SessionDetail';
 
 // Where the brief's and the detail sheet's charts draw, as plain numbers.

@@ -1,4 +1,4 @@
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { englishLocalizations } from '../../../l10n/lookupAppLocalizations';
 import { loggedSession } from '../../../testing/workoutFixtures';
 import { ConditioningMetrics, ConditioningSession } from '../../conditioning';

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button, Icon } from 'react-native-paper';
 
 import { handleError } from '../../../core/errors/handleError';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { Uiv2 } from '../../../core/theme/Uiv2';
 import { navigatorKey } from '../../../core/ui/navigatorKey';
 import { useScreenContext } from '../../../core/ui/useScreenContext';

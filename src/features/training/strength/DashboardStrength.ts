@@ -8,7 +8,7 @@ import {
   readStringOrNull,
 } from '../../../core/json/jsonReader';
 import type { JsonObject } from '../../../core/json/JsonValue';
-import { roundHalfAwayFromZero } from '../../../core/formatting/numbers';
+import { roundHalfAwayFromZero } from '../../../values/formatting/numbers';
 
 /** A personal record as an estimated one-repetition maximum. */
 export interface DashboardPr {

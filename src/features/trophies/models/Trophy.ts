@@ -1,4 +1,4 @@
-import { ArgumentError } from '../../../core/errors/ArgumentError';
+import { ArgumentError } from '../../../values/errors/ArgumentError';
 import { jsonInt } from '../../../core/json/jsonInt';
 import { readBool, readString } from '../../../core/json/jsonReader';
 import type { JsonInput, JsonObject } from '../../../core/json/JsonValue';

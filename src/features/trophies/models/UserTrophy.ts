@@ -1,4 +1,4 @@
-import { utcIso8601ToLocalDate } from '../../../core/helpers/dateHelpers';
+import { utcIso8601ToLocalDate } from '../../../values/time/dateHelpers';
 import { jsonInt } from '../../../core/json/jsonInt';
 import { JsonReadError } from '../../../core/json/JsonReadError';
 import {
@@ -10,7 +10,7 @@ import {
 } from '../../../core/json/jsonReader';
 import type { JsonInput, JsonObject } from '../../../core/json/JsonValue';
 import { requireJsonKeys } from '../../../core/json/requireJsonKeys';
-import type { QivDateTime } from '../../../core/time/QivDateTime';
+import type { QivDateTime } from '../../../values/time/QivDateTime';
 import { ContextData } from './ContextData';
 import { Trophy } from './Trophy';
 

@@ -1,5 +1,5 @@
 import { asJsonObject } from '../../../core/json/jsonReader';
-import { Logger } from '../../../core/logging/Logger';
+import { Logger } from '../../../values/logging/Logger';
 import type { QivBaseProvider } from '../../../core/network/QivBaseProvider';
 import { UserTrophy } from '../models/UserTrophy';
 

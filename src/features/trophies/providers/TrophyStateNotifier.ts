@@ -3,7 +3,7 @@ import type { HolderRef } from '../../../core/cache/holderAtom';
 import { ANONYMOUS_SCOPE, LastKnown } from '../../../core/cache/LastKnown';
 import { decodeJson, encodeJson } from '../../../core/json/jsonCodec';
 import { asJsonObject } from '../../../core/json/jsonReader';
-import { Logger } from '../../../core/logging/Logger';
+import { Logger } from '../../../values/logging/Logger';
 import { networkStatusProvider } from '../../../core/network/networkStatusProvider';
 import { sessionProvider } from '../../../core/session/sessionProvider';
 import { appStore, isAppStoreInstalled } from '../../../core/state/appStore';

@@ -15,8 +15,8 @@ import {
 
 import { AnchoredMenu } from '../../../core/widgets/AnchoredMenu';
 import { formatDatePattern } from '../../../core/formatting/formatDatePattern';
-import { toStringAsFixed } from '../../../core/formatting/numbers';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { toStringAsFixed } from '../../../values/formatting/numbers';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { navigatorKey } from '../../../core/ui/navigatorKey';
 import { showSnackbar } from '../../../core/ui/showSnackbar';
 import { useScreenContext } from '../../../core/ui/useScreenContext';

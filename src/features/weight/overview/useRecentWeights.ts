@@ -2,7 +2,7 @@ import { useAtomValue } from 'jotai';
 import { useEffect, useMemo, useState } from 'react';
 
 import type { AsyncValue } from '../../../core/async/AsyncValue';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import type { WeightEntry } from '../../../database/powersync/tables/weight/WeightEntry';
 import { platform } from '../../../platform/platform';
 import { bodyWeightRepositoryProvider } from '../bodyWeightRepositoryProvider';

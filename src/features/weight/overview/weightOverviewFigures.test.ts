@@ -1,4 +1,4 @@
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { WeightEntry } from '../../../database/powersync/tables/weight/WeightEntry';
 import { createMemoryPlatform } from '../../../platform/memoryPlatform';
 import { installPlatform } from '../../../platform/platform';

@@ -1,4 +1,4 @@
-import type { QivDateTime } from '../../../core/time/QivDateTime';
+import type { QivDateTime } from '../../../values/time/QivDateTime';
 import type { WeightEntry } from '../../../database/powersync/tables/weight/WeightEntry';
 import { MeasurementChartEntry, moving7dAverage } from '../../measurements';
 

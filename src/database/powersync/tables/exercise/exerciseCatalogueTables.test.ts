@@ -1,4 +1,4 @@
-import { QivDateTime } from '../../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../../values/time/QivDateTime';
 import { ExerciseImage } from './ExerciseImage';
 import { ExerciseImageStyle } from './ExerciseImageStyle';
 import { Muscle } from './Muscle';

@@ -1,4 +1,4 @@
-import { roundHalfAwayFromZero, doubleToString } from '../../../../core/formatting/numbers';
+import { roundHalfAwayFromZero, doubleToString } from '../../../../values/formatting/numbers';
 import { encodeJson } from '../../../../core/json/jsonCodec';
 import { jsonInt } from '../../../../core/json/jsonInt';
 import { JsonNumber } from '../../../../core/json/JsonNumber';
@@ -15,8 +15,8 @@ import type { JsonInput, JsonObject, JsonValue } from '../../../../core/json/Jso
 import { readJsonDateTime } from '../../../../core/json/readJsonDateTime';
 import { readJsonMember } from '../../../../core/json/readJsonMember';
 import { requireJsonKeys } from '../../../../core/json/requireJsonKeys';
-import { Logger } from '../../../../core/logging/Logger';
-import type { QivDateTime } from '../../../../core/time/QivDateTime';
+import { Logger } from '../../../../values/logging/Logger';
+import type { QivDateTime } from '../../../../values/time/QivDateTime';
 import { foodAliasSink } from './foodAliasSink';
 import { IngredientImage } from './IngredientImage';
 import { IngredientWeightUnit } from './IngredientWeightUnit';

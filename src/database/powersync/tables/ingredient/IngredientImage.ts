@@ -4,7 +4,7 @@ import type { JsonInput, JsonValue } from '../../../../core/json/JsonValue';
 import { readJsonDateTime } from '../../../../core/json/readJsonDateTime';
 import { readJsonMember } from '../../../../core/json/readJsonMember';
 import { requireJsonKeys } from '../../../../core/json/requireJsonKeys';
-import type { QivDateTime } from '../../../../core/time/QivDateTime';
+import type { QivDateTime } from '../../../../values/time/QivDateTime';
 
 /** The constructor's arguments, named as the table's columns are. */
 export interface IngredientImageFields {

@@ -1,10 +1,10 @@
-import { FormatException } from '../../../../core/errors/FormatException';
+import { FormatException } from '../../../../values/errors/FormatException';
 import { decodeJson, encodeJson } from '../../../../core/json/jsonCodec';
 import { JsonReadError } from '../../../../core/json/JsonReadError';
 import type { JsonValue } from '../../../../core/json/JsonValue';
 import { MissingRequiredKeysException } from '../../../../core/json/MissingRequiredKeysException';
-import { addLogSink, type LogRecord } from '../../../../core/logging/Logger';
-import { QivDateTime } from '../../../../core/time/QivDateTime';
+import { addLogSink, type LogRecord } from '../../../../values/logging/Logger';
+import { QivDateTime } from '../../../../values/time/QivDateTime';
 import { installFoodAliasSink } from './foodAliasSink';
 import { Ingredient } from './Ingredient';
 import { IngredientImage } from './IngredientImage';

@@ -1,4 +1,4 @@
-import { Logger } from '../../../../core/logging/Logger';
+import { Logger } from '../../../../values/logging/Logger';
 import { type NutriScore, nutriScoreByName } from './NutriScore';
 import type { TypeConverter } from '../../table/TypeConverter';
 

@@ -1,4 +1,4 @@
-import { doubleToString } from '../../../../core/formatting/numbers';
+import { doubleToString } from '../../../../values/formatting/numbers';
 
 /** The eight values, in the order of every element-wise operation, of equality and of the hash. */
 export interface NutritionalValuesInit {

@@ -1,4 +1,4 @@
-import type { QivDateTime } from '../../../../core/time/QivDateTime';
+import type { QivDateTime } from '../../../../values/time/QivDateTime';
 import { WrittenFields } from '../WrittenFields';
 import { UtcDateTimeConverter } from '../../../converters/UtcDateTimeConverter';
 import { dateTime, real, text } from '../../table/columns';

@@ -1,4 +1,4 @@
-import type { QivDateTime } from '../../../../core/time/QivDateTime';
+import type { QivDateTime } from '../../../../values/time/QivDateTime';
 import { foodPortionValues } from '../ingredient/foodPortionValues';
 import type { Ingredient } from '../ingredient/Ingredient';
 import type { IngredientWeightUnit } from '../ingredient/IngredientWeightUnit';

@@ -1,4 +1,4 @@
-import type { TimeOfDay } from '../../../../core/helpers/dateHelpers';
+import type { TimeOfDay } from '../../../../values/time/dateHelpers';
 import { NutritionalValues } from '../ingredient/NutritionalValues';
 import { WrittenFields } from '../WrittenFields';
 import type { LogItem } from './LogItem';

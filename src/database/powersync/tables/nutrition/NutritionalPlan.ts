@@ -1,8 +1,8 @@
-import { roundHalfAwayFromZero } from '../../../../core/formatting/numbers';
-import { dateToYYYYMMDD } from '../../../../core/helpers/dateHelpers';
-import { Logger } from '../../../../core/logging/Logger';
-import { CalendarDay } from '../../../../core/time/CalendarDay';
-import { QivDateTime } from '../../../../core/time/QivDateTime';
+import { roundHalfAwayFromZero } from '../../../../values/formatting/numbers';
+import { dateToYYYYMMDD } from '../../../../values/time/dateHelpers';
+import { Logger } from '../../../../values/logging/Logger';
+import { CalendarDay } from '../../../../values/time/CalendarDay';
+import { QivDateTime } from '../../../../values/time/QivDateTime';
 import { NutritionalValues } from '../ingredient/NutritionalValues';
 import { utcMidnightOf } from '../utcMidnightOf';
 import { WrittenFields } from '../WrittenFields';

@@ -1,4 +1,4 @@
-import { QivDateTime } from '../../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../../values/time/QivDateTime';
 import { LogItem, LogItemTable } from './LogItem';
 import { Meal, MealTable } from './Meal';
 import { MealItem, MealItemTable } from './MealItem';

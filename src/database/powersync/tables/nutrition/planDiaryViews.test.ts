@@ -1,5 +1,5 @@
-import { CalendarDay } from '../../../../core/time/CalendarDay';
-import { QivDateTime } from '../../../../core/time/QivDateTime';
+import { CalendarDay } from '../../../../values/time/CalendarDay';
+import { QivDateTime } from '../../../../values/time/QivDateTime';
 import { Ingredient } from '../ingredient/Ingredient';
 import { IngredientWeightUnit } from '../ingredient/IngredientWeightUnit';
 import { NutritionalValues } from '../ingredient/NutritionalValues';

@@ -1,5 +1,5 @@
-import { StateError } from '../../../../core/errors/StateError';
-import type { QivDateTime } from '../../../../core/time/QivDateTime';
+import { StateError } from '../../../../values/errors/StateError';
+import type { QivDateTime } from '../../../../values/time/QivDateTime';
 import { WrittenFields } from '../WrittenFields';
 import type { RepetitionUnit } from './RepetitionUnit';
 import type { WeightUnit } from './WeightUnit';

@@ -1,5 +1,5 @@
-import type { TimeOfDay } from '../../../../core/helpers/dateHelpers';
-import type { QivDateTime } from '../../../../core/time/QivDateTime';
+import type { TimeOfDay } from '../../../../values/time/dateHelpers';
+import type { QivDateTime } from '../../../../values/time/QivDateTime';
 import { utcMidnightOf } from '../utcMidnightOf';
 import { WrittenFields } from '../WrittenFields';
 import type { Log } from './Log';

@@ -1,5 +1,5 @@
-import { StateError } from '../../../../core/errors/StateError';
-import { QivDateTime } from '../../../../core/time/QivDateTime';
+import { StateError } from '../../../../values/errors/StateError';
+import { QivDateTime } from '../../../../values/time/QivDateTime';
 import { Log, WorkoutLogTable } from './Log';
 import { RepetitionUnit } from './RepetitionUnit';
 import { Routine, RoutineTable } from './Routine';

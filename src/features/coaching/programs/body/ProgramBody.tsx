@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Divider, IconButton, List, Text } from 'react-native-paper';
 
-import type { QivDateTime } from '../../../../core/time/QivDateTime';
+import type { QivDateTime } from '../../../../values/time/QivDateTime';
 import { pushPage } from '../../../../core/ui/pushPage';
 import { useScreenContext, type ScreenContext } from '../../../../core/ui/useScreenContext';
 import { useQiv } from '../../../../l10n/QivL10n';

@@ -1,4 +1,4 @@
-import { errorText } from '../../../../core/errors/errorText';
+import { errorText } from '../../../../values/errors/errorText';
 import { showSnackbar } from '../../../../core/ui/showSnackbar';
 import type { ScreenContext } from '../../../../core/ui/useScreenContext';
 import { qivNow } from '../../../../l10n/qivActiveLanguage';

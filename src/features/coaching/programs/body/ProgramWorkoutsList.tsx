@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, List, Text } from 'react-native-paper';
 
-import type { QivDateTime } from '../../../../core/time/QivDateTime';
+import type { QivDateTime } from '../../../../values/time/QivDateTime';
 import { useQiv } from '../../../../l10n/QivL10n';
 import { programWorkoutsProvider } from '../../client/clientFileHolders';
 import { useKeptValue } from '../../../../core/state/useKeptValue';

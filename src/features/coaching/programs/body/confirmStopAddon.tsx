@@ -1,6 +1,6 @@
 import { Button, Dialog, Text } from 'react-native-paper';
 
-import { errorText } from '../../../../core/errors/errorText';
+import { errorText } from '../../../../values/errors/errorText';
 import { showDialog } from '../../../../core/ui/dialogHostKey';
 import { showSnackbar } from '../../../../core/ui/showSnackbar';
 import type { ScreenContext } from '../../../../core/ui/useScreenContext';

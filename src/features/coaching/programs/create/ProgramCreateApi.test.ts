@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 
-import { CalendarDay } from '../../../../core/time/CalendarDay';
-import { QivDateTime } from '../../../../core/time/QivDateTime';
+import { CalendarDay } from '../../../../values/time/CalendarDay';
+import { QivDateTime } from '../../../../values/time/QivDateTime';
 import { cacheTestbed, TEST_SERVER } from '../../../../testing/cacheTestbed';
 import { outcomeOf } from '../../../../testing/outcomeOf';
 import {

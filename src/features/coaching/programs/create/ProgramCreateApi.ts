@@ -11,7 +11,7 @@ import {
   readStringOrNull,
 } from '../../../../core/json/jsonReader';
 import type { JsonInput, JsonObject } from '../../../../core/json/JsonValue';
-import type { CalendarDay } from '../../../../core/time/CalendarDay';
+import type { CalendarDay } from '../../../../values/time/CalendarDay';
 import { responseText, type HttpResponse } from '../../../../platform/http/HttpClient';
 import type { ContainerRead } from '../../CoachService';
 import { coachServiceProvider } from '../../coachServiceProvider';

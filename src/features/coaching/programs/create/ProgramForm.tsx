@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Chip, Dialog, HelperText, List, Text, TextInput } from 'react-native-paper';
 
 import { formatDatePattern } from '../../../../core/formatting/formatDatePattern';
-import { CalendarDay } from '../../../../core/time/CalendarDay';
+import { CalendarDay } from '../../../../values/time/CalendarDay';
 import { showDialog, type DialogHandle } from '../../../../core/ui/dialogHostKey';
 import { useQiv } from '../../../../l10n/QivL10n';
 import { platform } from '../../../../platform/platform';

@@ -8,7 +8,7 @@ import {
 } from '../../../../core/json/jsonReader';
 import { JsonReadError } from '../../../../core/json/JsonReadError';
 import type { JsonObject } from '../../../../core/json/JsonValue';
-import { QivDateTime } from '../../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../../values/time/QivDateTime';
 
 function readMoment(json: JsonObject, key: string): QivDateTime {
   const parsed = QivDateTime.tryParse(readString(json, key));

@@ -1,7 +1,7 @@
 import { decodeJson, encodeJson } from '../../../../core/json/jsonCodec';
 import { asJsonObject } from '../../../../core/json/jsonReader';
 import type { JsonInput } from '../../../../core/json/JsonValue';
-import { CalendarDay } from '../../../../core/time/CalendarDay';
+import { CalendarDay } from '../../../../values/time/CalendarDay';
 import { qivNow } from '../../../../l10n/qivActiveLanguage';
 import { ClientProgramRow } from '../../client/ClientProgramRow';
 import { programRange, programRowSubtitle, programStatusLabel } from '../../client/programRange';

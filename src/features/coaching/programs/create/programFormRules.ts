@@ -1,4 +1,4 @@
-import { CalendarDay } from '../../../../core/time/CalendarDay';
+import { CalendarDay } from '../../../../values/time/CalendarDay';
 import type { ClientProgramRow } from '../../client/ClientProgramRow';
 import { programDays } from '../../client/programRange';
 import type { CreateTemplate } from './CreateTemplate';

@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, List, Text } from 'react-native-paper';
 
-import { errorText } from '../../../../core/errors/errorText';
+import { errorText } from '../../../../values/errors/errorText';
 import { formatDatePattern } from '../../../../core/formatting/formatDatePattern';
-import { CalendarDay } from '../../../../core/time/CalendarDay';
-import { QivDateTime } from '../../../../core/time/QivDateTime';
+import { CalendarDay } from '../../../../values/time/CalendarDay';
+import { QivDateTime } from '../../../../values/time/QivDateTime';
 import { showDialog } from '../../../../core/ui/dialogHostKey';
 import { pushPageForResult } from '../../../../core/ui/pushPageForResult';
 import { showSheetFor } from '../../../../core/ui/showSheet';

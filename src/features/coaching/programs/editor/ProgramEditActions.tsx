@@ -3,7 +3,7 @@ import { useAtomValue } from 'jotai';
 import { StyleSheet, View } from 'react-native';
 import { List, Text } from 'react-native-paper';
 
-import { errorText } from '../../../../core/errors/errorText';
+import { errorText } from '../../../../values/errors/errorText';
 import type { DialogHandle } from '../../../../core/ui/dialogHostKey';
 import { showSheetFor } from '../../../../core/ui/showSheet';
 import { showSnackbar } from '../../../../core/ui/showSnackbar';

@@ -3,7 +3,7 @@ import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, List, Text } from 'react-native-paper';
 
-import { errorText } from '../../../../core/errors/errorText';
+import { errorText } from '../../../../values/errors/errorText';
 import { navigatorKey } from '../../../../core/ui/navigatorKey';
 import { showSnackbar } from '../../../../core/ui/showSnackbar';
 import { useScreenContext, type ScreenContext } from '../../../../core/ui/useScreenContext';

@@ -9,7 +9,7 @@ import {
   TextInput,
 } from 'react-native-paper';
 
-import { errorText } from '../../../../core/errors/errorText';
+import { errorText } from '../../../../values/errors/errorText';
 import type { DialogHandle } from '../../../../core/ui/dialogHostKey';
 import { showSnackbar } from '../../../../core/ui/showSnackbar';
 import { useScreenContext } from '../../../../core/ui/useScreenContext';

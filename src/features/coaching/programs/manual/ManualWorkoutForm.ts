@@ -1,10 +1,10 @@
-import type { TimeOfDay } from '../../../../core/helpers/dateHelpers';
+import type { TimeOfDay } from '../../../../values/time/dateHelpers';
 import { encodeJson } from '../../../../core/json/jsonCodec';
 import type { AppStore } from '../../../../core/state/appStore';
 import { FormSeed } from '../../../../core/state/FormSeed';
 import { TextFieldController } from '../../../../core/state/TextFieldController';
 import { isCreated } from '../../../../core/storage/settleOutboxSend';
-import { CalendarDay } from '../../../../core/time/CalendarDay';
+import { CalendarDay } from '../../../../values/time/CalendarDay';
 import { showSnackbar } from '../../../../core/ui/showSnackbar';
 import type { AppLocalizations } from '../../../../l10n/generated/AppLocalizations';
 import { platform } from '../../../../platform/platform';

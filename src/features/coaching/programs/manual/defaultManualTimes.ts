@@ -1,4 +1,4 @@
-import type { TimeOfDay } from '../../../../core/helpers/dateHelpers';
+import type { TimeOfDay } from '../../../../values/time/dateHelpers';
 
 /**
  * The start and end a new form offers: the end is now on a quarter hour (never midnight), the

@@ -1,7 +1,7 @@
-import { StateError } from '../../../../core/errors/StateError';
+import { StateError } from '../../../../values/errors/StateError';
 import { decodeJson } from '../../../../core/json/jsonCodec';
 import { asJsonObject } from '../../../../core/json/jsonReader';
-import type { CalendarDay } from '../../../../core/time/CalendarDay';
+import type { CalendarDay } from '../../../../values/time/CalendarDay';
 import { responseText } from '../../../../platform/http/HttpClient';
 import type { CoachService } from '../../CoachService';
 import { WorkoutPlan } from './manualRecords';

@@ -1,10 +1,10 @@
-import { timeToString, type TimeOfDay } from '../../../../core/helpers/dateHelpers';
+import { timeToString, type TimeOfDay } from '../../../../values/time/dateHelpers';
 import { decodeJson, encodeJson } from '../../../../core/json/jsonCodec';
 import { isJsonObject } from '../../../../core/json/jsonReader';
 import { JsonNumber } from '../../../../core/json/JsonNumber';
 import type { JsonInput, JsonObject, JsonValue } from '../../../../core/json/JsonValue';
-import { CalendarDay } from '../../../../core/time/CalendarDay';
-import { QivDateTime } from '../../../../core/time/QivDateTime';
+import { CalendarDay } from '../../../../values/time/CalendarDay';
+import { QivDateTime } from '../../../../values/time/QivDateTime';
 import { ManualExercise, ManualSet, PlanExercise, textOf } from './manualRecords';
 import type { ManualSource } from './ManualSource';
 

@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 
-import { errorText } from '../../../../core/errors/errorText';
+import { errorText } from '../../../../values/errors/errorText';
 import { AccountDatabaseKey } from '../../../../core/session/AccountDatabaseKey';
 import { accountDatabaseManager } from '../../../../database/powersync/AccountDatabaseManager';
 import { cacheTestbed, TEST_SERVER } from '../../../../testing/cacheTestbed';
@@ -8,7 +8,7 @@ import { advance } from '../../../../testing/onTheWire';
 import { clientWorkoutLogsProvider } from '../../client/clientLogsProviders';
 import { coachServiceProvider } from '../../coachServiceProvider';
 import { flushManualWorkoutsFailSoft } from '../../flushManualWorkoutsFailSoft';
-import { CalendarDay } from '../../../../core/time/CalendarDay';
+import { CalendarDay } from '../../../../values/time/CalendarDay';
 import { fetchWorkoutPlan } from './fetchWorkoutPlan';
 import { manualQueueEpochProvider } from './manualQueueEpoch';
 import {

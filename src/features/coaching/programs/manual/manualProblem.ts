@@ -1,4 +1,4 @@
-import type { TimeOfDay } from '../../../../core/helpers/dateHelpers';
+import type { TimeOfDay } from '../../../../values/time/dateHelpers';
 import type { ManualExercise } from './manualRecords';
 import { typedNumber } from './manualNumbers';
 

@@ -1,7 +1,7 @@
 import { decodeJson, encodeJson } from '../../../../core/json/jsonCodec';
 import { asJsonObject } from '../../../../core/json/jsonReader';
 import type { JsonInput } from '../../../../core/json/JsonValue';
-import { CalendarDay } from '../../../../core/time/CalendarDay';
+import { CalendarDay } from '../../../../values/time/CalendarDay';
 import { defaultManualTimes } from './defaultManualTimes';
 import { manualDraftFromJson, manualDraftJson } from './manualDraft';
 import { ManualExercise, ManualSet, PlanExercise, PlanSet, WorkoutPlan } from './manualRecords';

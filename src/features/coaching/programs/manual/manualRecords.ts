@@ -1,7 +1,7 @@
-import { FormatException } from '../../../../core/errors/FormatException';
+import { FormatException } from '../../../../values/errors/FormatException';
 import { isJsonObject } from '../../../../core/json/jsonReader';
 import type { JsonObject, JsonValue } from '../../../../core/json/JsonValue';
-import { QivDateTime } from '../../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../../values/time/QivDateTime';
 import { TextFieldController } from '../../../../core/state/TextFieldController';
 import { _int, _num, fmtNum } from './manualNumbers';
 

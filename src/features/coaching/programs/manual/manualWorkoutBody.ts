@@ -1,6 +1,6 @@
-import { timeToString, type TimeOfDay } from '../../../../core/helpers/dateHelpers';
+import { timeToString, type TimeOfDay } from '../../../../values/time/dateHelpers';
 import type { JsonInput } from '../../../../core/json/JsonValue';
-import type { CalendarDay } from '../../../../core/time/CalendarDay';
+import type { CalendarDay } from '../../../../values/time/CalendarDay';
 import type { ManualExercise } from './manualRecords';
 import type { ManualSource } from './ManualSource';
 import { typedNumber } from './manualNumbers';

@@ -10,7 +10,7 @@ import {
   readStringOrNull,
 } from '../../../../core/json/jsonReader';
 import type { JsonObject, JsonValue } from '../../../../core/json/JsonValue';
-import { QivDateTime } from '../../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../../values/time/QivDateTime';
 import type { AppLocalizations } from '../../../../l10n/generated/AppLocalizations';
 
 // The week plan of a client's program as the server computes it. These records are the week

@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 
 import { JsonNumber } from '../../../../core/json/JsonNumber';
-import { SocketException, TimeoutException } from '../../../../core/network/NetworkFailure';
+import { SocketException, TimeoutException } from '../../../../values/network/NetworkFailure';
 import { englishLocalizations } from '../../../../l10n/lookupAppLocalizations';
 import { cacheTestbed, TEST_SERVER } from '../../../../testing/cacheTestbed';
 import { outcomeOf } from '../../../../testing/outcomeOf';

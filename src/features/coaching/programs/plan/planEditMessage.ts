@@ -1,4 +1,4 @@
-import { NetworkFailure } from '../../../../core/network/NetworkFailure';
+import { NetworkFailure } from '../../../../values/network/NetworkFailure';
 import type { AppLocalizations } from '../../../../l10n/generated/AppLocalizations';
 import { PlanEditError } from './ProgramPlanEditApi';
 

@@ -1,5 +1,5 @@
 import { formatDateSkeleton } from '../../../../core/formatting/formatDateSkeleton';
-import type { QivDateTime } from '../../../../core/time/QivDateTime';
+import type { QivDateTime } from '../../../../values/time/QivDateTime';
 import type { AppLocalizations } from '../../../../l10n/generated/AppLocalizations';
 import { qivActiveLanguageCode } from '../../../../l10n/qivActiveLanguage';
 import type { PresetStart, PreviewWeek } from './ProgramPlanEditApi';

@@ -4,7 +4,7 @@ import { Button } from 'react-native-paper';
 
 import { asyncValueOr } from '../../../../core/async/AsyncValue';
 import { formatDateSkeleton } from '../../../../core/formatting/formatDateSkeleton';
-import { QivDateTime } from '../../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../../values/time/QivDateTime';
 import { useQiv } from '../../../../l10n/QivL10n';
 import { platform } from '../../../../platform/platform';
 import type { CbLog } from '../../data/CbLog';

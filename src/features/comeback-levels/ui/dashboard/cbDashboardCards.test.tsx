@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { QivDateTime } from '../../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../../values/time/QivDateTime';
 import { renderWithApp } from '../../../../testing/renderWithApp';
 import { TestRoot } from '../../../../testing/TestRoot';
 import { MemoryClock } from '../../../../platform/clock/memory';

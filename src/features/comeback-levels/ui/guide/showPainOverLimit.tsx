@@ -5,7 +5,7 @@ import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { showSheet } from '../../../../core/ui/showSheet';
-import { QivDateTime } from '../../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../../values/time/QivDateTime';
 import { Uiv2 } from '../../../../core/theme/Uiv2';
 import type { TimerHandle } from '../../../../platform/clock/Clock';
 import { platform } from '../../../../platform/platform';

@@ -3,7 +3,7 @@ import {
   reachabilityCheckAtom,
 } from '../../../../core/network/networkStatusProvider';
 import { showSnackbar } from '../../../../core/ui/showSnackbar';
-import { QivDateTime } from '../../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../../values/time/QivDateTime';
 import { waitForNextPowerSyncIteration } from '../../../../database/powersync/syncStatusProviders';
 import { qivNow } from '../../../../l10n/qivActiveLanguage';
 import { CbApi } from '../../api/CbApi';

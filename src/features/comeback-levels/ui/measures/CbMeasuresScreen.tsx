@@ -5,7 +5,7 @@ import { ScrollView, Text, TextInput, View } from 'react-native';
 import { Appbar, Button, Chip } from 'react-native-paper';
 
 import { handleError } from '../../../../core/errors/handleError';
-import { QivDateTime } from '../../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../../values/time/QivDateTime';
 import { Uiv2 } from '../../../../core/theme/Uiv2';
 import { showSnackbar } from '../../../../core/ui/showSnackbar';
 import { useQiv } from '../../../../l10n/QivL10n';

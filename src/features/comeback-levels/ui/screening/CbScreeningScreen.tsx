@@ -6,7 +6,7 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 import { Appbar, Button } from 'react-native-paper';
 
 import { handleError } from '../../../../core/errors/handleError';
-import { QivDateTime } from '../../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../../values/time/QivDateTime';
 import { Uiv2 } from '../../../../core/theme/Uiv2';
 import { replaceWithPage } from '../../../../core/ui/pushPage';
 import { useQiv } from '../../../../l10n/QivL10n';

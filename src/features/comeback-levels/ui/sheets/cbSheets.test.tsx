@@ -4,7 +4,7 @@ import { handleError } from '../../../../core/errors/handleError';
 import { renderWithApp } from '../../../../testing/renderWithApp';
 import { TestRoot } from '../../../../testing/TestRoot';
 import { CbPlan } from '../../models/CbPlan';
-import { QivDateTime } from '../../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../../values/time/QivDateTime';
 import { dayText } from '../../rules/cbDays';
 import { showMorningCheck } from './showMorningCheck';
 import { showWalkLog } from './showWalkLog';

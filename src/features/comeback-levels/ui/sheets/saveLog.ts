@@ -1,6 +1,6 @@
 import type { AppStore } from '../../../../core/state/appStore';
 import { handleError } from '../../../../core/errors/handleError';
-import type { QivDateTime } from '../../../../core/time/QivDateTime';
+import type { QivDateTime } from '../../../../values/time/QivDateTime';
 import type { CbLogValues } from '../../data/CbRepository';
 import { cbRepositoryProvider } from '../../data/cbRepositoryProvider';
 

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { QivDateTime } from '../../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../../values/time/QivDateTime';
 import { Uiv2 } from '../../../../core/theme/Uiv2';
 import { useQiv } from '../../../../l10n/QivL10n';
 import { platform } from '../../../../platform/platform';

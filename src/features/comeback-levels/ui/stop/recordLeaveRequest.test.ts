@@ -2,7 +2,7 @@ import {
   networkStatusProvider,
   reachabilityCheckAtom,
 } from '../../../../core/network/networkStatusProvider';
-import { QivDateTime } from '../../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../../values/time/QivDateTime';
 import { CbApi } from '../../api/CbApi';
 import { CbApiException } from '../../api/CbApiException';
 import { cbRepositoryProvider } from '../../data/cbRepositoryProvider';

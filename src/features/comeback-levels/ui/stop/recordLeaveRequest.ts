@@ -1,8 +1,8 @@
-import { errorText } from '../../../../core/errors/errorText';
-import { Logger } from '../../../../core/logging/Logger';
+import { errorText } from '../../../../values/errors/errorText';
+import { Logger } from '../../../../values/logging/Logger';
 import { networkStatusProvider } from '../../../../core/network/networkStatusProvider';
 import type { AppStore } from '../../../../core/state/appStore';
-import { QivDateTime } from '../../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../../values/time/QivDateTime';
 import { platform } from '../../../../platform/platform';
 import { cbApiProvider } from '../../api/cbApiProvider';
 import { cbRepositoryProvider } from '../../data/cbRepositoryProvider';

@@ -6,7 +6,7 @@ import { Button } from 'react-native-paper';
 
 import { asyncValueOr } from '../../../../core/async/AsyncValue';
 import { handleError } from '../../../../core/errors/handleError';
-import { QivDateTime } from '../../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../../values/time/QivDateTime';
 import { Uiv2 } from '../../../../core/theme/Uiv2';
 import { navigatorKey } from '../../../../core/ui/navigatorKey';
 import { pushPage } from '../../../../core/ui/pushPage';

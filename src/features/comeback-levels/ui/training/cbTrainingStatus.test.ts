@@ -1,4 +1,4 @@
-import { QivDateTime } from '../../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../../values/time/QivDateTime';
 import { qivNow } from '../../../../l10n/qivActiveLanguage';
 import { ScheduledWorkout } from '../../../routines/program/ScheduledWorkout';
 import type { CbAccess } from '../../models/CbAccess';

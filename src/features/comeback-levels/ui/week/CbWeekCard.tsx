@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { asyncValueOr } from '../../../../core/async/AsyncValue';
-import { QivDateTime } from '../../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../../values/time/QivDateTime';
 import { navigatorKey } from '../../../../core/ui/navigatorKey';
 import { useQiv } from '../../../../l10n/QivL10n';
 import { platform } from '../../../../platform/platform';

@@ -4,8 +4,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, HelperText, List, Switch, Text, TextInput, useTheme } from 'react-native-paper';
 
 import { asyncValueOr, type AsyncValue } from '../../../../core/async/AsyncValue';
-import { errorText } from '../../../../core/errors/errorText';
-import { Logger } from '../../../../core/logging/Logger';
+import { errorText } from '../../../../values/errors/errorText';
+import { Logger } from '../../../../values/logging/Logger';
 import {
   validateAliasLines,
   validateExerciseDescription,

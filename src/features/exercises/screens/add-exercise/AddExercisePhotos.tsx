@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Icon, IconButton, List, Text, useTheme } from 'react-native-paper';
 
-import { errorText } from '../../../../core/errors/errorText';
-import { Logger } from '../../../../core/logging/Logger';
+import { errorText } from '../../../../values/errors/errorText';
+import { Logger } from '../../../../values/logging/Logger';
 import { showSheetFor } from '../../../../core/ui/showSheet';
 import { showSnackbar } from '../../../../core/ui/showSnackbar';
 import type { ScreenContext } from '../../../../core/ui/useScreenContext';

@@ -3,7 +3,7 @@ import type { PrimitiveAtom } from 'jotai';
 import { Text } from 'react-native';
 
 import { asyncData, type AsyncValue } from '../../../../core/async/AsyncValue';
-import { utf8Decode } from '../../../../core/encoding/utf8';
+import { utf8Decode } from '../../../../values/encoding/utf8';
 import { JwtCredential } from '../../../../core/network/AuthCredential';
 import { networkStatusProvider } from '../../../../core/network/networkStatusProvider';
 import { navigatorKey } from '../../../../core/ui/navigatorKey';

@@ -1,7 +1,7 @@
 import { Button, Dialog, Text } from 'react-native-paper';
 
-import { errorText } from '../../../../core/errors/errorText';
-import { Logger } from '../../../../core/logging/Logger';
+import { errorText } from '../../../../values/errors/errorText';
+import { Logger } from '../../../../values/logging/Logger';
 import { showDialog } from '../../../../core/ui/dialogHostKey';
 import type { ScreenContext } from '../../../../core/ui/useScreenContext';
 import type { Language } from '../../../../database/powersync/tables/language/Language';

@@ -2,7 +2,7 @@ import { act, configure, fireEvent, screen, waitFor } from '@testing-library/rea
 import { Text } from 'react-native';
 
 import { asyncData, type AsyncValue } from '../../../../core/async/AsyncValue';
-import { utf8Decode } from '../../../../core/encoding/utf8';
+import { utf8Decode } from '../../../../values/encoding/utf8';
 import { pushPage } from '../../../../core/ui/pushPage';
 import { scaffoldMessengerKey } from '../../../../core/ui/scaffoldMessengerKey';
 import type { AppStore } from '../../../../core/state/appStore';

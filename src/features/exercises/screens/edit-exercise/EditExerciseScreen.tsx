@@ -4,8 +4,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Icon, List, Text, useTheme } from 'react-native-paper';
 
 import { asyncValueOr, type AsyncValue } from '../../../../core/async/AsyncValue';
-import { errorText } from '../../../../core/errors/errorText';
-import { Logger } from '../../../../core/logging/Logger';
+import { errorText } from '../../../../values/errors/errorText';
+import { Logger } from '../../../../values/logging/Logger';
 import { getServerStringTranslation } from '../../../../core/server-strings/getServerStringTranslation';
 import { showDialog } from '../../../../core/ui/dialogHostKey';
 import { showSheetFor } from '../../../../core/ui/showSheet';

@@ -1,5 +1,5 @@
 import { formatDatePattern } from '../../../../core/formatting/formatDatePattern';
-import { QivDateTime } from '../../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../../values/time/QivDateTime';
 import type { AppLocalizations } from '../../../../l10n/QivL10n';
 import { platform } from '../../../../platform/platform';
 

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Card, Icon, List, Text, Tooltip } from 'react-native-paper';
 
-import { roundHalfAwayFromZero } from '../../../../core/formatting/numbers';
+import { roundHalfAwayFromZero } from '../../../../values/formatting/numbers';
 import { Uiv2 } from '../../../../core/theme/Uiv2';
 import type { AppLocalizations } from '../../../../l10n/generated/AppLocalizations';
 import { useQiv } from '../../../../l10n/QivL10n';

@@ -4,7 +4,7 @@ import { decodeJson } from '../../../../core/json/jsonCodec';
 import { networkStatusProvider } from '../../../../core/network/networkStatusProvider';
 import { Ingredient } from '../../../../database/powersync/tables/ingredient/Ingredient';
 import { IngredientWeightUnit } from '../../../../database/powersync/tables/ingredient/IngredientWeightUnit';
-import { QivDateTime } from '../../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../../values/time/QivDateTime';
 import { MemoryClock } from '../../../../platform/clock/memory';
 import type { HttpRequest, HttpResponse } from '../../../../platform/http/HttpClient';
 import { memoryReply } from '../../../../platform/http/memory';

@@ -6,7 +6,7 @@ import { ActivityIndicator, Appbar, ProgressBar, Text } from 'react-native-paper
 import { handleError } from '../../../../core/errors/handleError';
 import { networkStatusProvider } from '../../../../core/network/networkStatusProvider';
 import { Uiv2 } from '../../../../core/theme/Uiv2';
-import { CalendarDay } from '../../../../core/time/CalendarDay';
+import { CalendarDay } from '../../../../values/time/CalendarDay';
 import { navigatorKey } from '../../../../core/ui/navigatorKey';
 import { showSnackbar } from '../../../../core/ui/showSnackbar';
 import { useScreenContext } from '../../../../core/ui/useScreenContext';

@@ -13,7 +13,7 @@ import {
   readStringOrNull,
 } from '../../../../core/json/jsonReader';
 import type { JsonObject, JsonValue } from '../../../../core/json/JsonValue';
-import { CalendarDay } from '../../../../core/time/CalendarDay';
+import { CalendarDay } from '../../../../values/time/CalendarDay';
 import { NutritionalValues } from '../../../../database/powersync/tables/ingredient/NutritionalValues';
 import { DayTarget } from '../../../../account/settings/DailyGoals';
 import { MealSlot } from '../MealSlot';

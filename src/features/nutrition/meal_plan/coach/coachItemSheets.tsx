@@ -4,7 +4,7 @@ import { Button, Chip, Dialog, Text, TextInput } from 'react-native-paper';
 
 import { formatDateSkeleton } from '../../../../core/formatting/formatDateSkeleton';
 import { Uiv2 } from '../../../../core/theme/Uiv2';
-import type { CalendarDay } from '../../../../core/time/CalendarDay';
+import type { CalendarDay } from '../../../../values/time/CalendarDay';
 import { type DialogHandle, showDialog } from '../../../../core/ui/dialogHostKey';
 import { showSheetFor } from '../../../../core/ui/showSheet';
 import { AnchoredMenu } from '../../../../core/widgets/AnchoredMenu';

@@ -2,7 +2,7 @@ import { http, HttpResponse, delay } from 'msw';
 
 import { decodeJson } from '../../../../core/json/jsonCodec';
 import { asJsonObject } from '../../../../core/json/jsonReader';
-import { CalendarDay } from '../../../../core/time/CalendarDay';
+import { CalendarDay } from '../../../../values/time/CalendarDay';
 import { cacheTestbed, TEST_SERVER } from '../../../../testing/cacheTestbed';
 import { advance } from '../../../../testing/onTheWire';
 import { CoachMealPlanApi, coachMealPlanApiProvider } from './CoachMealPlanApi';

@@ -1,4 +1,4 @@
-import type { CalendarDay } from '../../../../core/time/CalendarDay';
+import type { CalendarDay } from '../../../../values/time/CalendarDay';
 
 /** The source day's week and the week after, from its Monday, without the source day: 13 days. */
 export function copyDayOffers(source: CalendarDay): CalendarDay[] {

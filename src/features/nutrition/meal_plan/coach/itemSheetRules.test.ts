@@ -1,6 +1,6 @@
 import { decodeJson } from '../../../../core/json/jsonCodec';
 import { asJsonObject } from '../../../../core/json/jsonReader';
-import { CalendarDay } from '../../../../core/time/CalendarDay';
+import { CalendarDay } from '../../../../values/time/CalendarDay';
 import { fmtPlanAmount, readPlanAmount } from '../planAmountText';
 import { itemSheetSave } from './CoachItemAction';
 import { CoachPlanItem } from './CoachPlanWeek';

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import type { QivDateTime } from '../../../../core/time/QivDateTime';
+import type { QivDateTime } from '../../../../values/time/QivDateTime';
 import { pushPage } from '../../../../core/ui/pushPage';
 import { useQiv } from '../../../../l10n/QivL10n';
 import { PLAN_RED } from '../planColors';

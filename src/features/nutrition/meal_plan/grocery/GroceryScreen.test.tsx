@@ -2,7 +2,7 @@ import '../../../../testing/nodeUrlForSyncClient';
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { QivDateTime } from '../../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../../values/time/QivDateTime';
 import { navigatorKey } from '../../../../core/ui/navigatorKey';
 import { pushPage } from '../../../../core/ui/pushPage';
 import { MemoryClock } from '../../../../platform/clock/memory';

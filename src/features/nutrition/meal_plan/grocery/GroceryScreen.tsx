@@ -6,8 +6,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
 import { handleError } from '../../../../core/errors/handleError';
 import { formatDateSkeleton } from '../../../../core/formatting/formatDateSkeleton';
-import { CalendarDay } from '../../../../core/time/CalendarDay';
-import type { QivDateTime } from '../../../../core/time/QivDateTime';
+import { CalendarDay } from '../../../../values/time/CalendarDay';
+import type { QivDateTime } from '../../../../values/time/QivDateTime';
 import { Uiv2 } from '../../../../core/theme/Uiv2';
 import { navigatorKey } from '../../../../core/ui/navigatorKey';
 import { showSnackbar } from '../../../../core/ui/showSnackbar';

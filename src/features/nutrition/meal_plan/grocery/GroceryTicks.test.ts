@@ -1,4 +1,4 @@
-import { QivDateTime } from '../../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../../values/time/QivDateTime';
 import { createMemoryPlatform, type MemoryPlatform } from '../../../../platform/memoryPlatform';
 import { installPlatform } from '../../../../platform/platform';
 import { GroceryTicks } from './GroceryTicks';

@@ -1,6 +1,6 @@
 import { decodeJson, encodeJson } from '../../../../core/json/jsonCodec';
 import { isoDay } from '../../../../core/time/isoDay';
-import type { QivDateTime } from '../../../../core/time/QivDateTime';
+import type { QivDateTime } from '../../../../values/time/QivDateTime';
 import { platform } from '../../../../platform/platform';
 
 const PREFIX = 'qiv_grocery_ticks_v1';

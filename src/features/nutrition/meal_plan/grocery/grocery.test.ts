@@ -1,4 +1,4 @@
-import { QivDateTime } from '../../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../../values/time/QivDateTime';
 import { Ingredient } from '../../../../database/powersync/tables/ingredient/Ingredient';
 import { IngredientWeightUnit } from '../../../../database/powersync/tables/ingredient/IngredientWeightUnit';
 import { LibraryRecipe } from '../LibraryRecipe';

@@ -1,4 +1,4 @@
-import { roundHalfAwayFromZero, toStringAsFixed } from '../../../../core/formatting/numbers';
+import { roundHalfAwayFromZero, toStringAsFixed } from '../../../../values/formatting/numbers';
 import type { GroceryItem } from './GroceryItem';
 
 const PLURAL_UNITS = new Set(['cup', 'clove', 'slice', 'can', 'piece']);

@@ -1,4 +1,4 @@
-import { addLogSink, LogLevel, type LogRecord } from '../../../../core/logging/Logger';
+import { addLogSink, LogLevel, type LogRecord } from '../../../../values/logging/Logger';
 import { type AppStore, createAppStore, installAppStore } from '../../../../core/state/appStore';
 import { releaseKeptAlive } from '../../../../core/state/keepAlive';
 import { createMemoryPlatform, type MemoryPlatform } from '../../../../platform/memoryPlatform';

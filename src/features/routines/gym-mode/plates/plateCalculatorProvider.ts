@@ -2,10 +2,10 @@ import { useStore } from 'jotai';
 import { atomWithLazy } from 'jotai/utils';
 
 import { WriteChain } from '../../../../core/concurrency/WriteChain';
-import { errorText } from '../../../../core/errors/errorText';
+import { errorText } from '../../../../values/errors/errorText';
 import { decodeJson, encodeJson } from '../../../../core/json/jsonCodec';
 import { asJsonObject } from '../../../../core/json/jsonReader';
-import { Logger } from '../../../../core/logging/Logger';
+import { Logger } from '../../../../values/logging/Logger';
 import { PreferenceHelper } from '../../../../core/preferences/PreferenceHelper';
 import type { AppStore } from '../../../../core/state/appStore';
 import { keepAlive } from '../../../../core/state/keepAlive';

@@ -1,4 +1,4 @@
-import { Logger } from '../../../../core/logging/Logger';
+import { Logger } from '../../../../values/logging/Logger';
 import { getServerStringTranslation } from '../../../../core/server-strings/getServerStringTranslation';
 import type { AppLocalizations } from '../../../../l10n/generated/AppLocalizations';
 import type { Log } from '../../sessions/Log';

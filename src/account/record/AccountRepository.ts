@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
 
 import { isJsonObject } from '../../core/json/jsonReader';
-import { Logger } from '../../core/logging/Logger';
+import { Logger } from '../../values/logging/Logger';
 import { qivBaseProvider, type QivBaseProvider } from '../../core/network/QivBaseProvider';
 import { Account } from './Account';
 

@@ -3,19 +3,19 @@ import { StackActions } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 import { IconButton, List, Text, useTheme } from 'react-native-paper';
 
-import { formatDatePattern } from '../../../core/formatting/formatDatePattern';
-import { doubleToString, toStringAsFixed } from '../../../core/formatting/numbers';
-import type { QivDateTime } from '../../../core/time/QivDateTime';
-import { showDialog } from '../../../core/ui/dialogHostKey';
-import { navigatorKey } from '../../../core/ui/navigatorKey';
-import { pushPage } from '../../../core/ui/pushPage';
-import { FormScreenArguments, pushFormScreen } from '../../../core/widgets/FormScreen';
-import type { MeasurementCategory } from '../../../database/powersync/tables/measurements/MeasurementCategory';
-import { qivCategoryLabel } from '../../../l10n/labels/qivCategoryLabel';
-import { useQiv } from '../../../l10n/QivL10n';
-import { ReadinessTrendDetailScreen, showHealthStatSheetV2 } from '../../health/views';
-import { MeasurementEntryForm } from '../entries/MeasurementEntryForm';
-import { measurementProvider } from '../measurementProviders';
+import { formatDatePattern } from '../../core/formatting/formatDatePattern';
+import { doubleToString, toStringAsFixed } from '../../values/formatting/numbers';
+import type { QivDateTime } from '../../values/time/QivDateTime';
+import { showDialog } from '../../core/ui/dialogHostKey';
+import { navigatorKey } from '../../core/ui/navigatorKey';
+import { pushPage } from '../../core/ui/pushPage';
+import { FormScreenArguments, pushFormScreen } from '../../core/widgets/FormScreen';
+import type { MeasurementCategory } from '../../database/powersync/tables/measurements/MeasurementCategory';
+import { qivCategoryLabel } from '../../l10n/labels/qivCategoryLabel';
+import { useQiv } from '../../l10n/QivL10n';
+import { ReadinessTrendDetailScreen, showHealthStatSheetV2 } from '../health/views';
+import { measurementProvider } from '../measurements';
+import { MeasurementEntryForm } from '../measurements/views';
 import { DeleteCategoryDialog } from './DeleteCategoryDialog';
 
 /** "MMM d, yyyy • h:mm a" of the hub's rows. */

@@ -2,7 +2,6 @@ import { addDays } from 'date-fns/addDays';
 
 import { ArgumentError } from '../errors/ArgumentError';
 import { FormatException } from '../errors/FormatException';
-import type { Clock } from '../../platform/clock/Clock';
 
 /** The widest instant a JavaScript Date holds, in milliseconds either side of the epoch. */
 const MAX_MS = 8.64e15;
@@ -52,7 +51,7 @@ export class QivDateTime {
   }
 
   /** The current time, as a local value. */
-  static now(clock: Pick<Clock, 'nowMicros'>): QivDateTime {
+  static now(clock: { nowMicros(): number }): QivDateTime {
     return QivDateTime.fromMicros(Math.floor(clock.nowMicros()));
   }
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { SocketException } from '../../core/network/NetworkFailure';
-import { utf8Decode } from '../../core/encoding/utf8';
+import { SocketException } from '../../values/network/NetworkFailure';
+import { utf8Decode } from '../../values/encoding/utf8';
 import type { HttpRequest, HttpResponse } from '../../platform/http/HttpClient';
 import { memoryReply } from '../../platform/http/memory';
 import { renderSignedIn, SIGNED_IN_SERVER } from '../../testing/renderSignedIn';

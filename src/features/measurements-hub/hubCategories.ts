@@ -1,4 +1,4 @@
-import type { MeasurementCategory } from '../../../database/powersync/tables/measurements/MeasurementCategory';
+import type { MeasurementCategory } from '../../database/powersync/tables/measurements/MeasurementCategory';
 
 /** Imported figures no page lists. */
 export const HIDDEN_NAMES: ReadonlySet<string> = new Set([

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useAtomValue } from 'jotai';
 
-import { utf8Decode } from '../../core/encoding/utf8';
+import { utf8Decode } from '../../values/encoding/utf8';
 import { sessionProvider } from '../../core/session/sessionProvider';
 import { UserProfile } from '../../database/powersync/tables/user-profile/UserProfile';
 import type { HttpRequest, HttpResponse } from '../../platform/http/HttpClient';
@@ -11,8 +11,8 @@ import { asyncData } from '../../core/async/AsyncValue';
 import { currentScope } from '../../core/cache/cacheScopeId';
 import { LastKnown } from '../../core/cache/LastKnown';
 import { JwtCredential } from '../../core/network/AuthCredential';
-import { HttpClientException } from '../../core/network/NetworkFailure';
-import { QivDateTime } from '../../core/time/QivDateTime';
+import { HttpClientException } from '../../values/network/NetworkFailure';
+import { QivDateTime } from '../../values/time/QivDateTime';
 import { pushPage } from '../../core/ui/pushPage';
 import { navigatorKey } from '../../core/ui/navigatorKey';
 import { fakeJwt } from '../../testing/fakeJwt';

@@ -1,7 +1,7 @@
 import { Button, Dialog, Text } from 'react-native-paper';
 
-import type { DialogHandle } from '../../../core/ui/dialogHostKey';
-import { useQiv } from '../../../l10n/QivL10n';
+import type { DialogHandle } from '../../core/ui/dialogHostKey';
+import { useQiv } from '../../l10n/QivL10n';
 
 /** Asks before a category goes; closes with yes or no. */
 export function DeleteCategoryDialog({

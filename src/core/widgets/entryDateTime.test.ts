@@ -1,4 +1,4 @@
-import { QivDateTime } from '../../core/time/QivDateTime';
+import { QivDateTime } from '../../values/time/QivDateTime';
 import { firstPickableDate, withPickedDay, withPickedTime } from './entryDateTime';
 
 describe('picked dates and times', () => {

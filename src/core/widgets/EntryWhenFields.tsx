@@ -1,4 +1,4 @@
-import type { QivDateTime } from '../../core/time/QivDateTime';
+import type { QivDateTime } from '../../values/time/QivDateTime';
 import { DateInputWidget } from '../../core/widgets/DateInputWidget';
 import { TimeInputWidget } from '../../core/widgets/TimeInputWidget';
 import { useQiv } from '../../l10n/QivL10n';

@@ -1,19 +1,19 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { QivDateTime } from '../../../core/time/QivDateTime';
-import { MeasurementCategory } from '../../../database/powersync/tables/measurements/MeasurementCategory';
-import { MeasurementEntry } from '../../../database/powersync/tables/measurements/MeasurementEntry';
-import type { MemoryBodyMetrics } from '../../../testing/memoryBodyMetrics';
-import { renderWithApp } from '../../../testing/renderWithApp';
-import { TestRoot } from '../../../testing/TestRoot';
+import { QivDateTime } from '../../values/time/QivDateTime';
+import { MeasurementCategory } from '../../database/powersync/tables/measurements/MeasurementCategory';
+import { MeasurementEntry } from '../../database/powersync/tables/measurements/MeasurementEntry';
+import type { MemoryBodyMetrics } from '../../testing/memoryBodyMetrics';
+import { renderWithApp } from '../../testing/renderWithApp';
+import { TestRoot } from '../../testing/TestRoot';
 import { MeasurementCategoriesScreen } from './MeasurementCategoriesScreen';
 
 const mockMetrics: { current: MemoryBodyMetrics } = { current: null as never };
 const mockSheet = jest.fn();
-jest.mock('../measurementProviders', () => {
+jest.mock('../measurements/measurementProviders', () => {
   const { atom } = jest.requireActual('jotai');
-  const { subscriptionAtom } = jest.requireActual('../../../core/state/subscriptionAtom');
-  const { MeasurementNotifier } = jest.requireActual('../MeasurementNotifier');
+  const { subscriptionAtom } = jest.requireActual('../../core/state/subscriptionAtom');
+  const { MeasurementNotifier } = jest.requireActual('../measurements/MeasurementNotifier');
   const notifier = atom(() => new MeasurementNotifier(mockMetrics.current.measurementRepository));
   return {
     measurementRepositoryProvider: atom(() => mockMetrics.current.measurementRepository),
@@ -24,32 +24,32 @@ jest.mock('../measurementProviders', () => {
     ),
   };
 });
-jest.mock('../../weight/bodyWeightRepositoryProvider', () => ({
+jest.mock('../weight/bodyWeightRepositoryProvider', () => ({
   bodyWeightRepositoryProvider: jest
     .requireActual('jotai')
     .atom(() => mockMetrics.current.weightRepository),
 }));
-jest.mock('../../account/userProfileProvider', () => ({
-  ...jest.requireActual('../../account/userProfileProvider'),
+jest.mock('../profile/userProfileProvider', () => ({
+  ...jest.requireActual('../profile/userProfileProvider'),
   userProfileProvider: jest.requireActual('jotai').atom(() => Promise.resolve(null)),
 }));
-jest.mock('../../health/fitnessAgeProvider', () => ({
+jest.mock('../health/fitnessAgeProvider', () => ({
   fitnessAgeProvider: jest
     .requireActual('jotai')
-    .atom(() => jest.requireActual('../../../core/async/AsyncValue').asyncLoading()),
+    .atom(() => jest.requireActual('../../core/async/AsyncValue').asyncLoading()),
 }));
-jest.mock('../../cycle/views', () => ({ DashboardCycleCard: () => null }));
-jest.mock('../../health/athletic-age/AthleticAgeDetailScreen', () => ({
+jest.mock('../cycle/views', () => ({ DashboardCycleCard: () => null }));
+jest.mock('../health/athletic-age/AthleticAgeDetailScreen', () => ({
   AthleticAgeDetailScreen: () => null,
 }));
-jest.mock('../../health/health-stat/showHealthStatSheetV2', () => ({
+jest.mock('../health/health-stat/showHealthStatSheetV2', () => ({
   showHealthStatSheetV2: (metric: string) => mockSheet(metric),
 }));
 
 const NOW = QivDateTime.local(2025, 3, 12, 12);
 
 beforeEach(() => {
-  const { MemoryBodyMetrics } = jest.requireActual('../../../testing/memoryBodyMetrics');
+  const { MemoryBodyMetrics } = jest.requireActual('../../testing/memoryBodyMetrics');
   mockMetrics.current = new MemoryBodyMetrics();
   mockSheet.mockClear();
 });

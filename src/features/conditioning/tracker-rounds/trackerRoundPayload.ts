@@ -1,8 +1,7 @@
-import { roundHalfAwayFromZero } from '../../../core/formatting/numbers';
+import { roundHalfAwayFromZero } from '../../../values/formatting/numbers';
 import type { JsonInput } from '../../../core/json/JsonValue';
-import type { RoundObject } from '../../conditioning';
-import type { FightCampDiagnostics } from '../protocol/FightCampDiagnostics';
-import type { FightCampStats } from './FightCampStats';
+import type { FightCampDiagnostics, FightCampStats } from '../../punch-trackers';
+import type { RoundObject } from '../ConditioningStarter';
 
 type JsonMembers = { [key: string]: JsonInput };
 

@@ -3,7 +3,6 @@ import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
 
 import { ArgumentError } from '../errors/ArgumentError';
 import { FormatException } from '../errors/FormatException';
-import type { Clock } from '../../platform/clock/Clock';
 import { daysInMonth, QivDateTime } from './QivDateTime';
 
 const DAY_TEXT = /^(\d{4})-(\d{2})-(\d{2})$/;
@@ -30,7 +29,7 @@ export class CalendarDay {
   }
 
   /** Today in the phone's zone. */
-  static today(clock: Pick<Clock, 'nowMs'>): CalendarDay {
+  static today(clock: { nowMs(): number }): CalendarDay {
     return CalendarDay.fromDate(new Date(clock.nowMs()));
   }
 

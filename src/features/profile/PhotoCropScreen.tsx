@@ -2,8 +2,8 @@ import { useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button } from 'react-native-paper';
 
-import { base64Encode } from '../../core/encoding/base64';
-import { Logger } from '../../core/logging/Logger';
+import { base64Encode } from '../../values/encoding/base64';
+import { Logger } from '../../values/logging/Logger';
 import { showSnackbar } from '../../core/ui/showSnackbar';
 import { useScreenContext } from '../../core/ui/useScreenContext';
 import { useQiv } from '../../l10n/QivL10n';

@@ -3,30 +3,30 @@ import { Fragment, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Card, Divider, FAB, List, Text } from 'react-native-paper';
 
-import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
-import { doubleToString, toStringAsFixed } from '../../../core/formatting/numbers';
-import { navigatorKey } from '../../../core/ui/navigatorKey';
-import { pushPage } from '../../../core/ui/pushPage';
-import { AsyncValueWidget } from '../../../core/widgets/AsyncValueWidget';
-import { FormScreenArguments, pushFormScreen } from '../../../core/widgets/FormScreen';
-import { WidescreenWrapper } from '../../../core/widgets/WidescreenWrapper';
-import type { MeasurementCategory } from '../../../database/powersync/tables/measurements/MeasurementCategory';
-import { qivHealthSectionLabel } from '../../../l10n/labels/qivHealthSectionLabel';
-import { useQiv } from '../../../l10n/QivL10n';
-import { QivPlatformStrings } from '../../../l10n/QivPlatformStrings';
-import { DashboardCycleCard } from '../../cycle/views';
-import { fitnessAgeProvider, trainingLoadProvider } from '../../health';
+import { asyncValueAtom } from '../../core/state/asyncValueAtom';
+import { doubleToString, toStringAsFixed } from '../../values/formatting/numbers';
+import { navigatorKey } from '../../core/ui/navigatorKey';
+import { pushPage } from '../../core/ui/pushPage';
+import { AsyncValueWidget } from '../../core/widgets/AsyncValueWidget';
+import { FormScreenArguments, pushFormScreen } from '../../core/widgets/FormScreen';
+import { WidescreenWrapper } from '../../core/widgets/WidescreenWrapper';
+import type { MeasurementCategory } from '../../database/powersync/tables/measurements/MeasurementCategory';
+import { qivHealthSectionLabel } from '../../l10n/labels/qivHealthSectionLabel';
+import { useQiv } from '../../l10n/QivL10n';
+import { QivPlatformStrings } from '../../l10n/QivPlatformStrings';
+import { DashboardCycleCard } from '../cycle/views';
+import { fitnessAgeProvider, trainingLoadProvider } from '../health';
 import {
   MobilityCard,
   NativeHealthCard,
   RecordedWorkoutsScreen,
   TrainingReadinessDetailScreen,
   AthleticAgeDetailScreen,
-} from '../../health/views';
-import { inUnit, newestWeightEntryProvider } from '../../weight';
-import { useWeightUnit } from '../../weight/views';
-import { MeasurementCategoryForm } from '../entries/MeasurementCategoryForm';
-import { measurementCategoriesProvider } from '../measurementProviders';
+} from '../health/views';
+import { inUnit, newestWeightEntryProvider } from '../weight';
+import { useWeightUnit } from '../weight/views';
+import { measurementCategoriesProvider } from '../measurements';
+import { MeasurementCategoryForm } from '../measurements/views';
 import { CategoryRow, hubDateText } from './CategoryRow';
 import { healthSections, hubCategories } from './hubCategories';
 

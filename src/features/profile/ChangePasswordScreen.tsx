@@ -5,11 +5,11 @@ import { Appbar, Button, Checkbox, Dialog, Text, TextInput, useTheme } from 'rea
 
 import { sessionOf } from '../../core/cache/cacheScopeId';
 import { encodeJson } from '../../core/json/jsonCodec';
-import { Logger } from '../../core/logging/Logger';
+import { Logger } from '../../values/logging/Logger';
 import { authenticatedHttpClientProvider } from '../../core/network/authenticatedHttpClientProvider';
 import { makeHeadlessUri } from '../../core/network/makeHeadlessUri';
 import { sessionProvider } from '../../core/session/sessionProvider';
-import { StateError } from '../../core/errors/StateError';
+import { StateError } from '../../values/errors/StateError';
 import { showDialog } from '../../core/ui/dialogHostKey';
 import { navigatorKey } from '../../core/ui/navigatorKey';
 import { useScreenContext } from '../../core/ui/useScreenContext';

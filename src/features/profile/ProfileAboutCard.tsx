@@ -1,6 +1,6 @@
 import { formatDateSkeleton } from '../../core/formatting/formatDateSkeleton';
 import { uiv2Accent } from '../../core/theme/QivPalette';
-import { CalendarDay } from '../../core/time/CalendarDay';
+import { CalendarDay } from '../../values/time/CalendarDay';
 import { qivActiveLanguageCode } from '../../l10n/qivActiveLanguage';
 import { useQiv } from '../../l10n/QivL10n';
 import { platform } from '../../platform/platform';

@@ -1,5 +1,5 @@
-import type { TimeOfDay } from '../../core/helpers/dateHelpers';
-import { QivDateTime } from '../../core/time/QivDateTime';
+import type { TimeOfDay } from '../../values/time/dateHelpers';
+import { QivDateTime } from '../../values/time/QivDateTime';
 
 /** The kept date-time with the picked day: year, month and day replaced, the time of day kept. */
 export function withPickedDay(kept: QivDateTime, day: QivDateTime): QivDateTime {

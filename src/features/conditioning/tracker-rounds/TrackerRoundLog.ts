@@ -1,9 +1,12 @@
-import type { QivDateTime } from '../../../core/time/QivDateTime';
-import { conditioningTimerStateAt, type RoundObject } from '../../conditioning';
-import type { FightCampDiagnostics } from '../protocol/FightCampDiagnostics';
-import type { FightCampPunch } from '../protocol/FightCampPunch';
-import { PunchType } from '../protocol/PunchType';
-import { FightCampStats } from './FightCampStats';
+import type { QivDateTime } from '../../../values/time/QivDateTime';
+import {
+  type FightCampDiagnostics,
+  type FightCampPunch,
+  FightCampStats,
+  PunchType,
+} from '../../punch-trackers';
+import type { RoundObject } from '../ConditioningStarter';
+import { conditioningTimerStateAt } from '../conditioningTimerStateAt';
 import { trackerRoundPayload, withSignal } from './trackerRoundPayload';
 
 /** The punches of a timed session, one `FightCampStats` per round (from 0). */

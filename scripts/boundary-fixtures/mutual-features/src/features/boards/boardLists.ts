@@ -1,0 +1,5 @@
+import { listTitle } from '../lists';
+
+export function boardLists(): string[] {
+  return [listTitle()];
+}

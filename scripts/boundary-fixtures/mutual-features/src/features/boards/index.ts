@@ -1,0 +1,3 @@
+export function boardTitle(): string {
+  return 'board';
+}

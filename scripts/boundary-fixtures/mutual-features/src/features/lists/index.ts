@@ -1,0 +1,5 @@
+import { boardTitle } from '../boards';
+
+export function listTitle(): string {
+  return `list of ${boardTitle()}`;
+}
