@@ -19,6 +19,9 @@ export interface NumberReadOptions {
   parseStrings?: boolean | 'whole';
 }
 
+/** Numbers, and texts holding a whole number. */
+export const WHOLE_TEXTS: NumberReadOptions = { parseStrings: 'whole' };
+
 type Source = JsonValue | undefined;
 
 // Plain decimal text only: no hexadecimal, "NaN" or "Infinity".
