@@ -170,6 +170,11 @@ export function readListOrNull<T>(
   return item ? readList(src, key, item) : readList(src, key);
 }
 
+/** The member as it is; undefined when missing (own members only). */
+export function readMember(src: Source, key: string): JsonValue | undefined {
+  return member(src, key);
+}
+
 /** A list of objects, each read by `item` when given; missing or null is empty. */
 export function readObjects(src: Source, key: string): JsonObject[];
 export function readObjects<T>(src: Source, key: string, item: (value: JsonObject) => T): T[];
