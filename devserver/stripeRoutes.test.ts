@@ -1,5 +1,5 @@
-import { encodeJson } from '../src/core/json/jsonCodec';
-import { _map } from '../src/features/stripe-money/stripeJson';
+import { decodeJson, encodeJson } from '../src/core/json/jsonCodec';
+import { asJsonObject } from '../src/core/json/jsonReader';
 import {
   ClientPayments,
   StripeMoney,
@@ -10,10 +10,12 @@ import { StripeStats } from '../src/features/stripe-money/StripeStats';
 import { StripeUpcoming } from '../src/features/stripe-money/StripeUpcoming';
 import { withStandInServer } from './testing/standInServer';
 
+const objectOf = (text: string) => asJsonObject(decodeJson(text));
+
 const standIn = withStandInServer();
 const rid = (n: number) => n.toString(16).padStart(32, '0');
-const read = <T>(body: unknown, as: (json: ReturnType<typeof _map>) => T) =>
-  as(_map(encodeJson(body as never)));
+const read = <T>(body: unknown, as: (json: ReturnType<typeof objectOf>) => T) =>
+  as(objectOf(encodeJson(body as never)));
 const coach = () => standIn.as('demo.coach', '/api/v2/coaching/');
 
 test('demo.coach has a balance, two payouts on the way and six payments of demo.client', async () => {

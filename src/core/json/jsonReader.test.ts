@@ -4,6 +4,8 @@ import { JsonReadError } from './JsonReadError';
 import {
   asJsonInt,
   asJsonObject,
+  asJsonText,
+  readAsText,
   readBool,
   readBoolOrNull,
   readEnum,
@@ -17,8 +19,16 @@ import {
   readNumOrNull,
   readObject,
   readObjectOrNull,
+  readObjects,
   readString,
   readStringOrNull,
+  tryJsonInt,
+  tryJsonNum,
+  tryJsonObject,
+  tryReadInt,
+  tryReadNum,
+  tryReadObject,
+  tryReadString,
 } from './jsonReader';
 
 const json = decodeJson(`{
@@ -193,6 +203,79 @@ describe('other readers', () => {
     expect(attempt(() => readList(decodeJson('{"r": [3]}'), 'r', asJsonObject))).toBe(
       'JsonReadError: "r[0]": expected an object, got 3',
     );
+  });
+});
+
+describe('lenient readers', () => {
+  const rows = decodeJson(
+    '{"rows": [{"id": 1}, {"id": 2}], "mixed": [{"id": 1}, 2], "none": null}',
+  );
+  const whole = { parseStrings: 'whole' } as const;
+  test.each<[string, () => unknown, unknown]>([
+    ['tryReadNum takes a decimal', () => tryReadNum(json, 'frac'), -12.7],
+    ['tryReadNum gives null for a text by default', () => tryReadNum(json, 'blank'), null],
+    [
+      'tryReadNum reads a text when asked',
+      () => tryReadNum(json, 'blank', { parseStrings: true }),
+      2.5,
+    ],
+    [
+      'tryReadNum gives null for a word',
+      () => tryReadNum(json, 'word', { parseStrings: true }),
+      null,
+    ],
+    ['tryReadNum gives null for a flag', () => tryReadNum(json, 'flag'), null],
+    ['tryReadNum gives null for an infinite number', () => tryReadNum(json, 'huge'), null],
+    ['tryReadNum gives null for missing', () => tryReadNum(json, 'absent'), null],
+    ['tryReadInt cuts toward zero', () => tryReadInt(json, 'frac'), -12],
+    ['tryReadInt takes 12.0', () => tryReadInt(json, 'dec'), 12],
+    [
+      'tryReadInt reads a decimal text when asked',
+      () => tryReadInt(json, 'blank', { parseStrings: true }),
+      2,
+    ],
+    ['tryReadInt reads a whole text with whole', () => tryReadInt(json, 'text', whole), 12],
+    ['tryReadInt refuses a decimal text with whole', () => tryReadInt(json, 'blank', whole), null],
+    ['tryReadInt gives null for a list', () => tryReadInt(json, 'list'), null],
+    ['tryJsonInt gives null past exact integers', () => tryJsonInt(decodeJson('1e300')), null],
+    ['tryJsonInt gives 0, not -0', () => Object.is(tryJsonInt(decodeJson('-0.5')), 0), true],
+    ['tryJsonNum of a plain value', () => tryJsonNum(decodeJson('"7"'), { parseStrings: true }), 7],
+    ['tryReadString takes a text', () => tryReadString(json, 'word'), 'abc'],
+    ['tryReadString gives null for a number', () => tryReadString(json, 'int'), null],
+    ['tryReadObject takes an object', () => tryReadObject(json, 'obj'), { a: decodeJson('1') }],
+    ['tryReadObject gives null for a list', () => tryReadObject(json, 'list'), null],
+    ['tryJsonObject gives null for null', () => tryJsonObject(null), null],
+    ['readAsText keeps a text', () => readAsText(json, 'blank'), '  2.5 '],
+    ['readAsText writes a number as written', () => readAsText(json, 'dec'), '12.0'],
+    ['readAsText writes a flag', () => readAsText(json, 'flag'), 'true'],
+    ['readAsText writes a list as JSON', () => readAsText(json, 'list'), '[1,2]'],
+    ['readAsText gives the empty text for null', () => readAsText(json, 'nil'), ''],
+    ['readAsText gives the fallback for missing', () => readAsText(json, 'absent', '-'), '-'],
+    ['asJsonText writes an object as JSON', () => asJsonText(decodeJson('{"a": 1}')), '{"a":1}'],
+    [
+      'readObjects reads each object',
+      () => readObjects(rows, 'rows', (r) => readInt(r, 'id')),
+      [1, 2],
+    ],
+    ['readObjects gives empty for null', () => readObjects(rows, 'none'), []],
+    ['readObjects gives empty for missing', () => readObjects(rows, 'absent'), []],
+    [
+      'readObjects refuses an element that is no object',
+      () => readObjects(rows, 'mixed'),
+      'JsonReadError: "mixed[1]": expected an object, got 2',
+    ],
+    [
+      'readObjects names the place of a failure inside an element',
+      () => readObjects(rows, 'mixed', (r) => readString(r, 'id')),
+      'JsonReadError: "mixed[0].id": expected a text, got 1',
+    ],
+    [
+      'readObjects refuses an object',
+      () => readObjects(json, 'obj'),
+      'JsonReadError: "obj": expected a list, got an object',
+    ],
+  ])('%s', (_, read, expected) => {
+    expect(attempt(read)).toEqual(expected);
   });
 });
 

@@ -7,18 +7,26 @@ import type { JsonObject, JsonValue } from './JsonValue';
 /**
  * Typed reads of one member of a decoded JSON object. Each reader fails with a `JsonReadError`
  * naming the key when the member is missing or of another kind; the `…OrNull` forms give null for
- * a missing or null member and still fail on another kind.
+ * a missing or null member and still fail on another kind; the `try…` forms never fail, giving
+ * null for a member that is missing or of another kind.
  */
 
 export interface NumberReadOptions {
-  /** Also accept a text holding a plain decimal number (" 12.5 "). */
-  parseStrings?: boolean;
+  /**
+   * Also accept a text holding a plain decimal number (" 12.5 "); with 'whole', only a text
+   * holding a whole number (" 12 ").
+   */
+  parseStrings?: boolean | 'whole';
 }
+
+/** Numbers, and texts holding a whole number. */
+export const WHOLE_TEXTS: NumberReadOptions = { parseStrings: 'whole' };
 
 type Source = JsonValue | undefined;
 
 // Plain decimal text only: no hexadecimal, "NaN" or "Infinity".
 const NUMERIC_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+const WHOLE_TEXT = /^[+-]?\d+$/;
 
 export function isJsonObject(value: Source): value is JsonObject {
   return (
@@ -162,6 +170,79 @@ export function readListOrNull<T>(
   return item ? readList(src, key, item) : readList(src, key);
 }
 
+/** The member as it is; undefined when missing (own members only). */
+export function readMember(src: Source, key: string): JsonValue | undefined {
+  return member(src, key);
+}
+
+/** A list of objects, each read by `item` when given; missing or null is empty. */
+export function readObjects(src: Source, key: string): JsonObject[];
+export function readObjects<T>(src: Source, key: string, item: (value: JsonObject) => T): T[];
+export function readObjects<T>(
+  src: Source,
+  key: string,
+  item?: (value: JsonObject) => T,
+): (T | JsonObject)[] {
+  return (
+    readListOrNull(src, key, (element) => {
+      const object = asJsonObject(element);
+      return item ? item(object) : object;
+    }) ?? []
+  );
+}
+
+/** A value's text form: a text as it is, any other value as JSON writes it ("12.50", "true"). */
+export function asJsonText(value: JsonValue): string {
+  return typeof value === 'string' ? value : encodeJson(value);
+}
+
+/** The member's text form (see `asJsonText`); missing or null gives `fallback`. */
+export function readAsText(src: Source, key: string, fallback = ''): string {
+  const v = member(src, key);
+  return v === undefined || v === null ? fallback : asJsonText(v);
+}
+
+/** The value as a number; null for anything else and for a number out of range. */
+export function tryJsonNum(value: Source, options?: NumberReadOptions): number | null {
+  try {
+    return numberOf(value, '', options);
+  } catch (e) {
+    if (e instanceof JsonReadError) return null;
+    throw e;
+  }
+}
+
+/** As `tryJsonNum`, cut toward zero; null also for a number too large for an integer. */
+export function tryJsonInt(value: Source, options?: NumberReadOptions): number | null {
+  const n = tryJsonNum(value, options);
+  if (n === null) return null;
+  const t = Math.trunc(n);
+  if (!Number.isSafeInteger(t)) return null;
+  return t === 0 ? 0 : t;
+}
+
+/** The value as an object; null for anything else. */
+export function tryJsonObject(value: Source): JsonObject | null {
+  return isJsonObject(value) ? value : null;
+}
+
+export function tryReadNum(src: Source, key: string, options?: NumberReadOptions): number | null {
+  return tryJsonNum(member(src, key), options);
+}
+
+export function tryReadInt(src: Source, key: string, options?: NumberReadOptions): number | null {
+  return tryJsonInt(member(src, key), options);
+}
+
+export function tryReadString(src: Source, key: string): string | null {
+  const v = member(src, key);
+  return typeof v === 'string' ? v : null;
+}
+
+export function tryReadObject(src: Source, key: string): JsonObject | null {
+  return tryJsonObject(member(src, key));
+}
+
 /**
  * The member whose name equals the value. Missing or null gives the fallback silently; any other
  * value gives it with the warning "Unknown value "<value>", using "<fallback>" instead".
@@ -203,7 +284,7 @@ function numberOf(v: Source, key: string, options: NumberReadOptions | undefined
     n = v.value;
   } else if (typeof v === 'string' && options?.parseStrings) {
     const text = v.trim();
-    if (!NUMERIC_TEXT.test(text))
+    if (!(options.parseStrings === 'whole' ? WHOLE_TEXT : NUMERIC_TEXT).test(text))
       throw new JsonReadError(key, 'expected a number, got a text that is not one');
     n = Number(text);
   } else {

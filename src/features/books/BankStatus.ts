@@ -1,5 +1,11 @@
+import {
+  readAsText,
+  readObjects,
+  readStringOrNull,
+  tryReadInt,
+  WHOLE_TEXTS,
+} from '../../core/json/jsonReader';
 import type { JsonObject } from '../../core/json/JsonValue';
-import { _str, booksInt, flag, member, objects, textOr } from './booksJson';
 
 /** One linked bank login with its accounts as display lines ("Checking ••1234"). */
 export class BankItem {
@@ -13,18 +19,18 @@ export class BankItem {
 
   static fromJson(json: JsonObject): BankItem {
     return new BankItem(
-      booksInt(member(json, 'id')),
-      textOr(json, 'institution'),
-      textOr(json, 'status'),
-      textOr(json, 'error'),
-      objects(json, 'accounts', accountLine),
+      tryReadInt(json, 'id', WHOLE_TEXTS) ?? 0,
+      readStringOrNull(json, 'institution') ?? '',
+      readStringOrNull(json, 'status') ?? '',
+      readStringOrNull(json, 'error') ?? '',
+      readObjects(json, 'accounts', accountLine),
     );
   }
 }
 
 function accountLine(account: JsonObject): string {
-  const name = _str(member(account, 'name'));
-  const mask = _str(member(account, 'mask'));
+  const name = readAsText(account, 'name');
+  const mask = readAsText(account, 'mask');
   return mask === '' ? name : `${name} \u2022\u2022${mask}`;
 }
 
@@ -37,7 +43,7 @@ export class BankStatus {
 
   static fromJson(json: JsonObject): BankStatus {
     // Checked, not kept.
-    objects(json, 'imported_accounts', (row) => row);
-    return new BankStatus(flag(json, 'configured'), objects(json, 'items', BankItem.fromJson));
+    readObjects(json, 'imported_accounts', (row) => row);
+    return new BankStatus(json.configured === true, readObjects(json, 'items', BankItem.fromJson));
   }
 }

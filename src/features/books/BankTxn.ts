@@ -1,7 +1,14 @@
 import type { JsonObject } from '../../core/json/JsonValue';
 import { JsonReadError } from '../../core/json/JsonReadError';
-import { isJsonObject } from '../../core/json/jsonReader';
-import { booksInt, flag, member, objects, strictIntOrNull, textOr } from './booksJson';
+import {
+  isJsonObject,
+  readIntOrNull,
+  readMember,
+  readObjects,
+  readStringOrNull,
+  tryReadInt,
+  WHOLE_TEXTS,
+} from '../../core/json/jsonReader';
 
 /** One category share of a split transaction. Amounts are cents. */
 export class TxnSplit {
@@ -14,10 +21,10 @@ export class TxnSplit {
 
   static fromJson(json: JsonObject): TxnSplit {
     return new TxnSplit(
-      booksInt(member(json, 'id')),
-      booksInt(member(json, 'amount_cents')),
-      textOr(json, 'category'),
-      textOr(json, 'note'),
+      tryReadInt(json, 'id', WHOLE_TEXTS) ?? 0,
+      tryReadInt(json, 'amount_cents', WHOLE_TEXTS) ?? 0,
+      readStringOrNull(json, 'category') ?? '',
+      readStringOrNull(json, 'note') ?? '',
     );
   }
 }
@@ -53,30 +60,30 @@ export class BankTxn {
   }
 
   static fromJson(json: JsonObject): BankTxn {
-    const client = member(json, 'client');
+    const client = readMember(json, 'client');
     if (client !== undefined && client !== null && !isJsonObject(client)) {
       throw new JsonReadError('client', 'expected an object');
     }
     const who = client ?? null;
     return new BankTxn(
-      booksInt(member(json, 'id')),
-      textOr(json, 'date'),
-      booksInt(member(json, 'amount_cents')),
-      textOr(json, 'description'),
-      textOr(json, 'merchant'),
-      flag(json, 'pending'),
-      textOr(json, 'source'),
-      textOr(json, 'category', 'uncategorized'),
-      textOr(json, 'category_source', 'auto'),
-      textOr(json, 'note'),
-      textOr(json, 'account'),
-      strictIntOrNull(json, 'duplicate_of'),
-      strictIntOrNull(json, 'expense_id'),
-      textOr(json, 'payment_method'),
-      who === null ? null : within('client', () => strictIntOrNull(who, 'id')),
-      who === null ? '' : within('client', () => textOr(who, 'name')),
-      objects(json, 'splits', TxnSplit.fromJson),
-      booksInt(member(json, 'receipt_count')),
+      tryReadInt(json, 'id', WHOLE_TEXTS) ?? 0,
+      readStringOrNull(json, 'date') ?? '',
+      tryReadInt(json, 'amount_cents', WHOLE_TEXTS) ?? 0,
+      readStringOrNull(json, 'description') ?? '',
+      readStringOrNull(json, 'merchant') ?? '',
+      json.pending === true,
+      readStringOrNull(json, 'source') ?? '',
+      readStringOrNull(json, 'category') ?? 'uncategorized',
+      readStringOrNull(json, 'category_source') ?? 'auto',
+      readStringOrNull(json, 'note') ?? '',
+      readStringOrNull(json, 'account') ?? '',
+      readIntOrNull(json, 'duplicate_of'),
+      readIntOrNull(json, 'expense_id'),
+      readStringOrNull(json, 'payment_method') ?? '',
+      who === null ? null : within('client', () => readIntOrNull(who, 'id')),
+      who === null ? '' : within('client', () => readStringOrNull(who, 'name') ?? ''),
+      readObjects(json, 'splits', TxnSplit.fromJson),
+      tryReadInt(json, 'receipt_count', WHOLE_TEXTS) ?? 0,
     );
   }
 }

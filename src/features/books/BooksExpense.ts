@@ -1,8 +1,14 @@
 import type { JsonObject } from '../../core/json/JsonValue';
-import { isJsonObject } from '../../core/json/jsonReader';
+import {
+  isJsonObject,
+  readMember,
+  readObjects,
+  readStringOrNull,
+  tryReadInt,
+  WHOLE_TEXTS,
+} from '../../core/json/jsonReader';
 import { BankTxn, within } from './BankTxn';
 import { BooksReceipt } from './BooksReceipt';
-import { booksInt, flag, member, objects, textOr } from './booksJson';
 
 /** One typed-in expense; `bankTxn` is the bank transaction it is matched to, if any. */
 export class BooksExpense {
@@ -21,17 +27,17 @@ export class BooksExpense {
 
   static fromJson(json: JsonObject): BooksExpense {
     // Checked, not kept: screens read an expense's receipts on their own.
-    objects(json, 'receipts', BooksReceipt.fromJson);
-    const matched = member(json, 'bank_txn');
+    readObjects(json, 'receipts', BooksReceipt.fromJson);
+    const matched = readMember(json, 'bank_txn');
     return new BooksExpense(
-      booksInt(member(json, 'id')),
-      textOr(json, 'client_id'),
-      textOr(json, 'date'),
-      booksInt(member(json, 'amount_cents')),
-      textOr(json, 'vendor'),
-      textOr(json, 'category'),
-      textOr(json, 'note'),
-      flag(json, 'has_receipt'),
+      tryReadInt(json, 'id', WHOLE_TEXTS) ?? 0,
+      readStringOrNull(json, 'client_id') ?? '',
+      readStringOrNull(json, 'date') ?? '',
+      tryReadInt(json, 'amount_cents', WHOLE_TEXTS) ?? 0,
+      readStringOrNull(json, 'vendor') ?? '',
+      readStringOrNull(json, 'category') ?? '',
+      readStringOrNull(json, 'note') ?? '',
+      json.has_receipt === true,
       isJsonObject(matched) ? within('bank_txn', () => BankTxn.fromJson(matched)) : null,
     );
   }

@@ -1,5 +1,11 @@
+import {
+  readAsText,
+  readObjects,
+  readStringOrNull,
+  tryReadInt,
+  WHOLE_TEXTS,
+} from '../../core/json/jsonReader';
 import type { JsonObject } from '../../core/json/JsonValue';
-import { _intOrNull, _str, booksInt, member, objects, textOrNull } from './booksJson';
 
 /** One stored receipt file. Its `url` is absolute or a server path (see `absoluteUrl`). */
 export class BooksReceipt {
@@ -25,16 +31,16 @@ export class BooksReceipt {
 
   static fromJson(json: JsonObject): BooksReceipt {
     // Checked, not kept: a mistyped date fails the reply like any other strict field.
-    textOrNull(json, 'email_date');
+    readStringOrNull(json, 'email_date');
     return new BooksReceipt(
-      _intOrNull(member(json, 'id')),
-      _str(member(json, 'source')),
-      _str(member(json, 'content_type')),
-      _str(member(json, 'original_name')),
-      _str(member(json, 'created')),
-      _str(member(json, 'email_from')),
-      _str(member(json, 'email_subject')),
-      _str(member(json, 'url')),
+      tryReadInt(json, 'id', WHOLE_TEXTS),
+      readAsText(json, 'source'),
+      readAsText(json, 'content_type'),
+      readAsText(json, 'original_name'),
+      readAsText(json, 'created'),
+      readAsText(json, 'email_from'),
+      readAsText(json, 'email_subject'),
+      readAsText(json, 'url'),
     );
   }
 }
@@ -86,13 +92,13 @@ export class MissingReceipt {
 
   static fromJson(json: JsonObject): MissingReceipt {
     return new MissingReceipt(
-      _str(member(json, 'kind')),
-      booksInt(member(json, 'id')),
-      _str(member(json, 'date')),
-      booksInt(member(json, 'amount_cents')),
-      _str(member(json, 'description')),
-      _str(member(json, 'category')),
-      _str(member(json, 'account')),
+      readAsText(json, 'kind'),
+      tryReadInt(json, 'id', WHOLE_TEXTS) ?? 0,
+      readAsText(json, 'date'),
+      tryReadInt(json, 'amount_cents', WHOLE_TEXTS) ?? 0,
+      readAsText(json, 'description'),
+      readAsText(json, 'category'),
+      readAsText(json, 'account'),
     );
   }
 }
@@ -107,9 +113,9 @@ export class MissingReceipts {
 
   static fromJson(json: JsonObject): MissingReceipts {
     return new MissingReceipts(
-      booksInt(member(json, 'year')),
-      booksInt(member(json, 'threshold_cents')),
-      objects(json, 'items', MissingReceipt.fromJson),
+      tryReadInt(json, 'year', WHOLE_TEXTS) ?? 0,
+      tryReadInt(json, 'threshold_cents', WHOLE_TEXTS) ?? 0,
+      readObjects(json, 'items', MissingReceipt.fromJson),
     );
   }
 }

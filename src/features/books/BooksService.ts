@@ -3,7 +3,7 @@ import { atom } from 'jotai';
 import { ensureSuccess } from '../../core/exceptions/ensureSuccess';
 import { buildQuery } from '../../core/formatting/queryString';
 import { decodeJson, encodeJson } from '../../core/json/jsonCodec';
-import { isJsonObject } from '../../core/json/jsonReader';
+import { isJsonObject, readObjects } from '../../core/json/jsonReader';
 import type { JsonInput, JsonObject } from '../../core/json/JsonValue';
 import { authHttpClientProvider } from '../../core/network/authHttpClientProvider';
 import type { AuthHttpClient } from '../../core/network/AuthHttpClient';
@@ -16,7 +16,6 @@ import { coachServiceProvider, type ContainerRead } from '../coaching';
 import { BankTxn } from './BankTxn';
 import { BooksExpense } from './BooksExpense';
 import { BooksReceipt, MissingReceipts, type ReceiptTarget } from './BooksReceipt';
-import { objects } from './booksJson';
 import { ReconAccount, ReconSummary } from './ReconSummary';
 
 export type BooksQuery = Readonly<Record<string, string>>;
@@ -141,7 +140,7 @@ export class BooksService {
 
   async matchCandidates(expenseId: number): Promise<BankTxn[]> {
     const reply = await this.getJson(`expenses/${id(expenseId)}/match/`);
-    return objects(reply, 'candidates', BankTxn.fromJson);
+    return readObjects(reply, 'candidates', BankTxn.fromJson);
   }
 
   /** Links the expense to a bank transaction; none unlinks it. */
@@ -184,12 +183,16 @@ export class BooksService {
   async searchTransactions(year: number, text: string): Promise<BankTxn[]> {
     const query: Record<string, string> = { year: String(year), filter: 'all' };
     if (text !== '') query.q = text;
-    return objects(await this.getJson('transactions/', query), 'transactions', BankTxn.fromJson);
+    return readObjects(
+      await this.getJson('transactions/', query),
+      'transactions',
+      BankTxn.fromJson,
+    );
   }
 
   async manualEntries(year: number): Promise<BankTxn[]> {
     const reply = await this.getJson('manual/', { year: String(year) });
-    return objects(reply, 'entries', BankTxn.fromJson);
+    return readObjects(reply, 'entries', BankTxn.fromJson);
   }
 
   async updateManual(entryId: number, fields: Readonly<Record<string, JsonInput>>) {
@@ -207,12 +210,12 @@ export class BooksService {
   }
 
   async receiptInbox(): Promise<BooksReceipt[]> {
-    return objects(await this.getJson('receipts/inbox/'), 'receipts', BooksReceipt.fromJson);
+    return readObjects(await this.getJson('receipts/inbox/'), 'receipts', BooksReceipt.fromJson);
   }
 
   async receiptsFor(target: ReceiptTarget): Promise<BooksReceipt[]> {
     const reply = await this.getJson('receipts/', target.query);
-    return objects(reply, 'receipts', BooksReceipt.fromJson);
+    return readObjects(reply, 'receipts', BooksReceipt.fromJson);
   }
 
   removeReceipt(receiptId: number): Promise<JsonObject> {
@@ -236,8 +239,8 @@ export class BooksService {
       account == null ? undefined : { account: String(account) },
     );
     return {
-      accounts: objects(reply, 'accounts', ReconAccount.fromJson),
-      reconciliations: objects(reply, 'reconciliations', ReconSummary.fromJson),
+      accounts: readObjects(reply, 'accounts', ReconAccount.fromJson),
+      reconciliations: readObjects(reply, 'reconciliations', ReconSummary.fromJson),
     };
   }
 

@@ -6,7 +6,15 @@ import { Appbar, Button, IconButton, List, Text } from 'react-native-paper';
 
 import { errorText } from '../../values/errors/errorText';
 import { JsonNumber } from '../../core/json/JsonNumber';
-import { isJsonObject } from '../../core/json/jsonReader';
+import {
+  asJsonText,
+  isJsonObject,
+  readAsText,
+  readMember,
+  tryJsonInt,
+  tryReadInt,
+  WHOLE_TEXTS,
+} from '../../core/json/jsonReader';
 import type { JsonObject, JsonValue } from '../../core/json/JsonValue';
 import { Logger } from '../../values/logging/Logger';
 import { fmtCents, fmtDollarRate } from '../../core/money/cents';
@@ -19,7 +27,6 @@ import { useScreenContext, type ScreenContext } from '../../core/ui/useScreenCon
 import { useQiv } from '../../l10n/QivL10n';
 import { qivNow } from '../../l10n/qivActiveLanguage';
 import { booksCategoryLabelFor } from './booksCategoryLabel';
-import { _intOrNull, _str, member } from './booksJson';
 import {
   booksImportsProvider,
   booksRulesProvider,
@@ -44,8 +51,8 @@ function useValue<T>(holder: Parameters<typeof asyncValueAtom<T>>[0], empty: T):
 }
 
 function byYear(settings: JsonObject, key: string, year: number): JsonValue | undefined {
-  const map = member(settings, key);
-  return isJsonObject(map) ? member(map, String(year)) : undefined;
+  const map = readMember(settings, key);
+  return isJsonObject(map) ? readMember(map, String(year)) : undefined;
 }
 
 /** Cents as dollars with two decimals and no grouping ("12345.67"); empty for none. */
@@ -55,12 +62,13 @@ function dollarsTyped(cents: number | null): string {
 
 /** The report numbers as the screen shows them and as the editor starts. */
 export function settingsNumbers(settings: JsonObject, year: number) {
-  const percent = member(settings, 'set_aside_percent');
-  const percentText = percent instanceof JsonNumber ? _str(percent) : '25';
-  const rate = byYear(settings, 'mileage_rates', year) ?? member(settings, 'default_mileage_rate');
-  const rateText = rate instanceof JsonNumber ? _str(rate) : '';
-  const form1099k = _intOrNull(byYear(settings, 'form_1099k_cents', year));
-  const threshold = _intOrNull(member(settings, 'receipt_required_over_cents'));
+  const percent = readMember(settings, 'set_aside_percent');
+  const percentText = percent instanceof JsonNumber ? asJsonText(percent) : '25';
+  const rate =
+    byYear(settings, 'mileage_rates', year) ?? readMember(settings, 'default_mileage_rate');
+  const rateText = rate instanceof JsonNumber ? asJsonText(rate) : '';
+  const form1099k = tryJsonInt(byYear(settings, 'form_1099k_cents', year), WHOLE_TEXTS);
+  const threshold = tryReadInt(settings, 'receipt_required_over_cents', WHOLE_TEXTS);
   return {
     percent: percentText,
     rate: rateText,
@@ -104,7 +112,7 @@ async function _openImport(screen: ScreenContext) {
 }
 
 async function undoImport(screen: ScreenContext, row: JsonObject) {
-  const id = member(row, 'id');
+  const id = readMember(row, 'id');
   try {
     if (!(id instanceof JsonNumber) || !Number.isSafeInteger(id.value)) {
       throw new TypeError('The import has no id');
@@ -189,14 +197,14 @@ export function BooksSettingsScreen() {
         />
         {imports.slice(0, SHOWN_IMPORTS).map((row, i) => (
           <List.Item
-            key={`${_str(member(row, 'id'))}-${i}`}
+            key={`${readAsText(row, 'id')}-${i}`}
             testID={`books-import-${i}`}
             style={styles.compact}
             left={(p) => <List.Icon {...p} icon="history" />}
-            title={`${_str(member(row, 'account'))} · ${_str(member(row, 'filename'))}`}
+            title={`${readAsText(row, 'account')} · ${readAsText(row, 'filename')}`}
             description={qiv.qivBooksImportRows(
-              _str(member(row, 'rows_added')),
-              _str(member(row, 'created')).split('T')[0]!,
+              readAsText(row, 'rows_added'),
+              readAsText(row, 'created').split('T')[0]!,
             )}
             right={() => (
               <Button

@@ -1,7 +1,14 @@
 import type { JsonObject } from '../../core/json/JsonValue';
-import { isJsonObject } from '../../core/json/jsonReader';
+import {
+  isJsonObject,
+  readMember,
+  readNumOrNull,
+  readObjectOrNull,
+  readStringOrNull,
+  tryReadInt,
+  WHOLE_TEXTS,
+} from '../../core/json/jsonReader';
 import { within } from './BankTxn';
-import { booksInt, flag, member, objectOrEmpty, realOr, textOr, textOrNull } from './booksJson';
 
 /** The figures of one books year as the server summed them. Amounts are cents. */
 export class BooksSummary {
@@ -28,26 +35,26 @@ export class BooksSummary {
   ) {}
 
   static fromJson(json: JsonObject): BooksSummary {
-    const stripe = objectOrEmpty(json, 'stripe');
-    const bank = objectOrEmpty(json, 'bank');
-    const nextDue = member(json, 'next_due');
-    const int = (key: string) => booksInt(member(json, key));
+    const stripe = readObjectOrNull(json, 'stripe') ?? {};
+    const bank = readObjectOrNull(json, 'bank') ?? {};
+    const nextDue = readMember(json, 'next_due');
+    const int = (key: string) => tryReadInt(json, key, WHOLE_TEXTS) ?? 0;
     return new BooksSummary(
       int('year'),
       int('income'),
       int('expenses'),
       int('net'),
-      realOr(json, 'miles'),
+      readNumOrNull(json, 'miles') ?? 0,
       int('mileage'),
       int('set_aside_ytd'),
-      realOr(json, 'set_aside_percent'),
+      readNumOrNull(json, 'set_aside_percent') ?? 0,
       isJsonObject(nextDue) ? nextDue : null,
       int('uncategorized'),
-      within('stripe', () => textOrNull(stripe, 'last_ok')),
-      within('stripe', () => textOr(stripe, 'error')),
-      flag(bank, 'configured'),
-      booksInt(member(bank, 'connected')),
-      booksInt(member(bank, 'needs_login')),
+      within('stripe', () => readStringOrNull(stripe, 'last_ok')),
+      within('stripe', () => readStringOrNull(stripe, 'error') ?? ''),
+      bank.configured === true,
+      tryReadInt(bank, 'connected', WHOLE_TEXTS) ?? 0,
+      tryReadInt(bank, 'needs_login', WHOLE_TEXTS) ?? 0,
       int('missing_receipts'),
       int('receipt_inbox'),
     );

@@ -1,7 +1,14 @@
 import type { JsonObject } from '../../core/json/JsonValue';
 import { JsonReadError } from '../../core/json/JsonReadError';
-import { isJsonObject } from '../../core/json/jsonReader';
-import { _intOrNull, _str, booksInt, flag, member, objects } from './booksJson';
+import {
+  isJsonObject,
+  readAsText,
+  readMember,
+  readObjects,
+  tryJsonInt,
+  tryReadInt,
+  WHOLE_TEXTS,
+} from '../../core/json/jsonReader';
 
 /** An account that can be reconciled. */
 export class ReconAccount {
@@ -13,9 +20,9 @@ export class ReconAccount {
 
   static fromJson(json: JsonObject): ReconAccount {
     return new ReconAccount(
-      booksInt(member(json, 'id')),
-      _str(member(json, 'name')),
-      _str(member(json, 'mask')),
+      tryReadInt(json, 'id', WHOLE_TEXTS) ?? 0,
+      readAsText(json, 'name'),
+      readAsText(json, 'mask'),
     );
   }
 }
@@ -34,13 +41,13 @@ export class ReconSuspect {
 
   static fromJson(json: JsonObject): ReconSuspect {
     return new ReconSuspect(
-      _str(member(json, 'kind')),
-      _str(member(json, 'why')),
-      booksInt(member(json, 'txn_id')),
-      _str(member(json, 'date')),
-      booksInt(member(json, 'amount_cents')),
-      _str(member(json, 'description')),
-      flag(json, 'matches_difference'),
+      readAsText(json, 'kind'),
+      readAsText(json, 'why'),
+      tryReadInt(json, 'txn_id', WHOLE_TEXTS) ?? 0,
+      readAsText(json, 'date'),
+      tryReadInt(json, 'amount_cents', WHOLE_TEXTS) ?? 0,
+      readAsText(json, 'description'),
+      json.matches_difference === true,
     );
   }
 }
@@ -65,30 +72,32 @@ export class ReconSummary {
   ) {}
 
   static fromJson(json: JsonObject): ReconSummary {
-    const account = member(json, 'account');
+    const account = readMember(json, 'account');
     if (account !== undefined && account !== null && !isJsonObject(account)) {
       throw new JsonReadError('account', 'expected an object');
     }
-    const start = _intOrNull(member(json, 'statement_start_cents'));
-    const end = _intOrNull(member(json, 'statement_end_cents'));
-    const net = booksInt(member(json, 'books_net_cents'));
-    const sent = member(json, 'difference_cents');
+    const start = tryReadInt(json, 'statement_start_cents', WHOLE_TEXTS);
+    const end = tryReadInt(json, 'statement_end_cents', WHOLE_TEXTS);
+    const net = tryReadInt(json, 'books_net_cents', WHOLE_TEXTS) ?? 0;
+    const sent = readMember(json, 'difference_cents');
     const difference =
-      sent === undefined && start !== null && end !== null ? end - start - net : _intOrNull(sent);
+      sent === undefined && start !== null && end !== null
+        ? end - start - net
+        : tryJsonInt(sent, WHOLE_TEXTS);
     return new ReconSummary(
-      member(json, 'existing') === false ? null : _intOrNull(member(json, 'id')),
-      _str(member(json, 'period_end')),
+      readMember(json, 'existing') === false ? null : tryReadInt(json, 'id', WHOLE_TEXTS),
+      readAsText(json, 'period_end'),
       start,
       end,
       net,
       difference,
-      flag(json, 'completed'),
-      flag(json, 'difference_accepted'),
-      booksInt(member(json, 'accepted_difference_cents')),
-      _str(member(json, 'notes')),
-      flag(json, 'changed_since_completed'),
-      flag(json, 'prefilled'),
-      objects(json, 'suspects', ReconSuspect.fromJson),
+      json.completed === true,
+      json.difference_accepted === true,
+      tryReadInt(json, 'accepted_difference_cents', WHOLE_TEXTS) ?? 0,
+      readAsText(json, 'notes'),
+      json.changed_since_completed === true,
+      json.prefilled === true,
+      readObjects(json, 'suspects', ReconSuspect.fromJson),
     );
   }
 }

@@ -1,5 +1,5 @@
+import { readStringOrNull, tryReadInt, WHOLE_TEXTS } from '../../core/json/jsonReader';
 import type { JsonObject } from '../../core/json/JsonValue';
-import { booksInt, member, textOr } from './booksJson';
 
 /** One Stripe charge of the year as the books see it. Amounts are cents. */
 export class StripeTxn {
@@ -15,13 +15,13 @@ export class StripeTxn {
 
   static fromJson(json: JsonObject): StripeTxn {
     return new StripeTxn(
-      booksInt(member(json, 'id')),
-      textOr(json, 'date'),
-      textOr(json, 'category'),
-      booksInt(member(json, 'amount_cents')),
-      booksInt(member(json, 'fee_cents')),
-      textOr(json, 'client_name'),
-      textOr(json, 'payer'),
+      tryReadInt(json, 'id', WHOLE_TEXTS) ?? 0,
+      readStringOrNull(json, 'date') ?? '',
+      readStringOrNull(json, 'category') ?? '',
+      tryReadInt(json, 'amount_cents', WHOLE_TEXTS) ?? 0,
+      tryReadInt(json, 'fee_cents', WHOLE_TEXTS) ?? 0,
+      readStringOrNull(json, 'client_name') ?? '',
+      readStringOrNull(json, 'payer') ?? '',
     );
   }
 }

@@ -1,5 +1,5 @@
+import { readStringOrNull, tryReadInt, WHOLE_TEXTS } from '../../core/json/jsonReader';
 import type { JsonObject } from '../../core/json/JsonValue';
-import { booksInt, member, textOr } from './booksJson';
 
 /** A remembered rule: transactions whose vendor matches `pattern` get `category`. */
 export class VendorRuleRow {
@@ -11,9 +11,9 @@ export class VendorRuleRow {
 
   static fromJson(json: JsonObject): VendorRuleRow {
     return new VendorRuleRow(
-      booksInt(member(json, 'id')),
-      textOr(json, 'pattern'),
-      textOr(json, 'category'),
+      tryReadInt(json, 'id', WHOLE_TEXTS) ?? 0,
+      readStringOrNull(json, 'pattern') ?? '',
+      readStringOrNull(json, 'category') ?? '',
     );
   }
 }

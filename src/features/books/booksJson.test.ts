@@ -2,12 +2,19 @@ import { ErrorType, QivHttpException } from '../../core/exceptions/QivHttpExcept
 import { JsonNumber } from '../../core/json/JsonNumber';
 import type { JsonValue } from '../../core/json/JsonValue';
 import { HttpClientException } from '../../values/network/NetworkFailure';
-import { _intOrNull, _str, booksErrorDetail, booksInt, booksIsoDate } from './booksJson';
+import { readAsText, tryJsonInt, WHOLE_TEXTS } from '../../core/json/jsonReader';
+import { booksErrorDetail, booksIsoDate } from './booksJson';
 
 const n = (text: string) => new JsonNumber(text);
 
+// The books read amounts and ids as whole numbers, texts of them included, and other members
+// in their text form.
 describe('lenient readers', () => {
-  // value, booksInt, _intOrNull, _str
+  const int = (value: JsonValue | undefined) => tryJsonInt(value, WHOLE_TEXTS) ?? 0;
+  const intOrNull = (value: JsonValue | undefined) => tryJsonInt(value, WHOLE_TEXTS);
+  const text = (value: JsonValue | undefined) =>
+    readAsText(value === undefined ? {} : { v: value }, 'v');
+  // value, int, intOrNull, text
   test.each<[string, JsonValue | undefined, number, number | null, string]>([
     ['a whole number', n('12'), 12, 12, '12'],
     ['a decimal, cut toward zero', n('12.9'), 12, 12, '12.9'],
@@ -21,8 +28,8 @@ describe('lenient readers', () => {
     ['null', null, 0, null, ''],
     ['absent', undefined, 0, null, ''],
     ['a number too large to hold', n('1e400'), 0, null, '1e400'],
-  ])('%s', (_name, value, int, intOrNull, str) => {
-    expect([booksInt(value), _intOrNull(value), _str(value)]).toEqual([int, intOrNull, str]);
+  ])('%s', (_name, value, whole, wholeOrNull, str) => {
+    expect([int(value), intOrNull(value), text(value)]).toEqual([whole, wholeOrNull, str]);
   });
 });
 

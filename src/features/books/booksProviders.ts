@@ -2,7 +2,7 @@ import { holderAtom, type HolderRef } from '../../core/cache/holderAtom';
 import { holderFamily } from '../../core/cache/holderFamily';
 import { dropSharedReads, savedThenFresh } from '../../core/cache/savedThenFresh';
 import { decodeJson, encodeJson } from '../../core/json/jsonCodec';
-import { asJsonObject } from '../../core/json/jsonReader';
+import { asJsonObject, readObjects } from '../../core/json/jsonReader';
 import type { JsonObject } from '../../core/json/JsonValue';
 import { sessionProvider } from '../../core/session/sessionProvider';
 import type { AppStore } from '../../core/state/appStore';
@@ -10,7 +10,6 @@ import { BankStatus } from './BankStatus';
 import { BankTxn } from './BankTxn';
 import { BooksExpense } from './BooksExpense';
 import { ReceiptTarget } from './BooksReceipt';
-import { objects } from './booksJson';
 import { booksServiceProvider, type BooksQuery } from './BooksService';
 import { BooksSummary } from './BooksSummary';
 import { booksYearProvider } from './booksYearProvider';
@@ -58,7 +57,7 @@ booksSummaryProvider.debugLabel = 'booksSummaryProvider';
 export const booksExpensesProvider = holderAtom((ref) => {
   const year = yearOf(ref);
   return _booksSaved(ref, `expenses_${year}`, 'expenses/', { year }, (json) =>
-    objects(json, 'expenses', BooksExpense.fromJson),
+    readObjects(json, 'expenses', BooksExpense.fromJson),
   );
 });
 booksExpensesProvider.debugLabel = 'booksExpensesProvider';
@@ -71,7 +70,7 @@ const txnsOf = holderFamily('booksTxnsProvider', (ref, filter: string) => {
     'transactions/',
     { year, filter, page: '0' },
     (json): BooksTxnPage => ({
-      transactions: objects(json, 'transactions', BankTxn.fromJson),
+      transactions: readObjects(json, 'transactions', BankTxn.fromJson),
       more: json.more === true,
     }),
   );
@@ -85,7 +84,7 @@ export function booksTxnsProvider(filter: string) {
 export const booksStripeProvider = holderAtom((ref) => {
   const year = yearOf(ref);
   return _booksSaved(ref, `stripe_${year}`, 'stripe/', { year }, (json) =>
-    objects(json, 'transactions', StripeTxn.fromJson),
+    readObjects(json, 'transactions', StripeTxn.fromJson),
   );
 });
 booksStripeProvider.debugLabel = 'booksStripeProvider';
@@ -115,13 +114,15 @@ export const booksBankProvider = holderAtom((ref) =>
 booksBankProvider.debugLabel = 'booksBankProvider';
 
 export const booksImportsProvider = holderAtom((ref) =>
-  _booksSaved(ref, 'imports', 'imports/', null, (json) => objects(json, 'imports', (row) => row)),
+  _booksSaved(ref, 'imports', 'imports/', null, (json) =>
+    readObjects(json, 'imports', (row) => row),
+  ),
 );
 booksImportsProvider.debugLabel = 'booksImportsProvider';
 
 export const booksRulesProvider = holderAtom((ref) =>
   _booksSaved(ref, 'rules', 'rules/', null, (json) =>
-    objects(json, 'rules', VendorRuleRow.fromJson),
+    readObjects(json, 'rules', VendorRuleRow.fromJson),
   ),
 );
 booksRulesProvider.debugLabel = 'booksRulesProvider';

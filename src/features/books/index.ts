@@ -28,7 +28,7 @@ export {
   receiptsForProvider,
   type BooksTxnPage,
 } from './booksProviders';
-export { _intOrNull, _str, booksErrorDetail, booksInt, booksIsoDate } from './booksJson';
+export { booksErrorDetail, booksIsoDate } from './booksJson';
 export { BooksReceipt, MissingReceipt, MissingReceipts, ReceiptTarget } from './BooksReceipt';
 export {
   BooksService,

@@ -1,5 +1,5 @@
+import { readAsText, tryReadInt, WHOLE_TEXTS } from '../../core/json/jsonReader';
 import type { JsonObject } from '../../core/json/JsonValue';
-import { _int, _str, _trueOnly, _unlessFalse } from './invoicingJson';
 
 /** When a company's drafts go out without approval, unless the server says otherwise. */
 export const DEFAULT_AUTO_SEND_TIME = '8 PM ET';
@@ -22,15 +22,15 @@ export class BillingCustomer {
   ) {}
 
   static fromJson(json: JsonObject): BillingCustomer {
-    const time = _str(json, 'auto_send_time');
+    const time = readAsText(json, 'auto_send_time');
     return new BillingCustomer(
-      _int(json, 'id'),
-      _str(json, 'name'),
-      _str(json, 'email'),
-      _str(json, 'contact_name'),
-      _int(json, 'days_until_due'),
-      _unlessFalse(json, 'active'),
-      _trueOnly(json, 'automatic'),
+      tryReadInt(json, 'id', WHOLE_TEXTS) ?? 0,
+      readAsText(json, 'name'),
+      readAsText(json, 'email'),
+      readAsText(json, 'contact_name'),
+      tryReadInt(json, 'days_until_due', WHOLE_TEXTS) ?? 0,
+      json.active !== false,
+      json.automatic === true,
       time === '' ? DEFAULT_AUTO_SEND_TIME : time,
     );
   }

@@ -1,5 +1,5 @@
+import { asJsonObject, tryReadInt, WHOLE_TEXTS } from '../../core/json/jsonReader';
 import type { JsonValue } from '../../core/json/JsonValue';
-import { _intOrNull, _root } from './invoicingJson';
 
 /** What a client's sessions are billed at, and to which company. */
 export class ClientRate {
@@ -12,14 +12,19 @@ export class ClientRate {
   ) {}
 
   static fromJson(value: JsonValue): ClientRate {
-    const json = _root(value);
+    const json = asJsonObject(value);
+    // Absent stays none; a value that is there but no whole number reads as 0.
+    const whole = (key: string) =>
+      json[key] === undefined || json[key] === null
+        ? null
+        : (tryReadInt(json, key, WHOLE_TEXTS) ?? 0);
     const billed = json.billed_to;
     const name = typeof billed === 'string' && billed.trim() !== '' ? billed : null;
     return new ClientRate(
       name,
-      _intOrNull(json, 'customer_id'),
-      _intOrNull(json, 'session_cents'),
-      _intOrNull(json, 'no_show_cents'),
+      whole('customer_id'),
+      whole('session_cents'),
+      whole('no_show_cents'),
     );
   }
 }

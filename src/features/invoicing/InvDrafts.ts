@@ -1,6 +1,6 @@
+import { asJsonObject, readObjects, tryReadInt, WHOLE_TEXTS } from '../../core/json/jsonReader';
 import type { JsonValue } from '../../core/json/JsonValue';
 import { Invoice } from './Invoice';
-import { _int, _maps, _root } from './invoicingJson';
 
 /** The drafts and how many of them wait for the coach's approval. */
 export class InvDrafts {
@@ -10,10 +10,10 @@ export class InvDrafts {
   ) {}
 
   static fromJson(value: JsonValue): InvDrafts {
-    const json = _root(value);
+    const json = asJsonObject(value);
     return new InvDrafts(
-      _maps(json, 'drafts').map((d) => Invoice.fromJson(d)),
-      _int(json, 'awaiting_approval'),
+      readObjects(json, 'drafts').map((d) => Invoice.fromJson(d)),
+      tryReadInt(json, 'awaiting_approval', WHOLE_TEXTS) ?? 0,
     );
   }
 }

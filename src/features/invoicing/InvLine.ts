@@ -1,5 +1,5 @@
+import { readAsText, tryReadInt, WHOLE_TEXTS } from '../../core/json/jsonReader';
 import type { JsonObject } from '../../core/json/JsonValue';
-import { _int, _str } from './invoicingJson';
 
 /** One line of an invoice. */
 export class InvLine {
@@ -14,10 +14,10 @@ export class InvLine {
   // "kind", "service_date" (or "date") and "client" come too and are not kept.
   static fromJson(json: JsonObject): InvLine {
     return new InvLine(
-      _int(json, 'id'),
-      _str(json, 'description'),
-      _int(json, 'amount_cents'),
-      _str(json, 'amount'),
+      tryReadInt(json, 'id', WHOLE_TEXTS) ?? 0,
+      readAsText(json, 'description'),
+      tryReadInt(json, 'amount_cents', WHOLE_TEXTS) ?? 0,
+      readAsText(json, 'amount'),
     );
   }
 }

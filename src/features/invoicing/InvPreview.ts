@@ -1,6 +1,13 @@
+import {
+  asJsonObject,
+  readAsText,
+  readObjectOrNull,
+  readObjects,
+  tryReadInt,
+  WHOLE_TEXTS,
+} from '../../core/json/jsonReader';
 import type { JsonValue } from '../../core/json/JsonValue';
 import { InvLine } from './InvLine';
-import { _int, _maps, _objOrEmpty, _root, _str } from './invoicingJson';
 
 /** A line of the preview with its date as the company sees it. */
 export interface InvPreviewLine {
@@ -34,30 +41,29 @@ export class InvPreview {
   }
 
   static fromJson(value: JsonValue): InvPreview {
-    const json = _root(value);
-    const from = _objOrEmpty(json, 'from');
-    const billTo = _objOrEmpty(json, 'bill_to');
-    _int(json, 'total_cents');
+    const json = asJsonObject(value);
+    const from = readObjectOrNull(json, 'from') ?? {};
+    const billTo = readObjectOrNull(json, 'bill_to') ?? {};
     return new InvPreview(
-      _int(json, 'id'),
-      _str(json, 'status'),
-      _str(from, 'business_name'),
-      _str(billTo, 'name'),
-      _str(billTo, 'contact_name'),
-      _str(billTo, 'email'),
-      _str(json, 'number'),
-      _str(json, 'invoice_date_label'),
-      _str(json, 'due_label'),
-      _maps(json, 'lines').map((l) => ({
-        dateLabel: _str(l, 'date_label'),
+      tryReadInt(json, 'id', WHOLE_TEXTS) ?? 0,
+      readAsText(json, 'status'),
+      readAsText(from, 'business_name'),
+      readAsText(billTo, 'name'),
+      readAsText(billTo, 'contact_name'),
+      readAsText(billTo, 'email'),
+      readAsText(json, 'number'),
+      readAsText(json, 'invoice_date_label'),
+      readAsText(json, 'due_label'),
+      readObjects(json, 'lines').map((l) => ({
+        dateLabel: readAsText(l, 'date_label'),
         line: InvLine.fromJson(l),
       })),
-      _str(json, 'total'),
-      _str(json, 'amount_due'),
-      _str(json, 'pay_note'),
-      _str(json, 'hosted_invoice_url'),
-      _str(json, 'invoice_pdf'),
-      _str(json, 'send_note'),
+      readAsText(json, 'total'),
+      readAsText(json, 'amount_due'),
+      readAsText(json, 'pay_note'),
+      readAsText(json, 'hosted_invoice_url'),
+      readAsText(json, 'invoice_pdf'),
+      readAsText(json, 'send_note'),
     );
   }
 }

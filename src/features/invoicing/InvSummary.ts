@@ -1,5 +1,5 @@
+import { asJsonObject, tryReadInt, WHOLE_TEXTS } from '../../core/json/jsonReader';
 import type { JsonValue } from '../../core/json/JsonValue';
-import { _int, _root, _unlessFalse } from './invoicingJson';
 
 /** The invoicing totals. */
 export class InvSummary {
@@ -13,14 +13,13 @@ export class InvSummary {
   ) {}
 
   static fromJson(value: JsonValue): InvSummary {
-    const json = _root(value);
-    _int(json, 'paid_year_cents');
+    const json = asJsonObject(value);
     return new InvSummary(
-      _int(json, 'owed_cents'),
-      _int(json, 'overdue_cents'),
-      _int(json, 'paid_month_cents'),
-      _int(json, 'drafts_awaiting_approval'),
-      _unlessFalse(json, 'stripe_configured'),
+      tryReadInt(json, 'owed_cents', WHOLE_TEXTS) ?? 0,
+      tryReadInt(json, 'overdue_cents', WHOLE_TEXTS) ?? 0,
+      tryReadInt(json, 'paid_month_cents', WHOLE_TEXTS) ?? 0,
+      tryReadInt(json, 'drafts_awaiting_approval', WHOLE_TEXTS) ?? 0,
+      json.stripe_configured !== false,
     );
   }
 }

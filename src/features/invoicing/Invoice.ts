@@ -1,14 +1,14 @@
+import {
+  asJsonObject,
+  readAsText,
+  readObjectOrNull,
+  readObjects,
+  readStringOrNull,
+  tryReadInt,
+  WHOLE_TEXTS,
+} from '../../core/json/jsonReader';
 import type { JsonValue } from '../../core/json/JsonValue';
 import { InvLine } from './InvLine';
-import {
-  _checkTextOrNull,
-  _int,
-  _maps,
-  _objOrEmpty,
-  _root,
-  _str,
-  _trueOnly,
-} from './invoicingJson';
 
 export type InvoiceStatus = 'draft' | 'open' | 'paid' | 'void' | 'uncollectible' | string;
 
@@ -36,27 +36,25 @@ export class Invoice {
   ) {}
 
   static fromJson(value: JsonValue): Invoice {
-    const json = _root(value);
-    const customer = _objOrEmpty(json, 'customer');
-    // Read for their shape only.
-    _int(customer, 'id');
-    _int(json, 'total_cents');
-    for (const key of ['due_date', 'sent_at', 'paid_at']) _checkTextOrNull(json, key);
+    const json = asJsonObject(value);
+    const customer = readObjectOrNull(json, 'customer') ?? {};
+    // Read for their kind only: a date that is not a text fails the invoice.
+    for (const key of ['due_date', 'sent_at', 'paid_at']) readStringOrNull(json, key);
     return new Invoice(
-      _int(json, 'id'),
-      _str(customer, 'name'),
-      _str(json, 'status'),
-      _str(json, 'local_date'),
-      _trueOnly(json, 'one_off'),
-      _trueOnly(json, 'overdue'),
-      _str(json, 'number'),
-      _str(json, 'total'),
-      _trueOnly(json, 'auto_send'),
-      _trueOnly(json, 'needs_approval'),
-      _str(json, 'hosted_invoice_url'),
-      _str(json, 'invoice_pdf'),
-      _str(json, 'last_error'),
-      _maps(json, 'lines').map((line) => InvLine.fromJson(line)),
+      tryReadInt(json, 'id', WHOLE_TEXTS) ?? 0,
+      readAsText(customer, 'name'),
+      readAsText(json, 'status'),
+      readAsText(json, 'local_date'),
+      json.one_off === true,
+      json.overdue === true,
+      readAsText(json, 'number'),
+      readAsText(json, 'total'),
+      json.auto_send === true,
+      json.needs_approval === true,
+      readAsText(json, 'hosted_invoice_url'),
+      readAsText(json, 'invoice_pdf'),
+      readAsText(json, 'last_error'),
+      readObjects(json, 'lines').map((line) => InvLine.fromJson(line)),
     );
   }
 }

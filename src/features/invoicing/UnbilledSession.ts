@@ -1,5 +1,11 @@
+import {
+  asJsonObject,
+  readAsText,
+  readObjects,
+  tryReadInt,
+  WHOLE_TEXTS,
+} from '../../core/json/jsonReader';
 import type { JsonObject, JsonValue } from '../../core/json/JsonValue';
-import { _intOrNull, _maps, _root, _str } from './invoicingJson';
 
 /** An attended session that no invoice holds yet. */
 export class UnbilledSession {
@@ -15,19 +21,24 @@ export class UnbilledSession {
   ) {}
 
   static fromJson(json: JsonObject): UnbilledSession {
-    const kind = _str(json, 'kind');
+    const kind = readAsText(json, 'kind');
+    // Absent stays none; a value that is there but no whole number reads as 0.
+    const whole = (key: string) =>
+      json[key] === undefined || json[key] === null
+        ? null
+        : (tryReadInt(json, key, WHOLE_TEXTS) ?? 0);
     return new UnbilledSession(
-      _str(json, 'appointment_id'),
-      _str(json, 'client'),
+      readAsText(json, 'appointment_id'),
+      readAsText(json, 'client'),
       kind === '' ? 'session' : kind,
-      _str(json, 'local_date'),
-      _intOrNull(json, 'client_id'),
-      _intOrNull(json, 'default_amount_cents'),
+      readAsText(json, 'local_date'),
+      whole('client_id'),
+      whole('default_amount_cents'),
     );
   }
 }
 
 /** The "sessions" of an unbilled reply. */
 export function _unbilled(value: JsonValue): UnbilledSession[] {
-  return _maps(_root(value), 'sessions').map((s) => UnbilledSession.fromJson(s));
+  return readObjects(asJsonObject(value), 'sessions').map((s) => UnbilledSession.fromJson(s));
 }

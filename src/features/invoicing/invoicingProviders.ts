@@ -1,3 +1,4 @@
+import { asJsonObject, readObjects } from '../../core/json/jsonReader';
 import { atom } from 'jotai';
 
 import { holderAtom, type HolderRef } from '../../core/cache/holderAtom';
@@ -14,7 +15,6 @@ import { BillingCustomer } from './BillingCustomer';
 import type { ClientRate } from './ClientRate';
 import { InvDrafts } from './InvDrafts';
 import { Invoice } from './Invoice';
-import { _maps, _root } from './invoicingJson';
 import { invoicingServiceProvider } from './InvoicingService';
 import { InvSummary } from './InvSummary';
 import { _unbilled, type UnbilledSession } from './UnbilledSession';
@@ -76,7 +76,7 @@ export const invSentProvider = holderAtom((ref) => {
     'invoices',
     'invoices/',
     (json) =>
-      _maps(_root(json), 'invoices')
+      readObjects(asJsonObject(json), 'invoices')
         .filter((item) => item.status !== 'draft')
         .map((item) => Invoice.fromJson(item)),
     { year: String(year) },
@@ -86,7 +86,7 @@ invSentProvider.debugLabel = 'invSentProvider';
 
 export const invCustomersProvider = holderAtom((ref) =>
   _cachedGet(ref, 'customers', 'customers/', (json) =>
-    _maps(_root(json), 'customers').map((c) => BillingCustomer.fromJson(c)),
+    readObjects(asJsonObject(json), 'customers').map((c) => BillingCustomer.fromJson(c)),
   ),
 );
 invCustomersProvider.debugLabel = 'invCustomersProvider';

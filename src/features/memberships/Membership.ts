@@ -1,7 +1,15 @@
+import {
+  asJsonText,
+  readAsText,
+  readIntLenientOrNull,
+  readListOrNull,
+  readObjects,
+  tryReadObject,
+} from '../../core/json/jsonReader';
 import type { JsonObject } from '../../core/json/JsonValue';
 import type { CalendarDay } from '../../values/time/CalendarDay';
 import { MembershipBill } from './MembershipBill';
-import { _date, _flag, _int, _intOrNull, _obj, _objects, _strings, _text } from './membershipJson';
+import { readDay } from './membershipJson';
 import { MembershipVacation } from './MembershipVacation';
 
 const LIVE = ['active', 'past_due', 'paused', 'ending'];
@@ -41,43 +49,43 @@ export class Membership {
   ) {}
 
   static fromJson(json: JsonObject): Membership {
-    const card = _obj(json.card) ?? {};
-    const pause = _obj(json.pause) ?? {};
-    const end = _obj(json.end) ?? {};
-    const commitment = _obj(json.commitment) ?? {};
-    const nextBill = _obj(json.next_bill);
-    const expMonth = _intOrNull(card.exp_month, 'card.exp_month');
-    const expYear = _intOrNull(card.exp_year, 'card.exp_year');
-    const pauseDays = _intOrNull(commitment.pause_days, 'commitment.pause_days');
+    const card = tryReadObject(json, 'card') ?? {};
+    const pause = tryReadObject(json, 'pause') ?? {};
+    const end = tryReadObject(json, 'end') ?? {};
+    const commitment = tryReadObject(json, 'commitment') ?? {};
+    const nextBill = tryReadObject(json, 'next_bill');
+    const expMonth = readIntLenientOrNull(card, 'exp_month');
+    const expYear = readIntLenientOrNull(card, 'exp_year');
+    const pauseDays = readIntLenientOrNull(commitment, 'pause_days');
     return new Membership(
-      _int(json.id, 'id'),
-      _intOrNull(json.client_id, 'client_id'),
-      _text(json.client_name),
+      readIntLenientOrNull(json, 'id') ?? 0,
+      readIntLenientOrNull(json, 'client_id'),
+      readAsText(json, 'client_name'),
       json.kind === 'commitment',
-      _text(json.status),
-      _int(json.sessions_per_week, 'sessions_per_week'),
-      _int(json.rate_cents, 'rate_cents'),
-      _int(json.monthly_cents, 'monthly_cents'),
-      _int(json.cycle_days, 'cycle_days'),
+      readAsText(json, 'status'),
+      readIntLenientOrNull(json, 'sessions_per_week') ?? 0,
+      readIntLenientOrNull(json, 'rate_cents') ?? 0,
+      readIntLenientOrNull(json, 'monthly_cents') ?? 0,
+      readIntLenientOrNull(json, 'cycle_days') ?? 0,
       nextBill === null ? null : MembershipBill.fromJson(nextBill),
-      nextBill === null ? [] : _strings(nextBill.skipped, 'next_bill.skipped'),
-      _text(card.brand),
-      _text(card.last4),
+      nextBill === null ? [] : (readListOrNull(nextBill, 'skipped', asJsonText) ?? []),
+      readAsText(card, 'brand'),
+      readAsText(card, 'last4'),
       expMonth === null || expYear === null
         ? ''
         : `${String(expMonth).padStart(2, '0')}/${expYear % 100}`,
-      _objects(json.vacations, 'vacations', (v) => MembershipVacation.fromJson(v)),
-      _flag(end.can_undo),
-      _text(pause.kind),
-      _date(pause.from),
-      _date(pause.until),
-      _date(end.end_date),
-      _intOrNull(json.days_unpaid, 'days_unpaid'),
-      _date(commitment.end),
-      pauseDays === 0 ? null : _date(commitment.end_after_pauses),
-      _date(commitment.regular_from),
-      _intOrNull(commitment.regular_monthly_cents, 'commitment.regular_monthly_cents'),
-      _text(json.note),
+      readObjects(json, 'vacations', (v) => MembershipVacation.fromJson(v)),
+      end.can_undo === true,
+      readAsText(pause, 'kind'),
+      readDay(pause, 'from'),
+      readDay(pause, 'until'),
+      readDay(end, 'end_date'),
+      readIntLenientOrNull(json, 'days_unpaid'),
+      readDay(commitment, 'end'),
+      pauseDays === 0 ? null : readDay(commitment, 'end_after_pauses'),
+      readDay(commitment, 'regular_from'),
+      readIntLenientOrNull(commitment, 'regular_monthly_cents'),
+      readAsText(json, 'note'),
     );
   }
 

@@ -1,6 +1,7 @@
+import { readIntLenientOrNull } from '../../core/json/jsonReader';
 import type { JsonObject } from '../../core/json/JsonValue';
 import type { CalendarDay } from '../../values/time/CalendarDay';
-import { _date, _int } from './membershipJson';
+import { readDay } from './membershipJson';
 
 /** One charge of a membership. */
 export class MembershipBill {
@@ -13,9 +14,9 @@ export class MembershipBill {
 
   static fromJson(json: JsonObject): MembershipBill {
     return new MembershipBill(
-      _date(json.date),
-      _int(json.amount_cents, 'amount_cents'),
-      _int(json.credit_cents, 'credit_cents'),
+      readDay(json, 'date'),
+      readIntLenientOrNull(json, 'amount_cents') ?? 0,
+      readIntLenientOrNull(json, 'credit_cents') ?? 0,
     );
   }
 }

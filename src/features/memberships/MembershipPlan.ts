@@ -1,8 +1,14 @@
-import { isJsonObject } from '../../core/json/jsonReader';
+import {
+  asJsonText,
+  isJsonObject,
+  readAsText,
+  readIntLenientOrNull,
+  readListOrNull,
+} from '../../core/json/jsonReader';
 import type { JsonObject, JsonValue } from '../../core/json/JsonValue';
 import type { CalendarDay } from '../../values/time/CalendarDay';
 import { MembershipBill } from './MembershipBill';
-import { _date, _int, _strings, _text } from './membershipJson';
+import { readDay } from './membershipJson';
 
 /** The server's answer to a pause or an end, previewed or real. */
 export class MembershipPlan {
@@ -22,13 +28,13 @@ export class MembershipPlan {
       ? (json.skipped_bills as readonly JsonValue[])
       : [];
     return new MembershipPlan(
-      _strings(json.warnings, 'warnings'),
-      _date(json.last_billed_date),
-      _date(json.end_date),
+      readListOrNull(json, 'warnings', asJsonText) ?? [],
+      readDay(json, 'last_billed_date'),
+      readDay(json, 'end_date'),
       skipped.filter(isJsonObject).map((bill) => MembershipBill.fromJson(bill)),
-      _text(json.commitment_note),
-      _int(json.credit_cents, 'credit_cents'),
-      _date(json.credit_bill_date),
+      readAsText(json, 'commitment_note'),
+      readIntLenientOrNull(json, 'credit_cents') ?? 0,
+      readDay(json, 'credit_bill_date'),
     );
   }
 }

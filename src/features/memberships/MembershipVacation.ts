@@ -1,6 +1,7 @@
+import { readIntLenientOrNull } from '../../core/json/jsonReader';
 import type { JsonObject } from '../../core/json/JsonValue';
 import type { CalendarDay } from '../../values/time/CalendarDay';
-import { _date, _flag, _int } from './membershipJson';
+import { readDay } from './membershipJson';
 
 /** A booked vacation pause and the credit it earns. */
 export class MembershipVacation {
@@ -17,12 +18,12 @@ export class MembershipVacation {
 
   static fromJson(json: JsonObject): MembershipVacation {
     return new MembershipVacation(
-      _int(json.id, 'id'),
-      _date(json.from),
-      _date(json.until),
-      _int(json.credit_cents, 'credit_cents'),
-      _date(json.credit_bill_date),
-      _flag(json.cancellable),
+      readIntLenientOrNull(json, 'id') ?? 0,
+      readDay(json, 'from'),
+      readDay(json, 'until'),
+      readIntLenientOrNull(json, 'credit_cents') ?? 0,
+      readDay(json, 'credit_bill_date'),
+      json.cancellable === true,
     );
   }
 }

@@ -2,7 +2,7 @@ import { fmtCents } from '../../core/money/cents';
 import type { AppLocalizations } from '../../l10n/QivL10n';
 import type { Membership } from './Membership';
 import { memDate } from './memDate';
-import { _date } from './membershipJson';
+import { dayOf } from './membershipJson';
 import { memNextBillLine } from './memNextBillLine';
 
 export type MemLineStyle = 'bold' | 'small' | 'error';
@@ -53,7 +53,7 @@ export function memCardLines(qiv: AppLocalizations, m: Membership, cached: boole
   if (m.nextBillSkipped.length > 0) {
     lines.push({
       key: 'mem-skipped',
-      text: qiv.qivMemSkipped(m.nextBillSkipped.map((d) => day(_date(d))).join(', ')),
+      text: qiv.qivMemSkipped(m.nextBillSkipped.map((d) => day(dayOf(d))).join(', ')),
       style: 'small',
     });
   }

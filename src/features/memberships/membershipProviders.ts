@@ -1,3 +1,5 @@
+import { decodeJson } from '../../core/json/jsonCodec';
+import { asJsonObject, readObjects, tryReadObject } from '../../core/json/jsonReader';
 import { currentUid } from '../../core/cache/cacheScopeId';
 import { holderAtom } from '../../core/cache/holderAtom';
 import { holderFamily } from '../../core/cache/holderFamily';
@@ -9,7 +11,6 @@ import { sessionProvider } from '../../core/session/sessionProvider';
 import type { CachedValue } from '../invoicing';
 import { InvoicingError } from '../money';
 import { Membership } from './Membership';
-import { _map, _obj, _objects } from './membershipJson';
 import { membershipServiceProvider } from './MembershipService';
 
 const log = Logger('Memberships');
@@ -18,14 +19,14 @@ const log = Logger('Memberships');
 export const membershipsProvider = holderAtom(async (ref): Promise<Membership[]> => {
   ref.watch(sessionProvider);
   if (!ref.watch(networkStatusProvider)) throw InvoicingError.offline;
-  const json = _map(await ref.read(membershipServiceProvider).listRaw());
-  return _objects(json.memberships, 'memberships', (m) => Membership.fromJson(m));
+  const json = asJsonObject(decodeJson(await ref.read(membershipServiceProvider).listRaw()));
+  return readObjects(json, 'memberships', (m) => Membership.fromJson(m));
 });
 membershipsProvider.debugLabel = 'membershipsProvider';
 
 /** A client reply's membership; none when "membership" is absent, null or not an object. */
 export function clientMembershipOf(body: string): Membership | null {
-  const membership = _obj(_map(body).membership);
+  const membership = tryReadObject(asJsonObject(decodeJson(body)), 'membership');
   return membership === null ? null : Membership.fromJson(membership);
 }
 

@@ -1,3 +1,4 @@
+import { readObjects } from '../../core/json/jsonReader';
 import { atom } from 'jotai';
 
 import type { ContainerRead } from '../../account/api/ServerApi';
@@ -7,7 +8,7 @@ import { JsonNumber } from '../../core/json/JsonNumber';
 import type { JsonInput } from '../../core/json/JsonValue';
 import { appStore } from '../../core/state/appStore';
 import { booksServiceProvider } from '../books';
-import { _maps, MercuryMoveRow, MercuryQuote, MercuryRecipient } from './MercurySnapshot';
+import { MercuryMoveRow, MercuryQuote, MercuryRecipient } from './MercurySnapshot';
 
 /** A move's preview body, keys in the order the server reads them. */
 export type MercuryPreviewBody = Readonly<Record<string, JsonInput>>;
@@ -26,7 +27,7 @@ export class MercuryService {
 
   async recipients(): Promise<MercuryRecipient[]> {
     const json = await this.books.getJson('mercury/recipients/');
-    return _maps(json.recipients, 'recipients').map((r) => MercuryRecipient.fromJson(r));
+    return readObjects(json, 'recipients').map((r) => MercuryRecipient.fromJson(r));
   }
 
   async preview(body: MercuryPreviewBody): Promise<MercuryQuote> {

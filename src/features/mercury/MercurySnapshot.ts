@@ -1,28 +1,6 @@
-import { encodeJson } from '../../core/json/jsonCodec';
-import { JsonNumber } from '../../core/json/JsonNumber';
-import { JsonReadError } from '../../core/json/JsonReadError';
-import { isJsonObject } from '../../core/json/jsonReader';
-import type { JsonObject, JsonValue } from '../../core/json/JsonValue';
+import { readAsText, readObjects, tryReadInt, WHOLE_TEXTS } from '../../core/json/jsonReader';
+import type { JsonObject } from '../../core/json/JsonValue';
 import { QivDateTime } from '../../values/time/QivDateTime';
-import { booksInt } from '../books';
-
-type Source = JsonValue | undefined;
-
-export function _str(value: Source): string {
-  if (value === undefined || value === null) return '';
-  if (typeof value === 'string') return value;
-  if (value instanceof JsonNumber) return value.text;
-  return encodeJson(value);
-}
-
-export function _maps(value: Source, key: string): JsonObject[] {
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) throw new JsonReadError(key, 'expected a list');
-  return (value as readonly JsonValue[]).map((item, i) => {
-    if (!isJsonObject(item)) throw new JsonReadError(`${key}[${i}]`, 'expected an object');
-    return item;
-  });
-}
 
 export class MercuryAccount {
   constructor(
@@ -36,12 +14,12 @@ export class MercuryAccount {
 
   static fromJson(j: JsonObject): MercuryAccount {
     return new MercuryAccount(
-      _str(j.id),
-      _str(j.name),
-      _str(j.kind),
-      _str(j.mask),
-      booksInt(j.balance_cents),
-      booksInt(j.available_cents),
+      readAsText(j, 'id'),
+      readAsText(j, 'name'),
+      readAsText(j, 'kind'),
+      readAsText(j, 'mask'),
+      tryReadInt(j, 'balance_cents', WHOLE_TEXTS) ?? 0,
+      tryReadInt(j, 'available_cents', WHOLE_TEXTS) ?? 0,
     );
   }
 }
@@ -54,7 +32,7 @@ export class MercuryMoveRow {
   ) {}
 
   static fromJson(j: JsonObject): MercuryMoveRow {
-    return new MercuryMoveRow(booksInt(j.id), _str(j.status));
+    return new MercuryMoveRow(tryReadInt(j, 'id', WHOLE_TEXTS) ?? 0, readAsText(j, 'status'));
   }
 
   /** Waiting for the owner's approval in Mercury. */
@@ -70,7 +48,7 @@ export class MercuryRecipient {
   ) {}
 
   static fromJson(j: JsonObject): MercuryRecipient {
-    return new MercuryRecipient(_str(j.id), _str(j.name));
+    return new MercuryRecipient(readAsText(j, 'id'), readAsText(j, 'name'));
   }
 }
 
@@ -86,11 +64,11 @@ export class MercuryQuote {
 
   static fromJson(j: JsonObject): MercuryQuote {
     return new MercuryQuote(
-      _str(j.from),
-      _str(j.to),
-      booksInt(j.amount_cents),
+      readAsText(j, 'from'),
+      readAsText(j, 'to'),
+      tryReadInt(j, 'amount_cents', WHOLE_TEXTS) ?? 0,
       j.needs_approval === true,
-      _str(j.confirm_token),
+      readAsText(j, 'confirm_token'),
     );
   }
 }
@@ -108,12 +86,12 @@ export class MercuryTxn {
 
   static fromJson(j: JsonObject): MercuryTxn {
     return new MercuryTxn(
-      _str(j.id),
-      _str(j.date),
-      booksInt(j.amount_cents),
-      _str(j.who),
-      _str(j.note),
-      _str(j.status),
+      readAsText(j, 'id'),
+      readAsText(j, 'date'),
+      tryReadInt(j, 'amount_cents', WHOLE_TEXTS) ?? 0,
+      readAsText(j, 'who'),
+      readAsText(j, 'note'),
+      readAsText(j, 'status'),
     );
   }
 }
@@ -130,13 +108,13 @@ export class MercurySnapshot {
   ) {}
 
   static fromJson(j: JsonObject): MercurySnapshot {
-    const asOf = _str(j.as_of);
+    const asOf = readAsText(j, 'as_of');
     return new MercurySnapshot(
       j.configured === true,
-      _str(j.mode),
-      _maps(j.accounts, 'accounts').map((a) => MercuryAccount.fromJson(a)),
-      booksInt(j.total_cents),
-      _maps(j.moves, 'moves').map((m) => MercuryMoveRow.fromJson(m)),
+      readAsText(j, 'mode'),
+      readObjects(j, 'accounts').map((a) => MercuryAccount.fromJson(a)),
+      tryReadInt(j, 'total_cents', WHOLE_TEXTS) ?? 0,
+      readObjects(j, 'moves').map((m) => MercuryMoveRow.fromJson(m)),
       asOf === '' ? null : QivDateTime.tryParse(asOf),
     );
   }

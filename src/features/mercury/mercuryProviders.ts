@@ -2,9 +2,9 @@ import { holderAtom } from '../../core/cache/holderAtom';
 import { holderFamily } from '../../core/cache/holderFamily';
 import { savedThenFresh } from '../../core/cache/savedThenFresh';
 import { decodeJson } from '../../core/json/jsonCodec';
-import { asJsonObject } from '../../core/json/jsonReader';
+import { asJsonObject, readObjects } from '../../core/json/jsonReader';
 import { sessionProvider } from '../../core/session/sessionProvider';
-import { _maps, MercurySnapshot, MercuryTxn } from './MercurySnapshot';
+import { MercurySnapshot, MercuryTxn } from './MercurySnapshot';
 import { mercuryServiceProvider } from './MercuryService';
 
 /** The Mercury snapshot, the saved copy first; released when unwatched. */
@@ -36,7 +36,7 @@ export const mercuryActivityProvider = holderFamily(
       () => ref.read(mercuryServiceProvider).activityRaw(accountId),
       `mercury_activity_${accountId}`,
       (raw) =>
-        _maps(asJsonObject(decodeJson(raw)).transactions, 'transactions').map((t) =>
+        readObjects(asJsonObject(decodeJson(raw)), 'transactions').map((t) =>
           MercuryTxn.fromJson(t),
         ),
     );

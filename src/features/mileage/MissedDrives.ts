@@ -1,35 +1,17 @@
 import { decodeJson } from '../../core/json/jsonCodec';
-import { isJsonObject } from '../../core/json/jsonReader';
+import {
+  asJsonObject,
+  isJsonObject,
+  readIntLenientOrNull,
+  readListOrNull,
+  readNumOrNull,
+  tryJsonObject,
+  tryReadString,
+} from '../../core/json/jsonReader';
 import type { JsonObject, JsonValue } from '../../core/json/JsonValue';
-import { JsonNumber } from '../../core/json/JsonNumber';
 
-// Lenient readers: anything but an object reads as an empty one, and text of another type as
-// empty text; a number of another JSON type fails the whole reply.
-function _map(value: JsonValue | undefined): JsonObject {
-  return value !== undefined && isJsonObject(value) ? value : {};
-}
-
-function _num(value: JsonValue | undefined, key: string): number | null {
-  if (value === undefined || value === null) return null;
-  if (value instanceof JsonNumber) return value.value;
-  if (typeof value === 'number') return value;
-  throw new TypeError(`"${key}" is not a number`);
-}
-
-function _int(value: JsonValue | undefined, key: string): number {
-  const n = _num(value, key);
-  return n === null ? 0 : Math.trunc(n);
-}
-
-function _text(value: JsonValue | undefined): string {
-  return typeof value === 'string' ? value : '';
-}
-
-function _list(value: JsonValue | undefined, key: string): readonly JsonValue[] {
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) throw new TypeError(`"${key}" is not a list`);
-  return value as readonly JsonValue[];
-}
+// Lenient where a member is missing: anything but an object reads as an empty one, and a text
+// member of another kind as empty text; a number of another kind fails the whole reply.
 
 /** A logged trip of the leg's day that may cover it, or may be filled in from it. */
 export class LegTrip {
@@ -43,14 +25,13 @@ export class LegTrip {
   ) {}
 
   static fromJson(json: JsonValue): LegTrip {
-    const m = _map(json);
-    const minutes = _num(m.duration_minutes, 'duration_minutes');
-    _text(m.kind);
+    const m = tryJsonObject(json) ?? {};
+    const minutes = readNumOrNull(m, 'duration_minutes');
     return new LegTrip(
-      _int(m.id, 'id'),
-      _num(m.miles, 'miles') ?? 0,
-      _text(m.label),
-      _num(m.start_off_miles, 'start_off_miles'),
+      readIntLenientOrNull(m, 'id') ?? 0,
+      readNumOrNull(m, 'miles') ?? 0,
+      tryReadString(m, 'label') ?? '',
+      readNumOrNull(m, 'start_off_miles'),
       m.can_top_up === true,
       minutes === null ? null : Math.trunc(minutes),
     );
@@ -66,11 +47,11 @@ export class RouteHistory {
   ) {}
 
   static fromJson(json: JsonObject): RouteHistory {
-    _num(json.median, 'median');
+    readNumOrNull(json, 'median');
     return new RouteHistory(
-      _int(json.count, 'count'),
-      _num(json.min, 'min') ?? 0,
-      _num(json.max, 'max') ?? 0,
+      readIntLenientOrNull(json, 'count') ?? 0,
+      readNumOrNull(json, 'min') ?? 0,
+      readNumOrNull(json, 'max') ?? 0,
     );
   }
 }
@@ -96,19 +77,19 @@ export class MissedLeg {
   }
 
   static fromJson(json: JsonValue, date: string): MissedLeg {
-    const m = _map(json);
+    const m = tryJsonObject(json) ?? {};
     const place =
       m.missing_place !== undefined && isJsonObject(m.missing_place) ? m.missing_place : null;
     return new MissedLeg(
       date,
-      _text(m.key),
-      _text(m.route),
-      _text(m.status),
-      _num(m.suggested_miles, 'suggested_miles'),
+      tryReadString(m, 'key') ?? '',
+      tryReadString(m, 'route') ?? '',
+      tryReadString(m, 'status') ?? '',
+      readNumOrNull(m, 'suggested_miles'),
       m.history !== undefined && isJsonObject(m.history) ? RouteHistory.fromJson(m.history) : null,
-      _list(m.maybe_covered_by, 'maybe_covered_by').map((t) => LegTrip.fromJson(t)),
+      (readListOrNull(m, 'maybe_covered_by') ?? []).map((t) => LegTrip.fromJson(t)),
       m.fix_trip !== undefined && isJsonObject(m.fix_trip) ? LegTrip.fromJson(m.fix_trip) : null,
-      place === null ? null : _text(place.name),
+      place === null ? null : (tryReadString(place, 'name') ?? ''),
       place !== null && (place.client_id === undefined || place.client_id === null),
     );
   }
@@ -122,12 +103,12 @@ export class MissedDay {
   ) {}
 
   static fromJson(json: JsonValue): MissedDay {
-    const m = _map(json);
-    const date = _text(m.date);
+    const m = tryJsonObject(json) ?? {};
+    const date = tryReadString(m, 'date') ?? '';
     return new MissedDay(
       date,
-      _int(m.sessions, 'sessions'),
-      _list(m.legs, 'legs').map((leg) => MissedLeg.fromJson(leg, date)),
+      readIntLenientOrNull(m, 'sessions') ?? 0,
+      (readListOrNull(m, 'legs') ?? []).map((leg) => MissedLeg.fromJson(leg, date)),
     );
   }
 }
@@ -141,10 +122,9 @@ export class MissedDrives {
 }
 
 export function parseMissedDrives(raw: string): MissedDrives {
-  const json = decodeJson(raw);
-  if (!isJsonObject(json)) throw new TypeError('The missing drives are not an object');
+  const json = asJsonObject(decodeJson(raw));
   return new MissedDrives(
-    _int(json.count, 'count'),
-    _list(json.days, 'days').map((d) => MissedDay.fromJson(d)),
+    readIntLenientOrNull(json, 'count') ?? 0,
+    (readListOrNull(json, 'days') ?? []).map((d) => MissedDay.fromJson(d)),
   );
 }

@@ -1,8 +1,14 @@
+import { tryReadDateTime } from '../../core/json/readJsonDateTime';
+import {
+  readAsText,
+  readIntLenientOrNull,
+  readNumOrNull,
+  readObjects,
+} from '../../core/json/jsonReader';
 import { roundDecimalText } from '../../values/formatting/numbers';
 import type { JsonObject } from '../../core/json/JsonValue';
 import { wholeMinorUnits } from '../../core/money/minorUnitsText';
 import type { QivDateTime } from '../../values/time/QivDateTime';
-import { _date, _double, _flag, _int, _intOrNull, _list, _text } from './stripeJson';
 
 /** Money becoming available on a day. */
 export class StripeComing {
@@ -12,7 +18,10 @@ export class StripeComing {
   ) {}
 
   static fromJson(json: JsonObject): StripeComing {
-    return new StripeComing(_date(json.date), _int(json.cents, 'cents'));
+    return new StripeComing(
+      tryReadDateTime(json, 'date'),
+      readIntLenientOrNull(json, 'cents') ?? 0,
+    );
   }
 }
 
@@ -31,14 +40,14 @@ export class StripePayout {
 
   static fromJson(json: JsonObject): StripePayout {
     return new StripePayout(
-      _text(json.id),
-      _int(json.amount_cents, 'amount_cents'),
-      _date(json.arrival_date),
-      _text(json.status),
-      _text(json.method),
+      readAsText(json, 'id'),
+      readIntLenientOrNull(json, 'amount_cents') ?? 0,
+      tryReadDateTime(json, 'arrival_date'),
+      readAsText(json, 'status'),
+      readAsText(json, 'method'),
       json.to === 'card',
-      _flag(json.automatic),
-      _text(json.failure),
+      json.automatic === true,
+      readAsText(json, 'failure'),
     );
   }
 
@@ -67,14 +76,14 @@ export class StripeMoney {
 
   static fromJson(json: JsonObject): StripeMoney {
     return new StripeMoney(
-      _intOrNull(json.available_cents, 'available_cents'),
-      _intOrNull(json.pending_cents, 'pending_cents'),
-      _intOrNull(json.instant_available_cents, 'instant_available_cents'),
-      _list(json.coming, 'coming', (c) => StripeComing.fromJson(c)),
-      _list(json.payouts, 'payouts', (p) => StripePayout.fromJson(p)),
-      _double(json.instant_fee_percent, 'instant_fee_percent', 1.5),
-      _intOrNull(json.instant_min_cents, 'instant_min_cents') ?? 100,
-      _text(json.error),
+      readIntLenientOrNull(json, 'available_cents'),
+      readIntLenientOrNull(json, 'pending_cents'),
+      readIntLenientOrNull(json, 'instant_available_cents'),
+      readObjects(json, 'coming', (c) => StripeComing.fromJson(c)),
+      readObjects(json, 'payouts', (p) => StripePayout.fromJson(p)),
+      readNumOrNull(json, 'instant_fee_percent') ?? 1.5,
+      readIntLenientOrNull(json, 'instant_min_cents') ?? 100,
+      readAsText(json, 'error'),
     );
   }
 
@@ -97,13 +106,13 @@ export class ClientPayment {
 
   static fromJson(json: JsonObject): ClientPayment {
     return new ClientPayment(
-      _text(json.id),
+      readAsText(json, 'id'),
       json.kind === 'refund',
-      _int(json.amount_cents, 'amount_cents'),
-      _date(json.date),
-      _text(json.description),
-      _flag(json.pending),
-      _intOrNull(json.sessions, 'sessions'),
+      readIntLenientOrNull(json, 'amount_cents') ?? 0,
+      tryReadDateTime(json, 'date'),
+      readAsText(json, 'description'),
+      json.pending === true,
+      readIntLenientOrNull(json, 'sessions'),
     );
   }
 }
@@ -119,10 +128,10 @@ export class ClientPayments {
 
   static fromJson(json: JsonObject): ClientPayments {
     return new ClientPayments(
-      _list(json.payments, 'payments', (p) => ClientPayment.fromJson(p)),
-      _int(json.total_cents, 'total_cents'),
-      _int(json.year_cents, 'year_cents'),
-      _int(json.year, 'year'),
+      readObjects(json, 'payments', (p) => ClientPayment.fromJson(p)),
+      readIntLenientOrNull(json, 'total_cents') ?? 0,
+      readIntLenientOrNull(json, 'year_cents') ?? 0,
+      readIntLenientOrNull(json, 'year') ?? 0,
     );
   }
 }

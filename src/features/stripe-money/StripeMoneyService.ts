@@ -3,11 +3,10 @@ import { atom } from 'jotai';
 import { serverApiProvider } from '../../account/api/serverApiProvider';
 import type { ContainerRead } from '../../account/api/ServerApi';
 import { decodeJson, encodeJson } from '../../core/json/jsonCodec';
-import { isJsonObject } from '../../core/json/jsonReader';
+import { asJsonObject, isJsonObject } from '../../core/json/jsonReader';
 import { HttpClientException } from '../../values/network/NetworkFailure';
 import { appStore } from '../../core/state/appStore';
 import { responseText } from '../../platform/http/HttpClient';
-import { _map } from './stripeJson';
 import { StripePayout } from './StripeMoney';
 import { StripeMoneyError } from './StripeMoneyError';
 import { StripePayoutDetail } from './StripePayoutDetail';
@@ -41,7 +40,7 @@ export class StripeMoneyService {
   /** One payout with the lines it carried. */
   async payout(payoutId: string): Promise<StripePayoutDetail> {
     const text = await this._get(`stripe/payouts/${encodeURIComponent(payoutId)}/`);
-    return StripePayoutDetail.fromJson(_map(text));
+    return StripePayoutDetail.fromJson(asJsonObject(decodeJson(text)));
   }
 
   /**
@@ -56,7 +55,7 @@ export class StripeMoneyService {
       timeoutMs: STRIPE_PAYOUT_TIMEOUT_MS,
     });
     const text = responseText(reply);
-    if (reply.status === 201) return StripePayout.fromJson(_map(text));
+    if (reply.status === 201) return StripePayout.fromJson(asJsonObject(decodeJson(text)));
     throw new StripeMoneyError(detailOf(text), reply.status);
   }
 }

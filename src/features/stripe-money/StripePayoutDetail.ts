@@ -1,6 +1,12 @@
+import { tryReadDateTime } from '../../core/json/readJsonDateTime';
+import {
+  readAsText,
+  readIntLenientOrNull,
+  readObjectOrNull,
+  readObjects,
+} from '../../core/json/jsonReader';
 import type { JsonObject } from '../../core/json/JsonValue';
 import type { QivDateTime } from '../../values/time/QivDateTime';
-import { _date, _int, _intOrNull, _list, _object, _text } from './stripeJson';
 import { StripePayout } from './StripeMoney';
 
 /** One balance entry a payout carried: a payment, a refund, a fee or another Stripe type. */
@@ -18,14 +24,14 @@ export class StripePayoutLine {
 
   static fromJson(json: JsonObject): StripePayoutLine {
     return new StripePayoutLine(
-      _text(json.type),
-      _int(json.amount_cents, 'amount_cents'),
-      _int(json.fee_cents, 'fee_cents'),
-      _int(json.net_cents, 'net_cents'),
-      _date(json.created),
-      _text(json.name),
-      _text(json.description),
-      _intOrNull(json.client_id, 'client_id'),
+      readAsText(json, 'type'),
+      readIntLenientOrNull(json, 'amount_cents') ?? 0,
+      readIntLenientOrNull(json, 'fee_cents') ?? 0,
+      readIntLenientOrNull(json, 'net_cents') ?? 0,
+      tryReadDateTime(json, 'created'),
+      readAsText(json, 'name'),
+      readAsText(json, 'description'),
+      readIntLenientOrNull(json, 'client_id'),
     );
   }
 }
@@ -40,9 +46,9 @@ export class StripePayoutDetail {
 
   static fromJson(json: JsonObject): StripePayoutDetail {
     return new StripePayoutDetail(
-      StripePayout.fromJson(_object(json.payout, 'payout')),
-      _list(json.lines, 'lines', (l) => StripePayoutLine.fromJson(l)),
-      _text(json.note),
+      StripePayout.fromJson(readObjectOrNull(json, 'payout') ?? {}),
+      readObjects(json, 'lines', (l) => StripePayoutLine.fromJson(l)),
+      readAsText(json, 'note'),
     );
   }
 }

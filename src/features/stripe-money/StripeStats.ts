@@ -1,23 +1,20 @@
-import { JsonNumber } from '../../core/json/JsonNumber';
-import { JsonReadError } from '../../core/json/JsonReadError';
-import { isJsonObject } from '../../core/json/jsonReader';
-import type { JsonObject, JsonValue } from '../../core/json/JsonValue';
+import { tryReadDateTime } from '../../core/json/readJsonDateTime';
+import { jsonIntOrNull } from '../../core/json/jsonInt';
+import {
+  readIntLenientOrNull,
+  readListOrNull,
+  readNumOrNull,
+  readObjectOrNull,
+  tryReadObject,
+} from '../../core/json/jsonReader';
+import type { JsonObject } from '../../core/json/JsonValue';
 import type { QivDateTime } from '../../values/time/QivDateTime';
-import { _date, _int } from './stripeJson';
 
 /** The report ranges, in the order of the chips; each is also the code sent to the server. */
 export const STRIPE_RANGES = ['1W', '4W', '1Y', 'MTD', 'QTD', 'YTD', 'ALL'] as const;
 
-function series(value: JsonValue | undefined, key: string): number[] {
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) throw new JsonReadError(key, 'expected a list');
-  return (value as readonly JsonValue[]).map((v) => _int(v, key));
-}
-
-function change(value: JsonValue | undefined, key: string): number | null {
-  if (value === undefined || value === null) return null;
-  if (!(value instanceof JsonNumber)) throw new JsonReadError(key, 'expected a number');
-  return value.value;
+function series(json: JsonObject, key: string): number[] {
+  return readListOrNull(json, key, (v) => jsonIntOrNull(v) ?? 0) ?? [];
 }
 
 /** One period of volume with its per-step series. */
@@ -33,12 +30,12 @@ export class StripePeriod {
 
   static fromJson(json: JsonObject): StripePeriod {
     return new StripePeriod(
-      _date(json.start),
-      _date(json.end),
-      _int(json.gross_cents, 'gross_cents'),
-      _int(json.net_cents, 'net_cents'),
-      series(json.gross_series, 'gross_series'),
-      series(json.net_series, 'net_series'),
+      tryReadDateTime(json, 'start'),
+      tryReadDateTime(json, 'end'),
+      readIntLenientOrNull(json, 'gross_cents') ?? 0,
+      readIntLenientOrNull(json, 'net_cents') ?? 0,
+      series(json, 'gross_series'),
+      series(json, 'net_series'),
     );
   }
 }
@@ -53,15 +50,12 @@ export class StripeStats {
   ) {}
 
   static fromJson(json: JsonObject): StripeStats {
-    const current = json.current;
-    if (current !== undefined && current !== null && !isJsonObject(current)) {
-      throw new JsonReadError('current', 'expected an object');
-    }
+    const previous = tryReadObject(json, 'previous');
     return new StripeStats(
-      StripePeriod.fromJson(current ?? {}),
-      isJsonObject(json.previous) ? StripePeriod.fromJson(json.previous) : null,
-      change(json.gross_change, 'gross_change'),
-      change(json.net_change, 'net_change'),
+      StripePeriod.fromJson(readObjectOrNull(json, 'current') ?? {}),
+      previous === null ? null : StripePeriod.fromJson(previous),
+      readNumOrNull(json, 'gross_change'),
+      readNumOrNull(json, 'net_change'),
     );
   }
 }

@@ -1,6 +1,7 @@
+import { tryReadDateTime } from '../../core/json/readJsonDateTime';
+import { readAsText, readIntLenientOrNull, readObjects } from '../../core/json/jsonReader';
 import type { JsonObject } from '../../core/json/JsonValue';
 import type { QivDateTime } from '../../values/time/QivDateTime';
-import { _date, _int, _intOrNull, _list, _text } from './stripeJson';
 
 /** A client payment Stripe is due to take. */
 export class UpcomingPayment {
@@ -15,11 +16,11 @@ export class UpcomingPayment {
 
   static fromJson(json: JsonObject): UpcomingPayment {
     return new UpcomingPayment(
-      _date(json.date),
-      _int(json.amount_cents, 'amount_cents'),
-      _text(json.name),
-      _intOrNull(json.client, 'client'),
-      _text(json.every),
+      tryReadDateTime(json, 'date'),
+      readIntLenientOrNull(json, 'amount_cents') ?? 0,
+      readAsText(json, 'name'),
+      readIntLenientOrNull(json, 'client'),
+      readAsText(json, 'every'),
     );
   }
 }
@@ -34,9 +35,9 @@ export class StripeUpcoming {
 
   static fromJson(json: JsonObject): StripeUpcoming {
     return new StripeUpcoming(
-      _intOrNull(json.days, 'days'),
-      _int(json.total_cents, 'total_cents'),
-      _list(json.payments, 'payments', (p) => UpcomingPayment.fromJson(p)),
+      readIntLenientOrNull(json, 'days'),
+      readIntLenientOrNull(json, 'total_cents') ?? 0,
+      readObjects(json, 'payments', (p) => UpcomingPayment.fromJson(p)),
     );
   }
 }

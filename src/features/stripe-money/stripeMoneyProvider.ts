@@ -1,3 +1,5 @@
+import { decodeJson } from '../../core/json/jsonCodec';
+import { asJsonObject } from '../../core/json/jsonReader';
 import type { HolderRef } from '../../core/cache/holderAtom';
 import { holderAtom } from '../../core/cache/holderAtom';
 import { holderFamily } from '../../core/cache/holderFamily';
@@ -6,7 +8,6 @@ import { networkStatusProvider } from '../../core/network/networkStatusProvider'
 import { sessionProvider } from '../../core/session/sessionProvider';
 import type { CachedValue } from '../invoicing';
 import { InvoicingError } from '../money';
-import { _map } from './stripeJson';
 import { ClientPayments, StripeMoney } from './StripeMoney';
 import { stripeMoneyServiceProvider, type StripeMoneyService } from './StripeMoneyService';
 
@@ -39,7 +40,7 @@ export const stripeMoneyProvider = holderAtom((ref) =>
     ref,
     'stripe_money',
     (s) => s.moneyRaw(),
-    (raw) => StripeMoney.fromJson(_map(raw)),
+    (raw) => StripeMoney.fromJson(asJsonObject(decodeJson(raw))),
   ),
 );
 stripeMoneyProvider.debugLabel = 'stripeMoneyProvider';
@@ -52,6 +53,6 @@ export const clientPaymentsProvider = holderFamily(
       ref,
       `client_payments_${clientId}`,
       (s) => s.clientPaymentsRaw(clientId),
-      (raw) => ClientPayments.fromJson(_map(raw)),
+      (raw) => ClientPayments.fromJson(asJsonObject(decodeJson(raw))),
     ),
 );

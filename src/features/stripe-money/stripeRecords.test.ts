@@ -1,11 +1,13 @@
 import { decodeJson } from '../../core/json/jsonCodec';
 import type { JsonObject } from '../../core/json/JsonValue';
-import { _map } from './stripeJson';
+import { asJsonObject } from '../../core/json/jsonReader';
 import { ClientPayments, StripeMoney, StripePayout, instantFeeCents } from './StripeMoney';
 import { StripePayoutDetail } from './StripePayoutDetail';
 import { StripeUpcoming } from './StripeUpcoming';
 
-const money = (text: string) => StripeMoney.fromJson(_map(text));
+const objectOf = (text: string) => asJsonObject(decodeJson(text));
+
+const money = (text: string) => StripeMoney.fromJson(objectOf(text));
 const payout = (text: string) => StripePayout.fromJson(decodeJson(text) as JsonObject);
 
 describe('StripeMoney', () => {
@@ -68,7 +70,7 @@ describe('StripePayout flags', () => {
 
 test('ClientPayments reads refunds, pending, sessions and the totals', () => {
   const c = ClientPayments.fromJson(
-    _map(
+    objectOf(
       '{"payments": [{"id": "p1", "kind": "refund", "amount_cents": -500, "pending": true},' +
         ' {"id": "p2", "kind": "charge", "amount_cents": 9000, "sessions": 4}],' +
         ' "total_cents": 8500, "year_cents": 8500, "year": 2026}',
@@ -105,7 +107,7 @@ test.each([
 });
 
 describe('StripePayoutDetail', () => {
-  const detail = (text: string) => StripePayoutDetail.fromJson(_map(text));
+  const detail = (text: string) => StripePayoutDetail.fromJson(objectOf(text));
 
   test('reads the payout, each line and the note', () => {
     const d = detail(
@@ -169,7 +171,7 @@ describe('StripePayoutDetail', () => {
 });
 
 describe('StripeUpcoming', () => {
-  const upcoming = (text: string) => StripeUpcoming.fromJson(_map(text));
+  const upcoming = (text: string) => StripeUpcoming.fromJson(objectOf(text));
 
   test('reads the total and each payment; missing fields take their defaults', () => {
     const u = upcoming(

@@ -1,16 +1,15 @@
+import { tryReadDateTime } from '../../core/json/readJsonDateTime';
+import {
+  isJsonObject,
+  readAsText,
+  readIntLenientOrNull,
+  readListOrNull,
+  readNumOrNull,
+  readStringOrNull,
+  tryReadObject,
+} from '../../core/json/jsonReader';
 import type { JsonObject } from '../../core/json/JsonValue';
 import type { QivDateTime } from '../../values/time/QivDateTime';
-import {
-  _date,
-  _dbl,
-  _int,
-  _intOrNull,
-  _l,
-  _map,
-  isTrue,
-  textOr,
-  textOrNull,
-} from './todaySessionsJson';
 
 // The brief's extra sections, read from the members of the summary object. A section whose key
 // is missing or not an object is absent; lists keep their objects and skip anything else.
@@ -30,12 +29,12 @@ export class SessAlert {
 
   static fromJson(json: JsonObject): SessAlert {
     return new SessAlert(
-      textOr(json.key),
-      _date(json.date),
-      textOrNull(json.area, 'area'),
-      textOrNull(json.side, 'side'),
-      _date(json.from),
-      _date(json.until),
+      readAsText(json, 'key'),
+      tryReadDateTime(json, 'date'),
+      readStringOrNull(json, 'area'),
+      readStringOrNull(json, 'side'),
+      tryReadDateTime(json, 'from'),
+      tryReadDateTime(json, 'until'),
     );
   }
 }
@@ -55,11 +54,11 @@ export class SessSessions {
   static fromJson(json: JsonObject | null): SessSessions | null {
     if (json === null) return null;
     return new SessSessions(
-      _intOrNull(json.credits, 'credits'),
-      _intOrNull(json.package_left, 'package_left'),
-      _intOrNull(json.package_size, 'package_size'),
-      _intOrNull(json.attended_28d, 'attended_28d'),
-      _intOrNull(json.no_shows_28d, 'no_shows_28d'),
+      readIntLenientOrNull(json, 'credits'),
+      readIntLenientOrNull(json, 'package_left'),
+      readIntLenientOrNull(json, 'package_size'),
+      readIntLenientOrNull(json, 'attended_28d'),
+      readIntLenientOrNull(json, 'no_shows_28d'),
     );
   }
 }
@@ -80,13 +79,13 @@ export class SessRecovery {
   static fromJson(json: JsonObject | null): SessRecovery | null {
     if (json === null) return null;
     return new SessRecovery(
-      _intOrNull(json.readiness, 'readiness'),
-      _dbl(json.sleep_avg_h, 'sleep_avg_h'),
-      _dbl(json.sleep_last_h, 'sleep_last_h'),
-      _dbl(json.hrv_avg, 'hrv_avg'),
-      _dbl(json.hrv_last, 'hrv_last'),
-      _dbl(json.rhr_avg, 'rhr_avg'),
-      _dbl(json.rhr_last, 'rhr_last'),
+      readIntLenientOrNull(json, 'readiness'),
+      readNumOrNull(json, 'sleep_avg_h'),
+      readNumOrNull(json, 'sleep_last_h'),
+      readNumOrNull(json, 'hrv_avg'),
+      readNumOrNull(json, 'hrv_last'),
+      readNumOrNull(json, 'rhr_avg'),
+      readNumOrNull(json, 'rhr_last'),
     );
   }
 }
@@ -105,10 +104,10 @@ export class SessInjury {
 
   static fromJson(json: JsonObject): SessInjury {
     return new SessInjury(
-      textOr(json.area, 'other'),
-      textOr(json.side, 'na'),
-      textOr(json.note),
-      isTrue(json.pending),
+      readAsText(json, 'area', 'other'),
+      readAsText(json, 'side', 'na'),
+      readAsText(json, 'note'),
+      json.pending === true,
     );
   }
 }
@@ -126,10 +125,12 @@ export class SessInjuries {
   static fromJson(json: JsonObject | null): SessInjuries | null {
     if (json === null) return null;
     return new SessInjuries(
-      Object.freeze(_l(json.injuries, 'injuries').map(SessInjury.fromJson)),
-      textOrNull(json.coach_note, 'coach_note'),
-      textOrNull(json.last_session_note, 'last_session_note'),
-      _date(json.last_session_note_date),
+      Object.freeze(
+        (readListOrNull(json, 'injuries') ?? []).filter(isJsonObject).map(SessInjury.fromJson),
+      ),
+      readStringOrNull(json, 'coach_note'),
+      readStringOrNull(json, 'last_session_note'),
+      tryReadDateTime(json, 'last_session_note_date'),
     );
   }
 }
@@ -155,16 +156,16 @@ export class SessStrength {
   static fromJson(json: JsonObject | null): SessStrength | null {
     if (json === null) return null;
     return new SessStrength(
-      _intOrNull(json.upper, 'upper'),
-      _intOrNull(json.lower, 'lower'),
-      _intOrNull(json.upper_change_30d, 'upper_change_30d'),
-      _intOrNull(json.lower_change_30d, 'lower_change_30d'),
+      readIntLenientOrNull(json, 'upper'),
+      readIntLenientOrNull(json, 'lower'),
+      readIntLenientOrNull(json, 'upper_change_30d'),
+      readIntLenientOrNull(json, 'lower_change_30d'),
       Object.freeze(
-        _l(json.prs, 'prs').map((pr) =>
+        (readListOrNull(json, 'prs') ?? []).filter(isJsonObject).map((pr) =>
           Object.freeze({
-            e1rm: _int(pr.e1rm, 'prs.e1rm'),
-            name: textOr(pr.name),
-            prev: _int(pr.prev, 'prs.prev'),
+            e1rm: readIntLenientOrNull(pr, 'e1rm') ?? 0,
+            name: readAsText(pr, 'name'),
+            prev: readIntLenientOrNull(pr, 'prev') ?? 0,
           }),
         ),
       ),
@@ -186,10 +187,10 @@ export class SessMessages {
   static fromJson(json: JsonObject | null): SessMessages | null {
     if (json === null) return null;
     return new SessMessages(
-      isTrue(json.unanswered),
-      _int(json.unread, 'unread'),
-      textOrNull(json.last_text, 'last_text'),
-      _date(json.last_date),
+      json.unanswered === true,
+      readIntLenientOrNull(json, 'unread') ?? 0,
+      readStringOrNull(json, 'last_text'),
+      tryReadDateTime(json, 'last_date'),
     );
   }
 }
@@ -207,12 +208,12 @@ export class SessBilling {
 
   static fromJson(json: JsonObject | null): SessBilling | null {
     if (json === null) return null;
-    const pause = _map(json.pause) ?? {};
+    const pause = tryReadObject(json, 'pause') ?? {};
     return new SessBilling(
-      textOr(json.status),
-      _date(json.end_date),
-      _date(pause.from),
-      _date(pause.until),
+      readAsText(json, 'status'),
+      tryReadDateTime(json, 'end_date'),
+      tryReadDateTime(pause, 'from'),
+      tryReadDateTime(pause, 'until'),
     );
   }
 }
@@ -230,10 +231,10 @@ export class SessHabits {
   static fromJson(json: JsonObject | null): SessHabits | null {
     if (json === null) return null;
     return new SessHabits(
-      _intOrNull(json.habit_pct, 'habit_pct'),
-      _intOrNull(json.water_avg_oz, 'water_avg_oz'),
-      _int(json.water_days, 'water_days'),
-      _intOrNull(json.water_goal_oz, 'water_goal_oz'),
+      readIntLenientOrNull(json, 'habit_pct'),
+      readIntLenientOrNull(json, 'water_avg_oz'),
+      readIntLenientOrNull(json, 'water_days') ?? 0,
+      readIntLenientOrNull(json, 'water_goal_oz'),
     );
   }
 }
@@ -259,17 +260,19 @@ export class SessExtra {
 
   /** Reads the members of the summary object; always gives a record. */
   static fromJson(json: JsonObject): SessExtra {
-    const consistency = _map(json.consistency);
+    const consistency = tryReadObject(json, 'consistency');
     return new SessExtra(
-      Object.freeze(_l(json.alerts, 'alerts').map(SessAlert.fromJson)),
-      SessSessions.fromJson(_map(json.sessions)),
-      SessRecovery.fromJson(_map(json.recovery)),
-      SessInjuries.fromJson(_map(json.injuries)),
-      consistency === null ? null : _intOrNull(consistency.score, 'consistency.score'),
-      SessStrength.fromJson(_map(json.strength)),
-      SessMessages.fromJson(_map(json.messages)),
-      SessBilling.fromJson(_map(json.billing)),
-      SessHabits.fromJson(_map(json.habits)),
+      Object.freeze(
+        (readListOrNull(json, 'alerts') ?? []).filter(isJsonObject).map(SessAlert.fromJson),
+      ),
+      SessSessions.fromJson(tryReadObject(json, 'sessions')),
+      SessRecovery.fromJson(tryReadObject(json, 'recovery')),
+      SessInjuries.fromJson(tryReadObject(json, 'injuries')),
+      consistency === null ? null : readIntLenientOrNull(consistency, 'score'),
+      SessStrength.fromJson(tryReadObject(json, 'strength')),
+      SessMessages.fromJson(tryReadObject(json, 'messages')),
+      SessBilling.fromJson(tryReadObject(json, 'billing')),
+      SessHabits.fromJson(tryReadObject(json, 'habits')),
     );
   }
 }

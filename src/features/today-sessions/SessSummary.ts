@@ -1,7 +1,14 @@
+import { tryReadDateTime } from '../../core/json/readJsonDateTime';
+import {
+  readAsText,
+  readIntLenientOrNull,
+  readNumOrNull,
+  readObjects,
+  tryReadObject,
+} from '../../core/json/jsonReader';
 import type { JsonObject } from '../../core/json/JsonValue';
 import type { QivDateTime } from '../../values/time/QivDateTime';
 import { SessExtra } from './SessExtra';
-import { _date, _dbl, _int, _intOrNull, _list, _map, isTrue, textOr } from './todaySessionsJson';
 
 // The seven-day brief of a client and its five blocks. A block whose key is missing or not an
 // object is absent (the brief shows it as not tracked).
@@ -19,10 +26,10 @@ export class SessWorkouts {
   static fromJson(json: JsonObject | null): SessWorkouts | null {
     if (json === null) return null;
     return new SessWorkouts(
-      _int(json.completed, 'completed'),
-      _intOrNull(json.planned, 'planned'),
-      _date(json.last_date),
-      textOr(json.last_name),
+      readIntLenientOrNull(json, 'completed') ?? 0,
+      readIntLenientOrNull(json, 'planned'),
+      tryReadDateTime(json, 'last_date'),
+      readAsText(json, 'last_name'),
     );
   }
 }
@@ -47,15 +54,18 @@ export class SessActivity {
   static fromJson(json: JsonObject | null): SessActivity | null {
     if (json === null) return null;
     return new SessActivity(
-      isTrue(json.tracked),
-      _int(json.count, 'count'),
-      _int(json.minutes, 'minutes'),
+      json.tracked === true,
+      readIntLenientOrNull(json, 'count') ?? 0,
+      readIntLenientOrNull(json, 'minutes') ?? 0,
       Object.freeze(
-        _list(json.types, 'types').map((t) =>
-          Object.freeze({ count: _int(t.count, 'types.count'), name: textOr(t.name) }),
+        readObjects(json, 'types').map((t) =>
+          Object.freeze({
+            count: readIntLenientOrNull(t, 'count') ?? 0,
+            name: readAsText(t, 'name'),
+          }),
         ),
       ),
-      _int(json.more_types, 'more_types'),
+      readIntLenientOrNull(json, 'more_types') ?? 0,
     );
   }
 }
@@ -72,9 +82,9 @@ export class SessSteps {
   static fromJson(json: JsonObject | null): SessSteps | null {
     if (json === null) return null;
     return new SessSteps(
-      _intOrNull(json.avg_per_day, 'avg_per_day'),
-      _int(json.days_with_data, 'days_with_data'),
-      _intOrNull(json.goal, 'goal'),
+      readIntLenientOrNull(json, 'avg_per_day'),
+      readIntLenientOrNull(json, 'days_with_data') ?? 0,
+      readIntLenientOrNull(json, 'goal'),
     );
   }
 }
@@ -94,12 +104,12 @@ export class SessFood {
   static fromJson(json: JsonObject | null): SessFood | null {
     if (json === null) return null;
     return new SessFood(
-      _int(json.days_logged, 'days_logged'),
-      _intOrNull(json.days_in_window, 'days_in_window') ?? 7,
-      _intOrNull(json.avg_calories, 'avg_calories'),
-      _intOrNull(json.avg_protein_g, 'avg_protein_g'),
-      _intOrNull(json.calorie_goal, 'calorie_goal'),
-      _intOrNull(json.protein_goal_g, 'protein_goal_g'),
+      readIntLenientOrNull(json, 'days_logged') ?? 0,
+      readIntLenientOrNull(json, 'days_in_window') ?? 7,
+      readIntLenientOrNull(json, 'avg_calories'),
+      readIntLenientOrNull(json, 'avg_protein_g'),
+      readIntLenientOrNull(json, 'calorie_goal'),
+      readIntLenientOrNull(json, 'protein_goal_g'),
     );
   }
 }
@@ -124,13 +134,13 @@ export class SessWeight {
   static fromJson(json: JsonObject | null): SessWeight | null {
     if (json === null) return null;
     return new SessWeight(
-      _dbl(json.latest_lb, 'latest_lb'),
-      _date(json.latest_date),
-      _dbl(json.this_week_avg_lb, 'this_week_avg_lb'),
-      _dbl(json.change_30d_lb, 'change_30d_lb'),
+      readNumOrNull(json, 'latest_lb'),
+      tryReadDateTime(json, 'latest_date'),
+      readNumOrNull(json, 'this_week_avg_lb'),
+      readNumOrNull(json, 'change_30d_lb'),
       Object.freeze(
-        _list(json.weeks, 'weeks').map((w) =>
-          Object.freeze({ avg: _dbl(w.avg_lb, 'weeks.avg_lb'), start: _date(w.start) }),
+        readObjects(json, 'weeks').map((w) =>
+          Object.freeze({ avg: readNumOrNull(w, 'avg_lb'), start: tryReadDateTime(w, 'start') }),
         ),
       ),
     );
@@ -165,15 +175,15 @@ export class SessSummary {
   );
 
   static fromJson(json: JsonObject): SessSummary {
-    const window = _map(json.window) ?? {};
+    const window = tryReadObject(json, 'window') ?? {};
     return new SessSummary(
-      _date(window.start),
-      _date(window.end),
-      SessWorkouts.fromJson(_map(json.workouts)),
-      SessActivity.fromJson(_map(json.other_activity)),
-      SessSteps.fromJson(_map(json.steps)),
-      SessFood.fromJson(_map(json.food)),
-      SessWeight.fromJson(_map(json.weight)),
+      tryReadDateTime(window, 'start'),
+      tryReadDateTime(window, 'end'),
+      SessWorkouts.fromJson(tryReadObject(json, 'workouts')),
+      SessActivity.fromJson(tryReadObject(json, 'other_activity')),
+      SessSteps.fromJson(tryReadObject(json, 'steps')),
+      SessFood.fromJson(tryReadObject(json, 'food')),
+      SessWeight.fromJson(tryReadObject(json, 'weight')),
       SessExtra.fromJson(json),
     );
   }

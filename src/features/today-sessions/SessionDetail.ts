@@ -1,19 +1,19 @@
+import { tryReadDateTime } from '../../core/json/readJsonDateTime';
+import {
+  isJsonObject,
+  readAsText,
+  readIntLenientOrNull,
+  readListOrNull,
+  readNumOrNull,
+  readStringOrNull,
+  tryJsonObject,
+  tryReadObject,
+} from '../../core/json/jsonReader';
 import { decodeJson } from '../../core/json/jsonCodec';
 import { JsonReadError } from '../../core/json/JsonReadError';
 import type { JsonObject, JsonValue } from '../../core/json/JsonValue';
 import type { QivDateTime } from '../../values/time/QivDateTime';
 import { SessSummary } from './SessSummary';
-import {
-  _date,
-  _dbl,
-  _int,
-  _intOrNull,
-  _l,
-  _map,
-  isTrue,
-  textOr,
-  textOrNull,
-} from './todaySessionsJson';
 
 // The longer series behind the brief's figures. Each block reads on its own: a block of the wrong
 // shape is none and the others stay. Lists keep the reply's order, oldest first.
@@ -146,69 +146,79 @@ export class SessionDetail {
 
   /** Reads a reply; fails only on text that is not JSON or a misshapen injuries block. */
   static parse(text: string): SessionDetail {
-    const top = _map(decodeJson(text));
+    const top = tryJsonObject(decodeJson(text));
     if (top === null) return SessionDetail.empty;
-    const injuries = _map(top.injuries);
+    const injuries = tryReadObject(top, 'injuries');
     return new SessionDetail(
       block(top.summary, SessSummary.fromJson),
-      _date(top.generated),
-      block(top.weight, (b) => frozen({ readings: series(b.readings, 'v') })),
+      tryReadDateTime(top, 'generated'),
+      block(top.weight, (b) => frozen({ readings: series(b, 'readings', 'v') })),
       block(top.steps, (b) =>
-        frozen({ goal: _intOrNull(b.goal, 'goal'), days: series(b.days, 'v') }),
+        frozen({ goal: readIntLenientOrNull(b, 'goal'), days: series(b, 'days', 'v') }),
       ),
       block(top.food, readFood),
       block(top.workouts, (b) =>
-        dated(b.sessions, (e, day) => ({
+        dated(b, 'sessions', (e, day) => ({
           day,
-          name: textOr(e.name),
-          min: _intOrNull(e.min, 'min'),
-          sets: _int(e.sets, 'sets'),
+          name: readAsText(e, 'name'),
+          min: readIntLenientOrNull(e, 'min'),
+          sets: readIntLenientOrNull(e, 'sets') ?? 0,
         })),
       ),
       block(top.activity, (b) =>
-        dated(b.items, (e, day) => ({ day, name: textOr(e.name), min: _int(e.min, 'min') })),
+        dated(b, 'items', (e, day) => ({
+          day,
+          name: readAsText(e, 'name'),
+          min: readIntLenientOrNull(e, 'min') ?? 0,
+        })),
       ),
       block(top.recovery, (b) =>
-        dated(b.days, (e, day) => ({
+        dated(b, 'days', (e, day) => ({
           day,
-          readiness: _dbl(e.readiness, 'readiness'),
-          sleepH: _dbl(e.sleep_h, 'sleep_h'),
-          hrv: _dbl(e.hrv, 'hrv'),
-          rhr: _dbl(e.rhr, 'rhr'),
+          readiness: readNumOrNull(e, 'readiness'),
+          sleepH: readNumOrNull(e, 'sleep_h'),
+          hrv: readNumOrNull(e, 'hrv'),
+          rhr: readNumOrNull(e, 'rhr'),
         })),
       ),
       block(top.strength, readStrength),
       injuries === null
         ? null
-        : frozenList(_l(injuries.injuries, 'injuries.injuries').map(readInjury)),
-      injuries === null ? null : textOrNull(injuries.coach_note, 'injuries.coach_note'),
+        : frozenList(
+            (readListOrNull(injuries, 'injuries') ?? []).filter(isJsonObject).map(readInjury),
+          ),
+      injuries === null ? null : readStringOrNull(injuries, 'coach_note'),
       block(top.messages, (b) =>
         frozenList(
-          _l(b.messages, 'messages').map((e) =>
-            frozen({ day: _date(e.d), fromClient: isTrue(e.from_client), text: textOr(e.text) }),
+          (readListOrNull(b, 'messages') ?? []).filter(isJsonObject).map((e) =>
+            frozen({
+              day: tryReadDateTime(e, 'd'),
+              fromClient: e.from_client === true,
+              text: readAsText(e, 'text'),
+            }),
           ),
         ),
       ),
       block(top.sessions, (b) =>
-        dated(b.recent, (e, day) => ({ attended: attendedOf(e.attended), day })),
+        dated(b, 'recent', (e, day) => ({ attended: attendedOf(e.attended), day })),
       ),
       block(top.consistency, (b) =>
         frozenList(
-          _l(b.categories, 'categories').map((e) =>
+          (readListOrNull(b, 'categories') ?? []).filter(isJsonObject).map((e) =>
             frozen({
-              label: textOr(e.label ?? null, textOr(e.key)),
-              pct: _int(e.pct, 'pct'),
+              label: readAsText(e, 'label', readAsText(e, 'key')),
+              pct: readIntLenientOrNull(e, 'pct') ?? 0,
             }),
           ),
         ),
       ),
       block(top.habits, (b) =>
         frozenList(
-          _l(b.habits, 'habits').map((e) =>
+          (readListOrNull(b, 'habits') ?? []).filter(isJsonObject).map((e) =>
             frozen({
-              name: textOr(e.name),
-              done28d: _int(e.done_28d, 'done_28d'),
-              last7: frozenList(listOf(e.last7, 'last7').map((v) => v === true)),
+              name: readAsText(e, 'name'),
+              done28d: readIntLenientOrNull(e, 'done_28d') ?? 0,
+              last7: frozenList((readListOrNull(e, 'last7') ?? []).map((v) => v === true)),
             }),
           ),
         ),
@@ -219,7 +229,7 @@ export class SessionDetail {
 
 /** A block that is not an object, or that does not read, is none. */
 function block<T>(value: Value, read: (json: JsonObject) => T): T | null {
-  const json = _map(value);
+  const json = tryJsonObject(value);
   if (json === null) return null;
   try {
     return read(json);
@@ -229,31 +239,26 @@ function block<T>(value: Value, read: (json: JsonObject) => T): T | null {
   }
 }
 
-function listOf(value: Value, key: string): readonly JsonValue[] {
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) throw new JsonReadError(key, 'expected a list');
-  return value as readonly JsonValue[];
-}
-
 /** The objects of a list whose "d" reads as a date, each made into a record. */
 function dated<T extends object>(
-  value: Value,
+  src: JsonObject,
+  key: string,
   make: (json: JsonObject, day: QivDateTime) => T,
 ): readonly T[] {
   const out: T[] = [];
-  for (const element of _l(value)) {
-    const day = _date(element.d);
+  for (const element of (readListOrNull(src, key) ?? []).filter(isJsonObject)) {
+    const day = tryReadDateTime(element, 'd');
     if (day !== null) out.push(frozen(make(element, day)));
   }
   return frozenList(out);
 }
 
 /** Dated points whose value key holds a number; a missing or null value skips the point. */
-function series(value: Value, valueKey: string): readonly DetailPoint[] {
+function series(src: JsonObject, key: string, valueKey: string): readonly DetailPoint[] {
   const out: DetailPoint[] = [];
-  for (const element of _l(value)) {
-    const day = _date(element.d);
-    const v = _dbl(element[valueKey], valueKey);
+  for (const element of (readListOrNull(src, key) ?? []).filter(isJsonObject)) {
+    const day = tryReadDateTime(element, 'd');
+    const v = readNumOrNull(element, valueKey);
     if (day !== null && v !== null) out.push(frozen({ day, value: v }));
   }
   return frozenList(out);
@@ -261,17 +266,17 @@ function series(value: Value, valueKey: string): readonly DetailPoint[] {
 
 function readFood(b: JsonObject): DetailFood {
   // Read only to check its kind: a wrong one voids the block although it is not shown.
-  _dbl(b.protein_goal_g, 'protein_goal_g');
+  readNumOrNull(b, 'protein_goal_g');
   return frozen({
-    calorieGoal: _intOrNull(b.calorie_goal, 'calorie_goal'),
-    days: dated(b.days, (e, day) => {
-      _dbl(e.n, 'n');
+    calorieGoal: readIntLenientOrNull(b, 'calorie_goal'),
+    days: dated(b, 'days', (e, day) => {
+      readNumOrNull(e, 'n');
       return {
         day,
-        cal: _int(e.cal, 'cal'),
-        p: _int(e.p, 'p'),
-        c: _int(e.c, 'c'),
-        f: _int(e.f, 'f'),
+        cal: readIntLenientOrNull(e, 'cal') ?? 0,
+        p: readIntLenientOrNull(e, 'p') ?? 0,
+        c: readIntLenientOrNull(e, 'c') ?? 0,
+        f: readIntLenientOrNull(e, 'f') ?? 0,
       };
     }),
   });
@@ -279,18 +284,26 @@ function readFood(b: JsonObject): DetailFood {
 
 function readStrength(b: JsonObject): DetailStrength {
   return frozen({
-    score: _intOrNull(b.score, 'score'),
-    upper: _intOrNull(b.upper, 'upper'),
-    lower: _intOrNull(b.lower, 'lower'),
-    history: series(b.history, 'score'),
+    score: readIntLenientOrNull(b, 'score'),
+    upper: readIntLenientOrNull(b, 'upper'),
+    lower: readIntLenientOrNull(b, 'lower'),
+    history: series(b, 'history', 'score'),
     buckets: frozenList(
-      _l(b.buckets, 'buckets').map((e) =>
-        frozen({ area: textOr(e.area), e1rm: _int(e.e1rm, 'e1rm'), exercise: textOr(e.exercise) }),
+      (readListOrNull(b, 'buckets') ?? []).filter(isJsonObject).map((e) =>
+        frozen({
+          area: readAsText(e, 'area'),
+          e1rm: readIntLenientOrNull(e, 'e1rm') ?? 0,
+          exercise: readAsText(e, 'exercise'),
+        }),
       ),
     ),
     prs: frozenList(
-      _l(b.prs, 'prs').map((e) =>
-        frozen({ e1rm: _int(e.e1rm, 'e1rm'), name: textOr(e.name), prev: _int(e.prev, 'prev') }),
+      (readListOrNull(b, 'prs') ?? []).filter(isJsonObject).map((e) =>
+        frozen({
+          e1rm: readIntLenientOrNull(e, 'e1rm') ?? 0,
+          name: readAsText(e, 'name'),
+          prev: readIntLenientOrNull(e, 'prev') ?? 0,
+        }),
       ),
     ),
   });
@@ -298,11 +311,11 @@ function readStrength(b: JsonObject): DetailStrength {
 
 function readInjury(e: JsonObject): DetailInjury {
   return frozen({
-    area: textOr(e.area),
-    side: textOr(e.side),
-    note: textOr(e.note),
-    since: _date(e.since),
-    pending: isTrue(e.pending),
+    area: readAsText(e, 'area'),
+    side: readAsText(e, 'side'),
+    note: readAsText(e, 'note'),
+    since: tryReadDateTime(e, 'since'),
+    pending: e.pending === true,
   });
 }
 

@@ -1,7 +1,8 @@
+import { readAsText, readIntLenientOrNull, tryReadObject } from '../../core/json/jsonReader';
 import type { JsonObject } from '../../core/json/JsonValue';
 import type { QivDateTime } from '../../values/time/QivDateTime';
 import { SessSummary } from './SessSummary';
-import { _int, _map, isTrue, textOr, wallClock } from './todaySessionsJson';
+import { wallClock } from './todaySessionsJson';
 
 /** One booked session of the coach's day. */
 export class TodaySession {
@@ -27,16 +28,16 @@ export class TodaySession {
   }
 
   static fromJson(json: JsonObject): TodaySession {
-    const client = _map(json.client) ?? {};
+    const client = tryReadObject(json, 'client') ?? {};
     return new TodaySession(
-      textOr(json.id),
+      readAsText(json, 'id'),
       wallClock(json.start),
-      textOr(json.status),
-      textOr(json.session_type, 'in_person'),
-      isTrue(json.group),
-      _int(client.id, 'client.id'),
-      textOr(client.name),
-      SessSummary.fromJson(_map(json.summary) ?? {}),
+      readAsText(json, 'status'),
+      readAsText(json, 'session_type', 'in_person'),
+      json.group === true,
+      readIntLenientOrNull(client, 'id') ?? 0,
+      readAsText(client, 'name'),
+      SessSummary.fromJson(tryReadObject(json, 'summary') ?? {}),
     );
   }
 }

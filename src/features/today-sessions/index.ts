@@ -55,7 +55,7 @@ export {
   TodaySessionsService,
   todaySessionsServiceProvider,
 } from './TodaySessionsService';
-export { _date, wallClock } from './todaySessionsJson';
+export { wallClock } from './todaySessionsJson';
 export { withinDays } from './withinDays';
 export { SESS_DETAIL_KINDS, type SessDetailKind } from './SessDetailKind';
 export { sessDetailTitle } from './sessDetailTitle';

@@ -3,7 +3,8 @@ import { isoDay } from '../../core/time/isoDay';
 import { QivDateTime } from '../../values/time/QivDateTime';
 import { parseTodaySessions } from './parseTodaySessions';
 import type { SessSummary } from './SessSummary';
-import { _date, wallClock } from './todaySessionsJson';
+import { tryReadDateTime } from '../../core/json/readJsonDateTime';
+import { wallClock } from './todaySessionsJson';
 
 function oneSession(session: object) {
   const [only] = parseTodaySessions(JSON.stringify({ sessions: [session] }));
@@ -201,13 +202,16 @@ describe('dates', () => {
     ['a plain day at local midnight', '2025-03-14', '2025-03-14 00:00:00.000'],
     ['a date-time', '2025-03-14T10:15:00', '2025-03-14 10:15:00.000'],
     ['an instant', '2025-03-14T10:15:00Z', '2025-03-14 10:15:00.000Z'],
-  ])('_date reads %s', (_case, text, expected) => {
-    expect(_date(text)?.toString()).toBe(expected);
+  ])('a date member reads %s', (_case, text, expected) => {
+    expect(tryReadDateTime({ d: text }, 'd')?.toString()).toBe(expected);
   });
 
-  test.each([[''], ['14/03/2025'], [5], [null], [undefined]])('_date of %p is none', (value) => {
-    expect(_date(value as never)).toBeNull();
-  });
+  test.each([[''], ['14/03/2025'], [5], [null], [undefined]])(
+    'a date member of %p is none',
+    (value) => {
+      expect(tryReadDateTime({ d: value as never }, 'd')).toBeNull();
+    },
+  );
 
   // The tests run in New York: a reading of Tokyo's or Lima's clock that stayed an instant would
   // land on another hour or day here.

@@ -1,3 +1,4 @@
+import { tryJsonInt, WHOLE_TEXTS } from '../../../core/json/jsonReader';
 import { StyleSheet } from 'react-native';
 import { Card, List } from 'react-native-paper';
 
@@ -6,7 +7,6 @@ import { fmtCents } from '../../../core/money/cents';
 import { QivDateTime } from '../../../values/time/QivDateTime';
 import { useQiv, type AppLocalizations } from '../../../l10n/QivL10n';
 import { qivActiveLanguageCode } from '../../../l10n/qivActiveLanguage';
-import { booksInt } from '../booksJson';
 import type { BooksSummary } from '../BooksSummary';
 
 /** The next estimated tax payment's line, or null when the summary has no readable due date. */
@@ -17,7 +17,7 @@ export function nextDueLine(summary: BooksSummary, qiv: AppLocalizations): strin
   if (next === null || day === null) return null;
   return qiv.qivBooksNextDue(
     formatDateSkeleton(day, 'yMMMd', qivActiveLanguageCode()),
-    fmtCents(booksInt(next.set_aside)),
+    fmtCents(tryJsonInt(next.set_aside, WHOLE_TEXTS) ?? 0),
   );
 }
 

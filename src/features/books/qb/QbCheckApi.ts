@@ -1,16 +1,15 @@
 import { ensureSuccess } from '../../../core/exceptions/ensureSuccess';
 import { decodeJson } from '../../../core/json/jsonCodec';
 import { JsonReadError } from '../../../core/json/JsonReadError';
-import { asJsonObject, isJsonObject } from '../../../core/json/jsonReader';
+import { asJsonObject, isJsonObject, readMember, readObjects } from '../../../core/json/jsonReader';
 import type { JsonObject, JsonValue } from '../../../core/json/JsonValue';
 import { HttpClientException } from '../../../values/network/NetworkFailure';
 import { pathSegment } from '../../../core/network/pathSegment';
 import { platform } from '../../../platform/platform';
 import { responseText } from '../../../platform/http/HttpClient';
 import { InvoicingError } from '../../money';
-import { member } from '../booksJson';
 import type { BooksService } from '../BooksService';
-import { _maps, QbUpload } from './QbRecords';
+import { QbUpload } from './QbRecords';
 
 /** Sending the file may take a while on a phone line; the reads are small. */
 export const QB_UPLOAD_TIMEOUT_MS = 60_000;
@@ -23,7 +22,7 @@ export const QB_READ_TIMEOUT_MS = 20_000;
 export const QbCheckApi = {
   async qbUploads(books: BooksService, year: number): Promise<QbUpload[]> {
     const reply = await books.getJson('qb-check/uploads/', { year: String(year) });
-    return _maps(reply, 'uploads').map(QbUpload.fromJson);
+    return readObjects(reply, 'uploads').map(QbUpload.fromJson);
   },
 
   /** One csv as a multipart form, streamed from the file; a refused file carries the reason. */
@@ -39,7 +38,7 @@ export const QbCheckApi = {
     });
     if (reply.status === 400) throw new InvoicingError(detailOf(responseText(reply)), 400);
     const body = asJsonObject(decodeJson(responseText(ensureSuccess(reply))));
-    const upload = member(body, 'upload');
+    const upload = readMember(body, 'upload');
     if (!isJsonObject(upload)) throw new JsonReadError('upload', 'expected an object');
     return QbUpload.fromJson(upload);
   },
@@ -69,6 +68,6 @@ function detailOf(text: string): string {
     return '';
   }
   if (!isJsonObject(json)) return '';
-  const detail = member(json, 'detail');
+  const detail = readMember(json, 'detail');
   return typeof detail === 'string' ? detail : '';
 }

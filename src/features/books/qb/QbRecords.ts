@@ -1,52 +1,19 @@
-import { JsonNumber } from '../../../core/json/JsonNumber';
-import { JsonReadError } from '../../../core/json/JsonReadError';
-import { isJsonObject } from '../../../core/json/jsonReader';
-import type { JsonObject, JsonValue } from '../../../core/json/JsonValue';
+import {
+  asJsonText,
+  readListOrNull,
+  readMember,
+  readObjectOrNull,
+  readObjects,
+  readStringOrNull,
+  tryJsonInt,
+  tryReadInt,
+  tryReadObject,
+} from '../../../core/json/jsonReader';
+import type { JsonObject } from '../../../core/json/JsonValue';
 import { QivDateTime } from '../../../values/time/QivDateTime';
-import { _str, member, textOr } from '../booksJson';
 
 // The QuickBooks comparison as the server words it. Amounts are integer cents; the app does no
 // sums of its own. Lenient where a figure is missing, strict where a list is not a list.
-
-type Source = JsonValue | undefined;
-
-function truncated(value: JsonNumber): number | null {
-  const n = Math.trunc(value.value);
-  return Number.isSafeInteger(n) ? n || 0 : null;
-}
-
-/** A number cut toward zero; anything else (text, absent, a flag) is 0. */
-export function _i(value: Source): number {
-  return value instanceof JsonNumber ? (truncated(value) ?? 0) : 0;
-}
-
-/** A number cut toward zero; anything else is none. */
-export function _iOrNull(value: Source): number | null {
-  return value instanceof JsonNumber ? truncated(value) : null;
-}
-
-/** A list of objects; absent or null is empty, anything else fails the whole read. */
-export function _maps(src: JsonObject, key: string): JsonObject[] {
-  const v = member(src, key);
-  if (v === undefined || v === null) return [];
-  if (!Array.isArray(v)) throw new JsonReadError(key, 'expected a list');
-  return (v as readonly JsonValue[]).map((element, index) => {
-    if (!isJsonObject(element)) throw new JsonReadError(`${key}[${index}]`, 'expected an object');
-    return element;
-  });
-}
-
-function listOrEmpty(src: JsonObject, key: string): readonly JsonValue[] {
-  const v = member(src, key);
-  if (v === undefined || v === null) return [];
-  if (!Array.isArray(v)) throw new JsonReadError(key, 'expected a list');
-  return v as readonly JsonValue[];
-}
-
-function objectOrNull(src: JsonObject, key: string): JsonObject | null {
-  const v = member(src, key);
-  return isJsonObject(v) ? v : null;
-}
 
 /** One QuickBooks file the server has read. */
 export class QbUpload {
@@ -60,12 +27,12 @@ export class QbUpload {
   ) {}
 
   static fromJson(json: JsonObject): QbUpload {
-    const created = textOr(json, 'created');
+    const created = readStringOrNull(json, 'created') ?? '';
     return new QbUpload(
-      _i(member(json, 'id')),
-      _i(member(json, 'year')),
-      textOr(json, 'filename'),
-      listOrEmpty(json, 'months').map(_i),
+      tryReadInt(json, 'id') ?? 0,
+      tryReadInt(json, 'year') ?? 0,
+      readStringOrNull(json, 'filename') ?? '',
+      readListOrNull(json, 'months', (n) => tryJsonInt(n) ?? 0) ?? [],
       created === '' ? null : (QivDateTime.tryParse(created)?.toLocal() ?? null),
     );
   }
@@ -87,9 +54,13 @@ export class QbChecklist {
 
   static fromJson(json: JsonObject): QbChecklist {
     return new QbChecklist(
-      member(json, 'ready') === true,
-      _maps(json, 'items').map(
-        (item) => new QbChecklistItem(member(item, 'ok') === true, textOr(item, 'text')),
+      readMember(json, 'ready') === true,
+      readObjects(json, 'items').map(
+        (item) =>
+          new QbChecklistItem(
+            readMember(item, 'ok') === true,
+            readStringOrNull(item, 'text') ?? '',
+          ),
       ),
     );
   }
@@ -105,9 +76,9 @@ export class QbTotals {
 
   static fromJson(json: JsonObject): QbTotals {
     return new QbTotals(
-      _i(member(json, 'income')),
-      _i(member(json, 'expenses')),
-      _i(member(json, 'net')),
+      tryReadInt(json, 'income') ?? 0,
+      tryReadInt(json, 'expenses') ?? 0,
+      tryReadInt(json, 'net') ?? 0,
     );
   }
 }
@@ -132,14 +103,14 @@ export class QbCategoryRow {
 
   static fromJson(json: JsonObject): QbCategoryRow {
     return new QbCategoryRow(
-      textOr(json, 'key'),
-      _iOrNull(member(json, 'qb')),
-      _i(member(json, 'books')),
-      _iOrNull(member(json, 'difference')),
-      _maps(json, 'qb_accounts').map(
-        (a) => new QbAccount(textOr(a, 'name'), _i(member(a, 'cents'))),
+      readStringOrNull(json, 'key') ?? '',
+      tryReadInt(json, 'qb'),
+      tryReadInt(json, 'books') ?? 0,
+      tryReadInt(json, 'difference'),
+      readObjects(json, 'qb_accounts').map(
+        (a) => new QbAccount(readStringOrNull(a, 'name') ?? '', tryReadInt(a, 'cents') ?? 0),
       ),
-      _i(member(json, 'count')),
+      tryReadInt(json, 'count') ?? 0,
     );
   }
 }
@@ -158,21 +129,18 @@ export class QbMonth {
   ) {}
 
   static fromJson(json: JsonObject): QbMonth {
-    const books = member(json, 'books');
-    if (books !== undefined && books !== null && !isJsonObject(books)) {
-      throw new JsonReadError('books', 'expected an object');
-    }
-    const qb = objectOrNull(json, 'qb');
-    const difference = objectOrNull(json, 'difference');
+    const books = readObjectOrNull(json, 'books') ?? {};
+    const qb = tryReadObject(json, 'qb');
+    const difference = tryReadObject(json, 'difference');
     return new QbMonth(
-      _i(member(json, 'month')),
-      member(json, 'in_file') === true,
-      QbTotals.fromJson(isJsonObject(books) ? books : {}),
+      tryReadInt(json, 'month') ?? 0,
+      readMember(json, 'in_file') === true,
+      QbTotals.fromJson(books),
       qb === null ? null : QbTotals.fromJson(qb),
       difference === null ? null : QbTotals.fromJson(difference),
-      member(json, 'match') === true,
-      _maps(json, 'categories').map(QbCategoryRow.fromJson),
-      _maps(json, 'hints').map((h) => textOr(h, 'text')),
+      readMember(json, 'match') === true,
+      readObjects(json, 'categories').map(QbCategoryRow.fromJson),
+      readObjects(json, 'hints').map((h) => readStringOrNull(h, 'text') ?? ''),
     );
   }
 }
@@ -186,11 +154,11 @@ export class QbCompare {
   ) {}
 
   static fromJson(json: JsonObject): QbCompare {
-    const upload = objectOrNull(json, 'upload');
+    const upload = tryReadObject(json, 'upload');
     return new QbCompare(
       upload === null ? null : QbUpload.fromJson(upload),
-      _maps(json, 'months').map(QbMonth.fromJson),
-      listOrEmpty(json, 'notes').map((n) => _str(n)),
+      readObjects(json, 'months').map(QbMonth.fromJson),
+      readListOrNull(json, 'notes', (n) => (n === null ? '' : asJsonText(n))) ?? [],
     );
   }
 }

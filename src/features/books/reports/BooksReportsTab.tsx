@@ -14,7 +14,13 @@ import {
 import type { AsyncValue } from '../../../core/async/AsyncValue';
 import { errorText } from '../../../values/errors/errorText';
 import { JsonNumber } from '../../../core/json/JsonNumber';
-import { isJsonObject } from '../../../core/json/jsonReader';
+import {
+  isJsonObject,
+  readAsText,
+  readMember,
+  tryJsonInt,
+  tryReadInt,
+} from '../../../core/json/jsonReader';
 import type { JsonObject, JsonValue } from '../../../core/json/JsonValue';
 import { Logger } from '../../../values/logging/Logger';
 import { fmtCents } from '../../../core/money/cents';
@@ -25,7 +31,6 @@ import { useScreenContext, type ScreenContext } from '../../../core/ui/useScreen
 import { QivPullRefresh } from '../../../core/widgets/v2/QivPullRefresh';
 import { useQiv } from '../../../l10n/QivL10n';
 import { qivNow } from '../../../l10n/qivActiveLanguage';
-import { _str, member } from '../booksJson';
 import { booksMonthName } from '../booksMonthName';
 import { booksReportProvider, invalidateBooks } from '../booksProviders';
 import { booksServiceProvider } from '../BooksService';
@@ -38,15 +43,8 @@ const log = Logger('BooksReports');
 type Period = 'month' | 'quarter' | 'year';
 type Source = JsonValue | undefined;
 
-/** A report amount: a number's integer part, anything else 0. */
-export function _i(value: Source): number {
-  if (!(value instanceof JsonNumber)) return 0;
-  const n = Math.trunc(value.value);
-  return Number.isSafeInteger(n) ? n || 0 : 0;
-}
-
 function list(src: JsonObject, key: string): JsonObject[] {
-  const v = member(src, key);
+  const v = readMember(src, key);
   return Array.isArray(v) ? (v as readonly JsonValue[]).filter(isJsonObject) : [];
 }
 
@@ -56,7 +54,9 @@ function nonZeroNumber(value: Source): boolean {
 
 /** "January" for one month, "January–March" for a span. */
 export function _periodLabel(months: Source): string {
-  const numbers = Array.isArray(months) ? (months as readonly JsonValue[]).map(_i) : [];
+  const numbers = Array.isArray(months)
+    ? (months as readonly JsonValue[]).map((n) => tryJsonInt(n) ?? 0)
+    : [];
   if (numbers.length === 0) return '';
   const first = booksMonthName(numbers[0]!);
   const last = booksMonthName(numbers[numbers.length - 1]!);
@@ -136,35 +136,41 @@ function ProfitAndLoss({ json, period, year }: { json: JsonObject; period: Perio
   const periods = list(json, 'periods').filter(
     (p) =>
       period === 'year' ||
-      nonZeroNumber(member(p, 'income')) ||
-      nonZeroNumber(member(p, 'total_expenses')),
+      nonZeroNumber(readMember(p, 'income')) ||
+      nonZeroNumber(readMember(p, 'total_expenses')),
   );
   return (
     <>
       {periods.map((p, i) => {
-        const deductible = member(p, 'deductible');
+        const deductible = readMember(p, 'deductible');
         const counted = isJsonObject(deductible)
-          ? Object.values(deductible).reduce<number>((sum, v) => sum + _i(v), 0)
+          ? Object.values(deductible).reduce<number>((sum, v) => sum + (tryJsonInt(v) ?? 0), 0)
           : 0;
-        const title = period === 'year' ? String(year) : _periodLabel(member(p, 'months'));
+        const title = period === 'year' ? String(year) : _periodLabel(readMember(p, 'months'));
         return (
           <List.Accordion
             key={i}
             testID={`books-pnl-${i}`}
             title={title}
             style={styles.flush}
-            right={() => <Text style={styles.semi}>{fmtCents(_i(member(p, 'net')))}</Text>}
+            right={() => <Text style={styles.semi}>{fmtCents(tryReadInt(p, 'net') ?? 0)}</Text>}
           >
-            <AmountRow label={qiv.qivBooksStripeGross} cents={_i(member(p, 'gross'))} />
-            <AmountRow label={qiv.qivBooksRefunds} cents={_i(member(p, 'refunds'))} />
+            <AmountRow label={qiv.qivBooksStripeGross} cents={tryReadInt(p, 'gross') ?? 0} />
+            <AmountRow label={qiv.qivBooksRefunds} cents={tryReadInt(p, 'refunds') ?? 0} />
             <AmountRow
               label={qiv.qivBooksOtherIncome}
-              cents={_i(member(p, 'other_income')) + _i(member(p, 'stripe_other'))}
+              cents={(tryReadInt(p, 'other_income') ?? 0) + (tryReadInt(p, 'stripe_other') ?? 0)}
             />
-            <AmountRow label={qiv.qivBooksStripeFees} cents={-_i(member(p, 'stripe_fees'))} />
+            <AmountRow
+              label={qiv.qivBooksStripeFees}
+              cents={-(tryReadInt(p, 'stripe_fees') ?? 0)}
+            />
             <AmountRow label={qiv.qivBooksExpensesCounted} cents={-counted} />
-            <AmountRow label={qiv.qivBooksMileageDeduction} cents={-_i(member(p, 'mileage'))} />
-            <AmountRow label={qiv.qivBooksNetProfit} cents={_i(member(p, 'net'))} bold />
+            <AmountRow
+              label={qiv.qivBooksMileageDeduction}
+              cents={-(tryReadInt(p, 'mileage') ?? 0)}
+            />
+            <AmountRow label={qiv.qivBooksNetProfit} cents={tryReadInt(p, 'net') ?? 0} bold />
           </List.Accordion>
         );
       })}
@@ -177,17 +183,20 @@ function ScheduleC({ json }: { json: JsonObject }) {
   return (
     <>
       {list(json, 'lines')
-        .filter((l) => _i(member(l, 'cents')) !== 0)
+        .filter((l) => (tryReadInt(l, 'cents') ?? 0) !== 0)
         .map((l, i) => (
           <AmountRow
             key={i}
-            label={`${_str(member(l, 'line'))}  ${_str(member(l, 'label'))}`}
-            cents={_i(member(l, 'cents'))}
+            label={`${readAsText(l, 'line')}  ${readAsText(l, 'label')}`}
+            cents={tryReadInt(l, 'cents') ?? 0}
           />
         ))}
       <Divider />
-      <AmountRow label={qiv.qivBooksTotalExpenses} cents={_i(member(json, 'total_expenses'))} />
-      <AmountRow label={qiv.qivBooksNetProfit} cents={_i(member(json, 'net_profit'))} bold />
+      <AmountRow
+        label={qiv.qivBooksTotalExpenses}
+        cents={tryReadInt(json, 'total_expenses') ?? 0}
+      />
+      <AmountRow label={qiv.qivBooksNetProfit} cents={tryReadInt(json, 'net_profit') ?? 0} bold />
       <Text variant="bodySmall">{qiv.qivBooksScheduleCNote}</Text>
     </>
   );
@@ -197,33 +206,37 @@ function SetAside({ json }: { json: JsonObject }) {
   const qiv = useQiv();
   return (
     <>
-      <Text variant="bodySmall">{qiv.qivBooksSetAsideExplain(_str(member(json, 'percent')))}</Text>
+      <Text variant="bodySmall">{qiv.qivBooksSetAsideExplain(readAsText(json, 'percent'))}</Text>
       {list(json, 'periods').map((p, i) => (
         <AmountRow
           key={i}
-          label={`${_periodLabel(member(p, 'months'))} · ${qiv.qivBooksDue(_str(member(p, 'due')))}`}
-          cents={_i(member(p, 'set_aside'))}
+          label={`${_periodLabel(readMember(p, 'months'))} · ${qiv.qivBooksDue(readAsText(p, 'due'))}`}
+          cents={tryReadInt(p, 'set_aside') ?? 0}
         />
       ))}
-      <AmountRow label={qiv.qivBooksSetAsideTotal} cents={_i(member(json, 'set_aside_ytd'))} bold />
+      <AmountRow
+        label={qiv.qivBooksSetAsideTotal}
+        cents={tryReadInt(json, 'set_aside_ytd') ?? 0}
+        bold
+      />
     </>
   );
 }
 
 function Form1099k({ json }: { json: JsonObject }) {
   const qiv = useQiv();
-  const reported = member(json, 'reported');
+  const reported = readMember(json, 'reported');
   return (
     <>
-      <AmountRow label={qiv.qivBooksStripeGross} cents={_i(member(json, 'stripe_gross'))} />
+      <AmountRow label={qiv.qivBooksStripeGross} cents={tryReadInt(json, 'stripe_gross') ?? 0} />
       {reported === undefined || reported === null ? (
         <Text variant="bodySmall">{qiv.qivBooks1099kEnter}</Text>
       ) : (
         <>
-          <AmountRow label={qiv.qivBooks1099kReported} cents={_i(reported)} />
+          <AmountRow label={qiv.qivBooks1099kReported} cents={tryJsonInt(reported) ?? 0} />
           <AmountRow
             label={qiv.qivBooks1099kDifference}
-            cents={_i(member(json, 'difference'))}
+            cents={tryReadInt(json, 'difference') ?? 0}
             bold
           />
         </>

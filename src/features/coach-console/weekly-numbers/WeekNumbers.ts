@@ -1,6 +1,14 @@
+import { decodeJson } from '../../../core/json/jsonCodec';
+import { tryReadDateTime } from '../../../core/json/readJsonDateTime';
+import {
+  asJsonObject,
+  readAsText,
+  readIntLenientOrNull,
+  readObjectOrNull,
+  readObjects,
+} from '../../../core/json/jsonReader';
 import type { JsonObject } from '../../../core/json/JsonValue';
 import type { QivDateTime } from '../../../values/time/QivDateTime';
-import { _date, _int, _list, _section, _text, decodeObject } from './weekJson';
 
 /** A week's money, in cents, and the count of invoices sent. */
 export class WeekMoney {
@@ -14,11 +22,11 @@ export class WeekMoney {
 
   static fromJson(o: JsonObject): WeekMoney {
     return new WeekMoney(
-      _int(o, 'paid_cents'),
-      _int(o, 'client_cents'),
-      _int(o, 'refunds_cents'),
-      _int(o, 'invoices_paid_cents'),
-      _int(o, 'invoices_sent'),
+      readIntLenientOrNull(o, 'paid_cents') ?? 0,
+      readIntLenientOrNull(o, 'client_cents') ?? 0,
+      readIntLenientOrNull(o, 'refunds_cents') ?? 0,
+      readIntLenientOrNull(o, 'invoices_paid_cents') ?? 0,
+      readIntLenientOrNull(o, 'invoices_sent') ?? 0,
     );
   }
 }
@@ -35,12 +43,12 @@ export class WeekSessions {
 
   static fromJson(o: JsonObject): WeekSessions {
     return new WeekSessions(
-      _int(o, 'completed'),
-      _int(o, 'no_shows'),
-      _int(o, 'declined'),
-      _int(o, 'to_mark'),
-      _int(o, 'booked_rest'),
-      _int(o, 'booked_next_week'),
+      readIntLenientOrNull(o, 'completed') ?? 0,
+      readIntLenientOrNull(o, 'no_shows') ?? 0,
+      readIntLenientOrNull(o, 'declined') ?? 0,
+      readIntLenientOrNull(o, 'to_mark') ?? 0,
+      readIntLenientOrNull(o, 'booked_rest') ?? 0,
+      readIntLenientOrNull(o, 'booked_next_week') ?? 0,
     );
   }
 }
@@ -57,11 +65,11 @@ export class LowClient {
 
   static fromJson(o: JsonObject): LowClient {
     return new LowClient(
-      _int(o, 'id'),
-      _text(o, 'name'),
-      _int(o, 'credits'),
-      _date(o, 'next_session'),
-      _date(o, 'last_payment'),
+      readIntLenientOrNull(o, 'id') ?? 0,
+      readAsText(o, 'name'),
+      readIntLenientOrNull(o, 'credits') ?? 0,
+      tryReadDateTime(o, 'next_session'),
+      tryReadDateTime(o, 'last_payment'),
     );
   }
 }
@@ -77,10 +85,10 @@ export class NotBookedClient {
 
   static fromJson(o: JsonObject): NotBookedClient {
     return new NotBookedClient(
-      _int(o, 'id'),
-      _text(o, 'name'),
-      _int(o, 'days_since'),
-      _date(o, 'last_session'),
+      readIntLenientOrNull(o, 'id') ?? 0,
+      readAsText(o, 'name'),
+      readIntLenientOrNull(o, 'days_since') ?? 0,
+      tryReadDateTime(o, 'last_session'),
     );
   }
 }
@@ -93,7 +101,11 @@ export class TrendWeek {
   ) {}
 
   static fromJson(o: JsonObject): TrendWeek {
-    return new TrendWeek(_date(o, 'start'), _int(o, 'paid_cents'), _int(o, 'completed'));
+    return new TrendWeek(
+      tryReadDateTime(o, 'start'),
+      readIntLenientOrNull(o, 'paid_cents') ?? 0,
+      readIntLenientOrNull(o, 'completed') ?? 0,
+    );
   }
 }
 
@@ -125,38 +137,38 @@ export class WeekNumbers {
   ) {}
 
   static fromJson(o: JsonObject): WeekNumbers {
-    const week = _section(o, 'week');
-    const money = _section(o, 'money');
-    const sessions = _section(o, 'sessions');
-    const clients = _section(o, 'clients');
-    const rules = _section(o, 'rules');
+    const week = readObjectOrNull(o, 'week') ?? {};
+    const money = readObjectOrNull(o, 'money') ?? {};
+    const sessions = readObjectOrNull(o, 'sessions') ?? {};
+    const clients = readObjectOrNull(o, 'clients') ?? {};
+    const rules = readObjectOrNull(o, 'rules') ?? {};
     const next = week.next;
     return new WeekNumbers(
-      _date(week, 'start'),
-      _date(week, 'end'),
+      tryReadDateTime(week, 'start'),
+      tryReadDateTime(week, 'end'),
       week.is_current === true,
-      _text(week, 'prev'),
+      readAsText(week, 'prev'),
       typeof next === 'string' ? next : null,
       WeekMoney.fromJson(money),
-      WeekMoney.fromJson(_section(money, 'last')),
-      _text(money, 'source'),
+      WeekMoney.fromJson(readObjectOrNull(money, 'last') ?? {}),
+      readAsText(money, 'source'),
       WeekSessions.fromJson(sessions),
-      WeekSessions.fromJson(_section(sessions, 'last')),
-      _list(o, 'running_low', LowClient.fromJson),
-      _list(o, 'not_booked', NotBookedClient.fromJson),
-      _int(clients, 'active'),
-      _int(clients, 'new'),
-      _int(clients, 'new_last'),
-      _int(clients, 'quiet'),
-      _list(o, 'trend', TrendWeek.fromJson),
-      _int(rules, 'low_credits'),
-      _int(rules, 'lookback_days'),
-      _int(rules, 'ahead_days'),
+      WeekSessions.fromJson(readObjectOrNull(sessions, 'last') ?? {}),
+      readObjects(o, 'running_low', LowClient.fromJson),
+      readObjects(o, 'not_booked', NotBookedClient.fromJson),
+      readIntLenientOrNull(clients, 'active') ?? 0,
+      readIntLenientOrNull(clients, 'new') ?? 0,
+      readIntLenientOrNull(clients, 'new_last') ?? 0,
+      readIntLenientOrNull(clients, 'quiet') ?? 0,
+      readObjects(o, 'trend', TrendWeek.fromJson),
+      readIntLenientOrNull(rules, 'low_credits') ?? 0,
+      readIntLenientOrNull(rules, 'lookback_days') ?? 0,
+      readIntLenientOrNull(rules, 'ahead_days') ?? 0,
     );
   }
 }
 
 /** The weekly reply's text as its record; anything but a readable object fails. */
 export function parseWeekNumbers(text: string): WeekNumbers {
-  return WeekNumbers.fromJson(decodeObject(text));
+  return WeekNumbers.fromJson(asJsonObject(decodeJson(text)));
 }

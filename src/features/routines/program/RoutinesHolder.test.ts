@@ -1,7 +1,7 @@
 import { QivHttpException } from '../../../core/exceptions/QivHttpException';
 import { decodeJson } from '../../../core/json/jsonCodec';
 import { asJsonObject } from '../../../core/json/jsonReader';
-import { TimeoutException } from '../../../core/network/NetworkFailure';
+import { TimeoutException } from '../../../values/network/NetworkFailure';
 import {
   networkStatusProvider,
   reachabilityCheckAtom,

@@ -11,7 +11,7 @@ import { withDeadline } from '../../../core/network/withDeadline';
 import type { AppStore } from '../../../core/state/appStore';
 import type { RepetitionUnit } from '../../../database/powersync/tables/routines/RepetitionUnit';
 import type { WeightUnit } from '../../../database/powersync/tables/routines/WeightUnit';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../values/time/QivDateTime';
 import { platform } from '../../../platform/platform';
 import type { ExerciseState } from '../../exercises/exerciseModels';
 import { exercisesProvider } from '../../exercises';

@@ -1,20 +1,4 @@
-import type { JsonValue } from '../../../../core/json/JsonValue';
-import { JsonNumber } from '../../../../core/json/JsonNumber';
-
 const NUMBER_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-
-/** A number, or a text that reads as one; anything else is absent. */
-export function _num(value: JsonValue | undefined): number | null {
-  if (value instanceof JsonNumber) return finite(Number(value.text));
-  if (typeof value === 'string') return numberText(value);
-  return null;
-}
-
-/** As `_num`, with the fraction cut off. */
-export function _int(value: JsonValue | undefined): number | null {
-  const n = _num(value);
-  return n === null ? null : Math.trunc(n);
-}
 
 /** A typed number: trimmed, "," read as the decimal point; null when it does not read. */
 export function typedNumber(text: string): number | null {

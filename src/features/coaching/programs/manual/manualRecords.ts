@@ -1,9 +1,12 @@
 import { FormatException } from '../../../../values/errors/FormatException';
-import { isJsonObject } from '../../../../core/json/jsonReader';
+import { isJsonObject, tryReadInt, tryReadNum } from '../../../../core/json/jsonReader';
 import type { JsonObject, JsonValue } from '../../../../core/json/JsonValue';
 import { QivDateTime } from '../../../../values/time/QivDateTime';
 import { TextFieldController } from '../../../../core/state/TextFieldController';
-import { _int, _num, fmtNum } from './manualNumbers';
+import { fmtNum } from './manualNumbers';
+
+// Numbers may come as texts of numbers; anything else is absent.
+const NUMBER_TEXTS = { parseStrings: true } as const;
 
 // The form of a manual workout, and the records of its plan reply; the week plan's records of
 // the same names are others.
@@ -66,7 +69,10 @@ export class PlanSet {
   ) {}
 
   static fromJson(json: JsonObject): PlanSet {
-    return new PlanSet(_num(json.weight), _num(json.reps));
+    return new PlanSet(
+      tryReadNum(json, 'weight', NUMBER_TEXTS),
+      tryReadNum(json, 'reps', NUMBER_TEXTS),
+    );
   }
 
   /** "60×8", "60×?", or the repetitions alone without a weight. */
@@ -98,8 +104,8 @@ export class PlanExercise {
 
   /** Fails when "slot_entry_id" or "exercise_id" is not a number. */
   static fromJson(json: JsonObject): PlanExercise {
-    const slotEntryId = _int(json.slot_entry_id);
-    const exerciseId = _int(json.exercise_id);
+    const slotEntryId = tryReadInt(json, 'slot_entry_id', NUMBER_TEXTS);
+    const exerciseId = tryReadInt(json, 'exercise_id', NUMBER_TEXTS);
     if (slotEntryId === null || exerciseId === null) {
       throw new FormatException('A planned exercise needs "slot_entry_id" and "exercise_id"');
     }
@@ -109,15 +115,15 @@ export class PlanExercise {
       slotEntryId,
       exerciseId,
       textOf(json.name),
-      Math.min(MAX_SETS, Math.max(1, _int(json.sets) ?? 1)),
-      _num(json.reps_min),
-      _num(json.reps_max),
-      _num(json.weight),
+      Math.min(MAX_SETS, Math.max(1, tryReadInt(json, 'sets', NUMBER_TEXTS) ?? 1)),
+      tryReadNum(json, 'reps_min', NUMBER_TEXTS),
+      tryReadNum(json, 'reps_max', NUMBER_TEXTS),
+      tryReadNum(json, 'weight', NUMBER_TEXTS),
       textOf(json.comment).trim(),
       last === null ? null : dateOf(last.date),
       last === null ? [] : objectsOf(last.sets).map(PlanSet.fromJson),
-      suggested === null ? null : _num(suggested.weight),
-      suggested === null ? null : _num(suggested.reps),
+      suggested === null ? null : tryReadNum(suggested, 'weight', NUMBER_TEXTS),
+      suggested === null ? null : tryReadNum(suggested, 'reps', NUMBER_TEXTS),
       json,
     );
   }
@@ -168,14 +174,14 @@ export class WorkoutPlan {
     const days: PlanDay[] = [];
     for (const entry of listOf(json.days)) {
       if (!isJsonObject(entry)) continue;
-      const id = _int(entry.id);
+      const id = tryReadInt(entry, 'id', NUMBER_TEXTS);
       if (id !== null) days.push({ id, name: textOf(entry.name) });
     }
     return new WorkoutPlan(
-      _int(json.routine_id),
+      tryReadInt(json, 'routine_id', NUMBER_TEXTS),
       typeof json.routine === 'string' ? json.routine : null,
-      _int(json.iteration),
-      _int(json.day_id),
+      tryReadInt(json, 'iteration', NUMBER_TEXTS),
+      tryReadInt(json, 'day_id', NUMBER_TEXTS),
       days,
       objectsOf(json.exercises).map(PlanExercise.fromJson),
     );
