@@ -26,7 +26,7 @@ import { GymModeScreen } from '../../features/routines/screens/GymModeScreen';
 import { RoutineEditScreen, WeeklyScheduleScreen } from '../../features/routines/views';
 import { RoutineDetailRoute } from '../programs/RoutineDetailRoute';
 import { SimpleLogScreen } from '../../features/routines/screens/simple-log/SimpleLogScreen';
-import { ConsistencyBoardScreen } from '../../features/coaching/leaderboard';
+import { ConsistencyBoardScreen } from '../../features/leaderboard';
 import { FormCheckScreen } from '../../features/coaching/views';
 import { CoachMoneyPage, EducationPage, StaffCalendarPage } from '../console/consolePages';
 

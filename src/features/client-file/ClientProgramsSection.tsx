@@ -11,7 +11,7 @@ import { useScreenContext, type ScreenContext } from '../../core/ui/useScreenCon
 import { useQiv } from '../../l10n/QivL10n';
 import { qivNow } from '../../l10n/qivActiveLanguage';
 import { platform } from '../../platform/platform';
-import { coachServiceProvider } from '../coaching/coachServiceProvider';
+import { coachServiceProvider } from '../client-records/coachServiceProvider';
 import {
   ProgramHasHistory,
   clientDetailProvider,

@@ -13,7 +13,7 @@ import { isPdfUrl } from '../../../core/widgets/isPdfUrl';
 import { openPdf } from '../../../core/widgets/PdfViewerScreen';
 import type { AppLocalizations } from '../../../l10n/generated/AppLocalizations';
 import { useQiv } from '../../../l10n/QivL10n';
-import { coachServiceProvider } from '../../coaching/coachServiceProvider';
+import { coachServiceProvider } from '../../client-records/coachServiceProvider';
 import { parqOutcomeLabel, parqVersionLabel } from '../../parq';
 import { type ClientDetail, clientDetailProvider } from '../../coaching';
 import { textOf } from '../profile/clientProfileLook';
