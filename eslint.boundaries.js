@@ -91,12 +91,7 @@ const features = fs
 const narrowEntries = {
   account: ['userProfileProvider.ts'],
   appointments: ['appointmentsProvider.ts', 'incomingCalls.ts'],
-  coaching: [
-    'CoachService.ts',
-    'coachServiceProvider.ts',
-    'leaderboardProviders.ts',
-    'myMuscleLoadProvider.ts',
-  ],
+  'client-records': ['CoachService.ts', 'coachServiceProvider.ts'],
   exercises: ['exerciseModels.ts'],
   health: [
     'FitnessAge.ts',
@@ -105,6 +100,7 @@ const narrowEntries = {
     'healthSnapshotNotifier.ts',
     'syncHealthMetricsOnce.ts',
   ],
+  leaderboard: ['leaderboardProviders.ts'],
   leads: ['SignupError.ts', 'signUpWithCode.ts', 'signupHttpClientProvider.ts'],
   measurements: ['charts.ts'],
   phone: ['callClient.tsx', 'openPhoneFromPush.tsx'],

@@ -22,8 +22,8 @@ import {
   type ClientProgramRow,
   programRowSubtitle,
   programStatusLabel,
-} from '../coaching';
-import { ChoiceMenuButton, confirm, promptText } from '../coaching/views';
+} from '../client-records';
+import { ChoiceMenuButton, confirm, promptText } from '../programs/views';
 import { useKeptValue } from '../../core/state/useKeptValue';
 
 const FIRST_DAY = CalendarDay.of(2020, 1, 1);

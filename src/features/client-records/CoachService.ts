@@ -13,7 +13,6 @@ import type { JsonInput, JsonObject, JsonValue } from '../../core/json/JsonValue
 import { Logger } from '../../core/logging/Logger';
 import type { HttpResponse } from '../../platform/http/HttpClient';
 import { ClientDetail } from './ClientDetail';
-import { ProgramPlanEditApi } from '../programs/plan/ProgramPlanEditApi';
 import { ProgramHasHistory } from './ProgramHasHistory';
 
 const log = Logger('CoachService');
@@ -76,11 +75,6 @@ export class CoachService extends ServerApi {
     const reply = await this.send('get', `/clients/${wholeId(clientId)}/readiness-calibration/`);
     requireStatus(reply, 200, 'Load failed');
     return asJsonObject(bodyOf(reply));
-  }
-
-  /** The week plan's edit calls. */
-  get planEdit(): ProgramPlanEditApi {
-    return new ProgramPlanEditApi(this);
   }
 
   // ---- The program editor ----

@@ -1,8 +1,4 @@
-import {
-  readIntLenientOrNull,
-  readNumOrNull,
-  readStringOrNull,
-} from '../../core/json/jsonReader';
+import { readIntLenientOrNull, readNumOrNull, readStringOrNull } from '../../core/json/jsonReader';
 import { JsonNumber } from '../../core/json/JsonNumber';
 import type { JsonObject } from '../../core/json/JsonValue';
 import { doubleToString } from '../../core/formatting/numbers';

@@ -12,7 +12,7 @@ import { useScreenContext } from '../../core/ui/useScreenContext';
 import { useQiv } from '../../l10n/QivL10n';
 import { StandingCodeTile } from '../leads/views';
 import { coachServiceProvider } from '../client-records/coachServiceProvider';
-import { CoachLeaderboardOptinTile } from '../coaching/views';
+import { CoachLeaderboardOptinTile } from '../leaderboard/views';
 import { leaderboardMasterProvider } from '../leaderboard/leaderboardProviders';
 import { ArchivedClientsScreen } from './ArchivedClientsScreen';
 import { ConsoleHeader } from './ConsoleHeader';

@@ -1,12 +1,7 @@
 import { atom } from 'jotai';
 import { Subject } from 'rxjs';
 
-import {
-  asyncData,
-  asyncError,
-  asyncLoading,
-  type AsyncValue,
-} from '../../core/async/AsyncValue';
+import { asyncData, asyncError, asyncLoading, type AsyncValue } from '../../core/async/AsyncValue';
 import { holderAtom } from '../../core/cache/holderAtom';
 import { LastKnown } from '../../core/cache/LastKnown';
 import { errorText } from '../../core/errors/errorText';

@@ -10,12 +10,11 @@ import { navigatorKey } from '../../core/ui/navigatorKey';
 import { pushPage } from '../../core/ui/pushPage';
 import { useScreenContext } from '../../core/ui/useScreenContext';
 import { useQiv } from '../../l10n/QivL10n';
-import {
-  FormCheckPendingList,
-  recordFormCheck,
-  recoverLostFormCheckClip,
-} from './views';
-import { formCheckSenderProvider, pendingFormChecksProvider } from '.';
+import { FormCheckPendingList } from './FormCheckPendingList';
+import { formCheckSenderProvider } from './formCheckSenderProvider';
+import { pendingFormChecksProvider } from './pendingFormChecksProvider';
+import { recordFormCheck } from './recordFormCheck';
+import { recoverLostFormCheckClip } from './recoverLostFormCheckClip';
 import { FormCheckDetailScreen } from './FormCheckDetailScreen';
 import { myFormChecksProvider } from './formCheckProviders';
 

@@ -8,7 +8,7 @@ import { ensureSuccess } from '../../core/exceptions/ensureSuccess';
 import { Logger } from '../../core/logging/Logger';
 import { sessionProvider } from '../../core/session/sessionProvider';
 import { responseText } from '../../platform/http/HttpClient';
-import { formCheckQueueEpochProvider } from '.';
+import { formCheckQueueEpochProvider } from './formCheckQueueEpochProvider';
 import { coachServiceProvider } from '../client-records/coachServiceProvider';
 import { parseFormChecks, type FormCheckItem } from './FormCheckItem';
 

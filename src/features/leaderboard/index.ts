@@ -1,6 +1,10 @@
-// What the console's More tab and the client views use of the consistency board.
+// What the console's More tab and the client views use of the consistency board; the views are
+// in views.ts.
 export { _scoreColor, medalColor } from './boardColors';
-export { CoachLeaderboardOptinTile } from './CoachLeaderboardOptinTile';
 export { BoardCategory, BoardEntry, ConsistencyBoard } from './ConsistencyBoard';
-export { ConsistencyBoardScreen } from './ConsistencyBoardScreen';
 export { consistencyBoardProvider } from './consistencyBoardProvider';
+export {
+  leaderboardMasterProvider,
+  leaderboardSelfOptinProvider,
+  leaderboardVisibleProvider,
+} from './leaderboardProviders';

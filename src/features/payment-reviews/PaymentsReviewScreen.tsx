@@ -22,7 +22,7 @@ import { showSnackbar } from '../../core/ui/showSnackbar';
 import { useScreenContext, type ScreenContext } from '../../core/ui/useScreenContext';
 import { QivPullRefresh } from '../../core/widgets/v2/QivPullRefresh';
 import { useQiv, type AppLocalizations } from '../../l10n/QivL10n';
-import { clientDetailProvider } from '../client-records/clientFileHolders';
+import { clientDetailProvider } from '../client-records';
 import { clientsOverviewProvider } from '../roster';
 import { coachServiceProvider } from '../client-records/coachServiceProvider';
 import { _money, dismissReview, resolveReview, typedWholeNumber } from '../credits';

@@ -1,4 +1,3 @@
-// What the console and other features use of staff operations.
+// What the console and other features use of the card-payment reviews; the views are in views.ts.
 export { PaymentReview, PaymentReviews } from './PaymentReviews';
-export { PaymentsReviewScreen } from './PaymentsReviewScreen';
 export { paymentReviewsProvider } from './paymentReviewsProvider';

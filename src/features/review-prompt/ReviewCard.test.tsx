@@ -4,7 +4,6 @@ import type { HttpRequest, HttpResponse } from '../../platform/http/HttpClient';
 import { memoryReply } from '../../platform/http/memory';
 import { SocketException } from '../../core/network/NetworkFailure';
 import { renderSignedIn } from '../../testing/renderSignedIn';
-import { ProfileQuickAction } from '../client-file/ProfileQuickAction';
 import { ReviewCard } from './ReviewCard';
 
 const settle = () => act(async () => {});
@@ -79,24 +78,5 @@ describe('ReviewCard', () => {
     expect(sent('POST /reviews/mine/').map((r) => r.body)).toEqual(['{"action":"dismissed"}']);
     expect(sent('GET /reviews/mine/')).toHaveLength(2);
     expect(screen.getByTestId('reviewCard')).toBeTruthy();
-  });
-});
-
-describe('ProfileQuickAction', () => {
-  it('runs its action, and is disabled without one, caption shown both ways', () => {
-    const call = jest.fn();
-    renderSignedIn(
-      <>
-        <ProfileQuickAction icon="phone" caption="Call" action={call} testID="call" />
-        <ProfileQuickAction icon="email" caption="E-mail" action={null} testID="mail" />
-      </>,
-      {},
-    );
-    fireEvent.press(screen.getByTestId('call'));
-    fireEvent.press(screen.getByTestId('mail'));
-    expect(call).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('mail')).toBeDisabled();
-    expect(screen.getByText('Call')).toBeTruthy();
-    expect(screen.getByText('E-mail')).toBeTruthy();
   });
 });

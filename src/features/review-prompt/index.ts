@@ -1,4 +1,2 @@
-// The small client and profile actions other screens embed or call.
+// What other features use of the client's review prompt; the card is in views.ts.
 export { myReviewProvider } from './myReviewProvider';
-export { ProfileQuickAction } from '../client-file/ProfileQuickAction';
-export { ReviewCard } from './ReviewCard';

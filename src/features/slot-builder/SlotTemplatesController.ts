@@ -1,11 +1,6 @@
 import { atom } from 'jotai';
 
-import {
-  asyncData,
-  asyncError,
-  asyncLoading,
-  type AsyncValue,
-} from '../../core/async/AsyncValue';
+import { asyncData, asyncError, asyncLoading, type AsyncValue } from '../../core/async/AsyncValue';
 import { accountScopeProvider } from '../../core/cache/accountScopeProvider';
 import { holderAtom, type HolderRef } from '../../core/cache/holderAtom';
 import { LastKnown } from '../../core/cache/LastKnown';

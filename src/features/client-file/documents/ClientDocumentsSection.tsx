@@ -15,7 +15,7 @@ import type { AppLocalizations } from '../../../l10n/generated/AppLocalizations'
 import { useQiv } from '../../../l10n/QivL10n';
 import { coachServiceProvider } from '../../client-records/coachServiceProvider';
 import { parqOutcomeLabel, parqVersionLabel } from '../../parq';
-import { type ClientDetail, clientDetailProvider } from '../../coaching';
+import { type ClientDetail, clientDetailProvider } from '../../client-records';
 import { textOf } from '../profile/clientProfileLook';
 import { documentFileAddress } from './documentFileAddress';
 import { DocWebView } from './DocWebView';

@@ -13,8 +13,8 @@ import {
   clientProgramProvider,
   clientProgramsProvider,
   sideProgramProvider,
-} from '../../client-records/clientFileHolders';
-import { type SideProgramRef } from '../../client-records/ClientProgram';
+  type SideProgramRef,
+} from '../../client-records';
 import { useKeptValue } from '../../../core/state/useKeptValue';
 import { showCreateProgram } from '../create/showCreateProgram';
 import { ProgramEditorScreen } from '../editor/ProgramEditorScreen';

@@ -4,7 +4,7 @@ import { ActivityIndicator, Button, List, Text } from 'react-native-paper';
 
 import type { QivDateTime } from '../../../core/time/QivDateTime';
 import { useQiv } from '../../../l10n/QivL10n';
-import { programWorkoutsProvider } from '../../client-records/clientFileHolders';
+import { programWorkoutsProvider } from '../../client-records';
 import { useKeptValue } from '../../../core/state/useKeptValue';
 import { workoutSubtitle, workoutTitle } from './workoutSubtitle';
 

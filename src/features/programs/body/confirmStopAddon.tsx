@@ -5,9 +5,8 @@ import { showDialog } from '../../../core/ui/dialogHostKey';
 import { showSnackbar } from '../../../core/ui/showSnackbar';
 import type { ScreenContext } from '../../../core/ui/useScreenContext';
 import { qivNow } from '../../../l10n/qivActiveLanguage';
-import type { SideProgramRef } from '../../client-records/ClientProgram';
+import { type SideProgramRef, clientActionPath } from '../../client-records';
 import { coachServiceProvider } from '../../client-records/coachServiceProvider';
-import { clientActionPath } from '../../client-records/clientActionPath';
 
 function askStop(name: string): Promise<boolean | undefined> {
   const qiv = qivNow();

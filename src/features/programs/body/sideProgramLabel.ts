@@ -1,6 +1,6 @@
 import type { AppLocalizations } from '../../../l10n/generated/AppLocalizations';
 import { qivNow } from '../../../l10n/qivActiveLanguage';
-import type { SideProgramRef } from '../../client-records/ClientProgram';
+import type { SideProgramRef } from '../../client-records';
 
 /** The subtitle of a side program: what kind it is, and whether an add-on was stopped. */
 export function sideProgramLabel(side: SideProgramRef, qiv: AppLocalizations = qivNow()): string {

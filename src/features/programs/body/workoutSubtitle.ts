@@ -1,7 +1,7 @@
 import { formatDatePattern } from '../../../core/formatting/formatDatePattern';
 import type { AppLocalizations } from '../../../l10n/generated/AppLocalizations';
 import { qivNow } from '../../../l10n/qivActiveLanguage';
-import type { WorkoutDone } from '../../client-records/ClientProgramRow';
+import type { WorkoutDone } from '../../client-records';
 
 /** "Mon, Jan 6 · 13 sets · 4 exercises · 58 min"; the minutes only when known. */
 export function workoutSubtitle(workout: WorkoutDone, qiv: AppLocalizations = qivNow()): string {

@@ -4,7 +4,11 @@ import type { JsonInput } from '../../../core/json/JsonValue';
 import { CalendarDay } from '../../../core/time/CalendarDay';
 import { qivNow } from '../../../l10n/qivActiveLanguage';
 import { ClientProgramRow } from '../../client-records/ClientProgramRow';
-import { programRange, programRowSubtitle, programStatusLabel } from '../../client-records/programRange';
+import {
+  programRange,
+  programRowSubtitle,
+  programStatusLabel,
+} from '../../client-records/programRange';
 import { CreateTemplate } from './CreateTemplate';
 import { copyWeeks, endBefore, readWeeks, templateGroups } from './programFormRules';
 

@@ -1,6 +1,5 @@
 import { CalendarDay } from '../../../core/time/CalendarDay';
-import type { ClientProgramRow } from '../../client-records/ClientProgramRow';
-import { programDays } from '../../client-records/programRange';
+import { type ClientProgramRow, programDays } from '../../client-records';
 import type { CreateTemplate } from './CreateTemplate';
 
 export const MIN_WEEKS = 1;

@@ -16,9 +16,9 @@ import {
   clientDetailProvider,
   clientProgramProvider,
   clientProgramsProvider,
-} from '../../client-records/clientFileHolders';
-import { type ClientProgramRow } from '../../client-records/ClientProgramRow';
-import { programRange } from '../../client-records/programRange';
+  programRange,
+  type ClientProgramRow,
+} from '../../client-records';
 import { ProgramEditorScreen } from '../editor/ProgramEditorScreen';
 import { confirm } from '../ui/programDialogs';
 import { CreateTemplatePicker } from './CreateTemplatePicker';

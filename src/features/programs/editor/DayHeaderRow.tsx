@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useQiv } from '../../../l10n/QivL10n';
-import type { ProgramDay } from '../../client-records/ClientProgram';
+import type { ProgramDay } from '../../client-records';
 import { ChoiceMenuButton } from '../ui/ChoiceMenuButton';
 
 /** A day's name and entry count, with its rename and delete menu. */

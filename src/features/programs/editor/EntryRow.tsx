@@ -5,9 +5,8 @@ import { IconButton, Text, useTheme } from 'react-native-paper';
 import type { DragHandle } from '../../../core/widgets/drag/DragList';
 import { useQiv } from '../../../l10n/QivL10n';
 import { ExerciseImageWidget } from '../../exercises/views';
-import { setStyleHint } from '../../routines';
-import type { SupersetPlace } from '../../routines';
-import type { ProgramEntry } from '../../client-records/ProgramEntry';
+import { setStyleHint, type SupersetPlace } from '../../routines';
+import type { ProgramEntry } from '../../client-records';
 import { ChoiceMenuButton } from '../ui/ChoiceMenuButton';
 
 type EntryAction = 'edit' | 'swap' | 'join' | 'leave' | 'remove';

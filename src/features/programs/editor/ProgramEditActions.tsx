@@ -12,10 +12,9 @@ import { useQiv } from '../../../l10n/QivL10n';
 import { qivNow } from '../../../l10n/qivActiveLanguage';
 import { type Exercise, exercisesProvider, suggestSwaps } from '../../exercises';
 import { ExerciseAutocompleter, useScreenLanguageCode } from '../../exercises/views';
-import type { ProgramDay } from '../../client-records/ClientProgram';
+import type { ProgramDay, ProgramEntry } from '../../client-records';
 import type { CoachService } from '../../client-records/CoachService';
 import { coachServiceProvider } from '../../client-records/coachServiceProvider';
-import type { ProgramEntry } from '../../client-records/ProgramEntry';
 import { confirm, promptText, type PromptOptions } from '../ui/programDialogs';
 import { ProgramEntryEditSheet } from './ProgramEntryEditSheet';
 

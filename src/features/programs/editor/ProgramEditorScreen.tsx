@@ -15,11 +15,12 @@ import {
   clientProgramProvider,
   clientProgramsProvider,
   sideProgramProvider,
-} from '../../client-records/clientFileHolders';
-import { type ClientProgram, type ProgramDay } from '../../client-records/ClientProgram';
+  type ClientProgram,
+  type ProgramDay,
+  type ProgramEntry,
+} from '../../client-records';
 import { useKeptValue } from '../../../core/state/useKeptValue';
 import { coachServiceProvider } from '../../client-records/coachServiceProvider';
-import type { ProgramEntry } from '../../client-records/ProgramEntry';
 import { DayHeaderRow } from './DayHeaderRow';
 import { dropLanding, editorRows, EditorRowKind, type EditorRow } from './editorRows';
 import { EntryRow } from './EntryRow';

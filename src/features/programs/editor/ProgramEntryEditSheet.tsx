@@ -17,7 +17,7 @@ import { useQiv } from '../../../l10n/QivL10n';
 import type { SetStyle } from '../../routines';
 import { SetStyleTile } from '../../routines/views';
 import { coachServiceProvider } from '../../client-records/coachServiceProvider';
-import type { ProgramEntry, RepUnit } from '../../client-records/ProgramEntry';
+import type { ProgramEntry, RepUnit } from '../../client-records';
 import { entryFieldTexts, entryUpdateBody, fieldValue, type EntryField } from './entryFields';
 
 /** The week-one prescription of one entry; closes with true once saved. */

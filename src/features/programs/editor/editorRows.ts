@@ -1,6 +1,5 @@
 import { supersetPlaces, type SupersetPlace } from '../../routines';
-import type { ClientProgram, ProgramDay } from '../../client-records/ClientProgram';
-import type { ProgramEntry } from '../../client-records/ProgramEntry';
+import type { ClientProgram, ProgramDay, ProgramEntry } from '../../client-records';
 
 export enum EditorRowKind {
   header = 'header',

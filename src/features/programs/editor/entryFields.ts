@@ -1,7 +1,7 @@
 import { JsonNumber } from '../../../core/json/JsonNumber';
 import type { JsonInput } from '../../../core/json/JsonValue';
 import type { SetStyle } from '../../routines';
-import type { ProgramEntry, RepUnit } from '../../client-records/ProgramEntry';
+import type { ProgramEntry, RepUnit } from '../../client-records';
 
 const NUMBER = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
 

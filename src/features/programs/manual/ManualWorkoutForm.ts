@@ -9,7 +9,7 @@ import { showSnackbar } from '../../../core/ui/showSnackbar';
 import type { AppLocalizations } from '../../../l10n/generated/AppLocalizations';
 import { platform } from '../../../platform/platform';
 import type { Exercise } from '../../exercises';
-import { clientWorkoutLogsProvider } from '../../client-records/clientLogsProviders';
+import { clientWorkoutLogsProvider } from '../../client-records';
 import { coachServiceProvider } from '../../client-records/coachServiceProvider';
 import { confirmManual } from './confirmManual';
 import { defaultManualTimes } from './defaultManualTimes';

@@ -5,7 +5,7 @@ import {
   OutboxSendOutcome,
   settleOutboxSend,
 } from '../../../core/storage/settleOutboxSend';
-import { clientWorkoutLogsProvider } from '../../client-records/clientLogsProviders';
+import { clientWorkoutLogsProvider } from '../../client-records';
 import { coachServiceProvider } from '../../client-records/coachServiceProvider';
 import { ManualQueueEpoch } from './manualQueueEpoch';
 import { manualStorageId } from './manualStorageId';

@@ -17,7 +17,12 @@ import { useScreenContext } from '../../../core/ui/useScreenContext';
 import { useQiv } from '../../../l10n/QivL10n';
 import { coachServiceProvider } from '../../client-records/coachServiceProvider';
 import { planEditMessage } from './planEditMessage';
-import type { ProgressionPreset, ProgressionResult, ProgressionScope } from './ProgramPlanEditApi';
+import {
+  ProgramPlanEditApi,
+  type ProgressionPreset,
+  type ProgressionResult,
+  type ProgressionScope,
+} from './ProgramPlanEditApi';
 import { planNum, type PlanExercise, type ProgramPlan } from './ProgramPlan';
 import { lastWorkoutLine, presetStartLine, previewLines } from './presetLines';
 import { numberInput } from './weekChanges';
@@ -76,17 +81,15 @@ export function PlanPresetSheet({
   const choice: Choice = { preset, scope, start: _start, step: _step, startWeight: _startWeight };
 
   const _call = (save: boolean, asked: Choice) =>
-    context.store
-      .get(coachServiceProvider)
-      .planEdit.progression(
-        exercise.slotEntryId!,
-        asked.preset,
-        save,
-        asked.scope,
-        asked.start,
-        typedNumber(asked.startWeight),
-        typedNumber(asked.step),
-      );
+    new ProgramPlanEditApi(context.store.get(coachServiceProvider)).progression(
+      exercise.slotEntryId!,
+      asked.preset,
+      save,
+      asked.scope,
+      asked.start,
+      typedNumber(asked.startWeight),
+      typedNumber(asked.step),
+    );
 
   /** A preview of `asked`; only the newest request's reply is shown. */
   const _refresh = async (asked: Choice) => {

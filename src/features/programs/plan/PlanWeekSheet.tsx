@@ -9,7 +9,7 @@ import { useQiv } from '../../../l10n/QivL10n';
 import { coachServiceProvider } from '../../client-records/coachServiceProvider';
 import { planEditMessage } from './planEditMessage';
 import { PlanPresetSheet } from './PlanPresetSheet';
-import type { PlanWeekField } from './ProgramPlanEditApi';
+import { ProgramPlanEditApi, type PlanWeekField } from './ProgramPlanEditApi';
 import type { PlanExercise, ProgramPlan } from './ProgramPlan';
 import { allKept, numberInput, weekChanges, weekStartTexts, type WeekTexts } from './weekChanges';
 
@@ -50,7 +50,7 @@ export function PlanWeekSheet({
     setSaving(true);
     setError(null);
     try {
-      const api = context.store.get(coachServiceProvider).planEdit;
+      const api = new ProgramPlanEditApi(context.store.get(coachServiceProvider));
       const kept = await api.saveWeek(exercise.slotEntryId!, week, onward, changes);
       if (!context.mounted) return;
       if (allKept(changes, kept)) {

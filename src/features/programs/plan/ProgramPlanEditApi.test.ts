@@ -7,13 +7,13 @@ import { cacheTestbed, TEST_SERVER } from '../../../testing/cacheTestbed';
 import { outcomeOf } from '../../../testing/outcomeOf';
 import { coachServiceProvider } from '../../client-records/coachServiceProvider';
 import { planEditMessage } from './planEditMessage';
-import { PlanEditError, type PlanWeekField } from './ProgramPlanEditApi';
+import { PlanEditError, ProgramPlanEditApi, type PlanWeekField } from './ProgramPlanEditApi';
 
 const bed = cacheTestbed();
 const BASE = `${TEST_SERVER}/api/v2/coaching`;
 const qiv = englishLocalizations();
 
-const api = () => bed.store.get(coachServiceProvider).planEdit;
+const api = () => new ProgramPlanEditApi(bed.store.get(coachServiceProvider));
 
 /** Answers a path with a status and a body written exactly so. */
 function answer(method: 'patch' | 'post', path: string, status: number, body: string) {
