@@ -84,12 +84,7 @@ const features = fs
 const narrowEntries = {
   profile: ['userProfileProvider.ts'],
   appointments: ['appointmentsProvider.ts', 'incomingCalls.ts'],
-  coaching: [
-    'CoachService.ts',
-    'coachServiceProvider.ts',
-    'leaderboardProviders.ts',
-    'myMuscleLoadProvider.ts',
-  ],
+  'client-records': ['CoachService.ts', 'coachServiceProvider.ts'],
   exercises: ['exerciseModels.ts'],
   health: [
     'FitnessAge.ts',
@@ -98,6 +93,7 @@ const narrowEntries = {
     'healthSnapshotNotifier.ts',
     'syncHealthMetricsOnce.ts',
   ],
+  leaderboard: ['leaderboardProviders.ts'],
   leads: ['SignupError.ts', 'signUpWithCode.ts', 'signupHttpClientProvider.ts'],
   measurements: ['charts.ts'],
   phone: ['callClient.tsx', 'openPhoneFromPush.tsx'],

@@ -1,6 +1,6 @@
 import { decodeJson } from '../src/core/json/jsonCodec';
 import { SocketException } from '../src/values/network/NetworkFailure';
-import type { CoachService } from '../src/features/coaching/CoachService';
+import type { CoachService } from '../src/features/client-records/CoachService';
 import { _ChatScreenState } from '../src/features/messaging/chat/ChatScreenState';
 import { readGroupsList } from '../src/features/messaging/groups/GroupInfo';
 import { _GroupChatScreenState } from '../src/features/messaging/groups/GroupChatScreenState';

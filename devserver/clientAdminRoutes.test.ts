@@ -8,7 +8,7 @@ import { errorText } from '../src/values/errors/errorText';
 import { encodeJson } from '../src/core/json/jsonCodec';
 import type { JsonObject } from '../src/core/json/JsonValue';
 import { CoachClientAdmin } from '../src/features/client-file/manage/CoachClientAdmin';
-import type { CoachService } from '../src/features/coaching/CoachService';
+import type { CoachService } from '../src/features/client-records/CoachService';
 import { parseClientsOverview } from '../src/features/roster/CoachingService';
 import { CoachDeletedClients } from '../src/features/coach-console/CoachDeletedClients';
 import { FetchHttpClient } from '../src/platform/http/FetchHttpClient';

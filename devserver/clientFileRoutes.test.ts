@@ -1,11 +1,11 @@
 import { decodeJson, encodeJson } from '../src/core/json/jsonCodec';
 import { asJsonObject } from '../src/core/json/jsonReader';
 import type { JsonInput } from '../src/core/json/JsonValue';
-import { ClientData } from '../src/features/coaching/client/ClientData';
-import { ClientDetail } from '../src/features/coaching/client/ClientDetail';
-import { ClientProgram } from '../src/features/coaching/client/ClientProgram';
-import { ClientProgramRow, WorkoutDone } from '../src/features/coaching/client/ClientProgramRow';
-import { SessionExercise } from '../src/features/coaching/client/SessionExercise';
+import { ClientData } from '../src/features/client-records/ClientData';
+import { ClientDetail } from '../src/features/client-records/ClientDetail';
+import { ClientProgram } from '../src/features/client-records/ClientProgram';
+import { ClientProgramRow, WorkoutDone } from '../src/features/client-records/ClientProgramRow';
+import { SessionExercise } from '../src/features/client-records/SessionExercise';
 import { FetchHttpClient } from '../src/platform/http/FetchHttpClient';
 import { responseText, type HttpMethod } from '../src/platform/http/HttpClient';
 import { withStandInServer } from './testing/standInServer';

@@ -1,7 +1,7 @@
 import { loginRequest, readAuthReply } from '../src/features/auth/credentials/signInApi';
 import { errorText } from '../src/values/errors/errorText';
 import { CoachClientAdmin } from '../src/features/client-file/manage/CoachClientAdmin';
-import type { CoachService } from '../src/features/coaching/CoachService';
+import type { CoachService } from '../src/features/client-records/CoachService';
 import { FetchHttpClient } from '../src/platform/http/FetchHttpClient';
 import { responseText } from '../src/platform/http/HttpClient';
 import { createMemoryPlatform, type MemoryPlatform } from '../src/platform/memoryPlatform';

@@ -4,7 +4,7 @@ import { AccountDeletionApi } from '../src/features/client-file/manage/AccountDe
 import { saveReminderSetting } from '../src/features/client-file/manage/clientReminderTimesProvider';
 import { CoachAccountActions } from '../src/features/client-file/manage/CoachAccountActions';
 import { ReminderTimes } from '../src/features/client-file/manage/ReminderTimes';
-import type { CoachService } from '../src/features/coaching/CoachService';
+import type { CoachService } from '../src/features/client-records/CoachService';
 import { ClientTextRemindersApi, type SmsService } from '../src/features/phone';
 import { FetchHttpClient } from '../src/platform/http/FetchHttpClient';
 import { responseText } from '../src/platform/http/HttpClient';

@@ -1,7 +1,7 @@
 import { decodeJson } from '../src/core/json/jsonCodec';
-import { ClientData } from '../src/features/coaching/client/ClientData';
-import { ClientDetail } from '../src/features/coaching/client/ClientDetail';
-import { FoodLog } from '../src/features/coaching/coach-food-log';
+import { ClientData } from '../src/features/client-records/ClientData';
+import { ClientDetail } from '../src/features/client-records/ClientDetail';
+import { FoodLog } from '../src/features/coach-food-log';
 import { ClientCredits } from '../src/features/credits';
 import { SessExtra } from '../src/features/today-sessions/SessExtra';
 import { withStandInServer } from './testing/standInServer';

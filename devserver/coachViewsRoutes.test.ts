@@ -1,5 +1,5 @@
-import { FoodLog, foodLogWeeks } from '../src/features/coaching/coach-food-log';
-import { MuscleLoad } from '../src/features/coaching/muscle-heatmap';
+import { FoodLog, foodLogWeeks } from '../src/features/coach-food-log';
+import { MuscleLoad } from '../src/features/muscle-heatmap';
 import { decodeJson } from '../src/core/json/jsonCodec';
 import { asJsonObject, readIntOrNull } from '../src/core/json/jsonReader';
 import { responseText } from '../src/platform/http/HttpClient';

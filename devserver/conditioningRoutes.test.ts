@@ -1,6 +1,6 @@
 import { encodeJson } from '../src/core/json/jsonCodec';
 import { QivDateTime } from '../src/values/time/QivDateTime';
-import type { CoachService } from '../src/features/coaching/CoachService';
+import type { CoachService } from '../src/features/client-records/CoachService';
 import { aggregateRoundDetail, ConditioningApi } from '../src/features/conditioning';
 import { FetchHttpClient } from '../src/platform/http/FetchHttpClient';
 import { BearerHttpClient } from '../src/testing/BearerHttpClient';

@@ -1,8 +1,8 @@
 import { BooksSummary } from '../src/features/books/BooksSummary';
-import { ConsistencyBoard } from '../src/features/coaching/leaderboard/ConsistencyBoard';
-import { parseResources } from '../src/features/coaching/resources/resourcesProvider';
-import { groupEducation } from '../src/features/coaching/education/groupEducation';
-import { PaymentReviews } from '../src/features/coaching/staff/PaymentReviews';
+import { ConsistencyBoard } from '../src/features/leaderboard/ConsistencyBoard';
+import { parseResources } from '../src/features/resources/resourcesProvider';
+import { groupEducation } from '../src/features/resources/education/groupEducation';
+import { PaymentReviews } from '../src/features/payment-reviews/PaymentReviews';
 import { GcalStatus } from '../src/features/appointments/GcalStatus';
 import { InvSummary } from '../src/features/invoicing/InvSummary';
 import { StripeMoney } from '../src/features/stripe-money/StripeMoney';

@@ -1,11 +1,11 @@
-import { AiNotesData } from '../src/features/coaching/ai-notes/AiNote';
-import type { CoachService } from '../src/features/coaching/CoachService';
+import { AiNotesData } from '../src/features/ai-notes/AiNote';
+import type { CoachService } from '../src/features/client-records/CoachService';
 import { attentionChips } from '../src/features/client-file/clientAttentionChips';
-import { ClientDetail } from '../src/features/coaching/client/ClientDetail';
+import { ClientDetail } from '../src/features/client-records/ClientDetail';
 import { parseClientsOverview } from '../src/features/roster/CoachingService';
 import { clientListFilters } from '../src/features/coach-console/clientListFilters';
-import { parseFormChecks } from '../src/features/coaching/formchecks/FormCheckItem';
-import { sendFormCheckFeedback } from '../src/features/coaching/formchecks/sendFormCheckFeedback';
+import { parseFormChecks } from '../src/features/formcheck-queue/FormCheckItem';
+import { sendFormCheckFeedback } from '../src/features/formcheck-queue/sendFormCheckFeedback';
 import { decodeJson } from '../src/core/json/jsonCodec';
 import { asJsonObject } from '../src/core/json/jsonReader';
 import { QivDateTime } from '../src/values/time/QivDateTime';

@@ -1,6 +1,6 @@
 import { decodeJson } from '../src/core/json/jsonCodec';
 import { ClientCredits } from '../src/features/credits';
-import { PaymentReviews } from '../src/features/coaching/staff/PaymentReviews';
+import { PaymentReviews } from '../src/features/payment-reviews/PaymentReviews';
 import { withStandInServer } from './testing/standInServer';
 
 const standIn = withStandInServer();

@@ -1,5 +1,5 @@
 import { decodeJson } from '../src/core/json/jsonCodec';
-import { PrefList, PrefsData } from '../src/features/coaching/exercise-prefs/PrefsData';
+import { PrefList, PrefsData } from '../src/features/exercise-prefs/PrefsData';
 import { responseText } from '../src/platform/http/HttpClient';
 import { BearerHttpClient } from '../src/testing/BearerHttpClient';
 import { withMemoryPlatform, withStandInServer } from './testing/standInServer';

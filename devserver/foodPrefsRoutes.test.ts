@@ -1,4 +1,4 @@
-import { FoodPrefsAnswers } from '../src/features/coaching/food-prefs/FoodPrefsAnswers';
+import { FoodPrefsAnswers } from '../src/features/resources/food-prefs/FoodPrefsAnswers';
 import { withStandInServer } from './testing/standInServer';
 
 const standIn = withStandInServer();

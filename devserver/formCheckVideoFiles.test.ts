@@ -3,7 +3,7 @@ import { request } from 'node:http';
 import { join } from 'node:path';
 
 import { multipartBody } from '../src/core/network/multipartBody';
-import { parseFormChecks } from '../src/features/coaching/formchecks/FormCheckItem';
+import { parseFormChecks } from '../src/features/formcheck-queue/FormCheckItem';
 import { FetchHttpClient } from '../src/platform/http/FetchHttpClient';
 import { responseText } from '../src/platform/http/HttpClient';
 import { BearerHttpClient } from '../src/testing/BearerHttpClient';

@@ -1,6 +1,6 @@
-import type { CoachService } from '../src/features/coaching/CoachService';
+import type { CoachService } from '../src/features/client-records/CoachService';
 import { fetchClientSoreness } from '../src/features/client-file/CoachSoreness';
-import { ClientDetail } from '../src/features/coaching/client/ClientDetail';
+import { ClientDetail } from '../src/features/client-records/ClientDetail';
 import { decodeJson, encodeJson } from '../src/core/json/jsonCodec';
 import { asJsonObject, readInt } from '../src/core/json/jsonReader';
 import type { JsonInput } from '../src/core/json/JsonValue';

@@ -2,7 +2,7 @@ import { decodeJson } from '../src/core/json/jsonCodec';
 import { asJsonObject } from '../src/core/json/jsonReader';
 import { loginRequest, readAuthReply } from '../src/features/auth/credentials/signInApi';
 import type { CoachingService } from '../src/features/roster/CoachingService';
-import type { CoachService } from '../src/features/coaching/CoachService';
+import type { CoachService } from '../src/features/client-records/CoachService';
 import { ConditioningApi } from '../src/features/conditioning';
 import { cmjReadinessOf } from '../src/features/sensor-pod/jump/CmjReadiness';
 import { JumpPrescription } from '../src/features/sensor-pod/jump/JumpPrescription';

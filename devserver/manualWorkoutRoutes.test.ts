@@ -1,5 +1,5 @@
 import type { JsonInput } from '../src/core/json/JsonValue';
-import { WorkoutPlan } from '../src/features/coaching/programs/manual/manualRecords';
+import { WorkoutPlan } from '../src/features/programs/manual/manualRecords';
 import type { HttpMethod } from '../src/platform/http/HttpClient';
 import { withStandInServer } from './testing/standInServer';
 

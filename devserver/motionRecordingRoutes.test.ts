@@ -1,7 +1,7 @@
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
-import type { CoachService } from '../src/features/coaching/CoachService';
+import type { CoachService } from '../src/features/client-records/CoachService';
 import { ConditioningApi, uploadPendingRecordings } from '../src/features/conditioning';
 import { createMemoryPlatform } from '../src/platform/memoryPlatform';
 import { installPlatform } from '../src/platform/platform';

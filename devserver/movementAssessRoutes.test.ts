@@ -1,6 +1,6 @@
-import type { CoachService } from '../src/features/coaching/CoachService';
-import { MaApi } from '../src/features/coaching/movement-assess/MaApi';
-import { MaDraft } from '../src/features/coaching/movement-assess/MaDraft';
+import type { CoachService } from '../src/features/client-records/CoachService';
+import { MaApi } from '../src/features/movement-assess/MaApi';
+import { MaDraft } from '../src/features/movement-assess/MaDraft';
 import { BearerHttpClient } from '../src/testing/BearerHttpClient';
 import { withMemoryPlatform, withStandInServer } from './testing/standInServer';
 

@@ -1,11 +1,11 @@
 import { decodeJson, encodeJson } from '../src/core/json/jsonCodec';
 import { asJsonObject } from '../src/core/json/jsonReader';
 import type { JsonInput } from '../src/core/json/JsonValue';
-import { ClientProgram } from '../src/features/coaching/client/ClientProgram';
-import { ClientProgramRow } from '../src/features/coaching/client/ClientProgramRow';
-import { CreateTemplate } from '../src/features/coaching/programs/create/CreateTemplate';
-import { CreatedProgram } from '../src/features/coaching/programs/create/ProgramCreateApi';
-import { ProgramOverlap } from '../src/features/coaching/programs/create/ProgramOverlap';
+import { ClientProgram } from '../src/features/client-records/ClientProgram';
+import { ClientProgramRow } from '../src/features/client-records/ClientProgramRow';
+import { CreateTemplate } from '../src/features/programs/create/CreateTemplate';
+import { CreatedProgram } from '../src/features/programs/create/ProgramCreateApi';
+import { ProgramOverlap } from '../src/features/programs/create/ProgramOverlap';
 import type { HttpMethod } from '../src/platform/http/HttpClient';
 import { withStandInServer } from './testing/standInServer';
 

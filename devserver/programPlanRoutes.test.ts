@@ -1,6 +1,6 @@
 import { decodeJson } from '../src/core/json/jsonCodec';
 import { asJsonObject } from '../src/core/json/jsonReader';
-import { ProgramPlan } from '../src/features/coaching/programs/plan/ProgramPlan';
+import { ProgramPlan } from '../src/features/programs/plan/ProgramPlan';
 import { withStandInServer, type Method } from './testing/standInServer';
 
 // The demo client's four-week program started 14 days before; the coach stretches it to eight

@@ -1,4 +1,4 @@
-import { parseResources } from '../src/features/coaching/resources/resourcesProvider';
+import { parseResources } from '../src/features/resources/resourcesProvider';
 import { isPdfUrl } from '../src/core/widgets/isPdfUrl';
 import { isPdfBody } from '../src/core/widgets/fetchPdfBytes';
 import { FetchHttpClient } from '../src/platform/http/FetchHttpClient';

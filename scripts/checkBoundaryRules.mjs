@@ -91,7 +91,7 @@ const featureCases = [
   ['src/features/nutrition/meals/probe.tsx', '../../routines/gym-mode/GymModeScreen', 'routines'],
   ['src/features/auth/probe.ts', '../push/registerBackgroundPushHandler', 'push'],
   // A sub-folder's own index.ts is still an inner file of its feature.
-  ['src/features/weight/probe.ts', '../coaching/staff', 'coaching'],
+  ['src/features/weight/probe.ts', '../coach-console/money', 'coach-console'],
   ['src/features/dashboard/probe.ts', '../routines', null],
   ['src/features/dashboard/probe.ts', '../routines/index', null],
   ['src/features/dashboard/probe.tsx', '../routines/views', null],

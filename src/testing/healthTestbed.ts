@@ -20,8 +20,8 @@ import { healthInitialSyncWaitProvider } from '../database/powersync/syncStatusP
 import { dailyGoalsProvider } from '../account/settings/accountSettingsProviders';
 import { ServerApi } from '../account/api/ServerApi';
 import { serverApiProvider } from '../account/api/serverApiProvider';
-import { CoachService } from '../features/coaching/CoachService';
-import { coachServiceProvider } from '../features/coaching/coachServiceProvider';
+import { CoachService } from '../features/client-records/CoachService';
+import { coachServiceProvider } from '../features/client-records/coachServiceProvider';
 import { ImpersonationKeys } from '../account/viewing/impersonationKeys';
 import { MeasurementNotifier } from '../features/measurements/MeasurementNotifier';
 import { MeasurementRepository } from '../features/measurements/MeasurementRepository';

@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { navigatorKey } from '../../core/ui/navigatorKey';
-import { GoogleCalendarCard } from '../../features/coaching/gcal';
+import { GoogleCalendarCard } from '../../features/google-calendar/views';
 import { CoachMoneyTab } from '../../features/coach-console/money';
-import { ResourcesScreen } from '../../features/coaching/resources';
+import { ResourcesScreen } from '../../features/resources/views';
 import { StaffCalendar } from '../../features/staff-calendar/views';
 import { useQiv } from '../../l10n/QivL10n';
 

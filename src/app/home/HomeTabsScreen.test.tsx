@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Dimensions } from 'react-native';
 
 import type { AppStore } from '../../core/state/appStore';
-import { coachSideProvider } from '../../features/coaching/coachSideProvider';
+import { coachSideProvider } from '../../features/coach-console/coachSideProvider';
 import { athleteEnabledProvider } from '../../features/conditioning/athleteEnabledProvider';
 import { nutritionEnabledProvider } from '../../account/settings/accountSettingsProviders';
 import { paymentHoldProvider } from '../../account/access/paymentHoldProvider';
@@ -30,7 +30,7 @@ jest.mock('../../features/conditioning/athleteEnabledProvider', () => ({
 jest.mock('../../features/onboarding/setupStatusProvider', () => ({
   setupStatusProvider: jest.requireActual('jotai').atom(Promise.resolve(null)),
 }));
-jest.mock('../../features/coaching/coachSideProvider', () => ({
+jest.mock('../../features/coach-console/coachSideProvider', () => ({
   coachSideProvider: jest.requireActual('jotai').atom(Promise.resolve(false)),
   rememberCoachSide: jest.fn(async () => {}),
 }));

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { pushNextAppointment } from '../../features/appointments/pushNextAppointment';
-import { coachSideProvider } from '../../features/coaching/coachSideProvider';
+import { coachSideProvider } from '../../features/coach-console/coachSideProvider';
 import { clearWalkthroughPending } from '../../account/settings/clearWalkthroughPending';
 import { instantConsoleRoute } from '../../features/coach-console/views';
 import { nutritionEnabledProvider } from '../../account/settings/accountSettingsProviders';

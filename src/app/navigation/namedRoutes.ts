@@ -24,8 +24,8 @@ import { GymModeScreen } from '../../features/routines/gym-mode/GymModeScreen';
 import { RoutineEditScreen, WeeklyScheduleScreen } from '../../features/routines/views';
 import { RoutineDetailRoute } from '../programs/RoutineDetailRoute';
 import { SimpleLogScreen } from '../../features/routines/simple-log/SimpleLogScreen';
-import { ConsistencyBoardScreen } from '../../features/coaching/leaderboard';
-import { FormCheckScreen } from '../../features/coaching/views';
+import { ConsistencyBoardScreen } from '../../features/leaderboard/views';
+import { FormCheckScreen } from '../../features/formcheck-queue/views';
 import { CoachMoneyPage, EducationPage, StaffCalendarPage } from '../console/consolePages';
 
 /** The root navigator's named routes; each builds its screen without arguments. */

@@ -6,7 +6,7 @@ import { popToFirstRoute } from '../../core/ui/popToFirstRoute';
 import { pushPage } from '../../core/ui/pushPage';
 import type { ScreenContext } from '../../core/ui/useScreenContext';
 import type { PushMessage } from '../../platform/push/PushMessaging';
-import { openFoodPrefs } from '../../features/coaching/views';
+import { openFoodPrefs } from '../../features/resources/food-prefs/openFoodPrefs';
 import { ClientDetailScreen } from '../../features/client-file/ClientDetailScreen';
 import { openPendingAgreement } from '../../features/agreements/openPendingAgreement';
 import { ProgressPhotosScreen } from '../../features/progress-photos/views';

@@ -26,10 +26,10 @@ jest.mock('../../features/formcheck-queue/flushFormChecksFailSoft', () => ({
 jest.mock('../../features/books/flushBookExpensesFailSoft', () => ({
   flushBookExpensesFailSoft: mockStep('bookExpenses'),
 }));
-jest.mock('../../features/coaching/flushManualWorkoutsFailSoft', () => ({
+jest.mock('../../features/programs/manual/flushManualWorkoutsFailSoft', () => ({
   flushManualWorkoutsFailSoft: mockStep('manualWorkouts'),
 }));
-jest.mock('../../features/coaching/flushPendingTripsOnForeground', () => ({
+jest.mock('../../features/mileage/flushPendingTripsOnForeground', () => ({
   flushPendingTripsOnForeground: mockStep('trips', 0),
 }));
 jest.mock('../../features/roster/refreshClientsOverview', () => ({

@@ -6,7 +6,7 @@ import { networkStatusProvider } from '../../core/network/networkStatusProvider'
 import type { TimerHandle } from '../../platform/clock/Clock';
 import { platform } from '../../platform/platform';
 import { flushBookExpensesFailSoft } from '../../features/books/flushBookExpensesFailSoft';
-import { flushManualWorkoutsFailSoft } from '../../features/coaching/flushManualWorkoutsFailSoft';
+import { flushManualWorkoutsFailSoft } from '../../features/programs/manual/flushManualWorkoutsFailSoft';
 import { flushFormChecksFailSoft } from '../../features/formcheck-queue/flushFormChecksFailSoft';
 import type { ContainerAccess } from '../../core/refresh/ContainerAccess';
 import {

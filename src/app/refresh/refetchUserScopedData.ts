@@ -26,9 +26,9 @@ import {
   leaderboardMasterProvider,
   leaderboardSelfOptinProvider,
   leaderboardVisibleProvider,
-} from '../../features/coaching/leaderboardProviders';
+} from '../../features/leaderboard/leaderboardProviders';
 import { messagingAccessProvider } from '../../account/access/messagingAccessProvider';
-import { myMuscleLoadProvider } from '../../features/coaching/myMuscleLoadProvider';
+import { myMuscleLoadProvider } from '../../features/muscle-heatmap/myMuscleLoadProvider';
 import { walkthroughPendingProvider } from '../../account/settings/walkthroughPendingProvider';
 import { fitnessAgeProvider } from '../../features/health/fitnessAgeProvider';
 import { nutritionProvider } from '../../features/nutrition/providers/nutritionProvider';

@@ -1,7 +1,7 @@
 import { Logger } from '../../values/logging/Logger';
 import { networkStatusProvider } from '../../core/network/networkStatusProvider';
 import { flushBookExpensesFailSoft } from '../../features/books/flushBookExpensesFailSoft';
-import { flushPendingTripsOnForeground } from '../../features/coaching/flushPendingTripsOnForeground';
+import { flushPendingTripsOnForeground } from '../../features/mileage/flushPendingTripsOnForeground';
 import { flushFormChecksFailSoft } from '../../features/formcheck-queue/flushFormChecksFailSoft';
 import type { ContainerAccess } from '../../core/refresh/ContainerAccess';
 import { DashboardRefresh } from '../../core/refresh/DashboardRefresh';

@@ -5,7 +5,7 @@ import type { AccountDatabaseKey } from '../../core/session/AccountDatabaseKey';
 import { accountDatabaseManager } from '../../database/powersync/AccountDatabaseManager';
 import { deleteAccountDatabaseFile } from '../../database/powersync/accountDatabaseFiles';
 import { clearImpersonationState } from '../../account/viewing/clearImpersonationState';
-import { blockNotificationReplySends } from '../push/blockNotificationReplySends';
+import { blockNotificationReplySends } from '../push';
 import { resetPushForLogout } from '../push/resetPushForLogout';
 import { authState } from './AuthState';
 import { queuedSyncWritesOfAccount } from './queuedSyncWrites';

@@ -10,7 +10,7 @@ import type { AppStore } from '../../core/state/appStore';
 import { QivDateTime } from '../../values/time/QivDateTime';
 import { platform } from '../../platform/platform';
 import { responseText } from '../../platform/http/HttpClient';
-import { coachServiceProvider } from '../coaching';
+import { coachServiceProvider } from '../client-records/coachServiceProvider';
 import { SavedPeptideCalc } from './SavedPeptideCalc';
 
 const log = Logger('peptideCalcs');

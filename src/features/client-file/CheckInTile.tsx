@@ -2,7 +2,7 @@ import { List } from 'react-native-paper';
 
 import { formatDatePattern } from '../../core/formatting/formatDatePattern';
 import type { AppLocalizations } from '../../l10n/generated/AppLocalizations';
-import type { ClientCheckIn } from '../coaching';
+import type { ClientCheckIn } from '../client-records';
 
 /** One weekly check-in: its week, the four scores and, on their own line, the notes. */
 export function CheckInTile({

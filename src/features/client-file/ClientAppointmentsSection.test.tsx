@@ -8,8 +8,8 @@ import type { JsonInput } from '../../core/json/JsonValue';
 import { asyncValueAtom } from '../../core/state/asyncValueAtom';
 import { memoryReply } from '../../platform/http/memory';
 import { renderSignedIn, SIGNED_IN_SERVER } from '../../testing/renderSignedIn';
-import { ClientDetail } from '../coaching/client/ClientDetail';
-import { clientDetailProvider } from '../coaching/client/clientFileHolders';
+import { ClientDetail } from '../client-records/ClientDetail';
+import { clientDetailProvider } from '../client-records/clientFileHolders';
 import { ClientAppointmentsSection } from './ClientAppointmentsSection';
 
 const APPT = `${SIGNED_IN_SERVER}/api/v2/appointments`;

@@ -10,7 +10,7 @@ import { useQiv } from '../../l10n/QivL10n';
 import { CoachSection } from '../../core/widgets/CoachSection';
 import { appointmentWhen, STATUS_AMBER, STATUS_GREEN, STATUS_RED } from '../appointments';
 import { cancelAppointment, openTrainerBooking } from '../appointments/views';
-import { type ClientDetail, type ClientAppointment, clientDetailProvider } from '../coaching';
+import { type ClientDetail, type ClientAppointment, clientDetailProvider } from '../client-records';
 
 const log = Logger('Appointments');
 

@@ -9,10 +9,10 @@ import { useQiv } from '../../l10n/QivL10n';
 import { platform } from '../../platform/platform';
 import { openClientForms } from './manage/openClientForms';
 import type { ClientOverview } from '../roster';
-import { openClientFormChecks } from '../coaching/views';
+import { openClientFormChecks } from '../formcheck-queue/views';
 import { ChatScreen } from '../messaging/views';
 import { attentionChips, type AttentionAction } from './clientAttentionChips';
-import type { ClientDetail } from '../coaching';
+import type { ClientDetail } from '../client-records';
 import { useClientFileTabs } from './clientFileTabs';
 
 /** What about the client wants the coach now, as small chips; nothing at all when all is well. */

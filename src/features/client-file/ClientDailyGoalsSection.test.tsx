@@ -7,7 +7,7 @@ import { memoryReply } from '../../platform/http/memory';
 import { englishLocalizations } from '../../l10n/lookupAppLocalizations';
 import { renderSignedIn } from '../../testing/renderSignedIn';
 import { ClientDailyGoalsSection } from './ClientDailyGoalsSection';
-import { ClientDetail } from '../coaching/client/ClientDetail';
+import { ClientDetail } from '../client-records/ClientDetail';
 import { dailyGoalsSummary } from './dailyGoalsSummary';
 
 const detailOf = (fields: object) =>

@@ -12,7 +12,7 @@ import type { AppLocalizations } from '../../l10n/generated/AppLocalizations';
 import { qivNow } from '../../l10n/qivActiveLanguage';
 import { useQiv } from '../../l10n/QivL10n';
 import { clientFileApiProvider, type DailyGoals } from './ClientFileApi';
-import { type ClientDetail, clientDetailProvider } from '../coaching';
+import { type ClientDetail, clientDetailProvider } from '../client-records';
 import { CoachSection } from '../../core/widgets/CoachSection';
 import { dailyGoalsSummary } from './dailyGoalsSummary';
 import { pickDayWithin, todayOnDevice } from './pickDayWithin';

@@ -8,7 +8,7 @@ import { showDialog } from '../../core/ui/dialogHostKey';
 import { useScreenContext } from '../../core/ui/useScreenContext';
 import { AsyncValueWidget } from '../../core/widgets/AsyncValueWidget';
 import { useQiv } from '../../l10n/QivL10n';
-import { type ClientData, clientDataProvider } from '../coaching';
+import { type ClientData, clientDataProvider } from '../client-records';
 import { confirmDeleteTrackedWorkout } from './confirmDeleteTrackedWorkout';
 import { metricNumber, trackedWorkoutLine } from './healthLines';
 import { MetricDialog } from './MetricDialog';

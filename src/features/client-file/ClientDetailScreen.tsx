@@ -21,7 +21,7 @@ import {
   clientDataProvider,
   clientDetailProvider,
   clientProgramProvider,
-} from '../coaching';
+} from '../client-records';
 import { ScrollableTabBar } from '../../core/widgets/ScrollableTabBar';
 import { TabSwipeView } from '../../core/widgets/TabSwipeView';
 import { ClientFileTabsContext, type ClientFileTabs } from './clientFileTabs';

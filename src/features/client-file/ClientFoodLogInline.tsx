@@ -7,13 +7,13 @@ import { errorText } from '../../values/errors/errorText';
 import { asyncValueAtom } from '../../core/state/asyncValueAtom';
 import { pushPage } from '../../core/ui/pushPage';
 import { useQiv } from '../../l10n/QivL10n';
-import { clientFoodLogProvider, latestFoodLogWeek } from '../coaching';
+import { clientFoodLogProvider, latestFoodLogWeek } from '../coach-food-log';
 import {
   FoodLogDayCard,
   FoodLogSummaryCard,
   FoodLogWeekHeader,
   QivCoachFoodLogScreen,
-} from '../coaching/views';
+} from '../coach-food-log/views';
 
 /** The client's latest logged week of food, with the way into the full six weeks. */
 export function ClientFoodLogInline({

@@ -5,8 +5,8 @@ import { asJsonObject } from '../../core/json/jsonReader';
 import { englishLocalizations } from '../../l10n/lookupAppLocalizations';
 import { memoryReply } from '../../platform/http/memory';
 import { renderSignedIn } from '../../testing/renderSignedIn';
-import { parseFormChecks } from '../coaching/formchecks/FormCheckItem';
-import { ClientDetail } from '../coaching/client/ClientDetail';
+import { parseFormChecks } from '../formcheck-queue/FormCheckItem';
+import { ClientDetail } from '../client-records/ClientDetail';
 import { ClientFormChecksCard, formChecksLine } from './ClientFormChecksCard';
 import { ClientInsightText } from './ClientInsightText';
 

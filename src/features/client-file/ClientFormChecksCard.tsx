@@ -7,8 +7,8 @@ import { asyncValueAtom } from '../../core/state/asyncValueAtom';
 import { useScreenContext } from '../../core/ui/useScreenContext';
 import type { AppLocalizations } from '../../l10n/generated/AppLocalizations';
 import { useQiv } from '../../l10n/QivL10n';
-import { type FormCheckItem, clientFormChecksProvider } from '../coaching';
-import { openClientFormChecks } from '../coaching/views';
+import { type FormCheckItem, clientFormChecksProvider } from '../formcheck-queue';
+import { openClientFormChecks } from '../formcheck-queue/views';
 
 /** How many videos wait for review, and the card's line about them. */
 export function formChecksLine(

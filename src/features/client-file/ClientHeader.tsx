@@ -15,7 +15,7 @@ import { ClientActionTile } from './manage/ClientActionTile';
 import { ViewAsClientAction } from './manage/ViewAsClientAction';
 import type { ClientOverview } from '../roster';
 import { ChatScreen } from '../messaging/views';
-import { type ClientDetail, clientDetailProvider } from '../coaching';
+import { type ClientDetail, clientDetailProvider } from '../client-records';
 import {
   avatarLetterOf,
   headerSubtitle,

@@ -5,7 +5,7 @@ import { asJsonObject } from '../../core/json/jsonReader';
 import type { QivDateTime } from '../../values/time/QivDateTime';
 import { memoryReply } from '../../platform/http/memory';
 import { renderSignedIn } from '../../testing/renderSignedIn';
-import { ClientDetail } from '../coaching/client/ClientDetail';
+import { ClientDetail } from '../client-records/ClientDetail';
 import { ClientHistoryCard } from './ClientHistoryCard';
 
 const LOGS = 'GET /clients/7/activity-logs/?days=30';

@@ -6,7 +6,7 @@ import { Chip, List } from 'react-native-paper';
 import { asyncValueAtom } from '../../core/state/asyncValueAtom';
 import type { QivDateTime } from '../../values/time/QivDateTime';
 import { useQiv } from '../../l10n/QivL10n';
-import { type ClientDetail, clientActivityLogsProvider } from '../coaching';
+import { type ClientDetail, clientActivityLogsProvider } from '../client-records';
 import { CoachSection } from '../../core/widgets/CoachSection';
 import { filterHistory, historyRows, type HistFilter } from './historyRows';
 import { ClientHistoryLinks } from './logs/ClientHistoryLinks';

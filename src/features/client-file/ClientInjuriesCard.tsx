@@ -21,7 +21,7 @@ import { showDialog, type DialogHandle } from '../../core/ui/dialogHostKey';
 import { showSnackbar } from '../../core/ui/showSnackbar';
 import { useScreenContext, type ScreenContext } from '../../core/ui/useScreenContext';
 import { useQiv } from '../../l10n/QivL10n';
-import { ChoiceMenuButton } from '../coaching/views';
+import { ChoiceMenuButton } from '../programs/views';
 import { injuryAreas, injurySides, type Injury } from '../health';
 import { InjuryDropdown } from '../health/views';
 import { addInjury, clientInjuriesProvider, deleteInjury, updateInjury } from './CoachInjuries';

@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 
 import { QivDateTime } from '../../values/time/QivDateTime';
 import { renderWithApp } from '../../testing/renderWithApp';
-import type { ClientInsight } from '../coaching';
+import type { ClientInsight } from '../client-records/ClientDetailParts';
 import { ClientInsightText } from './ClientInsightText';
 
 const insightOf = (insight: string): ClientInsight => ({

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, useTheme } from 'react-native-paper';
 
 import { useQiv } from '../../l10n/QivL10n';
-import type { ClientInsight } from '../coaching';
+import type { ClientInsight } from '../client-records';
 import { renderMarkdownLite } from '../insights/views';
 
 /** The weekly insight as the client reads it, with a switch to its English text when there is one. */

@@ -14,7 +14,7 @@ import { AsyncValueWidget } from '../../core/widgets/AsyncValueWidget';
 import type { AppLocalizations } from '../../l10n/generated/AppLocalizations';
 import { useQiv } from '../../l10n/QivL10n';
 import { clientFileApiProvider } from './ClientFileApi';
-import { type BodyMeasurement, clientDataProvider } from '../coaching';
+import { type BodyMeasurement, clientDataProvider } from '../client-records';
 import { CoachSection } from '../../core/widgets/CoachSection';
 import { historyValueText, readMeasurementValue, recordedText } from './measurementTexts';
 

@@ -5,7 +5,7 @@ import { asJsonObject } from '../../core/json/jsonReader';
 import { memoryReply } from '../../platform/http/memory';
 import { renderSignedIn } from '../../testing/renderSignedIn';
 import { ClientNotesCard } from './ClientNotesCard';
-import { clientDetailProvider } from '../coaching/client/clientFileHolders';
+import { clientDetailProvider } from '../client-records/clientFileHolders';
 import { useKeptValue } from '../../core/state/useKeptValue';
 
 const DETAIL = 'GET /clients/7/detail/';

@@ -9,7 +9,7 @@ import { useScreenContext, type ScreenContext } from '../../core/ui/useScreenCon
 import { qivNow } from '../../l10n/qivActiveLanguage';
 import { useQiv } from '../../l10n/QivL10n';
 import { clientFileApiProvider } from './ClientFileApi';
-import { type ClientDetail, clientDetailProvider } from '../coaching';
+import { type ClientDetail, clientDetailProvider } from '../client-records';
 
 /** The field grows with its text up to this many lines, then scrolls. */
 const EDITOR_LINES = 8;

@@ -3,7 +3,7 @@ import { Card, Icon, Text } from 'react-native-paper';
 
 import { Uiv2 } from '../../core/theme/Uiv2';
 import { useQiv } from '../../l10n/QivL10n';
-import type { ClientDetail } from '../coaching';
+import type { ClientDetail } from '../client-records';
 import { ownPlanLines } from './ownPlanLines';
 
 /** The nutrition plan the client set up in their app, and whether it is in force. */

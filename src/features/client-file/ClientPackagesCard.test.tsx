@@ -5,7 +5,7 @@ import { asJsonObject } from '../../core/json/jsonReader';
 import { englishLocalizations } from '../../l10n/lookupAppLocalizations';
 import { memoryReply } from '../../platform/http/memory';
 import { renderSignedIn } from '../../testing/renderSignedIn';
-import { ClientDetail } from '../coaching/client/ClientDetail';
+import { ClientDetail } from '../client-records/ClientDetail';
 import { ClientPackagesCard } from './ClientPackagesCard';
 import { packageCounter } from './packageCounter';
 

@@ -20,7 +20,7 @@ import type { AppLocalizations } from '../../l10n/generated/AppLocalizations';
 import { useQiv } from '../../l10n/QivL10n';
 import { clientFileApiProvider } from './ClientFileApi';
 import { CreditsBlock } from './credits/CreditsBlock';
-import { type ClientDetail, clientDetailProvider } from '../coaching';
+import { type ClientDetail, clientDetailProvider } from '../client-records';
 import { packageCounter } from './packageCounter';
 import { readWholeNumberField } from './wholeNumberField';
 

@@ -29,7 +29,7 @@ import { useQiv } from '../../l10n/QivL10n';
 import { platform } from '../../platform/platform';
 import { pickAndCropProfilePhoto } from '../profile/views';
 import { callClient } from '../phone/views';
-import { ProfileQuickAction } from '../coaching/views';
+import { ProfileQuickAction } from './ProfileQuickAction';
 import { parqProfileLabel } from '../parq';
 import {
   loadClientProfile,

@@ -11,7 +11,7 @@ import { useScreenContext, type ScreenContext } from '../../core/ui/useScreenCon
 import { useQiv } from '../../l10n/QivL10n';
 import { qivNow } from '../../l10n/qivActiveLanguage';
 import { platform } from '../../platform/platform';
-import { coachServiceProvider } from '../coaching/coachServiceProvider';
+import { coachServiceProvider } from '../client-records/coachServiceProvider';
 import {
   ProgramHasHistory,
   clientDetailProvider,
@@ -22,8 +22,8 @@ import {
   type ClientProgramRow,
   programRowSubtitle,
   programStatusLabel,
-} from '../coaching';
-import { ChoiceMenuButton, confirm, promptText } from '../coaching/views';
+} from '../client-records';
+import { ChoiceMenuButton, confirm, promptText } from '../programs/views';
 import { useKeptValue } from '../../core/state/useKeptValue';
 
 const FIRST_DAY = CalendarDay.of(2020, 1, 1);

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
 import { useQiv } from '../../l10n/QivL10n';
-import type { ClientDetail } from '../coaching';
+import type { ClientDetail } from '../client-records';
 import { readinessText, weightText } from './healthLines';
 
 /** The client's readiness score and body weight with its 14-day change. */

@@ -6,7 +6,7 @@ import { ActivityIndicator, Button, Dialog, SegmentedButtons, Text } from 'react
 import { asyncValueAtom } from '../../core/state/asyncValueAtom';
 import { AsyncValueWidget } from '../../core/widgets/AsyncValueWidget';
 import { useQiv } from '../../l10n/QivL10n';
-import { type ClientData, clientDataRangeProvider } from '../coaching';
+import { type ClientData, clientDataRangeProvider } from '../client-records';
 import { metricNumber } from './healthLines';
 import { TrendChart } from './TrendChart';
 

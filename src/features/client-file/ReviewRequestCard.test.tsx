@@ -4,7 +4,7 @@ import { decodeJson } from '../../core/json/jsonCodec';
 import { asJsonObject } from '../../core/json/jsonReader';
 import { memoryReply } from '../../platform/http/memory';
 import { renderSignedIn } from '../../testing/renderSignedIn';
-import { ClientDetail } from '../coaching/client/ClientDetail';
+import { ClientDetail } from '../client-records/ClientDetail';
 import { ReviewRequestCard } from './ReviewRequestCard';
 
 async function settle() {

@@ -10,7 +10,7 @@ import { useScreenContext } from '../../core/ui/useScreenContext';
 import type { AppLocalizations } from '../../l10n/generated/AppLocalizations';
 import { useQiv } from '../../l10n/QivL10n';
 import { clientFileApiProvider } from './ClientFileApi';
-import { type ClientDetail, clientDetailProvider } from '../coaching';
+import { type ClientDetail, clientDetailProvider } from '../client-records';
 
 export type ReviewState = 'notAsked' | 'opened' | 'dismissed' | 'showing';
 

@@ -8,7 +8,7 @@ import { asyncValueAtom } from '../../core/state/asyncValueAtom';
 import { CalendarDay } from '../../values/time/CalendarDay';
 import { AsyncValueWidget } from '../../core/widgets/AsyncValueWidget';
 import { useQiv } from '../../l10n/QivL10n';
-import { clientSessionProvider, type SessionExercise } from '../coaching';
+import { clientSessionProvider, type SessionExercise } from '../client-records';
 import { sessionSetLabel } from './sessionSetLabel';
 
 /** One logged session of a client, set by set; `day` is "yyyy-MM-dd". */

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import { useQiv } from '../../l10n/QivL10n';
-import type { SeriesPoint } from '../coaching';
+import type { SeriesPoint } from '../client-records';
 import { trendHeader } from './healthLines';
 import { TrendLineChart } from './TrendLineChart';
 

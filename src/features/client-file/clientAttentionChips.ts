@@ -3,7 +3,7 @@ import type { QivDateTime } from '../../values/time/QivDateTime';
 import type { AppLocalizations } from '../../l10n/generated/AppLocalizations';
 import type { ClientOverview } from '../roster';
 import { CLIENT_TAB } from './clientTabFor';
-import type { ClientDetail } from '../coaching';
+import type { ClientDetail } from '../client-records';
 import { sessionsLeft } from './clientHeaderTiles';
 
 export const ATTN_RED = 0xffd6544f;

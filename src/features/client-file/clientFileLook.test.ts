@@ -6,7 +6,7 @@ import { qivNow } from '../../l10n/qivActiveLanguage';
 import { BodyScan, SiteResult } from '../photo-measurements';
 import { ClientOverview } from '../roster/ClientOverview';
 import { attentionChips, ATTN_AMBER, ATTN_BLUE, ATTN_RED } from './clientAttentionChips';
-import { ClientDetail } from '../coaching/client/ClientDetail';
+import { ClientDetail } from '../client-records/ClientDetail';
 import {
   avatarLetterOf,
   headerSubtitle,
@@ -20,7 +20,7 @@ import {
   workoutsTile,
 } from './clientHeaderTiles';
 import { photoMeasurementsLine } from './photoMeasurementsLine';
-import { SessionExercise } from '../coaching/client/SessionExercise';
+import { SessionExercise } from '../client-records/SessionExercise';
 import { sessionSetLabel } from './sessionSetLabel';
 
 const qiv = qivNow();

@@ -2,7 +2,7 @@ import { formatDatePattern } from '../../core/formatting/formatDatePattern';
 import type { QivDateTime } from '../../values/time/QivDateTime';
 import type { AppLocalizations } from '../../l10n/generated/AppLocalizations';
 import { lastActiveLabel, type ClientOverview } from '../roster';
-import type { ClientDetail } from '../coaching';
+import type { ClientDetail } from '../client-records';
 import { avatarInitial } from '../../core/formatting/initials';
 
 /** One stat tile of the client file's header; colours are ARGB, none draws white. */

@@ -5,7 +5,7 @@ import { decodeJson, encodeJson } from '../../core/json/jsonCodec';
 import { asJsonObject } from '../../core/json/jsonReader';
 import type { JsonInput } from '../../core/json/JsonValue';
 import { qivNow } from '../../l10n/qivActiveLanguage';
-import { ClientDetail } from '../coaching/client/ClientDetail';
+import { ClientDetail } from '../client-records/ClientDetail';
 import { accountTab, healthTab, nutritionTab, overviewTab, trainingTab } from './clientTabPages';
 
 const qiv = qivNow();

@@ -6,7 +6,11 @@ import { showSnackbar } from '../../core/ui/showSnackbar';
 import type { ScreenContext } from '../../core/ui/useScreenContext';
 import type { AppLocalizations } from '../../l10n/generated/AppLocalizations';
 import { clientFileApiProvider } from './ClientFileApi';
-import { type TrackedWorkoutItem, clientDataProvider, clientDataRangeProvider } from '../coaching';
+import {
+  type TrackedWorkoutItem,
+  clientDataProvider,
+  clientDataRangeProvider,
+} from '../client-records';
 
 /** Asks, then removes one tracked workout; the data and every open window refetch. */
 export async function confirmDeleteTrackedWorkout(

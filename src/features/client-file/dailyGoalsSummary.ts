@@ -1,5 +1,5 @@
 import type { AppLocalizations } from '../../l10n/generated/AppLocalizations';
-import type { ClientDetail } from '../coaching';
+import type { ClientDetail } from '../client-records';
 
 /** The section's one-line summary: absent targets are "—", grams carry " g". */
 export function dailyGoalsSummary(detail: ClientDetail, qiv: AppLocalizations): string {

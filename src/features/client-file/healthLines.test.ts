@@ -1,8 +1,8 @@
 import { decodeJson } from '../../core/json/jsonCodec';
 import { asJsonObject } from '../../core/json/jsonReader';
 import { englishLocalizations } from '../../l10n/lookupAppLocalizations';
-import { SeriesPoint, TrackedWorkoutItem } from '../coaching/client/ClientData';
-import { ClientDetail } from '../coaching/client/ClientDetail';
+import { SeriesPoint, TrackedWorkoutItem } from '../client-records/ClientData';
+import { ClientDetail } from '../client-records/ClientDetail';
 import {
   metricNumber,
   readinessText,

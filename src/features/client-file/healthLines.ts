@@ -4,7 +4,7 @@ import { toBcp47 } from '../../core/helpers/numberFormats';
 import { JsonNumber } from '../../core/json/JsonNumber';
 import { defaultFormattingLocale } from '../../core/shell/formattingLocale';
 import type { AppLocalizations } from '../../l10n/generated/AppLocalizations';
-import type { SeriesPoint, TrackedWorkoutItem, ClientDetail } from '../coaching';
+import type { SeriesPoint, TrackedWorkoutItem, ClientDetail } from '../client-records';
 
 /** Averages, latest and trend values: grouped thousands, at most one decimal. */
 export function metricNumber(value: number, locale = defaultFormattingLocale()): string {

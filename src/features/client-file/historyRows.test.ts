@@ -2,7 +2,7 @@ import { decodeJson } from '../../core/json/jsonCodec';
 import { asJsonObject } from '../../core/json/jsonReader';
 import { QivDateTime } from '../../values/time/QivDateTime';
 import { englishLocalizations } from '../../l10n/lookupAppLocalizations';
-import { ClientSession } from '../coaching/client/ClientDetailParts';
+import { ClientSession } from '../client-records/ClientDetailParts';
 import { filterHistory, historyRows, sessionTitle } from './historyRows';
 
 const qiv = englishLocalizations();

@@ -1,7 +1,7 @@
 import { formatDatePattern } from '../../core/formatting/formatDatePattern';
 import type { JsonObject, JsonValue } from '../../core/json/JsonValue';
 import type { AppLocalizations } from '../../l10n/generated/AppLocalizations';
-import type { ClientSession } from '../coaching';
+import type { ClientSession } from '../client-records';
 import { QivDateTime } from '../../values/time/QivDateTime';
 import { jsonText, objectsOf } from './logs/logTexts';
 

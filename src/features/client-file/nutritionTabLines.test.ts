@@ -2,7 +2,7 @@ import { decodeJson } from '../../core/json/jsonCodec';
 import { asJsonObject } from '../../core/json/jsonReader';
 import { CalendarDay } from '../../values/time/CalendarDay';
 import { englishLocalizations } from '../../l10n/lookupAppLocalizations';
-import { FoodLog, latestFoodLogWeek } from '../coaching/coach-food-log';
+import { FoodLog, latestFoodLogWeek } from '../coach-food-log';
 import { ownPlanLines } from './ownPlanLines';
 
 const qiv = englishLocalizations();

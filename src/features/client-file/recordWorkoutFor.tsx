@@ -1,6 +1,6 @@
 import { pushPageForResult } from '../../core/ui/pushPageForResult';
 import type { ScreenContext } from '../../core/ui/useScreenContext';
-import { ManualWorkoutScreen, type ManualWorkoutResult } from '../coaching/views';
+import { ManualWorkoutScreen, type ManualWorkoutResult } from '../programs/views';
 
 /**
  * Pushes the manual-workout recording of one client; completes when that screen is gone, with

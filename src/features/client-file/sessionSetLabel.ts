@@ -1,7 +1,7 @@
 import type { AppLocalizations } from '../../l10n/generated/AppLocalizations';
 import { qivNow } from '../../l10n/qivActiveLanguage';
 import { SetKind } from '../routines';
-import type { SessionSet } from '../coaching';
+import type { SessionSet } from '../client-records';
 
 /** The label in front of a logged set: the warm-up mark, "↳" for a follow-on set, else "S<n>". */
 export function sessionSetLabel(

@@ -18,7 +18,7 @@ import { callClient } from '../phone/views';
 import { ClientDetailScreen, ClientProfileScreen, recordWorkoutFor } from '../client-file/views';
 import { clientsOverviewProvider, lastActiveLabel, type ClientOverview } from '../roster';
 import { viewAsClient } from '../view-as-client';
-import { PaymentsReviewCard } from '../coaching/views';
+import { PaymentsReviewCard } from '../payment-reviews/views';
 import { consoleBadgeDelay } from './ConsoleTab';
 import { clientListView } from './clientListChips';
 import { activeNow, avatarLetter, completionColour, statusColour } from './clientRowLook';

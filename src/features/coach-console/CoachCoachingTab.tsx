@@ -6,14 +6,12 @@ import { Badge, List } from 'react-native-paper';
 import { navigatorKey } from '../../core/ui/navigatorKey';
 import { pushPage } from '../../core/ui/pushPage';
 import { useQiv } from '../../l10n/QivL10n';
-import {
-  ProgramTemplatesTile,
-  ReadinessAccuracyScreen,
-  ExercisePrefsTile,
-  FormCheckQueueScreen,
-  ResourcesScreen,
-  ProgramLibraryCoachScreen,
-} from '../coaching/views';
+import { ProgramTemplatesTile } from '../slot-builder/views';
+import { ReadinessAccuracyScreen } from '../readiness-accuracy/views';
+import { ExercisePrefsTile } from '../exercise-prefs/views';
+import { FormCheckQueueScreen } from '../formcheck-queue/views';
+import { ResourcesScreen } from '../resources/views';
+import { ProgramLibraryCoachScreen } from '../program-templates/views';
 import { ConsoleHeader } from './ConsoleHeader';
 import { ConsoleTile } from './ConsoleTile';
 import { consoleFormChecksProvider } from './consoleFormChecksProvider';

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { useQiv } from '../../l10n/QivL10n';
-import { AiNotesBadgeIcon } from '../coaching/views';
+import { AiNotesBadgeIcon } from '../ai-notes/views';
 
 /** The Today/Clients switch of the clients tab. */
 export function CoachConsoleTabs({

@@ -2,7 +2,7 @@ import type { ServerApi } from '../../account/api/ServerApi';
 import { encodeJson } from '../../core/json/jsonCodec';
 import type { JsonObject } from '../../core/json/JsonValue';
 import { redactKnownSecret } from '../../core/security/redactKnownSecret';
-import { clientActionPath } from '../coaching';
+import { clientActionPath } from '../client-records';
 import { clientsOf, _message } from '../client-file';
 
 const ACCEPT = { Accept: 'application/json' } as const;

@@ -24,7 +24,7 @@ import type { AppLocalizations } from '../../l10n/generated/AppLocalizations';
 import { useQiv } from '../../l10n/QivL10n';
 import { LeadsTodayCard } from '../leads/views';
 import { TodaySessionsCard } from '../today-sessions/views';
-import { AiNotesTodaySection } from '../coaching/views';
+import { AiNotesTodaySection } from '../ai-notes/views';
 import { ClientDetailScreen } from '../client-file/views';
 import { clientsOverviewProvider, type ClientOverview } from '../roster';
 import {

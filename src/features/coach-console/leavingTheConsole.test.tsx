@@ -13,7 +13,7 @@ import { fakeJwt } from '../../testing/fakeJwt';
 import { renderSignedIn, SIGNED_IN_SERVER } from '../../testing/renderSignedIn';
 import { authNotifier } from '../auth/authProvider';
 import { authState } from '../auth/AuthState';
-import { COACH_SIDE_KEY } from '../coaching/coachSideProvider';
+import { COACH_SIDE_KEY } from './coachSideProvider';
 import { CoachConsoleScreen } from './CoachConsoleScreen';
 
 const key = AccountDatabaseKey.from(SIGNED_IN_SERVER, '7');

@@ -1,6 +1,6 @@
 import { pushPage } from '../../core/ui/pushPage';
 import type { ScreenContext } from '../../core/ui/useScreenContext';
-import { rememberCoachSide } from '../coaching';
+import { rememberCoachSide } from './coachSideProvider';
 import { CoachConsoleScreen } from './CoachConsoleScreen';
 
 /** Remembers the coach side, then opens the console on the client list. */

@@ -1,7 +1,7 @@
 import { pushPageForResult } from '../../core/ui/pushPageForResult';
 import type { ScreenContext } from '../../core/ui/useScreenContext';
 import { ClientDetailScreen } from '../client-file/views';
-import { openClientFormChecks } from '../coaching/views';
+import { openClientFormChecks } from '../formcheck-queue/views';
 import { ChatScreen } from '../messaging/views';
 import { CLIENT_TAB, clientTabFor } from '../client-file';
 

@@ -15,7 +15,8 @@ import {
   DashboardUpcomingAppointmentsWidget,
 } from '../appointments/views';
 import { messagingAccessProvider } from '../../account/access/messagingAccessProvider';
-import { ReviewCard, PaymentHoldCard } from '../coaching/views';
+import { ReviewCard } from '../review-prompt/views';
+import { PaymentHoldCard } from './cards/PaymentHoldCard';
 import { openCoachConsole } from '../coach-console/views';
 import { AgreementCard } from '../agreements/views';
 import { DashboardPhotoDayCard } from '../progress-photos/views';

@@ -1,4 +1,7 @@
-// The outbox's logic; its views are imported from views.ts so logic tests do not load the view kit.
+// The form checks' logic: the client's outbox and the coach's reads; the views are imported from
+// views.ts so logic tests do not load the view kit.
+export { clientFormChecksProvider } from './formCheckProviders';
+export type { FormCheckItem } from './FormCheckItem';
 export { flushFormChecksFailSoft } from './flushFormChecksFailSoft';
 export { FormCheckOutbox } from './FormCheckOutbox';
 export type { FormCheckOutboxEntry, FormCheckOutboxStatus } from './FormCheckOutboxEntry';

@@ -7,7 +7,7 @@ import type { JsonInput, JsonObject } from '../../core/json/JsonValue';
 import { HttpClientException } from '../../values/network/NetworkFailure';
 import { appStore } from '../../core/state/appStore';
 import { responseText, type HttpResponse } from '../../platform/http/HttpClient';
-import { coachServiceProvider } from '../coaching';
+import { coachServiceProvider } from '../client-records/coachServiceProvider';
 import { MailEmail, type MailTarget } from '../phone';
 import { GmailStatus } from './GmailStatus';
 import { MailRefused } from './MailRefused';

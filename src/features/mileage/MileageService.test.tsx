@@ -8,7 +8,7 @@ import {
 import type { HttpRequest, HttpResponse } from '../../platform/http/HttpClient';
 import { memoryReply } from '../../platform/http/memory';
 import { renderSignedIn } from '../../testing/renderSignedIn';
-import { flushPendingTripsOnForeground } from '../coaching/flushPendingTripsOnForeground';
+import { flushPendingTripsOnForeground } from './flushPendingTripsOnForeground';
 import { AutoTripsChannel } from './AutoTripsChannel';
 import { AutoTripsStatus } from './AutoTripsStatus';
 import { parseMileage } from './MileageData';

@@ -9,7 +9,7 @@ import type { AuthHttpClient } from '../../core/network/AuthHttpClient';
 import { HttpClientException } from '../../values/network/NetworkFailure';
 import { appStore } from '../../core/state/appStore';
 import { responseText, type HttpResponse } from '../../platform/http/HttpClient';
-import { coachServiceProvider } from '../coaching';
+import { coachServiceProvider } from '../client-records/coachServiceProvider';
 import { SmsContact } from './people/SmsContact';
 import { PhoneSpamSettings } from './PhoneSpamSettings';
 import { SmsRefused } from './SmsRefused';

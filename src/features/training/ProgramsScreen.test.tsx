@@ -24,7 +24,7 @@ jest.mock('../../account/access/messagingAccessProvider', () => {
   const { atom } = jest.requireActual('jotai') as typeof import('jotai');
   return { messagingAccessProvider: atom(async () => ({ isStaff: mockStaff })) };
 });
-jest.mock('../coaching/self-build', () => {
+jest.mock('../self-build', () => {
   const { atom } = jest.requireActual('jotai') as typeof import('jotai');
   return { selfBuildProgramsProvider: atom(async () => mockMayBuild) };
 });

@@ -14,7 +14,7 @@ import { AnchoredMenu } from '../../core/widgets/AnchoredMenu';
 import { qivNow } from '../../l10n/qivActiveLanguage';
 import { useQiv } from '../../l10n/QivL10n';
 import { isStaffProvider } from '../../account/role/isStaffProvider';
-import { showCreateProgram } from '../coaching/views';
+import { showCreateProgram } from '../programs/views';
 import { selfProgramAccessProvider } from '../program-library';
 import { ProgramProgressionListScreen, ProgressionExerciseListScreen } from '../routines/views';
 import { _TrainingMenuOption } from './trainingList';

@@ -20,7 +20,7 @@ import { useScreenContext } from '../../core/ui/useScreenContext';
 import { useQiv } from '../../l10n/QivL10n';
 import { platform } from '../../platform/platform';
 import { CbTrainingCard, cbHiddenRoutineIdsProvider } from '../comeback-levels';
-import { DashboardMuscleLoadWidget } from '../coaching/views';
+import { DashboardMuscleLoadWidget } from '../muscle-heatmap/views';
 import {
   startWorkout,
   estimateConstantsProvider,
@@ -30,9 +30,9 @@ import {
   sideRoutineSubtitle,
   sideRoutineTitle,
   scheduledWorkoutsProvider,
+  type Routine,
   useRoutineStructures,
 } from '../routines';
-import type { Routine } from '../routines';
 import { openRoutineDetail, pushRoutineDetail } from '../routines/views';
 import { AchesNextPhaseTrainingCard } from '../comeback-levels/views';
 import { refreshTraining } from './refreshTraining';

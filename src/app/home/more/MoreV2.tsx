@@ -13,7 +13,7 @@ import { useQiv } from '../../../l10n/QivL10n';
 import { messagingAccessProvider } from '../../../account/access/messagingAccessProvider';
 import { ChatScreen } from '../../../features/messaging/views';
 import { AiFeaturesScreen } from '../../../features/ai-consent/views';
-import { leaderboardVisibleProvider } from '../../../features/coaching';
+import { leaderboardVisibleProvider } from '../../../features/leaderboard/leaderboardProviders';
 import { paymentHoldProvider } from '../../../account/access/paymentHoldProvider';
 import { CbHomeScreen } from '../../../features/comeback-levels';
 import { moreSections } from './moreSections';

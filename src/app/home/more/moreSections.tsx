@@ -2,11 +2,9 @@ import { pushPage } from '../../../core/ui/pushPage';
 import { navigatorKey } from '../../../core/ui/navigatorKey';
 import type { AppLocalizations } from '../../../l10n/generated/AppLocalizations';
 import { CalculatorsScreen } from '../../../features/calculators/views';
-import {
-  FormCheckQueueScreen,
-  ConsistencyBoardScreen,
-  ResourcesScreen,
-} from '../../../features/coaching/views';
+import { FormCheckQueueScreen } from '../../../features/formcheck-queue/views';
+import { ConsistencyBoardScreen } from '../../../features/leaderboard/views';
+import { ResourcesScreen } from '../../../features/resources/views';
 import { ProgressPhotosScreen } from '../../../features/progress-photos/views';
 import { CheckInScreen } from '../../../features/check-ins/views';
 import { ReportInjuryScreen } from '../../../features/health/views';

@@ -10,7 +10,7 @@ import { showSheet } from '../../../core/ui/showSheet';
 import { showSnackbar } from '../../../core/ui/showSnackbar';
 import { useScreenContext } from '../../../core/ui/useScreenContext';
 import { useQiv, type AppLocalizations } from '../../../l10n/QivL10n';
-import { clientDetailProvider } from '../../coaching';
+import { clientDetailProvider } from '../../client-records';
 import { _askText } from '../../credits/views';
 import {
   _money,

@@ -5,7 +5,7 @@ import { decodeJson } from '../../../core/json/jsonCodec';
 import { memoryReply } from '../../../platform/http/memory';
 import { MemoryWebViewPort } from '../../../platform/web-view/memory';
 import { renderSignedIn, SIGNED_IN_SERVER } from '../../../testing/renderSignedIn';
-import { ClientDetail } from '../../coaching/client/ClientDetail';
+import { ClientDetail } from '../../client-records/ClientDetail';
 import { ClientDocumentsSection } from './ClientDocumentsSection';
 import { documentFileAddress } from './documentFileAddress';
 

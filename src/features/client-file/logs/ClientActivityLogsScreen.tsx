@@ -8,7 +8,7 @@ import { AsyncValueWidget } from '../../../core/widgets/AsyncValueWidget';
 import { navigatorKey } from '../../../core/ui/navigatorKey';
 import { useQiv } from '../../../l10n/QivL10n';
 import { activityGroups, type ActivityGroup } from './activityLogLines';
-import { clientActivityLogsProvider } from '../../coaching';
+import { clientActivityLogsProvider } from '../../client-records';
 import { CentredText } from './ClientWorkoutLogsScreen';
 
 /** A client's watch workouts, bag work and health metrics of the last 30 days. */

@@ -4,7 +4,7 @@ import { Button } from 'react-native-paper';
 import { pushPage } from '../../../core/ui/pushPage';
 import { pushPageForResult } from '../../../core/ui/pushPageForResult';
 import { useQiv } from '../../../l10n/QivL10n';
-import { ManualWorkoutScreen, type ManualWorkoutResult } from '../../coaching/views';
+import { ManualWorkoutScreen, type ManualWorkoutResult } from '../../programs/views';
 import { ClientActivityLogsScreen } from './ClientActivityLogsScreen';
 import { ClientWorkoutLogsScreen } from './ClientWorkoutLogsScreen';
 

@@ -14,7 +14,7 @@ import { RecordWorkoutAction } from '../RecordWorkoutAction';
 import { ClientActivityLogsScreen } from './ClientActivityLogsScreen';
 import { ClientHistoryLinks } from './ClientHistoryLinks';
 import { ClientWorkoutLogsScreen } from './ClientWorkoutLogsScreen';
-import { LOG_READ_TIMEOUT_MS } from '../../coaching/client/clientLogsProviders';
+import { LOG_READ_TIMEOUT_MS } from '../../client-records/clientLogsProviders';
 
 const LOGS = 'GET /clients/7/workout-logs/?days=90';
 const ACTIVITY = 'GET /clients/7/activity-logs/?days=30';

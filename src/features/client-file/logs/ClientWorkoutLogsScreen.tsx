@@ -9,7 +9,7 @@ import { AsyncValueWidget } from '../../../core/widgets/AsyncValueWidget';
 import { navigatorKey } from '../../../core/ui/navigatorKey';
 import { pushPageForResult } from '../../../core/ui/pushPageForResult';
 import { useQiv } from '../../../l10n/QivL10n';
-import { clientWorkoutLogsProvider } from '../../coaching';
+import { clientWorkoutLogsProvider } from '../../client-records';
 import { CoachWorkoutEditScreen } from './CoachWorkoutEditScreen';
 import { objectsOf, sessionCardLines } from './logTexts';
 

@@ -5,7 +5,7 @@ import type { JsonObject } from '../../../core/json/JsonValue';
 import type { QivDateTime } from '../../../values/time/QivDateTime';
 import { responseText, type HttpResponse } from '../../../platform/http/HttpClient';
 import { readDateOrNull } from '../../../core/json/strictJsonFields';
-import { clientActionPath } from '../../coaching';
+import { clientActionPath } from '../../client-records';
 
 const JSON_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/json' } as const;
 

@@ -5,8 +5,8 @@ import { asJsonObject } from '../../../core/json/jsonReader';
 import { navigatorKey } from '../../../core/ui/navigatorKey';
 import { memoryReply } from '../../../platform/http/memory';
 import { renderSignedIn } from '../../../testing/renderSignedIn';
-import { ClientDetail } from '../../coaching/client/ClientDetail';
-import { _key as maDraftKey } from '../../coaching/movement-assess/maStore';
+import { ClientDetail } from '../../client-records/ClientDetail';
+import { _key as maDraftKey } from '../../movement-assess/maStore';
 import { ClientAssessmentCards } from './ClientAssessmentCards';
 
 const HISTORY = '{"assessments": [{"id": 3, "assessed_at": "2026-03-05T10:00:00Z"}]}';

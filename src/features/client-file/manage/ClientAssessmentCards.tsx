@@ -4,8 +4,9 @@ import { useMemo } from 'react';
 import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
 import { useScreenContext } from '../../../core/ui/useScreenContext';
 import { useQiv } from '../../../l10n/QivL10n';
-import { type ClientDetail, maDraftExistsProvider } from '../../coaching';
-import { MaHistoryCard, openMovementAssessment } from '../../coaching/views';
+import type { ClientDetail } from '../../client-records';
+import { maDraftExistsProvider } from '../../movement-assess';
+import { MaHistoryCard, openMovementAssessment } from '../../movement-assess/views';
 import { EntryCard } from './EntryCard';
 
 /** The way into the client's movement assessment, with an unsaved one called out, and its history. */

@@ -1,6 +1,6 @@
 import { useScreenContext } from '../../../core/ui/useScreenContext';
 import { useQiv } from '../../../l10n/QivL10n';
-import type { ClientDetail } from '../../coaching';
+import type { ClientDetail } from '../../client-records';
 import type { ClientOverview } from '../../roster';
 import { EntryCard } from './EntryCard';
 import { _formsSummary, formsAttentionCount } from './formsAttention';

@@ -8,10 +8,10 @@ import { navigatorKey } from '../../../core/ui/navigatorKey';
 import { AsyncValueWidget } from '../../../core/widgets/AsyncValueWidget';
 import { useQiv } from '../../../l10n/QivL10n';
 import { AgreementsCard } from '../../agreements/views';
-import { clientDetailProvider } from '../../coaching';
+import { clientDetailProvider } from '../../client-records';
 import { ClientDocumentsSection } from '../documents/ClientDocumentsSection';
 import { ReviewRequestCard } from '../ReviewRequestCard';
-import { FoodPrefsStatusCard } from '../../coaching/views';
+import { FoodPrefsStatusCard } from '../../resources/views';
 import { ParqStatusCard } from '../../parq/views';
 import { WaiverStatusCard } from './WaiverStatusCard';
 

@@ -10,7 +10,7 @@ import { showSnackbar } from '../../../core/ui/showSnackbar';
 import { useScreenContext } from '../../../core/ui/useScreenContext';
 import { AsyncValueWidget } from '../../../core/widgets/AsyncValueWidget';
 import { useQiv } from '../../../l10n/QivL10n';
-import { clientDetailProvider } from '../../coaching';
+import { clientDetailProvider } from '../../client-records';
 import { AccountActionsCard } from './AccountActionsCard';
 import { coachClientAdminProvider } from './clientAdminProviders';
 import type { ClientManage } from './ClientManage';

@@ -1,5 +1,5 @@
 import type { ServerApi } from '../../../account/api/ServerApi';
-import { clientActionPath } from '../../coaching';
+import { clientActionPath } from '../../client-records';
 import { _message } from './serverMessage';
 
 /** What a weekly-note request started. */

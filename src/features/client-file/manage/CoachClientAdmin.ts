@@ -4,7 +4,7 @@ import { asJsonObject, isJsonObject, readListOrNull } from '../../../core/json/j
 import type { JsonInput, JsonObject } from '../../../core/json/JsonValue';
 import { redactKnownSecret } from '../../../core/security/redactKnownSecret';
 import { responseText, type HttpResponse } from '../../../platform/http/HttpClient';
-import { clientActionPath } from '../../coaching';
+import { clientActionPath } from '../../client-records';
 import { ClientHabit } from './ClientHabit';
 import { ClientManage } from './ClientManage';
 import { _message } from './serverMessage';

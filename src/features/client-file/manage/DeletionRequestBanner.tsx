@@ -7,7 +7,7 @@ import type { QivDateTime } from '../../../values/time/QivDateTime';
 import { showSnackbar } from '../../../core/ui/showSnackbar';
 import { useScreenContext } from '../../../core/ui/useScreenContext';
 import { useQiv } from '../../../l10n/QivL10n';
-import { clientDetailProvider } from '../../coaching';
+import { clientDetailProvider } from '../../client-records';
 import { accountDeletionApiProvider } from './coachAccountProviders';
 
 /** The client asked for the account to be deleted; the coach marks the request handled. */

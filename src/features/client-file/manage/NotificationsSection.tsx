@@ -5,7 +5,7 @@ import { errorText } from '../../../values/errors/errorText';
 import { showSnackbar } from '../../../core/ui/showSnackbar';
 import { useScreenContext } from '../../../core/ui/useScreenContext';
 import { useQiv } from '../../../l10n/QivL10n';
-import { type ClientDetail, clientDetailProvider } from '../../coaching';
+import { type ClientDetail, clientDetailProvider } from '../../client-records';
 import { CoachSection } from '../../../core/widgets/CoachSection';
 import { clientFileApiProvider } from '../ClientFileApi';
 import { ReminderTimesRows } from './ReminderTimesRows';

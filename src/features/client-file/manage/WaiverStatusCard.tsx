@@ -9,7 +9,7 @@ import type { QivDateTime } from '../../../values/time/QivDateTime';
 import { showSnackbar } from '../../../core/ui/showSnackbar';
 import { useScreenContext } from '../../../core/ui/useScreenContext';
 import { useQiv } from '../../../l10n/QivL10n';
-import { type ClientDetail, clientDetailProvider } from '../../coaching';
+import { type ClientDetail, clientDetailProvider } from '../../client-records';
 import { clientFileApiProvider } from '../ClientFileApi';
 
 const GREEN = '#34A36B';

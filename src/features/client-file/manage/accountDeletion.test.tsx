@@ -8,10 +8,10 @@ import { useScreenContext } from '../../../core/ui/useScreenContext';
 import type { HttpResponse } from '../../../platform/http/HttpClient';
 import { memoryReply } from '../../../platform/http/memory';
 import { renderSignedIn } from '../../../testing/renderSignedIn';
-import { SideProgramRef } from '../../coaching/client/ClientProgram';
-import { clientDetailProvider } from '../../coaching/client/clientFileHolders';
+import { SideProgramRef } from '../../client-records/ClientProgram';
+import { clientDetailProvider } from '../../client-records/clientFileHolders';
 import { AccountDeletionRow } from './AccountDeletionRow';
-import { confirmStopAddon } from '../../coaching/programs/body/confirmStopAddon';
+import { confirmStopAddon } from '../../programs/body/confirmStopAddon';
 import { DeletionRequestBanner } from './DeletionRequestBanner';
 
 const STATUS = 'GET /account-deletion-request/';

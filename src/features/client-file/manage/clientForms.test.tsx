@@ -6,7 +6,7 @@ import { AppLocalizationsEn } from '../../../l10n/generated/AppLocalizationsEn';
 import type { HttpResponse } from '../../../platform/http/HttpClient';
 import { memoryReply } from '../../../platform/http/memory';
 import { renderSignedIn } from '../../../testing/renderSignedIn';
-import { ClientDetail } from '../../coaching/client/ClientDetail';
+import { ClientDetail } from '../../client-records/ClientDetail';
 import { ClientOverview } from '../../roster/ClientOverview';
 import { ClientFormsEntryCard } from './ClientFormsEntryCard';
 import { _formsSummary, formsAttentionCount } from './formsAttention';

@@ -6,7 +6,7 @@ import { encodeJson } from '../../../core/json/jsonCodec';
 import type { JsonInput } from '../../../core/json/JsonValue';
 import { sessionProvider } from '../../../core/session/sessionProvider';
 import { responseText } from '../../../platform/http/HttpClient';
-import { clientActionPath } from '../../coaching';
+import { clientActionPath } from '../../client-records';
 import { ReminderTimes } from './ReminderTimes';
 import { _message } from './serverMessage';
 

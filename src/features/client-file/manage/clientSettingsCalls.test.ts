@@ -5,7 +5,7 @@ import type { JsonObject } from '../../../core/json/JsonValue';
 import { AppLocalizationsEn } from '../../../l10n/generated/AppLocalizationsEn';
 import { outcomeOf } from '../../../testing/outcomeOf';
 import { cacheTestbed, TEST_SERVER } from '../../../testing/cacheTestbed';
-import { SideProgramRef } from '../../coaching/client/ClientProgram';
+import { SideProgramRef } from '../../client-records/ClientProgram';
 import { ClientTextRemindersApi, NoPhoneNumber, smsServiceProvider } from '../../phone';
 import { AccountDeletionApi, DeletionRequestStatus } from './AccountDeletionApi';
 import { ClientManage } from './ClientManage';
@@ -13,7 +13,7 @@ import { clientReminderTimesProvider, saveReminderSetting } from './clientRemind
 import { clientSwitches, clientSwitchesOn, switchTexts } from './clientSwitches';
 import { CoachAccountActions } from './CoachAccountActions';
 import { ReminderTimes } from './ReminderTimes';
-import { sideProgramLabel } from '../../coaching/programs/body/sideProgramLabel';
+import { sideProgramLabel } from '../../programs/body/sideProgramLabel';
 
 const bed = cacheTestbed();
 const en = new AppLocalizationsEn();

@@ -1,5 +1,5 @@
 import type { AppLocalizations } from '../../../l10n/generated/AppLocalizations';
-import type { ClientDetail } from '../../coaching';
+import type { ClientDetail } from '../../client-records';
 import type { ClientOverview } from '../../roster';
 
 /** The paperwork waiting on the coach: pending PAR-Qs, an unsigned waiver, an asked-for release. */

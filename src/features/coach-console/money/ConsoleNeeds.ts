@@ -1,7 +1,7 @@
 import type { AsyncValue } from '../../../core/async/AsyncValue';
 import type { BooksSummary } from '../../books';
 import type { CachedValue, InvSummary } from '../../invoicing';
-import type { PaymentReviews } from '../../coaching';
+import type { PaymentReviews } from '../../payment-reviews';
 
 /** The money chores waiting for the coach; a source without a value counts 0. */
 export class ConsoleNeeds {

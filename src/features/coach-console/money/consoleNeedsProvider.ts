@@ -3,7 +3,7 @@ import { atom } from 'jotai';
 import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
 import { booksSummaryProvider } from '../../books';
 import { invSummaryProvider } from '../../invoicing';
-import { paymentReviewsProvider } from '../../coaching';
+import { paymentReviewsProvider } from '../../payment-reviews';
 import { ConsoleNeeds } from './ConsoleNeeds';
 
 const reviews = asyncValueAtom(paymentReviewsProvider);

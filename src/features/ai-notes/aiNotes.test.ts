@@ -1,0 +1,96 @@
+import { http, HttpResponse } from 'msw';
+
+import { cacheTestbed, TEST_SERVER } from '../../testing/cacheTestbed';
+import { advance } from '../../testing/onTheWire';
+import { AiNotesData } from './AiNote';
+import { AiNotesOffline, aiNotesApiProvider } from './AiNotesApi';
+import { AI_NOTES_KEY, aiNotesPendingProvider, aiNotesProvider } from './aiNotesProviders';
+
+const bed = cacheTestbed();
+const BASE = `${TEST_SERVER}/api/v2/coaching/ai-notes/`;
+const NOTES = JSON.stringify({
+  results: [
+    { id: 'n/1', client: 5, client_name: 'Ana', week_start: '2026-12-21', insight: 'Good week.' },
+    { id: 'n2', client: 6, client_name: 'Ben', week_start: '2026-12-21', progressions: '  ' },
+  ],
+});
+
+/** Records the posts of every note action and answers them with `status` and `body`. */
+function acceptActions(status: number, body = '{}'): { url: string; body: unknown }[] {
+  const posts: { url: string; body: unknown }[] = [];
+  bed.wire.server.use(
+    http.post(`${BASE}*`, async ({ request }) => {
+      posts.push({ url: request.url, body: await request.json() });
+      return new HttpResponse(body, { status });
+    }),
+  );
+  return posts;
+}
+
+const api = () => bed.store.get(aiNotesApiProvider);
+const outcome = (p: Promise<void>) =>
+  p.then(
+    () => 'done',
+    (e: Error) => (e instanceof AiNotesOffline ? 'offline' : e.message),
+  );
+
+beforeEach(() => bed.signIn());
+
+test('parse: a missing list is empty; a bad id or week start fails the whole reply', () => {
+  expect(AiNotesData.parse('{}').notes).toEqual([]);
+  expect(AiNotesData.parse(NOTES).notes.map((n) => n.id)).toEqual(['n/1', 'n2']);
+  expect(() => AiNotesData.parse('{"results": [{"id": 1, "week_start": "2026-12-21"}]}')).toThrow();
+  expect(() => AiNotesData.parse('{"results": [{"id": "a", "week_start": "monday"}]}')).toThrow();
+});
+
+test.each<[string, () => Promise<void>, string, unknown]>([
+  ['approve unchanged sends {}', () => api().approve('n/1'), 'approve', {}],
+  [
+    'approve reworded sends the text',
+    () => api().approve('n/1', 'Great week.'),
+    'approve',
+    { insight: 'Great week.' },
+  ],
+  ['discard posts reject with {}', () => api().discard('n/1'), 'reject', {}],
+])('%s, the id encoded into the path', async (_case, act, action, body) => {
+  const posts = acceptActions(200);
+  const done = outcome(act());
+  await advance(0);
+  expect(await done).toBe('done');
+  expect(posts).toEqual([{ url: `${BASE}n%2F1/${action}/`, body }]);
+});
+
+test.each<[string, number, string, string]>([
+  ['a refusal with a detail', 400, '{"detail": "Already published"}', 'Already published'],
+  ['a refusal with an HTML body', 500, '<html>oops</html>', 'Failed (500)'],
+  ['a refusal with an object without detail', 409, '{"error": 1}', 'Failed (409)'],
+  ['201 is no success', 201, '{}', 'Failed (201)'],
+])('%s', async (_case, status, body, expected) => {
+  acceptActions(status, body);
+  const done = outcome(api().approve('n2'));
+  await advance(0);
+  expect(await done).toBe(expected);
+});
+
+test('offline nothing is sent', async () => {
+  const posts = acceptActions(200);
+  await bed.setOnline(false);
+  expect(await outcome(api().discard('n2'))).toBe('offline');
+  expect(posts).toHaveLength(0);
+});
+
+test('an approved note leaves the pending list at once, before the list is read again', async () => {
+  await bed.save(AI_NOTES_KEY, NOTES);
+  bed.serve(BASE, { status: 200, body: NOTES });
+  const pending = bed.watch(aiNotesPendingProvider);
+  await advance(0);
+  expect(bed.store.get(aiNotesPendingProvider).map((n) => n.id)).toEqual(['n/1', 'n2']);
+  acceptActions(200);
+  // The list read again still names the note; the done set hides it all the same.
+  const done = outcome(api().approve('n/1'));
+  await advance(0);
+  expect(await done).toBe('done');
+  expect(bed.store.get(aiNotesPendingProvider).map((n) => n.id)).toEqual(['n2']);
+  expect(bed.store.get(aiNotesProvider).state).toBe('data');
+  pending.release();
+});

@@ -1,0 +1,2 @@
+// The AI notes' views the console's today page shows.
+export { AiNotesBadgeIcon, AiNotesTodaySection } from './AiNotesTodaySection';

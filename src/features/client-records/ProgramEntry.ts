@@ -1,0 +1,87 @@
+import { JsonNumber } from '../../core/json/JsonNumber';
+import { JsonReadError } from '../../core/json/JsonReadError';
+import {
+  readInt,
+  readIntOrNull,
+  readNumOrNull,
+  readObjectOrNull,
+  readStringOrNull,
+} from '../../core/json/jsonReader';
+import type { JsonObject } from '../../core/json/JsonValue';
+import type { AppLocalizations } from '../../l10n/generated/AppLocalizations';
+import { qivNow } from '../../l10n/qivActiveLanguage';
+import { SetStyle } from '../routines';
+
+/** Repetitions, or seconds held. */
+export type RepUnit = 1 | 3;
+
+/**
+ * One exercise of a day of a client's program with its week-one prescription. Numbers keep the
+ * form in which they arrived, so 4 stays 4 and 22.5 stays 22.5.
+ */
+export class ProgramEntry {
+  constructor(
+    readonly entryId: number,
+    readonly exerciseId: number,
+    readonly exercise: string,
+    readonly sets: JsonNumber | null,
+    readonly repsMin: JsonNumber | null,
+    readonly repsMax: JsonNumber | null,
+    /** Pounds. */
+    readonly weight: JsonNumber | null,
+    /** Seconds. */
+    readonly rest: JsonNumber | null,
+    readonly repUnit: RepUnit,
+    readonly setStyle: SetStyle | null,
+    /** Entries sharing a slot form a superset. */
+    readonly slotId: number | null,
+  ) {
+    Object.freeze(this);
+  }
+
+  /** "3 × 8-12 · 60 lb · rest 90s"; numbers as they arrived. */
+  prescription(qiv: AppLocalizations = qivNow()): string {
+    const parts: string[] = [];
+    if (this.sets !== null) {
+      let part = this.sets.toString();
+      if (this.repsMin !== null) {
+        part += ` × ${this.repsMin.toString()}`;
+        const max = this.repsMax;
+        if (max !== null && max.value !== this.repsMin.value) part += `-${max.toString()}`;
+        if (this.repUnit === 3) part += ' s';
+      }
+      parts.push(part);
+    }
+    if (this.weight !== null) parts.push(qiv.qivWeightOverviewLb2(this.weight.toString()));
+    if (this.rest !== null) parts.push(qiv.qivCoachRestS(this.rest.toString()));
+    return parts.length === 0 ? qiv.qivCoachNoPrescriptionSet : parts.join(' · ');
+  }
+
+  static fromJson(json: JsonObject): ProgramEntry {
+    // Checked although not kept: a comment of another kind means the reply is not what we read.
+    readStringOrNull(json, 'comment');
+    const setStyle = readObjectOrNull(json, 'set_style');
+    const repUnit = readNumOrNull(json, 'rep_unit');
+    return new ProgramEntry(
+      readInt(json, 'entry_id'),
+      readInt(json, 'exercise_id'),
+      readStringOrNull(json, 'exercise') ?? '',
+      number(json, 'sets'),
+      number(json, 'reps_min'),
+      number(json, 'reps_max'),
+      number(json, 'weight'),
+      number(json, 'rest'),
+      repUnit !== null && Math.trunc(repUnit) === 3 ? 3 : 1,
+      setStyle === null ? null : SetStyle.fromJson(setStyle),
+      readIntOrNull(json, 'slot_id'),
+    );
+  }
+}
+
+function number(json: JsonObject, key: string): JsonNumber | null {
+  const v = Object.prototype.hasOwnProperty.call(json, key) ? json[key] : undefined;
+  if (v === undefined || v === null) return null;
+  if (!(v instanceof JsonNumber)) throw new JsonReadError(key, 'expected a number');
+  readNumOrNull(json, key); // refuses numbers out of range
+  return v;
+}

@@ -1,0 +1,58 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { memoryReply } from '../../platform/http/memory';
+import { renderSignedIn } from '../../testing/renderSignedIn';
+import { QivCoachFoodLogScreen } from './QivCoachFoodLogScreen';
+
+const LOG = 'GET /clients/7/food-log/?weeks=6';
+
+async function open(status: number, body: object | string) {
+  const page = renderSignedIn(<QivCoachFoodLogScreen clientId={7} clientName="Casey" />, {
+    [LOG]: () => memoryReply(status, typeof body === 'string' ? body : JSON.stringify(body)),
+  });
+  for (let i = 0; i < 6; i++) await act(async () => {});
+  return page;
+}
+
+test('weeks latest first; a day opens to its foods by meal', async () => {
+  await open(200, {
+    targets: { calories: 2000 },
+    adherence: { days_logged: 2, days_in_window: 42 },
+    days: [
+      {
+        date: '2024-03-10',
+        kcal: 1850,
+        target_kcal: 2000,
+        in_range: true,
+        items: [
+          { meal: 'Dinner', name: 'Pasta', grams: 300, kcal: 450.5 },
+          { meal: 'Breakfast', name: 'Oats', grams: 80, kcal: 300 },
+        ],
+      },
+      { date: '2024-03-11', kcal: 2100 },
+    ],
+  });
+  expect(screen.getByText("Casey's food log")).toBeTruthy();
+  const order = screen.getAllByTestId(/^food-log-week-/).map((w) => w.props.testID);
+  expect(order).toEqual(['food-log-week-2024-03-11', 'food-log-week-2024-03-04']);
+  expect(screen.getByTestId('food-log-week-2024-03-04')).toHaveTextContent(
+    /Week of Mar 4.*1 logged · avg 1850 cal · 0g protein/,
+  );
+  expect(screen.queryByText('Pasta')).toBeNull();
+  fireEvent.press(screen.getByTestId('food-log-day-2024-03-10-open'));
+  const meals = screen.getAllByTestId(/^food-log-meal-/).map((m) => m.props.testID);
+  expect(meals).toEqual(['food-log-meal-Breakfast', 'food-log-meal-Dinner']);
+  expect(
+    within(screen.getByTestId('food-log-meal-Dinner')).getByText('300 g · 450.5 cal'),
+  ).toBeTruthy();
+});
+
+test.each<[string, number, object | string, string]>([
+  ['no days', 200, { adherence: { days_logged: 0 } }, 'No food logged yet.'],
+  ['a refusal', 403, '{}', 'Could not load: Exception: Food log failed (403)'],
+  ['a decimal kcal', 200, '{"days": [{"date": "2024-03-10", "kcal": 1850.5}]}', 'Could not load: '],
+])('%s shows its text and no summary', async (_, status, body, text) => {
+  await open(status, body);
+  expect(screen.getByText(new RegExp(`^${text.replace(/[().]/g, '\\$&')}`))).toBeTruthy();
+  expect(screen.queryByTestId('food-log-summary')).toBeNull();
+});

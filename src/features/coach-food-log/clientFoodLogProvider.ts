@@ -1,0 +1,24 @@
+import { holderFamily } from '../../core/cache/holderFamily';
+import { clientRowsRefreshProvider } from '../../core/refresh/ClientRowsRefresh';
+import { sessionProvider } from '../../core/session/sessionProvider';
+import { responseText } from '../../platform/http/HttpClient';
+import { serverApiProvider } from '../../account/api/serverApiProvider';
+import { FoodLog } from './FoodLog';
+
+/** A client's last six weeks of food log; no cache, released when no card or screen shows it. */
+export const clientFoodLogProvider = holderFamily(
+  'clientFoodLogProvider',
+  async (ref, clientId: number): Promise<FoodLog> => {
+    // A sign-in or account switch reads again.
+    ref.watch(sessionProvider);
+    // So does a change of the client's diary.
+    ref.watch(clientRowsRefreshProvider);
+    const service = ref.read(serverApiProvider);
+    const reply = await service.client.get(
+      `${service.base}/clients/${clientId}/food-log/?weeks=6`,
+      { headers: { Accept: 'application/json' } },
+    );
+    if (reply.status !== 200) throw new Error(`Food log failed (${reply.status})`);
+    return FoodLog.parse(responseText(reply));
+  },
+);

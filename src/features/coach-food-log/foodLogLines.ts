@@ -1,0 +1,40 @@
+import { formatDatePattern } from '../../core/formatting/formatDatePattern';
+import type { AppLocalizations } from '../../l10n/QivL10n';
+import type { FoodLogDay, FoodLogSummary } from './FoodLog';
+
+const NONE = '—';
+
+/** A value above its label. */
+export type FoodLogStat = readonly [value: string, label: string];
+
+/** What the summary card says, line by line. */
+export function summaryLines(
+  s: FoodLogSummary,
+  qiv: AppLocalizations,
+): { targets: string; stats: FoodLogStat[]; hits: FoodLogStat[] } {
+  const targets =
+    s.calories === null && s.proteinG === null
+      ? qiv.qivCoachFoodLogNoTargets
+      : qiv.qivCoachFoodLogTargets(
+          s.calories === null ? NONE : String(s.calories),
+          s.proteinG === null ? NONE : String(s.proteinG),
+          s.restDayCalories === null ? '' : qiv.qivCoachFoodLogRestDay(s.restDayCalories),
+        );
+  const stats: FoodLogStat[] = [
+    [`${s.daysLogged} / ${s.daysInWindow}`, qiv.qivCoachFoodLogDaysLogged],
+    [s.avgKcal === null ? NONE : String(s.avgKcal), qiv.qivQivNutritionScreenCalEaten],
+    [s.avgProtein === null ? NONE : `${s.avgProtein} g`, qiv.qivQivNutritionScreenProtein],
+  ];
+  const hits: FoodLogStat[] = [];
+  if (s.calorieHitPct !== null) hits.push([`${s.calorieHitPct}%`, qiv.qivTrendsCalorieTargetHit]);
+  if (s.proteinHitPct !== null) hits.push([`${s.proteinHitPct}%`, qiv.qivTrendsProteinTargetHit]);
+  return { targets, stats, hits };
+}
+
+/** A day card's title: the date, what was eaten and, with a target, the target. */
+export function dayTitle(day: FoodLogDay, qiv: AppLocalizations): string {
+  const date = formatDatePattern(day.date.startOfDayLocal(), 'EEE, MMM d', qiv.localeName);
+  if (day.targetKcal === null) return qiv.qivQivCoachFoodLogCal(date, day.kcal);
+  const rest = day.isTrainingDay === false ? qiv.qivTargetsRestDay : '';
+  return qiv.qivCoachFoodLogCalOfTarget(date, day.kcal, day.targetKcal, rest);
+}

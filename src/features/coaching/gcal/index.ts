@@ -1,2 +1,0 @@
-// The Google Calendar link card the console shows.
-export { GoogleCalendarCard } from './GoogleCalendarCard';

@@ -1,0 +1,57 @@
+import { useAtomValue, useStore } from 'jotai';
+import { List, Switch } from 'react-native-paper';
+
+import { errorText } from '../../values/errors/errorText';
+import { asyncValueAtom } from '../../core/state/asyncValueAtom';
+import { showSnackbar } from '../../core/ui/showSnackbar';
+import { useScreenContext } from '../../core/ui/useScreenContext';
+import { useQiv } from '../../l10n/QivL10n';
+import { coachServiceProvider } from '../client-records/coachServiceProvider';
+import { leaderboardSelfOptinProvider } from './leaderboardProviders';
+
+const choice = asyncValueAtom(leaderboardSelfOptinProvider);
+
+/** The coach's switch to compete on the consistency board with their clients. */
+export function CoachLeaderboardOptinTile() {
+  const qiv = useQiv();
+  const store = useStore();
+  const context = useScreenContext();
+  const value = useAtomValue(choice);
+  const known = value.state === 'data';
+  const on = known && value.value;
+
+  const change = async (enabled: boolean) => {
+    try {
+      await store.get(coachServiceProvider).setLeaderboardSelfOptin(enabled);
+    } catch (e) {
+      if (context.mounted) {
+        showSnackbar(qiv.qivWorkoutDebriefCouldNotSave(errorText(e).replace(/^Exception: /, '')));
+      }
+      return;
+    }
+    store.set(leaderboardSelfOptinProvider);
+  };
+
+  return (
+    <List.Item
+      testID="coach-leaderboard-optin"
+      title={qiv.qivCoachConsoleCompeteOnTheLeaderboard}
+      description={
+        !known
+          ? qiv.qivReadinessAccuracyLoading
+          : on
+            ? qiv.qivCoachConsoleYourConsistencyIsRanked
+            : qiv.qivCoachConsoleYouReNotRanked
+      }
+      left={(props) => <List.Icon {...props} icon="trophy-outline" />}
+      right={() => (
+        <Switch
+          testID="coach-leaderboard-optin-switch"
+          value={on}
+          disabled={!known}
+          onValueChange={(next) => void change(next)}
+        />
+      )}
+    />
+  );
+}

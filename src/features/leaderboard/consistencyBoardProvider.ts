@@ -1,0 +1,21 @@
+import { holderAtom } from '../../core/cache/holderAtom';
+import { decodeJson } from '../../core/json/jsonCodec';
+import { sessionProvider } from '../../core/session/sessionProvider';
+import { responseText } from '../../platform/http/HttpClient';
+import { coachServiceProvider } from '../client-records/coachServiceProvider';
+import { ConsistencyBoard } from './ConsistencyBoard';
+
+/**
+ * The consistency board. Its value stays when the page closes: it is read again after a session
+ * change or a pull, not on every opening.
+ */
+export const consistencyBoardProvider = holderAtom(async (ref): Promise<ConsistencyBoard> => {
+  ref.watch(sessionProvider);
+  const coach = ref.read(coachServiceProvider);
+  const reply = await coach.client.get(`${coach.base}/leaderboard/`, {
+    headers: { Accept: 'application/json' },
+  });
+  if (reply.status !== 200) throw new Error(`Leaderboard failed (${reply.status})`);
+  return ConsistencyBoard.fromJson(decodeJson(responseText(reply)));
+});
+consistencyBoardProvider.debugLabel = 'consistencyBoardProvider';

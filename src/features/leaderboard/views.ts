@@ -1,0 +1,3 @@
+// The consistency board's screen and the console's opt-in tile.
+export { CoachLeaderboardOptinTile } from './CoachLeaderboardOptinTile';
+export { ConsistencyBoardScreen } from './ConsistencyBoardScreen';

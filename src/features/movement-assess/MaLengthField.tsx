@@ -1,0 +1,64 @@
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { HelperText, TextInput } from 'react-native-paper';
+
+import { toStringAsFixed } from '../../values/formatting/numbers';
+import { cmToUnit, parseLength, unitToCm } from './maLength';
+
+/** A centimetre value as the field shows it: no decimals when whole, else one. */
+export function _show(unit: string, cm: number | null): string {
+  if (cm === null) return '';
+  const v = cmToUnit(unit, cm);
+  return Number.isInteger(v) ? String(v) : toStringAsFixed(v, 1);
+}
+
+export interface MaLengthFieldProps {
+  testID: string;
+  label: string;
+  help: string;
+  valueCm: number | null;
+  unit: string;
+  onChanged: (cm: number | null) => void;
+}
+
+/** A length typed in the chosen unit and handed back in centimetres. */
+export function MaLengthField({
+  testID,
+  label,
+  help,
+  valueCm,
+  unit,
+  onChanged,
+}: MaLengthFieldProps) {
+  const [text, setText] = useState(() => _show(unit, valueCm));
+  const [shownUnit, setShownUnit] = useState(unit);
+  // Another unit shows the stored value afresh; other redraws keep the text as typed.
+  if (shownUnit !== unit) {
+    setShownUnit(unit);
+    setText(_show(unit, valueCm));
+  }
+  return (
+    <>
+      <TextInput
+        testID={testID}
+        mode="outlined"
+        label={`${label} (${unit})`}
+        value={text}
+        style={styles.field}
+        keyboardType="decimal-pad"
+        onChangeText={(t) => {
+          setText(t);
+          const v = parseLength(t);
+          onChanged(v === null ? null : unitToCm(unit, v));
+        }}
+      />
+      {help !== '' && (
+        <HelperText type="info" numberOfLines={8}>
+          {help}
+        </HelperText>
+      )}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({ field: { fontSize: 20 } });

@@ -1,0 +1,2 @@
+// What other features use of the movement assessment; its views are in views.ts.
+export { maDraftExistsProvider } from './maDraftExistsProvider';

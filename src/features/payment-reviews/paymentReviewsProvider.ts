@@ -1,0 +1,24 @@
+import { holderAtom } from '../../core/cache/holderAtom';
+import { savedThenFresh } from '../../core/cache/savedThenFresh';
+import { decodeJson } from '../../core/json/jsonCodec';
+import { sessionProvider } from '../../core/session/sessionProvider';
+import { responseText } from '../../platform/http/HttpClient';
+import { coachServiceProvider } from '../client-records/coachServiceProvider';
+import { PaymentReviews } from './PaymentReviews';
+
+/** The card-payment reviews: the saved list at once, the server's behind it. */
+export const paymentReviewsProvider = holderAtom(async (ref): Promise<PaymentReviews> => {
+  ref.watch(sessionProvider);
+  const coach = ref.read(coachServiceProvider);
+  const fetch = async () => {
+    const reply = await coach.client.get(`${coach.base}/stripe/reviews/`, {
+      headers: { Accept: 'application/json' },
+    });
+    if (reply.status !== 200) throw new Error(`Reviews failed (${reply.status})`);
+    return responseText(reply);
+  };
+  return savedThenFresh(ref, fetch, 'payment_reviews', (raw) =>
+    PaymentReviews.fromJson(decodeJson(raw)),
+  );
+});
+paymentReviewsProvider.debugLabel = 'paymentReviewsProvider';

@@ -1,0 +1,25 @@
+import { holderAtom } from '../../core/cache/holderAtom';
+import { savedThenFresh } from '../../core/cache/savedThenFresh';
+import { sessionProvider } from '../../core/session/sessionProvider';
+import { responseText } from '../../platform/http/HttpClient';
+import { coachServiceProvider } from '../client-records/coachServiceProvider';
+import { type CoachTemplateLibrary, parseTemplateLibrary } from './CoachTemplateLibrary';
+
+export const COACH_TEMPLATES_CACHE = 'coach_templates';
+
+/** The coach's templates with their library settings: the saved list at once, fresh behind. */
+export const coachTemplateLibraryProvider = holderAtom(
+  async (ref): Promise<CoachTemplateLibrary[]> => {
+    ref.watch(sessionProvider);
+    const fetch = async (): Promise<string> => {
+      const coach = ref.read(coachServiceProvider);
+      const reply = await coach.client.get(`${coach.base}/templates/`, {
+        headers: { Accept: 'application/json' },
+      });
+      if (reply.status !== 200) throw new Error(`Templates failed (${reply.status})`);
+      return responseText(reply);
+    };
+    return savedThenFresh(ref, fetch, COACH_TEMPLATES_CACHE, parseTemplateLibrary);
+  },
+);
+coachTemplateLibraryProvider.debugLabel = 'coachTemplateLibraryProvider';

@@ -1,0 +1,2 @@
+// The program template screens, for the console.
+export { ProgramLibraryCoachScreen } from './ProgramLibraryCoachScreen';

@@ -1,0 +1,31 @@
+import { errorText } from '../../../values/errors/errorText';
+import { showSnackbar } from '../../../core/ui/showSnackbar';
+import type { ScreenContext } from '../../../core/ui/useScreenContext';
+import { qivNow } from '../../../l10n/qivActiveLanguage';
+import { coachServiceProvider } from '../../client-records/coachServiceProvider';
+import { promptText } from '../ui/programDialogs';
+
+/** Saves a client's program as one of the coach's templates. */
+export class ProgramTemplateActions {
+  constructor(
+    private readonly context: ScreenContext,
+    /** Carried for the callers; saving a template does not need it. */
+    readonly clientId: number,
+  ) {}
+
+  async saveTemplate(routineId: number): Promise<void> {
+    const qiv = qivNow();
+    const typed = await promptText(qiv.qivCoachScreenSaveAsTemplate, {
+      label: qiv.qivCoachScreenTemplateName,
+      testID: 'template-name',
+    });
+    const name = typed?.trim() ?? '';
+    if (name === '') return;
+    try {
+      await this.context.store.get(coachServiceProvider).saveAsTemplate(routineId, name);
+      if (this.context.mounted) showSnackbar(qiv.qivCoachScreenSavedTemplate(name));
+    } catch (e) {
+      if (this.context.mounted) showSnackbar(qiv.qivWorkoutDebriefCouldNotSave(errorText(e)));
+    }
+  }
+}

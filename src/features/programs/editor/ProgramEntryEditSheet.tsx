@@ -1,0 +1,132 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Button,
+  HelperText,
+  SegmentedButtons,
+  Text,
+  TextInput,
+} from 'react-native-paper';
+
+import { errorText } from '../../../values/errors/errorText';
+import type { DialogHandle } from '../../../core/ui/dialogHostKey';
+import { showSnackbar } from '../../../core/ui/showSnackbar';
+import { useScreenContext } from '../../../core/ui/useScreenContext';
+import { useQiv } from '../../../l10n/QivL10n';
+import type { SetStyle } from '../../routines';
+import { SetStyleTile } from '../../routines/views';
+import { coachServiceProvider } from '../../client-records/coachServiceProvider';
+import type { ProgramEntry, RepUnit } from '../../client-records';
+import { entryFieldTexts, entryUpdateBody, fieldValue, type EntryField } from './entryFields';
+
+/** The week-one prescription of one entry; closes with true once saved. */
+export function ProgramEntryEditSheet({
+  entry,
+  handle,
+}: {
+  entry: ProgramEntry;
+  handle: DialogHandle<boolean>;
+}) {
+  const qiv = useQiv();
+  const context = useScreenContext();
+  const [texts, setTexts] = useState(() => entryFieldTexts(entry));
+  const [unit, setUnit] = useState<RepUnit>(entry.repUnit);
+  const [style, setStyle] = useState<SetStyle | null>(entry.setStyle);
+  const [styleChanged, setStyleChanged] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const [showErrors, setShowErrors] = useState(false);
+  const seconds = unit === 3;
+
+  const _save = async () => {
+    const built = entryUpdateBody(entry, texts, unit, { changed: styleChanged, value: style });
+    if ('invalid' in built) {
+      setShowErrors(true);
+      return;
+    }
+    setSaving(true);
+    try {
+      await context.store.get(coachServiceProvider).updateEntry(entry.entryId, built.body);
+      if (context.mounted) handle.close(true);
+    } catch (e) {
+      if (!context.mounted) return;
+      setSaving(false);
+      showSnackbar(qiv.qivCoachScreenUpdateFailed(errorText(e).replace(/^Exception: /, '')));
+    }
+  };
+
+  const field = (key: EntryField, label: string) => {
+    const bad = showErrors && fieldValue(texts[key]) === undefined;
+    return (
+      <View style={styles.field}>
+        <TextInput
+          testID={`field-${key}`}
+          mode="outlined"
+          dense
+          label={label}
+          value={texts[key]}
+          keyboardType="decimal-pad"
+          error={bad}
+          onChangeText={(t) => setTexts((old) => ({ ...old, [key]: t }))}
+        />
+        {bad ? (
+          <HelperText type="error" testID={`field-${key}-error`}>
+            {qiv.enterValidNumber}
+          </HelperText>
+        ) : null}
+      </View>
+    );
+  };
+
+  return (
+    <View>
+      <Text variant="titleLarge">{entry.exercise}</Text>
+      <View style={{ height: 4 }} />
+      <Text variant="bodySmall">{qiv.qivCoachScreenLeaveAFieldEmpty}</Text>
+      <View style={{ height: 4 }} />
+      <Text variant="bodySmall">{qiv.qivPlanEditorWeek1Note}</Text>
+      <View style={{ height: 12 }} />
+      <SegmentedButtons
+        value={String(unit)}
+        onValueChange={(v) => setUnit(v === '3' ? 3 : 1)}
+        buttons={[
+          { value: '1', label: qiv.qivPlanReps, testID: 'rep-unit-reps', showSelectedCheck: false },
+          {
+            value: '3',
+            label: qiv.qivCoachScreenUnitSeconds,
+            testID: 'rep-unit-seconds',
+            showSelectedCheck: false,
+          },
+        ]}
+      />
+      <View style={{ height: 8 }} />
+      <View style={styles.row}>
+        {field('sets', qiv.qivCoachScreenSets2)}
+        {field('reps_min', seconds ? qiv.qivCoachScreenSecsMin : qiv.qivCoachScreenRepsMin)}
+        {field('reps_max', seconds ? qiv.qivCoachScreenSecsMax : qiv.qivCoachScreenRepsMax)}
+      </View>
+      <View style={{ height: 8 }} />
+      <View style={styles.row}>
+        {field('weight', qiv.qivCoachScreenWeightLb)}
+        {field('rest', qiv.qivCoachScreenRestS)}
+      </View>
+      <View style={{ height: 8 }} />
+      <SetStyleTile
+        style={style}
+        onChanged={(chosen) => {
+          setStyle(chosen);
+          setStyleChanged(true);
+        }}
+      />
+      <View style={{ height: 16 }} />
+      <Button testID="entry-save" mode="contained" disabled={saving} onPress={() => void _save()}>
+        {saving ? <ActivityIndicator size={18} /> : qiv.qivClientAdminSave}
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 8 },
+  field: { flex: 1 },
+});

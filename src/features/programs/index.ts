@@ -1,0 +1,2 @@
+// What other features use of the client programs' logic; the screens are in views.ts.
+export { flushManualWorkoutsFailSoft } from './manual/flushManualWorkoutsFailSoft';

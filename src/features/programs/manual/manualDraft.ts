@@ -1,0 +1,122 @@
+import { timeToString, type TimeOfDay } from '../../../values/time/dateHelpers';
+import { decodeJson, encodeJson } from '../../../core/json/jsonCodec';
+import { isJsonObject } from '../../../core/json/jsonReader';
+import { JsonNumber } from '../../../core/json/JsonNumber';
+import type { JsonInput, JsonObject, JsonValue } from '../../../core/json/JsonValue';
+import { CalendarDay } from '../../../values/time/CalendarDay';
+import { QivDateTime } from '../../../values/time/QivDateTime';
+import { ManualExercise, ManualSet, PlanExercise, textOf } from './manualRecords';
+import type { ManualSource } from './ManualSource';
+
+const TIME = /^(\d{1,2}):(\d{2})$/;
+
+/** A stored form as it is read back. */
+export interface ManualDraft {
+  readonly id: string;
+  readonly date: CalendarDay;
+  readonly start: TimeOfDay;
+  readonly end: TimeOfDay;
+  readonly notes: string;
+  readonly source: ManualSource | null;
+  readonly exercises: ManualExercise[];
+}
+
+/** The form as the draft store keeps it: the note and every typed text exactly as typed. */
+export function manualDraftJson(
+  date: CalendarDay,
+  start: TimeOfDay,
+  end: TimeOfDay,
+  exercises: readonly ManualExercise[],
+  id: string,
+  notes: string,
+  source: ManualSource | null,
+): string {
+  const draft: { [key: string]: JsonInput } = {
+    v: 1,
+    id,
+    date: date.toString(),
+    start: timeToString(start),
+    end: timeToString(end),
+    notes,
+  };
+  if (source !== null) draft.source = { r: source.routineId, d: source.dayId, i: source.iteration };
+  draft.exercises = exercises.map((exercise) => {
+    const entry: { [key: string]: JsonInput } = { id: exercise.id, name: exercise.name };
+    if (exercise.plan !== null) entry.plan = exercise.plan.json;
+    entry.sets = exercise.sets.map((set) => ({ r: set.reps.text, w: set.weight.text }));
+    return entry;
+  });
+  return encodeJson(draft);
+}
+
+/** The stored draft, or null when there is none or any part of it does not read. */
+export function manualDraftFromJson(text: string | null | undefined): ManualDraft | null {
+  if (text === null || text === undefined) return null;
+  try {
+    return readDraft(text);
+  } catch {
+    return null;
+  }
+}
+
+class Unreadable extends Error {}
+
+function readDraft(text: string): ManualDraft | null {
+  const json = decodeJson(text);
+  if (!isJsonObject(json)) return null;
+  const date = typeof json.date === 'string' ? QivDateTime.tryParse(json.date) : null;
+  if (date === null) return null;
+  const start = timeOf(json.start);
+  const end = timeOf(json.end);
+  if (start === null || end === null) return null;
+  if (typeof json.id !== 'string' || json.id === '') return null;
+  return {
+    id: json.id,
+    date: CalendarDay.fromDate(date),
+    start,
+    end,
+    notes: textOf(json.notes),
+    source: isJsonObject(json.source) ? sourceOf(json.source) : null,
+    exercises: objectsOf(json.exercises).map(exerciseOf),
+  };
+}
+
+function timeOf(value: JsonValue | undefined): TimeOfDay | null {
+  const m = typeof value === 'string' ? TIME.exec(value) : null;
+  if (!m) return null;
+  const hour = Number(m[1]);
+  const minute = Number(m[2]);
+  // The pattern lets "25:70" through; such a time cannot be sent.
+  return hour < 24 && minute < 60 ? { hour, minute } : null;
+}
+
+function sourceOf(json: JsonObject): ManualSource {
+  const routineId = wholeOrNull(json.r);
+  if (routineId === null) throw new Unreadable('source without "r"');
+  return { routineId, dayId: wholeOrNull(json.d), iteration: wholeOrNull(json.i) };
+}
+
+function exerciseOf(json: JsonObject): ManualExercise {
+  const id = wholeOrNull(json.id);
+  if (id === null) throw new Unreadable('exercise without "id"');
+  const plan = isJsonObject(json.plan) ? PlanExercise.fromJson(json.plan) : null;
+  const sets = objectsOf(json.sets).map((set) => new ManualSet(textOf(set.r), textOf(set.w)));
+  return new ManualExercise(id, textOf(json.name), plan, sets);
+}
+
+/** A number's whole part; null or absent as null; anything else does not read. */
+function wholeOrNull(value: JsonValue | undefined): number | null {
+  if (value === undefined || value === null) return null;
+  if (value instanceof JsonNumber) {
+    const n = Number(value.text);
+    if (Number.isFinite(n)) return Math.trunc(n);
+  }
+  throw new Unreadable('not a number');
+}
+
+/** The object entries of a list; absent is empty, anything else but a list does not read. */
+function objectsOf(value: JsonValue | undefined): JsonObject[] {
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) throw new Unreadable('not a list');
+  return (value as readonly JsonValue[]).filter(isJsonObject);
+}

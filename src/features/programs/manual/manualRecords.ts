@@ -1,0 +1,216 @@
+import { FormatException } from '../../../values/errors/FormatException';
+import { isJsonObject, tryReadInt, tryReadNum } from '../../../core/json/jsonReader';
+import type { JsonObject, JsonValue } from '../../../core/json/JsonValue';
+import { QivDateTime } from '../../../values/time/QivDateTime';
+import { TextFieldController } from '../../../core/state/TextFieldController';
+import { fmtNum } from './manualNumbers';
+
+// Numbers may come as texts of numbers; anything else is absent.
+const NUMBER_TEXTS = { parseStrings: true } as const;
+
+// The form of a manual workout, and the records of its plan reply; the week plan's records of
+// the same names are others.
+
+const MAX_SETS = 30;
+
+/** One set row of a manual workout: the typed repetitions and weight (pounds). */
+export class ManualSet {
+  readonly reps: TextFieldController;
+  readonly weight: TextFieldController;
+
+  constructor(reps = '', weight = '') {
+    this.reps = new TextFieldController(reps);
+    this.weight = new TextFieldController(weight);
+  }
+
+  dispose(): void {
+    this.reps.dispose();
+    this.weight.dispose();
+  }
+}
+
+/** One exercise of the workout being recorded, with its set rows in order. */
+export class ManualExercise {
+  readonly sets: ManualSet[];
+
+  constructor(
+    readonly id: number,
+    readonly name: string,
+    readonly plan: PlanExercise | null = null,
+    sets?: ManualSet[],
+  ) {
+    this.sets = sets ?? [new ManualSet()];
+  }
+
+  /** Appends a row starting with the last row's texts; an empty one when there is none. */
+  addSet(): ManualSet {
+    const last = this.sets.at(-1);
+    const row = last ? new ManualSet(last.reps.text, last.weight.text) : new ManualSet();
+    this.sets.push(row);
+    return row;
+  }
+
+  /** Takes row `index` out and releases its fields. */
+  removeSet(index: number): void {
+    const [row] = this.sets.splice(index, 1);
+    row?.dispose();
+  }
+
+  dispose(): void {
+    for (const row of this.sets) row.dispose();
+  }
+}
+
+/** One set the client did last time. */
+export class PlanSet {
+  constructor(
+    readonly weight: number | null,
+    readonly reps: number | null,
+  ) {}
+
+  static fromJson(json: JsonObject): PlanSet {
+    return new PlanSet(
+      tryReadNum(json, 'weight', NUMBER_TEXTS),
+      tryReadNum(json, 'reps', NUMBER_TEXTS),
+    );
+  }
+
+  /** "60×8", "60×?", or the repetitions alone without a weight. */
+  get label(): string {
+    const reps = this.reps === null ? '?' : fmtNum(this.reps);
+    return this.weight === null ? reps : `${fmtNum(this.weight)}×${reps}`;
+  }
+}
+
+/** An exercise the program plans for the day, with last time's sets and today's suggestion. */
+export class PlanExercise {
+  constructor(
+    readonly slotEntryId: number,
+    readonly exerciseId: number,
+    readonly name: string,
+    /** 1 to 30. */
+    readonly setCount: number,
+    readonly repsMin: number | null,
+    readonly repsMax: number | null,
+    readonly weight: number | null,
+    readonly comment: string,
+    readonly lastDate: QivDateTime | null,
+    readonly lastSets: readonly PlanSet[],
+    readonly suggestedWeight: number | null,
+    readonly suggestedReps: number | null,
+    /** As received, for the draft. */
+    readonly json: JsonObject,
+  ) {}
+
+  /** Fails when "slot_entry_id" or "exercise_id" is not a number. */
+  static fromJson(json: JsonObject): PlanExercise {
+    const slotEntryId = tryReadInt(json, 'slot_entry_id', NUMBER_TEXTS);
+    const exerciseId = tryReadInt(json, 'exercise_id', NUMBER_TEXTS);
+    if (slotEntryId === null || exerciseId === null) {
+      throw new FormatException('A planned exercise needs "slot_entry_id" and "exercise_id"');
+    }
+    const last = isJsonObject(json.last) ? json.last : null;
+    const suggested = isJsonObject(json.suggested) ? json.suggested : null;
+    return new PlanExercise(
+      slotEntryId,
+      exerciseId,
+      textOf(json.name),
+      Math.min(MAX_SETS, Math.max(1, tryReadInt(json, 'sets', NUMBER_TEXTS) ?? 1)),
+      tryReadNum(json, 'reps_min', NUMBER_TEXTS),
+      tryReadNum(json, 'reps_max', NUMBER_TEXTS),
+      tryReadNum(json, 'weight', NUMBER_TEXTS),
+      textOf(json.comment).trim(),
+      last === null ? null : dateOf(last.date),
+      last === null ? [] : objectsOf(last.sets).map(PlanSet.fromJson),
+      suggested === null ? null : tryReadNum(suggested, 'weight', NUMBER_TEXTS),
+      suggested === null ? null : tryReadNum(suggested, 'reps', NUMBER_TEXTS),
+      json,
+    );
+  }
+
+  /** "8–12", "8", or null without a planned minimum. */
+  get repsLabel(): string | null {
+    if (this.repsMin === null) return null;
+    if (this.repsMax !== null && this.repsMax !== this.repsMin) {
+      return `${fmtNum(this.repsMin)}–${fmtNum(this.repsMax)}`;
+    }
+    return fmtNum(this.repsMin);
+  }
+
+  /**
+   * The form row of this exercise, one set per planned set: the suggestion first; else the
+   * planned minimum for the repetitions and last time's weight before the planned one.
+   */
+  toManual(): ManualExercise {
+    const rows: ManualSet[] = [];
+    for (let i = 0; i < this.setCount; i++) {
+      const last = this.lastSets[i] ?? this.lastSets.at(-1) ?? null;
+      const reps = this.suggestedReps ?? this.repsMin ?? last?.reps ?? null;
+      const weight = this.suggestedWeight ?? last?.weight ?? this.weight;
+      rows.push(new ManualSet(numText(reps), numText(weight)));
+    }
+    return new ManualExercise(this.exerciseId, this.name, this, rows);
+  }
+}
+
+/** A day of the client's program. */
+export interface PlanDay {
+  readonly id: number;
+  readonly name: string;
+}
+
+/** What the server proposes to record for a client on a date. */
+export class WorkoutPlan {
+  constructor(
+    readonly routineId: number | null,
+    readonly routine: string | null,
+    readonly iteration: number | null,
+    readonly dayId: number | null,
+    readonly days: readonly PlanDay[],
+    readonly exercises: readonly PlanExercise[],
+  ) {}
+
+  static fromJson(json: JsonObject): WorkoutPlan {
+    const days: PlanDay[] = [];
+    for (const entry of listOf(json.days)) {
+      if (!isJsonObject(entry)) continue;
+      const id = tryReadInt(entry, 'id', NUMBER_TEXTS);
+      if (id !== null) days.push({ id, name: textOf(entry.name) });
+    }
+    return new WorkoutPlan(
+      tryReadInt(json, 'routine_id', NUMBER_TEXTS),
+      typeof json.routine === 'string' ? json.routine : null,
+      tryReadInt(json, 'iteration', NUMBER_TEXTS),
+      tryReadInt(json, 'day_id', NUMBER_TEXTS),
+      days,
+      objectsOf(json.exercises).map(PlanExercise.fromJson),
+    );
+  }
+
+  get hasProgram(): boolean {
+    return this.routineId !== null && this.days.length > 0;
+  }
+}
+
+/** Any value as text; null and absent as the empty text. */
+export function textOf(value: JsonValue | undefined): string {
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'string') return value;
+  return String(value);
+}
+
+function numText(n: number | null): string {
+  return n === null ? '' : fmtNum(n);
+}
+
+function listOf(value: JsonValue | undefined): readonly JsonValue[] {
+  return Array.isArray(value) ? (value as readonly JsonValue[]) : [];
+}
+
+function objectsOf(value: JsonValue | undefined): JsonObject[] {
+  return listOf(value).filter(isJsonObject);
+}
+
+function dateOf(value: JsonValue | undefined): QivDateTime | null {
+  return typeof value === 'string' ? QivDateTime.tryParse(value) : null;
+}

@@ -1,0 +1,267 @@
+import { JsonReadError } from '../../../core/json/JsonReadError';
+import { encodeJson } from '../../../core/json/jsonCodec';
+import { JsonNumber } from '../../../core/json/JsonNumber';
+import {
+  asJsonObject,
+  isJsonObject,
+  readIntLenientOrNull,
+  readListOrNull,
+  readNumOrNull,
+  readStringOrNull,
+} from '../../../core/json/jsonReader';
+import type { JsonObject, JsonValue } from '../../../core/json/JsonValue';
+import { QivDateTime } from '../../../values/time/QivDateTime';
+import type { AppLocalizations } from '../../../l10n/generated/AppLocalizations';
+
+// The week plan of a client's program as the server computes it. These records are the week
+// plan's own; the manual workout has different records of the same names.
+
+/** A number as text: whole values without decimals (80), others in their shortest form (82.5). */
+export function planNum(value: number): string {
+  return String(Object.is(value, -0) ? 0 : value);
+}
+
+function text(json: JsonObject, key: string): string {
+  return readStringOrNull(json, key) ?? '';
+}
+
+function list<T>(json: JsonObject, key: string, read: (item: JsonObject) => T): T[] {
+  return readListOrNull(json, key, (item) => read(asJsonObject(item))) ?? [];
+}
+
+/** The text form of any JSON value ("5" for the number 5, "null" for none). */
+export function jsonText(value: JsonValue | undefined): string {
+  if (value === undefined || value === null) return 'null';
+  if (typeof value === 'string') return value;
+  if (value instanceof JsonNumber) return value.text;
+  return encodeJson(value);
+}
+
+/** The client's last logged work on an exercise. */
+export class LastLogged {
+  constructor(
+    readonly weight: number,
+    readonly date: QivDateTime | null,
+    readonly unit: string,
+  ) {
+    Object.freeze(this);
+  }
+
+  /** None unless the value is an object whose "weight" is a number. */
+  static fromJson(value: JsonValue | undefined): LastLogged | null {
+    if (!isJsonObject(value) || !(value.weight instanceof JsonNumber)) return null;
+    const date = value.date;
+    const parsed =
+      date === undefined || date === null ? null : QivDateTime.tryParse(jsonText(date));
+    return new LastLogged(value.weight.value, parsed, text(value, 'unit') || 'lb');
+  }
+}
+
+/** One week's prescription of one exercise. */
+export class PlanSet {
+  constructor(
+    readonly sets: number,
+    readonly reps: number | null,
+    readonly maxReps: number | null,
+    readonly repUnit: number | null,
+    readonly weight: number | null,
+    readonly weightUnit: string | null,
+    readonly rir: number | null,
+    readonly rest: number | null,
+    readonly earned: boolean,
+  ) {
+    Object.freeze(this);
+  }
+
+  static fromJson(json: JsonObject): PlanSet {
+    return new PlanSet(
+      readIntLenientOrNull(json, 'sets') ?? 1,
+      readNumOrNull(json, 'reps'),
+      readNumOrNull(json, 'max_reps'),
+      readIntLenientOrNull(json, 'rep_unit'),
+      readNumOrNull(json, 'weight'),
+      readStringOrNull(json, 'weight_unit'),
+      readNumOrNull(json, 'rir'),
+      readNumOrNull(json, 'rest'),
+      json.earned === true,
+    );
+  }
+
+  get repsText(): string {
+    if (this.reps === null) return '';
+    const range =
+      this.maxReps === null || this.maxReps === this.reps
+        ? planNum(this.reps)
+        : `${planNum(this.reps)}–${planNum(this.maxReps)}`;
+    return this.repUnit === 3 ? `${range} s` : range;
+  }
+
+  /** No unit is written when the plan gives none. */
+  get weightText(): string {
+    if (this.weight === null) return '';
+    return `${planNum(this.weight)} ${this.weightUnit ?? ''}`.trim();
+  }
+
+  /** "3 × 8–12 · 60 kg · RIR 2 · 90 s rest". */
+  text(qiv: AppLocalizations): string {
+    const reps = this.repsText;
+    const parts = [reps === '' ? `${this.sets} ×` : `${this.sets} × ${reps}`];
+    if (this.weightText !== '') parts.push(this.weightText);
+    if (this.rir !== null) parts.push(`RIR ${planNum(this.rir)}`);
+    if (this.rest !== null && this.rest > 0) parts.push(qiv.qivPlanRest(planNum(this.rest)));
+    return parts.join(' · ');
+  }
+
+  /** The text of a table cell: "3×8–12", and on a second line "80 lb · RIR 2". */
+  get cellText(): string {
+    const reps = this.repsText;
+    const first = reps === '' ? `${this.sets}` : `${this.sets}×${reps}`;
+    const second = [this.weightText, this.rir === null ? '' : `RIR ${planNum(this.rir)}`]
+      .filter((part) => part !== '')
+      .join(' · ');
+    return second === '' ? first : `${first}\n${second}`;
+  }
+
+  /** What differs from the week before, as texts; the rest is not compared. */
+  changesFrom(before: PlanSet, qiv: AppLocalizations): string[] {
+    const changes: string[] = [];
+    if (before.sets !== this.sets) {
+      changes.push(`${qiv.qivPlanSets} ${before.sets} → ${this.sets}`);
+    }
+    if (before.repsText !== this.repsText) {
+      changes.push(`${qiv.qivPlanReps} ${before.repsText} → ${this.repsText}`);
+    }
+    if (before.weightText !== this.weightText) {
+      changes.push(`${qiv.qivPlanWeight} ${before.weightText || '–'} → ${this.weightText || '–'}`);
+    }
+    if (before.rir !== this.rir) {
+      const was = before.rir === null ? '–' : planNum(before.rir);
+      const now = this.rir === null ? '–' : planNum(this.rir);
+      changes.push(`RIR ${was} → ${now}`);
+    }
+    return changes;
+  }
+}
+
+/** One exercise of a training day, week by week. */
+export class PlanExercise {
+  constructor(
+    readonly slotEntryId: number | null,
+    readonly slotId: number | null,
+    readonly name: string,
+    readonly comment: string,
+    readonly defaultStep: number,
+    readonly lastLogged: LastLogged | null,
+    readonly iterations: readonly PlanSet[],
+  ) {
+    Object.freeze(this);
+  }
+
+  static fromJson(json: JsonObject): PlanExercise {
+    const step = readNumOrNull(json, 'default_step');
+    return new PlanExercise(
+      readIntLenientOrNull(json, 'slot_entry_id'),
+      readIntLenientOrNull(json, 'slot_id'),
+      text(json, 'name'),
+      text(json, 'comment'),
+      step ?? 2.5,
+      LastLogged.fromJson(json.last_logged),
+      Object.freeze(list(json, 'iterations', PlanSet.fromJson)),
+    );
+  }
+
+  /**
+   * The prescription of a week index, clamped into the list so later weeks repeat the last one;
+   * none for an exercise without weeks.
+   */
+  at(index: number): PlanSet | null {
+    const { iterations } = this;
+    if (iterations.length === 0) return null;
+    return iterations[Math.max(0, Math.min(index, iterations.length - 1))]!;
+  }
+
+  changedAt(index: number, qiv: AppLocalizations): boolean {
+    if (index <= 0) return false;
+    const now = this.at(index);
+    const before = this.at(index - 1);
+    return now !== null && before !== null && now.changesFrom(before, qiv).length > 0;
+  }
+}
+
+export class PlanDay {
+  constructor(
+    readonly name: string,
+    readonly exercises: readonly PlanExercise[],
+  ) {
+    Object.freeze(this);
+  }
+
+  static fromJson(json: JsonObject): PlanDay {
+    return new PlanDay(
+      text(json, 'name'),
+      Object.freeze(list(json, 'exercises', PlanExercise.fromJson)),
+    );
+  }
+}
+
+/** Where the prescription of an exercise changes: week `at` (from 1). */
+export interface ChangePoint {
+  readonly at: number;
+  readonly change: string;
+  readonly exercise: string;
+}
+
+/** The week-by-week plan of one client's program. */
+export class ProgramPlan {
+  constructor(
+    readonly name: string,
+    readonly isCycle: boolean,
+    readonly count: number,
+    readonly current: number | null,
+    readonly days: readonly PlanDay[],
+    readonly firstEditable: number,
+    /** Read from the saved copy instead of the server. */
+    readonly offline: boolean,
+  ) {
+    Object.freeze(this);
+  }
+
+  static fromJson(json: JsonObject, { offline = false }: { offline?: boolean } = {}): ProgramPlan {
+    const unit = json.unit;
+    if (unit !== undefined && unit !== null && typeof unit !== 'string') {
+      throw new JsonReadError('unit', 'expected a text');
+    }
+    const current = readIntLenientOrNull(json, 'current');
+    return new ProgramPlan(
+      text(json, 'name'),
+      unit === 'cycle',
+      readIntLenientOrNull(json, 'count') ?? 0,
+      current,
+      Object.freeze(list(json, 'days', PlanDay.fromJson)),
+      readIntLenientOrNull(json, 'first_editable') ?? current ?? 1,
+      offline,
+    );
+  }
+
+  /** "Week 3", or "Cycle 3" for a program counted in cycles. */
+  label(week: number, qiv: AppLocalizations): string {
+    return this.isCycle ? qiv.qivPlanCycleN(week) : qiv.qivPlanWeekN(week);
+  }
+
+  /** Every week from the second on where an exercise's own prescription differs from the week before. */
+  changePoints(qiv: AppLocalizations): ChangePoint[] {
+    const points: ChangePoint[] = [];
+    for (let i = 1; i < this.count; i++) {
+      for (const day of this.days) {
+        for (const exercise of day.exercises) {
+          if (exercise.iterations.length <= i) continue;
+          const changes = exercise.iterations[i]!.changesFrom(exercise.iterations[i - 1]!, qiv);
+          if (changes.length > 0) {
+            points.push({ at: i + 1, change: changes.join(', '), exercise: exercise.name });
+          }
+        }
+      }
+    }
+    return points;
+  }
+}

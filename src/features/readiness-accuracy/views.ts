@@ -1,0 +1,2 @@
+// The readiness accuracy screen, for the console.
+export { ReadinessAccuracyScreen } from './ReadinessAccuracyScreen';

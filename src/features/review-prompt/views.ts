@@ -1,0 +1,2 @@
+// The review prompt card the dashboard shows.
+export { ReviewCard } from './ReviewCard';

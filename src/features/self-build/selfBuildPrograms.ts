@@ -1,0 +1,136 @@
+import { holderAtom } from '../../core/cache/holderAtom';
+import { decodeJson, encodeJson } from '../../core/json/jsonCodec';
+import {
+  asJsonObject,
+  isJsonObject,
+  readIntLenientOrNull,
+  readListOrNull,
+  readString,
+  readStringOrNull,
+} from '../../core/json/jsonReader';
+import type { JsonObject } from '../../core/json/JsonValue';
+import { sessionProvider } from '../../core/session/sessionProvider';
+import { responseText } from '../../platform/http/HttpClient';
+import type { ContainerRead } from '../client-records/CoachService';
+import { serverApiProvider } from '../../account/api/serverApiProvider';
+
+export const WEEKDAYS = ['mon', 'tue', 'wed', 'thu', 'fri', 'sat', 'sun'] as const;
+
+/** One program the client bought, which the server can build for them. */
+export class _Product {
+  constructor(
+    readonly key: string,
+    readonly title: string,
+    readonly name: string,
+    readonly description: string,
+    readonly weeks: number,
+    readonly days: number,
+  ) {
+    Object.freeze(this);
+  }
+
+  static fromJson(json: JsonObject): _Product {
+    const name = readStringOrNull(json, 'name') ?? '';
+    return new _Product(
+      readString(json, 'key'),
+      readStringOrNull(json, 'title') ?? name,
+      name,
+      readStringOrNull(json, 'description') ?? '',
+      readIntLenientOrNull(json, 'weeks') ?? 12,
+      readIntLenientOrNull(json, 'days') ?? 3,
+    );
+  }
+}
+
+/** Whether the client may build a program: only a true "self_build_programs" allows it. */
+export const selfBuildProgramsProvider = holderAtom(async (ref): Promise<boolean> => {
+  ref.watch(sessionProvider);
+  try {
+    const service = ref.read(serverApiProvider);
+    const reply = await service.client.get(`${service.base}/my-settings/`, {
+      headers: { Accept: 'application/json' },
+      timeoutMs: 8_000,
+    });
+    if (reply.status !== 200) return false;
+    const body = decodeJson(responseText(reply));
+    return isJsonObject(body) && body.self_build_programs === true;
+  } catch {
+    return false;
+  }
+});
+selfBuildProgramsProvider.debugLabel = 'selfBuildProgramsProvider';
+
+/** The client's products; null when they cannot be read. */
+export const _myProductsProvider = holderAtom(async (ref): Promise<_Product[] | null> => {
+  ref.watch(sessionProvider);
+  try {
+    const service = ref.read(serverApiProvider);
+    const reply = await service.client.get(`${service.base}/my-products/`, {
+      headers: { Accept: 'application/json' },
+      timeoutMs: 15_000,
+    });
+    if (reply.status !== 200) return null;
+    const body = asJsonObject(decodeJson(responseText(reply)));
+    return readListOrNull(body, 'products', (p) => _Product.fromJson(asJsonObject(p))) ?? [];
+  } catch {
+    return null;
+  }
+});
+_myProductsProvider.debugLabel = '_myProductsProvider';
+
+export interface BuildAnswers {
+  readonly equipment: string;
+  readonly minutes: number;
+  readonly experience: string;
+  readonly pains: readonly string[];
+  readonly weekdays: readonly string[];
+}
+
+/** The answers as sent: pains in the order chosen, weekdays Monday first. */
+export function answersBody(a: BuildAnswers): string {
+  return encodeJson({
+    answers: {
+      equipment: a.equipment,
+      minutes: a.minutes,
+      experience: a.experience,
+      pains: [...a.pains],
+      weekdays: WEEKDAYS.filter((d) => a.weekdays.includes(d)),
+    },
+  });
+}
+
+/** A preview or build: the reply object on 200, otherwise null. */
+export async function sendBuildRequest(
+  read: ContainerRead,
+  productKey: string,
+  action: 'preview' | 'build',
+  answers: BuildAnswers,
+): Promise<JsonObject | null> {
+  try {
+    const service = read(serverApiProvider);
+    const reply = await service.client.post(
+      `${service.base}/my-products/${encodeURIComponent(productKey)}/${action}/`,
+      {
+        headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+        body: answersBody(answers),
+        timeoutMs: 30_000,
+      },
+    );
+    if (reply.status !== 200) return null;
+    const body = decodeJson(responseText(reply));
+    return isJsonObject(body) ? body : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Adds a weekday only while fewer than the product's days are chosen; a chosen one goes. */
+export function toggleWeekday(chosen: readonly string[], day: string, max: number): string[] {
+  if (chosen.includes(day)) return chosen.filter((d) => d !== day);
+  return chosen.length < max ? [...chosen, day] : [...chosen];
+}
+
+/** Preview is possible with exactly the product's number of weekdays and nothing running. */
+export function canPreview(chosen: readonly string[], product: _Product, busy: boolean): boolean {
+  return !busy && chosen.length === product.days;
+}
