@@ -78,7 +78,7 @@ export {
   weightUnitName,
 } from './summary/stats/sessionFigures';
 export { type MuscleGroup, muscleGroupsOf } from './summary/stats/muscleGroupsOf';
-export { AutoProgression, formatAutoNumber } from './program/AutoProgression';
+export { AutoProgression } from './program/AutoProgression';
 export type { DailyAdvice } from './daily-advice/DailyAdvice';
 export type { DayData } from './program/DayData';
 export type { Log } from './sessions/Log';
