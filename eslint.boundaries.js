@@ -133,7 +133,7 @@ const featureZones = features
  * Pairs of features that still import each other (`a ↔ b`, names in order): the boundary check
  * fails on any other such pair. The routines' pairs are being taken apart; empty it, never grow it.
  */
-const mutualPairsLeft = ['comeback-levels ↔ routines', 'health ↔ routines'];
+const mutualPairsLeft = ['health ↔ routines'];
 
 module.exports = {
   layers,

@@ -99,6 +99,7 @@ export { debriefIsForDiscarded } from './live-workout/debriefIsForDiscarded';
 export { discardedWorkoutIdsProvider } from './live-workout/discardedWorkoutIdsProvider';
 export { estimateConstantsProvider } from './detail/estimateConstantsProvider';
 export { openWorkoutCardsProvider } from './live-workout/openWorkoutCardsProvider';
+export { exerciseGuidePart } from './exercise-guide/exerciseGuidePart';
 export { routinesHolderProvider } from './program/routinesHolderProvider';
 export { routinesStateProvider } from './program/routinesStateProvider';
 export { useRoutineStructures } from './program/useRoutineStructures';
