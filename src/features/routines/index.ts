@@ -100,6 +100,7 @@ export { discardedWorkoutIdsProvider } from './live-workout/discardedWorkoutIdsP
 export { estimateConstantsProvider } from './detail/estimateConstantsProvider';
 export { openWorkoutCardsProvider } from './live-workout/openWorkoutCardsProvider';
 export { exerciseGuidePart } from './exercise-guide/exerciseGuidePart';
+export { workoutHealthPart, type WorkoutHealthParts } from './live-workout/workoutHealthPart';
 export { routinesHolderProvider } from './program/routinesHolderProvider';
 export { routinesStateProvider } from './program/routinesStateProvider';
 export { useRoutineStructures } from './program/useRoutineStructures';
