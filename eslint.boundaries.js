@@ -127,9 +127,9 @@ const featureZones = features
 
 /**
  * Pairs of features that still import each other (`a ↔ b`, names in order): the boundary check
- * fails on any other such pair. The routines' pairs are being taken apart; empty it, never grow it.
+ * fails on any other such pair. None is left; keep it empty.
  */
-const mutualPairsLeft = ['comeback-levels ↔ routines', 'exercises ↔ routines', 'health ↔ routines'];
+const mutualPairsLeft = [];
 
 module.exports = {
   layers,

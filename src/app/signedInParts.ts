@@ -11,7 +11,13 @@ import { MotionRecordingUploader } from '../features/conditioning/motion/MotionR
 import { motionRecordingUploaderPart } from '../features/conditioning/motion/motionRecordingUploaderProvider';
 import { foregroundRefreshProvider } from './refresh/foregroundRefreshProvider';
 import { firstScreenReadsPart } from './home/startFirstScreenReads';
-import { scheduledWorkoutsProvider } from '../features/routines';
+import {
+  exerciseGuidePart,
+  scheduledWorkoutsProvider,
+  workoutHealthPart,
+} from '../features/routines';
+import { workoutHealthParts } from './workoutHealthParts';
+import { LevelsExerciseGuide } from '../features/comeback-levels/views';
 import { foregroundRefreshProviderPart } from './refresh/startForegroundRefresh';
 import { AccountDataRemoval } from '../features/auth/AccountDataRemoval';
 import { refetchUserScopedData } from './refresh/refetchUserScopedData';
@@ -48,3 +54,5 @@ provideSignedInPart(localDataCipherPart, LocalDataCipher);
 provideSignedInPart(leadTextPart, openLeadText);
 provideSignedInPart(phoneThreadPart, phoneThreadParts);
 provideSignedInPart(signupCodeTexterPart, textSignupCode);
+provideSignedInPart(exerciseGuidePart, LevelsExerciseGuide);
+provideSignedInPart(workoutHealthPart, workoutHealthParts);

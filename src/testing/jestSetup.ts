@@ -74,6 +74,9 @@ const signedInTestParts: Record<string, () => Promise<unknown>> = {
   openLeadText: async () => (await import('../app/phoneScreenParts')).openLeadText,
   phoneThreadParts: async () => (await import('../app/phoneScreenParts')).phoneThreadParts,
   textSignupCode: async () => (await import('../app/textSignupCode')).textSignupCode,
+  workoutHealthParts: async () => (await import('../app/workoutHealthParts')).workoutHealthParts,
+  exerciseGuide: async () =>
+    (await import('../features/comeback-levels/views')).LevelsExerciseGuide,
 };
 installSignedInChunkLoader(async (part) => {
   const load = signedInTestParts[part.name];

@@ -2,7 +2,8 @@ import { JsonNumber } from '../../core/json/JsonNumber';
 import { isJsonObject } from '../../core/json/jsonReader';
 import type { JsonValue } from '../../core/json/JsonValue';
 import type { AppLocalizations } from '../../l10n/generated/AppLocalizations';
-import { AutoProgression, formatAutoNumber } from '../routines';
+import { formatAutoNumber } from '../../values/formatting/numbers';
+import { AutoProgression } from '../routines';
 
 /** A switch of the server's progression: everything but false counts as on. */
 const switchedOn = (value: JsonValue | undefined) => value !== false;

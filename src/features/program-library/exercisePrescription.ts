@@ -1,5 +1,5 @@
 import type { AppLocalizations } from '../../l10n/QivL10n';
-import { formatAutoNumber } from '../routines';
+import { formatAutoNumber } from '../../values/formatting/numbers';
 import type { LibraryExercise } from './LibraryExercise';
 
 /** "8-12", "10", or empty when neither end is known. */

@@ -78,7 +78,7 @@ export {
   weightUnitName,
 } from './summary/stats/sessionFigures';
 export { type MuscleGroup, muscleGroupsOf } from './summary/stats/muscleGroupsOf';
-export { AutoProgression, formatAutoNumber } from './program/AutoProgression';
+export { AutoProgression } from './program/AutoProgression';
 export type { DailyAdvice } from './daily-advice/DailyAdvice';
 export type { DayData } from './program/DayData';
 export type { Log } from './sessions/Log';
@@ -99,6 +99,8 @@ export { debriefIsForDiscarded } from './live-workout/debriefIsForDiscarded';
 export { discardedWorkoutIdsProvider } from './live-workout/discardedWorkoutIdsProvider';
 export { estimateConstantsProvider } from './detail/estimateConstantsProvider';
 export { openWorkoutCardsProvider } from './live-workout/openWorkoutCardsProvider';
+export { exerciseGuidePart } from './exercise-guide/exerciseGuidePart';
+export { workoutHealthPart, type WorkoutHealthParts } from './live-workout/workoutHealthPart';
 export { routinesHolderProvider } from './program/routinesHolderProvider';
 export { routinesStateProvider } from './program/routinesStateProvider';
 export { useRoutineStructures } from './program/useRoutineStructures';

@@ -97,3 +97,8 @@ function requireDigits(digits: number): void {
 export function formatNum(n: number): number {
   return n === 0 ? 0 : n;
 }
+
+/** A whole value without a decimal point (100.0 → "100"), any other in its shortest form. */
+export function formatAutoNumber(n: number): string {
+  return Number.isInteger(n) ? String(n === 0 ? 0 : n) : String(n);
+}

@@ -4,7 +4,7 @@ import { Icon } from 'react-native-paper';
 import { Uiv2 } from '../../../core/theme/Uiv2';
 import { QivImage } from '../../../core/widgets/QivImage';
 import { useQiv } from '../../../l10n/QivL10n';
-import { formatAutoNumber } from '../../routines';
+import { formatAutoNumber } from '../../../values/formatting/numbers';
 import { exercisePrescription, type LibraryExercise } from '../../program-library';
 
 function Glyph() {

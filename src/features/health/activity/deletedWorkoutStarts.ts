@@ -1,14 +1,10 @@
 import type { AccountPreferences } from '../../../core/preferences/AccountPreferences';
-import type { QivDateTime } from '../../../values/time/QivDateTime';
 
 /** Per-account list of the start keys of recorded workouts the user deleted, newest last. */
 export const DELETED_WORKOUT_STARTS_KEY = 'qivDeletedWorkoutStarts';
 export const DELETED_WORKOUT_STARTS_KEPT = 200;
 
-/** A recorded workout's key: its start instant in UTC as ISO 8601 with milliseconds and "Z". */
-export function workoutStartKey(start: QivDateTime): string {
-  return start.toUtc().toIso8601String();
-}
+export { workoutStartKey } from '../../../values/time/workoutStartKey';
 
 export async function readDeletedWorkoutStarts(
   prefs: AccountPreferences | null,

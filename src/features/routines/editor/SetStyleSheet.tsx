@@ -4,7 +4,7 @@ import { Button, Chip, Divider, IconButton, Switch, Text, TextInput } from 'reac
 
 import type { DialogHandle } from '../../../core/ui/dialogHostKey';
 import { useQiv } from '../../../l10n/QivL10n';
-import { formatAutoNumber } from '../program/AutoProgression';
+import { formatAutoNumber } from '../../../values/formatting/numbers';
 import { IntensitySpec, SetStyle, WarmupSpec, type IntensityKind } from '../program/SetStyle';
 
 /** The edited style the sheet closes with. */

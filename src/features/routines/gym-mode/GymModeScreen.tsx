@@ -13,7 +13,7 @@ import { handleError } from '../../../core/errors/handleError';
 import type { AppStore } from '../../../core/state/appStore';
 import { reportWorkoutAnomaly } from '../../../core/trails/workoutTrail';
 import { WidescreenWrapper } from '../../../core/widgets/WidescreenWrapper';
-import { finishWorkoutDebrief } from '../../health/views';
+import { runWorkoutDebrief } from '../live-workout/runWorkoutDebrief';
 import {
   activeWorkoutNotifierProvider,
   activeWorkoutProvider,
@@ -67,7 +67,7 @@ function GymModeBody({ args }: { args: GymModeArguments }) {
     const sessionId = await store.get(activeWorkoutNotifierProvider).end();
     if (!mounted.current) return;
     close();
-    await finishWorkoutDebrief(store, sessionId, { routineId: args.routineId });
+    await runWorkoutDebrief(store, sessionId, { routineId: args.routineId });
   }, [store, close, args.routineId]);
 
   useEffect(

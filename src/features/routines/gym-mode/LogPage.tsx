@@ -5,7 +5,7 @@ import { Text, useTheme } from 'react-native-paper';
 import { Logger } from '../../../values/logging/Logger';
 import type { PageController } from '../../../core/ui/pager/PageController';
 import { useQiv } from '../../../l10n/QivL10n';
-import { LevelsExerciseGuide } from '../../comeback-levels/views';
+import { ExerciseGuide } from '../exercise-guide/ExerciseGuide';
 import { useScreenLanguageCode } from '../../exercises/views';
 import { gymStateProvider } from './gymStateProvider';
 import type { PageEntry, SlotPageEntry } from './PageEntry';
@@ -63,7 +63,7 @@ function LogPageOf({
         {exercise.showPlateCalculator() && <LogsPlatesWidget />}
         <GymExerciseExtras exerciseId={exercise.id} name={name} comment={set.comment} />
         <LogsPastLogsWidget routineId={routineId} exerciseId={exercise.id} />
-        <LevelsExerciseGuide routineId={routineId} exerciseId={exercise.id} />
+        <ExerciseGuide routineId={routineId} exerciseId={exercise.id} />
         <LogFormWidget key={`log-form-${uuid}`} controller={controller} uuid={uuid} />
       </ScrollView>
     </GymPageFrame>

@@ -16,7 +16,7 @@ import { type ScreenContext, useScreenContext } from '../../../core/ui/useScreen
 import { type AppLocalizations, useQiv } from '../../../l10n/QivL10n';
 import { qivNow } from '../../../l10n/qivActiveLanguage';
 import { platform } from '../../../platform/platform';
-import { finishWorkoutDebrief } from '../../health/views';
+import { runWorkoutDebrief } from './runWorkoutDebrief';
 import { activeWorkoutNotifierProvider } from './activeWorkoutProvider';
 import { DraftLayoutUnavailable } from './DraftLayoutUnavailable';
 import { draftRowsFor } from './draftRowsFor';
@@ -205,7 +205,7 @@ async function submitWorkout(
     }
     const sessionId = await store.get(activeWorkoutNotifierProvider).submitOpenWorkout(w, rows);
     snackbar(context, qivNow().qivUnfinishedWorkoutSubmitted);
-    if (context.mounted) await finishWorkoutDebrief(store, sessionId, { routineId: w.routineId });
+    if (context.mounted) await runWorkoutDebrief(store, sessionId, { routineId: w.routineId });
   } catch (e) {
     if (e instanceof DraftLayoutUnavailable) {
       snackbar(context, qivNow().qivUnfinishedWorkoutNotDownloaded);

@@ -2,6 +2,7 @@ import { isJsonObject } from '../../../core/json/jsonReader';
 import type { JsonValue } from '../../../core/json/JsonValue';
 import { CalendarDay } from '../../../values/time/CalendarDay';
 import { QivDateTime } from '../../../values/time/QivDateTime';
+import { formatAutoNumber } from '../../../values/formatting/numbers';
 import { platform } from '../../../platform/platform';
 import { readNum } from './routineJson';
 import { safeReadInt } from './safeReadInt';
@@ -127,11 +128,6 @@ export class AutoProgression {
     }
     return false;
   }
-}
-
-/** A whole value without a decimal point (100.0 → "100"), any other in its shortest form. */
-export function formatAutoNumber(n: number): string {
-  return Number.isInteger(n) ? String(n === 0 ? 0 : n) : String(n);
 }
 
 function localDayOf(time: QivDateTime): CalendarDay {

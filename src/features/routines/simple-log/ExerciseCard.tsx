@@ -4,7 +4,7 @@ import { Button, Card, IconButton, Text, TouchableRipple, useTheme } from 'react
 
 import { asyncValueOr } from '../../../core/async/AsyncValue';
 import { useQiv } from '../../../l10n/QivL10n';
-import { LevelsExerciseGuide } from '../../comeback-levels/views';
+import { ExerciseGuide } from '../exercise-guide/ExerciseGuide';
 import { ExerciseNoteLine } from '../../exercise-notes/views';
 import { type Exercise } from '../../exercises';
 import { ExerciseImageWidget, useScreenLanguageCode } from '../../exercises/views';
@@ -136,7 +136,7 @@ export function ExerciseCard({
           />
         </View>
         <ProgressionBanner exerciseId={plan.exerciseId} progression={group.progression} />
-        <LevelsExerciseGuide routineId={routineId} exerciseId={plan.exerciseId} />
+        <ExerciseGuide routineId={routineId} exerciseId={plan.exerciseId} />
         <SetStyleHint style={plan.setStyle} entryType={plan.type} />
         <View style={{ height: 10 }} />
         <SetTable

@@ -16,7 +16,7 @@ import type { AppStore } from '../../../core/state/appStore';
 import { scaffoldMessengerKey } from '../../../core/ui/scaffoldMessengerKey';
 import { useQiv } from '../../../l10n/QivL10n';
 import { useScreenLanguageCode } from '../../exercises/views';
-import { finishWorkoutDebrief } from '../../health/views';
+import { runWorkoutDebrief } from '../live-workout/runWorkoutDebrief';
 import {
   activeWorkoutNotifierProvider,
   activeWorkoutProvider,
@@ -89,7 +89,7 @@ class ScreenHost implements SimpleLogHost {
     this.leaving = true;
   }
   debrief = (sessionId: string | null, routineId: number): Promise<void> =>
-    finishWorkoutDebrief(this.store, sessionId, { routineId });
+    runWorkoutDebrief(this.store, sessionId, { routineId });
   confirmReplace = showReplaceExerciseDialog;
   confirmAnotherWorkout = showAnotherWorkoutActiveDialog;
 }

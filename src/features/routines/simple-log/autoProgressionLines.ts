@@ -1,5 +1,6 @@
 import type { AppLocalizations } from '../../../l10n/generated/AppLocalizations';
-import { type AutoProgression, formatAutoNumber } from '../program/AutoProgression';
+import type { AutoProgression } from '../program/AutoProgression';
+import { formatAutoNumber } from '../../../values/formatting/numbers';
 
 /** The hint of an auto-progression with a target: what to aim for, and why when known. */
 export function autoProgressionLines(qiv: AppLocalizations, p: AutoProgression): string[] {

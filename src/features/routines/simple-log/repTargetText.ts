@@ -1,5 +1,5 @@
 import type { AppLocalizations } from '../../../l10n/generated/AppLocalizations';
-import { formatAutoNumber } from '../program/AutoProgression';
+import { formatAutoNumber } from '../../../values/formatting/numbers';
 import type { SetConfigData } from '../program/SetConfigData';
 
 /** The planned repetitions: "8-12" for a range, "10" for one value, none without a plan. */

@@ -16,13 +16,14 @@ import { useQiv } from '../../../l10n/QivL10n';
 import { qivPlatformStrings } from '../../../l10n/QivPlatformStrings';
 import { platform } from '../../../platform/platform';
 import { useScreenLanguageCode } from '../../exercises/views';
-import { clearHealthMetricsSyncMark } from '../../health/syncHealthMetricsOnce';
 import type { WorkoutSession } from '..';
 import { orderSetsForDisplay, SetKind, LiveHrKeyMatch, lastLiveHrKeyProvider } from '..';
 import { trophyStateNotifierProvider, trophyStateProvider } from '../../trophies';
 import { QivHrGraph } from '../../../core/widgets/charts/QivHrGraph';
-import type { TrackedActivity } from '../../health';
-import { workoutStartKey } from '../../health';
+import type { QivDateTime } from '../../../values/time/QivDateTime';
+import { workoutStartKey } from '../../../values/time/workoutStartKey';
+import { loadSignedInPart, signedInPartNow } from '../../../core/lazy/signedInPart';
+import { workoutHealthPart } from '../live-workout/workoutHealthPart';
 import { exerciseTitle } from './exerciseTitle';
 import { type HrDetail, zoneOpacity } from './hrDetail';
 import { HrRefetchTimer } from './hrRefetchTimer';
@@ -61,6 +62,14 @@ function useHrDetail(key: string | null): HrDetail | null {
   return useAtomValue(holder);
 }
 
+/** What a recorded workout adds to the summary. */
+export interface SummaryActivity {
+  readonly start: QivDateTime;
+  readonly kcal: number | null;
+  readonly avgHr: number | null;
+  readonly maxHr: number | null;
+}
+
 /** The read-only summary of one logged workout: its figures and heart rate, and its movements. */
 export function WorkoutSummaryV2({
   name,
@@ -69,7 +78,7 @@ export function WorkoutSummaryV2({
 }: {
   name: string;
   session: WorkoutSession;
-  activity: TrackedActivity | null;
+  activity: SummaryActivity | null;
 }) {
   const qiv = useQiv();
   const store = useStore();
@@ -93,7 +102,12 @@ export function WorkoutSummaryV2({
   useEffect(() => {
     const state = shown.current;
     state.mounted = true;
-    clearHealthMetricsSyncMark();
+    const health = signedInPartNow(workoutHealthPart);
+    if (health) health.clearHealthMetricsSyncMark();
+    else
+      loadSignedInPart(workoutHealthPart)
+        .then((h) => h.clearHealthMetricsSyncMark())
+        .catch((e: unknown) => log.warning(`Could not reach health: ${String(e)}`));
     const timer = new HrRefetchTimer(
       platform().clock,
       () => state.mounted,
@@ -209,7 +223,7 @@ function OverviewTab({
   recordCount,
 }: {
   session: WorkoutSession;
-  activity: TrackedActivity | null;
+  activity: SummaryActivity | null;
   detail: HrDetail | null;
   pending: boolean;
   recordCount: number;
