@@ -6,7 +6,6 @@ import { asJsonObject } from '../src/core/json/jsonReader';
 import type { JsonObject } from '../src/core/json/JsonValue';
 import { type MultipartPart, multipartBody } from '../src/core/network/multipartBody';
 import { FetchHttpClient } from '../src/platform/http/FetchHttpClient';
-import { responseText } from '../src/platform/http/HttpClient';
 import { withRestartableStandIn } from './testing/standInServer';
 
 const standIn = withRestartableStandIn({ now: () => Date.parse('2026-03-04T12:00:00Z') });
@@ -15,18 +14,8 @@ const BOOKS = '/api/v2/books';
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 7, 7, 7]);
 const PDF = new Uint8Array([0x25, 0x50, 0x44, 0x46, 0x2d, 0x31, 0x2e, 0x34]);
 
-async function send(method: 'GET' | 'POST', path: string, body?: Uint8Array, type?: string) {
-  const reply = await http.send({
-    method,
-    url: `${standIn.url}${path}`,
-    headers: {
-      authorization: `Bearer ${await standIn.tokenOf('demo.coach')}`,
-      ...(type === undefined ? {} : { 'content-type': type }),
-    },
-    ...(body === undefined ? {} : { body }),
-  });
-  return { status: reply.status, bytes: new Uint8Array(reply.body), text: responseText(reply) };
-}
+const send = (method: 'GET' | 'POST', path: string, body?: Uint8Array, type?: string) =>
+  standIn.bytesCall('demo.coach', method, path, body, type);
 
 async function upload(path: string, parts: MultipartPart[]) {
   const form = multipartBody(parts, 'kept-boundary');

@@ -10,18 +10,8 @@ const standIn = withStandInServer({ now: () => Date.parse('2026-10-04T12:00:00Z'
 const http = new FetchHttpClient();
 const BOOKS = '/api/v2/books';
 
-async function send(method: 'GET' | 'POST', path: string, body?: Uint8Array, type?: string) {
-  const reply = await http.send({
-    method,
-    url: `${standIn.url}${path}`,
-    headers: {
-      authorization: `Bearer ${await standIn.tokenOf('demo.coach')}`,
-      ...(type === undefined ? {} : { 'content-type': type }),
-    },
-    ...(body === undefined ? {} : { body }),
-  });
-  return { status: reply.status, text: responseText(reply), type: reply.headers['content-type'] };
-}
+const send = (method: 'GET' | 'POST', path: string, body?: Uint8Array, type?: string) =>
+  standIn.bytesCall('demo.coach', method, path, body, type);
 
 async function upload(name: string, text: string) {
   const parts: MultipartPart[] = [

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { demoAccount } from './demoAccount';
 import { expect, test } from './fixtures';
+import { logTwoSetsOfPushDay } from './logTwoSetsOfPushDay';
 import { DEMO_CLIENT_ID, openDemoClientFile } from './openDemoClientFile';
 import { quickAddFood } from './quickAddFood';
 import { signInAs } from './signInAs';
@@ -9,9 +10,6 @@ import { watchContext } from './watchContext';
 
 const client = demoAccount('demo.client');
 // The demo program's first day ("Push"), which opens with the bench press (exercise 1).
-const PROGRAM = 1001;
-const PUSH_DAY = 2001;
-const BENCH = 1;
 const FOOD = 'Harbour lunch';
 const NEW_NAME = { first: 'Cass', last: 'Rivera' };
 const FULL_NAME = `${NEW_NAME.first} ${NEW_NAME.last}`;
@@ -63,18 +61,7 @@ test('the coach’s open file, list, inbox, composer and day follow what the cli
     const [weekBefore] = await doneOf(overview, /(\d+) of (\d+) planned/);
 
     // The client logs two sets of the program's first day.
-    await clientPage.getByTestId('homeTab-training').click();
-    await clientPage.getByTestId(`training-program-${PROGRAM}`).click();
-    await clientPage.getByTestId('routineScreen').getByTestId(`day-start-${PUSH_DAY}`).click();
-    await clientPage.getByTestId('start-workout').click();
-    const bench = clientPage.getByTestId(`exercise-card-${BENCH}`);
-    await bench.getByTestId('set-main-0-reps').fill('5');
-    await bench.getByTestId(`exercise-card-add-set-${BENCH}`).click();
-    await bench.getByTestId('set-main-1-reps').fill('6');
-    await clientPage.getByTestId('simple-log-save').click();
-    await expect(clientPage.getByText('Workout saved — 2 sets logged')).toBeVisible();
-    await clientPage.getByTestId('debrief-submit').click();
-    await expect(clientPage.getByTestId('workoutSummary')).toBeVisible();
+    await logTwoSetsOfPushDay(clientPage);
 
     // Today is a planned day of the program: one more done of as many planned, both in the
     // header and on the Overview card, which names the workout.

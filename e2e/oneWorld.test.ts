@@ -2,15 +2,13 @@ import type { Page } from '@playwright/test';
 
 import { demoAccount } from './demoAccount';
 import { expect, test } from './fixtures';
+import { logTwoSetsOfPushDay, PUSH_DAY } from './logTwoSetsOfPushDay';
 import { DEMO_CLIENT_ID, openDemoClientFile } from './openDemoClientFile';
 import { signInAs } from './signInAs';
 import { watchContext } from './watchContext';
 
 const client = demoAccount('demo.client');
 // The demo program's first day ("Push"), which opens with the bench press (exercise 1).
-const PROGRAM = 1001;
-const PUSH_DAY = 2001;
-const BENCH = 1;
 // The catalogue's banana.
 const BANANA = 3;
 const NEW_NAME = { first: 'Cass', last: 'Rivera' };
@@ -70,18 +68,7 @@ test('what the client does shows in the coach’s app, and a booking goes both w
       await expect.poll(() => ownApp.devServer.openPushStreams(who)).toBeGreaterThan(0);
 
     // The client logs two sets of the program's first day.
-    await clientPage.getByTestId('homeTab-training').click();
-    await clientPage.getByTestId(`training-program-${PROGRAM}`).click();
-    await clientPage.getByTestId('routineScreen').getByTestId(`day-start-${PUSH_DAY}`).click();
-    await clientPage.getByTestId('start-workout').click();
-    const bench = clientPage.getByTestId(`exercise-card-${BENCH}`);
-    await bench.getByTestId('set-main-0-reps').fill('5');
-    await bench.getByTestId(`exercise-card-add-set-${BENCH}`).click();
-    await bench.getByTestId('set-main-1-reps').fill('6');
-    await clientPage.getByTestId('simple-log-save').click();
-    await expect(clientPage.getByText('Workout saved — 2 sets logged')).toBeVisible();
-    await clientPage.getByTestId('debrief-submit').click();
-    await expect(clientPage.getByTestId('workoutSummary')).toBeVisible();
+    await logTwoSetsOfPushDay(clientPage);
     // Back past the summary and the program's page to the tabs.
     await back(clientPage);
     await expect(clientPage.getByTestId('routineScreen')).toBeVisible();

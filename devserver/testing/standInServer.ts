@@ -47,6 +47,14 @@ export interface StandIn {
     path: string,
     body?: JsonInput,
   ): Promise<{ status: number; text: string; body: JsonObject | null }>;
+  /** One call as `username` with raw bytes (a form, a file): its status, bytes, text and type. */
+  bytesCall(
+    username: string,
+    method: HttpMethod,
+    path: string,
+    body?: Uint8Array,
+    contentType?: string,
+  ): Promise<{ status: number; bytes: Uint8Array; text: string; type: string | undefined }>;
   /** Stops the server and starts it again over the same options (its file, when it has one). */
   restart(): Promise<void>;
 }
@@ -125,6 +133,23 @@ export function withStandInServer(
         status: reply.status,
         text,
         body: text === '' ? null : asJsonObject(decodeJson(text)),
+      };
+    },
+    async bytesCall(username, method, path, body, contentType) {
+      const reply = await http.send({
+        method,
+        url: `${running().url}${path}`,
+        headers: {
+          authorization: `Bearer ${await tokenOf(username)}`,
+          ...(contentType === undefined ? {} : { 'content-type': contentType }),
+        },
+        ...(body === undefined ? {} : { body }),
+      });
+      return {
+        status: reply.status,
+        bytes: new Uint8Array(reply.body),
+        text: responseText(reply),
+        type: reply.headers['content-type'],
       };
     },
     async as(username, prefix = '') {
