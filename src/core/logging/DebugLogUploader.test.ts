@@ -12,7 +12,7 @@ const URL = `${TEST_SERVER}/api/v2/coaching/client-debug-log/`;
 
 let logs: InMemoryLogStore;
 let uploader: DebugLogUploader;
-let answers: (number | 'no connection')[];
+let answers: (number | 'no connection' | 'portal')[];
 let seq = 0;
 
 beforeEach(() => {
@@ -23,8 +23,11 @@ beforeEach(() => {
   bed.wire.server.use(
     http.post(URL, () => {
       const answer = answers.shift() ?? 201;
-      return answer === 'no connection'
-        ? HttpResponse.error()
+      if (answer === 'no connection') return HttpResponse.error();
+      // A captive portal's sign-in page: a 200 that is not the server's reply.
+      if (answer === 'portal') return HttpResponse.html('<html>Sign in to the Wi-Fi</html>');
+      return answer < 300
+        ? HttpResponse.json({ id: 7 }, { status: answer })
         : new HttpResponse(null, { status: answer });
     }),
   );
@@ -111,8 +114,9 @@ test('credentials, signed links and addresses never leave the device', async () 
 
 test('a refused or failed upload offers the same records again; an accepted one moves on', async () => {
   logs.add(record('one'));
-  answers = [500, 'no connection', 200];
+  answers = [500, 'no connection', 'portal', 200];
   uploader.setRunning(true);
+  await tick();
   await tick();
   await tick();
   await tick();
@@ -122,6 +126,7 @@ test('a refused or failed upload offers the same records again; an accepted one 
 
   const bodies = await sentBodies();
   expect(bodies.map((b) => b.logs.replace(/^\S+ INFO \[T\] /gm, ''))).toEqual([
+    'one',
     'one',
     'one',
     'one',

@@ -4,6 +4,7 @@ import { coachingBaseUrl } from '../cache/coachingGet';
 import { errorText } from '../../values/errors/errorText';
 import { encodeJson } from '../json/jsonCodec';
 import { authenticatedHttpClientProvider } from '../network/authenticatedHttpClientProvider';
+import { ServerReply } from '../network/ServerReply';
 import { redactDebugLog } from '../security/redaction';
 import type { TimerHandle } from '../../platform/clock/Clock';
 import { platform } from '../../platform/platform';
@@ -65,10 +66,10 @@ export class DebugLogUploader {
           timeoutMs: DEBUG_LOG_UPLOAD_TIMEOUT_MS,
         },
       );
-      if (reply.status === 200 || reply.status === 201) {
+      if (ServerReply.acknowledges(reply)) {
         this.cursor = batch.records[batch.records.length - 1].sequenceNumber;
       } else {
-        log.fine(`Upload refused (HTTP ${reply.status}), offering the records again`);
+        log.fine(`Upload not taken (HTTP ${reply.status}), offering the records again`);
       }
     } catch (e) {
       log.fine(`Upload failed (${errorText(e)}), offering the records again`);

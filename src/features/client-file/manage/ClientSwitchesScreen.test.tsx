@@ -337,7 +337,11 @@ describe('account actions', () => {
   });
 
   test.each<[string, HttpResponse, string]>([
-    ['done', memoryReply(200, '{}'), 'Signed out of all devices.'],
+    [
+      'done',
+      memoryReply(200, '{}', { 'content-type': 'application/json' }),
+      'Signed out of all devices.',
+    ],
     [
       'refused with a detail',
       json({ detail: 'Nope' }, 403),

@@ -1,4 +1,5 @@
 import type { ServerApi } from '../../../account/api/ServerApi';
+import { anyObject, ServerReply } from '../../../core/network/ServerReply';
 import { clientActionPath } from '../../client-records';
 import { _message } from './serverMessage';
 
@@ -13,7 +14,8 @@ export class CoachAccountActions {
 
   async signOutAllDevices(clientId: number): Promise<void> {
     const reply = await this.post(clientActionPath(clientId, 'sign-out-all'));
-    if (reply.status === 200) return;
+    // A portal's 200 page is not the server signing the devices out.
+    if (ServerReply.acknowledges(reply, anyObject)) return;
     const detail = _message(reply, '');
     const base = `Sign out failed (${reply.status})`;
     throw new Error(detail === '' ? base : `${base} ${detail}`);

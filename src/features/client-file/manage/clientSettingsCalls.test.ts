@@ -211,6 +211,7 @@ describe('account actions', () => {
 
   test.each<[number, unknown, string | undefined]>([
     [200, {}, undefined],
+    [200, '<html/>', 'Exception: Sign out failed (200)'],
     [403, { detail: 'Not yours' }, 'Exception: Sign out failed (403) Not yours'],
     [403, { detail: 7 }, 'Exception: Sign out failed (403)'],
     [502, '<html/>', 'Exception: Sign out failed (502)'],
