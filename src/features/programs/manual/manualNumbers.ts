@@ -1,4 +1,3 @@
-
 const NUMBER_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 /** A typed number: trimmed, "," read as the decimal point; null when it does not read. */
