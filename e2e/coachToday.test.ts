@@ -21,6 +21,10 @@ test('the coach works the Today view and the client list', async ({
   await expect(page.getByText('GOING QUIET')).toBeVisible();
   await saveScreenshot(page, 'coach-today');
 
+  // The swipe is aimed at the row on screen, once every report is in: the day's sessions and
+  // notes above can leave it below the fold, and a row arriving later would move it.
+  await expect(page.getByTestId(/^today-item-injury\|/)).toHaveCount(2);
+  await injury.scrollIntoViewIfNeeded();
   const box = (await injury.boundingBox())!;
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + box.width - 10, y);
