@@ -41,9 +41,11 @@ test('the coach opens the exercise library, searches it, narrows it in the filte
   await page.getByTestId('exercises-filter').click();
   await expect(page.getByTestId('filter-switch-Dumbbell').locator('input')).toBeChecked();
 
-  // Staff have the add menu.
-  await page.keyboard.press('Escape');
-  await expect(page.getByTestId('exercise-filter-sheet')).toBeHidden();
+  // Staff have the add menu. A sheet still opening may let an Escape pass: pressed until it closes.
+  await expect(async () => {
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('exercise-filter-sheet')).toBeHidden({ timeout: 2_000 });
+  }).toPass();
   await page.getByTestId('exercises-more').click();
   await expect(page.getByText('Add exercise')).toBeVisible();
   await page.mouse.click(200, 40);
