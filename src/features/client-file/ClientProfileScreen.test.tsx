@@ -4,7 +4,7 @@ import { utf8Decode } from '../../values/encoding/utf8';
 import { CalendarDay } from '../../values/time/CalendarDay';
 import type { AppFiles } from '../../platform/files/AppFiles';
 import type { HttpRequest } from '../../platform/http/HttpClient';
-import { memoryReply } from '../../platform/http/memory';
+import { memoryJsonReply, memoryReply } from '../../platform/http/memory';
 import { MemoryMediaPicker } from '../../platform/media-picker/memory';
 import { MemoryPickers } from '../../platform/pickers/memory';
 import { MemoryUrlLauncher } from '../../platform/url-launcher/memory';
@@ -56,7 +56,7 @@ async function open(
     {
       [`GET ${PATH}`]: () => memoryReply(200, JSON.stringify(profile)),
       [`POST ${PATH}`]: (r) =>
-        memoryReply(200, JSON.stringify({ ...profile, ...JSON.parse(bodyOf(r)) })),
+        memoryJsonReply(200, JSON.stringify({ ...profile, ...JSON.parse(bodyOf(r)) })),
       ...extra,
     },
     platform,
@@ -200,7 +200,12 @@ test.each([
   [memoryReply(400, '{"detail":"That username is taken."}'), 'That username is taken.'],
   [memoryReply(400, '{"detail":["bad"]}'), '["bad"]'],
   [memoryReply(500, 'oops'), "Couldn't save. Check your connection."],
-  [memoryReply(200, '[1]'), "Couldn't save. Check your connection."],
+  [memoryJsonReply(200, '[1]'), "Couldn't save. Check your connection."],
+  [memoryReply(200, JSON.stringify(PROFILE)), "Couldn't save. Check your connection."],
+  [
+    memoryReply(200, '<html>Sign in to the Wi-Fi</html>', { 'content-type': 'text/html' }),
+    "Couldn't save. Check your connection.",
+  ],
 ])('a refused save shows its text and keeps the profile', async (reply, text) => {
   await open({ [`POST ${PATH}`]: () => reply });
   fireEvent.press(rowOf('username'));

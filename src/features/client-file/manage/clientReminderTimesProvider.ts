@@ -4,6 +4,7 @@ import { holderFamily } from '../../../core/cache/holderFamily';
 import { savedThenFresh } from '../../../core/cache/savedThenFresh';
 import { encodeJson } from '../../../core/json/jsonCodec';
 import type { JsonInput } from '../../../core/json/JsonValue';
+import { anyObject, ServerReply } from '../../../core/network/ServerReply';
 import { sessionProvider } from '../../../core/session/sessionProvider';
 import { responseText } from '../../../platform/http/HttpClient';
 import { clientActionPath } from '../../client-records';
@@ -40,7 +41,8 @@ export async function saveReminderSetting(
     headers: { ...ACCEPT, 'Content-Type': 'application/json' },
     body: encodeJson({ [key]: value }),
   });
-  if (reply.status === 200) return;
+  // A portal's 200 page is not the setting saved.
+  if (ServerReply.acknowledges(reply, anyObject)) return;
   const fallback = `Settings failed (${reply.status})`;
   throw new Error(reply.status === 400 ? _message(reply, fallback) : fallback);
 }

@@ -119,6 +119,14 @@ describe('reminder times', () => {
     ['a time', 'appt_reminder_time', '07:05', 200, {}, undefined],
     ['the second flag', 'appt_second_reminder', false, 200, {}, undefined],
     [
+      "a portal's page",
+      'appt_reminder_time',
+      '07:05',
+      200,
+      '<html>Sign in to the Wi-Fi</html>',
+      'Exception: Settings failed (200)',
+    ],
+    [
       'a 400 with a detail',
       'appt_reminder_time',
       '07:05',

@@ -2,7 +2,9 @@ import type { ServerApi } from '../../../account/api/ServerApi';
 import { decodeJson, encodeJson } from '../../../core/json/jsonCodec';
 import { isJsonObject } from '../../../core/json/jsonReader';
 import type { JsonInput, JsonObject, JsonValue } from '../../../core/json/JsonValue';
+import { ForeignReplyException } from '../../../core/exceptions/ForeignReplyException';
 import { multipartBody } from '../../../core/network/multipartBody';
+import { ServerReply } from '../../../core/network/ServerReply';
 import { responseText, type HttpResponse } from '../../../platform/http/HttpClient';
 import { sniffProfilePhotoExt } from '../../profile';
 
@@ -36,7 +38,7 @@ export async function loadClientProfile(service: ServerApi, clientId: number): P
 
 /**
  * Writes one key. A refusal answers the server's "detail" (null without one); a failed
- * connection, a time-out or a 200 whose body is no object rejects.
+ * connection, a time-out or a 200 that is not the server's JSON object rejects.
  */
 export async function saveClientProfile(
   service: ServerApi,
@@ -49,7 +51,12 @@ export async function saveClientProfile(
     body: encodeJson(change),
     timeoutMs: TIMEOUT_MS,
   });
-  if (reply.status === 200) return { ok: true, profile: profileOf(reply) };
+  if (reply.status === 200) {
+    // Only the server's own JSON is the saved profile; a portal's 200 page is a failed save.
+    const profile = ServerReply.objectOf(reply);
+    if (profile === null) throw ForeignReplyException.of(reply);
+    return { ok: true, profile };
+  }
   return { ok: false, message: detailOf(reply) };
 }
 
