@@ -3,9 +3,12 @@ import type { Locator, Page } from '@playwright/test';
 import { demoAccount } from './demoAccount';
 import { expect, test } from './fixtures';
 import { logTwoSetsOfPushDay } from './logTwoSetsOfPushDay';
+import { openConsole } from './openConsole';
 import { DEMO_CLIENT_ID, openDemoClientFile } from './openDemoClientFile';
 import { quickAddFood } from './quickAddFood';
 import { signInAs } from './signInAs';
+import { SignInScreen } from './SignInScreen';
+import { fillSignUpWithDemoCode } from './signUpWithDemoCode';
 import { watchContext } from './watchContext';
 
 const client = demoAccount('demo.client');
@@ -143,6 +146,42 @@ test('the coach’s open file, list, inbox, composer and day follow what the cli
       `To: ${FULL_NAME} <demo.client@example.com>`,
     );
     await saveScreenshot(coachPage, 'live-coach-mail-composer');
+    expect(coachWatch.unexpected(), 'uncaught page errors and failed requests').toEqual([]);
+  } finally {
+    await coachContext.close();
+  }
+});
+
+test('a client who signs up with the coach’s code joins the coach’s open client list without a reload', async ({
+  page: newcomerPage,
+  browser,
+  ownApp,
+}) => {
+  const coachContext = await browser.newContext();
+  try {
+    const coachWatch = await watchContext(coachContext, []);
+    const coachPage = await coachContext.newPage();
+    await signInAs(coachPage, ownApp.appUrl, 'demo.coach');
+    await openConsole(coachPage);
+    await coachPage.getByTestId('console-view-clients').click();
+    await expect(coachPage.getByTestId(`client-item-${DEMO_CLIENT_ID}`)).toBeVisible();
+    await expect.poll(() => ownApp.devServer.openPushStreams('demo.coach')).toBeGreaterThan(0);
+    const newcomer = coachPage
+      .getByTestId(/^client-row-\d+$/)
+      .filter({ hasText: 'Jordan Newcomb' });
+    await expect(newcomer).toHaveCount(0);
+
+    await SignInScreen.open(newcomerPage, ownApp.appUrl);
+    await fillSignUpWithDemoCode(newcomerPage, {
+      first: 'Jordan',
+      last: 'Newcomb',
+      email: 'jordan.newcomb@example.com',
+      password: 'jordan-password-1',
+    });
+    await newcomerPage.getByTestId('signup-submit').click();
+    await expect(newcomerPage.getByTestId('setupFlowScreen')).toBeVisible();
+
+    await expect(newcomer).toHaveCount(1, { timeout: LIVE_MS });
     expect(coachWatch.unexpected(), 'uncaught page errors and failed requests').toEqual([]);
   } finally {
     await coachContext.close();

@@ -3,10 +3,10 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { DEMO_SIGNUP_CODE } from '../devserver/demoAccounts.mjs';
 import { demoAccount } from './demoAccount';
 import { expect, failedRequestsTo, test } from './fixtures';
 import { signInAs } from './signInAs';
+import { fillSignUpWithDemoCode } from './signUpWithDemoCode';
 import { SignInScreen } from './SignInScreen';
 import { startApp } from './startApp';
 import { PUBLIC_PROBE_HOST } from './watchContext';
@@ -55,16 +55,14 @@ test('a new client creates an account with the demo sign-up code, is signed in a
   saveScreenshot,
 }) => {
   await SignInScreen.open(page, ownApp.appUrl);
-  await page.getByTestId('createAccountLink').click();
-  const field = (name: string) => page.getByTestId(`signup-${name}`);
-  await field('code').fill(DEMO_SIGNUP_CODE.code);
-  await field('first').fill('Robin');
-  await field('last').fill('Newman');
-  await field('email').fill('robin.newman@example.com');
-  await field('password').fill('robin-password-1');
-  await field('again').fill('robin-password-1');
+  await fillSignUpWithDemoCode(page, {
+    first: 'Robin',
+    last: 'Newman',
+    email: 'robin.newman@example.com',
+    password: 'robin-password-1',
+  });
   await saveScreenshot(page, 'create-account');
-  await field('submit').click();
+  await page.getByTestId('signup-submit').click();
   // The screen signed in with the new account's user name and the typed password; the new
   // account has not set up yet.
   await expect(page.getByTestId('setupFlowScreen')).toBeVisible();

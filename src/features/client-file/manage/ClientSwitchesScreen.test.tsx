@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { HttpRequest, HttpResponse } from '../../../platform/http/HttpClient';
-import { memoryReply } from '../../../platform/http/memory';
+import { memoryJsonReply, memoryReply } from '../../../platform/http/memory';
 import {
   renderSignedIn,
   SIGNED_IN_SERVER,
@@ -25,7 +25,7 @@ async function settle() {
   await act(async () => {});
 }
 
-const json = (body: unknown, status = 200) => memoryReply(status, JSON.stringify(body));
+const json = (body: unknown, status = 200) => memoryJsonReply(status, JSON.stringify(body));
 const bodyOf = (r: HttpRequest) => JSON.parse(String(r.body)) as unknown;
 
 interface Server {
