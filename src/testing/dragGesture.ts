@@ -2,10 +2,15 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
 
-/** One finger's responder event at `y` (page points), `at` its time stamp. */
-function touchAt(y: number, previousY: number, startY: number, at: number, active = true) {
+interface Point {
+  readonly x: number;
+  readonly y: number;
+}
+
+/** One finger's responder event at `now` (page points), moved last from `from`; `at` its time. */
+function touchAt(now: Point, from: Point, start: Point, at: number, active = true) {
   return {
-    nativeEvent: { pageX: 0, pageY: y, timestamp: at, touches: [], changedTouches: [] },
+    nativeEvent: { pageX: now.x, pageY: now.y, timestamp: at, touches: [], changedTouches: [] },
     touchHistory: {
       numberActiveTouches: active ? 1 : 0,
       indexOfSingleActiveTouch: 0,
@@ -13,20 +18,22 @@ function touchAt(y: number, previousY: number, startY: number, at: number, activ
       touchBank: [
         {
           touchActive: active,
-          startPageX: 0,
-          startPageY: startY,
+          startPageX: start.x,
+          startPageY: start.y,
           startTimeStamp: 0,
-          currentPageX: 0,
-          currentPageY: y,
+          currentPageX: now.x,
+          currentPageY: now.y,
           currentTimeStamp: at,
-          previousPageX: 0,
-          previousPageY: previousY,
+          previousPageX: from.x,
+          previousPageY: from.y,
           previousTimeStamp: at - 1,
         },
       ],
     },
   };
 }
+
+const down = (y: number): Point => ({ x: 0, y });
 
 /**
  * Holds `handle`, moves the finger through `moves` (points down from where it started; negative
@@ -41,21 +48,21 @@ export function dragHandle(
   let y = startY;
   let at = 1;
   act(() => {
-    fireEvent(handle, 'responderGrant', touchAt(y, y, startY, at));
+    fireEvent(handle, 'responderGrant', touchAt(down(y), down(y), down(startY), at));
   });
   for (const dy of moves) {
     const previous = y;
     y = startY + dy;
     at += 16;
     act(() => {
-      fireEvent(handle, 'responderMove', touchAt(y, previous, startY, at));
+      fireEvent(handle, 'responderMove', touchAt(down(y), down(previous), down(startY), at));
     });
   }
   act(() => {
     fireEvent(
       handle,
       end === 'release' ? 'responderRelease' : 'responderTerminate',
-      touchAt(y, y, startY, at + 16, false),
+      touchAt(down(y), down(y), down(startY), at + 16, false),
     );
   });
 }
@@ -65,4 +72,44 @@ export function layOut(slot: ReactTestInstance, height: number): void {
   act(() => {
     fireEvent(slot, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height } } });
   });
+}
+
+type Handler = (event: object) => void;
+
+/** The nearest view around `element` that follows a moving touch. */
+function responderOf(element: ReactTestInstance): Record<string, Handler> {
+  let view: ReactTestInstance | null = element;
+  while (view !== null && typeof view.props.onResponderMove !== 'function') view = view.parent;
+  if (view === null) throw new Error('No view around it follows a touch');
+  return view.props as Record<string, Handler>;
+}
+
+/**
+ * A finger put down on `touched()` and moved sideways through `moves` (points from where it went
+ * down; negative is to the left), `msPerMove` apart, then lifted. Each event goes to the handlers
+ * the view holds at that moment, as the touch system's do, so `afterMove(i)` may draw it again
+ * mid-swipe.
+ */
+export function swipeSideways(
+  touched: () => ReactTestInstance,
+  moves: readonly number[],
+  {
+    afterMove = () => {},
+    msPerMove = 16,
+  }: { afterMove?: (index: number) => void; msPerMove?: number } = {},
+): void {
+  const start = { x: 300, y: 500 };
+  const to = (dx: number) => ({ x: start.x + dx, y: start.y });
+  const send = (event: 'onResponderGrant' | 'onResponderMove' | 'onResponderRelease', e: object) =>
+    act(() => responderOf(touched())[event](e));
+  let at = 1;
+  let x = 0;
+  send('onResponderGrant', touchAt(start, start, start, at));
+  moves.forEach((dx, i) => {
+    at += msPerMove;
+    send('onResponderMove', touchAt(to(dx), to(x), start, at));
+    x = dx;
+    afterMove(i);
+  });
+  send('onResponderRelease', touchAt(to(x), to(x), start, at + 16, false));
 }

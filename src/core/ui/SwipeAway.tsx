@@ -1,12 +1,13 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import {
   AccessibilityInfo,
   Animated,
-  PanResponder,
   type LayoutChangeEvent,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+
+import { usePanResponder } from './usePanResponder';
 
 /** Share of its width (or height, downwards) a drag must cover to take the view away. */
 const AWAY_AT = 0.35;
@@ -54,46 +55,42 @@ export function SwipeAway({
   const [size, setSize] = useState({ width: 1, height: 1 });
   const reduceMotion = useReduceMotion();
 
-  const responder = useMemo(
-    () =>
-      PanResponder.create({
-        // A touch on it is its own (nothing lies under it), but a control inside takes a tap first;
-        // a drag is taken back from the control once it is clearly a drag.
-        onStartShouldSetPanResponder: () => true,
-        onMoveShouldSetPanResponderCapture: (_e, g) =>
-          Math.abs(g.dx) > SLOP || (g.dy > SLOP && g.dy > Math.abs(g.dx)),
-        onPanResponderMove: (_e, g) => {
-          const sideways = Math.abs(g.dx) >= Math.abs(g.dy);
-          offset.setValue(sideways ? { x: g.dx, y: 0 } : { x: 0, y: Math.max(0, g.dy) });
-        },
-        onPanResponderRelease: (_e, g) => {
-          const outcome = swipeOutcome(g, size);
-          const { width, height } = size;
-          const target =
-            outcome === 'left'
-              ? { x: -width, y: 0 }
-              : outcome === 'right'
-                ? { x: width, y: 0 }
-                : outcome === 'down'
-                  ? { x: 0, y: height * 2 }
-                  : { x: 0, y: 0 };
-          if (reduceMotion) {
-            offset.setValue(target);
-            if (outcome !== 'back') onAway();
-            return;
-          }
-          if (outcome === 'back') {
-            Animated.spring(offset, { toValue: target, useNativeDriver: false }).start();
-            return;
-          }
-          Animated.timing(offset, { toValue: target, duration: 150, useNativeDriver: false }).start(
-            () => onAway(),
-          );
-        },
-        onPanResponderTerminate: () => offset.setValue({ x: 0, y: 0 }),
-      }),
-    [offset, reduceMotion, size, onAway],
-  );
+  const responder = usePanResponder({
+    // A touch on it is its own (nothing lies under it), but a control inside takes a tap first;
+    // a drag is taken back from the control once it is clearly a drag.
+    onStartShouldSetPanResponder: () => true,
+    onMoveShouldSetPanResponderCapture: (_e, g) =>
+      Math.abs(g.dx) > SLOP || (g.dy > SLOP && g.dy > Math.abs(g.dx)),
+    onPanResponderMove: (_e, g) => {
+      const sideways = Math.abs(g.dx) >= Math.abs(g.dy);
+      offset.setValue(sideways ? { x: g.dx, y: 0 } : { x: 0, y: Math.max(0, g.dy) });
+    },
+    onPanResponderRelease: (_e, g) => {
+      const outcome = swipeOutcome(g, size);
+      const { width, height } = size;
+      const target =
+        outcome === 'left'
+          ? { x: -width, y: 0 }
+          : outcome === 'right'
+            ? { x: width, y: 0 }
+            : outcome === 'down'
+              ? { x: 0, y: height * 2 }
+              : { x: 0, y: 0 };
+      if (reduceMotion) {
+        offset.setValue(target);
+        if (outcome !== 'back') onAway();
+        return;
+      }
+      if (outcome === 'back') {
+        Animated.spring(offset, { toValue: target, useNativeDriver: false }).start();
+        return;
+      }
+      Animated.timing(offset, { toValue: target, duration: 150, useNativeDriver: false }).start(
+        () => onAway(),
+      );
+    },
+    onPanResponderTerminate: () => offset.setValue({ x: 0, y: 0 }),
+  });
 
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;

@@ -1,5 +1,7 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Animated, PanResponder, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
+
+import { usePanResponder } from '../ui/usePanResponder';
 
 /** How far, as a share of the row's width, a swipe must travel to clear the row. */
 const CLEAR_AT = 0.4;
@@ -46,26 +48,22 @@ export function SwipeToClear({
     node.addEventListener('click', swallow, true);
     return () => node.removeEventListener?.('click', swallow, true);
   }, []);
-  const responder = useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponderCapture: (_e, g) =>
-          g.dx < -8 && Math.abs(g.dx) > Math.abs(g.dy) * 2,
-        onPanResponderMove: (_e, g) => dx.setValue(Math.min(0, g.dx)),
-        onPanResponderRelease: (_e, g) => {
-          if (-g.dx >= width * CLEAR_AT) {
-            Animated.timing(dx, { toValue: -width, duration: 150, useNativeDriver: false }).start(
-              onClear,
-            );
-          } else {
-            Animated.spring(dx, { toValue: 0, useNativeDriver: false }).start();
-          }
-        },
-        onPanResponderTerminationRequest: () => false,
-        onPanResponderTerminate: () => dx.setValue(0),
-      }),
-    [dx, width, onClear],
-  );
+  // The list around the row may draw again mid-swipe (a sync, a count); the swipe goes on.
+  const responder = usePanResponder({
+    onMoveShouldSetPanResponderCapture: (_e, g) => g.dx < -8 && Math.abs(g.dx) > Math.abs(g.dy) * 2,
+    onPanResponderMove: (_e, g) => dx.setValue(Math.min(0, g.dx)),
+    onPanResponderRelease: (_e, g) => {
+      if (-g.dx >= width * CLEAR_AT) {
+        Animated.timing(dx, { toValue: -width, duration: 150, useNativeDriver: false }).start(
+          onClear,
+        );
+      } else {
+        Animated.spring(dx, { toValue: 0, useNativeDriver: false }).start();
+      }
+    },
+    onPanResponderTerminationRequest: () => false,
+    onPanResponderTerminate: () => dx.setValue(0),
+  });
   return (
     <View
       testID={testID}
