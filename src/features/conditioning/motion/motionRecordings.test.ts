@@ -16,6 +16,8 @@ const UPLOAD = `${TEST_SERVER}/api/v2/coaching/motion-recording/`;
 /** The file names the stand-in server received, in order. */
 let received: string[];
 let status: number;
+/** Whether the reply is a captive portal's page rather than the server's JSON. */
+let portal: boolean;
 
 async function motion(): Promise<string> {
   const dir = join(await bed.wire.platform.controls.files.documentsDir(), 'motion');
@@ -26,12 +28,19 @@ async function motion(): Promise<string> {
 beforeEach(() => {
   received = [];
   status = 201;
+  portal = false;
   bed.wire.server.use(
     http.post(UPLOAD, async ({ request }) => {
       const form = (await request.formData()) as unknown as { get(name: string): unknown };
       const file = form.get('file');
       received.push(file instanceof File ? `${file.name}:${await file.text()}` : 'no file');
-      return new HttpResponse(null, { status });
+      if (portal) {
+        return new HttpResponse('<html>Sign in to the Wi-Fi</html>', {
+          status,
+          headers: { 'content-type': 'text/html' },
+        });
+      }
+      return HttpResponse.json({ id: received.length, filename: 'x.csv' }, { status });
     }),
   );
 });
@@ -57,17 +66,24 @@ describe('uploadPendingRecordings', () => {
     expect(received).toHaveLength(1);
   });
 
-  it.each([200, 400, 500])(
-    'counts a %i as a rejection: the file stays for the next sweep',
-    async (code) => {
+  it.each([
+    ['a 200', 200, false],
+    ['a 400', 400, false],
+    ['a 500', 500, false],
+    ["a portal's 201 page", 201, true],
+  ])(
+    'counts %s as a rejection: the file stays for the next sweep',
+    async (_name, code, portalPage) => {
       const dir = await motion();
       await writeFile(join(dir, 'b.csv'), 'b');
       bed.signIn();
       status = code;
+      portal = portalPage;
       const service = bed.store.get(serverApiProvider);
       expect(await uploadPendingRecordings(service)).toBe(0);
       expect(await readdir(dir)).toEqual(['b.csv']);
       status = 201;
+      portal = false;
       expect(await uploadPendingRecordings(service)).toBe(1);
       expect(received).toEqual(['b.csv:b', 'b.csv:b']);
     },

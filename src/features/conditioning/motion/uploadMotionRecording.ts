@@ -2,6 +2,7 @@ import type { ServerApi } from '../../../account/api/ServerApi';
 import { errorText } from '../../../values/errors/errorText';
 import { Logger } from '../../../values/logging/Logger';
 import { multipartBody } from '../../../core/network/multipartBody';
+import { ServerReply } from '../../../core/network/ServerReply';
 import { platform } from '../../../platform/platform';
 
 const log = Logger('MotionUpload');
@@ -10,7 +11,10 @@ function fileName(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
 }
 
-/** Sends one recording as the form's "file"; yes only when the server took it (201). */
+/**
+ * Sends one recording as the form's "file"; yes only when the server took it: 201 with the row
+ * it made (a portal's page answers 2xx too, and the file must stay for the next sweep).
+ */
 export async function uploadMotionRecording(service: ServerApi, path: string): Promise<boolean> {
   const files = platform().files;
   try {
@@ -26,7 +30,7 @@ export async function uploadMotionRecording(service: ServerApi, path: string): P
       headers: { Accept: 'application/json', 'Content-Type': form.contentType },
       body: form.body,
     });
-    if (reply.status === 201) {
+    if (reply.status === 201 && ServerReply.acknowledges(reply)) {
       log.info(`motion recording uploaded: ${bytes.byteLength} bytes`);
       return true;
     }
