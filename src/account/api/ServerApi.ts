@@ -9,6 +9,13 @@ import type { AuthHttpClient } from '../../core/network/AuthHttpClient';
 import { authenticatedHttpClientProvider } from '../../core/network/authenticatedHttpClientProvider';
 import { sessionProvider } from '../../core/session/sessionProvider';
 import type { SessionView } from '../../core/session/SessionView';
+import {
+  sendWrite,
+  type ServerAck,
+  type WriteExpectation,
+  type WriteMethod,
+  type WriteRequest,
+} from '../../core/network/sendWrite';
 import { responseText } from '../../platform/http/HttpClient';
 
 /** Reads a holder of the container at the moment of the call. */
@@ -34,6 +41,23 @@ export class ServerApi {
   /** The session as it is now (not watched); null while it loads or after it failed. */
   get session(): SessionView | null {
     return sessionOf(this.read(sessionProvider));
+  }
+
+  /**
+   * The door every write of the signed-in user goes through: `url` is a complete address, or a
+   * path below `base` when it starts with "/". Answers the server's acknowledgement, or throws
+   * (see `sendWrite`): a call says what it expects, never which status.
+   */
+  write(
+    method: WriteMethod,
+    url: string,
+    expect: WriteExpectation,
+    request: Omit<WriteRequest, 'url'> = {},
+  ): Promise<ServerAck> {
+    // Both are read before anything is sent: without a session nothing reaches the wire.
+    const address = url.startsWith('/') ? this.base + url : url;
+    const client = this.client;
+    return sendWrite(client, method, { ...request, url: address }, expect);
   }
 
   /** A list at a complete address: a paged reply's "results", or a bare array as it is. */

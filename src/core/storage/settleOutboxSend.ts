@@ -2,15 +2,9 @@ import { errorText } from '../../values/errors/errorText';
 import { ServerReply } from '../network/ServerReply';
 import type { HttpResponse } from '../../platform/http/HttpClient';
 
-/** What one send of a queued row came to. */
-export enum OutboxSendOutcome {
-  /** The server has it; the row is gone. */
-  sent = 'sent',
-  /** No final answer: a later flush tries again. */
-  waiting = 'waiting',
-  /** Refused for good, until the user retries. */
-  failed = 'failed',
-}
+import { OutboxSendOutcome } from './OutboxSendOutcome';
+
+export { OutboxSendOutcome };
 
 /** How an outbox files one of its rows. */
 export interface OutboxRowSteps {

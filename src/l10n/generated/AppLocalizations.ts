@@ -14,6 +14,12 @@ export interface AppLocalizations {
   readonly abs: string;
   /** "An Error Occurred!" */
   readonly anErrorOccurred: string;
+  /** "Not saved: check the connection and try again." */
+  readonly writeNotSavedConnection: string;
+  /** "Not saved: {reason}" */
+  writeNotSavedReason(reason: string): string;
+  /** "Not saved (error {status}). Try again." */
+  writeNotSavedStatus(status: number): string;
   /** "Application logs" */
   readonly applicationLogs: string;
   /** "This app version is too old to talk to the server. Please update the app to keep going." */

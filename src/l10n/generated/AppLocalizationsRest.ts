@@ -9,6 +9,15 @@ class AppLocalizationsEnRest {
   get aboutPageTitle(): string {
     return "About & help";
   }
+  get writeNotSavedConnection(): string {
+    return "Not saved: check the connection and try again.";
+  }
+  writeNotSavedReason(reason: string): string {
+    return "Not saved: " + reason;
+  }
+  writeNotSavedStatus(status: number): string {
+    return "Not saved (error " + intText(status) + "). Try again.";
+  }
   get barbell(): string {
     return "Barbell";
   }
@@ -16067,6 +16076,15 @@ class AppLocalizationsEnRest {
 class AppLocalizationsEsRest {
   get aboutPageTitle(): string {
     return "Acerca de y ayuda";
+  }
+  get writeNotSavedConnection(): string {
+    return "No se guardó: revisa la conexión e inténtalo de nuevo.";
+  }
+  writeNotSavedReason(reason: string): string {
+    return "No se guardó: " + reason;
+  }
+  writeNotSavedStatus(status: number): string {
+    return "No se guardó (error " + intText(status) + "). Inténtalo de nuevo.";
   }
   get barbell(): string {
     return "Barra";
@@ -32127,6 +32145,15 @@ class AppLocalizationsFilRest {
   get aboutPageTitle(): string {
     return "Tungkol sa app at tulong";
   }
+  get writeNotSavedConnection(): string {
+    return "Hindi na-save: tingnan ang koneksyon at subukan ulit.";
+  }
+  writeNotSavedReason(reason: string): string {
+    return "Hindi na-save: " + reason;
+  }
+  writeNotSavedStatus(status: number): string {
+    return "Hindi na-save (error " + intText(status) + "). Subukan ulit.";
+  }
   get barbell(): string {
     return "Barbell";
   }
@@ -48185,6 +48212,15 @@ class AppLocalizationsFilRest {
 class AppLocalizationsPtRest {
   get aboutPageTitle(): string {
     return "Sobre e ajuda";
+  }
+  get writeNotSavedConnection(): string {
+    return "Não foi salvo: verifique a conexão e tente de novo.";
+  }
+  writeNotSavedReason(reason: string): string {
+    return "Não foi salvo: " + reason;
+  }
+  writeNotSavedStatus(status: number): string {
+    return "Não foi salvo (erro " + intText(status) + "). Tente de novo.";
   }
   get barbell(): string {
     return "Barra";
@@ -64461,6 +64497,15 @@ class AppLocalizationsRuRest {
   get aboutPageTitle(): string {
     return "О приложении и помощь";
   }
+  get writeNotSavedConnection(): string {
+    return "Не сохранено: проверь подключение и попробуй снова.";
+  }
+  writeNotSavedReason(reason: string): string {
+    return "Не сохранено: " + reason;
+  }
+  writeNotSavedStatus(status: number): string {
+    return "Не сохранено (ошибка " + intText(status) + "). Попробуй снова.";
+  }
   get barbell(): string {
     return "Штанга";
   }
@@ -80517,7 +80562,7 @@ class AppLocalizationsRuRest {
 }
 
 /**
- * Adds the 5352 texts that only signed-in screens show to every language's catalog,
+ * Adds the 5355 texts that only signed-in screens show to every language's catalog,
  * loaded now or later (catalogs made before see them too). Runs once; later calls do nothing.
  */
 export function installCatalogRest(): void {

@@ -1,0 +1,140 @@
+import { ForeignReplyException } from '../exceptions/ForeignReplyException';
+import { QivHttpException } from '../exceptions/QivHttpException';
+import { ServerRefusalException } from '../exceptions/ServerRefusalException';
+import { encodeJson } from '../json/jsonCodec';
+import { MemoryHttpClient, memoryReply } from '../../platform/http/memory';
+import { utf8Decode } from '../../values/encoding/utf8';
+import { SocketException } from '../../values/network/NetworkFailure';
+import { multipartBody } from './multipartBody';
+import { Expect, sendWrite, type WriteExpectation } from './sendWrite';
+
+const JSON_TYPE = { 'content-type': 'application/json' };
+const PORTAL = '<!DOCTYPE html><html><form action="/login">Sign in to the Wi-Fi</form></html>';
+const HTML = { 'content-type': 'text/html' };
+
+function answering(status: number, body = '', headers: Record<string, string> = JSON_TYPE) {
+  return new MemoryHttpClient(() => memoryReply(status, body, headers));
+}
+
+describe('the write door', () => {
+  type Outcome = 'taken' | 'foreign' | 'refused' | 'failed';
+  it.each<[string, WriteExpectation, number, string, Record<string, string>, Outcome]>([
+    ['the created row', Expect.namesItsId, 201, '{"id": 7}', JSON_TYPE, 'taken'],
+    ['a summary where one is expected', Expect.anyObject, 200, '{"sent": 2}', JSON_TYPE, 'taken'],
+    ['an empty 204 where no content is expected', Expect.noContent, 204, '', {}, 'taken'],
+    [
+      'an object where no content is expected',
+      Expect.noContent,
+      200,
+      '{"ok": true}',
+      JSON_TYPE,
+      'taken',
+    ],
+    ['a list where one is expected', Expect.list, 200, '[{"id": 1}]', JSON_TYPE, 'taken'],
+    [
+      'the receipt of an earlier apply',
+      Expect.namesItsId,
+      409,
+      '{"detail": "already_applied"}',
+      JSON_TYPE,
+      'taken',
+    ],
+    ["a portal's 200 page", Expect.noContent, 200, PORTAL, HTML, 'foreign'],
+    ["a portal's 200 page typed as JSON", Expect.anyObject, 200, PORTAL, JSON_TYPE, 'foreign'],
+    ['an empty 200', Expect.noContent, 200, '', JSON_TYPE, 'foreign'],
+    ['an empty 204 where the row is expected', Expect.namesItsId, 204, '', {}, 'foreign'],
+    ['a 204 with a page', Expect.noContent, 204, PORTAL, HTML, 'foreign'],
+    ['JSON that names no row', Expect.namesItsId, 201, '{"status": "ok"}', JSON_TYPE, 'foreign'],
+    ['an object where a list is expected', Expect.list, 200, '{"id": 1}', JSON_TYPE, 'foreign'],
+    ['a list where an object is expected', Expect.anyObject, 200, '[]', JSON_TYPE, 'foreign'],
+    ['a 202', Expect.anyObject, 202, '{"id": 1}', JSON_TYPE, 'foreign'],
+    ["the server's refusal", Expect.anyObject, 400, '{"detail": "No."}', JSON_TYPE, 'refused'],
+    [
+      "the server's 500 with its JSON",
+      Expect.anyObject,
+      500,
+      '{"detail": "boom"}',
+      JSON_TYPE,
+      'refused',
+    ],
+    ["a gateway's 502 page", Expect.anyObject, 502, PORTAL, HTML, 'failed'],
+    ["a proxy's 403 page", Expect.anyObject, 403, PORTAL, HTML, 'failed'],
+  ])('%s', async (_case, expect_, status, body, headers, outcome) => {
+    const call = sendWrite(
+      answering(status, body, headers),
+      'POST',
+      { url: 'https://s/x/' },
+      expect_,
+    );
+    if (outcome === 'taken') return expect(call).resolves.toBeDefined();
+    const failure = await call.then(
+      () => null,
+      (e: unknown) => e,
+    );
+    expect(failure).toBeInstanceOf(QivHttpException);
+    expect(failure instanceof ForeignReplyException).toBe(outcome === 'foreign');
+    expect(failure instanceof ServerRefusalException).toBe(outcome === 'refused');
+    expect((failure as QivHttpException).status).toBe(status);
+  });
+
+  it('answers the body the server acknowledged', async () => {
+    const created = await sendWrite(
+      answering(201, '{"id": 7, "name": "Legs"}'),
+      'POST',
+      { url: 'https://s/x/' },
+      Expect.namesItsId,
+    );
+    expect(encodeJson(created.body ?? null)).toBe('{"id":7,"name":"Legs"}');
+    expect(created.alreadyApplied).toBe(false);
+    const again = await sendWrite(
+      answering(200, '{"status": "already_applied"}'),
+      'POST',
+      { url: 'https://s/x/' },
+      Expect.namesItsId,
+    );
+    expect(again.alreadyApplied).toBe(true);
+  });
+
+  it('sends JSON, forms and bytes with their types, and the extra headers', async () => {
+    const client = answering(200, '{"ok": true}');
+    const form = multipartBody([{ name: 'note', value: 'hi' }], 'b1');
+    await sendWrite(
+      client,
+      'PATCH',
+      { url: 'https://s/a/', body: { json: { a: 1 } }, headers: { 'Idempotency-Key': 'k1' } },
+      Expect.anyObject,
+    );
+    await sendWrite(client, 'POST', { url: 'https://s/b/', body: { form } }, Expect.anyObject);
+    await sendWrite(
+      client,
+      'PUT',
+      { url: 'https://s/c/', body: { bytes: new Uint8Array([1]), contentType: 'image/png' } },
+      Expect.anyObject,
+    );
+    await sendWrite(client, 'DELETE', { url: 'https://s/d/' }, Expect.anyObject);
+    const [json, multipart, bytes, del] = client.requests;
+    expect(json).toMatchObject({
+      method: 'PATCH',
+      body: '{"a":1}',
+      headers: {
+        Accept: 'application/json',
+        'Content-Type': 'application/json',
+        'Idempotency-Key': 'k1',
+      },
+    });
+    expect(multipart.headers?.['Content-Type']).toBe(form.contentType);
+    expect(utf8Decode(multipart.body as Uint8Array)).toContain('name="note"');
+    expect(bytes.headers?.['Content-Type']).toBe('image/png');
+    expect(del).toMatchObject({ method: 'DELETE', headers: { Accept: 'application/json' } });
+    expect(del.body).toBeUndefined();
+  });
+
+  it('lets a network failure through as it is', async () => {
+    const client = new MemoryHttpClient(() => {
+      throw new SocketException('offline');
+    });
+    await expect(
+      sendWrite(client, 'POST', { url: 'https://s/x/' }, Expect.anyObject),
+    ).rejects.toBeInstanceOf(SocketException);
+  });
+});
