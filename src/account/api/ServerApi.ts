@@ -2,6 +2,7 @@ import type { Atom } from 'jotai';
 
 import { sessionOf } from '../../core/cache/cacheScopeId';
 import { coachingBaseUrl } from '../../core/cache/coachingGet';
+import { QivHttpException } from '../../core/exceptions/QivHttpException';
 import { decodeJson } from '../../core/json/jsonCodec';
 import { isJsonObject } from '../../core/json/jsonReader';
 import type { JsonValue } from '../../core/json/JsonValue';
@@ -58,6 +59,20 @@ export class ServerApi {
     const address = url.startsWith('/') ? this.base + url : url;
     const client = this.client;
     return sendWrite(client, method, { ...request, url: address }, expect);
+  }
+
+  /**
+   * The read door: the decoded JSON at a complete address (or a path below `base` when it starts
+   * with "/"). Anything but a 200 fails with `QivHttpException`; a body that is not JSON with
+   * `FormatException`.
+   */
+  async getJson(url: string, headers: Readonly<Record<string, string>> = {}): Promise<JsonValue> {
+    const address = url.startsWith('/') ? this.base + url : url;
+    const reply = await this.client.get(address, {
+      headers: { Accept: 'application/json', ...headers },
+    });
+    if (reply.status !== 200) throw QivHttpException.fromResponse(reply);
+    return decodeJson(responseText(reply));
   }
 
   /** A list at a complete address: a paged reply's "results", or a bare array as it is. */
