@@ -146,6 +146,7 @@ export async function createDevServer({
   signInFailureLimit = 5,
   signInFailureWindowSeconds = 15 * 60,
   now = Date.now,
+  sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   log = () => {},
   bigAccounts = false,
   formCheckBytesPerAccount,
@@ -175,6 +176,7 @@ export async function createDevServer({
     store,
     credentials,
     now,
+    sleep,
     log,
     serverVersion,
     minAppVersion,
@@ -504,7 +506,14 @@ function request(route, req, url, body, user, stream = null) {
     stream,
     user,
     origin: requestOrigin(req),
+    source: requestSource(req),
   };
+}
+
+/** The network address the request came from (an IPv4 one without its IPv6 mapping). */
+function requestSource(req) {
+  const address = req.socket.remoteAddress ?? '';
+  return address.startsWith('::ffff:') && address.includes('.') ? address.slice(7) : address;
 }
 
 /** The scheme, host and port the client addressed; a malformed Host falls back to the socket's. */
