@@ -1,13 +1,9 @@
 // The signed-in user's own account: the core "userprofile" record, the own profile photo and the
 // password change of the sign-in API.
 import { hashSecret, verifySecret } from './passwords.mjs';
-import { parseMultipart } from './multipartForm.mjs';
+import { profilePhotoOf, profilePhotoUrl } from './profilePhotos.mjs';
 
-const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
-const PHOTO_TYPES = { png: 'image/png', webp: 'image/webp', jpg: 'image/jpeg' };
 const MIN_PASSWORD = 8;
-
-const invalid = (detail) => ({ status: 400, body: { detail } });
 
 function passwordErrors(...items) {
   return { status: 400, body: { status: 400, errors: items } };
@@ -19,8 +15,7 @@ function ownPhotoUrl(db, userId, origin) {
     .prepare('SELECT photo, photo_type, photo_version FROM client_profile WHERE client_id = ?')
     .get(userId);
   if (!r || r.photo === null) return null;
-  const ext = Object.keys(PHOTO_TYPES).find((k) => PHOTO_TYPES[k] === r.photo_type) ?? 'jpg';
-  return `${origin}/profile-photos/${userId}-${r.photo_version}.${ext}`;
+  return profilePhotoUrl(origin, userId, r.photo_version, r.photo_type);
 }
 
 /** The profile fields of the account settings document, with the account's own as defaults. */
@@ -56,20 +51,15 @@ export function accountRoutes({ store }) {
       auth: true,
       rawBody: true,
       handle: ({ user, headers, body, origin }) => {
-        const form = parseMultipart(body, headers['content-type']);
-        const photo = form?.get('photo');
-        if (!photo || !('bytes' in photo)) return invalid('No photo was sent.');
-        if (photo.bytes.length === 0 || photo.bytes.length > MAX_PHOTO_BYTES)
-          return invalid('The photo is empty or too large.');
-        const ext = /\.(png|webp|jpg)$/.exec(photo.filename ?? '')?.[1];
-        if (ext === undefined) return invalid('The photo must be a PNG, WebP or JPEG file.');
+        const photo = profilePhotoOf(body, headers['content-type']);
+        if (photo.refusal) return photo.refusal;
         db.prepare('INSERT OR IGNORE INTO client_profile (client_id, profile) VALUES (?, ?)').run(
           user.id,
           JSON.stringify({ username: user.username }),
         );
         db.prepare(
           'UPDATE client_profile SET photo = ?, photo_type = ?, photo_version = photo_version + 1 WHERE client_id = ?',
-        ).run(photo.bytes, PHOTO_TYPES[ext], user.id);
+        ).run(photo.bytes, photo.type, user.id);
         return { status: 200, body: { profile_photo: ownPhotoUrl(db, user.id, origin) } };
       },
     },

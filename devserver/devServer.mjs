@@ -118,6 +118,8 @@ const ALLOWED_HEADERS = [
 const ALLOWED_METHODS = 'GET, HEAD, POST, PUT, PATCH, DELETE, OPTIONS';
 
 const VARY_ORIGIN = Object.freeze({ vary: 'Origin' });
+/** On every reply: a browser takes each body as the type it is served as, never guessing. */
+const NOSNIFF = Object.freeze({ 'x-content-type-options': 'nosniff' });
 
 const LOOPBACK_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
 
@@ -328,7 +330,7 @@ export async function createDevServer({
         : { status: 404, body: { detail: 'Not found.' } };
     log(`${req.method} ${url.pathname} ${reply.status}`);
     if (reply.stream) {
-      res.writeHead(reply.status, { ...cors, ...reply.headers });
+      res.writeHead(reply.status, { ...cors, ...reply.headers, ...NOSNIFF });
       reply.stream(res, req);
       return;
     }
@@ -599,10 +601,11 @@ function send(res, req, status, body, cors, headers) {
       ? {
           ...cors,
           ...headers,
+          ...NOSNIFF,
           'content-type': 'application/json',
           'content-length': payload.length,
         }
-      : { ...cors, ...headers },
+      : { ...cors, ...headers, ...NOSNIFF },
   );
   res.end(req.method === 'HEAD' ? undefined : (payload ?? undefined));
 }
