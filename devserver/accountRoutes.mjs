@@ -1,5 +1,5 @@
 // The signed-in user's own account: the core "userprofile" record, the own profile photo and the
-// password change of the sign-in API.
+// password change of the sign-in API, which ends every other session of the account.
 import { hashSecret, verifySecret } from './passwords.mjs';
 import { profilePhotoOf, profilePhotoUrl } from './profilePhotos.mjs';
 
@@ -28,7 +28,7 @@ export function profileDefaults(store, user, origin) {
   };
 }
 
-export function accountRoutes({ store }) {
+export function accountRoutes({ store, credentials, accountClosings, now }) {
   const { db } = store;
   return [
     {
@@ -85,11 +85,24 @@ export function accountRoutes({ store }) {
             param: 'new_password',
           });
         }
-        db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(
-          await hashSecret(next),
-          user.id,
-        );
-        return { status: 200, body: { status: 200 } };
+        const hash = await hashSecret(next);
+        // Whoever held the old password is signed out everywhere but on the device that changed
+        // it, which goes on with a new pair of the same session.
+        const keep = user.sessionId ?? null;
+        store.inTransaction(() => {
+          db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
+          store.endSessions(user.id, { keep, now: now() });
+        });
+        accountClosings.endSessions(user.id, keep);
+        const pair = credentials.issueInSession(store.userById(user.id), keep);
+        return {
+          status: 200,
+          headers: { 'cache-control': 'no-store' },
+          body: {
+            status: 200,
+            meta: { access_token: pair.accessToken, refresh_token: pair.refreshToken },
+          },
+        };
       },
     },
   ];
