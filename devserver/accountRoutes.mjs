@@ -1,13 +1,9 @@
 // The signed-in user's own account: the core "userprofile" record, the own profile photo and the
-// password change of the sign-in API.
+// password change of the sign-in API, which ends every other session of the account.
 import { hashSecret, verifySecret } from './passwords.mjs';
-import { parseMultipart } from './multipartForm.mjs';
+import { profilePhotoOf, profilePhotoUrl } from './profilePhotos.mjs';
 
-const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
-const PHOTO_TYPES = { png: 'image/png', webp: 'image/webp', jpg: 'image/jpeg' };
 const MIN_PASSWORD = 8;
-
-const invalid = (detail) => ({ status: 400, body: { detail } });
 
 function passwordErrors(...items) {
   return { status: 400, body: { status: 400, errors: items } };
@@ -19,8 +15,7 @@ function ownPhotoUrl(db, userId, origin) {
     .prepare('SELECT photo, photo_type, photo_version FROM client_profile WHERE client_id = ?')
     .get(userId);
   if (!r || r.photo === null) return null;
-  const ext = Object.keys(PHOTO_TYPES).find((k) => PHOTO_TYPES[k] === r.photo_type) ?? 'jpg';
-  return `${origin}/profile-photos/${userId}-${r.photo_version}.${ext}`;
+  return profilePhotoUrl(origin, userId, r.photo_version, r.photo_type);
 }
 
 /** The profile fields of the account settings document, with the account's own as defaults. */
@@ -33,7 +28,7 @@ export function profileDefaults(store, user, origin) {
   };
 }
 
-export function accountRoutes({ store }) {
+export function accountRoutes({ store, credentials, accountClosings, now }) {
   const { db } = store;
   return [
     {
@@ -56,20 +51,15 @@ export function accountRoutes({ store }) {
       auth: true,
       rawBody: true,
       handle: ({ user, headers, body, origin }) => {
-        const form = parseMultipart(body, headers['content-type']);
-        const photo = form?.get('photo');
-        if (!photo || !('bytes' in photo)) return invalid('No photo was sent.');
-        if (photo.bytes.length === 0 || photo.bytes.length > MAX_PHOTO_BYTES)
-          return invalid('The photo is empty or too large.');
-        const ext = /\.(png|webp|jpg)$/.exec(photo.filename ?? '')?.[1];
-        if (ext === undefined) return invalid('The photo must be a PNG, WebP or JPEG file.');
+        const photo = profilePhotoOf(body, headers['content-type']);
+        if (photo.refusal) return photo.refusal;
         db.prepare('INSERT OR IGNORE INTO client_profile (client_id, profile) VALUES (?, ?)').run(
           user.id,
           JSON.stringify({ username: user.username }),
         );
         db.prepare(
           'UPDATE client_profile SET photo = ?, photo_type = ?, photo_version = photo_version + 1 WHERE client_id = ?',
-        ).run(photo.bytes, PHOTO_TYPES[ext], user.id);
+        ).run(photo.bytes, photo.type, user.id);
         return { status: 200, body: { profile_photo: ownPhotoUrl(db, user.id, origin) } };
       },
     },
@@ -95,11 +85,24 @@ export function accountRoutes({ store }) {
             param: 'new_password',
           });
         }
-        db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(
-          await hashSecret(next),
-          user.id,
-        );
-        return { status: 200, body: { status: 200 } };
+        const hash = await hashSecret(next);
+        // Whoever held the old password is signed out everywhere but on the device that changed
+        // it, which goes on with a new pair of the same session.
+        const keep = user.sessionId ?? null;
+        store.inTransaction(() => {
+          db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
+          store.endSessions(user.id, { keep, now: now() });
+        });
+        accountClosings.endSessions(user.id, keep);
+        const pair = credentials.issueInSession(store.userById(user.id), keep);
+        return {
+          status: 200,
+          headers: { 'cache-control': 'no-store' },
+          body: {
+            status: 200,
+            meta: { access_token: pair.accessToken, refresh_token: pair.refreshToken },
+          },
+        };
       },
     },
   ];

@@ -18,6 +18,8 @@ export const ACCOUNT_COLUMNS = [
   'coach_id',
   'password_hash',
   'second_factor_hash',
+  'session_epoch',
+  'kept_session',
 ];
 
 let caches = 0;

@@ -1,9 +1,9 @@
-import { utf8Encode } from '../src/values/encoding/utf8';
 import { encodeJson } from '../src/core/json/jsonCodec';
 import type { JsonInput } from '../src/core/json/JsonValue';
 import { multipartBody } from '../src/core/network/multipartBody';
 import { FetchHttpClient } from '../src/platform/http/FetchHttpClient';
 import { girths } from './bodyScanRoutes.mjs';
+import { SAMPLE_FILES } from './testing/sampleFiles';
 import { withMemoryPlatform, withStandInServer } from './testing/standInServer';
 
 const NOW = new Date(2026, 2, 1, 12).getTime();
@@ -19,7 +19,7 @@ async function upload(user: string, poseId: number): Promise<number> {
   const form = multipartBody([
     { name: 'pose_id', value: String(poseId) },
     { name: 'date', value: '2026-03-01' },
-    { name: 'image', filename: 'front.jpg', bytes: utf8Encode('PIXELS') },
+    { name: 'image', filename: 'front.jpg', bytes: SAMPLE_FILES.jpeg },
   ]);
   const reply = await http.send({
     method: 'POST',

@@ -13,6 +13,7 @@ import { accountDocuments } from './accountDocuments.mjs';
 import { accountFiles } from './accountFiles.mjs';
 import { calendarDayRefusal, isCalendarDay } from './calendarDay.mjs';
 import { parseMultipart } from './multipartForm.mjs';
+import { servedFileHeaders } from './servedFileHeaders.mjs';
 import { sniffedFileType } from './sniffedFileType.mjs';
 
 const BASE = '/api/v2/books';
@@ -1037,7 +1038,7 @@ export function booksRoutes(
       if (size !== null) {
         return {
           status: 200,
-          headers: { 'content-type': r.content_type, 'content-length': size },
+          headers: servedFileHeaders(r.content_type, size),
           stream: (res, req) =>
             req.method === 'HEAD'
               ? res.end()
@@ -1052,11 +1053,8 @@ export function booksRoutes(
       const bytes = pdf ? PDF : PNG;
       return {
         status: 200,
-        headers: {
-          'content-type': pdf ? 'application/pdf' : 'image/png',
-          'content-length': bytes.length,
-        },
-        stream: (res) => res.end(bytes),
+        headers: servedFileHeaders(pdf ? 'application/pdf' : 'image/png', bytes.length),
+        stream: (res, req) => res.end(req.method === 'HEAD' ? undefined : bytes),
       };
     }),
     route('GET', 'reconciliations/', (b, { query }) => {

@@ -95,7 +95,7 @@ export function clientManageState(db) {
   };
 }
 
-export function clientManageRoutes({ store, log }) {
+export function clientManageRoutes({ store, log, now, accountClosings }) {
   const manage = clientManageState(store.db);
   const { db } = store;
   /** The coach's own client, or null. */
@@ -141,7 +141,12 @@ export function clientManageRoutes({ store, log }) {
         return refused('The password must have at least 6 characters.');
       }
       const hash = await hashSecret(password);
-      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, client.id);
+      // The client is signed out on every device: the new password is the coach's to hand over.
+      store.inTransaction(() => {
+        db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, client.id);
+        store.endSessions(client.id, { now: now() });
+      });
+      accountClosings.endSessions(client.id, null);
       log(`client admin: new password for client ${client.id}`);
       return { status: 200, body: {} };
     }),

@@ -7,13 +7,14 @@ import { weightPoints, weightUnitOf } from './clientBodyFigures.mjs';
 import { clientParqFields } from './clientParqFields.mjs';
 import { localDay, OWN_PROFILE_KEYS, ownProfile, sessionsOf } from './clientTraining.mjs';
 import { clientRoute, staffCoachsClient } from './staffClientRoutes.mjs';
-import { parseMultipart } from './multipartForm.mjs';
+import { PROFILE_PHOTO_PATH, profilePhotoOf, profilePhotoUrl } from './profilePhotos.mjs';
+import { servedFileHeaders } from './servedFileHeaders.mjs';
+import { sniffedPhotoType } from './sniffedFileType.mjs';
 
 const BASE = '/api/v2/coaching';
 const SEED = JSON.parse(
   readFileSync(new URL('./seed/client-files/demo.client.profile.json', import.meta.url), 'utf8'),
 );
-const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
 const MAX_TEXT = 2_000;
 
 const SCHEMA = `
@@ -43,7 +44,6 @@ const CHOICES = {
   training_level: ['', 'new', 'some', 'experienced'],
   spotter: ['yes', 'no'],
 };
-const PHOTO_TYPES = { png: 'image/png', webp: 'image/webp', jpg: 'image/jpeg' };
 
 const ok = (body) => ({ status: 200, body });
 const invalid = (detail) => ({ status: 400, body: { detail } });
@@ -169,8 +169,7 @@ export function clientProfileRoutes({ store, now }) {
     const lastWorkout = sessionsOf(store, clientId, now())[0]?.date;
     if (lastWorkout !== undefined) profile.last_workout = lastWorkout;
     if (r.photo !== null) {
-      const ext = Object.keys(PHOTO_TYPES).find((k) => PHOTO_TYPES[k] === r.photo_type) ?? 'jpg';
-      profile.photo_url = `${origin}/profile-photos/${clientId}-${r.photo_version}.${ext}`;
+      profile.photo_url = profilePhotoUrl(origin, clientId, r.photo_version, r.photo_type);
     } else {
       delete profile.photo_url;
     }
@@ -213,16 +212,11 @@ export function clientProfileRoutes({ store, now }) {
       'POST',
       'photo/',
       (client, { headers, body, origin }) => {
-        const form = parseMultipart(body, headers['content-type']);
-        const photo = form?.get('photo');
-        if (!photo || !('bytes' in photo)) return invalid('No photo was sent.');
-        if (photo.bytes.length === 0 || photo.bytes.length > MAX_PHOTO_BYTES)
-          return invalid('The photo is empty or too large.');
-        const ext = /\.(png|webp|jpg)$/.exec(photo.filename ?? '')?.[1];
-        if (ext === undefined) return invalid('The photo must be a PNG, WebP or JPEG file.');
+        const photo = profilePhotoOf(body, headers['content-type']);
+        if (photo.refusal) return photo.refusal;
         db.prepare(
           'UPDATE client_profile SET photo = ?, photo_type = ?, photo_version = photo_version + 1 WHERE client_id = ?',
-        ).run(photo.bytes, PHOTO_TYPES[ext], client.id);
+        ).run(photo.bytes, photo.type, client.id);
         return ok(present(client.id, origin));
       },
       { rawBody: true },
@@ -235,14 +229,15 @@ export function clientProfileRoutes({ store, now }) {
     }),
     {
       method: 'GET',
-      pattern: /^\/profile-photos\/(\d+)-(\d+)\.(png|webp|jpg)$/,
+      pattern: PROFILE_PHOTO_PATH,
       auth: false,
       handle: ({ params }) => {
         const r = row(Number(params[0]));
         if (!r || r.photo === null || String(r.photo_version) !== params[1]) return notFound();
+        // Typed by its bytes again: a photo kept before they were checked is no page either.
         return {
           status: 200,
-          headers: { 'content-type': r.photo_type, 'content-length': String(r.photo.length) },
+          headers: servedFileHeaders(sniffedPhotoType(r.photo), r.photo.length),
           stream: (res, req) => res.end(req.method === 'HEAD' ? undefined : r.photo),
         };
       },

@@ -1,4 +1,9 @@
 // Access, refresh and sync tokens of the stand-in, and the check of an "authorization" header.
+// Every token names its session ("sid": the refresh-token family of one sign-in) and the
+// account's session epoch it was issued in ("sv"); a password change moves the epoch on, so the
+// tokens of every session but the one kept stop working at once.
+import { randomUUID } from 'node:crypto';
+
 import { signJwt, verifyJwt } from './tokens.mjs';
 
 /** The audience the sync service takes unless it is configured with another. */
@@ -40,22 +45,32 @@ export function createCredentials({
   checkSyncTokenSettings({ syncTokenSeconds, syncAudience });
   const seconds = () => Math.floor(now() / 1000);
 
+  /**
+   * Whether a token's session still stands: issued in the account's current epoch, or of the
+   * session a password change kept. Tokens from before sessions were named have epoch 0.
+   */
+  const sessionStands = (user, claims) =>
+    (Number.isInteger(claims.sv) ? claims.sv : 0) >= (user.session_epoch ?? 0) ||
+    (typeof claims.sid === 'string' && claims.sid === user.kept_session);
+
   /** A new pair; the refresh token joins `family` (a refresh) or starts one (a sign-in). */
   function issue(user, family) {
     const iat = seconds();
+    const jti = randomUUID();
+    const sid = family ?? jti;
+    const sv = store.sessionEpoch(user.id);
     const accessToken = signJwt(
       key,
-      { token_type: 'access', sub: String(user.id), exp: iat + accessTokenSeconds },
+      { token_type: 'access', sub: String(user.id), sid, sv, exp: iat + accessTokenSeconds },
       iat,
     );
     const refreshExp = iat + refreshTokenSeconds;
     const refreshToken = signJwt(
       key,
-      { token_type: 'refresh', sub: String(user.id), exp: refreshExp },
+      { token_type: 'refresh', sub: String(user.id), jti, sid, sv, exp: refreshExp },
       iat,
     );
-    const { jti } = verifyJwt(key, refreshToken, { type: 'refresh', nowSeconds: iat });
-    store.addRefreshToken(jti, user.id, refreshExp * 1000, family ?? jti);
+    store.addRefreshToken(jti, user.id, refreshExp * 1000, sid);
     return { accessToken, refreshToken };
   }
 
@@ -63,21 +78,34 @@ export function createCredentials({
     issue: (user) => issue(user),
 
     /**
-     * A new pair for a valid refresh token; each refresh token works once (rotation), and one
-     * presented again ends every token its sign-in led to. A closed account gets none; its
-     * refresh token is not spent, so it works again if the account is restored.
+     * A new pair for the session `sid` of the user (one the user is signed in with), its
+     * refresh token joining that session's family: what the device that changed the password
+     * goes on with.
+     */
+    issueInSession: (user, sid) => issue(user, sid ?? undefined),
+
+    /**
+     * A new pair for a valid refresh token (`{ pair }`), or why there is none (`{ refused }`:
+     * "password_changed" when a password change ended its session, "invalid" otherwise). Each
+     * refresh token works once (rotation), and one presented again ends every token its sign-in
+     * led to. A closed account gets none; its refresh token is not spent, so it works again if
+     * the account is restored.
      */
     refresh(refreshToken) {
       const claims = verifyJwt(key, refreshToken, { type: 'refresh', nowSeconds: seconds() });
-      if (claims === null || typeof claims.jti !== 'string') return null;
+      if (claims === null || typeof claims.jti !== 'string') return { refused: 'invalid' };
       const user = store.activeAccount(Number(claims.sub));
-      if (user === null) return null;
+      if (user === null) return { refused: 'invalid' };
+      if (!sessionStands(user, claims)) return { refused: 'password_changed' };
       const family = store.useRefreshToken(claims.jti, user.id, now());
-      if (family === null) return null;
-      return issue(user, family);
+      if (family === null) return { refused: 'invalid' };
+      return { pair: issue(user, family) };
     },
 
-    /** The user of a "Bearer" access token, or why there is none; a closed account has none. */
+    /**
+     * The user of a "Bearer" access token, with the session it names (`user.sessionId`), or why
+     * there is none; a closed account, or a session a password change ended, has none.
+     */
     authenticate(header) {
       if (typeof header !== 'string' || header === '') return { user: null, reason: 'missing' };
       const match = /^Bearer\s+(\S+)$/i.exec(header);
@@ -85,10 +113,15 @@ export function createCredentials({
         ? verifyJwt(key, match[1], { type: 'access', nowSeconds: seconds() })
         : null;
       const user = claims ? store.activeAccount(Number(claims.sub)) : null;
-      return user ? { user, reason: null } : { user: null, reason: 'invalid' };
+      if (user === null || !sessionStands(user, claims)) return { user: null, reason: 'invalid' };
+      user.sessionId = typeof claims.sid === 'string' ? claims.sid : null;
+      return { user, reason: null };
     },
 
-    /** The token the sync service is to accept for this user: its audience, at most a day. */
+    /**
+     * The token the sync service is to accept for this user: its audience, at most a day, of the
+     * session the user is signed in with.
+     */
     syncToken(user) {
       const iat = seconds();
       return signJwt(
@@ -97,6 +130,8 @@ export function createCredentials({
           token_type: 'sync',
           sub: String(user.id),
           aud: syncAudience,
+          ...(typeof user.sessionId === 'string' ? { sid: user.sessionId } : {}),
+          sv: store.sessionEpoch(user.id),
           exp: iat + syncTokenSeconds,
         },
         iat,
@@ -106,7 +141,8 @@ export function createCredentials({
     /**
      * The user and expiry (seconds) of a sync token in a "Token" header: signed by this key, not
      * expired, of the sync type, for the sync service's audience, made to live at most a day,
-     * with a subject that is an open account; null for anything else.
+     * with a subject that is an open account, of a session that stands (`session`); null for
+     * anything else.
      */
     authenticateSync(header) {
       const match = typeof header === 'string' ? /^Token\s+(\S+)$/i.exec(header) : null;
@@ -119,7 +155,9 @@ export function createCredentials({
         claims.exp - claims.iat <= MAX_SYNC_TOKEN_SECONDS &&
         /^\d+$/.test(String(claims.sub));
       const user = fit ? store.activeAccount(Number(claims.sub)) : null;
-      return user ? { user, expiresAt: claims.exp } : null;
+      if (user === null || !sessionStands(user, claims)) return null;
+      const session = typeof claims.sid === 'string' ? claims.sid : null;
+      return { user, expiresAt: claims.exp, session };
     },
   };
 }

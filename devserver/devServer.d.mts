@@ -70,6 +70,8 @@ export interface DevServerOptions {
   signInFailureLimit?: number;
   signInFailureWindowSeconds?: number;
   now?: () => number;
+  /** Waits `ms` (a burst of wrong sign-up codes slows sign-ups down); a timer unless given. */
+  sleep?: (ms: number) => Promise<void>;
   log?: (line: string) => void;
   /**
    * Adds big.coach, his sixty clients and their years of rows (bigAccountSeeds.mjs); `scale`

@@ -118,6 +118,8 @@ const ALLOWED_HEADERS = [
 const ALLOWED_METHODS = 'GET, HEAD, POST, PUT, PATCH, DELETE, OPTIONS';
 
 const VARY_ORIGIN = Object.freeze({ vary: 'Origin' });
+/** On every reply: a browser takes each body as the type it is served as, never guessing. */
+const NOSNIFF = Object.freeze({ 'x-content-type-options': 'nosniff' });
 
 const LOOPBACK_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
 
@@ -146,6 +148,7 @@ export async function createDevServer({
   signInFailureLimit = 5,
   signInFailureWindowSeconds = 15 * 60,
   now = Date.now,
+  sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   log = () => {},
   bigAccounts = false,
   formCheckBytesPerAccount,
@@ -175,6 +178,7 @@ export async function createDevServer({
     store,
     credentials,
     now,
+    sleep,
     log,
     serverVersion,
     minAppVersion,
@@ -326,7 +330,7 @@ export async function createDevServer({
         : { status: 404, body: { detail: 'Not found.' } };
     log(`${req.method} ${url.pathname} ${reply.status}`);
     if (reply.stream) {
-      res.writeHead(reply.status, { ...cors, ...reply.headers });
+      res.writeHead(reply.status, { ...cors, ...reply.headers, ...NOSNIFF });
       reply.stream(res, req);
       return;
     }
@@ -504,7 +508,14 @@ function request(route, req, url, body, user, stream = null) {
     stream,
     user,
     origin: requestOrigin(req),
+    source: requestSource(req),
   };
+}
+
+/** The network address the request came from (an IPv4 one without its IPv6 mapping). */
+function requestSource(req) {
+  const address = req.socket.remoteAddress ?? '';
+  return address.startsWith('::ffff:') && address.includes('.') ? address.slice(7) : address;
 }
 
 /** The scheme, host and port the client addressed; a malformed Host falls back to the socket's. */
@@ -590,10 +601,11 @@ function send(res, req, status, body, cors, headers) {
       ? {
           ...cors,
           ...headers,
+          ...NOSNIFF,
           'content-type': 'application/json',
           'content-length': payload.length,
         }
-      : { ...cors, ...headers },
+      : { ...cors, ...headers, ...NOSNIFF },
   );
   res.end(req.method === 'HEAD' ? undefined : (payload ?? undefined));
 }

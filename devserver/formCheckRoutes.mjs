@@ -11,6 +11,8 @@ import { fileURLToPath } from 'node:url';
 import { ownName } from './clientTraining.mjs';
 import { formCheckStore, SEED_CLIP_PATH } from './formCheckStore.mjs';
 import { readMultipartStream } from './multipartStream.mjs';
+import { servedFileHeaders } from './servedFileHeaders.mjs';
+import { sniffedVideoType } from './sniffedFileType.mjs';
 
 const BASE = '/api/v2/coaching';
 const CLIP = join(dirname(fileURLToPath(import.meta.url)), 'seed', 'media', 'bench-press.webm');
@@ -25,20 +27,6 @@ const MAX_EXERCISE_NAME = 200;
 const MAX_KEY = 100;
 const UPLOADED_PREFIX = '/media/form-checks/';
 const UPLOADED_NAME = /^up-[0-9a-f]{24}\.(mp4|mov|webm)$/;
-
-/** A video's type and extension by its first bytes (the app names no type); null for others. */
-export function sniffVideo(bytes) {
-  if (bytes.length >= 12 && bytes.subarray(4, 8).toString('latin1') === 'ftyp') {
-    const brand = bytes.subarray(8, 12).toString('latin1');
-    return brand === 'qt  '
-      ? { type: 'video/quicktime', ext: 'mov' }
-      : { type: 'video/mp4', ext: 'mp4' };
-  }
-  if (bytes.length >= 4 && bytes.readUInt32BE(0) === 0x1a45dfa3) {
-    return { type: 'video/webm', ext: 'webm' };
-  }
-  return null;
-}
 
 const isObject = (v) => v !== null && typeof v === 'object' && !Array.isArray(v);
 const notFound = { status: 404, body: { detail: 'Not found.' } };
@@ -129,7 +117,7 @@ export function formCheckRoutes({
 
   /** Keeps a check whose video has arrived whole; the reply the upload gets. */
   async function keep(user, key, fields, video) {
-    const kind = sniffVideo(video.head);
+    const kind = sniffedVideoType(video.head);
     if (kind === null) {
       return {
         status: 415,
@@ -222,7 +210,7 @@ export function formCheckRoutes({
   /** A file answered in pieces as it is read from disk. */
   const fileReply = (path, type, size) => ({
     status: 200,
-    headers: { 'content-type': type, 'content-length': String(size) },
+    headers: servedFileHeaders(type, size),
     stream: (res, req) => {
       if (req.method === 'HEAD') {
         res.end();
@@ -307,7 +295,7 @@ export function formCheckRoutes({
         const bytes = readFileSync(CLIP);
         return {
           status: 200,
-          headers: { 'content-type': 'video/webm', 'content-length': String(bytes.length) },
+          headers: servedFileHeaders('video/webm', bytes.length),
           stream: (res, req) => res.end(req.method === 'HEAD' ? undefined : bytes),
         };
       },

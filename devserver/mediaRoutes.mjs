@@ -7,6 +7,7 @@ import { basename, extname, join } from 'node:path';
 import { deflateSync } from 'node:zlib';
 
 import { exerciseImageFiles } from './exerciseImageFiles.mjs';
+import { servedFileHeaders } from './servedFileHeaders.mjs';
 import { SEED_DIR } from './syncSeeds.mjs';
 
 function crc32(bytes) {
@@ -89,7 +90,7 @@ export function mediaRoutes({ store } = {}) {
         if (seeded !== undefined) {
           return {
             status: 200,
-            headers: { 'content-type': seeded.type, 'content-length': String(seeded.bytes.length) },
+            headers: servedFileHeaders(seeded.type, seeded.bytes.length),
             stream: (res, req) => res.end(req.method === 'HEAD' ? undefined : seeded.bytes),
           };
         }
@@ -97,11 +98,7 @@ export function mediaRoutes({ store } = {}) {
         if (file === undefined) return { status: 404, body: { detail: 'Not found.' } };
         return {
           status: 200,
-          headers: {
-            'content-type': file.type,
-            'content-length': String(file.size),
-            'x-content-type-options': 'nosniff',
-          },
+          headers: servedFileHeaders(file.type, file.size),
           stream: (res, req) => {
             if (req.method === 'HEAD') res.end();
             else if (file.open === null) res.end(png);

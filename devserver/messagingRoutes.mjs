@@ -6,6 +6,13 @@ import { createHmac, randomBytes, randomUUID, timingSafeEqual } from 'node:crypt
 import { readFileSync } from 'node:fs';
 
 import { parseMultipart } from './multipartForm.mjs';
+import { servedFileHeaders } from './servedFileHeaders.mjs';
+import {
+  photoExtension,
+  sniffedPhotoType,
+  sniffedVideoType,
+  storedFileType,
+} from './sniffedFileType.mjs';
 
 const BASE = '/api/v2/coaching';
 const SEED = JSON.parse(
@@ -88,6 +95,7 @@ CREATE TABLE IF NOT EXISTS notification_pref (
 
 const isObject = (v) => v !== null && typeof v === 'object' && !Array.isArray(v);
 const isId = (text) => /^\d{1,15}$/.test(text);
+const unsupported = (detail) => ({ status: 415, body: { code: 'unsupported_media_type', detail } });
 const invalid = (detail) => ({ status: 400, body: { detail } });
 const refused = (detail) => ({ status: 403, body: { detail } });
 const notFound = () => ({ status: 404, body: { detail: 'Not found.' } });
@@ -238,13 +246,15 @@ export function messagingRoutes({ store, now, pushes }) {
       if (attachment !== undefined && !('bytes' in attachment)) {
         return { error: invalid('"attachment" must be a file.') };
       }
-      if (attachment && !/^image\/[a-z0-9.+-]+$/i.test(attachment.contentType)) {
-        return { error: invalid('Only photos can be attached here.') };
+      // The bytes say what the photo is; the type the sender names is not taken on trust.
+      const type = attachment ? sniffedPhotoType(attachment.bytes) : null;
+      if (attachment && type === null) {
+        return { error: unsupported('Send a PNG, JPEG, GIF, WebP or HEIC photo.') };
       }
       return {
         body: form.get('body')?.value ?? '',
         key: form.get('idempotency_key')?.value,
-        photo: attachment ?? null,
+        photo: attachment ? { type, bytes: attachment.bytes } : null,
         uploadId: null,
       };
     }
@@ -281,15 +291,17 @@ export function messagingRoutes({ store, now, pushes }) {
     if (body.length > MAX_TEXT) return invalid('The message is too long.');
     let attachment = null;
     if (photo) {
-      const path = `gallery/chat/${randomUUID()}${extensionOf(photo.filename, '.jpg')}`;
-      attachment = { path, kind: 'photo', type: photo.contentType, bytes: photo.bytes };
+      const path = `gallery/chat/${randomUUID()}.${photoExtension(photo.type)}`;
+      attachment = { path, kind: 'photo', type: photo.type, bytes: photo.bytes };
     } else if (uploadId !== null) {
       const video = finishedUpload(user, uploadId);
       if (video === null) return invalid('That upload is not complete.');
+      const kind = sniffedVideoType(video);
+      if (kind === null) return unsupported('Send an MP4, MOV or WebM video.');
       attachment = {
-        path: `gallery/chat/${uploadId}.mp4`,
+        path: `gallery/chat/${uploadId}.${kind.ext}`,
         kind: 'video',
-        type: 'video/mp4',
+        type: kind.type,
         bytes: video,
       };
     }
@@ -572,14 +584,14 @@ export function messagingRoutes({ store, now, pushes }) {
         }
         const media = db.prepare('SELECT * FROM chat_media WHERE path = ?').get(path);
         if (!media) return notFound();
+        // Typed by its bytes again: a file kept before they were checked is no page either.
         return {
           status: 200,
           headers: {
-            'content-type': media.content_type,
-            'content-length': media.bytes.length,
+            ...servedFileHeaders(storedFileType(media.bytes), media.bytes.length),
             'cache-control': 'private, max-age=3600',
           },
-          stream: (res) => res.end(media.bytes),
+          stream: (res, req) => res.end(req.method === 'HEAD' ? undefined : media.bytes),
         };
       },
     },
@@ -630,11 +642,6 @@ export function messagingRoutes({ store, now, pushes }) {
       return { status: 200, body: notifPrefs(user) };
     }),
   ];
-}
-
-function extensionOf(filename, fallback) {
-  const m = /(\.[A-Za-z0-9]{1,5})$/.exec(filename ?? '');
-  return m ? m[1].toLowerCase() : fallback;
 }
 
 /** The demo coach and client share a thread with a few messages, one reaction and one photo. */

@@ -9,6 +9,7 @@ import { readChatThread } from '../src/features/messaging/thread/ChatThread';
 import { FetchHttpClient } from '../src/platform/http/FetchHttpClient';
 import { responseText, type HttpResponse } from '../src/platform/http/HttpClient';
 import { DEMO_ACCOUNTS } from './demoAccounts.mjs';
+import { SAMPLE_FILES } from './testing/sampleFiles';
 import { withStandInServer } from './testing/standInServer';
 import { hashSecret } from './passwords.mjs';
 
@@ -257,6 +258,7 @@ describe('sending', () => {
   it('takes a video in chunks and the message that names the upload', async () => {
     const client = await as('demo.client');
     const video = new Uint8Array(600 * 1024).map((_, i) => i % 251);
+    video.set(SAMPLE_FILES.mp4);
     const opened = await client.call('POST', 'message-uploads/', { size: video.length });
     expect(opened.status).toBe(201);
     const id = readString(opened.body, 'upload_id');

@@ -3,6 +3,8 @@ import { randomBytes } from 'node:crypto';
 
 import { greySquare } from './mediaRoutes.mjs';
 import { parseMultipart } from './multipartForm.mjs';
+import { servedFileHeaders } from './servedFileHeaders.mjs';
+import { sniffedPhotoType } from './sniffedFileType.mjs';
 
 const BASE = '/api/v2/coaching';
 const MAX_PHOTO_BYTES = 10 * 1024 * 1024;
@@ -40,6 +42,10 @@ CREATE TABLE IF NOT EXISTS photo_schedule (
 const ok = (body = {}) => ({ status: 200, body });
 const notFound = () => ({ status: 404, body: { detail: 'Not found.' } });
 const invalid = (detail) => ({ status: 400, body: { detail } });
+const notPhoto = {
+  status: 415,
+  body: { code: 'unsupported_media_type', detail: 'Send a PNG, JPEG, GIF, WebP or HEIC photo.' },
+};
 const isDay = (text) => typeof text === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(text);
 
 /** The server's local calendar day of `ms`, "yyyy-MM-dd". */
@@ -259,6 +265,7 @@ export function progressPhotoRoutes({ store, now }) {
         const bytes = imageOf(form);
         if (poseId === null || !/^\d+$/.test(poseId) || !isDay(date) || bytes === null)
           return invalid('Send pose_id, a date "yyyy-MM-dd" and an image.');
+        if (sniffedPhotoType(bytes) === null) return notPhoto;
         const pose = poseRow(Number(poseId));
         if (!pose || !mayReach(user, pose.owner_id)) return notFound();
         const file = randomBytes(16).toString('hex');
@@ -297,6 +304,7 @@ export function progressPhotoRoutes({ store, now }) {
         const bytes = imageOf(form);
         if (name === '' || name.length > MAX_NAME || caption.length > MAX_CAPTION || bytes === null)
           return invalid('Send a pose name, a caption of at most 300 characters and an image.');
+        if (sniffedPhotoType(bytes) === null) return notPhoto;
         db.prepare(
           `INSERT INTO pose_example (name, caption, file, bytes) VALUES (?, ?, ?, ?)
            ON CONFLICT(name) DO UPDATE SET caption = excluded.caption, file = excluded.file, bytes = excluded.bytes`,
@@ -325,9 +333,11 @@ export function progressPhotoRoutes({ store, now }) {
         const row = db.prepare(`SELECT bytes FROM ${table} WHERE file = ?`).get(params[1]);
         if (!row) return notFound();
         const bytes = row.bytes;
+        // Typed by its bytes (the address always ends in ".png"), a photo kept before they were
+        // checked too.
         return {
           status: 200,
-          headers: { 'content-type': 'image/png', 'content-length': String(bytes.length) },
+          headers: servedFileHeaders(sniffedPhotoType(bytes), bytes.length),
           stream: (res, req) => res.end(req.method === 'HEAD' ? undefined : bytes),
         };
       },

@@ -1,8 +1,8 @@
 import { multipartBody } from '../src/core/network/multipartBody';
-import { utf8Encode } from '../src/values/encoding/utf8';
 import { FetchHttpClient } from '../src/platform/http/FetchHttpClient';
 import { encodeJson } from '../src/core/json/jsonCodec';
 import type { JsonInput } from '../src/core/json/JsonValue';
+import { SAMPLE_FILES } from './testing/sampleFiles';
 import { withMemoryPlatform, withStandInServer } from './testing/standInServer';
 
 // Noon on 1 March, so the seeded photo day is due "today" whatever the test's zone.
@@ -26,7 +26,7 @@ async function posesOf(user: string, path = '/progress-poses/'): Promise<Pose[]>
 async function upload(user: string, path: string, fields: Record<string, string>) {
   const form = multipartBody([
     ...Object.entries(fields).map(([name, value]) => ({ name, value })),
-    { name: 'image', filename: 'a.jpg', bytes: utf8Encode('PIXELS') },
+    { name: 'image', filename: 'a.jpg', bytes: SAMPLE_FILES.jpeg },
   ]);
   const reply = await http.send({
     method: 'POST',

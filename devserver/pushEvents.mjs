@@ -27,7 +27,7 @@ export function createPushEvents({
     for (const stream of streams.get(userId) ?? []) stream.write(frame);
   }
 
-  function open(userId, res, req) {
+  function open(userId, res, req, session) {
     const own = streams.get(userId) ?? [];
     streams.set(userId, own);
     let closed = false;
@@ -53,8 +53,9 @@ export function createPushEvents({
     // neither side takes a quiet stream for a dead one.
     res.write(': open\n\n');
     const timer = setInterval(() => stream.write(': keepalive\n\n'), heartbeatMs);
-    // A closed account's token no longer opens a stream, nor keeps one open.
-    const stopListening = accountClosings?.onClose(userId, close) ?? (() => {});
+    // A closed account's token, or an ended session's, no longer opens a stream, nor keeps one
+    // open.
+    const stopListening = accountClosings?.onClose(userId, close, session) ?? (() => {});
     req.on('close', close);
     res.on('close', close);
     res.on('error', close);
@@ -78,7 +79,7 @@ export function createPushEvents({
             'cache-control': 'no-store',
             'x-accel-buffering': 'no',
           },
-          stream: (res, req) => open(user.id, res, req),
+          stream: (res, req) => open(user.id, res, req, user.sessionId ?? null),
         }),
       },
     ],

@@ -178,8 +178,16 @@ export function signInRoutes({
   async function refresh({ body }) {
     const refreshToken = textField(body, 'refresh_token');
     if (!refreshToken) return required('refresh_token');
-    const pair = credentials.refresh(refreshToken);
-    if (pair === null) {
+    const { pair, refused } = credentials.refresh(refreshToken);
+    if (refused === 'password_changed') {
+      // Said apart, so the device can tell its user why it was signed out.
+      return errors(401, {
+        message: 'The password of this account was changed. Sign in with the new password.',
+        code: 'password_changed',
+        param: 'refresh_token',
+      });
+    }
+    if (refused) {
       return errors(400, {
         message: 'The refresh token is invalid or expired.',
         code: 'invalid_token',

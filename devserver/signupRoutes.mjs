@@ -1,4 +1,5 @@
 // The public sign-up of a new client with a coach's code, before anyone is signed in.
+import { createBurstPace } from './burstPace.mjs';
 import { findSignupCode } from './leadsStore.mjs';
 import { startSetup } from './onboardingRoutes.mjs';
 import { hashSecret } from './passwords.mjs';
@@ -9,12 +10,18 @@ const CODE = /^[A-Za-z0-9]{4,20}$/;
 const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 const MIN_PASSWORD_LENGTH = 8;
 const WRONG_CODE = 'This sign-up code is not valid. Ask your coach for a new one.';
-/** Wrong codes one address may send within the window, and all addresses together. */
+/** Wrong codes one e-mail address may send within the window, and one source (network address). */
 const WRONG_CODES_PER_ADDRESS = 5;
-const WRONG_CODES_IN_ALL = 50;
+const WRONG_CODES_PER_SOURCE = 20;
 const WRONG_CODE_WINDOW_SECONDS = 15 * 60;
-/** The one name the count of all addresses is kept under. */
-const EVERY_ADDRESS = '';
+/**
+ * Wrong codes from everyone within the window before each sign-up waits a little, 100 ms more
+ * for each one past them, at most 5 s: many strangers guessing slow each other down, and never
+ * close sign-up for someone who has the code.
+ */
+const WRONG_CODES_BEFORE_SLOWING = 50;
+const SLOWING_STEP_MS = 100;
+const LONGEST_SLOWING_MS = 5_000;
 
 function refused(detail) {
   return { status: 400, body: { detail } };
@@ -52,13 +59,36 @@ function freeUsername(store, email) {
   return candidate;
 }
 
-export function signupRoutes({ store, log, now }) {
-  // Wrong codes are counted per address, and all together, since addresses cost nothing.
+export function signupRoutes({ store, log, now, sleep }) {
+  // Wrong codes are counted per e-mail address and per source, since addresses cost nothing;
+  // all of them together only slow sign-ups down.
   const windowMs = WRONG_CODE_WINDOW_SECONDS * 1000;
   const perAddress = createSignInThrottle({ limit: WRONG_CODES_PER_ADDRESS, windowMs, now });
-  const overall = createSignInThrottle({ limit: WRONG_CODES_IN_ALL, windowMs, now });
+  const perSource = createSignInThrottle({ limit: WRONG_CODES_PER_SOURCE, windowMs, now });
+  const burst = createBurstPace({
+    freeAttempts: WRONG_CODES_BEFORE_SLOWING,
+    stepMs: SLOWING_STEP_MS,
+    maxWaitMs: LONGEST_SLOWING_MS,
+    windowMs,
+    now,
+    sleep,
+  });
 
-  async function signup({ body }) {
+  /**
+   * Judges a sign-up under `throttle`'s count for `name`: `judge` answers `{ outcome, value }`,
+   * and so does this, a refusal for now being outcome "other". A made account clears the count
+   * only where `clears` says so.
+   */
+  const limited = async (throttle, name, judge, { clears }) => {
+    const result = await throttle.attempt(name, async () => {
+      const verdict = await judge();
+      const outcome = verdict.outcome === 'signedIn' && !clears ? 'other' : verdict.outcome;
+      return { outcome, value: verdict };
+    });
+    return result.value ?? { outcome: 'other', value: tooManyWrongCodes(result.retryAfterSeconds) };
+  };
+
+  async function signup({ body, source }) {
     const text = (name) => {
       const value = body !== null && typeof body === 'object' ? body[name] : undefined;
       return typeof value === 'string' ? value : '';
@@ -72,14 +102,15 @@ export function signupRoutes({ store, log, now }) {
     };
     const refusal = refusalOfFields(fields);
     if (refusal !== null) return refused(refusal);
-    const judged = await perAddress.attempt(fields.email, async () => {
-      const all = await overall.attempt(EVERY_ADDRESS, async () => {
-        const verdict = await judge(code, fields);
-        return { outcome: verdict.outcome === 'failed' ? 'failed' : 'other', value: verdict };
-      });
-      return all.value ?? { outcome: 'other', value: tooManyWrongCodes(all.retryAfterSeconds) };
-    });
-    return judged.value ?? tooManyWrongCodes(judged.retryAfterSeconds);
+    // A made account clears the count of its e-mail address only: a source may be shared.
+    const verdict = await limited(
+      perAddress,
+      fields.email,
+      () =>
+        limited(perSource, source, () => burst.run(() => judge(code, fields)), { clears: false }),
+      { clears: true },
+    );
+    return verdict.value;
   }
 
   /** The reply to a sign-up whose fields are fit; outcome "failed" for a wrong code. */

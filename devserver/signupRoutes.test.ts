@@ -1,3 +1,5 @@
+import { request } from 'node:http';
+
 import { readAuthReply, loginRequest } from '../src/features/auth/credentials/signInApi';
 import { signUpWithCode, type SignupDetails } from '../src/features/leads/signUpWithCode';
 import { SignupError } from '../src/features/leads/SignupError';
@@ -10,10 +12,18 @@ import { withStandInServer } from './testing/standInServer';
 const http = new FetchHttpClient();
 const START = Date.parse('2026-03-01T12:00:00Z');
 let clockMs = START;
+/** The waits the stand-in asked for, in order: none is waited for real. */
+let waits: number[] = [];
 beforeEach(() => {
   clockMs = START;
+  waits = [];
 });
-const standIn = withStandInServer(() => ({ now: () => clockMs }));
+const standIn = withStandInServer(() => ({
+  now: () => clockMs,
+  sleep: async (ms: number) => {
+    waits.push(ms);
+  },
+}));
 
 const details = (changes: Partial<SignupDetails> = {}): SignupDetails => ({
   code: DEMO_SIGNUP_CODE.code,
@@ -192,15 +202,70 @@ describe('wrong sign-up codes', () => {
     expect((await send({})).status).toBe(429);
   });
 
-  it('judges at most fifty wrong codes in all, from any number of addresses, until they age out', async () => {
-    const burst = Array.from({ length: 120 }, (_, i) =>
-      send({ code: guess(i), email: `guess${i}@example.com` }),
+  /** A sign-up sent from the loopback address `source` (any of 127.0.0.0/8 is this machine). */
+  const sendFrom = (source: string, code: string, email: string) =>
+    new Promise<number>((resolve, reject) => {
+      const { hostname, port } = new URL(standIn.url);
+      const sent = request(
+        {
+          host: hostname,
+          port,
+          path: '/api/v2/leads/signup/',
+          method: 'POST',
+          localAddress: source,
+          headers: { 'content-type': 'application/json' },
+        },
+        (reply) => {
+          reply.resume();
+          reply.on('end', () => resolve(reply.statusCode ?? 0));
+        },
+      );
+      sent.on('error', reject);
+      sent.end(
+        JSON.stringify({
+          code,
+          email,
+          first_name: 'Robin',
+          last_name: 'New',
+          password: 'a long password',
+        }),
+      );
+    });
+
+  it('lets a newcomer with the code in after a hundred strangers guessed at once, a little slowed', async () => {
+    const burst = Array.from({ length: 100 }, (_, i) =>
+      sendFrom(`127.0.1.${i + 1}`, guess(i), `guess${i}@example.com`),
     );
-    expect(await statuses(burst)).toEqual([...Array(50).fill(400), ...Array(70).fill(429)]);
-    expect((await send({ email: 'someone.else@example.com' })).status).toBe(429);
+    expect((await Promise.all(burst)).every((status) => status === 400)).toBe(true);
+    // The first fifty are judged at once, each one after them 100 ms later than the one before.
+    expect([...waits].sort((a, b) => a - b)).toEqual(
+      Array.from({ length: 50 }, (_, i) => (i + 1) * 100),
+    );
+
+    waits = [];
+    expect(await sendFrom('127.0.2.1', DEMO_SIGNUP_CODE.code, 'newcomer@example.com')).toBe(201);
+    expect(waits).toEqual([5_000]);
+    expect(standIn.server.store.userByEmail('newcomer@example.com')).not.toBeNull();
 
     clockMs += 15 * 60_000;
-    expect((await send({ email: 'someone.else@example.com' })).status).toBe(201);
+    waits = [];
+    expect(await sendFrom('127.0.2.2', guess(0), 'later@example.com')).toBe(400);
+    expect(waits).toEqual([]);
+  });
+
+  it('refuses one source after twenty wrong codes from any number of addresses, and no other', async () => {
+    const burst = Array.from({ length: 30 }, (_, i) =>
+      sendFrom('127.0.3.1', guess(i), `guess${i}@example.com`),
+    );
+    expect((await Promise.all(burst)).sort()).toEqual([
+      ...Array(20).fill(400),
+      ...Array(10).fill(429),
+    ]);
+    expect(await sendFrom('127.0.3.1', DEMO_SIGNUP_CODE.code, 'first@example.com')).toBe(429);
+    expect(await sendFrom('127.0.3.2', DEMO_SIGNUP_CODE.code, 'second@example.com')).toBe(201);
+
+    clockMs += 15 * 60_000;
+    expect(await sendFrom('127.0.3.1', DEMO_SIGNUP_CODE.code, 'first@example.com')).toBe(201);
   });
 
   it('counts wrong codes only: refused names, taken addresses and accounts made do not count', async () => {

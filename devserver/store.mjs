@@ -119,6 +119,10 @@ const ADDED_COLUMNS = [
   ['applied_uploads', 'body_digest', 'TEXT'],
   ['refresh_tokens', 'family', 'TEXT'],
   ['users', 'last_seen_at', 'INTEGER'],
+  // Moved on by a password change: tokens of an earlier epoch stop working, but for the session
+  // the change kept (a refresh-token family).
+  ['users', 'session_epoch', 'INTEGER NOT NULL DEFAULT 0'],
+  ['users', 'kept_session', 'TEXT'],
 ];
 
 /** How often an account's last request is written down: the list reads minutes, not seconds. */
@@ -358,6 +362,30 @@ class Store {
       }
       this.statement('UPDATE refresh_tokens SET used_at = ? WHERE jti = ?').run(now, jti);
       return family;
+    });
+  }
+
+  /** The account's session epoch: every token issued now carries it. */
+  sessionEpoch(userId) {
+    return (
+      this.statement('SELECT session_epoch FROM users WHERE id = ?').get(userId)?.session_epoch ?? 0
+    );
+  }
+
+  /**
+   * Ends every session of the account but `keep` (a refresh-token family, or null for none):
+   * their refresh tokens are spent, and their access and sync tokens no longer pass, since the
+   * account's epoch moves past the one they were issued in.
+   */
+  endSessions(userId, { keep = null, now }) {
+    this.inTransaction(() => {
+      this.statement(
+        'UPDATE users SET session_epoch = session_epoch + 1, kept_session = ? WHERE id = ?',
+      ).run(keep, userId);
+      this.statement(
+        `UPDATE refresh_tokens SET used_at = ?
+           WHERE user_id = ? AND used_at IS NULL AND COALESCE(family, jti) IS NOT ?`,
+      ).run(now, userId, keep);
     });
   }
 

@@ -77,7 +77,7 @@ export function syncStreamRoutes({
     syncStats.set(userId, entry);
   }
 
-  function openStream({ user, expiresAt, request, format }) {
+  function openStream({ user, expiresAt, session, request, format }) {
     const buckets = bucketsOf(user);
     const names = new Set(buckets.map((b) => b.name));
     // Where the client stands in each of its buckets; one it has that we do not is dropped by
@@ -237,13 +237,15 @@ export function syncStreamRoutes({
       forAccount.add(onAccount);
       accountEvents.set(user.id, forAccount);
       const timer = setInterval(guarded(keepalive), syncKeepaliveMs);
-      // A closed account's sync token is refused from now on: the client is told it ran out.
+      // A closed account's sync token, or an ended session's, is refused from now on: the client
+      // is told it ran out.
       const stopListening = accountClosings.onClose(
         user.id,
         guarded(() => {
           write({ token_expires_in: 0 });
           stop();
         }),
+        session,
       );
 
       function stop() {

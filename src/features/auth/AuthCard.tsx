@@ -33,6 +33,7 @@ import { DEFAULT_SERVER_URL } from './defaultServerUrl';
 import { checkPassword, PasswordField } from './PasswordField';
 import { forgetRememberedLogin, readRememberedLogin, rememberLogin } from './RememberedLogin';
 import { SignInRefusal } from './SignInRefusal';
+import { signedOutReasonAtom } from './signedOutReasonAtom';
 import { checkUsername, UsernameField } from './UsernameField';
 
 // The sign-up and second-factor forms are chunks of their own; a failed load is tried again the
@@ -73,6 +74,7 @@ export function AuthCard() {
   const theme = useTheme();
   const screen = useScreenContext();
   const online = useAtomValue(networkStatusProvider);
+  const signedOutReason = useAtomValue(signedOutReasonAtom);
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   const [serverUrl, setServerUrl] = useState(DEFAULT_SERVER_URL);
@@ -205,6 +207,11 @@ export function AuthCard() {
   return (
     <Card style={styles.card} testID="authCard">
       <Card.Content style={styles.content}>
+        {signedOutReason === 'passwordChanged' && (
+          <Text style={styles.centred} testID="authSignedOutReason">
+            {qiv.qivSignedOutPasswordChanged}
+          </Text>
+        )}
         {!online ? (
           // Said in words too: greyed buttons alone do not tell why nothing can be sent.
           <Text style={[styles.centred, { color: theme.colors.error }]} testID="authOffline">

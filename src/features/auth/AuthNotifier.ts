@@ -36,7 +36,9 @@ import { upgradeLegacyToken } from './upgradeLegacyToken';
  * Every operation on the session: the start-up decision, sign-in, token refresh, the background
  * re-check and the quiet end. None of them ever signs the user out on its own: refused tokens,
  * refused refreshes and unreachable servers keep the tokens and the local data and only raise
- * the sign-in-again banner.
+ * the sign-in-again banner. The one exception is a refresh the server refuses because the
+ * account's password was changed: that session is over, so the device signs out, keeping its
+ * local data, and the sign-in card says why.
  */
 export class AuthNotifier implements TokenRefresh {
   private readonly core: SessionCore;
@@ -48,13 +50,13 @@ export class AuthNotifier implements TokenRefresh {
 
   constructor(container: ContainerAccess) {
     this.core = new SessionCore(container);
-    this.refresher = new TokenRefresher(this.core);
+    this.sessionEnd = new SessionEnd(this.core);
+    this.refresher = new TokenRefresher(this.core, this.sessionEnd);
     this.revalidation = new SessionRevalidation(
       this.core,
       this.refresher,
       () => this.startUpResult,
     );
-    this.sessionEnd = new SessionEnd(this.core);
   }
 
   // The removal reaches into every feature's stores: it loads with the first use, not before

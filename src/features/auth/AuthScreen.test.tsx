@@ -13,6 +13,7 @@ import { isDisabled, logIn, press, REMEMBERED, showCard, step, type } from './au
 import { AuthNotifier } from './authProvider';
 import { MfaRequiredException } from './credentials/MfaRequiredException';
 import { DEFAULT_SERVER_URL } from './defaultServerUrl';
+import { signedOutReasonAtom } from './signedOutReasonAtom';
 import { expectStartupTextsOnly } from '../../testing/startupTextsOnly';
 
 let login: jest.SpyInstance;
@@ -50,6 +51,15 @@ describe('AuthScreen', () => {
       expect(store.get(signInServerUrlAtom)).toBe(named);
     },
   );
+
+  it('says why the device signed out when a password change elsewhere ended its session', async () => {
+    const { store } = await showCard();
+    expect(screen.queryByTestId('authSignedOutReason')).toBeNull();
+    await step(() => store.set(signedOutReasonAtom, 'passwordChanged'));
+    expect(screen.getByTestId('authSignedOutReason')).toHaveTextContent(
+      'Your password was changed, so you were signed out on this device. Log back in with the new password.',
+    );
+  });
 
   it('keeps blanks out of the user name as they are typed', async () => {
     await showCard();

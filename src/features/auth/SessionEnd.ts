@@ -10,6 +10,7 @@ import { resetPushForLogout } from '../push/resetPushForLogout';
 import { authState } from './AuthState';
 import { queuedSyncWritesOfAccount } from './queuedSyncWrites';
 import type { SessionCore } from './SessionCore';
+import { type SignedOutReason, signedOutReasonAtom } from './signedOutReasonAtom';
 
 export interface EndSessionOptions {
   /** Remove the account's local database (its queued writes decide unless forced). */
@@ -18,6 +19,8 @@ export interface EndSessionOptions {
   readonly forceWipeIgnoringUnsynced?: boolean;
   /** The user signed out: the remembered login goes too. */
   readonly userInitiated?: boolean;
+  /** Why the device signed out on its own, for the sign-in card to say. */
+  readonly reason?: SignedOutReason;
 }
 
 /**
@@ -45,8 +48,18 @@ export class SessionEnd {
     await this.endSession('view_as_client_return_failed', { wipe: false });
   }
 
+  /**
+   * The account's password was changed elsewhere, which ended this session: signed out at once,
+   * keeping the local data (its queued writes go up after the next sign-in) and saying why.
+   */
+  async passwordChanged(): Promise<void> {
+    this.core.build();
+    await this.endSession('password_changed_elsewhere', { wipe: false, reason: 'passwordChanged' });
+  }
+
   async endSession(source: string, options: EndSessionOptions): Promise<void> {
     const { wipe, forceWipeIgnoringUnsynced = false, userInitiated = false } = options;
+    const reason = options.reason ?? null;
     // First, before any wait: whatever still runs for the old session drops its result.
     this.core.sessionGeneration += 1;
     this.log.fine(wipe ? 'logging out' : 'clearing session, keeping local DB');
@@ -61,6 +74,8 @@ export class SessionEnd {
     const key = this.core.accountKeyNow();
     const remove = await this.mayDeleteDatabase(key, forceWipeIgnoringUnsynced, wipe);
     await this.closeAccountDatabase(key, remove);
+    // Before the signed-out state, so the sign-in card shows with its reason.
+    this.core.container.set(signedOutReasonAtom, reason);
     this.core.publishState(
       authState({ status: 'loggedOut', packageInfo: this.core.now().packageInfo }),
     );

@@ -8,9 +8,11 @@ import { type HttpResponse, responseText } from '../../platform/http/HttpClient'
 import { type AuthState, copyAuthState } from './AuthState';
 import { RefreshTokenPersistException } from './credentials/RefreshTokenPersistException';
 import { refreshTokenRequest } from './credentials/signInApi';
+import { isPasswordChangedRefusal } from './passwordChangedRefusal';
 import { readRefreshReply } from './readRefreshReply';
 import { RefusedRefreshToken } from './RefusedRefreshToken';
 import type { SessionCore } from './SessionCore';
+import type { SessionEnd } from './SessionEnd';
 import { MAX_SAVE_ATTEMPTS } from './UnsavedCredential';
 
 const REFUSAL_BODY_CHARS = 200;
@@ -19,13 +21,18 @@ const REFUSAL_BODY_CHARS = 200;
  * Renews the access token with the stored refresh token, one refresh at a time for every caller,
  * with a growing wait after the server refused a refresh token. A credential that cannot be
  * saved is kept in memory and saved at every later refresh; after 5 failed saves sync pauses
- * until it works. Every refusal ends in the sign-in-again banner, never in a sign-out.
+ * until it works. Every refusal ends in the sign-in-again banner, never in a sign-out, but one
+ * that says the account's password was changed: that session is over, so the device signs out
+ * (keeping its data) and says why.
  */
 export class TokenRefresher implements TokenRefresh {
   private refreshInFlight: Promise<boolean> | null = null;
   private readonly refused = new RefusedRefreshToken();
 
-  constructor(private readonly core: SessionCore) {}
+  constructor(
+    private readonly core: SessionCore,
+    private readonly sessionEnd: SessionEnd,
+  ) {}
 
   /**
    * Renews the access token with the stored refresh token; true when a new credential was
@@ -106,7 +113,8 @@ export class TokenRefresher implements TokenRefresh {
       return false;
     }
     if (reply.status !== 200) {
-      this.onRefreshRefused(reply, token, generation);
+      if (isPasswordChangedRefusal(reply)) this.onPasswordChanged(state, generation);
+      else this.onRefreshRefused(reply, token, generation);
       return false;
     }
     const refreshed = readRefreshReply(reply);
@@ -206,6 +214,18 @@ export class TokenRefresher implements TokenRefresh {
       }),
     );
     return true;
+  }
+
+  private onPasswordChanged(state: AuthState, generation: number): void {
+    // A sign-in meanwhile has a session of its own that nothing ended.
+    if (!this.core.sessionUnchanged(generation, state)) return;
+    this.core.log.info('refreshAccessToken: the password was changed elsewhere, signing out');
+    void recordAuthBreadcrumb('refresh: password changed elsewhere -> signed out', true);
+    // Not awaited: closing the sync link may wait for this very refresh. The session's
+    // generation moves on at once, so nothing of it is kept meanwhile.
+    this.sessionEnd.passwordChanged().catch((e: unknown) => {
+      this.core.log.severe('refreshAccessToken: signing out after a password change failed', e);
+    });
   }
 
   private onRefreshRefused(reply: HttpResponse, token: string, generation: number): void {

@@ -14,6 +14,7 @@ import { BreakerPhase } from '../../powersync/BreakerPhase';
 import { REJECTED_UPLOADS_FILE, RejectedUploadStore } from '../../powersync/RejectedUploadStore';
 import { joinPath } from '../../platform/files/AppFiles';
 import { platform } from '../../platform/platform';
+import { authenticatedHttpClientProvider } from '../../core/network/authenticatedHttpClientProvider';
 import { BooksOutbox, ExpenseOutbox, ReceiptTarget } from '../books';
 import { FormCheckOutbox } from '../formcheck-queue';
 import { TEST_SERVER, TEST_USER, sessionTestbed } from '../../testing/sessionTestbed';
@@ -21,6 +22,7 @@ import {
   pushRegistrationState,
   resetPushRegistrationForTesting,
 } from '../push/pushRegistrationState';
+import { signedOutReasonAtom } from './signedOutReasonAtom';
 
 const bed = sessionTestbed();
 const wire = bed.wire;
@@ -161,6 +163,48 @@ describe('logout', () => {
     await expectSignedOut();
     expect(await dbFiles()).not.toHaveLength(0);
     expect(secure().dump()).toMatchObject({ qivSavedUsername: 'coach' });
+  });
+});
+
+describe('a password changed on another device', () => {
+  const REFRESH = `${TEST_SERVER}/allauth/app/v1/tokens/refresh`;
+  const PROFILE = `${TEST_SERVER}/api/v2/userprofile/`;
+  const refused = (code: string) =>
+    http.post(REFRESH, () =>
+      HttpResponse.json(
+        { status: 401, errors: [{ message: 'Refused.', code, param: 'refresh_token' }] },
+        { status: 401 },
+      ),
+    );
+
+  test('signs this device out at its next request, keeping its queued writes, and says why', async () => {
+    await signedIn();
+    await setKeepData(false);
+    await queueWrites(2);
+    wire.server.use(
+      http.get(PROFILE, () => HttpResponse.json({ detail: 'invalid' }, { status: 401 })),
+      refused('password_changed'),
+    );
+
+    const reply = await bed.store.get(authenticatedHttpClientProvider).get(PROFILE);
+    await bed.settle();
+
+    expect(reply.status).toBe(401);
+    await expectSignedOut();
+    expect(bed.store.get(signedOutReasonAtom)).toBe('passwordChanged');
+    // Nothing the user did is lost: the database stays with its writes, the login is remembered.
+    expect(await dbFiles()).not.toHaveLength(0);
+    expect(secure().dump()).toMatchObject({ qivSavedUsername: 'coach' });
+    expect((await bed.authTrail()).lines).toContain(
+      'refresh: password changed elsewhere -> signed out',
+    );
+
+    // The next sign-in of the account finds its writes still queued; its sign-out says nothing.
+    await bed.storeSession({ synced: true });
+    await bed.notifier.retryAutoLogin();
+    expect(await bed.openDatabase()?.getAll('SELECT id FROM ps_crud')).toHaveLength(2);
+    await bed.notifier.logout('more_screen');
+    expect(bed.store.get(signedOutReasonAtom)).toBeNull();
   });
 });
 

@@ -266,6 +266,8 @@ export interface AppLocalizations {
   readonly passwordTooShort: string;
   /** "Remember me" */
   readonly qivAuthCardRememberMe: string;
+  /** "Your password was changed, so you were signed out on this device. Log back in with the new password." */
+  readonly qivSignedOutPasswordChanged: string;
   /** "Couldn't start your session. Your data is safe on this phone." */
   readonly qivAutoLoginErrorMessage: string;
   /** "This sign-in has expired. Please sign in again." */

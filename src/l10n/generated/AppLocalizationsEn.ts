@@ -143,6 +143,9 @@ export class AppLocalizationsEn {
   get qivAuthCardRememberMe(): string {
     return "Remember me";
   }
+  get qivSignedOutPasswordChanged(): string {
+    return "Your password was changed, so you were signed out on this device. Log back in with the new password.";
+  }
   get qivAutoLoginErrorMessage(): string {
     return "Couldn't start your session. Your data is safe on this phone.";
   }

@@ -143,6 +143,9 @@ export class AppLocalizationsEs {
   get qivAuthCardRememberMe(): string {
     return "Recordarme";
   }
+  get qivSignedOutPasswordChanged(): string {
+    return "Tu contraseña se cambió, así que se cerró tu sesión en este dispositivo. Vuelve a iniciar sesión con la nueva contraseña.";
+  }
   get qivAutoLoginErrorMessage(): string {
     return "No se pudo iniciar tu sesión. Tus datos están a salvo en este teléfono.";
   }

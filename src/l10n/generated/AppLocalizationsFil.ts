@@ -142,6 +142,9 @@ export class AppLocalizationsFil {
   get qivAuthCardRememberMe(): string {
     return "Tandaan ako";
   }
+  get qivSignedOutPasswordChanged(): string {
+    return "Napalitan ang password mo, kaya na-log out ka sa device na ito. Mag-log in ulit gamit ang bagong password.";
+  }
   get qivAutoLoginErrorMessage(): string {
     return "Hindi masimulan ang session mo. Ligtas ang data mo sa phone na ito.";
   }

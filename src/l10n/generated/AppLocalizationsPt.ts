@@ -143,6 +143,9 @@ export class AppLocalizationsPt {
   get qivAuthCardRememberMe(): string {
     return "Lembrar de mim";
   }
+  get qivSignedOutPasswordChanged(): string {
+    return "Sua senha foi alterada, então você foi desconectado neste aparelho. Entre de novo com a nova senha.";
+  }
   get qivAutoLoginErrorMessage(): string {
     return "Não foi possível iniciar sua sessão. Seus dados estão seguros neste celular.";
   }

@@ -143,6 +143,9 @@ export class AppLocalizationsRu {
   get qivAuthCardRememberMe(): string {
     return "Запомнить меня";
   }
+  get qivSignedOutPasswordChanged(): string {
+    return "Твой пароль изменили, поэтому ты вышел из аккаунта на этом устройстве. Войди снова с новым паролем.";
+  }
   get qivAutoLoginErrorMessage(): string {
     return "Не удалось начать сеанс. Твои данные в безопасности на этом телефоне.";
   }
