@@ -74,7 +74,7 @@ function dateTimeParts(value) {
 
 /**
  * The instant a date-time text names, in milliseconds since 1970, or null when it is not one: a
- * day alone is its midnight UTC, a time without a zone is UTC, as the app's database reads them.
+ * day alone is its midnight UTC, and a time without a zone is UTC, as the app's database reads it.
  */
 export function dateTimeMs(value) {
   const p = dateTimeParts(value);

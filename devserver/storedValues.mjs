@@ -5,6 +5,8 @@
 import { dateTimeMs, isCalendarDay } from './calendarDay.mjs';
 
 const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?\s*$/i;
+/** No figure of a client comes near it; past it, sums and products of a few would overflow. */
+const MAX_MAGNITUDE = 1e12;
 
 /**
  * The "yyyy-MM-dd" a stored day or date-time is on, as written (the date part of a date-time),
@@ -20,12 +22,15 @@ export function storedInstant(value) {
   return dateTimeMs(value);
 }
 
-/** A stored number (or the text of one) when it is finite; null for anything else. */
+/**
+ * A stored number (or the decimal text of one) within a trillion either way; null for anything
+ * else, a boolean or an empty text included.
+ */
 export function storedNumber(value) {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value !== 'string' || !DECIMAL.test(value)) return null;
-  const n = Number(value);
-  return Number.isFinite(n) ? n : null;
+  let n = null;
+  if (typeof value === 'number') n = value;
+  else if (typeof value === 'string' && DECIMAL.test(value)) n = Number(value);
+  return n !== null && Math.abs(n) <= MAX_MAGNITUDE ? n : null;
 }
 
 /**
