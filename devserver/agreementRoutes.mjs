@@ -4,6 +4,7 @@
 import { Buffer } from 'node:buffer';
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 
+import { isCalendarDay } from './calendarDay.mjs';
 import { onePagePdf } from './resourceRoutes.mjs';
 import { clientRoute, staffCoachsClient } from './staffClientRoutes.mjs';
 
@@ -90,7 +91,6 @@ export const AGREEMENT_TYPES = {
 const TITLES = Object.fromEntries(AGREEMENT_TYPES.types.map((t) => [t.key, t.title]));
 const MONEY = /^\d{1,6}(\.\d{1,2})?$/;
 const COUNT = /^\d{1,3}$/;
-const DAY = /^\d{4}-\d{2}-\d{2}$/;
 const MAX_TEXT = 2000;
 
 /** Each type's fields with their kinds; the ones marked required must be there. */
@@ -188,7 +188,7 @@ function checkedForm(body) {
       return { detail: `${label} must be an amount in dollars.` };
     } else if (kind === 'count' && !COUNT.test(value)) {
       return { detail: `${label} must be a whole number.` };
-    } else if (kind === 'day' && (!DAY.test(value) || Number.isNaN(Date.parse(value)))) {
+    } else if (kind === 'day' && !isCalendarDay(value)) {
       return { detail: `${label} must be a day as yyyy-MM-dd.` };
     }
     form[key] = value;
@@ -408,10 +408,7 @@ export function agreementRoutes({ store, now }) {
         if (!isObject || !reasons.includes(body.reason)) {
           return { status: 400, body: { detail: 'Unknown reason.' } };
         }
-        if (
-          typeof body.effective_date !== 'string' ||
-          !/^\d{4}-\d{2}-\d{2}$/.test(body.effective_date)
-        ) {
+        if (!isCalendarDay(body.effective_date)) {
           return { status: 400, body: { detail: '"effective_date" is a day as yyyy-MM-dd.' } };
         }
         const flags = ['end_package', 'zero_credits', 'notify_client'];

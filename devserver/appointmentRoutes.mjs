@@ -1,5 +1,6 @@
 // The appointments family: the shared schedule of coach and client, standing schedules, the
 // calendar link and the call paths. There is no media server: the room address answers nothing.
+import { dateTimeMs, dateTimeRefusal, isCalendarDay } from './calendarDay.mjs';
 import { ownName, ownProfile } from './clientTraining.mjs';
 import { keptCounters } from './keptCounters.mjs';
 
@@ -163,9 +164,12 @@ export function appointmentRoutes({ store, now, pushes }) {
 
   const create = ({ user, body }) => {
     if (user.role !== 'coach') return { status: 403, body: { detail: 'Only coaches book.' } };
-    if (!isObject(body) || typeof body.start !== 'string' || Number.isNaN(Date.parse(body.start))) {
-      return invalid('"start" must be a date-time.');
-    }
+    if (!isObject(body)) return invalid('The body must be a JSON object.');
+    const badStart = dateTimeRefusal(body.start, 'start');
+    if (badStart !== null) return invalid(badStart);
+    const startMs = dateTimeMs(body.start);
+    // Kept as sent, unless the date arithmetic below would read the form otherwise.
+    const start = Date.parse(body.start) === startMs ? body.start : new Date(startMs).toISOString();
     const clients = clientsOf(user, body);
     if (clients === null) return invalid('Not one of your clients.');
     const repeats =
@@ -174,9 +178,9 @@ export function appointmentRoutes({ store, now, pushes }) {
         : 1;
     const step = body.repeat === 'biweekly' ? 14 : 7;
     for (let i = 0; i < repeats; i++) {
-      book(user, clients, body, addLocalDays(body.start, i * step));
+      book(user, clients, body, addLocalDays(start, i * step));
     }
-    tellClients(user, clients, body.start);
+    tellClients(user, clients, start);
     return { status: 201, body: {} };
   };
 
@@ -197,10 +201,9 @@ export function appointmentRoutes({ store, now, pushes }) {
     const clients = clientsOf(user, body);
     if (clients === null) return invalid('Not one of your clients.');
     const interval = body.interval_weeks === 2 ? 2 : 1;
-    const anchor =
-      typeof body.anchor_date === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(body.anchor_date)
-        ? new Date(`${body.anchor_date}T00:00:00`)
-        : null;
+    const anchor = isCalendarDay(body.anchor_date)
+      ? new Date(`${body.anchor_date}T00:00:00`)
+      : null;
     const scheduleId = Number(
       db
         .prepare('INSERT INTO appointment_schedules (coach_id, data) VALUES (?, ?)')
@@ -263,17 +266,22 @@ export function appointmentRoutes({ store, now, pushes }) {
       handle: ({ user, params, body }) => {
         const row = owned(user, params[0]);
         if (!row) return { status: 404, body: { detail: 'Not found.' } };
-        if (!isObject(body) || typeof body.start !== 'string')
-          return invalid('"start" is required.');
-        const to = Date.parse(body.start);
-        if (Number.isNaN(to)) return invalid('"start" must be a date-time.');
+        if (!isObject(body)) return invalid('The body must be a JSON object.');
+        const badStart = dateTimeRefusal(body.start, 'start');
+        if (badStart !== null) return invalid(badStart);
+        const to = dateTimeMs(body.start);
         const shift = to - Date.parse(JSON.parse(row.data).start);
         const rows = body.scope === 'following' ? seriesFrom(row) : [row];
         for (const r of rows) {
           const start = new Date(Date.parse(JSON.parse(r.data).start) + shift).toISOString();
           update(r, { start, duration_minutes: Number(body.duration_minutes) || 60 });
         }
-        tellOther(user, row, 'Session moved', `${fullName(store, user)}, ${whenText(body.start)}.`);
+        tellOther(
+          user,
+          row,
+          'Session moved',
+          `${fullName(store, user)}, ${whenText(new Date(to).toISOString())}.`,
+        );
         return { status: 200, body: { moved: rows.length } };
       },
     },

@@ -1,11 +1,11 @@
 // A coach's management record of each own client (feature switches, coaching start date and
 // training location), the client's habits, and a new password for the client chosen by the coach.
 import { hashSecret } from './passwords.mjs';
+import { isCalendarDay } from './calendarDay.mjs';
 
 const BASE = '/api/v2/coaching';
 const MIN_PASSWORD = 6;
 const MAX_LABEL = 120;
-const DAY = /^\d{4}-\d{2}-\d{2}$/;
 
 /** The switches a coach may set, with the value of a client nobody changed. */
 export const MANAGE_FLAGS = {
@@ -76,7 +76,7 @@ export function clientManageState(db) {
         if (key in MANAGE_FLAGS) {
           if (typeof value !== 'boolean') return `"${key}" must be true or false.`;
         } else if (key === 'start_date') {
-          if (value !== null && (typeof value !== 'string' || !DAY.test(value))) {
+          if (value !== null && !isCalendarDay(value)) {
             return 'The start date is a day as yyyy-MM-dd.';
           }
         } else if (key === 'training_location_label') {

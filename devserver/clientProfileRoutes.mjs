@@ -8,6 +8,7 @@ import { clientParqFields } from './clientParqFields.mjs';
 import { localDay, OWN_PROFILE_KEYS, ownProfile, sessionsOf } from './clientTraining.mjs';
 import { clientRoute, staffCoachsClient } from './staffClientRoutes.mjs';
 import { parseMultipart } from './multipartForm.mjs';
+import { isCalendarDay } from './calendarDay.mjs';
 
 const BASE = '/api/v2/coaching';
 const SEED = JSON.parse(
@@ -92,12 +93,7 @@ function checked(key, value) {
     return { value };
   }
   if (key === 'birthdate') {
-    if (
-      typeof value !== 'string' ||
-      !/^\d{4}-\d{2}-\d{2}$/.test(value) ||
-      Number.isNaN(Date.parse(value))
-    )
-      return { error: 'Enter a valid date.' };
+    if (!isCalendarDay(value)) return { error: 'Enter a valid date.' };
     return { value };
   }
   if (key === 'cycle_enabled') {

@@ -2,6 +2,7 @@
 // changing, snoozing and the consent to texts, making a client, and the sign-up codes.
 import { hashSecret } from './passwords.mjs';
 import { leadsStore, STAGES } from './leadsStore.mjs';
+import { dateTimeMs } from './calendarDay.mjs';
 
 const BASE = '/api/v2/leads';
 const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
@@ -60,7 +61,7 @@ export function leadsRoutes({ store, now }) {
 
   /** A UTC date-time text as milliseconds, or NaN. */
   const instant = (value) =>
-    typeof value === 'string' && /^\d{4}-\d{2}-\d{2}T/.test(value) ? Date.parse(value) : NaN;
+    typeof value === 'string' && value.includes('T') ? (dateTimeMs(value) ?? NaN) : NaN;
 
   return [
     route('GET', '', ({ user, query }) => {

@@ -3,6 +3,8 @@
 // answer and drops the step, or refuses an answer that lacks what the step needs (400 with a
 // "detail"). The demo client who has not set up yet and every account made with the sign-up
 // code start with steps left; every other account has finished.
+import { isCalendarDay } from './calendarDay.mjs';
+
 const BASE = '/api/v2/coaching/onboarding';
 
 const SCHEMA = `
@@ -70,8 +72,7 @@ function refusal(step, a) {
     case 'about':
       if (!filled(a.first_name)) return 'Your first name is required.';
       if (!oneOf(a.sex, ['female', 'male'])) return '"sex" must be "female" or "male".';
-      if (!isText(a.birthdate) || !/^\d{4}-\d{2}-\d{2}$/.test(a.birthdate))
-        return '"birthdate" must be a date (yyyy-mm-dd).';
+      if (!isCalendarDay(a.birthdate)) return '"birthdate" must be a date (yyyy-mm-dd).';
       if (!oneOf(a.units, ['lb', 'kg'])) return '"units" must be "lb" or "kg".';
       if (!Number.isInteger(a.height_cm) || a.height_cm <= 0) return 'Your height is required.';
       if (typeof a.weight !== 'number' || !(a.weight > 0)) return 'Your weight is required.';

@@ -3,10 +3,10 @@
 // the client file's own tables, so the client file reads what was made here.
 import { changeOwnRoutine } from './clientTraining.mjs';
 import { clientRoute, staffCoachsClient } from './staffClientRoutes.mjs';
+import { isCalendarDay } from './calendarDay.mjs';
 
 const BASE = '/api/v2/coaching';
 const DAY_MS = 24 * 3600 * 1000;
-const DAY = /^\d{4}-\d{2}-\d{2}$/;
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS coach_template (
@@ -169,7 +169,7 @@ export function programCreateRoutes(deps) {
     if ('name' in body && (typeof body.name !== 'string' || body.name.length > 200)) {
       return invalid('"name" is not valid.');
     }
-    if ('start' in body && (typeof body.start !== 'string' || !DAY.test(body.start))) {
+    if ('start' in body && !isCalendarDay(body.start)) {
       return invalid('"start" must be a date (yyyy-MM-dd).');
     }
     if ('weeks' in body && !(isInt(body.weeks) && body.weeks >= 1 && body.weeks <= 104)) {

@@ -5,6 +5,7 @@ import { comebackSideRoutines } from './comebackRoutes.mjs';
 import { programStructures } from './programStructures.mjs';
 import { routineScheduleRoutes } from './routineScheduleRoutes.mjs';
 import { setWorkoutSchedule } from './workoutCounts.mjs';
+import { isCalendarDay } from './calendarDay.mjs';
 
 const CORE = '/api/v2';
 const COACHING = '/api/v2/coaching';
@@ -288,15 +289,14 @@ const CONFIG_LISTS = {
 const isText = (v) => typeof v === 'string';
 const isNumber = (v) => typeof v === 'number' && Number.isFinite(v);
 const isFlag = (v) => typeof v === 'boolean';
-const isDay = (v) => typeof v === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(v);
 const orNull = (check) => (v) => v === null || check(v);
 const isObject = (v) => v === null || (typeof v === 'object' && !Array.isArray(v));
 const FIELDS = {
   routine: {
     name: isText,
     description: isText,
-    start: isDay,
-    end: isDay,
+    start: isCalendarDay,
+    end: isCalendarDay,
     fit_in_week: isFlag,
     is_template: isFlag,
     is_public: isFlag,

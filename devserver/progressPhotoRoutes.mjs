@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 
 import { greySquare } from './mediaRoutes.mjs';
 import { parseMultipart } from './multipartForm.mjs';
+import { isCalendarDay } from './calendarDay.mjs';
 
 const BASE = '/api/v2/coaching';
 const MAX_PHOTO_BYTES = 10 * 1024 * 1024;
@@ -40,7 +41,6 @@ CREATE TABLE IF NOT EXISTS photo_schedule (
 const ok = (body = {}) => ({ status: 200, body });
 const notFound = () => ({ status: 404, body: { detail: 'Not found.' } });
 const invalid = (detail) => ({ status: 400, body: { detail } });
-const isDay = (text) => typeof text === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(text);
 
 /** The server's local calendar day of `ms`, "yyyy-MM-dd". */
 function dayOf(ms) {
@@ -257,7 +257,7 @@ export function progressPhotoRoutes({ store, now }) {
         const poseId = textField(form, 'pose_id');
         const date = textField(form, 'date');
         const bytes = imageOf(form);
-        if (poseId === null || !/^\d+$/.test(poseId) || !isDay(date) || bytes === null)
+        if (poseId === null || !/^\d+$/.test(poseId) || !isCalendarDay(date) || bytes === null)
           return invalid('Send pose_id, a date "yyyy-MM-dd" and an image.');
         const pose = poseRow(Number(poseId));
         if (!pose || !mayReach(user, pose.owner_id)) return notFound();
@@ -335,7 +335,7 @@ export function progressPhotoRoutes({ store, now }) {
     scheduleRoute('GET', (client) => ok(presentSchedule(client.id))),
     scheduleRoute('POST', (client, { body }) => {
       const weeks = body?.interval_weeks;
-      if (!isDay(body?.next_due) || !Number.isInteger(weeks) || weeks < 0 || weeks > 52)
+      if (!isCalendarDay(body?.next_due) || !Number.isInteger(weeks) || weeks < 0 || weeks > 52)
         return invalid('Send "next_due" as "yyyy-MM-dd" and "interval_weeks" from 0 to 52.');
       if (body.next_due < dayOf(now()))
         return invalid('The first photo day cannot be in the past.');
