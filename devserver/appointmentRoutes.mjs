@@ -1,6 +1,6 @@
 // The appointments family: the shared schedule of coach and client, standing schedules, the
 // calendar link and the call paths. There is no media server: the room address answers nothing.
-import { dateTimeMs, dateTimeRefusal, isCalendarDay } from './calendarDay.mjs';
+import { calendarDayRefusal, dateTimeMs, dateTimeRefusal, isCalendarDay } from './calendarDay.mjs';
 import { ownName, ownProfile } from './clientTraining.mjs';
 import { keptCounters } from './keptCounters.mjs';
 
@@ -197,6 +197,10 @@ export function appointmentRoutes({ store, now, pushes }) {
       !weekdays.every((d) => Number.isInteger(d) && d >= 0 && d <= 6)
     ) {
       return invalid('"weekdays" and "time" are required.');
+    }
+    if (body.anchor_date != null) {
+      const badAnchor = calendarDayRefusal(body.anchor_date, 'anchor_date');
+      if (badAnchor !== null) return invalid(badAnchor);
     }
     const clients = clientsOf(user, body);
     if (clients === null) return invalid('Not one of your clients.');
