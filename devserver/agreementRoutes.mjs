@@ -7,6 +7,7 @@ import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { isCalendarDay } from './calendarDay.mjs';
 import { onePagePdf } from './resourceRoutes.mjs';
 import { clientRoute, staffCoachsClient } from './staffClientRoutes.mjs';
+import { freeTextRefusal, nameRefusal } from './textRefusals.mjs';
 
 const BASE = '/api/v2/coaching';
 
@@ -184,6 +185,8 @@ function checkedForm(body) {
       if (typeof value !== 'boolean') return { detail: `${label} is true or false.` };
     } else if (typeof value !== 'string' || value.length > MAX_TEXT) {
       return { detail: `${label} must be text.` };
+    } else if (freeTextRefusal(value, key) !== null) {
+      return { detail: freeTextRefusal(value, key) };
     } else if (kind === 'money' && !MONEY.test(value)) {
       return { detail: `${label} must be an amount in dollars.` };
     } else if (kind === 'count' && !COUNT.test(value)) {
@@ -411,6 +414,8 @@ export function agreementRoutes({ store, now }) {
         if (!isCalendarDay(body.effective_date)) {
           return { status: 400, body: { detail: '"effective_date" is a day as yyyy-MM-dd.' } };
         }
+        const badNote = typeof body.note === 'string' ? freeTextRefusal(body.note, 'note') : null;
+        if (badNote !== null) return { status: 400, body: { detail: badNote } };
         const flags = ['end_package', 'zero_credits', 'notify_client'];
         if (flags.some((k) => typeof body[k] !== 'boolean')) {
           return { status: 400, body: { detail: 'The switches are true or false.' } };
@@ -451,6 +456,8 @@ export function agreementRoutes({ store, now }) {
         if (!name.includes(' ') || name.length < 3 || name.length > MAX_NAME) {
           return { status: 400, body: { detail: 'Type your first and last name.' } };
         }
+        const badName = nameRefusal(name, 'signed_name');
+        if (badName !== null) return { status: 400, body: { detail: badName } };
         db.prepare(
           `UPDATE client_agreement SET status = 'signed', signed_name = ?, signed_at = ? WHERE id = ?`,
         ).run(name, new Date(now()).toISOString(), row.id);

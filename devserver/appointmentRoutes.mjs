@@ -3,12 +3,18 @@
 import { calendarDayRefusal, dateTimeMs, dateTimeRefusal, isCalendarDay } from './calendarDay.mjs';
 import { ownName, ownProfile } from './clientTraining.mjs';
 import { keptCounters } from './keptCounters.mjs';
+import { textFieldsRefusal } from './textRefusals.mjs';
 
 const BASE = '/api/v2/appointments';
 const PAGE_SIZE = 50;
 const MINUTE = 60_000;
 const ROOM_URL = 'ws://127.0.0.1:9/no-media-server';
 const REMINDER_AHEAD_MS = 48 * 60 * MINUTE;
+/** The texts a booking keeps: one-line names, and its notes. */
+const BOOKING_TEXTS = {
+  names: ['title', 'location', 'location_label', 'session_type'],
+  freeTexts: ['notes'],
+};
 /** How far ahead a standing schedule books its sessions. */
 const SCHEDULE_WEEKS = 8;
 
@@ -167,6 +173,8 @@ export function appointmentRoutes({ store, now, pushes }) {
     if (!isObject(body)) return invalid('The body must be a JSON object.');
     const badStart = dateTimeRefusal(body.start, 'start');
     if (badStart !== null) return invalid(badStart);
+    const badText = textFieldsRefusal(body, BOOKING_TEXTS);
+    if (badText !== null) return invalid(badText);
     const startMs = dateTimeMs(body.start);
     // Kept as sent, unless the date arithmetic below would read the form otherwise.
     const start = Date.parse(body.start) === startMs ? body.start : new Date(startMs).toISOString();
@@ -198,6 +206,8 @@ export function appointmentRoutes({ store, now, pushes }) {
     ) {
       return invalid('"weekdays" and "time" are required.');
     }
+    const badText = textFieldsRefusal(body, BOOKING_TEXTS);
+    if (badText !== null) return invalid(badText);
     if (body.anchor_date != null) {
       const badAnchor = calendarDayRefusal(body.anchor_date, 'anchor_date');
       if (badAnchor !== null) return invalid(badAnchor);
@@ -297,6 +307,11 @@ export function appointmentRoutes({ store, now, pushes }) {
         const row = owned(user, params[0]);
         if (!row) return { status: 404, body: { detail: 'Not found.' } };
         if (!isObject(body)) return invalid('The body must be a JSON object.');
+        const badText = textFieldsRefusal(body, {
+          names: ['status'],
+          freeTexts: ['decline_reason', 'session_notes'],
+        });
+        if (badText !== null) return invalid(badText);
         const allowed = ['status', 'decline_reason', 'attended', 'session_notes'];
         const changes = Object.fromEntries(
           Object.entries(body).filter(([k]) => allowed.includes(k)),

@@ -22,7 +22,7 @@ import { programPlanState } from './programPlanRoutes.mjs';
 import { questionnaireStore } from './questionnaireStore.mjs';
 import { clientRoute, staffCoachsClient } from './staffClientRoutes.mjs';
 import { storedDay, storedNumber } from './storedValues.mjs';
-import { freeTextRefusal } from './textRefusals.mjs';
+import { freeTextRefusal, nameRefusal } from './textRefusals.mjs';
 
 const BASE = '/api/v2/coaching';
 /** The detail's history: the file's card shows the newest eight, of these and the watch's. */
@@ -529,6 +529,8 @@ export function clientFileRoutes(deps) {
         if (typeof value !== 'string' || value.trim() === '' || value.length > 200) {
           return invalid(`"${key}" is not valid.`);
         }
+        const badName = key === 'name' ? nameRefusal(value, key) : null;
+        if (badName !== null) return invalid(badName);
         const badDay = key === 'name' ? null : calendarDayRefusal(value, key);
         if (badDay !== null) return invalid(badDay);
         next[key] = value;

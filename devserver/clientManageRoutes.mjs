@@ -2,6 +2,7 @@
 // training location), the client's habits, and a new password for the client chosen by the coach.
 import { hashSecret } from './passwords.mjs';
 import { isCalendarDay } from './calendarDay.mjs';
+import { nameRefusal, textFieldsRefusal } from './textRefusals.mjs';
 
 const BASE = '/api/v2/coaching';
 const MIN_PASSWORD = 6;
@@ -81,6 +82,8 @@ export function clientManageState(db) {
           }
         } else if (key === 'training_location_label') {
           if (typeof value !== 'string' || value.length > MAX_LABEL) return 'Bad label.';
+          const badLabel = nameRefusal(value, key);
+          if (badLabel !== null) return badLabel;
         } else if (key === 'training_location_lat' || key === 'training_location_lng') {
           const limit = key.endsWith('lat') ? 90 : 180;
           if (value !== null && !isCoordinate(value, limit)) return 'Bad coordinate.';
@@ -158,6 +161,8 @@ export function clientManageRoutes({ store, log }) {
       if (!isObject(body)) return refused('Bad body.');
       const text = (k) => (typeof body[k] === 'string' ? body[k].trim() : '');
       if (text('label') === '') return refused('A habit needs a name.');
+      const badText = textFieldsRefusal(body, { names: ['label', 'emoji', 'metric_key'] });
+      if (badText !== null) return refused(badText);
       const result = db
         .prepare(
           `INSERT INTO client_habit (client_id, label, emoji, metric_key, created_by_coach)

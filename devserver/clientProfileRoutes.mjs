@@ -9,6 +9,7 @@ import { localDay, OWN_PROFILE_KEYS, ownProfile, sessionsOf } from './clientTrai
 import { clientRoute, staffCoachsClient } from './staffClientRoutes.mjs';
 import { parseMultipart } from './multipartForm.mjs';
 import { isCalendarDay } from './calendarDay.mjs';
+import { freeTextRefusal, nameRefusal } from './textRefusals.mjs';
 
 const BASE = '/api/v2/coaching';
 const SEED = JSON.parse(
@@ -74,6 +75,8 @@ function checked(key, value) {
   if (TEXT_KEYS.has(key)) {
     if (typeof value !== 'string' || value.length > MAX_TEXT)
       return { error: `"${key}" must be text.` };
+    const refused = key === 'trainer_notes' ? freeTextRefusal(value, key) : nameRefusal(value, key);
+    if (refused !== null) return { error: refused };
     if (key === 'email' && value !== '' && !/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(value))
       return { error: 'Enter a valid email address.' };
     if (key === 'weight' && value !== '') {

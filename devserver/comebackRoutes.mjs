@@ -6,6 +6,7 @@ import { randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 
 import { storedDay, storedNumber } from './storedValues.mjs';
+import { freeTextRefusal } from './textRefusals.mjs';
 
 const BASE = '/api/v2/coaching/comeback-levels';
 const seedFile = (name) =>
@@ -60,7 +61,8 @@ const MAX_TEXT = 5_000;
 const isObject = (v) => v !== null && typeof v === 'object' && !Array.isArray(v);
 const isInt = (v) => Number.isSafeInteger(v);
 const isIdList = (v) => Array.isArray(v) && v.every(isInt);
-const isText = (v) => typeof v === 'string' && v.length <= MAX_TEXT;
+const isText = (v) =>
+  typeof v === 'string' && v.length <= MAX_TEXT && freeTextRefusal(v, '') === null;
 const ok = (body = {}) => ({ status: 200, body });
 const invalid = (detail) => ({ status: 400, body: { detail } });
 const notFound = () => ({ status: 404, body: { detail: 'Not found.' } });

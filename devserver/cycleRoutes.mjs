@@ -6,6 +6,7 @@ import { readFileSync } from 'node:fs';
 import { accountDocuments } from './accountDocuments.mjs';
 import { clientRoute, staffCoachsClient } from './staffClientRoutes.mjs';
 import { isCalendarDay } from './calendarDay.mjs';
+import { freeTextRefusal } from './textRefusals.mjs';
 
 const BASE = '/api/v2/coaching';
 const DAY_MS = 24 * 3600 * 1000;
@@ -155,6 +156,8 @@ export function cycleRoutes({ store, now }) {
       }
       const tags = Array.isArray(body.tags) ? body.tags.filter((t) => CODES.includes(t)) : [];
       const note = typeof body.note === 'string' ? body.note.trim().slice(0, 500) : '';
+      const badNote = freeTextRefusal(note, 'note');
+      if (badNote !== null) return invalid(badNote);
       if (tags.length === 0 && note === '') doc.symptoms.delete(body.date);
       else doc.symptoms.set(body.date, { date: body.date, tags, note });
       return { status: 201, body: { date: body.date, tags, note } };

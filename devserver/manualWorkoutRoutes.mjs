@@ -7,6 +7,7 @@ import { readFileSync } from 'node:fs';
 import { clientRoute, staffCoachsClient } from './staffClientRoutes.mjs';
 import { storedDay } from './storedValues.mjs';
 import { isCalendarDay } from './calendarDay.mjs';
+import { textFieldsRefusal } from './textRefusals.mjs';
 
 const BASE = '/api/v2/coaching';
 const DAY_MS = 24 * 3600 * 1000;
@@ -148,6 +149,8 @@ export function manualWorkoutRoutes({ store, now }) {
   /** A reason the body cannot be recorded, or null. */
   function problemOf(body) {
     if (!isObject(body)) return 'The body must be a JSON object.';
+    const badNotes = textFieldsRefusal(body, { freeTexts: ['notes'] });
+    if (badNotes !== null) return badNotes;
     const id = body.client_workout_id;
     if (typeof id !== 'string' || id.length === 0 || id.length > 100) {
       return '"client_workout_id" is required.';

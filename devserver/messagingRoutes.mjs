@@ -6,6 +6,7 @@ import { createHmac, randomBytes, randomUUID, timingSafeEqual } from 'node:crypt
 import { readFileSync } from 'node:fs';
 
 import { parseMultipart } from './multipartForm.mjs';
+import { freeTextRefusal } from './textRefusals.mjs';
 
 const BASE = '/api/v2/coaching';
 const SEED = JSON.parse(
@@ -279,6 +280,8 @@ export function messagingRoutes({ store, now, pushes }) {
       return refused('Messaging is turned off for you.');
     }
     if (body.length > MAX_TEXT) return invalid('The message is too long.');
+    const badText = freeTextRefusal(body, 'body');
+    if (badText !== null) return invalid(badText);
     let attachment = null;
     if (photo) {
       const path = `gallery/chat/${randomUUID()}${extensionOf(photo.filename, '.jpg')}`;
@@ -463,6 +466,8 @@ export function messagingRoutes({ store, now, pushes }) {
         return invalid('"body" must be a text.');
       }
       if (body.body.length > MAX_TEXT) return invalid('The message is too long.');
+      const badText = freeTextRefusal(body.body, 'body');
+      if (badText !== null) return invalid(badText);
       db.prepare('UPDATE chat_message SET body = ?, edited_at = ? WHERE id = ?').run(
         body.body,
         now(),

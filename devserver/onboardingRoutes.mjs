@@ -4,6 +4,7 @@
 // "detail"). The demo client who has not set up yet and every account made with the sign-up
 // code start with steps left; every other account has finished.
 import { isCalendarDay } from './calendarDay.mjs';
+import { hasControlCharacter, nameRefusal } from './textRefusals.mjs';
 
 const BASE = '/api/v2/coaching/onboarding';
 
@@ -68,6 +69,11 @@ const oneOf = (v, codes) => codes.includes(v);
 
 /** What is wrong with a step's answer, or null when it holds what the step needs. */
 function refusal(step, a) {
+  // Every text of the setup is one line: names, a phone number, a signature, a choice.
+  for (const [key, value] of Object.entries(isObject(a) ? a : {})) {
+    const refused = typeof value === 'string' ? nameRefusal(value, key) : null;
+    if (refused !== null) return refused;
+  }
   switch (step) {
     case 'about':
       if (!filled(a.first_name)) return 'Your first name is required.';
@@ -85,7 +91,8 @@ function refusal(step, a) {
         return '"days_per_week" must be 1 to 7.';
       if (!oneOf(a.minutes, [30, 45, 60])) return '"minutes" must be 30, 45 or 60.';
       if (!oneOf(a.experience, ['new', 'some', 'experienced'])) return 'Choose your experience.';
-      if (!Array.isArray(a.pains) || !a.pains.every(isText)) return '"pains" must be a list.';
+      if (!Array.isArray(a.pains) || !a.pains.every((p) => isText(p) && !hasControlCharacter(p)))
+        return '"pains" must be a list.';
       return null;
     case 'program': {
       const days = a.weekdays;

@@ -1,6 +1,7 @@
 // Saved peptide calculations ("peptide-calcs/"): the signed-in user's own list, a save and a
 // delete. Kept by the stand-in only, per user; the demo client starts with one calculation.
 import { isCalendarDay } from './calendarDay.mjs';
+import { textFieldsRefusal } from './textRefusals.mjs';
 
 const BASE = '/api/v2/coaching/peptide-calcs/';
 const MAX_NAME = 120;
@@ -42,6 +43,8 @@ function refusal(body) {
   if (body.note != null && (typeof body.note !== 'string' || body.note.length > MAX_NOTE)) {
     return `"note" is a text of at most ${MAX_NOTE} characters.`;
   }
+  const badText = textFieldsRefusal(body, { names: ['name'], freeTexts: ['note'] });
+  if (badText !== null) return badText;
   if (body.acknowledged !== true) return 'The confirmation must be ticked before saving.';
   return null;
 }

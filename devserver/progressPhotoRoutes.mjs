@@ -4,6 +4,7 @@ import { randomBytes } from 'node:crypto';
 import { greySquare } from './mediaRoutes.mjs';
 import { parseMultipart } from './multipartForm.mjs';
 import { isCalendarDay } from './calendarDay.mjs';
+import { nameRefusal, textFieldsRefusal } from './textRefusals.mjs';
 
 const BASE = '/api/v2/coaching';
 const MAX_PHOTO_BYTES = 10 * 1024 * 1024;
@@ -101,9 +102,14 @@ export function progressPhotoRoutes({ store, now }) {
     });
   }
 
+  /** The pose's name, or the refusal of it. */
   function nameOf(body) {
     const name = typeof body?.name === 'string' ? body.name.trim() : '';
-    return name === '' || name.length > MAX_NAME ? null : name;
+    if (name === '' || name.length > MAX_NAME) {
+      return { error: `A pose needs a name of 1 to ${MAX_NAME} characters.` };
+    }
+    const refused = nameRefusal(name, 'name');
+    return refused === null ? { name } : { error: refused };
   }
 
   function imageOf(form) {
@@ -180,8 +186,8 @@ export function progressPhotoRoutes({ store, now }) {
   const addPose = (idText, user, body) => {
     const owner = ownerFor(user, idText);
     if (owner === null) return notFound();
-    const name = nameOf(body);
-    if (name === null) return invalid(`A pose needs a name of 1 to ${MAX_NAME} characters.`);
+    const { name, error } = nameOf(body);
+    if (error) return invalid(error);
     const id = db
       .prepare('INSERT INTO progress_pose (owner_id, name) VALUES (?, ?)')
       .run(owner.id, name).lastInsertRowid;
@@ -229,8 +235,8 @@ export function progressPhotoRoutes({ store, now }) {
       handle: ({ user, params, body }) => {
         const pose = poseRow(Number(params[0]));
         if (!pose || !mayReach(user, pose.owner_id)) return notFound();
-        const name = nameOf(body);
-        if (name === null) return invalid(`A pose needs a name of 1 to ${MAX_NAME} characters.`);
+        const { name, error } = nameOf(body);
+        if (error) return invalid(error);
         db.prepare('UPDATE progress_pose SET name = ? WHERE id = ?').run(name, pose.id);
         return ok({ id: pose.id, name });
       },
@@ -297,6 +303,11 @@ export function progressPhotoRoutes({ store, now }) {
         const bytes = imageOf(form);
         if (name === '' || name.length > MAX_NAME || caption.length > MAX_CAPTION || bytes === null)
           return invalid('Send a pose name, a caption of at most 300 characters and an image.');
+        const badText = textFieldsRefusal(
+          { name, caption },
+          { names: ['name'], freeTexts: ['caption'] },
+        );
+        if (badText !== null) return invalid(badText);
         db.prepare(
           `INSERT INTO pose_example (name, caption, file, bytes) VALUES (?, ?, ?, ?)
            ON CONFLICT(name) DO UPDATE SET caption = excluded.caption, file = excluded.file, bytes = excluded.bytes`,

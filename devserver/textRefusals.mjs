@@ -21,3 +21,21 @@ export function freeTextRefusal(text, field) {
     ? `"${field}" cannot contain control characters other than line breaks and tabs.`
     : null;
 }
+
+/**
+ * The first refusal among the members of `body` that hold text: each of `names` by the name
+ * rule, each of `freeTexts` by the free-text rule; members that are not texts are the route's
+ * own to judge.
+ */
+export function textFieldsRefusal(body, { names = [], freeTexts = [] }) {
+  const held = (field) => typeof body?.[field] === 'string';
+  for (const field of names) {
+    const refused = held(field) ? nameRefusal(body[field], field) : null;
+    if (refused !== null) return refused;
+  }
+  for (const field of freeTexts) {
+    const refused = held(field) ? freeTextRefusal(body[field], field) : null;
+    if (refused !== null) return refused;
+  }
+  return null;
+}
