@@ -35,7 +35,7 @@ import {
   isClientGroup,
   pathParts,
 } from './testing/crossAccountSweep';
-import { type JsonReply, withStandInServer } from './testing/standInServer';
+import { withStandInServer } from './testing/standInServer';
 
 // Monday 28 December 2026, mid-morning in New York.
 const NOW = Date.parse('2026-12-28T15:00:00Z');
