@@ -5,6 +5,7 @@
 // The demo client has yesterday's workout; every other account has none. What a client deleted
 // and the debriefs it sent are kept in the stand-in's file.
 import { accountDocuments } from './accountDocuments.mjs';
+import { dateTimeMs, isCalendarDay } from './calendarDay.mjs';
 import { demoAfterWorkout } from './demoAfterWorkout.mjs';
 
 const BASE = '/api/v2/coaching';
@@ -54,8 +55,8 @@ function trackedOf(store, user, now) {
  * when none starts then.
  */
 export function deleteOwnTrackedWorkout(store, user, now, start) {
-  const at = Date.parse(start);
-  if (Number.isNaN(at) || !trackedOf(store, user, now).some((t) => Date.parse(t.start) === at)) {
+  const at = dateTimeMs(start);
+  if (at === null || !trackedOf(store, user, now).some((t) => Date.parse(t.start) === at)) {
     return false;
   }
   const { docs } = stateOf(store);
@@ -67,7 +68,7 @@ export function deleteOwnTrackedWorkout(store, user, now, start) {
 function validDebrief(body) {
   if (!isObject(body)) return 'The body must be a JSON object.';
   const date = body.workout_date;
-  if (date !== null && (typeof date !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(date))) {
+  if (date !== null && !isCalendarDay(date)) {
     return '"workout_date" must be a date (yyyy-MM-dd) or null.';
   }
   if (!isScale(body.energy) || !isScale(body.effort)) {
@@ -98,7 +99,7 @@ export function afterWorkoutRoutes({ store, now }) {
       path: `${BASE}/my-tracked-workouts/hr/`,
       auth: true,
       handle: ({ user, query }) => {
-        const at = Date.parse(query.get('start') ?? '');
+        const at = dateTimeMs(query.get('start'));
         const found = trackedOf(store, user, now()).find((t) => Date.parse(t.start) === at);
         return { status: 200, body: found ? demoAfterWorkout(now()).hr : { series: [] } };
       },

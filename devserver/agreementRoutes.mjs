@@ -4,8 +4,10 @@
 import { Buffer } from 'node:buffer';
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 
+import { isCalendarDay } from './calendarDay.mjs';
 import { onePagePdf } from './resourceRoutes.mjs';
 import { clientRoute, staffCoachsClient } from './staffClientRoutes.mjs';
+import { freeTextRefusal, nameRefusal } from './textRefusals.mjs';
 
 const BASE = '/api/v2/coaching';
 
@@ -90,7 +92,6 @@ export const AGREEMENT_TYPES = {
 const TITLES = Object.fromEntries(AGREEMENT_TYPES.types.map((t) => [t.key, t.title]));
 const MONEY = /^\d{1,6}(\.\d{1,2})?$/;
 const COUNT = /^\d{1,3}$/;
-const DAY = /^\d{4}-\d{2}-\d{2}$/;
 const MAX_TEXT = 2000;
 
 /** Each type's fields with their kinds; the ones marked required must be there. */
@@ -184,11 +185,13 @@ function checkedForm(body) {
       if (typeof value !== 'boolean') return { detail: `${label} is true or false.` };
     } else if (typeof value !== 'string' || value.length > MAX_TEXT) {
       return { detail: `${label} must be text.` };
+    } else if (freeTextRefusal(value, key) !== null) {
+      return { detail: freeTextRefusal(value, key) };
     } else if (kind === 'money' && !MONEY.test(value)) {
       return { detail: `${label} must be an amount in dollars.` };
     } else if (kind === 'count' && !COUNT.test(value)) {
       return { detail: `${label} must be a whole number.` };
-    } else if (kind === 'day' && (!DAY.test(value) || Number.isNaN(Date.parse(value)))) {
+    } else if (kind === 'day' && !isCalendarDay(value)) {
       return { detail: `${label} must be a day as yyyy-MM-dd.` };
     }
     form[key] = value;
@@ -408,12 +411,11 @@ export function agreementRoutes({ store, now }) {
         if (!isObject || !reasons.includes(body.reason)) {
           return { status: 400, body: { detail: 'Unknown reason.' } };
         }
-        if (
-          typeof body.effective_date !== 'string' ||
-          !/^\d{4}-\d{2}-\d{2}$/.test(body.effective_date)
-        ) {
+        if (!isCalendarDay(body.effective_date)) {
           return { status: 400, body: { detail: '"effective_date" is a day as yyyy-MM-dd.' } };
         }
+        const badNote = typeof body.note === 'string' ? freeTextRefusal(body.note, 'note') : null;
+        if (badNote !== null) return { status: 400, body: { detail: badNote } };
         const flags = ['end_package', 'zero_credits', 'notify_client'];
         if (flags.some((k) => typeof body[k] !== 'boolean')) {
           return { status: 400, body: { detail: 'The switches are true or false.' } };
@@ -454,6 +456,8 @@ export function agreementRoutes({ store, now }) {
         if (!name.includes(' ') || name.length < 3 || name.length > MAX_NAME) {
           return { status: 400, body: { detail: 'Type your first and last name.' } };
         }
+        const badName = nameRefusal(name, 'signed_name');
+        if (badName !== null) return { status: 400, body: { detail: badName } };
         db.prepare(
           `UPDATE client_agreement SET status = 'signed', signed_name = ?, signed_at = ? WHERE id = ?`,
         ).run(name, new Date(now()).toISOString(), row.id);

@@ -1,13 +1,20 @@
 // The appointments family: the shared schedule of coach and client, standing schedules, the
 // calendar link and the call paths. There is no media server: the room address answers nothing.
+import { calendarDayRefusal, dateTimeMs, dateTimeRefusal, isCalendarDay } from './calendarDay.mjs';
 import { ownName, ownProfile } from './clientTraining.mjs';
 import { keptCounters } from './keptCounters.mjs';
+import { textFieldsRefusal } from './textRefusals.mjs';
 
 const BASE = '/api/v2/appointments';
 const PAGE_SIZE = 50;
 const MINUTE = 60_000;
 const ROOM_URL = 'ws://127.0.0.1:9/no-media-server';
 const REMINDER_AHEAD_MS = 48 * 60 * MINUTE;
+/** The texts a booking keeps: one-line names, and its notes. */
+const BOOKING_TEXTS = {
+  names: ['title', 'location', 'location_label', 'session_type'],
+  freeTexts: ['notes'],
+};
 /** How far ahead a standing schedule books its sessions. */
 const SCHEDULE_WEEKS = 8;
 
@@ -163,9 +170,14 @@ export function appointmentRoutes({ store, now, pushes }) {
 
   const create = ({ user, body }) => {
     if (user.role !== 'coach') return { status: 403, body: { detail: 'Only coaches book.' } };
-    if (!isObject(body) || typeof body.start !== 'string' || Number.isNaN(Date.parse(body.start))) {
-      return invalid('"start" must be a date-time.');
-    }
+    if (!isObject(body)) return invalid('The body must be a JSON object.');
+    const badStart = dateTimeRefusal(body.start, 'start');
+    if (badStart !== null) return invalid(badStart);
+    const badText = textFieldsRefusal(body, BOOKING_TEXTS);
+    if (badText !== null) return invalid(badText);
+    const startMs = dateTimeMs(body.start);
+    // Kept as sent, unless the date arithmetic below would read the form otherwise.
+    const start = Date.parse(body.start) === startMs ? body.start : new Date(startMs).toISOString();
     const clients = clientsOf(user, body);
     if (clients === null) return invalid('Not one of your clients.');
     const repeats =
@@ -174,9 +186,9 @@ export function appointmentRoutes({ store, now, pushes }) {
         : 1;
     const step = body.repeat === 'biweekly' ? 14 : 7;
     for (let i = 0; i < repeats; i++) {
-      book(user, clients, body, addLocalDays(body.start, i * step));
+      book(user, clients, body, addLocalDays(start, i * step));
     }
-    tellClients(user, clients, body.start);
+    tellClients(user, clients, start);
     return { status: 201, body: {} };
   };
 
@@ -194,13 +206,18 @@ export function appointmentRoutes({ store, now, pushes }) {
     ) {
       return invalid('"weekdays" and "time" are required.');
     }
+    const badText = textFieldsRefusal(body, BOOKING_TEXTS);
+    if (badText !== null) return invalid(badText);
+    if (body.anchor_date != null) {
+      const badAnchor = calendarDayRefusal(body.anchor_date, 'anchor_date');
+      if (badAnchor !== null) return invalid(badAnchor);
+    }
     const clients = clientsOf(user, body);
     if (clients === null) return invalid('Not one of your clients.');
     const interval = body.interval_weeks === 2 ? 2 : 1;
-    const anchor =
-      typeof body.anchor_date === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(body.anchor_date)
-        ? new Date(`${body.anchor_date}T00:00:00`)
-        : null;
+    const anchor = isCalendarDay(body.anchor_date)
+      ? new Date(`${body.anchor_date}T00:00:00`)
+      : null;
     const scheduleId = Number(
       db
         .prepare('INSERT INTO appointment_schedules (coach_id, data) VALUES (?, ?)')
@@ -263,17 +280,22 @@ export function appointmentRoutes({ store, now, pushes }) {
       handle: ({ user, params, body }) => {
         const row = owned(user, params[0]);
         if (!row) return { status: 404, body: { detail: 'Not found.' } };
-        if (!isObject(body) || typeof body.start !== 'string')
-          return invalid('"start" is required.');
-        const to = Date.parse(body.start);
-        if (Number.isNaN(to)) return invalid('"start" must be a date-time.');
+        if (!isObject(body)) return invalid('The body must be a JSON object.');
+        const badStart = dateTimeRefusal(body.start, 'start');
+        if (badStart !== null) return invalid(badStart);
+        const to = dateTimeMs(body.start);
         const shift = to - Date.parse(JSON.parse(row.data).start);
         const rows = body.scope === 'following' ? seriesFrom(row) : [row];
         for (const r of rows) {
           const start = new Date(Date.parse(JSON.parse(r.data).start) + shift).toISOString();
           update(r, { start, duration_minutes: Number(body.duration_minutes) || 60 });
         }
-        tellOther(user, row, 'Session moved', `${fullName(store, user)}, ${whenText(body.start)}.`);
+        tellOther(
+          user,
+          row,
+          'Session moved',
+          `${fullName(store, user)}, ${whenText(new Date(to).toISOString())}.`,
+        );
         return { status: 200, body: { moved: rows.length } };
       },
     },
@@ -285,6 +307,11 @@ export function appointmentRoutes({ store, now, pushes }) {
         const row = owned(user, params[0]);
         if (!row) return { status: 404, body: { detail: 'Not found.' } };
         if (!isObject(body)) return invalid('The body must be a JSON object.');
+        const badText = textFieldsRefusal(body, {
+          names: ['status'],
+          freeTexts: ['decline_reason', 'session_notes'],
+        });
+        if (badText !== null) return invalid(badText);
         const allowed = ['status', 'decline_reason', 'attended', 'session_notes'];
         const changes = Object.fromEntries(
           Object.entries(body).filter(([k]) => allowed.includes(k)),

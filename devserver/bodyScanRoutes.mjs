@@ -1,4 +1,6 @@
 // Photo body scans: two progress photos and their measured pixel widths, turned into girths.
+import { isCalendarDay } from './calendarDay.mjs';
+
 const BASE = '/api/v2/coaching';
 const SITES = ['waist', 'hips', 'chest', 'shoulders', 'neck', 'upper_arm', 'thigh'];
 const FRONT_POSE = 'Body scan front';
@@ -20,7 +22,6 @@ CREATE TABLE IF NOT EXISTS body_scan (
 const notFound = () => ({ status: 404, body: { detail: 'Not found.' } });
 const invalid = (detail) => ({ status: 400, body: { detail } });
 const isObject = (v) => typeof v === 'object' && v !== null && !Array.isArray(v);
-const isDay = (text) => typeof text === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(text);
 const num = (v) => (typeof v === 'number' && Number.isFinite(v) ? v : null);
 const round1 = (x) => Math.round(x * 10) / 10;
 
@@ -136,7 +137,7 @@ export function bodyScanRoutes({ store, now }) {
   function create(user, body) {
     if (!isObject(body)) return invalid('The body must be a JSON object.');
     const heightIn = num(body.height_in);
-    if (!isDay(body.date)) return invalid('Send the date as "yyyy-MM-dd".');
+    if (!isCalendarDay(body.date)) return invalid('Send the date as "yyyy-MM-dd".');
     if (heightIn === null || heightIn < 36 || heightIn > 96)
       return invalid('Send your height in inches (36 to 96).');
     const photoIds = [body.front_photo_id, body.side_photo_id];

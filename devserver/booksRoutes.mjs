@@ -15,6 +15,7 @@ import { calendarDayRefusal, isCalendarDay } from './calendarDay.mjs';
 import { parseMultipart } from './multipartForm.mjs';
 import { servedFileHeaders } from './servedFileHeaders.mjs';
 import { sniffedFileType } from './sniffedFileType.mjs';
+import { textFieldsRefusal } from './textRefusals.mjs';
 
 const BASE = '/api/v2/books';
 const SEED = JSON.parse(
@@ -64,6 +65,11 @@ const refuse = (detail, status = 400) => ({ status, body: { detail } });
 const notFound = refuse('Not found.', 404);
 const ok = (body) => ({ status: 200, body });
 const AMOUNT = /^\d{1,6}(\.\d{1,2})?$/;
+/** The texts an entry keeps: one-line labels, and its note. */
+const BOOK_TEXTS = {
+  names: ['description', 'category', 'vendor', 'payment_method'],
+  freeTexts: ['note'],
+};
 
 /** Dollar text ("85", "85.50") as cents from 1 to 99,999,999; null otherwise. */
 function centsOf(text) {
@@ -708,6 +714,8 @@ export function booksRoutes(
       if (!e) return notFound;
       const badDate = body?.date === undefined ? null : dateRefusal(body.date);
       if (badDate !== null) return refuse(badDate);
+      const badText = textFieldsRefusal(body, BOOK_TEXTS);
+      if (badText !== null) return refuse(badText);
       if (body?.amount !== undefined) {
         const cents = centsOf(body.amount);
         if (cents === null) return refuse('Enter an amount.');
@@ -888,6 +896,8 @@ export function booksRoutes(
       if (cents === null) return refuse('Enter an amount.');
       const badDate = dateRefusal(body?.date);
       if (badDate !== null) return refuse(badDate);
+      const badText = textFieldsRefusal(body, BOOK_TEXTS);
+      if (badText !== null) return refuse(badText);
       const named = manualClientOf(store, user, body?.client);
       if (named.refusal) return named.refusal;
       const t = {
@@ -919,6 +929,8 @@ export function booksRoutes(
       // Everything is checked before anything changes, so a refused edit leaves the entry whole.
       const badDate = body?.date === undefined ? null : dateRefusal(body.date);
       if (badDate !== null) return refuse(badDate);
+      const badText = textFieldsRefusal(body, BOOK_TEXTS);
+      if (badText !== null) return refuse(badText);
       let named = null;
       if (body !== null && typeof body === 'object' && 'client' in body) {
         // The form sends the entry's client back as it was, also one who has left this coach.
@@ -973,6 +985,11 @@ export function booksRoutes(
       const date = field(form, 'date');
       const badDate = dateRefusal(date);
       if (badDate !== null) return refuse(badDate);
+      const texts = Object.fromEntries(
+        ['vendor', 'category', 'note'].map((k) => [k, field(form, k)]),
+      );
+      const badText = textFieldsRefusal(texts, BOOK_TEXTS);
+      if (badText !== null) return refuse(badText);
       const photo = form.get('receipt') === undefined ? null : filePart(form, 'receipt');
       if (photo?.refusal) return photo.refusal;
       // The photo's space is checked first: an expense is kept with its photo or not at all.

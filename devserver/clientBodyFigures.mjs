@@ -1,11 +1,11 @@
 // A client's weight and body measurements as the coach reads them, from the client's own synced
 // rows: the weigh-ins (in the unit of the client's profile), the measurement categories and their
-// entries. The coach and the client then read the same numbers in the same unit.
+// entries. The coach and the client then read the same numbers in the same unit. An entry whose
+// date or value cannot be read is left out.
+import { addDays } from './calendarDay.mjs';
+import { storedDay, storedInstant, storedNumber } from './storedValues.mjs';
 
-const DAY_MS = 86_400_000;
 const round1 = (x) => Math.round(x * 10) / 10;
-/** The UTC "yyyy-MM-dd" of a synced date or date-time. */
-const dayOf = (text) => String(text).slice(0, 10);
 
 /** The client's weight unit as its profile row gives it ("kg" or "lb"). */
 export function weightUnitOf(store, clientId) {
@@ -13,13 +13,17 @@ export function weightUnitOf(store, clientId) {
   return profile?.weight_unit === 'lb' ? 'lb' : 'kg';
 }
 
-/** One point per day, the day's last entry, oldest first. */
+/** One point per day (the day written in the entry), the day's last entry, oldest first. */
 function dailyPoints(entries) {
-  const byDay = new Map();
-  for (const e of [...entries].sort((a, b) => (a.date < b.date ? -1 : 1))) {
-    const value = Number(e.value);
-    if (Number.isFinite(value)) byDay.set(dayOf(e.date), value);
-  }
+  const read = entries
+    .map((e) => ({
+      day: storedDay(e.date),
+      at: storedInstant(e.date),
+      value: storedNumber(e.value),
+    }))
+    .filter((e) => e.day !== null && e.value !== null)
+    .sort((a, b) => (a.day === b.day ? a.at - b.at : a.day < b.day ? -1 : 1));
+  const byDay = new Map(read.map((e) => [e.day, e.value]));
   return [...byDay].map(([date, value]) => ({ date, value }));
 }
 
@@ -40,7 +44,7 @@ export function weightFigures(store, clientId) {
   const points = weightPoints(store, clientId);
   const last = points.at(-1);
   if (!last) return { weight: null, weight_change_14d: null };
-  const since = new Date(Date.parse(last.date) - 14 * DAY_MS).toISOString().slice(0, 10);
+  const since = addDays(last.date, -14);
   const before = [...points].reverse().find((p) => p.date <= since);
   return {
     weight: last.value,

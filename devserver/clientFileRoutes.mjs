@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 
 import { deleteOwnTrackedWorkout } from './afterWorkoutRoutes.mjs';
 import { agreementState } from './agreementRoutes.mjs';
+import { calendarDayRefusal, dateTimeMs, isCalendarDay } from './calendarDay.mjs';
 import { weightFigures, withSyncedBody } from './clientBodyFigures.mjs';
 import { packageFiguresOfDetail, withPackageCount } from './clientPackageFigures.mjs';
 import { datedDetail } from './clientFileWeeks.mjs';
@@ -20,6 +21,8 @@ import {
 import { programPlanState } from './programPlanRoutes.mjs';
 import { questionnaireStore } from './questionnaireStore.mjs';
 import { clientRoute, staffCoachsClient } from './staffClientRoutes.mjs';
+import { storedDay, storedNumber } from './storedValues.mjs';
+import { freeTextRefusal, nameRefusal } from './textRefusals.mjs';
 
 const BASE = '/api/v2/coaching';
 /** The detail's history: the file's card shows the newest eight, of these and the watch's. */
@@ -92,10 +95,10 @@ function loggedExercises(sessions) {
     const name = EXERCISE_NAMES.get(log.exercise_id) ?? `Exercise ${log.exercise_id}`;
     const sets = byExercise.get(name) ?? [];
     sets.push({
-      reps: log.repetitions,
-      weight: log.weight,
+      reps: storedNumber(log.repetitions),
+      weight: storedNumber(log.weight),
       unit: log.weight_unit_id === 2 ? 'lb' : 'kg',
-      ...(log.rir == null ? {} : { rir: log.rir }),
+      ...(storedNumber(log.rir) === null ? {} : { rir: storedNumber(log.rir) }),
       kind: log.set_kind ?? 'normal',
     });
     byExercise.set(name, sets);
@@ -229,8 +232,14 @@ export function clientFileRoutes(deps) {
       .all(clientId)
       .map((p) => {
         const routine = routineOf(clientId, p.id)?.data;
+        // The file's own name and days stand where the routine's cannot be read.
         return routine
-          ? { ...p, name: routine.name ?? p.name, start: routine.start, end: routine.end ?? p.end }
+          ? {
+              ...p,
+              name: typeof routine.name === 'string' ? routine.name : p.name,
+              start: storedDay(routine.start) ?? p.start,
+              end: storedDay(routine.end) ?? p.end,
+            }
           : p;
       })
       .sort((a, b) => (a.start < b.start ? 1 : a.start > b.start ? -1 : 0));
@@ -408,7 +417,7 @@ export function clientFileRoutes(deps) {
         value === null ||
         (kind === 'int' && isInt(value) && value >= 0) ||
         (kind === 'bool' && typeof value === 'boolean') ||
-        (kind === 'date' && typeof value === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(value)) ||
+        (kind === 'date' && isCalendarDay(value)) ||
         (kind === 'time' && typeof value === 'string' && /^([01]\d|2[0-3]):[0-5]\d$/.test(value));
       if (!fits) return invalid(`"${key}" is not valid.`);
       detail[key] = value;
@@ -520,9 +529,10 @@ export function clientFileRoutes(deps) {
         if (typeof value !== 'string' || value.trim() === '' || value.length > 200) {
           return invalid(`"${key}" is not valid.`);
         }
-        if (key !== 'name' && !/^\d{4}-\d{2}-\d{2}$/.test(value)) {
-          return invalid(`"${key}" must be a date (yyyy-MM-dd).`);
-        }
+        const badName = key === 'name' ? nameRefusal(value, key) : null;
+        if (badName !== null) return invalid(badName);
+        const badDay = key === 'name' ? null : calendarDayRefusal(value, key);
+        if (badDay !== null) return invalid(badDay);
         next[key] = value;
       }
       if (next.end < next.start) return invalid('The end is before the start.');
@@ -575,7 +585,8 @@ export function clientFileRoutes(deps) {
     }),
     onClient('GET', 'session/', (client, { query }) => {
       const date = query.get('date') ?? '';
-      if (!/^\d{4}-\d{2}-\d{2}$/.test(date)) return invalid('"date" must be yyyy-MM-dd.');
+      const badDay = calendarDayRefusal(date);
+      if (badDay !== null) return invalid(badDay);
       const logged = sessionsOf(store, client.id, now()).filter((w) => w.date === date);
       if (logged.length > 0) return ok({ date, exercises: loggedExercises(logged) });
       const row = db
@@ -587,6 +598,8 @@ export function clientFileRoutes(deps) {
       if (!isObject(body) || typeof body.message !== 'string' || body.message.trim() === '') {
         return invalid('"message" is required.');
       }
+      const badText = freeTextRefusal(body.message, 'message');
+      if (badText !== null) return invalid(badText);
       db.prepare('INSERT INTO client_nudge (client_id, message, sent_at) VALUES (?, ?, ?)').run(
         client.id,
         body.message.slice(0, MAX_TEXT),
@@ -599,6 +612,8 @@ export function clientFileRoutes(deps) {
       if (!isObject(body) || typeof body.trainer_notes !== 'string') {
         return invalid('"trainer_notes" is required.');
       }
+      const badText = freeTextRefusal(body.trainer_notes, 'trainer_notes');
+      if (badText !== null) return invalid(badText);
       const detail = JSON.parse(file(client.id).detail);
       detail.trainer_notes = body.trainer_notes.slice(0, MAX_TEXT);
       saveDetail(client.id, detail);
@@ -674,13 +689,13 @@ export function clientFileRoutes(deps) {
         if (isObject(body) && body.client_id === undefined && typeof body.start === 'string') {
           return deleteOwnTrackedWorkout(store, user, now(), body.start) ? ok() : notFound();
         }
-        if (!isObject(body) || !isInt(body.client_id) || typeof body.start !== 'string') {
-          return invalid('"client_id" and "start" are required.');
+        if (!isObject(body) || !isInt(body.client_id) || dateTimeMs(body.start) === null) {
+          return invalid('"client_id" and "start" (a date and time) are required.');
         }
         const client = clientFor(user, String(body.client_id));
         if (client === null) return notFound();
         const health = JSON.parse(file(client.id).health);
-        const startMs = Date.parse(body.start);
+        const startMs = dateTimeMs(body.start);
         const kept = health.tracked_workouts.filter((t) =>
           typeof body.id === 'string' ? t.id !== body.id : Date.parse(t.start) !== startMs,
         );

@@ -2,6 +2,7 @@
 // (`nutrition_logitem`, its meals and the catalogue's foods): what the client logs today is in the
 // coach's next read. Days are the stand-in's local days, today first.
 import { localDayOf } from './dayNutrientsRoutes.mjs';
+import { storedDay, storedNumber } from './storedValues.mjs';
 
 const round1 = (x) => Math.round(x * 10) / 10;
 const pad = (n) => String(n).padStart(2, '0');
@@ -16,17 +17,15 @@ const QUICK_ADD_NAME = 'Quick add';
 const MARGIN_DAYS = 3;
 
 /**
- * The client's diary entries written on or after `fromMs`'s day, and any whose time is not
- * written as a date first (left to the local-day reading): years of entries are not read for weeks.
+ * The client's diary entries written on or after `fromMs`'s day: years of entries are not read
+ * for weeks, nor any whose time cannot be read.
  */
 function entriesSince(store, clientId, fromMs) {
   return store.db
     .prepare(
       `SELECT data FROM synced_rows
        WHERE table_name = 'nutrition_logitem' AND owner_id = ?
-         AND (json_type(data, '$.datetime') IS NOT 'text'
-           OR json_extract(data, '$.datetime') NOT GLOB '[0-9][0-9][0-9][0-9]-[0-9][0-9]-[0-9][0-9]*'
-           OR substr(json_extract(data, '$.datetime'), 1, 10) >= ?)
+         AND stored_day(json_extract(data, '$.datetime')) >= ?
        ORDER BY row_id`,
     )
     .all(clientId, new Date(fromMs).toISOString().slice(0, 10))
@@ -56,7 +55,7 @@ function dayOf(entries, foods, units, meals) {
   for (const row of [...entries].sort((a, b) => (a.datetime < b.datetime ? -1 : 1))) {
     const food = foods.get(Number(row.ingredient_id));
     const unit = row.weight_unit_id == null ? null : units.get(Number(row.weight_unit_id));
-    const grams = (Number(row.amount) || 0) * (unit ? Number(unit.gram) : 1);
+    const grams = (storedNumber(row.amount) ?? 0) * (unit ? Number(unit.gram) : 1);
     const per = (key) => ((Number(food?.[key]) || 0) * grams) / 100;
     totals.kcal += per('energy');
     totals.protein += per('protein');
@@ -128,7 +127,7 @@ export function clientFoodLog(
   const units = byId('nutrition_ingredientweightunit');
   const meals = new Map(store.rows('nutrition_meal', clientId).map((r) => [r.row_id, r.data.name]));
   const trained = new Set(
-    store.rows('manager_workoutsession', clientId).map((r) => String(r.data.date).slice(0, 10)),
+    store.rows('manager_workoutsession', clientId).map((r) => storedDay(r.data.date)),
   );
   const byDay = new Map();
   for (const data of entriesSince(store, clientId, nowMs - (weeks * 7 + MARGIN_DAYS) * DAY_MS)) {

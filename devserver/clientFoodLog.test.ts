@@ -1,20 +1,27 @@
 import { clientFoodLog } from './clientFoodLog.mjs';
 import { openStore } from './store.mjs';
 
-// The coach's food log reads only the weeks it shows; entries whose time is written some other
-// way, or near the window's first day in another zone, must still land on their local day.
+// The coach's food log reads only the weeks it shows; entries near the window's first day in
+// another zone must still land on their local day, and a time that is no date-time (written
+// before uploads were checked) leaves its entry out instead of failing the log.
 const NOW = Date.UTC(2026, 11, 28, 15, 30);
 
-it('counts the entries of its window by local day, however their time is written', async () => {
+it('counts the entries of its window by local day, in whatever zone their time is written', async () => {
   const store = await openStore(':memory:');
   const client = store.userByName('demo.client')!.id;
   const times: unknown[] = [
     '2026-12-22T09:00:00',
     '2026-12-21T23:30:00-12:00',
     '2026-12-21T20:00:00',
-    '12/24/2026 12:00',
-    Date.UTC(2026, 11, 27, 15),
+    '2026-12-24T12:00:00.000 -05:00',
+    '2026-12-27',
     '2026-11-01T10:00:00',
+    // None of these is a date-time.
+    '12/25/2026 12:00',
+    Date.UTC(2026, 11, 26, 15),
+    '2026-12-26T25:00:00Z',
+    '2026-02-30T10:00:00Z',
+    { at: '2026-12-26' },
     'no time',
   ];
   times.forEach((datetime, i) =>

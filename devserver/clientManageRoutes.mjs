@@ -1,11 +1,12 @@
 // A coach's management record of each own client (feature switches, coaching start date and
 // training location), the client's habits, and a new password for the client chosen by the coach.
 import { hashSecret } from './passwords.mjs';
+import { isCalendarDay } from './calendarDay.mjs';
+import { nameRefusal, textFieldsRefusal } from './textRefusals.mjs';
 
 const BASE = '/api/v2/coaching';
 const MIN_PASSWORD = 6;
 const MAX_LABEL = 120;
-const DAY = /^\d{4}-\d{2}-\d{2}$/;
 
 /** The switches a coach may set, with the value of a client nobody changed. */
 export const MANAGE_FLAGS = {
@@ -76,11 +77,13 @@ export function clientManageState(db) {
         if (key in MANAGE_FLAGS) {
           if (typeof value !== 'boolean') return `"${key}" must be true or false.`;
         } else if (key === 'start_date') {
-          if (value !== null && (typeof value !== 'string' || !DAY.test(value))) {
+          if (value !== null && !isCalendarDay(value)) {
             return 'The start date is a day as yyyy-MM-dd.';
           }
         } else if (key === 'training_location_label') {
           if (typeof value !== 'string' || value.length > MAX_LABEL) return 'Bad label.';
+          const badLabel = nameRefusal(value, key);
+          if (badLabel !== null) return badLabel;
         } else if (key === 'training_location_lat' || key === 'training_location_lng') {
           const limit = key.endsWith('lat') ? 90 : 180;
           if (value !== null && !isCoordinate(value, limit)) return 'Bad coordinate.';
@@ -163,6 +166,8 @@ export function clientManageRoutes({ store, log, now, accountClosings }) {
       if (!isObject(body)) return refused('Bad body.');
       const text = (k) => (typeof body[k] === 'string' ? body[k].trim() : '');
       if (text('label') === '') return refused('A habit needs a name.');
+      const badText = textFieldsRefusal(body, { names: ['label', 'emoji', 'metric_key'] });
+      if (badText !== null) return refused(badText);
       const result = db
         .prepare(
           `INSERT INTO client_habit (client_id, label, emoji, metric_key, created_by_coach)

@@ -10,6 +10,8 @@ import { clientRoute, staffCoachsClient } from './staffClientRoutes.mjs';
 import { PROFILE_PHOTO_PATH, profilePhotoOf, profilePhotoUrl } from './profilePhotos.mjs';
 import { servedFileHeaders } from './servedFileHeaders.mjs';
 import { sniffedPhotoType } from './sniffedFileType.mjs';
+import { isCalendarDay } from './calendarDay.mjs';
+import { freeTextRefusal, nameRefusal } from './textRefusals.mjs';
 
 const BASE = '/api/v2/coaching';
 const SEED = JSON.parse(
@@ -73,6 +75,8 @@ function checked(key, value) {
   if (TEXT_KEYS.has(key)) {
     if (typeof value !== 'string' || value.length > MAX_TEXT)
       return { error: `"${key}" must be text.` };
+    const refused = key === 'trainer_notes' ? freeTextRefusal(value, key) : nameRefusal(value, key);
+    if (refused !== null) return { error: refused };
     if (key === 'email' && value !== '' && !/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(value))
       return { error: 'Enter a valid email address.' };
     if (key === 'weight' && value !== '') {
@@ -92,12 +96,7 @@ function checked(key, value) {
     return { value };
   }
   if (key === 'birthdate') {
-    if (
-      typeof value !== 'string' ||
-      !/^\d{4}-\d{2}-\d{2}$/.test(value) ||
-      Number.isNaN(Date.parse(value))
-    )
-      return { error: 'Enter a valid date.' };
+    if (!isCalendarDay(value)) return { error: 'Enter a valid date.' };
     return { value };
   }
   if (key === 'cycle_enabled') {

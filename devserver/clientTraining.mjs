@@ -2,6 +2,7 @@
 // own app reads and writes: its synced routines, sessions and logs, and its own settings.
 import { comebackSideRoutines } from './comebackRoutes.mjs';
 import { SIDE_ROUTINE_ID } from './programRoutes.mjs';
+import { storedDay, storedInstant, storedNumber } from './storedValues.mjs';
 import { completionPct, scheduledDaysOf, workoutCounts } from './workoutCounts.mjs';
 
 const DAY_MS = 86_400_000;
@@ -15,7 +16,6 @@ export function localDay(nowMs) {
 
 const dayMs = (day) => Date.parse(`${day}T00:00:00Z`);
 const daysBetween = (from, to) => Math.round((dayMs(to) - dayMs(from)) / DAY_MS);
-const isDay = (v) => typeof v === 'string' && /^\d{4}-\d{2}-\d{2}/.test(v);
 
 /** The profile fields the client's own settings page reads and saves: the settings over the account. */
 export function ownProfile(store, clientId) {
@@ -78,6 +78,19 @@ const minutesOf = (start, end) => {
   return a === null || b === null || b < a ? null : b - a;
 };
 
+/** What a session row says beside its day, each value read or left out. */
+const sessionFigures = (data) => {
+  const timeStart = typeof data.time_start === 'string' ? data.time_start : '';
+  const timeEnd = typeof data.time_end === 'string' ? data.time_end : '';
+  return {
+    routineId: storedNumber(data.routine_id) ?? 0,
+    dayId: storedNumber(data.day_id),
+    timeStart,
+    endedAt: storedInstant(data.time_end_utc) === null ? null : data.time_end_utc,
+    minutes: minutesOf(timeStart, timeEnd),
+  };
+};
+
 /**
  * The client's synced workout sessions up to today, newest first, each with its logged sets and
  * exercises.
@@ -92,17 +105,14 @@ export function sessionsOf(store, clientId, nowMs) {
   }
   return store
     .rows('manager_workoutsession', clientId)
-    .filter((r) => isDay(r.data.date) && r.data.date.slice(0, 10) <= today)
-    .map(({ row_id: id, data }) => {
+    .map((r) => ({ ...r, day: storedDay(r.data.date) }))
+    .filter((r) => r.day !== null && r.day <= today)
+    .map(({ row_id: id, data, day }) => {
       const own = logs.get(id) ?? [];
       return {
+        ...sessionFigures(data),
         id,
-        routineId: Number(data.routine_id),
-        dayId: data.day_id ?? null,
-        date: data.date.slice(0, 10),
-        timeStart: data.time_start ?? '',
-        endedAt: data.time_end_utc ?? null,
-        minutes: minutesOf(data.time_start, data.time_end),
+        date: day,
         sets: own.length,
         exercises: new Set(own.map((l) => l.exercise_id)).size,
         logs: own,
@@ -122,10 +132,8 @@ export function recentSessionsOf(store, clientId, nowMs, limit) {
     .prepare(
       `SELECT row_id, data FROM synced_rows
        WHERE table_name = 'manager_workoutsession' AND owner_id = @client
-         AND json_type(data, '$.date') = 'text'
-         AND json_extract(data, '$.date') GLOB '[0-9][0-9][0-9][0-9]-[0-9][0-9]-[0-9][0-9]*'
-         AND substr(json_extract(data, '$.date'), 1, 10) <= @today
-       ORDER BY substr(json_extract(data, '$.date'), 1, 10) DESC,
+         AND stored_day(json_extract(data, '$.date')) <= @today
+       ORDER BY stored_day(json_extract(data, '$.date')) DESC,
                 COALESCE(json_extract(data, '$.time_start'), '') DESC, row_id
        LIMIT @limit`,
     )
@@ -151,13 +159,9 @@ export function recentSessionsOf(store, clientId, nowMs, limit) {
   return rows.map(({ row_id: id, data: text }) => {
     const data = JSON.parse(text);
     return {
+      ...sessionFigures(data),
       id,
-      routineId: Number(data.routine_id),
-      dayId: data.day_id ?? null,
-      date: data.date.slice(0, 10),
-      timeStart: data.time_start ?? '',
-      endedAt: data.time_end_utc ?? null,
-      minutes: minutesOf(data.time_start, data.time_end),
+      date: storedDay(data.date),
       sets: counts.get(id)?.sets ?? 0,
       exercises: counts.get(id)?.exercises ?? 0,
     };
@@ -173,21 +177,32 @@ function sideRoutineIds(store, clientId) {
   return ids;
 }
 
+/**
+ * A synced routine's data with its days read: the start and end as days (null when one cannot
+ * be read) and the name as text.
+ */
+const routineDays = (data) => ({
+  ...data,
+  name: typeof data.name === 'string' ? data.name : '',
+  start: storedDay(data.start),
+  end: storedDay(data.end),
+});
+
 /** The client's own programs (no templates, no side routines), as synced rows with a numeric id. */
 export function routinesOf(store, clientId) {
   const side = sideRoutineIds(store, clientId);
   return store
     .rows('manager_routine', clientId)
-    .map((r) => ({ ...r.data, id: Number(r.row_id) }))
+    .map((r) => ({ ...routineDays(r.data), id: Number(r.row_id) }))
     .filter((r) => r.is_template !== true && r.is_template !== 1 && !side.has(r.id))
-    .filter((r) => isDay(r.start));
+    .filter((r) => r.start !== null);
 }
 
 /** The main program running today, else the one that started last. */
 export function mainRoutineOf(store, clientId, nowMs) {
   const today = localDay(nowMs);
   const rows = routinesOf(store, clientId).sort((a, b) => (a.start < b.start ? 1 : -1));
-  const running = rows.find((r) => r.start <= today && (!isDay(r.end) || today <= r.end));
+  const running = rows.find((r) => r.start <= today && (r.end === null || today <= r.end));
   return running ?? rows.find((r) => r.start > today) ?? rows[0] ?? null;
 }
 
@@ -208,9 +223,17 @@ export function currentProgramOf(store, clientId, nowMs) {
     : undefined;
   if (filed === undefined) return mainRoutineOf(store, clientId, nowMs);
   const own = store.row('manager_routine', String(filed.id));
-  return own !== null && own.owner_id === clientId
-    ? { ...filed, ...own.data, id: filed.id }
-    : filed;
+  if (own === null || own.owner_id !== clientId) return filed;
+  // The file's name and days stand where the routine's own cannot be read.
+  const read = routineDays(own.data);
+  return {
+    ...filed,
+    ...read,
+    id: filed.id,
+    name: read.name || filed.name,
+    start: read.start ?? filed.start,
+    end: read.end ?? filed.end,
+  };
 }
 
 /** A coach's change of a program's name or dates reaches the client's own routine, if it is one. */
@@ -232,8 +255,8 @@ export function programProgress(store, clientId, routine, sessions, nowMs) {
  */
 function progressFigures(store, clientId, routine, trained, nowMs) {
   const today = localDay(nowMs);
-  const end = isDay(routine.end) ? routine.end.slice(0, 10) : today;
-  const start = routine.start.slice(0, 10);
+  const end = storedDay(routine.end) ?? today;
+  const start = storedDay(routine.start) ?? today;
   const weeks = end > start ? Math.ceil(daysBetween(start, end) / 7) : 0;
   const elapsed = daysBetween(start, today);
   const week = weeks === 0 ? 0 : Math.min(weeks, Math.max(1, Math.trunc(elapsed / 7) + 1));
@@ -254,8 +277,8 @@ function progressFigures(store, clientId, routine, trained, nowMs) {
   };
 }
 
-/** When a session ended: its end time when it has one, else the start of its day. */
-const sessionEndMs = (endedAt, day) => (endedAt ? Date.parse(endedAt) : dayMs(day));
+/** When a session ended: its end time when it has one that can be read, else its day's start. */
+const sessionEndMs = (endedAt, day) => storedInstant(endedAt) ?? dayMs(day);
 
 /** The client's latest upload or request, whichever came last; undefined before either. */
 const latestUpload = (store, clientId) => {
@@ -299,14 +322,13 @@ export function trainingSummary(store, clientId, nowMs) {
 // index on (table_name, owner_id) keeps it to that client's rows.
 export const DATED_SESSIONS = `
   WITH s AS (
-    SELECT substr(json_extract(data, '$.date'), 1, 10) AS day,
+    SELECT stored_day(json_extract(data, '$.date')) AS day,
            json_extract(data, '$.time_end_utc') AS ended,
            json_extract(data, '$.routine_id') AS routine,
            json_extract(data, '$.day_id') AS day_id
     FROM synced_rows
     WHERE table_name = 'manager_workoutsession' AND owner_id = @client
-      AND json_type(data, '$.date') = 'text'
-      AND json_extract(data, '$.date') GLOB '[0-9][0-9][0-9][0-9]-[0-9][0-9]-[0-9][0-9]*'
+      AND stored_day(json_extract(data, '$.date')) IS NOT NULL
   )`;
 const withEndFunction = new WeakSet();
 
@@ -330,7 +352,7 @@ export function rosterTraining(store, clientId, nowMs) {
     today: localDay(nowMs),
     weekAgo: localDay(nowMs - 6 * DAY_MS),
     routine: routine?.id ?? null,
-    start: routine?.start.slice(0, 10) ?? null,
+    start: storedDay(routine?.start) ?? null,
   };
   const figures = db
     .prepare(

@@ -1,5 +1,7 @@
 import { profileDefaults } from './accountRoutes.mjs';
+import { calendarDayRefusal } from './calendarDay.mjs';
 import { creditsSettings } from './creditsRoutes.mjs';
+import { textFieldsRefusal } from './textRefusals.mjs';
 
 // The coaching paths the app calls when it starts: settings, push device, badge, reports and logs.
 const BASE = '/api/v2/coaching';
@@ -51,6 +53,14 @@ function settingsChange(user, body, store) {
       },
     };
   }
+  if (body.birthdate != null) {
+    const badDay = calendarDayRefusal(body.birthdate, 'birthdate');
+    if (badDay !== null) return invalid(badDay);
+  }
+  const badText = textFieldsRefusal(body, {
+    names: ['first_name', 'last_name', 'email', 'phone', 'sex', 'activity_level'],
+  });
+  if (badText !== null) return invalid(badText);
   return { status: 200, body: store.mergeSettings(user.id, body) };
 }
 
@@ -108,6 +118,11 @@ export function coachingRoutes({ store, now, log }) {
       auth: true,
       handle: ({ user, body }) => {
         if (!isObject(body)) return invalid('The body must be a JSON object.');
+        const badText = textFieldsRefusal(body, {
+          names: ['platform', 'app_version', 'title'],
+          freeTexts: ['message', 'stack', 'logs'],
+        });
+        if (badText !== null) return invalid(badText);
         const report = Object.fromEntries(
           ['platform', 'app_version', 'title', 'message', 'stack', 'logs'].map((k) => [
             k,
@@ -125,6 +140,8 @@ export function coachingRoutes({ store, now, log }) {
       auth: true,
       handle: ({ user, body }) => {
         if (!isObject(body)) return invalid('The body must be a JSON object.');
+        const badText = textFieldsRefusal(body, { names: ['platform'], freeTexts: ['logs'] });
+        if (badText !== null) return invalid(badText);
         const id = store.addDebugLog(user.id, text(body.platform), text(body.logs), now());
         return { status: 201, body: { id: Number(id) } };
       },

@@ -5,6 +5,9 @@
 import { randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 
+import { storedDay, storedNumber } from './storedValues.mjs';
+import { freeTextRefusal } from './textRefusals.mjs';
+
 const BASE = '/api/v2/coaching/comeback-levels';
 const seedFile = (name) =>
   JSON.parse(readFileSync(new URL(`./seed/comeback/${name}`, import.meta.url), 'utf8'));
@@ -58,7 +61,8 @@ const MAX_TEXT = 5_000;
 const isObject = (v) => v !== null && typeof v === 'object' && !Array.isArray(v);
 const isInt = (v) => Number.isSafeInteger(v);
 const isIdList = (v) => Array.isArray(v) && v.every(isInt);
-const isText = (v) => typeof v === 'string' && v.length <= MAX_TEXT;
+const isText = (v) =>
+  typeof v === 'string' && v.length <= MAX_TEXT && freeTextRefusal(v, '') === null;
 const ok = (body = {}) => ({ status: 200, body });
 const invalid = (detail) => ({ status: 400, body: { detail } });
 const notFound = () => ({ status: 404, body: { detail: 'Not found.' } });
@@ -388,7 +392,7 @@ export function comebackRoutes({ store, now }) {
           e.id,
           isInt(log.exercise_id) ? log.exercise_id : null,
           typeof activity === 'string' ? activity : null,
-          log.date ?? iso().slice(0, 10),
+          storedDay(log.date) ?? iso().slice(0, 10),
           iso(),
         );
         publishSetback(id);
@@ -405,19 +409,18 @@ export function comebackRoutes({ store, now }) {
   function processUploadedLogs() {
     const pending = unprocessedLogs.all();
     for (const r of pending) {
-      store.inTransaction(() => processLog({ ...r, data: JSON.parse(r.data) }));
+      try {
+        store.inTransaction(() => processLog({ ...r, data: JSON.parse(r.data) }));
+      } catch {
+        // A malformed log stays unprocessed; the logs after it are still processed.
+      }
     }
   }
   // Change events come after the upload's transaction; writing the processed row changes the
   // table again, and the second look finds nothing left to do. Changes to other tables leave
   // the logs as they were.
   store.sync.events.on('change', (_buckets, tables) => {
-    if (!tables.has('qiv_cb_log')) return;
-    try {
-      processUploadedLogs();
-    } catch {
-      // A malformed upload stays unprocessed; the stand-in keeps serving.
-    }
+    if (tables.has('qiv_cb_log')) processUploadedLogs();
   });
   processUploadedLogs();
 
@@ -474,7 +477,7 @@ export function comebackRoutes({ store, now }) {
           history: e.history,
           ended_at: e.ended_at,
           screenings: logs('screening').map((l) => ({
-            date: l.date,
+            date: storedDay(l.date),
             key: l.key,
             tier: l.tier ?? null,
             result: { fired: [], followup_summary: {} },
@@ -495,10 +498,10 @@ export function comebackRoutes({ store, now }) {
             coach_seen: s.coach_seen === 1,
           })),
           pain_events: logs('pain_event').map((l) => ({
-            date: l.date,
+            date: storedDay(l.date),
             exercise: l.exercise_id === null ? '' : nameOf(l.exercise_id),
             answer: l.answer,
-            value: l.value,
+            value: storedNumber(l.value),
           })),
           targets: {
             strength: e.overrides.strength_per_week ?? level.strength_per_week ?? 0,
@@ -510,17 +513,17 @@ export function comebackRoutes({ store, now }) {
           },
           overrides: e.overrides,
           measures: logs('measure').map((l) => ({
-            date: l.date,
+            date: storedDay(l.date),
             key: l.key,
             answer: l.answer,
-            value: l.value,
-            value2: l.value2,
+            value: storedNumber(l.value),
+            value2: storedNumber(l.value2),
             data: safeJson(l.data) ?? {},
           })),
           weekly_pain: logs('weekly_pain').map((l) => ({
-            date: l.date,
-            value: l.value,
-            value2: l.value2,
+            date: storedDay(l.date),
+            value: storedNumber(l.value),
+            value2: storedNumber(l.value2),
           })),
         };
       });

@@ -1,6 +1,7 @@
 // Conditioning sessions: start and finish as the app's outbox sends them, the list, one session
 // and its removal. Each account reaches only its own sessions.
 import { readFileSync } from 'node:fs';
+import { dateTimeMs } from './calendarDay.mjs';
 
 const BASE = '/api/v2/coaching';
 const DAY_MS = 24 * 3600 * 1000;
@@ -49,9 +50,8 @@ const notFound = () => ({ status: 404, body: { detail: 'Not found.' } });
 
 /** An ISO 8601 instant as the server writes it, or null for text that is none. */
 function instant(value) {
-  if (typeof value !== 'string' || value.length > 40) return null;
-  const ms = Date.parse(value);
-  return Number.isNaN(ms) ? null : new Date(ms).toISOString();
+  const ms = dateTimeMs(value);
+  return ms === null ? null : new Date(ms).toISOString();
 }
 
 /** The totals the server works out from the rounds it was sent. */

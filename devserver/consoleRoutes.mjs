@@ -12,6 +12,7 @@ import { formCheckStore } from './formCheckStore.mjs';
 import { injuryStore } from './injuryStore.mjs';
 import { questionnaireStore, weekStart } from './questionnaireStore.mjs';
 import { storedFileDetail } from './storedFileDetail.mjs';
+import { freeTextRefusal } from './textRefusals.mjs';
 
 const BASE = '/api/v2/coaching';
 const MAX_TEXT = 8_000;
@@ -150,6 +151,8 @@ export function consoleRoutes(deps) {
         if (typeof body.insight !== 'string' || body.insight.trim() === '') {
           return { status: 400, body: { detail: 'The note cannot be empty.' } };
         }
+        const badText = freeTextRefusal(body.insight, 'insight');
+        if (badText !== null) return { status: 400, body: { detail: badText } };
         note.insight = body.insight.slice(0, MAX_TEXT);
       }
       note.state = action === 'approve' ? 'approved' : 'rejected';

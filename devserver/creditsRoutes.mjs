@@ -1,6 +1,7 @@
 // Session credits and the card payments waiting for review. A client's balance lives in the
 // client file's detail, so the file, the chat title and the credits block show the same number.
 import { clientRoute, staffCoachsClient } from './staffClientRoutes.mjs';
+import { textFieldsRefusal } from './textRefusals.mjs';
 
 const BASE = '/api/v2/coaching';
 const DAY_MS = 86_400_000;
@@ -205,6 +206,8 @@ export function creditsRoutes({ store, now }) {
       if (b.note !== undefined && typeof b.note !== 'string') {
         return { status: 400, body: { detail: '"note" must be text.' } };
       }
+      const badNote = textFieldsRefusal(b, { freeTexts: ['note'] });
+      if (badNote !== null) return { status: 400, body: { detail: badNote } };
       // One user action is applied once: a repeat of its key gets the first answer.
       const key = typeof headers['idempotency-key'] === 'string' ? headers['idempotency-key'] : '';
       if (key !== '') {

@@ -5,6 +5,8 @@ import { readFileSync } from 'node:fs';
 
 import { accountDocuments } from './accountDocuments.mjs';
 import { clientRoute, staffCoachsClient } from './staffClientRoutes.mjs';
+import { isCalendarDay } from './calendarDay.mjs';
+import { freeTextRefusal } from './textRefusals.mjs';
 
 const BASE = '/api/v2/coaching';
 const DAY_MS = 24 * 3600 * 1000;
@@ -23,7 +25,6 @@ const CODES = [
   'poor_sleep',
   'cravings',
 ];
-const DAY_TEXT = /^\d{4}-\d{2}-\d{2}$/;
 
 const isObject = (v) => v !== null && typeof v === 'object' && !Array.isArray(v);
 const invalid = (detail) => ({ status: 400, body: { detail } });
@@ -124,7 +125,7 @@ export function cycleRoutes({ store, now }) {
       if (!isObject(body)) return invalid('A JSON object is required.');
       if (typeof body.enabled === 'boolean') {
         doc.enabled = body.enabled;
-      } else if (typeof body.start_date === 'string' && DAY_TEXT.test(body.start_date)) {
+      } else if (isCalendarDay(body.start_date)) {
         if (body.start_date > dayOf(now())) return invalid('A start cannot lie in the future.');
         doc.enabled = true;
         if (!doc.starts.includes(body.start_date)) doc.starts.push(body.start_date);
@@ -150,11 +151,13 @@ export function cycleRoutes({ store, now }) {
     own('POST', 'cycle/symptoms/', ({ user, body }) => {
       const doc = offeredTo(user);
       if (!doc || !doc.enabled) return { status: 403, body: { detail: 'Cycle tracking is off.' } };
-      if (!isObject(body) || typeof body.date !== 'string' || !DAY_TEXT.test(body.date)) {
+      if (!isObject(body) || !isCalendarDay(body.date)) {
         return invalid('A date "yyyy-MM-dd" is required.');
       }
       const tags = Array.isArray(body.tags) ? body.tags.filter((t) => CODES.includes(t)) : [];
       const note = typeof body.note === 'string' ? body.note.trim().slice(0, 500) : '';
+      const badNote = freeTextRefusal(note, 'note');
+      if (badNote !== null) return invalid(badNote);
       if (tags.length === 0 && note === '') doc.symptoms.delete(body.date);
       else doc.symptoms.set(body.date, { date: body.date, tags, note });
       return { status: 201, body: { date: body.date, tags, note } };

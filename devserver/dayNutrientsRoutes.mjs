@@ -1,17 +1,23 @@
 // A diary day's nutrition facts ("day-nutrients/?date=yyyy-MM-dd"), counted from the signed-in
 // user's synced diary rows and the catalogue's foods. Days are the stand-in's own local days.
+import { calendarDayRefusal, isCalendarDay } from './calendarDay.mjs';
 import { MACRO_KEYS, MICROS_PER_100G } from './recipeRoutes.mjs';
+import { storedInstant, storedNumber } from './storedValues.mjs';
 
 const PATH = '/api/v2/coaching/day-nutrients/';
-const DAY = /^\d{4}-\d{2}-\d{2}$/;
 
 const round4 = (x) => Math.round(x * 10_000) / 10_000;
 const pad = (n) => String(n).padStart(2, '0');
 
-/** The local "yyyy-MM-dd" of an ISO date-time, or null. */
+/**
+ * The local "yyyy-MM-dd" of a stored date-time, or null when it cannot be read. A day alone is
+ * that day, as the app reads it: its local midnight.
+ */
 export function localDayOf(text) {
-  const at = new Date(text);
-  if (Number.isNaN(at.getTime())) return null;
+  if (isCalendarDay(text)) return text;
+  const ms = storedInstant(text);
+  if (ms === null) return null;
+  const at = new Date(ms);
   return `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}`;
 }
 
@@ -32,7 +38,8 @@ export function dayNutrientsRoutes({ store }) {
       auth: true,
       handle: ({ user, query }) => {
         const date = query.get('date') ?? '';
-        if (!DAY.test(date)) return { status: 400, body: { detail: '"date" must be yyyy-MM-dd.' } };
+        const badDay = calendarDayRefusal(date);
+        if (badDay !== null) return { status: 400, body: { detail: badDay } };
         const foods = byId('nutrition_ingredient');
         const units = byId('nutrition_ingredientweightunit');
         const entries = store
@@ -45,7 +52,7 @@ export function dayNutrientsRoutes({ store }) {
         for (const row of entries) {
           const food = foods.get(Number(row.ingredient_id));
           const unit = row.weight_unit_id == null ? null : units.get(Number(row.weight_unit_id));
-          const grams = Number(row.amount) * (unit ? Number(unit.gram) : 1);
+          const grams = (storedNumber(row.amount) ?? 0) * (unit ? Number(unit.gram) : 1);
           for (const key of MACRO_KEYS)
             add(macros, key, ((Number(food?.[key]) || 0) * grams) / 100);
           const per100g = MICROS_PER_100G[Number(row.ingredient_id)];

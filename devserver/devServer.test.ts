@@ -453,7 +453,11 @@ describe('uploads', () => {
     let mp: MemoryPlatform;
     const schema = new Schema({
       weight_weightentry: new Table({ date: column.text, weight: column.real }),
-      manager_workoutsession: new Table({ date: column.text, routine_id: column.text }),
+      manager_workoutsession: new Table({
+        date: column.text,
+        routine_id: column.integer,
+        impression: column.text,
+      }),
     });
 
     beforeEach(async () => {
@@ -492,7 +496,7 @@ describe('uploads', () => {
         "INSERT INTO weight_weightentry (id, date, weight) VALUES ('w1', '2026-03-01', 81.5)",
       );
       await db.execute(
-        "INSERT INTO manager_workoutsession (id, date, routine_id) VALUES ('s1', '2026-03-01T10:00:00Z', 'r9')",
+        "INSERT INTO manager_workoutsession (id, date, routine_id, impression) VALUES ('s1', '2026-03-01T10:00:00Z', 9, '2')",
       );
       await db.execute("UPDATE weight_weightentry SET weight = 80 WHERE id = 'w1'");
       await db.execute("DELETE FROM manager_workoutsession WHERE id = 's1'");

@@ -9,6 +9,7 @@ import { randomUUID } from 'node:crypto';
 import { exerciseImageFiles } from './exerciseImageFiles.mjs';
 import { keptCounters } from './keptCounters.mjs';
 import { parseMultipart } from './multipartForm.mjs';
+import { freeTextRefusal, nameRefusal } from './textRefusals.mjs';
 
 const API = '/api/v2';
 const EDIT_PATH = /^\/api\/v2\/coaching\/exercise-edit\/(\d+)\/$/;
@@ -36,7 +37,11 @@ const staffOnly = { status: 403, body: { detail: 'Staff only.' } };
 const notFound = { status: 404, body: { detail: 'Not found.' } };
 
 const isIdList = (v) => Array.isArray(v) && v.every((n) => Number.isInteger(n) && n > 0);
-const isText = (v, max) => typeof v === 'string' && v.length <= max;
+/** A text within `max`: a name (one line) up to MAX_NAME, free text beyond. */
+const isText = (v, max) =>
+  typeof v === 'string' &&
+  v.length <= max &&
+  (max > MAX_NAME ? freeTextRefusal(v, '') : nameRefusal(v, '')) === null;
 
 function escapeHtml(text) {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');

@@ -4,6 +4,8 @@
 // Imported and custom foods join the synced
 // catalogue, so the app gets their rows too. Tests can make a route refuse or stall by a row in
 // `food_route_faults` (route, status or 0 for no answer, remaining uses or -1 for every call).
+import { nameRefusal } from './textRefusals.mjs';
+
 const INFO = '/api/v2/ingredientinfo/';
 const COACHING = '/api/v2/coaching';
 const MAX_LIMIT = 100;
@@ -469,6 +471,7 @@ export function foodRoutes({ store, now }) {
             typeof item.name === 'string' &&
             item.name.trim() !== '' &&
             item.name.length <= MAX_NAME &&
+            nameRefusal(item.name, 'name') === null &&
             isNumber(item.grams) &&
             item.grams > 0 &&
             item.grams <= MAX_AI_GRAMS,

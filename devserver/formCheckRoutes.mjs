@@ -13,6 +13,7 @@ import { formCheckStore, SEED_CLIP_PATH } from './formCheckStore.mjs';
 import { readMultipartStream } from './multipartStream.mjs';
 import { servedFileHeaders } from './servedFileHeaders.mjs';
 import { sniffedVideoType } from './sniffedFileType.mjs';
+import { freeTextRefusal } from './textRefusals.mjs';
 
 const BASE = '/api/v2/coaching';
 const CLIP = join(dirname(fileURLToPath(import.meta.url)), 'seed', 'media', 'bench-press.webm');
@@ -277,6 +278,8 @@ export function formCheckRoutes({
         if (!isObject(body) || typeof body.feedback !== 'string') {
           return { status: 400, body: { detail: '"feedback" is required.' } };
         }
+        const badText = freeTextRefusal(body.feedback, 'feedback');
+        if (badText !== null) return { status: 400, body: { detail: badText } };
         const key = typeof body.idempotency_key === 'string' ? body.idempotency_key : null;
         if (key !== null && key.length > MAX_KEY) {
           return { status: 400, body: { detail: '"idempotency_key" is too long.' } };

@@ -1,5 +1,7 @@
 // The busy times of the coach's Google Calendar, of the appointments family: a few blocks around
 // the stand-in's "now", timed, all-day and one across midnight, cut to the asked window.
+import { dateTimeMs } from './calendarDay.mjs';
+
 const PATH = '/api/v2/appointments/gcal/busy/';
 const HOUR = 3_600_000;
 
@@ -24,9 +26,9 @@ export function gcalBusyRoutes({ store, now }) {
       auth: true,
       handle: ({ user, query }) => {
         if (user.role !== 'coach') return { status: 403, body: { detail: 'Only coaches.' } };
-        const from = Date.parse(query.get('start') ?? '');
-        const to = Date.parse(query.get('end') ?? '');
-        if (Number.isNaN(from) || Number.isNaN(to)) {
+        const from = dateTimeMs(query.get('start'));
+        const to = dateTimeMs(query.get('end'));
+        if (from === null || to === null) {
           return { status: 400, body: { detail: 'start and end must be ISO 8601.' } };
         }
         const blocks = user.id === store.userByName('demo.coach')?.id ? demoBusyBlocks(now()) : [];

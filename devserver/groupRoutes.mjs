@@ -1,6 +1,7 @@
 // Message groups of a staff coach: group chats and announcement channels, bound to everyone or
 // to chosen clients; their messages (text), reactions and deletes, and who has read what.
 import { readFileSync } from 'node:fs';
+import { freeTextRefusal, nameRefusal } from './textRefusals.mjs';
 
 const BASE = '/api/v2/coaching';
 const SEED = JSON.parse(
@@ -164,6 +165,8 @@ export function groupRoutes({ store, now }) {
     if (typeof name !== 'string' || name.trim() === '' || name.length > MAX_NAME) {
       return { error: invalid('"name" must be a non-empty text.') };
     }
+    const badName = nameRefusal(name, 'name');
+    if (badName !== null) return { error: invalid(badName) };
     const flag = (key, old) => (body[key] === undefined ? old : body[key]);
     const everyone = flag('everyone', base ? base.everyone === 1 : false);
     const replies = flag('replies_enabled', base ? base.replies_enabled === 1 : false);
@@ -308,6 +311,8 @@ export function groupRoutes({ store, now }) {
       if (body.upload_id !== undefined) return invalid('This stand-in keeps text messages only.');
       const text = typeof body.body === 'string' ? body.body : '';
       if (text.trim() === '' || text.length > MAX_TEXT) return invalid('"body" must be a text.');
+      const badText = freeTextRefusal(text, 'body');
+      if (badText !== null) return invalid(badText);
       const { lastInsertRowid } = db
         .prepare(
           'INSERT INTO msg_group_message (group_id, sender_id, body, created_at, idempotency_key) VALUES (?, ?, ?, ?, ?)',

@@ -6,6 +6,7 @@ import { readFileSync } from 'node:fs';
 
 import { accountDocuments } from './accountDocuments.mjs';
 import { staffCoachsClient } from './staffClientRoutes.mjs';
+import { nameRefusal } from './textRefusals.mjs';
 
 const BASE = '/api/v2/invoicing';
 const DAY_MS = 24 * 3600 * 1000;
@@ -346,6 +347,8 @@ export function invoicingRoutes({ store, now }) {
         const cents = centsOfAmount(l?.amount);
         if (cents === null || typeof l.description !== 'string' || l.description.trim() === '')
           return refuse('Each line needs a description and an amount.');
+        const badText = nameRefusal(l.description, 'description');
+        if (badText !== null) return refuse(badText);
         made.push({
           id: b.ids.line++,
           description: l.description.trim(),
@@ -405,6 +408,8 @@ export function invoicingRoutes({ store, now }) {
       const cents = centsOfAmount(body?.amount);
       if (cents === null || typeof body.description !== 'string' || body.description.trim() === '')
         return refuse('A line needs a description and an amount.');
+      const badText = nameRefusal(body.description, 'description');
+      if (badText !== null) return refuse(badText);
       inv.lines.push({
         id: b.ids.line++,
         description: body.description.trim(),
@@ -443,6 +448,8 @@ export function invoicingRoutes({ store, now }) {
       const cents = centsOfAmount(body?.amount);
       if (cents === null || typeof body.description !== 'string' || body.description.trim() === '')
         return refuse('A line needs a description and an amount.');
+      const badText = nameRefusal(body.description, 'description');
+      if (badText !== null) return refuse(badText);
       found.line.amount_cents = cents;
       found.line.description = body.description.trim();
       return { status: 200, body: invoiceJson(b, found.inv) };

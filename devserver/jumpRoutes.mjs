@@ -4,6 +4,7 @@
 import { readFileSync } from 'node:fs';
 
 import { ensureConditioningTable } from './conditioningRoutes.mjs';
+import { textFieldsRefusal } from './textRefusals.mjs';
 
 const BASE = '/api/v2/coaching';
 const DAY_MS = 24 * 3600 * 1000;
@@ -50,6 +51,8 @@ function checkedPrescription(p) {
   if (p.note !== undefined && (typeof p.note !== 'string' || p.note.length > MAX_NOTE)) {
     return { error: `"note" must be a text of at most ${MAX_NOTE} characters.` };
   }
+  const badNote = textFieldsRefusal(p, { freeTexts: ['note'] });
+  if (badNote !== null) return { error: badNote };
   const plan = { drill: p.drill, reps: p.reps, sets: p.sets };
   for (const key of ['box_cm', 'rest_sec', 'target', 'note']) {
     if (p[key] !== undefined) plan[key] = p[key];

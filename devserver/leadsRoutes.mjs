@@ -2,6 +2,8 @@
 // changing, snoozing and the consent to texts, making a client, and the sign-up codes.
 import { hashSecret } from './passwords.mjs';
 import { leadsStore, STAGES } from './leadsStore.mjs';
+import { dateTimeMs } from './calendarDay.mjs';
+import { freeTextRefusal, nameRefusal, textFieldsRefusal } from './textRefusals.mjs';
 
 const BASE = '/api/v2/leads';
 const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
@@ -60,7 +62,7 @@ export function leadsRoutes({ store, now }) {
 
   /** A UTC date-time text as milliseconds, or NaN. */
   const instant = (value) =>
-    typeof value === 'string' && /^\d{4}-\d{2}-\d{2}T/.test(value) ? Date.parse(value) : NaN;
+    typeof value === 'string' && value.includes('T') ? (dateTimeMs(value) ?? NaN) : NaN;
 
   return [
     route('GET', '', ({ user, query }) => {
@@ -87,6 +89,11 @@ export function leadsRoutes({ store, now }) {
       const notes = text(body, 'notes');
       const requestId = body.request_id;
       if (name === '' || name.length > 150) return invalid('Enter a name.');
+      const badText = textFieldsRefusal(
+        { name, email, phone: written, notes },
+        { names: ['name', 'email', 'phone'], freeTexts: ['notes'] },
+      );
+      if (badText !== null) return invalid(badText);
       if (phone === '' && email === '') return invalid('Enter a phone number or an email.');
       if (phone !== '' && !NUMBER.test(phone))
         return invalid('Enter the number with its country code.');
@@ -134,6 +141,8 @@ export function leadsRoutes({ store, now }) {
         if ('notes' in body) {
           if (typeof body.notes !== 'string' || body.notes.length > MAX_TEXT)
             return invalid('Bad notes.');
+          const badNotes = freeTextRefusal(body.notes, 'notes');
+          if (badNotes !== null) return invalid(badNotes);
           columns.notes = body.notes;
         }
         if ('status' in body) {
@@ -246,6 +255,8 @@ export function leadsRoutes({ store, now }) {
         leadId = row.id;
       }
       const name = text(body, 'name').slice(0, 150);
+      const badName = nameRefusal(name, 'name');
+      if (badName !== null) return invalid(badName);
       return { status: 201, body: leads.codeJson(leads.newCode(user.id, name, leadId)) };
     }),
     route('POST', 'signup-codes/(\\d+)/cancel/', ({ user, params }) => {

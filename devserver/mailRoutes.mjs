@@ -6,6 +6,7 @@ import { randomBytes } from 'node:crypto';
 
 import { gmailLink } from './gmailLink.mjs';
 import { leadsStore } from './leadsStore.mjs';
+import { textFieldsRefusal } from './textRefusals.mjs';
 
 const BASE = '/api/v2/mail';
 const SIGN_IN = '/gmail/local-sign-in/';
@@ -91,6 +92,11 @@ export function mailRoutes({ store, now }) {
     if (subject === null || subject.length > MAX_SUBJECT) {
       return refused(400, '"subject" must be a text.');
     }
+    const badText = textFieldsRefusal(
+      { subject, body: text },
+      { names: ['subject'], freeTexts: ['body'] },
+    );
+    if (badText !== null) return refused(400, badText);
     const requestId = body.request_id;
     if (typeof requestId !== 'string' || requestId === '' || requestId.length > MAX_REQUEST_ID) {
       return refused(400, '"request_id" is required.');

@@ -5,10 +5,12 @@
 import { readFileSync } from 'node:fs';
 
 import { clientRoute, staffCoachsClient } from './staffClientRoutes.mjs';
+import { storedDay } from './storedValues.mjs';
+import { isCalendarDay } from './calendarDay.mjs';
+import { textFieldsRefusal } from './textRefusals.mjs';
 
 const BASE = '/api/v2/coaching';
 const DAY_MS = 24 * 3600 * 1000;
-const DAY_TEXT = /^\d{4}-\d{2}-\d{2}$/;
 const TIME_TEXT = /^([01]\d|2[0-3]):[0-5]\d$/;
 const MAX_EXERCISES = 50;
 const MAX_SETS = 30;
@@ -67,10 +69,14 @@ export function manualWorkoutRoutes({ store, now }) {
   /** The program running for the client on `date`, with its start; null outside of it. */
   function programOn(clientId, date) {
     if (program === null || seededClient?.id !== clientId) return null;
-    const { name, start, end } = store.row('manager_routine', String(program.id)).data;
+    // The routine is the client's own row: it may be gone, or hold days that cannot be read.
+    const data = store.row('manager_routine', String(program.id))?.data ?? {};
+    const start = storedDay(data.start);
+    const end = storedDay(data.end);
+    if (start === null) return null;
     const since = daysBetween(start, date);
-    if (since < 0 || (typeof end === 'string' && date > end)) return null;
-    return { since, name };
+    if (since < 0 || (end !== null && date > end)) return null;
+    return { since, name: typeof data.name === 'string' ? data.name : '' };
   }
 
   /** The client's last logged sets of an exercise before `date`, from the workout logs. */
@@ -143,17 +149,13 @@ export function manualWorkoutRoutes({ store, now }) {
   /** A reason the body cannot be recorded, or null. */
   function problemOf(body) {
     if (!isObject(body)) return 'The body must be a JSON object.';
+    const badNotes = textFieldsRefusal(body, { freeTexts: ['notes'] });
+    if (badNotes !== null) return badNotes;
     const id = body.client_workout_id;
     if (typeof id !== 'string' || id.length === 0 || id.length > 100) {
       return '"client_workout_id" is required.';
     }
-    if (
-      typeof body.date !== 'string' ||
-      !DAY_TEXT.test(body.date) ||
-      Number.isNaN(Date.parse(body.date))
-    ) {
-      return '"date" must be yyyy-MM-dd.';
-    }
+    if (!isCalendarDay(body.date)) return '"date" must be yyyy-MM-dd.';
     if (body.date > dayText(now() + DAY_MS)) return 'A workout cannot be in the future.';
     if (!TIME_TEXT.test(body.start ?? '') || !TIME_TEXT.test(body.end ?? '')) {
       return '"start" and "end" must be HH:mm.';
@@ -259,7 +261,7 @@ export function manualWorkoutRoutes({ store, now }) {
   return [
     onClient('GET', 'manual-workout/plan/', (client, { query }) => {
       const date = query.get('date');
-      if (date === null || !DAY_TEXT.test(date) || Number.isNaN(Date.parse(date))) {
+      if (!isCalendarDay(date)) {
         return invalid('"date" must be yyyy-MM-dd.');
       }
       const day = query.get('day');

@@ -4,11 +4,11 @@
 import { readFileSync } from 'node:fs';
 
 import { clientRoute, staffCoachsClient } from './staffClientRoutes.mjs';
+import { isCalendarDay } from './calendarDay.mjs';
 
 const BASE = '/api/v2/coaching';
 const DAY_MS = 24 * 3600 * 1000;
 const SLOTS = ['breakfast', 'lunch', 'dinner', 'snacks'];
-const DAY = /^\d{4}-\d{2}-\d{2}$/;
 const MAX_AMOUNT = 5000;
 const MAX_COPY_DAYS = 31;
 const readSeed = (path) => JSON.parse(readFileSync(new URL(path, import.meta.url), 'utf8'));
@@ -52,11 +52,7 @@ const isAmount = (v) => typeof v === 'number' && Number.isFinite(v) && v > 0 && 
 const isId = (v) => Number.isSafeInteger(v) && v > 0;
 
 /** A real "yyyy-MM-dd" day as milliseconds at UTC midnight, else null. */
-function dayMs(text) {
-  if (typeof text !== 'string' || !DAY.test(text)) return null;
-  const ms = Date.parse(`${text}T00:00:00Z`);
-  return Number.isNaN(ms) || new Date(ms).toISOString().slice(0, 10) !== text ? null : ms;
-}
+const dayMs = (text) => (isCalendarDay(text) ? Date.parse(`${text}T00:00:00Z`) : null);
 const dayText = (ms) => new Date(ms).toISOString().slice(0, 10);
 const round1 = (x) => Math.round(x * 10) / 10;
 

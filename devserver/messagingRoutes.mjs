@@ -13,6 +13,7 @@ import {
   sniffedVideoType,
   storedFileType,
 } from './sniffedFileType.mjs';
+import { freeTextRefusal } from './textRefusals.mjs';
 
 const BASE = '/api/v2/coaching';
 const SEED = JSON.parse(
@@ -289,6 +290,8 @@ export function messagingRoutes({ store, now, pushes }) {
       return refused('Messaging is turned off for you.');
     }
     if (body.length > MAX_TEXT) return invalid('The message is too long.');
+    const badText = freeTextRefusal(body, 'body');
+    if (badText !== null) return invalid(badText);
     let attachment = null;
     if (photo) {
       const path = `gallery/chat/${randomUUID()}.${photoExtension(photo.type)}`;
@@ -475,6 +478,8 @@ export function messagingRoutes({ store, now, pushes }) {
         return invalid('"body" must be a text.');
       }
       if (body.body.length > MAX_TEXT) return invalid('The message is too long.');
+      const badText = freeTextRefusal(body.body, 'body');
+      if (badText !== null) return invalid(badText);
       db.prepare('UPDATE chat_message SET body = ?, edited_at = ? WHERE id = ?').run(
         body.body,
         now(),

@@ -3,6 +3,7 @@
 // a month of trips, two places and two missed drives.
 import { csvLine } from './csvCell.mjs';
 import { isCalendarDay } from './calendarDay.mjs';
+import { freeTextRefusal, nameRefusal } from './textRefusals.mjs';
 
 const BASE = '/api/v2/coaching';
 const DAY_MS = 86_400_000;
@@ -187,6 +188,9 @@ export function mileageRoutes({ store, now }) {
       if (typeof body[key] !== 'string' || body[key].length > longest) {
         return `"${key}" must be a text of at most ${longest} characters.`;
       }
+      const refused =
+        key === 'purpose' ? freeTextRefusal(body[key], key) : nameRefusal(body[key], key);
+      if (refused !== null) return refused;
       out[key] = body[key];
     }
     if (body.category !== undefined) {
@@ -388,6 +392,8 @@ export function mileageRoutes({ store, now }) {
             body: { detail: '"label", "lat" (-90 to 90) and "lng" (-180 to 180) are required.' },
           };
         }
+        const badLabel = nameRefusal(body.label, 'label');
+        if (badLabel !== null) return { status: 400, body: { detail: badLabel } };
         const radius = body.radius_miles;
         if (typeof radius === 'number' && !(radius > 0 && radius <= MAX_RADIUS_MILES)) {
           return {

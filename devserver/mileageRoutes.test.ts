@@ -143,7 +143,6 @@ describe('trips, the CSV and missed drives', () => {
       ['-2+3', `"'-2+3"`],
       ['@SUM(A1)', `"'@SUM(A1)"`],
       ['\tTab first', `"'\tTab first"`],
-      ['\rReturn first', `"'\rReturn first"`],
       ['Gym, then home', '"Gym, then home"'],
       ['Say "hi"', '"Say ""hi"""'],
       ['a+b=c', '"a+b=c"'],
@@ -151,6 +150,10 @@ describe('trips, the CSV and missed drives', () => {
     for (const [purpose] of typed) {
       await coach('POST', '/work-trips/', { miles: 2.5, date: '2024-03-01', purpose });
     }
+    // A carriage return is no part of a purpose: it is refused, not written (csvCell's own test
+    // has the cell of one).
+    const trip = { miles: 2.5, date: '2024-03-01', purpose: '\rReturn first' };
+    expect((await coach('POST', '/work-trips/', trip)).status).toBe(400);
     const reply = await fetch(`${fresh.url}/api/v2/coaching/work-trips/csv/?year=2024`, {
       headers: { authorization: `Bearer ${token}`, accept: 'text/csv' },
     });

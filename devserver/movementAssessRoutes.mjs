@@ -8,6 +8,7 @@ import { accountDocuments } from './accountDocuments.mjs';
 import { keptCounters } from './keptCounters.mjs';
 import { onePagePdf } from './resourceRoutes.mjs';
 import { clientRoute, staffCoachsClient, staffCoachsClientIds } from './staffClientRoutes.mjs';
+import { textFieldsRefusal } from './textRefusals.mjs';
 
 const BASE = '/api/v2/coaching';
 const DAY_MS = 24 * 3600 * 1000;
@@ -141,7 +142,7 @@ export function movementAssessRoutes({ store, now }) {
       };
     }),
     onClient('POST', (client, { body, user }) => {
-      const refused = refusal(body);
+      const refused = refusal(body) ?? textFieldsRefusal(body, { freeTexts: ['notes'] });
       if (refused !== null) return invalid(refused);
       const doc = docs.of(client.id);
       const first = doc.byRequest.get(body.request_id);

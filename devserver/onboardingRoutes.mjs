@@ -3,6 +3,9 @@
 // answer and drops the step, or refuses an answer that lacks what the step needs (400 with a
 // "detail"). The demo client who has not set up yet and every account made with the sign-up
 // code start with steps left; every other account has finished.
+import { isCalendarDay } from './calendarDay.mjs';
+import { hasControlCharacter, nameRefusal } from './textRefusals.mjs';
+
 const BASE = '/api/v2/coaching/onboarding';
 
 const SCHEMA = `
@@ -66,12 +69,16 @@ const oneOf = (v, codes) => codes.includes(v);
 
 /** What is wrong with a step's answer, or null when it holds what the step needs. */
 function refusal(step, a) {
+  // Every text of the setup is one line: names, a phone number, a signature, a choice.
+  for (const [key, value] of Object.entries(isObject(a) ? a : {})) {
+    const refused = typeof value === 'string' ? nameRefusal(value, key) : null;
+    if (refused !== null) return refused;
+  }
   switch (step) {
     case 'about':
       if (!filled(a.first_name)) return 'Your first name is required.';
       if (!oneOf(a.sex, ['female', 'male'])) return '"sex" must be "female" or "male".';
-      if (!isText(a.birthdate) || !/^\d{4}-\d{2}-\d{2}$/.test(a.birthdate))
-        return '"birthdate" must be a date (yyyy-mm-dd).';
+      if (!isCalendarDay(a.birthdate)) return '"birthdate" must be a date (yyyy-mm-dd).';
       if (!oneOf(a.units, ['lb', 'kg'])) return '"units" must be "lb" or "kg".';
       if (!Number.isInteger(a.height_cm) || a.height_cm <= 0) return 'Your height is required.';
       if (typeof a.weight !== 'number' || !(a.weight > 0)) return 'Your weight is required.';
@@ -84,7 +91,8 @@ function refusal(step, a) {
         return '"days_per_week" must be 1 to 7.';
       if (!oneOf(a.minutes, [30, 45, 60])) return '"minutes" must be 30, 45 or 60.';
       if (!oneOf(a.experience, ['new', 'some', 'experienced'])) return 'Choose your experience.';
-      if (!Array.isArray(a.pains) || !a.pains.every(isText)) return '"pains" must be a list.';
+      if (!Array.isArray(a.pains) || !a.pains.every((p) => isText(p) && !hasControlCharacter(p)))
+        return '"pains" must be a list.';
       return null;
     case 'program': {
       const days = a.weekdays;

@@ -8,6 +8,7 @@ import { readFileSync } from 'node:fs';
 import { accountDocuments } from './accountDocuments.mjs';
 import { keptCounters } from './keptCounters.mjs';
 import { clientRoute, staffCoachsClient } from './staffClientRoutes.mjs';
+import { textFieldsRefusal } from './textRefusals.mjs';
 
 const COACHING = '/api/v2/coaching';
 const BASE = `${COACHING}/stripe/packages`;
@@ -67,6 +68,8 @@ export function packageRoutes({ store }) {
     if (typeof body.name !== 'string' || body.name.trim() === '' || body.name.length > 100) {
       return 'Give the package a name of at most 100 characters.';
     }
+    const badText = textFieldsRefusal(body, { names: ['name'], freeTexts: ['description'] });
+    if (badText !== null) return badText;
     if (!Number.isInteger(body.sessions) || body.sessions < 0 || body.sessions > 100) {
       return '"sessions" must be a whole number from 0 to 100.';
     }

@@ -1,5 +1,8 @@
 // Saved peptide calculations ("peptide-calcs/"): the signed-in user's own list, a save and a
 // delete. Kept by the stand-in only, per user; the demo client starts with one calculation.
+import { isCalendarDay } from './calendarDay.mjs';
+import { textFieldsRefusal } from './textRefusals.mjs';
+
 const BASE = '/api/v2/coaching/peptide-calcs/';
 const MAX_NAME = 120;
 const MAX_NOTE = 1000;
@@ -23,7 +26,6 @@ CREATE TABLE IF NOT EXISTS peptide_calc (
 
 const isObject = (v) => typeof v === 'object' && v !== null && !Array.isArray(v);
 const positive = (v) => typeof v === 'number' && Number.isFinite(v) && v > 0 && v <= MAX_NUMBER;
-const DAY = /^\d{4}-\d{2}-\d{2}$/;
 
 /** The reason a save is refused, or null. */
 function refusal(body) {
@@ -35,12 +37,14 @@ function refusal(body) {
   }
   if (body.dose_unit !== 'mg' && body.dose_unit !== 'mcg') return '"dose_unit" is "mg" or "mcg".';
   if (![100, 50, 30].includes(body.syringe_units)) return '"syringe_units" is 100, 50 or 30.';
-  if (body.mixed_on != null && (typeof body.mixed_on !== 'string' || !DAY.test(body.mixed_on))) {
+  if (body.mixed_on != null && !isCalendarDay(body.mixed_on)) {
     return '"mixed_on" is a "yyyy-MM-dd" day or null.';
   }
   if (body.note != null && (typeof body.note !== 'string' || body.note.length > MAX_NOTE)) {
     return `"note" is a text of at most ${MAX_NOTE} characters.`;
   }
+  const badText = textFieldsRefusal(body, { names: ['name'], freeTexts: ['note'] });
+  if (badText !== null) return badText;
   if (body.acknowledged !== true) return 'The confirmation must be ticked before saving.';
   return null;
 }

@@ -6,6 +6,7 @@ import { readFileSync } from 'node:fs';
 
 import { gmailLink } from './gmailLink.mjs';
 import { leadsStore } from './leadsStore.mjs';
+import { freeTextRefusal } from './textRefusals.mjs';
 
 const BASE = '/api/v2/phone';
 const SEED = JSON.parse(
@@ -404,6 +405,8 @@ export function phoneRoutes({ store, now }) {
       if (!isObject(body)) return invalid('The body must be a JSON object.');
       const text = typeof body.body === 'string' ? body.body.trim() : '';
       if (text === '' || text.length > MAX_TEXT) return invalid('"body" must be a text.');
+      const badText = freeTextRefusal(text, 'body');
+      if (badText !== null) return invalid(badText);
       const requestId = body.request_id;
       if (typeof requestId !== 'string' || requestId === '' || requestId.length > MAX_REQUEST_ID) {
         return invalid('"request_id" is required.');

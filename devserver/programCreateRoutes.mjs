@@ -3,10 +3,11 @@
 // the client file's own tables, so the client file reads what was made here.
 import { changeOwnRoutine } from './clientTraining.mjs';
 import { clientRoute, staffCoachsClient } from './staffClientRoutes.mjs';
+import { isCalendarDay } from './calendarDay.mjs';
+import { nameRefusal, textFieldsRefusal } from './textRefusals.mjs';
 
 const BASE = '/api/v2/coaching';
 const DAY_MS = 24 * 3600 * 1000;
-const DAY = /^\d{4}-\d{2}-\d{2}$/;
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS coach_template (
@@ -169,7 +170,9 @@ export function programCreateRoutes(deps) {
     if ('name' in body && (typeof body.name !== 'string' || body.name.length > 200)) {
       return invalid('"name" is not valid.');
     }
-    if ('start' in body && (typeof body.start !== 'string' || !DAY.test(body.start))) {
+    const badName = textFieldsRefusal(body, { names: ['name'] });
+    if (badName !== null) return invalid(badName);
+    if ('start' in body && !isCalendarDay(body.start)) {
       return invalid('"start" must be a date (yyyy-MM-dd).');
     }
     if ('weeks' in body && !(isInt(body.weeks) && body.weeks >= 1 && body.weeks <= 104)) {
@@ -319,6 +322,8 @@ export function programCreateRoutes(deps) {
         }
         const name = body.name.trim();
         if (name === '' || name.length > 200) return invalid('"name" is not valid.');
+        const badName = nameRefusal(name, 'name');
+        if (badName !== null) return invalid(badName);
         const program = db
           .prepare(
             'SELECT p.* FROM client_program p JOIN users u ON u.id = p.client_id WHERE u.coach_id = ? AND p.id = ?',

@@ -5,6 +5,8 @@ import { comebackSideRoutines } from './comebackRoutes.mjs';
 import { programStructures } from './programStructures.mjs';
 import { routineScheduleRoutes } from './routineScheduleRoutes.mjs';
 import { setWorkoutSchedule } from './workoutCounts.mjs';
+import { isCalendarDay } from './calendarDay.mjs';
+import { freeTextRefusal, nameRefusal } from './textRefusals.mjs';
 
 const CORE = '/api/v2';
 const COACHING = '/api/v2/coaching';
@@ -285,26 +287,26 @@ const CONFIG_LISTS = {
 };
 
 // The fields a client may write, with their checks; anything else in a body is ignored.
-const isText = (v) => typeof v === 'string';
+const isName = (v) => typeof v === 'string' && nameRefusal(v, '') === null;
+const isText = (v) => typeof v === 'string' && freeTextRefusal(v, '') === null;
 const isNumber = (v) => typeof v === 'number' && Number.isFinite(v);
 const isFlag = (v) => typeof v === 'boolean';
-const isDay = (v) => typeof v === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(v);
 const orNull = (check) => (v) => v === null || check(v);
 const isObject = (v) => v === null || (typeof v === 'object' && !Array.isArray(v));
 const FIELDS = {
   routine: {
-    name: isText,
+    name: isName,
     description: isText,
-    start: isDay,
-    end: isDay,
+    start: isCalendarDay,
+    end: isCalendarDay,
     fit_in_week: isFlag,
     is_template: isFlag,
     is_public: isFlag,
   },
   day: {
-    name: isText,
+    name: isName,
     description: isText,
-    type: isText,
+    type: isName,
     is_rest: isFlag,
     need_logs_to_advance: isFlag,
     order: isNumber,
@@ -314,7 +316,7 @@ const FIELDS = {
   entry: {
     exercise: isNumber,
     order: isNumber,
-    type: isText,
+    type: isName,
     comment: isText,
     repetition_unit: orNull(isNumber),
     repetition_rounding: orNull(isNumber),
@@ -325,8 +327,8 @@ const FIELDS = {
   config: {
     iteration: isNumber,
     value: isNumber,
-    operation: isText,
-    step: isText,
+    operation: isName,
+    step: isName,
     repeat: isFlag,
     requirements: isObject,
   },

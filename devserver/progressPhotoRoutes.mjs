@@ -5,6 +5,8 @@ import { greySquare } from './mediaRoutes.mjs';
 import { parseMultipart } from './multipartForm.mjs';
 import { servedFileHeaders } from './servedFileHeaders.mjs';
 import { sniffedPhotoType } from './sniffedFileType.mjs';
+import { isCalendarDay } from './calendarDay.mjs';
+import { nameRefusal, textFieldsRefusal } from './textRefusals.mjs';
 
 const BASE = '/api/v2/coaching';
 const MAX_PHOTO_BYTES = 10 * 1024 * 1024;
@@ -46,7 +48,6 @@ const notPhoto = {
   status: 415,
   body: { code: 'unsupported_media_type', detail: 'Send a PNG, JPEG, GIF, WebP or HEIC photo.' },
 };
-const isDay = (text) => typeof text === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(text);
 
 /** The server's local calendar day of `ms`, "yyyy-MM-dd". */
 function dayOf(ms) {
@@ -107,9 +108,14 @@ export function progressPhotoRoutes({ store, now }) {
     });
   }
 
+  /** The pose's name, or the refusal of it. */
   function nameOf(body) {
     const name = typeof body?.name === 'string' ? body.name.trim() : '';
-    return name === '' || name.length > MAX_NAME ? null : name;
+    if (name === '' || name.length > MAX_NAME) {
+      return { error: `A pose needs a name of 1 to ${MAX_NAME} characters.` };
+    }
+    const refused = nameRefusal(name, 'name');
+    return refused === null ? { name } : { error: refused };
   }
 
   function imageOf(form) {
@@ -186,8 +192,8 @@ export function progressPhotoRoutes({ store, now }) {
   const addPose = (idText, user, body) => {
     const owner = ownerFor(user, idText);
     if (owner === null) return notFound();
-    const name = nameOf(body);
-    if (name === null) return invalid(`A pose needs a name of 1 to ${MAX_NAME} characters.`);
+    const { name, error } = nameOf(body);
+    if (error) return invalid(error);
     const id = db
       .prepare('INSERT INTO progress_pose (owner_id, name) VALUES (?, ?)')
       .run(owner.id, name).lastInsertRowid;
@@ -235,8 +241,8 @@ export function progressPhotoRoutes({ store, now }) {
       handle: ({ user, params, body }) => {
         const pose = poseRow(Number(params[0]));
         if (!pose || !mayReach(user, pose.owner_id)) return notFound();
-        const name = nameOf(body);
-        if (name === null) return invalid(`A pose needs a name of 1 to ${MAX_NAME} characters.`);
+        const { name, error } = nameOf(body);
+        if (error) return invalid(error);
         db.prepare('UPDATE progress_pose SET name = ? WHERE id = ?').run(name, pose.id);
         return ok({ id: pose.id, name });
       },
@@ -263,7 +269,7 @@ export function progressPhotoRoutes({ store, now }) {
         const poseId = textField(form, 'pose_id');
         const date = textField(form, 'date');
         const bytes = imageOf(form);
-        if (poseId === null || !/^\d+$/.test(poseId) || !isDay(date) || bytes === null)
+        if (poseId === null || !/^\d+$/.test(poseId) || !isCalendarDay(date) || bytes === null)
           return invalid('Send pose_id, a date "yyyy-MM-dd" and an image.');
         if (sniffedPhotoType(bytes) === null) return notPhoto;
         const pose = poseRow(Number(poseId));
@@ -305,6 +311,11 @@ export function progressPhotoRoutes({ store, now }) {
         if (name === '' || name.length > MAX_NAME || caption.length > MAX_CAPTION || bytes === null)
           return invalid('Send a pose name, a caption of at most 300 characters and an image.');
         if (sniffedPhotoType(bytes) === null) return notPhoto;
+        const badText = textFieldsRefusal(
+          { name, caption },
+          { names: ['name'], freeTexts: ['caption'] },
+        );
+        if (badText !== null) return invalid(badText);
         db.prepare(
           `INSERT INTO pose_example (name, caption, file, bytes) VALUES (?, ?, ?, ?)
            ON CONFLICT(name) DO UPDATE SET caption = excluded.caption, file = excluded.file, bytes = excluded.bytes`,
@@ -345,7 +356,7 @@ export function progressPhotoRoutes({ store, now }) {
     scheduleRoute('GET', (client) => ok(presentSchedule(client.id))),
     scheduleRoute('POST', (client, { body }) => {
       const weeks = body?.interval_weeks;
-      if (!isDay(body?.next_due) || !Number.isInteger(weeks) || weeks < 0 || weeks > 52)
+      if (!isCalendarDay(body?.next_due) || !Number.isInteger(weeks) || weeks < 0 || weeks > 52)
         return invalid('Send "next_due" as "yyyy-MM-dd" and "interval_weeks" from 0 to 52.');
       if (body.next_due < dayOf(now()))
         return invalid('The first photo day cannot be in the past.');

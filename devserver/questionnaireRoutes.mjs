@@ -5,6 +5,7 @@
 import { clientParqFields } from './clientParqFields.mjs';
 import { finishSetupStep } from './onboardingRoutes.mjs';
 import { PARQ_DEFINITION, questionnaireStore, weekStart } from './questionnaireStore.mjs';
+import { freeTextRefusal, textFieldsRefusal } from './textRefusals.mjs';
 
 const BASE = '/api/v2/coaching';
 const DAY_MS = 24 * 3600 * 1000;
@@ -87,6 +88,8 @@ export function questionnaireRoutes({ store, now }) {
       }
       if (typeof body.notes !== 'string' || body.notes.length > MAX_TEXT)
         return invalid('"notes" must be a text.');
+      const badNotes = freeTextRefusal(body.notes, 'notes');
+      if (badNotes !== null) return invalid(badNotes);
       const entry = { week_start: weekStart(now(), 0), notes: body.notes };
       for (const key of scores) entry[key] = body[key];
       const f = formsOf(user);
@@ -131,6 +134,8 @@ export function questionnaireRoutes({ store, now }) {
           return invalid('The declaration must be accepted and the answers confirmed.');
         if (typeof body.signed_name !== 'string' || !/\S+\s+\S+/.test(body.signed_name))
           return invalid('"signed_name" must be a full name.');
+        const badName = textFieldsRefusal(body, { names: ['signed_name', 'guardian_name'] });
+        if (badName !== null) return invalid(badName);
       }
       const anyYes = Object.values(body.answers).some((v) => v === true);
       const f = formsOf(user);

@@ -3,10 +3,10 @@
 // seeded rows still stored move by the whole days since, so both stay in step however long the
 // database has been kept.
 
+import { storedDay } from './storedValues.mjs';
 import { isUserTable } from './syncTables.mjs';
 
 const DAY_MS = 86_400_000;
-const LEADING_DAY = /^\d{4}-\d{2}-\d{2}(?=$|T)/;
 // A birthday is no date of the demo's own.
 const UNMOVED_TABLES = new Set(['core_userprofile']);
 // Its days are weekdays of the plan's week: moved by whole weeks.
@@ -19,10 +19,8 @@ const mondayOf = (n) => n - ((n + 3) % 7);
 /** The UTC calendar day of `ms` since the epoch, as "yyyy-MM-dd". */
 export const utcDay = (ms) => isoOfDay(Math.floor(ms / DAY_MS));
 
-const isDated = (value) =>
-  typeof value === 'string' &&
-  LEADING_DAY.test(value) &&
-  Number.isFinite(dayNumber(value.slice(0, 10)));
+/** A day or date-time that can be read: an odd one stays as it was stored. */
+const isDated = (value) => storedDay(value) !== null;
 
 /**
  * The row with the day of each date and date-time field moved by `days`; the time of day and the

@@ -4,6 +4,7 @@
 import { readFileSync } from 'node:fs';
 
 import { accountDocuments } from './accountDocuments.mjs';
+import { isCalendarDay } from './calendarDay.mjs';
 
 const BASE = '/api/v2/coaching/server-settings';
 const OWNER = 'demo.coach';
@@ -35,7 +36,7 @@ function refusal(item, value) {
     case 'time':
       return typeof value === 'string' && HHMM.test(value) ? null : 'Must be a time as HH:mm.';
     case 'dates':
-      return Array.isArray(value) && value.every((d) => /^\d{4}-\d{2}-\d{2}$/.test(d))
+      return Array.isArray(value) && value.every((d) => isCalendarDay(d))
         ? null
         : 'Must be a list of dates.';
     case 'hours':

@@ -1,5 +1,7 @@
 // The coach's slot templates: weeks of days made of movement-pattern slots, a dry-run week filled
 // with exercises for one of the coach's clients, and its assignment as that client's program.
+import { nameRefusal } from './textRefusals.mjs';
+
 const BASE = '/api/v2/coaching/slot-templates/';
 
 const SCHEMA = `
@@ -450,6 +452,8 @@ export function slotTemplateRoutes({ store, now }) {
         if (!isObject(body) || typeof body.name !== 'string') return invalid('"name" is required.');
         const name = body.name.trim();
         if (name === '' || name.length > 60) return invalid('"name" is not valid.');
+        const badName = nameRefusal(name, 'name');
+        if (badName !== null) return invalid(badName);
         const days = cleanDays(body.days);
         if (days === null) return invalid('"days" is not valid.');
         db.prepare(

@@ -1,6 +1,8 @@
 // The dashboard's soreness question ("soreness-prompt/"): due the day after a workout the account
 // logged, until it answers for that workout ("session-feedback/" {"workout_date",
 // "soreness_level", "soreness_areas"}). The workouts are the account's own synced sessions.
+import { isCalendarDay } from './calendarDay.mjs';
+
 const BASE = '/api/v2/coaching';
 
 const SCHEMA = `
@@ -52,8 +54,7 @@ export function sorenessPromptRoutes({ store, now }) {
         const date = body?.workout_date;
         const level = body?.soreness_level;
         const areas = body?.soreness_areas;
-        if (typeof date !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(date))
-          return invalid('"workout_date" must be a date (yyyy-mm-dd).');
+        if (!isCalendarDay(date)) return invalid('"workout_date" must be a date (yyyy-mm-dd).');
         if (!Number.isInteger(level) || level < 1 || level > 5)
           return invalid('"soreness_level" must be 1 to 5.');
         if (!Array.isArray(areas) || !areas.every((a) => typeof a === 'string'))

@@ -11,6 +11,7 @@ import { ACCOUNT_COLUMNS, createActiveAccounts } from './activeAccounts.mjs';
 import { DEMO_ACCOUNTS, DEMO_EXERCISE_IMAGES, DEMO_EXERCISES } from './demoAccounts.mjs';
 import { hashSecret } from './passwords.mjs';
 import { preparedStatements } from './preparedStatements.mjs';
+import { installStoredValueFunctions } from './storedValues.mjs';
 import { createSyncStore } from './syncStore.mjs';
 
 const SCHEMA = `
@@ -99,6 +100,7 @@ export async function openStore(path) {
   const db = new Database(path);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
+  installStoredValueFunctions(db);
   db.exec(SCHEMA);
   addMissingColumns(db);
   await seed(db);

@@ -1,9 +1,10 @@
 // The sync credentials, the sync service's liveness probe and the one upload endpoint.
 import { createHash } from 'node:crypto';
 
-import { SYNC_TABLES, uploadedRowColumns } from './syncTables.mjs';
+import { SYNC_TABLES, uploadedRowColumns, uploadedRowRefusal } from './syncTables.mjs';
 
 const MAX_KEY_LENGTH = 500;
+const MAX_ROW_ID_LENGTH = 200;
 const NO_STORE = { 'cache-control': 'no-store' };
 
 /** Compact JSON with object members sorted by name at every depth: equal data, equal text. */
@@ -37,6 +38,9 @@ function readChange(body) {
   const id = data.id;
   const rowId = typeof id === 'string' && id !== '' ? id : Number.isInteger(id) ? String(id) : null;
   if (rowId === null) return { error: '"data" must hold the row\'s "id".' };
+  if (rowId.length > MAX_ROW_ID_LENGTH) {
+    return { error: `The row's "id" can have at most ${MAX_ROW_ID_LENGTH} characters.` };
+  }
   if (typeof key !== 'string' || key === '' || key.length > MAX_KEY_LENGTH) {
     return { error: '"idempotency_key" must be a non-empty text.' };
   }
@@ -71,6 +75,20 @@ export function syncRoutes({ store, credentials, now }) {
               'Another change was applied under this key.',
             ),
           };
+    // Checked once the key is known to be new: a change applied before the columns were
+    // checked is still answered as applied when it is sent again.
+    const unfit = () => {
+      const refusal = uploadedRowRefusal(table, method, data);
+      return refusal === null
+        ? null
+        : {
+            ok: false,
+            reply: {
+              status: 400,
+              body: { code: 'invalid', column: refusal.column, detail: refusal.reason },
+            },
+          };
+    };
     const change = () => {
       const notTheirs = () => ({
         ok: false,
@@ -80,6 +98,8 @@ export function syncRoutes({ store, credentials, now }) {
         // A put replaces the row's data: only its owner is read.
         const owner = store.rowOwner(table, rowId);
         if (owner !== null && owner !== user.id) return notTheirs();
+        const refusal = unfit();
+        if (refusal !== null) return refusal;
         store.putOwnRow(table, rowId, user.id, data, now());
         return { ok: true };
       }
@@ -88,6 +108,8 @@ export function syncRoutes({ store, credentials, now }) {
       if (method === 'PATCH') {
         if (existing === null)
           return { ok: false, reply: refused(404, 'not_found', 'No such row.') };
+        const refusal = unfit();
+        if (refusal !== null) return refusal;
         store.putOwnRow(table, rowId, user.id, { ...existing.data, ...data }, now());
       } else if (existing !== null) {
         store.deleteRow(table, rowId);

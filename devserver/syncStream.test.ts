@@ -487,7 +487,7 @@ describe('uploads come back down', () => {
     await Promise.all([phone.synced(), tablet.synced(), coach.synced()]);
 
     await phone.db.execute(
-      `INSERT INTO manager_workoutsession (id, routine_id, date, notes) VALUES ('s1', 4, '2026-03-05', 'legs')`,
+      `INSERT INTO manager_workoutsession (id, routine_id, date, notes, impression) VALUES ('s1', 4, '2026-03-05', 'legs', '2')`,
     );
     await until(async () => (await tablet.row('manager_workoutsession', 's1'))?.notes === 'legs');
     // The upload named the routine "routine"; it comes down in its column.
@@ -568,7 +568,7 @@ describe('write checkpoints', () => {
     };
 
     await phone.db.execute(
-      `INSERT INTO manager_workoutsession (id, routine_id, date, notes) VALUES ('s-up', 4, '2026-03-06', 'pull')`,
+      `INSERT INTO manager_workoutsession (id, routine_id, date, notes, impression) VALUES ('s-up', 4, '2026-03-06', 'pull', '2')`,
     );
     // Applied once the client holds the op the upload became and no write waits.
     await whenStatus(phone.db, async () => {

@@ -1,6 +1,8 @@
 // The coach's program templates as documents of days, slots and entries (the template table of
 // the program-create routes holds the flat days programs are made from), their library settings,
 // and a client's self-built program from a purchased product.
+import { nameRefusal, textFieldsRefusal } from './textRefusals.mjs';
+
 const BASE = '/api/v2/coaching';
 
 const SCHEMA = `
@@ -318,6 +320,11 @@ export function templateRoutes({ store, now }) {
         if (name === '' || name.length > 25) return invalid('"name" is not valid.');
         const summary = typeof body.summary === 'string' ? body.summary.trim() : '';
         if (summary.length > 300) return invalid('"summary" is too long.');
+        const badText = textFieldsRefusal(
+          { name, summary },
+          { names: ['name'], freeTexts: ['summary'] },
+        );
+        if (badText !== null) return invalid(badText);
         if (!LIBRARIES.has(body.client_library)) return invalid('"client_library" is not valid.');
         if (!USES.has(body.default_use)) return invalid('"default_use" is not valid.');
         if (!isInt(body.weeks) || body.weeks < 1 || body.weeks > 104) {
@@ -338,6 +345,8 @@ export function templateRoutes({ store, now }) {
       if (!isObject(body) || typeof body.name !== 'string' || body.name.trim() === '') {
         return invalid('"name" is required.');
       }
+      const badName = nameRefusal(body.name, 'name');
+      if (badName !== null) return invalid(badName);
       if (!validDays(body.days)) return invalid('"days" is not valid.');
       db.prepare('UPDATE coach_template SET name = ?, days = ? WHERE id = ?').run(
         body.name.trim(),

@@ -7,9 +7,9 @@ import { clientBrief } from './clientBrief.mjs';
 import { clientBriefExtra } from './clientBriefExtra.mjs';
 import { readinessOf } from './clientCoachingNumbers.mjs';
 import { localDay, ownName } from './clientTraining.mjs';
+import { isCalendarDay } from './calendarDay.mjs';
 
 const BASE = '/api/v2/coaching';
-const DAY_TEXT = /^(\d{4})-(\d{2})-(\d{2})$/;
 /** A session the client turned down or the coach called off is not on the day. */
 const OFF = new Set(['declined', 'cancelled']);
 
@@ -18,12 +18,7 @@ const notFound = { status: 404, body: { detail: 'Not found.' } };
 const badDay = { status: 400, body: { detail: 'date must be yyyy-MM-dd.' } };
 
 /** The "yyyy-MM-dd" text when it is a real day, else null. */
-function realDay(text) {
-  const m = DAY_TEXT.exec(text ?? '');
-  if (!m) return null;
-  const ms = Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
-  return new Date(ms).toISOString().slice(0, 10) === text ? text : null;
-}
+const realDay = (text) => (isCalendarDay(text) ? text : null);
 
 const pad = (n) => String(n).padStart(2, '0');
 const localDayOf = (d) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;

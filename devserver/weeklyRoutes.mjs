@@ -1,5 +1,7 @@
 // The coach's weekly business numbers, of the coaching family: this week so far, earlier weeks
 // back to twelve before it, each with the eight weeks of trend that end on it.
+import { isCalendarDay } from './calendarDay.mjs';
+
 const PATH = '/api/v2/coaching/business/weekly/';
 const DAY_MS = 24 * 3_600_000;
 const WEEKS_BACK = 12;
@@ -38,7 +40,7 @@ export function weeklyRoutes({ store, now }) {
         const token = query.get('week') ?? '';
         let monday = current;
         if (token !== '') {
-          const m = DAY_TEXT.exec(token);
+          const m = isCalendarDay(token) ? DAY_TEXT.exec(token) : null;
           if (!m) return { status: 400, body: { detail: 'week must be yyyy-MM-dd.' } };
           monday = mondayOf(new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])));
         }

@@ -3,6 +3,7 @@
 // workouts and the rest the watch shows are kept per account in the stand-in's file; a heartbeat
 // only says the workout is still running, and nothing reads it back, so nothing of it is kept.
 import { accountDocuments } from './accountDocuments.mjs';
+import { dateTimeMs } from './calendarDay.mjs';
 
 const BASE = '/api/v2/coaching';
 const MAX_BUCKETS = 720;
@@ -17,7 +18,7 @@ function invalid(detail) {
 function trackedWorkout(item) {
   if (!isObject(item)) return null;
   const { start, name, duration_min, kcal, hr_series, avg_hr, max_hr } = item;
-  if (typeof start !== 'string' || Number.isNaN(Date.parse(start))) return null;
+  if (dateTimeMs(start) === null) return null;
   if (typeof name !== 'string' || name === '') return null;
   if (!isInt(duration_min) || duration_min < 0 || duration_min > 360) return null;
   // The phone's recorded workouts carry their energy; the heart-rate keys come all or none.

@@ -4,6 +4,7 @@
 import { readFileSync } from 'node:fs';
 
 import { clientRoute, staffCoachsClient } from './staffClientRoutes.mjs';
+import { freeTextRefusal } from './textRefusals.mjs';
 
 const BASE = '/api/v2/coaching';
 const DAY_MS = 24 * 3600 * 1000;
@@ -263,6 +264,8 @@ export function workoutLogRoutes({ store, now }) {
       if (!isObject(body) || typeof body.text !== 'string') return invalid('"text" is required.');
       const text = body.text.trim();
       if (text.length > MAX_NOTE) return invalid(`A note holds at most ${MAX_NOTE} characters.`);
+      const badText = freeTextRefusal(text, 'text');
+      if (badText !== null) return invalid(badText);
       const result = db
         .prepare(
           `UPDATE exercise_note SET text = ?, edited_by = 'coach', updated = ?

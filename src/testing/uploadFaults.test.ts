@@ -27,10 +27,13 @@ const FAULT_WEIGHTS: Record<FaultKind, number> = {
 };
 const DRAIN_ATTEMPTS = 400;
 
-/** The synced tables the walk writes, with columns that reach the server unchanged. */
+/**
+ * The synced tables the walk writes, with columns that reach the server unchanged; every row is
+ * one the server takes, so each refusal is one the walk meant (a row of the coach's).
+ */
 const TABLES = {
   weight_weightentry: ['weight', 'date'],
-  measurements_measurement: ['value', 'notes', 'date'],
+  measurements_measurement: ['value', 'notes', 'date', 'category_id'],
 } as const;
 type WalkTable = keyof typeof TABLES;
 const TABLE_NAMES = Object.keys(TABLES) as WalkTable[];
@@ -41,9 +44,17 @@ const COACH_ROWS: Record<WalkTable, Record<string, unknown>[]> = {
     { id: 'coach-w1', weight: 90, date: '2025-01-01T00:00:00.000Z' },
     { id: 'coach-w2', weight: 91, date: '2025-01-02T00:00:00.000Z' },
   ],
-  measurements_measurement: [{ id: 'coach-m1', value: 30, notes: 'theirs', date: null }],
+  measurements_measurement: [
+    {
+      id: 'coach-m1',
+      value: 30,
+      notes: 'theirs',
+      date: '2025-01-03T00:00:00.000Z',
+      category_id: 'coach-waist',
+    },
+  ],
 };
-const NOTES = ['', 'leg day', 'Größe „ok“', "it's 5' 11\"", '😀 fine', null];
+const NOTES = ['', 'leg day', 'Größe „ok“', "it's 5' 11\"", '😀 fine', 'two\n\tlines'];
 
 type Row = Record<string, unknown>;
 
@@ -60,7 +71,7 @@ function valuesFor(table: WalkTable, rng: SeededRandom): Row {
   const day = `2025-0${rng.int(1, 9)}-1${rng.int(0, 9)}T0${rng.int(0, 9)}:00:00.000Z`;
   return table === 'weight_weightentry'
     ? { weight: rng.int(4000, 12000) / 100, date: rng.chance(0.1) ? null : day }
-    : { value: rng.int(0, 20000) / 100, notes: rng.pick(NOTES), date: day };
+    : { value: rng.int(0, 20000) / 100, notes: rng.pick(NOTES), date: day, category_id: 'waist' };
 }
 
 async function localIds(tx: SyncSqlContext, table: WalkTable): Promise<string[]> {
