@@ -164,7 +164,7 @@ describe('changes', () => {
     async (_name, status, body) => {
       for (const action of ['pause', 'resume', 'end'])
         answerPost(`clients/7/${action}/`, status, body);
-      const calls = [
+      const calls: Promise<unknown>[] = [
         api().pause(7, {
           kind: 'vacation',
           from: CalendarDay.of(2026, 3, 8),
