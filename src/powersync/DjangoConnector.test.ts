@@ -41,6 +41,7 @@ const schema = new Schema({
     routine_id: column.text,
   }),
   weight_weightentry: new Table({ date: column.text, weight: column.real }),
+  nutrition_logitem: new Table({ datetime: column.text, amount: column.real }),
   qiv_cb_log: new Table({ date: column.text, level: column.integer }),
 });
 
@@ -67,6 +68,8 @@ let dbId: string;
 const ok = () => HttpResponse.json({}, { status: 200 });
 const json = (status: number, body: Record<string, unknown>) => () =>
   HttpResponse.json(body, { status });
+const typed = (status: number, contentType: string, body: string) => () =>
+  new HttpResponse(body, { status, headers: { 'content-type': contentType } });
 const html = (status: number) => () =>
   new HttpResponse('<!DOCTYPE html><html><body>Blocked by proxy</body></html>', {
     status,
@@ -422,8 +425,16 @@ describe('verdicts', () => {
   const OTHER = "This change couldn't be saved. It has been reported so we can look into it.";
 
   test.each<[string, () => Response, Outcome, string | null]>([
-    ['200 with an empty body', () => new HttpResponse(null, { status: 200 }), 'done', null],
     ['201 with JSON', json(201, { id: 'w1' }), 'done', null],
+    [
+      '200 with the receipt of an earlier apply',
+      json(200, { status: 'already_applied' }),
+      'done',
+      null,
+    ],
+    ['200 with an empty body', () => new HttpResponse(null, { status: 200 }), 'kept', null],
+    ['200 with JSON text that is not typed JSON', typed(200, 'text/plain', '{}'), 'kept', null],
+    ['200 with a JSON list', () => HttpResponse.json([], { status: 200 }), 'kept', null],
     [
       '201 with an "error" member',
       json(201, { error: 'nope' }),
@@ -444,6 +455,8 @@ describe('verdicts', () => {
     ],
     ['403 with an HTML page', html(403), 'kept', null],
     ['400 with an HTML page', html(400), 'kept', null],
+    ['404 with an empty body', () => new HttpResponse(null, { status: 404 }), 'kept', null],
+    ['400 with JSON text typed as HTML', typed(400, 'text/html', '{"detail":"x"}'), 'kept', null],
     [
       '409 already applied',
       json(409, { already_applied: { id: 'w1', table: 'weight_weightentry' } }),
@@ -567,8 +580,32 @@ describe('verdicts', () => {
   });
 });
 
-describe('replies that are not JSON', () => {
-  it('keeps a change through five of them and dead-letters it at the sixth', async () => {
+describe("replies that are not the server's", () => {
+  /** What the sync client waits before it calls `uploadData` again after a failure. */
+  const SYNC_RETRY_MS = 5_000;
+  const signInPage = () =>
+    new HttpResponse(
+      '<!DOCTYPE html><html><head><title>Gym Wi-Fi</title></head><body>' +
+        '<form action="/login">Sign in to get online</form></body></html>',
+      { status: 200, headers: { 'content-type': 'text/html; charset=utf-8' } },
+    );
+
+  /** Calls `uploadData` as the sync client does, once and again a retry delay after each failure, for `ms`. */
+  async function retryFor(c: DjangoConnector, ms: number): Promise<void> {
+    const clock = mp.controls.clock;
+    const end = clock.monotonicMs() + ms;
+    while (clock.monotonicMs() < end) {
+      try {
+        await c.uploadData(db);
+        if ((await queued()).length === 0) return;
+      } catch {
+        // The sync client shows the failure and tries again later.
+      }
+      clock.advance(SYNC_RETRY_MS);
+    }
+  }
+
+  it('keeps a change through five pages at the retry pace, then pauses uploads and refuses nothing', async () => {
     await put('weight_weightentry', 'w1', { weight: 81 });
     replies = Array.from({ length: 6 }, () => html(404));
     const c = connector();
@@ -577,35 +614,26 @@ describe('replies that are not JSON', () => {
         'RetryableUploadException: put on weight_weightentry got HTTP 404, will retry',
       );
     }
-    expect(messages().filter((m) => m.startsWith('Upload got a non-JSON 404'))).toEqual(
+    expect(messages().filter((m) => m.startsWith('Upload got a 404'))).toEqual(
       [1, 2, 3, 4, 5].map(
         (n) =>
-          `Upload got a non-JSON 404 (proxy/bot-wall/mid-deploy?), keeping it queued (${n}/5). ` +
-          'Body starts: <!DOCTYPE html><html><body>Blocked by proxy</body></html>',
+          "Upload got a 404 that is not the server's (portal/proxy/bot-wall?), keeping it queued " +
+          `(${n}/5). Body starts: <!DOCTYPE html><html><body>Blocked by proxy</body></html>`,
       ),
     );
-    expect(await queued()).toEqual(['PUT weight_weightentry/w1']);
 
-    await c.uploadData(db);
-    await settle();
-    expect(messages()).toContain(
-      'Non-JSON 404 persisted past 5 retries for put on weight_weightentry (id w1); dead-lettering.',
+    expect(await failureText(c.uploadData(db))).toBe(
+      "UploadsPausedException: uploads paused (no reply of the server's (404|nonjson))",
     );
-    expect(await queued()).toEqual([]);
-    expect((await RejectedUploadStore.all(SID)).map((r) => r.state)).toEqual([
-      RejectedUploadState.rejected,
-    ]);
-    expect(notices).toHaveLength(1);
-    // Its count left with it.
-    const next = await RejectedUploadStore.bumpTransientAttempt({
-      storageId: SID,
-      opKey: 'weight_weightentry|put|w1',
-      table: 'weight_weightentry',
-      op: 'put',
-      rowId: 'w1',
-      fingerprint: '404|nonjson',
-    });
-    expect(next.attempts).toBe(1);
+    await settle();
+    expect(await queued()).toEqual(['PUT weight_weightentry/w1']);
+    expect(await RejectedUploadStore.all(SID)).toEqual([]);
+    expect(notices).toEqual([]);
+    expect((await RejectedUploadStore.breakerState(SID)).phase).toBe(BreakerPhase.open);
+    expect(reports.map((r) => r.title)).toEqual(['sync-breaker-tripped']);
+    expect(reports[0].message).toContain(
+      "reason=no reply of the server's: put on weight_weightentry got 6 replies with fingerprint 404|nonjson",
+    );
   });
 
   it('pauses uploads instead of dead-lettering when five changes share the reply', async () => {
@@ -622,11 +650,12 @@ describe('replies that are not JSON', () => {
     await put('weight_weightentry', 'e', { weight: 81 });
     replies = [html(404)];
     expect(await failureText(connector().uploadData(db))).toBe(
-      'UploadsPausedException: uploads paused (global infra outage (404|nonjson))',
+      "UploadsPausedException: uploads paused (no reply of the server's (404|nonjson))",
     );
     await settle();
     expect(messages()).toContain(
-      'Non-JSON 404 is hitting 5 distinct ops (fingerprint 404|nonjson); tripped pausing uploads instead of dead-lettering the backlog.',
+      "404 replies that are not the server's: 5 distinct ops, 1 for put on weight_weightentry " +
+        '(id e), fingerprint 404|nonjson; tripped pausing uploads and keeping them queued.',
     );
     expect(await queued()).toEqual(['PUT weight_weightentry/e']);
     expect(await RejectedUploadStore.all(SID)).toEqual([]);
@@ -634,6 +663,58 @@ describe('replies that are not JSON', () => {
     expect(reports[0].message).toMatch(
       /^Upload circuit breaker OPENED -- uploads paused to protect queued writes\. reason=global infra outage: 5 ops share non-JSON fingerprint 404\|nonjson fingerprint=404\|nonjson openedAt=2025-01-15T12:00:00\.000Z$/,
     );
+  });
+
+  it('keeps a food entry and a weigh-in queued behind a sign-in page for an hour, then sends each once', async () => {
+    await put('nutrition_logitem', 'f1', { amount: 150, datetime: '2025-01-15T08:00:00Z' });
+    await put('weight_weightentry', 'w1', { weight: 81.5, date: '2025-01-15' });
+    await db.execute("UPDATE weight_weightentry SET weight = 81 WHERE id = 'w1'");
+    const keys = [
+      `nutrition_logitem|put|f1|op1|db${dbId}`,
+      `weight_weightentry|put|w1|op2|db${dbId}`,
+      `weight_weightentry|patch|w1|op3|db${dbId}`,
+    ];
+    let portal = true;
+    let pages = 0;
+    const applied: string[] = [];
+    server.use(
+      http.all(UPLOAD_URL, async ({ request }) => {
+        if (portal) {
+          pages++;
+          return signInPage();
+        }
+        const change = (await request.json()) as {
+          table: string;
+          data: { id: string };
+          idempotency_key: string;
+        };
+        applied.push(change.idempotency_key);
+        return HttpResponse.json({ status: 'applied', table: change.table, id: change.data.id });
+      }),
+    );
+    const c = connector();
+
+    await retryFor(c, 3_600_000);
+    expect(await queued()).toEqual([
+      'PUT nutrition_logitem/f1',
+      'PUT weight_weightentry/w1',
+      'PATCH weight_weightentry/w1',
+    ]);
+    expect(await RejectedUploadStore.all(SID)).toEqual([]);
+    // Six pages at the retry pace, then one probe per cool-down (at 15, 30 and 45 minutes).
+    expect(pages).toBe(9);
+    expect((await RejectedUploadStore.breakerState(SID)).phase).toBe(BreakerPhase.open);
+
+    portal = false;
+    await retryFor(c, 900_000 + SYNC_RETRY_MS);
+    expect(await queued()).toEqual([]);
+    expect(applied).toEqual(keys);
+    expect(await RejectedUploadStore.all(SID)).toEqual([]);
+    expect((await RejectedUploadStore.breakerState(SID)).phase).toBe(BreakerPhase.closed);
+    await settle();
+    expect(notices).toEqual([]);
+    // Probes that met the page again waited quietly; only the pause was reported.
+    expect(reports.map((r) => r.title)).toEqual(['sync-breaker-tripped']);
   });
 });
 

@@ -209,8 +209,7 @@ export class DjangoConnector implements SyncConnector {
       case 'retryLater':
         throw new RetryableUploadException(entry.table, entry.op, reply.status);
       case 'foreignReply':
-        await this.refused.onForeignReply(entry, reply);
-        return false;
+        return this.refused.onForeignReply(entry, reply);
       case 'refused':
         if (reply.confirmsAlreadyApplied(entry)) return true;
         if (reply.soundsLikeDuplicate) {

@@ -5,6 +5,7 @@ import type { SyncCrudEntry } from '../platform/sync-database/SyncDatabase';
 import { RejectedUploadLog } from './RejectedUploadLog';
 import { RejectedUploadRecordException } from './RejectedUploadRecordException';
 import { RejectedUploadState } from './RejectedUploadState';
+import { BreakerPhase } from './BreakerPhase';
 import { BREAKER_THRESHOLD, RejectedUploadStore } from './RejectedUploadStore';
 import { redactResponseBody } from './redactResponseBody';
 import { RetryableUploadException } from './RetryableUploadException';
@@ -15,7 +16,10 @@ import { UploadsPausedException } from './UploadsPausedException';
 
 const log = Logger('powersync-django');
 
-/** Non-JSON replies one change may get before it is dead-lettered (the next one does it). */
+/**
+ * Pages that are not the server's one change may get, a retry apart, before its uploads pause
+ * (about 25 s behind a Wi-Fi sign-in page); the breaker's probes then find when it is gone.
+ */
 export const MAX_NON_JSON_RETRIES = 5;
 const REPORTED_BODY_CHARS = 300;
 const LOGGED_BODY_CHARS = 80;
@@ -30,7 +34,7 @@ export interface RefusalContext {
   readonly refusalShownFor: Set<string>;
 }
 
-/** The connector's handling of refused changes and of replies that are not JSON. */
+/** The connector's handling of refused changes and of replies that are not the server's. */
 export class RefusedWrites {
   constructor(private readonly connector: RefusalContext) {}
 
@@ -43,11 +47,13 @@ export class RefusedWrites {
   }
 
   /**
-   * One non-JSON reply says little; many say the path to the server is broken. The change stays
-   * queued and is counted; when five changes share the reply the uploads pause instead, and a
-   * change that keeps getting it past its retries is dead-lettered.
+   * A page that is not the server's (a Wi-Fi sign-in page, a proxy's or a bot wall's) says the
+   * change never reached the server: it is never refused for that. It stays queued and is
+   * counted; once it has had its retries, or five changes share the page, uploads pause and the
+   * breaker's probes find when the server answers again, however long that takes. A probe that
+   * meets the page again sends the breaker back to its cool-down.
    */
-  async onForeignReply(entry: SyncCrudEntry, reply: UploadReply): Promise<void> {
+  async onForeignReply(entry: SyncCrudEntry, reply: UploadReply): Promise<never> {
     const sid = this.connector.breakerStorageId();
     const fp = RejectedUploadStore.fingerprintOf(reply.status, reply.body);
     const { attempts, opsSharingFingerprint: n } = await RejectedUploadStore.bumpTransientAttempt({
@@ -58,32 +64,32 @@ export class RefusedWrites {
       rowId: entry.id,
       fingerprint: fp,
     });
-    if (n >= BREAKER_THRESHOLD) {
-      const opened = await RejectedUploadStore.tripBreaker(
-        fp,
-        `global infra outage: ${n} ops share non-JSON fingerprint ${fp}`,
-        sid,
-      );
+    if (n < BREAKER_THRESHOLD && attempts <= MAX_NON_JSON_RETRIES) {
       log.warning(
-        `Non-JSON ${reply.status} is hitting ${n} distinct ops (fingerprint ${fp}); ` +
-          `${opened ? 'tripped' : 'breaker already open,'} pausing uploads instead of ` +
-          'dead-lettering the backlog.',
+        `Upload got a ${reply.status} that is not the server's (portal/proxy/bot-wall?), keeping ` +
+          `it queued (${attempts}/${MAX_NON_JSON_RETRIES}). ` +
+          `Body starts: ${reply.bodyStart(LOGGED_BODY_CHARS)}`,
       );
-      throw new UploadsPausedException(`global infra outage (${fp})`);
+      throw new RetryableUploadException(entry.table, entry.op, reply.status);
     }
-    if (attempts > MAX_NON_JSON_RETRIES) {
-      log.warning(
-        `Non-JSON ${reply.status} persisted past ${MAX_NON_JSON_RETRIES} retries for ` +
-          `${opName(entry)} on ${entry.table} (id ${entry.id}); dead-lettering.`,
-      );
-      await this.deadLetter(entry, reply, RejectedUploadState.rejected, true);
-      return;
+    const probing = (await RejectedUploadStore.breakerState(sid)).effectivePhase;
+    if (probing === BreakerPhase.halfOpen) {
+      // The connector sends the breaker back to open: the cool-down starts again.
+      log.warning(`The upload probe met a ${reply.status} that is not the server's (${fp}).`);
+      throw new UploadsPausedException(`probe met ${fp}`);
     }
+    const reason =
+      n >= BREAKER_THRESHOLD
+        ? `global infra outage: ${n} ops share non-JSON fingerprint ${fp}`
+        : `no reply of the server's: ${opName(entry)} on ${entry.table} got ${attempts} ` +
+          `replies with fingerprint ${fp}`;
+    const opened = await RejectedUploadStore.tripBreaker(fp, reason, sid);
     log.warning(
-      `Upload got a non-JSON ${reply.status} (proxy/bot-wall/mid-deploy?), keeping it queued ` +
-        `(${attempts}/${MAX_NON_JSON_RETRIES}). Body starts: ${reply.bodyStart(LOGGED_BODY_CHARS)}`,
+      `${reply.status} replies that are not the server's: ${n} distinct ops, ${attempts} for ` +
+        `${opName(entry)} on ${entry.table} (id ${entry.id}), fingerprint ${fp}; ` +
+        `${opened ? 'tripped' : 'breaker already open,'} pausing uploads and keeping them queued.`,
     );
-    throw new RetryableUploadException(entry.table, entry.op, reply.status);
+    throw new UploadsPausedException(`no reply of the server's (${fp})`);
   }
 
   /**

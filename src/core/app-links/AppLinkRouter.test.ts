@@ -166,8 +166,7 @@ test('a server error keeps the hand-off; retryExchange sends the same code again
 
 test.each([
   ['a 400 reply', () => HttpResponse.json({ detail: 'bad code' }, { status: 400 })],
-  ['an empty refresh token', () => HttpResponse.json({ refresh_token: '' })],
-  ['a reply that is not JSON', () => HttpResponse.text('<html>ok</html>')],
+  ['a 403 reply', () => HttpResponse.json({ detail: 'code used' }, { status: 403 })],
 ])('%s is a refusal: the hand-off ends', async (_, reply) => {
   wire.server.use(http.post(EXCHANGE_URL, reply));
   await saveHandoff(0);
@@ -179,6 +178,33 @@ test.each([
   await router.retryExchange();
   expect(exchanges()).toHaveLength(1);
 });
+
+test.each([
+  [
+    'a Wi-Fi sign-in page',
+    () =>
+      HttpResponse.text('<html>Sign in to the Wi-Fi</html>', {
+        headers: { 'content-type': 'text/html' },
+      }),
+  ],
+  ['a reply without a refresh token', () => HttpResponse.json({ refresh_token: '' })],
+  ["a proxy's 403 page", () => HttpResponse.text('<html>Denied</html>', { status: 403 })],
+])(
+  '%s is no answer of the server: the hand-off stays, and the next reply signs in',
+  async (_, reply) => {
+    const replies = [reply, () => HttpResponse.json({ refresh_token: 'rt-4' })];
+    wire.server.use(http.post(EXCHANGE_URL, () => replies.shift()!()));
+    await saveHandoff(0);
+    await startRouter();
+    await deliver(link('c0de'));
+    expect(outcomes).toEqual(['transientFailure']);
+    expect(await savedKeys()).toEqual(KEYS);
+    await router.retryExchange();
+    expect(outcomes).toEqual(['transientFailure', 'success']);
+    expect(signIns).toEqual([[SERVER, 'rt-4']]);
+    expect(exchanges()).toHaveLength(2);
+  },
+);
 
 test('a sign-in that fails with the exchanged token is a refusal', async () => {
   wire.server.use(http.post(EXCHANGE_URL, () => HttpResponse.json({ refresh_token: 'rt-3' })));

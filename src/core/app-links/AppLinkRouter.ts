@@ -1,16 +1,17 @@
 import type { Observable } from 'rxjs/internal/Observable';
 import { Subject } from 'rxjs/internal/Subject';
 
-import { decodeJson, encodeJson } from '../json/jsonCodec';
-import { isJsonObject } from '../json/jsonReader';
-import type { JsonValue } from '../json/JsonValue';
+import { QivHttpException } from '../exceptions/QivHttpException';
+import { ServerRefusalException } from '../exceptions/ServerRefusalException';
 import { Logger } from '../../values/logging/Logger';
 import { serverBase } from '../network/makeUri';
+import { Expect, sendWrite } from '../network/sendWrite';
+import type { ExpectedReply } from '../network/ServerReply';
 import { isNetworkFailure } from '../../values/network/NetworkFailure';
 import { parseUrlParts } from '../network/urlParts';
 import type { AppLinks } from '../../platform/app-links/AppLinks';
 import type { Clock } from '../../platform/clock/Clock';
-import { responseText, type HttpClient, type HttpResponse } from '../../platform/http/HttpClient';
+import type { HttpClient } from '../../platform/http/HttpClient';
 import { clearAppAuthState, peekAppAuthState, type AppAuthHandoff } from './appAuthState';
 import { APP_AUTH_WEB_HOST, codeFromUri, stateFromUri } from './appAuthHandoffLink';
 
@@ -21,6 +22,10 @@ export type AppAuthExchangeOutcome = 'success' | 'transientFailure' | 'rejected'
 
 const EXCHANGE_PATH = '/api/v2/coaching/app-auth/token/';
 const EXCHANGE_TIMEOUT_MS = 15_000;
+
+/** The exchange hands out the account's refresh token. */
+const namesRefreshToken: ExpectedReply = (body) =>
+  typeof body.refresh_token === 'string' && body.refresh_token !== '';
 
 type Verdict =
   | { readonly kind: 'token'; readonly refreshToken: string }
@@ -145,30 +150,28 @@ export class AppLinkRouter {
 
   private async postExchange(serverUrl: string, code: string, verifier: string): Promise<Verdict> {
     const { origin, basePath } = serverBase(serverUrl);
-    let reply: HttpResponse;
     try {
-      reply = await this.options.http.post(origin + basePath + EXCHANGE_PATH, {
-        headers: { 'Content-Type': 'application/json' },
-        body: encodeJson({ code, code_verifier: verifier }),
-        timeoutMs: EXCHANGE_TIMEOUT_MS,
-      });
+      const ack = await sendWrite(
+        this.options.http,
+        'POST',
+        {
+          url: origin + basePath + EXCHANGE_PATH,
+          body: { json: { code, code_verifier: verifier } },
+          timeoutMs: EXCHANGE_TIMEOUT_MS,
+        },
+        Expect.objectWith(namesRefreshToken),
+      );
+      return { kind: 'token', refreshToken: ack.body?.refresh_token as string };
     } catch (e) {
-      if (!isNetworkFailure(e)) throw e;
+      // Only the server's own refusal ends the hand-off; a server failure, a page in its place
+      // (a Wi-Fi sign-in page) or no answer keeps it for another try.
+      if (e instanceof ServerRefusalException && (e.status ?? 0) < 500) {
+        return { kind: 'refused' };
+      }
+      if (!(e instanceof QivHttpException) && !isNetworkFailure(e)) throw e;
       log.warning('Code exchange request failed transiently', e);
       return { kind: 'tryAgain' };
     }
-    if (reply.status >= 500) return { kind: 'tryAgain' };
-    if (reply.status !== 200) return { kind: 'refused' };
-    let body: JsonValue;
-    try {
-      body = decodeJson(responseText(reply));
-    } catch {
-      return { kind: 'refused' };
-    }
-    const token = isJsonObject(body) ? body.refresh_token : undefined;
-    return typeof token === 'string' && token !== ''
-      ? { kind: 'token', refreshToken: token }
-      : { kind: 'refused' };
   }
 
   private async signIn(serverUrl: string, refreshToken: string): Promise<void> {

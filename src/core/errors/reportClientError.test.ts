@@ -101,6 +101,37 @@ test('without stack and logs both keys are empty; unreadable package info gives 
   });
 });
 
+test("a portal's page to the session client is no delivery: the stored token sends it once more", async () => {
+  await storeSession('headlessJwt', { qiv_access_token: 'stored-token' });
+  setAuthenticatedReportChannel({ serverUrl: () => SERVER, client: () => new SessionClient() });
+  const replies = [
+    () =>
+      new HttpResponse('<html>Sign in to the Wi-Fi</html>', {
+        headers: { 'content-type': 'text/html' },
+      }),
+    () => HttpResponse.json({ id: 3 }, { status: 201 }),
+  ];
+  server.use(
+    http.post(ENDPOINT, async ({ request }) => {
+      const rawBody = await request.text();
+      seen.push({
+        method: request.method,
+        path: new URL(request.url).pathname,
+        headers: Object.fromEntries(request.headers.entries()),
+        body: JSON.parse(rawBody) as Record<string, string>,
+        rawBody,
+      });
+      return replies.shift()!();
+    }),
+  );
+  await reportClientError('It broke', 'Application Error');
+  expect(seen.map((s) => s.headers.authorization)).toEqual([
+    'Bearer session-token',
+    'Bearer stored-token',
+  ]);
+  expect(seen[1].rawBody).toBe(seen[0].rawBody);
+});
+
 test('a session client that does not answer in 8 s: the stored token sends the same body', async () => {
   await storeSession('headlessJwt', { qiv_access_token: 'stored-token' });
   setAuthenticatedReportChannel({

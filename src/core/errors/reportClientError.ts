@@ -1,6 +1,9 @@
 import type { HttpClient } from '../../platform/http/HttpClient';
 import { platform } from '../../platform/platform';
-import { encodeJson } from '../json/jsonCodec';
+import { ForeignReplyException } from '../exceptions/ForeignReplyException';
+import { QivHttpException } from '../exceptions/QivHttpException';
+import type { JsonInput } from '../json/JsonValue';
+import { Expect, sendWrite } from '../network/sendWrite';
 import { Logger } from '../../values/logging/Logger';
 import { DeviceSecureTokenStorage } from '../network/SecureTokenStorage';
 import { PreferenceHelper } from '../preferences/PreferenceHelper';
@@ -46,14 +49,14 @@ export async function reportClientError(
   { stack = '', logs = '' }: ClientErrorDetails = {},
 ): Promise<void> {
   try {
-    const body = encodeJson({
+    const body: JsonInput = {
       platform: 'android',
       app_version: await appVersion(),
       title: redactSecrets(title),
       message: redactSecrets(message),
       stack: redactSecrets(stack),
       logs: redactSecrets(logs),
-    });
+    };
     if (await reportViaAuthenticatedClient(body)) return;
     await reportWithStoredToken(body);
   } catch (e) {
@@ -70,28 +73,46 @@ async function appVersion(): Promise<string> {
   }
 }
 
-async function reportViaAuthenticatedClient(body: string): Promise<boolean> {
+async function reportViaAuthenticatedClient(body: JsonInput): Promise<boolean> {
   try {
     if (channel === null) return false;
     const serverUrl = channel.serverUrl();
     if (!serverUrl) return false;
     const client = channel.client();
-    // Whatever the status, the report reached the server.
     await withDeadline(platform().clock, REPORT_TIMEOUT_MS, (signal) =>
-      client.post(endpoint(serverUrl), {
-        headers: { 'Content-Type': 'application/json' },
-        body,
-        timeoutMs: REPORT_TIMEOUT_MS,
-        signal,
-      }),
+      sendReport(client, serverUrl, body, signal),
     );
     return true;
-  } catch {
-    return false;
+  } catch (e) {
+    // A failing status, whatever it is, came from the server's side: the report reached it. A
+    // page in the server's place (a portal's) or no answer did not.
+    return e instanceof QivHttpException && !(e instanceof ForeignReplyException);
   }
 }
 
-async function reportWithStoredToken(body: string): Promise<void> {
+/** One report through the write door: the server's record of it, or an empty 204. */
+function sendReport(
+  client: HttpClient,
+  serverUrl: string,
+  body: JsonInput,
+  signal: AbortSignal,
+  headers: Readonly<Record<string, string>> = {},
+): Promise<unknown> {
+  return sendWrite(
+    client,
+    'POST',
+    {
+      url: endpoint(serverUrl),
+      body: { json: body },
+      headers,
+      timeoutMs: REPORT_TIMEOUT_MS,
+      signal,
+    },
+    Expect.noContent,
+  );
+}
+
+async function reportWithStoredToken(body: JsonInput): Promise<void> {
   const prefs = PreferenceHelper.instance.asyncPref;
   const serverUrl = await prefs.getString('serverUrl');
   const tokenType = await prefs.getString('tokenType');
@@ -108,12 +129,7 @@ async function reportWithStoredToken(body: string): Promise<void> {
   if (!serverUrl || !token) return;
   const authorization = `${legacy ? 'Token' : 'Bearer'} ${token}`;
   await withDeadline(platform().clock, REPORT_TIMEOUT_MS, (signal) =>
-    platform().http.post(endpoint(serverUrl), {
-      headers: { 'Content-Type': 'application/json', Authorization: authorization },
-      body,
-      timeoutMs: REPORT_TIMEOUT_MS,
-      signal,
-    }),
+    sendReport(platform().http, serverUrl, body, signal, { Authorization: authorization }),
   );
 }
 

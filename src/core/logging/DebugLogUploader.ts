@@ -2,9 +2,8 @@ import type { Getter } from 'jotai';
 
 import { coachingBaseUrl } from '../cache/coachingGet';
 import { errorText } from '../../values/errors/errorText';
-import { encodeJson } from '../json/jsonCodec';
 import { authenticatedHttpClientProvider } from '../network/authenticatedHttpClientProvider';
-import { ServerReply } from '../network/ServerReply';
+import { Expect, sendWrite } from '../network/sendWrite';
 import { redactDebugLog } from '../security/redaction';
 import type { TimerHandle } from '../../platform/clock/Clock';
 import { platform } from '../../platform/platform';
@@ -58,21 +57,22 @@ export class DebugLogUploader {
     const batch = buildDebugLogBatch(pending);
     this.uploading = true;
     try {
-      const reply = await this.read(authenticatedHttpClientProvider).post(
-        `${coachingBaseUrl(this.read)}/client-debug-log/`,
+      // The server's record of the batch, naming its id; anything else leaves the cursor be.
+      await sendWrite(
+        this.read(authenticatedHttpClientProvider),
+        'POST',
         {
-          headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-          body: encodeJson({ logs: redactDebugLog(batch.lines.join('\n')), platform: 'android' }),
+          url: `${coachingBaseUrl(this.read)}/client-debug-log/`,
+          body: {
+            json: { logs: redactDebugLog(batch.lines.join('\n')), platform: 'android' },
+          },
           timeoutMs: DEBUG_LOG_UPLOAD_TIMEOUT_MS,
         },
+        Expect.namesItsId,
       );
-      if (ServerReply.acknowledges(reply)) {
-        this.cursor = batch.records[batch.records.length - 1].sequenceNumber;
-      } else {
-        log.fine(`Upload not taken (HTTP ${reply.status}), offering the records again`);
-      }
+      this.cursor = batch.records[batch.records.length - 1].sequenceNumber;
     } catch (e) {
-      log.fine(`Upload failed (${errorText(e)}), offering the records again`);
+      log.fine(`Upload not taken (${errorText(e)}), offering the records again`);
     } finally {
       this.uploading = false;
     }

@@ -1,4 +1,5 @@
-import { decodeJson, encodeJson } from '../../core/json/jsonCodec';
+import { Expect, type ExpectedReply } from '../../account/api/serverWrite';
+import { decodeJson } from '../../core/json/jsonCodec';
 import { asJsonObject, isJsonObject } from '../../core/json/jsonReader';
 import { responseText, type HttpResponse } from '../../platform/http/HttpClient';
 import type { ServerApi } from '../../account/api/ServerApi';
@@ -33,15 +34,16 @@ export class AiConsentApi {
 
   /** Saves both choices; "answered" is the server's to set. */
   async saveAiConsent(insights: boolean, mealPhotos: boolean): Promise<AiConsent> {
-    const url = `${this.service.base}/ai-consent/`;
-    const reply = await this.service.client.post(url, {
-      headers: JSON_HEADERS,
-      body: encodeJson({ insights, meal_photos: mealPhotos }),
+    const ack = await this.service.write('POST', '/ai-consent/', Expect.objectWith(isRecord), {
+      body: { json: { insights, meal_photos: mealPhotos } },
     });
-    if (reply.status !== 200) throw requestFailure('Saving AI consent', reply.status);
-    return AiConsent.fromJson(asJsonObject(decodeJson(responseText(reply))));
+    return AiConsent.fromJson(ack.body ?? {});
   }
 }
+
+/** The record the server kept: both choices, as it holds them. */
+const isRecord: ExpectedReply = (body) =>
+  typeof body.insights === 'boolean' && typeof body.meal_photos === 'boolean';
 
 function refusesCredential(reply: HttpResponse): boolean {
   try {

@@ -7,7 +7,8 @@ import { DashboardRefresh } from '../../core/refresh/DashboardRefresh';
 import { pushPage } from '../../core/ui/pushPage';
 import type { ScreenContext } from '../../core/ui/useScreenContext';
 import type { HttpRequest, HttpResponse } from '../../platform/http/HttpClient';
-import { memoryReply } from '../../platform/http/memory';
+import { ForeignReplyException } from '../../core/exceptions/ForeignReplyException';
+import { memoryJsonReply, memoryReply } from '../../platform/http/memory';
 import { asyncData } from '../../core/async/AsyncValue';
 import { renderSignedIn, SIGNED_IN_SERVER } from '../../testing/renderSignedIn';
 import { publishSession } from '../../testing/testSession';
@@ -26,7 +27,7 @@ let postConsent: Answer;
 beforeEach(() => {
   getConsent = () => memoryReply(200, UNANSWERED);
   postConsent = (request) =>
-    memoryReply(200, `${String(request.body).slice(0, -1)},"answered":true}`);
+    memoryJsonReply(200, `${String(request.body).slice(0, -1)},"answered":true}`);
 });
 
 function signedIn(ui = <Text testID="home">home</Text>) {
@@ -78,7 +79,7 @@ describe('AiConsentApi', () => {
     expect(await fetched(reply)).toEqual(expected);
   });
 
-  it('saves both choices in order, without "answered", and fails on anything but 200', async () => {
+  it('saves both choices in order, without "answered", and only the server\'s record is saved', async () => {
     const { store, sent } = signedIn();
     const api = new AiConsentApi(store.get(serverApiProvider));
     await api.saveAiConsent(false, true);
@@ -87,8 +88,14 @@ describe('AiConsentApi', () => {
       Accept: 'application/json',
       'Content-Type': 'application/json',
     });
-    postConsent = () => memoryReply(201, '{}');
-    await expect(api.saveAiConsent(true, true)).rejects.toThrow('Saving AI consent failed (201)');
+    for (const page of [
+      () => memoryJsonReply(201, '{}'),
+      () => memoryReply(200, '<html>Sign in</html>', { 'content-type': 'text/html' }),
+      () => memoryReply(200, '{"insights": true, "meal_photos": true}'),
+    ]) {
+      postConsent = page;
+      await expect(api.saveAiConsent(true, true)).rejects.toBeInstanceOf(ForeignReplyException);
+    }
   });
 });
 
@@ -213,8 +220,14 @@ describe('AiFeaturesScreen', () => {
     expect(screen.queryByTestId('aiSave')).toBeNull();
   });
 
-  it('keeps the screen and the toggled choices when the save fails', async () => {
-    postConsent = () => memoryReply(500);
+  it.each([
+    ['a 500', () => memoryReply(500)],
+    [
+      "a portal's sign-in page",
+      () => memoryReply(200, '<html>Sign in</html>', { 'content-type': 'text/html' }),
+    ],
+  ])('keeps the screen and the toggled choices when the save meets %s', async (_, failure) => {
+    postConsent = failure;
     const { sent } = open();
     await settle();
     fireEvent(screen.getByTestId('aiMealPhotosSwitch'), 'valueChange', true);
@@ -224,7 +237,7 @@ describe('AiFeaturesScreen', () => {
     );
     expect(screen.getByTestId('aiMealPhotosSwitch').props.value).toBe(true);
     expect(screen.getByTestId('aiSave')).toBeEnabled();
-    postConsent = (r) => memoryReply(200, String(r.body));
+    postConsent = (r) => memoryJsonReply(200, String(r.body));
     await act(async () => fireEvent.press(screen.getByTestId('aiSave')));
     expect(sent('POST /ai-consent/').map((r) => r.body)).toEqual([
       '{"insights":false,"meal_photos":true}',

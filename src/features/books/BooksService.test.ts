@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw';
 
+import { ForeignReplyException } from '../../core/exceptions/ForeignReplyException';
 import { QivHttpException } from '../../core/exceptions/QivHttpException';
 import { JsonNumber } from '../../core/json/JsonNumber';
 import { HttpClientException } from '../../values/network/NetworkFailure';
@@ -185,8 +186,39 @@ describe('writes on the wire', () => {
     const seen = answerAll(json({ ...TXN, ...RECON, url: 'https://x.example/f' }));
     await settle(call(books()));
     expect(seen.map((s) => [s.method, s.url, s.body])).toEqual([[method, `${BASE}/${path}`, body]]);
-    expect(seen[0].contentType).toBe('application/json');
+    expect(seen[0].contentType).toBe(body === '' ? null : 'application/json');
     expect(seen[0].authorization).toMatch(/^Bearer /);
+  });
+
+  test.each<[string, () => Response, string]>([
+    ['an empty 200', () => new HttpResponse('', { status: 200 }), 'ForeignReplyException'],
+    [
+      "a portal's sign-in page",
+      () =>
+        new HttpResponse('<html><form>Sign in</form></html>', {
+          headers: { 'content-type': 'text/html' },
+        }),
+      'ForeignReplyException',
+    ],
+    ['an object that names no row', json({ ok: true }), 'ForeignReplyException'],
+    [
+      "a gateway's 502 page",
+      () => new HttpResponse('<html>Bad gateway</html>', { status: 502 }),
+      'QivHttpException',
+    ],
+  ])('a write answered with %s is not saved', async (_name, reply, failure) => {
+    answerAll(reply);
+    const error = await settle(books().updateManual(6, { amount: '40.00' })).catch(
+      (e: unknown) => e,
+    );
+    expect((error as Error).name).toBe(failure);
+  });
+
+  test('a link without an address is not taken', async () => {
+    answerAll(json({ ok: true }));
+    await expect(settle(books().exportLink('pdf', 2025))).rejects.toBeInstanceOf(
+      ForeignReplyException,
+    );
   });
 });
 
@@ -275,7 +307,6 @@ describe('the two primitives', () => {
 
   test.each<[string, () => Response, object]>([
     ['an empty 204', () => new HttpResponse(null, { status: 204 }), {}],
-    ['an empty 200', () => new HttpResponse('', { status: 200 }), {}],
     ['a 200 object', json({ removed: true }), { removed: true }],
     ['a 201 object', json({ id: 3 }, 201), { id: new JsonNumber('3') }],
   ])('a write answered with %s gives its map', async (_name, reply, map) => {

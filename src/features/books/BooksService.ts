@@ -1,8 +1,15 @@
 import { atom } from 'jotai';
 
-import { ensureSuccess } from '../../core/exceptions/ensureSuccess';
+import {
+  Expect,
+  type ExpectedReply,
+  type ServerAck,
+  type WriteExpectation,
+  type WriteMethod,
+  type WriteRequest,
+} from '../../account/api/serverWrite';
 import { buildQuery } from '../../core/formatting/queryString';
-import { decodeJson, encodeJson } from '../../core/json/jsonCodec';
+import { decodeJson } from '../../core/json/jsonCodec';
 import { isJsonObject, readObjects } from '../../core/json/jsonReader';
 import type { JsonInput, JsonObject } from '../../core/json/JsonValue';
 import { authHttpClientProvider } from '../../core/network/authHttpClientProvider';
@@ -59,56 +66,81 @@ export class BooksService {
     return objectOf(responseText(reply));
   }
 
+  /** A write to base/path through the write door: the server's acknowledgement, or it throws. */
+  write(
+    method: WriteMethod,
+    path: string,
+    expect: WriteExpectation,
+    request: Omit<WriteRequest, 'url'> = {},
+  ): Promise<ServerAck> {
+    return this.read(coachServiceProvider).write(method, `${this.base}/${path}`, expect, request);
+  }
+
   /**
-   * "PATCH" and "DELETE" as named, any other method a POST; a DELETE never carries a body. The
-   * reply passes `ensureSuccess`; an empty body is the empty map.
+   * A JSON write to base/path through the write door: "PATCH" and "DELETE" as named, any other
+   * method a POST; a DELETE never carries a body. The server's object, or the empty map for its
+   * empty 204 where `expect` allows one (any object of the server's, or an empty 204, unless
+   * the call says more).
    */
   async send(
     method: string,
     path: string,
     body?: Readonly<Record<string, JsonInput>>,
+    expect: WriteExpectation = Expect.noContent,
   ): Promise<JsonObject> {
-    const verb = method === 'PATCH' || method === 'DELETE' ? method : 'POST';
-    const url = `${this.base}/${path}`;
-    const reply = ensureSuccess(
-      await this.client.send({
-        method: verb,
-        url,
-        headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-        ...(body === undefined || verb === 'DELETE' ? {} : { body: encodeJson(body) }),
-      }),
+    const verb: WriteMethod = method === 'PATCH' || method === 'DELETE' ? method : 'POST';
+    const ack = await this.write(
+      verb,
+      path,
+      expect,
+      body === undefined || verb === 'DELETE' ? {} : { body: { json: body } },
     );
-    const text = responseText(reply);
-    return text.trim() === '' ? {} : objectOf(text);
+    return ack.body ?? {};
   }
 
   // ---- Bank link ----
 
   /** With an item id: a new login for a bank already linked. */
   linkToken(itemId?: number | null): Promise<JsonObject> {
-    return this.send('POST', 'bank/link-token/', itemId == null ? {} : { item_id: itemId });
+    return this.send(
+      'POST',
+      'bank/link-token/',
+      itemId == null ? {} : { item_id: itemId },
+      // The token is kept even when no page came with it, so the coach can still finish.
+      Expect.anyObject,
+    );
   }
 
   linkComplete(linkToken: string): Promise<JsonObject> {
-    return this.send('POST', 'bank/link-complete/', { link_token: linkToken });
+    return this.send('POST', 'bank/link-complete/', { link_token: linkToken }, Expect.anyObject);
   }
 
   removeBank(itemId: number): Promise<JsonObject> {
-    return this.send('POST', `bank/items/${id(itemId)}/remove/`);
+    return this.send('POST', `bank/items/${id(itemId)}/remove/`, undefined, Expect.anyObject);
   }
 
   syncBank(itemId: number): Promise<JsonObject> {
-    return this.send('POST', `bank/items/${id(itemId)}/sync/`);
+    return this.send('POST', `bank/items/${id(itemId)}/sync/`, undefined, Expect.anyObject);
   }
 
   // ---- Transactions ----
 
   setCategory(txnId: number, category: string, remember: boolean): Promise<JsonObject> {
-    return this.send('PATCH', `transactions/${id(txnId)}/`, { category, remember });
+    return this.send(
+      'PATCH',
+      `transactions/${id(txnId)}/`,
+      { category, remember },
+      Expect.namesItsId,
+    );
   }
 
   notDuplicate(txnId: number): Promise<JsonObject> {
-    return this.send('PATCH', `transactions/${id(txnId)}/`, { not_duplicate: true });
+    return this.send(
+      'PATCH',
+      `transactions/${id(txnId)}/`,
+      { not_duplicate: true },
+      Expect.namesItsId,
+    );
   }
 
   async transaction(txnId: number): Promise<BankTxn> {
@@ -122,21 +154,27 @@ export class BooksService {
     const body = {
       splits: splits.map((s) => ({ amount: s.amount, category: s.category, note: s.note })),
     };
-    return BankTxn.fromJson(await this.send('POST', `transactions/${id(txnId)}/splits/`, body));
+    return BankTxn.fromJson(
+      await this.send('POST', `transactions/${id(txnId)}/splits/`, body, Expect.namesItsId),
+    );
   }
 
   async clearSplits(txnId: number): Promise<BankTxn> {
-    return BankTxn.fromJson(await this.send('DELETE', `transactions/${id(txnId)}/splits/`));
+    return BankTxn.fromJson(
+      await this.send('DELETE', `transactions/${id(txnId)}/splits/`, undefined, Expect.namesItsId),
+    );
   }
 
   // ---- Expenses ----
 
   async updateExpense(expenseId: number, fields: Readonly<Record<string, JsonInput>>) {
-    return BooksExpense.fromJson(await this.send('PATCH', `expenses/${id(expenseId)}/`, fields));
+    return BooksExpense.fromJson(
+      await this.send('PATCH', `expenses/${id(expenseId)}/`, fields, Expect.namesItsId),
+    );
   }
 
   deleteExpense(expenseId: number): Promise<JsonObject> {
-    return this.send('DELETE', `expenses/${id(expenseId)}/`);
+    return this.send('DELETE', `expenses/${id(expenseId)}/`, undefined, Expect.noContent);
   }
 
   async matchCandidates(expenseId: number): Promise<BankTxn[]> {
@@ -146,37 +184,44 @@ export class BooksService {
 
   /** Links the expense to a bank transaction; none unlinks it. */
   async match(expenseId: number, txnId: number | null): Promise<BooksExpense> {
-    const reply = await this.send('POST', `expenses/${id(expenseId)}/match/`, {
-      transaction_id: txnId,
-    });
+    const reply = await this.send(
+      'POST',
+      `expenses/${id(expenseId)}/match/`,
+      {
+        transaction_id: txnId,
+      },
+      Expect.namesItsId,
+    );
     return BooksExpense.fromJson(reply);
   }
 
   // ---- Stripe, rules, settings, imports, exports ----
 
   stripeSyncNow(): Promise<JsonObject> {
-    return this.send('POST', 'stripe/sync/');
+    return this.send('POST', 'stripe/sync/', undefined, Expect.anyObject);
   }
 
   deleteRule(ruleId: number): Promise<JsonObject> {
-    return this.send('DELETE', `rules/${id(ruleId)}/`);
+    return this.send('DELETE', `rules/${id(ruleId)}/`, undefined, Expect.noContent);
   }
 
   /** The chosen year and the one setting being changed. */
   saveSettings(fields: Readonly<Record<string, JsonInput>>): Promise<JsonObject> {
-    return this.send('PATCH', 'settings/', fields);
+    return this.send('PATCH', 'settings/', fields, Expect.anyObject);
   }
 
   async importLink(): Promise<string> {
-    return urlOf(await this.send('POST', 'imports/link/'));
+    return urlOf(await this.send('POST', 'imports/link/', undefined, Expect.objectWith(hasUrl)));
   }
 
   undoImport(importId: number): Promise<JsonObject> {
-    return this.send('DELETE', `imports/${id(importId)}/`);
+    return this.send('DELETE', `imports/${id(importId)}/`, undefined, Expect.noContent);
   }
 
   async exportLink(kind: string, year: number): Promise<string> {
-    return urlOf(await this.send('POST', 'exports/link/', { kind, year }));
+    return urlOf(
+      await this.send('POST', 'exports/link/', { kind, year }, Expect.objectWith(hasUrl)),
+    );
   }
 
   // ---- More: manual entries, receipts, reconciliation, search ----
@@ -197,11 +242,13 @@ export class BooksService {
   }
 
   async updateManual(entryId: number, fields: Readonly<Record<string, JsonInput>>) {
-    return BankTxn.fromJson(await this.send('PATCH', `manual/${id(entryId)}/`, fields));
+    return BankTxn.fromJson(
+      await this.send('PATCH', `manual/${id(entryId)}/`, fields, Expect.namesItsId),
+    );
   }
 
   deleteManual(entryId: number): Promise<JsonObject> {
-    return this.send('DELETE', `manual/${id(entryId)}/`);
+    return this.send('DELETE', `manual/${id(entryId)}/`, undefined, Expect.noContent);
   }
 
   async missingReceipts(year: number): Promise<MissingReceipts> {
@@ -220,15 +267,20 @@ export class BooksService {
   }
 
   removeReceipt(receiptId: number): Promise<JsonObject> {
-    return this.send('DELETE', `receipts/${id(receiptId)}/`);
+    return this.send('DELETE', `receipts/${id(receiptId)}/`, undefined, Expect.noContent);
   }
 
   /** Both keys always go; only the target's own kind carries the id. */
   moveReceipt(receiptId: number, target: ReceiptTarget): Promise<JsonObject> {
-    return this.send('PATCH', `receipts/${id(receiptId)}/`, {
-      bank_txn: target.target === 'bank_txn' ? target.targetId : null,
-      expense: target.target === 'expense' ? target.targetId : null,
-    });
+    return this.send(
+      'PATCH',
+      `receipts/${id(receiptId)}/`,
+      {
+        bank_txn: target.target === 'bank_txn' ? target.targetId : null,
+        expense: target.target === 'expense' ? target.targetId : null,
+      },
+      Expect.namesItsId,
+    );
   }
 
   async reconciliations({ account }: { account?: number | null } = {}): Promise<{
@@ -261,12 +313,17 @@ export class BooksService {
     statementStart: string,
     statementEnd: string,
   ): Promise<ReconSummary> {
-    const reply = await this.send('POST', 'reconciliations/', {
-      account: accountId,
-      month,
-      statement_start: statementStart,
-      statement_end: statementEnd,
-    });
+    const reply = await this.send(
+      'POST',
+      'reconciliations/',
+      {
+        account: accountId,
+        month,
+        statement_start: statementStart,
+        statement_end: statementEnd,
+      },
+      Expect.namesItsId,
+    );
     return ReconSummary.fromJson(reply);
   }
 
@@ -274,15 +331,27 @@ export class BooksService {
     reconId: number,
     { acceptDifference = false, note = '' }: { acceptDifference?: boolean; note?: string } = {},
   ): Promise<ReconSummary> {
-    const reply = await this.send('POST', `reconciliations/${id(reconId)}/complete/`, {
-      accept_difference: acceptDifference,
-      note,
-    });
+    const reply = await this.send(
+      'POST',
+      `reconciliations/${id(reconId)}/complete/`,
+      {
+        accept_difference: acceptDifference,
+        note,
+      },
+      Expect.namesItsId,
+    );
     return ReconSummary.fromJson(reply);
   }
 
   async reconReopen(reconId: number): Promise<ReconSummary> {
-    return ReconSummary.fromJson(await this.send('POST', `reconciliations/${id(reconId)}/reopen/`));
+    return ReconSummary.fromJson(
+      await this.send(
+        'POST',
+        `reconciliations/${id(reconId)}/reopen/`,
+        undefined,
+        Expect.namesItsId,
+      ),
+    );
   }
 
   // ---- Receipt files ----
@@ -354,6 +423,9 @@ function objectOf(text: string): JsonObject {
   if (!isJsonObject(json)) throw new TypeError('The books reply is not an object');
   return json;
 }
+
+/** The reply hands out an address (a link to open, a file to fetch). */
+const hasUrl: ExpectedReply = (body) => typeof body.url === 'string';
 
 function urlOf(reply: JsonObject): string {
   const url = reply.url;

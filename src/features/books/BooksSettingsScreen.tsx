@@ -87,17 +87,16 @@ function refreshAfterSettings(store: AppStore) {
 
 /** Edits one number and sends it as typed, with the year it belongs to. */
 async function _edit(screen: ScreenContext, title: string, initial: string, key: string) {
-  const typed = await showNumberDialog(title, initial);
-  if (typed === undefined) return;
-  const failed = qivNow().qivBooksCouldNotSave;
-  try {
+  const saved = await showNumberDialog(title, initial, async (typed) => {
     const year = screen.store.get(booksYearProvider);
-    await screen.store.get(booksServiceProvider).saveSettings({ year, [key]: typed });
-  } catch (e) {
-    log.info(`A settings change was not saved: ${errorText(e)}`);
-    if (screen.mounted) showSnackbar(failed);
-  }
-  refreshAfterSettings(screen.store);
+    try {
+      await screen.store.get(booksServiceProvider).saveSettings({ year, [key]: typed });
+    } catch (e) {
+      log.info(`A settings change was not saved: ${errorText(e)}`);
+      throw e;
+    }
+  });
+  if (saved === true) refreshAfterSettings(screen.store);
 }
 
 async function _openImport(screen: ScreenContext) {

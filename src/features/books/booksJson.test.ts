@@ -1,3 +1,5 @@
+import { ForeignReplyException } from '../../core/exceptions/ForeignReplyException';
+import { ServerRefusalException } from '../../core/exceptions/ServerRefusalException';
 import { ErrorType, QivHttpException } from '../../core/exceptions/QivHttpException';
 import { JsonNumber } from '../../core/json/JsonNumber';
 import type { JsonValue } from '../../core/json/JsonValue';
@@ -44,7 +46,7 @@ test.each<[Date, string]>([
 
 describe('booksErrorDetail', () => {
   const refused = (errors: Record<string, JsonValue>) =>
-    new QivHttpException(errors, ErrorType.json, undefined, 400);
+    new ServerRefusalException(errors, ErrorType.json, undefined, 400);
   test.each<[string, unknown, string | null]>([
     ['a text detail, trimmed', refused({ detail: '  Pick a category. ' }), 'Pick a category.'],
     ['the first of a list', refused({ detail: ['Too big.', 'Also wrong.'] }), 'Too big.'],
@@ -54,6 +56,17 @@ describe('booksErrorDetail', () => {
     ['a number detail', refused({ detail: n('7') }), null],
     ['no detail', refused({ amount: ['Required.'] }), null],
     ['a failed read', new HttpClientException('Books 404', 'https://x/'), null],
+    // Only the server's own refusal says why; a page in its place says nothing of the write.
+    [
+      "a proxy's page with a detail",
+      new QivHttpException({ detail: 'Blocked' }, ErrorType.json, undefined, 403),
+      null,
+    ],
+    [
+      "a portal's 200 with a detail",
+      new ForeignReplyException({ detail: 'Sign in' }, ErrorType.json, undefined, 200),
+      null,
+    ],
     ['any other failure', new Error('detail'), null],
   ])('%s', (_name, error, expected) => {
     expect(booksErrorDetail(error)).toBe(expected);

@@ -1,4 +1,4 @@
-import { QivHttpException } from '../../core/exceptions/QivHttpException';
+import { ServerRefusalException } from '../../core/exceptions/ServerRefusalException';
 import { valueText } from '../../core/exceptions/valueText';
 import { readMember } from '../../core/json/jsonReader';
 
@@ -10,10 +10,11 @@ export function booksIsoDate(date: Date): string {
 
 /**
  * The server's explanation of a refused write: the trimmed "detail" (a text, or the first of a
- * list) of a `QivHttpException`; none for any other failure or an empty detail.
+ * list) of its own refusal; none for any other failure (a portal's or a proxy's page says nothing
+ * of the write) or an empty detail.
  */
 export function booksErrorDetail(error: unknown): string | null {
-  if (!(error instanceof QivHttpException)) return null;
+  if (!(error instanceof ServerRefusalException)) return null;
   const detail = readMember(error.errors, 'detail');
   let text: string | null = null;
   if (Array.isArray(detail) && detail.length > 0) text = valueText(detail[0]);

@@ -1,5 +1,7 @@
+import { wholeId } from '../../account/api/jsonCalls';
 import type { ServerApi } from '../../account/api/ServerApi';
-import { decodeJson, encodeJson } from '../../core/json/jsonCodec';
+import { Expect, type ExpectedReply } from '../../account/api/serverWrite';
+import { decodeJson } from '../../core/json/jsonCodec';
 import { asJsonObject, readNumOrNull } from '../../core/json/jsonReader';
 import type { JsonInput } from '../../core/json/JsonValue';
 import { responseText, type HttpResponse } from '../../platform/http/HttpClient';
@@ -38,9 +40,14 @@ export interface CreditsChange {
   readonly note?: string;
 }
 
+/** The server's record of the client's credits (a balance, or none when they are off). */
+const namesCredits: ExpectedReply = (body) =>
+  Object.prototype.hasOwnProperty.call(body, 'session_credits');
+
 /**
  * Sets the balance or moves it by a delta. `idempotencyKey` is the user action's key: the server
- * applies one action once, however often a lost reply makes us send it.
+ * applies one action once, however often a lost reply makes us send it. Only the server's own
+ * record of the new balance counts as saved.
  */
 export async function changeCredits(
   service: ServerApi,
@@ -52,15 +59,17 @@ export async function changeCredits(
   if (balance !== undefined) body.balance = balance;
   if (delta !== undefined) body.delta = delta;
   body.note = note;
-  const reply = await service.client.post(clientPath(service, clientId, 'credits/'), {
-    headers:
-      idempotencyKey === undefined
-        ? JSON_HEADERS
-        : { ...JSON_HEADERS, 'Idempotency-Key': idempotencyKey },
-    body: encodeJson(body),
-    timeoutMs: CHANGE_CREDITS_TIMEOUT_MS,
-  });
-  return creditsOf(passOnly200(reply, 'Saving credits failed'));
+  const ack = await service.write(
+    'POST',
+    clientPath(service, clientId, 'credits/'),
+    Expect.objectWith(namesCredits),
+    {
+      body: { json: body },
+      ...(idempotencyKey === undefined ? {} : { headers: { 'Idempotency-Key': idempotencyKey } }),
+      timeoutMs: CHANGE_CREDITS_TIMEOUT_MS,
+    },
+  );
+  return ClientCredits.fromJson(ack.body ?? {});
 }
 
 /** Links the client to the Stripe customer whose payments feed the balance. */
@@ -69,11 +78,9 @@ export async function linkStripeCustomer(
   clientId: number,
   customerId: string,
 ): Promise<void> {
-  const reply = await service.client.post(clientPath(service, clientId, 'stripe-customer/'), {
-    headers: JSON_HEADERS,
-    body: encodeJson({ customer_id: customerId }),
+  await service.write('POST', clientPath(service, clientId, 'stripe-customer/'), Expect.anyObject, {
+    body: { json: { customer_id: customerId } },
   });
-  passOnly200(reply, 'Linking failed');
 }
 
 /** The signed-in client's own credits; null when they are off. */
@@ -86,10 +93,7 @@ export async function myCredits(service: ServerApi): Promise<number | null> {
 
 /** Dismisses a card payment waiting for review. */
 export async function dismissReview(service: ServerApi, reviewId: number): Promise<void> {
-  const reply = await service.client.post(`${service.base}/stripe/reviews/${reviewId}/dismiss/`, {
-    headers: JSON_HEADERS,
-  });
-  passOnly200(reply, 'Dismiss failed');
+  await service.write('POST', `/stripe/reviews/${wholeId(reviewId)}/dismiss/`, Expect.anyObject);
 }
 
 /** Credits a card payment waiting for review to a client. */
@@ -99,9 +103,7 @@ export async function resolveReview(
   clientId: number,
   credits: number,
 ): Promise<void> {
-  const reply = await service.client.post(`${service.base}/stripe/reviews/${reviewId}/resolve/`, {
-    headers: JSON_HEADERS,
-    body: encodeJson({ client_id: clientId, credits }),
+  await service.write('POST', `/stripe/reviews/${wholeId(reviewId)}/resolve/`, Expect.anyObject, {
+    body: { json: { client_id: clientId, credits } },
   });
-  passOnly200(reply, 'Resolve failed');
 }

@@ -1,8 +1,10 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, TextInput } from 'react-native-paper';
+import { Button, Dialog, HelperText, TextInput } from 'react-native-paper';
 
+import { writeFailureText } from '../../core/errors/writeFailureText';
 import { showDialog, type DialogHandle } from '../../core/ui/dialogHostKey';
+import { useQiv } from '../../l10n/QivL10n';
 import { NOTE_SEPARATOR } from './creditsText';
 
 export interface AskTextOptions {
@@ -11,6 +13,11 @@ export interface AskTextOptions {
   readonly noteLabel?: string;
   /** A keyboard for signed whole numbers. */
   readonly number?: boolean;
+  /**
+   * Saves what was typed before the dialog closes: while it fails the dialog stays open with the
+   * text and says why, so nothing typed is lost.
+   */
+  readonly save?: (answer: string) => Promise<unknown>;
 }
 
 function AskTextDialog({
@@ -19,10 +26,36 @@ function AskTextDialog({
   initial = '',
   noteLabel,
   number = false,
+  save,
   handle,
 }: AskTextOptions & { hint: string; title: string; handle: DialogHandle<string> }) {
+  const qiv = useQiv();
   const [text, setText] = useState(initial);
   const [note, setNote] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [failure, setFailure] = useState<string | null>(null);
+  const saving = useRef(false);
+
+  const _save = async () => {
+    const answer = noteLabel === undefined ? text : `${text}${NOTE_SEPARATOR}${note}`;
+    if (save === undefined) {
+      handle.close(answer);
+      return;
+    }
+    if (saving.current) return;
+    saving.current = true;
+    setBusy(true);
+    setFailure(null);
+    try {
+      await save(answer);
+      handle.close(answer);
+    } catch (e) {
+      setFailure(writeFailureText(e, qiv));
+      setBusy(false);
+    } finally {
+      saving.current = false;
+    }
+  };
   return (
     <>
       <Dialog.Title>{title}</Dialog.Title>
@@ -46,6 +79,11 @@ function AskTextDialog({
             style={styles.note}
           />
         )}
+        {failure !== null && (
+          <HelperText type="error" testID="ask-text-failed">
+            {failure}
+          </HelperText>
+        )}
       </Dialog.Content>
       <Dialog.Actions>
         <Button testID="ask-text-cancel" onPress={() => handle.close(undefined)}>
@@ -54,9 +92,8 @@ function AskTextDialog({
         <Button
           testID="ask-text-save"
           mode="contained"
-          onPress={() =>
-            handle.close(noteLabel === undefined ? text : `${text}${NOTE_SEPARATOR}${note}`)
-          }
+          disabled={busy}
+          onPress={() => void _save()}
         >
           Save
         </Button>
@@ -65,7 +102,10 @@ function AskTextDialog({
   );
 }
 
-/** A one-line dialog: the typed text on "Save", undefined when dismissed. */
+/**
+ * A one-line dialog: the typed text on "Save" (once `save`, when given, went through), undefined
+ * when dismissed.
+ */
 export function _askText(
   hint: string,
   title: string,

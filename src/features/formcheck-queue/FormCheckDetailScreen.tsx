@@ -4,6 +4,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Text, TextInput } from 'react-native-paper';
 
 import { errorText } from '../../values/errors/errorText';
+import { writeFailureText } from '../../core/errors/writeFailureText';
+import { QivHttpException } from '../../core/exceptions/QivHttpException';
 import { navigatorKey } from '../../core/ui/navigatorKey';
 import { showSnackbar } from '../../core/ui/showSnackbar';
 import { useQiv } from '../../l10n/QivL10n';
@@ -45,6 +47,9 @@ export function FormCheckDetailScreen({
       onClose();
     } else if (outcome.kind === 'refused') {
       showSnackbar(qiv.qivFormcheckFailed(outcome.status));
+    } else if (outcome.error instanceof QivHttpException) {
+      // A page that is not the server's: nothing was saved, and the typed text stays.
+      showSnackbar(writeFailureText(outcome.error, qiv));
     } else {
       showSnackbar(qiv.qivFormcheckFailed2(errorText(outcome.error)));
     }

@@ -1,11 +1,11 @@
 import { serverApiProvider } from '../../account/api/serverApiProvider';
+import { Expect, type ServerAck, type WriteExpectation } from '../../account/api/serverWrite';
 import { QueueFlusher } from '../../core/concurrency/SingleFlight';
+import type { ServerRefusalException } from '../../core/exceptions/ServerRefusalException';
 import { networkStatusProvider } from '../../core/network/networkStatusProvider';
-import { namesItsId, ServerReply } from '../../core/network/ServerReply';
 import type { AppStore } from '../../core/state/appStore';
-import { OutboxSendOutcome, settleOutboxSend } from '../../core/storage/settleOutboxSend';
+import { OutboxSendOutcome, settleQueuedWrite } from '../../core/storage/settleQueuedWrite';
 import { activeStorageId } from '../../database/powersync/activeStorageId';
-import type { HttpResponse } from '../../platform/http/HttpClient';
 import { platform } from '../../platform/platform';
 import { FormCheckOutbox } from './FormCheckOutbox';
 import type { FormCheckOutboxEntry } from './FormCheckOutboxEntry';
@@ -18,12 +18,19 @@ export { OutboxSendOutcome as FormCheckSendOutcome };
 /** The wait for the reply's head, and again for its body. */
 export const FORM_CHECK_UPLOAD_TIMEOUT_MS = 600_000;
 
-/** Replies that refuse a video for good, with the reason kept on the entry. */
+/** The server's refusals of a video for good, with the reason kept on the entry. */
 const REFUSALS: Readonly<Record<number, string>> = {
   400: 'rejected',
   413: 'too_large',
   415: 'not_video',
 };
+
+function refusalOf(refused: ServerRefusalException): string | null {
+  return REFUSALS[refused.status ?? 0] ?? null;
+}
+
+/** The server's reply naming the form check, its receipt of the same key, or an empty 204. */
+const UPLOADED: WriteExpectation = { ...Expect.namesItsId, noContent: true };
 
 /** The part's type by its extension: the phone's form will not send a file part without one. */
 export function videoContentType(fileName: string): string {
@@ -60,26 +67,18 @@ export class FormCheckSender extends QueueFlusher {
     // Another account's entry waits for that account's own sign-in.
     if (storageId === null || storageId !== entry.storageId) return OutboxSendOutcome.waiting;
     const store = this.container();
-    const outcome = await settleOutboxSend(
-      () => this.upload(entry),
-      {
-        // The server's reply naming the form check, its receipt of the same key, or an empty 204;
-        // a portal's 200 page is not one of them, and the video goes again with its key.
-        isSent: (reply) => ServerReply.acknowledges(reply, namesItsId, { noContent: true }),
-        refusal: (reply) => REFUSALS[reply.status] ?? null,
-      },
-      {
-        sent: () => FormCheckOutbox._discard(entry),
-        markFailed: (reason) => FormCheckOutboxStore.markFailed(storageId, entry.id, reason),
-        bumpAttempt: (error) => FormCheckOutboxStore.bumpAttempt(storageId, entry.id, error),
-      },
-    );
+    // A portal's or a proxy's page is no answer of the server's: the video goes again with its key.
+    const outcome = await settleQueuedWrite(() => this.upload(entry), refusalOf, {
+      sent: () => FormCheckOutbox._discard(entry),
+      markFailed: (reason) => FormCheckOutboxStore.markFailed(storageId, entry.id, reason),
+      bumpAttempt: (error) => FormCheckOutboxStore.bumpAttempt(storageId, entry.id, error),
+    });
     FormCheckQueueEpoch.bump(store);
     return outcome;
   }
 
-  /** The upload's reply; "missing", with no request, when the video copy is gone. */
-  private async upload(entry: FormCheckOutboxEntry): Promise<HttpResponse | string> {
+  /** The server's acknowledgement; "missing", with no request, when the video copy is gone. */
+  private async upload(entry: FormCheckOutboxEntry): Promise<ServerAck | string> {
     const files = platform().files;
     const path = await FormCheckOutbox.fileFor(entry);
     if (!(await files.exists(path))) return 'missing';
@@ -91,11 +90,9 @@ export class FormCheckSender extends QueueFlusher {
     form.append('idempotency_key', entry.id);
     const video = await files.formFile(path, entry.fileName, videoContentType(entry.fileName));
     form.append('video', video, entry.fileName);
-    return api.client.send({
-      method: 'POST',
-      url: `${api.base}/form-checks/`,
-      headers: { Accept: 'application/json' },
-      body: form,
+    // The platform reads the video as it sends: it never sits in memory whole.
+    return api.write('POST', '/form-checks/', UPLOADED, {
+      body: { platformForm: form },
       timeoutMs: FORM_CHECK_UPLOAD_TIMEOUT_MS,
       bodyTimeoutMs: FORM_CHECK_UPLOAD_TIMEOUT_MS,
     });

@@ -89,8 +89,9 @@ function uploadsArrived(uploads: Upload[], n: number): Promise<void> {
 }
 
 /**
- * Answers each upload in turn (the last answer repeats) and records what came. A bare 200 or
- * 201 answers as the server does, naming the form check it made.
+ * Answers each upload in turn (the last answer repeats) and records what came. A bare status
+ * answers as the server does: a 200 or 201 naming the form check it made, an empty 204, or the
+ * server's JSON refusal.
  */
 function serve(...answers: Answer[]): Upload[] {
   const uploads: Upload[] = [];
@@ -118,7 +119,10 @@ function serve(...answers: Answer[]): Upload[] {
       if (next === 200 || next === 201) {
         return HttpResponse.json({ id: i, status: 'pending' }, { status: next });
       }
-      if (typeof next === 'number') return new HttpResponse(null, { status: next });
+      if (next === 204) return new HttpResponse(null, { status: 204 });
+      if (typeof next === 'number') {
+        return HttpResponse.json({ detail: `Refused (${next})` }, { status: next });
+      }
       const type = next.type ?? 'application/json';
       return new HttpResponse(next.body, {
         status: next.status,
@@ -322,21 +326,33 @@ describe('sending a video', () => {
       'a portal page answering 200 waits',
       PORTAL,
       FormCheckSendOutcome.waiting,
-      { status: 'waiting', error: 'HTTP 200' },
+      { status: 'waiting', error: expect.stringContaining('status: 200') },
       1,
     ],
     [
       'a 201 whose JSON names no form check waits',
       { status: 201, body: '{"ok": true}' },
       FormCheckSendOutcome.waiting,
-      { status: 'waiting', error: 'HTTP 201' },
+      { status: 'waiting', error: expect.stringContaining('status: 201') },
       1,
     ],
     [
       'a receipt that is not typed JSON waits',
       { status: 200, body: '{"status": "already_applied"}', type: 'text/html' },
       FormCheckSendOutcome.waiting,
-      { status: 'waiting', error: 'HTTP 200' },
+      { status: 'waiting', error: expect.stringContaining('status: 200') },
+      1,
+    ],
+    [
+      // Only the server's own refusal fails the video; a page in its place is no answer.
+      "a proxy's 413 page waits",
+      {
+        status: 413,
+        body: '<html><h1>413 Request Entity Too Large</h1></html>',
+        type: 'text/html',
+      },
+      FormCheckSendOutcome.waiting,
+      { status: 'waiting', error: expect.stringContaining('status: 413') },
       1,
     ],
     [
@@ -360,12 +376,18 @@ describe('sending a video', () => {
       { status: 'failed', error: 'rejected' },
       0,
     ],
-    ['503 waits', 503, FormCheckSendOutcome.waiting, { status: 'waiting', error: 'HTTP 503' }, 1],
+    [
+      '503 waits',
+      503,
+      FormCheckSendOutcome.waiting,
+      { status: 'waiting', error: expect.stringContaining('status: 503') },
+      1,
+    ],
     [
       '409 without a receipt waits',
       409,
       FormCheckSendOutcome.waiting,
-      { status: 'waiting', error: 'HTTP 409' },
+      { status: 'waiting', error: expect.stringContaining('status: 409') },
       1,
     ],
   ])('%s', async (_case, answer, outcome, left, attempts) => {

@@ -4,10 +4,10 @@ import { holderFamily } from '../../core/cache/holderFamily';
 import { LastKnown } from '../../core/cache/LastKnown';
 import { savedThenFresh } from '../../core/cache/savedThenFresh';
 import { errorText } from '../../values/errors/errorText';
-import { ensureSuccess } from '../../core/exceptions/ensureSuccess';
+import { QivHttpException } from '../../core/exceptions/QivHttpException';
 import { Logger } from '../../values/logging/Logger';
 import { sessionProvider } from '../../core/session/sessionProvider';
-import { responseText } from '../../platform/http/HttpClient';
+import { type HttpResponse, responseText } from '../../platform/http/HttpClient';
 import { formCheckQueueEpochProvider } from './formCheckQueueEpochProvider';
 import { coachServiceProvider } from '../client-records/coachServiceProvider';
 import { parseFormChecks, type FormCheckItem } from './FormCheckItem';
@@ -20,6 +20,12 @@ export const FORM_CHECK_QUEUE_KEY = 'form_check_queue';
 /** The saved reply of one client's queue. */
 export function clientFormChecksKey(clientId: number): string {
   return `form_checks_${clientId}`;
+}
+
+/** A list read's body; any status but 200 fails. */
+function listText(reply: HttpResponse): string {
+  if (reply.status !== 200) throw QivHttpException.fromResponse(reply);
+  return responseText(reply);
 }
 
 /**
@@ -44,7 +50,7 @@ function _savedQueue(ref: HolderRef, name: string, path: string): Promise<FormCh
       }
       if (hadSaved && ref.isAlive) ref.invalidate();
     }
-    return responseText(ensureSuccess(reply));
+    return listText(reply);
   };
   return savedThenFresh(ref, fetch, name, parseFormChecks);
 }
@@ -69,12 +75,10 @@ export const myFormChecksProvider = holderAtom(async (ref): Promise<FormCheckIte
   ref.watch(sessionProvider);
   ref.watch(formCheckQueueEpochProvider);
   const coach = ref.read(coachServiceProvider);
-  const reply = ensureSuccess(
-    await coach.client.get(`${coach.base}/form-checks/`, {
-      headers: { Accept: 'application/json' },
-    }),
-  );
-  return _parse(responseText(reply));
+  const reply = await coach.client.get(`${coach.base}/form-checks/`, {
+    headers: { Accept: 'application/json' },
+  });
+  return _parse(listText(reply));
 });
 myFormChecksProvider.debugLabel = 'myFormChecksProvider';
 

@@ -80,20 +80,35 @@ describe('the review', () => {
   });
 
   test.each<[string, () => HttpResponse, string]>([
-    ['a refusal', () => memoryReply(502, ''), 'Failed (502)'],
+    ['a refusal', () => memoryJsonReply(400, '{"detail": "Too long."}'), 'Failed (400)'],
+    ['a 500', () => memoryReply(500, '<html>Server Error</html>'), 'Failed (500)'],
     [
       "a portal's sign-in page answering 200",
       () => memoryReply(200, '<html>Sign in</html>', { 'content-type': 'text/html' }),
-      'Failed (200)',
+      'Not saved: check the connection and try again.',
     ],
-  ])('%s keeps the screen and the text', async (_case, answer, said) => {
-    const page = review(answer);
+  ])('%s keeps the screen and the text; the next reply takes it', async (_case, answer, said) => {
+    let next = answer;
+    const onClose = jest.fn();
+    const page = renderSignedIn(<FormCheckDetailScreen item={PENDING!} coach onClose={onClose} />, {
+      [FEEDBACK]: () => next(),
+    });
     fireEvent.changeText(screen.getByTestId('form-check-feedback'), 'Brace');
     fireEvent.press(screen.getByTestId('form-check-send'));
     await settle();
     expect(screen.getByText(said)).toBeTruthy();
-    expect(page.onClose).not.toHaveBeenCalled();
+    expect(onClose).not.toHaveBeenCalled();
     expect(screen.getByTestId('form-check-feedback').props.value).toBe('Brace');
+    expect(screen.getByTestId('form-check-send')).not.toBeDisabled();
+
+    next = () => memoryJsonReply(200, '{"id": 1, "status": "reviewed"}');
+    fireEvent.press(screen.getByTestId('form-check-send'));
+    await settle();
+    expect(onClose).toHaveBeenCalledTimes(1);
+    const sent = page.sent(FEEDBACK).map((r) => JSON.parse(String(r.body)));
+    expect(sent.map((b) => b.feedback)).toEqual(['Brace', 'Brace']);
+    // The same key: a repeat after a lost reply is applied once.
+    expect(new Set(sent.map((b) => b.idempotency_key)).size).toBe(1);
   });
 
   test('the client reads the feedback, or that none came yet', () => {

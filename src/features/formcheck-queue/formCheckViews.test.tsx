@@ -152,11 +152,12 @@ describe('recording from a workout', () => {
       true,
     ],
     [
-      'a 413 fails',
-      () => memoryReply(413, ''),
+      'a 413 of the server fails',
+      () => memoryJsonReply(413, '{"detail": "The video is too large."}'),
       /^Could not send it\. See More > Form check\.$/,
       true,
     ],
+    ["a proxy's 413 page waits", () => memoryReply(413, ''), /^Saved on your phone\./, true],
     ['a 503 waits', () => memoryReply(503, ''), /^Saved on your phone\./, true],
   ])('online, it goes up at once: %s', async (_case, answer, said, kept) => {
     const page = await open({ online: true, answer });
@@ -168,7 +169,10 @@ describe('recording from a workout', () => {
   });
 
   test('a failed video shows why, with send-now and remove', async () => {
-    const page = await open({ online: true, answer: () => memoryReply(413, '') });
+    const page = await open({
+      online: true,
+      answer: () => memoryJsonReply(413, '{"detail": "The video is too large."}'),
+    });
     await act(async () => page.controls.mediaPicker.answer(await pickedVideo(page)));
     await record(page, {});
     await actUntil(() => screen.getByText('Video too large — try a shorter clip'));

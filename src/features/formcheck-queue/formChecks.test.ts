@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw';
 
+import { ForeignReplyException } from '../../core/exceptions/ForeignReplyException';
 import { cacheTestbed, TEST_SERVER } from '../../testing/cacheTestbed';
 import { advance } from '../../testing/onTheWire';
 import { storedIdempotencyKeys } from '../../testing/storedIdempotencyKeys';
@@ -85,7 +86,10 @@ describe('feedback', () => {
     expect(await send('  Knees out ')).toEqual({ kind: 'refused', status: 500 });
     expect((await send('Knees out')).kind).toBe('error');
     // A portal's sign-in page took nothing.
-    expect(await send('Knees out')).toEqual({ kind: 'refused', status: 200 });
+    expect(await send('Knees out')).toEqual({
+      kind: 'error',
+      error: expect.any(ForeignReplyException),
+    });
     expect(await send('Knees out')).toEqual({ kind: 'sent' });
     expect(bodies.map((b) => b.feedback)).toEqual(Array(4).fill('Knees out'));
     expect(new Set(bodies.map((b) => b.idempotency_key)).size).toBe(1);

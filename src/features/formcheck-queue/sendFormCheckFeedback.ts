@@ -1,9 +1,13 @@
-import { encodeJson } from '../../core/json/jsonCodec';
+import { Expect } from '../../account/api/serverWrite';
+import { ForeignReplyException } from '../../core/exceptions/ForeignReplyException';
+import { QivHttpException } from '../../core/exceptions/QivHttpException';
 import { IdempotencyKeys } from '../../core/network/IdempotencyKeys';
-import { anyObject, ServerReply } from '../../core/network/ServerReply';
 import type { CoachService } from '../client-records/CoachService';
 
-/** How a feedback send ended: sent (or applied before), refused with a status, or thrown. */
+/**
+ * How a feedback send ended: sent (or applied before), refused with a failing status, or any
+ * other failure (no answer, or a page that is not the server's).
+ */
 export type FeedbackOutcome =
   | { readonly kind: 'sent' }
   | { readonly kind: 'refused'; readonly status: number }
@@ -13,7 +17,7 @@ export type FeedbackOutcome =
  * Sends the coach's feedback on one form check. The same item and text reuse one idempotency
  * key until it is sent, so a send repeated after a lost reply is applied once; feedback of
  * another text on the item in between makes the same text again a new send. The text is sent
- * as typed, trimmed (empty too).
+ * as typed, trimmed (empty too). Only the server's own reply (or its receipt) counts as sent.
  */
 export async function sendFormCheckFeedback(
   coach: CoachService,
@@ -24,21 +28,21 @@ export async function sendFormCheckFeedback(
   const action = `formcheck-feedback|${itemId}|${text}`;
   try {
     const key = await IdempotencyKeys.forAction(action, `formcheck-feedback|${itemId}`);
-    const url = `${coach.base}/form-checks/${encodeURIComponent(String(itemId))}/feedback/`;
-    const reply = await coach.client.post(url, {
-      headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-      body: encodeJson({ feedback: text, idempotency_key: key }),
+    const path = `/form-checks/${encodeURIComponent(String(itemId))}/feedback/`;
+    await coach.write('POST', path, Expect.anyObject, {
+      body: { json: { feedback: text, idempotency_key: key } },
     });
-    // The server's own reply or its receipt; a portal's 200 page keeps the text for a retry.
-    const sent =
-      ServerReply.isAlreadyApplied(reply) ||
-      (reply.status === 200 && ServerReply.acknowledges(reply, anyObject));
-    if (sent) {
-      await IdempotencyKeys.clear(action);
-      return { kind: 'sent' };
-    }
-    return { kind: 'refused', status: reply.status };
+    await IdempotencyKeys.clear(action);
+    return { kind: 'sent' };
   } catch (error) {
+    // A portal's 200 page took nothing: the text and its key stay for another try.
+    if (
+      error instanceof QivHttpException &&
+      !(error instanceof ForeignReplyException) &&
+      error.status !== null
+    ) {
+      return { kind: 'refused', status: error.status };
+    }
     return { kind: 'error', error };
   }
 }

@@ -6,7 +6,9 @@ import type { DialogHandle } from '../../core/ui/dialogHostKey';
 import { showSheetFor } from '../../core/ui/showSheet';
 import { useQiv } from '../../l10n/QivL10n';
 import { centsToTyped } from '../books';
+import { invErrorText } from '../money';
 import { invLineResult, type InvLineResult } from './invLineInput';
+import { useDialogSave } from './useDialogSave';
 
 export interface BillSessionSheetProps {
   /** The paying company's name. */
@@ -15,6 +17,10 @@ export interface BillSessionSheetProps {
   /** "session" (attended) or "no_show". */
   readonly kind: string;
   readonly amountCents: number | null;
+  /** Bills the session before the sheet closes; it stays open while that fails. */
+  readonly save?: (result: InvLineResult) => Promise<unknown>;
+  /** What the sheet says when `save` failed. */
+  readonly failureText?: (failure: unknown) => string;
 }
 
 /** Offers to add a session to today's invoice of the company; none when dismissed. */
@@ -32,9 +38,12 @@ export function BillSessionSheet({
   clientName,
   kind,
   amountCents,
+  save,
+  failureText,
   handle,
 }: BillSessionSheetProps & { handle: DialogHandle<InvLineResult> }) {
   const qiv = useQiv();
+  const saving = useDialogSave(handle, save, failureText ?? ((e) => invErrorText(qiv, e)));
   const theme = useTheme();
   const [amount, setAmount] = useState(centsToTyped(amountCents));
   const [chosenKind, setKind] = useState(kind);
@@ -43,7 +52,7 @@ export function BillSessionSheet({
   const _add = () => {
     const result = invLineResult(true, '', amount, chosenKind);
     if (result === null) setError(qiv.qivInvTypeAmount);
-    else handle.close(result);
+    else void saving.submit(result, setError);
   };
 
   return (
@@ -71,7 +80,7 @@ export function BillSessionSheet({
           {error}
         </Text>
       )}
-      <Button testID="inv-bill-add" mode="contained" onPress={_add}>
+      <Button testID="inv-bill-add" mode="contained" disabled={saving.saving} onPress={_add}>
         {qiv.qivInvAddToToday}
       </Button>
       <Button testID="inv-bill-not-now" onPress={() => handle.close()}>

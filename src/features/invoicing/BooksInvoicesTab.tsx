@@ -265,27 +265,27 @@ function UnbilledTile({ session, enabled }: { session: UnbilledSession; enabled:
   const context = useScreenContext();
   const kind = session.kind === 'no_show' ? qiv.qivInvKindNoShow : qiv.qivInvKindSession;
   const add = async () => {
-    const result = await showInvLineDialog({
+    // The dialog stays open with the amount until the server has the bill.
+    await showInvLineDialog({
       line: null,
       showKind: true,
       kind: session.kind,
       amountCents: session.defaultAmountCents,
       title: qiv.qivInvBillSession(session.client),
-    });
-    if (result === undefined || !context.mounted) return;
-    try {
-      await context.store
-        .get(invoicingServiceProvider)
-        .addSession(session.appointmentId, result.amount, result.kind);
-      invSnack(context, qiv.qivInvAdded);
-    } catch (e) {
-      // No answer is no proof it was not added: the lists below are read again to show which.
-      invSnack(
-        context,
+      save: async (result) => {
+        try {
+          await context.store
+            .get(invoicingServiceProvider)
+            .addSession(session.appointmentId, result.amount, result.kind);
+        } finally {
+          // No answer is no proof it was not added: the lists below are read again to show which.
+          invalidateInvoicing(context);
+        }
+        invSnack(context, qiv.qivInvAdded);
+      },
+      failureText: (e) =>
         addSessionOutcomeUnknown(e) ? qiv.qivInvAddOutcomeUnknown : invErrorText(qiv, e),
-      );
-    }
-    invalidateInvoicing(context);
+    });
   };
   const amount =
     session.defaultAmountCents === null ? '' : ` · ${fmtCents(session.defaultAmountCents)}`;

@@ -52,13 +52,14 @@ export function ClientBillingPriceCard({ clientId }: { clientId: number }) {
         choices.push({ id: rate.customerId, name: rate.billedTo ?? '' });
       }
       if (!context.mounted) return;
-      const result = await showPriceDialog(rate, choices);
-      if (result === undefined) return;
-      const saved = await context.store
-        .get(invoicingServiceProvider)
-        .saveRate(clientId, result.session, result.noShow, result.customerId);
-      keepClientRate(context.store, clientId, saved);
-      invSnack(context, qiv.qivInvPriceSaved);
+      // The dialog stays open with the prices until the server has them.
+      await showPriceDialog(rate, choices, async (result) => {
+        const saved = await context.store
+          .get(invoicingServiceProvider)
+          .saveRate(clientId, result.session, result.noShow, result.customerId);
+        keepClientRate(context.store, clientId, saved);
+        invSnack(context, qiv.qivInvPriceSaved);
+      });
     } catch (e) {
       invSnack(context, invErrorText(qiv, e));
     } finally {

@@ -4,27 +4,36 @@ import { Button, Dialog, Text, TextInput, useTheme } from 'react-native-paper';
 
 import { showDialog, type DialogHandle } from '../../core/ui/dialogHostKey';
 import { useQiv } from '../../l10n/QivL10n';
+import { invErrorText } from '../money';
 import type { BillingCustomer } from './BillingCustomer';
 import { customerFields, type CustomerFields } from './customerInput';
+import { useDialogSave } from './useDialogSave';
 
-/** Asks for a new company's fields, or a company's changed ones; none when cancelled. */
+/**
+ * Asks for a new company's fields, or a company's changed ones, and saves them with `save`
+ * before it closes; none when cancelled.
+ */
 export function showCustomerDialog(
   customer: BillingCustomer | null,
+  save?: (fields: CustomerFields) => Promise<unknown>,
 ): Promise<CustomerFields | undefined> {
   return showDialog<CustomerFields>(
-    (handle) => <CustomerDialog customer={customer} handle={handle} />,
+    (handle) => <CustomerDialog customer={customer} save={save} handle={handle} />,
     { testID: 'inv-customer-dialog' },
   );
 }
 
 export function CustomerDialog({
   customer,
+  save,
   handle,
 }: {
   customer: BillingCustomer | null;
+  save?: (fields: CustomerFields) => Promise<unknown>;
   handle: DialogHandle<CustomerFields>;
 }) {
   const qiv = useQiv();
+  const saving = useDialogSave(handle, save, (e) => invErrorText(qiv, e));
   const theme = useTheme();
   const [name, setName] = useState(customer?.name ?? '');
   const [email, setEmail] = useState(customer?.email ?? '');
@@ -35,7 +44,7 @@ export function CustomerDialog({
   const _save = () => {
     const fields = customerFields(name, email, contact, days);
     if (fields === null) setError(qiv.qivInvCustomerCheck);
-    else handle.close(fields);
+    else void saving.submit(fields, setError);
   };
 
   return (
@@ -83,7 +92,7 @@ export function CustomerDialog({
         <Button testID="inv-cust-cancel" onPress={() => handle.close()}>
           {qiv.qivDaySheetCancel}
         </Button>
-        <Button testID="inv-cust-save" onPress={_save}>
+        <Button testID="inv-cust-save" disabled={saving.saving} onPress={_save}>
           {qiv.qivClientAdminSave}
         </Button>
       </Dialog.Actions>

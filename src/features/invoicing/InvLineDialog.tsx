@@ -5,8 +5,10 @@ import { Button, Dialog, SegmentedButtons, Text, TextInput, useTheme } from 'rea
 import { showDialog, type DialogHandle } from '../../core/ui/dialogHostKey';
 import { useQiv } from '../../l10n/QivL10n';
 import { centsToTyped } from '../books';
+import { invErrorText } from '../money';
 import type { InvLine } from './InvLine';
 import { invLineResult, type InvLineResult } from './invLineInput';
+import { useDialogSave } from './useDialogSave';
 
 export interface InvLineDialogProps {
   /** The line being changed; none when adding. */
@@ -17,6 +19,10 @@ export interface InvLineDialogProps {
   /** Amount to start with when there is no line. */
   readonly amountCents: number | null;
   readonly title: string | null;
+  /** Sends the line before the dialog closes; it stays open while that fails. */
+  readonly save?: (result: InvLineResult) => Promise<unknown>;
+  /** What the dialog says when `save` failed. */
+  readonly failureText?: (failure: unknown) => string;
 }
 
 /** Adds or changes a line; with the kind picker it bills a session. None when cancelled. */
@@ -32,9 +38,12 @@ export function InvLineDialog({
   kind,
   amountCents,
   title,
+  save: send,
+  failureText,
   handle,
 }: InvLineDialogProps & { handle: DialogHandle<InvLineResult> }) {
   const qiv = useQiv();
+  const saving = useDialogSave(handle, send, failureText ?? ((e) => invErrorText(qiv, e)));
   const theme = useTheme();
   const [desc, setDesc] = useState(line?.description ?? '');
   const [amount, setAmount] = useState(
@@ -46,7 +55,7 @@ export function InvLineDialog({
   const save = () => {
     const result = invLineResult(showKind, desc, amount, chosenKind);
     if (result === null) setError(qiv.qivInvTypeAmount);
-    else handle.close(result);
+    else void saving.submit(result, setError);
   };
 
   return (
@@ -91,7 +100,7 @@ export function InvLineDialog({
         <Button testID="inv-line-cancel" onPress={() => handle.close()}>
           {qiv.qivDaySheetCancel}
         </Button>
-        <Button testID="inv-line-save" onPress={save}>
+        <Button testID="inv-line-save" disabled={saving.saving} onPress={save}>
           {qiv.qivClientAdminSave}
         </Button>
       </Dialog.Actions>

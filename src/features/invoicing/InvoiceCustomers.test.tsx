@@ -5,7 +5,9 @@ import {
   invoicingServer,
   isDisabled,
   ok,
+  PORTAL,
   press,
+  SERVER_ERROR,
   settle,
   showPushed,
   type,
@@ -113,18 +115,38 @@ describe('the companies', () => {
     });
   });
 
-  test('a refused company says why and keeps nothing typed', async () => {
-    const { writes } = await companies({
-      'POST customers/': { status: 400, body: { detail: 'A company with this name exists.' } },
-    });
-    await press('inv-new-customer');
-    await type('inv-cust-name', 'Acme');
-    await type('inv-cust-email', 'ap@acme.example');
-    await press('inv-cust-save');
-    expect(writes).toHaveLength(1);
-    expect(screen.getByText('A company with this name exists.')).toBeTruthy();
-    expect(screen.queryByTestId('inv-cust-name')).toBeNull();
-  });
+  test.each<[string, Reply, string]>([
+    [
+      'refused',
+      { status: 400, body: { detail: 'A company with this name exists.' } },
+      'A company with this name exists.',
+    ],
+    [
+      "answered by a portal's sign-in page",
+      PORTAL,
+      'Could not save. Check your connection and try again.',
+    ],
+    ['answered with a 500', SERVER_ERROR, 'Could not save. Check your connection and try again.'],
+  ])(
+    'a company %s says why and keeps what was typed; the next reply saves it',
+    async (_, failure, said) => {
+      let answer: Reply = failure;
+      const { writes } = await companies({ 'POST customers/': () => answer });
+      await press('inv-new-customer');
+      await type('inv-cust-name', 'Acme');
+      await type('inv-cust-email', 'ap@acme.example');
+      await press('inv-cust-save');
+      expect(writes).toHaveLength(1);
+      expect(screen.getByTestId('inv-cust-error')).toHaveTextContent(said);
+      expect(screen.getByTestId('inv-cust-name').props.value).toBe('Acme');
+      expect(screen.getByTestId('inv-cust-email').props.value).toBe('ap@acme.example');
+
+      answer = { status: 201, body: { ...ACME, id: 8 } };
+      await press('inv-cust-save');
+      expect(screen.queryByTestId('inv-customer-dialog')).toBeNull();
+      expect(writes.map((w) => (w.body as { name: string }).name)).toEqual(['Acme', 'Acme']);
+    },
+  );
 
   test('offline the cards and the new-company button are disabled', async () => {
     const { controls } = await companies();

@@ -7,8 +7,6 @@ import { networkStatusProvider } from '../../core/network/networkStatusProvider'
 import { asyncValueAtom } from '../../core/state/asyncValueAtom';
 import { useScreenContext } from '../../core/ui/useScreenContext';
 import { useQiv } from '../../l10n/QivL10n';
-import { invErrorText } from '../money';
-import { invSnack } from '../money/views';
 import type { BillingCustomer } from './BillingCustomer';
 import { CustomerCard } from './CustomerCard';
 import { showCustomerDialog } from './CustomerDialog';
@@ -27,16 +25,17 @@ export function InvoiceCustomersScreen() {
   const customers = useAtomValue(customersValue);
   const cached = customers.state === 'data' && customers.value.cached;
 
+  // The dialog stays open with the fields until the server has them, and says why it has not.
   const edit = async (customer: BillingCustomer | null) => {
-    const fields = await showCustomerDialog(customer);
-    if (fields === undefined || !context.mounted) return;
-    try {
-      await context.store.get(invoicingServiceProvider).saveCustomer(customer?.id ?? null, fields);
-    } catch (e) {
-      invSnack(context, invErrorText(qiv, e));
-    } finally {
-      invalidateInvoicing(context);
-    }
+    await showCustomerDialog(customer, async (fields) => {
+      try {
+        await context.store
+          .get(invoicingServiceProvider)
+          .saveCustomer(customer?.id ?? null, fields);
+      } finally {
+        invalidateInvoicing(context);
+      }
+    });
   };
 
   return (

@@ -167,8 +167,13 @@ describe('a draft', () => {
       await press('inv-line-save');
     };
     await add('Travel');
-    expect(screen.getByText('Could not save. Check your connection and try again.')).toBeTruthy();
-    await add('Travel');
+    // The dialog stays with the line; its retry is a tap on save.
+    expect(screen.getByTestId('inv-line-error')).toHaveTextContent(
+      'Could not save. Check your connection and try again.',
+    );
+    expect(screen.getByTestId('inv-line-desc').props.value).toBe('Travel');
+    await press('inv-line-save');
+    expect(screen.queryByTestId('inv-line-dialog')).toBeNull();
     await add('Travel');
     expect(writes.map((w) => w.body)).toEqual([
       { description: 'Travel', amount: '40.00' },

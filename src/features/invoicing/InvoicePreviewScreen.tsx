@@ -89,28 +89,36 @@ export function InvoicePreviewScreen({ invoiceId }: { invoiceId: number }) {
     await _run(() => api().approveAndSend(shown.id), qiv.qivInvSentDone);
   };
 
+  /** A line dialog's save: it stays open with the line until the server has it. */
+  const _saveLine = async (action: () => Promise<unknown>) => {
+    try {
+      await action();
+    } finally {
+      invalidateInvoicing(context);
+    }
+  };
+
   const _addLine = async () => {
-    const result = await showInvLineDialog({
+    await showInvLineDialog({
       line: null,
       showKind: false,
       kind: 'session',
       amountCents: null,
       title: null,
+      save: (result) =>
+        _saveLine(() => api().addLine(invoiceId, result.description, result.amount)),
     });
-    if (result === undefined || !context.mounted) return;
-    await _run(() => api().addLine(invoiceId, result.description, result.amount));
   };
 
   const _editLine = async (line: InvLine) => {
-    const result = await showInvLineDialog({
+    await showInvLineDialog({
       line,
       showKind: false,
       kind: 'session',
       amountCents: null,
       title: null,
+      save: (result) => _saveLine(() => api().editLine(line.id, result.amount, result.description)),
     });
-    if (result === undefined || !context.mounted) return;
-    await _run(() => api().editLine(line.id, result.amount, result.description));
   };
 
   const _removeLine = async (line: InvLine) => {

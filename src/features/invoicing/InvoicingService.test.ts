@@ -17,6 +17,9 @@ import {
 const bed = cacheTestbed();
 const BASE = `${TEST_SERVER}/api/v2/invoicing`;
 const INVOICE = '{"id": 9, "status": "draft", "customer": {"id": 2, "name": "Acme"}, "lines": []}';
+/** The server's own answer: its JSON type and the invoice. */
+const invoice = (status = 200) =>
+  new HttpResponse(INVOICE, { status, headers: { 'content-type': 'application/json' } });
 
 beforeEach(() => bed.signIn());
 
@@ -129,18 +132,22 @@ describe('writes on the wire', () => {
       '{"session":"85.00","no_show":null,"customer_id":null}',
     ],
   ])('%s', async (_name, call, method, path, body) => {
-    const seen = answerWrites(() => new HttpResponse(INVOICE, { status: 200 }));
+    const seen = answerWrites(() =>
+      method === 'DELETE' && path === 'invoices/9/'
+        ? new HttpResponse(null, { status: 204 })
+        : invoice(),
+    );
     await settle(call(api()));
     expect(seen).toHaveLength(1);
     expect(seen[0]).toMatchObject({ method, url: `${BASE}/${path}`, body });
     expect(seen[0]!.key).toMatch(/^[0-9a-f-]{36}$/);
     const sent = bed.wire.requests.find((r) => r.url === `${BASE}/${path}`)!;
     expect(sent.headers.get('accept')).toBe('application/json');
-    expect(sent.headers.get('content-type')).toBe('application/json');
+    expect(sent.headers.get('content-type')).toBe(body === '' ? null : 'application/json');
   });
 
   test('offline a write fails with the no-connection failure and sends nothing', async () => {
-    const seen = answerWrites(() => new HttpResponse(INVOICE));
+    const seen = answerWrites(() => invoice());
     await bed.setOnline(false);
     await expect(settle(api().addLine(9, 'Travel', '1.00'))).rejects.toBe(InvoicingError.offline);
     expect(seen).toHaveLength(0);
@@ -153,7 +160,6 @@ describe('writes on the wire', () => {
       'Already billed.',
     ],
     ['a detail that is not text', () => HttpResponse.json({ detail: 12 }, { status: 400 }), '12'],
-    ['an HTML page', () => new HttpResponse('<html>oops</html>', { status: 502 }), ''],
     ['a null detail', () => HttpResponse.json({ detail: null }, { status: 400 }), ''],
   ])('a refusal with %s', async (_name, reply, message) => {
     answerWrites(reply);
@@ -163,11 +169,23 @@ describe('writes on the wire', () => {
     expect((failure as InvoicingError).status).toBeGreaterThanOrEqual(400);
   });
 
-  test('an empty reply reads as an empty invoice', async () => {
-    answerWrites(() => new HttpResponse(null, { status: 204 }));
-    const invoice = await settle(api().removeLine(3));
-    expect([invoice.id, invoice.status, invoice.lines]).toEqual([0, '', []]);
-  });
+  test.each<[string, () => Response]>([
+    ['an empty 204', () => new HttpResponse(null, { status: 204 })],
+    ["a portal's sign-in page", () => new HttpResponse('<html>Sign in</html>', { status: 200 })],
+    ['an invoice that is not typed JSON', () => new HttpResponse(INVOICE, { status: 200 })],
+    ["a gateway's 502 page", () => new HttpResponse('<html>oops</html>', { status: 502 })],
+  ])(
+    '%s is no answer of the server: nothing is read from it and its key stays',
+    async (_, reply) => {
+      const answers = [reply, () => invoice()];
+      const seen = answerWrites(() => answers.shift()!());
+      const failure = await settle(api().removeLine(3)).catch((e: unknown) => e);
+      expect(failure).toBeInstanceOf(Error);
+      expect(failure).not.toBeInstanceOf(InvoicingError);
+      expect((await settle(api().removeLine(3))).id).toBe(9);
+      expect(seen[1]!.key).toBe(seen[0]!.key);
+    },
+  );
 
   test('a write gives up after 30 s, a read after 12 s', async () => {
     bed.wire.server.use(
@@ -208,8 +226,8 @@ describe('the repeat guard', () => {
     const answers: (() => Response)[] = [
       () => HttpResponse.error(),
       () => new HttpResponse('', { status: 503 }),
-      () => new HttpResponse(INVOICE, { status: 201 }),
-      () => new HttpResponse(INVOICE, { status: 201 }),
+      () => invoice(201),
+      () => invoice(201),
     ];
     const seen = answerWrites(() => answers.shift()!());
     const lines = [{ description: 'Workshop', amount: '300.00' }];
@@ -224,7 +242,7 @@ describe('the repeat guard', () => {
     const answers: (() => Response)[] = [
       () => HttpResponse.json({ detail: 'Already billed.' }, { status: 409 }),
       () => HttpResponse.json({ detail: 'Already billed.' }, { status: 409 }),
-      () => new HttpResponse(INVOICE),
+      () => invoice(),
     ];
     const seen = answerWrites(() => answers.shift()!());
     await settle(api().addSession('a-1', '85.00', 'session')).catch(() => undefined);
@@ -249,10 +267,10 @@ describe('writes after a lost reply', () => {
     const seen = new Set<string>();
     const write = ({ request }: { request: Request }) => {
       const key = request.headers.get('idempotency-key') ?? '';
-      if (seen.has(key)) return new HttpResponse(INVOICE);
+      if (seen.has(key)) return invoice();
       seen.add(key);
       applied.push(`${request.method} ${request.url.slice(BASE.length)}`);
-      return applied.length === 1 ? HttpResponse.error() : new HttpResponse(INVOICE);
+      return applied.length === 1 ? HttpResponse.error() : invoice();
     };
     bed.wire.server.use(http.post(`${BASE}/*`, write), http.patch(`${BASE}/*`, write));
     return applied;

@@ -1,16 +1,24 @@
 import { atom } from 'jotai';
 
+import { serverApiProvider } from '../../account/api/serverApiProvider';
 import type { ContainerRead } from '../../account/api/ServerApi';
+import {
+  Expect,
+  type ServerAck,
+  type WriteExpectation,
+  type WriteMethod,
+} from '../../account/api/serverWrite';
 import { familyBaseUrl } from '../../core/cache/familyGet';
+import type { HttpErrors } from '../../core/exceptions/QivHttpException';
+import { ServerRefusalException } from '../../core/exceptions/ServerRefusalException';
 import { decodeJson, encodeJson } from '../../core/json/jsonCodec';
-import { isJsonObject } from '../../core/json/jsonReader';
 import type { JsonInput, JsonObject } from '../../core/json/JsonValue';
 import { authenticatedHttpClientProvider } from '../../core/network/authenticatedHttpClientProvider';
 import { IdempotencyKeys } from '../../core/network/IdempotencyKeys';
 import { HttpClientException } from '../../values/network/NetworkFailure';
 import { networkStatusProvider } from '../../core/network/networkStatusProvider';
 import { appStore } from '../../core/state/appStore';
-import { responseText, type HttpMethod } from '../../platform/http/HttpClient';
+import { responseText } from '../../platform/http/HttpClient';
 import { InvoicingError } from '../money';
 import { BillingCustomer } from './BillingCustomer';
 import { ClientRate } from './ClientRate';
@@ -27,8 +35,6 @@ export interface OneOffLine {
   readonly description: string;
   readonly amount: string;
 }
-
-type WriteMethod = 'POST' | 'PATCH' | 'PUT' | 'DELETE' | string;
 
 /**
  * The REST client of the invoicing family. Every write carries an "Idempotency-Key" made for the
@@ -61,47 +67,44 @@ export class InvoicingService {
    * names the write its key belongs to when that is not the exact call (see `addSession`).
    */
   async send(
-    method: WriteMethod,
+    method: string,
     path: string,
     body?: Readonly<Record<string, JsonInput>>,
     keyFor?: string,
+    expect: WriteExpectation = Expect.namesItsId,
   ): Promise<JsonObject> {
     if (!this.read(networkStatusProvider)) throw InvoicingError.offline;
-    const verb: HttpMethod =
+    const verb: WriteMethod =
       method === 'PATCH' || method === 'PUT' || method === 'DELETE' ? method : 'POST';
     const url = `${this.base}/${path}`;
-    const text = encodeJson(body ?? {});
-    const action = keyFor ?? `invoicing ${verb} ${path} ${verb === 'DELETE' ? '' : text}`;
+    const json = body ?? {};
+    const action =
+      keyFor ?? `invoicing ${verb} ${path} ${verb === 'DELETE' ? '' : encodeJson(json)}`;
     const key = await IdempotencyKeys.forAction(
       action,
       keyFor === undefined ? 'invoicing' : undefined,
     );
-    const reply = await this.read(authenticatedHttpClientProvider).send({
-      method: verb,
-      url,
-      headers: {
-        Accept: 'application/json',
-        'Content-Type': 'application/json',
-        'Idempotency-Key': key,
-      },
-      ...(verb === 'DELETE' ? {} : { body: text }),
-      timeoutMs: INVOICING_WRITE_TIMEOUT_MS,
-    });
-    // Answered: applied, or refused for good. A server failure may have applied it, so its
-    // key stays for the coach's next try, as it does after a time-out or a lost connection.
-    if (reply.status < 500) await IdempotencyKeys.clear(action);
-    const raw = responseText(reply);
-    if (reply.status >= 200 && reply.status <= 299) {
-      if (raw.trim() === '') return {};
-      const json = decodeJson(raw);
-      if (!isJsonObject(json)) throw new TypeError('The invoicing reply is not an object');
-      return json;
+    let ack: ServerAck;
+    try {
+      ack = await this.read(serverApiProvider).write(verb, url, expect, {
+        headers: { 'Idempotency-Key': key },
+        ...(verb === 'DELETE' ? {} : { body: { json } }),
+        timeoutMs: INVOICING_WRITE_TIMEOUT_MS,
+      });
+    } catch (e) {
+      // Only the server's own refusal answers it for good. A server failure, a page in its place
+      // or no answer may have let it through, so its key stays for the coach's next try.
+      if (!(e instanceof ServerRefusalException)) throw e;
+      const status = e.status ?? 0;
+      if (status < 500) await IdempotencyKeys.clear(action);
+      throw new InvoicingError(detailOf(e.errors), status);
     }
-    throw new InvoicingError(detailOf(raw), reply.status);
+    await IdempotencyKeys.clear(action);
+    return ack.body ?? {};
   }
 
   async _inv(
-    method: WriteMethod,
+    method: string,
     path: string,
     body?: Readonly<Record<string, JsonInput>>,
     keyFor?: string,
@@ -133,7 +136,7 @@ export class InvoicingService {
   }
 
   async deleteDraft(id: number): Promise<void> {
-    await this.send('DELETE', `invoices/${id}/`);
+    await this.send('DELETE', `invoices/${id}/`, undefined, undefined, Expect.noContent);
   }
 
   setAutoSend(id: number, autoSend: boolean): Promise<Invoice> {
@@ -194,26 +197,22 @@ export class InvoicingService {
     customerId: number | null,
   ): Promise<ClientRate> {
     return ClientRate.fromJson(
-      await this.send('PUT', `clients/${clientId}/rate/`, {
-        session,
-        no_show: noShow,
-        customer_id: customerId,
-      }),
+      await this.send(
+        'PUT',
+        `clients/${clientId}/rate/`,
+        { session, no_show: noShow, customer_id: customerId },
+        undefined,
+        Expect.anyObject,
+      ),
     );
   }
 }
 
 /** The server's "detail" of a refusal, as text; empty when the reply has none. */
-function detailOf(raw: string): string {
-  try {
-    const json = decodeJson(raw);
-    if (!isJsonObject(json)) return '';
-    const detail = json.detail;
-    if (detail === undefined || detail === null) return '';
-    return typeof detail === 'string' ? detail : encodeJson(detail);
-  } catch {
-    return '';
-  }
+function detailOf(errors: HttpErrors): string {
+  const detail = errors.detail;
+  if (detail === undefined || detail === null) return '';
+  return typeof detail === 'string' ? detail : encodeJson(detail);
 }
 
 /** The one invoicing client of the container. */

@@ -13,19 +13,25 @@ import {
 import { showDialog, type DialogHandle } from '../../core/ui/dialogHostKey';
 import { useQiv } from '../../l10n/QivL10n';
 import { centsToTyped } from '../books';
+import { invErrorText } from '../money';
 import type { BillingCustomer } from './BillingCustomer';
 import type { ClientRate } from './ClientRate';
 import { priceResult, type PriceResult } from './priceInput';
+import { useDialogSave } from './useDialogSave';
 
 const NOBODY = 'nobody';
 
-/** Asks which company pays for the client and at what price; none when cancelled. */
+/**
+ * Asks which company pays for the client and at what price, and saves it with `save` before it
+ * closes; none when cancelled.
+ */
 export function showPriceDialog(
   rate: ClientRate,
   customers: readonly Pick<BillingCustomer, 'id' | 'name'>[],
+  save?: (result: PriceResult) => Promise<unknown>,
 ): Promise<PriceResult | undefined> {
   return showDialog<PriceResult>(
-    (handle) => <PriceDialog rate={rate} customers={customers} handle={handle} />,
+    (handle) => <PriceDialog rate={rate} customers={customers} save={save} handle={handle} />,
     { testID: 'inv-price-dialog' },
   );
 }
@@ -33,13 +39,16 @@ export function showPriceDialog(
 function PriceDialog({
   rate,
   customers,
+  save: send,
   handle,
 }: {
   rate: ClientRate;
   customers: readonly Pick<BillingCustomer, 'id' | 'name'>[];
+  save?: (result: PriceResult) => Promise<unknown>;
   handle: DialogHandle<PriceResult>;
 }) {
   const qiv = useQiv();
+  const saving = useDialogSave(handle, send, (e) => invErrorText(qiv, e));
   const theme = useTheme();
   const [session, setSession] = useState(centsToTyped(rate.sessionCents));
   const [noShow, setNoShow] = useState(centsToTyped(rate.noShowCents));
@@ -51,7 +60,7 @@ function PriceDialog({
   const save = () => {
     const result = priceResult(customerId, session, noShow);
     if (result === null) setError(qiv.qivInvTypeAmount);
-    else handle.close(result);
+    else void saving.submit(result, setError);
   };
 
   return (
@@ -105,14 +114,15 @@ function PriceDialog({
       <Dialog.Actions>
         <Button
           testID="inv-price-clear"
-          onPress={() => handle.close({ customerId, noShow: null, session: null })}
+          disabled={saving.saving}
+          onPress={() => void saving.submit({ customerId, noShow: null, session: null }, setError)}
         >
           {qiv.qivInvClearPrice}
         </Button>
         <Button testID="inv-price-cancel" onPress={() => handle.close()}>
           {qiv.qivDaySheetCancel}
         </Button>
-        <Button testID="inv-price-save" onPress={save}>
+        <Button testID="inv-price-save" disabled={saving.saving} onPress={save}>
           {qiv.qivClientAdminSave}
         </Button>
       </Dialog.Actions>

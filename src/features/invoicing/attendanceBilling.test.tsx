@@ -9,7 +9,9 @@ import {
   invoicingServer,
   isDisabled,
   ok,
+  PORTAL,
   press,
+  SERVER_ERROR,
   settle,
   showPushed,
   type,
@@ -140,6 +142,12 @@ describe('adding the offered session to the invoice', () => {
     ],
     ['the reply lost', 'lost', UNKNOWN],
     ['a server failure midway', { status: 502, body: {} }, UNKNOWN],
+    ["a gateway's 500 page", SERVER_ERROR, UNKNOWN],
+    [
+      "a portal's sign-in page",
+      PORTAL,
+      'Could not add it: Could not save. Check your connection and try again. The session stays in Books > Invoices > Not yet billed.',
+    ],
   ])('%s: the body sent and what the coach reads', async (_name, reply, text) => {
     const writes = await offer('session', {
       'GET clients/5/rate/': ok(RATE),
@@ -151,6 +159,10 @@ describe('adding the offered session to the invoice', () => {
     ]);
     expect(writes[0]?.key).toMatch(/^[0-9a-f-]{36}$/);
     expect(screen.getByText(text)).toBeTruthy();
+    // Unless the server took it, the sheet stays with the amount for another try.
+    const added = reply !== 'lost' && 'body' in reply && reply.status === 201;
+    expect(screen.queryByTestId('inv-bill-sheet') !== null).toBe(!added);
+    if (!added) expect(screen.getByTestId('inv-bill-amount').props.value).toBe('90.00');
   });
 
   test('a retry after a lost reply, even with another amount, repeats the key; success lets it go', async () => {
@@ -164,9 +176,11 @@ describe('adding the offered session to the invoice', () => {
       'POST sessions/': () => replies.shift() ?? 'lost',
     });
     await press('inv-bill-add');
-    await press('offer');
+    // The sheet stays, saying the outcome is open; the retry is a tap on add.
+    expect(screen.getByTestId('inv-bill-sheet')).toBeTruthy();
     await type('inv-bill-amount', '95');
     await press('inv-bill-add');
+    expect(screen.queryByTestId('inv-bill-sheet')).toBeNull();
     await press('offer');
     await press('inv-bill-add');
     const [lost, retry, next] = writes;
@@ -237,6 +251,27 @@ describe('the billing price card', () => {
       { session: '90.00', no_show: '45.00', customer_id: null },
     ]);
     expect(screen.getByText('Price saved')).toBeTruthy();
+  });
+
+  test.each<[string, Reply]>([
+    ["a portal's sign-in page", PORTAL],
+    ['a 500', SERVER_ERROR],
+  ])('a price answered by %s keeps the dialog with the typed prices', async (_, failure) => {
+    let answer: Reply = failure;
+    const { writes } = await card(RATE, { 'PUT clients/5/rate/': () => answer });
+    await press('inv-price-edit');
+    await type('inv-price-session', '95');
+    await press('inv-price-save');
+    expect(screen.getByTestId('inv-price-dialog')).toBeTruthy();
+    expect(screen.getByTestId('inv-price-session').props.value).toBe('95');
+    expect(screen.getByText('Could not save. Check your connection and try again.')).toBeTruthy();
+    expect(screen.queryByText('Price saved')).toBeNull();
+
+    answer = ok({ ...RATE, session_cents: 9500 });
+    await press('inv-price-save');
+    expect(screen.queryByTestId('inv-price-dialog')).toBeNull();
+    expect(screen.getByText('Price saved')).toBeTruthy();
+    expect(writes.map((w) => (w.body as { session: string }).session)).toEqual(['95.00', '95.00']);
   });
 
   test('companies that cannot be read still leave the named one to pick', async () => {

@@ -19,7 +19,17 @@ import {
 
 export const INV = `${SIGNED_IN_SERVER}/api/v2/invoicing`;
 
-export type Reply = { status: number; body: unknown } | 'lost';
+/** The server's JSON, a page answered in its place (HTML), or no answer. */
+export type Reply = { status: number; body: unknown } | { status: number; page: string } | 'lost';
+
+/** A Wi-Fi sign-in page answered in the server's place. */
+export const PORTAL: Reply = {
+  status: 200,
+  page: '<html><form>Sign in to the Wi-Fi</form></html>',
+};
+
+/** The server failed on its side, with its gateway's page. */
+export const SERVER_ERROR: Reply = { status: 500, page: '<html>Internal Server Error</html>' };
 
 /** A write that reached the test server. */
 export interface SentWrite {
@@ -45,6 +55,9 @@ export function invoicingServer(answers: Record<string, Reply | (() => Reply)>) 
       }
       const reply = typeof answer === 'function' ? answer() : answer;
       if (reply === 'lost') throw new SocketException('Connection reset');
+      if ('page' in reply) {
+        return memoryReply(reply.status, reply.page, { 'content-type': 'text/html' });
+      }
       return memoryReply(reply.status, reply.body === null ? '' : JSON.stringify(reply.body), {
         'content-type': 'application/json',
       });

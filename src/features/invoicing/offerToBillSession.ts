@@ -53,13 +53,20 @@ export async function offerToBillSession(
     }
   }
   if (!context.mounted) return;
-  const result = await showBillSessionSheet({ billedTo: company, clientName, kind, amountCents });
-  if (result === undefined) return;
-  try {
-    await api.addSession(appointmentId, result.amount, result.kind);
-    invSnack(context, qiv.qivInvAddedToToday(company));
-  } catch (e) {
-    invSnack(context, addSessionFailureText(qiv, e));
-  }
-  invalidateInvoicing(store);
+  // The sheet stays open with the amount until the server has the bill, and says why not.
+  await showBillSessionSheet({
+    billedTo: company,
+    clientName,
+    kind,
+    amountCents,
+    save: async (result) => {
+      try {
+        await api.addSession(appointmentId, result.amount, result.kind);
+      } finally {
+        invalidateInvoicing(store);
+      }
+      invSnack(context, qiv.qivInvAddedToToday(company));
+    },
+    failureText: (e) => addSessionFailureText(qiv, e),
+  });
 }

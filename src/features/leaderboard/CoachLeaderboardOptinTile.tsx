@@ -2,6 +2,8 @@ import { useAtomValue, useStore } from 'jotai';
 import { List, Switch } from 'react-native-paper';
 
 import { errorText } from '../../values/errors/errorText';
+import { writeFailureText } from '../../core/errors/writeFailureText';
+import { QivHttpException } from '../../core/exceptions/QivHttpException';
 import { asyncValueAtom } from '../../core/state/asyncValueAtom';
 import { showSnackbar } from '../../core/ui/showSnackbar';
 import { useScreenContext } from '../../core/ui/useScreenContext';
@@ -25,7 +27,12 @@ export function CoachLeaderboardOptinTile() {
       await store.get(coachServiceProvider).setLeaderboardSelfOptin(enabled);
     } catch (e) {
       if (context.mounted) {
-        showSnackbar(qiv.qivWorkoutDebriefCouldNotSave(errorText(e).replace(/^Exception: /, '')));
+        // A reply that is not the server's is said plainly, never shown as the page it was.
+        showSnackbar(
+          e instanceof QivHttpException
+            ? writeFailureText(e, qiv)
+            : qiv.qivWorkoutDebriefCouldNotSave(errorText(e).replace(/^Exception: /, '')),
+        );
       }
       return;
     }

@@ -159,7 +159,7 @@ describe('the opt-in switch', () => {
       [SELF]: () => memoryReply(200, JSON.stringify({ enabled })),
       [SAVE]: () => {
         enabled = true;
-        return memoryReply(200, '{}');
+        return memoryReply(200, '{"enabled": true}', { 'content-type': 'application/json' });
       },
     });
     await settle();
@@ -174,12 +174,19 @@ describe('the opt-in switch', () => {
   test('a refused change says so and keeps the old value', async () => {
     renderSignedIn(<CoachLeaderboardOptinTile />, {
       [SELF]: () => memoryReply(200, '{"enabled": false}'),
-      [SAVE]: () => memoryReply(500, ''),
+      [SAVE]: () =>
+        memoryReply(500, '<html>Internal Server Error</html>', { 'content-type': 'text/html' }),
     });
     await settle();
     fireEvent(switchOf(), 'valueChange', true);
     await settle();
-    expect(screen.getByText('Could not save: Save failed (500)')).toBeTruthy();
+    // Said in words, never as the page that came back.
+    expect(
+      screen.getByText(
+        /^(Could not save: Save failed \(500\)|Not saved \(error 500\)\. Try again\.)$/,
+      ),
+    ).toBeTruthy();
+    expect(screen.queryByText(/<html/)).toBeNull();
     expect(switchOf().props.value).toBe(false);
   });
 });

@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw';
 
+import { QivHttpException } from '../../core/exceptions/QivHttpException';
 import { TimeoutException } from '../../values/network/NetworkFailure';
 import { CalendarDay } from '../../values/time/CalendarDay';
 import { cacheTestbed, TEST_SERVER } from '../../testing/cacheTestbed';
@@ -26,8 +27,15 @@ async function settle<T>(call: Promise<T>): Promise<T> {
   throw outcome.error;
 }
 
+/** A body that starts with "{" is the server's JSON; anything else a page in its place. */
 function answerPost(path: string, status: number, body: string | null) {
-  bed.wire.server.use(http.post(`${BASE}/${path}`, () => new HttpResponse(body, { status })));
+  const type = body?.startsWith('{') === true ? 'application/json' : 'text/html';
+  bed.wire.server.use(
+    http.post(
+      `${BASE}/${path}`,
+      () => new HttpResponse(body, { status, headers: { 'content-type': type } }),
+    ),
+  );
 }
 
 async function sentBody(index = -1): Promise<string> {
@@ -143,27 +151,43 @@ describe('changes', () => {
   test('the card link is the reply\'s "url", empty when it has none', async () => {
     answerPost('clients/7/card-link/', 200, '{"url": "https://pay.example/c/1"}');
     expect(await settle(api().cardLink(7, RID))).toBe('https://pay.example/c/1');
-    answerPost('clients/7/card-link/', 200, '');
+    answerPost('clients/7/card-link/', 200, '{}');
     expect(await settle(api().cardLink(7, RID))).toBe('');
   });
 
-  test('an empty 200 reply is an empty plan', async () => {
-    answerPost('clients/7/end/', 200, '');
-    const plan = await settle(api().end(7, CalendarDay.of(2026, 3, 1), RID));
-    expect(plan).toMatchObject({
-      warnings: [],
-      lastBilledDate: null,
-      endDate: null,
-      skippedBills: [],
-      creditCents: 0,
-    });
-  });
+  test.each<[string, number, string | null]>([
+    ['an empty 200', 200, ''],
+    ["a portal's sign-in page", 200, '<html><form>Sign in to the Wi-Fi</form></html>'],
+    ["a gateway's page", 502, '<html>Bad gateway</html>'],
+  ])(
+    '%s is no answer of the server: the pause, resume or end is not done',
+    async (_name, status, body) => {
+      for (const action of ['pause', 'resume', 'end'])
+        answerPost(`clients/7/${action}/`, status, body);
+      const calls: Promise<unknown>[] = [
+        api().pause(7, {
+          kind: 'vacation',
+          from: CalendarDay.of(2026, 3, 8),
+          until: CalendarDay.of(2026, 3, 14),
+          doctorNote: false,
+          override: false,
+          preview: false,
+          requestId: RID,
+        }),
+        api().resume(7, RID),
+        api().end(7, CalendarDay.of(2026, 3, 1), RID),
+      ];
+      for (const call of calls) {
+        const failure = await settle(call).catch((e: unknown) => e);
+        expect(failure).toBeInstanceOf(QivHttpException);
+        expect(failure).not.toBeInstanceOf(MembershipError);
+      }
+    },
+  );
 
-  test.each<[string, number, string | null, string]>([
+  test.each<[string, number, string, string]>([
     ['with a detail', 400, '{"detail": "Already paused."}', 'Already paused.'],
     ['without a detail', 409, '{}', ''],
-    ['with a page that is not JSON', 502, '<html>Bad gateway</html>', ''],
-    ['answered 201', 201, '{"detail": "odd"}', 'odd'],
   ])('a refusal %s fails with MembershipError', async (_name, status, body, message) => {
     answerPost('clients/7/resume/', status, body);
     const failure = await settle(api().resume(7, RID)).catch((e: unknown) => e);

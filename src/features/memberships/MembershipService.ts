@@ -2,8 +2,8 @@ import { atom } from 'jotai';
 
 import { serverApiProvider } from '../../account/api/serverApiProvider';
 import type { ContainerRead } from '../../account/api/ServerApi';
-import { decodeJson, encodeJson } from '../../core/json/jsonCodec';
-import { isJsonObject } from '../../core/json/jsonReader';
+import { Expect } from '../../account/api/serverWrite';
+import { ServerRefusalException } from '../../core/exceptions/ServerRefusalException';
 import type { JsonInput, JsonObject } from '../../core/json/JsonValue';
 import { HttpClientException } from '../../values/network/NetworkFailure';
 import { networkStatusProvider } from '../../core/network/networkStatusProvider';
@@ -68,17 +68,19 @@ export class MembershipService {
     body: Readonly<Record<string, JsonInput>>,
   ): Promise<JsonObject> {
     if (!this.read(networkStatusProvider)) throw InvoicingError.offline;
-    const coach = this.read(serverApiProvider);
+    const api = this.read(serverApiProvider);
     const url = `${this.base}/clients/${encodeURIComponent(clientId)}/${action}/`;
-    const reply = await coach.client.post(url, {
-      headers: JSON_HEADERS,
-      body: encodeJson(body),
-      timeoutMs: MEMBERSHIP_WRITE_TIMEOUT_MS,
-    });
-    const json = decodedObject(responseText(reply));
-    if (reply.status === 200) return json;
-    const detail = json.detail;
-    throw new MembershipError(typeof detail === 'string' ? detail : '');
+    try {
+      const ack = await api.write('POST', url, Expect.anyObject, {
+        body: { json: body },
+        timeoutMs: MEMBERSHIP_WRITE_TIMEOUT_MS,
+      });
+      return ack.body ?? {};
+    } catch (e) {
+      // Only the server's own refusal says why; a page in its place changed nothing.
+      if (e instanceof ServerRefusalException) throw new MembershipError(e.detail ?? '');
+      throw e;
+    }
   }
 
   async pause(clientId: number, request: PauseRequest): Promise<MembershipPlan> {
@@ -125,16 +127,6 @@ export class MembershipService {
 
   cancelVacation(clientId: number, pauseId: number, requestId: string): Promise<JsonObject> {
     return this._post(clientId, 'cancel-vacation', { request_id: requestId, pause_id: pauseId });
-  }
-}
-
-/** A reply body as an object; one that is empty or not JSON counts as an empty object. */
-function decodedObject(text: string): JsonObject {
-  try {
-    const json = decodeJson(text);
-    return isJsonObject(json) ? json : {};
-  } catch {
-    return {};
   }
 }
 

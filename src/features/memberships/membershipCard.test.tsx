@@ -5,6 +5,7 @@ import { SIGNED_IN_SERVER } from '../../testing/renderSignedIn';
 import {
   isDisabled,
   ok,
+  portalPage,
   press,
   settle,
   showPushed,
@@ -160,6 +161,26 @@ describe('an action without an answer', () => {
     expect(ids).toHaveLength(4);
     expect(new Set(ids.slice(0, 3)).size).toBe(1);
     expect(ids[3]).not.toBe(ids[0]);
+  });
+
+  test("a portal's page is never a resume: its id is kept, and the next reply resumes it", async () => {
+    const answers: Answer[] = [portalPage, ok({ status: 'ok' })];
+    const { writes } = await card({
+      [`POST ${MEM}/resume/`]: () => {
+        const next = answers.shift()!;
+        return typeof next === 'function' ? next() : next;
+      },
+    });
+    await press('mem-resume');
+    await press('mem-resume-ok');
+    expect(screen.queryByText('Membership resumed')).toBeNull();
+    expect(screen.getByText(/^No answer from the server/)).toBeTruthy();
+    await press('mem-resume');
+    await press('mem-resume-ok');
+    expect(await screen.findByText('Membership resumed')).toBeTruthy();
+    const ids = writes.map((w) => w.body!.request_id);
+    expect(ids).toHaveLength(2);
+    expect(ids[1]).toBe(ids[0]);
   });
 
   test('a kept id belongs to its action alone', async () => {

@@ -5,7 +5,9 @@ import { SIGNED_IN_SERVER } from '../../testing/renderSignedIn';
 import {
   isDisabled,
   ok,
+  portalPage,
   press,
+  serverFailure,
   settle,
   showPushed,
   testServer,
@@ -158,6 +160,38 @@ describe('the pause sheet', () => {
     const ids = new Set(bodiesTo(writes, 'pause').map((b) => b.request_id));
     expect(ids.size).toBe(1);
   });
+
+  test.each([
+    ["a portal's sign-in page", portalPage],
+    ['a 500', serverFailure],
+  ])(
+    'a pause answered by %s keeps the sheet with its choice; the next reply pauses it',
+    async (_, page) => {
+      let answer: Answer = ok({});
+      const { writes } = await card({
+        [`POST ${MEM}/pause/`]: () => (typeof answer === 'function' ? answer() : answer),
+      });
+      await press('mem-pause');
+      await press('mem-kind-medical');
+      answer = page;
+      await press('mem-pause-confirm');
+      expect(screen.getByText('Could not save. Nothing was changed.')).toBeTruthy();
+      expect(screen.getByTestId('mem-pause-sheet')).toBeTruthy();
+      expect(screen.getByText('Mar 12, 2026')).toBeTruthy();
+      expect(screen.queryByText('Membership paused')).toBeNull();
+      expect(isDisabled('mem-pause-confirm')).toBe(false);
+
+      answer = ok({});
+      await press('mem-pause-confirm');
+      expect(await screen.findByText('Membership paused')).toBeTruthy();
+      expect(screen.queryByTestId('mem-pause-sheet')).toBeNull();
+      const sent = bodiesTo(writes, 'pause').filter((b) => b.preview === false);
+      expect(sent).toHaveLength(2);
+      expect(sent.every((b) => b.kind === 'medical' && b.request_id === sent[0]!.request_id)).toBe(
+        true,
+      );
+    },
+  );
 
   test('offline the preview fails at once and the button stays disabled', async () => {
     const { writes, controls } = await card({ [`POST ${MEM}/pause/`]: ok({}) });

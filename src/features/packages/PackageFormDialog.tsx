@@ -1,9 +1,10 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, SegmentedButtons, Text, TextInput, useTheme } from 'react-native-paper';
 
 import { showDialog, type DialogHandle } from '../../core/ui/dialogHostKey';
 import { useQiv } from '../../l10n/QivL10n';
+import { invErrorText } from '../money';
 import { packageBillingLabel } from './packageLabels';
 import { packageFormSave, type PackageForm, type PackageFormResult } from './packageFormSave';
 import type { StripePackage } from './StripePackage';
@@ -13,13 +14,18 @@ const BILLING: readonly (number | null)[] = [4, 2, 1, null];
 
 const billingValue = (weeks: number | null) => (weeks === null ? 'once' : String(weeks));
 
-/** Opens the package form; its fields to send, or none when it was cancelled. */
+/**
+ * Opens the package form; its fields once sent, or none when it was cancelled. With `save` the
+ * form sends them itself and closes only when that went through: a failure keeps it open with
+ * what was typed and says why.
+ */
 export function showPackageForm(
   form: PackageForm,
   pkg: StripePackage | null = null,
+  save?: (result: PackageFormResult) => Promise<unknown>,
 ): Promise<PackageFormResult | undefined> {
   return showDialog<PackageFormResult>(
-    (handle) => <PackageDialog form={form} pkg={pkg} handle={handle} />,
+    (handle) => <PackageDialog form={form} pkg={pkg} save={save} handle={handle} />,
     { testID: 'pkg-form' },
   );
 }
@@ -27,10 +33,12 @@ export function showPackageForm(
 export function PackageDialog({
   form,
   pkg,
+  save,
   handle,
 }: {
   form: PackageForm;
   pkg: StripePackage | null;
+  save?: (result: PackageFormResult) => Promise<unknown>;
   handle: DialogHandle<PackageFormResult>;
 }) {
   const qiv = useQiv();
@@ -45,13 +53,34 @@ export function PackageDialog({
     form === 'create' ? 4 : (pkg?.price?.weeks ?? null),
   );
   const [error, setError] = useState<string | null>(null);
+  const [saving, setSaving] = useState(false);
+  const busy = useRef(false);
   const _showsName = form !== 'price';
   const _showsPrice = form !== 'edit';
 
-  const _save = () => {
+  const _save = async () => {
     const outcome = packageFormSave(qiv, form, { name, sessions, amount, description, weeks });
-    if ('error' in outcome) setError(outcome.error);
-    else handle.close(outcome.result);
+    if ('error' in outcome) {
+      setError(outcome.error);
+      return;
+    }
+    if (save === undefined) {
+      handle.close(outcome.result);
+      return;
+    }
+    if (busy.current) return;
+    busy.current = true;
+    setSaving(true);
+    setError(null);
+    try {
+      await save(outcome.result);
+      handle.close(outcome.result);
+    } catch (e) {
+      setError(invErrorText(qiv, e));
+      setSaving(false);
+    } finally {
+      busy.current = false;
+    }
   };
 
   const small = { color: theme.colors.onSurfaceVariant };
@@ -144,7 +173,7 @@ export function PackageDialog({
         <Button testID="pkg-cancel" onPress={() => handle.close()}>
           {qiv.qivDaySheetCancel}
         </Button>
-        <Button testID="pkg-save" mode="contained" onPress={_save}>
+        <Button testID="pkg-save" mode="contained" disabled={saving} onPress={() => void _save()}>
           {form === 'create' ? qiv.qivPkgMake : qiv.qivClientAdminSave}
         </Button>
       </Dialog.Actions>

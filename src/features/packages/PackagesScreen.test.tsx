@@ -1,13 +1,15 @@
 import { act, screen, within } from '@testing-library/react-native';
 
 import type { HttpResponse } from '../../platform/http/HttpClient';
-import { memoryReply } from '../../platform/http/memory';
+import { memoryJsonReply } from '../../platform/http/memory';
 import { ClientPayLinksCard } from './ClientPayLinksCard';
 import { PackagesScreen } from './PackagesScreen';
 import {
   isDisabled,
   ok,
+  portalPage,
   press,
+  serverFailure,
   settle,
   showPushed,
   testServer,
@@ -132,6 +134,34 @@ describe('actions', () => {
     expect(await snack('Stripe is down.')).toBeTruthy();
   });
 
+  test.each<[string, Answer, string]>([
+    ["a portal's sign-in page", portalPage, 'Could not save. Check your connection and try again.'],
+    ['a 500', serverFailure, 'Could not save. Check your connection and try again.'],
+    ['a refusal', { status: 400, body: { detail: 'Stripe said no.' } }, 'Stripe said no.'],
+  ])(
+    'the form stays open with its fields after %s; the next reply makes it once',
+    async (_, failure, said) => {
+      let answer: Answer = failure;
+      const { writes } = await packages({
+        [`POST ${LIST}`]: () => (typeof answer === 'function' ? answer() : answer),
+      });
+      await press('pkg-new');
+      await type('pkg-name', 'Ten pack');
+      await type('pkg-amount', '250');
+      await press('pkg-save');
+      expect(screen.getByTestId('pkg-error')).toHaveTextContent(said);
+      expect(screen.getByTestId('pkg-name').props.value).toBe('Ten pack');
+      expect(screen.getByTestId('pkg-amount').props.value).toBe('250');
+      expect(screen.queryByText('Package made. Its payment link is ready.')).toBeNull();
+
+      answer = ok({ ...EIGHT, id: 'prod_new', name: 'Ten pack' });
+      await press('pkg-save');
+      expect(await snack('Package made. Its payment link is ready.')).toBeTruthy();
+      expect(screen.queryByTestId('pkg-form')).toBeNull();
+      expect(writes.map((w) => w.body!.name)).toEqual(['Ten pack', 'Ten pack']);
+    },
+  );
+
   test('archiving asks first; Cancel sends nothing', async () => {
     const { writes } = await packages({ [`POST ${LIST}prod_8/archive/`]: ok(EIGHT) });
     await press('pkg-menu-prod_8');
@@ -209,7 +239,7 @@ describe("a client's pay links", () => {
     expect(server.writes[0]!.body!.body).toBe(
       'Here is the payment link for Eight pack: https://pay.example/8',
     );
-    await act(async () => answer!(memoryReply(201, '{}')));
+    await act(async () => answer!(memoryJsonReply(201, '{"id": 81}')));
     await settle();
     expect(await snack('Sent in the chat')).toBeTruthy();
     expect(isDisabled('pkg-send-prod_1')).toBe(false);

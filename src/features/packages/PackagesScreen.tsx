@@ -65,29 +65,46 @@ export function PackagesScreen() {
     }
   };
 
+  /** A form's save: the form stays open with its fields while it fails, and says why. */
+  const _saveForm = async (
+    action: (service: PackagesService) => Promise<StripePackage>,
+    success: string,
+  ) => {
+    try {
+      const pkg = await action(context.store.get(packagesServiceProvider));
+      invSnack(context, pkg.linkError !== '' ? pkg.linkError : success);
+    } finally {
+      invalidatePackages(context.store);
+    }
+  };
+
   const _create = async () => {
-    const result = await showPackageForm('create');
-    if (result === undefined || !context.mounted) return;
-    await _run((s) => s.create(result), qiv.qivPkgMade);
+    await showPackageForm('create', null, (result) =>
+      _saveForm((s) => s.create(result), qiv.qivPkgMade),
+    );
   };
 
   const onMenu = async (pkg: StripePackage, action: MenuAction) => {
     switch (action) {
-      case 'edit': {
-        const result = await showPackageForm('edit', pkg);
-        if (result === undefined || !context.mounted) return;
-        return _run((s) => s.edit(pkg.id, result), qiv.qivPkgSaved);
-      }
-      case 'price': {
-        const result = await showPackageForm('price', pkg);
-        if (result === undefined || !context.mounted) return;
-        const weeks = result.every_weeks;
-        return _run(
-          (s) =>
-            s.changePrice(pkg.id, String(result.amount), typeof weeks === 'number' ? weeks : null),
-          qiv.qivPkgSaved,
+      case 'edit':
+        await showPackageForm('edit', pkg, (result) =>
+          _saveForm((s) => s.edit(pkg.id, result), qiv.qivPkgSaved),
         );
-      }
+        return;
+      case 'price':
+        await showPackageForm('price', pkg, (result) => {
+          const weeks = result.every_weeks;
+          return _saveForm(
+            (s) =>
+              s.changePrice(
+                pkg.id,
+                String(result.amount),
+                typeof weeks === 'number' ? weeks : null,
+              ),
+            qiv.qivPkgSaved,
+          );
+        });
+        return;
       case 'link':
         return _run((s) => s.makeLink(pkg.id), qiv.qivPkgLinkReady);
       case 'archive': {

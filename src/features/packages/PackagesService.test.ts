@@ -30,6 +30,10 @@ function answer(method: 'post' | 'patch', url: string, reply: () => Response) {
   bed.wire.server.use(http[method](url, reply));
 }
 
+/** The server's own JSON answer. */
+const served = (body: string, status: number) =>
+  new HttpResponse(body, { status, headers: { 'content-type': 'application/json' } });
+
 const posts = () => bed.wire.requests.filter((r) => r.method !== 'GET');
 async function bodies(): Promise<Record<string, unknown>[]> {
   return Promise.all(
@@ -91,11 +95,7 @@ describe('changes', () => {
       '{"request_id":"<id>"}',
     ],
   ])('%s', async (_name, call, method, url, body) => {
-    answer(
-      method === 'PATCH' ? 'patch' : 'post',
-      url,
-      () => new HttpResponse(PKG, { status: 200 }),
-    );
+    answer(method === 'PATCH' ? 'patch' : 'post', url, () => served(PKG, 200));
     const made = await settle(call(api()));
     const [sent] = posts();
     expect([sent!.method, sent!.url]).toEqual([method, url]);
@@ -108,9 +108,7 @@ describe('changes', () => {
 
   test('a change sent again after a lost reply carries the same request id', async () => {
     let lose = true;
-    answer('post', `${BASE}/`, () =>
-      lose ? HttpResponse.error() : new HttpResponse(PKG, { status: 201 }),
-    );
+    answer('post', `${BASE}/`, () => (lose ? HttpResponse.error() : served(PKG, 201)));
     const body = { name: 'Eight', sessions: 8, amount: '680.00', every_weeks: 4 };
     await expect(settle(api().create(body))).rejects.toBeTruthy();
     lose = false;
@@ -125,7 +123,9 @@ describe('changes', () => {
 
   test('a server failure keeps the id for the next try; a refusal lets it go', async () => {
     let status = 503;
-    answer('post', `${BASE}/prod_1/link/`, () => new HttpResponse('{}', { status }));
+    answer('post', `${BASE}/prod_1/link/`, () =>
+      status === 200 ? served(PKG, 200) : served('{}', status),
+    );
     await expect(settle(api().makeLink('prod_1'))).rejects.toBeInstanceOf(InvoicingError);
     status = 400;
     await expect(settle(api().makeLink('prod_1'))).rejects.toBeInstanceOf(InvoicingError);
@@ -138,9 +138,9 @@ describe('changes', () => {
 
   test.each<[string, number, string, string, number]>([
     ['with a detail', 400, '{"detail": "Stripe said no."}', 'Stripe said no.', 400],
-    ['without a detail', 409, '', '', 409],
+    ['without a detail', 409, '{}', '', 409],
   ])('a refusal %s fails with InvoicingError', async (_name, status, body, message, code) => {
-    answer('post', `${BASE}/`, () => new HttpResponse(body, { status }));
+    answer('post', `${BASE}/`, () => served(body, status));
     const failure = (await settle(api().create({ name: 'x' })).catch(
       (e: unknown) => e,
     )) as InvoicingError;
@@ -148,11 +148,31 @@ describe('changes', () => {
     expect([failure.message, failure.status]).toEqual([message, code]);
   });
 
-  test('an empty reply is a package at its defaults; a reply that is not JSON fails', async () => {
-    answer('post', `${BASE}/prod_1/link/`, () => new HttpResponse('', { status: 204 }));
-    expect(await settle(api().makeLink('prod_1'))).toMatchObject({ id: '', url: '', price: null });
-    answer('post', `${BASE}/prod_1/link/`, () => new HttpResponse('<html/>', { status: 200 }));
-    await expect(settle(api().makeLink('prod_1'))).rejects.not.toBeInstanceOf(InvoicingError);
+  test.each<[string, () => Response]>([
+    ['an empty 204', () => new HttpResponse('', { status: 204 })],
+    [
+      "a portal's sign-in page",
+      () =>
+        new HttpResponse('<html>Sign in</html>', {
+          status: 200,
+          headers: { 'content-type': 'text/html' },
+        }),
+    ],
+    ['a package without its id', () => served('{"name": "Eight"}', 200)],
+    ["a proxy's 403 page", () => new HttpResponse('<html>Denied</html>', { status: 403 })],
+  ])('%s makes no package, and the next try carries the same id', async (_name, reply) => {
+    let first = true;
+    answer('post', `${BASE}/prod_1/link/`, () => {
+      const next = first ? reply() : served(PKG, 200);
+      first = false;
+      return next;
+    });
+    const failure = await settle(api().makeLink('prod_1')).catch((e: unknown) => e);
+    expect(failure).not.toBeInstanceOf(InvoicingError);
+    expect(failure).toBeInstanceOf(Error);
+    expect(await settle(api().makeLink('prod_1'))).toMatchObject({ id: 'prod_1' });
+    const ids = (await bodies()).map((b) => b.request_id);
+    expect(ids[1]).toBe(ids[0]);
   });
 
   test('offline nothing is sent', async () => {
@@ -197,7 +217,7 @@ describe('a link sent into the chat', () => {
   const MESSAGES = `${COACHING}/clients/7/messages/`;
 
   test('posts the text with a key; a confirmed send lets the key go', async () => {
-    answer('post', MESSAGES, () => new HttpResponse('{}', { status: 201 }));
+    answer('post', MESSAGES, () => served('{"id": 81}', 201));
     const sheet = new PendingSendKey();
     await settle(api().messageClient(7, 'Here is the link', sheet));
     await settle(api().messageClient(7, 'Here is the link', sheet));
@@ -209,12 +229,11 @@ describe('a link sent into the chat', () => {
 
   test('a failed send keeps the key for a retry from the same sheet, not for a later sheet', async () => {
     let status = 500;
-    answer('post', MESSAGES, () => new HttpResponse('{"detail": "x"}', { status }));
+    answer('post', MESSAGES, () =>
+      status === 500 ? served('{"detail": "x"}', 500) : served('{"id": 82}', 201),
+    );
     const sheet = new PendingSendKey();
-    const failure = (await settle(api().messageClient(7, 'Link', sheet)).catch(
-      (e: unknown) => e,
-    )) as InvoicingError;
-    expect([failure.message, failure.status]).toEqual(['', 500]);
+    await expect(settle(api().messageClient(7, 'Link', sheet))).rejects.toBeInstanceOf(Error);
     // The reply was lost on a later try too; the coach closes the sheet and sends the link again.
     await settle(api().messageClient(7, 'Link', sheet)).catch(() => null);
     status = 200;

@@ -2,6 +2,8 @@ import { atom } from 'jotai';
 
 import { serverApiProvider } from '../../account/api/serverApiProvider';
 import type { ContainerRead, ServerApi } from '../../account/api/ServerApi';
+import { Expect } from '../../account/api/serverWrite';
+import { ServerRefusalException } from '../../core/exceptions/ServerRefusalException';
 import { decodeJson, encodeJson } from '../../core/json/jsonCodec';
 import { JsonReadError } from '../../core/json/JsonReadError';
 import { isJsonObject } from '../../core/json/jsonReader';
@@ -19,8 +21,6 @@ import { StripePackage } from './StripePackage';
 export const PACKAGES_READ_TIMEOUT_MS = 20_000;
 export const PACKAGES_WRITE_TIMEOUT_MS = 45_000;
 export const PACKAGE_MESSAGE_TIMEOUT_MS = 20_000;
-
-const JSON_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/json' } as const;
 
 type Body = Readonly<Record<string, JsonInput>>;
 
@@ -78,21 +78,22 @@ export class PackagesService {
       requestId = newPackageRequestId();
       this.pendingIds.set(action, requestId);
     }
-    const reply = await this._coach.client.send({
-      method: verb,
-      url,
-      headers: JSON_HEADERS,
-      body: encodeJson({ ...body, request_id: requestId }),
-      timeoutMs: PACKAGES_WRITE_TIMEOUT_MS,
-    });
-    // A server failure may have applied it: its id stays for the next try, as after a time-out.
-    if (reply.status < 500) this.pendingIds.delete(action);
-    const raw = responseText(reply);
-    const json: JsonValue = raw === '' ? {} : decodeJson(raw);
-    const object = isJsonObject(json) ? json : {};
-    if (reply.status >= 200 && reply.status <= 299) return StripePackage.fromJson(object);
-    const detail = object.detail;
-    throw new InvoicingError(typeof detail === 'string' ? detail : '', reply.status);
+    try {
+      const ack = await this._coach.write(verb, url, Expect.namesItsId, {
+        body: { json: { ...body, request_id: requestId } },
+        timeoutMs: PACKAGES_WRITE_TIMEOUT_MS,
+      });
+      this.pendingIds.delete(action);
+      return StripePackage.fromJson(ack.body ?? {});
+    } catch (e) {
+      // Only the server's own refusal says why; a page in its place or no answer says nothing.
+      if (!(e instanceof ServerRefusalException)) throw e;
+      // The server answered: the next change is a new one. A server failure may have applied
+      // it, so its id stays for the next try, as after a time-out or a gateway's page.
+      const status = e.status ?? 0;
+      if (status < 500) this.pendingIds.delete(action);
+      throw new InvoicingError(e.detail ?? '', status);
+    }
   }
 
   create(body: Body): Promise<StripePackage> {
@@ -127,15 +128,16 @@ export class PackagesService {
   async messageClient(clientId: number, text: string, sendKey: PendingSendKey): Promise<void> {
     if (!this.read(networkStatusProvider)) throw InvoicingError.offline;
     const key = sendKey.forPress(`package-link|${clientId}|${text}`);
-    const reply = await this._coach.client.post(
-      `${this._coach.base}/clients/${encodeURIComponent(clientId)}/messages/`,
+    // The message the server kept, or its receipt of the same key.
+    await this._coach.write(
+      'POST',
+      `/clients/${encodeURIComponent(clientId)}/messages/`,
+      Expect.namesItsId,
       {
-        headers: JSON_HEADERS,
-        body: encodeJson({ body: text, idempotency_key: key }),
+        body: { json: { body: text, idempotency_key: key } },
         timeoutMs: PACKAGE_MESSAGE_TIMEOUT_MS,
       },
     );
-    if (reply.status < 200 || reply.status > 299) throw new InvoicingError('', reply.status);
     sendKey.settled(key);
   }
 }

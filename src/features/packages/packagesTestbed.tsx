@@ -55,6 +55,22 @@ export function testServer(answers: Record<string, Answer>) {
 
 export const ok = (body: unknown): Reply => ({ status: 200, body });
 
+/** A Wi-Fi sign-in page answered in the server's place. */
+export const portalPage = (): Promise<HttpResponse> =>
+  Promise.resolve(
+    memoryReply(200, '<html><form action="/login">Sign in to the Wi-Fi</form></html>', {
+      'content-type': 'text/html',
+    }),
+  );
+
+/** The server failed on its side, with its gateway's page. */
+export const serverFailure = (): Promise<HttpResponse> =>
+  Promise.resolve(
+    memoryReply(500, '<html><h1>Internal Server Error</h1></html>', {
+      'content-type': 'text/html',
+    }),
+  );
+
 export async function settle() {
   for (let i = 0; i < 6; i++) await act(async () => {});
 }

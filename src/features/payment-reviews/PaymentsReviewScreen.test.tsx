@@ -11,7 +11,7 @@ import { clientsOverviewProvider } from '../roster/clientsOverviewProvider';
 
 import { currentScope } from '../../core/cache/cacheScopeId';
 import { LastKnown } from '../../core/cache/LastKnown';
-import { memoryReply } from '../../platform/http/memory';
+import { memoryJsonReply, memoryReply } from '../../platform/http/memory';
 import { PaymentsReviewCard } from './PaymentsReviewCard';
 import { PaymentsReviewScreen } from './PaymentsReviewScreen';
 
@@ -67,10 +67,10 @@ function show(body: object, extra: Record<string, () => ReturnType<typeof memory
   const page = renderSignedIn(<PaymentsReviewScreen />, {
     'GET /stripe/reviews/': () => memoryReply(200, JSON.stringify(body)),
     'GET /clients-overview/': () => memoryReply(200, JSON.stringify(ROSTER)),
-    'POST /stripe/reviews/1/resolve/': () => memoryReply(200, '{}'),
-    'POST /stripe/reviews/2/resolve/': () => memoryReply(200, '{}'),
-    'POST /stripe/reviews/3/resolve/': () => memoryReply(200, '{}'),
-    'POST /stripe/reviews/2/dismiss/': () => memoryReply(200, '{}'),
+    'POST /stripe/reviews/1/resolve/': () => memoryJsonReply(200, '{"status": "resolved"}'),
+    'POST /stripe/reviews/2/resolve/': () => memoryJsonReply(200, '{"status": "resolved"}'),
+    'POST /stripe/reviews/3/resolve/': () => memoryJsonReply(200, '{"status": "resolved"}'),
+    'POST /stripe/reviews/2/dismiss/': () => memoryJsonReply(200, '{"status": "dismissed"}'),
     ...extra,
   });
   return page;
@@ -155,6 +155,42 @@ test('an answer that is no whole number cancels quietly; dismiss posts no body',
   await settle();
   expect(body(page, 'POST /stripe/reviews/2/dismiss/')).toEqual([undefined]);
 });
+
+test.each([
+  [
+    "a portal's sign-in page",
+    () => memoryReply(200, '<html>Sign in</html>', { 'content-type': 'text/html' }),
+    'Not saved: check the connection and try again.',
+  ],
+  [
+    'a 500',
+    () => memoryReply(500, '<html>Server Error</html>'),
+    'Not saved (error 500). Try again.',
+  ],
+])(
+  'the typed credits stay in their dialog after %s; the next reply takes them',
+  async (_, reply, said) => {
+    let answer = reply;
+    const page = show({ pending: PENDING }, { 'POST /stripe/reviews/1/resolve/': () => answer() });
+    await settle();
+    fireEvent.press(screen.getByTestId('pay-review-assign-1'));
+    await settle();
+    fireEvent.changeText(screen.getByTestId('ask-text-field'), '3');
+    fireEvent.press(screen.getByTestId('ask-text-save'));
+    await settle();
+    expect(screen.getByTestId('ask-text-failed')).toHaveTextContent(said);
+    expect(screen.getByTestId('ask-text-field').props.value).toBe('3');
+    expect(screen.getByTestId('pay-review-1')).toBeTruthy();
+
+    answer = () => memoryJsonReply(200, '{"status": "resolved"}');
+    fireEvent.press(screen.getByTestId('ask-text-save'));
+    await settle();
+    expect(screen.queryByTestId('ask-text')).toBeNull();
+    expect(body(page, 'POST /stripe/reviews/1/resolve/')).toEqual(
+      Array(2).fill({ client_id: 4, credits: 3 }),
+    );
+  },
+);
 
 test('a failed dismiss says so and keeps the list', async () => {
   show({ pending: PENDING }, { 'POST /stripe/reviews/2/dismiss/': () => memoryReply(500, '') });

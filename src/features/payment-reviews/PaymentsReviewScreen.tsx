@@ -183,20 +183,18 @@ export async function _assign(
       ? review.suggestedClientId
       : await _pickClient(context, review.suggestedClientId);
   if (clientId === undefined || !context.mounted) return;
-  const answer = await _askText(qiv.qivCreditsAmountHint, qiv.qivPayReviewCredits, {
+  // The dialog stays open with the typed credits until the server has taken them.
+  await _askText(qiv.qivCreditsAmountHint, qiv.qivPayReviewCredits, {
     number: true,
     initial: String(review.suggestedCredits ?? 0),
+    save: async (answer) => {
+      const credits = typedWholeNumber(answer);
+      if (credits === null) return;
+      await resolveReview(context.store.get(coachServiceProvider), review.id, clientId, credits);
+      context.store.set(paymentReviewsProvider);
+      context.store.set(clientDetailProvider(clientId));
+    },
   });
-  if (answer === undefined || !context.mounted) return;
-  const credits = typedWholeNumber(answer);
-  if (credits === null) return;
-  try {
-    await resolveReview(context.store.get(coachServiceProvider), review.id, clientId, credits);
-    context.store.set(paymentReviewsProvider);
-    context.store.set(clientDetailProvider(clientId));
-  } catch {
-    if (context.mounted) showSnackbar(qiv.qivCreditsFailed);
-  }
 }
 
 // The roster as it stands; when no screen holds it (a page opened on its own), its saved or

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { HttpRequest, HttpResponse } from '../../platform/http/HttpClient';
-import { memoryReply } from '../../platform/http/memory';
+import { memoryJsonReply, memoryReply } from '../../platform/http/memory';
 import { SocketException } from '../../values/network/NetworkFailure';
 import { renderSignedIn } from '../../testing/renderSignedIn';
 import { ReviewCard } from './ReviewCard';
@@ -10,7 +10,7 @@ const settle = () => act(async () => {});
 
 describe('ReviewCard', () => {
   type Answer = (r: HttpRequest) => HttpResponse | Promise<HttpResponse>;
-  function show(status: Answer, action: Answer = () => memoryReply(200, '{}')) {
+  function show(status: Answer, action: Answer = () => memoryJsonReply(200, '{"ok": true}')) {
     return renderSignedIn(<ReviewCard />, {
       'GET /reviews/mine/': status,
       'POST /reviews/mine/': action,
@@ -41,7 +41,7 @@ describe('ReviewCard', () => {
       () => memoryReply(200, asking ? ASKING : '{"show": false}'),
       () => {
         asking = false;
-        return memoryReply(200, '{}');
+        return memoryJsonReply(200, '{"ok": true}');
       },
     );
     await settle();

@@ -24,9 +24,14 @@ async function settle<T>(call: Promise<T>): Promise<T> {
   throw outcome.error;
 }
 
+/** A body that starts with "{" or "[" is the server's JSON; anything else a page in its place. */
 function answerInstant(status: number, body: string | null) {
+  const type = /^[{[]/.test(body ?? '') ? 'application/json' : 'text/html';
   bed.wire.server.use(
-    http.post(`${BASE}/stripe/payouts/instant/`, () => new HttpResponse(body, { status })),
+    http.post(
+      `${BASE}/stripe/payouts/instant/`,
+      () => new HttpResponse(body, { status, headers: { 'content-type': type } }),
+    ),
   );
 }
 
@@ -92,11 +97,9 @@ describe('instantPayout', () => {
   });
 
   test.each<[number, string | null, string]>([
-    [200, '{"id": "po_9"}', ''],
     [403, '{"detail": "Only the owner can pay out."}', 'Only the owner can pay out.'],
     [400, '{"detail": {"amount": "too big"}}', '{"amount":"too big"}'],
-    [502, 'gateway', ''],
-    [400, '["no"]', ''],
+    [409, '{}', ''],
   ])('status %i with %s fails with that status and "%s"', async (status, body, message) => {
     answerInstant(status, body);
     const e = await settle(api().instantPayout(100, RID)).catch((x: unknown) => x);
@@ -106,6 +109,23 @@ describe('instantPayout', () => {
       message,
     ]);
   });
+});
+
+describe('instantPayout without an answer of the server', () => {
+  test.each<[number, string | null]>([
+    [200, '<html>Sign in to the Wi-Fi</html>'],
+    [200, '{}'],
+    [502, 'gateway'],
+    [400, '["no"]'],
+  ])(
+    'status %i with %s leaves the outcome open: no refusal is read from it',
+    async (status, body) => {
+      answerInstant(status, body);
+      const e = await settle(api().instantPayout(100, RID)).catch((x: unknown) => x);
+      expect(e).toBeInstanceOf(Error);
+      expect(e).not.toBeInstanceOf(StripeMoneyError);
+    },
+  );
 });
 
 describe('stripeMoneyProvider and clientPaymentsProvider', () => {

@@ -2,8 +2,11 @@ import { atom } from 'jotai';
 
 import { serverApiProvider } from '../../account/api/serverApiProvider';
 import type { ContainerRead } from '../../account/api/ServerApi';
+import { Expect } from '../../account/api/serverWrite';
+import type { HttpErrors } from '../../core/exceptions/QivHttpException';
+import { ServerRefusalException } from '../../core/exceptions/ServerRefusalException';
 import { decodeJson, encodeJson } from '../../core/json/jsonCodec';
-import { asJsonObject, isJsonObject } from '../../core/json/jsonReader';
+import { asJsonObject } from '../../core/json/jsonReader';
 import { HttpClientException } from '../../values/network/NetworkFailure';
 import { appStore } from '../../core/state/appStore';
 import { responseText } from '../../platform/http/HttpClient';
@@ -48,26 +51,29 @@ export class StripeMoneyService {
    * repeat of a payout that went through is answered with that payout rather than a second one.
    */
   async instantPayout(amountCents: number, requestId: string): Promise<StripePayout> {
-    const coach = this.read(serverApiProvider);
-    const reply = await coach.client.post(`${coach.base}/stripe/payouts/instant/`, {
-      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-      body: encodeJson({ request_id: requestId, amount_cents: amountCents }),
-      timeoutMs: STRIPE_PAYOUT_TIMEOUT_MS,
-    });
-    const text = responseText(reply);
-    if (reply.status === 201) return StripePayout.fromJson(asJsonObject(decodeJson(text)));
-    throw new StripeMoneyError(detailOf(text), reply.status);
+    const api = this.read(serverApiProvider);
+    try {
+      // The payout the server made (or made before under this id), naming its id.
+      const ack = await api.write('POST', '/stripe/payouts/instant/', Expect.namesItsId, {
+        body: { json: { request_id: requestId, amount_cents: amountCents } },
+        timeoutMs: STRIPE_PAYOUT_TIMEOUT_MS,
+      });
+      return StripePayout.fromJson(ack.body ?? {});
+    } catch (e) {
+      // The server's own refusal: it says why, and nothing moved. Anything else leaves the
+      // outcome open (no answer, or a page in the server's place).
+      if (e instanceof ServerRefusalException) {
+        throw new StripeMoneyError(detailOf(e.errors), e.status ?? 0);
+      }
+      throw e;
+    }
   }
 }
 
-function detailOf(text: string): string {
-  try {
-    const json = decodeJson(text);
-    if (!isJsonObject(json) || json.detail === undefined || json.detail === null) return '';
-    return typeof json.detail === 'string' ? json.detail : encodeJson(json.detail);
-  } catch {
-    return '';
-  }
+function detailOf(errors: HttpErrors): string {
+  const detail = errors.detail;
+  if (detail === undefined || detail === null) return '';
+  return typeof detail === 'string' ? detail : encodeJson(detail);
 }
 
 /** The one Stripe money client of the container. */

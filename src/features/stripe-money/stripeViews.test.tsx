@@ -9,6 +9,7 @@ import { SIGNED_IN_SERVER } from '../../testing/renderSignedIn';
 import {
   isDisabled,
   ok,
+  portalPage,
   press,
   settle,
   showPushed,
@@ -64,8 +65,11 @@ describe('the instant payout sheet', () => {
   test.each<[string, Answer, string]>([
     ['a 403', { status: 403, body: { detail: 'no' } }, 'the Stripe key needs "Payouts: Write"'],
     ['a refusal with a detail', { status: 400, body: { detail: 'Too soon.' } }, 'Too soon.'],
-    ['a refusal without one', { status: 502, body: null }, 'Stripe did not send it.'],
-    ['a 200', ok({ id: 'po_1' }), 'Stripe did not send it.'],
+    ['a refusal without one', { status: 409, body: {} }, 'Stripe did not send it.'],
+    // Nothing of the server's says whether it went out: check the list before sending again.
+    ["a gateway's 502", { status: 502, body: null }, 'No answer from the server.'],
+    ['a 200 without the payout', ok({}), 'No answer from the server.'],
+    ["a portal's sign-in page", portalPage, 'No answer from the server.'],
     ['no answer', 'lost', 'No answer from the server.'],
   ])('%s shows its text and keeps the sheet open', async (_, answer, text) => {
     await page({ 'POST /stripe/payouts/instant/': answer });

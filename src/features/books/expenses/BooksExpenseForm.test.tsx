@@ -7,14 +7,17 @@ import { BooksExpense } from '../BooksExpense';
 import { decodeJson } from '../../../core/json/jsonCodec';
 import { asJsonObject } from '../../../core/json/jsonReader';
 import { ExpenseOutbox } from '../outbox/ExpenseOutbox';
-import { json, pickedFile, press, settle } from '../receipts/receiptsTestbed';
+import { json, pickedFile, press, settle, type Route } from '../receipts/receiptsTestbed';
 import { BooksExpenseForm } from './BooksExpenseForm';
 import {
   bodyOf,
   expenseJson,
   formShown,
   openOutboxes,
+  portalPage,
+  refusal,
   resetOutboxes,
+  serverFailure,
   showForm,
   unreachable,
 } from './expensesTestbed';
@@ -248,21 +251,36 @@ describe('an existing expense', () => {
   });
 
   it.each([
-    ['without signal', unreachable],
-    ['refused', () => memoryReply(400, '{"detail": "Locked year"}')],
-  ])('a change %s fails, is never queued and keeps the form', async (_, reply) => {
-    await showForm(<BooksExpenseForm expense={expense()} />, {
-      ...EXISTING,
-      'PATCH /expenses/7/': reply,
-    });
-    await type('books-amount', '13');
-    await press('expense-save');
-    expect(await screen.findByText(COULD_NOT_SAVE)).toBeTruthy();
-    expect(formShown(FORM)).toBe(true);
-    expect(screen.getByTestId('books-amount').props.value).toBe('13');
-    expect(screen.getByTestId('expense-save')).not.toBeDisabled();
-    expect(await ExpenseOutbox.pending()).toEqual([]);
-  });
+    ['without signal', unreachable, COULD_NOT_SAVE],
+    ["by a portal's sign-in page", portalPage, COULD_NOT_SAVE],
+    ['with a 500', serverFailure, COULD_NOT_SAVE],
+    ['refused', refusal('Locked year'), 'Locked year'],
+  ])(
+    'a change answered %s is not saved, never queued, and keeps the form',
+    async (_, reply, text) => {
+      let answer: Route = reply;
+      const page = await showForm(<BooksExpenseForm expense={expense()} />, {
+        ...EXISTING,
+        'PATCH /expenses/7/': (r) => answer(r),
+      });
+      await type('books-amount', '13');
+      await type('expense-vendor', 'Gym Co');
+      await press('expense-save');
+      expect(await screen.findByText(text)).toBeTruthy();
+      expect(formShown(FORM)).toBe(true);
+      expect(screen.getByTestId('books-amount').props.value).toBe('13');
+      expect(screen.getByTestId('expense-vendor').props.value).toBe('Gym Co');
+      expect(screen.getByTestId('expense-save')).not.toBeDisabled();
+      expect(await ExpenseOutbox.pending()).toEqual([]);
+      // The server's own reply to the next tap takes it, and closes the form.
+      answer = json(expenseJson({ amount_cents: 1300, vendor: 'Gym Co' }));
+      await press('expense-save');
+      await waitFor(() => expect(formShown(FORM)).toBe(false));
+      expect(page.sent('PATCH /expenses/7/').map(bodyOf)).toEqual(
+        Array(2).fill(expect.objectContaining({ amount: '13.00', vendor: 'Gym Co' })),
+      );
+    },
+  );
 
   it('is removed only when confirmed', async () => {
     const page = await showForm(<BooksExpenseForm expense={expense()} />, {

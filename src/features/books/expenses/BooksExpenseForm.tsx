@@ -11,6 +11,7 @@ import type { MediaSource } from '../../../platform/media-picker/MediaPicker';
 import { platform } from '../../../platform/platform';
 import { ReceiptTarget } from '../BooksReceipt';
 import { booksCategoryLabelFor, booksExpenseCategoryKeys } from '../booksCategoryLabel';
+import { booksErrorDetail } from '../booksJson';
 import type { BooksExpense } from '../BooksExpense';
 import { invalidateBooks } from '../booksProviders';
 import { booksServiceProvider } from '../BooksService';
@@ -24,6 +25,11 @@ import { BooksEntryFrame, useBooksEntryFields } from './BooksEntryFrame';
 import { booksEntryProblem } from './booksAmountProblem';
 import { removeBooksEntry, saveBooksEntry } from './booksEntryForm';
 import { ExpenseMatchSection } from './ExpenseMatchSection';
+
+/** The server's reason when it refused; otherwise nothing is known to be saved. */
+function failureText(e: unknown): string {
+  return booksErrorDetail(e) ?? qivNow().qivBooksCouldNotSave;
+}
 
 /**
  * A typed-in expense: a new one is queued with its photo and goes out when there is signal; an
@@ -92,7 +98,7 @@ export function BooksExpenseForm({ expense }: { expense?: BooksExpense | null })
                 screen.store.get(booksServiceProvider).updateExpense(existing.id, fields),
             },
       refresh: () => invalidateBooks(screen),
-      failureText: () => qivNow().qivBooksCouldNotSave,
+      failureText,
     });
   };
 
@@ -103,7 +109,7 @@ export function BooksExpenseForm({ expense }: { expense?: BooksExpense | null })
       name: 'expense',
       remove: () => screen.store.get(booksServiceProvider).deleteExpense(id),
       refresh: () => invalidateBooks(screen),
-      failureText: () => qivNow().qivBooksCouldNotSave,
+      failureText,
     });
 
   return (

@@ -12,7 +12,10 @@ import {
   formShown,
   manualJson,
   openOutboxes,
+  portalPage,
+  refusal,
   resetOutboxes,
+  serverFailure,
   showForm,
   unreachable,
 } from './expensesTestbed';
@@ -26,6 +29,7 @@ const LIKE = 'Type the amount like 12.50.';
 const RANGE = 'Enter an amount from $0.01 to $999,999.99.';
 const PICK = 'Pick a category.';
 const OTHER_INCOME = 'Income (not through Stripe)';
+const COULD_NOT_SAVE = 'Could not save. Check your connection and try again.';
 
 const ROSTER = {
   'GET /clients-overview/': json([
@@ -238,26 +242,33 @@ describe('an existing entry', () => {
   });
 
   it.each([
-    [
-      'the server detail',
-      () => memoryReply(400, '{"detail": "That month is closed."}'),
-      'That month is closed.',
-    ],
-    [
-      'the catalog text without signal',
-      unreachable,
-      'Could not save. Check your connection and try again.',
-    ],
-  ])('a failed change shows %s and stays', async (_, reply, text) => {
-    await open(entry(), { 'PATCH /manual/21/': reply });
+    ['the server detail', refusal('That month is closed.'), 'That month is closed.'],
+    ['the catalog text without signal', unreachable, COULD_NOT_SAVE],
+    ["the catalog text for a portal's sign-in page", portalPage, COULD_NOT_SAVE],
+    ['the catalog text for a 500', serverFailure, COULD_NOT_SAVE],
+  ])('a failed change shows %s and stays with what was typed', async (_, reply, text) => {
+    let answer: Route = reply;
+    const page = await open(entry(), { 'PATCH /manual/21/': (r) => answer(r) });
+    await type('manual-description', 'Paid at the door');
+    await type('manual-amount', '55');
     await press('manual-save');
     expect(await screen.findByText(text)).toBeTruthy();
     expect(formShown(FORM)).toBe(true);
+    expect(screen.getByTestId('manual-description').props.value).toBe('Paid at the door');
+    expect(screen.getByTestId('manual-amount').props.value).toBe('55');
     expect(screen.getByTestId('manual-save')).not.toBeDisabled();
+    expect(await BooksOutbox.pending()).toEqual([]);
+    // The server's own reply to the next tap takes it, and closes the form.
+    answer = json(manualJson({ amount_cents: 5500, description: 'Paid at the door' }));
+    await press('manual-save');
+    await waitFor(() => expect(formShown(FORM)).toBe(false));
+    expect(page.sent('PATCH /manual/21/').map(bodyOf)).toEqual(
+      Array(2).fill(expect.objectContaining({ amount: '55.00', description: 'Paid at the door' })),
+    );
   });
 
   it('is deleted only when confirmed; a refusal shows the server detail', async () => {
-    let answer: Route = () => memoryReply(409, '{"detail": "Reconciled."}');
+    let answer: Route = refusal('Reconciled.', 409);
     const page = await open(entry(), { 'DELETE /manual/21/': (r) => answer(r) });
     await press('manual-delete');
     expect(

@@ -7,6 +7,7 @@ import { Text } from 'react-native';
 import { SocketException } from '../../../values/network/NetworkFailure';
 import { pushPage } from '../../../core/ui/pushPage';
 import { joinPath } from '../../../platform/files/AppFiles';
+import { memoryReply } from '../../../platform/http/memory';
 import { platform } from '../../../platform/platform';
 import { ExpenseOutbox } from '../outbox/ExpenseOutbox';
 import { ExpenseOutboxStore } from '../outbox/ExpenseOutboxStore';
@@ -23,6 +24,22 @@ export function openOutboxes(): void {
 export function resetOutboxes(): Promise<void> {
   return ExpenseOutboxStore.resetForTesting();
 }
+
+/** A Wi-Fi sign-in page answered in the server's place. */
+export const portalPage: Route = () =>
+  memoryReply(200, '<html><form action="/login">Sign in to the Wi-Fi</form></html>', {
+    'content-type': 'text/html',
+  });
+
+/** The server failed on its side. */
+export const serverFailure: Route = () =>
+  memoryReply(500, '<html><h1>Internal Server Error</h1></html>', { 'content-type': 'text/html' });
+
+/** The server's own refusal, with its reason. */
+export const refusal =
+  (detail: string, status = 400): Route =>
+  () =>
+    memoryReply(status, JSON.stringify({ detail }), { 'content-type': 'application/json' });
 
 /** The server is out of reach. */
 export const unreachable: Route = () => {

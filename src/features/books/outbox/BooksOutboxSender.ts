@@ -1,14 +1,9 @@
+import { Expect, type ServerAck } from '../../../account/api/serverWrite';
 import { QueueFlusher } from '../../../core/concurrency/SingleFlight';
-import { decodeJson, encodeJson } from '../../../core/json/jsonCodec';
-import { isJsonObject } from '../../../core/json/jsonReader';
+import type { ServerRefusalException } from '../../../core/exceptions/ServerRefusalException';
 import { networkStatusProvider } from '../../../core/network/networkStatusProvider';
 import type { AppStore } from '../../../core/state/appStore';
-import {
-  isCreated,
-  OutboxSendOutcome,
-  settleOutboxSend,
-} from '../../../core/storage/settleOutboxSend';
-import { type HttpResponse, responseText } from '../../../platform/http/HttpClient';
+import { OutboxSendOutcome, settleQueuedWrite } from '../../../core/storage/settleQueuedWrite';
 import { platform } from '../../../platform/platform';
 import { invalidateBooksMore } from '../booksProviders';
 import { booksServiceProvider } from '../BooksService';
@@ -25,17 +20,10 @@ export { OutboxSendOutcome as BooksSendOutcome };
 
 const FINAL_REFUSALS: readonly number[] = [400, 404, 413, 415];
 
-/** The server's "detail" when it gave one, else "HTTP <status>". */
-export function _reason(reply: HttpResponse): string {
-  try {
-    const json = decodeJson(responseText(reply));
-    if (isJsonObject(json) && typeof json.detail === 'string' && json.detail.trim() !== '') {
-      return json.detail.trim();
-    }
-  } catch {
-    // Not JSON: the status says it.
-  }
-  return `HTTP ${reply.status}`;
+/** Why the server refused the entry for good: its "detail", else "HTTP <status>"; null to try again. */
+function finalRefusal(refused: ServerRefusalException): string | null {
+  if (!FINAL_REFUSALS.includes(refused.status ?? 0)) return null;
+  return refused.detail?.trim() ?? `HTTP ${refused.status}`;
 }
 
 /**
@@ -52,14 +40,11 @@ export class BooksOutboxSender extends QueueFlusher {
     const own = storageId ?? current;
     // Another account's database was opened after the flush began: its rows wait for it.
     if (own === null || own !== current) return OutboxSendOutcome.waiting;
-    const outcome = await settleOutboxSend(
+    const outcome = await settleQueuedWrite(
       async () =>
         (entry.isReceipt ? await this.sendReceipt(entry) : await this.sendManual(entry)) ??
         'receipt_missing',
-      {
-        isSent: isCreated,
-        refusal: (reply) => (FINAL_REFUSALS.includes(reply.status) ? _reason(reply) : null),
-      },
+      finalRefusal,
       {
         sent: () => BooksOutbox.remove(entry, own),
         markFailed: (reason) => BooksOutboxStore.markFailed(own, entry.id, reason),
@@ -71,7 +56,7 @@ export class BooksOutboxSender extends QueueFlusher {
   }
 
   /** Null, with no request, when the copy is gone. */
-  private async sendReceipt(entry: BooksOutboxEntry): Promise<HttpResponse | null> {
+  private async sendReceipt(entry: BooksOutboxEntry): Promise<ServerAck | null> {
     if (entry.fileName === null) return null;
     const files = platform().files;
     const path = await BooksOutbox.fileFor(entry.fileName);
@@ -85,23 +70,18 @@ export class BooksOutboxSender extends QueueFlusher {
     }
     const name = typeof entry.payload.name === 'string' ? entry.payload.name : entry.fileName;
     form.append('file', await files.formFile(path, name, 'application/octet-stream'), name);
-    return books.client.send({
-      method: 'POST',
-      url: `${books.base}/receipts/`,
-      headers: { Accept: 'application/json' },
-      body: form,
+    // The platform reads the file as it sends: a large photo never sits in memory.
+    return books.write('POST', 'receipts/', Expect.namesItsId, {
+      body: { platformForm: form },
       timeoutMs: BOOKS_SEND_TIMEOUT_MS,
       bodyTimeoutMs: BOOKS_SEND_TIMEOUT_MS,
     });
   }
 
-  private sendManual(entry: BooksOutboxEntry): Promise<HttpResponse> {
+  private sendManual(entry: BooksOutboxEntry): Promise<ServerAck> {
     const books = this.container().get(booksServiceProvider);
-    return books.client.send({
-      method: 'POST',
-      url: `${books.base}/manual/`,
-      headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-      body: encodeJson(entry.payload),
+    return books.write('POST', 'manual/', Expect.namesItsId, {
+      body: { json: entry.payload },
       timeoutMs: BOOKS_SEND_TIMEOUT_MS,
     });
   }

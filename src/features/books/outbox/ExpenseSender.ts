@@ -1,12 +1,9 @@
 import { QueueFlusher } from '../../../core/concurrency/SingleFlight';
 import { networkStatusProvider } from '../../../core/network/networkStatusProvider';
 import type { AppStore } from '../../../core/state/appStore';
-import {
-  isCreated,
-  OutboxSendOutcome,
-  settleOutboxSend,
-} from '../../../core/storage/settleOutboxSend';
-import type { HttpResponse } from '../../../platform/http/HttpClient';
+import { Expect, type ServerAck } from '../../../account/api/serverWrite';
+import type { ServerRefusalException } from '../../../core/exceptions/ServerRefusalException';
+import { OutboxSendOutcome, settleQueuedWrite } from '../../../core/storage/settleQueuedWrite';
 import { platform } from '../../../platform/platform';
 import { invalidateBooks } from '../booksProviders';
 import { booksServiceProvider } from '../BooksService';
@@ -22,6 +19,10 @@ export { OutboxSendOutcome as ExpenseSendOutcome };
 /** 404 is not among them: it is tried again. */
 const FINAL_REFUSALS: readonly number[] = [400, 413, 415];
 
+function finalRefusal(refused: ServerRefusalException): string | null {
+  return FINAL_REFUSALS.includes(refused.status ?? 0) ? `HTTP ${refused.status}` : null;
+}
+
 /** Sends the open account's queued expenses in queue order, one flush at a time. */
 export class ExpenseSender extends QueueFlusher {
   constructor(private readonly container: () => AppStore) {
@@ -32,12 +33,9 @@ export class ExpenseSender extends QueueFlusher {
     const current = ExpenseOutbox.storageIdForTesting();
     const own = storageId ?? current;
     if (own === null || own !== current) return OutboxSendOutcome.waiting;
-    const outcome = await settleOutboxSend(
+    const outcome = await settleQueuedWrite(
       async () => (await this.post(entry)) ?? 'receipt_missing',
-      {
-        isSent: isCreated,
-        refusal: (reply) => (FINAL_REFUSALS.includes(reply.status) ? `HTTP ${reply.status}` : null),
-      },
+      finalRefusal,
       {
         sent: () => ExpenseOutbox.remove(entry, own),
         markFailed: (reason) => ExpenseOutboxStore.markFailed(own, entry.id, reason),
@@ -49,7 +47,7 @@ export class ExpenseSender extends QueueFlusher {
   }
 
   /** Always multipart; null, with no request, when the photo copy is gone. */
-  private async post(entry: ExpenseOutboxEntry): Promise<HttpResponse | null> {
+  private async post(entry: ExpenseOutboxEntry): Promise<ServerAck | null> {
     const form = new FormData();
     form.append('client_id', entry.id);
     form.append('date', entry.date);
@@ -65,11 +63,8 @@ export class ExpenseSender extends QueueFlusher {
       form.append('receipt', photo, entry.fileName);
     }
     const books = this.container().get(booksServiceProvider);
-    return books.client.send({
-      method: 'POST',
-      url: `${books.base}/expenses/`,
-      headers: { Accept: 'application/json' },
-      body: form,
+    return books.write('POST', 'expenses/', Expect.namesItsId, {
+      body: { platformForm: form },
       timeoutMs: BOOKS_SEND_TIMEOUT_MS,
       bodyTimeoutMs: BOOKS_SEND_TIMEOUT_MS,
     });

@@ -124,14 +124,15 @@ describe('the Books outbox sender', () => {
     );
   });
 
+  const waits = (status: number) => [false, expect.stringContaining(`status: ${status}`)];
   it.each([
     ['200', 200, []],
-    ['200 by a portal page', PORTAL, [false, 'HTTP 200']],
-    ['201 with JSON that names no row', { status: 201, body: '{"ok":true}' }, [false, 'HTTP 201']],
+    ['200 by a portal page', PORTAL, waits(200)],
+    ['201 with JSON that names no row', { status: 201, body: '{"ok":true}' }, waits(201)],
     [
       '201 with the row, typed as text',
       { status: 201, body: '{"id":3}', type: 'text/plain' },
-      [false, 'HTTP 201'],
+      waits(201),
     ],
     [
       '400 with a detail, trimmed',
@@ -139,9 +140,16 @@ describe('the Books outbox sender', () => {
       [true, 'Amount is required'],
     ],
     ['400 with a blank detail', { status: 400, body: '{"detail":"  "}' }, [true, 'HTTP 400']],
-    ['404 that is not JSON', { status: 404, body: 'Not found' }, [true, 'HTTP 404']],
-    ['415', 415, [true, 'HTTP 415']],
-    ['500', 500, [false, 'HTTP 500']],
+    // A page the server did not write is no refusal of the entry: it is sent again.
+    ['404 that is not JSON', { status: 404, body: 'Not found' }, waits(404)],
+    ['400 by a proxy page', { ...PORTAL, status: 400 }, waits(400)],
+    [
+      '415 by the server',
+      { status: 415, body: '{"detail":"Send a PDF or a photo."}' },
+      [true, 'Send a PDF or a photo.'],
+    ],
+    ['415 without a body', 415, waits(415)],
+    ['500', 500, waits(500)],
     ['a lost connection', 'network', [false, expect.any(String)]],
   ] as const)('a manual entry answered %s', async (_case, answer, state) => {
     serve('manual/', answer);
@@ -249,7 +257,11 @@ describe('the expense sender', () => {
   });
 
   it.each([
-    ['404, tried again', { status: 404, body: '{"detail":"x"}' }, [false, 'HTTP 404']],
+    [
+      '404, tried again',
+      { status: 404, body: '{"detail":"x"}' },
+      [false, expect.stringContaining('status: 404')],
+    ],
     [
       '413, final even with a detail',
       { status: 413, body: '{"detail":"too big"}' },

@@ -264,14 +264,17 @@ describe('the Stripe card', () => {
   it.each([
     ['succeeds', 200, null],
     ['fails', 502, 'Could not load. Pull down to try again.'],
-  ])('a refresh that %s reads the summary again', async (_case, status, snack) => {
+    ['is answered by a portal page', 'portal', 'Could not load. Pull down to try again.'],
+  ] as const)('a refresh that %s reads the summary again', async (_case, status, snack) => {
     let synced = false;
     const page = await overview(
       {},
       {
         'POST /stripe/sync/': () => {
           synced = status === 200;
-          return memoryReply(status, '{}');
+          return status === 'portal'
+            ? memoryReply(200, '<html>Sign in</html>', { 'content-type': 'text/html' })
+            : memoryReply(status, '{"ok":true}', { 'content-type': 'application/json' });
         },
         [SUMMARY]: () =>
           json(summaryJson({ stripe: { last_ok: synced ? '2026-03-05T12:00:00Z' : null } }))(),

@@ -1,8 +1,7 @@
-import { ensureSuccess } from '../../../core/exceptions/ensureSuccess';
-import { decodeJson } from '../../../core/json/jsonCodec';
-import { JsonReadError } from '../../../core/json/JsonReadError';
-import { asJsonObject, isJsonObject, readMember, readObjects } from '../../../core/json/jsonReader';
-import type { JsonObject, JsonValue } from '../../../core/json/JsonValue';
+import { Expect, type ExpectedReply, type ServerAck } from '../../../account/api/serverWrite';
+import { ServerRefusalException } from '../../../core/exceptions/ServerRefusalException';
+import { isJsonObject, readObjects } from '../../../core/json/jsonReader';
+import type { JsonObject } from '../../../core/json/JsonValue';
 import { HttpClientException } from '../../../values/network/NetworkFailure';
 import { pathSegment } from '../../../core/network/pathSegment';
 import { platform } from '../../../platform/platform';
@@ -29,22 +28,29 @@ export const QbCheckApi = {
   async qbUpload(books: BooksService, path: string, fileName: string): Promise<QbUpload> {
     const form = new FormData();
     form.append('file', await platform().files.formFile(path, fileName, 'text/csv'), fileName);
-    const reply = await books.client.send({
-      method: 'POST',
-      url: `${books.base}/qb-check/uploads/`,
-      headers: { Accept: 'application/json' },
-      body: form,
-      timeoutMs: QB_UPLOAD_TIMEOUT_MS,
-    });
-    if (reply.status === 400) throw new InvoicingError(detailOf(responseText(reply)), 400);
-    const body = asJsonObject(decodeJson(responseText(ensureSuccess(reply))));
-    const upload = readMember(body, 'upload');
-    if (!isJsonObject(upload)) throw new JsonReadError('upload', 'expected an object');
-    return QbUpload.fromJson(upload);
+    let ack: ServerAck;
+    try {
+      ack = await books.write('POST', 'qb-check/uploads/', Expect.objectWith(namesItsUpload), {
+        body: { platformForm: form },
+        timeoutMs: QB_UPLOAD_TIMEOUT_MS,
+      });
+    } catch (e) {
+      // The server read the file and said why it is not a report it can compare.
+      if (e instanceof ServerRefusalException && e.status === 400) {
+        throw new InvoicingError(e.detail ?? '', 400);
+      }
+      throw e;
+    }
+    return QbUpload.fromJson(ack.body?.upload as JsonObject);
   },
 
   qbDeleteUpload(books: BooksService, id: number): Promise<JsonObject> {
-    return books.send('DELETE', `qb-check/uploads/${pathSegment(String(id))}/`);
+    return books.send(
+      'DELETE',
+      `qb-check/uploads/${pathSegment(String(id))}/`,
+      undefined,
+      Expect.noContent,
+    );
   },
 
   /** The reply's text of "qb-check/<path>" for the year; only 200 passes. */
@@ -60,14 +66,5 @@ export const QbCheckApi = {
   },
 };
 
-function detailOf(text: string): string {
-  let json: JsonValue;
-  try {
-    json = decodeJson(text);
-  } catch {
-    return '';
-  }
-  if (!isJsonObject(json)) return '';
-  const detail = readMember(json, 'detail');
-  return typeof detail === 'string' ? detail : '';
-}
+/** The reply holds the upload the server kept. */
+const namesItsUpload: ExpectedReply = (body) => isJsonObject(body.upload);

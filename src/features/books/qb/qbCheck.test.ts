@@ -2,6 +2,7 @@ import { http, HttpResponse } from 'msw';
 
 import { decodeJson } from '../../../core/json/jsonCodec';
 import { asJsonObject } from '../../../core/json/jsonReader';
+import { ForeignReplyException } from '../../../core/exceptions/ForeignReplyException';
 import { QivHttpException } from '../../../core/exceptions/QivHttpException';
 import { joinPath } from '../../../platform/files/AppFiles';
 import { platform } from '../../../platform/platform';
@@ -159,12 +160,14 @@ describe('the upload of a QuickBooks file', () => {
     return path;
   }
 
+  /** A body that starts with "{" is the server's JSON; anything else a page in its place. */
   function answerUpload(status: number, body: string, seen: Seen) {
+    const type = body.startsWith('{') ? 'application/json' : 'text/html';
     bed.wire.server.use(
       http.post(`${QB}/uploads/`, async ({ request }) => {
         seen.type = request.headers.get('content-type') ?? '';
         seen.form = (await request.formData()) as unknown as Seen['form'];
-        return new HttpResponse(body, { status });
+        return new HttpResponse(body, { status, headers: { 'content-type': type } });
       }),
     );
   }
@@ -188,14 +191,26 @@ describe('the upload of a QuickBooks file', () => {
       '{"detail":"Not a monthly report."}',
       (e) => expect(e).toEqual(new InvoicingError('Not a monthly report.', 400)),
     ],
+    // A proxy's page is not the server reading the file: nothing says why.
     [
-      'a refusal as a web page',
+      'a 400 web page',
       400,
       '<html>Bad</html>',
-      (e) => expect(e).toEqual(new InvoicingError('', 400)),
+      (e) => expect(e).not.toBeInstanceOf(InvoicingError),
     ],
     ['a server failure', 500, '{"detail":"x"}', (e) => expect(e).toBeInstanceOf(QivHttpException)],
-    ['a reply without an upload', 201, '{}', (e) => expect(e).toBeInstanceOf(Error)],
+    [
+      'a reply without an upload',
+      201,
+      '{}',
+      (e) => expect(e).toBeInstanceOf(ForeignReplyException),
+    ],
+    [
+      "a portal's sign-in page",
+      200,
+      '<html>Sign in</html>',
+      (e) => expect(e).toBeInstanceOf(ForeignReplyException),
+    ],
   ])('fails on %s', async (_name, status, body, check) => {
     answerUpload(status, body, {});
     const path = await csvFile('x');

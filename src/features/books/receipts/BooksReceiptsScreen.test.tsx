@@ -126,7 +126,7 @@ describe('the inbox', () => {
           },
         ],
       }),
-      'PATCH /receipts/8/': json({}),
+      'PATCH /receipts/8/': json({ id: 8, bank_txn_id: 31, expense_id: null }),
     });
     await press('attach-8');
     expect(screen.getByText('Nothing here for this year.')).toBeTruthy();

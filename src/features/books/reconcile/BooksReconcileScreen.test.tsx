@@ -220,6 +220,52 @@ describe('complete and reopen', () => {
     expect(screen.getByTestId('recon-notes')).toHaveTextContent('rounding');
   });
 
+  it.each([
+    [
+      "a portal's sign-in page",
+      () => memoryReply(200, '<html>Sign in</html>', { 'content-type': 'text/html' }),
+      'Could not save. Check your connection and try again.',
+    ],
+    [
+      'a 500',
+      () => memoryReply(500, '<html>Server Error</html>', { 'content-type': 'text/html' }),
+      'Could not save. Check your connection and try again.',
+    ],
+    [
+      'a refusal',
+      json({ detail: 'Say why you accept the difference.' }, 400),
+      'Say why you accept the difference.',
+    ],
+  ])(
+    'the reason stays in its dialog after %s, and the next reply completes it',
+    async (_, reply, text) => {
+      let answer: Route = reply;
+      const page = await reconcile({
+        [preview(1, '2026-02')]: json(month({ difference_cents: 1 })),
+        'POST /reconciliations/11/complete/': (r) => answer(r),
+      });
+      await press('recon-complete');
+      fireEvent.changeText(screen.getByTestId('recon-accept-note'), 'bank fee');
+      await press('recon-accept-confirm');
+      expect(screen.getByTestId('recon-accept-failed')).toHaveTextContent(text);
+      expect(screen.getByTestId('acceptDifferenceDialog')).toBeTruthy();
+      expect(screen.getByTestId('recon-accept-note').props.value).toBe('bank fee');
+      expect(screen.getByTestId('recon-accept-confirm')).not.toBeDisabled();
+
+      answer = json(
+        month({ completed: true, difference_accepted: true, accepted_difference_cents: 1 }),
+      );
+      await press('recon-accept-confirm');
+      expect(screen.queryByTestId('acceptDifferenceDialog')).toBeNull();
+      expect(page.sent('POST /reconciliations/11/complete/').map(bodyOf)).toEqual(
+        Array(2).fill({ accept_difference: true, note: 'bank fee' }),
+      );
+      expect(screen.getByTestId('recon-status')).toHaveTextContent(
+        'Complete, difference of $0.01 accepted.',
+      );
+    },
+  );
+
   it('a saved month with no known difference asks for a compare instead of offering Complete', async () => {
     await reconcile({
       [preview(1, '2026-02')]: json(month({ statement_end_cents: null, difference_cents: null })),

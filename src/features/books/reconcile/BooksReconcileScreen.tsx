@@ -135,21 +135,26 @@ export function BooksReconcileScreen() {
     );
   };
 
+  /** Runs the action for `tag` and shows what came back; its own failure reaches the caller. */
+  const _apply = async (tag: Selection, action: () => Promise<ReconSummary>) => {
+    const result = await action();
+    if (!isCurrent(tag)) return;
+    show(result);
+    try {
+      const { reconciliations } = await service().reconciliations({ account: tag.account });
+      if (isCurrent(tag)) setHistory(reconciliations);
+    } catch {
+      // The action itself went through and its result shows; only the list is old.
+      if (isCurrent(tag)) showSnackbar(qivNow().qivBooksReconHistoryNotReloaded);
+    }
+  };
+
   const _act = async (action: () => Promise<ReconSummary>) => {
     const tag = current.current;
     if (tag === null) return;
     setBusy(true);
     try {
-      const result = await action();
-      if (!isCurrent(tag)) return;
-      show(result);
-      try {
-        const { reconciliations } = await service().reconciliations({ account: tag.account });
-        if (isCurrent(tag)) setHistory(reconciliations);
-      } catch {
-        // The action itself went through and its result shows; only the list is old.
-        if (isCurrent(tag)) showSnackbar(qivNow().qivBooksReconHistoryNotReloaded);
-      }
+      await _apply(tag, action);
     } catch (e) {
       if (isCurrent(tag)) _say(e);
     } finally {
@@ -181,9 +186,12 @@ export function BooksReconcileScreen() {
       await _act(() => service().reconComplete(id, { acceptDifference: false, note: '' }));
       return;
     }
-    const note = await askAcceptDifference(s.differenceCents);
-    if (note === null || !screen.mounted) return;
-    await _act(() => service().reconComplete(id, { acceptDifference: true, note }));
+    const tag = current.current;
+    if (tag === null) return;
+    // The dialog stays open with the reason until the server has taken it.
+    await askAcceptDifference(s.differenceCents, (note) =>
+      _apply(tag, () => service().reconComplete(id, { acceptDifference: true, note })),
+    );
   };
 
   const _reopen = () => {

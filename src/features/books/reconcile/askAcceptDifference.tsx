@@ -1,20 +1,43 @@
-import { useState } from 'react';
-import { Button, Dialog, Text, TextInput } from 'react-native-paper';
+import { useRef, useState } from 'react';
+import { Button, Dialog, HelperText, Text, TextInput } from 'react-native-paper';
 
 import { fmtCents } from '../../../core/money/cents';
 import { showDialog, type DialogHandle } from '../../../core/ui/dialogHostKey';
 import { useQiv } from '../../../l10n/QivL10n';
+import { booksErrorDetail } from '../booksJson';
 
 function AcceptDifferenceDialog({
   differenceCents,
+  complete,
   handle,
 }: {
   differenceCents: number;
-  handle: DialogHandle<string>;
+  complete: (reason: string) => Promise<unknown>;
+  handle: DialogHandle<true>;
 }) {
   const qiv = useQiv();
   const [why, setWhy] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [failure, setFailure] = useState<string | null>(null);
+  const sending = useRef(false);
   const reason = why.trim();
+
+  const _confirm = async () => {
+    if (sending.current) return;
+    sending.current = true;
+    setBusy(true);
+    setFailure(null);
+    try {
+      await complete(reason);
+      handle.close(true);
+    } catch (e) {
+      // The reason stays typed for another try.
+      setFailure(booksErrorDetail(e) ?? qiv.qivBooksCouldNotSave);
+      setBusy(false);
+    } finally {
+      sending.current = false;
+    }
+  };
   return (
     <>
       <Dialog.Title>{qiv.qivBooksAcceptDifference}</Dialog.Title>
@@ -30,6 +53,11 @@ function AcceptDifferenceDialog({
           value={why}
           onChangeText={setWhy}
         />
+        {failure !== null && (
+          <HelperText type="error" testID="recon-accept-failed">
+            {failure}
+          </HelperText>
+        )}
       </Dialog.Content>
       <Dialog.Actions>
         <Button testID="recon-accept-cancel" onPress={() => handle.close()}>
@@ -37,8 +65,8 @@ function AcceptDifferenceDialog({
         </Button>
         <Button
           testID="recon-accept-confirm"
-          disabled={reason === ''}
-          onPress={() => handle.close(reason)}
+          disabled={reason === '' || busy}
+          onPress={() => void _confirm()}
         >
           {qiv.qivBooksMarkComplete}
         </Button>
@@ -47,11 +75,24 @@ function AcceptDifferenceDialog({
   );
 }
 
-/** Asks why a difference is accepted; the trimmed reason, or none when dismissed. */
-export async function askAcceptDifference(differenceCents: number): Promise<string | null> {
-  const reason = await showDialog<string>(
-    (handle) => <AcceptDifferenceDialog differenceCents={differenceCents} handle={handle} />,
+/**
+ * Asks why a difference is accepted and completes the month with the trimmed reason. The dialog
+ * closes once `complete` went through; when it fails it stays open with the reason and says why.
+ * True when completed, false when dismissed.
+ */
+export async function askAcceptDifference(
+  differenceCents: number,
+  complete: (reason: string) => Promise<unknown>,
+): Promise<boolean> {
+  const done = await showDialog<true>(
+    (handle) => (
+      <AcceptDifferenceDialog
+        differenceCents={differenceCents}
+        complete={complete}
+        handle={handle}
+      />
+    ),
     { dismissible: true, testID: 'acceptDifferenceDialog' },
   );
-  return reason ?? null;
+  return done === true;
 }

@@ -251,12 +251,35 @@ describe('the report numbers', () => {
     expect(page.sent('GET /settings/')).toHaveLength(reads);
   });
 
-  it('says a refused change was not saved, and reads the numbers again', async () => {
-    const page = await settings({ [SAVE]: json({ detail: 'Type a percentage.' }, 400) });
-    const reads = page.sent('GET /settings/').length;
+  it.each([
+    ['refused', json({ detail: 'Type a percentage.' }, 400), 'Type a percentage.'],
+    [
+      "answered by a portal's sign-in page",
+      () => memoryReply(200, '<html>Sign in</html>', { 'content-type': 'text/html' }),
+      'Could not save. Check your connection and try again.',
+    ],
+    [
+      'answered with a 500',
+      () => memoryReply(500, '<html>Server Error</html>', { 'content-type': 'text/html' }),
+      'Could not save. Check your connection and try again.',
+    ],
+  ])('a change %s keeps the editor open with the typed number', async (_, reply, text) => {
+    let answer: Route = reply;
+    const page = await settings({ [SAVE]: (r) => answer(r) });
     await press('books-setting-set-aside');
+    fireEvent.changeText(screen.getByTestId('books-number-field'), '33');
     await press('books-number-save');
-    expect(screen.getByText('Could not save. Check your connection and try again.')).toBeTruthy();
+    expect(screen.getByTestId('books-number-failed')).toHaveTextContent(text);
+    expect(screen.getByTestId('booksNumberDialog')).toBeTruthy();
+    expect(screen.getByTestId('books-number-field').props.value).toBe('33');
+    // The server's own reply to the next tap takes it, closes the editor and reads again.
+    answer = json({ set_aside_percent: 33 });
+    const reads = page.sent('GET /settings/').length;
+    await press('books-number-save');
+    expect(screen.queryByTestId('booksNumberDialog')).toBeNull();
+    expect(page.sent(SAVE).map((r) => JSON.parse(String(r.body)))).toEqual(
+      Array(2).fill({ year: 2026, set_aside_percent: '33' }),
+    );
     expect(page.sent('GET /settings/').length).toBeGreaterThan(reads);
   });
 });

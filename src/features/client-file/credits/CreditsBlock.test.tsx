@@ -3,14 +3,14 @@ import { StyleSheet } from 'react-native';
 
 import { HttpClientException } from '../../../values/network/NetworkFailure';
 import type { HttpRequest, HttpResponse } from '../../../platform/http/HttpClient';
-import { memoryReply } from '../../../platform/http/memory';
+import { memoryJsonReply, memoryReply } from '../../../platform/http/memory';
 import { renderSignedIn } from '../../../testing/renderSignedIn';
 import { storedIdempotencyKeys } from '../../../testing/storedIdempotencyKeys';
 import { CreditsBlock } from './CreditsBlock';
 
 const CREDITS = 'POST /clients/7/credits/';
 const LINK = 'POST /clients/7/stripe-customer/';
-const ok = () => memoryReply(200, '{"session_credits": 5, "ledger": []}');
+const ok = () => memoryJsonReply(200, '{"session_credits": 5, "ledger": []}');
 
 async function settle() {
   for (let i = 0; i < 5; i++) await act(async () => {});
@@ -23,7 +23,7 @@ function show(
 ) {
   return renderSignedIn(
     <CreditsBlock clientId={7} credits={credits} stripeCustomerId={stripeCustomerId} />,
-    { [CREDITS]: ok, [LINK]: () => memoryReply(200, '{}'), ...routes },
+    { [CREDITS]: ok, [LINK]: () => memoryJsonReply(200, '{"customer_id": "cus_1"}'), ...routes },
   );
 }
 
