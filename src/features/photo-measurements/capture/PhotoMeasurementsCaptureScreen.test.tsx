@@ -13,7 +13,8 @@ const qiv = () => qivNow();
 function open(heightIn: number | null) {
   const rendered = renderSignedIn(<></>, {
     'GET /my-settings/': () => memoryReply(200, JSON.stringify({ height_in: heightIn })),
-    'POST /my-settings/': () => memoryReply(200, '{}'),
+    'POST /my-settings/': () =>
+      memoryReply(200, '{"height_in": 70.0}', { 'content-type': 'application/json' }),
   });
   act(() => {
     void pushPageForResult<BodyScan>((handle) => (
