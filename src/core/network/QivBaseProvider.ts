@@ -67,6 +67,12 @@ export class QivBaseProvider {
     return headers;
   }
 
+  /** The default headers but the body's type: a write's body says its own type. */
+  getWriteHeaders(language?: string): Record<string, string> {
+    const { 'content-type': _type, ...headers } = this.getDefaultHeaders(language);
+    return headers;
+  }
+
   getAppNameHeaderValue(): string {
     return getAppNameHeader(this.packageInfo);
   }
