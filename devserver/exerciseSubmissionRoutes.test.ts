@@ -7,6 +7,7 @@ import {
 import { ExerciseSubmissionImage } from '../src/features/exercises/models/ExerciseSubmissionImage';
 import { AddExerciseRepository } from '../src/features/exercises/providers/AddExerciseRepository';
 import { QivBaseProvider } from '../src/core/network/QivBaseProvider';
+import { writeDoorOver } from '../src/testing/writeDoorOver';
 import { FetchHttpClient } from '../src/platform/http/FetchHttpClient';
 import { BaseHttpClient, type HttpRequest } from '../src/platform/http/HttpClient';
 import { withMemoryPlatform, withStandInServer } from './testing/standInServer';
@@ -38,7 +39,7 @@ async function repoOf(
   const client = new Bearer();
   return new AddExerciseRepository(
     new QivBaseProvider({ serverUrl: standIn.url, packageInfo: null, client }),
-    client,
+    writeDoorOver(client),
   );
 }
 

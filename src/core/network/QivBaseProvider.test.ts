@@ -178,45 +178,21 @@ describe('fetchPaginated', () => {
   });
 });
 
-describe('writes', () => {
-  test('post sends the JSON body once and answers the reply object', async () => {
-    wire.server.use(http.post(ROUTINES, () => HttpResponse.json({ id: 9 }, { status: 201 })));
-    const reply = await provider().post({ name: 'Push day', is_template: false }, ROUTINES);
-    expect(String(reply.id)).toBe('9');
-    expect(await wire.requests[0].text()).toBe('{"name":"Push day","is_template":false}');
-    expect(wire.requests[0].headers.get('accept-language')).toBeNull();
-  });
-
-  test.each([
-    ['a 503 (never retried)', () => HttpResponse.json({ detail: 'busy' }, { status: 503 })],
-    ['an empty 2xx body', () => new HttpResponse(null, { status: 200 })],
-    ['a JSON list', () => HttpResponse.json([1])],
-  ])('patch fails on %s after one request', async (_, reply) => {
-    wire.server.use(http.patch(`${ROUTINES}5/`, reply));
-    const result = provider()
-      .patch({ name: 'x' }, `${ROUTINES}5/`)
-      .catch((e: unknown) => e);
-    await advance(5_000);
-    expect(await result).toBeInstanceOf(Error);
-    expect(wire.requests).toHaveLength(1);
-  });
-
-  test('deleteRequest deletes the resource and answers the reply; a 404 throws', async () => {
-    wire.server.use(
-      http.delete(`${ROUTINES}5/`, () => new HttpResponse(null, { status: 204 })),
-      http.delete(`${ROUTINES}6/`, () =>
-        HttpResponse.json({ detail: 'Not found.' }, { status: 404 }),
-      ),
-    );
-    expect((await provider().deleteRequest('routine', 5)).status).toBe(204);
-    await expect(provider().deleteRequest('routine', 6)).rejects.toMatchObject({ status: 404 });
-  });
-
+describe('addresses and headers', () => {
   test('makeUrl needs a server address', () => {
     const signedOut = new QivBaseProvider({ serverUrl: null, packageInfo: null });
     expect(() => signedOut.makeUrl('routine')).toThrow(/server/);
     expect(provider().makeUrl('routine', { id: 5, objectMethod: 'structure' })).toBe(
       `${SERVER}/api/v2/routine/5/structure/`,
     );
+  });
+
+  test("a write's headers are the default ones without the body's type", () => {
+    const headers = provider().getWriteHeaders('es');
+    expect(headers).toEqual({
+      'user-agent': provider().getAppNameHeaderValue(),
+      'accept-language': 'es',
+    });
+    expect(provider().getDefaultHeaders()['content-type']).toBe('application/json; charset=UTF-8');
   });
 });

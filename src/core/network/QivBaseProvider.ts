@@ -2,9 +2,9 @@ import { atom } from 'jotai';
 
 import { FormatException } from '../../values/errors/FormatException';
 import { StateError } from '../../values/errors/StateError';
-import { encodeJson, decodeJson } from '../json/jsonCodec';
+import { decodeJson } from '../json/jsonCodec';
 import { isJsonObject } from '../json/jsonReader';
-import type { JsonInput, JsonObject, JsonValue } from '../json/JsonValue';
+import type { JsonValue } from '../json/JsonValue';
 import { Logger } from '../../values/logging/Logger';
 import { QivHttpException } from '../exceptions/QivHttpException';
 import { utf8Decode } from '../../values/encoding/utf8';
@@ -39,9 +39,10 @@ export interface QivBaseProviderOptions {
 }
 
 /**
- * The REST layer of the core API: URLs from the session's server, the default JSON headers,
+ * The REST reads of the core API: URLs from the session's server, the default JSON headers,
  * reads retried for passing failures, paged lists followed to the end, and refused replies as
- * `QivHttpException`. Writes are never retried.
+ * `QivHttpException`. Writes go through the write door (`ServerApi.write`) with these URLs and
+ * `getWriteHeaders`.
  */
 export class QivBaseProvider {
   readonly serverUrl: string | null;
@@ -64,6 +65,12 @@ export class QivBaseProvider {
       'user-agent': this.getAppNameHeaderValue(),
     };
     if (language !== undefined) headers['accept-language'] = language;
+    return headers;
+  }
+
+  /** The default headers but the body's type: a write's body says its own type. */
+  getWriteHeaders(language?: string): Record<string, string> {
+    const { 'content-type': _type, ...headers } = this.getDefaultHeaders(language);
     return headers;
   }
 
@@ -129,46 +136,6 @@ export class QivBaseProvider {
       next = typeof page.next === 'string' ? onReferenceServer(page.next, reference) : null;
     }
     return results;
-  }
-
-  /** `headers` are added to the default ones (an idempotency key, say). */
-  post(
-    body: JsonInput,
-    url: string,
-    headers: Readonly<Record<string, string>> = {},
-  ): Promise<JsonObject> {
-    return this.write('POST', body, url, headers);
-  }
-
-  patch(body: JsonInput, url: string): Promise<JsonObject> {
-    return this.write('PATCH', body, url);
-  }
-
-  /** DELETE of the resource; the reply itself for a status below 400. */
-  async deleteRequest(path: string, id: number | string): Promise<HttpResponse> {
-    const reply = await this.client.delete(this.makeUrl(path, { id }), {
-      headers: this.getDefaultHeaders(),
-    });
-    if (reply.status >= 400) throw QivHttpException.fromResponse(reply);
-    return reply;
-  }
-
-  private async write(
-    method: 'POST' | 'PATCH',
-    body: JsonInput,
-    url: string,
-    headers: Readonly<Record<string, string>> = {},
-  ): Promise<JsonObject> {
-    const reply = await this.client.send({
-      method,
-      url,
-      headers: { ...this.getDefaultHeaders(), ...headers },
-      body: encodeJson(body),
-    });
-    if (reply.status > 399) throw QivHttpException.fromResponse(reply);
-    const decoded = decodeJson(utf8Decode(reply.body));
-    if (!isJsonObject(decoded)) throw new FormatException('The reply is not a JSON object');
-    return decoded;
   }
 
   private waitBeforeRetry(attempt: number): Promise<void> {

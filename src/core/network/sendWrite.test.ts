@@ -129,6 +129,17 @@ describe('the write door', () => {
     expect(del.body).toBeUndefined();
   });
 
+  it.each<[string, number, string]>([
+    ["the server's 503", 503, '{"detail": "busy"}'],
+    ['a portal page', 200, PORTAL],
+  ])('sends a write once, never again by itself, after %s', async (_case, status, body) => {
+    const client = answering(status, body, body === PORTAL ? HTML : JSON_TYPE);
+    await expect(
+      sendWrite(client, 'PATCH', { url: 'https://s/x/', body: { json: {} } }, Expect.anyObject),
+    ).rejects.toBeInstanceOf(QivHttpException);
+    expect(client.requests).toHaveLength(1);
+  });
+
   it('lets a network failure through as it is', async () => {
     const client = new MemoryHttpClient(() => {
       throw new SocketException('offline');

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { CalendarDay } from '../../values/time/CalendarDay';
-import type { HttpRequest } from '../../platform/http/HttpClient';
+import type { HttpRequest, HttpResponse } from '../../platform/http/HttpClient';
 import { memoryJsonReply, memoryReply } from '../../platform/http/memory';
 import { renderSignedIn, type CoachingRoutes } from '../../testing/renderSignedIn';
 import { PeptideCalcScreen } from './PeptideCalcScreen';
@@ -158,17 +158,43 @@ describe('saving a calculation', () => {
     });
   });
 
-  it.each([
-    ['a refusal', () => json({ detail: 'no' }, 400)],
-    ['a redirect', () => memoryReply(302)],
-  ])('says it could not save after %s', async (_, reply) => {
-    await calculatedThenSaveDialog({ 'POST /peptide-calcs/': reply });
-    type({ pepSaveName: 'Vial B' });
-    await act(async () => press('pepSaveConfirm'));
-    expect(
-      await screen.findByText('Couldn’t save. Check your connection and try again.'),
-    ).toBeTruthy();
-  });
+  it.each<[string, () => HttpResponse, string]>([
+    [
+      "the server's refusal",
+      () => json({ detail: 'A name is required.' }, 400),
+      'Not saved: A name is required.',
+    ],
+    ['a redirect', () => memoryReply(302), 'Couldn’t save. Check your connection and try again.'],
+    ['a 500', () => memoryReply(500), 'Couldn’t save. Check your connection and try again.'],
+    [
+      "a portal's sign-in page",
+      () => memoryReply(200, '<html><form>Sign in</form></html>', { 'content-type': 'text/html' }),
+      'Couldn’t save. Check your connection and try again.',
+    ],
+    [
+      'a 201 without the row',
+      () => json({}, 201),
+      'Couldn’t save. Check your connection and try again.',
+    ],
+  ])(
+    'keeps the dialog with what was typed after %s, and closes once saved',
+    async (_, reply, told) => {
+      let answer = reply;
+      const { sent } = await calculatedThenSaveDialog({ 'POST /peptide-calcs/': () => answer() });
+      type({ pepSaveName: 'Vial B', pepSaveNote: 'fridge' });
+      await act(async () => press('pepSaveConfirm'));
+      expect(await screen.findByText(told)).toBeTruthy();
+      expect(screen.getByTestId('pepSaveDialog')).toBeTruthy();
+      expect(screen.getByTestId('pepSaveName').props.value).toBe('Vial B');
+      expect(screen.getByTestId('pepSaveNote').props.value).toBe('fridge');
+
+      answer = () => json({ id: 8 }, 201);
+      await act(async () => press('pepSaveConfirm'));
+      expect(await screen.findByText('Saved.')).toBeTruthy();
+      expect(screen.queryByTestId('pepSaveDialog')).toBeNull();
+      expect(sent('POST /peptide-calcs/').map((r) => bodyOf(r).note)).toEqual(['fridge', 'fridge']);
+    },
+  );
 
   it('sends nothing when the dialog is cancelled', async () => {
     const { sent } = await calculatedThenSaveDialog({});
@@ -252,7 +278,9 @@ describe('the saved calculations', () => {
       'GET /peptide-calcs/': () => json({ calcs }),
       'DELETE /peptide-calcs/7/': () => {
         if (deleteStatus === 204) calcs = [];
-        return memoryReply(deleteStatus);
+        return deleteStatus === 200
+          ? memoryReply(200, '<html><form>Sign in</form></html>', { 'content-type': 'text/html' })
+          : memoryReply(deleteStatus);
       },
     });
     const remove = async () => {
@@ -265,10 +293,16 @@ describe('the saved calculations', () => {
     expect(await screen.findByText("Couldn't delete — try again.")).toBeTruthy();
     expect(screen.getByTestId('pepSaved-7')).toBeTruthy();
 
+    // A portal's sign-in page is no delete either.
+    deleteStatus = 200;
+    await remove();
+    await waitFor(() => expect(sent('DELETE /peptide-calcs/7/')).toHaveLength(2));
+    expect(screen.getByTestId('pepSaved-7')).toBeTruthy();
+
     deleteStatus = 204;
     await remove();
     expect(await screen.findByText('Nothing saved yet. Calculate, then tap Save.')).toBeTruthy();
-    expect(sent('DELETE /peptide-calcs/7/')).toHaveLength(2);
+    expect(sent('DELETE /peptide-calcs/7/')).toHaveLength(3);
     await waitFor(() => expect(sent('GET /peptide-calcs/')).toHaveLength(2));
   });
 });

@@ -17,6 +17,8 @@ import { Logger } from '../../values/logging/Logger';
 import { materialIconSource } from '../../core/ui/materialIconSource';
 import { pushPageForResult } from '../../core/ui/pushPageForResult';
 import { showSnackbar } from '../../core/ui/showSnackbar';
+import { writeFailureText } from '../../core/errors/writeFailureText';
+import { ServerRefusalException } from '../../core/exceptions/ServerRefusalException';
 import { useQiv } from '../../l10n/QivL10n';
 import {
   CalcButton,
@@ -85,26 +87,30 @@ export function PeptideCalcScreen() {
   };
 
   const save = async () => {
-    const details = await showPeptideSaveDialog();
-    if (details === undefined || !mounted.current) return;
-    try {
-      await savePeptideCalc(store, {
-        name: details.name,
-        vialMg: _num(vial),
-        waterMl: _num(water),
-        dose: _num(dose),
-        doseUnit: unit,
-        syringeUnits: syringe,
-        mixedOn: details.mixedOn?.toString() ?? null,
-        note: details.note,
-        acknowledged,
-      });
+    await showPeptideSaveDialog(async (details) => {
+      try {
+        await savePeptideCalc(store, {
+          name: details.name,
+          vialMg: _num(vial),
+          waterMl: _num(water),
+          dose: _num(dose),
+          doseUnit: unit,
+          syringeUnits: syringe,
+          mixedOn: details.mixedOn?.toString() ?? null,
+          note: details.note,
+          acknowledged,
+        });
+      } catch (e) {
+        log.warning(`Saving a calculation failed: ${errorText(e)}`, e);
+        showSnackbar(
+          e instanceof ServerRefusalException ? writeFailureText(e, qiv) : qiv.qivCalcPepSaveFailed,
+        );
+        return false;
+      }
       store.set(savedPeptideCalcsProvider);
       showSnackbar(qiv.qivCalcPepSaved);
-    } catch (e) {
-      log.warning(`Saving a calculation failed: ${errorText(e)}`, e);
-      showSnackbar(qiv.qivCalcPepSaveFailed);
-    }
+      return true;
+    });
   };
 
   const openSaved = async () => {

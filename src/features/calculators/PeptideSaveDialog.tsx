@@ -15,9 +15,14 @@ export interface SaveDetails {
   readonly mixedOn: CalendarDay | null;
 }
 
-/** Asks how to save a calculation; none when cancelled. */
-export function showPeptideSaveDialog(): Promise<SaveDetails | undefined> {
-  return showDialog<SaveDetails>((handle) => <PeptideSaveDialog handle={handle} />, {
+/**
+ * Asks how to save a calculation and saves it with `save` while the dialog is open: it closes
+ * once `save` says saved, and keeps what was typed otherwise. None when cancelled.
+ */
+export function showPeptideSaveDialog(
+  save: (details: SaveDetails) => Promise<boolean>,
+): Promise<SaveDetails | undefined> {
+  return showDialog<SaveDetails>((handle) => <PeptideSaveDialog save={save} handle={handle} />, {
     testID: 'pepSaveDialog',
   });
 }
@@ -27,11 +32,18 @@ export function mixedDayText(day: CalendarDay): string {
   return formatDateSkeleton(day.startOfDayLocal(), 'yMMMd');
 }
 
-function PeptideSaveDialog({ handle }: { handle: DialogHandle<SaveDetails> }) {
+function PeptideSaveDialog({
+  save: send,
+  handle,
+}: {
+  save: (details: SaveDetails) => Promise<boolean>;
+  handle: DialogHandle<SaveDetails>;
+}) {
   const qiv = useQiv();
   const [name, setName] = useState('');
   const [note, setNote] = useState('');
   const [mixedOn, setMixedOn] = useState<CalendarDay | null>(null);
+  const [saving, setSaving] = useState(false);
 
   const pickDay = async () => {
     const today = CalendarDay.today(platform().clock);
@@ -43,10 +55,13 @@ function PeptideSaveDialog({ handle }: { handle: DialogHandle<SaveDetails> }) {
     if (picked !== null) setMixedOn(picked);
   };
 
-  const save = () => {
+  const save = async () => {
     const trimmed = name.trim();
-    if (trimmed === '') return;
-    handle.close({ name: trimmed, note: note.trim(), mixedOn });
+    if (trimmed === '' || saving) return;
+    const details = { name: trimmed, note: note.trim(), mixedOn };
+    setSaving(true);
+    if (await send(details)) handle.close(details);
+    else setSaving(false);
   };
 
   return (
@@ -88,7 +103,13 @@ function PeptideSaveDialog({ handle }: { handle: DialogHandle<SaveDetails> }) {
         <Button testID="pepSaveCancel" onPress={() => handle.close()}>
           {qiv.cancel}
         </Button>
-        <Button testID="pepSaveConfirm" mode="contained" onPress={save}>
+        <Button
+          testID="pepSaveConfirm"
+          mode="contained"
+          disabled={saving}
+          loading={saving}
+          onPress={() => void save()}
+        >
           {qiv.save}
         </Button>
       </Dialog.Actions>

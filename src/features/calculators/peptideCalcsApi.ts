@@ -1,7 +1,7 @@
 import { wholeId } from '../../account/api/jsonCalls';
-import { ensureSuccess } from '../../core/exceptions/ensureSuccess';
-import { ServerReply } from '../../core/network/ServerReply';
-import { decodeJson, encodeJson } from '../../core/json/jsonCodec';
+import { Expect } from '../../account/api/serverWrite';
+import { QivHttpException } from '../../core/exceptions/QivHttpException';
+import { decodeJson } from '../../core/json/jsonCodec';
 import { isJsonObject, readListOrNull } from '../../core/json/jsonReader';
 import type { JsonInput } from '../../core/json/JsonValue';
 import { Logger } from '../../values/logging/Logger';
@@ -51,12 +51,11 @@ function sessionLoaded(store: AppStore): Promise<void> {
 export async function fetchSavedPeptideCalcs(store: AppStore): Promise<SavedPeptideCalc[]> {
   await sessionLoaded(store);
   const coach = store.get(coachServiceProvider);
-  const reply = ensureSuccess(
-    await coach.client.get(`${coach.base}/peptide-calcs/`, {
-      headers: { Accept: 'application/json' },
-      timeoutMs: LIST_TIMEOUT_MS,
-    }),
-  );
+  const reply = await coach.client.get(`${coach.base}/peptide-calcs/`, {
+    headers: { Accept: 'application/json' },
+    timeoutMs: LIST_TIMEOUT_MS,
+  });
+  if (reply.status !== 200) throw QivHttpException.fromResponse(reply);
   const body = decodeJson(responseText(reply));
   const rows = isJsonObject(body) ? (readListOrNull(body, 'calcs') ?? []) : [];
   const now = QivDateTime.now(platform().clock);
@@ -85,20 +84,11 @@ export async function savePeptideCalc(store: AppStore, calc: PeptideCalcToSave):
     note: calc.note,
     acknowledged: calc.acknowledged,
   };
-  ServerReply.ensureTaken(
-    await coach.client.post(`${coach.base}/peptide-calcs/`, {
-      headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-      body: encodeJson(body),
-    }),
-  );
+  await coach.write('POST', '/peptide-calcs/', Expect.namesItsId, { body: { json: body } });
 }
 
 export async function deletePeptideCalc(store: AppStore, id: number): Promise<void> {
   await sessionLoaded(store);
   const coach = store.get(coachServiceProvider);
-  ensureSuccess(
-    await coach.client.delete(`${coach.base}/peptide-calcs/${wholeId(id)}/`, {
-      headers: { Accept: 'application/json' },
-    }),
-  );
+  await coach.write('DELETE', `/peptide-calcs/${wholeId(id)}/`, Expect.noContent);
 }

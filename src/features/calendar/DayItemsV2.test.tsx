@@ -169,7 +169,10 @@ describe('DayItemsV2 deletes', () => {
   it('deletes an activity after "Delete", and hides it', async () => {
     const { sent } = show(
       { tracked: [walk] },
-      { 'POST /tracked-workouts/delete/': () => memoryReply(200, '{}') },
+      {
+        'POST /tracked-workouts/delete/': () =>
+          memoryReply(200, '{}', { 'content-type': 'application/json' }),
+      },
     );
     fireEvent.press(screen.getByTestId(`day-activity-${key}-delete`));
     expect(await screen.findByText('Delete this activity?')).toBeTruthy();

@@ -41,9 +41,22 @@ interface Call {
   readonly contentType: string | null;
   readonly body: string | null;
   readonly accepted: readonly number[];
+  /** Statuses answered with the session JSON that fail; a read fails with `failure`. */
   readonly refused: readonly number[];
-  readonly failure: string;
+  /** A read's failure text; a write fails as the door says. */
+  readonly failure: string | null;
   readonly reply?: string | null;
+}
+
+const failureName = (call: Promise<unknown>) =>
+  call.then(
+    () => null,
+    (e: Error) => e.name,
+  );
+
+/** How the write door fails a status answered with JSON. */
+function doorFailure(status: number): string {
+  return status >= 400 ? 'ServerRefusalException' : 'ForeignReplyException';
 }
 
 const rounds: JsonObject[] = [
@@ -72,8 +85,8 @@ const calls: Call[] = [
       '"config":{"work_sec":120,"rest_sec":60,"planned_rounds":3},"sensitivity":3,' +
       '"event_source":"trackers","activity_type":"jump"}',
     accepted: [200, 201],
-    refused: [204, 400, 500],
-    failure: 'Could not start session',
+    refused: [202, 204, 400, 500],
+    failure: null,
   },
   {
     name: 'finishConditioning without rounds (a form)',
@@ -83,8 +96,8 @@ const calls: Call[] = [
     contentType: 'application/x-www-form-urlencoded; charset=utf-8',
     body: 'at=2026-03-08T12%3A09%3A00.000Z',
     accepted: [200],
-    refused: [201, 404],
-    failure: 'Could not finish session',
+    refused: [202, 404],
+    failure: null,
   },
   {
     name: 'finishConditioning with rounds (JSON)',
@@ -96,8 +109,8 @@ const calls: Call[] = [
       '{"at":"2026-03-08T12:09:00.000Z","event_source":"trackers",' +
       '"rounds":[{"index":0,"event_count":12,"work_sec":120}]}',
     accepted: [200],
-    refused: [201, 500],
-    failure: 'Could not finish session',
+    refused: [202, 500],
+    failure: null,
   },
   {
     name: 'finishConditioning with rounds and no time',
@@ -107,8 +120,8 @@ const calls: Call[] = [
     contentType: 'application/json',
     body: '{"event_source":"watch","rounds":[]}',
     accepted: [200],
-    refused: [201],
-    failure: 'Could not finish session',
+    refused: [202],
+    failure: null,
   },
   {
     name: 'fetchConditioningSessions',
@@ -140,9 +153,9 @@ const calls: Call[] = [
     path: `/conditioning-sessions/${ID}/`,
     contentType: null,
     body: null,
-    accepted: [200, 204],
+    accepted: [204],
     refused: [202, 404],
-    failure: 'Could not delete session',
+    failure: null,
     reply: null,
   },
 ];
@@ -162,8 +175,26 @@ describe.each(calls)('$name', (c) => {
   });
 
   test.each(c.refused)('fails on %p with its text', async (status) => {
-    answer(c.method, c.path, status, c.reply === undefined ? SESSION : c.reply);
-    expect((await outcomeOf(c.call(api()))).error).toBe(`Exception: ${c.failure} (${status})`);
+    answer(c.method, c.path, status, c.reply === undefined || c.reply === null ? SESSION : c.reply);
+    if (c.failure !== null) {
+      expect((await outcomeOf(c.call(api()))).error).toBe(`Exception: ${c.failure} (${status})`);
+    } else {
+      expect(await failureName(c.call(api()))).toBe(doorFailure(status));
+    }
+  });
+
+  if (c.method === 'GET') return;
+  test("fails on a portal's sign-in page and on a 200 that is not the session", async () => {
+    bed.wire.server.use(
+      http[c.method.toLowerCase() as 'post'](
+        `${BASE}${c.path}`,
+        () =>
+          new HttpResponse('<html>Sign in</html>', { headers: { 'content-type': 'text/html' } }),
+      ),
+    );
+    expect(await failureName(c.call(api()))).toBe('ForeignReplyException');
+    answer(c.method, c.path, 200, c.method === 'DELETE' ? '' : '{"status": "done"}');
+    expect(await failureName(c.call(api()))).toBe('ForeignReplyException');
   });
 });
 

@@ -1,6 +1,8 @@
 import type { ServerApi } from '../../account/api/ServerApi';
+import { Expect, type ServerAck } from '../../account/api/serverWrite';
+import { utf8Encode } from '../../values/encoding/utf8';
 import { buildQuery } from '../../core/formatting/queryString';
-import { decodeJson, encodeJson } from '../../core/json/jsonCodec';
+import { decodeJson } from '../../core/json/jsonCodec';
 import { asJsonObject } from '../../core/json/jsonReader';
 import type { JsonInput, JsonObject, JsonValue } from '../../core/json/JsonValue';
 import type { QivDateTime } from '../../values/time/QivDateTime';
@@ -8,12 +10,8 @@ import { responseText, type HttpResponse } from '../../platform/http/HttpClient'
 import { ConditioningSession } from './models/ConditioningSession';
 
 const ACCEPT = { Accept: 'application/json' } as const;
-const JSON_HEADERS = { ...ACCEPT, 'Content-Type': 'application/json' } as const;
-// What an HTTP library adds for a form body; the call itself sets only "Accept".
-const FORM_HEADERS = {
-  ...ACCEPT,
-  'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8',
-} as const;
+// What an HTTP library sends for a form body.
+const FORM_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
 
 /** What the server needs to start a session. */
 export interface ConditioningStart {
@@ -37,7 +35,7 @@ export class ConditioningApi {
   constructor(private readonly coach: ServerApi) {}
 
   async startConditioning(start: ConditioningStart): Promise<ConditioningSession> {
-    const reply = await this.sendJson('/conditioning/start/', {
+    const ack = await this.writeJson('/conditioning/start/', {
       id: start.id,
       started_at: start.startedAt.toUtc().toIso8601String(),
       config: {
@@ -49,8 +47,7 @@ export class ConditioningApi {
       event_source: start.eventSource,
       activity_type: start.activityType,
     });
-    accept(reply, [200, 201], 'Could not start session');
-    return sessionOf(reply);
+    return ConditioningSession.fromJson(ack.body ?? {});
   }
 
   /** Without rounds the finish is a form holding only "at"; with them, JSON. */
@@ -62,16 +59,17 @@ export class ConditioningApi {
   ): Promise<ConditioningSession> {
     const path = `/conditioning/${segment(id)}/finish/`;
     const atText = at?.toUtc().toIso8601String();
-    const reply =
+    const ack =
       rounds === null
-        ? await this.send('post', path, FORM_HEADERS, buildQuery({ at: atText }))
-        : await this.sendJson(path, { at: atText, event_source: eventSource, rounds });
-    accept(reply, [200], 'Could not finish session');
-    return sessionOf(reply);
+        ? await this.coach.write('POST', path, Expect.namesItsId, {
+            body: { bytes: utf8Encode(buildQuery({ at: atText })), contentType: FORM_TYPE },
+          })
+        : await this.writeJson(path, { at: atText, event_source: eventSource, rounds });
+    return ConditioningSession.fromJson(ack.body ?? {});
   }
 
   async fetchConditioningSessions(): Promise<ConditioningSession[]> {
-    const reply = await this.send('get', '/conditioning-sessions/', ACCEPT);
+    const reply = await this.get('/conditioning-sessions/');
     accept(reply, [200], 'Could not load sessions');
     const list = bodyOf(reply);
     if (!Array.isArray(list)) throw new TypeError('Expected a list of sessions');
@@ -81,30 +79,25 @@ export class ConditioningApi {
   }
 
   async fetchConditioningSession(id: string): Promise<ConditioningSession> {
-    const reply = await this.send('get', `/conditioning-sessions/${segment(id)}/`, ACCEPT);
+    const reply = await this.get(`/conditioning-sessions/${segment(id)}/`);
     accept(reply, [200], 'Could not load session');
     return sessionOf(reply);
   }
 
   async deleteConditioningSession(id: string): Promise<void> {
-    const reply = await this.send('delete', `/conditioning-sessions/${segment(id)}/`, ACCEPT);
-    accept(reply, [200, 204], 'Could not delete session');
+    await this.coach.write('DELETE', `/conditioning-sessions/${segment(id)}/`, Expect.noContent);
   }
 
-  private sendJson(path: string, body: JsonInput): Promise<HttpResponse> {
-    return this.send('post', path, JSON_HEADERS, encodeJson(body));
+  /** A write answered by the session the server holds (a start or a finish). */
+  private writeJson(path: string, body: JsonInput): Promise<ServerAck> {
+    return this.coach.write('POST', path, Expect.namesItsId, { body: { json: body } });
   }
 
-  private send(
-    method: 'get' | 'post' | 'delete',
-    path: string,
-    headers: Readonly<Record<string, string>>,
-    body?: string,
-  ): Promise<HttpResponse> {
+  private get(path: string): Promise<HttpResponse> {
     // Both are read before anything is sent: without a session the call fails with nothing sent.
     const url = this.coach.base + path;
     const client = this.coach.client;
-    return client[method](url, { headers, ...(body === undefined ? {} : { body }) });
+    return client.get(url, { headers: ACCEPT });
   }
 }
 

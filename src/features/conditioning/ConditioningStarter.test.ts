@@ -16,14 +16,19 @@ const bed = cacheTestbed();
 const BASE = `${TEST_SERVER}/api/v2/coaching`;
 const ACCOUNT = AccountDatabaseKey.from(TEST_SERVER, '42');
 
-/** What the stand-in server answers: a status, or a lost connection. */
-type Answer = number | 'no connection';
+/** What the stand-in server answers: a status, a lost connection, or a portal's page. */
+type Answer = number | 'no connection' | 'portal';
 
 const server: { start: Answer; finish: Answer } = { start: 201, finish: 200 };
 let active: AccountDatabaseKey | null;
 
 function reply(answer: Answer, id: string): Response {
   if (answer === 'no connection') return HttpResponse.error();
+  if (answer === 'portal') {
+    return new HttpResponse('<html><form>Sign in to the Wi-Fi</form></html>', {
+      headers: { 'content-type': 'text/html' },
+    });
+  }
   return new HttpResponse(
     `{"id": "${id}", "started_at": "2026-03-08T12:00:00Z", "status": "active"}`,
     { status: answer, headers: { 'content-type': 'application/json' } },
@@ -105,22 +110,32 @@ it('finishes offline, then sends start and finish in order and removes the row',
   expect(await ConditioningOutbox.all()).toEqual([]);
 });
 
-it('keeps a refused finish with its error and then sends only the finish', async () => {
-  server.finish = 500;
-  const session = await starter().startLocalFirst(START);
-  await settle();
-  expect(await starter().finish(session.id, FINISH_AT)).toBe(false);
-  expect(await ConditioningOutbox.get(session.id)).toMatchObject({
-    startUploaded: true,
-    attempts: 1,
-    error: 'finish: Exception: Could not finish session (500)',
-  });
-  server.finish = 200;
-  bed.wire.requests.length = 0;
-  await starter().flushPending();
-  expect(sent()).toEqual([`POST /conditioning/${session.id}/finish/`]);
-  expect(await ConditioningOutbox.all()).toEqual([]);
-});
+it.each<[string, Answer, RegExp]>([
+  ['refused', 500, /^finish: QivHttpException\(api, status: 500,/],
+  [
+    "answered by a portal's page",
+    'portal',
+    /^finish: QivHttpException\(api, status: 200, type: html/,
+  ],
+])(
+  'keeps a finish %s with its error and then sends only the finish',
+  async (_case, answer, error) => {
+    server.finish = answer;
+    const session = await starter().startLocalFirst(START);
+    await settle();
+    expect(await starter().finish(session.id, FINISH_AT)).toBe(false);
+    expect(await ConditioningOutbox.get(session.id)).toMatchObject({
+      startUploaded: true,
+      attempts: 1,
+      error: expect.stringMatching(error),
+    });
+    server.finish = 200;
+    bed.wire.requests.length = 0;
+    await starter().flushPending();
+    expect(sent()).toEqual([`POST /conditioning/${session.id}/finish/`]);
+    expect(await ConditioningOutbox.all()).toEqual([]);
+  },
+);
 
 it('answers yes once start and finish are on the server', async () => {
   const session = await starter().startLocalFirst(START);

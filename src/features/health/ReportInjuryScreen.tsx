@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Button, TextInput } from 'react-native-paper';
 
 import { serverApiProvider } from '../../account/api/serverApiProvider';
-import { errorText } from '../../values/errors/errorText';
+import { writeFailureText } from '../../core/errors/writeFailureText';
 import { Uiv2 } from '../../core/theme/Uiv2';
 import { navigatorKey } from '../../core/ui/navigatorKey';
 import { showSnackbar } from '../../core/ui/showSnackbar';
@@ -40,7 +40,7 @@ export function ReportInjuryScreen() {
     } catch (e) {
       if (!mounted.current) return;
       setSending(false);
-      showSnackbar(e instanceof Error ? e.message : errorText(e));
+      showSnackbar(writeFailureText(e, qiv));
     }
   };
 

@@ -16,7 +16,7 @@ const MIN = 60_000;
 let database: SharedHealthDatabase;
 let t: HealthTestbed;
 let habits: unknown[];
-let checkStatus: number;
+let checkStatus: number | 'portal';
 let checks: unknown[];
 let gets: HttpRequest[];
 
@@ -38,7 +38,12 @@ beforeEach(async () => {
     }
     if (request.url === `${BASE}/habits/check/` && request.method === 'POST') {
       checks.push(JSON.parse(String(request.body)));
-      return memoryReply(checkStatus, '{}');
+      if (checkStatus === 'portal') {
+        return memoryReply(200, '<html><form>Sign in</form></html>', {
+          'content-type': 'text/html',
+        });
+      }
+      return memoryReply(checkStatus, '{"ok": true}', { 'content-type': 'application/json' });
     }
     return memoryReply(404);
   });
@@ -87,10 +92,13 @@ describe('autoCheckMetricHabits', () => {
     });
   });
 
-  it('stops the walk at the first refused check', async () => {
+  it.each<[string, number | 'portal']>([
+    ['refused', 500],
+    ["answered by a portal's page", 'portal'],
+  ])('stops the walk at the first check %s', async (_case, status) => {
     t.setDailyGoals({ stepsGoal: 100 });
     habits = [stepsHabit(1), stepsHabit(2)];
-    checkStatus = 500;
+    checkStatus = status;
     await autoCheckMetricHabits(t.read, new HealthSnapshot({ steps: 100 }), '7');
     expect(checks).toEqual([{ habit_id: 1, done: true }]);
   });

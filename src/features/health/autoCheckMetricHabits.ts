@@ -1,10 +1,10 @@
 import type { Getter } from 'jotai';
 
 import { serverApiProvider } from '../../account/api/serverApiProvider';
+import { Expect } from '../../account/api/serverWrite';
 import { settledValueOf } from '../../core/async/settledValueOf';
 import { errorText } from '../../values/errors/errorText';
-import { ensureSuccess } from '../../core/exceptions/ensureSuccess';
-import { decodeJson, encodeJson } from '../../core/json/jsonCodec';
+import { decodeJson } from '../../core/json/jsonCodec';
 import { isJsonObject, readListOrNull } from '../../core/json/jsonReader';
 import type { JsonValue } from '../../core/json/JsonValue';
 import { Logger } from '../../values/logging/Logger';
@@ -71,11 +71,9 @@ export async function autoCheckMetricHabits(
       const metricKey = field(habit, 'metric_key');
       if (!_metricMet(typeof metricKey === 'string' ? metricKey : '', snapshot, goals)) continue;
       await ensureHealthWriteIdentity(read, userId);
-      const check = await coach.client.post(`${coach.base}/habits/check/`, {
-        headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-        body: encodeJson({ habit_id: field(habit, 'id') ?? null, done: true }),
+      await coach.write('POST', '/habits/check/', Expect.anyObject, {
+        body: { json: { habit_id: field(habit, 'id') ?? null, done: true } },
       });
-      ensureSuccess(check);
     }
   } catch (e) {
     if (e instanceof HealthIdentityChangedException) {

@@ -48,7 +48,9 @@ beforeEach(async () => {
     if (request.url === WORKOUTS_URL) {
       const body = JSON.parse(String(request.body)) as { workouts: Record<string, unknown>[] };
       posts.push(body);
-      return memoryReply(201, JSON.stringify({ saved: saved(request, body.workouts.length) }));
+      return memoryReply(201, JSON.stringify({ saved: saved(request, body.workouts.length) }), {
+        'content-type': 'application/json',
+      });
     }
     return memoryReply(404);
   });

@@ -41,7 +41,7 @@ describe('reporting an injury', () => {
   const send = async (note: string, area = 'knee', side = 'left') => {
     const sent = sendInjuryReport(bed.store.get(serverApiProvider), area, side, note).then(
       () => 'sent',
-      (e: Error) => e.message,
+      (e: Error) => e.name,
     );
     await advance(0);
     return sent;
@@ -54,10 +54,10 @@ describe('reporting an injury', () => {
       { status: 200, body: '<html>Sign in</html>', type: 'text/html' },
       { status: 200, body: '{"id": 4}' },
     );
-    expect(await send('  Sore on stairs ')).toBe('Could not send (500)');
+    expect(await send('  Sore on stairs ')).toBe('QivHttpException');
     expect(await send('Sore on stairs')).not.toBe('sent');
     // A portal's sign-in page is no report made.
-    expect(await send('Sore on stairs')).toBe('Could not send (200)');
+    expect(await send('Sore on stairs')).toBe('ForeignReplyException');
     expect(await send('Sore on stairs')).toBe('sent');
     expect(bodies[0]).toEqual({
       area: 'knee',
@@ -84,8 +84,10 @@ describe('reporting an injury', () => {
       { status: 409, body: '{"detail": "already_applied"}' },
       'sent',
     ],
-    ['201 is not the success status', { status: 201, body: '{"id": 4}' }, 'Could not send (201)'],
-    ['204 is not either', { status: 204, body: '' }, 'Could not send (204)'],
+    ['the created report', { status: 201, body: '{"id": 4}' }, 'sent'],
+    ['a 200 naming no report', { status: 200, body: '{"ok": true}' }, 'ForeignReplyException'],
+    ['an empty 204', { status: 204, body: '' }, 'ForeignReplyException'],
+    ["the server's refusal", { status: 400, body: '{"detail": "No."}' }, 'ServerRefusalException'],
   ])('%s', async (_name, reply, outcome) => {
     answer(reply);
     expect(await send('Pinch')).toBe(outcome);

@@ -134,13 +134,42 @@ describe('reporting an injury', () => {
     expect(await screen.findByText('Sent to your coach ✓')).toBeTruthy();
   });
 
-  test('a refusal keeps the form and shows the status', async () => {
-    renderSignedIn(<ReportInjuryScreen />, { 'POST /my-injuries/': () => memoryReply(500) });
-    await settle();
-    fireEvent.changeText(screen.getByTestId('injury-note'), 'Pinch');
-    await act(async () => fireEvent.press(screen.getByTestId('injury-send')));
-    await settle();
-    expect(await screen.findByText('Could not send (500)')).toBeTruthy();
-    expect(screen.getByTestId('injury-note').props.value).toBe('Pinch');
-  });
+  test.each<[string, () => ReturnType<typeof memoryReply>, string]>([
+    ['a 500', () => memoryReply(500), 'Not saved (error 500). Try again.'],
+    [
+      "a portal's sign-in page",
+      () => memoryReply(200, '<html><form>Sign in</form></html>', { 'content-type': 'text/html' }),
+      'Not saved: check the connection and try again.',
+    ],
+    [
+      "the server's refusal",
+      () => memoryJsonReply(400, '{"detail": "Pick an area."}'),
+      'Not saved: Pick an area.',
+    ],
+  ])(
+    '%s keeps the form with what was typed and says why; the next real reply closes it',
+    async (_case, failure, told) => {
+      let reply = failure;
+      const { sent } = renderSignedIn(<ReportInjuryScreen />, {
+        'POST /my-injuries/': () => reply(),
+        'GET /my-injuries/': json({ injuries: [] }),
+      });
+      await settle();
+      fireEvent.changeText(screen.getByTestId('injury-note'), 'Pinch');
+      await act(async () => fireEvent.press(screen.getByTestId('injury-send')));
+      await settle();
+      expect(await screen.findByText(told)).toBeTruthy();
+      expect(screen.getByTestId('injury-note').props.value).toBe('Pinch');
+      expect(screen.queryByText('Sent to your coach ✓')).toBeNull();
+
+      reply = () => memoryJsonReply(200, JSON.stringify({ id: 9 }));
+      await act(async () => fireEvent.press(screen.getByTestId('injury-send')));
+      await settle();
+      expect(await screen.findByText('Sent to your coach ✓')).toBeTruthy();
+      const keys = sent('POST /my-injuries/').map(
+        (r) => JSON.parse(String(r.body)).idempotency_key,
+      );
+      expect(new Set(keys).size).toBe(1);
+    },
+  );
 });

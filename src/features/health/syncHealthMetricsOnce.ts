@@ -1,14 +1,12 @@
 import type { Getter } from 'jotai';
 
+import { serverApiProvider } from '../../account/api/serverApiProvider';
+import { Expect } from '../../account/api/serverWrite';
 import { sessionOf } from '../../core/cache/cacheScopeId';
-import { coachingBaseUrl } from '../../core/cache/coachingGet';
 import { errorText } from '../../values/errors/errorText';
-import { ensureSuccess } from '../../core/exceptions/ensureSuccess';
 import { roundHalfAwayFromZero } from '../../values/formatting/numbers';
-import { encodeJson } from '../../core/json/jsonCodec';
 import type { JsonInput } from '../../core/json/JsonValue';
 import { Logger } from '../../values/logging/Logger';
-import { authenticatedHttpClientProvider } from '../../core/network/authenticatedHttpClientProvider';
 import { TimeoutException } from '../../values/network/NetworkFailure';
 import { currentAccountPreferencesProvider } from '../../core/preferences/AccountPreferences';
 import { sessionProvider } from '../../core/session/sessionProvider';
@@ -269,11 +267,9 @@ async function uploadRecentWorkouts(
     workouts.push(trackedWorkoutJson(workout, hr));
   }
   await ensureHealthWriteIdentity(read, userId);
-  const reply = await read(authenticatedHttpClientProvider).post(
-    `${coachingBaseUrl(read)}/tracked-workouts/`,
-    { headers: { 'Content-Type': 'application/json' }, body: encodeJson({ workouts }) },
-  );
-  ensureSuccess(reply);
+  await read(serverApiProvider).write('POST', '/tracked-workouts/', Expect.anyObject, {
+    body: { json: { workouts } },
+  });
 }
 
 /**

@@ -1,12 +1,12 @@
 import type { Getter } from 'jotai';
 
-import { coachingBaseUrl } from '../../core/cache/coachingGet';
+import { serverApiProvider } from '../../account/api/serverApiProvider';
+import { Expect } from '../../account/api/serverWrite';
+import { QivHttpException } from '../../core/exceptions/QivHttpException';
 import { roundHalfAwayFromZero } from '../../values/formatting/numbers';
-import { decodeJson, encodeJson } from '../../core/json/jsonCodec';
+import { decodeJson } from '../../core/json/jsonCodec';
 import { isJsonObject, readInt } from '../../core/json/jsonReader';
-import type { JsonInput } from '../../core/json/JsonValue';
-import { authenticatedHttpClientProvider } from '../../core/network/authenticatedHttpClientProvider';
-import { responseText } from '../../platform/http/HttpClient';
+import type { JsonInput, JsonValue } from '../../core/json/JsonValue';
 import type { HrSeries } from './healthReductions';
 import type { RecordedWorkout } from './RecordedWorkout';
 
@@ -35,7 +35,14 @@ export function trackedWorkoutJson(
 /** True only for a JSON object whose "saved" is a whole number equal to the number sent. */
 export function batchFullySaved(body: string, sent: number): boolean {
   try {
-    const reply = decodeJson(body);
+    return savedEvery(decodeJson(body), sent);
+  } catch {
+    return false;
+  }
+}
+
+function savedEvery(reply: JsonValue | null, sent: number): boolean {
+  try {
     return isJsonObject(reply) && readInt(reply, 'saved') === sent;
   } catch {
     return false;
@@ -44,8 +51,8 @@ export function batchFullySaved(body: string, sent: number): boolean {
 
 /**
  * Sends the workouts 50 to a request, each batch after `beforeBatch` (the identity check).
- * True when every batch was answered 2xx with all its workouts saved; stops at the first that
- * was not.
+ * True when the server acknowledged every batch with all its workouts saved; stops at the first
+ * it did not (a portal's page, a refusal). No answer at all fails as it is.
  */
 export async function uploadTrackedWorkouts(
   read: Getter,
@@ -55,12 +62,16 @@ export async function uploadTrackedWorkouts(
   for (let i = 0; i < workouts.length; i += TRACKED_WORKOUTS_BATCH) {
     const batch = workouts.slice(i, i + TRACKED_WORKOUTS_BATCH);
     await beforeBatch();
-    const reply = await read(authenticatedHttpClientProvider).post(
-      `${coachingBaseUrl(read)}/tracked-workouts/`,
-      { headers: { 'Content-Type': 'application/json' }, body: encodeJson({ workouts: batch }) },
-    );
-    if (reply.status < 200 || reply.status > 299) return false;
-    if (!batchFullySaved(responseText(reply), batch.length)) return false;
+    let ack;
+    try {
+      ack = await read(serverApiProvider).write('POST', '/tracked-workouts/', Expect.anyObject, {
+        body: { json: { workouts: batch } },
+      });
+    } catch (e) {
+      if (e instanceof QivHttpException) return false;
+      throw e;
+    }
+    if (!savedEvery(ack.body, batch.length)) return false;
   }
   return true;
 }

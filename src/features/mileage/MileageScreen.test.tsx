@@ -30,6 +30,12 @@ const TRIPS = {
 };
 
 type Route = (r: HttpRequest) => HttpResponse | Promise<HttpResponse>;
+const JSON_TYPE = { 'content-type': 'application/json' };
+const TRIP_ROW: Route = () => memoryReply(200, '{"id": 4, "miles": 6}', JSON_TYPE);
+const PORTAL: Route = () =>
+  memoryReply(200, '<html><form>Sign in to the Wi-Fi</form></html>', {
+    'content-type': 'text/html',
+  });
 
 async function settle() {
   for (let i = 0; i < 6; i++) await act(async () => {});
@@ -39,9 +45,9 @@ function show(log: object = TRIPS, extra: Record<string, Route> = {}) {
   const base: Record<string, Route> = {
     'GET /work-trips/': () => memoryReply(200, JSON.stringify(log)),
     'GET /work-trips/missing/?days=60': () => memoryReply(200, '{"count": 0, "days": []}'),
-    'POST /work-trips/': () => memoryReply(201, '{}'),
-    'PATCH /work-trips/4/': () => memoryReply(200, '{}'),
-    'PATCH /work-trips/5/': () => memoryReply(200, '{}'),
+    'POST /work-trips/': () => memoryReply(201, '{"id": 6, "miles": 12.5}', JSON_TYPE),
+    'PATCH /work-trips/4/': TRIP_ROW,
+    'PATCH /work-trips/5/': TRIP_ROW,
   };
   return renderSignedIn(
     <MileageScreen />,
@@ -114,7 +120,60 @@ test.each<[string, unknown[], string | null]>([
   expect(bodies(page, 'POST /work-trips/')).toEqual(
     sent.map((b) => ({ ...(b as object), date: today })),
   );
-  if (message !== null) expect(screen.getByText(message)).toBeTruthy();
+  if (message !== null) {
+    expect(screen.getByText(message)).toBeTruthy();
+    // The form stays with what was typed, to put the miles right.
+    expect(screen.getByTestId('trip-miles').props.value).toBe(miles);
+  } else expect(screen.queryByTestId('trip-miles')).toBeNull();
+});
+
+describe('the trip form keeps what was typed until the server has the trip', () => {
+  test.each<[string, Route, string]>([
+    ["a portal's sign-in page", PORTAL, 'Not saved: check the connection and try again.'],
+    ['a 500', () => memoryReply(500), 'Not saved (error 500). Try again.'],
+    [
+      'a 201 that names no trip',
+      () => memoryReply(201, '{}', JSON_TYPE),
+      'Not saved: check the connection and try again.',
+    ],
+    [
+      "the server's refusal",
+      () => memoryReply(400, '{"detail": "\\"miles\\" must be above 0."}', JSON_TYPE),
+      'Not saved: "miles" must be above 0.',
+    ],
+  ])('a new trip answered by %s', async (_case, failure, told) => {
+    let answer = failure;
+    const page = show(TRIPS, { 'POST /work-trips/': (r) => answer(r) });
+    await settle();
+    fireEvent.press(screen.getByTestId('mileage-add'));
+    await settle();
+    fireEvent.changeText(screen.getByTestId('trip-miles'), '12,5');
+    fireEvent.changeText(screen.getByTestId('trip-from'), 'Home');
+    fireEvent.changeText(screen.getByTestId('trip-purpose'), 'Client at the park');
+    fireEvent.press(screen.getByTestId('trip-save'));
+    await settle();
+    expect(screen.getByText(told)).toBeTruthy();
+    expect(screen.getByTestId('trip-miles').props.value).toBe('12,5');
+    expect(screen.getByTestId('trip-purpose').props.value).toBe('Client at the park');
+    const reads = page.sent('GET /work-trips/').length;
+
+    answer = () => memoryReply(201, '{"id": 6, "miles": 12.5}', JSON_TYPE);
+    fireEvent.press(screen.getByTestId('trip-save'));
+    await settle();
+    expect(screen.queryByTestId('trip-miles')).toBeNull();
+    expect(
+      bodies(page, 'POST /work-trips/').map((b) => (b as { purpose: string }).purpose),
+    ).toEqual(['Client at the park', 'Client at the park']);
+    expect(page.sent('GET /work-trips/').length).toBe(reads + 1);
+  });
+
+  test("a category flip answered by a portal's page says so", async () => {
+    show(TRIPS, { 'PATCH /work-trips/4/': PORTAL });
+    await settle();
+    fireEvent.press(screen.getByTestId('trip-category-4'));
+    await settle();
+    expect(screen.getByText('Not saved: check the connection and try again.')).toBeTruthy();
+  });
 });
 
 test('editing sends all six keys; a date that does not read opens the picker on today', async () => {

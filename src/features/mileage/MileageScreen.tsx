@@ -20,6 +20,7 @@ import {
 import { AnchoredMenu } from '../../core/widgets/AnchoredMenu';
 import { errorText } from '../../values/errors/errorText';
 import { handleError } from '../../core/errors/handleError';
+import { writeFailureText } from '../../core/errors/writeFailureText';
 
 import { toStringAsFixed } from '../../values/formatting/numbers';
 import { asyncValueAtom } from '../../core/state/asyncValueAtom';
@@ -225,7 +226,7 @@ async function _setCategory(
     await context.store.get(mileageServiceProvider).editTrip(trip.id, { category });
     context.store.set(mileageProvider);
   } catch (e) {
-    showSnackbar(qiv.qivMileageCouldNotUpdate(errorText(e)));
+    showSnackbar(writeFailureText(e, qiv));
   }
 }
 
@@ -254,7 +255,7 @@ async function _deleteTrip(context: ScreenContext, qiv: AppLocalizations, trip: 
     await context.store.get(mileageServiceProvider).deleteTrip(trip.id);
     context.store.set(mileageProvider);
   } catch (e) {
-    showSnackbar(qiv.qivProgressPhotosDeleteFailed(errorText(e)));
+    showSnackbar(writeFailureText(e, qiv));
   }
 }
 
@@ -295,37 +296,56 @@ export async function _tripForm(
     date: trip?.date ?? today,
     category: trip?.category ?? 'work',
   };
-  const fields = await showDialog<TripFields>(
-    (handle) => <TripForm start={start} isNew={trip === undefined} handle={handle} />,
+  // The form stays open with what was typed until the server has the trip.
+  const save = async (fields: TripFields): Promise<boolean> => {
+    const body = tripBodyOf(fields);
+    if (body === null) {
+      showSnackbar(qiv.qivMileageEnterTheMiles);
+      return false;
+    }
+    try {
+      const service = context.store.get(mileageServiceProvider);
+      if (trip === undefined) await service.addTrip(body);
+      else await service.editTrip(trip.id, body);
+    } catch (e) {
+      showSnackbar(writeFailureText(e, qiv));
+      return false;
+    }
+    context.store.set(mileageProvider);
+    return true;
+  };
+  await showDialog<TripFields>(
+    (handle) => <TripForm start={start} isNew={trip === undefined} save={save} handle={handle} />,
     { dismissible: true, testID: 'trip-form' },
   );
-  if (fields === undefined) return;
-  const body = tripBodyOf(fields);
-  if (body === null) {
-    showSnackbar(qiv.qivMileageEnterTheMiles);
-    return;
-  }
-  try {
-    const service = context.store.get(mileageServiceProvider);
-    if (trip === undefined) await service.addTrip(body);
-    else await service.editTrip(trip.id, body);
-    context.store.set(mileageProvider);
-  } catch (e) {
-    showSnackbar(qiv.qivWorkoutDebriefCouldNotSave(errorText(e)));
-  }
+}
+
+/** Runs `save` with the dialog open; closes it only once `save` says so. */
+function useSaveThenClose<T>(save: (value: T) => Promise<boolean>, handle: DialogHandle<T>) {
+  const [saving, setSaving] = useState(false);
+  const submit = async (value: T) => {
+    if (saving) return;
+    setSaving(true);
+    if (await save(value)) handle.close(value);
+    else setSaving(false);
+  };
+  return { saving, submit: (value: T) => void submit(value) };
 }
 
 function TripForm({
   start,
   isNew,
+  save,
   handle,
 }: {
   start: TripFields;
   isNew: boolean;
+  save: (fields: TripFields) => Promise<boolean>;
   handle: DialogHandle<TripFields>;
 }) {
   const qiv = useQiv();
   const [f, setF] = useState(start);
+  const { saving, submit } = useSaveThenClose(save, handle);
   const set = (key: keyof TripFields) => (value: string) =>
     setF((old) => ({ ...old, [key]: value }));
   const pick = async () => {
@@ -399,7 +419,7 @@ function TripForm({
         <Button testID="trip-cancel" onPress={() => handle.close(undefined)}>
           {qiv.qivDaySheetCancel}
         </Button>
-        <Button testID="trip-save" onPress={() => handle.close(f)}>
+        <Button testID="trip-save" disabled={saving} loading={saving} onPress={() => submit(f)}>
           {qiv.qivClientAdminSave}
         </Button>
       </Dialog.Actions>
@@ -467,24 +487,37 @@ function PlacesSheet() {
 }
 
 async function _savePlaceFromTrip(context: ScreenContext, qiv: AppLocalizations, trip: WorkTrip) {
-  const label = await showDialog<string>(
-    (handle) => <PlaceNameDialog initial={trip.endLabel} handle={handle} />,
-    { dismissible: true, testID: 'place-name' },
-  );
-  const trimmed = label?.trim() ?? '';
-  if (trimmed === '' || trip.endLat === null || trip.endLng === null) return;
-  try {
-    await context.store.get(mileageServiceProvider).addPlace(trimmed, trip.endLat, trip.endLng);
+  const save = async (label: string): Promise<boolean> => {
+    const trimmed = label.trim();
+    if (trimmed === '' || trip.endLat === null || trip.endLng === null) return true;
+    try {
+      await context.store.get(mileageServiceProvider).addPlace(trimmed, trip.endLat, trip.endLng);
+    } catch (e) {
+      showSnackbar(writeFailureText(e, qiv));
+      return false;
+    }
     context.store.set(workPlacesProvider);
     showSnackbar(qiv.qivMileageSavedTripsNearWill(trimmed));
-  } catch (e) {
-    showSnackbar(qiv.qivWorkoutDebriefCouldNotSave(errorText(e)));
-  }
+    return true;
+  };
+  await showDialog<string>(
+    (handle) => <PlaceNameDialog initial={trip.endLabel} save={save} handle={handle} />,
+    { dismissible: true, testID: 'place-name' },
+  );
 }
 
-function PlaceNameDialog({ initial, handle }: { initial: string; handle: DialogHandle<string> }) {
+function PlaceNameDialog({
+  initial,
+  save,
+  handle,
+}: {
+  initial: string;
+  save: (label: string) => Promise<boolean>;
+  handle: DialogHandle<string>;
+}) {
   const qiv = useQiv();
   const [text, setText] = useState(initial);
+  const { saving, submit } = useSaveThenClose(save, handle);
   return (
     <>
       <Dialog.Title>{qiv.qivMileageSaveDestinationAsWork}</Dialog.Title>
@@ -501,7 +534,12 @@ function PlaceNameDialog({ initial, handle }: { initial: string; handle: DialogH
         <Button testID="place-name-cancel" onPress={() => handle.close(undefined)}>
           {qiv.qivDaySheetCancel}
         </Button>
-        <Button testID="place-name-save" onPress={() => handle.close(text)}>
+        <Button
+          testID="place-name-save"
+          disabled={saving}
+          loading={saving}
+          onPress={() => submit(text)}
+        >
           {qiv.qivClientAdminSave}
         </Button>
       </Dialog.Actions>

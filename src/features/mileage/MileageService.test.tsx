@@ -56,40 +56,109 @@ test.each<[string, string, (s: MileageService) => Promise<unknown>, number, unkn
     404,
     'Exception: CSV failed (404)',
   ],
-  ['a trip added with 204', 'POST /work-trips/', (s) => s.addTrip({ miles: 1 }), 204, undefined],
-  [
-    'a trip change refused',
-    'PATCH /work-trips/4/',
-    (s) => s.editTrip(4, { category: 'work' }),
-    400,
-    'Exception: PATCH failed (400)',
-  ],
-  [
-    'a trip delete refused',
-    'DELETE /work-trips/4/',
-    (s) => s.deleteTrip(4),
-    300,
-    'Exception: DELETE failed (300)',
-  ],
-  [
-    'a place added refused',
-    'POST /work-places/',
-    (s) => s.addPlace('Gym', 1, 2),
-    500,
-    'Exception: POST failed (500)',
-  ],
 ])('%s', async (_case, route, call, status, expected) => {
   const { outcome } = await run({ [route]: reply(status, '{"trips": []}') }, call);
   expect(outcome).toEqual(expected);
 });
 
+describe("a trip or place counts as saved only on the server's own reply", () => {
+  const JSON_TYPE = { 'content-type': 'application/json' };
+  const PORTAL = () =>
+    memoryReply(200, '<html><form>Sign in</form></html>', { 'content-type': 'text/html' });
+  type Outcome = 'saved' | 'ForeignReplyException' | 'ServerRefusalException' | 'QivHttpException';
+  test.each<[string, string, (s: MileageService) => Promise<unknown>, () => HttpResponse, Outcome]>(
+    [
+      [
+        'a trip added',
+        'POST /work-trips/',
+        (s) => s.addTrip({ miles: 1 }),
+        () => memoryReply(201, '{"id": 3}', JSON_TYPE),
+        'saved',
+      ],
+      [
+        'a trip added with 204',
+        'POST /work-trips/',
+        (s) => s.addTrip({ miles: 1 }),
+        () => memoryReply(204),
+        'ForeignReplyException',
+      ],
+      [
+        'a trip added behind a portal',
+        'POST /work-trips/',
+        (s) => s.addTrip({ miles: 1 }),
+        PORTAL,
+        'ForeignReplyException',
+      ],
+      [
+        'a trip added with a row of no id',
+        'POST /work-trips/',
+        (s) => s.addTrip({ miles: 1 }),
+        () => memoryReply(201, '{"miles": 1}', JSON_TYPE),
+        'ForeignReplyException',
+      ],
+      [
+        'a trip change refused',
+        'PATCH /work-trips/4/',
+        (s) => s.editTrip(4, { category: 'work' }),
+        () => memoryReply(400, '{"detail": "No."}', JSON_TYPE),
+        'ServerRefusalException',
+      ],
+      [
+        'a trip deleted',
+        'DELETE /work-trips/4/',
+        (s) => s.deleteTrip(4),
+        () => memoryReply(204),
+        'saved',
+      ],
+      [
+        'a trip delete answered 300',
+        'DELETE /work-trips/4/',
+        (s) => s.deleteTrip(4),
+        () => memoryReply(300),
+        'QivHttpException',
+      ],
+      [
+        'a trip delete behind a portal',
+        'DELETE /work-trips/4/',
+        (s) => s.deleteTrip(4),
+        PORTAL,
+        'ForeignReplyException',
+      ],
+      [
+        "a place added answered by a gateway's 500",
+        'POST /work-places/',
+        (s) => s.addPlace('Gym', 1, 2),
+        () => memoryReply(500, 'busy'),
+        'QivHttpException',
+      ],
+      [
+        'a place added behind a portal',
+        'POST /work-places/',
+        (s) => s.addPlace('Gym', 1, 2),
+        PORTAL,
+        'ForeignReplyException',
+      ],
+      [
+        'a place deleted behind a portal',
+        'DELETE /work-places/9/',
+        (s) => s.deletePlace(9),
+        PORTAL,
+        'ForeignReplyException',
+      ],
+    ],
+  )('%s', async (_case, route, call, answer, expected) => {
+    const { outcome } = await run({ [route]: answer }, call);
+    expect(outcome === undefined ? 'saved' : String(outcome).split(':')[0]).toBe(expected);
+  });
+});
+
 test('the writes on the wire: headers and bodies', async () => {
-  const ok = reply(200, '{}');
+  const ok = () => memoryReply(200, '{"id": 9}', { 'content-type': 'application/json' });
   const { page } = await run(
     {
       'POST /work-places/': ok,
       'PATCH /work-trips/4/': ok,
-      'DELETE /work-places/9/': ok,
+      'DELETE /work-places/9/': () => memoryReply(204),
       'GET /work-trips/csv/?year=2026': reply(200, 'date,miles\n'),
     },
     async (s) => {

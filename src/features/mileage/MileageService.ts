@@ -1,7 +1,8 @@
 import { atom, type Atom } from 'jotai';
 
 import { serverApiProvider } from '../../account/api/serverApiProvider';
-import { decodeJson, encodeJson } from '../../core/json/jsonCodec';
+import { Expect, type WriteExpectation, type WriteMethod } from '../../account/api/serverWrite';
+import { decodeJson } from '../../core/json/jsonCodec';
 import { asJsonObject, readListOrNull } from '../../core/json/jsonReader';
 import { JsonNumber } from '../../core/json/JsonNumber';
 import type { JsonInput } from '../../core/json/JsonValue';
@@ -39,7 +40,7 @@ export class MileageService {
   }
 
   addPlace(label: string, lat: number, lng: number): Promise<void> {
-    return this._write('POST', `${this._base}/work-places/`, {
+    return this._write('POST', '/work-places/', Expect.namesItsId, {
       label,
       lat,
       lng,
@@ -49,15 +50,15 @@ export class MileageService {
   }
 
   addTrip(body: TripBody): Promise<void> {
-    return this._write('POST', `${this._base}/work-trips/`, body);
+    return this._write('POST', '/work-trips/', Expect.namesItsId, body);
   }
 
   editTrip(id: number, body: TripBody): Promise<void> {
-    return this._write('PATCH', `${this._base}/work-trips/${id}/`, body);
+    return this._write('PATCH', `/work-trips/${id}/`, Expect.namesItsId, body);
   }
 
   deleteTrip(id: number): Promise<void> {
-    return this._write('DELETE', `${this._base}/work-trips/${id}/`);
+    return this._write('DELETE', `/work-trips/${id}/`, Expect.noContent);
   }
 
   async fetchCsv(year: number): Promise<string> {
@@ -68,31 +69,22 @@ export class MileageService {
   }
 
   deletePlace(id: number): Promise<void> {
-    return this._write('DELETE', `${this._base}/work-places/${id}/`);
+    return this._write('DELETE', `/work-places/${id}/`, Expect.noContent);
   }
 
+  /** One write through the door: done only when the server acknowledged it. */
   private async _write(
-    method: 'POST' | 'PATCH' | 'DELETE',
-    url: string,
+    method: WriteMethod,
+    path: string,
+    expect: WriteExpectation,
     body?: TripBody,
   ): Promise<void> {
-    const client = this._client;
-    const withBody = method !== 'DELETE' && body !== undefined;
-    const options = withBody
-      ? {
-          headers: { ...ACCEPT_JSON, 'Content-Type': 'application/json' },
-          body: encodeJson(body),
-        }
-      : { headers: ACCEPT_JSON };
-    const reply =
-      method === 'POST'
-        ? await client.post(url, options)
-        : method === 'PATCH'
-          ? await client.patch(url, options)
-          : await client.delete(url, { headers: ACCEPT_JSON });
-    if (reply.status < 200 || reply.status > 299) {
-      throw new Error(`${method} failed (${reply.status})`);
-    }
+    await this.read(serverApiProvider).write(
+      method,
+      path,
+      expect,
+      body === undefined ? {} : { body: { json: body } },
+    );
   }
 }
 

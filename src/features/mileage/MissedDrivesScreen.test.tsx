@@ -63,7 +63,7 @@ const DRIVES = {
 };
 
 type Route = (r: HttpRequest) => HttpResponse | Promise<HttpResponse>;
-const ok = () => memoryReply(200, '{}');
+const ok = () => memoryReply(200, '{"ok": true}', { 'content-type': 'application/json' });
 
 async function settle() {
   for (let i = 0; i < 6; i++) await act(async () => {});
@@ -143,8 +143,14 @@ test('dismiss needs no miles, and its undo sends undo true', async () => {
   ]);
 });
 
-test('a failed action says so and keeps the typed miles', async () => {
-  show({ 'POST /work-trips/missing/confirm/': () => memoryReply(500, '') });
+test.each<[string, () => ReturnType<typeof memoryReply>]>([
+  ['a 500', () => memoryReply(500, '')],
+  [
+    "a portal's sign-in page",
+    () => memoryReply(200, '<html><form>Sign in</form></html>', { 'content-type': 'text/html' }),
+  ],
+])('an action answered by %s says so and keeps the typed miles', async (_case, reply) => {
+  show({ 'POST /work-trips/missing/confirm/': reply });
   await settle();
   fireEvent.changeText(screen.getByTestId('miss-miles-plain'), '7');
   fireEvent.press(screen.getByTestId('miss-add-plain'));

@@ -1,7 +1,7 @@
 import { atom, type Atom } from 'jotai';
 
 import { serverApiProvider } from '../../account/api/serverApiProvider';
-import { encodeJson } from '../../core/json/jsonCodec';
+import { Expect } from '../../account/api/serverWrite';
 import type { JsonInput } from '../../core/json/JsonValue';
 import { HttpClientException } from '../../values/network/NetworkFailure';
 import { appStore } from '../../core/state/appStore';
@@ -9,14 +9,14 @@ import { responseText } from '../../platform/http/HttpClient';
 import type { MissedLeg } from './MissedDrives';
 
 const TIMEOUT_MS = 20_000;
-const JSON_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/json' } as const;
+const MISSING = '/work-trips/missing/';
 
 /** The drives the calendar says were made and the log lacks, and the coach's answers to them. */
 export class MissedDrivesService {
   constructor(private readonly read: <V>(holder: Atom<V>) => V) {}
 
   private _uri(action: string): string {
-    return `${this.read(serverApiProvider).base}/work-trips/missing/${action}`;
+    return `${this.read(serverApiProvider).base}${MISSING}${action}`;
   }
 
   /** The last 60 days, raw. */
@@ -30,14 +30,10 @@ export class MissedDrivesService {
   }
 
   private async _post(action: string, body: Record<string, JsonInput>): Promise<void> {
-    const reply = await this.read(serverApiProvider).client.post(this._uri(action), {
-      headers: JSON_HEADERS,
-      body: encodeJson(body),
+    await this.read(serverApiProvider).write('POST', `${MISSING}${action}`, Expect.anyObject, {
+      body: { json: body },
       timeoutMs: TIMEOUT_MS,
     });
-    if (reply.status < 200 || reply.status > 299) {
-      throw new HttpClientException(`Missing drives ${action} ${reply.status}`);
-    }
   }
 
   /** Logs the drive. */

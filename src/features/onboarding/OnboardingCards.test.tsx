@@ -78,7 +78,7 @@ describe('the dashboard onboarding views', () => {
       'GET /onboarding/': () => memoryReply(200, json),
       'POST /onboarding/waiver/': () => {
         json = '{"gate": "banner", "remaining": []}';
-        return memoryReply(200, '{}');
+        return memoryReply(200, '{"remaining": []}', { 'content-type': 'application/json' });
       },
     });
     await settle();
@@ -117,7 +117,10 @@ describe('the signing screens', () => {
     const { sent } = renderSignedIn(<WaiverSignScreen />, {
       'GET /onboarding/': () =>
         memoryReply(200, '{"remaining": ["waiver"], "waiver": {"version": "w2", "text": "T"}}'),
-      'POST /onboarding/waiver/': () => memoryReply(409, '{"detail": "A newer waiver exists."}'),
+      'POST /onboarding/waiver/': () =>
+        memoryReply(409, '{"detail": "A newer waiver exists."}', {
+          'content-type': 'application/json',
+        }),
     });
     await settle();
     expect(screen.getByText('Waiver')).toBeTruthy();

@@ -21,7 +21,8 @@ const bodyOf = (r: HttpRequest | undefined) =>
   r === undefined ? undefined : decodeJson(String(r.body));
 
 type Reply = (r: HttpRequest) => HttpResponse | Promise<HttpResponse>;
-const taken: Reply = () => memoryReply(200, '{}');
+const JSON_TYPE = { 'content-type': 'application/json' };
+const taken = () => memoryReply(200, '{"remaining": []}', JSON_TYPE);
 
 async function showFlow(json: string, routes: CoachingRoutes = {}, blocking = true) {
   const rendered = renderSignedIn(
@@ -39,7 +40,8 @@ const press = async (testID: string) => {
 
 describe('SetupFlowScreen', () => {
   it('walks the steps in the server order, keeps a refused step with its inputs, and ends on the done page', async () => {
-    let emergency: Reply = () => memoryReply(400, '{"detail": "That number looks wrong."}');
+    let emergency: Reply = () =>
+      memoryReply(400, '{"detail": "That number looks wrong."}', JSON_TYPE);
     const { sent } = await showFlow(
       '{"gate": "block", "remaining": ["cycle", "emergency", "mystery", "notifications"]}',
       {
@@ -91,16 +93,36 @@ describe('SetupFlowScreen', () => {
       () => Promise.reject(new SocketException('down')),
       'No connection -- try again in a moment.',
     ],
+    [
+      "a portal's sign-in page",
+      () => memoryReply(200, '<html><form>Sign in</form></html>', { 'content-type': 'text/html' }),
+      'No connection -- try again in a moment.',
+    ],
     ['a status without detail', () => memoryReply(503, 'busy'), 'Could not save (503)'],
-  ])('tells a failed post: %s', async (_name, reply, text) => {
-    await showFlow('{"gate": "block", "remaining": ["cycle"]}', {
-      'POST /onboarding/cycle/': reply,
-    });
-    await press('cycle-na');
-    await press('setup-continue');
-    expect(screen.getByText(text)).toBeTruthy();
-    expect(screen.getByTestId('setup-step-cycle')).toBeTruthy();
-  });
+    ['a 500', () => memoryReply(500), 'Could not save (500)'],
+  ])(
+    'keeps a step and what was typed after %s, and moves on once the server takes it',
+    async (_name, reply, text) => {
+      let answer = reply;
+      const { sent } = await showFlow('{"gate": "block", "remaining": ["emergency", "cycle"]}', {
+        'POST /onboarding/emergency/': (r) => answer(r),
+      });
+      fireEvent.changeText(screen.getByTestId('field-name'), 'Ana Li');
+      fireEvent.changeText(screen.getByTestId('field-phone'), '555 123 4567');
+      await press('setup-continue');
+      expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.getByTestId('setup-step-emergency')).toBeTruthy();
+      expect(screen.getByTestId('field-name').props.value).toBe('Ana Li');
+      expect(screen.getByTestId('field-phone').props.value).toBe('555 123 4567');
+
+      answer = taken;
+      await press('setup-continue');
+      expect(screen.getByTestId('setup-step-cycle')).toBeTruthy();
+      const [first, again] = sent('POST /onboarding/emergency/').map((r) => bodyOf(r));
+      expect(again).toEqual(first);
+      expect(JSON.stringify(first)).toContain('Ana Li');
+    },
+  );
 
   it('while blocking refuses the ways back but lets a reset (a sign-out) through', async () => {
     renderSignedIn(<></>, {});
@@ -169,7 +191,7 @@ describe('SetupFlowScreen pages', () => {
     let release: () => void = () => {};
     await showFlow('{"gate": "block", "remaining": ["cycle", "tour"]}', {
       'POST /onboarding/cycle/': () =>
-        new Promise<HttpResponse>((r) => (release = () => r(memoryReply(200, '{}')))),
+        new Promise<HttpResponse>((r) => (release = () => r(taken()))),
     });
     await press('cycle-track');
     await press('setup-continue');

@@ -9,17 +9,29 @@ import { postStep } from './postStep';
 import type { SetupStatus } from './SetupStatus';
 import { readSetupStatus } from './setupStatusProvider';
 
+const JSON_TYPE = { 'content-type': 'application/json' };
+
 describe('postStep', () => {
   it.each<[string, () => HttpResponse | Promise<HttpResponse>, string | null]>([
-    ['taken', () => memoryReply(200, '{}'), null],
-    ['201 is not the success the flow counts', () => memoryReply(201, '{}'), '__save_failed__:201'],
+    ['taken', () => memoryReply(200, '{"remaining": []}', JSON_TYPE), null],
+    [
+      "a portal's sign-in page",
+      () => memoryReply(200, '<html><form>Sign in</form></html>', { 'content-type': 'text/html' }),
+      '__offline__',
+    ],
+    ['a 200 that is not JSON', () => memoryReply(200, '{}'), '__offline__'],
+    ['a 202', () => memoryReply(202, '{}', JSON_TYPE), '__offline__'],
     [
       'a refusal with a detail',
-      () => memoryReply(400, '{"detail": "Type your full name."}'),
+      () => memoryReply(400, '{"detail": "Type your full name."}', JSON_TYPE),
       'Type your full name.',
     ],
-    ['a detail that is not text', () => memoryReply(400, '{"detail": ["x"]}'), '["x"]'],
-    ['a refusal without a detail', () => memoryReply(500, '{"error": 1}'), '__save_failed__:500'],
+    ['a detail that is not text', () => memoryReply(400, '{"detail": ["x"]}', JSON_TYPE), '["x"]'],
+    [
+      'a refusal without a detail',
+      () => memoryReply(500, '{"error": 1}', JSON_TYPE),
+      '__save_failed__:500',
+    ],
     ['a reply that is not JSON', () => memoryReply(502, '<html>'), '__save_failed__:502'],
     ['no reply at all', () => Promise.reject(new SocketException('down')), '__offline__'],
   ])('%s', async (_name, reply, expected) => {

@@ -1,27 +1,23 @@
 import type { Getter } from 'jotai';
 
-import { coachingBaseUrl } from '../../core/cache/coachingGet';
+import { serverApiProvider } from '../../account/api/serverApiProvider';
+import { Expect } from '../../account/api/serverWrite';
 import { multipartBody } from '../../core/network/multipartBody';
-import { authenticatedHttpClientProvider } from '../../core/network/authenticatedHttpClientProvider';
 import { sniffProfilePhotoExt } from '../profile';
 
 const PHOTO_TYPES = { png: 'image/png', webp: 'image/webp', jpg: 'image/jpeg' } as const;
 
-/** Uploads the profile photo picked during setup; true only when the server took it (200). */
+/** Uploads the profile photo picked during setup; true only when the server acknowledged it. */
 export async function uploadSetupPhoto(read: Getter, bytes: Uint8Array): Promise<boolean> {
   try {
     const ext = sniffProfilePhotoExt(bytes);
-    const body = multipartBody([
+    const form = multipartBody([
       { name: 'photo', filename: `photo.${ext}`, bytes, contentType: PHOTO_TYPES[ext] },
     ]);
-    const reply = await read(authenticatedHttpClientProvider).post(
-      `${coachingBaseUrl(read)}/profile-photo/`,
-      {
-        headers: { Accept: 'application/json', 'Content-Type': body.contentType },
-        body: body.body,
-      },
-    );
-    return reply.status === 200;
+    await read(serverApiProvider).write('POST', '/profile-photo/', Expect.anyObject, {
+      body: { form },
+    });
+    return true;
   } catch {
     return false;
   }

@@ -50,9 +50,12 @@ const SIGNED_IN = {
   reauthenticationRequired: false,
 };
 
+const JSON_TYPE = { 'content-type': 'application/json' };
+const answered = (body: string) => memoryReply(200, body, JSON_TYPE);
+
 let reply: () => HttpResponse | Promise<HttpResponse>;
 beforeEach(() => {
-  reply = () => memoryReply(200, '{"outcome": "cleared"}');
+  reply = () => answered('{"outcome": "cleared"}');
 });
 
 async function open(definition: object, definitionReply?: () => HttpResponse) {
@@ -200,11 +203,10 @@ describe('the full PAR-Q+', () => {
       'complete the ePARmed-X+ at https://eparmedx.com and/or see',
     ],
     ['no outcome', '{}', 'Thanks — one thing', 'ePARmed-X+'],
-    ['null', 'null', 'Thanks — one thing', 'ePARmed-X+'],
   ])(
     'a reply with %s shows its result; "Done" closes the form',
     async (_name, body, title, text) => {
-      reply = () => memoryReply(200, body);
+      reply = () => answered(body);
       await open(FULL);
       tap('parq-agree');
       tap('parq-confirm');
@@ -218,9 +220,20 @@ describe('the full PAR-Q+', () => {
   );
 
   it.each<[string, () => HttpResponse, string]>([
-    ['a 500', () => memoryReply(500), 'Could not submit: Exception: Server returned 500'],
-    ['a 201', () => memoryReply(201, '{}'), 'Could not submit: Exception: Server returned 201'],
-    ['a reply that is a list', () => memoryReply(200, '[]'), 'Could not submit: '],
+    [
+      "a portal's sign-in page",
+      () => memoryReply(200, '<html><form>Sign in</form></html>', { 'content-type': 'text/html' }),
+      'Not saved: check the connection and try again.',
+    ],
+    ['a 200 that is not JSON', () => memoryReply(200, '{}'), 'Not saved: check the connection'],
+    ['a 500', () => memoryReply(500), 'Not saved (error 500). Try again.'],
+    [
+      "the server's refusal",
+      () => memoryReply(400, '{"detail": "\\"signed_name\\" must be a full name."}', JSON_TYPE),
+      'Not saved: "signed_name" must be a full name.',
+    ],
+    ['a reply that is a list', () => answered('[]'), 'Not saved: check the connection'],
+    ['a reply that is null', () => answered('null'), 'Not saved: check the connection'],
   ])('%s keeps everything for another try', async (_name, failure, snack) => {
     reply = failure;
     const { sent } = await open(FULL);
@@ -231,7 +244,8 @@ describe('the full PAR-Q+', () => {
     expect(screen.getByTestId('snackbar')).toHaveTextContent(snack, { exact: false });
     expect(screen.getByTestId('parq-submit')).toBeEnabled();
     expect(screen.getByTestId('parq-heart-switch').props.value).toBe(true);
-    reply = () => memoryReply(200, '{"outcome": "cleared"}');
+    expect(screen.queryByTestId('parqResultDialog')).toBeNull();
+    reply = () => answered('{"outcome": "cleared"}');
     await submit();
     expect(sent('POST /parq/')).toHaveLength(2);
   });

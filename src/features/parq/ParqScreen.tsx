@@ -10,6 +10,7 @@ import { asyncValueAtom } from '../../core/state/asyncValueAtom';
 import { useStartingValue } from '../../core/state/useStartingValue';
 import { showDialog } from '../../core/ui/dialogHostKey';
 import { showSnackbar } from '../../core/ui/showSnackbar';
+import { writeFailureText } from '../../core/errors/writeFailureText';
 import { useScreenContext } from '../../core/ui/useScreenContext';
 import { useQiv, type AppLocalizations } from '../../l10n/QivL10n';
 import { initialParqState, parqCanSubmit, parqVisible, type ParqFormState } from './parqAnswers';
@@ -95,7 +96,7 @@ function ParqForm({ form }: { form: ParqFormData }) {
       log.info(`PAR-Q+ not sent: ${errorText(e)}`);
       if (!context.mounted) return;
       setBusy(false);
-      showSnackbar(qiv.qivParqCouldNotSubmit(errorText(e)));
+      showSnackbar(writeFailureText(e, qiv));
       return;
     }
     if (!context.mounted) return;

@@ -3,7 +3,8 @@ import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Card, Text } from 'react-native-paper';
 
-import { errorText } from '../../values/errors/errorText';
+import { Expect } from '../../account/api/serverWrite';
+import { writeFailureText } from '../../core/errors/writeFailureText';
 import type { JsonObject } from '../../core/json/JsonValue';
 import { asyncValueAtom } from '../../core/state/asyncValueAtom';
 import type { AppStore } from '../../core/state/appStore';
@@ -21,15 +22,13 @@ export async function _ask(
 ): Promise<void> {
   try {
     if (!Number.isSafeInteger(clientId)) throw new TypeError(`Not an integer id: ${clientId}`);
-    const service = store.get(serverApiProvider);
-    const reply = await service.client.post(`${service.base}/clients/${clientId}/parq-request/`, {
-      headers: { Accept: 'application/json' },
-    });
-    if (reply.status !== 200) throw new Error(String(reply.status));
+    await store
+      .get(serverApiProvider)
+      .write('POST', `/clients/${clientId}/parq-request/`, Expect.anyObject);
     showSnackbar(qiv.qivParqRequestSent);
     store.set(clientParqStatusProvider(clientId));
   } catch (e) {
-    showSnackbar(qiv.qivParqCouldNotSubmit(errorText(e)));
+    showSnackbar(writeFailureText(e, qiv));
   }
 }
 

@@ -51,7 +51,7 @@ describe('ParqDueCard', () => {
         ),
       'POST /parq/': () => {
         card = false;
-        return memoryReply(200, '{}');
+        return memoryReply(200, '{"outcome": "cleared"}', { 'content-type': 'application/json' });
       },
     });
     await settle();
@@ -83,7 +83,8 @@ describe('ParqStatusCard', () => {
     let profile: () => HttpResponse = () => memoryReply(200, `{"parq": ${PARQ}}`);
     const { sent } = renderSignedIn(<ParqStatusCard clientId={7} />, {
       'GET /clients/7/profile/': () => profile(),
-      'POST /clients/7/parq-request/': () => memoryReply(200, '{}'),
+      'POST /clients/7/parq-request/': () =>
+        memoryReply(200, '{"requested": true}', { 'content-type': 'application/json' }),
     });
     await settle();
     expect(screen.getAllByTestId('parq-status-line').map((l) => l.props.children)).toEqual([
@@ -101,17 +102,32 @@ describe('ParqStatusCard', () => {
     expect(screen.getByTestId('parq-status-card')).toHaveTextContent('Not done', { exact: false });
   });
 
-  it('says why a re-do request failed and changes nothing', async () => {
-    const { sent } = renderSignedIn(<ParqStatusCard clientId={7} />, {
-      'GET /clients/7/profile/': () => memoryReply(200, `{"parq": ${PARQ}}`),
-      'POST /clients/7/parq-request/': () => memoryReply(404),
-    });
-    await settle();
-    await act(async () => fireEvent.press(screen.getByTestId('parq-ask-redo')));
-    expect(screen.getByTestId('snackbar')).toHaveTextContent('Could not submit: Exception: 404');
-    expect(sent('GET /clients/7/profile/')).toHaveLength(1);
-    expect(screen.getByTestId('parq-ask-redo')).toBeEnabled();
-  });
+  it.each<[string, () => HttpResponse, string]>([
+    ['a 404 page', () => memoryReply(404), 'Not saved: check the connection and try again.'],
+    [
+      "a portal's sign-in page",
+      () => memoryReply(200, '<html><form>Sign in</form></html>', { 'content-type': 'text/html' }),
+      'Not saved: check the connection and try again.',
+    ],
+    [
+      "the server's refusal",
+      () => memoryReply(404, '{"detail": "Not found."}', { 'content-type': 'application/json' }),
+      'Not saved: Not found.',
+    ],
+  ])(
+    'says why a re-do request was not taken after %s and changes nothing',
+    async (_n, reply, told) => {
+      const { sent } = renderSignedIn(<ParqStatusCard clientId={7} />, {
+        'GET /clients/7/profile/': () => memoryReply(200, `{"parq": ${PARQ}}`),
+        'POST /clients/7/parq-request/': reply,
+      });
+      await settle();
+      await act(async () => fireEvent.press(screen.getByTestId('parq-ask-redo')));
+      expect(screen.getByTestId('snackbar')).toHaveTextContent(told);
+      expect(sent('GET /clients/7/profile/')).toHaveLength(1);
+      expect(screen.getByTestId('parq-ask-redo')).toBeEnabled();
+    },
+  );
 });
 
 it('ParqMetaHeader shows a chip per label', () => {

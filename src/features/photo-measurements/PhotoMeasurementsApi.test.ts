@@ -15,14 +15,25 @@ const PHOTO = '/cache/camera/front_01.jpg';
 
 const api = () => new PhotoMeasurementsApi(bed.store.get(serverApiProvider));
 
-function answer(method: 'get' | 'post' | 'delete', path: string, status: number, body = '') {
+function answer(
+  method: 'get' | 'post' | 'delete',
+  path: string,
+  status: number,
+  body = '',
+  type = 'application/json',
+) {
   bed.wire.server.use(
     http[method](
       `${BASE}${path}`,
-      () => new HttpResponse(status === 204 ? null : body, { status }),
+      () =>
+        new HttpResponse(status === 204 ? null : body, {
+          status,
+          headers: body === '' ? {} : { 'content-type': type },
+        }),
     ),
   );
 }
+const PORTAL = '<html><form>Sign in to the Wi-Fi</form></html>';
 
 beforeEach(async () => {
   bed.signIn();
@@ -107,7 +118,7 @@ describe('writes', () => {
     expect(await sent!.text()).toBe('');
   });
 
-  test('a photo goes as pose_id, date and an octet-stream image; only 201 gives its id', async () => {
+  test('a photo goes as pose_id, date and an octet-stream image; the created row gives its id', async () => {
     answer('post', '/progress-photo/', 201, '{"id": 91}');
     await expect(api().uploadScanPhoto(3, PHOTO, '2026-03-02')).resolves.toBe(91);
     const [sent] = bed.wire.requests;
@@ -148,32 +159,8 @@ describe('writes', () => {
     expect((await api().scanProfile()).heightIn).toBeNull();
   });
 
-  test.each<[string, 'get' | 'post' | 'delete', string, number, () => Promise<unknown>, string]>([
-    [
-      'poses',
-      'post',
-      '/body-scans/poses/',
-      500,
-      () => api().scanPoses(),
-      'Scan poses failed (500)',
-    ],
-    [
-      'a 200 upload',
-      'post',
-      '/progress-photo/',
-      200,
-      () => api().uploadScanPhoto(3, PHOTO, 'd'),
-      'Upload failed (200)',
-    ],
+  test.each<[string, 'get' | 'post', string, number, () => Promise<unknown>, string]>([
     ['the list', 'get', '/body-scans/', 403, () => api().fetchBodyScans(), 'Scans failed (403)'],
-    [
-      'a delete',
-      'delete',
-      '/body-scans/4/',
-      404,
-      () => api().deleteBodyScan(4),
-      'Delete failed (404)',
-    ],
     [
       'the profile',
       'get',
@@ -182,39 +169,70 @@ describe('writes', () => {
       () => api().scanProfile(),
       'Settings failed (500)',
     ],
+  ])(
+    'a refused read of %s fails with its status',
+    async (_, method, path, status, call, message) => {
+      answer(method, path, status, '{"detail": "ignored"}');
+      await expect(call()).rejects.toThrow(new Error(message));
+    },
+  );
+
+  type Outcome = 'ForeignReplyException' | 'ServerRefusalException' | 'QivHttpException';
+  const writes: [string, string, () => Promise<unknown>][] = [
+    ['poses', '/body-scans/poses/', () => api().scanPoses()],
+    ['a photo', '/progress-photo/', () => api().uploadScanPhoto(3, PHOTO, 'd')],
+    ['a scan', '/body-scans/', () => api().createBodyScan('d', { front: {}, side: {} }, 1, 2, 70)],
+    ['the height', '/my-settings/', () => api().saveHeight(70)],
+  ];
+  const replies: [string, number, string, string, Outcome][] = [
+    ["a portal's sign-in page", 200, PORTAL, 'text/html', 'ForeignReplyException'],
+    ['a 200 that is not JSON', 200, '{}', 'text/plain', 'ForeignReplyException'],
     [
-      'a 201 height',
-      'post',
-      '/my-settings/',
-      201,
-      () => api().saveHeight(70),
-      'Saving height failed (201)',
+      "the server's refusal",
+      400,
+      '{"detail": "No."}',
+      'application/json',
+      'ServerRefusalException',
     ],
-  ])('a refused %s fails with its status', async (_, method, path, status, call, message) => {
-    answer(method, path, status, '{"detail": "ignored"}');
-    await expect(call()).rejects.toThrow(new Error(message));
+    ["a gateway's page", 502, PORTAL, 'text/html', 'QivHttpException'],
+  ];
+  test.each(
+    writes.flatMap(([w, path, call]) => replies.map((r) => [w, r[0], path, call, r] as const)),
+  )(
+    '%s answered by %s is not saved',
+    async (_w, _r, path, call, [, status, body, type, outcome]) => {
+      answer('post', path, status, body, type);
+      await expect(call()).rejects.toMatchObject({ name: outcome, status });
+    },
+  );
+
+  test('a photo answered without the id of its row is not saved', async () => {
+    answer('post', '/progress-photo/', 201, '{"date": "d"}');
+    await expect(api().uploadScanPhoto(3, PHOTO, 'd')).rejects.toMatchObject({
+      name: 'ForeignReplyException',
+    });
   });
 
-  test.each([
-    ['a text detail', '{"detail": "Photos are too small"}', 'Photos are too small'],
-    ['a detail of another kind', '{"detail": 42}', '42'],
-    ['a null detail', '{"detail": null}', 'Scan failed (400)'],
-    ['an empty detail', '{"detail": ""}', 'Scan failed (400)'],
-    ['a reply that is not JSON', '<html>', 'Scan failed (400)'],
-    ['a list', '[1]', 'Scan failed (400)'],
-  ])('a refused scan with %s', async (_, body, message) => {
-    answer('post', '/body-scans/', 400, body);
-    await expect(api().createBodyScan('d', { front: {}, side: {} }, 1, 2, 70)).rejects.toThrow(
-      new Error(message),
-    );
-  });
-
-  test('a delete accepts 204 and 200', async () => {
-    answer('delete', '/body-scans/4/', 204);
-    await api().deleteBodyScan(4);
-    answer('delete', '/body-scans/4/', 200, '{}');
-    await api().deleteBodyScan(4);
-    expect(bed.wire.requests.map((r) => r.method)).toEqual(['DELETE', 'DELETE']);
+  test.each<[string, number, string, string, string | null]>([
+    ['an empty 204', 204, '', 'application/json', null],
+    ['an object', 200, '{}', 'application/json', null],
+    ["a portal's sign-in page", 200, PORTAL, 'text/html', 'ForeignReplyException'],
+    [
+      'a 404 of the server',
+      404,
+      '{"detail": "Not found."}',
+      'application/json',
+      'ServerRefusalException',
+    ],
+  ])('a delete answered with %s', async (_, status, body, type, outcome) => {
+    answer('delete', '/body-scans/4/', status, body, type);
+    const result = await api()
+      .deleteBodyScan(4)
+      .then(
+        () => null,
+        (e: Error) => e.name,
+      );
+    expect(result).toBe(outcome);
   });
 
   test('without a session nothing is sent', async () => {

@@ -1,6 +1,7 @@
 import type { ServerApi } from '../../account/api/ServerApi';
-import { decodeJson, encodeJson } from '../../core/json/jsonCodec';
-import { asJsonObject, isJsonObject, readIntLenient } from '../../core/json/jsonReader';
+import { Expect } from '../../account/api/serverWrite';
+import { decodeJson } from '../../core/json/jsonCodec';
+import { asJsonObject, readIntLenient } from '../../core/json/jsonReader';
 import { JsonNumber } from '../../core/json/JsonNumber';
 import type { JsonInput, JsonValue } from '../../core/json/JsonValue';
 import { multipartBody } from '../../core/network/multipartBody';
@@ -10,7 +11,6 @@ import { BodyScan } from './BodyScan';
 import { ScanProfile } from './ScanProfile';
 
 const ACCEPT = { Accept: 'application/json' } as const;
-const JSON_HEADERS = { ...ACCEPT, 'Content-Type': 'application/json' } as const;
 const LIST_TIMEOUT_MS = 20_000;
 
 /** The progress-photo poses a scan's two photos are filed under. */
@@ -33,9 +33,8 @@ export class PhotoMeasurementsApi {
   constructor(private readonly coach: ServerApi) {}
 
   async scanPoses(): Promise<ScanPoses> {
-    const reply = await this.send('post', '/body-scans/poses/', ACCEPT);
-    accept(reply, [200], 'Scan poses failed');
-    const body = asJsonObject(bodyOf(reply));
+    const ack = await this.coach.write('POST', '/body-scans/poses/', Expect.anyObject);
+    const body = ack.body ?? {};
     return {
       frontPoseId: readIntLenient(body, 'front_pose_id'),
       sidePoseId: readIntLenient(body, 'side_pose_id'),
@@ -44,8 +43,6 @@ export class PhotoMeasurementsApi {
 
   /** Sends the photo as the progress photo of the pose on that day; the new photo's id. */
   async uploadScanPhoto(poseId: number, photoPath: string, date: string): Promise<number> {
-    const url = this.coach.base + '/progress-photo/';
-    const client = this.coach.client;
     const bytes = new Uint8Array(await platform().files.readBytes(photoPath));
     const form = multipartBody([
       { name: 'pose_id', value: String(poseId) },
@@ -57,12 +54,10 @@ export class PhotoMeasurementsApi {
         contentType: 'application/octet-stream',
       },
     ]);
-    const reply = await client.post(url, {
-      headers: { ...ACCEPT, 'Content-Type': form.contentType },
-      body: form.body,
+    const ack = await this.coach.write('POST', '/progress-photo/', Expect.namesItsId, {
+      body: { form },
     });
-    accept(reply, [201], 'Upload failed');
-    return readIntLenient(asJsonObject(bodyOf(reply)), 'id');
+    return readIntLenient(ack.body ?? {}, 'id');
   }
 
   async createBodyScan(
@@ -72,61 +67,49 @@ export class PhotoMeasurementsApi {
     sidePhotoId: number,
     heightIn: number,
   ): Promise<BodyScan> {
-    const reply = await this.send(
-      'post',
-      '/body-scans/',
-      JSON_HEADERS,
-      encodeJson({
-        date,
-        height_in: JsonNumber.ofDouble(heightIn),
-        front_photo_id: frontPhotoId,
-        side_photo_id: sidePhotoId,
-        features: { front: features.front, side: features.side, quality: {} },
-      }),
-    );
-    if (reply.status !== 201 && reply.status !== 200) {
-      throw new Error(detailOf(reply) || `Scan failed (${reply.status})`);
-    }
-    return BodyScan.fromJson(asJsonObject(bodyOf(reply)));
+    const ack = await this.coach.write('POST', '/body-scans/', Expect.namesItsId, {
+      body: {
+        json: {
+          date,
+          height_in: JsonNumber.ofDouble(heightIn),
+          front_photo_id: frontPhotoId,
+          side_photo_id: sidePhotoId,
+          features: { front: features.front, side: features.side, quality: {} },
+        },
+      },
+    });
+    return BodyScan.fromJson(ack.body ?? {});
   }
 
   /** One's own scans, or a client's for the coach; the first is the latest. */
   async fetchBodyScans(clientId: number | null = null): Promise<BodyScan[]> {
     const path = clientId === null ? '/body-scans/' : `/clients/${clientId}/body-scans/`;
-    const reply = await this.send('get', path, ACCEPT, undefined, LIST_TIMEOUT_MS);
+    const reply = await this.get(path, LIST_TIMEOUT_MS);
     accept(reply, [200], 'Scans failed');
     return scanListOf(bodyOf(reply)).map((row) => BodyScan.fromJson(asJsonObject(row)));
   }
 
   async deleteBodyScan(scanId: number): Promise<void> {
-    const reply = await this.send('delete', `/body-scans/${scanId}/`, ACCEPT);
-    accept(reply, [204, 200], 'Delete failed');
+    await this.coach.write('DELETE', `/body-scans/${scanId}/`, Expect.noContent);
   }
 
   async scanProfile(): Promise<ScanProfile> {
-    const reply = await this.send('get', '/my-settings/', ACCEPT);
+    const reply = await this.get('/my-settings/');
     accept(reply, [200], 'Settings failed');
     return ScanProfile.fromJson(asJsonObject(bodyOf(reply)));
   }
 
   async saveHeight(heightIn: number): Promise<void> {
-    const body = encodeJson({ height_in: JsonNumber.ofDouble(heightIn) });
-    const reply = await this.send('post', '/my-settings/', JSON_HEADERS, body);
-    accept(reply, [200], 'Saving height failed');
+    await this.coach.write('POST', '/my-settings/', Expect.anyObject, {
+      body: { json: { height_in: JsonNumber.ofDouble(heightIn) } },
+    });
   }
 
-  private send(
-    method: 'get' | 'post' | 'delete',
-    path: string,
-    headers: Readonly<Record<string, string>>,
-    body?: string,
-    timeoutMs?: number,
-  ): Promise<HttpResponse> {
+  private get(path: string, timeoutMs?: number): Promise<HttpResponse> {
     const url = this.coach.base + path;
     const client = this.coach.client;
-    return client[method](url, {
-      headers,
-      ...(body === undefined ? {} : { body }),
+    return client.get(url, {
+      headers: ACCEPT,
       ...(timeoutMs === undefined ? {} : { timeoutMs }),
     });
   }
@@ -147,17 +130,4 @@ function scanListOf(body: JsonValue): readonly JsonValue[] {
   if (list === null) return [];
   if (!Array.isArray(list)) throw new TypeError('Expected a list of scans');
   return list;
-}
-
-/** The server's "detail" as text; anything unreadable counts as none. */
-function detailOf(reply: HttpResponse): string {
-  try {
-    const body = bodyOf(reply);
-    if (!isJsonObject(body)) return '';
-    const detail = body.detail;
-    if (detail === undefined || detail === null) return '';
-    return typeof detail === 'string' ? detail : encodeJson(detail);
-  } catch {
-    return '';
-  }
 }

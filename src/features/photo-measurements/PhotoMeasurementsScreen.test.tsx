@@ -4,6 +4,7 @@ import { navigatorKey } from '../../core/ui/navigatorKey';
 import { pushPage } from '../../core/ui/pushPage';
 import { qivNow } from '../../l10n/qivActiveLanguage';
 import { memoryReply } from '../../platform/http/memory';
+import type { HttpResponse } from '../../platform/http/HttpClient';
 import { renderSignedIn, type CoachingRoutes } from '../../testing/renderSignedIn';
 import { PhotoMeasurementsScreen } from './PhotoMeasurementsScreen';
 
@@ -116,8 +117,14 @@ describe("a client's own scans", () => {
     expect(rendered.sent('GET /body-scans/')).toHaveLength(2);
   });
 
-  test('a failed delete keeps the list and says so', async () => {
-    open({ 'GET /body-scans/': json([LATEST, OLDER]), 'DELETE /body-scans/1/': json({}, 500) });
+  test.each<[string, () => HttpResponse]>([
+    ['a 500', json({}, 500)],
+    [
+      "a portal's sign-in page",
+      () => memoryReply(200, '<html><form>Sign in</form></html>', { 'content-type': 'text/html' }),
+    ],
+  ])('a delete answered by %s keeps the list and says so', async (_name, reply) => {
+    open({ 'GET /body-scans/': json([LATEST, OLDER]), 'DELETE /body-scans/1/': reply });
     fireEvent.press(await screen.findByTestId('pmDelete-1'));
     fireEvent.press(await screen.findByTestId('pmDeleteConfirm'));
     expect(await screen.findByText(qiv().qivCreditsFailed)).toBeTruthy();

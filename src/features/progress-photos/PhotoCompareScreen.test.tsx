@@ -19,11 +19,14 @@ async function settle() {
   for (let i = 0; i < 4; i++) await act(async () => {});
 }
 
-function open(p: ProgressPose, status = 204) {
+function open(
+  p: ProgressPose,
+  reply: () => ReturnType<typeof memoryReply> = () => memoryReply(204),
+) {
   return renderSignedIn(<PhotoCompareScreen clientId={42} pose={p} />, {
-    [`DELETE /progress-photo/1/`]: () => memoryReply(status),
-    [`DELETE /progress-photo/2/`]: () => memoryReply(status),
-    [`DELETE /progress-photo/3/`]: () => memoryReply(status),
+    [`DELETE /progress-photo/1/`]: reply,
+    [`DELETE /progress-photo/2/`]: reply,
+    [`DELETE /progress-photo/3/`]: reply,
     'GET /clients/42/progress-poses/': () => memoryReply(200, '{"poses": []}'),
   });
 }
@@ -75,25 +78,35 @@ test('both sides on the same photo: delete targets it without asking which', asy
   expect(page.sent('DELETE /progress-photo/3/')).toHaveLength(1);
 });
 
-test('two sides: the chosen side is deleted; cancelling deletes nothing; a failure keeps the panes', async () => {
-  const page = open(THREE, 500);
-  await settle();
-  fireEvent.press(screen.getByTestId('compare-delete'));
-  await settle();
-  expect(screen.getByText('Left — 2026-01-01')).toBeTruthy();
-  expect(screen.getByText('Right — 2026-03-01')).toBeTruthy();
-  fireEvent.press(screen.getByTestId('delete-left'));
-  await settle();
-  fireEvent.press(screen.getByTestId('confirm-cancel'));
-  await settle();
-  expect(page.http.requests.filter((r) => r.method === 'DELETE')).toEqual([]);
-  fireEvent.press(screen.getByTestId('compare-delete'));
-  await settle();
-  fireEvent.press(screen.getByTestId('delete-left'));
-  await settle();
-  fireEvent.press(screen.getByTestId('confirm-delete'));
-  await settle();
-  expect(page.sent('DELETE /progress-photo/1/')).toHaveLength(1);
-  expect(screen.getByText(/^Delete failed: Exception: DELETE .* failed \(500\)$/)).toBeTruthy();
-  expect(label('left')).toHaveTextContent(/2026-01-01 \(oldest\)$/);
-});
+test.each<[string, () => ReturnType<typeof memoryReply>, string]>([
+  ['a 500', () => memoryReply(500), 'Not saved (error 500). Try again.'],
+  [
+    "a portal's sign-in page",
+    () => memoryReply(200, '<html><form>Sign in</form></html>', { 'content-type': 'text/html' }),
+    'Not saved: check the connection and try again.',
+  ],
+])(
+  'two sides: the chosen side is deleted; cancelling deletes nothing; %s keeps the panes',
+  async (_case, failure, told) => {
+    const page = open(THREE, failure);
+    await settle();
+    fireEvent.press(screen.getByTestId('compare-delete'));
+    await settle();
+    expect(screen.getByText('Left — 2026-01-01')).toBeTruthy();
+    expect(screen.getByText('Right — 2026-03-01')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('delete-left'));
+    await settle();
+    fireEvent.press(screen.getByTestId('confirm-cancel'));
+    await settle();
+    expect(page.http.requests.filter((r) => r.method === 'DELETE')).toEqual([]);
+    fireEvent.press(screen.getByTestId('compare-delete'));
+    await settle();
+    fireEvent.press(screen.getByTestId('delete-left'));
+    await settle();
+    fireEvent.press(screen.getByTestId('confirm-delete'));
+    await settle();
+    expect(page.sent('DELETE /progress-photo/1/')).toHaveLength(1);
+    expect(screen.getByText(told)).toBeTruthy();
+    expect(label('left')).toHaveTextContent(/2026-01-01 \(oldest\)$/);
+  },
+);

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Button, Dialog, IconButton, List } from 'react-native-paper';
 
-import { errorText } from '../../values/errors/errorText';
+import { writeFailureText } from '../../core/errors/writeFailureText';
 import { showDialog, type DialogHandle } from '../../core/ui/dialogHostKey';
 import { navigatorKey } from '../../core/ui/navigatorKey';
 import { showSheetFor } from '../../core/ui/showSheet';
@@ -217,7 +217,7 @@ async function _deletePhoto(
   try {
     await screen.store.get(progressPhotoServiceProvider).deletePhoto(photo.id);
   } catch (e) {
-    showSnackbar(qiv.qivProgressPhotosDeleteFailed(errorText(e)));
+    showSnackbar(writeFailureText(e, qiv));
     return;
   }
   screen.store.set(progressPosesProvider(clientId));

@@ -11,11 +11,24 @@ const FILE = { path: '/picked/cache/IMG_0042.jpg', name: 'IMG_0042.jpg' };
 
 const service = () => bed.store.get(progressPhotoServiceProvider);
 
-function answer(method: 'get' | 'post' | 'patch' | 'delete', status: number, body = '') {
+function answer(
+  method: 'get' | 'post' | 'patch' | 'delete',
+  status: number,
+  body = '',
+  type = 'application/json',
+) {
   bed.wire.server.use(
-    http[method](`${BASE}/*`, () => new HttpResponse(status === 204 ? null : body, { status })),
+    http[method](
+      `${BASE}/*`,
+      () =>
+        new HttpResponse(status === 204 ? null : body, {
+          status,
+          headers: body === '' ? {} : { 'content-type': type },
+        }),
+    ),
   );
 }
+const PORTAL = '<html><form>Sign in to the Wi-Fi</form></html>';
 
 beforeEach(async () => {
   bed.signIn();
@@ -93,13 +106,16 @@ describe('reading poses', () => {
 });
 
 describe('writes', () => {
-  test.each<[string, () => Promise<void>, string, string, unknown]>([
+  const ROW = '{"id": 7, "name": "Side"}';
+  test.each<[string, () => Promise<void>, string, string, unknown, number, string]>([
     [
       'add own',
       () => service().addPose(null, 'Side'),
       'POST',
       '/progress-poses/',
       { name: 'Side' },
+      201,
+      ROW,
     ],
     [
       'add for a client',
@@ -107,6 +123,8 @@ describe('writes', () => {
       'POST',
       '/clients/42/progress-poses/',
       { name: 'Side' },
+      201,
+      ROW,
     ],
     [
       'rename',
@@ -114,18 +132,22 @@ describe('writes', () => {
       'PATCH',
       '/progress-pose/7/',
       { name: 'Back' },
+      200,
+      ROW,
     ],
-    ['delete pose', () => service().deletePose(7), 'DELETE', '/progress-pose/7/', null],
-    ['delete photo', () => service().deletePhoto(8), 'DELETE', '/progress-photo/8/', null],
+    ['delete pose', () => service().deletePose(7), 'DELETE', '/progress-pose/7/', null, 204, ''],
+    ['delete photo', () => service().deletePhoto(8), 'DELETE', '/progress-photo/8/', null, 204, ''],
     [
       'remove an example',
       () => service().removeExample('Front & side'),
       'DELETE',
       '/pose-examples/?name=Front+%26+side',
       null,
+      204,
+      '',
     ],
-  ])('%s', async (_case, call, method, path, body) => {
-    answer(method.toLowerCase() as 'post', 204);
+  ])('%s', async (_case, call, method, path, body, status, reply) => {
+    answer(method.toLowerCase() as 'post', status, reply);
     await call();
     const [sent] = bed.wire.requests;
     expect([sent!.method, sent!.url]).toEqual([method, `${BASE}${path}`]);
@@ -139,12 +161,85 @@ describe('writes', () => {
     }
   });
 
-  test('a status outside 2xx names the method and the full address', async () => {
-    answer('delete', 404);
-    await expect(service().deletePose(7)).rejects.toThrow(
-      new Error(`DELETE ${BASE}/progress-pose/7/ failed (404)`),
-    );
-    await expect(service()._write('PUT', `${BASE}/x/`)).rejects.toThrow(/PUT/);
+  type Outcome = 'ForeignReplyException' | 'ServerRefusalException' | 'QivHttpException';
+  test.each<
+    [string, 'post' | 'patch' | 'delete', () => Promise<void>, number, string, string, Outcome]
+  >([
+    [
+      "an add answered by a portal's page",
+      'post',
+      () => service().addPose(null, 'S'),
+      200,
+      PORTAL,
+      'text/html',
+      'ForeignReplyException',
+    ],
+    [
+      'an add answered without its row',
+      'post',
+      () => service().addPose(null, 'S'),
+      201,
+      '{}',
+      'application/json',
+      'ForeignReplyException',
+    ],
+    [
+      'a rename answered 204',
+      'patch',
+      () => service().renamePose(7, 'B'),
+      204,
+      '',
+      '',
+      'ForeignReplyException',
+    ],
+    [
+      "a delete answered by a portal's page",
+      'delete',
+      () => service().deletePose(7),
+      200,
+      PORTAL,
+      'text/html',
+      'ForeignReplyException',
+    ],
+    [
+      'a delete the server refused',
+      'delete',
+      () => service().deletePose(7),
+      404,
+      '{"detail": "Not found."}',
+      'application/json',
+      'ServerRefusalException',
+    ],
+    [
+      "a delete answered by a proxy's page",
+      'delete',
+      () => service().deletePhoto(8),
+      502,
+      PORTAL,
+      'text/html',
+      'QivHttpException',
+    ],
+    [
+      "a photo answered by a portal's page",
+      'post',
+      () => service().uploadPhoto(1, FILE, 'd'),
+      200,
+      PORTAL,
+      'text/html',
+      'ForeignReplyException',
+    ],
+    [
+      "an example answered by a portal's page",
+      'post',
+      () => service().setExample('S', '', FILE),
+      200,
+      PORTAL,
+      'text/html',
+      'ForeignReplyException',
+    ],
+  ])('%s is not saved', async (_case, method, call, status, body, type, outcome) => {
+    answer(method, status, body, type);
+    await expect(call()).rejects.toMatchObject({ name: outcome, status });
   });
 
   test('without a session nothing is sent', async () => {
@@ -162,8 +257,8 @@ describe('uploads', () => {
     return sent!.text();
   }
 
-  test('a photo goes as pose_id, date and an octet-stream image; only 201 succeeds', async () => {
-    answer('post', 201);
+  test('a photo goes as pose_id, date and an octet-stream image', async () => {
+    answer('post', 201, '{"id": 13, "date": "2026-03-02"}');
     await service().uploadPhoto(12, FILE, '2026-03-02');
     expect(bed.wire.requests[0]!.url).toBe(`${BASE}/progress-photo/`);
     const text = await form();
@@ -172,23 +267,15 @@ describe('uploads', () => {
     expect(text).toContain(
       'name="image"; filename="IMG_0042.jpg"\r\nContent-Type: application/octet-stream\r\n\r\nJPEGDATA',
     );
-    answer('post', 200);
-    await expect(service().uploadPhoto(12, FILE, '2026-03-02')).rejects.toThrow(
-      new Error('Upload failed (200)'),
-    );
   });
 
-  test('an example goes as name and caption; only 200 succeeds', async () => {
-    answer('post', 200);
+  test('an example goes as name and caption', async () => {
+    answer('post', 200, '{"name": "Front relaxed", "caption": ""}');
     await service().setExample('Front relaxed', '', FILE);
     expect(bed.wire.requests[0]!.url).toBe(`${BASE}/pose-examples/`);
     const text = await form();
     expect(text).toContain('name="name"\r\n\r\nFront relaxed\r\n');
     expect(text).toContain('name="caption"\r\n\r\n\r\n');
     expect(text).toContain('name="image"; filename="IMG_0042.jpg"');
-    answer('post', 201);
-    await expect(service().setExample('Side', 'x', FILE)).rejects.toThrow(
-      new Error('Saving example failed (201)'),
-    );
   });
 });

@@ -1,5 +1,5 @@
 import type { ServerApi } from '../../account/api/ServerApi';
-import { encodeJson } from '../../core/json/jsonCodec';
+import { Expect, type WriteExpectation, type WriteMethod } from '../../account/api/serverWrite';
 import type { JsonInput } from '../../core/json/JsonValue';
 import { multipartBody, type MultipartPart } from '../../core/network/multipartBody';
 import { responseText } from '../../platform/http/HttpClient';
@@ -8,8 +8,6 @@ import type { PickedMedia } from '../../platform/media-picker/MediaPicker';
 import { parseProgressPoses, type ProgressPose } from './ProgressPose';
 
 const ACCEPT = { Accept: 'application/json' } as const;
-const WRITE_METHODS = ['POST', 'PATCH', 'DELETE'] as const;
-type WriteMethod = (typeof WRITE_METHODS)[number];
 
 /** The poses and photos of the signed-in client, or of one client for the coach. */
 export class ProgressPhotoService {
@@ -33,47 +31,48 @@ export class ProgressPhotoService {
   }
 
   async addPose(clientId: number | null, name: string): Promise<void> {
-    return this._write('POST', this._posesPath(clientId), { name });
+    await this._write('POST', this._posesPath(clientId), Expect.namesItsId, { name });
   }
 
   async renamePose(poseId: number, name: string): Promise<void> {
-    return this._write('PATCH', `${this._base}/progress-pose/${poseId}/`, { name });
+    await this._write('PATCH', `${this._base}/progress-pose/${poseId}/`, Expect.namesItsId, {
+      name,
+    });
   }
 
   async deletePose(poseId: number): Promise<void> {
-    return this._write('DELETE', `${this._base}/progress-pose/${poseId}/`);
+    await this._write('DELETE', `${this._base}/progress-pose/${poseId}/`, Expect.noContent);
   }
 
   async uploadPhoto(poseId: number, file: PickedMedia, date: string): Promise<void> {
-    const status = await this._upload(`${this._base}/progress-photo/`, file, [
+    await this._upload(`${this._base}/progress-photo/`, file, Expect.namesItsId, [
       { name: 'pose_id', value: String(poseId) },
       { name: 'date', value: date },
     ]);
-    if (status !== 201) throw new Error(`Upload failed (${status})`);
   }
 
   async deletePhoto(photoId: number): Promise<void> {
-    return this._write('DELETE', `${this._base}/progress-photo/${photoId}/`);
+    await this._write('DELETE', `${this._base}/progress-photo/${photoId}/`, Expect.noContent);
   }
 
   async setExample(poseName: string, caption: string, file: PickedMedia): Promise<void> {
-    const status = await this._upload(`${this._base}/pose-examples/`, file, [
+    await this._upload(`${this._base}/pose-examples/`, file, Expect.anyObject, [
       { name: 'name', value: poseName },
       { name: 'caption', value: caption },
     ]);
-    if (status !== 200) throw new Error(`Saving example failed (${status})`);
   }
 
   async removeExample(poseName: string): Promise<void> {
     const name = encodeURIComponent(poseName).replace(/%20/g, '+');
-    return this._write('DELETE', `${this._base}/pose-examples/?name=${name}`);
+    await this._write('DELETE', `${this._base}/pose-examples/?name=${name}`, Expect.noContent);
   }
 
   private async _upload(
     url: string,
     file: PickedMedia,
+    expect: WriteExpectation,
     fields: readonly MultipartPart[],
-  ): Promise<number> {
+  ): Promise<void> {
     const bytes = new Uint8Array(await platform().files.readBytes(file.path));
     const form = multipartBody([
       ...fields,
@@ -84,35 +83,20 @@ export class ProgressPhotoService {
         contentType: 'application/octet-stream',
       },
     ]);
-    const reply = await this.coach().client.post(url, {
-      headers: { ...ACCEPT, 'Content-Type': form.contentType },
-      body: form.body,
-    });
-    return reply.status;
+    await this.coach().write('POST', url, expect, { body: { form } });
   }
 
-  async _write(
-    method: string,
+  private async _write(
+    method: WriteMethod,
     url: string,
+    expect: WriteExpectation,
     body?: Readonly<Record<string, JsonInput>>,
   ): Promise<void> {
-    if (!(WRITE_METHODS as readonly string[]).includes(method))
-      throw new TypeError(`Invalid argument(s): Unsupported method ${method}`);
-    const client = this.coach().client;
-    const options =
-      body === undefined
-        ? { headers: ACCEPT }
-        : {
-            headers: { ...ACCEPT, 'Content-Type': 'application/json' },
-            body: encodeJson(body),
-          };
-    const send = {
-      POST: () => client.post(url, options),
-      PATCH: () => client.patch(url, options),
-      DELETE: () => client.delete(url, options),
-    }[method as WriteMethod];
-    const reply = await send();
-    if (reply.status < 200 || reply.status > 299)
-      throw new Error(`${method} ${url} failed (${reply.status})`);
+    await this.coach().write(
+      method,
+      url,
+      expect,
+      body === undefined ? {} : { body: { json: body } },
+    );
   }
 }

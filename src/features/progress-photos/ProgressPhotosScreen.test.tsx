@@ -17,6 +17,15 @@ const FRONT = {
   ],
 };
 const SIDE = { id: 2, name: 'Side' };
+const JSON_TYPE = { 'content-type': 'application/json' };
+const row =
+  (body: object, status = 200) =>
+  () =>
+    memoryReply(status, JSON.stringify(body), JSON_TYPE);
+const PORTAL = () =>
+  memoryReply(200, '<html><form>Sign in to the Wi-Fi</form></html>', {
+    'content-type': 'text/html',
+  });
 const ONE = { id: 3, name: 'Back', photos: [{ id: 12, date: '2026-01-05', url: '/media/a.jpg' }] };
 
 async function settle() {
@@ -57,7 +66,7 @@ const MENU = [
 ];
 
 test('an empty list offers "Add pose", the same prompt as the title bar', async () => {
-  const page = open([], { routes: { 'POST /progress-poses/': () => memoryReply(201, '{}') } });
+  const page = open([], { routes: { 'POST /progress-poses/': row({ id: 4, name: 'Side' }, 201) } });
   await settle();
   expect(screen.getByText('Progress photos')).toBeTruthy();
   expect(screen.getByText(/^No poses yet\. Add a pose/)).toBeTruthy();
@@ -141,22 +150,52 @@ test.each([
   expect(page.sent('PATCH /progress-pose/2/')).toEqual([]);
 });
 
-test('a rename that fails shows its failure and does not reload', async () => {
-  const page = open([SIDE], { routes: { 'PATCH /progress-pose/2/': () => memoryReply(500) } });
-  await settle();
-  fireEvent.press(screen.getByTestId('pose-menu-2'));
-  await settle();
-  fireEvent.press(screen.getByTestId('pose-menu-rename'));
-  await settle();
-  expect(screen.getByTestId('pose-name-field').props.maxLength).toBe(40);
-  fireEvent.changeText(screen.getByTestId('pose-name-field'), 'x'.repeat(40));
-  fireEvent.press(screen.getByTestId('prompt-save'));
-  await settle();
-  expect(page.sent('PATCH /progress-pose/2/').map(bodyOf)).toEqual([{ name: 'x'.repeat(40) }]);
-  expect(
-    screen.getByText(/^Could not rename: Exception: PATCH .*\/progress-pose\/2\/ failed \(500\)$/),
-  ).toBeTruthy();
-  expect(page.reads()).toBe(1);
+describe('the pose name dialog keeps what was typed until the server takes it', () => {
+  test.each<[string, () => ReturnType<typeof memoryReply>, string]>([
+    ["a portal's sign-in page", PORTAL, 'Not saved: check the connection and try again.'],
+    ['a 500', () => memoryReply(500), 'Not saved (error 500). Try again.'],
+    [
+      "the server's refusal",
+      row({ detail: 'A pose needs a name of 1 to 40 characters.' }, 400),
+      'Not saved: A pose needs a name of 1 to 40 characters.',
+    ],
+  ])('a rename answered by %s', async (_case, failure, told) => {
+    let answer = failure;
+    const page = open([SIDE], { routes: { 'PATCH /progress-pose/2/': () => answer() } });
+    await settle();
+    fireEvent.press(screen.getByTestId('pose-menu-2'));
+    await settle();
+    fireEvent.press(screen.getByTestId('pose-menu-rename'));
+    await settle();
+    expect(screen.getByTestId('pose-name-field').props.maxLength).toBe(40);
+    fireEvent.changeText(screen.getByTestId('pose-name-field'), 'x'.repeat(40));
+    fireEvent.press(screen.getByTestId('prompt-save'));
+    await settle();
+    expect(page.sent('PATCH /progress-pose/2/').map(bodyOf)).toEqual([{ name: 'x'.repeat(40) }]);
+    expect(screen.getByText(told)).toBeTruthy();
+    expect(screen.getByTestId('pose-name-field').props.value).toBe('x'.repeat(40));
+    expect(page.reads()).toBe(1);
+
+    answer = row({ id: 2, name: 'x'.repeat(40) });
+    fireEvent.press(screen.getByTestId('prompt-save'));
+    await settle();
+    expect(screen.queryByTestId('pose-name-field')).toBeNull();
+    expect(page.sent('PATCH /progress-pose/2/')).toHaveLength(2);
+    expect(page.reads()).toBe(2);
+  });
+
+  test("a new pose answered by a portal's page stays in the dialog", async () => {
+    const page = open([], { routes: { 'POST /progress-poses/': PORTAL } });
+    await settle();
+    fireEvent.press(screen.getByTestId('new-pose'));
+    await settle();
+    fireEvent.changeText(screen.getByTestId('pose-name-field'), 'Side');
+    fireEvent.press(screen.getByTestId('prompt-save'));
+    await settle();
+    expect(screen.getByText('Not saved: check the connection and try again.')).toBeTruthy();
+    expect(screen.getByTestId('pose-name-field').props.value).toBe('Side');
+    expect(page.reads()).toBe(1);
+  });
 });
 
 describe('adding a photo', () => {
@@ -170,7 +209,7 @@ describe('adding a photo', () => {
     const added = { ...FRONT, photos: [{ id: 13, date, url: '/media/d.jpg' }, ...FRONT.photos] };
     const page = open([FRONT], {
       routes: {
-        'POST /progress-photo/': () => memoryReply(201, '{}'),
+        'POST /progress-photo/': row({ id: 13, date }, 201),
         'GET /progress-poses/': () =>
           memoryReply(200, JSON.stringify({ poses: [page.reads() > 1 ? added : FRONT] })),
       },
@@ -204,7 +243,7 @@ describe('adding a photo', () => {
 
   test('a cancelled picker sends nothing; a pose without example shows only the sources', async () => {
     const page = open([SIDE], {
-      routes: { 'POST /progress-photo/': () => memoryReply(201, '{}') },
+      routes: { 'POST /progress-photo/': row({ id: 13, date: '2026-03-02' }, 201) },
     });
     await settle();
     fireEvent.press(screen.getByTestId('pose-menu-2'));

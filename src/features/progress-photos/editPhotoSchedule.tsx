@@ -3,9 +3,8 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
 
-import { errorText } from '../../values/errors/errorText';
-import { ensureSuccess } from '../../core/exceptions/ensureSuccess';
-import { encodeJson } from '../../core/json/jsonCodec';
+import { Expect } from '../../account/api/serverWrite';
+import { writeFailureText } from '../../core/errors/writeFailureText';
 import { CalendarDay } from '../../values/time/CalendarDay';
 import { showDialog, type DialogHandle } from '../../core/ui/dialogHostKey';
 import { showSnackbar } from '../../core/ui/showSnackbar';
@@ -15,7 +14,7 @@ import { useQiv } from '../../l10n/QivL10n';
 import { qivNow } from '../../l10n/qivActiveLanguage';
 import { platform } from '../../platform/platform';
 import { NO_PHOTO_SCHEDULE, type PhotoScheduleInfo } from './PhotoScheduleInfo';
-import { photoScheduleProvider, photoScheduleUrl } from './photoScheduleProviders';
+import { photoSchedulePath, photoScheduleProvider } from './photoScheduleProviders';
 import { photoScheduleDate } from './photoScheduleSummary';
 
 /** The repeat choices in weeks; 0 is once. */
@@ -43,21 +42,33 @@ export function photoScheduleStart(
 
 type Answer = { kind: 'off' } | { kind: 'save'; first: CalendarDay; interval: number };
 
+/**
+ * The editor; it stays open with its choices until `save` says the server took them, so a
+ * failed save can be sent again as it was.
+ */
 function ScheduleDialog({
   clientName,
   start,
   canTurnOff,
+  save,
   handle,
 }: {
   clientName: string;
   start: PhotoScheduleStart;
   canTurnOff: boolean;
+  save: (answer: Answer) => Promise<boolean>;
   handle: DialogHandle<Answer>;
 }) {
   const qiv = useQiv();
   const [first, setFirst] = useState(start.first);
   const [interval, setInterval] = useState(start.interval);
   const [menuOpen, setMenuOpen] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const send = async (answer: Answer) => {
+    setSaving(true);
+    if (await save(answer)) handle.close(answer);
+    else setSaving(false);
+  };
   const label = (n: number) =>
     n === 0 ? qiv.qivPhotoScheduleJustOnce : qiv.qivPhotoScheduleEveryN(n);
   const pickFirst = async () => {
@@ -116,7 +127,11 @@ function ScheduleDialog({
       </Dialog.Content>
       <Dialog.Actions>
         {canTurnOff && (
-          <Button testID="photo-schedule-off" onPress={() => handle.close({ kind: 'off' })}>
+          <Button
+            testID="photo-schedule-off"
+            disabled={saving}
+            onPress={() => void send({ kind: 'off' })}
+          >
             {qiv.qivPhotoScheduleTurnOff}
           </Button>
         )}
@@ -126,7 +141,9 @@ function ScheduleDialog({
         <Button
           mode="contained"
           testID="photo-schedule-save"
-          onPress={() => handle.close({ kind: 'save', first, interval })}
+          disabled={saving}
+          loading={saving}
+          onPress={() => void send({ kind: 'save', first, interval })}
         >
           {qiv.qivClientAdminSave}
         </Button>
@@ -150,36 +167,37 @@ export async function editPhotoSchedule(
   }
   if (!context.mounted) return;
   const start = photoScheduleStart(schedule, CalendarDay.today(platform().clock));
-  const answer = await showDialog<Answer>(
+  const save = async (answer: Answer): Promise<boolean> => {
+    const coach = store.get(serverApiProvider);
+    const path = photoSchedulePath(clientId);
+    try {
+      if (answer.kind === 'off') await coach.write('DELETE', path, Expect.noContent);
+      else
+        await coach.write('POST', path, Expect.anyObject, {
+          body: {
+            json: { next_due: answer.first.toString(), interval_weeks: answer.interval },
+          },
+        });
+      return true;
+    } catch (e) {
+      if (context.mounted) showSnackbar(writeFailureText(e, qivNow()));
+      return false;
+    } finally {
+      store.set(photoScheduleProvider(clientId));
+    }
+  };
+  await showDialog<Answer>(
     (handle) => (
       <ScheduleDialog
         clientName={clientName}
         start={start}
         canTurnOff={schedule.active}
+        save={save}
         handle={handle}
       />
     ),
     { dismissible: true, testID: 'photo-schedule-dialog' },
   );
-  if (answer === undefined) return;
-  const coach = store.get(serverApiProvider);
-  try {
-    const url = photoScheduleUrl(coach, clientId);
-    ensureSuccess(
-      answer.kind === 'off'
-        ? await coach.client.delete(url, { headers: { Accept: 'application/json' } })
-        : await coach.client.post(url, {
-            headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-            body: encodeJson({
-              next_due: answer.first.toString(),
-              interval_weeks: answer.interval,
-            }),
-          }),
-    );
-  } catch (e) {
-    if (context.mounted) showSnackbar(qivNow().qivWorkoutDebriefCouldNotSave(errorText(e)));
-  }
-  store.set(photoScheduleProvider(clientId));
 }
 
 const styles = StyleSheet.create({ gap12: { height: 12 }, gap8: { height: 8 } });

@@ -54,14 +54,31 @@ test.each([['{"active": "yes"}'], ['{"next_due": 20260305}'], ['{"interval_weeks
   },
 );
 
-function openRow(schedule: object | null, { now = NOW, write = 204 } = {}) {
+type Reply = () => ReturnType<typeof memoryReply>;
+const SAVED: Reply = () =>
+  memoryReply(200, '{"active": true, "next_due": "2026-03-04", "interval_weeks": 4}', {
+    'content-type': 'application/json',
+  });
+const PORTAL: Reply = () =>
+  memoryReply(200, '<html><form>Sign in to the Wi-Fi</form></html>', {
+    'content-type': 'text/html',
+  });
+
+function openRow(
+  schedule: object | null,
+  {
+    now = NOW,
+    post = SAVED,
+    remove = () => memoryReply(204),
+  }: { now?: number; post?: Reply; remove?: Reply } = {},
+) {
   const page = renderSignedIn(
     <PhotoScheduleRow clientId={7} clientName="Ana" />,
     {
       [SCHEDULE]: () =>
         schedule === null ? memoryReply(500) : memoryReply(200, JSON.stringify(schedule)),
-      'POST /clients/7/photo-schedule/': () => memoryReply(write, '{}'),
-      'DELETE /clients/7/photo-schedule/': () => memoryReply(write),
+      'POST /clients/7/photo-schedule/': () => post(),
+      'DELETE /clients/7/photo-schedule/': () => remove(),
     },
     { beforeRender: (controls) => controls.clock.set(now) },
   );
@@ -168,14 +185,46 @@ describe('the editor', () => {
     expect(page.sent(SCHEDULE)).toHaveLength(2);
   });
 
-  test('a failed save says so and rereads the row', async () => {
-    const page = openRow({ active: false }, { write: 500 });
+  test.each<[string, Reply, string]>([
+    ["a portal's sign-in page", PORTAL, 'Not saved: check the connection and try again.'],
+    ['a 500', () => memoryReply(500), 'Not saved (error 500). Try again.'],
+  ])(
+    'a save answered by %s says so, keeps the editor with its choices and rereads the row',
+    async (_case, failure, told) => {
+      let answer = failure;
+      const page = openRow({ active: false }, { post: () => answer() });
+      await settle();
+      await openEditor();
+      fireEvent.press(screen.getByTestId('photo-schedule-repeat'));
+      await settle();
+      fireEvent.press(screen.getByTestId('photo-schedule-every-2'));
+      await settle();
+      fireEvent.press(screen.getByTestId('photo-schedule-save'));
+      await settle();
+      expect(screen.getByText(told)).toBeTruthy();
+      expect(screen.getByTestId('photo-schedule-repeat')).toHaveTextContent(/Every 2 weeks$/);
+      expect(page.sent(SCHEDULE)).toHaveLength(2);
+
+      answer = SAVED;
+      fireEvent.press(screen.getByTestId('photo-schedule-save'));
+      await settle();
+      expect(screen.queryByTestId('photo-schedule-save')).toBeNull();
+      expect(
+        page
+          .sent('POST /clients/7/photo-schedule/')
+          .map((r) => JSON.parse(textOf(r)).interval_weeks),
+      ).toEqual([2, 2]);
+    },
+  );
+
+  test("turning off answered by a portal's page keeps the editor", async () => {
+    openRow({ active: true, next_due: '2026-03-20', interval_weeks: 2 }, { remove: PORTAL });
     await settle();
     await openEditor();
-    fireEvent.press(screen.getByTestId('photo-schedule-save'));
+    fireEvent.press(screen.getByTestId('photo-schedule-off'));
     await settle();
-    expect(screen.getByText(/^Could not save: /)).toBeTruthy();
-    expect(page.sent(SCHEDULE)).toHaveLength(2);
+    expect(screen.getByText('Not saved: check the connection and try again.')).toBeTruthy();
+    expect(screen.getByTestId('photo-schedule-off')).toBeTruthy();
   });
 });
 

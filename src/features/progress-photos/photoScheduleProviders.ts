@@ -1,8 +1,7 @@
 import { serverApiProvider } from '../../account/api/serverApiProvider';
-import type { ServerApi } from '../../account/api/ServerApi';
 import { holderAtom } from '../../core/cache/holderAtom';
 import { holderFamily } from '../../core/cache/holderFamily';
-import { ensureSuccess } from '../../core/exceptions/ensureSuccess';
+import { QivHttpException } from '../../core/exceptions/QivHttpException';
 import { decodeJson } from '../../core/json/jsonCodec';
 import { asJsonObject, readStringOrNull } from '../../core/json/jsonReader';
 import { dashboardRefreshProvider } from '../../core/refresh/DashboardRefresh';
@@ -13,8 +12,9 @@ import { parsePhotoSchedule, type PhotoScheduleInfo } from './PhotoScheduleInfo'
 
 const ACCEPT = { Accept: 'application/json' } as const;
 
-export function photoScheduleUrl(coach: ServerApi, clientId: number): string {
-  return `${coach.base}/clients/${clientId}/photo-schedule/`;
+/** The schedule's path below the coaching base. */
+export function photoSchedulePath(clientId: number): string {
+  return `/clients/${clientId}/photo-schedule/`;
 }
 
 /** A client's photo-day schedule, read again on every sign-in, sign-out or account switch. */
@@ -23,9 +23,10 @@ export const photoScheduleProvider = holderFamily(
   async (ref, clientId: number): Promise<PhotoScheduleInfo> => {
     ref.watch(sessionProvider);
     const coach = ref.read(serverApiProvider);
-    const reply = ensureSuccess(
-      await coach.client.get(photoScheduleUrl(coach, clientId), { headers: ACCEPT }),
-    );
+    const reply = await coach.client.get(coach.base + photoSchedulePath(clientId), {
+      headers: ACCEPT,
+    });
+    if (reply.status !== 200) throw QivHttpException.fromResponse(reply);
     return parsePhotoSchedule(responseText(reply));
   },
 );

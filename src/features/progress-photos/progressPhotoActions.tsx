@@ -3,6 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, List, Text, TextInput } from 'react-native-paper';
 
 import { errorText } from '../../values/errors/errorText';
+import { isNetworkFailure } from '../../values/network/NetworkFailure';
+import { writeFailureText } from '../../core/errors/writeFailureText';
+import { QivHttpException } from '../../core/exceptions/QivHttpException';
 import { CalendarDay } from '../../values/time/CalendarDay';
 import { showDialog, type DialogHandle } from '../../core/ui/dialogHostKey';
 import { showSheetFor } from '../../core/ui/showSheet';
@@ -30,19 +33,37 @@ const reload = (context: PosesContext) =>
   context.store.set(progressPosesProvider(context.clientId));
 const service = (context: PosesContext) => context.store.get(progressPhotoServiceProvider);
 
+/** Saves what the dialog holds; true when it may close (saved, or nothing to save). */
+type DialogSave = (text: string) => Promise<boolean>;
+
+/** Runs `save` while the dialog stays open; it closes only once `save` says so. */
+function useSavingClose(save: DialogSave, handle: DialogHandle<string>) {
+  const [saving, setSaving] = useState(false);
+  const submit = async (text: string) => {
+    if (saving) return;
+    setSaving(true);
+    if (await save(text)) handle.close(text);
+    else setSaving(false);
+  };
+  return { saving, submit: (text: string) => void submit(text) };
+}
+
 function PromptDialog({
   title,
   hint,
   initial,
+  save,
   handle,
 }: {
   title: string;
   hint?: string;
   initial: string;
+  save: DialogSave;
   handle: DialogHandle<string>;
 }) {
   const qiv = useQiv();
   const [text, setText] = useState(initial);
+  const { saving, submit } = useSavingClose(save, handle);
   return (
     <>
       <Dialog.Title>{title}</Dialog.Title>
@@ -54,14 +75,19 @@ function PromptDialog({
           placeholder={hint}
           maxLength={POSE_NAME_MAX}
           onChangeText={setText}
-          onSubmitEditing={(e) => handle.close(e.nativeEvent.text)}
+          onSubmitEditing={(e) => submit(e.nativeEvent.text)}
         />
       </Dialog.Content>
       <Dialog.Actions>
         <Button testID="prompt-cancel" onPress={() => handle.close()}>
           {qiv.qivDaySheetCancel}
         </Button>
-        <Button testID="prompt-save" onPress={() => handle.close(text)}>
+        <Button
+          testID="prompt-save"
+          disabled={saving}
+          loading={saving}
+          onPress={() => submit(text)}
+        >
           {qiv.qivClientAdminSave}
         </Button>
       </Dialog.Actions>
@@ -69,41 +95,64 @@ function PromptDialog({
   );
 }
 
-/** A one-line name; undefined when the dialog was cancelled or dismissed. */
+/**
+ * A one-line name, saved by `save` while the dialog is open; undefined when the dialog was
+ * cancelled or dismissed.
+ */
 export function _prompt(
   title: string,
+  save: DialogSave,
   { hint, initial = '' }: { hint?: string; initial?: string } = {},
 ): Promise<string | undefined> {
   return showDialog<string>(
-    (handle) => <PromptDialog title={title} hint={hint} initial={initial} handle={handle} />,
+    (handle) => (
+      <PromptDialog title={title} hint={hint} initial={initial} save={save} handle={handle} />
+    ),
     { dismissible: true, testID: 'pose-name-prompt' },
   );
 }
 
+/** Runs one write; false, with what the server said shown, when it did not go through. */
+async function saved(write: () => Promise<void>): Promise<boolean> {
+  try {
+    await write();
+    return true;
+  } catch (e) {
+    showSnackbar(writeFailureText(e, qivNow()));
+    return false;
+  }
+}
+
 export async function _addPose(context: PosesContext): Promise<void> {
   const qiv = qivNow();
-  const name = (
-    await _prompt(qiv.qivProgressPhotosNewPose, { hint: qiv.qivProgressPhotosEGFrontRelaxed })
-  )?.trim();
-  if (!name) return;
-  try {
-    await service(context).addPose(context.clientId, name);
-    reload(context);
-  } catch (e) {
-    showSnackbar(qiv.qivClientAdminCouldNotAdd(errorText(e)));
-  }
+  await _prompt(
+    qiv.qivProgressPhotosNewPose,
+    async (typed) => {
+      const name = typed.trim();
+      if (!name) return true;
+      return saved(async () => {
+        await service(context).addPose(context.clientId, name);
+        reload(context);
+      });
+    },
+    { hint: qiv.qivProgressPhotosEGFrontRelaxed },
+  );
 }
 
 export async function _renamePose(context: PosesContext, pose: ProgressPose): Promise<void> {
   const qiv = qivNow();
-  const name = (await _prompt(qiv.qivProgressPhotosRenamePose, { initial: pose.name }))?.trim();
-  if (!name || name === pose.name) return;
-  try {
-    await service(context).renamePose(pose.id, name);
-    reload(context);
-  } catch (e) {
-    showSnackbar(qiv.qivProgressPhotosCouldNotRename(errorText(e)));
-  }
+  await _prompt(
+    qiv.qivProgressPhotosRenamePose,
+    async (typed) => {
+      const name = typed.trim();
+      if (!name || name === pose.name) return true;
+      return saved(async () => {
+        await service(context).renamePose(pose.id, name);
+        reload(context);
+      });
+    },
+    { initial: pose.name },
+  );
 }
 
 /** Asks a yes/no question; only the confirming button answers true. */
@@ -151,12 +200,10 @@ export async function _deletePose(context: PosesContext, pose: ProgressPose): Pr
     'delete-pose-confirm',
   );
   if (!yes) return;
-  try {
+  await saved(async () => {
     await service(context).deletePose(pose.id);
     reload(context);
-  } catch (e) {
-    showSnackbar(qiv.qivProgressPhotosCouldNotDelete(errorText(e)));
-  }
+  });
 }
 
 function SourceSheet({
@@ -223,13 +270,26 @@ export async function _addPhoto(context: PosesContext, pose: ProgressPose): Prom
     reload(context);
     showSnackbar(qiv.qivProgressPhotosPhotoAdded);
   } catch (e) {
-    showSnackbar(qiv.qivProgressPhotosUploadFailed(errorText(e)));
+    showSnackbar(
+      e instanceof QivHttpException || isNetworkFailure(e)
+        ? writeFailureText(e, qiv)
+        : qiv.qivProgressPhotosUploadFailed(errorText(e)),
+    );
   }
 }
 
-function CaptionDialog({ initial, handle }: { initial: string; handle: DialogHandle<string> }) {
+function CaptionDialog({
+  initial,
+  save,
+  handle,
+}: {
+  initial: string;
+  save: DialogSave;
+  handle: DialogHandle<string>;
+}) {
   const qiv = useQiv();
   const [text, setText] = useState(initial);
+  const { saving, submit } = useSavingClose(save, handle);
   return (
     <>
       <Dialog.Title>{qiv.qivPoseExampleCaptionTitle}</Dialog.Title>
@@ -246,7 +306,13 @@ function CaptionDialog({ initial, handle }: { initial: string; handle: DialogHan
       </Dialog.Content>
       <Dialog.Actions>
         <Button onPress={() => handle.close()}>{qiv.qivDaySheetCancel}</Button>
-        <Button testID="caption-save" mode="contained" onPress={() => handle.close(text)}>
+        <Button
+          testID="caption-save"
+          mode="contained"
+          disabled={saving}
+          loading={saving}
+          onPress={() => submit(text)}
+        >
           {qiv.qivClientAdminSave}
         </Button>
       </Dialog.Actions>
@@ -264,27 +330,24 @@ export async function _setExample(context: PosesContext, pose: ProgressPose): Pr
     return;
   }
   if (file === null || !context.mounted) return;
-  const caption = await showDialog<string>(
-    (handle) => <CaptionDialog initial={pose.exampleCaption} handle={handle} />,
+  const picked = file;
+  const save: DialogSave = (caption) =>
+    saved(async () => {
+      await service(context).setExample(pose.name, caption.trim(), picked);
+      reload(context);
+      showSnackbar(qiv.qivPoseExampleSaved(pose.name));
+    });
+  await showDialog<string>(
+    (handle) => <CaptionDialog initial={pose.exampleCaption} save={save} handle={handle} />,
     { dismissible: true, testID: 'example-caption-dialog' },
   );
-  if (caption === undefined) return;
-  try {
-    await service(context).setExample(pose.name, caption.trim(), file);
-    reload(context);
-    showSnackbar(qiv.qivPoseExampleSaved(pose.name));
-  } catch (e) {
-    showSnackbar(qiv.qivWorkoutDebriefCouldNotSave(errorText(e)));
-  }
 }
 
 export async function _removeExample(context: PosesContext, pose: ProgressPose): Promise<void> {
-  try {
+  await saved(async () => {
     await service(context).removeExample(pose.name);
     reload(context);
-  } catch (e) {
-    showSnackbar(qivNow().qivWorkoutDebriefCouldNotSave(errorText(e)));
-  }
+  });
 }
 
 function ExampleDialog({ pose }: { pose: ProgressPose }) {

@@ -124,27 +124,37 @@ describe('ConditioningSessionDetailScreen', () => {
     expect(screen.getByTestId('deleteSession')).toBeTruthy();
   });
 
-  it('deletes after the confirmation and closes; a refusal keeps the screen with its reason', async () => {
-    let status = 500;
-    const { sent } = open(WATCH_ONLY, {
-      'DELETE /conditioning-sessions/s1/': () => memoryReply(status),
-    });
-    await screen.findByTestId('sessionStart');
-    fireEvent.press(screen.getByTestId('deleteSession'));
-    fireEvent.press(await screen.findByTestId('deleteSessionCancel'));
-    await waitFor(() => expect(screen.queryByTestId('deleteSessionDialog')).toBeNull());
-    expect(sent('DELETE /conditioning-sessions/s1/')).toHaveLength(0);
+  it.each<[string, () => ReturnType<typeof memoryReply>, string]>([
+    ['a 500', () => memoryReply(500), 'Not saved (error 500). Try again.'],
+    [
+      "a portal's sign-in page",
+      () => memoryReply(200, '<html><form>Sign in</form></html>', { 'content-type': 'text/html' }),
+      'Not saved: check the connection and try again.',
+    ],
+  ])(
+    'deletes after the confirmation and closes; %s keeps the screen with its reason',
+    async (_case, failure, told) => {
+      let reply = failure;
+      const { sent } = open(WATCH_ONLY, {
+        'DELETE /conditioning-sessions/s1/': () => reply(),
+      });
+      await screen.findByTestId('sessionStart');
+      fireEvent.press(screen.getByTestId('deleteSession'));
+      fireEvent.press(await screen.findByTestId('deleteSessionCancel'));
+      await waitFor(() => expect(screen.queryByTestId('deleteSessionDialog')).toBeNull());
+      expect(sent('DELETE /conditioning-sessions/s1/')).toHaveLength(0);
 
-    fireEvent.press(screen.getByTestId('deleteSession'));
-    fireEvent.press(await screen.findByTestId('deleteSessionConfirm'));
-    expect(await screen.findByText(/^Could not delete: /)).toBeTruthy();
-    expect(screen.getByTestId('conditioningSessionDetail')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('deleteSession'));
+      fireEvent.press(await screen.findByTestId('deleteSessionConfirm'));
+      expect(await screen.findByText(told)).toBeTruthy();
+      expect(screen.getByTestId('conditioningSessionDetail')).toBeTruthy();
 
-    status = 204;
-    fireEvent.press(screen.getByTestId('deleteSession'));
-    fireEvent.press(await screen.findByTestId('deleteSessionConfirm'));
-    await waitFor(() => expect(screen.queryByTestId('conditioningSessionDetail')).toBeNull());
-    expect(screen.getByText('home')).toBeTruthy();
-    expect(sent('DELETE /conditioning-sessions/s1/')).toHaveLength(2);
-  });
+      reply = () => memoryReply(204);
+      fireEvent.press(screen.getByTestId('deleteSession'));
+      fireEvent.press(await screen.findByTestId('deleteSessionConfirm'));
+      await waitFor(() => expect(screen.queryByTestId('conditioningSessionDetail')).toBeNull());
+      expect(screen.getByText('home')).toBeTruthy();
+      expect(sent('DELETE /conditioning-sessions/s1/')).toHaveLength(2);
+    },
+  );
 });

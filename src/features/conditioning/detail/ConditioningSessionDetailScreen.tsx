@@ -14,6 +14,7 @@ import {
 
 import { serverApiProvider } from '../../../account/api/serverApiProvider';
 import { errorText } from '../../../values/errors/errorText';
+import { writeFailureText } from '../../../core/errors/writeFailureText';
 import { formatDatePattern } from '../../../core/formatting/formatDatePattern';
 import { DashboardRefresh } from '../../../core/refresh/DashboardRefresh';
 import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
@@ -150,7 +151,7 @@ export function ConditioningSessionDetailScreen({ sessionId }: { sessionId: stri
       new DashboardRefresh(screen.store).bump();
       if (screen.mounted && navigation.canGoBack()) navigation.goBack();
     } catch (e) {
-      if (screen.mounted) showSnackbar(qiv.qivProgressPhotosCouldNotDelete(errorText(e)));
+      if (screen.mounted) showSnackbar(writeFailureText(e, qiv));
     }
   };
 

@@ -67,7 +67,8 @@ describe('uploadPendingRecordings', () => {
   });
 
   it.each([
-    ['a 200', 200, false],
+    ['a 202', 202, false],
+    ["a portal's 200 page", 200, true],
     ['a 400', 400, false],
     ['a 500', 500, false],
     ["a portal's 201 page", 201, true],

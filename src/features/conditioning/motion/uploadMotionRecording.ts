@@ -2,7 +2,8 @@ import type { ServerApi } from '../../../account/api/ServerApi';
 import { errorText } from '../../../values/errors/errorText';
 import { Logger } from '../../../values/logging/Logger';
 import { multipartBody } from '../../../core/network/multipartBody';
-import { ServerReply } from '../../../core/network/ServerReply';
+import { Expect } from '../../../account/api/serverWrite';
+import { QivHttpException } from '../../../core/exceptions/QivHttpException';
 import { platform } from '../../../platform/platform';
 
 const log = Logger('MotionUpload');
@@ -12,8 +13,8 @@ function fileName(path: string): string {
 }
 
 /**
- * Sends one recording as the form's "file"; yes only when the server took it: 201 with the row
- * it made (a portal's page answers 2xx too, and the file must stay for the next sweep).
+ * Sends one recording as the form's "file"; yes only when the server acknowledged it with the
+ * row it made (a portal's page answers 2xx too, and the file must stay for the next sweep).
  */
 export async function uploadMotionRecording(service: ServerApi, path: string): Promise<boolean> {
   const files = platform().files;
@@ -26,17 +27,14 @@ export async function uploadMotionRecording(service: ServerApi, path: string): P
     const form = multipartBody([
       { name: 'file', filename: fileName(path), bytes, contentType: 'text/csv' },
     ]);
-    const reply = await service.client.post(`${service.base}/motion-recording/`, {
-      headers: { Accept: 'application/json', 'Content-Type': form.contentType },
-      body: form.body,
-    });
-    if (reply.status === 201 && ServerReply.acknowledges(reply)) {
-      log.info(`motion recording uploaded: ${bytes.byteLength} bytes`);
-      return true;
-    }
-    log.warning(`motion upload rejected (${reply.status})`);
-    return false;
+    await service.write('POST', '/motion-recording/', Expect.namesItsId, { body: { form } });
+    log.info(`motion recording uploaded: ${bytes.byteLength} bytes`);
+    return true;
   } catch (e) {
+    if (e instanceof QivHttpException) {
+      log.warning(`motion upload not taken (${e.status ?? '-'})`);
+      return false;
+    }
     log.info(`motion upload deferred: ${errorText(e)}`);
     return false;
   }

@@ -31,6 +31,7 @@ function routes(server: Server) {
         avg_cycle_len: 28,
         avg_period_len: 5,
       }),
+      { 'content-type': 'application/json' },
     );
   const offline = () => Promise.reject(new Error('no connection'));
   return {

@@ -1,3 +1,5 @@
+import { HttpResponse } from 'msw';
+
 import { LocalDataCipherHolder } from '../../../core/security/LocalDataCipherHolder';
 import { CalendarDay } from '../../../values/time/CalendarDay';
 import { cacheTestbed } from '../../../testing/cacheTestbed';
@@ -68,6 +70,32 @@ describe('the cycle holder', () => {
     expect(server.posts).toEqual([{ enabled: true }, { start_date: '2026-03-09' }]);
     expect(data()).toMatchObject({ hasPending: false });
     expect(data().state?.lastStart?.toString()).toBe('2026-03-09');
+  });
+
+  test("a start answered by a portal's page stays pending and goes once with the next refresh", async () => {
+    server.enabled = true;
+    await open();
+    server.between = () =>
+      new HttpResponse('<html><form>Sign in to the Wi-Fi</form></html>', {
+        headers: { 'content-type': 'text/html' },
+      });
+    await notifier().logPeriodStart(march(9));
+    expect(data()).toMatchObject({ hasPending: true });
+    expect(data().state?.cycleDay).toBe(2);
+    // The next refresh sends it again and meets a 200 that is not JSON: still pending.
+    server.between = () =>
+      HttpResponse.json({}, { status: 200, headers: { 'content-type': 'text/plain' } });
+    await restart();
+    expect(data()).toMatchObject({ hasPending: true });
+    expect(data().state?.cycleDay).toBe(2);
+    expect(server.starts).toEqual([]);
+
+    server.between = null;
+    server.posts = [];
+    await restart();
+    expect(server.posts).toEqual([{ start_date: '2026-03-09' }]);
+    expect(server.starts).toEqual(['2026-03-09']);
+    expect(data()).toMatchObject({ hasPending: false });
   });
 
   test('undo takes back a pending start on the device only, otherwise the server deletes its latest', async () => {

@@ -1,9 +1,9 @@
 import { serverApiProvider } from '../../../account/api/serverApiProvider';
+import { Expect } from '../../../account/api/serverWrite';
 import { asyncData, asyncLoading, type AsyncValue } from '../../../core/async/AsyncValue';
 import { currentUid } from '../../../core/cache/cacheScopeId';
 import type { HolderRef } from '../../../core/cache/holderAtom';
-import { ensureSuccess } from '../../../core/exceptions/ensureSuccess';
-import { decodeJson, encodeJson } from '../../../core/json/jsonCodec';
+import { decodeJson } from '../../../core/json/jsonCodec';
 import { Logger } from '../../../values/logging/Logger';
 import { CalendarDay } from '../../../values/time/CalendarDay';
 import type { QivDateTime } from '../../../values/time/QivDateTime';
@@ -79,13 +79,10 @@ export class CycleNotifier {
     }
     if ((await isViewingAsClientSafetyMode()) || !this.ref.isAlive) return;
     try {
-      const coach = this.ref.read(serverApiProvider);
-      const reply = ensureSuccess(
-        await coach.client.delete(`${coach.base}/cycle/`, {
-          headers: { Accept: 'application/json' },
-        }),
-      );
-      await this._apply(CycleCache.fromServer(decodeJson(responseText(reply))), {});
+      const ack = await this.ref
+        .read(serverApiProvider)
+        .write('DELETE', '/cycle/', Expect.anyObject);
+      await this._apply(CycleCache.fromServer(ack.body), {});
     } catch (e) {
       log.warning(`cycle undo: ${String(e)}`);
     }
@@ -146,14 +143,11 @@ export class CycleNotifier {
     if (!this.ref.isAlive) return null;
     let reply: CycleCache;
     try {
-      const coach = this.ref.read(serverApiProvider);
-      const response = ensureSuccess(
-        await coach.client.post(`${coach.base}/cycle/`, {
-          headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-          body: encodeJson(body),
-        }),
-      );
-      reply = CycleCache.fromServer(decodeJson(responseText(response)));
+      // Only the server's own document answers a post; anything else leaves it pending.
+      const ack = await this.ref
+        .read(serverApiProvider)
+        .write('POST', '/cycle/', Expect.anyObject, { body: { json: body } });
+      reply = CycleCache.fromServer(ack.body);
     } catch (e) {
       log.warning(`cycle post: ${String(e)}`);
       return null;

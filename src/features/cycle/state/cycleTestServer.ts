@@ -16,6 +16,8 @@ export function cycleServer(bed: ReturnType<typeof cacheTestbed>) {
     gate: null as Promise<void> | null,
     posts: [] as unknown[],
     deletes: 0,
+    /** While set, a write is answered by this instead of the server (a portal's page, say). */
+    between: null as (() => Response) | null,
   };
   const doc = () => ({
     available: server.available,
@@ -33,6 +35,7 @@ export function cycleServer(bed: ReturnType<typeof cacheTestbed>) {
       if (!server.online) return HttpResponse.error();
       const body = (await request.json()) as { enabled?: boolean; start_date?: string };
       server.posts.push(body);
+      if (server.between) return server.between();
       if (body.enabled !== undefined) server.enabled = body.enabled;
       if (body.start_date !== undefined) {
         server.enabled = true;
@@ -42,6 +45,7 @@ export function cycleServer(bed: ReturnType<typeof cacheTestbed>) {
     }),
     http.delete(CYCLE_URL, () => {
       if (!server.online) return HttpResponse.error();
+      if (server.between) return server.between();
       server.deletes++;
       server.starts.sort();
       server.starts.pop();

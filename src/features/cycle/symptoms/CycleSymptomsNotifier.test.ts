@@ -16,6 +16,12 @@ let release: () => void = () => {};
 /** What the server holds, and how it answers a posted day. */
 let held: unknown[];
 let statusFor: (date: string) => number;
+/** Set: the reply of something between (a portal, a proxy) instead of the server's. */
+let between: (() => Response) | null;
+const PORTAL = () =>
+  new HttpResponse('<!DOCTYPE html><html><form>Sign in to the Wi-Fi</form></html>', {
+    headers: { 'content-type': 'text/html' },
+  });
 let posted: { date: string; tags: string[]; note: string }[];
 let gate: Promise<void> | null;
 
@@ -26,6 +32,7 @@ beforeEach(() => {
   held = [];
   posted = [];
   gate = null;
+  between = null;
   statusFor = () => 201;
   bed.wire.server.use(
     http.get(`${SYMPTOMS}`, async () => {
@@ -35,7 +42,11 @@ beforeEach(() => {
     http.post(SYMPTOMS, async ({ request }) => {
       const body = (await request.json()) as (typeof posted)[number];
       posted.push(body);
-      return new HttpResponse(null, { status: statusFor(body.date) });
+      if (between !== null) return between();
+      const status = statusFor(body.date);
+      return status < 300
+        ? HttpResponse.json(body, { status })
+        : HttpResponse.json({ detail: 'No.' }, { status });
     }),
   );
 });
@@ -97,6 +108,47 @@ describe('saving a day', () => {
     // The refused day stays on the device as the client wrote it.
     expect(doc().entries.get('2026-03-08')?.tags).toEqual(['cramps']);
   });
+
+  test.each<[string, () => Response]>([
+    ["a portal's sign-in page", PORTAL],
+    ['an empty 200', () => new HttpResponse(null, { status: 200 })],
+    ['an empty 204', () => new HttpResponse(null, { status: 204 })],
+    ["a proxy's 403 page", () => new HttpResponse('<html>Forbidden</html>', { status: 403 })],
+    ["a gateway's 502", () => new HttpResponse('Bad gateway', { status: 502 })],
+  ])(
+    'a day answered by %s stays queued with its symptoms and note through a refresh; the next real reply takes it once',
+    async (_case, reply) => {
+      held = [{ date: '2026-03-01', tags: ['cramps'], note: '' }];
+      await open();
+      between = reply;
+      await notifier().save('2026-03-10', ['headache', 'bloating'], 'slept badly');
+      expect([...doc().pending]).toEqual(['2026-03-10']);
+
+      // The next refresh meets the portal too: the day, its symptoms and its note stay.
+      bed.store.set(cycleSymptomsNotifierProvider);
+      await advance(0);
+      const kept = () => doc().entries.get('2026-03-10');
+      expect([kept()?.tags, kept()?.note]).toEqual([['headache', 'bloating'], 'slept badly']);
+      expect([...doc().pending]).toEqual(['2026-03-10']);
+      expect(doc().entries.has('2026-03-01')).toBe(true);
+      expect(await boxText()).toMatch(/^enc1:/);
+
+      // The server answers again: the day goes once, and a refresh finds it there.
+      between = null;
+      posted = [];
+      bed.store.set(cycleSymptomsNotifierProvider);
+      await advance(0);
+      expect(posted).toEqual([
+        { date: '2026-03-10', tags: ['headache', 'bloating'], note: 'slept badly' },
+      ]);
+      expect(doc().pending.size).toBe(0);
+      held = [...held, posted[0]];
+      bed.store.set(cycleSymptomsNotifierProvider);
+      await advance(0);
+      expect(posted).toHaveLength(1);
+      expect(kept()?.note).toBe('slept badly');
+    },
+  );
 
   test('nothing is sent while a coach views the app as the client', async () => {
     await open();

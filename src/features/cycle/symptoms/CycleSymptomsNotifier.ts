@@ -1,8 +1,11 @@
 import { serverApiProvider } from '../../../account/api/serverApiProvider';
+import { Expect } from '../../../account/api/serverWrite';
+import type { ServerRefusalException } from '../../../core/exceptions/ServerRefusalException';
+import { OutboxSendOutcome, settleQueuedWrite } from '../../../core/storage/settleQueuedWrite';
 import { asyncData, asyncLoading, type AsyncValue } from '../../../core/async/AsyncValue';
 import { currentUid } from '../../../core/cache/cacheScopeId';
 import type { HolderRef } from '../../../core/cache/holderAtom';
-import { decodeJson, encodeJson } from '../../../core/json/jsonCodec';
+import { decodeJson } from '../../../core/json/jsonCodec';
 import { isJsonObject } from '../../../core/json/jsonReader';
 import { Logger } from '../../../values/logging/Logger';
 import { responseText } from '../../../platform/http/HttpClient';
@@ -13,13 +16,12 @@ import { keyed, SymptomCache, SymptomEntry } from './SymptomCache';
 
 const log = Logger('cycle');
 
-// Statuses that will not change when the same day is sent again.
+// The server's own refusals that will not change when the same day is sent again.
 const REFUSED_FOR_GOOD = new Set([400, 403, 404, 422]);
 
-class UploadRefused extends Error {
-  constructor(readonly status: number) {
-    super(`symptom day refused with status ${status}`);
-  }
+function refusedForGood(refused: ServerRefusalException): string | null {
+  const status = refused.status ?? 0;
+  return REFUSED_FOR_GOOD.has(status) ? `symptom day refused with status ${status}` : null;
 }
 
 /**
@@ -100,27 +102,39 @@ export class CycleSymptomsNotifier {
     }
   }
 
+  /**
+   * Sends the pending days in order. A day leaves the queue only when the server acknowledged it
+   * or refused it for good; anything else (a portal's sign-in page, a proxy's page, no answer)
+   * keeps it, with its symptoms and note, and stops the flush until the next one. The day is its
+   * own key: the server keeps one entry per day, so sending it again is safe.
+   */
   private async _flush(start: SymptomCache): Promise<void> {
-    let doc = start;
     for (const date of [...start.pending]) {
       if ((await isViewingAsClientSafetyMode()) || !this.ref.isAlive) return;
-      const entry = doc.entries.get(date) ?? new SymptomEntry(date, [], '');
-      try {
-        const coach = this.ref.read(serverApiProvider);
-        const reply = await coach.client.post(`${coach.base}/cycle/symptoms/`, {
-          headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-          body: encodeJson(entry.toJson()),
-        });
-        if (![200, 201, 204].includes(reply.status)) throw new UploadRefused(reply.status);
-      } catch (e) {
-        log.warning(`cycle symptoms upload: ${String(e)}`);
-        // A day the server will never take must not hold back the days after it.
-        if (!(e instanceof UploadRefused && REFUSED_FOR_GOOD.has(e.status))) return;
-      }
+      const entry = this._doc().entries.get(date) ?? new SymptomEntry(date, [], '');
       // Later edits made while this day was on the wire stay as they are.
-      doc = this._doc().withoutPending(date);
-      await this._box().write(doc.toJson());
-      this._emit(doc);
+      const settle = async () => {
+        const doc = this._doc().withoutPending(date);
+        await this._box().write(doc.toJson());
+        this._emit(doc);
+      };
+      const outcome = await settleQueuedWrite(
+        () =>
+          this.ref.read(serverApiProvider).write('POST', '/cycle/symptoms/', Expect.anyObject, {
+            body: { json: entry.toJson() },
+          }),
+        refusedForGood,
+        {
+          sent: settle,
+          markFailed: async (reason) => {
+            log.warning(`cycle symptoms upload: ${reason}`);
+            // A day the server will never take must not hold back the days after it.
+            await settle();
+          },
+          bumpAttempt: async (error) => log.warning(`cycle symptoms upload: ${error}`),
+        },
+      );
+      if (outcome === OutboxSendOutcome.waiting) return;
     }
   }
 

@@ -7,6 +7,13 @@ import { renderSignedIn } from '../../../testing/renderSignedIn';
 import { DashboardSorenessWidget } from './DashboardSorenessWidget';
 
 const DUE = memoryReply(200, '{"due": true, "workout_date": "2025-03-08"}');
+const JSON_TYPE = { 'content-type': 'application/json' };
+const TAKEN = () =>
+  memoryReply(200, '{"workout_date": "2025-03-08", "soreness_level": 2}', JSON_TYPE);
+const PORTAL = () =>
+  memoryReply(200, '<!DOCTYPE html><html><form>Sign in to the Wi-Fi</form></html>', {
+    'content-type': 'text/html',
+  });
 
 async function settle() {
   await act(async () => {});
@@ -14,7 +21,7 @@ async function settle() {
 
 async function show(
   prompt: () => HttpResponse | Promise<HttpResponse>,
-  feedback: () => HttpResponse | Promise<HttpResponse> = () => memoryReply(200, '{}'),
+  feedback: () => HttpResponse | Promise<HttpResponse> = TAKEN,
 ) {
   const rendered = renderSignedIn(<DashboardSorenessWidget />, {
     'GET /soreness-prompt/': prompt,
@@ -70,31 +77,41 @@ test('areas go in the order chosen, a second tap takes one back, the level is th
   ]);
 });
 
-test('a refused answer is told and kept for another try', async () => {
-  let answer: () => HttpResponse | Promise<HttpResponse> = () => memoryReply(500, 'oops');
-  let release: (() => void) | null = null;
-  const { sent } = await show(
-    () => DUE,
-    () => answer(),
-  );
-  fireEvent.press(screen.getByTestId('sorenessArea-Core'));
-  fireEvent.press(screen.getByTestId('sorenessSend'));
-  await settle();
-  expect(screen.getByText('Could not save: Exception: Feedback failed (500)')).toBeTruthy();
-  expect(screen.getByTestId('sorenessArea-Core').props.accessibilityState.selected).toBe(true);
+describe('an answer the server did not take is told and kept for another try', () => {
+  test.each<[string, () => HttpResponse, string]>([
+    ["a portal's sign-in page", PORTAL, 'Not saved: check the connection and try again.'],
+    ['a 500', () => memoryReply(500, 'oops'), 'Not saved (error 500). Try again.'],
+    [
+      "the server's refusal",
+      () => memoryReply(400, '{"detail": "Too late."}', JSON_TYPE),
+      'Not saved: Too late.',
+    ],
+  ])('%s', async (_name, failure, told) => {
+    let answer: () => HttpResponse | Promise<HttpResponse> = failure;
+    let release: (() => void) | null = null;
+    const { sent } = await show(
+      () => DUE,
+      () => answer(),
+    );
+    fireEvent.press(screen.getByTestId('sorenessArea-Core'));
+    fireEvent.press(screen.getByTestId('sorenessSend'));
+    await settle();
+    expect(screen.getByText(told)).toBeTruthy();
+    expect(screen.getByTestId('dashboardSorenessCard')).toBeTruthy();
+    expect(screen.getByTestId('sorenessArea-Core').props.accessibilityState.selected).toBe(true);
 
-  answer = () =>
-    new Promise<HttpResponse>((resolve) => {
-      release = () => resolve(memoryReply(200, '{}'));
-    });
-  fireEvent.press(screen.getByTestId('sorenessSend'));
-  await settle();
-  expect(screen.getByTestId('sorenessSending')).toBeTruthy();
-  expect(screen.getByTestId('sorenessSend')).toBeDisabled();
-  await act(async () => release?.());
-  expect(sentBodies(sent).map((b) => (b as { soreness_areas: string[] }).soreness_areas)).toEqual([
-    ['Core'],
-    ['Core'],
-  ]);
-  expect(screen.queryByTestId('dashboardSorenessCard')).toBeNull();
+    answer = () =>
+      new Promise<HttpResponse>((resolve) => {
+        release = () => resolve(TAKEN());
+      });
+    fireEvent.press(screen.getByTestId('sorenessSend'));
+    await settle();
+    expect(screen.getByTestId('sorenessSending')).toBeTruthy();
+    expect(screen.getByTestId('sorenessSend')).toBeDisabled();
+    await act(async () => release?.());
+    expect(sentBodies(sent).map((b) => (b as { soreness_areas: string[] }).soreness_areas)).toEqual(
+      [['Core'], ['Core']],
+    );
+    expect(screen.queryByTestId('dashboardSorenessCard')).toBeNull();
+  });
 });

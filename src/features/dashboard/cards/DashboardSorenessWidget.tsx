@@ -14,7 +14,7 @@ import {
 
 import { useQiv } from '../../../l10n/QivL10n';
 import { qivSorenessLabel } from '../../../l10n/labels/qivSorenessLabel';
-import { errorText } from '../../../values/errors/errorText';
+import { writeFailureText } from '../../../core/errors/writeFailureText';
 import { roundHalfAwayFromZero } from '../../../values/formatting/numbers';
 import { showSnackbar } from '../../../core/ui/showSnackbar';
 import { keepingLastValue } from '../../../core/state/keepingLastValue';
@@ -67,7 +67,7 @@ export function DashboardSorenessWidget() {
     } catch (e) {
       if (!shown.current) return;
       setSending(false);
-      showSnackbar(qiv.qivWorkoutDebriefCouldNotSave(errorText(e)));
+      showSnackbar(writeFailureText(e, qiv));
     }
   };
 

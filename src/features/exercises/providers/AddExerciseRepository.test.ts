@@ -12,6 +12,7 @@ import {
   ExerciseTranslationSubmissionApi,
 } from '../models/ExerciseSubmissionApi';
 import { ExerciseSubmissionImage } from '../models/ExerciseSubmissionImage';
+import { writeDoorOver } from '../../../testing/writeDoorOver';
 import { AddExerciseRepository } from './AddExerciseRepository';
 
 interface Seen {
@@ -64,16 +65,26 @@ function repo(): AddExerciseRepository {
   const client = new FetchHttpClient();
   return new AddExerciseRepository(
     new QivBaseProvider({ serverUrl, packageInfo: null, client }),
-    client,
+    writeDoorOver(client),
   );
 }
 
-function reply(status: number, body: unknown = {}): (s: Seen, res: http.ServerResponse) => void {
+function reply(
+  status: number,
+  body: unknown = {},
+  type = 'application/json',
+): (s: Seen, res: http.ServerResponse) => void {
   return (_s, res) => {
-    res.writeHead(status, { 'content-type': 'application/json' });
+    res.writeHead(status, { 'content-type': type });
     res.end(typeof body === 'string' ? body : JSON.stringify(body));
   };
 }
+const PORTAL = reply(200, '<html><form>Sign in to the Wi-Fi</form></html>', 'text/html');
+const failureName = (call: Promise<unknown>) =>
+  call.then(
+    () => null,
+    (e: Error) => e.name,
+  );
 
 /** The web platform's form reader (the app's own types are React Native's). */
 interface WebForm {
@@ -125,6 +136,8 @@ describe('submit', () => {
     );
     expect(String(body)).not.toContain('Velmora');
     expect(s.headers['idempotency-key']).toBeUndefined();
+    expect(s.headers['content-type']).toBe('application/json');
+    expect(s.headers['user-agent']).toMatch(/./);
     await repo().submit(body, 'k-1');
     expect(seen[1].headers['idempotency-key']).toBe('k-1');
     expect(seen[1].body.toString()).toBe(s.body.toString());
@@ -139,6 +152,8 @@ describe('submit', () => {
     expect((refused as QivHttpException).status).toBe(400);
     answer = reply(201, { id: '77' });
     await expect(repo().submit(emptySubmission())).rejects.toThrow();
+    answer = PORTAL;
+    expect(await failureName(repo().submit(emptySubmission()))).toBe('ForeignReplyException');
   });
 });
 
@@ -166,7 +181,7 @@ describe('uploadImage', () => {
     ['a blank photo author keeps the editor author', '  ', 'Velmora'],
     ['a photo author replaces it', 'Ana', 'Ana'],
   ])('sends the file and the fields: %s', async (_name, photoAuthor, sent) => {
-    answer = reply(201);
+    answer = reply(201, { id: 5, image: 'x.jpg' });
     await repo().uploadImage('Velmora', 12, await picked('squat.jpg', photoAuthor));
     const [s] = seen;
     expect([s.method, s.url.pathname]).toEqual(['POST', '/api/v2/exerciseimage/']);
@@ -187,21 +202,20 @@ describe('uploadImage', () => {
     ]);
   });
 
-  it.each([
-    [200, null],
-    [201, null],
-    [204, 'Upload failed: 204'],
-    [401, 'Upload failed: 401'],
-    [500, 'Upload failed: 500'],
-  ])('status %s ends the upload with %s', async (status, message) => {
-    answer = reply(status, '');
-    const result = await repo()
-      .uploadImage('Velmora', 1, await picked('a.png', ''))
-      .then(
-        () => null,
-        (e: Error) => e.message,
-      );
-    expect(result).toBe(message);
+  it.each<[string, (s: Seen, res: http.ServerResponse) => void, string | null]>([
+    ['the photo made, 201', reply(201, { id: 5 }), null],
+    ['the photo made, 200', reply(200, { id: 5 }), null],
+    ['an empty 204', reply(204, ''), 'ForeignReplyException'],
+    ['an empty 200', reply(200, ''), 'ForeignReplyException'],
+    ["a portal's sign-in page", PORTAL, 'ForeignReplyException'],
+    ['a 201 naming no photo', reply(201, {}), 'ForeignReplyException'],
+    ["the server's refusal", reply(413, { image: ['Too large.'] }), 'ServerRefusalException'],
+    ["a proxy's 500 page", reply(500, '<h1>oops</h1>', 'text/html'), 'QivHttpException'],
+  ])('answered by %s, the upload ends with %s', async (_case, answerWith, failure) => {
+    answer = answerWith;
+    expect(await failureName(repo().uploadImage('Velmora', 1, await picked('a.png', '')))).toBe(
+      failure,
+    );
   });
 
   it('fails with the file error when the photo cannot be read, sending nothing', async () => {
@@ -264,6 +278,9 @@ describe('images, translations, staff edits', () => {
     ]);
     answer = reply(403, { detail: 'Staff only' });
     await expect(repo().deleteExercise(8)).rejects.toBeInstanceOf(QivHttpException);
+    answer = PORTAL;
+    expect(await failureName(repo().deleteImage(40))).toBe('ForeignReplyException');
+    expect(await failureName(repo().staffEditExercise(8, {}))).toBe('ForeignReplyException');
   });
 });
 
@@ -282,5 +299,15 @@ describe('validateLanguage', () => {
     expect(await repo().validateLanguage('Kniebeuge', 'en')).toBe(expected);
     expect(seen[0].body.toString()).toBe('{"input":"Kniebeuge","language_code":"en"}');
     expect(seen[0].url.pathname).toBe('/api/v2/check-language/');
+  });
+
+  it.each([
+    ["a portal's sign-in page", PORTAL],
+    ["a proxy's 502 page", reply(502, '<h1>Bad gateway</h1>', 'text/html')],
+  ])('%s is no verdict on the language', async (_n, answerWith) => {
+    answer = answerWith;
+    await expect(repo().validateLanguage('Kniebeuge', 'en')).rejects.toBeInstanceOf(
+      QivHttpException,
+    );
   });
 });

@@ -1,17 +1,24 @@
 import { atom } from 'jotai';
 
-import { QivHttpException } from '../../../core/exceptions/QivHttpException';
+import { serverApiProvider } from '../../../account/api/serverApiProvider';
+import type { ServerApi } from '../../../account/api/ServerApi';
+import {
+  Expect,
+  type ServerAck,
+  type WriteBody,
+  type WriteExpectation,
+  type WriteMethod,
+} from '../../../account/api/serverWrite';
+import { ServerRefusalException } from '../../../core/exceptions/ServerRefusalException';
 import { valueText } from '../../../core/exceptions/valueText';
 import { FormatException } from '../../../values/errors/FormatException';
 import { asJsonNum, asJsonObject, isJsonObject, readInt } from '../../../core/json/jsonReader';
 import type { JsonInput, JsonObject, JsonValue } from '../../../core/json/JsonValue';
 import { Logger } from '../../../values/logging/Logger';
-import { authenticatedHttpClientProvider } from '../../../core/network/authenticatedHttpClientProvider';
 import { multipartBody } from '../../../core/network/multipartBody';
 import { qivBaseProvider, type QivBaseProvider } from '../../../core/network/QivBaseProvider';
 import { ExerciseImage } from '../../../database/powersync/tables/exercise/ExerciseImage';
 import { platform } from '../../../platform/platform';
-import type { HttpClient } from '../../../platform/http/HttpClient';
 import type { ExerciseSubmissionApi } from '../models/ExerciseSubmissionApi';
 import type { ExerciseSubmissionImage } from '../models/ExerciseSubmissionImage';
 
@@ -26,9 +33,10 @@ const STAFF_EDIT = 'coaching/exercise-edit';
  */
 export class AddExerciseRepository {
   constructor(
+    /** The catalogue's addresses and headers, and its reads. */
     private readonly base: QivBaseProvider,
-    /** The authenticating client, for the photo upload (a form, not JSON). */
-    private readonly client: HttpClient,
+    /** The write door of the signed-in user. */
+    private readonly api: Pick<ServerApi, 'write'>,
   ) {}
 
   /**
@@ -36,20 +44,26 @@ export class AddExerciseRepository {
    * the exercise the first one made instead of adding a second.
    */
   async submit(exercise: ExerciseSubmissionApi, idempotencyKey?: string): Promise<number> {
-    const reply = await this.base.post(
-      exercise.toJson(),
+    const ack = await this.write(
+      'POST',
       this.base.makeUrl('exercise-submission'),
+      Expect.namesItsId,
+      {
+        json: exercise.toJson(),
+      },
       idempotencyKey === undefined ? {} : { 'Idempotency-Key': idempotencyKey },
     );
-    return readInt(reply, 'id');
+    return readInt(ack.body ?? {}, 'id');
   }
 
   async staffEditExercise(exerciseId: number, changes: JsonInput): Promise<JsonObject> {
-    return this.base.post(changes, this.base.makeUrl(STAFF_EDIT, { id: exerciseId }));
+    const url = this.base.makeUrl(STAFF_EDIT, { id: exerciseId });
+    const ack = await this.write('POST', url, Expect.anyObject, { json: changes });
+    return ack.body ?? {};
   }
 
   async deleteExercise(exerciseId: number): Promise<void> {
-    await this.base.deleteRequest(STAFF_EDIT, exerciseId);
+    await this.write('DELETE', this.base.makeUrl(STAFF_EDIT, { id: exerciseId }), Expect.noContent);
   }
 
   async fetchImages(exerciseId: number): Promise<ExerciseImage[]> {
@@ -81,33 +95,27 @@ export class AddExerciseRepository {
       },
       ...Object.entries(fields).map(([name, value]) => ({ name, value })),
     ]);
-    const { 'content-type': _json, ...headers } = this.base.getDefaultHeaders();
-    const reply = await this.client.send({
-      method: 'POST',
-      url: this.base.makeUrl(IMAGES),
-      headers: { ...headers, 'Content-Type': form.contentType },
-      body: form.body,
-    });
-    if (reply.status !== 200 && reply.status !== 201) {
-      throw new Error(`Upload failed: ${reply.status}`);
-    }
+    // Only the server's reply naming the photo it made says it is there; a portal's page is not.
+    await this.write('POST', this.base.makeUrl(IMAGES), Expect.namesItsId, { form });
     log.fine('Image uploaded successfully');
   }
 
   async deleteImage(imageId: number): Promise<void> {
-    await this.base.deleteRequest(IMAGES, imageId);
+    await this.write('DELETE', this.base.makeUrl(IMAGES, { id: imageId }), Expect.noContent);
   }
 
-  /** Nothing when the server accepts the text as written in that language, else its reason. */
+  /**
+   * Nothing when the server accepts the text as written in that language, else its reason. Only
+   * the server's own refusal is a reason; no answer of the server's fails as it is.
+   */
   async validateLanguage(input: string, languageCode: string): Promise<string | null> {
     try {
-      await this.base.post(
-        { input, language_code: languageCode },
-        this.base.makeUrl('check-language'),
-      );
+      await this.write('POST', this.base.makeUrl('check-language'), Expect.anyObject, {
+        json: { input, language_code: languageCode },
+      });
       return null;
     } catch (e) {
-      if (!(e instanceof QivHttpException)) throw e;
+      if (!(e instanceof ServerRefusalException)) throw e;
       const check = e.errors.check;
       if (isJsonObject(check) && 'message' in check) {
         const message = check.message;
@@ -129,6 +137,19 @@ export class AddExerciseRepository {
     if (typeof source !== 'string') throw new FormatException('"description_source" is not text');
     return source;
   }
+
+  private write(
+    method: WriteMethod,
+    url: string,
+    expect: WriteExpectation,
+    body?: WriteBody,
+    headers: Readonly<Record<string, string>> = {},
+  ): Promise<ServerAck> {
+    return this.api.write(method, url, expect, {
+      headers: { ...this.base.getWriteHeaders(), ...headers },
+      ...(body === undefined ? {} : { body }),
+    });
+  }
 }
 
 function parseImage(value: JsonValue): ExerciseImage {
@@ -145,6 +166,6 @@ function parseImage(value: JsonValue): ExerciseImage {
 
 /** The repository of the current session; a new one with a new session or client. */
 export const addExerciseRepositoryProvider = atom(
-  (get) => new AddExerciseRepository(get(qivBaseProvider), get(authenticatedHttpClientProvider)),
+  (get) => new AddExerciseRepository(get(qivBaseProvider), get(serverApiProvider)),
 );
 addExerciseRepositoryProvider.debugLabel = 'addExerciseRepositoryProvider';

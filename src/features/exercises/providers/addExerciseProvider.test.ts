@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw';
 
 import { StateError } from '../../../values/errors/StateError';
+import { QivHttpException } from '../../../core/exceptions/QivHttpException';
 import { Equipment } from '../../../database/powersync/tables/exercise/Equipment';
 import { ExerciseCategory } from '../../../database/powersync/tables/exercise/ExerciseCategory';
 import { ExerciseImage } from '../../../database/powersync/tables/exercise/ExerciseImage';
@@ -115,44 +116,57 @@ describe('the editor state', () => {
 });
 
 describe('submitting a new exercise', () => {
-  test('a photo failing midway keeps it and the rest; the retry sends only those, to the same exercise, without submitting again', async () => {
-    let submits = 0;
-    const uploads: string[] = [];
-    let refuse = 'b.jpg';
-    bed.wire.server.use(
-      http.post(`${API}/exercise-submission/`, () => {
-        submits += 1;
-        return HttpResponse.json({ id: 501 }, { status: 201 });
-      }),
-      http.post(`${API}/exerciseimage/`, async ({ request }) => {
-        const form = (await request.formData()) as unknown as { get(name: string): unknown };
-        const file = form.get('image') as File;
-        if (file.name === refuse) return new HttpResponse(null, { status: 500 });
-        uploads.push(`${form.get('exercise') as string}:${file.name}`);
-        return HttpResponse.json({}, { status: 201 });
-      }),
-    );
-    const n = notifier();
-    n.setExerciseNameEn('Squat');
-    n.setLanguageEn(en);
-    n.setCategory(legs);
-    n.addExerciseImages([await photo('a.jpg'), await photo('b.jpg'), await photo('c.jpg')]);
+  test.each<[string, () => Response]>([
+    ['a 500', () => new HttpResponse(null, { status: 500 })],
+    [
+      "a portal's sign-in page",
+      () =>
+        new HttpResponse('<html><form>Sign in to the Wi-Fi</form></html>', {
+          headers: { 'content-type': 'text/html' },
+        }),
+    ],
+    ['a 201 naming no photo', () => HttpResponse.json({}, { status: 201 })],
+  ])(
+    'a photo answered midway by %s keeps it and the rest; the retry sends only those, to the same exercise, without submitting again',
+    async (_case, failure) => {
+      let submits = 0;
+      const uploads: string[] = [];
+      let refuse = 'b.jpg';
+      bed.wire.server.use(
+        http.post(`${API}/exercise-submission/`, () => {
+          submits += 1;
+          return HttpResponse.json({ id: 501 }, { status: 201 });
+        }),
+        http.post(`${API}/exerciseimage/`, async ({ request }) => {
+          const form = (await request.formData()) as unknown as { get(name: string): unknown };
+          const file = form.get('image') as File;
+          if (file.name === refuse) return failure();
+          uploads.push(`${form.get('exercise') as string}:${file.name}`);
+          return HttpResponse.json({ id: uploads.length }, { status: 201 });
+        }),
+      );
+      const n = notifier();
+      n.setExerciseNameEn('Squat');
+      n.setLanguageEn(en);
+      n.setCategory(legs);
+      n.addExerciseImages([await photo('a.jpg'), await photo('b.jpg'), await photo('c.jpg')]);
 
-    await expect(n.postExerciseToServer()).rejects.toThrow('Upload failed: 500');
-    expect(n.createdExerciseId).toBe(501);
-    expect(state().exerciseImages.map((i) => i.imageFile.split('/').pop())).toEqual([
-      'b.jpg',
-      'c.jpg',
-    ]);
-    expect(state().exerciseNameEn).toBe('Squat');
+      await expect(n.postExerciseToServer()).rejects.toBeInstanceOf(QivHttpException);
+      expect(n.createdExerciseId).toBe(501);
+      expect(state().exerciseImages.map((i) => i.imageFile.split('/').pop())).toEqual([
+        'b.jpg',
+        'c.jpg',
+      ]);
+      expect(state().exerciseNameEn).toBe('Squat');
 
-    refuse = '';
-    expect(await n.postExerciseToServer()).toBe(501);
-    expect(submits).toBe(1);
-    expect(uploads).toEqual(['501:a.jpg', '501:b.jpg', '501:c.jpg']);
-    expect(state().equals(new AddExerciseState())).toBe(true);
-    expect(n.createdExerciseId).toBeNull();
-  });
+      refuse = '';
+      expect(await n.postExerciseToServer()).toBe(501);
+      expect(submits).toBe(1);
+      expect(uploads).toEqual(['501:a.jpg', '501:b.jpg', '501:c.jpg']);
+      expect(state().equals(new AddExerciseState())).toBe(true);
+      expect(n.createdExerciseId).toBeNull();
+    },
+  );
 
   test('a refused submission keeps the state and no id; without photos nothing is uploaded', async () => {
     let status = 400;
@@ -370,9 +384,9 @@ describe('photos', () => {
         translations: [new Translation({ id: 101, language: en, name: 'Squat' })],
       }),
     );
-    await expect(n.replaceExistingImage(1, await photo('new.jpg'))).rejects.toThrow(
-      'Upload failed: 403',
-    );
+    await expect(n.replaceExistingImage(1, await photo('new.jpg'))).rejects.toMatchObject({
+      status: 403,
+    });
     expect(bed.wire.requests.filter((r) => r.method === 'DELETE')).toHaveLength(0);
     expect(state().existingImages).toEqual(images);
 
@@ -383,7 +397,7 @@ describe('photos', () => {
   test('a replacement uploads, deletes the old one and lists the server photos again', async () => {
     bed.wire.server.use(
       http.get(`${API}/exercise-translation/101/`, () => HttpResponse.json({})),
-      http.post(`${API}/exerciseimage/`, () => HttpResponse.json({}, { status: 201 })),
+      http.post(`${API}/exerciseimage/`, () => HttpResponse.json({ id: 5 }, { status: 201 })),
       http.delete(`${API}/exerciseimage/:id/`, () => new HttpResponse(null, { status: 204 })),
       http.get(`${API}/exerciseimage/`, () =>
         HttpResponse.json({

@@ -56,7 +56,7 @@ describe('exerciseTypesProvider', () => {
 });
 
 describe('saveExerciseType', () => {
-  function captureBodies(status: number) {
+  function captureBodies(status: number, reply = '{"types": {}}', type = 'application/json') {
     const bodies: unknown[] = [];
     bed.wire.server.use(
       http.post(URL, async ({ request }) => {
@@ -64,7 +64,7 @@ describe('saveExerciseType', () => {
         bodies.push(
           isJsonObject(body) ? { ...body, exercise_id: String(body['exercise_id']) } : body,
         );
-        return new HttpResponse('{}', { status });
+        return new HttpResponse(reply, { status, headers: { 'content-type': type } });
       }),
     );
     return bodies;
@@ -81,8 +81,20 @@ describe('saveExerciseType', () => {
     expect(bodies).toEqual([{ exercise_id: '5', training_type: type, role: sent }]);
   });
 
-  it('fails with the status on anything but 200', async () => {
-    captureBodies(201);
-    await expect(saveExerciseType(handle(), 5, null, 'power')).rejects.toThrow('HTTP 201');
+  it.each<[string, number, string, string, string]>([
+    ["a portal's sign-in page", 200, '<html>Sign in</html>', 'text/html', 'ForeignReplyException'],
+    ['a 202', 202, '{}', 'application/json', 'ForeignReplyException'],
+    [
+      "the server's refusal",
+      403,
+      '{"detail": "Staff only."}',
+      'application/json',
+      'ServerRefusalException',
+    ],
+  ])('is not saved on %s', async (_case, status, reply, type, failure) => {
+    captureBodies(status, reply, type);
+    await expect(saveExerciseType(handle(), 5, null, 'power')).rejects.toMatchObject({
+      name: failure,
+    });
   });
 });

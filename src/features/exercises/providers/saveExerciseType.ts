@@ -1,8 +1,7 @@
 import type { Getter, Setter } from 'jotai';
 
-import { coachingBaseUrl } from '../../../core/cache/coachingGet';
-import { encodeJson } from '../../../core/json/jsonCodec';
-import { authenticatedHttpClientProvider } from '../../../core/network/authenticatedHttpClientProvider';
+import { serverApiProvider } from '../../../account/api/serverApiProvider';
+import { Expect } from '../../../account/api/serverWrite';
 import { exerciseTypesProvider } from './exerciseTypesProvider';
 
 /** Sets one exercise's movement type (and, for muscle building, its role); staff only. */
@@ -12,15 +11,14 @@ export async function saveExerciseType(
   role: string | null,
   trainingType: string,
 ): Promise<void> {
-  const url = `${coachingBaseUrl(get)}/exercise-types/`;
-  const reply = await get(authenticatedHttpClientProvider).post(url, {
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-    body: encodeJson({
-      exercise_id: exerciseId,
-      training_type: trainingType,
-      role: trainingType === 'muscle' && role ? role : '',
-    }),
+  await get(serverApiProvider).write('POST', '/exercise-types/', Expect.anyObject, {
+    body: {
+      json: {
+        exercise_id: exerciseId,
+        training_type: trainingType,
+        role: trainingType === 'muscle' && role ? role : '',
+      },
+    },
   });
-  if (reply.status !== 200) throw new Error(`HTTP ${reply.status}`);
   set(exerciseTypesProvider.source);
 }

@@ -89,7 +89,7 @@ const fakeHandle = {
 } as unknown as PowerSyncDatabaseHandle;
 
 beforeEach(() => {
-  deleteReply = () => memoryReply(200, '{}');
+  deleteReply = () => memoryReply(200, '{}', { 'content-type': 'application/json' });
 });
 afterEach(async () => {
   await accountDatabaseManager().deactivate();
@@ -137,6 +137,10 @@ describe('a failed delete says so and keeps the workout', () => {
   test.each<[string, () => ReturnType<typeof memoryReply> | Promise<never>]>([
     ['the server refuses', () => memoryReply(500, 'oops')],
     ['no connection', () => Promise.reject(new SocketException('unreachable'))],
+    [
+      "a portal's sign-in page answers",
+      () => memoryReply(200, '<html><form>Sign in</form></html>', { 'content-type': 'text/html' }),
+    ],
   ])('%s', async (_name, reply) => {
     deleteReply = reply;
     await show([LIFT, RUN]);

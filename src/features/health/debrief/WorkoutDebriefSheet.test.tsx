@@ -61,14 +61,25 @@ describe('the debrief sheet', () => {
     expect(screen.queryByTestId('workoutDebriefSheetBody')).toBeNull();
   });
 
-  test('a refused send keeps the sheet and says why', async () => {
+  test.each<[string, () => ReturnType<typeof memoryReply>, string]>([
+    [
+      "the server's refusal",
+      () => memoryReply(500, '{"detail": "boom"}', { 'content-type': 'application/json' }),
+      'Not saved: boom',
+    ],
+    [
+      "a portal's sign-in page",
+      () => memoryReply(200, '<html><form>Sign in</form></html>', { 'content-type': 'text/html' }),
+      'Not saved: check the connection and try again.',
+    ],
+  ])('a send that meets %s keeps the sheet and says why', async (_case, reply, told) => {
     open({
       'GET /strength-score/': scores(71, 72),
-      'POST /workout-debrief/': () => memoryReply(500, '{"detail": "boom"}'),
+      'POST /workout-debrief/': reply,
     });
     await act(async () => {});
     await act(async () => fireEvent.press(screen.getByTestId('sheet-done')));
-    expect(await screen.findByText(/^Could not save: /)).toBeTruthy();
+    expect(await screen.findByText(told)).toBeTruthy();
     expect(screen.getByTestId('sheet-done')).toBeTruthy();
     expect(screen.getByTestId('sheet-upper')).toHaveTextContent(/^Upper71/);
   });

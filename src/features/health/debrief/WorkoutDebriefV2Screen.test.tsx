@@ -69,13 +69,20 @@ describe('WorkoutDebriefV2Screen', () => {
     });
   });
 
-  it('stays open with a snackbar when the post is refused', async () => {
+  it.each<[string, () => ReturnType<typeof memoryReply>, string]>([
+    ['a 500', () => memoryReply(500, 'down'), 'Not saved (error 500). Try again.'],
+    [
+      "a portal's sign-in page",
+      () => memoryReply(200, '<html><form>Sign in</form></html>', { 'content-type': 'text/html' }),
+      'Not saved: check the connection and try again.',
+    ],
+  ])('stays open with a snackbar when the post meets %s', async (_case, reply, told) => {
     const { closed } = open({
       'GET /strength-score/': () => memoryReply(404),
-      'POST /workout-debrief/': () => memoryReply(500, 'down'),
+      'POST /workout-debrief/': reply,
     });
     fireEvent.press(screen.getByTestId('debrief-submit'));
-    expect(await screen.findByText(/^Could not save: /)).toBeTruthy();
+    expect(await screen.findByText(told)).toBeTruthy();
     expect(closed()).toBe(false);
     expect(screen.getByTestId('debrief-submit')).toHaveTextContent('Submit');
   });

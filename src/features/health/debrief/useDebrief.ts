@@ -2,10 +2,10 @@ import { useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 
 import { serverApiProvider } from '../../../account/api/serverApiProvider';
-import { errorText } from '../../../values/errors/errorText';
-import { ServerReply } from '../../../core/network/ServerReply';
+import { Expect } from '../../../account/api/serverWrite';
+import { writeFailureText } from '../../../core/errors/writeFailureText';
 import { roundHalfAwayFromZero } from '../../../values/formatting/numbers';
-import { decodeJson, encodeJson } from '../../../core/json/jsonCodec';
+import { decodeJson } from '../../../core/json/jsonCodec';
 import { asJsonObject, readNumOrNull, readObjectOrNull } from '../../../core/json/jsonReader';
 import type { JsonObject } from '../../../core/json/JsonValue';
 import { showSnackbar } from '../../../core/ui/showSnackbar';
@@ -84,16 +84,13 @@ export function useDebrief(
       severity,
     });
     try {
-      const service = store.get(serverApiProvider);
-      const reply = await service.client.post(`${service.base}/workout-debrief/`, {
-        headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-        body: encodeJson(body),
-      });
-      ServerReply.ensureTaken(reply);
+      await store
+        .get(serverApiProvider)
+        .write('POST', '/workout-debrief/', Expect.noContent, { body: { json: body } });
     } catch (e) {
       if (mounted.current) {
         setSending(false);
-        showSnackbar(qiv.qivWorkoutDebriefCouldNotSave(errorText(e)));
+        showSnackbar(writeFailureText(e, qiv));
       }
       return;
     }

@@ -102,7 +102,6 @@ describe('createFood', () => {
       'Could not save that food (error 422).',
     ],
     ['an empty body', 503, null, 'Label scanning is not set up on the server.'],
-    ['a 204', 204, null, 'Could not save that food (error 204).'],
   ])('turns a refusal with %s into its text', async (_name, status, body, message) => {
     serve('/custom-ingredient/', status, body);
     const failure = await api()
@@ -110,6 +109,20 @@ describe('createFood', () => {
       .catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(CustomFoodException);
     expect(failure).toMatchObject({ message, status });
+  });
+
+  it.each<[string, number, string | null, string]>([
+    ["a proxy's 400 page", 400, '<html><body>Bad request</body></html>', 'text/html'],
+    ["a portal's 422 page", 422, '<html><form>Sign in</form></html>', 'text/html'],
+    ['a 204', 204, null, 'application/json'],
+    ['a 202 with the food', 202, '{"id": 55}', 'application/json'],
+  ])('never reads %s as the server refusing the food', async (_name, status, body, type) => {
+    serve('/custom-ingredient/', status, body, type);
+    const failure = await api()
+      .createFood(bare)
+      .catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(Error);
+    expect(failure).not.toBeInstanceOf(CustomFoodException);
   });
 
   const JSON_TYPE = 'application/json';
@@ -190,13 +203,24 @@ describe('scanLabel', () => {
 
   it.each<[number, string, string | null]>([
     [200, '{"draft": null}', null],
-    [201, '{"draft": {}}', 'Could not save that food (error 201).'],
     [429, '<html>', 'That is enough label scans for today.'],
+    [400, '{"detail": "No label found."}', 'No label found.'],
   ])('a %i with %s', async (status, body, failure) => {
     serve('/nutrition-label/', status, body);
     const result = api().scanLabel('AAAA');
     if (failure === null) await expect(result).resolves.toBeNull();
     else await expect(result).rejects.toMatchObject({ message: failure, status });
+  });
+
+  it.each<[string, number, string, string]>([
+    ["a portal's sign-in page", 200, '<html><form>Sign in</form></html>', 'text/html'],
+    ['a 202', 202, '{"draft": {}}', 'application/json'],
+  ])('%s is no draft and no refusal', async (_name, status, body, type) => {
+    serve('/nutrition-label/', status, body, type);
+    const failure = await api()
+      .scanLabel('AAAA')
+      .catch((e: unknown) => e);
+    expect(failure).toMatchObject({ name: 'ForeignReplyException' });
   });
 });
 

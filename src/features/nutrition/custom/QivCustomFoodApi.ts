@@ -2,15 +2,15 @@ import { atom, type Getter } from 'jotai';
 
 import { serverApiProvider } from '../../../account/api/serverApiProvider';
 import type { ServerApi } from '../../../account/api/ServerApi';
-import { decodeJson, encodeJson } from '../../../core/json/jsonCodec';
-import { asJsonObject, isJsonObject, readStringOrNull } from '../../../core/json/jsonReader';
+import { Expect, type ExpectedReply, type ServerAck } from '../../../account/api/serverWrite';
+import { isJsonObject, readStringOrNull } from '../../../core/json/jsonReader';
 import { JsonNumber } from '../../../core/json/JsonNumber';
-import type { JsonInput } from '../../../core/json/JsonValue';
+import type { JsonInput, JsonValue } from '../../../core/json/JsonValue';
 import { ForeignReplyException } from '../../../core/exceptions/ForeignReplyException';
-import { type ExpectedReply, ServerReply } from '../../../core/network/ServerReply';
+import { QivHttpException } from '../../../core/exceptions/QivHttpException';
+import { ServerRefusalException } from '../../../core/exceptions/ServerRefusalException';
 import { withDeadline } from '../../../core/network/withDeadline';
 import { qivNow } from '../../../l10n/qivActiveLanguage';
-import { responseText } from '../../../platform/http/HttpClient';
 import { platform } from '../../../platform/platform';
 import { CreatedFoodUnreadableException } from './CreatedFoodUnreadableException';
 import { CustomFoodException } from './CustomFoodException';
@@ -35,20 +35,33 @@ export interface CreateFoodRequest {
   readonly via?: ServerApi | null;
 }
 
-const JSON_HEADERS = { 'Content-Type': 'application/json', Accept: 'application/json' };
-
 /** The server's refusal text when it gave one, else this app's text for the status. */
-export function customFoodFailureText(body: string, status: number): string {
-  try {
-    const decoded = decodeJson(body);
-    if (isJsonObject(decoded) && typeof decoded.detail === 'string') return decoded.detail;
-  } catch {
-    // Not JSON (an HTML error page, say): the app's own text.
-  }
+function customFoodFailureText(detail: JsonValue | undefined, status: number): string {
+  if (typeof detail === 'string') return detail;
   const l = qivNow();
   if (status === 429) return l.qivQivCustomFoodThatIsEnoughLabel;
   if (status === 503) return l.qivQivCustomFoodLabelScanningIsNot;
   return l.qivQivCustomFoodCouldNotSaveThat(status);
+}
+
+/**
+ * The failure a create or a scan reports: the server's own refusal as `CustomFoodException`
+ * with its text, and a failing status the screens and the queue know (too many scans, scanning
+ * switched off) likewise; anything else as it is, so a page that is not the server's (a
+ * portal's, a proxy's) never reads as the server refusing the food.
+ */
+function customFoodFailure(e: unknown): unknown {
+  if (e instanceof ServerRefusalException) {
+    return new CustomFoodException(
+      customFoodFailureText(e.errors.detail, e.status ?? 0),
+      e.status ?? 0,
+    );
+  }
+  const known = e instanceof QivHttpException && !(e instanceof ForeignReplyException);
+  if (known && (e.status === 429 || e.status === 503)) {
+    return new CustomFoodException(customFoodFailureText(undefined, e.status), e.status);
+  }
+  return e;
 }
 
 /** The created food's id is a number. */
@@ -60,7 +73,6 @@ export class QivCustomFoodApi {
 
   async createFood(request: CreateFoodRequest): Promise<CustomFoodResult> {
     const service = request.via ?? this.read(serverApiProvider);
-    const url = `${service.base}/custom-ingredient/`;
     const body: Record<string, JsonInput> = {};
     const requestId = request.requestId ?? null;
     if (requestId !== null) body.client_request_id = requestId;
@@ -74,20 +86,26 @@ export class QivCustomFoodApi {
     for (const [key, value] of request.values) {
       if (value !== null) body[key] = JsonNumber.ofDouble(value);
     }
-    const headers: Record<string, string> = { ...JSON_HEADERS };
+    const headers: Record<string, string> = {};
     if (requestId !== null) headers['Idempotency-Key'] = requestId;
-    const client = service.client;
-    const reply = await withDeadline(platform().clock, CREATE_FOOD_TIMEOUT_MS, (signal) =>
-      client.send({ method: 'POST', url, headers, body: encodeJson(body), signal }),
-    );
-    const text = responseText(reply);
-    if (reply.status !== 200 && reply.status !== 201) {
-      throw new CustomFoodException(customFoodFailureText(text, reply.status), reply.status);
-    }
     // Until the server's own reply names the new food's id, nothing is known to be created (a
     // portal's sign-in page answers 200 too): that fails with ForeignReplyException.
-    const json = ServerReply.ensureAcknowledged(reply, namesFoodId);
-    if (json === null || !(json.id instanceof JsonNumber)) throw ForeignReplyException.of(reply);
+    let ack: ServerAck;
+    try {
+      ack = await withDeadline(platform().clock, CREATE_FOOD_TIMEOUT_MS, (signal) =>
+        service.write('POST', '/custom-ingredient/', Expect.objectWith(namesFoodId), {
+          body: { json: body },
+          headers,
+          signal,
+        }),
+      );
+    } catch (e) {
+      throw customFoodFailure(e);
+    }
+    const json = ack.body ?? {};
+    if (!(json.id instanceof JsonNumber)) {
+      throw new ForeignReplyException({ unknown_error: 'no food id' }, undefined, undefined, null);
+    }
     const id = Math.trunc(json.id.value);
     try {
       return {
@@ -105,18 +123,20 @@ export class QivCustomFoodApi {
 
   /** The draft the server read from a label photo (base64 JPEG), or none when it read none. */
   async scanLabel(imageBase64: string): Promise<NutritionLabelDraft | null> {
-    const service = this.read(serverApiProvider);
-    const reply = await service.client.send({
-      method: 'POST',
-      url: `${service.base}/nutrition-label/`,
-      headers: JSON_HEADERS,
-      body: encodeJson({ image: imageBase64, media_type: 'image/jpeg' }),
-    });
-    const text = responseText(reply);
-    if (reply.status !== 200) {
-      throw new CustomFoodException(customFoodFailureText(text, reply.status), reply.status);
+    let ack: ServerAck;
+    try {
+      ack = await this.read(serverApiProvider).write(
+        'POST',
+        '/nutrition-label/',
+        Expect.anyObject,
+        {
+          body: { json: { image: imageBase64, media_type: 'image/jpeg' } },
+        },
+      );
+    } catch (e) {
+      throw customFoodFailure(e);
     }
-    const draft = asJsonObject(decodeJson(text)).draft;
+    const draft = ack.body?.draft;
     return isJsonObject(draft) ? NutritionLabelDraft.fromJson(draft) : null;
   }
 }

@@ -8,9 +8,25 @@ const bed = cacheTestbed();
 const URL = `${TEST_SERVER}/api/v2/coaching/nutrition-plan/`;
 const read = () => bed.store.get;
 
-function serve(method: 'get' | 'post' | 'delete', status: number, body: string | null = null) {
-  bed.wire.server.use(http[method](URL, () => new HttpResponse(body, { status })));
+function serve(
+  method: 'get' | 'post' | 'delete',
+  status: number,
+  body: string | null = null,
+  type = 'application/json',
+) {
+  bed.wire.server.use(
+    http[method](
+      URL,
+      () =>
+        new HttpResponse(body, { status, headers: body === null ? {} : { 'content-type': type } }),
+    ),
+  );
 }
+const failureOf = (call: Promise<unknown>) =>
+  call.then(
+    () => null,
+    (e: Error) => e.name,
+  );
 const lastRequest = () => bed.wire.requests[bed.wire.requests.length - 1];
 
 beforeEach(() => bed.signIn());
@@ -84,8 +100,8 @@ describe('loading the targets plan', () => {
 });
 
 describe('saving and deleting the targets plan', () => {
-  it('sends the plan and takes only a 200', async () => {
-    serve('post', 200, '{}');
+  it("sends the plan and takes only the server's kept plan", async () => {
+    serve('post', 200, '{"exists": true, "goal_weight_lb": 170}');
     await saveQivPlan(read(), { goal_weight_lb: 170, day_calories: [2000, 2000] });
     const sent = lastRequest();
     expect(sent.method).toBe('POST');
@@ -93,20 +109,29 @@ describe('saving and deleting the targets plan', () => {
     expect(sent.headers.get('accept')).toBe('application/json');
     expect(await sent.text()).toBe('{"goal_weight_lb":170,"day_calories":[2000,2000]}');
 
-    serve('post', 201, '{}');
-    await expect(saveQivPlan(read(), {})).rejects.toThrow('Saving failed (201)');
+    serve('post', 200, '<html><form>Sign in</form></html>', 'text/html');
+    expect(await failureOf(saveQivPlan(read(), {}))).toBe('ForeignReplyException');
+    serve('post', 202, '{}');
+    expect(await failureOf(saveQivPlan(read(), {}))).toBe('ForeignReplyException');
+    serve('post', 400, '{"detail": "\\"protein_g\\" is not valid."}');
+    expect(await failureOf(saveQivPlan(read(), {}))).toBe('ServerRefusalException');
   });
 
-  it.each([
-    [200, null],
-    [204, null],
-    [404, 'Delete failed (404)'],
-    [500, 'Delete failed (500)'],
-  ])('deletes: %p', async (status, failure) => {
-    serve('delete', status);
-    const result = deleteQivPlan(read());
-    if (failure === null) await expect(result).resolves.toBeUndefined();
-    else await expect(result).rejects.toThrow(failure);
+  it.each<[string, number, string | null, string, string | null]>([
+    ['an empty 204', 204, null, 'application/json', null],
+    ['an object', 200, '{}', 'application/json', null],
+    ["a portal's sign-in page", 200, '<html>Sign in</html>', 'text/html', 'ForeignReplyException'],
+    [
+      "the server's 404",
+      404,
+      '{"detail": "Not found."}',
+      'application/json',
+      'ServerRefusalException',
+    ],
+    ["a gateway's 500", 500, 'busy', 'text/plain', 'QivHttpException'],
+  ])('deletes: %s', async (_case, status, body, type, failure) => {
+    serve('delete', status, body, type);
+    expect(await failureOf(deleteQivPlan(read()))).toBe(failure);
     expect(lastRequest().method).toBe('DELETE');
   });
 

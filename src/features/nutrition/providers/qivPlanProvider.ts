@@ -1,8 +1,9 @@
 import type { Getter } from 'jotai';
 
+import { serverApiProvider } from '../../../account/api/serverApiProvider';
+import { Expect } from '../../../account/api/serverWrite';
 import { accountScopeProvider } from '../../../core/cache/accountScopeProvider';
 import { holderAtom } from '../../../core/cache/holderAtom';
-import { encodeJson } from '../../../core/json/jsonCodec';
 import type { JsonInput } from '../../../core/json/JsonValue';
 import { QivPlan } from '../models/QivPlan';
 import { coachingCall, decodedObject } from './coachingCall';
@@ -30,14 +31,14 @@ export const qivPlanProvider = holderAtom((ref): Promise<QivPlan | null> => {
 });
 qivPlanProvider.debugLabel = 'qivPlanProvider';
 
-/** Sends the plan the plan screen built; only a 200 counts. */
+/** Sends the plan the plan screen built; saved only when the server answers the kept plan. */
 export async function saveQivPlan(
   read: Getter,
   plan: { readonly [key: string]: JsonInput },
 ): Promise<void> {
-  await coachingCall(read, 'POST', PATH, 'Saving failed', [200], { body: encodeJson(plan) });
+  await read(serverApiProvider).write('POST', PATH, Expect.anyObject, { body: { json: plan } });
 }
 
 export async function deleteQivPlan(read: Getter): Promise<void> {
-  await coachingCall(read, 'DELETE', PATH, 'Delete failed', [200, 204]);
+  await read(serverApiProvider).write('DELETE', PATH, Expect.noContent);
 }

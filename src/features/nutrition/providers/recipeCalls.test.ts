@@ -20,9 +20,27 @@ const read = () => bed.store.get;
 
 type Method = 'get' | 'post' | 'patch' | 'delete';
 
-function serve(method: Method, path: string, status: number, body: string | null = null) {
-  bed.wire.server.use(http[method](`${BASE}${path}`, () => new HttpResponse(body, { status })));
+function serve(
+  method: Method,
+  path: string,
+  status: number,
+  body: string | null = null,
+  type = 'application/json',
+) {
+  bed.wire.server.use(
+    http[method](
+      `${BASE}${path}`,
+      () =>
+        new HttpResponse(body, { status, headers: body === null ? {} : { 'content-type': type } }),
+    ),
+  );
 }
+const PORTAL = '<html><form>Sign in to the Wi-Fi</form></html>';
+const failureOf = (call: Promise<unknown>) =>
+  call.then(
+    () => null,
+    (e: Error) => e.name,
+  );
 
 const lastRequest = () => bed.wire.requests[bed.wire.requests.length - 1];
 
@@ -121,27 +139,46 @@ describe('writing recipes', () => {
     },
   );
 
-  it.each<[number, string | null]>([
-    [200, null],
-    [204, 'Saving recipe failed (204)'],
-    [400, 'Saving recipe failed (400)'],
-  ])('changes a recipe: %p', async (status, failure) => {
-    serve('patch', '/recipes/3/', status, status === 204 ? null : '{"id": 3}');
-    const result = updateRecipe(read(), 3, items, 'Bowl', 'Warm', 2.5);
-    if (failure) await expect(result).rejects.toThrow(failure);
-    else await expect(result).resolves.toMatchObject({ id: 3 });
-    expect(decodeJson(await lastRequest().text())).toMatchObject({ notes: 'Warm' });
+  it.each<[string, () => Promise<unknown>]>([
+    ['a create', () => createRecipe(read(), items, 'Bowl', '', 1)],
+    ['a change', () => updateRecipe(read(), 3, items, 'Bowl', 'Warm', 2.5)],
+  ])("%s answered by a portal's page or without the recipe is not saved", async (_case, call) => {
+    for (const method of ['post', 'patch'] as const) {
+      serve(method, method === 'post' ? '/recipes/' : '/recipes/3/', 200, PORTAL, 'text/html');
+    }
+    expect(await failureOf(call())).toBe('ForeignReplyException');
+    for (const method of ['post', 'patch'] as const) {
+      serve(method, method === 'post' ? '/recipes/' : '/recipes/3/', 200, '{"ok": true}');
+    }
+    expect(await failureOf(call())).toBe('ForeignReplyException');
   });
 
   it.each<[number, string | null]>([
     [200, null],
-    [204, null],
-    [404, 'Deleting recipe failed (404)'],
-  ])('deletes a recipe: %p', async (status, failure) => {
-    serve('delete', '/recipes/3/', status);
-    const result = deleteRecipe(read(), 3);
-    if (failure) await expect(result).rejects.toThrow(failure);
-    else await expect(result).resolves.toBeUndefined();
+    [204, 'ForeignReplyException'],
+    [400, 'ServerRefusalException'],
+  ])('changes a recipe: %p', async (status, failure) => {
+    serve('patch', '/recipes/3/', status, status === 204 ? null : '{"id": 3}');
+    const result = updateRecipe(read(), 3, items, 'Bowl', 'Warm', 2.5);
+    if (failure) expect(await failureOf(result)).toBe(failure);
+    else await expect(result).resolves.toMatchObject({ id: 3 });
+    expect(decodeJson(await lastRequest().text())).toMatchObject({ notes: 'Warm' });
+  });
+
+  it.each<[string, number, string | null, string, string | null]>([
+    ['an empty 204', 204, null, 'application/json', null],
+    ['an object', 200, '{}', 'application/json', null],
+    ["a portal's sign-in page", 200, PORTAL, 'text/html', 'ForeignReplyException'],
+    [
+      "the server's 404",
+      404,
+      '{"detail": "Not found."}',
+      'application/json',
+      'ServerRefusalException',
+    ],
+  ])('deletes a recipe answered by %s', async (_case, status, body, type, failure) => {
+    serve('delete', '/recipes/3/', status, body, type);
+    expect(await failureOf(deleteRecipe(read(), 3))).toBe(failure);
     expect(lastRequest().headers.get('content-type')).toBeNull();
   });
 });

@@ -1,7 +1,8 @@
 import type { Getter } from 'jotai';
 
+import { serverApiProvider } from '../../../account/api/serverApiProvider';
+import { Expect } from '../../../account/api/serverWrite';
 import { doubleToString } from '../../../values/formatting/numbers';
-import { encodeJson } from '../../../core/json/jsonCodec';
 import { JsonNumber } from '../../../core/json/JsonNumber';
 import { readListOrNull } from '../../../core/json/jsonReader';
 import type { JsonInput } from '../../../core/json/JsonValue';
@@ -38,10 +39,10 @@ export async function createRecipe(
   notes: string,
   servings: number,
 ): Promise<Recipe> {
-  const reply = await coachingCall(read, 'POST', '/recipes/', 'Saving recipe failed', [201, 200], {
-    body: recipeBody(items, name, notes, servings),
+  const ack = await read(serverApiProvider).write('POST', '/recipes/', Expect.namesItsId, {
+    body: { json: recipeBody(items, name, notes, servings) },
   });
-  return Recipe.fromJson(decodedObject(reply));
+  return Recipe.fromJson(ack.body ?? {});
 }
 
 export async function updateRecipe(
@@ -52,21 +53,19 @@ export async function updateRecipe(
   notes: string,
   servings: number,
 ): Promise<Recipe> {
-  const reply = await coachingCall(
-    read,
+  const ack = await read(serverApiProvider).write(
     'PATCH',
     `/recipes/${recipeId}/`,
-    'Saving recipe failed',
-    [200],
+    Expect.namesItsId,
     {
-      body: recipeBody(items, name, notes, servings),
+      body: { json: recipeBody(items, name, notes, servings) },
     },
   );
-  return Recipe.fromJson(decodedObject(reply));
+  return Recipe.fromJson(ack.body ?? {});
 }
 
 export async function deleteRecipe(read: Getter, recipeId: number): Promise<void> {
-  await coachingCall(read, 'DELETE', `/recipes/${recipeId}/`, 'Deleting recipe failed', [200, 204]);
+  await read(serverApiProvider).write('DELETE', `/recipes/${recipeId}/`, Expect.noContent);
 }
 
 /** The facts of `grams` of a food; the amount is sent as decimal text ("150.0"). */
@@ -85,7 +84,7 @@ function recipeBody(
   name: string,
   notes: string,
   servings: number,
-): string {
+): JsonInput {
   // A whole count of servings is still sent as a decimal (1.0).
-  return encodeJson({ name, notes, servings: JsonNumber.ofDouble(servings), items });
+  return { name, notes, servings: JsonNumber.ofDouble(servings), items };
 }

@@ -23,6 +23,7 @@ import { QivAddFoodScreen } from './QivAddFoodScreen';
 import { quickAddComment } from './quickAddTag';
 import { RECENT_LIMIT } from './recentEntries';
 
+const memoryJson = (body: string) => memoryReply(200, body, { 'content-type': 'application/json' });
 const mockLocal = jest.fn<Promise<Ingredient[]>, [string]>();
 const mockServer = jest.fn<Promise<Ingredient[]>, [string, boolean]>();
 const mockAddLog = jest.fn((..._args: unknown[]) => Promise.resolve());
@@ -550,7 +551,7 @@ describe('the meal photo', () => {
     replies = {
       'GET /my-settings/': () => memoryReply(200, '{"ai_meal_enabled": null}'),
       'GET /ai-consent/': () => memoryReply(200, CONSENTED),
-      'POST /ai-meal/': () => memoryReply(200, ITEMS),
+      'POST /ai-meal/': () => memoryJson(ITEMS),
     };
   });
 
@@ -573,8 +574,7 @@ describe('the meal photo', () => {
 
   it('sends the picked photo and logs the kept items as foods of the meal', async () => {
     replies['POST /ai-meal/ingredients/'] = () =>
-      memoryReply(
-        200,
+      memoryJson(
         '{"ingredients": [{"id": 71, "name": "Rice, white", "energy": 129.6, "carbohydrates": 28,' +
           ' "grams": 1500}, {"id": 72, "name": "Sauce", "energy": 80}]}',
       );
@@ -668,9 +668,14 @@ describe('the meal photo', () => {
   });
 
   it.each([
-    ['an empty list', () => memoryReply(200, '{"items": []}'), 'No food detected in that photo.'],
-    ['no list', () => memoryReply(200, '{"items": null}'), 'No food detected in that photo.'],
-    ['a refusal', () => memoryReply(502), 'Could not read the meal: Exception: AI failed (502)'],
+    ['an empty list', () => memoryJson('{"items": []}'), 'No food detected in that photo.'],
+    ['no list', () => memoryJson('{"items": null}'), 'No food detected in that photo.'],
+    ['a refusal', () => memoryReply(502), 'Not saved (error 502). Try again.'],
+    [
+      "a portal's sign-in page",
+      () => memoryReply(200, '<html><form>Sign in</form></html>', { 'content-type': 'text/html' }),
+      'Not saved: check the connection and try again.',
+    ],
   ])('a photo reply with %s opens no sheet', async (_, reply, text) => {
     replies['POST /ai-meal/'] = reply;
     await snap();
@@ -690,8 +695,13 @@ describe('the meal photo', () => {
   });
 
   it.each([
-    ['no foods', () => memoryReply(200, '{"ingredients": []}'), 'Logged 0 items'],
-    ['a refusal', () => memoryReply(500), 'Could not log: Exception: failed (500)'],
+    ['no foods', () => memoryJson('{"ingredients": []}'), 'Logged 0 items'],
+    ['a refusal', () => memoryReply(500), 'Not saved (error 500). Try again.'],
+    [
+      "a portal's sign-in page",
+      () => memoryReply(200, '<html><form>Sign in</form></html>', { 'content-type': 'text/html' }),
+      'Not saved: check the connection and try again.',
+    ],
   ])('the foods reply with %s', async (_, reply, text) => {
     replies['POST /ai-meal/ingredients/'] = reply;
     await snap();
@@ -702,10 +712,7 @@ describe('the meal photo', () => {
 
   it('stops at a food it cannot read, keeping the ones before it', async () => {
     replies['POST /ai-meal/ingredients/'] = () =>
-      memoryReply(
-        200,
-        '{"ingredients": [{"id": 1, "name": "A", "energy": 10}, {"id": 2, "name": "B"}]}',
-      );
+      memoryJson('{"ingredients": [{"id": 1, "name": "A", "energy": 10}, {"id": 2, "name": "B"}]}');
     await snap();
     await press('mealReviewLog');
     expect(mockLogToMeal.mock.calls.map(([item]) => (item as MealItem).ingredientId)).toEqual([1]);

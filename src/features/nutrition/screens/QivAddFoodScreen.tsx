@@ -6,6 +6,8 @@ import { Appbar, Button, Icon, List, ProgressBar, Text, TextInput } from 'react-
 import { serverApiProvider } from '../../../account/api/serverApiProvider';
 import { errorText } from '../../../values/errors/errorText';
 import { handleError } from '../../../core/errors/handleError';
+import { writeFailureText } from '../../../core/errors/writeFailureText';
+import { QivHttpException } from '../../../core/exceptions/QivHttpException';
 import { networkStatusProvider } from '../../../core/network/networkStatusProvider';
 import { roundHalfAwayFromZero } from '../../../values/formatting/numbers';
 import { Uiv2 } from '../../../core/theme/Uiv2';
@@ -188,7 +190,11 @@ export function QivAddFoodScreen({ planId, mealId, mealName, day }: QivAddFoodSc
     try {
       foods = await requestAiMealFoods(context.store.get, kept);
     } catch (error) {
-      showSnackbar(qiv.qivQivAddFoodScreenCouldNotLog(errorText(error)));
+      showSnackbar(
+        error instanceof QivHttpException
+          ? writeFailureText(error, qiv)
+          : qiv.qivQivAddFoodScreenCouldNotLog(errorText(error)),
+      );
       return;
     }
     await logAiMealFoods(context.store, foods, {
@@ -214,7 +220,12 @@ export function QivAddFoodScreen({ planId, mealId, mealName, day }: QivAddFoodSc
     } catch (error) {
       if (context.mounted) {
         setBusy(false);
-        showSnackbar(qiv.qivQivAddFoodScreenCouldNotReadThe(errorText(error)));
+        // What the server said, or that it was not reached; never a portal's page as text.
+        showSnackbar(
+          error instanceof QivHttpException
+            ? writeFailureText(error, qiv)
+            : qiv.qivQivAddFoodScreenCouldNotReadThe(errorText(error)),
+        );
       }
       return;
     }

@@ -46,8 +46,8 @@ const bodyOf = (r: HttpRequest) => JSON.parse(r.body as string) as Record<string
 
 async function open(recipe: Recipe | null = null, routes: CoachingRoutes = {}) {
   const rendered = renderSignedIn(<Text>under</Text>, {
-    'POST /recipes/': () => memoryReply(201, saved),
-    'PATCH /recipes/7/': () => memoryReply(200, saved),
+    'POST /recipes/': () => memoryReply(201, saved, { 'content-type': 'application/json' }),
+    'PATCH /recipes/7/': () => memoryReply(200, saved, { 'content-type': 'application/json' }),
     ...routes,
   });
   let result: Promise<boolean | undefined> = Promise.resolve(undefined);
@@ -164,12 +164,22 @@ describe('the recipe builder', () => {
     await expect(result).resolves.toBe(true);
   });
 
-  it('stays open with the draft when the server refuses', async () => {
-    await open(stew, { 'PATCH /recipes/7/': () => memoryReply(400, '{"detail": "no"}') });
+  it.each<[string, () => ReturnType<typeof memoryReply>, string]>([
+    [
+      "the server's refusal",
+      () => memoryReply(400, '{"detail": "no"}', { 'content-type': 'application/json' }),
+      'Not saved: no',
+    ],
+    ['a 500', () => memoryReply(500), 'Not saved (error 500). Try again.'],
+    [
+      "a portal's sign-in page",
+      () => memoryReply(200, '<html><form>Sign in</form></html>', { 'content-type': 'text/html' }),
+      'Not saved: check the connection and try again.',
+    ],
+  ])('stays open with the draft after %s', async (_case, reply, told) => {
+    await open(stew, { 'PATCH /recipes/7/': reply });
     await act(async () => fireEvent.press(screen.getByTestId('recipe-save')));
-    await waitFor(() =>
-      expect(mockSnack).toHaveBeenCalledWith('Saving failed: Saving recipe failed (400)'),
-    );
+    await waitFor(() => expect(mockSnack).toHaveBeenCalledWith(told));
     expect(screen.getByTestId('recipe-name').props.value).toBe('Stew');
     expect(screen.getByTestId('recipe-save')).toBeEnabled();
   });

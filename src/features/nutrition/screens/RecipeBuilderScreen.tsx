@@ -16,7 +16,7 @@ import { useQiv } from '../../../l10n/QivL10n';
 import { platform } from '../../../platform/platform';
 import type { Recipe } from '../models/Recipe';
 import { FoodNames } from '../providers/FoodNames';
-import { failureMessage } from './failureMessage';
+import { writeFailureText } from '../../../core/errors/writeFailureText';
 import { createRecipe, updateRecipe } from '../providers/recipeCalls';
 import { recipeProvider } from '../providers/recipesProvider';
 import { ingredientRepositoryProvider } from '../search/ingredientRepositoryProvider';
@@ -153,7 +153,7 @@ export function RecipeBuilderScreen({
       }
       if (context.mounted) handle.close(true);
     } catch (e) {
-      if (context.mounted) showSnackbar(qiv.qivRecipeBuilderScreenSavingFailed(failureMessage(e)));
+      if (context.mounted) showSnackbar(writeFailureText(e, qiv));
     } finally {
       if (context.mounted) setSaving(false);
     }

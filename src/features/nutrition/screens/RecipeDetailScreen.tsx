@@ -24,7 +24,7 @@ import { deleteRecipe } from '../providers/recipeCalls';
 import { recipeProvider, recipesProvider } from '../providers/recipesProvider';
 import { showLogMyMealSheet } from './LogMyMealSheet';
 import { MyMealEntry } from './MyMealEntry';
-import { failureMessage } from './failureMessage';
+import { writeFailureText } from '../../../core/errors/writeFailureText';
 import { microLabels } from './microLabels';
 import { openRecipeBuilder } from './RecipeBuilderScreen';
 
@@ -186,7 +186,7 @@ async function confirmAndDelete(
   try {
     await deleteRecipe(context.store.get, recipe.id);
   } catch (e) {
-    if (context.mounted) showSnackbar(qiv.qivRecipeDetailScreenDeleteFailed(failureMessage(e)));
+    if (context.mounted) showSnackbar(writeFailureText(e, qiv));
     return;
   }
   context.store.set(recipesProvider);

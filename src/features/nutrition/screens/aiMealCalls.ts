@@ -1,7 +1,8 @@
 import type { Getter } from 'jotai';
 
+import { serverApiProvider } from '../../../account/api/serverApiProvider';
+import { Expect } from '../../../account/api/serverWrite';
 import { roundHalfAwayFromZero } from '../../../values/formatting/numbers';
-import { encodeJson } from '../../../core/json/jsonCodec';
 import { JsonNumber } from '../../../core/json/JsonNumber';
 import { isJsonObject, readListOrNull } from '../../../core/json/jsonReader';
 import type { JsonValue } from '../../../core/json/JsonValue';
@@ -27,10 +28,10 @@ export async function requestAiMealItems(
   read: Getter,
   imageBase64: string,
 ): Promise<readonly JsonValue[]> {
-  const reply = await coachingCall(read, 'POST', '/ai-meal/', 'AI failed', [200], {
-    body: encodeJson({ image: imageBase64, media_type: 'image/jpeg' }),
+  const ack = await read(serverApiProvider).write('POST', '/ai-meal/', Expect.anyObject, {
+    body: { json: { image: imageBase64, media_type: 'image/jpeg' } },
   });
-  return readListOrNull(decodedObject(reply), 'items') ?? [];
+  return readListOrNull(ack.body ?? {}, 'items') ?? [];
 }
 
 /** The server's foods for the kept items, in its order; absent means none. */
@@ -38,10 +39,15 @@ export async function requestAiMealFoods(
   read: Getter,
   items: readonly JsonValue[],
 ): Promise<readonly JsonValue[]> {
-  const reply = await coachingCall(read, 'POST', '/ai-meal/ingredients/', 'failed', [200], {
-    body: encodeJson({ items }),
-  });
-  return readListOrNull(decodedObject(reply), 'ingredients') ?? [];
+  const ack = await read(serverApiProvider).write(
+    'POST',
+    '/ai-meal/ingredients/',
+    Expect.anyObject,
+    {
+      body: { json: { items: [...items] } },
+    },
+  );
+  return readListOrNull(ack.body ?? {}, 'ingredients') ?? [];
 }
 
 /** An item's figure as shown: a number rounded to a whole one, anything else 0. */

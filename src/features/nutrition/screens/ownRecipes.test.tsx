@@ -169,11 +169,16 @@ describe('an own recipe', () => {
     expect(screen.getByTestId('recipeDetailScreen')).toBeTruthy();
   });
 
-  it.each([
-    [204, null],
-    [500, 'Delete failed: Deleting recipe failed (500)'],
-  ])('after a delete answered %p', async (status, failure) => {
-    const { sent } = await openBake({ 'DELETE /recipes/4/': () => memoryReply(status) });
+  it.each<[string, () => ReturnType<typeof memoryReply>, string | null]>([
+    ['an empty 204', () => memoryReply(204), null],
+    ['a 500', () => memoryReply(500), 'Not saved (error 500). Try again.'],
+    [
+      "a portal's sign-in page",
+      () => memoryReply(200, '<html><form>Sign in</form></html>', { 'content-type': 'text/html' }),
+      'Not saved: check the connection and try again.',
+    ],
+  ])('after a delete answered by %s', async (_case, reply, failure) => {
+    const { sent } = await openBake({ 'DELETE /recipes/4/': reply });
     fireEvent.press(screen.getByTestId('recipe-menu'));
     fireEvent.press(screen.getByTestId('recipe-delete'));
     await act(async () => fireEvent.press(await screen.findByTestId('recipeDeleteConfirm')));

@@ -13,7 +13,7 @@ function serve({
   settings = 200,
   plan = 200,
   goals = 200,
-}: { settings?: number; plan?: number; goals?: number } = {}) {
+}: { settings?: number; plan?: number | 'portal'; goals?: number } = {}) {
   bed.wire.server.use(
     http.get(
       `${BASE}/my-settings/`,
@@ -23,8 +23,12 @@ function serve({
           { status: settings },
         ),
     ),
-    http.post(`${BASE}/nutrition-plan/`, () => new HttpResponse('{}', { status: plan })),
-    http.post(`${BASE}/my-settings/`, () => new HttpResponse('{}', { status: goals })),
+    http.post(`${BASE}/nutrition-plan/`, () =>
+      plan === 'portal'
+        ? new HttpResponse('<html>Sign in</html>', { headers: { 'content-type': 'text/html' } })
+        : HttpResponse.json({ exists: true }, { status: plan }),
+    ),
+    http.post(`${BASE}/my-settings/`, () => HttpResponse.json({}, { status: goals })),
   );
 }
 
@@ -73,6 +77,7 @@ describe('saving the plan', () => {
   it.each([
     ['unreadable goals send nothing', { settings: 500 }, 0],
     ['a refused plan sends no goals', { plan: 400 }, 1],
+    ["a plan answered by a portal's page sends no goals", { plan: 'portal' as const }, 1],
     ['a refused goals save fails after the plan', { goals: 403 }, 2],
   ])('%s', async (_case, statuses, sentCount) => {
     serve(statuses);

@@ -13,7 +13,8 @@ let write: Answer;
 
 beforeEach(() => {
   totals = () => memoryReply(200, '{"goal_oz": 64, "today_oz": 16}');
-  write = () => memoryReply(201, '{}');
+  write = () =>
+    memoryReply(200, '{"goal_oz": 64, "today_oz": 32}', { 'content-type': 'application/json' });
 });
 
 async function settle() {
@@ -74,7 +75,15 @@ test('an unreadable total shows no card', async () => {
 test('a tap adds its amount once, however fast the second tap, and the card shows the server’s new totals', async () => {
   let release: () => void = () => {};
   write = () =>
-    new Promise<HttpResponse>((resolve) => (release = () => resolve(memoryReply(201, '{}'))));
+    new Promise<HttpResponse>(
+      (resolve) =>
+        (release = () =>
+          resolve(
+            memoryReply(200, '{"goal_oz": 64, "today_oz": 32}', {
+              'content-type': 'application/json',
+            }),
+          )),
+    );
   const { sent } = await show();
   fireEvent.press(screen.getByTestId('waterAdd-16'));
   fireEvent.press(screen.getByTestId('waterAdd-16'));
@@ -91,14 +100,23 @@ test('a tap adds its amount once, however fast the second tap, and the card show
   expect(screen.getByTestId('waterAdd-24')).toBeEnabled();
 });
 
-test('undo sends a delete; a failure is told and the totals stay as the server had them', async () => {
-  write = () => memoryReply(500, 'oops');
-  const { sent } = await show();
-  fireEvent.press(screen.getByTestId('waterUndo'));
-  await settle();
-  expect(sent('DELETE /water/')).toHaveLength(1);
-  expect(screen.getByText("Couldn't log water — try again.")).toBeTruthy();
-  expect(screen.getByTestId('waterTotals')).toHaveTextContent('16 / 64 oz');
-  expect(screen.getByTestId('waterUndo')).toBeEnabled();
-  expect(sent('GET /water/')).toHaveLength(1);
-});
+test.each<[string, () => HttpResponse]>([
+  ['a 500', () => memoryReply(500, 'oops')],
+  [
+    "a portal's sign-in page",
+    () => memoryReply(200, '<html><form>Sign in</form></html>', { 'content-type': 'text/html' }),
+  ],
+])(
+  'undo sends a delete; %s is told and the totals stay as the server had them',
+  async (_case, reply) => {
+    write = reply;
+    const { sent } = await show();
+    fireEvent.press(screen.getByTestId('waterUndo'));
+    await settle();
+    expect(sent('DELETE /water/')).toHaveLength(1);
+    expect(screen.getByText("Couldn't log water — try again.")).toBeTruthy();
+    expect(screen.getByTestId('waterTotals')).toHaveTextContent('16 / 64 oz');
+    expect(screen.getByTestId('waterUndo')).toBeEnabled();
+    expect(sent('GET /water/')).toHaveLength(1);
+  },
+);

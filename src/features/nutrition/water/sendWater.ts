@@ -1,20 +1,13 @@
 import type { Getter } from 'jotai';
 
-import { coachingBaseUrl } from '../../../core/cache/coachingGet';
-import { ensureSuccess } from '../../../core/exceptions/ensureSuccess';
-import { encodeJson } from '../../../core/json/jsonCodec';
-import { authenticatedHttpClientProvider } from '../../../core/network/authenticatedHttpClientProvider';
+import { serverApiProvider } from '../../../account/api/serverApiProvider';
+import { Expect } from '../../../account/api/serverWrite';
 
 export type WaterAction = { readonly kind: 'add'; readonly oz: number } | { readonly kind: 'undo' };
 
-/** Logs water, or takes back the last entry; the server keeps the totals. */
+/** Logs water, or takes back the last entry; done when the server answers the day's totals. */
 export async function sendWater(read: Getter, action: WaterAction): Promise<void> {
-  const url = `${coachingBaseUrl(read)}/water/`;
-  const headers = { Accept: 'application/json', 'Content-Type': 'application/json' };
-  const http = read(authenticatedHttpClientProvider);
-  const reply =
-    action.kind === 'undo'
-      ? await http.delete(url, { headers })
-      : await http.post(url, { headers, body: encodeJson({ oz: action.oz }) });
-  ensureSuccess(reply);
+  const api = read(serverApiProvider);
+  if (action.kind === 'undo') await api.write('DELETE', '/water/', Expect.anyObject);
+  else await api.write('POST', '/water/', Expect.anyObject, { body: { json: { oz: action.oz } } });
 }

@@ -67,7 +67,20 @@ describe('AboutStep on screen', () => {
   });
 
   it.each<[string, () => HttpResponse | Promise<HttpResponse>, boolean]>([
-    ['taken', () => memoryReply(200, '{}'), true],
+    [
+      'taken',
+      () =>
+        memoryReply(200, '{"profile_photo": "https://qiv.example/p/1-1.png"}', {
+          'content-type': 'application/json',
+        }),
+      true,
+    ],
+    [
+      "answered by a portal's sign-in page",
+      () => memoryReply(200, '<html><form>Sign in</form></html>', { 'content-type': 'text/html' }),
+      false,
+    ],
+    ['answered 200 with nothing', () => memoryReply(200), false],
     ['refused', () => memoryReply(413), false],
     ['no reply', () => Promise.reject(new Error('down')), false],
   ])('uploads a picked photo at once: %s', async (_name, reply, shown) => {

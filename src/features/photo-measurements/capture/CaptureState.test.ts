@@ -269,14 +269,17 @@ describe('the upload', () => {
     return f;
   }
 
-  /** The server, with one call refused once; the calls are counted by path. */
-  function server(failing: string | null, status = 500, body = '') {
+  /** The server, with one call answered by `failure` once; the calls are counted by path. */
+  function server(
+    failing: string | null,
+    failure: () => Response = () => new HttpResponse('', { status: 500 }),
+  ) {
     let failed = false;
     let photoId = 90;
     const refuse = (path: string) => {
       if (path !== failing || failed) return null;
       failed = true;
-      return new HttpResponse(body, { status });
+      return failure();
     };
     bed.wire.server.use(
       http.post(
@@ -316,16 +319,26 @@ describe('the upload', () => {
     expect([f.closed.map((s) => s.id), f.changed.scans]).toEqual([[5], 1]);
   });
 
-  test.each([
-    ['poses', ['/body-scans/poses/'], 'Scan poses failed (500)'],
-    ['front', ['/progress-photo/'], 'Upload failed (500)'],
-    ['side', ['/progress-photo/'], 'Upload failed (500)'],
-    ['scan', ['/body-scans/'], 'Scan failed (500)'],
+  const PORTAL = () =>
+    new HttpResponse('<html><form>Sign in to the Wi-Fi</form></html>', {
+      headers: { 'content-type': 'text/html' },
+    });
+  const FAILED = 'Not saved (error 500). Try again.';
+  const NOT_REACHED = 'Not saved: check the connection and try again.';
+  test.each<[string, string[], string, () => Response]>([
+    ['poses', ['/body-scans/poses/'], FAILED, () => new HttpResponse('', { status: 500 })],
+    ['front', ['/progress-photo/'], FAILED, () => new HttpResponse('', { status: 500 })],
+    ['side', ['/progress-photo/'], FAILED, () => new HttpResponse('', { status: 500 })],
+    ['scan', ['/body-scans/'], FAILED, () => new HttpResponse('', { status: 500 })],
+    ['poses', ['/body-scans/poses/'], NOT_REACHED, PORTAL],
+    ['front', ['/progress-photo/'], NOT_REACHED, PORTAL],
+    ['side', ['/progress-photo/'], NOT_REACHED, () => HttpResponse.json({ date: 'x' })],
+    ['scan', ['/body-scans/'], NOT_REACHED, PORTAL],
   ])(
-    'a failure at %s returns to the review; saving again resumes there',
-    async (step, again, message) => {
+    'a failure at %s returns to the review; saving again resumes there (%#)',
+    async (step, again, message, failure) => {
       const f = await reviewed();
-      server(step);
+      server(step, failure);
       await f.state.upload();
       expect([f.state.view.step, f.state.view.errorText, f.closed]).toEqual([
         'review',
@@ -351,7 +364,7 @@ describe('the upload', () => {
 
   test("the server's detail is the review's message", async () => {
     const f = await reviewed();
-    server('scan', 400, '{"detail": "Photos are too dark"}');
+    server('scan', () => HttpResponse.json({ detail: 'Photos are too dark' }, { status: 400 }));
     await f.state.upload();
     expect(f.state.view.errorText).toBe('Photos are too dark');
   });

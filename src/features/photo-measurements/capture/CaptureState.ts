@@ -1,4 +1,7 @@
 import { errorText } from '../../../values/errors/errorText';
+import { writeFailureText } from '../../../core/errors/writeFailureText';
+import { QivHttpException } from '../../../core/exceptions/QivHttpException';
+import { ServerRefusalException } from '../../../core/exceptions/ServerRefusalException';
 import { encodeJson } from '../../../core/json/jsonCodec';
 import { Logger } from '../../../values/logging/Logger';
 import { isoDay } from '../../../core/time/isoDay';
@@ -296,7 +299,14 @@ export class CaptureState {
       this.deps.ownScansChanged();
       if (!this.disposed) this.deps.close(scan);
     } catch (e) {
-      this.set({ errorText: errorText(e).replace('Exception: ', ''), step: 'review' });
+      // The server's own reason as it gave it; else that it was not reached, in the user's language.
+      const text =
+        e instanceof ServerRefusalException && e.detail !== null
+          ? e.detail
+          : e instanceof QivHttpException
+            ? writeFailureText(e, this.deps.qiv())
+            : errorText(e).replace('Exception: ', '');
+      this.set({ errorText: text, step: 'review' });
     }
   }
 

@@ -10,10 +10,12 @@ import { PhotoMeasurementsCaptureScreen } from './PhotoMeasurementsCaptureScreen
 
 const qiv = () => qivNow();
 
-function open(heightIn: number | null) {
+const SAVED = () => memoryReply(200, '{"height_in": 70.0}', { 'content-type': 'application/json' });
+
+function open(heightIn: number | null, save: () => ReturnType<typeof memoryReply> = SAVED) {
   const rendered = renderSignedIn(<></>, {
     'GET /my-settings/': () => memoryReply(200, JSON.stringify({ height_in: heightIn })),
-    'POST /my-settings/': () => memoryReply(200, '{}'),
+    'POST /my-settings/': () => save(),
   });
   act(() => {
     void pushPageForResult<BodyScan>((handle) => (
@@ -48,6 +50,35 @@ test('without a height the start waits for one; 35 inches change nothing, 5 ft 1
   expect(disabled('pmStart')).toBe(false);
   expect(app.sent('POST /my-settings/')).toHaveLength(1);
 });
+
+test.each<[string, () => ReturnType<typeof memoryReply>]>([
+  [
+    "a portal's sign-in page",
+    () => memoryReply(200, '<html><form>Sign in</form></html>', { 'content-type': 'text/html' }),
+  ],
+  ['a 500', () => memoryReply(500)],
+])(
+  'a height answered by %s keeps the dialog with what was typed; the next real reply saves it',
+  async (_case, failure) => {
+    let reply = failure;
+    const app = open(null, () => reply());
+    expect(await screen.findByText(qiv().qivPmHeightMissing)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('pmHeightButton'));
+    fireEvent.changeText(await screen.findByTestId('pmHeightFeet'), '5');
+    fireEvent.changeText(screen.getByTestId('pmHeightInches'), '10');
+    fireEvent.press(screen.getByTestId('pmHeightSave'));
+    expect(await screen.findByText(qiv().qivCreditsFailed)).toBeTruthy();
+    expect(screen.getByTestId('pmHeightFeet').props.value).toBe('5');
+    expect(screen.getByTestId('pmHeightInches').props.value).toBe('10');
+    expect(disabled('pmStart')).toBe(true);
+
+    reply = SAVED;
+    fireEvent.press(screen.getByTestId('pmHeightSave'));
+    await waitFor(() => expect(screen.queryByTestId('pmHeightFeet')).toBeNull());
+    expect(await screen.findByText(`5' 10"`)).toBeTruthy();
+    expect(app.sent('POST /my-settings/')).toHaveLength(2);
+  },
+);
 
 test('a photo without a person stays on the front step with its tip; the only camera shows no switch', async () => {
   const app = open(70);

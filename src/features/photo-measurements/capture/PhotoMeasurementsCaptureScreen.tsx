@@ -84,9 +84,11 @@ function Intro({ state, view }: StepProps) {
   useEffect(() => state.adoptProfileHeight(profileHeight), [state, profileHeight]);
   const height = view.heightIn ?? profileHeight;
   const changeHeight = async () => {
-    const total = await askHeight();
-    if (total === null) return;
-    if (!(await state.saveHeight(total))) showSnackbar(qivNow().qivCreditsFailed);
+    await askHeight(async (total) => {
+      const saved = await state.saveHeight(total);
+      if (!saved) showSnackbar(qivNow().qivCreditsFailed);
+      return saved;
+    });
   };
   const bullets: [string, string][] = [
     ['tshirt-crew-outline', qiv.qivPmIntroClothes],

@@ -6,10 +6,28 @@ import { showDialog, type DialogHandle } from '../../../core/ui/dialogHostKey';
 import { useQiv } from '../../../l10n/QivL10n';
 import { enteredHeight } from './heightText';
 
-function HeightDialog({ handle }: { handle: DialogHandle<number | null> }) {
+function HeightDialog({
+  save,
+  handle,
+}: {
+  save: (total: number) => Promise<boolean>;
+  handle: DialogHandle<number | null>;
+}) {
   const qiv = useQiv();
   const [feet, setFeet] = useState('');
   const [inches, setInches] = useState('');
+  const [saving, setSaving] = useState(false);
+  // A height out of range closes as before; a real one closes once it is saved.
+  const submit = async () => {
+    const total = enteredHeight(feet, inches);
+    if (total === null) {
+      handle.close(null);
+      return;
+    }
+    setSaving(true);
+    if (await save(total)) handle.close(total);
+    else setSaving(false);
+  };
   return (
     <>
       <Dialog.Title>{qiv.qivPmHeightTitle}</Dialog.Title>
@@ -43,7 +61,9 @@ function HeightDialog({ handle }: { handle: DialogHandle<number | null> }) {
         <Button
           testID="pmHeightSave"
           mode="contained"
-          onPress={() => handle.close(enteredHeight(feet, inches))}
+          disabled={saving}
+          loading={saving}
+          onPress={() => void submit()}
         >
           {qiv.qivClientAdminSave}
         </Button>
@@ -52,11 +72,16 @@ function HeightDialog({ handle }: { handle: DialogHandle<number | null> }) {
   );
 }
 
-/** Asks for the height in feet and inches; null when cancelled or outside 36 … 96 inches. */
-export async function askHeight(): Promise<number | null> {
-  const total = await showDialog<number | null>((handle) => <HeightDialog handle={handle} />, {
-    testID: 'pmHeightDialog',
-  });
+/**
+ * Asks for the height in feet and inches and saves it with `save` while the dialog is open, so a
+ * failed save keeps what was typed; the saved height, or null when cancelled or outside 36 … 96
+ * inches.
+ */
+export async function askHeight(save: (total: number) => Promise<boolean>): Promise<number | null> {
+  const total = await showDialog<number | null>(
+    (handle) => <HeightDialog save={save} handle={handle} />,
+    { testID: 'pmHeightDialog' },
+  );
   return total ?? null;
 }
 

@@ -48,7 +48,7 @@ function bodyOf(request: HttpRequest): unknown {
 async function openPage({
   staff,
   list = () => memoryReply(200, encodeJson(GUIDES as never)),
-  patch = () => memoryReply(200, '{}'),
+  patch = () => memoryReply(200, '{"id": "1"}', { 'content-type': 'application/json' }),
 }: {
   staff: boolean;
   list?: () => HttpResponse;
@@ -157,6 +157,11 @@ describe('the edit sheet', () => {
   test.each<[string, () => HttpResponse]>([
     ['refused', () => memoryReply(400, '{"detail": "Bad category"}')],
     ['answered 204', () => memoryReply(204, '')],
+    [
+      "answered by a portal's sign-in page",
+      () => memoryReply(200, '<html><form>Sign in</form></html>', { 'content-type': 'text/html' }),
+    ],
+    ['answered 500', () => memoryReply(500, 'oops')],
   ])('a save %s keeps the sheet with what was typed', async (_case, patch) => {
     await openPage({ staff: true, patch });
     fireEvent.press(screen.getByTestId('edu-edit-1'));

@@ -6,6 +6,7 @@ import { Button, Chip, Icon, List, Text, TextInput, useTheme } from 'react-nativ
 import { errorText } from '../../../values/errors/errorText';
 import { Logger } from '../../../values/logging/Logger';
 import { showSnackbar } from '../../../core/ui/showSnackbar';
+import { writeFailureText } from '../../../core/errors/writeFailureText';
 import { useScreenContext } from '../../../core/ui/useScreenContext';
 import { useQiv, type AppLocalizations } from '../../../l10n/QivL10n';
 import { FoodPrefsAnswers } from './FoodPrefsAnswers';
@@ -180,7 +181,7 @@ export function FoodPrefsForm({ answers }: { answers: FoodPrefsAnswers }) {
       }
     } catch (e) {
       log.info(`Food preferences not sent: ${errorText(e)}`);
-      if (context.mounted) showSnackbar(qiv.qivFpCouldNotSend);
+      if (context.mounted) showSnackbar(writeFailureText(e, qiv));
     } finally {
       if (context.mounted) setSending(false);
     }

@@ -12,13 +12,17 @@ const record =
   (answers: object, extra: object = {}) =>
   () =>
     memoryReply(200, JSON.stringify({ answers, ...extra }));
+const JSON_TYPE = { 'content-type': 'application/json' };
+const SAVED = () =>
+  memoryReply(200, '{"answers": {}, "submitted_at": "2026-05-06T12:00:00Z"}', JSON_TYPE);
+const PORTAL = () =>
+  memoryReply(200, '<!DOCTYPE html><html><form>Sign in to the Wi-Fi</form></html>', {
+    'content-type': 'text/html',
+  });
 const sentAnswers = (request: HttpRequest) =>
   (JSON.parse(String(request.body)) as { answers: Record<string, unknown> }).answers;
 
-async function openForm(
-  read: () => HttpResponse,
-  post: () => HttpResponse = () => memoryReply(200, '{}'),
-) {
+async function openForm(read: () => HttpResponse, post: () => HttpResponse = SAVED) {
   const rendered = renderSignedIn(<FoodPrefsScreen />, {
     'GET /food-prefs/': read,
     'POST /food-prefs/': post,
@@ -145,16 +149,45 @@ describe('FoodPrefsScreen', () => {
     });
   });
 
-  it.each<[string, number]>([
-    ['a 201', 201],
-    ['a 500', 500],
-  ])('keeps the form and its answers after %s', async (_name, status) => {
-    await openForm(record({ allergies: ['soy'] }), () => memoryReply(status, '{}'));
+  it.each<[string, () => HttpResponse, string]>([
+    ["a portal's sign-in page", PORTAL, 'Not saved: check the connection and try again.'],
+    [
+      'a 200 that is not JSON',
+      () => memoryReply(200, '{}'),
+      'Not saved: check the connection and try again.',
+    ],
+    ['a 500', () => memoryReply(500, 'oops'), 'Not saved (error 500). Try again.'],
+    [
+      "the server's refusal",
+      () => memoryReply(400, '{"detail": "Answers too long."}', JSON_TYPE),
+      'Not saved: Answers too long.',
+    ],
+  ])('keeps the form, its answers and its text after %s', async (_name, reply, told) => {
+    let answer = reply;
+    const { sent } = renderSignedIn(<FoodPrefsFormsCard />, {
+      'GET /food-prefs/': record({ allergies: ['soy'] }),
+      'POST /food-prefs/': () => answer(),
+    });
+    await settle();
+    await press('food-prefs-forms-card');
+    await settle();
+    fireEvent.changeText(screen.getByTestId('fp-text-typical_day'), 'oats at seven');
     await press('fp-submit');
     await settle();
-    expect(screen.getByText('Could not send. Check your connection and try again.')).toBeTruthy();
+    expect(screen.getByText(told)).toBeTruthy();
+    expect(screen.getByTestId('foodPrefsScreen')).toBeTruthy();
     expect(screen.getByTestId('fp-submit')).toHaveTextContent('Send to my coach');
     expect(screen.getByTestId('fp-allergies-soy').props.accessibilityState?.selected).toBe(true);
+    expect(screen.getByTestId('fp-text-typical_day').props.value).toBe('oats at seven');
+
+    answer = SAVED;
+    await press('fp-submit');
+    await settle();
+    expect(screen.queryByTestId('foodPrefsScreen')).toBeNull();
+    expect(sent('POST /food-prefs/').map((r) => sentAnswers(r).typical_day)).toEqual([
+      'oats at seven',
+      'oats at seven',
+    ]);
   });
 });
 
@@ -191,7 +224,7 @@ describe('FoodPrefsFormsCard', () => {
         ),
       'POST /food-prefs/': () => {
         submitted = '2026-05-06T12:00:00Z';
-        return memoryReply(200, '{}');
+        return SAVED();
       },
     });
     await settle();

@@ -81,7 +81,7 @@ describe('FoodPrefsStatusCard', () => {
       [READ]: () => memoryReply(200, JSON.stringify({ done: false, requested })),
       [ASK]: () => {
         requested = true;
-        return memoryReply(200, '{}');
+        return memoryReply(200, '{"requested": true}', { 'content-type': 'application/json' });
       },
     });
     await settle();
@@ -93,15 +93,29 @@ describe('FoodPrefsStatusCard', () => {
     expect(screen.getByTestId('food-prefs-asked')).toHaveTextContent('Asked — waiting');
   });
 
-  it('reports a refused ask with its status and leaves the card', async () => {
+  it.each<[string, () => HttpResponse, string]>([
+    [
+      "a portal's sign-in page",
+      () => memoryReply(200, '<html><form>Sign in</form></html>', { 'content-type': 'text/html' }),
+      'Not saved: check the connection and try again.',
+    ],
+    [
+      "the server's refusal",
+      () =>
+        memoryReply(403, '{"detail": "Not your client."}', { 'content-type': 'application/json' }),
+      'Not saved: Not your client.',
+    ],
+    ['a 500', () => memoryReply(500, 'oops'), 'Not saved (error 500). Try again.'],
+  ])('reports an ask not taken after %s and leaves the card', async (_name, reply, told) => {
     const { sent } = renderSignedIn(<FoodPrefsStatusCard clientId={7} />, {
       [READ]: () => memoryReply(200, '{"done": false}'),
-      [ASK]: () => memoryReply(403, '{}'),
+      [ASK]: reply,
     });
     await settle();
     await press('food-prefs-ask');
     await settle();
-    expect(screen.getByText(/^Could not send the request: .*403/)).toBeTruthy();
+    expect(screen.getByText(told)).toBeTruthy();
+    expect(screen.queryByText('Request sent')).toBeNull();
     await press('food-prefs-ask');
     expect(sent(ASK)).toHaveLength(2);
     expect(sent(READ)).toHaveLength(1);

@@ -3,7 +3,8 @@ import { useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, Text } from 'react-native-paper';
 
-import { errorText } from '../../../values/errors/errorText';
+import { Expect } from '../../../account/api/serverWrite';
+import { writeFailureText } from '../../../core/errors/writeFailureText';
 import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
 import type { AppStore } from '../../../core/state/appStore';
 import { pushPage } from '../../../core/ui/pushPage';
@@ -41,16 +42,13 @@ export async function _ask(
 ): Promise<void> {
   try {
     if (!Number.isSafeInteger(clientId)) throw new TypeError(`Not an integer id: ${clientId}`);
-    const service = store.get(coachServiceProvider);
-    const reply = await service.client.post(
-      `${service.base}/clients/${clientId}/food-prefs-request/`,
-      { headers: { Accept: 'application/json' } },
-    );
-    if (reply.status !== 200) throw new Error(`Request failed (${reply.status})`);
+    await store
+      .get(coachServiceProvider)
+      .write('POST', `/clients/${clientId}/food-prefs-request/`, Expect.anyObject);
     showSnackbar(qiv.qivFpRequestSent);
     store.set(clientFoodPrefsProvider(clientId));
   } catch (e) {
-    showSnackbar(qiv.qivFpCouldNotRequest(errorText(e)));
+    showSnackbar(writeFailureText(e, qiv));
   }
 }
 

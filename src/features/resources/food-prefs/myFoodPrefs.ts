@@ -3,7 +3,7 @@ import type { Getter } from 'jotai';
 import { freshWhenWatchedAgain } from '../../../core/cache/freshWhenWatchedAgain';
 import { holderAtom } from '../../../core/cache/holderAtom';
 import { errorText } from '../../../values/errors/errorText';
-import { decodeJson, encodeJson } from '../../../core/json/jsonCodec';
+import { decodeJson } from '../../../core/json/jsonCodec';
 import { isJsonObject } from '../../../core/json/jsonReader';
 import type { JsonObject, JsonValue } from '../../../core/json/JsonValue';
 import { Logger } from '../../../values/logging/Logger';
@@ -11,6 +11,7 @@ import { dashboardRefreshProvider } from '../../../core/refresh/DashboardRefresh
 import { sessionProvider } from '../../../core/session/sessionProvider';
 import { responseText } from '../../../platform/http/HttpClient';
 import { serverApiProvider } from '../../../account/api/serverApiProvider';
+import { Expect } from '../../../account/api/serverWrite';
 import { requestFailure } from '../../../core/errors/requestFailure';
 
 const log = Logger('myFoodPrefs');
@@ -31,17 +32,14 @@ export async function fetchMyFoodPrefs(read: Getter): Promise<JsonObject | null>
   return body;
 }
 
-/** Sends the answers object; only a 200 counts as taken. */
+/** Sends the answers object; taken only when the server answers the saved record. */
 export async function submitFoodPrefs(
   read: Getter,
   answers: Readonly<Record<string, JsonValue>>,
 ): Promise<void> {
-  const service = read(serverApiProvider);
-  const reply = await service.client.post(`${service.base}/food-prefs/`, {
-    headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-    body: encodeJson({ answers }),
+  await read(serverApiProvider).write('POST', '/food-prefs/', Expect.anyObject, {
+    body: { json: { answers } },
   });
-  if (reply.status !== 200) throw requestFailure('Submitting', reply.status);
 }
 
 const myFoodPrefsHolder = holderAtom(async (ref): Promise<JsonObject | null> => {

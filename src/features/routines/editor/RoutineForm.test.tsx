@@ -38,6 +38,7 @@ function show(r: Routine, { online = true } = {}) {
             id: 77,
             created: '2025-03-01T10:00:00Z',
           }),
+          { 'content-type': 'application/json' },
         ),
     },
     {

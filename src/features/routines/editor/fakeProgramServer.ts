@@ -82,7 +82,8 @@ export class FakeProgramServer {
 
   handle = (request: HttpRequest): HttpResponse => {
     const path = new URL(request.url).pathname.replace(/^\/api\/v2\//, '');
-    const json = (status: number, body: unknown) => memoryReply(status, JSON.stringify(body));
+    const json = (status: number, body: unknown) =>
+      memoryReply(status, JSON.stringify(body), { 'content-type': 'application/json' });
     if (request.method === 'GET' || request.method === 'HEAD') {
       if (path === `routine/${this.routineId}/structure/`) return json(200, this.structure());
       if (path.startsWith(`routine/${this.routineId}/date-sequence-`)) return json(200, []);

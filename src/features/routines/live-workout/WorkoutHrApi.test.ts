@@ -71,7 +71,14 @@ describe('the workout calls', () => {
     bed.wire.server.use(
       http.post(`${BASE}/conditioning/:id/finish/`, () => {
         calls++;
-        return new HttpResponse(null, { status: calls < 3 ? 503 : 200 });
+        // A gateway's 503, then a portal's sign-in page, then the finished session.
+        if (calls === 1) return new HttpResponse(null, { status: 503 });
+        if (calls === 2) {
+          return new HttpResponse('<html>Sign in</html>', {
+            headers: { 'content-type': 'text/html' },
+          });
+        }
+        return HttpResponse.json({ id: 'a/b', status: 'done' });
       }),
     );
     const at = QivDateTime.utc(2025, 1, 15, 12, 30);

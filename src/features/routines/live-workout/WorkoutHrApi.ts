@@ -1,10 +1,10 @@
 import type { ServerApi } from '../../../account/api/ServerApi';
 import { clockDelay } from '../../../core/concurrency/clockDelay';
-import { encodeJson } from '../../../core/json/jsonCodec';
+import { Expect, type WriteBody } from '../../../account/api/serverWrite';
+import { utf8Encode } from '../../../values/encoding/utf8';
 import { buildQuery } from '../../../core/formatting/queryString';
 import { dateToUtcIso8601 } from '../../../values/time/dateHelpers';
 import { Logger } from '../../../values/logging/Logger';
-import { anyObject, ServerReply } from '../../../core/network/ServerReply';
 import type { QivDateTime } from '../../../values/time/QivDateTime';
 import type { PendingHrUpload } from './PendingHrUpload';
 
@@ -17,14 +17,13 @@ const FINISH_PAUSE_MS = 2_000;
 const MIN_REST_SECONDS = 5;
 
 const FORM = 'application/x-www-form-urlencoded';
-const JSON_TYPE = 'application/json';
 
 /**
  * The small calls that keep the server informed about a running strength workout, on the coaching
  * handle. Only the heart-rate session finish reports its outcome; the others never fail.
  */
 export const WorkoutHrApi = {
-  /** True when the server accepted the finish (2xx), after up to three attempts. */
+  /** True when the server acknowledged the finish, after up to three attempts. */
   async finishWorkoutHrSession(
     service: ServerApi,
     hrSessionId: string,
@@ -33,14 +32,13 @@ export const WorkoutHrApi = {
     for (let attempt = 1; attempt <= FINISH_ATTEMPTS; attempt++) {
       if (attempt > 1) await clockDelay(FINISH_PAUSE_MS);
       try {
-        const url = `${service.base}/conditioning/${encodeURIComponent(hrSessionId)}/finish/`;
-        const reply = await service.client.post(url, {
-          headers: { Accept: JSON_TYPE, 'Content-Type': FORM },
-          body: buildQuery({ at: dateToUtcIso8601(at) }),
+        const path = `/conditioning/${encodeURIComponent(hrSessionId)}/finish/`;
+        // The finished session, naming itself: a portal's page is no finish.
+        await service.write('POST', path, Expect.namesItsId, {
+          body: form({ at: dateToUtcIso8601(at) }),
           timeoutMs: CALL_TIMEOUT_MS,
         });
-        if (reply.status >= 200 && reply.status < 300) return true;
-        log.warning(`Finishing watch HR session ${hrSessionId} answered ${reply.status}`);
+        return true;
       } catch (e) {
         log.warning(`Finishing watch HR session ${hrSessionId} failed`, e);
       }
@@ -51,9 +49,8 @@ export const WorkoutHrApi = {
   /** Tells the server the workout is still running; every failure is ignored. */
   async postWorkoutHeartbeat(service: ServerApi, sessionId: string): Promise<void> {
     try {
-      await service.client.post(`${service.base}/workout/heartbeat/`, {
-        headers: { 'Content-Type': FORM },
-        body: buildQuery({ session_id: sessionId }),
+      await service.write('POST', '/workout/heartbeat/', Expect.anyObject, {
+        body: form({ session_id: sessionId }),
         timeoutMs: CALL_TIMEOUT_MS,
       });
     } catch (e) {
@@ -65,9 +62,8 @@ export const WorkoutHrApi = {
   async postWatchRest(service: ServerApi, seconds: number): Promise<void> {
     if (seconds < MIN_REST_SECONDS) return;
     try {
-      await service.client.post(`${service.base}/workout/rest/`, {
-        headers: { Accept: JSON_TYPE, 'Content-Type': JSON_TYPE },
-        body: encodeJson({ seconds: Math.trunc(seconds) }),
+      await service.write('POST', '/workout/rest/', Expect.anyObject, {
+        body: { json: { seconds: Math.trunc(seconds) } },
       });
     } catch (e) {
       log.fine('Posting the watch rest failed', e);
@@ -77,9 +73,7 @@ export const WorkoutHrApi = {
   /** Removes the watch's rest timer; failures are ignored. */
   async clearWatchRest(service: ServerApi): Promise<void> {
     try {
-      await service.client.delete(`${service.base}/workout/rest/`, {
-        headers: { Accept: JSON_TYPE },
-      });
+      await service.write('DELETE', '/workout/rest/', Expect.noContent);
     } catch (e) {
       log.fine('Clearing the watch rest failed', e);
     }
@@ -87,23 +81,28 @@ export const WorkoutHrApi = {
 
   /** Uploads a workout's heart-rate series as a tracked workout; fails unless accepted. */
   async postTrackedWorkout(service: ServerApi, record: PendingHrUpload): Promise<void> {
-    const reply = await service.client.post(`${service.base}/tracked-workouts/`, {
-      headers: { 'Content-Type': JSON_TYPE },
-      body: encodeJson({
-        workouts: [
-          {
-            start: record.startIso,
-            name: 'Strength Training',
-            duration_min: record.durationMin,
-            hr_series: record.series.map((t) => [...t]),
-            avg_hr: record.avgHr,
-            max_hr: record.maxHr,
-          },
-        ],
-      }),
+    // Only the server's own reply: a portal's 200 page keeps the series for the next try.
+    await service.write('POST', '/tracked-workouts/', Expect.noContent, {
+      body: {
+        json: {
+          workouts: [
+            {
+              start: record.startIso,
+              name: 'Strength Training',
+              duration_min: record.durationMin,
+              hr_series: record.series.map((t) => [...t]),
+              avg_hr: record.avgHr,
+              max_hr: record.maxHr,
+            },
+          ],
+        },
+      },
       timeoutMs: CALL_TIMEOUT_MS,
     });
-    // Only the server's own reply: a portal's 200 page keeps the series for the next try.
-    ServerReply.ensureAcknowledged(reply, anyObject, { noContent: true });
   },
 };
+
+/** A small form body ("a=1&b=2"). */
+function form(fields: Record<string, string>): WriteBody {
+  return { bytes: utf8Encode(buildQuery(fields)), contentType: FORM };
+}

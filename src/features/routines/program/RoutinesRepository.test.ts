@@ -3,6 +3,7 @@ import type { AddressInfo, Socket } from 'node:net';
 
 import { addLogSink, type LogRecord } from '../../../values/logging/Logger';
 import { QivBaseProvider } from '../../../core/network/QivBaseProvider';
+import { writeDoorOver } from '../../../testing/writeDoorOver';
 import { QivHttpException } from '../../../core/exceptions/QivHttpException';
 import { LocalDataCipherHolder } from '../../../core/security/LocalDataCipherHolder';
 import { accountSyncSchema } from '../../../database/powersync/accountSyncSchema';
@@ -115,6 +116,7 @@ afterEach(async () => {
 const repository = (storageId: string | null = 'acct-a') =>
   new RoutinesRepository(
     new QivBaseProvider({ serverUrl, packageInfo: null, random: () => 0 }),
+    writeDoorOver(memory.platform.http),
     db,
     storageId,
   );
@@ -227,7 +229,17 @@ describe('handleConfigServer', () => {
     ).rejects.toBeInstanceOf(QivHttpException);
     expect(e.weightConfigs.map((c) => [c.id, c.value])).toEqual([[1, 80]]);
 
-    answer = (_req, body, res) => json(res, 200, body);
+    // A portal's sign-in page is no change either.
+    answer = (_req, _body, res) => {
+      res.writeHead(200, { 'Content-Type': 'text/html' });
+      res.end('<html><form>Sign in</form></html>');
+    };
+    await expect(repository().handleConfigServer(e, 90, ConfigType.weight)).rejects.toBeInstanceOf(
+      QivHttpException,
+    );
+    expect(e.weightConfigs.map((c) => [c.id, c.value])).toEqual([[1, 80]]);
+
+    answer = (_req, body, res) => json(res, 200, body.replace('{', '{"id": 1, '));
     await repository().handleConfigServer(e, 90, ConfigType.weight);
     expect(requests.at(-1)).toMatch(/^PATCH \/api\/v2\/weight-config\/1\/ .*"value":90/);
     expect(e.weightConfigs.map((c) => [c.id, c.value])).toEqual([[1, 90]]);

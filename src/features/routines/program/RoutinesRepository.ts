@@ -1,5 +1,7 @@
 import { StateError } from '../../../values/errors/StateError';
-import type { JsonObject, JsonValue } from '../../../core/json/JsonValue';
+import type { ServerApi } from '../../../account/api/ServerApi';
+import { Expect } from '../../../account/api/serverWrite';
+import type { JsonInput, JsonObject, JsonValue } from '../../../core/json/JsonValue';
 import { isJsonObject } from '../../../core/json/jsonReader';
 import { Logger } from '../../../values/logging/Logger';
 import type { QivBaseProvider } from '../../../core/network/QivBaseProvider';
@@ -32,6 +34,8 @@ export class RoutinesRepository {
 
   constructor(
     readonly base: QivBaseProvider,
+    /** The write door the structure edits go through. */
+    readonly api: Pick<ServerApi, 'write'>,
     readonly db: SyncedDatabase,
     /** The account the snapshots belong to; none while no account database is open. */
     readonly storageId: string | null,
@@ -147,60 +151,80 @@ export class RoutinesRepository {
   }
 
   async addRoutineServer(routine: Routine): Promise<Routine> {
-    return Routine.fromJson(await this.base.post(routine.toJson(), this.base.makeUrl('routine')));
+    return Routine.fromJson(await this.created('routine', routine.toJson()));
   }
 
   async addDayServer(day: Day): Promise<Day> {
-    return Day.fromJson(await this.base.post(day.toJson(), this.base.makeUrl('day')));
+    return Day.fromJson(await this.created('day', day.toJson()));
   }
 
   async editDayServer(day: Day): Promise<void> {
-    await this.base.patch(day.toJson(), this.base.makeUrl('day', { id: idOf(day.id) }));
+    await this.edited('day', idOf(day.id), day.toJson());
   }
 
   async deleteDayServer(id: number): Promise<void> {
-    await this.base.deleteRequest('day', id);
+    await this.deleted('day', id);
   }
 
   async addSlotServer(slot: Slot): Promise<Slot> {
-    return Slot.fromJson(await this.base.post(slot.toJson(), this.base.makeUrl('slot')));
+    return Slot.fromJson(await this.created('slot', slot.toJson()));
   }
 
   async editSlotServer(slot: Slot): Promise<void> {
-    await this.base.patch(slot.toJson(), this.base.makeUrl('slot', { id: idOf(slot.id) }));
+    await this.edited('slot', idOf(slot.id), slot.toJson());
   }
 
   async deleteSlotServer(id: number): Promise<void> {
-    await this.base.deleteRequest('slot', id);
+    await this.deleted('slot', id);
   }
 
   async addSlotEntryServer(entry: SlotEntry): Promise<SlotEntry> {
-    return SlotEntry.fromJson(
-      await this.base.post(entry.toJson(), this.base.makeUrl('slot-entry')),
-    );
+    return SlotEntry.fromJson(await this.created('slot-entry', entry.toJson()));
   }
 
   async editSlotEntryServer(entry: SlotEntry): Promise<void> {
-    await this.base.patch(entry.toJson(), this.base.makeUrl('slot-entry', { id: idOf(entry.id) }));
+    await this.edited('slot-entry', idOf(entry.id), entry.toJson());
   }
 
   async deleteSlotEntryServer(id: number): Promise<void> {
-    await this.base.deleteRequest('slot-entry', id);
+    await this.deleted('slot-entry', id);
   }
 
   async addConfigServer(config: BaseConfig, kind: ConfigType): Promise<BaseConfig> {
-    return BaseConfig.fromJson(
-      await this.base.post(config.toJson(), this.base.makeUrl(kind.resource)),
-    );
+    return BaseConfig.fromJson(await this.created(kind.resource, config.toJson()));
   }
 
   async editConfigServer(config: BaseConfig, kind: ConfigType): Promise<BaseConfig> {
-    const url = this.base.makeUrl(kind.resource, { id: idOf(config.id) });
-    return BaseConfig.fromJson(await this.base.patch(config.toJson(), url));
+    return BaseConfig.fromJson(await this.edited(kind.resource, idOf(config.id), config.toJson()));
   }
 
   async deleteConfigServer(id: number, kind: ConfigType): Promise<void> {
-    await this.base.deleteRequest(kind.resource, id);
+    await this.deleted(kind.resource, id);
+  }
+
+  /** The row the server made, naming its id; anything else is no row made. */
+  private async created(resource: string, body: JsonInput): Promise<JsonObject> {
+    const ack = await this.api.write('POST', this.base.makeUrl(resource), Expect.namesItsId, {
+      body: { json: body },
+      headers: this.base.getWriteHeaders(),
+    });
+    return ack.body ?? {};
+  }
+
+  /** The row as the server keeps it after the change. */
+  private async edited(resource: string, id: number, body: JsonInput): Promise<JsonObject> {
+    const url = this.base.makeUrl(resource, { id });
+    const ack = await this.api.write('PATCH', url, Expect.namesItsId, {
+      body: { json: body },
+      headers: this.base.getWriteHeaders(),
+    });
+    return ack.body ?? {};
+  }
+
+  private async deleted(resource: string, id: number): Promise<void> {
+    await this.api.write('DELETE', this.base.makeUrl(resource, { id }), Expect.noContent, {
+      headers: this.base.getWriteHeaders(),
+    });
   }
 
   /**

@@ -1,5 +1,6 @@
 import { atom } from 'jotai';
 
+import { serverApiProvider } from '../../../account/api/serverApiProvider';
 import { qivBaseProvider } from '../../../core/network/QivBaseProvider';
 import { keepAlive } from '../../../core/state/keepAlive';
 import { subscriptionAtom } from '../../../core/state/subscriptionAtom';
@@ -16,7 +17,12 @@ export const routinesRepositoryProvider = keepAlive(
   atom((get) => {
     get(powerSyncGenerationProvider);
     const storageId = accountDatabaseManager().activeKey?.storageId ?? null;
-    return new RoutinesRepository(get(qivBaseProvider), get(syncedDatabase), storageId);
+    return new RoutinesRepository(
+      get(qivBaseProvider),
+      get(serverApiProvider),
+      get(syncedDatabase),
+      storageId,
+    );
   }),
 );
 routinesRepositoryProvider.debugLabel = 'routinesRepositoryProvider';

@@ -88,19 +88,18 @@ describe('saving a weekly schedule', () => {
       '["bad day"]',
     ],
     [
-      '201 is not a save',
-      () => HttpResponse.json({ routine_id: 1001 }, { status: 201 }),
-      'Save failed (201).',
-    ],
-    [
-      '201 with a detail shows the detail',
-      () => HttpResponse.json({ detail: 'Created?' }, { status: 201 }),
-      'Created?',
-    ],
-    [
       'a body that is not JSON',
       () => new HttpResponse('<html>', { status: 502 }),
       'Save failed (502).',
+    ],
+    [
+      'a detail typed as a page is no detail',
+      () =>
+        new HttpResponse('{"detail": "x"}', {
+          status: 400,
+          headers: { 'content-type': 'text/html' },
+        }),
+      'Save failed (400).',
     ],
     ['a JSON list', () => HttpResponse.json(['detail'], { status: 400 }), 'Save failed (400).'],
     [
@@ -114,5 +113,28 @@ describe('saving a weekly schedule', () => {
     expect(await outcomeOf(saveRoutineSchedule(bed.store.get, 1001, WEEK, saveFailed))).toEqual({
       error: `Exception: ${message}`,
     });
+  });
+
+  it.each<[string, () => Response]>([
+    [
+      "a portal's sign-in page",
+      () => new HttpResponse('<html>Sign in</html>', { headers: { 'content-type': 'text/html' } }),
+    ],
+    ['a 202', () => HttpResponse.json({}, { status: 202 })],
+    ['an empty 200', () => new HttpResponse(null, { status: 200 })],
+  ])('%s is no save', async (_name, reply) => {
+    bed.wire.server.use(http.post(URL, reply));
+    await expect(saveRoutineSchedule(bed.store.get, 1001, WEEK, saveFailed)).rejects.toMatchObject({
+      name: 'ForeignReplyException',
+    });
+  });
+
+  it("takes the server's 201 with the schedule as saved", async () => {
+    bed.wire.server.use(
+      http.post(URL, () => HttpResponse.json({ routine_id: 1001 }, { status: 201 })),
+    );
+    await expect(
+      saveRoutineSchedule(bed.store.get, 1001, WEEK, saveFailed),
+    ).resolves.toBeUndefined();
   });
 });

@@ -1,13 +1,13 @@
 import type { Getter } from 'jotai';
 
+import { serverApiProvider } from '../../../account/api/serverApiProvider';
+import { Expect } from '../../../account/api/serverWrite';
 import { coachingBaseUrl } from '../../../core/cache/coachingGet';
+import { ForeignReplyException } from '../../../core/exceptions/ForeignReplyException';
+import { QivHttpException } from '../../../core/exceptions/QivHttpException';
+import { ServerRefusalException } from '../../../core/exceptions/ServerRefusalException';
 import { decodeJson, encodeJson } from '../../../core/json/jsonCodec';
-import {
-  asJsonNum,
-  asJsonObject,
-  isJsonObject,
-  readListOrNull,
-} from '../../../core/json/jsonReader';
+import { asJsonNum, asJsonObject, readListOrNull } from '../../../core/json/jsonReader';
 import type { JsonValue } from '../../../core/json/JsonValue';
 import { authenticatedHttpClientProvider } from '../../../core/network/authenticatedHttpClientProvider';
 import { responseText } from '../../../platform/http/HttpClient';
@@ -73,19 +73,10 @@ export async function loadRoutineSchedule(
   return scheduleFromJson(decodeJson(responseText(reply)), workoutLabel);
 }
 
-/** The server's "detail" of a refusal as text, or null when the body carries none. */
-function detailOf(body: string): string | null {
-  try {
-    const json = decodeJson(body);
-    return isJsonObject(json) ? text(json.detail) : null;
-  } catch {
-    return null;
-  }
-}
-
 /**
- * Saves the week; only 200 counts as saved. A refusal raises the server's "detail", else
- * `saveFailed` of the status.
+ * Saves the week; saved only when the server answers the schedule it keeps. The server's refusal
+ * raises its "detail", else `saveFailed` of the status, as does a failing status something
+ * between wrote; no answer of the server's (a portal's page, no network) fails as it is.
  */
 export async function saveRoutineSchedule(
   read: Getter,
@@ -95,13 +86,21 @@ export async function saveRoutineSchedule(
 ): Promise<void> {
   if (week.length !== WEEK_DAYS)
     throw new RangeError(`A week has ${WEEK_DAYS} days, not ${week.length}`);
-  const reply = await read(authenticatedHttpClientProvider).post(
-    `${coachingBaseUrl(read)}${PATH}`,
-    {
-      headers: { 'Content-Type': 'application/json' },
-      body: encodeJson({ routine_id: routineId, week: [...week] }),
-    },
-  );
-  if (reply.status === 200) return;
-  throw new Error(detailOf(responseText(reply)) ?? saveFailed(reply.status));
+  try {
+    await read(serverApiProvider).write('POST', PATH, Expect.anyObject, {
+      body: { json: { routine_id: routineId, week: [...week] } },
+    });
+  } catch (e) {
+    if (e instanceof ServerRefusalException) {
+      throw new Error(text(e.errors.detail) ?? saveFailed(e.status ?? 0));
+    }
+    if (
+      e instanceof QivHttpException &&
+      !(e instanceof ForeignReplyException) &&
+      e.status !== null
+    ) {
+      throw new Error(saveFailed(e.status));
+    }
+    throw e;
+  }
 }

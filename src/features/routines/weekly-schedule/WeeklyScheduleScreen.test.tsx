@@ -47,7 +47,7 @@ describe('the weekly schedule screen', () => {
   it('saves only once a day holds a workout, sends the week and closes with true', async () => {
     const { sent } = await open({
       [GET]: () => memoryReply(200, SCHEDULE),
-      [POST]: () => memoryReply(200, '{}'),
+      [POST]: () => memoryReply(200, SCHEDULE, { 'content-type': 'application/json' }),
     });
     expect(await screen.findByText('Strength block')).toBeTruthy();
     const save = screen.getByTestId('save-button');
@@ -72,23 +72,33 @@ describe('the weekly schedule screen', () => {
     });
   });
 
-  it('keeps the choices and shows the refusal for another try', async () => {
-    let status = 400;
+  it.each<[string, () => ReturnType<typeof memoryReply>, string]>([
+    [
+      'the refusal',
+      () =>
+        memoryReply(400, '{"detail": "Pick another day."}', { 'content-type': 'application/json' }),
+      'Pick another day.',
+    ],
+    [
+      "a portal's sign-in page",
+      () => memoryReply(200, '<html><form>Sign in</form></html>', { 'content-type': 'text/html' }),
+      'Not saved: check the connection and try again.',
+    ],
+    ["a gateway's 500", () => memoryReply(500, 'oops'), 'Save failed (500).'],
+  ])('keeps the choices and shows %s for another try', async (_case, failure, told) => {
+    let reply = failure;
     await open({
       [GET]: () => memoryReply(200, SCHEDULE),
-      [POST]: () =>
-        status === 200
-          ? memoryReply(200, '{}')
-          : memoryReply(status, '{"detail": "Pick another day."}'),
+      [POST]: () => reply(),
     });
     await screen.findByText('Strength block');
     choose(2, 2002);
     fireEvent.press(screen.getByTestId('save-button'));
-    expect(await screen.findByTestId('weeklyScheduleError')).toHaveTextContent('Pick another day.');
+    expect(await screen.findByTestId('weeklyScheduleError')).toHaveTextContent(told);
     expect(screen.getByTestId('schedule-day-2-value')).toHaveTextContent('Legs');
     expect(screen.getByTestId('weeklyScheduleScreen')).toBeTruthy();
 
-    status = 200;
+    reply = () => memoryReply(200, SCHEDULE, { 'content-type': 'application/json' });
     fireEvent.press(screen.getByTestId('save-button'));
     await waitFor(() => expect(screen.getByTestId('result')).toHaveTextContent('true'));
   });

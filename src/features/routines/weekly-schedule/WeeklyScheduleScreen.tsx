@@ -15,6 +15,9 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { errorText } from '../../../values/errors/errorText';
+import { isNetworkFailure } from '../../../values/network/NetworkFailure';
+import { writeFailureText } from '../../../core/errors/writeFailureText';
+import { QivHttpException } from '../../../core/exceptions/QivHttpException';
 import { pushPageForResult } from '../../../core/ui/pushPageForResult';
 import { showSnackbar } from '../../../core/ui/showSnackbar';
 import { AnchoredMenu } from '../../../core/widgets/AnchoredMenu';
@@ -45,6 +48,10 @@ export function weekdays(qiv: AppLocalizations = qivNow()): string[] {
 
 /** A save's failure as shown: its text form without the general prefix. */
 function saveErrorText(error: unknown): string {
+  // No answer of the server's: say so in the user's language, never a page's text.
+  if (error instanceof QivHttpException || isNetworkFailure(error)) {
+    return writeFailureText(error, qivNow());
+  }
   return errorText(error).replace('Exception: ', '');
 }
 

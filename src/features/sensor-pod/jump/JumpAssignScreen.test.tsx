@@ -18,6 +18,8 @@ import { JumpPrescription } from './JumpPrescription';
 
 const READ = 'GET /jump-prescription/?client=7';
 const WRITE = 'POST /jump-prescription/';
+const written = (status: number) =>
+  memoryReply(status, '{"prescription": null}', { 'content-type': 'application/json' });
 const text = (body: unknown) =>
   typeof body === 'string' ? body : new TextDecoder().decode(body as Uint8Array);
 
@@ -97,7 +99,7 @@ describe('JumpAssignScreen', () => {
           200,
           '{"prescription": {"drill": "cmj", "reps": 3, "sets": 1, "target": 45.72}}',
         ),
-      [WRITE]: () => memoryReply(201, '{}'),
+      [WRITE]: () => written(201),
     });
     await settle();
     expect(screen.getByText('3 · countermovement jump · target 18 in')).toBeTruthy();
@@ -151,11 +153,17 @@ describe('JumpAssignScreen', () => {
     expect(screen.getByTestId('setsValue')).toHaveTextContent('2');
   });
 
-  it('clears with null, and keeps the form when the save is refused', async () => {
-    let status = 500;
+  it.each<[string, () => ReturnType<typeof memoryReply>]>([
+    ['a 500', () => memoryReply(500, '{}')],
+    [
+      "a portal's sign-in page",
+      () => memoryReply(200, '<html><form>Sign in</form></html>', { 'content-type': 'text/html' }),
+    ],
+  ])('clears with null, and keeps the form when the save meets %s', async (_case, failure) => {
+    let reply = failure;
     const { sent } = renderSignedIn(<JumpPlanTile clientId={7} name="Casey" />, {
       [READ]: () => memoryReply(200, '{"prescription": {"drill": "hops"}}'),
-      [WRITE]: () => memoryReply(status, '{}'),
+      [WRITE]: () => reply(),
     });
     await settle();
     fireEvent.press(screen.getByTestId('jumpPlanTile'));
@@ -164,7 +172,7 @@ describe('JumpAssignScreen', () => {
     await settle();
     expect(screen.getByText('Could not save — check the connection and try again.')).toBeTruthy();
     expect(screen.getByTestId('jumpAssignScreen')).toBeTruthy();
-    status = 200;
+    reply = () => written(200);
     fireEvent.press(screen.getByTestId('jumpAssignClear'));
     await settle();
     expect(sent(WRITE).map((r) => text(r.body))).toEqual([
@@ -179,7 +187,7 @@ describe('JumpAssignScreen', () => {
     let answer: (status: number) => void = () => {};
     const { sent } = renderSignedIn(<JumpPlanTile clientId={7} name="Casey" />, {
       [READ]: () => memoryReply(200, '{"prescription": null}'),
-      [WRITE]: () => new Promise((resolve) => (answer = (st) => resolve(memoryReply(st, '{}')))),
+      [WRITE]: () => new Promise((resolve) => (answer = (st) => resolve(written(st)))),
     });
     await settle();
     fireEvent.press(screen.getByTestId('jumpPlanTile'));
@@ -200,7 +208,7 @@ describe('JumpAssignScreen', () => {
   it('tells of a clear', async () => {
     renderSignedIn(<JumpPlanTile clientId={7} name="Casey" />, {
       [READ]: () => memoryReply(200, '{"prescription": {"drill": "hops"}}'),
-      [WRITE]: () => memoryReply(200, '{}'),
+      [WRITE]: () => written(200),
     });
     await settle();
     fireEvent.press(screen.getByTestId('jumpPlanTile'));

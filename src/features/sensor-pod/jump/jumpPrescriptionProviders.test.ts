@@ -66,24 +66,29 @@ describe("a client's prescription for the coach", () => {
 });
 
 describe('sending a prescription', () => {
-  const answer = (status: number) => {
+  const answer = (status: number, body = '{"prescription": null}', type = 'application/json') => {
     const bodies: string[] = [];
     bed.wire.server.use(
       http.post(URL_MINE, async ({ request }) => {
         bodies.push(await request.text());
-        return new HttpResponse('{}', { status });
+        return new HttpResponse(status === 204 ? null : body, {
+          status,
+          headers: { 'content-type': type },
+        });
       }),
     );
     return bodies;
   };
 
-  it.each([
-    [200, true],
-    [201, true],
-    [204, false],
-    [400, false],
-  ])('status %i answers %s', async (status, ok) => {
-    const bodies = answer(status);
+  it.each<[string, number, string | undefined, string | undefined, boolean]>([
+    ["the server's 200", 200, undefined, undefined, true],
+    ["the server's 201", 201, undefined, undefined, true],
+    ['a 204', 204, undefined, undefined, false],
+    ["the server's refusal", 400, '{"detail": "No."}', undefined, false],
+    ["a portal's sign-in page", 200, '<html><form>Sign in</form></html>', 'text/html', false],
+    ['a 200 that is not JSON', 200, '{}', 'text/plain', false],
+  ])('%s: saved is %s', async (_case, status, body, type, ok) => {
+    const bodies = answer(status, body, type);
     const sent = await setJumpPrescription(
       bed.store.get(serverApiProvider),
       7,

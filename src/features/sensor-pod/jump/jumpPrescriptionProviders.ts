@@ -1,8 +1,9 @@
 import { serverApiProvider } from '../../../account/api/serverApiProvider';
 import type { ServerApi } from '../../../account/api/ServerApi';
+import { Expect } from '../../../account/api/serverWrite';
 import { holderAtom } from '../../../core/cache/holderAtom';
 import { holderFamily } from '../../../core/cache/holderFamily';
-import { decodeJson, encodeJson } from '../../../core/json/jsonCodec';
+import { decodeJson } from '../../../core/json/jsonCodec';
 import { isJsonObject } from '../../../core/json/jsonReader';
 import type { JsonValue } from '../../../core/json/JsonValue';
 import { sessionProvider } from '../../../core/session/sessionProvider';
@@ -10,7 +11,6 @@ import { responseText } from '../../../platform/http/HttpClient';
 import { JumpPrescription } from './JumpPrescription';
 
 const ACCEPT = { Accept: 'application/json' } as const;
-const JSON_HEADERS = { ...ACCEPT, 'Content-Type': 'application/json' } as const;
 
 /** The "prescription" of a reply body; none unless it is an object with a known drill. */
 function prescriptionIn(text: string): JumpPrescription | null {
@@ -54,18 +54,17 @@ export const clientJumpPrescriptionProvider = holderFamily(
   },
 );
 
-/** Sends (or with none clears) a client's jump plan; yes on 200 or 201, no on anything else. */
+/** Sends (or with none clears) a client's jump plan; yes only when the server acknowledged it. */
 export async function setJumpPrescription(
   coaching: ServerApi,
   clientId: number,
   prescription: JumpPrescription | null,
 ): Promise<boolean> {
   try {
-    const reply = await coaching.client.post(`${coaching.base}/jump-prescription/`, {
-      headers: JSON_HEADERS,
-      body: encodeJson({ client: clientId, prescription: prescription?.toJson() ?? null }),
+    await coaching.write('POST', '/jump-prescription/', Expect.anyObject, {
+      body: { json: { client: clientId, prescription: prescription?.toJson() ?? null } },
     });
-    return reply.status === 200 || reply.status === 201;
+    return true;
   } catch {
     return false;
   }

@@ -94,6 +94,12 @@ const squat = new Exercise({
 const DESCRIPTION = 'Feet shoulder wide, sit back and down, then stand up tall again.';
 
 type Handler = (request: HttpRequest) => ReturnType<typeof memoryReply> | null;
+const JSON_TYPE = { 'content-type': 'application/json' };
+const json = (status: number, body: string) => memoryReply(status, body, JSON_TYPE);
+const PORTAL = () =>
+  memoryReply(200, '<html><form>Sign in to the Wi-Fi</form></html>', {
+    'content-type': 'text/html',
+  });
 
 const bodyOf = (r: HttpRequest) =>
   typeof r.body === 'string' ? r.body : r.body instanceof Uint8Array ? utf8Decode(r.body) : '';
@@ -177,9 +183,9 @@ const happyServer =
     (r.url.startsWith(`${API}/exerciseinfo/`)
       ? memoryReply(200, '{"results": []}')
       : r.url === `${API}/check-language/`
-        ? memoryReply(200, '{}')
+        ? json(200, '{"check": "ok"}')
         : r.url === `${API}/exercise-submission/`
-          ? memoryReply(201, '{"id": 77}')
+          ? json(201, '{"id": 77}')
           : null);
 
 // A save runs several requests in a row; a loaded machine may need more than a second for them.
@@ -304,7 +310,7 @@ describe('AddExerciseScreen', () => {
     const { sent } = await openForm(
       happyServer((r) =>
         r.url === `${API}/check-language/`
-          ? memoryReply(400, '{"check": {"message": "This does not look like English."}}')
+          ? json(400, '{"check": {"message": "This does not look like English."}}')
           : null,
       ),
     );
@@ -322,9 +328,7 @@ describe('AddExerciseScreen', () => {
   test('a refused submission says so and keeps the form', async () => {
     await openForm(
       happyServer((r) =>
-        r.url === `${API}/exercise-submission/`
-          ? memoryReply(400, '{"category": ["Unknown."]}')
-          : null,
+        r.url === `${API}/exercise-submission/` ? json(400, '{"category": ["Unknown."]}') : null,
       ),
     );
     await fillValid();
@@ -333,45 +337,54 @@ describe('AddExerciseScreen', () => {
     expect(screen.getByTestId('addExerciseForm')).toBeTruthy();
   });
 
-  test('after the photos failed, Save again only uploads the waiting photos', async () => {
-    let uploads = 0;
-    const { sent, controls, store } = await openForm(
-      happyServer((r) => {
-        if (r.url !== `${API}/exerciseimage/`) return null;
-        uploads += 1;
-        return memoryReply(uploads === 2 ? 500 : 201, '{}');
-      }),
-    );
-    await fillValid();
-    const media = (controls as MemoryPlatformControls).mediaPicker;
-    media.answer({ path: await pickedFile('a.jpg'), name: 'a.jpg' });
-    await step(() => fireEvent.press(screen.getByTestId('photos-gallery')));
-    await screen.findByTestId('picked-photo-add');
-    media.answer({ path: await pickedFile('b.png'), name: 'b.png' });
-    await step(() => fireEvent.press(screen.getByTestId('picked-photo-add')));
-    await step(() => fireEvent.press(screen.getByTestId('photo-source-camera')));
-    await waitFor(() => expect(screen.getAllByTestId('picked-photo')).toHaveLength(2));
-    expect(media.requests).toEqual([
-      { source: 'gallery', kind: 'photo' },
-      { source: 'camera', kind: 'photo' },
-    ]);
+  test.each<[string, () => ReturnType<typeof memoryReply>]>([
+    ['a 500', () => memoryReply(500, 'oops')],
+    ["a portal's sign-in page", PORTAL],
+  ])(
+    'after a photo met %s, the editor keeps it and Save again only uploads the waiting photos',
+    async (_case, failure) => {
+      let uploads = 0;
+      const { sent, controls, store } = await openForm(
+        happyServer((r) => {
+          if (r.url !== `${API}/exerciseimage/`) return null;
+          uploads += 1;
+          return uploads === 2 ? failure() : json(201, `{"id": ${uploads}}`);
+        }),
+      );
+      await fillValid();
+      const media = (controls as MemoryPlatformControls).mediaPicker;
+      media.answer({ path: await pickedFile('a.jpg'), name: 'a.jpg' });
+      await step(() => fireEvent.press(screen.getByTestId('photos-gallery')));
+      await screen.findByTestId('picked-photo-add');
+      media.answer({ path: await pickedFile('b.png'), name: 'b.png' });
+      await step(() => fireEvent.press(screen.getByTestId('picked-photo-add')));
+      await step(() => fireEvent.press(screen.getByTestId('photo-source-camera')));
+      await waitFor(() => expect(screen.getAllByTestId('picked-photo')).toHaveLength(2));
+      expect(media.requests).toEqual([
+        { source: 'gallery', kind: 'photo' },
+        { source: 'camera', kind: 'photo' },
+      ]);
 
-    await save();
-    expect(
-      await screen.findByText(
-        'Exercise saved, but 1 photo(s) did not upload. Tap Save to retry the photos.',
-      ),
-    ).toBeTruthy();
-    expect(addExerciseNotifier(store).createdExerciseId).toBe(77);
-    const searches = sent('exerciseinfo/').length;
+      await save();
+      expect(
+        await screen.findByText(
+          'Exercise saved, but 1 photo(s) did not upload. Tap Save to retry the photos.',
+        ),
+      ).toBeTruthy();
+      expect(addExerciseNotifier(store).createdExerciseId).toBe(77);
+      // The photo that did not go up is still picked, with the form.
+      expect(screen.getAllByTestId('picked-photo')).toHaveLength(1);
+      expect(screen.getByTestId('addExerciseForm')).toBeTruthy();
+      const searches = sent('exerciseinfo/').length;
 
-    await save();
-    await waitFor(() => expect(screen.queryByTestId('addExerciseForm')).toBeNull());
-    expect(sent('exercise-submission/')).toHaveLength(1);
-    expect(sent('exerciseinfo/')).toHaveLength(searches);
-    expect(sent('exerciseimage/')).toHaveLength(3);
-    expect(screen.getByTestId('home')).toBeTruthy();
-  });
+      await save();
+      await waitFor(() => expect(screen.queryByTestId('addExerciseForm')).toBeNull());
+      expect(sent('exercise-submission/')).toHaveLength(1);
+      expect(sent('exerciseinfo/')).toHaveLength(searches);
+      expect(sent('exerciseimage/')).toHaveLength(3);
+      expect(screen.getByTestId('home')).toBeTruthy();
+    },
+  );
 
   test('a photo that breaks the rules is refused with every reason; one that keeps them is added and can be removed', async () => {
     const { controls } = await openForm();

@@ -119,6 +119,7 @@ const server =
       return memoryReply(
         200,
         '{"translations": [], "exercise": {"id": 1, "variation_group": null}}',
+        { 'content-type': 'application/json' },
       );
     }
     if (url === `${API}/exerciseinfo/`) return memoryReply(200, '{"results": []}');
@@ -335,7 +336,7 @@ describe('EditExerciseScreen', () => {
         if (!r.url.startsWith(`${API}/coaching/exercise-types/`)) return null;
         return r.method === 'GET'
           ? memoryReply(200, `{"types": ${types}, "roles": {}}`)
-          : memoryReply(200, '{}');
+          : memoryReply(200, '{"types": {}, "roles": {}}', { 'content-type': 'application/json' });
       }),
     );
     await hub();
@@ -384,7 +385,9 @@ describe('exercise photo editing', () => {
   function photoServer(listed: () => number[]) {
     return server((r) => {
       const url = r.url.replace(/\?.*$/, '');
-      if (url === `${API}/exerciseimage/` && r.method === 'POST') return memoryReply(201, '{}');
+      if (url === `${API}/exerciseimage/` && r.method === 'POST') {
+        return memoryReply(201, '{"id": 9}', { 'content-type': 'application/json' });
+      }
       if (url === `${API}/exerciseimage/` && r.method === 'GET') {
         const results = listed().map((id) => ({
           id,

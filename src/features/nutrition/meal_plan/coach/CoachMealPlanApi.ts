@@ -1,9 +1,13 @@
 import { serverApiProvider } from '../../../../account/api/serverApiProvider';
 import { atom } from 'jotai';
 
-import { decodeJson, encodeJson } from '../../../../core/json/jsonCodec';
+import { Expect, type WriteExpectation } from '../../../../account/api/serverWrite';
+import { ForeignReplyException } from '../../../../core/exceptions/ForeignReplyException';
+import { QivHttpException } from '../../../../core/exceptions/QivHttpException';
+import { ServerRefusalException } from '../../../../core/exceptions/ServerRefusalException';
+import { encodeJson } from '../../../../core/json/jsonCodec';
 import { JsonNumber } from '../../../../core/json/JsonNumber';
-import { isJsonObject, readIntLenientOrNull } from '../../../../core/json/jsonReader';
+import { readIntLenientOrNull } from '../../../../core/json/jsonReader';
 import type { JsonInput, JsonObject, JsonValue } from '../../../../core/json/JsonValue';
 import { NetworkFailure } from '../../../../values/network/NetworkFailure';
 import { networkStatusProvider } from '../../../../core/network/networkStatusProvider';
@@ -11,15 +15,12 @@ import { withDeadline } from '../../../../core/network/withDeadline';
 import { appStore, type AppStore } from '../../../../core/state/appStore';
 import type { CalendarDay } from '../../../../values/time/CalendarDay';
 import { uuidV4 } from '../../../../core/helpers/uuid';
-import { responseText } from '../../../../platform/http/HttpClient';
 import { platform } from '../../../../platform/platform';
 import { type MealSlot } from '../MealSlot';
 import { PlanItemKind } from '../PlanItemKind';
 import { CoachPlanError } from './CoachPlanError';
 
 export const MEAL_PLAN_WRITE_TIMEOUT_MS = 20_000;
-
-const HEADERS = { Accept: 'application/json', 'Content-Type': 'application/json' } as const;
 
 export interface AddPlanItem {
   readonly day: CalendarDay;
@@ -61,7 +62,7 @@ export class CoachMealPlanApi {
     if (item.libraryRecipeId != null) body.library_recipe = JsonNumber.ofInt(item.libraryRecipeId);
     if (item.ingredientId != null) body.ingredient = JsonNumber.ofInt(item.ingredientId);
     if (item.unitId != null) body.weight_unit = JsonNumber.ofInt(item.unitId);
-    await this._send('POST', clientId, 'items/', body);
+    await this._send('POST', clientId, 'items/', Expect.namesItsId, body);
   }
 
   async update(clientId: number, itemId: string, change: UpdatePlanItem): Promise<void> {
@@ -73,17 +74,17 @@ export class CoachMealPlanApi {
       body.weight_unit = change.unitId === null ? null : JsonNumber.ofInt(change.unitId);
     }
     if (change.confirmClientItem) body.confirm_client_item = true;
-    await this._send('PATCH', clientId, itemPath(itemId), body);
+    await this._send('PATCH', clientId, itemPath(itemId), Expect.namesItsId, body);
   }
 
   async remove(clientId: number, itemId: string, confirmClientItem: boolean): Promise<void> {
     const query = confirmClientItem ? '?confirm_client_item=true' : '';
-    await this._send('DELETE', clientId, `${itemPath(itemId)}${query}`);
+    await this._send('DELETE', clientId, `${itemPath(itemId)}${query}`, Expect.noContent);
   }
 
   /** Adds the source week's items to the target week, day by day; the number added. */
   async copyWeek(clientId: number, fromWeek: CalendarDay, toWeek: CalendarDay): Promise<number> {
-    const reply = await this._send('POST', clientId, 'copy-week/', {
+    const reply = await this._send('POST', clientId, 'copy-week/', Expect.anyObject, {
       from_week: fromWeek.toString(),
       to_week: toWeek.toString(),
     });
@@ -92,7 +93,7 @@ export class CoachMealPlanApi {
 
   /** Adds the source day's items to each target day; the number added. */
   async copyDay(clientId: number, from: CalendarDay, to: readonly CalendarDay[]): Promise<number> {
-    const reply = await this._send('POST', clientId, 'copy-day/', {
+    const reply = await this._send('POST', clientId, 'copy-day/', Expect.anyObject, {
       from: from.toString(),
       to: to.map((day) => day.toString()),
     });
@@ -102,59 +103,55 @@ export class CoachMealPlanApi {
   /** Asks the server to tell the client about the coach's changes; never fails. */
   async notify(clientId: number): Promise<void> {
     try {
-      await this._send('POST', clientId, 'notify/', {});
+      await this._send('POST', clientId, 'notify/', Expect.anyObject, {});
     } catch {
       // Only a courtesy: the client's app syncs the changes anyway.
     }
   }
 
+  /**
+   * One write through the door. The server's own refusal fails with its reason and status; no
+   * answer of the server's (offline, a time-out, a portal's page) with status -1; a failing
+   * status something between wrote (a proxy's page) with that status and no reason.
+   */
   async _send(
     method: 'POST' | 'PATCH' | 'DELETE',
     clientId: number,
     path: string,
+    expect: WriteExpectation,
     body?: Record<string, JsonInput>,
   ): Promise<JsonObject> {
     if (this.store.get(networkStatusProvider) !== true) throw new CoachPlanError('', -1);
     const coach = this.store.get(serverApiProvider);
-    const url = `${coach.base}/clients/${clientId}/meal-plan/${path}`;
-    const client = coach.client;
-    let reply;
+    const address = `/clients/${clientId}/meal-plan/${path}`;
     try {
-      reply = await withDeadline(platform().clock, MEAL_PLAN_WRITE_TIMEOUT_MS, (signal) =>
-        client.send({
-          method,
-          url,
-          headers: HEADERS,
-          body: method === 'DELETE' ? undefined : encodeJson(body ?? {}),
+      const ack = await withDeadline(platform().clock, MEAL_PLAN_WRITE_TIMEOUT_MS, (signal) =>
+        coach.write(method, address, expect, {
+          ...(method === 'DELETE' ? {} : { body: { json: body ?? {} } }),
           signal,
         }),
       );
+      return ack.body ?? {};
     } catch (e) {
-      if (e instanceof NetworkFailure) throw new CoachPlanError('', -1);
+      if (e instanceof ServerRefusalException) {
+        const detail = e.errors.detail;
+        throw new CoachPlanError(
+          detail === undefined || detail === null ? '' : textOf(detail),
+          e.status ?? 0,
+        );
+      }
+      if (e instanceof NetworkFailure || e instanceof ForeignReplyException) {
+        throw new CoachPlanError('', -1);
+      }
+      if (e instanceof QivHttpException) throw new CoachPlanError('', e.status ?? -1);
       throw e;
     }
-    const json = objectOf(responseText(reply));
-    if (reply.status >= 200 && reply.status <= 299) return json;
-    const detail = json.detail;
-    throw new CoachPlanError(
-      detail === undefined || detail === null ? '' : textOf(detail),
-      reply.status,
-    );
   }
 }
 
 // The id comes from the server; encoded, it can only ever name one item.
 function itemPath(itemId: string): string {
   return `items/${encodeURIComponent(itemId)}/`;
-}
-
-function objectOf(text: string): JsonObject {
-  try {
-    const decoded = decodeJson(text);
-    return isJsonObject(decoded) ? decoded : {};
-  } catch {
-    return {};
-  }
 }
 
 function textOf(value: JsonValue): string {

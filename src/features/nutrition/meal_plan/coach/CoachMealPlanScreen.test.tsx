@@ -103,6 +103,9 @@ const DAYS = [
   },
 ];
 
+const JSON_TYPE = { 'content-type': 'application/json' };
+const HTML_TYPE = { 'content-type': 'text/html' };
+
 interface Sent {
   method: string;
   path: string;
@@ -112,7 +115,7 @@ interface Sent {
 function open({
   clientName = 'Casey',
   now = WEDNESDAY,
-  write = () => memoryReply(200, '{"added":3}'),
+  write = () => memoryReply(200, '{"id":11,"added":3}', JSON_TYPE),
   weekStatus = () => 200,
 }: {
   clientName?: string;
@@ -363,15 +366,24 @@ describe('changing items', () => {
     ]);
   });
 
-  test.each<[string, string, string]>([
-    ['the server detail', '{"detail":"That day is locked."}', 'That day is locked.'],
+  test.each<[string, () => HttpResponse, string]>([
+    [
+      'the server detail',
+      () => memoryReply(409, '{"detail":"That day is locked."}', JSON_TYPE),
+      'That day is locked.',
+    ],
     [
       'the fixed text without one',
-      '<h1>Bad gateway</h1>',
+      () => memoryReply(409, '<h1>Bad gateway</h1>', HTML_TYPE),
       "Couldn't save that. Check your connection and try again.",
     ],
-  ])('a refusal shows %s and nothing is re-read', async (_name, body, text) => {
-    const { reads } = open({ write: () => memoryReply(409, body) });
+    [
+      "the fixed text for a portal's sign-in page",
+      () => memoryReply(200, '<html><form>Sign in</form></html>', HTML_TYPE),
+      "Couldn't save that. Check your connection and try again.",
+    ],
+  ])('a refusal shows %s and nothing is re-read', async (_name, reply, text) => {
+    const { reads } = open({ write: reply });
     await settle();
     await press('coach-plan-item-11');
     await press('coach-plan-item-save');
@@ -402,7 +414,7 @@ describe('one change at a time', () => {
       screen.getByText('Not changed: another change is still saving. Try again in a moment.'),
     ).toBeTruthy();
     expect(writes.map((w) => w.path)).toEqual(['items/12/']);
-    await act(async () => release(memoryReply(200, '{}')));
+    await act(async () => release(memoryReply(200, '{"id":12}', JSON_TYPE)));
     await settle();
     expect(screen.queryByTestId('coach-plan-busy')).toBeNull();
     expect(reads(WEEK)).toBe(2);

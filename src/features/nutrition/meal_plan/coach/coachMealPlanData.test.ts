@@ -330,7 +330,7 @@ describe('writes on the wire', () => {
     ],
     ['notify', (a) => a.notify(7), 'POST', 'notify/', '{}', undefined],
   ])('%s', async (_name, call, method, path, body, result) => {
-    answer(() => HttpResponse.json({ added: 4.6 }, { status: 201 }));
+    answer(() => HttpResponse.json({ id: 41, added: 4.6 }, { status: 201 }));
     await expect(settle(call(api()))).resolves.toBe(result);
     expect(seen).toHaveLength(1);
     expect(seen[0].method).toBe(method);
@@ -341,7 +341,7 @@ describe('writes on the wire', () => {
   });
 
   test('each added item carries a new id', async () => {
-    answer(() => HttpResponse.json({}));
+    answer(() => HttpResponse.json({ id: 41 }, { status: 201 }));
     const add = () =>
       api().add(7, { day: day('2026-03-04'), slot: 'lunch', kind: 'food', amount: 1 });
     await settle(add());
@@ -393,6 +393,16 @@ describe('writes on the wire', () => {
     ],
     ['a 304', () => new HttpResponse(null, { status: 304 }), '', 304],
     ['a lost connection', () => HttpResponse.error(), '', -1],
+    [
+      "a portal's sign-in page",
+      () =>
+        new HttpResponse('<html><form>Sign in</form></html>', {
+          headers: { 'content-type': 'text/html' },
+        }),
+      '',
+      -1,
+    ],
+    ['a 200 that names no item', () => HttpResponse.json({ ok: true }), '', -1],
   ])('%s', async (_name, reply, message, status) => {
     answer(reply);
     const failure = await settle(
