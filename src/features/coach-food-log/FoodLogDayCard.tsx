@@ -39,7 +39,7 @@ export function FoodLogDayCard({ day }: { day: FoodLogDay }) {
                 {qivMealLabel(qiv, meal)}
               </Text>
               {items.map((item, i) => (
-                <View key={i} style={styles.item}>
+                <View key={i} style={styles.item} testID="food-log-item">
                   <Text variant="bodySmall" numberOfLines={1} style={styles.name}>
                     {FoodNames.nameFor(item.ingredientId) ?? item.name}
                   </Text>
