@@ -134,8 +134,11 @@ const wholeAway = (x: number) => Math.sign(x) * Math.round(Math.abs(x));
  * and calories, a quick add's entries as one row under its typed name with its calories alone.
  */
 function diaryLinesOf(entries: Plain[]): string[] {
+  const catalogue = standIn.server.store as unknown as {
+    sync: { catalogueRows(table: string): Plain[] };
+  };
   const byId = (table: string) =>
-    new Map(standIn.server.store.sync.catalogueRows(table).map((r: Plain) => [Number(r.id), r]));
+    new Map<number, Plain>(catalogue.sync.catalogueRows(table).map((r) => [Number(r.id), r]));
   const foods = byId('nutrition_ingredient');
   const units = byId('nutrition_ingredientweightunit');
   const quickAdds = new Map<string, { name: string; kcal: number }>();

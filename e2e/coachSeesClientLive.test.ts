@@ -40,7 +40,7 @@ const PROGRAM_SO_FAR = /(\d+)\/(\d+) workouts · \d+% · program so far/;
 async function foodRows(rows: Locator): Promise<string[]> {
   const texts = await rows.evaluateAll((els) =>
     els.map((el) =>
-      [...el.querySelectorAll('[dir="auto"]')]
+      Array.from(el.querySelectorAll('[dir="auto"]'))
         .filter((t) => t.children.length === 0)
         .map((t) =>
           (t.textContent ?? '').replace(/[\uE000-\uF8FF\u{F0000}-\u{FFFFD}]/gu, '').trim(),
