@@ -107,7 +107,8 @@ function moneyOf(rows, from, to) {
   );
   const invoicesPaid = paidInvoices.reduce((t, inv) => t + invoiceTotalCents(inv), 0);
   return {
-    paid_cents: client - refunds + invoicesPaid,
+    // What came in; the refunds that went out are a figure of their own.
+    paid_cents: client + invoicesPaid,
     client_cents: client,
     refunds_cents: refunds,
     invoices_paid_cents: invoicesPaid,

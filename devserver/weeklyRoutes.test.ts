@@ -119,7 +119,7 @@ describe("every figure is the coach's own rows", () => {
         .reduce((t, i) => t + i.total_cents, 0);
       const sent = allInvoices.filter((i) => within(i.sent_at, from)).length;
       expect([money.invoices_paid_cents, money.invoices_sent]).toEqual([paidInvoices, sent]);
-      expect(money.paid_cents).toBe(charges - refunds + paidInvoices);
+      expect(money.paid_cents).toBe(charges + paidInvoices);
     }
   });
 
