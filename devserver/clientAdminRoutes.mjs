@@ -169,6 +169,7 @@ export function clientAdminRoutes({ store, now, log, accountClosings }) {
           lastName,
           coachId: user.id,
           passwordHash,
+          joinedAt: now(),
         });
         log(`client admin: new client ${username}`);
         return ok({ id, username });

@@ -4,7 +4,8 @@
 import { localDayOf } from './dayNutrientsRoutes.mjs';
 import { storedDay, storedNumber } from './storedValues.mjs';
 
-const round1 = (x) => Math.round(x * 10) / 10;
+// Whole grams and calories, rounded half away from zero, as the client's diary rows show them.
+const whole = (x) => Math.sign(x) * Math.round(Math.abs(x));
 const pad = (n) => String(n).padStart(2, '0');
 const dayText = (d) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 
@@ -44,9 +45,10 @@ function quickAddOf(row) {
 }
 
 /**
- * The client's diary entries of one local day as food log items and the day's totals. The
- * entries of one quick add are one item under its typed name, as the client's diary shows it,
- * with no weight: its grams are the quick-add foods' stand-ins, not food.
+ * The client's diary entries of one local day as food log items and the day's totals. A food is
+ * named as its synced row names it (the diary's name without an alias), with its id for the
+ * alias. The entries of one quick add are one item under its typed name, as the client's diary
+ * shows it, with no weight: its grams are the quick-add foods' stand-ins, not food.
  */
 function dayOf(entries, foods, units, meals) {
   const totals = { kcal: 0, protein: 0, carbs: 0, fat: 0 };
@@ -66,26 +68,24 @@ function dayOf(entries, foods, units, meals) {
     if (quick === null) {
       items.push({
         meal,
-        name: food?.qiv_names?.en?.name ?? food?.name ?? '',
-        grams: round1(grams),
-        kcal: round1(per('energy')),
+        name: food?.name ?? '',
+        ...(food === undefined ? {} : { ingredient_id: Number(row.ingredient_id) }),
+        grams: whole(grams),
+        kcal: per('energy'),
       });
       continue;
     }
     const held = quickAdds.get(quick.group);
     if (held !== undefined) {
-      held.kcal = round1(held.kcal + per('energy'));
+      held.kcal += per('energy');
       continue;
     }
-    const item = {
-      meal,
-      name: quick.label || QUICK_ADD_NAME,
-      grams: 0,
-      kcal: round1(per('energy')),
-    };
+    const item = { meal, name: quick.label || QUICK_ADD_NAME, grams: null, kcal: per('energy') };
     quickAdds.set(quick.group, item);
     items.push(item);
   }
+  // Each row's energy is rounded once it is summed, as the diary rounds a quick add's.
+  for (const item of items) item.kcal = whole(item.kcal);
   return {
     kcal: Math.round(totals.kcal),
     protein: Math.round(totals.protein),

@@ -2,9 +2,12 @@
 // reads: its settings, its schedule, its synced rows, its diary days, its calendar, its injuries,
 // check-ins, chat, form checks, coaching numbers, habits and water; and it keeps agreeing after
 // either side changes one of them.
-import { encodeJson } from '../src/core/json/jsonCodec';
+import { decodeJson, encodeJson } from '../src/core/json/jsonCodec';
 import { loginRequest, readAuthReply } from '../src/features/auth/credentials/signInApi';
-import type { JsonInput, JsonValue } from '../src/core/json/JsonValue';
+import type { JsonInput, JsonObject, JsonValue } from '../src/core/json/JsonValue';
+import { clientListFilters } from '../src/features/coach-console/clientListFilters';
+import { ClientOverview } from '../src/features/roster/ClientOverview';
+import { QivDateTime } from '../src/values/time/QivDateTime';
 import { signUpWithCode } from '../src/features/leads/signUpWithCode';
 import { FetchHttpClient } from '../src/platform/http/FetchHttpClient';
 import { localDayOf } from './dayNutrientsRoutes.mjs';
@@ -111,6 +114,61 @@ function diaryRowsOf(entries: Plain[]): number {
   return foods + quickAdds.size;
 }
 
+/** The chips of the coach's client list that list each client, as the app reads the roster. */
+function chipsOf(roster: Plain[]): Map<number, string[]> {
+  const now = QivDateTime.fromMs(NOW);
+  return new Map(
+    roster.map((row) => {
+      const client = ClientOverview.fromJson(decodeJson(JSON.stringify(row)) as JsonObject);
+      const chips = clientListFilters().filter((f) => f.key !== 'all' && f.test(client, now));
+      return [row.id as number, chips.map((f) => f.key)];
+    }),
+  );
+}
+
+/** Half away from zero, as the client's diary rounds what it shows. */
+const wholeAway = (x: number) => Math.sign(x) * Math.round(Math.abs(x));
+
+/**
+ * A day's diary rows as the client's diary shows them: a food under its own name with its grams
+ * and calories, a quick add's entries as one row under its typed name with its calories alone.
+ */
+function diaryLinesOf(entries: Plain[]): string[] {
+  const catalogue = standIn.server.store as unknown as {
+    sync: { catalogueRows(table: string): Plain[] };
+  };
+  const byId = (table: string) =>
+    new Map<number, Plain>(catalogue.sync.catalogueRows(table).map((r) => [Number(r.id), r]));
+  const foods = byId('nutrition_ingredient');
+  const units = byId('nutrition_ingredientweightunit');
+  const quickAdds = new Map<string, { name: string; kcal: number }>();
+  const lines: string[] = [];
+  for (const e of entries) {
+    const food = foods.get(Number(e.ingredient_id));
+    const unit = e.weight_unit_id == null ? undefined : units.get(Number(e.weight_unit_id));
+    const grams = Number(e.amount) * (unit ? Number(unit.gram) : 1);
+    const kcal = ((Number(food?.energy) || 0) * grams) / 100;
+    const tag = /^quickadd:([^|]*)\|?(.*)$/.exec(String(e.comment ?? ''));
+    if (tag === null) {
+      lines.push(`${food?.name ?? ''} ${wholeAway(grams)} g · ${wholeAway(kcal)} cal`);
+      continue;
+    }
+    const held = quickAdds.get(tag[1]!) ?? { name: tag[2] || 'Quick add', kcal: 0 };
+    held.kcal += kcal;
+    quickAdds.set(tag[1]!, held);
+  }
+  for (const q of quickAdds.values()) lines.push(`${q.name} ${wholeAway(q.kcal)} cal`);
+  return lines.sort();
+}
+
+/** The coach's food log items of a day in the same words. */
+const foodLogLinesOf = (items: Plain[]) =>
+  items
+    .map((i) =>
+      i.grams === null ? `${i.name} ${i.kcal} cal` : `${i.name} ${i.grams} g · ${i.kcal} cal`,
+    )
+    .sort();
+
 /** Done and planned as the client's week bar counts them, over the days from `from` to `to`. */
 function counted(trained: string[], scheduled: string[], from: string, to: string) {
   const inRange = (d: string) => d >= from && d <= to;
@@ -188,6 +246,11 @@ async function expectFiguresAgree(username: string) {
   for (const logged of foodLog.days as Plain[]) {
     const entries = own.diary.filter((e) => localDayOf(e.datetime) === logged.date);
     expect([logged.date, logged.items.length]).toEqual([logged.date, diaryRowsOf(entries)]);
+    // One name and one rounding: each row as the client's diary writes it.
+    expect([logged.date, foodLogLinesOf(logged.items)]).toEqual([
+      logged.date,
+      diaryLinesOf(entries),
+    ]);
     expect(
       Math.abs(logged.kcal - (own.nutrients.get(logged.date)!.macros.energy ?? 0)),
     ).toBeLessThanOrEqual(1);
@@ -697,6 +760,63 @@ describe("what the client does reaches the coach's views", () => {
     });
   });
 
+  it('a client who joins and signs in the setup is listed as signed and new, the coach told of each step', async () => {
+    const told = await openPushStream(standIn.url, `Bearer ${await standIn.tokenOf('demo.coach')}`);
+    await signUpWithCode(http, standIn.url, {
+      code: 'WELCOME2026',
+      email: 'jordan.newcomb@example.com',
+      firstName: 'Jordan',
+      lastName: 'Newcomb',
+      password: 'a long password',
+    });
+    const jordan = standIn.server.store.userByName('jordan.newcomb')!.id;
+    const update = { type: 'client_update', client_id: String(jordan) };
+    expect((await told.next()).data).toEqual(update);
+    const coach = await standIn.as('demo.coach', '/api/v2/coaching/');
+    const rowOf = async () =>
+      ((await get(coach, 'clients-overview/')) as unknown as Plain[]).find((r) => r.id === jordan)!;
+    const joined = await rowOf();
+    expect([joined.waiver_status, joined.media_status, joined.joined]).toEqual([
+      'unsigned',
+      'unsigned',
+      new Date(NOW).toISOString(),
+    ]);
+
+    const signedIn = readAuthReply(
+      await http.send(loginRequest(standIn.url, 'jordan.newcomb', 'a long password', null)),
+    );
+    const me = async (step: string, answer: object) =>
+      http.send({
+        method: 'POST',
+        url: `${standIn.url}/api/v2/coaching/onboarding/${step}/`,
+        headers: {
+          authorization: `Bearer ${signedIn.credential.accessToken}`,
+          'content-type': 'application/json',
+        },
+        body: JSON.stringify(answer),
+      });
+    const sign = { agree: true, signed_name: 'Jordan Newcomb' };
+    expect((await me('waiver', { ...sign, version: 'waiver-2026-01' })).status).toBe(200);
+    expect((await told.next()).data).toEqual(update);
+    expect((await me('media', { ...sign, version: 'media-2026-01', guardian: false })).status).toBe(
+      200,
+    );
+    expect((await told.next()).data).toEqual(update);
+    await told.close();
+
+    // The row the push makes the list read again says what the file says, and the list's chips
+    // leave her out: signed both, and minutes into her first week.
+    const row = await rowOf();
+    const detail = await get(coach, `clients/${jordan}/detail/`);
+    expect([row.waiver_status, row.media_status]).toEqual([
+      detail.waiver.status,
+      detail.media_release.status,
+    ]);
+    expect([row.waiver_status, row.media_status]).toEqual(['signed', 'signed']);
+    const roster = (await get(coach, 'clients-overview/')) as unknown as Plain[];
+    expect(chipsOf(roster).get(jordan)).toEqual([]);
+  });
+
   it('a logged workout tells the coach once, and a client who just set up has opened the app', async () => {
     const client = idOf('demo.client');
     const told = await openPushStream(standIn.url, `Bearer ${await standIn.tokenOf('demo.coach')}`);
@@ -737,5 +857,75 @@ describe("what the client does reaches the coach's views", () => {
     });
     expect(setup.status).toBe(200);
     expect((await rowOf()).last_active).toBe(new Date(NOW).toISOString());
+  });
+});
+
+describe("the weekly numbers are the coach's other views added up", () => {
+  it('clients, quiet ones, who runs low and the sessions of the week', async () => {
+    const casey = idOf('demo.client');
+    // Casey's sessions are billed to a company, which leaves her off the running-low card.
+    const invoicing = await standIn.as('demo.coach', '/api/v2/invoicing/');
+    expect((await invoicing('PUT', `clients/${casey}/rate/`, { customer_id: null })).status).toBe(
+      200,
+    );
+    const coach = await standIn.as('demo.coach', '/api/v2/coaching/');
+    const calendar = await standIn.as('demo.coach', '/api/v2/');
+    const weekly = await get(coach, 'business/weekly/');
+    const roster = (await get(coach, 'clients-overview/')) as unknown as Plain[];
+    const chips = chipsOf(roster);
+
+    expect(weekly.clients.active).toBe(roster.length);
+    expect(weekly.clients.quiet).toBe(
+      [...chips.values()].filter((c) => c.includes('inactive')).length,
+    );
+
+    const appointments = ((await get(calendar, 'appointments/')).results as Plain[]).filter(
+      (a) => !a.is_work_event,
+    );
+    const held = appointments.filter((a) => !['declined', 'cancelled'].includes(a.status));
+    const credits = new Map<number, number | null>();
+    for (const row of roster) {
+      // A client without a file has no credits block (404): no credits to run low on.
+      const reply = await coach('GET', `clients/${row.id}/credits/`);
+      credits.set(row.id, reply.status === 200 ? plain(reply.body).session_credits : null);
+    }
+    const low = roster.filter((r) => {
+      const c = credits.get(r.id);
+      return c !== null && c !== undefined && c <= weekly.rules.low_credits;
+    });
+    expect(weekly.running_low.map((c: Plain) => c.id).sort()).toEqual(low.map((r) => r.id).sort());
+    for (const listed of weekly.running_low as Plain[]) {
+      const payments = (await get(coach, `clients/${listed.id}/payments/`)).payments as Plain[];
+      const lastCharge = payments
+        .filter((p) => p.amount_cents > 0)
+        .sort((a, b) => (a.date < b.date ? 1 : -1))[0];
+      const next = held
+        .filter((a) => a.client === listed.id && Date.parse(a.start) > NOW)
+        .sort((a, b) => (a.start < b.start ? -1 : 1))[0];
+      const brief = await get(coach, `clients/${listed.id}/today-detail/?date=${TODAY}`);
+      expect(listed).toEqual({
+        id: listed.id,
+        name: roster.find((r) => r.id === listed.id)!.name,
+        credits: credits.get(listed.id),
+        ...(lastCharge === undefined ? {} : { last_payment: lastCharge.date }),
+        ...(next === undefined ? {} : { next_session: new Date(next.start).toISOString() }),
+      });
+      // The Overview's sessions section counts the same credits.
+      expect(brief.summary.sessions?.credits ?? null).toBe(listed.credits);
+    }
+
+    const monday = Date.parse(`${weekly.week.start}T00:00:00`);
+    const inWeek = held.filter(
+      (a) => Date.parse(a.start) >= monday && Date.parse(a.start) < monday + 7 * 86_400_000,
+    );
+    expect([weekly.sessions.completed, weekly.sessions.no_shows]).toEqual([
+      inWeek.filter((a) => a.attended === true).length,
+      inWeek.filter((a) => a.attended === false).length,
+    ]);
+    expect(weekly.trend.at(-1)).toMatchObject({
+      start: weekly.week.start,
+      completed: weekly.sessions.completed,
+      paid_cents: weekly.money.paid_cents,
+    });
   });
 });

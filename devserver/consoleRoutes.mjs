@@ -126,6 +126,7 @@ export function consoleRoutes(deps) {
           name: ownName(store, row),
           last_workout: training.lastWorkout,
           last_active: training.lastActive,
+          ...(row.joined_at == null ? {} : { joined: new Date(row.joined_at).toISOString() }),
           sessions_7d: training.sessions7d,
           ...attention,
           ...birthday,

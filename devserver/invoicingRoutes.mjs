@@ -113,10 +113,28 @@ function seeded(store, coach, now) {
   return books;
 }
 
+const keepers = new WeakMap();
+
+/**
+ * The coaches' invoicing books, one keeper per store: the invoicing routes change them and the
+ * weekly numbers read them, so both work on the same live document.
+ */
+export function invoicingBooks(store, now) {
+  let docs = keepers.get(store);
+  if (docs === undefined) {
+    docs = accountDocuments(store, 'invoicing', {
+      seed: (coachId) => seeded(store, store.userById(coachId), now),
+    });
+    keepers.set(store, docs);
+  }
+  return docs;
+}
+
+/** An invoice's total in cents: the sum of its lines. */
+export const invoiceTotalCents = (inv) => inv.lines.reduce((t, l) => t + l.amount_cents, 0);
+
 export function invoicingRoutes({ store, now }) {
-  const docs = accountDocuments(store, 'invoicing', {
-    seed: (coachId) => seeded(store, store.userById(coachId), now),
-  });
+  const docs = invoicingBooks(store, now);
   const books = (user) => docs.of(user.id);
   const today = () => dayOf(now());
 
@@ -141,7 +159,7 @@ export function invoicingRoutes({ store, now }) {
     const days = customerOf(b, inv.customer_id)?.days_until_due ?? 0;
     return dayOf(Date.parse(`${inv.local_date}T12:00:00Z`) + days * DAY_MS);
   };
-  const totalOf = (inv) => inv.lines.reduce((s, l) => s + l.amount_cents, 0);
+  const totalOf = invoiceTotalCents;
   const overdue = (b, inv) => inv.status === 'open' && dueDate(b, inv) < today();
   const lineJson = (l) => ({
     id: l.id,

@@ -237,6 +237,7 @@ export function leadsRoutes({ store, now }) {
           lastName,
           coachId: user.id,
           passwordHash,
+          joinedAt: now(),
         });
         leads.change(user.id, row.id, { client_id: id, status: 'signed_up' });
         return { status: 201, body: { id, username } };

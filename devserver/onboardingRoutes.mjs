@@ -253,6 +253,8 @@ export function onboardingRoutes(deps) {
         store.db
           .prepare('INSERT INTO onboarding_answers (user_id, step, answer, at) VALUES (?, ?, ?, ?)')
           .run(user.id, step, JSON.stringify(answer), now());
+        // The coach's open list shows what the setup signs: it reads the client again.
+        store.events.emit('account', user.id);
         const { gate, remaining } = stateOf(user);
         if (step === 'program' && remaining.includes('program'))
           buildProgram(user, answer.weekdays);

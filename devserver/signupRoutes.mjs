@@ -137,6 +137,7 @@ export function signupRoutes({ store, log, now, sleep }) {
       lastName,
       coachId: owner.coachId,
       passwordHash,
+      joinedAt: now(),
     });
     owner.redeem(id);
     // A new client has not set up yet.

@@ -125,6 +125,8 @@ const ADDED_COLUMNS = [
   // the change kept (a refresh-token family).
   ['users', 'session_epoch', 'INTEGER NOT NULL DEFAULT 0'],
   ['users', 'kept_session', 'TEXT'],
+  // When a client account was made (epoch milliseconds); accounts made before it keep null.
+  ['users', 'joined_at', 'INTEGER'],
 ];
 
 /** How often an account's last request is written down: the list reads minutes, not seconds. */
@@ -221,7 +223,10 @@ class Store {
     this.inTransaction = db.transaction((work) => work());
     /** The op log the sync stream serves; every change of a synced row becomes one op. */
     this.sync = sync;
-    /** "account" (user id): an account was made, or its name changed. */
+    /**
+     * "account" (user id): an account was made, its name changed, or its setup answered a step
+     * its coach's list shows (the signatures).
+     */
     this.events = new EventEmitter();
     this.events.setMaxListeners(0);
     /** When each account's last request was written down (a write throttle, not the record). */
@@ -248,13 +253,16 @@ class Store {
     return this.db.prepare('SELECT * FROM users WHERE lower(email) = lower(?)').get(email) ?? null;
   }
 
-  /** A new client account of `coachId` (none: no coach yet); answers its id. */
-  addClient({ username, email, firstName, lastName, coachId, passwordHash }) {
+  /**
+   * A new client account of `coachId` (none: no coach yet), made at `joinedAt` (epoch
+   * milliseconds, none when not known); answers its id.
+   */
+  addClient({ username, email, firstName, lastName, coachId, passwordHash, joinedAt = null }) {
     const result = this.db
       .prepare(
         `INSERT INTO users (username, email, first_name, last_name, role, coach_id, password_hash,
-           settings)
-         VALUES (?, ?, ?, ?, 'client', ?, ?, ?)`,
+           settings, joined_at)
+         VALUES (?, ?, ?, ?, 'client', ?, ?, ?, ?)`,
       )
       .run(
         username,
@@ -264,6 +272,7 @@ class Store {
         coachId,
         passwordHash,
         JSON.stringify(defaultSettings('client')),
+        joinedAt,
       );
     const id = Number(result.lastInsertRowid);
     this.events.emit('account', id);

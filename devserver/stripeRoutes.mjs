@@ -7,6 +7,7 @@
 import { readFileSync } from 'node:fs';
 
 import { accountDocuments } from './accountDocuments.mjs';
+import { clientPayments } from './clientPayments.mjs';
 import { chargesWithin, everyText } from './membershipSchedule.mjs';
 import { membershipStore } from './membershipStore.mjs';
 
@@ -234,15 +235,7 @@ export function stripeRoutes({ store, now }) {
         if (!client || client.role !== 'client' || client.coach_id !== user.id) {
           return refuse('Not found.', 404);
         }
-        const rows =
-          client.username === 'demo.client'
-            ? SEED.client_payments.map(({ days_ago: ago, ...p }) => ({
-                pending: false,
-                sessions: null,
-                ...p,
-                date: new Date(now() - ago * DAY_MS).toISOString(),
-              }))
-            : [];
+        const rows = clientPayments(client, now());
         const year = new Date(now()).getUTCFullYear();
         const sum = (list) => list.reduce((t, p) => t + p.amount_cents, 0);
         return {

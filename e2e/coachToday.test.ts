@@ -57,8 +57,14 @@ test('the coach works the Today view and the client list', async ({
   await page.getByTestId('create-password').fill('temporary-pass');
   await page.getByTestId('create-submit').click();
   await expect(page.getByTestId('create-username')).toBeHidden();
-  // Without a workout the new client needs attention too, so the selected chip lists it.
+  // Just made, the new client has had no week to train yet: she needs no attention, so the
+  // selected chip leaves her out and All lists her.
   const row = page.getByTestId(/^client-row-\d+$/).filter({ hasText: fullName });
+  await page.getByTestId('chip-all').click();
+  await expect(row).toBeVisible();
+  await page.getByTestId('chip-attention').click();
+  await expect(row).toHaveCount(0);
+  await page.getByTestId('chip-all').click();
   await expect(row).toBeVisible();
 
   await row.getByTestId(/^client-menu-\d+$/).click();

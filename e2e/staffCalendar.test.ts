@@ -53,7 +53,10 @@ test("the demo coach walks the calendar to a session, marks it attended, then re
   await page.getByTestId('weekly-card').click();
   await expect(page.getByTestId('week-heading')).toHaveText('This week');
   await expect(page.getByTestId('week-range')).toContainText('So far this week');
-  await expect(page.getByTestId('week-low')).toContainText('Sam Secure');
+  // The week's numbers are the coach's own rows: the session just marked is one done.
+  await expect(page.getByTestId('week-sessions')).toContainText(/Done[1-9]/);
+  await expect(page.getByTestId('week-trend-range')).toHaveText(/^8 weeks: \w+ \d+ – \w+ \d+$/);
+  await saveScreenshot(page, 'weekly-numbers-this-week');
   await page.getByTestId('week-prev').click();
   await expect(page.getByTestId('week-heading')).toHaveText(/^Week of /);
   await expect(page.getByTestId('week-refunds')).toBeVisible();

@@ -163,6 +163,20 @@ describe('English count messages', () => {
       1,
       'Receipt saved on the phone. It uploads as soon as there is signal.',
     ],
+    ['qivCoachAttnUnread', (n) => en.qivCoachAttnUnread(n), 1, '1 unread message'],
+    ['qivCoachAttnUnread', (n) => en.qivCoachAttnUnread(n), 2, '2 unread messages'],
+    [
+      'qivWorkoutsDoneIn',
+      (n) => en.qivWorkoutsDoneIn(n, en.qivWindowLast7Days),
+      1,
+      '1 workout done · last 7 days',
+    ],
+    [
+      'qivWeekTrendRange',
+      (n) => en.qivWeekTrendRange(n, 'Nov 9', 'Jan 3'),
+      8,
+      '8 weeks: Nov 9 – Jan 3',
+    ],
   ])('%s(%d)', (_, message, count, text) => {
     expect(message(count)).toBe(text);
   });

@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw';
 
+import { ClientRowsRefresh } from '../../core/refresh/ClientRowsRefresh';
 import { cacheTestbed, TEST_SERVER } from '../../testing/cacheTestbed';
 import { advance } from '../../testing/onTheWire';
 import { AiNotesData } from './AiNote';
@@ -92,5 +93,21 @@ test('an approved note leaves the pending list at once, before the list is read 
   expect(await done).toBe('done');
   expect(bed.store.get(aiNotesPendingProvider).map((n) => n.id)).toEqual(['n2']);
   expect(bed.store.get(aiNotesProvider).state).toBe('data');
+  pending.release();
+});
+
+test("a change of a client's rows reads the notes again: a renamed client's note takes the new name", async () => {
+  bed.serve(BASE, { status: 200, body: NOTES });
+  const pending = bed.watch(aiNotesPendingProvider);
+  await advance(0);
+  expect(bed.store.get(aiNotesPendingProvider).map((n) => n.clientName)).toEqual(['Ana', 'Ben']);
+  bed.serve(BASE, { status: 200, body: NOTES.replace('"Ana"', '"Ana Rivera"') });
+  // What a client's push does: the coach's open views of clients read again.
+  new ClientRowsRefresh({ get: bed.store.get, set: bed.store.set }).bump();
+  await advance(0);
+  expect(bed.store.get(aiNotesPendingProvider).map((n) => n.clientName)).toEqual([
+    'Ana Rivera',
+    'Ben',
+  ]);
   pending.release();
 });

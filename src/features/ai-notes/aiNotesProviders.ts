@@ -2,6 +2,7 @@ import { atom } from 'jotai';
 
 import { cachedJsonStream } from '../../core/cache/cachedJsonStream';
 import { streamHolderAtom } from '../../core/cache/streamHolderAtom';
+import { clientRowsRefreshProvider } from '../../core/refresh/ClientRowsRefresh';
 import { AiNotesData, type AiNote } from './AiNote';
 
 /** The saved reply of the notes list, per account. */
@@ -18,9 +19,11 @@ export class AiNotesDone {
   }
 }
 
-export const aiNotesProvider = streamHolderAtom((ref) =>
-  cachedJsonStream(ref, AiNotesData.empty, AI_NOTES_KEY, AiNotesData.parse, '/ai-notes/'),
-);
+export const aiNotesProvider = streamHolderAtom((ref) => {
+  // Each note names its client as the client's own profile does now: a new name reads it again.
+  ref.watch(clientRowsRefreshProvider);
+  return cachedJsonStream(ref, AiNotesData.empty, AI_NOTES_KEY, AiNotesData.parse, '/ai-notes/');
+});
 aiNotesProvider.debugLabel = 'aiNotesProvider';
 
 export const aiNotesDoneProvider = atom(new AiNotesDone());

@@ -37,7 +37,7 @@ describe('the week bar', () => {
       '2026-03-13-rest',
       '2026-03-14-rest',
     ]);
-    expect(screen.queryByText(/workouts done this week/)).toBeNull();
+    expect(screen.queryByText(/workouts done · this week/)).toBeNull();
   });
 
   test('a scheduled workout tints its day and counts as planned', async () => {
@@ -49,7 +49,7 @@ describe('the week bar', () => {
         ),
     });
     expect(chips()[4]).toBe('2026-03-12-scheduled');
-    expect(screen.getByText('0 of 1 workouts done this week')).toBeTruthy();
+    expect(screen.getByText('0 of 1 workouts done · this week')).toBeTruthy();
   });
 });
 

@@ -84,7 +84,9 @@ test('loads, then shows the header, the loaded name and the overview', async () 
     'Active 2h ago · Last: Tue, Jan 7',
   );
   expect(screen.getByTestId('client-stat-0')).toHaveTextContent('PROGRAMWk 3/8');
-  expect(screen.getByTestId('client-stat-1')).toHaveTextContent('WORKOUTS DONE90%  9/10');
+  expect(screen.getByTestId('client-stat-1')).toHaveTextContent(
+    'WORKOUTS DONE90%  9/10program so far',
+  );
   expect(screen.getByTestId('client-stat-2')).toHaveTextContent('SESSIONS LEFT7  / 10');
   expect(screen.getByTestId('client-attention-card')).toHaveTextContent('Last workout 8 days ago');
   expect(screen.getByTestId('client-appointments-section')).toBeTruthy();
@@ -304,7 +306,9 @@ test("the open file follows the client's change: its own name and workouts, on t
   await settle();
   // Opened from the list under the old name, the file shows the client's own.
   expect(screen.getByTestId('client-file-title')).toHaveTextContent('Cass Rivera');
-  expect(screen.getByTestId('client-stat-1')).toHaveTextContent('WORKOUTS DONE90%  9/10');
+  expect(screen.getByTestId('client-stat-1')).toHaveTextContent(
+    'WORKOUTS DONE90%  9/10program so far',
+  );
 
   detail = {
     ...detail,
@@ -313,6 +317,8 @@ test("the open file follows the client's change: its own name and workouts, on t
   act(() => void new ClientRowsRefresh({ get: store.get, set: store.set }).bump());
   expect(screen.queryByTestId('client-file-loading')).toBeNull();
   await settle();
-  expect(screen.getByTestId('client-stat-1')).toHaveTextContent('WORKOUTS DONE91%  10/11');
+  expect(screen.getByTestId('client-stat-1')).toHaveTextContent(
+    'WORKOUTS DONE91%  10/11program so far',
+  );
   expect(screen.getByTestId('client-tab-page-2')).toBeTruthy();
 });

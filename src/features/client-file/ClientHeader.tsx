@@ -135,6 +135,11 @@ function StatTile({ tile, testID }: { tile: HeaderTile; testID: string }) {
           </Text>
         )}
       </Text>
+      {tile.window !== undefined && (
+        <Text style={styles.window} numberOfLines={1} testID={`${testID}-window`}>
+          {tile.window}
+        </Text>
+      )}
     </View>
   );
 }
@@ -157,6 +162,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 8 },
   tile: { flex: 1, backgroundColor: TILE, borderRadius: 10, padding: 8, gap: 2 },
   tileLabel: { color: GREY, fontSize: 10, fontWeight: 'bold', letterSpacing: 0.6 },
+  window: { color: GREY, fontSize: 10 },
   value: { fontWeight: 'bold', fontSize: 15 },
   sub: { color: GREY, fontSize: 12 },
 });

@@ -154,7 +154,15 @@ describe('header', () => {
     ['60', program({ completion_pct: 60 }), '60%', '0/0', TILE_AMBER],
     ['59', program({ completion_pct: 59 }), '59%', '0/0', TILE_RED],
   ])('workouts tile: %s', (_, extra, value, sub, color) => {
-    expect(workoutsTile(detail(extra), qiv)).toEqual({ label: 'Workouts done', value, sub, color });
+    // A count says the stretch it counts over; a tile without one says none.
+    const window = sub === null ? {} : { window: 'program so far' };
+    expect(workoutsTile(detail(extra), qiv)).toEqual({
+      label: 'Workouts done',
+      value,
+      sub,
+      color,
+      ...window,
+    });
   });
 
   test.each([
@@ -214,7 +222,7 @@ describe('attention chips', () => {
       { color: ATTN_AMBER, text: 'Last workout 8 days ago', action: { kind: 'tab', tab: 1 } },
       {
         color: ATTN_RED,
-        text: 'Behind on workouts · 5/10 workouts · 50%',
+        text: 'Behind on workouts · 5/10 workouts · 50% · program so far',
         action: { kind: 'tab', tab: 1 },
       },
       { color: ATTN_AMBER, text: 'Strength block ends in 3 days', action: { kind: 'tab', tab: 1 } },
@@ -258,7 +266,7 @@ describe('attention chips', () => {
     [{ completion_pct: 60 }, []],
     [
       { completion_pct: 59, workouts_done: 4, workouts_expected: 9 },
-      ['Behind on workouts · 4/9 workouts · 59%'],
+      ['Behind on workouts · 4/9 workouts · 59% · program so far'],
     ],
     [{}, []],
     [{ ending: true, days_left: 0 }, ['Strength block ends today']],

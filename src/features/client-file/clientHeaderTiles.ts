@@ -11,6 +11,8 @@ export interface HeaderTile {
   readonly value: string;
   readonly sub: string | null;
   readonly color: number | null;
+  /** The stretch the figure counts over, under it; none for a figure of now. */
+  readonly window?: string;
 }
 
 export const TILE_GREEN = 0xff34a36b;
@@ -69,6 +71,7 @@ export function workoutsTile(detail: ClientDetail, qiv: AppLocalizations): Heade
     value: `${pct}%`,
     sub: `${p.workoutsDone}/${p.workoutsExpected}`,
     color: pct >= 80 ? TILE_GREEN : pct >= 60 ? TILE_AMBER : TILE_RED,
+    window: qiv.qivWindowProgramSoFar,
   };
 }
 

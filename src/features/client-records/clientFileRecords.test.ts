@@ -94,7 +94,7 @@ describe('a client detail', () => {
       daysLeft: 0,
       completionPct: 66,
     });
-    expect(detail.program?.completionLine()).toBe('4/6 workouts · 66%');
+    expect(detail.program?.completionLine()).toBe('4/6 workouts · 66% · program so far');
   });
 });
 

@@ -192,7 +192,7 @@ function ClientRow({
           </View>
         )}
         description={() => (
-          <Text numberOfLines={1} variant="bodySmall" testID={`client-subtitle-${c.id}`}>
+          <Text numberOfLines={2} variant="bodySmall" testID={`client-subtitle-${c.id}`}>
             {subtitleOf(c, now, qiv)}
             {completion !== null && pct !== null && (
               <>

@@ -50,9 +50,12 @@ export class FoodLogSummary {
 /** One logged food, read only for display. */
 export interface FoodLogItem {
   readonly meal: string;
+  /** The food's own name; a food's alias, by its id, names it as the client's diary does. */
   readonly name: string;
-  /** As the server wrote them (150, 12.5); "—" when missing. */
-  readonly grams: string;
+  readonly ingredientId: number | null;
+  /** As the server wrote them (150, 12.5); none for an item of no weight (a quick add). */
+  readonly grams: string | null;
+  /** As the server wrote them; "—" when missing. */
   readonly kcal: string;
 }
 
@@ -61,10 +64,12 @@ const asSent = (value: JsonValue | undefined): string =>
 
 function itemOf(value: JsonValue): FoodLogItem {
   if (!isJsonObject(value)) throw new JsonReadError('', 'expected an item object');
+  const id = value.ingredient_id;
   return {
     meal: typeof value.meal === 'string' ? value.meal : 'Other',
     name: typeof value.name === 'string' ? value.name : '',
-    grams: asSent(value.grams),
+    ingredientId: id instanceof JsonNumber && Number.isSafeInteger(id.value) ? id.value : null,
+    grams: value.grams === undefined || value.grams === null ? null : asSent(value.grams),
     kcal: asSent(value.kcal),
   };
 }

@@ -4,6 +4,7 @@ import { Card, Icon, List, Text, useTheme } from 'react-native-paper';
 import { Uiv2 } from '../../core/theme/Uiv2';
 import { useQiv } from '../../l10n/QivL10n';
 import { qivMealLabel } from '../../l10n/labels/qivMealLabel';
+import { FoodNames } from '../nutrition';
 import type { FoodLogDay } from './FoodLog';
 import { dayTitle } from './foodLogLines';
 import { mealGroups } from './foodLogWeeks';
@@ -38,12 +39,14 @@ export function FoodLogDayCard({ day }: { day: FoodLogDay }) {
                 {qivMealLabel(qiv, meal)}
               </Text>
               {items.map((item, i) => (
-                <View key={i} style={styles.item}>
+                <View key={i} style={styles.item} testID="food-log-item">
                   <Text variant="bodySmall" numberOfLines={1} style={styles.name}>
-                    {item.name}
+                    {FoodNames.nameFor(item.ingredientId) ?? item.name}
                   </Text>
                   <Text variant="bodySmall" style={{ color: Uiv2.label }}>
-                    {qiv.qivQivCoachFoodLogGCal(item.grams, item.kcal)}
+                    {item.grams === null
+                      ? qiv.qivClientLogsCal(item.kcal)
+                      : qiv.qivQivCoachFoodLogGCal(item.grams, item.kcal)}
                   </Text>
                 </View>
               ))}

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { decodeJson } from '../../core/json/jsonCodec';
 import { memoryReply } from '../../platform/http/memory';
+import { FoodNames } from '../nutrition';
 import { renderSignedIn } from '../../testing/renderSignedIn';
 import { QivCoachFoodLogScreen } from './QivCoachFoodLogScreen';
 
@@ -27,6 +29,7 @@ test('weeks latest first; a day opens to its foods by meal', async () => {
         items: [
           { meal: 'Dinner', name: 'Pasta', grams: 300, kcal: 450.5 },
           { meal: 'Breakfast', name: 'Oats', grams: 80, kcal: 300 },
+          { meal: 'Breakfast', name: 'Team lunch', grams: null, kcal: 250 },
         ],
       },
       { date: '2024-03-11', kcal: 2100 },
@@ -45,6 +48,30 @@ test('weeks latest first; a day opens to its foods by meal', async () => {
   expect(
     within(screen.getByTestId('food-log-meal-Dinner')).getByText('300 g · 450.5 cal'),
   ).toBeTruthy();
+  // A quick add has no weight: its row gives its calories alone, as the client's diary does.
+  const breakfast = within(screen.getByTestId('food-log-meal-Breakfast'));
+  expect(breakfast.getByText('250 cal')).toBeTruthy();
+  expect(breakfast.queryByText(/^0 g/)).toBeNull();
+});
+
+test("a food is named as the client's diary names it: its alias in the language, else its own name", async () => {
+  FoodNames.remember(1, decodeJson('{"en": {"name": "Oats"}}'));
+  await open(200, {
+    days: [
+      {
+        date: '2024-03-10',
+        kcal: 468,
+        items: [
+          { meal: 'Breakfast', name: 'Rolled oats', ingredient_id: 1, grams: 80, kcal: 303 },
+          { meal: 'Breakfast', name: 'Banana', ingredient_id: 2, grams: 118, kcal: 105 },
+        ],
+      },
+    ],
+  });
+  fireEvent.press(screen.getByTestId('food-log-day-2024-03-10-open'));
+  const breakfast = within(screen.getByTestId('food-log-meal-Breakfast'));
+  expect([breakfast.getByText('Oats'), breakfast.getByText('Banana')]).toHaveLength(2);
+  expect(breakfast.getByText('80 g · 303 cal')).toBeTruthy();
 });
 
 test.each<[string, number, object | string, string]>([

@@ -10,7 +10,7 @@ const days = (...list: object[]) => log({ days: list }).days;
 describe('the reader', () => {
   test('missing parts read as empty; items keep their numbers as sent', () => {
     const read = FoodLog.parse(
-      '{"days": [{"date": "2024-03-10", "items": [{"grams": 12.5, "kcal": 150}, {"meal": "Lunch", "name": "Soup"}]}]}',
+      '{"days": [{"date": "2024-03-10", "items": [{"grams": 12.5, "kcal": 150, "ingredient_id": 7}, {"meal": "Lunch", "name": "Soup"}, {"name": "Team lunch", "grams": null, "kcal": 250}]}]}',
     );
     expect(read.summary).toMatchObject({ calories: null, daysLogged: 0, daysInWindow: 0 });
     expect(read.days[0]).toMatchObject({
@@ -20,8 +20,9 @@ describe('the reader', () => {
       inRange: null,
     });
     expect(read.days[0].items).toEqual([
-      { meal: 'Other', name: '', grams: '12.5', kcal: '150' },
-      { meal: 'Lunch', name: 'Soup', grams: '—', kcal: '—' },
+      { meal: 'Other', name: '', ingredientId: 7, grams: '12.5', kcal: '150' },
+      { meal: 'Lunch', name: 'Soup', ingredientId: null, grams: null, kcal: '—' },
+      { meal: 'Other', name: 'Team lunch', ingredientId: null, grams: null, kcal: '250' },
     ]);
     expect(log({}).days).toEqual([]);
   });

@@ -53,6 +53,8 @@ export class ClientOverview {
     readonly sessionCount: number,
     readonly waiverStatus: string,
     readonly mediaStatus: string,
+    /** When the client's account was made; none when the server does not say. */
+    readonly joined: QivDateTime | null = null,
   ) {
     Object.freeze(this);
   }
@@ -65,6 +67,7 @@ export class ClientOverview {
     readBoolOrNull(json, 'messaging_enabled');
     readBoolOrNull(json, 'nutrition_enabled');
     const lastActive = readLenientDate(json, 'last_active');
+    const joined = readLenientDate(json, 'joined');
     return new ClientOverview(
       readInt(json, 'id'),
       readStringOrNull(json, 'name') ?? '',
@@ -89,6 +92,7 @@ export class ClientOverview {
       readIntLenientOrNull(json, 'session_count') ?? 0,
       readStringOrNull(json, 'waiver_status') ?? 'signed',
       readStringOrNull(json, 'media_status') ?? 'signed',
+      joined === null ? null : joined.toLocal(),
     );
   }
 
@@ -98,8 +102,15 @@ export class ClientOverview {
     return Math.trunc(now.differenceMs(this.lastWorkout) / MS_PER_DAY);
   }
 
+  /**
+   * No workout for over a week. A client who joined within the week has had no week to train
+   * yet: until then the days count from joining.
+   */
   isStale(now: QivDateTime = nowLocal()): boolean {
     const days = this.daysSinceWorkout(now);
+    const sinceJoining =
+      this.joined === null ? null : Math.trunc(now.differenceMs(this.joined) / MS_PER_DAY);
+    if (sinceJoining !== null && sinceJoining <= STALE_AFTER_DAYS) return false;
     return days === null || days > STALE_AFTER_DAYS;
   }
 

@@ -50,10 +50,18 @@ export class ProgramProgress {
     );
   }
 
-  /** "4/6 workouts · 67%" in the catalog's words, or null without a percentage. */
+  /**
+   * "4/6 workouts · 67% · program so far" in the catalog's words, or null without a percentage:
+   * the counts run from the program's start to today.
+   */
   completionLine(l10n: AppLocalizations = qivNow()): string | null {
     if (this.completionPct === null) return null;
-    return l10n.qivProgramCompletion(this.workoutsDone, this.workoutsExpected, this.completionPct);
+    return l10n.qivProgramCompletion(
+      this.workoutsDone,
+      this.workoutsExpected,
+      this.completionPct,
+      l10n.qivWindowProgramSoFar,
+    );
   }
 
   /** "Week 2 of 8 · ends Mar 9", or "Program ended Mar 9" once the end has passed. */

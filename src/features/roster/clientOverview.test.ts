@@ -62,6 +62,32 @@ test.each<[string, Record<string, unknown>, string[]]>([
   ['no last workout is stale', { last_workout: null }, ['all', 'attention', 'inactive']],
   ['7 days 23 hours is not stale', { last_workout: ago({ days: 7, hours: 23 }) }, ['all']],
   ['8 days is stale', { last_workout: ago({ days: 8 }) }, ['all', 'attention', 'inactive']],
+  // A new client has had no week to train yet: the days count from joining.
+  [
+    'no workout, joined minutes ago, is not stale',
+    { last_workout: null, joined: ago({ minutes: 5 }) },
+    ['all'],
+  ],
+  [
+    'no workout, joined 7 days 23 hours ago, is not stale',
+    { last_workout: null, joined: ago({ days: 7, hours: 23 }) },
+    ['all'],
+  ],
+  [
+    'no workout, joined 8 days ago, is stale',
+    { last_workout: null, joined: ago({ days: 8 }) },
+    ['all', 'attention', 'inactive'],
+  ],
+  [
+    'a last workout 9 days ago, joined 3 days ago, is not stale yet',
+    { last_workout: ago({ days: 9 }), joined: ago({ days: 3 }) },
+    ['all'],
+  ],
+  [
+    'a joining time that is no date is not known',
+    { last_workout: null, joined: 'today' },
+    ['all', 'attention', 'inactive'],
+  ],
   ['a flag', { has_flags: true }, ['all', 'attention']],
   ['an unread message', { unread_messages: 1 }, ['all', 'attention']],
   ['a pending injury', { injuries_pending: 2 }, ['all', 'attention']],
@@ -125,7 +151,7 @@ test('completion line', () => {
       '{"end": "2027-01-31", "workouts_done": 4, "workouts_expected": 6, "completion_pct": 66.7}',
     ),
   );
-  expect(program?.completionLine()).toBe('4/6 workouts · 66%');
+  expect(program?.completionLine()).toBe('4/6 workouts · 66% · program so far');
   expect(
     ProgramProgress.fromJson(decodeJson('{"end": "2027-01-31"}'))?.completionLine(),
   ).toBeNull();

@@ -43,7 +43,7 @@ describe("a client's brief without a session", () => {
     act(() => answer!());
     await settle();
     expect(screen.queryByTestId('client-summary-loading')).toBeNull();
-    expect(screen.getByText('Workouts done: 1')).toBeTruthy();
+    expect(screen.getByText('1 workout done · last 7 days')).toBeTruthy();
     expect(screen.getAllByText('Not tracked')).toHaveLength(4);
     expect(screen.getByTestId('sess-extra-6')).toHaveTextContent(/Billing.*Payment failed/);
     // Only the workouts have values to draw.

@@ -106,7 +106,7 @@ describe("the day's sessions card", () => {
     expect(within(sheet).getByTestId('today-sess-line')).toHaveTextContent(
       /9:30\sAM · Video call$/,
     );
-    expect(within(sheet).getByText('2 of 3 planned workouts done')).toBeTruthy();
+    expect(within(sheet).getByText('2 of 3 workouts done · last 7 days')).toBeTruthy();
     fireEvent.press(within(sheet).getByTestId('today-sess-open'));
     await settle();
     expect(screen.queryByTestId('today-sess-sheet')).toBeNull();

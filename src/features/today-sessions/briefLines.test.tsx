@@ -110,16 +110,20 @@ describe("the brief's base lines", () => {
 
   test.each<[string, object, string[]]>([
     ['no block', {}, []],
-    ['nothing yet', { workouts: { completed: 0 } }, ['Workouts done: 0', 'No workouts logged yet']],
+    [
+      'nothing yet',
+      { workouts: { completed: 0 } },
+      ['0 workouts done · last 7 days', 'No workouts logged yet'],
+    ],
     [
       'planned, with a name',
       { workouts: { completed: 2, planned: 3, last_date: '2025-03-05', last_name: 'Legs' } },
-      ['2 of 3 planned workouts done', 'Last: Legs, Mar 5'],
+      ['2 of 3 workouts done · last 7 days', 'Last: Legs, Mar 5'],
     ],
     [
       'no name',
       { workouts: { completed: 1, last_date: '2025-03-05', last_name: '' } },
-      ['Workouts done: 1', 'Last workout: Mar 5'],
+      ['1 workout done · last 7 days', 'Last workout: Mar 5'],
     ],
   ])('workouts: %s', (_case, json, lines) => {
     expect(workoutsLines(qiv, f, summary(json).workouts)).toEqual(lines);

@@ -6,10 +6,11 @@ import type { SessActivity, SessFood, SessSteps, SessWeight, SessWorkouts } from
 
 export function workoutsLines(qiv: AppLocalizations, f: BriefFormats, w: SessWorkouts | null) {
   if (w === null) return [];
+  // The client's Today counts its week in the same words; this brief is of the last seven days.
   const done =
     w.planned === null
-      ? qiv.qivTodaySessWorkoutsDoneNoPlan(f.count(w.completed))
-      : qiv.qivTodaySessWorkoutsDone(f.count(w.completed), f.count(w.planned));
+      ? qiv.qivWorkoutsDoneIn(w.completed, qiv.qivWindowLast7Days)
+      : qiv.qivWorkoutsDoneOf(w.completed, w.planned, qiv.qivWindowLast7Days);
   const last =
     w.lastDate === null
       ? qiv.qivTodaySessNoWorkouts

@@ -1756,8 +1756,16 @@ export interface AppLocalizations {
   qivApptWith(name: string): string;
   /** "{workouts, plural, =1 {1 workout} other {{workouts} workouts}} · {sessions, plural, =1 {1 session} other {{sessions} sessions}}" */
   qivCalMonthTally(workouts: number, sessions: number): string;
-  /** "{done} of {planned} workouts done this week" */
-  qivCalWeekDone(done: number, planned: number): string;
+  /** "{done} of {planned} workouts done · {window}" */
+  qivWorkoutsDoneOf(done: number, planned: number, window: string): string;
+  /** "{done, plural, =1 {1 workout done} other {{done} workouts done}} · {window}" */
+  qivWorkoutsDoneIn(done: number, window: string): string;
+  /** "this week" */
+  readonly qivWindowThisWeek: string;
+  /** "last 7 days" */
+  readonly qivWindowLast7Days: string;
+  /** "program so far" */
+  readonly qivWindowProgramSoFar: string;
   /** "{value} max" */
   qivClientLogsMax(value: unknown): string;
   /** "Delete {name}?" */
@@ -2568,8 +2576,8 @@ export interface AppLocalizations {
   qivMessagingInjuriesReported(count: number): string;
   /** "{count, plural, =1 {1 payment needs review} other {{count} payments need review}}" */
   qivPayReviewCount(count: number): string;
-  /** "{done}/{planned} workouts · {percent}%" */
-  qivProgramCompletion(done: number, planned: number, percent: number): string;
+  /** "{done}/{planned} workouts · {percent}% · {window}" */
+  qivProgramCompletion(done: number, planned: number, percent: number, window: string): string;
   /** "Program ended {date}" */
   qivProgramEndedOn(date: string): string;
   /** "Week {week} of {weeks} · ends {endDate}" */
@@ -3132,7 +3140,7 @@ export interface AppLocalizations {
   qivCoachAttnPackageLow(count: number): string;
   /** "{when} not confirmed" */
   qivCoachAttnUnconfirmed(when: string): string;
-  /** "{count} unread messages" */
+  /** "{count, plural, =1 {1 unread message} other {{count} unread messages}}" */
   qivCoachAttnUnread(count: number): string;
   /** "{date}: maintenance {from} to {to} cal (avg intake {intake})" */
   qivCoachOwnPlanAdjustment(date: string, from: string, to: string, intake: string): string;
@@ -7398,10 +7406,12 @@ export interface AppLocalizations {
   readonly qivWeekTitle: string;
   /** "Still to mark" */
   readonly qivWeekToMark: string;
-  /** "Last 8 weeks" */
+  /** "Weekly trend" */
   readonly qivWeekTrend: string;
   /** "Sessions done" */
   readonly qivWeekTrendSessions: string;
+  /** "{weeks, plural, =1 {1 week} other {{weeks} weeks}}: {from} – {to}" */
+  qivWeekTrendRange(weeks: number, from: string, to: string): string;
   /** "Record workout · {name}" */
   qivManualTitle(name: unknown): string;
   /** "{minutes} min" */
@@ -7496,10 +7506,6 @@ export interface AppLocalizations {
   qivTodaySessWeightLatest(weight: string, date: string): string;
   /** "{change} lb this week" */
   qivTodaySessWeightWeek(change: string): string;
-  /** "{done} of {planned} planned workouts done" */
-  qivTodaySessWorkoutsDone(done: string, planned: string): string;
-  /** "Workouts done: {done}" */
-  qivTodaySessWorkoutsDoneNoPlan(done: string): string;
   /** "{count, plural, =1 {1 credit} other {{count} credits}}" */
   qivWeekCredits(count: number): string;
   /** "{days, plural, =1 {1 day ago} other {{days} days ago}}" */

@@ -2364,8 +2364,20 @@ class AppLocalizationsEnRest {
   qivCalMonthTally(workouts: number, sessions: number): string {
     return choosePlural("en", workouts, { "=1": "1 workout", "other": intText(workouts) + " workouts" }) + " · " + choosePlural("en", sessions, { "=1": "1 session", "other": intText(sessions) + " sessions" });
   }
-  qivCalWeekDone(done: number, planned: number): string {
-    return intText(done) + " of " + intText(planned) + " workouts done this week";
+  qivWorkoutsDoneOf(done: number, planned: number, window: string): string {
+    return intText(done) + " of " + intText(planned) + " workouts done · " + window;
+  }
+  qivWorkoutsDoneIn(done: number, window: string): string {
+    return choosePlural("en", done, { "=1": "1 workout done", "other": intText(done) + " workouts done" }) + " · " + window;
+  }
+  get qivWindowThisWeek(): string {
+    return "this week";
+  }
+  get qivWindowLast7Days(): string {
+    return "last 7 days";
+  }
+  get qivWindowProgramSoFar(): string {
+    return "program so far";
   }
   qivClientLogsMax(value: unknown): string {
     return valueText(value) + " max";
@@ -3570,8 +3582,8 @@ class AppLocalizationsEnRest {
   qivPayReviewCount(count: number): string {
     return choosePlural("en", count, { "=1": "1 payment needs review", "other": intText(count) + " payments need review" });
   }
-  qivProgramCompletion(done: number, planned: number, percent: number): string {
-    return intText(done) + "/" + intText(planned) + " workouts · " + intText(percent) + "%";
+  qivProgramCompletion(done: number, planned: number, percent: number, window: string): string {
+    return intText(done) + "/" + intText(planned) + " workouts · " + intText(percent) + "% · " + window;
   }
   qivProgramEndedOn(date: string): string {
     return "Program ended " + date;
@@ -4417,7 +4429,7 @@ class AppLocalizationsEnRest {
     return when + " not confirmed";
   }
   qivCoachAttnUnread(count: number): string {
-    return intText(count) + " unread messages";
+    return choosePlural("en", count, { "=1": "1 unread message", "other": intText(count) + " unread messages" });
   }
   qivCoachOwnPlanAdjustment(date: string, from: string, to: string, intake: string): string {
     return date + ": maintenance " + from + " to " + to + " cal (avg intake " + intake + ")";
@@ -10795,10 +10807,13 @@ class AppLocalizationsEnRest {
     return "Still to mark";
   }
   get qivWeekTrend(): string {
-    return "Last 8 weeks";
+    return "Weekly trend";
   }
   get qivWeekTrendSessions(): string {
     return "Sessions done";
+  }
+  qivWeekTrendRange(weeks: number, from: string, to: string): string {
+    return choosePlural("en", weeks, { "=1": "1 week", "other": intText(weeks) + " weeks" }) + ": " + from + " – " + to;
   }
   qivManualTitle(name: unknown): string {
     return "Record workout · " + valueText(name);
@@ -10940,12 +10955,6 @@ class AppLocalizationsEnRest {
   }
   qivTodaySessWeightWeek(change: string): string {
     return change + " lb this week";
-  }
-  qivTodaySessWorkoutsDone(done: string, planned: string): string {
-    return done + " of " + planned + " planned workouts done";
-  }
-  qivTodaySessWorkoutsDoneNoPlan(done: string): string {
-    return "Workouts done: " + done;
   }
   qivWeekCredits(count: number): string {
     return choosePlural("en", count, { "=1": "1 credit", "other": intText(count) + " credits" });
@@ -18432,8 +18441,20 @@ class AppLocalizationsEsRest {
   qivCalMonthTally(workouts: number, sessions: number): string {
     return choosePlural("es", workouts, { "=1": "1 entrenamiento", "other": intText(workouts) + " entrenamientos" }) + " · " + choosePlural("es", sessions, { "=1": "1 sesión", "other": intText(sessions) + " sesiones" });
   }
-  qivCalWeekDone(done: number, planned: number): string {
-    return intText(done) + " de " + intText(planned) + " entrenamientos hechos esta semana";
+  qivWorkoutsDoneOf(done: number, planned: number, window: string): string {
+    return intText(done) + " de " + intText(planned) + " entrenamientos hechos · " + window;
+  }
+  qivWorkoutsDoneIn(done: number, window: string): string {
+    return choosePlural("es", done, { "=1": "1 entrenamiento hecho", "other": intText(done) + " entrenamientos hechos" }) + " · " + window;
+  }
+  get qivWindowThisWeek(): string {
+    return "esta semana";
+  }
+  get qivWindowLast7Days(): string {
+    return "últimos 7 días";
+  }
+  get qivWindowProgramSoFar(): string {
+    return "programa hasta ahora";
   }
   qivClientLogsMax(value: unknown): string {
     return valueText(value) + " máx.";
@@ -19638,8 +19659,8 @@ class AppLocalizationsEsRest {
   qivPayReviewCount(count: number): string {
     return choosePlural("es", count, { "=1": "1 pago por revisar", "other": intText(count) + " pagos por revisar" });
   }
-  qivProgramCompletion(done: number, total: number, percent: number): string {
-    return intText(done) + "/" + intText(total) + " entrenamientos · " + intText(percent) + "%";
+  qivProgramCompletion(done: number, total: number, percent: number, window: string): string {
+    return intText(done) + "/" + intText(total) + " entrenamientos · " + intText(percent) + "% · " + window;
   }
   qivProgramEndedOn(date: string): string {
     return "Programa terminado el " + date;
@@ -20485,7 +20506,7 @@ class AppLocalizationsEsRest {
     return when + " sin confirmar";
   }
   qivCoachAttnUnread(count: number): string {
-    return intText(count) + " mensajes sin leer";
+    return choosePlural("es", count, { "=1": "1 mensaje sin leer", "other": intText(count) + " mensajes sin leer" });
   }
   qivCoachOwnPlanAdjustment(date: string, oldMaintenance: string, newMaintenance: string, avgIntake: string): string {
     return date + ": mantenimiento " + oldMaintenance + " a " + newMaintenance + " cal (ingesta media " + avgIntake + ")";
@@ -26863,10 +26884,13 @@ class AppLocalizationsEsRest {
     return "Por marcar";
   }
   get qivWeekTrend(): string {
-    return "Últimas 8 semanas";
+    return "Tendencia semanal";
   }
   get qivWeekTrendSessions(): string {
     return "Sesiones hechas";
+  }
+  qivWeekTrendRange(weeks: number, from: string, to: string): string {
+    return choosePlural("es", weeks, { "=1": "1 semana", "other": intText(weeks) + " semanas" }) + ": " + from + " – " + to;
   }
   qivManualTitle(name: unknown): string {
     return "Registrar entrenamiento · " + valueText(name);
@@ -27008,12 +27032,6 @@ class AppLocalizationsEsRest {
   }
   qivTodaySessWeightWeek(change: string): string {
     return change + " lb esta semana";
-  }
-  qivTodaySessWorkoutsDone(done: string, planned: string): string {
-    return done + " de " + planned + " entrenamientos planificados hechos";
-  }
-  qivTodaySessWorkoutsDoneNoPlan(count: string): string {
-    return "Entrenamientos hechos: " + count;
   }
   qivWeekCredits(count: number): string {
     return choosePlural("es", count, { "=1": "1 crédito", "other": intText(count) + " créditos" });
@@ -34500,8 +34518,20 @@ class AppLocalizationsFilRest {
   qivCalMonthTally(workouts: number, sessions: number): string {
     return choosePlural("fil", workouts, { "=1": "1 workout", "other": intText(workouts) + " workout" }) + " · " + choosePlural("fil", sessions, { "=1": "1 session", "other": intText(sessions) + " session" });
   }
-  qivCalWeekDone(done: number, planned: number): string {
-    return intText(done) + " sa " + intText(planned) + " workout ang tapos ngayong linggo";
+  qivWorkoutsDoneOf(done: number, planned: number, window: string): string {
+    return intText(done) + " sa " + intText(planned) + " workout ang tapos · " + window;
+  }
+  qivWorkoutsDoneIn(done: number, window: string): string {
+    return intText(done) + " workout ang tapos · " + window;
+  }
+  get qivWindowThisWeek(): string {
+    return "ngayong linggo";
+  }
+  get qivWindowLast7Days(): string {
+    return "nakaraang 7 araw";
+  }
+  get qivWindowProgramSoFar(): string {
+    return "programa hanggang ngayon";
   }
   qivClientLogsMax(value: unknown): string {
     return valueText(value) + " max";
@@ -35706,8 +35736,8 @@ class AppLocalizationsFilRest {
   qivPayReviewCount(count: number): string {
     return choosePlural("fil", count, { "=1": "1 bayad ang kailangang i-review", "other": intText(count) + " bayad ang kailangang i-review" });
   }
-  qivProgramCompletion(done: number, total: number, percent: number): string {
-    return intText(done) + "/" + intText(total) + " workout · " + intText(percent) + "%";
+  qivProgramCompletion(done: number, total: number, percent: number, window: string): string {
+    return intText(done) + "/" + intText(total) + " workout · " + intText(percent) + "% · " + window;
   }
   qivProgramEndedOn(date: string): string {
     return "Natapos ang program noong " + date;
@@ -42931,10 +42961,13 @@ class AppLocalizationsFilRest {
     return "Mamarkahan pa";
   }
   get qivWeekTrend(): string {
-    return "Huling 8 linggo";
+    return "Lingguhang takbo";
   }
   get qivWeekTrendSessions(): string {
     return "Tapos na session";
+  }
+  qivWeekTrendRange(weeks: number, from: string, to: string): string {
+    return intText(weeks) + " linggo: " + from + " – " + to;
   }
   qivManualTitle(name: unknown): string {
     return "I-record ang workout · " + valueText(name);
@@ -43076,12 +43109,6 @@ class AppLocalizationsFilRest {
   }
   qivTodaySessWeightWeek(change: string): string {
     return change + " lb ngayong linggo";
-  }
-  qivTodaySessWorkoutsDone(done: string, planned: string): string {
-    return done + " sa " + planned + " na nakaplanong workout ang natapos";
-  }
-  qivTodaySessWorkoutsDoneNoPlan(count: string): string {
-    return "Mga workout na natapos: " + count;
   }
   qivWeekCredits(count: number): string {
     return choosePlural("fil", count, { "=1": "1 credit", "other": intText(count) + " credits" });
@@ -50568,8 +50595,20 @@ class AppLocalizationsPtRest {
   qivCalMonthTally(workouts: number, sessions: number): string {
     return choosePlural("pt", workouts, { "one": intText(workouts) + " treino", "other": intText(workouts) + " treinos" }) + " · " + choosePlural("pt", sessions, { "one": intText(sessions) + " sessão", "other": intText(sessions) + " sessões" });
   }
-  qivCalWeekDone(done: number, planned: number): string {
-    return intText(done) + " de " + intText(planned) + " treinos feitos esta semana";
+  qivWorkoutsDoneOf(done: number, planned: number, window: string): string {
+    return intText(done) + " de " + intText(planned) + " treinos feitos · " + window;
+  }
+  qivWorkoutsDoneIn(done: number, window: string): string {
+    return choosePlural("pt", done, { "one": intText(done) + " treino feito", "other": intText(done) + " treinos feitos" }) + " · " + window;
+  }
+  get qivWindowThisWeek(): string {
+    return "esta semana";
+  }
+  get qivWindowLast7Days(): string {
+    return "últimos 7 dias";
+  }
+  get qivWindowProgramSoFar(): string {
+    return "programa até agora";
   }
   qivClientLogsMax(value: unknown): string {
     return valueText(value) + " máx.";
@@ -51774,8 +51813,8 @@ class AppLocalizationsPtRest {
   qivPayReviewCount(count: number): string {
     return choosePlural("pt", count, { "one": intText(count) + " pagamento para revisar", "other": intText(count) + " pagamentos para revisar" });
   }
-  qivProgramCompletion(done: number, planned: number, percent: number): string {
-    return intText(done) + "/" + intText(planned) + " treinos · " + intText(percent) + "%";
+  qivProgramCompletion(done: number, planned: number, percent: number, window: string): string {
+    return intText(done) + "/" + intText(planned) + " treinos · " + intText(percent) + "% · " + window;
   }
   qivProgramEndedOn(date: string): string {
     return "Programa encerrado em " + date;
@@ -58999,10 +59038,13 @@ class AppLocalizationsPtRest {
     return "Falta marcar";
   }
   get qivWeekTrend(): string {
-    return "Últimas 8 semanas";
+    return "Tendência semanal";
   }
   get qivWeekTrendSessions(): string {
     return "Sessões realizadas";
+  }
+  qivWeekTrendRange(weeks: number, from: string, to: string): string {
+    return choosePlural("pt", weeks, { "one": intText(weeks) + " semana", "other": intText(weeks) + " semanas" }) + ": " + from + " – " + to;
   }
   qivManualTitle(name: unknown): string {
     return "Registrar treino · " + valueText(name);
@@ -59144,12 +59186,6 @@ class AppLocalizationsPtRest {
   }
   qivTodaySessWeightWeek(change: string): string {
     return change + " lb nesta semana";
-  }
-  qivTodaySessWorkoutsDone(done: string, planned: string): string {
-    return done + " de " + planned + " treinos planejados feitos";
-  }
-  qivTodaySessWorkoutsDoneNoPlan(done: string): string {
-    return "Treinos feitos: " + done;
   }
   qivWeekCredits(count: number): string {
     return choosePlural("pt", count, { "one": intText(count) + " crédito", "other": intText(count) + " créditos" });
@@ -64299,6 +64335,9 @@ class AppLocalizationsPtBrRest {
   qivCalMonthTally(workouts: number, sessions: number): string {
     return choosePlural("pt_BR", workouts, { "one": intText(workouts) + " treino", "other": intText(workouts) + " treinos" }) + " · " + choosePlural("pt_BR", sessions, { "one": intText(sessions) + " sessão", "other": intText(sessions) + " sessões" });
   }
+  qivWorkoutsDoneIn(done: number, window: string): string {
+    return choosePlural("pt_BR", done, { "one": intText(done) + " treino feito", "other": intText(done) + " treinos feitos" }) + " · " + window;
+  }
   qivLoggedScreenP0Plural1Exercise(count: number): string {
     return choosePlural("pt_BR", count, { "one": " · " + intText(count) + " exercício", "other": " · " + intText(count) + " exercícios" });
   }
@@ -64439,6 +64478,9 @@ class AppLocalizationsPtBrRest {
   }
   qivClientSettingsSwitchesOn(count: number): string {
     return choosePlural("pt_BR", count, { "one": intText(count) + " opção ativada", "other": intText(count) + " opções ativadas" });
+  }
+  qivWeekTrendRange(weeks: number, from: string, to: string): string {
+    return choosePlural("pt_BR", weeks, { "one": intText(weeks) + " semana", "other": intText(weeks) + " semanas" }) + ": " + from + " – " + to;
   }
   qivSessDetailSets(count: number): string {
     return choosePlural("pt_BR", count, { "one": intText(count) + " série", "other": intText(count) + " séries" });
@@ -66852,8 +66894,20 @@ class AppLocalizationsRuRest {
   qivCalMonthTally(workouts: number, sessions: number): string {
     return choosePlural("ru", workouts, { "one": intText(workouts) + " тренировка", "few": intText(workouts) + " тренировки", "many": intText(workouts) + " тренировок", "other": intText(workouts) + " тренировки" }) + " · " + choosePlural("ru", sessions, { "one": intText(sessions) + " занятие", "few": intText(sessions) + " занятия", "many": intText(sessions) + " занятий", "other": intText(sessions) + " занятия" });
   }
-  qivCalWeekDone(done: number, planned: number): string {
-    return "Выполнено тренировок на этой неделе: " + intText(done) + " из " + intText(planned);
+  qivWorkoutsDoneOf(done: number, planned: number, window: string): string {
+    return "Выполнено тренировок: " + intText(done) + " из " + intText(planned) + " · " + window;
+  }
+  qivWorkoutsDoneIn(done: number, window: string): string {
+    return "Выполнено тренировок: " + intText(done) + " · " + window;
+  }
+  get qivWindowThisWeek(): string {
+    return "на этой неделе";
+  }
+  get qivWindowLast7Days(): string {
+    return "за последние 7 дней";
+  }
+  get qivWindowProgramSoFar(): string {
+    return "с начала программы";
   }
   qivClientLogsMax(value: unknown): string {
     return valueText(value) + " макс.";
@@ -68058,8 +68112,8 @@ class AppLocalizationsRuRest {
   qivPayReviewCount(count: number): string {
     return choosePlural("ru", count, { "one": intText(count) + " платёж требует проверки", "few": intText(count) + " платежа требуют проверки", "many": intText(count) + " платежей требуют проверки", "other": intText(count) + " платежа требуют проверки" });
   }
-  qivProgramCompletion(done: number, planned: number, percent: number): string {
-    return "Тренировки: " + intText(done) + "/" + intText(planned) + " · " + intText(percent) + "%";
+  qivProgramCompletion(done: number, planned: number, percent: number, window: string): string {
+    return "Тренировки: " + intText(done) + "/" + intText(planned) + " · " + intText(percent) + "% · " + window;
   }
   qivProgramEndedOn(date: string): string {
     return "Программа завершена " + date;
@@ -75283,10 +75337,13 @@ class AppLocalizationsRuRest {
     return "Ещё не отмечено";
   }
   get qivWeekTrend(): string {
-    return "Последние 8 недель";
+    return "Динамика по неделям";
   }
   get qivWeekTrendSessions(): string {
     return "Проведённые занятия";
+  }
+  qivWeekTrendRange(weeks: number, from: string, to: string): string {
+    return choosePlural("ru", weeks, { "one": intText(weeks) + " неделя", "few": intText(weeks) + " недели", "many": intText(weeks) + " недель", "other": intText(weeks) + " недели" }) + ": " + from + " – " + to;
   }
   qivManualTitle(name: unknown): string {
     return "Записать тренировку · " + valueText(name);
@@ -75428,12 +75485,6 @@ class AppLocalizationsRuRest {
   }
   qivTodaySessWeightWeek(change: string): string {
     return change + " фунт. за эту неделю";
-  }
-  qivTodaySessWorkoutsDone(done: string, planned: string): string {
-    return "Выполнено " + done + " из " + planned + " запланированных тренировок";
-  }
-  qivTodaySessWorkoutsDoneNoPlan(done: string): string {
-    return "Выполнено тренировок: " + done;
   }
   qivWeekCredits(count: number): string {
     return choosePlural("ru", count, { "one": intText(count) + " кредит", "few": intText(count) + " кредита", "many": intText(count) + " кредитов", "other": intText(count) + " кредита" });
@@ -80562,7 +80613,7 @@ class AppLocalizationsRuRest {
 }
 
 /**
- * Adds the 5355 texts that only signed-in screens show to every language's catalog,
+ * Adds the 5358 texts that only signed-in screens show to every language's catalog,
  * loaded now or later (catalogs made before see them too). Runs once; later calls do nothing.
  */
 export function installCatalogRest(): void {

@@ -153,7 +153,9 @@ describe('a scheduled day', () => {
     await show({ workouts: [planned('2026-03-10', 5, 41, 'Legs')] }, [program([loggedToday])]);
     expect(screen.getByTestId('today-scheduled')).toHaveTextContent(/^LegsScheduled workout/);
     expect(todayChip()).toEqual(['weekChip-2026-03-10-done']);
-    expect(screen.getByTestId('todayWeekBar')).toHaveTextContent(/1 of 1 workouts done this week$/);
+    expect(screen.getByTestId('todayWeekBar')).toHaveTextContent(
+      /1 of 1 workouts done · this week$/,
+    );
   });
 
   test('a planned program the phone does not hold yet starts at iteration 1', async () => {

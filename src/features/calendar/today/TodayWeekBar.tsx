@@ -56,7 +56,7 @@ export function TodayWeekBar() {
       </View>
       {summary.plannedCount > 0 && (
         <Text style={[styles.line, { color: Uiv2.label }]}>
-          {qiv.qivCalWeekDone(summary.doneCount, summary.plannedCount)}
+          {qiv.qivWorkoutsDoneOf(summary.doneCount, summary.plannedCount, qiv.qivWindowThisWeek)}
         </Text>
       )}
     </View>

@@ -3,7 +3,9 @@ import { List, Text, useTheme } from 'react-native-paper';
 
 import { formatDateSkeleton } from '../../../core/formatting/formatDateSkeleton';
 import { fmtCents } from '../../../core/money/cents';
+import type { AppLocalizations } from '../../../l10n/generated/AppLocalizations';
 import { useQiv } from '../../../l10n/QivL10n';
+import type { QivDateTime } from '../../../values/time/QivDateTime';
 import type { TrendWeek, WeekNumbers } from './WeekNumbers';
 import { CountCard } from '../../../core/widgets/CountCard';
 import { openClientFile } from '../../../core/navigation/openClientFile';
@@ -163,10 +165,20 @@ export function WeekClientsCard({ week }: Props) {
   );
 }
 
+/** The days the trend's bars cover: the first bar's Monday to the shown week's last day. */
+export function trendRange(qiv: AppLocalizations, week: WeekNumbers): string | null {
+  const first = week.trend[0]?.start ?? null;
+  if (first === null || week.end === null) return null;
+  const day = (d: QivDateTime) => formatDateSkeleton(d.toLocal(), 'MMMd', qiv.localeName);
+  return qiv.qivWeekTrendRange(week.trend.length, day(first), day(week.end));
+}
+
 export function WeekTrendCard({ week }: Props) {
   const qiv = useQiv();
+  const range = trendRange(qiv, week);
   return (
     <CountCard title={qiv.qivWeekTrend} testID="week-trend">
+      {range !== null && _note(range, 'week-trend-range')}
       <Bars
         id="paid"
         label={qiv.qivWeekPaid}

@@ -109,6 +109,10 @@ test('the current week: heading, range, cards and the tiles only this week has',
   expect(screen.getByTestId('week-low-count')).toHaveTextContent('3');
   expect([disabled('week-prev'), disabled('week-next')]).toEqual([false, true]);
   expect(screen.getByText('Everyone who trains with you has something booked.')).toBeTruthy();
+  // The trend says the days its bars cover: its first Monday to the shown week's end.
+  expect(screen.getByTestId('week-trend')).toHaveTextContent(
+    /^Weekly trend8 weeks: Jan 19 – Mar 15/,
+  );
 });
 
 test('running-low credits at 0 or below are in the error colour', async () => {
@@ -156,6 +160,8 @@ test('stepping back: "Week of" from the token while it loads, then the earlier w
   expect(alertOn('week-to-mark')).toBe(false);
   expect(screen.queryByTestId('week-low-count')).toBeNull();
   expect(screen.getByText('Nobody is running low.')).toBeTruthy();
+  // No trend in the reply: no days to name.
+  expect(screen.queryByTestId('week-trend-range')).toBeNull();
 });
 
 test('offline with a saved copy: the offline line, then every card', async () => {

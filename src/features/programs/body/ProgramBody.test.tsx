@@ -123,7 +123,7 @@ describe('the body', () => {
       },
     });
     expect(screen.getByTestId('program-line')).toHaveTextContent(
-      'Week 2 of 8 · ends Mar 2 · 3/5 workouts · 60%',
+      'Week 2 of 8 · ends Mar 2 · 3/5 workouts · 60% · program so far',
     );
     expect(screen.getByTestId('program-completion')).toHaveStyle({ color: '#E0902F' });
   });

@@ -29,7 +29,7 @@ import { type HrDetail, zoneOpacity } from './hrDetail';
 import { HrRefetchTimer } from './hrRefetchTimer';
 import { qivHrDetailProvider } from './qivHrDetailProvider';
 import {
-  durationMinutes,
+  durationFigure,
   groupedNumber,
   muscleIntensity,
   personalRecordLogIds,
@@ -230,7 +230,7 @@ function OverviewTab({
 }) {
   const qiv = useQiv();
   const volume = totalVolumeLb(session);
-  const minutes = durationMinutes(session);
+  const minutes = durationFigure(session);
   const muscles = muscleIntensity(session);
   return (
     <ScrollView contentContainerStyle={styles.overview} testID="summary-overview">
@@ -246,7 +246,7 @@ function OverviewTab({
         <FigureRow
           testID="summary-duration"
           label={qiv.qivWorkoutSummaryDuration}
-          value={String(minutes)}
+          value={minutes}
           unit="MIN"
         />
       )}

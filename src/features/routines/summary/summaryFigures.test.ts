@@ -7,7 +7,13 @@ import {
   pounds,
   setLog,
 } from '../../../testing/workoutFixtures';
-import { durationMinutes, groupedNumber, muscleIntensity, totalVolumeLb } from './summaryFigures';
+import {
+  durationFigure,
+  durationMinutes,
+  groupedNumber,
+  muscleIntensity,
+  totalVolumeLb,
+} from './summaryFigures';
 
 describe('totalVolumeLb', () => {
   const lb = (weight: number, repetitions: number, extra = {}) =>
@@ -48,6 +54,35 @@ describe('durationMinutes', () => {
     ],
   ])('%s', (_name, fields, expected) => {
     expect(durationMinutes(loggedSession(fields))).toBe(expected);
+  });
+});
+
+describe('durationFigure', () => {
+  test.each([
+    ['no times at all', {}, null],
+    [
+      'sets typed within one minute',
+      { timeStart: { hour: 9, minute: 14 }, timeEnd: { hour: 9, minute: 14 } },
+      '<1',
+    ],
+    [
+      'stamps 40 seconds apart',
+      {
+        startedAtUtc: QivDateTime.utc(2025, 1, 15, 18),
+        endedAtUtc: QivDateTime.utc(2025, 1, 15, 18, 0, 40),
+      },
+      '<1',
+    ],
+    [
+      'a minute and more',
+      {
+        startedAtUtc: QivDateTime.utc(2025, 1, 15, 18),
+        endedAtUtc: QivDateTime.utc(2025, 1, 15, 18, 1, 5),
+      },
+      '1',
+    ],
+  ])('%s', (_name, fields, expected) => {
+    expect(durationFigure(loggedSession(fields))).toBe(expected);
   });
 });
 

@@ -44,6 +44,16 @@ export function durationMinutes(session: WorkoutSession): number | null {
   return micros === null ? null : Math.trunc(micros / MICROS_PER_MINUTE);
 }
 
+/**
+ * The duration's figure in minutes: "<1" for a workout under a minute (sets typed in one go, or
+ * a start and an end in the same minute), so it never reads as none; null when not known.
+ */
+export function durationFigure(session: WorkoutSession): string | null {
+  const minutes = durationMinutes(session);
+  if (minutes === null) return null;
+  return minutes < 1 ? '<1' : String(minutes);
+}
+
 /** The set-log ids that hold a personal record. */
 export function personalRecordLogIds(state: TrophyState | null): Set<string> {
   const ids = new Set<string>();
