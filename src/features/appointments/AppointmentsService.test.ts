@@ -50,7 +50,7 @@ function answer(status: number, body: unknown = { id: '5' }): Seen[] {
       if (status === 204) return new HttpResponse(null, { status });
       return typeof body === 'string'
         ? new HttpResponse(body, { status, headers: { 'content-type': 'text/html' } })
-        : HttpResponse.json(body, { status });
+        : HttpResponse.json(body as Record<string, unknown>, { status });
     }),
   );
   return seen;
