@@ -279,7 +279,10 @@ describe('checks and failures', () => {
   test('a refused booking keeps the form; a second tap sends again', async () => {
     let status = 400;
     const page = await openSheet({
-      create: () => memoryReply(status, '{"start": ["That time is taken."]}', { 'content-type': 'application/json' }),
+      create: () =>
+        memoryReply(status, '{"start": ["That time is taken."]}', {
+          'content-type': 'application/json',
+        }),
     });
     await type('booking-notes', 'first try');
     await press('booking-save');
