@@ -5,7 +5,7 @@ import { asyncValueAtom } from '../../core/state/asyncValueAtom';
 import { appointmentsProvider } from '../appointments';
 
 import type { HttpResponse } from '../../platform/http/HttpClient';
-import { memoryReply } from '../../platform/http/memory';
+import { memoryJsonReply, memoryReply } from '../../platform/http/memory';
 import { renderSignedIn, SIGNED_IN_SERVER } from '../../testing/renderSignedIn';
 import { GoogleCalendarCard } from './GoogleCalendarCard';
 
@@ -119,7 +119,7 @@ describe('connect', () => {
 
 describe('sync and disconnect', () => {
   test.each<[string, () => HttpResponse, string]>([
-    ['a sync', () => memoryReply(200, '{"synced": 3}'), 'Synced with Google Calendar.'],
+    ['a sync', () => memoryJsonReply(200, '{"synced": 3}'), 'Synced with Google Calendar.'],
     ['a refused sync', () => memoryReply(500, ''), 'Sync failed. Try again shortly.'],
     ['a sync answered 204', () => memoryReply(204, ''), 'Sync failed. Try again shortly.'],
   ])('%s', async (_case, answer, text) => {
@@ -144,7 +144,7 @@ describe('sync and disconnect', () => {
       </>,
       {
         [STATUS]: () => memoryReply(200, LINKED),
-        [SYNC]: () => memoryReply(200, '{}'),
+        [SYNC]: () => memoryJsonReply(200, '{}'),
       },
     );
     await settle();
@@ -160,7 +160,7 @@ describe('sync and disconnect', () => {
   });
 
   test('cancelling the question sends nothing', async () => {
-    const page = await showCard(LINKED, { [DISCONNECT]: () => memoryReply(200, '{}') });
+    const page = await showCard(LINKED, { [DISCONNECT]: () => memoryJsonReply(200, '{}') });
     fireEvent.press(screen.getByTestId('gcal-disconnect'));
     await settle();
     expect(screen.getByText('Disconnect Google Calendar?')).toBeTruthy();
@@ -175,7 +175,7 @@ describe('sync and disconnect', () => {
     const page = await showCard(() => memoryReply(200, status), {
       [DISCONNECT]: () => {
         status = UNLINKED;
-        return memoryReply(200, '{}');
+        return memoryJsonReply(200, '{}');
       },
     });
     fireEvent.press(screen.getByTestId('gcal-disconnect'));

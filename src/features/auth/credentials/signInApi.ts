@@ -66,6 +66,19 @@ export function secondFactorRequest(
   });
 }
 
+export function refreshTokenRequest(
+  serverUrl: string,
+  refreshToken: string,
+  packageInfo: PackageInfo | null,
+): HttpRequest {
+  return signInRequest(
+    serverUrl,
+    SignInPaths.refresh,
+    { refresh_token: refreshToken },
+    packageInfo,
+  );
+}
+
 /**
  * The same POST as a write through the door: the JSON body sent with the sign-in API's own
  * headers and content type.

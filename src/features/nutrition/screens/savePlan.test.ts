@@ -24,7 +24,7 @@ function serve({
         ),
     ),
     http.post(`${BASE}/nutrition-plan/`, () => new HttpResponse('{}', { status: plan })),
-    http.post(`${BASE}/my-settings/`, () => new HttpResponse('{}', { status: goals })),
+    http.post(`${BASE}/my-settings/`, () => HttpResponse.json({}, { status: goals })),
   );
 }
 
