@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { pushPage } from '../../core/ui/pushPage';
 import type { HttpRequest } from '../../platform/http/HttpClient';
-import { memoryJsonReply } from '../../platform/http/memory';
+import { memoryJsonReply, memoryReply } from '../../platform/http/memory';
 import { renderSignedIn, SIGNED_IN_SERVER } from '../../testing/renderSignedIn';
 import { PhonePushTarget } from '../phone/views';
 import { LeadDetailScreen } from './LeadDetailScreen';
@@ -97,6 +97,27 @@ describe('the standing code', () => {
     await settle();
     const puts = http.requests.filter((r) => r.method === 'PUT').map(bodyOf);
     expect(puts).toEqual([{ code: 'NEW2' }, { code: '' }]);
+  });
+
+  test('a code the server did not take stays in the dialog, which closes on its reply', async () => {
+    let answer = () =>
+      memoryReply(200, '<html>Sign in to the Wi-Fi</html>', { 'content-type': 'text/html' });
+    renderSignedIn(<StandingCodeTile />, {
+      [`GET ${LEADS}signup-code/`]: json(200, { code: 'OLD1' }),
+      [`PUT ${LEADS}signup-code/`]: () => answer(),
+    });
+    await settle();
+    fireEvent.press(screen.getByTestId('standing-code-tile'));
+    await settle();
+    fireEvent.changeText(screen.getByTestId('standing-code-field'), 'GYM7');
+    fireEvent.press(screen.getByTestId('standing-code-save'));
+    await settle();
+    expect(screen.getByTestId('standing-code-failure')).toBeTruthy();
+    expect(screen.getByTestId('standing-code-field').props.value).toBe('GYM7');
+    answer = () => memoryJsonReply(200, '{"code": "GYM7"}');
+    fireEvent.press(screen.getByTestId('standing-code-save'));
+    await settle();
+    expect(screen.queryByTestId('standing-code-field')).toBeNull();
   });
 });
 
