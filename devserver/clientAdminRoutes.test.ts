@@ -8,6 +8,8 @@ import { errorText } from '../src/values/errors/errorText';
 import { encodeJson } from '../src/core/json/jsonCodec';
 import type { JsonObject } from '../src/core/json/JsonValue';
 import { CoachClientAdmin } from '../src/features/client-file/manage/CoachClientAdmin';
+import { ServerApi } from '../src/account/api/ServerApi';
+import type { AuthHttpClient } from '../src/core/network/AuthHttpClient';
 import type { CoachService } from '../src/features/client-records/CoachService';
 import { parseClientsOverview } from '../src/features/roster/CoachingService';
 import { CoachDeletedClients } from '../src/features/coach-console/CoachDeletedClients';
@@ -46,7 +48,17 @@ async function as(username: string) {
   const { password } = DEMO_ACCOUNTS.find((a) => a.username === username)!;
   const client = new BearerHttpClient((await signIn(username, password))!);
   const base = `${url}/api/v2/coaching`;
-  const service = { base, client } as unknown as CoachService;
+  // The coach's server API on the signed-in client, with its write door.
+  const service = new (class extends ServerApi {
+    override get base(): string {
+      return base;
+    }
+    override get client(): AuthHttpClient {
+      return client as unknown as AuthHttpClient;
+    }
+  })(() => {
+    throw new Error('No container here');
+  }) as CoachService;
   const roster = async () =>
     parseClientsOverview(responseText(await client.get(`${base}/clients-overview/`))).map(
       (c) => c.name,

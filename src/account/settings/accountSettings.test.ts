@@ -23,13 +23,13 @@ const SETTINGS = `${BASE}/my-settings/`;
 
 const api = () => bed.store.get(serverApiProvider);
 
-/** Records each POST body of the settings path and answers it with `status`. */
-function acceptPosts(status: number): unknown[] {
+/** Records each POST body of the settings path and answers it with `answer`. */
+function acceptPosts(answer: () => Response = () => HttpResponse.json({})): unknown[] {
   const bodies: unknown[] = [];
   bed.wire.server.use(
     http.post(SETTINGS, async ({ request }) => {
       bodies.push(await request.json());
-      return new HttpResponse('{}', { status });
+      return answer();
     }),
   );
   return bodies;
@@ -166,19 +166,36 @@ describe('the nutrition switch', () => {
 });
 
 describe('the writers', () => {
-  test('setNutritionEnabled counts only 200', async () => {
-    const bodies = acceptPosts(204);
+  test.each<[string, () => Response, string | null]>([
+    ['the server\u2019s document', () => HttpResponse.json({ nutrition_enabled: false }), null],
+    ['an empty 204', () => new HttpResponse(null, { status: 204 }), 'ForeignReplyException'],
+    [
+      'a portal\u2019s sign-in page',
+      () =>
+        new HttpResponse('<html><body>Sign in</body></html>', {
+          status: 200,
+          headers: { 'content-type': 'text/html' },
+        }),
+      'ForeignReplyException',
+    ],
+    [
+      'the server\u2019s refusal',
+      () => HttpResponse.json({ detail: 'No.' }, { status: 403 }),
+      'ServerRefusalException',
+    ],
+  ])('setNutritionEnabled after %s', async (_case, answer, failure) => {
+    const bodies = acceptPosts(answer);
     const outcome = setNutritionEnabled(bed.store.get, false).then(
       () => null,
-      (e: Error) => e.message,
+      (e: Error) => e.name,
     );
     await advance(0);
-    expect(await outcome).toBe('Saving failed (204)');
+    expect(await outcome).toBe(failure);
     expect(bodies).toEqual([{ nutrition_enabled: false }]);
   });
 
   test('setMyDailyGoals sends all eight keys, a missing goal as null', async () => {
-    const bodies = acceptPosts(200);
+    const bodies = acceptPosts();
     const done = setMyDailyGoals(bed.store.get, {
       caloriesGoal: 2200,
       proteinGoalG: 150,
@@ -203,7 +220,7 @@ describe('the writers', () => {
   });
 
   test('clearWalkthroughPending sends its body and swallows a refusal', async () => {
-    const bodies = acceptPosts(500);
+    const bodies = acceptPosts(() => HttpResponse.json({ detail: 'Oops.' }, { status: 500 }));
     const done = clearWalkthroughPending(bed.store.get);
     await advance(0);
     await expect(done).resolves.toBeUndefined();

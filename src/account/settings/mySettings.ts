@@ -1,7 +1,8 @@
 import { serverApiProvider } from '../api/serverApiProvider';
+import { Expect } from '../api/serverWrite';
 import type { Getter } from 'jotai';
 
-import { decodeJson, encodeJson } from '../../core/json/jsonCodec';
+import { decodeJson } from '../../core/json/jsonCodec';
 import { asJsonObject } from '../../core/json/jsonReader';
 import type { JsonInput, JsonObject } from '../../core/json/JsonValue';
 import { responseText } from '../../platform/http/HttpClient';
@@ -24,18 +25,17 @@ export async function fetchMySettings(
   return asJsonObject(decodeJson(responseText(reply)));
 }
 
-/** Merges `fields` into the settings document; only 200 counts as saved. */
+/**
+ * Merges `fields` into the settings document; saved only when the server answers with its
+ * document, else it fails as `ServerApi.write` does (a portal's page is no saved setting).
+ */
 export async function postMySettings(
   read: Getter,
   fields: Readonly<Record<string, JsonInput>>,
   timeoutMs?: number,
 ): Promise<void> {
-  const coaching = read(serverApiProvider);
-  const url = `${coaching.base}/my-settings/`;
-  const reply = await coaching.client.post(url, {
-    headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-    body: encodeJson(fields),
+  await read(serverApiProvider).write('POST', '/my-settings/', Expect.anyObject, {
+    body: { json: fields },
     ...(timeoutMs === undefined ? {} : { timeoutMs }),
   });
-  if (reply.status !== 200) throw new Error(`Saving failed (${reply.status})`);
 }

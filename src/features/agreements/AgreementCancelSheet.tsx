@@ -1,9 +1,19 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Chip, List, Switch, Text, TextInput, useTheme } from 'react-native-paper';
+import {
+  Button,
+  Chip,
+  HelperText,
+  List,
+  Switch,
+  Text,
+  TextInput,
+  useTheme,
+} from 'react-native-paper';
 
 import { formatDateSkeleton } from '../../core/formatting/formatDateSkeleton';
 import { CalendarDay } from '../../values/time/CalendarDay';
+import { errorText } from '../../values/errors/errorText';
 import type { DialogHandle } from '../../core/ui/dialogHostKey';
 import { showSheetFor } from '../../core/ui/showSheet';
 import { useQiv } from '../../l10n/QivL10n';
@@ -11,7 +21,13 @@ import { platform } from '../../platform/platform';
 import { agreementReasonLabel } from './agreementReasonLabel';
 import { AgreementCancelChoice, CANCEL_REASONS } from './cancelAgreement';
 
-function AgreementCancelSheet({ handle }: { handle: DialogHandle<AgreementCancelChoice> }) {
+function AgreementCancelSheet({
+  send,
+  handle,
+}: {
+  send: (choice: AgreementCancelChoice) => Promise<void>;
+  handle: DialogHandle<true>;
+}) {
   const qiv = useQiv();
   const theme = useTheme();
   const [reason, setReason] = useState('');
@@ -20,6 +36,8 @@ function AgreementCancelSheet({ handle }: { handle: DialogHandle<AgreementCancel
   const [endPackage, setEndPackage] = useState(false);
   const [zeroCredits, setZeroCredits] = useState(false);
   const [tell, setTell] = useState(false);
+  const [sending, setSending] = useState(false);
+  const [failure, setFailure] = useState<string | null>(null);
 
   const _pickDate = async () => {
     const year = CalendarDay.today(platform().clock).year;
@@ -30,10 +48,20 @@ function AgreementCancelSheet({ handle }: { handle: DialogHandle<AgreementCancel
     });
     if (picked !== null) setEffective(picked);
   };
-  const confirm = () =>
-    handle.close(
-      new AgreementCancelChoice(reason, note.trim(), effective, endPackage, zeroCredits, tell),
-    );
+  // The sheet stays open with the choices until the server has recorded them.
+  const confirm = async () => {
+    setSending(true);
+    setFailure(null);
+    try {
+      await send(
+        new AgreementCancelChoice(reason, note.trim(), effective, endPackage, zeroCredits, tell),
+      );
+      handle.close(true);
+    } catch (e) {
+      setFailure(qiv.qivAgreementCancelFailed(errorText(e).replace(/^Exception: /, '')));
+      setSending(false);
+    }
+  };
   const muted = { color: theme.colors.onSurfaceVariant };
   return (
     <>
@@ -99,12 +127,23 @@ function AgreementCancelSheet({ handle }: { handle: DialogHandle<AgreementCancel
         <Text variant="bodySmall" style={muted}>
           {qiv.qivAgreementCancelStripe}
         </Text>
+        {failure !== null && (
+          <HelperText type="error" testID="cancel-failure">
+            {failure}
+          </HelperText>
+        )}
       </View>
       <View style={styles.actions}>
         <Button testID="cancel-keep" onPress={() => handle.close(undefined)}>
           {qiv.qivAgreementCancelKeep}
         </Button>
-        <Button testID="cancel-confirm" textColor={theme.colors.error} onPress={confirm}>
+        <Button
+          testID="cancel-confirm"
+          textColor={theme.colors.error}
+          disabled={sending}
+          loading={sending}
+          onPress={() => void confirm()}
+        >
           {qiv.qivAgreementCancel}
         </Button>
       </View>
@@ -112,12 +151,18 @@ function AgreementCancelSheet({ handle }: { handle: DialogHandle<AgreementCancel
   );
 }
 
-/** The coach's cancellation choices, or undefined when the agreement is kept. */
-export function showAgreementCancelSheet(): Promise<AgreementCancelChoice | undefined> {
-  return showSheetFor<AgreementCancelChoice>((handle) => <AgreementCancelSheet handle={handle} />, {
-    testID: 'agreement-cancel-sheet',
-    heightFactor: 1,
-  });
+/**
+ * The coach's cancellation choices, sent with `send` from the sheet; true once sent, false when
+ * the agreement is kept.
+ */
+export async function showAgreementCancelSheet(
+  send: (choice: AgreementCancelChoice) => Promise<void>,
+): Promise<boolean> {
+  const sent = await showSheetFor<true>(
+    (handle) => <AgreementCancelSheet send={send} handle={handle} />,
+    { testID: 'agreement-cancel-sheet', heightFactor: 1 },
+  );
+  return sent === true;
 }
 
 const styles = StyleSheet.create({

@@ -41,7 +41,7 @@ const calls: JsonCall<AgreementsApi>[] = [
 describeJsonCalls(bed, agreements, calls, (call) => (call.name === 'myAgreements' ? [] : {}));
 
 describe('replies read by the agreement calls', () => {
-  test('agreements: preview adds "preview" to a copy, send needs 201, and refusals carry the detail or the status', async () => {
+  test('agreements: preview adds "preview" to a copy, send needs the agreement made, and refusals carry the detail or the status', async () => {
     const form = { agreement_type: 'package', sessions: 10 };
     answer('POST', '/clients/7/agreements/', 200, { text: 'You agree.' });
     expect(await agreements().previewAgreement(7, form)).toBe('You agree.');
@@ -61,9 +61,13 @@ describe('replies read by the agreement calls', () => {
       error: 'Exception: 500',
     });
 
-    answer('POST', '/clients/7/agreements/', 200, { id: 3 });
+    answer('POST', '/clients/7/agreements/', 200, '<html>Sign in to the Wi-Fi</html>');
     expect(await outcomeOf(agreements().sendAgreement(7, form))).toEqual({
-      error: 'Exception: 200',
+      error: 'Exception: Not saved: check the connection and try again.',
+    });
+    answer('POST', '/clients/7/agreements/', 201, { title: 'No id' });
+    expect(await outcomeOf(agreements().sendAgreement(7, form))).toEqual({
+      error: 'Exception: Not saved: check the connection and try again.',
     });
     answer(
       'POST',
@@ -90,6 +94,10 @@ describe('replies read by the agreement calls', () => {
     expect(await bed.wire.requests[0].text()).toBe('{"agree":true,"signed_name":"Ann Lee"}');
     answer('POST', '/agreements/9/sign/', 400, { detail: 'Name does not match.' });
     expect(await agreements().signAgreement('9', 'A')).toBe('Name does not match.');
+    answer('POST', '/agreements/9/sign/', 200, '<html>Sign in to the Wi-Fi</html>');
+    expect(await agreements().signAgreement('9', 'A')).toBe(
+      'Not saved: check the connection and try again.',
+    );
     answer('POST', '/agreements/9/sign/', 200, {});
     expect(await agreements().signAgreement('9', 'A')).toBeNull();
   });

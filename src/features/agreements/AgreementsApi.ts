@@ -1,14 +1,12 @@
 import { atom } from 'jotai';
 
-import {
-  bodyOf,
-  requireStatus,
-  sendJson,
-  serverText,
-  textForm,
-  wholeId,
-} from '../../account/api/jsonCalls';
+import { bodyOf, sendJson, textForm, wholeId } from '../../account/api/jsonCalls';
 import { ServerApi } from '../../account/api/ServerApi';
+import { Expect, type WriteExpectation } from '../../account/api/serverWrite';
+import { ForeignReplyException } from '../../core/exceptions/ForeignReplyException';
+import { QivHttpException } from '../../core/exceptions/QivHttpException';
+import { ServerRefusalException } from '../../core/exceptions/ServerRefusalException';
+import { qivNow } from '../../l10n/qivActiveLanguage';
 import { asJsonObject, isJsonObject } from '../../core/json/jsonReader';
 import type { JsonInput, JsonObject, JsonValue } from '../../core/json/JsonValue';
 import { ClientAgreement } from './ClientAgreement';
@@ -20,30 +18,33 @@ export type AgreementForm = Readonly<Record<string, JsonInput>>;
 export class AgreementsApi extends ServerApi {
   async agreementTypes(): Promise<JsonObject> {
     const reply = await sendJson(this, 'get', '/agreements/types/');
-    requireStatus(reply, 200, 'Agreement types failed');
+    if (reply.status !== 200) throw new Error(`Agreement types failed (${reply.status})`);
     return asJsonObject(bodyOf(reply));
   }
 
   /** The agreement's text as the client would read it; the caller's form is left unchanged. */
   async previewAgreement(clientId: number, form: AgreementForm): Promise<string> {
-    const reply = await sendJson(this, 'post', `/clients/${wholeId(clientId)}/agreements/`, {
+    const preview = await this.post(`/clients/${wholeId(clientId)}/agreements/`, Expect.anyObject, {
       ...form,
       preview: true,
     });
-    if (reply.status !== 200) throw new Error(serverText(reply));
-    const text = asJsonObject(bodyOf(reply)).text;
+    const text = preview.text;
     return typeof text === 'string' ? text : text == null ? '' : textForm(text);
   }
 
+  /** Sent once the server answers with the agreement it made. */
   async sendAgreement(clientId: number, form: AgreementForm): Promise<ClientAgreement> {
-    const reply = await sendJson(this, 'post', `/clients/${wholeId(clientId)}/agreements/`, form);
-    if (reply.status !== 201) throw new Error(serverText(reply));
-    return ClientAgreement.fromJson(asJsonObject(bodyOf(reply)));
+    const made = await this.post(
+      `/clients/${wholeId(clientId)}/agreements/`,
+      Expect.namesItsId,
+      form,
+    );
+    return ClientAgreement.fromJson(made);
   }
 
   async myAgreements(): Promise<ClientAgreement[]> {
     const reply = await sendJson(this, 'get', '/agreements/mine/');
-    requireStatus(reply, 200, 'Agreements failed');
+    if (reply.status !== 200) throw new Error(`Agreements failed (${reply.status})`);
     const list = bodyOf(reply);
     if (!Array.isArray(list)) throw new TypeError('The agreements reply is not a list');
     return (list as readonly JsonValue[]).filter(isJsonObject).map(ClientAgreement.fromJson);
@@ -51,17 +52,44 @@ export class AgreementsApi extends ServerApi {
 
   /** Null once signed; the refusal's text otherwise (never thrown for a status). */
   async signAgreement(agreementId: string, signedName: string): Promise<string | null> {
-    const reply = await sendJson(
-      this,
-      'post',
-      `/agreements/${encodeURIComponent(agreementId)}/sign/`,
-      {
-        agree: true,
-        signed_name: signedName,
-      },
-    );
-    return reply.status === 200 ? null : serverText(reply);
+    try {
+      await this.write(
+        'POST',
+        `/agreements/${encodeURIComponent(agreementId)}/sign/`,
+        Expect.anyObject,
+        {
+          body: { json: { agree: true, signed_name: signedName } },
+        },
+      );
+      return null;
+    } catch (e) {
+      if (e instanceof QivHttpException) return refusalText(e);
+      throw e;
+    }
   }
+
+  /** A write through the door; the server's object, or its refusal's text as the failure. */
+  private async post(path: string, expect: WriteExpectation, body: JsonInput): Promise<JsonObject> {
+    try {
+      return (await this.write('POST', path, expect, { body: { json: body } })).body ?? {};
+    } catch (e) {
+      if (e instanceof QivHttpException) throw new Error(refusalText(e));
+      throw e;
+    }
+  }
+}
+
+/**
+ * What a write the server did not take says: its "detail", else the status, or "check the
+ * connection" when no answer of the server's came back (a portal's page).
+ */
+export function refusalText(e: QivHttpException): string {
+  if (e instanceof ForeignReplyException) return qivNow().writeNotSavedConnection;
+  if (e instanceof ServerRefusalException) {
+    const detail = e.errors.detail;
+    if (detail !== undefined && detail !== null) return textForm(detail);
+  }
+  return String(e.status ?? 0);
 }
 
 // One per container, made on first use and never released.

@@ -1,7 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Card, Divider, Icon, List, Text } from 'react-native-paper';
 
-import { errorText } from '../../values/errors/errorText';
 import { showSheetFor } from '../../core/ui/showSheet';
 import { showSnackbar } from '../../core/ui/showSnackbar';
 import { useScreenContext, type ScreenContext } from '../../core/ui/useScreenContext';
@@ -72,16 +71,10 @@ async function _view(
   onChanged: () => void,
 ): Promise<void> {
   if ((await viewAgreement(agreement, qiv)) !== true || !context.mounted) return;
-  const choice = await showAgreementCancelSheet();
-  if (choice === undefined) return;
-  try {
-    await cancelAgreementOnServer(context.store, agreement.id, choice);
-  } catch (e) {
-    if (context.mounted) {
-      showSnackbar(qiv.qivAgreementCancelFailed(errorText(e).replace(/^Exception: /, '')));
-    }
-    return;
-  }
+  const cancelled = await showAgreementCancelSheet((choice) =>
+    cancelAgreementOnServer(context.store, agreement.id, choice),
+  );
+  if (!cancelled) return;
   onChanged();
   context.store.set(pastAgreementsProvider(clientId));
   if (context.mounted) showSnackbar(qiv.qivAgreementCancelled);

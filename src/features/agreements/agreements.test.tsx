@@ -7,7 +7,7 @@ import { setDefaultFormattingLocale } from '../../core/shell/formattingLocale';
 import { useScreenContext } from '../../core/ui/useScreenContext';
 import { appLocale } from '../../l10n/AppLocale';
 import type { HttpResponse } from '../../platform/http/HttpClient';
-import { memoryReply } from '../../platform/http/memory';
+import { memoryJsonReply, memoryReply } from '../../platform/http/memory';
 import { renderSignedIn } from '../../testing/renderSignedIn';
 import { AgreementCard } from './AgreementCard';
 import { _valid, AgreementSignScreen } from './AgreementSignScreen';
@@ -162,7 +162,7 @@ describe('signing', () => {
   });
 
   test('a signature goes with the trimmed name and thanks', async () => {
-    const rendered = show(WAITING, () => memoryReply(200, '{}'));
+    const rendered = show(WAITING, () => memoryJsonReply(200, '{}'));
     fill('  Ana Lima ');
     fireEvent.press(screen.getByTestId('agreement-sign'));
     await settle();
@@ -175,10 +175,15 @@ describe('signing', () => {
   test.each<[string, () => HttpResponse | Promise<HttpResponse>, string]>([
     [
       'a refusal with a detail',
-      () => memoryReply(400, '{"detail":"Name does not match"}'),
+      () => memoryJsonReply(400, '{"detail":"Name does not match"}'),
       'Name does not match',
     ],
     ['a refusal without one', () => memoryReply(409, '<html/>'), '409'],
+    [
+      'a portal\u2019s sign-in page',
+      () => memoryReply(200, '<html>Sign in</html>', { 'content-type': 'text/html' }),
+      'Not saved: check the connection and try again.',
+    ],
     [
       'no connection',
       () => Promise.reject(new Error('offline')),
@@ -236,7 +241,7 @@ describe('the waiting agreements', () => {
     ['one waiting', () => memoryReply(200, JSON.stringify(LIST)), 'Gold · $240/month'],
     ['all signed', () => memoryReply(200, JSON.stringify([LIST[0]])), null],
     ['a failed read', () => memoryReply(500), null],
-    ['not a list', () => memoryReply(200, '{}'), null],
+    ['not a list', () => memoryJsonReply(200, '{}'), null],
   ])('the dashboard card: %s', async (_name, reply, summary) => {
     renderSignedIn(<AgreementCard />, { 'GET /agreements/mine/': reply });
     await settle();

@@ -5,7 +5,7 @@ import { CalendarDay } from '../../values/time/CalendarDay';
 import { asJsonObject } from '../../core/json/jsonReader';
 import { AppLocalizationsEn } from '../../l10n/generated/AppLocalizationsEn';
 import type { HttpResponse } from '../../platform/http/HttpClient';
-import { memoryReply } from '../../platform/http/memory';
+import { memoryJsonReply, memoryReply } from '../../platform/http/memory';
 import { asyncData } from '../../core/async/AsyncValue';
 import { JwtCredential } from '../../core/network/AuthCredential';
 import { headerValue } from '../../platform/http/HttpClient';
@@ -151,7 +151,9 @@ describe('cancelling', () => {
   const CANCEL = 'POST /agreements/1/cancel/';
   const AGREEMENT = { id: 1, status: 'signed', package_name: 'Gold', text: 'The terms.' };
 
-  async function openCancelSheet(cancel: () => HttpResponse = () => memoryReply(200, '{}')) {
+  async function openCancelSheet(
+    cancel: () => HttpResponse = () => memoryJsonReply(200, '{"id": 1, "status": "void"}'),
+  ) {
     const detail = ana([AGREEMENT]);
     const rendered = renderSignedIn(<AgreementsCard detail={detail} onChanged={() => {}} />, {
       [PAST]: () => memoryReply(200, '[]'),
@@ -230,16 +232,30 @@ describe('cancelling', () => {
 
   test.each<[string, () => HttpResponse, string]>([
     [
-      'with a detail',
-      () => memoryReply(409, '{"detail":"Already cancelled"}'),
+      'a refusal with a detail',
+      () => memoryJsonReply(409, '{"detail":"Already cancelled"}'),
       "Couldn't cancel: Already cancelled",
     ],
-    ['unreadable', () => memoryReply(500, '<html/>'), "Couldn't cancel: 500"],
-  ])('a refusal %s is said', async (_name, reply, text) => {
-    await openCancelSheet(reply);
+    ['an unreadable refusal', () => memoryReply(500, '<html/>'), "Couldn't cancel: 500"],
+    [
+      'a portal\u2019s sign-in page',
+      () => memoryReply(200, '<html>Sign in</html>', { 'content-type': 'text/html' }),
+      "Couldn't cancel: Not saved: check the connection and try again.",
+    ],
+  ])('after %s the sheet says so and keeps the note', async (_name, reply, text) => {
+    let answer = reply;
+    const sheet = await openCancelSheet(() => answer());
+    fireEvent.changeText(screen.getByTestId('cancel-note'), 'moved away');
     fireEvent.press(screen.getByTestId('cancel-confirm'));
     await settle();
-    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByTestId('cancel-failure')).toHaveTextContent(text);
+    expect(screen.getByTestId('cancel-note').props.value).toBe('moved away');
+    answer = () => memoryJsonReply(200, '{"id": 1, "status": "void"}');
+    fireEvent.press(screen.getByTestId('cancel-confirm'));
+    await settle();
+    expect(screen.queryByText('Cancel this agreement?')).toBeNull();
+    expect(screen.getByText('Agreement cancelled')).toBeTruthy();
+    expect(sheet.bodies()).toHaveLength(2);
   });
 });
 

@@ -1,9 +1,9 @@
 import { serverApiProvider } from '../../account/api/serverApiProvider';
-import { decodeJson, encodeJson } from '../../core/json/jsonCodec';
-import { isJsonObject } from '../../core/json/jsonReader';
+import { Expect } from '../../account/api/serverWrite';
+import { QivHttpException } from '../../core/exceptions/QivHttpException';
 import type { CalendarDay } from '../../values/time/CalendarDay';
 import type { AppStore } from '../../core/state/appStore';
-import { responseText, type HttpResponse } from '../../platform/http/HttpClient';
+import { refusalText } from './AgreementsApi';
 
 /** The reasons the cancel sheet offers, in order. */
 export const CANCEL_REASONS = [
@@ -41,29 +41,19 @@ export class AgreementCancelChoice {
   }
 }
 
-function failureText(reply: HttpResponse): string {
-  try {
-    const body = decodeJson(responseText(reply));
-    if (isJsonObject(body) && body.detail !== undefined && body.detail !== null) {
-      return typeof body.detail === 'string' ? body.detail : String(body.detail);
-    }
-  } catch {
-    // An unreadable refusal is named by its status.
-  }
-  return String(reply.status);
-}
-
 /** Records the cancellation; the agreement itself is never changed. */
 export async function cancelAgreementOnServer(
   store: AppStore,
   agreementId: string,
   choice: AgreementCancelChoice,
 ): Promise<void> {
-  const coach = store.get(serverApiProvider);
-  const url = `${coach.base}/agreements/${encodeURIComponent(agreementId)}/cancel/`;
-  const reply = await coach.client.post(url, {
-    headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-    body: encodeJson(choice.toJson()),
-  });
-  if (reply.status !== 200) throw new Error(failureText(reply));
+  const path = `/agreements/${encodeURIComponent(agreementId)}/cancel/`;
+  try {
+    await store
+      .get(serverApiProvider)
+      .write('POST', path, Expect.anyObject, { body: { json: choice.toJson() } });
+  } catch (e) {
+    if (e instanceof QivHttpException) throw new Error(refusalText(e));
+    throw e;
+  }
 }

@@ -5,7 +5,7 @@ import { asJsonObject } from '../../core/json/jsonReader';
 import type { JsonObject } from '../../core/json/JsonValue';
 import { CalendarDay } from '../../values/time/CalendarDay';
 import type { HttpResponse } from '../../platform/http/HttpClient';
-import { memoryReply } from '../../platform/http/memory';
+import { memoryJsonReply, memoryReply } from '../../platform/http/memory';
 import { renderSignedIn } from '../../testing/renderSignedIn';
 import { ClientFormsScreen } from '../client-file/manage/ClientFormsScreen';
 import {
@@ -227,7 +227,7 @@ describe('the send screen', () => {
   });
 
   test('a preview shows the server text and goes with any change', async () => {
-    const view = await open(() => memoryReply(200, '{"text":"Ana agrees to pay $70."}'));
+    const view = await open(() => memoryJsonReply(200, '{"text":"Ana agrees to pay $70."}'));
     type('2');
     fireEvent.press(screen.getByTestId('agreement-preview'));
     await settle();
@@ -246,7 +246,7 @@ describe('the send screen', () => {
   });
 
   test('sending asks first, then sends, says so and the card lists the new agreement', async () => {
-    const view = await open(() => memoryReply(201, '{"id":12,"package_name":"Gold"}'));
+    const view = await open(() => memoryJsonReply(201, '{"id":12,"package_name":"Gold"}'));
     type('2');
     fireEvent.press(screen.getByTestId('agreement-send'));
     await settle();
@@ -268,10 +268,15 @@ describe('the send screen', () => {
   test.each<[string, () => HttpResponse, string]>([
     [
       'with a detail',
-      () => memoryReply(400, '{"detail":"Rate is required."}'),
+      () => memoryJsonReply(400, '{"detail":"Rate is required."}'),
       'Rate is required.',
     ],
     ['without one', () => memoryReply(502, '<html/>'), '502'],
+    [
+      'as a portal\u2019s sign-in page',
+      () => memoryReply(200, '<html>Sign in</html>', { 'content-type': 'text/html' }),
+      'Not saved: check the connection and try again.',
+    ],
   ])('a refused send %s is said and the form stays', async (_name, reply, text) => {
     await open(reply);
     type('2');
@@ -286,7 +291,7 @@ describe('the send screen', () => {
 
   test('without a types document: built-in titles, nothing proposed, sending still works', async () => {
     const view = await open(
-      () => memoryReply(201, '{"id":12}'),
+      () => memoryJsonReply(201, '{"id":12}'),
       () => memoryReply(500),
     );
     type('2');
@@ -304,7 +309,7 @@ describe('the send screen', () => {
   });
 
   test('dates: the picker’s range and first day are local, the day goes as picked', async () => {
-    const view = await open(() => memoryReply(201, '{"id":12}'));
+    const view = await open(() => memoryJsonReply(201, '{"id":12}'));
     // 23:30 in New York is already the next day in UTC.
     act(() => view.controls.clock.set(new Date(2025, 0, 15, 23, 30)));
     fireEvent.press(screen.getByTestId('agr-type'));

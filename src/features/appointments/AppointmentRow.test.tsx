@@ -46,7 +46,10 @@ async function show(
   rows: Row[],
   {
     staff = false,
-    patch = () => memoryReply(200, '{}'),
+    patch = (r: HttpRequest) =>
+      memoryReply(200, JSON.stringify({ id: r.url.split('/').at(-2) }), {
+        'content-type': 'application/json',
+      }),
   }: { staff?: boolean; patch?: (r: HttpRequest) => HttpResponse } = {},
 ) {
   const page = renderSignedIn(
@@ -175,6 +178,31 @@ describe('answering from a row', () => {
     fireEvent.press(screen.getByTestId('appointment-decline-confirm'));
     await settle();
     expect(page.patches()).toEqual([body]);
+  });
+
+  test('a decline the server did not take keeps the dialog and the reason for another try', async () => {
+    let answer: () => HttpResponse = () =>
+      memoryReply(200, '<html><body>Sign in to the Wi-Fi</body></html>', {
+        'content-type': 'text/html',
+      });
+    const page = await show([{ id: 'a', in: 5 }], { patch: () => answer() });
+    fireEvent.press(screen.getByTestId('appointment-decline-a'));
+    await settle();
+    fireEvent.changeText(screen.getByTestId('appointment-decline-reason'), 'Sick');
+    fireEvent.press(screen.getByTestId('appointment-decline-confirm'));
+    await settle();
+    expect(screen.getByTestId('appointment-decline-failure')).toHaveTextContent(
+      'Update failed: Exception: Not saved: check the connection and try again.',
+    );
+    expect(screen.getByTestId('appointment-decline-reason').props.value).toBe('Sick');
+    answer = () => memoryReply(200, '{"id": "a"}', { 'content-type': 'application/json' });
+    fireEvent.press(screen.getByTestId('appointment-decline-confirm'));
+    await settle();
+    expect(screen.queryByTestId('appointment-decline-reason')).toBeNull();
+    expect(page.patches()).toEqual([
+      { status: 'declined', decline_reason: 'Sick' },
+      { status: 'declined', decline_reason: 'Sick' },
+    ]);
   });
 
   test('going back sends nothing; a failed change says so', async () => {

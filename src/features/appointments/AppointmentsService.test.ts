@@ -31,8 +31,11 @@ interface Seen {
   accept: string | null;
 }
 
-/** Answers every request with `status` and `body`, keeping what was sent. */
-function answer(status: number, body: unknown = {}): Seen[] {
+/**
+ * Answers every request with `status` and `body` as the server does (an object as JSON, a text
+ * as an HTML page, nothing for a 204), keeping what was sent.
+ */
+function answer(status: number, body: unknown = { id: '5' }): Seen[] {
   const seen: Seen[] = [];
   bed.wire.server.use(
     http.all(`${BASE}/*`, async ({ request }) => {
@@ -44,7 +47,10 @@ function answer(status: number, body: unknown = {}): Seen[] {
         contentType: request.headers.get('content-type'),
         accept: request.headers.get('accept'),
       });
-      return new HttpResponse(typeof body === 'string' ? body : JSON.stringify(body), { status });
+      if (status === 204) return new HttpResponse(null, { status });
+      return typeof body === 'string'
+        ? new HttpResponse(body, { status, headers: { 'content-type': 'text/html' } })
+        : HttpResponse.json(body as Record<string, unknown>, { status });
     }),
   );
   return seen;
@@ -303,49 +309,74 @@ describe('writes on the wire', () => {
     ]);
   });
 
-  test.each<[string, number, (s: ReturnType<typeof service>) => Promise<unknown>, string]>([
+  const PORTAL_PAGE = '<!DOCTYPE html><html><body>Sign in to the Wi-Fi</body></html>';
+  const NOT_SAVED = 'Not saved: check the connection and try again.';
+  test.each<[string, number, unknown, (s: ReturnType<typeof service>) => Promise<unknown>, string]>(
     [
-      'create answered 200',
-      200,
-      (s) => s.create({ clientId: 7, start, durationMinutes: 60, location: '', notes: '' }),
-      'Could not create appointment (200)',
+      [
+        'create answered by a portal page',
+        200,
+        PORTAL_PAGE,
+        (s) => s.create({ clientId: 7, start, durationMinutes: 60, location: '', notes: '' }),
+        NOT_SAVED,
+      ],
+      ['delete answered by a portal page', 200, PORTAL_PAGE, (s) => s.delete('5'), NOT_SAVED],
+      ['status answered 204', 204, null, (s) => s.setStatus('5', 'confirmed'), NOT_SAVED],
+      [
+        'status answered without the row',
+        200,
+        { ok: true },
+        (s) => s.setStatus('5', 'confirmed'),
+        NOT_SAVED,
+      ],
+      ['cancel answered 500', 500, {}, (s) => s.cancelUpcoming(7), 'Could not cancel (500)'],
+      [
+        'attendance answered by a portal page',
+        200,
+        PORTAL_PAGE,
+        (s) => s.setAttended('5', true),
+        NOT_SAVED,
+      ],
+      [
+        'notes answered 404',
+        404,
+        { detail: 'Not found.' },
+        (s) => s.updateSessionNotes('5', ''),
+        'Could not save session notes (404)',
+      ],
+      [
+        'notes answered by a portal page',
+        200,
+        PORTAL_PAGE,
+        (s) => s.updateSessionNotes('5', 'Knee ok'),
+        NOT_SAVED,
+      ],
+      ['calendar sync answered by a portal page', 200, PORTAL_PAGE, (s) => s.syncGcal(), NOT_SAVED],
+      ['clients answered 500', 500, {}, (s) => s.fetchClients(), 'Client list failed (500)'],
+      [
+        'calendar status answered 500',
+        500,
+        {},
+        (s) => s.fetchGcalStatus(),
+        'Google Calendar status failed (500)',
+      ],
+      [
+        'calendar connect answered 500',
+        500,
+        {},
+        (s) => s.gcalConnectUrl(),
+        'Google Calendar connect failed (500)',
+      ],
+      [
+        'calendar sync answered 500',
+        500,
+        {},
+        (s) => s.syncGcal(),
+        'Google Calendar sync failed (500)',
+      ],
     ],
-    ['delete answered 200', 200, (s) => s.delete('5'), 'Could not delete appointment (200)'],
-    [
-      'status answered 204',
-      204,
-      (s) => s.setStatus('5', 'confirmed'),
-      'Could not update appointment (204)',
-    ],
-    ['cancel answered 500', 500, (s) => s.cancelUpcoming(7), 'Could not cancel (500)'],
-    [
-      'attendance answered 201',
-      201,
-      (s) => s.setAttended('5', true),
-      'Attendance update failed (201)',
-    ],
-    [
-      'notes answered 404',
-      404,
-      (s) => s.updateSessionNotes('5', ''),
-      'Could not save session notes (404)',
-    ],
-    ['clients answered 500', 500, (s) => s.fetchClients(), 'Client list failed (500)'],
-    [
-      'calendar status answered 500',
-      500,
-      (s) => s.fetchGcalStatus(),
-      'Google Calendar status failed (500)',
-    ],
-    [
-      'calendar connect answered 500',
-      500,
-      (s) => s.gcalConnectUrl(),
-      'Google Calendar connect failed (500)',
-    ],
-    ['calendar sync answered 500', 500, (s) => s.syncGcal(), 'Google Calendar sync failed (500)'],
-  ])('only its own success status passes: %s', async (_name, status, call, message) => {
-    answer(status);
+  )('only the server\u2019s own reply passes: %s', async (_name, status, body, call, message) => {
+    answer(status, body);
     await expect(call(service())).rejects.toThrow(message);
   });
 

@@ -1,5 +1,11 @@
 import type { Getter } from 'jotai';
 
+import { serverApiProvider } from '../../account/api/serverApiProvider';
+import { Expect, type WriteExpectation, type WriteMethod } from '../../account/api/serverWrite';
+import { ForeignReplyException } from '../../core/exceptions/ForeignReplyException';
+import { QivHttpException } from '../../core/exceptions/QivHttpException';
+import { ServerRefusalException } from '../../core/exceptions/ServerRefusalException';
+
 import { LastKnown } from '../../core/cache/LastKnown';
 import { sessionOf } from '../../core/cache/cacheScopeId';
 import { StateError } from '../../values/errors/StateError';
@@ -13,7 +19,7 @@ import { pathSegment } from '../../core/network/pathSegment';
 import { sessionProvider } from '../../core/session/sessionProvider';
 import type { QivDateTime } from '../../values/time/QivDateTime';
 import { qivNow } from '../../l10n/qivActiveLanguage';
-import { type HttpMethod, type HttpResponse, responseText } from '../../platform/http/HttpClient';
+import { type HttpResponse, responseText } from '../../platform/http/HttpClient';
 import { Appointment } from './Appointment';
 import { AppointmentClient } from './AppointmentClient';
 import { GcalStatus } from './GcalStatus';
@@ -61,6 +67,8 @@ export interface CreateRecurringSchedule {
 
 const two = (n: number) => String(n).padStart(2, '0');
 
+const JSON_HEADERS = { 'Content-Type': 'application/json', Accept: 'application/json' } as const;
+
 /** The appointments REST family of the signed-in user. */
 export class AppointmentsService {
   constructor(private readonly read: Getter) {}
@@ -72,19 +80,37 @@ export class AppointmentsService {
     return `${origin}${basePath}/api/v2/appointments`;
   }
 
-  private send(
-    method: HttpMethod,
-    url: string,
-    body?: JsonInput,
-    timeoutMs?: number,
-  ): Promise<HttpResponse> {
-    return this.read(authenticatedHttpClientProvider).send({
-      method,
-      url,
-      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-      ...(body === undefined ? {} : { body: encodeJson(body) }),
+  private get(url: string, timeoutMs?: number): Promise<HttpResponse> {
+    return this.read(authenticatedHttpClientProvider).get(url, {
+      headers: JSON_HEADERS,
       ...(timeoutMs === undefined ? {} : { timeoutMs }),
     });
+  }
+
+  /**
+   * One write through the door; the server's object when it took it. A write it did not take
+   * fails as `failed` says: with the action's text and status, or "check the connection" when no
+   * answer of the server's came back (a portal's page).
+   */
+  private async write(
+    method: WriteMethod,
+    url: string,
+    expect: WriteExpectation,
+    failed: (refusal: QivHttpException) => Error,
+    body?: JsonInput,
+  ): Promise<JsonObject> {
+    try {
+      const ack = await this.read(serverApiProvider).write(method, url, expect, {
+        // Every call of the family names its JSON type, with a body or without.
+        headers: { 'Content-Type': 'application/json' },
+        ...(body === undefined ? {} : { body: { json: body } }),
+      });
+      return ack.body ?? {};
+    } catch (e) {
+      if (e instanceof ForeignReplyException) throw new Error(qivNow().writeNotSavedConnection);
+      if (e instanceof QivHttpException && e.status !== null) throw failed(e);
+      throw e;
+    }
   }
 
   /** The whole schedule, newest page first on the wire; the saved copy when the server fails. */
@@ -109,7 +135,7 @@ export class AppointmentsService {
     const rows: JsonValue[] = [];
     let pages = 0;
     while (url !== null && pages < MAX_SCHEDULE_PAGES) {
-      const reply = await this.send('GET', url, undefined, FETCH_PAGE_TIMEOUT_MS);
+      const reply = await this.get(url, FETCH_PAGE_TIMEOUT_MS);
       pages += 1;
       if (reply.status !== 200) {
         throw new Error(`Appointments request failed (${reply.status})`);
@@ -156,8 +182,7 @@ export class AppointmentsService {
     if (a.locationLng != null) body.location_lng = a.locationLng;
     if (a.sessionType && a.sessionType !== 'in_person') body.session_type = a.sessionType;
     if (a.partnerIds && a.partnerIds.length > 0) body.partners = [...a.partnerIds];
-    const reply = await this.send('POST', `${this._base}/`, body);
-    if (reply.status !== 201) throw bookingError(reply);
+    await this.write('POST', `${this._base}/`, Expect.anyObject, bookingError, body);
   }
 
   /** The number of appointments the schedule made at once. */
@@ -180,9 +205,14 @@ export class AppointmentsService {
       const d = s.anchorDate;
       body.anchor_date = `${d.year}-${two(d.month)}-${two(d.day)}`;
     }
-    const reply = await this.send('POST', `${this._base}/recurring-schedules/`, body);
-    if (reply.status !== 201) throw bookingError(reply);
-    return intOfReply(reply, 'materialized', 0);
+    const made = await this.write(
+      'POST',
+      `${this._base}/recurring-schedules/`,
+      Expect.anyObject,
+      bookingError,
+      body,
+    );
+    return readIntOrNull(made, 'materialized') ?? 0;
   }
 
   /** The number of appointments moved. */
@@ -192,13 +222,14 @@ export class AppointmentsService {
     scope: 'one' | 'following',
     start: QivDateTime,
   ): Promise<number> {
-    const reply = await this.send('POST', `${this._base}/reschedule/${pathSegment(id)}/`, {
-      start: start.toUtc().toIso8601String(),
-      duration_minutes: durationMinutes,
-      scope,
-    });
-    if (reply.status !== 200) throw bookingError(reply);
-    return intOfReply(reply, 'moved', 1);
+    const moved = await this.write(
+      'POST',
+      `${this._base}/reschedule/${pathSegment(id)}/`,
+      Expect.anyObject,
+      bookingError,
+      { start: start.toUtc().toIso8601String(), duration_minutes: durationMinutes, scope },
+    );
+    return readIntOrNull(moved, 'moved') ?? 1;
   }
 
   async setStatus(
@@ -208,40 +239,45 @@ export class AppointmentsService {
   ): Promise<void> {
     const body: Record<string, JsonInput> = { status };
     if (declineReason) body.decline_reason = declineReason;
-    const reply = await this.send('PATCH', `${this._base}/${pathSegment(id)}/`, body);
-    expectStatus(reply, 200, 'Could not update appointment');
+    await this.patch(id, body, 'Could not update appointment');
   }
 
   async delete(id: string, { following = false }: { following?: boolean } = {}): Promise<void> {
     const url = `${this._base}/${pathSegment(id)}/${following ? '?scope=following' : ''}`;
-    const reply = await this.send('DELETE', url);
-    expectStatus(reply, 204, 'Could not delete appointment');
+    await this.write('DELETE', url, Expect.noContent, statusError('Could not delete appointment'));
   }
 
   /** The number of upcoming appointments removed. */
   async cancelUpcoming(clientId: number): Promise<number> {
-    const reply = await this.send('POST', `${this._base}/cancel-upcoming/`, { client: clientId });
-    expectStatus(reply, 200, 'Could not cancel');
-    return intOfReply(reply, 'deleted', 0);
+    const cancelled = await this.write(
+      'POST',
+      `${this._base}/cancel-upcoming/`,
+      Expect.anyObject,
+      statusError('Could not cancel'),
+      { client: clientId },
+    );
+    return readIntOrNull(cancelled, 'deleted') ?? 0;
   }
 
   async setAttended(id: string, attended: boolean | null, countsSession?: boolean): Promise<void> {
     const body: Record<string, JsonInput> = { attended };
     if (countsSession !== undefined) body.counts_session = countsSession;
-    const reply = await this.send('PATCH', `${this._base}/${pathSegment(id)}/`, body);
-    expectStatus(reply, 200, 'Attendance update failed');
+    await this.patch(id, body, 'Attendance update failed');
   }
 
   async updateSessionNotes(id: string, notes: string): Promise<void> {
-    const reply = await this.send('PATCH', `${this._base}/${pathSegment(id)}/`, {
-      session_notes: notes,
-    });
-    expectStatus(reply, 200, 'Could not save session notes');
+    await this.patch(id, { session_notes: notes }, 'Could not save session notes');
+  }
+
+  /** A change of one appointment: taken when the server answers with the changed row. */
+  private async patch(id: string, body: JsonInput, action: string): Promise<void> {
+    const url = `${this._base}/${pathSegment(id)}/`;
+    await this.write('PATCH', url, Expect.namesItsId, statusError(action), body);
   }
 
   /** The bookable clients by name, or null when the user may not book. */
   async fetchClients(): Promise<AppointmentClient[] | null> {
-    const reply = await this.send('GET', `${this._base}/clients/`);
+    const reply = await this.get(`${this._base}/clients/`);
     if (reply.status === 403) return null;
     expectStatus(reply, 200, 'Client list failed');
     const body = decodeJson(responseText(reply));
@@ -256,28 +292,34 @@ export class AppointmentsService {
   }
 
   async fetchGcalStatus(): Promise<GcalStatus> {
-    const reply = await this.send('GET', `${this._base}/gcal/status/`);
+    const reply = await this.get(`${this._base}/gcal/status/`);
     expectStatus(reply, 200, 'Google Calendar status failed');
     return GcalStatus.fromJson(decodeJson(responseText(reply)));
   }
 
   /** The Google consent page to open. */
   async gcalConnectUrl(): Promise<string> {
-    const reply = await this.send('GET', `${this._base}/gcal/connect/`);
+    const reply = await this.get(`${this._base}/gcal/connect/`);
     expectStatus(reply, 200, 'Google Calendar connect failed');
     return readStringOrNull(decodeJson(responseText(reply)), 'auth_url') ?? '';
   }
 
   async disconnectGcal(): Promise<void> {
-    const reply = await this.send('POST', `${this._base}/gcal/disconnect/`);
-    expectStatus(reply, 200, 'Google Calendar disconnect failed');
+    await this.write(
+      'POST',
+      `${this._base}/gcal/disconnect/`,
+      Expect.anyObject,
+      statusError('Google Calendar disconnect failed'),
+    );
   }
 
   async syncGcal(): Promise<JsonObject> {
-    const reply = await this.send('POST', `${this._base}/gcal/sync/`);
-    expectStatus(reply, 200, 'Google Calendar sync failed');
-    const body = decodeJson(responseText(reply));
-    return isJsonObject(body) ? body : {};
+    return this.write(
+      'POST',
+      `${this._base}/gcal/sync/`,
+      Expect.anyObject,
+      statusError('Google Calendar sync failed'),
+    );
   }
 }
 
@@ -292,27 +334,26 @@ function expectStatus(reply: HttpResponse, status: number, action: string): void
   if (reply.status !== status) throw new Error(`${action} (${reply.status})`);
 }
 
-function intOfReply(reply: HttpResponse, key: string, fallback: number): number {
-  const body = decodeJson(responseText(reply));
-  return isJsonObject(body) ? (readIntOrNull(body, key) ?? fallback) : fallback;
+/** A refused write as "<action> (<status>)". */
+function statusError(action: string): (refusal: QivHttpException) => Error {
+  return (refusal) => new Error(`${action} (${refusal.status ?? 0})`);
 }
 
 /** The server's own words for a refused booking, else the catalog's text with the status. */
-export function bookingError(reply: HttpResponse): Error {
+export function bookingError(refusal: QivHttpException): Error {
   let message: string | null = null;
-  try {
-    const body = decodeJson(responseText(reply));
-    if (isJsonObject(body) && Object.keys(body).length > 0) {
-      let value: JsonValue | undefined = body.detail;
-      if (value === undefined || value === null) value = body.start;
-      if (value === undefined || value === null) value = Object.values(body)[0];
-      if (Array.isArray(value)) value = value.length > 0 ? (value[0] as JsonValue) : undefined;
-      if (typeof value === 'string' && value.trim() !== '') message = value;
-    }
-  } catch {
-    // Not JSON (an HTML error page): the catalog's text below.
+  // An HTML error page carries no words of the server's: the catalog's text below.
+  const body = refusal instanceof ServerRefusalException ? refusal.errors : {};
+  if (Object.keys(body).length > 0) {
+    let value: JsonValue | undefined = body.detail;
+    if (value === undefined || value === null) value = body.start;
+    if (value === undefined || value === null) value = Object.values(body)[0];
+    if (Array.isArray(value)) value = value.length > 0 ? (value[0] as JsonValue) : undefined;
+    if (typeof value === 'string' && value.trim() !== '') message = value;
   }
-  return new Error(message ?? qivNow().qivAppointmentsCouldNotCreateAppointment(reply.status));
+  return new Error(
+    message ?? qivNow().qivAppointmentsCouldNotCreateAppointment(refusal.status ?? 0),
+  );
 }
 
 function startText(row: JsonValue): string {

@@ -47,8 +47,8 @@ function Opener({ preselect }: { preselect?: number }) {
 
 async function openSheet({
   clients = () => memoryReply(200, CLIENTS),
-  create = () => memoryReply(201, '{}'),
-  recurring = () => memoryReply(201, '{"materialized": 6}'),
+  create = () => memoryReply(201, '{}', { 'content-type': 'application/json' }),
+  recurring = () => memoryReply(201, '{"materialized": 6}', { 'content-type': 'application/json' }),
   places = () => memoryReply(200, PLACES),
   preselect = 5 as number | null,
 }: {
@@ -279,7 +279,10 @@ describe('checks and failures', () => {
   test('a refused booking keeps the form; a second tap sends again', async () => {
     let status = 400;
     const page = await openSheet({
-      create: () => memoryReply(status, '{"start": ["That time is taken."]}'),
+      create: () =>
+        memoryReply(status, '{"start": ["That time is taken."]}', {
+          'content-type': 'application/json',
+        }),
     });
     await type('booking-notes', 'first try');
     await press('booking-save');

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, Text, TextInput, useTheme } from 'react-native-paper';
+import { Button, Dialog, HelperText, Text, TextInput, useTheme } from 'react-native-paper';
 
 import { errorText } from '../../values/errors/errorText';
 import { showDialog, type DialogHandle } from '../../core/ui/dialogHostKey';
@@ -24,27 +24,36 @@ export async function changeAppointmentStatus(
 ): Promise<void> {
   const qiv = qivNow();
   const when = appointmentWhen(appointment.start);
-  let reason = '';
-  if (status === 'confirmed') {
-    const yes = await showDialog<boolean>(
-      (handle) => <ConfirmBody qiv={qiv} when={when} appointment={appointment} handle={handle} />,
-      { dismissible: true, testID: 'appointment-confirm-dialog' },
-    );
-    if (yes !== true) return;
-  } else {
-    const wasConfirmed = appointment.status === 'confirmed';
-    const answer = await showDialog<string>(
-      (handle) => <DeclineBody qiv={qiv} when={when} wasConfirmed={wasConfirmed} handle={handle} />,
-      { dismissible: true, testID: 'appointment-decline-dialog' },
-    );
-    if (answer === undefined) return;
-    reason = answer;
-  }
-  try {
+  const send = async (reason: string) => {
     await context.store
       .get(appointmentsServiceProvider)
       .setStatus(appointment.id, status, { declineReason: reason });
     context.store.set(appointmentsProvider);
+  };
+  if (status === 'declined') {
+    // The reason is typed in the dialog, which sends it and stays open with it after a failure.
+    const wasConfirmed = appointment.status === 'confirmed';
+    await showDialog<void>(
+      (handle) => (
+        <DeclineBody
+          qiv={qiv}
+          when={when}
+          wasConfirmed={wasConfirmed}
+          send={send}
+          handle={handle}
+        />
+      ),
+      { dismissible: true, testID: 'appointment-decline-dialog' },
+    );
+    return;
+  }
+  const yes = await showDialog<boolean>(
+    (handle) => <ConfirmBody qiv={qiv} when={when} appointment={appointment} handle={handle} />,
+    { dismissible: true, testID: 'appointment-confirm-dialog' },
+  );
+  if (yes !== true) return;
+  try {
+    await send('');
   } catch (e) {
     if (context.mounted) showSnackbar(qiv.qivAppointmentsUpdateFailed(errorText(e)));
   }
@@ -88,15 +97,30 @@ function DeclineBody({
   qiv,
   when,
   wasConfirmed,
+  send,
   handle,
 }: {
   qiv: AppLocalizations;
   when: string;
   wasConfirmed: boolean;
-  handle: DialogHandle<string>;
+  send: (reason: string) => Promise<void>;
+  handle: DialogHandle<void>;
 }) {
   const theme = useTheme();
   const [reason, setReason] = useState('');
+  const [sending, setSending] = useState(false);
+  const [failure, setFailure] = useState<string | null>(null);
+  const submit = async () => {
+    setSending(true);
+    setFailure(null);
+    try {
+      await send(reason.trim());
+      handle.close();
+    } catch (e) {
+      setFailure(qiv.qivAppointmentsUpdateFailed(errorText(e)));
+      setSending(false);
+    }
+  };
   return (
     <>
       <Dialog.Title>
@@ -120,6 +144,11 @@ function DeclineBody({
           value={reason}
           onChangeText={setReason}
         />
+        {failure !== null && (
+          <HelperText type="error" testID="appointment-decline-failure">
+            {failure}
+          </HelperText>
+        )}
       </Dialog.Content>
       <Dialog.Actions>
         <Button testID="appointment-go-back" onPress={() => handle.close()}>
@@ -130,7 +159,9 @@ function DeclineBody({
           mode="contained"
           buttonColor={theme.colors.error}
           textColor={theme.colors.onError}
-          onPress={() => handle.close(reason.trim())}
+          disabled={sending}
+          loading={sending}
+          onPress={() => void submit()}
         >
           {wasConfirmed ? qiv.qivCoachScreenCancelSession : qiv.qivAppointmentsDecline}
         </Button>

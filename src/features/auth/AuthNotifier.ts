@@ -16,8 +16,8 @@ import { type AuthState, authState, copyAuthState, signedOutAuthState } from './
 import {
   type SignInReply,
   SignInPaths,
-  readAuthReply,
-  signInRequest,
+  sendSignIn,
+  signInWrite,
   tradeRefreshToken,
 } from './credentials/signInApi';
 import type { SaveJwtResult, StoredAuth } from './credentials/StoredAuth';
@@ -277,8 +277,10 @@ export class AuthNotifier implements TokenRefresh {
     body: Readonly<Record<string, string>>,
     extraHeaders: Readonly<Record<string, string>> = {},
   ): Promise<SignInReply> {
-    const request = signInRequest(serverUrl, path, body, packageInfo, extraHeaders);
-    return readAuthReply(await this.core.built.http.send(request));
+    return sendSignIn(
+      this.core.built.http,
+      signInWrite(serverUrl, path, body, packageInfo, extraHeaders),
+    );
   }
 
   private async signIn(

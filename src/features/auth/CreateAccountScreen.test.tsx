@@ -141,7 +141,7 @@ describe('CreateAccountScreen', () => {
     ],
     [
       'a refusal with a detail',
-      () => memoryReply(400, JSON.stringify({ detail: 'This code was already used.' })),
+      () => memoryJsonReply(400, JSON.stringify({ detail: 'This code was already used.' })),
       'This code was already used.',
     ],
     [

@@ -54,9 +54,7 @@ export class ServerGating {
     serverUrl: string,
   ): Promise<HttpResponse | null> {
     try {
-      return await this.http.send({
-        method: 'HEAD',
-        url: makeUri(serverUrl, 'routine'),
+      return await this.http.head(makeUri(serverUrl, 'routine'), {
         headers: {
           'content-type': JSON_CONTENT_TYPE,
           'user-agent': getAppNameHeader(packageInfo),
@@ -159,12 +157,13 @@ export class ServerGating {
   async isPowerSyncReachable(credential: AuthCredential, serverUrl: string): Promise<boolean> {
     try {
       if (await this.storage.hasEverSynced(credential, serverUrl)) return true;
-      const tokenReply = await this.http.send({
-        method: 'GET',
-        url: makeUri(serverUrl, 'powersync-token', { trailingSlash: false }),
-        headers: { 'content-type': JSON_CONTENT_TYPE, authorization: credential.authorization },
-        timeoutMs: GATE_TIMEOUT_MS,
-      });
+      const tokenReply = await this.http.get(
+        makeUri(serverUrl, 'powersync-token', { trailingSlash: false }),
+        {
+          headers: { 'content-type': JSON_CONTENT_TYPE, authorization: credential.authorization },
+          timeoutMs: GATE_TIMEOUT_MS,
+        },
+      );
       if (tokenReply.status !== 200) {
         this.log.warning(`Sync token request returned ${tokenReply.status}`);
         return false;
@@ -176,9 +175,7 @@ export class ServerGating {
         return false;
       }
       const base = syncUrl.endsWith('/') ? syncUrl : `${syncUrl}/`;
-      const liveness = await this.http.send({
-        method: 'GET',
-        url: `${base}probes/liveness`,
+      const liveness = await this.http.get(`${base}probes/liveness`, {
         timeoutMs: GATE_TIMEOUT_MS,
       });
       if (liveness.status !== 200) {
@@ -196,9 +193,7 @@ export class ServerGating {
   /** Whether the server's paging links point back at the scheme and host the user signed in to. */
   async serverConfigSane(credential: JwtCredential, serverUrl: string): Promise<boolean> {
     try {
-      const reply = await this.http.send({
-        method: 'GET',
-        url: makeUri(serverUrl, 'exercise', { query: { limit: '1' } }),
+      const reply = await this.http.get(makeUri(serverUrl, 'exercise', { query: { limit: '1' } }), {
         headers: { accept: 'application/json', authorization: credential.authorization },
         timeoutMs: GATE_TIMEOUT_MS,
       });
@@ -223,7 +218,7 @@ export class ServerGating {
 
   private async readVersionString(url: string, label: string): Promise<string | null> {
     try {
-      const reply = await this.http.send({ method: 'GET', url, timeoutMs: GATE_TIMEOUT_MS });
+      const reply = await this.http.get(url, { timeoutMs: GATE_TIMEOUT_MS });
       if (reply.status !== 200) {
         this.log.warning(`Reading the ${label} returned ${reply.status}`);
         return null;

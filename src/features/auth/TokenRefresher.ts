@@ -1,15 +1,19 @@
+import { Expect, type ServerAck, serverWrite } from '../../account/api/serverWrite';
+import { ForeignReplyException } from '../../core/exceptions/ForeignReplyException';
+import { QivHttpException } from '../../core/exceptions/QivHttpException';
+import { ServerRefusalException } from '../../core/exceptions/ServerRefusalException';
 import { JwtCredential } from '../../core/network/AuthCredential';
 import { credentialUserId } from '../../core/network/decodeJwtPayload';
 import type { TokenRefresh } from '../../core/session/TokenRefresh';
 import { redactSecrets } from '../../core/security/redaction';
 import { QivDateTime } from '../../values/time/QivDateTime';
 import { recordAuthBreadcrumb } from '../../core/trails/authTrail';
-import { type HttpResponse, responseText } from '../../platform/http/HttpClient';
+import { encodeJson } from '../../core/json/jsonCodec';
 import { type AuthState, copyAuthState } from './AuthState';
 import { RefreshTokenPersistException } from './credentials/RefreshTokenPersistException';
-import { refreshTokenRequest } from './credentials/signInApi';
+import { SignInPaths, signInWrite } from './credentials/signInApi';
 import { isPasswordChangedRefusal } from './passwordChangedRefusal';
-import { readRefreshReply } from './readRefreshReply';
+import { readRefreshReply, unreadable } from './readRefreshReply';
 import { RefusedRefreshToken } from './RefusedRefreshToken';
 import type { SessionCore } from './SessionCore';
 import type { SessionEnd } from './SessionEnd';
@@ -105,19 +109,33 @@ export class TokenRefresher implements TokenRefresh {
       return false;
     }
     const packageInfo = await this.core.packageInfo();
-    let reply: HttpResponse;
+    let ack: ServerAck;
     try {
-      reply = await this.core.built.http.send(refreshTokenRequest(serverUrl, token, packageInfo));
+      ack = await serverWrite(
+        this.core.built.http,
+        'POST',
+        signInWrite(serverUrl, SignInPaths.refresh, { refresh_token: token }, packageInfo),
+        Expect.anyObject,
+      );
     } catch (e) {
-      this.core.log.warning('refreshAccessToken: network error, keeping session and local data', e);
+      // Only the server's own refusal refuses the token; a portal's or proxy's page keeps it.
+      if (e instanceof ServerRefusalException) {
+        if (isPasswordChangedRefusal(e)) this.onPasswordChanged(state, generation);
+        else this.onRefreshRefused(e, token, generation);
+      } else if (e instanceof ForeignReplyException) unreadable(e.status ?? 0);
+      else if (e instanceof QivHttpException) {
+        this.core.log.warning(
+          `refreshAccessToken: passing status ${e.status ?? '-'}, keeping session`,
+        );
+      } else {
+        this.core.log.warning(
+          'refreshAccessToken: network error, keeping session and local data',
+          e,
+        );
+      }
       return false;
     }
-    if (reply.status !== 200) {
-      if (isPasswordChangedRefusal(reply)) this.onPasswordChanged(state, generation);
-      else this.onRefreshRefused(reply, token, generation);
-      return false;
-    }
-    const refreshed = readRefreshReply(reply);
+    const refreshed = readRefreshReply(ack.body, 200);
     if (refreshed === null) return false;
     const expiry = refreshed.credential.expiresAt;
     this.core.log.fine(
@@ -228,12 +246,17 @@ export class TokenRefresher implements TokenRefresh {
     });
   }
 
-  private onRefreshRefused(reply: HttpResponse, token: string, generation: number): void {
-    const text = responseText(reply);
+  private onRefreshRefused(
+    refusal: ServerRefusalException,
+    token: string,
+    generation: number,
+  ): void {
+    const status = refusal.status ?? 0;
+    const text = encodeJson(refusal.errors);
     const body = redactSecrets(
       text.length > REFUSAL_BODY_CHARS ? `${text.slice(0, REFUSAL_BODY_CHARS)}...` : text,
     );
-    if (reply.status === 400 || reply.status === 401 || reply.status === 403) {
+    if (status === 400 || status === 401 || status === 403) {
       this.refused.refused(token, this.core.nowMs());
       const retryAfter = this.refused.retryAfter;
       const after =
@@ -241,12 +264,12 @@ export class TokenRefresher implements TokenRefresh {
           ? 'null'
           : QivDateTime.fromMs(retryAfter, { isUtc: true }).toIso8601String();
       this.core.log.warning(
-        `refreshAccessToken: status ${reply.status}, body: ${body}, keeping session ` +
+        `refreshAccessToken: status ${status}, body: ${body}, keeping session ` +
           `(no forced logout); next try after ${after}`,
       );
       this.raiseBanner(generation);
     } else {
-      this.core.log.warning(`refreshAccessToken: passing status ${reply.status}, keeping session`);
+      this.core.log.warning(`refreshAccessToken: passing status ${status}, keeping session`);
     }
   }
 

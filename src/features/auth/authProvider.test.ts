@@ -13,7 +13,7 @@ test("error reports go out over the session's client, signed with the session's 
   bed.wire.server.use(
     http.post(`${TEST_SERVER}/api/v2/coaching/client-error/`, ({ request }) => {
       seen.push(request.headers.get('authorization'));
-      return new HttpResponse(null, { status: 201 });
+      return HttpResponse.json({ id: 1 }, { status: 201 });
     }),
   );
   await reportClientError('Something broke', 'test-report');

@@ -1,10 +1,8 @@
-import { decodeJson } from '../../core/json/jsonCodec';
 import { isJsonObject } from '../../core/json/jsonReader';
 import type { JsonObject, JsonValue } from '../../core/json/JsonValue';
 import { Logger } from '../../values/logging/Logger';
 import { JwtCredential } from '../../core/network/AuthCredential';
 import { decodeJwtPayload, jwtExp } from '../../core/network/decodeJwtPayload';
-import { type HttpResponse, responseText } from '../../platform/http/HttpClient';
 
 export interface RefreshReply {
   readonly credential: JwtCredential;
@@ -15,28 +13,24 @@ export interface RefreshReply {
 const log = Logger('AuthNotifier');
 
 /**
- * The new access token (from "data", else "meta") and the rotated refresh token of a refresh
- * reply; null, with only the status and body length logged, when the reply is unusable.
+ * The new access token (from "data", else "meta") and the rotated refresh token of the server's
+ * refresh reply; null, with only the status logged, when it holds none.
  */
-export function readRefreshReply(response: HttpResponse): RefreshReply | null {
-  const text = responseText(response);
+export function readRefreshReply(body: JsonObject | null, status: number): RefreshReply | null {
+  if (body === null) return unreadable(status);
+  const data = section(body.data);
+  const meta = section(body.meta);
+  if (data === null || meta === null) return unreadable(status);
+  const accessToken = data.access_token ?? meta.access_token;
+  if (typeof accessToken !== 'string' || accessToken === '') return unreadable(status);
+  const rotated = data.refresh_token ?? meta.refresh_token;
   try {
-    const body = decodeJson(text);
-    if (!isJsonObject(body)) return unreadable(response.status, text);
-    const data = section(body.data);
-    const meta = section(body.meta);
-    if (data === null || meta === null) return unreadable(response.status, text);
-    const accessToken = data.access_token ?? meta.access_token;
-    if (typeof accessToken !== 'string' || accessToken === '') {
-      return unreadable(response.status, text);
-    }
-    const rotated = data.refresh_token ?? meta.refresh_token;
     return {
       credential: new JwtCredential(accessToken, jwtExp(decodeJwtPayload(accessToken))),
       rotatedRefreshToken: typeof rotated === 'string' && rotated !== '' ? rotated : null,
     };
   } catch {
-    return unreadable(response.status, text);
+    return unreadable(status);
   }
 }
 
@@ -46,9 +40,8 @@ function section(value: JsonValue | undefined): JsonObject | null {
   return isJsonObject(value) ? value : null;
 }
 
-function unreadable(status: number, body: string): null {
-  log.warning(
-    `refreshAccessToken: unreadable reply, keeping session. Status: ${status}, body length: ${body.length}`,
-  );
+/** A reply that carries no new token (a portal's page, JSON without one): the session stays. */
+export function unreadable(status: number): null {
+  log.warning(`refreshAccessToken: unreadable reply, keeping session. Status: ${status}`);
   return null;
 }

@@ -146,9 +146,8 @@ describe('old API token', () => {
   test('refused by the server: removed, and the start-up ends signed out', async () => {
     await bed.storeLegacySession();
     wire.server.use(
-      http.post(
-        `${TEST_SERVER}/api/v2/issue-refresh-token`,
-        () => new HttpResponse(null, { status: 403 }),
+      http.post(`${TEST_SERVER}/api/v2/issue-refresh-token`, () =>
+        HttpResponse.json({ detail: 'Invalid token.' }, { status: 403 }),
       ),
     );
     await bed.started();

@@ -89,15 +89,33 @@ test('a refused refresh token waits 60, 120, then 240 s before it is sent again'
   expect(bed.session.reauthenticationRequired).toBe(false);
 });
 
-test('a refresh answered with 502: no wait, no banner', async () => {
+test.each<[string, () => Response, string]>([
+  [
+    '502',
+    () => new HttpResponse('bad gateway', { status: 502 }),
+    'refreshAccessToken: passing status 502, keeping session',
+  ],
+  [
+    'a portal\u2019s 200 sign-in page',
+    () => new HttpResponse('<html>Sign in</html>', { headers: { 'content-type': 'text/html' } }),
+    'refreshAccessToken: unreadable reply, keeping session. Status: 200',
+  ],
+  [
+    'a portal\u2019s 401 sign-in page',
+    () =>
+      new HttpResponse('<html>Sign in</html>', {
+        status: 401,
+        headers: { 'content-type': 'text/html' },
+      }),
+    'refreshAccessToken: passing status 401, keeping session',
+  ],
+])('a refresh answered with %s: no wait, no banner', async (_case, reply, logged) => {
   await signedIn();
-  wire.server.use(http.post(REFRESH, () => new HttpResponse('bad gateway', { status: 502 })));
+  wire.server.use(http.post(REFRESH, reply));
   expect(await bed.notifier.refreshAccessToken()).toBe(false);
   expect(bed.notifier.refreshTokenRefused()).toBe(false);
   expect(bed.session.reauthenticationRequired).toBe(false);
-  expect(bed.messages('AuthNotifier', 'WARNING')).toContain(
-    'refreshAccessToken: passing status 502, keeping session',
-  );
+  expect(bed.messages('AuthNotifier', 'WARNING')).toContain(logged);
 });
 
 test('a new token for another user is neither saved nor used', async () => {

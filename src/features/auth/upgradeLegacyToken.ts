@@ -1,14 +1,18 @@
-import { decodeJson } from '../../core/json/jsonCodec';
-import { isJsonObject } from '../../core/json/jsonReader';
+import { Expect, serverWrite } from '../../account/api/serverWrite';
+import { ForeignReplyException } from '../../core/exceptions/ForeignReplyException';
+import { QivHttpException } from '../../core/exceptions/QivHttpException';
+import { ServerRefusalException } from '../../core/exceptions/ServerRefusalException';
 import { LegacyCredential } from '../../core/network/AuthCredential';
 import { jsonApiHeaders } from '../../core/network/jsonApiHeaders';
 import { makeUri } from '../../core/network/makeUri';
 import { isNetworkFailure } from '../../values/network/NetworkFailure';
-import { type HttpResponse, responseText } from '../../platform/http/HttpClient';
 import { platform } from '../../platform/platform';
 import { type SignInReply, tradeRefreshToken } from './credentials/signInApi';
 import { isProgrammingError } from './isProgrammingError';
 import type { SessionCore } from './SessionCore';
+
+/** The server's reply names the refresh token it issued. */
+const REFRESH_TOKEN_ISSUED = Expect.objectWith((body) => typeof body.refresh_token === 'string');
 
 /** Every request of the session code waits at most this long. */
 export const SESSION_REQUEST_TIMEOUT_MS = 15_000;
@@ -24,41 +28,43 @@ export async function upgradeLegacyToken(core: SessionCore): Promise<void> {
   if (stored === null || !(stored.credential instanceof LegacyCredential)) return;
   const packageInfo = await platform().packageInfo.get();
   core.log.info('Old API token found, upgrading to JWT');
-  let reply: HttpResponse;
+  const headers = jsonApiHeaders(packageInfo, { authorization: stored.credential.authorization });
+  // The door asks for JSON itself.
+  delete headers.accept;
+  let refreshToken: string;
   try {
-    reply = await http.send({
-      method: 'POST',
-      url: makeUri(stored.serverUrl, 'issue-refresh-token', { trailingSlash: false }),
-      headers: jsonApiHeaders(packageInfo, { authorization: stored.credential.authorization }),
-      timeoutMs: SESSION_REQUEST_TIMEOUT_MS,
-    });
+    const ack = await serverWrite(
+      http,
+      'POST',
+      {
+        url: makeUri(stored.serverUrl, 'issue-refresh-token', { trailingSlash: false }),
+        headers,
+        timeoutMs: SESSION_REQUEST_TIMEOUT_MS,
+      },
+      REFRESH_TOKEN_ISSUED,
+    );
+    refreshToken = String(ack.body?.refresh_token ?? '');
   } catch (e) {
     if (isNetworkFailure(e)) {
       core.log.info('Token upgrade: offline, keeping the old token');
       return;
     }
     if (isProgrammingError(e)) throw e;
+    // Only the server's own refusal of the old token removes it; a portal's page keeps it.
+    if (e instanceof ServerRefusalException && (e.status === 401 || e.status === 403)) {
+      core.log.warning(`Token upgrade: old token refused (${e.status}), removing it`);
+      await store.clearLegacy();
+      return;
+    }
+    if (e instanceof ForeignReplyException) {
+      core.log.warning('Token upgrade: unreadable reply');
+      return;
+    }
+    if (e instanceof QivHttpException) {
+      core.log.warning(`Token upgrade: status ${e.status ?? '-'}, trying again next start`);
+      return;
+    }
     core.log.warning('Token upgrade: request failed', e);
-    return;
-  }
-  if (reply.status === 401 || reply.status === 403) {
-    core.log.warning(`Token upgrade: old token refused (${reply.status}), removing it`);
-    await store.clearLegacy();
-    return;
-  }
-  if (reply.status !== 200) {
-    core.log.warning(`Token upgrade: status ${reply.status}, trying again next start`);
-    return;
-  }
-  let refreshToken: unknown;
-  try {
-    const body = decodeJson(responseText(reply));
-    refreshToken = isJsonObject(body) ? body.refresh_token : undefined;
-  } catch {
-    refreshToken = undefined;
-  }
-  if (typeof refreshToken !== 'string') {
-    core.log.warning('Token upgrade: unreadable reply');
     return;
   }
   if (refreshToken === '') {

@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { memoryReply } from '../../platform/http/memory';
+import type { HttpResponse } from '../../platform/http/HttpClient';
+import { memoryJsonReply, memoryReply } from '../../platform/http/memory';
 import { renderSignedIn, type CoachingRoutes } from '../../testing/renderSignedIn';
 import { DeletedClientsScreen } from './DeletedClientsScreen';
 
@@ -44,17 +45,36 @@ test('a failed list shows the fixed text only; an empty one says none', async ()
   expect(screen.getByTestId('deleted-none')).toHaveTextContent('No deleted clients');
 });
 
-test.each<[number, string, string]>([
-  [200, '{}', 'Cy Lee restored'],
-  [201, '{}', 'Could not save: Restore failed (201)'],
-  [400, '{"detail": "Already purged."}', 'Could not save: Already purged.'],
-])('restore answered %i', async (status, body, snackbar) => {
+const PORTAL_PAGE = () =>
+  memoryReply(200, '<html>Sign in to the Wi-Fi</html>', { 'content-type': 'text/html' });
+
+test.each<[string, () => HttpResponse, string, boolean]>([
+  ['the server\u2019s reply', () => memoryJsonReply(200, '{}'), 'Cy Lee restored', true],
+  [
+    'a portal\u2019s page',
+    PORTAL_PAGE,
+    'Could not save: Not saved: check the connection and try again.',
+    false,
+  ],
+  [
+    'a refusal',
+    () => memoryJsonReply(400, '{"detail": "Already purged."}'),
+    'Could not save: Already purged.',
+    false,
+  ],
+  [
+    'a proxy\u2019s page',
+    () => memoryReply(502, '<html/>'),
+    'Could not save: Restore failed (502)',
+    false,
+  ],
+])('restore answered by %s', async (_case, answer, snackbar, restored) => {
   let list = LIST;
   const { sent } = render(
     {
       'POST /clients/4/restore/': () => {
-        if (status === 200) list = LIST.slice(1);
-        return memoryReply(status, body);
+        if (restored) list = LIST.slice(1);
+        return answer();
       },
     },
     () => list,
@@ -64,7 +84,7 @@ test.each<[number, string, string]>([
   await settle();
   expect(sent('POST /clients/4/restore/')).toHaveLength(1);
   expect(within(screen.getByTestId('snackbar')).getByText(snackbar)).toBeTruthy();
-  expect(screen.queryByTestId('deleted-client-4') === null).toBe(status === 200);
+  expect(screen.queryByTestId('deleted-client-4') === null).toBe(restored);
 });
 
 describe('delete forever', () => {
@@ -103,7 +123,7 @@ describe('delete forever', () => {
   });
 
   test('sends the trimmed name and the password as typed, then lists the rest', async () => {
-    const { sent } = await openPurge(() => memoryReply(200, '{}'));
+    const { sent } = await openPurge(() => memoryJsonReply(200, '{}'));
     fireEvent.changeText(screen.getByTestId('purge-name'), ' Cy Lee ');
     fireEvent.changeText(screen.getByTestId('purge-password'), ' pw ');
     fireEvent.press(screen.getByTestId('purge-confirm'));
@@ -116,14 +136,23 @@ describe('delete forever', () => {
     expect(screen.queryByTestId('deleted-client-4')).toBeNull();
   });
 
-  test.each<[number, string, string]>([
-    [403, '{"detail": "Your password is not correct."}', 'Your password is not correct.'],
-    [500, '<html>oops</html>', 'Delete failed (500)'],
-    [201, '{}', 'Delete failed (201)'],
+  test.each<[string, () => HttpResponse, string]>([
+    [
+      '403',
+      () => memoryJsonReply(403, '{"detail": "Your password is not correct."}'),
+      'Your password is not correct.',
+    ],
+    [
+      '403 naming the password',
+      () => memoryJsonReply(403, '{"detail": "pw is wrong"}'),
+      '[REDACTED] is wrong',
+    ],
+    ['500', () => memoryReply(500, '<html>oops</html>'), 'Delete failed (500)'],
+    ['a portal\u2019s page', PORTAL_PAGE, 'Not saved: check the connection and try again.'],
   ])(
-    'a refusal (%i) keeps the dialog with its message and the typed fields',
-    async (status, body, text) => {
-      await openPurge(() => memoryReply(status, body));
+    'a refusal (%s) keeps the dialog with its message and the typed fields',
+    async (_case, answer, text) => {
+      await openPurge(answer);
       fireEvent.changeText(screen.getByTestId('purge-name'), 'Cy Lee');
       fireEvent.changeText(screen.getByTestId('purge-password'), 'pw');
       fireEvent.press(screen.getByTestId('purge-confirm'));

@@ -16,6 +16,7 @@ import { refreshLeads } from './refreshLeads';
 const bed = cacheTestbed();
 const BASE = `${TEST_SERVER}/api/v2/leads/`;
 const LEAD = '{"id": 7, "name": "Jordan", "status": "new"}';
+const JSON_TYPE = { 'content-type': 'application/json' };
 
 beforeEach(() => bed.signIn());
 
@@ -166,7 +167,7 @@ describe('writes', () => {
     ],
     ['consent removed', (s) => s.removeConsent(7), 'DELETE', `${BASE}7/consent/`, ''],
   ])('%s', async (_case, call, method, url, body) => {
-    answerAll(() => new HttpResponse(LEAD, { status: 201 }));
+    answerAll(() => new HttpResponse(LEAD, { status: 201, headers: JSON_TYPE }));
     await settle(call(api()));
     expect(await sentOnce()).toEqual({
       method,
@@ -193,7 +194,14 @@ describe('writes', () => {
       400,
     ],
     ['a detail that is no text', () => HttpResponse.json({ detail: 5 }, { status: 409 }), '5', 409],
-    ['a 204 where a lead is expected', () => new HttpResponse(null, { status: 204 }), '', 204],
+    ['a 204 where a lead is expected', () => new HttpResponse(null, { status: 204 }), '', -1],
+    [
+      'a portal\u2019s 200 sign-in page',
+      () => new HttpResponse('<h1>Sign in</h1>', { headers: { 'content-type': 'text/html' } }),
+      '',
+      -1,
+    ],
+    ['JSON that is no lead', () => HttpResponse.json({ ok: true }), '', -1],
     ['an HTML page', () => new HttpResponse('<h1>Bad gateway</h1>', { status: 502 }), '', 502],
     ['a JSON list', () => HttpResponse.json(['no'], { status: 400 }), '', 400],
     ['no connection', () => HttpResponse.error(), '', -1],
@@ -224,15 +232,15 @@ describe('writes', () => {
   });
 
   test('a write goes out even while the device seems offline', async () => {
-    answerAll(() => new HttpResponse(LEAD));
+    answerAll(() => new HttpResponse(LEAD, { headers: JSON_TYPE }));
     await bed.setOnline(false);
     expect((await settle(api().update(7, { notes: 'x' }))).id).toBe(7);
     expect(bed.wire.requests.map((r) => r.method)).toEqual(['PATCH']);
   });
 
-  test('a 200 that is no object fails to read', async () => {
+  test('a 200 that is no object is no answer of the server\u2019s', async () => {
     answerAll(() => HttpResponse.json([1]));
-    expect(await failureOf(api().update(7, {}))).not.toBeInstanceOf(LeadsError);
+    expect(await failureOf(api().update(7, {}))).toEqual(new LeadsError('', -1));
   });
 });
 

@@ -1,12 +1,11 @@
 import { atom } from 'jotai';
 
 import type { ContainerRead } from '../../account/api/ServerApi';
-import { decodeJson, encodeJson } from '../../core/json/jsonCodec';
-import { asJsonObject } from '../../core/json/jsonReader';
+import { Expect, type WriteMethod } from '../../account/api/serverWrite';
 import type { JsonInput, JsonObject } from '../../core/json/JsonValue';
 import { authenticatedHttpClientProvider } from '../../core/network/authenticatedHttpClientProvider';
 import { appStore } from '../../core/state/appStore';
-import { responseText, type HttpMethod } from '../../platform/http/HttpClient';
+import { responseText } from '../../platform/http/HttpClient';
 import { Lead } from './Lead';
 import {
   LEADS_HEADERS,
@@ -14,7 +13,7 @@ import {
   leadSegment,
   leadsRefusal,
   leadsUrl,
-  leadsCall,
+  leadsWrite,
 } from './leadsRequest';
 
 /** A snooze: some days, until a time (UTC ISO 8601 text), or cleared. */
@@ -91,21 +90,23 @@ export class LeadsService {
     return responseText(reply);
   }
 
-  /** PATCH and DELETE as named (DELETE without a body), anything else as POST. */
-  private async _send(
+  /**
+   * PATCH and DELETE as named (DELETE without a body), anything else as POST; done when the
+   * server answers with the lead.
+   */
+  private _send(
     method: string,
     path: string,
     body?: Readonly<Record<string, JsonInput>>,
   ): Promise<JsonObject> {
-    const verb: HttpMethod = method === 'PATCH' || method === 'DELETE' ? method : 'POST';
-    const reply = await leadsCall(
+    const verb: WriteMethod = method === 'PATCH' || method === 'DELETE' ? method : 'POST';
+    return leadsWrite(
       this.read,
       verb,
       path,
-      verb === 'DELETE' ? undefined : encodeJson(body ?? {}),
+      Expect.namesItsId,
+      verb === 'DELETE' ? undefined : (body ?? {}),
     );
-    if (reply.status !== 200 && reply.status !== 201) throw leadsRefusal(reply);
-    return asJsonObject(decodeJson(responseText(reply)));
   }
 }
 

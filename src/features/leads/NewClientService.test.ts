@@ -77,7 +77,7 @@ describe('on the wire', () => {
       '{"code":""}',
     ],
   ])('%s', async (_case, call, method, url, body) => {
-    answerAll(() => HttpResponse.json({}));
+    answerAll(() => HttpResponse.json({ id: 1, code: 'GYM2026' }));
     expect((await outcome(call(api()))).error).toBeUndefined();
     expect(bed.wire.requests).toHaveLength(1);
     const [request] = bed.wire.requests;
@@ -92,11 +92,22 @@ describe('replies', () => {
   test.each<[string, unknown, { id: number; username: string }]>([
     ['a full reply', { id: 31, username: 'sam.reyes' }, { id: 31, username: 'sam.reyes' }],
     ['no user name: the one sent', { id: 31 }, { id: 31, username: 'sam.r' }],
-    ['no id: 0', { username: 'sam2' }, { id: 0, username: 'sam2' }],
   ])('makeClient with %s', async (_case, reply, made) => {
     answerAll(() => HttpResponse.json(reply as object, { status: 201 }));
     const { value } = await outcome(api().makeClient(7, 'Sam', 'Reyes', 'e@x', 'sam.r', 'pw'));
     expect(value).toEqual(made);
+  });
+
+  test.each<[string, () => Response]>([
+    ['a reply that names no account', () => HttpResponse.json({ username: 'sam2' })],
+    [
+      'a portal\u2019s sign-in page',
+      () => new HttpResponse('<h1>Sign in</h1>', { headers: { 'content-type': 'text/html' } }),
+    ],
+  ])('makeClient answered by %s made nothing: no connection', async (_case, reply) => {
+    answerAll(reply);
+    const { error } = await outcome(api().makeClient(7, 'Sam', 'Reyes', 'e@x', 'sam.r', 'pw'));
+    expect(error).toEqual(new LeadsError('', LeadsError.noConnection));
   });
 
   test.each([

@@ -1,13 +1,12 @@
 import { atom } from 'jotai';
 
 import type { ContainerRead } from '../../account/api/ServerApi';
-import { encodeJson } from '../../core/json/jsonCodec';
+import { Expect } from '../../account/api/serverWrite';
 import { readListOrNull } from '../../core/json/jsonReader';
-import type { JsonInput, JsonObject } from '../../core/json/JsonValue';
+import type { JsonInput } from '../../core/json/JsonValue';
 import { appStore } from '../../core/state/appStore';
-import type { HttpMethod } from '../../platform/http/HttpClient';
 import { leadInt, leadText } from './leadJson';
-import { leadSegment, leadsRefusal, leadsCall, replyObject } from './leadsRequest';
+import { leadSegment, leadsGet, leadsWrite } from './leadsRequest';
 import { SignupCode } from './SignupCode';
 
 /** The account made from a lead: its id (0 when the server named none) and user name. */
@@ -31,13 +30,13 @@ export class NewClientService {
     username: string,
     password: string,
   ): Promise<MadeClient> {
-    const reply = await this._call('POST', `${leadSegment(leadId)}/make-client/`, {
-      first_name: firstName,
-      last_name: lastName,
-      email,
-      username,
-      password,
-    });
+    const reply = await leadsWrite(
+      this.read,
+      'POST',
+      `${leadSegment(leadId)}/make-client/`,
+      Expect.namesItsId,
+      { first_name: firstName, last_name: lastName, email, username, password },
+    );
     const named = reply.username;
     return {
       id: leadInt(reply, 'id') ?? 0,
@@ -46,12 +45,12 @@ export class NewClientService {
   }
 
   async deleteLead(leadId: number): Promise<void> {
-    await this._call('DELETE', `${leadSegment(leadId)}/`);
+    await leadsWrite(this.read, 'DELETE', `${leadSegment(leadId)}/`, Expect.noContent);
   }
 
   /** The open one-time codes in the server's order. */
   async codes(): Promise<SignupCode[]> {
-    const reply = await this._call('GET', 'signup-codes/');
+    const reply = await leadsGet(this.read, 'signup-codes/');
     return readListOrNull(reply, 'codes', (code) => SignupCode.fromJson(code)) ?? [];
   }
 
@@ -60,40 +59,30 @@ export class NewClientService {
     const body: Record<string, JsonInput> = {};
     if (leadId !== null) body.lead = leadId;
     if (name !== '') body.name = name;
-    return SignupCode.fromJson(await this._call('POST', 'signup-codes/', body));
+    return SignupCode.fromJson(
+      await leadsWrite(this.read, 'POST', 'signup-codes/', Expect.namesItsId, body),
+    );
   }
 
   async cancelCode(codeId: number): Promise<void> {
-    await this._call('POST', `signup-codes/${leadSegment(codeId)}/cancel/`, {});
+    await leadsWrite(
+      this.read,
+      'POST',
+      `signup-codes/${leadSegment(codeId)}/cancel/`,
+      Expect.noContent,
+      {},
+    );
   }
 
   /** The business's standing code; "" when there is none. */
   async standingCode(): Promise<string> {
-    return leadText(await this._call('GET', 'signup-code/'), 'code');
+    return leadText(await leadsGet(this.read, 'signup-code/'), 'code');
   }
 
   /** The empty text removes the standing code; answers the code as the server keeps it. */
   async setStandingCode(code: string): Promise<string> {
-    return leadText(await this._call('PUT', 'signup-code/', { code }), 'code');
-  }
-
-  /** GET and DELETE go without a body, the rest with one ({} when none is given). */
-  private async _call(
-    method: HttpMethod,
-    path: string,
-    body?: Readonly<Record<string, JsonInput>>,
-  ): Promise<JsonObject> {
-    const bodyless = method === 'GET' || method === 'DELETE';
-    const reply = await leadsCall(
-      this.read,
-      method,
-      path,
-      bodyless ? undefined : encodeJson(body ?? {}),
-    );
-    if (reply.status === 200 || reply.status === 201 || reply.status === 204) {
-      return replyObject(reply) ?? {};
-    }
-    throw leadsRefusal(reply);
+    const kept = await leadsWrite(this.read, 'PUT', 'signup-code/', Expect.anyObject, { code });
+    return leadText(kept, 'code');
   }
 }
 

@@ -4,7 +4,6 @@ import { Button, Dialog, HelperText, List, TextInput } from 'react-native-paper'
 
 import { asyncValueAtom } from '../../core/state/asyncValueAtom';
 import { showDialog, type DialogHandle } from '../../core/ui/dialogHostKey';
-import { showSnackbar } from '../../core/ui/showSnackbar';
 import { useScreenContext } from '../../core/ui/useScreenContext';
 import { useQiv } from '../../l10n/QivL10n';
 import { leadErrorText } from './leadErrorText';
@@ -20,13 +19,34 @@ export function standingCodeInput(typed: string): string {
 
 function StandingCodeDialog({
   current,
+  save,
   handle,
 }: {
   current: string;
-  handle: DialogHandle<string>;
+  /** Sets the code (the empty text removes it); fails when the server did not take it. */
+  save: (code: string) => Promise<void>;
+  handle: DialogHandle<true>;
 }) {
   const qiv = useQiv();
   const [code, setCode] = useState(current);
+  const [saving, setSaving] = useState(false);
+  const [failure, setFailure] = useState<string | null>(null);
+  // The dialog stays open with the typed code until the server has it.
+  const submit = async (next: string) => {
+    if (next === current) {
+      handle.close();
+      return;
+    }
+    setSaving(true);
+    setFailure(null);
+    try {
+      await save(next);
+      handle.close(true);
+    } catch (e) {
+      setFailure(leadErrorText(qiv, e));
+      setSaving(false);
+    }
+  };
   return (
     <>
       <Dialog.Title>{qiv.qivSignupStanding}</Dialog.Title>
@@ -40,10 +60,15 @@ function StandingCodeDialog({
           onChangeText={(typed) => setCode(standingCodeInput(typed))}
         />
         <HelperText type="info">{qiv.qivSignupStandingHint}</HelperText>
+        {failure !== null && (
+          <HelperText type="error" testID="standing-code-failure">
+            {failure}
+          </HelperText>
+        )}
       </Dialog.Content>
       <Dialog.Actions>
         {current !== '' && (
-          <Button testID="standing-code-remove" onPress={() => handle.close('')}>
+          <Button testID="standing-code-remove" disabled={saving} onPress={() => void submit('')}>
             {qiv.qivSignupStandingRemove}
           </Button>
         )}
@@ -51,7 +76,9 @@ function StandingCodeDialog({
         <Button
           testID="standing-code-save"
           mode="contained"
-          onPress={() => handle.close(code.trim().toUpperCase())}
+          disabled={saving}
+          loading={saving}
+          onPress={() => void submit(code.trim().toUpperCase())}
         >
           {qiv.qivSave}
         </Button>
@@ -67,17 +94,14 @@ export function StandingCodeTile() {
   const value = useAtomValue(useMemo(() => asyncValueAtom(standingCodeProvider), []));
   const code = value.state === 'data' ? value.value : null;
   const edit = async (current: string) => {
-    const next = await showDialog<string>(
-      (handle) => <StandingCodeDialog current={current} handle={handle} />,
+    const save = async (next: string) => {
+      await context.store.get(newClientServiceProvider).setStandingCode(next);
+    };
+    const saved = await showDialog<true>(
+      (handle) => <StandingCodeDialog current={current} save={save} handle={handle} />,
       { testID: 'standing-code-dialog' },
     );
-    if (next === undefined || next === current) return;
-    try {
-      await context.store.get(newClientServiceProvider).setStandingCode(next);
-    } catch (e) {
-      showSnackbar(leadErrorText(qiv, e));
-    }
-    context.store.set(standingCodeProvider);
+    if (saved === true) context.store.set(standingCodeProvider);
   };
   const description =
     code === null

@@ -4,7 +4,7 @@ import { CalendarDay } from '../../values/time/CalendarDay';
 import { QivDateTime } from '../../values/time/QivDateTime';
 import { englishLocalizations } from '../../l10n/lookupAppLocalizations';
 import type { HttpRequest, HttpResponse } from '../../platform/http/HttpClient';
-import { memoryReply } from '../../platform/http/memory';
+import { memoryJsonReply } from '../../platform/http/memory';
 import { renderSignedIn, SIGNED_IN_SERVER } from '../../testing/renderSignedIn';
 import { leadAnswers } from './leadAnswers';
 import { LeadDetailScreen } from './LeadDetailScreen';
@@ -14,7 +14,7 @@ import { splitName, suggestedUsername } from './splitName';
 
 const LEADS = `${SIGNED_IN_SERVER}/api/v2/leads/`;
 const qiv = englishLocalizations();
-const json = (status: number, body: unknown) => () => memoryReply(status, JSON.stringify(body));
+const json = (status: number, body: unknown) => () => memoryJsonReply(status, JSON.stringify(body));
 const bodyOf = (r: HttpRequest) => JSON.parse(String(r.body)) as Record<string, unknown>;
 
 async function settle() {
@@ -96,7 +96,9 @@ describe('the leads list', () => {
     await settle();
     expect(screen.getByTestId('lead-chip-due')).toHaveTextContent(/Due$/);
     await act(async () =>
-      due.answer(memoryReply(200, JSON.stringify(page([lead({ due: true })], { due: 1, new: 4 })))),
+      due.answer(
+        memoryJsonReply(200, JSON.stringify(page([lead({ due: true })], { due: 1, new: 4 }))),
+      ),
     );
     await settle();
     expect(screen.getByTestId('lead-chip-due')).toHaveTextContent(/Due 1$/);
@@ -106,7 +108,7 @@ describe('the leads list', () => {
     await settle();
     expect(screen.getByTestId('lead-chip-new')).toHaveTextContent(/ 4$/);
     await act(async () =>
-      fresh.answer(memoryReply(200, JSON.stringify(page([], { due: 1, new: 0 })))),
+      fresh.answer(memoryJsonReply(200, JSON.stringify(page([], { due: 1, new: 0 })))),
     );
     await settle();
     expect(screen.getByTestId('lead-chip-new')).toHaveTextContent(/ 0$/);
@@ -160,8 +162,8 @@ describe('the leads list', () => {
       [`GET ${LEADS}?status=due`]: json(200, page([], {})),
       [`POST ${LEADS}`]: () =>
         ++tries === 1
-          ? memoryReply(400, JSON.stringify({ detail: 'Try later.' }))
-          : memoryReply(200, JSON.stringify({ ...lead({ name: 'Jordan Lee' }), merged: true })),
+          ? memoryJsonReply(400, JSON.stringify({ detail: 'Try later.' }))
+          : memoryJsonReply(200, JSON.stringify({ ...lead({ name: 'Jordan Lee' }), merged: true })),
       [`GET ${LEADS}7/`]: json(200, lead()),
     });
     await settle();
@@ -196,8 +198,8 @@ describe('a contact page', () => {
   test('an edit of the notes outlives a refresh, and saving sends it as typed', async () => {
     let notes = 'From the server';
     const { http, store } = openLead(null, {
-      [`GET ${LEADS}7/`]: () => memoryReply(200, JSON.stringify(lead({ notes }))),
-      [`PATCH ${LEADS}7/`]: (r) => memoryReply(200, JSON.stringify(lead(bodyOf(r)))),
+      [`GET ${LEADS}7/`]: () => memoryJsonReply(200, JSON.stringify(lead({ notes }))),
+      [`PATCH ${LEADS}7/`]: (r) => memoryJsonReply(200, JSON.stringify(lead(bodyOf(r)))),
     });
     await settle();
     expect(screen.getByTestId('lead-notes').props.value).toBe('From the server');
@@ -264,7 +266,7 @@ describe('a contact page', () => {
 
   test('a trial without a time starts the pickers on tomorrow at 09:00', async () => {
     const { http, controls } = openLead(lead(), {
-      [`PATCH ${LEADS}7/`]: (r) => memoryReply(200, JSON.stringify(lead(bodyOf(r)))),
+      [`PATCH ${LEADS}7/`]: (r) => memoryJsonReply(200, JSON.stringify(lead(bodyOf(r)))),
     });
     act(() => controls.clock.set(QivDateTime.local(2026, 3, 7, 22, 0).toDate()));
     await settle();

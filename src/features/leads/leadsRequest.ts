@@ -1,14 +1,19 @@
 import type { ContainerRead } from '../../account/api/ServerApi';
+import { serverApiProvider } from '../../account/api/serverApiProvider';
+import type { WriteExpectation, WriteMethod } from '../../account/api/serverWrite';
+import { ForeignReplyException } from '../../core/exceptions/ForeignReplyException';
+import { QivHttpException } from '../../core/exceptions/QivHttpException';
+import { ServerRefusalException } from '../../core/exceptions/ServerRefusalException';
 import { sessionOf } from '../../core/cache/cacheScopeId';
 import { StateError } from '../../values/errors/StateError';
 import { decodeJson } from '../../core/json/jsonCodec';
 import { isJsonObject } from '../../core/json/jsonReader';
-import type { JsonObject } from '../../core/json/JsonValue';
+import type { JsonInput, JsonObject } from '../../core/json/JsonValue';
 import { authenticatedHttpClientProvider } from '../../core/network/authenticatedHttpClientProvider';
 import { serverBase } from '../../core/network/makeUri';
 import { isNetworkFailure } from '../../values/network/NetworkFailure';
 import { sessionProvider } from '../../core/session/sessionProvider';
-import { responseText, type HttpMethod, type HttpResponse } from '../../platform/http/HttpClient';
+import { responseText, type HttpResponse } from '../../platform/http/HttpClient';
 import { leadText } from './leadJson';
 import { LeadsError } from './LeadsError';
 
@@ -37,28 +42,57 @@ export function leadSegment(id: number): string {
 }
 
 /**
- * A write or new-client call of the family: no online check first, so a request that cannot go out or gets no
- * reply in time fails as `LeadsError` status -1.
+ * A write of the family through the door: the server's object when it took it. No online check
+ * first, so a request that cannot go out, gets no reply in time, or gets a page that is not the
+ * server's (a portal's) fails as `LeadsError` status -1; the server's refusal as `LeadsError`
+ * with its status and "detail".
  */
-export async function leadsCall(
+export async function leadsWrite(
   read: ContainerRead,
-  method: HttpMethod,
+  method: WriteMethod,
   path: string,
-  body: string | undefined,
-): Promise<HttpResponse> {
+  expect: WriteExpectation,
+  body?: JsonInput,
+): Promise<JsonObject> {
   const url = leadsUrl(read, path);
   try {
-    return await read(authenticatedHttpClientProvider).send({
-      method,
-      url,
+    const ack = await read(serverApiProvider).write(method, url, expect, {
+      // The family names the JSON type on every call, a bodiless DELETE too.
+      headers: { 'Content-Type': LEADS_HEADERS['Content-Type'] },
+      ...(body === undefined ? {} : { body: { json: body } }),
+      timeoutMs: LEADS_WRITE_TIMEOUT_MS,
+    });
+    return ack.body ?? {};
+  } catch (e) {
+    if (isNetworkFailure(e) || e instanceof ForeignReplyException) {
+      throw new LeadsError('', LeadsError.noConnection);
+    }
+    if (e instanceof QivHttpException && e.status !== null) {
+      const detail = e instanceof ServerRefusalException ? leadText(e.errors, 'detail') : '';
+      throw new LeadsError(detail, e.status);
+    }
+    throw e;
+  }
+}
+
+/**
+ * A read of the new-client calls: the object of a 200, waiting as long as a write; a request
+ * that cannot go out fails as `LeadsError` status -1, any other status as its refusal.
+ */
+export async function leadsGet(read: ContainerRead, path: string): Promise<JsonObject> {
+  const url = leadsUrl(read, path);
+  let reply: HttpResponse;
+  try {
+    reply = await read(authenticatedHttpClientProvider).get(url, {
       headers: LEADS_HEADERS,
-      ...(body === undefined ? {} : { body }),
       timeoutMs: LEADS_WRITE_TIMEOUT_MS,
     });
   } catch (e) {
     if (isNetworkFailure(e)) throw new LeadsError('', LeadsError.noConnection);
     throw e;
   }
+  if (reply.status !== 200) throw leadsRefusal(reply);
+  return replyObject(reply) ?? {};
 }
 
 /** The reply's body as an object; an empty body, another value or no JSON gives null. */

@@ -3,12 +3,12 @@ import { View } from 'react-native';
 
 import { pushPage } from '../../core/ui/pushPage';
 import type { HttpRequest } from '../../platform/http/HttpClient';
-import { memoryReply } from '../../platform/http/memory';
+import { memoryJsonReply } from '../../platform/http/memory';
 import { renderSignedIn, SIGNED_IN_SERVER } from '../../testing/renderSignedIn';
 import { LeadDetailScreen } from './LeadDetailScreen';
 
 const LEADS = `${SIGNED_IN_SERVER}/api/v2/leads/`;
-const json = (status: number, body: unknown) => () => memoryReply(status, JSON.stringify(body));
+const json = (status: number, body: unknown) => () => memoryJsonReply(status, JSON.stringify(body));
 const bodyOf = (r: HttpRequest) => JSON.parse(String(r.body)) as Record<string, unknown>;
 
 async function settle() {

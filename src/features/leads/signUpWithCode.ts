@@ -1,12 +1,13 @@
-import { decodeJson, encodeJson } from '../../core/json/jsonCodec';
-import { isJsonObject } from '../../core/json/jsonReader';
-import type { JsonObject, JsonValue } from '../../core/json/JsonValue';
+import { Expect, serverWrite } from '../../account/api/serverWrite';
+import { ForeignReplyException } from '../../core/exceptions/ForeignReplyException';
+import { QivHttpException } from '../../core/exceptions/QivHttpException';
+import { ServerRefusalException } from '../../core/exceptions/ServerRefusalException';
+import type { JsonValue } from '../../core/json/JsonValue';
 import { JsonNumber } from '../../core/json/JsonNumber';
 import { Logger } from '../../values/logging/Logger';
 import { makeUri } from '../../core/network/makeUri';
-import { ServerReply } from '../../core/network/ServerReply';
 import { isNetworkFailure } from '../../values/network/NetworkFailure';
-import { type HttpClient, type HttpResponse, responseText } from '../../platform/http/HttpClient';
+import type { HttpClient } from '../../platform/http/HttpClient';
 import { SignupError } from './SignupError';
 
 const log = Logger('signUpWithCode');
@@ -31,47 +32,61 @@ export async function signUpWithCode(
   serverUrl: string,
   details: SignupDetails,
 ): Promise<string> {
-  let reply: HttpResponse;
+  let username: string;
   try {
-    reply = await http.send({
-      method: 'POST',
-      url: makeUri(serverUrl, 'leads/signup'),
-      headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-      body: encodeJson({
-        code: details.code,
-        first_name: details.firstName,
-        last_name: details.lastName,
-        email: details.email,
-        password: details.password,
-      }),
-      timeoutMs: SIGNUP_TIMEOUT_MS,
-    });
+    const ack = await serverWrite(
+      http,
+      'POST',
+      {
+        url: makeUri(serverUrl, 'leads/signup'),
+        body: {
+          json: {
+            code: details.code,
+            first_name: details.firstName,
+            last_name: details.lastName,
+            email: details.email,
+            password: details.password,
+          },
+        },
+        timeoutMs: SIGNUP_TIMEOUT_MS,
+      },
+      ACCOUNT_MADE,
+    );
+    username = textOf(ack.body?.username);
   } catch (e) {
-    if (!isNetworkFailure(e)) throw e;
-    log.info('Sign-up not sent', e);
-    throw new SignupError('', SignupError.noConnection);
+    throw signupFailure(e);
   }
-  if (reply.status >= 200 && reply.status <= 299) {
-    // Only the server's own reply naming the account says it was made; a portal's or proxy's
-    // 200 page did not reach the server, and the form stays as typed for another try.
-    const made = ServerReply.objectOf(reply);
-    const username = made === null ? '' : textOf(made.username);
-    if ((reply.status === 200 || reply.status === 201) && username !== '') return username;
-    log.info(`Sign-up answered ${reply.status} by something other than the server`);
-    throw new SignupError('', SignupError.noConnection);
-  }
-  const body = replyObject(reply);
-  log.info(`Sign-up refused (${reply.status})`);
-  throw new SignupError(textOf(body.detail), reply.status);
+  // Only the server's own reply naming the account says it was made.
+  if (username === '') throw signupFailure(null);
+  return username;
 }
 
-function replyObject(reply: HttpResponse): JsonObject {
-  try {
-    const decoded = decodeJson(responseText(reply));
-    return isJsonObject(decoded) ? decoded : {};
-  } catch {
-    return {};
+/** The server's reply names the account it made. */
+const ACCOUNT_MADE = Expect.objectWith((made) => textOf(made.username) !== '');
+
+/**
+ * Why the sign-up did not make an account: the server's refusal with its "detail", or "no
+ * connection" when no answer of the server's came (a portal's or proxy's 200 page did not reach
+ * it, and the form stays as typed for another try).
+ */
+function signupFailure(e: unknown): unknown {
+  if (
+    e instanceof ServerRefusalException ||
+    (e instanceof QivHttpException && !(e instanceof ForeignReplyException) && e.status !== null)
+  ) {
+    log.info(`Sign-up refused (${e.status})`);
+    const detail = e instanceof ServerRefusalException ? textOf(e.errors.detail) : '';
+    return new SignupError(detail, e.status ?? 0);
   }
+  if (e === null || e instanceof ForeignReplyException) {
+    log.info('Sign-up answered by something other than the server');
+    return new SignupError('', SignupError.noConnection);
+  }
+  if (isNetworkFailure(e)) {
+    log.info('Sign-up not sent', e);
+    return new SignupError('', SignupError.noConnection);
+  }
+  return e;
 }
 
 function textOf(value: JsonValue | undefined): string {

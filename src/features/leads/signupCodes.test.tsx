@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { pushPage } from '../../core/ui/pushPage';
 import type { HttpRequest } from '../../platform/http/HttpClient';
-import { memoryReply } from '../../platform/http/memory';
+import { memoryJsonReply, memoryReply } from '../../platform/http/memory';
 import { renderSignedIn, SIGNED_IN_SERVER } from '../../testing/renderSignedIn';
 import { PhonePushTarget } from '../phone/views';
 import { LeadDetailScreen } from './LeadDetailScreen';
@@ -12,7 +12,7 @@ import { StandingCodeTile } from './StandingCodeTile';
 
 const LEADS = `${SIGNED_IN_SERVER}/api/v2/leads/`;
 const PHONE = `${SIGNED_IN_SERVER}/api/v2/phone/`;
-const json = (status: number, body: unknown) => () => memoryReply(status, JSON.stringify(body));
+const json = (status: number, body: unknown) => () => memoryJsonReply(status, JSON.stringify(body));
 const bodyOf = (r: HttpRequest) => JSON.parse(String(r.body)) as Record<string, unknown>;
 
 async function settle() {
@@ -49,7 +49,8 @@ describe('one-time codes', () => {
     const { http } = renderSignedIn(<View />, {
       [`GET ${LEADS}7/`]: json(200, { id: 7, name: 'Jo', phone: '+15550177', can_text: canText }),
       [`POST ${LEADS}signup-codes/`]: json(201, CODE),
-      [`POST ${PHONE}send/`]: () => memoryReply(503, JSON.stringify({ detail: 'Line is down.' })),
+      [`POST ${PHONE}send/`]: () =>
+        memoryJsonReply(503, JSON.stringify({ detail: 'Line is down.' })),
     });
     act(() => pushPage(<LeadDetailScreen leadId={7} />));
     await settle();
@@ -80,7 +81,7 @@ describe('the standing code', () => {
   test('takes only letters and digits, sends them in capitals, and removes with ""', async () => {
     const { http } = renderSignedIn(<StandingCodeTile />, {
       [`GET ${LEADS}signup-code/`]: json(200, { code: 'OLD1' }),
-      [`PUT ${LEADS}signup-code/`]: (r) => memoryReply(200, String(r.body)),
+      [`PUT ${LEADS}signup-code/`]: (r) => memoryJsonReply(200, String(r.body)),
     });
     await settle();
     expect(screen.getByTestId('standing-code-tile')).toHaveTextContent(/OLD1/);
@@ -96,6 +97,27 @@ describe('the standing code', () => {
     await settle();
     const puts = http.requests.filter((r) => r.method === 'PUT').map(bodyOf);
     expect(puts).toEqual([{ code: 'NEW2' }, { code: '' }]);
+  });
+
+  test('a code the server did not take stays in the dialog, which closes on its reply', async () => {
+    let answer = () =>
+      memoryReply(200, '<html>Sign in to the Wi-Fi</html>', { 'content-type': 'text/html' });
+    renderSignedIn(<StandingCodeTile />, {
+      [`GET ${LEADS}signup-code/`]: json(200, { code: 'OLD1' }),
+      [`PUT ${LEADS}signup-code/`]: () => answer(),
+    });
+    await settle();
+    fireEvent.press(screen.getByTestId('standing-code-tile'));
+    await settle();
+    fireEvent.changeText(screen.getByTestId('standing-code-field'), 'GYM7');
+    fireEvent.press(screen.getByTestId('standing-code-save'));
+    await settle();
+    expect(screen.getByTestId('standing-code-failure')).toBeTruthy();
+    expect(screen.getByTestId('standing-code-field').props.value).toBe('GYM7');
+    answer = () => memoryJsonReply(200, '{"code": "GYM7"}');
+    fireEvent.press(screen.getByTestId('standing-code-save'));
+    await settle();
+    expect(screen.queryByTestId('standing-code-field')).toBeNull();
   });
 });
 

@@ -20,7 +20,8 @@ const LINKED = {
 };
 const NO_CONNECTION = "Couldn't reach the server. Check your connection and try again.";
 
-const json = (status: number, body: unknown) => () => memoryReply(status, JSON.stringify(body));
+const json = (status: number, body: unknown) => () =>
+  memoryReply(status, JSON.stringify(body), { 'content-type': 'application/json' });
 
 async function settle() {
   for (let i = 0; i < 4; i++) await act(async () => {});

@@ -26,8 +26,15 @@ async function outcome<T>(call: Promise<T>): Promise<{ value?: T; error?: unknow
   return held;
 }
 
+/** Answers every mail call as the server does: JSON typed, an HTML page as one. */
 function answerAll(status: number, body: string) {
-  bed.wire.server.use(http.all(`${MAIL}/*`, () => new HttpResponse(body, { status })));
+  const type = body.startsWith('<') ? 'text/html' : 'application/json';
+  bed.wire.server.use(
+    http.all(
+      `${MAIL}/*`,
+      () => new HttpResponse(body, { status, headers: { 'content-type': type } }),
+    ),
+  );
 }
 
 test.each<[string, (m: MailService) => Promise<unknown>, string, string, string, string]>([
@@ -87,6 +94,17 @@ test.each<[number, string, 'refused' | 'client', string]>([
     expect(error).toBeInstanceOf(kind === 'refused' ? MailRefused : HttpClientException);
     expect((error as Error).message).toBe(message);
   }
+});
+
+test.each<[string, string]>([
+  ['a portal\u2019s sign-in page', '<!DOCTYPE html><html><body>Sign in to the Wi-Fi</body></html>'],
+  ['JSON that names no e-mail', '{}'],
+])('a send answered 200 by %s is not sent, and no refusal either', async (_case, body) => {
+  answerAll(200, body);
+  const { error, value } = await outcome(api().send('Hi', null, 'r-3', 'Plan', CASEY));
+  expect(value).toBeUndefined();
+  expect(error).toBeInstanceOf(HttpClientException);
+  expect(error).not.toBeInstanceOf(MailRefused);
 });
 
 test('the status reads its fields; only JSON true counts', async () => {

@@ -1,7 +1,11 @@
 import { atom } from 'jotai';
 
 import type { ContainerRead } from '../../account/api/ServerApi';
-import { decodeJson, encodeJson } from '../../core/json/jsonCodec';
+import { Expect, type WriteExpectation } from '../../account/api/serverWrite';
+import { ForeignReplyException } from '../../core/exceptions/ForeignReplyException';
+import { QivHttpException } from '../../core/exceptions/QivHttpException';
+import { ServerRefusalException } from '../../core/exceptions/ServerRefusalException';
+import { decodeJson } from '../../core/json/jsonCodec';
 import { isJsonObject } from '../../core/json/jsonReader';
 import type { JsonInput, JsonObject } from '../../core/json/JsonValue';
 import { HttpClientException } from '../../values/network/NetworkFailure';
@@ -27,11 +31,16 @@ export function readMailReply(reply: HttpResponse, url: string): JsonObject {
     // Read as empty.
   }
   if (reply.status < 400) return body;
+  throw mailRefusal(reply.status, body, url);
+}
+
+/** A refusal with a reason (a 4xx, or a 502: Google refused), else "Mail <status>". */
+function mailRefusal(status: number, body: Readonly<JsonObject>, url: string): Error {
   const detail = typeof body.detail === 'string' ? body.detail : '';
-  if (detail === '' || (reply.status >= 500 && reply.status !== 502)) {
-    throw new HttpClientException(`Mail ${reply.status}`, url);
+  if (detail === '' || (status >= 500 && status !== 502)) {
+    return new HttpClientException(`Mail ${status}`, url);
   }
-  throw new MailRefused(detail);
+  return new MailRefused(detail);
 }
 
 /**
@@ -47,21 +56,23 @@ export class MailService {
   }
 
   async status(): Promise<GmailStatus> {
-    return GmailStatus.fromJson(await this.call('GET', 'status/'));
+    const url = `${this.base}/status/`;
+    const reply = await this.read(coachServiceProvider).client.get(url, { headers: JSON_HEADERS });
+    return GmailStatus.fromJson(readMailReply(reply, url));
   }
 
   /** The Google page that links an account; "" when the server gave none. */
   async connectUrl(): Promise<string> {
-    const url = (await this.call('POST', 'connect/')).auth_url;
+    const url = (await this.post('connect/', Expect.anyObject)).auth_url;
     return typeof url === 'string' ? url : '';
   }
 
   async disconnect(): Promise<GmailStatus> {
-    return GmailStatus.fromJson(await this.call('POST', 'disconnect/'));
+    return GmailStatus.fromJson(await this.post('disconnect/', Expect.anyObject));
   }
 
   async syncNow(): Promise<GmailStatus> {
-    return GmailStatus.fromJson(await this.call('POST', 'sync/'));
+    return GmailStatus.fromJson(await this.post('sync/', Expect.anyObject));
   }
 
   /** Sends (or, with `replyTo`, answers) an e-mail; the request id marks a repeat of one send. */
@@ -79,24 +90,35 @@ export class MailService {
       request_id: requestId,
     };
     if (replyTo !== null) payload.reply_to = replyTo;
-    return MailEmail.fromJson(await this.call('POST', 'send/', payload));
+    // Sent only when the server names the e-mail it sent (or had sent under this request id).
+    return MailEmail.fromJson(await this.post('send/', Expect.namesItsId, payload));
   }
 
-  private async call(
-    method: 'GET' | 'POST',
+  /**
+   * One write through the door: the server's object when it took it. Its refusal fails as
+   * `readMailReply` says; a page that is not the server's (a portal's) as a failed request.
+   */
+  private async post(
     path: string,
+    expect: WriteExpectation,
     payload?: Record<string, JsonInput>,
   ): Promise<JsonObject> {
     const url = `${this.base}/${path}`;
-    const { client } = this.read(coachServiceProvider);
-    const reply =
-      method === 'GET'
-        ? await client.get(url, { headers: JSON_HEADERS })
-        : await client.post(url, {
-            headers: JSON_HEADERS,
-            ...(payload && { body: encodeJson(payload) }),
-          });
-    return readMailReply(reply, url);
+    try {
+      const ack = await this.read(coachServiceProvider).write('POST', url, expect, {
+        headers: { 'Content-Type': 'application/json' },
+        ...(payload === undefined ? {} : { body: { json: payload } }),
+      });
+      return ack.body ?? {};
+    } catch (e) {
+      if (e instanceof ForeignReplyException) {
+        throw new HttpClientException(`Mail ${e.status ?? 0}: not the server's reply`, url);
+      }
+      if (e instanceof QivHttpException && e.status !== null) {
+        throw mailRefusal(e.status, e instanceof ServerRefusalException ? e.errors : {}, url);
+      }
+      throw e;
+    }
   }
 }
 

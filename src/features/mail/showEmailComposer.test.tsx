@@ -39,8 +39,18 @@ async function send() {
   await settle();
 }
 
-test('a changed letter after a failed send goes out with a new request id', async () => {
-  let answer = memoryReply(503, '');
+const JSON_TYPE = { 'content-type': 'application/json' };
+
+test.each<[string, HttpResponse]>([
+  ['a 503', memoryReply(503, '')],
+  [
+    'a portal\u2019s sign-in page',
+    memoryReply(200, '<html><body>Sign in to the Wi-Fi</body></html>', {
+      'content-type': 'text/html',
+    }),
+  ],
+])('after %s the letter stays; changed, it goes out with a new request id', async (_c, failed) => {
+  let answer = failed;
   const { results, posts } = open(() => answer);
   await settle();
   expect(screen.getByText('To: sam@example.com')).toBeTruthy();
@@ -50,8 +60,9 @@ test('a changed letter after a failed send goes out with a new request id', asyn
     "Couldn't send. Check your connection and try again.",
   );
   await send();
+  expect(screen.getByTestId('mail-body')).toHaveProp('value', 'Hello there');
   fireEvent.changeText(screen.getByTestId('mail-body'), 'Hello there!');
-  answer = memoryReply(201, '{"id": 3, "direction": "out"}');
+  answer = memoryReply(201, '{"id": 3, "direction": "out"}', JSON_TYPE);
   await send();
   const ids = posts().map((p) => p.request_id);
   expect(ids[1]).toBe(ids[0]);
@@ -68,7 +79,7 @@ test('a changed letter after a failed send goes out with a new request id', asyn
 
 test('a reply to an e-mail without subject starts with "Re: "', async () => {
   const answered = new MailEmail('e7', true, 'Sam', '', '', 'Hi', QivDateTime.fromMs(0));
-  const { posts } = open(() => memoryReply(200, '{"id": 8}'), answered);
+  const { posts } = open(() => memoryReply(200, '{"id": 8}', JSON_TYPE), answered);
   await settle();
   expect(screen.getByText('Reply')).toBeTruthy();
   expect(screen.getByTestId('mail-subject')).toHaveProp('value', 'Re: ');

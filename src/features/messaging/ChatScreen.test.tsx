@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { FlatList } from 'react-native';
 
+import { navigatorKey } from '../../core/ui/navigatorKey';
 import { pushPage } from '../../core/ui/pushPage';
 import type { HttpRequest, HttpResponse } from '../../platform/http/HttpClient';
 import { memoryJsonReply, memoryReply } from '../../platform/http/memory';
@@ -153,7 +154,9 @@ describe("the client's chat", () => {
       {
         'POST /message/4/react/': (request) => {
           reacted.push(bodyOf(request));
-          return memoryReply(refuse ? 500 : 200, '{}');
+          return refuse
+            ? memoryJsonReply(500, '{"detail": "Server error."}')
+            : memoryJsonReply(200, '{"id": 4}');
         },
       },
     );
@@ -272,6 +275,56 @@ describe('following the newest message', () => {
     await settle();
     expect(screen.getByText('On my way')).toBeTruthy();
     expect(toEnd).toHaveBeenCalledWith({ offset: 0, animated: false });
+  });
+});
+
+describe('the unsent message', () => {
+  const leave = () => act(() => navigatorKey.goBack());
+  const comeBack = async (page: ReactElement) => {
+    act(() => pushPage(page));
+    await settle();
+  };
+  const composer = () => screen.getByTestId('chatComposer').props.value as string;
+
+  it('is there again when the chat is left and opened again, until it is sent', async () => {
+    let send = () =>
+      memoryReply(200, '<html>Sign in to the Wi-Fi</html>', { 'content-type': 'text/html' });
+    const { sent } = await openChat(
+      <ChatScreen clientId={42} />,
+      '/clients/42/messages/',
+      thread([]),
+      {
+        'GET /clients/43/messages/?limit=50': () => memoryJsonReply(200, thread([])),
+        'POST /clients/42/messages/': () => send(),
+      },
+    );
+    fireEvent.changeText(screen.getByTestId('chatComposer'), 'See you at six');
+    leave();
+    await comeBack(<ChatScreen clientId={42} />);
+    expect(composer()).toBe('See you at six');
+
+    // Each conversation keeps its own.
+    leave();
+    await comeBack(<ChatScreen clientId={43} />);
+    expect(composer()).toBe('');
+    leave();
+    await comeBack(<ChatScreen clientId={42} />);
+
+    // A send the server did not take keeps it.
+    await act(async () => fireEvent.press(screen.getByTestId('chatSend')));
+    await settle();
+    leave();
+    await comeBack(<ChatScreen clientId={42} />);
+    expect(composer()).toBe('See you at six');
+
+    send = () => memoryJsonReply(201, JSON.stringify({ id: 7, from_coach: true }));
+    await act(async () => fireEvent.press(screen.getByTestId('chatSend')));
+    await settle();
+    expect(composer()).toBe('');
+    leave();
+    await comeBack(<ChatScreen clientId={42} />);
+    expect(composer()).toBe('');
+    expect(sent('POST /clients/42/messages/')).toHaveLength(2);
   });
 });
 
@@ -402,26 +455,40 @@ describe('editing', () => {
   test.each<[string, () => HttpResponse, string]>([
     [
       'a window closed on the server',
-      () => memoryReply(400, '{"error": "too_late"}'),
+      () => memoryJsonReply(400, '{"error": "too_late"}'),
       'Messages can only be changed for 15 minutes after sending.',
     ],
-    ['any other refusal', () => memoryReply(500, '{}'), "Couldn't save the change. Try again."],
+    ['any other refusal', () => memoryJsonReply(500, '{}'), "Couldn't save the change. Try again."],
     [
       "a portal's sign-in page answering 200",
       () => memoryReply(200, '<html>Sign in</html>', { 'content-type': 'text/html' }),
       "Couldn't save the change. Try again.",
     ],
-  ])('reports %s', async (_case, answer, text) => {
-    await editOwn(answer);
-    longPress('message-9');
-    await settle();
-    fireEvent.press(screen.getByTestId('messageActionEdit'));
-    await settle();
-    fireEvent.changeText(screen.getByTestId('editMessageField'), 'Changed');
-    fireEvent.press(screen.getByTestId('editMessageSave'));
-    await settle();
-    expect(screen.getByText(text)).toBeTruthy();
-  });
+  ])(
+    'reports %s in the dialog, which closes on the server\u2019s reply',
+    async (_case, failed, text) => {
+      let answer = failed;
+      const { patches } = await editOwn(() => answer());
+      longPress('message-9');
+      await settle();
+      fireEvent.press(screen.getByTestId('messageActionEdit'));
+      await settle();
+      fireEvent.changeText(screen.getByTestId('editMessageField'), 'Changed');
+      fireEvent.press(screen.getByTestId('editMessageSave'));
+      await settle();
+      expect(screen.getByTestId('editMessageFailure')).toHaveTextContent(text);
+      // The dialog stays with the text for another try.
+      expect(screen.getByTestId('editMessageField').props.value).toBe('Changed');
+      answer = () => memoryJsonReply(200, EDITED);
+      fireEvent.press(screen.getByTestId('editMessageSave'));
+      await settle();
+      expect(screen.queryByTestId('editMessageField')).toBeNull();
+      expect(patches).toEqual([
+        JSON.stringify({ body: 'Changed' }),
+        JSON.stringify({ body: 'Changed' }),
+      ]);
+    },
+  );
 });
 
 describe("the coach's chat", () => {
@@ -557,7 +624,7 @@ describe("the client's phone history in the coach's chat", () => {
         }),
         [`POST ${PHONE}/messages/7/resend/`]: () => (
           resent++,
-          memoryReply(200, '{"id": "7", "status": "queued"}')
+          memoryJsonReply(200, '{"id": "7", "status": "queued"}')
         ),
       },
     );
@@ -617,7 +684,7 @@ describe("the coach's phone actions in the chat", () => {
   it('shows the pretty number and the remaining credits under the name', async () => {
     await open({
       ...timeline({ number: '+15550142', number_pretty: '(555) 555-0142' }),
-      'GET /clients/42/credits/': () => memoryReply(200, '{"session_credits": 6.9}'),
+      'GET /clients/42/credits/': () => memoryJsonReply(200, '{"session_credits": 6.9}'),
     });
     expect(screen.getByTestId('personTitleLine')).toHaveTextContent(
       '(555) 555-0142 · 6 sessions left',
@@ -652,13 +719,13 @@ describe("the coach's phone actions in the chat", () => {
   test.each<[string, () => HttpResponse, string]>([
     [
       'placed',
-      () => memoryReply(201, '{"id": "3", "number": "+15550142", "status": "calling-you"}'),
+      () => memoryJsonReply(201, '{"id": "3", "number": "+15550142", "status": "calling-you"}'),
       'Your phone will ring now. Answer and press 1 to connect.',
     ],
-    ['refused', () => memoryReply(503, '{"detail": "Calls are paused"}'), 'Calls are paused'],
+    ['refused', () => memoryJsonReply(503, '{"detail": "Calls are paused"}'), 'Calls are paused'],
     [
       'failed',
-      () => memoryReply(500, '{}'),
+      () => memoryJsonReply(500, '{}'),
       "Couldn't start the call. Check your connection and try again.",
     ],
   ])('a business call %s', async (_case, reply, text) => {
@@ -683,7 +750,7 @@ describe("the coach's phone actions in the chat", () => {
     const reads: number[] = [];
     const { http } = await open({
       ...timeline({ number: '+15550142', texts: true, blocked }, reads),
-      [`POST ${PHONE}/${path}/`]: () => memoryReply(200, '{}'),
+      [`POST ${PHONE}/${path}/`]: () => memoryJsonReply(200, '{}'),
     });
     const chooseEntry = async () => {
       fireEvent.press(screen.getByTestId('chatMenu'));
@@ -739,8 +806,8 @@ describe("the coach's phone actions in the chat", () => {
       ),
       [`POST ${MAIL}/send/`]: () =>
         refuse
-          ? memoryReply(422, '{"detail": "Gmail needs reconnecting"}')
-          : memoryReply(200, '{"id": 5, "direction": "out", "subject": "Plan"}'),
+          ? memoryJsonReply(422, '{"detail": "Gmail needs reconnecting"}')
+          : memoryJsonReply(200, '{"id": 5, "direction": "out", "subject": "Plan"}'),
     });
     fireEvent.press(screen.getByTestId('email-new'));
     await settle();
@@ -798,7 +865,7 @@ describe("the coach's phone actions in the chat", () => {
           },
         ],
       }),
-      [`POST ${MAIL}/send/`]: () => memoryReply(200, '{"id": 14}'),
+      [`POST ${MAIL}/send/`]: () => memoryJsonReply(200, '{"id": 14}'),
     });
     fireEvent.press(screen.getByTestId('email-reply-13'));
     await settle();

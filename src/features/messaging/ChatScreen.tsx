@@ -31,6 +31,7 @@ import { GroupChatScreen } from './GroupChatScreen';
 import { clientThreadSwitch } from './help-chat/clientThreadSwitch';
 import { OpenClientProfileButton } from './help-chat/OpenClientProfileButton';
 import { threadPages } from './help-chat/threadPages';
+import { composerDrafts } from './chat/composerDrafts';
 import { phoneItemView } from './chat/phone/phoneItemView';
 
 /** Rows drawn at first, about a screen's worth; the list draws more around where it is read. */
@@ -60,6 +61,7 @@ export function ChatScreen({
         {
           service: () => screen.store.get(serverApiProvider),
           smsService: () => screen.store.get(smsServiceProvider),
+          drafts: () => composerDrafts(screen.store),
           isMounted: () => screen.mounted,
           snackbar: () => (text) => showSnackbar(text),
           texts: () => {

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { utf8Decode } from '../../values/encoding/utf8';
+import { navigatorKey } from '../../core/ui/navigatorKey';
 import { pushPage } from '../../core/ui/pushPage';
 import type { HttpRequest, HttpResponse } from '../../platform/http/HttpClient';
 import { memoryJsonReply, memoryReply } from '../../platform/http/memory';
@@ -56,7 +57,7 @@ describe('the group chat', () => {
   it('reads every 8 s and stops for good once the group is gone', async () => {
     let gone = false;
     const { controls, reads } = await open(true, () =>
-      gone ? memoryReply(404, '{}') : memoryReply(200, reply({ replies_enabled: true })),
+      gone ? memoryJsonReply(404, '{}') : memoryReply(200, reply({ replies_enabled: true })),
     );
     expect(reads()).toBe(1);
     await act(async () => controls.clock.advance(CHAT_POLL_MS));
@@ -128,7 +129,7 @@ describe('the group chat', () => {
   });
 
   it.each<[string, () => HttpResponse]>([
-    ['a 500', () => memoryReply(500, '{}')],
+    ['a 500', () => memoryJsonReply(500, '{}')],
     [
       "a portal's sign-in page answering 200",
       () => memoryReply(200, '<html>Sign in</html>', { 'content-type': 'text/html' }),
@@ -164,6 +165,24 @@ describe('the group chat', () => {
     },
   );
 
+  it('keeps an unsent text when the chat is left and opened again, until it is sent', async () => {
+    await open(true, () => memoryReply(200, reply({ replies_enabled: true })), {
+      'POST /groups/3/messages/': () => memoryJsonReply(201, '{"id": 9}'),
+    });
+    const reopen = async () => {
+      act(() => navigatorKey.goBack());
+      act(() => pushPage(<GroupChatScreen groupId={3} />));
+      await settle();
+    };
+    fireEvent.changeText(screen.getByTestId('chatComposer'), 'Rest day tomorrow');
+    await reopen();
+    expect(screen.getByTestId('chatComposer')).toHaveProp('value', 'Rest day tomorrow');
+    fireEvent.press(screen.getByTestId('chatSend'));
+    await settle();
+    await reopen();
+    expect(screen.getByTestId('chatComposer')).toHaveProp('value', '');
+  });
+
   it('asks before deleting a photo without text, naming it a photo', async () => {
     await open(false, () =>
       memoryReply(
@@ -184,7 +203,7 @@ describe('the group chat', () => {
 
   it('keeps the replies switch where it was when the change fails', async () => {
     await open(true, () => memoryReply(200, reply({ replies_enabled: false })), {
-      'PATCH /groups/3/': () => memoryReply(500, '{}'),
+      'PATCH /groups/3/': () => memoryJsonReply(500, '{}'),
     });
     fireEvent(screen.getByTestId('groupRepliesSwitch'), 'valueChange', true);
     await settle();

@@ -38,6 +38,7 @@ import { groupsProvider } from './groups/groupsProvider';
 import { nameInitial } from './groups/groupCandidates';
 import { clientThreadSwitch } from './help-chat/clientThreadSwitch';
 import { messagingAccessProvider } from '../../account/access/messagingAccessProvider';
+import { composerDrafts } from './chat/composerDrafts';
 
 const accessValue = asyncValueAtom(messagingAccessProvider);
 
@@ -66,6 +67,7 @@ export function GroupChatScreen({
       const made: _GroupChatScreenState = new _GroupChatScreenState(groupId, {
         service: () => screen.store.get(serverApiProvider),
         isMounted: () => screen.mounted,
+        drafts: () => composerDrafts(screen.store),
         snackbar: () => (text) => showSnackbar(text),
         texts: () => {
           const now = qivNow();

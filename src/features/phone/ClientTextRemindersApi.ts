@@ -1,5 +1,7 @@
-import { ensureSuccess } from '../../core/exceptions/ensureSuccess';
-import { decodeJson, encodeJson } from '../../core/json/jsonCodec';
+import { Expect } from '../../account/api/serverWrite';
+import { ForeignReplyException } from '../../core/exceptions/ForeignReplyException';
+import { QivHttpException } from '../../core/exceptions/QivHttpException';
+import { decodeJson } from '../../core/json/jsonCodec';
 import { asJsonObject } from '../../core/json/jsonReader';
 import type { JsonObject } from '../../core/json/JsonValue';
 import { HttpClientException } from '../../values/network/NetworkFailure';
@@ -7,7 +9,6 @@ import { responseText } from '../../platform/http/HttpClient';
 import type { SmsService } from './SmsService';
 
 const ACCEPT = { Accept: 'application/json' } as const;
-const JSON_HEADERS = { ...ACCEPT, 'Content-Type': 'application/json' } as const;
 
 /** The client's text-reminder state; each flag counts only as the JSON true. */
 export class TextReminderState {
@@ -33,9 +34,14 @@ export class NoPhoneNumber extends Error {
   }
 }
 
-function clientPath(service: SmsService, clientId: number): string {
+/** The client's reminders below the phone family. */
+function clientTail(clientId: number): string {
   if (!Number.isSafeInteger(clientId)) throw new TypeError(`Not a client id: ${clientId}`);
-  return `${service.base}/clients/${clientId}/text-reminders/`;
+  return `clients/${clientId}/text-reminders/`;
+}
+
+function clientPath(service: SmsService, clientId: number): string {
+  return `${service.base}/${clientTail(clientId)}`;
 }
 
 /** The business phone's text reminders of one client. */
@@ -49,16 +55,16 @@ export class ClientTextRemindersApi {
     return TextReminderState.fromJson(asJsonObject(decodeJson(responseText(reply))));
   }
 
+  /** Changed on the server's own reply (an empty 204 too); a portal's page changes nothing. */
   async setTextReminders(clientId: number, on: boolean): Promise<TextReminderState> {
-    const url = clientPath(this.service, clientId);
-    const reply = await this.service.client.post(url, {
-      headers: JSON_HEADERS,
-      body: encodeJson({ on }),
-    });
-    if (reply.status === 400) throw new NoPhoneNumber();
-    ensureSuccess(reply);
-    // A 204 has no body; the change still went through.
-    const text = responseText(reply);
-    return TextReminderState.fromJson(text.trim() === '' ? {} : asJsonObject(decodeJson(text)));
+    const tail = clientTail(clientId);
+    try {
+      const state = await this.service.write('POST', tail, Expect.noContent, { on });
+      return TextReminderState.fromJson(state);
+    } catch (e) {
+      const refused = e instanceof QivHttpException && !(e instanceof ForeignReplyException);
+      if (refused && e.status === 400) throw new NoPhoneNumber();
+      throw e;
+    }
   }
 }

@@ -1,7 +1,9 @@
 import { http, HttpResponse } from 'msw';
 
 import { StateError } from '../../values/errors/StateError';
+import { ForeignReplyException } from '../../core/exceptions/ForeignReplyException';
 import { QivHttpException } from '../../core/exceptions/QivHttpException';
+import { ServerRefusalException } from '../../core/exceptions/ServerRefusalException';
 import { HttpClientException } from '../../values/network/NetworkFailure';
 import { cacheTestbed, TEST_SERVER } from '../../testing/cacheTestbed';
 import { advance } from '../../testing/onTheWire';
@@ -25,6 +27,14 @@ async function outcome<T>(call: Promise<T>): Promise<{ value?: T; error?: unknow
   await advance(0);
   return held;
 }
+
+const JSON_TYPE = { 'content-type': 'application/json' };
+/** A body as the server types it: JSON, or an HTML page as one. */
+const typed = (body: string, status = 200) =>
+  new HttpResponse(body, {
+    status,
+    headers: { 'content-type': body.startsWith('<') ? 'text/html' : 'application/json' },
+  });
 
 function answerAll(reply: () => Response) {
   bed.wire.server.use(http.all(`${PHONE}/*`, reply));
@@ -90,7 +100,7 @@ describe('on the wire', () => {
       '{"mute_unknown_texts": true}',
     ],
   ])('%s', async (_case, call, method, path, body, reply) => {
-    answerAll(() => new HttpResponse(reply, { status: 201 }));
+    answerAll(() => typed(reply, 201));
     expect((await outcome(call(api()))).error).toBeUndefined();
     expect(bed.wire.requests).toHaveLength(1);
     const [request] = bed.wire.requests;
@@ -132,7 +142,7 @@ describe('on the wire', () => {
     bed.wire.server.use(
       http.post(`${PHONE}/send/`, async () => {
         await new Promise((resolve) => setTimeout(resolve, 120_000));
-        return new HttpResponse(TEXT);
+        return new HttpResponse(TEXT, { headers: JSON_TYPE });
       }),
     );
     let sent: unknown = null;
@@ -156,7 +166,7 @@ describe('on the wire', () => {
 
 describe('replies', () => {
   test('a text comes back as the stored text, a call as the new call', async () => {
-    answerAll(() => new HttpResponse(TEXT, { status: 201 }));
+    answerAll(() => typed(TEXT, 201));
     const text = (await outcome(api().send('Hi', 'r-1', { client: 42 }))).value;
     expect([text?.id, text?.body, text?.status, text?.incoming]).toEqual([
       'SM1',
@@ -164,7 +174,7 @@ describe('replies', () => {
       'queued',
       false,
     ]);
-    answerAll(() => new HttpResponse(CALL, { status: 201 }));
+    answerAll(() => typed(CALL, 201));
     const call = (await outcome(api().placeCall('r-2', '+15550100'))).value;
     expect([call?.id, call?.name, call?.status]).toEqual(['CA1', '+15550100', 'calling-you']);
   });
@@ -177,7 +187,7 @@ describe('replies', () => {
     ['an HTML page', 503, '<h1>Unavailable</h1>', 'Not sent'],
     ['a JSON list', 400, '["no"]', 'Not sent'],
   ])('a refused text with %s', async (_case, status, body, detail) => {
-    answerAll(() => new HttpResponse(body, { status }));
+    answerAll(() => typed(body, status));
     for (const call of [api().send('Hi', 'r', { client: 1 }), api().resend('SM1')]) {
       const { error } = await outcome(call);
       expect(error).toBeInstanceOf(SmsRefused);
@@ -191,7 +201,7 @@ describe('replies', () => {
     [409, '{"detail": "Busy"}', 'http', ''],
     [500, '{}', 'http', ''],
   ])('a call answered %i', async (status, body, kind, detail) => {
-    answerAll(() => new HttpResponse(body, { status }));
+    answerAll(() => typed(body, status));
     const { error } = await outcome(api().placeCall('r', '+15550100'));
     if (kind === 'refused') {
       expect(error).toBeInstanceOf(SmsRefused);
@@ -205,15 +215,22 @@ describe('replies', () => {
     ['a text', (s) => s.send('Hi', 'r', { client: 1 })],
     ['a resend', (s) => s.resend('SM1')],
     ['a call', (s) => s.placeCall('r', '+15550100')],
-  ])('%s answered 204 where a record is expected fails to read', async (_case, call) => {
-    answerAll(() => new HttpResponse(null, { status: 204 }));
-    const { error } = await outcome(call(api()));
-    expect(error).toBeDefined();
-    expect(error).not.toBeInstanceOf(SmsRefused);
+  ])('%s answered without the record is not sent, and no refusal', async (_case, call) => {
+    for (const reply of [
+      () => new HttpResponse(null, { status: 204 }),
+      () => typed('<html>Sign in to the Wi-Fi</html>'),
+      () => typed('{"ok": true}', 201),
+    ]) {
+      answerAll(reply);
+      const { error } = await outcome(call(api()));
+      expect(error).toBeInstanceOf(ForeignReplyException);
+      expect(error).not.toBeInstanceOf(SmsRefused);
+    }
   });
 
   test.each<[string, () => Response, unknown]>([
-    ['a 500', () => new HttpResponse('{}', { status: 500 }), QivHttpException],
+    ['a 500', () => typed('{}', 500), ServerRefusalException],
+    ['a portal\u2019s sign-in page', () => typed('<html>Sign in</html>'), ForeignReplyException],
     ['no connection', () => HttpResponse.error(), HttpClientException],
   ])('a block answered with %s fails as it came', async (_case, reply, type) => {
     answerAll(reply);

@@ -1,14 +1,17 @@
 import { atom } from 'jotai';
 
 import type { ContainerRead } from '../../account/api/ServerApi';
-import { ensureSuccess } from '../../core/exceptions/ensureSuccess';
-import { decodeJson, encodeJson } from '../../core/json/jsonCodec';
-import { asJsonObject, isJsonObject, readListOrNull } from '../../core/json/jsonReader';
-import type { JsonInput } from '../../core/json/JsonValue';
+import { Expect, type WriteExpectation, type WriteMethod } from '../../account/api/serverWrite';
+import { ForeignReplyException } from '../../core/exceptions/ForeignReplyException';
+import { QivHttpException } from '../../core/exceptions/QivHttpException';
+import { ServerRefusalException } from '../../core/exceptions/ServerRefusalException';
+import { decodeJson } from '../../core/json/jsonCodec';
+import { asJsonObject, readListOrNull } from '../../core/json/jsonReader';
+import type { JsonInput, JsonObject } from '../../core/json/JsonValue';
 import type { AuthHttpClient } from '../../core/network/AuthHttpClient';
 import { HttpClientException } from '../../values/network/NetworkFailure';
 import { appStore } from '../../core/state/appStore';
-import { responseText, type HttpResponse } from '../../platform/http/HttpClient';
+import { responseText } from '../../platform/http/HttpClient';
 import { coachServiceProvider } from '../client-records/coachServiceProvider';
 import { SmsContact } from './people/SmsContact';
 import { PhoneSpamSettings } from './PhoneSpamSettings';
@@ -17,7 +20,6 @@ import { PhoneCallEntry } from './timeline/PhoneCallEntry';
 import { SmsMessage } from './timeline/SmsMessage';
 
 const READ_HEADERS = { Accept: 'application/json' } as const;
-const WRITE_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/json' } as const;
 /** The statuses with which the server refuses a text, and a call. */
 const TEXT_REFUSALS: ReadonlySet<number> = new Set([400, 409, 503]);
 const CALL_REFUSALS: ReadonlySet<number> = new Set([400, 503]);
@@ -55,38 +57,38 @@ export class SmsService {
       to.client !== undefined && to.client !== null
         ? { client: to.client }
         : { to: to.number ?? '' };
-    const reply = await this.refusable(
+    const sent = await this.refusable(
       'send/',
       { body, request_id: requestId, ...target },
       TEXT_REFUSALS,
       'Not sent',
     );
-    return SmsMessage.fromJson(asJsonObject(decodeJson(responseText(reply))));
+    return SmsMessage.fromJson(sent);
   }
 
   async resend(messageId: string): Promise<SmsMessage> {
-    const reply = await this.refusable(
+    const sent = await this.refusable(
       `messages/${idSegment(messageId)}/resend/`,
       {},
       TEXT_REFUSALS,
       'Not sent',
     );
-    return SmsMessage.fromJson(asJsonObject(decodeJson(responseText(reply))));
+    return SmsMessage.fromJson(sent);
   }
 
   /** Rings the coach's own phone and connects it to the number; a new request id per attempt. */
   async placeCall(requestId: string, number: string): Promise<PhoneCallEntry> {
-    const reply = await this.refusable(
+    const placed = await this.refusable(
       'call/',
       { request_id: requestId, to: number },
       CALL_REFUSALS,
       'Not called',
     );
-    return PhoneCallEntry.fromJson(asJsonObject(decodeJson(responseText(reply))));
+    return PhoneCallEntry.fromJson(placed);
   }
 
   async setBlocked(number: string, block: boolean): Promise<void> {
-    ensureSuccess(await this.post(block ? 'block/' : 'unblock/', { number }));
+    await this.write('POST', block ? 'block/' : 'unblock/', Expect.anyObject, { number });
   }
 
   async spamSettings(): Promise<PhoneSpamSettings> {
@@ -97,17 +99,17 @@ export class SmsService {
   async updateSpamSettings(
     changes: Readonly<Record<string, JsonInput>>,
   ): Promise<PhoneSpamSettings> {
-    const reply = await this.client.patch(`${this.base}/settings/`, {
-      headers: WRITE_HEADERS,
-      body: encodeJson(changes),
-    });
-    return PhoneSpamSettings.fromJson(decodeJson(responseText(ensureSuccess(reply))));
+    return PhoneSpamSettings.fromJson(
+      await this.write('PATCH', 'settings/', Expect.anyObject, changes),
+    );
   }
 
   /** The recording's bytes, as the server sent them; fewer than it announced is a failure. */
   async voicemailAudio(callId: string): Promise<Uint8Array> {
     const url = `${this.base}/calls/${idSegment(callId)}/audio/`;
-    const { body, headers } = ensureSuccess(await this.client.get(url));
+    const reply = await this.client.get(url);
+    if (reply.status !== 200) throw QivHttpException.fromResponse(reply);
+    const { body, headers } = reply;
     const announced = Number(headers['content-length'] ?? Number.NaN);
     if (Number.isInteger(announced) && body.length < announced) {
       throw new HttpClientException(`Cut short: ${body.length} of ${announced} bytes`, url);
@@ -128,35 +130,51 @@ export class SmsService {
     return asJsonObject(decodeJson(responseText(reply)));
   }
 
-  private post(path: string, body: JsonInput): Promise<HttpResponse> {
-    return this.client.post(`${this.base}/${path}`, {
-      headers: WRITE_HEADERS,
-      body: encodeJson(body),
-    });
+  /** One write of the family through the door: the server's object when it took it. */
+  async write(
+    method: WriteMethod,
+    path: string,
+    expect: WriteExpectation,
+    body: JsonInput,
+  ): Promise<JsonObject> {
+    const ack = await this.read(coachServiceProvider).write(
+      method,
+      `${this.base}/${path}`,
+      expect,
+      { body: { json: body } },
+    );
+    return ack.body ?? {};
   }
 
-  /** A refusal is `SmsRefused` with the server's reason, else `fallback`; then `ensureSuccess`. */
+  /**
+   * A POST whose refusal (one of `refusals`) is `SmsRefused` with the server's reason, else
+   * `fallback`; it is done when the server's reply names what it made. Any other failure (a
+   * portal's page among them) fails as the door says.
+   */
   private async refusable(
     path: string,
     body: JsonInput,
     refusals: ReadonlySet<number>,
     fallback: string,
-  ): Promise<HttpResponse> {
-    const reply = await this.post(path, body);
-    if (refusals.has(reply.status)) throw new SmsRefused(refusalDetail(reply, fallback));
-    return ensureSuccess(reply);
+  ): Promise<JsonObject> {
+    try {
+      return await this.write('POST', path, Expect.namesItsId, body);
+    } catch (e) {
+      const refused =
+        e instanceof QivHttpException &&
+        !(e instanceof ForeignReplyException) &&
+        e.status !== null &&
+        refusals.has(e.status);
+      if (refused) throw new SmsRefused(refusalDetail(e, fallback));
+      throw e;
+    }
   }
 }
 
-/** The reply's "detail" when it is a text; anything else says no more than the fallback. */
-function refusalDetail(reply: HttpResponse, fallback: string): string {
-  try {
-    const body = decodeJson(responseText(reply));
-    if (isJsonObject(body) && typeof body.detail === 'string') return body.detail;
-  } catch {
-    // An unreadable refusal says nothing more than that it was refused.
-  }
-  return fallback;
+/** The server's "detail" when it is a text; anything else says no more than the fallback. */
+export function refusalDetail(refusal: QivHttpException, fallback: string): string {
+  const detail = refusal instanceof ServerRefusalException ? refusal.errors.detail : undefined;
+  return typeof detail === 'string' ? detail : fallback;
 }
 
 export const smsServiceProvider = atom(() => new SmsService((holder) => appStore().get(holder)));

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { navigatorKey } from '../../core/ui/navigatorKey';
 import type { HttpRequest, HttpResponse } from '../../platform/http/HttpClient';
-import { memoryReply } from '../../platform/http/memory';
+import { memoryJsonReply } from '../../platform/http/memory';
 import { renderSignedIn, SIGNED_IN_SERVER } from '../../testing/renderSignedIn';
 import { pushPage } from '../../core/ui/pushPage';
 import { SmsThreadScreen } from './SmsThreadScreen';
@@ -40,7 +40,7 @@ function timeline(overrides: Record<string, unknown> = {}) {
   };
 }
 
-const ok = (body: unknown) => () => memoryReply(200, JSON.stringify(body));
+const ok = (body: unknown) => () => memoryJsonReply(200, JSON.stringify(body));
 
 function open(
   routes: Record<string, (r: HttpRequest) => HttpResponse | Promise<HttpResponse>>,
@@ -83,8 +83,8 @@ describe('the text thread', () => {
       [NUMBER_TL]: ok(timeline()),
       [SEND]: () =>
         ++tries === 1
-          ? memoryReply(409, JSON.stringify({ detail: 'Texting is paused for this number.' }))
-          : memoryReply(
+          ? memoryJsonReply(409, JSON.stringify({ detail: 'Texting is paused for this number.' }))
+          : memoryJsonReply(
               200,
               JSON.stringify({ id: 'm2', direction: 'out', body: 'See you', status: 'queued' }),
             ),
@@ -114,7 +114,7 @@ describe('the text thread', () => {
     await settle();
     expect(screen.queryByTestId('thread-input')).toBeNull();
     expect(screen.queryByTestId('thread-block')).toBeNull();
-    await act(async () => answer(memoryReply(200, JSON.stringify(timeline()))));
+    await act(async () => answer(memoryJsonReply(200, JSON.stringify(timeline()))));
     await settle();
     expect(screen.getByTestId('thread-input')).toBeTruthy();
     expect(screen.getByTestId('thread-block')).toBeTruthy();
@@ -143,7 +143,7 @@ describe('the text thread', () => {
     open({
       [NUMBER_TL]: ok(timeline()),
       [`PATCH ${SIGNED_IN_SERVER}/api/v2/leads/7/`]: () =>
-        memoryReply(400, JSON.stringify({ detail: 'No.' })),
+        memoryJsonReply(400, JSON.stringify({ detail: 'No.' })),
     });
     await settle();
     const selected = (id: string) => screen.getByTestId(id).props.accessibilityState?.selected;
@@ -159,7 +159,7 @@ describe('the text thread', () => {
     const page = open({
       [NUMBER_TL]: ok(timeline({ lead: null })),
       [`POST ${SIGNED_IN_SERVER}/api/v2/leads/`]: (r) =>
-        memoryReply(201, JSON.stringify({ id: 8, name: 'Sam', phone: bodyOf(r).phone })),
+        memoryJsonReply(201, JSON.stringify({ id: 8, name: 'Sam', phone: bodyOf(r).phone })),
     });
     await settle();
     const before = page.reads(NUMBER_TL);

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { utf8Decode } from '../../values/encoding/utf8';
 import { pushPage } from '../../core/ui/pushPage';
 import type { HttpRequest, HttpResponse } from '../../platform/http/HttpClient';
-import { memoryReply } from '../../platform/http/memory';
+import { memoryJsonReply, memoryReply } from '../../platform/http/memory';
 import {
   renderSignedIn,
   SIGNED_IN_SERVER,
@@ -39,7 +39,7 @@ describe('the spam settings', () => {
   it('shows absent switches with their defaults and a blocked number without a name by its number', async () => {
     show({
       [`GET ${SETTINGS}`]: () =>
-        memoryReply(
+        memoryJsonReply(
           200,
           doc({ blocked: [{ number: '+15550199', name: 'Robo Sales' }, { number: '+15550142' }] }),
         ),
@@ -63,14 +63,14 @@ describe('the spam settings', () => {
   });
 
   it('says that no number is blocked', async () => {
-    show({ [`GET ${SETTINGS}`]: () => memoryReply(200, doc({})) });
+    show({ [`GET ${SETTINGS}`]: () => memoryJsonReply(200, doc({})) });
     expect(await screen.findByText('No blocked numbers.')).toBeTruthy();
   });
 
   it('sends only the changed switch and moves it when the server answers', async () => {
     let answer: (r: HttpResponse) => void = () => {};
     const page = show({
-      [`GET ${SETTINGS}`]: () => memoryReply(200, doc({})),
+      [`GET ${SETTINGS}`]: () => memoryJsonReply(200, doc({})),
       [`PATCH ${SETTINGS}`]: () => new Promise<HttpResponse>((resolve) => (answer = resolve)),
     });
     await screen.findByTestId('spam-settings');
@@ -79,16 +79,16 @@ describe('the spam settings', () => {
       expect(page.wrote('PATCH', SETTINGS)).toEqual(['{"mute_unknown_texts":true}']),
     );
     expect(switchOn('mute_unknown_texts')).toBe(false);
-    await act(async () => answer(memoryReply(200, doc({ mute_unknown_texts: true }))));
+    await act(async () => answer(memoryJsonReply(200, doc({ mute_unknown_texts: true }))));
     expect(switchOn('mute_unknown_texts')).toBe(true);
   });
 
   test.each<[string, () => HttpResponse]>([
     ['a 500', () => memoryReply(500)],
-    ['a 403', () => memoryReply(403, '{"detail": "Staff only."}')],
+    ['a 403', () => memoryJsonReply(403, '{"detail": "Staff only."}')],
   ])('a switch answered with %s stays as it was and says so', async (_c, reply) => {
     show({
-      [`GET ${SETTINGS}`]: () => memoryReply(200, doc({})),
+      [`GET ${SETTINGS}`]: () => memoryJsonReply(200, doc({})),
       [`PATCH ${SETTINGS}`]: reply,
     });
     await screen.findByTestId('spam-settings');
@@ -100,10 +100,10 @@ describe('the spam settings', () => {
   it('unblocks only once confirmed, then reads the list again', async () => {
     let blocked = [{ number: '+15550199', name: 'Robo Sales' }];
     const page = show({
-      [`GET ${SETTINGS}`]: () => memoryReply(200, doc({ blocked })),
+      [`GET ${SETTINGS}`]: () => memoryJsonReply(200, doc({ blocked })),
       [`POST ${PHONE}/unblock/`]: () => {
         blocked = [];
-        return memoryReply(200, '{}');
+        return memoryJsonReply(200, '{}');
       },
     });
     fireEvent.press(await screen.findByTestId('spam-unblock-+15550199'));
@@ -138,7 +138,7 @@ describe('the block confirmation', () => {
   }
 
   it('asks to block and blocks only on the confirm button', async () => {
-    const page = await ask(true, { [`POST ${PHONE}/block/`]: () => memoryReply(200, '{}') });
+    const page = await ask(true, { [`POST ${PHONE}/block/`]: () => memoryJsonReply(200, '{}') });
     expect(screen.getByText('Block Robo Sales?')).toBeTruthy();
     expect(
       screen.getByText(

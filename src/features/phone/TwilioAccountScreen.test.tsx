@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import type { HttpRequest, HttpResponse } from '../../platform/http/HttpClient';
-import { memoryReply } from '../../platform/http/memory';
+import { memoryJsonReply, memoryReply } from '../../platform/http/memory';
 import { renderSignedIn, SIGNED_IN_SERVER } from '../../testing/renderSignedIn';
 import { TwilioAccountScreen } from './TwilioAccountScreen';
 
@@ -26,7 +26,7 @@ const ACCOUNT = {
   ],
 };
 
-const json = (status: number, body: unknown) => () => memoryReply(status, JSON.stringify(body));
+const json = (status: number, body: unknown) => () => memoryJsonReply(status, JSON.stringify(body));
 
 async function settle() {
   for (let i = 0; i < 4; i++) await act(async () => {});
@@ -126,7 +126,7 @@ describe('the account', () => {
 describe('changing the alert', () => {
   test('the field starts at the threshold; a saved amount is sent and shown', async () => {
     const page = await show(json(200, { ...ACCOUNT, alert_below: 12.5 }), () =>
-      memoryReply(200, '{"alert_below": 1000, "alert_sent": true}'),
+      memoryJsonReply(200, '{"alert_below": 1000, "alert_sent": true}'),
     );
     fireEvent.press(screen.getByTestId('twilio-alert-change'));
     await settle();
@@ -171,11 +171,22 @@ describe('changing the alert', () => {
       json(500, { detail: 'Boom' }),
       "Couldn't save. Check your connection and try again.",
     ],
-  ])('%s is shown and the threshold stays', async (_case, answer, text) => {
-    await show(json(200, ACCOUNT), answer);
-    await setAlert('20');
-    expect(screen.getByText(text)).toBeTruthy();
-    expect(screen.getByTestId('twilio-alert')).toHaveTextContent(/below \$5\.00$/);
-    expect(screen.getByTestId('twilio-alert-change')).not.toBeDisabled();
-  });
+    [
+      'a portal\u2019s sign-in page',
+      () => memoryReply(200, '<html>Sign in</html>', { 'content-type': 'text/html' }),
+      "Couldn't save. Check your connection and try again.",
+    ],
+  ])(
+    '%s is shown in the dialog, which keeps the amount; the threshold stays',
+    async (_c, answer, text) => {
+      await show(json(200, ACCOUNT), answer);
+      await setAlert('20');
+      expect(screen.getByTestId('twilio-alert-error')).toHaveTextContent(text);
+      expect(screen.getByTestId('twilio-alert-field').props.value).toBe('20');
+      expect(screen.getByTestId('twilio-alert')).toHaveTextContent(/below \$5\.00$/);
+      fireEvent.press(screen.getByTestId('twilio-alert-cancel'));
+      await settle();
+      expect(screen.getByTestId('twilio-alert-change')).not.toBeDisabled();
+    },
+  );
 });

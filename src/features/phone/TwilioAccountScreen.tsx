@@ -54,20 +54,23 @@ export function TwilioAccountScreen() {
   }, [ready, load]);
 
   const changeAlert = async (opened: TwilioAccount) => {
-    const threshold = await showAlertDialog(opened.alertBelow);
-    if (threshold === null || !context.mounted) return;
-    setBusy(true);
-    try {
-      const saved = await store.get(twilioAccountApiProvider).setTwilioAlert(threshold);
-      if (!context.mounted) return;
-      setAccount((shown) => (shown ?? opened).withAlert(saved.alertBelow, saved.alertSent));
+    const saveAlert = async (threshold: number): Promise<string | null> => {
+      setBusy(true);
+      try {
+        const saved = await store.get(twilioAccountApiProvider).setTwilioAlert(threshold);
+        if (context.mounted) {
+          setAccount((shown) => (shown ?? opened).withAlert(saved.alertBelow, saved.alertSent));
+        }
+        return null;
+      } catch (e) {
+        if (e instanceof SmsRefused) return e.detail !== '' ? e.detail : qiv.qivTwBadAmount;
+        return qiv.qivTwSaveError;
+      } finally {
+        if (context.mounted) setBusy(false);
+      }
+    };
+    if ((await showAlertDialog(opened.alertBelow, saveAlert)) && context.mounted) {
       showSnackbar(qiv.qivTwSaved);
-    } catch (e) {
-      if (!context.mounted) return;
-      if (e instanceof SmsRefused) showSnackbar(e.detail !== '' ? e.detail : qiv.qivTwBadAmount);
-      else showSnackbar(qiv.qivTwSaveError);
-    } finally {
-      if (context.mounted) setBusy(false);
     }
   };
 

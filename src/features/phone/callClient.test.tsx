@@ -4,7 +4,7 @@ import { Button } from 'react-native-paper';
 import { utf8Decode } from '../../values/encoding/utf8';
 import { useScreenContext } from '../../core/ui/useScreenContext';
 import type { HttpRequest, HttpResponse } from '../../platform/http/HttpClient';
-import { memoryReply } from '../../platform/http/memory';
+import { memoryJsonReply, memoryReply } from '../../platform/http/memory';
 import { renderSignedIn, SIGNED_IN_SERVER } from '../../testing/renderSignedIn';
 import { callClient } from './callClient';
 
@@ -35,7 +35,7 @@ function ClientRow() {
 
 async function openChoice(
   timelineReply: () => HttpResponse,
-  call: (r: HttpRequest) => HttpResponse = () => memoryReply(201, CALLED),
+  call: (r: HttpRequest) => HttpResponse = () => memoryJsonReply(201, CALLED),
 ) {
   const page = renderSignedIn(<ClientRow />, { [TIMELINE]: timelineReply, [CALL]: call });
   fireEvent.press(screen.getByTestId('callDana'));
@@ -51,21 +51,21 @@ async function openChoice(
 
 describe('the call choice for a client', () => {
   test.each<[string, () => HttpResponse, string | null]>([
-    ['calling is off', () => memoryReply(200, timeline(false, '+15550100')), null],
+    ['calling is off', () => memoryJsonReply(200, timeline(false, '+15550100')), null],
     ['the timeline cannot be read', () => memoryReply(503), null],
     [
       'calling is on without a number',
-      () => memoryReply(200, timeline(true, '')),
+      () => memoryJsonReply(200, timeline(true, '')),
       'No phone number on file',
     ],
     [
       'calling is on with a number',
-      () => memoryReply(200, timeline(true, '+15550100', '(555) 010-0100')),
+      () => memoryJsonReply(200, timeline(true, '+15550100', '(555) 010-0100')),
       'Your phone rings first, then (555) 010-0100',
     ],
     [
       'the number has no pretty form',
-      () => memoryReply(200, timeline(true, '+15550100')),
+      () => memoryJsonReply(200, timeline(true, '+15550100')),
       'Your phone rings first, then +15550100',
     ],
   ])('when %s', async (_case, reply, businessLine) => {
@@ -84,7 +84,7 @@ describe('the call choice for a client', () => {
   });
 
   it('places each business call with a new request id and says the phone will ring', async () => {
-    const page = await openChoice(() => memoryReply(200, timeline(true, '+15550100')));
+    const page = await openChoice(() => memoryJsonReply(200, timeline(true, '+15550100')));
     fireEvent.press(screen.getByTestId('call-business'));
     await screen.findByText('Your phone will ring now. Answer and press 1 to connect.');
     fireEvent.press(screen.getByTestId('callDana'));
@@ -102,23 +102,23 @@ describe('the call choice for a client', () => {
   test.each<[string, () => HttpResponse, string]>([
     [
       'refused with a reason',
-      () => memoryReply(400, '{"detail": "Out of call credit."}'),
+      () => memoryJsonReply(400, '{"detail": "Out of call credit."}'),
       'Out of call credit.',
     ],
     ['refused without one', () => memoryReply(503, '<html/>'), 'Not called'],
     [
       'failed otherwise',
-      () => memoryReply(409, '{"detail": "Busy"}'),
+      () => memoryJsonReply(409, '{"detail": "Busy"}'),
       "Couldn't start the call. Check your connection and try again.",
     ],
   ])('a business call %s shows so', async (_case, reply, text) => {
-    await openChoice(() => memoryReply(200, timeline(true, '+15550100')), reply);
+    await openChoice(() => memoryJsonReply(200, timeline(true, '+15550100')), reply);
     fireEvent.press(screen.getByTestId('call-business'));
     expect(await screen.findByText(text)).toBeTruthy();
   });
 
   it('opens the app call screen for an app call', async () => {
-    await openChoice(() => memoryReply(200, timeline(false, '')));
+    await openChoice(() => memoryJsonReply(200, timeline(false, '')));
     fireEvent.press(screen.getByTestId('call-app-video'));
     expect(await screen.findByTestId('callScreen')).toBeTruthy();
     expect(screen.getByText('Dana Reyes')).toBeTruthy();

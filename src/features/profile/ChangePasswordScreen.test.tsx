@@ -1,5 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { decodeJson } from '../../core/json/jsonCodec';
+import { asJsonObject } from '../../core/json/jsonReader';
 import { SocketException } from '../../values/network/NetworkFailure';
 import { utf8Decode } from '../../values/encoding/utf8';
 import type { HttpRequest, HttpResponse } from '../../platform/http/HttpClient';
@@ -15,6 +17,7 @@ jest.mock('../auth/qivLogout', () => ({
 
 const CHANGE = `POST ${SIGNED_IN_SERVER}/allauth/app/v1/account/password/change`;
 const FAILED = "Couldn't change the password. Check your connection and try again.";
+const JSON_TYPE = { 'content-type': 'application/json' };
 
 async function settle() {
   for (let i = 0; i < 4; i++) await act(async () => {});
@@ -55,16 +58,15 @@ it.each([
     '{"errors": [{"code": "x"}, {"message": "Wrong password."}]}',
     'Wrong password.',
   ],
-  ['nothing for an HTML page', '<html>Bad gateway</html>', null],
   ['nothing without "errors"', '{"detail": "no"}', null],
   ['nothing when an element is no object', '{"errors": ["x", {"message": "m"}]}', null],
   ['nothing for an empty list', '{"errors": []}', null],
 ])('a refusal shows %s', (_name, body, shown) => {
-  expect(changePasswordError(body)).toBe(shown);
+  expect(changePasswordError(asJsonObject(decodeJson(body)))).toBe(shown);
 });
 
 it('sends the passwords as typed, then signs out after the confirmation', async () => {
-  const { http } = show(() => memoryReply(200, '{"status": 200}'));
+  const { http } = show(() => memoryReply(200, '{"status": 200}', JSON_TYPE));
   type('old pass', 'new-pass-1 ', 'new-pass-1 ');
   expect(submitEnabled()).toBe(true);
   fireEvent.press(screen.getByTestId('changePasswordSubmit'));
@@ -86,7 +88,7 @@ it('sends the passwords as typed, then signs out after the confirmation', async 
 });
 
 it('shows the server’s messages, keeps the fields, and clears the error on typing', async () => {
-  show(() => memoryReply(400, '{"errors": [{"message": "Incorrect password."}]}'));
+  show(() => memoryReply(400, '{"errors": [{"message": "Incorrect password."}]}', JSON_TYPE));
   type('wrong', 'abcdefgh', 'abcdefgh');
   fireEvent.press(screen.getByTestId('changePasswordSubmit'));
   await settle();
@@ -97,13 +99,25 @@ it('shows the server’s messages, keeps the fields, and clears the error on typ
   expect(mockLogout).not.toHaveBeenCalled();
 });
 
-it('shows the general failure when the server cannot be reached', async () => {
-  show(() => {
-    throw new SocketException('offline');
-  });
+it.each<[string, () => HttpResponse]>([
+  [
+    'the server cannot be reached',
+    () => {
+      throw new SocketException('offline');
+    },
+  ],
+  [
+    'a portal\u2019s 200 sign-in page answers',
+    () => memoryReply(200, '<html><body>Sign in</body></html>', { 'content-type': 'text/html' }),
+  ],
+  ['a proxy\u2019s error page answers', () => memoryReply(502, '<html>Bad gateway</html>')],
+])('shows the general failure and signs nobody out when %s', async (_case, answer) => {
+  show(answer);
   type('old', 'abcdefgh', 'abcdefgh');
   fireEvent.press(screen.getByTestId('changePasswordSubmit'));
   await settle();
   expect(screen.getByTestId('changePasswordError')).toHaveTextContent(FAILED);
   expect(submitEnabled()).toBe(true);
+  expect(screen.queryByText('Password changed')).toBeNull();
+  expect(mockLogout).not.toHaveBeenCalled();
 });

@@ -3,10 +3,13 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Checkbox, Dialog, Text, TextInput, useTheme } from 'react-native-paper';
 
+import type { ServerApi } from '../../account/api/ServerApi';
+import { serverApiProvider } from '../../account/api/serverApiProvider';
+import { Expect } from '../../account/api/serverWrite';
 import { sessionOf } from '../../core/cache/cacheScopeId';
-import { encodeJson } from '../../core/json/jsonCodec';
+import { QivHttpException } from '../../core/exceptions/QivHttpException';
+import { ServerRefusalException } from '../../core/exceptions/ServerRefusalException';
 import { Logger } from '../../values/logging/Logger';
-import { authenticatedHttpClientProvider } from '../../core/network/authenticatedHttpClientProvider';
 import { makeHeadlessUri } from '../../core/network/makeHeadlessUri';
 import { sessionProvider } from '../../core/session/sessionProvider';
 import { StateError } from '../../values/errors/StateError';
@@ -14,7 +17,6 @@ import { showDialog } from '../../core/ui/dialogHostKey';
 import { navigatorKey } from '../../core/ui/navigatorKey';
 import { useScreenContext } from '../../core/ui/useScreenContext';
 import { useQiv } from '../../l10n/QivL10n';
-import { responseText } from '../../platform/http/HttpClient';
 import { qivLogout } from '../auth/views';
 import { changePasswordError } from './changePasswordError';
 
@@ -26,12 +28,32 @@ export function passwordsValid(current: string, next: string, again: string): bo
   return current !== '' && next.length >= 8 && next === again;
 }
 
+/**
+ * Sends the change; true once the server answered that it changed the password (a portal's 200
+ * page changed nothing), else the server's own messages of its refusal, or null with none to
+ * show. A request that got no answer fails.
+ */
+async function sendPasswordChange(
+  api: ServerApi,
+  url: string,
+  body: Readonly<Record<string, string>>,
+): Promise<true | string | null> {
+  try {
+    await api.write('POST', url, Expect.anyObject, { body: { json: body }, timeoutMs: TIMEOUT_MS });
+    return true;
+  } catch (e) {
+    if (e instanceof ServerRefusalException) return changePasswordError(e.errors);
+    if (e instanceof QivHttpException) return null;
+    throw e;
+  }
+}
+
 /** Replaces the password; after the server accepts, the user is signed out to sign in again. */
 export function ChangePasswordScreen() {
   const qiv = useQiv();
   const theme = useTheme();
   const context = useScreenContext();
-  const client = useAtomValue(authenticatedHttpClientProvider);
+  const api = useAtomValue(serverApiProvider);
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
   const [again, setAgain] = useState('');
@@ -55,16 +77,13 @@ export function ChangePasswordScreen() {
     try {
       const session = sessionOf(context.store.get(sessionProvider));
       if (!session?.serverUrl) throw new StateError('Not logged in');
-      const reply = await client.post(
+      const outcome = await sendPasswordChange(
+        api,
         makeHeadlessUri(session.serverUrl, 'account/password/change'),
-        {
-          headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-          body: encodeJson({ current_password: current, new_password: next }),
-          timeoutMs: TIMEOUT_MS,
-        },
+        { current_password: current, new_password: next },
       );
       if (!context.mounted) return;
-      if (reply.status === 200) {
+      if (outcome === true) {
         await showDialog<void>((handle) => <DoneDialog close={() => handle.close()} />, {
           dismissible: false,
           testID: 'changePasswordDone',
@@ -74,7 +93,7 @@ export function ChangePasswordScreen() {
         }
         return;
       }
-      setError(changePasswordError(responseText(reply)) ?? qiv.qivChangePasswordFailed);
+      setError(outcome ?? qiv.qivChangePasswordFailed);
     } catch (e) {
       log.fine('Password change failed', e);
       if (context.mounted) setError(qiv.qivChangePasswordFailed);

@@ -109,7 +109,7 @@ it('offers no unit while there is no profile row, so none is reported saved', as
 });
 
 it.each<[string, () => HttpResponse]>([
-  ['the server refuses', () => memoryReply(400, '{"email": ["Enter a valid email address."]}')],
+  ['the server refuses', () => memoryJsonReply(400, '{"email": ["Enter a valid email address."]}')],
   [
     "a portal's sign-in page answers 200",
     () => memoryReply(200, '<html>Sign in</html>', { 'content-type': 'text/html' }),
@@ -243,7 +243,7 @@ describe('changing the photo', () => {
   }
 
   it('picks at 1400 wide and quality 90, uploads the crop and shows the new photo', async () => {
-    const { sent, controls } = await pickPhoto(() => memoryReply(200, PHOTO_REPLY));
+    const { sent, controls } = await pickPhoto(() => memoryJsonReply(200, PHOTO_REPLY));
     expect(controls.mediaPicker.requests).toEqual([
       { source: 'gallery', kind: 'photo', maxWidth: 1400, quality: 90 },
     ]);
@@ -255,10 +255,19 @@ describe('changing the photo', () => {
     expect(screen.getByText('All changes saved')).toBeTruthy();
   });
 
-  it('tells a failed upload and keeps the old photo', async () => {
-    await pickPhoto(() => {
-      throw new Error('offline');
-    });
+  it.each<[string, () => HttpResponse]>([
+    [
+      'no connection',
+      () => {
+        throw new Error('offline');
+      },
+    ],
+    [
+      "a portal's sign-in page",
+      () => memoryReply(200, '<html>Sign in</html>', { 'content-type': 'text/html' }),
+    ],
+  ])('tells a failed upload after %s and keeps the old photo', async (_case, answer) => {
+    await pickPhoto(answer);
     expect(await screen.findByText(/^Photo upload failed: /)).toBeTruthy();
     expect(screen.queryByTestId('profilePhotoImage')).toBeNull();
   });

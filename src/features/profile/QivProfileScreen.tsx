@@ -4,10 +4,12 @@ import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Dialog, Text } from 'react-native-paper';
 
+import { serverApiProvider } from '../../account/api/serverApiProvider';
+import { Expect } from '../../account/api/serverWrite';
+import { postMySettings } from '../../account/settings/mySettings';
 import { currentScope } from '../../core/cache/cacheScopeId';
 import { CACHED_READ_TIMEOUT_MS, coachingBaseUrl } from '../../core/cache/coachingGet';
 import { LastKnown } from '../../core/cache/LastKnown';
-import { ServerReply } from '../../core/network/ServerReply';
 import { decodeJson, encodeJson } from '../../core/json/jsonCodec';
 import { isJsonObject } from '../../core/json/jsonReader';
 import type { JsonObject } from '../../core/json/JsonValue';
@@ -41,7 +43,8 @@ const log = Logger('QivProfileScreen');
 /** The saved copy of the account settings document. */
 export const MY_SETTINGS_KEY = 'my_settings';
 
-const JSON_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/json' } as const;
+/** The photo reply names the photo's address (none when it was removed). */
+const PHOTO_SAVED = Expect.objectWith((doc) => 'profile_photo' in doc);
 const PHOTO_TYPES = { png: 'image/png', webp: 'image/webp', jpg: 'image/jpeg' } as const;
 const profileRow = asyncValueAtom(userProfileProvider, { keepPrevious: true });
 
@@ -141,17 +144,12 @@ export function QivProfileScreen() {
       const body = multipartBody([
         { name: 'photo', filename: `photo.${ext}`, bytes, contentType: PHOTO_TYPES[ext] },
       ]);
-      const reply = await read(authenticatedHttpClientProvider).post(
-        `${coachingBaseUrl(read)}/profile-photo/`,
-        {
-          headers: { Accept: 'application/json', 'Content-Type': body.contentType },
-          body: body.body,
-        },
-      );
-      if (reply.status === 200 && context.mounted) {
-        const doc = decodeJson(responseText(reply));
-        if (!isJsonObject(doc)) throw new TypeError('The photo reply is not a JSON object');
-        const photo = doc.profile_photo;
+      // The new photo shows only once the server answered with its address.
+      const ack = await read(serverApiProvider).write('POST', '/profile-photo/', PHOTO_SAVED, {
+        body: { form: body },
+      });
+      if (context.mounted) {
+        const photo = ack.body?.profile_photo;
         form.setPhoto(typeof photo === 'string' ? photo : null);
       }
     } catch (e) {
@@ -167,12 +165,8 @@ export function QivProfileScreen() {
     setSaving(true);
     try {
       const read = context.store.get;
-      const reply = await read(authenticatedHttpClientProvider).post(
-        `${coachingBaseUrl(read)}/my-settings/`,
-        { headers: JSON_HEADERS, body: encodeJson(form.payload) },
-      );
       // Only the server's own reply saves: a portal's 200 page leaves the form as typed.
-      ServerReply.ensureTaken(reply);
+      await postMySettings(read, form.payload);
       // The saved copy takes what was just saved: a screen opened again before its next read, or
       // offline, shows the saved values.
       await LastKnown.write(

@@ -1,5 +1,6 @@
 import { errorText } from '../../values/errors/errorText';
-import { authenticatedHttpClientProvider } from '../../core/network/authenticatedHttpClientProvider';
+import { serverApiProvider } from '../../account/api/serverApiProvider';
+import { Expect } from '../../account/api/serverWrite';
 import { makeUri } from '../../core/network/makeUri';
 import type { ContainerAccess } from '../../core/refresh/ContainerAccess';
 import { isImpersonating } from '../../account/viewing/isImpersonating';
@@ -11,7 +12,8 @@ const BADGE_CLEAR_TIMEOUT_MS = 10_000;
 
 /**
  * Clears the server-side push badge of the signed-in account (after the first frame of the home
- * tabs and on every return to the foreground). The reply is not read. Never fails.
+ * tabs and on every return to the foreground). Never fails: a clear the server did not answer is
+ * only logged.
  */
 export async function clearPushBadge(container?: ContainerAccess): Promise<void> {
   try {
@@ -21,9 +23,8 @@ export async function clearPushBadge(container?: ContainerAccess): Promise<void>
     const serverUrl = pushSession(live)?.serverUrl;
     if (!serverUrl) return;
     await live
-      .get(authenticatedHttpClientProvider)
-      .post(makeUri(serverUrl, 'coaching/push-badge/clear'), {
-        headers: { Accept: 'application/json' },
+      .get(serverApiProvider)
+      .write('POST', makeUri(serverUrl, 'coaching/push-badge/clear'), Expect.noContent, {
         timeoutMs: BADGE_CLEAR_TIMEOUT_MS,
       });
   } catch (e) {

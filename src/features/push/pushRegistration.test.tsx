@@ -9,7 +9,7 @@ import { fakeJwt } from '../../testing/fakeJwt';
 import { installAppSession } from '../../testing/testSession';
 import { type MemoryPlatform, createMemoryPlatform } from '../../platform/memoryPlatform';
 import { installPlatform } from '../../platform/platform';
-import { MemoryHttpClient, memoryReply } from '../../platform/http/memory';
+import { MemoryHttpClient, memoryJsonReply, memoryReply } from '../../platform/http/memory';
 import type { HttpRequest, HttpResponse } from '../../platform/http/HttpClient';
 import { utf8Decode } from '../../values/encoding/utf8';
 import { authNotifier } from '../auth/authProvider';
@@ -62,8 +62,9 @@ function signIn(sub: number | null): void {
   );
 }
 
+/** The devices route answers as the server does: its JSON, with `status`. */
 function serveDevices(status = 201): void {
-  routes[`POST ${DEVICES}`] = () => memoryReply(status);
+  routes[`POST ${DEVICES}`] = () => memoryJsonReply(status, '{"platform": "android"}');
 }
 
 beforeEach(() => {
@@ -132,18 +133,28 @@ test('registers the token with its body once per account, and again for another 
   expect(push().listenerCounts).toEqual({ token: 1, foreground: 1, opened: 1 });
 });
 
-test('a refused registration leaves the account unregistered, so the next start tries again', async () => {
-  serveDevices(500);
-  signIn(7);
-  await initPushOnce(store, ignoreTaps);
-  expect(pushRegistrationState.registeredUid).toBeNull();
-  expect(pushLogs('WARNING')).toContain('Device registration failed: HTTP 500');
+test.each<[string, () => HttpResponse, string]>([
+  ['refused', () => memoryJsonReply(500, '{"detail": "Down."}'), 'HTTP 500'],
+  [
+    'answered by a portal\u2019s page',
+    () => memoryReply(200, '<html>Sign in</html>', { 'content-type': 'text/html' }),
+    "not the server's reply (HTTP 200)",
+  ],
+])(
+  'a registration %s leaves the account unregistered, so the next start tries again',
+  async (_c, failed, logged) => {
+    routes[`POST ${DEVICES}`] = failed;
+    signIn(7);
+    await initPushOnce(store, ignoreTaps);
+    expect(pushRegistrationState.registeredUid).toBeNull();
+    expect(pushLogs('WARNING')).toContain(`Device registration failed: ${logged}`);
 
-  serveDevices(200);
-  await initPushOnce(store, ignoreTaps);
-  expect(pushRegistrationState.registeredUid).toBe('7');
-  expect(registrations()).toHaveLength(2);
-});
+    serveDevices(200);
+    await initPushOnce(store, ignoreTaps);
+    expect(pushRegistrationState.registeredUid).toBe('7');
+    expect(registrations()).toHaveLength(2);
+  },
+);
 
 test('three failed token fetches take about 6 s and leave the account unregistered', async () => {
   serveDevices();
@@ -232,7 +243,7 @@ test('sign-out deletes the token, stops listening and forgets the account', asyn
 test('a sign-out while registration runs throws its result and subscriptions away', async () => {
   let answer!: () => void;
   routes[`POST ${DEVICES}`] = () =>
-    new Promise<HttpResponse>((resolve) => (answer = () => resolve(memoryReply(201))));
+    new Promise<HttpResponse>((resolve) => (answer = () => resolve(memoryJsonReply(201, '{}'))));
   signIn(7);
   const running = initPushOnce(store, ignoreTaps);
   await settle();
@@ -248,7 +259,7 @@ test('a sign-out while registration runs throws its result and subscriptions awa
 test("a registration thrown away leaves the next account's server pushes followed", async () => {
   let answer!: () => void;
   routes[`POST ${DEVICES}`] = () =>
-    new Promise<HttpResponse>((resolve) => (answer = () => resolve(memoryReply(201))));
+    new Promise<HttpResponse>((resolve) => (answer = () => resolve(memoryJsonReply(201, '{}'))));
   signIn(7);
   const running = initPushOnce(store, ignoreTaps);
   await settle();

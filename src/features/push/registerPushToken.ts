@@ -1,6 +1,9 @@
 import { errorText } from '../../values/errors/errorText';
-import { encodeJson } from '../../core/json/jsonCodec';
-import { authenticatedHttpClientProvider } from '../../core/network/authenticatedHttpClientProvider';
+import { serverApiProvider } from '../../account/api/serverApiProvider';
+import { Expect } from '../../account/api/serverWrite';
+import { ForeignReplyException } from '../../core/exceptions/ForeignReplyException';
+import { QivHttpException } from '../../core/exceptions/QivHttpException';
+import type { JsonInput } from '../../core/json/JsonValue';
 import { makeUri } from '../../core/network/makeUri';
 import { qivActiveLanguageCode } from '../../l10n/qivActiveLanguage';
 import { platform } from '../../platform/platform';
@@ -10,19 +13,19 @@ import { pushRegistrationState } from './pushRegistrationState';
 import { currentPushUserId, liveContainer, pushSession } from './pushSession';
 
 /** The registration body, members in the server's order. */
-export function pushRegistrationBody(token: string): string {
-  return encodeJson({
+export function pushRegistrationBody(token: string): JsonInput {
+  return {
     token,
     platform: 'android',
     native_ring: true,
     language: qivActiveLanguageCode(),
-  });
+  };
 }
 
 /**
- * Registers the device's push token for the signed-in account; true when the server accepted it
- * (any status below 400). Never fails; nothing is sent while a coach views the application as a
- * client or without a server address.
+ * Registers the device's push token for the signed-in account; true when the server answered
+ * that it took it (a portal's page is no registration). Never fails; nothing is sent while a
+ * coach views the application as a client or without a server address.
  */
 export async function registerPushToken(token: string): Promise<boolean> {
   const container = pushRegistrationState.container ?? liveContainer();
@@ -31,22 +34,23 @@ export async function registerPushToken(token: string): Promise<boolean> {
     if (await isImpersonating(currentPushUserId(container))) return false;
     const serverUrl = pushSession(container)?.serverUrl;
     if (!serverUrl) return false;
-    const reply = await container
-      .get(authenticatedHttpClientProvider)
-      .post(makeUri(serverUrl, 'coaching/devices'), {
-        headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-        body: pushRegistrationBody(token),
+    await container
+      .get(serverApiProvider)
+      .write('POST', makeUri(serverUrl, 'coaching/devices'), Expect.anyObject, {
+        body: { json: pushRegistrationBody(token) },
       });
-    if (reply.status < 400) {
-      log.info('Push token registered with server');
-      return true;
-    }
-    log.warning(`Device registration failed: HTTP ${reply.status}`);
-    return false;
+    log.info('Push token registered with server');
+    return true;
   } catch (e) {
-    log.warning(`Device registration failed: ${errorText(e)}`);
+    log.warning(`Device registration failed: ${registrationFailure(e)}`);
     return false;
   }
+}
+
+function registrationFailure(e: unknown): string {
+  if (e instanceof ForeignReplyException) return `not the server's reply (HTTP ${e.status ?? 0})`;
+  if (e instanceof QivHttpException && e.status !== null) return `HTTP ${e.status}`;
+  return errorText(e);
 }
 
 /** Fetches the current token and registers it again (language change, new VoIP token). */

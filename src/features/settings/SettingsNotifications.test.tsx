@@ -14,9 +14,15 @@ function AfterSignIn() {
 
 const switchOf = (key: string) => screen.getByTestId(`settingsSwitch-${key}`);
 
+const JSON_TYPE = { 'content-type': 'application/json' };
+const PORTAL_PAGE = () =>
+  memoryReply(200, '<html><body>Sign in to the Wi-Fi</body></html>', {
+    'content-type': 'text/html',
+  });
+
 async function open(
   get: () => HttpResponse | Promise<HttpResponse>,
-  post = () => memoryReply(200, '{}'),
+  post = () => memoryReply(200, '{}', JSON_TYPE),
 ) {
   const rendered = renderSignedIn(<AfterSignIn />, {
     'GET /my-settings/': get,
@@ -62,15 +68,18 @@ describe('the reminder switches', () => {
     expect(screen.queryByTestId('settingsSwitch-push_reminders')).toBeNull();
   });
 
-  it('sends only the flipped key, and flips back with a note when the save fails', async () => {
-    let status = 200;
+  test.each([
+    ['a 500', () => memoryReply(500, '{"detail": "Server error."}', JSON_TYPE)],
+    ['a portal\u2019s sign-in page', PORTAL_PAGE],
+  ])('sends only the flipped key, and flips back with a note after %s', async (_case, failure) => {
+    let answer = () => memoryReply(200, '{"push_on_booking": true}', JSON_TYPE);
     const { sent } = await open(
       () => memoryReply(200, '{}'),
-      () => memoryReply(status, '{}'),
+      () => answer(),
     );
     await act(async () => fireEvent(switchOf('push_on_booking'), 'onValueChange', true));
     expect(switchOf('push_on_booking').props.value).toBe(true);
-    status = 500;
+    answer = failure;
     await act(async () => fireEvent(switchOf('push_reminders'), 'onValueChange', false));
     expect(switchOf('push_reminders').props.value).toBe(true);
     expect(screen.getByText('Couldn’t save that change. Try again.')).toBeTruthy();

@@ -4,7 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { List, Switch, Text } from 'react-native-paper';
 
 import { serverApiProvider } from '../../account/api/serverApiProvider';
-import { decodeJson, encodeJson } from '../../core/json/jsonCodec';
+import { postMySettings } from '../../account/settings/mySettings';
+import { decodeJson } from '../../core/json/jsonCodec';
 import { Logger } from '../../values/logging/Logger';
 import { showSnackbar } from '../../core/ui/showSnackbar';
 import { useQiv } from '../../l10n/QivL10n';
@@ -81,12 +82,7 @@ export function SettingsNotifications() {
     const old = switches[key];
     setSwitches((s) => ({ ...s, [key]: value }));
     try {
-      const coaching = store.get(serverApiProvider);
-      const reply = await coaching.client.post(`${coaching.base}/my-settings/`, {
-        headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-        body: encodeJson({ [key]: value }),
-      });
-      if (reply.status !== 200) throw new Error(`Saving failed (${reply.status})`);
+      await postMySettings(store.get, { [key]: value });
     } catch (e) {
       log.info('A reminder switch was not saved', e);
       if (!shown.current) return;

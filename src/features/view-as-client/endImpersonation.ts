@@ -1,6 +1,7 @@
 import { StateError } from '../../values/errors/StateError';
 import { Logger } from '../../values/logging/Logger';
-import { authenticatedHttpClientProvider } from '../../core/network/authenticatedHttpClientProvider';
+import { serverApiProvider } from '../../account/api/serverApiProvider';
+import { Expect } from '../../account/api/serverWrite';
 import { PreferenceHelper } from '../../core/preferences/PreferenceHelper';
 import { sessionOf } from '../../core/cache/cacheScopeId';
 import { sessionProvider } from '../../core/session/sessionProvider';
@@ -48,8 +49,13 @@ export async function endImpersonation(store: AppStore): Promise<void> {
     }
     if (clientId !== null && /^\d+$/.test(clientId)) {
       try {
-        const http = store.get(authenticatedHttpClientProvider);
-        await http.delete(`${server}/api/v2/coaching/clients/${clientId}/impersonate/`);
+        await store
+          .get(serverApiProvider)
+          .write(
+            'DELETE',
+            `${server}/api/v2/coaching/clients/${clientId}/impersonate/`,
+            Expect.noContent,
+          );
       } catch {
         // A notice only; the server also lets the client session lapse.
       }

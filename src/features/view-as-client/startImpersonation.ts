@@ -1,20 +1,17 @@
+import { serverApiProvider } from '../../account/api/serverApiProvider';
+import { Expect, type ServerAck } from '../../account/api/serverWrite';
 import { StateError } from '../../values/errors/StateError';
-import { decodeJson } from '../../core/json/jsonCodec';
-import {
-  asJsonObject,
-  readIntLenient,
-  readString,
-  readStringOrNull,
-} from '../../core/json/jsonReader';
+import { ForeignReplyException } from '../../core/exceptions/ForeignReplyException';
+import { QivHttpException } from '../../core/exceptions/QivHttpException';
+import { readIntLenient, readString, readStringOrNull } from '../../core/json/jsonReader';
+import type { JsonObject } from '../../core/json/JsonValue';
 import { Logger } from '../../values/logging/Logger';
-import { authenticatedHttpClientProvider } from '../../core/network/authenticatedHttpClientProvider';
 import { PreferenceHelper } from '../../core/preferences/PreferenceHelper';
 import { sessionProvider } from '../../core/session/sessionProvider';
 import { sessionOf } from '../../core/cache/cacheScopeId';
 import type { AppStore } from '../../core/state/appStore';
 import { builtPowerSyncInstance } from '../../database/powersync/AccountDatabaseManager';
 import { waitForUserDataSync } from '../../database/powersync/syncPriorities';
-import { responseText } from '../../platform/http/HttpClient';
 import { platform } from '../../platform/platform';
 import { authNotifier } from '../auth';
 import { blockNotificationReplySends } from '../push';
@@ -24,7 +21,6 @@ import { checkSafeToSwitch } from './switchSafety';
 import { switchInProgress } from '../../account/viewing/switchInProgress';
 
 const log = Logger('Impersonation');
-const ACCEPT = { Accept: 'application/json' } as const;
 const FIRST_SYNC_MS = 20_000;
 
 /** The signed-in server, or a state failure without one. */
@@ -43,26 +39,22 @@ export async function startImpersonation(store: AppStore, clientId: number): Pro
   const server = signedInServer(store);
   if (!Number.isSafeInteger(clientId)) throw new TypeError(`Not an integer id: ${clientId}`);
   await checkSafeToSwitch(store);
-  const http = store.get(authenticatedHttpClientProvider);
+  const api = store.get(serverApiProvider);
   switchInProgress.value = true;
   let signingIn = false;
   try {
-    const ticketReply = await http.post(`${server}/api/v2/issue-refresh-token`, {
-      headers: ACCEPT,
-    });
-    if (ticketReply.status !== 200) {
-      throw new Error(`Could not prepare the return ticket (${ticketReply.status})`);
-    }
     const returnTicket = readString(
-      asJsonObject(decodeJson(responseText(ticketReply))),
+      await step(
+        api.write('POST', `${server}/api/v2/issue-refresh-token`, TICKET_ISSUED),
+        'Could not prepare the return ticket',
+      ),
       'refresh_token',
     );
     const url = `${server}/api/v2/coaching/clients/${clientId}/impersonate/`;
-    const switchReply = await http.post(url, { headers: ACCEPT });
-    if (switchReply.status !== 200) {
-      throw new Error(`Switching accounts was refused (${switchReply.status})`);
-    }
-    const client = asJsonObject(decodeJson(responseText(switchReply)));
+    const client = await step(
+      api.write('POST', url, CLIENT_SESSION),
+      'Switching accounts was refused',
+    );
     const clientUserId = readIntLenient(client, 'id');
     const clientName = readStringOrNull(client, 'name') ?? 'client';
     const clientTicket = readString(client, 'refresh_token');
@@ -87,6 +79,28 @@ export async function startImpersonation(store: AppStore, clientId: number): Pro
     throw e;
   } finally {
     switchInProgress.value = false;
+  }
+}
+
+/** The server's replies name the ticket they issued (and, for the switch, the client). */
+const TICKET_ISSUED = Expect.objectWith((body) => typeof body.refresh_token === 'string');
+const CLIENT_SESSION = Expect.objectWith(
+  (body) => typeof body.refresh_token === 'string' && body.id !== undefined,
+);
+
+/**
+ * The server's object of one step of the switch; a step it did not take fails with the action
+ * and its status, or "no answer of the server's" for a portal's page.
+ */
+async function step(write: Promise<ServerAck>, action: string): Promise<JsonObject> {
+  try {
+    return (await write).body ?? {};
+  } catch (e) {
+    if (e instanceof ForeignReplyException) {
+      throw new Error(`${action}: no answer of the server's (${e.status ?? 0})`);
+    }
+    if (e instanceof QivHttpException) throw new Error(`${action} (${e.status ?? 0})`);
+    throw e;
   }
 }
 

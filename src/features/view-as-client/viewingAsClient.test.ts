@@ -24,28 +24,37 @@ function signedIn(sub: number) {
 }
 
 interface Answers {
-  ticket?: number;
-  impersonate?: number;
+  ticket?: number | 'portal';
+  impersonate?: number | 'portal';
   name?: string | null;
   /** Which refresh tokens the sign-in accepts, and for whom. */
   trades?: Record<string, number>;
 }
 
+const portalPage = () =>
+  new HttpResponse('<html>Sign in to the Wi-Fi</html>', {
+    headers: { 'content-type': 'text/html' },
+  });
+
 function serve(answers: Answers = {}) {
   const trades = answers.trades ?? { 'client-ticket': CLIENT, 'coach-ticket': COACH };
   wire.server.use(
     http.post(`${API}/issue-refresh-token`, () =>
-      HttpResponse.json({ refresh_token: 'coach-ticket' }, { status: answers.ticket ?? 200 }),
+      answers.ticket === 'portal'
+        ? portalPage()
+        : HttpResponse.json({ refresh_token: 'coach-ticket' }, { status: answers.ticket ?? 200 }),
     ),
     http.post(`${API}/coaching/clients/${CLIENT}/impersonate/`, () =>
-      HttpResponse.json(
-        {
-          id: CLIENT,
-          ...(answers.name === null ? {} : { name: answers.name ?? 'Ana' }),
-          refresh_token: 'client-ticket',
-        },
-        { status: answers.impersonate ?? 200 },
-      ),
+      answers.impersonate === 'portal'
+        ? portalPage()
+        : HttpResponse.json(
+            {
+              id: CLIENT,
+              ...(answers.name === null ? {} : { name: answers.name ?? 'Ana' }),
+              refresh_token: 'client-ticket',
+            },
+            { status: answers.impersonate ?? 200 },
+          ),
     ),
     http.delete(`${API}/coaching/clients/${CLIENT}/impersonate/`, () => HttpResponse.json({})),
     http.post(REFRESH, async ({ request }) => {
@@ -124,10 +133,16 @@ test('a reply without a name shows "client"', async () => {
 test.each<[string, Answers, string, number]>([
   ['a refused ticket', { ticket: 403 }, 'Exception: Could not prepare the return ticket (403)', 1],
   [
-    'a ticket answered 201',
-    { ticket: 201 },
-    'Exception: Could not prepare the return ticket (201)',
+    'a ticket answered by a portal\u2019s page',
+    { ticket: 'portal' },
+    "Exception: Could not prepare the return ticket: no answer of the server's (200)",
     1,
+  ],
+  [
+    'a switch answered by a portal\u2019s page',
+    { impersonate: 'portal' },
+    "Exception: Switching accounts was refused: no answer of the server's (200)",
+    2,
   ],
   ['a refused switch', { impersonate: 403 }, 'Exception: Switching accounts was refused (403)', 2],
 ])('%s changes nothing', async (_name, answers, error, sent) => {

@@ -55,6 +55,15 @@ function Harness({ flow }: { flow: Flow }) {
   );
 }
 
+const JSON_TYPE = { 'content-type': 'application/json' };
+/** The server's reply: its JSON type with the body. */
+const serverReply = (status: number, body: unknown = {}) =>
+  memoryReply(status, JSON.stringify(body), JSON_TYPE);
+const PORTAL_PAGE = () =>
+  memoryReply(200, '<!DOCTYPE html><html><body>Sign in to the Wi-Fi</body></html>', {
+    'content-type': 'text/html',
+  });
+
 async function settle() {
   for (let i = 0; i < 6; i++) await act(async () => {});
 }
@@ -113,7 +122,9 @@ describe('cancelAppointment', () => {
       'Could not cancel: Exception: Could not delete appointment (500)',
     ],
   ])('%s and answers false', async (_case, button, message) => {
-    const page = await run(flow, { [`DELETE ${APPT}/41/`]: () => memoryReply(500, '') });
+    const page = await run(flow, {
+      [`DELETE ${APPT}/41/`]: () => serverReply(500, { detail: 'Server error.' }),
+    });
     await press(button);
     expect(page.outcome()).toBe('false');
     if (message === null) expect(page.sent()).toEqual([]);
@@ -126,7 +137,7 @@ test.each<[number, string]>([
   [3, 'Cancelled 3 upcoming sessions'],
 ])('cancelAllUpcoming: %i removed', async (deleted, message) => {
   const page = await run((c) => cancelAllUpcoming(c, 5, 'Casey Client'), {
-    [`POST ${APPT}/cancel-upcoming/`]: () => memoryReply(200, JSON.stringify({ deleted })),
+    [`POST ${APPT}/cancel-upcoming/`]: () => serverReply(200, { deleted }),
   });
   expect(
     screen.getByText(
@@ -141,24 +152,53 @@ test.each<[number, string]>([
 describe('editSessionNotes', () => {
   test('starts from the notes; saving an empty text clears them', async () => {
     const page = await run((c) => editSessionNotes(c, booking({ session_notes: 'Knee ok' })), {
-      [`PATCH ${APPT}/41/`]: () => memoryReply(200, '{}'),
+      [`PATCH ${APPT}/41/`]: () => serverReply(200, { id: '41', session_notes: '' }),
     });
     expect(screen.getByText('Session notes — Casey Client')).toBeTruthy();
     expect(screen.getByTestId('session-notes-field').props.value).toBe('Knee ok');
     fireEvent.changeText(screen.getByTestId('session-notes-field'), '   ');
     await press('session-notes-save');
     expect(page.sent()).toEqual([{ call: 'PATCH /41/', body: { session_notes: '' } }]);
+    expect(screen.queryByTestId('session-notes-dialog')).toBeNull();
   });
 
-  test('a failed save says so', async () => {
-    await run((c) => editSessionNotes(c, booking()), {
-      [`PATCH ${APPT}/41/`]: () => memoryReply(403, ''),
-    });
-    await press('session-notes-save');
-    expect(
-      screen.getByText('Could not save notes: Exception: Could not save session notes (403)'),
-    ).toBeTruthy();
-  });
+  test.each<[string, () => HttpResponse, string]>([
+    [
+      'a portal\u2019s sign-in page',
+      PORTAL_PAGE,
+      'Could not save notes: Exception: Not saved: check the connection and try again.',
+    ],
+    [
+      'a 500',
+      () => serverReply(500, { detail: 'Server error.' }),
+      'Could not save notes: Exception: Could not save session notes (500)',
+    ],
+    [
+      'a refusal',
+      () => serverReply(403, { detail: 'Not yours.' }),
+      'Could not save notes: Exception: Could not save session notes (403)',
+    ],
+  ])(
+    'stays open with the notes after %s, and closes on the server\u2019s reply',
+    async (_case, failure, shown) => {
+      let answer = failure;
+      const page = await run((c) => editSessionNotes(c, booking()), {
+        [`PATCH ${APPT}/41/`]: () => answer(),
+      });
+      fireEvent.changeText(screen.getByTestId('session-notes-field'), 'Squats felt strong');
+      await press('session-notes-save');
+      expect(screen.getByTestId('session-notes-failure')).toHaveTextContent(shown);
+      expect(screen.getByTestId('session-notes-field').props.value).toBe('Squats felt strong');
+
+      answer = () => serverReply(200, { id: '41', session_notes: 'Squats felt strong' });
+      await press('session-notes-save');
+      expect(screen.queryByTestId('session-notes-dialog')).toBeNull();
+      expect(page.sent()).toEqual([
+        { call: 'PATCH /41/', body: { session_notes: 'Squats felt strong' } },
+        { call: 'PATCH /41/', body: { session_notes: 'Squats felt strong' } },
+      ]);
+    },
+  );
 });
 
 describe('editAppointmentTime', () => {
@@ -166,7 +206,7 @@ describe('editAppointmentTime', () => {
 
   test('a work event moves alone, without asking how far', async () => {
     const page = await run((c) => editAppointmentTime(c, booking({ client: null })), {
-      [reschedule]: () => memoryReply(200, '{}'),
+      [reschedule]: () => serverReply(200, { moved: 1 }),
     });
     fireEvent.changeText(screen.getByTestId('appointment-move-length'), 'x');
     await press('appointment-move-next');
@@ -182,7 +222,7 @@ describe('editAppointmentTime', () => {
 
   test('a session asks the scope, named by its present weekday and time', async () => {
     const page = await run((c) => editAppointmentTime(c, booking()), {
-      [reschedule]: () => memoryReply(200, '{"moved": 3}'),
+      [reschedule]: () => serverReply(200, { moved: 3 }),
     });
     expect(screen.getByText('Move · Casey Client')).toBeTruthy();
     await press('appointment-move-time');
@@ -203,13 +243,36 @@ describe('editAppointmentTime', () => {
 
   test('a standing schedule says it moves too; a refusal shows the server without "Exception: "', async () => {
     const page = await run((c) => editAppointmentTime(c, booking({ recurring_schedule: 9 })), {
-      [reschedule]: () => memoryReply(400, '{"detail": "That slot is taken."}'),
+      [reschedule]: () => serverReply(400, { detail: 'That slot is taken.' }),
     });
     await press('appointment-move-next');
     expect(screen.getByText('Updates the standing weekly schedule too')).toBeTruthy();
     await press('appointment-scope-one');
     expect(page.sent()).toHaveLength(1);
-    expect(screen.getByText("Couldn't move it: That slot is taken.")).toBeTruthy();
+    expect(screen.getByTestId('appointment-move-failure')).toHaveTextContent(
+      "Couldn't move it: That slot is taken.",
+    );
+  });
+
+  test('a move the server did not take opens the form again with what was chosen', async () => {
+    let answer = PORTAL_PAGE;
+    const page = await run((c) => editAppointmentTime(c, booking({ client: null })), {
+      [reschedule]: () => answer(),
+    });
+    fireEvent.changeText(screen.getByTestId('appointment-move-length'), '45');
+    await press('appointment-move-next');
+    expect(screen.getByTestId('appointment-move-failure')).toHaveTextContent(
+      "Couldn't move it: Not saved: check the connection and try again.",
+    );
+    expect(screen.getByTestId('appointment-move-length').props.value).toBe('45');
+    answer = () => serverReply(200, { moved: 1 });
+    await press('appointment-move-next');
+    expect(screen.queryByTestId('appointment-move-length')).toBeNull();
+    expect(screen.getByText('Appointment moved')).toBeTruthy();
+    expect(page.sent().map((r) => r.body)).toEqual([
+      { start: '2025-01-20T14:30:00.000Z', duration_minutes: 45, scope: 'one' },
+      { start: '2025-01-20T14:30:00.000Z', duration_minutes: 45, scope: 'one' },
+    ]);
   });
 
   test('an old appointment starts the picker inside its range; a dismissed scope sends nothing', async () => {
@@ -244,7 +307,7 @@ describe('the session details actions', () => {
     ],
   ])('noShowSession: %s', async (_case, fields, asks, body) => {
     const page = await run((c) => noShowSession(c, booking(fields)), {
-      [`PATCH ${APPT}/41/`]: () => memoryReply(200, '{}'),
+      [`PATCH ${APPT}/41/`]: () => serverReply(200, { id: '41' }),
     });
     expect(screen.queryByText('Mark as a no-show?') !== null).toBe(asks);
     if (asks) await press('appointment-action-confirm');
@@ -274,7 +337,7 @@ describe('the session details actions', () => {
 
   test('cancel keeps the session, declined', async () => {
     const page = await run((c) => cancelSession(c, booking()), {
-      [`PATCH ${APPT}/41/`]: () => memoryReply(500, ''),
+      [`PATCH ${APPT}/41/`]: () => serverReply(500, { detail: 'Server error.' }),
     });
     expect(screen.getByText(/It stays on the calendar as cancelled/)).toBeTruthy();
     await press('appointment-action-confirm');

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, List, Text, TextInput } from 'react-native-paper';
+import { Button, Dialog, HelperText, List, Text, TextInput } from 'react-native-paper';
 
 import { errorText } from '../../../values/errors/errorText';
 import { formatDatePattern } from '../../../core/formatting/formatDatePattern';
@@ -40,36 +40,54 @@ export async function editAppointmentTime(
     time: { hour: start.hour, minute: start.minute },
     lengthText: String(appointment.durationMinutes),
   };
-  const move = await showDialog<Move>(
-    (handle) => <MoveBody qiv={qiv} appointment={appointment} initial={initial} handle={handle} />,
-    { dismissible: true, testID: 'appointment-move-dialog' },
-  );
-  if (move === undefined || !context.mounted) return;
-  const length = parseWholeNumber(move.lengthText) ?? appointment.durationMinutes;
-  const newStart = QivDateTime.local(
-    move.day.year,
-    move.day.month,
-    move.day.day,
-    move.time.hour,
-    move.time.minute,
-  );
-  let scope: 'one' | 'following' = 'one';
-  if (appointment.client !== null) {
-    const chosen = await showSheetFor<'one' | 'following'>(
-      (handle) => <ScopeSheet qiv={qiv} appointment={appointment} handle={handle} />,
-      { testID: 'appointment-scope-sheet' },
+  // A move the server did not take opens the form again with what was chosen and why.
+  let chosen = initial;
+  let failure: string | null = null;
+  for (;;) {
+    const shown = chosen;
+    const why = failure;
+    const move = await showDialog<Move>(
+      (handle) => (
+        <MoveBody
+          qiv={qiv}
+          appointment={appointment}
+          initial={shown}
+          failure={why}
+          handle={handle}
+        />
+      ),
+      { dismissible: true, testID: 'appointment-move-dialog' },
     );
-    if (chosen === undefined) return;
-    scope = chosen;
-  }
-  try {
-    const moved = await context.store
-      .get(appointmentsServiceProvider)
-      .reschedule(appointment.id, length, scope, newStart);
-    context.store.set(appointmentsProvider);
-    showSnackbar(moved === 1 ? qiv.qivApptMovedOne : qiv.qivApptMovedMany(moved));
-  } catch (e) {
-    showSnackbar(qiv.qivApptMoveFailed(errorText(e).replace('Exception: ', '')));
+    if (move === undefined || !context.mounted) return;
+    const length = parseWholeNumber(move.lengthText) ?? appointment.durationMinutes;
+    const newStart = QivDateTime.local(
+      move.day.year,
+      move.day.month,
+      move.day.day,
+      move.time.hour,
+      move.time.minute,
+    );
+    let scope: 'one' | 'following' = 'one';
+    if (appointment.client !== null) {
+      const picked = await showSheetFor<'one' | 'following'>(
+        (handle) => <ScopeSheet qiv={qiv} appointment={appointment} handle={handle} />,
+        { testID: 'appointment-scope-sheet' },
+      );
+      if (picked === undefined) return;
+      scope = picked;
+    }
+    try {
+      const moved = await context.store
+        .get(appointmentsServiceProvider)
+        .reschedule(appointment.id, length, scope, newStart);
+      context.store.set(appointmentsProvider);
+      showSnackbar(moved === 1 ? qiv.qivApptMovedOne : qiv.qivApptMovedMany(moved));
+      return;
+    } catch (e) {
+      if (!context.mounted) return;
+      failure = qiv.qivApptMoveFailed(errorText(e).replace('Exception: ', ''));
+      chosen = move;
+    }
   }
 }
 
@@ -77,11 +95,14 @@ function MoveBody({
   qiv,
   appointment,
   initial,
+  failure,
   handle,
 }: {
   qiv: AppLocalizations;
   appointment: Appointment;
   initial: Move;
+  /** Why the last try of this move was not taken. */
+  failure: string | null;
   handle: DialogHandle<Move>;
 }) {
   const [move, setMove] = useState(initial);
@@ -111,6 +132,11 @@ function MoveBody({
           value={move.lengthText}
           onChangeText={(lengthText) => setMove((m) => ({ ...m, lengthText }))}
         />
+        {failure !== null && (
+          <HelperText type="error" testID="appointment-move-failure">
+            {failure}
+          </HelperText>
+        )}
       </Dialog.Content>
       <Dialog.Actions>
         <Button testID="appointment-move-cancel" onPress={() => handle.close()}>

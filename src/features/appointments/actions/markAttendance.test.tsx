@@ -64,7 +64,7 @@ async function mark(props: MarkProps, attendanceStatus = 200) {
     ...server.routes,
     [PATCH]: (request) => {
       bodies.push(JSON.parse(String(request.body)));
-      return memoryReply(attendanceStatus, '{}');
+      return memoryReply(attendanceStatus, '{"id": "41"}', { 'content-type': 'application/json' });
     },
   });
   await press('mark');

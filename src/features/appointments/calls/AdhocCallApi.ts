@@ -1,9 +1,15 @@
 import { atom, type Getter } from 'jotai';
 
+import { serverApiProvider } from '../../../account/api/serverApiProvider';
+import { Expect } from '../../../account/api/serverWrite';
+import { ForeignReplyException } from '../../../core/exceptions/ForeignReplyException';
+import { QivHttpException } from '../../../core/exceptions/QivHttpException';
+import { ServerRefusalException } from '../../../core/exceptions/ServerRefusalException';
+
 import { sessionOf } from '../../../core/cache/cacheScopeId';
 import { errorText } from '../../../values/errors/errorText';
 import { StateError } from '../../../values/errors/StateError';
-import { decodeJson, encodeJson } from '../../../core/json/jsonCodec';
+import { decodeJson } from '../../../core/json/jsonCodec';
 import { isJsonObject } from '../../../core/json/jsonReader';
 import type { JsonInput, JsonObject } from '../../../core/json/JsonValue';
 import { Logger } from '../../../values/logging/Logger';
@@ -49,7 +55,7 @@ function bodyObject(reply: HttpResponse): JsonObject {
 }
 
 /** The refusal a status stands for, or null for 200 and 201. */
-export function refusalOf(status: number, body: JsonObject): CallUnavailable | null {
+export function refusalOf(status: number, body: Readonly<JsonObject>): CallUnavailable | null {
   switch (status) {
     case 200:
     case 201:
@@ -73,20 +79,24 @@ export function refusalOf(status: number, body: JsonObject): CallUnavailable | n
   }
 }
 
-/** Every write of the call API: the decoded reply of 200 and 201, a refusal for the rest. */
+/** Every write of the call API: the server's object when it took it, a refusal for the rest. */
 export async function _post(read: Getter, path: string, body?: JsonInput): Promise<JsonObject> {
   const url = appointmentsBase(read) + path;
-  const reply = await read(authenticatedHttpClientProvider).send({
-    method: 'POST',
-    url,
-    headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-    body: body === undefined ? '{}' : encodeJson(body),
-    timeoutMs: CALL_POST_TIMEOUT_MS,
-  });
-  const decoded = bodyObject(reply);
-  const refusal = refusalOf(reply.status, decoded);
-  if (refusal !== null) throw refusal;
-  return decoded;
+  try {
+    const ack = await read(serverApiProvider).write('POST', url, Expect.anyObject, {
+      body: { json: body ?? {} },
+      timeoutMs: CALL_POST_TIMEOUT_MS,
+    });
+    return ack.body ?? {};
+  } catch (e) {
+    if (e instanceof ServerRefusalException) throw refusalOf(e.status ?? 0, e.errors);
+    // A proxy's error page refuses like an unknown status; a portal's 200 page is no answer at
+    // all and fails as a lost connection does.
+    if (e instanceof QivHttpException && !(e instanceof ForeignReplyException)) {
+      throw new CallUnavailable('error');
+    }
+    throw e;
+  }
 }
 
 /** Starting, joining, ending and watching calls on the business's server. */

@@ -24,7 +24,8 @@ const reports = reportClientError as jest.MockedFunction<typeof reportClientErro
 const APPT = `${SIGNED_IN_SERVER}/api/v2/appointments/`;
 const JOIN = { url: 'wss://rooms.example', token: 'tok', call_id: 'c1', other_name: '' };
 
-const json = (status: number, body: unknown) => memoryReply(status, JSON.stringify(body));
+const json = (status: number, body: unknown) =>
+  memoryReply(status, JSON.stringify(body), { 'content-type': 'application/json' });
 
 type Routes = Record<
   string,
@@ -135,7 +136,9 @@ test('a join that fails is reported, and Try again starts over from the join', a
     {
       [`POST ${APPT}calls/c1/join/`]: () => {
         joins += 1;
-        return joins === 1 ? memoryReply(200, '<html>') : json(200, JOIN);
+        return joins === 1
+          ? memoryReply(200, '<html>', { 'content-type': 'text/html' })
+          : json(200, JOIN);
       },
     },
   );

@@ -19,7 +19,8 @@ const reports = reportClientError as jest.MockedFunction<typeof reportClientErro
 
 const APPT = `${SIGNED_IN_SERVER}/api/v2/appointments/`;
 const JOIN = JSON.stringify({ url: 'wss://r', token: 't', call_id: 'c1', other_name: 'Sam' });
-const json = (status: number, body: unknown) => memoryReply(status, JSON.stringify(body));
+const json = (status: number, body: unknown) =>
+  memoryReply(status, JSON.stringify(body), { 'content-type': 'application/json' });
 
 async function settle() {
   for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
@@ -33,7 +34,8 @@ async function started(
   let serverStatus = 'ringing';
   const rendered = renderSignedIn(<View />, {
     [`GET ${APPT}calls/c1/`]: () => json(200, { status: serverStatus }),
-    [`POST ${APPT}calls/c1/join/`]: () => memoryReply(200, JOIN),
+    [`POST ${APPT}calls/c1/join/`]: () =>
+      memoryReply(200, JOIN, { 'content-type': 'application/json' }),
     [`POST ${APPT}calls/c1/end/`]: () => json(200, {}),
     ...routes,
   });
@@ -172,7 +174,10 @@ test.each<[string, number, boolean]>([
   'a %s headless join ends the entry; only failures that are not refusals are reported',
   async (_n, status, reported) => {
     const t = await started({
-      [`POST ${APPT}calls/c1/join/`]: () => memoryReply(status, status === 200 ? '<html>' : '{}'),
+      [`POST ${APPT}calls/c1/join/`]: () =>
+        status === 200
+          ? memoryReply(200, '<html>', { 'content-type': 'text/html' })
+          : json(status, {}),
     });
     t.controls.lifecycle.set('paused');
     await act(() => t.ring.showIncoming(params));

@@ -1,6 +1,8 @@
 import { http, HttpResponse } from 'msw';
 
 import { QivHttpException } from '../../../core/exceptions/QivHttpException';
+import { ServerRefusalException } from '../../../core/exceptions/ServerRefusalException';
+import type { HttpResponse as Reply } from '../../../platform/http/HttpClient';
 import { FetchHttpClient } from '../../../platform/http/FetchHttpClient';
 import { memoryReply } from '../../../platform/http/memory';
 import { fakeJwt } from '../../../testing/fakeJwt';
@@ -92,7 +94,8 @@ describe('on the wire', () => {
 });
 
 describe('readAuthReply', () => {
-  const read = (status: number, body: string) => () => readAuthReply(memoryReply(status, body));
+  const read = (status: number, body: string) => () =>
+    readAuthReply(memoryReply(status, body, { 'content-type': 'application/json' }));
 
   test('access token from "data" when "meta" has none; refresh token from "meta" first', () => {
     const reply = read(
@@ -154,5 +157,32 @@ describe('readAuthReply', () => {
     ['a body that is not JSON', 200, '<html>proxy</html>'],
   ])('%s is a QivHttpException', (_, status, body) => {
     expect(read(status, body)).toThrow(QivHttpException);
+  });
+
+  test.each<[string, Reply]>([
+    [
+      'a portal\u2019s 200 sign-in page',
+      memoryReply(200, '<html><form>Sign in</form></html>', { 'content-type': 'text/html' }),
+    ],
+    [
+      'a sign-in reply without its JSON type',
+      memoryReply(200, JSON.stringify({ meta: { access_token: ACCESS } })),
+    ],
+    [
+      'a portal\u2019s 401 page naming a session token',
+      memoryReply(401, '<html>{"meta":{"session_token":"s"}}</html>', {
+        'content-type': 'text/html',
+      }),
+    ],
+  ])('%s signs nobody in and asks for no second factor', (_, reply) => {
+    let thrown: unknown;
+    try {
+      readAuthReply(reply);
+    } catch (e) {
+      thrown = e;
+    }
+    expect(thrown).toBeInstanceOf(QivHttpException);
+    expect(thrown).not.toBeInstanceOf(MfaRequiredException);
+    expect(thrown).not.toBeInstanceOf(ServerRefusalException);
   });
 });

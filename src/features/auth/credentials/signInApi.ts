@@ -1,14 +1,16 @@
-import { FormatException } from '../../../values/errors/FormatException';
-import { QivHttpException } from '../../../core/exceptions/QivHttpException';
-import { decodeJson, encodeJson } from '../../../core/json/jsonCodec';
+import { Expect, serverWrite, type WriteRequest } from '../../../account/api/serverWrite';
+import { ForeignReplyException } from '../../../core/exceptions/ForeignReplyException';
+import { ServerRefusalException } from '../../../core/exceptions/ServerRefusalException';
+import { encodeJson } from '../../../core/json/jsonCodec';
 import { isJsonObject } from '../../../core/json/jsonReader';
 import type { JsonObject, JsonValue } from '../../../core/json/JsonValue';
 import { JwtCredential } from '../../../core/network/AuthCredential';
 import { decodeJwtPayload, jwtExp } from '../../../core/network/decodeJwtPayload';
 import { jsonApiHeaders } from '../../../core/network/jsonApiHeaders';
 import { makeHeadlessUri } from '../../../core/network/makeHeadlessUri';
+import { acknowledgementOf } from '../../../core/network/sendWrite';
 import type { HttpClient, HttpRequest, HttpResponse } from '../../../platform/http/HttpClient';
-import { responseText } from '../../../platform/http/HttpClient';
+import { utf8Encode } from '../../../values/encoding/utf8';
 import type { PackageInfo } from '../../../platform/package-info/PackageInfo';
 import { MfaRequiredException } from './MfaRequiredException';
 
@@ -77,51 +79,103 @@ export function refreshTokenRequest(
   );
 }
 
+/**
+ * The same POST as a write through the door: the JSON body sent with the sign-in API's own
+ * headers and content type.
+ */
+export function signInWrite(
+  serverUrl: string,
+  path: string,
+  body: Readonly<Record<string, string>>,
+  packageInfo: PackageInfo | null,
+  extraHeaders: Readonly<Record<string, string>> = {},
+): WriteRequest {
+  const headers = jsonApiHeaders(packageInfo, extraHeaders);
+  // The door writes the body's type and "accept" itself: the API's own values, once each.
+  const contentType = headers['content-type'];
+  delete headers['content-type'];
+  delete headers.accept;
+  return {
+    url: makeHeadlessUri(serverUrl, path),
+    headers,
+    body: { bytes: utf8Encode(encodeJson(body)), contentType },
+    timeoutMs: SIGN_IN_TIMEOUT_MS,
+  };
+}
+
+/**
+ * Sends one call of the sign-in API through the door and reads it as `readAuthReply` does: only
+ * the server's own JSON signs in, and only its own 401 asks for a second factor.
+ */
+export async function sendSignIn(http: HttpClient, request: WriteRequest): Promise<SignInReply> {
+  try {
+    return signInOf((await serverWrite(http, 'POST', request, SIGNED_IN)).body);
+  } catch (e) {
+    throw challengeOf(e) ?? e;
+  }
+}
+
 /** Turns a refresh token into a full sign-in. */
-export async function tradeRefreshToken(
+export function tradeRefreshToken(
   http: HttpClient,
   refreshToken: string,
   serverUrl: string,
   packageInfo: PackageInfo | null,
 ): Promise<SignInReply> {
-  return readAuthReply(await http.send(refreshTokenRequest(serverUrl, refreshToken, packageInfo)));
+  return sendSignIn(
+    http,
+    signInWrite(serverUrl, SignInPaths.refresh, { refresh_token: refreshToken }, packageInfo),
+  );
 }
 
 /**
- * Reads a reply of the sign-in API: a 200 with an access token is a sign-in, a 401 carrying a
- * session token is a second-factor challenge, everything else is a `QivHttpException`.
+ * Reads a reply of the sign-in API: the server's JSON with an access token is a sign-in, its own
+ * 401 carrying a session token is a second-factor challenge, everything else fails as the write
+ * door says (a portal's 200 page is a `ForeignReplyException`, never a sign-in).
  */
 export function readAuthReply(response: HttpResponse): SignInReply {
-  let decoded: JsonValue;
   try {
-    decoded = decodeJson(responseText(response));
+    return signInOf(acknowledgementOf(response, SIGNED_IN).body);
   } catch (e) {
-    if (e instanceof FormatException) throw QivHttpException.fromResponse(response);
-    throw e;
+    throw challengeOf(e) ?? e;
   }
-  if (isJsonObject(decoded)) {
-    const meta = section(decoded, 'meta');
-    const data = section(decoded, 'data');
-    const sessionToken = meta.session_token;
-    if (response.status === 401 && typeof sessionToken === 'string' && sessionToken !== '') {
-      throw new MfaRequiredException(sessionToken, pendingFactors(data));
-    }
-    if (response.status === 200) {
-      const accessToken = meta.access_token ?? data.access_token;
-      if (typeof accessToken === 'string' && accessToken !== '') {
-        const refreshToken = meta.refresh_token ?? data.refresh_token;
-        return {
-          credential: new JwtCredential(accessToken, jwtExp(decodeJwtPayload(accessToken))),
-          refreshToken:
-            typeof refreshToken === 'string' && refreshToken !== '' ? refreshToken : null,
-        };
-      }
-    }
-  }
-  throw QivHttpException.fromResponse(response);
 }
 
-function section(reply: JsonObject, key: string): JsonObject {
+/** The reply names an access token, under "meta" or "data". */
+const SIGNED_IN = Expect.objectWith((reply) => accessTokenOf(reply) !== null);
+
+function accessTokenOf(reply: JsonObject): string | null {
+  const accessToken = section(reply, 'meta').access_token ?? section(reply, 'data').access_token;
+  return typeof accessToken === 'string' && accessToken !== '' ? accessToken : null;
+}
+
+function signInOf(reply: JsonObject | null): SignInReply {
+  const accessToken = reply === null ? null : accessTokenOf(reply);
+  // The server's receipt of an earlier apply carries no sign-in.
+  if (reply === null || accessToken === null) {
+    throw new ForeignReplyException(
+      { unknown_error: 'no access token' },
+      undefined,
+      undefined,
+      200,
+    );
+  }
+  const refreshToken = section(reply, 'meta').refresh_token ?? section(reply, 'data').refresh_token;
+  return {
+    credential: new JwtCredential(accessToken, jwtExp(decodeJwtPayload(accessToken))),
+    refreshToken: typeof refreshToken === 'string' && refreshToken !== '' ? refreshToken : null,
+  };
+}
+
+/** The server's own 401 with a session token: a second factor is needed. */
+function challengeOf(e: unknown): MfaRequiredException | null {
+  if (!(e instanceof ServerRefusalException) || e.status !== 401) return null;
+  const sessionToken = section(e.errors, 'meta').session_token;
+  if (typeof sessionToken !== 'string' || sessionToken === '') return null;
+  return new MfaRequiredException(sessionToken, pendingFactors(section(e.errors, 'data')));
+}
+
+function section(reply: Readonly<Record<string, JsonValue>>, key: string): JsonObject {
   const value = reply[key];
   return isJsonObject(value) ? value : {};
 }

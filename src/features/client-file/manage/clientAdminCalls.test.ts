@@ -42,6 +42,8 @@ interface Operation {
   readonly success: unknown;
   /** The failure text when the server gives no "detail". */
   readonly failure: (status: number) => string;
+  /** The failure text of a passing reply that is no answer of the server's, when it differs. */
+  readonly notTheServers?: string;
 }
 
 const NEW_CLIENT = {
@@ -169,6 +171,7 @@ const operations: Operation[] = [
     body: null,
     success: {},
     failure: (s) => `Restore failed (${s})`,
+    notTheServers: 'Not saved: check the connection and try again.',
   },
   {
     name: 'purgeClient',
@@ -178,6 +181,7 @@ const operations: Operation[] = [
     body: '{"password":" pw ","confirm_name":"Cy"}',
     success: {},
     failure: (s) => `Delete failed (${s})`,
+    notTheServers: 'Not saved: check the connection and try again.',
   },
 ];
 
@@ -197,9 +201,8 @@ describe.each(operations)('$name', (op) => {
 
   test.each([201, 204, 502])('fails on %i', async (status) => {
     answer(op.method, op.path, status, status === 204 ? null : '<html>Bad gateway</html>');
-    expect(await outcomeOf(op.call(calls()))).toEqual({
-      error: `Exception: ${op.failure(status)}`,
-    });
+    const text = status < 300 ? (op.notTheServers ?? op.failure(status)) : op.failure(status);
+    expect(await outcomeOf(op.call(calls()))).toEqual({ error: `Exception: ${text}` });
   });
 
   test('sends nothing without a session', async () => {

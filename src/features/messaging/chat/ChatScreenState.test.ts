@@ -7,6 +7,7 @@ import { smsServiceProvider } from '../../phone';
 import { saveThread } from '../thread/threadCache';
 import { chatSendAction } from './chatSendAction';
 import { _ChatScreenState } from './ChatScreenState';
+import { composerDrafts, type ComposerDrafts } from './composerDrafts';
 import { CHAT_POLL_MS, type StagedFile } from './ConversationState';
 
 const bed = cacheTestbed();
@@ -39,7 +40,7 @@ interface Screen {
 
 let open: Screen[] = [];
 
-function chat(clientId: number | null = null, initialText = ''): Screen {
+function chat(clientId: number | null = null, initialText = '', drafts?: ComposerDrafts): Screen {
   const snacks: string[] = [];
   let scrolls = 0;
   let mounted = true;
@@ -52,6 +53,7 @@ function chat(clientId: number | null = null, initialText = ''): Screen {
       snackbar: () => (text) => snacks.push(text),
       texts: () => TEXTS,
       scrollToBottom: () => (scrolls += 1),
+      ...(drafts === undefined ? {} : { drafts: () => drafts }),
     },
     initialText,
   );
@@ -584,12 +586,50 @@ describe('sending', () => {
   });
 });
 
+describe('the unsent text', () => {
+  it('is kept per account and conversation', async () => {
+    bed.wire.server.use(
+      http.get(
+        `${TEST_SERVER}/api/v2/phone/people/*`,
+        () => new HttpResponse(null, { status: 404 }),
+      ),
+    );
+    serveThread(OF_42, reply([]));
+    serveThread(`${BASE}/clients/43/messages/`, reply([]));
+    const drafts = composerDrafts(bed.store);
+    const first = chat(42, '', drafts);
+    first.state.start();
+    first.state.setText('Bring the band');
+    first.close();
+
+    const again = chat(42, 'A prompt given by the opener', drafts);
+    again.state.start();
+    expect(again.state.current.text).toBe('Bring the band');
+    const other = chat(43, '', drafts);
+    other.state.start();
+    expect(other.state.current.text).toBe('');
+
+    // Another account on this device does not see it.
+    bed.signIn(77);
+    const stranger = chat(42, '', drafts);
+    stranger.state.start();
+    expect(stranger.state.current.text).toBe('');
+    // Nothing of it is written to the device's storage.
+  });
+});
+
 describe("the coach's switch and delete", () => {
-  it('moves the switch only after the server accepted', async () => {
+  test.each<[string, () => Response]>([
+    ['a 500', () => HttpResponse.json({ detail: 'Server error.' }, { status: 500 })],
+    [
+      'a portal\u2019s sign-in page',
+      () => new HttpResponse('<html>Sign in</html>', { headers: { 'content-type': 'text/html' } }),
+    ],
+  ])('moves the switch only after the server accepted, not after %s', async (_case, failed) => {
     let accept = false;
     bed.wire.server.use(
       http.post(`${BASE}/clients/42/messaging/`, () =>
-        accept ? new HttpResponse(null, { status: 200 }) : new HttpResponse(null, { status: 500 }),
+        accept ? HttpResponse.json({ enabled: false }) : failed(),
       ),
     );
     const s = chat(42);

@@ -312,7 +312,7 @@ export class _ChatScreenState extends ConversationState<ChatView, ThreadPage, Ch
     this.update({ sending: true });
     try {
       if (await sendPersonText(phone, text)) {
-        if (this.host.isMounted()) this.update({ text: '' });
+        this.textSent();
         await this._loadPhone();
       }
     } finally {

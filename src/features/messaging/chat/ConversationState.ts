@@ -2,12 +2,14 @@ import type { ServerApi } from '../../../account/api/ServerApi';
 import { errorText } from '../../../values/errors/errorText';
 import type { JsonObject } from '../../../core/json/JsonValue';
 import type { NamedLogger } from '../../../values/logging/Logger';
+import { cacheScopeId } from '../../../core/cache/cacheScopeId';
 import { PendingSendKey } from '../../../core/network/PendingSendKey';
 import type { TimerHandle } from '../../../platform/clock/Clock';
 import { platform } from '../../../platform/platform';
 import type { PhotoSendOutcome } from '../thread/chatThreadCalls';
 import { savedThread } from '../thread/threadCache';
 import { _uploadVideoInPieces } from '../upload/uploadChatVideo';
+import type { ComposerDrafts } from './composerDrafts';
 
 /** The thread is read again this often while the screen exists. */
 export const CHAT_POLL_MS = 8_000;
@@ -52,6 +54,8 @@ export interface ConversationHost {
   readonly texts: () => SendTexts;
   /** Jumps to the end of the conversation after the next frame. */
   readonly scrollToBottom: () => void;
+  /** Where the composer's unsent text is kept while the screen is away; none keeps nothing. */
+  readonly drafts?: () => ComposerDrafts;
 }
 
 /** How one conversation sends each kind of message under an idempotency key. */
@@ -106,6 +110,7 @@ export abstract class ConversationState<V extends ConversationView, T, H extends
 
   /** Starts the saved copy, the first read and the poll; answers the stop. */
   start(): () => void {
+    this.restoreDraft();
     void this.showSaved();
     void this._load();
     this.timer = platform().clock.setInterval(() => this.poll(), CHAT_POLL_MS);
@@ -142,6 +147,24 @@ export abstract class ConversationState<V extends ConversationView, T, H extends
 
   setText(text: string): void {
     this.composed({ text });
+    this.host.drafts?.().write(this.draftKey(), text);
+  }
+
+  /** The unsent text of this conversation and account, kept apart from every other. */
+  private draftKey(): string {
+    return `${cacheScopeId(this.host.service().session)}|${this.savedPath}`;
+  }
+
+  /** The text typed and not sent when the conversation was last open comes back. */
+  private restoreDraft(): void {
+    const kept = this.host.drafts?.().read(this.draftKey());
+    if (kept !== undefined && kept !== '' && kept !== this.view.text) this.setText(kept);
+  }
+
+  /** The composer's text went out: its draft is gone, and the field empties while shown. */
+  protected textSent(change: Partial<ConversationView> = {}): void {
+    this.host.drafts?.().write(this.draftKey(), '');
+    if (this.host.isMounted()) this.updateComposer({ text: '', ...change });
   }
 
   /** Stages a picked file in place of any staged one. */
@@ -188,7 +211,7 @@ export abstract class ConversationState<V extends ConversationView, T, H extends
         snackbar(texts.tooLarge);
         return;
       }
-      if (this.host.isMounted()) this.updateComposer({ text: '', staged: null });
+      this.textSent({ staged: null });
       await this._load();
     } catch (e) {
       this.log.info(`Sending to ${this.where} failed: ${errorText(e)}`);

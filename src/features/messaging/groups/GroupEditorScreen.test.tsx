@@ -4,7 +4,7 @@ import { utf8Decode } from '../../../values/encoding/utf8';
 import { navigatorKey } from '../../../core/ui/navigatorKey';
 import { pushPageForResult } from '../../../core/ui/pushPageForResult';
 import type { HttpRequest } from '../../../platform/http/HttpClient';
-import { memoryReply } from '../../../platform/http/memory';
+import { memoryJsonReply, memoryReply } from '../../../platform/http/memory';
 import { renderSignedIn, type CoachingRoutes } from '../../../testing/renderSignedIn';
 import { GroupChatScreen } from '../GroupChatScreen';
 import { GroupEditorScreen } from './GroupEditorScreen';
@@ -32,9 +32,9 @@ const ROSTER = [
 
 async function open(group: GroupInfo | null, routes: CoachingRoutes) {
   const rendered = renderSignedIn(<Home />, {
-    'GET /my-settings/': () => memoryReply(200, '{"is_staff": true}'),
+    'GET /my-settings/': () => memoryJsonReply(200, '{"is_staff": true}'),
     'GET /clients-overview/': () => memoryReply(200, JSON.stringify(ROSTER)),
-    'GET /groups/7/messages/': () => memoryReply(200, '{"group": {"id": 7, "name": "Crew"}}'),
+    'GET /groups/7/messages/': () => memoryJsonReply(200, '{"group": {"id": 7, "name": "Crew"}}'),
     ...routes,
   });
   await settle();
@@ -76,7 +76,8 @@ describe('the group editor', () => {
 
   it('creates the group and puts its chat in the editor’s place', async () => {
     const { http } = await open(null, {
-      'POST /groups/': () => memoryReply(201, '{"id": 7, "name": "Crew", "replies_enabled": true}'),
+      'POST /groups/': () =>
+        memoryJsonReply(201, '{"id": 7, "name": "Crew", "replies_enabled": true}'),
     });
     fireEvent.changeText(screen.getByTestId('groupEditorName'), ' Crew ');
     fireEvent(screen.getByTestId('groupEditorReplies'), 'valueChange', true);
@@ -106,7 +107,7 @@ describe('the group editor', () => {
       ) as never,
     );
     const { http, result } = await open(group, {
-      'PATCH /groups/7/': () => memoryReply(200, '{"id": 7}'),
+      'PATCH /groups/7/': () => memoryJsonReply(200, '{"id": 7}'),
     });
     expect(screen.queryByTestId('groupEditorSelected')).toBeNull();
     fireEvent(screen.getByTestId('groupEditorEveryone'), 'valueChange', false);

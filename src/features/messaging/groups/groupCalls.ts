@@ -1,15 +1,15 @@
 import type { ServerApi } from '../../../account/api/ServerApi';
-import { ensureSuccess } from '../../../core/exceptions/ensureSuccess';
-import { decodeJson, encodeJson } from '../../../core/json/jsonCodec';
+import { Expect } from '../../../account/api/serverWrite';
+import { decodeJson } from '../../../core/json/jsonCodec';
 import { asJsonObject } from '../../../core/json/jsonReader';
 import type { JsonInput } from '../../../core/json/JsonValue';
 import { multipartBody } from '../../../core/network/multipartBody';
-import { responseText, type HttpResponse } from '../../../platform/http/HttpClient';
+import { responseText } from '../../../platform/http/HttpClient';
 import { platform } from '../../../platform/platform';
 import {
-  ensureMessageSent,
   imageType,
-  photoSendOutcome,
+  postMessage,
+  postPhotoMessage,
   type PhotoSendOutcome,
   type PickedFile,
 } from '../thread/chatThreadCalls';
@@ -19,7 +19,6 @@ import { GroupInfo } from './GroupInfo';
 import { readGroupThread, type GroupThread } from './GroupMsg';
 
 const ACCEPT = { Accept: 'application/json' } as const;
-const JSON_HEADERS = { ...ACCEPT, 'Content-Type': 'application/json' } as const;
 /** The groups list waits this long at most. */
 export const GROUPS_LIST_TIMEOUT_MS = 10_000;
 
@@ -32,17 +31,15 @@ export const groupBase = (service: ServerApi, groupId: number) =>
 const groupMessageUrl = (service: ServerApi, messageId: number, tail = '') =>
   `${service.base}/group-message/${pathId(messageId)}/${tail}`;
 
-function sendJson(
+/** A change of a group: done when the server answers with the group's record. */
+async function writeGroup(
   service: ServerApi,
-  method: 'post' | 'patch',
+  method: 'POST' | 'PATCH',
   url: string,
   body: JsonInput,
-): Promise<HttpResponse> {
-  return service.client[method](url, { headers: JSON_HEADERS, body: encodeJson(body) });
-}
-
-function groupOf(reply: HttpResponse): GroupInfo {
-  return GroupInfo.fromJson(asJsonObject(decodeJson(responseText(ensureSuccess(reply)))));
+): Promise<GroupInfo> {
+  const ack = await service.write(method, url, Expect.namesItsId, { body: { json: body } });
+  return GroupInfo.fromJson(ack.body ?? {});
 }
 
 /** The groups list reply's text; anything but a 200 fails with "Groups failed (<status>)". */
@@ -56,7 +53,7 @@ export async function fetchGroupsText(service: ServerApi): Promise<string> {
 }
 
 export async function readGroup(service: ServerApi, groupId: number): Promise<GroupInfo> {
-  return groupOf(await service.client.get(`${groupBase(service, groupId)}/`, { headers: ACCEPT }));
+  return GroupInfo.fromJson(asJsonObject(await service.getJson(`${groupBase(service, groupId)}/`)));
 }
 
 export interface GroupFields {
@@ -74,7 +71,7 @@ const fieldsJson = (fields: GroupFields): JsonInput => ({
 });
 
 export async function createGroup(service: ServerApi, fields: GroupFields): Promise<GroupInfo> {
-  return groupOf(await sendJson(service, 'post', `${service.base}/groups/`, fieldsJson(fields)));
+  return writeGroup(service, 'POST', `${service.base}/groups/`, fieldsJson(fields));
 }
 
 export async function saveGroup(
@@ -91,13 +88,11 @@ export async function patchGroup(
   groupId: number,
   changes: JsonInput,
 ): Promise<GroupInfo> {
-  return groupOf(await sendJson(service, 'patch', `${groupBase(service, groupId)}/`, changes));
+  return writeGroup(service, 'PATCH', `${groupBase(service, groupId)}/`, changes);
 }
 
 export async function deleteGroup(service: ServerApi, groupId: number): Promise<void> {
-  ensureSuccess(
-    await service.client.delete(`${groupBase(service, groupId)}/`, { headers: ACCEPT }),
-  );
+  await service.write('DELETE', `${groupBase(service, groupId)}/`, Expect.noContent);
 }
 
 /** How a read of a group's messages ended. */
@@ -126,9 +121,7 @@ export async function sendGroupText(
   idempotencyKey: string,
 ): Promise<void> {
   const url = `${groupBase(service, groupId)}/messages/`;
-  ensureMessageSent(
-    await sendJson(service, 'post', url, { body: text, idempotency_key: idempotencyKey }),
-  );
+  await postMessage(service, url, { json: { body: text, idempotency_key: idempotencyKey } });
 }
 
 export async function sendGroupVideo(
@@ -139,13 +132,9 @@ export async function sendGroupVideo(
   idempotencyKey: string,
 ): Promise<void> {
   const url = `${groupBase(service, groupId)}/messages/`;
-  ensureMessageSent(
-    await sendJson(service, 'post', url, {
-      body: text,
-      upload_id: uploadId,
-      idempotency_key: idempotencyKey,
-    }),
-  );
+  await postMessage(service, url, {
+    json: { body: text, upload_id: uploadId, idempotency_key: idempotencyKey },
+  });
 }
 
 export async function sendGroupPhoto(
@@ -165,11 +154,7 @@ export async function sendGroupPhoto(
       contentType: imageType(photo.name),
     },
   ]);
-  const reply = await service.client.post(`${groupBase(service, groupId)}/messages/`, {
-    headers: { ...ACCEPT, 'Content-Type': form.contentType },
-    body: form.body,
-  });
-  return photoSendOutcome(reply);
+  return postPhotoMessage(service, `${groupBase(service, groupId)}/messages/`, form);
 }
 
 export async function reactToGroupMessage(
@@ -177,13 +162,11 @@ export async function reactToGroupMessage(
   messageId: number,
   emoji: string,
 ): Promise<void> {
-  ensureSuccess(
-    await sendJson(service, 'post', groupMessageUrl(service, messageId, 'react/'), { emoji }),
-  );
+  await service.write('POST', groupMessageUrl(service, messageId, 'react/'), Expect.anyObject, {
+    body: { json: { emoji } },
+  });
 }
 
 export async function deleteGroupMessage(service: ServerApi, messageId: number): Promise<void> {
-  ensureSuccess(
-    await service.client.delete(groupMessageUrl(service, messageId), { headers: ACCEPT }),
-  );
+  await service.write('DELETE', groupMessageUrl(service, messageId), Expect.noContent);
 }

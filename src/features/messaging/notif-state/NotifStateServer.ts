@@ -1,8 +1,9 @@
 import { serverApiProvider } from '../../../account/api/serverApiProvider';
+import { Expect } from '../../../account/api/serverWrite';
 import type { Atom } from 'jotai';
 
 import { errorText } from '../../../values/errors/errorText';
-import { decodeJson, encodeJson } from '../../../core/json/jsonCodec';
+import { decodeJson } from '../../../core/json/jsonCodec';
 import { Logger } from '../../../values/logging/Logger';
 import { responseText } from '../../../platform/http/HttpClient';
 import { NotifState } from './NotifState';
@@ -34,17 +35,24 @@ export class NotifStateServer {
     try {
       const service = this.read(serverApiProvider);
       const url = `${service.base}/notification-state/`;
-      const reply = writes
-        ? await service.client.post(url, {
-            headers: JSON_HEADERS,
-            timeoutMs: SYNC_TIMEOUT_MS,
-            body: encodeJson({
+      if (writes) {
+        // The server's state after the write; a portal's page is no state and changes nothing.
+        const ack = await service.write('POST', url, Expect.anyObject, {
+          timeoutMs: SYNC_TIMEOUT_MS,
+          body: {
+            json: {
               seen: [...(changes.seen ?? [])],
               dismissed: [...(changes.dismissed ?? [])],
               undismissed: [...(changes.undismissed ?? [])],
-            }),
-          })
-        : await service.client.get(url, { headers: JSON_HEADERS, timeoutMs: SYNC_TIMEOUT_MS });
+            },
+          },
+        });
+        return NotifState.fromJson(ack.body ?? {});
+      }
+      const reply = await service.client.get(url, {
+        headers: JSON_HEADERS,
+        timeoutMs: SYNC_TIMEOUT_MS,
+      });
       if (reply.status !== 200) return null;
       return NotifState.fromJson(decodeJson(responseText(reply)));
     } catch (e) {

@@ -44,6 +44,8 @@ function openPage(): Page {
 const shown = (page: Page) =>
   page.state.current.categories?.map((c) => `${c.key}=${c.enabled ? 'on' : 'off'}`) ?? null;
 
+const JSON_TYPE = { 'content-type': 'application/json' };
+
 function serveRead(status: number, body: string): void {
   bed.wire.server.use(http.get(URL, () => new HttpResponse(body, { status })));
 }
@@ -59,7 +61,7 @@ function serveChanges(answer: (key: string, enabled: boolean) => { status: numbe
       };
       await new Promise<void>((resolve) => waiting.set(key, resolve));
       const reply = answer(key, enabled);
-      return new HttpResponse(reply.body, { status: reply.status });
+      return new HttpResponse(reply.body, { status: reply.status, headers: JSON_TYPE });
     }),
   );
   return async (key: string) => {
@@ -205,13 +207,19 @@ describe('a change', () => {
   test.each<[string, { status: number; body: string } | 'no connection']>([
     ['a refusal', { status: 403, body: '{}' }],
     ['no connection', 'no connection'],
-    ['an unreadable reply', { status: 200, body: '<html>' }],
+    ['a portal\u2019s sign-in page', { status: 200, body: '<html>Sign in</html>' }],
+    ['JSON without the categories', { status: 200, body: '{"ok": true}' }],
   ])('returns the switch after %s', async (_name, answer) => {
     bed.wire.server.use(
       http.post(URL, () =>
         answer === 'no connection'
           ? HttpResponse.error()
-          : new HttpResponse(answer.body, { status: answer.status }),
+          : new HttpResponse(answer.body, {
+              status: answer.status,
+              headers: {
+                'content-type': answer.body.startsWith('<') ? 'text/html' : 'application/json',
+              },
+            }),
       ),
     );
     const page = await loadedPage([MESSAGES]);

@@ -1,5 +1,7 @@
-import { decodeJson, encodeJson } from '../../../core/json/jsonCodec';
+import { Expect } from '../../../account/api/serverWrite';
+import { decodeJson } from '../../../core/json/jsonCodec';
 import { asJsonObject, readListOrNull, readStringOrNull } from '../../../core/json/jsonReader';
+import type { JsonObject } from '../../../core/json/JsonValue';
 import { responseText, type HttpResponse } from '../../../platform/http/HttpClient';
 import type { ServerApi } from '../../../account/api/ServerApi';
 import { NotificationCategory } from './NotificationCategory';
@@ -11,7 +13,10 @@ export interface NotificationPrefs {
 }
 
 export function readNotificationPrefs(reply: HttpResponse): NotificationPrefs {
-  const json = asJsonObject(decodeJson(responseText(reply)));
+  return prefsOf(asJsonObject(decodeJson(responseText(reply))));
+}
+
+function prefsOf(json: JsonObject): NotificationPrefs {
   return {
     isCoach: readStringOrNull(json, 'role') === 'coach',
     categories:
@@ -33,10 +38,11 @@ export async function saveNotificationPref(
   key: string,
   enabled: boolean,
 ): Promise<NotificationPrefs> {
-  const reply = await service.client.post(`${service.base}/notification-prefs/`, {
-    headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-    body: encodeJson({ key, enabled }),
+  const ack = await service.write('POST', `${service.base}/notification-prefs/`, PREFS, {
+    body: { json: { key, enabled } },
   });
-  if (reply.status !== 200) throw new Error(`save ${reply.status}`);
-  return readNotificationPrefs(reply);
+  return prefsOf(ack.body ?? {});
 }
+
+/** The save is taken when the server answers with the whole document. */
+const PREFS = Expect.objectWith((body) => Array.isArray(body.categories));

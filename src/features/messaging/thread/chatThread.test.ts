@@ -5,6 +5,7 @@ import { http, HttpResponse } from 'msw';
 import { errorText } from '../../../values/errors/errorText';
 import { ForeignReplyException } from '../../../core/exceptions/ForeignReplyException';
 import { QivHttpException } from '../../../core/exceptions/QivHttpException';
+import { ServerRefusalException } from '../../../core/exceptions/ServerRefusalException';
 import { decodeJson, encodeJson } from '../../../core/json/jsonCodec';
 import { cacheTestbed, TEST_SERVER } from '../../../testing/cacheTestbed';
 import { advance } from '../../../testing/onTheWire';
@@ -210,8 +211,10 @@ describe('the changes of a conversation', () => {
     readonly method: Method;
     readonly url: string;
     readonly body: string | null;
-    /** A reply that says the same key was applied before counts as sent. */
+    /** A message: the server's reply must name it. */
     readonly receiptCounts?: boolean;
+    /** The call answers no content: an empty 204 counts. */
+    readonly noContent?: boolean;
   }
   const calls: Call[] = [
     {
@@ -251,6 +254,7 @@ describe('the changes of a conversation', () => {
       method: 'delete',
       url: `${BASE}/message/5/`,
       body: null,
+      noContent: true,
     },
     {
       name: 'a conversation deletion',
@@ -258,6 +262,7 @@ describe('the changes of a conversation', () => {
       method: 'delete',
       url: `${BASE}/clients/9/messages/`,
       body: null,
+      noContent: true,
     },
     {
       name: 'the messaging switch',
@@ -280,7 +285,8 @@ describe('the changes of a conversation', () => {
     status === 204 ? '' : call.receiptCounts ? '{"id": 5}' : '{}';
 
   describe.each(calls)('$name', (call) => {
-    test.each([200, 201, 204])('succeeds with %i and sends its request', async (status) => {
+    const passing = call.receiptCounts || call.noContent ? [200, 201, 204] : [200, 201];
+    test.each(passing)('succeeds with %i and sends its request', async (status) => {
       answer(call, status, taken(call, status));
       await call.run(coach());
       const [request] = bed.requestsTo(call.url);
@@ -295,26 +301,38 @@ describe('the changes of a conversation', () => {
       }
     });
 
-    it('fails with the reply on a refusal', async () => {
+    it('counts the server\u2019s receipt of an earlier apply, and fails with its refusal', async () => {
       answer(call, 409, '{"detail":"already_applied"}');
-      const outcome = call.run(coach()).then(
-        () => 'sent',
-        (e: unknown) => e,
-      );
-      if (call.receiptCounts) {
-        expect(await outcome).toBe('sent');
-        answer(call, 400, '{"detail":"No."}');
-      } else {
-        expect(await outcome).toBeInstanceOf(QivHttpException);
-      }
+      await expect(call.run(coach())).resolves.not.toThrow?.();
+      answer(call, 400, '{"detail":"No."}');
       const error = await call.run(coach()).catch((e: unknown) => e);
-      expect(error).toBeInstanceOf(QivHttpException);
-      expect((error as QivHttpException).status).toBe(call.receiptCounts ? 400 : 409);
+      expect(error).toBeInstanceOf(ServerRefusalException);
+      expect((error as ServerRefusalException).status).toBe(400);
+      expect((error as ServerRefusalException).detail).toBe('No.');
     });
+
+    if (!call.noContent && !call.receiptCounts) {
+      it('is not done on a 204 without the server\u2019s object', async () => {
+        answer(call, 204, '');
+        await expect(call.run(coach())).rejects.toBeInstanceOf(ForeignReplyException);
+      });
+    }
+
+    test.each<[string, number, string, string]>([
+      ["a portal's sign-in page", 200, '<html><form>Sign in</form></html>', 'text/html'],
+      ['JSON typed as text', 200, '{"id": 5}', 'text/plain'],
+    ])(
+      "is not done on %s: it fails as a reply not the server's",
+      async (_n, status, body, type) => {
+        answer(call, status, body, type);
+        const error = await call.run(coach()).catch((e: unknown) => e);
+        expect(error).toBeInstanceOf(ForeignReplyException);
+        expect((error as QivHttpException).status).toBe(status);
+      },
+    );
 
     if (call.receiptCounts) {
       test.each<[string, number, string, string]>([
-        ["a portal's sign-in page", 200, '<html><form>Sign in</form></html>', 'text/html'],
         ['JSON that names no message', 201, '{"ok": true}', 'application/json'],
         ['the message typed as text', 201, '{"id": 5}', 'text/plain'],
       ])(
@@ -337,15 +355,16 @@ describe('the changes of a conversation', () => {
     });
   });
 
-  it('sends an edit and hands its reply back', async () => {
-    bed.wire.server.use(
-      http.patch(
-        `${BASE}/message/5/`,
-        () => new HttpResponse('{"detail":"late"}', { status: 403 }),
-      ),
-    );
-    const reply = await patchMessage(coach(), 5, 'Fixed');
-    expect(reply.status).toBe(403);
+  it('sends an edit; it is done only when the server answers with the message', async () => {
+    let reply = () => HttpResponse.json({ detail: 'late' }, { status: 403 });
+    bed.wire.server.use(http.patch(`${BASE}/message/5/`, () => reply()));
+    const refused = await patchMessage(coach(), 5, 'Fixed').catch((e: unknown) => e);
+    expect(refused).toBeInstanceOf(ServerRefusalException);
+    expect((refused as ServerRefusalException).status).toBe(403);
+    reply = () => HttpResponse.json({ ok: true });
+    await expect(patchMessage(coach(), 5, 'Fixed')).rejects.toBeInstanceOf(ForeignReplyException);
+    reply = () => HttpResponse.json({ id: 5, body: 'Fixed' });
+    await expect(patchMessage(coach(), 5, 'Fixed')).resolves.toBeUndefined();
     const [request] = bed.requestsTo(`${BASE}/message/5/`);
     expect(request.method).toBe('PATCH');
     expect(await request.text()).toBe('{"body":"Fixed"}');

@@ -1,20 +1,24 @@
 import type { ServerApi } from '../../../account/api/ServerApi';
-import { ensureSuccess } from '../../../core/exceptions/ensureSuccess';
+import {
+  Expect,
+  namesItsId,
+  type WriteBody,
+  type WriteExpectation,
+} from '../../../account/api/serverWrite';
+import { ForeignReplyException } from '../../../core/exceptions/ForeignReplyException';
+import { QivHttpException } from '../../../core/exceptions/QivHttpException';
 import { errorText } from '../../../values/errors/errorText';
-import { decodeJson, encodeJson } from '../../../core/json/jsonCodec';
-import type { JsonInput } from '../../../core/json/JsonValue';
+import { decodeJson } from '../../../core/json/jsonCodec';
 import { Logger } from '../../../values/logging/Logger';
-import { namesItsId, ServerReply } from '../../../core/network/ServerReply';
-import { multipartBody } from '../../../core/network/multipartBody';
+import { multipartBody, type MultipartBody } from '../../../core/network/multipartBody';
 import { platform } from '../../../platform/platform';
-import { responseText, type HttpResponse } from '../../../platform/http/HttpClient';
+import { responseText } from '../../../platform/http/HttpClient';
 import { readThreadPage, type ThreadPage } from './ThreadPage';
 import { _path, pathId } from './threadPath';
 
 const log = Logger('ChatThread');
 
 const ACCEPT = { Accept: 'application/json' } as const;
-const JSON_HEADERS = { ...ACCEPT, 'Content-Type': 'application/json' } as const;
 
 /** A picked file on the device: its path and the name it is sent under. */
 export interface PickedFile {
@@ -33,25 +37,38 @@ function messageUrl(service: ServerApi, messageId: number, tail = ''): string {
   return `${service.base}/message/${pathId(messageId)}/${tail}`;
 }
 
-function postJson(service: ServerApi, url: string, body: JsonInput): Promise<HttpResponse> {
-  return service.client.post(url, { headers: JSON_HEADERS, body: encodeJson(body) });
-}
-
 /**
  * A send counts when the server's reply names the message, is its receipt of the same key, or is
  * an empty 204; a portal's 200 page throws like a failure, so the composer keeps the message and
  * its key.
  */
-export function ensureMessageSent(reply: HttpResponse): void {
-  ServerReply.ensureAcknowledged(reply, namesItsId, { noContent: true });
+export const MESSAGE_SENT: WriteExpectation = { body: namesItsId, noContent: true };
+
+/** Sends one message through the door. */
+export async function postMessage(service: ServerApi, url: string, body: WriteBody): Promise<void> {
+  await service.write('POST', url, MESSAGE_SENT, { body });
 }
 
-/** A photo message's reply: sent, refused for its size, or a failure that throws. */
-export function photoSendOutcome(reply: HttpResponse): PhotoSendOutcome {
-  if (ServerReply.isAlreadyApplied(reply)) return 'sent';
-  if (reply.status === 413) return 'tooLarge';
-  ensureMessageSent(reply);
-  return 'sent';
+/** A photo message: sent, refused for its size, or a failure that throws. */
+export async function postPhotoMessage(
+  service: ServerApi,
+  url: string,
+  form: MultipartBody,
+): Promise<PhotoSendOutcome> {
+  try {
+    await postMessage(service, url, { form });
+    return 'sent';
+  } catch (e) {
+    // The size refusal comes from the server or a proxy before it; nothing was made either way.
+    if (
+      e instanceof QivHttpException &&
+      !(e instanceof ForeignReplyException) &&
+      e.status === 413
+    ) {
+      return 'tooLarge';
+    }
+    throw e;
+  }
 }
 
 /** Messages per read of the thread: the newest page, and each older page as the reader scrolls back. */
@@ -88,7 +105,7 @@ export async function sendText(
   idempotencyKey: string,
 ): Promise<void> {
   const url = threadUrl(service, clientId);
-  ensureMessageSent(await postJson(service, url, { body: text, idempotency_key: idempotencyKey }));
+  await postMessage(service, url, { json: { body: text, idempotency_key: idempotencyKey } });
 }
 
 /** The photo goes as the form's "attachment" part under its own file name. */
@@ -110,11 +127,7 @@ export async function sendPhoto(
       contentType: imageType(photo.name),
     },
   ]);
-  const reply = await service.client.post(url, {
-    headers: { ...ACCEPT, 'Content-Type': form.contentType },
-    body: form.body,
-  });
-  return photoSendOutcome(reply);
+  return postPhotoMessage(service, url, form);
 }
 
 /** The video itself went up before, in pieces; the message names its upload. */
@@ -126,13 +139,9 @@ export async function sendVideo(
   idempotencyKey: string,
 ): Promise<void> {
   const url = threadUrl(service, clientId);
-  ensureMessageSent(
-    await postJson(service, url, {
-      body: text,
-      upload_id: uploadId,
-      idempotency_key: idempotencyKey,
-    }),
-  );
+  await postMessage(service, url, {
+    json: { body: text, upload_id: uploadId, idempotency_key: idempotencyKey },
+  });
 }
 
 export async function reactToMessage(
@@ -140,29 +149,29 @@ export async function reactToMessage(
   messageId: number,
   emoji: string,
 ): Promise<void> {
-  ensureSuccess(await postJson(service, messageUrl(service, messageId, 'react/'), { emoji }));
+  await service.write('POST', messageUrl(service, messageId, 'react/'), Expect.anyObject, {
+    body: { json: { emoji } },
+  });
 }
 
-/** The edit request; what its reply means is the edit's own business. */
-export function patchMessage(
+/** The edit: done when the server answers with the changed message. */
+export async function patchMessage(
   service: ServerApi,
   messageId: number,
   body: string,
-): Promise<HttpResponse> {
-  return service.client.patch(messageUrl(service, messageId), {
-    headers: JSON_HEADERS,
-    body: encodeJson({ body }),
+): Promise<void> {
+  await service.write('PATCH', messageUrl(service, messageId), Expect.namesItsId, {
+    body: { json: { body } },
   });
 }
 
 export async function deleteMessage(service: ServerApi, messageId: number): Promise<void> {
-  ensureSuccess(await service.client.delete(messageUrl(service, messageId), { headers: ACCEPT }));
+  await service.write('DELETE', messageUrl(service, messageId), Expect.noContent);
 }
 
 /** The offline copy stays; the next successful read replaces it. */
 export async function deleteConversation(service: ServerApi, clientId: number): Promise<void> {
-  const reply = await service.client.delete(threadUrl(service, clientId), { headers: ACCEPT });
-  ensureSuccess(reply);
+  await service.write('DELETE', threadUrl(service, clientId), Expect.noContent);
 }
 
 /** The coach's switch that turns messaging on or off for a client. */
@@ -172,7 +181,7 @@ export async function setMessagingEnabled(
   enabled: boolean,
 ): Promise<void> {
   const url = `${service.base}/clients/${pathId(clientId)}/messaging/`;
-  ensureSuccess(await postJson(service, url, { enabled }));
+  await service.write('POST', url, Expect.anyObject, { body: { json: { enabled } } });
 }
 
 const IMAGE_TYPES: Readonly<Record<string, string>> = {

@@ -29,8 +29,12 @@ async function sparseVideo(size: number): Promise<string> {
   return path;
 }
 
+/** The session reply, as the server types it: JSON, or an HTML page as one. */
 function serveSession(body: string, status = 201): void {
-  bed.wire.server.use(http.post(OPEN, () => new HttpResponse(body, { status })));
+  const type = body.startsWith('<') ? 'text/html' : 'application/json';
+  bed.wire.server.use(
+    http.post(OPEN, () => new HttpResponse(body, { status, headers: { 'content-type': type } })),
+  );
 }
 
 /** Chunks the server took, by index, as the bytes it got. */
@@ -110,8 +114,13 @@ describe('the size limit', () => {
     expect(chunkRequests()).toBe(0);
   });
 
-  test.each([413, 507])('takes a %i from the session as too large', async (status) => {
-    serveSession('{"detail": "too big"}', status);
+  test.each<[number, string]>([
+    [413, '{"detail": "too big"}'],
+    [507, '{"detail": "too big"}'],
+    // A proxy in front of the server refuses a large body with its own page.
+    [413, '<html>Request Entity Too Large</html>'],
+  ])('takes a %i from the session as too large (%s)', async (status, body) => {
+    serveSession(body, status);
     expect(await _uploadChatVideo(service(), await video(new Uint8Array(4)), () => {})).toBeNull();
   });
 });
@@ -202,7 +211,7 @@ describe('the session', () => {
   test.each<[string, number, string]>([
     ['a refusal', 500, '{"detail": "down"}'],
     ['a reply without an id', 201, '{"chunk_size": 2, "chunk_count": 1}'],
-    ['a reply that is no JSON', 200, '<html>'],
+    ['a portal\u2019s sign-in page', 200, '<html>'],
   ])('fails on %s', async (_name, status, body) => {
     serveSession(body, status);
     await expect(

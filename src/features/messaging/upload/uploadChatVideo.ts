@@ -1,12 +1,12 @@
 import type { ServerApi } from '../../../account/api/ServerApi';
 import { clockDelay } from '../../../core/concurrency/clockDelay';
-import { ensureSuccess } from '../../../core/exceptions/ensureSuccess';
-import { decodeJson, encodeJson } from '../../../core/json/jsonCodec';
-import { asJsonObject, readIntLenient, readString } from '../../../core/json/jsonReader';
+import { Expect } from '../../../account/api/serverWrite';
+import { ForeignReplyException } from '../../../core/exceptions/ForeignReplyException';
+import { QivHttpException } from '../../../core/exceptions/QivHttpException';
+import { readIntLenient, readString } from '../../../core/json/jsonReader';
+import type { JsonObject } from '../../../core/json/JsonValue';
 import { Logger } from '../../../values/logging/Logger';
 import { multipartBody } from '../../../core/network/multipartBody';
-import { anyObject, ServerReply } from '../../../core/network/ServerReply';
-import { responseText } from '../../../platform/http/HttpClient';
 import { platform } from '../../../platform/platform';
 
 const log = Logger('ChatVideoUpload');
@@ -64,14 +64,21 @@ export function _uploadVideoInPieces(
   });
 }
 
+/** The session is open once the server names it. */
+const SESSION_OPENED = Expect.objectWith((body) => typeof body.upload_id === 'string');
+
 async function openSession(service: ServerApi, size: number): Promise<UploadSession | null> {
-  const reply = await service.client.post(`${service.base}/message-uploads/`, {
-    headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-    body: encodeJson({ size }),
-  });
-  if (reply.status === 413 || reply.status === 507) return null;
-  ensureSuccess(reply);
-  const json = asJsonObject(decodeJson(responseText(reply)));
+  let json: JsonObject;
+  try {
+    const ack = await service.write('POST', `${service.base}/message-uploads/`, SESSION_OPENED, {
+      body: { json: { size } },
+    });
+    json = ack.body ?? {};
+  } catch (e) {
+    const refused = e instanceof QivHttpException && !(e instanceof ForeignReplyException);
+    if (refused && (e.status === 413 || e.status === 507)) return null;
+    throw e;
+  }
   return {
     uploadId: readString(json, 'upload_id'),
     chunkSize: readIntLenient(json, 'chunk_size'),
@@ -94,14 +101,7 @@ async function sendChunk(
         { name: 'chunk', filename: 'chunk', bytes },
       ]);
       // A portal's 200 page is no stored chunk: it goes again.
-      ServerReply.ensureAcknowledged(
-        await service.client.post(url, {
-          headers: { Accept: 'application/json', 'Content-Type': form.contentType },
-          body: form.body,
-        }),
-        anyObject,
-        { noContent: true },
-      );
+      await service.write('POST', url, Expect.noContent, { body: { form } });
       return;
     } catch (e) {
       if (attempt >= CHUNK_ATTEMPTS) throw e;

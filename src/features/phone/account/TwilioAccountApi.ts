@@ -1,12 +1,14 @@
 import { atom } from 'jotai';
 
-import { ensureSuccess } from '../../../core/exceptions/ensureSuccess';
-import { decodeJson, encodeJson } from '../../../core/json/jsonCodec';
-import { asJsonObject, isJsonObject } from '../../../core/json/jsonReader';
+import { Expect } from '../../../account/api/serverWrite';
+import { ForeignReplyException } from '../../../core/exceptions/ForeignReplyException';
+import { QivHttpException } from '../../../core/exceptions/QivHttpException';
+import { decodeJson } from '../../../core/json/jsonCodec';
+import type { JsonObject } from '../../../core/json/JsonValue';
 import { HttpClientException } from '../../../values/network/NetworkFailure';
-import { responseText, type HttpResponse } from '../../../platform/http/HttpClient';
+import { responseText } from '../../../platform/http/HttpClient';
 import { SmsRefused } from '../SmsRefused';
-import { smsServiceProvider, type SmsService } from '../SmsService';
+import { refusalDetail, smsServiceProvider, type SmsService } from '../SmsService';
 import { amountOf, TwilioAccount } from './TwilioAccount';
 
 /** The account's alert as the server now holds it. */
@@ -29,24 +31,18 @@ export class TwilioAccountApi {
 
   /** A 400 is `SmsRefused` with the server's reason ("" when it gave none). */
   async setTwilioAlert(threshold: number): Promise<TwilioAlert> {
-    const reply = await this.sms.client.patch(`${this.sms.base}/account/`, {
-      headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-      body: encodeJson({ alert_below: threshold }),
-    });
-    if (reply.status === 400) throw new SmsRefused(detailOrEmpty(reply));
-    const json = asJsonObject(decodeJson(responseText(ensureSuccess(reply))));
+    let json: JsonObject;
+    try {
+      json = await this.sms.write('PATCH', 'account/', Expect.anyObject, {
+        alert_below: threshold,
+      });
+    } catch (e) {
+      const refused = e instanceof QivHttpException && !(e instanceof ForeignReplyException);
+      if (refused && e.status === 400) throw new SmsRefused(refusalDetail(e, ''));
+      throw e;
+    }
     return { alertBelow: amountOf(json, 'alert_below'), alertSent: json.alert_sent === true };
   }
-}
-
-function detailOrEmpty(reply: HttpResponse): string {
-  try {
-    const body = decodeJson(responseText(reply));
-    if (isJsonObject(body) && typeof body.detail === 'string') return body.detail;
-  } catch {
-    // A refusal that does not read says no more than that it was refused.
-  }
-  return '';
 }
 
 export const twilioAccountApiProvider = atom(

@@ -5,15 +5,39 @@ import { showDialog, type DialogHandle } from '../../../core/ui/dialogHostKey';
 import { useQiv } from '../../../l10n/QivL10n';
 import { alertAmount, alertFieldText } from './alertAmount';
 
-function AlertDialog({ threshold, handle }: { threshold: number; handle: DialogHandle<number> }) {
+/** Saves a threshold: null once the server took it, else what to show. */
+export type SaveAlert = (amount: number) => Promise<string | null>;
+
+function AlertDialog({
+  threshold,
+  send,
+  handle,
+}: {
+  threshold: number;
+  send: SaveAlert;
+  handle: DialogHandle<true>;
+}) {
   const qiv = useQiv();
   const [text, setText] = useState(() => alertFieldText(threshold));
   const [error, setError] = useState('');
+  const [saving, setSaving] = useState(false);
 
-  const save = () => {
+  // The dialog stays open with the typed amount until the server has it.
+  const save = async () => {
     const amount = alertAmount(text);
-    if (amount === null) setError(qiv.qivTwBadAmount);
-    else handle.close(amount);
+    if (amount === null) {
+      setError(qiv.qivTwBadAmount);
+      return;
+    }
+    setSaving(true);
+    setError('');
+    const failure = await send(amount);
+    if (failure === null) {
+      handle.close(true);
+      return;
+    }
+    setError(failure);
+    setSaving(false);
   };
 
   return (
@@ -27,7 +51,7 @@ function AlertDialog({ threshold, handle }: { threshold: number; handle: DialogH
           autoFocus
           keyboardType="decimal-pad"
           left={<TextInput.Affix text="$" />}
-          onSubmitEditing={save}
+          onSubmitEditing={() => void save()}
         />
         <HelperText type="info">{qiv.qivTwAlertDialogHint}</HelperText>
         {error !== '' && (
@@ -40,7 +64,12 @@ function AlertDialog({ threshold, handle }: { threshold: number; handle: DialogH
         <Button testID="twilio-alert-cancel" onPress={() => handle.close()}>
           {qiv.qivCancel}
         </Button>
-        <Button testID="twilio-alert-save" onPress={save}>
+        <Button
+          testID="twilio-alert-save"
+          disabled={saving}
+          loading={saving}
+          onPress={() => void save()}
+        >
           {qiv.qivSave}
         </Button>
       </Dialog.Actions>
@@ -48,11 +77,14 @@ function AlertDialog({ threshold, handle }: { threshold: number; handle: DialogH
   );
 }
 
-/** Asks for the low-balance threshold in dollars; null when the coach cancelled. */
-export async function showAlertDialog(threshold: number): Promise<number | null> {
-  const amount = await showDialog<number>(
-    (handle) => <AlertDialog threshold={threshold} handle={handle} />,
+/**
+ * Asks for the low-balance threshold in dollars and saves it with `send` from the dialog; true
+ * once saved, false when the coach cancelled.
+ */
+export async function showAlertDialog(threshold: number, send: SaveAlert): Promise<boolean> {
+  const saved = await showDialog<true>(
+    (handle) => <AlertDialog threshold={threshold} send={send} handle={handle} />,
     { dismissible: true, testID: 'twilio-alert-dialog' },
   );
-  return amount ?? null;
+  return saved === true;
 }

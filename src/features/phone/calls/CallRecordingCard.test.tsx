@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { utf8Decode } from '../../../values/encoding/utf8';
 import type { HttpRequest, HttpResponse } from '../../../platform/http/HttpClient';
-import { memoryReply } from '../../../platform/http/memory';
+import { memoryJsonReply, memoryReply } from '../../../platform/http/memory';
 import { pushPage } from '../../../core/ui/pushPage';
 import {
   renderSignedIn,
@@ -71,7 +71,7 @@ describe('the call recording card', () => {
     await waitFor(() => expect(page.patches()).toEqual(['{"record_calls":true}']));
     await act(async () =>
       answer(
-        memoryReply(
+        memoryJsonReply(
           200,
           '{"record_calls": true, "record_announce": true, "record_transcripts": false}',
         ),
@@ -86,7 +86,10 @@ describe('the call recording card', () => {
   });
 
   test.each<[string, () => HttpResponse]>([
-    ['a 201', () => memoryReply(201, '{"record_calls": true}')],
+    [
+      'a portal\u2019s sign-in page',
+      () => memoryReply(200, '<html>Sign in</html>', { 'content-type': 'text/html' }),
+    ],
     ['a 500', () => memoryReply(500)],
   ])('a save answered with %s springs back and says so', async (_case, reply) => {
     openCard(reply);

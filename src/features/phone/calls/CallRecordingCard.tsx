@@ -4,8 +4,10 @@ import { StyleSheet, View } from 'react-native';
 import { Switch, Text } from 'react-native-paper';
 
 import { errorText } from '../../../values/errors/errorText';
-import { decodeJson, encodeJson } from '../../../core/json/jsonCodec';
+import { Expect } from '../../../account/api/serverWrite';
+import { decodeJson } from '../../../core/json/jsonCodec';
 import { asJsonObject } from '../../../core/json/jsonReader';
+import type { JsonObject } from '../../../core/json/JsonValue';
 import { Logger } from '../../../values/logging/Logger';
 import { showSnackbar } from '../../../core/ui/showSnackbar';
 import { QivCard } from '../../../core/widgets/v2/QivCard';
@@ -26,8 +28,7 @@ const LABELS: Record<RecordingKey, (qiv: AppLocalizations) => string> = {
 };
 
 /** The three switches of a settings document; each on only when exactly true. */
-function recordingOf(text: string): Recording {
-  const json = asJsonObject(decodeJson(text));
+function recordingOf(json: JsonObject): Recording {
   return {
     record_calls: json.record_calls === true,
     record_announce: json.record_announce === true,
@@ -35,18 +36,18 @@ function recordingOf(text: string): Recording {
   };
 }
 
-/** Reads or changes the settings document; only a 200 counts. */
+/**
+ * Reads or changes the settings document: a read counts on a 200, a change only on the server's
+ * own reply (a portal's page springs the switch back).
+ */
 async function settings(service: SmsService, change?: Partial<Recording>): Promise<Recording> {
+  if (change !== undefined) {
+    return recordingOf(await service.write('PATCH', 'settings/', Expect.anyObject, change));
+  }
   const url = `${service.base}/settings/`;
-  const reply =
-    change === undefined
-      ? await service.client.get(url, { headers: { Accept: 'application/json' } })
-      : await service.client.patch(url, {
-          headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-          body: encodeJson(change),
-        });
+  const reply = await service.client.get(url, { headers: { Accept: 'application/json' } });
   if (reply.status !== 200) throw new Error(`Settings ${reply.status}`);
-  return recordingOf(responseText(reply));
+  return recordingOf(asJsonObject(decodeJson(responseText(reply))));
 }
 
 /**

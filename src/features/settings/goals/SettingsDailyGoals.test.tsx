@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { atom, useAtomValue } from 'jotai';
 
+import type { HttpResponse } from '../../../platform/http/HttpClient';
 import { memoryReply } from '../../../platform/http/memory';
 import { renderSignedIn } from '../../../testing/renderSignedIn';
 import { SettingsDailyGoals } from './SettingsDailyGoals';
@@ -22,14 +23,36 @@ const GOALS = {
   fat_over_is_good: true,
 };
 
-/** The goals row over a settings document that POSTs merge into. */
-async function open(doc: Record<string, unknown>, { readStatus = 200, saveStatus = 200 } = {}) {
+const JSON_TYPE = { 'content-type': 'application/json' };
+
+/** What the save is answered with instead of the server's document. */
+const FAILURES: readonly [string, () => HttpResponse][] = [
+  ['a 500', () => memoryReply(500, '{"detail": "Server error."}', JSON_TYPE)],
+  [
+    'a portal\u2019s sign-in page',
+    () =>
+      memoryReply(200, '<html><body>Sign in to the Wi-Fi</body></html>', {
+        'content-type': 'text/html',
+      }),
+  ],
+];
+
+/**
+ * The goals row over a settings document that POSTs merge into; while `failSave` gives a reply,
+ * saves get it and change nothing.
+ */
+async function open(
+  doc: Record<string, unknown>,
+  { readStatus = 200, failSave = (): HttpResponse | null => null } = {},
+) {
   let current = { ...doc };
   const rendered = renderSignedIn(<AfterSignIn />, {
-    'GET /my-settings/': () => memoryReply(readStatus, JSON.stringify(current)),
+    'GET /my-settings/': () => memoryReply(readStatus, JSON.stringify(current), JSON_TYPE),
     'POST /my-settings/': (request) => {
-      if (saveStatus === 200) current = { ...current, ...JSON.parse(String(request.body)) };
-      return memoryReply(saveStatus, JSON.stringify(current));
+      const failed = failSave();
+      if (failed !== null) return failed;
+      current = { ...current, ...JSON.parse(String(request.body)) };
+      return memoryReply(200, JSON.stringify(current), JSON_TYPE);
     },
   });
   await act(async () => rendered.store.set(rowShown, true));
@@ -121,13 +144,25 @@ describe('the daily goals', () => {
     );
   });
 
-  it('says so when the save fails and reads the goals again', async () => {
-    const { sent } = await open(GOALS, { saveStatus: 500 });
-    await openDialog();
-    fireEvent.changeText(field('steps'), '1');
-    await save();
-    expect(screen.getByText('Could not save your goals.')).toBeTruthy();
-    expect(sent('GET /my-settings/')).toHaveLength(2);
-    expect(row()).toHaveTextContent('Steps 8000', { exact: false });
-  });
+  test.each(FAILURES)(
+    'stays open with what was typed after %s, and closes once the server has the goals',
+    async (_case, failure) => {
+      let failing: HttpResponse | null = failure();
+      const { posts, sent } = await open(GOALS, { failSave: () => failing });
+      await openDialog();
+      fireEvent.changeText(field('steps'), '9100');
+      await save();
+      expect(screen.getByTestId('dailyGoalsDialog')).toBeTruthy();
+      expect(field('steps').props.value).toBe('9100');
+      expect(screen.getByTestId('dailyGoalsFailure')).toHaveTextContent(/^Not saved/);
+      expect(row()).toHaveTextContent('Steps 8000', { exact: false });
+      expect(sent('GET /my-settings/')).toHaveLength(1);
+
+      failing = null;
+      await save();
+      expect(screen.queryByTestId('dailyGoalsDialog')).toBeNull();
+      expect(posts()).toHaveLength(2);
+      expect(row()).toHaveTextContent('Steps 9100', { exact: false });
+    },
+  );
 });

@@ -4,14 +4,13 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Chip, Dialog, HelperText, List, Text, TextInput } from 'react-native-paper';
 
 import type { AsyncValue } from '../../../core/async/AsyncValue';
+import { writeFailureText } from '../../../core/errors/writeFailureText';
 import type { AppStore } from '../../../core/state/appStore';
 import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
 import { showDialog, type DialogHandle } from '../../../core/ui/dialogHostKey';
-import { showSnackbar } from '../../../core/ui/showSnackbar';
 import { useScreenContext, type ScreenContext } from '../../../core/ui/useScreenContext';
 import type { AppLocalizations } from '../../../l10n/generated/AppLocalizations';
 import { useQiv } from '../../../l10n/QivL10n';
-import { qivNow } from '../../../l10n/qivActiveLanguage';
 import type { DailyGoals } from '../../../account/settings/DailyGoals';
 import { dailyGoalsProvider } from '../../../account/settings/accountSettingsProviders';
 import {
@@ -66,7 +65,16 @@ export const _DirectionChips = DirectionChips;
 
 const plain = (n: number | null) => (n === null ? '' : String(n));
 
-function GoalsDialog({ goals, handle }: { goals: DailyGoals; handle: DialogHandle<MyDailyGoals> }) {
+function GoalsDialog({
+  goals,
+  save: send,
+  handle,
+}: {
+  goals: DailyGoals;
+  /** Saves the goals; fails when the server did not take them. */
+  save: (goals: MyDailyGoals) => Promise<void>;
+  handle: DialogHandle<true>;
+}) {
   const qiv = useQiv();
   const [texts, setTexts] = useState<Record<Field, string>>({
     steps: plain(goals.stepsGoal),
@@ -81,9 +89,12 @@ function GoalsDialog({ goals, handle }: { goals: DailyGoals; handle: DialogHandl
     fat: goals.fatOverIsGood,
   });
   const [errors, setErrors] = useState<Partial<Record<Field, string>>>({});
+  const [saving, setSaving] = useState(false);
+  const [failure, setFailure] = useState<string | null>(null);
   const byCoach = goals.nutritionTargetsByCoach;
 
-  const save = () => {
+  // The dialog stays open with what was typed until the server has the goals.
+  const save = async () => {
     const values: Partial<Record<Field, number | null>> = {};
     const found: Partial<Record<Field, string>> = {};
     for (const field of FIELDS) {
@@ -93,16 +104,24 @@ function GoalsDialog({ goals, handle }: { goals: DailyGoals; handle: DialogHandl
     }
     setErrors(found);
     if (Object.keys(found).length > 0) return;
-    handle.close({
-      stepsGoal: values.steps ?? null,
-      proteinGoalG: values.protein ?? null,
-      caloriesGoal: values.calories ?? null,
-      carbsGoalG: values.carbs ?? null,
-      fatGoalG: values.fat ?? null,
-      caloriesOverIsGood: over.calories,
-      carbsOverIsGood: over.carbs,
-      fatOverIsGood: over.fat,
-    });
+    setSaving(true);
+    setFailure(null);
+    try {
+      await send({
+        stepsGoal: values.steps ?? null,
+        proteinGoalG: values.protein ?? null,
+        caloriesGoal: values.calories ?? null,
+        carbsGoalG: values.carbs ?? null,
+        fatGoalG: values.fat ?? null,
+        caloriesOverIsGood: over.calories,
+        carbsOverIsGood: over.carbs,
+        fatOverIsGood: over.fat,
+      });
+      handle.close(true);
+    } catch (e) {
+      setFailure(writeFailureText(e, qiv));
+      setSaving(false);
+    }
   };
 
   const field = (name: Field, label: string, example: string, enabled = true) =>
@@ -142,11 +161,22 @@ function GoalsDialog({ goals, handle }: { goals: DailyGoals; handle: DialogHandl
           {chips('fat')}
         </ScrollView>
       </Dialog.ScrollArea>
+      {failure !== null && (
+        <HelperText type="error" testID="dailyGoalsFailure">
+          {failure}
+        </HelperText>
+      )}
       <Dialog.Actions>
         <Button testID="goals-cancel" onPress={() => handle.close()}>
           {qiv.qivDaySheetCancel}
         </Button>
-        <Button mode="contained" testID="save-button" onPress={save}>
+        <Button
+          mode="contained"
+          testID="save-button"
+          disabled={saving}
+          loading={saving}
+          onPress={() => void save()}
+        >
           {qiv.qivClientAdminSave}
         </Button>
       </Dialog.Actions>
@@ -192,24 +222,26 @@ export function SettingsDailyGoals() {
   );
 }
 
-/** Edits the goals in a dialog; completes when it is closed and any save has finished. */
+/**
+ * Edits the goals in a dialog that saves them itself: it closes once the server has them (and
+ * the row reads them again), and keeps what was typed after a failure.
+ */
 SettingsDailyGoals._edit = async function edit(
   screen: ScreenContext,
   store: AppStore,
   current: DailyGoals,
 ): Promise<void> {
-  const answer = await showDialog<MyDailyGoals>(
-    (handle) => <GoalsDialog goals={current} handle={handle} />,
+  const saved = await showDialog<true>(
+    (handle) => (
+      <GoalsDialog
+        goals={current}
+        save={(goals) => setMyDailyGoals((a) => store.get(a), goals)}
+        handle={handle}
+      />
+    ),
     { dismissible: true, testID: 'dailyGoalsDialog' },
   );
-  if (answer === undefined) return;
-  const failed = qivNow().qivDailyGoalsCouldNotSaveYour;
-  try {
-    await setMyDailyGoals((a) => store.get(a), answer);
-  } catch {
-    if (screen.mounted) showSnackbar(failed);
-  }
-  store.set(dailyGoalsProvider);
+  if (saved === true) store.set(dailyGoalsProvider);
 };
 
 /** One goal field: number keyboard, the label, the example as hint, its error under it. */

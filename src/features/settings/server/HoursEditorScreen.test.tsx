@@ -11,6 +11,10 @@ import { renderSignedIn } from '../../../testing/renderSignedIn';
 import { HoursEditorScreen } from './HoursEditorScreen';
 import { SettingItem } from './ServerSettingsData';
 
+/** The server's reply: its JSON type with the body. */
+const serverReply = (status: number, body = '') =>
+  memoryReply(status, body, { 'content-type': 'application/json' });
+
 const HOURS = SettingItem.fromJson(
   decodeJson(
     JSON.stringify({
@@ -39,7 +43,7 @@ const bodyOf = (r: HttpRequest) =>
 
 it('opens a day at 09:00–17:00 and sends all seven days, later intervals as they were', async () => {
   const { sent } = renderSignedIn(<SignedIn readOnly={false} />, {
-    'PATCH /server-settings/': () => memoryReply(200, '{"sections": []}'),
+    'PATCH /server-settings/': () => serverReply(200, '{"sections": []}'),
   });
   await act(async () => {});
   expect(screen.getByTestId('hours-tue-open').props.value).toBe(false);

@@ -8,6 +8,10 @@ import { memoryReply } from '../../../platform/http/memory';
 import { renderSignedIn } from '../../../testing/renderSignedIn';
 import { ServerSettingsScreen } from './ServerSettingsScreen';
 
+/** The server's reply: its JSON type with the body. */
+const serverReply = (status: number, body = '') =>
+  memoryReply(status, body, { 'content-type': 'application/json' });
+
 function doc(fee: number, pause = false) {
   return JSON.stringify({
     sections: [
@@ -69,7 +73,7 @@ const bodyOf = (r: HttpRequest) =>
 
 async function show(
   read: () => HttpResponse,
-  patch: (r: HttpRequest) => HttpResponse = () => memoryReply(500),
+  patch: (r: HttpRequest) => HttpResponse = () => serverReply(500),
 ) {
   const rendered = renderSignedIn(<SignedIn />, {
     'GET /server-settings/': read,
@@ -80,7 +84,7 @@ async function show(
 }
 
 it('lists the sections under their headings, finds a setting by its help and shows a locked one without actions', async () => {
-  await show(() => memoryReply(200, doc(25)));
+  await show(() => serverReply(200, doc(25)));
   expect(screen.getByText('BUSINESS')).toBeTruthy();
   expect(screen.getByText('LOCKED')).toBeTruthy();
   expect(screen.queryByText('TRAINING')).toBeNull();
@@ -97,16 +101,16 @@ it('lists the sections under their headings, finds a setting by its help and sho
 it('sends plus clamped to the maximum, confirms when asked and shows the new document', async () => {
   let current = doc(28);
   const { sent } = await show(
-    () => memoryReply(200, current),
+    () => serverReply(200, current),
     (r) => {
       if (bodyOf(r).confirm !== true) {
-        return memoryReply(
+        return serverReply(
           409,
           JSON.stringify({ confirm: [{ label: 'Fee', text: 'Clients pay more.' }] }),
         );
       }
       current = doc(30);
-      return memoryReply(200, current);
+      return serverReply(200, current);
     },
   );
   fireEvent.changeText(screen.getByTestId('settings-search'), 'late');
@@ -126,8 +130,8 @@ it('sends plus clamped to the maximum, confirms when asked and shows the new doc
 
 it('shows the owner-only refusal in a snackbar', async () => {
   await show(
-    () => memoryReply(200, doc(25)),
-    () => memoryReply(403, '{}'),
+    () => serverReply(200, doc(25)),
+    () => serverReply(403, '{}'),
   );
   fireEvent(screen.getByTestId('setting-pause.all-switch'), 'valueChange', true);
   await settle();
@@ -137,12 +141,12 @@ it('shows the owner-only refusal in a snackbar', async () => {
 });
 
 it('tells a user who is not the owner that the settings are not theirs', async () => {
-  await show(() => memoryReply(403, '{"detail": "no"}'));
+  await show(() => serverReply(403, '{"detail": "no"}'));
   expect(screen.getByText('Only the owner can see these settings.')).toBeTruthy();
 });
 
 it('turns every tile read-only while offline and says the copy is saved', async () => {
-  const { controls } = await show(() => memoryReply(200, doc(25)));
+  const { controls } = await show(() => serverReply(200, doc(25)));
   await act(async () => controls.connectivity.set(['none']));
   await settle();
   expect(screen.getByText('Showing the saved copy. Changes need a connection.')).toBeTruthy();

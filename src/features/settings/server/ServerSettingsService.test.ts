@@ -2,7 +2,14 @@ import { http, HttpResponse } from 'msw';
 
 import { cacheTestbed, dataOf, TEST_SERVER } from '../../../testing/cacheTestbed';
 import { advance } from '../../../testing/onTheWire';
-import { ServerSettingsService, SettingsConfirm, SettingsError } from './ServerSettingsService';
+import { currentScope } from '../../../core/cache/cacheScopeId';
+import { LastKnown } from '../../../core/cache/LastKnown';
+import {
+  ServerSettingsService,
+  SettingsConfirm,
+  SettingsError,
+  SettingsNotSent,
+} from './ServerSettingsService';
 import { SERVER_SETTINGS_KEY, serverSettingsProvider } from './serverSettingsProvider';
 
 const bed = cacheTestbed();
@@ -24,6 +31,9 @@ async function failure(run: Promise<unknown>): Promise<unknown> {
   return undefined;
 }
 
+const JSON_TYPE = { 'content-type': 'application/json' };
+const PORTAL_PAGE = '<!DOCTYPE html><html><body><h1>Sign in to the Wi-Fi</h1></body></html>';
+
 it.each([
   ['a 403', 403, '{}', 'Only the owner can change these settings.'],
   [
@@ -34,31 +44,51 @@ it.each([
   ],
   ['a detail', 422, '{"detail": "Paused."}', 'Paused.'],
   ['a 409 without a confirm list', 409, '{"confirm": "no"}', 'Could not save (409)'],
-  ['an HTML page', 502, '<html></html>', 'Could not save (502)'],
+  ['a proxy\u2019s HTML page', 502, '<html></html>', 'Could not save (502)'],
 ])('turns %s into a SettingsError', async (_name, status, body, message) => {
-  bed.wire.server.use(http.patch(URL, () => new HttpResponse(body, { status })));
+  const type = body.startsWith('<') ? 'text/html' : 'application/json';
+  bed.wire.server.use(
+    http.patch(URL, () => new HttpResponse(body, { status, headers: { 'content-type': type } })),
+  );
   const error = await failure(new ServerSettingsService(bed.store).change({ 'money.fee': 30 }));
   expect(error).toBeInstanceOf(SettingsError);
   expect((error as Error).message).toBe(message);
 });
 
-it('says "No connection" when the request cannot be sent', async () => {
-  bed.wire.server.use(http.post(`${URL}reset/`, () => HttpResponse.error()));
-  const error = await failure(new ServerSettingsService(bed.store).reset(['money.fee']));
-  expect((error as Error).message).toBe('No connection');
+describe('a reply that is not the server\u2019s document', () => {
+  it.each<[string, () => Response]>([
+    ['no connection', () => HttpResponse.error()],
+    [
+      'a portal\u2019s 200 sign-in page',
+      () =>
+        new HttpResponse(PORTAL_PAGE, { status: 200, headers: { 'content-type': 'text/html' } }),
+    ],
+    ['a page without a type', () => new HttpResponse('{"sections": []}', { status: 200 })],
+    ['JSON that is no settings document', () => HttpResponse.json({ ok: true })],
+  ])('after %s says "check the connection" and keeps the saved document', async (_n, reply) => {
+    await LastKnown.write(SERVER_SETTINGS_KEY, currentScope(bed.store.get), DOC(25));
+    bed.wire.server.use(http.patch(URL, reply), http.post(`${URL}reset/`, reply));
+    const service = new ServerSettingsService(bed.store);
+    for (const run of [service.change({ 'money.fee': 30 }), service.reset(['money.fee'])]) {
+      const error = await failure(run);
+      expect(error).toBeInstanceOf(SettingsNotSent);
+      expect((error as Error).message).toBe('Not saved: check the connection and try again.');
+    }
+    expect(await bed.saved(SERVER_SETTINGS_KEY)).toBe(DOC(25));
+  });
 });
 
 it('asks to confirm, then sends the same changes confirmed and shows the new document', async () => {
   const bodies: unknown[] = [];
   let current = DOC(25);
   bed.wire.server.use(
-    http.get(URL, () => new HttpResponse(current)),
+    http.get(URL, () => new HttpResponse(current, { headers: JSON_TYPE })),
     http.patch(URL, async ({ request }) => {
       const body = (await request.json()) as { confirm: boolean };
       bodies.push(body);
       if (body.confirm) current = DOC(30);
       return body.confirm
-        ? new HttpResponse(current)
+        ? new HttpResponse(current, { headers: JSON_TYPE })
         : HttpResponse.json(
             { confirm: [{ label: 'Fee', text: 'Clients pay more.' }, 'skipped'] },
             { status: 409 },

@@ -1,18 +1,17 @@
 import { atom } from 'jotai';
 
+import { serverApiProvider } from '../../../account/api/serverApiProvider';
+import { Expect, type WriteMethod } from '../../../account/api/serverWrite';
 import { currentScope } from '../../../core/cache/cacheScopeId';
-import { coachingBaseUrl } from '../../../core/cache/coachingGet';
 import { LastKnown } from '../../../core/cache/LastKnown';
-import { decodeJson, encodeJson } from '../../../core/json/jsonCodec';
+import { ForeignReplyException } from '../../../core/exceptions/ForeignReplyException';
+import { QivHttpException } from '../../../core/exceptions/QivHttpException';
+import { ServerRefusalException } from '../../../core/exceptions/ServerRefusalException';
+import { encodeJson } from '../../../core/json/jsonCodec';
 import { isJsonObject } from '../../../core/json/jsonReader';
 import type { JsonInput, JsonObject, JsonValue } from '../../../core/json/JsonValue';
-import { authenticatedHttpClientProvider } from '../../../core/network/authenticatedHttpClientProvider';
 import { appStore, type AppStore } from '../../../core/state/appStore';
-import {
-  responseText,
-  type HttpMethod,
-  type HttpResponse,
-} from '../../../platform/http/HttpClient';
+import { qivNow } from '../../../l10n/qivActiveLanguage';
 import { jsonText } from './ServerSettingsData';
 import { SERVER_SETTINGS_KEY, serverSettingsProvider } from './serverSettingsProvider';
 
@@ -21,6 +20,11 @@ const TIMEOUT_MS = 20_000;
 /** A change or reset the server did not take; `message` is shown as it is. */
 export class SettingsError extends Error {
   override name = 'SettingsError';
+}
+
+/** No answer of the server's came back; `message` is the whole text to show. */
+export class SettingsNotSent extends SettingsError {
+  override name = 'SettingsNotSent';
 }
 
 /** The server wants the user to agree first: one (label, text) pair per consequence. */
@@ -51,56 +55,63 @@ export class ServerSettingsService {
     return this._send('POST', '/server-settings/reset/', { keys });
   }
 
-  async _send(method: HttpMethod, path: string, body: JsonInput): Promise<void> {
+  async _send(method: WriteMethod, path: string, body: JsonInput): Promise<void> {
     const read = this.store.get;
-    let reply: HttpResponse;
+    let document: JsonObject;
     try {
-      reply = await read(authenticatedHttpClientProvider).send({
-        method,
-        url: coachingBaseUrl(read) + path,
-        headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-        body: encodeJson(body),
+      const ack = await read(serverApiProvider).write(method, path, SETTINGS_DOCUMENT, {
+        body: { json: body },
         timeoutMs: TIMEOUT_MS,
       });
-    } catch {
-      throw new SettingsError('No connection');
+      document = ack.body ?? {};
+    } catch (e) {
+      throw settingsFailure(e);
     }
-    if (reply.status === 200) {
-      // The reply is the whole new document: the screens show it without another request.
-      await LastKnown.write(SERVER_SETTINGS_KEY, currentScope(read), responseText(reply));
-      this.store.set(serverSettingsProvider);
-      return;
-    }
-    let json: JsonObject = {};
-    try {
-      const decoded = decodeJson(responseText(reply));
-      if (isJsonObject(decoded)) json = decoded;
-    } catch {
-      // An empty or unreadable body tells nothing more than its status.
-    }
-    const confirm = json.confirm;
-    if (reply.status === 409 && Array.isArray(confirm)) {
-      throw new SettingsConfirm(
-        (confirm as readonly JsonValue[])
-          .filter(isJsonObject)
-          .map((c) => [textOf(c.label), textOf(c.text)] as const),
-      );
-    }
-    if (reply.status === 403) throw new SettingsError('Only the owner can change these settings.');
-    const errors = json.errors;
-    if (reply.status === 400 && isJsonObject(errors ?? null)) {
-      const lines = Object.entries(errors as JsonObject).map(
-        ([key, value]) => `${key}: ${errorValueText(value)}`,
-      );
-      throw new SettingsError(lines.join('\n'));
-    }
-    const detail = json.detail;
-    throw new SettingsError(
-      detail === undefined || detail === null
-        ? `Could not save (${reply.status})`
-        : jsonText(detail),
+    // The reply is the whole new document: the screens show it without another request.
+    await LastKnown.write(SERVER_SETTINGS_KEY, currentScope(read), encodeJson(document));
+    this.store.set(serverSettingsProvider);
+  }
+}
+
+/**
+ * A change is taken only when the server answers with the settings document; a portal's 200 page
+ * or other JSON is no document and is never stored as one.
+ */
+const SETTINGS_DOCUMENT = Expect.objectWith((body) => Array.isArray(body.sections));
+
+/** What the user is told when a change was not taken. */
+function settingsFailure(e: unknown): Error {
+  if (e instanceof ServerRefusalException) return refusalOf(e.status ?? 0, e.errors);
+  // A failing status the server did not write (a proxy's page): its status alone.
+  if (e instanceof QivHttpException && !(e instanceof ForeignReplyException) && e.status !== null) {
+    return new SettingsError(`Could not save (${e.status})`);
+  }
+  // No answer of the server's: a portal's page, no network, no session.
+  return new SettingsNotSent(qivNow().writeNotSavedConnection);
+}
+
+/** The server's own refusal: a confirmation it asks for, or its reason. */
+function refusalOf(status: number, json: Readonly<Record<string, JsonValue>>): Error {
+  const confirm = json.confirm;
+  if (status === 409 && Array.isArray(confirm)) {
+    return new SettingsConfirm(
+      (confirm as readonly JsonValue[])
+        .filter(isJsonObject)
+        .map((c) => [textOf(c.label), textOf(c.text)] as const),
     );
   }
+  if (status === 403) return new SettingsError('Only the owner can change these settings.');
+  const errors = json.errors;
+  if (status === 400 && isJsonObject(errors ?? null)) {
+    const lines = Object.entries(errors as JsonObject).map(
+      ([key, value]) => `${key}: ${errorValueText(value)}`,
+    );
+    return new SettingsError(lines.join('\n'));
+  }
+  const detail = json.detail;
+  return new SettingsError(
+    detail === undefined || detail === null ? `Could not save (${status})` : jsonText(detail),
+  );
 }
 
 const textOf = (value: JsonValue | undefined) =>

@@ -35,10 +35,11 @@ export function SettingTile({ item, readOnly }: { item: SettingItem; readOnly: b
   const editable = !busy && !readOnly && !item.locked;
   const key = `setting-${item.key}`;
 
-  const _save = async (value: JsonInput) => {
+  /** True once the server took the value. */
+  const _save = async (value: JsonInput): Promise<boolean> => {
     setBusy(true);
     try {
-      await applySettings(context, { [item.key]: value });
+      return await applySettings(context, { [item.key]: value });
     } finally {
       if (context.mounted) setBusy(false);
     }
@@ -84,14 +85,7 @@ export function SettingTile({ item, readOnly }: { item: SettingItem; readOnly: b
           <Text
             testID={`${key}-value`}
             accessibilityRole={editable ? 'button' : 'text'}
-            onPress={
-              editable
-                ? () =>
-                    void typeNumber(item).then((v) => {
-                      if (v !== null) void _save(v);
-                    })
-                : undefined
-            }
+            onPress={editable ? () => void typeNumber(item, _save) : undefined}
           >
             {settingValueText(item)}
           </Text>
@@ -119,11 +113,7 @@ export function SettingTile({ item, readOnly }: { item: SettingItem; readOnly: b
           descriptionEllipsizeMode="tail"
           right={(p) => <List.Icon {...p} icon="pencil-outline" />}
           disabled={!editable}
-          onPress={() =>
-            void editTextDialog(item).then((text) => {
-              if (text !== null && text.trim() !== editText(item)) void _save(text);
-            })
-          }
+          onPress={() => void editTextDialog(item, _save)}
         />
       );
       break;
@@ -184,19 +174,37 @@ export function SettingTile({ item, readOnly }: { item: SettingItem; readOnly: b
   );
 }
 
-async function typeNumber(item: SettingItem): Promise<number | null> {
+/** Saves a value; true once the server took it. */
+type SaveSetting = (value: JsonInput) => Promise<boolean>;
+
+/** A typed number is saved from the dialog, which stays open with it until the server took it. */
+async function typeNumber(item: SettingItem, save: SaveSetting): Promise<void> {
   const start = settingNumberText(item);
-  const text = await showDialog<string>((handle) => (
-    <TextDialog item={item} start={start} number close={handle.close} />
+  await showDialog<void>((handle) => (
+    <TextDialog
+      item={item}
+      start={start}
+      number
+      submit={async (text) => {
+        const value = typedSetting(item, text);
+        return value === null || (await save(value));
+      }}
+      close={handle.close}
+    />
   ));
-  return typedSetting(item, text ?? '');
 }
 
-async function editTextDialog(item: SettingItem): Promise<string | null> {
-  const text = await showDialog<string>((handle) => (
-    <TextDialog item={item} start={editText(item)} number={false} close={handle.close} />
+/** A changed text is saved from the dialog, which stays open with it until the server took it. */
+async function editTextDialog(item: SettingItem, save: SaveSetting): Promise<void> {
+  await showDialog<void>((handle) => (
+    <TextDialog
+      item={item}
+      start={editText(item)}
+      number={false}
+      submit={async (text) => text.trim() === editText(item) || (await save(text))}
+      close={handle.close}
+    />
   ));
-  return text ?? null;
 }
 
 async function pickChoice(item: SettingItem): Promise<string | null> {
@@ -234,15 +242,29 @@ function TextDialog({
   item,
   start,
   number,
+  submit,
   close,
 }: {
   item: SettingItem;
   start: string;
   number: boolean;
-  close: (text?: string) => void;
+  /** True when the dialog may close: the text was saved, or there was nothing to save. */
+  submit: (text: string) => Promise<boolean>;
+  close: () => void;
 }) {
   const qiv = useQiv();
   const [text, setText] = useState(start);
+  const [saving, setSaving] = useState(false);
+  const save = async () => {
+    setSaving(true);
+    let done = false;
+    try {
+      done = await submit(text);
+    } finally {
+      if (done) close();
+      else setSaving(false);
+    }
+  };
   const helper = number ? boundsText(item) : '';
   return (
     <>
@@ -263,7 +285,12 @@ function TextDialog({
       </Dialog.Content>
       <Dialog.Actions>
         <Button onPress={() => close()}>{qiv.qivDaySheetCancel}</Button>
-        <Button testID="settings-dialog-save" onPress={() => close(text)}>
+        <Button
+          testID="settings-dialog-save"
+          disabled={saving}
+          loading={saving}
+          onPress={() => void save()}
+        >
           {qiv.qivClientAdminSave}
         </Button>
       </Dialog.Actions>

@@ -10,6 +10,10 @@ import { renderSignedIn } from '../../../testing/renderSignedIn';
 import { _firstRange, ClosedDatesScreen, hoursSummary } from './delegatedSettingTiles';
 import { SettingsSectionScreen } from './SettingsSectionScreen';
 
+/** The server's reply: its JSON type with the body. */
+const serverReply = (status: number, body = '') =>
+  memoryReply(status, body, { 'content-type': 'application/json' });
+
 type Item = Record<string, unknown>;
 
 const section = (key: string, items: Item[], changes: object[] = []) =>
@@ -42,7 +46,7 @@ function Page({ sectionKey, dates }: { sectionKey: string; dates?: boolean }) {
 
 async function show(
   read: () => HttpResponse,
-  { sectionKey = 'money', dates = false, write = (_r: HttpRequest) => memoryReply(500) } = {},
+  { sectionKey = 'money', dates = false, write = (_r: HttpRequest) => serverReply(500) } = {},
 ) {
   const rendered = renderSignedIn(<Page sectionKey={sectionKey} dates={dates} />, {
     'GET /server-settings/': read,
@@ -58,7 +62,7 @@ describe('SettingsSectionScreen', () => {
     let answer: (r: HttpResponse) => void = () => {};
     await show(() => new Promise<HttpResponse>((r) => (answer = r)) as never);
     expect(screen.getByTestId('settings-section-loading')).toBeTruthy();
-    answer(memoryReply(200, section('money', [{ key: 'money.fee', label: 'Fee', kind: 'int' }])));
+    answer(serverReply(200, section('money', [{ key: 'money.fee', label: 'Fee', kind: 'int' }])));
     await settle();
     expect(screen.queryByTestId('settings-section-loading')).toBeNull();
     expect(screen.getByText('MAIN THINGS')).toBeTruthy();
@@ -72,7 +76,7 @@ describe('SettingsSectionScreen', () => {
     ['a missing percentage', 75, undefined, null],
   ])('the progression example: %s', async (_name, set2, later, line) => {
     const items = PROGRESSION(set2, later).filter((i) => i.value !== undefined);
-    await show(() => memoryReply(200, section('progression', items)), {
+    await show(() => serverReply(200, section('progression', items)), {
       sectionKey: 'progression',
     });
     if (line === null) {
@@ -85,11 +89,11 @@ describe('SettingsSectionScreen', () => {
 
   it('redraws the example from the saved copy after a change', async () => {
     let current = section('progression', PROGRESSION(75, 50));
-    await show(() => memoryReply(200, current), {
+    await show(() => serverReply(200, current), {
       sectionKey: 'progression',
       write: () => {
         current = section('progression', PROGRESSION(80, 50));
-        return memoryReply(200, current);
+        return serverReply(200, current);
       },
     });
     fireEvent.press(screen.getByTestId('setting-progression.set2_pct-plus'));
@@ -115,8 +119,8 @@ describe('SettingsSectionScreen', () => {
     ],
     ['nothing when every changed item is locked', [changed('b', true)], null],
   ])('resets %s', async (_name, items, keys) => {
-    const { sent } = await show(() => memoryReply(200, section('money', items)), {
-      write: () => memoryReply(200, section('money', [])),
+    const { sent } = await show(() => serverReply(200, section('money', items)), {
+      write: () => serverReply(200, section('money', [])),
     });
     if (keys === null) {
       expect(screen.queryByTestId('settings-reset-all')).toBeNull();
@@ -130,21 +134,21 @@ describe('SettingsSectionScreen', () => {
   it.each<[string, HttpResponse, string]>([
     [
       'a request for confirmation, never sent confirmed',
-      memoryReply(409, JSON.stringify({ confirm: [{ label: 'a', text: 'Clients lose credit.' }] })),
+      serverReply(409, JSON.stringify({ confirm: [{ label: 'a', text: 'Clients lose credit.' }] })),
       'Could not save: Clients lose credit.',
     ],
     [
       'the not-owner answer',
-      memoryReply(403, '{}'),
+      serverReply(403, '{}'),
       'Could not save: Only the owner can change these settings.',
     ],
     [
       'field errors',
-      memoryReply(400, JSON.stringify({ errors: { a: ['Must be at most 5.'] } })),
+      serverReply(400, JSON.stringify({ errors: { a: ['Must be at most 5.'] } })),
       'Could not save: a: [Must be at most 5.]',
     ],
   ])('a refused reset shows %s and keeps the values', async (_name, reply, message) => {
-    const { sent } = await show(() => memoryReply(200, section('money', [changed('a')])), {
+    const { sent } = await show(() => serverReply(200, section('money', [changed('a')])), {
       write: () => reply,
     });
     fireEvent.press(screen.getByTestId('settings-reset-all'));
@@ -155,7 +159,7 @@ describe('SettingsSectionScreen', () => {
   });
 
   it('disables every tile and hides the reset while offline', async () => {
-    const { controls } = await show(() => memoryReply(200, section('money', [changed('a')])));
+    const { controls } = await show(() => serverReply(200, section('money', [changed('a')])));
     await act(async () => controls.connectivity.set(['none']));
     await settle();
     expect(screen.getByText('Showing the saved copy. Changes need a connection.')).toBeTruthy();
@@ -173,7 +177,7 @@ describe('the switch and number rows', () => {
 
   // The row itself has no action: it must not pass a disabled state on to the controls in it.
   it('leaves their controls usable and named while online, and disables them offline', async () => {
-    const rendered = await show(() => memoryReply(200, section('money', items)));
+    const rendered = await show(() => serverReply(200, section('money', items)));
     for (const id of controls) expect(screen.getByTestId(id)).toBeEnabled();
     for (const id of ['setting-a.flag', 'setting-a.count']) {
       expect(screen.getByTestId(id)).not.toBeDisabled();
@@ -187,6 +191,76 @@ describe('the switch and number rows', () => {
     for (const id of controls.slice(1)) expect(screen.getByTestId(id)).toBeDisabled();
     // The native switch carries its own disabled flag.
     expect(screen.getByTestId('setting-a.flag-switch').props.disabled).toBe(true);
+  });
+});
+
+describe('a typed setting', () => {
+  const PORTAL_PAGE = () =>
+    memoryReply(200, '<!DOCTYPE html><html><body><h1>Sign in to the Wi-Fi</h1></body></html>', {
+      'content-type': 'text/html',
+    });
+  const FAILURES: readonly [string, () => HttpResponse, string][] = [
+    ['a portal\u2019s sign-in page', PORTAL_PAGE, 'Not saved: check the connection and try again.'],
+    [
+      'a 500',
+      () => serverReply(500, '{"detail": "Server error."}'),
+      'Could not save: Server error.',
+    ],
+  ];
+  const KINDS: readonly [string, Item, string, string, unknown][] = [
+    [
+      'text',
+      { key: 'a.note', label: 'Note', kind: 'text', value: 'Old words' },
+      'settings-text-field',
+      'New words',
+      'New words',
+    ],
+    [
+      'number',
+      { key: 'a.fee', label: 'Fee', kind: 'int', value: 25, min: 0, max: 100 },
+      'settings-number-field',
+      '40',
+      40,
+    ],
+  ];
+  const opener = (item: Item) =>
+    item.kind === 'text' ? `setting-${String(item.key)}` : `setting-${String(item.key)}-value`;
+
+  describe.each(KINDS)('(%s)', (_kind, item, field, typed, sentValue) => {
+    it.each(FAILURES)(
+      'stays in its dialog with what was typed after %s, and closes on the server\u2019s reply',
+      async (_case, failure, shown) => {
+        let current = section('money', [item]);
+        let failing: HttpResponse | null = failure();
+        const { sent } = await show(() => serverReply(200, current), {
+          write: (r) => {
+            if (failing !== null) return failing;
+            const value = bodyOf(r).changes[String(item.key)];
+            current = section('money', [{ ...item, value }]);
+            return serverReply(200, current);
+          },
+        });
+        fireEvent.press(screen.getByTestId(opener(item)));
+        await settle();
+        fireEvent.changeText(screen.getByTestId(field), typed);
+        fireEvent.press(screen.getByTestId('settings-dialog-save'));
+        await settle();
+        expect(await screen.findByText(shown)).toBeTruthy();
+        expect(screen.getByTestId(field).props.value).toBe(typed);
+
+        failing = null;
+        fireEvent.press(screen.getByTestId('settings-dialog-save'));
+        await settle();
+        expect(screen.queryByTestId(field)).toBeNull();
+        expect(sent('PATCH /server-settings/').map((r) => bodyOf(r).changes)).toEqual([
+          { [String(item.key)]: sentValue },
+          { [String(item.key)]: sentValue },
+        ]);
+        expect(screen.getByTestId(`setting-${String(item.key)}`)).toHaveTextContent(typed, {
+          exact: false,
+        });
+      },
+    );
   });
 });
 
@@ -231,12 +305,12 @@ describe('the structured tiles on the wire', () => {
   let current: Item = {};
   const one = (item: Item) => {
     current = item;
-    return () => memoryReply(200, section('money', [current]));
+    return () => serverReply(200, section('money', [current]));
   };
   // Takes the change into the item, as the server would.
   const saved = (r: HttpRequest) => {
     current = { ...current, value: bodyOf(r).changes[current.key as string] };
-    return memoryReply(200, section('money', [current]));
+    return serverReply(200, section('money', [current]));
   };
 
   it.each<[string, unknown, { hour: number; minute: number }, string]>([
@@ -329,7 +403,7 @@ describe('the structured tiles on the wire', () => {
     it('deleting sends the list without it; a refusal keeps the row', async () => {
       const { sent } = await show(one(DATES), {
         dates: true,
-        write: () => memoryReply(400, JSON.stringify({ errors: { 'calendar.closed': ['No.'] } })),
+        write: () => serverReply(400, JSON.stringify({ errors: { 'calendar.closed': ['No.'] } })),
       });
       expect(screen.getByText('Thu, Dec 24, 2026')).toBeTruthy();
       fireEvent.press(screen.getByTestId('date-2026-12-24-remove'));

@@ -10,6 +10,7 @@ import {
   serverSettingsServiceProvider,
   SettingsConfirm,
   SettingsError,
+  SettingsNotSent,
 } from './ServerSettingsService';
 
 export type SettingChanges = Readonly<Record<string, JsonInput>>;
@@ -38,10 +39,14 @@ export async function applySettings(
     }
   } catch (e) {
     if (!(e instanceof SettingsError)) throw e;
-    showSnackbar(qivNow().qivSrvCouldNotSave(e.message));
+    showSnackbar(failureText(e));
     return false;
   }
   return true;
+}
+
+function failureText(e: SettingsError): string {
+  return e instanceof SettingsNotSent ? e.message : qivNow().qivSrvCouldNotSave(e.message);
 }
 
 /**
@@ -60,7 +65,7 @@ export async function resetSettings(
       return;
     }
     if (!(e instanceof SettingsError)) throw e;
-    showSnackbar(qivNow().qivSrvCouldNotSave(e.message));
+    showSnackbar(failureText(e));
   }
 }
 
