@@ -42,7 +42,13 @@ let sources: () => KeySources = () => {
   return { secureStore: p.secureStore, random: p.random };
 };
 
-const loads = new Map<string, Promise<AccountKeyMaterial>>();
+interface Loaded {
+  readonly material: Omit<AccountKeyMaterial, 'created'>;
+  /** Made by this load and not yet handed out. */
+  fresh: boolean;
+}
+
+const loads = new Map<string, Promise<Loaded>>();
 
 /**
  * Each account's own key: random, made once, kept in the secure store under the account's
@@ -55,22 +61,33 @@ export const AccountKeys = {
    * load; a failed load is tried again by the next call. A stored value that is not a key fails
    * the load and is never replaced: what it sealed would never open again.
    */
-  of(storageId: string): Promise<AccountKeyMaterial> {
+  async of(storageId: string): Promise<AccountKeyMaterial> {
     let load = loads.get(storageId);
     if (!load) {
-      load = loadOrCreate(storageId);
-      loads.set(storageId, load);
-      load.catch(() => loads.delete(storageId));
+      const started = loadOrCreate(storageId);
+      load = started;
+      loads.set(storageId, started);
+      started.catch(() => {
+        if (loads.get(storageId) === started) loads.delete(storageId);
+      });
     }
-    return load;
+    const loaded = await load;
+    // Only the first caller hears that the key is new.
+    const created = loaded.fresh;
+    loaded.fresh = false;
+    return { ...loaded.material, created };
   },
 
   /** The account's key when it is stored, without making one; null when none is. */
   async existing(storageId: string): Promise<AccountKeyMaterial | null> {
-    const loaded = loads.get(storageId);
-    if (loaded) return loaded;
+    if (loads.has(storageId)) return AccountKeys.of(storageId);
     const stored = await sources().secureStore.read(accountKeyName(storageId));
     return stored === null ? null : AccountKeys.of(storageId);
+  },
+
+  /** Whether the account has a key in the secure store. */
+  async isStored(storageId: string): Promise<boolean> {
+    return (await sources().secureStore.read(accountKeyName(storageId))) !== null;
   },
 
   /** Deletes the account's key; what it sealed can never be opened after this. */
@@ -86,7 +103,7 @@ export const AccountKeys = {
   },
 };
 
-async function loadOrCreate(storageId: string): Promise<AccountKeyMaterial> {
+async function loadOrCreate(storageId: string): Promise<Loaded> {
   const { secureStore, random } = sources();
   const name = accountKeyName(storageId);
   const Cipher = await loadSignedInPart(localDataCipherPart);
@@ -102,14 +119,16 @@ async function loadOrCreate(storageId: string): Promise<AccountKeyMaterial> {
   }
   const cipher = new Cipher(derive(secret, 'qiv local data'), random);
   return {
-    syncDatabaseKey: hex(derive(secret, 'qiv sync database')),
-    cipher,
-    fileSeal: {
-      seal: (plain) => cipher.sealBytes(plain),
-      open: (sealed) => cipher.openBytes(sealed),
-      overhead: SEAL_OVERHEAD,
+    material: {
+      syncDatabaseKey: hex(derive(secret, 'qiv sync database')),
+      cipher,
+      fileSeal: {
+        seal: (plain) => cipher.sealBytes(plain),
+        open: (sealed) => cipher.openBytes(sealed),
+        overhead: SEAL_OVERHEAD,
+      },
     },
-    created,
+    fresh: created,
   };
 }
 
