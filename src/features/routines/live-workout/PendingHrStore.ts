@@ -39,10 +39,14 @@ export class PendingHrStore {
     const prefs = this.prefs;
     if (prefs === null) return;
     const storageId = prefs.key.storageId;
-    heldOf(storageId).set(record.sessionId, record);
     const cipher = await LocalDataCipherHolder.instanceOrNull();
     await this._migrateLegacyOnce(prefs, cipher);
     await storeHeld(storageId, cipher);
+    // A newer record of a held session replaces it, wherever it ends up.
+    held.get(storageId)?.delete(record.sessionId);
+    if (!(await storeSealed(storageId, record, cipher))) {
+      heldOf(storageId).set(record.sessionId, record);
+    }
   }
 
   async remove(sessionId: string): Promise<void> {
@@ -119,23 +123,31 @@ export class PendingHrStore {
   }
 }
 
-/** Stores each held upload that now seals; the others stay held, with a warning. */
+/** Stores each held upload that now seals; the others stay held. */
 async function storeHeld(storageId: string, cipher: LocalDataCipher | null): Promise<void> {
   const waiting = held.get(storageId);
   if (!waiting || waiting.size === 0) return;
-  if (cipher === null) {
-    log.warning(
-      `No key to seal ${waiting.size} heart-rate upload(s); holding them in memory, never in clear`,
-    );
-    return;
-  }
   for (const [sessionId, record] of [...waiting]) {
-    try {
-      await PendingHrOutboxStore.put(storageId, record, cipher);
-    } catch (e) {
-      log.warning('Sealing a heart-rate upload failed; holding it in memory, never in clear', e);
-      continue;
-    }
+    if (!(await storeSealed(storageId, record, cipher))) continue;
     if (waiting.get(sessionId) === record) waiting.delete(sessionId);
+  }
+}
+
+/** Stores the record sealed; false, with a warning, when there is no key or sealing fails. */
+async function storeSealed(
+  storageId: string,
+  record: PendingHrUpload,
+  cipher: LocalDataCipher | null,
+): Promise<boolean> {
+  if (cipher === null) {
+    log.warning('No key to seal a heart-rate upload; holding it in memory, never in clear');
+    return false;
+  }
+  try {
+    await PendingHrOutboxStore.put(storageId, record, cipher);
+    return true;
+  } catch (e) {
+    log.warning('Sealing a heart-rate upload failed; holding it in memory, never in clear', e);
+    return false;
   }
 }
