@@ -78,11 +78,16 @@ async function indexedDatabaseExists(name: string): Promise<boolean> {
   });
 }
 
-/** Resolves once the database is gone; a page still holding it open delays that until it lets go. */
+/**
+ * Resolves once the database is gone. While another page still holds it open the browser waits
+ * for that page to let go: that fails here rather than hold the caller, and the browser removes
+ * it once it can.
+ */
 function deleteIndexedDatabase(name: string): Promise<void> {
   return new Promise((resolve, reject) => {
     const deleting = indexedDB.deleteDatabase(name);
     deleting.onsuccess = () => resolve();
+    deleting.onblocked = () => reject(new Error(`IndexedDB ${name} is still open in another page`));
     deleting.onerror = () =>
       reject(deleting.error ?? new Error(`IndexedDB ${name} could not be removed`));
   });
