@@ -78,17 +78,31 @@ async function indexedDatabaseExists(name: string): Promise<boolean> {
   });
 }
 
+/** How long a removal waits for another page (or a worker closing) to let go of the database. */
+const BLOCKED_REMOVAL_WAIT_MS = 5_000;
+
 /**
  * Resolves once the database is gone. While another page still holds it open the browser waits
- * for that page to let go: that fails here rather than hold the caller, and the browser removes
- * it once it can.
+ * for that page to let go: past a few seconds that fails here rather than hold the caller, and
+ * the browser still removes it once it can.
  */
 function deleteIndexedDatabase(name: string): Promise<void> {
   return new Promise((resolve, reject) => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
     const deleting = indexedDB.deleteDatabase(name);
-    deleting.onsuccess = () => resolve();
-    deleting.onblocked = () => reject(new Error(`IndexedDB ${name} is still open in another page`));
-    deleting.onerror = () =>
+    deleting.onsuccess = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    deleting.onblocked = () => {
+      timer ??= setTimeout(
+        () => reject(new Error(`IndexedDB ${name} is still open in another page`)),
+        BLOCKED_REMOVAL_WAIT_MS,
+      );
+    };
+    deleting.onerror = () => {
+      clearTimeout(timer);
       reject(deleting.error ?? new Error(`IndexedDB ${name} could not be removed`));
+    };
   });
 }
