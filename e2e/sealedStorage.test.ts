@@ -80,7 +80,7 @@ function scanIndexedDb(page: Page, texts: readonly string[]): Promise<StoredData
         if (name === undefined) continue;
         const db = await request(indexedDB.open(name));
         const chunks: Uint8Array[] = [];
-        for (const store of db.objectStoreNames) {
+        for (const store of Array.from(db.objectStoreNames)) {
           const values = await request(
             db.transaction(store, 'readonly').objectStore(store).getAll(),
           );
