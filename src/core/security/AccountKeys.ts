@@ -80,9 +80,12 @@ export const AccountKeys = {
 
   /** The account's key when it is stored, without making one; null when none is. */
   async existing(storageId: string): Promise<AccountKeyMaterial | null> {
-    if (loads.has(storageId)) return AccountKeys.of(storageId);
+    const loading = loads.get(storageId);
+    // Only the database's open hears that a key is new: a look-up never takes that from it.
+    if (loading) return { ...(await loading).material, created: false };
     const stored = await sources().secureStore.read(accountKeyName(storageId));
-    return stored === null ? null : AccountKeys.of(storageId);
+    if (stored === null) return null;
+    return { ...(await AccountKeys.of(storageId)), created: false };
   },
 
   /** Whether the account has a key in the secure store. */
