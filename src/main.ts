@@ -69,6 +69,9 @@ export const defaultStartupSteps: StartupSteps = {
   loadFoodNames: () => {
     // Every food read from a server reply hands its alias names to the table from now on.
     installFoodAliasSink((foodId, aliasNames) => FoodNames.remember(foodId, aliasNames));
+    // The table is the signed-in account's own: it follows each sign-in, sign-out and switch.
+    const accounts = accountDatabaseManager();
+    accounts.generationStream(() => void FoodNames.useAccount(accounts.activeKey));
     return FoodNames.load();
   },
   registerBackgroundPushHandler: () => registerBackgroundPushHandler(qivFirebaseBackgroundHandler),

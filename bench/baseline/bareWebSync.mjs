@@ -39,7 +39,11 @@ globalThis.benchFirstSync = (async () => {
   let started = null;
   const db = new PowerSyncDatabase({
     schema: schemaOf(described),
-    database: { dbFilename: 'bare-web-sync.db', worker: WORKER },
+    database: {
+      dbFilename: 'bare-web-sync.db',
+      worker: WORKER,
+      ...(params.get('key') ? { encryptionKey: params.get('key') } : {}),
+    },
     sync: { worker: WORKER },
   });
   await db.init();

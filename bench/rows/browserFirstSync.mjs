@@ -13,6 +13,8 @@ import { syncTokenFor } from './syncStreamServe.mjs';
 
 const SYNC_MS = 15 * 60_000;
 const TOKEN_PATH = '/api/v2/powersync-token';
+// The app encrypts its database with a 64-hex-digit key: the bare client pays for the same cipher.
+const BARE_KEY = 'a'.repeat(64);
 
 /**
  * In the page from its start: `benchTokenAt`, when the last sync token reply so far arrived (the
@@ -77,7 +79,7 @@ export async function bareFirstSync(browser, bareUrl, serverUrl, account, around
     const { endpoint, token } = await syncTokenFor(serverUrl, account);
     const page = await context.newPage();
     return await around(async () => {
-      await page.goto(`${bareUrl}?${new URLSearchParams({ endpoint, token })}`);
+      await page.goto(`${bareUrl}?${new URLSearchParams({ endpoint, token, key: BARE_KEY })}`);
       return page.evaluate(() => globalThis.benchFirstSync);
     }, page);
   } finally {

@@ -54,7 +54,7 @@ export function createDevicePlatform(): Platform {
     secureStore: createSecureStore(),
     files,
     sqlite: createSqliteOpener(),
-    syncDatabase: createSyncDatabaseOpener(),
+    syncDatabase: createSyncDatabaseOpener(files),
     packageInfo: createPackageInfoSource(),
     deviceInfo: createDeviceInfoSource(),
     connectivity: createConnectivity(),

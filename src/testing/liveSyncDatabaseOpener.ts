@@ -4,7 +4,8 @@ import {
   PowerSyncClientDatabase,
   SYNC_CONNECT_OPTIONS,
 } from '../platform/sync-database/PowerSyncClientDatabase';
-import { openNodePowerSyncClient } from '../platform/sync-database/memory';
+import { fileSetExists, removeFileSet } from '../platform/sync-database/databaseFileSet';
+import { NODE_FILE_SET, openNodePowerSyncClient } from '../platform/sync-database/memory';
 import type { SyncDatabaseOpener } from '../platform/sync-database/SyncDatabase';
 
 /**
@@ -27,6 +28,15 @@ export class LiveSyncDatabaseOpener implements SyncDatabaseOpener {
     const database = new PowerSyncClientDatabase(path, client, options);
     this.opened.push(database);
     return database;
+  }
+
+  // The Node client has no cipher: a key is taken and the file stays plain.
+  exists(path: string): Promise<boolean> {
+    return fileSetExists(NODE_FILE_SET, path);
+  }
+
+  remove(path: string): Promise<void> {
+    return removeFileSet(NODE_FILE_SET, path);
   }
 
   async closeAll(): Promise<void> {

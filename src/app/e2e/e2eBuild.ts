@@ -1,6 +1,6 @@
 import { CommonActions } from '@react-navigation/native';
 
-import { IS_E2E_BUILD, scriptedBluetooth } from './e2eSwitch';
+import { IS_E2E_BUILD, openSyncDatabaseWithActiveKey, scriptedBluetooth } from './e2eSwitch';
 import { navigatorKey } from '../../core/ui/navigatorKey';
 import type { NamedRoute } from '../../core/navigation/routeNames';
 import type { Platform } from '../../platform/platform';
@@ -19,4 +19,6 @@ export function installE2eHooks(): void {
     // A union of more than 25 route names is past what the typed overloads can check.
     navigatorKey.dispatch(CommonActions.navigate({ name, params }));
   };
+  (globalThis as { qivE2eOpenSyncDatabase?: unknown }).qivE2eOpenSyncDatabase =
+    openSyncDatabaseWithActiveKey;
 }

@@ -9,3 +9,6 @@ export const IS_E2E_BUILD: boolean = false;
 
 /** The browser tests' Bluetooth central (a scripted pod and trackers); none in other builds. */
 export const scriptedBluetooth: (() => BleCentral) | null = null;
+
+/** Opens a sync database file with the signed-in account's key (the browser tests' export only). */
+export const openSyncDatabaseWithActiveKey: ((fileName: string) => Promise<string>) | null = null;

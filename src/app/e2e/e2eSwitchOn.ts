@@ -1,4 +1,5 @@
 import type { BleCentral } from '../../platform/ble/BleCentral';
+import { openSyncDatabaseWithActiveKey as openWithActiveKey } from './openSyncDatabaseWithActiveKey';
 import { scriptedPodCentral } from './scriptedPod';
 import { addScriptedTrackers } from './scriptedTrackers';
 
@@ -7,3 +8,6 @@ export const IS_E2E_BUILD: boolean = true;
 
 export const scriptedBluetooth: (() => BleCentral) | null = () =>
   addScriptedTrackers(scriptedPodCentral());
+
+export const openSyncDatabaseWithActiveKey: ((fileName: string) => Promise<string>) | null =
+  openWithActiveKey;

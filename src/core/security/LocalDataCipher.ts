@@ -17,7 +17,7 @@ export class LocalDataCipher {
     private readonly key: Uint8Array,
     private readonly random: SecureRandom,
   ) {
-    if (key.length !== 32) throw new ArgumentError('the device key must be 32 bytes');
+    if (key.length !== 32) throw new ArgumentError('the key must be 32 bytes');
   }
 
   static isEncrypted(text: string): boolean {
@@ -29,23 +29,32 @@ export class LocalDataCipher {
   }
 
   encrypt(plainText: string): string {
+    return PREFIX + base64Encode(this.sealBytes(utf8Encode(plainText)));
+  }
+
+  /** The bytes sealed: nonce, ciphertext and 16-byte tag. */
+  sealBytes(plain: Uint8Array): Uint8Array {
     const nonce = this.random.bytes(NONCE_LENGTH);
-    const sealed = gcm(this.key, nonce).encrypt(utf8Encode(plainText));
+    const sealed = gcm(this.key, nonce).encrypt(plain);
     const envelope = new Uint8Array(NONCE_LENGTH + sealed.length);
     envelope.set(nonce, 0);
     envelope.set(sealed, NONCE_LENGTH);
-    return PREFIX + base64Encode(envelope);
+    return envelope;
+  }
+
+  /** The bytes `sealBytes` sealed; fails on damaged bytes or a wrong key. */
+  openBytes(envelope: Uint8Array): Uint8Array {
+    if (envelope.length <= NONCE_LENGTH) {
+      throw new ArgumentError('encrypted envelope too short to contain a nonce');
+    }
+    return gcm(this.key, envelope.subarray(0, NONCE_LENGTH)).decrypt(
+      envelope.subarray(NONCE_LENGTH),
+    );
   }
 
   /** Fails on a damaged envelope, a wrong key or bytes that are not UTF-8. */
   decrypt(text: string): string {
     if (!text.startsWith(PREFIX)) return text;
-    const envelope = base64Decode(text.slice(PREFIX.length));
-    if (envelope.length <= NONCE_LENGTH) {
-      throw new ArgumentError('encrypted envelope too short to contain a nonce');
-    }
-    const nonce = envelope.subarray(0, NONCE_LENGTH);
-    const plain = gcm(this.key, nonce).decrypt(envelope.subarray(NONCE_LENGTH));
-    return utf8Decode(plain);
+    return utf8Decode(this.openBytes(base64Decode(text.slice(PREFIX.length))));
   }
 }

@@ -41,8 +41,14 @@ export class AccountDatabaseKey {
     return `v${this.version}-${this.serverHash}-${this.accountHash}`;
   }
 
+  /** The database file of versions that kept it plain. */
   get databaseFilename(): string {
     return `powersync-${this.storageId}.db`;
+  }
+
+  /** The database file encrypted with the account's key. */
+  get sealedDatabaseFilename(): string {
+    return `powersync-${this.storageId}-sealed.db`;
   }
 
   equals(other: unknown): boolean {

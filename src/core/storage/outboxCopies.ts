@@ -17,8 +17,9 @@ export function baseName(path: string): string {
 }
 
 /**
- * Copies a picked file into the outbox folder; false when the copy failed or came out empty, and
- * then no copy is left behind.
+ * Copies a picked file into the outbox folder, sealed with the account's key where files sit
+ * outside the app's private storage; false when the copy failed or came out empty (or there is
+ * no key to seal it with), and then no copy is left behind.
  */
 export async function copyIntoOutbox(
   source: string,
@@ -28,7 +29,7 @@ export async function copyIntoOutbox(
   const files = platform().files;
   const target = joinPath(folder, name);
   try {
-    await files.copy(source, target);
+    await files.copySealed(source, target);
     if ((await files.size(target)) === 0) throw new Error('empty copy');
     return true;
   } catch {
@@ -46,5 +47,31 @@ export async function deleteQuietly(path: string | null): Promise<void> {
     if (await files.exists(path)) await files.delete(path);
   } catch {
     // A copy left behind costs space only; the row is what counts.
+  }
+}
+
+// The accounts and folders whose older copies were sealed in this run.
+const sealedFolders = new Set<string>();
+
+/**
+ * Seals the copies an older version kept plain in the folder, once per run and account; a copy
+ * that cannot be sealed now stays as it was and is tried in the next run. Never fails.
+ */
+export async function sealOlderCopiesOnce(
+  storageId: string,
+  folder: string,
+  names: readonly (string | null)[],
+): Promise<void> {
+  const scope = `${storageId}\u0000${folder}`;
+  if (sealedFolders.has(scope)) return;
+  sealedFolders.add(scope);
+  const files = platform().files;
+  for (const name of names) {
+    if (name === null || name === '' || name.includes('/')) continue;
+    try {
+      await files.sealInPlace(joinPath(folder, name));
+    } catch {
+      sealedFolders.delete(scope);
+    }
   }
 }

@@ -5,6 +5,7 @@ import {
   accountDatabaseResidualFiles,
   databasePathFor,
   deleteAccountDatabaseFile,
+  sealedDatabasePathFor,
 } from './accountDatabaseFiles';
 import { DatabaseDeletionException } from './DatabaseDeletionException';
 
@@ -22,36 +23,37 @@ async function writeSet(path: string, suffixes: string[]) {
 }
 
 describe('account database files', () => {
-  it('names the file after the storage id and removes the whole set', async () => {
-    const path = await databasePathFor(key);
-    expect(path).toBe(
-      `${await memory.platform.files.appSupportDir()}/powersync-${key.storageId}.db`,
-    );
-    await writeSet(path, ['', '-wal', '-journal']);
-    expect(await accountDatabaseResidualFiles(key)).toEqual([
-      path,
-      `${path}-wal`,
-      `${path}-journal`,
-    ]);
+  it('names both files after the storage id and removes each whole set', async () => {
+    const dir = await memory.platform.files.appSupportDir();
+    const sealed = await sealedDatabasePathFor(key);
+    const plain = await databasePathFor(key);
+    expect(sealed).toBe(`${dir}/powersync-${key.storageId}-sealed.db`);
+    expect(plain).toBe(`${dir}/powersync-${key.storageId}.db`);
+    await writeSet(sealed, ['-wal']);
+    await writeSet(plain, ['', '-journal']);
+    expect(await accountDatabaseResidualFiles(key)).toEqual([sealed, plain]);
     await deleteAccountDatabaseFile(key);
     expect(await accountDatabaseResidualFiles(key)).toEqual([]);
+    expect(await memory.platform.files.list(dir)).toEqual([]);
     // An account that never had a database: nothing to do.
     await deleteAccountDatabaseFile(AccountDatabaseKey.from('https://coach.example.com', 'none'));
   });
 
-  it('tries every file and then fails with the ones that stayed', async () => {
-    const path = await databasePathFor(key);
-    await writeSet(path, ['', '-wal', '-shm']);
-    const files = memory.platform.files;
-    const realDelete = files.delete.bind(files);
-    files.delete = async (p: string) => {
-      if (p.endsWith('-wal')) throw new Error('busy');
-      await realDelete(p);
-    };
+  it('tries every file and then fails with the databases that stayed', async () => {
+    const sealed = await sealedDatabasePathFor(key);
+    const plain = await databasePathFor(key);
+    await writeSet(sealed, ['', '-wal', '-shm']);
+    await writeSet(plain, ['']);
+    const opener = memory.controls.syncDatabase;
+    const realRemove = opener.remove.bind(opener);
+    jest.spyOn(opener, 'remove').mockImplementation(async (p: string) => {
+      if (p === sealed) throw new Error('busy');
+      await realRemove(p);
+    });
     const error = await deleteAccountDatabaseFile(key).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(DatabaseDeletionException);
-    expect((error as DatabaseDeletionException).paths).toEqual([`${path}-wal`]);
-    expect(String(error)).toBe(`DatabaseDeletionException: failed to remove ${path}-wal`);
-    expect(await accountDatabaseResidualFiles(key)).toEqual([`${path}-wal`]);
+    expect((error as DatabaseDeletionException).paths).toEqual([sealed]);
+    expect(String(error)).toBe(`DatabaseDeletionException: failed to remove ${sealed}`);
+    expect(await accountDatabaseResidualFiles(key)).toEqual([sealed]);
   });
 });

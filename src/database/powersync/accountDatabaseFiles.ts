@@ -6,54 +6,50 @@ import { DatabaseDeletionException } from './DatabaseDeletionException';
 
 const log = Logger('AccountDatabaseFiles');
 
-const SET_SUFFIXES = ['', '-wal', '-shm', '-journal'] as const;
-
-/** The app-support directory joined with the account's database file name. */
+/** The app-support directory joined with the account's plain database file name (older versions). */
 export async function databasePathFor(key: AccountDatabaseKey): Promise<string> {
   return joinPath(await platform().files.appSupportDir(), key.databaseFilename);
 }
 
-/** The files of the account's database set that still exist: the file, then -wal, -shm, -journal. */
+/** The app-support directory joined with the account's encrypted database file name. */
+export async function sealedDatabasePathFor(key: AccountDatabaseKey): Promise<string> {
+  return joinPath(await platform().files.appSupportDir(), key.sealedDatabaseFilename);
+}
+
+async function accountDatabasePaths(key: AccountDatabaseKey): Promise<string[]> {
+  return [await sealedDatabasePathFor(key), await databasePathFor(key)];
+}
+
+/** The account's databases still kept, encrypted first; one that cannot be looked at counts. */
 export async function accountDatabaseResidualFiles(key: AccountDatabaseKey): Promise<string[]> {
-  return existingFiles(await databasePathFor(key));
-}
-
-/**
- * Removes the account's database set, trying every file; fails afterwards with the paths that
- * stayed. The caller closes the database first.
- */
-export async function deleteAccountDatabaseFile(key: AccountDatabaseKey): Promise<void> {
-  const files = platform().files;
-  const path = await databasePathFor(key);
-  const failed: string[] = [];
-  for (const suffix of SET_SUFFIXES) {
-    const file = path + suffix;
-    try {
-      if (await files.exists(file)) await files.delete(file);
-    } catch (e) {
-      log.warning(`deleteAccountDatabaseFile: failed to delete ${file}`, e);
-      failed.push(file);
-    }
-  }
-  for (const file of await existingFiles(path)) {
-    if (failed.includes(file)) continue;
-    log.warning(`deleteAccountDatabaseFile: ${file} still exists after delete`);
-    failed.push(file);
-  }
-  if (failed.length > 0) throw new DatabaseDeletionException(failed);
-}
-
-async function existingFiles(path: string): Promise<string[]> {
-  const files = platform().files;
   const out: string[] = [];
-  for (const suffix of SET_SUFFIXES) {
-    const file = path + suffix;
+  for (const path of await accountDatabasePaths(key)) {
     try {
-      if (await files.exists(file)) out.push(file);
+      if (await platform().syncDatabase.exists(path)) out.push(path);
     } catch {
-      // A file whose existence cannot be tested may still be there: never report it removed.
-      out.push(file);
+      // One that cannot be looked at may still be there: never report it removed.
+      out.push(path);
     }
   }
   return out;
+}
+
+/**
+ * Removes the account's databases (the encrypted one and an older plain one), trying each; fails
+ * afterwards with the paths that stayed. The caller closes the database first.
+ */
+export async function deleteAccountDatabaseFile(key: AccountDatabaseKey): Promise<void> {
+  const failed: string[] = [];
+  for (const path of await accountDatabasePaths(key)) {
+    try {
+      await platform().syncDatabase.remove(path);
+    } catch (e) {
+      log.warning(`deleteAccountDatabaseFile: failed to delete ${path}`, e);
+    }
+  }
+  for (const path of await accountDatabaseResidualFiles(key)) {
+    log.warning(`deleteAccountDatabaseFile: ${path} still exists after delete`);
+    failed.push(path);
+  }
+  if (failed.length > 0) throw new DatabaseDeletionException(failed);
 }

@@ -8,7 +8,7 @@ import { joinPath } from '../../platform/files/AppFiles';
 import { platform } from '../../platform/platform';
 import type { PreferenceStore } from '../../platform/preferences/PreferenceStore';
 import { type AccountDatabaseKey, normalizeServerUrl } from '../../core/session/AccountDatabaseKey';
-import { databasePathFor } from './accountDatabaseFiles';
+import { databasePathFor, sealedDatabasePathFor } from './accountDatabaseFiles';
 import { LegacyDbMigrationUnresolvedError } from './LegacyDbMigrationUnresolvedError';
 import { LegacyMigrationDecision } from './LegacyMigrationDecision';
 
@@ -88,6 +88,7 @@ export async function migrateLegacySharedDatabaseIfPresent(
     await recoverFromCrashedMigrationIfNeeded(store);
     const accountPath = await databasePathFor(key);
     if (await files.exists(accountPath)) return false;
+    if (await platform().syncDatabase.exists(await sealedDatabasePathFor(key))) return false;
     const legacyPath = await legacyDatabasePath();
     if (!(await files.exists(legacyPath))) return false;
     const owner = await readOwnerId(store);

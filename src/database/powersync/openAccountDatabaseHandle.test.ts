@@ -5,7 +5,7 @@ import { installPlatform } from '../../platform/platform';
 import type { SyncDatabase } from '../../platform/sync-database/SyncDatabase';
 import { AccountDatabaseKey } from '../../core/session/AccountDatabaseKey';
 import { accountDatabaseManager } from './AccountDatabaseManager';
-import { databasePathFor } from './accountDatabaseFiles';
+import { sealedDatabasePathFor } from './accountDatabaseFiles';
 import { accountSyncSchema } from './accountSyncSchema';
 import {
   LEGACY_DATABASE_FILENAME,
@@ -95,12 +95,20 @@ describe('opening an account database', () => {
     expect(a.database.closed).toBe(true);
     expect(await weights(b.database)).toEqual([]);
 
-    const pathA = await databasePathFor(keyA);
-    const pathB = await databasePathFor(keyB);
-    expect(pathA).toBe(at(`powersync-${keyA.storageId}.db`));
+    const pathA = await sealedDatabasePathFor(keyA);
+    const pathB = await sealedDatabasePathFor(keyB);
+    expect(pathA).toBe(at(`powersync-${keyA.storageId}-sealed.db`));
     expect(pathB).not.toBe(pathA);
     expect(await exists(pathA)).toBe(true);
     expect(await exists(pathB)).toBe(true);
+    // Each file was made with its own account's key, and the other's does not open it.
+    const [openedA, openedB] = memory.controls.syncDatabase.openKeys;
+    expect(openedA).toMatch(/^[0-9a-f]{64}$/);
+    expect(openedB).toMatch(/^[0-9a-f]{64}$/);
+    expect(openedB).not.toBe(openedA);
+    await expect(
+      memory.controls.syncDatabase.open(pathA, accountSyncSchema(), { encryptionKey: openedB! }),
+    ).rejects.toThrow('file is not a database');
 
     // Signing in as the first account again opens its own file with its rows.
     const again = await activateAccountDatabase(keyA);

@@ -6,10 +6,11 @@ import { Logger } from '../../values/logging/Logger';
 import { LocalDataCipherHolder } from '../../core/security/LocalDataCipherHolder';
 import { platform } from '../../platform/platform';
 import type { SyncDatabase } from '../../platform/sync-database/SyncDatabase';
+import { AccountKeys } from '../../core/security/AccountKeys';
 import type { AccountDatabaseKey } from '../../core/session/AccountDatabaseKey';
 import { accountDatabaseManager } from './AccountDatabaseManager';
 import { accountSyncSchemaPart } from './accountSyncSchemaPart';
-import { databasePathFor } from './accountDatabaseFiles';
+import { openSealedAccountDatabase } from './openSealedAccountDatabase';
 import {
   assertNoUnresolvedMigrationJournal,
   migrateLegacySharedDatabaseIfPresent,
@@ -27,9 +28,10 @@ export interface OpenAccountDatabaseOptions {
 }
 
 /**
- * Opens the account's sync database: claims or moves aside the older installs' shared file,
- * refuses while an interrupted move is unresolved, checks a just-migrated file's integrity and
- * prepares the catalogue tables before anyone else gets the database.
+ * Opens the account's sync database, encrypted with the account's key: claims or moves aside the
+ * older installs' shared file, refuses while an interrupted move is unresolved, moves a plain
+ * file's queued uploads into the encrypted one (checking a just-migrated file's integrity first)
+ * and prepares the catalogue tables before anyone else gets the database.
  */
 export async function openAccountDatabaseHandle(
   key: AccountDatabaseKey,
@@ -43,30 +45,26 @@ export async function openAccountDatabaseHandle(
   ]);
   const migrated = await migrateLegacySharedDatabaseIfPresent(key);
   await assertNoUnresolvedMigrationJournal();
-  const path = await databasePathFor(key);
-  let open: SyncDatabase | null = null;
+  // No key, no database: a database opened without it would be written in clear.
+  const keys = await AccountKeys.of(key.storageId);
+  const open = await openSealedAccountDatabase(key, schema, keys, {
+    migrated,
+    plainIsSound: passesQuickCheck,
+    quarantinePlain: quarantineFileSet,
+  });
   try {
-    try {
-      open = await platform().syncDatabase.open(path, schema);
-    } catch (e) {
-      if (!migrated) throw e;
-      // A moved-in file the client cannot even open would fail every later sign-in the same way.
-      log.warning('Migrated database could not be opened, starting fresh', e);
-      await quarantineFileSet(path);
-      open = await platform().syncDatabase.open(path, schema);
-      return await prepared(open, catalogue);
-    }
-    if (migrated && !(await passesQuickCheck(open))) {
-      log.warning('Migrated database failed its integrity check, starting fresh');
-      const bad = open;
-      open = null;
-      await bad.close();
-      await quarantineFileSet(path);
-      open = await platform().syncDatabase.open(path, schema);
-    }
-    return await prepared(open, catalogue);
+    const handle = await prepared(open, catalogue);
+    // Queued files of this account are sealed with its key while its database is open.
+    platform().files.useSeal(keys.fileSeal);
+    return {
+      ...handle,
+      close: async () => {
+        platform().files.useSeal(null);
+        await handle.close();
+      },
+    };
   } catch (e) {
-    if (open) await open.close().catch(() => undefined);
+    await open.close().catch(() => undefined);
     throw e;
   }
 }

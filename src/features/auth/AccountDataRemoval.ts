@@ -1,6 +1,7 @@
 import { LastKnown } from '../../core/cache/LastKnown';
 import { errorText } from '../../values/errors/errorText';
 import { IdempotencyKeys } from '../../core/network/IdempotencyKeys';
+import { AccountKeys } from '../../core/security/AccountKeys';
 import { AccountPreferences } from '../../core/preferences/AccountPreferences';
 import type { AccountDatabaseKey } from '../../core/session/AccountDatabaseKey';
 import { accountDatabaseResidualFiles } from '../../database/powersync/accountDatabaseFiles';
@@ -176,6 +177,8 @@ export class AccountDataRemoval {
       ['idempotency keys', () => IdempotencyKeys.clearForStorage(key.storageId)],
       ['last-known replies', () => LastKnown.clearScope(key.storageId)],
       ['account preferences', () => prefs.removeAllOrThrow()],
+      // Last: whatever of the account is still sealed somewhere can never be opened after this.
+      ['account key', () => AccountKeys.remove(key.storageId)],
     ]);
   }
 
@@ -208,6 +211,7 @@ export class AccountDataRemoval {
       },
       { name: 'account-preferences', count: async () => (await prefs.allKeysOrThrow()).length },
       { name: 'db-files', count: async () => (await accountDatabaseResidualFiles(key)).length },
+      { name: 'account-key', count: async () => ((await AccountKeys.isStored(storageId)) ? 1 : 0) },
     ];
     const residual: string[] = [];
     const failures: string[] = [];

@@ -1,9 +1,13 @@
 import { errorText } from '../../values/errors/errorText';
 import { StateError } from '../../values/errors/StateError';
 import { loadSignedInPart } from '../../core/lazy/signedInPart';
+import { AccountKeys } from '../../core/security/AccountKeys';
 import type { AccountDatabaseKey } from '../../core/session/AccountDatabaseKey';
 import { accountDatabaseManager } from '../../database/powersync/AccountDatabaseManager';
-import { databasePathFor } from '../../database/powersync/accountDatabaseFiles';
+import {
+  databasePathFor,
+  sealedDatabasePathFor,
+} from '../../database/powersync/accountDatabaseFiles';
 import { accountSyncSchemaPart } from '../../database/powersync/accountSyncSchemaPart';
 import { platform } from '../../platform/platform';
 import type { SyncDatabase } from '../../platform/sync-database/SyncDatabase';
@@ -39,16 +43,35 @@ export function openDatabaseOf(key: AccountDatabaseKey): SyncDatabase | null {
 
 /**
  * The writes still queued in the account's database, whether it is open or not: a closed file
- * is opened just to count them, because deleting it unseen would lose them. No file: 0.
+ * is opened just to count them, because deleting it unseen would lose them; so is a plain file
+ * an older version left. No file: 0. An encrypted file whose key is gone cannot be read: it fails.
  */
 export async function queuedSyncWritesOfAccount(key: AccountDatabaseKey): Promise<number> {
   const open = openDatabaseOf(key);
   if (open !== null) return countQueuedSyncWrites(open);
-  const path = await databasePathFor(key);
-  if (!(await platform().files.exists(path))) return 0;
+  const opener = platform().syncDatabase;
+  const sealedPath = await sealedDatabasePathFor(key);
+  const plainPath = await databasePathFor(key);
+  const sealed = await opener.exists(sealedPath);
+  const plain = await opener.exists(plainPath);
+  if (!sealed && !plain) return 0;
   // The schema names every synced table; it loads only when a closed file has to be opened.
-  const accountSyncSchema = await loadSignedInPart(accountSyncSchemaPart);
-  const db = await platform().syncDatabase.open(path, accountSyncSchema());
+  const schema = (await loadSignedInPart(accountSyncSchemaPart))();
+  let queued = 0;
+  if (sealed) {
+    const keys = await AccountKeys.existing(key.storageId);
+    if (keys === null) throw new StateError('the encrypted database has no key');
+    queued += await countIn(
+      opener.open(sealedPath, schema, { encryptionKey: keys.syncDatabaseKey }),
+    );
+  }
+  // Both files: a move whose plain file stayed; counted twice rather than lost.
+  if (plain) queued += await countIn(opener.open(plainPath, schema));
+  return queued;
+}
+
+async function countIn(opening: Promise<SyncDatabase>): Promise<number> {
+  const db = await opening;
   try {
     return await countQueuedSyncWrites(db);
   } finally {

@@ -1,4 +1,5 @@
 import { http, HttpResponse } from 'msw';
+import { AccountKeys, accountKeyName } from '../../core/security/AccountKeys';
 import { mkdirSync } from 'node:fs';
 
 import { LastKnown } from '../../core/cache/LastKnown';
@@ -265,8 +266,11 @@ describe('removeAllDownloadedData', () => {
     );
   });
 
-  test("the account's queued form-check videos block removal, and go with consent", async () => {
+  test("the account's queued form-check videos block removal, and go with consent, its key last", async () => {
+    // A key made in this test's secure store, not one loaded in an earlier test.
+    AccountKeys.resetForTesting();
     await signedIn();
+    expect(secure().dump()).toHaveProperty([accountKeyName(KEY.storageId)]);
     const files = platform().files;
     const source = `${await files.tempDir()}/clip.mp4`;
     await files.writeBytes(source, new Uint8Array([1, 2, 3]));
@@ -282,6 +286,7 @@ describe('removeAllDownloadedData', () => {
     );
     expect(await FormCheckOutbox.countForRemovalOrThrow(KEY.storageId)).toBe(0);
     expect(await files.exists(await FormCheckOutbox.fileFor(video!))).toBe(false);
+    expect(secure().dump()).not.toHaveProperty([accountKeyName(KEY.storageId)]);
   });
 
   test("the account's queued books entries and expenses block removal, and go with consent", async () => {

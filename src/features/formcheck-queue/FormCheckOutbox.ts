@@ -1,5 +1,6 @@
 import { uuidV4 } from '../../core/helpers/uuid';
 import { Logger } from '../../values/logging/Logger';
+import { sealOlderCopiesOnce } from '../../core/storage/outboxCopies';
 import { activeStorageId } from '../../database/powersync/activeStorageId';
 import { joinPath } from '../../platform/files/AppFiles';
 import { platform } from '../../platform/platform';
@@ -33,7 +34,8 @@ async function deleteQuietly(path: string): Promise<void> {
 
 /**
  * The open account's queued form-check videos: each a row of the outbox file and a copy of the
- * video in the outbox folder, which goes with its row and only then. Without an open account
+ * video in the outbox folder (sealed with the account's key where others could read it), which
+ * goes with its row and only then. Without an open account
  * nothing is queued, listed or changed.
  */
 export const FormCheckOutbox = {
@@ -51,7 +53,7 @@ export const FormCheckOutbox = {
     const fileName = id + outboxExtension(sourcePath);
     const copy = joinPath(await outboxDir(), fileName);
     try {
-      await files.copy(sourcePath, copy);
+      await files.copySealed(sourcePath, copy);
       if ((await files.size(copy)) <= 0) throw new Error('the copied video is empty');
     } catch (e) {
       log.warning('Could not copy a form-check video into the outbox', e);
@@ -75,7 +77,14 @@ export const FormCheckOutbox = {
   /** The open account's entries, oldest first. */
   async pending(): Promise<FormCheckOutboxEntry[]> {
     const storageId = activeStorageId();
-    return storageId === null ? [] : FormCheckOutboxStore.all(storageId);
+    if (storageId === null) return [];
+    const entries = await FormCheckOutboxStore.all(storageId);
+    await sealOlderCopiesOnce(
+      storageId,
+      await outboxDir(),
+      entries.map((e) => e.fileName),
+    );
+    return entries;
   },
 
   /** Where the entry's video is (it may be gone). */

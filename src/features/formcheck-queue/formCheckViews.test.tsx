@@ -267,6 +267,8 @@ describe('the pending list', () => {
     const entry = await act(() => failedEntry(page, 'too_large'));
     act(() => FormCheckQueueEpoch.bump(page.store));
     fireEvent.press(await actUntil(() => screen.getByTestId(`formcheck-retry-${entry.id}`)));
+    // The row also leaves for a moment while the list reads the queue again: wait for the send.
+    await actUntil(() => expect(page.sent(UPLOAD)).toHaveLength(1));
     await actUntil(() => expect(screen.queryByTestId(`formcheck-pending-${entry.id}`)).toBeNull());
     expect(page.sent(UPLOAD)).toHaveLength(1);
     expect(await act(() => FormCheckOutbox.pending())).toEqual([]);

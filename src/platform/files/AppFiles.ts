@@ -1,3 +1,5 @@
+import type { FileSeal } from './FileSeal';
+
 /** The app-support and temporary directories, and plain file operations inside them. */
 export interface AppFiles {
   /** Absolute path of the app-support directory (created when missing), without a trailing slash. */
@@ -13,8 +15,21 @@ export interface AppFiles {
   delete(path: string): Promise<void>;
   /** Moves a file, replacing nothing: fails when `to` exists. */
   move(from: string, to: string): Promise<void>;
-  /** Copies a file, replacing `to` when it exists. */
+  /** Copies a file as it is stored (a sealed file stays sealed), replacing `to` when it exists. */
   copy(from: string, to: string): Promise<void>;
+  /**
+   * The signed-in account's seal, or null while none is signed in. Where files sit outside the
+   * app's private storage (the browser's store) every read opens a file stored sealed, and fails
+   * for one while no seal, or another account's, is set.
+   */
+  useSeal(seal: FileSeal | null): void;
+  /**
+   * Copies a file, replacing `to`, sealed with the seal set where files sit outside the app's
+   * private storage; there it fails, writing nothing, while no seal is set. Elsewhere a copy.
+   */
+  copySealed(from: string, to: string): Promise<void>;
+  /** Seals in place a file stored plain where `copySealed` would seal it; nothing otherwise. */
+  sealInPlace(path: string): Promise<void>;
   readBytes(path: string): Promise<Uint8Array>;
   /** Reads `length` bytes from `offset` (fewer at the end of the file). */
   readRange(path: string, offset: number, length: number): Promise<Uint8Array>;

@@ -1,6 +1,7 @@
 import { Directory, File, FileMode, Paths } from 'expo-file-system';
 
 import type { AppFiles } from './AppFiles';
+import type { FileSeal } from './FileSeal';
 
 /** The port speaks plain absolute paths; expo-file-system speaks file:// URIs. */
 function toUri(path: string): string {
@@ -64,6 +65,15 @@ class ExpoAppFiles implements AppFiles {
     ensureDir(parentOf(to));
     await new File(toUri(from)).copy(new File(toUri(to)), { overwrite: true });
   }
+
+  // The app-support folder is in the app's private storage, which no other app reads.
+  useSeal(_seal: FileSeal | null): void {}
+
+  copySealed(from: string, to: string): Promise<void> {
+    return this.copy(from, to);
+  }
+
+  async sealInPlace(_path: string): Promise<void> {}
 
   async readBytes(path: string): Promise<Uint8Array> {
     return new File(toUri(path)).bytes();

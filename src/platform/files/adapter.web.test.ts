@@ -1,4 +1,5 @@
 import { createAppFiles } from './adapter.web';
+import type { FileSeal } from './FileSeal';
 import { MapBytesStore } from './MapBytesStore';
 import { registerPickedBlob, releasePickedBlob } from './pickedBlobs';
 
@@ -34,5 +35,67 @@ describe('picked files in the browser', () => {
       releasePickedBlob(path);
     }
     await expect(files.size(path)).rejects.toThrow('No such file');
+  });
+});
+
+describe('queued files in the browser', () => {
+  // A stand-in seal: its own marks around the bytes, reversed, so plain text never shows.
+  const seal = (name: string): FileSeal => ({
+    seal: (plain) => new Uint8Array([...new TextEncoder().encode(name), ...[...plain].reverse()]),
+    open: (sealed) => {
+      const mark = new TextEncoder().encode(name);
+      if (!mark.every((b, i) => sealed[i] === b)) throw new Error('another key');
+      return sealed.slice(mark.length).reverse();
+    },
+    overhead: name.length,
+  });
+  const note = new TextEncoder().encode('knees cave in on the way up');
+  const storedText = (store: MapBytesStore, path: string) =>
+    new TextDecoder().decode(store.entries.get(path));
+
+  it('keeps a sealed copy, reads it opened, and refuses it without the seal or with another', async () => {
+    const store = new MapBytesStore();
+    const files = createAppFiles(store);
+    const dir = await files.appSupportDir();
+    const picked = registerPickedBlob(new Blob([note]), 'clip.mp4');
+    try {
+      await expect(files.copySealed(picked, `${dir}/q/a.mp4`)).rejects.toThrow('no account seal');
+      expect(await files.exists(`${dir}/q/a.mp4`)).toBe(false);
+
+      files.useSeal(seal('A'));
+      await files.copySealed(picked, `${dir}/q/a.mp4`);
+    } finally {
+      releasePickedBlob(picked);
+    }
+    expect(storedText(store, `${dir}/q/a.mp4`)).not.toContain('knees');
+    expect(await files.readBytes(`${dir}/q/a.mp4`)).toEqual(note);
+    expect(await files.size(`${dir}/q/a.mp4`)).toBe(note.length);
+    expect(await files.readRange(`${dir}/q/a.mp4`, 6, 4)).toEqual(note.slice(6, 10));
+    const blob = await files.formFile(`${dir}/q/a.mp4`, 'a.mp4', 'video/mp4');
+    expect(new Uint8Array(await blob.arrayBuffer())).toEqual(note);
+    // A copy keeps it sealed.
+    await files.copy(`${dir}/q/a.mp4`, `${dir}/q/b.mp4`);
+    expect(storedText(store, `${dir}/q/b.mp4`)).not.toContain('knees');
+
+    files.useSeal(null);
+    await expect(files.readBytes(`${dir}/q/a.mp4`)).rejects.toThrow('no account seal');
+    files.useSeal(seal('B'));
+    await expect(files.formFile(`${dir}/q/a.mp4`, 'a.mp4', 'video/mp4')).rejects.toThrow(
+      'another key',
+    );
+  });
+
+  it('seals in place a copy an older version kept plain, once', async () => {
+    const store = new MapBytesStore();
+    const files = createAppFiles(store);
+    const path = `${await files.appSupportDir()}/q/old.jpg`;
+    await files.writeBytes(path, note);
+    files.useSeal(seal('A'));
+    expect(await files.readBytes(path)).toEqual(note);
+    await files.sealInPlace(path);
+    await files.sealInPlace(path);
+    expect(storedText(store, path)).not.toContain('knees');
+    expect(await files.readBytes(path)).toEqual(note);
+    await files.sealInPlace(`${path}.none`);
   });
 });

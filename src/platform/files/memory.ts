@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
 import type { AppFiles } from './AppFiles';
+import type { FileSeal } from './FileSeal';
 
 /**
  * Test adapter on a real temporary directory, so SQLite files and byte-exact reads behave as on
@@ -72,6 +73,15 @@ export class TempDirAppFiles implements AppFiles {
     await fs.mkdir(dirname(to), { recursive: true });
     await fs.copyFile(from, to);
   }
+
+  /** A temporary directory is private, as the phone's storage is: nothing is sealed. */
+  useSeal(_seal: FileSeal | null): void {}
+
+  copySealed(from: string, to: string): Promise<void> {
+    return this.copy(from, to);
+  }
+
+  async sealInPlace(_path: string): Promise<void> {}
 
   async readBytes(path: string): Promise<Uint8Array> {
     return new Uint8Array(await fs.readFile(path));

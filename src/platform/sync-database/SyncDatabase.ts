@@ -7,14 +7,28 @@ import type { Schema } from '@powersync/common';
 export interface SyncDatabaseOpener {
   /**
    * Creates or opens the database at an absolute file path with the schema (replacing the schema
-   * stored before) and resolves once the sync client has finished initializing it.
+   * stored before) and resolves once the sync client has finished initializing it. With a key the
+   * file is encrypted by the sync client's own cipher: made so when new, and opened only with the
+   * key it was made with (a plain file does not open with a key, nor an encrypted one without).
    */
-  open(path: string, schema: Schema): Promise<SyncDatabase>;
+  open(path: string, schema: Schema, options?: SyncOpenOptions): Promise<SyncDatabase>;
+  /** Whether a database is kept at the path (its file or any of its companion files). */
+  exists(path: string): Promise<boolean>;
+  /**
+   * Removes the database kept at the path with its companion files, trying each; fails afterwards
+   * when one stayed. The caller closes the database first; a missing one is not an error.
+   */
+  remove(path: string): Promise<void>;
   /**
    * Loads what opening needs (the client's code) ahead of the first open, where that takes a
    * while; never fails (a load that fails is tried again by the open).
    */
   prepare?(): void;
+}
+
+export interface SyncOpenOptions {
+  /** The secret the sync client encrypts the file with; plain without one. */
+  readonly encryptionKey?: string;
 }
 
 /** A value bound to a statement parameter. */

@@ -1,5 +1,6 @@
 import type { CommonPowerSyncDatabase, PowerSyncLogger, Schema } from '@powersync/common';
 
+import { fileSetExists, type FileSetFiles, removeFileSet } from './databaseFileSet';
 import { initializeOrClose } from './initializeOrClose';
 import { splitPath } from './pathParts';
 import { PowerSyncClientDatabase } from './PowerSyncClientDatabase';
@@ -7,6 +8,7 @@ import {
   EMPTY_SYNC_STATUS,
   type SyncConnector,
   type SyncDatabaseOpener,
+  type SyncOpenOptions,
   type SyncStatusSnapshot,
 } from './SyncDatabase';
 
@@ -113,23 +115,60 @@ export async function openNodePowerSyncClient(
   return client;
 }
 
+/** The Node file system, as the database-set helpers look at it. */
+export const NODE_FILE_SET: FileSetFiles = {
+  async exists(path) {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- Node only; kept out of app bundles
+    const { existsSync } = require('node:fs') as typeof import('node:fs');
+    return existsSync(path);
+  },
+  async delete(path) {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- Node only; kept out of app bundles
+    const { rmSync } = require('node:fs') as typeof import('node:fs');
+    rmSync(path, { force: true });
+  },
+};
+
 /** Opens `MemorySyncDatabase`s (the Node sync client on better-sqlite3) and keeps them for tests. */
 export class MemorySyncDatabaseOpener implements SyncDatabaseOpener {
   /** Every database opened, oldest first. */
   readonly opened: MemorySyncDatabase[] = [];
   /** Makes the next open fail with this error (once). */
   failNextOpen: Error | null = null;
+  /**
+   * The key each file was made with (null: plain). The Node client has no cipher, so the opener
+   * stands in for one: a file opens only with the key it was made with, as an encrypted file does.
+   */
+  readonly keys = new Map<string, string | null>();
+  /** The key of every open, in order (null: plain). */
+  readonly openKeys: (string | null)[] = [];
 
-  async open(path: string, schema: Schema): Promise<MemorySyncDatabase> {
+  async open(path: string, schema: Schema, options?: SyncOpenOptions): Promise<MemorySyncDatabase> {
     const failure = this.failNextOpen;
     if (failure) {
       this.failNextOpen = null;
       throw failure;
     }
+    const key = options?.encryptionKey ?? null;
+    this.openKeys.push(key);
+    if (await this.exists(path)) {
+      const madeWith = this.keys.get(path) ?? null;
+      if (madeWith !== key) throw new Error('file is not a database');
+    }
     const client = await openNodePowerSyncClient(path, schema);
+    this.keys.set(path, key);
     const database = new MemorySyncDatabase(path, client);
     this.opened.push(database);
     return database;
+  }
+
+  exists(path: string): Promise<boolean> {
+    return fileSetExists(NODE_FILE_SET, path);
+  }
+
+  async remove(path: string): Promise<void> {
+    await removeFileSet(NODE_FILE_SET, path);
+    this.keys.delete(path);
   }
 
   /** The database last opened at that path (open or closed). */

@@ -5,6 +5,7 @@ import {
   copyIntoOutbox,
   copyNameFor,
   deleteQuietly,
+  sealOlderCopiesOnce,
 } from '../../../core/storage/outboxCopies';
 import { activeStorageId } from '../../../database/powersync/activeStorageId';
 import { joinPath } from '../../../platform/files/AppFiles';
@@ -68,7 +69,14 @@ export const BooksOutbox = {
   /** The open account's entries in queue order; none without an open account database. */
   async pending(): Promise<BooksOutboxEntry[]> {
     const storageId = BooksOutbox.storageIdForTesting();
-    return storageId === null ? [] : BooksOutboxStore.all(storageId);
+    if (storageId === null) return [];
+    const entries = await BooksOutboxStore.all(storageId);
+    await sealOlderCopiesOnce(
+      storageId,
+      await BooksOutbox.directoryForTesting(),
+      entries.map((e) => e.fileName),
+    );
+    return entries;
   },
 
   /** The path of a copy in the upload folder, whether or not it exists. */

@@ -1,5 +1,10 @@
 import { uuidV4 } from '../../../core/helpers/uuid';
-import { copyIntoOutbox, copyNameFor, deleteQuietly } from '../../../core/storage/outboxCopies';
+import {
+  copyIntoOutbox,
+  copyNameFor,
+  deleteQuietly,
+  sealOlderCopiesOnce,
+} from '../../../core/storage/outboxCopies';
 import { activeStorageId } from '../../../database/powersync/activeStorageId';
 import { joinPath } from '../../../platform/files/AppFiles';
 import { platform } from '../../../platform/platform';
@@ -59,7 +64,14 @@ export const ExpenseOutbox = {
 
   async pending(): Promise<ExpenseOutboxEntry[]> {
     const storageId = ExpenseOutbox.storageIdForTesting();
-    return storageId === null ? [] : ExpenseOutboxStore.all(storageId);
+    if (storageId === null) return [];
+    const entries = await ExpenseOutboxStore.all(storageId);
+    await sealOlderCopiesOnce(
+      storageId,
+      await ExpenseOutbox.directoryForTesting(),
+      entries.map((e) => e.fileName),
+    );
+    return entries;
   },
 
   async fileFor(fileName: string): Promise<string> {

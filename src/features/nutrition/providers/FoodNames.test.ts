@@ -1,4 +1,7 @@
 import { decodeJson } from '../../../core/json/jsonCodec';
+import { AccountPreferences } from '../../../core/preferences/AccountPreferences';
+import { LocalDataCipherHolder } from '../../../core/security/LocalDataCipherHolder';
+import { AccountDatabaseKey } from '../../../core/session/AccountDatabaseKey';
 import { appLocale } from '../../../l10n/AppLocale';
 import { qivSetActiveLocale } from '../../../l10n/qivActiveLanguage';
 import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memoryPlatform';
@@ -6,25 +9,35 @@ import { installPlatform } from '../../../platform/platform';
 import { FoodNames, resetFoodNamesForTest } from './FoodNames';
 
 const KEY = 'qiv_food_names_v1';
+const A = AccountDatabaseKey.from('https://coach.example.com', '7');
+const B = AccountDatabaseKey.from('https://coach.example.com', '8');
+const storedKey = (account: AccountDatabaseKey) => new AccountPreferences(account).namespace + KEY;
 
 let mp: MemoryPlatform;
+/** The tables saved, opened. */
 let writes: string[];
 
-beforeEach(() => {
+beforeEach(async () => {
   resetFoodNamesForTest();
   mp = createMemoryPlatform();
   installPlatform(mp.platform);
+  LocalDataCipherHolder.resetForTesting({
+    secureStore: mp.platform.secureStore,
+    random: mp.platform.random,
+  });
   writes = [];
   const prefs = mp.platform.preferences;
   const setString = prefs.setString.bind(prefs);
   jest.spyOn(prefs, 'setString').mockImplementation(async (key, value) => {
-    if (key === KEY) writes.push(value);
+    if (key.endsWith(KEY)) writes.push((await LocalDataCipherHolder.instance()).decrypt(value));
     return setString(key, value);
   });
+  await FoodNames.useAccount(A);
 });
 afterEach(async () => {
   qivSetActiveLocale(appLocale('en'));
   resetFoodNamesForTest();
+  LocalDataCipherHolder.resetForTesting();
   await mp.dispose();
 });
 
@@ -35,8 +48,7 @@ const aliases = (names: Record<string, string>) =>
 
 /** Lets the save's write, started by a timer, finish. */
 async function settle(): Promise<void> {
-  await Promise.resolve();
-  await Promise.resolve();
+  for (let i = 0; i < 10; i++) await Promise.resolve();
 }
 
 describe('remembering alias names', () => {
@@ -117,21 +129,56 @@ describe('loading', () => {
     ['a key that is no whole number', '{"1": {"en": "Oats"}, "2.5": {"en": "Lost"}}'],
     ['an alias that is no text', '{"1": {"en": "Oats"}, "2": {"en": 5}, "3": {"en": "Rice"}}'],
   ])('stops at %s, keeping what came before', async (_name, stored) => {
-    await mp.platform.preferences.setString(KEY, stored);
-    await FoodNames.load();
+    await mp.platform.preferences.setString(storedKey(B), stored);
+    await FoodNames.useAccount(B);
     expect([1, 2, 3].map((id) => FoodNames.nameFor(id))).toEqual(['Oats', null, null]);
   });
 
-  it('loads on the first call only', async () => {
-    await FoodNames.load();
-    await mp.platform.preferences.setString(KEY, '{"3": {"en": "Rice"}}');
-    await FoodNames.load();
-    expect(FoodNames.nameFor(3)).toBeNull();
+  it('survives a stored text that is not JSON', async () => {
+    await mp.platform.preferences.setString(storedKey(B), '{');
+    await expect(FoodNames.useAccount(B)).resolves.toBeUndefined();
+    expect(FoodNames.nameFor(1)).toBeNull();
   });
 
-  it('survives a stored text that is not JSON', async () => {
-    await mp.platform.preferences.setString(KEY, '{');
-    await expect(FoodNames.load()).resolves.toBeUndefined();
+  it('drops the plain table older versions shared between accounts, once per run', async () => {
+    await mp.platform.preferences.setString(KEY, '{"3": {"en": "Rice"}}');
+    await FoodNames.load();
+    expect(await mp.platform.preferences.getString(KEY)).toBeNull();
+    expect(FoodNames.nameFor(3)).toBeNull();
+    await mp.platform.preferences.setString(KEY, '{"3": {"en": "Rice"}}');
+    await FoodNames.load();
+    expect(await mp.platform.preferences.getString(KEY)).not.toBeNull();
+  });
+});
+
+describe('each account its own table', () => {
+  it('keeps the names sealed per account and shows only the signed-in one’s', async () => {
+    FoodNames.remember(1, aliases({ en: 'Oats' }));
+    // Switching saves what was still waiting, for the account it came from.
+    await FoodNames.useAccount(B);
     expect(FoodNames.nameFor(1)).toBeNull();
+    FoodNames.remember(2, aliases({ en: 'Rice' }));
+    mp.controls.clock.advance(2_000);
+    await settle();
+    await FoodNames.useAccount(A);
+    expect([FoodNames.nameFor(1), FoodNames.nameFor(2)]).toEqual(['Oats', null]);
+    await FoodNames.useAccount(null);
+    expect(FoodNames.nameFor(1)).toBeNull();
+
+    const rawA = await mp.platform.preferences.getString(storedKey(A));
+    expect(rawA).toMatch(/^enc1:/);
+    expect(rawA).not.toContain('Oats');
+    expect(await mp.platform.preferences.getString(storedKey(B))).toMatch(/^enc1:/);
+    expect(await mp.platform.preferences.getString(KEY)).toBeNull();
+  });
+
+  it('keeps nothing at rest in a run without the key', async () => {
+    mp.controls.secureStore.failAll(true);
+    LocalDataCipherHolder.resetForTesting();
+    FoodNames.remember(1, aliases({ en: 'Oats' }));
+    mp.controls.clock.advance(2_000);
+    await settle();
+    expect(FoodNames.nameFor(1)).toBe('Oats');
+    expect(await mp.platform.preferences.getString(storedKey(A))).toBeNull();
   });
 });

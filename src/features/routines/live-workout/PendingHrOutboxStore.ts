@@ -18,19 +18,9 @@ const SCHEMA = [
   'CREATE INDEX IF NOT EXISTS idx_pending_hr_storage ON pending_hr(storage_id);',
 ];
 
-/** The record's JSON text, enciphered when a cipher is given (plain when enciphering fails). */
-export function encodePendingHrPayload(
-  record: PendingHrUpload,
-  cipher: LocalDataCipher | null,
-): string {
-  const text = encodeJson(record.toJson());
-  if (!cipher) return text;
-  try {
-    return cipher.encrypt(text);
-  } catch (e) {
-    log.warning('Enciphering a pending heart-rate upload failed; storing it plain', e);
-    return text;
-  }
+/** The record's JSON text sealed with the cipher; fails when sealing fails (never plain). */
+export function encodePendingHrPayload(record: PendingHrUpload, cipher: LocalDataCipher): string {
+  return cipher.encrypt(encodeJson(record.toJson()));
 }
 
 /** The record of a stored payload; fails when it does not decipher or read. */
@@ -45,9 +35,9 @@ export function decodePendingHrPayload(
 }
 
 /**
- * The heart-rate uploads of every account waiting to be sent, one row per account and session.
- * One file and one lock for the process; writes and reads never fail their caller, only the
- * count for data removal does.
+ * The heart-rate uploads of every account waiting to be sent, one sealed row per account and
+ * session. One file and one lock for the process; writes and reads never fail their caller, only
+ * sealing and the count for data removal do.
  */
 class OutboxStore {
   private readonly file = new LocalStoreFile({
@@ -56,12 +46,16 @@ class OutboxStore {
     log,
   });
 
-  /** Adds the record, or replaces the payload and time of the session's earlier one. */
-  put(storageId: string, record: PendingHrUpload, cipher: LocalDataCipher | null): Promise<void> {
+  /**
+   * Adds the record, or replaces the payload and time of the session's earlier one. Sealing runs
+   * first: when it fails the call fails and nothing is written.
+   */
+  put(storageId: string, record: PendingHrUpload, cipher: LocalDataCipher): Promise<void> {
+    const payload = encodePendingHrPayload(record, cipher);
     return this.file.guarded(
       `Storing the heart-rate upload of ${record.sessionId}`,
       undefined,
-      (db) => this.upsertLocked(db, storageId, record, cipher),
+      (db) => this.upsertLocked(db, storageId, record, payload),
     );
   }
 
@@ -69,10 +63,16 @@ class OutboxStore {
   putAllOrThrow(
     storageId: string,
     records: readonly PendingHrUpload[],
-    cipher: LocalDataCipher | null,
+    cipher: LocalDataCipher,
   ): Promise<void> {
+    const sealed = records.map((record) => ({
+      record,
+      payload: encodePendingHrPayload(record, cipher),
+    }));
     return this.file.protect(async (db) => {
-      for (const record of records) await this.upsertLocked(db, storageId, record, cipher);
+      for (const { record, payload } of sealed) {
+        await this.upsertLocked(db, storageId, record, payload);
+      }
     });
   }
 
@@ -134,17 +134,12 @@ class OutboxStore {
     db: SqliteFile,
     storageId: string,
     record: PendingHrUpload,
-    cipher: LocalDataCipher | null,
+    payload: string,
   ): Promise<void> {
     await db.execute(
       'INSERT INTO pending_hr (storage_id, session_id, payload, at) VALUES (?, ?, ?, ?) ' +
         'ON CONFLICT (storage_id, session_id) DO UPDATE SET payload = excluded.payload, at = excluded.at',
-      [
-        storageId,
-        record.sessionId,
-        encodePendingHrPayload(record, cipher),
-        record.at.toIso8601String(),
-      ],
+      [storageId, record.sessionId, payload, record.at.toIso8601String()],
     );
   }
 }

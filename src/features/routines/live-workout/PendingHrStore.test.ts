@@ -1,5 +1,6 @@
 import { encodeJson } from '../../../core/json/jsonCodec';
 import { AccountPreferences } from '../../../core/preferences/AccountPreferences';
+import { LocalDataCipher } from '../../../core/security/LocalDataCipher';
 import { LocalDataCipherHolder } from '../../../core/security/LocalDataCipherHolder';
 import { QivDateTime } from '../../../values/time/QivDateTime';
 import { AccountDatabaseKey } from '../../../core/session/AccountDatabaseKey';
@@ -46,6 +47,9 @@ async function rawRows(): Promise<{ storage_id: string; session_id: string; payl
   const path = joinPath(await memory.platform.files.appSupportDir(), PENDING_HR_OUTBOX_FILE);
   const db = await memory.platform.sqlite.open(path);
   try {
+    // Nothing was ever written: not even the table.
+    const table = await db.getAll("SELECT 1 FROM sqlite_master WHERE name = 'pending_hr'");
+    if (table.length === 0) return [];
     return await db.getAll('SELECT storage_id, session_id, payload FROM pending_hr ORDER BY seq');
   } finally {
     await db.close();
@@ -102,6 +106,49 @@ describe('the heart-rate outbox', () => {
       ['old-2', 12],
     ]);
     expect(await A.getStringList(LEGACY_PENDING_HR_KEY)).toBeNull();
+  });
+
+  it.each([
+    ['no key in this run', 'no key'],
+    ['sealing failing', 'sealing fails'],
+  ])(
+    'never writes an upload in clear: with %s it is held in memory and stored sealed later',
+    async (_name, fault) => {
+      if (fault === 'no key') {
+        memory.controls.secureStore.failAll(true);
+      } else {
+        jest.spyOn(LocalDataCipher.prototype, 'encrypt').mockImplementationOnce(() => {
+          throw new Error('no entropy');
+        });
+      }
+      await new PendingHrStore(A).put(record('s1', 100));
+      expect(await rawRows()).toEqual([]);
+      // Still waiting, and counted, wherever it is kept.
+      expect((await new PendingHrStore(A).all()).map((r) => r.sessionId)).toEqual(['s1']);
+      expect(await new PendingHrStore(A).countForRemovalOrThrow()).toBe(1);
+      if (fault === 'no key') {
+        memory.controls.secureStore.failAll(false);
+        LocalDataCipherHolder.resetForTesting();
+      }
+      await new PendingHrStore(A).put(record('s2'));
+      expect((await new PendingHrStore(A).all()).map((r) => r.sessionId).sort()).toEqual([
+        's1',
+        's2',
+      ]);
+      const rows = await rawRows();
+      expect(rows.map((r) => r.session_id).sort()).toEqual(['s1', 's2']);
+      expect(rows.every((r) => r.payload.startsWith('enc1:'))).toBe(true);
+    },
+  );
+
+  it('forgets a held upload when it is removed or the account is cleared', async () => {
+    memory.controls.secureStore.failAll(true);
+    await new PendingHrStore(A).put(record('s1'));
+    await new PendingHrStore(A).put(record('s2'));
+    await new PendingHrStore(A).remove('s1');
+    expect((await new PendingHrStore(A).all()).map((r) => r.sessionId)).toEqual(['s2']);
+    await new PendingHrStore(A).clear();
+    expect(await new PendingHrStore(A).countForRemovalOrThrow()).toBe(0);
   });
 
   it('fails only the count for data removal when the file cannot be opened', async () => {
