@@ -177,9 +177,15 @@ describe('stopping an add-on', () => {
   }
 
   test.each<[string, HttpResponse | 'no connection', boolean, string | null]>([
-    ['stopped', memoryReply(200, '{}'), true, null],
-    ['refused', memoryReply(409, '{}'), false, "Couldn't stop it: 409"],
-    ['lost on the way', 'no connection', false, "Couldn't stop it: offline"],
+    ['stopped', json({}), true, null],
+    ['refused', json({ detail: 'Already stopped.' }, 409), false, 'Not saved: Already stopped.'],
+    [
+      'answered by a portal page',
+      PORTAL_PAGE(),
+      false,
+      'Not saved: check the connection and try again.',
+    ],
+    ['lost on the way', 'no connection', false, 'Not saved: check the connection and try again.'],
   ])('%s', async (_name, reply, finished, text) => {
     const done = jest.fn();
     const rendered = renderSignedIn(<StopButton done={done} />, {
