@@ -1,3 +1,6 @@
+import { writeFailureText } from '../src/core/errors/writeFailureText';
+import { QivHttpException } from '../src/core/exceptions/QivHttpException';
+import { englishLocalizations } from '../src/l10n/lookupAppLocalizations';
 import {
   loginRequest,
   readAuthReply,
@@ -8,9 +11,7 @@ import { errorText } from '../src/values/errors/errorText';
 import { encodeJson } from '../src/core/json/jsonCodec';
 import type { JsonObject } from '../src/core/json/JsonValue';
 import { CoachClientAdmin } from '../src/features/client-file/manage/CoachClientAdmin';
-import { ServerApi } from '../src/account/api/ServerApi';
-import type { AuthHttpClient } from '../src/core/network/AuthHttpClient';
-import type { CoachService } from '../src/features/client-records/CoachService';
+import { standInService } from '../src/testing/standInService';
 import { parseClientsOverview } from '../src/features/roster/CoachingService';
 import { CoachDeletedClients } from '../src/features/coach-console/CoachDeletedClients';
 import { FetchHttpClient } from '../src/platform/http/FetchHttpClient';
@@ -48,17 +49,7 @@ async function as(username: string) {
   const { password } = DEMO_ACCOUNTS.find((a) => a.username === username)!;
   const client = new BearerHttpClient((await signIn(username, password))!);
   const base = `${url}/api/v2/coaching`;
-  // The coach's server API on the signed-in client, with its write door.
-  const service = new (class extends ServerApi {
-    override get base(): string {
-      return base;
-    }
-    override get client(): AuthHttpClient {
-      return client as unknown as AuthHttpClient;
-    }
-  })(() => {
-    throw new Error('No container here');
-  }) as CoachService;
+  const service = standInService(base, client);
   const roster = async () =>
     parseClientsOverview(responseText(await client.get(`${base}/clients-overview/`))).map(
       (c) => c.name,
@@ -73,7 +64,13 @@ async function as(username: string) {
 /** The objects as plain JSON text, so numbers compare as written. */
 const json = (list: JsonObject[]) => JSON.parse(encodeJson(list)) as unknown;
 const idOf = (username: string) => server.store.userByName(username)!.id;
-const failure = (call: Promise<unknown>) => call.then(() => 'ok', errorText);
+/** What a screen shows of a failure: a write's as its form says it, anything else as it is. */
+const failure = (call: Promise<unknown>) =>
+  call.then(
+    () => 'ok',
+    (e: unknown) =>
+      e instanceof QivHttpException ? writeFailureText(e, englishLocalizations()) : errorText(e),
+  );
 
 test('archiving hides a client from the roster until reactivated', async () => {
   const coach = await as('demo.coach');
@@ -240,7 +237,7 @@ test('a created client is on the roster and can sign in with the temporary passw
         password: 'long enough',
       }),
     ),
-  ).toBe('Exception: A user with that username already exists.');
+  ).toBe('Not saved: A user with that username already exists.');
 });
 
 describe('a client the coach adds', () => {
@@ -287,7 +284,7 @@ test('only the client’s own coach reaches these calls', async () => {
   const client = await as('demo.client');
   const casey = idOf('demo.client');
   expect(await failure(client.admin.setClientFlag(casey, 'archived', true))).toBe(
-    'Exception: Save failed (404)',
+    'Not saved: Not found.',
   );
   expect(await failure(client.admin.fetchArchivedClients())).toBe(
     'Exception: Could not load (403)',

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Dialog, Text, TextInput, useTheme } from 'react-native-paper';
 
+import { writeFailureText } from '../../core/errors/writeFailureText';
 import { formatDateSkeleton } from '../../core/formatting/formatDateSkeleton';
 import { showDialog, type DialogHandle } from '../../core/ui/dialogHostKey';
 import { showSheet } from '../../core/ui/showSheet';
@@ -18,12 +19,6 @@ const MAX_LENGTH = 8000;
 /** "Week of Dec 21" in the app's language. */
 export function weekOfLabel(note: AiNote, weekOf: (date: string) => string): string {
   return weekOf(formatDateSkeleton(note.weekStart, 'MMMd'));
-}
-
-/** The printed form of a failure without its leading "Exception: ". */
-function messageOf(error: unknown): string {
-  const text = error instanceof Error ? error.message : String(error);
-  return text.replace(/^Exception: /, '');
 }
 
 /** Read, reword, approve or discard one note. `onClose` ends the sheet. */
@@ -54,9 +49,7 @@ export function AiNoteSheet({ note, onClose }: { note: AiNote; onClose: () => vo
       onClose();
       showSnackbar(success);
     } catch (e) {
-      showSnackbar(
-        e instanceof AiNotesOffline ? qiv.qivAiNotesOffline : qiv.qivAiNotesFailed(messageOf(e)),
-      );
+      showSnackbar(e instanceof AiNotesOffline ? qiv.qivAiNotesOffline : writeFailureText(e, qiv));
       if (open.current) setBusy(false);
     }
   };

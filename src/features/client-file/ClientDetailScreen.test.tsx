@@ -172,11 +172,13 @@ describe('nudge', () => {
     ['{"sent": 2}', 200, 'Nudge sent 📲'],
     ['{"sent": 0}', 200, " hasn't logged into the app on a phone yet — nothing was sent."],
     ['{}', 200, " hasn't logged into the app on a phone yet — nothing was sent."],
-    ['{}', 500, 'Could not send: Nudge failed (500)'],
   ])('a reply %s (%d) shows %s', async (body, status, text) => {
     const { sent } = renderSignedIn(
       <ClientDetailScreen clientId={7} name="" initialTab={0} />,
-      routes({ 'POST /clients/7/nudge/': () => memoryReply(status, body) }),
+      routes({
+        'POST /clients/7/nudge/': () =>
+          memoryReply(status, body, { 'content-type': 'application/json' }),
+      }),
     );
     await settle();
     await openNudge();
@@ -191,10 +193,43 @@ describe('nudge', () => {
     expect(within(snackbar()).getByText(text)).toBeTruthy();
   });
 
+  test.each([
+    [
+      'a portal page',
+      () => memoryReply(200, '<html>Sign in</html>', { 'content-type': 'text/html' }),
+      'Not saved: check the connection and try again.',
+    ],
+    [
+      'a server error',
+      () => memoryReply(500, '{}', { 'content-type': 'application/json' }),
+      'Not saved (error 500). Try again.',
+    ],
+  ])('after %s the dialog keeps the message and says why', async (_c, reply, text) => {
+    let answer = reply;
+    const { sent } = renderSignedIn(
+      <ClientDetailScreen clientId={7} name="Dana" initialTab={0} />,
+      routes({ 'POST /clients/7/nudge/': () => answer() }),
+    );
+    await settle();
+    await openNudge();
+    await typeAndSend('Time to train!');
+    expect(screen.getByTestId('nudge-failure')).toHaveTextContent(text);
+    expect(screen.getByTestId('nudge-text').props.value).toBe('Time to train!');
+    answer = () => memoryReply(200, '{"sent": 1}', { 'content-type': 'application/json' });
+    fireEvent.press(screen.getByTestId('nudge-send'));
+    await settle();
+    expect(screen.queryByTestId('nudge-dialog')).toBeNull();
+    expect(within(snackbar()).getByText('Nudge sent 📲')).toBeTruthy();
+    expect(sent('POST /clients/7/nudge/')).toHaveLength(2);
+  });
+
   test('blanks, or a cancel, send nothing and say nothing', async () => {
     const { sent } = renderSignedIn(
       <ClientDetailScreen clientId={7} name="Dana" initialTab={0} />,
-      routes({ 'POST /clients/7/nudge/': () => memoryReply(200, '{"sent":1}') }),
+      routes({
+        'POST /clients/7/nudge/': () =>
+          memoryReply(200, '{"sent":1}', { 'content-type': 'application/json' }),
+      }),
     );
     await settle();
     await openNudge();

@@ -1,7 +1,8 @@
 import { useStore } from 'jotai';
 import { useState } from 'react';
-import { Button, Dialog, List, ProgressBar, TextInput } from 'react-native-paper';
+import { Button, Dialog, HelperText, List, ProgressBar, TextInput } from 'react-native-paper';
 
+import { writeFailureText } from '../../core/errors/writeFailureText';
 import { formatDateSkeleton } from '../../core/formatting/formatDateSkeleton';
 import { showDialog, type DialogHandle } from '../../core/ui/dialogHostKey';
 import { showSnackbar } from '../../core/ui/showSnackbar';
@@ -32,20 +33,19 @@ export function ClientExerciseNotesCard({ clientId }: { clientId: number }) {
   const notes = value ?? [];
 
   const _edit = async (note: CoachExerciseNote) => {
-    const typed = await showDialog<string>((handle) => <NoteDialog note={note} handle={handle} />, {
-      dismissible: true,
-      testID: 'exercise-note-dialog',
-    });
-    if (typed === undefined) return;
-    const text = typed.trim();
-    // The trimmed new text against the stored one as it is.
-    if (text === note.text) return;
-    try {
+    /** Whether anything was sent: the trimmed new text against the stored one as it is. */
+    const save = async (typed: string): Promise<boolean> => {
+      const text = typed.trim();
+      if (text === note.text) return false;
       await putExerciseNote(store, clientId, note.exerciseId, text);
-      showSnackbar(qiv.qivExNoteSaved);
-    } catch {
-      showSnackbar(qiv.qivExNoteSaveFailed);
-    }
+      return true;
+    };
+    const saved = await showDialog<boolean>(
+      (handle) => <NoteDialog note={note} save={save} handle={handle} />,
+      { dismissible: true, testID: 'exercise-note-dialog' },
+    );
+    if (saved !== true) return;
+    showSnackbar(qiv.qivExNoteSaved);
     if (context.mounted) store.set(clientExerciseNotesProvider(clientId));
   };
 
@@ -82,10 +82,33 @@ export function ClientExerciseNotesCard({ clientId }: { clientId: number }) {
   );
 }
 
-/** Closes with the field's text on Save, with nothing on Cancel. */
-function NoteDialog({ note, handle }: { note: CoachExerciseNote; handle: DialogHandle<string> }) {
+/**
+ * Closes once Save went through (true when something was sent), with nothing on Cancel; a failed
+ * save keeps the text and says why.
+ */
+function NoteDialog({
+  note,
+  save,
+  handle,
+}: {
+  note: CoachExerciseNote;
+  save: (text: string) => Promise<boolean>;
+  handle: DialogHandle<boolean>;
+}) {
   const qiv = useQiv();
   const [text, setText] = useState(note.text);
+  const [saving, setSaving] = useState(false);
+  const [failure, setFailure] = useState<string | null>(null);
+  const onSave = async () => {
+    setSaving(true);
+    setFailure(null);
+    try {
+      handle.close(await save(text));
+    } catch (e) {
+      setSaving(false);
+      setFailure(writeFailureText(e, qiv));
+    }
+  };
   return (
     <>
       <Dialog.Title>{qiv.qivExNotesCoachEditTitle(note.exerciseName)}</Dialog.Title>
@@ -102,12 +125,22 @@ function NoteDialog({ note, handle }: { note: CoachExerciseNote; handle: DialogH
           placeholder={qiv.qivExNoteHint}
           right={<TextInput.Affix text={`${text.length}/${NOTE_MAX_LENGTH}`} />}
         />
+        {failure === null ? null : (
+          <HelperText testID="exercise-note-failure" type="error">
+            {failure}
+          </HelperText>
+        )}
       </Dialog.Content>
       <Dialog.Actions>
         <Button testID="exercise-note-cancel" onPress={() => handle.close()}>
           {qiv.qivDaySheetCancel}
         </Button>
-        <Button testID="exercise-note-save" mode="contained" onPress={() => handle.close(text)}>
+        <Button
+          testID="exercise-note-save"
+          mode="contained"
+          disabled={saving}
+          onPress={() => void onSave()}
+        >
           {qiv.qivSave}
         </Button>
       </Dialog.Actions>

@@ -7,6 +7,7 @@ import {
   Button,
   Card,
   Dialog,
+  HelperText,
   IconButton,
   List,
   Text,
@@ -14,12 +15,13 @@ import {
   useTheme,
 } from 'react-native-paper';
 
-import { errorText } from '../../values/errors/errorText';
+import { writeFailureText } from '../../core/errors/writeFailureText';
 import type { JsonInput } from '../../core/json/JsonValue';
 import { asyncValueAtom } from '../../core/state/asyncValueAtom';
 import { showDialog, type DialogHandle } from '../../core/ui/dialogHostKey';
 import { showSnackbar } from '../../core/ui/showSnackbar';
 import { useScreenContext, type ScreenContext } from '../../core/ui/useScreenContext';
+import { qivNow } from '../../l10n/qivActiveLanguage';
 import { useQiv } from '../../l10n/QivL10n';
 import { ChoiceMenuButton } from '../programs/views';
 import { injuryAreas, injurySides, type Injury } from '../health';
@@ -163,7 +165,7 @@ async function _choose(
       });
     store.set(clientInjuriesProvider(clientId));
   } catch (e) {
-    if (context.mounted) showSnackbar(errorText(e));
+    if (context.mounted) showSnackbar(writeFailureText(e, qivNow()));
   }
 }
 
@@ -198,10 +200,12 @@ function InjuryDialog({
   const [side, setSide] = useState(injury?.side ?? 'na');
   const [note, setNote] = useState(injury?.note ?? '');
   const [saving, setSaving] = useState(false);
+  const [failure, setFailure] = useState<string | null>(null);
 
   const save = async () => {
     const coach = context.store.get(serverApiProvider);
     setSaving(true);
+    setFailure(null);
     try {
       if (injury === null) {
         await addInjury(coach, clientId, area, note.trim(), side);
@@ -217,7 +221,7 @@ function InjuryDialog({
       handle.close(true);
     } catch (e) {
       setSaving(false);
-      showSnackbar(errorText(e));
+      setFailure(writeFailureText(e, qiv));
     }
   };
 
@@ -254,6 +258,11 @@ function InjuryDialog({
             value={note}
             onChangeText={setNote}
           />
+          {failure === null ? null : (
+            <HelperText testID="injury-failure" type="error">
+              {failure}
+            </HelperText>
+          )}
         </ScrollView>
       </Dialog.ScrollArea>
       <Dialog.Actions>

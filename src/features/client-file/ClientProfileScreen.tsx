@@ -96,24 +96,27 @@ export function ClientProfileScreen({ clientId, name }: { clientId: number; name
     if (ready) void Promise.resolve().then(load);
   }, [ready, load]);
 
-  const save = async (change: Readonly<Record<string, JsonInput>>): Promise<boolean> => {
+  /** Saves one change; the text to show when it did not go through, else null. */
+  const saveChange = async (
+    change: Readonly<Record<string, JsonInput>>,
+  ): Promise<string | null> => {
     setSaving(true);
     try {
       const result = await saveClientProfile(service(), clientId, change);
-      if (!context.mounted) return false;
-      if (result.ok) {
-        setProfile(result.profile);
-        return true;
-      }
-      showSnackbar(result.message ?? qiv.qivClientProfileSaveFailed);
-      return false;
+      if (!result.ok) return result.message ?? qiv.qivClientProfileSaveFailed;
+      if (context.mounted) setProfile(result.profile);
+      return null;
     } catch (e) {
       log.fine('Profile save failed', e);
-      if (context.mounted) showSnackbar(qiv.qivClientProfileSaveFailed);
-      return false;
+      return qiv.qivClientProfileSaveFailed;
     } finally {
       if (context.mounted) setSaving(false);
     }
+  };
+  /** A change made without a form to keep it (a pick): a failure is a snackbar. */
+  const save = async (change: Readonly<Record<string, JsonInput>>): Promise<void> => {
+    const failure = await saveChange(change);
+    if (failure !== null && context.mounted) showSnackbar(failure);
   };
 
   if (profile === null) {
@@ -142,15 +145,16 @@ export function ClientProfileScreen({ clientId, name }: { clientId: number; name
   const p = profile;
   const editText = async (key: string, label: string, keyboard: ProfileKeyboard, lines = 1) => {
     const current = textOf(p[key]);
-    const typed = await editProfileText(label, current, keyboard, lines);
-    // Saving the shown text again would only make the server write it once more.
-    if (typed !== null && typed !== current.trim()) await save({ [key]: typed });
+    await editProfileText(label, current, keyboard, lines, (typed) =>
+      // Saving the shown text again would only make the server write it once more.
+      typed === current.trim() ? Promise.resolve(null) : saveChange({ [key]: typed }),
+    );
   };
   const editHeight = async () => {
-    const typed = await editProfileHeight(heightFields(p.height_in));
-    if (!typed) return;
-    const inches = heightFromFields(typed.feet, typed.inches);
-    if (inches !== null) await save({ height_in: inches });
+    await editProfileHeight(heightFields(p.height_in), (typed) => {
+      const inches = heightFromFields(typed.feet, typed.inches);
+      return inches === null ? Promise.resolve(null) : saveChange({ height_in: inches });
+    });
   };
   const editBirthday = async () => {
     const range = birthdayPickRange(p, CalendarDay.today(platform().clock).year);

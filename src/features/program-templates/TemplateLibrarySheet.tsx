@@ -7,6 +7,7 @@ import { appStore } from '../../core/state/appStore';
 import type { DialogHandle } from '../../core/ui/dialogHostKey';
 import { pushPage } from '../../core/ui/pushPage';
 import { showSheet } from '../../core/ui/showSheet';
+import { writeFailureText } from '../../core/errors/writeFailureText';
 import { showSnackbar } from '../../core/ui/showSnackbar';
 import { useQiv, type AppLocalizations } from '../../l10n/QivL10n';
 import {
@@ -113,8 +114,8 @@ export function TemplateLibrarySheet({
       store.set(coachTemplateLibraryProvider);
       handle.close();
       showSnackbar(qiv.qivProgramsSaved);
-    } catch {
-      showSnackbar(qiv.qivProgramsCouldNotSave);
+    } catch (e) {
+      showSnackbar(writeFailureText(e, qiv));
       setSaving(false);
     }
   };

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, HelperText, List, Text, TextInput } from 'react-native-paper';
 import { AnchoredMenu } from '../../core/widgets/AnchoredMenu';
 
-import { errorText } from '../../values/errors/errorText';
+import { writeFailureText } from '../../core/errors/writeFailureText';
 import { appStore } from '../../core/state/appStore';
 import { showDialog, type DialogHandle } from '../../core/ui/dialogHostKey';
 import { pushPageForResult } from '../../core/ui/pushPageForResult';
@@ -111,9 +111,20 @@ function Drop<T extends string | number>({
   );
 }
 
-/** The new template's form: a name, summary, length, days per week, library and use. */
-export function NewTemplateForm({ handle }: { handle: DialogHandle<NewTemplateFields> }) {
+/**
+ * The new template's form: a name, summary, length, days per week, library and use. It makes the
+ * template from the open form and closes with it; a failure keeps what was typed.
+ */
+export function NewTemplateForm({
+  save,
+  handle,
+}: {
+  save: (fields: NewTemplateFields) => Promise<TemplateContent>;
+  handle: DialogHandle<TemplateContent>;
+}) {
   const qiv = useQiv();
+  const [saving, setSaving] = useState(false);
+  const [failure, setFailure] = useState<string | null>(null);
   const [name, setName] = useState('');
   const [summary, setSummary] = useState('');
   const [weeks, setWeeks] = useState('12');
@@ -121,17 +132,26 @@ export function NewTemplateForm({ handle }: { handle: DialogHandle<NewTemplateFi
   const [library, setLibrary] = useState('none');
   const [use, setUse] = useState('main');
   const valid = newFormValid(name, weeks);
-  const create = () => {
+  const create = async () => {
     const w = newTemplateWeeks(weeks);
     if (!valid || w === null) return;
-    handle.close({
-      name: name.trim(),
-      summary: summary.trim(),
-      clientLibrary: library,
-      defaultUse: use,
-      weeks: w,
-      daysPerWeek: days,
-    });
+    setSaving(true);
+    setFailure(null);
+    try {
+      handle.close(
+        await save({
+          name: name.trim(),
+          summary: summary.trim(),
+          clientLibrary: library,
+          defaultUse: use,
+          weeks: w,
+          daysPerWeek: days,
+        }),
+      );
+    } catch (e) {
+      setSaving(false);
+      setFailure(writeFailureText(e, qiv));
+    }
   };
   return (
     <>
@@ -197,11 +217,21 @@ export function NewTemplateForm({ handle }: { handle: DialogHandle<NewTemplateFi
             ]}
             onChange={setUse}
           />
+          {failure === null ? null : (
+            <HelperText testID="tpl-new-failure" type="error">
+              {failure}
+            </HelperText>
+          )}
         </ScrollView>
       </Dialog.ScrollArea>
       <Dialog.Actions>
         <Button onPress={() => handle.close()}>{qiv.qivDaySheetCancel}</Button>
-        <Button mode="contained" testID="tpl-new-create" disabled={!valid} onPress={create}>
+        <Button
+          mode="contained"
+          testID="tpl-new-create"
+          disabled={!valid || saving}
+          onPress={() => void create()}
+        >
           {qiv.qivCreateProgCreate}
         </Button>
       </Dialog.Actions>
@@ -220,11 +250,10 @@ export async function showTemplateCreate(): Promise<void> {
   try {
     let content: TemplateContent | undefined;
     if (choice === 'new') {
-      const fields = await showDialog<NewTemplateFields>((h) => <NewTemplateForm handle={h} />, {
-        dismissible: true,
-        testID: 'tpl-new-form',
-      });
-      if (fields !== undefined) content = await api.create(fields);
+      content = await showDialog<TemplateContent>(
+        (h) => <NewTemplateForm save={(fields) => api.create(fields)} handle={h} />,
+        { dismissible: true, testID: 'tpl-new-form' },
+      );
     } else {
       const list = await store.get(coachTemplateLibraryProvider);
       const picked = await showSheetFor<CoachTemplateLibrary>(
@@ -241,7 +270,7 @@ export async function showTemplateCreate(): Promise<void> {
     ));
     store.set(coachTemplateLibraryProvider);
   } catch (e) {
-    showSnackbar(`${qivNow().qivProgramsCouldNotSave} (${errorText(e)})`);
+    showSnackbar(writeFailureText(e, qivNow()));
   }
 }
 

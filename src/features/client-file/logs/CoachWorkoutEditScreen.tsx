@@ -4,9 +4,9 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, IconButton, Text, TextInput } from 'react-native-paper';
 
-import { shownErrorText } from '../../../core/errors/shownErrorText';
-import { ServerReply } from '../../../core/network/ServerReply';
-import { encodeJson } from '../../../core/json/jsonCodec';
+import { wholeId } from '../../../account/api/jsonCalls';
+import { Expect } from '../../../account/api/serverWrite';
+import { writeFailureText } from '../../../core/errors/writeFailureText';
 import type { JsonObject } from '../../../core/json/JsonValue';
 import { navigatorKey } from '../../../core/ui/navigatorKey';
 import { showSnackbar } from '../../../core/ui/showSnackbar';
@@ -62,18 +62,16 @@ export function CoachWorkoutEditScreen({
     setSaving(true);
     try {
       const coach = store.get(serverApiProvider);
-      const reply = await coach.client.post(
-        `${coach.base}/clients/${clientId}/workout-logs/edit/`,
-        {
-          headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-          body: encodeJson({ sets: changes, delete: removed }),
-        },
+      await coach.write(
+        'POST',
+        `/clients/${wholeId(clientId)}/workout-logs/edit/`,
+        Expect.noContent,
+        { body: { json: { sets: changes, delete: removed } } },
       );
-      ServerReply.ensureTaken(reply);
       showSnackbar(qiv.qivEditWorkoutSaved);
       onClose(true);
     } catch (e) {
-      showSnackbar(qiv.qivWorkoutDebriefCouldNotSave(shownErrorText(e)));
+      showSnackbar(writeFailureText(e, qiv));
       if (context.mounted) setSaving(false);
     }
   };

@@ -1,6 +1,11 @@
 import { serverApiProvider } from '../../../account/api/serverApiProvider';
 import { http, HttpResponse } from 'msw';
 
+import { writeFailureText } from '../../../core/errors/writeFailureText';
+import { ForeignReplyException } from '../../../core/exceptions/ForeignReplyException';
+import { QivHttpException } from '../../../core/exceptions/QivHttpException';
+import { ServerRefusalException } from '../../../core/exceptions/ServerRefusalException';
+import { englishLocalizations } from '../../../l10n/lookupAppLocalizations';
 import { outcomeOf } from '../../../testing/outcomeOf';
 import { cacheTestbed, TEST_SERVER } from '../../../testing/cacheTestbed';
 import { CoachDeletedClients } from '../../coach-console/CoachDeletedClients';
@@ -33,6 +38,16 @@ function answer(method: Method, path: string, status: number, body: unknown = {}
 
 beforeEach(() => bed.signIn());
 
+interface WriteOperation {
+  readonly name: string;
+  readonly call: (c: Calls) => Promise<unknown>;
+  readonly method: Method;
+  readonly path: string;
+  readonly body: string | null;
+  /** The server's own answer. */
+  readonly taken: Record<string, unknown>;
+}
+
 interface Operation {
   readonly name: string;
   readonly call: (c: Calls) => Promise<unknown>;
@@ -54,6 +69,7 @@ const NEW_CLIENT = {
   password: '  s3cret  ',
 };
 
+// The reads, and the deleted clients' calls, whose own success is one status.
 const operations: Operation[] = [
   {
     name: 'fetchManage',
@@ -65,33 +81,6 @@ const operations: Operation[] = [
     failure: (s) => `Could not load (${s})`,
   },
   {
-    name: 'setClientStartDate',
-    call: (c) => c.admin.setClientStartDate(7, null),
-    method: 'POST',
-    path: '/clients/7/manage/',
-    body: '{"start_date":null}',
-    success: {},
-    failure: (s) => `Save failed (${s})`,
-  },
-  {
-    name: 'setClientManagement',
-    call: (c) => c.admin.setClientManagement(7, 'Gym', { lat: 51.5, lng: -0.12 }),
-    method: 'POST',
-    path: '/clients/7/manage/',
-    body: '{"training_location_label":"Gym","training_location_lat":51.5,"training_location_lng":-0.12}',
-    success: {},
-    failure: (s) => `Save failed (${s})`,
-  },
-  {
-    name: 'resetClientPassword',
-    call: (c) => c.admin.resetClientPassword(7, 'abcdef'),
-    method: 'POST',
-    path: '/clients/7/reset-password/',
-    body: '{"password":"abcdef"}',
-    success: {},
-    failure: (s) => `Reset failed (${s})`,
-  },
-  {
     name: 'fetchClientHabits',
     call: (c) => c.admin.fetchClientHabits(7),
     method: 'GET',
@@ -99,51 +88,6 @@ const operations: Operation[] = [
     body: null,
     success: { habits: [] },
     failure: (s) => `Could not load habits (${s})`,
-  },
-  {
-    name: 'addClientHabit',
-    call: (c) => c.admin.addClientHabit(7, '💧', 'Water', 'water_ml'),
-    method: 'POST',
-    path: '/clients/7/habits/',
-    body: '{"label":"Water","emoji":"💧","kind":"metric","metric_key":"water_ml"}',
-    success: {},
-    failure: (s) => `Save failed (${s})`,
-  },
-  {
-    name: 'deleteClientHabit',
-    call: (c) => c.admin.deleteClientHabit(7, 3),
-    method: 'DELETE',
-    path: '/clients/7/habits/?habit_id=3',
-    body: null,
-    success: {},
-    failure: (s) => `Delete failed (${s})`,
-  },
-  {
-    name: 'setClientFlag',
-    call: (c) => c.admin.setClientFlag(7, 'archived', true),
-    method: 'POST',
-    path: '/clients/7/manage/',
-    body: '{"archived":true}',
-    success: {},
-    failure: (s) => `Save failed (${s})`,
-  },
-  {
-    name: 'deleteClient',
-    call: (c) => c.admin.deleteClient(7),
-    method: 'POST',
-    path: '/clients/7/delete/',
-    body: null,
-    success: {},
-    failure: (s) => `Delete failed (${s})`,
-  },
-  {
-    name: 'createClient',
-    call: (c) => c.admin.createClient(NEW_CLIENT),
-    method: 'POST',
-    path: '/clients/create/',
-    body: '{"first_name":"Ana","last_name":"Lima","username":"ana","email":"","password":"  s3cret  "}',
-    success: { id: 12, username: 'ana' },
-    failure: (s) => `Create failed (${s})`,
   },
   {
     name: 'fetchArchivedClients',
@@ -185,6 +129,73 @@ const operations: Operation[] = [
   },
 ];
 
+const writes: WriteOperation[] = [
+  {
+    name: 'setClientStartDate',
+    call: (c) => c.admin.setClientStartDate(7, null),
+    method: 'POST',
+    path: '/clients/7/manage/',
+    body: '{"start_date":null}',
+    taken: {},
+  },
+  {
+    name: 'setClientManagement',
+    call: (c) => c.admin.setClientManagement(7, 'Gym', { lat: 51.5, lng: -0.12 }),
+    method: 'POST',
+    path: '/clients/7/manage/',
+    body: '{"training_location_label":"Gym","training_location_lat":51.5,"training_location_lng":-0.12}',
+    taken: {},
+  },
+  {
+    name: 'resetClientPassword',
+    call: (c) => c.admin.resetClientPassword(7, 'abcdef'),
+    method: 'POST',
+    path: '/clients/7/reset-password/',
+    body: '{"password":"abcdef"}',
+    taken: {},
+  },
+  {
+    name: 'addClientHabit',
+    call: (c) => c.admin.addClientHabit(7, '💧', 'Water', 'water_ml'),
+    method: 'POST',
+    path: '/clients/7/habits/',
+    body: '{"label":"Water","emoji":"💧","kind":"metric","metric_key":"water_ml"}',
+    taken: { id: 9 },
+  },
+  {
+    name: 'deleteClientHabit',
+    call: (c) => c.admin.deleteClientHabit(7, 3),
+    method: 'DELETE',
+    path: '/clients/7/habits/?habit_id=3',
+    body: null,
+    taken: {},
+  },
+  {
+    name: 'setClientFlag',
+    call: (c) => c.admin.setClientFlag(7, 'archived', true),
+    method: 'POST',
+    path: '/clients/7/manage/',
+    body: '{"archived":true}',
+    taken: {},
+  },
+  {
+    name: 'deleteClient',
+    call: (c) => c.admin.deleteClient(7),
+    method: 'POST',
+    path: '/clients/7/delete/',
+    body: null,
+    taken: {},
+  },
+  {
+    name: 'createClient',
+    call: (c) => c.admin.createClient(NEW_CLIENT),
+    method: 'POST',
+    path: '/clients/create/',
+    body: '{"first_name":"Ana","last_name":"Lima","username":"ana","email":"","password":"  s3cret  "}',
+    taken: { id: 12, username: 'ana' },
+  },
+];
+
 describe.each(operations)('$name', (op) => {
   test('is sent as the server expects and succeeds on 200', async () => {
     answer(op.method, op.path, 200, op.success);
@@ -212,6 +223,46 @@ describe.each(operations)('$name', (op) => {
   });
 });
 
+describe.each(writes)('$name', (op) => {
+  test('is sent as the server expects and done on its answer', async () => {
+    answer(op.method, op.path, 200, op.taken);
+    const result = await outcomeOf(op.call(calls()));
+    expect(result.error).toBeUndefined();
+    expect(bed.wire.requests).toHaveLength(1);
+    const [request] = bed.wire.requests;
+    expect(`${request.method} ${request.url}`).toBe(`${op.method} ${BASE}${op.path}`);
+    expect(request.headers.get('accept')).toBe('application/json');
+    expect(request.headers.get('content-type')).toBe(op.body === null ? null : 'application/json');
+    const text = await request.text();
+    expect(text === '' ? null : text).toBe(op.body);
+  });
+
+  test.each([
+    ['a portal page', 200, '<html>Sign in to the Wi-Fi</html>', ForeignReplyException],
+    ['the server refusing', 400, { detail: 'No.' }, ServerRefusalException],
+    ['a gateway page', 502, '<html>Bad gateway</html>', QivHttpException],
+  ] as const)('fails on %s', async (_case, status, body, failure) => {
+    answer(op.method, op.path, status, body);
+    await expect(op.call(calls())).rejects.toBeInstanceOf(failure);
+  });
+
+  test('sends nothing without a session', async () => {
+    bed.signOut();
+    expect(await outcomeOf(op.call(calls()))).toEqual({ error: 'Bad state: Not logged in' });
+    expect(bed.wire.requests).toHaveLength(0);
+  });
+});
+
+/** What a form shows for the call's failure. */
+async function shownFailure(call: Promise<unknown>): Promise<string> {
+  try {
+    await call;
+  } catch (e) {
+    return writeFailureText(e, englishLocalizations());
+  }
+  throw new Error('the call went through');
+}
+
 describe('the server’s own words', () => {
   test.each<[string, (c: Calls) => Promise<unknown>, string]>([
     ['createClient', (c) => c.admin.createClient(NEW_CLIENT), '/clients/create/'],
@@ -221,6 +272,16 @@ describe('the server’s own words', () => {
       '/clients/7/reset-password/',
     ],
     ['addClientHabit', (c) => c.admin.addClientHabit(7, '', 'Walk', ''), '/clients/7/habits/'],
+    ['setClientFlag', (c) => c.admin.setClientFlag(7, 'archived', false), '/clients/7/manage/'],
+    ['deleteClient', (c) => c.admin.deleteClient(7), '/clients/7/delete/'],
+  ])('%s shows the server’s reason, else its status', async (_name, call, path) => {
+    answer('POST', path, 400, { detail: 'Username taken.' });
+    expect(await shownFailure(call(calls()))).toBe('Not saved: Username taken.');
+    answer('POST', path, 400, {});
+    expect(await shownFailure(call(calls()))).toBe('Not saved (error 400). Try again.');
+  });
+
+  test.each<[string, (c: Calls) => Promise<unknown>, string]>([
     ['restoreClient', (c) => c.deleted.restoreClient(4), '/clients/4/restore/'],
     ['purgeClient', (c) => c.deleted.purgeClient(4, 'Cy', 'pw'), '/clients/4/purge/'],
   ])('%s shows a text "detail" and nothing else', async (_name, call, path) => {
@@ -232,24 +293,34 @@ describe('the server’s own words', () => {
     expect((await outcomeOf(call(calls()))).error).toMatch(/failed \(400\)$/);
   });
 
-  test('set flag and delete never show a "detail"', async () => {
-    answer('POST', '/clients/7/manage/', 400, { detail: 'No.' });
-    answer('POST', '/clients/7/delete/', 400, { detail: 'No.' });
-    expect(await outcomeOf(calls().admin.setClientFlag(7, 'archived', false))).toEqual({
-      error: 'Exception: Save failed (400)',
-    });
-    expect(await outcomeOf(calls().admin.deleteClient(7))).toEqual({
-      error: 'Exception: Delete failed (400)',
-    });
-  });
-
   test('a refusal that repeats the typed password does not carry it', async () => {
     answer('POST', '/clients/create/', 400, { detail: 'Password "  s3cret  " is too weak.' });
-    const created = await outcomeOf(calls().admin.createClient(NEW_CLIENT));
-    expect(created.error).toBe('Exception: Password "[REDACTED]" is too weak.');
+    const created = calls().admin.createClient(NEW_CLIENT);
+    await expect(created).rejects.toBeInstanceOf(ServerRefusalException);
+    expect((await outcomeOf(created)).error).not.toContain('s3cret');
+    answer('POST', '/clients/create/', 400, { detail: 'Password "  s3cret  " is too weak.' });
+    expect(await shownFailure(calls().admin.createClient(NEW_CLIENT))).toBe(
+      'Not saved: Password "[REDACTED]" is too weak.',
+    );
     answer('POST', '/clients/4/purge/', 403, { detail: 'Wrong password hunter2 for Cy' });
     const purged = await outcomeOf(calls().deleted.purgeClient(4, 'Cy', 'hunter2'));
     expect(purged.error).toBe('Exception: Wrong password [REDACTED] for Cy');
+  });
+
+  test('a page that repeats the typed password does not carry it either', async () => {
+    answer('POST', '/clients/7/reset-password/', 200, '<html>You sent abcdef1</html>');
+    const reset = calls().admin.resetClientPassword(7, 'abcdef1');
+    await expect(reset).rejects.toBeInstanceOf(ForeignReplyException);
+    expect((await outcomeOf(reset)).error).not.toContain('abcdef1');
+  });
+
+  test('an empty 204 takes a habit delete, and no other write', async () => {
+    answer('DELETE', '/clients/7/habits/', 204, null);
+    answer('POST', '/clients/7/manage/', 204, null);
+    await expect(calls().admin.deleteClientHabit(7, 3)).resolves.toBeUndefined();
+    await expect(calls().admin.setClientFlag(7, 'archived', true)).rejects.toBeInstanceOf(
+      ForeignReplyException,
+    );
   });
 
   test('a reply without "clients" is an empty list', async () => {
@@ -285,16 +356,16 @@ describe('what the manage and habit writes send', () => {
     ],
   ])('%s', async (_name, call, body) => {
     answer('POST', '/clients/7/manage/', 200);
-    answer('POST', '/clients/7/habits/', 200);
+    answer('POST', '/clients/7/habits/', 200, { id: 4 });
     await call(calls().admin);
     expect(await bed.wire.requests[0].text()).toBe(body);
   });
 
   test('a refused reset never repeats the password', async () => {
     answer('POST', '/clients/7/reset-password/', 400, { detail: 'abcdef is too common' });
-    expect(await outcomeOf(calls().admin.resetClientPassword(7, 'abcdef'))).toEqual({
-      error: 'Exception: [REDACTED] is too common',
-    });
+    expect(await shownFailure(calls().admin.resetClientPassword(7, 'abcdef'))).toBe(
+      'Not saved: [REDACTED] is too common',
+    );
   });
 });
 

@@ -1,6 +1,15 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, Icon, List, Text, TextInput, TouchableRipple } from 'react-native-paper';
+import {
+  Button,
+  Dialog,
+  HelperText,
+  Icon,
+  List,
+  Text,
+  TextInput,
+  TouchableRipple,
+} from 'react-native-paper';
 
 import { showDialog, type DialogHandle } from '../../../core/ui/dialogHostKey';
 import { showSheetFor } from '../../../core/ui/showSheet';
@@ -16,26 +25,59 @@ const KEYBOARDS = {
   multiline: 'default',
 } as const;
 
-/** The trimmed text on Save; nothing on Cancel or a tap beside. */
+/** Saves what a dialog holds: the text to show when it did not go through, else null. */
+export type ProfileSave<T> = (value: T) => Promise<string | null>;
+
+/**
+ * Saves the trimmed text from the open dialog, which closes once it went through and keeps the
+ * text with the reason otherwise; nothing on Cancel or a tap beside.
+ */
 export async function editProfileText(
   label: string,
   current: string,
   keyboard: ProfileKeyboard,
-  lines = 1,
-): Promise<string | null> {
-  const typed = await showDialog<string>(
+  lines: number,
+  save: ProfileSave<string>,
+): Promise<void> {
+  await showDialog<boolean>(
     (handle) => (
       <TextDialog
         label={label}
         current={current}
         keyboard={keyboard}
         lines={lines}
+        save={save}
         handle={handle}
       />
     ),
     { dismissible: true, testID: 'profile-edit-dialog' },
   );
-  return typed === undefined ? null : typed.trim();
+}
+
+/** Runs a dialog's save: closes on success, else gives the text to show under the fields. */
+function useDialogSave<T>(save: ProfileSave<T>, handle: DialogHandle<boolean>) {
+  const [saving, setSaving] = useState(false);
+  const [failure, setFailure] = useState<string | null>(null);
+  const run = async (value: T) => {
+    setSaving(true);
+    setFailure(null);
+    const shown = await save(value);
+    if (shown === null) {
+      handle.close(true);
+      return;
+    }
+    setSaving(false);
+    setFailure(shown);
+  };
+  return { saving, failure, run };
+}
+
+function Failure({ text, testID }: { text: string | null; testID: string }) {
+  return text === null ? null : (
+    <HelperText testID={testID} type="error">
+      {text}
+    </HelperText>
+  );
 }
 
 function TextDialog({
@@ -43,16 +85,19 @@ function TextDialog({
   current,
   keyboard,
   lines,
+  save,
   handle,
 }: {
   label: string;
   current: string;
   keyboard: ProfileKeyboard;
   lines: number;
-  handle: DialogHandle<string>;
+  save: ProfileSave<string>;
+  handle: DialogHandle<boolean>;
 }) {
   const qiv = useQiv();
   const [text, setText] = useState(current);
+  const { saving, failure, run } = useDialogSave(save, handle);
   return (
     <>
       <Dialog.Title>{label}</Dialog.Title>
@@ -66,12 +111,13 @@ function TextDialog({
           multiline={lines > 1}
           numberOfLines={lines}
         />
+        <Failure text={failure} testID="profile-edit-failure" />
       </Dialog.Content>
       <Dialog.Actions>
         <Button testID="profile-edit-cancel" onPress={() => handle.close()}>
           {qiv.qivDaySheetCancel}
         </Button>
-        <Button testID="profile-edit-save" onPress={() => handle.close(text)}>
+        <Button testID="profile-edit-save" disabled={saving} onPress={() => void run(text.trim())}>
           Save
         </Button>
       </Dialog.Actions>
@@ -79,27 +125,35 @@ function TextDialog({
   );
 }
 
-/** The typed feet and inches on confirm; nothing when cancelled. */
-export function editProfileHeight(start: {
-  feet: string;
-  inches: string;
-}): Promise<{ feet: string; inches: string } | undefined> {
-  return showDialog<{ feet: string; inches: string }>(
-    (handle) => <HeightDialog start={start} handle={handle} />,
+export interface HeightFields {
+  readonly feet: string;
+  readonly inches: string;
+}
+
+/** Saves the typed feet and inches from the open dialog, as `editProfileText` does. */
+export async function editProfileHeight(
+  start: HeightFields,
+  save: ProfileSave<HeightFields>,
+): Promise<void> {
+  await showDialog<boolean>(
+    (handle) => <HeightDialog start={start} save={save} handle={handle} />,
     { dismissible: true, testID: 'profile-height-dialog' },
   );
 }
 
 function HeightDialog({
   start,
+  save,
   handle,
 }: {
-  start: { feet: string; inches: string };
-  handle: DialogHandle<{ feet: string; inches: string }>;
+  start: HeightFields;
+  save: ProfileSave<HeightFields>;
+  handle: DialogHandle<boolean>;
 }) {
   const qiv = useQiv();
   const [feet, setFeet] = useState(start.feet);
   const [inches, setInches] = useState(start.inches);
+  const { saving, failure, run } = useDialogSave(save, handle);
   return (
     <>
       <Dialog.Title>Height</Dialog.Title>
@@ -122,11 +176,16 @@ function HeightDialog({
           right={<TextInput.Affix text="in" />}
         />
       </Dialog.Content>
+      <Failure text={failure} testID="profile-height-failure" />
       <Dialog.Actions>
         <Button testID="profile-height-cancel" onPress={() => handle.close()}>
           {qiv.qivDaySheetCancel}
         </Button>
-        <Button testID="profile-height-save" onPress={() => handle.close({ feet, inches })}>
+        <Button
+          testID="profile-height-save"
+          disabled={saving}
+          onPress={() => void run({ feet, inches })}
+        >
           Save
         </Button>
       </Dialog.Actions>

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Chip, Dialog, HelperText, List, Text, TextInput } from 'react-native-paper';
 
+import { writeFailureText } from '../../../core/errors/writeFailureText';
 import { formatDatePattern } from '../../../core/formatting/formatDatePattern';
 import { CalendarDay } from '../../../values/time/CalendarDay';
 import { showDialog, type DialogHandle } from '../../../core/ui/dialogHostKey';
@@ -25,19 +26,30 @@ export interface ProgramFormResult {
   readonly daysPerWeek: number;
 }
 
-/** The program form dialog; its result, or undefined when it was dismissed. */
-export function showProgramForm(
+/**
+ * Makes what the form holds: the made thing, or null when the coach stopped on the way (the
+ * form then stays open); a failure leaves the form open with its reason.
+ */
+export type ProgramFormSave<T> = (form: ProgramFormResult) => Promise<T | null>;
+
+/**
+ * The program form dialog: `save` runs from the open form, which closes with what it made;
+ * undefined when it was dismissed.
+ */
+export function showProgramForm<T>(
   initialName: string,
   title: string,
+  save: ProgramFormSave<T>,
   { askDays = false, initialWeeks = 12 }: { askDays?: boolean; initialWeeks?: number } = {},
-): Promise<ProgramFormResult | undefined> {
-  return showDialog<ProgramFormResult>(
+): Promise<T | undefined> {
+  return showDialog<T>(
     (handle) => (
       <ProgramForm
         title={title}
         initialName={initialName}
         initialWeeks={initialWeeks}
         askDays={askDays}
+        save={save}
         handle={handle}
       />
     ),
@@ -45,18 +57,20 @@ export function showProgramForm(
   );
 }
 
-function ProgramForm({
+function ProgramForm<T>({
   title,
   initialName,
   initialWeeks,
   askDays,
+  save,
   handle,
 }: {
   title: string;
   initialName: string;
   initialWeeks: number;
   askDays: boolean;
-  handle: DialogHandle<ProgramFormResult>;
+  save: ProgramFormSave<T>;
+  handle: DialogHandle<T>;
 }) {
   const qiv = useQiv();
   const [name, setName] = useState(initialName);
@@ -64,6 +78,8 @@ function ProgramForm({
   const [start, setStart] = useState(() => CalendarDay.today(platform().clock));
   const [daysPerWeek, setDaysPerWeek] = useState(3);
   const [weeksError, setWeeksError] = useState('');
+  const [saving, setSaving] = useState(false);
+  const [failure, setFailure] = useState<string | null>(null);
 
   const pickStart = async () => {
     const picked = await platform().pickers.pickDate({
@@ -73,13 +89,25 @@ function ProgramForm({
     });
     if (picked !== null) setStart(picked);
   };
-  const create = () => {
+  const create = async () => {
     const weeks = readWeeks(weeksText);
     if (weeks === null) {
       setWeeksError(qiv.qivCreateProgWeeksError);
       return;
     }
-    handle.close({ name: name.trim(), start, weeks, daysPerWeek });
+    setWeeksError('');
+    setSaving(true);
+    setFailure(null);
+    try {
+      const made = await save({ name: name.trim(), start, weeks, daysPerWeek });
+      if (made !== null) {
+        handle.close(made);
+        return;
+      }
+    } catch (e) {
+      setFailure(writeFailureText(e, qiv));
+    }
+    setSaving(false);
   };
 
   return (
@@ -138,13 +166,18 @@ function ProgramForm({
               </View>
             </View>
           ) : null}
+          {failure === null ? null : (
+            <HelperText type="error" testID="prog-failure">
+              {failure}
+            </HelperText>
+          )}
         </ScrollView>
       </Dialog.ScrollArea>
       <Dialog.Actions>
         <Button testID="prog-cancel" onPress={() => handle.close(undefined)}>
           {qiv.qivDaySheetCancel}
         </Button>
-        <Button testID="prog-create" onPress={create}>
+        <Button testID="prog-create" disabled={saving} onPress={() => void create()}>
           {qiv.qivCreateProgCreate}
         </Button>
       </Dialog.Actions>

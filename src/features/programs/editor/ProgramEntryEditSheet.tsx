@@ -9,7 +9,7 @@ import {
   TextInput,
 } from 'react-native-paper';
 
-import { errorText } from '../../../values/errors/errorText';
+import { writeFailureText } from '../../../core/errors/writeFailureText';
 import type { DialogHandle } from '../../../core/ui/dialogHostKey';
 import { showSnackbar } from '../../../core/ui/showSnackbar';
 import { useScreenContext } from '../../../core/ui/useScreenContext';
@@ -51,7 +51,7 @@ export function ProgramEntryEditSheet({
     } catch (e) {
       if (!context.mounted) return;
       setSaving(false);
-      showSnackbar(qiv.qivCoachScreenUpdateFailed(errorText(e).replace(/^Exception: /, '')));
+      showSnackbar(writeFailureText(e, qiv));
     }
   };
 

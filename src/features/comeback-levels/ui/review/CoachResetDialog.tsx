@@ -1,16 +1,39 @@
 import { useState } from 'react';
 import { ScrollView } from 'react-native';
-import { Button, Dialog, Text, TextInput } from 'react-native-paper';
+import { Button, Dialog, HelperText, Text, TextInput } from 'react-native-paper';
 
 import type { DialogHandle } from '../../../../core/ui/dialogHostKey';
 import { useQiv } from '../../../../l10n/QivL10n';
+import { coachActionFailureText } from './runCoachAction';
 
 const REASON_MAX = 200;
 
-/** Confirms removing a program; closes with the trimmed reason, or nothing on cancel. */
-export function CoachResetDialog({ handle }: { handle: DialogHandle<string> }) {
+/**
+ * Confirms removing a program and sends it with the trimmed reason; closes once that went
+ * through (true), keeping the reason with why otherwise; nothing on cancel.
+ */
+export function CoachResetDialog({
+  send,
+  handle,
+}: {
+  send: (reason: string) => Promise<void>;
+  handle: DialogHandle<boolean>;
+}) {
   const qiv = useQiv();
   const [reason, setReason] = useState('');
+  const [sending, setSending] = useState(false);
+  const [failure, setFailure] = useState<string | null>(null);
+  const confirm = async () => {
+    setSending(true);
+    setFailure(null);
+    try {
+      await send(reason.trim());
+      handle.close(true);
+    } catch (e) {
+      setSending(false);
+      setFailure(coachActionFailureText(qiv, e));
+    }
+  };
   return (
     <>
       <Dialog.Title>{qiv.qivCbResetTitle}</Dialog.Title>
@@ -29,6 +52,11 @@ export function CoachResetDialog({ handle }: { handle: DialogHandle<string> }) {
           <Text variant="bodySmall" style={{ alignSelf: 'flex-end' }}>
             {`${reason.length}/${REASON_MAX}`}
           </Text>
+          {failure === null ? null : (
+            <HelperText testID="cb-coach-reset-failure" type="error">
+              {failure}
+            </HelperText>
+          )}
         </ScrollView>
       </Dialog.ScrollArea>
       <Dialog.Actions>
@@ -38,7 +66,8 @@ export function CoachResetDialog({ handle }: { handle: DialogHandle<string> }) {
         <Button
           mode="contained"
           testID="cb-coach-reset-confirm"
-          onPress={() => handle.close(reason.trim())}
+          disabled={sending}
+          onPress={() => void confirm()}
         >
           {qiv.qivCbResetConfirm}
         </Button>
