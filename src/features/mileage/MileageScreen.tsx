@@ -28,6 +28,7 @@ import { CalendarDay } from '../../values/time/CalendarDay';
 import { showDialog, type DialogHandle } from '../../core/ui/dialogHostKey';
 import { showSheet } from '../../core/ui/showSheet';
 import { showSnackbar } from '../../core/ui/showSnackbar';
+import { useSaveThenClose } from '../../core/ui/useSaveThenClose';
 import { useScreenContext, type ScreenContext } from '../../core/ui/useScreenContext';
 import { QivPullRefresh } from '../../core/widgets/v2/QivPullRefresh';
 import { useQiv, type AppLocalizations } from '../../l10n/QivL10n';
@@ -318,18 +319,6 @@ export async function _tripForm(
     (handle) => <TripForm start={start} isNew={trip === undefined} save={save} handle={handle} />,
     { dismissible: true, testID: 'trip-form' },
   );
-}
-
-/** Runs `save` with the dialog open; closes it only once `save` says so. */
-function useSaveThenClose<T>(save: (value: T) => Promise<boolean>, handle: DialogHandle<T>) {
-  const [saving, setSaving] = useState(false);
-  const submit = async (value: T) => {
-    if (saving) return;
-    setSaving(true);
-    if (await save(value)) handle.close(value);
-    else setSaving(false);
-  };
-  return { saving, submit: (value: T) => void submit(value) };
 }
 
 function TripForm({
