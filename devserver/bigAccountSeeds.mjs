@@ -421,7 +421,7 @@ export async function seedBigAccounts(store, now, { scale = 1 } = {}) {
     `INSERT INTO chat_message (client_id, sender_id, from_coach, body, created_at, read_at)
      VALUES (?, ?, ?, ?, ?, ?)`,
   );
-  store.inTransaction(() => {
+  store.sync.replicate(() => {
     const coachId = Number(
       addUser.run(
         BIG_COACH.username,

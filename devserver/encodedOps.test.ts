@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 
-import { createSyncStore, userBucket } from './syncStore.mjs';
+import { currentBucket } from './syncBuckets.mjs';
+import { createSyncStore } from './syncStore.mjs';
 import { BSON_STREAM, JSON_LINES, syncStreamFormat } from './syncStreamFormat.mjs';
 
 type Op = {
@@ -12,8 +13,8 @@ type Op = {
   checksum: number;
 };
 
-const BUCKET = userBucket(7);
-const OTHER = userBucket(8);
+const BUCKET = currentBucket(7);
+const OTHER = currentBucket(8);
 
 function storeWith(keptBytes?: number) {
   const db = new Database(':memory:');

@@ -93,8 +93,11 @@ CREATE TABLE IF NOT EXISTS exercise_images (
 );
 `;
 
-/** Opens (or creates) the database and adds the demo accounts that are missing. */
-export async function openStore(path) {
+/**
+ * Opens (or creates) the database and adds the demo accounts that are missing; `now` is the
+ * server's clock, which decides where the sync stream serves each own row.
+ */
+export async function openStore(path, { now = Date.now } = {}) {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
   db.pragma('journal_mode = WAL');
@@ -102,7 +105,7 @@ export async function openStore(path) {
   db.exec(SCHEMA);
   addMissingColumns(db);
   await seed(db);
-  const sync = createSyncStore(db);
+  const sync = createSyncStore(db, { now });
   sync.backfill();
   // Uploaded files live beside the database; a database in memory gets a folder that goes with it.
   const files =

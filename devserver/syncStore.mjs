@@ -1,17 +1,22 @@
-// What the sync stream serves: an op log over the synced rows, one bucket per account for its own
-// tables and one shared bucket for the catalogues, and the seeded rows' markers.
+// What the sync stream serves: an op log over the synced rows, two buckets per account for its
+// own tables (what the first screens read, and the rest: syncBuckets.mjs) and one shared bucket
+// for the catalogues, where each own row is placed, and the seeded rows' markers.
 import { createHash } from 'node:crypto';
 import { EventEmitter } from 'node:events';
 
 import { createEncodedOps } from './encodedOps.mjs';
 import { preparedStatements } from './preparedStatements.mjs';
+import {
+  CATALOGUE_BUCKET,
+  DATED_TABLES,
+  currentBucket,
+  currentSince,
+  historyBucket,
+  isCurrent,
+  isNewestTable,
+  placementKey,
+} from './syncBuckets.mjs';
 import { CATALOGUE_TABLES, isCatalogueTable, isUserTable } from './syncTables.mjs';
-
-export const CATALOGUE_BUCKET = 'catalogue[]';
-export const USER_DATA_PRIORITY = 1;
-export const CATALOGUE_PRIORITY = 3;
-
-export const userBucket = (userId) => `user_data["${userId}"]`;
 
 const SYNC_SCHEMA = `
 CREATE TABLE IF NOT EXISTS sync_ops (
@@ -37,6 +42,26 @@ CREATE TABLE IF NOT EXISTS seeded_rows (
   PRIMARY KEY (table_name, row_id)
 );
 CREATE TABLE IF NOT EXISTS seed_day (
+  only INTEGER PRIMARY KEY CHECK (only = 1),
+  day TEXT NOT NULL
+);
+-- Where each own row is: current (the first screens' bucket) or not, with what placed it: its
+-- group and its day (or day-time) as syncBuckets.mjs reads them.
+CREATE TABLE IF NOT EXISTS sync_row_buckets (
+  table_name TEXT NOT NULL,
+  row_id TEXT NOT NULL,
+  owner_id INTEGER NOT NULL,
+  current INTEGER NOT NULL CHECK (current IN (0, 1)),
+  grp TEXT,
+  sort TEXT,
+  PRIMARY KEY (table_name, row_id)
+) WITHOUT ROWID;
+CREATE INDEX IF NOT EXISTS sync_row_buckets_newest
+  ON sync_row_buckets (owner_id, table_name, grp, sort) WHERE grp IS NOT NULL;
+CREATE INDEX IF NOT EXISTS sync_row_buckets_current
+  ON sync_row_buckets (owner_id, table_name, grp, sort) WHERE current = 1;
+-- The first current day the rows were last placed for.
+CREATE TABLE IF NOT EXISTS sync_current_since (
   only INTEGER PRIMARY KEY CHECK (only = 1),
   day TEXT NOT NULL
 );
@@ -67,9 +92,9 @@ function syncedColumns(table, data) {
 
 /**
  * Opens the op log in the store's database; "change" events name the buckets and the tables that
- * changed.
+ * changed. `now` is the server's clock, which decides which own rows are current.
  */
-export function createSyncStore(db, { keptBytes } = {}) {
+export function createSyncStore(db, { keptBytes, now = Date.now } = {}) {
   db.exec(SYNC_SCHEMA);
   const events = new EventEmitter();
   events.setMaxListeners(0);
@@ -100,13 +125,175 @@ export function createSyncStore(db, { keptBytes } = {}) {
     events.emit('change', buckets, tables);
   }
 
+  const bucketOf = (owner, current) => (current ? currentBucket(owner) : historyBucket(owner));
+  const placed = (table, rowId) =>
+    statement(
+      'SELECT owner_id, current, grp, sort FROM sync_row_buckets WHERE table_name = ? AND row_id = ?',
+    ).get(table, rowId);
+  const place = (table, rowId, owner, current, key) =>
+    statement(
+      `INSERT INTO sync_row_buckets (table_name, row_id, owner_id, current, grp, sort)
+       VALUES (?, ?, ?, ?, ?, ?)
+       ON CONFLICT (table_name, row_id) DO UPDATE SET owner_id = excluded.owner_id,
+         current = excluded.current, grp = excluded.grp, sort = excluded.sort`,
+    ).run(table, rowId, owner, current ? 1 : 0, key.group, key.sort);
+  const storedData = (table, rowId) =>
+    JSON.parse(
+      statement('SELECT data FROM synced_rows WHERE table_name = ? AND row_id = ?').get(
+        table,
+        rowId,
+      ).data,
+    );
+
+  /**
+   * Puts a row (its data, or the stored row's) into the bucket it now belongs to; a row that was
+   * in the other bucket leaves it. An unchanged row that stays is left alone.
+   */
+  function settle(table, rowId, owner, current, key, before, data) {
+    const from = before ? bucketOf(before.owner_id, before.current === 1) : null;
+    const to = bucketOf(owner, current);
+    place(table, rowId, owner, current, key);
+    if (data === undefined && from === to) return;
+    if (from !== null && from !== to) append(from, 'REMOVE', table, rowId, null);
+    append(to, 'PUT', table, rowId, data ?? storedData(table, rowId));
+  }
+
+  /**
+   * Places changed rows (`{ table, rowId, owner, data }`, data null for a deleted one) and, in
+   * the tables that keep only their newest rows current, the rows their change moved.
+   */
+  function placeChanges(changes) {
+    const since = currentSince(now());
+    /** "owner/table/group" → the group's changed rows, by id, with their earlier placement. */
+    const groups = new Map();
+    for (const { table, rowId, owner, data } of changes) {
+      const before = placed(table, rowId);
+      if (data === null) {
+        if (!before) continue;
+        statement('DELETE FROM sync_row_buckets WHERE table_name = ? AND row_id = ?').run(
+          table,
+          rowId,
+        );
+        append(bucketOf(before.owner_id, before.current === 1), 'REMOVE', table, rowId, null);
+        if (isNewestTable(table)) groupOf(groups, before.owner_id, table, before.grp);
+        continue;
+      }
+      const key = placementKey(table, data);
+      if (!isNewestTable(table)) {
+        settle(table, rowId, owner, isCurrent(table, key, since), key, before, data);
+        continue;
+      }
+      // Kept where it was until its group is looked at, with its new group and day-time.
+      place(table, rowId, owner, before?.current === 1, key);
+      groupOf(groups, owner, table, key.group).set(rowId, { before, data, key });
+      if (before && (before.owner_id !== owner || before.grp !== key.group)) {
+        groupOf(groups, before.owner_id, table, before.grp);
+      }
+    }
+    for (const { owner, table, group, changed } of groups.values()) {
+      placeNewest(owner, table, group, changed);
+    }
+  }
+
+  function groupOf(groups, owner, table, group) {
+    const name = `${owner}/${table}/${group}`;
+    let entry = groups.get(name);
+    if (!entry) {
+      entry = { owner, table, group, changed: new Map() };
+      groups.set(name, entry);
+    }
+    return entry.changed;
+  }
+
+  /** The group's rows of its latest day-time and those without one are current; no other. */
+  function placeNewest(owner, table, group, changed) {
+    const newest = new Set(
+      statement(
+        `SELECT row_id FROM sync_row_buckets
+           WHERE owner_id = ? AND table_name = ? AND grp = ? AND (sort IS NULL OR sort = (
+             SELECT MAX(sort) FROM sync_row_buckets WHERE owner_id = ? AND table_name = ? AND grp = ?))`,
+      )
+        .all(owner, table, group, owner, table, group)
+        .map((r) => r.row_id),
+    );
+    const wasCurrent = statement(
+      `SELECT row_id, grp, sort FROM sync_row_buckets
+         WHERE owner_id = ? AND table_name = ? AND grp = ? AND current = 1`,
+    ).all(owner, table, group);
+    for (const [rowId, { before, data, key }] of changed) {
+      settle(table, rowId, owner, newest.has(rowId), key, before, data);
+    }
+    // Rows that were current and are no longer, or now are: moved without a change of their own.
+    const moved = (rowId) => !changed.has(rowId);
+    for (const row of wasCurrent) {
+      if (moved(row.row_id) && !newest.has(row.row_id)) {
+        settle(table, row.row_id, owner, false, { group: row.grp, sort: row.sort }, placed(table, row.row_id));
+      }
+    }
+    const stillCurrent = new Set(wasCurrent.map((r) => r.row_id));
+    for (const rowId of newest) {
+      if (moved(rowId) && !stillCurrent.has(rowId)) {
+        const before = placed(table, rowId);
+        settle(table, rowId, owner, true, { group: before.grp, sort: before.sort }, before);
+      }
+    }
+  }
+
+  /** Own rows written while replicating, placed together at the end (last write wins). */
+  let replicating = null;
+
   const sync = {
     events,
 
     /** A row of the synced-rows store was written (data) or deleted (null). */
     userRowChanged(table, rowId, ownerId, data) {
       if (!isUserTable(table)) return;
-      append(userBucket(ownerId), data === null ? 'REMOVE' : 'PUT', table, rowId, data);
+      const change = { table, rowId: String(rowId), owner: ownerId, data };
+      if (replicating) replicating.set(`${table}/${change.rowId}`, change);
+      else placeChanges([change]);
+    },
+
+    /**
+     * Runs `work` in one transaction, placing the own rows it writes once it is done, as the
+     * sync service replicates a source's rows: one op per row in the bucket it ends in, not one
+     * for every row a newer one pushed out of the current bucket on the way.
+     */
+    replicate(work) {
+      return db.transaction(() => {
+        if (replicating) return work();
+        replicating = new Map();
+        try {
+          const result = work();
+          placeChanges(replicating.values());
+          return result;
+        } finally {
+          replicating = null;
+        }
+      })();
+    },
+
+    /**
+     * Moves the dated rows that are no longer current out of the current buckets: the daily job
+     * beside the sync rules. Does nothing more on the same day.
+     */
+    rollCurrentDays() {
+      const since = currentSince(now());
+      const kept = statement('SELECT day FROM sync_current_since').get()?.day ?? null;
+      if (kept === since) return;
+      db.transaction(() => {
+        const tables = DATED_TABLES.map(() => '?').join(', ');
+        const left = statement(
+          `SELECT table_name, row_id, owner_id, current, grp, sort FROM sync_row_buckets
+             WHERE current = 1 AND sort IS NOT NULL AND sort < ? AND table_name IN (${tables})`,
+        ).all(since, ...DATED_TABLES);
+        for (const row of left) {
+          settle(row.table_name, row.row_id, row.owner_id, false, { group: row.grp, sort: row.sort }, row);
+        }
+        statement(
+          `INSERT INTO sync_current_since (only, day) VALUES (1, ?)
+           ON CONFLICT (only) DO UPDATE SET day = excluded.day`,
+        ).run(since);
+      })();
     },
 
     putCatalogueRow(table, row, now) {
@@ -192,21 +379,25 @@ export function createSyncStore(db, { keptBytes } = {}) {
       ).run(day);
     },
 
-    /** Synced rows written before the op log existed get their op. */
+    /**
+     * Synced rows not placed in a bucket yet (written before the op log existed, or before the
+     * account's rows were split by priority) get their op.
+     */
     backfill() {
       // Worked out by SQLite in one pass over both tables: reading every row into memory to
       // compare them held the whole of a big store at every start.
       const rows = db
         .prepare(
           `SELECT table_name, row_id, owner_id, data FROM synced_rows
-             WHERE (table_name, row_id) NOT IN (SELECT object_type, object_id FROM sync_ops)`,
+             WHERE (table_name, row_id) NOT IN (SELECT table_name, row_id FROM sync_row_buckets)`,
         )
         .all();
-      db.transaction(() => {
+      if (rows.length === 0) return;
+      sync.replicate(() => {
         for (const r of rows) {
           sync.userRowChanged(r.table_name, r.row_id, r.owner_id, JSON.parse(r.data));
         }
-      })();
+      });
     },
   };
   return sync;

@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 
-import { createSyncStore, userBucket } from './syncStore.mjs';
+import { currentBucket } from './syncBuckets.mjs';
+import { createSyncStore } from './syncStore.mjs';
 
 type Op = { bucket: string; op: string; object_type: string; object_id: string; data: string };
 
@@ -34,14 +35,14 @@ it('gives every synced row without an op its op at open, once over restarts', ()
 
   expect(ops(db)).toEqual([
     {
-      bucket: userBucket(8),
+      bucket: currentBucket(8),
       op: 'PUT',
       object_type: 'weight_weightentry',
       object_id: 'w2',
       data: '{"weight":90}',
     },
     {
-      bucket: userBucket(7),
+      bucket: currentBucket(7),
       op: 'PUT',
       object_type: 'weight_weightentry',
       object_id: 'w1',

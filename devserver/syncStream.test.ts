@@ -42,6 +42,7 @@ import { installAppSession } from '../src/testing/testSession';
 import { DEMO_ACCOUNTS } from './demoAccounts.mjs';
 import { demoMealPlan } from './demoMealPlanSeeds.mjs';
 import { createDevServer, type DevServer } from './devServer.mjs';
+import { currentBucket, historyBucket } from './syncBuckets.mjs';
 import { CATALOGUE_TABLES, USER_TABLES } from './syncTables.mjs';
 import { signJwt } from './tokens.mjs';
 
@@ -442,7 +443,8 @@ describe('changes while connected', () => {
     const phone = await device('demo.client');
     await phone.connect();
     await phone.synced();
-    const bucket = `user_data["${phone.userId}"]`;
+    // The weigh-ins but the newest, and the one put below.
+    const bucket = historyBucket(phone.userId);
     const ops = Number(
       server.store.db.prepare('SELECT count(*) AS n FROM sync_ops WHERE bucket = ?').all(bucket)[0]
         .n,
@@ -506,10 +508,10 @@ describe('uploads come back down', () => {
     const coachBuckets = await coach.db.getAll<{ name: string }>(
       "SELECT name FROM ps_buckets WHERE name != '$local' ORDER BY name",
     );
-    expect(coachBuckets.map((b) => b.name)).toEqual([
-      'catalogue[]',
-      `user_data["${coach.userId}"]`,
-    ]);
+    // The coach's own buckets (an empty one is not kept) and the shared one, no other.
+    const coachOwn = ['catalogue[]', currentBucket(coach.userId), historyBucket(coach.userId)];
+    expect(coachBuckets.map((b) => b.name).filter((name) => !coachOwn.includes(name))).toEqual([]);
+    expect(coachBuckets.map((b) => b.name)).toContain('catalogue[]');
     expect(await phone.db.getAll('SELECT * FROM ps_crud')).toEqual([]);
   });
 
@@ -558,7 +560,6 @@ describe('write checkpoints', () => {
        WHEN NOT EXISTS (SELECT 1 FROM ps_oplog WHERE row_type = 'manager_workoutsession' AND row_id = old.id)
        BEGIN INSERT INTO dropped_rows VALUES (old.id); END`,
     );
-    const bucket = `user_data["${phone.userId}"]`;
     // A change elsewhere as the write checkpoint is answered: the stream sends a checkpoint past
     // it at once.
     onServerLog = (line) => {
@@ -573,12 +574,14 @@ describe('write checkpoints', () => {
     // Applied once the client holds the op the upload became and no write waits.
     await whenStatus(phone.db, async () => {
       const [op] = server.store.db
-        .prepare("SELECT max(op_id) AS id FROM sync_ops WHERE object_id = 's-up'")
+        .prepare(
+          "SELECT op_id AS id, bucket FROM sync_ops WHERE object_id = 's-up' ORDER BY op_id DESC LIMIT 1",
+        )
         .all();
-      if (op.id === null || (await phone.count('ps_crud')) > 0) return false;
+      if (op === undefined || (await phone.count('ps_crud')) > 0) return false;
       const applied = await phone.db.getOptional<{ last_applied_op: number }>(
         'SELECT last_applied_op FROM ps_buckets WHERE name = ?',
-        [bucket],
+        [op.bucket],
       );
       return (applied?.last_applied_op ?? 0) >= Number(op.id);
     });
@@ -729,7 +732,7 @@ describe('the sync endpoints over HTTP', () => {
     const coachId = server.store.userByName('demo.coach')!.id;
     const res = await streamRequest(
       { authorization: `Token ${token}` },
-      JSON.stringify({ buckets: [{ name: `user_data["${coachId}"]`, after: '0' }] }),
+      JSON.stringify({ buckets: [{ name: currentBucket(coachId), after: '0' }] }),
     );
     expect(res.headers.get('content-type')).toBe('application/x-ndjson');
     const [keepalive, checkpoint] = await firstLines(res, 2);
@@ -738,7 +741,7 @@ describe('the sync endpoints over HTTP', () => {
       (b) => b.bucket,
     );
     const clientId = server.store.userByName('demo.client')!.id;
-    expect(buckets).toEqual([`user_data["${clientId}"]`, 'catalogue[]']);
+    expect(buckets).toEqual([currentBucket(clientId), historyBucket(clientId), 'catalogue[]']);
   });
 
   /**
