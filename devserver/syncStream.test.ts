@@ -212,6 +212,12 @@ function whenStatus(db: SyncDatabase, check: () => Promise<boolean>): Promise<vo
     void look();
   });
 }
+async function syncToken(name: string, at: string = url): Promise<string> {
+  const { accessToken } = await signIn(name, at);
+  const reply = await new BearerHttpClient(accessToken).get(`${at}/api/v2/powersync-token`);
+  return (decodeJson(responseText(reply)) as JsonObject).token as string;
+}
+
 const tokenFetches = () => serverLog.filter((l) => l === 'GET /api/v2/powersync-token 200').length;
 
 describe('seeded rows and priorities', () => {
@@ -289,6 +295,183 @@ describe('seeded rows and priorities', () => {
     ]);
     expect(await count('qiv_lib_exercise_text')).toBe(24);
     expect(await count('qiv_lib_exercise')).toBe(12);
+  });
+});
+
+describe('bucket priorities', () => {
+  /**
+   * The stream of one account's first sync as JSON lines, read until its first complete
+   * checkpoint: what each line is (a checkpoint, a diff, the data of a bucket, a partial or the
+   * whole checkpoint complete), one entry for a run of data lines of the same bucket.
+   */
+  async function firstSyncLines(name: string): Promise<{ order: string[]; lines: JsonObject[] }> {
+    const res = await fetch(`${url}/powersync/sync/stream`, {
+      method: 'POST',
+      headers: {
+        'content-type': 'application/json',
+        accept: 'application/x-ndjson',
+        authorization: `Token ${await syncToken(name)}`,
+      },
+      body: '{"buckets": []}',
+    });
+    const reader = res.body!.getReader();
+    const decoder = new TextDecoder();
+    const lines: JsonObject[] = [];
+    const order: string[] = [];
+    let text = '';
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) throw new Error('the stream ended before a complete checkpoint');
+      text += decoder.decode(value, { stream: true });
+      const parts = text.split('\n');
+      text = parts.pop()!;
+      // Plain JSON: the numbers as the wire has them.
+      for (const line of parts.filter(Boolean).map((l) => JSON.parse(l) as JsonObject)) {
+        lines.push(line);
+        const data = line.data as JsonObject | undefined;
+        const partial = line.partial_checkpoint_complete as JsonObject | undefined;
+        const what = line.checkpoint
+          ? 'checkpoint'
+          : line.checkpoint_diff
+            ? 'diff'
+            : data
+              ? `data ${String(data.bucket)}`
+              : partial
+                ? `partial ${String(partial.priority)}`
+                : line.checkpoint_complete
+                  ? 'complete'
+                  : null;
+        if (what !== null && what !== order.at(-1)) order.push(what);
+        if (line.checkpoint_complete) {
+          await reader.cancel();
+          return { order, lines };
+        }
+      }
+    }
+  }
+
+  const weighIns = (from: number, n: number, date: string) =>
+    Array.from({ length: n }, (_, i) => ({
+      id: `d7c1d2e3-0000-4000-8000-${String(from + i).padStart(12, '0')}`,
+      weight: 70 + (i % 20),
+      date,
+    }));
+
+  it('name each bucket’s priority and complete each priority before the next', async () => {
+    const clientId = server.store.userByName('demo.client')!.id;
+    const { order, lines } = await firstSyncLines('demo.client');
+    expect(order).toEqual([
+      'checkpoint',
+      `data ${currentBucket(clientId)}`,
+      'partial 1',
+      `data ${historyBucket(clientId)}`,
+      'partial 2',
+      'data catalogue[]',
+      'complete',
+    ]);
+    const checkpoint = lines.find((l) => l.checkpoint)!.checkpoint as JsonObject;
+    expect((checkpoint.buckets as JsonObject[]).map((b) => [b.bucket, b.priority])).toEqual([
+      [currentBucket(clientId), 1],
+      [historyBucket(clientId), 2],
+      ['catalogue[]', 3],
+    ]);
+    // The partial checkpoints as the real service writes them: the checkpoint's op id and the
+    // priority they complete; the whole one names only the op id.
+    const lastOpId = checkpoint.last_op_id;
+    expect(lines.filter((l) => l.partial_checkpoint_complete)).toEqual([
+      { partial_checkpoint_complete: { last_op_id: lastOpId, priority: 1 } },
+      { partial_checkpoint_complete: { last_op_id: lastOpId, priority: 2 } },
+    ]);
+    expect(lines.at(-1)).toEqual({ checkpoint_complete: { last_op_id: lastOpId } });
+  });
+
+  it('send a change of the first screens’ rows ahead of the history still going out', async () => {
+    const clientId = server.store.userByName('demo.client')!.id;
+    for (const row of weighIns(0, 2500, '2024-01-01')) {
+      server.putSyncedRow('weight_weightentry', row, { owner: 'demo.client' });
+    }
+    const [late] = weighIns(9000, 1, new Date().toISOString());
+    // Put while the history goes out: in the turn after the stream read its second line of it.
+    const sync = (server.store as unknown as { sync: { encodedOpsAfter: Reads } }).sync;
+    type Reads = (bucket: string, ...rest: unknown[]) => unknown;
+    const reads = sync.encodedOpsAfter;
+    let historyReads = 0;
+    sync.encodedOpsAfter = (bucket, ...rest) => {
+      if (bucket === historyBucket(clientId) && ++historyReads === 2) {
+        setImmediate(() =>
+          server.putSyncedRow('weight_weightentry', late, { owner: 'demo.client' }),
+        );
+      }
+      return reads(bucket, ...rest);
+    };
+
+    const { order, lines } = await firstSyncLines('demo.client');
+    expect(order).toEqual([
+      'checkpoint',
+      `data ${currentBucket(clientId)}`,
+      'partial 1',
+      `data ${historyBucket(clientId)}`,
+      'diff',
+      `data ${currentBucket(clientId)}`,
+      'partial 1',
+      `data ${historyBucket(clientId)}`,
+      'partial 2',
+      'data catalogue[]',
+      'complete',
+    ]);
+    const diff = lines.find((l) => l.checkpoint_diff)!.checkpoint_diff as JsonObject;
+    expect((diff.updated_buckets as JsonObject[]).map((b) => b.bucket)).toContain(
+      currentBucket(clientId),
+    );
+    // The rows of the first checkpoint went out once: each bucket goes on where it was.
+    const sent = lines.flatMap((l) =>
+      ((l.data as JsonObject | undefined)?.data as JsonObject[] | undefined) ?? [],
+    );
+    const opIds = sent.map((op) => op.op_id);
+    expect(new Set(opIds).size).toBe(opIds.length);
+    expect(sent.find((op) => op.object_id === late.id)).toMatchObject({ op: 'PUT' });
+  });
+
+  it('let the real client show the first screens’ rows before the history is in', async () => {
+    const clientId = server.store.userByName('demo.client')!.id;
+    for (const row of weighIns(0, 3000, '2024-02-01')) {
+      server.putSyncedRow('weight_weightentry', row, { owner: 'demo.client' });
+    }
+    const newestBefore = server.store.db
+      .prepare(
+        `SELECT object_id FROM sync_ops WHERE bucket = ? AND object_type = 'weight_weightentry'`,
+      )
+      .all(currentBucket(clientId)) as { object_id: string }[];
+    expect(newestBefore).toHaveLength(1);
+    // A newer weigh-in while the history goes out: it takes the old newest's place at priority 1,
+    // and the old one moves to the history, which the client has not finished.
+    const [late] = weighIns(9000, 1, new Date().toISOString());
+    const sync = (server.store as unknown as { sync: { encodedOpsAfter: Reads } }).sync;
+    type Reads = (bucket: string, ...rest: unknown[]) => unknown;
+    const reads = sync.encodedOpsAfter;
+    let historyReads = 0;
+    sync.encodedOpsAfter = (bucket, ...rest) => {
+      if (bucket === historyBucket(clientId) && ++historyReads === 2) {
+        setImmediate(() =>
+          server.putSyncedRow('weight_weightentry', late, { owner: 'demo.client' }),
+        );
+      }
+      return reads(bucket, ...rest);
+    };
+    const phone = await device('demo.client');
+    const seen: string[] = [];
+    phone.db.onStatusChanged((status) => {
+      // As the sync client reads its entries: the first at or below the priority.
+      const first = status.priorityStatusEntries.find((e) => e.priority >= 1)?.hasSynced === true;
+      const note = `first=${first} all=${status.hasSynced === true}`;
+      if (seen.at(-1) !== note) seen.push(note);
+    });
+    await phone.connect();
+    await phone.synced();
+    expect(seen).toEqual(['first=false all=false', 'first=true all=false', 'first=true all=true']);
+    expect(await phone.count('weight_weightentry')).toBe(SEEDED_WEIGHTS + 3000 + 1);
+    expect(await phone.row('weight_weightentry', late.id)).not.toBeNull();
+    expect(await phone.row('weight_weightentry', newestBefore[0].object_id)).not.toBeNull();
   });
 });
 
@@ -616,12 +799,6 @@ describe('the sync endpoints over HTTP', () => {
       .split('\n')
       .slice(0, n)
       .map((l) => decodeJson(l) as JsonObject);
-  }
-
-  async function syncToken(name: string, at: string = url): Promise<string> {
-    const { accessToken } = await signIn(name, at);
-    const reply = await new BearerHttpClient(accessToken).get(`${at}/api/v2/powersync-token`);
-    return (decodeJson(responseText(reply)) as JsonObject).token as string;
   }
 
   /** The status of a stream request with this token; a stream that opened is closed again. */
