@@ -93,8 +93,10 @@ function syncedColumns(table, data) {
 /**
  * Opens the op log in the store's database; "change" events name the buckets and the tables that
  * changed. `now` is the server's clock, which decides which own rows are current.
+ * @param {import('better-sqlite3').Database} db
+ * @param {{ keptBytes?: number, now?: () => number }} [options]
  */
-export function createSyncStore(db, { keptBytes, now = Date.now } = {}) {
+export function createSyncStore(db, { keptBytes = undefined, now = Date.now } = {}) {
   db.exec(SYNC_SCHEMA);
   const events = new EventEmitter();
   events.setMaxListeners(0);

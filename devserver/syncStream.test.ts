@@ -1,3 +1,4 @@
+import type { CommonPowerSyncDatabase } from '@powersync/common';
 import { Buffer } from 'node:buffer';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
@@ -32,7 +33,10 @@ import { FetchHttpClient } from '../src/platform/http/FetchHttpClient';
 import { responseText } from '../src/platform/http/HttpClient';
 import { createMemoryPlatform, type MemoryPlatform } from '../src/platform/memoryPlatform';
 import { installPlatform } from '../src/platform/platform';
-import type { SyncDatabase } from '../src/platform/sync-database/SyncDatabase';
+import {
+  statusForPriority,
+  type SyncDatabase,
+} from '../src/platform/sync-database/SyncDatabase';
 import { createDjangoConnector } from '../src/powersync/DjangoConnector';
 import { RejectedUploadStore } from '../src/powersync/RejectedUploadStore';
 import { BearerHttpClient } from '../src/testing/BearerHttpClient';
@@ -459,16 +463,33 @@ describe('bucket priorities', () => {
       return reads(bucket, ...rest);
     };
     const phone = await device('demo.client');
+    const client = (phone.db as unknown as { client: CommonPowerSyncDatabase }).client;
     const seen: string[] = [];
+    const disagreements: string[] = [];
     phone.db.onStatusChanged((status) => {
-      // As the sync client reads its entries: the first at or below the priority.
-      const first = status.priorityStatusEntries.find((e) => e.priority >= 1)?.hasSynced === true;
-      const note = `first=${first} all=${status.hasSynced === true}`;
+      const first = statusForPriority(status, 1).hasSynced === true;
+      const history = statusForPriority(status, 2).hasSynced === true;
+      // The port reads the entries as the sync client itself does.
+      const own = [1, 2].map((p) => client.currentStatus.statusForPriority(p)?.hasSynced === true);
+      if (own[0] !== first || own[1] !== history) disagreements.push(JSON.stringify(status));
+      const note = `first=${first} history=${history} all=${status.hasSynced === true}`;
       if (seen.at(-1) !== note) seen.push(note);
     });
+    let allWhenFirst: boolean | undefined;
+    const firstScreens = phone.db
+      .waitForFirstSync(1)
+      .then(() => (allWhenFirst = phone.db.currentStatus.hasSynced === true));
     await phone.connect();
+    await firstScreens;
     await phone.synced();
-    expect(seen).toEqual(['first=false all=false', 'first=true all=false', 'first=true all=true']);
+    expect(allWhenFirst).toBe(false);
+    expect(seen).toEqual([
+      'first=false history=false all=false',
+      'first=true history=false all=false',
+      'first=true history=true all=false',
+      'first=true history=true all=true',
+    ]);
+    expect(disagreements).toEqual([]);
     expect(await phone.count('weight_weightentry')).toBe(SEEDED_WEIGHTS + 3000 + 1);
     expect(await phone.row('weight_weightentry', late.id)).not.toBeNull();
     expect(await phone.row('weight_weightentry', newestBefore[0].object_id)).not.toBeNull();
@@ -760,7 +781,7 @@ describe('write checkpoints', () => {
         .prepare(
           "SELECT op_id AS id, bucket FROM sync_ops WHERE object_id = 's-up' ORDER BY op_id DESC LIMIT 1",
         )
-        .all();
+        .all() as { id: number; bucket: string }[];
       if (op === undefined || (await phone.count('ps_crud')) > 0) return false;
       const applied = await phone.db.getOptional<{ last_applied_op: number }>(
         'SELECT last_applied_op FROM ps_buckets WHERE name = ?',

@@ -15,9 +15,18 @@ import { Routine } from '../../routines/program/Routine';
 import { WorkoutSession } from '../../routines/sessions/WorkoutSession';
 import { RoutinesState } from '../../routines/program/RoutinesState';
 import { routinesStateProvider } from '../../routines/program/routinesStateProvider';
+import {
+  type FirstSync,
+  firstScreensSyncProvider,
+} from '../../../database/powersync/syncStatusProviders';
 import { TodayCardV2 } from './TodayCardV2';
 
 jest.mock('../../appointments/calls/CallScreen', () => ({ CallScreen: () => null }));
+// Where the first sync stands is the sync client's to say; here it is a switch.
+jest.mock('../../../database/powersync/syncStatusProviders', () => ({
+  ...jest.requireActual('../../../database/powersync/syncStatusProviders'),
+  firstScreensSyncProvider: jest.requireActual('jotai').atom({ kind: 'synced' }),
+}));
 // The routine table is a plain switch here; the holder's loading is tested on its own.
 jest.mock('../../routines/program/routinesStateProvider', () => ({
   ...jest.requireActual('../../routines/program/routinesStateProvider'),
@@ -113,6 +122,53 @@ async function pressStart(testID: string): Promise<unknown> {
   await settle();
   return JSON.parse(String(screen.getByTestId('log-stub').props.children));
 }
+
+const firstSync = firstScreensSyncProvider as unknown as PrimitiveAtom<FirstSync>;
+
+describe('a new device before the first screens have synced', () => {
+  test('says the data is on its way, then shows the day, never a rest day meanwhile', async () => {
+    const { store } = await show({ workouts: [planned('2026-03-10', 5, 41, 'Legs')] });
+    act(() => store.set(firstSync, { kind: 'downloading', fraction: 0.37 }));
+    expect(screen.getByTestId('today-syncing')).toHaveTextContent(
+      'Bringing your data to this device… 37%',
+    );
+    expect(screen.queryByTestId('today-rest')).toBeNull();
+    expect(screen.queryByTestId('today-scheduled')).toBeNull();
+    // The week's ticks come with the same rows: no empty week meanwhile.
+    expect(screen.queryByTestId('todayWeekBar')).toBeNull();
+
+    act(() => store.set(firstSync, { kind: 'downloading', fraction: null }));
+    expect(screen.getByTestId('today-syncing')).toHaveTextContent(
+      /^Bringing your data to this device…$/,
+    );
+    act(() => store.set(firstSync, { kind: 'synced' }));
+    await settle();
+    expect(screen.getByTestId('today-scheduled')).toHaveTextContent(/^LegsScheduled workout/);
+    expect(screen.queryByTestId('today-syncing')).toBeNull();
+  });
+
+  test('offline, says once that the data needs a connection', async () => {
+    const { store } = await show({ workouts: [] });
+    act(() => store.set(firstSync, { kind: 'offline' }));
+    expect(screen.getByTestId('today-offline')).toHaveTextContent(
+      /Connect to the internet to bring your data to this device\.$/,
+    );
+    expect(screen.queryByTestId('today-rest')).toBeNull();
+    expect(screen.queryByTestId('today-syncing')).toBeNull();
+  });
+
+  test('a plan not answered yet is neither a workout nor a rest day', async () => {
+    renderSignedIn(<TodayCardV2 />, {
+      'GET /water/?days=180': () => memoryReply(200, '{"history": []}'),
+      // Never answered.
+      [SCHEDULED]: () => new Promise(() => {}),
+    });
+    await settle();
+    expect(screen.getByTestId('today-card')).toBeTruthy();
+    expect(screen.queryByTestId('today-rest')).toBeNull();
+    expect(screen.queryByTestId('today-scheduled')).toBeNull();
+  });
+});
 
 describe('a day with nothing to start', () => {
   test.each<[string, Parameters<typeof show>[0]]>([

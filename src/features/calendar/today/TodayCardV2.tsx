@@ -1,8 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useAtomValue, useStore } from 'jotai';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { FirstSyncNoteView, useFirstSync } from '../../../account/sync/FirstSyncNote';
 import { asyncValueOr } from '../../../core/async/AsyncValue';
 import { handleError } from '../../../core/errors/handleError';
 import type { AppStore } from '../../../core/state/appStore';
@@ -76,18 +78,32 @@ function _addonRow(qiv: AppLocalizations, workout: ScheduledWorkout, onStart: ()
 /**
  * Today's card on the dashboard: the day's planned workout and its add-ons, each with a start
  * button, the program's advice for the day and the week strip. A tap elsewhere on the card opens
- * the calendar.
+ * the calendar. Until the account's first screens have synced, it says the data is on its way (or
+ * needs a connection): the week and the workout's place in its program come with it, and a new
+ * device must not read as a rest day with nothing done.
  */
 export function TodayCardV2() {
   const qiv = useQiv();
-  const context = useScreenContext();
-  const store = useStore();
-  const list = asyncValueOr(useAtomValue(scheduledWorkoutsProvider), []);
-  // Taken at each build, so a card left open over midnight moves on with the next change.
-  const { scheduled, addons } = todaysWorkouts(list, QivDateTime.now(platform().clock));
-  const start = (workout: ScheduledWorkout) => () =>
-    void _start(context, store, workout).catch((e: unknown) => handleError(e));
+  const sync = useFirstSync('firstScreens');
+  const planned = useAtomValue(scheduledWorkoutsProvider);
+  if (sync.kind !== 'synced') {
+    return (
+      <TodayFrame>
+        <FirstSyncNoteView
+          sync={sync}
+          testID={sync.kind === 'offline' ? 'today-offline' : 'today-syncing'}
+        />
+      </TodayFrame>
+    );
+  }
+  // No answer yet (a new device before the plan's first reply): neither a workout nor a rest day.
+  if (planned.state === 'loading') return <TodayFrame>{null}</TodayFrame>;
+  return <TodayPlan list={asyncValueOr(planned, [])} qiv={qiv} />;
+}
 
+/** The card with its header; a tap opens the calendar. */
+function TodayFrame({ children }: { children: ReactNode }) {
+  const qiv = useQiv();
   return (
     <Pressable testID="today-card" onPress={() => void openClientCalendar()}>
       <QivCard padding={{ padding: 16 }}>
@@ -95,6 +111,23 @@ export function TodayCardV2() {
           <QivLabel text={qiv.qivDashboardToday} fontSize={12} />
           <TodayCalendarLink />
         </View>
+        {children}
+      </QivCard>
+    </Pressable>
+  );
+}
+
+function TodayPlan({ list, qiv }: { list: readonly ScheduledWorkout[]; qiv: AppLocalizations }) {
+  const context = useScreenContext();
+  const store = useStore();
+  // Taken at each build, so a card left open over midnight moves on with the next change.
+  const { scheduled, addons } = todaysWorkouts(list, QivDateTime.now(platform().clock));
+  const start = (workout: ScheduledWorkout) => () =>
+    void _start(context, store, workout).catch((e: unknown) => handleError(e));
+
+  return (
+    <TodayFrame>
+      <>
         {scheduled !== null ? (
           <View style={styles.block} testID="today-scheduled">
             <View style={styles.texts}>
@@ -120,8 +153,8 @@ export function TodayCardV2() {
         <View style={styles.week}>
           <TodayWeekBar />
         </View>
-      </QivCard>
-    </Pressable>
+      </>
+    </TodayFrame>
   );
 }
 
