@@ -13,7 +13,10 @@ import { sessionProvider } from '../../core/session/sessionProvider';
 import { sessionOf } from '../../core/cache/cacheScopeId';
 import type { AppStore } from '../../core/state/appStore';
 import { builtPowerSyncInstance } from '../../database/powersync/AccountDatabaseManager';
-import { waitForUserDataSync } from '../../database/powersync/syncPriorities';
+import {
+  kFirstScreensPriority,
+  waitForPrioritySync,
+} from '../../database/powersync/syncPriorities';
 import { responseText } from '../../platform/http/HttpClient';
 import { platform } from '../../platform/platform';
 import { authNotifier } from '../auth';
@@ -90,12 +93,12 @@ export async function startImpersonation(store: AppStore, clientId: number): Pro
   }
 }
 
-/** Waits up to 20 s for the client's own data to arrive; never fails. */
+/** Waits up to 20 s for what the client's first screens read to arrive; never fails. */
 export async function waitForInitialSync(): Promise<void> {
   const db = builtPowerSyncInstance();
   if (db === null) return;
   try {
-    await waitForUserDataSync(db, FIRST_SYNC_MS);
+    await waitForPrioritySync(db, kFirstScreensPriority, FIRST_SYNC_MS);
   } catch {
     // The dashboard fills in as the data arrives.
   }
