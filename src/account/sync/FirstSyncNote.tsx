@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, ProgressBar, Text, useTheme } from 'react-native-paper';
 
+import { kFirstScreensDays } from '../../database/powersync/syncPriorities';
 import {
   type FirstSync,
   firstScreensSyncProvider,
@@ -18,6 +19,11 @@ const PROVIDERS = {
   firstScreens: firstScreensSyncProvider,
   history: userDataFirstSyncProvider,
 } as const;
+
+/** Which rows a screen of one day reads: `daysAgo` 0 is today, a negative one is ahead. */
+export function firstSyncPartOfDay(daysAgo: number): FirstSyncPart {
+  return daysAgo <= kFirstScreensDays ? 'firstScreens' : 'history';
+}
 
 /** Where the first sync of the rows a screen reads stands. */
 export function useFirstSync(part: FirstSyncPart): FirstSync {

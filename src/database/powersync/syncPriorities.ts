@@ -13,6 +13,12 @@ import {
  */
 export const kFirstScreensPriority = 1;
 
+/**
+ * The days before today whose sessions and diary come with the first screens' priority: the week
+ * so far (the service holds a day or two more, for the time zones).
+ */
+export const kFirstScreensDays = 6;
+
 /** The sync service's priority of the rest of the user's own data: its whole history. */
 export const kUserDataPriority = 2;
 
