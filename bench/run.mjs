@@ -100,7 +100,10 @@ async function main() {
   )
     findChromium();
   log(`temporary folder ${tmp}`);
-  const bare = await bareExpoApp(root, { fresh: option('fresh') === true, log });
+  // Installed only for the rows that build or serve it.
+  let bare = null;
+  const bareApp = async () =>
+    (bare ??= await bareExpoApp(root, { fresh: option('fresh') === true, log }));
 
   if (wants('build')) {
     const runs = Number(process.env.BENCH_BUILD_RUNS ?? 2);
@@ -108,7 +111,7 @@ async function main() {
       log(`build:${platform} against the bare export, ${runs} runs each`);
       const { a, b } = await buildRow({
         root,
-        bareDir: bare.dir,
+        bareDir: (await bareApp()).dir,
         out: out[platform],
         platform,
         runs,
@@ -129,7 +132,13 @@ async function main() {
     ((wants('first-today') || wants('scale-screens') || wants('web-sync')) && !webDist)
   ) {
     log('building both web apps (untimed)');
-    await buildRow({ root, bareDir: bare.dir, out: out.web, platform: 'web', runs: 1 });
+    await buildRow({
+      root,
+      bareDir: (await bareApp()).dir,
+      out: out.web,
+      platform: 'web',
+      runs: 1,
+    });
   }
 
   if (wants('build')) {

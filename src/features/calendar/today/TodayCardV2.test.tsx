@@ -126,14 +126,19 @@ async function pressStart(testID: string): Promise<unknown> {
 const firstSync = firstScreensSyncProvider as unknown as PrimitiveAtom<FirstSync>;
 
 describe('a new device before the first screens have synced', () => {
-  test('says the data is on its way, then shows the day, never a rest day meanwhile', async () => {
-    const { store } = await show({ workouts: [planned('2026-03-10', 5, 41, 'Legs')] });
+  test('shows the planned workout, waiting to start, and says the week is on its way', async () => {
+    const { store } = await show({
+      workouts: [planned('2026-03-10', 5, 41, 'Legs')],
+      addon_workouts: [planned('2026-03-10', 9, 90, 'Mobility flow')],
+    });
     act(() => store.set(firstSync, { kind: 'downloading', fraction: 0.37 }));
+    expect(screen.getByTestId('today-scheduled')).toHaveTextContent(/^LegsScheduled workout/);
+    // Its iteration comes with the program's rows: no start at a guessed one meanwhile.
+    expect(screen.getByTestId('today-start')).toBeDisabled();
+    expect(screen.getByTestId('today-addon-9-90-start')).toBeDisabled();
     expect(screen.getByTestId('today-syncing')).toHaveTextContent(
       'Bringing your data to this device… 37%',
     );
-    expect(screen.queryByTestId('today-rest')).toBeNull();
-    expect(screen.queryByTestId('today-scheduled')).toBeNull();
     // The week's ticks come with the same rows: no empty week meanwhile.
     expect(screen.queryByTestId('todayWeekBar')).toBeNull();
 
@@ -143,18 +148,34 @@ describe('a new device before the first screens have synced', () => {
     );
     act(() => store.set(firstSync, { kind: 'synced' }));
     await settle();
-    expect(screen.getByTestId('today-scheduled')).toHaveTextContent(/^LegsScheduled workout/);
+    expect(screen.getByTestId('today-start')).toBeEnabled();
+    expect(screen.getByTestId('todayWeekBar')).toBeTruthy();
     expect(screen.queryByTestId('today-syncing')).toBeNull();
   });
 
-  test('offline, says once that the data needs a connection', async () => {
-    const { store } = await show({ workouts: [] });
-    act(() => store.set(firstSync, { kind: 'offline' }));
-    expect(screen.getByTestId('today-offline')).toHaveTextContent(
+  test.each<[string, FirstSync, string, RegExp]>([
+    [
+      'while it downloads',
+      { kind: 'downloading', fraction: 0.1 },
+      'today-syncing',
+      /^Bringing your data to this device… 10%$/,
+    ],
+    [
+      'offline',
+      { kind: 'offline' },
+      'today-offline',
       /Connect to the internet to bring your data to this device\.$/,
-    );
+    ],
+  ])('%s, a day with nothing planned is no rest day yet', async (_, sync, note, text) => {
+    const { store } = await show({ workouts: [] });
+    act(() => store.set(firstSync, sync));
     expect(screen.queryByTestId('today-rest')).toBeNull();
-    expect(screen.queryByTestId('today-syncing')).toBeNull();
+    // Said once, in the week's place.
+    expect(screen.getAllByTestId(note)).toHaveLength(1);
+    expect(screen.getByTestId(note)).toHaveTextContent(text);
+    act(() => store.set(firstSync, { kind: 'synced' }));
+    await settle();
+    expect(screen.getByTestId('today-rest')).toBeTruthy();
   });
 
   test('a plan not answered yet is neither a workout nor a rest day', async () => {

@@ -1,6 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useAtomValue, useStore } from 'jotai';
-import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -44,7 +43,12 @@ export function _start(
   });
 }
 
-function _startButton(qiv: AppLocalizations, testID: string, onStart: () => void) {
+function _startButton(
+  qiv: AppLocalizations,
+  testID: string,
+  onStart: () => void,
+  disabled: boolean,
+) {
   return (
     <Button
       testID={testID}
@@ -52,6 +56,7 @@ function _startButton(qiv: AppLocalizations, testID: string, onStart: () => void
       icon="play"
       buttonColor={uiv2Accent}
       textColor={white}
+      disabled={disabled}
       onPress={onStart}
     >
       {qiv.qivDaySheetStart}
@@ -59,7 +64,12 @@ function _startButton(qiv: AppLocalizations, testID: string, onStart: () => void
   );
 }
 
-function _addonRow(qiv: AppLocalizations, workout: ScheduledWorkout, onStart: () => void) {
+function _addonRow(
+  qiv: AppLocalizations,
+  workout: ScheduledWorkout,
+  onStart: () => void,
+  disabled: boolean,
+) {
   const key = `today-addon-${workout.routineId}-${workout.dayId}`;
   return (
     <View key={key} testID={key} style={styles.addon}>
@@ -70,7 +80,7 @@ function _addonRow(qiv: AppLocalizations, workout: ScheduledWorkout, onStart: ()
         </Text>
         <Text style={[styles.subtitle, { color: Uiv2.label }]}>{qiv.qivSideAddonSubtitle}</Text>
       </View>
-      {_startButton(qiv, `${key}-start`, onStart)}
+      {_startButton(qiv, `${key}-start`, onStart, disabled)}
     </View>
   );
 }
@@ -78,32 +88,28 @@ function _addonRow(qiv: AppLocalizations, workout: ScheduledWorkout, onStart: ()
 /**
  * Today's card on the dashboard: the day's planned workout and its add-ons, each with a start
  * button, the program's advice for the day and the week strip. A tap elsewhere on the card opens
- * the calendar. Until the account's first screens have synced, it says the data is on its way (or
- * needs a connection): the week and the workout's place in its program come with it, and a new
- * device must not read as a rest day with nothing done.
+ * the calendar. Until the account's first screens have synced, the week strip's place says the
+ * data is on its way (or needs a connection), no day reads as a rest day, and a planned workout
+ * waits to start: its place in the program comes with that data.
  */
 export function TodayCardV2() {
   const qiv = useQiv();
+  const context = useScreenContext();
+  const store = useStore();
   const sync = useFirstSync('firstScreens');
+  const synced = sync.kind === 'synced';
   const planned = useAtomValue(scheduledWorkoutsProvider);
-  if (sync.kind !== 'synced') {
-    return (
-      <TodayFrame>
-        <FirstSyncNoteView
-          sync={sync}
-          testID={sync.kind === 'offline' ? 'today-offline' : 'today-syncing'}
-        />
-      </TodayFrame>
-    );
-  }
-  // No answer yet (a new device before the plan's first reply): neither a workout nor a rest day.
-  if (planned.state === 'loading') return <TodayFrame>{null}</TodayFrame>;
-  return <TodayPlan list={asyncValueOr(planned, [])} qiv={qiv} />;
-}
+  // Taken at each build, so a card left open over midnight moves on with the next change.
+  const { scheduled, addons } = todaysWorkouts(
+    asyncValueOr(planned, []),
+    QivDateTime.now(platform().clock),
+  );
+  const start = (workout: ScheduledWorkout) => () =>
+    void _start(context, store, workout).catch((e: unknown) => handleError(e));
+  // A rest day only once the plan has answered and the account's week is here.
+  const restDay =
+    scheduled === null && addons.length === 0 && synced && planned.state !== 'loading';
 
-/** The card with its header; a tap opens the calendar. */
-function TodayFrame({ children }: { children: ReactNode }) {
-  const qiv = useQiv();
   return (
     <Pressable testID="today-card" onPress={() => void openClientCalendar()}>
       <QivCard padding={{ padding: 16 }}>
@@ -111,24 +117,7 @@ function TodayFrame({ children }: { children: ReactNode }) {
           <QivLabel text={qiv.qivDashboardToday} fontSize={12} />
           <TodayCalendarLink />
         </View>
-        {children}
-      </QivCard>
-    </Pressable>
-  );
-}
-
-function TodayPlan({ list, qiv }: { list: readonly ScheduledWorkout[]; qiv: AppLocalizations }) {
-  const context = useScreenContext();
-  const store = useStore();
-  // Taken at each build, so a card left open over midnight moves on with the next change.
-  const { scheduled, addons } = todaysWorkouts(list, QivDateTime.now(platform().clock));
-  const start = (workout: ScheduledWorkout) => () =>
-    void _start(context, store, workout).catch((e: unknown) => handleError(e));
-
-  return (
-    <TodayFrame>
-      <>
-        {scheduled !== null ? (
+        {scheduled !== null && (
           <View style={styles.block} testID="today-scheduled">
             <View style={styles.texts}>
               <Text style={[styles.title, { color: Uiv2.text }]}>{scheduled.name}</Text>
@@ -136,25 +125,31 @@ function TodayPlan({ list, qiv }: { list: readonly ScheduledWorkout[]; qiv: AppL
                 {qiv.qivDaySheetScheduledWorkout}
               </Text>
             </View>
-            {_startButton(qiv, 'today-start', start(scheduled))}
+            {_startButton(qiv, 'today-start', start(scheduled), !synced)}
           </View>
-        ) : (
-          addons.length === 0 && (
-            <View style={styles.texts} testID="today-rest">
-              <Text style={[styles.title, { color: Uiv2.text }]}>{qiv.qivTrainingRestDay}</Text>
-              <Text style={[styles.subtitle, { color: Uiv2.label }]}>
-                {qiv.qivDashboardNothingScheduledStartAny}
-              </Text>
-            </View>
-          )
+        )}
+        {restDay && (
+          <View style={styles.texts} testID="today-rest">
+            <Text style={[styles.title, { color: Uiv2.text }]}>{qiv.qivTrainingRestDay}</Text>
+            <Text style={[styles.subtitle, { color: Uiv2.label }]}>
+              {qiv.qivDashboardNothingScheduledStartAny}
+            </Text>
+          </View>
         )}
         {scheduled !== null && <TodaysDailyAdvice routineId={scheduled.routineId} />}
-        {addons.map((w) => _addonRow(qiv, w, start(w)))}
+        {addons.map((w) => _addonRow(qiv, w, start(w), !synced))}
         <View style={styles.week}>
-          <TodayWeekBar />
+          {synced ? (
+            <TodayWeekBar />
+          ) : (
+            <FirstSyncNoteView
+              sync={sync}
+              testID={sync.kind === 'offline' ? 'today-offline' : 'today-syncing'}
+            />
+          )}
         </View>
-      </>
-    </TodayFrame>
+      </QivCard>
+    </Pressable>
   );
 }
 
