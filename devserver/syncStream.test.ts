@@ -33,10 +33,7 @@ import { FetchHttpClient } from '../src/platform/http/FetchHttpClient';
 import { responseText } from '../src/platform/http/HttpClient';
 import { createMemoryPlatform, type MemoryPlatform } from '../src/platform/memoryPlatform';
 import { installPlatform } from '../src/platform/platform';
-import {
-  statusForPriority,
-  type SyncDatabase,
-} from '../src/platform/sync-database/SyncDatabase';
+import { statusForPriority, type SyncDatabase } from '../src/platform/sync-database/SyncDatabase';
 import { createDjangoConnector } from '../src/powersync/DjangoConnector';
 import { RejectedUploadStore } from '../src/powersync/RejectedUploadStore';
 import { BearerHttpClient } from '../src/testing/BearerHttpClient';
@@ -428,8 +425,8 @@ describe('bucket priorities', () => {
       currentBucket(clientId),
     );
     // The rows of the first checkpoint went out once: each bucket goes on where it was.
-    const sent = lines.flatMap((l) =>
-      ((l.data as JsonObject | undefined)?.data as JsonObject[] | undefined) ?? [],
+    const sent = lines.flatMap(
+      (l) => ((l.data as JsonObject | undefined)?.data as JsonObject[] | undefined) ?? [],
     );
     const opIds = sent.map((op) => op.op_id);
     expect(new Set(opIds).size).toBe(opIds.length);
@@ -493,6 +490,41 @@ describe('bucket priorities', () => {
     expect(await phone.count('weight_weightentry')).toBe(SEEDED_WEIGHTS + 3000 + 1);
     expect(await phone.row('weight_weightentry', late.id)).not.toBeNull();
     expect(await phone.row('weight_weightentry', newestBefore[0].object_id)).not.toBeNull();
+  });
+
+  it('take a write made while the history comes down up once, and sync with it whole', async () => {
+    for (const row of weighIns(0, 3000, '2024-03-01')) {
+      server.putSyncedRow('weight_weightentry', row, { owner: 'demo.client' });
+    }
+    const phone = await device('demo.client');
+    await phone.connect();
+    await phone.db.waitForFirstSync(1);
+    // Written on the phone as soon as its first screens are in, the history (most likely) still
+    // streaming: uploaded, checkpointed and applied without losing or doubling a row.
+    const id = 'e7c1d2e3-0000-4000-8000-000000000001';
+    await phone.db.execute(
+      `INSERT INTO weight_weightentry (id, weight, date) VALUES (?, 81.5, '${new Date().toISOString()}')`,
+      [id],
+    );
+    await phone.synced();
+    await until(
+      async () => (await phone.count('ps_crud')) === 0 && phone.db.currentStatus.hasSynced === true,
+    );
+    await until(async () => {
+      const applied = server.store.db
+        .prepare(
+          "SELECT count(*) AS n FROM applied_uploads WHERE table_name = 'weight_weightentry' AND row_id = ?",
+        )
+        .get(id) as { n: number };
+      return applied.n === 1;
+    });
+    expect(server.store.row('weight_weightentry', id)?.data).toMatchObject({ weight: 81.5 });
+    expect(await phone.count('weight_weightentry')).toBe(SEEDED_WEIGHTS + 3000 + 1);
+    // Another device of the account gets it with the rest, once.
+    const tablet = await device('demo.client');
+    await tablet.connect();
+    await tablet.synced();
+    expect(await tablet.count('weight_weightentry')).toBe(SEEDED_WEIGHTS + 3000 + 1);
   });
 });
 
