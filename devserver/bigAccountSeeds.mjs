@@ -299,7 +299,8 @@ function clientRows(account, sizes, days, now, random) {
   for (let r = 0; r < routines; r++) {
     const start = first + r * blockDays * DAY_MS;
     // The last block runs on: the program the client trains by now.
-    const end = r === routines - 1 ? today + RUNNING_DAYS * DAY_MS : start + (blockDays - 1) * DAY_MS;
+    const end =
+      r === routines - 1 ? today + RUNNING_DAYS * DAY_MS : start + (blockDays - 1) * DAY_MS;
     rows.manager_routine.push({
       id: intId(account, 1 + r),
       name: `Block ${r + 1}`,

@@ -99,8 +99,12 @@ export function placementKey(table, data) {
   const rule = FIRST_SCREEN_ROWS[table];
   if (!rule || rule.rule === 'all') return { group: null, sort: null };
   const value = text(data[rule.column]);
-  const sort = value === null || value === '' ? null : rule.rule === 'newest' ? value : value.slice(0, 10);
-  return { group: rule.group ? (text(data[rule.group]) ?? '') : rule.rule === 'newest' ? '' : null, sort };
+  const sort =
+    value === null || value === '' ? null : rule.rule === 'newest' ? value : value.slice(0, 10);
+  return {
+    group: rule.group ? (text(data[rule.group]) ?? '') : rule.rule === 'newest' ? '' : null,
+    sort,
+  };
 }
 
 /**

@@ -229,7 +229,14 @@ export function createSyncStore(db, { keptBytes = undefined, now = Date.now } = 
     const moved = (rowId) => !changed.has(rowId);
     for (const row of wasCurrent) {
       if (moved(row.row_id) && !newest.has(row.row_id)) {
-        settle(table, row.row_id, owner, false, { group: row.grp, sort: row.sort }, placed(table, row.row_id));
+        settle(
+          table,
+          row.row_id,
+          owner,
+          false,
+          { group: row.grp, sort: row.sort },
+          placed(table, row.row_id),
+        );
       }
     }
     const stillCurrent = new Set(wasCurrent.map((r) => r.row_id));
@@ -289,7 +296,14 @@ export function createSyncStore(db, { keptBytes = undefined, now = Date.now } = 
              WHERE current = 1 AND sort IS NOT NULL AND sort < ? AND table_name IN (${tables})`,
         ).all(since, ...DATED_TABLES);
         for (const row of left) {
-          settle(row.table_name, row.row_id, row.owner_id, false, { group: row.grp, sort: row.sort }, row);
+          settle(
+            row.table_name,
+            row.row_id,
+            row.owner_id,
+            false,
+            { group: row.grp, sort: row.sort },
+            row,
+          );
         }
         statement(
           `INSERT INTO sync_current_since (only, day) VALUES (1, ?)

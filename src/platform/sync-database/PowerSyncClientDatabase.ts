@@ -87,9 +87,7 @@ export class PowerSyncClientDatabase implements SyncDatabase {
   }
 
   waitForFirstSync(priority?: number, signal?: AbortSignal): Promise<void> {
-    return this.client.waitForFirstSync(
-      priority === undefined ? { signal } : { priority, signal },
-    );
+    return this.client.waitForFirstSync(priority === undefined ? { signal } : { priority, signal });
   }
 
   async execute(sql: string, parameters?: readonly SyncSqlValue[]): Promise<SyncExecuteResult> {

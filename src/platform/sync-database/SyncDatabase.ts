@@ -196,10 +196,7 @@ export interface SyncStatusSnapshot {
  * published with every higher priority's; not synced when there is none. A full sync covers every
  * priority.
  */
-export function statusForPriority(
-  status: SyncStatusSnapshot,
-  priority: number,
-): SyncPriorityEntry {
+export function statusForPriority(status: SyncStatusSnapshot, priority: number): SyncPriorityEntry {
   const entry = status.priorityStatusEntries.find((e) => e.priority >= priority);
   if (entry?.hasSynced === true || status.hasSynced !== true) {
     return entry ?? { priority, hasSynced: false };
