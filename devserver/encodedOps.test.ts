@@ -154,7 +154,8 @@ describe('ops kept encoded for the stream', () => {
     const seen: number[] = [];
     for (const [i, id] of ['a', 'b', 'c', 'd', 'e'].entries()) {
       put(7, id, 70 + i);
-      put(8, id, 1);
+      // Another account's row of its own id.
+      put(8, `${id}-8`, 1);
       seen.push(sync.maxOpId());
       expect(sync.bucketState(BUCKET, sync.maxOpId())).toEqual(expected(sync.maxOpId()));
     }

@@ -206,6 +206,7 @@ const UPSERT_ROW = `INSERT INTO synced_rows (table_name, row_id, owner_id, data,
   VALUES (?, ?, ?, ?, ?)
   ON CONFLICT (table_name, row_id) DO UPDATE SET data = excluded.data, updated_at = excluded.updated_at`;
 const UPSERT_ROW_OWNER = `${UPSERT_ROW} RETURNING owner_id`;
+const ROW_EXISTS = 'SELECT 1 FROM synced_rows WHERE table_name = ? AND row_id = ?';
 
 class Store {
   constructor(db, sync, files) {
@@ -456,10 +457,13 @@ class Store {
       // The row keeps its owner: unless the caller knows it, the upsert answers it instead of
       // reading the row back (RETURNING costs about as much again as the write, so only then).
       let owner = ownerId;
+      // Whether the account's devices may hold it already: a row that changes bucket leaves the
+      // one it was in, a new one has none to leave.
+      const existed = this.statement(ROW_EXISTS).get(table, rowId) !== undefined;
       if (ownerChecked) this.statement(UPSERT_ROW).run(table, rowId, ownerId, text, now);
       else owner = this.statement(UPSERT_ROW_OWNER).get(table, rowId, ownerId, text, now).owner_id;
       // The op names the row by its id; its data is the row's other fields.
-      this.sync.userRowChanged(table, rowId, owner, data);
+      this.sync.userRowChanged(table, rowId, owner, data, { existed });
     };
     if (this.db.inTransaction) write();
     else this.inTransaction(write);

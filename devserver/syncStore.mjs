@@ -45,21 +45,17 @@ CREATE TABLE IF NOT EXISTS seed_day (
   only INTEGER PRIMARY KEY CHECK (only = 1),
   day TEXT NOT NULL
 );
--- Where each own row is: current (the first screens' bucket) or not, with what placed it: its
--- group and its day (or day-time) as syncBuckets.mjs reads them.
-CREATE TABLE IF NOT EXISTS sync_row_buckets (
+-- The own rows the first screens' buckets hold, with what placed them there: their group and
+-- their day (or day-time) as syncBuckets.mjs reads them. Every other own row is history.
+CREATE TABLE IF NOT EXISTS sync_current_rows (
   table_name TEXT NOT NULL,
   row_id TEXT NOT NULL,
   owner_id INTEGER NOT NULL,
-  current INTEGER NOT NULL CHECK (current IN (0, 1)),
   grp TEXT,
   sort TEXT,
   PRIMARY KEY (table_name, row_id)
 ) WITHOUT ROWID;
-CREATE INDEX IF NOT EXISTS sync_row_buckets_newest
-  ON sync_row_buckets (owner_id, table_name, grp, sort) WHERE grp IS NOT NULL;
-CREATE INDEX IF NOT EXISTS sync_row_buckets_current
-  ON sync_row_buckets (owner_id, table_name, grp, sort) WHERE current = 1;
+CREATE INDEX IF NOT EXISTS sync_current_rows_group ON sync_current_rows (owner_id, table_name, grp);
 -- The first current day the rows were last placed for.
 CREATE TABLE IF NOT EXISTS sync_current_since (
   only INTEGER PRIMARY KEY CHECK (only = 1),
@@ -128,17 +124,11 @@ export function createSyncStore(db, { keptBytes = undefined, now = Date.now } = 
   }
 
   const bucketOf = (owner, current) => (current ? currentBucket(owner) : historyBucket(owner));
-  const placed = (table, rowId) =>
+  /** The row's place in a first screens' bucket, or undefined for a row of the history or none. */
+  const currentRow = (table, rowId) =>
     statement(
-      'SELECT owner_id, current, grp, sort FROM sync_row_buckets WHERE table_name = ? AND row_id = ?',
+      'SELECT owner_id, grp, sort FROM sync_current_rows WHERE table_name = ? AND row_id = ?',
     ).get(table, rowId);
-  const place = (table, rowId, owner, current, key) =>
-    statement(
-      `INSERT INTO sync_row_buckets (table_name, row_id, owner_id, current, grp, sort)
-       VALUES (?, ?, ?, ?, ?, ?)
-       ON CONFLICT (table_name, row_id) DO UPDATE SET owner_id = excluded.owner_id,
-         current = excluded.current, grp = excluded.grp, sort = excluded.sort`,
-    ).run(table, rowId, owner, current ? 1 : 0, key.group, key.sort);
   const storedData = (table, rowId) =>
     JSON.parse(
       statement('SELECT data FROM synced_rows WHERE table_name = ? AND row_id = ?').get(
@@ -149,47 +139,67 @@ export function createSyncStore(db, { keptBytes = undefined, now = Date.now } = 
 
   /**
    * Puts a row (its data, or the stored row's) into the bucket it now belongs to; a row that was
-   * in the other bucket leaves it. An unchanged row that stays is left alone.
+   * in the other bucket leaves it. An unchanged row that stays is left alone. `held`: whether
+   * the row was in a bucket before (`before`: its current place, if that was it).
    */
-  function settle(table, rowId, owner, current, key, before, data) {
-    const from = before ? bucketOf(before.owner_id, before.current === 1) : null;
+  function settle(table, rowId, owner, current, key, before, held, data) {
+    const from = before ? currentBucket(before.owner_id) : held ? historyBucket(owner) : null;
     const to = bucketOf(owner, current);
-    place(table, rowId, owner, current, key);
+    if (current) {
+      statement(
+        `INSERT INTO sync_current_rows (table_name, row_id, owner_id, grp, sort) VALUES (?, ?, ?, ?, ?)
+         ON CONFLICT (table_name, row_id) DO UPDATE SET owner_id = excluded.owner_id,
+           grp = excluded.grp, sort = excluded.sort`,
+      ).run(table, rowId, owner, key.group, key.sort);
+    } else if (before) {
+      statement('DELETE FROM sync_current_rows WHERE table_name = ? AND row_id = ?').run(
+        table,
+        rowId,
+      );
+    }
     if (data === undefined && from === to) return;
     if (from !== null && from !== to) append(from, 'REMOVE', table, rowId, null);
     append(to, 'PUT', table, rowId, data ?? storedData(table, rowId));
   }
 
   /**
-   * Places changed rows (`{ table, rowId, owner, data }`, data null for a deleted one) and, in
-   * the tables that keep only their newest rows current, the rows their change moved.
+   * Places changed rows (`{ table, rowId, owner, data, existed }`, data null for a deleted one)
+   * and, in the tables that keep only their newest rows current, the rows their change moved.
    */
   function placeChanges(changes) {
     const since = currentSince(now());
-    /** "owner/table/group" → the group's changed rows, by id, with their earlier placement. */
+    /** "owner/table/group" → the group's changed rows, by id. */
     const groups = new Map();
-    for (const { table, rowId, owner, data } of changes) {
-      const before = placed(table, rowId);
+    for (const { table, rowId, owner, data, existed } of changes) {
+      const before = currentRow(table, rowId);
       if (data === null) {
-        if (!before) continue;
-        statement('DELETE FROM sync_row_buckets WHERE table_name = ? AND row_id = ?').run(
+        if (before) {
+          statement('DELETE FROM sync_current_rows WHERE table_name = ? AND row_id = ?').run(
+            table,
+            rowId,
+          );
+        }
+        append(
+          bucketOf(before?.owner_id ?? owner, before !== undefined),
+          'REMOVE',
           table,
           rowId,
+          null,
         );
-        append(bucketOf(before.owner_id, before.current === 1), 'REMOVE', table, rowId, null);
-        if (isNewestTable(table)) groupOf(groups, before.owner_id, table, before.grp);
+        // Its group's latest may have gone with it.
+        if (before && isNewestTable(table)) {
+          groupOf(groups, before.owner_id, table, before.grp).set(rowId, { before, key: null });
+        }
         continue;
       }
       const key = placementKey(table, data);
       if (!isNewestTable(table)) {
-        settle(table, rowId, owner, isCurrent(table, key, since), key, before, data);
+        settle(table, rowId, owner, isCurrent(table, key, since), key, before, existed, data);
         continue;
       }
-      // Kept where it was until its group is looked at, with its new group and day-time.
-      place(table, rowId, owner, before?.current === 1, key);
-      groupOf(groups, owner, table, key.group).set(rowId, { before, data, key });
+      groupOf(groups, owner, table, key.group).set(rowId, { before, existed, data, key });
       if (before && (before.owner_id !== owner || before.grp !== key.group)) {
-        groupOf(groups, before.owner_id, table, before.grp);
+        groupOf(groups, before.owner_id, table, before.grp).set(rowId, { before, key: null });
       }
     }
     for (const { owner, table, group, changed } of groups.values()) {
@@ -207,45 +217,63 @@ export function createSyncStore(db, { keptBytes = undefined, now = Date.now } = 
     return entry.changed;
   }
 
-  /** The group's rows of its latest day-time and those without one are current; no other. */
+  /**
+   * The group's rows of its latest day-time and those without one are current; no other. The
+   * current rows hold the latest day-time, so only when a change leaves the group without its
+   * latest are the group's other rows looked through for the next one.
+   */
   function placeNewest(owner, table, group, changed) {
-    const newest = new Set(
-      statement(
-        `SELECT row_id FROM sync_row_buckets
-           WHERE owner_id = ? AND table_name = ? AND grp = ? AND (sort IS NULL OR sort = (
-             SELECT MAX(sort) FROM sync_row_buckets WHERE owner_id = ? AND table_name = ? AND grp = ?))`,
-      )
-        .all(owner, table, group, owner, table, group)
-        .map((r) => r.row_id),
-    );
-    const wasCurrent = statement(
-      `SELECT row_id, grp, sort FROM sync_row_buckets
-         WHERE owner_id = ? AND table_name = ? AND grp = ? AND current = 1`,
+    const members = statement(
+      `SELECT row_id, grp, sort FROM sync_current_rows
+         WHERE owner_id = ? AND table_name = ? AND grp = ?`,
     ).all(owner, table, group);
-    for (const [rowId, { before, data, key }] of changed) {
-      settle(table, rowId, owner, newest.has(rowId), key, before, data);
+    const latest = (sorts) =>
+      sorts.filter((v) => v !== null).reduce((m, v) => (m === null || v > m ? v : m), null);
+    const wasLatest = latest([
+      ...members.map((m) => m.sort),
+      ...[...changed.values()].map((c) => c.before?.sort ?? null),
+    ]);
+    const staying = members.filter((m) => !changed.has(m.row_id));
+    // A row deleted, or moved to another group, only leaves this one.
+    const mine = (c) => c.key !== null && c.key.group === group;
+    let newest = latest([
+      ...staying.map((m) => m.sort),
+      ...[...changed.values()].filter(mine).map((c) => c.key.sort),
+    ]);
+    /** Rows of the history that are the group's newest now. */
+    let fromHistory = [];
+    if (wasLatest !== null && (newest === null || newest < wasLatest)) {
+      const rows = statement(
+        'SELECT row_id, data FROM synced_rows WHERE table_name = ? AND owner_id = ?',
+      )
+        .all(table, owner)
+        .map((r) => ({ rowId: r.row_id, key: placementKey(table, JSON.parse(r.data)) }))
+        .filter((r) => r.key.group === group);
+      newest = latest(rows.map((r) => r.key.sort));
+      const placedNow = new Set([...staying.map((m) => m.row_id), ...changed.keys()]);
+      fromHistory = rows.filter((r) => r.key.sort === newest && !placedNow.has(r.rowId));
+    }
+    const isNewest = (sort) => sort === null || sort === newest;
+    for (const [rowId, { before, existed, data, key }] of changed) {
+      if (mine({ key }))
+        settle(table, rowId, owner, isNewest(key.sort), key, before, existed, data);
     }
     // Rows that were current and are no longer, or now are: moved without a change of their own.
-    const moved = (rowId) => !changed.has(rowId);
-    for (const row of wasCurrent) {
-      if (moved(row.row_id) && !newest.has(row.row_id)) {
+    for (const row of staying) {
+      if (!isNewest(row.sort)) {
         settle(
           table,
           row.row_id,
           owner,
           false,
           { group: row.grp, sort: row.sort },
-          placed(table, row.row_id),
+          { owner_id: owner },
+          true,
         );
       }
     }
-    const stillCurrent = new Set(wasCurrent.map((r) => r.row_id));
-    for (const rowId of newest) {
-      if (moved(rowId) && !stillCurrent.has(rowId)) {
-        const before = placed(table, rowId);
-        settle(table, rowId, owner, true, { group: before.grp, sort: before.sort }, before);
-      }
-    }
+    for (const { rowId, key } of fromHistory)
+      settle(table, rowId, owner, true, key, undefined, true);
   }
 
   /** Own rows written while replicating, placed together at the end (last write wins). */
@@ -254,12 +282,27 @@ export function createSyncStore(db, { keptBytes = undefined, now = Date.now } = 
   const sync = {
     events,
 
-    /** A row of the synced-rows store was written (data) or deleted (null). */
-    userRowChanged(table, rowId, ownerId, data) {
+    /**
+     * A row of the synced-rows store was written (data) or deleted (null); `existed`: whether it
+     * was stored before this write (a deleted one was).
+     */
+    userRowChanged(table, rowId, ownerId, data, { existed = data === null } = {}) {
       if (!isUserTable(table)) return;
-      const change = { table, rowId: String(rowId), owner: ownerId, data };
-      if (replicating) replicating.set(`${table}/${change.rowId}`, change);
-      else placeChanges([change]);
+      const id = String(rowId);
+      if (replicating) {
+        // Whether it was held before the replication began.
+        const first = replicating.get(`${table}/${id}`);
+        const change = {
+          table,
+          rowId: id,
+          owner: ownerId,
+          data,
+          existed: first?.existed ?? existed,
+        };
+        replicating.set(`${table}/${id}`, change);
+      } else {
+        placeChanges([{ table, rowId: id, owner: ownerId, data, existed }]);
+      }
     },
 
     /**
@@ -292,18 +335,12 @@ export function createSyncStore(db, { keptBytes = undefined, now = Date.now } = 
       db.transaction(() => {
         const tables = DATED_TABLES.map(() => '?').join(', ');
         const left = statement(
-          `SELECT table_name, row_id, owner_id, current, grp, sort FROM sync_row_buckets
-             WHERE current = 1 AND sort IS NOT NULL AND sort < ? AND table_name IN (${tables})`,
+          `SELECT table_name, row_id, owner_id, grp, sort FROM sync_current_rows
+             WHERE sort IS NOT NULL AND sort < ? AND table_name IN (${tables})`,
         ).all(since, ...DATED_TABLES);
         for (const row of left) {
-          settle(
-            row.table_name,
-            row.row_id,
-            row.owner_id,
-            false,
-            { group: row.grp, sort: row.sort },
-            row,
-          );
+          const key = { group: row.grp, sort: row.sort };
+          settle(row.table_name, row.row_id, row.owner_id, false, key, row, true);
         }
         statement(
           `INSERT INTO sync_current_since (only, day) VALUES (1, ?)
@@ -405,7 +442,9 @@ export function createSyncStore(db, { keptBytes = undefined, now = Date.now } = 
       const rows = db
         .prepare(
           `SELECT table_name, row_id, owner_id, data FROM synced_rows
-             WHERE (table_name, row_id) NOT IN (SELECT table_name, row_id FROM sync_row_buckets)`,
+             WHERE (table_name, row_id) NOT IN (
+               SELECT object_type, object_id FROM sync_ops
+                 WHERE substr(bucket, 1, 13) IN ('user_current[', 'user_history['))`,
         )
         .all();
       if (rows.length === 0) return;

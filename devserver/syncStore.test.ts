@@ -68,9 +68,11 @@ describe('where each own row is served', () => {
       `INSERT INTO synced_rows VALUES (?, ?, ?, ?, 0)
        ON CONFLICT (table_name, row_id) DO UPDATE SET data = excluded.data`,
     );
+    const stored = db.prepare('SELECT 1 FROM synced_rows WHERE table_name = ? AND row_id = ?');
     const put = (table: string, data: Record<string, unknown> & { id: string }) => {
+      const existed = stored.get(table, data.id) !== undefined;
       upsert.run(table, data.id, OWNER, JSON.stringify(data));
-      sync.userRowChanged(table, data.id, OWNER, data);
+      sync.userRowChanged(table, data.id, OWNER, data, { existed });
     };
     const remove = (table: string, id: string) => {
       db.prepare('DELETE FROM synced_rows WHERE table_name = ? AND row_id = ?').run(table, id);
@@ -139,6 +141,18 @@ describe('where each own row is served', () => {
     expect(s.history()).toEqual(
       ['d-old', 'l-old', 'm-waist-old', 'photo', 'r-ended', 's-old', 'w-old'].sort(),
     );
+
+    // A row edited into the week leaves the history; one edited out of it leaves the week.
+    const ops = s.opCount();
+    s.put('manager_workoutsession', { id: 's-old', date: day(-1) });
+    s.put('manager_workoutsession', { id: 's-week', date: day(-30) });
+    expect(s.current()).toContain('s-old');
+    expect(s.history()).not.toContain('s-old');
+    expect(s.history()).toContain('s-week');
+    expect(s.current()).not.toContain('s-week');
+    // A new row of the week is only put: it was in no bucket to leave.
+    s.put('manager_workoutsession', { id: 's-new', date: day(0) });
+    expect(s.opCount()).toBe(ops + 5);
   });
 
   it('moves the newest row of a group as newer ones come and the newest goes', () => {
