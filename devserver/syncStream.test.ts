@@ -510,14 +510,13 @@ describe('bucket priorities', () => {
     await until(
       async () => (await phone.count('ps_crud')) === 0 && phone.db.currentStatus.hasSynced === true,
     );
-    await until(async () => {
-      const applied = server.store.db
-        .prepare(
-          "SELECT count(*) AS n FROM applied_uploads WHERE table_name = 'weight_weightentry' AND row_id = ?",
-        )
-        .get(id) as { n: number };
-      return applied.n === 1;
-    });
+    // Applied once, under one key.
+    const applied = server.store.db
+      .prepare(
+        "SELECT count(*) AS n FROM applied_uploads WHERE table_name = 'weight_weightentry' AND row_id = ?",
+      )
+      .all(id) as { n: number }[];
+    expect(applied).toEqual([{ n: 1 }]);
     expect(server.store.row('weight_weightentry', id)?.data).toMatchObject({ weight: 81.5 });
     expect(await phone.count('weight_weightentry')).toBe(SEEDED_WEIGHTS + 3000 + 1);
     // Another device of the account gets it with the rest, once.
