@@ -188,7 +188,10 @@ describe('the synced-state flags', () => {
     // No account database: nothing to wait for.
     expect(flags()).toEqual([true, false, synced, synced]);
 
-    const db = await activate(keyA);
+    // Opening (a sign-in shows the home meantime): not known yet, so nothing says "none".
+    const opening = activate(keyA);
+    expect(flags().slice(2)).toEqual([{ kind: 'unknown' }, { kind: 'unknown' }]);
+    const db = await opening;
     await microtasksDrained();
     expect(flags()).toEqual([true, false, { kind: 'unknown' }, { kind: 'unknown' }]);
 

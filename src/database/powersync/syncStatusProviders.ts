@@ -12,7 +12,10 @@ import {
 } from '../../platform/sync-database/SyncDatabase';
 import { accountDatabaseManager } from './AccountDatabaseManager';
 import { powerSyncGenerationProvider } from '../../core/session/powerSyncGenerationProvider';
-import { powerSyncInstanceProvider } from './powerSyncInstanceProvider';
+import {
+  accountDatabaseOpeningProvider,
+  powerSyncInstanceProvider,
+} from './powerSyncInstanceProvider';
 import {
   kFirstScreensPriority,
   kUserDataPriority,
@@ -118,8 +121,11 @@ const OFFLINE: FirstSync = Object.freeze({ kind: 'offline' });
 function firstSyncOf(priority: number) {
   const state = atom((get): FirstSync => {
     get(powerSyncGenerationProvider);
-    // No account database: nothing to wait for.
-    if (!accountDatabaseManager().activeHandle) return SYNCED;
+    // No account database: nothing to wait for, unless one is opening (a sign-in shows the home
+    // while it does).
+    if (!accountDatabaseManager().activeHandle) {
+      return get(accountDatabaseOpeningProvider) === null ? SYNCED : UNKNOWN;
+    }
     const status = get(syncStatusInternalProvider);
     if (status === null || status.hasSynced === undefined) return UNKNOWN;
     if (prioritySynced(status, priority)) return SYNCED;
