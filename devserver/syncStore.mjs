@@ -254,9 +254,10 @@ export function createSyncStore(db, { keptBytes = undefined, now = Date.now } = 
       fromHistory = rows.filter((r) => r.key.sort === newest && !placedNow.has(r.rowId));
     }
     const isNewest = (sort) => sort === null || sort === newest;
-    for (const [rowId, { before, existed, data, key }] of changed) {
-      if (mine({ key }))
-        settle(table, rowId, owner, isNewest(key.sort), key, before, existed, data);
+    for (const [rowId, change] of changed) {
+      if (!mine(change)) continue;
+      const { before, existed, data, key } = change;
+      settle(table, rowId, owner, isNewest(key.sort), key, before, existed, data);
     }
     // Rows that were current and are no longer, or now are: moved without a change of their own.
     for (const row of staying) {
