@@ -8,6 +8,7 @@ import { powerSyncInstanceProvider } from '../../database/powersync/powerSyncIns
 import { RAW_CATALOGUE_TABLE_NAMES } from '../../database/powersync/syncSchema';
 import {
   catalogueSyncedProvider,
+  firstScreensSyncProvider,
   syncStatus,
   userDataSyncedProvider,
 } from '../../database/powersync/syncStatusProviders';
@@ -69,6 +70,7 @@ function Line({ name, value, testID }: { name: string; value: string; testID: st
 export function SyncStatePage() {
   const status = useAtomValue(syncStatus);
   const userData = useAtomValue(userDataSyncedProvider);
+  const firstScreens = useAtomValue(firstScreensSyncProvider);
   const catalogue = useAtomValue(catalogueSyncedProvider);
   const counts = useTableCounts();
   const state: [string, string][] = [
@@ -76,6 +78,7 @@ export function SyncStatePage() {
     ['connecting', String(status.connecting)],
     ['hasSynced', String(status.hasSynced ?? '–')],
     ['lastSyncedAt', status.lastSyncedAt?.toISOString() ?? '–'],
+    ['firstScreensSynced', String(firstScreens.kind === 'synced')],
     ['userDataSynced', String(userData)],
     ['catalogueSynced', String(catalogue)],
     ['downloadError', status.downloadError?.message ?? '–'],

@@ -116,6 +116,12 @@ export interface AppLocalizations {
   readonly qivCatalogueDownloadingFoods: string;
   /** "Still downloading the recipe library…" */
   readonly qivCatalogueDownloadingRecipes: string;
+  /** "Bringing your data to this device…" */
+  readonly qivFirstSyncBringing: string;
+  /** "Bringing your data to this device… {percent}%" */
+  qivFirstSyncBringingPercent(percent: number): string;
+  /** "Connect to the internet to bring your data to this device." */
+  readonly qivFirstSyncNeedsConnection: string;
   /** "Delete workout?" */
   readonly qivCoachScreenDeleteWorkout: string;
   /** "Nutrition" */

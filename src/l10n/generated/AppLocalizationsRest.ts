@@ -135,6 +135,15 @@ class AppLocalizationsEnRest {
   get qivCatalogueDownloadingRecipes(): string {
     return "Still downloading the recipe library…";
   }
+  get qivFirstSyncBringing(): string {
+    return "Bringing your data to this device…";
+  }
+  qivFirstSyncBringingPercent(percent: number): string {
+    return "Bringing your data to this device… " + intText(percent) + "%";
+  }
+  get qivFirstSyncNeedsConnection(): string {
+    return "Connect to the internet to bring your data to this device.";
+  }
   get qivCoachScreenDeleteWorkout(): string {
     return "Delete workout?";
   }
@@ -16211,6 +16220,15 @@ class AppLocalizationsEsRest {
   }
   get qivCatalogueDownloadingRecipes(): string {
     return "Todavía descargando la biblioteca de recetas…";
+  }
+  get qivFirstSyncBringing(): string {
+    return "Trayendo tus datos a este dispositivo…";
+  }
+  qivFirstSyncBringingPercent(percent: number): string {
+    return "Trayendo tus datos a este dispositivo… " + intText(percent) + " %";
+  }
+  get qivFirstSyncNeedsConnection(): string {
+    return "Conéctate a internet para traer tus datos a este dispositivo.";
   }
   get qivCoachScreenDeleteWorkout(): string {
     return "¿Eliminar el entrenamiento?";
@@ -32289,6 +32307,15 @@ class AppLocalizationsFilRest {
   get qivCatalogueDownloadingRecipes(): string {
     return "Dina-download pa ang recipe library…";
   }
+  get qivFirstSyncBringing(): string {
+    return "Dinadala ang iyong data sa device na ito…";
+  }
+  qivFirstSyncBringingPercent(percent: number): string {
+    return "Dinadala ang iyong data sa device na ito… " + intText(percent) + "%";
+  }
+  get qivFirstSyncNeedsConnection(): string {
+    return "Kumonekta sa internet para madala ang iyong data sa device na ito.";
+  }
   get qivCoachScreenDeleteWorkout(): string {
     return "Burahin ang workout?";
   }
@@ -48365,6 +48392,15 @@ class AppLocalizationsPtRest {
   }
   get qivCatalogueDownloadingRecipes(): string {
     return "Ainda baixando a biblioteca de receitas…";
+  }
+  get qivFirstSyncBringing(): string {
+    return "Trazendo seus dados para este dispositivo…";
+  }
+  qivFirstSyncBringingPercent(percent: number): string {
+    return "Trazendo seus dados para este dispositivo… " + intText(percent) + "%";
+  }
+  get qivFirstSyncNeedsConnection(): string {
+    return "Conecte-se à internet para trazer seus dados para este dispositivo.";
   }
   get qivCoachScreenDeleteWorkout(): string {
     return "Excluir treino?";
@@ -64665,6 +64701,15 @@ class AppLocalizationsRuRest {
   get qivCatalogueDownloadingRecipes(): string {
     return "Библиотека рецептов ещё загружается…";
   }
+  get qivFirstSyncBringing(): string {
+    return "Загружаем ваши данные на это устройство…";
+  }
+  qivFirstSyncBringingPercent(percent: number): string {
+    return "Загружаем ваши данные на это устройство… " + intText(percent) + " %";
+  }
+  get qivFirstSyncNeedsConnection(): string {
+    return "Подключитесь к интернету, чтобы загрузить ваши данные на это устройство.";
+  }
   get qivCoachScreenDeleteWorkout(): string {
     return "Удалить тренировку?";
   }
@@ -80613,7 +80658,7 @@ class AppLocalizationsRuRest {
 }
 
 /**
- * Adds the 5358 texts that only signed-in screens show to every language's catalog,
+ * Adds the 5361 texts that only signed-in screens show to every language's catalog,
  * loaded now or later (catalogs made before see them too). Runs once; later calls do nothing.
  */
 export function installCatalogRest(): void {

@@ -13,6 +13,7 @@ import {
   useTheme,
 } from 'react-native-paper';
 
+import { EmptyOnceSynced, FirstSyncNote } from '../../../account/sync/FirstSyncNote';
 import { AnchoredMenu } from '../../../core/widgets/AnchoredMenu';
 import { formatDatePattern } from '../../../core/formatting/formatDatePattern';
 import { toStringAsFixed } from '../../../values/formatting/numbers';
@@ -72,15 +73,22 @@ function OverviewBody({
   const now = QivDateTime.now(platform().clock);
   const figures = weightOverviewFigures(entries, now, rangeDays);
   if (figures === null) {
+    // The log is the account's history: none before it has synced is not none.
     return (
-      <Text style={styles.empty} testID="weightEmpty">
-        {new QivPlatformStrings(qiv).platformWeightEmpty}
-      </Text>
+      <>
+        <FirstSyncNote part="history" />
+        <EmptyOnceSynced part="history">
+          <Text style={styles.empty} testID="weightEmpty">
+            {new QivPlatformStrings(qiv).platformWeightEmpty}
+          </Text>
+        </EmptyOnceSynced>
+      </>
     );
   }
   const { latest } = figures;
   return (
     <View style={styles.column} testID="weightOverview">
+      <FirstSyncNote part="history" />
       <Card style={styles.card}>
         <Card.Content>
           <Text variant="labelMedium" style={{ color: theme.colors.onSurfaceVariant }}>
