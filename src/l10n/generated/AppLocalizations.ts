@@ -2338,8 +2338,12 @@ export interface AppLocalizations {
   readonly qivCoachTodayProgramEnding: string;
   /** "trained 7d" */
   readonly qivCoachTodayTrained7d: string;
-  /** "training days" */
-  readonly qivCoachTodayTrainingDays: string;
+  /** "{count, plural, =1 {training day} other {training days}}" */
+  qivCoachTodayTrainingDays(count: number): string;
+  /** "{count, plural, =1 {client} other {clients}}" */
+  qivCoachTodayClients(count: number): string;
+  /** "quiet" */
+  qivCoachTodayQuiet(count: number): string;
   /** "Unread — tap to open the thread" */
   readonly qivCoachTodayUnreadTapToOpen: string;
   /** "Video waiting for review" */

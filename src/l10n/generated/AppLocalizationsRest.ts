@@ -3225,8 +3225,14 @@ class AppLocalizationsEnRest {
   get qivCoachTodayTrained7d(): string {
     return "trained 7d";
   }
-  get qivCoachTodayTrainingDays(): string {
-    return "training days";
+  qivCoachTodayTrainingDays(count: number): string {
+    return choosePlural("en", count, { "=1": "training day", "other": "training days" });
+  }
+  qivCoachTodayClients(count: number): string {
+    return choosePlural("en", count, { "=1": "client", "other": "clients" });
+  }
+  qivCoachTodayQuiet(count: number): string {
+    return "quiet";
   }
   get qivCoachTodayUnreadTapToOpen(): string {
     return "Unread — tap to open the thread";
@@ -19293,8 +19299,14 @@ class AppLocalizationsEsRest {
   get qivCoachTodayTrained7d(): string {
     return "entrenó 7 d";
   }
-  get qivCoachTodayTrainingDays(): string {
-    return "días de entrenamiento";
+  qivCoachTodayTrainingDays(count: number): string {
+    return choosePlural("es", count, { "=1": "día de entrenamiento", "other": "días de entrenamiento" });
+  }
+  qivCoachTodayClients(count: number): string {
+    return choosePlural("es", count, { "=1": "cliente", "other": "clientes" });
+  }
+  qivCoachTodayQuiet(count: number): string {
+    return "sin actividad";
   }
   get qivCoachTodayUnreadTapToOpen(): string {
     return "Sin leer — toca para abrir la conversación";
@@ -35361,8 +35373,14 @@ class AppLocalizationsFilRest {
   get qivCoachTodayTrained7d(): string {
     return "nag-training 7d";
   }
-  get qivCoachTodayTrainingDays(): string {
+  qivCoachTodayTrainingDays(count: number): string {
     return "araw ng training";
+  }
+  qivCoachTodayClients(count: number): string {
+    return "kliyente";
+  }
+  qivCoachTodayQuiet(count: number): string {
+    return "tahimik";
   }
   get qivCoachTodayUnreadTapToOpen(): string {
     return "Hindi pa nababasa — i-tap para buksan ang usapan";
@@ -51429,8 +51447,14 @@ class AppLocalizationsPtRest {
   get qivCoachTodayTrained7d(): string {
     return "treinou 7 d";
   }
-  get qivCoachTodayTrainingDays(): string {
-    return "dias de treino";
+  qivCoachTodayTrainingDays(count: number): string {
+    return choosePlural("pt", count, { "one": "dia de treino", "other": "dias de treino" });
+  }
+  qivCoachTodayClients(count: number): string {
+    return choosePlural("pt", count, { "one": "cliente", "other": "clientes" });
+  }
+  qivCoachTodayQuiet(count: number): string {
+    return "sem atividade";
   }
   get qivCoachTodayUnreadTapToOpen(): string {
     return "Não lida — toque para abrir a conversa";
@@ -64329,6 +64353,12 @@ class AppLocalizationsPtBrRest {
   qivRecipeListScreenIngredient(count: number, suffix: string): string {
     return choosePlural("pt_BR", count, { "one": intText(count) + " ingrediente" + suffix, "other": intText(count) + " ingredientes" + suffix });
   }
+  qivCoachTodayTrainingDays(count: number): string {
+    return choosePlural("pt_BR", count, { "one": "dia de treino", "other": "dias de treino" });
+  }
+  qivCoachTodayClients(count: number): string {
+    return choosePlural("pt_BR", count, { "one": "cliente", "other": "clientes" });
+  }
   qivCoachTodayClearedN(count: number): string {
     return choosePlural("pt_BR", count, { "one": intText(count) + " item resolvido", "other": intText(count) + " itens resolvidos" });
   }
@@ -67713,8 +67743,14 @@ class AppLocalizationsRuRest {
   get qivCoachTodayTrained7d(): string {
     return "тренировались за 7 дн.";
   }
-  get qivCoachTodayTrainingDays(): string {
-    return "дней тренировок";
+  qivCoachTodayTrainingDays(count: number): string {
+    return choosePlural("ru", count, { "one": "день тренировок", "few": "дня тренировок", "many": "дней тренировок", "other": "дня тренировок" });
+  }
+  qivCoachTodayClients(count: number): string {
+    return choosePlural("ru", count, { "one": "клиент", "few": "клиента", "many": "клиентов", "other": "клиента" });
+  }
+  qivCoachTodayQuiet(count: number): string {
+    return choosePlural("ru", count, { "one": "пропадает", "few": "пропадают", "many": "пропадают", "other": "пропадают" });
   }
   get qivCoachTodayUnreadTapToOpen(): string {
     return "Не прочитано — нажми, чтобы открыть переписку";
@@ -80562,7 +80598,7 @@ class AppLocalizationsRuRest {
 }
 
 /**
- * Adds the 5355 texts that only signed-in screens show to every language's catalog,
+ * Adds the 5357 texts that only signed-in screens show to every language's catalog,
  * loaded now or later (catalogs made before see them too). Runs once; later calls do nothing.
  */
 export function installCatalogRest(): void {
