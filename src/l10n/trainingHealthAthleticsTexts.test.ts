@@ -126,10 +126,10 @@ const joinRows: Row[] = [
     'Pinaiikli ang mga pangalang lampas 25 character kapag kinopya sa client.',
   ],
   [
-    'the largest value of a check, as a real number',
-    () => es.qivWorkoutValueValidatorTheForIsToo('distancia', 'Remo', 9999.99),
-    'El valor de distancia para Remo es demasiado grande (máx. 9999.99). Revisa si escribiste mal un dígito e inténtalo de nuevo.',
-    () => fil.qivWorkoutValueValidatorTheForIsToo('distance', 'Rowing', 9999.99),
+    'the largest value of a check, as the screen writes it',
+    () => es.qivWorkoutValueValidatorTheForIsToo('distancia', 'Remo', '9999,99'),
+    'El valor de distancia para Remo es demasiado grande (máx. 9999,99). Revisa si escribiste mal un dígito e inténtalo de nuevo.',
+    () => fil.qivWorkoutValueValidatorTheForIsToo('distance', 'Rowing', '9999.99'),
     'Masyadong malaki ang distance para sa Rowing (max 9999.99). Tingnan kung may maling na-type na digit at subukan ulit.',
   ],
   [
@@ -183,16 +183,16 @@ const joinRows: Row[] = [
   ],
   [
     'an empty sign puts the change right after the parenthesis',
-    () => es.qivMeasurementCategoriesScreenPrev(80.5, '', '-1.5'),
-    'ant. 80.5 (-1.5)',
-    () => fil.qivMeasurementCategoriesScreenPrev(80.5, '', '-1.5'),
+    () => es.qivMeasurementCategoriesScreenPrev('80,5', '', '-1,5'),
+    'ant. 80,5 (-1,5)',
+    () => fil.qivMeasurementCategoriesScreenPrev('80.5', '', '-1.5'),
     'dati 80.5 (-1.5)',
   ],
   [
     'a "+" sign before the change',
-    () => es.qivMeasurementCategoriesScreenPrev(80.5, '+', '1.5'),
-    'ant. 80.5 (+1.5)',
-    () => fil.qivMeasurementCategoriesScreenPrev(80.5, '+', '1.5'),
+    () => es.qivMeasurementCategoriesScreenPrev('80,5', '+', '1,5'),
+    'ant. 80,5 (+1,5)',
+    () => fil.qivMeasurementCategoriesScreenPrev('80.5', '+', '1.5'),
     'dati 80.5 (+1.5)',
   ],
   [
