@@ -17,6 +17,9 @@ describe('numberText', () => {
     [12345, { grouping: false }, '12345'],
     [1e21, { digits: 0 }, '1,000,000,000,000,000,000,000'],
     [79.3, { locale: 'es' }, '79,3'],
+    // Each language's own grouping: Spanish leaves four digits together.
+    [1234.5, { locale: 'es', digits: 1 }, '1234,5'],
+    [12345.5, { locale: 'es', digits: 1 }, '12.345,5'],
     [12345.5, { locale: 'ru', digits: 1 }, '12\u00a0345,5'],
     [12345.5, { locale: 'pt_BR', digits: 1 }, '12.345,5'],
   ])('%p with %j is %j', (value, options, expected) => {

@@ -21,10 +21,11 @@ function formatOf(locale: string, min: number, max: number, grouping: boolean): 
   const key = `${locale}|${min}|${max}|${grouping}`;
   let format = formats.get(key);
   if (format === undefined) {
+    // Grouping left to the language: Spanish writes 1234,5 but 12.345,5.
     format = new Intl.NumberFormat(toBcp47(locale), {
       minimumFractionDigits: min,
       maximumFractionDigits: max,
-      useGrouping: grouping,
+      ...(grouping ? {} : { useGrouping: false }),
     });
     formats.set(key, format);
   }

@@ -40,14 +40,14 @@ export function MarkdownLiteText({
   const blocks = markdownLiteBlocks(text);
 
   if (numberOfLines !== undefined) {
-    const lines = blocks.filter((block) => block.kind !== 'gap');
+    const lines = blocks.flatMap((block) => (block.kind === 'gap' ? [] : [block]));
     return (
       <Text testID={testID} numberOfLines={numberOfLines} style={base}>
         {lines.map((block, i) => (
           <Text key={i} testID={block.kind === 'bullet' ? 'insight-bullet' : 'insight-paragraph'}>
             {i > 0 ? '\n' : ''}
             {block.kind === 'bullet' ? '•  ' : ''}
-            {block.kind === 'gap' ? null : spans(block.spans, bold)}
+            {spans(block.spans, bold)}
           </Text>
         ))}
       </Text>

@@ -1,3 +1,4 @@
+import { numberText } from '../../../core/formatting/numberText';
 import { encodeJson } from '../../../core/json/jsonCodec';
 import { JsonNumber } from '../../../core/json/JsonNumber';
 import { formatDateSkeleton } from '../../../core/formatting/formatDateSkeleton';
@@ -100,7 +101,7 @@ export function birthdayText(qiv: AppLocalizations, profile: JsonObject, locale?
 export function weightText(profile: JsonObject, locale?: string): string {
   const weight = numberOf(profile.weight);
   if (weight === null) return '';
-  const base = `${weight.toFixed(1)} ${textOf(profile.weight_unit)}`;
+  const base = `${numberText(weight, { digits: 1, locale })} ${textOf(profile.weight_unit)}`;
   const date = fmtDate(profile.weight_date, locale);
   return date === '' ? base : `${base}${DOT}${date}`;
 }
