@@ -175,11 +175,11 @@ const joinRows: Row[] = [
     'Tiwala: mababa',
   ],
   [
-    'Spanish shows the phase before the series; Filipino stays English',
+    'both show the phase before the series',
     () => es.qivAchesNextBody('Back Pain', 2),
     'Tu Fase 2 de Back Pain casi termina. Empieza la siguiente cuando quieras.',
     () => fil.qivAchesNextBody('Back Pain', 2),
-    'Your Back Pain Phase 2 is nearly done. Start the next one when you are ready.',
+    'Malapit nang matapos ang Phase 2 ng Back Pain mo. Simulan ang kasunod kapag handa ka na.',
   ],
   [
     'an empty sign puts the change right after the parenthesis',

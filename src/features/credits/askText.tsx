@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Button, Dialog, TextInput } from 'react-native-paper';
 
 import { showDialog, type DialogHandle } from '../../core/ui/dialogHostKey';
+import { useQiv } from '../../l10n/QivL10n';
 import { NOTE_SEPARATOR } from './creditsText';
 
 export interface AskTextOptions {
@@ -21,6 +22,7 @@ function AskTextDialog({
   number = false,
   handle,
 }: AskTextOptions & { hint: string; title: string; handle: DialogHandle<string> }) {
+  const qiv = useQiv();
   const [text, setText] = useState(initial);
   const [note, setNote] = useState('');
   return (
@@ -49,7 +51,7 @@ function AskTextDialog({
       </Dialog.Content>
       <Dialog.Actions>
         <Button testID="ask-text-cancel" onPress={() => handle.close(undefined)}>
-          Cancel
+          {qiv.cancel}
         </Button>
         <Button
           testID="ask-text-save"
@@ -58,7 +60,7 @@ function AskTextDialog({
             handle.close(noteLabel === undefined ? text : `${text}${NOTE_SEPARATOR}${note}`)
           }
         >
-          Save
+          {qiv.save}
         </Button>
       </Dialog.Actions>
     </>

@@ -32389,7 +32389,7 @@ class AppLocalizationsFilRest {
     return intText(count) + " " + choosePlural("fil", count, { "=1": "workout", "other": "workouts" }) + " ang na-record ngayong linggo";
   }
   qivErrorDialogsApplicationError2(detail: unknown): string {
-    return "Application error" + valueText(detail);
+    return "Error sa app" + valueText(detail);
   }
   qivHydrationOz(amount: number, goal: number): string {
     return intText(amount) + " / " + intText(goal) + " oz";
@@ -33202,10 +33202,10 @@ class AppLocalizationsFilRest {
     return "Kailangan ng bawat exercise ng pangalang Ingles";
   }
   get editorBold(): string {
-    return "Bold";
+    return "Makapal";
   }
   get editorItalic(): string {
-    return "Italic";
+    return "Pahilig";
   }
   get editorList(): string {
     return "Listahan";
@@ -33583,7 +33583,7 @@ class AppLocalizationsFilRest {
     return "Pinakamaraming round sa oras";
   }
   get dayTypeCustom(): string {
-    return "Custom";
+    return "Sariling gawa";
   }
   get dayTypeEdt(): string {
     return "Escalating density training";
@@ -33784,7 +33784,7 @@ class AppLocalizationsFilRest {
     return "Wala pang exercise sa set na ito";
   }
   get simpleMode(): string {
-    return "Simple mode";
+    return "Simpleng mode";
   }
   get simpleModeHelp(): string {
     return "Itago ang mga advanced na opsyon kapag nag-e-edit ng exercise";
@@ -33997,7 +33997,7 @@ class AppLocalizationsFilRest {
     return "Readiness";
   }
   get qivDashboardRespRate(): string {
-    return "Resp rate";
+    return "Bilis ng paghinga";
   }
   get qivDashboardRestHr(): string {
     return "Rest HR";
@@ -34210,16 +34210,16 @@ class AppLocalizationsFilRest {
     return "Hindi available offline";
   }
   get qivAchesRepeat(): string {
-    return "Repeat this phase";
+    return "Ulitin ang phase na ito";
   }
   get qivAchesSeriesSub(): string {
-    return "3 phases · 12 weeks";
+    return "3 phase · 12 linggo";
   }
   get qivAchesStatusActive(): string {
-    return "In progress";
+    return "Isinasagawa";
   }
   get qivAchesStatusDone(): string {
-    return "Finished";
+    return "Tapos na";
   }
   get qivCalRecoveryDay(): string {
     return "Walang workout. Araw ng pahinga 💤";
@@ -34492,19 +34492,19 @@ class AppLocalizationsFilRest {
     return "Kabuuang volume";
   }
   qivAchesNextBody(series: string, phase: number): string {
-    return "Your " + series + " Phase " + intText(phase) + " is nearly done. Start the next one when you are ready.";
+    return "Malapit nang matapos ang Phase " + intText(phase) + " ng " + series + " mo. Simulan ang kasunod kapag handa ka na.";
   }
   qivAchesNextTitle(phase: number): string {
-    return "Next: Phase " + intText(phase);
+    return "Susunod: Phase " + intText(phase);
   }
   qivAchesPhaseTitle(phase: number, weeks: string): string {
-    return "Phase " + intText(phase) + " · Weeks " + weeks;
+    return "Phase " + intText(phase) + " · Linggo " + weeks;
   }
   qivAchesRepeatN(phase: number): string {
-    return "Repeat Phase " + intText(phase);
+    return "Ulitin ang Phase " + intText(phase);
   }
   qivAchesStartNext(phase: number): string {
-    return "Start Phase " + intText(phase);
+    return "Simulan ang Phase " + intText(phase);
   }
   qivApptWith(name: string): string {
     return "kasama si " + name;
@@ -34981,7 +34981,7 @@ class AppLocalizationsFilRest {
     return "Kada " + valueText(serving);
   }
   qivRecipePrepMin(minutes: number): string {
-    return "prep " + intText(minutes) + " min";
+    return "handa " + intText(minutes) + " min";
   }
   qivRecipeProteinPer100(protein: unknown): string {
     return valueText(protein) + " P/100";
@@ -34996,7 +34996,7 @@ class AppLocalizationsFilRest {
     return "Hakbang " + intText(step) + " ng " + intText(steps);
   }
   get qivAthleticAgeDetailHistory(): string {
-    return "Mga nakaraan";
+    return "History";
   }
   get qivClientAdminArea(): string {
     return "Bahagi";
@@ -35557,7 +35557,7 @@ class AppLocalizationsFilRest {
     return "Mag-record ng workout";
   }
   get qivMediaFullScreen(): string {
-    return "Full screen";
+    return "Buong screen";
   }
   get qivMessagingAllClearNoNotifications(): string {
     return "Ayos na lahat — walang notification.";
@@ -37447,7 +37447,7 @@ class AppLocalizationsFilRest {
     return "Nabasa";
   }
   get qivNotifAiFlags(): string {
-    return "AI weekly flags";
+    return "Lingguhang paalala ng AI";
   }
   get qivNotifAiFlagsSub(): string {
     return "Mga flag mula sa lingguhang analysis";
@@ -37498,7 +37498,7 @@ class AppLocalizationsFilRest {
     return "PAR-Q, intake form at tapos na setup";
   }
   get qivNotifInjuries(): string {
-    return "Injury reports";
+    return "Mga ulat ng pinsala";
   }
   get qivNotifInjuriesSub(): string {
     return "Kapag nag-report ang client ng injury";
@@ -37585,7 +37585,7 @@ class AppLocalizationsFilRest {
     return "Naihatid";
   }
   get qivTextsMessageHint(): string {
-    return "Text message";
+    return "Text na mensahe";
   }
   get qivTextsOptedOutShort(): string {
     return "Nag-reply ng STOP: naka-block ang text";
@@ -37948,7 +37948,7 @@ class AppLocalizationsFilRest {
     return valueText(client) + " — " + date + "\n\nIto lang na petsa ang tatanggalin; mananatili ang ibang naka-book na session.";
   }
   qivAppointmentsSessionNotes(client: string): string {
-    return "Session notes — " + client;
+    return "Mga tala sa session — " + client;
   }
   qivAppointmentsStandingScheduleSetSessions(count: number): string {
     return "Naka-set na ang standing schedule — " + intText(count) + " session ang na-book";
@@ -38521,7 +38521,7 @@ class AppLocalizationsFilRest {
     return "Plano";
   }
   get qivPlanProteinCustom(): string {
-    return "Custom";
+    return "Sariling gawa";
   }
   get qivPlanProteinPerLb08(): string {
     return "0.8 g/lb";
@@ -38536,7 +38536,7 @@ class AppLocalizationsFilRest {
     return "Idagdag ang pagkaing ito";
   }
   get qivQivAddFoodScreenAiMealEstimate(): string {
-    return "AI meal estimate";
+    return "Tantiya ng AI sa kinain";
   }
   get qivQivAddFoodScreenBarcodeLookupNeedsA(): string {
     return "Kailangan ng koneksyon para hanapin ang barcode.";
@@ -39121,10 +39121,10 @@ class AppLocalizationsFilRest {
     return "Hindi ma-clear ang image cache.";
   }
   get qivAppearanceDark(): string {
-    return "Dark";
+    return "Madilim";
   }
   get qivAppearanceLight(): string {
-    return "Light";
+    return "Maliwanag";
   }
   get qivAthleteScreenDiscard(): string {
     return "Itapon";
@@ -39517,7 +39517,7 @@ class AppLocalizationsFilRest {
     return "Email";
   }
   get qivSetupAboutPhone(): string {
-    return "Mobile phone";
+    return "Cellphone";
   }
   get qivSetupAddPhoto(): string {
     return "Magdagdag ng profile photo (opsyonal)";
@@ -39751,7 +39751,7 @@ class AppLocalizationsFilRest {
     return "Pag-track ng cycle";
   }
   get qivSetupStepEmergency(): string {
-    return "Emergency contact";
+    return "Contact kung may emergency";
   }
   get qivSetupStepGoals(): string {
     return "Mga layunin mo";
@@ -42313,7 +42313,7 @@ class AppLocalizationsFilRest {
     return "Nagdadagdag ng tanong tungkol sa joint/paninigas sa readiness check nila";
   }
   get qivClientAdminAiPhotoMealLogger(): string {
-    return "AI photo meal logger";
+    return "Pag-log ng kinain sa litrato gamit ang AI";
   }
   get qivClientAdminAthleteTab(): string {
     return "Athlete tab";
@@ -42523,7 +42523,7 @@ class AppLocalizationsFilRest {
     return "Nagdadagdag ng mobility check (bilis at layo ng paglakad) para sa nakatatandang client";
   }
   get qivCoachSeniorModeTitle(): string {
-    return "Senior mode";
+    return "Mode para sa nakatatanda";
   }
   get qivCoachSignOutAllConfirmButton(): string {
     return "Mag-sign out kahit saan";
@@ -42742,7 +42742,7 @@ class AppLocalizationsFilRest {
     return "Mga araw";
   }
   get qivSessDetailFat(): string {
-    return "Taba";
+    return "Fat";
   }
   get qivSessDetailGoalDays(): string {
     return "Mga araw na naabot ang goal";
@@ -42766,7 +42766,7 @@ class AppLocalizationsFilRest {
     return "Hindi pa minarkahan";
   }
   get qivSessDetailProtein(): string {
-    return "Protina";
+    return "Protein";
   }
   get qivSessDetailReadiness(): string {
     return "Readiness";
@@ -42994,7 +42994,7 @@ class AppLocalizationsFilRest {
     return "Magtatapos ang membership sa " + date;
   }
   qivTodaySessBillPause(from: string, until: string): string {
-    return "Pause " + from + " – " + until;
+    return "Naka-pause " + from + " – " + until;
   }
   qivTodaySessCalories(avgKcal: string, goalKcal: string): string {
     return avgKcal + " / " + goalKcal + " kcal avg";
@@ -44257,7 +44257,7 @@ class AppLocalizationsFilRest {
     return "Hindi pa nagagawa";
   }
   get qivClientProfileParqCleared(): string {
-    return "Cleared";
+    return "Na-clear";
   }
   get qivClientProfileParqFlagged(): string {
     return "Kailangan ng follow-up";
@@ -44518,7 +44518,7 @@ class AppLocalizationsFilRest {
     return "Walang naitalang pirma";
   }
   get qivParqOutcomeCleared(): string {
-    return "Cleared";
+    return "Na-clear";
   }
   get qivParqOutcomeMoreInfo(): string {
     return "Kailangan ng karagdagang impormasyon";
@@ -44656,7 +44656,7 @@ class AppLocalizationsFilRest {
     return "Aalisin nito ang pose at lahat ng photo nito.";
   }
   get qivReadinessAccuracyCalibration(): string {
-    return "Calibration";
+    return "Pagtutugma";
   }
   get qivReadinessAccuracyLearnedSleepNeed(): string {
     return "Natutunang pangangailangan sa tulog";
@@ -45184,7 +45184,7 @@ class AppLocalizationsFilRest {
     return "Naka-block";
   }
   get qivCallsBusy(): string {
-    return "Busy";
+    return "Abala";
   }
   get qivCallsCall(): string {
     return "Tumawag";
@@ -45199,7 +45199,7 @@ class AppLocalizationsFilRest {
     return "Hindi makakonekta";
   }
   get qivCallsMissed(): string {
-    return "Missed call";
+    return "Hindi nasagot na tawag";
   }
   get qivCallsPlayError(): string {
     return "Hindi ma-play ang voicemail. Tingnan ang koneksyon mo at subukan ulit.";
@@ -45388,7 +45388,7 @@ class AppLocalizationsFilRest {
     return "Hindi maipadala. Tingnan ang koneksyon mo at subukan ulit.";
   }
   get qivMailSubject(): string {
-    return "Subject";
+    return "Paksa";
   }
   get qivMailTo(): string {
     return "Para kay:";
@@ -46630,7 +46630,7 @@ class AppLocalizationsFilRest {
     return "Naghihintay na idagdag ng client ang card niya";
   }
   get qivMrcActivity(): string {
-    return "Activity";
+    return "Aktibidad";
   }
   get qivMrcAmount(): string {
     return "Halaga";
@@ -47260,7 +47260,7 @@ class AppLocalizationsFilRest {
     return "Refund";
   }
   get qivBooksCatAdvertising(): string {
-    return "Advertising";
+    return "Pag-aanunsiyo";
   }
   get qivBooksCatCarTruck(): string {
     return "Sasakyan: parking at toll";
@@ -47269,7 +47269,7 @@ class AppLocalizationsFilRest {
     return "Komisyon at bayarin";
   }
   get qivBooksCatContractLabor(): string {
-    return "Contract labor";
+    return "Bayad sa kontratista";
   }
   get qivBooksCatIncomeOther(): string {
     return "Kita (hindi sa Stripe)";
@@ -47329,7 +47329,7 @@ class AppLocalizationsFilRest {
     return "Stripe payout (bilang na)";
   }
   get qivBooksCatSupplies(): string {
-    return "Supplies";
+    return "Mga gamit";
   }
   get qivBooksCatTaxesLicenses(): string {
     return "Buwis at lisensya";
@@ -47341,7 +47341,7 @@ class AppLocalizationsFilRest {
     return "Biyahe";
   }
   get qivBooksCatUtilities(): string {
-    return "Utilities (phone, internet)";
+    return "Mga bayarin (telepono, internet)";
   }
   get qivBooksCatVehicleActual(): string {
     return "Gasolina at maintenance (hindi binibilang)";
@@ -47413,7 +47413,7 @@ class AppLocalizationsFilRest {
     return "mula sa email";
   }
   get qivBooksFromFiles(): string {
-    return "Files";
+    return "Mga file";
   }
   get qivBooksFromFilesSub(): string {
     return "Mga PDF at larawan na naka-save sa phone";

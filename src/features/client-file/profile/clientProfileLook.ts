@@ -61,9 +61,9 @@ export function heightFromFields(feet: string, inches: string): number | null {
 }
 
 const LEVELS: Readonly<Record<string, (qiv: AppLocalizations) => string>> = {
-  new: () => 'New to lifting',
+  new: (qiv) => qiv.qivSetupExpNew,
   some: (qiv) => qiv.qivClientProfileLevelSome,
-  experienced: () => 'Experienced',
+  experienced: (qiv) => qiv.qivSetupExpExperienced,
 };
 
 /** A level key's name; unknown keys give the empty text. */
@@ -79,8 +79,8 @@ export function levelName(qiv: AppLocalizations, profile: JsonObject): string {
   return name;
 }
 
-export function sexLabel(value: JsonValue | undefined): string {
-  return value === 'f' ? 'Female' : value === 'm' ? 'Male' : '';
+export function sexLabel(qiv: AppLocalizations, value: JsonValue | undefined): string {
+  return value === 'f' ? qiv.qivSetupFemale : value === 'm' ? qiv.qivSetupMale : '';
 }
 
 export function spotterLabel(qiv: AppLocalizations, value: JsonValue | undefined): string {

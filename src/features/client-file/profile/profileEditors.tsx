@@ -72,7 +72,7 @@ function TextDialog({
           {qiv.qivDaySheetCancel}
         </Button>
         <Button testID="profile-edit-save" onPress={() => handle.close(text)}>
-          Save
+          {qiv.save}
         </Button>
       </Dialog.Actions>
     </>
@@ -102,7 +102,7 @@ function HeightDialog({
   const [inches, setInches] = useState(start.inches);
   return (
     <>
-      <Dialog.Title>Height</Dialog.Title>
+      <Dialog.Title>{qiv.qivSetupFlowHeight}</Dialog.Title>
       <Dialog.Content style={styles.pair}>
         <TextInput
           testID="profile-height-feet"
@@ -127,7 +127,7 @@ function HeightDialog({
           {qiv.qivDaySheetCancel}
         </Button>
         <Button testID="profile-height-save" onPress={() => handle.close({ feet, inches })}>
-          Save
+          {qiv.save}
         </Button>
       </Dialog.Actions>
     </>
