@@ -257,7 +257,7 @@ export function ClientProfileScreen({ clientId, name }: { clientId: number; name
             <View style={styles.actions}>
               <ProfileQuickAction
                 icon="phone"
-                caption="Call"
+                caption={qiv.qivCoachHeaderCall}
                 testID="client-profile-call"
                 action={() => void callClient(context, clientId, shownName, { photoUrl })}
               />
@@ -279,11 +279,11 @@ export function ClientProfileScreen({ clientId, name }: { clientId: number; name
             <ProgressBar indeterminate style={styles.bar} testID="client-profile-saving" />
           ) : null}
           <ProfileSection title={qiv.qivClientProfileContact}>
-            {row('First name', textOf(p.first_name), 'first_name', () =>
-              editText('first_name', 'First name', 'text'),
+            {row(qiv.qivClientAdminFirstName, textOf(p.first_name), 'first_name', () =>
+              editText('first_name', qiv.qivClientAdminFirstName, 'text'),
             )}
-            {row('Last name', textOf(p.last_name), 'last_name', () =>
-              editText('last_name', 'Last name', 'text'),
+            {row(qiv.qivClientAdminLastName, textOf(p.last_name), 'last_name', () =>
+              editText('last_name', qiv.qivClientAdminLastName, 'text'),
             )}
             {row(qiv.qivClientProfileUsername, textOf(p.username), 'username', () =>
               editText('username', qiv.qivClientProfileUsername, 'text'),
@@ -291,23 +291,30 @@ export function ClientProfileScreen({ clientId, name }: { clientId: number; name
             {row(qiv.qivClientProfileEmail, email, 'email', () =>
               editText('email', qiv.qivClientProfileEmail, 'email'),
             )}
-            {row('Phone', phone, 'phone', () => editText('phone', 'Phone', 'phone'))}
+            {row(qiv.qivSetupFlowPhone, phone, 'phone', () =>
+              editText('phone', qiv.qivSetupFlowPhone, 'phone'),
+            )}
           </ProfileSection>
-          <ProfileSection title="Body">
-            {row('Sex', sexLabel(p.sex), 'sex', () =>
-              pick('sex', 'Sex', [
-                { key: 'f', label: 'Female' },
-                { key: 'm', label: 'Male' },
+          <ProfileSection title={qiv.qivHealthSectionBody}>
+            {row(qiv.qivSetupFlowSex, sexLabel(qiv, p.sex), 'sex', () =>
+              pick('sex', qiv.qivSetupFlowSex, [
+                { key: 'f', label: qiv.qivSetupFemale },
+                { key: 'm', label: qiv.qivSetupMale },
               ]),
             )}
-            {row('Birthday', birthdayText(qiv, p, locale), 'birthdate', editBirthday)}
-            {row('Height', heightText(p.height_in), 'height_in', editHeight)}
-            {row('Weight', weightText(p, locale), 'weight', () =>
-              editText('weight', 'Weight', 'decimal'),
+            {row(
+              qiv.qivCoachScreenBirthday,
+              birthdayText(qiv, p, locale),
+              'birthdate',
+              editBirthday,
+            )}
+            {row(qiv.qivSetupFlowHeight, heightText(p.height_in), 'height_in', editHeight)}
+            {row(qiv.qivDashboardWeight, weightText(p, locale), 'weight', () =>
+              editText('weight', qiv.qivDashboardWeight, 'decimal'),
             )}
             {p.sex === 'f' ? (
               <List.Item
-                title="Cycle tracking"
+                title={qiv.qivSetupStepCycle}
                 description={qiv.qivClientProfileCycleTrackingSub}
                 right={() => (
                   <Switch
@@ -320,7 +327,7 @@ export function ClientProfileScreen({ clientId, name }: { clientId: number; name
               />
             ) : null}
           </ProfileSection>
-          <ProfileSection title="Training">
+          <ProfileSection title={qiv.qivTrainingTraining}>
             {row(qiv.qivClientProfileLevel, levelName(qiv, p), 'level', () =>
               pick('training_level', qiv.qivClientProfileLevel, [
                 { key: '', label: qiv.qivClientProfileLevelAuto },
@@ -348,12 +355,12 @@ export function ClientProfileScreen({ clientId, name }: { clientId: number; name
                   return row(textOf(o.question), textOf(o.answer), `intake-${i}`);
                 })}
           </ProfileSection>
-          <ProfileSection title="Emergency contact">
-            {row('Name', textOf(p.emergency_name), 'emergency_name', () =>
-              editText('emergency_name', 'Name', 'text'),
+          <ProfileSection title={qiv.qivSetupStepEmergency}>
+            {row(qiv.name, textOf(p.emergency_name), 'emergency_name', () =>
+              editText('emergency_name', qiv.name, 'text'),
             )}
-            {row('Phone', textOf(p.emergency_phone), 'emergency_phone', () =>
-              editText('emergency_phone', 'Phone', 'phone'),
+            {row(qiv.qivSetupFlowPhone, textOf(p.emergency_phone), 'emergency_phone', () =>
+              editText('emergency_phone', qiv.qivSetupFlowPhone, 'phone'),
             )}
             {row(
               qiv.qivClientProfileEmergencyRelation,
@@ -364,7 +371,7 @@ export function ClientProfileScreen({ clientId, name }: { clientId: number; name
           </ProfileSection>
           <ProfileSection title={qiv.qivClientProfileStatus}>
             {row(
-              'Setup',
+              qiv.qivSetupTitle,
               p.setup_complete === true
                 ? qiv.qivClientProfileComplete
                 : qiv.qivClientProfileNotFinished,

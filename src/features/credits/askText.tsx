@@ -87,7 +87,7 @@ function AskTextDialog({
       </Dialog.Content>
       <Dialog.Actions>
         <Button testID="ask-text-cancel" onPress={() => handle.close(undefined)}>
-          Cancel
+          {qiv.cancel}
         </Button>
         <Button
           testID="ask-text-save"
@@ -95,7 +95,7 @@ function AskTextDialog({
           disabled={busy}
           onPress={() => void _save()}
         >
-          Save
+          {qiv.save}
         </Button>
       </Dialog.Actions>
     </>

@@ -843,7 +843,7 @@ export interface AppLocalizations {
   /** "The {field} for {exercise} is not a valid number." */
   qivWorkoutValueValidatorTheForIsNot(field: string, exercise: string): string;
   /** "The {field} for {exercise} is too large (max {max}). Check for a mistyped digit and try again." */
-  qivWorkoutValueValidatorTheForIsToo(field: string, exercise: string, max: number): string;
+  qivWorkoutValueValidatorTheForIsToo(field: string, exercise: string, max: string): string;
   /** "The {field} for {exercise} must be greater than zero." */
   qivWorkoutValueValidatorTheForMustBe(field: string, exercise: string): string;
   /** "The weight for {exercise} cannot be negative." */
@@ -851,7 +851,7 @@ export interface AppLocalizations {
   /** "The weight for {exercise} is not a valid number." */
   qivWorkoutValueValidatorTheWeightForIs(exercise: string): string;
   /** "The weight for {exercise} is too large (max {max}). Check for a mistyped digit and try again." */
-  qivWorkoutValueValidatorTheWeightForIs2(exercise: string, max: number): string;
+  qivWorkoutValueValidatorTheWeightForIs2(exercise: string, max: string): string;
   /** "Add exercise" */
   readonly addExercise: string;
   /** "Add image" */
@@ -2352,8 +2352,12 @@ export interface AppLocalizations {
   readonly qivCoachTodayProgramEnding: string;
   /** "trained 7d" */
   readonly qivCoachTodayTrained7d: string;
-  /** "training days" */
-  readonly qivCoachTodayTrainingDays: string;
+  /** "{count, plural, =1 {training day} other {training days}}" */
+  qivCoachTodayTrainingDays(count: number): string;
+  /** "{count, plural, =1 {client} other {clients}}" */
+  qivCoachTodayClients(count: number): string;
+  /** "quiet" */
+  qivCoachTodayQuiet(count: number): string;
   /** "Unread — tap to open the thread" */
   readonly qivCoachTodayUnreadTapToOpen: string;
   /** "Video waiting for review" */
@@ -5759,7 +5763,7 @@ export interface AppLocalizations {
   /** "Day {day} · {phase}" */
   qivCycleEngineDay(day: string, phase: string): string;
   /** "prev {previous} ({sign}{change})" */
-  qivMeasurementCategoriesScreenPrev(previous: number, sign: string, change: string): string;
+  qivMeasurementCategoriesScreenPrev(previous: string, sign: string, change: string): string;
   /** "7-day avg {weight} lb" */
   qivWeightOverview7DayAvgLb(weight: string): string;
   /** "{label} {weight} lb" */

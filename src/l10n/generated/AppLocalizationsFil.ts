@@ -47,7 +47,7 @@ export class AppLocalizationsFil {
     return "May naganap na error";
   }
   get qivErrorDialogsApplicationError(): string {
-    return "Application Error";
+    return "Error sa app";
   }
   get qivErrorDialogsCouldNotCopyDetails(): string {
     return "Hindi makopya ang mga detalye.";
@@ -116,7 +116,7 @@ export class AppLocalizationsFil {
     return "I-type ang isa sa mga recovery code mo";
   }
   get mfaChallengeTitle(): string {
-    return "Two-factor authentication";
+    return "Dalawang-hakbang na pag-verify";
   }
   get mfaChallengeTotpPrompt(): string {
     return "I-type ang 6-digit na code mula sa authenticator app mo";

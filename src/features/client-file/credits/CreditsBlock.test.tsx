@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { HttpClientException } from '../../../values/network/NetworkFailure';
 import type { HttpRequest, HttpResponse } from '../../../platform/http/HttpClient';
 import { memoryJsonReply, memoryReply } from '../../../platform/http/memory';
+import { inDisplayLanguage } from '../../../testing/inDisplayLanguage';
 import { renderSignedIn } from '../../../testing/renderSignedIn';
 import { storedIdempotencyKeys } from '../../../testing/storedIdempotencyKeys';
 import { CreditsBlock } from './CreditsBlock';
@@ -20,10 +21,12 @@ function show(
   credits: number | null,
   routes: Record<string, (r: HttpRequest) => HttpResponse | Promise<HttpResponse>> = {},
   stripeCustomerId = '',
+  language = 'en',
 ) {
   return renderSignedIn(
     <CreditsBlock clientId={7} credits={credits} stripeCustomerId={stripeCustomerId} />,
     { [CREDITS]: ok, [LINK]: () => memoryJsonReply(200, '{"customer_id": "cus_1"}'), ...routes },
+    language === 'en' ? {} : inDisplayLanguage(language),
   );
 }
 
@@ -142,37 +145,52 @@ test('a retry after a lost reply reuses the key; a confirmed change lets the nex
   expect(keys[2]).not.toBe(keys[1]);
 });
 
-test('history: the ledger rows with their kinds, money, author and balance', async () => {
-  show(4, {
-    'GET /clients/7/credits/': () =>
-      memoryReply(
-        200,
-        JSON.stringify({
-          session_credits: 4,
-          ledger: [
-            {
-              delta: 8,
-              balance_after: 9,
-              kind: 'payment',
-              amount_cents: 2500,
-              currency: 'eur',
-              note: 'pack',
-              created: '2026-03-02T15:00:00Z',
-              by: 'Ana',
-            },
-            { delta: -1, balance_after: 8, kind: 'session', created: '2026-03-04T15:00:00Z' },
-            { delta: 0, balance_after: 8, kind: 'gift', created: '2026-03-05T15:00:00Z' },
-          ],
-        }),
-      ),
+const LEDGER = {
+  'GET /clients/7/credits/': () =>
+    memoryReply(
+      200,
+      JSON.stringify({
+        session_credits: 4,
+        ledger: [
+          {
+            delta: 8,
+            balance_after: 9,
+            kind: 'payment',
+            amount_cents: 27000,
+            currency: 'usd',
+            note: 'pack',
+            created: '2026-12-28T15:00:00Z',
+            by: 'Dana Coach',
+          },
+          { delta: -1, balance_after: 8, kind: 'session', created: '2027-01-04T15:00:00Z' },
+          { delta: 0, balance_after: 8, kind: 'gift', created: '2027-01-05T15:00:00Z' },
+        ],
+      }),
+    ),
+};
+
+describe('history: the ledger rows with their kinds, money, day, author and balance', () => {
+  // The day as the language writes it, never "2026-12-28"; the money in its one sign.
+  it.each([
+    ['en', /\+8.*Payment · \$270\.00 · pack.*Dec 28, 2026 · Dana Coach.*= 9/, /Jan 4, 2027/],
+    ['es', /\+8.*Pago · 270,00\sUS\$ · pack.*28 dic 2026 · Dana Coach.*= 9/, /4 ene 2027/],
+    ['ru', /\+8.*270,00\s\$ · pack.*28 дек\. 2026 г\. · Dana Coach.*= 9/, /4 янв\. 2027 г\./],
+  ])('%s', async (language, payment, session) => {
+    show(4, LEDGER, '', language);
+    fireEvent.press(screen.getByTestId('credits-history'));
+    await settle();
+    expect(screen.getByTestId('credits-ledger-0')).toHaveTextContent(payment);
+    expect(screen.getByTestId('credits-ledger-1')).toHaveTextContent(session);
+    expect(screen.getByTestId('credits-ledger-1')).toHaveTextContent(/= 8$/);
   });
-  fireEvent.press(screen.getByTestId('credits-history'));
-  await settle();
-  expect(screen.getByTestId('credits-ledger-0')).toHaveTextContent(
-    /\+8.*Payment · €25\.00 · pack.*2026-03-02 · Ana.*= 9/,
-  );
-  expect(screen.getByTestId('credits-ledger-1')).toHaveTextContent(/-1.*Session.*2026-03-04.*= 8/);
-  expect(screen.getByTestId('credits-ledger-2')).toHaveTextContent(/0.*Adjustment/);
+
+  it('a kind of its own reads as an adjustment', async () => {
+    show(4, LEDGER);
+    fireEvent.press(screen.getByTestId('credits-history'));
+    await settle();
+    expect(screen.getByTestId('credits-ledger-1')).toHaveTextContent(/-1.*Session/);
+    expect(screen.getByTestId('credits-ledger-2')).toHaveTextContent(/0.*Adjustment/);
+  });
 });
 
 describe('changes after a lost reply', () => {

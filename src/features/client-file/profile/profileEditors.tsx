@@ -118,7 +118,7 @@ function TextDialog({
           {qiv.qivDaySheetCancel}
         </Button>
         <Button testID="profile-edit-save" disabled={saving} onPress={() => void run(text.trim())}>
-          Save
+          {qiv.save}
         </Button>
       </Dialog.Actions>
     </>
@@ -156,7 +156,7 @@ function HeightDialog({
   const { saving, failure, run } = useDialogSave(save, handle);
   return (
     <>
-      <Dialog.Title>Height</Dialog.Title>
+      <Dialog.Title>{qiv.qivSetupFlowHeight}</Dialog.Title>
       <Dialog.Content style={styles.pair}>
         <TextInput
           testID="profile-height-feet"
@@ -186,7 +186,7 @@ function HeightDialog({
           disabled={saving}
           onPress={() => void run({ feet, inches })}
         >
-          Save
+          {qiv.save}
         </Button>
       </Dialog.Actions>
     </>

@@ -1,3 +1,4 @@
+import { numberText } from '../../../core/formatting/numberText';
 import { useStore } from 'jotai';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -16,7 +17,6 @@ import {
 import { EmptyOnceSynced, FirstSyncNote } from '../../../account/sync/FirstSyncNote';
 import { AnchoredMenu } from '../../../core/widgets/AnchoredMenu';
 import { formatDatePattern } from '../../../core/formatting/formatDatePattern';
-import { toStringAsFixed } from '../../../values/formatting/numbers';
 import { QivDateTime } from '../../../values/time/QivDateTime';
 import { navigatorKey } from '../../../core/ui/navigatorKey';
 import { showSnackbar } from '../../../core/ui/showSnackbar';
@@ -96,7 +96,7 @@ function OverviewBody({
           </Text>
           <View style={styles.baseline}>
             <Text variant="displaySmall" style={styles.bold} testID="currentWeight">
-              {toStringAsFixed(latest.weight, 1)}
+              {numberText(latest.weight, { digits: 1 })}
             </Text>
             <Text variant="titleMedium"> {unit}</Text>
           </View>
@@ -106,7 +106,10 @@ function OverviewBody({
           <View style={styles.chips}>
             {figures.average7 !== null && (
               <Pill testID="chip-average">
-                {inUnit(qiv.qivWeightOverview7DayAvgLb(toStringAsFixed(figures.average7, 1)), unit)}
+                {inUnit(
+                  qiv.qivWeightOverview7DayAvgLb(numberText(figures.average7, { digits: 1 })),
+                  unit,
+                )}
               </Pill>
             )}
             <ChangeChip
@@ -222,7 +225,7 @@ function ChangeChip({
   }
   return (
     <Pill icon={change > 0 ? 'arrow-up' : 'arrow-down'} testID={testID}>
-      {inUnit(qiv.qivWeightOverviewLb(label, toStringAsFixed(Math.abs(change), 1)), unit)}
+      {inUnit(qiv.qivWeightOverviewLb(label, numberText(Math.abs(change), { digits: 1 })), unit)}
     </Pill>
   );
 }
@@ -235,7 +238,7 @@ function EntryRow({ entry, index, unit }: { entry: WeightEntry; index: number; u
   return (
     <List.Item
       testID={`weight-row-${index}`}
-      title={inUnit(qiv.qivWeightOverviewLb2(toStringAsFixed(entry.weight, 1)), unit)}
+      title={inUnit(qiv.qivWeightOverviewLb2(numberText(entry.weight, { digits: 1 })), unit)}
       description={formatDatePattern(entry.date.toLocal(), 'EEE, MMM d, yyyy')}
       style={styles.dense}
       right={() => (
