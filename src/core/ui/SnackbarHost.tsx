@@ -10,6 +10,8 @@ import {
   type SnackbarController,
   type SnackbarRequest,
 } from './scaffoldMessengerKey';
+import { navigatorKey } from './navigatorKey';
+import { focusedRouteKey, placeAfterNavigation, type PlaceState } from './snackbarPlace';
 import { SwipeAway } from './SwipeAway';
 
 const DEFAULT_DURATION_MS = 4000;
@@ -17,9 +19,20 @@ const DEFAULT_DURATION_MS = 4000;
 interface Shown {
   id: number;
   request: SnackbarRequest;
+  /** The key of the route it was shown on; null before the navigator is ready. */
+  place: string | null;
 }
 
-/** The root snackbar host: shows one snackbar at a time; later ones wait their turn. */
+function placeNow(): string | null {
+  return navigatorKey.isReady() ? focusedRouteKey(navigatorKey.getRootState()) : null;
+}
+
+/**
+ * The root snackbar host: shows one snackbar at a time; later ones wait their turn. A snackbar
+ * belongs to the screen it was shown on: it goes when another screen is opened over that one
+ * (or `clear` is called as a screen shows another of its pages), and passes to the screen
+ * beneath when its own closes.
+ */
 export function SnackbarHost() {
   const queue = useRef<Shown[]>([]);
   const shownRef = useRef<Shown | null>(null);
@@ -34,7 +47,7 @@ export function SnackbarHost() {
     };
     return {
       show(request) {
-        const entry = { id: nextId.current++, request };
+        const entry = { id: nextId.current++, request, place: placeNow() };
         if (shownRef.current) {
           queue.current.push(entry);
         } else {
@@ -50,6 +63,28 @@ export function SnackbarHost() {
       },
     };
   }, []);
+
+  useEffect(
+    () =>
+      navigatorKey.addListener('state', (event) => {
+        const state = event.data.state as PlaceState | undefined;
+        const follow = (entry: Shown): Shown | null => {
+          const after = placeAfterNavigation(entry.place, state);
+          return after.kept ? { ...entry, place: after.place } : null;
+        };
+        queue.current = queue.current.flatMap((entry) => follow(entry) ?? []);
+        const current = shownRef.current;
+        if (current === null) return;
+        const moved = follow(current);
+        if (moved === null) {
+          controller.hideCurrent();
+        } else {
+          // The same entry (same key): it stays on screen, now on the route it moved to.
+          shownRef.current = moved;
+        }
+      }),
+    [controller],
+  );
 
   useEffect(() => {
     scaffoldMessengerKey.current = controller;

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar, Badge, Icon, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { pushPage } from '../../core/ui/pushPage';
+import { dismissPageSnackbars } from '../../core/ui/dismissPageSnackbars';
 import { useQiv } from '../../l10n/QivL10n';
 import { serverSettingsOwnerProvider } from '../settings';
 import { ServerSettingsScreen } from '../settings/views';
@@ -107,6 +108,7 @@ export function CoachConsoleScreen({ initialSection }: { initialSection: number 
   };
 
   const choose = (next: ConsoleTab) => {
+    if (next !== tab) dismissPageSnackbars();
     setTab(next);
     setVisited((before) => (before.has(next) ? before : new Set([...before, next])));
   };
