@@ -114,6 +114,11 @@ test('a deleted client can neither sign in, finish a second factor nor refresh u
     .session_token as string;
   const refresh = (token: string) => http.send(refreshTokenRequest(url, token, null));
 
+  // One refresh before the delete: the token it spent is no longer the account's current one.
+  const spent = casey.refreshToken!;
+  const rotated = (JSON.parse(responseText(await refresh(spent))) as { data: JsonObject }).data
+    .refresh_token as string;
+
   await coach.admin.deleteClient(idOf('demo.client'));
   await coach.admin.deleteClient(idOf('demo.secure'));
 
@@ -122,7 +127,15 @@ test('a deleted client can neither sign in, finish a second factor nor refresh u
     400,
     expect.stringContaining('username_password_mismatch'),
   ]);
-  expect((await refresh(casey.refreshToken!)).status).toBe(400);
+  // Its live refresh token learns why, so the device can end the session for good; a token
+  // that is no longer the account's current one learns nothing.
+  const closed = await refresh(rotated);
+  expect([closed.status, responseText(closed)]).toEqual([
+    401,
+    expect.stringContaining('"code":"account_closed"'),
+  ]);
+  const old = await refresh(spent);
+  expect([old.status, responseText(old)]).toEqual([400, expect.stringContaining('invalid_token')]);
   const code = await http.send(
     secondFactorRequest(url, sessionToken, secure.secondFactorCode!, null),
   );
@@ -131,7 +144,7 @@ test('a deleted client can neither sign in, finish a second factor nor refresh u
   // Restored, the account signs in again, and the refresh token refused meanwhile still works.
   await coach.deleted.restoreClient(idOf('demo.client'));
   expect(await signIn('demo.client', password('demo.client'))).not.toBeNull();
-  expect((await refresh(casey.refreshToken!)).status).toBe(200);
+  expect((await refresh(rotated)).status).toBe(200);
 });
 
 /** Everything a streamed reply sends, once the server has ended it. */

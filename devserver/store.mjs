@@ -367,6 +367,14 @@ class Store {
     });
   }
 
+  /** Whether the account's refresh token is known and not used yet; nothing is spent. */
+  refreshTokenUnspent(jti, userId) {
+    const token = this.statement(
+      'SELECT used_at FROM refresh_tokens WHERE jti = ? AND user_id = ?',
+    ).get(jti, userId);
+    return token !== undefined && token.used_at === null;
+  }
+
   /** The account's session epoch: every token issued now carries it. */
   sessionEpoch(userId) {
     return (

@@ -268,6 +268,8 @@ export interface AppLocalizations {
   readonly qivAuthCardRememberMe: string;
   /** "Your password was changed, so you were signed out on this device. Log back in with the new password." */
   readonly qivSignedOutPasswordChanged: string;
+  /** "Your account was closed, so you were signed out and its data was removed from this device. Ask your coach if you think this is a mistake." */
+  readonly qivSignedOutAccountClosed: string;
   /** "Couldn't start your session. Your data is safe on this phone." */
   readonly qivAutoLoginErrorMessage: string;
   /** "This sign-in has expired. Please sign in again." */
