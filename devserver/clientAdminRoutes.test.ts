@@ -51,10 +51,16 @@ async function as(username: string) {
     parseClientsOverview(responseText(await client.get(`${base}/clients-overview/`))).map(
       (c) => c.name,
     );
+  const file = async (clientId: number, tail: string) => {
+    const reply = await client.get(`${base}/clients/${clientId}/${tail}`);
+    const body = JSON.parse(responseText(reply)) as JsonObject;
+    return { status: reply.status, code: body.code ?? null };
+  };
   return {
     admin: new CoachClientAdmin(service),
     deleted: new CoachDeletedClients(service),
     roster,
+    file,
   };
 }
 
@@ -100,6 +106,28 @@ test('a deleted client is kept until restored or purged with the coach’s passw
   expect(
     await signIn('demo.secure', DEMO_ACCOUNTS.find((a) => a.username === 'demo.secure')!.password),
   ).toBeNull();
+});
+
+test('a deleted client’s file answers as deleted, never as a live file, until restored', async () => {
+  const coach = await as('demo.coach');
+  const sam = idOf('demo.secure');
+  const live = { status: 200, code: null };
+  expect(await coach.file(sam, 'detail/')).toEqual(live);
+
+  await coach.admin.deleteClient(sam);
+  const deleted = { status: 410, code: 'client_deleted' };
+  for (const tail of ['detail/', 'program/', 'data/']) {
+    expect(await coach.file(sam, tail)).toEqual(deleted);
+  }
+  // Anyone but its coach learns nothing of it.
+  const other = await as('demo.client');
+  expect(await other.file(sam, 'detail/')).toEqual({ status: 404, code: null });
+  await coach.deleted.restoreClient(sam);
+  expect(await coach.file(sam, 'detail/')).toEqual(live);
+
+  await coach.admin.deleteClient(sam);
+  await coach.deleted.purgeClient(sam, 'Sam Secure', 'coach-demo-1');
+  expect(await coach.file(sam, 'detail/')).toEqual({ status: 410, code: 'client_purged' });
 });
 
 test('a deleted client can neither sign in, finish a second factor nor refresh until restored', async () => {

@@ -306,6 +306,14 @@ class Store {
     );
   }
 
+  /** Whether the account was deleted by its coach and can still be restored (not purged). */
+  clientRestorable(id) {
+    const row = this.statement(
+      'SELECT deleted_at, purged FROM client_admin_state WHERE client_id = ?',
+    ).get(id);
+    return row !== undefined && row.deleted_at !== null && row.purged !== 1;
+  }
+
   addChallenge(tokenHash, userId, expiresAt) {
     this.statement(
       'INSERT INTO mfa_challenges (token_hash, user_id, expires_at) VALUES (?, ?, ?)',

@@ -2408,6 +2408,12 @@ export interface AppLocalizations {
   readonly qivDeletedClientsSub: string;
   /** "Deleted clients" */
   readonly qivDeletedClientsTitle: string;
+  /** "This client was deleted" */
+  readonly qivClientFileDeleted: string;
+  /** "Their data is kept until you restore them or delete them forever." */
+  readonly qivClientFileDeletedKept: string;
+  /** "They were deleted forever, with all their data." */
+  readonly qivClientFileDeletedForever: string;
   /** "Type the client's name" */
   readonly qivDeletedClientsTypeName: string;
   /** "Your password" */

@@ -3327,6 +3327,15 @@ class AppLocalizationsEnRest {
   get qivDeletedClientsTitle(): string {
     return "Deleted clients";
   }
+  get qivClientFileDeleted(): string {
+    return "This client was deleted";
+  }
+  get qivClientFileDeletedKept(): string {
+    return "Their data is kept until you restore them or delete them forever.";
+  }
+  get qivClientFileDeletedForever(): string {
+    return "They were deleted forever, with all their data.";
+  }
   get qivDeletedClientsTypeName(): string {
     return "Type the client's name";
   }
@@ -19394,6 +19403,15 @@ class AppLocalizationsEsRest {
   }
   get qivDeletedClientsTitle(): string {
     return "Clientes eliminados";
+  }
+  get qivClientFileDeleted(): string {
+    return "Este cliente fue eliminado";
+  }
+  get qivClientFileDeletedKept(): string {
+    return "Sus datos se conservan hasta que lo restaures o lo elimines para siempre.";
+  }
+  get qivClientFileDeletedForever(): string {
+    return "Se eliminó para siempre, con todos sus datos.";
   }
   get qivDeletedClientsTypeName(): string {
     return "Escribe el nombre del cliente";
@@ -35463,6 +35481,15 @@ class AppLocalizationsFilRest {
   get qivDeletedClientsTitle(): string {
     return "Mga nabura na client";
   }
+  get qivClientFileDeleted(): string {
+    return "Nabura na ang client na ito";
+  }
+  get qivClientFileDeletedKept(): string {
+    return "Nakatago ang data nila hanggang ibalik mo sila o burahin nang tuluyan.";
+  }
+  get qivClientFileDeletedForever(): string {
+    return "Nabura na sila nang tuluyan, kasama ang lahat ng data nila.";
+  }
   get qivDeletedClientsTypeName(): string {
     return "I-type ang pangalan ng client";
   }
@@ -51530,6 +51557,15 @@ class AppLocalizationsPtRest {
   }
   get qivDeletedClientsTitle(): string {
     return "Clientes excluídos";
+  }
+  get qivClientFileDeleted(): string {
+    return "Este cliente foi excluído";
+  }
+  get qivClientFileDeletedKept(): string {
+    return "Os dados dele ficam guardados até você restaurá-lo ou excluí-lo para sempre.";
+  }
+  get qivClientFileDeletedForever(): string {
+    return "Ele foi excluído para sempre, com todos os dados.";
   }
   get qivDeletedClientsTypeName(): string {
     return "Digite o nome do cliente";
@@ -67815,6 +67851,15 @@ class AppLocalizationsRuRest {
   get qivDeletedClientsTitle(): string {
     return "Удалённые клиенты";
   }
+  get qivClientFileDeleted(): string {
+    return "Этот клиент удалён";
+  }
+  get qivClientFileDeletedKept(): string {
+    return "Его данные хранятся, пока ты не восстановишь его или не удалишь навсегда.";
+  }
+  get qivClientFileDeletedForever(): string {
+    return "Он удалён навсегда вместе со всеми данными.";
+  }
   get qivDeletedClientsTypeName(): string {
     return "Введи имя клиента";
   }
@@ -80562,7 +80607,7 @@ class AppLocalizationsRuRest {
 }
 
 /**
- * Adds the 5355 texts that only signed-in screens show to every language's catalog,
+ * Adds the 5358 texts that only signed-in screens show to every language's catalog,
  * loaded now or later (catalogs made before see them too). Runs once; later calls do nothing.
  */
 export function installCatalogRest(): void {
