@@ -2090,6 +2090,8 @@ export interface AppLocalizations {
   readonly qivDashboardAcwr: string;
   /** "Your weight, sleep and heart data are not being read yet. Connecting lets your workouts and readiness use them." */
   readonly qivHealthConnectYourWeightSleepAnd: string;
+  /** "This browser has no Health Connect. Connect it in the app on your Android phone." */
+  readonly qivHealthConnectNotInBrowser: string;
   /** "A bit stiff" */
   readonly qivInjuriesABitStiff: string;
   /** "A bit stiff — warm up longer and keep everything controlled today." */

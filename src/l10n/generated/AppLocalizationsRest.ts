@@ -2862,6 +2862,9 @@ class AppLocalizationsEnRest {
   get qivHealthConnectYourWeightSleepAnd(): string {
     return "Your weight, sleep and heart data are not being read yet. Connecting lets your workouts and readiness use them.";
   }
+  get qivHealthConnectNotInBrowser(): string {
+    return "This browser has no Health Connect. Connect it in the app on your Android phone.";
+  }
   get qivInjuriesABitStiff(): string {
     return "A bit stiff";
   }
@@ -18938,6 +18941,9 @@ class AppLocalizationsEsRest {
   }
   get qivHealthConnectYourWeightSleepAnd(): string {
     return "Tu peso, sueño y datos cardíacos aún no se están leyendo. Al conectarte, tus entrenamientos y tu preparación podrán usarlos.";
+  }
+  get qivHealthConnectNotInBrowser(): string {
+    return "Este navegador no tiene Health Connect. Conéctalo desde la app en tu teléfono Android.";
   }
   get qivInjuriesABitStiff(): string {
     return "Un poco rígido";
@@ -35016,6 +35022,9 @@ class AppLocalizationsFilRest {
   get qivHealthConnectYourWeightSleepAnd(): string {
     return "Hindi pa nababasa ang timbang, tulog at heart data mo. Kapag ikinonekta, magagamit ito ng mga workout at readiness mo.";
   }
+  get qivHealthConnectNotInBrowser(): string {
+    return "Walang Health Connect ang browser na ito. Ikonekta ito sa app sa Android phone mo.";
+  }
   get qivInjuriesABitStiff(): string {
     return "Medyo matigas";
   }
@@ -51092,6 +51101,9 @@ class AppLocalizationsPtRest {
   }
   get qivHealthConnectYourWeightSleepAnd(): string {
     return "Seus dados de peso, sono e coração ainda não estão sendo lidos. Ao conectar, seus treinos e sua prontidão passam a usá-los.";
+  }
+  get qivHealthConnectNotInBrowser(): string {
+    return "Este navegador não tem o Health Connect. Conecte pelo aplicativo no seu celular Android.";
   }
   get qivInjuriesABitStiff(): string {
     return "Um pouco rígido";
@@ -67386,6 +67398,9 @@ class AppLocalizationsRuRest {
   get qivHealthConnectYourWeightSleepAnd(): string {
     return "Данные о весе, сне и работе сердца пока не считываются. После подключения их смогут учитывать твои тренировки и оценка готовности.";
   }
+  get qivHealthConnectNotInBrowser(): string {
+    return "В браузере нет Health Connect. Подключи его в приложении на телефоне Android.";
+  }
   get qivInjuriesABitStiff(): string {
     return "Небольшая скованность";
   }
@@ -80607,7 +80622,7 @@ class AppLocalizationsRuRest {
 }
 
 /**
- * Adds the 5358 texts that only signed-in screens show to every language's catalog,
+ * Adds the 5359 texts that only signed-in screens show to every language's catalog,
  * loaded now or later (catalogs made before see them too). Runs once; later calls do nothing.
  */
 export function installCatalogRest(): void {
