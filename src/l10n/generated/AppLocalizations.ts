@@ -6454,7 +6454,7 @@ export interface AppLocalizations {
   readonly qivOpenSessionOpenSession: string;
   /** "Starting..." */
   readonly qivOpenSessionStarting: string;
-  /** "Tap Start and your watch opens itself. Tap End when you are done - your heart rate saves to Apple Fitness." */
+  /** "Tap Start session, and End session when you are done. No watch session starts from this phone, so the session keeps its time only." */
   readonly qivOpenSessionTapStartAndYour: string;
   /** "Start session" */
   readonly qivPodSessionScreenStartSession: string;

@@ -9376,7 +9376,7 @@ class AppLocalizationsEnRest {
     return "Starting...";
   }
   get qivOpenSessionTapStartAndYour(): string {
-    return "Tap Start and your watch opens itself. Tap End when you are done - your heart rate saves to Apple Fitness.";
+    return "Tap Start session, and End session when you are done. No watch session starts from this phone, so the session keeps its time only.";
   }
   get qivPodSessionScreenStartSession(): string {
     return "Start session";
@@ -25456,7 +25456,7 @@ class AppLocalizationsEsRest {
     return "Iniciando...";
   }
   get qivOpenSessionTapStartAndYour(): string {
-    return "Toca Iniciar y tu reloj se abre solo. Toca Terminar cuando acabes - tu frecuencia cardíaca se guarda en Apple Fitness.";
+    return "Toca Comenzar sesión y, cuando acabes, Terminar sesión. Desde este teléfono no se inicia ninguna sesión en el reloj, así que la sesión solo guarda su tiempo.";
   }
   get qivPodSessionScreenStartSession(): string {
     return "Comenzar sesión";
@@ -41536,7 +41536,7 @@ class AppLocalizationsFilRest {
     return "Sinisimulan...";
   }
   get qivOpenSessionTapStartAndYour(): string {
-    return "I-tap ang Simulan at kusang magbubukas ang relo mo. I-tap ang Tapusin kapag tapos ka na - mase-save ang heart rate mo sa Apple Fitness.";
+    return "I-tap ang Simulan ang session, at Tapusin ang session kapag tapos ka na. Walang watch session na nagsisimula mula sa phone na ito, kaya oras lang ang naitatala ng session.";
   }
   get qivPodSessionScreenStartSession(): string {
     return "Simulan ang session";
@@ -57616,7 +57616,7 @@ class AppLocalizationsPtRest {
     return "Iniciando...";
   }
   get qivOpenSessionTapStartAndYour(): string {
-    return "Toque em Iniciar e seu relógio abre sozinho. Toque em Encerrar quando terminar - sua frequência cardíaca é salva no Apple Fitness.";
+    return "Toque em Iniciar sessão e, quando terminar, em Encerrar sessão. Nenhuma sessão começa no relógio a partir deste celular, então a sessão guarda só o tempo.";
   }
   get qivPodSessionScreenStartSession(): string {
     return "Iniciar sessão";
@@ -73912,7 +73912,7 @@ class AppLocalizationsRuRest {
     return "Запуск...";
   }
   get qivOpenSessionTapStartAndYour(): string {
-    return "Нажми \"Начать\" — часы откроются сами. Нажми \"Завершить\", когда закончишь, — пульс сохранится в Apple Fitness.";
+    return "Нажми «Начать тренировку», а когда закончишь — «Завершить тренировку». С этого телефона тренировка на часах не запускается, поэтому сохраняется только время.";
   }
   get qivPodSessionScreenStartSession(): string {
     return "Начать тренировку";
