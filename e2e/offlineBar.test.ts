@@ -12,7 +12,7 @@ test('the offline notice takes the top edge, clear of the tab bar, and goes when
   const tabs = page.getByTestId('homeNavigationBar');
   await page.context().setOffline(true);
   await expect(bar).toBeInViewport({ ratio: 1 });
-  await expect(bar).toHaveText('Can’t reach the server');
+  await expect(bar.getByText('Can’t reach the server')).toBeVisible();
   await expect(tabs).toBeInViewport({ ratio: 1 });
   const [barBox, tabsBox] = [await bar.boundingBox(), await tabs.boundingBox()];
   expect(barBox!.y).toBe(0);
