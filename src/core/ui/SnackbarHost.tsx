@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 import { Snackbar, Text } from './paperParts';
 
@@ -11,6 +11,7 @@ import {
   type SnackbarRequest,
 } from './scaffoldMessengerKey';
 import { navigatorKey } from './navigatorKey';
+import { snackbarLiftOf, subscribeSnackbarAnchors } from './snackbarAnchors';
 import { focusedRouteKey, placeAfterNavigation, type PlaceState } from './snackbarPlace';
 import { SwipeAway } from './SwipeAway';
 
@@ -81,6 +82,7 @@ export function SnackbarHost() {
         } else {
           // The same entry (same key): it stays on screen, now on the route it moved to.
           shownRef.current = moved;
+          setShown(moved);
         }
       }),
     [controller],
@@ -93,6 +95,10 @@ export function SnackbarHost() {
     };
   }, [controller]);
 
+  // Above the bottom bar of the screen it belongs to, if that screen has one.
+  const place = shown?.place ?? null;
+  const lift = useSyncExternalStore(subscribeSnackbarAnchors, () => snackbarLiftOf(place));
+
   if (!shown) return null;
   const { request } = shown;
   // The v2 snack bar: floating on the tile colour, or on the surface the request brings.
@@ -101,7 +107,7 @@ export function SnackbarHost() {
   return (
     <SwipeAway
       key={shown.id}
-      style={styles.dock}
+      style={[styles.dock, { bottom: lift }]}
       onAway={controller.hideCurrent}
       testID="snackbarSwipe"
     >

@@ -1,5 +1,5 @@
-import { act, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { renderWithApp } from '../../testing/renderWithApp';
 import { TestRoot } from '../../testing/TestRoot';
@@ -7,6 +7,7 @@ import { dismissPageSnackbars } from './dismissPageSnackbars';
 import { navigatorKey } from './navigatorKey';
 import { pushPage } from './pushPage';
 import { scaffoldMessengerKey } from './scaffoldMessengerKey';
+import { useSnackbarAnchor } from './snackbarAnchors';
 import { placeAfterNavigation } from './snackbarPlace';
 
 const stack = (keys: string[], nested?: { index: number; keys: string[] }) => ({
@@ -81,5 +82,27 @@ describe('the snackbar host and the screens', () => {
     show('Removed from your diary');
     act(() => dismissPageSnackbars());
     expect(screen.queryByTestId('snackbar')).toBeNull();
+  });
+
+  it('floats above the bottom bar of the screen it belongs to, and only there', () => {
+    function WithTabBar() {
+      return <View testID="tabBar" onLayout={useSnackbarAnchor()} />;
+    }
+    renderWithApp(
+      <TestRoot>
+        <WithTabBar />
+      </TestRoot>,
+    );
+    fireEvent(screen.getByTestId('tabBar'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 784, width: 390, height: 60 } },
+    });
+    const dockBottom = () =>
+      StyleSheet.flatten(screen.getByTestId('snackbarSwipe').props.style).bottom;
+    show('Removed from your diary');
+    expect(dockBottom()).toBe(60);
+
+    act(() => pushPage(page('profile')));
+    show('Profile saved');
+    expect(dockBottom()).toBe(0);
   });
 });
