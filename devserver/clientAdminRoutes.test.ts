@@ -54,10 +54,16 @@ async function as(username: string) {
     parseClientsOverview(responseText(await client.get(`${base}/clients-overview/`))).map(
       (c) => c.name,
     );
+  const file = async (clientId: number, tail: string) => {
+    const reply = await client.get(`${base}/clients/${clientId}/${tail}`);
+    const body = JSON.parse(responseText(reply)) as JsonObject;
+    return { status: reply.status, code: body.code ?? null };
+  };
   return {
     admin: new CoachClientAdmin(service),
     deleted: new CoachDeletedClients(service),
     roster,
+    file,
   };
 }
 
@@ -111,6 +117,28 @@ test('a deleted client is kept until restored or purged with the coach’s passw
   ).toBeNull();
 });
 
+test('a deleted client’s file answers as deleted, never as a live file, until restored', async () => {
+  const coach = await as('demo.coach');
+  const sam = idOf('demo.secure');
+  const live = { status: 200, code: null };
+  expect(await coach.file(sam, 'detail/')).toEqual(live);
+
+  await coach.admin.deleteClient(sam);
+  const deleted = { status: 410, code: 'client_deleted' };
+  for (const tail of ['detail/', 'program/', 'data/']) {
+    expect(await coach.file(sam, tail)).toEqual(deleted);
+  }
+  // Anyone but its coach learns nothing of it.
+  const other = await as('demo.client');
+  expect(await other.file(sam, 'detail/')).toEqual({ status: 404, code: null });
+  await coach.deleted.restoreClient(sam);
+  expect(await coach.file(sam, 'detail/')).toEqual(live);
+
+  await coach.admin.deleteClient(sam);
+  await coach.deleted.purgeClient(sam, 'Sam Secure', 'coach-demo-1');
+  expect(await coach.file(sam, 'detail/')).toEqual({ status: 410, code: 'client_purged' });
+});
+
 test('a deleted client can neither sign in, finish a second factor nor refresh until restored', async () => {
   const coach = await as('demo.coach');
   const password = (name: string) => DEMO_ACCOUNTS.find((a) => a.username === name)!.password;
@@ -123,6 +151,11 @@ test('a deleted client can neither sign in, finish a second factor nor refresh u
     .session_token as string;
   const refresh = (token: string) => http.send(refreshTokenRequest(url, token, null));
 
+  // One refresh before the delete: the token it spent is no longer the account's current one.
+  const spent = casey.refreshToken!;
+  const rotated = (JSON.parse(responseText(await refresh(spent))) as { data: JsonObject }).data
+    .refresh_token as string;
+
   await coach.admin.deleteClient(idOf('demo.client'));
   await coach.admin.deleteClient(idOf('demo.secure'));
 
@@ -131,7 +164,15 @@ test('a deleted client can neither sign in, finish a second factor nor refresh u
     400,
     expect.stringContaining('username_password_mismatch'),
   ]);
-  expect((await refresh(casey.refreshToken!)).status).toBe(400);
+  // Its live refresh token learns why, so the device can end the session for good; a token
+  // that is no longer the account's current one learns nothing.
+  const closed = await refresh(rotated);
+  expect([closed.status, responseText(closed)]).toEqual([
+    401,
+    expect.stringContaining('"code":"account_closed"'),
+  ]);
+  const old = await refresh(spent);
+  expect([old.status, responseText(old)]).toEqual([400, expect.stringContaining('invalid_token')]);
   const code = await http.send(
     secondFactorRequest(url, sessionToken, secure.secondFactorCode!, null),
   );
@@ -140,7 +181,7 @@ test('a deleted client can neither sign in, finish a second factor nor refresh u
   // Restored, the account signs in again, and the refresh token refused meanwhile still works.
   await coach.deleted.restoreClient(idOf('demo.client'));
   expect(await signIn('demo.client', password('demo.client'))).not.toBeNull();
-  expect((await refresh(casey.refreshToken!)).status).toBe(200);
+  expect((await refresh(rotated)).status).toBe(200);
 });
 
 /** Everything a streamed reply sends, once the server has ended it. */

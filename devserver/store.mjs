@@ -319,6 +319,14 @@ class Store {
     );
   }
 
+  /** Whether the account was deleted by its coach and can still be restored (not purged). */
+  clientRestorable(id) {
+    const row = this.statement(
+      'SELECT deleted_at, purged FROM client_admin_state WHERE client_id = ?',
+    ).get(id);
+    return row !== undefined && row.deleted_at !== null && row.purged !== 1;
+  }
+
   addChallenge(tokenHash, userId, expiresAt) {
     this.statement(
       'INSERT INTO mfa_challenges (token_hash, user_id, expires_at) VALUES (?, ?, ?)',
@@ -378,6 +386,14 @@ class Store {
       this.statement('UPDATE refresh_tokens SET used_at = ? WHERE jti = ?').run(now, jti);
       return family;
     });
+  }
+
+  /** Whether the account's refresh token is known and not used yet; nothing is spent. */
+  refreshTokenUnspent(jti, userId) {
+    const token = this.statement(
+      'SELECT used_at FROM refresh_tokens WHERE jti = ? AND user_id = ?',
+    ).get(jti, userId);
+    return token !== undefined && token.used_at === null;
   }
 
   /** The account's session epoch: every token issued now carries it. */

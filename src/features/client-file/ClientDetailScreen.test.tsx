@@ -9,7 +9,7 @@ import { accountDatabaseManager } from '../../database/powersync/AccountDatabase
 import { currentAccountPreferencesProvider } from '../../core/preferences/AccountPreferences';
 import { ClientRowsRefresh } from '../../core/refresh/ClientRowsRefresh';
 import { QivDateTime } from '../../values/time/QivDateTime';
-import { memoryReply } from '../../platform/http/memory';
+import { memoryJsonReply, memoryReply } from '../../platform/http/memory';
 import {
   renderSignedIn,
   SIGNED_IN_SERVER,
@@ -356,4 +356,57 @@ test("the open file follows the client's change: its own name and workouts, on t
     'WORKOUTS DONE91%  10/11program so far',
   );
   expect(screen.getByTestId('client-tab-page-2')).toBeTruthy();
+});
+
+describe('a client the coach deleted', () => {
+  const gone = (code: string) => () =>
+    memoryReply(410, JSON.stringify({ detail: 'This client was deleted.', code }));
+
+  test('answers as deleted, never from the phone’s copy, and Restore brings the file back', async () => {
+    let detail = gone('client_deleted');
+    const restored: string[] = [];
+    const { store, controls } = renderSignedIn(
+      <ClientDetailScreen clientId={7} name="Casey Client" initialTab={0} />,
+      routes({
+        'GET /clients/7/detail/': () => detail(),
+        'POST /clients/7/restore/': (request) => {
+          restored.push(request.url);
+          detail = () => memoryReply(200, JSON.stringify(DETAIL));
+          return memoryJsonReply(200, '{}');
+        },
+      }),
+    );
+    await settle();
+    const file = within(screen.getByTestId('client-file-deleted'));
+    expect(file.getByText('This client was deleted')).toBeTruthy();
+    expect(
+      file.getByText('Their data is kept until you restore them or delete them forever.'),
+    ).toBeTruthy();
+    expect(screen.queryByTestId('client-header')).toBeNull();
+
+    await act(async () => fireEvent.press(screen.getByTestId('client-file-restore')));
+    await settle();
+    expect(restored).toHaveLength(1);
+    expect(screen.getByTestId('client-header')).toBeTruthy();
+    expect(screen.getByText('Casey Client restored')).toBeTruthy();
+
+    // Deleted again while the file is open: the shown copy goes at the next read.
+    detail = gone('client_deleted');
+    act(() => controls.clock.advance(60_000));
+    act(() => void new ClientRowsRefresh({ get: store.get, set: store.set }).bump());
+    await settle();
+    expect(screen.getByTestId('client-file-deleted')).toBeTruthy();
+    expect(screen.queryByTestId('client-header')).toBeNull();
+  });
+
+  test('deleted for good, it offers no restore', async () => {
+    renderSignedIn(
+      <ClientDetailScreen clientId={7} name="Casey Client" initialTab={0} />,
+      routes({ 'GET /clients/7/detail/': gone('client_purged') }),
+    );
+    await settle();
+    const file = within(screen.getByTestId('client-file-deleted'));
+    expect(file.getByText('They were deleted forever, with all their data.')).toBeTruthy();
+    expect(screen.queryByTestId('client-file-restore')).toBeNull();
+  });
 });

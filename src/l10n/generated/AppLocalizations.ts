@@ -274,6 +274,8 @@ export interface AppLocalizations {
   readonly qivAuthCardRememberMe: string;
   /** "Your password was changed, so you were signed out on this device. Log back in with the new password." */
   readonly qivSignedOutPasswordChanged: string;
+  /** "Your account was closed, so you were signed out and its data was removed from this device. Ask your coach if you think this is a mistake." */
+  readonly qivSignedOutAccountClosed: string;
   /** "Couldn't start your session. Your data is safe on this phone." */
   readonly qivAutoLoginErrorMessage: string;
   /** "This sign-in has expired. Please sign in again." */
@@ -2102,6 +2104,8 @@ export interface AppLocalizations {
   readonly qivDashboardAcwr: string;
   /** "Your weight, sleep and heart data are not being read yet. Connecting lets your workouts and readiness use them." */
   readonly qivHealthConnectYourWeightSleepAnd: string;
+  /** "This browser has no Health Connect. Connect it in the app on your Android phone." */
+  readonly qivHealthConnectNotInBrowser: string;
   /** "A bit stiff" */
   readonly qivInjuriesABitStiff: string;
   /** "A bit stiff — warm up longer and keep everything controlled today." */
@@ -2424,6 +2428,12 @@ export interface AppLocalizations {
   readonly qivDeletedClientsSub: string;
   /** "Deleted clients" */
   readonly qivDeletedClientsTitle: string;
+  /** "This client was deleted" */
+  readonly qivClientFileDeleted: string;
+  /** "Their data is kept until you restore them or delete them forever." */
+  readonly qivClientFileDeletedKept: string;
+  /** "They were deleted forever, with all their data." */
+  readonly qivClientFileDeletedForever: string;
   /** "Type the client's name" */
   readonly qivDeletedClientsTypeName: string;
   /** "Your password" */
@@ -6462,7 +6472,7 @@ export interface AppLocalizations {
   readonly qivOpenSessionOpenSession: string;
   /** "Starting..." */
   readonly qivOpenSessionStarting: string;
-  /** "Tap Start and your watch opens itself. Tap End when you are done - your heart rate saves to Apple Fitness." */
+  /** "Tap Start session, and End session when you are done. No watch session starts from this phone, so the session keeps its time only." */
   readonly qivOpenSessionTapStartAndYour: string;
   /** "Start session" */
   readonly qivPodSessionScreenStartSession: string;

@@ -145,6 +145,9 @@ export class AppLocalizationsFil {
   get qivSignedOutPasswordChanged(): string {
     return "Napalitan ang password mo, kaya na-log out ka sa device na ito. Mag-log in ulit gamit ang bagong password.";
   }
+  get qivSignedOutAccountClosed(): string {
+    return "Isinara ang account mo, kaya na-log out ka at inalis ang data nito sa device na ito. Tanungin ang coach mo kung sa tingin mo ay pagkakamali ito.";
+  }
   get qivAutoLoginErrorMessage(): string {
     return "Hindi masimulan ang session mo. Ligtas ang data mo sa phone na ito.";
   }

@@ -2883,6 +2883,9 @@ class AppLocalizationsEnRest {
   get qivHealthConnectYourWeightSleepAnd(): string {
     return "Your weight, sleep and heart data are not being read yet. Connecting lets your workouts and readiness use them.";
   }
+  get qivHealthConnectNotInBrowser(): string {
+    return "This browser has no Health Connect. Connect it in the app on your Android phone.";
+  }
   get qivInjuriesABitStiff(): string {
     return "A bit stiff";
   }
@@ -3353,6 +3356,15 @@ class AppLocalizationsEnRest {
   }
   get qivDeletedClientsTitle(): string {
     return "Deleted clients";
+  }
+  get qivClientFileDeleted(): string {
+    return "This client was deleted";
+  }
+  get qivClientFileDeletedKept(): string {
+    return "Their data is kept until you restore them or delete them forever.";
+  }
+  get qivClientFileDeletedForever(): string {
+    return "They were deleted forever, with all their data.";
   }
   get qivDeletedClientsTypeName(): string {
     return "Type the client's name";
@@ -9391,7 +9403,7 @@ class AppLocalizationsEnRest {
     return "Starting...";
   }
   get qivOpenSessionTapStartAndYour(): string {
-    return "Tap Start and your watch opens itself. Tap End when you are done - your heart rate saves to Apple Fitness.";
+    return "Tap Start session, and End session when you are done. No watch session starts from this phone, so the session keeps its time only.";
   }
   get qivPodSessionScreenStartSession(): string {
     return "Start session";
@@ -18975,6 +18987,9 @@ class AppLocalizationsEsRest {
   get qivHealthConnectYourWeightSleepAnd(): string {
     return "Tu peso, sueño y datos cardíacos aún no se están leyendo. Al conectarte, tus entrenamientos y tu preparación podrán usarlos.";
   }
+  get qivHealthConnectNotInBrowser(): string {
+    return "Este navegador no tiene Health Connect. Conéctalo desde la app en tu teléfono Android.";
+  }
   get qivInjuriesABitStiff(): string {
     return "Un poco rígido";
   }
@@ -19445,6 +19460,15 @@ class AppLocalizationsEsRest {
   }
   get qivDeletedClientsTitle(): string {
     return "Clientes eliminados";
+  }
+  get qivClientFileDeleted(): string {
+    return "Este cliente fue eliminado";
+  }
+  get qivClientFileDeletedKept(): string {
+    return "Sus datos se conservan hasta que lo restaures o lo elimines para siempre.";
+  }
+  get qivClientFileDeletedForever(): string {
+    return "Se eliminó para siempre, con todos sus datos.";
   }
   get qivDeletedClientsTypeName(): string {
     return "Escribe el nombre del cliente";
@@ -25483,7 +25507,7 @@ class AppLocalizationsEsRest {
     return "Iniciando...";
   }
   get qivOpenSessionTapStartAndYour(): string {
-    return "Toca Iniciar y tu reloj se abre solo. Toca Terminar cuando acabes - tu frecuencia cardíaca se guarda en Apple Fitness.";
+    return "Toca Comenzar sesión y, cuando acabes, Terminar sesión. Desde este teléfono no se inicia ninguna sesión en el reloj, así que la sesión solo guarda su tiempo.";
   }
   get qivPodSessionScreenStartSession(): string {
     return "Comenzar sesión";
@@ -35067,6 +35091,9 @@ class AppLocalizationsFilRest {
   get qivHealthConnectYourWeightSleepAnd(): string {
     return "Hindi pa nababasa ang timbang, tulog at heart data mo. Kapag ikinonekta, magagamit ito ng mga workout at readiness mo.";
   }
+  get qivHealthConnectNotInBrowser(): string {
+    return "Walang Health Connect ang browser na ito. Ikonekta ito sa app sa Android phone mo.";
+  }
   get qivInjuriesABitStiff(): string {
     return "Medyo matigas";
   }
@@ -35537,6 +35564,15 @@ class AppLocalizationsFilRest {
   }
   get qivDeletedClientsTitle(): string {
     return "Mga nabura na client";
+  }
+  get qivClientFileDeleted(): string {
+    return "Nabura na ang client na ito";
+  }
+  get qivClientFileDeletedKept(): string {
+    return "Nakatago ang data nila hanggang ibalik mo sila o burahin nang tuluyan.";
+  }
+  get qivClientFileDeletedForever(): string {
+    return "Nabura na sila nang tuluyan, kasama ang lahat ng data nila.";
   }
   get qivDeletedClientsTypeName(): string {
     return "I-type ang pangalan ng client";
@@ -41575,7 +41611,7 @@ class AppLocalizationsFilRest {
     return "Sinisimulan...";
   }
   get qivOpenSessionTapStartAndYour(): string {
-    return "I-tap ang Simulan at kusang magbubukas ang relo mo. I-tap ang Tapusin kapag tapos ka na - mase-save ang heart rate mo sa Apple Fitness.";
+    return "I-tap ang Simulan ang session, at Tapusin ang session kapag tapos ka na. Walang watch session na nagsisimula mula sa phone na ito, kaya oras lang ang naitatala ng session.";
   }
   get qivPodSessionScreenStartSession(): string {
     return "Simulan ang session";
@@ -51159,6 +51195,9 @@ class AppLocalizationsPtRest {
   get qivHealthConnectYourWeightSleepAnd(): string {
     return "Seus dados de peso, sono e coração ainda não estão sendo lidos. Ao conectar, seus treinos e sua prontidão passam a usá-los.";
   }
+  get qivHealthConnectNotInBrowser(): string {
+    return "Este navegador não tem o Health Connect. Conecte pelo aplicativo no seu celular Android.";
+  }
   get qivInjuriesABitStiff(): string {
     return "Um pouco rígido";
   }
@@ -51629,6 +51668,15 @@ class AppLocalizationsPtRest {
   }
   get qivDeletedClientsTitle(): string {
     return "Clientes excluídos";
+  }
+  get qivClientFileDeleted(): string {
+    return "Este cliente foi excluído";
+  }
+  get qivClientFileDeletedKept(): string {
+    return "Os dados dele ficam guardados até você restaurá-lo ou excluí-lo para sempre.";
+  }
+  get qivClientFileDeletedForever(): string {
+    return "Ele foi excluído para sempre, com todos os dados.";
   }
   get qivDeletedClientsTypeName(): string {
     return "Digite o nome do cliente";
@@ -57667,7 +57715,7 @@ class AppLocalizationsPtRest {
     return "Iniciando...";
   }
   get qivOpenSessionTapStartAndYour(): string {
-    return "Toque em Iniciar e seu relógio abre sozinho. Toque em Encerrar quando terminar - sua frequência cardíaca é salva no Apple Fitness.";
+    return "Toque em Iniciar sessão e, quando terminar, em Encerrar sessão. Nenhuma sessão começa no relógio a partir deste celular, então a sessão guarda só o tempo.";
   }
   get qivPodSessionScreenStartSession(): string {
     return "Iniciar sessão";
@@ -67479,6 +67527,9 @@ class AppLocalizationsRuRest {
   get qivHealthConnectYourWeightSleepAnd(): string {
     return "Данные о весе, сне и работе сердца пока не считываются. После подключения их смогут учитывать твои тренировки и оценка готовности.";
   }
+  get qivHealthConnectNotInBrowser(): string {
+    return "В браузере нет Health Connect. Подключи его в приложении на телефоне Android.";
+  }
   get qivInjuriesABitStiff(): string {
     return "Небольшая скованность";
   }
@@ -67949,6 +68000,15 @@ class AppLocalizationsRuRest {
   }
   get qivDeletedClientsTitle(): string {
     return "Удалённые клиенты";
+  }
+  get qivClientFileDeleted(): string {
+    return "Этот клиент удалён";
+  }
+  get qivClientFileDeletedKept(): string {
+    return "Его данные хранятся, пока ты не восстановишь его или не удалишь навсегда.";
+  }
+  get qivClientFileDeletedForever(): string {
+    return "Он удалён навсегда вместе со всеми данными.";
   }
   get qivDeletedClientsTypeName(): string {
     return "Введи имя клиента";
@@ -73987,7 +74047,7 @@ class AppLocalizationsRuRest {
     return "Запуск...";
   }
   get qivOpenSessionTapStartAndYour(): string {
-    return "Нажми \"Начать\" — часы откроются сами. Нажми \"Завершить\", когда закончишь, — пульс сохранится в Apple Fitness.";
+    return "Нажми «Начать тренировку», а когда закончишь — «Завершить тренировку». С этого телефона тренировка на часах не запускается, поэтому сохраняется только время.";
   }
   get qivPodSessionScreenStartSession(): string {
     return "Начать тренировку";
@@ -80694,7 +80754,7 @@ class AppLocalizationsRuRest {
 }
 
 /**
- * Adds the 5363 texts that only signed-in screens show to every language's catalog,
+ * Adds the 5367 texts that only signed-in screens show to every language's catalog,
  * loaded now or later (catalogs made before see them too). Runs once; later calls do nothing.
  */
 export function installCatalogRest(): void {
