@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Button, Dialog, Text, TextInput, useTheme } from 'react-native-paper';
 
-import { shownErrorText } from '../../core/errors/shownErrorText';
+import { writeFailureText } from '../../core/errors/writeFailureText';
 import type { AppStore } from '../../core/state/appStore';
 import type { DialogHandle } from '../../core/ui/dialogHostKey';
 import { useQiv } from '../../l10n/QivL10n';
@@ -42,7 +42,7 @@ export function PurgeClientDialog({
       handle.close(true);
     } catch (e) {
       setBusy(false);
-      setError(shownErrorText(e));
+      setError(writeFailureText(e, qiv));
     }
   };
 

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Dialog, Text, TextInput, useTheme } from 'react-native-paper';
 
-import { shownErrorText } from '../../core/errors/shownErrorText';
+import { writeFailureText } from '../../core/errors/writeFailureText';
 import type { AppStore } from '../../core/state/appStore';
 import { showDialog, type DialogHandle } from '../../core/ui/dialogHostKey';
 import type { ScreenContext } from '../../core/ui/useScreenContext';
@@ -39,7 +39,7 @@ function CreateClientDialog({ store, handle }: { store: AppStore; handle: Dialog
       handle.close(true);
     } catch (e) {
       setBusy(false);
-      setError(shownErrorText(e));
+      setError(writeFailureText(e, qiv));
     }
   };
 
