@@ -6,6 +6,7 @@ import { callScreenPart } from '../features/appointments/calls/NativeRing';
 import { motionRecordingUploaderPart } from '../features/conditioning/motion/motionRecordingUploaderProvider';
 import {
   accountDataRemovalPart,
+  forgetAccountMemoryPart,
   refetchUserScopedDataPart,
 } from '../features/auth/signedInAuthParts';
 import { djangoConnectorPart } from '../powersync/installUploadPath';
@@ -16,6 +17,7 @@ describe('the signed-in chunk', () => {
     const parts: SignedInPart<unknown>[] = [
       accountDataRemovalPart,
       refetchUserScopedDataPart,
+      forgetAccountMemoryPart,
       djangoConnectorPart,
       accountSyncSchemaPart,
       accountDatabaseOpenerPart,

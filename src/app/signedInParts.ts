@@ -21,8 +21,10 @@ import { LevelsExerciseGuide } from '../features/comeback-levels/views';
 import { foregroundRefreshProviderPart } from './refresh/startForegroundRefresh';
 import { AccountDataRemoval } from '../features/auth/AccountDataRemoval';
 import { refetchUserScopedData } from './refresh/refetchUserScopedData';
+import { forgetAccountMemory } from './refresh/forgetAccountMemory';
 import {
   accountDataRemovalPart,
+  forgetAccountMemoryPart,
   refetchUserScopedDataPart,
 } from '../features/auth/signedInAuthParts';
 import { openCoachTarget } from '../features/coach-console/openCoachTarget';
@@ -41,6 +43,7 @@ import { djangoConnectorPart } from '../powersync/installUploadPath';
 
 provideSignedInPart(accountDataRemovalPart, AccountDataRemoval);
 provideSignedInPart(refetchUserScopedDataPart, refetchUserScopedData);
+provideSignedInPart(forgetAccountMemoryPart, forgetAccountMemory);
 provideSignedInPart(djangoConnectorPart, createDjangoConnector);
 provideSignedInPart(accountSyncSchemaPart, accountSyncSchema);
 provideSignedInPart(accountDatabaseOpenerPart, activateAccountDatabase);
