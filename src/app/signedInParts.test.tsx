@@ -6,9 +6,9 @@ import { callScreenPart } from '../features/appointments/calls/NativeRing';
 import { motionRecordingUploaderPart } from '../features/conditioning/motion/motionRecordingUploaderProvider';
 import {
   accountDataRemovalPart,
-  forgetAccountMemoryPart,
   refetchUserScopedDataPart,
 } from '../features/auth/signedInAuthParts';
+import { forgetAccountMemoryPart } from '../features/auth/forgetAccountMemoryPart';
 import { djangoConnectorPart } from '../powersync/installUploadPath';
 import { foregroundRefreshProviderPart } from './refresh/startForegroundRefresh';
 

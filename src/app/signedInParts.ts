@@ -24,9 +24,9 @@ import { refetchUserScopedData } from './refresh/refetchUserScopedData';
 import { forgetAccountMemory } from './refresh/forgetAccountMemory';
 import {
   accountDataRemovalPart,
-  forgetAccountMemoryPart,
   refetchUserScopedDataPart,
 } from '../features/auth/signedInAuthParts';
+import { forgetAccountMemoryPart } from '../features/auth/forgetAccountMemoryPart';
 import { openCoachTarget } from '../features/coach-console/openCoachTarget';
 import { coachTargetPart } from '../features/messaging/notifications/coachTargetPart';
 import { LocalDataCipher } from '../core/security/LocalDataCipher';

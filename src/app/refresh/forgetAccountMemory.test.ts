@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw';
 
 import { loadSignedInPart } from '../../core/lazy/signedInPart';
 import { authenticatedHttpClientProvider } from '../../core/network/authenticatedHttpClientProvider';
-import { forgetAccountMemoryPart } from '../../features/auth/signedInAuthParts';
+import { forgetAccountMemoryPart } from '../../features/auth/forgetAccountMemoryPart';
 import { composerDrafts } from '../../features/messaging/chat/composerDrafts';
 import { TEST_SERVER, sessionTestbed } from '../../testing/sessionTestbed';
 

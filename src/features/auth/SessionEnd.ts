@@ -9,7 +9,7 @@ import { clearImpersonationState } from '../../account/viewing/clearImpersonatio
 import { blockNotificationReplySends } from '../push';
 import { resetPushForLogout } from '../push/resetPushForLogout';
 import { authState } from './AuthState';
-import { forgetAccountMemoryPart } from './signedInAuthParts';
+import { forgetAccountMemoryPart } from './forgetAccountMemoryPart';
 import { queuedSyncWritesOfAccount } from './queuedSyncWrites';
 import type { SessionCore } from './SessionCore';
 import { type SignedOutReason, signedOutReasonAtom } from './signedOutReasonAtom';
