@@ -104,10 +104,10 @@ test('a deleted client is kept until restored or purged with the coach’s passw
 
   await coach.admin.deleteClient(sam);
   expect(await failure(coach.deleted.purgeClient(sam, 'Sam Secure', 'wrong-password'))).toBe(
-    'Exception: Your password is not correct.',
+    'Not saved: Your password is not correct.',
   );
   expect(await failure(coach.deleted.purgeClient(sam, 'sam secure', 'coach-demo-1'))).toBe(
-    'Exception: The name does not match the client’s name.',
+    'Not saved: The name does not match the client’s name.',
   );
   await coach.deleted.purgeClient(sam, 'Sam Secure', 'coach-demo-1');
   expect(await coach.deleted.fetchDeletedClients()).toEqual([]);

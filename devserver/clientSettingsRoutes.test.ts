@@ -1,3 +1,5 @@
+import type { Atom } from 'jotai';
+
 import { writeFailureText } from '../src/core/errors/writeFailureText';
 import { QivHttpException } from '../src/core/exceptions/QivHttpException';
 import { englishLocalizations } from '../src/l10n/lookupAppLocalizations';
@@ -8,7 +10,8 @@ import { saveReminderSetting } from '../src/features/client-file/manage/clientRe
 import { CoachAccountActions } from '../src/features/client-file/manage/CoachAccountActions';
 import { ReminderTimes } from '../src/features/client-file/manage/ReminderTimes';
 import { standInService } from '../src/testing/standInService';
-import { ClientTextRemindersApi, type SmsService } from '../src/features/phone';
+import { coachServiceProvider } from '../src/features/client-records/coachServiceProvider';
+import { ClientTextRemindersApi, SmsService } from '../src/features/phone';
 import { FetchHttpClient } from '../src/platform/http/FetchHttpClient';
 import { responseText } from '../src/platform/http/HttpClient';
 import { createMemoryPlatform, type MemoryPlatform } from '../src/platform/memoryPlatform';
@@ -40,7 +43,12 @@ async function as(username: string) {
   const reply = await http.send(loginRequest(url, username, password, null));
   const client = new BearerHttpClient(readAuthReply(reply).credential.accessToken);
   const coach = standInService(`${url}/api/v2/coaching`, client);
-  const sms = { base: `${url}/api/v2/phone`, client } as unknown as SmsService;
+  // The phone family reads the coaching service it stands beside, as in the app.
+  const sms = new SmsService(<V>(holder: Atom<V>): V => {
+    if (holder !== coachServiceProvider)
+      throw new Error('The phone calls read only the coaching service');
+    return coach as V;
+  });
   const get = async (path: string) => {
     const r = await client.get(`${url}/api/v2/coaching${path}`, { headers: {} });
     return {

@@ -1,4 +1,5 @@
 import type { AuthHttpClient } from '../core/network/AuthHttpClient';
+import type { SessionView } from '../core/session/SessionView';
 import { StateError } from '../values/errors/StateError';
 import type { HttpClient } from '../platform/http/HttpClient';
 import { CoachService } from '../features/client-records/CoachService';
@@ -21,6 +22,10 @@ class StandInService extends CoachService {
   // The calls use only the client's send and its verbs, which every HTTP client has.
   override get client(): AuthHttpClient {
     return this.fixedClient as AuthHttpClient;
+  }
+
+  override get session(): SessionView | null {
+    return null;
   }
 }
 

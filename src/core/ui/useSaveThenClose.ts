@@ -13,6 +13,24 @@ export type SaveAnswer = boolean | string;
 /** The save of a form that only hands back what was chosen: it closes at once. */
 export const closeAtOnce = (): Promise<SaveAnswer> => Promise.resolve(true);
 
+/**
+ * A save that fails by throwing, as a form's save: saved once it returns, else `reason` of what
+ * it threw (the screen's failure text).
+ */
+export function savedOrReason<T = void>(
+  save: (value: T) => Promise<unknown>,
+  reason: (error: unknown) => string,
+): (value: T) => Promise<SaveAnswer> {
+  return async (value) => {
+    try {
+      await save(value);
+      return true;
+    } catch (e) {
+      return reason(e);
+    }
+  };
+}
+
 export interface SaveThenClose<T> {
   /** From a press until the save answered; stays set once saved, while the form goes. */
   readonly saving: boolean;
@@ -22,12 +40,23 @@ export interface SaveThenClose<T> {
 }
 
 /**
- * Runs `save` with the dialog or sheet still open, one press at a time, and closes it with the
- * value only once saved: on any other answer it stays open with what was typed.
+ * Runs `save` with the dialog or sheet still open, one press at a time, and closes it once saved,
+ * with the value (or what `closeWith` makes of it): on any other answer it stays open with what
+ * was typed.
  */
-export function useSaveThenClose<T>(
+export function useSaveThenClose<T = void>(
   save: (value: T) => Promise<SaveAnswer>,
   handle: DialogHandle<T>,
+): SaveThenClose<T>;
+export function useSaveThenClose<T = void, R = T>(
+  save: (value: T) => Promise<SaveAnswer>,
+  handle: DialogHandle<R>,
+  closeWith: (value: T) => R,
+): SaveThenClose<T>;
+export function useSaveThenClose<T, R>(
+  save: (value: T) => Promise<SaveAnswer>,
+  handle: DialogHandle<R>,
+  closeWith: (value: T) => R = (value) => value as unknown as R,
 ): SaveThenClose<T> {
   const [saving, setSaving] = useState(false);
   const [failure, setFailure] = useState<string | null>(null);
@@ -47,7 +76,7 @@ export function useSaveThenClose<T>(
         setSaving(false);
       }
     }
-    if (answer === true) handle.close(value);
+    if (answer === true) handle.close(closeWith(value));
     else if (answer !== false) setFailure(answer);
   };
   return { saving, failure, submit: (value) => void submit(value).catch(handleError) };

@@ -5,6 +5,8 @@ import { Button, Chip, Dialog, HelperText, List, Text, TextInput } from 'react-n
 import { writeFailureText } from '../../core/errors/writeFailureText';
 import { formatDatePattern } from '../../core/formatting/formatDatePattern';
 import { CalendarDay } from '../../values/time/CalendarDay';
+import { SaveFailureText } from '../../core/ui/SaveFailureText';
+import { savedOrReason, useSaveThenClose } from '../../core/ui/useSaveThenClose';
 import { showDialog, type DialogHandle } from '../../core/ui/dialogHostKey';
 import { useScreenContext, type ScreenContext } from '../../core/ui/useScreenContext';
 import { qivNow } from '../../l10n/qivActiveLanguage';
@@ -147,8 +149,11 @@ function DailyGoalsDialog({
   const qiv = useQiv();
   const [working, setWorking] = useState(initial);
   const [checked, setChecked] = useState(false);
-  const [saving, setSaving] = useState(false);
-  const [failure, setFailure] = useState<string | null>(null);
+  const { saving, failure, submit } = useSaveThenClose(
+    savedOrReason(saveGoals, (e) => writeFailureText(e, qiv)),
+    handle,
+    () => true,
+  );
   const change = (patch: Partial<Working>) => setWorking((w) => ({ ...w, ...patch }));
   const setText = (field: Field) => (text: string) =>
     setWorking((w) => ({ ...w, texts: { ...w.texts, [field]: text } }));
@@ -177,21 +182,10 @@ function DailyGoalsDialog({
     const picked = await pickDayWithin(working.start ?? today, CalendarDay.of(2020, 1, 1), today);
     if (picked !== null) change({ start: picked });
   };
-  const save = async () => {
+  const save = () => {
     const goals = goalsOf(working);
-    if (goals === null) {
-      setChecked(true);
-      return;
-    }
-    setSaving(true);
-    setFailure(null);
-    try {
-      await saveGoals(goals);
-      handle.close(true);
-    } catch (e) {
-      setSaving(false);
-      setFailure(writeFailureText(e, qiv));
-    }
+    if (goals === null) setChecked(true);
+    else submit(goals);
   };
   return (
     <>
@@ -250,21 +244,12 @@ function DailyGoalsDialog({
           {field('restFat', qiv.qivDailyGoalsFatPerDayG, 'e.g. 80')}
         </ScrollView>
       </Dialog.ScrollArea>
-      {failure === null ? null : (
-        <HelperText testID="daily-goals-failure" type="error">
-          {failure}
-        </HelperText>
-      )}
+      <SaveFailureText text={failure} testID="daily-goals-failure" />
       <Dialog.Actions>
         <Button testID="daily-goals-cancel" onPress={() => handle.close()}>
           {qiv.qivDaySheetCancel}
         </Button>
-        <Button
-          testID="daily-goals-save"
-          mode="contained"
-          disabled={saving}
-          onPress={() => void save()}
-        >
+        <Button testID="daily-goals-save" mode="contained" disabled={saving} onPress={save}>
           {qiv.qivClientAdminSave}
         </Button>
       </Dialog.Actions>

@@ -1,9 +1,11 @@
 import { useStore } from 'jotai';
 import { useState } from 'react';
-import { Button, Dialog, HelperText, List, ProgressBar, TextInput } from 'react-native-paper';
+import { Button, Dialog, List, ProgressBar, TextInput } from 'react-native-paper';
 
 import { writeFailureText } from '../../core/errors/writeFailureText';
 import { formatDateSkeleton } from '../../core/formatting/formatDateSkeleton';
+import { SaveFailureText } from '../../core/ui/SaveFailureText';
+import { savedOrReason, useSaveThenClose } from '../../core/ui/useSaveThenClose';
 import { showDialog, type DialogHandle } from '../../core/ui/dialogHostKey';
 import { showSnackbar } from '../../core/ui/showSnackbar';
 import { useScreenContext } from '../../core/ui/useScreenContext';
@@ -33,13 +35,7 @@ export function ClientExerciseNotesCard({ clientId }: { clientId: number }) {
   const notes = value ?? [];
 
   const _edit = async (note: CoachExerciseNote) => {
-    /** Whether anything was sent: the trimmed new text against the stored one as it is. */
-    const save = async (typed: string): Promise<boolean> => {
-      const text = typed.trim();
-      if (text === note.text) return false;
-      await putExerciseNote(store, clientId, note.exerciseId, text);
-      return true;
-    };
+    const save = (text: string) => putExerciseNote(store, clientId, note.exerciseId, text);
     const saved = await showDialog<boolean>(
       (handle) => <NoteDialog note={note} save={save} handle={handle} />,
       { dismissible: true, testID: 'exercise-note-dialog' },
@@ -83,8 +79,8 @@ export function ClientExerciseNotesCard({ clientId }: { clientId: number }) {
 }
 
 /**
- * Closes once Save went through (true when something was sent), with nothing on Cancel; a failed
- * save keeps the text and says why.
+ * Closes once Save went through (true when something was sent: the trimmed text against the
+ * stored one as it is), with nothing on Cancel; a failed save keeps the text and says why.
  */
 function NoteDialog({
   note,
@@ -92,22 +88,20 @@ function NoteDialog({
   handle,
 }: {
   note: CoachExerciseNote;
-  save: (text: string) => Promise<boolean>;
+  save: (text: string) => Promise<void>;
   handle: DialogHandle<boolean>;
 }) {
   const qiv = useQiv();
   const [text, setText] = useState(note.text);
-  const [saving, setSaving] = useState(false);
-  const [failure, setFailure] = useState<string | null>(null);
-  const onSave = async () => {
-    setSaving(true);
-    setFailure(null);
-    try {
-      handle.close(await save(text));
-    } catch (e) {
-      setSaving(false);
-      setFailure(writeFailureText(e, qiv));
-    }
+  const { saving, failure, submit } = useSaveThenClose(
+    savedOrReason(save, (e) => writeFailureText(e, qiv)),
+    handle,
+    () => true,
+  );
+  const onSave = () => {
+    const trimmed = text.trim();
+    if (trimmed === note.text) handle.close(false);
+    else submit(trimmed);
   };
   return (
     <>
@@ -125,22 +119,13 @@ function NoteDialog({
           placeholder={qiv.qivExNoteHint}
           right={<TextInput.Affix text={`${text.length}/${NOTE_MAX_LENGTH}`} />}
         />
-        {failure === null ? null : (
-          <HelperText testID="exercise-note-failure" type="error">
-            {failure}
-          </HelperText>
-        )}
+        <SaveFailureText text={failure} testID="exercise-note-failure" />
       </Dialog.Content>
       <Dialog.Actions>
         <Button testID="exercise-note-cancel" onPress={() => handle.close()}>
           {qiv.qivDaySheetCancel}
         </Button>
-        <Button
-          testID="exercise-note-save"
-          mode="contained"
-          disabled={saving}
-          onPress={() => void onSave()}
-        >
+        <Button testID="exercise-note-save" mode="contained" disabled={saving} onPress={onSave}>
           {qiv.qivSave}
         </Button>
       </Dialog.Actions>

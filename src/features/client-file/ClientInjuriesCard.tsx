@@ -7,7 +7,6 @@ import {
   Button,
   Card,
   Dialog,
-  HelperText,
   IconButton,
   List,
   Text,
@@ -18,6 +17,8 @@ import {
 import { writeFailureText } from '../../core/errors/writeFailureText';
 import type { JsonInput } from '../../core/json/JsonValue';
 import { asyncValueAtom } from '../../core/state/asyncValueAtom';
+import { SaveFailureText } from '../../core/ui/SaveFailureText';
+import { savedOrReason, useSaveThenClose } from '../../core/ui/useSaveThenClose';
 import { showDialog, type DialogHandle } from '../../core/ui/dialogHostKey';
 import { showSnackbar } from '../../core/ui/showSnackbar';
 import { useScreenContext, type ScreenContext } from '../../core/ui/useScreenContext';
@@ -199,31 +200,25 @@ function InjuryDialog({
   const [area, setArea] = useState(injury?.area ?? 'knee');
   const [side, setSide] = useState(injury?.side ?? 'na');
   const [note, setNote] = useState(injury?.note ?? '');
-  const [saving, setSaving] = useState(false);
-  const [failure, setFailure] = useState<string | null>(null);
-
-  const save = async () => {
+  const send = async () => {
     const coach = context.store.get(serverApiProvider);
-    setSaving(true);
-    setFailure(null);
-    try {
-      if (injury === null) {
-        await addInjury(coach, clientId, area, note.trim(), side);
-      } else {
-        const changes: Record<string, JsonInput> = {
-          area,
-          side,
-          note: note.trim(),
-          acknowledge: true,
-        };
-        await updateInjury(coach, injury.id, changes);
-      }
-      handle.close(true);
-    } catch (e) {
-      setSaving(false);
-      setFailure(writeFailureText(e, qiv));
+    if (injury === null) {
+      await addInjury(coach, clientId, area, note.trim(), side);
+    } else {
+      const changes: Record<string, JsonInput> = {
+        area,
+        side,
+        note: note.trim(),
+        acknowledge: true,
+      };
+      await updateInjury(coach, injury.id, changes);
     }
   };
+  const { saving, failure, submit } = useSaveThenClose(
+    savedOrReason(send, (e) => writeFailureText(e, qiv)),
+    handle,
+    () => true,
+  );
 
   return (
     <>
@@ -258,18 +253,14 @@ function InjuryDialog({
             value={note}
             onChangeText={setNote}
           />
-          {failure === null ? null : (
-            <HelperText testID="injury-failure" type="error">
-              {failure}
-            </HelperText>
-          )}
+          <SaveFailureText text={failure} testID="injury-failure" />
         </ScrollView>
       </Dialog.ScrollArea>
       <Dialog.Actions>
         <Button testID="injury-cancel" onPress={() => handle.close(false)}>
           {qiv.qivDaySheetCancel}
         </Button>
-        <Button testID="injury-save" mode="contained" disabled={saving} onPress={() => void save()}>
+        <Button testID="injury-save" mode="contained" disabled={saving} onPress={() => submit()}>
           {qiv.qivClientAdminSave}
         </Button>
       </Dialog.Actions>

@@ -1,20 +1,14 @@
 import { useAtomValue } from 'jotai';
 import { useMemo, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import {
-  ActivityIndicator,
-  Button,
-  HelperText,
-  List,
-  Text,
-  TextInput,
-  useTheme,
-} from 'react-native-paper';
+import { ActivityIndicator, Button, List, Text, TextInput, useTheme } from 'react-native-paper';
 
 import { writeFailureText } from '../../core/errors/writeFailureText';
 import { formatDatePattern } from '../../core/formatting/formatDatePattern';
 import { asyncValueAtom } from '../../core/state/asyncValueAtom';
 import type { DialogHandle } from '../../core/ui/dialogHostKey';
+import { SaveFailureText } from '../../core/ui/SaveFailureText';
+import { savedOrReason, useSaveThenClose } from '../../core/ui/useSaveThenClose';
 import { showSheetFor } from '../../core/ui/showSheet';
 import { showSnackbar } from '../../core/ui/showSnackbar';
 import { useScreenContext, type ScreenContext } from '../../core/ui/useScreenContext';
@@ -132,20 +126,13 @@ function MeasurementHistorySheet({
   const qiv = useQiv();
   const { height } = useWindowDimensions();
   const [text, setText] = useState('');
-  const [saving, setSaving] = useState(false);
-  const [failure, setFailure] = useState<string | null>(null);
-  const save = async () => {
+  const { saving, failure, submit } = useSaveThenClose(
+    savedOrReason(saveValue, (e) => writeFailureText(e, qiv)),
+    handle,
+  );
+  const save = () => {
     const value = readMeasurementValue(text);
-    if (value === null) return;
-    setSaving(true);
-    setFailure(null);
-    try {
-      await saveValue(value);
-      handle.close(value);
-    } catch (e) {
-      setSaving(false);
-      setFailure(writeFailureText(e, qiv));
-    }
+    if (value !== null) submit(value);
   };
   return (
     <View style={[styles.sheet, { minHeight: height * 0.55 }]}>
@@ -161,20 +148,11 @@ function MeasurementHistorySheet({
           value={text}
           onChangeText={setText}
         />
-        <Button
-          testID="measurement-save"
-          mode="contained"
-          disabled={saving}
-          onPress={() => void save()}
-        >
+        <Button testID="measurement-save" mode="contained" disabled={saving} onPress={save}>
           {qiv.qivClientAdminSave}
         </Button>
       </View>
-      {failure === null ? null : (
-        <HelperText testID="measurement-failure" type="error">
-          {failure}
-        </HelperText>
-      )}
+      <SaveFailureText text={failure} testID="measurement-failure" />
       <Text variant="titleSmall" style={styles.heading}>
         {qiv.qivAthleticAgeDetailHistory}
       </Text>

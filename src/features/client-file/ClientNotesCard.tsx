@@ -1,17 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import {
-  Button,
-  Card,
-  Dialog,
-  HelperText,
-  IconButton,
-  List,
-  Text,
-  TextInput,
-} from 'react-native-paper';
+import { Button, Card, Dialog, IconButton, List, Text, TextInput } from 'react-native-paper';
 
 import { writeFailureText } from '../../core/errors/writeFailureText';
+import { SaveFailureText } from '../../core/ui/SaveFailureText';
+import { savedOrReason, useSaveThenClose } from '../../core/ui/useSaveThenClose';
 import { showDialog, type DialogHandle } from '../../core/ui/dialogHostKey';
 import { useScreenContext, type ScreenContext } from '../../core/ui/useScreenContext';
 import { useQiv } from '../../l10n/QivL10n';
@@ -73,19 +66,11 @@ function NotesDialog({
 }) {
   const qiv = useQiv();
   const [text, setText] = useState(notes);
-  const [saving, setSaving] = useState(false);
-  const [failure, setFailure] = useState<string | null>(null);
-  const onSave = async () => {
-    setSaving(true);
-    setFailure(null);
-    try {
-      await save(text);
-      handle.close(true);
-    } catch (e) {
-      setSaving(false);
-      setFailure(writeFailureText(e, qiv));
-    }
-  };
+  const { saving, failure, submit } = useSaveThenClose(
+    savedOrReason(save, (e) => writeFailureText(e, qiv)),
+    handle,
+    () => true,
+  );
   return (
     <>
       <Dialog.Title>{qiv.qivCoachScreenTrainerNotes}</Dialog.Title>
@@ -100,11 +85,7 @@ function NotesDialog({
           placeholder={qiv.qivCoachScreenCoachingContextTheAi}
           style={styles.field}
         />
-        {failure === null ? null : (
-          <HelperText testID="client-notes-failure" type="error">
-            {failure}
-          </HelperText>
-        )}
+        <SaveFailureText text={failure} testID="client-notes-failure" />
       </Dialog.Content>
       <Dialog.Actions>
         <Button testID="client-notes-cancel" onPress={() => handle.close()}>
@@ -114,7 +95,7 @@ function NotesDialog({
           testID="client-notes-save"
           mode="contained"
           disabled={saving}
-          onPress={() => void onSave()}
+          onPress={() => submit(text)}
         >
           {qiv.qivClientAdminSave}
         </Button>

@@ -13,6 +13,8 @@ import {
 } from 'react-native-paper';
 
 import { writeFailureText } from '../../core/errors/writeFailureText';
+import { SaveFailureText } from '../../core/ui/SaveFailureText';
+import { savedOrReason, useSaveThenClose } from '../../core/ui/useSaveThenClose';
 import { showDialog, type DialogHandle } from '../../core/ui/dialogHostKey';
 import { useScreenContext, type ScreenContext } from '../../core/ui/useScreenContext';
 import { useQiv } from '../../l10n/QivL10n';
@@ -157,25 +159,17 @@ function PackageDialog({
   const [size, setSize] = useState(initialSize);
   const [count, setCount] = useState(initialCount);
   const [checked, setChecked] = useState(false);
-  const [saving, setSaving] = useState(false);
-  const [failure, setFailure] = useState<string | null>(null);
+  const { saving, failure, submit } = useSaveThenClose(
+    savedOrReason(saveChoice, (e) => writeFailureText(e, qiv)),
+    handle,
+    () => true,
+  );
   const sizeWrong = checked && !readWholeNumberField(size).ok;
   const countWrong = checked && !readWholeNumberField(count).ok;
-  const save = async () => {
+  const save = () => {
     const choice = packageChoiceOf(size, count);
-    if (choice === null) {
-      setChecked(true);
-      return;
-    }
-    setSaving(true);
-    setFailure(null);
-    try {
-      await saveChoice(choice);
-      handle.close(true);
-    } catch (e) {
-      setSaving(false);
-      setFailure(writeFailureText(e, qiv));
-    }
+    if (choice === null) setChecked(true);
+    else submit(choice);
   };
   return (
     <>
@@ -214,21 +208,12 @@ function PackageDialog({
           )}
         </ScrollView>
       </Dialog.ScrollArea>
-      {failure === null ? null : (
-        <HelperText testID="package-failure" type="error">
-          {failure}
-        </HelperText>
-      )}
+      <SaveFailureText text={failure} testID="package-failure" />
       <Dialog.Actions>
         <Button testID="package-cancel" onPress={() => handle.close()}>
           {qiv.qivDaySheetCancel}
         </Button>
-        <Button
-          testID="package-save"
-          mode="contained"
-          disabled={saving}
-          onPress={() => void save()}
-        >
+        <Button testID="package-save" mode="contained" disabled={saving} onPress={save}>
           {qiv.qivClientAdminSave}
         </Button>
       </Dialog.Actions>

@@ -1,7 +1,9 @@
 import { useState } from 'react';
-import { Button, Dialog, HelperText, TextInput } from 'react-native-paper';
+import { Button, Dialog, TextInput } from 'react-native-paper';
 
 import { writeFailureText } from '../../core/errors/writeFailureText';
+import { SaveFailureText } from '../../core/ui/SaveFailureText';
+import { savedOrReason, useSaveThenClose } from '../../core/ui/useSaveThenClose';
 import { showDialog, type DialogHandle } from '../../core/ui/dialogHostKey';
 import { showSnackbar } from '../../core/ui/showSnackbar';
 import type { ScreenContext } from '../../core/ui/useScreenContext';
@@ -20,46 +22,41 @@ export async function nudgeClient(
   clientName: string,
   qiv: AppLocalizations,
 ): Promise<void> {
-  const send = (message: string) =>
-    context.store.get(clientFileApiProvider).nudge(clientId, message);
-  const reached = await showDialog<number>(
+  let reached = 0;
+  const send = async (message: string) => {
+    reached = await context.store.get(clientFileApiProvider).nudge(clientId, message);
+  };
+  const sent = await showDialog<boolean>(
     (handle) => <NudgeDialog clientName={clientName} send={send} handle={handle} />,
     { dismissible: true, testID: 'nudge-dialog' },
   );
-  if (reached === undefined || !context.mounted) return;
+  if (sent !== true || !context.mounted) return;
   showSnackbar(
     reached < 1 ? qiv.qivCoachScreenHasnTLoggedInto(clientName) : qiv.qivCoachScreenNudgeSent,
   );
 }
 
-/** Closes with how many phones got the message once sent, with nothing on Cancel or blanks. */
+/** Closes with true once the message was sent, with nothing on Cancel or blanks. */
 function NudgeDialog({
   clientName,
   send,
   handle,
 }: {
   clientName: string;
-  send: (message: string) => Promise<number>;
-  handle: DialogHandle<number>;
+  send: (message: string) => Promise<void>;
+  handle: DialogHandle<boolean>;
 }) {
   const qiv = useQiv();
   const [text, setText] = useState('');
-  const [sending, setSending] = useState(false);
-  const [failure, setFailure] = useState<string | null>(null);
-  const onSend = async () => {
+  const { saving, failure, submit } = useSaveThenClose(
+    savedOrReason(send, (e) => writeFailureText(e, qiv)),
+    handle,
+    () => true,
+  );
+  const onSend = () => {
     const message = text.trim();
-    if (message === '') {
-      handle.close();
-      return;
-    }
-    setSending(true);
-    setFailure(null);
-    try {
-      handle.close(await send(message));
-    } catch (e) {
-      setSending(false);
-      setFailure(writeFailureText(e, qiv));
-    }
+    if (message === '') handle.close();
+    else submit(message);
   };
   return (
     <>
@@ -77,17 +74,13 @@ function NudgeDialog({
           placeholder={qiv.qivCoachScreenSendsAPushNotification}
           right={<TextInput.Affix text={`${text.length}/200`} />}
         />
-        {failure === null ? null : (
-          <HelperText testID="nudge-failure" type="error">
-            {failure}
-          </HelperText>
-        )}
+        <SaveFailureText text={failure} testID="nudge-failure" />
       </Dialog.Content>
       <Dialog.Actions>
         <Button testID="nudge-cancel" onPress={() => handle.close()}>
           {qiv.qivDaySheetCancel}
         </Button>
-        <Button testID="nudge-send" disabled={sending} onPress={() => void onSend()}>
+        <Button testID="nudge-send" disabled={saving} onPress={onSend}>
           {qiv.qivFormcheckSend}
         </Button>
       </Dialog.Actions>

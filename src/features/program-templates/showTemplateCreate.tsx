@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, HelperText, List, Text, TextInput } from 'react-native-paper';
 import { AnchoredMenu } from '../../core/widgets/AnchoredMenu';
@@ -10,6 +10,8 @@ import { pushPageForResult } from '../../core/ui/pushPageForResult';
 import { showSheetFor } from '../../core/ui/showSheet';
 import { showSnackbar } from '../../core/ui/showSnackbar';
 import { qivNow } from '../../l10n/qivActiveLanguage';
+import { SaveFailureText } from '../../core/ui/SaveFailureText';
+import { type SaveAnswer, useSaveThenClose } from '../../core/ui/useSaveThenClose';
 import { useQiv } from '../../l10n/QivL10n';
 import type { CoachTemplateLibrary } from './CoachTemplateLibrary';
 import { coachTemplateLibraryProvider } from './coachTemplateLibraryProvider';
@@ -123,8 +125,21 @@ export function NewTemplateForm({
   handle: DialogHandle<TemplateContent>;
 }) {
   const qiv = useQiv();
-  const [saving, setSaving] = useState(false);
-  const [failure, setFailure] = useState<string | null>(null);
+  // The template as the server made it: the form closes with it.
+  const made = useRef<TemplateContent | null>(null);
+  const make = async (fields: NewTemplateFields): Promise<SaveAnswer> => {
+    try {
+      made.current = await save(fields);
+      return true;
+    } catch (e) {
+      return writeFailureText(e, qiv);
+    }
+  };
+  const { saving, failure, submit } = useSaveThenClose(
+    make,
+    handle,
+    () => made.current as TemplateContent,
+  );
   const [name, setName] = useState('');
   const [summary, setSummary] = useState('');
   const [weeks, setWeeks] = useState('12');
@@ -132,26 +147,17 @@ export function NewTemplateForm({
   const [library, setLibrary] = useState('none');
   const [use, setUse] = useState('main');
   const valid = newFormValid(name, weeks);
-  const create = async () => {
+  const create = () => {
     const w = newTemplateWeeks(weeks);
     if (!valid || w === null) return;
-    setSaving(true);
-    setFailure(null);
-    try {
-      handle.close(
-        await save({
-          name: name.trim(),
-          summary: summary.trim(),
-          clientLibrary: library,
-          defaultUse: use,
-          weeks: w,
-          daysPerWeek: days,
-        }),
-      );
-    } catch (e) {
-      setSaving(false);
-      setFailure(writeFailureText(e, qiv));
-    }
+    submit({
+      name: name.trim(),
+      summary: summary.trim(),
+      clientLibrary: library,
+      defaultUse: use,
+      weeks: w,
+      daysPerWeek: days,
+    });
   };
   return (
     <>
@@ -217,11 +223,7 @@ export function NewTemplateForm({
             ]}
             onChange={setUse}
           />
-          {failure === null ? null : (
-            <HelperText testID="tpl-new-failure" type="error">
-              {failure}
-            </HelperText>
-          )}
+          <SaveFailureText text={failure} testID="tpl-new-failure" />
         </ScrollView>
       </Dialog.ScrollArea>
       <Dialog.Actions>
@@ -230,7 +232,7 @@ export function NewTemplateForm({
           mode="contained"
           testID="tpl-new-create"
           disabled={!valid || saving}
-          onPress={() => void create()}
+          onPress={create}
         >
           {qiv.qivCreateProgCreate}
         </Button>

@@ -129,20 +129,77 @@ test('a retry after a lost reply reuses the key; a confirmed change lets the nex
       return ok();
     },
   });
-  const adjustBy = async (amount: string) => {
-    fireEvent.press(screen.getByTestId('credits-adjust'));
-    await answer(amount, '');
-  };
-  await adjustBy('2');
-  expect(screen.getByText('Could not save. Check your connection and try again.')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('credits-adjust'));
+  await answer('2', '');
+  // The dialog stays with the amount and says why; Save again is the retry.
+  expect(screen.getByTestId('ask-text-failed')).toHaveTextContent(
+    'Not saved: check the connection and try again.',
+  );
+  expect(screen.getByTestId('ask-text-field').props.value).toBe('2');
   lose = false;
-  await adjustBy('2');
-  await adjustBy('2');
+  fireEvent.press(screen.getByTestId('ask-text-save'));
+  await settle();
+  expect(screen.queryByTestId('ask-text-field')).toBeNull();
+  fireEvent.press(screen.getByTestId('credits-adjust'));
+  await answer('2', '');
   const keys = page.sent(CREDITS).map((r) => r.headers?.['Idempotency-Key']);
   expect(keys).toHaveLength(3);
   expect(keys[0]).toMatch(/^[0-9a-f-]{36}$/);
   expect(keys[1]).toBe(keys[0]);
   expect(keys[2]).not.toBe(keys[1]);
+});
+
+describe('a dialog whose change was not taken stays open with what was typed', () => {
+  const PORTAL = () =>
+    memoryReply(200, '<html><form>Sign in to the Wi-Fi</form></html>', {
+      'content-type': 'text/html',
+    });
+  const PAGE_500 = () => memoryReply(500, '<html>Internal Server Error</html>');
+  const REFUSAL_500 = () => memoryJsonReply(500, '{"detail": "Ledger locked."}');
+
+  test.each<[string, () => HttpResponse, string]>([
+    ["a portal's sign-in page", PORTAL, 'Not saved: check the connection and try again.'],
+    ["a server's 500 page", PAGE_500, 'Not saved (error 500). Try again.'],
+    ["the server's 500 with its reason", REFUSAL_500, 'Not saved: Ledger locked.'],
+  ])('adjust answered by %s', async (_case, failing, text) => {
+    let reply = failing;
+    const page = show(4, { [CREDITS]: () => reply() });
+    fireEvent.press(screen.getByTestId('credits-adjust'));
+    await answer(' -3 ', 'late cancel');
+    expect(screen.getByTestId('ask-text-failed')).toHaveTextContent(text);
+    expect(screen.getByTestId('ask-text-field').props.value).toBe(' -3 ');
+    expect(screen.getByTestId('ask-text-note').props.value).toBe('late cancel');
+
+    reply = ok;
+    fireEvent.press(screen.getByTestId('ask-text-save'));
+    await settle();
+    expect(screen.queryByTestId('ask-text-field')).toBeNull();
+    expect(bodies(page, CREDITS)).toEqual([
+      { delta: -3, note: 'late cancel' },
+      { delta: -3, note: 'late cancel' },
+    ]);
+    // The same change again: one key for both sends.
+    const [first, second] = page.sent(CREDITS).map((r) => r.headers?.['Idempotency-Key']);
+    expect(second).toBe(first);
+  });
+
+  test.each<[string, () => HttpResponse, string]>([
+    ["a portal's sign-in page", PORTAL, 'Not saved: check the connection and try again.'],
+    ["a server's 500 page", PAGE_500, 'Not saved (error 500). Try again.'],
+  ])('the Stripe link answered by %s', async (_case, failing, text) => {
+    let reply = failing;
+    const page = show(4, { [LINK]: () => reply() });
+    fireEvent.press(screen.getByTestId('credits-link'));
+    await answer('cus_42');
+    expect(screen.getByTestId('ask-text-failed')).toHaveTextContent(text);
+    expect(screen.getByTestId('ask-text-field').props.value).toBe('cus_42');
+
+    reply = () => memoryJsonReply(200, '{"customer_id": "cus_42"}');
+    fireEvent.press(screen.getByTestId('ask-text-save'));
+    await settle();
+    expect(screen.queryByTestId('ask-text-field')).toBeNull();
+    expect(bodies(page, LINK)).toEqual([{ customer_id: 'cus_42' }, { customer_id: 'cus_42' }]);
+  });
 });
 
 const LEDGER = {
@@ -229,13 +286,21 @@ describe('changes after a lost reply', () => {
   ])('%s', async (_case, steps, expected) => {
     const moves = server();
     for (const step of steps) {
-      if (step === 'restart') await keys.restart();
-      else {
-        fireEvent.press(screen.getByTestId('credits-adjust'));
+      if (step === 'restart') {
+        // The dialog goes with the app; the key it was sent under stays stored.
+        fireEvent.press(screen.getByTestId('ask-text-cancel'));
+        await settle();
+        await keys.restart();
+      } else {
+        // After the lost reply the dialog is still open with what was typed.
+        if (screen.queryByTestId('ask-text-field') === null) {
+          fireEvent.press(screen.getByTestId('credits-adjust'));
+        }
         await answer(step, '');
         await idle();
       }
     }
     expect(moves).toEqual(expected);
+    expect(screen.queryByTestId('ask-text-field')).toBeNull();
   });
 });

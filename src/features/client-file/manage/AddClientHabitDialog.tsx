@@ -3,6 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Chip, Dialog, HelperText, Text, TextInput } from 'react-native-paper';
 
 import { writeFailureText } from '../../../core/errors/writeFailureText';
+import { SaveFailureText } from '../../../core/ui/SaveFailureText';
+import { savedOrReason, useSaveThenClose } from '../../../core/ui/useSaveThenClose';
 import { showDialog, type DialogHandle } from '../../../core/ui/dialogHostKey';
 import { useQiv } from '../../../l10n/QivL10n';
 import type { AppLocalizations } from '../../../l10n/generated/AppLocalizations';
@@ -42,24 +44,16 @@ function AddClientHabitDialog({
   const [text, setText] = useState('');
   const [emoji, setEmoji] = useState('');
   const [metric, setMetric] = useState('');
-  const [saving, setSaving] = useState(false);
-  const [failure, setFailure] = useState<string | null>(null);
-  const add = async () => {
+  const { saving, failure, submit } = useSaveThenClose(
+    savedOrReason(save, (e) => writeFailureText(e, qiv)),
+    handle,
+    () => true,
+  );
+  const add = () => {
     const label = text.trim();
     // Nothing to add without a name.
-    if (label === '') {
-      handle.close(false);
-      return;
-    }
-    setSaving(true);
-    setFailure(null);
-    try {
-      await save({ emoji, label, metric });
-      handle.close(true);
-    } catch (e) {
-      setSaving(false);
-      setFailure(writeFailureText(e, qiv));
-    }
+    if (label === '') handle.close(false);
+    else submit({ emoji, label, metric });
   };
   return (
     <>
@@ -105,17 +99,13 @@ function AddClientHabitDialog({
             </Chip>
           ))}
         </View>
-        {failure === null ? null : (
-          <HelperText testID="habit-failure" type="error">
-            {failure}
-          </HelperText>
-        )}
+        <SaveFailureText text={failure} testID="habit-failure" />
       </Dialog.Content>
       <Dialog.Actions>
         <Button testID="habit-cancel" onPress={() => handle.close(undefined)}>
           {qiv.qivDaySheetCancel}
         </Button>
-        <Button testID="habit-add" disabled={saving} onPress={() => void add()}>
+        <Button testID="habit-add" disabled={saving} onPress={add}>
           {qiv.qivClientAdminAdd}
         </Button>
       </Dialog.Actions>

@@ -1,10 +1,9 @@
 import type { ServerApi } from '../../../account/api/ServerApi';
 import { Expect, type ServerAck, type WriteExpectation } from '../../../account/api/serverWrite';
-import { QivHttpException } from '../../../core/exceptions/QivHttpException';
 import { decodeJson } from '../../../core/json/jsonCodec';
 import { asJsonObject, isJsonObject, readListOrNull } from '../../../core/json/jsonReader';
-import type { JsonInput, JsonObject, JsonValue } from '../../../core/json/JsonValue';
-import { redactKnownSecret } from '../../../core/security/redactKnownSecret';
+import type { JsonInput, JsonObject } from '../../../core/json/JsonValue';
+import { withoutSecret } from '../../../core/security/withoutSecret';
 import { responseText, type HttpResponse } from '../../../platform/http/HttpClient';
 import { clientActionPath } from '../../client-records';
 import { ClientHabit } from './ClientHabit';
@@ -143,30 +142,6 @@ export class CoachClientAdmin {
   ): Promise<ServerAck> {
     return this.service.write('POST', path, expect, json === undefined ? {} : { body: { json } });
   }
-}
-
-/**
- * Runs a write whose body holds `secret`; a failure that repeats it (a server echoing what it
- * was sent) comes out with it taken out, of the same kind.
- */
-async function withoutSecret<T>(secret: string, write: () => Promise<T>): Promise<T> {
-  try {
-    return await write();
-  } catch (e) {
-    if (!(e instanceof QivHttpException)) throw e;
-    const errors = redactedValue(e.errors, secret) as JsonObject;
-    const Kind = e.constructor as typeof QivHttpException;
-    throw new Kind(errors, e.type, e.source, e.status, e.context);
-  }
-}
-
-function redactedValue(value: JsonValue, secret: string): JsonValue {
-  if (typeof value === 'string') return redactKnownSecret(value, secret);
-  if (Array.isArray(value)) return value.map((v) => redactedValue(v, secret));
-  if (isJsonObject(value)) {
-    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, redactedValue(v, secret)]));
-  }
-  return value;
 }
 
 /** The "clients" list of a reply object (empty when absent); every element must be an object. */

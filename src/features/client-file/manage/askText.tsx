@@ -1,7 +1,9 @@
 import { useState } from 'react';
-import { Button, Dialog, HelperText, TextInput } from 'react-native-paper';
+import { Button, Dialog, TextInput } from 'react-native-paper';
 
 import { writeFailureText } from '../../../core/errors/writeFailureText';
+import { SaveFailureText } from '../../../core/ui/SaveFailureText';
+import { closeAtOnce, savedOrReason, useSaveThenClose } from '../../../core/ui/useSaveThenClose';
 import { showDialog, type DialogHandle } from '../../../core/ui/dialogHostKey';
 import { useQiv } from '../../../l10n/QivL10n';
 
@@ -19,24 +21,13 @@ function TextPrompt(props: {
 }) {
   const qiv = useQiv();
   const [text, setText] = useState(props.initial);
-  const [saving, setSaving] = useState(false);
-  const [failure, setFailure] = useState<string | null>(null);
-  const save = async () => {
-    const trimmed = text.trim();
-    if (props.save === undefined) {
-      props.handle.close(trimmed);
-      return;
-    }
-    setSaving(true);
-    setFailure(null);
-    try {
-      await props.save(trimmed);
-      props.handle.close(trimmed);
-    } catch (e) {
-      setSaving(false);
-      setFailure(writeFailureText(e, qiv));
-    }
-  };
+  const { saving, failure, submit } = useSaveThenClose(
+    props.save === undefined
+      ? closeAtOnce
+      : savedOrReason(props.save, (e) => writeFailureText(e, qiv)),
+    props.handle,
+  );
+  const save = () => submit(text.trim());
   return (
     <>
       <Dialog.Title>{props.title}</Dialog.Title>
@@ -49,19 +40,15 @@ function TextPrompt(props: {
           placeholder={props.hint}
           autoFocus
           maxLength={MAX_LENGTH}
-          onSubmitEditing={() => void save()}
+          onSubmitEditing={save}
         />
-        {failure === null ? null : (
-          <HelperText testID="text-prompt-failure" type="error">
-            {failure}
-          </HelperText>
-        )}
+        <SaveFailureText text={failure} testID="text-prompt-failure" />
       </Dialog.Content>
       <Dialog.Actions>
         <Button testID="text-prompt-cancel" onPress={() => props.handle.close(undefined)}>
           {qiv.qivDaySheetCancel}
         </Button>
-        <Button testID="text-prompt-save" disabled={saving} onPress={() => void save()}>
+        <Button testID="text-prompt-save" disabled={saving} onPress={save}>
           {qiv.qivClientAdminSave}
         </Button>
       </Dialog.Actions>

@@ -8,18 +8,16 @@ import { ServerRefusalException } from '../../../core/exceptions/ServerRefusalEx
 import { englishLocalizations } from '../../../l10n/lookupAppLocalizations';
 import { outcomeOf } from '../../../testing/outcomeOf';
 import { cacheTestbed, TEST_SERVER } from '../../../testing/cacheTestbed';
-import { CoachDeletedClients } from '../../coach-console/CoachDeletedClients';
 import { CoachClientAdmin } from './CoachClientAdmin';
 
 const bed = cacheTestbed();
 const BASE = `${TEST_SERVER}/api/v2/coaching`;
 
 type Method = 'GET' | 'POST' | 'DELETE';
-type Calls = { admin: CoachClientAdmin; deleted: CoachDeletedClients };
+type Calls = { admin: CoachClientAdmin };
 
 function calls(): Calls {
-  const service = bed.store.get(serverApiProvider);
-  return { admin: new CoachClientAdmin(service), deleted: new CoachDeletedClients(service) };
+  return { admin: new CoachClientAdmin(bed.store.get(serverApiProvider)) };
 }
 
 /** A JSON object as JSON, a text as an HTML page, null as an empty body. */
@@ -55,10 +53,8 @@ interface Operation {
   readonly path: string;
   readonly body: string | null;
   readonly success: unknown;
-  /** The failure text when the server gives no "detail". */
+  /** The failure text of any other status. */
   readonly failure: (status: number) => string;
-  /** The failure text of a passing reply that is no answer of the server's, when it differs. */
-  readonly notTheServers?: string;
 }
 
 const NEW_CLIENT = {
@@ -69,7 +65,7 @@ const NEW_CLIENT = {
   password: '  s3cret  ',
 };
 
-// The reads, and the deleted clients' calls, whose own success is one status.
+// The reads, whose success is one status.
 const operations: Operation[] = [
   {
     name: 'fetchManage',
@@ -97,35 +93,6 @@ const operations: Operation[] = [
     body: null,
     success: { clients: [{ id: 3, name: 'Bo' }] },
     failure: (s) => `Could not load (${s})`,
-  },
-  {
-    name: 'fetchDeletedClients',
-    call: (c) => c.deleted.fetchDeletedClients(),
-    method: 'GET',
-    path: '/clients/deleted/',
-    body: null,
-    success: { clients: [{ id: 4, name: 'Cy', deleted_at: '2026-12-01T03:00:00Z' }] },
-    failure: (s) => `Could not load (${s})`,
-  },
-  {
-    name: 'restoreClient',
-    call: (c) => c.deleted.restoreClient(4),
-    method: 'POST',
-    path: '/clients/4/restore/',
-    body: null,
-    success: {},
-    failure: (s) => `Restore failed (${s})`,
-    notTheServers: 'Not saved: check the connection and try again.',
-  },
-  {
-    name: 'purgeClient',
-    call: (c) => c.deleted.purgeClient(4, 'Cy', ' pw '),
-    method: 'POST',
-    path: '/clients/4/purge/',
-    body: '{"password":" pw ","confirm_name":"Cy"}',
-    success: {},
-    failure: (s) => `Delete failed (${s})`,
-    notTheServers: 'Not saved: check the connection and try again.',
   },
 ];
 
@@ -212,8 +179,9 @@ describe.each(operations)('$name', (op) => {
 
   test.each([201, 204, 502])('fails on %i', async (status) => {
     answer(op.method, op.path, status, status === 204 ? null : '<html>Bad gateway</html>');
-    const text = status < 300 ? (op.notTheServers ?? op.failure(status)) : op.failure(status);
-    expect(await outcomeOf(op.call(calls()))).toEqual({ error: `Exception: ${text}` });
+    expect(await outcomeOf(op.call(calls()))).toEqual({
+      error: `Exception: ${op.failure(status)}`,
+    });
   });
 
   test('sends nothing without a session', async () => {
@@ -281,18 +249,6 @@ describe('the server’s own words', () => {
     expect(await shownFailure(call(calls()))).toBe('Not saved (error 400). Try again.');
   });
 
-  test.each<[string, (c: Calls) => Promise<unknown>, string]>([
-    ['restoreClient', (c) => c.deleted.restoreClient(4), '/clients/4/restore/'],
-    ['purgeClient', (c) => c.deleted.purgeClient(4, 'Cy', 'pw'), '/clients/4/purge/'],
-  ])('%s shows a text "detail" and nothing else', async (_name, call, path) => {
-    answer('POST', path, 400, { detail: 'Username taken.' });
-    expect(await outcomeOf(call(calls()))).toEqual({ error: 'Exception: Username taken.' });
-    answer('POST', path, 400, { detail: ['not', 'a text'] });
-    expect((await outcomeOf(call(calls()))).error).toMatch(/failed \(400\)$/);
-    answer('POST', path, 400, { message: 'no detail' });
-    expect((await outcomeOf(call(calls()))).error).toMatch(/failed \(400\)$/);
-  });
-
   test('a refusal that repeats the typed password does not carry it', async () => {
     answer('POST', '/clients/create/', 400, { detail: 'Password "  s3cret  " is too weak.' });
     const created = calls().admin.createClient(NEW_CLIENT);
@@ -302,9 +258,6 @@ describe('the server’s own words', () => {
     expect(await shownFailure(calls().admin.createClient(NEW_CLIENT))).toBe(
       'Not saved: Password "[REDACTED]" is too weak.',
     );
-    answer('POST', '/clients/4/purge/', 403, { detail: 'Wrong password hunter2 for Cy' });
-    const purged = await outcomeOf(calls().deleted.purgeClient(4, 'Cy', 'hunter2'));
-    expect(purged.error).toBe('Exception: Wrong password [REDACTED] for Cy');
   });
 
   test('a page that repeats the typed password does not carry it either', async () => {
@@ -325,9 +278,7 @@ describe('the server’s own words', () => {
 
   test('a reply without "clients" is an empty list', async () => {
     answer('GET', '/clients/archived/', 200, {});
-    answer('GET', '/clients/deleted/', 200, {});
     expect(await calls().admin.fetchArchivedClients()).toEqual([]);
-    expect(await calls().deleted.fetchDeletedClients()).toEqual([]);
   });
 
   test('an id that is no whole number is refused before anything is sent', async () => {

@@ -1,16 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import {
-  Button,
-  Dialog,
-  HelperText,
-  Icon,
-  List,
-  Text,
-  TextInput,
-  TouchableRipple,
-} from 'react-native-paper';
+import { Button, Dialog, Icon, List, Text, TextInput, TouchableRipple } from 'react-native-paper';
 
+import { SaveFailureText } from '../../../core/ui/SaveFailureText';
+import { useSaveThenClose } from '../../../core/ui/useSaveThenClose';
 import { showDialog, type DialogHandle } from '../../../core/ui/dialogHostKey';
 import { showSheetFor } from '../../../core/ui/showSheet';
 import { useQiv } from '../../../l10n/QivL10n';
@@ -54,30 +47,14 @@ export async function editProfileText(
   );
 }
 
-/** Runs a dialog's save: closes on success, else gives the text to show under the fields. */
-function useDialogSave<T>(save: ProfileSave<T>, handle: DialogHandle<boolean>) {
-  const [saving, setSaving] = useState(false);
-  const [failure, setFailure] = useState<string | null>(null);
-  const run = async (value: T) => {
-    setSaving(true);
-    setFailure(null);
-    const shown = await save(value);
-    if (shown === null) {
-      handle.close(true);
-      return;
-    }
-    setSaving(false);
-    setFailure(shown);
-  };
-  return { saving, failure, run };
-}
-
-function Failure({ text, testID }: { text: string | null; testID: string }) {
-  return text === null ? null : (
-    <HelperText testID={testID} type="error">
-      {text}
-    </HelperText>
+/** Runs a dialog's save from the open dialog: closes once saved, else shows the text. */
+function useProfileSave<T>(save: ProfileSave<T>, handle: DialogHandle<boolean>) {
+  const { saving, failure, submit } = useSaveThenClose(
+    async (value: T) => (await save(value)) ?? true,
+    handle,
+    () => true,
   );
+  return { saving, failure, run: submit };
 }
 
 function TextDialog({
@@ -97,7 +74,7 @@ function TextDialog({
 }) {
   const qiv = useQiv();
   const [text, setText] = useState(current);
-  const { saving, failure, run } = useDialogSave(save, handle);
+  const { saving, failure, run } = useProfileSave(save, handle);
   return (
     <>
       <Dialog.Title>{label}</Dialog.Title>
@@ -111,13 +88,13 @@ function TextDialog({
           multiline={lines > 1}
           numberOfLines={lines}
         />
-        <Failure text={failure} testID="profile-edit-failure" />
+        <SaveFailureText text={failure} testID="profile-edit-failure" />
       </Dialog.Content>
       <Dialog.Actions>
         <Button testID="profile-edit-cancel" onPress={() => handle.close()}>
           {qiv.qivDaySheetCancel}
         </Button>
-        <Button testID="profile-edit-save" disabled={saving} onPress={() => void run(text.trim())}>
+        <Button testID="profile-edit-save" disabled={saving} onPress={() => run(text.trim())}>
           {qiv.save}
         </Button>
       </Dialog.Actions>
@@ -153,7 +130,7 @@ function HeightDialog({
   const qiv = useQiv();
   const [feet, setFeet] = useState(start.feet);
   const [inches, setInches] = useState(start.inches);
-  const { saving, failure, run } = useDialogSave(save, handle);
+  const { saving, failure, run } = useProfileSave(save, handle);
   return (
     <>
       <Dialog.Title>{qiv.qivSetupFlowHeight}</Dialog.Title>
@@ -176,7 +153,7 @@ function HeightDialog({
           right={<TextInput.Affix text="in" />}
         />
       </Dialog.Content>
-      <Failure text={failure} testID="profile-height-failure" />
+      <SaveFailureText text={failure} testID="profile-height-failure" />
       <Dialog.Actions>
         <Button testID="profile-height-cancel" onPress={() => handle.close()}>
           {qiv.qivDaySheetCancel}
@@ -184,7 +161,7 @@ function HeightDialog({
         <Button
           testID="profile-height-save"
           disabled={saving}
-          onPress={() => void run({ feet, inches })}
+          onPress={() => run({ feet, inches })}
         >
           {qiv.save}
         </Button>

@@ -650,7 +650,7 @@ describe('the meal photo', () => {
     replies['GET /ai-consent/'] = () =>
       memoryReply(200, '{"insights": true, "meal_photos": false, "answered": true}');
     replies['POST /ai-consent/'] = () =>
-      memoryReply(200, '{"insights": true, "meal_photos": true, "answered": true}');
+      memoryJson('{"insights": true, "meal_photos": true, "answered": true}');
     const { controls, sent } = openSignedIn();
     await press('addFoodMealPhoto');
     await press('aiPhotoNotNow');

@@ -1,10 +1,12 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Chip, Dialog, HelperText, List, Text, TextInput } from 'react-native-paper';
 
 import { writeFailureText } from '../../../core/errors/writeFailureText';
 import { formatDatePattern } from '../../../core/formatting/formatDatePattern';
 import { CalendarDay } from '../../../values/time/CalendarDay';
+import { SaveFailureText } from '../../../core/ui/SaveFailureText';
+import { type SaveAnswer, useSaveThenClose } from '../../../core/ui/useSaveThenClose';
 import { showDialog, type DialogHandle } from '../../../core/ui/dialogHostKey';
 import { useQiv } from '../../../l10n/QivL10n';
 import { platform } from '../../../platform/platform';
@@ -78,8 +80,20 @@ function ProgramForm<T>({
   const [start, setStart] = useState(() => CalendarDay.today(platform().clock));
   const [daysPerWeek, setDaysPerWeek] = useState(3);
   const [weeksError, setWeeksError] = useState('');
-  const [saving, setSaving] = useState(false);
-  const [failure, setFailure] = useState<string | null>(null);
+  // What the form made: it closes with that.
+  const made = useRef<T | null>(null);
+  const { saving, failure, submit } = useSaveThenClose(
+    async (form: ProgramFormResult): Promise<SaveAnswer> => {
+      try {
+        made.current = await save(form);
+        return made.current !== null;
+      } catch (e) {
+        return writeFailureText(e, qiv);
+      }
+    },
+    handle,
+    () => made.current as T,
+  );
 
   const pickStart = async () => {
     const picked = await platform().pickers.pickDate({
@@ -89,25 +103,14 @@ function ProgramForm<T>({
     });
     if (picked !== null) setStart(picked);
   };
-  const create = async () => {
+  const create = () => {
     const weeks = readWeeks(weeksText);
     if (weeks === null) {
       setWeeksError(qiv.qivCreateProgWeeksError);
       return;
     }
     setWeeksError('');
-    setSaving(true);
-    setFailure(null);
-    try {
-      const made = await save({ name: name.trim(), start, weeks, daysPerWeek });
-      if (made !== null) {
-        handle.close(made);
-        return;
-      }
-    } catch (e) {
-      setFailure(writeFailureText(e, qiv));
-    }
-    setSaving(false);
+    submit({ name: name.trim(), start, weeks, daysPerWeek });
   };
 
   return (
@@ -166,18 +169,14 @@ function ProgramForm<T>({
               </View>
             </View>
           ) : null}
-          {failure === null ? null : (
-            <HelperText type="error" testID="prog-failure">
-              {failure}
-            </HelperText>
-          )}
+          <SaveFailureText text={failure} testID="prog-failure" />
         </ScrollView>
       </Dialog.ScrollArea>
       <Dialog.Actions>
         <Button testID="prog-cancel" onPress={() => handle.close(undefined)}>
           {qiv.qivDaySheetCancel}
         </Button>
-        <Button testID="prog-create" disabled={saving} onPress={() => void create()}>
+        <Button testID="prog-create" disabled={saving} onPress={create}>
           {qiv.qivCreateProgCreate}
         </Button>
       </Dialog.Actions>

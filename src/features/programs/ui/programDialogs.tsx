@@ -1,8 +1,10 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, HelperText, Text, TextInput, useTheme } from 'react-native-paper';
+import { Button, Dialog, Text, TextInput, useTheme } from 'react-native-paper';
 
 import { writeFailureText } from '../../../core/errors/writeFailureText';
+import { SaveFailureText } from '../../../core/ui/SaveFailureText';
+import { closeAtOnce, savedOrReason, useSaveThenClose } from '../../../core/ui/useSaveThenClose';
 import { showDialog, type DialogHandle } from '../../../core/ui/dialogHostKey';
 import { useQiv } from '../../../l10n/QivL10n';
 
@@ -106,23 +108,13 @@ function Prompt({
   const qiv = useQiv();
   const id = options.testID ?? 'prompt';
   const [text, setText] = useState(options.initial ?? '');
-  const [saving, setSaving] = useState(false);
-  const [failure, setFailure] = useState<string | null>(null);
-  const done = async () => {
-    if (options.save === undefined) {
-      handle.close(text);
-      return;
-    }
-    setSaving(true);
-    setFailure(null);
-    try {
-      await options.save(text);
-      handle.close(text);
-    } catch (e) {
-      setSaving(false);
-      setFailure(writeFailureText(e, qiv));
-    }
-  };
+  const { saving, failure, submit } = useSaveThenClose(
+    options.save === undefined
+      ? closeAtOnce
+      : savedOrReason(options.save, (e) => writeFailureText(e, qiv)),
+    handle,
+  );
+  const done = () => submit(text);
   return (
     <>
       <Dialog.Title>{title}</Dialog.Title>
@@ -136,24 +128,20 @@ function Prompt({
           onChangeText={setText}
           autoFocus
           maxLength={options.maxLength}
-          onSubmitEditing={() => void done()}
+          onSubmitEditing={done}
         />
         {options.counter === true && options.maxLength !== undefined ? (
           <View style={styles.counter}>
             <Text variant="bodySmall">{`${text.length}/${options.maxLength}`}</Text>
           </View>
         ) : null}
-        {failure === null ? null : (
-          <HelperText testID={`${id}-failure`} type="error">
-            {failure}
-          </HelperText>
-        )}
+        <SaveFailureText text={failure} testID={`${id}-failure`} />
       </Dialog.Content>
       <Dialog.Actions>
         <Button testID={`${id}-cancel`} onPress={() => handle.close(undefined)}>
           {qiv.qivDaySheetCancel}
         </Button>
-        <Button testID={`${id}-save`} disabled={saving} onPress={() => void done()}>
+        <Button testID={`${id}-save`} disabled={saving} onPress={done}>
           {qiv.qivClientAdminSave}
         </Button>
       </Dialog.Actions>

@@ -1,8 +1,10 @@
 import { useState } from 'react';
 import { ScrollView } from 'react-native';
-import { Button, Dialog, HelperText, Text, TextInput } from 'react-native-paper';
+import { Button, Dialog, Text, TextInput } from 'react-native-paper';
 
 import type { DialogHandle } from '../../../../core/ui/dialogHostKey';
+import { SaveFailureText } from '../../../../core/ui/SaveFailureText';
+import { savedOrReason, useSaveThenClose } from '../../../../core/ui/useSaveThenClose';
 import { useQiv } from '../../../../l10n/QivL10n';
 import { coachActionFailureText } from './runCoachAction';
 
@@ -21,19 +23,15 @@ export function CoachResetDialog({
 }) {
   const qiv = useQiv();
   const [reason, setReason] = useState('');
-  const [sending, setSending] = useState(false);
-  const [failure, setFailure] = useState<string | null>(null);
-  const confirm = async () => {
-    setSending(true);
-    setFailure(null);
-    try {
-      await send(reason.trim());
-      handle.close(true);
-    } catch (e) {
-      setSending(false);
-      setFailure(coachActionFailureText(qiv, e));
-    }
-  };
+  const {
+    saving: sending,
+    failure,
+    submit,
+  } = useSaveThenClose(
+    savedOrReason(send, (e) => coachActionFailureText(qiv, e)),
+    handle,
+    () => true,
+  );
   return (
     <>
       <Dialog.Title>{qiv.qivCbResetTitle}</Dialog.Title>
@@ -52,11 +50,7 @@ export function CoachResetDialog({
           <Text variant="bodySmall" style={{ alignSelf: 'flex-end' }}>
             {`${reason.length}/${REASON_MAX}`}
           </Text>
-          {failure === null ? null : (
-            <HelperText testID="cb-coach-reset-failure" type="error">
-              {failure}
-            </HelperText>
-          )}
+          <SaveFailureText text={failure} testID="cb-coach-reset-failure" />
         </ScrollView>
       </Dialog.ScrollArea>
       <Dialog.Actions>
@@ -67,7 +61,7 @@ export function CoachResetDialog({
           mode="contained"
           testID="cb-coach-reset-confirm"
           disabled={sending}
-          onPress={() => void confirm()}
+          onPress={() => submit(reason.trim())}
         >
           {qiv.qivCbResetConfirm}
         </Button>

@@ -1,8 +1,10 @@
 import { useReducer, useState, type ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
-import { Button, Checkbox, Dialog, HelperText, TextInput } from 'react-native-paper';
+import { Button, Checkbox, Dialog, TextInput } from 'react-native-paper';
 
 import type { JsonObject } from '../../../../core/json/JsonValue';
+import { SaveFailureText } from '../../../../core/ui/SaveFailureText';
+import { savedOrReason, useSaveThenClose } from '../../../../core/ui/useSaveThenClose';
 import { showDialog, type DialogHandle } from '../../../../core/ui/dialogHostKey';
 import type { AppLocalizations } from '../../../../l10n/QivL10n';
 import { at, intOf, listOf, tf } from './reviewJson';
@@ -35,30 +37,18 @@ function FormDialog({
   // A copy: the caller's map is never changed.
   const [values] = useState<FormValues>(() => new Map(initial));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [saving, setSaving] = useState(false);
-  const [failure, setFailure] = useState<string | null>(null);
-  const onSave = async () => {
-    setSaving(true);
-    setFailure(null);
-    try {
-      await save(values);
-      handle.close(true);
-    } catch (e) {
-      setSaving(false);
-      setFailure(coachActionFailureText(qiv, e));
-    }
-  };
+  const { saving, failure, submit } = useSaveThenClose(
+    savedOrReason(save, (e) => coachActionFailureText(qiv, e)),
+    handle,
+    () => true,
+  );
   return (
     <>
       <Dialog.Title>{title}</Dialog.Title>
       <Dialog.ScrollArea>
         <ScrollView contentContainerStyle={{ paddingVertical: 8, maxWidth: 420 }}>
           {body(redraw, values)}
-          {failure === null ? null : (
-            <HelperText testID="cb-dialog-failure" type="error">
-              {failure}
-            </HelperText>
-          )}
+          <SaveFailureText text={failure} testID="cb-dialog-failure" />
         </ScrollView>
       </Dialog.ScrollArea>
       <Dialog.Actions>
@@ -69,7 +59,7 @@ function FormDialog({
           mode="contained"
           testID="cb-dialog-save"
           disabled={saving}
-          onPress={() => void onSave()}
+          onPress={() => submit(values)}
         >
           {qiv.qivClientAdminSave}
         </Button>
