@@ -12,7 +12,7 @@ import {
 } from './scaffoldMessengerKey';
 import { navigatorKey } from './navigatorKey';
 import { snackbarLiftOf, subscribeSnackbarAnchors } from './snackbarAnchors';
-import { focusedRouteKey, placeAfterNavigation, type PlaceState } from './snackbarPlace';
+import { focusedRouteKey, NEXT_PAGE, placeAfterNavigation, type PlaceState } from './snackbarPlace';
 import { SwipeAway } from './SwipeAway';
 
 const DEFAULT_DURATION_MS = 4000;
@@ -20,7 +20,10 @@ const DEFAULT_DURATION_MS = 4000;
 interface Shown {
   id: number;
   request: SnackbarRequest;
-  /** The key of the route it was shown on; null before the navigator is ready. */
+  /**
+   * The key of the route it was shown on; null before the navigator is ready; NEXT_PAGE until
+   * the page it was meant for opens.
+   */
   place: string | null;
 }
 
@@ -48,7 +51,8 @@ export function SnackbarHost() {
     };
     return {
       show(request) {
-        const entry = { id: nextId.current++, request, place: placeNow() };
+        const place = request.forNextPage === true ? NEXT_PAGE : placeNow();
+        const entry = { id: nextId.current++, request, place };
         if (shownRef.current) {
           queue.current.push(entry);
         } else {

@@ -12,6 +12,8 @@ export interface SnackbarRequest {
   action?: { label: string; onPress: () => void };
   /** The snackbar's own surface in place of the standard one (the push banner's card). */
   surface?: { backgroundColor: string; borderRadius: number; elevation: number };
+  /** It belongs to the page about to open (the news of what that page shows), not this one. */
+  forNextPage?: boolean;
 }
 
 export interface SnackbarController {

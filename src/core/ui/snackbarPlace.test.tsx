@@ -8,7 +8,7 @@ import { navigatorKey } from './navigatorKey';
 import { pushPage } from './pushPage';
 import { scaffoldMessengerKey } from './scaffoldMessengerKey';
 import { useSnackbarAnchor } from './snackbarAnchors';
-import { placeAfterNavigation } from './snackbarPlace';
+import { NEXT_PAGE, placeAfterNavigation } from './snackbarPlace';
 
 const stack = (keys: string[], nested?: { index: number; keys: string[] }) => ({
   index: keys.length - 1,
@@ -37,6 +37,7 @@ describe('where a snackbar belongs after a navigation', () => {
       { kept: true, place: 'a' },
     ],
     ['shown before the navigator was ready', null, stack(['home']), { kept: true, place: 'home' }],
+    ['meant for the page opened next', NEXT_PAGE, stack(['home', 'a']), { kept: true, place: 'a' }],
     [
       'another page of a nested navigator',
       'tab1',
@@ -75,6 +76,22 @@ describe('the snackbar host and the screens', () => {
     // It now belongs to the home screen, and goes when a page opens over that.
     act(() => pushPage(page('next')));
     expect(screen.queryByText('Saved')).toBeNull();
+  });
+
+  it('takes the news of the page opened next along to it, and belongs to that page from then on', () => {
+    renderWithApp(<TestRoot>{page('home')}</TestRoot>);
+    act(() =>
+      scaffoldMessengerKey.current!.show({
+        content: 'New created',
+        durationMs: null,
+        forNextPage: true,
+      }),
+    );
+    act(() => pushPage(page('editor')));
+    expect(screen.getByTestId('page-editor')).toBeTruthy();
+    expect(screen.getByText('New created')).toBeTruthy();
+    act(() => pushPage(page('exercise')));
+    expect(screen.queryByText('New created')).toBeNull();
   });
 
   it('goes with the page of a screen that shows another of its pages', () => {

@@ -1,3 +1,6 @@
+/** The place of a snackbar that goes along to the page opened next. */
+export const NEXT_PAGE = '\u0000next-page';
+
 /** A navigation state as far as a snackbar's place needs it: route keys, nested states. */
 export interface PlaceState {
   readonly index?: number;
@@ -28,7 +31,8 @@ function liveKeys(state: PlaceState | undefined, into: Set<string>): Set<string>
 /**
  * Where a snackbar shown on the route `place` belongs after the navigation changed to `state`:
  * still on its route; on the route now shown when its own route closed (the message of a form
- * that closed is read on the screen beneath); or nowhere (null) when its route is still there
+ * that closed is read on the screen beneath); on the route now shown when it was meant for the
+ * page opened next; or nowhere (null) when its route is still there
  * but covered or left for another: a snackbar never covers another screen's controls.
  */
 export function placeAfterNavigation(
@@ -36,7 +40,8 @@ export function placeAfterNavigation(
   state: PlaceState | undefined,
 ): { readonly kept: boolean; readonly place: string | null } {
   const focused = focusedRouteKey(state);
-  if (place === null || place === focused) return { kept: true, place: focused };
+  if (place === null || place === NEXT_PAGE || place === focused)
+    return { kept: true, place: focused };
   if (liveKeys(state, new Set()).has(place)) return { kept: false, place };
   return { kept: true, place: focused };
 }

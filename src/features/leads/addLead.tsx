@@ -10,6 +10,8 @@ export async function addLead(context: ScreenContext): Promise<void> {
   const created = await showAddLeadDialog();
   if (created === null || !context.mounted) return;
   refreshLeads(context.store);
-  if (created.merged) showSnackbar(qivNow().qivLeadMerged(created.lead.name));
+  if (created.merged) {
+    showSnackbar(qivNow().qivLeadMerged(created.lead.name), { forNextPage: true });
+  }
   await openLead(context, created.lead);
 }

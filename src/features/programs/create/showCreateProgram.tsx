@@ -318,8 +318,9 @@ export class _Flow {
     store.set(clientProgramsProvider(this.clientId));
     store.set(clientProgramProvider(this.clientId));
     store.set(clientDetailProvider(this.clientId));
-    showSnackbar(qiv.qivCreateProgCreated(created.name));
-    if (s.openEditor === true && !created.side) {
+    const opensEditor = s.openEditor === true && !created.side;
+    showSnackbar(qiv.qivCreateProgCreated(created.name), { forNextPage: opensEditor });
+    if (opensEditor) {
       await pushPageForResult<never>(() => (
         <ProgramEditorScreen clientId={this.clientId} routineId={created.routineId} />
       ));
