@@ -188,6 +188,7 @@ describe('a session the server ended', () => {
     );
 
     const reply = await bed.store.get(authenticatedHttpClientProvider).get(PROFILE);
+    await bed.until(() => bed.session.status === 'loggedOut', 'the sign-out');
     await bed.settle();
 
     expect(reply.status).toBe(401);
