@@ -31,7 +31,7 @@ async function passwordChangedElsewhere(): Promise<void> {
     ),
   );
   await bed.store.get(authenticatedHttpClientProvider).get(PROFILE);
-  await bed.settle();
+  await bed.until(() => bed.session.status === 'loggedOut', 'the sign-out');
 }
 
 describe("the account's unsent chat texts", () => {
