@@ -32,7 +32,7 @@ export {
 } from './providers/qivPlanProvider';
 export { NutritionRepository } from './repository/NutritionRepository';
 export { nutritionRepositoryProvider } from './repository/nutritionRepositoryProvider';
-export { boundedLogAmounts, type LogAmount } from './boundedLogAmounts';
+export { boundedLogAmounts, type LogAmount } from './shared/boundedLogAmounts';
 export { CustomFoodException } from './custom/CustomFoodException';
 export type { CustomFoodResult } from './custom/CustomFoodResult';
 export { ingredientFromCustomFoodJson } from './custom/ingredientFromCustomFoodJson';
@@ -94,7 +94,7 @@ export { logsForPlannedItem } from './meal_plan/logsForPlannedItem';
 export { logPlannedItems } from './meal_plan/logPlannedItems';
 export { type MealPlanAddSearch, mealPlanAddSearchProvider } from './meal_plan/mealPlanAddSearch';
 export { amountCharacters, fmtPlanAmount, readPlanAmount } from './meal_plan/planAmountText';
-export { FoodNames } from './providers/FoodNames';
+export { FoodNames } from './shared/FoodNames';
 export { fmtOneDecimal } from './meal_plan/fmtOneDecimal';
 export { fmtServings } from './meal_plan/fmtServings';
 export { macroLine, type MacroFigures } from './meal_plan/macroLine';

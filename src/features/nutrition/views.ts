@@ -6,7 +6,7 @@ export { RecipesAddList } from './meal_plan/RecipesAddList';
 export { type FoodAmount, showFoodAmountSheet } from './meal_plan/showFoodAmountSheet';
 export { showServingsSheet } from './meal_plan/showServingsSheet';
 export { WeekStrip } from './meal_plan/WeekStrip';
-export { SheetFrame } from './screens/SheetFrame';
+export { SheetFrame } from './shared/SheetFrame';
 export { AddRow } from './meal_plan/AddRow';
 export { ProteinBadge } from './meal_plan/ProteinBadge';
 export { RecipeMacroPanel } from './meal_plan/RecipeMacroPanel';

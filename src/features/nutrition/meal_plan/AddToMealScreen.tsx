@@ -15,7 +15,7 @@ import type { AppLocalizations } from '../../../l10n/generated/AppLocalizations'
 import { useQiv } from '../../../l10n/QivL10n';
 import { platform } from '../../../platform/platform';
 import { findQivDiary } from '../diary/qivDiary';
-import { FoodNames } from '../providers/FoodNames';
+import { FoodNames } from '../shared/FoodNames';
 import { nutritionProvider } from '../providers/nutritionProvider';
 import { localDayBounds, type NutritionRepository } from '../repository/NutritionRepository';
 import { useDiaryEntries } from '../screens/useDiaryEntries';

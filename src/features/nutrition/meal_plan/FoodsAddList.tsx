@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { useQiv } from '../../../l10n/QivL10n';
-import { FoodNames } from '../providers/FoodNames';
+import { FoodNames } from '../shared/FoodNames';
 import { type AddPick, PickFood } from './AddPick';
 import { AddRow } from './AddRow';
 import { _Empty } from './AddListEmpty';

@@ -16,7 +16,7 @@ import { showSnackbar } from '../../../core/ui/showSnackbar';
 import { type ScreenContext, useScreenContext } from '../../../core/ui/useScreenContext';
 import { qivNow } from '../../../l10n/qivActiveLanguage';
 import { useQiv } from '../../../l10n/QivL10n';
-import { SheetFrame } from '../screens/SheetFrame';
+import { SheetFrame } from '../shared/SheetFrame';
 import { mealPlanRepositoryProvider, planTemplatesProvider } from './mealPlanProviders';
 import { PLAN_RED } from './planColors';
 import type { PlannedItem } from './PlannedItem';

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { roundHalfAwayFromZero } from '../../../values/formatting/numbers';
 import { useQiv } from '../../../l10n/QivL10n';
-import { FoodNames } from '../providers/FoodNames';
+import { FoodNames } from '../shared/FoodNames';
 import { type AddPick, PickFood, PickLibraryRecipe } from './AddPick';
 import { _Empty } from './AddListEmpty';
 import { AddRow } from './AddRow';

@@ -1,4 +1,4 @@
-import { FoodNames } from '../providers/FoodNames';
+import { FoodNames } from '../shared/FoodNames';
 import { type AddPick, PickFood, PickLibraryRecipe } from './AddPick';
 import { isRecipeLibrarySource } from './foodSources';
 import type { GapCandidate } from './GapCandidate';

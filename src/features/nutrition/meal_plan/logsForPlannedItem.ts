@@ -1,7 +1,7 @@
 import { namespaceUuidV5 } from '../../../core/helpers/uuid';
 import type { QivDateTime } from '../../../values/time/QivDateTime';
 import { LogItem } from '../../../database/powersync/tables/nutrition/LogItem';
-import { boundedLogAmounts } from '../boundedLogAmounts';
+import { boundedLogAmounts } from '../shared/boundedLogAmounts';
 import { LIBRARY_SERVING_GRAMS, libraryLogEntry } from '../library/libraryLogEntry';
 import { logItemsFor } from '../screens/logItemsFor';
 import { MyMealEntry } from '../screens/MyMealEntry';

@@ -13,7 +13,7 @@ import { QivDateTime } from '../../../values/time/QivDateTime';
 import { qivNow } from '../../../l10n/qivActiveLanguage';
 import { useQiv } from '../../../l10n/QivL10n';
 import { platform } from '../../../platform/platform';
-import { SheetFrame } from '../screens/SheetFrame';
+import { SheetFrame } from '../shared/SheetFrame';
 import { fmtServings } from './fmtServings';
 import type { LibraryRecipe } from './LibraryRecipe';
 import { mealPlanRepositoryProvider } from './mealPlanProviders';

@@ -13,8 +13,8 @@ import type { IngredientWeightUnit } from '../../../database/powersync/tables/in
 import { useQiv } from '../../../l10n/QivL10n';
 import { MacroCalculator } from '../macros/MacroCalculator';
 import { preferredServing } from '../preferredServing';
-import { FoodNames } from '../providers/FoodNames';
-import { SheetFrame } from '../screens/SheetFrame';
+import { FoodNames } from '../shared/FoodNames';
+import { SheetFrame } from '../shared/SheetFrame';
 import { fmtServings } from './fmtServings';
 import { amountCharacters, readPlanAmount } from './planAmountText';
 

@@ -12,7 +12,7 @@ import { mealPlanRepositoryProvider } from './mealPlanProviders';
 import { PLAN_RED } from './planColors';
 import { PlannedItem } from './PlannedItem';
 import type { PlanLookup } from './PlanLookup';
-import { SheetFrame } from '../screens/SheetFrame';
+import { SheetFrame } from '../shared/SheetFrame';
 
 type PlanItemChoice = { readonly save: number } | { readonly remove: true };
 

@@ -5,7 +5,7 @@ import type { DialogHandle } from '../../../core/ui/dialogHostKey';
 import { showSheetFor } from '../../../core/ui/showSheet';
 import { closeAtOnce, type SaveAnswer, useSaveThenClose } from '../../../core/ui/useSaveThenClose';
 import { useQiv } from '../../../l10n/QivL10n';
-import { SheetFrame } from '../screens/SheetFrame';
+import { SheetFrame } from '../shared/SheetFrame';
 import { ServingsStepper } from './ServingsStepper';
 
 /**

@@ -7,7 +7,7 @@ import {
   readStringOrNull,
 } from '../../../core/json/jsonReader';
 import type { JsonValue } from '../../../core/json/JsonValue';
-import { nutrientMapFromJson } from './nutrientMapFromJson';
+import { nutrientMapFromJson } from '../shared/nutrientMapFromJson';
 
 /** The micronutrient facts of a gram amount of one food. */
 export class IngredientMicros {

@@ -9,7 +9,7 @@ import {
   readStringOrNull,
 } from '../../../core/json/jsonReader';
 import type { JsonValue } from '../../../core/json/JsonValue';
-import { nutrientMapFromJson } from './nutrientMapFromJson';
+import { nutrientMapFromJson } from '../shared/nutrientMapFromJson';
 import { RecipeItem } from './RecipeItem';
 
 /** One of the user's own recipes, as the server keeps it. */

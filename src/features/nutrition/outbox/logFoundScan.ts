@@ -2,7 +2,7 @@ import { namespaceUuidV5 } from '../../../core/helpers/uuid';
 import type { QivDateTime } from '../../../values/time/QivDateTime';
 import type { Ingredient } from '../../../database/powersync/tables/ingredient/Ingredient';
 import { LogItem } from '../../../database/powersync/tables/nutrition/LogItem';
-import { boundedLogAmounts } from '../boundedLogAmounts';
+import { boundedLogAmounts } from '../shared/boundedLogAmounts';
 import type { PickedFoodCache } from '../picked/PickedFoodCache';
 import type { NutritionRepository } from '../repository/NutritionRepository';
 

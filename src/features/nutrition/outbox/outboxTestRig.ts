@@ -5,7 +5,7 @@ import { activateAccountDatabase } from '../../../database/powersync/openAccount
 import type { MemorySyncDatabase } from '../../../platform/sync-database/memory';
 import { cacheTestbed, TEST_SERVER } from '../../../testing/cacheTestbed';
 import { advance } from '../../../testing/onTheWire';
-import { resetFoodNamesForTest } from '../providers/FoodNames';
+import { resetFoodNamesForTest } from '../shared/FoodNames';
 import type { NutritionOutboxNotifier } from './NutritionOutboxNotifier';
 import { nutritionOutboxProvider } from './nutritionOutboxProvider';
 import { resetOutboxSendingForTest } from './outboxBackOff';

@@ -22,7 +22,7 @@ import { CreatedFoodUnreadableException } from '../custom/CreatedFoodUnreadableE
 import { CustomFoodException } from '../custom/CustomFoodException';
 import { type CreateFoodRequest, qivCustomFoodApiProvider } from '../custom/QivCustomFoodApi';
 import { pickedFoodCacheProvider } from '../picked/pickedFoodCacheProvider';
-import { FoodNames } from '../providers/FoodNames';
+import { FoodNames } from '../shared/FoodNames';
 import { nutritionRepositoryProvider } from '../repository/nutritionRepositoryProvider';
 import { ingredientRepositoryProvider } from '../search/ingredientRepositoryProvider';
 import { requestUsdaImport } from '../search/usdaTopUp';

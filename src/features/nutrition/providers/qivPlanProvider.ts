@@ -6,7 +6,7 @@ import { accountScopeProvider } from '../../../core/cache/accountScopeProvider';
 import { holderAtom } from '../../../core/cache/holderAtom';
 import type { JsonInput } from '../../../core/json/JsonValue';
 import { QivPlan } from '../models/QivPlan';
-import { coachingCall, decodedObject } from './coachingCall';
+import { coachingCall, decodedObject } from '../shared/coachingCall';
 
 export { QivPlan } from '../models/QivPlan';
 

@@ -6,7 +6,7 @@ import { doubleToString } from '../../../values/formatting/numbers';
 import { JsonNumber } from '../../../core/json/JsonNumber';
 import { readListOrNull } from '../../../core/json/jsonReader';
 import type { JsonInput } from '../../../core/json/JsonValue';
-import { coachingCall, decodedObject } from './coachingCall';
+import { coachingCall, decodedObject } from '../shared/coachingCall';
 import { IngredientMicros } from '../models/IngredientMicros';
 import { Recipe } from '../models/Recipe';
 

@@ -14,7 +14,7 @@ import type { CalendarDay } from '../../../values/time/CalendarDay';
 import type { QivDateTime } from '../../../values/time/QivDateTime';
 import { NutritionalValues } from '../../../database/powersync/tables/ingredient/NutritionalValues';
 import { QUICK_ADD_PREFIX } from '../screens/quickAddTag';
-import { FOOD, FOOD_IMAGE, FOOD_UNIT, FoodCollector, foodJoins } from './FoodCollector';
+import { FOOD, FOOD_IMAGE, FOOD_UNIT, FoodCollector, foodJoins } from '../shared/FoodCollector';
 
 type Row = Readonly<Record<string, unknown>>;
 

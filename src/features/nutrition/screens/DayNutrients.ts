@@ -1,7 +1,7 @@
 import { asJsonObject, readIntOrNull, readString } from '../../../core/json/jsonReader';
 import type { JsonValue } from '../../../core/json/JsonValue';
 import { CalendarDay } from '../../../values/time/CalendarDay';
-import { nutrientMapFromJson } from '../models/nutrientMapFromJson';
+import { nutrientMapFromJson } from '../shared/nutrientMapFromJson';
 
 /** One diary day's nutrition facts as the server counts them. */
 export class DayNutrients {

@@ -12,7 +12,7 @@ import { CalendarDay } from '../../../values/time/CalendarDay';
 import type { QivDateTime } from '../../../values/time/QivDateTime';
 import { EmptyAppBar } from '../../../core/widgets/EmptyAppBar';
 import { type AppLocalizations, useQiv } from '../../../l10n/QivL10n';
-import { microLabels } from './microLabels';
+import { microLabels } from '../shared/microLabels';
 import type { DayNutrients } from './DayNutrients';
 import { dayNutrientsProvider } from './dayNutrientsProvider';
 

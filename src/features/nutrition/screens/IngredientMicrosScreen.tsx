@@ -11,7 +11,7 @@ import { showDialog } from '../../../core/ui/dialogHostKey';
 import { useQiv } from '../../../l10n/QivL10n';
 import { FoodSourceLine } from '../FoodSourceLine';
 import { ingredientMicrosProvider } from '../providers/recipesProvider';
-import { microLabels } from './microLabels';
+import { microLabels } from '../shared/microLabels';
 
 export interface IngredientMicrosArguments {
   readonly ingredientId: number;

@@ -13,14 +13,14 @@ import type { LogItem } from '../../../database/powersync/tables/nutrition/LogIt
 import type { NutritionalPlan } from '../../../database/powersync/tables/nutrition/NutritionalPlan';
 import { type AppLocalizations, useQiv } from '../../../l10n/QivL10n';
 import { MacroCalculator } from '../macros/MacroCalculator';
-import { FoodNames } from '../providers/FoodNames';
+import { FoodNames } from '../shared/FoodNames';
 import { nutritionNotifier } from '../providers/nutritionProvider';
 import { deleteLogsWithUndo } from './deleteLogsWithUndo';
-import { formatAmount } from './formatAmount';
+import { formatAmount } from '../shared/formatAmount';
 import { isValidLogAmount, readLogAmount } from './logEditAmount';
-import { onDay } from './onDay';
-import { SheetFrame } from './SheetFrame';
-import { WhereFields } from './WhereFields';
+import { onDay } from '../shared/onDay';
+import { SheetFrame } from '../shared/SheetFrame';
+import { WhereFields } from '../shared/WhereFields';
 
 type EditResult = { kind: 'save'; entry: LogItem } | { kind: 'delete' };
 

@@ -13,12 +13,12 @@ import type { ScreenContext } from '../../../core/ui/useScreenContext';
 import type { NutritionalPlan } from '../../../database/powersync/tables/nutrition/NutritionalPlan';
 import { type AppLocalizations, useQiv } from '../../../l10n/QivL10n';
 import { platform } from '../../../platform/platform';
-import { formatAmount } from './formatAmount';
+import { formatAmount } from '../shared/formatAmount';
 import { logMyMeal } from './logMyMeal';
 import { mealForTimeOfDay } from './mealForTimeOfDay';
 import type { MyMealEntry } from './MyMealEntry';
-import { SheetFrame } from './SheetFrame';
-import { WhereFields } from './WhereFields';
+import { SheetFrame } from '../shared/SheetFrame';
+import { WhereFields } from '../shared/WhereFields';
 
 const MIN_SERVINGS = 0.5;
 const MAX_SERVINGS = 20;

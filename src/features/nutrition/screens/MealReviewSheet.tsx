@@ -9,7 +9,7 @@ import type { DialogHandle } from '../../../core/ui/dialogHostKey';
 import { showSheetFor } from '../../../core/ui/showSheet';
 import { useQiv } from '../../../l10n/QivL10n';
 import { itemNumber } from './aiMealCalls';
-import { SheetFrame } from './SheetFrame';
+import { SheetFrame } from '../shared/SheetFrame';
 
 /** An item's name; anything but a text shows as none rather than failing the sheet. */
 function itemName(item: JsonValue): string {

@@ -4,7 +4,7 @@ import type { DialogHandle } from '../../../core/ui/dialogHostKey';
 import { showSheetFor } from '../../../core/ui/showSheet';
 import { useQiv } from '../../../l10n/QivL10n';
 import type { MediaSource } from '../../../platform/media-picker/MediaPicker';
-import { SheetFrame } from './SheetFrame';
+import { SheetFrame } from '../shared/SheetFrame';
 
 /** Where the meal photo comes from; none when the sheet was dismissed. */
 export function showPhotoSourceSheet(): Promise<MediaSource | undefined> {

@@ -25,7 +25,7 @@ import { qivMealLabel } from '../../../l10n/labels/qivMealLabel';
 import { FoodSourceLine } from '../FoodSourceLine';
 import { pickedFoodCacheProvider } from '../picked/pickedFoodCacheProvider';
 import { preferredServing } from '../preferredServing';
-import { FoodNames } from '../providers/FoodNames';
+import { FoodNames } from '../shared/FoodNames';
 import { nutritionNotifier } from '../providers/nutritionProvider';
 import { showIngredientMicros } from './IngredientMicrosScreen';
 import {

@@ -30,7 +30,7 @@ import type { CustomFoodResult } from '../custom/CustomFoodResult';
 import type { NutritionLabelDraft } from '../custom/NutritionLabelDraft';
 import { qivCustomFoodApiProvider } from '../custom/QivCustomFoodApi';
 import { nutritionOutboxProvider } from '../outbox/nutritionOutboxProvider';
-import { photoBase64, takePhoto } from './mealPhoto';
+import { photoBase64, takePhoto } from '../shared/mealPhoto';
 import {
   applyDraft,
   type DraftedForm,

@@ -18,7 +18,7 @@ import { platform } from '../../../platform/platform';
 import { qivMealsInOrder } from '../diary/qivDiary';
 import { deleteLogsWithUndo } from './deleteLogsWithUndo';
 import type { DiaryRow } from './DiaryRow';
-import { onDay } from './onDay';
+import { onDay } from '../shared/onDay';
 import {
   type QuickAddFigures,
   quickAddFigures,
@@ -33,8 +33,8 @@ import {
   saveQuickAdd,
   writesSomething,
 } from './saveQuickAdd';
-import { SheetFrame } from './SheetFrame';
-import { WhereFields } from './WhereFields';
+import { SheetFrame } from '../shared/SheetFrame';
+import { WhereFields } from '../shared/WhereFields';
 
 const log = Logger('QuickAdd');
 

@@ -18,7 +18,7 @@ import type { NutritionalPlan } from '../../../database/powersync/tables/nutriti
 import { type AppLocalizations, useQiv } from '../../../l10n/QivL10n';
 import { qivMealLabel } from '../../../l10n/labels/qivMealLabel';
 import { findQivDiary, findQivMyMeals } from '../diary/qivDiary';
-import { FoodNames } from '../providers/FoodNames';
+import { FoodNames } from '../shared/FoodNames';
 import { nutritionNotifier, nutritionProvider } from '../providers/nutritionProvider';
 import { cachedRecipesProvider } from './cachedRecipesProvider';
 import { deleteSavedMealWithUndo } from './deleteSavedMealWithUndo';

@@ -15,7 +15,7 @@ import type { Ingredient } from '../../../database/powersync/tables/ingredient/I
 import { useQiv } from '../../../l10n/QivL10n';
 import { platform } from '../../../platform/platform';
 import type { Recipe } from '../models/Recipe';
-import { FoodNames } from '../providers/FoodNames';
+import { FoodNames } from '../shared/FoodNames';
 import { writeFailureText } from '../../../core/errors/writeFailureText';
 import { createRecipe, updateRecipe } from '../providers/recipeCalls';
 import { recipeProvider } from '../providers/recipesProvider';

@@ -25,7 +25,7 @@ import { recipeProvider, recipesProvider } from '../providers/recipesProvider';
 import { showLogMyMealSheet } from './LogMyMealSheet';
 import { MyMealEntry } from './MyMealEntry';
 import { writeFailureText } from '../../../core/errors/writeFailureText';
-import { microLabels } from './microLabels';
+import { microLabels } from '../shared/microLabels';
 import { openRecipeBuilder } from './RecipeBuilderScreen';
 
 /** A per-serving value as a whole number, or a dash when the server gave none. */

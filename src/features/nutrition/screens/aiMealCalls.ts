@@ -6,7 +6,7 @@ import { roundHalfAwayFromZero } from '../../../values/formatting/numbers';
 import { JsonNumber } from '../../../core/json/JsonNumber';
 import { isJsonObject, readListOrNull } from '../../../core/json/jsonReader';
 import type { JsonValue } from '../../../core/json/JsonValue';
-import { coachingCall, decodedObject } from '../providers/coachingCall';
+import { coachingCall, decodedObject } from '../shared/coachingCall';
 
 /**
  * The settings' meal-photo switch: its value, absent or null counting as on; null when it could

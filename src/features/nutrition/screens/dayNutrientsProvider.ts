@@ -3,7 +3,7 @@ import type { Getter } from 'jotai';
 import { accountScopeProvider } from '../../../core/cache/accountScopeProvider';
 import { holderAtom } from '../../../core/cache/holderAtom';
 import { releasedFamily } from '../../../core/state/releasedFamily';
-import { coachingCall, decodedObject } from '../providers/coachingCall';
+import { coachingCall, decodedObject } from '../shared/coachingCall';
 import { DayNutrients } from './DayNutrients';
 
 export async function fetchDayNutrients(read: Getter, day: string): Promise<DayNutrients> {

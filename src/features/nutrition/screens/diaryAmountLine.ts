@@ -1,6 +1,6 @@
 import { roundHalfAwayFromZero } from '../../../values/formatting/numbers';
 import type { LogItem } from '../../../database/powersync/tables/nutrition/LogItem';
-import { formatAmount } from './formatAmount';
+import { formatAmount } from '../shared/formatAmount';
 
 /** "150 g · 240 cal", "1.5 × cup · 570 cal"; "…" while the food or its serving is not here. */
 export function diaryAmountLine(entry: LogItem): string {

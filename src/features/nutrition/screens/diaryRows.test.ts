@@ -7,13 +7,13 @@ import { lookupAppLocalizations } from '../../../l10n/lookupAppLocalizations';
 import { appLocale } from '../../../l10n/AppLocale';
 import { createMemoryPlatform } from '../../../platform/memoryPlatform';
 import { installPlatform } from '../../../platform/platform';
-import { FoodNames, resetFoodNamesForTest } from '../providers/FoodNames';
+import { FoodNames, resetFoodNamesForTest } from '../shared/FoodNames';
 import { diaryAmountLine } from './diaryAmountLine';
 import { diaryFoodTitle } from './diaryFoodTitle';
 import { diaryRows } from './DiaryRow';
-import { formatAmount } from './formatAmount';
+import { formatAmount } from '../shared/formatAmount';
 import { isValidLogAmount, readLogAmount } from './logEditAmount';
-import { onDay } from './onDay';
+import { onDay } from '../shared/onDay';
 import { quickAddComment, quickAddTag } from './quickAddTag';
 
 const qiv = lookupAppLocalizations(appLocale('en'));

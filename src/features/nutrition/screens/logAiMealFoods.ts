@@ -12,7 +12,7 @@ import { QivDateTime } from '../../../values/time/QivDateTime';
 import { Ingredient } from '../../../database/powersync/tables/ingredient/Ingredient';
 import { MealItem } from '../../../database/powersync/tables/nutrition/MealItem';
 import { platform } from '../../../platform/platform';
-import { boundedLogAmounts } from '../boundedLogAmounts';
+import { boundedLogAmounts } from '../shared/boundedLogAmounts';
 import { pickedFoodCacheProvider } from '../picked/pickedFoodCacheProvider';
 import { nutritionNotifier } from '../providers/nutritionProvider';
 

@@ -1,6 +1,6 @@
 import type { QivDateTime } from '../../../values/time/QivDateTime';
 import { LogItem } from '../../../database/powersync/tables/nutrition/LogItem';
-import { boundedLogAmounts } from '../boundedLogAmounts';
+import { boundedLogAmounts } from '../shared/boundedLogAmounts';
 import type { MyMealEntry } from './MyMealEntry';
 
 export interface LogItemsRequest {

@@ -1,7 +1,7 @@
 import type { Ingredient } from '../../../database/powersync/tables/ingredient/Ingredient';
 import type { IngredientWeightUnit } from '../../../database/powersync/tables/ingredient/IngredientWeightUnit';
 import type { NutritionalValues } from '../../../database/powersync/tables/ingredient/NutritionalValues';
-import { boundedLogAmounts, type LogAmount } from '../boundedLogAmounts';
+import { boundedLogAmounts, type LogAmount } from '../shared/boundedLogAmounts';
 
 export type WeightUnit = 'grams' | 'ounces' | 'pounds';
 

@@ -1,6 +1,6 @@
 import { roundDecimalText, roundHalfAwayFromZero } from '../../../values/formatting/numbers';
 import type { DiaryRow } from './DiaryRow';
-import { formatAmount } from './formatAmount';
+import { formatAmount } from '../shared/formatAmount';
 import { QUICK_ADD_FOOD_CODES, QUICK_ADD_MAX, type QuickPart } from './saveQuickAdd';
 
 export interface QuickAddTexts {

@@ -9,7 +9,7 @@ import type { SaveAnswer } from '../../../../core/ui/useSaveThenClose';
 import { useScreenContext } from '../../../../core/ui/useScreenContext';
 import { useQiv } from '../../../../l10n/QivL10n';
 import { type AddPick } from '../AddPick';
-import { FoodNames } from '../../providers/FoodNames';
+import { FoodNames } from '../../shared/FoodNames';
 import { type MealSlot, mealSlotLabel } from '../MealSlot';
 import { type PlanItemKind } from '../PlanItemKind';
 import { FoodsAddList } from '../FoodsAddList';

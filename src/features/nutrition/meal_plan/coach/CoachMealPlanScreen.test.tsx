@@ -9,7 +9,7 @@ import { MemoryClock } from '../../../../platform/clock/memory';
 import type { HttpRequest, HttpResponse } from '../../../../platform/http/HttpClient';
 import { memoryReply } from '../../../../platform/http/memory';
 import { renderSignedIn, type CoachingRoutes } from '../../../../testing/renderSignedIn';
-import { FoodNames } from '../../providers/FoodNames';
+import { FoodNames } from '../../shared/FoodNames';
 import { LibraryRecipe } from '../LibraryRecipe';
 import { RecipeMacros } from '../../library/RecipeMacros';
 import { CoachMealPlanScreen } from './CoachMealPlanScreen';

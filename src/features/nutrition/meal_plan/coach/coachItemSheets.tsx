@@ -16,7 +16,7 @@ import { MEAL_SLOTS, type MealSlot, mealSlotLabel } from '../MealSlot';
 import { type CoachItemAction, itemSheetSave } from './CoachItemAction';
 import type { CoachPlanItem } from './CoachPlanWeek';
 import { copyDayKey, copyDayOffers } from './copyDayOffers';
-import { SheetFrame } from '../../screens/SheetFrame';
+import { SheetFrame } from '../../shared/SheetFrame';
 
 const ACCENT_RED = '#FF453A';
 

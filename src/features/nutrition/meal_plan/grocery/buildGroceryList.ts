@@ -1,4 +1,4 @@
-import { FoodNames } from '../../providers/FoodNames';
+import { FoodNames } from '../../shared/FoodNames';
 import type { PlannedItem } from '../PlannedItem';
 import type { PlanLookup } from '../PlanLookup';
 import { classifyGrocery, GROCERY_SECTIONS } from './classifyGrocery';

@@ -1,4 +1,4 @@
-import { roundHalfAwayFromZero } from '../../values/formatting/numbers';
+import { roundHalfAwayFromZero } from '../../../values/formatting/numbers';
 
 /** One diary amount: a count of the named serving, or grams when `unitId` is none. */
 export interface LogAmount {

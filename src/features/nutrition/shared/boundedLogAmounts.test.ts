@@ -1,4 +1,4 @@
-import { namespaceUuidV5, uuidV5 } from '../../core/helpers/uuid';
+import { namespaceUuidV5, uuidV5 } from '../../../core/helpers/uuid';
 import { v5 } from 'uuid';
 import { boundedLogAmounts, type LogAmount, quickAddChunks } from './boundedLogAmounts';
 
