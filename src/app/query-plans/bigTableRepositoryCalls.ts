@@ -17,7 +17,7 @@ import {
   HYDRATED_DEBOUNCE_MS,
   localDayBounds,
   NutritionRepository,
-} from '../../features/nutrition/repository/NutritionRepository';
+} from '../../features/nutrition/diary/NutritionRepository';
 import { IngredientRepository } from '../../features/nutrition/search/IngredientRepository';
 import { Log } from '../../features/routines/sessions/Log';
 import { WorkoutSession } from '../../features/routines/sessions/WorkoutSession';
@@ -99,7 +99,7 @@ export const REPOSITORY_FILES = {
   'src/features/routines/sessions/WorkoutSessionRepository.ts': WorkoutSessionRepository,
   'src/features/weight/BodyWeightRepository.ts': BodyWeightRepository,
   'src/features/measurements/MeasurementRepository.ts': MeasurementRepository,
-  'src/features/nutrition/repository/NutritionRepository.ts': NutritionRepository,
+  'src/features/nutrition/diary/NutritionRepository.ts': NutritionRepository,
   'src/features/nutrition/search/IngredientRepository.ts': IngredientRepository,
   'src/features/nutrition/meal_plan/MealPlanRepository.ts': MealPlanRepository,
   'src/features/comeback-levels/data/CbRepository.ts': CbRepository,

@@ -31,7 +31,7 @@ import { messagingAccessProvider } from '../../account/access/messagingAccessPro
 import { myMuscleLoadProvider } from '../../features/muscle-heatmap/myMuscleLoadProvider';
 import { walkthroughPendingProvider } from '../../account/settings/walkthroughPendingProvider';
 import { fitnessAgeProvider } from '../../features/health/fitnessAgeProvider';
-import { nutritionProvider } from '../../features/nutrition/providers/nutritionProvider';
+import { nutritionProvider } from '../../features/nutrition/diary/nutritionProvider';
 import { qivPlanProvider } from '../../features/nutrition/providers/qivPlanProvider';
 import {
   activeWorkoutProvider,

@@ -22,7 +22,7 @@ export {
   nutritionProvider,
   nutritionWithEntriesProvider,
   useNutritionNotifier,
-} from './providers/nutritionProvider';
+} from './diary/nutritionProvider';
 export {
   deleteQivPlan,
   fetchQivPlan,
@@ -30,8 +30,8 @@ export {
   qivPlanProvider,
   saveQivPlan,
 } from './providers/qivPlanProvider';
-export { NutritionRepository } from './repository/NutritionRepository';
-export { nutritionRepositoryProvider } from './repository/nutritionRepositoryProvider';
+export { NutritionRepository } from './diary/NutritionRepository';
+export { nutritionRepositoryProvider } from './diary/nutritionRepositoryProvider';
 export { boundedLogAmounts, type LogAmount } from './shared/boundedLogAmounts';
 export { CustomFoodException } from './custom/CustomFoodException';
 export type { CustomFoodResult } from './custom/CustomFoodResult';
@@ -112,4 +112,4 @@ export { rankForGap } from './meal_plan/rankForGap';
 export { type DayGap, watchDayGap } from './meal_plan/watchDayGap';
 export { upcomingDays } from './meal_plan/upcomingDays';
 export { slotForHour } from './meal_plan/slotForHour';
-export { usePlansWithDayEntries } from './screens/usePlansWithDayEntries';
+export { usePlansWithDayEntries } from './diary/usePlansWithDayEntries';

@@ -21,7 +21,7 @@ const mockLogSheet = jest.fn((..._a: unknown[]) => Promise.resolve(true));
 const mockPlanSheet = jest.fn((..._a: unknown[]) => Promise.resolve(true));
 
 jest.mock('./libraryRecipeProviders', () => ({ libraryRecipeProvider: () => mockRow }));
-jest.mock('../providers/nutritionProvider', () => ({
+jest.mock('../diary/nutritionProvider', () => ({
   nutritionProvider: jest.requireActual('jotai').atom(() => mock.state),
 }));
 jest.mock('../screens/LogMyMealSheet', () => ({

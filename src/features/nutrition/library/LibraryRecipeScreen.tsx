@@ -17,7 +17,7 @@ import { RecipePhoto } from '../meal_plan/RecipePhoto';
 import { ServingsStepper } from '../meal_plan/ServingsStepper';
 import { showAddRecipeToPlanSheet } from '../meal_plan/showAddRecipeToPlanSheet';
 import { TwoWaySwitch } from '../meal_plan/TwoWaySwitch';
-import { nutritionProvider } from '../providers/nutritionProvider';
+import { nutritionProvider } from '../diary/nutritionProvider';
 import { CookModeScreen } from './CookModeScreen';
 import { libraryCategoryLabel } from './libraryCategoryLabel';
 import { libraryRecipeProvider } from './libraryRecipeProviders';

@@ -9,7 +9,7 @@ import { NutritionalPlan } from '../../../database/powersync/tables/nutrition/Nu
 import { MemoryClock } from '../../../platform/clock/memory';
 import { memoryReply } from '../../../platform/http/memory';
 import { renderSignedIn } from '../../../testing/renderSignedIn';
-import { NutritionState } from '../store/NutritionState';
+import { NutritionState } from '../diary/NutritionState';
 import { AddToMealScreen } from './AddToMealScreen';
 import { type MealPlanTestRig, openMealPlanTestRig } from './mealPlanTestRig';
 import { food } from './planFixtures';
@@ -28,10 +28,10 @@ jest.mock('../../../database/powersync/syncedDatabaseProvider', () => ({
   syncedDatabase: jest.requireActual('jotai').atom(() => mockRig.db),
 }));
 let mockNutrition: NutritionState = new NutritionState([]);
-jest.mock('../providers/nutritionProvider', () => {
+jest.mock('../diary/nutritionProvider', () => {
   const state = jest.requireActual('jotai').atom(() => ({ state: 'data', value: mockNutrition }));
   return {
-    ...jest.requireActual('../providers/nutritionProvider'),
+    ...jest.requireActual('../diary/nutritionProvider'),
     nutritionProvider: state,
   };
 });

@@ -9,7 +9,7 @@ import { NutritionalPlan } from '../../../database/powersync/tables/nutrition/Nu
 import { MemoryClock } from '../../../platform/clock/memory';
 import { memoryReply } from '../../../platform/http/memory';
 import { renderSignedIn } from '../../../testing/renderSignedIn';
-import { NutritionState } from '../store/NutritionState';
+import { NutritionState } from '../diary/NutritionState';
 import { MealPlanRepository } from './MealPlanRepository';
 import { type MealPlanTestRig, openMealPlanTestRig } from './mealPlanTestRig';
 import { MealPlanView } from './MealPlanView';
@@ -23,8 +23,8 @@ jest.mock('../../../database/powersync/syncedDatabaseProvider', () => ({
   syncedDatabase: jest.requireActual('jotai').atom(() => mockRig.db),
 }));
 let mockNutrition: NutritionState = new NutritionState([]);
-jest.mock('../providers/nutritionProvider', () => ({
-  ...jest.requireActual('../providers/nutritionProvider'),
+jest.mock('../diary/nutritionProvider', () => ({
+  ...jest.requireActual('../diary/nutritionProvider'),
   nutritionProvider: jest
     .requireActual('jotai')
     .atom(() => ({ state: 'data', value: mockNutrition })),

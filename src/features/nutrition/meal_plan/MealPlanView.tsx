@@ -18,7 +18,7 @@ import { platform } from '../../../platform/platform';
 import { DailyGoals } from '../../../account/settings/DailyGoals';
 import { dailyGoalsProvider } from '../../../account/settings/accountSettingsProviders';
 import { findQivDiary } from '../diary/qivDiary';
-import { nutritionProvider } from '../providers/nutritionProvider';
+import { nutritionProvider } from '../diary/nutritionProvider';
 import { openAddToMeal } from './AddToMealScreen';
 import { DayMacroCard } from './DayMacroCard';
 import { GroceryButton } from './grocery/GroceryButton';

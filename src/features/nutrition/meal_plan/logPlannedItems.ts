@@ -5,7 +5,7 @@ import type { LogItem } from '../../../database/powersync/tables/nutrition/LogIt
 import type { NutritionalPlan } from '../../../database/powersync/tables/nutrition/NutritionalPlan';
 import { platform } from '../../../platform/platform';
 import { qivMealsInOrder } from '../diary/qivDiary';
-import { NutritionRepository } from '../repository/NutritionRepository';
+import { NutritionRepository } from '../diary/NutritionRepository';
 import { logsForPlannedItem } from './logsForPlannedItem';
 import { MEAL_SLOTS } from './MealSlot';
 import { MealPlanRepository } from './MealPlanRepository';

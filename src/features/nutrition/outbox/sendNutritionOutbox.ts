@@ -23,7 +23,7 @@ import { CustomFoodException } from '../custom/CustomFoodException';
 import { type CreateFoodRequest, qivCustomFoodApiProvider } from '../custom/QivCustomFoodApi';
 import { pickedFoodCacheProvider } from '../picked/pickedFoodCacheProvider';
 import { FoodNames } from '../shared/FoodNames';
-import { nutritionRepositoryProvider } from '../repository/nutritionRepositoryProvider';
+import { nutritionRepositoryProvider } from '../diary/nutritionRepositoryProvider';
 import { ingredientRepositoryProvider } from '../search/ingredientRepositoryProvider';
 import { requestUsdaImport } from '../search/usdaTopUp';
 import { logFoundScan } from './logFoundScan';

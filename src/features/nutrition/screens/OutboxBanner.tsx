@@ -21,7 +21,7 @@ import type { PendingScan } from '../outbox/PendingScan';
 import type { Ingredient } from '../../../database/powersync/tables/ingredient/Ingredient';
 import { logFoundScan } from '../outbox/logFoundScan';
 import { pickedFoodCacheProvider } from '../picked/pickedFoodCacheProvider';
-import { nutritionRepositoryProvider } from '../repository/nutritionRepositoryProvider';
+import { nutritionRepositoryProvider } from '../diary/nutritionRepositoryProvider';
 import { ingredientRepositoryProvider } from '../search/ingredientRepositoryProvider';
 import { settleAddedScan } from './settleAddedScan';
 

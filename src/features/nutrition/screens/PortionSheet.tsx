@@ -26,7 +26,7 @@ import { FoodSourceLine } from '../FoodSourceLine';
 import { pickedFoodCacheProvider } from '../picked/pickedFoodCacheProvider';
 import { preferredServing } from '../preferredServing';
 import { FoodNames } from '../shared/FoodNames';
-import { nutritionNotifier } from '../providers/nutritionProvider';
+import { nutritionNotifier } from '../diary/nutritionProvider';
 import { showIngredientMicros } from './IngredientMicrosScreen';
 import {
   type PortionChoice,

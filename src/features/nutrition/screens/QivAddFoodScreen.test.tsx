@@ -16,9 +16,9 @@ import { memoryReply } from '../../../platform/http/memory';
 import { renderSignedIn } from '../../../testing/renderSignedIn';
 import { renderWithApp } from '../../../testing/renderWithApp';
 import { openScreenDatabase, type ScreenDatabase } from '../../../testing/screenDatabase';
-import { NutritionRepository } from '../repository/NutritionRepository';
+import { NutritionRepository } from '../diary/NutritionRepository';
 import { TestRoot } from '../../../testing/TestRoot';
-import { nutritionProvider, NutritionState } from '../providers/nutritionProvider';
+import { nutritionProvider, NutritionState } from '../diary/nutritionProvider';
 import { QivAddFoodScreen } from './QivAddFoodScreen';
 import { quickAddComment } from './quickAddTag';
 import { RECENT_LIMIT } from './recentEntries';
@@ -74,8 +74,8 @@ jest.mock('../../../database/powersync/syncedDatabaseProvider', () => {
       .atom((get: (a: unknown) => unknown) => mockDatabase?.db ?? get(actual.syncedDatabase)),
   };
 });
-jest.mock('../providers/nutritionProvider', () => {
-  const actual = jest.requireActual('../providers/nutritionProvider');
+jest.mock('../diary/nutritionProvider', () => {
+  const actual = jest.requireActual('../diary/nutritionProvider');
   const state = jest.requireActual('jotai').atom({ state: 'loading' });
   return {
     ...actual,

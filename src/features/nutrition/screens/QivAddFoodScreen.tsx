@@ -27,7 +27,7 @@ import { MacroCalculator } from '../macros/MacroCalculator';
 import { nutritionOutboxProvider } from '../outbox/nutritionOutboxProvider';
 import { preferredServing } from '../preferredServing';
 import { FoodNames } from '../shared/FoodNames';
-import { nutritionProvider } from '../providers/nutritionProvider';
+import { nutritionProvider } from '../diary/nutritionProvider';
 import { ingredientRepositoryProvider } from '../search/ingredientRepositoryProvider';
 import { usdaTopUp } from '../search/usdaTopUp';
 import { loadAiMealFlag, requestAiMealFoods, requestAiMealItems } from './aiMealCalls';

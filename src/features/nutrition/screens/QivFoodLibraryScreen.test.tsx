@@ -22,7 +22,7 @@ const mockLogSheet = jest.fn((..._a: unknown[]) => Promise.resolve(true));
 const mockNewFood = jest.fn((_props: unknown) => Promise.resolve(mock.newFood));
 const mockSnack = jest.fn();
 
-jest.mock('../providers/nutritionProvider', () => ({
+jest.mock('../diary/nutritionProvider', () => ({
   nutritionProvider: jest.requireActual('jotai').atom(() => mock.state),
   nutritionNotifier: () => ({
     deleteMeal: (meal: Meal) => mockDeleteMeal(meal),

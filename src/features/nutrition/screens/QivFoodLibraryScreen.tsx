@@ -19,7 +19,7 @@ import { type AppLocalizations, useQiv } from '../../../l10n/QivL10n';
 import { platform } from '../../../platform/platform';
 import { findQivDiary, findQivMyMeals } from '../diary/qivDiary';
 import { RecipesScreen } from '../library/RecipesScreen';
-import { nutritionProvider } from '../providers/nutritionProvider';
+import { nutritionProvider } from '../diary/nutritionProvider';
 import { cachedRecipesProvider } from './cachedRecipesProvider';
 import { deleteSavedMealWithUndo } from './deleteSavedMealWithUndo';
 import { showLogMyMealSheet } from './LogMyMealSheet';

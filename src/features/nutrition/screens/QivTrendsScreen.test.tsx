@@ -9,7 +9,7 @@ import { WeightEntry } from '../../../database/powersync/tables/weight/WeightEnt
 import { renderWithApp } from '../../../testing/renderWithApp';
 import { openScreenDatabase, type ScreenDatabase } from '../../../testing/screenDatabase';
 import { DailyGoals } from '../../../account/settings/DailyGoals';
-import { NutritionRepository } from '../repository/NutritionRepository';
+import { NutritionRepository } from '../diary/NutritionRepository';
 import { QivTrendsScreen } from './QivTrendsScreen';
 import type { WaterDay } from './waterHistoryProvider';
 
@@ -25,10 +25,10 @@ let mockDatabase: ScreenDatabase;
 jest.mock('../../../database/powersync/syncedDatabaseProvider', () => ({
   syncedDatabase: jest.requireActual('jotai').atom(() => mockDatabase.db),
 }));
-jest.mock('../providers/nutritionProvider', () => ({
+jest.mock('../diary/nutritionProvider', () => ({
   nutritionProvider: jest.requireActual('jotai').atom(() => ({
     state: 'data',
-    value: new (jest.requireActual('../store/NutritionState').NutritionState)(mock.plans),
+    value: new (jest.requireActual('../diary/NutritionState').NutritionState)(mock.plans),
   })),
 }));
 jest.mock('../../../account/settings/accountSettingsProviders', () => ({

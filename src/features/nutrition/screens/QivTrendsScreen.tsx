@@ -21,7 +21,7 @@ import { DailyGoals } from '../../../account/settings/DailyGoals';
 import { dailyGoalsProvider } from '../../../account/settings/accountSettingsProviders';
 import { useWeightsSince, weightUnit } from '../../weight';
 import { findQivDiary } from '../diary/qivDiary';
-import { nutritionProvider } from '../providers/nutritionProvider';
+import { nutritionProvider } from '../diary/nutritionProvider';
 import { NutritionTrendStats, trendCutoff } from './nutritionTrendStats';
 import { TrendChart, type TrendChartPoint } from './TrendChart';
 import { useTrendDaySums } from './useTrendDaySums';

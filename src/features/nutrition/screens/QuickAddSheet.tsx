@@ -16,8 +16,8 @@ import type { NutritionalPlan } from '../../../database/powersync/tables/nutriti
 import { type AppLocalizations, useQiv } from '../../../l10n/QivL10n';
 import { platform } from '../../../platform/platform';
 import { qivMealsInOrder } from '../diary/qivDiary';
-import { deleteLogsWithUndo } from './deleteLogsWithUndo';
-import type { DiaryRow } from './DiaryRow';
+import { deleteLogsWithUndo } from '../diary/deleteLogsWithUndo';
+import type { DiaryRow } from '../diary/DiaryRow';
 import { onDay } from '../shared/onDay';
 import {
   type QuickAddFigures,

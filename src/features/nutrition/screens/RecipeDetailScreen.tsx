@@ -19,7 +19,7 @@ import { findQivDiary } from '../diary/qivDiary';
 import { fmtOneDecimal } from '../meal_plan/fmtOneDecimal';
 import { fmtServings } from '../meal_plan/fmtServings';
 import type { Recipe } from '../models/Recipe';
-import { nutritionProvider } from '../providers/nutritionProvider';
+import { nutritionProvider } from '../diary/nutritionProvider';
 import { deleteRecipe } from '../providers/recipeCalls';
 import { recipeProvider, recipesProvider } from '../providers/recipesProvider';
 import { showLogMyMealSheet } from './LogMyMealSheet';

@@ -4,7 +4,7 @@ import type { AppStore } from '../../../core/state/appStore';
 import { Meal } from '../../../database/powersync/tables/nutrition/Meal';
 import { MealItem } from '../../../database/powersync/tables/nutrition/MealItem';
 import type { AppLocalizations } from '../../../l10n/QivL10n';
-import { nutritionNotifier } from '../providers/nutritionProvider';
+import { nutritionNotifier } from '../diary/nutritionProvider';
 
 /**
  * Deletes a saved meal, then offers Undo, which adds it again (a new id, after the other saved

@@ -14,7 +14,7 @@ import { MealItem } from '../../../database/powersync/tables/nutrition/MealItem'
 import { platform } from '../../../platform/platform';
 import { boundedLogAmounts } from '../shared/boundedLogAmounts';
 import { pickedFoodCacheProvider } from '../picked/pickedFoodCacheProvider';
-import { nutritionNotifier } from '../providers/nutritionProvider';
+import { nutritionNotifier } from '../diary/nutritionProvider';
 
 /** A food of the meal-photo reply with the grams to log; a missing id, name or energy fails. */
 export function aiMealFood(

@@ -2,7 +2,7 @@ import { firstValueFrom } from 'rxjs';
 
 import type { AppStore } from '../../../core/state/appStore';
 import type { QivDateTime } from '../../../values/time/QivDateTime';
-import { nutritionNotifier } from '../providers/nutritionProvider';
+import { nutritionNotifier } from '../diary/nutritionProvider';
 import { ingredientRepositoryProvider } from '../search/ingredientRepositoryProvider';
 import { logItemsFor } from './logItemsFor';
 import type { MyMealEntry } from './MyMealEntry';

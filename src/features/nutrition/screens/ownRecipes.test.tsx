@@ -19,7 +19,7 @@ const mockSnack = jest.fn();
 jest.mock('react-native-paper', () =>
   jest.requireActual('../../../testing/paperWithPlainMenu').paperWithPlainMenu(),
 );
-jest.mock('../providers/nutritionProvider', () => ({
+jest.mock('../diary/nutritionProvider', () => ({
   nutritionProvider: jest.requireActual('jotai').atom(() => mock.state),
 }));
 jest.mock('./LogMyMealSheet', () => ({

@@ -6,7 +6,7 @@ import { Meal } from '../../../database/powersync/tables/nutrition/Meal';
 import { MealItem } from '../../../database/powersync/tables/nutrition/MealItem';
 import { NutritionalPlan } from '../../../database/powersync/tables/nutrition/NutritionalPlan';
 import { Recipe } from '../models/Recipe';
-import { DiaryRow } from './DiaryRow';
+import { DiaryRow } from '../diary/DiaryRow';
 import { logItemsFor } from './logItemsFor';
 import { mealForTimeOfDay } from './mealForTimeOfDay';
 import { MyMealEntry, myMealEntries } from './MyMealEntry';

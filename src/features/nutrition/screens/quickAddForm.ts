@@ -1,5 +1,5 @@
 import { roundDecimalText, roundHalfAwayFromZero } from '../../../values/formatting/numbers';
-import type { DiaryRow } from './DiaryRow';
+import type { DiaryRow } from '../diary/DiaryRow';
 import { formatAmount } from '../shared/formatAmount';
 import { QUICK_ADD_FOOD_CODES, QUICK_ADD_MAX, type QuickPart } from './saveQuickAdd';
 

@@ -1,7 +1,7 @@
 import type { Observable } from 'rxjs';
 
 import type { LogItem } from '../../../database/powersync/tables/nutrition/LogItem';
-import type { NutritionRepository } from '../repository/NutritionRepository';
+import type { NutritionRepository } from '../diary/NutritionRepository';
 import { QUICK_ADD_FOOD_CODES } from './saveQuickAdd';
 
 /** How many recent foods the add-food screen offers. */

@@ -7,7 +7,7 @@ import type { ScreenContext } from '../../../core/ui/useScreenContext';
 import type { LogItem } from '../../../database/powersync/tables/nutrition/LogItem';
 import { type AppLocalizations, useQiv } from '../../../l10n/QivL10n';
 import { findQivMyMeals } from '../diary/qivDiary';
-import { nutritionNotifier, nutritionProvider } from '../providers/nutritionProvider';
+import { nutritionNotifier, nutritionProvider } from '../diary/nutritionProvider';
 
 /**
  * Asks for a name and saves the entries as a meal of the saved-meals plan; nothing without that

@@ -4,7 +4,7 @@ import type { QivDateTime } from '../../../values/time/QivDateTime';
 import type { Ingredient } from '../../../database/powersync/tables/ingredient/Ingredient';
 import { LogItem } from '../../../database/powersync/tables/nutrition/LogItem';
 import { roundHalfAwayFromZero } from '../../../values/formatting/numbers';
-import { nutritionNotifier } from '../providers/nutritionProvider';
+import { nutritionNotifier } from '../diary/nutritionProvider';
 import { ingredientRepositoryProvider } from '../search/ingredientRepositoryProvider';
 import { quickAddComment } from './quickAddTag';
 

@@ -5,9 +5,9 @@ import { handleError } from '../../../core/errors/handleError';
 import { CalendarDay } from '../../../values/time/CalendarDay';
 import type { QivDateTime } from '../../../values/time/QivDateTime';
 import type { NutritionalValues } from '../../../database/powersync/tables/ingredient/NutritionalValues';
-import { localDayBounds } from '../repository/NutritionRepository';
-import { nutritionRepositoryProvider } from '../repository/nutritionRepositoryProvider';
-import { PICKER_DAYS_AHEAD } from './nutritionDay';
+import { localDayBounds } from '../diary/NutritionRepository';
+import { nutritionRepositoryProvider } from '../diary/nutritionRepositoryProvider';
+import { PICKER_DAYS_AHEAD } from '../diary/nutritionDay';
 
 /**
  * The summed values of the plan's logged days whose local midnight lies after `cutoff`, up to

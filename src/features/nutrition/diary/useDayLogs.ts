@@ -5,8 +5,8 @@ import { handleError } from '../../../core/errors/handleError';
 import { CalendarDay } from '../../../values/time/CalendarDay';
 import type { QivDateTime } from '../../../values/time/QivDateTime';
 import type { LogItem } from '../../../database/powersync/tables/nutrition/LogItem';
-import { localDayBounds } from '../repository/NutritionRepository';
-import { nutritionRepositoryProvider } from '../repository/nutritionRepositoryProvider';
+import { localDayBounds } from './NutritionRepository';
+import { nutritionRepositoryProvider } from './nutritionRepositoryProvider';
 
 /** The plan's entries of the local day of `chosen`, oldest first; none until the first read. */
 export function useDayLogs(planId: string | null, chosen: QivDateTime): readonly LogItem[] | null {

@@ -5,7 +5,7 @@ import { LogItem } from '../../../database/powersync/tables/nutrition/LogItem';
 import { Meal } from '../../../database/powersync/tables/nutrition/Meal';
 import { MealItem } from '../../../database/powersync/tables/nutrition/MealItem';
 import type { NutritionalPlan } from '../../../database/powersync/tables/nutrition/NutritionalPlan';
-import type { NutritionRepository } from '../repository/NutritionRepository';
+import type { NutritionRepository } from './NutritionRepository';
 
 /**
  * The nutrition store's operations. It keeps no copy of its own: every change is written through

@@ -13,15 +13,15 @@ import {
   NutritionNotifier,
   nutritionNotifier,
   nutritionWithEntriesProvider,
-} from '../providers/nutritionProvider';
-import type { NutritionState } from '../store/NutritionState';
+} from './nutritionProvider';
+import type { NutritionState } from './NutritionState';
 import { type NutritionTestRig, openNutritionTestRig } from '../store/nutritionTestRig';
 import { deleteLogsWithUndo } from './deleteLogsWithUndo';
-import { deleteSavedMealWithUndo } from './deleteSavedMealWithUndo';
+import { deleteSavedMealWithUndo } from '../screens/deleteSavedMealWithUndo';
 import { diaryRows } from './DiaryRow';
-import { logMyMeal } from './logMyMeal';
-import { MyMealEntry } from './MyMealEntry';
-import { logQuickAddTotals, saveQuickAdd } from './saveQuickAdd';
+import { logMyMeal } from '../screens/logMyMeal';
+import { MyMealEntry } from '../screens/MyMealEntry';
+import { logQuickAddTotals, saveQuickAdd } from '../screens/saveQuickAdd';
 
 const qiv = lookupAppLocalizations(appLocale('en'));
 const at = QivDateTime.local(2026, 12, 24, 12, 30);

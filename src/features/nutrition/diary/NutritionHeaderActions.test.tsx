@@ -12,9 +12,9 @@ const page = (name: string) =>
 jest.mock('react-native-paper', () =>
   jest.requireActual('../../../testing/paperWithPlainMenu').paperWithPlainMenu(),
 );
-jest.mock('./QivTrendsScreen', () => ({ QivTrendsScreen: page('trends') }));
-jest.mock('./QivPlanScreen', () => ({ QivPlanScreen: page('plan') }));
-jest.mock('./QivFoodLibraryScreen', () => ({ QivFoodLibraryScreen: page('library') }));
+jest.mock('../screens/QivTrendsScreen', () => ({ QivTrendsScreen: page('trends') }));
+jest.mock('../screens/QivPlanScreen', () => ({ QivPlanScreen: page('plan') }));
+jest.mock('../screens/QivFoodLibraryScreen', () => ({ QivFoodLibraryScreen: page('library') }));
 jest.mock('../library/RecipesScreen', () => ({
   RecipesScreen: ({ initialMine: mine }: { initialMine: boolean }) =>
     page(`recipes mine ${mine}`)(),

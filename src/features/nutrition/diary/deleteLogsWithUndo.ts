@@ -3,7 +3,7 @@ import type { AppStore } from '../../../core/state/appStore';
 import { handleError } from '../../../core/errors/handleError';
 import type { LogItem } from '../../../database/powersync/tables/nutrition/LogItem';
 import type { AppLocalizations } from '../../../l10n/QivL10n';
-import { nutritionNotifier } from '../providers/nutritionProvider';
+import { nutritionNotifier } from './nutritionProvider';
 import { copyLogEntry } from './copyLogEntry';
 
 /**

@@ -5,8 +5,8 @@ import { handleError } from '../../../core/errors/handleError';
 import { CalendarDay } from '../../../values/time/CalendarDay';
 import type { LogItem } from '../../../database/powersync/tables/nutrition/LogItem';
 import type { NutritionalPlan } from '../../../database/powersync/tables/nutrition/NutritionalPlan';
-import { localDayBounds } from '../repository/NutritionRepository';
-import { nutritionRepositoryProvider } from '../repository/nutritionRepositoryProvider';
+import { localDayBounds } from './NutritionRepository';
+import { nutritionRepositoryProvider } from './nutritionRepositoryProvider';
 
 /**
  * The plans, each with its diary entries of the local day `day` only (oldest first), following

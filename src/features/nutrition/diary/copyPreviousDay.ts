@@ -8,10 +8,10 @@ import { showSnackbar } from '../../../core/ui/showSnackbar';
 import type { LogItem } from '../../../database/powersync/tables/nutrition/LogItem';
 import type { NutritionalPlan } from '../../../database/powersync/tables/nutrition/NutritionalPlan';
 import type { AppLocalizations } from '../../../l10n/QivL10n';
-import { nutritionNotifier } from '../providers/nutritionProvider';
-import { localDayBounds } from '../repository/NutritionRepository';
-import { nutritionRepositoryProvider } from '../repository/nutritionRepositoryProvider';
-import { quickAddComment, quickAddTag } from './quickAddTag';
+import { nutritionNotifier } from './nutritionProvider';
+import { localDayBounds } from './NutritionRepository';
+import { nutritionRepositoryProvider } from './nutritionRepositoryProvider';
+import { quickAddComment, quickAddTag } from '../screens/quickAddTag';
 import { shiftDay } from './nutritionDay';
 
 /**

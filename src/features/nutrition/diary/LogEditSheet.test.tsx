@@ -19,7 +19,7 @@ const mockEditLog = jest.fn<Promise<void>, [LogItem]>(() => Promise.resolve());
 jest.mock('react-native-paper', () =>
   jest.requireActual('../../../testing/paperWithPlainMenu').paperWithPlainMenu(),
 );
-jest.mock('../providers/nutritionProvider', () => ({
+jest.mock('./nutritionProvider', () => ({
   nutritionNotifier: () => ({ editLog: mockEditLog }),
 }));
 

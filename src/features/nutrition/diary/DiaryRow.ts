@@ -1,6 +1,6 @@
 import { NutritionalValues } from '../../../database/powersync/tables/ingredient/NutritionalValues';
 import type { LogItem } from '../../../database/powersync/tables/nutrition/LogItem';
-import { quickAddTag } from './quickAddTag';
+import { quickAddTag } from '../screens/quickAddTag';
 
 /** One row of a meal card: a food's entry, or every entry of one quick add. */
 export class DiaryRow {

@@ -14,7 +14,7 @@ import type { NutritionalPlan } from '../../../database/powersync/tables/nutriti
 import { type AppLocalizations, useQiv } from '../../../l10n/QivL10n';
 import { MacroCalculator } from '../macros/MacroCalculator';
 import { FoodNames } from '../shared/FoodNames';
-import { nutritionNotifier } from '../providers/nutritionProvider';
+import { nutritionNotifier } from './nutritionProvider';
 import { deleteLogsWithUndo } from './deleteLogsWithUndo';
 import { formatAmount } from '../shared/formatAmount';
 import { isValidLogAmount, readLogAmount } from './logEditAmount';

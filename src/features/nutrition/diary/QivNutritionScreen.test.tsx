@@ -14,10 +14,10 @@ import { NutritionOutbox } from '../outbox/NutritionOutbox';
 import { nutritionOutboxStateProvider } from '../outbox/nutritionOutboxProvider';
 import { OutboxResult } from '../outbox/OutboxResult';
 import { PendingFood } from '../outbox/PendingFood';
-import { nutritionProvider, NutritionState } from '../providers/nutritionProvider';
-import { NutritionRepository } from '../repository/NutritionRepository';
+import { nutritionProvider, NutritionState } from './nutritionProvider';
+import { NutritionRepository } from './NutritionRepository';
 import { QivNutritionScreen } from './QivNutritionScreen';
-import { quickAddComment, quickAddTag } from './quickAddTag';
+import { quickAddComment, quickAddTag } from '../screens/quickAddTag';
 
 const mockRelog = jest.fn((..._args: unknown[]) => Promise.resolve());
 const mockSaveMeal = jest.fn((..._args: unknown[]) => Promise.resolve());
@@ -29,8 +29,8 @@ let mockDatabase: ScreenDatabase;
 jest.mock('../../../database/powersync/syncedDatabaseProvider', () => ({
   syncedDatabase: jest.requireActual('jotai').atom(() => mockDatabase.db),
 }));
-jest.mock('../providers/nutritionProvider', () => {
-  const actual = jest.requireActual('../providers/nutritionProvider');
+jest.mock('./nutritionProvider', () => {
+  const actual = jest.requireActual('./nutritionProvider');
   const { atom: plain } = jest.requireActual('jotai');
   return {
     ...actual,
@@ -49,8 +49,8 @@ jest.mock('../outbox/nutritionOutboxProvider', () => {
 jest.mock('../../../core/network/networkStatusProvider', () => ({
   networkStatusProvider: jest.requireActual('jotai').atom(true),
 }));
-jest.mock('../diary/qivDiary', () => ({
-  ...jest.requireActual('../diary/qivDiary'),
+jest.mock('./qivDiary', () => ({
+  ...jest.requireActual('./qivDiary'),
   ensureQivDiary: () => mockEnsure(),
 }));
 jest.mock('../../../account/settings/accountSettingsProviders', () => ({

@@ -6,9 +6,9 @@ import { pushPage } from '../../../core/ui/pushPage';
 import { AnchoredMenu } from '../../../core/widgets/AnchoredMenu';
 import { useQiv } from '../../../l10n/QivL10n';
 import { RecipesScreen } from '../library/RecipesScreen';
-import { QivFoodLibraryScreen } from './QivFoodLibraryScreen';
-import { QivPlanScreen } from './QivPlanScreen';
-import { QivTrendsScreen } from './QivTrendsScreen';
+import { QivFoodLibraryScreen } from '../screens/QivFoodLibraryScreen';
+import { QivPlanScreen } from '../screens/QivPlanScreen';
+import { QivTrendsScreen } from '../screens/QivTrendsScreen';
 
 type MenuValue = 'trends' | 'plan' | 'library' | 'recipes';
 

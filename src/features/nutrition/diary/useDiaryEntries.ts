@@ -6,8 +6,8 @@ import { handleError } from '../../../core/errors/handleError';
 import type { LogItem } from '../../../database/powersync/tables/nutrition/LogItem';
 import { pickedFoodCacheProvider } from '../picked/pickedFoodCacheProvider';
 import { withPickedFoods } from '../picked/withPickedFoods';
-import type { NutritionRepository } from '../repository/NutritionRepository';
-import { nutritionRepositoryProvider } from '../repository/nutritionRepositoryProvider';
+import type { NutritionRepository } from './NutritionRepository';
+import { nutritionRepositoryProvider } from './nutritionRepositoryProvider';
 
 const NONE: readonly LogItem[] = [];
 

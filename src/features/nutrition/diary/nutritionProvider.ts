@@ -6,13 +6,13 @@ import { holderAtom } from '../../../core/cache/holderAtom';
 import type { AppStore } from '../../../core/state/appStore';
 import { subscriptionAtom } from '../../../core/state/subscriptionAtom';
 import { pickedFoodCacheProvider } from '../picked/pickedFoodCacheProvider';
-import { nutritionRepositoryProvider } from '../repository/nutritionRepositoryProvider';
-import { NutritionNotifier } from '../store/NutritionNotifier';
-import type { NutritionState } from '../store/NutritionState';
-import { nutritionStateValues } from '../store/nutritionStateStream';
+import { nutritionRepositoryProvider } from './nutritionRepositoryProvider';
+import { NutritionNotifier } from './NutritionNotifier';
+import type { NutritionState } from './NutritionState';
+import { nutritionStateValues } from './nutritionStateStream';
 
-export { NutritionNotifier } from '../store/NutritionNotifier';
-export { NutritionState } from '../store/NutritionState';
+export { NutritionNotifier } from './NutritionNotifier';
+export { NutritionState } from './NutritionState';
 
 // A new account database (a new repository and cache) or an invalidation builds new streams.
 const planStreamProvider = holderAtom((ref) =>

@@ -5,9 +5,9 @@ import { LogItem } from '../../../database/powersync/tables/nutrition/LogItem';
 import { Meal } from '../../../database/powersync/tables/nutrition/Meal';
 import { MealItem } from '../../../database/powersync/tables/nutrition/MealItem';
 import { NutritionalPlan } from '../../../database/powersync/tables/nutrition/NutritionalPlan';
-import { nutritionNotifier, nutritionWithEntriesProvider } from '../providers/nutritionProvider';
+import { nutritionNotifier, nutritionWithEntriesProvider } from './nutritionProvider';
 import type { NutritionState } from './NutritionState';
-import { type NutritionTestRig, openNutritionTestRig } from './nutritionTestRig';
+import { type NutritionTestRig, openNutritionTestRig } from '../store/nutritionTestRig';
 
 let rig: NutritionTestRig;
 let stop: () => void;
