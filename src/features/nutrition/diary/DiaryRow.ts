@@ -1,6 +1,6 @@
 import { NutritionalValues } from '../../../database/powersync/tables/ingredient/NutritionalValues';
 import type { LogItem } from '../../../database/powersync/tables/nutrition/LogItem';
-import { quickAddTag } from '../screens/quickAddTag';
+import { quickAddTag } from '../quick-add/quickAddTag';
 
 /** One row of a meal card: a food's entry, or every entry of one quick add. */
 export class DiaryRow {

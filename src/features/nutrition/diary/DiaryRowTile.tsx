@@ -12,7 +12,7 @@ import { diaryAmountLine } from './diaryAmountLine';
 import { diaryFoodTitle } from './diaryFoodTitle';
 import type { DiaryRow } from './DiaryRow';
 import { showLogEditSheet } from './LogEditSheet';
-import { showQuickAddSheet } from '../screens/QuickAddSheet';
+import { showQuickAddSheet } from '../quick-add/QuickAddSheet';
 
 /** One row of a meal card: tap to edit, the cross to delete with undo. */
 export function DiaryRowTile({ row, plan }: { row: DiaryRow; plan: NutritionalPlan }) {

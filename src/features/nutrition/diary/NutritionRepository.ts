@@ -13,7 +13,7 @@ import type { NutritionalPlan } from '../../../database/powersync/tables/nutriti
 import type { CalendarDay } from '../../../values/time/CalendarDay';
 import type { QivDateTime } from '../../../values/time/QivDateTime';
 import { NutritionalValues } from '../../../database/powersync/tables/ingredient/NutritionalValues';
-import { QUICK_ADD_PREFIX } from '../screens/quickAddTag';
+import { QUICK_ADD_PREFIX } from '../quick-add/quickAddTag';
 import { FOOD, FOOD_IMAGE, FOOD_UNIT, FoodCollector, foodJoins } from '../shared/FoodCollector';
 
 type Row = Readonly<Record<string, unknown>>;

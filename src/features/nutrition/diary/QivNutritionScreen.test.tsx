@@ -17,7 +17,7 @@ import { PendingFood } from '../outbox/PendingFood';
 import { nutritionProvider, NutritionState } from './nutritionProvider';
 import { NutritionRepository } from './NutritionRepository';
 import { QivNutritionScreen } from './QivNutritionScreen';
-import { quickAddComment, quickAddTag } from '../screens/quickAddTag';
+import { quickAddComment, quickAddTag } from '../quick-add/quickAddTag';
 
 const mockRelog = jest.fn((..._args: unknown[]) => Promise.resolve());
 const mockSaveMeal = jest.fn((..._args: unknown[]) => Promise.resolve());

@@ -50,7 +50,7 @@ import { DayNutrientsScreen } from './DayNutrientsScreen';
 import { OutboxBanner } from '../screens/OutboxBanner';
 import { openNewFoodScreen } from '../screens/QivNewFoodScreen';
 import { QivAddFoodScreen } from '../screens/QivAddFoodScreen';
-import { saveAsMeal } from '../screens/saveAsMeal';
+import { saveAsMeal } from '../my-meals/saveAsMeal';
 import { SummaryCard } from './SummaryCard';
 import { useDayLogs } from './useDayLogs';
 import { useOutboxRuns } from '../screens/useOutboxRuns';

@@ -11,7 +11,7 @@ import type { AppLocalizations } from '../../../l10n/QivL10n';
 import { nutritionNotifier } from './nutritionProvider';
 import { localDayBounds } from './NutritionRepository';
 import { nutritionRepositoryProvider } from './nutritionRepositoryProvider';
-import { quickAddComment, quickAddTag } from '../screens/quickAddTag';
+import { quickAddComment, quickAddTag } from '../quick-add/quickAddTag';
 import { shiftDay } from './nutritionDay';
 
 /**

@@ -14,7 +14,7 @@ import { diaryRows } from './DiaryRow';
 import { formatAmount } from '../shared/formatAmount';
 import { isValidLogAmount, readLogAmount } from './logEditAmount';
 import { onDay } from '../shared/onDay';
-import { quickAddComment, quickAddTag } from '../screens/quickAddTag';
+import { quickAddComment, quickAddTag } from '../quick-add/quickAddTag';
 
 const qiv = lookupAppLocalizations(appLocale('en'));
 const at = QivDateTime.local(2026, 12, 24, 8, 15, 30);

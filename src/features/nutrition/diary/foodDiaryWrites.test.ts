@@ -17,11 +17,11 @@ import {
 import type { NutritionState } from './NutritionState';
 import { type NutritionTestRig, openNutritionTestRig } from '../store/nutritionTestRig';
 import { deleteLogsWithUndo } from './deleteLogsWithUndo';
-import { deleteSavedMealWithUndo } from '../screens/deleteSavedMealWithUndo';
+import { deleteSavedMealWithUndo } from '../my-meals/deleteSavedMealWithUndo';
 import { diaryRows } from './DiaryRow';
-import { logMyMeal } from '../screens/logMyMeal';
-import { MyMealEntry } from '../screens/MyMealEntry';
-import { logQuickAddTotals, saveQuickAdd } from '../screens/saveQuickAdd';
+import { logMyMeal } from '../my-meals/logMyMeal';
+import { MyMealEntry } from '../my-meals/MyMealEntry';
+import { logQuickAddTotals, saveQuickAdd } from '../quick-add/saveQuickAdd';
 
 const qiv = lookupAppLocalizations(appLocale('en'));
 const at = QivDateTime.local(2026, 12, 24, 12, 30);

@@ -13,7 +13,7 @@ import { coachTip } from './coachTip';
 import { copiedQuickAddComments } from './copyPreviousDay';
 import { fastingWindow } from './fastingWindow';
 import { dayLabel, pickDayRequest, shiftDay } from './nutritionDay';
-import { quickAddComment, quickAddTag } from '../screens/quickAddTag';
+import { quickAddComment, quickAddTag } from '../quick-add/quickAddTag';
 
 const qiv = lookupAppLocalizations(appLocale('en'));
 const goals = (json: object) => DailyGoals.fromJson(decodeJson(JSON.stringify(json)) as never);

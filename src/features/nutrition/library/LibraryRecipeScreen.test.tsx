@@ -11,7 +11,7 @@ import { renderWithApp } from '../../../testing/renderWithApp';
 import { TestRoot } from '../../../testing/TestRoot';
 import { LibraryRecipe } from '../meal_plan/LibraryRecipe';
 import { libraryRecipe } from '../meal_plan/planFixtures';
-import type { MyMealEntry } from '../screens/MyMealEntry';
+import type { MyMealEntry } from '../my-meals/MyMealEntry';
 import { LibraryRecipeScreen } from './LibraryRecipeScreen';
 
 // The synced row, which a test changes as the sync service would.
@@ -24,7 +24,7 @@ jest.mock('./libraryRecipeProviders', () => ({ libraryRecipeProvider: () => mock
 jest.mock('../diary/nutritionProvider', () => ({
   nutritionProvider: jest.requireActual('jotai').atom(() => mock.state),
 }));
-jest.mock('../screens/LogMyMealSheet', () => ({
+jest.mock('../my-meals/LogMyMealSheet', () => ({
   showLogMyMealSheet: (...a: unknown[]) => mockLogSheet(...a),
 }));
 jest.mock('../meal_plan/showAddRecipeToPlanSheet', () => ({

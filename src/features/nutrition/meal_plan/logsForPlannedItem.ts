@@ -3,8 +3,8 @@ import type { QivDateTime } from '../../../values/time/QivDateTime';
 import { LogItem } from '../../../database/powersync/tables/nutrition/LogItem';
 import { boundedLogAmounts } from '../shared/boundedLogAmounts';
 import { LIBRARY_SERVING_GRAMS, libraryLogEntry } from '../library/libraryLogEntry';
-import { logItemsFor } from '../screens/logItemsFor';
-import { MyMealEntry } from '../screens/MyMealEntry';
+import { logItemsFor } from '../my-meals/logItemsFor';
+import { MyMealEntry } from '../my-meals/MyMealEntry';
 import type { PlannedItem } from './PlannedItem';
 import type { PlanLookup } from './PlanLookup';
 

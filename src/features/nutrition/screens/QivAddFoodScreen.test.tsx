@@ -20,7 +20,7 @@ import { NutritionRepository } from '../diary/NutritionRepository';
 import { TestRoot } from '../../../testing/TestRoot';
 import { nutritionProvider, NutritionState } from '../diary/nutritionProvider';
 import { QivAddFoodScreen } from './QivAddFoodScreen';
-import { quickAddComment } from './quickAddTag';
+import { quickAddComment } from '../quick-add/quickAddTag';
 import { RECENT_LIMIT } from './recentEntries';
 
 const memoryJson = (body: string) => memoryReply(200, body, { 'content-type': 'application/json' });

@@ -37,7 +37,7 @@ import { showMealReviewSheet } from './MealReviewSheet';
 import { showPhotoSourceSheet } from './PhotoSourceSheet';
 import { openNewFoodScreen } from './QivNewFoodScreen';
 import { showPortionSheet } from './PortionSheet';
-import { showQuickAddSheet } from './QuickAddSheet';
+import { showQuickAddSheet } from '../quick-add/QuickAddSheet';
 import { openScanScreen } from './QivScanScreen';
 import { RecentPanel } from './RecentPanel';
 import { MIN_QUERY_LENGTH, useFoodSearch } from './useFoodSearch';

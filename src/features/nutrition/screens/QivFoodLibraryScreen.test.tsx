@@ -35,7 +35,7 @@ jest.mock('./cachedRecipesProvider', () => ({
     .requireActual('jotai')
     .atom(() => ({ state: 'data', value: mock.recipes })),
 }));
-jest.mock('./LogMyMealSheet', () => ({
+jest.mock('../my-meals/LogMyMealSheet', () => ({
   showLogMyMealSheet: (...a: unknown[]) => mockLogSheet(...a),
 }));
 jest.mock('./QivNewFoodScreen', () => ({

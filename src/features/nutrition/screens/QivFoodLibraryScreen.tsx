@@ -21,11 +21,11 @@ import { findQivDiary, findQivMyMeals } from '../diary/qivDiary';
 import { RecipesScreen } from '../library/RecipesScreen';
 import { nutritionProvider } from '../diary/nutritionProvider';
 import { cachedRecipesProvider } from './cachedRecipesProvider';
-import { deleteSavedMealWithUndo } from './deleteSavedMealWithUndo';
-import { showLogMyMealSheet } from './LogMyMealSheet';
-import { mealForTimeOfDay } from './mealForTimeOfDay';
-import { type MyMealEntry, myMealEntries } from './MyMealEntry';
-import { MyMealTile } from './MyMealTile';
+import { deleteSavedMealWithUndo } from '../my-meals/deleteSavedMealWithUndo';
+import { showLogMyMealSheet } from '../my-meals/LogMyMealSheet';
+import { mealForTimeOfDay } from '../my-meals/mealForTimeOfDay';
+import { type MyMealEntry, myMealEntries } from '../my-meals/MyMealEntry';
+import { MyMealTile } from '../my-meals/MyMealTile';
 import { QivAddFoodScreen } from './QivAddFoodScreen';
 import { openNewFoodScreen } from './QivNewFoodScreen';
 

@@ -12,7 +12,7 @@ import type { CustomFoodResult } from '../custom/CustomFoodResult';
 import { NutritionLabelDraft } from '../custom/NutritionLabelDraft';
 import type { CreateFoodRequest } from '../custom/QivCustomFoodApi';
 import { QivNewFoodScreen, type QivNewFoodScreenProps } from './QivNewFoodScreen';
-import type { QuickAddTotals } from './saveQuickAdd';
+import type { QuickAddTotals } from '../quick-add/saveQuickAdd';
 
 const mockCreate = jest.fn<Promise<CustomFoodResult>, [CreateFoodRequest]>();
 const mockAddFood = jest.fn<Promise<boolean>, [string, JsonObject]>();
@@ -34,7 +34,7 @@ jest.mock('../outbox/nutritionOutboxProvider', () => ({
     .requireActual('jotai')
     .atom({ addFood: (n: string, r: JsonObject) => mockAddFood(n, r) }),
 }));
-jest.mock('./saveQuickAdd', () => ({
+jest.mock('../quick-add/saveQuickAdd', () => ({
   logQuickAddTotals: (_store: unknown, totals: QuickAddTotals) => mockQuickAdd(totals),
 }));
 jest.mock('../../../core/network/networkStatusProvider', () => ({

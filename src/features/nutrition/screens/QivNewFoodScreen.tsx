@@ -46,7 +46,7 @@ import {
   queuedFoodRequest,
 } from './newFoodForm';
 import { openScanScreen } from './QivScanScreen';
-import { logQuickAddTotals } from './saveQuickAdd';
+import { logQuickAddTotals } from '../quick-add/saveQuickAdd';
 
 export interface QivNewFoodScreenProps {
   /** Starting text of the food name. */

@@ -21,12 +21,12 @@ import { findQivDiary, findQivMyMeals } from '../diary/qivDiary';
 import { FoodNames } from '../shared/FoodNames';
 import { nutritionNotifier, nutritionProvider } from '../diary/nutritionProvider';
 import { cachedRecipesProvider } from './cachedRecipesProvider';
-import { deleteSavedMealWithUndo } from './deleteSavedMealWithUndo';
+import { deleteSavedMealWithUndo } from '../my-meals/deleteSavedMealWithUndo';
 import { diaryAmountLine } from '../diary/diaryAmountLine';
-import { showLogMyMealSheet } from './LogMyMealSheet';
-import { logMyMeal } from './logMyMeal';
-import { type MyMealEntry, myMealEntries } from './MyMealEntry';
-import { MyMealTile } from './MyMealTile';
+import { showLogMyMealSheet } from '../my-meals/LogMyMealSheet';
+import { logMyMeal } from '../my-meals/logMyMeal';
+import { type MyMealEntry, myMealEntries } from '../my-meals/MyMealEntry';
+import { MyMealTile } from '../my-meals/MyMealTile';
 import { recentEntries } from './recentEntries';
 import { useDiaryEntries } from '../diary/useDiaryEntries';
 

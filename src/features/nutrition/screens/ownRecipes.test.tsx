@@ -8,7 +8,7 @@ import { Meal } from '../../../database/powersync/tables/nutrition/Meal';
 import { NutritionalPlan } from '../../../database/powersync/tables/nutrition/NutritionalPlan';
 import { memoryReply } from '../../../platform/http/memory';
 import { type CoachingRoutes, renderSignedIn } from '../../../testing/renderSignedIn';
-import type { MyMealEntry } from './MyMealEntry';
+import type { MyMealEntry } from '../my-meals/MyMealEntry';
 import { RecipeListScreen } from './RecipeListScreen';
 
 const mock = { state: { state: 'loading' } as unknown };
@@ -22,7 +22,7 @@ jest.mock('react-native-paper', () =>
 jest.mock('../diary/nutritionProvider', () => ({
   nutritionProvider: jest.requireActual('jotai').atom(() => mock.state),
 }));
-jest.mock('./LogMyMealSheet', () => ({
+jest.mock('../my-meals/LogMyMealSheet', () => ({
   showLogMyMealSheet: (...a: unknown[]) => mockLogSheet(...a),
 }));
 jest.mock('./RecipeBuilderScreen', () => ({

@@ -2,7 +2,7 @@ import type { Observable } from 'rxjs';
 
 import type { LogItem } from '../../../database/powersync/tables/nutrition/LogItem';
 import type { NutritionRepository } from '../diary/NutritionRepository';
-import { QUICK_ADD_FOOD_CODES } from './saveQuickAdd';
+import { QUICK_ADD_FOOD_CODES } from '../quick-add/saveQuickAdd';
 
 /** How many recent foods the add-food screen offers. */
 export const RECENT_LIMIT = 15;

@@ -7,9 +7,9 @@ import { MealItem } from '../../../database/powersync/tables/nutrition/MealItem'
 import { NutritionalPlan } from '../../../database/powersync/tables/nutrition/NutritionalPlan';
 import { Recipe } from '../models/Recipe';
 import { DiaryRow } from '../diary/DiaryRow';
-import { logItemsFor } from './logItemsFor';
-import { mealForTimeOfDay } from './mealForTimeOfDay';
-import { MyMealEntry, myMealEntries } from './MyMealEntry';
+import { logItemsFor } from '../my-meals/logItemsFor';
+import { mealForTimeOfDay } from '../my-meals/mealForTimeOfDay';
+import { MyMealEntry, myMealEntries } from '../my-meals/MyMealEntry';
 import { quickAddFigures, quickAddSavable, quickAddStartTexts } from './quickAddForm';
 
 const at = QivDateTime.local(2026, 12, 24, 12, 30);
