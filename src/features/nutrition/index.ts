@@ -33,15 +33,15 @@ export {
 export { NutritionRepository } from './diary/NutritionRepository';
 export { nutritionRepositoryProvider } from './diary/nutritionRepositoryProvider';
 export { boundedLogAmounts, type LogAmount } from './shared/boundedLogAmounts';
-export { CustomFoodException } from './custom/CustomFoodException';
-export type { CustomFoodResult } from './custom/CustomFoodResult';
-export { ingredientFromCustomFoodJson } from './custom/ingredientFromCustomFoodJson';
-export { CUSTOM_FOOD_NUTRIENT_KEYS, NutritionLabelDraft } from './custom/NutritionLabelDraft';
+export { CustomFoodException } from './new-food/CustomFoodException';
+export type { CustomFoodResult } from './new-food/CustomFoodResult';
+export { ingredientFromCustomFoodJson } from './new-food/ingredientFromCustomFoodJson';
+export { CUSTOM_FOOD_NUTRIENT_KEYS, NutritionLabelDraft } from './new-food/NutritionLabelDraft';
 export {
   type CreateFoodRequest,
   QivCustomFoodApi,
   qivCustomFoodApiProvider,
-} from './custom/QivCustomFoodApi';
+} from './new-food/QivCustomFoodApi';
 export { NutritionOutbox } from './outbox/NutritionOutbox';
 export { NUTRITION_OUTBOX_KEY, NutritionOutboxNotifier } from './outbox/NutritionOutboxNotifier';
 export {

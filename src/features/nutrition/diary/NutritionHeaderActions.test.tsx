@@ -14,7 +14,9 @@ jest.mock('react-native-paper', () =>
 );
 jest.mock('../screens/QivTrendsScreen', () => ({ QivTrendsScreen: page('trends') }));
 jest.mock('../screens/QivPlanScreen', () => ({ QivPlanScreen: page('plan') }));
-jest.mock('../screens/QivFoodLibraryScreen', () => ({ QivFoodLibraryScreen: page('library') }));
+jest.mock('../food-library/QivFoodLibraryScreen', () => ({
+  QivFoodLibraryScreen: page('library'),
+}));
 jest.mock('../library/RecipesScreen', () => ({
   RecipesScreen: ({ initialMine: mine }: { initialMine: boolean }) =>
     page(`recipes mine ${mine}`)(),

@@ -6,7 +6,7 @@ import { pushPage } from '../../../core/ui/pushPage';
 import { AnchoredMenu } from '../../../core/widgets/AnchoredMenu';
 import { useQiv } from '../../../l10n/QivL10n';
 import { RecipesScreen } from '../library/RecipesScreen';
-import { QivFoodLibraryScreen } from '../screens/QivFoodLibraryScreen';
+import { QivFoodLibraryScreen } from '../food-library/QivFoodLibraryScreen';
 import { QivPlanScreen } from '../screens/QivPlanScreen';
 import { QivTrendsScreen } from '../screens/QivTrendsScreen';
 

@@ -12,7 +12,7 @@ import type { Ingredient } from '../../../database/powersync/tables/ingredient/I
 import type { IngredientWeightUnit } from '../../../database/powersync/tables/ingredient/IngredientWeightUnit';
 import { useQiv } from '../../../l10n/QivL10n';
 import { MacroCalculator } from '../macros/MacroCalculator';
-import { preferredServing } from '../preferredServing';
+import { preferredServing } from '../portions/preferredServing';
 import { FoodNames } from '../shared/FoodNames';
 import { SheetFrame } from '../shared/SheetFrame';
 import { fmtServings } from './fmtServings';

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { decodeJson } from '../../../core/json/jsonCodec';
 import { DialogHost } from '../../../core/ui/DialogHost';
 import { renderWithApp } from '../../../testing/renderWithApp';
-import type { CustomFoodResult } from '../custom/CustomFoodResult';
+import type { CustomFoodResult } from '../new-food/CustomFoodResult';
 import { QivDateTime } from '../../../values/time/QivDateTime';
 import { Ingredient } from '../../../database/powersync/tables/ingredient/Ingredient';
 import { NutritionOutbox } from '../outbox/NutritionOutbox';

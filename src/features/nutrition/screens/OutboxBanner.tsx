@@ -9,7 +9,7 @@ import { type DialogHandle, showDialog } from '../../../core/ui/dialogHostKey';
 import { QivCard } from '../../../core/widgets/v2/QivCard';
 import type { JsonObject } from '../../../core/json/JsonValue';
 import { useQiv } from '../../../l10n/QivL10n';
-import type { CustomFoodResult } from '../custom/CustomFoodResult';
+import type { CustomFoodResult } from '../new-food/CustomFoodResult';
 import {
   nutritionOutboxProvider,
   nutritionOutboxStateProvider,

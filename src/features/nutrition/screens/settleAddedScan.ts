@@ -1,5 +1,5 @@
 import type { Ingredient } from '../../../database/powersync/tables/ingredient/Ingredient';
-import type { CustomFoodResult } from '../custom/CustomFoodResult';
+import type { CustomFoodResult } from '../new-food/CustomFoodResult';
 import type { PendingScan } from '../outbox/PendingScan';
 
 export interface AddedScanSteps {

@@ -30,7 +30,7 @@ jest.mock('../diary/nutritionProvider', () => ({
     addMealItem: () => Promise.resolve(),
   }),
 }));
-jest.mock('./cachedRecipesProvider', () => ({
+jest.mock('../screens/cachedRecipesProvider', () => ({
   cachedRecipesProvider: jest
     .requireActual('jotai')
     .atom(() => ({ state: 'data', value: mock.recipes })),
@@ -38,10 +38,10 @@ jest.mock('./cachedRecipesProvider', () => ({
 jest.mock('../my-meals/LogMyMealSheet', () => ({
   showLogMyMealSheet: (...a: unknown[]) => mockLogSheet(...a),
 }));
-jest.mock('./QivNewFoodScreen', () => ({
+jest.mock('../new-food/QivNewFoodScreen', () => ({
   openNewFoodScreen: (props: unknown) => mockNewFood(props),
 }));
-jest.mock('./QivAddFoodScreen', () => ({
+jest.mock('../add-food/QivAddFoodScreen', () => ({
   QivAddFoodScreen: (props: { mealId: string; mealName: string; day: QivDateTime }) => {
     const { Text: T } = jest.requireActual('react-native');
     return <T testID="addFoodPage">{`${props.mealId}|${props.mealName}|${props.day.hour}`}</T>;

@@ -37,7 +37,7 @@ const mockLocalByCode = jest.fn((_code: string) => Promise.resolve<Ingredient | 
 const mockUsda = jest.fn((_term: string) => Promise.resolve());
 const mockAddScan = jest.fn((..._args: unknown[]) => Promise.resolve(true));
 
-jest.mock('./QivNewFoodScreen', () => ({
+jest.mock('../new-food/QivNewFoodScreen', () => ({
   openNewFoodScreen: (...a: unknown[]) => mockOpenNewFood(...a),
 }));
 
@@ -89,7 +89,7 @@ jest.mock('../diary/nutritionProvider', () => {
 jest.mock('../../../core/network/networkStatusProvider', () => ({
   networkStatusProvider: jest.requireActual('jotai').atom(true),
 }));
-jest.mock('./cachedRecipesProvider', () => ({
+jest.mock('../screens/cachedRecipesProvider', () => ({
   cachedRecipesProvider: jest.requireActual('jotai').atom({ state: 'data', value: [] }),
 }));
 jest.mock('../../../core/ui/showSnackbar', () => ({

@@ -1,4 +1,4 @@
-import type { IngredientWeightUnit } from '../../database/powersync/tables/ingredient/IngredientWeightUnit';
+import type { IngredientWeightUnit } from '../../../database/powersync/tables/ingredient/IngredientWeightUnit';
 
 const SERVING_WORDS = [
   'serving',

@@ -9,7 +9,7 @@ import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
 import { Uiv2 } from '../../../core/theme/Uiv2';
 import { showDialog } from '../../../core/ui/dialogHostKey';
 import { useQiv } from '../../../l10n/QivL10n';
-import { FoodSourceLine } from '../FoodSourceLine';
+import { FoodSourceLine } from './FoodSourceLine';
 import { ingredientMicrosProvider } from '../providers/recipesProvider';
 import { microLabels } from '../shared/microLabels';
 

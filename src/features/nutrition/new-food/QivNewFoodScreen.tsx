@@ -25,10 +25,10 @@ import { useScreenContext } from '../../../core/ui/useScreenContext';
 import { useQiv } from '../../../l10n/QivL10n';
 import { platform } from '../../../platform/platform';
 import { ensureMealPhotoConsent } from '../../ai-consent/views';
-import { CustomFoodException } from '../custom/CustomFoodException';
-import type { CustomFoodResult } from '../custom/CustomFoodResult';
-import type { NutritionLabelDraft } from '../custom/NutritionLabelDraft';
-import { qivCustomFoodApiProvider } from '../custom/QivCustomFoodApi';
+import { CustomFoodException } from './CustomFoodException';
+import type { CustomFoodResult } from './CustomFoodResult';
+import type { NutritionLabelDraft } from './NutritionLabelDraft';
+import { qivCustomFoodApiProvider } from './QivCustomFoodApi';
 import { nutritionOutboxProvider } from '../outbox/nutritionOutboxProvider';
 import { photoBase64, takePhoto } from '../shared/mealPhoto';
 import {

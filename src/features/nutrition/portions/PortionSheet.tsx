@@ -22,9 +22,9 @@ import type { IngredientWeightUnit } from '../../../database/powersync/tables/in
 import { LogItem } from '../../../database/powersync/tables/nutrition/LogItem';
 import { useQiv } from '../../../l10n/QivL10n';
 import { qivMealLabel } from '../../../l10n/labels/qivMealLabel';
-import { FoodSourceLine } from '../FoodSourceLine';
+import { FoodSourceLine } from './FoodSourceLine';
 import { pickedFoodCacheProvider } from '../picked/pickedFoodCacheProvider';
-import { preferredServing } from '../preferredServing';
+import { preferredServing } from './preferredServing';
 import { FoodNames } from '../shared/FoodNames';
 import { nutritionNotifier } from '../diary/nutritionProvider';
 import { showIngredientMicros } from './IngredientMicrosScreen';

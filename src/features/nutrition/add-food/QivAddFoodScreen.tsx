@@ -25,7 +25,7 @@ import { platform } from '../../../platform/platform';
 import { ensureMealPhotoConsent } from '../../ai-consent/views';
 import { MacroCalculator } from '../macros/MacroCalculator';
 import { nutritionOutboxProvider } from '../outbox/nutritionOutboxProvider';
-import { preferredServing } from '../preferredServing';
+import { preferredServing } from '../portions/preferredServing';
 import { FoodNames } from '../shared/FoodNames';
 import { nutritionProvider } from '../diary/nutritionProvider';
 import { ingredientRepositoryProvider } from '../search/ingredientRepositoryProvider';
@@ -35,12 +35,12 @@ import { logAiMealFoods } from './logAiMealFoods';
 import { photoBase64, takePhoto } from '../shared/mealPhoto';
 import { showMealReviewSheet } from './MealReviewSheet';
 import { showPhotoSourceSheet } from './PhotoSourceSheet';
-import { openNewFoodScreen } from './QivNewFoodScreen';
-import { showPortionSheet } from './PortionSheet';
+import { openNewFoodScreen } from '../new-food/QivNewFoodScreen';
+import { showPortionSheet } from '../portions/PortionSheet';
 import { showQuickAddSheet } from '../quick-add/QuickAddSheet';
-import { openScanScreen } from './QivScanScreen';
+import { openScanScreen } from '../new-food/QivScanScreen';
 import { RecentPanel } from './RecentPanel';
-import { MIN_QUERY_LENGTH, useFoodSearch } from './useFoodSearch';
+import { MIN_QUERY_LENGTH, useFoodSearch } from '../screens/useFoodSearch';
 
 export interface QivAddFoodScreenProps {
   readonly planId: string;

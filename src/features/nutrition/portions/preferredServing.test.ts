@@ -1,4 +1,4 @@
-import { IngredientWeightUnit } from '../../database/powersync/tables/ingredient/IngredientWeightUnit';
+import { IngredientWeightUnit } from '../../../database/powersync/tables/ingredient/IngredientWeightUnit';
 import { foodDataSource } from './foodDataSource';
 import { preferredServing, servingScore } from './preferredServing';
 

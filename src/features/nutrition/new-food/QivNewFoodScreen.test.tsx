@@ -7,10 +7,10 @@ import { QivDateTime } from '../../../values/time/QivDateTime';
 import type { PageHandle } from '../../../core/ui/pushPageForResult';
 import { renderWithApp } from '../../../testing/renderWithApp';
 import { TestRoot } from '../../../testing/TestRoot';
-import { CustomFoodException } from '../custom/CustomFoodException';
-import type { CustomFoodResult } from '../custom/CustomFoodResult';
-import { NutritionLabelDraft } from '../custom/NutritionLabelDraft';
-import type { CreateFoodRequest } from '../custom/QivCustomFoodApi';
+import { CustomFoodException } from './CustomFoodException';
+import type { CustomFoodResult } from './CustomFoodResult';
+import { NutritionLabelDraft } from './NutritionLabelDraft';
+import type { CreateFoodRequest } from './QivCustomFoodApi';
 import { QivNewFoodScreen, type QivNewFoodScreenProps } from './QivNewFoodScreen';
 import type { QuickAddTotals } from '../quick-add/saveQuickAdd';
 
@@ -20,7 +20,7 @@ const mockQuickAdd = jest.fn<Promise<boolean>, [QuickAddTotals]>();
 const mockScanLabel = jest.fn<Promise<NutritionLabelDraft | null>, [string]>();
 const mockConsent = jest.fn<Promise<boolean>, []>();
 
-jest.mock('../custom/QivCustomFoodApi', () => ({
+jest.mock('./QivCustomFoodApi', () => ({
   qivCustomFoodApiProvider: jest.requireActual('jotai').atom({
     createFood: (r: CreateFoodRequest) => mockCreate(r),
     scanLabel: (image: string) => mockScanLabel(image),

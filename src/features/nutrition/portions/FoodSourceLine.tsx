@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import { useQiv } from '../../l10n/QivL10n';
+import { useQiv } from '../../../l10n/QivL10n';
 import { foodDataSource } from './foodDataSource';
 
 /** The credit line of a food's data; nothing, taking no room, for a source that needs none. */

@@ -20,14 +20,14 @@ import { platform } from '../../../platform/platform';
 import { findQivDiary, findQivMyMeals } from '../diary/qivDiary';
 import { RecipesScreen } from '../library/RecipesScreen';
 import { nutritionProvider } from '../diary/nutritionProvider';
-import { cachedRecipesProvider } from './cachedRecipesProvider';
+import { cachedRecipesProvider } from '../screens/cachedRecipesProvider';
 import { deleteSavedMealWithUndo } from '../my-meals/deleteSavedMealWithUndo';
 import { showLogMyMealSheet } from '../my-meals/LogMyMealSheet';
 import { mealForTimeOfDay } from '../my-meals/mealForTimeOfDay';
 import { type MyMealEntry, myMealEntries } from '../my-meals/MyMealEntry';
 import { MyMealTile } from '../my-meals/MyMealTile';
-import { QivAddFoodScreen } from './QivAddFoodScreen';
-import { openNewFoodScreen } from './QivNewFoodScreen';
+import { QivAddFoodScreen } from '../add-food/QivAddFoodScreen';
+import { openNewFoodScreen } from '../new-food/QivNewFoodScreen';
 
 /** "Foods & meals": add a missing food, search and log, and the saved meals and own recipes. */
 export function QivFoodLibraryScreen() {

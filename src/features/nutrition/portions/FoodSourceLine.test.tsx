@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import { renderWithApp } from '../../testing/renderWithApp';
+import { renderWithApp } from '../../../testing/renderWithApp';
 import { FoodSourceLine } from './FoodSourceLine';
 
 it('credits the data source, and shows nothing for a source that needs no credit', async () => {
