@@ -32,7 +32,7 @@ import { myMuscleLoadProvider } from '../../features/muscle-heatmap/myMuscleLoad
 import { walkthroughPendingProvider } from '../../account/settings/walkthroughPendingProvider';
 import { fitnessAgeProvider } from '../../features/health/fitnessAgeProvider';
 import { nutritionProvider } from '../../features/nutrition/diary/nutritionProvider';
-import { qivPlanProvider } from '../../features/nutrition/providers/qivPlanProvider';
+import { qivPlanProvider } from '../../features/nutrition/plan/qivPlanProvider';
 import {
   activeWorkoutProvider,
   routinesHolderProvider,

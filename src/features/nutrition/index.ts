@@ -10,7 +10,7 @@ export {
   qivMealsInOrder,
   reconcileQivDiaries,
 } from './diary/qivDiary';
-export { estimateMaintenanceKcal } from './estimateMaintenanceKcal';
+export { estimateMaintenanceKcal } from './plan/estimateMaintenanceKcal';
 export { weekStart } from './meal_plan/weekStart';
 export { fillPickedFoods } from './picked/fillPickedFoods';
 export { PickedFoodCache } from './picked/PickedFoodCache';
@@ -29,7 +29,7 @@ export {
   QivPlan,
   qivPlanProvider,
   saveQivPlan,
-} from './providers/qivPlanProvider';
+} from './plan/qivPlanProvider';
 export { NutritionRepository } from './diary/NutritionRepository';
 export { nutritionRepositoryProvider } from './diary/nutritionRepositoryProvider';
 export { boundedLogAmounts, type LogAmount } from './shared/boundedLogAmounts';

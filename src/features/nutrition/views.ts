@@ -1,5 +1,5 @@
 // The nutrition views other features show (kept apart from the logic entry point).
-export { NutritionTargetsByCoachNote } from './screens/NutritionTargetsByCoachNote';
+export { NutritionTargetsByCoachNote } from './targets/NutritionTargetsByCoachNote';
 export { DayMacroCard } from './meal_plan/DayMacroCard';
 export { FoodsAddList } from './meal_plan/FoodsAddList';
 export { RecipesAddList } from './meal_plan/RecipesAddList';

@@ -89,7 +89,7 @@ jest.mock('../diary/nutritionProvider', () => {
 jest.mock('../../../core/network/networkStatusProvider', () => ({
   networkStatusProvider: jest.requireActual('jotai').atom(true),
 }));
-jest.mock('../screens/cachedRecipesProvider', () => ({
+jest.mock('../recipes/cachedRecipesProvider', () => ({
   cachedRecipesProvider: jest.requireActual('jotai').atom({ state: 'data', value: [] }),
 }));
 jest.mock('../../../core/ui/showSnackbar', () => ({

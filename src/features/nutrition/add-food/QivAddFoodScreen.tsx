@@ -40,7 +40,7 @@ import { showPortionSheet } from '../portions/PortionSheet';
 import { showQuickAddSheet } from '../quick-add/QuickAddSheet';
 import { openScanScreen } from '../new-food/QivScanScreen';
 import { RecentPanel } from './RecentPanel';
-import { MIN_QUERY_LENGTH, useFoodSearch } from '../screens/useFoodSearch';
+import { MIN_QUERY_LENGTH, useFoodSearch } from '../search/useFoodSearch';
 
 export interface QivAddFoodScreenProps {
   readonly planId: string;

@@ -20,7 +20,7 @@ import { qivMealLabel } from '../../../l10n/labels/qivMealLabel';
 import { findQivDiary, findQivMyMeals } from '../diary/qivDiary';
 import { FoodNames } from '../shared/FoodNames';
 import { nutritionNotifier, nutritionProvider } from '../diary/nutritionProvider';
-import { cachedRecipesProvider } from '../screens/cachedRecipesProvider';
+import { cachedRecipesProvider } from '../recipes/cachedRecipesProvider';
 import { deleteSavedMealWithUndo } from '../my-meals/deleteSavedMealWithUndo';
 import { diaryAmountLine } from '../diary/diaryAmountLine';
 import { showLogMyMealSheet } from '../my-meals/LogMyMealSheet';

@@ -12,8 +12,8 @@ const page = (name: string) =>
 jest.mock('react-native-paper', () =>
   jest.requireActual('../../../testing/paperWithPlainMenu').paperWithPlainMenu(),
 );
-jest.mock('../screens/QivTrendsScreen', () => ({ QivTrendsScreen: page('trends') }));
-jest.mock('../screens/QivPlanScreen', () => ({ QivPlanScreen: page('plan') }));
+jest.mock('../trends/QivTrendsScreen', () => ({ QivTrendsScreen: page('trends') }));
+jest.mock('../plan/QivPlanScreen', () => ({ QivPlanScreen: page('plan') }));
 jest.mock('../food-library/QivFoodLibraryScreen', () => ({
   QivFoodLibraryScreen: page('library'),
 }));

@@ -7,8 +7,8 @@ import { AnchoredMenu } from '../../../core/widgets/AnchoredMenu';
 import { useQiv } from '../../../l10n/QivL10n';
 import { RecipesScreen } from '../library/RecipesScreen';
 import { QivFoodLibraryScreen } from '../food-library/QivFoodLibraryScreen';
-import { QivPlanScreen } from '../screens/QivPlanScreen';
-import { QivTrendsScreen } from '../screens/QivTrendsScreen';
+import { QivPlanScreen } from '../plan/QivPlanScreen';
+import { QivTrendsScreen } from '../trends/QivTrendsScreen';
 
 type MenuValue = 'trends' | 'plan' | 'library' | 'recipes';
 

@@ -60,7 +60,7 @@ jest.mock('../../../account/settings/accountSettingsProviders', () => ({
       Promise.resolve(jest.requireActual('../../../account/settings/DailyGoals').DailyGoals.empty),
     ),
 }));
-jest.mock('../providers/qivPlanProvider', () => ({
+jest.mock('../plan/qivPlanProvider', () => ({
   qivPlanProvider: jest.requireActual('jotai').atom(Promise.resolve(null)),
 }));
 jest.mock('../water/DashboardWaterWidget', () => ({ DashboardWaterWidget: () => null }));

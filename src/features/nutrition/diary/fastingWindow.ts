@@ -1,5 +1,5 @@
 import type { TimeOfDay } from '../../../values/time/dateHelpers';
-import type { QivPlan } from '../models/QivPlan';
+import type { QivPlan } from '../plan/QivPlan';
 
 export type FastingWindow =
   | { readonly open: true; readonly end: TimeOfDay }

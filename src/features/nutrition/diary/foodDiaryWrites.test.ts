@@ -8,7 +8,7 @@ import { NutritionalPlan } from '../../../database/powersync/tables/nutrition/Nu
 import { appLocale } from '../../../l10n/AppLocale';
 import { lookupAppLocalizations } from '../../../l10n/lookupAppLocalizations';
 import { decodeJson } from '../../../core/json/jsonCodec';
-import { Recipe } from '../models/Recipe';
+import { Recipe } from '../recipes/Recipe';
 import {
   NutritionNotifier,
   nutritionNotifier,

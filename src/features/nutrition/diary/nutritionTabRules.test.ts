@@ -8,7 +8,7 @@ import { lookupAppLocalizations } from '../../../l10n/lookupAppLocalizations';
 import { createMemoryPlatform } from '../../../platform/memoryPlatform';
 import { installPlatform } from '../../../platform/platform';
 import { DailyGoals } from '../../../account/settings/DailyGoals';
-import { QivPlan } from '../models/QivPlan';
+import { QivPlan } from '../plan/QivPlan';
 import { coachTip } from './coachTip';
 import { copiedQuickAddComments } from './copyPreviousDay';
 import { fastingWindow } from './fastingWindow';

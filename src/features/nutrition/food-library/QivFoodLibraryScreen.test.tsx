@@ -8,7 +8,7 @@ import { NutritionalPlan } from '../../../database/powersync/tables/nutrition/Nu
 import { decodeJson } from '../../../core/json/jsonCodec';
 import { renderWithApp } from '../../../testing/renderWithApp';
 import { TestRoot } from '../../../testing/TestRoot';
-import { Recipe } from '../models/Recipe';
+import { Recipe } from '../recipes/Recipe';
 import { QivFoodLibraryScreen } from './QivFoodLibraryScreen';
 
 const mock = {
@@ -30,7 +30,7 @@ jest.mock('../diary/nutritionProvider', () => ({
     addMealItem: () => Promise.resolve(),
   }),
 }));
-jest.mock('../screens/cachedRecipesProvider', () => ({
+jest.mock('../recipes/cachedRecipesProvider', () => ({
   cachedRecipesProvider: jest
     .requireActual('jotai')
     .atom(() => ({ state: 'data', value: mock.recipes })),

@@ -20,7 +20,7 @@ import { platform } from '../../../platform/platform';
 import { findQivDiary, findQivMyMeals } from '../diary/qivDiary';
 import { RecipesScreen } from '../library/RecipesScreen';
 import { nutritionProvider } from '../diary/nutritionProvider';
-import { cachedRecipesProvider } from '../screens/cachedRecipesProvider';
+import { cachedRecipesProvider } from '../recipes/cachedRecipesProvider';
 import { deleteSavedMealWithUndo } from '../my-meals/deleteSavedMealWithUndo';
 import { showLogMyMealSheet } from '../my-meals/LogMyMealSheet';
 import { mealForTimeOfDay } from '../my-meals/mealForTimeOfDay';

@@ -32,7 +32,7 @@ jest.mock('./LibraryRecipeScreen', () => ({
     return <T testID="recipePage">{`recipe ${recipeId}`}</T>;
   },
 }));
-jest.mock('../screens/RecipeListScreen', () => ({
+jest.mock('../recipes/RecipeListScreen', () => ({
   RecipeListScreen: () => {
     const { Text: T } = jest.requireActual('react-native');
     return <T testID="ownRecipes">own recipes</T>;

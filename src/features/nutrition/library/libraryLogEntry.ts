@@ -1,6 +1,6 @@
 import type { LibraryRecipe } from '../meal_plan/LibraryRecipe';
-import { Recipe } from '../models/Recipe';
-import { RecipeItem } from '../models/RecipeItem';
+import { Recipe } from '../recipes/Recipe';
+import { RecipeItem } from '../recipes/RecipeItem';
 import { MyMealEntry } from '../my-meals/MyMealEntry';
 
 /** Grams the one-item recipe gives its serving; the diary counts the serving, not the grams. */

@@ -1,5 +1,5 @@
 import type { Ingredient } from '../../../database/powersync/tables/ingredient/Ingredient';
-import type { Recipe } from '../models/Recipe';
+import type { Recipe } from '../recipes/Recipe';
 import type { LibraryRecipe } from './LibraryRecipe';
 import type { LoggedFood } from './LoggedFood';
 

@@ -2,7 +2,7 @@ import type { IngredientWeightUnit } from '../../../database/powersync/tables/in
 import type { Ingredient } from '../../../database/powersync/tables/ingredient/Ingredient';
 import { NutritionalValues } from '../../../database/powersync/tables/ingredient/NutritionalValues';
 import { MacroCalculator } from '../macros/MacroCalculator';
-import type { Recipe } from '../models/Recipe';
+import type { Recipe } from '../recipes/Recipe';
 import type { LibraryRecipe } from './LibraryRecipe';
 import type { PlannedItem } from './PlannedItem';
 import { fmtPlanAmount } from './planAmountText';

@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { useQiv } from '../../../l10n/QivL10n';
 import { filterLibraryRecipes } from '../library/filterLibraryRecipes';
 import { MacroCalculator } from '../macros/MacroCalculator';
-import type { Recipe } from '../models/Recipe';
+import type { Recipe } from '../recipes/Recipe';
 import { type AddPick, PickLibraryRecipe, PickMyRecipe } from './AddPick';
 import { _Empty } from './AddListEmpty';
 import { AddRow } from './AddRow';

@@ -3,7 +3,7 @@ import { QivDateTime } from '../../../values/time/QivDateTime';
 import { Ingredient } from '../../../database/powersync/tables/ingredient/Ingredient';
 import { IngredientWeightUnit } from '../../../database/powersync/tables/ingredient/IngredientWeightUnit';
 import { RecipeMacros } from '../library/RecipeMacros';
-import { Recipe } from '../models/Recipe';
+import { Recipe } from '../recipes/Recipe';
 import { LibraryRecipe } from './LibraryRecipe';
 import { PlannedItem, type PlannedItemFields } from './PlannedItem';
 import { PlanLookup } from './PlanLookup';

@@ -1,8 +1,8 @@
 import { lastDataAtom } from '../../../core/state/lastDataAtom';
 import { syncedDatabase } from '../../../database/powersync/syncedDatabaseProvider';
 import { libraryRecipesProvider } from '../library/libraryRecipeProviders';
-import type { Recipe } from '../models/Recipe';
-import { cachedRecipesProvider } from '../screens/cachedRecipesProvider';
+import type { Recipe } from '../recipes/Recipe';
+import { cachedRecipesProvider } from '../recipes/cachedRecipesProvider';
 import type { LibraryRecipe } from './LibraryRecipe';
 
 const NO_LIBRARY: readonly LibraryRecipe[] = [];

@@ -1,6 +1,6 @@
 import { roundHalfAwayFromZero } from '../../../values/formatting/numbers';
 import type { Meal } from '../../../database/powersync/tables/nutrition/Meal';
-import type { Recipe } from '../models/Recipe';
+import type { Recipe } from '../recipes/Recipe';
 
 /** A saved meal (one serving) or one of the user's recipes, offered for logging. */
 export class MyMealEntry {

@@ -1,12 +1,12 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
 import { renderWithApp } from '../../../testing/renderWithApp';
-import { IngredientMicros } from '../models/IngredientMicros';
+import { IngredientMicros } from '../recipes/IngredientMicros';
 import { IngredientMicrosScreen } from './IngredientMicrosScreen';
 
 const mockLoad = jest.fn<Promise<IngredientMicros>, [number, number]>();
 
-jest.mock('../providers/recipesProvider', () => ({
+jest.mock('../recipes/recipesProvider', () => ({
   ingredientMicrosProvider: ({ grams, ingredientId }: { grams: number; ingredientId: number }) =>
     jest.requireActual('jotai').atom(() => mockLoad(grams, ingredientId)),
 }));

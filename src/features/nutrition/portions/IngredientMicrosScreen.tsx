@@ -10,7 +10,7 @@ import { Uiv2 } from '../../../core/theme/Uiv2';
 import { showDialog } from '../../../core/ui/dialogHostKey';
 import { useQiv } from '../../../l10n/QivL10n';
 import { FoodSourceLine } from './FoodSourceLine';
-import { ingredientMicrosProvider } from '../providers/recipesProvider';
+import { ingredientMicrosProvider } from '../recipes/recipesProvider';
 import { microLabels } from '../shared/microLabels';
 
 export interface IngredientMicrosArguments {

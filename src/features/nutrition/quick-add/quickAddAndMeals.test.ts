@@ -5,7 +5,7 @@ import { LogItem } from '../../../database/powersync/tables/nutrition/LogItem';
 import { Meal } from '../../../database/powersync/tables/nutrition/Meal';
 import { MealItem } from '../../../database/powersync/tables/nutrition/MealItem';
 import { NutritionalPlan } from '../../../database/powersync/tables/nutrition/NutritionalPlan';
-import { Recipe } from '../models/Recipe';
+import { Recipe } from '../recipes/Recipe';
 import { DiaryRow } from '../diary/DiaryRow';
 import { logItemsFor } from '../my-meals/logItemsFor';
 import { mealForTimeOfDay } from '../my-meals/mealForTimeOfDay';

@@ -1,4 +1,4 @@
-import { roundHalfAwayFromZero } from '../../values/formatting/numbers';
+import { roundHalfAwayFromZero } from '../../../values/formatting/numbers';
 
 const ACTIVITY_FACTORS: Readonly<Record<string, number>> = {
   sedentary: 1.2,

@@ -3,7 +3,7 @@ import type { Getter } from 'jotai';
 import { DailyGoals } from '../../../account/settings/DailyGoals';
 import { setMyDailyGoals } from '../../../account/settings/accountSettingsWriters';
 import { fetchMySettings } from '../../../account/settings/mySettings';
-import { saveQivPlan } from '../providers/qivPlanProvider';
+import { saveQivPlan } from './qivPlanProvider';
 import type { PlanSave } from './planForm';
 
 /**

@@ -25,7 +25,7 @@ import { nutritionProvider } from '../diary/nutritionProvider';
 import { NutritionTrendStats, trendCutoff } from './nutritionTrendStats';
 import { TrendChart, type TrendChartPoint } from './TrendChart';
 import { useTrendDaySums } from './useTrendDaySums';
-import { waterHistoryProvider } from './waterHistoryProvider';
+import { waterHistoryProvider } from '../water/waterHistoryProvider';
 
 const TEAL = '#009688';
 const ORANGE = '#FF9800';

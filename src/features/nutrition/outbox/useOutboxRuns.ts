@@ -5,10 +5,7 @@ import { networkStatusProvider } from '../../../core/network/networkStatusProvid
 import { showSnackbar } from '../../../core/ui/showSnackbar';
 import type { ScreenContext } from '../../../core/ui/useScreenContext';
 import type { AppLocalizations } from '../../../l10n/QivL10n';
-import {
-  nutritionOutboxProvider,
-  nutritionOutboxStateProvider,
-} from '../outbox/nutritionOutboxProvider';
+import { nutritionOutboxProvider, nutritionOutboxStateProvider } from './nutritionOutboxProvider';
 
 /** One send of the food outbox; says what was added while the screen is still shown. */
 export async function processOutbox(context: ScreenContext, qiv: AppLocalizations): Promise<void> {

@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 
 import { cacheTestbed, TEST_SERVER } from '../../../testing/cacheTestbed';
-import { estimateMaintenanceKcal } from '../estimateMaintenanceKcal';
+import { estimateMaintenanceKcal } from './estimateMaintenanceKcal';
 import { deleteQivPlan, fetchQivPlan, qivPlanProvider, saveQivPlan } from './qivPlanProvider';
 
 const bed = cacheTestbed();

@@ -7,11 +7,11 @@ import { TextFieldController } from '../../../core/state/TextFieldController';
 import { CalendarDay } from '../../../values/time/CalendarDay';
 import type { WeightEntry } from '../../../database/powersync/tables/weight/WeightEntry';
 import type { NutritionProfile } from '../../../account/settings/accountSettingsProviders';
-import { estimateMaintenanceKcal } from '../estimateMaintenanceKcal';
-import type { QivPlan } from '../models/QivPlan';
-import { applyMacroSplit } from './applyMacroSplit';
-import { carbPctOf, ProteinBasis } from './macroSplit';
-import { readDecimalField, readWholeField } from './planFieldNumbers';
+import { estimateMaintenanceKcal } from './estimateMaintenanceKcal';
+import type { QivPlan } from './QivPlan';
+import { applyMacroSplit } from '../targets/applyMacroSplit';
+import { carbPctOf, ProteinBasis } from '../targets/macroSplit';
+import { readDecimalField, readWholeField } from '../targets/planFieldNumbers';
 
 export const POUNDS_PER_KILOGRAM = 2.20462;
 /** A pound a week is 500 kcal a day. */

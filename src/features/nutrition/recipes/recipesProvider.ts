@@ -2,8 +2,8 @@ import { atomFamily } from 'jotai-family';
 
 import { accountScopeProvider } from '../../../core/cache/accountScopeProvider';
 import { holderAtom } from '../../../core/cache/holderAtom';
-import type { IngredientMicros } from '../models/IngredientMicros';
-import type { Recipe } from '../models/Recipe';
+import type { IngredientMicros } from './IngredientMicros';
+import type { Recipe } from './Recipe';
 import { fetchIngredientMicros, fetchRecipe, fetchRecipes } from './recipeCalls';
 
 /** The signed-in user's recipes; `set` invalidates them, and a new account reads them again. */

@@ -2,7 +2,7 @@ import { cachedJsonStream } from '../../../core/cache/cachedJsonStream';
 import { streamHolderAtom } from '../../../core/cache/streamHolderAtom';
 import { decodeJson } from '../../../core/json/jsonCodec';
 import { asJsonObject, readListOrNull } from '../../../core/json/jsonReader';
-import { Recipe } from '../models/Recipe';
+import { Recipe } from './Recipe';
 
 export const RECIPES_CACHE = 'recipes';
 export const RECIPES_PATH = '/recipes/';

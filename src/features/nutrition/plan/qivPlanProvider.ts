@@ -5,10 +5,10 @@ import { Expect } from '../../../account/api/serverWrite';
 import { accountScopeProvider } from '../../../core/cache/accountScopeProvider';
 import { holderAtom } from '../../../core/cache/holderAtom';
 import type { JsonInput } from '../../../core/json/JsonValue';
-import { QivPlan } from '../models/QivPlan';
+import { QivPlan } from './QivPlan';
 import { coachingCall, decodedObject } from '../shared/coachingCall';
 
-export { QivPlan } from '../models/QivPlan';
+export { QivPlan } from './QivPlan';
 
 const PATH = '/nutrition-plan/';
 

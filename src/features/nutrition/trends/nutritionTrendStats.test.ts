@@ -6,7 +6,7 @@ import { LogItem } from '../../../database/powersync/tables/nutrition/LogItem';
 import { NutritionalPlan } from '../../../database/powersync/tables/nutrition/NutritionalPlan';
 import { weekStart } from '../meal_plan/weekStart';
 import { NutritionTrendStats, trendCutoff, trendDays } from './nutritionTrendStats';
-import { parseWaterHistory } from './waterHistoryProvider';
+import { parseWaterHistory } from '../water/waterHistoryProvider';
 
 const day = (energy: number, protein = 0, carbohydrates = 0, fat = 0) =>
   new NutritionalValues({ energy, protein, carbohydrates, fat });

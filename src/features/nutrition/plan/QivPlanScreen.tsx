@@ -31,14 +31,14 @@ import {
   nutritionProfileProvider,
 } from '../../../account/settings/accountSettingsProviders';
 import { newestWeightEntryProvider } from '../../weight';
-import type { QivPlan } from '../models/QivPlan';
-import { deleteQivPlan, qivPlanProvider } from '../providers/qivPlanProvider';
-import { MacroTargetsSection } from './MacroTargetsSection';
-import { NutritionTargetsByCoachNote } from './NutritionTargetsByCoachNote';
+import type { QivPlan } from './QivPlan';
+import { deleteQivPlan, qivPlanProvider } from './qivPlanProvider';
+import { MacroTargetsSection } from '../targets/MacroTargetsSection';
+import { NutritionTargetsByCoachNote } from '../targets/NutritionTargetsByCoachNote';
 import { PlanForm } from './planForm';
-import { PlanTextField } from './PlanTextField';
+import { PlanTextField } from '../targets/PlanTextField';
 import { savePlan } from './savePlan';
-import { WeekendCalories } from './WeekendCalories';
+import { WeekendCalories } from '../targets/WeekendCalories';
 
 const storedPlan = asyncValueAtom(qivPlanProvider);
 const birthday = asyncValueAtom(birthdayProvider);

@@ -6,9 +6,9 @@ import { networkStatusProvider } from '../../../core/network/networkStatusProvid
 import type { TimerHandle } from '../../../platform/clock/Clock';
 import { platform } from '../../../platform/platform';
 import type { Ingredient } from '../../../database/powersync/tables/ingredient/Ingredient';
-import { FoodSearchFlow, type FoodSearchOutcome } from '../search/FoodSearchFlow';
-import { ingredientRepositoryProvider } from '../search/ingredientRepositoryProvider';
-import { usdaTopUp } from '../search/usdaTopUp';
+import { FoodSearchFlow, type FoodSearchOutcome } from './FoodSearchFlow';
+import { ingredientRepositoryProvider } from './ingredientRepositoryProvider';
+import { usdaTopUp } from './usdaTopUp';
 
 /** The pause after the last keystroke before a search starts. */
 export const SEARCH_DEBOUNCE_MS = 450;

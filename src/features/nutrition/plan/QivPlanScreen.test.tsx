@@ -15,8 +15,8 @@ import { TestRoot } from '../../../testing/TestRoot';
 import { publishSession, type AuthState } from '../../../testing/testSession';
 import { DailyGoals } from '../../../account/settings/DailyGoals';
 import { newestWeightEntryProvider } from '../../weight/newestWeightEntryProvider';
-import { QivPlan } from '../models/QivPlan';
-import { qivPlanProvider } from '../providers/qivPlanProvider';
+import { QivPlan } from './QivPlan';
+import { qivPlanProvider } from './qivPlanProvider';
 import type { PlanSave } from './planForm';
 import { QivPlanScreen } from './QivPlanScreen';
 
@@ -27,7 +27,7 @@ const mockGoals = { value: DailyGoals.empty };
 const mockPlan = { value: null as QivPlan | null };
 
 jest.mock('./savePlan', () => ({ savePlan: (read: unknown, r: PlanSave) => mockSave(read, r) }));
-jest.mock('../providers/qivPlanProvider', () => {
+jest.mock('./qivPlanProvider', () => {
   const { atom } = jest.requireActual('jotai');
   // Writing the provider reads the plan again, as a refresh does.
   const reads = atom(0);

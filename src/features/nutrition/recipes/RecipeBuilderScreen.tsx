@@ -14,11 +14,11 @@ import type { TimerHandle } from '../../../platform/clock/Clock';
 import type { Ingredient } from '../../../database/powersync/tables/ingredient/Ingredient';
 import { useQiv } from '../../../l10n/QivL10n';
 import { platform } from '../../../platform/platform';
-import type { Recipe } from '../models/Recipe';
+import type { Recipe } from './Recipe';
 import { FoodNames } from '../shared/FoodNames';
 import { writeFailureText } from '../../../core/errors/writeFailureText';
-import { createRecipe, updateRecipe } from '../providers/recipeCalls';
-import { recipeProvider } from '../providers/recipesProvider';
+import { createRecipe, updateRecipe } from './recipeCalls';
+import { recipeProvider } from './recipesProvider';
 import { ingredientRepositoryProvider } from '../search/ingredientRepositoryProvider';
 
 export const SEARCH_DEBOUNCE_MS = 450;

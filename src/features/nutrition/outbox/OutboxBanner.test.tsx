@@ -7,7 +7,7 @@ import { renderWithApp } from '../../../testing/renderWithApp';
 import type { CustomFoodResult } from '../new-food/CustomFoodResult';
 import { QivDateTime } from '../../../values/time/QivDateTime';
 import { Ingredient } from '../../../database/powersync/tables/ingredient/Ingredient';
-import { NutritionOutbox } from '../outbox/NutritionOutbox';
+import { NutritionOutbox } from './NutritionOutbox';
 import { type NewFoodRequest, OutboxBannerView } from './OutboxBanner';
 
 const scan = (id: string, code: string, notFound: boolean) => ({

@@ -11,7 +11,7 @@ import { openScreenDatabase, type ScreenDatabase } from '../../../testing/screen
 import { DailyGoals } from '../../../account/settings/DailyGoals';
 import { NutritionRepository } from '../diary/NutritionRepository';
 import { QivTrendsScreen } from './QivTrendsScreen';
-import type { WaterDay } from './waterHistoryProvider';
+import type { WaterDay } from '../water/waterHistoryProvider';
 
 const mock = {
   plans: [] as NutritionalPlan[],
@@ -43,7 +43,7 @@ jest.mock('../../profile/userProfileProvider', () => ({
 jest.mock('../../weight/useWeightsSince', () => ({
   useWeightsSince: () => mock.weights,
 }));
-jest.mock('./waterHistoryProvider', () => ({
+jest.mock('../water/waterHistoryProvider', () => ({
   waterHistoryProvider: jest
     .requireActual('jotai')
     .atom(() => jest.requireActual('../../../core/async/AsyncValue').asyncData(mock.water)),

@@ -7,7 +7,7 @@ import { Ingredient } from '../../../database/powersync/tables/ingredient/Ingred
 import { memoryReply } from '../../../platform/http/memory';
 import type { HttpRequest } from '../../../platform/http/HttpClient';
 import { renderSignedIn, type CoachingRoutes } from '../../../testing/renderSignedIn';
-import { Recipe } from '../models/Recipe';
+import { Recipe } from './Recipe';
 import { openRecipeBuilder, parseDecimal, SEARCH_DEBOUNCE_MS } from './RecipeBuilderScreen';
 
 const mockSearch = jest.fn((_query: string, _online: boolean) => Promise.resolve(foods));

@@ -7,8 +7,8 @@ import { JsonNumber } from '../../../core/json/JsonNumber';
 import { readListOrNull } from '../../../core/json/jsonReader';
 import type { JsonInput } from '../../../core/json/JsonValue';
 import { coachingCall, decodedObject } from '../shared/coachingCall';
-import { IngredientMicros } from '../models/IngredientMicros';
-import { Recipe } from '../models/Recipe';
+import { IngredientMicros } from './IngredientMicros';
+import { Recipe } from './Recipe';
 
 /**
  * The user's recipes and a food's micronutrients on the server. No call has a time-out of its own,

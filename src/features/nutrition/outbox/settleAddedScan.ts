@@ -1,6 +1,6 @@
 import type { Ingredient } from '../../../database/powersync/tables/ingredient/Ingredient';
 import type { CustomFoodResult } from '../new-food/CustomFoodResult';
-import type { PendingScan } from '../outbox/PendingScan';
+import type { PendingScan } from './PendingScan';
 
 export interface AddedScanSteps {
   /** The created food as the phone or the reply has it, or none. */

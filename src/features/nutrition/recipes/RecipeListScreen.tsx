@@ -8,8 +8,8 @@ import { Uiv2 } from '../../../core/theme/Uiv2';
 import { pushPageForResult } from '../../../core/ui/pushPageForResult';
 import { type AppLocalizations, useQiv } from '../../../l10n/QivL10n';
 import { PLAN_RED } from '../meal_plan/planColors';
-import type { Recipe } from '../models/Recipe';
-import { recipesProvider } from '../providers/recipesProvider';
+import type { Recipe } from './Recipe';
+import { recipesProvider } from './recipesProvider';
 import { RecipeDetailScreen } from './RecipeDetailScreen';
 import { openRecipeBuilder } from './RecipeBuilderScreen';
 

@@ -2,8 +2,8 @@ import { decodeJson, encodeJson } from '../../../core/json/jsonCodec';
 import { CalendarDay } from '../../../values/time/CalendarDay';
 import { QivDateTime } from '../../../values/time/QivDateTime';
 import { WeightEntry } from '../../../database/powersync/tables/weight/WeightEntry';
-import { QivPlan } from '../models/QivPlan';
-import { ProteinBasis } from './macroSplit';
+import { QivPlan } from './QivPlan';
+import { ProteinBasis } from '../targets/macroSplit';
 import { ageOn, fmtTime, parseTime, PlanForm, type PlanPrefill } from './planForm';
 
 const TODAY = CalendarDay.of(2026, 12, 26);

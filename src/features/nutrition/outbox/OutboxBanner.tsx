@@ -10,16 +10,13 @@ import { QivCard } from '../../../core/widgets/v2/QivCard';
 import type { JsonObject } from '../../../core/json/JsonValue';
 import { useQiv } from '../../../l10n/QivL10n';
 import type { CustomFoodResult } from '../new-food/CustomFoodResult';
-import {
-  nutritionOutboxProvider,
-  nutritionOutboxStateProvider,
-} from '../outbox/nutritionOutboxProvider';
-import type { NutritionOutbox } from '../outbox/NutritionOutbox';
-import type { NutritionOutboxNotifier } from '../outbox/NutritionOutboxNotifier';
-import type { PendingFood } from '../outbox/PendingFood';
-import type { PendingScan } from '../outbox/PendingScan';
+import { nutritionOutboxProvider, nutritionOutboxStateProvider } from './nutritionOutboxProvider';
+import type { NutritionOutbox } from './NutritionOutbox';
+import type { NutritionOutboxNotifier } from './NutritionOutboxNotifier';
+import type { PendingFood } from './PendingFood';
+import type { PendingScan } from './PendingScan';
 import type { Ingredient } from '../../../database/powersync/tables/ingredient/Ingredient';
-import { logFoundScan } from '../outbox/logFoundScan';
+import { logFoundScan } from './logFoundScan';
 import { pickedFoodCacheProvider } from '../picked/pickedFoodCacheProvider';
 import { nutritionRepositoryProvider } from '../diary/nutritionRepositoryProvider';
 import { ingredientRepositoryProvider } from '../search/ingredientRepositoryProvider';
