@@ -7,7 +7,7 @@ import { MealItem } from '../../../database/powersync/tables/nutrition/MealItem'
 import { NutritionalPlan } from '../../../database/powersync/tables/nutrition/NutritionalPlan';
 import { nutritionNotifier, nutritionWithEntriesProvider } from './nutritionProvider';
 import type { NutritionState } from './NutritionState';
-import { type NutritionTestRig, openNutritionTestRig } from '../store/nutritionTestRig';
+import { type NutritionTestRig, openNutritionTestRig } from '../testing/nutritionTestRig';
 
 let rig: NutritionTestRig;
 let stop: () => void;

@@ -15,7 +15,7 @@ import {
   nutritionWithEntriesProvider,
 } from './nutritionProvider';
 import type { NutritionState } from './NutritionState';
-import { type NutritionTestRig, openNutritionTestRig } from '../store/nutritionTestRig';
+import { type NutritionTestRig, openNutritionTestRig } from '../testing/nutritionTestRig';
 import { deleteLogsWithUndo } from './deleteLogsWithUndo';
 import { deleteSavedMealWithUndo } from '../my-meals/deleteSavedMealWithUndo';
 import { diaryRows } from './DiaryRow';

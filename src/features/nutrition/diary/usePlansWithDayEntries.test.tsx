@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { CalendarDay } from '../../../values/time/CalendarDay';
 import { QivDateTime } from '../../../values/time/QivDateTime';
 import { NutritionalPlan } from '../../../database/powersync/tables/nutrition/NutritionalPlan';
-import { type NutritionTestRig, openNutritionTestRig } from '../store/nutritionTestRig';
+import { type NutritionTestRig, openNutritionTestRig } from '../testing/nutritionTestRig';
 import { usePlansWithDayEntries } from './usePlansWithDayEntries';
 
 const start = QivDateTime.utc(2026, 3, 1);

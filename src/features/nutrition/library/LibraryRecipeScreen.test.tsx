@@ -10,7 +10,7 @@ import { NutritionalPlan } from '../../../database/powersync/tables/nutrition/Nu
 import { renderWithApp } from '../../../testing/renderWithApp';
 import { TestRoot } from '../../../testing/TestRoot';
 import { LibraryRecipe } from '../meal_plan/LibraryRecipe';
-import { libraryRecipe } from '../meal_plan/planFixtures';
+import { libraryRecipe } from '../testing/planFixtures';
 import type { MyMealEntry } from '../my-meals/MyMealEntry';
 import { LibraryRecipeScreen } from './LibraryRecipeScreen';
 

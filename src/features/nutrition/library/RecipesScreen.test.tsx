@@ -12,7 +12,7 @@ import { pushPage } from '../../../core/ui/pushPage';
 import { renderWithApp } from '../../../testing/renderWithApp';
 import { TestRoot } from '../../../testing/TestRoot';
 import { LibraryRecipe } from '../meal_plan/LibraryRecipe';
-import { libraryRecipe } from '../meal_plan/planFixtures';
+import { libraryRecipe } from '../testing/planFixtures';
 import { RecipesScreen } from './RecipesScreen';
 
 // Made in the factory: the browser's module reads them as it loads, before this file's code runs.

@@ -1,6 +1,6 @@
 import { QivDateTime } from '../../../values/time/QivDateTime';
 import { LibraryRecipe } from '../meal_plan/LibraryRecipe';
-import { openMealPlanTestRig, type MealPlanTestRig } from '../meal_plan/mealPlanTestRig';
+import { openMealPlanTestRig, type MealPlanTestRig } from '../testing/mealPlanTestRig';
 import { logItemsFor } from '../my-meals/logItemsFor';
 import { decodeStringList } from './decodeStringList';
 import { filterLibraryRecipes } from './filterLibraryRecipes';

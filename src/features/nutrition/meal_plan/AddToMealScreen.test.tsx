@@ -11,8 +11,8 @@ import { memoryReply } from '../../../platform/http/memory';
 import { renderSignedIn } from '../../../testing/renderSignedIn';
 import { NutritionState } from '../diary/NutritionState';
 import { AddToMealScreen } from './AddToMealScreen';
-import { type MealPlanTestRig, openMealPlanTestRig } from './mealPlanTestRig';
-import { food } from './planFixtures';
+import { type MealPlanTestRig, openMealPlanTestRig } from '../testing/mealPlanTestRig';
+import { food } from '../testing/planFixtures';
 
 jest.mock('react-native-paper', () =>
   jest.requireActual('../../../testing/paperWithPlainMenu').paperWithPlainMenu(),

@@ -1,7 +1,7 @@
 import { QivDateTime } from '../../../values/time/QivDateTime';
 import { InvalidDataException } from '../../../database/powersync/table/InvalidDataException';
 import { MealPlanRepository } from './MealPlanRepository';
-import { openMealPlanTestRig, type MealPlanTestRig } from './mealPlanTestRig';
+import { openMealPlanTestRig, type MealPlanTestRig } from '../testing/mealPlanTestRig';
 import type { MealSlot } from './MealSlot';
 import type { PlanEntry } from './PlanEntry';
 import type { PlannedItem } from './PlannedItem';

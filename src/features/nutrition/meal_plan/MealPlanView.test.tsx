@@ -11,7 +11,7 @@ import { memoryReply } from '../../../platform/http/memory';
 import { renderSignedIn } from '../../../testing/renderSignedIn';
 import { NutritionState } from '../diary/NutritionState';
 import { MealPlanRepository } from './MealPlanRepository';
-import { type MealPlanTestRig, openMealPlanTestRig } from './mealPlanTestRig';
+import { type MealPlanTestRig, openMealPlanTestRig } from '../testing/mealPlanTestRig';
 import { MealPlanView } from './MealPlanView';
 import { PLAN_RED } from './planColors';
 

@@ -7,7 +7,7 @@ import { scaffoldMessengerKey } from '../../../core/ui/scaffoldMessengerKey';
 import { MemoryClock } from '../../../platform/clock/memory';
 import { renderSignedIn } from '../../../testing/renderSignedIn';
 import { MealPlanRepository } from './MealPlanRepository';
-import { type MealPlanTestRig, openMealPlanTestRig } from './mealPlanTestRig';
+import { type MealPlanTestRig, openMealPlanTestRig } from '../testing/mealPlanTestRig';
 import { PlanDayActions } from './PlanDayActions';
 import type { PlannedItem } from './PlannedItem';
 

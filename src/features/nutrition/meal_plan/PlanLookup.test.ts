@@ -1,6 +1,6 @@
 import { QivDateTime } from '../../../values/time/QivDateTime';
 import { NutritionalValues } from '../../../database/powersync/tables/ingredient/NutritionalValues';
-import { food, libraryRecipe, lookupOf, ownRecipe, planned } from './planFixtures';
+import { food, libraryRecipe, lookupOf, ownRecipe, planned } from '../testing/planFixtures';
 import { planFoodsKey } from './planFoodsProvider';
 
 const lookup = lookupOf(

@@ -8,7 +8,7 @@ import type { GapCandidate } from './GapCandidate';
 import type { RemainingAmounts } from './GapMacro';
 import { leftForDay } from './leftForDay';
 import { loggedFoods } from './loggedFoods';
-import { food, libraryRecipe } from './planFixtures';
+import { food, libraryRecipe } from '../testing/planFixtures';
 import { rankForGap } from './rankForGap';
 import { scoreForGap } from './scoreForGap';
 

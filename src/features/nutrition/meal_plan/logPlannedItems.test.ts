@@ -4,10 +4,10 @@ import { NutritionalPlan } from '../../../database/powersync/tables/nutrition/Nu
 import { plannedLogId } from './logsForPlannedItem';
 import { logPlannedItems } from './logPlannedItems';
 import { MealPlanRepository } from './MealPlanRepository';
-import { openMealPlanTestRig, type MealPlanTestRig } from './mealPlanTestRig';
+import { openMealPlanTestRig, type MealPlanTestRig } from '../testing/mealPlanTestRig';
 import { MEAL_SLOTS, type MealSlot } from './MealSlot';
 import type { PlanEntry } from './PlanEntry';
-import { food, libraryRecipe, lookupOf, ownRecipe } from './planFixtures';
+import { food, libraryRecipe, lookupOf, ownRecipe } from '../testing/planFixtures';
 import type { PlannedItem } from './PlannedItem';
 
 const MEALS = ['Breakfast', 'Lunch', 'Dinner', 'Snacks'];

@@ -3,7 +3,7 @@ import { atom, type Atom } from 'jotai';
 import { asyncValueOr } from '../../../core/async/AsyncValue';
 import { QivDateTime } from '../../../values/time/QivDateTime';
 import { libraryRecipeProvider, libraryRecipesProvider } from '../library/libraryRecipeProviders';
-import { openNutritionTestRig, type NutritionTestRig } from '../store/nutritionTestRig';
+import { openNutritionTestRig, type NutritionTestRig } from '../testing/nutritionTestRig';
 import {
   mealPlanRepositoryProvider,
   planTemplatesProvider,

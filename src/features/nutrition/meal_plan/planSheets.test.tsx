@@ -8,7 +8,7 @@ import { MemoryClock } from '../../../platform/clock/memory';
 import { renderWithApp } from '../../../testing/renderWithApp';
 import { TestRoot } from '../../../testing/TestRoot';
 import { mealPlanRepositoryProvider } from './mealPlanProviders';
-import { food, libraryRecipe, lookupOf, planned } from './planFixtures';
+import { food, libraryRecipe, lookupOf, planned } from '../testing/planFixtures';
 import { showAddRecipeToPlanSheet } from './showAddRecipeToPlanSheet';
 import { foodAmountStart, showFoodAmountSheet } from './showFoodAmountSheet';
 import { showPlanItemSheet } from './showPlanItemSheet';

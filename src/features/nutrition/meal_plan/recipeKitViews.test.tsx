@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithApp } from '../../../testing/renderWithApp';
 import { RecipeMacros } from '../library/RecipeMacros';
-import { libraryRecipe } from './planFixtures';
+import { libraryRecipe } from '../testing/planFixtures';
 import { ProteinBadge } from './ProteinBadge';
 import { RecipeMacroPanel } from './RecipeMacroPanel';
 import { ServingsStepper } from './ServingsStepper';

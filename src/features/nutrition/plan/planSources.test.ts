@@ -1,7 +1,7 @@
 import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
 import { profileUsesKg, userProfileProvider } from '../../profile';
 import { type WeightEntry, weightEntryProvider } from '../../weight';
-import { type NutritionTestRig, openNutritionTestRig } from '../store/nutritionTestRig';
+import { type NutritionTestRig, openNutritionTestRig } from '../testing/nutritionTestRig';
 
 // The plan and trends screens read the weight log and the profile's unit from the synced tables;
 // both follow the rows as the sync brings them.

@@ -9,7 +9,7 @@ import { MemoryClock } from '../../../../platform/clock/memory';
 import { memoryReply } from '../../../../platform/http/memory';
 import { renderSignedIn } from '../../../../testing/renderSignedIn';
 import { MealPlanRepository } from '../MealPlanRepository';
-import { type MealPlanTestRig, openMealPlanTestRig } from '../mealPlanTestRig';
+import { type MealPlanTestRig, openMealPlanTestRig } from '../../testing/mealPlanTestRig';
 import { GroceryScreen } from './GroceryScreen';
 
 jest.mock('react-native-paper', () =>

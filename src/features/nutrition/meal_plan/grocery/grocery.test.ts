@@ -2,7 +2,7 @@ import { QivDateTime } from '../../../../values/time/QivDateTime';
 import { Ingredient } from '../../../../database/powersync/tables/ingredient/Ingredient';
 import { IngredientWeightUnit } from '../../../../database/powersync/tables/ingredient/IngredientWeightUnit';
 import { LibraryRecipe } from '../LibraryRecipe';
-import { libraryRecipe, lookupOf, ownRecipe, planned } from '../planFixtures';
+import { libraryRecipe, lookupOf, ownRecipe, planned } from '../../testing/planFixtures';
 import { buildGroceryList } from './buildGroceryList';
 import { classifyGrocery, type GrocerySection } from './classifyGrocery';
 import { groceryAmount, groceryGrams } from './groceryAmount';

@@ -1,14 +1,14 @@
-import { AccountPreferences } from '../../../core/preferences/AccountPreferences';
-import { AccountDatabaseKey } from '../../../core/session/AccountDatabaseKey';
-import { accountDatabaseManager } from '../../../database/powersync/AccountDatabaseManager';
-import { activateAccountDatabase } from '../../../database/powersync/openAccountDatabaseHandle';
-import type { MemorySyncDatabase } from '../../../platform/sync-database/memory';
-import { cacheTestbed, TEST_SERVER } from '../../../testing/cacheTestbed';
-import { advance } from '../../../testing/onTheWire';
-import { resetFoodNamesForTest } from '../shared/FoodNames';
-import type { NutritionOutboxNotifier } from './NutritionOutboxNotifier';
-import { nutritionOutboxProvider } from './nutritionOutboxProvider';
-import { resetOutboxSendingForTest } from './outboxBackOff';
+import { AccountPreferences } from '../../../../core/preferences/AccountPreferences';
+import { AccountDatabaseKey } from '../../../../core/session/AccountDatabaseKey';
+import { accountDatabaseManager } from '../../../../database/powersync/AccountDatabaseManager';
+import { activateAccountDatabase } from '../../../../database/powersync/openAccountDatabaseHandle';
+import type { MemorySyncDatabase } from '../../../../platform/sync-database/memory';
+import { cacheTestbed, TEST_SERVER } from '../../../../testing/cacheTestbed';
+import { advance } from '../../../../testing/onTheWire';
+import { resetFoodNamesForTest } from '../../shared/FoodNames';
+import type { NutritionOutboxNotifier } from '../NutritionOutboxNotifier';
+import { nutritionOutboxProvider } from '../nutritionOutboxProvider';
+import { resetOutboxSendingForTest } from '../outboxBackOff';
 
 export const OUTBOX_ACCOUNT = AccountDatabaseKey.from(TEST_SERVER, '42');
 
