@@ -11,8 +11,8 @@ import { WorkoutImpression } from '../../database/powersync/tables/routines/Work
 import { WeightEntry } from '../../database/powersync/tables/weight/WeightEntry';
 import { CbRepository } from '../../features/comeback-levels/data/CbRepository';
 import { MeasurementRepository } from '../../features/measurements/MeasurementRepository';
-import { MealPlanRepository } from '../../features/nutrition/meal_plan/MealPlanRepository';
-import { PlannedItem } from '../../features/nutrition/meal_plan/PlannedItem';
+import { MealPlanRepository } from '../../features/nutrition/meal-plan/MealPlanRepository';
+import { PlannedItem } from '../../features/nutrition/meal-plan/PlannedItem';
 import {
   HYDRATED_DEBOUNCE_MS,
   localDayBounds,
@@ -101,7 +101,7 @@ export const REPOSITORY_FILES = {
   'src/features/measurements/MeasurementRepository.ts': MeasurementRepository,
   'src/features/nutrition/diary/NutritionRepository.ts': NutritionRepository,
   'src/features/nutrition/search/IngredientRepository.ts': IngredientRepository,
-  'src/features/nutrition/meal_plan/MealPlanRepository.ts': MealPlanRepository,
+  'src/features/nutrition/meal-plan/MealPlanRepository.ts': MealPlanRepository,
   'src/features/comeback-levels/data/CbRepository.ts': CbRepository,
 } as const;
 

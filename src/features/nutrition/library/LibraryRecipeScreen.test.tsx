@@ -9,7 +9,7 @@ import { Meal } from '../../../database/powersync/tables/nutrition/Meal';
 import { NutritionalPlan } from '../../../database/powersync/tables/nutrition/NutritionalPlan';
 import { renderWithApp } from '../../../testing/renderWithApp';
 import { TestRoot } from '../../../testing/TestRoot';
-import { LibraryRecipe } from '../meal_plan/LibraryRecipe';
+import { LibraryRecipe } from '../meal-plan/LibraryRecipe';
 import { libraryRecipe } from '../testing/planFixtures';
 import type { MyMealEntry } from '../my-meals/MyMealEntry';
 import { LibraryRecipeScreen } from './LibraryRecipeScreen';
@@ -27,7 +27,7 @@ jest.mock('../diary/nutritionProvider', () => ({
 jest.mock('../my-meals/LogMyMealSheet', () => ({
   showLogMyMealSheet: (...a: unknown[]) => mockLogSheet(...a),
 }));
-jest.mock('../meal_plan/showAddRecipeToPlanSheet', () => ({
+jest.mock('../meal-plan/showAddRecipeToPlanSheet', () => ({
   showAddRecipeToPlanSheet: (...a: unknown[]) => mockPlanSheet(...a),
 }));
 

@@ -11,7 +11,7 @@ import {
 import { pushPage } from '../../../core/ui/pushPage';
 import { renderWithApp } from '../../../testing/renderWithApp';
 import { TestRoot } from '../../../testing/TestRoot';
-import { LibraryRecipe } from '../meal_plan/LibraryRecipe';
+import { LibraryRecipe } from '../meal-plan/LibraryRecipe';
 import { libraryRecipe } from '../testing/planFixtures';
 import { RecipesScreen } from './RecipesScreen';
 

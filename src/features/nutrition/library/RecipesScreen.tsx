@@ -5,7 +5,7 @@ import { Appbar } from 'react-native-paper';
 
 import { Uiv2 } from '../../../core/theme/Uiv2';
 import { useQiv } from '../../../l10n/QivL10n';
-import { TwoWaySwitch } from '../meal_plan/TwoWaySwitch';
+import { TwoWaySwitch } from '../meal-plan/TwoWaySwitch';
 import { RecipeListScreen } from '../recipes/RecipeListScreen';
 import { LibraryBrowser } from './LibraryBrowser';
 

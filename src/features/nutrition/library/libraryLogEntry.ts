@@ -1,4 +1,4 @@
-import type { LibraryRecipe } from '../meal_plan/LibraryRecipe';
+import type { LibraryRecipe } from '../meal-plan/LibraryRecipe';
 import { Recipe } from '../recipes/Recipe';
 import { RecipeItem } from '../recipes/RecipeItem';
 import { MyMealEntry } from '../my-meals/MyMealEntry';

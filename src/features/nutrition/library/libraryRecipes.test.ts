@@ -1,5 +1,5 @@
 import { QivDateTime } from '../../../values/time/QivDateTime';
-import { LibraryRecipe } from '../meal_plan/LibraryRecipe';
+import { LibraryRecipe } from '../meal-plan/LibraryRecipe';
 import { openMealPlanTestRig, type MealPlanTestRig } from '../testing/mealPlanTestRig';
 import { logItemsFor } from '../my-meals/logItemsFor';
 import { decodeStringList } from './decodeStringList';

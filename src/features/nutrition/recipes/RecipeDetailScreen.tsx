@@ -16,8 +16,8 @@ import { type ScreenContext, useScreenContext } from '../../../core/ui/useScreen
 import { QivCard } from '../../../core/widgets/v2/QivCard';
 import { type AppLocalizations, useQiv } from '../../../l10n/QivL10n';
 import { findQivDiary } from '../diary/qivDiary';
-import { fmtOneDecimal } from '../meal_plan/fmtOneDecimal';
-import { fmtServings } from '../meal_plan/fmtServings';
+import { fmtOneDecimal } from '../meal-plan/fmtOneDecimal';
+import { fmtServings } from '../meal-plan/fmtServings';
 import type { Recipe } from './Recipe';
 import { nutritionProvider } from '../diary/nutritionProvider';
 import { deleteRecipe } from './recipeCalls';

@@ -7,7 +7,7 @@ import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
 import { Uiv2 } from '../../../core/theme/Uiv2';
 import { pushPageForResult } from '../../../core/ui/pushPageForResult';
 import { type AppLocalizations, useQiv } from '../../../l10n/QivL10n';
-import { PLAN_RED } from '../meal_plan/planColors';
+import { PLAN_RED } from '../meal-plan/planColors';
 import type { Recipe } from './Recipe';
 import { recipesProvider } from './recipesProvider';
 import { RecipeDetailScreen } from './RecipeDetailScreen';

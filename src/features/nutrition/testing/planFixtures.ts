@@ -4,9 +4,9 @@ import { Ingredient } from '../../../database/powersync/tables/ingredient/Ingred
 import { IngredientWeightUnit } from '../../../database/powersync/tables/ingredient/IngredientWeightUnit';
 import { RecipeMacros } from '../library/RecipeMacros';
 import { Recipe } from '../recipes/Recipe';
-import { LibraryRecipe } from '../meal_plan/LibraryRecipe';
-import { PlannedItem, type PlannedItemFields } from '../meal_plan/PlannedItem';
-import { PlanLookup } from '../meal_plan/PlanLookup';
+import { LibraryRecipe } from '../meal-plan/LibraryRecipe';
+import { PlannedItem, type PlannedItemFields } from '../meal-plan/PlannedItem';
+import { PlanLookup } from '../meal-plan/PlanLookup';
 
 // Small records for the lookup and logging tests.
 

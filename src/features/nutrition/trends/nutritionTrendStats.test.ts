@@ -4,7 +4,7 @@ import { Ingredient } from '../../../database/powersync/tables/ingredient/Ingred
 import { NutritionalValues } from '../../../database/powersync/tables/ingredient/NutritionalValues';
 import { LogItem } from '../../../database/powersync/tables/nutrition/LogItem';
 import { NutritionalPlan } from '../../../database/powersync/tables/nutrition/NutritionalPlan';
-import { weekStart } from '../meal_plan/weekStart';
+import { weekStart } from '../meal-plan/weekStart';
 import { NutritionTrendStats, trendCutoff, trendDays } from './nutritionTrendStats';
 import { parseWaterHistory } from '../water/waterHistoryProvider';
 

@@ -3,7 +3,7 @@ import { CalendarDay } from '../../../values/time/CalendarDay';
 import { QivDateTime } from '../../../values/time/QivDateTime';
 import type { NutritionalValues } from '../../../database/powersync/tables/ingredient/NutritionalValues';
 import type { NutritionalPlan } from '../../../database/powersync/tables/nutrition/NutritionalPlan';
-import { weekStart } from '../meal_plan/weekStart';
+import { weekStart } from '../meal-plan/weekStart';
 
 /** The trends look back this far from now (30 × 24 hours). */
 export const TREND_WINDOW_MS = 2_592_000_000;
