@@ -1,8 +1,8 @@
 import { decodeJson } from '../src/core/json/jsonCodec';
 import type { JsonObject, JsonValue } from '../src/core/json/JsonValue';
 import { Ingredient } from '../src/database/powersync/tables/ingredient/Ingredient';
-import { NutritionLabelDraft } from '../src/features/nutrition/custom/NutritionLabelDraft';
-import { ingredientFromCustomFoodJson } from '../src/features/nutrition/custom/ingredientFromCustomFoodJson';
+import { NutritionLabelDraft } from '../src/features/nutrition/new-food/NutritionLabelDraft';
+import { ingredientFromCustomFoodJson } from '../src/features/nutrition/new-food/ingredientFromCustomFoodJson';
 import { FetchHttpClient } from '../src/platform/http/FetchHttpClient';
 import { responseText } from '../src/platform/http/HttpClient';
 import { withStandInServer } from './testing/standInServer';

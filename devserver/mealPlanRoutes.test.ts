@@ -1,7 +1,7 @@
 import { asJsonObject } from '../src/core/json/jsonReader';
 import type { JsonInput } from '../src/core/json/JsonValue';
 import { CalendarDay } from '../src/values/time/CalendarDay';
-import { CoachPlanWeek } from '../src/features/nutrition/meal_plan/coach/CoachPlanWeek';
+import { CoachPlanWeek } from '../src/features/nutrition/meal-plan/coach/CoachPlanWeek';
 import type { HttpMethod } from '../src/platform/http/HttpClient';
 import { withStandInServer } from './testing/standInServer';
 

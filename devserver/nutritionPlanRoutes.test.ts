@@ -1,4 +1,4 @@
-import { QivPlan } from '../src/features/nutrition/models/QivPlan';
+import { QivPlan } from '../src/features/nutrition/plan/QivPlan';
 import { withStandInServer } from './testing/standInServer';
 
 const standIn = withStandInServer();

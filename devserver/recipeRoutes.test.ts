@@ -1,6 +1,6 @@
 import type { JsonObject } from '../src/core/json/JsonValue';
-import { Recipe } from '../src/features/nutrition/models/Recipe';
-import { IngredientMicros } from '../src/features/nutrition/models/IngredientMicros';
+import { Recipe } from '../src/features/nutrition/recipes/Recipe';
+import { IngredientMicros } from '../src/features/nutrition/recipes/IngredientMicros';
 import { withStandInServer } from './testing/standInServer';
 
 const standIn = withStandInServer();

@@ -28,7 +28,7 @@ import {
 } from '../src/database/powersync/syncStatusProviders';
 import { authNotifier, type AuthState } from '../src/features/auth/authProvider';
 import { loginRequest, readAuthReply } from '../src/features/auth/credentials/signInApi';
-import { NutritionRepository } from '../src/features/nutrition/repository/NutritionRepository';
+import { NutritionRepository } from '../src/features/nutrition/diary/NutritionRepository';
 import { FetchHttpClient } from '../src/platform/http/FetchHttpClient';
 import { responseText } from '../src/platform/http/HttpClient';
 import { createMemoryPlatform, type MemoryPlatform } from '../src/platform/memoryPlatform';

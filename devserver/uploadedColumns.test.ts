@@ -11,7 +11,7 @@ import type { ColumnDefinition } from '../src/database/powersync/table/ColumnDef
 import { rawCatalogueTables, syncSchemaTables } from '../src/database/powersync/tables/allTables';
 import { WorkoutImpression } from '../src/database/powersync/tables/routines/WorkoutImpression';
 import { CbLogKind } from '../src/features/comeback-levels/data/cbLogKinds';
-import { MEAL_SLOTS } from '../src/features/nutrition/meal_plan/MealSlot';
+import { MEAL_SLOTS } from '../src/features/nutrition/meal-plan/MealSlot';
 import { SetKind } from '../src/features/routines/program/SetKind';
 import {
   BaseHttpClient,

@@ -20,7 +20,7 @@ import { navigatorKey } from './core/ui/navigatorKey';
 import { sweepNetworkImageCache } from './core/widgets/sweepNetworkImageCache';
 import { qivFirebaseBackgroundHandler } from './features/appointments/calls/qivFirebaseBackgroundHandler';
 import { DEFAULT_SERVER_URL } from './features/auth/defaultServerUrl';
-import { FoodNames } from './features/nutrition/providers/FoodNames';
+import { FoodNames } from './features/nutrition/shared/FoodNames';
 import { accountDatabaseManager } from './database/powersync/AccountDatabaseManager';
 import { installFoodAliasSink } from './database/powersync/tables/ingredient/foodAliasSink';
 import { registerBackgroundPushHandler } from './features/push/registerBackgroundPushHandler';

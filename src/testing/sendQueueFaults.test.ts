@@ -35,7 +35,7 @@ import { formCheckSenderProvider } from '../features/formcheck-queue/formCheckSe
 import { SignupError, signUpWithCode } from '../features/leads';
 import { _ChatScreenState } from '../features/messaging/chat/ChatScreenState';
 import { smsServiceProvider } from '../features/phone';
-import { OUTBOX_ACCOUNT, outboxTestbed } from '../features/nutrition/outbox/outboxTestRig';
+import { OUTBOX_ACCOUNT, outboxTestbed } from '../features/nutrition/outbox/testing/outboxTestRig';
 import { TEST_SERVER } from './cacheTestbed';
 import { flushUntil } from './flushUntil';
 import { advance } from './onTheWire';

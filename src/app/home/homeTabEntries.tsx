@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { AthleteScreen } from '../../features/athlete-hub/views';
-import { QivNutritionScreen } from '../../features/nutrition/screens/QivNutritionScreen';
+import { QivNutritionScreen } from '../../features/nutrition/diary/QivNutritionScreen';
 import { DashboardV2 } from '../../features/dashboard/DashboardV2';
 import { MoreV2 } from './more/MoreV2';
 import { TrainingV2 } from '../../features/training/TrainingV2';

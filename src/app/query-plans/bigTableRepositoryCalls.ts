@@ -11,13 +11,13 @@ import { WorkoutImpression } from '../../database/powersync/tables/routines/Work
 import { WeightEntry } from '../../database/powersync/tables/weight/WeightEntry';
 import { CbRepository } from '../../features/comeback-levels/data/CbRepository';
 import { MeasurementRepository } from '../../features/measurements/MeasurementRepository';
-import { MealPlanRepository } from '../../features/nutrition/meal_plan/MealPlanRepository';
-import { PlannedItem } from '../../features/nutrition/meal_plan/PlannedItem';
+import { MealPlanRepository } from '../../features/nutrition/meal-plan/MealPlanRepository';
+import { PlannedItem } from '../../features/nutrition/meal-plan/PlannedItem';
 import {
   HYDRATED_DEBOUNCE_MS,
   localDayBounds,
   NutritionRepository,
-} from '../../features/nutrition/repository/NutritionRepository';
+} from '../../features/nutrition/diary/NutritionRepository';
 import { IngredientRepository } from '../../features/nutrition/search/IngredientRepository';
 import { Log } from '../../features/routines/sessions/Log';
 import { WorkoutSession } from '../../features/routines/sessions/WorkoutSession';
@@ -99,9 +99,9 @@ export const REPOSITORY_FILES = {
   'src/features/routines/sessions/WorkoutSessionRepository.ts': WorkoutSessionRepository,
   'src/features/weight/BodyWeightRepository.ts': BodyWeightRepository,
   'src/features/measurements/MeasurementRepository.ts': MeasurementRepository,
-  'src/features/nutrition/repository/NutritionRepository.ts': NutritionRepository,
+  'src/features/nutrition/diary/NutritionRepository.ts': NutritionRepository,
   'src/features/nutrition/search/IngredientRepository.ts': IngredientRepository,
-  'src/features/nutrition/meal_plan/MealPlanRepository.ts': MealPlanRepository,
+  'src/features/nutrition/meal-plan/MealPlanRepository.ts': MealPlanRepository,
   'src/features/comeback-levels/data/CbRepository.ts': CbRepository,
 } as const;
 

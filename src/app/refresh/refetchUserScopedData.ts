@@ -31,8 +31,8 @@ import { messagingAccessProvider } from '../../account/access/messagingAccessPro
 import { myMuscleLoadProvider } from '../../features/muscle-heatmap/myMuscleLoadProvider';
 import { walkthroughPendingProvider } from '../../account/settings/walkthroughPendingProvider';
 import { fitnessAgeProvider } from '../../features/health/fitnessAgeProvider';
-import { nutritionProvider } from '../../features/nutrition/providers/nutritionProvider';
-import { qivPlanProvider } from '../../features/nutrition/providers/qivPlanProvider';
+import { nutritionProvider } from '../../features/nutrition/diary/nutritionProvider';
+import { qivPlanProvider } from '../../features/nutrition/plan/qivPlanProvider';
 import {
   activeWorkoutProvider,
   routinesHolderProvider,

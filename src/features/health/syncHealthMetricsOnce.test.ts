@@ -11,7 +11,7 @@ import {
   type SharedHealthDatabase,
 } from '../../testing/healthTestbed';
 import { measurementProvider } from '../measurements';
-import { qivPlanProvider } from '../nutrition/providers/qivPlanProvider';
+import { qivPlanProvider } from '../nutrition/plan/qivPlanProvider';
 import { HealthSnapshot, type HealthSnapshotFields } from './HealthSnapshot';
 import { RecordedWorkout } from './RecordedWorkout';
 import {

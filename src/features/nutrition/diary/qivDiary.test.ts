@@ -3,7 +3,7 @@ import { Meal } from '../../../database/powersync/tables/nutrition/Meal';
 import { NutritionalPlan } from '../../../database/powersync/tables/nutrition/NutritionalPlan';
 import { createMemoryPlatform } from '../../../platform/memoryPlatform';
 import { installPlatform } from '../../../platform/platform';
-import { type NutritionTestRig, openNutritionTestRig } from '../store/nutritionTestRig';
+import { type NutritionTestRig, openNutritionTestRig } from '../testing/nutritionTestRig';
 import { ensureQivDiary, findQivDiary, qivMealsInOrder } from './qivDiary';
 
 describe('finding the diary', () => {

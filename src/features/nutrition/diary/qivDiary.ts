@@ -8,10 +8,10 @@ import {
 } from '../../../database/powersync/syncPriorities';
 import { Meal } from '../../../database/powersync/tables/nutrition/Meal';
 import { NutritionalPlan } from '../../../database/powersync/tables/nutrition/NutritionalPlan';
-import { nutritionNotifier } from '../providers/nutritionProvider';
-import type { NutritionRepository } from '../repository/NutritionRepository';
-import { nutritionRepositoryProvider } from '../repository/nutritionRepositoryProvider';
-import type { NutritionNotifier } from '../store/NutritionNotifier';
+import { nutritionNotifier } from './nutritionProvider';
+import type { NutritionRepository } from './NutritionRepository';
+import { nutritionRepositoryProvider } from './nutritionRepositoryProvider';
+import type { NutritionNotifier } from './NutritionNotifier';
 
 export const QIV_DIARY = 'qiv-diary';
 export const QIV_MY_MEALS = 'qiv-my-meals';

@@ -7,8 +7,8 @@ import { Uiv2 } from '../../../core/theme/Uiv2';
 import { PageController } from '../../../core/ui/pager/PageController';
 import { PageView } from '../../../core/ui/pager/PageView';
 import { useQiv } from '../../../l10n/QivL10n';
-import type { LibraryRecipe } from '../meal_plan/LibraryRecipe';
-import { PLAN_RED } from '../meal_plan/planColors';
+import type { LibraryRecipe } from '../meal-plan/LibraryRecipe';
+import { PLAN_RED } from '../meal-plan/planColors';
 
 const STEP_MOVE = { durationMs: 220, curve: (t: number) => 1 - Math.pow(1 - t, 3) };
 

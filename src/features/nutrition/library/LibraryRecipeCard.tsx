@@ -3,10 +3,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Uiv2 } from '../../../core/theme/Uiv2';
 import { QivCard } from '../../../core/widgets/v2/QivCard';
 import { type AppLocalizations, useQiv } from '../../../l10n/QivL10n';
-import type { LibraryRecipe } from '../meal_plan/LibraryRecipe';
-import { macroLine } from '../meal_plan/macroLine';
-import { ProteinBadge } from '../meal_plan/ProteinBadge';
-import { RecipePhoto } from '../meal_plan/RecipePhoto';
+import type { LibraryRecipe } from '../meal-plan/LibraryRecipe';
+import { macroLine } from '../meal-plan/macroLine';
+import { ProteinBadge } from '../meal-plan/ProteinBadge';
+import { RecipePhoto } from '../meal-plan/RecipePhoto';
 import { libraryCategoryLabel } from './libraryCategoryLabel';
 
 /** The category and, when known, the minutes until ready (else the prep minutes). */

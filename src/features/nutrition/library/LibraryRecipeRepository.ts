@@ -1,7 +1,7 @@
 import type { Subscribe } from '../../../core/state/subscriptionAtom';
 import type { SyncedDatabase } from '../../../database/powersync/SyncedDatabase';
 import type { LibraryRecipeTableData } from '../../../database/powersync/tables/library-recipe/LibraryRecipeTable';
-import { LibraryRecipe } from '../meal_plan/LibraryRecipe';
+import { LibraryRecipe } from '../meal-plan/LibraryRecipe';
 import { decodeStringList } from './decodeStringList';
 import { RecipeMacros } from './RecipeMacros';
 

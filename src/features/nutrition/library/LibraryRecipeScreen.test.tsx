@@ -9,9 +9,9 @@ import { Meal } from '../../../database/powersync/tables/nutrition/Meal';
 import { NutritionalPlan } from '../../../database/powersync/tables/nutrition/NutritionalPlan';
 import { renderWithApp } from '../../../testing/renderWithApp';
 import { TestRoot } from '../../../testing/TestRoot';
-import { LibraryRecipe } from '../meal_plan/LibraryRecipe';
-import { libraryRecipe } from '../meal_plan/planFixtures';
-import type { MyMealEntry } from '../screens/MyMealEntry';
+import { LibraryRecipe } from '../meal-plan/LibraryRecipe';
+import { libraryRecipe } from '../testing/planFixtures';
+import type { MyMealEntry } from '../my-meals/MyMealEntry';
 import { LibraryRecipeScreen } from './LibraryRecipeScreen';
 
 // The synced row, which a test changes as the sync service would.
@@ -21,13 +21,13 @@ const mockLogSheet = jest.fn((..._a: unknown[]) => Promise.resolve(true));
 const mockPlanSheet = jest.fn((..._a: unknown[]) => Promise.resolve(true));
 
 jest.mock('./libraryRecipeProviders', () => ({ libraryRecipeProvider: () => mockRow }));
-jest.mock('../providers/nutritionProvider', () => ({
+jest.mock('../diary/nutritionProvider', () => ({
   nutritionProvider: jest.requireActual('jotai').atom(() => mock.state),
 }));
-jest.mock('../screens/LogMyMealSheet', () => ({
+jest.mock('../my-meals/LogMyMealSheet', () => ({
   showLogMyMealSheet: (...a: unknown[]) => mockLogSheet(...a),
 }));
-jest.mock('../meal_plan/showAddRecipeToPlanSheet', () => ({
+jest.mock('../meal-plan/showAddRecipeToPlanSheet', () => ({
   showAddRecipeToPlanSheet: (...a: unknown[]) => mockPlanSheet(...a),
 }));
 

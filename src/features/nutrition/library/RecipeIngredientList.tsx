@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Uiv2 } from '../../../core/theme/Uiv2';
-import { PLAN_RED } from '../meal_plan/planColors';
+import { PLAN_RED } from '../meal-plan/planColors';
 
 /** A library recipe's ingredient lines, each behind a red dot. */
 export function RecipeIngredientList({ lines }: { lines: readonly string[] }) {

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Uiv2 } from '../../../core/theme/Uiv2';
 import { QivCard } from '../../../core/widgets/v2/QivCard';
-import { PLAN_RED } from '../meal_plan/planColors';
+import { PLAN_RED } from '../meal-plan/planColors';
 
 /** A library recipe's method, one numbered card per step. */
 export function RecipeStepList({ steps }: { steps: readonly string[] }) {

@@ -11,8 +11,8 @@ import {
 import { pushPage } from '../../../core/ui/pushPage';
 import { renderWithApp } from '../../../testing/renderWithApp';
 import { TestRoot } from '../../../testing/TestRoot';
-import { LibraryRecipe } from '../meal_plan/LibraryRecipe';
-import { libraryRecipe } from '../meal_plan/planFixtures';
+import { LibraryRecipe } from '../meal-plan/LibraryRecipe';
+import { libraryRecipe } from '../testing/planFixtures';
 import { RecipesScreen } from './RecipesScreen';
 
 // Made in the factory: the browser's module reads them as it loads, before this file's code runs.
@@ -32,7 +32,7 @@ jest.mock('./LibraryRecipeScreen', () => ({
     return <T testID="recipePage">{`recipe ${recipeId}`}</T>;
   },
 }));
-jest.mock('../screens/RecipeListScreen', () => ({
+jest.mock('../recipes/RecipeListScreen', () => ({
   RecipeListScreen: () => {
     const { Text: T } = jest.requireActual('react-native');
     return <T testID="ownRecipes">own recipes</T>;

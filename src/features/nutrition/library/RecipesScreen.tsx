@@ -5,8 +5,8 @@ import { Appbar } from 'react-native-paper';
 
 import { Uiv2 } from '../../../core/theme/Uiv2';
 import { useQiv } from '../../../l10n/QivL10n';
-import { TwoWaySwitch } from '../meal_plan/TwoWaySwitch';
-import { RecipeListScreen } from '../screens/RecipeListScreen';
+import { TwoWaySwitch } from '../meal-plan/TwoWaySwitch';
+import { RecipeListScreen } from '../recipes/RecipeListScreen';
 import { LibraryBrowser } from './LibraryBrowser';
 
 /** The recipe library and the user's own recipes, one at a time; opens on `initialMine`'s side. */

@@ -1,4 +1,4 @@
-import type { LibraryRecipe } from '../meal_plan/LibraryRecipe';
+import type { LibraryRecipe } from '../meal-plan/LibraryRecipe';
 
 /**
  * The recipes of the category (all when none) that carry every selected tag and match the

@@ -1,7 +1,7 @@
-import type { LibraryRecipe } from '../meal_plan/LibraryRecipe';
-import { Recipe } from '../models/Recipe';
-import { RecipeItem } from '../models/RecipeItem';
-import { MyMealEntry } from '../screens/MyMealEntry';
+import type { LibraryRecipe } from '../meal-plan/LibraryRecipe';
+import { Recipe } from '../recipes/Recipe';
+import { RecipeItem } from '../recipes/RecipeItem';
+import { MyMealEntry } from '../my-meals/MyMealEntry';
 
 /** Grams the one-item recipe gives its serving; the diary counts the serving, not the grams. */
 export const LIBRARY_SERVING_GRAMS = 100;

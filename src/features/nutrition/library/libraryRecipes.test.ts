@@ -1,7 +1,7 @@
 import { QivDateTime } from '../../../values/time/QivDateTime';
-import { LibraryRecipe } from '../meal_plan/LibraryRecipe';
-import { openMealPlanTestRig, type MealPlanTestRig } from '../meal_plan/mealPlanTestRig';
-import { logItemsFor } from '../screens/logItemsFor';
+import { LibraryRecipe } from '../meal-plan/LibraryRecipe';
+import { openMealPlanTestRig, type MealPlanTestRig } from '../testing/mealPlanTestRig';
+import { logItemsFor } from '../my-meals/logItemsFor';
 import { decodeStringList } from './decodeStringList';
 import { filterLibraryRecipes } from './filterLibraryRecipes';
 import { LIBRARY_SERVING_GRAMS, libraryLogEntry } from './libraryLogEntry';

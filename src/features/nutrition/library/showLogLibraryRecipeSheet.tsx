@@ -1,8 +1,8 @@
 import type { ScreenContext } from '../../../core/ui/useScreenContext';
 import type { NutritionalPlan } from '../../../database/powersync/tables/nutrition/NutritionalPlan';
 import type { AppLocalizations } from '../../../l10n/QivL10n';
-import type { LibraryRecipe } from '../meal_plan/LibraryRecipe';
-import { showLogMyMealSheet } from '../screens/LogMyMealSheet';
+import type { LibraryRecipe } from '../meal-plan/LibraryRecipe';
+import { showLogMyMealSheet } from '../my-meals/LogMyMealSheet';
 import { libraryLogEntry } from './libraryLogEntry';
 
 /**

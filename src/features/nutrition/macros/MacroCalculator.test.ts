@@ -4,7 +4,7 @@ import { NutritionalValues } from '../../../database/powersync/tables/ingredient
 import { decodeJson } from '../../../core/json/jsonCodec';
 import { QivDateTime } from '../../../values/time/QivDateTime';
 import { RecipeMacros } from '../library/RecipeMacros';
-import { Recipe } from '../models/Recipe';
+import { Recipe } from '../recipes/Recipe';
 import { MacroCalculator } from './MacroCalculator';
 
 function food(energy: number, more: Partial<ConstructorParameters<typeof Ingredient>[0]> = {}) {

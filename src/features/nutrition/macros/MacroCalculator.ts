@@ -3,7 +3,7 @@ import type { Ingredient } from '../../../database/powersync/tables/ingredient/I
 import type { IngredientWeightUnit } from '../../../database/powersync/tables/ingredient/IngredientWeightUnit';
 import { NutritionalValues } from '../../../database/powersync/tables/ingredient/NutritionalValues';
 import type { RecipeMacros } from '../library/RecipeMacros';
-import type { Recipe } from '../models/Recipe';
+import type { Recipe } from '../recipes/Recipe';
 
 /** Every total of the application is computed here: plain doubles, no rounding. */
 export const MacroCalculator = {

@@ -4,7 +4,7 @@ import { QivDateTime } from '../../../values/time/QivDateTime';
 import { advance } from '../../../testing/onTheWire';
 import { NutritionOutbox } from './NutritionOutbox';
 import { nutritionOutboxStateProvider } from './nutritionOutboxProvider';
-import { outboxTestbed } from './outboxTestRig';
+import { outboxTestbed } from './testing/outboxTestRig';
 import { PendingFood } from './PendingFood';
 import { PendingScan } from './PendingScan';
 

@@ -2,9 +2,9 @@ import { namespaceUuidV5 } from '../../../core/helpers/uuid';
 import type { QivDateTime } from '../../../values/time/QivDateTime';
 import type { Ingredient } from '../../../database/powersync/tables/ingredient/Ingredient';
 import { LogItem } from '../../../database/powersync/tables/nutrition/LogItem';
-import { boundedLogAmounts } from '../boundedLogAmounts';
+import { boundedLogAmounts } from '../shared/boundedLogAmounts';
 import type { PickedFoodCache } from '../picked/PickedFoodCache';
-import type { NutritionRepository } from '../repository/NutritionRepository';
+import type { NutritionRepository } from '../diary/NutritionRepository';
 
 /** Namespace of the ids of diary entries logged from scans: a repeated run finds the same ids. */
 export const SCAN_ENTRY_NAMESPACE = '0c9e4a71-3b2d-5e8f-a6c1-74d2b9e05f38';

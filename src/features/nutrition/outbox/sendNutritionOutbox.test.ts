@@ -7,7 +7,7 @@ import { decodeJson } from '../../../core/json/jsonCodec';
 import type { JsonObject } from '../../../core/json/JsonValue';
 import { NutritionOutbox } from './NutritionOutbox';
 import { backOffRetryAtMs } from './outboxBackOff';
-import { OUTBOX_ACCOUNT, outboxTestbed } from './outboxTestRig';
+import { OUTBOX_ACCOUNT, outboxTestbed } from './testing/outboxTestRig';
 
 const rig = outboxTestbed();
 const BASE = `${TEST_SERVER}/api/v2/coaching`;

@@ -18,12 +18,12 @@ import type { AccountPreferences } from '../../../core/preferences/AccountPrefer
 import { isTransientNetworkFailure } from '../../../values/network/NetworkFailure';
 import { networkStatusProvider } from '../../../core/network/networkStatusProvider';
 import type { Ingredient } from '../../../database/powersync/tables/ingredient/Ingredient';
-import { CreatedFoodUnreadableException } from '../custom/CreatedFoodUnreadableException';
-import { CustomFoodException } from '../custom/CustomFoodException';
-import { type CreateFoodRequest, qivCustomFoodApiProvider } from '../custom/QivCustomFoodApi';
+import { CreatedFoodUnreadableException } from '../new-food/CreatedFoodUnreadableException';
+import { CustomFoodException } from '../new-food/CustomFoodException';
+import { type CreateFoodRequest, qivCustomFoodApiProvider } from '../new-food/QivCustomFoodApi';
 import { pickedFoodCacheProvider } from '../picked/pickedFoodCacheProvider';
-import { FoodNames } from '../providers/FoodNames';
-import { nutritionRepositoryProvider } from '../repository/nutritionRepositoryProvider';
+import { FoodNames } from '../shared/FoodNames';
+import { nutritionRepositoryProvider } from '../diary/nutritionRepositoryProvider';
 import { ingredientRepositoryProvider } from '../search/ingredientRepositoryProvider';
 import { requestUsdaImport } from '../search/usdaTopUp';
 import { logFoundScan } from './logFoundScan';

@@ -7,7 +7,7 @@ import { QivBaseProvider } from '../../../core/network/QivBaseProvider';
 import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memoryPlatform';
 import { installPlatform } from '../../../platform/platform';
 import type { MemorySyncDatabase } from '../../../platform/sync-database/memory';
-import { FoodNames, resetFoodNamesForTest } from '../providers/FoodNames';
+import { FoodNames, resetFoodNamesForTest } from '../shared/FoodNames';
 import { IngredientRepository } from './IngredientRepository';
 import { flushUntil } from '../../../testing/flushUntil';
 

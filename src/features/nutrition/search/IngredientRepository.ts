@@ -10,8 +10,8 @@ import type { SyncedDatabase } from '../../../database/powersync/SyncedDatabase'
 import { Ingredient } from '../../../database/powersync/tables/ingredient/Ingredient';
 import type { NutriScore } from '../../../database/powersync/tables/ingredient/NutriScore';
 import type { SyncSqlValue } from '../../../platform/sync-database/SyncDatabase';
-import { FoodNames } from '../providers/FoodNames';
-import { FOOD, FOOD_IMAGE, FOOD_UNIT } from '../repository/FoodCollector';
+import { FoodNames } from '../shared/FoodNames';
+import { FOOD, FOOD_IMAGE, FOOD_UNIT } from '../shared/FoodCollector';
 import { foldFoods, foodsWithExtrasSql } from './foldFoods';
 import { foodSearchScore } from './foodSearchScore';
 import { foodSearchWords } from './foodSearchWords';

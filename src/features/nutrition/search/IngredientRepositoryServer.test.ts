@@ -8,7 +8,7 @@ import { accountSyncSchema } from '../../../database/powersync/accountSyncSchema
 import { SyncedDatabase } from '../../../database/powersync/SyncedDatabase';
 import type { MemorySyncDatabase } from '../../../platform/sync-database/memory';
 import { advance, onTheWire } from '../../../testing/onTheWire';
-import { FoodNames, resetFoodNamesForTest } from '../providers/FoodNames';
+import { FoodNames, resetFoodNamesForTest } from '../shared/FoodNames';
 import { IngredientRepository } from './IngredientRepository';
 
 const SERVER = 'https://coach.example';

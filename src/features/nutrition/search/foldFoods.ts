@@ -2,7 +2,7 @@ import { Logger } from '../../../values/logging/Logger';
 import type { SyncedDatabase } from '../../../database/powersync/SyncedDatabase';
 import type { Ingredient } from '../../../database/powersync/tables/ingredient/Ingredient';
 import type { IngredientWeightUnit } from '../../../database/powersync/tables/ingredient/IngredientWeightUnit';
-import { FOOD, FOOD_IMAGE, FOOD_UNIT } from '../repository/FoodCollector';
+import { FOOD, FOOD_IMAGE, FOOD_UNIT } from '../shared/FoodCollector';
 
 type Row = Readonly<Record<string, unknown>>;
 

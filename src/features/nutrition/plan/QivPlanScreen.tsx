@@ -1,0 +1,456 @@
+import { NavigationContext } from '@react-navigation/native';
+import { useAtomValue } from 'jotai';
+import { useContext, useEffect, useReducer, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Dialog, Switch, Text, TextInput, useTheme } from 'react-native-paper';
+
+import { asyncValueOr } from '../../../core/async/AsyncValue';
+import { errorText } from '../../../values/errors/errorText';
+import { handleError } from '../../../core/errors/handleError';
+import { formatTimeOfDay } from '../../../core/formatting/formatTimeOfDay';
+import type { TimeOfDay } from '../../../values/time/dateHelpers';
+import type { JsonValue } from '../../../core/json/JsonValue';
+import { defaultFormattingLocale } from '../../../core/shell/formattingLocale';
+import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
+import { useAccountState } from '../../../core/state/useAccountState';
+import { Uiv2 } from '../../../core/theme/Uiv2';
+import { CalendarDay } from '../../../values/time/CalendarDay';
+import { showDialog } from '../../../core/ui/dialogHostKey';
+import { showSnackbar } from '../../../core/ui/showSnackbar';
+import { type ScreenContext, useScreenContext } from '../../../core/ui/useScreenContext';
+import { AnchoredMenu } from '../../../core/widgets/AnchoredMenu';
+import { EmptyAppBar } from '../../../core/widgets/EmptyAppBar';
+import { type AppLocalizations, useQiv } from '../../../l10n/QivL10n';
+import { qivNow } from '../../../l10n/qivActiveLanguage';
+import { platform } from '../../../platform/platform';
+import { profileUsesKg, userProfileProvider } from '../../profile';
+import { DailyGoals } from '../../../account/settings/DailyGoals';
+import {
+  birthdayProvider,
+  dailyGoalsProvider,
+  nutritionProfileProvider,
+} from '../../../account/settings/accountSettingsProviders';
+import { newestWeightEntryProvider } from '../../weight';
+import type { QivPlan } from './QivPlan';
+import { deleteQivPlan, qivPlanProvider } from './qivPlanProvider';
+import { MacroTargetsSection } from '../targets/MacroTargetsSection';
+import { NutritionTargetsByCoachNote } from '../targets/NutritionTargetsByCoachNote';
+import { PlanForm } from './planForm';
+import { PlanTextField } from '../targets/PlanTextField';
+import { savePlan } from './savePlan';
+import { WeekendCalories } from '../targets/WeekendCalories';
+
+const storedPlan = asyncValueAtom(qivPlanProvider);
+const birthday = asyncValueAtom(birthdayProvider);
+const nutritionProfile = asyncValueAtom(nutritionProfileProvider);
+const dailyGoals = asyncValueAtom(dailyGoalsProvider);
+const userProfile = asyncValueAtom(userProfileProvider);
+
+/** The pace choices in pounds a week, with their labels in the app's language. */
+function rateChoices(): [number, string][] {
+  const qiv = qivNow();
+  return [
+    [2.0, qiv.qivQivPlanScreenLose2LbWeek],
+    [1.5, qiv.qivQivPlanScreenLose15Lb],
+    [1.0, qiv.qivQivPlanScreenLose1LbWeek],
+    [0.5, qiv.qivQivPlanScreenLose05Lb],
+    [0.0, qiv.qivQivPlanScreenMaintain],
+    [-0.5, qiv.qivQivPlanScreenGain05Lb],
+    [-1.0, qiv.qivQivPlanScreenGain1LbWeek],
+  ];
+}
+
+/** A stored rate that is none of the choices shows as its number of pounds. */
+function rateLabel(rate: number): string {
+  return rateChoices().find(([value]) => value === rate)?.[1] ?? `${rate} lb / week`;
+}
+
+/** The client's own nutrition plan: stats, goal, pace, daily targets and the eating window. */
+export function QivPlanScreen() {
+  const qiv = useQiv();
+  const theme = useTheme();
+  const context = useScreenContext();
+  // Read without failing while the page leaves the stack.
+  const navigation = useContext(NavigationContext);
+  // Another account's typing never shows for the next; a new token of this one keeps it.
+  const [form] = useAccountState(() => new PlanForm());
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [saving, setSaving] = useState(false);
+
+  const planState = useAtomValue(storedPlan);
+  const plan = asyncValueOr(planState, null);
+  const birth = asyncValueOr(useAtomValue(birthday), null);
+  const profile = asyncValueOr(useAtomValue(nutritionProfile), null);
+  const goals = asyncValueOr(useAtomValue(dailyGoals), DailyGoals.empty);
+  const weights = useAtomValue(newestWeightEntryProvider);
+  const unit = useAtomValue(userProfile);
+  const weightList = weights.state === 'data' ? weights.value : null;
+  // Until the profile row has synced its unit is unknown, and guessing pounds would fill a
+  // kilogram weight as pounds.
+  const profileKg = unit.state === 'data' && unit.value !== null ? profileUsesKg(unit.value) : null;
+
+  useEffect(() => () => form.dispose(), [form]);
+  useEffect(() => {
+    form.prefill({
+      plan,
+      birthday: birth === null ? null : CalendarDay.fromDate(birth),
+      weights: weightList,
+      profileKg,
+      profile,
+      today: CalendarDay.today(platform().clock),
+    });
+    redraw();
+  }, [form, plan, birth, weightList, profileKg, profile]);
+
+  const change = (action: () => void) => {
+    action();
+    redraw();
+  };
+  const close = () => {
+    if (navigation?.canGoBack()) navigation.goBack();
+  };
+
+  const calculate = () => {
+    const outcome = form.calculate();
+    redraw();
+    showSnackbar(
+      outcome.kind === 'done'
+        ? qiv.qivQivPlanScreenEstimatedMaintenanceCalTargets(outcome.maintenance)
+        : qiv.qivQivPlanScreenEnterYourCurrentWeight,
+    );
+  };
+
+  const save = async () => {
+    const request = form.saveRequest(planState.state === 'data' ? planState.value : undefined);
+    if (request === null) {
+      showSnackbar(qiv.qivQivPlanScreenSetADailyCalorie);
+      return;
+    }
+    setSaving(true);
+    try {
+      await savePlan(context.store.get, request);
+      context.store.set(qivPlanProvider);
+      context.store.set(dailyGoalsProvider);
+      if (context.mounted) {
+        close();
+        showSnackbar(qiv.qivQivPlanScreenNutritionPlanSaved);
+      }
+    } catch {
+      if (context.mounted) showSnackbar(qiv.qivQivPlanScreenCouldNotSaveTry);
+    } finally {
+      if (context.mounted) setSaving(false);
+    }
+  };
+
+  const pickTime = async (which: 'opens' | 'closes') => {
+    const picked = await platform().pickers.pickTime({ initial: form[which] });
+    if (picked !== null && context.mounted) change(() => form.pickTime(which, picked));
+  };
+
+  const time = (t: TimeOfDay) => formatTimeOfDay(t, defaultFormattingLocale());
+  const byCoach = goals.nutritionTargetsByCoach;
+
+  return (
+    <View testID="qivPlanScreen" style={[styles.root, { backgroundColor: Uiv2.background }]}>
+      <EmptyAppBar title={qiv.qivQivNutritionScreenNutritionPlan} />
+      <ScrollView contentContainerStyle={styles.list}>
+        {byCoach && <NutritionTargetsByCoachNote />}
+        <Heading text={qiv.qivQivPlanScreenYourStats} />
+        <PlanTextField
+          field={form.currentWeight}
+          label={qiv.qivQivPlanScreenCurrentWeightLb}
+          testID="planCurrentWeight"
+        />
+        <Text variant="bodySmall" style={{ color: Uiv2.label }}>
+          {qiv.qivQivPlanScreenPrefilledFromYourWeight}
+        </Text>
+        <Text variant="bodySmall" style={{ color: Uiv2.label }}>
+          {qiv.qivQivPlanScreenHeightAgeSexAnd}
+        </Text>
+        <Heading text={qiv.qivQivPlanScreenYourGoal} />
+        <View style={styles.pair}>
+          <PlanTextField
+            field={form.goalWeight}
+            label={qiv.qivQivPlanScreenGoalWeightLb}
+            testID="planGoalWeight"
+            style={styles.half}
+          />
+          <View style={styles.half}>
+            <PaceDropdown
+              rate={form.rate}
+              onChoose={(rate) => change(() => form.choosePace(rate))}
+            />
+          </View>
+        </View>
+        <Button mode="outlined" icon="calculator" testID="planCalculate" onPress={calculate}>
+          {qiv.qivQivPlanScreenCalculateMyTargets}
+        </Button>
+        <Heading text={qiv.qivCoachScreenDailyTargets} />
+        <PlanTextField
+          field={form.calories}
+          label={qiv.qivQivPlanScreenCaloriesPerDay}
+          testID="planCalories"
+        />
+        <SwitchRow
+          title={qiv.qivQivPlanScreenHigherWeekendCalories}
+          subtitle={qiv.qivQivPlanScreenSaturdayAndSundayGet}
+          value={form.weekendOn}
+          testID="planWeekend"
+          onChange={(on) => change(() => form.switchWeekend(on))}
+        />
+        {form.weekendOn && (
+          <WeekendCalories
+            weekday={form.calories}
+            weekend={form.weekend}
+            protein={form.protein}
+            carbs={form.carbs}
+            fat={form.fat}
+          />
+        )}
+        <MacroTargetsSection
+          calories={form.calories}
+          protein={form.protein}
+          carbs={form.carbs}
+          fat={form.fat}
+          basis={form.basis}
+          carbPct={form.carbPct}
+          onChanged={(basis, pct) => change(() => form.choose(basis, pct))}
+        />
+        <Heading text={qiv.qivQivPlanScreenFasting} />
+        <SwitchRow
+          title={qiv.qivQivPlanScreenEatingWindow}
+          subtitle={
+            form.windowOn
+              ? qiv.qivQivPlanScreenEatBetweenAnd(time(form.opens), time(form.closes))
+              : qiv.qivCoachScreenOff
+          }
+          value={form.windowOn}
+          testID="planWindow"
+          onChange={(on) => change(() => form.switchWindow(on))}
+        />
+        {form.windowOn && (
+          <View style={styles.pair}>
+            <Button
+              mode="outlined"
+              style={styles.half}
+              testID="planOpens"
+              onPress={() => void pickTime('opens').catch(handleError)}
+            >
+              {qiv.qivQivPlanScreenOpens(time(form.opens))}
+            </Button>
+            <Button
+              mode="outlined"
+              style={styles.half}
+              testID="planCloses"
+              onPress={() => void pickTime('closes').catch(handleError)}
+            >
+              {qiv.qivQivPlanScreenCloses(time(form.closes))}
+            </Button>
+          </View>
+        )}
+        {plan !== null && plan.maintenanceKcal !== null && (
+          <AdaptiveMaintenance qiv={qiv} plan={plan} />
+        )}
+        <Button
+          mode="contained"
+          testID="planSave"
+          disabled={saving || byCoach}
+          onPress={() => void save()}
+        >
+          {saving ? qiv.qivQivNewFoodScreenSaving : qiv.qivQivPlanScreenSavePlan}
+        </Button>
+        <View style={styles.pair}>
+          <Button
+            mode="outlined"
+            icon="refresh"
+            style={styles.half}
+            testID="planReset"
+            onPress={() => change(() => form.reset())}
+          >
+            {qiv.qivQivPlanScreenReset}
+          </Button>
+          <Button
+            mode="outlined"
+            icon="delete"
+            textColor={theme.colors.error}
+            style={styles.half}
+            testID="planRemove"
+            onPress={() => void removePlan(context, qiv, close)}
+          >
+            {qiv.qivQivPlanScreenRemovePlan}
+          </Button>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+/** The pace field; its icon opens the seven choices under the field, the current one marked. */
+function PaceDropdown({ rate, onChoose }: { rate: number; onChoose: (rate: number) => void }) {
+  const qiv = useQiv();
+  const [open, setOpen] = useState(false);
+  return (
+    <AnchoredMenu
+      visible={open}
+      onDismiss={() => setOpen(false)}
+      testID="planPaceDialog"
+      anchor={
+        <TextInput
+          testID="planPace"
+          mode="outlined"
+          label={qiv.qivQivPlanScreenPace}
+          value={rateLabel(rate)}
+          editable={false}
+          right={
+            <TextInput.Icon icon="menu-down" testID="planPaceOpen" onPress={() => setOpen(true)} />
+          }
+        />
+      }
+    >
+      {rateChoices().map(([value, label]) => (
+        <AnchoredMenu.Item
+          key={value}
+          title={label}
+          testID={`planPace-${value}`}
+          leadingIcon={value === rate ? 'radiobox-marked' : 'radiobox-blank'}
+          onPress={() => {
+            setOpen(false);
+            onChoose(value);
+          }}
+        />
+      ))}
+    </AnchoredMenu>
+  );
+}
+
+async function removePlan(
+  context: ScreenContext,
+  qiv: AppLocalizations,
+  close: () => void,
+): Promise<void> {
+  const yes = await showDialog<boolean>(
+    (handle) => (
+      <>
+        <Dialog.Title>{qiv.qivQivPlanScreenRemoveNutritionPlan}</Dialog.Title>
+        <Dialog.Content>
+          <Text>{qiv.qivQivPlanScreenThisDeletesThePlan}</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button testID="planRemoveCancel" onPress={() => handle.close(false)}>
+            {qiv.qivDaySheetCancel}
+          </Button>
+          <RemoveButton onPress={() => handle.close(true)} label={qiv.qivClientAdminRemove2} />
+        </Dialog.Actions>
+      </>
+    ),
+    { dismissible: true, testID: 'planRemoveDialog' },
+  );
+  if (yes !== true) return;
+  try {
+    await deleteQivPlan(context.store.get);
+    context.store.set(qivPlanProvider);
+    if (context.mounted) {
+      close();
+      showSnackbar(qiv.qivQivPlanScreenNutritionPlanRemoved);
+    }
+  } catch (e) {
+    if (context.mounted) showSnackbar(qiv.qivClientAdminCouldNotRemove(errorMessage(e)));
+  }
+}
+
+/** The failure's own words: "Delete failed (500)". */
+function errorMessage(e: unknown): string {
+  return e instanceof Error && e.toString === Error.prototype.toString ? e.message : errorText(e);
+}
+
+function RemoveButton({ onPress, label }: { onPress: () => void; label: string }) {
+  const theme = useTheme();
+  return (
+    <Button
+      mode="contained"
+      buttonColor={theme.colors.error}
+      textColor={theme.colors.onError}
+      testID="planRemoveConfirm"
+      onPress={onPress}
+    >
+      {label}
+    </Button>
+  );
+}
+
+/** The server's maintenance estimate and its last three adjustments, newest first. */
+function AdaptiveMaintenance({ qiv, plan }: { qiv: AppLocalizations; plan: QivPlan }) {
+  const adjusted =
+    plan.lastAdjusted === null ? '' : qiv.qivQivPlanScreenAdjusted(plan.lastAdjusted);
+  const shown = (value: JsonValue | undefined) =>
+    value === undefined || value === null ? '—' : typeof value === 'string' ? value : String(value);
+  return (
+    <View testID="planAdaptive" style={styles.section}>
+      <Heading text={qiv.qivQivPlanScreenAdaptiveMaintenance} />
+      <Text variant="bodySmall" style={{ color: Uiv2.label }}>
+        {qiv.qivQivPlanScreenCurrentEstimateCalEvery(String(plan.maintenanceKcal), adjusted)}
+      </Text>
+      {plan.adjustmentLog
+        .slice(-3)
+        .reverse()
+        .map((entry, i) => (
+          <Text key={i} variant="bodySmall" testID="planAdjustment" style={{ color: Uiv2.label }}>
+            {qiv.qivQivPlanScreenCalAteWeightLb(
+              shown(entry.date),
+              shown(entry.old_maintenance),
+              shown(entry.new_maintenance),
+              shown(entry.avg_intake),
+              shown(entry.weight_delta_lb),
+            )}
+          </Text>
+        ))}
+    </View>
+  );
+}
+
+function Heading({ text }: { text: string }) {
+  return (
+    <Text variant="titleMedium" style={[styles.heading, { color: Uiv2.text }]}>
+      {text}
+    </Text>
+  );
+}
+
+function SwitchRow({
+  title,
+  subtitle,
+  value,
+  testID,
+  onChange,
+}: {
+  title: string;
+  subtitle: string;
+  value: boolean;
+  testID: string;
+  onChange: (on: boolean) => void;
+}) {
+  return (
+    <View style={styles.switchRow}>
+      <View style={styles.grow}>
+        <Text variant="bodyLarge" style={{ color: Uiv2.text }}>
+          {title}
+        </Text>
+        <Text variant="bodySmall" style={{ color: Uiv2.label }}>
+          {subtitle}
+        </Text>
+      </View>
+      <Switch testID={testID} value={value} onValueChange={onChange} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  list: { padding: 16, gap: 10, paddingBottom: 48 },
+  section: { gap: 6 },
+  heading: { marginTop: 12 },
+  pair: { flexDirection: 'row', gap: 10 },
+  half: { flex: 1 },
+  switchRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  grow: { flex: 1 },
+});
