@@ -1,4 +1,4 @@
-import { ClientExerciseNoteTable } from '../../../database/powersync/tables/exercise-note/ClientExerciseNoteTable';
+import { ClientExerciseNoteTable } from '../../database/powersync/tables/exercise-note/ClientExerciseNoteTable';
 import { ExerciseNote } from './ExerciseNote';
 
 const Row = ClientExerciseNoteTable.Row;

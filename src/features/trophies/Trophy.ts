@@ -1,8 +1,8 @@
-import { ArgumentError } from '../../../values/errors/ArgumentError';
-import { jsonInt } from '../../../core/json/jsonInt';
-import { readBool, readString } from '../../../core/json/jsonReader';
-import type { JsonInput, JsonObject } from '../../../core/json/JsonValue';
-import { requireJsonKeys } from '../../../core/json/requireJsonKeys';
+import { ArgumentError } from '../../values/errors/ArgumentError';
+import { jsonInt } from '../../core/json/jsonInt';
+import { readBool, readString } from '../../core/json/jsonReader';
+import type { JsonInput, JsonObject } from '../../core/json/JsonValue';
+import { requireJsonKeys } from '../../core/json/requireJsonKeys';
 import { TROPHY_TYPES, type TrophyType } from './TrophyType';
 
 const KEYS = [

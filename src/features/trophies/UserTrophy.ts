@@ -1,16 +1,16 @@
-import { utcIso8601ToLocalDate } from '../../../values/time/dateHelpers';
-import { jsonInt } from '../../../core/json/jsonInt';
-import { JsonReadError } from '../../../core/json/JsonReadError';
+import { utcIso8601ToLocalDate } from '../../values/time/dateHelpers';
+import { jsonInt } from '../../core/json/jsonInt';
+import { JsonReadError } from '../../core/json/JsonReadError';
 import {
   isJsonObject,
   readBool,
   readNum,
   readObject,
   readString,
-} from '../../../core/json/jsonReader';
-import type { JsonInput, JsonObject } from '../../../core/json/JsonValue';
-import { requireJsonKeys } from '../../../core/json/requireJsonKeys';
-import type { QivDateTime } from '../../../values/time/QivDateTime';
+} from '../../core/json/jsonReader';
+import type { JsonInput, JsonObject } from '../../core/json/JsonValue';
+import { requireJsonKeys } from '../../core/json/requireJsonKeys';
+import type { QivDateTime } from '../../values/time/QivDateTime';
 import { ContextData } from './ContextData';
 import { Trophy } from './Trophy';
 

@@ -1,7 +1,7 @@
-import { asJsonObject } from '../../../core/json/jsonReader';
-import { Logger } from '../../../values/logging/Logger';
-import type { QivBaseProvider } from '../../../core/network/QivBaseProvider';
-import { UserTrophy } from '../models/UserTrophy';
+import { asJsonObject } from '../../core/json/jsonReader';
+import { Logger } from '../../values/logging/Logger';
+import type { QivBaseProvider } from '../../core/network/QivBaseProvider';
+import { UserTrophy } from './UserTrophy';
 
 const log = Logger('TrophyRepository');
 

@@ -1,8 +1,8 @@
-import { jsonInt, jsonIntOrNull } from '../../../core/json/jsonInt';
-import { readNum, readString } from '../../../core/json/jsonReader';
-import type { JsonInput, JsonObject } from '../../../core/json/JsonValue';
-import { requireJsonKeys } from '../../../core/json/requireJsonKeys';
-import { QivDateTime } from '../../../values/time/QivDateTime';
+import { jsonInt, jsonIntOrNull } from '../../core/json/jsonInt';
+import { readNum, readString } from '../../core/json/jsonReader';
+import type { JsonInput, JsonObject } from '../../core/json/JsonValue';
+import { requireJsonKeys } from '../../core/json/requireJsonKeys';
+import { QivDateTime } from '../../values/time/QivDateTime';
 
 const KEYS = [
   'log_id',

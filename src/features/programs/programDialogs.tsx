@@ -2,11 +2,11 @@ import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Text, TextInput, useTheme } from 'react-native-paper';
 
-import { writeFailureText } from '../../../core/errors/writeFailureText';
-import { SaveFailureText } from '../../../core/ui/SaveFailureText';
-import { closeAtOnce, savedOrReason, useSaveThenClose } from '../../../core/ui/useSaveThenClose';
-import { showDialog, type DialogHandle } from '../../../core/ui/dialogHostKey';
-import { useQiv } from '../../../l10n/QivL10n';
+import { writeFailureText } from '../../core/errors/writeFailureText';
+import { SaveFailureText } from '../../core/ui/SaveFailureText';
+import { closeAtOnce, savedOrReason, useSaveThenClose } from '../../core/ui/useSaveThenClose';
+import { showDialog, type DialogHandle } from '../../core/ui/dialogHostKey';
+import { useQiv } from '../../l10n/QivL10n';
 
 export interface ConfirmOptions {
   readonly title: string;

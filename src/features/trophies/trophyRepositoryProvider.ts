@@ -1,6 +1,6 @@
 import { atom } from 'jotai';
 
-import { qivBaseProvider } from '../../../core/network/QivBaseProvider';
+import { qivBaseProvider } from '../../core/network/QivBaseProvider';
 import { TrophyRepository } from './TrophyRepository';
 
 /** The trophy read over the session's core API client. */

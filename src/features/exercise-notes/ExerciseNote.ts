@@ -1,4 +1,4 @@
-import type { ClientExerciseNoteTableData } from '../../../database/powersync/tables/exercise-note/ClientExerciseNoteTable';
+import type { ClientExerciseNoteTableData } from '../../database/powersync/tables/exercise-note/ClientExerciseNoteTable';
 
 /** What the notes feature shows of one note row: the text, and whether the coach wrote it last. */
 export class ExerciseNote {

@@ -1,14 +1,14 @@
-import { cacheScopeId } from '../../../core/cache/cacheScopeId';
-import type { HolderRef } from '../../../core/cache/holderAtom';
-import { ANONYMOUS_SCOPE, LastKnown } from '../../../core/cache/LastKnown';
-import { decodeJson, encodeJson } from '../../../core/json/jsonCodec';
-import { asJsonObject } from '../../../core/json/jsonReader';
-import { Logger } from '../../../values/logging/Logger';
-import { networkStatusProvider } from '../../../core/network/networkStatusProvider';
-import { sessionProvider } from '../../../core/session/sessionProvider';
-import { appStore, isAppStoreInstalled } from '../../../core/state/appStore';
-import { TrophyState } from '../models/TrophyState';
-import { UserTrophy } from '../models/UserTrophy';
+import { cacheScopeId } from '../../core/cache/cacheScopeId';
+import type { HolderRef } from '../../core/cache/holderAtom';
+import { ANONYMOUS_SCOPE, LastKnown } from '../../core/cache/LastKnown';
+import { decodeJson, encodeJson } from '../../core/json/jsonCodec';
+import { asJsonObject } from '../../core/json/jsonReader';
+import { Logger } from '../../values/logging/Logger';
+import { networkStatusProvider } from '../../core/network/networkStatusProvider';
+import { sessionProvider } from '../../core/session/sessionProvider';
+import { appStore, isAppStoreInstalled } from '../../core/state/appStore';
+import { TrophyState } from './TrophyState';
+import { UserTrophy } from './UserTrophy';
 import type { TrophyRepository } from './TrophyRepository';
 import { trophyRepositoryProvider } from './trophyRepositoryProvider';
 
