@@ -65,7 +65,9 @@ jest.mock('../enrolment/cbEnrollmentsProvider', () => {
   );
   return { cbStopRequestedProvider: stops, cbEnrollmentsProvider: enrollments };
 });
-jest.mock('../records/useCbSessions', () => ({ useCbSessions: () => ({ state: 'data', value: [] }) }));
+jest.mock('../records/useCbSessions', () => ({
+  useCbSessions: () => ({ state: 'data', value: [] }),
+}));
 jest.mock('../screening/computeScreening', () => ({
   pendingScreeningResult: () => mockPending,
   screeningNotes: () => mockNotes,

@@ -2,7 +2,10 @@ import { awaitFirstValue } from '../../../core/network/awaitFirstValue';
 import type { AppStore } from '../../../core/state/appStore';
 import { cbApiProvider } from '../server/cbApiProvider';
 import type { CbEnrollment } from '../enrolment/CbEnrollment';
-import { cbEnrollmentsProvider, cbResetRequestedProvider } from '../enrolment/cbEnrollmentsProvider';
+import {
+  cbEnrollmentsProvider,
+  cbResetRequestedProvider,
+} from '../enrolment/cbEnrollmentsProvider';
 import { cbRemovingProvider } from '../enrolment/cbRemovingProvider';
 
 /**

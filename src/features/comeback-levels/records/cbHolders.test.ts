@@ -13,7 +13,11 @@ import {
   cbRemovingProvider,
 } from '../enrolment/cbRemovingProvider';
 import { cbSessionsProvider, sessionsKey } from './cbSessionsProvider';
-import { cbForRoutineProvider, cbLevelsOnProvider, cbTrainingProvider } from '../training/cbTrainingProvider';
+import {
+  cbForRoutineProvider,
+  cbLevelsOnProvider,
+  cbTrainingProvider,
+} from '../training/cbTrainingProvider';
 
 const bed = cbStoreForTest();
 const { watch, until, levels, plan } = {

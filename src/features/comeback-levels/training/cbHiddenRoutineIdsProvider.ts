@@ -1,6 +1,10 @@
 import { atom } from 'jotai';
 
-import { enrollmentsNow, resetRequestedNow, stopRequestedNow } from '../enrolment/cbEnrollmentsProvider';
+import {
+  enrollmentsNow,
+  resetRequestedNow,
+  stopRequestedNow,
+} from '../enrolment/cbEnrollmentsProvider';
 import { cbLevelsOnProvider, cbTrainingProvider } from './cbTrainingProvider';
 
 /**

@@ -6,7 +6,11 @@ import { programLibraryProvider } from '../../program-library';
 import type { CbEnrollment } from '../enrolment/CbEnrollment';
 import type { CbPlan } from '../plan/CbPlan';
 import { cbPlanProvider } from '../records/cbPlanProvider';
-import { enrollmentsNow, resetRequestedNow, stopRequestedNow } from '../enrolment/cbEnrollmentsProvider';
+import {
+  enrollmentsNow,
+  resetRequestedNow,
+  stopRequestedNow,
+} from '../enrolment/cbEnrollmentsProvider';
 
 /** A running enrollment with its plan. */
 export interface CbProgram {

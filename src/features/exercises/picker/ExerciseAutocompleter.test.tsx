@@ -7,10 +7,7 @@ import { Language } from '../../../database/powersync/tables/language/Language';
 import { renderSignedIn } from '../../../testing/renderSignedIn';
 import { Exercise } from '../catalogue/Exercise';
 import { Translation } from '../catalogue/Translation';
-import {
-  exerciseFiltersSyncProvider,
-  exerciseFiltersNotifier,
-} from './exerciseFiltersProvider';
+import { exerciseFiltersSyncProvider, exerciseFiltersNotifier } from './exerciseFiltersProvider';
 import { staffFlagProvider } from '../shared/staffFlagProvider';
 import { ExerciseAutocompleter } from './ExerciseAutocompleter';
 

@@ -6,10 +6,7 @@ import { asyncValueOr } from '../../../core/async/AsyncValue';
 import type { ExerciseSearchMode } from '../../../core/preferences/ExerciseSearchSettings';
 import { useQiv } from '../../../l10n/QivL10n';
 import { exerciseCategoriesProvider } from '../catalogue/exerciseRepositoryProvider';
-import {
-  exerciseFiltersSyncProvider,
-  useExerciseFiltersNotifier,
-} from './exerciseFiltersProvider';
+import { exerciseFiltersSyncProvider, useExerciseFiltersNotifier } from './exerciseFiltersProvider';
 import { SearchLanguageDropdown } from './SearchLanguageDropdown';
 import { useScreenLanguageCode } from '../shared/useScreenLanguageCode';
 
