@@ -15,11 +15,11 @@ import { ensureRawCatalogueTables } from '../src/database/powersync/rawCatalogue
 import { registerSyncConnectorFactory } from '../src/database/powersync/syncConnectorFactory';
 import { SyncedDatabase } from '../src/database/powersync/SyncedDatabase';
 import { loginRequest, readAuthReply } from '../src/features/auth/credentials/signInApi';
-import { CbRepository } from '../src/features/comeback-levels/data/CbRepository';
-import type { CbLog } from '../src/features/comeback-levels/data/CbLog';
-import { CbGuidedProgram } from '../src/features/comeback-levels/models/CbGuidedProgram';
-import { dayText } from '../src/features/comeback-levels/rules/cbDays';
-import { pendingMorningChecks } from '../src/features/comeback-levels/rules/pendingMorningChecks';
+import { CbRepository } from '../src/features/comeback-levels/records/CbRepository';
+import type { CbLog } from '../src/features/comeback-levels/records/CbLog';
+import { CbGuidedProgram } from '../src/features/comeback-levels/enrolment/CbGuidedProgram';
+import { dayText } from '../src/features/comeback-levels/records/cbDays';
+import { pendingMorningChecks } from '../src/features/comeback-levels/checks/pendingMorningChecks';
 import { FetchHttpClient } from '../src/platform/http/FetchHttpClient';
 import { responseText, type HttpMethod } from '../src/platform/http/HttpClient';
 import { createMemoryPlatform, type MemoryPlatform } from '../src/platform/memoryPlatform';

@@ -3,9 +3,9 @@ import {
   ExerciseAliasSubmissionApi,
   ExerciseSubmissionApi,
   ExerciseTranslationSubmissionApi,
-} from '../src/features/exercises/models/ExerciseSubmissionApi';
-import { ExerciseSubmissionImage } from '../src/features/exercises/models/ExerciseSubmissionImage';
-import { AddExerciseRepository } from '../src/features/exercises/providers/AddExerciseRepository';
+} from '../src/features/exercises/editor/ExerciseSubmissionApi';
+import { ExerciseSubmissionImage } from '../src/features/exercises/editor/ExerciseSubmissionImage';
+import { AddExerciseRepository } from '../src/features/exercises/editor/AddExerciseRepository';
 import { QivBaseProvider } from '../src/core/network/QivBaseProvider';
 import { writeDoorOver } from '../src/testing/writeDoorOver';
 import { FetchHttpClient } from '../src/platform/http/FetchHttpClient';

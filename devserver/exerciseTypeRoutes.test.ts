@@ -1,5 +1,5 @@
 import { decodeJson } from '../src/core/json/jsonCodec';
-import { ExerciseTypes } from '../src/features/exercises/models/ExerciseTypes';
+import { ExerciseTypes } from '../src/features/exercises/catalogue/ExerciseTypes';
 import { FetchHttpClient } from '../src/platform/http/FetchHttpClient';
 import { responseText } from '../src/platform/http/HttpClient';
 import { withStandInServer } from './testing/standInServer';

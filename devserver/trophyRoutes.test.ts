@@ -1,7 +1,7 @@
 import { decodeJson } from '../src/core/json/jsonCodec';
 import { asJsonObject } from '../src/core/json/jsonReader';
 import type { JsonValue } from '../src/core/json/JsonValue';
-import { UserTrophy } from '../src/features/trophies/models/UserTrophy';
+import { UserTrophy } from '../src/features/trophies/UserTrophy';
 import { EstimateConstants } from '../src/features/routines/detail/EstimateConstants';
 import { FetchHttpClient } from '../src/platform/http/FetchHttpClient';
 import { responseText } from '../src/platform/http/HttpClient';

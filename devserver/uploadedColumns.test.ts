@@ -10,7 +10,7 @@ import { WorkoutImpressionConverter } from '../src/database/converters/WorkoutIm
 import type { ColumnDefinition } from '../src/database/powersync/table/ColumnDefinition';
 import { rawCatalogueTables, syncSchemaTables } from '../src/database/powersync/tables/allTables';
 import { WorkoutImpression } from '../src/database/powersync/tables/routines/WorkoutImpression';
-import { CbLogKind } from '../src/features/comeback-levels/data/cbLogKinds';
+import { CbLogKind } from '../src/features/comeback-levels/records/cbLogKinds';
 import { MEAL_SLOTS } from '../src/features/nutrition/meal-plan/MealSlot';
 import { SetKind } from '../src/features/routines/program/SetKind';
 import {

@@ -11,7 +11,7 @@ import { addInjury } from '../features/client-file/CoachInjuries';
 import { ClientFileApi } from '../features/client-file/ClientFileApi';
 import { CoachClientAdmin } from '../features/client-file/manage/CoachClientAdmin';
 import { coachServiceProvider } from '../features/client-records/coachServiceProvider';
-import { cbApiProvider } from '../features/comeback-levels/api/cbApiProvider';
+import { cbApiProvider } from '../features/comeback-levels/server/cbApiProvider';
 import { resolveReview } from '../features/credits/CreditsApi';
 import { postSessionFeedback } from '../features/dashboard/cards/postSessionFeedback';
 import { submitIntake } from '../features/intake/submitIntake';

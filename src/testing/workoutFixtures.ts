@@ -4,8 +4,8 @@ import { Muscle } from '../database/powersync/tables/exercise/Muscle';
 import { Language } from '../database/powersync/tables/language/Language';
 import { WeightUnit } from '../database/powersync/tables/routines/WeightUnit';
 import { WorkoutImpression } from '../database/powersync/tables/routines/WorkoutImpression';
-import { Exercise } from '../features/exercises/models/Exercise';
-import { Translation } from '../features/exercises/models/Translation';
+import { Exercise } from '../features/exercises/catalogue/Exercise';
+import { Translation } from '../features/exercises/catalogue/Translation';
 import { Log, type LogInput } from '../features/routines/sessions/Log';
 import {
   WorkoutSession,

@@ -9,7 +9,7 @@ import { MeasurementEntry } from '../../database/powersync/tables/measurements/M
 import { LogItem } from '../../database/powersync/tables/nutrition/LogItem';
 import { WorkoutImpression } from '../../database/powersync/tables/routines/WorkoutImpression';
 import { WeightEntry } from '../../database/powersync/tables/weight/WeightEntry';
-import { CbRepository } from '../../features/comeback-levels/data/CbRepository';
+import { CbRepository } from '../../features/comeback-levels/records/CbRepository';
 import { MeasurementRepository } from '../../features/measurements/MeasurementRepository';
 import { MealPlanRepository } from '../../features/nutrition/meal-plan/MealPlanRepository';
 import { PlannedItem } from '../../features/nutrition/meal-plan/PlannedItem';
@@ -102,7 +102,7 @@ export const REPOSITORY_FILES = {
   'src/features/nutrition/diary/NutritionRepository.ts': NutritionRepository,
   'src/features/nutrition/search/IngredientRepository.ts': IngredientRepository,
   'src/features/nutrition/meal-plan/MealPlanRepository.ts': MealPlanRepository,
-  'src/features/comeback-levels/data/CbRepository.ts': CbRepository,
+  'src/features/comeback-levels/records/CbRepository.ts': CbRepository,
 } as const;
 
 /** Files that name a big table but send it no statement of their own. */

@@ -1,97 +1,97 @@
 // The comeback levels as other features and the composition root use them.
-export { CbApi, type CbClearance, type CbExerciseOverride, type CbOverrides } from './api/CbApi';
-export { CbApiException } from './api/CbApiException';
-export { cbApiProvider } from './api/cbApiProvider';
-export type { CbLog } from './data/CbLog';
+export { CbApi, type CbClearance, type CbExerciseOverride, type CbOverrides } from './server/CbApi';
+export { CbApiException } from './server/CbApiException';
+export { cbApiProvider } from './server/cbApiProvider';
+export type { CbLog } from './records/CbLog';
 export {
   CB_MEASURE_SETS,
   CB_PAIN_OUTCOMES,
   CB_SCREENING_OCCASIONS,
   CbLogKind,
   RMDQ_KEY,
-} from './data/cbLogKinds';
-export { CbRepository, type CbFinishedSession, type CbLogValues } from './data/CbRepository';
-export { cbRepositoryProvider } from './data/cbRepositoryProvider';
-export type { CbSetback } from './data/CbSetback';
-export { CbAccess } from './models/CbAccess';
-export { CbChoice } from './models/CbChoice';
-export { CbEnrollment } from './models/CbEnrollment';
-export { CbExercise } from './models/CbExercise';
-export { CbFollowup } from './models/CbFollowup';
-export { CbFollowupField } from './models/CbFollowupField';
-export { CbGate } from './models/CbGate';
-export { CbGuidedIndex } from './models/CbGuidedIndex';
-export { CbGuidedProgram } from './models/CbGuidedProgram';
-export { CbLevel } from './models/CbLevel';
-export { CbMeasure } from './models/CbMeasure';
-export { CbPlan } from './models/CbPlan';
-export { CbQuestion, type CbOnlyIf } from './models/CbQuestion';
-export { tr } from './models/tr';
-export { activeSetbacks } from './rules/activeSetbacks';
-export { dayOnly, mondayOf } from './rules/cbDays';
-export { CbScreenResult } from './rules/CbScreenResult';
+} from './records/cbLogKinds';
+export { CbRepository, type CbFinishedSession, type CbLogValues } from './records/CbRepository';
+export { cbRepositoryProvider } from './records/cbRepositoryProvider';
+export type { CbSetback } from './records/CbSetback';
+export { CbAccess } from './enrolment/CbAccess';
+export { CbChoice } from './screening/CbChoice';
+export { CbEnrollment } from './enrolment/CbEnrollment';
+export { CbExercise } from './plan/CbExercise';
+export { CbFollowup } from './screening/CbFollowup';
+export { CbFollowupField } from './screening/CbFollowupField';
+export { CbGate } from './enrolment/CbGate';
+export { CbGuidedIndex } from './enrolment/CbGuidedIndex';
+export { CbGuidedProgram } from './enrolment/CbGuidedProgram';
+export { CbLevel } from './plan/CbLevel';
+export { CbMeasure } from './measures/CbMeasure';
+export { CbPlan } from './plan/CbPlan';
+export { CbQuestion, type CbOnlyIf } from './screening/CbQuestion';
+export { tr } from './plan/tr';
+export { activeSetbacks } from './records/activeSetbacks';
+export { dayOnly, mondayOf } from './records/cbDays';
+export { CbScreenResult } from './screening/CbScreenResult';
 export {
   computeScreening,
   pendingScreeningResult,
   screeningNotes,
   type CbAnswers,
-} from './rules/computeScreening';
-export { educationFor } from './rules/educationFor';
-export { pendingMorningChecks, type CbPendingMorningCheck } from './rules/pendingMorningChecks';
-export { rmdqData, rmdqScore } from './rules/rmdq';
-export { weekProgress, type CbWeek } from './rules/weekProgress';
+} from './screening/computeScreening';
+export { educationFor } from './plan/educationFor';
+export { pendingMorningChecks, type CbPendingMorningCheck } from './checks/pendingMorningChecks';
+export { rmdqData, rmdqScore } from './records/rmdq';
+export { weekProgress, type CbWeek } from './week/weekProgress';
 export {
   cbEnrollmentsProvider,
   cbResetRequestedProvider,
   cbStopRequestedProvider,
-} from './state/cbEnrollmentsProvider';
-export { CB_GUIDED_CACHE, CB_GUIDED_PATH, cbGuidedProvider } from './state/cbGuidedProvider';
-export { cbMyUserIdProvider } from './state/cbMyUserIdProvider';
-export { cbReviewProvider } from './state/cbReviewProvider';
-export { cbLogsProvider, cbPlanProvider, cbSetbacksProvider } from './state/cbPlanProvider';
+} from './enrolment/cbEnrollmentsProvider';
+export { CB_GUIDED_CACHE, CB_GUIDED_PATH, cbGuidedProvider } from './enrolment/cbGuidedProvider';
+export { cbMyUserIdProvider } from './enrolment/cbMyUserIdProvider';
+export { cbReviewProvider } from './review/cbReviewProvider';
+export { cbLogsProvider, cbPlanProvider, cbSetbacksProvider } from './records/cbPlanProvider';
 export {
   cbEndedProvider,
   cbEnrollmentForPlanProvider,
   cbRemovingProvider,
-} from './state/cbRemovingProvider';
-export { cbSessionsProvider, sessionsKey } from './state/cbSessionsProvider';
+} from './enrolment/cbRemovingProvider';
+export { cbSessionsProvider, sessionsKey } from './records/cbSessionsProvider';
 export {
   cbForRoutineProvider,
   cbLevelsOnProvider,
   cbTrainingProvider,
   type CbProgram,
-} from './state/cbTrainingProvider';
-export { CbCard, type CbIcon } from './ui/kit/CbCard';
-export { CbCoachTrainingCard } from './ui/CbCoachTrainingCard';
-export { CbReviewScreen } from './ui/CbReviewScreen';
-export { cbCoachFlags, type CbCoachFlag } from './ui/review/cbCoachFlags';
-export { runCoachAction } from './ui/review/runCoachAction';
-export { CB_AMBER, CB_RED } from './ui/kit/cbColors';
-export { cbLang } from './ui/kit/cbLang';
-export { CbProgressLine } from './ui/kit/CbProgressLine';
-export { CbText } from './ui/kit/CbText';
-export { confirmResetProgram, confirmStopProgram } from './ui/stop/confirmLeaveProgram';
-export { sendQueuedResets } from './ui/stop/sendQueuedResets';
-export { stopReasons, type CbReason } from './ui/stop/stopReasons';
-export { openLevelsFromPush } from './ui/openLevelsFromPush';
-export { callEmergency } from './ui/screening/callEmergency';
-export { CbFollowupForm } from './ui/screening/CbFollowupForm';
-export { CbResultScreen } from './ui/screening/CbResultScreen';
-export { CbScreeningScreen } from './ui/screening/CbScreeningScreen';
-export type { CbFollowupValues } from './ui/screening/screeningState';
-export { CbHomeScreen } from './ui/CbHomeScreen';
-export { CbDashboardScreen } from './ui/dashboard/CbDashboardScreen';
-export { showCbRules } from './ui/rules/showCbRules';
-export { CbSlider } from './ui/kit/CbSlider';
-export { showMorningCheck } from './ui/sheets/showMorningCheck';
-export { showWalkLog } from './ui/sheets/showWalkLog';
-export { showWeeklyPain } from './ui/sheets/showWeeklyPain';
-export { CbWeekCard } from './ui/week/CbWeekCard';
-export { LevelsExerciseGuide } from './ui/guide/LevelsExerciseGuide';
-export { showPainOverLimit } from './ui/guide/showPainOverLimit';
-export { CbEntryScreen } from './ui/guided/CbEntryScreen';
-export { CbGuidedListScreen } from './ui/guided/CbGuidedListScreen';
-export { openGuidedProgram } from './ui/guided/openGuidedProgram';
-export { openGuidedPrograms } from './ui/guided/openGuidedPrograms';
-export { cbHiddenRoutineIdsProvider } from './state/cbHiddenRoutineIdsProvider';
-export { CbTrainingCard } from './ui/training/CbTrainingCard';
+} from './training/cbTrainingProvider';
+export { CbCard, type CbIcon } from './kit/CbCard';
+export { CbCoachTrainingCard } from './review/CbCoachTrainingCard';
+export { CbReviewScreen } from './review/CbReviewScreen';
+export { cbCoachFlags, type CbCoachFlag } from './review/cbCoachFlags';
+export { runCoachAction } from './review/runCoachAction';
+export { CB_AMBER, CB_RED } from './kit/cbColors';
+export { cbLang } from './kit/cbLang';
+export { CbProgressLine } from './kit/CbProgressLine';
+export { CbText } from './kit/CbText';
+export { confirmResetProgram, confirmStopProgram } from './leaving/confirmLeaveProgram';
+export { sendQueuedResets } from './leaving/sendQueuedResets';
+export { stopReasons, type CbReason } from './leaving/stopReasons';
+export { openLevelsFromPush } from './push/openLevelsFromPush';
+export { callEmergency } from './screening/callEmergency';
+export { CbFollowupForm } from './screening/CbFollowupForm';
+export { CbResultScreen } from './screening/CbResultScreen';
+export { CbScreeningScreen } from './screening/CbScreeningScreen';
+export type { CbFollowupValues } from './screening/screeningState';
+export { CbHomeScreen } from './dashboard/CbHomeScreen';
+export { CbDashboardScreen } from './dashboard/CbDashboardScreen';
+export { showCbRules } from './dashboard/showCbRules';
+export { CbSlider } from './kit/CbSlider';
+export { showMorningCheck } from './checks/showMorningCheck';
+export { showWalkLog } from './checks/showWalkLog';
+export { showWeeklyPain } from './checks/showWeeklyPain';
+export { CbWeekCard } from './week/CbWeekCard';
+export { LevelsExerciseGuide } from './guide/LevelsExerciseGuide';
+export { showPainOverLimit } from './guide/showPainOverLimit';
+export { CbEntryScreen } from './enrolment/CbEntryScreen';
+export { CbGuidedListScreen } from './enrolment/CbGuidedListScreen';
+export { openGuidedProgram } from './enrolment/openGuidedProgram';
+export { openGuidedPrograms } from './enrolment/openGuidedPrograms';
+export { cbHiddenRoutineIdsProvider } from './training/cbHiddenRoutineIdsProvider';
+export { CbTrainingCard } from './training/CbTrainingCard';

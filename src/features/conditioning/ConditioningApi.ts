@@ -7,7 +7,7 @@ import { asJsonObject } from '../../core/json/jsonReader';
 import type { JsonInput, JsonObject, JsonValue } from '../../core/json/JsonValue';
 import type { QivDateTime } from '../../values/time/QivDateTime';
 import { responseText, type HttpResponse } from '../../platform/http/HttpClient';
-import { ConditioningSession } from './models/ConditioningSession';
+import { ConditioningSession } from './sessions/ConditioningSession';
 
 const ACCEPT = { Accept: 'application/json' } as const;
 // What an HTTP library sends for a form body.

@@ -10,7 +10,7 @@ import { QivDateTime } from '../../values/time/QivDateTime';
 import { platform } from '../../platform/platform';
 import { ConditioningApi } from './ConditioningApi';
 import { ConditioningOutbox, type OutboxStart } from './ConditioningOutbox';
-import { ConditioningSession } from './models/ConditioningSession';
+import { ConditioningSession } from './sessions/ConditioningSession';
 
 const log = Logger('Conditioning');
 

@@ -5,7 +5,7 @@ import { dashboardRefreshProvider } from '../../core/refresh/DashboardRefresh';
 import { sessionProvider } from '../../core/session/sessionProvider';
 import { ConditioningApi } from './ConditioningApi';
 import { conditioningStarterProvider } from './conditioningStarterProvider';
-import type { ConditioningSession } from './models/ConditioningSession';
+import type { ConditioningSession } from './sessions/ConditioningSession';
 
 export type { ConditioningSession };
 

@@ -15,11 +15,11 @@ export {
   type ConditioningPhase,
   type ConditioningTimerState,
 } from './conditioningTimerStateAt';
-export { ConditioningMetrics } from './models/ConditioningMetrics';
-export { ConditioningRound } from './models/ConditioningRound';
-export { ACTIVE_STATUS, ConditioningSession } from './models/ConditioningSession';
-export { aggregateRoundDetail } from './models/aggregateRoundDetail';
-export { RoundDetail, type HandCounts } from './models/RoundDetail';
+export { ConditioningMetrics } from './sessions/ConditioningMetrics';
+export { ConditioningRound } from './sessions/ConditioningRound';
+export { ACTIVE_STATUS, ConditioningSession } from './sessions/ConditioningSession';
+export { aggregateRoundDetail } from './sessions/aggregateRoundDetail';
+export { RoundDetail, type HandCounts } from './sessions/RoundDetail';
 export { unfinishedConditioningProvider } from './unfinishedConditioningProvider';
 export { mmss } from './mmss';
 export {

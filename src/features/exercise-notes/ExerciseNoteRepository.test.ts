@@ -6,7 +6,7 @@ import { installPlatform } from '../../platform/platform';
 import type { MemorySyncDatabase } from '../../platform/sync-database/memory';
 import { exerciseNoteId } from './exerciseNoteId';
 import { capNote, ExerciseNoteRepository, MAX_NOTE_LENGTH } from './ExerciseNoteRepository';
-import { ExerciseNote } from './models/ExerciseNote';
+import { ExerciseNote } from './ExerciseNote';
 import { flushUntil } from '../../testing/flushUntil';
 
 let memory: MemoryPlatform;

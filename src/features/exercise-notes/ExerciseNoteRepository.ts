@@ -6,7 +6,7 @@ import { ClientExerciseNoteTable } from '../../database/powersync/tables/exercis
 import type { Clock } from '../../platform/clock/Clock';
 import { platform } from '../../platform/platform';
 import { exerciseNoteId } from './exerciseNoteId';
-import { ExerciseNote } from './models/ExerciseNote';
+import { ExerciseNote } from './ExerciseNote';
 
 /** The longest note kept, in UTF-16 code units. */
 export const MAX_NOTE_LENGTH = 1000;

@@ -7,7 +7,7 @@ import { accountDatabaseManager } from '../../database/powersync/AccountDatabase
 import { powerSyncGenerationProvider } from '../../core/session/powerSyncGenerationProvider';
 import { syncedDatabase } from '../../database/powersync/syncedDatabaseProvider';
 import { ExerciseNoteRepository } from './ExerciseNoteRepository';
-import type { ExerciseNote } from './models/ExerciseNote';
+import type { ExerciseNote } from './ExerciseNote';
 
 /** Whether an account database is open, so that notes can be read and written. */
 export const exerciseNotesAvailableProvider = atom((get) => {

@@ -1,7 +1,7 @@
 import { useAtomValue } from 'jotai';
 
 import { exerciseNotesProvider } from './exerciseNotesProviders';
-import type { ExerciseNote } from './models/ExerciseNote';
+import type { ExerciseNote } from './ExerciseNote';
 
 /** The note of one exercise; none while the notes load or when their read failed. */
 export function useExerciseNote(exerciseId: number): ExerciseNote | null {

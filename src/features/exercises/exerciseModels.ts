@@ -1,4 +1,4 @@
 // The exercise records other features build on; the full entry point would close an import loop
 // with routines.
-export { Exercise } from './models/Exercise';
-export type { ExerciseState } from './models/ExerciseState';
+export { Exercise } from './catalogue/Exercise';
+export type { ExerciseState } from './catalogue/ExerciseState';

@@ -1,16 +1,16 @@
 // What other features use of the exercise library's logic. Its views are in views.ts, so logic
 // (and the Node tests that read it) does not load the view toolkit.
-export { youtubeIdsIn } from './widgets/youtubeIdsIn';
-export { ExerciseMoreOption } from './models/ExerciseMoreOption';
-export { staffFlagProvider } from './providers/staffFlagProvider';
-export { exercisesProvider, exercisesNotifier } from './providers/exercisesProvider';
-export { suggestSwaps } from './providers/suggestSwaps';
-export { Exercise } from './models/Exercise';
-export { ExerciseState } from './models/ExerciseState';
-export { exerciseNameIn } from './models/exerciseNameIn';
-export { Translation } from './models/Translation';
-export { ExerciseFilters } from './models/ExerciseFilters';
-export { ExerciseTypes, qivExerciseTypeById } from './models/ExerciseTypes';
+export { youtubeIdsIn } from './detail/youtubeIdsIn';
+export { ExerciseMoreOption } from './library/ExerciseMoreOption';
+export { staffFlagProvider } from './shared/staffFlagProvider';
+export { exercisesProvider, exercisesNotifier } from './catalogue/exercisesProvider';
+export { suggestSwaps } from './catalogue/suggestSwaps';
+export { Exercise } from './catalogue/Exercise';
+export { ExerciseState } from './catalogue/ExerciseState';
+export { exerciseNameIn } from './catalogue/exerciseNameIn';
+export { Translation } from './catalogue/Translation';
+export { ExerciseFilters } from './picker/ExerciseFilters';
+export { ExerciseTypes, qivExerciseTypeById } from './catalogue/ExerciseTypes';
 export type {
   NetworkVideoPlayer,
   VideoPlayerState,
@@ -21,11 +21,11 @@ export {
   addExerciseNotifier,
   useAddExerciseNotifier,
   AddExerciseNotifier,
-} from './providers/addExerciseProvider';
+} from './editor/addExerciseProvider';
 export {
   AddExerciseRepository,
   addExerciseRepositoryProvider,
-} from './providers/AddExerciseRepository';
-export { AddExerciseState } from './models/AddExerciseState';
-export { cleanAliases } from './models/cleanAliases';
-export { ExerciseSubmissionImage, ImageType } from './models/ExerciseSubmissionImage';
+} from './editor/AddExerciseRepository';
+export { AddExerciseState } from './editor/AddExerciseState';
+export { cleanAliases } from './editor/cleanAliases';
+export { ExerciseSubmissionImage, ImageType } from './editor/ExerciseSubmissionImage';

@@ -18,7 +18,7 @@ import { manualWorkoutSenderProvider } from './manual/manualWorkoutProviders';
 import { ManualWorkoutStore } from './manual/ManualWorkoutStore';
 
 // The search field picks a fixed exercise; the search itself is tested with the exercises.
-jest.mock('../exercises/widgets/ExerciseAutocompleter', () => {
+jest.mock('../exercises/picker/ExerciseAutocompleter', () => {
   const { Pressable: P, Text: T } = jest.requireActual('react-native');
   const carry = {
     id: 77,

@@ -4,5 +4,5 @@ export { ProgramEditorScreen } from './editor/ProgramEditorScreen';
 export { showCreateProgram, showProgramForm } from './create/showCreateProgram';
 export { ManualWorkoutScreen, type ManualWorkoutResult } from './ManualWorkoutScreen';
 export { ProgramPlanScreen } from './ProgramPlanScreen';
-export { ChoiceMenuButton } from './ui/ChoiceMenuButton';
-export { confirm, promptText } from './ui/programDialogs';
+export { ChoiceMenuButton } from './editor/ChoiceMenuButton';
+export { confirm, promptText } from './programDialogs';

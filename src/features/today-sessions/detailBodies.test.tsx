@@ -7,7 +7,7 @@ import { AppLocalizationsScope } from '../../l10n/QivL10n';
 import { renderWithApp } from '../../testing/renderWithApp';
 import { exerciseNamedIn } from '../../testing/workoutFixtures';
 import { exercisesProvider } from '../exercises';
-import { ExerciseState } from '../exercises/models/ExerciseState';
+import { ExerciseState } from '../exercises/catalogue/ExerciseState';
 import {
   consistencyFill,
   ConsistencyDetail,
@@ -19,8 +19,8 @@ import { RecoveryDetail, StepsDetail, WeightDetail } from './rangedDetails';
 import { SessionDetail } from './SessionDetail';
 
 // The library is read from the account's database; here it is a value the test hands over.
-jest.mock('../exercises/providers/exercisesProvider', () => ({
-  ...jest.requireActual('../exercises/providers/exercisesProvider'),
+jest.mock('../exercises/catalogue/exercisesProvider', () => ({
+  ...jest.requireActual('../exercises/catalogue/exercisesProvider'),
   exercisesProvider: jest.requireActual('jotai').atom({ state: 'loading' }),
 }));
 

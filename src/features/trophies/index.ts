@@ -1,9 +1,9 @@
-export { ContextData } from './models/ContextData';
-export { Trophy } from './models/Trophy';
-export { TrophyState } from './models/TrophyState';
-export type { TrophyType } from './models/TrophyType';
-export { UserTrophy } from './models/UserTrophy';
-export { TrophyRepository } from './providers/TrophyRepository';
-export { trophyRepositoryProvider } from './providers/trophyRepositoryProvider';
-export { TrophyStateNotifier } from './providers/TrophyStateNotifier';
+export { ContextData } from './ContextData';
+export { Trophy } from './Trophy';
+export { TrophyState } from './TrophyState';
+export type { TrophyType } from './TrophyType';
+export { UserTrophy } from './UserTrophy';
+export { TrophyRepository } from './TrophyRepository';
+export { trophyRepositoryProvider } from './trophyRepositoryProvider';
+export { TrophyStateNotifier } from './TrophyStateNotifier';
 export { trophyStateNotifierProvider, trophyStateProvider } from './trophyStateProvider';

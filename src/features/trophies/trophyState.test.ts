@@ -11,9 +11,9 @@ import {
 } from '../../values/logging/Logger';
 import { advance } from '../../testing/onTheWire';
 import { cacheTestbed, TEST_SERVER } from '../../testing/cacheTestbed';
-import { ContextData } from './models/ContextData';
-import { TrophyState } from './models/TrophyState';
-import { UserTrophy } from './models/UserTrophy';
+import { ContextData } from './ContextData';
+import { TrophyState } from './TrophyState';
+import { UserTrophy } from './UserTrophy';
 import { trophyStateNotifierProvider, trophyStateProvider } from './trophyStateProvider';
 
 const bed = cacheTestbed();

@@ -2,7 +2,7 @@ import { atom } from 'jotai';
 
 import { holderAtom } from '../../core/cache/holderAtom';
 import { notifierStateAtom } from '../../core/state/notifierStateAtom';
-import { TrophyStateNotifier } from './providers/TrophyStateNotifier';
+import { TrophyStateNotifier } from './TrophyStateNotifier';
 
 /** The holder of the earned trophies; the sign-in flow rebuilds it for the new account. */
 export const trophyStateNotifierProvider = holderAtom((ref) => {

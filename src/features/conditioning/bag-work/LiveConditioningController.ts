@@ -29,7 +29,7 @@ import {
   type ConditioningPhase,
   type ConditioningTimerState,
 } from '../conditioningTimerStateAt';
-import type { ConditioningSession } from '../models/ConditioningSession';
+import type { ConditioningSession } from '../sessions/ConditioningSession';
 
 /** What the live timer shows. */
 export interface LiveConditioningView {

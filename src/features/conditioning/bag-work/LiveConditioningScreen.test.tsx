@@ -9,7 +9,7 @@ import type { WatchLaunchResult } from '../../../platform/watch/WatchBridge';
 import { renderSignedIn } from '../../../testing/renderSignedIn';
 import { PunchHand } from '../../punch-trackers';
 import { conditioningStarterProvider } from '../conditioningStarterProvider';
-import { ConditioningSession } from '../models/ConditioningSession';
+import { ConditioningSession } from '../sessions/ConditioningSession';
 import { LiveConditioningScreen } from './LiveConditioningScreen';
 
 let serverTotal = 0;

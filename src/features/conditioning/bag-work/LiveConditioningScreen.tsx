@@ -10,7 +10,7 @@ import type { WatchLaunchResult } from '../../../platform/watch/WatchBridge';
 import type { PunchHand } from '../../punch-trackers';
 import { ConditioningSessionDetailScreen } from '../detail/ConditioningSessionDetailScreen';
 import { mmss } from '../mmss';
-import type { ConditioningSession } from '../models/ConditioningSession';
+import type { ConditioningSession } from '../sessions/ConditioningSession';
 import { WatchPunchBreakdown } from '../watch/WatchPunchBreakdown';
 import { LiveConditioningController } from './LiveConditioningController';
 import { TrackerLiveDetail } from './TrackerLiveDetail';

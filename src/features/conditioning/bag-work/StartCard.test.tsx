@@ -12,7 +12,7 @@ import { AccountDatabaseKey } from '../../../core/session/AccountDatabaseKey';
 import { accountDatabaseManager } from '../../../database/powersync/AccountDatabaseManager';
 import { renderSignedIn, SIGNED_IN_SERVER } from '../../../testing/renderSignedIn';
 import { conditioningStarterProvider } from '../conditioningStarterProvider';
-import { ConditioningSession } from '../models/ConditioningSession';
+import { ConditioningSession } from '../sessions/ConditioningSession';
 import { _StartCard } from './StartCard';
 
 function Later() {

@@ -26,7 +26,7 @@ import { _Stat } from '../../../core/widgets/Stat';
 import { useQiv } from '../../../l10n/QivL10n';
 import { ConditioningApi } from '../ConditioningApi';
 import { conditioningSessionProvider } from '../conditioningSessionProvider';
-import type { ConditioningSession } from '../models/ConditioningSession';
+import type { ConditioningSession } from '../sessions/ConditioningSession';
 import { _RoundTable } from './RoundTable';
 import { _SessionPunchDetail } from './SessionPunchDetail';
 import { _SessionSignalCard } from './SessionSignalCard';

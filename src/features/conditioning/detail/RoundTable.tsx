@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import { useQiv } from '../../../l10n/QivL10n';
-import type { ConditioningRound } from '../models/ConditioningRound';
+import type { ConditioningRound } from '../sessions/ConditioningRound';
 
 const FLEX = [1.1, 1.4, 1.2, 1.2, 1.3];
 

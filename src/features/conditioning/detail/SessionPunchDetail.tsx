@@ -3,8 +3,8 @@ import { Card, Divider, Text } from 'react-native-paper';
 
 import { _Stat } from '../../../core/widgets/Stat';
 import { useQiv, type AppLocalizations as QivL10n } from '../../../l10n/QivL10n';
-import type { ConditioningRound } from '../models/ConditioningRound';
-import { aggregateRoundDetail } from '../models/aggregateRoundDetail';
+import type { ConditioningRound } from '../sessions/ConditioningRound';
+import { aggregateRoundDetail } from '../sessions/aggregateRoundDetail';
 import { mphText } from './speedText';
 
 const HANDS = ['left', 'right', 'unknown'] as const;

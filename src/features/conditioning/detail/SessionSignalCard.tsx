@@ -4,7 +4,7 @@ import { Card, Text } from 'react-native-paper';
 import { isJsonObject, readIntLenientOrNull } from '../../../core/json/jsonReader';
 import type { JsonObject } from '../../../core/json/JsonValue';
 import { useQiv } from '../../../l10n/QivL10n';
-import type { ConditioningRound } from '../models/ConditioningRound';
+import type { ConditioningRound } from '../sessions/ConditioningRound';
 import { mphText } from './speedText';
 
 /** A whole number of the report; null when absent, undefined when it is not a number. */

@@ -5,7 +5,7 @@ import { Card, Divider, List, Text, useTheme } from 'react-native-paper';
 import { pushPage } from '../../../core/ui/pushPage';
 import { useQiv } from '../../../l10n/QivL10n';
 import { ConditioningSessionDetailScreen } from '../detail/ConditioningSessionDetailScreen';
-import type { ConditioningSession } from '../models/ConditioningSession';
+import type { ConditioningSession } from '../sessions/ConditioningSession';
 import { sessionRowDate, sessionRowTitle } from './sessionRowText';
 
 /** One finished session; a tap opens its detail. */

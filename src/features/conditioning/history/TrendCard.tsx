@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Card, Text, useTheme } from 'react-native-paper';
 
 import { useQiv } from '../../../l10n/QivL10n';
-import type { ConditioningSession } from '../models/ConditioningSession';
+import type { ConditioningSession } from '../sessions/ConditioningSession';
 import { bagWorkTrendSeries } from './bagWorkTrend';
 import { _MiniTrend } from './MiniTrend';
 

@@ -1,7 +1,7 @@
 import { QivDateTime } from '../../../values/time/QivDateTime';
 import { englishLocalizations } from '../../../l10n/lookupAppLocalizations';
-import { ConditioningMetrics } from '../models/ConditioningMetrics';
-import { ConditioningSession } from '../models/ConditioningSession';
+import { ConditioningMetrics } from '../sessions/ConditioningMetrics';
+import { ConditioningSession } from '../sessions/ConditioningSession';
 import {
   bagWorkTrendSeries,
   formatTrendNumber,

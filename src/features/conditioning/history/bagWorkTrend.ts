@@ -1,7 +1,7 @@
 import { numberText } from '../../../core/formatting/numberText';
 import { defaultFormattingLocale } from '../../../core/shell/formattingLocale';
 import type { QivDateTime } from '../../../values/time/QivDateTime';
-import type { ConditioningSession } from '../models/ConditioningSession';
+import type { ConditioningSession } from '../sessions/ConditioningSession';
 
 /** One point of a trend: when the session started and its value. */
 export interface _Point {

@@ -1,7 +1,7 @@
 import { numberText } from '../../../core/formatting/numberText';
 import { formatDatePattern } from '../../../core/formatting/formatDatePattern';
 import type { AppLocalizations } from '../../../l10n/QivL10n';
-import type { ConditioningSession } from '../models/ConditioningSession';
+import type { ConditioningSession } from '../sessions/ConditioningSession';
 
 /** A history row's title: rounds, then the work rate and the heart-rate recovery when known. */
 export function sessionRowTitle(session: ConditioningSession, qiv: AppLocalizations): string {

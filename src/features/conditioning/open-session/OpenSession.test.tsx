@@ -9,7 +9,7 @@ import { platform } from '../../../platform/platform';
 import type { WatchLaunchResult } from '../../../platform/watch/WatchBridge';
 import { renderSignedIn } from '../../../testing/renderSignedIn';
 import { conditioningStarterProvider } from '../conditioningStarterProvider';
-import { ConditioningSession } from '../models/ConditioningSession';
+import { ConditioningSession } from '../sessions/ConditioningSession';
 import { openSessionClock } from './openSessionClock';
 import { OpenSessionLiveScreen } from './OpenSessionLiveScreen';
 import { OpenSessionScreen } from './OpenSessionScreen';

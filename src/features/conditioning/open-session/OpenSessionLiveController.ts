@@ -13,7 +13,7 @@ import type {
 import { blockNotificationReplySends } from '../../push';
 import { ConditioningApi } from '../ConditioningApi';
 import { conditioningStarterProvider } from '../conditioningStarterProvider';
-import type { ConditioningSession } from '../models/ConditioningSession';
+import type { ConditioningSession } from '../sessions/ConditioningSession';
 
 /** What the open session's live page shows. */
 export interface OpenSessionLiveView {

@@ -7,7 +7,7 @@ import { showSnackbar } from '../../../core/ui/showSnackbar';
 import { useBackRefused } from '../../../core/ui/useBackRefused';
 import { useQiv } from '../../../l10n/QivL10n';
 import type { WatchLaunchResult } from '../../../platform/watch/WatchBridge';
-import type { ConditioningSession } from '../models/ConditioningSession';
+import type { ConditioningSession } from '../sessions/ConditioningSession';
 import { WatchPunchBreakdown } from '../watch/WatchPunchBreakdown';
 import { openSessionClock } from './openSessionClock';
 import { OpenSessionLiveController } from './OpenSessionLiveController';

@@ -30,7 +30,7 @@ import { blockNotificationReplySends } from '../../push';
 import type { RoundObject } from '../ConditioningStarter';
 import { conditioningStarterProvider } from '../conditioningStarterProvider';
 import { motionRecordingProvider } from '../motion/MotionRecordingNotifier';
-import type { ConditioningSession } from '../models/ConditioningSession';
+import type { ConditioningSession } from '../sessions/ConditioningSession';
 
 /** Three hours: an open session is one long round of work. */
 const OPEN_WORK_SEC = 10_800;

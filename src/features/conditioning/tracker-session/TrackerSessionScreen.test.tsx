@@ -7,7 +7,7 @@ import { platform } from '../../../platform/platform';
 import { renderSignedIn } from '../../../testing/renderSignedIn';
 import { FightCampLink, MemoryTracker, PunchHand } from '../../punch-trackers';
 import { conditioningStarterProvider } from '../conditioningStarterProvider';
-import { ConditioningSession } from '../models/ConditioningSession';
+import { ConditioningSession } from '../sessions/ConditioningSession';
 import { TrackerLinkBanner } from './TrackerLinkBanner';
 import { TrackerSessionScreen } from './TrackerSessionScreen';
 

@@ -2,7 +2,7 @@ import { showSnackbar } from '../../../core/ui/showSnackbar';
 import type { ScreenContext } from '../../../core/ui/useScreenContext';
 import { qivNow } from '../../../l10n/qivActiveLanguage';
 import { coachServiceProvider } from '../../client-records/coachServiceProvider';
-import { promptText } from '../ui/programDialogs';
+import { promptText } from '../programDialogs';
 
 /** Saves a client's program as one of the coach's templates. */
 export class ProgramTemplateActions {

@@ -21,7 +21,7 @@ import {
   type ClientProgramRow,
 } from '../../client-records';
 import { ProgramEditorScreen } from '../editor/ProgramEditorScreen';
-import { confirm } from '../ui/programDialogs';
+import { confirm } from '../programDialogs';
 import { CreateTemplatePicker } from './CreateTemplatePicker';
 import type { CreateTemplate } from './CreateTemplate';
 import {

@@ -3,7 +3,7 @@ import { Text } from 'react-native-paper';
 
 import { useQiv } from '../../../l10n/QivL10n';
 import type { ProgramDay } from '../../client-records';
-import { ChoiceMenuButton } from '../ui/ChoiceMenuButton';
+import { ChoiceMenuButton } from './ChoiceMenuButton';
 
 /** A day's name and entry count, with its rename and delete menu. */
 export function DayHeaderRow({

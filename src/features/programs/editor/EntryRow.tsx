@@ -7,7 +7,7 @@ import { useQiv } from '../../../l10n/QivL10n';
 import { ExerciseImageWidget } from '../../exercises/views';
 import { setStyleHint, type SupersetPlace } from '../../routines';
 import type { ProgramEntry } from '../../client-records';
-import { ChoiceMenuButton } from '../ui/ChoiceMenuButton';
+import { ChoiceMenuButton } from './ChoiceMenuButton';
 
 type EntryAction = 'edit' | 'swap' | 'join' | 'leave' | 'remove';
 

@@ -15,7 +15,7 @@ import { ExerciseAutocompleter, useScreenLanguageCode } from '../../exercises/vi
 import type { ProgramDay, ProgramEntry } from '../../client-records';
 import type { CoachService } from '../../client-records/CoachService';
 import { coachServiceProvider } from '../../client-records/coachServiceProvider';
-import { confirm, promptText, type PromptOptions } from '../ui/programDialogs';
+import { confirm, promptText, type PromptOptions } from '../programDialogs';
 import { ProgramEntryEditSheet } from './ProgramEntryEditSheet';
 
 const DAY_NAME_MAX = 20;

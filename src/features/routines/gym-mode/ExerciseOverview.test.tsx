@@ -14,8 +14,8 @@ import { ExerciseOverview } from './ExerciseOverview';
 import { GymExerciseExtras } from './GymExerciseExtras';
 
 // The catalogue is a plain switch here; its assembly from the library tables is tested on its own.
-jest.mock('../../exercises/providers/exercisesProvider', () => ({
-  ...jest.requireActual('../../exercises/providers/exercisesProvider'),
+jest.mock('../../exercises/catalogue/exercisesProvider', () => ({
+  ...jest.requireActual('../../exercises/catalogue/exercisesProvider'),
   exercisesProvider: jest.requireActual('jotai').atom({ state: 'loading' }),
 }));
 

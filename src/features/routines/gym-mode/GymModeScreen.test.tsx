@@ -26,8 +26,8 @@ jest.mock('../../../core/network/networkStatusProvider', () => ({
   networkStatusProvider: jest.requireActual('jotai').atom(true),
 }));
 // The catalogue and the unit tables are plain values here; their loads are tested with them.
-jest.mock('../../exercises/providers/exercisesProvider', () => ({
-  ...jest.requireActual('../../exercises/providers/exercisesProvider'),
+jest.mock('../../exercises/catalogue/exercisesProvider', () => ({
+  ...jest.requireActual('../../exercises/catalogue/exercisesProvider'),
   exercisesProvider: jest.requireActual('jotai').atom({ state: 'loading' }),
 }));
 // No session of today yet: the session page starts a new one.

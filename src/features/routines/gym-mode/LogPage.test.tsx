@@ -24,8 +24,8 @@ import { planDay, planRoutine } from './gymPlanFixture';
 import { LogPage } from './LogPage';
 
 // The catalogue and the unit tables are plain values here; their loads are tested with them.
-jest.mock('../../exercises/providers/exercisesProvider', () => ({
-  ...jest.requireActual('../../exercises/providers/exercisesProvider'),
+jest.mock('../../exercises/catalogue/exercisesProvider', () => ({
+  ...jest.requireActual('../../exercises/catalogue/exercisesProvider'),
   exercisesProvider: jest.requireActual('jotai').atom({ state: 'loading' }),
 }));
 jest.mock('../set-inputs/routineUnits', () => ({

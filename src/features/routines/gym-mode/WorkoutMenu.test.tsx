@@ -14,12 +14,12 @@ import { BENCH, named, ROW, SQUAT, startPlan } from './gymPlanFixture';
 import { GymPageFrame } from './GymPageFrame';
 
 // The catalogue is a plain switch here; its assembly from the library tables is tested on its own.
-jest.mock('../../exercises/providers/exercisesProvider', () => ({
-  ...jest.requireActual('../../exercises/providers/exercisesProvider'),
+jest.mock('../../exercises/catalogue/exercisesProvider', () => ({
+  ...jest.requireActual('../../exercises/catalogue/exercisesProvider'),
   exercisesProvider: jest.requireActual('jotai').atom({ state: 'loading' }),
 }));
 // The search field picks a fixed exercise; the search itself is tested with the exercises.
-jest.mock('../../exercises/widgets/ExerciseAutocompleter', () => {
+jest.mock('../../exercises/picker/ExerciseAutocompleter', () => {
   const { Pressable: P, Text: T } = jest.requireActual('react-native');
   const pick = (onSelected: (e: Exercise) => void) =>
     onSelected(jest.requireActual('./gymPlanFixture').named(9, 'Deadlift'));

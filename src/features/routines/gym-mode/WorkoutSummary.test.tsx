@@ -18,8 +18,8 @@ import { gymStateNotifier, gymStateProvider } from './gymStateProvider';
 import { BENCH, planDay, planRoutine } from './gymPlanFixture';
 import { WorkoutSummary } from './WorkoutSummary';
 
-jest.mock('../../exercises/providers/exercisesProvider', () => ({
-  ...jest.requireActual('../../exercises/providers/exercisesProvider'),
+jest.mock('../../exercises/catalogue/exercisesProvider', () => ({
+  ...jest.requireActual('../../exercises/catalogue/exercisesProvider'),
   exercisesProvider: jest.requireActual('jotai').atom({ state: 'loading' }),
 }));
 

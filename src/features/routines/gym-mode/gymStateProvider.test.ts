@@ -7,7 +7,7 @@ import { RepetitionUnit } from '../../../database/powersync/tables/routines/Repe
 import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memoryPlatform';
 import { installPlatform } from '../../../platform/platform';
 import { installAppSession } from '../../../testing/testSession';
-import { Exercise } from '../../exercises/models/Exercise';
+import { Exercise } from '../../exercises/catalogue/Exercise';
 import { DayData } from '../program/DayData';
 import { Routine } from '../program/Routine';
 import { gymLogNotifier, gymLogProvider } from './gymLogProvider';

@@ -2,7 +2,7 @@ import { StateError } from '../../../values/errors/StateError';
 import { decodeJson, encodeJson } from '../../../core/json/jsonCodec';
 import { asJsonObject } from '../../../core/json/jsonReader';
 import { QivDateTime } from '../../../values/time/QivDateTime';
-import { Exercise } from '../../exercises/models/Exercise';
+import { Exercise } from '../../exercises/catalogue/Exercise';
 import { ExerciseCategory } from '../../../database/powersync/tables/exercise/ExerciseCategory';
 import { DayData } from './DayData';
 import { Routine } from './Routine';

@@ -1,7 +1,7 @@
 import { decodeJson, encodeJson } from '../../../core/json/jsonCodec';
 import { asJsonObject } from '../../../core/json/jsonReader';
 import { QivDateTime } from '../../../values/time/QivDateTime';
-import { Exercise } from '../../exercises/models/Exercise';
+import { Exercise } from '../../exercises/catalogue/Exercise';
 import { ExerciseCategory } from '../../../database/powersync/tables/exercise/ExerciseCategory';
 import { formatAutoNumber } from '../../../values/formatting/numbers';
 import { AutoProgression } from './AutoProgression';

@@ -1,7 +1,7 @@
 import { decodeJson, encodeJson } from '../../../core/json/jsonCodec';
 import { asJsonObject } from '../../../core/json/jsonReader';
 import { addLogSink, type LogRecord } from '../../../values/logging/Logger';
-import { Exercise } from '../../exercises/models/Exercise';
+import { Exercise } from '../../exercises/catalogue/Exercise';
 import { ExerciseCategory } from '../../../database/powersync/tables/exercise/ExerciseCategory';
 import { BaseConfig } from './BaseConfig';
 import { ConfigType } from './ConfigType';

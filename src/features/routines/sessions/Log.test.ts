@@ -4,7 +4,7 @@ import { QivDateTime } from '../../../values/time/QivDateTime';
 import { englishLocalizations } from '../../../l10n/lookupAppLocalizations';
 import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memoryPlatform';
 import { installPlatform } from '../../../platform/platform';
-import { Exercise } from '../../exercises/models/Exercise';
+import { Exercise } from '../../exercises/catalogue/Exercise';
 import { ExerciseCategory } from '../../../database/powersync/tables/exercise/ExerciseCategory';
 import { bestSetByE1rm } from '../simple-log/bestSetByE1rm';
 import { Log, type LogInput } from './Log';

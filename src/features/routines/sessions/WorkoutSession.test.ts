@@ -1,6 +1,6 @@
 import { QivDateTime } from '../../../values/time/QivDateTime';
 import { englishLocalizations } from '../../../l10n/lookupAppLocalizations';
-import { Exercise } from '../../exercises/models/Exercise';
+import { Exercise } from '../../exercises/catalogue/Exercise';
 import { ExerciseCategory } from '../../../database/powersync/tables/exercise/ExerciseCategory';
 import { Log, type LogInput } from './Log';
 import { WorkoutImpression } from '../../../database/powersync/tables/routines/WorkoutImpression';

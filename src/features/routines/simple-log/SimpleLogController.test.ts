@@ -16,7 +16,7 @@ import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/mem
 import { installPlatform } from '../../../platform/platform';
 import { installAppSession } from '../../../testing/testSession';
 import { activeWorkoutNotifierProvider } from '../live-workout/activeWorkoutProvider';
-import { Exercise } from '../../exercises/models/Exercise';
+import { Exercise } from '../../exercises/catalogue/Exercise';
 import { DayData } from '../program/DayData';
 import { Log } from '../sessions/Log';
 import { Routine } from '../program/Routine';

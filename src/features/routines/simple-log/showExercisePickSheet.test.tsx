@@ -11,8 +11,8 @@ import { Exercise, ExerciseState, exercisesProvider, Translation } from '../../e
 import { showExercisePickSheet } from './showExercisePickSheet';
 
 // The catalogue is a plain switch here; its assembly from the library tables is tested on its own.
-jest.mock('../../exercises/providers/exercisesProvider', () => ({
-  ...jest.requireActual('../../exercises/providers/exercisesProvider'),
+jest.mock('../../exercises/catalogue/exercisesProvider', () => ({
+  ...jest.requireActual('../../exercises/catalogue/exercisesProvider'),
   exercisesProvider: jest.requireActual('jotai').atom({ state: 'loading' }),
 }));
 

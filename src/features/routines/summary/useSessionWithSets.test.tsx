@@ -16,7 +16,7 @@ import { renderWithApp } from '../../../testing/renderWithApp';
 import { TestRoot } from '../../../testing/TestRoot';
 import { openScreenDatabase, type ScreenDatabase } from '../../../testing/screenDatabase';
 import { exerciseNamed, loggedSession, muscle, setLog } from '../../../testing/workoutFixtures';
-import { ExerciseState } from '../../exercises/models/ExerciseState';
+import { ExerciseState } from '../../exercises/catalogue/ExerciseState';
 import { TrophyState, TrophyStateNotifier } from '../../trophies';
 import { gymStateNotifier, gymStateProvider } from '../gym-mode/gymStateProvider';
 import { WorkoutSessionRepository } from '../sessions/WorkoutSessionRepository';
@@ -32,8 +32,8 @@ const mockCatalogue = asyncData(new ExerciseState([bench, row]));
 jest.mock('../../../database/powersync/syncedDatabaseProvider', () => ({
   syncedDatabase: jest.requireActual('jotai').atom(() => mockDatabase.db),
 }));
-jest.mock('../../exercises/providers/exercisesProvider', () => ({
-  ...jest.requireActual('../../exercises/providers/exercisesProvider'),
+jest.mock('../../exercises/catalogue/exercisesProvider', () => ({
+  ...jest.requireActual('../../exercises/catalogue/exercisesProvider'),
   exercisesProvider: jest.requireActual('jotai').atom(() => mockCatalogue),
 }));
 

@@ -8,14 +8,14 @@ import { asJsonObject } from '../../../core/json/jsonReader';
 import { exerciseNamed } from '../../../testing/workoutFixtures';
 import { renderWithApp } from '../../../testing/renderWithApp';
 import { TestRoot } from '../../../testing/TestRoot';
-import { ExerciseState } from '../../exercises/models/ExerciseState';
-import { exercisesProvider } from '../../exercises/providers/exercisesProvider';
+import { ExerciseState } from '../../exercises/catalogue/ExerciseState';
+import { exercisesProvider } from '../../exercises/catalogue/exercisesProvider';
 import { DayData } from '../../routines/program/DayData';
 import { Routine } from '../../routines/program/Routine';
 import { ProgramDetailV2 } from './ProgramDetailV2';
 
-jest.mock('../../exercises/providers/exercisesProvider', () => ({
-  ...jest.requireActual('../../exercises/providers/exercisesProvider'),
+jest.mock('../../exercises/catalogue/exercisesProvider', () => ({
+  ...jest.requireActual('../../exercises/catalogue/exercisesProvider'),
   exercisesProvider: jest.requireActual('jotai').atom({ state: 'loading' }),
 }));
 

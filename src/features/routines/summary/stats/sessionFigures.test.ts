@@ -3,7 +3,7 @@ import { ExerciseCategory } from '../../../../database/powersync/tables/exercise
 import { Muscle } from '../../../../database/powersync/tables/exercise/Muscle';
 import { WeightUnit } from '../../../../database/powersync/tables/routines/WeightUnit';
 import { qivNow } from '../../../../l10n/qivActiveLanguage';
-import { Exercise } from '../../../exercises/models/Exercise';
+import { Exercise } from '../../../exercises/catalogue/Exercise';
 import { Log } from '../../sessions/Log';
 import { muscleGroupsOf, MUSCLE_COLOURS } from './muscleGroupsOf';
 import { dominantWeightUnit, topSetWeight, totalVolume, weightUnitName } from './sessionFigures';

@@ -1,0 +1,37 @@
+import type { AppLocalizations } from '../../../l10n/QivL10n';
+import type { CbEnrollment } from '../enrolment/CbEnrollment';
+import type { CbMeasure } from './CbMeasure';
+import type { CbPlan } from '../plan/CbPlan';
+
+/** The plan's measures of a set, in plan order; "baseline" takes the full set. */
+export function wantedMeasures(plan: CbPlan, set: string): CbMeasure[] {
+  return plan.measures().filter((m) => (set === 'transition' ? m.transition : m.full));
+}
+
+/** Whether the client can take a measure on this screen now. */
+export function measureApplies(measure: CbMeasure, enrollment: CbEnrollment): boolean {
+  return enrollment.level >= measure.fromLevel && !measure.fromWalkLog;
+}
+
+/** The unit shown beside a measure's value. */
+export function measureUnitLabel(measure: CbMeasure, code: string, qiv: AppLocalizations): string {
+  const label = measure.unitLabel(code);
+  if (label !== '') return label;
+  switch (measure.unit) {
+    case 'seconds':
+      return qiv.qivCbUnitSeconds;
+    case 'minutes':
+      return qiv.qivCbUnitMinutes;
+    case 'lb':
+      return 'lb';
+    default:
+      return qiv.qivCbUnitScore;
+  }
+}
+
+/** A typed value as a number: "," counts as the decimal point; anything unreadable is none. */
+export function measureValue(text: string): number | null {
+  const normalized = text.trim().replace(/,/g, '.');
+  if (!/^(\d+\.?\d*|\.\d+)$/.test(normalized)) return null;
+  return Number(normalized);
+}

@@ -1,0 +1,55 @@
+import { act } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import type { HttpRequest, HttpResponse } from '../../../../platform/http/HttpClient';
+import { memoryReply } from '../../../../platform/http/memory';
+import { renderSignedIn } from '../../../../testing/renderSignedIn';
+import { cbReviewProvider } from '../cbReviewProvider';
+
+export const REVIEW_CLIENT = 7;
+const REVIEW = `GET /comeback-levels/coach/clients/${REVIEW_CLIENT}/`;
+
+/** An enrollment of the review reply with the members a section needs; the rest absent. */
+export function enrollmentOf(members: Record<string, unknown> = {}): Record<string, unknown> {
+  return { id: 'e1', status: 'active', plan_id: 1, title: 'Back', level: 1, ...members };
+}
+
+/** The server's answer to a coach decision it took. */
+export const DECISION_TAKEN = (): HttpResponse =>
+  memoryReply(200, '{}', { 'content-type': 'application/json' });
+
+/**
+ * A screen whose review reply is `reply` (changeable between loads), every coach decision
+ * answered by `decide` (the server taking it, unless told); `decisions()` lists what was sent
+ * below the comeback base, with its body.
+ */
+export async function renderReview(
+  ui: ReactElement,
+  reply: { current: unknown; status?: number },
+  decide: (request: HttpRequest) => HttpResponse = DECISION_TAKEN,
+) {
+  const decisions: string[] = [];
+  const answer = (request: HttpRequest) => {
+    const path = request.url.replace(/^.*\/comeback-levels\//, '');
+    decisions.push(
+      `${request.method} ${path} ${typeof request.body === 'string' ? request.body : ''}`.trim(),
+    );
+    return decide(request);
+  };
+  const routes = new Proxy(
+    {},
+    {
+      get: (_t, key: string) =>
+        key === REVIEW
+          ? () => memoryReply(reply.status ?? 200, JSON.stringify(reply.current))
+          : key.includes('/comeback-levels/coach/')
+            ? answer
+            : undefined,
+    },
+  );
+  const rendered = renderSignedIn(ui, routes);
+  // The first load ran before the session was published.
+  act(() => rendered.store.set(cbReviewProvider(REVIEW_CLIENT)));
+  await act(async () => undefined);
+  return { ...rendered, decisions: () => decisions, reviews: () => rendered.sent(REVIEW).length };
+}
