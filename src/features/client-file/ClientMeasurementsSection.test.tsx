@@ -99,7 +99,7 @@ describe('the sheet', () => {
     expect(screen.queryByTestId('snackbar')).toBeNull();
     typeAndSave('82');
     expect(await screen.findByTestId('snackbar')).toHaveTextContent('Waist: 82.0 cm ✓');
-    expect(screen.queryByTestId('measurement-sheet')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('measurement-sheet')).toBeNull());
     // Had the unreadable value been sent at all, it would be among what is posted by now.
     expect(posted()).toEqual(['{"category_id":"waist","value":82.0}']);
     await waitFor(() => expect(sent('GET /clients/7/data/?days=30')).toHaveLength(2));
@@ -131,7 +131,7 @@ describe('the sheet', () => {
     answer = TAKEN;
     fireEvent.press(screen.getByTestId('measurement-save'));
     expect(await screen.findByTestId('snackbar')).toHaveTextContent('Neck: 38.5 ✓');
-    expect(screen.queryByTestId('measurement-sheet')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('measurement-sheet')).toBeNull());
     expect(rendered.posted()).toEqual([
       '{"category_id":"neck","value":38.5}',
       '{"category_id":"neck","value":38.5}',

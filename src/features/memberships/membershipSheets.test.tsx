@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { CalendarDay } from '../../values/time/CalendarDay';
 import { SIGNED_IN_SERVER } from '../../testing/renderSignedIn';
@@ -103,7 +103,7 @@ describe('the pause sheet', () => {
     expect(pause).toMatchObject({ override: true, preview: false });
     expect(pause!.request_id).toBe(preview!.request_id);
     expect(await screen.findByText('Membership paused')).toBeTruthy();
-    expect(screen.queryByTestId('mem-pause-sheet')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('mem-pause-sheet')).toBeNull());
     expect(reads().length).toBeGreaterThan(readsBefore);
   });
 
@@ -184,7 +184,7 @@ describe('the pause sheet', () => {
       answer = ok({});
       await press('mem-pause-confirm');
       expect(await screen.findByText('Membership paused')).toBeTruthy();
-      expect(screen.queryByTestId('mem-pause-sheet')).toBeNull();
+      await waitFor(() => expect(screen.queryByTestId('mem-pause-sheet')).toBeNull());
       const sent = bodiesTo(writes, 'pause').filter((b) => b.preview === false);
       expect(sent).toHaveLength(2);
       expect(sent.every((b) => b.kind === 'medical' && b.request_id === sent[0]!.request_id)).toBe(
