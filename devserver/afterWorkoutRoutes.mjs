@@ -4,8 +4,8 @@
 // (POST "tracked-workouts/delete/" without a client id, answered through `deleteOwnTrackedWorkout`).
 // The demo client has yesterday's workout; every other account has none. What a client deleted
 // and the debriefs it sent are kept in the stand-in's file.
-import { accountDocuments } from './accountDocuments.mjs';
-import { dateTimeMs, isCalendarDay } from './calendarDay.mjs';
+import { accountDocuments } from './server/accountDocuments.mjs';
+import { dateTimeMs, isCalendarDay } from './server/calendarDay.mjs';
 import { demoAfterWorkout } from './demoAfterWorkout.mjs';
 
 const BASE = '/api/v2/coaching';

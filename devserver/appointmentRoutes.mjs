@@ -1,9 +1,14 @@
 // The appointments family: the shared schedule of coach and client, standing schedules, the
 // calendar link and the call paths. There is no media server: the room address answers nothing.
-import { calendarDayRefusal, dateTimeMs, dateTimeRefusal, isCalendarDay } from './calendarDay.mjs';
+import {
+  calendarDayRefusal,
+  dateTimeMs,
+  dateTimeRefusal,
+  isCalendarDay,
+} from './server/calendarDay.mjs';
 import { ownName, ownProfile } from './clientTraining.mjs';
-import { keptCounters } from './keptCounters.mjs';
-import { textFieldsRefusal } from './textRefusals.mjs';
+import { keptCounters } from './server/keptCounters.mjs';
+import { textFieldsRefusal } from './server/textRefusals.mjs';
 
 const BASE = '/api/v2/appointments';
 const PAGE_SIZE = 50;

@@ -7,7 +7,7 @@ import { createChatTables } from './messagingRoutes.mjs';
 import { hashSecret } from './passwords.mjs';
 import { entry } from './programRoutes.mjs';
 import { programStructures } from './programStructures.mjs';
-import { defaultSettings } from './store.mjs';
+import { defaultSettings } from './server/store.mjs';
 
 export const BIG_ACCOUNTS = [
   { role: 'client', username: 'big.client', password: 'client-big-1' },

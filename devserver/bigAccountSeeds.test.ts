@@ -6,7 +6,7 @@ import { responseText } from '../src/platform/http/HttpClient';
 import { BearerHttpClient } from '../src/testing/BearerHttpClient';
 import { BIG_ACCOUNTS, BIG_COACH_CLIENTS, seedBigAccounts } from './bigAccountSeeds.mjs';
 import { createDevServer, type DevServer } from './devServer.mjs';
-import { openStore } from './store.mjs';
+import { openStore } from './server/store.mjs';
 import { bucketOwner } from './syncBuckets.mjs';
 import { USER_TABLES } from './syncTables.mjs';
 

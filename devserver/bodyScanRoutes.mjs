@@ -1,5 +1,5 @@
 // Photo body scans: two progress photos and their measured pixel widths, turned into girths.
-import { isCalendarDay } from './calendarDay.mjs';
+import { isCalendarDay } from './server/calendarDay.mjs';
 
 const BASE = '/api/v2/coaching';
 const SITES = ['waist', 'hips', 'chest', 'shoulders', 'neck', 'upper_arm', 'thigh'];

@@ -9,13 +9,13 @@ import { Buffer } from 'node:buffer';
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 
-import { accountDocuments } from './accountDocuments.mjs';
+import { accountDocuments } from './server/accountDocuments.mjs';
 import { accountFiles } from './accountFiles.mjs';
-import { calendarDayRefusal, isCalendarDay } from './calendarDay.mjs';
+import { calendarDayRefusal, isCalendarDay } from './server/calendarDay.mjs';
 import { parseMultipart } from './multipartForm.mjs';
 import { servedFileHeaders } from './servedFileHeaders.mjs';
 import { sniffedFileType } from './sniffedFileType.mjs';
-import { textFieldsRefusal } from './textRefusals.mjs';
+import { textFieldsRefusal } from './server/textRefusals.mjs';
 
 const BASE = '/api/v2/books';
 const SEED = JSON.parse(

@@ -2,8 +2,8 @@
 // rows: the weigh-ins (in the unit of the client's profile), the measurement categories and their
 // entries. The coach and the client then read the same numbers in the same unit. An entry whose
 // date or value cannot be read is left out.
-import { addDays } from './calendarDay.mjs';
-import { storedDay, storedInstant, storedNumber } from './storedValues.mjs';
+import { addDays } from './server/calendarDay.mjs';
+import { storedDay, storedInstant, storedNumber } from './server/storedValues.mjs';
 
 const round1 = (x) => Math.round(x * 10) / 10;
 

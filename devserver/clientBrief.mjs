@@ -2,7 +2,7 @@
 // from the rows the client's own app reads and writes: its logged sessions and schedule, its food
 // diary and targets, its weigh-ins and the health data of its file. What the brief says is what
 // the client's own screens and the file's other tabs say.
-import { addDays } from './calendarDay.mjs';
+import { addDays } from './server/calendarDay.mjs';
 import { foodTargetsOf, clientFoodLog } from './clientFoodLog.mjs';
 import { weightPoints, weightUnitOf } from './clientBodyFigures.mjs';
 import { recentSessionsOf } from './clientTraining.mjs';

@@ -3,7 +3,7 @@
 // package), the injuries (the client's injury file), strength (the client's own strength score),
 // the chat (the thread), billing (the coach's membership row) and habits and water. A section with
 // no row to say something from is left out, as the brief leaves out a section with nothing to say.
-import { addDays } from './calendarDay.mjs';
+import { addDays } from './server/calendarDay.mjs';
 import { strengthOf } from './clientCoachingNumbers.mjs';
 import { clientHabits } from './clientHabits.mjs';
 import { clientPackageFigures } from './clientPackageFigures.mjs';

@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 
 import { deleteOwnTrackedWorkout } from './afterWorkoutRoutes.mjs';
 import { agreementState } from './agreementRoutes.mjs';
-import { calendarDayRefusal, dateTimeMs, isCalendarDay } from './calendarDay.mjs';
+import { calendarDayRefusal, dateTimeMs, isCalendarDay } from './server/calendarDay.mjs';
 import { weightFigures, withSyncedBody } from './clientBodyFigures.mjs';
 import { packageFiguresOfDetail, withPackageCount } from './clientPackageFigures.mjs';
 import { datedDetail } from './clientFileWeeks.mjs';
@@ -20,9 +20,9 @@ import {
 } from './clientTraining.mjs';
 import { programPlanState } from './programPlanRoutes.mjs';
 import { questionnaireStore } from './questionnaireStore.mjs';
-import { clientRoute, noClientReply, staffCoachsClient } from './staffClientRoutes.mjs';
-import { storedDay, storedNumber } from './storedValues.mjs';
-import { freeTextRefusal, nameRefusal } from './textRefusals.mjs';
+import { clientRoute, noClientReply, staffCoachsClient } from './server/staffClientRoutes.mjs';
+import { storedDay, storedNumber } from './server/storedValues.mjs';
+import { freeTextRefusal, nameRefusal } from './server/textRefusals.mjs';
 
 const BASE = '/api/v2/coaching';
 /** The detail's history: the file's card shows the newest eight, of these and the watch's. */

@@ -2,7 +2,7 @@
 // (`nutrition_logitem`, its meals and the catalogue's foods): what the client logs today is in the
 // coach's next read. Days are the stand-in's local days, today first.
 import { localDayOf } from './dayNutrientsRoutes.mjs';
-import { storedDay, storedNumber } from './storedValues.mjs';
+import { storedDay, storedNumber } from './server/storedValues.mjs';
 
 // Whole grams and calories, rounded half away from zero, as the client's diary rows show them.
 const whole = (x) => Math.sign(x) * Math.round(Math.abs(x));

@@ -1,5 +1,5 @@
 import { clientFoodLog } from './clientFoodLog.mjs';
-import { openStore } from './store.mjs';
+import { openStore } from './server/store.mjs';
 
 // The coach's food log reads only the weeks it shows; entries near the window's first day in
 // another zone must still land on their local day, and a time that is no date-time (written

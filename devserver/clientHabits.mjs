@@ -1,7 +1,7 @@
 // A client's habits and water over the days up to a day, from the rows the client's own app
 // writes: the habits with their daily ticks (healthRoutes.mjs) and the glasses of water
 // (waterRoutes.mjs). The coach's brief and its detail read them here.
-import { addDays } from './calendarDay.mjs';
+import { addDays } from './server/calendarDay.mjs';
 import { WATER_GOAL_OZ } from './waterRoutes.mjs';
 
 const hasTable = (db, name) =>

@@ -6,12 +6,12 @@ import { readFileSync } from 'node:fs';
 import { weightPoints, weightUnitOf } from './clientBodyFigures.mjs';
 import { clientParqFields } from './clientParqFields.mjs';
 import { localDay, OWN_PROFILE_KEYS, ownProfile, sessionsOf } from './clientTraining.mjs';
-import { clientRoute, staffCoachsClient } from './staffClientRoutes.mjs';
+import { clientRoute, staffCoachsClient } from './server/staffClientRoutes.mjs';
 import { PROFILE_PHOTO_PATH, profilePhotoOf, profilePhotoUrl } from './profilePhotos.mjs';
 import { servedFileHeaders } from './servedFileHeaders.mjs';
 import { sniffedPhotoType } from './sniffedFileType.mjs';
-import { isCalendarDay } from './calendarDay.mjs';
-import { freeTextRefusal, nameRefusal } from './textRefusals.mjs';
+import { isCalendarDay } from './server/calendarDay.mjs';
+import { freeTextRefusal, nameRefusal } from './server/textRefusals.mjs';
 
 const BASE = '/api/v2/coaching';
 const SEED = JSON.parse(

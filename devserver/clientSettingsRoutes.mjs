@@ -1,7 +1,7 @@
 // A client's settings as the coach keeps them: text reminders through the business phone, signing
 // the client out everywhere, a fresh weekly note, and the client's request to have the account
 // deleted with the coach's "handled" mark.
-import { clientRoute, staffCoachsClient } from './staffClientRoutes.mjs';
+import { clientRoute, staffCoachsClient } from './server/staffClientRoutes.mjs';
 
 const BASE = '/api/v2/coaching';
 const PHONE = '/api/v2/phone';

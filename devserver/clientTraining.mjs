@@ -2,7 +2,7 @@
 // own app reads and writes: its synced routines, sessions and logs, and its own settings.
 import { comebackSideRoutines } from './comebackRoutes.mjs';
 import { SIDE_ROUTINE_ID } from './programRoutes.mjs';
-import { storedDay, storedInstant, storedNumber } from './storedValues.mjs';
+import { storedDay, storedInstant, storedNumber } from './server/storedValues.mjs';
 import { completionPct, scheduledDaysOf, workoutCounts } from './workoutCounts.mjs';
 
 const DAY_MS = 86_400_000;

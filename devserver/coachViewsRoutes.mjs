@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs';
 
 import { clientFoodLog } from './clientFoodLog.mjs';
-import { clientRoute, staffCoachsClient } from './staffClientRoutes.mjs';
+import { clientRoute, staffCoachsClient } from './server/staffClientRoutes.mjs';
 
 const BASE = '/api/v2/coaching';
 const SEED = JSON.parse(

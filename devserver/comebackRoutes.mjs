@@ -5,8 +5,8 @@
 import { randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 
-import { storedDay, storedNumber } from './storedValues.mjs';
-import { freeTextRefusal } from './textRefusals.mjs';
+import { storedDay, storedNumber } from './server/storedValues.mjs';
+import { freeTextRefusal } from './server/textRefusals.mjs';
 
 const BASE = '/api/v2/coaching/comeback-levels';
 const seedFile = (name) =>

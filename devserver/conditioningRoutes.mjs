@@ -1,7 +1,7 @@
 // Conditioning sessions: start and finish as the app's outbox sends them, the list, one session
 // and its removal. Each account reaches only its own sessions.
 import { readFileSync } from 'node:fs';
-import { dateTimeMs } from './calendarDay.mjs';
+import { dateTimeMs } from './server/calendarDay.mjs';
 
 const BASE = '/api/v2/coaching';
 const DAY_MS = 24 * 3600 * 1000;

@@ -1,7 +1,7 @@
 // The coach console: any coach's roster, the AI notes of demo.coach and its clients (kept per
 // coach in the stand-in's database; only a client's own coach sees them), and the form checks
 // (formCheckRoutes.mjs).
-import { accountDocuments } from './accountDocuments.mjs';
+import { accountDocuments } from './server/accountDocuments.mjs';
 import { clientAdminState } from './clientAdminRoutes.mjs';
 import { clientPackageFigures } from './clientPackageFigures.mjs';
 import { clientSignatures } from './clientSignatures.mjs';
@@ -12,7 +12,7 @@ import { formCheckStore } from './formCheckStore.mjs';
 import { injuryStore } from './injuryStore.mjs';
 import { questionnaireStore, weekStart } from './questionnaireStore.mjs';
 import { storedFileDetail } from './storedFileDetail.mjs';
-import { freeTextRefusal } from './textRefusals.mjs';
+import { freeTextRefusal } from './server/textRefusals.mjs';
 
 const BASE = '/api/v2/coaching';
 const MAX_TEXT = 8_000;

@@ -3,10 +3,10 @@
 // account's document is first made; kept in the stand-in's file.
 import { readFileSync } from 'node:fs';
 
-import { accountDocuments } from './accountDocuments.mjs';
-import { clientRoute, staffCoachsClient } from './staffClientRoutes.mjs';
-import { isCalendarDay } from './calendarDay.mjs';
-import { freeTextRefusal } from './textRefusals.mjs';
+import { accountDocuments } from './server/accountDocuments.mjs';
+import { clientRoute, staffCoachsClient } from './server/staffClientRoutes.mjs';
+import { isCalendarDay } from './server/calendarDay.mjs';
+import { freeTextRefusal } from './server/textRefusals.mjs';
 
 const BASE = '/api/v2/coaching';
 const DAY_MS = 24 * 3600 * 1000;

@@ -3,7 +3,7 @@
 // document. Each coach's document is kept in the stand-in's file.
 import { readFileSync } from 'node:fs';
 
-import { accountDocuments } from './accountDocuments.mjs';
+import { accountDocuments } from './server/accountDocuments.mjs';
 
 const BASE = '/api/v2/coaching/exercise-preferences';
 const SEED = JSON.parse(

@@ -7,9 +7,9 @@
 import { randomUUID } from 'node:crypto';
 
 import { exerciseImageFiles } from './exerciseImageFiles.mjs';
-import { keptCounters } from './keptCounters.mjs';
+import { keptCounters } from './server/keptCounters.mjs';
 import { parseMultipart } from './multipartForm.mjs';
-import { freeTextRefusal, nameRefusal } from './textRefusals.mjs';
+import { freeTextRefusal, nameRefusal } from './server/textRefusals.mjs';
 
 const API = '/api/v2';
 const EDIT_PATH = /^\/api\/v2\/coaching\/exercise-edit\/(\d+)\/$/;

@@ -1,6 +1,6 @@
 // The coaching family's exercise types document and the exercise video embed page. Staff changes to
 // the document are kept in the stand-in's file.
-import { accountDocuments } from './accountDocuments.mjs';
+import { accountDocuments } from './server/accountDocuments.mjs';
 
 const BASE = '/api/v2/coaching';
 const TRAINING_TYPES = new Set(['muscle', 'mobility', 'stability', 'power', 'plyometric']);

@@ -3,7 +3,7 @@
 // demo.secure has submitted. Each client's record is kept in the stand-in's file.
 import { readFileSync } from 'node:fs';
 
-import { accountDocuments } from './accountDocuments.mjs';
+import { accountDocuments } from './server/accountDocuments.mjs';
 
 const BASE = '/api/v2/coaching';
 const DAY_MS = 24 * 3600 * 1000;

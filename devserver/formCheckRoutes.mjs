@@ -13,7 +13,7 @@ import { formCheckStore, SEED_CLIP_PATH } from './formCheckStore.mjs';
 import { readMultipartStream } from './multipartStream.mjs';
 import { servedFileHeaders } from './servedFileHeaders.mjs';
 import { sniffedVideoType } from './sniffedFileType.mjs';
-import { freeTextRefusal } from './textRefusals.mjs';
+import { freeTextRefusal } from './server/textRefusals.mjs';
 
 const BASE = '/api/v2/coaching';
 const CLIP = join(dirname(fileURLToPath(import.meta.url)), 'seed', 'media', 'bench-press.webm');

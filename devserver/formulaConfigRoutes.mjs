@@ -1,7 +1,7 @@
 // The business's formula settings: the switch that shows the consistency board to every client,
 // and the workout duration estimate's numbers. The business's overrides are kept in the
 // stand-in's file.
-import { accountDocuments } from './accountDocuments.mjs';
+import { accountDocuments } from './server/accountDocuments.mjs';
 
 const PATH = '/api/v2/coaching/formula-config/';
 const isObject = (v) => v !== null && typeof v === 'object' && !Array.isArray(v);

@@ -5,7 +5,11 @@
 // injuries and report keys are kept in the stand-in's file; the soreness reports are the seed's,
 // dated from each start.
 import { INJURY_SEEDS, injuryStore } from './injuryStore.mjs';
-import { clientRoute, staffCoachsClient, staffCoachsClientIds } from './staffClientRoutes.mjs';
+import {
+  clientRoute,
+  staffCoachsClient,
+  staffCoachsClientIds,
+} from './server/staffClientRoutes.mjs';
 
 const BASE = '/api/v2/coaching';
 const DAY_MS = 24 * 3600 * 1000;

@@ -3,8 +3,8 @@
 // rows, the coach's list and the session brief read them, so all work on the same live document.
 import { readdirSync, readFileSync } from 'node:fs';
 
-import { accountDocuments } from './accountDocuments.mjs';
-import { keptCounters } from './keptCounters.mjs';
+import { accountDocuments } from './server/accountDocuments.mjs';
+import { keptCounters } from './server/keptCounters.mjs';
 
 const SEED_DIR = new URL('./seed/injuries/', import.meta.url);
 export const INJURY_SEEDS = readdirSync(SEED_DIR)

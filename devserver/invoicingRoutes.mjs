@@ -4,9 +4,9 @@
 // again, restart or not.
 import { readFileSync } from 'node:fs';
 
-import { accountDocuments } from './accountDocuments.mjs';
-import { staffCoachsClient } from './staffClientRoutes.mjs';
-import { nameRefusal } from './textRefusals.mjs';
+import { accountDocuments } from './server/accountDocuments.mjs';
+import { staffCoachsClient } from './server/staffClientRoutes.mjs';
+import { nameRefusal } from './server/textRefusals.mjs';
 
 const BASE = '/api/v2/invoicing';
 const DAY_MS = 24 * 3600 * 1000;

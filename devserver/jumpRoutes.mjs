@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs';
 
 import { ensureConditioningTable } from './conditioningRoutes.mjs';
-import { textFieldsRefusal } from './textRefusals.mjs';
+import { textFieldsRefusal } from './server/textRefusals.mjs';
 
 const BASE = '/api/v2/coaching';
 const DAY_MS = 24 * 3600 * 1000;

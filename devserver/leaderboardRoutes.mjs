@@ -1,7 +1,7 @@
 // The month's consistency board with the demo accounts on it, and the coach's own opt-in. The
 // coach appears on the board only while opted in (demo.coach is at first); each coach's choice is
 // kept in the stand-in's file.
-import { accountDocuments } from './accountDocuments.mjs';
+import { accountDocuments } from './server/accountDocuments.mjs';
 
 const BASE = '/api/v2/coaching/leaderboard';
 

@@ -2,8 +2,8 @@
 // changing, snoozing and the consent to texts, making a client, and the sign-up codes.
 import { hashSecret } from './passwords.mjs';
 import { leadsStore, STAGES } from './leadsStore.mjs';
-import { dateTimeMs } from './calendarDay.mjs';
-import { freeTextRefusal, nameRefusal, textFieldsRefusal } from './textRefusals.mjs';
+import { dateTimeMs } from './server/calendarDay.mjs';
+import { freeTextRefusal, nameRefusal, textFieldsRefusal } from './server/textRefusals.mjs';
 
 const BASE = '/api/v2/leads';
 const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;

@@ -4,10 +4,10 @@
 // reaches them. Tests make the next recordings refuse or fail through "answer-next/".
 import { readFileSync } from 'node:fs';
 
-import { clientRoute, staffCoachsClient } from './staffClientRoutes.mjs';
-import { storedDay } from './storedValues.mjs';
-import { isCalendarDay } from './calendarDay.mjs';
-import { textFieldsRefusal } from './textRefusals.mjs';
+import { clientRoute, staffCoachsClient } from './server/staffClientRoutes.mjs';
+import { storedDay } from './server/storedValues.mjs';
+import { isCalendarDay } from './server/calendarDay.mjs';
+import { textFieldsRefusal } from './server/textRefusals.mjs';
 
 const BASE = '/api/v2/coaching';
 const DAY_MS = 24 * 3600 * 1000;

@@ -3,8 +3,8 @@
 // and the Stripe routes read them, so both work on the same live document.
 import { readFileSync } from 'node:fs';
 
-import { accountDocuments } from './accountDocuments.mjs';
-import { keptCounters } from './keptCounters.mjs';
+import { accountDocuments } from './server/accountDocuments.mjs';
+import { keptCounters } from './server/keptCounters.mjs';
 import { addDays, firstOfNextMonth } from './membershipSchedule.mjs';
 
 const SEED = JSON.parse(

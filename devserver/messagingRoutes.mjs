@@ -13,7 +13,7 @@ import {
   sniffedVideoType,
   storedFileType,
 } from './sniffedFileType.mjs';
-import { freeTextRefusal } from './textRefusals.mjs';
+import { freeTextRefusal } from './server/textRefusals.mjs';
 
 const BASE = '/api/v2/coaching';
 const SEED = JSON.parse(

@@ -4,11 +4,15 @@
 // stand-in's file.
 import { readFileSync } from 'node:fs';
 
-import { accountDocuments } from './accountDocuments.mjs';
-import { keptCounters } from './keptCounters.mjs';
+import { accountDocuments } from './server/accountDocuments.mjs';
+import { keptCounters } from './server/keptCounters.mjs';
 import { onePagePdf } from './resourceRoutes.mjs';
-import { clientRoute, staffCoachsClient, staffCoachsClientIds } from './staffClientRoutes.mjs';
-import { textFieldsRefusal } from './textRefusals.mjs';
+import {
+  clientRoute,
+  staffCoachsClient,
+  staffCoachsClientIds,
+} from './server/staffClientRoutes.mjs';
+import { textFieldsRefusal } from './server/textRefusals.mjs';
 
 const BASE = '/api/v2/coaching';
 const DAY_MS = 24 * 3600 * 1000;

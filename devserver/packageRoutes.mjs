@@ -5,10 +5,10 @@
 // stand-in's file, seeded for demo.coach.
 import { readFileSync } from 'node:fs';
 
-import { accountDocuments } from './accountDocuments.mjs';
-import { keptCounters } from './keptCounters.mjs';
-import { clientRoute, staffCoachsClient } from './staffClientRoutes.mjs';
-import { textFieldsRefusal } from './textRefusals.mjs';
+import { accountDocuments } from './server/accountDocuments.mjs';
+import { keptCounters } from './server/keptCounters.mjs';
+import { clientRoute, staffCoachsClient } from './server/staffClientRoutes.mjs';
+import { textFieldsRefusal } from './server/textRefusals.mjs';
 
 const COACHING = '/api/v2/coaching';
 const BASE = `${COACHING}/stripe/packages`;

@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs';
 
 import { gmailLink } from './gmailLink.mjs';
 import { leadsStore } from './leadsStore.mjs';
-import { freeTextRefusal } from './textRefusals.mjs';
+import { freeTextRefusal } from './server/textRefusals.mjs';
 
 const BASE = '/api/v2/phone';
 const SEED = JSON.parse(

@@ -2,9 +2,9 @@
 // a date overlap, the coach's templates, and stopping an add-on. The programs are the rows of
 // the client file's own tables, so the client file reads what was made here.
 import { changeOwnRoutine } from './clientTraining.mjs';
-import { clientRoute, staffCoachsClient } from './staffClientRoutes.mjs';
-import { isCalendarDay } from './calendarDay.mjs';
-import { nameRefusal, textFieldsRefusal } from './textRefusals.mjs';
+import { clientRoute, staffCoachsClient } from './server/staffClientRoutes.mjs';
+import { isCalendarDay } from './server/calendarDay.mjs';
+import { nameRefusal, textFieldsRefusal } from './server/textRefusals.mjs';
 
 const BASE = '/api/v2/coaching';
 const DAY_MS = 24 * 3600 * 1000;

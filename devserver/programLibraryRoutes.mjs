@@ -2,8 +2,8 @@
 // each program's days, and the start that copies a program into the client's routines, which then
 // reach the phone through the sync stream. Which programs an account started, and the routine ids
 // given out, are kept in the stand-in's file.
-import { accountDocuments } from './accountDocuments.mjs';
-import { keptCounters } from './keptCounters.mjs';
+import { accountDocuments } from './server/accountDocuments.mjs';
+import { keptCounters } from './server/keptCounters.mjs';
 
 const BASE = '/api/v2/coaching/library';
 const DAY_MS = 86_400_000;

@@ -3,7 +3,7 @@
 // progression presets. Weeks that are over are never changed.
 import { readFileSync } from 'node:fs';
 
-import { clientRoute, staffCoachsClient } from './staffClientRoutes.mjs';
+import { clientRoute, staffCoachsClient } from './server/staffClientRoutes.mjs';
 
 const BASE = '/api/v2/coaching';
 const DAY_MS = 86_400_000;

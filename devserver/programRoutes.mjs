@@ -5,8 +5,8 @@ import { comebackSideRoutines } from './comebackRoutes.mjs';
 import { programStructures } from './programStructures.mjs';
 import { routineScheduleRoutes } from './routineScheduleRoutes.mjs';
 import { setWorkoutSchedule } from './workoutCounts.mjs';
-import { isCalendarDay } from './calendarDay.mjs';
-import { freeTextRefusal, nameRefusal } from './textRefusals.mjs';
+import { isCalendarDay } from './server/calendarDay.mjs';
+import { freeTextRefusal, nameRefusal } from './server/textRefusals.mjs';
 
 const CORE = '/api/v2';
 const COACHING = '/api/v2/coaching';

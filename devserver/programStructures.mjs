@@ -2,7 +2,7 @@
 // slots, entries and their configs, the weekdays it is trained on, its weekly schedule), and the
 // ids the editor gives out, never given twice, not even after a restart. A seeded program gets
 // its row when it is first changed; until then it is built from its seed, dated from today.
-import { keptCounters } from './keptCounters.mjs';
+import { keptCounters } from './server/keptCounters.mjs';
 
 // `held` is null for a program deleted since: a seeded one must not come back.
 const SCHEMA = `

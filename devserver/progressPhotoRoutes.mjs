@@ -5,8 +5,8 @@ import { greySquare } from './mediaRoutes.mjs';
 import { parseMultipart } from './multipartForm.mjs';
 import { servedFileHeaders } from './servedFileHeaders.mjs';
 import { sniffedPhotoType } from './sniffedFileType.mjs';
-import { isCalendarDay } from './calendarDay.mjs';
-import { nameRefusal, textFieldsRefusal } from './textRefusals.mjs';
+import { isCalendarDay } from './server/calendarDay.mjs';
+import { nameRefusal, textFieldsRefusal } from './server/textRefusals.mjs';
 
 const BASE = '/api/v2/coaching';
 const MAX_PHOTO_BYTES = 10 * 1024 * 1024;

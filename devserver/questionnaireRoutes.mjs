@@ -5,7 +5,7 @@
 import { clientParqFields } from './clientParqFields.mjs';
 import { finishSetupStep } from './onboardingRoutes.mjs';
 import { PARQ_DEFINITION, questionnaireStore, weekStart } from './questionnaireStore.mjs';
-import { freeTextRefusal, textFieldsRefusal } from './textRefusals.mjs';
+import { freeTextRefusal, textFieldsRefusal } from './server/textRefusals.mjs';
 
 const BASE = '/api/v2/coaching';
 const DAY_MS = 24 * 3600 * 1000;

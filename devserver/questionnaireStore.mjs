@@ -4,7 +4,7 @@
 // store: the questionnaire routes change it, the coach's file and list read the same check-ins.
 import { readFileSync } from 'node:fs';
 
-import { accountDocuments } from './accountDocuments.mjs';
+import { accountDocuments } from './server/accountDocuments.mjs';
 
 const DAY_MS = 24 * 3600 * 1000;
 

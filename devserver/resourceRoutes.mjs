@@ -3,7 +3,7 @@
 // stand-in's file.
 import { Buffer } from 'node:buffer';
 
-import { accountDocuments } from './accountDocuments.mjs';
+import { accountDocuments } from './server/accountDocuments.mjs';
 
 const BASE = '/api/v2/coaching/resources';
 const LANGUAGES = new Set(['en', 'es', 'pt', 'ru', 'fil']);

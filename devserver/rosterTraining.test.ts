@@ -7,7 +7,7 @@ import {
 } from './clientTraining.mjs';
 import { UNREAD_FROM_CLIENT } from './clientThread.mjs';
 import { createChatTables } from './messagingRoutes.mjs';
-import { openStore } from './store.mjs';
+import { openStore } from './server/store.mjs';
 
 // The client list answers from aggregates; the client file from the rows themselves. Both must
 // say the same about the same sessions, whatever shapes the client's app left in them.

@@ -3,7 +3,7 @@
 // seeded rows still stored move by the whole days since, so both stay in step however long the
 // database has been kept.
 
-import { storedDay } from './storedValues.mjs';
+import { storedDay } from './server/storedValues.mjs';
 import { isUserTable } from './syncTables.mjs';
 
 const DAY_MS = 86_400_000;

@@ -1,6 +1,6 @@
 // The coach's slot templates: weeks of days made of movement-pattern slots, a dry-run week filled
 // with exercises for one of the coach's clients, and its assignment as that client's program.
-import { nameRefusal } from './textRefusals.mjs';
+import { nameRefusal } from './server/textRefusals.mjs';
 
 const BASE = '/api/v2/coaching/slot-templates/';
 

@@ -1,7 +1,7 @@
 // The dashboard's soreness question ("soreness-prompt/"): due the day after a workout the account
 // logged, until it answers for that workout ("session-feedback/" {"workout_date",
 // "soreness_level", "soreness_areas"}). The workouts are the account's own synced sessions.
-import { isCalendarDay } from './calendarDay.mjs';
+import { isCalendarDay } from './server/calendarDay.mjs';
 
 const BASE = '/api/v2/coaching';
 

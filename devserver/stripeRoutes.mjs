@@ -6,7 +6,7 @@
 // account is kept in the stand-in's file. Clients get none.
 import { readFileSync } from 'node:fs';
 
-import { accountDocuments } from './accountDocuments.mjs';
+import { accountDocuments } from './server/accountDocuments.mjs';
 import { clientPayments } from './clientPayments.mjs';
 import { chargesWithin, everyText } from './membershipSchedule.mjs';
 import { membershipStore } from './membershipStore.mjs';

@@ -1,7 +1,7 @@
 // The coach's program templates as documents of days, slots and entries (the template table of
 // the program-create routes holds the flat days programs are made from), their library settings,
 // and a client's self-built program from a purchased product.
-import { nameRefusal, textFieldsRefusal } from './textRefusals.mjs';
+import { nameRefusal, textFieldsRefusal } from './server/textRefusals.mjs';
 
 const BASE = '/api/v2/coaching';
 

@@ -7,7 +7,7 @@ import { clientBrief } from './clientBrief.mjs';
 import { clientBriefExtra } from './clientBriefExtra.mjs';
 import { readinessOf } from './clientCoachingNumbers.mjs';
 import { localDay, ownName } from './clientTraining.mjs';
-import { isCalendarDay } from './calendarDay.mjs';
+import { isCalendarDay } from './server/calendarDay.mjs';
 
 const BASE = '/api/v2/coaching';
 /** A session the client turned down or the coach called off is not on the day. */

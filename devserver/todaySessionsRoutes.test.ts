@@ -4,7 +4,7 @@ import { QivDateTime } from '../src/values/time/QivDateTime';
 import { parseTodaySessions } from '../src/features/today-sessions/parseTodaySessions';
 import { SessionDetail } from '../src/features/today-sessions/SessionDetail';
 import { withinDays } from '../src/features/today-sessions/withinDays';
-import { openStore } from './store.mjs';
+import { openStore } from './server/store.mjs';
 import { withStandInServer } from './testing/standInServer';
 
 // 7 AM in New York: the calendar's seeded video call with the demo client is minutes away.

@@ -2,7 +2,7 @@
 // back to twelve before it, each with the eight weeks of trend that end on it, all read from the
 // coach's own rows (weeklyNumbers.mjs).
 import { mondayOf, weeklyNumbers } from './weeklyNumbers.mjs';
-import { isCalendarDay } from './calendarDay.mjs';
+import { isCalendarDay } from './server/calendarDay.mjs';
 
 const PATH = '/api/v2/coaching/business/weekly/';
 const DAY_MS = 24 * 3_600_000;

@@ -2,8 +2,8 @@
 // heart-rate series (the heart-rate session finish is the conditioning family's). The uploaded
 // workouts and the rest the watch shows are kept per account in the stand-in's file; a heartbeat
 // only says the workout is still running, and nothing reads it back, so nothing of it is kept.
-import { accountDocuments } from './accountDocuments.mjs';
-import { dateTimeMs } from './calendarDay.mjs';
+import { accountDocuments } from './server/accountDocuments.mjs';
+import { dateTimeMs } from './server/calendarDay.mjs';
 
 const BASE = '/api/v2/coaching';
 const MAX_BUCKETS = 720;

@@ -3,8 +3,8 @@
 // Only the client's own coach, who must be staff, reaches them.
 import { readFileSync } from 'node:fs';
 
-import { clientRoute, staffCoachsClient } from './staffClientRoutes.mjs';
-import { freeTextRefusal } from './textRefusals.mjs';
+import { clientRoute, staffCoachsClient } from './server/staffClientRoutes.mjs';
+import { freeTextRefusal } from './server/textRefusals.mjs';
 
 const BASE = '/api/v2/coaching';
 const DAY_MS = 24 * 3600 * 1000;

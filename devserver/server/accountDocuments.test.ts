@@ -1,5 +1,5 @@
 import { accountDocuments, decodeDocument, encodeDocument } from './accountDocuments.mjs';
-import { withRestartableStandIn } from './testing/standInServer';
+import { withRestartableStandIn } from '../testing/standInServer';
 
 const standIn = withRestartableStandIn();
 

@@ -7,12 +7,12 @@ import { EventEmitter } from 'node:events';
 
 import Database from 'better-sqlite3';
 
-import { ACCOUNT_COLUMNS, createActiveAccounts } from './activeAccounts.mjs';
-import { DEMO_ACCOUNTS, DEMO_EXERCISE_IMAGES, DEMO_EXERCISES } from './demoAccounts.mjs';
-import { hashSecret } from './passwords.mjs';
+import { ACCOUNT_COLUMNS, createActiveAccounts } from '../activeAccounts.mjs';
+import { DEMO_ACCOUNTS, DEMO_EXERCISE_IMAGES, DEMO_EXERCISES } from '../demoAccounts.mjs';
+import { hashSecret } from '../passwords.mjs';
 import { preparedStatements } from './preparedStatements.mjs';
 import { installStoredValueFunctions } from './storedValues.mjs';
-import { createSyncStore } from './syncStore.mjs';
+import { createSyncStore } from '../syncStore.mjs';
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS users (

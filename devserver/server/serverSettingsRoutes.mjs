@@ -8,7 +8,7 @@ import { isCalendarDay } from './calendarDay.mjs';
 
 const BASE = '/api/v2/coaching/server-settings';
 const OWNER = 'demo.coach';
-const SEED = new URL('./seed/server-settings/document.json', import.meta.url);
+const SEED = new URL('../seed/server-settings/document.json', import.meta.url);
 
 const isObject = (v) => v !== null && typeof v === 'object' && !Array.isArray(v);
 const same = (a, b) => JSON.stringify(a) === JSON.stringify(b);

@@ -1,10 +1,10 @@
-import { decodeJson } from '../src/core/json/jsonCodec';
-import { DailyGoals } from '../src/account/settings/DailyGoals';
-import { parseBuild } from '../src/features/settings/update/appUpdate';
-import { FetchHttpClient } from '../src/platform/http/FetchHttpClient';
-import { responseText } from '../src/platform/http/HttpClient';
+import { decodeJson } from '../../src/core/json/jsonCodec';
+import { DailyGoals } from '../../src/account/settings/DailyGoals';
+import { parseBuild } from '../../src/features/settings/update/appUpdate';
+import { FetchHttpClient } from '../../src/platform/http/FetchHttpClient';
+import { responseText } from '../../src/platform/http/HttpClient';
 import { PUBLISHED_BUILD } from './appUpdateRoutes.mjs';
-import { withStandInServer } from './testing/standInServer';
+import { withStandInServer } from '../testing/standInServer';
 
 const http = new FetchHttpClient();
 const standIn = withStandInServer();

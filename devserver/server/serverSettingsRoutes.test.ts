@@ -1,4 +1,4 @@
-import { withStandInServer } from './testing/standInServer';
+import { withStandInServer } from '../testing/standInServer';
 
 const standIn = withStandInServer();
 const PATH = '/api/v2/coaching/server-settings/';
