@@ -4,7 +4,7 @@
 // DEVSERVER_BIG_ACCOUNTS=1), so the demo stand-in stays small. The rows are made from a seeded
 // random, so two runs on the same day write the same rows.
 import { createChatTables } from './messagingRoutes.mjs';
-import { hashSecret } from './passwords.mjs';
+import { hashSecret } from './accounts/passwords.mjs';
 import { entry } from './programRoutes.mjs';
 import { programStructures } from './programStructures.mjs';
 import { defaultSettings } from './server/store.mjs';

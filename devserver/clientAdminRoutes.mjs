@@ -1,8 +1,8 @@
 // The coach's administration of own clients: archive and reactivate, delete (kept as a deleted
 // client until restored or purged), and new client accounts that can then sign in.
 import { clientManageState } from './clientManageRoutes.mjs';
-import { hashSecret, verifySecret } from './passwords.mjs';
-import { refusalOfAccountFields } from './refusalOfAccountFields.mjs';
+import { hashSecret, verifySecret } from './accounts/passwords.mjs';
+import { refusalOfAccountFields } from './accounts/refusalOfAccountFields.mjs';
 
 const BASE = '/api/v2/coaching';
 const MIN_PASSWORD = 8;

@@ -1,6 +1,6 @@
 // A coach's management record of each own client (feature switches, coaching start date and
 // training location), the client's habits, and a new password for the client chosen by the coach.
-import { hashSecret } from './passwords.mjs';
+import { hashSecret } from './accounts/passwords.mjs';
 import { isCalendarDay } from './server/calendarDay.mjs';
 import { nameRefusal, textFieldsRefusal } from './server/textRefusals.mjs';
 

@@ -4,14 +4,14 @@ import { randomBytes } from 'node:crypto';
 import { createServer } from 'node:http';
 
 import { afterWorkoutRoutes } from './afterWorkoutRoutes.mjs';
-import { accountRoutes } from './accountRoutes.mjs';
+import { accountRoutes } from './accounts/accountRoutes.mjs';
 import { agreementRoutes } from './agreementRoutes.mjs';
 import { appUpdateRoutes } from './server/appUpdateRoutes.mjs';
 import { appointmentRoutes } from './appointmentRoutes.mjs';
-import { createAccountClosings } from './accountClosings.mjs';
+import { createAccountClosings } from './accounts/accountClosings.mjs';
 import { clientAdminRoutes } from './clientAdminRoutes.mjs';
 import { clientManageRoutes } from './clientManageRoutes.mjs';
-import { impersonationRoutes } from './impersonationRoutes.mjs';
+import { impersonationRoutes } from './accounts/impersonationRoutes.mjs';
 import { clientFileRoutes } from './clientFileRoutes.mjs';
 import { programCreateRoutes } from './programCreateRoutes.mjs';
 import { slotTemplateRoutes } from './slotTemplateRoutes.mjs';
@@ -20,7 +20,7 @@ import { clientProfileRoutes } from './clientProfileRoutes.mjs';
 import { progressPhotoRoutes } from './progressPhotoRoutes.mjs';
 import { bodyScanRoutes } from './bodyScanRoutes.mjs';
 import { clientSettingsRoutes } from './clientSettingsRoutes.mjs';
-import { coachingRoutes } from './coachingRoutes.mjs';
+import { coachingRoutes } from './accounts/coachingRoutes.mjs';
 import { changeDemoReadiness, coachingNumbersRoutes } from './coachingNumbersRoutes.mjs';
 import { comebackRoutes } from './comebackRoutes.mjs';
 import { conditioningRoutes } from './conditioningRoutes.mjs';
@@ -38,7 +38,7 @@ import {
   checkSyncTokenSettings,
   createCredentials,
   DEFAULT_SYNC_AUDIENCE,
-} from './credentials.mjs';
+} from './accounts/credentials.mjs';
 import { exerciseRoutes } from './exerciseRoutes.mjs';
 import { exercisePrefsRoutes } from './exercisePrefsRoutes.mjs';
 import { foodPrefsRoutes } from './foodPrefsRoutes.mjs';
@@ -62,7 +62,7 @@ import { mediaRoutes } from './mediaRoutes.mjs';
 import { mileageRoutes } from './mileageRoutes.mjs';
 import { messagingRoutes } from './messagingRoutes.mjs';
 import { nutritionPlanRoutes } from './nutritionPlanRoutes.mjs';
-import { onboardingRoutes } from './onboardingRoutes.mjs';
+import { onboardingRoutes } from './accounts/onboardingRoutes.mjs';
 import { dayNutrientsRoutes } from './dayNutrientsRoutes.mjs';
 import { waterRoutes } from './waterRoutes.mjs';
 import { peptideCalcRoutes } from './peptideCalcRoutes.mjs';
@@ -76,8 +76,8 @@ import { recipeRoutes } from './recipeRoutes.mjs';
 import { serverSettingsRoutes } from './server/serverSettingsRoutes.mjs';
 import { sessionRoutes } from './server/sessionRoutes.mjs';
 import { sorenessPromptRoutes } from './sorenessPromptRoutes.mjs';
-import { signInRoutes } from './signInRoutes.mjs';
-import { signupRoutes } from './signupRoutes.mjs';
+import { signInRoutes } from './accounts/signInRoutes.mjs';
+import { signupRoutes } from './accounts/signupRoutes.mjs';
 import { followClientChanges } from './clientChangePushes.mjs';
 import { createPushEvents } from './pushEvents.mjs';
 import { openStore } from './server/store.mjs';

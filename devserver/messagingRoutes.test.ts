@@ -11,7 +11,7 @@ import { responseText, type HttpResponse } from '../src/platform/http/HttpClient
 import { DEMO_ACCOUNTS } from './demoAccounts.mjs';
 import { SAMPLE_FILES } from './testing/sampleFiles';
 import { withStandInServer } from './testing/standInServer';
-import { hashSecret } from './passwords.mjs';
+import { hashSecret } from './accounts/passwords.mjs';
 
 const http = new FetchHttpClient();
 const account = (name: string) => DEMO_ACCOUNTS.find((a) => a.username === name)!;

@@ -3,7 +3,7 @@
 // seed/questionnaires/ (check-ins dated from the day the account's document is first made); each
 // account's answers are kept in the stand-in's file.
 import { clientParqFields } from './clientParqFields.mjs';
-import { finishSetupStep } from './onboardingRoutes.mjs';
+import { finishSetupStep } from './accounts/onboardingRoutes.mjs';
 import { PARQ_DEFINITION, questionnaireStore, weekStart } from './questionnaireStore.mjs';
 import { freeTextRefusal, textFieldsRefusal } from './server/textRefusals.mjs';
 

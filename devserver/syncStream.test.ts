@@ -45,7 +45,7 @@ import { demoMealPlan } from './demoMealPlanSeeds.mjs';
 import { createDevServer, type DevServer } from './devServer.mjs';
 import { currentBucket, historyBucket } from './syncBuckets.mjs';
 import { CATALOGUE_TABLES, USER_TABLES } from './syncTables.mjs';
-import { signJwt } from './tokens.mjs';
+import { signJwt } from './accounts/tokens.mjs';
 
 /** The demo client's seeded weigh-ins: three of February and two months of them. */
 const SEEDED_WEIGHTS = 28;

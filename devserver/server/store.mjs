@@ -7,9 +7,9 @@ import { EventEmitter } from 'node:events';
 
 import Database from 'better-sqlite3';
 
-import { ACCOUNT_COLUMNS, createActiveAccounts } from '../activeAccounts.mjs';
+import { ACCOUNT_COLUMNS, createActiveAccounts } from '../accounts/activeAccounts.mjs';
 import { DEMO_ACCOUNTS, DEMO_EXERCISE_IMAGES, DEMO_EXERCISES } from '../demoAccounts.mjs';
-import { hashSecret } from '../passwords.mjs';
+import { hashSecret } from '../accounts/passwords.mjs';
 import { preparedStatements } from './preparedStatements.mjs';
 import { installStoredValueFunctions } from './storedValues.mjs';
 import { createSyncStore } from '../syncStore.mjs';

@@ -1,13 +1,13 @@
 import { request } from 'node:http';
 
-import { readAuthReply, loginRequest } from '../src/features/auth/credentials/signInApi';
-import { signUpWithCode, type SignupDetails } from '../src/features/leads/signUpWithCode';
-import { SignupError } from '../src/features/leads/SignupError';
-import { FetchHttpClient } from '../src/platform/http/FetchHttpClient';
-import { responseText } from '../src/platform/http/HttpClient';
-import { DEMO_SIGNUP_CODE } from './demoAccounts.mjs';
+import { readAuthReply, loginRequest } from '../../src/features/auth/credentials/signInApi';
+import { signUpWithCode, type SignupDetails } from '../../src/features/leads/signUpWithCode';
+import { SignupError } from '../../src/features/leads/SignupError';
+import { FetchHttpClient } from '../../src/platform/http/FetchHttpClient';
+import { responseText } from '../../src/platform/http/HttpClient';
+import { DEMO_SIGNUP_CODE } from '../demoAccounts.mjs';
 import { NEW_CLIENT_STEPS } from './onboardingRoutes.mjs';
-import { withStandInServer } from './testing/standInServer';
+import { withStandInServer } from '../testing/standInServer';
 
 const http = new FetchHttpClient();
 const START = Date.parse('2026-03-01T12:00:00Z');

@@ -1,6 +1,6 @@
 // What the names and e-mail address of a new account may hold, whoever makes it: the client
 // signing up with a code, or a coach adding a client.
-import { hasControlCharacter } from './server/textRefusals.mjs';
+import { hasControlCharacter } from '../server/textRefusals.mjs';
 
 /** The longest address mail can be sent to. */
 export const MAX_EMAIL_LENGTH = 254;

@@ -1,6 +1,6 @@
-import { multipartBody } from '../src/core/network/multipartBody';
-import { FetchHttpClient } from '../src/platform/http/FetchHttpClient';
-import { withMemoryPlatform, withStandInServer } from './testing/standInServer';
+import { multipartBody } from '../../src/core/network/multipartBody';
+import { FetchHttpClient } from '../../src/platform/http/FetchHttpClient';
+import { withMemoryPlatform, withStandInServer } from '../testing/standInServer';
 
 const http = new FetchHttpClient();
 const standIn = withStandInServer();

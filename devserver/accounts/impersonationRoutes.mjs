@@ -1,6 +1,6 @@
 // Viewing the application as a client: a return ticket of the caller's own account, the client's
 // session handed to the demo coach only, and the notice that the coach went back.
-import { staffCoachsClient } from './server/staffClientRoutes.mjs';
+import { staffCoachsClient } from '../server/staffClientRoutes.mjs';
 
 const COACH = 'demo.coach';
 

@@ -1,7 +1,7 @@
-import { encodeJson } from '../src/core/json/jsonCodec';
+import { encodeJson } from '../../src/core/json/jsonCodec';
 import { NEW_CLIENT_STEPS } from './onboardingRoutes.mjs';
-import type { Method } from './testing/standInServer';
-import { withStandInServer } from './testing/standInServer';
+import type { Method } from '../testing/standInServer';
+import { withStandInServer } from '../testing/standInServer';
 
 const standIn = withStandInServer();
 

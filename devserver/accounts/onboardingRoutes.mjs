@@ -3,8 +3,8 @@
 // answer and drops the step, or refuses an answer that lacks what the step needs (400 with a
 // "detail"). The demo client who has not set up yet and every account made with the sign-up
 // code start with steps left; every other account has finished.
-import { isCalendarDay } from './server/calendarDay.mjs';
-import { hasControlCharacter, nameRefusal } from './server/textRefusals.mjs';
+import { isCalendarDay } from '../server/calendarDay.mjs';
+import { hasControlCharacter, nameRefusal } from '../server/textRefusals.mjs';
 
 const BASE = '/api/v2/coaching/onboarding';
 

@@ -1,7 +1,7 @@
 import { profileDefaults } from './accountRoutes.mjs';
-import { calendarDayRefusal } from './server/calendarDay.mjs';
-import { creditsSettings } from './creditsRoutes.mjs';
-import { textFieldsRefusal } from './server/textRefusals.mjs';
+import { calendarDayRefusal } from '../server/calendarDay.mjs';
+import { creditsSettings } from '../creditsRoutes.mjs';
+import { textFieldsRefusal } from '../server/textRefusals.mjs';
 
 // The coaching paths the app calls when it starts: settings, push device, badge, reports and logs.
 const BASE = '/api/v2/coaching';

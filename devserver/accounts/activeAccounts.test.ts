@@ -1,4 +1,4 @@
-import { openStore } from './server/store.mjs';
+import { openStore } from '../server/store.mjs';
 
 type Store = Awaited<ReturnType<typeof openStore>>;
 

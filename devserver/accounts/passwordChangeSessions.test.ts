@@ -2,13 +2,13 @@ import {
   loginRequest,
   readAuthReply,
   refreshTokenRequest,
-} from '../src/features/auth/credentials/signInApi';
-import { FetchHttpClient } from '../src/platform/http/FetchHttpClient';
-import { responseText } from '../src/platform/http/HttpClient';
-import { createMemoryPlatform, type MemoryPlatform } from '../src/platform/memoryPlatform';
-import { installPlatform } from '../src/platform/platform';
-import { createDevServer, type DevServer } from './devServer.mjs';
-import { PUSH_EVENTS_PATH } from './pushEvents.mjs';
+} from '../../src/features/auth/credentials/signInApi';
+import { FetchHttpClient } from '../../src/platform/http/FetchHttpClient';
+import { responseText } from '../../src/platform/http/HttpClient';
+import { createMemoryPlatform, type MemoryPlatform } from '../../src/platform/memoryPlatform';
+import { installPlatform } from '../../src/platform/platform';
+import { createDevServer, type DevServer } from '../devServer.mjs';
+import { PUSH_EVENTS_PATH } from '../pushEvents.mjs';
 
 const http = new FetchHttpClient();
 const NOW = Date.parse('2026-03-04T12:00:00Z');
