@@ -7,8 +7,8 @@ import { BearerHttpClient } from '../src/testing/BearerHttpClient';
 import { BIG_ACCOUNTS, BIG_COACH_CLIENTS, seedBigAccounts } from './bigAccountSeeds.mjs';
 import { createDevServer, type DevServer } from './devServer.mjs';
 import { openStore } from './server/store.mjs';
-import { bucketOwner } from './syncBuckets.mjs';
-import { USER_TABLES } from './syncTables.mjs';
+import { bucketOwner } from './sync/syncBuckets.mjs';
+import { USER_TABLES } from './sync/syncTables.mjs';
 
 // The big accounts at a hundredth of their size: one small check of the seeding, never the full one.
 const SCALE = 0.01;

@@ -33,7 +33,7 @@ import { RejectedUploadLog } from '../src/powersync/RejectedUploadLog';
 import { RejectedUploadStore } from '../src/powersync/RejectedUploadStore';
 import { DEMO_ACCOUNTS } from './demoAccounts.mjs';
 import { createDevServer, type DevServer } from './devServer.mjs';
-import { SYNC_TABLES } from './syncTables.mjs';
+import { SYNC_TABLES } from './sync/syncTables.mjs';
 
 const http = new FetchHttpClient();
 const account = (name: string) => DEMO_ACCOUNTS.find((a) => a.username === name)!;

@@ -4,7 +4,7 @@
 // database has been kept.
 
 import { storedDay } from './server/storedValues.mjs';
-import { isUserTable } from './syncTables.mjs';
+import { isUserTable } from './sync/syncTables.mjs';
 
 const DAY_MS = 86_400_000;
 // A birthday is no date of the demo's own.

@@ -11,7 +11,7 @@ import { withDemoMonth } from './demoMonthSeeds.mjs';
 import { withDemoAfterWorkout } from './demoAfterWorkout.mjs';
 import { withDemoProgramLogs } from './demoProgramLogs.mjs';
 import { moveSeededRows } from './seedDays.mjs';
-import { isCatalogueTable, isUserTable } from './syncTables.mjs';
+import { isCatalogueTable, isUserTable } from './sync/syncTables.mjs';
 
 export const SEED_DIR = join(import.meta.dirname, 'seed');
 const CATALOGUE_FILE = 'catalogue.json';

@@ -12,7 +12,7 @@ import { DEMO_ACCOUNTS, DEMO_EXERCISE_IMAGES, DEMO_EXERCISES } from '../demoAcco
 import { hashSecret } from '../accounts/passwords.mjs';
 import { preparedStatements } from './preparedStatements.mjs';
 import { installStoredValueFunctions } from './storedValues.mjs';
-import { createSyncStore } from '../syncStore.mjs';
+import { createSyncStore } from '../sync/syncStore.mjs';
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS users (

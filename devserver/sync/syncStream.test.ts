@@ -6,46 +6,49 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createGunzip } from 'node:zlib';
 
-import { asyncData } from '../src/core/async/AsyncValue';
-import { decodeJson } from '../src/core/json/jsonCodec';
-import type { JsonObject } from '../src/core/json/JsonValue';
-import { decodeJwtPayload, jwtSubject } from '../src/core/network/decodeJwtPayload';
-import { reachabilityCheckAtom } from '../src/core/network/networkStatusProvider';
-import { LocalDataCipherHolder } from '../src/core/security/LocalDataCipherHolder';
-import { type AppStore, createAppStore, installAppStore } from '../src/core/state/appStore';
-import { releaseKeptAlive } from '../src/core/state/keepAlive';
-import { AccountDatabaseKey } from '../src/core/session/AccountDatabaseKey';
-import { accountDatabaseManager } from '../src/database/powersync/AccountDatabaseManager';
-import { accountSyncSchema } from '../src/database/powersync/accountSyncSchema';
-import { connectPowerSync } from '../src/database/powersync/connectPowerSync';
-import { activateAccountDatabase } from '../src/database/powersync/openAccountDatabaseHandle';
-import { ensureRawCatalogueTables } from '../src/database/powersync/rawCatalogueTables';
-import { registerSyncConnectorFactory } from '../src/database/powersync/syncConnectorFactory';
-import { SyncedDatabase } from '../src/database/powersync/SyncedDatabase';
+import { asyncData } from '../../src/core/async/AsyncValue';
+import { decodeJson } from '../../src/core/json/jsonCodec';
+import type { JsonObject } from '../../src/core/json/JsonValue';
+import { decodeJwtPayload, jwtSubject } from '../../src/core/network/decodeJwtPayload';
+import { reachabilityCheckAtom } from '../../src/core/network/networkStatusProvider';
+import { LocalDataCipherHolder } from '../../src/core/security/LocalDataCipherHolder';
+import { type AppStore, createAppStore, installAppStore } from '../../src/core/state/appStore';
+import { releaseKeptAlive } from '../../src/core/state/keepAlive';
+import { AccountDatabaseKey } from '../../src/core/session/AccountDatabaseKey';
+import { accountDatabaseManager } from '../../src/database/powersync/AccountDatabaseManager';
+import { accountSyncSchema } from '../../src/database/powersync/accountSyncSchema';
+import { connectPowerSync } from '../../src/database/powersync/connectPowerSync';
+import { activateAccountDatabase } from '../../src/database/powersync/openAccountDatabaseHandle';
+import { ensureRawCatalogueTables } from '../../src/database/powersync/rawCatalogueTables';
+import { registerSyncConnectorFactory } from '../../src/database/powersync/syncConnectorFactory';
+import { SyncedDatabase } from '../../src/database/powersync/SyncedDatabase';
 import {
   catalogueSyncedProvider,
   userDataSyncedProvider,
-} from '../src/database/powersync/syncStatusProviders';
-import { authNotifier, type AuthState } from '../src/features/auth/authProvider';
-import { loginRequest, readAuthReply } from '../src/features/auth/credentials/signInApi';
-import { NutritionRepository } from '../src/features/nutrition/repository/NutritionRepository';
-import { FetchHttpClient } from '../src/platform/http/FetchHttpClient';
-import { responseText } from '../src/platform/http/HttpClient';
-import { createMemoryPlatform, type MemoryPlatform } from '../src/platform/memoryPlatform';
-import { installPlatform } from '../src/platform/platform';
-import { statusForPriority, type SyncDatabase } from '../src/platform/sync-database/SyncDatabase';
-import { createDjangoConnector } from '../src/powersync/DjangoConnector';
-import { RejectedUploadStore } from '../src/powersync/RejectedUploadStore';
-import { BearerHttpClient } from '../src/testing/BearerHttpClient';
-import { KeptSyncClientLog } from '../src/testing/KeptSyncClientLog';
-import { LiveSyncDatabaseOpener } from '../src/testing/liveSyncDatabaseOpener';
-import { installAppSession } from '../src/testing/testSession';
-import { DEMO_ACCOUNTS } from './demoAccounts.mjs';
-import { demoMealPlan } from './demoMealPlanSeeds.mjs';
-import { createDevServer, type DevServer } from './devServer.mjs';
+} from '../../src/database/powersync/syncStatusProviders';
+import { authNotifier, type AuthState } from '../../src/features/auth/authProvider';
+import { loginRequest, readAuthReply } from '../../src/features/auth/credentials/signInApi';
+import { NutritionRepository } from '../../src/features/nutrition/repository/NutritionRepository';
+import { FetchHttpClient } from '../../src/platform/http/FetchHttpClient';
+import { responseText } from '../../src/platform/http/HttpClient';
+import { createMemoryPlatform, type MemoryPlatform } from '../../src/platform/memoryPlatform';
+import { installPlatform } from '../../src/platform/platform';
+import {
+  statusForPriority,
+  type SyncDatabase,
+} from '../../src/platform/sync-database/SyncDatabase';
+import { createDjangoConnector } from '../../src/powersync/DjangoConnector';
+import { RejectedUploadStore } from '../../src/powersync/RejectedUploadStore';
+import { BearerHttpClient } from '../../src/testing/BearerHttpClient';
+import { KeptSyncClientLog } from '../../src/testing/KeptSyncClientLog';
+import { LiveSyncDatabaseOpener } from '../../src/testing/liveSyncDatabaseOpener';
+import { installAppSession } from '../../src/testing/testSession';
+import { DEMO_ACCOUNTS } from '../demoAccounts.mjs';
+import { demoMealPlan } from '../demoMealPlanSeeds.mjs';
+import { createDevServer, type DevServer } from '../devServer.mjs';
 import { currentBucket, historyBucket } from './syncBuckets.mjs';
 import { CATALOGUE_TABLES, USER_TABLES } from './syncTables.mjs';
-import { signJwt } from './accounts/tokens.mjs';
+import { signJwt } from '../accounts/tokens.mjs';
 
 /** The demo client's seeded weigh-ins: three of February and two months of them. */
 const SEEDED_WEIGHTS = 28;

@@ -5,7 +5,7 @@ import { createHash } from 'node:crypto';
 import { EventEmitter } from 'node:events';
 
 import { createEncodedOps } from './encodedOps.mjs';
-import { preparedStatements } from './server/preparedStatements.mjs';
+import { preparedStatements } from '../server/preparedStatements.mjs';
 import {
   CATALOGUE_BUCKET,
   DATED_TABLES,

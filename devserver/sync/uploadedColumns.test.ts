@@ -2,31 +2,34 @@ import { createHash } from 'node:crypto';
 
 import { column, Schema, Table } from '@powersync/node';
 
-import { LocalDataCipherHolder } from '../src/core/security/LocalDataCipherHolder';
-import { AccountDatabaseKey } from '../src/core/session/AccountDatabaseKey';
-import { DateOnlyTextConverter } from '../src/database/converters/DateOnlyTextConverter';
-import { TimeOfDayConverter } from '../src/database/converters/TimeOfDayConverter';
-import { WorkoutImpressionConverter } from '../src/database/converters/WorkoutImpressionConverter';
-import type { ColumnDefinition } from '../src/database/powersync/table/ColumnDefinition';
-import { rawCatalogueTables, syncSchemaTables } from '../src/database/powersync/tables/allTables';
-import { WorkoutImpression } from '../src/database/powersync/tables/routines/WorkoutImpression';
-import { CbLogKind } from '../src/features/comeback-levels/data/cbLogKinds';
-import { MEAL_SLOTS } from '../src/features/nutrition/meal_plan/MealSlot';
-import { SetKind } from '../src/features/routines/program/SetKind';
+import { LocalDataCipherHolder } from '../../src/core/security/LocalDataCipherHolder';
+import { AccountDatabaseKey } from '../../src/core/session/AccountDatabaseKey';
+import { DateOnlyTextConverter } from '../../src/database/converters/DateOnlyTextConverter';
+import { TimeOfDayConverter } from '../../src/database/converters/TimeOfDayConverter';
+import { WorkoutImpressionConverter } from '../../src/database/converters/WorkoutImpressionConverter';
+import type { ColumnDefinition } from '../../src/database/powersync/table/ColumnDefinition';
+import {
+  rawCatalogueTables,
+  syncSchemaTables,
+} from '../../src/database/powersync/tables/allTables';
+import { WorkoutImpression } from '../../src/database/powersync/tables/routines/WorkoutImpression';
+import { CbLogKind } from '../../src/features/comeback-levels/data/cbLogKinds';
+import { MEAL_SLOTS } from '../../src/features/nutrition/meal_plan/MealSlot';
+import { SetKind } from '../../src/features/routines/program/SetKind';
 import {
   BaseHttpClient,
   type HttpRequest,
   type HttpResponse,
-} from '../src/platform/http/HttpClient';
-import { FetchHttpClient } from '../src/platform/http/FetchHttpClient';
-import { createMemoryPlatform, type MemoryPlatform } from '../src/platform/memoryPlatform';
-import { installPlatform, platform } from '../src/platform/platform';
-import { ApiClient } from '../src/powersync/ApiClient';
-import { DjangoConnector } from '../src/powersync/DjangoConnector';
-import { RejectedUploadLog } from '../src/powersync/RejectedUploadLog';
-import { RejectedUploadState } from '../src/powersync/RejectedUploadState';
-import { RejectedUploadStore } from '../src/powersync/RejectedUploadStore';
-import { PUSH_EVENTS_PATH } from './pushEvents.mjs';
+} from '../../src/platform/http/HttpClient';
+import { FetchHttpClient } from '../../src/platform/http/FetchHttpClient';
+import { createMemoryPlatform, type MemoryPlatform } from '../../src/platform/memoryPlatform';
+import { installPlatform, platform } from '../../src/platform/platform';
+import { ApiClient } from '../../src/powersync/ApiClient';
+import { DjangoConnector } from '../../src/powersync/DjangoConnector';
+import { RejectedUploadLog } from '../../src/powersync/RejectedUploadLog';
+import { RejectedUploadState } from '../../src/powersync/RejectedUploadState';
+import { RejectedUploadStore } from '../../src/powersync/RejectedUploadStore';
+import { PUSH_EVENTS_PATH } from '../pushEvents.mjs';
 import { isUserTable, TABLE_COLUMNS, USER_TABLES, uploadedRowRefusal } from './syncTables.mjs';
 import {
   callerFor,
@@ -34,8 +37,8 @@ import {
   inBatches,
   isClientGroup,
   pathParts,
-} from './testing/crossAccountSweep';
-import { withStandInServer } from './testing/standInServer';
+} from '../testing/crossAccountSweep';
+import { withStandInServer } from '../testing/standInServer';
 
 // Monday 28 December 2026, mid-morning in New York.
 const NOW = Date.parse('2026-12-28T15:00:00Z');

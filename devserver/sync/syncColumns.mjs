@@ -2,8 +2,8 @@
 // number within the column's range, a day that is on the calendar, a text within its length and
 // without control characters, one of a fixed set of words. The tables are declared with these in
 // syncTables.mjs; `rowRefusal` checks an uploaded row against its table's declaration.
-import { calendarDayRefusal, dateTimeRefusal } from './server/calendarDay.mjs';
-import { freeTextRefusal, nameRefusal } from './server/textRefusals.mjs';
+import { calendarDayRefusal, dateTimeRefusal } from '../server/calendarDay.mjs';
+import { freeTextRefusal, nameRefusal } from '../server/textRefusals.mjs';
 
 /** The largest and smallest whole numbers the server's integer columns hold. */
 const INT_MAX = 2_147_483_647;
