@@ -6,7 +6,7 @@ import {
   dateTimeRefusal,
   isCalendarDay,
 } from './server/calendarDay.mjs';
-import { ownName, ownProfile } from './clientTraining.mjs';
+import { ownName, ownProfile } from './coach-view/clientTraining.mjs';
 import { keptCounters } from './server/keptCounters.mjs';
 import { textFieldsRefusal } from './server/textRefusals.mjs';
 

@@ -3,9 +3,9 @@
 // ("/api/v2/insights/", two released and one pending) and the exercise recommendations
 // ("/api/v2/insights/recommendations/", one per catalogue exercise). The demo client has numbers;
 // every other account answers as one without any.
-import { readinessOf, strengthOf } from './clientCoachingNumbers.mjs';
+import { readinessOf, strengthOf } from './coach-view/clientCoachingNumbers.mjs';
 
-export { changeDemoReadiness } from './clientCoachingNumbers.mjs';
+export { changeDemoReadiness } from './coach-view/clientCoachingNumbers.mjs';
 
 const BASE = '/api/v2/coaching';
 const INSIGHTS = '/api/v2/insights';

@@ -9,31 +9,31 @@ import { agreementRoutes } from './agreementRoutes.mjs';
 import { appUpdateRoutes } from './server/appUpdateRoutes.mjs';
 import { appointmentRoutes } from './appointmentRoutes.mjs';
 import { createAccountClosings } from './accounts/accountClosings.mjs';
-import { clientAdminRoutes } from './clientAdminRoutes.mjs';
-import { clientManageRoutes } from './clientManageRoutes.mjs';
+import { clientAdminRoutes } from './coach-view/clientAdminRoutes.mjs';
+import { clientManageRoutes } from './coach-view/clientManageRoutes.mjs';
 import { impersonationRoutes } from './accounts/impersonationRoutes.mjs';
-import { clientFileRoutes } from './clientFileRoutes.mjs';
+import { clientFileRoutes } from './coach-view/clientFileRoutes.mjs';
 import { programCreateRoutes } from './programCreateRoutes.mjs';
 import { slotTemplateRoutes } from './slotTemplateRoutes.mjs';
 import { templateRoutes } from './templateRoutes.mjs';
-import { clientProfileRoutes } from './clientProfileRoutes.mjs';
+import { clientProfileRoutes } from './coach-view/clientProfileRoutes.mjs';
 import { progressPhotoRoutes } from './progressPhotoRoutes.mjs';
 import { bodyScanRoutes } from './bodyScanRoutes.mjs';
-import { clientSettingsRoutes } from './clientSettingsRoutes.mjs';
+import { clientSettingsRoutes } from './coach-view/clientSettingsRoutes.mjs';
 import { coachingRoutes } from './accounts/coachingRoutes.mjs';
 import { changeDemoReadiness, coachingNumbersRoutes } from './coachingNumbersRoutes.mjs';
 import { comebackRoutes } from './comebackRoutes.mjs';
 import { conditioningRoutes } from './conditioningRoutes.mjs';
 import { cycleRoutes } from './cycleRoutes.mjs';
 import { motionRecordingRoutes } from './motionRecordingRoutes.mjs';
-import { consoleRoutes } from './consoleRoutes.mjs';
+import { consoleRoutes } from './coach-view/consoleRoutes.mjs';
 import { formulaConfigRoutes } from './formulaConfigRoutes.mjs';
 import { gcalBusyRoutes } from './gcalBusyRoutes.mjs';
 import { gcalRoutes } from './gcalRoutes.mjs';
 import { leaderboardRoutes } from './leaderboardRoutes.mjs';
 import { moneyRoutes } from './moneyRoutes.mjs';
-import { resourceRoutes } from './resourceRoutes.mjs';
-import { coachViewsRoutes } from './coachViewsRoutes.mjs';
+import { resourceRoutes } from './coach-view/resourceRoutes.mjs';
+import { coachViewsRoutes } from './coach-view/coachViewsRoutes.mjs';
 import {
   checkSyncTokenSettings,
   createCredentials,
@@ -85,7 +85,7 @@ import { routeTable } from './server/routeTable.mjs';
 import { programLibraryRoutes } from './programLibraryRoutes.mjs';
 import { programPlanRoutes } from './programPlanRoutes.mjs';
 import { programRoutes } from './programRoutes.mjs';
-import { questionnaireRoutes } from './questionnaireRoutes.mjs';
+import { questionnaireRoutes } from './coach-view/questionnaireRoutes.mjs';
 import { workoutHrRoutes } from './workoutHrRoutes.mjs';
 import { workoutLogRoutes } from './workoutLogRoutes.mjs';
 import { manualWorkoutRoutes } from './manualWorkoutRoutes.mjs';
@@ -96,7 +96,7 @@ import { seedSyncedRows } from './syncSeeds.mjs';
 import { syncStreamRoutes } from './sync/syncStreamRoutes.mjs';
 import { todaySessionsRoutes } from './todaySessionsRoutes.mjs';
 import { trophyRoutes } from './trophyRoutes.mjs';
-import { weeklyRoutes } from './weeklyRoutes.mjs';
+import { weeklyRoutes } from './coach-view/weeklyRoutes.mjs';
 
 const MAX_BODY_BYTES = 1024 * 1024;
 /** A client still sending this much past the limit gets no answer: the connection is cut. */

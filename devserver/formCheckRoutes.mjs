@@ -8,7 +8,7 @@ import { open, rename, rm, stat } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { ownName } from './clientTraining.mjs';
+import { ownName } from './coach-view/clientTraining.mjs';
 import { formCheckStore, SEED_CLIP_PATH } from './formCheckStore.mjs';
 import { readMultipartStream } from './multipartStream.mjs';
 import { servedFileHeaders } from './servedFileHeaders.mjs';

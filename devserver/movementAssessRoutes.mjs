@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs';
 
 import { accountDocuments } from './server/accountDocuments.mjs';
 import { keptCounters } from './server/keptCounters.mjs';
-import { onePagePdf } from './resourceRoutes.mjs';
+import { onePagePdf } from './coach-view/resourceRoutes.mjs';
 import {
   clientRoute,
   staffCoachsClient,

@@ -1,7 +1,7 @@
 // A client's new programs (blank, from a template, as an add-on, as a copy) with the refusal of
 // a date overlap, the coach's templates, and stopping an add-on. The programs are the rows of
 // the client file's own tables, so the client file reads what was made here.
-import { changeOwnRoutine } from './clientTraining.mjs';
+import { changeOwnRoutine } from './coach-view/clientTraining.mjs';
 import { clientRoute, staffCoachsClient } from './server/staffClientRoutes.mjs';
 import { isCalendarDay } from './server/calendarDay.mjs';
 import { nameRefusal, textFieldsRefusal } from './server/textRefusals.mjs';
