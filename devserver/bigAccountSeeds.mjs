@@ -5,8 +5,8 @@
 // random, so two runs on the same day write the same rows.
 import { createChatTables } from './messagingRoutes.mjs';
 import { hashSecret } from './accounts/passwords.mjs';
-import { entry } from './programRoutes.mjs';
-import { programStructures } from './programStructures.mjs';
+import { entry } from './training/programRoutes.mjs';
+import { programStructures } from './training/programStructures.mjs';
 import { defaultSettings } from './server/store.mjs';
 
 export const BIG_ACCOUNTS = [

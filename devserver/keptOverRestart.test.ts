@@ -7,7 +7,7 @@ import { loginRequest, readAuthReply } from '../src/features/auth/credentials/si
 import { signUpWithCode } from '../src/features/leads/signUpWithCode';
 import { FetchHttpClient } from '../src/platform/http/FetchHttpClient';
 import { headerValue, responseText } from '../src/platform/http/HttpClient';
-import { oweDemoDebrief } from './afterWorkoutRoutes.mjs';
+import { oweDemoDebrief } from './training/afterWorkoutRoutes.mjs';
 import { DEMO_SIGNUP_CODE } from './demoAccounts.mjs';
 import { type Method, withRestartableStandIn } from './testing/standInServer';
 

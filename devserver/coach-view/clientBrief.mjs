@@ -6,7 +6,7 @@ import { addDays } from '../server/calendarDay.mjs';
 import { foodTargetsOf, clientFoodLog } from './clientFoodLog.mjs';
 import { weightPoints, weightUnitOf } from './clientBodyFigures.mjs';
 import { recentSessionsOf } from './clientTraining.mjs';
-import { scheduledDaysOf, workoutCounts } from '../workoutCounts.mjs';
+import { scheduledDaysOf, workoutCounts } from '../training/workoutCounts.mjs';
 
 const LB_PER_KG = 2.2046226218;
 const DETAIL_DAYS = 30;

@@ -9,7 +9,7 @@ import { clientHabits } from './clientHabits.mjs';
 import { clientPackageFigures } from './clientPackageFigures.mjs';
 import { threadMessages, unreadFromClient } from './clientThread.mjs';
 import { localDay } from './clientTraining.mjs';
-import { injuryStore, isPendingReport } from '../injuryStore.mjs';
+import { injuryStore, isPendingReport } from '../training/injuryStore.mjs';
 import { membershipStore } from '../membershipStore.mjs';
 import { pauseOn, statusOn } from '../membershipSchedule.mjs';
 import { storedFileDetail } from './storedFileDetail.mjs';

@@ -3,7 +3,7 @@
 import { randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 
-import { deleteOwnTrackedWorkout } from '../afterWorkoutRoutes.mjs';
+import { deleteOwnTrackedWorkout } from '../training/afterWorkoutRoutes.mjs';
 import { agreementState } from '../agreementRoutes.mjs';
 import { calendarDayRefusal, dateTimeMs, isCalendarDay } from '../server/calendarDay.mjs';
 import { weightFigures, withSyncedBody } from './clientBodyFigures.mjs';
@@ -18,7 +18,7 @@ import {
   rosterTraining,
   sessionsOf,
 } from './clientTraining.mjs';
-import { programPlanState } from '../programPlanRoutes.mjs';
+import { programPlanState } from '../training/programPlanRoutes.mjs';
 import { questionnaireStore } from './questionnaireStore.mjs';
 import { clientRoute, noClientReply, staffCoachsClient } from '../server/staffClientRoutes.mjs';
 import { storedDay, storedNumber } from '../server/storedValues.mjs';

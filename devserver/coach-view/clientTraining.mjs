@@ -1,9 +1,9 @@
 // What a coach's views say about a client's training and name, read from the rows the client's
 // own app reads and writes: its synced routines, sessions and logs, and its own settings.
-import { comebackSideRoutines } from '../comebackRoutes.mjs';
-import { SIDE_ROUTINE_ID } from '../programRoutes.mjs';
+import { comebackSideRoutines } from '../training/comebackRoutes.mjs';
+import { SIDE_ROUTINE_ID } from '../training/programRoutes.mjs';
 import { storedDay, storedInstant, storedNumber } from '../server/storedValues.mjs';
-import { completionPct, scheduledDaysOf, workoutCounts } from '../workoutCounts.mjs';
+import { completionPct, scheduledDaysOf, workoutCounts } from '../training/workoutCounts.mjs';
 
 const DAY_MS = 86_400_000;
 
