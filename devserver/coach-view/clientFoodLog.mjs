@@ -1,7 +1,7 @@
 // A client's food log as the coach reads it, counted from the client's own synced diary
 // (`nutrition_logitem`, its meals and the catalogue's foods): what the client logs today is in the
 // coach's next read. Days are the stand-in's local days, today first.
-import { localDayOf } from '../dayNutrientsRoutes.mjs';
+import { localDayOf } from '../nutrition/dayNutrientsRoutes.mjs';
 import { storedDay, storedNumber } from '../server/storedValues.mjs';
 
 // Whole grams and calories, rounded half away from zero, as the client's diary rows show them.

@@ -2,7 +2,7 @@
 // writes: the habits with their daily ticks (healthRoutes.mjs) and the glasses of water
 // (waterRoutes.mjs). The coach's brief and its detail read them here.
 import { addDays } from '../server/calendarDay.mjs';
-import { WATER_GOAL_OZ } from '../waterRoutes.mjs';
+import { WATER_GOAL_OZ } from '../nutrition/waterRoutes.mjs';
 
 const hasTable = (db, name) =>
   db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name = ?").get(name);

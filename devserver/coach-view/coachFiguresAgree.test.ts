@@ -10,7 +10,7 @@ import { ClientOverview } from '../../src/features/roster/ClientOverview';
 import { QivDateTime } from '../../src/values/time/QivDateTime';
 import { signUpWithCode } from '../../src/features/leads/signUpWithCode';
 import { FetchHttpClient } from '../../src/platform/http/FetchHttpClient';
-import { localDayOf } from '../dayNutrientsRoutes.mjs';
+import { localDayOf } from '../nutrition/dayNutrientsRoutes.mjs';
 import type { DevStore } from '../devServer.mjs';
 import { openPushStream } from '../testing/openPushStream';
 import { type JsonCall, withStandInServer } from '../testing/standInServer';

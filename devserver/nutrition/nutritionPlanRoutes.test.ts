@@ -1,5 +1,5 @@
-import { QivPlan } from '../src/features/nutrition/models/QivPlan';
-import { withStandInServer } from './testing/standInServer';
+import { QivPlan } from '../../src/features/nutrition/models/QivPlan';
+import { withStandInServer } from '../testing/standInServer';
 
 const standIn = withStandInServer();
 

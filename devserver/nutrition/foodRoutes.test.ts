@@ -1,11 +1,11 @@
-import { decodeJson } from '../src/core/json/jsonCodec';
-import type { JsonObject, JsonValue } from '../src/core/json/JsonValue';
-import { Ingredient } from '../src/database/powersync/tables/ingredient/Ingredient';
-import { NutritionLabelDraft } from '../src/features/nutrition/custom/NutritionLabelDraft';
-import { ingredientFromCustomFoodJson } from '../src/features/nutrition/custom/ingredientFromCustomFoodJson';
-import { FetchHttpClient } from '../src/platform/http/FetchHttpClient';
-import { responseText } from '../src/platform/http/HttpClient';
-import { withStandInServer } from './testing/standInServer';
+import { decodeJson } from '../../src/core/json/jsonCodec';
+import type { JsonObject, JsonValue } from '../../src/core/json/JsonValue';
+import { Ingredient } from '../../src/database/powersync/tables/ingredient/Ingredient';
+import { NutritionLabelDraft } from '../../src/features/nutrition/custom/NutritionLabelDraft';
+import { ingredientFromCustomFoodJson } from '../../src/features/nutrition/custom/ingredientFromCustomFoodJson';
+import { FetchHttpClient } from '../../src/platform/http/FetchHttpClient';
+import { responseText } from '../../src/platform/http/HttpClient';
+import { withStandInServer } from '../testing/standInServer';
 
 const http = new FetchHttpClient();
 

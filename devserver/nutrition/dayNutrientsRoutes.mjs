@@ -1,8 +1,8 @@
 // A diary day's nutrition facts ("day-nutrients/?date=yyyy-MM-dd"), counted from the signed-in
 // user's synced diary rows and the catalogue's foods. Days are the stand-in's own local days.
-import { calendarDayRefusal, isCalendarDay } from './server/calendarDay.mjs';
+import { calendarDayRefusal, isCalendarDay } from '../server/calendarDay.mjs';
 import { MACRO_KEYS, MICROS_PER_100G } from './recipeRoutes.mjs';
-import { storedInstant, storedNumber } from './server/storedValues.mjs';
+import { storedInstant, storedNumber } from '../server/storedValues.mjs';
 
 const PATH = '/api/v2/coaching/day-nutrients/';
 

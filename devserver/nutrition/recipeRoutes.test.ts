@@ -1,7 +1,7 @@
-import type { JsonObject } from '../src/core/json/JsonValue';
-import { Recipe } from '../src/features/nutrition/models/Recipe';
-import { IngredientMicros } from '../src/features/nutrition/models/IngredientMicros';
-import { withStandInServer } from './testing/standInServer';
+import type { JsonObject } from '../../src/core/json/JsonValue';
+import { Recipe } from '../../src/features/nutrition/models/Recipe';
+import { IngredientMicros } from '../../src/features/nutrition/models/IngredientMicros';
+import { withStandInServer } from '../testing/standInServer';
 
 const standIn = withStandInServer();
 

@@ -3,8 +3,8 @@
 // it. Only the client's own coach, who must be staff, reaches them.
 import { readFileSync } from 'node:fs';
 
-import { clientRoute, staffCoachsClient } from './server/staffClientRoutes.mjs';
-import { isCalendarDay } from './server/calendarDay.mjs';
+import { clientRoute, staffCoachsClient } from '../server/staffClientRoutes.mjs';
+import { isCalendarDay } from '../server/calendarDay.mjs';
 
 const BASE = '/api/v2/coaching';
 const DAY_MS = 24 * 3600 * 1000;
@@ -12,8 +12,8 @@ const SLOTS = ['breakfast', 'lunch', 'dinner', 'snacks'];
 const MAX_AMOUNT = 5000;
 const MAX_COPY_DAYS = 31;
 const readSeed = (path) => JSON.parse(readFileSync(new URL(path, import.meta.url), 'utf8'));
-const SEED = readSeed('./seed/meal-plan/demo.client.json');
-const CATALOGUE = readSeed('./seed/catalogue.json');
+const SEED = readSeed('../seed/meal-plan/demo.client.json');
+const CATALOGUE = readSeed('../seed/catalogue.json');
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS meal_plan_item (

@@ -1,5 +1,5 @@
-import { FoodPrefsAnswers } from '../src/features/resources/food-prefs/FoodPrefsAnswers';
-import { withStandInServer } from './testing/standInServer';
+import { FoodPrefsAnswers } from '../../src/features/resources/food-prefs/FoodPrefsAnswers';
+import { withStandInServer } from '../testing/standInServer';
 
 const standIn = withStandInServer();
 const BASE = '/api/v2/coaching';

@@ -1,5 +1,5 @@
-import { encodeJson } from '../src/core/json/jsonCodec';
-import { withStandInServer } from './testing/standInServer';
+import { encodeJson } from '../../src/core/json/jsonCodec';
+import { withStandInServer } from '../testing/standInServer';
 
 // Noon in New York on the seed's last day, so the seeded diary stays where it was written.
 const NOW = new Date(2026, 11, 26, 12).getTime();

@@ -4,7 +4,7 @@
 // Imported and custom foods join the synced
 // catalogue, so the app gets their rows too. Tests can make a route refuse or stall by a row in
 // `food_route_faults` (route, status or 0 for no answer, remaining uses or -1 for every call).
-import { nameRefusal } from './server/textRefusals.mjs';
+import { nameRefusal } from '../server/textRefusals.mjs';
 
 const INFO = '/api/v2/ingredientinfo/';
 const COACHING = '/api/v2/coaching';

@@ -3,14 +3,14 @@
 // demo.secure has submitted. Each client's record is kept in the stand-in's file.
 import { readFileSync } from 'node:fs';
 
-import { accountDocuments } from './server/accountDocuments.mjs';
+import { accountDocuments } from '../server/accountDocuments.mjs';
 
 const BASE = '/api/v2/coaching';
 const DAY_MS = 24 * 3600 * 1000;
 const MAX_TEXT = 20_000;
 
 const SECURE_SEED = JSON.parse(
-  readFileSync(new URL('./seed/food-prefs/demo.secure.json', import.meta.url), 'utf8'),
+  readFileSync(new URL('../seed/food-prefs/demo.secure.json', import.meta.url), 'utf8'),
 );
 
 const isObject = (v) => v !== null && typeof v === 'object' && !Array.isArray(v);

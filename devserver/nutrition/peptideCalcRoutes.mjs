@@ -1,7 +1,7 @@
 // Saved peptide calculations ("peptide-calcs/"): the signed-in user's own list, a save and a
 // delete. Kept by the stand-in only, per user; the demo client starts with one calculation.
-import { isCalendarDay } from './server/calendarDay.mjs';
-import { textFieldsRefusal } from './server/textRefusals.mjs';
+import { isCalendarDay } from '../server/calendarDay.mjs';
+import { textFieldsRefusal } from '../server/textRefusals.mjs';
 
 const BASE = '/api/v2/coaching/peptide-calcs/';
 const MAX_NAME = 120;

@@ -1,6 +1,6 @@
-import { encodeJson } from '../src/core/json/jsonCodec';
-import type { Method } from './testing/standInServer';
-import { withStandInServer } from './testing/standInServer';
+import { encodeJson } from '../../src/core/json/jsonCodec';
+import type { Method } from '../testing/standInServer';
+import { withStandInServer } from '../testing/standInServer';
 
 const clock = { now: new Date(2026, 11, 26, 12).getTime() };
 const standIn = withStandInServer(() => ({ now: () => clock.now }));

@@ -1,9 +1,9 @@
-import { asJsonObject } from '../src/core/json/jsonReader';
-import type { JsonInput } from '../src/core/json/JsonValue';
-import { CalendarDay } from '../src/values/time/CalendarDay';
-import { CoachPlanWeek } from '../src/features/nutrition/meal_plan/coach/CoachPlanWeek';
-import type { HttpMethod } from '../src/platform/http/HttpClient';
-import { withStandInServer } from './testing/standInServer';
+import { asJsonObject } from '../../src/core/json/jsonReader';
+import type { JsonInput } from '../../src/core/json/JsonValue';
+import { CalendarDay } from '../../src/values/time/CalendarDay';
+import { CoachPlanWeek } from '../../src/features/nutrition/meal_plan/coach/CoachPlanWeek';
+import type { HttpMethod } from '../../src/platform/http/HttpClient';
+import { withStandInServer } from '../testing/standInServer';
 
 // Wednesday 4 March 2026.
 const NOW = Date.parse('2026-03-04T12:00:00Z');
