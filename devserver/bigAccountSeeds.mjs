@@ -3,7 +3,7 @@
 // down each month. Only on when asked for (createDevServer's `bigAccounts`,
 // DEVSERVER_BIG_ACCOUNTS=1), so the demo stand-in stays small. The rows are made from a seeded
 // random, so two runs on the same day write the same rows.
-import { createChatTables } from './messagingRoutes.mjs';
+import { createChatTables } from './messaging/messagingRoutes.mjs';
 import { hashSecret } from './accounts/passwords.mjs';
 import { entry } from './training/programRoutes.mjs';
 import { programStructures } from './training/programStructures.mjs';

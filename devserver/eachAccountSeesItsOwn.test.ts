@@ -6,7 +6,7 @@ import { signUpWithCode } from '../src/features/leads/signUpWithCode';
 import { FetchHttpClient } from '../src/platform/http/FetchHttpClient';
 import { responseText } from '../src/platform/http/HttpClient';
 import { DEMO_ACCOUNTS, DEMO_SIGNUP_CODE } from './demoAccounts.mjs';
-import { PUSH_EVENTS_PATH } from './pushEvents.mjs';
+import { PUSH_EVENTS_PATH } from './messaging/pushEvents.mjs';
 import { withStandInServer } from './testing/standInServer';
 
 const http = new FetchHttpClient();

@@ -8,7 +8,7 @@ import { responseText } from '../../src/platform/http/HttpClient';
 import { createMemoryPlatform, type MemoryPlatform } from '../../src/platform/memoryPlatform';
 import { installPlatform } from '../../src/platform/platform';
 import { createDevServer, type DevServer } from '../devServer.mjs';
-import { PUSH_EVENTS_PATH } from '../pushEvents.mjs';
+import { PUSH_EVENTS_PATH } from '../messaging/pushEvents.mjs';
 
 const http = new FetchHttpClient();
 const NOW = Date.parse('2026-03-04T12:00:00Z');

@@ -21,7 +21,7 @@ import { installPlatform } from '../../src/platform/platform';
 import { BearerHttpClient } from '../../src/testing/BearerHttpClient';
 import { DEMO_ACCOUNTS } from '../demoAccounts.mjs';
 import { createDevServer, type DevServer } from '../devServer.mjs';
-import { PUSH_EVENTS_PATH } from '../pushEvents.mjs';
+import { PUSH_EVENTS_PATH } from '../messaging/pushEvents.mjs';
 
 const http = new FetchHttpClient();
 const NOW = Date.parse('2026-03-04T12:00:00Z');

@@ -6,7 +6,7 @@ import {
   trainingSummary,
 } from './clientTraining.mjs';
 import { UNREAD_FROM_CLIENT } from './clientThread.mjs';
-import { createChatTables } from '../messagingRoutes.mjs';
+import { createChatTables } from '../messaging/messagingRoutes.mjs';
 import { openStore } from '../server/store.mjs';
 
 // The client list answers from aggregates; the client file from the rows themselves. Both must

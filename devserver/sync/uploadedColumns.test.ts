@@ -29,7 +29,7 @@ import { DjangoConnector } from '../../src/powersync/DjangoConnector';
 import { RejectedUploadLog } from '../../src/powersync/RejectedUploadLog';
 import { RejectedUploadState } from '../../src/powersync/RejectedUploadState';
 import { RejectedUploadStore } from '../../src/powersync/RejectedUploadStore';
-import { PUSH_EVENTS_PATH } from '../pushEvents.mjs';
+import { PUSH_EVENTS_PATH } from '../messaging/pushEvents.mjs';
 import { isUserTable, TABLE_COLUMNS, USER_TABLES, uploadedRowRefusal } from './syncTables.mjs';
 import {
   callerFor,

@@ -1,6 +1,6 @@
 import { MAX_STREAMS_PER_ACCOUNT, PUSH_EVENTS_PATH } from './pushEvents.mjs';
-import { openPushStream } from './testing/openPushStream';
-import { withStandInServer } from './testing/standInServer';
+import { openPushStream } from '../testing/openPushStream';
+import { withStandInServer } from '../testing/standInServer';
 
 const standIn = withStandInServer({ accessTokenSeconds: 3600 });
 

@@ -1,7 +1,7 @@
 // A client's change reaches its coach's open app as a phone would hear of it: a silent push
 // ("client_update" with the client's id) once the change is stored, so the screens that show the
 // client read again. Changes of one client close together go out as one push.
-import { bucketOwner } from './sync/syncBuckets.mjs';
+import { bucketOwner } from '../sync/syncBuckets.mjs';
 
 export const CLIENT_UPDATE = 'client_update';
 

@@ -5,21 +5,21 @@ import { Buffer } from 'node:buffer';
 import { createHmac, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 
-import { parseMultipart } from './multipartForm.mjs';
-import { servedFileHeaders } from './servedFileHeaders.mjs';
+import { parseMultipart } from '../multipartForm.mjs';
+import { servedFileHeaders } from '../servedFileHeaders.mjs';
 import {
   photoExtension,
   sniffedPhotoType,
   sniffedVideoType,
   storedFileType,
-} from './sniffedFileType.mjs';
-import { freeTextRefusal } from './server/textRefusals.mjs';
+} from '../sniffedFileType.mjs';
+import { freeTextRefusal } from '../server/textRefusals.mjs';
 
 const BASE = '/api/v2/coaching';
 const SEED = JSON.parse(
-  readFileSync(new URL('./seed/messages/demo.thread.json', import.meta.url), 'utf8'),
+  readFileSync(new URL('../seed/messages/demo.thread.json', import.meta.url), 'utf8'),
 );
-const SEED_PHOTO = new URL('../assets/brand/logo.png', import.meta.url);
+const SEED_PHOTO = new URL('../../assets/brand/logo.png', import.meta.url);
 
 const MAX_TEXT = 10_000;
 const MAX_KEY = 200;

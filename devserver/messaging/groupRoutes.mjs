@@ -1,11 +1,11 @@
 // Message groups of a staff coach: group chats and announcement channels, bound to everyone or
 // to chosen clients; their messages (text), reactions and deletes, and who has read what.
 import { readFileSync } from 'node:fs';
-import { freeTextRefusal, nameRefusal } from './server/textRefusals.mjs';
+import { freeTextRefusal, nameRefusal } from '../server/textRefusals.mjs';
 
 const BASE = '/api/v2/coaching';
 const SEED = JSON.parse(
-  readFileSync(new URL('./seed/groups/demo.groups.json', import.meta.url), 'utf8'),
+  readFileSync(new URL('../seed/groups/demo.groups.json', import.meta.url), 'utf8'),
 );
 
 const MAX_NAME = 200;

@@ -1,18 +1,18 @@
-import { decodeJson } from '../src/core/json/jsonCodec';
-import { SocketException } from '../src/values/network/NetworkFailure';
-import type { CoachService } from '../src/features/client-records/CoachService';
-import { _ChatScreenState } from '../src/features/messaging/chat/ChatScreenState';
-import { readGroupsList } from '../src/features/messaging/groups/GroupInfo';
-import { _GroupChatScreenState } from '../src/features/messaging/groups/GroupChatScreenState';
+import { decodeJson } from '../../src/core/json/jsonCodec';
+import { SocketException } from '../../src/values/network/NetworkFailure';
+import type { CoachService } from '../../src/features/client-records/CoachService';
+import { _ChatScreenState } from '../../src/features/messaging/chat/ChatScreenState';
+import { readGroupsList } from '../../src/features/messaging/groups/GroupInfo';
+import { _GroupChatScreenState } from '../../src/features/messaging/groups/GroupChatScreenState';
 import {
   BaseHttpClient,
   responseText,
   type HttpRequest,
   type HttpResponse,
-} from '../src/platform/http/HttpClient';
-import { BearerHttpClient } from '../src/testing/BearerHttpClient';
-import { standInService } from '../src/testing/standInService';
-import { withMemoryPlatform, withStandInServer } from './testing/standInServer';
+} from '../../src/platform/http/HttpClient';
+import { BearerHttpClient } from '../../src/testing/BearerHttpClient';
+import { standInService } from '../../src/testing/standInService';
+import { withMemoryPlatform, withStandInServer } from '../testing/standInServer';
 
 withMemoryPlatform();
 const standIn = withStandInServer({ now: () => Date.parse('2026-12-01T12:00:00Z') });
