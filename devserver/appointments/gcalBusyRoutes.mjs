@@ -1,6 +1,6 @@
 // The busy times of the coach's Google Calendar, of the appointments family: a few blocks around
 // the stand-in's "now", timed, all-day and one across midnight, cut to the asked window.
-import { dateTimeMs } from './server/calendarDay.mjs';
+import { dateTimeMs } from '../server/calendarDay.mjs';
 
 const PATH = '/api/v2/appointments/gcal/busy/';
 const HOUR = 3_600_000;

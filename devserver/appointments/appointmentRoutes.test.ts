@@ -1,11 +1,11 @@
-import { decodeJson } from '../src/core/json/jsonCodec';
-import { QivDateTime } from '../src/values/time/QivDateTime';
-import { Appointment } from '../src/features/appointments/Appointment';
-import { pendingForCard } from '../src/features/appointments/dashboardAppointments';
-import { oneRowPerBooking } from '../src/features/appointments/oneRowPerBooking';
-import { FetchHttpClient } from '../src/platform/http/FetchHttpClient';
-import { responseText } from '../src/platform/http/HttpClient';
-import { withStandInServer } from './testing/standInServer';
+import { decodeJson } from '../../src/core/json/jsonCodec';
+import { QivDateTime } from '../../src/values/time/QivDateTime';
+import { Appointment } from '../../src/features/appointments/Appointment';
+import { pendingForCard } from '../../src/features/appointments/dashboardAppointments';
+import { oneRowPerBooking } from '../../src/features/appointments/oneRowPerBooking';
+import { FetchHttpClient } from '../../src/platform/http/FetchHttpClient';
+import { responseText } from '../../src/platform/http/HttpClient';
+import { withStandInServer } from '../testing/standInServer';
 
 const http = new FetchHttpClient();
 let clockMs: number;

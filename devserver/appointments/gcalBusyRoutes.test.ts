@@ -1,7 +1,7 @@
-import { encodeJson } from '../src/core/json/jsonCodec';
-import type { JsonInput } from '../src/core/json/JsonValue';
-import { parseBusy } from '../src/features/staff-calendar/busyCache';
-import { withStandInServer } from './testing/standInServer';
+import { encodeJson } from '../../src/core/json/jsonCodec';
+import type { JsonInput } from '../../src/core/json/JsonValue';
+import { parseBusy } from '../../src/features/staff-calendar/busyCache';
+import { withStandInServer } from '../testing/standInServer';
 
 const NOW = Date.parse('2026-03-10T17:00:00Z');
 const standIn = withStandInServer({ now: () => NOW }, 'file');

@@ -1,11 +1,11 @@
-import { encodeJson } from '../src/core/json/jsonCodec';
-import type { JsonInput } from '../src/core/json/JsonValue';
-import { QivDateTime } from '../src/values/time/QivDateTime';
-import { parseTodaySessions } from '../src/features/today-sessions/parseTodaySessions';
-import { SessionDetail } from '../src/features/today-sessions/SessionDetail';
-import { withinDays } from '../src/features/today-sessions/withinDays';
-import { openStore } from './server/store.mjs';
-import { withStandInServer } from './testing/standInServer';
+import { encodeJson } from '../../src/core/json/jsonCodec';
+import type { JsonInput } from '../../src/core/json/JsonValue';
+import { QivDateTime } from '../../src/values/time/QivDateTime';
+import { parseTodaySessions } from '../../src/features/today-sessions/parseTodaySessions';
+import { SessionDetail } from '../../src/features/today-sessions/SessionDetail';
+import { withinDays } from '../../src/features/today-sessions/withinDays';
+import { openStore } from '../server/store.mjs';
+import { withStandInServer } from '../testing/standInServer';
 
 // 7 AM in New York: the calendar's seeded video call with the demo client is minutes away.
 const NOW = Date.parse('2026-03-01T12:00:00Z');

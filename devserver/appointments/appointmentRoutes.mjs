@@ -5,10 +5,10 @@ import {
   dateTimeMs,
   dateTimeRefusal,
   isCalendarDay,
-} from './server/calendarDay.mjs';
-import { ownName, ownProfile } from './coach-view/clientTraining.mjs';
-import { keptCounters } from './server/keptCounters.mjs';
-import { textFieldsRefusal } from './server/textRefusals.mjs';
+} from '../server/calendarDay.mjs';
+import { ownName, ownProfile } from '../coach-view/clientTraining.mjs';
+import { keptCounters } from '../server/keptCounters.mjs';
+import { textFieldsRefusal } from '../server/textRefusals.mjs';
 
 const BASE = '/api/v2/appointments';
 const PAGE_SIZE = 50;

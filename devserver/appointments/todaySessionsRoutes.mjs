@@ -3,11 +3,11 @@
 // calendar; every figure of a brief is read from the client's own rows: training, food, weight
 // and health (clientBrief.mjs), and the sessions, injuries, strength, chat, billing and habits
 // (clientBriefExtra.mjs).
-import { clientBrief } from './coach-view/clientBrief.mjs';
-import { clientBriefExtra } from './coach-view/clientBriefExtra.mjs';
-import { readinessOf } from './coach-view/clientCoachingNumbers.mjs';
-import { localDay, ownName } from './coach-view/clientTraining.mjs';
-import { isCalendarDay } from './server/calendarDay.mjs';
+import { clientBrief } from '../coach-view/clientBrief.mjs';
+import { clientBriefExtra } from '../coach-view/clientBriefExtra.mjs';
+import { readinessOf } from '../coach-view/clientCoachingNumbers.mjs';
+import { localDay, ownName } from '../coach-view/clientTraining.mjs';
+import { isCalendarDay } from '../server/calendarDay.mjs';
 
 const BASE = '/api/v2/coaching';
 /** A session the client turned down or the coach called off is not on the day. */

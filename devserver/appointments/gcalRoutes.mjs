@@ -5,7 +5,7 @@
 // the stand-in runs, as Google's own sign-in page would not outlast it either.
 import { randomBytes } from 'node:crypto';
 
-import { accountDocuments } from './server/accountDocuments.mjs';
+import { accountDocuments } from '../server/accountDocuments.mjs';
 
 const BASE = '/api/v2/appointments/gcal';
 const SIGN_IN = '/gcal/local-sign-in/';
