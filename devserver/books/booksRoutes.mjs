@@ -9,17 +9,17 @@ import { Buffer } from 'node:buffer';
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 
-import { accountDocuments } from './server/accountDocuments.mjs';
-import { accountFiles } from './accountFiles.mjs';
-import { calendarDayRefusal, isCalendarDay } from './server/calendarDay.mjs';
-import { parseMultipart } from './multipartForm.mjs';
-import { servedFileHeaders } from './servedFileHeaders.mjs';
-import { sniffedFileType } from './sniffedFileType.mjs';
-import { textFieldsRefusal } from './server/textRefusals.mjs';
+import { accountDocuments } from '../server/accountDocuments.mjs';
+import { accountFiles } from '../accountFiles.mjs';
+import { calendarDayRefusal, isCalendarDay } from '../server/calendarDay.mjs';
+import { parseMultipart } from '../multipartForm.mjs';
+import { servedFileHeaders } from '../servedFileHeaders.mjs';
+import { sniffedFileType } from '../sniffedFileType.mjs';
+import { textFieldsRefusal } from '../server/textRefusals.mjs';
 
 const BASE = '/api/v2/books';
 const SEED = JSON.parse(
-  readFileSync(new URL('./seed/books/demo.coach.json', import.meta.url), 'utf8'),
+  readFileSync(new URL('../seed/books/demo.coach.json', import.meta.url), 'utf8'),
 );
 const DAY_MS = 86_400_000;
 // A 1×1 grey PNG, the file behind every seeded receipt.

@@ -4,8 +4,8 @@
 // figures. A demo csv that differs from the coach's own books in one month is served to that
 // coach for the browser run. A coach's uploads, and the link pages finished, are kept in the
 // stand-in's file.
-import { accountDocuments } from './server/accountDocuments.mjs';
-import { parseMultipart } from './multipartForm.mjs';
+import { accountDocuments } from '../server/accountDocuments.mjs';
+import { parseMultipart } from '../multipartForm.mjs';
 
 const BASE = '/api/v2/books';
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];

@@ -1,10 +1,10 @@
-import { decodeJson } from '../src/core/json/jsonCodec';
-import { asJsonObject } from '../src/core/json/jsonReader';
-import { type MultipartPart, multipartBody } from '../src/core/network/multipartBody';
-import { QbChecklist, QbCompare, QbUpload } from '../src/features/books/qb/QbRecords';
-import { FetchHttpClient } from '../src/platform/http/FetchHttpClient';
-import { responseText } from '../src/platform/http/HttpClient';
-import { withStandInServer } from './testing/standInServer';
+import { decodeJson } from '../../src/core/json/jsonCodec';
+import { asJsonObject } from '../../src/core/json/jsonReader';
+import { type MultipartPart, multipartBody } from '../../src/core/network/multipartBody';
+import { QbChecklist, QbCompare, QbUpload } from '../../src/features/books/qb/QbRecords';
+import { FetchHttpClient } from '../../src/platform/http/FetchHttpClient';
+import { responseText } from '../../src/platform/http/HttpClient';
+import { withStandInServer } from '../testing/standInServer';
 
 const standIn = withStandInServer({ now: () => Date.parse('2026-10-04T12:00:00Z') });
 const http = new FetchHttpClient();

@@ -1,11 +1,11 @@
-import { decodeJson } from '../src/core/json/jsonCodec';
-import { asJsonObject } from '../src/core/json/jsonReader';
-import type { JsonObject } from '../src/core/json/JsonValue';
-import { type MultipartPart, multipartBody } from '../src/core/network/multipartBody';
-import { BooksSummary } from '../src/features/books';
-import { FetchHttpClient } from '../src/platform/http/FetchHttpClient';
-import { responseText } from '../src/platform/http/HttpClient';
-import { withStandInServer } from './testing/standInServer';
+import { decodeJson } from '../../src/core/json/jsonCodec';
+import { asJsonObject } from '../../src/core/json/jsonReader';
+import type { JsonObject } from '../../src/core/json/JsonValue';
+import { type MultipartPart, multipartBody } from '../../src/core/network/multipartBody';
+import { BooksSummary } from '../../src/features/books';
+import { FetchHttpClient } from '../../src/platform/http/FetchHttpClient';
+import { responseText } from '../../src/platform/http/HttpClient';
+import { withStandInServer } from '../testing/standInServer';
 
 const standIn = withStandInServer({ now: () => Date.parse('2026-03-04T12:00:00Z') });
 const http = new FetchHttpClient();

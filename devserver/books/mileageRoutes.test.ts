@@ -1,9 +1,9 @@
-import { WorkPlace } from '../src/features/mileage/WorkPlace';
-import { parseMileage } from '../src/features/mileage/MileageData';
-import { parseMissedDrives } from '../src/features/mileage/MissedDrives';
-import type { JsonValue } from '../src/core/json/JsonValue';
+import { WorkPlace } from '../../src/features/mileage/WorkPlace';
+import { parseMileage } from '../../src/features/mileage/MileageData';
+import { parseMissedDrives } from '../../src/features/mileage/MissedDrives';
+import type { JsonValue } from '../../src/core/json/JsonValue';
 import { MAX_TRIP_MILES } from './mileageRoutes.mjs';
-import { withStandInServer } from './testing/standInServer';
+import { withStandInServer } from '../testing/standInServer';
 
 const standIn = withStandInServer({}, 'file');
 

@@ -1,7 +1,7 @@
-import { FetchHttpClient } from '../src/platform/http/FetchHttpClient';
-import { responseText } from '../src/platform/http/HttpClient';
-import { addRivalTeam, callerFor, RIVAL_CLIENT, RIVAL_COACH } from './testing/crossAccountSweep';
-import { withStandInServer } from './testing/standInServer';
+import { FetchHttpClient } from '../../src/platform/http/FetchHttpClient';
+import { responseText } from '../../src/platform/http/HttpClient';
+import { addRivalTeam, callerFor, RIVAL_CLIENT, RIVAL_COACH } from '../testing/crossAccountSweep';
+import { withStandInServer } from '../testing/standInServer';
 
 const standIn = withStandInServer({ now: () => Date.parse('2026-03-04T12:00:00Z') });
 const http = new FetchHttpClient();

@@ -1,5 +1,5 @@
-import { asJsonObject } from '../src/core/json/jsonReader';
-import type { JsonObject, JsonValue } from '../src/core/json/JsonValue';
+import { asJsonObject } from '../../src/core/json/jsonReader';
+import type { JsonObject, JsonValue } from '../../src/core/json/JsonValue';
 import {
   BankStatus,
   BankTxn,
@@ -10,9 +10,9 @@ import {
   ReconSummary,
   StripeTxn,
   VendorRuleRow,
-} from '../src/features/books';
-import { FetchHttpClient } from '../src/platform/http/FetchHttpClient';
-import { withStandInServer } from './testing/standInServer';
+} from '../../src/features/books';
+import { FetchHttpClient } from '../../src/platform/http/FetchHttpClient';
+import { withStandInServer } from '../testing/standInServer';
 
 const NOW = Date.parse('2026-03-04T12:00:00Z');
 const standIn = withStandInServer({ now: () => NOW });

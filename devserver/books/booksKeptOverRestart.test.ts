@@ -1,12 +1,12 @@
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { decodeJson } from '../src/core/json/jsonCodec';
-import { asJsonObject } from '../src/core/json/jsonReader';
-import type { JsonObject } from '../src/core/json/JsonValue';
-import { type MultipartPart, multipartBody } from '../src/core/network/multipartBody';
-import { FetchHttpClient } from '../src/platform/http/FetchHttpClient';
-import { withRestartableStandIn } from './testing/standInServer';
+import { decodeJson } from '../../src/core/json/jsonCodec';
+import { asJsonObject } from '../../src/core/json/jsonReader';
+import type { JsonObject } from '../../src/core/json/JsonValue';
+import { type MultipartPart, multipartBody } from '../../src/core/network/multipartBody';
+import { FetchHttpClient } from '../../src/platform/http/FetchHttpClient';
+import { withRestartableStandIn } from '../testing/standInServer';
 
 const standIn = withRestartableStandIn({ now: () => Date.parse('2026-03-04T12:00:00Z') });
 const http = new FetchHttpClient();

@@ -1,7 +1,7 @@
-import { asJsonObject } from '../src/core/json/jsonReader';
-import type { JsonObject } from '../src/core/json/JsonValue';
-import { ReconSummary } from '../src/features/books';
-import { withStandInServer } from './testing/standInServer';
+import { asJsonObject } from '../../src/core/json/jsonReader';
+import type { JsonObject } from '../../src/core/json/JsonValue';
+import { ReconSummary } from '../../src/features/books';
+import { withStandInServer } from '../testing/standInServer';
 
 const NOW = Date.parse('2026-03-04T12:00:00Z');
 const standIn = withStandInServer({ now: () => NOW });

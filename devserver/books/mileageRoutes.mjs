@@ -1,9 +1,9 @@
 // The coach's business mileage log: trips with their monthly totals and the year's CSV, saved
 // work places, and the drives between sessions that no trip covers. The demo coach starts with
 // a month of trips, two places and two missed drives.
-import { csvLine } from './server/csvCell.mjs';
-import { isCalendarDay } from './server/calendarDay.mjs';
-import { freeTextRefusal, nameRefusal } from './server/textRefusals.mjs';
+import { csvLine } from '../server/csvCell.mjs';
+import { isCalendarDay } from '../server/calendarDay.mjs';
+import { freeTextRefusal, nameRefusal } from '../server/textRefusals.mjs';
 
 const BASE = '/api/v2/coaching';
 const DAY_MS = 86_400_000;

@@ -1,6 +1,6 @@
-import { asJsonObject } from '../src/core/json/jsonReader';
-import { BooksSummary } from '../src/features/books';
-import { withStandInServer } from './testing/standInServer';
+import { asJsonObject } from '../../src/core/json/jsonReader';
+import { BooksSummary } from '../../src/features/books';
+import { withStandInServer } from '../testing/standInServer';
 
 const NOW = Date.parse('2026-12-29T12:00:00Z');
 const standIn = withStandInServer({ now: () => NOW });
