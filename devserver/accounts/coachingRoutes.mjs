@@ -1,6 +1,6 @@
 import { profileDefaults } from './accountRoutes.mjs';
 import { calendarDayRefusal } from '../server/calendarDay.mjs';
-import { creditsSettings } from '../creditsRoutes.mjs';
+import { creditsSettings } from '../billing/creditsRoutes.mjs';
 import { textFieldsRefusal } from '../server/textRefusals.mjs';
 
 // The coaching paths the app calls when it starts: settings, push device, badge, reports and logs.

@@ -10,8 +10,8 @@ import { clientPackageFigures } from './clientPackageFigures.mjs';
 import { threadMessages, unreadFromClient } from './clientThread.mjs';
 import { localDay } from './clientTraining.mjs';
 import { injuryStore, isPendingReport } from '../training/injuryStore.mjs';
-import { membershipStore } from '../membershipStore.mjs';
-import { pauseOn, statusOn } from '../membershipSchedule.mjs';
+import { membershipStore } from '../billing/membershipStore.mjs';
+import { pauseOn, statusOn } from '../billing/membershipSchedule.mjs';
 import { storedFileDetail } from './storedFileDetail.mjs';
 
 const ATTENDANCE_DAYS = 28;

@@ -4,7 +4,7 @@ import { randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 
 import { deleteOwnTrackedWorkout } from '../training/afterWorkoutRoutes.mjs';
-import { agreementState } from '../agreementRoutes.mjs';
+import { agreementState } from '../billing/agreementRoutes.mjs';
 import { calendarDayRefusal, dateTimeMs, isCalendarDay } from '../server/calendarDay.mjs';
 import { weightFigures, withSyncedBody } from './clientBodyFigures.mjs';
 import { packageFiguresOfDetail, withPackageCount } from './clientPackageFigures.mjs';

@@ -5,9 +5,9 @@
 // the moment asked; the others of the week shown, Monday to Sunday on this machine's calendar.
 import { clientAdminState } from './clientAdminRoutes.mjs';
 import { clientPackageFigures } from './clientPackageFigures.mjs';
-import { clientPayments, isCharge } from '../clientPayments.mjs';
+import { clientPayments, isCharge } from '../billing/clientPayments.mjs';
 import { ownName, rosterTraining } from './clientTraining.mjs';
-import { invoiceTotalCents, invoicingBooks } from '../invoicingRoutes.mjs';
+import { invoiceTotalCents, invoicingBooks } from '../billing/invoicingRoutes.mjs';
 
 const DAY_MS = 86_400_000;
 const MINUTE_MS = 60_000;

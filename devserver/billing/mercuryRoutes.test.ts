@@ -1,7 +1,11 @@
-import { encodeJson, decodeJson } from '../src/core/json/jsonCodec';
-import type { JsonObject } from '../src/core/json/JsonValue';
-import { MercuryQuote, MercurySnapshot, MercuryTxn } from '../src/features/mercury/MercurySnapshot';
-import { withStandInServer } from './testing/standInServer';
+import { encodeJson, decodeJson } from '../../src/core/json/jsonCodec';
+import type { JsonObject } from '../../src/core/json/JsonValue';
+import {
+  MercuryQuote,
+  MercurySnapshot,
+  MercuryTxn,
+} from '../../src/features/mercury/MercurySnapshot';
+import { withStandInServer } from '../testing/standInServer';
 
 const standIn = withStandInServer();
 const obj = (body: unknown) => decodeJson(encodeJson(body as never)) as JsonObject;

@@ -1,7 +1,7 @@
 // Session credits and the card payments waiting for review. A client's balance lives in the
 // client file's detail, so the file, the chat title and the credits block show the same number.
-import { clientRoute, staffCoachsClient } from './server/staffClientRoutes.mjs';
-import { textFieldsRefusal } from './server/textRefusals.mjs';
+import { clientRoute, staffCoachsClient } from '../server/staffClientRoutes.mjs';
+import { textFieldsRefusal } from '../server/textRefusals.mjs';
 
 const BASE = '/api/v2/coaching';
 const DAY_MS = 86_400_000;

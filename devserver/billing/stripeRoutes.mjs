@@ -6,14 +6,14 @@
 // account is kept in the stand-in's file. Clients get none.
 import { readFileSync } from 'node:fs';
 
-import { accountDocuments } from './server/accountDocuments.mjs';
+import { accountDocuments } from '../server/accountDocuments.mjs';
 import { clientPayments } from './clientPayments.mjs';
 import { chargesWithin, everyText } from './membershipSchedule.mjs';
 import { membershipStore } from './membershipStore.mjs';
 
 const COACHING = '/api/v2/coaching';
 const SEED = JSON.parse(
-  readFileSync(new URL('./seed/stripe-money/demo.coach.json', import.meta.url), 'utf8'),
+  readFileSync(new URL('../seed/stripe-money/demo.coach.json', import.meta.url), 'utf8'),
 );
 const REQUEST_ID = /^[0-9a-f]{32}$/;
 const RANGES = { '1W': 1, '4W': 4, '1Y': 12, MTD: 4, QTD: 12, YTD: 12, ALL: 12 };

@@ -4,10 +4,10 @@
 import { Buffer } from 'node:buffer';
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 
-import { isCalendarDay } from './server/calendarDay.mjs';
-import { onePagePdf } from './coach-view/resourceRoutes.mjs';
-import { clientRoute, staffCoachsClient } from './server/staffClientRoutes.mjs';
-import { freeTextRefusal, nameRefusal } from './server/textRefusals.mjs';
+import { isCalendarDay } from '../server/calendarDay.mjs';
+import { onePagePdf } from '../coach-view/resourceRoutes.mjs';
+import { clientRoute, staffCoachsClient } from '../server/staffClientRoutes.mjs';
+import { freeTextRefusal, nameRefusal } from '../server/textRefusals.mjs';
 
 const BASE = '/api/v2/coaching';
 

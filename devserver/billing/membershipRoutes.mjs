@@ -3,7 +3,7 @@
 // change may be sent as a "preview" (the plan and its warnings, nothing applied); a real change
 // is applied once per "request_id", and a repeat gets the first reply again, restart or not.
 // Kept per coach in the stand-in's file, seeded for demo.coach.
-import { calendarDayRefusal } from './server/calendarDay.mjs';
+import { calendarDayRefusal } from '../server/calendarDay.mjs';
 import {
   addDays,
   billDates,
@@ -15,7 +15,7 @@ import {
   statusOn,
 } from './membershipSchedule.mjs';
 import { membershipStore } from './membershipStore.mjs';
-import { staffCoachsClient } from './server/staffClientRoutes.mjs';
+import { staffCoachsClient } from '../server/staffClientRoutes.mjs';
 
 const BASE = '/api/v2/memberships';
 const REQUEST_ID = /^[0-9a-f]{32}$/;

@@ -1,6 +1,6 @@
-import { _parse } from '../src/features/packages/PackagesService';
-import { encodeJson } from '../src/core/json/jsonCodec';
-import { withStandInServer } from './testing/standInServer';
+import { _parse } from '../../src/features/packages/PackagesService';
+import { encodeJson } from '../../src/core/json/jsonCodec';
+import { withStandInServer } from '../testing/standInServer';
 
 const standIn = withStandInServer();
 const rid = (n: number) => n.toString(16).padStart(32, '0');

@@ -6,11 +6,11 @@
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 
-import { accountDocuments } from './server/accountDocuments.mjs';
+import { accountDocuments } from '../server/accountDocuments.mjs';
 
 const BASE = '/api/v2/books/mercury';
 const SEED = JSON.parse(
-  readFileSync(new URL('./seed/mercury/demo.coach.json', import.meta.url), 'utf8'),
+  readFileSync(new URL('../seed/mercury/demo.coach.json', import.meta.url), 'utf8'),
 );
 const DAY_MS = 86_400_000;
 

@@ -1,14 +1,14 @@
-import { decodeJson, encodeJson } from '../src/core/json/jsonCodec';
-import { asJsonObject } from '../src/core/json/jsonReader';
+import { decodeJson, encodeJson } from '../../src/core/json/jsonCodec';
+import { asJsonObject } from '../../src/core/json/jsonReader';
 import {
   ClientPayments,
   StripeMoney,
   StripePayout,
-} from '../src/features/stripe-money/StripeMoney';
-import { StripePayoutDetail } from '../src/features/stripe-money/StripePayoutDetail';
-import { StripeStats } from '../src/features/stripe-money/StripeStats';
-import { StripeUpcoming } from '../src/features/stripe-money/StripeUpcoming';
-import { withStandInServer } from './testing/standInServer';
+} from '../../src/features/stripe-money/StripeMoney';
+import { StripePayoutDetail } from '../../src/features/stripe-money/StripePayoutDetail';
+import { StripeStats } from '../../src/features/stripe-money/StripeStats';
+import { StripeUpcoming } from '../../src/features/stripe-money/StripeUpcoming';
+import { withStandInServer } from '../testing/standInServer';
 
 const objectOf = (text: string) => asJsonObject(decodeJson(text));
 

@@ -1,7 +1,7 @@
-import { decodeJson } from '../src/core/json/jsonCodec';
-import { ClientCredits } from '../src/features/credits';
-import { PaymentReviews } from '../src/features/payment-reviews/PaymentReviews';
-import { withStandInServer } from './testing/standInServer';
+import { decodeJson } from '../../src/core/json/jsonCodec';
+import { ClientCredits } from '../../src/features/credits';
+import { PaymentReviews } from '../../src/features/payment-reviews/PaymentReviews';
+import { withStandInServer } from '../testing/standInServer';
 
 const standIn = withStandInServer();
 

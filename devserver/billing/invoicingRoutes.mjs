@@ -4,14 +4,14 @@
 // again, restart or not.
 import { readFileSync } from 'node:fs';
 
-import { accountDocuments } from './server/accountDocuments.mjs';
-import { staffCoachsClient } from './server/staffClientRoutes.mjs';
-import { nameRefusal } from './server/textRefusals.mjs';
+import { accountDocuments } from '../server/accountDocuments.mjs';
+import { staffCoachsClient } from '../server/staffClientRoutes.mjs';
+import { nameRefusal } from '../server/textRefusals.mjs';
 
 const BASE = '/api/v2/invoicing';
 const DAY_MS = 24 * 3600 * 1000;
 const SEED = JSON.parse(
-  readFileSync(new URL('./seed/invoicing/demo.coach.json', import.meta.url), 'utf8'),
+  readFileSync(new URL('../seed/invoicing/demo.coach.json', import.meta.url), 'utf8'),
 );
 const AMOUNT = /^\d{1,6}(\.\d{1,2})?$/;
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];

@@ -1,5 +1,5 @@
-import type { JsonValue } from '../src/core/json/JsonValue';
-import { withRestartableStandIn } from './testing/standInServer';
+import type { JsonValue } from '../../src/core/json/JsonValue';
+import { withRestartableStandIn } from '../testing/standInServer';
 
 const NOW = Date.parse('2026-03-04T12:00:00Z');
 const standIn = withRestartableStandIn({ now: () => NOW });

@@ -1,13 +1,13 @@
-import type { JsonValue } from '../src/core/json/JsonValue';
-import { BillingCustomer } from '../src/features/invoicing/BillingCustomer';
-import { ClientRate } from '../src/features/invoicing/ClientRate';
-import { InvDrafts } from '../src/features/invoicing/InvDrafts';
-import { Invoice } from '../src/features/invoicing/Invoice';
-import { InvPreview } from '../src/features/invoicing/InvPreview';
-import { InvSummary } from '../src/features/invoicing/InvSummary';
-import { _unbilled } from '../src/features/invoicing/UnbilledSession';
-import { addRivalTeam, callerFor, RIVAL_CLIENT, RIVAL_COACH } from './testing/crossAccountSweep';
-import { withMemoryPlatform, withStandInServer } from './testing/standInServer';
+import type { JsonValue } from '../../src/core/json/JsonValue';
+import { BillingCustomer } from '../../src/features/invoicing/BillingCustomer';
+import { ClientRate } from '../../src/features/invoicing/ClientRate';
+import { InvDrafts } from '../../src/features/invoicing/InvDrafts';
+import { Invoice } from '../../src/features/invoicing/Invoice';
+import { InvPreview } from '../../src/features/invoicing/InvPreview';
+import { InvSummary } from '../../src/features/invoicing/InvSummary';
+import { _unbilled } from '../../src/features/invoicing/UnbilledSession';
+import { addRivalTeam, callerFor, RIVAL_CLIENT, RIVAL_COACH } from '../testing/crossAccountSweep';
+import { withMemoryPlatform, withStandInServer } from '../testing/standInServer';
 
 const NOW = Date.parse('2026-03-04T12:00:00Z');
 withMemoryPlatform();

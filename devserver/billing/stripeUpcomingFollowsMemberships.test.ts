@@ -1,6 +1,6 @@
-import { encodeJson } from '../src/core/json/jsonCodec';
-import { DEMO_ACCOUNTS } from './demoAccounts.mjs';
-import { withStandInServer } from './testing/standInServer';
+import { encodeJson } from '../../src/core/json/jsonCodec';
+import { DEMO_ACCOUNTS } from '../demoAccounts.mjs';
+import { withStandInServer } from '../testing/standInServer';
 
 // The Stripe page's next 30 days and every membership reply must tell one story per client:
 // the same price, repeat, next charge day and credits, whatever the coach has changed.

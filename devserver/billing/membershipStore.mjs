@@ -3,12 +3,12 @@
 // and the Stripe routes read them, so both work on the same live document.
 import { readFileSync } from 'node:fs';
 
-import { accountDocuments } from './server/accountDocuments.mjs';
-import { keptCounters } from './server/keptCounters.mjs';
+import { accountDocuments } from '../server/accountDocuments.mjs';
+import { keptCounters } from '../server/keptCounters.mjs';
 import { addDays, firstOfNextMonth } from './membershipSchedule.mjs';
 
 const SEED = JSON.parse(
-  readFileSync(new URL('./seed/memberships/demo.coach.json', import.meta.url), 'utf8'),
+  readFileSync(new URL('../seed/memberships/demo.coach.json', import.meta.url), 'utf8'),
 );
 
 const kept = new WeakMap();

@@ -1,11 +1,11 @@
-import { loginRequest, readAuthReply } from '../src/features/auth/credentials/signInApi';
-import { FetchHttpClient } from '../src/platform/http/FetchHttpClient';
-import { responseText } from '../src/platform/http/HttpClient';
-import { createMemoryPlatform, type MemoryPlatform } from '../src/platform/memoryPlatform';
-import { installPlatform } from '../src/platform/platform';
-import { BearerHttpClient } from '../src/testing/BearerHttpClient';
-import { DEMO_ACCOUNTS } from './demoAccounts.mjs';
-import { createDevServer, type DevServer } from './devServer.mjs';
+import { loginRequest, readAuthReply } from '../../src/features/auth/credentials/signInApi';
+import { FetchHttpClient } from '../../src/platform/http/FetchHttpClient';
+import { responseText } from '../../src/platform/http/HttpClient';
+import { createMemoryPlatform, type MemoryPlatform } from '../../src/platform/memoryPlatform';
+import { installPlatform } from '../../src/platform/platform';
+import { BearerHttpClient } from '../../src/testing/BearerHttpClient';
+import { DEMO_ACCOUNTS } from '../demoAccounts.mjs';
+import { createDevServer, type DevServer } from '../devServer.mjs';
 
 const http = new FetchHttpClient();
 let server: DevServer;

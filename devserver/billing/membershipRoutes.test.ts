@@ -1,8 +1,8 @@
-import { clientMembershipOf } from '../src/features/memberships/membershipProviders';
-import { MembershipPlan } from '../src/features/memberships';
-import { asJsonObject } from '../src/core/json/jsonReader';
-import { decodeJson, encodeJson } from '../src/core/json/jsonCodec';
-import { withStandInServer, type JsonCall } from './testing/standInServer';
+import { clientMembershipOf } from '../../src/features/memberships/membershipProviders';
+import { MembershipPlan } from '../../src/features/memberships';
+import { asJsonObject } from '../../src/core/json/jsonReader';
+import { decodeJson, encodeJson } from '../../src/core/json/jsonCodec';
+import { withStandInServer, type JsonCall } from '../testing/standInServer';
 
 // Mid-month, so the next bill (Feb 1) is weeks away; each test may move the clock on.
 const NOW = Date.parse('2027-01-12T15:00:00Z');

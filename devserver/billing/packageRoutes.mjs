@@ -5,15 +5,15 @@
 // stand-in's file, seeded for demo.coach.
 import { readFileSync } from 'node:fs';
 
-import { accountDocuments } from './server/accountDocuments.mjs';
-import { keptCounters } from './server/keptCounters.mjs';
-import { clientRoute, staffCoachsClient } from './server/staffClientRoutes.mjs';
-import { textFieldsRefusal } from './server/textRefusals.mjs';
+import { accountDocuments } from '../server/accountDocuments.mjs';
+import { keptCounters } from '../server/keptCounters.mjs';
+import { clientRoute, staffCoachsClient } from '../server/staffClientRoutes.mjs';
+import { textFieldsRefusal } from '../server/textRefusals.mjs';
 
 const COACHING = '/api/v2/coaching';
 const BASE = `${COACHING}/stripe/packages`;
 const SEED = JSON.parse(
-  readFileSync(new URL('./seed/packages/demo.coach.json', import.meta.url), 'utf8'),
+  readFileSync(new URL('../seed/packages/demo.coach.json', import.meta.url), 'utf8'),
 );
 const REQUEST_ID = /^[0-9a-f]{32}$/;
 const AMOUNT = /^\d{1,6}\.\d{2}$/;

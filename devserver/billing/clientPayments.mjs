@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs';
 
 const SEED = JSON.parse(
-  readFileSync(new URL('./seed/stripe-money/demo.coach.json', import.meta.url), 'utf8'),
+  readFileSync(new URL('../seed/stripe-money/demo.coach.json', import.meta.url), 'utf8'),
 );
 const DAY_MS = 86_400_000;
 
