@@ -1,6 +1,6 @@
 // The public sign-up of a new client with a coach's code, before anyone is signed in.
 import { createBurstPace } from './burstPace.mjs';
-import { findSignupCode } from '../leadsStore.mjs';
+import { findSignupCode } from '../leads/leadsStore.mjs';
 import { startSetup } from './onboardingRoutes.mjs';
 import { hashSecret } from './passwords.mjs';
 import { refusalOfAccountFields } from './refusalOfAccountFields.mjs';

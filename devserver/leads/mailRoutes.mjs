@@ -6,7 +6,7 @@ import { randomBytes } from 'node:crypto';
 
 import { gmailLink } from './gmailLink.mjs';
 import { leadsStore } from './leadsStore.mjs';
-import { textFieldsRefusal } from './server/textRefusals.mjs';
+import { textFieldsRefusal } from '../server/textRefusals.mjs';
 
 const BASE = '/api/v2/mail';
 const SIGN_IN = '/gmail/local-sign-in/';

@@ -1,11 +1,11 @@
-import { readAuthReply, loginRequest } from '../src/features/auth/credentials/signInApi';
-import { Lead, LeadsPage, LeadsSummary, SignupCode } from '../src/features/leads';
-import { signUpWithCode } from '../src/features/leads/signUpWithCode';
-import { SignupError } from '../src/features/leads/SignupError';
-import { PhoneTimeline, SmsContact } from '../src/features/phone';
-import { asJsonObject, readInt, readList } from '../src/core/json/jsonReader';
-import { FetchHttpClient } from '../src/platform/http/FetchHttpClient';
-import { withStandInServer } from './testing/standInServer';
+import { readAuthReply, loginRequest } from '../../src/features/auth/credentials/signInApi';
+import { Lead, LeadsPage, LeadsSummary, SignupCode } from '../../src/features/leads';
+import { signUpWithCode } from '../../src/features/leads/signUpWithCode';
+import { SignupError } from '../../src/features/leads/SignupError';
+import { PhoneTimeline, SmsContact } from '../../src/features/phone';
+import { asJsonObject, readInt, readList } from '../../src/core/json/jsonReader';
+import { FetchHttpClient } from '../../src/platform/http/FetchHttpClient';
+import { withStandInServer } from '../testing/standInServer';
 
 const http = new FetchHttpClient();
 const standIn = withStandInServer();

@@ -4,7 +4,7 @@ import { randomInt } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 
 const SEED = JSON.parse(
-  readFileSync(new URL('./seed/leads/demo.leads.json', import.meta.url), 'utf8'),
+  readFileSync(new URL('../seed/leads/demo.leads.json', import.meta.url), 'utf8'),
 );
 
 export const STAGES = ['new', 'contacted', 'trial_booked', 'signed_up', 'not_a_fit'];

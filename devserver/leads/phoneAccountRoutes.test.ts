@@ -1,8 +1,8 @@
-import { decodeJson } from '../src/core/json/jsonCodec';
-import { TwilioAccount } from '../src/features/phone';
-import { FetchHttpClient } from '../src/platform/http/FetchHttpClient';
-import { responseText } from '../src/platform/http/HttpClient';
-import { withStandInServer } from './testing/standInServer';
+import { decodeJson } from '../../src/core/json/jsonCodec';
+import { TwilioAccount } from '../../src/features/phone';
+import { FetchHttpClient } from '../../src/platform/http/FetchHttpClient';
+import { responseText } from '../../src/platform/http/HttpClient';
+import { withStandInServer } from '../testing/standInServer';
 
 const http = new FetchHttpClient();
 const standIn = withStandInServer({ now: () => Date.parse('2026-12-01T12:00:00Z') });

@@ -1,9 +1,9 @@
-import { decodeJson } from '../src/core/json/jsonCodec';
-import { PeopleList, PhoneSpamSettings, PhoneTimeline } from '../src/features/phone';
-import { FetchHttpClient } from '../src/platform/http/FetchHttpClient';
-import { responseText } from '../src/platform/http/HttpClient';
-import { addRivalTeam, callerFor, RIVAL_COACH } from './testing/crossAccountSweep';
-import { withRestartableStandIn, withStandInServer } from './testing/standInServer';
+import { decodeJson } from '../../src/core/json/jsonCodec';
+import { PeopleList, PhoneSpamSettings, PhoneTimeline } from '../../src/features/phone';
+import { FetchHttpClient } from '../../src/platform/http/FetchHttpClient';
+import { responseText } from '../../src/platform/http/HttpClient';
+import { addRivalTeam, callerFor, RIVAL_COACH } from '../testing/crossAccountSweep';
+import { withRestartableStandIn, withStandInServer } from '../testing/standInServer';
 
 const http = new FetchHttpClient();
 

@@ -1,9 +1,9 @@
 // The staff coach's new contacts: the list by stage with its counts, one contact, adding,
 // changing, snoozing and the consent to texts, making a client, and the sign-up codes.
-import { hashSecret } from './accounts/passwords.mjs';
+import { hashSecret } from '../accounts/passwords.mjs';
 import { leadsStore, STAGES } from './leadsStore.mjs';
-import { dateTimeMs } from './server/calendarDay.mjs';
-import { freeTextRefusal, nameRefusal, textFieldsRefusal } from './server/textRefusals.mjs';
+import { dateTimeMs } from '../server/calendarDay.mjs';
+import { freeTextRefusal, nameRefusal, textFieldsRefusal } from '../server/textRefusals.mjs';
 
 const BASE = '/api/v2/leads';
 const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;

@@ -6,11 +6,11 @@ import { readFileSync } from 'node:fs';
 
 import { gmailLink } from './gmailLink.mjs';
 import { leadsStore } from './leadsStore.mjs';
-import { freeTextRefusal } from './server/textRefusals.mjs';
+import { freeTextRefusal } from '../server/textRefusals.mjs';
 
 const BASE = '/api/v2/phone';
 const SEED = JSON.parse(
-  readFileSync(new URL('./seed/phone/demo.timeline.json', import.meta.url), 'utf8'),
+  readFileSync(new URL('../seed/phone/demo.timeline.json', import.meta.url), 'utf8'),
 );
 
 const MAX_TEXT = 1_600;
