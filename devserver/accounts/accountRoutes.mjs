@@ -1,7 +1,7 @@
 // The signed-in user's own account: the core "userprofile" record, the own profile photo and the
 // password change of the sign-in API, which ends every other session of the account.
 import { hashSecret, verifySecret } from './passwords.mjs';
-import { profilePhotoOf, profilePhotoUrl } from '../profilePhotos.mjs';
+import { profilePhotoOf, profilePhotoUrl } from '../files/profilePhotos.mjs';
 
 const MIN_PASSWORD = 8;
 

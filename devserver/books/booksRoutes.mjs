@@ -10,11 +10,11 @@ import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 
 import { accountDocuments } from '../server/accountDocuments.mjs';
-import { accountFiles } from '../accountFiles.mjs';
+import { accountFiles } from '../files/accountFiles.mjs';
 import { calendarDayRefusal, isCalendarDay } from '../server/calendarDay.mjs';
-import { parseMultipart } from '../multipartForm.mjs';
-import { servedFileHeaders } from '../servedFileHeaders.mjs';
-import { sniffedFileType } from '../sniffedFileType.mjs';
+import { parseMultipart } from '../files/multipartForm.mjs';
+import { servedFileHeaders } from '../files/servedFileHeaders.mjs';
+import { sniffedFileType } from '../files/sniffedFileType.mjs';
 import { textFieldsRefusal } from '../server/textRefusals.mjs';
 
 const BASE = '/api/v2/books';

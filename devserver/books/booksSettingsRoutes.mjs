@@ -5,7 +5,7 @@
 // coach for the browser run. A coach's uploads, and the link pages finished, are kept in the
 // stand-in's file.
 import { accountDocuments } from '../server/accountDocuments.mjs';
-import { parseMultipart } from '../multipartForm.mjs';
+import { parseMultipart } from '../files/multipartForm.mjs';
 
 const BASE = '/api/v2/books';
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];

@@ -7,9 +7,9 @@ import { weightPoints, weightUnitOf } from './clientBodyFigures.mjs';
 import { clientParqFields } from './clientParqFields.mjs';
 import { localDay, OWN_PROFILE_KEYS, ownProfile, sessionsOf } from './clientTraining.mjs';
 import { clientRoute, staffCoachsClient } from '../server/staffClientRoutes.mjs';
-import { PROFILE_PHOTO_PATH, profilePhotoOf, profilePhotoUrl } from '../profilePhotos.mjs';
-import { servedFileHeaders } from '../servedFileHeaders.mjs';
-import { sniffedPhotoType } from '../sniffedFileType.mjs';
+import { PROFILE_PHOTO_PATH, profilePhotoOf, profilePhotoUrl } from '../files/profilePhotos.mjs';
+import { servedFileHeaders } from '../files/servedFileHeaders.mjs';
+import { sniffedPhotoType } from '../files/sniffedFileType.mjs';
 import { isCalendarDay } from '../server/calendarDay.mjs';
 import { freeTextRefusal, nameRefusal } from '../server/textRefusals.mjs';
 

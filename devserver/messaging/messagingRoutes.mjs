@@ -5,14 +5,14 @@ import { Buffer } from 'node:buffer';
 import { createHmac, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 
-import { parseMultipart } from '../multipartForm.mjs';
-import { servedFileHeaders } from '../servedFileHeaders.mjs';
+import { parseMultipart } from '../files/multipartForm.mjs';
+import { servedFileHeaders } from '../files/servedFileHeaders.mjs';
 import {
   photoExtension,
   sniffedPhotoType,
   sniffedVideoType,
   storedFileType,
-} from '../sniffedFileType.mjs';
+} from '../files/sniffedFileType.mjs';
 import { freeTextRefusal } from '../server/textRefusals.mjs';
 
 const BASE = '/api/v2/coaching';

@@ -1,8 +1,8 @@
 // The photos staff upload to the exercise library, as files beside the database: in the folder of
 // the account that uploaded them (which may keep up to a bound), each named by its image row's id,
 // so a restart finds every photo whose row it kept.
-import { accountFiles } from '../accountFiles.mjs';
-import { sniffedFileType } from '../sniffedFileType.mjs';
+import { accountFiles } from '../files/accountFiles.mjs';
+import { sniffedFileType } from '../files/sniffedFileType.mjs';
 
 export const EXERCISE_IMAGE_BYTES_PER_ACCOUNT = 100 * 1024 * 1024;
 /** What a browser draws as a picture; other bytes are kept but never served as themselves. */

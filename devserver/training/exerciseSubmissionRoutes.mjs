@@ -8,7 +8,7 @@ import { randomUUID } from 'node:crypto';
 
 import { exerciseImageFiles } from './exerciseImageFiles.mjs';
 import { keptCounters } from '../server/keptCounters.mjs';
-import { parseMultipart } from '../multipartForm.mjs';
+import { parseMultipart } from '../files/multipartForm.mjs';
 import { freeTextRefusal, nameRefusal } from '../server/textRefusals.mjs';
 
 const API = '/api/v2';

@@ -10,9 +10,9 @@ import { fileURLToPath } from 'node:url';
 
 import { ownName } from '../coach-view/clientTraining.mjs';
 import { formCheckStore, SEED_CLIP_PATH } from './formCheckStore.mjs';
-import { readMultipartStream } from '../multipartStream.mjs';
-import { servedFileHeaders } from '../servedFileHeaders.mjs';
-import { sniffedVideoType } from '../sniffedFileType.mjs';
+import { readMultipartStream } from '../files/multipartStream.mjs';
+import { servedFileHeaders } from '../files/servedFileHeaders.mjs';
+import { sniffedVideoType } from '../files/sniffedFileType.mjs';
 import { freeTextRefusal } from '../server/textRefusals.mjs';
 
 const BASE = '/api/v2/coaching';

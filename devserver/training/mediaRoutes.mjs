@@ -7,7 +7,7 @@ import { basename, extname, join } from 'node:path';
 import { deflateSync } from 'node:zlib';
 
 import { exerciseImageFiles } from './exerciseImageFiles.mjs';
-import { servedFileHeaders } from '../servedFileHeaders.mjs';
+import { servedFileHeaders } from '../files/servedFileHeaders.mjs';
 import { SEED_DIR } from '../syncSeeds.mjs';
 
 function crc32(bytes) {

@@ -1,6 +1,6 @@
 // The watch's raw motion recordings: each one a CSV file sent as the form's "file", kept per
 // account. The server only files them away; nothing reads them back.
-import { parseMultipart } from '../multipartForm.mjs';
+import { parseMultipart } from '../files/multipartForm.mjs';
 
 const BASE = '/api/v2/coaching';
 const MAX_BYTES = 8 * 1024 * 1024;

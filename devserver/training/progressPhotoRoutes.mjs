@@ -2,9 +2,9 @@
 import { randomBytes } from 'node:crypto';
 
 import { greySquare } from './mediaRoutes.mjs';
-import { parseMultipart } from '../multipartForm.mjs';
-import { servedFileHeaders } from '../servedFileHeaders.mjs';
-import { sniffedPhotoType } from '../sniffedFileType.mjs';
+import { parseMultipart } from '../files/multipartForm.mjs';
+import { servedFileHeaders } from '../files/servedFileHeaders.mjs';
+import { sniffedPhotoType } from '../files/sniffedFileType.mjs';
 import { isCalendarDay } from '../server/calendarDay.mjs';
 import { nameRefusal, textFieldsRefusal } from '../server/textRefusals.mjs';
 

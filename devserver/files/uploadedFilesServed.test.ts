@@ -1,8 +1,8 @@
-import { multipartBody, type MultipartPart } from '../src/core/network/multipartBody';
-import { FetchHttpClient } from '../src/platform/http/FetchHttpClient';
-import { headerValue, type HttpResponse, responseText } from '../src/platform/http/HttpClient';
-import { SAMPLE_FILES } from './testing/sampleFiles';
-import { withMemoryPlatform, withStandInServer } from './testing/standInServer';
+import { multipartBody, type MultipartPart } from '../../src/core/network/multipartBody';
+import { FetchHttpClient } from '../../src/platform/http/FetchHttpClient';
+import { headerValue, type HttpResponse, responseText } from '../../src/platform/http/HttpClient';
+import { SAMPLE_FILES } from '../testing/sampleFiles';
+import { withMemoryPlatform, withStandInServer } from '../testing/standInServer';
 
 const NOW = Date.parse('2026-03-01T12:00:00Z');
 withMemoryPlatform();

@@ -1,6 +1,6 @@
 import { Readable } from 'node:stream';
 
-import { multipartBody } from '../src/core/network/multipartBody';
+import { multipartBody } from '../../src/core/network/multipartBody';
 import { multipartParser, readMultipartStream } from './multipartStream.mjs';
 
 const BOUNDARY = 'test-boundary-7';
