@@ -2,8 +2,8 @@
 import { join } from 'node:path';
 
 import { oweDemoDebrief } from './training/afterWorkoutRoutes.mjs';
-import { BIG_ACCOUNTS, BIG_COACH_CLIENTS } from './bigAccountSeeds.mjs';
-import { DEMO_ACCOUNTS, DEMO_SIGNUP_CODE } from './demoAccounts.mjs';
+import { BIG_ACCOUNTS, BIG_COACH_CLIENTS } from './seed/bigAccountSeeds.mjs';
+import { DEMO_ACCOUNTS, DEMO_SIGNUP_CODE } from './seed/demoAccounts.mjs';
 import { createDevServer, isLoopbackOrigin } from './devServer.mjs';
 
 export const DEFAULT_DEVSERVER_PORT = 8000;

@@ -5,7 +5,7 @@ import { signUpWithCode, type SignupDetails } from '../../src/features/leads/sig
 import { SignupError } from '../../src/features/leads/SignupError';
 import { FetchHttpClient } from '../../src/platform/http/FetchHttpClient';
 import { responseText } from '../../src/platform/http/HttpClient';
-import { DEMO_SIGNUP_CODE } from '../demoAccounts.mjs';
+import { DEMO_SIGNUP_CODE } from '../seed/demoAccounts.mjs';
 import { NEW_CLIENT_STEPS } from './onboardingRoutes.mjs';
 import { withStandInServer } from '../testing/standInServer';
 

@@ -1,5 +1,5 @@
 import { encodeJson } from '../../src/core/json/jsonCodec';
-import { DEMO_ACCOUNTS } from '../demoAccounts.mjs';
+import { DEMO_ACCOUNTS } from '../seed/demoAccounts.mjs';
 import { withStandInServer } from '../testing/standInServer';
 
 // The Stripe page's next 30 days and every membership reply must tell one story per client:

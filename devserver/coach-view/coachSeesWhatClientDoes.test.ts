@@ -12,7 +12,7 @@ import { programWeek } from '../../src/features/routines/program/programWeek';
 import { Routine } from '../../src/features/routines/program/Routine';
 import { signUpWithCode } from '../../src/features/leads/signUpWithCode';
 import { FetchHttpClient } from '../../src/platform/http/FetchHttpClient';
-import { DEMO_SIGNUP_CODE } from '../demoAccounts.mjs';
+import { DEMO_SIGNUP_CODE } from '../seed/demoAccounts.mjs';
 import { withStandInServer, type JsonReply } from '../testing/standInServer';
 
 // 15:00 UTC is 10:00 in New York, the same day on the server's and the app's clock.

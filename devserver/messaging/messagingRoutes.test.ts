@@ -8,7 +8,7 @@ import { readNotificationPrefs } from '../../src/features/messaging/notification
 import { readChatThread } from '../../src/features/messaging/thread/ChatThread';
 import { FetchHttpClient } from '../../src/platform/http/FetchHttpClient';
 import { responseText, type HttpResponse } from '../../src/platform/http/HttpClient';
-import { DEMO_ACCOUNTS } from '../demoAccounts.mjs';
+import { DEMO_ACCOUNTS } from '../seed/demoAccounts.mjs';
 import { SAMPLE_FILES } from '../testing/sampleFiles';
 import { withStandInServer } from '../testing/standInServer';
 import { hashSecret } from '../accounts/passwords.mjs';

@@ -8,7 +8,7 @@ import { EventEmitter } from 'node:events';
 import Database from 'better-sqlite3';
 
 import { ACCOUNT_COLUMNS, createActiveAccounts } from '../accounts/activeAccounts.mjs';
-import { DEMO_ACCOUNTS, DEMO_EXERCISE_IMAGES, DEMO_EXERCISES } from '../demoAccounts.mjs';
+import { DEMO_ACCOUNTS, DEMO_EXERCISE_IMAGES, DEMO_EXERCISES } from '../seed/demoAccounts.mjs';
 import { hashSecret } from '../accounts/passwords.mjs';
 import { preparedStatements } from './preparedStatements.mjs';
 import { installStoredValueFunctions } from './storedValues.mjs';

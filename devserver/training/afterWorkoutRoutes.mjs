@@ -6,7 +6,7 @@
 // and the debriefs it sent are kept in the stand-in's file.
 import { accountDocuments } from '../server/accountDocuments.mjs';
 import { dateTimeMs, isCalendarDay } from '../server/calendarDay.mjs';
-import { demoAfterWorkout } from '../demoAfterWorkout.mjs';
+import { demoAfterWorkout } from '../seed/demoAfterWorkout.mjs';
 
 const BASE = '/api/v2/coaching';
 const DEMO_CLIENT = 'demo.client';

@@ -29,7 +29,7 @@ import { RejectedUploadStore } from '../../src/powersync/RejectedUploadStore';
 import { BearerHttpClient } from '../../src/testing/BearerHttpClient';
 import { KeptSyncClientLog } from '../../src/testing/KeptSyncClientLog';
 import { LiveSyncDatabaseOpener } from '../../src/testing/liveSyncDatabaseOpener';
-import { DEMO_ACCOUNTS } from '../demoAccounts.mjs';
+import { DEMO_ACCOUNTS } from '../seed/demoAccounts.mjs';
 import { createDevServer, type DevServer } from '../devServer.mjs';
 
 // Real sync clients on loopback: opening one on a busy machine can take longer than Jest's 5 s.

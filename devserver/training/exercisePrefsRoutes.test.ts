@@ -3,7 +3,7 @@ import { PrefList, PrefsData } from '../../src/features/exercise-prefs/PrefsData
 import { responseText } from '../../src/platform/http/HttpClient';
 import { BearerHttpClient } from '../../src/testing/BearerHttpClient';
 import { withMemoryPlatform, withStandInServer } from '../testing/standInServer';
-import { DEMO_EXERCISES } from '../demoAccounts.mjs';
+import { DEMO_EXERCISES } from '../seed/demoAccounts.mjs';
 
 withMemoryPlatform();
 const standIn = withStandInServer();

@@ -4,9 +4,9 @@ import type { JsonValue } from '../../src/core/json/JsonValue';
 import { exerciseNoteId } from '../../src/features/exercise-notes/exerciseNoteId';
 import { FetchHttpClient } from '../../src/platform/http/FetchHttpClient';
 import { responseText } from '../../src/platform/http/HttpClient';
-import { DEMO_EXERCISES } from '../demoAccounts.mjs';
+import { DEMO_EXERCISES } from '../seed/demoAccounts.mjs';
 import { withStandInServer } from '../testing/standInServer';
-import { readSeeds } from '../syncSeeds.mjs';
+import { readSeeds } from '../seed/syncSeeds.mjs';
 
 const http = new FetchHttpClient();
 const standIn = withStandInServer({}, 'file');

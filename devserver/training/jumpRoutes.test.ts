@@ -10,7 +10,7 @@ import { FetchHttpClient } from '../../src/platform/http/FetchHttpClient';
 import { responseText } from '../../src/platform/http/HttpClient';
 import { BearerHttpClient } from '../../src/testing/BearerHttpClient';
 import { standInService } from '../../src/testing/standInService';
-import { DEMO_ACCOUNTS } from '../demoAccounts.mjs';
+import { DEMO_ACCOUNTS } from '../seed/demoAccounts.mjs';
 import { createDevServer, type DevServer } from '../devServer.mjs';
 
 const http = new FetchHttpClient();

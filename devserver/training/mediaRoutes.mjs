@@ -8,7 +8,7 @@ import { deflateSync } from 'node:zlib';
 
 import { exerciseImageFiles } from './exerciseImageFiles.mjs';
 import { servedFileHeaders } from '../files/servedFileHeaders.mjs';
-import { SEED_DIR } from '../syncSeeds.mjs';
+import { SEED_DIR } from '../seed/syncSeeds.mjs';
 
 function crc32(bytes) {
   let c = ~0;

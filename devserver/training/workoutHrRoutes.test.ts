@@ -1,7 +1,7 @@
 import { decodeJson } from '../../src/core/json/jsonCodec';
 import { FetchHttpClient } from '../../src/platform/http/FetchHttpClient';
 import { responseText } from '../../src/platform/http/HttpClient';
-import { DEMO_ACCOUNTS } from '../demoAccounts.mjs';
+import { DEMO_ACCOUNTS } from '../seed/demoAccounts.mjs';
 import { withStandInServer } from '../testing/standInServer';
 
 const http = new FetchHttpClient();

@@ -2,10 +2,10 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { encodeJson } from '../src/core/json/jsonCodec';
+import { encodeJson } from '../../src/core/json/jsonCodec';
 import { demoMealPlan } from './demoMealPlanSeeds.mjs';
-import { createDevServer } from './devServer.mjs';
-import { withStandInServer } from './testing/standInServer';
+import { createDevServer } from '../devServer.mjs';
+import { withStandInServer } from '../testing/standInServer';
 
 const DAY_MS = 86_400_000;
 // Afternoon UTC: the same calendar day in the zone the tests run in.

@@ -3,8 +3,8 @@
 // seeded rows still stored move by the whole days since, so both stay in step however long the
 // database has been kept.
 
-import { storedDay } from './server/storedValues.mjs';
-import { isUserTable } from './sync/syncTables.mjs';
+import { storedDay } from '../server/storedValues.mjs';
+import { isUserTable } from '../sync/syncTables.mjs';
 
 const DAY_MS = 86_400_000;
 // A birthday is no date of the demo's own.

@@ -1,14 +1,14 @@
-import { decodeJson } from '../src/core/json/jsonCodec';
-import type { JsonObject } from '../src/core/json/JsonValue';
-import { loginRequest, readAuthReply } from '../src/features/auth/credentials/signInApi';
-import { FetchHttpClient } from '../src/platform/http/FetchHttpClient';
-import { responseText } from '../src/platform/http/HttpClient';
-import { BearerHttpClient } from '../src/testing/BearerHttpClient';
+import { decodeJson } from '../../src/core/json/jsonCodec';
+import type { JsonObject } from '../../src/core/json/JsonValue';
+import { loginRequest, readAuthReply } from '../../src/features/auth/credentials/signInApi';
+import { FetchHttpClient } from '../../src/platform/http/FetchHttpClient';
+import { responseText } from '../../src/platform/http/HttpClient';
+import { BearerHttpClient } from '../../src/testing/BearerHttpClient';
 import { BIG_ACCOUNTS, BIG_COACH_CLIENTS, seedBigAccounts } from './bigAccountSeeds.mjs';
-import { createDevServer, type DevServer } from './devServer.mjs';
-import { openStore } from './server/store.mjs';
-import { bucketOwner } from './sync/syncBuckets.mjs';
-import { USER_TABLES } from './sync/syncTables.mjs';
+import { createDevServer, type DevServer } from '../devServer.mjs';
+import { openStore } from '../server/store.mjs';
+import { bucketOwner } from '../sync/syncBuckets.mjs';
+import { USER_TABLES } from '../sync/syncTables.mjs';
 
 // The big accounts at a hundredth of their size: one small check of the seeding, never the full one.
 const SCALE = 0.01;

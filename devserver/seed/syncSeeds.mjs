@@ -11,9 +11,9 @@ import { withDemoMonth } from './demoMonthSeeds.mjs';
 import { withDemoAfterWorkout } from './demoAfterWorkout.mjs';
 import { withDemoProgramLogs } from './demoProgramLogs.mjs';
 import { moveSeededRows } from './seedDays.mjs';
-import { isCatalogueTable, isUserTable } from './sync/syncTables.mjs';
+import { isCatalogueTable, isUserTable } from '../sync/syncTables.mjs';
 
-export const SEED_DIR = join(import.meta.dirname, 'seed');
+export const SEED_DIR = import.meta.dirname;
 const CATALOGUE_FILE = 'catalogue.json';
 
 /** The seed files: the catalogue's rows and each account's, by user name. */

@@ -1,7 +1,7 @@
-import { loginRequest, readAuthReply } from '../src/features/auth/credentials/signInApi';
-import { FetchHttpClient } from '../src/platform/http/FetchHttpClient';
+import { loginRequest, readAuthReply } from '../../src/features/auth/credentials/signInApi';
+import { FetchHttpClient } from '../../src/platform/http/FetchHttpClient';
 import { DEMO_ACCOUNTS } from './demoAccounts.mjs';
-import { createDevServer, type DevServer } from './devServer.mjs';
+import { createDevServer, type DevServer } from '../devServer.mjs';
 
 const http = new FetchHttpClient();
 const client = DEMO_ACCOUNTS.find((a) => a.username === 'demo.client')!;

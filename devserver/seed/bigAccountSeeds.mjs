@@ -3,11 +3,11 @@
 // down each month. Only on when asked for (createDevServer's `bigAccounts`,
 // DEVSERVER_BIG_ACCOUNTS=1), so the demo stand-in stays small. The rows are made from a seeded
 // random, so two runs on the same day write the same rows.
-import { createChatTables } from './messaging/messagingRoutes.mjs';
-import { hashSecret } from './accounts/passwords.mjs';
-import { entry } from './training/programRoutes.mjs';
-import { programStructures } from './training/programStructures.mjs';
-import { defaultSettings } from './server/store.mjs';
+import { createChatTables } from '../messaging/messagingRoutes.mjs';
+import { hashSecret } from '../accounts/passwords.mjs';
+import { entry } from '../training/programRoutes.mjs';
+import { programStructures } from '../training/programStructures.mjs';
+import { defaultSettings } from '../server/store.mjs';
 
 export const BIG_ACCOUNTS = [
   { role: 'client', username: 'big.client', password: 'client-big-1' },

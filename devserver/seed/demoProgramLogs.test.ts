@@ -1,5 +1,5 @@
-import { encodeJson } from '../src/core/json/jsonCodec';
-import { withStandInServer } from './testing/standInServer';
+import { encodeJson } from '../../src/core/json/jsonCodec';
+import { withStandInServer } from '../testing/standInServer';
 
 const standIn = withStandInServer({}, 'file');
 

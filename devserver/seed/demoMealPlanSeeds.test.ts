@@ -1,5 +1,5 @@
 import { demoMealPlan, weekDay } from './demoMealPlanSeeds.mjs';
-import { USER_TABLES } from './sync/syncTables.mjs';
+import { USER_TABLES } from '../sync/syncTables.mjs';
 
 describe('the demo meal plan', () => {
   it.each([
