@@ -7,7 +7,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { BIG_ACCOUNTS } from '../devserver/bigAccountSeeds.mjs';
+import { BIG_ACCOUNTS } from '../devserver/seed/bigAccountSeeds.mjs';
 import { createDevServer } from '../devserver/devServer.mjs';
 import { serveStatic } from '../scripts/serveStatic.mjs';
 import { bareWebSyncExport } from './baseline/bareWebSync.mjs';

@@ -2,7 +2,7 @@
 // timed tap, read per thread (page and database worker) into the functions that took the most.
 // `node bench/profileScreen.mjs <export dir, made with --source-maps> ["<screen name>"…] [--top=25]`
 // (`npm run build:web -- --source-maps --output-dir <dir>`); the names are the scale rows'.
-import { BIG_ACCOUNTS } from '../devserver/bigAccountSeeds.mjs';
+import { BIG_ACCOUNTS } from '../devserver/seed/bigAccountSeeds.mjs';
 import { createDevServer } from '../devserver/devServer.mjs';
 import { serveStatic } from '../scripts/serveStatic.mjs';
 import { launchBrowser } from './lib/chromium.mjs';

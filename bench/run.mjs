@@ -6,8 +6,8 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { BIG_ACCOUNTS } from '../devserver/bigAccountSeeds.mjs';
-import { DEMO_ACCOUNTS } from '../devserver/demoAccounts.mjs';
+import { BIG_ACCOUNTS } from '../devserver/seed/bigAccountSeeds.mjs';
+import { DEMO_ACCOUNTS } from '../devserver/seed/demoAccounts.mjs';
 import { serveStatic } from '../scripts/serveStatic.mjs';
 import { bareExpoApp } from './baseline/bareExpoApp.mjs';
 import { bareWebSyncExport } from './baseline/bareWebSync.mjs';

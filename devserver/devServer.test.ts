@@ -31,9 +31,9 @@ import { ApiClient } from '../src/powersync/ApiClient';
 import { DjangoConnector } from '../src/powersync/DjangoConnector';
 import { RejectedUploadLog } from '../src/powersync/RejectedUploadLog';
 import { RejectedUploadStore } from '../src/powersync/RejectedUploadStore';
-import { DEMO_ACCOUNTS } from './demoAccounts.mjs';
+import { DEMO_ACCOUNTS } from './seed/demoAccounts.mjs';
 import { createDevServer, type DevServer } from './devServer.mjs';
-import { SYNC_TABLES } from './syncTables.mjs';
+import { SYNC_TABLES } from './sync/syncTables.mjs';
 
 const http = new FetchHttpClient();
 const account = (name: string) => DEMO_ACCOUNTS.find((a) => a.username === name)!;

@@ -5,8 +5,8 @@ import { loginRequest, readAuthReply } from '../src/features/auth/credentials/si
 import { signUpWithCode } from '../src/features/leads/signUpWithCode';
 import { FetchHttpClient } from '../src/platform/http/FetchHttpClient';
 import { responseText } from '../src/platform/http/HttpClient';
-import { DEMO_ACCOUNTS, DEMO_SIGNUP_CODE } from './demoAccounts.mjs';
-import { PUSH_EVENTS_PATH } from './pushEvents.mjs';
+import { DEMO_ACCOUNTS, DEMO_SIGNUP_CODE } from './seed/demoAccounts.mjs';
+import { PUSH_EVENTS_PATH } from './messaging/pushEvents.mjs';
 import { withStandInServer } from './testing/standInServer';
 
 const http = new FetchHttpClient();

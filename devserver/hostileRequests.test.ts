@@ -12,9 +12,9 @@ import {
 } from '../src/features/auth/credentials/signInApi';
 import { FetchHttpClient } from '../src/platform/http/FetchHttpClient';
 import { type HttpResponse, responseText } from '../src/platform/http/HttpClient';
-import { DEMO_ACCOUNTS } from './demoAccounts.mjs';
+import { DEMO_ACCOUNTS } from './seed/demoAccounts.mjs';
 import { createDevServer, type DevRoute, type DevServer } from './devServer.mjs';
-import { PUSH_EVENTS_PATH } from './pushEvents.mjs';
+import { PUSH_EVENTS_PATH } from './messaging/pushEvents.mjs';
 import {
   addRivalTeam,
   callerFor,

@@ -7,8 +7,8 @@ import { loginRequest, readAuthReply } from '../src/features/auth/credentials/si
 import { signUpWithCode } from '../src/features/leads/signUpWithCode';
 import { FetchHttpClient } from '../src/platform/http/FetchHttpClient';
 import { headerValue, responseText } from '../src/platform/http/HttpClient';
-import { oweDemoDebrief } from './afterWorkoutRoutes.mjs';
-import { DEMO_SIGNUP_CODE } from './demoAccounts.mjs';
+import { oweDemoDebrief } from './training/afterWorkoutRoutes.mjs';
+import { DEMO_SIGNUP_CODE } from './seed/demoAccounts.mjs';
 import { type Method, withRestartableStandIn } from './testing/standInServer';
 
 const NOW = Date.parse('2026-03-04T12:00:00Z');

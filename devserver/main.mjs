@@ -1,9 +1,9 @@
 // Runs the stand-in on its own: `node devserver/main.mjs`. Settings come from the environment.
 import { join } from 'node:path';
 
-import { oweDemoDebrief } from './afterWorkoutRoutes.mjs';
-import { BIG_ACCOUNTS, BIG_COACH_CLIENTS } from './bigAccountSeeds.mjs';
-import { DEMO_ACCOUNTS, DEMO_SIGNUP_CODE } from './demoAccounts.mjs';
+import { oweDemoDebrief } from './training/afterWorkoutRoutes.mjs';
+import { BIG_ACCOUNTS, BIG_COACH_CLIENTS } from './seed/bigAccountSeeds.mjs';
+import { DEMO_ACCOUNTS, DEMO_SIGNUP_CODE } from './seed/demoAccounts.mjs';
 import { createDevServer, isLoopbackOrigin } from './devServer.mjs';
 
 export const DEFAULT_DEVSERVER_PORT = 8000;

@@ -1,7 +1,7 @@
 // The user's steps on the sign-in screen.
 import { expect, type Page } from '@playwright/test';
 
-import type { DemoAccount } from '../devserver/demoAccounts.mjs';
+import type { DemoAccount } from '../devserver/seed/demoAccounts.mjs';
 
 /** What the app logs once a sign-in has opened the account's data and read it anew. */
 const SIGN_IN_FINISHED = '[AuthNotifier] sign-in: finished';

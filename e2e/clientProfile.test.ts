@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { DEMO_ACCOUNTS } from '../devserver/demoAccounts.mjs';
+import { DEMO_ACCOUNTS } from '../devserver/seed/demoAccounts.mjs';
 import { expect, test } from './fixtures';
 import { openConsole } from './openConsole';
 import { signInAs } from './signInAs';

@@ -1,6 +1,6 @@
 // A client the coach deletes: her open app tells her the account was closed, signs her out and
 // keeps nothing of it; the coach's file of her, opened by its address, answers as deleted.
-import { DEMO_ACCOUNTS } from '../devserver/demoAccounts.mjs';
+import { DEMO_ACCOUNTS } from '../devserver/seed/demoAccounts.mjs';
 import { cutByReload, expect, failedRequestsTo, test } from './fixtures';
 import { openConsole } from './openConsole';
 import { signInAs } from './signInAs';

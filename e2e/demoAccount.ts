@@ -1,5 +1,5 @@
 // The stand-in's demo accounts, by username.
-import { DEMO_ACCOUNTS, type DemoAccount } from '../devserver/demoAccounts.mjs';
+import { DEMO_ACCOUNTS, type DemoAccount } from '../devserver/seed/demoAccounts.mjs';
 
 export type DemoUsername = 'demo.client' | 'demo.coach' | 'demo.secure' | 'demo.newclient';
 

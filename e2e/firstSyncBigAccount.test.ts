@@ -1,6 +1,6 @@
 import type { Server } from 'node:http';
 
-import { BIG_ACCOUNTS } from '../devserver/bigAccountSeeds.mjs';
+import { BIG_ACCOUNTS } from '../devserver/seed/bigAccountSeeds.mjs';
 import { createDevServer, type DevServer } from '../devserver/devServer.mjs';
 import { serveStatic } from '../scripts/serveStatic.mjs';
 import { expect, test } from './fixtures';

@@ -1,4 +1,4 @@
-import { oweDemoDebrief } from '../devserver/afterWorkoutRoutes.mjs';
+import { oweDemoDebrief } from '../devserver/training/afterWorkoutRoutes.mjs';
 import { demoAccount } from './demoAccount';
 import { expect, test } from './fixtures';
 import { signInAs } from './signInAs';

@@ -1,6 +1,6 @@
 import type { Page, Response } from '@playwright/test';
 
-import { DEMO_ACCOUNTS } from '../devserver/demoAccounts.mjs';
+import { DEMO_ACCOUNTS } from '../devserver/seed/demoAccounts.mjs';
 import { expect, test } from './fixtures';
 
 /** No tab leads to these screens yet: the browser tests' build opens a named route directly. */

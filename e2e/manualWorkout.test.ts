@@ -6,7 +6,7 @@ import { join } from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { DEMO_ACCOUNTS } from '../devserver/demoAccounts.mjs';
+import { DEMO_ACCOUNTS } from '../devserver/seed/demoAccounts.mjs';
 import { expect, failedRequestsTo, test } from './fixtures';
 import { signInAs } from './signInAs';
 import { startApp } from './startApp';

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { DEMO_ACCOUNTS } from '../devserver/demoAccounts.mjs';
+import { DEMO_ACCOUNTS } from '../devserver/seed/demoAccounts.mjs';
 import { openConsole } from './openConsole';
 
 /** The stand-in numbers its demo accounts in the order they are listed. */

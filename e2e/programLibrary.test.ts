@@ -3,7 +3,7 @@ import { expect, test } from './fixtures';
 import { signInAs } from './signInAs';
 
 const client = demoAccount('demo.client');
-// The stand-in's three-day home program (devserver/programLibraryRoutes.mjs).
+// The stand-in's three-day home program (devserver/training/programLibraryRoutes.mjs).
 const HOME_GLUTES = 502;
 
 test('the demo client sees the running program on the training tab and starts its next workout', async ({

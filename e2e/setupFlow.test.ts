@@ -1,5 +1,5 @@
 // A client who has not set up yet goes through every setup step to the home tabs.
-import { NEW_CLIENT_STEPS } from '../devserver/onboardingRoutes.mjs';
+import { NEW_CLIENT_STEPS } from '../devserver/accounts/onboardingRoutes.mjs';
 import { demoAccount } from './demoAccount';
 import { cutByReload, expect, test } from './fixtures';
 import { SignInScreen } from './SignInScreen';

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import type { DemoAccount } from '../devserver/demoAccounts.mjs';
+import type { DemoAccount } from '../devserver/seed/demoAccounts.mjs';
 import { demoAccount, type DemoUsername } from './demoAccount';
 import { SignInScreen } from './SignInScreen';
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { DEMO_SIGNUP_CODE } from '../devserver/demoAccounts.mjs';
+import { DEMO_SIGNUP_CODE } from '../devserver/seed/demoAccounts.mjs';
 
 export interface NewPerson {
   readonly first: string;

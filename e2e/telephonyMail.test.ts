@@ -1,4 +1,4 @@
-import { DEMO_ACCOUNTS } from '../devserver/demoAccounts.mjs';
+import { DEMO_ACCOUNTS } from '../devserver/seed/demoAccounts.mjs';
 import { expect, test } from './fixtures';
 import { openConsole } from './openConsole';
 import { signInAs } from './signInAs';

@@ -29,9 +29,9 @@ const TRIED = [
   '/index.js',
 ];
 // import … from '…', export … from '…', import('…'), require('…'), jest.mock('…'),
-// jest.requireActual('…'), new URL('…', import.meta.url)
+// jest.requireActual('…'), new URL('…', import.meta.url) (a file, or a folder ending in "/")
 const SPECIFIER =
-  /(\bfrom\s*|\bimport\s*\(\s*|\brequire\s*\(\s*|\bjest\.(?:mock|requireActual|requireMock|doMock|unmock)\s*\(\s*|\bimport\s+)(['"])(\.{1,2}\/[^'"]*)\2/g;
+  /(\bfrom\s*|\bimport\s*\(\s*|\brequire\s*\(\s*|\bjest\.(?:mock|requireActual|requireMock|doMock|unmock)\s*\(\s*|\bimport\s+|\bnew\s+URL\s*\(\s*)(['"])(\.{1,2}\/[^'"]*)\2/g;
 
 function trackedFiles() {
   return execFileSync('git', ['ls-files', '-z'], { cwd: root, encoding: 'utf8' })
@@ -39,9 +39,12 @@ function trackedFiles() {
     .filter((f) => f !== '' && CODE.test(f) && existsSync(join(root, f)));
 }
 
-/** The file a relative specifier names from `fromFile`, or null. */
+/** The file (or, for "…/", the folder) a relative specifier names from `fromFile`, or null. */
 function resolveSpecifier(fromFile, specifier, exists) {
   const base = resolve(dirname(fromFile), specifier);
+  if (specifier.endsWith('/')) {
+    return existsSync(base) && statSync(base).isDirectory() ? { file: base, suffix: '/' } : null;
+  }
   for (const suffix of TRIED) {
     const candidate = base + suffix;
     if (exists(candidate)) return { file: candidate, suffix };
@@ -52,14 +55,15 @@ function resolveSpecifier(fromFile, specifier, exists) {
 function specifierFor(fromFile, targetFile, suffix) {
   let target = targetFile;
   if (suffix.startsWith('/index')) target = dirname(targetFile);
-  else if (suffix !== '') target = targetFile.slice(0, -suffix.length);
+  else if (suffix !== '' && suffix !== '/') target = targetFile.slice(0, -suffix.length);
   let spec = relative(dirname(fromFile), target).split(sep).join('/');
   if (!spec.startsWith('.')) spec = `./${spec}`;
-  return spec;
+  return suffix === '/' ? `${spec}/` : spec;
 }
 
 function readPairs(listFile) {
   const pairs = [];
+  pairs.folders = [];
   for (const line of readFileSync(listFile, 'utf8').split('\n')) {
     const text = line.trim();
     if (text === '' || text.startsWith('#')) continue;
@@ -75,6 +79,7 @@ function readPairs(listFile) {
         .split('\0')
         .filter(Boolean);
       for (const f of below) pairs.push([f, join(to, relative(from, f))]);
+      pairs.folders.push([abs, join(root, to)]);
     } else {
       pairs.push([from, to]);
     }
@@ -99,6 +104,14 @@ function check() {
 function move(listFile) {
   const pairs = readPairs(listFile);
   const moved = new Map(pairs.map(([from, to]) => [join(root, from), join(root, to)]));
+  /** Where a file or folder is after the moves. */
+  const placeOf = (path) => {
+    if (moved.has(path)) return moved.get(path);
+    for (const [from, to] of pairs.folders) {
+      if (path === from || path.startsWith(from + sep)) return to + path.slice(from.length);
+    }
+    return path;
+  };
   const before = new Set(trackedFiles().map((f) => join(root, f)));
   const existedBefore = (f) => before.has(f) || (existsSync(f) && statSync(f).isFile());
   // Read every file's imports against the tree as it is now, before anything moves.
@@ -110,7 +123,7 @@ function move(listFile) {
     const next = text.replace(SPECIFIER, (whole, lead, quote, spec) => {
       const found = resolveSpecifier(file, spec, existedBefore);
       if (found === null) return whole;
-      const target = moved.get(found.file) ?? found.file;
+      const target = placeOf(found.file);
       if (target === found.file && newFile === file) return whole;
       const respec = specifierFor(newFile, target, found.suffix);
       if (respec === spec) return whole;

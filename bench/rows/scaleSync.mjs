@@ -5,7 +5,7 @@ import { Buffer } from 'node:buffer';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { DEMO_ACCOUNTS } from '../../devserver/demoAccounts.mjs';
+import { DEMO_ACCOUNTS } from '../../devserver/seed/demoAccounts.mjs';
 import { peakRss, start, stop } from '../lib/processes.mjs';
 import { median } from '../lib/stats.mjs';
 import { formatValue, row } from '../lib/table.mjs';
@@ -16,7 +16,7 @@ export async function scaleAccounts() {
   const demo = DEMO_ACCOUNTS.find((a) => a.username === 'demo.client');
   const accounts = [{ label: 'demo', username: demo.username, password: demo.password }];
   try {
-    const { BIG_ACCOUNTS } = await import('../../devserver/bigAccountSeeds.mjs');
+    const { BIG_ACCOUNTS } = await import('../../devserver/seed/bigAccountSeeds.mjs');
     const big = BIG_ACCOUNTS.find((a) => a.role === 'client');
     accounts.push({ label: 'big', username: big.username, password: big.password });
   } catch (e) {

@@ -3,8 +3,8 @@
 import { FetchHttpClient } from '../../src/platform/http/FetchHttpClient';
 import { responseText } from '../../src/platform/http/HttpClient';
 import type { DevRoute, DevServer } from '../devServer.mjs';
-import { DEMO_ACCOUNTS } from '../demoAccounts.mjs';
-import { hashSecret } from '../passwords.mjs';
+import { DEMO_ACCOUNTS } from '../seed/demoAccounts.mjs';
+import { hashSecret } from '../accounts/passwords.mjs';
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 

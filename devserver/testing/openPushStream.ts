@@ -1,6 +1,6 @@
 // An account's push event stream as the browser reads it, for tests that wait on its pushes.
 import { ServerSentEvents } from '../../src/platform/push/ServerSentEvents';
-import { PUSH_EVENTS_PATH } from '../pushEvents.mjs';
+import { PUSH_EVENTS_PATH } from '../messaging/pushEvents.mjs';
 
 export interface Push {
   data: Record<string, string>;

@@ -15,7 +15,7 @@ import { FetchHttpClient } from '../../src/platform/http/FetchHttpClient';
 import { responseText, type HttpMethod } from '../../src/platform/http/HttpClient';
 import { createMemoryPlatform, type MemoryPlatform } from '../../src/platform/memoryPlatform';
 import { installPlatform } from '../../src/platform/platform';
-import { DEMO_ACCOUNTS } from '../demoAccounts.mjs';
+import { DEMO_ACCOUNTS } from '../seed/demoAccounts.mjs';
 import { createDevServer, type DevServer, type DevServerOptions } from '../devServer.mjs';
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';

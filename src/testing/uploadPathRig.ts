@@ -9,7 +9,7 @@ import type { AuthSessionHooks } from '../core/network/AuthSessionHooks';
 import { LocalDataCipherHolder } from '../core/security/LocalDataCipherHolder';
 import { AccountDatabaseKey } from '../core/session/AccountDatabaseKey';
 import { syncSchemaTableMap } from '../database/powersync/tables/allTables';
-import { DEMO_ACCOUNTS } from '../../devserver/demoAccounts.mjs';
+import { DEMO_ACCOUNTS } from '../../devserver/seed/demoAccounts.mjs';
 import { createDevServer, type DevServer } from '../../devserver/devServer.mjs';
 import {
   readAuthReply,

@@ -1,0 +1,141 @@
+import type { JsonInput } from '../../src/core/json/JsonValue';
+import { WorkoutPlan } from '../../src/features/programs/manual/manualRecords';
+import type { HttpMethod } from '../../src/platform/http/HttpClient';
+import { withStandInServer } from '../testing/standInServer';
+
+// The client's program started 17 days before: 12 February, eight weeks.
+const NOW = Date.parse('2026-03-01T12:00:00Z');
+const standIn = withStandInServer({ now: () => NOW });
+
+const clientId = () => standIn.server.store.userByName('demo.client')!.id;
+
+const call = (user: string, method: HttpMethod, path: string, body?: JsonInput) =>
+  standIn.objectCall(user, method, `/api/v2/coaching/clients/${clientId()}/${path}`, body);
+const coach = (method: HttpMethod, path: string, body?: JsonInput) =>
+  call('demo.coach', method, path, body);
+
+const workout = (id: string, fields: Record<string, JsonInput> = {}) => ({
+  client_workout_id: id,
+  date: '2026-03-01',
+  start: '07:05',
+  end: '08:00',
+  unit: 'lb',
+  notes: 'Recorded by the coach',
+  routine_id: 1001,
+  day_id: 601,
+  iteration: 3,
+  exercises: [
+    {
+      exercise_id: 1,
+      slot_entry_id: 701,
+      sets: [
+        { reps: 5, weight: 210 },
+        { reps: 5, weight: null },
+      ],
+    },
+  ],
+  ...fields,
+});
+
+describe('the plan', () => {
+  test('proposes the program day of a date, with last time and a suggestion', async () => {
+    const today = await coach('GET', 'manual-workout/plan/?date=2026-03-01');
+    expect(today.status).toBe(200);
+    const plan = WorkoutPlan.fromJson(today.body!);
+    expect([plan.routineId, plan.routine, plan.iteration, plan.hasProgram]).toEqual([
+      1001,
+      'Strength block',
+      3,
+      true,
+    ]);
+    expect(plan.days.map((d) => d.name)).toEqual(['Lower body', 'Upper body']);
+
+    const lower = WorkoutPlan.fromJson(
+      (await coach('GET', 'manual-workout/plan/?date=2026-03-01&day=601')).body!,
+    );
+    expect(lower.dayId).toBe(601);
+    const squat = lower.exercises[0];
+    expect([squat.name, squat.setCount, squat.repsLabel]).toEqual(['Back squat', 4, '5–6']);
+    expect(squat.lastDate?.toString()).toContain('2026-02-28');
+    expect(squat.lastSets.length).toBeGreaterThan(0);
+    expect(squat.suggestedWeight).not.toBeNull();
+    expect(squat.toManual().sets).toHaveLength(4);
+  });
+
+  test.each([
+    ['before the program', '2026-02-11'],
+    ['after it ended', '2026-04-09'],
+  ])('has no program %s', async (_name, date) => {
+    const reply = await coach('GET', `manual-workout/plan/?date=${date}`);
+    expect(reply.status).toBe(200);
+    expect(WorkoutPlan.fromJson(reply.body!).hasProgram).toBe(false);
+  });
+
+  test.each([
+    'manual-workout/plan/',
+    'manual-workout/plan/?date=1.3.2026',
+    'manual-workout/plan/?date=2026-03-01&day=x',
+  ])('%s is refused', async (path) => {
+    expect((await coach('GET', path)).status).toBe(400);
+  });
+});
+
+describe('recording', () => {
+  test('keeps a workout once per id and shows it in the workout logs', async () => {
+    const first = await coach('POST', 'manual-workout/', workout('coach-1'));
+    expect(first.status).toBe(201);
+    const again = await coach('POST', 'manual-workout/', workout('coach-1', { notes: 'changed' }));
+    expect([again.status, again.text]).toEqual([201, first.text]);
+    const logs = await coach('GET', 'workout-logs/?days=90');
+    const sessions = logs.text.match(/Recorded by the coach/g) ?? [];
+    expect(sessions).toHaveLength(1);
+    expect(logs.text).not.toContain('changed');
+    expect(logs.text).toContain('"exercise":"Back squat","sets":[{');
+    expect((await coach('POST', 'manual-workout/', workout('coach-2'))).status).toBe(201);
+    expect(
+      (await coach('GET', 'workout-logs/?days=90')).text.match(/Recorded by the coach/g),
+    ).toHaveLength(2);
+  });
+
+  test('answers the next recordings as a test asks: refused with a detail, then failing', async () => {
+    await coach('POST', 'manual-workout/answer-next/', {
+      status: 403,
+      detail: 'Client is archived',
+    });
+    await coach('POST', 'manual-workout/answer-next/', { status: 500 });
+    const refused = await coach('POST', 'manual-workout/', workout('coach-1'));
+    expect([refused.status, refused.body?.detail]).toEqual([403, 'Client is archived']);
+    expect((await coach('POST', 'manual-workout/', workout('coach-1'))).status).toBe(500);
+    expect((await coach('POST', 'manual-workout/', workout('coach-1'))).status).toBe(201);
+    expect((await coach('POST', 'manual-workout/answer-next/', { status: 200 })).status).toBe(400);
+  });
+
+  test.each<[string, Record<string, JsonInput>]>([
+    ['no id', { client_workout_id: '' }],
+    ['a bad date', { date: '01/03/2026' }],
+    ['a future date', { date: '2026-03-05' }],
+    ['an end before the start', { start: '09:00', end: '08:00' }],
+    ['no exercises', { exercises: [] }],
+    ['a set without reps', { exercises: [{ exercise_id: 1, sets: [{ reps: 0, weight: 10 }] }] }],
+    [
+      'a weight past the limit',
+      { exercises: [{ exercise_id: 1, sets: [{ reps: 5, weight: 10000 }] }] },
+    ],
+  ])('refuses a workout with %s and records nothing', async (_name, fields) => {
+    const reply = await coach('POST', 'manual-workout/', workout('coach-bad', fields));
+    expect(reply.status).toBe(400);
+    expect(typeof reply.body?.detail).toBe('string');
+    expect((await coach('GET', 'workout-logs/?days=90')).text).not.toContain(
+      'Recorded by the coach',
+    );
+  });
+
+  test("is the client's own coach's only", async () => {
+    expect((await call('demo.client', 'POST', 'manual-workout/', workout('coach-1'))).status).toBe(
+      404,
+    );
+    expect((await call('demo.client', 'GET', 'manual-workout/plan/?date=2026-03-01')).status).toBe(
+      404,
+    );
+  });
+});
