@@ -71,6 +71,21 @@ const boundaryZones = [
   },
 ];
 
+/** Test code: tests, and every file in a `testing/` folder (src/testing/ or a feature's own). */
+const testCodeFiles = ['**/*.test.ts', '**/*.test.tsx', '**/testing/**'];
+
+/** Shipped code never imports test code: the bundler takes in whatever shipped code imports. */
+const testCodeZone = {
+  target: [
+    path.join(__dirname, 'src'),
+    path.join(__dirname, 'App.tsx'),
+    path.join(__dirname, 'index.ts'),
+  ],
+  from: [src('**/testing/**'), src('**/*.test.{ts,tsx}')],
+  message:
+    'That is test code (a test, or a file in a testing/ folder): shipped code never imports it. Move what the app needs out of the testing/ folder.',
+};
+
 const features = fs
   .readdirSync(src('features'), { withFileTypes: true })
   .filter((entry) => entry.isDirectory())
@@ -135,6 +150,8 @@ module.exports = {
   layers,
   boundaryZones,
   featureZones,
+  testCodeFiles,
+  testCodeZone,
   narrowEntries,
   innerImportsLeft,
   mutualPairsLeft,

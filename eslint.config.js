@@ -2,7 +2,7 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
-const { boundaryZones, featureZones } = require('./eslint.boundaries');
+const { boundaryZones, featureZones, testCodeFiles, testCodeZone } = require('./eslint.boundaries');
 
 module.exports = defineConfig([
   expoConfig,
@@ -40,17 +40,21 @@ module.exports = defineConfig([
     languageOptions: { globals: { __dirname: 'readonly' } },
   },
   {
+    // Shipped code. Test code (tests and testing/ folders) may import anything.
     files: ['src/**', 'App.tsx', 'index.ts'],
+    ignores: testCodeFiles,
     rules: {
-      'import/no-restricted-paths': ['error', { zones: boundaryZones }],
+      'import/no-restricted-paths': ['error', { zones: [...boundaryZones, testCodeZone] }],
     },
   },
   {
-    // Tests may still reach another feature's inner files for fixtures and mocks.
     files: ['src/features/**'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    ignores: testCodeFiles,
     rules: {
-      'import/no-restricted-paths': ['error', { zones: [...boundaryZones, ...featureZones] }],
+      'import/no-restricted-paths': [
+        'error',
+        { zones: [...boundaryZones, ...featureZones, testCodeZone] },
+      ],
     },
   },
 ]);

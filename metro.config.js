@@ -22,6 +22,18 @@ if (process.env.QIV_E2E_BUILD === '1') {
   };
 }
 
+// Test code (tests and testing/ folders) is kept out of the bundler's view: shipped code never
+// imports it (the boundary check refuses that), and an import that slips through fails the build
+// instead of shipping a test helper.
+const testCode = new RegExp(
+  `^${escapeRegExp(path.join(__dirname, 'src'))}[\\\\/](?:.*[\\\\/])?(?:testing[\\\\/].*|[^\\\\/]+\\.test\\.[jt]sx?)$`,
+);
+config.resolver.blockList = [...[config.resolver.blockList].flat(), testCode];
+
+function escapeRegExp(text) {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
 // In the browser the UI toolkit's icons, and the app's own, come from a stand-in that loads the
 // icon set (and its large glyph map) with the first icon drawn, instead of with the sign-in
 // screen. The signed-in chunk takes the stand-in too, or the set would be shared by two chunks

@@ -9,7 +9,7 @@ import { featureGraph, featureGraphReport } from './featureGraph.mjs';
 const root = join(import.meta.dirname, '..');
 const require = createRequire(import.meta.url);
 const { ESLint } = require('eslint');
-const { boundaryZones, mutualPairsLeft } = require('../eslint.boundaries.js');
+const { boundaryZones, mutualPairsLeft, testCodeZone } = require('../eslint.boundaries.js');
 
 const messageOf = (target) => {
   const zones = boundaryZones.filter((z) => [z.target].flat().includes(join(root, 'src', target)));
@@ -114,6 +114,36 @@ for (const [file, specifier, refusedFeature] of featureCases) {
   if (result.messages.some((m) => m.fatal)) failures.push(`${file}: ${result.messages[0].message}`);
 }
 
+// Test code (tests and testing/ folders): shipped code never imports it; it imports anything.
+// [file linted as if it stood here, what it imports, whether the import must be refused]
+const testCodeCases = [
+  ['src/features/books/probe.ts', '../../testing/renderWithApp', true],
+  ['src/features/books/probe.tsx', './testing/receiptsTestbed', true],
+  ['src/features/books/probe.ts', './BooksScreen.test', true],
+  ['src/features/dashboard/probe.ts', '../routines/editor/testing/fakeProgramServer', true],
+  ['src/app/probe.ts', '../testing/renderWithApp', true],
+  ['src/core/probe.ts', '../testing/cacheTestbed', true],
+  ['src/platform/probe.ts', './files/testing/MapBytesStore', true],
+  ['App.tsx', './src/testing/renderWithApp', true],
+  ['src/features/books/testing/probe.ts', '../../../testing/renderWithApp', false],
+  ['src/features/books/testing/probe.ts', '../../../app/FirstScreen', false],
+  ['src/features/books/testing/probe.ts', '../../routines/editor/testing/fakeProgramServer', false],
+  ['src/features/books/probe.test.tsx', './testing/receiptsTestbed', false],
+  ['src/core/probe.test.ts', '../features/routines/program/routinesStateProvider', false],
+  ['src/testing/probe.ts', '../features/books/testing/receiptsTestbed', false],
+];
+for (const [file, specifier, refused] of testCodeCases) {
+  const code = `import * as imported from '${specifier}';\n\nexport const probe = imported;\n`;
+  const [result] = await eslint.lintText(code, { filePath: join(root, file) });
+  const got = result.messages.filter((m) => m.ruleId === 'import/no-restricted-paths');
+  if (!refused && got.length > 0)
+    failures.push(`${file} → ${specifier} is refused: ${got[0].message}`);
+  if (refused && !got.some((m) => m.message.includes(testCodeZone.message))) {
+    failures.push(`${file} → ${specifier} is not refused as test code`);
+  }
+  if (result.messages.some((m) => m.fatal)) failures.push(`${file}: ${result.messages[0].message}`);
+}
+
 // The cycle check of `npm run lint`, on a two-file loop.
 const madge = spawnSync(
   'npx',
@@ -140,7 +170,7 @@ const { rows, mutual } = featureGraphReport(featureGraph(root));
 console.log(`Features, what each imports and what imports it:\n  ${rows.join('\n  ')}`);
 console.log(`Pairs of features that import each other (${mutual.length}): ${mutual.join(', ')}`);
 console.log(
-  `Boundary checks bite: ${cases.length + featureCases.length} imports, one import cycle and one pair of features that import each other judged as expected`,
+  `Boundary checks bite: ${cases.length + featureCases.length + testCodeCases.length} imports, one import cycle and one pair of features that import each other judged as expected`,
 );
 const newPairs = mutual.filter((pair) => !mutualPairsLeft.includes(pair));
 const gonePairs = mutualPairsLeft.filter((pair) => !mutual.includes(pair));

@@ -1,5 +1,6 @@
-// Which features import which (test files left out): the fan-in and fan-out of each feature, and
-// the pairs that import each other, so a feature that starts to reach half the others shows.
+// Which features import which (test code, tests and testing/ folders, left out): the fan-in and
+// fan-out of each feature, and the pairs that import each other, so a feature that starts to
+// reach half the others shows.
 import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 
@@ -8,7 +9,7 @@ const specifiers = /(?:\bfrom\s+|\bimport\s*\(\s*|\bimport\s+)(['"])(\.{1,2}\/[^
 function sourceFiles(dir) {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const path = join(dir, entry.name);
-    if (entry.isDirectory()) return sourceFiles(path);
+    if (entry.isDirectory()) return entry.name === 'testing' ? [] : sourceFiles(path);
     return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [path] : [];
   });
 }

@@ -36,7 +36,8 @@ function sourceFiles(root, dir = 'src') {
   for (const entry of readdirSync(join(root, dir), { withFileTypes: true })) {
     const path = join(dir, entry.name);
     if (entry.isDirectory()) {
-      if (path !== join('src', 'testing')) out.push(...sourceFiles(root, path));
+      // Test code: src/testing/ and every feature's testing/ folder.
+      if (entry.name !== 'testing') out.push(...sourceFiles(root, path));
     } else if (/\.tsx?$/.test(entry.name) && !/\.(test|d)\.tsx?$/.test(entry.name)) {
       out.push(path);
     }

@@ -22,7 +22,7 @@ import {
   repositoriesOver,
   type Repositories,
   REPOSITORY_FILES,
-} from './bigTableRepositoryCalls';
+} from './testing/bigTableRepositoryCalls';
 
 const ROOT = join(__dirname, '..', '..', '..');
 

@@ -9,7 +9,15 @@ import type { JsonObject } from '../../core/json/JsonValue';
 import { addLogSink, type LogRecord } from '../../values/logging/Logger';
 import { SocketException } from '../../values/network/NetworkFailure';
 import { signInServerUrlAtom } from '../../core/network/signInServerUrlAtom';
-import { isDisabled, logIn, press, REMEMBERED, showCard, step, type } from './authCardTestbed';
+import {
+  isDisabled,
+  logIn,
+  press,
+  REMEMBERED,
+  showCard,
+  step,
+  type,
+} from './testing/authCardTestbed';
 import { AuthNotifier } from './authProvider';
 import { MfaRequiredException } from './credentials/MfaRequiredException';
 import { DEFAULT_SERVER_URL } from './defaultServerUrl';

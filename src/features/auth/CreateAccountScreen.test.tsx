@@ -7,7 +7,7 @@ import {
   memoryReply,
   type MemoryHttpHandler,
 } from '../../platform/http/memory';
-import { press, showCard, type } from './authCardTestbed';
+import { press, showCard, type } from './testing/authCardTestbed';
 import { AuthNotifier } from './authProvider';
 import { MfaRequiredException } from './credentials/MfaRequiredException';
 import { expectStartupTextsOnly } from '../../testing/startupTextsOnly';

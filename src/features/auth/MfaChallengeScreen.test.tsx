@@ -6,7 +6,7 @@ import { decodeJson } from '../../core/json/jsonCodec';
 import type { JsonObject } from '../../core/json/JsonValue';
 import { TimeoutException } from '../../values/network/NetworkFailure';
 import type { AppStore } from '../../core/state/appStore';
-import { logIn, press, REMEMBERED, showCard, type } from './authCardTestbed';
+import { logIn, press, REMEMBERED, showCard, type } from './testing/authCardTestbed';
 import { AuthNotifier, authNotifier } from './authProvider';
 import type { SessionStatus } from '../../core/session/SessionStatus';
 import { authState } from './AuthState';

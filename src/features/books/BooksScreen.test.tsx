@@ -6,8 +6,8 @@ import { BooksScreen } from './BooksScreen';
 import { BooksOutboxSender } from './outbox/BooksOutboxSender';
 import { ExpenseSender } from './outbox/ExpenseSender';
 import { booksYearProvider } from './booksYearProvider';
-import { summaryJson } from './overview/overviewFixtures';
-import { json, press, settle, showBooks } from './receipts/receiptsTestbed';
+import { summaryJson } from './testing/overviewFixtures';
+import { json, press, settle, showBooks } from './testing/receiptsTestbed';
 
 // New Year's Day, just after midnight in New York.
 const NEW_YEAR = new Date(2027, 0, 1, 0, 5);

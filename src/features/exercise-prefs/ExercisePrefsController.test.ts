@@ -13,7 +13,7 @@ import {
 import { moveItem } from './moveItem';
 import { PREFS_OUTBOX_PREFIX } from './PrefsOutbox';
 import { PrefSync, prefsSyncProvider } from './prefsSyncProvider';
-import { jsonReply, PREFS_SERVER, prefsTestbed } from './prefsTestbed';
+import { jsonReply, PREFS_SERVER, prefsTestbed } from './testing/prefsTestbed';
 
 const bed = prefsTestbed();
 const SCOPE = AccountDatabaseKey.from(PREFS_SERVER, '7').storageId;

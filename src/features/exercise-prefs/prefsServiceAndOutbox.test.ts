@@ -6,7 +6,7 @@ import { PendingList } from './PendingList';
 import { PREFS_OUTBOX_PREFIX, PrefsOutbox } from './PrefsOutbox';
 import { PrefsRejected } from './PrefsRejected';
 import { prefsServiceProvider } from './PrefsService';
-import { jsonReply, PREFS_URL, prefsTestbed } from './prefsTestbed';
+import { jsonReply, PREFS_URL, prefsTestbed } from './testing/prefsTestbed';
 
 const bed = prefsTestbed();
 

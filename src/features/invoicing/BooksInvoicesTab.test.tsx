@@ -1,7 +1,7 @@
 import { screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { Reply } from './invoicingTestbed';
+import type { Reply } from './testing/invoicingTestbed';
 
 import {
   invoicingServer,
@@ -11,7 +11,7 @@ import {
   settle,
   showPushed,
   type,
-} from './invoicingTestbed';
+} from './testing/invoicingTestbed';
 import { InvoicesScreen } from './InvoicesScreen';
 
 const LINE = { id: 41, description: 'Session', amount_cents: 9000, amount: '$90.00' };

@@ -12,7 +12,7 @@ import {
   showPushed,
   type,
   type Reply,
-} from './invoicingTestbed';
+} from './testing/invoicingTestbed';
 import { OneOffInvoiceScreen } from './OneOffInvoiceScreen';
 
 const ACME = {

@@ -9,7 +9,7 @@ import {
   showPushed,
   type,
   type Reply,
-} from './invoicingTestbed';
+} from './testing/invoicingTestbed';
 import { InvoicePreviewScreen } from './InvoicePreviewScreen';
 
 const LINE = {

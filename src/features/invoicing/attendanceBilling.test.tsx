@@ -16,7 +16,7 @@ import {
   showPushed,
   type,
   type Reply,
-} from './invoicingTestbed';
+} from './testing/invoicingTestbed';
 import { offerToBillSession } from './offerToBillSession';
 import { priceResult } from './priceInput';
 

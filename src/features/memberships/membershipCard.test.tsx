@@ -11,7 +11,7 @@ import {
   showPushed,
   testServer,
   type Answer,
-} from '../packages/packagesTestbed';
+} from '../packages/testing/packagesTestbed';
 import { ClientMembershipCard } from './ClientMembershipCard';
 import { memRefresh } from './memRefresh';
 

@@ -12,7 +12,7 @@ import {
   showPushed,
   testServer,
   type Answer,
-} from '../packages/packagesTestbed';
+} from '../packages/testing/packagesTestbed';
 import { ClientMembershipCard } from './ClientMembershipCard';
 
 const MEM = `${SIGNED_IN_SERVER}/api/v2/memberships/clients/7`;

@@ -1,7 +1,13 @@
 import { screen } from '@testing-library/react-native';
 
 import { SIGNED_IN_SERVER } from '../../testing/renderSignedIn';
-import { isDisabled, ok, showPushed, testServer, type Answer } from '../packages/packagesTestbed';
+import {
+  isDisabled,
+  ok,
+  showPushed,
+  testServer,
+  type Answer,
+} from '../packages/testing/packagesTestbed';
 import { MercuryCard } from './MercuryCard';
 
 const SNAPSHOT = `GET ${SIGNED_IN_SERVER}/api/v2/books/mercury/`;

@@ -9,7 +9,7 @@ import {
   testServer,
   type,
   type Answer,
-} from '../packages/packagesTestbed';
+} from '../packages/testing/packagesTestbed';
 import { MercuryActivityScreen } from './MercuryActivityScreen';
 import { showMercuryMoveSheet } from './MercuryMoveSheet';
 import { MercuryAccount, MercurySnapshot } from './MercurySnapshot';

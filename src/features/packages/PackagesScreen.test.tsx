@@ -15,7 +15,7 @@ import {
   testServer,
   type,
   type Answer,
-} from './packagesTestbed';
+} from './testing/packagesTestbed';
 
 jest.mock('react-native-paper', () =>
   jest.requireActual('../../testing/paperWithPlainMenu').paperWithPlainMenu(),

@@ -4,7 +4,7 @@ import { decodeJson } from '../../core/json/jsonCodec';
 import type { JsonObject } from '../../core/json/JsonValue';
 import type { PackageForm } from './packageFormSave';
 import { showPackageForm } from './PackageFormDialog';
-import { showPushed, testServer } from './packagesTestbed';
+import { showPushed, testServer } from './testing/packagesTestbed';
 import { StripePackage } from './StripePackage';
 
 const pkgOf = (json: unknown) =>

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { memoryReply } from '../../platform/http/memory';
 import { renderSignedIn, SIGNED_IN_SERVER } from '../../testing/renderSignedIn';
 import { initialsOf, SessionDetailsScreen } from './SessionDetailsScreen';
-import { testAppointment } from './testAppointment';
+import { testAppointment } from './testing/testAppointment';
 
 jest.mock('../appointments/calls/CallScreen', () => ({ CallScreen: () => null }));
 

@@ -3,7 +3,7 @@ import { agendaOf, sessionsOnDay } from './dayItems';
 import { hourWindow } from './hourWindow';
 import { openGaps, timelineGaps, type Span } from './openGaps';
 import { _name, _statusLabel, packageCount } from './sessionLabels';
-import { testAppointment, testBusy } from './testAppointment';
+import { testAppointment, testBusy } from './testing/testAppointment';
 
 // Run in New York time: 2026-03-08 is 23 hours long, 2026-11-01 is 25.
 const day = (text: string) => QivDateTime.parse(text);

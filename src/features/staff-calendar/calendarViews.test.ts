@@ -1,7 +1,7 @@
 import { STATUS_AMBER, STATUS_GREEN, STATUS_RED } from '../appointments';
 import { QivDateTime } from '../../values/time/QivDateTime';
 import { BUSY_GREY, dayMarkers } from './dayMarkers';
-import { testAppointment, testBusy } from './testAppointment';
+import { testAppointment, testBusy } from './testing/testAppointment';
 import { busyHeight, sessionHeight, yOf } from './timelineGeometry';
 
 describe('day markers', () => {

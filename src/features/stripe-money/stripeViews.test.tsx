@@ -17,7 +17,7 @@ import {
   type,
   type Answer,
   type Reply,
-} from '../packages/packagesTestbed';
+} from '../packages/testing/packagesTestbed';
 import { StripeTabView } from './StripeTabView';
 import { ClientStripePaymentsCard } from './ClientStripePaymentsCard';
 

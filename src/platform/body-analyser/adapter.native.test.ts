@@ -2,7 +2,7 @@ import { join } from 'node:path';
 
 import { TempDirAppFiles } from '../files/memory';
 import { createBodyAnalyser } from './adapter.native';
-import { drawn, jpegOf } from './samplePhotos';
+import { drawn, jpegOf } from './testing/samplePhotos';
 import type { TensorModel } from './tensorDetectors';
 
 // The bundler turns the model's require into an asset number.

@@ -4,8 +4,8 @@ import { FIGURE_HEIGHT, FIGURE_WIDTH, figureRgb } from '../../../e2e/figureVideo
 import type { BodyDetection } from './BodyAnalyser';
 import { decodedPhoto } from './decodedPhoto';
 import { detectBody } from './detectBody';
-import { loadNodeTfliteModel, tfliteRuntimeLines } from './nodeTfliteModel';
-import { drawn, exifBlock, jpegOf, ORIENTATION_TAG } from './samplePhotos';
+import { loadNodeTfliteModel, tfliteRuntimeLines } from './testing/nodeTfliteModel';
+import { drawn, exifBlock, jpegOf, ORIENTATION_TAG } from './testing/samplePhotos';
 import { tensorDetectors, type BodyModels } from './tensorDetectors';
 
 // The bundled pose model itself, on the drawn person the browser tests' camera shows.

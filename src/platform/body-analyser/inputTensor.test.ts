@@ -1,5 +1,5 @@
 import { inputTensor, letterboxRegion } from './inputTensor';
-import { drawn } from './samplePhotos';
+import { drawn } from './testing/samplePhotos';
 
 const wholeRegion = (width: number, height: number) => ({ left: 0, top: 0, width, height });
 

@@ -1,5 +1,5 @@
 import { jpegOrientation } from './jpegOrientation';
-import { app1, drawn, exifBlock, jpegOf, ORIENTATION_TAG } from './samplePhotos';
+import { app1, drawn, exifBlock, jpegOf, ORIENTATION_TAG } from './testing/samplePhotos';
 
 const picture = drawn(4, 2, (x) => [x * 60, 0, 0]);
 const OTHER_TAG = 0x010f; // the camera maker

@@ -1,7 +1,7 @@
 import { decodedPhoto } from './decodedPhoto';
 import { detectBody } from './detectBody';
 import { POSE_LANDMARK_NAMES } from './poseLandmarks';
-import { drawn, exifBlock, jpegOf, ORIENTATION_TAG } from './samplePhotos';
+import { drawn, exifBlock, jpegOf, ORIENTATION_TAG } from './testing/samplePhotos';
 import { tensorDetectors, type TensorModel } from './tensorDetectors';
 
 // The sample photo: upright 120 × 200, a light wall and a dark red figure from (30, 20) to

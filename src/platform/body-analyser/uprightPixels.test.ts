@@ -1,4 +1,4 @@
-import { drawn } from './samplePhotos';
+import { drawn } from './testing/samplePhotos';
 import { uprightPixels, type RgbaImage } from './uprightPixels';
 
 /** Stored as   a b c

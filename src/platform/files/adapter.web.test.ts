@@ -1,6 +1,6 @@
 import { createAppFiles } from './adapter.web';
 import type { FileSeal } from './FileSeal';
-import { MapBytesStore } from './MapBytesStore';
+import { MapBytesStore } from './testing/MapBytesStore';
 import { registerPickedBlob, releasePickedBlob } from './pickedBlobs';
 
 describe('browser files', () => {

@@ -1,7 +1,7 @@
 import initSqlJs from 'sql.js/dist/sql-wasm-inline.js';
 
 import { createAppFiles } from '../files/adapter.web';
-import { MapBytesStore } from '../files/MapBytesStore';
+import { MapBytesStore } from '../files/testing/MapBytesStore';
 import { createSqliteOpener, loadSqlJsChunk } from './adapter.web';
 
 // The app's own loader: a chunk in the browser, a plain require under Jest.

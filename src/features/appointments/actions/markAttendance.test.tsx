@@ -14,7 +14,13 @@ import { useQiv } from '../../../l10n/QivL10n';
 import { memoryReply } from '../../../platform/http/memory';
 import { SIGNED_IN_SERVER } from '../../../testing/renderSignedIn';
 import { Appointment } from '../Appointment';
-import { invoicingServer, ok, press, settle, showPushed } from '../../invoicing/invoicingTestbed';
+import {
+  invoicingServer,
+  ok,
+  press,
+  settle,
+  showPushed,
+} from '../../invoicing/testing/invoicingTestbed';
 import { markAttendance } from './markAttendance';
 
 const APPOINTMENT = Appointment.fromJson(

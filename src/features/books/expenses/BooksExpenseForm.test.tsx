@@ -7,7 +7,7 @@ import { BooksExpense } from '../BooksExpense';
 import { decodeJson } from '../../../core/json/jsonCodec';
 import { asJsonObject } from '../../../core/json/jsonReader';
 import { ExpenseOutbox } from '../outbox/ExpenseOutbox';
-import { json, pickedFile, press, settle, type Route } from '../receipts/receiptsTestbed';
+import { json, pickedFile, press, settle, type Route } from '../testing/receiptsTestbed';
 import { BooksExpenseForm } from './BooksExpenseForm';
 import {
   bodyOf,
@@ -20,7 +20,7 @@ import {
   serverFailure,
   showForm,
   unreachable,
-} from './expensesTestbed';
+} from './testing/expensesTestbed';
 
 beforeEach(openOutboxes);
 afterEach(resetOutboxes);

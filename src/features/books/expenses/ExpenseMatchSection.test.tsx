@@ -4,8 +4,8 @@ import { decodeJson } from '../../../core/json/jsonCodec';
 import { asJsonObject } from '../../../core/json/jsonReader';
 import { memoryReply } from '../../../platform/http/memory';
 import { BooksExpense } from '../BooksExpense';
-import { json, press, settle, showBooks, type Route } from '../receipts/receiptsTestbed';
-import { bodyOf, expenseJson, txnJson } from './expensesTestbed';
+import { json, press, settle, showBooks, type Route } from '../testing/receiptsTestbed';
+import { bodyOf, expenseJson, txnJson } from './testing/expensesTestbed';
 import { ExpenseMatchSection } from './ExpenseMatchSection';
 
 const CANDIDATES = 'GET /expenses/7/match/';

@@ -6,7 +6,7 @@ import { CalendarDay } from '../../../values/time/CalendarDay';
 import { memoryReply } from '../../../platform/http/memory';
 import { BankTxn } from '../BankTxn';
 import { BooksOutbox } from '../outbox/BooksOutbox';
-import { json, press, settle, type Route } from '../receipts/receiptsTestbed';
+import { json, press, settle, type Route } from '../testing/receiptsTestbed';
 import {
   bodyOf,
   formShown,
@@ -18,7 +18,7 @@ import {
   serverFailure,
   showForm,
   unreachable,
-} from './expensesTestbed';
+} from './testing/expensesTestbed';
 import { ManualEntryFormScreen } from './ManualEntryFormScreen';
 
 beforeEach(openOutboxes);

@@ -26,10 +26,16 @@ import {
   settle,
   showBooks,
   type Route,
-} from '../receipts/receiptsTestbed';
+} from '../testing/receiptsTestbed';
 import { BooksExpensesTab } from './BooksExpensesTab';
 import { BooksManualList } from './BooksManualList';
-import { expenseJson, manualJson, openOutboxes, resetOutboxes, txnJson } from './expensesTestbed';
+import {
+  expenseJson,
+  manualJson,
+  openOutboxes,
+  resetOutboxes,
+  txnJson,
+} from './testing/expensesTestbed';
 
 beforeEach(openOutboxes);
 afterEach(async () => {

@@ -3,14 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { HttpRequest } from '../../../platform/http/HttpClient';
 import { booksYearProvider } from '../booksYearProvider';
 import { BooksOutboxStore } from '../outbox/BooksOutboxStore';
-import {
-  json,
-  openOutbox,
-  press,
-  settle,
-  showBooks,
-  type Route,
-} from '../receipts/receiptsTestbed';
+import { json, openOutbox, press, settle, showBooks, type Route } from '../testing/receiptsTestbed';
 import { BooksMoneyTab } from './BooksMoneyTab';
 
 const LIST = 'GET /transactions/?year=2026&filter=uncategorized&page=0';

@@ -11,9 +11,9 @@ import { publishSession, type AuthState } from '../../../testing/testSession';
 import { currentScope } from '../../../core/cache/cacheScopeId';
 import { memoryReply } from '../../../platform/http/memory';
 import { booksYearProvider } from '../booksYearProvider';
-import { json, press, settle, showBooks, type Route } from '../receipts/receiptsTestbed';
+import { json, press, settle, showBooks, type Route } from '../testing/receiptsTestbed';
 import { BooksOverviewTab } from './BooksOverviewTab';
-import { summaryJson } from './overviewFixtures';
+import { summaryJson } from '../testing/overviewFixtures';
 
 const SUMMARY = 'GET /summary/?year=2026';
 

@@ -13,14 +13,7 @@ import { SIGNED_IN_SERVER } from '../../../testing/renderSignedIn';
 import { networkStatusProvider } from '../../../core/network/networkStatusProvider';
 import { memoryReply } from '../../../platform/http/memory';
 import { booksYearProvider } from '../booksYearProvider';
-import {
-  json,
-  pickedFile,
-  press,
-  settle,
-  showBooks,
-  type Route,
-} from '../receipts/receiptsTestbed';
+import { json, pickedFile, press, settle, showBooks, type Route } from '../testing/receiptsTestbed';
 import { QbCheckScreen } from './QbCheckScreen';
 import { qbChecklistProvider, qbCompareProvider, qbUploadsProvider } from './qbProviders';
 

@@ -19,7 +19,7 @@ import {
   settle,
   showBooks,
   type Route,
-} from './receiptsTestbed';
+} from '../testing/receiptsTestbed';
 
 const MISSING = 'GET /receipts/missing/?year=2026';
 const MAILED = receiptJson({

@@ -6,7 +6,14 @@ import { useScreenContext } from '../../../core/ui/useScreenContext';
 import { memoryReply } from '../../../platform/http/memory';
 import { BooksReceipt } from '../BooksReceipt';
 import { openReceipt } from './openReceipt';
-import { file, press, receiptJson, settle, showBooks, type Route } from './receiptsTestbed';
+import {
+  file,
+  press,
+  receiptJson,
+  settle,
+  showBooks,
+  type Route,
+} from '../testing/receiptsTestbed';
 
 function Opener({ receipt, onClosed }: { receipt: BooksReceipt; onClosed: () => void }) {
   const context = useScreenContext();

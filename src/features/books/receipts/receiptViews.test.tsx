@@ -23,7 +23,7 @@ import {
   settle,
   showBooks,
   type Route,
-} from './receiptsTestbed';
+} from '../testing/receiptsTestbed';
 
 const TXN = new ReceiptTarget('bank_txn', 7);
 const LIST = 'GET /receipts/?bank_txn=7';

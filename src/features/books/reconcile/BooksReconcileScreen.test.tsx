@@ -4,14 +4,7 @@ import { MemoryClock } from '../../../platform/clock/memory';
 import type { HttpRequest } from '../../../platform/http/HttpClient';
 import { memoryReply } from '../../../platform/http/memory';
 import { BooksOutboxStore } from '../outbox/BooksOutboxStore';
-import {
-  json,
-  openOutbox,
-  press,
-  settle,
-  showBooks,
-  type Route,
-} from '../receipts/receiptsTestbed';
+import { json, openOutbox, press, settle, showBooks, type Route } from '../testing/receiptsTestbed';
 import { BooksReconcileScreen } from './BooksReconcileScreen';
 
 // Mid-March 2026, local time: the screen opens on February.

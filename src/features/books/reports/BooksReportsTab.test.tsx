@@ -3,7 +3,7 @@ import { ScrollView } from 'react-native';
 
 import { memoryReply } from '../../../platform/http/memory';
 import { booksYearProvider } from '../booksYearProvider';
-import { json, press, settle, showBooks, type Route } from '../receipts/receiptsTestbed';
+import { json, press, settle, showBooks, type Route } from '../testing/receiptsTestbed';
 import { BooksReportsTab } from './BooksReportsTab';
 
 const period = (months: number[], income: number, over: Record<string, unknown> = {}) => ({

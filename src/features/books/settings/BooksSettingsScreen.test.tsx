@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { memoryReply } from '../../../platform/http/memory';
 import { BooksSettingsScreen } from '../BooksSettingsScreen';
 import { booksYearProvider } from '../booksYearProvider';
-import { json, press, settle, showBooks, type Route } from '../receipts/receiptsTestbed';
+import { json, press, settle, showBooks, type Route } from '../testing/receiptsTestbed';
 
 const FIRST = { id: 1, institution: 'First Demo Bank', status: 'ok', error: '', accounts: [] };
 const CARD = {

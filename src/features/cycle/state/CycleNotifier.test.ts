@@ -7,7 +7,7 @@ import { advance } from '../../../testing/onTheWire';
 import { ImpersonationKeys } from '../../../account/viewing/impersonationKeys';
 import type { CycleData } from './CycleData';
 import { cycleNotifierProvider, cycleProvider } from './cycleProvider';
-import { CYCLE_URL, cycleServer } from './cycleTestServer';
+import { CYCLE_URL, cycleServer } from '../testing/cycleTestServer';
 
 const bed = cacheTestbed();
 let server: ReturnType<typeof cycleServer>;

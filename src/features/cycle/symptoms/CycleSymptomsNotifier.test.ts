@@ -5,7 +5,7 @@ import { cacheTestbed, TEST_SERVER } from '../../../testing/cacheTestbed';
 import { advance } from '../../../testing/onTheWire';
 import { ImpersonationKeys } from '../../../account/viewing/impersonationKeys';
 import { cycleNotifierProvider } from '../state/cycleProvider';
-import { cycleServer } from '../state/cycleTestServer';
+import { cycleServer } from '../testing/cycleTestServer';
 import { cycleSymptomsNotifierProvider, cycleSymptomsProvider } from './cycleSymptomsProvider';
 import type { SymptomCache } from './SymptomCache';
 

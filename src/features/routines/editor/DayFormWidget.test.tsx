@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { DayFormWidget } from './DayFormWidget';
-import { FakeProgramServer } from './fakeProgramServer';
-import { reloadFrom, showOver } from './programEditorTestRig';
+import { FakeProgramServer } from './testing/fakeProgramServer';
+import { reloadFrom, showOver } from './testing/programEditorTestRig';
 
 let server: FakeProgramServer;
 

@@ -4,8 +4,8 @@ import { Text } from 'react-native';
 
 import { layOut, dragHandle } from '../../../testing/dragGesture';
 import type { Routine } from '../program/Routine';
-import { FakeProgramServer } from './fakeProgramServer';
-import { reloadFrom, showOver } from './programEditorTestRig';
+import { FakeProgramServer } from './testing/fakeProgramServer';
+import { reloadFrom, showOver } from './testing/programEditorTestRig';
 import { ReorderableDaysList } from './ReorderableDaysList';
 
 let server: FakeProgramServer;

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { dragHandle, layOut } from '../../../testing/dragGesture';
-import { exercise } from './editorFixtures';
-import { FakeProgramServer } from './fakeProgramServer';
-import { reloadFrom, showOver } from './programEditorTestRig';
+import { exercise } from './testing/editorFixtures';
+import { FakeProgramServer } from './testing/fakeProgramServer';
+import { reloadFrom, showOver } from './testing/programEditorTestRig';
 import { ReorderableSlotList } from './ReorderableSlotList';
 
 const squat = exercise(1, 'Squat');

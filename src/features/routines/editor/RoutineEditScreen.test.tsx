@@ -4,8 +4,8 @@ import { decodeJson } from '../../../core/json/jsonCodec';
 import { asJsonObject } from '../../../core/json/jsonReader';
 import { renderSignedIn } from '../../../testing/renderSignedIn';
 import { Routine } from '../program/Routine';
-import { FakeProgramServer } from './fakeProgramServer';
-import { reloadFrom, showOver } from './programEditorTestRig';
+import { FakeProgramServer } from './testing/fakeProgramServer';
+import { reloadFrom, showOver } from './testing/programEditorTestRig';
 import { RoutineEdit } from './RoutineEditScreen';
 
 jest.mock('../set-inputs/routineUnits', () => ({

@@ -2,10 +2,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Text } from 'react-native';
 
-import { exercise } from './editorFixtures';
-import { FakeProgramServer, type WireRequest } from './fakeProgramServer';
+import { exercise } from './testing/editorFixtures';
+import { FakeProgramServer, type WireRequest } from './testing/fakeProgramServer';
 import { routinesHolderProvider } from '../program/routinesHolderProvider';
-import { reloadFrom, showOver } from './programEditorTestRig';
+import { reloadFrom, showOver } from './testing/programEditorTestRig';
 import { SlotEntryForm } from './SlotEntryForm';
 
 jest.mock('react-native-paper', () =>

@@ -1,5 +1,5 @@
 import { computeSlotGroups } from './computeSlotGroups';
-import { exercise, slot } from './editorFixtures';
+import { exercise, slot } from './testing/editorFixtures';
 
 const squat = exercise(1, 'Squat', 'Kniebeuge');
 const row = exercise(2, 'Row');

@@ -9,7 +9,7 @@ import { TestRoot } from '../../../testing/TestRoot';
 import { ExerciseState, exercisesProvider } from '../../exercises';
 import { pendingFormChecksProvider } from '../../formcheck-queue';
 import { gymStateProvider } from './gymStateProvider';
-import { BENCH, planDay, ROW, SQUAT, startPlan } from './gymPlanFixture';
+import { BENCH, planDay, ROW, SQUAT, startPlan } from '../testing/gymPlanFixture';
 import { ExerciseOverview } from './ExerciseOverview';
 import { GymExerciseExtras } from './GymExerciseExtras';
 

@@ -16,7 +16,7 @@ import { ActiveWorkoutNotifier } from '../live-workout/ActiveWorkoutNotifier';
 import { gymLogNotifier, gymLogProvider } from './gymLogProvider';
 import { gymStateProvider } from './gymStateProvider';
 import { RoutinesHolder } from '../program/RoutinesHolder';
-import { oneSetDay, planDay, planRoutine } from './gymPlanFixture';
+import { oneSetDay, planDay, planRoutine } from '../testing/gymPlanFixture';
 import { GymModeScreen } from './GymModeScreen';
 
 jest.mock('../../health/finishWorkoutDebrief', () => ({

@@ -20,7 +20,7 @@ import { gymStateNotifier, gymStateProvider } from './gymStateProvider';
 import { plateCalculatorNotifier } from './plates/plateCalculatorProvider';
 import { WorkoutLogRepository } from '../sessions/WorkoutLogRepository';
 import { WorkoutLogMutations } from '../sessions/workoutLogProvider';
-import { planDay, planRoutine } from './gymPlanFixture';
+import { planDay, planRoutine } from '../testing/gymPlanFixture';
 import { LogPage } from './LogPage';
 
 // The catalogue and the unit tables are plain values here; their loads are tested with them.

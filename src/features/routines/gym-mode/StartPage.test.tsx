@@ -5,7 +5,7 @@ import { PageController } from '../../../core/ui/pager/PageController';
 import { renderWithApp } from '../../../testing/renderWithApp';
 import { TestRoot } from '../../../testing/TestRoot';
 import { gymStateProvider } from './gymStateProvider';
-import { planDay, startPlan } from './gymPlanFixture';
+import { planDay, startPlan } from '../testing/gymPlanFixture';
 import { StartPage } from './StartPage';
 import { _validSeconds } from './validSeconds';
 

@@ -10,7 +10,7 @@ import { renderWithApp } from '../../../testing/renderWithApp';
 import { TestRoot } from '../../../testing/TestRoot';
 import { type Exercise, ExerciseState, exercisesProvider } from '../../exercises';
 import { gymStateNotifier, gymStateProvider } from './gymStateProvider';
-import { BENCH, named, ROW, SQUAT, startPlan } from './gymPlanFixture';
+import { BENCH, named, ROW, SQUAT, startPlan } from '../testing/gymPlanFixture';
 import { GymPageFrame } from './GymPageFrame';
 
 // The catalogue is a plain switch here; its assembly from the library tables is tested on its own.
@@ -22,7 +22,7 @@ jest.mock('../../exercises/catalogue/exercisesProvider', () => ({
 jest.mock('../../exercises/picker/ExerciseAutocompleter', () => {
   const { Pressable: P, Text: T } = jest.requireActual('react-native');
   const pick = (onSelected: (e: Exercise) => void) =>
-    onSelected(jest.requireActual('./gymPlanFixture').named(9, 'Deadlift'));
+    onSelected(jest.requireActual('../testing/gymPlanFixture').named(9, 'Deadlift'));
   return {
     ExerciseAutocompleter: ({ onSelected }: { onSelected: (e: Exercise) => void }) => (
       <P testID="autocompleter-pick" onPress={() => pick(onSelected)}>

@@ -15,7 +15,7 @@ import { TrophyState, TrophyStateNotifier, UserTrophy } from '../../trophies';
 import { Log } from '../sessions/Log';
 import { WorkoutSession } from '../sessions/WorkoutSession';
 import { gymStateNotifier, gymStateProvider } from './gymStateProvider';
-import { BENCH, planDay, planRoutine } from './gymPlanFixture';
+import { BENCH, planDay, planRoutine } from '../testing/gymPlanFixture';
 import { WorkoutSummary } from './WorkoutSummary';
 
 jest.mock('../../exercises/catalogue/exercisesProvider', () => ({

@@ -20,7 +20,7 @@ import { ExerciseState } from '../../exercises/catalogue/ExerciseState';
 import { TrophyState, TrophyStateNotifier } from '../../trophies';
 import { gymStateNotifier, gymStateProvider } from '../gym-mode/gymStateProvider';
 import { WorkoutSessionRepository } from '../sessions/WorkoutSessionRepository';
-import { planDay, planRoutine } from '../gym-mode/gymPlanFixture';
+import { planDay, planRoutine } from '../testing/gymPlanFixture';
 import { WorkoutSummary } from '../gym-mode/WorkoutSummary';
 import { WorkoutSummaryV2 } from './WorkoutSummaryV2';
 

@@ -1,4 +1,4 @@
-import type { BytesStore } from './IdbBytesStore';
+import type { BytesStore } from '../IdbBytesStore';
 
 /** A `BytesStore` in a map: the browser adapters' storage, for tests in Node. */
 export class MapBytesStore implements BytesStore {

@@ -3,20 +3,20 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { asyncData } from '../../core/async/AsyncValue';
-import { JwtCredential } from '../../core/network/AuthCredential';
-import { SocketException } from '../../values/network/NetworkFailure';
-import { QivDateTime } from '../../values/time/QivDateTime';
-import { pushPage } from '../../core/ui/pushPage';
-import type { HttpRequest, HttpResponse } from '../../platform/http/HttpClient';
-import { memoryReply } from '../../platform/http/memory';
-import { fakeJwt } from '../../testing/fakeJwt';
+import { asyncData } from '../../../core/async/AsyncValue';
+import { JwtCredential } from '../../../core/network/AuthCredential';
+import { SocketException } from '../../../values/network/NetworkFailure';
+import { QivDateTime } from '../../../values/time/QivDateTime';
+import { pushPage } from '../../../core/ui/pushPage';
+import type { HttpRequest, HttpResponse } from '../../../platform/http/HttpClient';
+import { memoryReply } from '../../../platform/http/memory';
+import { fakeJwt } from '../../../testing/fakeJwt';
 import {
   renderSignedIn,
   SIGNED_IN_SERVER,
   type CoachingRoutes,
-} from '../../testing/renderSignedIn';
-import { publishSession, type AuthState } from '../../testing/testSession';
+} from '../../../testing/renderSignedIn';
+import { publishSession, type AuthState } from '../../../testing/testSession';
 
 export type Reply = { status: number; body: unknown } | 'lost';
 

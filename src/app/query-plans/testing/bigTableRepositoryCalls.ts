@@ -1,32 +1,32 @@
 import { firstValueFrom } from 'rxjs';
 
-import type { QivBaseProvider } from '../../core/network/QivBaseProvider';
-import type { Subscribe } from '../../core/state/subscriptionAtom';
-import { CalendarDay } from '../../values/time/CalendarDay';
-import { QivDateTime } from '../../values/time/QivDateTime';
-import type { SyncedDatabase } from '../../database/powersync/SyncedDatabase';
-import { MeasurementEntry } from '../../database/powersync/tables/measurements/MeasurementEntry';
-import { LogItem } from '../../database/powersync/tables/nutrition/LogItem';
-import { WorkoutImpression } from '../../database/powersync/tables/routines/WorkoutImpression';
-import { WeightEntry } from '../../database/powersync/tables/weight/WeightEntry';
-import { CbRepository } from '../../features/comeback-levels/records/CbRepository';
-import { MeasurementRepository } from '../../features/measurements/MeasurementRepository';
-import { MealPlanRepository } from '../../features/nutrition/meal-plan/MealPlanRepository';
-import { PlannedItem } from '../../features/nutrition/meal-plan/PlannedItem';
+import type { QivBaseProvider } from '../../../core/network/QivBaseProvider';
+import type { Subscribe } from '../../../core/state/subscriptionAtom';
+import { CalendarDay } from '../../../values/time/CalendarDay';
+import { QivDateTime } from '../../../values/time/QivDateTime';
+import type { SyncedDatabase } from '../../../database/powersync/SyncedDatabase';
+import { MeasurementEntry } from '../../../database/powersync/tables/measurements/MeasurementEntry';
+import { LogItem } from '../../../database/powersync/tables/nutrition/LogItem';
+import { WorkoutImpression } from '../../../database/powersync/tables/routines/WorkoutImpression';
+import { WeightEntry } from '../../../database/powersync/tables/weight/WeightEntry';
+import { CbRepository } from '../../../features/comeback-levels/records/CbRepository';
+import { MeasurementRepository } from '../../../features/measurements/MeasurementRepository';
+import { MealPlanRepository } from '../../../features/nutrition/meal-plan/MealPlanRepository';
+import { PlannedItem } from '../../../features/nutrition/meal-plan/PlannedItem';
 import {
   HYDRATED_DEBOUNCE_MS,
   localDayBounds,
   NutritionRepository,
-} from '../../features/nutrition/diary/NutritionRepository';
-import { IngredientRepository } from '../../features/nutrition/search/IngredientRepository';
-import { Log } from '../../features/routines/sessions/Log';
-import { WorkoutSession } from '../../features/routines/sessions/WorkoutSession';
-import { ExerciseProgressionRepository } from '../../features/routines/progression/ExerciseProgressionRepository';
-import { WorkoutLogRepository } from '../../features/routines/sessions/WorkoutLogRepository';
-import { WorkoutSessionRepository } from '../../features/routines/sessions/WorkoutSessionRepository';
-import { BodyWeightRepository } from '../../features/weight/BodyWeightRepository';
-import type { MemoryClock } from '../../platform/clock/memory';
-import { flushUntil } from '../../testing/flushUntil';
+} from '../../../features/nutrition/diary/NutritionRepository';
+import { IngredientRepository } from '../../../features/nutrition/search/IngredientRepository';
+import { Log } from '../../../features/routines/sessions/Log';
+import { WorkoutSession } from '../../../features/routines/sessions/WorkoutSession';
+import { ExerciseProgressionRepository } from '../../../features/routines/progression/ExerciseProgressionRepository';
+import { WorkoutLogRepository } from '../../../features/routines/sessions/WorkoutLogRepository';
+import { WorkoutSessionRepository } from '../../../features/routines/sessions/WorkoutSessionRepository';
+import { BodyWeightRepository } from '../../../features/weight/BodyWeightRepository';
+import type { MemoryClock } from '../../../platform/clock/memory';
+import { flushUntil } from '../../../testing/flushUntil';
 
 /**
  * The tables a three-year account fills past a thousand rows, or that grow by the day: a query

@@ -2,20 +2,20 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { asyncData } from '../../core/async/AsyncValue';
-import { JwtCredential } from '../../core/network/AuthCredential';
-import { SocketException } from '../../values/network/NetworkFailure';
-import { QivDateTime } from '../../values/time/QivDateTime';
-import { fakeJwt } from '../../testing/fakeJwt';
-import { publishSession, type AuthState } from '../../testing/testSession';
-import { pushPage } from '../../core/ui/pushPage';
-import type { HttpRequest, HttpResponse } from '../../platform/http/HttpClient';
-import { memoryReply } from '../../platform/http/memory';
+import { asyncData } from '../../../core/async/AsyncValue';
+import { JwtCredential } from '../../../core/network/AuthCredential';
+import { SocketException } from '../../../values/network/NetworkFailure';
+import { QivDateTime } from '../../../values/time/QivDateTime';
+import { fakeJwt } from '../../../testing/fakeJwt';
+import { publishSession, type AuthState } from '../../../testing/testSession';
+import { pushPage } from '../../../core/ui/pushPage';
+import type { HttpRequest, HttpResponse } from '../../../platform/http/HttpClient';
+import { memoryReply } from '../../../platform/http/memory';
 import {
   renderSignedIn,
   SIGNED_IN_SERVER,
   type CoachingRoutes,
-} from '../../testing/renderSignedIn';
+} from '../../../testing/renderSignedIn';
 
 export const INV = `${SIGNED_IN_SERVER}/api/v2/invoicing`;
 

@@ -5,7 +5,7 @@ import * as tf from '@tensorflow/tfjs-core';
 import '@tensorflow/tfjs-backend-cpu';
 import * as tflite from '@tensorflow/tfjs-tflite';
 
-import type { TensorModel } from './tensorDetectors';
+import type { TensorModel } from '../tensorDetectors';
 
 /**
  * Test adapter: a `.tflite` file run in Node by TensorFlow Lite's WebAssembly build, so the

@@ -1,5 +1,5 @@
-import type { HttpRequest, HttpResponse } from '../../../platform/http/HttpClient';
-import { memoryReply } from '../../../platform/http/memory';
+import type { HttpRequest, HttpResponse } from '../../../../platform/http/HttpClient';
+import { memoryReply } from '../../../../platform/http/memory';
 
 // A stand-in of the program structure endpoints for the editor's tests: one routine whose days,
 // slots, entries and steps change with the writes, and a way to refuse chosen writes.

@@ -1,18 +1,18 @@
-import { asyncData } from '../../core/async/AsyncValue';
-import { JwtCredential } from '../../core/network/AuthCredential';
+import { asyncData } from '../../../core/async/AsyncValue';
+import { JwtCredential } from '../../../core/network/AuthCredential';
 import {
   checkNetworkStatus,
   reachabilityCheckAtom,
-} from '../../core/network/networkStatusProvider';
-import { createAppStore, installAppStore, type AppStore } from '../../core/state/appStore';
-import { releaseKeptAlive } from '../../core/state/keepAlive';
-import type { HttpRequest, HttpResponse } from '../../platform/http/HttpClient';
-import { MemoryHttpClient, memoryReply } from '../../platform/http/memory';
-import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memoryPlatform';
-import { installPlatform } from '../../platform/platform';
-import { fakeJwt } from '../../testing/fakeJwt';
-import { installAppSession } from '../../testing/testSession';
-import { authNotifier, authState } from '../auth';
+} from '../../../core/network/networkStatusProvider';
+import { createAppStore, installAppStore, type AppStore } from '../../../core/state/appStore';
+import { releaseKeptAlive } from '../../../core/state/keepAlive';
+import type { HttpRequest, HttpResponse } from '../../../platform/http/HttpClient';
+import { MemoryHttpClient, memoryReply } from '../../../platform/http/memory';
+import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memoryPlatform';
+import { installPlatform } from '../../../platform/platform';
+import { fakeJwt } from '../../../testing/fakeJwt';
+import { installAppSession } from '../../../testing/testSession';
+import { authNotifier, authState } from '../../auth';
 
 export const PREFS_SERVER = 'https://prefs.example';
 export const PREFS_URL = `${PREFS_SERVER}/api/v2/coaching/exercise-preferences/`;

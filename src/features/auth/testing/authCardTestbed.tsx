@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { reachabilityCheckAtom } from '../../core/network/networkStatusProvider';
-import type { MemoryPlatformControls } from '../../platform/memoryPlatform';
-import type { Platform } from '../../platform/platform';
-import { renderWithApp } from '../../testing/renderWithApp';
-import { TestRoot } from '../../testing/TestRoot';
-import { AuthScreen } from './AuthScreen';
+import { reachabilityCheckAtom } from '../../../core/network/networkStatusProvider';
+import type { MemoryPlatformControls } from '../../../platform/memoryPlatform';
+import type { Platform } from '../../../platform/platform';
+import { renderWithApp } from '../../../testing/renderWithApp';
+import { TestRoot } from '../../../testing/TestRoot';
+import { AuthScreen } from '../AuthScreen';
 
 // The sign-in card under test as the application shows it, and the user's steps on it. Each step
 // lets what it started settle on Jest's fake timers (the controls' animations included).

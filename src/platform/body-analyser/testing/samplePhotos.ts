@@ -1,6 +1,6 @@
 import { encode } from 'jpeg-js';
 
-import type { RgbaImage } from './uprightPixels';
+import type { RgbaImage } from '../uprightPixels';
 
 /** Test photos: drawn pictures encoded as camera JPEGs, with or without an orientation tag. */
 

@@ -1,8 +1,8 @@
-import { ExerciseCategory } from '../../../database/powersync/tables/exercise/ExerciseCategory';
-import { Language } from '../../../database/powersync/tables/language/Language';
-import { Exercise, Translation } from '../../exercises';
-import { Slot } from '../program/Slot';
-import { SlotEntry } from '../program/SlotEntry';
+import { ExerciseCategory } from '../../../../database/powersync/tables/exercise/ExerciseCategory';
+import { Language } from '../../../../database/powersync/tables/language/Language';
+import { Exercise, Translation } from '../../../exercises';
+import { Slot } from '../../program/Slot';
+import { SlotEntry } from '../../program/SlotEntry';
 
 // Test fixtures of the program editor.
 

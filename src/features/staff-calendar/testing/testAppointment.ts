@@ -1,6 +1,6 @@
-import { Appointment } from '../appointments';
-import { decodeJson } from '../../core/json/jsonCodec';
-import { BusyBlock } from './BusyBlock';
+import { Appointment } from '../../appointments';
+import { decodeJson } from '../../../core/json/jsonCodec';
+import { BusyBlock } from '../BusyBlock';
 
 /** A confirmed hour with Dana, changed by `fields` (server keys); `start` is local wall time. */
 export function testAppointment(fields: Record<string, unknown> = {}): Appointment {

@@ -2,12 +2,12 @@ import { act, screen } from '@testing-library/react-native';
 import { useEffect, useState, type ReactElement } from 'react';
 import { View } from 'react-native';
 
-import { MemoryHttpClient } from '../../../platform/http/memory';
-import { renderSignedIn } from '../../../testing/renderSignedIn';
-import type { Exercise } from '../../exercises';
-import type { Routine } from '../program/Routine';
-import { RoutinesHolder } from '../program/RoutinesHolder';
-import { routinesHolderProvider } from '../program/routinesHolderProvider';
+import { MemoryHttpClient } from '../../../../platform/http/memory';
+import { renderSignedIn } from '../../../../testing/renderSignedIn';
+import type { Exercise } from '../../../exercises';
+import type { Routine } from '../../program/Routine';
+import { RoutinesHolder } from '../../program/RoutinesHolder';
+import { routinesHolderProvider } from '../../program/routinesHolderProvider';
 import { FakeProgramServer } from './fakeProgramServer';
 
 // The editor's views over a stand-in of the structure endpoints: every write goes to the

@@ -4,14 +4,14 @@ import { act, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
-import { SocketException } from '../../../values/network/NetworkFailure';
-import { pushPage } from '../../../core/ui/pushPage';
-import { joinPath } from '../../../platform/files/AppFiles';
-import { memoryReply } from '../../../platform/http/memory';
-import { platform } from '../../../platform/platform';
-import { ExpenseOutbox } from '../outbox/ExpenseOutbox';
-import { ExpenseOutboxStore } from '../outbox/ExpenseOutboxStore';
-import { openOutbox, settle, showBooks, type Route } from '../receipts/receiptsTestbed';
+import { SocketException } from '../../../../values/network/NetworkFailure';
+import { pushPage } from '../../../../core/ui/pushPage';
+import { joinPath } from '../../../../platform/files/AppFiles';
+import { memoryReply } from '../../../../platform/http/memory';
+import { platform } from '../../../../platform/platform';
+import { ExpenseOutbox } from '../../outbox/ExpenseOutbox';
+import { ExpenseOutboxStore } from '../../outbox/ExpenseOutboxStore';
+import { openOutbox, settle, showBooks, type Route } from '../../testing/receiptsTestbed';
 
 /** Both outboxes of one open account; call in `beforeEach`. */
 export function openOutboxes(): void {

@@ -6,7 +6,7 @@ import { Language } from '../../../database/powersync/tables/language/Language';
 import { Exercise, Translation } from '../../exercises';
 import { DayData } from '../program/DayData';
 import { Routine } from '../program/Routine';
-import { gymStateNotifier } from './gymStateProvider';
+import { gymStateNotifier } from '../gym-mode/gymStateProvider';
 
 /** An exercise with an English name. */
 export function named(id: number, name: string): Exercise {
