@@ -33,7 +33,10 @@ import { FetchHttpClient } from '../../src/platform/http/FetchHttpClient';
 import { responseText } from '../../src/platform/http/HttpClient';
 import { createMemoryPlatform, type MemoryPlatform } from '../../src/platform/memoryPlatform';
 import { installPlatform } from '../../src/platform/platform';
-import { statusForPriority, type SyncDatabase } from '../../src/platform/sync-database/SyncDatabase';
+import {
+  statusForPriority,
+  type SyncDatabase,
+} from '../../src/platform/sync-database/SyncDatabase';
 import { createDjangoConnector } from '../../src/powersync/DjangoConnector';
 import { RejectedUploadStore } from '../../src/powersync/RejectedUploadStore';
 import { BearerHttpClient } from '../../src/testing/BearerHttpClient';

@@ -8,7 +8,10 @@ import { DateOnlyTextConverter } from '../../src/database/converters/DateOnlyTex
 import { TimeOfDayConverter } from '../../src/database/converters/TimeOfDayConverter';
 import { WorkoutImpressionConverter } from '../../src/database/converters/WorkoutImpressionConverter';
 import type { ColumnDefinition } from '../../src/database/powersync/table/ColumnDefinition';
-import { rawCatalogueTables, syncSchemaTables } from '../../src/database/powersync/tables/allTables';
+import {
+  rawCatalogueTables,
+  syncSchemaTables,
+} from '../../src/database/powersync/tables/allTables';
 import { WorkoutImpression } from '../../src/database/powersync/tables/routines/WorkoutImpression';
 import { CbLogKind } from '../../src/features/comeback-levels/records/cbLogKinds';
 import { MEAL_SLOTS } from '../../src/features/nutrition/meal-plan/MealSlot';
