@@ -191,15 +191,26 @@ export function readObjects<T>(
   );
 }
 
-/** A value's text form: a text as it is, any other value as JSON writes it ("12.50", "true"). */
-export function asJsonText(value: JsonValue): string {
+/**
+ * A value's text form: a text as it is, any other value as JSON writes it ("12.50", "true");
+ * missing or null gives `absent`.
+ */
+export function asJsonText(value: Source, absent = 'null'): string {
+  if (value === undefined || value === null) return absent;
   return typeof value === 'string' ? value : encodeJson(value);
+}
+
+/** A text as it is, a number as written, true or false; null for none, a list or an object. */
+export function tryJsonScalarText(value: Source): string | null {
+  if (typeof value === 'string') return value;
+  if (value instanceof JsonNumber) return value.text;
+  if (typeof value === 'boolean') return String(value);
+  return null;
 }
 
 /** The member's text form (see `asJsonText`); missing or null gives `fallback`. */
 export function readAsText(src: Source, key: string, fallback = ''): string {
-  const v = member(src, key);
-  return v === undefined || v === null ? fallback : asJsonText(v);
+  return asJsonText(member(src, key), fallback);
 }
 
 /** The value as a number; null for anything else and for a number out of range. */
@@ -221,9 +232,31 @@ export function tryJsonInt(value: Source, options?: NumberReadOptions): number |
   return t === 0 ? 0 : t;
 }
 
+/** The value as an integer written as one (12, not 12.0) and held exactly; null otherwise. */
+export function tryAsJsonInt(value: Source): number | null {
+  if (!(value instanceof JsonNumber) || !value.isInteger || !Number.isSafeInteger(value.value))
+    return null;
+  return value.value === 0 ? 0 : value.value;
+}
+
 /** The value as an object; null for anything else. */
 export function tryJsonObject(value: Source): JsonObject | null {
   return isJsonObject(value) ? value : null;
+}
+
+/** The value as a list; the empty list for anything else. */
+export function tryJsonList(value: Source): readonly JsonValue[] {
+  return Array.isArray(value) ? (value as readonly JsonValue[]) : [];
+}
+
+/** The objects of a list, passing over its other elements; empty for anything but a list. */
+export function tryJsonObjects(value: Source): JsonObject[] {
+  return tryJsonList(value).filter(isJsonObject);
+}
+
+/** The texts of a list, passing over its other elements; empty for anything but a list. */
+export function tryJsonTexts(value: Source): string[] {
+  return tryJsonList(value).filter((v): v is string => typeof v === 'string');
 }
 
 export function tryReadNum(src: Source, key: string, options?: NumberReadOptions): number | null {
@@ -241,6 +274,16 @@ export function tryReadString(src: Source, key: string): string | null {
 
 export function tryReadObject(src: Source, key: string): JsonObject | null {
   return tryJsonObject(member(src, key));
+}
+
+/** The member's objects, passing over other elements; empty unless it is a list. */
+export function tryReadObjects(src: Source, key: string): JsonObject[] {
+  return tryJsonObjects(member(src, key));
+}
+
+/** The member's texts, passing over other elements; empty unless it is a list. */
+export function tryReadTexts(src: Source, key: string): string[] {
+  return tryJsonTexts(member(src, key));
 }
 
 /**
