@@ -92,6 +92,14 @@ export function readNumOrNull(
   return v === undefined || v === null ? null : numberOf(v, key, options);
 }
 
+/** A number as written, so 12.0 stays apart from 12; refuses as `readNumOrNull` does. */
+export function readJsonNumberOrNull(src: Source, key: string): JsonNumber | null {
+  const v = member(src, key);
+  if (v === undefined || v === null) return null;
+  numberOf(v, key, undefined);
+  return v as JsonNumber;
+}
+
 export function readString(src: Source, key: string): string {
   const v = member(src, key);
   if (typeof v !== 'string') throw mismatch(key, 'a text', v);
@@ -175,6 +183,28 @@ export function readMember(src: Source, key: string): JsonValue | undefined {
   return member(src, key);
 }
 
+/**
+ * The objects of a list, passing over its other elements; missing or null is empty, a member that
+ * is no list fails.
+ */
+export function readListObjects(src: Source, key: string): JsonObject[] {
+  return (readListOrNull(src, key) ?? []).filter(isJsonObject);
+}
+
+/** The value itself as a list of objects; missing or null is empty, anything else fails. */
+export function asJsonObjects(value: Source): JsonObject[] {
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) throw mismatch('', 'a list', value);
+  return (value as readonly JsonValue[]).map((element, index) => {
+    try {
+      return asJsonObject(element);
+    } catch (e) {
+      if (e instanceof JsonReadError) throw e.within(`[${index}]`);
+      throw e;
+    }
+  });
+}
+
 /** A list of objects, each read by `item` when given; missing or null is empty. */
 export function readObjects(src: Source, key: string): JsonObject[];
 export function readObjects<T>(src: Source, key: string, item: (value: JsonObject) => T): T[];
@@ -191,13 +221,14 @@ export function readObjects<T>(
   );
 }
 
-/**
- * A value's text form: a text as it is, any other value as JSON writes it ("12.50", "true");
- * missing or null gives `absent`.
- */
-export function asJsonText(value: Source, absent = 'null'): string {
-  if (value === undefined || value === null) return absent;
+/** A value's text form: a text as it is, any other value as JSON writes it ("12.50", "true"). */
+export function asJsonText(value: JsonValue): string {
   return typeof value === 'string' ? value : encodeJson(value);
+}
+
+/** The value's text form (see `asJsonText`); missing or null gives `absent`. */
+export function asJsonTextOr(value: Source, absent: string): string {
+  return value === undefined || value === null ? absent : asJsonText(value);
 }
 
 /** A text as it is, a number as written, true or false; null for none, a list or an object. */
@@ -210,7 +241,7 @@ export function tryJsonScalarText(value: Source): string | null {
 
 /** The member's text form (see `asJsonText`); missing or null gives `fallback`. */
 export function readAsText(src: Source, key: string, fallback = ''): string {
-  return asJsonText(member(src, key), fallback);
+  return asJsonTextOr(member(src, key), fallback);
 }
 
 /** The value as a number; null for anything else and for a number out of range. */
@@ -236,6 +267,12 @@ export function tryJsonInt(value: Source, options?: NumberReadOptions): number |
 export function tryAsJsonInt(value: Source): number | null {
   if (!(value instanceof JsonNumber) || !value.isInteger || !Number.isSafeInteger(value.value))
     return null;
+  return value.value === 0 ? 0 : value.value;
+}
+
+/** A number whose value is whole and exact, written 12 or 12.0; null otherwise (12.5, "12"). */
+export function tryJsonWholeNum(value: Source): number | null {
+  if (!(value instanceof JsonNumber) || !Number.isSafeInteger(value.value)) return null;
   return value.value === 0 ? 0 : value.value;
 }
 

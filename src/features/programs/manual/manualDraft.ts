@@ -1,7 +1,7 @@
 import { timeToString, type TimeOfDay } from '../../../values/time/dateHelpers';
 import { decodeJson, encodeJson } from '../../../core/json/jsonCodec';
 import {
-  asJsonText,
+  asJsonTextOr,
   isJsonObject,
   readIntLenientOrNull,
   readListOrNull,
@@ -81,7 +81,7 @@ function readDraft(text: string): ManualDraft | null {
     date: CalendarDay.fromDate(date),
     start,
     end,
-    notes: asJsonText(json.notes, ''),
+    notes: asJsonTextOr(json.notes, ''),
     source: isJsonObject(json.source) ? sourceOf(json.source) : null,
     exercises: objectsOf(json, 'exercises').map(exerciseOf),
   };
@@ -111,9 +111,9 @@ function exerciseOf(json: JsonObject): ManualExercise {
   if (id === null) throw new Unreadable('exercise without "id"');
   const plan = isJsonObject(json.plan) ? PlanExercise.fromJson(json.plan) : null;
   const sets = objectsOf(json, 'sets').map(
-    (set) => new ManualSet(asJsonText(set.r, ''), asJsonText(set.w, '')),
+    (set) => new ManualSet(asJsonTextOr(set.r, ''), asJsonTextOr(set.w, '')),
   );
-  return new ManualExercise(id, asJsonText(json.name, ''), plan, sets);
+  return new ManualExercise(id, asJsonTextOr(json.name, ''), plan, sets);
 }
 
 /** The object entries of a list; absent is empty, anything else but a list does not read. */

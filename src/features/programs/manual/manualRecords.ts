@@ -1,6 +1,6 @@
 import { FormatException } from '../../../values/errors/FormatException';
 import {
-  asJsonText,
+  asJsonTextOr,
   isJsonObject,
   tryJsonList,
   tryReadInt,
@@ -122,12 +122,12 @@ export class PlanExercise {
     return new PlanExercise(
       slotEntryId,
       exerciseId,
-      asJsonText(json.name, ''),
+      asJsonTextOr(json.name, ''),
       Math.min(MAX_SETS, Math.max(1, tryReadInt(json, 'sets', NUMBER_TEXTS) ?? 1)),
       tryReadNum(json, 'reps_min', NUMBER_TEXTS),
       tryReadNum(json, 'reps_max', NUMBER_TEXTS),
       tryReadNum(json, 'weight', NUMBER_TEXTS),
-      asJsonText(json.comment, '').trim(),
+      asJsonTextOr(json.comment, '').trim(),
       last === null ? null : tryReadDateTime(last, 'date'),
       last === null ? [] : tryReadObjects(last, 'sets').map(PlanSet.fromJson),
       suggested === null ? null : tryReadNum(suggested, 'weight', NUMBER_TEXTS),
@@ -183,7 +183,7 @@ export class WorkoutPlan {
     for (const entry of tryJsonList(json.days)) {
       if (!isJsonObject(entry)) continue;
       const id = tryReadInt(entry, 'id', NUMBER_TEXTS);
-      if (id !== null) days.push({ id, name: asJsonText(entry.name, '') });
+      if (id !== null) days.push({ id, name: asJsonTextOr(entry.name, '') });
     }
     return new WorkoutPlan(
       tryReadInt(json, 'routine_id', NUMBER_TEXTS),
