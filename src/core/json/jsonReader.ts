@@ -44,6 +44,12 @@ export function asJsonObject(value: Source): JsonObject {
   return value;
 }
 
+/** The value itself as a list. */
+export function asJsonList(value: Source): readonly JsonValue[] {
+  if (!Array.isArray(value)) throw mismatch('', 'a list', value);
+  return value as readonly JsonValue[];
+}
+
 /** The value itself as an integer written as one (a list element); refuses as `readInt` does. */
 export function asJsonInt(value: Source): number {
   return intOf(value, '');
@@ -231,6 +237,12 @@ export function asJsonTextOr(value: Source, absent: string): string {
   return value === undefined || value === null ? absent : asJsonText(value);
 }
 
+/** A text as it is or a number as written; null for anything else. */
+export function tryJsonTextOrNumber(value: Source): string | null {
+  if (typeof value === 'string') return value;
+  return value instanceof JsonNumber ? value.text : null;
+}
+
 /** A text as it is, a number as written, true or false; null for none, a list or an object. */
 export function tryJsonScalarText(value: Source): string | null {
   if (typeof value === 'string') return value;
@@ -268,6 +280,11 @@ export function tryAsJsonInt(value: Source): number | null {
   if (!(value instanceof JsonNumber) || !value.isInteger || !Number.isSafeInteger(value.value))
     return null;
   return value.value === 0 ? 0 : value.value;
+}
+
+/** The number as written (its `text` keeps "12.50"); null for anything else and for 1e999. */
+export function tryJsonNumber(value: Source): JsonNumber | null {
+  return value instanceof JsonNumber && Number.isFinite(value.value) ? value : null;
 }
 
 /** A number whose value is whole and exact, written 12 or 12.0; null otherwise (12.5, "12"). */

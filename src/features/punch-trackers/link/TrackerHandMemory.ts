@@ -1,5 +1,6 @@
 import { decodeJson, encodeJson } from '../../../core/json/jsonCodec';
 import { asJsonText, isJsonObject } from '../../../core/json/jsonReader';
+import type { JsonValue } from '../../../core/json/JsonValue';
 import type { AccountPreferences } from '../../../core/preferences/AccountPreferences';
 import { PunchHand } from '../protocol/PunchHand';
 

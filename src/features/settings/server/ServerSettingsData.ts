@@ -1,15 +1,16 @@
-import { decodeJson, encodeJson } from '../../../core/json/jsonCodec';
+import { decodeJson } from '../../../core/json/jsonCodec';
 import {
   asJsonText,
   asJsonTextOr,
   isJsonObject,
   readIntLenientOrNull,
   readListObjects,
+  readListOrNull,
   readNumOrNull,
   tryJsonNum,
+  tryJsonNumber,
 } from '../../../core/json/jsonReader';
 import { tryReadDateTime } from '../../../core/json/readJsonDateTime';
-import { JsonNumber } from '../../../core/json/JsonNumber';
 import type { JsonObject, JsonValue } from '../../../core/json/JsonValue';
 import { numberCents } from '../../../core/money/cents';
 import { moneyText } from '../../../core/money/moneyText';
@@ -57,7 +58,7 @@ export class SettingItem {
 
   static fromJson(json: JsonObject): SettingItem {
     const choices: SettingChoice[] = [];
-    for (const entry of listOf(json, 'choices')) {
+    for (const entry of readListOrNull(json, 'choices') ?? []) {
       if (!Array.isArray(entry) || entry.length < 2) continue;
       const [value, label] = entry as readonly JsonValue[];
       choices.push({ value: asJsonText(value!), label: asJsonText(label!) });
@@ -202,14 +203,15 @@ export function settingValueText(
     const choice = item.choices.find((c) => c.value === text);
     if (choice) return choice.label;
   }
-  if (!(value instanceof JsonNumber)) return asJsonText(value);
+  const written = tryJsonNumber(value);
+  if (written === null) return asJsonText(value);
   // Dollars read as money in the display language: "$25", "$2.50", "25 US$" in Spanish.
   if (item.unit === '$') {
-    return moneyText(numberCents(value.text) ?? value.value * 100, 'USD', {
+    return moneyText(numberCents(written.text) ?? written.value * 100, 'USD', {
       wholeWithoutMinor: true,
     });
   }
-  const number = numberText(value.value);
+  const number = numberText(written.value);
   return item.unit === '' ? number : `${number} ${item.unit}`;
 }
 
