@@ -5,9 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, IconButton, List, Text } from 'react-native-paper';
 
 import { errorText } from '../../values/errors/errorText';
-import { JsonNumber } from '../../core/json/JsonNumber';
 import {
-  asJsonText,
   isJsonObject,
   readAsText,
   readMember,

@@ -2,7 +2,6 @@ import { Expect, serverWrite } from '../../account/api/serverWrite';
 import { ForeignReplyException } from '../../core/exceptions/ForeignReplyException';
 import { QivHttpException } from '../../core/exceptions/QivHttpException';
 import { ServerRefusalException } from '../../core/exceptions/ServerRefusalException';
-import type { JsonValue } from '../../core/json/JsonValue';
 import { tryJsonScalarText } from '../../core/json/jsonReader';
 import { Logger } from '../../values/logging/Logger';
 import { makeUri } from '../../core/network/makeUri';

@@ -4,7 +4,6 @@ import { atom } from 'jotai';
 import type { ContainerRead } from '../../account/api/ServerApi';
 import { QivHttpException } from '../../core/exceptions/QivHttpException';
 import { encodeJson } from '../../core/json/jsonCodec';
-import { JsonNumber } from '../../core/json/JsonNumber';
 import type { JsonInput } from '../../core/json/JsonValue';
 import { appStore } from '../../core/state/appStore';
 import { booksServiceProvider } from '../books';

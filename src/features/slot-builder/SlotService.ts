@@ -3,7 +3,7 @@ import { atom } from 'jotai';
 import { Expect } from '../../account/api/serverWrite';
 import { ServerRefusalException } from '../../core/exceptions/ServerRefusalException';
 import { tryJsonScalarText } from '../../core/json/jsonReader';
-import type { JsonInput, JsonObject, JsonValue } from '../../core/json/JsonValue';
+import type { JsonInput, JsonObject } from '../../core/json/JsonValue';
 import { appStore } from '../../core/state/appStore';
 import { responseText } from '../../platform/http/HttpClient';
 import type { ContainerRead } from '../client-records/CoachService';

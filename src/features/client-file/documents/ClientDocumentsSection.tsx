@@ -2,7 +2,7 @@ import { useAtomValue } from 'jotai';
 import { List, Text } from 'react-native-paper';
 
 import { sessionOf } from '../../../core/cache/cacheScopeId';
-import { isJsonObject } from '../../../core/json/jsonReader';
+import { asJsonTextOr, isJsonObject } from '../../../core/json/jsonReader';
 import type { JsonObject } from '../../../core/json/JsonValue';
 import { sessionProvider } from '../../../core/session/sessionProvider';
 import type { AppStore } from '../../../core/state/appStore';
@@ -16,7 +16,6 @@ import { useQiv } from '../../../l10n/QivL10n';
 import { coachServiceProvider } from '../../client-records/coachServiceProvider';
 import { parqOutcomeLabel, parqVersionLabel } from '../../parq';
 import { type ClientDetail, clientDetailProvider } from '../../client-records';
-import { asJsonTextOr } from '../../../core/json/jsonReader';
 import { documentFileAddress } from './documentFileAddress';
 import { DocWebView } from './DocWebView';
 import { FormTextScreen } from './FormTextScreen';

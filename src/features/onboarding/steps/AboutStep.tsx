@@ -6,7 +6,7 @@ import { base64Encode } from '../../../values/encoding/base64';
 import { formatDateSkeleton } from '../../../core/formatting/formatDateSkeleton';
 import { JsonNumber } from '../../../core/json/JsonNumber';
 import { tryReadNum, tryReadString } from '../../../core/json/jsonReader';
-import type { JsonObject, JsonValue } from '../../../core/json/JsonValue';
+import type { JsonObject } from '../../../core/json/JsonValue';
 import { CalendarDay } from '../../../values/time/CalendarDay';
 import { showSnackbar } from '../../../core/ui/showSnackbar';
 import { useScreenContext } from '../../../core/ui/useScreenContext';

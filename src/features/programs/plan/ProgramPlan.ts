@@ -1,10 +1,8 @@
 import { JsonReadError } from '../../../core/json/JsonReadError';
 import {
-  asJsonObject,
   asJsonText,
   isJsonObject,
   readIntLenientOrNull,
-  readListOrNull,
   readMember,
   readNumOrNull,
   readObjects,

@@ -1,7 +1,6 @@
 import { numberText } from '../../../core/formatting/numberText';
 import { roundHalfAwayFromZero } from '../../../values/formatting/numbers';
 import { isJsonObject, tryJsonInt } from '../../../core/json/jsonReader';
-import type { JsonValue } from '../../../core/json/JsonValue';
 import type { QivDateTime } from '../../../values/time/QivDateTime';
 import { qivNow } from '../../../l10n/qivActiveLanguage';
 import type { ConditioningRound, ConditioningSession } from '../../conditioning';

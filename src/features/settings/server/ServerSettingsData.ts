@@ -1,4 +1,5 @@
 import { decodeJson } from '../../../core/json/jsonCodec';
+import { JsonReadError } from '../../../core/json/JsonReadError';
 import {
   asJsonText,
   asJsonTextOr,
@@ -148,6 +149,16 @@ export class ServerSettingsData {
   static parse(text: string): ServerSettingsData {
     const json = decodeJson(text);
     if (!isJsonObject(json)) return ServerSettingsData.empty;
+    try {
+      return ServerSettingsData.read(json);
+    } catch (e) {
+      // The settings document reports a wrong shape as a TypeError.
+      if (e instanceof JsonReadError) throw new TypeError(e.message);
+      throw e;
+    }
+  }
+
+  private static read(json: JsonObject): ServerSettingsData {
     const sections = readListObjects(json, 'sections').map((s) => {
       return new SettingSection(
         asJsonTextOr(s.key, 'null'),

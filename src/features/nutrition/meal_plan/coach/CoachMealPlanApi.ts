@@ -7,7 +7,7 @@ import { QivHttpException } from '../../../../core/exceptions/QivHttpException';
 import { ServerRefusalException } from '../../../../core/exceptions/ServerRefusalException';
 import { JsonNumber } from '../../../../core/json/JsonNumber';
 import { asJsonTextOr, readIntLenientOrNull } from '../../../../core/json/jsonReader';
-import type { JsonInput, JsonObject, JsonValue } from '../../../../core/json/JsonValue';
+import type { JsonInput, JsonObject } from '../../../../core/json/JsonValue';
 import { NetworkFailure } from '../../../../values/network/NetworkFailure';
 import { networkStatusProvider } from '../../../../core/network/networkStatusProvider';
 import { withDeadline } from '../../../../core/network/withDeadline';

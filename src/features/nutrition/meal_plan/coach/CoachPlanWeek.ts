@@ -11,7 +11,7 @@ import {
   readString,
   readStringOrNull,
 } from '../../../../core/json/jsonReader';
-import type { JsonObject, JsonValue } from '../../../../core/json/JsonValue';
+import type { JsonObject } from '../../../../core/json/JsonValue';
 import { CalendarDay } from '../../../../values/time/CalendarDay';
 import { NutritionalValues } from '../../../../database/powersync/tables/ingredient/NutritionalValues';
 import { DayTarget } from '../../../../account/settings/DailyGoals';
