@@ -90,7 +90,7 @@ export async function saveRoutineSchedule(
     });
   } catch (e) {
     if (e instanceof ServerRefusalException) {
-      throw new Error(text(e.errors.detail) ?? saveFailed(e.status ?? 0));
+      throw new Error(asJsonTextOr(e.errors.detail, saveFailed(e.status ?? 0)));
     }
     if (
       e instanceof QivHttpException &&
