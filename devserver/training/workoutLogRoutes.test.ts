@@ -1,3 +1,4 @@
+import { tryJsonObjects } from '../../src/core/json/jsonReader';
 import type { JsonInput, JsonObject } from '../../src/core/json/JsonValue';
 import {
   CoachAutoProgression,
@@ -5,7 +6,7 @@ import {
 } from '../../src/features/client-file/CoachAutoProgression';
 import { CoachExerciseNote } from '../../src/features/client-file/CoachExerciseNote';
 import { activityGroups } from '../../src/features/client-file/logs/activityLogLines';
-import { objectsOf, sessionCardLines } from '../../src/features/client-file/logs/logTexts';
+import { sessionCardLines } from '../../src/features/client-file/logs/logTexts';
 import { englishLocalizations } from '../../src/l10n/lookupAppLocalizations';
 import type { HttpMethod } from '../../src/platform/http/HttpClient';
 import { withStandInServer } from '../testing/standInServer';
@@ -29,7 +30,7 @@ const coach = (method: HttpMethod, path: string, body?: JsonInput) =>
   call('demo.coach', method, path, body);
 
 async function sessions(): Promise<JsonObject[]> {
-  return objectsOf((await coach('GET', 'workout-logs/?days=90')).body.sessions);
+  return tryJsonObjects((await coach('GET', 'workout-logs/?days=90')).body.sessions);
 }
 
 test('the three logged workouts read as the app shows them, with warm-up, drop and myo sets', async () => {
@@ -107,7 +108,7 @@ test('automatic progression: the client switch and an exercise switch are kept',
 
 test('the client\u2019s note, rewritten by the coach, reads as changed by the coach', async () => {
   const notes = async () =>
-    objectsOf((await coach('GET', 'exercise-notes/')).body.notes).map((n) =>
+    tryJsonObjects((await coach('GET', 'exercise-notes/')).body.notes).map((n) =>
       CoachExerciseNote.fromJson(n)!,
     );
   const [note] = await notes();

@@ -1,5 +1,5 @@
 import { decodeJson, encodeJson } from '../../core/json/jsonCodec';
-import { isJsonObject } from '../../core/json/jsonReader';
+import { asJsonText, isJsonObject } from '../../core/json/jsonReader';
 import type { JsonInput, JsonValue } from '../../core/json/JsonValue';
 import { responseText, type HttpResponse } from '../../platform/http/HttpClient';
 import type { ServerApi } from './ServerApi';
@@ -37,11 +37,6 @@ export function bodyOf(reply: HttpResponse): JsonValue {
   return decodeJson(responseText(reply));
 }
 
-/** A value as text: a text as it is, anything else as JSON. */
-export function textForm(value: JsonValue): string {
-  return typeof value === 'string' ? value : encodeJson(value);
-}
-
 /** The reply's "detail" as text, or null when the body is no object with one. */
 export function detailOf(reply: HttpResponse): string | null {
   let body: JsonValue;
@@ -51,7 +46,7 @@ export function detailOf(reply: HttpResponse): string | null {
     return null;
   }
   if (!isJsonObject(body) || body.detail == null) return null;
-  return textForm(body.detail);
+  return asJsonText(body.detail);
 }
 
 /** The server's "detail", else the status alone. */

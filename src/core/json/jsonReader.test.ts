@@ -3,8 +3,11 @@ import { decodeJson } from './jsonCodec';
 import { JsonReadError } from './JsonReadError';
 import {
   asJsonInt,
+  asJsonList,
   asJsonObject,
+  asJsonObjects,
   asJsonText,
+  asJsonTextOr,
   readAsText,
   readBool,
   readBoolOrNull,
@@ -13,7 +16,9 @@ import {
   readIntLenient,
   readIntLenientOrNull,
   readIntOrNull,
+  readJsonNumberOrNull,
   readList,
+  readListObjects,
   readListOrNull,
   readNum,
   readNumOrNull,
@@ -22,13 +27,23 @@ import {
   readObjects,
   readString,
   readStringOrNull,
+  tryAsJsonInt,
   tryJsonInt,
+  tryJsonList,
   tryJsonNum,
+  tryJsonNumber,
   tryJsonObject,
+  tryJsonObjects,
+  tryJsonScalarText,
+  tryJsonTextOrNumber,
+  tryJsonTexts,
+  tryJsonWholeNum,
   tryReadInt,
   tryReadNum,
   tryReadObject,
+  tryReadObjects,
   tryReadString,
+  tryReadTexts,
 } from './jsonReader';
 
 const json = decodeJson(`{
@@ -273,6 +288,105 @@ describe('lenient readers', () => {
       'readObjects refuses an object',
       () => readObjects(json, 'obj'),
       'JsonReadError: "obj": expected a list, got an object',
+    ],
+  ])('%s', (_, read, expected) => {
+    expect(attempt(read)).toEqual(expected);
+  });
+});
+
+describe('forms the features share', () => {
+  const doc = decodeJson(
+    '{"mixed": [{"a": 1}, "b", 2, {"c": 3}, null], "texts": ["x", 1, "y", true], "none": null}',
+  );
+  const v = (text: string) => decodeJson(text);
+  test.each<[string, () => unknown, unknown]>([
+    ['asJsonTextOr gives the fallback for missing', () => asJsonTextOr(undefined, '—'), '—'],
+    ['asJsonTextOr gives the fallback for null', () => asJsonTextOr(null, ''), ''],
+    ['asJsonTextOr writes a number as written', () => asJsonTextOr(v('12.50'), ''), '12.50'],
+    [
+      'asJsonTextOr writes an object as JSON',
+      () => asJsonTextOr(v('{"a": [1.0]}'), ''),
+      '{"a":[1.0]}',
+    ],
+    ['tryJsonScalarText keeps a text', () => tryJsonScalarText('abc'), 'abc'],
+    ['tryJsonScalarText writes a number as written', () => tryJsonScalarText(v('3.0')), '3.0'],
+    ['tryJsonScalarText writes a flag', () => tryJsonScalarText(false), 'false'],
+    ['tryJsonScalarText gives null for null', () => tryJsonScalarText(null), null],
+    ['tryJsonScalarText gives null for a list', () => tryJsonScalarText(v('[1]')), null],
+    ['tryJsonTextOrNumber writes a number as written', () => tryJsonTextOrNumber(v('7.5')), '7.5'],
+    ['tryJsonTextOrNumber gives null for a flag', () => tryJsonTextOrNumber(true), null],
+    ['tryJsonNumber keeps the written form', () => tryJsonNumber(v('12.50'))?.text, '12.50'],
+    ['tryJsonNumber gives null for 1e999', () => tryJsonNumber(v('1e999')), null],
+    ['tryJsonNumber gives null for a numeric text', () => tryJsonNumber('12'), null],
+    ['tryAsJsonInt takes an integer', () => tryAsJsonInt(v('12')), 12],
+    ['tryAsJsonInt gives null for 12.0', () => tryAsJsonInt(v('12.0')), null],
+    [
+      'tryAsJsonInt gives null past exact integers',
+      () => tryAsJsonInt(v('9007199254740993')),
+      null,
+    ],
+    ['tryAsJsonInt gives null for a text', () => tryAsJsonInt('12'), null],
+    ['tryJsonWholeNum takes 12.0', () => tryJsonWholeNum(v('12.0')), 12],
+    ['tryJsonWholeNum gives null for 12.5', () => tryJsonWholeNum(v('12.5')), null],
+    ['tryJsonWholeNum gives null for a text', () => tryJsonWholeNum('12'), null],
+    ['tryJsonWholeNum gives 0, not -0', () => Object.is(tryJsonWholeNum(v('-0')), 0), true],
+    ['tryJsonList takes a list', () => tryJsonList(v('[1, "a"]')).length, 2],
+    ['tryJsonList gives empty for an object', () => tryJsonList(v('{"a": 1}')), []],
+    [
+      'tryJsonObjects passes over other elements',
+      () => tryJsonObjects(readListOrNull(doc, 'mixed')),
+      [{ a: v('1') }, { c: v('3') }],
+    ],
+    ['tryJsonObjects gives empty for a text', () => tryJsonObjects('x'), []],
+    [
+      'tryJsonTexts passes over other elements',
+      () => tryJsonTexts(readListOrNull(doc, 'texts')),
+      ['x', 'y'],
+    ],
+    ['tryReadObjects reads a member', () => tryReadObjects(doc, 'mixed').length, 2],
+    ['tryReadObjects gives empty for missing', () => tryReadObjects(doc, 'absent'), []],
+    ['tryReadTexts reads a member', () => tryReadTexts(doc, 'texts'), ['x', 'y']],
+    ['tryReadTexts gives empty for null', () => tryReadTexts(doc, 'none'), []],
+    ['readListObjects passes over other elements', () => readListObjects(doc, 'mixed').length, 2],
+    ['readListObjects gives empty for null', () => readListObjects(doc, 'none'), []],
+    [
+      'readListObjects refuses a member that is no list',
+      () => readListObjects(v('{"l": "x"}'), 'l'),
+      'JsonReadError: "l": expected a list, got a text',
+    ],
+    ['asJsonObjects gives empty for null', () => asJsonObjects(null), []],
+    ['asJsonObjects takes a list of objects', () => asJsonObjects(v('[{"a": 1}]')).length, 1],
+    [
+      'asJsonObjects names the element that is no object',
+      () => asJsonObjects(v('[{"a": 1}, 2]')),
+      'JsonReadError: "[1]": expected an object, got 2',
+    ],
+    [
+      'asJsonObjects refuses an object',
+      () => asJsonObjects(v('{"a": 1}')),
+      'JsonReadError: expected a list, got an object',
+    ],
+    ['asJsonList takes a list', () => asJsonList(v('[1]')).length, 1],
+    [
+      'asJsonList refuses a number',
+      () => asJsonList(v('1')),
+      'JsonReadError: expected a list, got 1',
+    ],
+    [
+      'readJsonNumberOrNull keeps the written form',
+      () => readJsonNumberOrNull(json, 'dec')?.text,
+      '12.0',
+    ],
+    ['readJsonNumberOrNull gives null for null', () => readJsonNumberOrNull(json, 'nil'), null],
+    [
+      'readJsonNumberOrNull refuses a text',
+      () => readJsonNumberOrNull(json, 'text'),
+      'JsonReadError: "text": expected a number, got a text',
+    ],
+    [
+      'readJsonNumberOrNull refuses an infinite number',
+      () => readJsonNumberOrNull(json, 'huge'),
+      'JsonReadError: "huge": number is out of range',
     ],
   ])('%s', (_, read, expected) => {
     expect(attempt(read)).toEqual(expected);

@@ -44,6 +44,12 @@ export function asJsonObject(value: Source): JsonObject {
   return value;
 }
 
+/** The value itself as a list. */
+export function asJsonList(value: Source): readonly JsonValue[] {
+  if (!Array.isArray(value)) throw mismatch('', 'a list', value);
+  return value as readonly JsonValue[];
+}
+
 /** The value itself as an integer written as one (a list element); refuses as `readInt` does. */
 export function asJsonInt(value: Source): number {
   return intOf(value, '');
@@ -90,6 +96,14 @@ export function readNumOrNull(
 ): number | null {
   const v = member(src, key);
   return v === undefined || v === null ? null : numberOf(v, key, options);
+}
+
+/** A number as written, so 12.0 stays apart from 12; refuses as `readNumOrNull` does. */
+export function readJsonNumberOrNull(src: Source, key: string): JsonNumber | null {
+  const v = member(src, key);
+  if (v === undefined || v === null) return null;
+  numberOf(v, key, undefined);
+  return v as JsonNumber;
 }
 
 export function readString(src: Source, key: string): string {
@@ -175,6 +189,28 @@ export function readMember(src: Source, key: string): JsonValue | undefined {
   return member(src, key);
 }
 
+/**
+ * The objects of a list, passing over its other elements; missing or null is empty, a member that
+ * is no list fails.
+ */
+export function readListObjects(src: Source, key: string): JsonObject[] {
+  return (readListOrNull(src, key) ?? []).filter(isJsonObject);
+}
+
+/** The value itself as a list of objects; missing or null is empty, anything else fails. */
+export function asJsonObjects(value: Source): JsonObject[] {
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) throw mismatch('', 'a list', value);
+  return (value as readonly JsonValue[]).map((element, index) => {
+    try {
+      return asJsonObject(element);
+    } catch (e) {
+      if (e instanceof JsonReadError) throw e.within(`[${index}]`);
+      throw e;
+    }
+  });
+}
+
 /** A list of objects, each read by `item` when given; missing or null is empty. */
 export function readObjects(src: Source, key: string): JsonObject[];
 export function readObjects<T>(src: Source, key: string, item: (value: JsonObject) => T): T[];
@@ -196,10 +232,28 @@ export function asJsonText(value: JsonValue): string {
   return typeof value === 'string' ? value : encodeJson(value);
 }
 
+/** The value's text form (see `asJsonText`); missing or null gives `absent`. */
+export function asJsonTextOr(value: Source, absent: string): string {
+  return value === undefined || value === null ? absent : asJsonText(value);
+}
+
+/** A text as it is or a number as written; null for anything else. */
+export function tryJsonTextOrNumber(value: Source): string | null {
+  if (typeof value === 'string') return value;
+  return value instanceof JsonNumber ? value.text : null;
+}
+
+/** A text as it is, a number as written, true or false; null for none, a list or an object. */
+export function tryJsonScalarText(value: Source): string | null {
+  if (typeof value === 'string') return value;
+  if (value instanceof JsonNumber) return value.text;
+  if (typeof value === 'boolean') return String(value);
+  return null;
+}
+
 /** The member's text form (see `asJsonText`); missing or null gives `fallback`. */
 export function readAsText(src: Source, key: string, fallback = ''): string {
-  const v = member(src, key);
-  return v === undefined || v === null ? fallback : asJsonText(v);
+  return asJsonTextOr(member(src, key), fallback);
 }
 
 /** The value as a number; null for anything else and for a number out of range. */
@@ -221,9 +275,42 @@ export function tryJsonInt(value: Source, options?: NumberReadOptions): number |
   return t === 0 ? 0 : t;
 }
 
+/** The value as an integer written as one (12, not 12.0) and held exactly; null otherwise. */
+export function tryAsJsonInt(value: Source): number | null {
+  if (!(value instanceof JsonNumber) || !value.isInteger || !Number.isSafeInteger(value.value))
+    return null;
+  return value.value === 0 ? 0 : value.value;
+}
+
+/** The number as written (its `text` keeps "12.50"); null for anything else and for 1e999. */
+export function tryJsonNumber(value: Source): JsonNumber | null {
+  return value instanceof JsonNumber && Number.isFinite(value.value) ? value : null;
+}
+
+/** A number whose value is whole and exact, written 12 or 12.0; null otherwise (12.5, "12"). */
+export function tryJsonWholeNum(value: Source): number | null {
+  if (!(value instanceof JsonNumber) || !Number.isSafeInteger(value.value)) return null;
+  return value.value === 0 ? 0 : value.value;
+}
+
 /** The value as an object; null for anything else. */
 export function tryJsonObject(value: Source): JsonObject | null {
   return isJsonObject(value) ? value : null;
+}
+
+/** The value as a list; the empty list for anything else. */
+export function tryJsonList(value: Source): readonly JsonValue[] {
+  return Array.isArray(value) ? (value as readonly JsonValue[]) : [];
+}
+
+/** The objects of a list, passing over its other elements; empty for anything but a list. */
+export function tryJsonObjects(value: Source): JsonObject[] {
+  return tryJsonList(value).filter(isJsonObject);
+}
+
+/** The texts of a list, passing over its other elements; empty for anything but a list. */
+export function tryJsonTexts(value: Source): string[] {
+  return tryJsonList(value).filter((v): v is string => typeof v === 'string');
 }
 
 export function tryReadNum(src: Source, key: string, options?: NumberReadOptions): number | null {
@@ -241,6 +328,16 @@ export function tryReadString(src: Source, key: string): string | null {
 
 export function tryReadObject(src: Source, key: string): JsonObject | null {
   return tryJsonObject(member(src, key));
+}
+
+/** The member's objects, passing over other elements; empty unless it is a list. */
+export function tryReadObjects(src: Source, key: string): JsonObject[] {
+  return tryJsonObjects(member(src, key));
+}
+
+/** The member's texts, passing over other elements; empty unless it is a list. */
+export function tryReadTexts(src: Source, key: string): string[] {
+  return tryJsonTexts(member(src, key));
 }
 
 /**

@@ -1,13 +1,13 @@
 import { atom } from 'jotai';
 
-import { bodyOf, sendJson, textForm, wholeId } from '../../account/api/jsonCalls';
+import { bodyOf, sendJson, wholeId } from '../../account/api/jsonCalls';
 import { ServerApi } from '../../account/api/ServerApi';
 import { Expect, type WriteExpectation } from '../../account/api/serverWrite';
 import { ForeignReplyException } from '../../core/exceptions/ForeignReplyException';
 import { QivHttpException } from '../../core/exceptions/QivHttpException';
 import { ServerRefusalException } from '../../core/exceptions/ServerRefusalException';
 import { qivNow } from '../../l10n/qivActiveLanguage';
-import { asJsonObject, isJsonObject } from '../../core/json/jsonReader';
+import { asJsonObject, asJsonText, isJsonObject, readAsText } from '../../core/json/jsonReader';
 import type { JsonInput, JsonObject, JsonValue } from '../../core/json/JsonValue';
 import { ClientAgreement } from './ClientAgreement';
 
@@ -28,8 +28,7 @@ export class AgreementsApi extends ServerApi {
       ...form,
       preview: true,
     });
-    const text = preview.text;
-    return typeof text === 'string' ? text : text == null ? '' : textForm(text);
+    return readAsText(preview, 'text');
   }
 
   /** Sent once the server answers with the agreement it made. */
@@ -87,7 +86,7 @@ export function refusalText(e: QivHttpException): string {
   if (e instanceof ForeignReplyException) return qivNow().writeNotSavedConnection;
   if (e instanceof ServerRefusalException) {
     const detail = e.errors.detail;
-    if (detail !== undefined && detail !== null) return textForm(detail);
+    if (detail !== undefined && detail !== null) return asJsonText(detail);
   }
   return String(e.status ?? 0);
 }

@@ -5,13 +5,13 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, IconButton, List, Text } from 'react-native-paper';
 
 import { errorText } from '../../values/errors/errorText';
-import { JsonNumber } from '../../core/json/JsonNumber';
 import {
-  asJsonText,
   isJsonObject,
   readAsText,
   readMember,
   tryJsonInt,
+  tryJsonNumber,
+  tryJsonWholeNum,
   tryReadInt,
   WHOLE_TEXTS,
 } from '../../core/json/jsonReader';
@@ -63,10 +63,10 @@ function dollarsTyped(cents: number | null): string {
 /** The report numbers as the screen shows them and as the editor starts. */
 export function settingsNumbers(settings: JsonObject, year: number) {
   const percent = readMember(settings, 'set_aside_percent');
-  const percentText = percent instanceof JsonNumber ? asJsonText(percent) : '25';
+  const percentText = tryJsonNumber(percent)?.text ?? '25';
   const rate =
     byYear(settings, 'mileage_rates', year) ?? readMember(settings, 'default_mileage_rate');
-  const rateText = rate instanceof JsonNumber ? asJsonText(rate) : '';
+  const rateText = tryJsonNumber(rate)?.text ?? '';
   const form1099k = tryJsonInt(byYear(settings, 'form_1099k_cents', year), WHOLE_TEXTS);
   const threshold = tryReadInt(settings, 'receipt_required_over_cents', WHOLE_TEXTS);
   return {
@@ -111,12 +111,10 @@ async function _openImport(screen: ScreenContext) {
 }
 
 async function undoImport(screen: ScreenContext, row: JsonObject) {
-  const id = readMember(row, 'id');
+  const id = tryJsonWholeNum(readMember(row, 'id'));
   try {
-    if (!(id instanceof JsonNumber) || !Number.isSafeInteger(id.value)) {
-      throw new TypeError('The import has no id');
-    }
-    await screen.store.get(booksServiceProvider).undoImport(id.value);
+    if (id === null) throw new TypeError('The import has no id');
+    await screen.store.get(booksServiceProvider).undoImport(id);
   } catch (e) {
     // The list is read again and still shows what was not undone.
     log.info(`An import was not undone: ${errorText(e)}`);

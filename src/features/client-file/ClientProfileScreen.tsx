@@ -52,10 +52,10 @@ import {
   profileName,
   sexLabel,
   spotterLabel,
-  textOf,
   trainingSetupText,
   weightText,
 } from './profile/clientProfileLook';
+import { asJsonTextOr } from '../../core/json/jsonReader';
 import {
   editProfileHeight,
   editProfileText,
@@ -144,7 +144,7 @@ export function ClientProfileScreen({ clientId, name }: { clientId: number; name
 
   const p = profile;
   const editText = async (key: string, label: string, keyboard: ProfileKeyboard, lines = 1) => {
-    const current = textOf(p[key]);
+    const current = asJsonTextOr(p[key], '');
     await editProfileText(label, current, keyboard, lines, (typed) =>
       // Saving the shown text again would only make the server write it once more.
       typed === current.trim() ? Promise.resolve(null) : saveChange({ [key]: typed }),
@@ -167,7 +167,7 @@ export function ClientProfileScreen({ clientId, name }: { clientId: number; name
     if (picked) await save({ birthdate: picked.toString() });
   };
   const pick = async (key: string, title: string, options: readonly ProfileOption[]) => {
-    const chosen = await pickProfileOption(title, options, textOf(p[key]));
+    const chosen = await pickProfileOption(title, options, asJsonTextOr(p[key], ''));
     if (chosen !== undefined) await save({ [key]: chosen });
   };
   const changePhoto = async () => {
@@ -196,10 +196,10 @@ export function ClientProfileScreen({ clientId, name }: { clientId: number; name
     void platform().urlLauncher.open(contactLink(scheme, value), 'externalApplication');
 
   const shownName = profileName(p, name);
-  const photoUrl = textOf(p.photo_url);
+  const photoUrl = asJsonTextOr(p.photo_url, '');
   const photo = cachedProfileImage(photoUrl);
-  const phone = textOf(p.phone);
-  const email = textOf(p.email);
+  const phone = asJsonTextOr(p.phone, '');
+  const email = asJsonTextOr(p.email, '');
   const row = (
     label: string,
     value: string,
@@ -253,7 +253,9 @@ export function ClientProfileScreen({ clientId, name }: { clientId: number; name
             <Text variant="titleLarge" testID="client-profile-name">
               {shownName}
             </Text>
-            {textOf(p.username) !== '' ? <Text>@{textOf(p.username)}</Text> : null}
+            {asJsonTextOr(p.username, '') !== '' ? (
+              <Text>@{asJsonTextOr(p.username, '')}</Text>
+            ) : null}
             <View style={styles.actions}>
               <ProfileQuickAction
                 icon="phone"
@@ -279,13 +281,13 @@ export function ClientProfileScreen({ clientId, name }: { clientId: number; name
             <ProgressBar indeterminate style={styles.bar} testID="client-profile-saving" />
           ) : null}
           <ProfileSection title={qiv.qivClientProfileContact}>
-            {row(qiv.qivClientAdminFirstName, textOf(p.first_name), 'first_name', () =>
+            {row(qiv.qivClientAdminFirstName, asJsonTextOr(p.first_name, ''), 'first_name', () =>
               editText('first_name', qiv.qivClientAdminFirstName, 'text'),
             )}
-            {row(qiv.qivClientAdminLastName, textOf(p.last_name), 'last_name', () =>
+            {row(qiv.qivClientAdminLastName, asJsonTextOr(p.last_name, ''), 'last_name', () =>
               editText('last_name', qiv.qivClientAdminLastName, 'text'),
             )}
-            {row(qiv.qivClientProfileUsername, textOf(p.username), 'username', () =>
+            {row(qiv.qivClientProfileUsername, asJsonTextOr(p.username, ''), 'username', () =>
               editText('username', qiv.qivClientProfileUsername, 'text'),
             )}
             {row(qiv.qivClientProfileEmail, email, 'email', () =>
@@ -352,19 +354,26 @@ export function ClientProfileScreen({ clientId, name }: { clientId: number; name
               : intake.map((item, i) => {
                   const o =
                     item !== null && typeof item === 'object' && !Array.isArray(item) ? item : {};
-                  return row(textOf(o.question), textOf(o.answer), `intake-${i}`);
+                  return row(
+                    asJsonTextOr(o.question, ''),
+                    asJsonTextOr(o.answer, ''),
+                    `intake-${i}`,
+                  );
                 })}
           </ProfileSection>
           <ProfileSection title={qiv.qivSetupStepEmergency}>
-            {row(qiv.name, textOf(p.emergency_name), 'emergency_name', () =>
+            {row(qiv.name, asJsonTextOr(p.emergency_name, ''), 'emergency_name', () =>
               editText('emergency_name', qiv.name, 'text'),
             )}
-            {row(qiv.qivSetupFlowPhone, textOf(p.emergency_phone), 'emergency_phone', () =>
-              editText('emergency_phone', qiv.qivSetupFlowPhone, 'phone'),
+            {row(
+              qiv.qivSetupFlowPhone,
+              asJsonTextOr(p.emergency_phone, ''),
+              'emergency_phone',
+              () => editText('emergency_phone', qiv.qivSetupFlowPhone, 'phone'),
             )}
             {row(
               qiv.qivClientProfileEmergencyRelation,
-              textOf(p.emergency_relation),
+              asJsonTextOr(p.emergency_relation, ''),
               'emergency_relation',
               () => editText('emergency_relation', qiv.qivClientProfileEmergencyRelation, 'text'),
             )}
@@ -387,8 +396,11 @@ export function ClientProfileScreen({ clientId, name }: { clientId: number; name
             {row(qiv.qivClientProfileLastWorkout, fmtDate(p.last_workout, locale), 'last_workout')}
           </ProfileSection>
           <ProfileSection title={qiv.qivClientProfileNotes}>
-            {row(qiv.qivClientProfileNotes, textOf(p.trainer_notes), 'trainer_notes', () =>
-              editText('trainer_notes', qiv.qivClientProfileNotes, 'multiline', 6),
+            {row(
+              qiv.qivClientProfileNotes,
+              asJsonTextOr(p.trainer_notes, ''),
+              'trainer_notes',
+              () => editText('trainer_notes', qiv.qivClientProfileNotes, 'multiline', 6),
             )}
           </ProfileSection>
         </ScrollView>

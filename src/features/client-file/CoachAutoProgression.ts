@@ -1,5 +1,4 @@
-import { JsonNumber } from '../../core/json/JsonNumber';
-import { isJsonObject } from '../../core/json/jsonReader';
+import { isJsonObject, tryJsonWholeNum, tryReadString } from '../../core/json/jsonReader';
 import type { JsonValue } from '../../core/json/JsonValue';
 import type { AppLocalizations } from '../../l10n/generated/AppLocalizations';
 import { formatAutoNumber } from '../../values/formatting/numbers';
@@ -22,11 +21,11 @@ export class CoachAutoExercise {
   /** Null for anything but an object with a whole "exercise_id". */
   static fromJson(json: JsonValue): CoachAutoExercise | null {
     if (!isJsonObject(json)) return null;
-    const id = json.exercise_id;
-    if (!(id instanceof JsonNumber) || !Number.isSafeInteger(id.value)) return null;
+    const id = tryJsonWholeNum(json.exercise_id);
+    if (id === null) return null;
     return new CoachAutoExercise(
-      id.value,
-      typeof json.name === 'string' ? json.name : '',
+      id,
+      tryReadString(json, 'name') ?? '',
       switchedOn(json.enabled),
       AutoProgression.fromJson(json.next),
     );

@@ -1,7 +1,7 @@
-import { JsonNumber } from '../../core/json/JsonNumber';
-import { isJsonObject } from '../../core/json/jsonReader';
+import { isJsonObject, tryJsonWholeNum, tryReadString } from '../../core/json/jsonReader';
 import type { JsonValue } from '../../core/json/JsonValue';
-import { QivDateTime } from '../../values/time/QivDateTime';
+import { tryReadDateTime } from '../../core/json/readJsonDateTime';
+import type { QivDateTime } from '../../values/time/QivDateTime';
 
 /** A client's own setup note on one exercise, as the coach sees it. */
 export class CoachExerciseNote {
@@ -20,13 +20,13 @@ export class CoachExerciseNote {
   /** Null for anything but an object with a whole "exercise_id". */
   static fromJson(json: JsonValue): CoachExerciseNote | null {
     if (!isJsonObject(json)) return null;
-    const id = json.exercise_id;
-    if (!(id instanceof JsonNumber) || !Number.isSafeInteger(id.value)) return null;
-    const updated = typeof json.updated === 'string' ? QivDateTime.tryParse(json.updated) : null;
+    const id = tryJsonWholeNum(json.exercise_id);
+    if (id === null) return null;
+    const updated = tryReadDateTime(json, 'updated');
     return new CoachExerciseNote(
-      id.value,
-      typeof json.exercise_name === 'string' ? json.exercise_name : '',
-      typeof json.text === 'string' ? json.text : '',
+      id,
+      tryReadString(json, 'exercise_name') ?? '',
+      tryReadString(json, 'text') ?? '',
       json.edited_by === 'coach',
       updated?.toLocal() ?? null,
     );

@@ -1,6 +1,6 @@
 import { numberText } from '../../core/formatting/numberText';
 import { formatDatePattern } from '../../core/formatting/formatDatePattern';
-import { JsonNumber } from '../../core/json/JsonNumber';
+import { tryJsonTextOrNumber } from '../../core/json/jsonReader';
 import { defaultFormattingLocale } from '../../core/shell/formattingLocale';
 import type { AppLocalizations } from '../../l10n/generated/AppLocalizations';
 import type { SeriesPoint, TrackedWorkoutItem, ClientDetail } from '../client-records';
@@ -14,7 +14,7 @@ export function metricNumber(value: number, locale = defaultFormattingLocale()):
 export function readinessText(detail: ClientDetail): string {
   const score = detail.readiness?.score;
   if (score === undefined || score === null) return '—';
-  return score instanceof JsonNumber || typeof score === 'string' ? String(score) : '—';
+  return tryJsonTextOrNumber(score) ?? '—';
 }
 
 /** The stats card's weight cell: "182.4 (+1.5 / 14d)", the change part only when it is not 0. */

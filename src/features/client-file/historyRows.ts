@@ -3,7 +3,7 @@ import type { JsonObject, JsonValue } from '../../core/json/JsonValue';
 import type { AppLocalizations } from '../../l10n/generated/AppLocalizations';
 import type { ClientSession } from '../client-records';
 import { QivDateTime } from '../../values/time/QivDateTime';
-import { jsonText, objectsOf } from './logs/logTexts';
+import { asJsonTextOr, tryJsonObjects } from '../../core/json/jsonReader';
 
 export type HistKind = 'app' | 'watch' | 'bag';
 export type HistFilter = 'all' | HistKind;
@@ -27,7 +27,7 @@ const present = (value: JsonValue | undefined) => value !== undefined && value !
 /** A start value as local time, read from its text form; none when it is no date-time. */
 function startOf(value: JsonValue | undefined): QivDateTime | null {
   if (!present(value)) return null;
-  return QivDateTime.tryParse(jsonText(value))?.toLocal() ?? null;
+  return QivDateTime.tryParse(asJsonTextOr(value, ''))?.toLocal() ?? null;
 }
 
 const day = (time: QivDateTime) => formatDatePattern(time, 'EEE, MMM d');
@@ -60,25 +60,25 @@ export function historyRows(
       onTap: () => onOpenSession(s.date),
     };
   });
-  for (const w of objectsOf(activity?.tracked_workouts)) {
+  for (const w of tryJsonObjects(activity?.tracked_workouts)) {
     const time = startOf(w.start);
     if (time === null) continue;
     rows.push({
       kind: 'watch',
       time,
       icon: 'run',
-      title: present(w.name) ? jsonText(w.name) : qiv.qivLoggedScreenWorkout,
+      title: present(w.name) ? asJsonTextOr(w.name, '') : qiv.qivLoggedScreenWorkout,
       subtitle: [
         day(time),
-        present(w.duration_min) ? qiv.qivClientLogsMin(jsonText(w.duration_min)) : null,
-        present(w.kcal) ? qiv.qivClientLogsCal(jsonText(w.kcal)) : null,
-        present(w.avg_hr) ? qiv.qivClientLogsBpmAvg(jsonText(w.avg_hr)) : null,
+        present(w.duration_min) ? qiv.qivClientLogsMin(asJsonTextOr(w.duration_min, '')) : null,
+        present(w.kcal) ? qiv.qivClientLogsCal(asJsonTextOr(w.kcal, '')) : null,
+        present(w.avg_hr) ? qiv.qivClientLogsBpmAvg(asJsonTextOr(w.avg_hr, '')) : null,
       ]
         .filter((part) => part !== null)
         .join(' · '),
     });
   }
-  for (const c of objectsOf(activity?.conditioning_sessions)) {
+  for (const c of tryJsonObjects(activity?.conditioning_sessions)) {
     const time = startOf(c.started_at);
     if (time === null) continue;
     rows.push({
@@ -86,7 +86,7 @@ export function historyRows(
       time,
       icon: 'boxing-glove',
       title: present(c.activity_type)
-        ? jsonText(c.activity_type).replaceAll('_', ' ')
+        ? asJsonTextOr(c.activity_type, '').replaceAll('_', ' ')
         : qiv.qivClientLogsBagWork,
       subtitle: day(time),
     });

@@ -1,9 +1,13 @@
 import { numberText } from '../../core/formatting/numberText';
 import { formatDateSkeleton } from '../../core/formatting/formatDateSkeleton';
 import { roundHalfAwayFromZero } from '../../values/formatting/numbers';
-import { encodeJson } from '../../core/json/jsonCodec';
-import { isJsonObject } from '../../core/json/jsonReader';
-import { JsonNumber } from '../../core/json/JsonNumber';
+import {
+  asJsonText,
+  asJsonTextOr,
+  isJsonObject,
+  tryJsonNum,
+  tryReadNum,
+} from '../../core/json/jsonReader';
 import type { JsonObject, JsonValue } from '../../core/json/JsonValue';
 import { CalendarDay } from '../../values/time/CalendarDay';
 import type { AppLocalizations } from '../../l10n/generated/AppLocalizations';
@@ -49,13 +53,13 @@ export function ownPlanLines(
     ] as const
   )
     .filter(([, key]) => present(plan[key]))
-    .map(([mark, key]) => `${mark}${asWritten(plan[key]!)} g`);
+    .map(([mark, key]) => `${mark}${asJsonText(plan[key]!)} g`);
   rows.push([qiv.qivCoachOwnPlanMacros, macros.length === 0 ? null : macros.join(' · ')]);
   const start = plan.eating_window_start;
   const end = plan.eating_window_end;
   rows.push([
     qiv.qivCoachOwnPlanEatingWindow,
-    present(start) && present(end) ? `${asWritten(start!)}–${asWritten(end!)}` : null,
+    present(start) && present(end) ? `${asJsonText(start!)}–${asJsonText(end!)}` : null,
   ]);
   const log = Array.isArray(plan.adjustment_log) ? plan.adjustment_log : [];
   const adjustments = log
@@ -64,10 +68,10 @@ export function ownPlanLines(
     .map((entry) => {
       const e = isJsonObject(entry) ? entry : {};
       return qiv.qivCoachOwnPlanAdjustment(
-        present(e.date) ? asWritten(e.date!) : '',
-        present(e.old_maintenance) ? asWritten(e.old_maintenance!) : '?',
-        present(e.new_maintenance) ? asWritten(e.new_maintenance!) : '?',
-        present(e.avg_intake) ? asWritten(e.avg_intake!) : '?',
+        asJsonTextOr(e.date, ''),
+        asJsonTextOr(e.old_maintenance, '?'),
+        asJsonTextOr(e.new_maintenance, '?'),
+        asJsonTextOr(e.avg_intake, '?'),
       );
     });
   return {
@@ -81,23 +85,17 @@ function present(value: JsonValue | undefined): boolean {
   return value !== undefined && value !== null;
 }
 
-function asWritten(value: JsonValue): string {
-  if (typeof value === 'string') return value;
-  return value instanceof JsonNumber ? value.text : encodeJson(value);
-}
-
 /** A number with a fraction to one decimal, a whole one rounded; not a number: none. */
 function fmt(plan: JsonObject, key: string, suffix: string): string | null {
-  const value = plan[key];
-  if (!(value instanceof JsonNumber)) return null;
-  const x = value.value;
+  const x = tryReadNum(plan, key);
+  if (x === null) return null;
   const text = numberText(x, { digits: Number.isInteger(x) ? 0 : 1 });
   return `${text}${suffix}`;
 }
 
 function pace(value: JsonValue | undefined, qiv: AppLocalizations): string | null {
-  if (!(value instanceof JsonNumber)) return null;
-  const rate = value.value;
+  const rate = tryJsonNum(value);
+  if (rate === null) return null;
   if (rate === 0) return qiv.qivCoachOwnPlanMaintain;
   return rate > 0
     ? qiv.qivCoachOwnPlanLose(numberText(rate, { digits: 1, locale: qiv.localeName }))
@@ -106,8 +104,9 @@ function pace(value: JsonValue | undefined, qiv: AppLocalizations): string | nul
 
 /** Seven whole calories, Monday first; anything else gives no list. */
 function dayCalories(value: JsonValue | undefined): number[] {
-  if (!Array.isArray(value) || !value.every((v) => v instanceof JsonNumber)) return [];
-  return value.map((v) => roundHalfAwayFromZero((v as JsonNumber).value));
+  if (!Array.isArray(value)) return [];
+  const days = (value as readonly JsonValue[]).map((v) => tryJsonNum(v));
+  return days.every((n) => n !== null) ? days.map((n) => roundHalfAwayFromZero(n)) : [];
 }
 
 function weekdayName(index: number, qiv: AppLocalizations): string {

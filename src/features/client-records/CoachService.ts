@@ -1,8 +1,8 @@
-import { bodyOf, sendJson, textForm, wholeId } from '../../account/api/jsonCalls';
+import { bodyOf, sendJson, wholeId } from '../../account/api/jsonCalls';
 import { ServerApi, type ContainerRead } from '../../account/api/ServerApi';
 import { Expect, type WriteMethod } from '../../account/api/serverWrite';
 import { ServerRefusalException } from '../../core/exceptions/ServerRefusalException';
-import { asJsonObject, readInt, readIntOrNull } from '../../core/json/jsonReader';
+import { asJsonObject, readAsText, readInt, readIntOrNull } from '../../core/json/jsonReader';
 import type { JsonInput, JsonObject, JsonValue } from '../../core/json/JsonValue';
 import { errorText } from '../../values/errors/errorText';
 import { Logger } from '../../values/logging/Logger';
@@ -120,10 +120,9 @@ export class CoachService extends ServerApi {
 
   async myReview(): Promise<ReviewPromptState> {
     const body = asJsonObject(await this.readOk('/reviews/mine/', 'Review status failed'));
-    const url = body.url;
     return {
       show: body.show === true,
-      url: typeof url === 'string' ? url : url == null ? '' : textForm(url),
+      url: readAsText(body, 'url'),
     };
   }
 

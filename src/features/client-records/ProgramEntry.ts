@@ -1,8 +1,8 @@
-import { JsonNumber } from '../../core/json/JsonNumber';
-import { JsonReadError } from '../../core/json/JsonReadError';
+import type { JsonNumber } from '../../core/json/JsonNumber';
 import {
   readInt,
   readIntOrNull,
+  readJsonNumberOrNull,
   readNumOrNull,
   readObjectOrNull,
   readStringOrNull,
@@ -66,22 +66,14 @@ export class ProgramEntry {
       readInt(json, 'entry_id'),
       readInt(json, 'exercise_id'),
       readStringOrNull(json, 'exercise') ?? '',
-      number(json, 'sets'),
-      number(json, 'reps_min'),
-      number(json, 'reps_max'),
-      number(json, 'weight'),
-      number(json, 'rest'),
+      readJsonNumberOrNull(json, 'sets'),
+      readJsonNumberOrNull(json, 'reps_min'),
+      readJsonNumberOrNull(json, 'reps_max'),
+      readJsonNumberOrNull(json, 'weight'),
+      readJsonNumberOrNull(json, 'rest'),
       repUnit !== null && Math.trunc(repUnit) === 3 ? 3 : 1,
       setStyle === null ? null : SetStyle.fromJson(setStyle),
       readIntOrNull(json, 'slot_id'),
     );
   }
-}
-
-function number(json: JsonObject, key: string): JsonNumber | null {
-  const v = Object.prototype.hasOwnProperty.call(json, key) ? json[key] : undefined;
-  if (v === undefined || v === null) return null;
-  if (!(v instanceof JsonNumber)) throw new JsonReadError(key, 'expected a number');
-  readNumOrNull(json, key); // refuses numbers out of range
-  return v;
 }

@@ -1,6 +1,10 @@
-import { readIntLenientOrNull, readNumOrNull, readStringOrNull } from '../../core/json/jsonReader';
-import { JsonNumber } from '../../core/json/JsonNumber';
-import type { JsonObject } from '../../core/json/JsonValue';
+import {
+  readIntLenientOrNull,
+  readNumOrNull,
+  readStringOrNull,
+  tryJsonNumber,
+} from '../../core/json/jsonReader';
+import type { JsonObject, JsonValue } from '../../core/json/JsonValue';
 import { doubleToString } from '../../values/formatting/numbers';
 import type { AppLocalizations } from '../../l10n/generated/AppLocalizations';
 import { qivNow } from '../../l10n/qivActiveLanguage';
@@ -73,9 +77,9 @@ function numberText(n: number | null): string | null {
 }
 
 /** The reply's own form of a number: "100.0" stays a decimal. */
-function writtenText(raw: unknown, value: number | null): string | null {
+function writtenText(raw: JsonValue | undefined, value: number | null): string | null {
   if (value === null) return null;
-  if (raw instanceof JsonNumber && !raw.isInteger) return doubleToString(value);
+  if (tryJsonNumber(raw)?.isInteger === false) return doubleToString(value);
   return numberText(value);
 }
 

@@ -1,5 +1,4 @@
 import { decodeJson } from '../../core/json/jsonCodec';
-import { JsonNumber } from '../../core/json/JsonNumber';
 import {
   asJsonObject,
   isJsonObject,
@@ -8,6 +7,9 @@ import {
   readListOrNull,
   readObjectOrNull,
   readString,
+  tryJsonTextOrNumber,
+  tryJsonWholeNum,
+  tryReadString,
 } from '../../core/json/jsonReader';
 import { JsonReadError } from '../../core/json/JsonReadError';
 import type { JsonObject, JsonValue } from '../../core/json/JsonValue';
@@ -59,16 +61,14 @@ export interface FoodLogItem {
   readonly kcal: string;
 }
 
-const asSent = (value: JsonValue | undefined): string =>
-  value instanceof JsonNumber ? value.text : typeof value === 'string' ? value : '—';
+const asSent = (value: JsonValue | undefined): string => tryJsonTextOrNumber(value) ?? '—';
 
 function itemOf(value: JsonValue): FoodLogItem {
   if (!isJsonObject(value)) throw new JsonReadError('', 'expected an item object');
-  const id = value.ingredient_id;
   return {
-    meal: typeof value.meal === 'string' ? value.meal : 'Other',
-    name: typeof value.name === 'string' ? value.name : '',
-    ingredientId: id instanceof JsonNumber && Number.isSafeInteger(id.value) ? id.value : null,
+    meal: tryReadString(value, 'meal') ?? 'Other',
+    name: tryReadString(value, 'name') ?? '',
+    ingredientId: tryJsonWholeNum(value.ingredient_id),
     grams: value.grams === undefined || value.grams === null ? null : asSent(value.grams),
     kcal: asSent(value.kcal),
   };

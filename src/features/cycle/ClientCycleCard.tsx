@@ -3,8 +3,13 @@ import { useMemo } from 'react';
 import { List, Text } from 'react-native-paper';
 
 import type { JsonObject, JsonValue } from '../../core/json/JsonValue';
-import { isJsonObject } from '../../core/json/jsonReader';
-import { JsonNumber } from '../../core/json/JsonNumber';
+import {
+  asJsonText,
+  asJsonTextOr,
+  isJsonObject,
+  tryReadNum,
+  tryReadString,
+} from '../../core/json/jsonReader';
 import { asyncValueAtom } from '../../core/state/asyncValueAtom';
 import type { AppLocalizations } from '../../l10n/generated/AppLocalizations';
 import { useQiv } from '../../l10n/QivL10n';
@@ -15,12 +20,6 @@ import { phaseLabel } from './engine/phaseTexts';
 import { symptomLabel } from './symptoms/symptomCodes';
 
 const SHOWN_SYMPTOM_DAYS = 7;
-
-function numberOf(value: JsonValue | undefined): number | null {
-  if (typeof value === 'number') return value;
-  if (value instanceof JsonNumber) return value.value;
-  return null;
-}
 
 function phaseOf(word: string): CyclePhase {
   switch (word) {
@@ -44,17 +43,17 @@ function confidenceLabel(qiv: AppLocalizations, value: JsonValue | undefined): s
 
 function symptomLine(qiv: AppLocalizations, entry: JsonObject): string {
   const tags = (entry.tags as JsonValue[]).map((t) =>
-    typeof t === 'string' ? symptomLabel(qiv, t) : String(t),
+    typeof t === 'string' ? symptomLabel(qiv, t) : asJsonText(t),
   );
-  const note = typeof entry.note === 'string' && entry.note !== '' ? ` — ${entry.note}` : '';
-  return `${String(entry.date ?? '')} · ${tags.join(', ')}${note}`;
+  const note = tryReadString(entry, 'note') ?? '';
+  return `${asJsonTextOr(entry.date, '')} · ${tags.join(', ')}${note === '' ? '' : ` — ${note}`}`;
 }
 
 /** The headline of the coach's cycle section. */
 export function coachCycleHeadline(qiv: AppLocalizations, doc: JsonObject): string {
-  const day = numberOf(doc.cycle_day);
-  const word = doc.phase;
-  if (day === null || typeof word !== 'string') return qiv.qivCycleCoachNoPeriodLogged;
+  const day = tryReadNum(doc, 'cycle_day');
+  const word = tryReadString(doc, 'phase');
+  if (day === null || word === null) return qiv.qivCycleCoachNoPeriodLogged;
   if (doc.stale === true) return qiv.qivCycleCoachStale;
   return qiv.qivCycleEngineDay(String(Math.trunc(day)), phaseLabel(phaseOf(word)));
 }
@@ -67,8 +66,8 @@ export function ClientCycleCard({ clientId }: { clientId: number }) {
   if (value.state !== 'data' || value.value.visible !== true) return null;
   const doc = value.value;
   const headline = coachCycleHeadline(qiv, doc);
-  const observed = numberOf(doc.cycles_observed) ?? 0;
-  const learned = numberOf(doc.learned_cycle_length) ?? 28;
+  const observed = tryReadNum(doc, 'cycles_observed') ?? 0;
+  const learned = tryReadNum(doc, 'learned_cycle_length') ?? 28;
   const entries = (Array.isArray(doc.symptoms) ? doc.symptoms : []).filter(
     (e): e is JsonObject => isJsonObject(e) && Array.isArray(e.tags) && e.tags.length > 0,
   );

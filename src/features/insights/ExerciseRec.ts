@@ -1,14 +1,15 @@
 import { numberText } from '../../core/formatting/numberText';
 import type { JsonObject, JsonValue } from '../../core/json/JsonValue';
 import {
+  asJsonTextOr,
   isJsonObject,
   readIntLenient,
   readIntLenientOrNull,
   readListOrNull,
   readNumOrNull,
   readStringOrNull,
+  tryJsonNum,
 } from '../../core/json/jsonReader';
-import { JsonNumber } from '../../core/json/JsonNumber';
 import { qivNow } from '../../l10n/qivActiveLanguage';
 
 /** One set of a recommended plan: its number or label, its weight in pounds and its reps. */
@@ -16,14 +17,6 @@ export interface RecSet {
   readonly set: JsonValue;
   readonly weight: JsonValue | undefined;
   readonly reps: JsonValue | undefined;
-}
-
-function plainText(value: JsonValue | undefined): string {
-  if (value instanceof JsonNumber) return value.text;
-  if (value === null || value === undefined) return 'null';
-  return typeof value === 'string' || typeof value === 'boolean'
-    ? String(value)
-    : JSON.stringify(value);
 }
 
 /** The server's recommendation for the next time the client trains one exercise. */
@@ -118,9 +111,10 @@ export class ExerciseRec {
     const qiv = qivNow();
     return this.setPlan
       .map((s) => {
-        const weight = s.weight instanceof JsonNumber ? ExerciseRec._fmt(s.weight.value) : '—';
-        const reps = s.reps === undefined ? '' : ` × ${plainText(s.reps)}`;
-        return qiv.qivRecommendationsSLb(plainText(s.set), weight, reps);
+        const w = tryJsonNum(s.weight);
+        const weight = w === null ? '—' : ExerciseRec._fmt(w);
+        const reps = s.reps === undefined ? '' : ` × ${asJsonTextOr(s.reps, 'null')}`;
+        return qiv.qivRecommendationsSLb(asJsonTextOr(s.set, 'null'), weight, reps);
       })
       .join('  ·  ');
   }

@@ -1,8 +1,7 @@
-import { isJsonObject } from '../../core/json/jsonReader';
+import { asJsonText, isJsonObject } from '../../core/json/jsonReader';
 import { JsonReadError } from '../../core/json/JsonReadError';
 import type { JsonValue } from '../../core/json/JsonValue';
 import type { QivDateTime } from '../../values/time/QivDateTime';
-import { textForm } from '../../account/api/jsonCalls';
 import { leadInt, leadText, leadTime } from './leadJson';
 
 /** A new contact followed up until they sign up or are not a fit. */
@@ -86,10 +85,10 @@ function sourceDetailOf(value: JsonValue | undefined): Record<string, string> {
     const text = Array.isArray(entry)
       ? (entry as readonly JsonValue[])
           .filter((item) => item !== null)
-          .map((item) => textForm(item).trim())
+          .map((item) => asJsonText(item).trim())
           .filter((item) => item !== '')
           .join(', ')
-      : textForm(entry).trim();
+      : asJsonText(entry).trim();
     if (text !== '') detail.push([key, text]);
   }
   // Own members even for a key such as "__proto__".

@@ -2,8 +2,7 @@ import { Expect, serverWrite } from '../../account/api/serverWrite';
 import { ForeignReplyException } from '../../core/exceptions/ForeignReplyException';
 import { QivHttpException } from '../../core/exceptions/QivHttpException';
 import { ServerRefusalException } from '../../core/exceptions/ServerRefusalException';
-import type { JsonValue } from '../../core/json/JsonValue';
-import { JsonNumber } from '../../core/json/JsonNumber';
+import { tryJsonScalarText } from '../../core/json/jsonReader';
 import { Logger } from '../../values/logging/Logger';
 import { makeUri } from '../../core/network/makeUri';
 import { isNetworkFailure } from '../../values/network/NetworkFailure';
@@ -52,7 +51,7 @@ export async function signUpWithCode(
       },
       ACCOUNT_MADE,
     );
-    username = textOf(ack.body?.username);
+    username = tryJsonScalarText(ack.body?.username) ?? '';
   } catch (e) {
     throw signupFailure(e);
   }
@@ -62,7 +61,7 @@ export async function signUpWithCode(
 }
 
 /** The server's reply names the account it made. */
-const ACCOUNT_MADE = Expect.objectWith((made) => textOf(made.username) !== '');
+const ACCOUNT_MADE = Expect.objectWith((made) => (tryJsonScalarText(made.username) ?? '') !== '');
 
 /**
  * Why the sign-up did not make an account: the server's refusal with its "detail", or "no
@@ -75,7 +74,8 @@ function signupFailure(e: unknown): unknown {
     (e instanceof QivHttpException && !(e instanceof ForeignReplyException) && e.status !== null)
   ) {
     log.info(`Sign-up refused (${e.status})`);
-    const detail = e instanceof ServerRefusalException ? textOf(e.errors.detail) : '';
+    const detail =
+      e instanceof ServerRefusalException ? (tryJsonScalarText(e.errors.detail) ?? '') : '';
     return new SignupError(detail, e.status ?? 0);
   }
   if (e === null || e instanceof ForeignReplyException) {
@@ -87,11 +87,4 @@ function signupFailure(e: unknown): unknown {
     return new SignupError('', SignupError.noConnection);
   }
   return e;
-}
-
-function textOf(value: JsonValue | undefined): string {
-  if (typeof value === 'string') return value;
-  if (value instanceof JsonNumber) return value.text;
-  if (typeof value === 'boolean') return String(value);
-  return '';
 }

@@ -1,11 +1,6 @@
 import type { JsonObject } from '../../core/json/JsonValue';
 import { QivDateTime } from '../../values/time/QivDateTime';
-import { textForm } from '../../account/api/jsonCalls';
-
-function textOf(json: JsonObject, key: string): string {
-  const value = json[key];
-  return value === undefined || value === null ? '' : textForm(value);
-}
+import { readAsText } from '../../core/json/jsonReader';
 
 /** Whether the server can link Gmail, whether it is linked, and how its last sync went. */
 export class GmailStatus {
@@ -28,9 +23,9 @@ export class GmailStatus {
     return new GmailStatus(
       json.configured === true,
       json.connected === true,
-      textOf(json, 'email'),
+      readAsText(json, 'email'),
       typeof lastSync === 'string' ? (QivDateTime.tryParse(lastSync)?.toLocal() ?? null) : null,
-      textOf(json, 'error'),
+      readAsText(json, 'error'),
       json.api_off === true,
     );
   }

@@ -1,10 +1,9 @@
-import { readObjects } from '../../core/json/jsonReader';
+import { asJsonTextOr, readObjects } from '../../core/json/jsonReader';
 import { atom } from 'jotai';
 
 import type { ContainerRead } from '../../account/api/ServerApi';
 import { QivHttpException } from '../../core/exceptions/QivHttpException';
 import { encodeJson } from '../../core/json/jsonCodec';
-import { JsonNumber } from '../../core/json/JsonNumber';
 import type { JsonInput } from '../../core/json/JsonValue';
 import { appStore } from '../../core/state/appStore';
 import { booksServiceProvider } from '../books';
@@ -54,14 +53,7 @@ export function mercuryErrorText(failure: unknown): string {
   const detail = failure.errors.detail;
   if (detail === undefined) return '';
   const value = Array.isArray(detail) ? detail[0] : detail;
-  if (value === undefined || value === null) return '';
-  const text =
-    typeof value === 'string'
-      ? value
-      : value instanceof JsonNumber
-        ? value.text
-        : encodeJson(value);
-  return text === 'null' ? '' : text;
+  return asJsonTextOr(value, '');
 }
 
 /** The one Mercury client of the container. */

@@ -3,7 +3,7 @@ import { atom } from 'jotai';
 import { holderFamily } from '../../core/cache/holderFamily';
 import { Expect } from '../../account/api/serverWrite';
 import { decodeJson } from '../../core/json/jsonCodec';
-import { asJsonObject, isJsonObject } from '../../core/json/jsonReader';
+import { asJsonObject, asJsonTextOr, isJsonObject } from '../../core/json/jsonReader';
 import type { JsonInput, JsonObject, JsonValue } from '../../core/json/JsonValue';
 import { sessionProvider } from '../../core/session/sessionProvider';
 import { responseText, type HttpResponse } from '../../platform/http/HttpClient';
@@ -11,7 +11,6 @@ import type { CoachService } from '../client-records/CoachService';
 import { coachServiceProvider } from '../client-records/coachServiceProvider';
 import { MaApiException } from './MaApiException';
 import { MaConfig } from './MaConfig';
-import { maText } from './maJsonText';
 import { cacheConfig, loadCachedConfig } from './maStore';
 
 const JSON_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/json' } as const;
@@ -94,7 +93,7 @@ function detailOf(reply: HttpResponse): string | null {
   try {
     const body: JsonValue = decodeJson(responseText(reply));
     if (!isJsonObject(body) || body.detail === undefined || body.detail === null) return null;
-    return maText(body.detail);
+    return asJsonTextOr(body.detail, 'null');
   } catch {
     return null;
   }

@@ -1,13 +1,14 @@
-import { JsonReadError } from '../../core/json/JsonReadError';
 import type { JsonObject, JsonValue } from '../../core/json/JsonValue';
 import {
-  maListOrNull,
-  maNumOrNull,
-  maObject,
-  maObjectOrNull,
-  maText,
-  maTextOrEmpty,
-} from './maJsonText';
+  asJsonObject,
+  asJsonObjects,
+  asJsonText,
+  asJsonTextOr,
+  readList,
+  readListOrNull,
+  readNumOrNull,
+  readObjectOrNull,
+} from '../../core/json/jsonReader';
 
 /** One selectable option of a test or of the configuration. */
 export interface MaOption {
@@ -35,37 +36,34 @@ export class MaTestDef {
   ) {}
 
   static fromJson(json: JsonObject): MaTestDef {
-    const measure = maObjectOrNull(json, 'measure') ?? {};
-    const extra = maObjectOrNull(json, 'extra');
-    const sides = json.sides;
-    if (!Array.isArray(sides)) throw new JsonReadError('sides', 'expected a list');
-    const checks = maListOrNull(json, 'checks') ?? [];
-    const targetCm = measure.kind === 'reach' ? maNumOrNull(measure, 'target_cm') : null;
+    const measure = readObjectOrNull(json, 'measure') ?? {};
+    const extra = readObjectOrNull(json, 'extra');
+    const sides = readList(json, 'sides');
+    const checks = readListOrNull(json, 'checks') ?? [];
+    const targetCm = measure.kind === 'reach' ? readNumOrNull(measure, 'target_cm') : null;
     return new MaTestDef(
-      maText(json.key),
-      (sides as readonly JsonValue[]).map(maText),
-      maText(json.name),
-      maText(json.measure_label),
-      maText(json.setup),
-      maText(json.say),
-      checks.map(maText),
-      maTextOrEmpty(json.suggest),
-      maTextOrEmpty(json.measure_help),
-      maTextOrEmpty(json.full_means),
+      asJsonTextOr(json.key, 'null'),
+      sides.map((side) => asJsonText(side)),
+      asJsonTextOr(json.name, 'null'),
+      asJsonTextOr(json.measure_label, 'null'),
+      asJsonTextOr(json.setup, 'null'),
+      asJsonTextOr(json.say, 'null'),
+      checks.map((check) => asJsonText(check)),
+      asJsonTextOr(json.suggest, ''),
+      asJsonTextOr(json.measure_help, ''),
+      asJsonTextOr(json.full_means, ''),
       targetCm,
-      extra === null ? null : maText(extra.label),
+      extra === null ? null : asJsonTextOr(extra.label, 'null'),
       extra === null ? [] : MaTestDef._options(extra.choices),
     );
   }
 
   /** A JSON list of {"key", "label"} objects, or nothing. */
   static _options(value: JsonValue | undefined): MaOption[] {
-    if (value === undefined || value === null) return [];
-    if (!Array.isArray(value)) throw new JsonReadError('options', 'expected a list');
-    return (value as readonly JsonValue[]).map((item) => {
-      const o = maObject(item, 'options');
-      return { key: maText(o.key), label: maText(o.label) };
-    });
+    return asJsonObjects(value).map((o) => ({
+      key: asJsonTextOr(o.key, 'null'),
+      label: asJsonTextOr(o.label, 'null'),
+    }));
   }
 }
 
@@ -81,16 +79,14 @@ export class MaConfig {
   ) {}
 
   static fromJson(json: JsonObject): MaConfig {
-    const version = maNumOrNull(json, 'version');
-    const tests = json.tests;
-    if (!Array.isArray(tests)) throw new JsonReadError('tests', 'expected a list');
+    const version = readNumOrNull(json, 'version');
     const rules = new Map<string, string>();
-    for (const [k, v] of Object.entries(maObjectOrNull(json, 'rules') ?? {})) {
-      rules.set(k, maText(v));
+    for (const [k, v] of Object.entries(readObjectOrNull(json, 'rules') ?? {})) {
+      rules.set(k, asJsonTextOr(v, 'null'));
     }
     return new MaConfig(
       version === null ? 1 : Math.trunc(version),
-      (tests as readonly JsonValue[]).map((t) => MaTestDef.fromJson(maObject(t, 'tests'))),
+      readList(json, 'tests', (t) => MaTestDef.fromJson(asJsonObject(t))),
       MaTestDef._options(json.sensations),
       MaTestDef._options(json.places),
       rules,

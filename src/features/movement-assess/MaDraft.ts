@@ -1,8 +1,13 @@
 import type { JsonInput, JsonObject } from '../../core/json/JsonValue';
 import { entryColour, worstColour, type MaColour } from './maColour';
 import { MaEntry } from './MaEntry';
-import { maNumOrNull, maObject, maObjectOrNull, maTextOrEmpty, maText } from './maJsonText';
 import { newRequestId } from './newRequestId';
+import {
+  asJsonTextOr,
+  readNumOrNull,
+  readObject,
+  readObjectOrNull,
+} from '../../core/json/jsonReader';
 
 /** The assessment being entered for one client; the flow and its cards edit it in place. */
 export class MaDraft {
@@ -73,17 +78,21 @@ export class MaDraft {
   }
 
   static fromJson(json: JsonObject): MaDraft {
-    const page = maNumOrNull(json, 'page');
+    const page = readNumOrNull(json, 'page');
     const requestId = json.request_id;
     const draft = new MaDraft(
-      requestId === undefined || requestId === null ? newRequestId() : maText(requestId),
+      requestId === undefined || requestId === null
+        ? newRequestId()
+        : asJsonTextOr(requestId, 'null'),
     );
     draft.page = page === null ? 0 : Math.trunc(page);
-    draft.notes = maTextOrEmpty(json.notes);
-    for (const [test, sides] of Object.entries(maObjectOrNull(json, 'entries') ?? {})) {
+    draft.notes = asJsonTextOr(json.notes, '');
+    const entries = readObjectOrNull(json, 'entries') ?? {};
+    for (const test of Object.keys(entries)) {
       const map = new Map<string, MaEntry>();
-      for (const [side, e] of Object.entries(maObject(sides, test))) {
-        map.set(side, MaEntry.fromJson(maObject(e, side)));
+      const sides = readObject(entries, test);
+      for (const side of Object.keys(sides)) {
+        map.set(side, MaEntry.fromJson(readObject(sides, side)));
       }
       draft.entries.set(test, map);
     }

@@ -1,13 +1,12 @@
 import { JsonNumber } from '../../core/json/JsonNumber';
 import type { JsonInput, JsonObject } from '../../core/json/JsonValue';
 import {
-  maListOrNull,
-  maNumOrNull,
-  maObjectOrNull,
-  maStringOrNull,
-  maText,
-  maTextOrEmpty,
-} from './maJsonText';
+  asJsonTextOr,
+  readListOrNull,
+  readNumOrNull,
+  readObjectOrNull,
+  readStringOrNull,
+} from '../../core/json/jsonReader';
 
 const real = (x: number | null): JsonInput => (x === null ? null : JsonNumber.ofDouble(x));
 const sorted = (set: ReadonlySet<string>): string[] =>
@@ -38,21 +37,23 @@ export class MaEntry {
 
   static fromJson(json: JsonObject): MaEntry {
     const e = new MaEntry();
-    e.status = maStringOrNull(json, 'status');
-    e.shortCm = maNumOrNull(json, 'short_cm');
-    e.reachCm = maNumOrNull(json, 'reach_cm');
-    for (const s of maListOrNull(json, 'sensations') ?? []) e.sensations.add(maText(s));
-    for (const s of maListOrNull(json, 'felt_where') ?? []) e.feltWhere.add(maText(s));
-    e.feltText = maTextOrEmpty(json.felt_text);
-    e.note = maTextOrEmpty(json.note);
+    e.status = readStringOrNull(json, 'status');
+    e.shortCm = readNumOrNull(json, 'short_cm');
+    e.reachCm = readNumOrNull(json, 'reach_cm');
+    for (const s of readListOrNull(json, 'sensations') ?? [])
+      e.sensations.add(asJsonTextOr(s, 'null'));
+    for (const s of readListOrNull(json, 'felt_where') ?? [])
+      e.feltWhere.add(asJsonTextOr(s, 'null'));
+    e.feltText = asJsonTextOr(json.felt_text, '');
+    e.note = asJsonTextOr(json.note, '');
     e.discomfort = json.discomfort === true;
-    e.extra = maStringOrNull(json, 'extra');
-    const retest = maObjectOrNull(json, 'retest');
+    e.extra = readStringOrNull(json, 'extra');
+    const retest = readObjectOrNull(json, 'retest');
     if (retest !== null) {
       e.retest = true;
-      e.retestStatus = maStringOrNull(retest, 'status');
-      e.retestShortCm = maNumOrNull(retest, 'short_cm');
-      e.retestNote = maTextOrEmpty(retest.note);
+      e.retestStatus = readStringOrNull(retest, 'status');
+      e.retestShortCm = readNumOrNull(retest, 'short_cm');
+      e.retestNote = asJsonTextOr(retest.note, '');
     }
     return e;
   }

@@ -12,7 +12,7 @@ import {
 } from 'react-native-paper';
 
 import { formatDateSkeleton } from '../../core/formatting/formatDateSkeleton';
-import { isJsonObject } from '../../core/json/jsonReader';
+import { asJsonTextOr, isJsonObject } from '../../core/json/jsonReader';
 import type { JsonObject } from '../../core/json/JsonValue';
 import { asyncValueAtom } from '../../core/state/asyncValueAtom';
 import { type QivDateTime, QivDateTime as DateTime } from '../../values/time/QivDateTime';
@@ -26,7 +26,6 @@ import { clientDetailProvider } from '../client-records';
 import { maApiProvider, maConfigProvider, maHistoryProvider } from './MaApi';
 import type { MaConfig } from './MaConfig';
 import { MaDraft } from './MaDraft';
-import { maText } from './maJsonText';
 import { MaIntro } from './MaIntro';
 import { clearDraft, loadDraft, loadUnit, saveDraft, saveUnit } from './maStore';
 import { MaSummary } from './MaSummary';
@@ -90,7 +89,7 @@ export function MaFlowScreen({ clientId, clientName, onClose }: MaFlowScreenProp
     isJsonObject(latest) && isJsonObject(latest.results) ? latest.results : null;
   const previousDate =
     isJsonObject(latest) && latest.assessed_at != null
-      ? (DateTime.tryParse(maText(latest.assessed_at))?.toLocal() ?? null)
+      ? (DateTime.tryParse(asJsonTextOr(latest.assessed_at, 'null'))?.toLocal() ?? null)
       : null;
   return (
     <MaFlowBody

@@ -7,7 +7,7 @@ import { sessionOf } from '../../core/cache/cacheScopeId';
 import { fetchPdfBytes } from '../../core/widgets/fetchPdfBytes';
 import { openPdf } from '../../core/widgets/PdfViewerScreen';
 import { formatDateSkeleton } from '../../core/formatting/formatDateSkeleton';
-import { isJsonObject } from '../../core/json/jsonReader';
+import { asJsonTextOr, isJsonObject } from '../../core/json/jsonReader';
 import type { JsonObject, JsonValue } from '../../core/json/JsonValue';
 import { sessionProvider } from '../../core/session/sessionProvider';
 import { asyncValueAtom } from '../../core/state/asyncValueAtom';
@@ -19,7 +19,6 @@ import { useQiv } from '../../l10n/QivL10n';
 import { coachServiceProvider } from '../client-records/coachServiceProvider';
 import { maHistoryProvider } from './MaApi';
 import { MA_NO_COLOUR, maColourOf, maColourValue, maColourWord } from './maColour';
-import { maText } from './maJsonText';
 import { useScreenContext } from '../../core/ui/useScreenContext';
 
 const SHOWN = 6;
@@ -27,14 +26,16 @@ const SHOWN = 6;
 /** The day of an assessment in the locale's short form; empty when "assessed_at" is unreadable. */
 export function maAssessedDay(value: JsonValue | undefined): string {
   if (value === undefined || value === null) return '';
-  const at = QivDateTime.tryParse(maText(value));
+  const at = QivDateTime.tryParse(asJsonTextOr(value, 'null'));
   return at === null ? '' : formatDateSkeleton(at.toLocal(), 'yMMMd');
 }
 
 const fileOf = (a: JsonObject): string | null =>
-  a.file_url === undefined || a.file_url === null ? null : maText(a.file_url);
+  a.file_url === undefined || a.file_url === null ? null : asJsonTextOr(a.file_url, 'null');
 const sameId = (a: JsonObject, b: JsonObject) =>
-  a.id !== undefined && b.id !== undefined && maText(a.id) === maText(b.id);
+  a.id !== undefined &&
+  b.id !== undefined &&
+  asJsonTextOr(a.id, 'null') === asJsonTextOr(b.id, 'null');
 
 /** Opens the report of one saved assessment; an expired address is looked up once more. */
 export async function _open(store: AppStore, clientId: number, assessment: JsonObject) {
@@ -60,7 +61,10 @@ export async function _open(store: AppStore, clientId: number, assessment: JsonO
 }
 
 function subtitle(qiv: AppLocalizations, a: JsonObject): string {
-  const by = a.assessed_by === undefined || a.assessed_by === null ? '' : maText(a.assessed_by);
+  const by =
+    a.assessed_by === undefined || a.assessed_by === null
+      ? ''
+      : asJsonTextOr(a.assessed_by, 'null');
   const parts = by === '' ? [] : [qiv.qivMaHistoryBy(by)];
   parts.push(maColourWord(qiv, maColourOf(a.overall)));
   return parts.join(' · ');
@@ -84,8 +88,8 @@ export function MaHistoryCard({ clientId }: { clientId: number }) {
         const opens = fileOf(a) !== null;
         return (
           <List.Item
-            key={a.id === undefined ? `row-${i}` : maText(a.id)}
-            testID={`ma-history-${a.id === undefined ? '' : maText(a.id)}`}
+            key={a.id === undefined ? `row-${i}` : asJsonTextOr(a.id, 'null')}
+            testID={`ma-history-${a.id === undefined ? '' : asJsonTextOr(a.id, 'null')}`}
             title={() => (
               <View style={styles.title}>
                 <Text variant="bodyLarge">{maAssessedDay(a.assessed_at)}</Text>

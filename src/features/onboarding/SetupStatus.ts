@@ -3,9 +3,10 @@ import {
   readListOrNull,
   readObjectOrNull,
   readStringOrNull,
+  tryReadInt,
+  tryReadString,
 } from '../../core/json/jsonReader';
 import { JsonReadError } from '../../core/json/JsonReadError';
-import { JsonNumber } from '../../core/json/JsonNumber';
 import type { JsonObject, JsonValue } from '../../core/json/JsonValue';
 
 /** How the onboarding state gates the home tabs. */
@@ -105,14 +106,12 @@ export class SetupStatus {
   }
 
   get programTitle(): string {
-    const title = this.program.title;
-    return typeof title === 'string' ? title : '';
+    return tryReadString(this.program, 'title') ?? '';
   }
 
   /** The training days of the program to build; a decimal is cut, 3 when missing. */
   get programDays(): number {
-    const days = this.program.days;
-    return days instanceof JsonNumber && Number.isFinite(days.value) ? Math.trunc(days.value) : 3;
+    return tryReadInt(this.program, 'days') ?? 3;
   }
 
   get coachBuildsProgram(): boolean {

@@ -1,10 +1,7 @@
-import { JsonNumber } from '../../core/json/JsonNumber';
 import { JsonReadError } from '../../core/json/JsonReadError';
-import { encodeJson } from '../../core/json/jsonCodec';
-import { isJsonObject } from '../../core/json/jsonReader';
-import type { JsonObject, JsonValue } from '../../core/json/JsonValue';
-
-type Source = JsonValue | undefined;
+import { isJsonObject, readAsText, readIntLenientOrNull } from '../../core/json/jsonReader';
+import type { JsonObject } from '../../core/json/JsonValue';
+import { readJsonMember } from '../../core/json/readJsonMember';
 
 /** A package's one price: paid once, or renewed every few weeks. */
 export class PackagePrice {
@@ -21,8 +18,10 @@ export class PackagePrice {
       throw new JsonReadError('every', 'expected an object');
     }
     return new PackagePrice(
-      intOrNull(json.amount_cents, 'amount_cents') ?? 0,
-      isJsonObject(every) ? intOrNull(every.weeks, 'every.weeks') : null,
+      readIntLenientOrNull(json, 'amount_cents') ?? 0,
+      isJsonObject(every)
+        ? readJsonMember(json, 'every', () => readIntLenientOrNull(every, 'weeks'))
+        : null,
       isJsonObject(every),
     );
   }
@@ -47,26 +46,13 @@ export class StripePackage {
   static fromJson(json: JsonObject): StripePackage {
     const price = json.price;
     return new StripePackage(
-      text(json.id),
-      text(json.name),
+      readAsText(json, 'id'),
+      readAsText(json, 'name'),
       json.active === true,
-      intOrNull(json.sessions, 'sessions'),
+      readIntLenientOrNull(json, 'sessions'),
       isJsonObject(price) ? PackagePrice.fromJson(price) : null,
-      text(json.link_url) || text(json.url),
-      text(json.link_error),
+      readAsText(json, 'link_url') || readAsText(json, 'url'),
+      readAsText(json, 'link_error'),
     );
   }
-}
-
-function text(value: Source): string {
-  if (value === undefined || value === null) return '';
-  return typeof value === 'string' ? value : encodeJson(value);
-}
-
-function intOrNull(value: Source, key: string): number | null {
-  if (value === undefined || value === null) return null;
-  if (!(value instanceof JsonNumber)) throw new JsonReadError(key, 'expected a number');
-  const n = Math.trunc(value.value);
-  if (!Number.isSafeInteger(n)) throw new JsonReadError(key, `${value.text} is too large`);
-  return n === 0 ? 0 : n;
 }

@@ -1,13 +1,13 @@
-import { encodeJson } from '../../core/json/jsonCodec';
 import {
   asJsonObject,
+  asJsonText,
   isJsonObject,
   readBoolOrNull,
   readIntLenientOrNull,
   readListOrNull,
   readStringOrNull,
 } from '../../core/json/jsonReader';
-import type { JsonObject, JsonValue } from '../../core/json/JsonValue';
+import type { JsonObject } from '../../core/json/JsonValue';
 
 // The definition comes from the server and is shown as it comes. Reads are strict: a value of
 // the wrong kind fails the whole load rather than showing a form with a question missing.
@@ -17,11 +17,7 @@ const text = (json: JsonObject, key: string, fallback = '') =>
 
 /** Each element of a list in its text form; the list itself must be one. */
 function texts(json: JsonObject, key: string): string[] {
-  return readListOrNull(json, key, textForm) ?? [];
-}
-
-function textForm(value: JsonValue): string {
-  return typeof value === 'string' ? value : encodeJson(value);
+  return readListOrNull(json, key, (v) => asJsonText(v)) ?? [];
 }
 
 /** The rule that decides whether an item is shown, from the yes/no answers before it. */

@@ -1,18 +1,13 @@
-import { isJsonObject } from '../../core/json/jsonReader';
-import { JsonNumber } from '../../core/json/JsonNumber';
+import { isJsonObject, tryJsonNum } from '../../core/json/jsonReader';
 import type { JsonObject, JsonValue } from '../../core/json/JsonValue';
 import type { AppLocalizations } from '../../l10n/QivL10n';
 
 type Value = JsonValue | undefined;
 
-function numberIs(value: Value, n: number): boolean {
-  return value instanceof JsonNumber && value.value === n;
-}
-
 /** "Full PAR-Q+ (v3)", "Short form (v2)", or empty for any other version (a text "3" too). */
 export function parqVersionLabel(qiv: AppLocalizations, value: Value): string {
-  if (numberIs(value, 3)) return qiv.qivParqVersionFull;
-  if (numberIs(value, 2)) return qiv.qivParqVersionShort;
+  if (tryJsonNum(value) === 3) return qiv.qivParqVersionFull;
+  if (tryJsonNum(value) === 2) return qiv.qivParqVersionShort;
   return '';
 }
 

@@ -1,5 +1,6 @@
 import type { JsonObject, JsonValue } from '../../core/json/JsonValue';
 import { JsonNumber } from '../../core/json/JsonNumber';
+import { asJsonTextOr, tryReadNum, tryReadString } from '../../core/json/jsonReader';
 import { TextFieldController } from '../../core/state/TextFieldController';
 
 export type ProfileSex = '' | 'm' | 'f';
@@ -57,22 +58,23 @@ export class ProfileForm {
 
   /** Fills the form from the account settings document and takes it as the new baseline. */
   apply(doc: JsonObject): void {
-    this.first.text = textOf(doc.first_name);
-    this.last.text = textOf(doc.last_name);
-    this.email.text = textOf(doc.email);
-    this.phone.text = textOf(doc.phone);
-    this.username = textOf(doc.username);
-    const height = doc.height_in;
-    if (height instanceof JsonNumber && height.value > 0) {
-      this.height = Math.floor(height.value / 12) * 12 + Math.round(height.value % 12);
+    this.first.text = asJsonTextOr(doc.first_name, '');
+    this.last.text = asJsonTextOr(doc.last_name, '');
+    this.email.text = asJsonTextOr(doc.email, '');
+    this.phone.text = asJsonTextOr(doc.phone, '');
+    this.username = asJsonTextOr(doc.username, '');
+    const height = tryReadNum(doc, 'height_in');
+    if (height !== null && height > 0) {
+      this.height = Math.floor(height / 12) * 12 + Math.round(height % 12);
     }
     // Only a text replaces the birth date; a missing or null key says nothing about it.
-    if (typeof doc.birthdate === 'string') this.birthDate = parseDay(doc.birthdate);
-    const sex = textOf(doc.sex);
+    const birthDate = tryReadString(doc, 'birthdate');
+    if (birthDate !== null) this.birthDate = parseDay(birthDate);
+    const sex = asJsonTextOr(doc.sex, '');
     this.sex = sex === 'm' || sex === 'f' ? sex : '';
-    const activity = textOf(doc.activity_level) as ProfileActivity;
+    const activity = asJsonTextOr(doc.activity_level, '') as ProfileActivity;
     this.activity = ACTIVITIES.includes(activity) ? activity : '';
-    this.photo = typeof doc.profile_photo === 'string' ? doc.profile_photo : null;
+    this.photo = tryReadString(doc, 'profile_photo');
     this.baseline = {
       first: this.first.text.trim(),
       last: this.last.text.trim(),
@@ -198,11 +200,6 @@ export class ProfileForm {
   private notify(): void {
     for (const listener of [...this.listeners]) listener();
   }
-}
-
-function textOf(value: JsonValue | undefined): string {
-  if (value === undefined || value === null) return '';
-  return typeof value === 'string' ? value : String(value);
 }
 
 /** "yyyy-MM-dd" of a real calendar day, else null. */

@@ -4,13 +4,13 @@ import { serverApiProvider } from '../../account/api/serverApiProvider';
 import type { ContainerRead } from '../../account/api/ServerApi';
 import { wholeId } from '../../account/api/jsonCalls';
 import { Expect } from '../../account/api/serverWrite';
-import { JsonNumber } from '../../core/json/JsonNumber';
 import { StartedProgram } from './StartedProgram';
+import { tryReadNum } from '../../core/json/jsonReader';
 
 const START_TIMEOUT_MS = 20_000;
 
 /** The server's reply names the routine it made or had. */
-const namesARoutine = Expect.objectWith((body) => body.routine_id instanceof JsonNumber);
+const namesARoutine = Expect.objectWith((body) => tryReadNum(body, 'routine_id') !== null);
 
 /** Starting library programs for the signed-in client; the server copies the program. */
 export class ProgramLibraryService {

@@ -1,9 +1,9 @@
 import { atom } from 'jotai';
 
 import { Expect } from '../../account/api/serverWrite';
-import { decodeJson, encodeJson } from '../../core/json/jsonCodec';
-import { isJsonObject } from '../../core/json/jsonReader';
-import type { JsonInput, JsonObject, JsonValue } from '../../core/json/JsonValue';
+import { decodeJson } from '../../core/json/jsonCodec';
+import { asJsonTextOr, isJsonObject } from '../../core/json/jsonReader';
+import type { JsonInput, JsonObject } from '../../core/json/JsonValue';
 import { appStore } from '../../core/state/appStore';
 import { responseText, type HttpResponse } from '../../platform/http/HttpClient';
 import type { ContainerRead } from '../client-records/CoachService';
@@ -31,10 +31,6 @@ function bodyOf(reply: HttpResponse): JsonObject {
   }
 }
 
-function detailText(value: JsonValue): string {
-  return typeof value === 'string' ? value : encodeJson(value);
-}
-
 /** Creates, reads, saves and copies one program template's content. */
 export class TemplateBuilderApi {
   constructor(private readonly read: ContainerRead) {}
@@ -58,9 +54,7 @@ export class TemplateBuilderApi {
     const json = bodyOf(reply);
     if (reply.status === 200) return TemplateContent.fromJson(json);
     const detail = json.detail;
-    throw new Error(
-      detail === undefined || detail === null ? String(reply.status) : detailText(detail),
-    );
+    throw new Error(asJsonTextOr(detail, String(reply.status)));
   }
 
   save(content: TemplateContent): Promise<TemplateContent> {

@@ -1,7 +1,12 @@
-import { encodeJson } from '../../core/json/jsonCodec';
 import { JsonNumber } from '../../core/json/JsonNumber';
-import { isJsonObject } from '../../core/json/jsonReader';
-import type { JsonObject, JsonValue } from '../../core/json/JsonValue';
+import {
+  asJsonTextOr,
+  readAsText,
+  tryJsonList,
+  tryReadNum,
+  tryReadObject,
+} from '../../core/json/jsonReader';
+import type { JsonObject } from '../../core/json/JsonValue';
 
 /** A day, slot or entry as the editor changes it: a plain, mutable JSON object. */
 export type TplObject = Record<string, unknown>;
@@ -19,14 +24,6 @@ function plainCopy(value: unknown): unknown {
   return value;
 }
 
-function textOf(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  if (typeof value === 'string') return value;
-  if (value instanceof JsonNumber) return value.text;
-  if (typeof value === 'object') return encodeJson(value as JsonValue);
-  return String(value);
-}
-
 function listOf(value: unknown): TplObject[] {
   return Array.isArray(value) ? (value as TplObject[]) : [];
 }
@@ -42,21 +39,18 @@ export class TemplateContent {
   ) {}
 
   static fromJson(json: JsonObject): TemplateContent {
-    const raw = json.id;
-    const id = raw instanceof JsonNumber ? raw.value : raw;
-    if (typeof id !== 'number' || !Number.isFinite(id)) {
-      throw new TypeError(`The template's "id" is not a number: ${textOf(id)}`);
+    const id = tryReadNum(json, 'id');
+    if (id === null) {
+      throw new TypeError(`The template's "id" is not a number: ${readAsText(json, 'id')}`);
     }
     // A deep copy, so editing never reaches into the reply.
-    const days = listOf(json.days).map((d) => plainCopy(d) as TplObject);
+    const days = tryJsonList(json.days).map((d) => plainCopy(d) as TplObject);
     const names = new Map<string, string>();
-    const rawNames = json.names;
-    if (isJsonObject(rawNames ?? null)) {
-      for (const [k, v] of Object.entries(rawNames as JsonObject)) names.set(k, textOf(v));
-    }
+    const rawNames = tryReadObject(json, 'names') ?? {};
+    for (const [k, v] of Object.entries(rawNames)) names.set(k, asJsonTextOr(v, ''));
     return new TemplateContent(
       Math.trunc(id),
-      textOf(json.name),
+      readAsText(json, 'name'),
       json.editable === true,
       days,
       names,

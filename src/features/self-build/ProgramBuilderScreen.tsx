@@ -18,9 +18,7 @@ import {
   toggleWeekday,
   WEEKDAYS,
 } from './selfBuildPrograms';
-
-const text = (v: JsonValue | undefined): string =>
-  v === undefined || v === null ? '' : typeof v === 'string' ? v : String(v);
+import { asJsonTextOr } from '../../core/json/jsonReader';
 
 /** Monday-first short weekday names of the app's locale (1 January 2024 was a Monday). */
 function weekdayLabels(locale: string): string[] {
@@ -37,7 +35,7 @@ function weekdayLabels(locale: string): string[] {
 
 function planLine(e: JsonObject): string {
   const sets = e.sets_text ?? e.sets;
-  return `${text(e.exercise)} — ${text(sets)} × ${text(e.reps)}`;
+  return `${asJsonTextOr(e.exercise, '')} — ${asJsonTextOr(sets, '')} × ${asJsonTextOr(e.reps, '')}`;
 }
 
 function Choice({
@@ -277,7 +275,7 @@ export function ProgramBuilderScreen() {
           <View style={styles.list} testID="builder-plan">
             {plan.map((day, i) => (
               <View key={i}>
-                <Text style={styles.bold}>{text(day.name)}</Text>
+                <Text style={styles.bold}>{asJsonTextOr(day.name, '')}</Text>
                 {(Array.isArray(day.exercises) ? (day.exercises as JsonValue[]) : [])
                   .filter(
                     (e): e is JsonObject =>

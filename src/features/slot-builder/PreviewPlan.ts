@@ -1,5 +1,13 @@
+import {
+  isJsonObject,
+  readStringOrNull,
+  tryReadInt,
+  tryReadNum,
+  tryReadObjects,
+  tryReadString,
+  tryReadTexts,
+} from '../../core/json/jsonReader';
 import type { JsonInput, JsonObject } from '../../core/json/JsonValue';
-import { int, isObject, num, objects, strictTextOrNull, text, texts, trueOnly } from './slotJson';
 
 /** The no-thigh-growth goal as the server names it. */
 export const NO_THIGH_GROWTH = 'no_thigh_growth';
@@ -31,7 +39,7 @@ export class RampSet {
   ) {}
 
   static fromJson(json: JsonObject): RampSet {
-    return new RampSet(int(json, 'reps'), int(json, 'percent'));
+    return new RampSet(tryReadInt(json, 'reps') ?? 0, tryReadInt(json, 'percent') ?? 0);
   }
 }
 
@@ -56,20 +64,20 @@ export class PreviewExercise {
 
   static fromJson(json: JsonObject): PreviewExercise {
     return new PreviewExercise(
-      text(json, 'exercise'),
-      text(json, 'pattern'),
-      text(json, 'role'),
-      int(json, 'sets'),
-      int(json, 'reps_min'),
-      int(json, 'reps_max'),
-      int(json, 'rest'),
-      text(json, 'tempo'),
-      text(json, 'pause'),
-      trueOnly(json, 'amrap'),
-      trueOnly(json, 'pulse'),
-      objects(json, 'warmup_sets').map(RampSet.fromJson),
-      strictTextOrNull(json, 'flag'),
-      trueOnly(json, 'added_for_volume'),
+      tryReadString(json, 'exercise') ?? '',
+      tryReadString(json, 'pattern') ?? '',
+      tryReadString(json, 'role') ?? '',
+      tryReadInt(json, 'sets') ?? 0,
+      tryReadInt(json, 'reps_min') ?? 0,
+      tryReadInt(json, 'reps_max') ?? 0,
+      tryReadInt(json, 'rest') ?? 0,
+      tryReadString(json, 'tempo') ?? '',
+      tryReadString(json, 'pause') ?? '',
+      json.amrap === true,
+      json.pulse === true,
+      tryReadObjects(json, 'warmup_sets').map(RampSet.fromJson),
+      readStringOrNull(json, 'flag'),
+      json.added_for_volume === true,
     );
   }
 
@@ -93,14 +101,14 @@ export class PreviewDay {
 
   static fromJson(json: JsonObject): PreviewDay {
     return new PreviewDay(
-      text(json, 'name'),
-      text(json, 'day_type'),
-      objects(json, 'warmup').map((w) => text(w, 'exercise')),
-      objects(json, 'exercises').map(PreviewExercise.fromJson),
-      objects(json, 'dropped').map((d) => text(d, 'pattern')),
-      int(json, 'free_minutes'),
-      int(json, 'rounds'),
-      int(json, 'rest_between_rounds'),
+      tryReadString(json, 'name') ?? '',
+      tryReadString(json, 'day_type') ?? '',
+      tryReadObjects(json, 'warmup').map((w) => tryReadString(w, 'exercise') ?? ''),
+      tryReadObjects(json, 'exercises').map(PreviewExercise.fromJson),
+      tryReadObjects(json, 'dropped').map((d) => tryReadString(d, 'pattern') ?? ''),
+      tryReadInt(json, 'free_minutes') ?? 0,
+      tryReadInt(json, 'rounds') ?? 0,
+      tryReadInt(json, 'rest_between_rounds') ?? 0,
     );
   }
 }
@@ -116,10 +124,10 @@ export class VolumeRow {
 
   static fromJson(json: JsonObject): VolumeRow {
     return new VolumeRow(
-      text(json, 'area'),
-      num(json, 'planned'),
-      text(json, 'target'),
-      text(json, 'status'),
+      tryReadString(json, 'area') ?? '',
+      tryReadNum(json, 'planned') ?? 0,
+      tryReadString(json, 'target') ?? '',
+      tryReadString(json, 'status') ?? '',
     );
   }
 }
@@ -136,10 +144,10 @@ export class PreviewPlan {
   static fromJson(json: JsonObject): PreviewPlan {
     const volume = json.volume;
     return new PreviewPlan(
-      objects(json, 'days').map(PreviewDay.fromJson),
-      texts(json, 'flags'),
-      texts(json, 'adjustments'),
-      isObject(volume) ? objects(volume, 'rows').map(VolumeRow.fromJson) : [],
+      tryReadObjects(json, 'days').map(PreviewDay.fromJson),
+      tryReadTexts(json, 'flags'),
+      tryReadTexts(json, 'adjustments'),
+      isJsonObject(volume) ? tryReadObjects(volume, 'rows').map(VolumeRow.fromJson) : [],
     );
   }
 }

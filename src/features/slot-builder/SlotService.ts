@@ -2,8 +2,8 @@ import { atom } from 'jotai';
 
 import { Expect } from '../../account/api/serverWrite';
 import { ServerRefusalException } from '../../core/exceptions/ServerRefusalException';
-import { JsonNumber } from '../../core/json/JsonNumber';
-import type { JsonInput, JsonObject, JsonValue } from '../../core/json/JsonValue';
+import { tryJsonScalarText } from '../../core/json/jsonReader';
+import type { JsonInput, JsonObject } from '../../core/json/JsonValue';
 import { appStore } from '../../core/state/appStore';
 import { responseText } from '../../platform/http/HttpClient';
 import type { ContainerRead } from '../client-records/CoachService';
@@ -73,7 +73,7 @@ export class SlotService {
       options: options.toJson(),
     });
     // Read leniently: the program exists now, and a failure here would invite a second one.
-    return nameText(reply.name);
+    return tryJsonScalarText(reply.name) ?? '';
   }
 
   _post(path: string, body: JsonInput): Promise<JsonObject> {
@@ -110,13 +110,6 @@ export class SlotService {
 
 function refusedForGood(status: number): boolean {
   return status >= 400 && status <= 499 && status !== 408 && status !== 429;
-}
-
-function nameText(value: JsonValue | undefined): string {
-  if (typeof value === 'string') return value;
-  if (value instanceof JsonNumber) return value.text;
-  if (typeof value === 'boolean') return String(value);
-  return '';
 }
 
 /** The one slot-template service of the container. */

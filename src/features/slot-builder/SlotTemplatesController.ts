@@ -10,7 +10,7 @@ import { Logger } from '../../values/logging/Logger';
 import { networkStatusProvider } from '../../core/network/networkStatusProvider';
 import { keepAlive } from '../../core/state/keepAlive';
 import { notifierStateAtom } from '../../core/state/notifierStateAtom';
-import { isObject } from './slotJson';
+import { isJsonObject } from '../../core/json/jsonReader';
 import { slotServiceProvider } from './SlotService';
 import { SlotTemplatesData, type SlotTemplate } from './SlotTemplatesData';
 
@@ -22,7 +22,7 @@ export const SLOT_TEMPLATES_CACHE = 'slot_templates';
 /** The document read from a text; a text that is not a JSON object fails. */
 export function parseSlotTemplates(raw: string): SlotTemplatesData {
   const json = decodeJson(raw);
-  if (!isObject(json)) throw new TypeError('The slot templates are not a JSON object');
+  if (!isJsonObject(json)) throw new TypeError('The slot templates are not a JSON object');
   return SlotTemplatesData.fromJson(json);
 }
 

@@ -1,14 +1,11 @@
-import type { JsonInput, JsonObject } from '../../core/json/JsonValue';
 import {
-  falseOnly,
-  int,
-  intOrNull,
-  isObject,
-  objects,
-  strictTextOrNull,
-  text,
-  trueOnly,
-} from './slotJson';
+  isJsonObject,
+  readStringOrNull,
+  tryReadInt,
+  tryReadObjects,
+  tryReadString,
+} from '../../core/json/jsonReader';
+import type { JsonInput, JsonObject } from '../../core/json/JsonValue';
 
 type JsonOut = { [key: string]: JsonInput };
 
@@ -20,7 +17,7 @@ export class Choice {
   ) {}
 
   static fromJson(json: JsonObject): Choice {
-    return new Choice(text(json, 'key'), text(json, 'label'));
+    return new Choice(tryReadString(json, 'key') ?? '', tryReadString(json, 'label') ?? '');
   }
 
   toJson(): JsonOut {
@@ -37,7 +34,7 @@ export class SlotOptions {
   ) {}
 
   static fromJson(json: JsonObject): SlotOptions {
-    const list = (key: string) => objects(json, key).map(Choice.fromJson);
+    const list = (key: string) => tryReadObjects(json, key).map(Choice.fromJson);
     return new SlotOptions(list('patterns'), list('roles'), list('day_types'));
   }
 
@@ -74,22 +71,22 @@ export class TemplateSlot {
 
   static fromJson(json: JsonObject): TemplateSlot {
     return new TemplateSlot(
-      text(json, 'pattern'),
-      text(json, 'pattern_label'),
-      text(json, 'role'),
-      int(json, 'sets', 3),
-      intOrNull(json, 'reps_min'),
-      intOrNull(json, 'reps_max'),
-      intOrNull(json, 'rest_seconds'),
-      text(json, 'tempo'),
-      text(json, 'pause'),
-      trueOnly(json, 'amrap'),
-      trueOnly(json, 'pulse'),
-      trueOnly(json, 'theme'),
-      falseOnly(json, 'rotate'),
-      intOrNull(json, 'exercise_id'),
-      strictTextOrNull(json, 'exercise'),
-      text(json, 'note'),
+      tryReadString(json, 'pattern') ?? '',
+      tryReadString(json, 'pattern_label') ?? '',
+      tryReadString(json, 'role') ?? '',
+      tryReadInt(json, 'sets') ?? 3,
+      tryReadInt(json, 'reps_min'),
+      tryReadInt(json, 'reps_max'),
+      tryReadInt(json, 'rest_seconds'),
+      tryReadString(json, 'tempo') ?? '',
+      tryReadString(json, 'pause') ?? '',
+      json.amrap === true,
+      json.pulse === true,
+      json.theme === true,
+      json.rotate !== false,
+      tryReadInt(json, 'exercise_id'),
+      readStringOrNull(json, 'exercise'),
+      tryReadString(json, 'note') ?? '',
     );
   }
 
@@ -146,11 +143,11 @@ export class TemplateDay {
 
   static fromJson(json: JsonObject): TemplateDay {
     return new TemplateDay(
-      text(json, 'name'),
-      text(json, 'day_type'),
-      int(json, 'free_minutes'),
-      int(json, 'rounds'),
-      objects(json, 'slots').map(TemplateSlot.fromJson),
+      tryReadString(json, 'name') ?? '',
+      tryReadString(json, 'day_type') ?? '',
+      tryReadInt(json, 'free_minutes') ?? 0,
+      tryReadInt(json, 'rounds') ?? 0,
+      tryReadObjects(json, 'slots').map(TemplateSlot.fromJson),
     );
   }
 
@@ -183,13 +180,13 @@ export class SlotTemplate {
 
   static fromJson(json: JsonObject): SlotTemplate {
     return new SlotTemplate(
-      text(json, 'key'),
-      text(json, 'name'),
-      int(json, 'frequency'),
-      text(json, 'description'),
-      text(json, 'theme'),
-      text(json, 'source'),
-      objects(json, 'days').map(TemplateDay.fromJson),
+      tryReadString(json, 'key') ?? '',
+      tryReadString(json, 'name') ?? '',
+      tryReadInt(json, 'frequency') ?? 0,
+      tryReadString(json, 'description') ?? '',
+      tryReadString(json, 'theme') ?? '',
+      tryReadString(json, 'source') ?? '',
+      tryReadObjects(json, 'days').map(TemplateDay.fromJson),
     );
   }
 
@@ -251,12 +248,12 @@ export class SlotTemplatesData {
 
   static fromJson(json: JsonObject): SlotTemplatesData {
     const options = json.options;
-    if (options !== undefined && options !== null && !isObject(options)) {
+    if (options !== undefined && options !== null && !isJsonObject(options)) {
       throw new TypeError('"options" is not an object');
     }
     return new SlotTemplatesData(
-      objects(json, 'templates').map(SlotTemplate.fromJson),
-      isObject(options) ? SlotOptions.fromJson(options) : new SlotOptions(),
+      tryReadObjects(json, 'templates').map(SlotTemplate.fromJson),
+      isJsonObject(options) ? SlotOptions.fromJson(options) : new SlotOptions(),
     );
   }
 

@@ -1,7 +1,7 @@
 import { decodeJson } from '../../../core/json/jsonCodec';
 import { JsonNumber } from '../../../core/json/JsonNumber';
 import type { JsonInput } from '../../../core/json/JsonValue';
-import { asJsonInt, isJsonObject } from '../../../core/json/jsonReader';
+import { isJsonObject, tryAsJsonInt } from '../../../core/json/jsonReader';
 import type { OutboxRow } from '../../../core/storage/OutboxQueue';
 
 export type BooksPayload = Readonly<Record<string, JsonInput>>;
@@ -24,12 +24,7 @@ export class BooksOutboxEntry {
   get targetId(): number | null {
     const id = this.payload.target_id;
     if (typeof id === 'number') return Number.isInteger(id) ? id : null;
-    if (!(id instanceof JsonNumber)) return null;
-    try {
-      return asJsonInt(id);
-    } catch {
-      return null;
-    }
+    return id instanceof JsonNumber ? tryAsJsonInt(id) : null;
   }
 
   get targetKind(): string {

@@ -13,13 +13,14 @@ import {
 
 import type { AsyncValue } from '../../../core/async/AsyncValue';
 import { errorText } from '../../../values/errors/errorText';
-import { JsonNumber } from '../../../core/json/JsonNumber';
 import {
   isJsonObject,
   readAsText,
   readMember,
   tryJsonInt,
   tryReadInt,
+  tryReadNum,
+  tryReadObjects,
 } from '../../../core/json/jsonReader';
 import type { JsonObject, JsonValue } from '../../../core/json/JsonValue';
 import { Logger } from '../../../values/logging/Logger';
@@ -42,15 +43,6 @@ const log = Logger('BooksReports');
 
 type Period = 'month' | 'quarter' | 'year';
 type Source = JsonValue | undefined;
-
-function list(src: JsonObject, key: string): JsonObject[] {
-  const v = readMember(src, key);
-  return Array.isArray(v) ? (v as readonly JsonValue[]).filter(isJsonObject) : [];
-}
-
-function nonZeroNumber(value: Source): boolean {
-  return value instanceof JsonNumber && value.value !== 0;
-}
 
 /** "January" for one month, "January–March" for a span. */
 export function _periodLabel(months: Source): string {
@@ -133,11 +125,11 @@ function Loaded({
 
 function ProfitAndLoss({ json, period, year }: { json: JsonObject; period: Period; year: number }) {
   const qiv = useQiv();
-  const periods = list(json, 'periods').filter(
+  const periods = tryReadObjects(json, 'periods').filter(
     (p) =>
       period === 'year' ||
-      nonZeroNumber(readMember(p, 'income')) ||
-      nonZeroNumber(readMember(p, 'total_expenses')),
+      (tryReadNum(p, 'income') ?? 0) !== 0 ||
+      (tryReadNum(p, 'total_expenses') ?? 0) !== 0,
   );
   return (
     <>
@@ -182,7 +174,7 @@ function ScheduleC({ json }: { json: JsonObject }) {
   const qiv = useQiv();
   return (
     <>
-      {list(json, 'lines')
+      {tryReadObjects(json, 'lines')
         .filter((l) => (tryReadInt(l, 'cents') ?? 0) !== 0)
         .map((l, i) => (
           <AmountRow
@@ -207,7 +199,7 @@ function SetAside({ json }: { json: JsonObject }) {
   return (
     <>
       <Text variant="bodySmall">{qiv.qivBooksSetAsideExplain(readAsText(json, 'percent'))}</Text>
-      {list(json, 'periods').map((p, i) => (
+      {tryReadObjects(json, 'periods').map((p, i) => (
         <AmountRow
           key={i}
           label={`${_periodLabel(readMember(p, 'months'))} · ${qiv.qivBooksDue(readAsText(p, 'due'))}`}

@@ -2,7 +2,7 @@ import { useAtomValue } from 'jotai';
 import { List, Text } from 'react-native-paper';
 
 import { sessionOf } from '../../../core/cache/cacheScopeId';
-import { isJsonObject } from '../../../core/json/jsonReader';
+import { asJsonTextOr, isJsonObject } from '../../../core/json/jsonReader';
 import type { JsonObject } from '../../../core/json/JsonValue';
 import { sessionProvider } from '../../../core/session/sessionProvider';
 import type { AppStore } from '../../../core/state/appStore';
@@ -16,7 +16,6 @@ import { useQiv } from '../../../l10n/QivL10n';
 import { coachServiceProvider } from '../../client-records/coachServiceProvider';
 import { parqOutcomeLabel, parqVersionLabel } from '../../parq';
 import { type ClientDetail, clientDetailProvider } from '../../client-records';
-import { textOf } from '../profile/clientProfileLook';
 import { documentFileAddress } from './documentFileAddress';
 import { DocWebView } from './DocWebView';
 import { FormTextScreen } from './FormTextScreen';
@@ -74,13 +73,13 @@ function hasText(doc: JsonObject): boolean {
 }
 
 function titleOf(doc: JsonObject): string {
-  return doc.title == null ? 'Document' : textOf(doc.title);
+  return doc.title == null ? 'Document' : asJsonTextOr(doc.title, '');
 }
 
 function subtitleOf(qiv: AppLocalizations, doc: JsonObject): string {
   const parq = isJsonObject(doc.parq) ? doc.parq : null;
   return [
-    textOf(doc.created),
+    asJsonTextOr(doc.created, ''),
     parq ? parqVersionLabel(qiv, parq.version ?? null) : '',
     parq ? parqOutcomeLabel(qiv, parq.outcome ?? null) : '',
   ]
@@ -101,7 +100,7 @@ export async function openClientDocument(
   doc: JsonObject,
 ): Promise<void> {
   const title = titleOf(doc);
-  const fileUrl = doc.file_url == null ? null : textOf(doc.file_url);
+  const fileUrl = doc.file_url == null ? null : asJsonTextOr(doc.file_url, '');
   const address = fileUrl === null ? null : documentFileAddress(serverUrl, fileUrl);
   if (fileUrl !== null && address === null) {
     showSnackbar(qiv.qivPdfCouldNotOpen);
@@ -109,7 +108,9 @@ export async function openClientDocument(
   }
   const parq = isJsonObject(doc.parq) ? doc.parq : null;
   if (hasText(doc)) {
-    pushPage(<FormTextScreen title={title} text={textOf(doc.text)} url={address} parq={parq} />);
+    pushPage(
+      <FormTextScreen title={title} text={asJsonTextOr(doc.text, '')} url={address} parq={parq} />,
+    );
     return;
   }
   if (address === null) return;
@@ -119,7 +120,7 @@ export async function openClientDocument(
       const fresh = await store.get(coachServiceProvider).fetchDetail(clientId);
       const same = fresh.documents.find((d) => sameId(d.id, doc.id));
       if (same?.file_url == null) return null;
-      return documentFileAddress(serverUrl, textOf(same.file_url));
+      return documentFileAddress(serverUrl, asJsonTextOr(same.file_url, ''));
     });
     return;
   }
@@ -127,5 +128,5 @@ export async function openClientDocument(
 }
 
 function sameId(a: JsonObject[string] | undefined, b: JsonObject[string] | undefined): boolean {
-  return a !== undefined && b !== undefined && textOf(a) === textOf(b);
+  return a !== undefined && b !== undefined && asJsonTextOr(a, '') === asJsonTextOr(b, '');
 }

@@ -11,7 +11,8 @@ import { pushPageForResult } from '../../../core/ui/pushPageForResult';
 import { useQiv } from '../../../l10n/QivL10n';
 import { clientWorkoutLogsProvider } from '../../client-records';
 import { CoachWorkoutEditScreen } from './CoachWorkoutEditScreen';
-import { objectsOf, sessionCardLines } from './logTexts';
+import { sessionCardLines } from './logTexts';
+import { tryJsonObjects } from '../../../core/json/jsonReader';
 
 /** A client's gym workouts of the last 90 days with every set; each can be corrected. */
 export function ClientWorkoutLogsScreen({
@@ -34,7 +35,7 @@ export function ClientWorkoutLogsScreen({
         <CentredText testID="workout-logs-error" text={qiv.qivClientLogsCouldNotLoadLogs} />
       )}
       data={(reply) => {
-        const sessions = objectsOf(reply.sessions);
+        const sessions = tryJsonObjects(reply.sessions);
         return sessions.length === 0 ? (
           <CentredText testID="workout-logs-empty" text={qiv.qivClientLogsNoWorkoutsLoggedLast} />
         ) : (

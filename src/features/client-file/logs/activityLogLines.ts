@@ -1,6 +1,7 @@
 import type { JsonObject } from '../../../core/json/JsonValue';
 import type { AppLocalizations } from '../../../l10n/generated/AppLocalizations';
-import { _fmtDate, jsonText, objectsOf } from './logTexts';
+import { _fmtDate } from './logTexts';
+import { asJsonTextOr, tryJsonObjects } from '../../../core/json/jsonReader';
 
 /** One dense row of the activity logs. */
 export interface ActivityRow {
@@ -22,27 +23,27 @@ const present = (value: unknown) => value !== undefined && value !== null;
 
 /** The activity reply's groups in their order; empty when there is nothing to show. */
 export function activityGroups(reply: JsonObject, qiv: AppLocalizations): ActivityGroup[] {
-  const watch = objectsOf(reply.tracked_workouts).map((w) => ({
-    title: present(w.name) ? jsonText(w.name) : qiv.qivLoggedScreenWorkout,
+  const watch = tryJsonObjects(reply.tracked_workouts).map((w) => ({
+    title: present(w.name) ? asJsonTextOr(w.name, '') : qiv.qivLoggedScreenWorkout,
     subtitle: [
       _fmtDate(w.start),
-      present(w.duration_min) ? qiv.qivClientLogsMin(jsonText(w.duration_min)) : '',
-      present(w.kcal) ? qiv.qivClientLogsCal(jsonText(w.kcal)) : '',
-      present(w.avg_hr) ? qiv.qivClientLogsBpmAvg(jsonText(w.avg_hr)) : '',
+      present(w.duration_min) ? qiv.qivClientLogsMin(asJsonTextOr(w.duration_min, '')) : '',
+      present(w.kcal) ? qiv.qivClientLogsCal(asJsonTextOr(w.kcal, '')) : '',
+      present(w.avg_hr) ? qiv.qivClientLogsBpmAvg(asJsonTextOr(w.avg_hr, '')) : '',
     ]
       .filter((part) => part !== '')
       .join(' · '),
   }));
-  const bag = objectsOf(reply.conditioning_sessions).map((s) => ({
+  const bag = tryJsonObjects(reply.conditioning_sessions).map((s) => ({
     title: present(s.activity_type)
-      ? jsonText(s.activity_type).replaceAll('_', ' ')
+      ? asJsonTextOr(s.activity_type, '').replaceAll('_', ' ')
       : qiv.qivClientLogsBagWork,
     subtitle: _fmtDate(s.started_at),
   }));
-  const metrics = objectsOf(reply.activity).map((m) => ({
-    title: jsonText(m.name),
-    subtitle: present(m.avg) ? qiv.qivClientLogsAvg(jsonText(m.avg)) : '',
-    trailing: `${present(m.latest) ? jsonText(m.latest) : '—'} ${jsonText(m.unit)}`,
+  const metrics = tryJsonObjects(reply.activity).map((m) => ({
+    title: asJsonTextOr(m.name, ''),
+    subtitle: present(m.avg) ? qiv.qivClientLogsAvg(asJsonTextOr(m.avg, '')) : '',
+    trailing: `${present(m.latest) ? asJsonTextOr(m.latest, '') : '—'} ${asJsonTextOr(m.unit, '')}`,
   }));
   const groups: ActivityGroup[] = [
     { key: 'watch', title: qiv.qivClientLogsWatchWorkouts, icon: 'run', rows: watch },

@@ -1,6 +1,6 @@
 import type { JsonObject } from '../../../core/json/JsonValue';
 import { fmtSetNum } from '../../routines';
-import { jsonNumber, jsonText, objectsOf } from './logTexts';
+import { asJsonTextOr, tryJsonNum, tryJsonObjects } from '../../../core/json/jsonReader';
 
 const MAX_VALUE = 9999.99;
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
@@ -23,12 +23,12 @@ export class EditSet {
     if (json.id === undefined || json.id === null) return null;
     const present = (key: string) => json[key] !== undefined && json[key] !== null;
     return new EditSet(
-      jsonText(json.id),
-      present('parent') ? jsonText(json.parent) : null,
-      present('kind') ? jsonText(json.kind) : 'normal',
-      jsonText(json.unit),
-      jsonNumber(json.weight),
-      jsonNumber(json.reps),
+      asJsonTextOr(json.id, ''),
+      present('parent') ? asJsonTextOr(json.parent, '') : null,
+      present('kind') ? asJsonTextOr(json.kind, '') : 'normal',
+      asJsonTextOr(json.unit, ''),
+      tryJsonNum(json.weight),
+      tryJsonNum(json.reps),
     );
   }
 
@@ -64,9 +64,9 @@ export type SetChange = {
 
 /** The exercises of a logged session, each with those of its sets that have an id. */
 export function editExercisesOf(session: JsonObject): EditExercise[] {
-  return objectsOf(session.exercises).map((exercise) => ({
-    name: jsonText(exercise.exercise),
-    sets: objectsOf(exercise.sets)
+  return tryJsonObjects(session.exercises).map((exercise) => ({
+    name: asJsonTextOr(exercise.exercise, ''),
+    sets: tryJsonObjects(exercise.sets)
       .map((set) => EditSet.fromJson(set))
       .filter((set): set is EditSet => set !== null),
   }));

@@ -1,7 +1,7 @@
 import type { ServerApi } from '../../../account/api/ServerApi';
-import { decodeJson, encodeJson } from '../../../core/json/jsonCodec';
-import { isJsonObject } from '../../../core/json/jsonReader';
-import type { JsonInput, JsonObject, JsonValue } from '../../../core/json/JsonValue';
+import { decodeJson } from '../../../core/json/jsonCodec';
+import { asJsonText, isJsonObject } from '../../../core/json/jsonReader';
+import type { JsonInput, JsonObject } from '../../../core/json/JsonValue';
 import { Expect } from '../../../account/api/serverWrite';
 import { ServerRefusalException } from '../../../core/exceptions/ServerRefusalException';
 import { multipartBody } from '../../../core/network/multipartBody';
@@ -59,7 +59,7 @@ export async function saveClientProfile(
   } catch (e) {
     if (!(e instanceof ServerRefusalException)) throw e;
     const detail = e.errors.detail;
-    return { ok: false, message: detail == null ? null : textOf(detail) };
+    return { ok: false, message: detail == null ? null : asJsonText(detail) };
   }
 }
 
@@ -88,7 +88,3 @@ export async function removeClientProfilePhoto(
 }
 
 const PHOTO_TYPES = { png: 'image/png', webp: 'image/webp', jpg: 'image/jpeg' } as const;
-
-function textOf(value: JsonValue): string {
-  return typeof value === 'string' ? value : encodeJson(value);
-}

@@ -1,6 +1,5 @@
 import { numberText } from '../../../core/formatting/numberText';
-import { encodeJson } from '../../../core/json/jsonCodec';
-import { JsonNumber } from '../../../core/json/JsonNumber';
+import { asJsonTextOr, tryJsonNum } from '../../../core/json/jsonReader';
 import { formatDateSkeleton } from '../../../core/formatting/formatDateSkeleton';
 import type { JsonObject, JsonValue } from '../../../core/json/JsonValue';
 import { QivDateTime } from '../../../values/time/QivDateTime';
@@ -8,19 +7,6 @@ import type { AppLocalizations } from '../../../l10n/generated/AppLocalizations'
 import { avatarInitial } from '../../../core/formatting/initials';
 
 const DOT = '  ·  ';
-
-/** A value's text form; missing and null give the empty text. */
-export function textOf(value: JsonValue | undefined): string {
-  if (value === undefined || value === null) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'boolean') return String(value);
-  if (value instanceof JsonNumber) return value.text;
-  return encodeJson(value);
-}
-
-function numberOf(value: JsonValue | undefined): number | null {
-  return value instanceof JsonNumber && Number.isFinite(value.value) ? value.value : null;
-}
 
 /** A local medium date ("Jan 5, 2025"); unreadable or missing dates give the empty text. */
 export function fmtDate(value: JsonValue | undefined, locale?: string): string {
@@ -31,7 +17,7 @@ export function fmtDate(value: JsonValue | undefined, locale?: string): string {
 
 /** Whole feet, "' ", the remaining inches rounded and a double quote: 70 → 5' 10". */
 export function heightText(value: JsonValue | undefined): string {
-  const inches = numberOf(value);
+  const inches = tryJsonNum(value);
   if (inches === null) return '';
   const { feet, rest } = splitHeight(inches);
   return `${feet}' ${rest}"`;
@@ -44,7 +30,7 @@ function splitHeight(inches: number): { feet: number; rest: number } {
 
 /** The height editor's starting texts; both empty without a height. */
 export function heightFields(value: JsonValue | undefined): { feet: string; inches: string } {
-  const inches = numberOf(value);
+  const inches = tryJsonNum(value);
   if (inches === null) return { feet: '', inches: '' };
   const { feet, rest } = splitHeight(inches);
   return { feet: String(feet), inches: String(rest) };
@@ -93,45 +79,50 @@ export function spotterLabel(qiv: AppLocalizations, value: JsonValue | undefined
 export function birthdayText(qiv: AppLocalizations, profile: JsonObject, locale?: string): string {
   const date = fmtDate(profile.birthdate, locale);
   if (date === '') return '';
-  const age = numberOf(profile.age);
+  const age = tryJsonNum(profile.age);
   return `${date}${DOT}${qiv.qivClientProfileAgeYears(age === null ? '' : age)}`;
 }
 
 /** The weight with one decimal and its unit, then its date when there is one. */
 export function weightText(profile: JsonObject, locale?: string): string {
-  const weight = numberOf(profile.weight);
+  const weight = tryJsonNum(profile.weight);
   if (weight === null) return '';
-  const base = `${numberText(weight, { digits: 1, locale })} ${textOf(profile.weight_unit)}`;
+  const base = `${numberText(weight, { digits: 1, locale })} ${asJsonTextOr(profile.weight_unit, '')}`;
   const date = fmtDate(profile.weight_date, locale);
   return date === '' ? base : `${base}${DOT}${date}`;
 }
 
 export function trainingSetupText(qiv: AppLocalizations, profile: JsonObject): string {
   const parts: string[] = [];
-  const equipment = textOf(profile.equipment);
+  const equipment = asJsonTextOr(profile.equipment, '');
   if (equipment !== '') parts.push(equipment);
-  const days = numberOf(profile.days_per_week);
+  const days = tryJsonNum(profile.days_per_week);
   if (days !== null) parts.push(qiv.qivClientProfileDaysPerWeek(days));
-  const minutes = numberOf(profile.minutes);
+  const minutes = tryJsonNum(profile.minutes);
   if (minutes !== null) parts.push(`${minutes} min`);
   return parts.join(DOT);
 }
 
 export function painsText(profile: JsonObject): string {
-  const pains = Array.isArray(profile.pains) ? profile.pains.map(textOf) : [];
-  const notes = textOf(profile.pain_notes);
+  const pains = Array.isArray(profile.pains)
+    ? profile.pains.map((pain) => asJsonTextOr(pain, ''))
+    : [];
+  const notes = asJsonTextOr(profile.pain_notes, '');
   return [...pains, ...(notes === '' ? [] : [notes])].join(', ');
 }
 
 /** "first last", trimmed, or the name the screen was opened with. */
 export function profileName(profile: JsonObject | null, fallback: string): string {
-  const own = profile ? `${textOf(profile.first_name)} ${textOf(profile.last_name)}`.trim() : '';
+  const own = profile
+    ? `${asJsonTextOr(profile.first_name, '')} ${asJsonTextOr(profile.last_name, '')}`.trim()
+    : '';
   return own === '' ? fallback : own;
 }
 
 /** The avatar's letter: the profile's own name's first letter, "?" without one. */
 export function avatarLetter(profile: JsonObject): string {
-  const own = `${textOf(profile.first_name)} ${textOf(profile.last_name)}`.trim();
+  const own =
+    `${asJsonTextOr(profile.first_name, '')} ${asJsonTextOr(profile.last_name, '')}`.trim();
   return avatarInitial(own);
 }
 

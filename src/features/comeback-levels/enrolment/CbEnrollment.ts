@@ -1,5 +1,5 @@
 import { decodeJson } from '../../../core/json/jsonCodec';
-import { JsonNumber } from '../../../core/json/JsonNumber';
+import { tryJsonInt } from '../../../core/json/jsonReader';
 import type { JsonObject, JsonValue } from '../../../core/json/JsonValue';
 import { QivDateTime } from '../../../values/time/QivDateTime';
 import type { Clock } from '../../../platform/clock/Clock';
@@ -93,8 +93,9 @@ function idListColumn(text: string | null): number[] {
   if (!Array.isArray(list)) return [];
   const ids: number[] = [];
   for (const element of list as readonly JsonValue[]) {
-    if (!(element instanceof JsonNumber) || !Number.isFinite(element.value)) return [];
-    ids.push(Math.trunc(element.value) || 0);
+    const id = tryJsonInt(element);
+    if (id === null) return [];
+    ids.push(id);
   }
   return ids;
 }
@@ -103,9 +104,8 @@ function idListColumn(text: string | null): number[] {
 function dayKindsOf(dayIds: JsonObject): Map<number, string> {
   const kinds = new Map<number, string>();
   for (const [kind, day] of Object.entries(dayIds)) {
-    if (day instanceof JsonNumber && Number.isFinite(day.value)) {
-      kinds.set(Math.trunc(day.value) || 0, kind);
-    }
+    const id = tryJsonInt(day);
+    if (id !== null) kinds.set(id, kind);
   }
   return kinds;
 }

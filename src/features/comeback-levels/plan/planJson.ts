@@ -1,7 +1,15 @@
 import { valueText } from '../../../core/exceptions/valueText';
-import { JsonNumber } from '../../../core/json/JsonNumber';
-import { JsonReadError } from '../../../core/json/JsonReadError';
-import { isJsonObject, readIntLenientOrNull } from '../../../core/json/jsonReader';
+import type { JsonNumber } from '../../../core/json/JsonNumber';
+import {
+  readIntLenientOrNull,
+  readJsonNumberOrNull,
+  readListOrNull,
+  readMember,
+  readString,
+  readStringOrNull,
+  tryJsonList,
+  tryJsonObject,
+} from '../../../core/json/jsonReader';
 import type { JsonObject, JsonValue } from '../../../core/json/JsonValue';
 
 /**
@@ -16,12 +24,12 @@ const EMPTY: JsonObject = Object.freeze({});
 
 /** An object member; absent, null or not an object reads as the empty object. */
 export function objectOf(value: Member): JsonObject {
-  return isJsonObject(value) ? value : EMPTY;
+  return tryJsonObject(value) ?? EMPTY;
 }
 
 /** A list member; absent, null or not a list reads as the empty list. */
 export function listOf(value: Member): readonly JsonValue[] {
-  return Array.isArray(value) ? (value as readonly JsonValue[]) : [];
+  return tryJsonList(value);
 }
 
 /** True only for the boolean true. */
@@ -36,17 +44,12 @@ export function textOf(src: JsonObject, key: string): string {
 
 /** A plain text member, or null when absent; another kind fails. */
 export function textOrNullOf(src: JsonObject, key: string): string | null {
-  const v = own(src, key);
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'string') throw new JsonReadError(key, 'expected a text');
-  return v;
+  return readStringOrNull(src, key);
 }
 
 /** A required text member: anything but a text fails. */
 export function requiredTextOf(src: JsonObject, key: string): string {
-  const v = own(src, key);
-  if (typeof v !== 'string') throw new JsonReadError(key, 'expected a text');
-  return v;
+  return readString(src, key);
 }
 
 /** A number cut toward zero, or null when absent; a member that is no number fails. */
@@ -56,18 +59,12 @@ export function intOrNullOf(src: JsonObject, key: string): number | null {
 
 /** A number as written, or null when absent; a member that is no number fails. */
 export function numberOrNullOf(src: JsonObject, key: string): JsonNumber | null {
-  const v = own(src, key);
-  if (v === undefined || v === null) return null;
-  if (!(v instanceof JsonNumber)) throw new JsonReadError(key, 'expected a number');
-  return v;
+  return readJsonNumberOrNull(src, key);
 }
 
 /** A list member that must be a list when present; absent or null reads as empty. */
 export function strictListOf(src: JsonObject, key: string): readonly JsonValue[] {
-  const v = own(src, key);
-  if (v === undefined || v === null) return [];
-  if (!Array.isArray(v)) throw new JsonReadError(key, 'expected a list');
-  return v as readonly JsonValue[];
+  return readListOrNull(src, key) ?? [];
 }
 
 /** The text form of a value: texts as they are, numbers as written, null as "null". */
@@ -77,5 +74,5 @@ export function textFormOf(value: Member): string {
 
 /** Own members only: "constructor" must not find Object.prototype's. */
 export function own(src: JsonObject, key: string): Member {
-  return Object.prototype.hasOwnProperty.call(src, key) ? src[key] : undefined;
+  return readMember(src, key);
 }

@@ -1,5 +1,9 @@
-import { isJsonObject } from '../../../core/json/jsonReader';
-import { JsonNumber } from '../../../core/json/JsonNumber';
+import {
+  asJsonObjects,
+  tryJsonInt,
+  tryJsonList,
+  tryJsonNum,
+} from '../../../core/json/jsonReader';
 import type { JsonObject, JsonValue } from '../../../core/json/JsonValue';
 import type { AppLocalizations } from '../../../l10n/QivL10n';
 import { objectOf, own, textFormOf } from '../plan/planJson';
@@ -11,12 +15,7 @@ export const mapOf = objectOf;
 
 /** A list of objects; absent reads as empty. An element that is not an object is a fault. */
 export function listOf(value: Member): readonly JsonObject[] {
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) throw new TypeError('Expected a list of objects');
-  return (value as readonly JsonValue[]).map((v) => {
-    if (!isJsonObject(v)) throw new TypeError('Expected a list of objects');
-    return v;
-  });
+  return asJsonObjects(value);
 }
 
 /** A member of the reply. */
@@ -31,17 +30,12 @@ export function tf(value: Member): string {
 
 /** A number as a JS number, or null when it is none. */
 export function numOf(value: Member): number | null {
-  if (value instanceof JsonNumber) {
-    const n = Number(value.text);
-    return Number.isFinite(n) ? n : null;
-  }
-  return null;
+  return tryJsonNum(value);
 }
 
 /** A number cut to an integer, `fallback` when absent or no number. */
 export function intOf(value: Member, fallback: number): number {
-  const n = numOf(value);
-  return n === null ? fallback : Math.trunc(n);
+  return tryJsonInt(value) ?? fallback;
 }
 
 /** The name of a plan exercise of the enrollment, "#" and the id when it is not in the plan. */
@@ -82,5 +76,5 @@ export function accessStateOf(enrollment: JsonObject): Member {
 /** The paused exercise ids of an enrollment. */
 export function pausedIds(enrollment: JsonObject): number[] {
   const paused = at(enrollment, 'paused_exercises');
-  return (Array.isArray(paused) ? (paused as readonly JsonValue[]) : []).map((p) => intOf(p, 0));
+  return tryJsonList(paused).map((p) => intOf(p, 0));
 }

@@ -1,9 +1,9 @@
-import { JsonNumber } from '../../../core/json/JsonNumber';
 import {
   isJsonObject,
   readIntLenientOrNull,
   readListOrNull,
   readStringOrNull,
+  tryJsonNum,
 } from '../../../core/json/jsonReader';
 import type { JsonObject } from '../../../core/json/JsonValue';
 
@@ -79,9 +79,8 @@ function readByHand(value: JsonObject[string] | undefined): HandCounts {
     if (!isJsonObject(counts)) continue;
     const kept = new Map<string, number>();
     for (const [punchType, n] of Object.entries(counts)) {
-      if (n instanceof JsonNumber && Number.isFinite(n.value) && n.value > 0) {
-        kept.set(punchType, Math.trunc(n.value));
-      }
+      const count = tryJsonNum(n);
+      if (count !== null && count > 0) kept.set(punchType, Math.trunc(count));
     }
     if (kept.size > 0) hands.set(hand, kept);
   }

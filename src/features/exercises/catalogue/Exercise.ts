@@ -3,6 +3,7 @@ import {
   isJsonObject,
   readIntLenient,
   readIntLenientOrNull,
+  tryJsonObjects,
 } from '../../../core/json/jsonReader';
 import type { JsonObject, JsonValue } from '../../../core/json/JsonValue';
 import { Logger } from '../../../values/logging/Logger';
@@ -122,10 +123,10 @@ export class Exercise {
         id: category ? (readIntLenientOrNull(category, 'id') ?? -1) : -1,
         name: category ? textOr(category, 'name') : '',
       }),
-      equipment: objectsIn(json.equipment).map(
+      equipment: tryJsonObjects(json.equipment).map(
         (e) => new Equipment({ id: readIntLenient(e, 'id'), name: textOr(e, 'name') }),
       ),
-      translations: objectsIn(json.translations).map(
+      translations: tryJsonObjects(json.translations).map(
         (t) =>
           new Translation({
             id: readIntLenientOrNull(t, 'id'),
@@ -222,10 +223,6 @@ function textOr(json: JsonObject, key: string): string {
 function dateTimeOf(json: JsonObject, key: string): QivDateTime | null {
   const value = json[key];
   return typeof value === 'string' ? QivDateTime.tryParse(value) : null;
-}
-
-function objectsIn(value: JsonValue | undefined): JsonObject[] {
-  return Array.isArray(value) ? value.filter(isJsonObject) : [];
 }
 
 /** "pt-BR" is the catalogue's "pt"; a code the table lacks gets a language of its own. */

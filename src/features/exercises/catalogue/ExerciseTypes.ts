@@ -1,18 +1,25 @@
 import { JsonReadError } from '../../../core/json/JsonReadError';
-import type { JsonValue } from '../../../core/json/JsonValue';
-import { JsonNumber } from '../../../core/json/JsonNumber';
-import { asJsonObject, isJsonObject } from '../../../core/json/jsonReader';
+import type { JsonObject, JsonValue } from '../../../core/json/JsonValue';
+import { jsonInt } from '../../../core/json/jsonInt';
+import {
+  asJsonObject,
+  readListOrNull,
+  readObjectOrNull,
+  readString,
+} from '../../../core/json/jsonReader';
+import { readJsonMember } from '../../../core/json/readJsonMember';
 
 const DECIMAL_KEY = /^[+-]?\d+$/;
 
 /** An object of exercise id to text; absent gives an empty map. */
-function idTextMap(raw: JsonValue | undefined, name: string): ReadonlyMap<number, string> {
+function idTextMap(json: JsonObject, name: string): ReadonlyMap<number, string> {
   const out = new Map<number, string>();
-  if (raw === undefined || raw === null) return out;
-  for (const [key, value] of Object.entries(asJsonObject(raw))) {
+  for (const key of Object.keys(readObjectOrNull(json, name) ?? {})) {
     if (!DECIMAL_KEY.test(key)) throw new JsonReadError(name, 'a key is not an exercise id');
-    if (typeof value !== 'string') throw new JsonReadError(`${name}.${key}`, 'expected a text');
-    out.set(Number.parseInt(key, 10), value);
+    out.set(
+      Number.parseInt(key, 10),
+      readJsonMember(json, name, (map) => readString(map, key)),
+    );
   }
   return out;
 }
@@ -30,20 +37,11 @@ export class ExerciseTypes {
   }
 
   static fromJson(json: JsonValue): ExerciseTypes {
-    if (!isJsonObject(json)) throw new JsonReadError('', 'expected an object');
-    const hiddenRaw = json['hidden'];
-    const hidden = new Set<number>();
-    if (hiddenRaw !== undefined && hiddenRaw !== null) {
-      if (!Array.isArray(hiddenRaw)) throw new JsonReadError('hidden', 'expected a list');
-      for (const id of hiddenRaw as readonly JsonValue[]) {
-        if (!(id instanceof JsonNumber)) throw new JsonReadError('hidden', 'expected numbers');
-        hidden.add(Math.trunc(id.value));
-      }
-    }
+    const object = asJsonObject(json);
     return new ExerciseTypes(
-      idTextMap(json['types'], 'types'),
-      hidden,
-      idTextMap(json['roles'], 'roles'),
+      idTextMap(object, 'types'),
+      new Set(readListOrNull(object, 'hidden', (id) => jsonInt(id))),
+      idTextMap(object, 'roles'),
     );
   }
 }

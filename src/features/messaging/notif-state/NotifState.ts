@@ -1,5 +1,4 @@
-import { asJsonObject, readListOrNull } from '../../../core/json/jsonReader';
-import { JsonNumber } from '../../../core/json/JsonNumber';
+import { asJsonObject, asJsonText, readListOrNull } from '../../../core/json/jsonReader';
 import type { JsonValue } from '../../../core/json/JsonValue';
 
 /**
@@ -25,13 +24,5 @@ export class NotifState {
 }
 
 function keysOf(list: readonly JsonValue[] | null): Set<string> {
-  return new Set((list ?? []).map(keyText));
-}
-
-/** The key of one element: a number 12 is the key "12". */
-function keyText(value: JsonValue): string {
-  if (typeof value === 'string') return value;
-  if (value instanceof JsonNumber) return value.text;
-  if (value === null || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
+  return new Set((list ?? []).map((value) => asJsonText(value)));
 }

@@ -4,8 +4,8 @@ import {
   readBoolOrNull,
   readListOrNull,
   readStringOrNull,
+  tryJsonScalarText,
 } from '../../../core/json/jsonReader';
-import { JsonNumber } from '../../../core/json/JsonNumber';
 import type { JsonObject, JsonValue } from '../../../core/json/JsonValue';
 import { QivDateTime } from '../../../values/time/QivDateTime';
 import { platform } from '../../../platform/platform';
@@ -74,14 +74,6 @@ function readReactions(list: readonly JsonValue[]): MsgReaction[] {
 
 /** The value's text form parsed as a date-time; null when it is none or does not parse. */
 function lenientDateTime(value: JsonValue | undefined): QivDateTime | null {
-  if (value === undefined || value === null) return null;
-  const text =
-    typeof value === 'string'
-      ? value
-      : value instanceof JsonNumber
-        ? value.text
-        : typeof value === 'boolean'
-          ? String(value)
-          : null;
+  const text = tryJsonScalarText(value);
   return text === null ? null : QivDateTime.tryParse(text.trim());
 }

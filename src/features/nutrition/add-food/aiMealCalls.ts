@@ -3,8 +3,7 @@ import type { Getter } from 'jotai';
 import { serverApiProvider } from '../../../account/api/serverApiProvider';
 import { Expect } from '../../../account/api/serverWrite';
 import { roundHalfAwayFromZero } from '../../../values/formatting/numbers';
-import { JsonNumber } from '../../../core/json/JsonNumber';
-import { isJsonObject, readListOrNull } from '../../../core/json/jsonReader';
+import { isJsonObject, readListOrNull, tryReadNum } from '../../../core/json/jsonReader';
 import type { JsonValue } from '../../../core/json/JsonValue';
 import { coachingCall, decodedObject } from '../shared/coachingCall';
 
@@ -52,8 +51,6 @@ export async function requestAiMealFoods(
 
 /** An item's figure as shown: a number rounded to a whole one, anything else 0. */
 export function itemNumber(item: JsonValue, key: string): number {
-  const value = isJsonObject(item) ? item[key] : undefined;
-  return value instanceof JsonNumber && Number.isFinite(value.value)
-    ? roundHalfAwayFromZero(value.value)
-    : 0;
+  const value = isJsonObject(item) ? tryReadNum(item, key) : null;
+  return value === null ? 0 : roundHalfAwayFromZero(value);
 }

@@ -3,7 +3,7 @@ import { atom, type Getter } from 'jotai';
 import { serverApiProvider } from '../../../account/api/serverApiProvider';
 import type { ServerApi } from '../../../account/api/ServerApi';
 import { Expect, type ExpectedReply, type ServerAck } from '../../../account/api/serverWrite';
-import { isJsonObject, readStringOrNull } from '../../../core/json/jsonReader';
+import { isJsonObject, readStringOrNull, tryReadInt } from '../../../core/json/jsonReader';
 import { JsonNumber } from '../../../core/json/JsonNumber';
 import type { JsonInput, JsonValue } from '../../../core/json/JsonValue';
 import { ForeignReplyException } from '../../../core/exceptions/ForeignReplyException';
@@ -65,7 +65,7 @@ function customFoodFailure(e: unknown): unknown {
 }
 
 /** The created food's id is a number. */
-const namesFoodId: ExpectedReply = (body) => body.id instanceof JsonNumber;
+const namesFoodId: ExpectedReply = (body) => tryReadInt(body, 'id') !== null;
 
 /** Creating custom foods (safe to repeat with a request id) and reading nutrition-label photos. */
 export class QivCustomFoodApi {
@@ -103,10 +103,10 @@ export class QivCustomFoodApi {
       throw customFoodFailure(e);
     }
     const json = ack.body ?? {};
-    if (!(json.id instanceof JsonNumber)) {
+    const id = tryReadInt(json, 'id');
+    if (id === null) {
       throw new ForeignReplyException({ unknown_error: 'no food id' }, undefined, undefined, null);
     }
-    const id = Math.trunc(json.id.value);
     try {
       return {
         queued: false,

@@ -1,6 +1,10 @@
 import { roundHalfAwayFromZero } from '../../../values/formatting/numbers';
-import { isJsonObject, readNumOrNull, readStringOrNull } from '../../../core/json/jsonReader';
-import { JsonNumber } from '../../../core/json/JsonNumber';
+import {
+  readNumOrNull,
+  readStringOrNull,
+  tryReadInt,
+  tryReadObject,
+} from '../../../core/json/jsonReader';
 import type { JsonObject, JsonValue } from '../../../core/json/JsonValue';
 import { QivDateTime } from '../../../values/time/QivDateTime';
 import { Ingredient } from '../../../database/powersync/tables/ingredient/Ingredient';
@@ -27,14 +31,15 @@ function nonEmpty(text: string | null): string | null {
  * numeric "id". Texts of the wrong kind fail the read.
  */
 export function ingredientFromCustomFoodJson(json: JsonObject): Ingredient | null {
-  if (!(json.id instanceof JsonNumber)) return null;
-  const id = Math.trunc(json.id.value);
-  const servingJson = json.serving_unit;
+  const id = tryReadInt(json, 'id');
+  if (id === null) return null;
+  const servingJson = tryReadObject(json, 'serving_unit');
+  const servingId = servingJson === null ? null : tryReadInt(servingJson, 'id');
   const weightUnits: IngredientWeightUnit[] = [];
-  if (isJsonObject(servingJson) && servingJson.id instanceof JsonNumber) {
+  if (servingJson !== null && servingId !== null) {
     weightUnits.push(
       new IngredientWeightUnit({
-        id: Math.trunc(servingJson.id.value),
+        id: servingId,
         uuid: readStringOrNull(servingJson, 'uuid') ?? '',
         ingredientId: id,
         name: readStringOrNull(servingJson, 'name') ?? 'serving',

@@ -1,6 +1,7 @@
 import { JsonNumber } from '../../../core/json/JsonNumber';
 import type { JsonObject, JsonValue } from '../../../core/json/JsonValue';
 import type { AppLocalizations } from '../../../l10n/QivL10n';
+import { tryReadNum, tryReadObject } from '../../../core/json/jsonReader';
 
 /** One nutrient input of the new-food form. */
 export interface NewFoodField {
@@ -159,28 +160,14 @@ export interface NewFoodPrefill {
   readonly showMore: boolean;
 }
 
-function numberOf(value: JsonValue | undefined): number | null {
-  if (value instanceof JsonNumber) return value.value;
-  return null;
-}
-
-function isObject(value: JsonValue | undefined): value is JsonObject {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    !Array.isArray(value) &&
-    !(value instanceof JsonNumber)
-  );
-}
-
 export function prefillFrom(request: JsonObject): NewFoodPrefill {
-  const grams = numberOf(request.servingGrams);
+  const grams = tryReadNum(request, 'servingGrams');
   const nutrients: Record<string, string> = {};
   let showMore = false;
-  const values = request.values;
-  if (isObject(values)) {
+  const values = tryReadObject(request, 'values');
+  if (values !== null) {
     for (const key of NEW_FOOD_KEYS) {
-      const value = numberOf(values[key]);
+      const value = tryReadNum(values, key);
       if (value === null) continue;
       nutrients[key] = trimNewFoodNumber(value);
       if (!MAIN_KEYS.has(key)) showMore = true;

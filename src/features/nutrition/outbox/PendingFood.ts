@@ -1,10 +1,10 @@
 import {
   isJsonObject,
+  readIntLenientOrNull,
   readObject,
   readString,
   readStringOrNull,
 } from '../../../core/json/jsonReader';
-import { JsonNumber } from '../../../core/json/JsonNumber';
 import { JsonReadError } from '../../../core/json/JsonReadError';
 import type { JsonInput, JsonObject, JsonValue } from '../../../core/json/JsonValue';
 
@@ -39,16 +39,12 @@ export class PendingFood {
 
   static fromJson(value: JsonValue): PendingFood {
     if (!isJsonObject(value)) throw new JsonReadError('', 'expected an object');
-    const status = value.reviewStatus ?? null;
-    if (status !== null && !(status instanceof JsonNumber)) {
-      throw new JsonReadError('reviewStatus', 'expected a number');
-    }
     return new PendingFood(
       readString(value, 'id'),
       readString(value, 'name'),
       readObject(value, 'request'),
       readStringOrNull(value, 'reviewReason'),
-      status === null ? null : Math.trunc(status.value),
+      readIntLenientOrNull(value, 'reviewStatus'),
     );
   }
 }

@@ -9,7 +9,6 @@ import {
   readString,
   readStringOrNull,
 } from '../../../core/json/jsonReader';
-import { JsonNumber } from '../../../core/json/JsonNumber';
 import { JsonReadError } from '../../../core/json/JsonReadError';
 import type { JsonObject } from '../../../core/json/JsonValue';
 import { Logger } from '../../../values/logging/Logger';
@@ -31,6 +30,7 @@ import { NutritionOutbox } from './NutritionOutbox';
 import { isBackingOff, resetBackOff, startSending, stopSending, waitLonger } from './outboxBackOff';
 import { OutboxResult } from './OutboxResult';
 import type { PendingFood } from './PendingFood';
+import { readJsonMember } from '../../../core/json/readJsonMember';
 
 export { SCAN_ENTRY_NAMESPACE } from './logFoundScan';
 /** A 429 waits at least this long. */
@@ -42,10 +42,11 @@ const log = Logger('NutritionOutbox');
 export function createFoodRequestFrom(request: JsonObject): CreateFoodRequest {
   const valuesJson = readObjectOrNull(request, 'values');
   const values = new Map<string, number | null>();
-  for (const [key, value] of Object.entries(valuesJson ?? {})) {
-    if (value === null) values.set(key, null);
-    else if (value instanceof JsonNumber) values.set(key, value.value);
-    else throw new JsonReadError(`values.${key}`, 'expected a number or null');
+  for (const key of Object.keys(valuesJson ?? {})) {
+    values.set(
+      key,
+      readJsonMember(request, 'values', (v) => readNumOrNull(v, key)),
+    );
   }
   return {
     name: readString(request, 'name'),

@@ -1,5 +1,3 @@
-import { JsonNumber } from '../../../core/json/JsonNumber';
-import { JsonReadError } from '../../../core/json/JsonReadError';
 import {
   asJsonObject,
   readIntOrNull,
@@ -8,6 +6,7 @@ import {
   readStringOrNull,
 } from '../../../core/json/jsonReader';
 import type { JsonObject, JsonValue } from '../../../core/json/JsonValue';
+import { jsonInt } from '../../../core/json/jsonInt';
 
 /**
  * The client's nutrition targets plan on the server: pounds, inches, kcal and grams. Read
@@ -45,7 +44,7 @@ export class QivPlan {
       readNumOrNull(json, 'height_in'),
       readStringOrNull(json, 'sex') ?? '',
       readIntOrNull(json, 'maintenance_kcal'),
-      readListOrNull(json, 'day_calories', wholeCalories) ?? [],
+      readListOrNull(json, 'day_calories', (v) => jsonInt(v)) ?? [],
       readIntOrNull(json, 'protein_g'),
       readIntOrNull(json, 'carbs_g'),
       readIntOrNull(json, 'fat_g'),
@@ -55,12 +54,4 @@ export class QivPlan {
       readListOrNull(json, 'adjustment_log', (entry) => asJsonObject(entry)) ?? [],
     );
   }
-}
-
-/** Any number, cut toward zero (2000.7 is 2000). */
-function wholeCalories(value: JsonValue): number {
-  if (!(value instanceof JsonNumber) || !Number.isFinite(value.value)) {
-    throw new JsonReadError('', 'expected a number');
-  }
-  return Math.trunc(value.value) + 0;
 }

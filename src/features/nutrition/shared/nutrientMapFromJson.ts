@@ -1,5 +1,4 @@
-import { JsonNumber } from '../../../core/json/JsonNumber';
-import { readObjectOrNull } from '../../../core/json/jsonReader';
+import { readObjectOrNull, tryJsonNum } from '../../../core/json/jsonReader';
 import type { JsonObject } from '../../../core/json/JsonValue';
 
 /**
@@ -9,7 +8,8 @@ import type { JsonObject } from '../../../core/json/JsonValue';
 export function nutrientMapFromJson(json: JsonObject, key: string): ReadonlyMap<string, number> {
   const map = new Map<string, number>();
   for (const [name, value] of Object.entries(readObjectOrNull(json, key) ?? {})) {
-    if (value instanceof JsonNumber) map.set(name, value.value);
+    const n = tryJsonNum(value);
+    if (n !== null) map.set(name, n);
   }
   return map;
 }

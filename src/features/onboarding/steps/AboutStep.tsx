@@ -5,7 +5,8 @@ import { ActivityIndicator, Avatar, Button, TextInput } from 'react-native-paper
 import { base64Encode } from '../../../values/encoding/base64';
 import { formatDateSkeleton } from '../../../core/formatting/formatDateSkeleton';
 import { JsonNumber } from '../../../core/json/JsonNumber';
-import type { JsonObject, JsonValue } from '../../../core/json/JsonValue';
+import { tryReadNum, tryReadString } from '../../../core/json/jsonReader';
+import type { JsonObject } from '../../../core/json/JsonValue';
 import { CalendarDay } from '../../../values/time/CalendarDay';
 import { showSnackbar } from '../../../core/ui/showSnackbar';
 import { useScreenContext } from '../../../core/ui/useScreenContext';
@@ -40,12 +41,11 @@ export interface AboutInput {
   readonly referralDetail: string;
 }
 
-const textOf = (v: JsonValue | undefined): string => (typeof v === 'string' ? v : '');
 const ISO_DAY = /^(\d{4})-(\d{2})-(\d{2})/;
 
 /** The first ten characters of an ISO date that names a real day, else empty. */
-function isoDay(v: JsonValue | undefined): string {
-  const m = typeof v === 'string' ? ISO_DAY.exec(v) : null;
+function isoDay(v: string | null): string {
+  const m = v === null ? null : ISO_DAY.exec(v);
   if (m === null) return '';
   const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
   const date = new Date(Date.UTC(y, mo - 1, d));
@@ -56,7 +56,7 @@ function isoDay(v: JsonValue | undefined): string {
 
 /** The form's start from the onboarding prefill; weight and referral are never preset. */
 export function aboutPrefill(prefill: JsonObject): AboutInput {
-  const height = prefill.height_cm instanceof JsonNumber ? prefill.height_cm.value : null;
+  const height = tryReadNum(prefill, 'height_cm');
   let feet = '';
   let inches = '';
   let cm = '';
@@ -68,13 +68,13 @@ export function aboutPrefill(prefill: JsonObject): AboutInput {
     inches = String(Math.round(h % 12));
   }
   const units = prefill.units === 'kg' || prefill.units === 'lb' ? prefill.units : 'lb';
-  const sex = typeof prefill.sex === 'string' ? prefill.sex : null;
+  const sex = tryReadString(prefill, 'sex');
   return {
-    firstName: textOf(prefill.first_name),
-    lastName: textOf(prefill.last_name),
-    email: textOf(prefill.email),
-    phone: textOf(prefill.phone),
-    birthdate: isoDay(prefill.birthdate),
+    firstName: tryReadString(prefill, 'first_name') ?? '',
+    lastName: tryReadString(prefill, 'last_name') ?? '',
+    email: tryReadString(prefill, 'email') ?? '',
+    phone: tryReadString(prefill, 'phone') ?? '',
+    birthdate: isoDay(tryReadString(prefill, 'birthdate')),
     sex,
     units,
     feet,
@@ -157,7 +157,7 @@ export function birthdayPickRequest(
 /** The answer; the e-mail only when it is given and differs, ignoring case, from the prefill's. */
 export function aboutAnswer(input: AboutInput, prefill: JsonObject): StepAnswer {
   const email = input.email.trim();
-  const known = textOf(prefill.email).trim().toLowerCase();
+  const known = (tryReadString(prefill, 'email') ?? '').trim().toLowerCase();
   return {
     first_name: input.firstName.trim(),
     last_name: input.lastName.trim(),

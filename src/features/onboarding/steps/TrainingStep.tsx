@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Chip, TextInput } from 'react-native-paper';
 
-import { JsonNumber } from '../../../core/json/JsonNumber';
+import { tryJsonWholeNum } from '../../../core/json/jsonReader';
 import type { JsonObject, JsonValue } from '../../../core/json/JsonValue';
 import { uiv2Accent } from '../../../core/theme/QivPalette';
 import { useQiv } from '../../../l10n/QivL10n';
@@ -33,13 +33,10 @@ export interface TrainingInput {
 const oneOf = <T extends string>(v: JsonValue | undefined, codes: readonly T[]): T | null =>
   typeof v === 'string' && (codes as readonly string[]).includes(v) ? (v as T) : null;
 
-const wholeNumber = (v: JsonValue | undefined): number | null =>
-  v instanceof JsonNumber && Number.isInteger(v.value) ? v.value : null;
-
 /** The step's start from the "training" prefill: only values the step offers are taken. */
 export function trainingPrefill(prefill: JsonObject): TrainingInput {
-  const minutes = wholeNumber(prefill.minutes);
-  const days = wholeNumber(prefill.days_per_week);
+  const minutes = tryJsonWholeNum(prefill.minutes);
+  const days = tryJsonWholeNum(prefill.days_per_week);
   return {
     equipment: oneOf(prefill.equipment, EQUIPMENT),
     daysPerWeek: days !== null && days >= 1 && days <= 7 ? days : 3,

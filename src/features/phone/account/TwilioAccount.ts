@@ -1,11 +1,11 @@
 import {
   asJsonObject,
+  readAsText,
   readIntLenientOrNull,
   readListOrNull,
   readNumOrNull,
 } from '../../../core/json/jsonReader';
 import type { JsonObject, JsonValue } from '../../../core/json/JsonValue';
-import { textForm } from '../../../account/api/jsonCalls';
 
 /** Dollars, 0 when absent; a value that is no number fails the read. */
 export function amountOf(json: JsonObject, key: string): number {
@@ -14,11 +14,6 @@ export function amountOf(json: JsonObject, key: string): number {
 
 function quantityOf(json: JsonObject, key: string): number {
   return readIntLenientOrNull(json, key) ?? 0;
-}
-
-function labelOf(json: JsonObject, key: string): string {
-  const value = json[key];
-  return value === undefined || value === null ? '' : textForm(value);
 }
 
 /** One line of the usage table: what was used this month and last, and what it cost. */
@@ -36,8 +31,8 @@ export class TwilioUsageRow {
   static fromJson(value: JsonValue): TwilioUsageRow {
     const json = asJsonObject(value);
     return new TwilioUsageRow(
-      labelOf(json, 'label'),
-      labelOf(json, 'unit'),
+      readAsText(json, 'label'),
+      readAsText(json, 'unit'),
       quantityOf(json, 'this_qty'),
       amountOf(json, 'this_cost'),
       quantityOf(json, 'last_qty'),
@@ -68,8 +63,8 @@ export class TwilioAccount {
       amountOf(json, 'balance'),
       amountOf(json, 'alert_below'),
       json.alert_sent === true,
-      labelOf(json, 'this_month'),
-      labelOf(json, 'last_month'),
+      readAsText(json, 'this_month'),
+      readAsText(json, 'last_month'),
       amountOf(json, 'total_this'),
       amountOf(json, 'total_last'),
       readListOrNull(json, 'rows', TwilioUsageRow.fromJson) ?? [],

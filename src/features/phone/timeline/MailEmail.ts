@@ -1,6 +1,6 @@
 import type { JsonObject } from '../../../core/json/JsonValue';
 import type { QivDateTime } from '../../../values/time/QivDateTime';
-import { textForm } from '../../../account/api/jsonCalls';
+import { readAsText } from '../../../core/json/jsonReader';
 import { textOf } from './phoneJson';
 import { createdOf } from './phoneTime';
 
@@ -20,9 +20,8 @@ export class MailEmail {
   ) {}
 
   static fromJson(json: JsonObject): MailEmail {
-    const id = json.id;
     return new MailEmail(
-      id === undefined || id === null ? '' : textForm(id),
+      readAsText(json, 'id'),
       textOf(json, 'direction') === 'in',
       textOf(json, 'name'),
       textOf(json, 'subject'),

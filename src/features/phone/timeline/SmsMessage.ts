@@ -1,7 +1,6 @@
-import { readListOrNull, readString } from '../../../core/json/jsonReader';
+import { asJsonText, readListOrNull, readString } from '../../../core/json/jsonReader';
 import type { JsonObject } from '../../../core/json/JsonValue';
 import type { QivDateTime } from '../../../values/time/QivDateTime';
-import { textForm } from '../../../account/api/jsonCalls';
 import { textOf } from './phoneJson';
 import { createdOf } from './phoneTime';
 
@@ -27,7 +26,7 @@ export class SmsMessage {
       readString(json, 'id'),
       textOf(json, 'direction') === 'in',
       textOf(json, 'body'),
-      readListOrNull(json, 'media', textForm) ?? [],
+      readListOrNull(json, 'media', (v) => asJsonText(v)) ?? [],
       textOf(json, 'status'),
       textOf(json, 'error'),
       createdOf(json),

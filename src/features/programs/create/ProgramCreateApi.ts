@@ -4,13 +4,13 @@ import { appStore } from '../../../core/state/appStore';
 import { Expect } from '../../../account/api/serverWrite';
 import { ServerRefusalException } from '../../../core/exceptions/ServerRefusalException';
 import { decodeJson } from '../../../core/json/jsonCodec';
-import { JsonNumber } from '../../../core/json/JsonNumber';
 import {
   asJsonObject,
   readBoolOrNull,
   readInt,
   readListOrNull,
   readStringOrNull,
+  tryReadNum,
 } from '../../../core/json/jsonReader';
 import type { JsonInput, JsonObject } from '../../../core/json/JsonValue';
 import type { CalendarDay } from '../../../values/time/CalendarDay';
@@ -72,7 +72,7 @@ export function createBody(mode: CreateMode, o: CreateOptions): Record<string, J
 }
 
 /** The server's reply names the program it made. */
-const namesTheProgram = Expect.objectWith((body) => body.routine_id instanceof JsonNumber);
+const namesTheProgram = Expect.objectWith((body) => tryReadNum(body, 'routine_id') !== null);
 
 /** Creates a client's programs and lists the templates they can be made from. */
 export class ProgramCreateApi {

@@ -1,11 +1,16 @@
 import { timeToString, type TimeOfDay } from '../../../values/time/dateHelpers';
 import { decodeJson, encodeJson } from '../../../core/json/jsonCodec';
-import { isJsonObject } from '../../../core/json/jsonReader';
-import { JsonNumber } from '../../../core/json/JsonNumber';
-import type { JsonInput, JsonObject, JsonValue } from '../../../core/json/JsonValue';
+import {
+  asJsonTextOr,
+  isJsonObject,
+  readIntLenientOrNull,
+  readListOrNull,
+  tryReadString,
+} from '../../../core/json/jsonReader';
+import { tryReadDateTime } from '../../../core/json/readJsonDateTime';
+import type { JsonInput, JsonObject } from '../../../core/json/JsonValue';
 import { CalendarDay } from '../../../values/time/CalendarDay';
-import { QivDateTime } from '../../../values/time/QivDateTime';
-import { ManualExercise, ManualSet, PlanExercise, textOf } from './manualRecords';
+import { ManualExercise, ManualSet, PlanExercise } from './manualRecords';
 import type { ManualSource } from './ManualSource';
 
 const TIME = /^(\d{1,2}):(\d{2})$/;
@@ -64,25 +69,26 @@ class Unreadable extends Error {}
 function readDraft(text: string): ManualDraft | null {
   const json = decodeJson(text);
   if (!isJsonObject(json)) return null;
-  const date = typeof json.date === 'string' ? QivDateTime.tryParse(json.date) : null;
+  const date = tryReadDateTime(json, 'date');
   if (date === null) return null;
-  const start = timeOf(json.start);
-  const end = timeOf(json.end);
+  const start = timeOf(tryReadString(json, 'start'));
+  const end = timeOf(tryReadString(json, 'end'));
   if (start === null || end === null) return null;
-  if (typeof json.id !== 'string' || json.id === '') return null;
+  const id = tryReadString(json, 'id');
+  if (id === null || id === '') return null;
   return {
-    id: json.id,
+    id,
     date: CalendarDay.fromDate(date),
     start,
     end,
-    notes: textOf(json.notes),
+    notes: asJsonTextOr(json.notes, ''),
     source: isJsonObject(json.source) ? sourceOf(json.source) : null,
-    exercises: objectsOf(json.exercises).map(exerciseOf),
+    exercises: objectsOf(json, 'exercises').map(exerciseOf),
   };
 }
 
-function timeOf(value: JsonValue | undefined): TimeOfDay | null {
-  const m = typeof value === 'string' ? TIME.exec(value) : null;
+function timeOf(value: string | null): TimeOfDay | null {
+  const m = value === null ? null : TIME.exec(value);
   if (!m) return null;
   const hour = Number(m[1]);
   const minute = Number(m[2]);
@@ -91,32 +97,26 @@ function timeOf(value: JsonValue | undefined): TimeOfDay | null {
 }
 
 function sourceOf(json: JsonObject): ManualSource {
-  const routineId = wholeOrNull(json.r);
+  const routineId = readIntLenientOrNull(json, 'r');
   if (routineId === null) throw new Unreadable('source without "r"');
-  return { routineId, dayId: wholeOrNull(json.d), iteration: wholeOrNull(json.i) };
+  return {
+    routineId,
+    dayId: readIntLenientOrNull(json, 'd'),
+    iteration: readIntLenientOrNull(json, 'i'),
+  };
 }
 
 function exerciseOf(json: JsonObject): ManualExercise {
-  const id = wholeOrNull(json.id);
+  const id = readIntLenientOrNull(json, 'id');
   if (id === null) throw new Unreadable('exercise without "id"');
   const plan = isJsonObject(json.plan) ? PlanExercise.fromJson(json.plan) : null;
-  const sets = objectsOf(json.sets).map((set) => new ManualSet(textOf(set.r), textOf(set.w)));
-  return new ManualExercise(id, textOf(json.name), plan, sets);
-}
-
-/** A number's whole part; null or absent as null; anything else does not read. */
-function wholeOrNull(value: JsonValue | undefined): number | null {
-  if (value === undefined || value === null) return null;
-  if (value instanceof JsonNumber) {
-    const n = Number(value.text);
-    if (Number.isFinite(n)) return Math.trunc(n);
-  }
-  throw new Unreadable('not a number');
+  const sets = objectsOf(json, 'sets').map(
+    (set) => new ManualSet(asJsonTextOr(set.r, ''), asJsonTextOr(set.w, '')),
+  );
+  return new ManualExercise(id, asJsonTextOr(json.name, ''), plan, sets);
 }
 
 /** The object entries of a list; absent is empty, anything else but a list does not read. */
-function objectsOf(value: JsonValue | undefined): JsonObject[] {
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) throw new Unreadable('not a list');
-  return (value as readonly JsonValue[]).filter(isJsonObject);
+function objectsOf(json: JsonObject, key: string): JsonObject[] {
+  return (readListOrNull(json, key) ?? []).filter(isJsonObject);
 }

@@ -1,7 +1,15 @@
 import { FormatException } from '../../../values/errors/FormatException';
-import { isJsonObject, tryReadInt, tryReadNum } from '../../../core/json/jsonReader';
-import type { JsonObject, JsonValue } from '../../../core/json/JsonValue';
-import { QivDateTime } from '../../../values/time/QivDateTime';
+import {
+  asJsonTextOr,
+  isJsonObject,
+  tryJsonList,
+  tryReadInt,
+  tryReadNum,
+  tryReadObjects,
+} from '../../../core/json/jsonReader';
+import type { JsonObject } from '../../../core/json/JsonValue';
+import { tryReadDateTime } from '../../../core/json/readJsonDateTime';
+import type { QivDateTime } from '../../../values/time/QivDateTime';
 import { TextFieldController } from '../../../core/state/TextFieldController';
 import { fmtNum } from './manualNumbers';
 
@@ -114,14 +122,14 @@ export class PlanExercise {
     return new PlanExercise(
       slotEntryId,
       exerciseId,
-      textOf(json.name),
+      asJsonTextOr(json.name, ''),
       Math.min(MAX_SETS, Math.max(1, tryReadInt(json, 'sets', NUMBER_TEXTS) ?? 1)),
       tryReadNum(json, 'reps_min', NUMBER_TEXTS),
       tryReadNum(json, 'reps_max', NUMBER_TEXTS),
       tryReadNum(json, 'weight', NUMBER_TEXTS),
-      textOf(json.comment).trim(),
-      last === null ? null : dateOf(last.date),
-      last === null ? [] : objectsOf(last.sets).map(PlanSet.fromJson),
+      asJsonTextOr(json.comment, '').trim(),
+      last === null ? null : tryReadDateTime(last, 'date'),
+      last === null ? [] : tryReadObjects(last, 'sets').map(PlanSet.fromJson),
       suggested === null ? null : tryReadNum(suggested, 'weight', NUMBER_TEXTS),
       suggested === null ? null : tryReadNum(suggested, 'reps', NUMBER_TEXTS),
       json,
@@ -172,10 +180,10 @@ export class WorkoutPlan {
 
   static fromJson(json: JsonObject): WorkoutPlan {
     const days: PlanDay[] = [];
-    for (const entry of listOf(json.days)) {
+    for (const entry of tryJsonList(json.days)) {
       if (!isJsonObject(entry)) continue;
       const id = tryReadInt(entry, 'id', NUMBER_TEXTS);
-      if (id !== null) days.push({ id, name: textOf(entry.name) });
+      if (id !== null) days.push({ id, name: asJsonTextOr(entry.name, '') });
     }
     return new WorkoutPlan(
       tryReadInt(json, 'routine_id', NUMBER_TEXTS),
@@ -183,7 +191,7 @@ export class WorkoutPlan {
       tryReadInt(json, 'iteration', NUMBER_TEXTS),
       tryReadInt(json, 'day_id', NUMBER_TEXTS),
       days,
-      objectsOf(json.exercises).map(PlanExercise.fromJson),
+      tryReadObjects(json, 'exercises').map(PlanExercise.fromJson),
     );
   }
 
@@ -192,25 +200,6 @@ export class WorkoutPlan {
   }
 }
 
-/** Any value as text; null and absent as the empty text. */
-export function textOf(value: JsonValue | undefined): string {
-  if (value === undefined || value === null) return '';
-  if (typeof value === 'string') return value;
-  return String(value);
-}
-
 function numText(n: number | null): string {
   return n === null ? '' : fmtNum(n);
-}
-
-function listOf(value: JsonValue | undefined): readonly JsonValue[] {
-  return Array.isArray(value) ? (value as readonly JsonValue[]) : [];
-}
-
-function objectsOf(value: JsonValue | undefined): JsonObject[] {
-  return listOf(value).filter(isJsonObject);
-}
-
-function dateOf(value: JsonValue | undefined): QivDateTime | null {
-  return typeof value === 'string' ? QivDateTime.tryParse(value) : null;
 }

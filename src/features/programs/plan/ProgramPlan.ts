@@ -1,13 +1,13 @@
 import { JsonReadError } from '../../../core/json/JsonReadError';
-import { encodeJson } from '../../../core/json/jsonCodec';
-import { JsonNumber } from '../../../core/json/JsonNumber';
 import {
-  asJsonObject,
+  asJsonText,
   isJsonObject,
   readIntLenientOrNull,
-  readListOrNull,
+  readMember,
   readNumOrNull,
+  readObjects,
   readStringOrNull,
+  tryReadNum,
 } from '../../../core/json/jsonReader';
 import type { JsonObject, JsonValue } from '../../../core/json/JsonValue';
 import { QivDateTime } from '../../../values/time/QivDateTime';
@@ -25,18 +25,6 @@ function text(json: JsonObject, key: string): string {
   return readStringOrNull(json, key) ?? '';
 }
 
-function list<T>(json: JsonObject, key: string, read: (item: JsonObject) => T): T[] {
-  return readListOrNull(json, key, (item) => read(asJsonObject(item))) ?? [];
-}
-
-/** The text form of any JSON value ("5" for the number 5, "null" for none). */
-export function jsonText(value: JsonValue | undefined): string {
-  if (value === undefined || value === null) return 'null';
-  if (typeof value === 'string') return value;
-  if (value instanceof JsonNumber) return value.text;
-  return encodeJson(value);
-}
-
 /** The client's last logged work on an exercise. */
 export class LastLogged {
   constructor(
@@ -49,11 +37,13 @@ export class LastLogged {
 
   /** None unless the value is an object whose "weight" is a number. */
   static fromJson(value: JsonValue | undefined): LastLogged | null {
-    if (!isJsonObject(value) || !(value.weight instanceof JsonNumber)) return null;
-    const date = value.date;
+    if (!isJsonObject(value)) return null;
+    const weight = tryReadNum(value, 'weight');
+    if (weight === null) return null;
+    const date = readMember(value, 'date');
     const parsed =
-      date === undefined || date === null ? null : QivDateTime.tryParse(jsonText(date));
-    return new LastLogged(value.weight.value, parsed, text(value, 'unit') || 'lb');
+      date === undefined || date === null ? null : QivDateTime.tryParse(asJsonText(date));
+    return new LastLogged(weight, parsed, text(value, 'unit') || 'lb');
   }
 }
 
@@ -166,7 +156,7 @@ export class PlanExercise {
       text(json, 'comment'),
       step ?? 2.5,
       LastLogged.fromJson(json.last_logged),
-      Object.freeze(list(json, 'iterations', PlanSet.fromJson)),
+      Object.freeze(readObjects(json, 'iterations', PlanSet.fromJson)),
     );
   }
 
@@ -199,7 +189,7 @@ export class PlanDay {
   static fromJson(json: JsonObject): PlanDay {
     return new PlanDay(
       text(json, 'name'),
-      Object.freeze(list(json, 'exercises', PlanExercise.fromJson)),
+      Object.freeze(readObjects(json, 'exercises', PlanExercise.fromJson)),
     );
   }
 }
@@ -237,7 +227,7 @@ export class ProgramPlan {
       unit === 'cycle',
       readIntLenientOrNull(json, 'count') ?? 0,
       current,
-      Object.freeze(list(json, 'days', PlanDay.fromJson)),
+      Object.freeze(readObjects(json, 'days', PlanDay.fromJson)),
       readIntLenientOrNull(json, 'first_editable') ?? current ?? 1,
       offline,
     );

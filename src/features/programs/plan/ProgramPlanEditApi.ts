@@ -4,6 +4,7 @@ import { ServerRefusalException } from '../../../core/exceptions/ServerRefusalEx
 import type { JsonNumber } from '../../../core/json/JsonNumber';
 import {
   asJsonObject,
+  asJsonTextOr,
   isJsonObject,
   readIntLenient,
   readListOrNull,
@@ -12,7 +13,7 @@ import {
   readStringOrNull,
 } from '../../../core/json/jsonReader';
 import type { JsonInput, JsonObject } from '../../../core/json/JsonValue';
-import { jsonText, LastLogged } from './ProgramPlan';
+import { LastLogged } from './ProgramPlan';
 
 /** The server's refusal of a plan edit. */
 export class PlanEditError extends Error {
@@ -72,7 +73,7 @@ export class PresetStart {
 
   static fromJson(json: JsonObject): PresetStart {
     return new PresetStart(
-      json.name === undefined || json.name === null ? '' : jsonText(json.name),
+      asJsonTextOr(json.name, ''),
       readNumOrNull(json, 'weight'),
       readStringOrNull(json, 'source'),
       LastLogged.fromJson(json.last_logged),
@@ -98,7 +99,7 @@ export class ProgressionResult {
     return new ProgressionResult(
       readListOrNull(json, 'weeks', (w) => PreviewWeek.fromJson(asJsonObject(w))) ?? [],
       json.affected === undefined || json.affected === null ? 0 : readIntLenient(json, 'affected'),
-      readListOrNull(json, 'skipped', (s) => jsonText(asJsonObject(s).name)) ?? [],
+      readListOrNull(json, 'skipped', (s) => asJsonTextOr(asJsonObject(s).name, 'null')) ?? [],
       readNumOrNull(json, 'suggested_start_weight'),
       readStringOrNull(json, 'suggested_source'),
       starts.filter(isJsonObject).map(PresetStart.fromJson),
@@ -180,7 +181,7 @@ function entryPath(id: number): string {
 /** The server's refusal of a plan edit, with its code and its reason. */
 function refusalOf(refused: ServerRefusalException): PlanEditError {
   const body = refused.errors;
-  const code = body.code === undefined || body.code === null ? 'bad_request' : jsonText(body.code);
-  const detail = body.detail === undefined || body.detail === null ? '' : jsonText(body.detail);
+  const code = asJsonTextOr(body.code, 'bad_request');
+  const detail = asJsonTextOr(body.detail, '');
   return new PlanEditError(code, detail);
 }

@@ -1,6 +1,5 @@
 import { decodeJson, encodeJson } from '../../../core/json/jsonCodec';
-import { JsonNumber } from '../../../core/json/JsonNumber';
-import { isJsonObject } from '../../../core/json/jsonReader';
+import { asJsonText, isJsonObject } from '../../../core/json/jsonReader';
 import type { JsonValue } from '../../../core/json/JsonValue';
 import type { AccountPreferences } from '../../../core/preferences/AccountPreferences';
 import { PunchHand } from '../protocol/PunchHand';
@@ -23,7 +22,7 @@ export class TrackerHandMemory {
     }
     if (!isJsonObject(json)) return out;
     for (const [serial, value] of Object.entries(json)) {
-      const hand = valueText(value);
+      const hand = asJsonText(value);
       if (hand === 'left') out.set(serial, PunchHand.left);
       else if (hand === 'right') out.set(serial, PunchHand.right);
     }
@@ -40,10 +39,4 @@ export class TrackerHandMemory {
     for (const [s, h] of map) json[s] = h.name;
     await this.prefs.setString(TRACKER_HANDS_KEY, encodeJson(json));
   }
-}
-
-function valueText(value: JsonValue): string {
-  if (typeof value === 'string') return value;
-  if (value instanceof JsonNumber) return value.text;
-  return encodeJson(value);
 }

@@ -1,4 +1,4 @@
-import { JsonNumber } from '../../../core/json/JsonNumber';
+import { tryJsonScalarText } from '../../../core/json/jsonReader';
 import type { JsonValue } from '../../../core/json/JsonValue';
 import {
   fpDislikableFoods,
@@ -23,14 +23,6 @@ const OLD_MEAL_PREP: Readonly<Record<string, string>> = { yes: 'once', no: 'no' 
 
 type JsonMap = Readonly<Record<string, JsonValue | undefined>>;
 
-/** The text form of a JSON scalar, as the server's keys are compared; other values have none. */
-function scalarText(value: JsonValue | undefined): string | undefined {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'boolean') return String(value);
-  if (value instanceof JsonNumber) return value.text;
-  return undefined;
-}
-
 /** A client's food-preferences answers while the form is open. */
 export class FoodPrefsAnswers {
   readonly chosen = new Map<string, Set<string>>();
@@ -48,8 +40,8 @@ export class FoodPrefsAnswers {
           const options = new Set(q.options);
           const set = new Set<string>();
           for (const item of v as readonly JsonValue[]) {
-            const t = scalarText(item);
-            if (t !== undefined && options.has(t)) set.add(t);
+            const t = tryJsonScalarText(item);
+            if (t !== null && options.has(t)) set.add(t);
           }
           a.chosen.set(q.key, set);
         } else if (q.kind === FpKind.single && typeof v === 'string' && q.options.includes(v)) {
@@ -57,18 +49,18 @@ export class FoodPrefsAnswers {
         }
       }
     }
-    const dinner = OLD_DINNER_TIME[scalarText(m['dinner_time']) ?? ''];
+    const dinner = OLD_DINNER_TIME[tryJsonScalarText(m['dinner_time']) ?? ''];
     if (dinner !== undefined && (a.singles.get('time_wd_dinner') ?? null) === null)
       a.singles.set('time_wd_dinner', dinner);
-    const prep = OLD_MEAL_PREP[scalarText(m['meal_prep']) ?? ''];
+    const prep = OLD_MEAL_PREP[tryJsonScalarText(m['meal_prep']) ?? ''];
     if (prep !== undefined && (a.singles.get('batch_cook') ?? null) === null)
       a.singles.set('batch_cook', prep);
     const dislikes = m['dislikes'];
     if (Array.isArray(dislikes)) {
       const set = new Set<string>();
       for (const item of dislikes as readonly JsonValue[]) {
-        const t = scalarText(item);
-        if (t !== undefined && DISLIKABLE.has(t)) set.add(t);
+        const t = tryJsonScalarText(item);
+        if (t !== null && DISLIKABLE.has(t)) set.add(t);
       }
       a.chosen.set('dislikes', set);
     }

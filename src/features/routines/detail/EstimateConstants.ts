@@ -1,6 +1,5 @@
 import { roundHalfAwayFromZero } from '../../../values/formatting/numbers';
-import { JsonNumber } from '../../../core/json/JsonNumber';
-import { JsonReadError } from '../../../core/json/JsonReadError';
+import { readNumOrNull } from '../../../core/json/jsonReader';
 import type { JsonObject } from '../../../core/json/JsonValue';
 
 const KEYS = [
@@ -37,12 +36,8 @@ export class EstimateConstants {
   static fromJson(json: JsonObject): EstimateConstants {
     const fields: Partial<Record<Field, number>> = {};
     for (const [field, key] of KEYS) {
-      const value = json[key];
-      if (value === undefined || value === null) continue;
-      if (!(value instanceof JsonNumber) || !Number.isFinite(value.value)) {
-        throw new JsonReadError(key, 'expected a number');
-      }
-      fields[field] = roundHalfAwayFromZero(value.value);
+      const value = readNumOrNull(json, key);
+      if (value !== null) fields[field] = roundHalfAwayFromZero(value);
     }
     return new EstimateConstants(fields);
   }

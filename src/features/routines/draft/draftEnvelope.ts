@@ -1,6 +1,11 @@
 import { decodeJson, encodeJson } from '../../../core/json/jsonCodec';
-import { JsonNumber } from '../../../core/json/JsonNumber';
-import { isJsonObject } from '../../../core/json/jsonReader';
+import {
+  asJsonTextOr,
+  isJsonObject,
+  readMember,
+  tryAsJsonInt,
+  tryJsonNum,
+} from '../../../core/json/jsonReader';
 import type { JsonInput, JsonObject, JsonValue } from '../../../core/json/JsonValue';
 import { DraftCorruptionException } from './DraftCorruptionException';
 import { draftChecksum } from './draftChecksum';
@@ -42,18 +47,13 @@ export function decodeDraft(text: string): JsonObject {
     throw new DraftCorruptionException('unrecognised draft shape');
   }
 
-  const schema = has(value, 'schema') ? value.schema : null;
-  if (!(schema instanceof JsonNumber && schema.value === SCHEMA)) {
-    throw new DraftCorruptionException(`unsupported schema ${textOf(schema)}`);
+  const schema = readMember(value, 'schema');
+  if (tryJsonNum(schema) !== SCHEMA) {
+    throw new DraftCorruptionException(`unsupported schema ${asJsonTextOr(schema, 'null')}`);
   }
   const payload = value.payload;
   if (!isJsonObject(payload)) throw new DraftCorruptionException('payload missing or malformed');
-  const checksum = value.checksum;
-  if (
-    !(checksum instanceof JsonNumber) ||
-    !checksum.isInteger ||
-    checksum.value !== draftChecksum(encodeJson(payload))
-  ) {
+  if (tryAsJsonInt(readMember(value, 'checksum')) !== draftChecksum(encodeJson(payload))) {
     throw new DraftCorruptionException('checksum mismatch');
   }
   return payload;
@@ -61,11 +61,4 @@ export function decodeDraft(text: string): JsonObject {
 
 function has(object: JsonObject, key: string): boolean {
   return Object.prototype.hasOwnProperty.call(object, key);
-}
-
-function textOf(value: JsonValue): string {
-  if (value === null) return 'null';
-  if (typeof value === 'string') return value;
-  if (value instanceof JsonNumber) return value.text;
-  return encodeJson(value);
 }

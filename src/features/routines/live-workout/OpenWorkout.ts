@@ -1,6 +1,5 @@
 import { dateToUtcIso8601 } from '../../../values/time/dateHelpers';
-import { JsonNumber } from '../../../core/json/JsonNumber';
-import { isJsonObject } from '../../../core/json/jsonReader';
+import { isJsonObject, tryAsJsonInt, tryReadString } from '../../../core/json/jsonReader';
 import type { JsonInput, JsonValue } from '../../../core/json/JsonValue';
 import { QivDateTime } from '../../../values/time/QivDateTime';
 
@@ -69,24 +68,24 @@ export class OpenWorkout {
   /** None unless the value holds a session id, routine and day ids and a readable start. */
   static tryFromJson(value: JsonValue | undefined): OpenWorkout | null {
     if (!isJsonObject(value)) return null;
-    const { sessionId, draftKey, dayName } = value;
-    const routineId = intOf(value.routineId);
-    const dayId = intOf(value.dayId);
-    const startedAt = instantOf(value.startedAt);
-    if (typeof sessionId !== 'string' || routineId === null || dayId === null || !startedAt) {
+    const sessionId = tryReadString(value, 'sessionId');
+    const routineId = tryAsJsonInt(value.routineId);
+    const dayId = tryAsJsonInt(value.dayId);
+    const startedAt = instantOf(tryReadString(value, 'startedAt'));
+    if (sessionId === null || routineId === null || dayId === null || !startedAt) {
       return null;
     }
     return new OpenWorkout({
       sessionId,
       routineId,
       dayId,
-      iteration: intOf(value.iteration) ?? 1,
+      iteration: tryAsJsonInt(value.iteration) ?? 1,
       startedAt,
-      lastActivityAt: instantOf(value.lastActivityAt),
-      draftKey: typeof draftKey === 'string' ? draftKey : null,
-      dayName: typeof dayName === 'string' ? dayName : null,
+      lastActivityAt: instantOf(tryReadString(value, 'lastActivityAt')),
+      draftKey: tryReadString(value, 'draftKey'),
+      dayName: tryReadString(value, 'dayName'),
       fromOldDraft: value.fromOldDraft === true,
-      submittedAt: instantOf(value.submittedAt),
+      submittedAt: instantOf(tryReadString(value, 'submittedAt')),
     });
   }
 
@@ -109,12 +108,6 @@ export class OpenWorkout {
   }
 }
 
-function intOf(value: JsonValue | undefined): number | null {
-  return value instanceof JsonNumber && value.isInteger && Number.isSafeInteger(value.value)
-    ? value.value
-    : null;
-}
-
-function instantOf(value: JsonValue | undefined): QivDateTime | null {
-  return typeof value === 'string' ? (QivDateTime.tryParse(value)?.toUtc() ?? null) : null;
+function instantOf(value: string | null): QivDateTime | null {
+  return value === null ? null : (QivDateTime.tryParse(value)?.toUtc() ?? null);
 }

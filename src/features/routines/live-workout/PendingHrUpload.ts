@@ -1,6 +1,12 @@
 import { dateToUtcIso8601 } from '../../../values/time/dateHelpers';
-import { JsonNumber } from '../../../core/json/JsonNumber';
-import { asJsonObject, readIntLenient, readList, readString } from '../../../core/json/jsonReader';
+import { jsonInt } from '../../../core/json/jsonInt';
+import {
+  asJsonList,
+  asJsonObject,
+  readIntLenient,
+  readList,
+  readString,
+} from '../../../core/json/jsonReader';
 import type { JsonInput, JsonValue } from '../../../core/json/JsonValue';
 import { QivDateTime } from '../../../values/time/QivDateTime';
 
@@ -54,13 +60,7 @@ export class PendingHrUpload {
   /** Every member is required; numbers are cut to integers. Fails on anything else. */
   static fromJson(value: JsonValue): PendingHrUpload {
     const json = asJsonObject(value);
-    const series = readList(json, 'series').map((item) => {
-      if (!Array.isArray(item)) throw new TypeError('series: an element is not a list');
-      return (item as readonly JsonValue[]).map((n) => {
-        if (!(n instanceof JsonNumber)) throw new TypeError('series: a value is not a number');
-        return Math.trunc(n.value);
-      });
-    });
+    const series = readList(json, 'series', (item) => asJsonList(item).map((n) => jsonInt(n)));
     return new PendingHrUpload({
       sessionId: readString(json, 'sessionId'),
       startIso: readString(json, 'startIso'),

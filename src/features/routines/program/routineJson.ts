@@ -1,6 +1,6 @@
 import { JsonNumber } from '../../../core/json/JsonNumber';
 import { JsonReadError } from '../../../core/json/JsonReadError';
-import { readEnum as readMember, asJsonObject } from '../../../core/json/jsonReader';
+import { readEnum as readMember, asJsonObject, tryJsonNum } from '../../../core/json/jsonReader';
 import type { JsonObject, JsonValue } from '../../../core/json/JsonValue';
 import { Logger } from '../../../values/logging/Logger';
 
@@ -16,8 +16,7 @@ const NON_FINITE_TEXT = /^[+-]?(NaN|Infinity)$/;
  * plan value can use them, and they could not be written back as JSON.
  */
 export function readNum(value: JsonValue | undefined): number | null {
-  const n = parsed(value);
-  return n !== null && Number.isFinite(n) ? n : null;
+  return tryJsonNum(value, { parseStrings: true });
 }
 
 /** `readNum` cut toward zero (2.9 → 2). A number that is not finite fails the read. */

@@ -6,8 +6,14 @@ import { coachingBaseUrl } from '../../../core/cache/coachingGet';
 import { ForeignReplyException } from '../../../core/exceptions/ForeignReplyException';
 import { QivHttpException } from '../../../core/exceptions/QivHttpException';
 import { ServerRefusalException } from '../../../core/exceptions/ServerRefusalException';
-import { decodeJson, encodeJson } from '../../../core/json/jsonCodec';
-import { asJsonNum, asJsonObject, readListOrNull } from '../../../core/json/jsonReader';
+import { decodeJson } from '../../../core/json/jsonCodec';
+import {
+  asJsonNum,
+  asJsonObject,
+  asJsonTextOr,
+  readAsText,
+  readListOrNull,
+} from '../../../core/json/jsonReader';
 import type { JsonValue } from '../../../core/json/JsonValue';
 import { authenticatedHttpClientProvider } from '../../../core/network/authenticatedHttpClientProvider';
 import { responseText } from '../../../platform/http/HttpClient';
@@ -32,14 +38,6 @@ export interface RoutineSchedule {
 
 const PATH = '/routine-schedule/';
 
-function text(value: JsonValue | undefined): string | null {
-  return value === undefined || value === null
-    ? null
-    : typeof value === 'string'
-      ? value
-      : encodeJson(value);
-}
-
 /** A number as a whole id, 3.0 reading as 3. */
 function idOf(value: JsonValue): number {
   return Math.trunc(asJsonNum(value));
@@ -50,14 +48,14 @@ export function scheduleFromJson(value: JsonValue, workoutLabel: string): Routin
   const json = asJsonObject(value);
   const workouts = (readListOrNull(json, 'workout_days') ?? []).map((w) => {
     const o = asJsonObject(w);
-    return { id: idOf(o.id ?? null), name: text(o.name) ?? workoutLabel };
+    return { id: idOf(o.id ?? null), name: asJsonTextOr(o.name, workoutLabel) };
   });
   const sent = readListOrNull(json, 'week') ?? [];
   const week = Array.from({ length: WEEK_DAYS }, (_, i) => {
     const slot = sent[i];
     return slot === undefined || slot === null ? null : idOf(slot);
   });
-  return { name: text(json.name) ?? '', workouts, week };
+  return { name: readAsText(json, 'name'), workouts, week };
 }
 
 export async function loadRoutineSchedule(
@@ -92,7 +90,7 @@ export async function saveRoutineSchedule(
     });
   } catch (e) {
     if (e instanceof ServerRefusalException) {
-      throw new Error(text(e.errors.detail) ?? saveFailed(e.status ?? 0));
+      throw new Error(asJsonTextOr(e.errors.detail, saveFailed(e.status ?? 0)));
     }
     if (
       e instanceof QivHttpException &&

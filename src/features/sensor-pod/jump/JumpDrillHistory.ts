@@ -1,8 +1,6 @@
 import { numberText } from '../../../core/formatting/numberText';
 import { roundHalfAwayFromZero } from '../../../values/formatting/numbers';
-import { isJsonObject } from '../../../core/json/jsonReader';
-import { JsonNumber } from '../../../core/json/JsonNumber';
-import type { JsonValue } from '../../../core/json/JsonValue';
+import { isJsonObject, tryJsonInt } from '../../../core/json/jsonReader';
 import type { QivDateTime } from '../../../values/time/QivDateTime';
 import { qivNow } from '../../../l10n/qivActiveLanguage';
 import type { ConditioningRound, ConditioningSession } from '../../conditioning';
@@ -34,10 +32,6 @@ export function isBetter(a: number, b: number, headline: JumpHeadline): boolean 
   return headline === 'contactTime' ? a < b : a > b;
 }
 
-function wholeIn(value: JsonValue | undefined): number {
-  return value instanceof JsonNumber && Number.isFinite(value.value) ? Math.trunc(value.value) : 0;
-}
-
 class Groups {
   readonly all: number[] = [];
   readonly left: number[] = [];
@@ -67,8 +61,8 @@ export function summarise(
   for (const rep of round.detail.reps) {
     if (!isJsonObject(rep) || rep.ph === 'drop') continue;
     const leg = typeof rep.l === 'string' ? rep.l : null;
-    const p = wholeIn(rep.p);
-    const s = wholeIn(rep.s);
+    const p = tryJsonInt(rep.p) ?? 0;
+    const s = tryJsonInt(rep.s) ?? 0;
     if (p > 0) {
       const height = (p / 1000) * 122.6 * (p / 1000);
       heights.add(height, leg);

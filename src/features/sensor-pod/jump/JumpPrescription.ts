@@ -1,26 +1,11 @@
 import { numberText } from '../../../core/formatting/numberText';
 import { roundHalfAwayFromZero } from '../../../values/formatting/numbers';
-import { isJsonObject } from '../../../core/json/jsonReader';
-import { JsonNumber } from '../../../core/json/JsonNumber';
+import { isJsonObject, tryReadInt, tryReadNum, tryReadString } from '../../../core/json/jsonReader';
 import type { JsonInput, JsonValue } from '../../../core/json/JsonValue';
 import { qivNow } from '../../../l10n/qivActiveLanguage';
 import { drillById, type JumpDrill } from './JumpDrill';
 
 const CM_PER_INCH = 2.54;
-
-/** Any JSON number as a plain one; anything else is none. */
-function numberIn(value: JsonValue | undefined): number | null {
-  if (value instanceof JsonNumber) {
-    const n = value.value;
-    return Number.isFinite(n) ? n : null;
-  }
-  return null;
-}
-
-function intIn(value: JsonValue | undefined): number | null {
-  const n = numberIn(value);
-  return n === null ? null : Math.trunc(n);
-}
 
 /** "none", "45s", "2m" or "1m 30s". */
 export function restLabel(seconds: number): string {
@@ -50,17 +35,16 @@ export class JumpPrescription {
   /** None when "drill" is missing or no drill of the table has it. */
   static fromJson(json: JsonValue): JumpPrescription | null {
     if (!isJsonObject(json)) return null;
-    const drill = json.drill;
-    if (typeof drill !== 'string' || drillById(drill) === null) return null;
-    const note = json.note;
+    const drill = tryReadString(json, 'drill');
+    if (drill === null || drillById(drill) === null) return null;
     return new JumpPrescription(
       drill,
-      intIn(json.reps) ?? 3,
-      intIn(json.sets) ?? 1,
-      intIn(json.box_cm),
-      intIn(json.rest_sec),
-      numberIn(json.target),
-      typeof note === 'string' ? note : null,
+      tryReadInt(json, 'reps') ?? 3,
+      tryReadInt(json, 'sets') ?? 1,
+      tryReadInt(json, 'box_cm'),
+      tryReadInt(json, 'rest_sec'),
+      tryReadNum(json, 'target'),
+      tryReadString(json, 'note'),
     );
   }
 

@@ -1,8 +1,6 @@
-import type { JsonObject, JsonValue } from '../../../core/json/JsonValue';
+import type { JsonObject } from '../../../core/json/JsonValue';
 import { firstAndLastInitials } from '../../../core/formatting/initials';
-
-const text = (value: JsonValue | undefined): string =>
-  value === undefined || value === null ? '' : typeof value === 'string' ? value : String(value);
+import { asJsonTextOr } from '../../../core/json/jsonReader';
 
 /** What the settings home's profile card shows of the account. */
 export class ProfileSummary {
@@ -17,11 +15,11 @@ export class ProfileSummary {
 
   /** From the account settings document: the full name, else the user name. */
   static fromSettings(doc: JsonObject): ProfileSummary {
-    const full = `${text(doc.first_name)} ${text(doc.last_name)}`.trim();
+    const full = `${asJsonTextOr(doc.first_name, '')} ${asJsonTextOr(doc.last_name, '')}`.trim();
     const photo = doc.profile_photo;
     return new ProfileSummary(
-      full === '' ? text(doc.username) : full,
-      text(doc.email),
+      full === '' ? asJsonTextOr(doc.username, '') : full,
+      asJsonTextOr(doc.email, ''),
       typeof photo === 'string' && photo !== '' ? photo : null,
     );
   }

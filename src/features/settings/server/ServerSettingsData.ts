@@ -1,6 +1,17 @@
-import { decodeJson, encodeJson } from '../../../core/json/jsonCodec';
-import { isJsonObject } from '../../../core/json/jsonReader';
-import { JsonNumber } from '../../../core/json/JsonNumber';
+import { decodeJson } from '../../../core/json/jsonCodec';
+import { JsonReadError } from '../../../core/json/JsonReadError';
+import {
+  asJsonText,
+  asJsonTextOr,
+  isJsonObject,
+  readIntLenientOrNull,
+  readListObjects,
+  readListOrNull,
+  readNumOrNull,
+  tryJsonNum,
+  tryJsonNumber,
+} from '../../../core/json/jsonReader';
+import { tryReadDateTime } from '../../../core/json/readJsonDateTime';
 import type { JsonObject, JsonValue } from '../../../core/json/JsonValue';
 import { numberCents } from '../../../core/money/cents';
 import { moneyText } from '../../../core/money/moneyText';
@@ -18,38 +29,6 @@ export const EDITABLE_KINDS = [
   'dates',
   'recording',
 ] as const;
-
-/** A value turned into its text, as the server's words are shown. */
-export function jsonText(value: JsonValue): string {
-  if (value === null) return 'null';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'boolean') return String(value);
-  if (value instanceof JsonNumber) return value.text;
-  return encodeJson(value);
-}
-
-const textOr = (value: JsonValue | undefined, absent: string): string =>
-  value === undefined || value === null ? absent : jsonText(value);
-
-/** A number field: absent or null is none; any other non-number fails the whole read. */
-function numberOrNull(json: JsonObject, key: string): number | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (!(value instanceof JsonNumber)) throw new TypeError(`"${key}" is not a number`);
-  return value.value;
-}
-
-/** A list field: absent or null is empty; any other non-list fails the whole read. */
-function listOf(json: JsonObject, key: string): readonly JsonValue[] {
-  const value = json[key];
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) throw new TypeError(`"${key}" is not a list`);
-  return value as readonly JsonValue[];
-}
-
-function objectsOf(json: JsonObject, key: string): JsonObject[] {
-  return listOf(json, key).filter(isJsonObject);
-}
 
 /** One choice of a "choice" setting: the value sent and the label shown. */
 export interface SettingChoice {
@@ -80,23 +59,23 @@ export class SettingItem {
 
   static fromJson(json: JsonObject): SettingItem {
     const choices: SettingChoice[] = [];
-    for (const entry of listOf(json, 'choices')) {
+    for (const entry of readListOrNull(json, 'choices') ?? []) {
       if (!Array.isArray(entry) || entry.length < 2) continue;
       const [value, label] = entry as readonly JsonValue[];
-      choices.push({ value: jsonText(value!), label: jsonText(label!) });
+      choices.push({ value: asJsonText(value!), label: asJsonText(label!) });
     }
-    const maxLength = numberOrNull(json, 'maxlen');
+    const maxLength = readNumOrNull(json, 'maxlen');
     return new SettingItem(
-      textOr(json.key, 'null'),
-      textOr(json.label, ''),
-      textOr(json.kind, 'readonly'),
+      asJsonTextOr(json.key, 'null'),
+      asJsonTextOr(json.label, ''),
+      asJsonTextOr(json.kind, 'readonly'),
       json.value === null ? undefined : json.value,
       json.default === null ? undefined : json.default,
-      textOr(json.help, ''),
-      textOr(json.unit, ''),
-      numberOrNull(json, 'min'),
-      numberOrNull(json, 'max'),
-      numberOrNull(json, 'step'),
+      asJsonTextOr(json.help, ''),
+      asJsonTextOr(json.unit, ''),
+      readNumOrNull(json, 'min'),
+      readNumOrNull(json, 'max'),
+      readNumOrNull(json, 'step'),
       choices,
       json.locked === true,
       json.changed === true,
@@ -170,27 +149,36 @@ export class ServerSettingsData {
   static parse(text: string): ServerSettingsData {
     const json = decodeJson(text);
     if (!isJsonObject(json)) return ServerSettingsData.empty;
-    const sections = objectsOf(json, 'sections').map((s) => {
-      const changed = s.changed;
-      if (changed !== undefined && changed !== null && !(changed instanceof JsonNumber)) {
-        throw new TypeError('"changed" is not a number');
-      }
+    try {
+      return ServerSettingsData.read(json);
+    } catch (e) {
+      // The settings document reports a wrong shape as a TypeError.
+      if (e instanceof JsonReadError) throw new TypeError(e.message);
+      throw e;
+    }
+  }
+
+  private static read(json: JsonObject): ServerSettingsData {
+    const sections = readListObjects(json, 'sections').map((s) => {
       return new SettingSection(
-        textOr(s.key, 'null'),
-        textOr(s.title, ''),
-        textOr(s.summary, ''),
-        changed instanceof JsonNumber ? Math.trunc(changed.value) : 0,
-        objectsOf(s, 'groups').map(
+        asJsonTextOr(s.key, 'null'),
+        asJsonTextOr(s.title, ''),
+        asJsonTextOr(s.summary, ''),
+        readIntLenientOrNull(s, 'changed') ?? 0,
+        readListObjects(s, 'groups').map(
           (g) =>
-            new SettingGroup(textOr(g.title, ''), objectsOf(g, 'items').map(SettingItem.fromJson)),
+            new SettingGroup(
+              asJsonTextOr(g.title, ''),
+              readListObjects(g, 'items').map(SettingItem.fromJson),
+            ),
         ),
       );
     });
-    const changes = objectsOf(json, 'changes').map(
+    const changes = readListObjects(json, 'changes').map(
       (c) =>
         new SettingChange(
-          typeof c.at === 'string' ? (QivDateTime.tryParse(c.at)?.toLocal() ?? null) : null,
-          textOr(c.key, 'null'),
+          tryReadDateTime(c, 'at')?.toLocal() ?? null,
+          asJsonTextOr(c.key, 'null'),
           c.old,
           c.new,
         ),
@@ -222,25 +210,25 @@ export function settingValueText(
   if (value === undefined || value === null) return '—';
   if (typeof value === 'boolean') return value ? 'On' : 'Off';
   if (item.kind === 'choice') {
-    const text = jsonText(value);
+    const text = asJsonText(value);
     const choice = item.choices.find((c) => c.value === text);
     if (choice) return choice.label;
   }
-  if (!(value instanceof JsonNumber)) return jsonText(value);
+  const written = tryJsonNumber(value);
+  if (written === null) return asJsonText(value);
   // Dollars read as money in the display language: "$25", "$2.50", "25 US$" in Spanish.
   if (item.unit === '$') {
-    return moneyText(numberCents(value.text) ?? value.value * 100, 'USD', {
+    return moneyText(numberCents(written.text) ?? written.value * 100, 'USD', {
       wholeWithoutMinor: true,
     });
   }
-  const number = numberText(value.value);
+  const number = numberText(written.value);
   return item.unit === '' ? number : `${number} ${item.unit}`;
 }
 
 /** The number a number field starts with: the value alone, without its unit or money form. */
 export function settingNumberText(item: SettingItem): string {
   const value = item.value;
-  return value instanceof JsonNumber
-    ? numberText(value.value)
-    : settingValueText(item).replace(/[^0-9.-]/g, '');
+  const n = tryJsonNum(value);
+  return n !== null ? numberText(n) : settingValueText(item).replace(/[^0-9.-]/g, '');
 }

@@ -8,11 +8,10 @@ import { ForeignReplyException } from '../../../core/exceptions/ForeignReplyExce
 import { QivHttpException } from '../../../core/exceptions/QivHttpException';
 import { ServerRefusalException } from '../../../core/exceptions/ServerRefusalException';
 import { encodeJson } from '../../../core/json/jsonCodec';
-import { isJsonObject } from '../../../core/json/jsonReader';
+import { asJsonText, asJsonTextOr, isJsonObject } from '../../../core/json/jsonReader';
 import type { JsonInput, JsonObject, JsonValue } from '../../../core/json/JsonValue';
 import { appStore, type AppStore } from '../../../core/state/appStore';
 import { qivNow } from '../../../l10n/qivActiveLanguage';
-import { jsonText } from './ServerSettingsData';
 import { SERVER_SETTINGS_KEY, serverSettingsProvider } from './serverSettingsProvider';
 
 const TIMEOUT_MS = 20_000;
@@ -40,7 +39,7 @@ export class SettingsConfirm extends Error {
 function errorValueText(value: JsonValue): string {
   if (Array.isArray(value))
     return `[${(value as readonly JsonValue[]).map(errorValueText).join(', ')}]`;
-  return jsonText(value);
+  return asJsonText(value);
 }
 
 /** Sends changes and resets of the business settings; every accepted one replaces the copy. */
@@ -97,7 +96,7 @@ function refusalOf(status: number, json: Readonly<Record<string, JsonValue>>): E
     return new SettingsConfirm(
       (confirm as readonly JsonValue[])
         .filter(isJsonObject)
-        .map((c) => [textOf(c.label), textOf(c.text)] as const),
+        .map((c) => [asJsonTextOr(c.label, ''), asJsonTextOr(c.text, '')] as const),
     );
   }
   if (status === 403) return new SettingsError('Only the owner can change these settings.');
@@ -109,13 +108,8 @@ function refusalOf(status: number, json: Readonly<Record<string, JsonValue>>): E
     return new SettingsError(lines.join('\n'));
   }
   const detail = json.detail;
-  return new SettingsError(
-    detail === undefined || detail === null ? `Could not save (${status})` : jsonText(detail),
-  );
+  return new SettingsError(asJsonTextOr(detail, `Could not save (${status})`));
 }
-
-const textOf = (value: JsonValue | undefined) =>
-  value === undefined || value === null ? '' : jsonText(value);
 
 /** One service for the life of the container (the application's single one). */
 export const serverSettingsServiceProvider = atom(() => new ServerSettingsService(appStore()));

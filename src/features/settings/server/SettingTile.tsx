@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, IconButton, List, Switch, Text, TextInput } from 'react-native-paper';
 
-import { JsonNumber } from '../../../core/json/JsonNumber';
+import { asJsonTextOr, tryJsonNum } from '../../../core/json/jsonReader';
 import type { JsonInput } from '../../../core/json/JsonValue';
 import { useSaveThenClose } from '../../../core/ui/useSaveThenClose';
 import { showDialog, type DialogHandle } from '../../../core/ui/dialogHostKey';
@@ -16,17 +16,11 @@ import {
   TimeSettingTile,
 } from './delegatedSettingTiles';
 import { SettingControlRow } from './SettingControlRow';
-import {
-  jsonText,
-  type SettingItem,
-  settingNumberText,
-  settingValueText,
-} from './ServerSettingsData';
+import { type SettingItem, settingNumberText, settingValueText } from './ServerSettingsData';
 import { steppedSetting, typedSetting } from './settingNumbers';
 
 /** The value's text for editing: none and empty are the empty text. */
-const editText = (item: SettingItem) =>
-  item.value === undefined || item.value === null ? '' : jsonText(item.value);
+const editText = (item: SettingItem) => asJsonTextOr(item.value, '');
 
 /** One business setting, drawn and edited by its kind; every edit goes through `applySettings`. */
 export function SettingTile({ item, readOnly }: { item: SettingItem; readOnly: boolean }) {
@@ -53,7 +47,7 @@ export function SettingTile({ item, readOnly }: { item: SettingItem; readOnly: b
       : '',
   ].filter((line) => line !== '');
   const subtitle = subtitleLines.length === 0 ? undefined : subtitleLines.join('\n');
-  const current = item.value instanceof JsonNumber ? item.value.value : null;
+  const current = tryJsonNum(item.value);
 
   let tile;
   switch (item.kind) {

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Card, Icon, Text } from 'react-native-paper';
 
-import { JsonNumber } from '../../../core/json/JsonNumber';
+import { tryJsonNum } from '../../../core/json/jsonReader';
 import { networkStatusProvider } from '../../../core/network/networkStatusProvider';
 import { useScreenContext } from '../../../core/ui/useScreenContext';
 import { useQiv } from '../../../l10n/QivL10n';
@@ -28,7 +28,7 @@ export function ProgressionExample({ section }: { section: SettingSection }) {
   const qiv = useQiv();
   const percent = (key: string) => {
     const value = section.items.find((i) => i.key === key)?.value;
-    return value instanceof JsonNumber && Number.isFinite(value.value) ? value.value : null;
+    return tryJsonNum(value);
   };
   const second = percent('progression.set2_pct');
   const later = percent('progression.later_pct');

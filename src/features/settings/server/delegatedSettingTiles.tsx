@@ -5,6 +5,7 @@ import { Button, FAB, IconButton, List, Text } from 'react-native-paper';
 import { formatDateSkeleton } from '../../../core/formatting/formatDateSkeleton';
 import { formatTimeOfDay } from '../../../core/formatting/formatTimeOfDay';
 import { timeToString, type TimeOfDay } from '../../../values/time/dateHelpers';
+import { asJsonText } from '../../../core/json/jsonReader';
 import type { JsonValue } from '../../../core/json/JsonValue';
 import { defaultFormattingLocale } from '../../../core/shell/formattingLocale';
 import { CalendarDay } from '../../../values/time/CalendarDay';
@@ -17,7 +18,7 @@ import { SettingsScaffold } from '../../../core/widgets/settings/SettingsScaffol
 import { applySettings } from './applySettings';
 import { HoursEditorScreen } from './HoursEditorScreen';
 import { parseHhmm } from './parseHhmm';
-import { jsonText, type SettingItem } from './ServerSettingsData';
+import type { SettingItem } from './ServerSettingsData';
 import { serverSettingsProvider } from './serverSettingsProvider';
 import { WEEK_DAYS } from './weekHours';
 
@@ -32,7 +33,7 @@ export function TimeSettingTile({ item, readOnly }: TileProps) {
       ? formatTimeOfDay(time, defaultFormattingLocale())
       : item.value === undefined
         ? ''
-        : jsonText(item.value);
+        : asJsonText(item.value);
   const pick = async () => {
     const picked = await platform().pickers.pickTime({ initial: time ?? { hour: 8, minute: 0 } });
     if (picked !== null && context.mounted) {
@@ -135,7 +136,7 @@ export function ClosedDatesScreen({
   const locale = defaultFormattingLocale();
   const doc = useAtomValue(serverSettingsProvider);
   const item = doc.state === 'data' ? doc.value.item(settingKey) : null;
-  const dates = (Array.isArray(item?.value) ? item.value : []).map((d) => jsonText(d));
+  const dates = (Array.isArray(item?.value) ? item.value : []).map((d) => asJsonText(d));
   const send = (next: string[]) => applySettings(context, { [settingKey]: next });
   const add = async () => {
     const today = CalendarDay.today(platform().clock);

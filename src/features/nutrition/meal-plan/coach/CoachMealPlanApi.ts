@@ -5,10 +5,9 @@ import { Expect, type WriteExpectation } from '../../../../account/api/serverWri
 import { ForeignReplyException } from '../../../../core/exceptions/ForeignReplyException';
 import { QivHttpException } from '../../../../core/exceptions/QivHttpException';
 import { ServerRefusalException } from '../../../../core/exceptions/ServerRefusalException';
-import { encodeJson } from '../../../../core/json/jsonCodec';
 import { JsonNumber } from '../../../../core/json/JsonNumber';
-import { readIntLenientOrNull } from '../../../../core/json/jsonReader';
-import type { JsonInput, JsonObject, JsonValue } from '../../../../core/json/JsonValue';
+import { asJsonTextOr, readIntLenientOrNull } from '../../../../core/json/jsonReader';
+import type { JsonInput, JsonObject } from '../../../../core/json/JsonValue';
 import { NetworkFailure } from '../../../../values/network/NetworkFailure';
 import { networkStatusProvider } from '../../../../core/network/networkStatusProvider';
 import { withDeadline } from '../../../../core/network/withDeadline';
@@ -134,11 +133,7 @@ export class CoachMealPlanApi {
       return ack.body ?? {};
     } catch (e) {
       if (e instanceof ServerRefusalException) {
-        const detail = e.errors.detail;
-        throw new CoachPlanError(
-          detail === undefined || detail === null ? '' : textOf(detail),
-          e.status ?? 0,
-        );
+        throw new CoachPlanError(asJsonTextOr(e.errors.detail, ''), e.status ?? 0);
       }
       if (e instanceof NetworkFailure || e instanceof ForeignReplyException) {
         throw new CoachPlanError('', -1);
@@ -152,11 +147,6 @@ export class CoachMealPlanApi {
 // The id comes from the server; encoded, it can only ever name one item.
 function itemPath(itemId: string): string {
   return `items/${encodeURIComponent(itemId)}/`;
-}
-
-function textOf(value: JsonValue): string {
-  if (typeof value === 'string') return value;
-  return value instanceof JsonNumber ? value.text : encodeJson(value);
 }
 
 /** The container's one meal-plan writer. */

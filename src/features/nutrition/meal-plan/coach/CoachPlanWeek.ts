@@ -1,8 +1,7 @@
-import { encodeJson } from '../../../../core/json/jsonCodec';
-import { JsonNumber } from '../../../../core/json/JsonNumber';
 import { JsonReadError } from '../../../../core/json/JsonReadError';
 import {
   isJsonObject,
+  readAsText,
   readBoolOrNull,
   readIntLenient,
   readIntLenientOrNull,
@@ -12,7 +11,7 @@ import {
   readString,
   readStringOrNull,
 } from '../../../../core/json/jsonReader';
-import type { JsonObject, JsonValue } from '../../../../core/json/JsonValue';
+import type { JsonObject } from '../../../../core/json/JsonValue';
 import { CalendarDay } from '../../../../values/time/CalendarDay';
 import { NutritionalValues } from '../../../../database/powersync/tables/ingredient/NutritionalValues';
 import { DayTarget } from '../../../../account/settings/DailyGoals';
@@ -54,7 +53,7 @@ export class CoachPlanItem {
       readStringOrNull(json, 'name') ?? '',
       readStringOrNull(json, 'amount_label') ?? '',
       valuesOf(json),
-      idText(json.id),
+      readAsText(json, 'id'),
       MealSlot.parse(readStringOrNull(json, 'slot')),
       kind === 'recipe' ? 'recipe' : kind === 'my_recipe' ? 'myRecipe' : 'food',
       num(json, 'amount'),
@@ -154,19 +153,9 @@ function valuesOf(json: JsonObject): NutritionalValues {
 }
 
 function unitOf(json: JsonObject): CoachPlanUnit {
-  const name = json.name;
   return {
     gram: readIntLenientOrNull(json, 'gram') ?? 0,
     id: readIntLenient(json, 'id'),
-    name: name === undefined || name === null ? '' : typeof name === 'string' ? name : textOf(name),
+    name: readAsText(json, 'name'),
   };
-}
-
-function idText(value: JsonValue | undefined): string {
-  if (value === undefined || value === null) return '';
-  return typeof value === 'string' ? value : textOf(value);
-}
-
-function textOf(value: JsonValue): string {
-  return value instanceof JsonNumber ? value.text : encodeJson(value);
 }
