@@ -1,9 +1,4 @@
-import {
-  asJsonObjects,
-  tryJsonInt,
-  tryJsonList,
-  tryJsonNum,
-} from '../../../core/json/jsonReader';
+import { asJsonObjects, tryJsonInt, tryJsonList, tryJsonNum } from '../../../core/json/jsonReader';
 import type { JsonObject, JsonValue } from '../../../core/json/JsonValue';
 import type { AppLocalizations } from '../../../l10n/QivL10n';
 import { objectOf, own, textFormOf } from '../plan/planJson';
