@@ -1,5 +1,5 @@
 // `npm run bench`: every benchmark side by side with its bare baseline, one table at the end.
-// Options: --only=build,cold,signin,scale-screens,watch,drain,server,stream,scale-sync,web-sync,history,jest (a
+// Options: --only=build,cold,signin,first-today,scale-screens,watch,drain,server,stream,scale-sync,web-sync,history,jest (a
 // subset; scale-sync runs the sync rows on the big account too), --fresh (reinstall the bare Expo
 // app), --markdown=<file> (also write the table there).
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -23,6 +23,7 @@ import {
   signInRow,
 } from './rows/browser.mjs';
 import { browserFirstSyncRow } from './rows/browserFirstSync.mjs';
+import { firstTodayRows } from './rows/firstToday.mjs';
 import { buildRow, jestRow } from './rows/buildCost.mjs';
 import { SCALE_SCREENS, scaleScreensRows, sizeNote } from './rows/scaleScreens.mjs';
 import { scaleSyncRows } from './rows/scaleSync.mjs';
@@ -33,6 +34,7 @@ const ALL = [
   'build',
   'cold',
   'signin',
+  'first-today',
   'scale-screens',
   'watch',
   'drain',
@@ -89,10 +91,19 @@ async function startBareServer() {
 const jestBench = (name, env) => runJestBench({ root, tmp }, name, env);
 
 async function main() {
-  if (wants('cold') || wants('signin') || wants('scale-screens') || wants('web-sync'))
+  if (
+    wants('cold') ||
+    wants('signin') ||
+    wants('first-today') ||
+    wants('scale-screens') ||
+    wants('web-sync')
+  )
     findChromium();
   log(`temporary folder ${tmp}`);
-  const bare = await bareExpoApp(root, { fresh: option('fresh') === true, log });
+  // Installed only for the rows that build or serve it.
+  let bare = null;
+  const bareApp = async () =>
+    (bare ??= await bareExpoApp(root, { fresh: option('fresh') === true, log }));
 
   if (wants('build')) {
     const runs = Number(process.env.BENCH_BUILD_RUNS ?? 2);
@@ -100,7 +111,7 @@ async function main() {
       log(`build:${platform} against the bare export, ${runs} runs each`);
       const { a, b } = await buildRow({
         root,
-        bareDir: bare.dir,
+        bareDir: (await bareApp()).dir,
         out: out[platform],
         platform,
         runs,
@@ -118,10 +129,16 @@ async function main() {
   } else if (
     wants('cold') ||
     wants('signin') ||
-    ((wants('scale-screens') || wants('web-sync')) && !webDist)
+    ((wants('first-today') || wants('scale-screens') || wants('web-sync')) && !webDist)
   ) {
     log('building both web apps (untimed)');
-    await buildRow({ root, bareDir: bare.dir, out: out.web, platform: 'web', runs: 1 });
+    await buildRow({
+      root,
+      bareDir: (await bareApp()).dir,
+      out: out.web,
+      platform: 'web',
+      runs: 1,
+    });
   }
 
   if (wants('build')) {
@@ -208,6 +225,47 @@ async function main() {
         }),
       );
     }
+    await stop(standIn.child);
+  }
+
+  if (wants('first-today')) {
+    const bigClient = BIG_ACCOUNTS.find((a) => a.role === 'client');
+    const standIn = await startStandIn('first-today', {
+      env: { DEVSERVER_BIG_ACCOUNTS: '1' },
+      timeoutMs: 10 * 60_000,
+    });
+    const site = await serveStatic(webDist ?? out.web.project, 0, '127.0.0.1', {
+      defaultServerUrl: standIn.url,
+    });
+    closers.push(() => new Promise((r) => site.close(r)));
+    const runs = Number(process.env.BENCH_FIRST_TODAY_RUNS ?? 5);
+    log(
+      `fresh sign-in → Today filled, ${bigClient.username} and ${account.username}, ${runs} runs each`,
+    );
+    const figures = await firstTodayRows({
+      projectUrl: `http://127.0.0.1:${site.address().port}/`,
+      big: bigClient,
+      demo: account,
+      runs,
+      log,
+    });
+    rows.push(
+      row({
+        name: 'fresh sign-in → Today filled, big ÷ demo client',
+        unit: 'ms',
+        project: figures.big,
+        bare: figures.demo,
+        goal: { max: 1.5 },
+        note: `today's workout and the weight tile${figures.restDay ? '; REST DAY SEEN' : ''}`,
+      }),
+      row({
+        name: 'fresh sign-in → first sync complete, big client',
+        unit: 'ms',
+        project: figures.synced,
+        bare: [],
+        note: 'the whole history, for reference',
+      }),
+    );
     await stop(standIn.child);
   }
 

@@ -5,6 +5,8 @@
 // random, so two runs on the same day write the same rows.
 import { createChatTables } from './messagingRoutes.mjs';
 import { hashSecret } from './passwords.mjs';
+import { entry } from './programRoutes.mjs';
+import { programStructures } from './programStructures.mjs';
 import { defaultSettings } from './store.mjs';
 
 export const BIG_ACCOUNTS = [
@@ -133,6 +135,9 @@ const EXERCISES = [
   [12, 0, 10, 1],
 ];
 const SESSIONS_PER_ROUTINE = 50;
+/** Days the running block goes on after today. */
+const RUNNING_DAYS = 27;
+const DAY_NAMES = ['Upper', 'Lower', 'Full body'];
 const EXERCISES_PER_DAY = 5;
 const DAYS_PER_ROUTINE = 3;
 
@@ -293,13 +298,16 @@ function clientRows(account, sizes, days, now, random) {
   const plans = [];
   for (let r = 0; r < routines; r++) {
     const start = first + r * blockDays * DAY_MS;
+    // The last block runs on: the program the client trains by now.
+    const end =
+      r === routines - 1 ? today + RUNNING_DAYS * DAY_MS : start + (blockDays - 1) * DAY_MS;
     rows.manager_routine.push({
       id: intId(account, 1 + r),
       name: `Block ${r + 1}`,
       description: `${Math.round(blockDays / 7)} weeks, three days a week.`,
       created: new Date(start - DAY_MS + 9 * 3_600_000).toISOString(),
       start: isoDay(start),
-      end: isoDay(start + (blockDays - 1) * DAY_MS),
+      end: isoDay(end),
       is_template: false,
       is_public: false,
       fit_in_week: false,
@@ -394,7 +402,53 @@ function clientRows(account, sizes, days, now, random) {
       readAt: unread ? null : created + 10 * 60_000,
     });
   }
-  return { rows, messages };
+  const running = routines - 1;
+  return {
+    rows,
+    messages,
+    program: runningProgram(account, intId(account, 1 + running), plans[running], now),
+  };
+}
+
+/**
+ * The structure of the block a client trains by now, planned three days a week from today on
+ * (today first), as the program editor keeps it: its days, each exercise a slot of its own.
+ */
+function runningProgram(account, routineId, plan, now) {
+  let n = 0;
+  const id = () => 8_000_000 + account * 1000 + ++n;
+  const weekday = new Date(now).getDay();
+  return {
+    routine: {
+      id: routineId,
+      days: plan.map((exercises, d) => {
+        const dayId = id();
+        return {
+          id: dayId,
+          routine: routineId,
+          name: DAY_NAMES[d],
+          description: '',
+          type: 'custom',
+          is_rest: false,
+          need_logs_to_advance: false,
+          order: d + 1,
+          config: null,
+          slots: exercises.map(([exercise, kg, reps], j) => {
+            const slotId = id();
+            return {
+              id: slotId,
+              day: dayId,
+              order: j + 1,
+              comment: '',
+              config: null,
+              entries: [entry(id(), slotId, exercise, 1, 3, reps, kg)],
+            };
+          }),
+        };
+      }),
+    },
+    weekdays: [0, 2, 4].map((d) => (weekday + d) % 7),
+  };
 }
 
 /**
@@ -412,6 +466,7 @@ export async function seedBigAccounts(store, now, { scale = 1 } = {}) {
     hashSecret(BIG_CLIENT.password),
   ]);
   const sizes = bigAccountSizes(scale);
+  const structures = programStructures(store);
   const addUser = db.prepare(
     `INSERT INTO users (username, email, first_name, last_name, role, coach_id, password_hash,
        settings)
@@ -421,7 +476,7 @@ export async function seedBigAccounts(store, now, { scale = 1 } = {}) {
     `INSERT INTO chat_message (client_id, sender_id, from_coach, body, created_at, read_at)
      VALUES (?, ?, ?, ?, ?, ?)`,
   );
-  store.inTransaction(() => {
+  store.sync.replicate(() => {
     const coachId = Number(
       addUser.run(
         BIG_COACH.username,
@@ -456,7 +511,7 @@ export async function seedBigAccounts(store, now, { scale = 1 } = {}) {
         ).lastInsertRowid,
       );
       const big = index < BIG_CLIENT_COUNT;
-      const { rows, messages } = clientRows(
+      const { rows, messages, program } = clientRows(
         index,
         big ? sizes.big : sizes.small,
         big ? YEARS * 365 + 1 : SMALL_DAYS,
@@ -469,6 +524,7 @@ export async function seedBigAccounts(store, now, { scale = 1 } = {}) {
           store.putOwnRow(table, id, clientId, { ...row, id }, now);
         }
       }
+      structures.save(program.routine.id, username, program);
       for (const m of messages) {
         addMessage.run(
           clientId,

@@ -7,6 +7,7 @@ import { BearerHttpClient } from '../src/testing/BearerHttpClient';
 import { BIG_ACCOUNTS, BIG_COACH_CLIENTS, seedBigAccounts } from './bigAccountSeeds.mjs';
 import { createDevServer, type DevServer } from './devServer.mjs';
 import { openStore } from './store.mjs';
+import { bucketOwner } from './syncBuckets.mjs';
 import { USER_TABLES } from './syncTables.mjs';
 
 // The big accounts at a hundredth of their size: one small check of the seeding, never the full one.
@@ -32,7 +33,7 @@ async function getJson(client: BearerHttpClient, url: string): Promise<JsonObjec
   return decodeJson(responseText(reply)) as JsonObject | JsonObject[];
 }
 
-/** The ops of the account's own bucket in its first checkpoint, as JSON lines bring them. */
+/** The ops of the account's own buckets in its first checkpoint, as JSON lines bring them. */
 async function firstSyncOps(url: string, client: BearerHttpClient): Promise<JsonObject[]> {
   const { token } = (await getJson(client, `${url}/api/v2/powersync-token`)) as JsonObject;
   const res = await fetch(`${url}/powersync/sync/stream`, {
@@ -57,7 +58,7 @@ async function firstSyncOps(url: string, client: BearerHttpClient): Promise<Json
     for (const line of lines.filter(Boolean)) {
       const message = decodeJson(line) as JsonObject;
       const data = message.data as JsonObject | undefined;
-      if (data && String(data.bucket).startsWith('user_data')) {
+      if (data && bucketOwner(String(data.bucket)) !== null) {
         ops.push(...(data.data as JsonObject[]));
       }
       if (message.checkpoint_complete) {
@@ -127,6 +128,29 @@ describe('with the big accounts on', () => {
         expect(meals.has(String(entry.meal_id))).toBe(true);
       }
     });
+  });
+
+  it('plans the block the big client trains by for today, with its days', async () => {
+    const client = await signIn(url, 'big.client');
+    const planned = (await getJson(
+      client,
+      `${url}${COACHING}/scheduled-workouts/?back=120&ahead=200`,
+    )) as JsonObject;
+    const workouts = planned.workouts as JsonObject[];
+    const today = workouts.find((w) => w.date === '2026-12-28');
+    expect(today).toMatchObject({ name: 'Upper' });
+    // Three days a week: today, two days on, four days on.
+    expect(workouts.map((w) => w.date)).toEqual(['2026-12-28', '2026-12-30', '2027-01-01']);
+    const structure = (await getJson(
+      client,
+      `${url}/api/v2/routine/${String(today!.routine_id)}/structure/`,
+    )) as JsonObject;
+    expect(structure).toMatchObject({ name: expect.stringMatching(/^Block \d+$/) });
+    expect((structure.days as JsonObject[]).map((d) => d.name)).toEqual([
+      'Upper',
+      'Lower',
+      'Full body',
+    ]);
   });
 
   it('gives the big client a long thread with the coach', async () => {

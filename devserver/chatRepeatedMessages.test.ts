@@ -11,6 +11,7 @@ import {
   type HttpResponse,
 } from '../src/platform/http/HttpClient';
 import { BearerHttpClient } from '../src/testing/BearerHttpClient';
+import { standInService } from '../src/testing/standInService';
 import { withMemoryPlatform, withStandInServer } from './testing/standInServer';
 
 withMemoryPlatform();
@@ -36,11 +37,7 @@ class LosingClient extends BaseHttpClient {
 
 async function signedIn(username: string) {
   const client = new LosingClient(new BearerHttpClient(await standIn.tokenOf(username)));
-  const service = {
-    base: `${standIn.url}/api/v2/coaching`,
-    client,
-    session: null,
-  } as unknown as CoachService;
+  const service = standInService(`${standIn.url}/api/v2/coaching`, client);
   return { client, service };
 }
 

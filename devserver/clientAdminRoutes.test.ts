@@ -1,3 +1,6 @@
+import { writeFailureText } from '../src/core/errors/writeFailureText';
+import { QivHttpException } from '../src/core/exceptions/QivHttpException';
+import { englishLocalizations } from '../src/l10n/lookupAppLocalizations';
 import {
   loginRequest,
   readAuthReply,
@@ -8,9 +11,7 @@ import { errorText } from '../src/values/errors/errorText';
 import { encodeJson } from '../src/core/json/jsonCodec';
 import type { JsonObject } from '../src/core/json/JsonValue';
 import { CoachClientAdmin } from '../src/features/client-file/manage/CoachClientAdmin';
-import { ServerApi } from '../src/account/api/ServerApi';
-import type { AuthHttpClient } from '../src/core/network/AuthHttpClient';
-import type { CoachService } from '../src/features/client-records/CoachService';
+import { standInService } from '../src/testing/standInService';
 import { parseClientsOverview } from '../src/features/roster/CoachingService';
 import { CoachDeletedClients } from '../src/features/coach-console/CoachDeletedClients';
 import { FetchHttpClient } from '../src/platform/http/FetchHttpClient';
@@ -48,32 +49,34 @@ async function as(username: string) {
   const { password } = DEMO_ACCOUNTS.find((a) => a.username === username)!;
   const client = new BearerHttpClient((await signIn(username, password))!);
   const base = `${url}/api/v2/coaching`;
-  // The coach's server API on the signed-in client, with its write door.
-  const service = new (class extends ServerApi {
-    override get base(): string {
-      return base;
-    }
-    override get client(): AuthHttpClient {
-      return client as unknown as AuthHttpClient;
-    }
-  })(() => {
-    throw new Error('No container here');
-  }) as CoachService;
+  const service = standInService(base, client);
   const roster = async () =>
     parseClientsOverview(responseText(await client.get(`${base}/clients-overview/`))).map(
       (c) => c.name,
     );
+  const file = async (clientId: number, tail: string) => {
+    const reply = await client.get(`${base}/clients/${clientId}/${tail}`);
+    const body = JSON.parse(responseText(reply)) as JsonObject;
+    return { status: reply.status, code: body.code ?? null };
+  };
   return {
     admin: new CoachClientAdmin(service),
     deleted: new CoachDeletedClients(service),
     roster,
+    file,
   };
 }
 
 /** The objects as plain JSON text, so numbers compare as written. */
 const json = (list: JsonObject[]) => JSON.parse(encodeJson(list)) as unknown;
 const idOf = (username: string) => server.store.userByName(username)!.id;
-const failure = (call: Promise<unknown>) => call.then(() => 'ok', errorText);
+/** What a screen shows of a failure: a write's as its form says it, anything else as it is. */
+const failure = (call: Promise<unknown>) =>
+  call.then(
+    () => 'ok',
+    (e: unknown) =>
+      e instanceof QivHttpException ? writeFailureText(e, englishLocalizations()) : errorText(e),
+  );
 
 test('archiving hides a client from the roster until reactivated', async () => {
   const coach = await as('demo.coach');
@@ -101,10 +104,10 @@ test('a deleted client is kept until restored or purged with the coach’s passw
 
   await coach.admin.deleteClient(sam);
   expect(await failure(coach.deleted.purgeClient(sam, 'Sam Secure', 'wrong-password'))).toBe(
-    'Exception: Your password is not correct.',
+    'Not saved: Your password is not correct.',
   );
   expect(await failure(coach.deleted.purgeClient(sam, 'sam secure', 'coach-demo-1'))).toBe(
-    'Exception: The name does not match the client’s name.',
+    'Not saved: The name does not match the client’s name.',
   );
   await coach.deleted.purgeClient(sam, 'Sam Secure', 'coach-demo-1');
   expect(await coach.deleted.fetchDeletedClients()).toEqual([]);
@@ -112,6 +115,28 @@ test('a deleted client is kept until restored or purged with the coach’s passw
   expect(
     await signIn('demo.secure', DEMO_ACCOUNTS.find((a) => a.username === 'demo.secure')!.password),
   ).toBeNull();
+});
+
+test('a deleted client’s file answers as deleted, never as a live file, until restored', async () => {
+  const coach = await as('demo.coach');
+  const sam = idOf('demo.secure');
+  const live = { status: 200, code: null };
+  expect(await coach.file(sam, 'detail/')).toEqual(live);
+
+  await coach.admin.deleteClient(sam);
+  const deleted = { status: 410, code: 'client_deleted' };
+  for (const tail of ['detail/', 'program/', 'data/']) {
+    expect(await coach.file(sam, tail)).toEqual(deleted);
+  }
+  // Anyone but its coach learns nothing of it.
+  const other = await as('demo.client');
+  expect(await other.file(sam, 'detail/')).toEqual({ status: 404, code: null });
+  await coach.deleted.restoreClient(sam);
+  expect(await coach.file(sam, 'detail/')).toEqual(live);
+
+  await coach.admin.deleteClient(sam);
+  await coach.deleted.purgeClient(sam, 'Sam Secure', 'coach-demo-1');
+  expect(await coach.file(sam, 'detail/')).toEqual({ status: 410, code: 'client_purged' });
 });
 
 test('a deleted client can neither sign in, finish a second factor nor refresh until restored', async () => {
@@ -126,6 +151,11 @@ test('a deleted client can neither sign in, finish a second factor nor refresh u
     .session_token as string;
   const refresh = (token: string) => http.send(refreshTokenRequest(url, token, null));
 
+  // One refresh before the delete: the token it spent is no longer the account's current one.
+  const spent = casey.refreshToken!;
+  const rotated = (JSON.parse(responseText(await refresh(spent))) as { data: JsonObject }).data
+    .refresh_token as string;
+
   await coach.admin.deleteClient(idOf('demo.client'));
   await coach.admin.deleteClient(idOf('demo.secure'));
 
@@ -134,7 +164,15 @@ test('a deleted client can neither sign in, finish a second factor nor refresh u
     400,
     expect.stringContaining('username_password_mismatch'),
   ]);
-  expect((await refresh(casey.refreshToken!)).status).toBe(400);
+  // Its live refresh token learns why, so the device can end the session for good; a token
+  // that is no longer the account's current one learns nothing.
+  const closed = await refresh(rotated);
+  expect([closed.status, responseText(closed)]).toEqual([
+    401,
+    expect.stringContaining('"code":"account_closed"'),
+  ]);
+  const old = await refresh(spent);
+  expect([old.status, responseText(old)]).toEqual([400, expect.stringContaining('invalid_token')]);
   const code = await http.send(
     secondFactorRequest(url, sessionToken, secure.secondFactorCode!, null),
   );
@@ -143,7 +181,7 @@ test('a deleted client can neither sign in, finish a second factor nor refresh u
   // Restored, the account signs in again, and the refresh token refused meanwhile still works.
   await coach.deleted.restoreClient(idOf('demo.client'));
   expect(await signIn('demo.client', password('demo.client'))).not.toBeNull();
-  expect((await refresh(casey.refreshToken!)).status).toBe(200);
+  expect((await refresh(rotated)).status).toBe(200);
 });
 
 /** Everything a streamed reply sends, once the server has ended it. */
@@ -240,7 +278,7 @@ test('a created client is on the roster and can sign in with the temporary passw
         password: 'long enough',
       }),
     ),
-  ).toBe('Exception: A user with that username already exists.');
+  ).toBe('Not saved: A user with that username already exists.');
 });
 
 describe('a client the coach adds', () => {
@@ -287,7 +325,7 @@ test('only the client’s own coach reaches these calls', async () => {
   const client = await as('demo.client');
   const casey = idOf('demo.client');
   expect(await failure(client.admin.setClientFlag(casey, 'archived', true))).toBe(
-    'Exception: Save failed (404)',
+    'Not saved: Not found.',
   );
   expect(await failure(client.admin.fetchArchivedClients())).toBe(
     'Exception: Could not load (403)',

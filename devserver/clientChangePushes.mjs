@@ -1,15 +1,9 @@
 // A client's change reaches its coach's open app as a phone would hear of it: a silent push
 // ("client_update" with the client's id) once the change is stored, so the screens that show the
 // client read again. Changes of one client close together go out as one push.
-import { userBucket } from './syncStore.mjs';
+import { bucketOwner } from './syncBuckets.mjs';
 
 export const CLIENT_UPDATE = 'client_update';
-
-const BUCKET_OWNER = new RegExp(`^${escape(userBucket('ID')).replace('ID', '(\\d+)')}$`);
-
-function escape(text) {
-  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-}
 
 /**
  * Tells each client's coach of the client's changes: its synced rows, a new account, a new name.
@@ -44,8 +38,8 @@ export function followClientChanges({ store, pushes, delayMs = 250 }) {
 
   const onRows = (buckets) => {
     for (const bucket of buckets) {
-      const owner = BUCKET_OWNER.exec(bucket);
-      if (owner) changed(Number(owner[1]));
+      const owner = bucketOwner(bucket);
+      if (owner !== null) changed(owner);
     }
   };
   // After the changes of the start-up seeding are announced: those are nobody's news.

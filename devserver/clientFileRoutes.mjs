@@ -20,7 +20,7 @@ import {
 } from './clientTraining.mjs';
 import { programPlanState } from './programPlanRoutes.mjs';
 import { questionnaireStore } from './questionnaireStore.mjs';
-import { clientRoute, staffCoachsClient } from './staffClientRoutes.mjs';
+import { clientRoute, noClientReply, staffCoachsClient } from './staffClientRoutes.mjs';
 import { storedDay, storedNumber } from './storedValues.mjs';
 import { freeTextRefusal, nameRefusal } from './textRefusals.mjs';
 
@@ -301,7 +301,10 @@ export function clientFileRoutes(deps) {
     return client;
   }
 
-  const onClient = (method, tail, handle) => clientRoute(BASE, clientFor, method, tail, handle);
+  // The file of a client the coach deleted answers as deleted, never as a live file.
+  const deletedFile = ({ user, params }) => noClientReply(store, user, params[0]);
+  const onClient = (method, tail, handle) =>
+    clientRoute(BASE, clientFor, method, tail, handle, { missing: deletedFile });
 
   /** The program of one of the coach's clients holding the day or entry. */
   function programHolding(user, find) {

@@ -1,7 +1,10 @@
+import { writeFailureText } from '../src/core/errors/writeFailureText';
+import { QivHttpException } from '../src/core/exceptions/QivHttpException';
+import { englishLocalizations } from '../src/l10n/lookupAppLocalizations';
 import { loginRequest, readAuthReply } from '../src/features/auth/credentials/signInApi';
 import { errorText } from '../src/values/errors/errorText';
 import { CoachClientAdmin } from '../src/features/client-file/manage/CoachClientAdmin';
-import type { CoachService } from '../src/features/client-records/CoachService';
+import { standInService } from '../src/testing/standInService';
 import { FetchHttpClient } from '../src/platform/http/FetchHttpClient';
 import { responseText } from '../src/platform/http/HttpClient';
 import { createMemoryPlatform, type MemoryPlatform } from '../src/platform/memoryPlatform';
@@ -34,12 +37,18 @@ async function signIn(username: string, password: string) {
 async function as(username: string) {
   const { password } = DEMO_ACCOUNTS.find((a) => a.username === username)!;
   const client = new BearerHttpClient((await signIn(username, password))!);
-  const service = { base: `${url}/api/v2/coaching`, client } as unknown as CoachService;
+  const service = standInService(`${url}/api/v2/coaching`, client);
   return { admin: new CoachClientAdmin(service), client };
 }
 
 const casey = () => server.store.userByName('demo.client')!.id;
-const failure = (call: Promise<unknown>) => call.then(() => 'ok', errorText);
+/** What a screen shows of a failure: a write's as its form says it, anything else as it is. */
+const failure = (call: Promise<unknown>) =>
+  call.then(
+    () => 'ok',
+    (e: unknown) =>
+      e instanceof QivHttpException ? writeFailureText(e, englishLocalizations()) : errorText(e),
+  );
 
 test('the demo client’s record and habit are seeded, and the coach’s writes read back', async () => {
   const { admin } = await as('demo.coach');
@@ -67,7 +76,7 @@ test('the demo client’s record and habit are seeded, and the coach’s writes 
 test('a new password lets the client sign in with it', async () => {
   const { admin } = await as('demo.coach');
   expect(await failure(admin.resetClientPassword(casey(), 'abc'))).toBe(
-    'Exception: The password must have at least 6 characters.',
+    'Not saved: The password must have at least 6 characters.',
   );
   await admin.resetClientPassword(casey(), 'fresh-pass-1');
   expect(await signIn('demo.client', 'fresh-pass-1')).not.toBeNull();
@@ -76,10 +85,10 @@ test('a new password lets the client sign in with it', async () => {
 test('bad values and other people’s clients are refused', async () => {
   const { admin } = await as('demo.coach');
   expect(await failure(admin.setClientFlag(casey(), 'no_such_switch', true))).toBe(
-    'Exception: Save failed (400)',
+    'Not saved: Unknown setting "no_such_switch".',
   );
   expect(await failure(admin.setClientStartDate(casey(), 'soon'))).toBe(
-    'Exception: Save failed (400)',
+    'Not saved: The start date is a day as yyyy-MM-dd.',
   );
   const other = await as('demo.client');
   expect(await failure(other.admin.fetchManage(casey()))).toBe('Exception: Could not load (404)');

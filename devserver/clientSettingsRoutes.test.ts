@@ -1,11 +1,17 @@
+import type { Atom } from 'jotai';
+
+import { writeFailureText } from '../src/core/errors/writeFailureText';
+import { QivHttpException } from '../src/core/exceptions/QivHttpException';
+import { englishLocalizations } from '../src/l10n/lookupAppLocalizations';
 import { loginRequest, readAuthReply } from '../src/features/auth/credentials/signInApi';
 import { errorText } from '../src/values/errors/errorText';
 import { AccountDeletionApi } from '../src/features/client-file/manage/AccountDeletionApi';
 import { saveReminderSetting } from '../src/features/client-file/manage/clientReminderTimesProvider';
 import { CoachAccountActions } from '../src/features/client-file/manage/CoachAccountActions';
 import { ReminderTimes } from '../src/features/client-file/manage/ReminderTimes';
-import type { CoachService } from '../src/features/client-records/CoachService';
-import { ClientTextRemindersApi, type SmsService } from '../src/features/phone';
+import { standInService } from '../src/testing/standInService';
+import { coachServiceProvider } from '../src/features/client-records/coachServiceProvider';
+import { ClientTextRemindersApi, SmsService } from '../src/features/phone';
 import { FetchHttpClient } from '../src/platform/http/FetchHttpClient';
 import { responseText } from '../src/platform/http/HttpClient';
 import { createMemoryPlatform, type MemoryPlatform } from '../src/platform/memoryPlatform';
@@ -36,8 +42,13 @@ async function as(username: string) {
   const { password } = DEMO_ACCOUNTS.find((a) => a.username === username)!;
   const reply = await http.send(loginRequest(url, username, password, null));
   const client = new BearerHttpClient(readAuthReply(reply).credential.accessToken);
-  const coach = { base: `${url}/api/v2/coaching`, client } as unknown as CoachService;
-  const sms = { base: `${url}/api/v2/phone`, client } as unknown as SmsService;
+  const coach = standInService(`${url}/api/v2/coaching`, client);
+  // The phone family reads the coaching service it stands beside, as in the app.
+  const sms = new SmsService(<V>(holder: Atom<V>): V => {
+    if (holder !== coachServiceProvider)
+      throw new Error('The phone calls read only the coaching service');
+    return coach as V;
+  });
   const get = async (path: string) => {
     const r = await client.get(`${url}/api/v2/coaching${path}`, { headers: {} });
     return {
@@ -55,7 +66,13 @@ async function as(username: string) {
 }
 
 const casey = () => server.store.userByName('demo.client')!.id;
-const failure = (call: Promise<unknown>) => call.then(() => 'ok', errorText);
+/** What a screen shows of a failure: a write's as its form says it, anything else as it is. */
+const failure = (call: Promise<unknown>) =>
+  call.then(
+    () => 'ok',
+    (e: unknown) =>
+      e instanceof QivHttpException ? writeFailureText(e, englishLocalizations()) : errorText(e),
+  );
 
 test('the seeded reminder times read back and a saved time replaces one', async () => {
   const coach = await as('demo.coach');
@@ -68,7 +85,7 @@ test('the seeded reminder times read back and a saved time replaces one', async 
   expect(ReminderTimes.parse(await raw()).first).toEqual({ hour: 6, minute: 15 });
   expect(
     await failure(saveReminderSetting(coach.coach, casey(), 'appt_reminder_time', '6:15:00')),
-  ).toBe('Exception: "appt_reminder_time" is not valid.');
+  ).toBe('Not saved: "appt_reminder_time" is not valid.');
 });
 
 test('text reminders follow the phone on file and answer STOP', async () => {
@@ -117,7 +134,7 @@ test('the client asks once, the coach sees the request in the detail and marks i
       .deletion_requested_at;
   expect(await detail()).toBe('2026-03-04T12:00:00.000Z');
   expect(await failure(coach.deletion.requestAccountDeletion())).toBe(
-    'Exception: Deletion request failed (403)',
+    'Not saved: Only a client asks.',
   );
   await coach.deletion.markDeletionHandled(casey());
   expect(await detail()).toBeNull();
@@ -126,11 +143,7 @@ test('the client asks once, the coach sees the request in the detail and marks i
 
 test('another account reaches none of a client’s settings', async () => {
   const client = await as('demo.client');
-  expect(await failure(client.actions.signOutAllDevices(casey()))).toBe(
-    'Exception: Sign out failed (404) Not found.',
-  );
-  expect(await failure(client.deletion.markDeletionHandled(casey()))).toBe(
-    'Exception: Mark handled failed (404)',
-  );
+  expect(await failure(client.actions.signOutAllDevices(casey()))).toBe('Not saved: Not found.');
+  expect(await failure(client.deletion.markDeletionHandled(casey()))).toBe('Not saved: Not found.');
   expect(await failure(client.texts.textReminders(casey()))).toMatch(/Text reminders 404/);
 });

@@ -1,9 +1,10 @@
+import { ServerRefusalException } from '../src/core/exceptions/ServerRefusalException';
 import { encodeJson } from '../src/core/json/jsonCodec';
 import { QivDateTime } from '../src/values/time/QivDateTime';
-import type { CoachService } from '../src/features/client-records/CoachService';
 import { aggregateRoundDetail, ConditioningApi } from '../src/features/conditioning';
 import { FetchHttpClient } from '../src/platform/http/FetchHttpClient';
 import { BearerHttpClient } from '../src/testing/BearerHttpClient';
+import { standInService } from '../src/testing/standInService';
 import { withStandInServer } from './testing/standInServer';
 
 const http = new FetchHttpClient();
@@ -14,19 +15,17 @@ const { tokenOf } = standIn;
 
 /** The app's own calls, as `username`, against the stand-in. */
 async function apiOf(username: string): Promise<ConditioningApi> {
-  const coach = {
-    base: `${standIn.url}/api/v2/coaching`,
-    client: new BearerHttpClient(await tokenOf(username)),
-  } as unknown as CoachService;
-  return new ConditioningApi(coach);
+  const client = new BearerHttpClient(await tokenOf(username));
+  return new ConditioningApi(standInService(`${standIn.url}/api/v2/coaching`, client));
 }
 
+/** A write's failure as the server's own refusal with its status; a read's as its message. */
 async function failure(call: Promise<unknown>): Promise<string | null> {
   try {
     await call;
     return null;
   } catch (e) {
-    return (e as Error).message;
+    return e instanceof ServerRefusalException ? `refused ${e.status}` : (e as Error).message;
   }
 }
 
@@ -119,18 +118,14 @@ test('refuses what is not the caller\u2019s or not well formed', async () => {
   const client = await apiOf('demo.client');
   const other = await apiOf('demo.coach');
   await client.startConditioning(START);
-  expect(await failure(other.startConditioning(START))).toBe('Could not start session (409)');
-  expect(await failure(other.finishConditioning(START.id, null, 'watch', []))).toBe(
-    'Could not finish session (404)',
-  );
+  expect(await failure(other.startConditioning(START))).toBe('refused 409');
+  expect(await failure(other.finishConditioning(START.id, null, 'watch', []))).toBe('refused 404');
   expect(await failure(other.fetchConditioningSession(START.id))).toBe(
     'Could not load session (404)',
   );
-  expect(await failure(other.deleteConditioningSession(START.id))).toBe(
-    'Could not delete session (404)',
-  );
+  expect(await failure(other.deleteConditioningSession(START.id))).toBe('refused 404');
   expect(await failure(client.finishConditioning('no-such', null, 'watch', null))).toBe(
-    'Could not finish session (404)',
+    'refused 404',
   );
 
   for (const bad of [
@@ -140,9 +135,9 @@ test('refuses what is not the caller\u2019s or not well formed', async () => {
     { ...START, eventSource: 'phone' },
     { ...START, activityType: 'yoga' },
   ]) {
-    expect(await failure(client.startConditioning(bad))).toBe('Could not start session (400)');
+    expect(await failure(client.startConditioning(bad))).toBe('refused 400');
   }
   expect(
     await failure(client.finishConditioning(START.id, null, 'watch', [JSON.parse('[1]')])),
-  ).toBe('Could not finish session (400)');
+  ).toBe('refused 400');
 });

@@ -1,5 +1,4 @@
 import { AiNotesData } from '../src/features/ai-notes/AiNote';
-import type { CoachService } from '../src/features/client-records/CoachService';
 import { attentionChips } from '../src/features/client-file/clientAttentionChips';
 import { ClientDetail } from '../src/features/client-records/ClientDetail';
 import { parseClientsOverview } from '../src/features/roster/CoachingService';
@@ -13,6 +12,7 @@ import { qivNow } from '../src/l10n/qivActiveLanguage';
 import { FetchHttpClient } from '../src/platform/http/FetchHttpClient';
 import { responseText } from '../src/platform/http/HttpClient';
 import { BearerHttpClient } from '../src/testing/BearerHttpClient';
+import { standInService } from '../src/testing/standInService';
 import { withMemoryPlatform, withStandInServer } from './testing/standInServer';
 
 const http = new FetchHttpClient();
@@ -24,7 +24,7 @@ async function as(username: string) {
   const token = await standIn.tokenOf(username);
   const client = new BearerHttpClient(token);
   const base = `${standIn.url}/api/v2/coaching`;
-  return { client, base, coach: { base, client } as unknown as CoachService };
+  return { client, base, coach: standInService(base, client) };
 }
 
 test.each<[string, string, number | null, number | null]>([

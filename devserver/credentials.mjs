@@ -53,6 +53,17 @@ export function createCredentials({
     (Number.isInteger(claims.sv) ? claims.sv : 0) >= (user.session_epoch ?? 0) ||
     (typeof claims.sid === 'string' && claims.sid === user.kept_session);
 
+  /**
+   * Whether the token is a live refresh token of a closed account: only the holder of one learns
+   * that the account was closed, so its device can end the session for good.
+   */
+  const closedSession = (userId, claims) => {
+    const row = store.isClosed(userId) ? store.userById(userId) : null;
+    return (
+      row !== null && sessionStands(row, claims) && store.refreshTokenUnspent(claims.jti, userId)
+    );
+  };
+
   /** A new pair; the refresh token joins `family` (a refresh) or starts one (a sign-in). */
   function issue(user, family) {
     const iat = seconds();
@@ -86,16 +97,18 @@ export function createCredentials({
 
     /**
      * A new pair for a valid refresh token (`{ pair }`), or why there is none (`{ refused }`:
-     * "password_changed" when a password change ended its session, "invalid" otherwise). Each
-     * refresh token works once (rotation), and one presented again ends every token its sign-in
-     * led to. A closed account gets none; its refresh token is not spent, so it works again if
-     * the account is restored.
+     * "password_changed" when a password change ended its session, "account_closed" when the
+     * account was closed, "invalid" otherwise). Each refresh token works once (rotation), and
+     * one presented again ends every token its sign-in led to. A closed account gets none; its
+     * refresh token is not spent, so it works again if the account is restored.
      */
     refresh(refreshToken) {
       const claims = verifyJwt(key, refreshToken, { type: 'refresh', nowSeconds: seconds() });
       if (claims === null || typeof claims.jti !== 'string') return { refused: 'invalid' };
-      const user = store.activeAccount(Number(claims.sub));
-      if (user === null) return { refused: 'invalid' };
+      const userId = Number(claims.sub);
+      const user = store.activeAccount(userId);
+      if (user === null)
+        return { refused: closedSession(userId, claims) ? 'account_closed' : 'invalid' };
       if (!sessionStands(user, claims)) return { refused: 'password_changed' };
       const family = store.useRefreshToken(claims.jti, user.id, now());
       if (family === null) return { refused: 'invalid' };

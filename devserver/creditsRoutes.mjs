@@ -28,8 +28,8 @@ CREATE TABLE IF NOT EXISTS payment_review (
 
 /** demo.client's seeded ledger, newest first, ending at the seeded balance of 1. */
 const DEMO_LEDGER = [
-  { delta: -1, balance_after: 1, kind: 'session', days_ago: 2, by: 'demo.coach' },
-  { delta: -1, balance_after: 2, kind: 'session', days_ago: 6, by: 'demo.coach' },
+  { delta: -1, balance_after: 1, kind: 'session', days_ago: 2, by_coach: true },
+  { delta: -1, balance_after: 2, kind: 'session', days_ago: 6, by_coach: true },
   {
     delta: 3,
     balance_after: 3,
@@ -67,14 +67,40 @@ function addLedger(db, clientId, entry) {
   );
 }
 
-function creditsReply(db, clientId) {
-  const detail = detailOf(db, clientId) ?? {};
+/**
+ * Who made a change, as people are named: the author's name as it is now, nothing for one
+ * without a name; never a user name. Lines written before authors were kept by id name theirs
+ * by user name and are read the same way.
+ */
+function authorName(store, entry) {
+  const author =
+    typeof entry.by_id === 'number'
+      ? store.userById(entry.by_id)
+      : typeof entry.by === 'string'
+        ? store.userByName(entry.by)
+        : null;
+  if (author === null) return null;
+  const name = `${author.first_name ?? ''} ${author.last_name ?? ''}`.trim();
+  return name === '' ? null : name;
+}
+
+function creditsReply(store, clientId) {
+  const detail = detailOf(store.db, clientId) ?? {};
   const credits = typeof detail.session_credits === 'number' ? detail.session_credits : null;
-  return { session_credits: credits, ledger: ledgerOf(db, clientId) };
+  const ledger = ledgerOf(store.db, clientId).map(({ by_id, by, ...entry }) => {
+    const name = authorName(store, { by_id, by });
+    return name === null ? entry : { ...entry, by: name };
+  });
+  return { session_credits: credits, ledger };
 }
 
 /** Moves a client's balance (or sets it) and writes the ledger line; false without a file. */
-function moveBalance(db, clientId, { balance, delta, note, kind, by, amountCents, currency }, at) {
+function moveBalance(
+  db,
+  clientId,
+  { balance, delta, note, kind, byId, amountCents, currency },
+  at,
+) {
   const detail = detailOf(db, clientId);
   if (detail === null) return false;
   const before = typeof detail.session_credits === 'number' ? detail.session_credits : 0;
@@ -88,7 +114,7 @@ function moveBalance(db, clientId, { balance, delta, note, kind, by, amountCents
     note,
     ...(amountCents !== undefined ? { amount_cents: amountCents, currency } : {}),
     created: new Date(at).toISOString(),
-    by,
+    by_id: byId,
   });
   return true;
 }
@@ -98,10 +124,11 @@ function seed(db, store, nowMs) {
   const coach = store.userByName('demo.coach');
   if (client && ledgerOf(db, client.id).length === 0) {
     for (const e of [...DEMO_LEDGER].reverse()) {
-      const { days_ago, ...entry } = e;
+      const { days_ago, by_coach, ...entry } = e;
       addLedger(db, client.id, {
         note: '',
         ...entry,
+        ...(by_coach && coach ? { by_id: coach.id } : {}),
         created: new Date(nowMs - days_ago * DAY_MS).toISOString(),
       });
     }
@@ -187,7 +214,7 @@ export function creditsRoutes({ store, now }) {
   return [
     clientRoute(BASE, clientFor, 'GET', 'credits/', (client) => ({
       status: 200,
-      body: creditsReply(db, client.id),
+      body: creditsReply(store, client.id),
     })),
     clientRoute(BASE, clientFor, 'POST', 'credits/', (client, { user, body, headers }) => {
       const b = body ?? {};
@@ -223,11 +250,11 @@ export function creditsRoutes({ store, now }) {
           ...(hasBalance ? { balance: b.balance } : { delta: b.delta }),
           note: b.note ?? '',
           kind: 'manual',
-          by: user.username,
+          byId: user.id,
         },
         now(),
       );
-      const reply = creditsReply(db, client.id);
+      const reply = creditsReply(store, client.id);
       if (key !== '') {
         db.prepare('INSERT INTO credit_change_key (coach_id, key, reply) VALUES (?, ?, ?)').run(
           user.id,
@@ -295,7 +322,7 @@ export function creditsRoutes({ store, now }) {
             delta: b.credits,
             note: review.description ?? '',
             kind: 'payment',
-            by: user.username,
+            byId: user.id,
             ...(typeof review.amount_cents === 'number'
               ? { amountCents: review.amount_cents, currency: review.currency ?? '' }
               : {}),

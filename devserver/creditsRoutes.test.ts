@@ -20,6 +20,8 @@ it("serves the client's credits and seeded ledger to the own coach only", async 
     ['session', -1, 2],
     ['payment', 3, 3],
   ]);
+  // The coach's name, never a user name; a line without an author names none.
+  expect(credits.ledger.map((e) => e.by)).toEqual(['Dana Coach', 'Dana Coach', null]);
   expect((await client('GET', `/clients/${clientId()}/credits/`)).status).toBe(404);
   const settings = (await client('GET', '/my-settings/')).body as Record<string, unknown>;
   expect([String(settings.session_credits), settings.payment_hold]).toEqual(['1', false]);
@@ -33,6 +35,11 @@ it('applies a change once per idempotency key and refuses a body without one amo
   expect(creditsOf((await add()).body).sessionCredits).toBe(5);
   const set = await coach('POST', path, { balance: 2, note: '' });
   expect(creditsOf(set.body).ledger[0]).toMatchObject({ delta: -3, balanceAfter: 2 });
+  // The author's name follows a rename.
+  standIn.server.store.db
+    .prepare("UPDATE users SET first_name = 'Dee' WHERE username = 'demo.coach'")
+    .run();
+  expect(creditsOf((await coach('GET', path)).body).ledger[0]!.by).toBe('Dee Coach');
   for (const bad of [{ note: '' }, { delta: 1, balance: 2 }, { delta: 1.5 }, { delta: 0 }]) {
     expect((await coach('POST', path, bad)).status).toBe(400);
   }

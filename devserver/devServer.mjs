@@ -154,7 +154,7 @@ export async function createDevServer({
   formCheckBytesPerAccount,
 } = {}) {
   checkSyncTokenSettings({ syncTokenSeconds, syncAudience });
-  const store = await openStore(dbPath);
+  const store = await openStore(dbPath, { now });
   seedSyncedRows(store, now());
   if (bigAccounts) await seedBigAccounts(store, now(), bigAccounts === true ? {} : bigAccounts);
   const key = jwtSecret ? Buffer.from(jwtSecret, 'utf8') : randomBytes(32);

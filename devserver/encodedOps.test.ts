@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 
-import { createSyncStore, userBucket } from './syncStore.mjs';
+import { currentBucket } from './syncBuckets.mjs';
+import { createSyncStore } from './syncStore.mjs';
 import { BSON_STREAM, JSON_LINES, syncStreamFormat } from './syncStreamFormat.mjs';
 
 type Op = {
@@ -12,8 +13,8 @@ type Op = {
   checksum: number;
 };
 
-const BUCKET = userBucket(7);
-const OTHER = userBucket(8);
+const BUCKET = currentBucket(7);
+const OTHER = currentBucket(8);
 
 function storeWith(keptBytes?: number) {
   const db = new Database(':memory:');
@@ -153,7 +154,8 @@ describe('ops kept encoded for the stream', () => {
     const seen: number[] = [];
     for (const [i, id] of ['a', 'b', 'c', 'd', 'e'].entries()) {
       put(7, id, 70 + i);
-      put(8, id, 1);
+      // Another account's row of its own id.
+      put(8, `${id}-8`, 1);
       seen.push(sync.maxOpId());
       expect(sync.bucketState(BUCKET, sync.maxOpId())).toEqual(expected(sync.maxOpId()));
     }

@@ -7,7 +7,6 @@ import { sessionProvider } from '../src/core/session/sessionProvider';
 import { createAppStore } from '../src/core/state/appStore';
 import { QivDateTime } from '../src/values/time/QivDateTime';
 import { dailyGoalsProvider } from '../src/account/settings/accountSettingsProviders';
-import type { ServerApi } from '../src/account/api/ServerApi';
 import { serverApiProvider } from '../src/account/api/serverApiProvider';
 import { autoCheckMetricHabits } from '../src/features/health/autoCheckMetricHabits';
 import { HealthSnapshot } from '../src/features/health/HealthSnapshot';
@@ -17,6 +16,7 @@ import {
   uploadTrackedWorkouts,
 } from '../src/features/health/trackedWorkoutsUpload';
 import { BearerHttpClient } from '../src/testing/BearerHttpClient';
+import { standInService } from '../src/testing/standInService';
 import { withMemoryPlatform, withStandInServer } from './testing/standInServer';
 
 const NOW = Date.parse('2026-03-01T12:00:00Z');
@@ -38,7 +38,7 @@ async function signedIn(username: string, goals: object = {}): Promise<Getter> {
       }),
     ],
     [authenticatedHttpClientProvider, client],
-    [serverApiProvider, { base: `${standIn.url}/api/v2/coaching`, client } as unknown as ServerApi],
+    [serverApiProvider, standInService(`${standIn.url}/api/v2/coaching`, client)],
     [dailyGoalsProvider, Promise.resolve(goals)],
   ]);
   return (<V>(a: Atom<V>) =>

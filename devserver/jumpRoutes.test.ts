@@ -1,8 +1,6 @@
 import { decodeJson } from '../src/core/json/jsonCodec';
 import { asJsonObject } from '../src/core/json/jsonReader';
 import { loginRequest, readAuthReply } from '../src/features/auth/credentials/signInApi';
-import type { CoachingService } from '../src/features/roster/CoachingService';
-import type { CoachService } from '../src/features/client-records/CoachService';
 import { ConditioningApi } from '../src/features/conditioning';
 import { cmjReadinessOf } from '../src/features/sensor-pod/jump/CmjReadiness';
 import { JumpPrescription } from '../src/features/sensor-pod/jump/JumpPrescription';
@@ -11,6 +9,7 @@ import { loadJumpDrillHistory } from '../src/features/sensor-pod/jump/jumpDrillH
 import { FetchHttpClient } from '../src/platform/http/FetchHttpClient';
 import { responseText } from '../src/platform/http/HttpClient';
 import { BearerHttpClient } from '../src/testing/BearerHttpClient';
+import { standInService } from '../src/testing/standInService';
 import { DEMO_ACCOUNTS } from './demoAccounts.mjs';
 import { createDevServer, type DevServer } from './devServer.mjs';
 
@@ -29,10 +28,9 @@ afterEach(() => server.close());
 async function handleOf(username: string) {
   const { password } = DEMO_ACCOUNTS.find((a) => a.username === username)!;
   const reply = readAuthReply(await http.send(loginRequest(url, username, password, null)));
-  return {
-    base: `${url}/api/v2/coaching`,
-    client: new BearerHttpClient(reply.credential.accessToken),
-  };
+  const base = `${url}/api/v2/coaching`;
+  const client = new BearerHttpClient(reply.credential.accessToken);
+  return { base, client, api: standInService(base, client) };
 }
 
 async function planOf(username: string, query = ''): Promise<[number, JumpPrescription | null]> {
@@ -58,7 +56,7 @@ async function clientId(): Promise<number> {
 }
 
 test('the demo client’s seven jump tests give a history, a trend and a readiness signal', async () => {
-  const api = new ConditioningApi((await handleOf('demo.client')) as unknown as CoachService);
+  const api = new ConditioningApi((await handleOf('demo.client')).api);
   const sessions = await api.fetchConditioningSessions();
   expect(sessions.filter((s) => s.activityType === 'jump')).toHaveLength(7);
   const fetch = (id: string) => api.fetchConditioningSession(id);
@@ -75,7 +73,7 @@ test('the demo client’s seven jump tests give a history, a trend and a readine
 
 test('the coach sends, changes and clears the plan, and the client reads it', async () => {
   const id = await clientId();
-  const coaching = (await handleOf('demo.coach')) as unknown as CoachingService;
+  const coaching = (await handleOf('demo.coach')).api;
   expect(await planOf('demo.client')).toEqual([200, null]);
   const plan = new JumpPrescription('drop', 5, 2, 30, 90, 2.1, 'stay tall');
   expect(await setJumpPrescription(coaching, id, plan)).toBe(true);
@@ -87,8 +85,8 @@ test('the coach sends, changes and clears the plan, and the client reads it', as
 
 test('refuses another coach’s client, clients writing, and plans out of range', async () => {
   const id = await clientId();
-  const coaching = (await handleOf('demo.coach')) as unknown as CoachingService;
-  const asClient = (await handleOf('demo.client')) as unknown as CoachingService;
+  const coaching = (await handleOf('demo.coach')).api;
+  const asClient = (await handleOf('demo.client')).api;
   expect(await setJumpPrescription(asClient, id, new JumpPrescription('cmj'))).toBe(false);
   expect(await planOf('demo.client', `?client=${id}`)).toEqual([404, null]);
   expect(await planOf('demo.coach', '?client=1; DROP TABLE users')).toEqual([404, null]);

@@ -7,16 +7,15 @@ import { createMemoryPlatform } from '../src/platform/memoryPlatform';
 import { installPlatform } from '../src/platform/platform';
 import { multipartBody } from '../src/core/network/multipartBody';
 import { BearerHttpClient } from '../src/testing/BearerHttpClient';
+import { standInService } from '../src/testing/standInService';
 import { withStandInServer } from './testing/standInServer';
 
 const NOW = Date.parse('2026-03-01T12:00:00Z');
 const standIn = withStandInServer({ now: () => NOW });
 
 async function coachOf(username: string): Promise<CoachService> {
-  return {
-    base: `${standIn.url}/api/v2/coaching`,
-    client: new BearerHttpClient(await standIn.tokenOf(username)),
-  } as unknown as CoachService;
+  const client = new BearerHttpClient(await standIn.tokenOf(username));
+  return standInService(`${standIn.url}/api/v2/coaching`, client);
 }
 
 test('the app sweeps its recordings up to the stand-in, which takes each csv file once', async () => {

@@ -1,4 +1,4 @@
-import type { CoachService } from '../src/features/client-records/CoachService';
+import { standInService } from '../src/testing/standInService';
 import { MaApi } from '../src/features/movement-assess/MaApi';
 import { MaDraft } from '../src/features/movement-assess/MaDraft';
 import { BearerHttpClient } from '../src/testing/BearerHttpClient';
@@ -10,7 +10,7 @@ const standIn = withStandInServer({ now: () => NOW });
 
 async function apiOf(username: string): Promise<MaApi> {
   const client = new BearerHttpClient(await standIn.tokenOf(username));
-  return new MaApi({ base: `${standIn.url}/api/v2/coaching`, client } as unknown as CoachService);
+  return new MaApi(standInService(`${standIn.url}/api/v2/coaching`, client));
 }
 
 const demoClientId = async () => standIn.server.store.userByName('demo.client')!.id;

@@ -24,7 +24,8 @@ function config(id, entry, value) {
   return { id, slot_entry: entry, iteration: 1, value, operation: 'r', step: 'abs', repeat: false };
 }
 
-function entry(id, slot, exercise, order, sets, reps, weight, extra = {}) {
+/** A planned exercise of a slot: its sets, repetitions and weight at the first iteration. */
+export function entry(id, slot, exercise, order, sets, reps, weight, extra = {}) {
   return {
     id,
     slot,

@@ -187,6 +187,14 @@ export function signInRoutes({
         param: 'refresh_token',
       });
     }
+    if (refused === 'account_closed') {
+      // Said apart too: the device removes what it keeps of the account and says why.
+      return errors(401, {
+        message: 'This account was closed.',
+        code: 'account_closed',
+        param: 'refresh_token',
+      });
+    }
     if (refused) {
       return errors(400, {
         message: 'The refresh token is invalid or expired.',

@@ -94,8 +94,11 @@ CREATE TABLE IF NOT EXISTS exercise_images (
 );
 `;
 
-/** Opens (or creates) the database and adds the demo accounts that are missing. */
-export async function openStore(path) {
+/**
+ * Opens (or creates) the database and adds the demo accounts that are missing; `now` is the
+ * server's clock, which decides where the sync stream serves each own row.
+ */
+export async function openStore(path, { now = Date.now } = {}) {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
   db.pragma('journal_mode = WAL');
@@ -104,7 +107,7 @@ export async function openStore(path) {
   db.exec(SCHEMA);
   addMissingColumns(db);
   await seed(db);
-  const sync = createSyncStore(db);
+  const sync = createSyncStore(db, { now });
   sync.backfill();
   // Uploaded files live beside the database; a database in memory gets a folder that goes with it.
   const files =
@@ -211,6 +214,7 @@ const UPSERT_ROW = `INSERT INTO synced_rows (table_name, row_id, owner_id, data,
   VALUES (?, ?, ?, ?, ?)
   ON CONFLICT (table_name, row_id) DO UPDATE SET data = excluded.data, updated_at = excluded.updated_at`;
 const UPSERT_ROW_OWNER = `${UPSERT_ROW} RETURNING owner_id`;
+const ROW_EXISTS = 'SELECT 1 FROM synced_rows WHERE table_name = ? AND row_id = ?';
 
 class Store {
   constructor(db, sync, files) {
@@ -315,6 +319,14 @@ class Store {
     );
   }
 
+  /** Whether the account was deleted by its coach and can still be restored (not purged). */
+  clientRestorable(id) {
+    const row = this.statement(
+      'SELECT deleted_at, purged FROM client_admin_state WHERE client_id = ?',
+    ).get(id);
+    return row !== undefined && row.deleted_at !== null && row.purged !== 1;
+  }
+
   addChallenge(tokenHash, userId, expiresAt) {
     this.statement(
       'INSERT INTO mfa_challenges (token_hash, user_id, expires_at) VALUES (?, ?, ?)',
@@ -374,6 +386,14 @@ class Store {
       this.statement('UPDATE refresh_tokens SET used_at = ? WHERE jti = ?').run(now, jti);
       return family;
     });
+  }
+
+  /** Whether the account's refresh token is known and not used yet; nothing is spent. */
+  refreshTokenUnspent(jti, userId) {
+    const token = this.statement(
+      'SELECT used_at FROM refresh_tokens WHERE jti = ? AND user_id = ?',
+    ).get(jti, userId);
+    return token !== undefined && token.used_at === null;
   }
 
   /** The account's session epoch: every token issued now carries it. */
@@ -492,10 +512,13 @@ class Store {
       // The row keeps its owner: unless the caller knows it, the upsert answers it instead of
       // reading the row back (RETURNING costs about as much again as the write, so only then).
       let owner = ownerId;
+      // Whether the account's devices may hold it already: a row that changes bucket leaves the
+      // one it was in, a new one has none to leave.
+      const existed = this.statement(ROW_EXISTS).get(table, rowId) !== undefined;
       if (ownerChecked) this.statement(UPSERT_ROW).run(table, rowId, ownerId, text, now);
       else owner = this.statement(UPSERT_ROW_OWNER).get(table, rowId, ownerId, text, now).owner_id;
       // The op names the row by its id; its data is the row's other fields.
-      this.sync.userRowChanged(table, rowId, owner, data);
+      this.sync.userRowChanged(table, rowId, owner, data, { existed });
     };
     if (this.db.inTransaction) write();
     else this.inTransaction(write);

@@ -69,7 +69,7 @@ export function seedSyncedRows(
       ),
     ),
   );
-  store.db.transaction(() => {
+  store.sync.replicate(() => {
     // Rows added on earlier starts first, so that those added now are not moved.
     moveSeededRows(store, now, accountRows);
     for (const [table, rows] of Object.entries(seeds.catalogue)) {
@@ -92,5 +92,5 @@ export function seedSyncedRows(
         }
       }
     }
-  })();
+  });
 }

@@ -1,3 +1,4 @@
+import type { CommonPowerSyncDatabase } from '@powersync/common';
 import { Buffer } from 'node:buffer';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
@@ -32,7 +33,7 @@ import { FetchHttpClient } from '../src/platform/http/FetchHttpClient';
 import { responseText } from '../src/platform/http/HttpClient';
 import { createMemoryPlatform, type MemoryPlatform } from '../src/platform/memoryPlatform';
 import { installPlatform } from '../src/platform/platform';
-import type { SyncDatabase } from '../src/platform/sync-database/SyncDatabase';
+import { statusForPriority, type SyncDatabase } from '../src/platform/sync-database/SyncDatabase';
 import { createDjangoConnector } from '../src/powersync/DjangoConnector';
 import { RejectedUploadStore } from '../src/powersync/RejectedUploadStore';
 import { BearerHttpClient } from '../src/testing/BearerHttpClient';
@@ -42,6 +43,7 @@ import { installAppSession } from '../src/testing/testSession';
 import { DEMO_ACCOUNTS } from './demoAccounts.mjs';
 import { demoMealPlan } from './demoMealPlanSeeds.mjs';
 import { createDevServer, type DevServer } from './devServer.mjs';
+import { currentBucket, historyBucket } from './syncBuckets.mjs';
 import { CATALOGUE_TABLES, USER_TABLES } from './syncTables.mjs';
 import { signJwt } from './tokens.mjs';
 
@@ -211,6 +213,12 @@ function whenStatus(db: SyncDatabase, check: () => Promise<boolean>): Promise<vo
     void look();
   });
 }
+async function syncToken(name: string, at: string = url): Promise<string> {
+  const { accessToken } = await signIn(name, at);
+  const reply = await new BearerHttpClient(accessToken).get(`${at}/api/v2/powersync-token`);
+  return (decodeJson(responseText(reply)) as JsonObject).token as string;
+}
+
 const tokenFetches = () => serverLog.filter((l) => l === 'GET /api/v2/powersync-token 200').length;
 
 describe('seeded rows and priorities', () => {
@@ -288,6 +296,234 @@ describe('seeded rows and priorities', () => {
     ]);
     expect(await count('qiv_lib_exercise_text')).toBe(24);
     expect(await count('qiv_lib_exercise')).toBe(12);
+  });
+});
+
+describe('bucket priorities', () => {
+  /**
+   * The stream of one account's first sync as JSON lines, read until its first complete
+   * checkpoint: what each line is (a checkpoint, a diff, the data of a bucket, a partial or the
+   * whole checkpoint complete), one entry for a run of data lines of the same bucket.
+   */
+  async function firstSyncLines(name: string): Promise<{ order: string[]; lines: JsonObject[] }> {
+    const res = await fetch(`${url}/powersync/sync/stream`, {
+      method: 'POST',
+      headers: {
+        'content-type': 'application/json',
+        accept: 'application/x-ndjson',
+        authorization: `Token ${await syncToken(name)}`,
+      },
+      body: '{"buckets": []}',
+    });
+    const reader = res.body!.getReader();
+    const decoder = new TextDecoder();
+    const lines: JsonObject[] = [];
+    const order: string[] = [];
+    let text = '';
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) throw new Error('the stream ended before a complete checkpoint');
+      text += decoder.decode(value, { stream: true });
+      const parts = text.split('\n');
+      text = parts.pop()!;
+      // Plain JSON: the numbers as the wire has them.
+      for (const line of parts.filter(Boolean).map((l) => JSON.parse(l) as JsonObject)) {
+        lines.push(line);
+        const data = line.data as JsonObject | undefined;
+        const partial = line.partial_checkpoint_complete as JsonObject | undefined;
+        const what = line.checkpoint
+          ? 'checkpoint'
+          : line.checkpoint_diff
+            ? 'diff'
+            : data
+              ? `data ${String(data.bucket)}`
+              : partial
+                ? `partial ${String(partial.priority)}`
+                : line.checkpoint_complete
+                  ? 'complete'
+                  : null;
+        if (what !== null && what !== order.at(-1)) order.push(what);
+        if (line.checkpoint_complete) {
+          await reader.cancel();
+          return { order, lines };
+        }
+      }
+    }
+  }
+
+  const weighIns = (from: number, n: number, date: string) =>
+    Array.from({ length: n }, (_, i) => ({
+      id: `d7c1d2e3-0000-4000-8000-${String(from + i).padStart(12, '0')}`,
+      weight: 70 + (i % 20),
+      date,
+    }));
+
+  it('name each bucket’s priority and complete each priority before the next', async () => {
+    const clientId = server.store.userByName('demo.client')!.id;
+    const { order, lines } = await firstSyncLines('demo.client');
+    expect(order).toEqual([
+      'checkpoint',
+      `data ${currentBucket(clientId)}`,
+      'partial 1',
+      `data ${historyBucket(clientId)}`,
+      'partial 2',
+      'data catalogue[]',
+      'complete',
+    ]);
+    const checkpoint = lines.find((l) => l.checkpoint)!.checkpoint as JsonObject;
+    expect((checkpoint.buckets as JsonObject[]).map((b) => [b.bucket, b.priority])).toEqual([
+      [currentBucket(clientId), 1],
+      [historyBucket(clientId), 2],
+      ['catalogue[]', 3],
+    ]);
+    // The partial checkpoints as the real service writes them: the checkpoint's op id and the
+    // priority they complete; the whole one names only the op id.
+    const lastOpId = checkpoint.last_op_id;
+    expect(lines.filter((l) => l.partial_checkpoint_complete)).toEqual([
+      { partial_checkpoint_complete: { last_op_id: lastOpId, priority: 1 } },
+      { partial_checkpoint_complete: { last_op_id: lastOpId, priority: 2 } },
+    ]);
+    expect(lines.at(-1)).toEqual({ checkpoint_complete: { last_op_id: lastOpId } });
+  });
+
+  it('send a change of the first screens’ rows ahead of the history still going out', async () => {
+    const clientId = server.store.userByName('demo.client')!.id;
+    for (const row of weighIns(0, 2500, '2024-01-01')) {
+      server.putSyncedRow('weight_weightentry', row, { owner: 'demo.client' });
+    }
+    const [late] = weighIns(9000, 1, new Date().toISOString());
+    // Put while the history goes out: in the turn after the stream read its second line of it.
+    const sync = (server.store as unknown as { sync: { encodedOpsAfter: Reads } }).sync;
+    type Reads = (bucket: string, ...rest: unknown[]) => unknown;
+    const reads = sync.encodedOpsAfter;
+    let historyReads = 0;
+    sync.encodedOpsAfter = (bucket, ...rest) => {
+      if (bucket === historyBucket(clientId) && ++historyReads === 2) {
+        setImmediate(() =>
+          server.putSyncedRow('weight_weightentry', late, { owner: 'demo.client' }),
+        );
+      }
+      return reads(bucket, ...rest);
+    };
+
+    const { order, lines } = await firstSyncLines('demo.client');
+    expect(order).toEqual([
+      'checkpoint',
+      `data ${currentBucket(clientId)}`,
+      'partial 1',
+      `data ${historyBucket(clientId)}`,
+      'diff',
+      `data ${currentBucket(clientId)}`,
+      'partial 1',
+      `data ${historyBucket(clientId)}`,
+      'partial 2',
+      'data catalogue[]',
+      'complete',
+    ]);
+    const diff = lines.find((l) => l.checkpoint_diff)!.checkpoint_diff as JsonObject;
+    expect((diff.updated_buckets as JsonObject[]).map((b) => b.bucket)).toContain(
+      currentBucket(clientId),
+    );
+    // The rows of the first checkpoint went out once: each bucket goes on where it was.
+    const sent = lines.flatMap(
+      (l) => ((l.data as JsonObject | undefined)?.data as JsonObject[] | undefined) ?? [],
+    );
+    const opIds = sent.map((op) => op.op_id);
+    expect(new Set(opIds).size).toBe(opIds.length);
+    expect(sent.find((op) => op.object_id === late.id)).toMatchObject({ op: 'PUT' });
+  });
+
+  it('let the real client show the first screens’ rows before the history is in', async () => {
+    const clientId = server.store.userByName('demo.client')!.id;
+    for (const row of weighIns(0, 3000, '2024-02-01')) {
+      server.putSyncedRow('weight_weightentry', row, { owner: 'demo.client' });
+    }
+    const newestBefore = server.store.db
+      .prepare(
+        `SELECT object_id FROM sync_ops WHERE bucket = ? AND object_type = 'weight_weightentry'`,
+      )
+      .all(currentBucket(clientId)) as { object_id: string }[];
+    expect(newestBefore).toHaveLength(1);
+    // A newer weigh-in while the history goes out: it takes the old newest's place at priority 1,
+    // and the old one moves to the history, which the client has not finished.
+    const [late] = weighIns(9000, 1, new Date().toISOString());
+    const sync = (server.store as unknown as { sync: { encodedOpsAfter: Reads } }).sync;
+    type Reads = (bucket: string, ...rest: unknown[]) => unknown;
+    const reads = sync.encodedOpsAfter;
+    let historyReads = 0;
+    sync.encodedOpsAfter = (bucket, ...rest) => {
+      if (bucket === historyBucket(clientId) && ++historyReads === 2) {
+        setImmediate(() =>
+          server.putSyncedRow('weight_weightentry', late, { owner: 'demo.client' }),
+        );
+      }
+      return reads(bucket, ...rest);
+    };
+    const phone = await device('demo.client');
+    const client = (phone.db as unknown as { client: CommonPowerSyncDatabase }).client;
+    const seen: string[] = [];
+    const disagreements: string[] = [];
+    phone.db.onStatusChanged((status) => {
+      const first = statusForPriority(status, 1).hasSynced === true;
+      const history = statusForPriority(status, 2).hasSynced === true;
+      // The port reads the entries as the sync client itself does.
+      const own = [1, 2].map((p) => client.currentStatus.statusForPriority(p)?.hasSynced === true);
+      if (own[0] !== first || own[1] !== history) disagreements.push(JSON.stringify(status));
+      const note = `first=${first} history=${history} all=${status.hasSynced === true}`;
+      if (seen.at(-1) !== note) seen.push(note);
+    });
+    let allWhenFirst: boolean | undefined;
+    const firstScreens = phone.db
+      .waitForFirstSync(1)
+      .then(() => (allWhenFirst = phone.db.currentStatus.hasSynced === true));
+    await phone.connect();
+    await firstScreens;
+    await phone.synced();
+    expect(allWhenFirst).toBe(false);
+    expect(seen).toEqual([
+      'first=false history=false all=false',
+      'first=true history=false all=false',
+      'first=true history=true all=false',
+      'first=true history=true all=true',
+    ]);
+    expect(disagreements).toEqual([]);
+    expect(await phone.count('weight_weightentry')).toBe(SEEDED_WEIGHTS + 3000 + 1);
+    expect(await phone.row('weight_weightentry', late.id)).not.toBeNull();
+    expect(await phone.row('weight_weightentry', newestBefore[0].object_id)).not.toBeNull();
+  });
+
+  it('take a write made while the history comes down up once, and sync with it whole', async () => {
+    for (const row of weighIns(0, 3000, '2024-03-01')) {
+      server.putSyncedRow('weight_weightentry', row, { owner: 'demo.client' });
+    }
+    const phone = await device('demo.client');
+    await phone.connect();
+    await phone.db.waitForFirstSync(1);
+    // Written on the phone as soon as its first screens are in, the history (most likely) still
+    // streaming: uploaded, checkpointed and applied without losing or doubling a row.
+    const id = 'e7c1d2e3-0000-4000-8000-000000000001';
+    await phone.db.execute(
+      `INSERT INTO weight_weightentry (id, weight, date) VALUES (?, 81.5, '${new Date().toISOString()}')`,
+      [id],
+    );
+    await phone.synced();
+    await until(
+      async () => (await phone.count('ps_crud')) === 0 && phone.db.currentStatus.hasSynced === true,
+    );
+    // Applied once, under one key.
+    const applied = server.store.db
+      .prepare(
+        "SELECT count(*) AS n FROM applied_uploads WHERE table_name = 'weight_weightentry' AND row_id = ?",
+      )
+      .all(id) as { n: number }[];
+    expect(applied).toEqual([{ n: 1 }]);
+    expect(server.store.row('weight_weightentry', id)?.data).toMatchObject({ weight: 81.5 });
+    expect(await phone.count('weight_weightentry')).toBe(SEEDED_WEIGHTS + 3000 + 1);
+    // Another device of the account gets it with the rest, once.
+    const tablet = await device('demo.client');
+    await tablet.connect();
+    await tablet.synced();
+    expect(await tablet.count('weight_weightentry')).toBe(SEEDED_WEIGHTS + 3000 + 1);
   });
 });
 
@@ -442,7 +678,8 @@ describe('changes while connected', () => {
     const phone = await device('demo.client');
     await phone.connect();
     await phone.synced();
-    const bucket = `user_data["${phone.userId}"]`;
+    // The weigh-ins but the newest, and the one put below.
+    const bucket = historyBucket(phone.userId);
     const ops = Number(
       server.store.db.prepare('SELECT count(*) AS n FROM sync_ops WHERE bucket = ?').all(bucket)[0]
         .n,
@@ -506,10 +743,10 @@ describe('uploads come back down', () => {
     const coachBuckets = await coach.db.getAll<{ name: string }>(
       "SELECT name FROM ps_buckets WHERE name != '$local' ORDER BY name",
     );
-    expect(coachBuckets.map((b) => b.name)).toEqual([
-      'catalogue[]',
-      `user_data["${coach.userId}"]`,
-    ]);
+    // The coach's own buckets (an empty one is not kept) and the shared one, no other.
+    const coachOwn = ['catalogue[]', currentBucket(coach.userId), historyBucket(coach.userId)];
+    expect(coachBuckets.map((b) => b.name).filter((name) => !coachOwn.includes(name))).toEqual([]);
+    expect(coachBuckets.map((b) => b.name)).toContain('catalogue[]');
     expect(await phone.db.getAll('SELECT * FROM ps_crud')).toEqual([]);
   });
 
@@ -558,7 +795,6 @@ describe('write checkpoints', () => {
        WHEN NOT EXISTS (SELECT 1 FROM ps_oplog WHERE row_type = 'manager_workoutsession' AND row_id = old.id)
        BEGIN INSERT INTO dropped_rows VALUES (old.id); END`,
     );
-    const bucket = `user_data["${phone.userId}"]`;
     // A change elsewhere as the write checkpoint is answered: the stream sends a checkpoint past
     // it at once.
     onServerLog = (line) => {
@@ -573,12 +809,14 @@ describe('write checkpoints', () => {
     // Applied once the client holds the op the upload became and no write waits.
     await whenStatus(phone.db, async () => {
       const [op] = server.store.db
-        .prepare("SELECT max(op_id) AS id FROM sync_ops WHERE object_id = 's-up'")
-        .all();
-      if (op.id === null || (await phone.count('ps_crud')) > 0) return false;
+        .prepare(
+          "SELECT op_id AS id, bucket FROM sync_ops WHERE object_id = 's-up' ORDER BY op_id DESC LIMIT 1",
+        )
+        .all() as { id: number; bucket: string }[];
+      if (op === undefined || (await phone.count('ps_crud')) > 0) return false;
       const applied = await phone.db.getOptional<{ last_applied_op: number }>(
         'SELECT last_applied_op FROM ps_buckets WHERE name = ?',
-        [bucket],
+        [op.bucket],
       );
       return (applied?.last_applied_op ?? 0) >= Number(op.id);
     });
@@ -613,12 +851,6 @@ describe('the sync endpoints over HTTP', () => {
       .split('\n')
       .slice(0, n)
       .map((l) => decodeJson(l) as JsonObject);
-  }
-
-  async function syncToken(name: string, at: string = url): Promise<string> {
-    const { accessToken } = await signIn(name, at);
-    const reply = await new BearerHttpClient(accessToken).get(`${at}/api/v2/powersync-token`);
-    return (decodeJson(responseText(reply)) as JsonObject).token as string;
   }
 
   /** The status of a stream request with this token; a stream that opened is closed again. */
@@ -729,7 +961,7 @@ describe('the sync endpoints over HTTP', () => {
     const coachId = server.store.userByName('demo.coach')!.id;
     const res = await streamRequest(
       { authorization: `Token ${token}` },
-      JSON.stringify({ buckets: [{ name: `user_data["${coachId}"]`, after: '0' }] }),
+      JSON.stringify({ buckets: [{ name: currentBucket(coachId), after: '0' }] }),
     );
     expect(res.headers.get('content-type')).toBe('application/x-ndjson');
     const [keepalive, checkpoint] = await firstLines(res, 2);
@@ -738,7 +970,7 @@ describe('the sync endpoints over HTTP', () => {
       (b) => b.bucket,
     );
     const clientId = server.store.userByName('demo.client')!.id;
-    expect(buckets).toEqual([`user_data["${clientId}"]`, 'catalogue[]']);
+    expect(buckets).toEqual([currentBucket(clientId), historyBucket(clientId), 'catalogue[]']);
   });
 
   /**

@@ -1,12 +1,7 @@
 // The sync service's client protocol: the streaming sync request (BSON documents or JSON lines,
 // compressed when the client takes it) and the write-checkpoint request, both under the address
 // the sync-token reply gives.
-import {
-  CATALOGUE_BUCKET,
-  CATALOGUE_PRIORITY,
-  USER_DATA_PRIORITY,
-  userBucket,
-} from './syncStore.mjs';
+import { accountBuckets } from './syncBuckets.mjs';
 import { syncStreamFormat } from './syncStreamFormat.mjs';
 
 const OPS_PER_LINE = 100;
@@ -50,14 +45,6 @@ function readStreamRequest(body) {
   return { after, clientId };
 }
 
-/** The buckets an account syncs, highest priority (lowest number) first. */
-function bucketsOf(user) {
-  return [
-    { name: userBucket(user.id), priority: USER_DATA_PRIORITY },
-    { name: CATALOGUE_BUCKET, priority: CATALOGUE_PRIORITY },
-  ];
-}
-
 export function syncStreamRoutes({
   store,
   credentials,
@@ -78,8 +65,9 @@ export function syncStreamRoutes({
   }
 
   function openStream({ user, expiresAt, session, request, format }) {
-    const buckets = bucketsOf(user);
+    const buckets = accountBuckets(user.id);
     const names = new Set(buckets.map((b) => b.name));
+    const priorityOf = new Map(buckets.map((b) => [b.name, b.priority]));
     // Where the client stands in each of its buckets; one it has that we do not is dropped by
     // leaving it out of the checkpoint.
     const position = new Map(buckets.map((b) => [b.name, request.after.get(b.name) ?? 0]));
@@ -107,6 +95,12 @@ export function syncStreamRoutes({
 
       let sending = false;
       let resend = false;
+      /** The priority whose ops are going out, while a checkpoint's are. */
+      let sendingPriority = null;
+      /** A bucket of a higher priority changed meanwhile: its checkpoint goes out first. */
+      let interrupted = false;
+      /** Buckets with ops the client has not been sent yet: all of them at first. */
+      const unsent = new Set(names);
 
       /**
        * Sends the newest checkpoint (all of it the first time, what changed later) and its ops. A
@@ -129,10 +123,16 @@ export function syncStreamRoutes({
         try {
           do {
             resend = false;
+            interrupted = false;
             const steps = checkpointLines();
             let behind = false;
             while (!steps.next().done) {
               if (closed) return;
+              if (interrupted) {
+                // As the real service does: lower-priority data waits for a newer checkpoint.
+                steps.return();
+                break;
+              }
               if (lines.length < LINES_PER_WRITE) continue;
               // Made ready while the compressor still works on the lines sent before.
               const ready = out.encode(lines.splice(0));
@@ -151,6 +151,8 @@ export function syncStreamRoutes({
 
       /** Writes the checkpoint's lines, pausing after each data line. */
       function* checkpointLines() {
+        // Rows that are no longer current leave the first screens' bucket before it is read.
+        sync.rollCurrentDays();
         const lastOpId = sync.maxOpId();
         if (lastOpId === sentOpId) return;
         const states = buckets.map((b) => ({
@@ -167,18 +169,29 @@ export function syncStreamRoutes({
             return before.checksum !== s.checksum || before.count !== s.count;
           });
           write({ checkpoint_diff: { ...common, updated_buckets: changed, removed_buckets: [] } });
+          for (const s of changed) unsent.add(s.bucket);
         }
         sentOpId = lastOpId;
         sentStates = new Map(states.map((s) => [s.bucket, s]));
 
-        const priorities = [...new Set(buckets.map((b) => b.priority))].sort((a, b) => a - b);
-        for (const [i, priority] of priorities.entries()) {
-          for (const b of buckets.filter((x) => x.priority === priority)) {
-            yield* sendOps(b.name, lastOpId);
+        // The buckets with something to send, by priority; each priority but the last one sent
+        // ends with its partial checkpoint.
+        const priorities = [...new Set([...unsent].map((name) => priorityOf.get(name)))].sort(
+          (a, b) => a - b,
+        );
+        try {
+          for (const [i, priority] of priorities.entries()) {
+            sendingPriority = priority;
+            for (const b of buckets.filter((x) => x.priority === priority && unsent.has(x.name))) {
+              yield* sendOps(b.name, lastOpId);
+              unsent.delete(b.name);
+            }
+            if (i < priorities.length - 1) {
+              write({ partial_checkpoint_complete: { last_op_id: String(lastOpId), priority } });
+            }
           }
-          if (i < priorities.length - 1) {
-            write({ partial_checkpoint_complete: { last_op_id: String(lastOpId), priority } });
-          }
+        } finally {
+          sendingPriority = null;
         }
         write({ checkpoint_complete: { last_op_id: String(lastOpId) } });
       }
@@ -229,7 +242,11 @@ export function syncStreamRoutes({
         }
       };
       const onChange = (changed) => {
-        if (changed.some((name) => names.has(name))) guarded(sendCheckpoint)();
+        const own = changed.filter((name) => names.has(name));
+        if (own.length === 0) return;
+        const highest = Math.min(...own.map((name) => priorityOf.get(name)));
+        if (sendingPriority !== null && highest < sendingPriority) interrupted = true;
+        guarded(sendCheckpoint)();
       };
       const onAccount = guarded(sendCheckpoint);
       sync.events.on('change', onChange);

@@ -10,6 +10,9 @@ test('the demo client sees the coaching numbers on the dashboard and opens the c
 
   // The pending note stays hidden: the newest released one shows.
   await expect(page.getByTestId('insight-card-text')).toContainText('strong week');
+  // The coach's note is light Markdown: shown as bold text and bullets, never as its marks.
+  await expect(page.getByTestId('insight-card-text')).not.toContainText('**');
+  await expect(page.getByTestId('insight-card-text')).toContainText('•');
   await expect(page.getByTestId('habits-card')).toContainText('8,000 steps');
 
   const health = page.getByTestId('health-card');

@@ -54,3 +54,42 @@ test('the demo client keeps a day of the food diary: summary, quick add, a saved
   );
   await saveScreenshot(page, 'food-diary');
 });
+
+test('a quick add beyond its bounds is refused in words, and a removed row’s snackbar stays on the diary', async ({
+  clientPage: page,
+  saveScreenshot,
+}) => {
+  await page.getByTestId('homeTab-nutrition').click();
+  await page.getByTestId('mealAdd-Snacks').click();
+  await page.getByTestId('addFoodQuickAdd').click();
+  await page.getByTestId('quickAddCalories').fill('1000000000');
+  await expect(page.getByTestId('quickAddCalories-error')).toHaveText(
+    'Enter a value from 0 to 10000',
+  );
+  await expect(page.getByTestId('quickAddSave')).toBeDisabled();
+  await saveScreenshot(page, 'quick-add-bounded');
+  await page.getByTestId('quickAddSheet-backdrop').click({ position: { x: 10, y: 10 } });
+  await expect(page.getByTestId('quickAddSheetBody')).toHaveCount(0);
+  await page.getByTestId('addFoodBack').click();
+
+  await expect.poll(() => quickAddFood(page, 'Late snack'), { timeout: 60_000 }).toBe(true);
+  const row = page.getByTestId('diaryRow').filter({ hasText: 'Late snack' });
+  await row.getByTestId('diaryRowDelete').click();
+  const removed = page.getByText('Removed from your diary');
+  await expect(removed).toBeVisible();
+  // Above the tab bar, whose tabs stay in reach.
+  const [snackbar, tabs] = [
+    await page.getByTestId('snackbar').boundingBox(),
+    await page.getByTestId('homeNavigationBar').boundingBox(),
+  ];
+  expect(snackbar!.y + snackbar!.height).toBeLessThanOrEqual(tabs!.y);
+  await saveScreenshot(page, 'diary-removed-snackbar');
+
+  // Another screen opened: the snackbar stays with the diary and covers none of its controls.
+  await page.getByTestId('homeTab-more').click();
+  await expect(removed).toHaveCount(0);
+  await page.getByTestId('moreSettings').click();
+  await page.getByTestId('settingsProfileCard').click();
+  await expect(page.getByTestId('profileSave')).toBeInViewport();
+  await expect(page.getByTestId('snackbar')).toHaveCount(0);
+});

@@ -1,7 +1,7 @@
 import { expect, test } from './fixtures';
 import { signInAs } from './signInAs';
 
-test('the demo client’s dashboard invites to connect health data; the browser has no store, so Connect comes back', async ({
+test('the demo client’s dashboard says the browser has no Health Connect, and offers no Connect', async ({
   page,
   ownApp,
   saveScreenshot,
@@ -14,11 +14,10 @@ test('the demo client’s dashboard invites to connect health data; the browser 
   await prompt.scrollIntoViewIfNeeded();
   await saveScreenshot(page, 'health-connect-prompt');
 
-  const button = page.getByTestId('health-connect-button');
-  await button.click();
-  await expect(button).toHaveText('Connect');
-  await expect(button).toBeEnabled();
-  await expect(prompt).toBeVisible();
+  await expect(prompt.getByTestId('health-connect-absent')).toHaveText(
+    'This browser has no Health Connect. Connect it in the app on your Android phone.',
+  );
+  await expect(page.getByTestId('health-connect-button')).toHaveCount(0);
   await expect(page.getByTestId('errorDialogOk')).toHaveCount(0);
   await expect(page.getByTestId('errorDialogClose')).toHaveCount(0);
 

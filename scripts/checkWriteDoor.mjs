@@ -29,11 +29,14 @@ const jsonCallsFile = join(root, 'src/account/api/jsonCalls.ts');
 // A planted file with one of each break; every line marked "refused" must be found.
 const plantedFile = join(root, 'src/features/write-door-probe/plantedWrites.ts');
 const planted = `
-import { requireStatus, sendJson } from '../../account/api/jsonCalls';
+import { sendJson } from '../../account/api/jsonCalls';
 import type { ServerApi } from '../../account/api/ServerApi';
-import { ensureSuccess } from '../../core/exceptions/ensureSuccess';
 import { platform } from '../../platform/platform';
-import type { HttpClient } from '../../platform/http/HttpClient';
+import type { HttpClient, HttpResponse } from '../../platform/http/HttpClient';
+
+// The old status helpers, should one come back under its name.
+declare function requireStatus(reply: HttpResponse, status: number, what: string): void;
+declare function ensureSuccess(reply: HttpResponse): HttpResponse;
 
 export async function plantedWrites(api: ServerApi, other: HttpClient): Promise<void> {
   const http = api.client;
@@ -44,6 +47,8 @@ export async function plantedWrites(api: ServerApi, other: HttpClient): Promise<
   await api.client.send({ method: 'PATCH', url: '/x/' }); // refused
   await sendJson(api, 'post', '/x/', {}); // refused
   await sendJson(api, 'get', '/x/');
+  const method = 'patch' as 'get' | 'patch';
+  await api.client[method]('/x/'); // refused
   await api.client.get('/x/');
 }
 `;
@@ -96,6 +101,18 @@ function breaksIn(sourceFile, checker) {
           found.push(
             `${where(node)}: calls the HTTP client's "${callee.name.text}" directly; ` +
               'send writes through ServerApi.write (or serverWrite) and say what the call expects',
+          );
+        }
+      }
+      // `client[method](…)`: any method picked by name off a client is a write for all we know.
+      if (ts.isElementAccessExpression(callee)) {
+        const type = checker.getTypeAtLocation(callee.expression);
+        const files = (type.getSymbol()?.declarations ?? []).map((d) => d.getSourceFile().fileName);
+        const name = callee.argumentExpression;
+        const read = ts.isStringLiteral(name) && (name.text === 'get' || name.text === 'head');
+        if (!read && files.some((f) => clientFiles.includes(f))) {
+          found.push(
+            `${where(node)}: picks an HTTP client's method by name; writes go through ServerApi.write`,
           );
         }
       }

@@ -16,7 +16,8 @@ export const languages: readonly {
 
 export interface CatalogOptions {
   sameText?: Record<string, string | Record<string, string>>;
-  keptInEnglish?: Record<string, string[]>;
+  /** Per language, the kept keys under the rule that keeps them: { fil: { "<rule>": [keys] } }. */
+  keptInEnglish?: Record<string, Record<string, string[]>>;
   /** Refuse a Spanish or Filipino catalog that lacks a text for some English key. */
   checkComplete?: boolean;
 }

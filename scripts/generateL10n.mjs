@@ -10,8 +10,9 @@
 // the arguments its own way, "key(current, total)", bound by the English order. A key they lack
 // answers the text of their fallback language; a language with every text stands alone.
 // src/l10n/sameTextKeys.json names keys that carry another key's text in every language;
-// src/l10n/keptInEnglish.json the translations that stay in English on purpose (any other text
-// equal to the English one fails, so a forgotten translation shows).
+// src/l10n/keptInEnglish.json the translations that stay in English on purpose, per language under
+// the rule that keeps them ({ "fil": { "<rule>": [keys] } }); any other text equal to the English
+// one fails, so a forgotten translation shows.
 //
 // Each language's class holds only the texts the app can show before its signed-in part has
 // loaded (found by scripts/startupTexts.mjs from the app's imports); AppLocalizationsRest.ts
@@ -406,9 +407,36 @@ function checkPluralForms(texts) {
 }
 
 /**
+ * The kept keys of one language, each listed once under a rule that says why it stays English
+ * ({ "<rule>": [keys] }); a list without its rule says nothing and is refused.
+ */
+function keptKeysOf(source, rules) {
+  if (rules === null || typeof rules !== 'object' || Array.isArray(rules)) {
+    throw new CatalogError(
+      `keptInEnglish.json: ${source}: list the kept keys under the rule that keeps them ` +
+        '({ "<rule>": [keys] })',
+    );
+  }
+  const kept = new Set();
+  for (const [rule, keys] of Object.entries(rules)) {
+    if (rule.trim().split(/\s+/).length < 3) {
+      throw new CatalogError(`keptInEnglish.json: ${source}: "${rule}" does not say why`);
+    }
+    if (!Array.isArray(keys) || keys.length === 0) {
+      throw new CatalogError(`keptInEnglish.json: ${source}: "${rule}" keeps no key`);
+    }
+    for (const key of keys) {
+      if (kept.has(key)) throw new CatalogError(`keptInEnglish.json: ${source}: ${key} twice`);
+      kept.add(key);
+    }
+  }
+  return kept;
+}
+
+/**
  * A translated text equal to the English one is a forgotten translation unless the language keeps
- * it in English on purpose (keptInEnglish.json); a kept key whose text was translated since is
- * taken off the list.
+ * it in English on purpose, under a rule (keptInEnglish.json); a kept key whose text was
+ * translated since is taken off the list.
  */
 function checkKeptInEnglish(texts, keptInEnglish, byKey) {
   const english = texts.en;
@@ -428,7 +456,7 @@ function checkKeptInEnglish(texts, keptInEnglish, byKey) {
   for (const [source, keys] of Object.entries(keptInEnglish)) {
     const own = texts[source];
     if (!own) throw new CatalogError(`keptInEnglish.json: no language "${source}"`);
-    const kept = new Set(keys);
+    const kept = keptKeysOf(source, keys);
     for (const [key, entry] of own) {
       // A label key that carries another key's text is checked through that key.
       if (entry.sameAs) continue;

@@ -230,20 +230,36 @@ describe('the catalog generator', () => {
     ).toThrow(/es\.json: areaLegs: must be the text of legs, "Piernas"/);
   });
 
-  it('lists translations left in English unless the language keeps them so', () => {
+  it('lists translations left in English unless the language keeps them so, under a rule', () => {
     const english = { tab: 'Training', save: 'Save', done: 'Done' };
     const fil = { tab: 'Training', save: 'Save', done: 'Tapos na' };
+    const GYM = 'Gym words said in English';
+    const APP = 'App words kept in English';
+    const keeping = (rules: Record<string, string[]>) => () =>
+      parseCatalogSources(sources(english, { fil }), { keptInEnglish: { fil: rules } });
+    expect(keeping({ [GYM]: ['tab'] })).toThrow(/fil\.json: save: still the English text "Save"/);
+    expect(keeping({ [GYM]: ['tab'], [APP]: ['save', 'done'] })).toThrow(
+      /fil: done is translated now; remove it/,
+    );
+    expect(keeping({ [GYM]: ['tab'], [APP]: ['save'] })).not.toThrow();
+  });
+
+  it.each<[string, unknown, RegExp]>([
+    ['a bare list, which says no rule', ['tab', 'save'], /list the kept keys under the rule/],
+    ['a rule of a word or two', { 'Gym words': ['tab', 'save'] }, /"Gym words" does not say why/],
+    ['a rule that keeps nothing', { 'Gym words said in English': [] }, /keeps no key/],
+    [
+      'a key under two rules',
+      { 'Gym words said in English': ['tab', 'save'], 'App words kept in English': ['save'] },
+      /fil: save twice/,
+    ],
+  ])('refuses %s', (_what, rules, message) => {
+    const english = { tab: 'Training', save: 'Save' };
     expect(() =>
-      parseCatalogSources(sources(english, { fil }), { keptInEnglish: { fil: ['tab'] } }),
-    ).toThrow(/fil\.json: save: still the English text "Save"/);
-    expect(() =>
-      parseCatalogSources(sources(english, { fil }), {
-        keptInEnglish: { fil: ['tab', 'save', 'done'] },
+      parseCatalogSources(sources(english, { fil: english }), {
+        keptInEnglish: { fil: rules as Record<string, string[]> },
       }),
-    ).toThrow(/fil: done is translated now; remove it/);
-    expect(() =>
-      parseCatalogSources(sources(english, { fil }), { keptInEnglish: { fil: ['tab', 'save'] } }),
-    ).not.toThrow();
+    ).toThrow(message);
   });
 
   it('refuses a Spanish or Filipino catalog without a text for every key when asked to', () => {

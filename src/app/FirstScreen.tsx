@@ -1,12 +1,10 @@
-import { useAtomValue, useStore } from 'jotai';
+import { useStore } from 'jotai';
 import { useEffect } from 'react';
 
 import { askSignInVersionsAhead } from '../features/auth/askSignInVersionsAhead';
 import { AuthScreen } from '../features/auth/AuthScreen';
-import { sessionProvider } from '../core/session/sessionProvider';
 import { preloadAccountDatabase } from '../database/powersync/preloadAccountDatabase';
 import { preloadUploadPath } from '../powersync/installUploadPath';
-import type { SessionStatus } from '../core/session/SessionStatus';
 import {
   LazyHomeTabsScreen,
   LazyPowerSyncUnreachableScreen,
@@ -14,12 +12,12 @@ import {
 } from './signedInScreens';
 import { UpdateAppScreen } from '../core/shell/UpdateAppScreen';
 import { UpdateServerScreen } from '../core/shell/UpdateServerScreen';
+import { useSignOutLeavesHome } from '../core/shell/useSignOutLeavesHome';
 
 /** The first screen for each session status. */
 export function FirstScreen() {
-  const auth = useAtomValue(sessionProvider);
   const store = useStore();
-  const status: SessionStatus = auth.state === 'data' ? auth.value.status : 'loggedOut';
+  const status = useSignOutLeavesHome();
   useEffect(() => {
     if (status !== 'loggedOut') return;
     // Fetched while the user types, after the sign-in screen is up, so the home tabs need not wait.

@@ -8,6 +8,7 @@ import {
   accountDataRemovalPart,
   refetchUserScopedDataPart,
 } from '../features/auth/signedInAuthParts';
+import { forgetAccountMemoryPart } from '../features/auth/forgetAccountMemoryPart';
 import { djangoConnectorPart } from '../powersync/installUploadPath';
 import { foregroundRefreshProviderPart } from './refresh/startForegroundRefresh';
 
@@ -16,6 +17,7 @@ describe('the signed-in chunk', () => {
     const parts: SignedInPart<unknown>[] = [
       accountDataRemovalPart,
       refetchUserScopedDataPart,
+      forgetAccountMemoryPart,
       djangoConnectorPart,
       accountSyncSchemaPart,
       accountDatabaseOpenerPart,

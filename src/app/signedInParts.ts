@@ -21,10 +21,12 @@ import { LevelsExerciseGuide } from '../features/comeback-levels/views';
 import { foregroundRefreshProviderPart } from './refresh/startForegroundRefresh';
 import { AccountDataRemoval } from '../features/auth/AccountDataRemoval';
 import { refetchUserScopedData } from './refresh/refetchUserScopedData';
+import { forgetAccountMemory } from './refresh/forgetAccountMemory';
 import {
   accountDataRemovalPart,
   refetchUserScopedDataPart,
 } from '../features/auth/signedInAuthParts';
+import { forgetAccountMemoryPart } from '../features/auth/forgetAccountMemoryPart';
 import { openCoachTarget } from '../features/coach-console/openCoachTarget';
 import { coachTargetPart } from '../features/messaging/notifications/coachTargetPart';
 import { LocalDataCipher } from '../core/security/LocalDataCipher';
@@ -41,6 +43,7 @@ import { djangoConnectorPart } from '../powersync/installUploadPath';
 
 provideSignedInPart(accountDataRemovalPart, AccountDataRemoval);
 provideSignedInPart(refetchUserScopedDataPart, refetchUserScopedData);
+provideSignedInPart(forgetAccountMemoryPart, forgetAccountMemory);
 provideSignedInPart(djangoConnectorPart, createDjangoConnector);
 provideSignedInPart(accountSyncSchemaPart, accountSyncSchema);
 provideSignedInPart(accountDatabaseOpenerPart, activateAccountDatabase);

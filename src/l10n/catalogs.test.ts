@@ -114,14 +114,9 @@ describe('English messages', () => {
       'Enter a value from -5 to 12000',
     ],
     [
-      'a decimal in its shortest form',
-      () => en.qivWorkoutValueValidatorTheWeightForIs2('Squat', 9999.99),
+      'a number as the screen wrote it',
+      () => en.qivWorkoutValueValidatorTheWeightForIs2('Squat', '9999.99'),
       'The weight for Squat is too large (max 9999.99). Check for a mistyped digit and try again.',
-    ],
-    [
-      'a whole decimal keeps ".0"',
-      () => en.qivWorkoutValueValidatorTheForIsToo('reps', 'Squat', 80),
-      'The reps for Squat is too large (max 80.0). Check for a mistyped digit and try again.',
     ],
     [
       'line breaks and leading blanks',

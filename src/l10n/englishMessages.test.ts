@@ -247,8 +247,8 @@ describe('English texts built from arguments', () => {
     ],
     [
       'an empty sign puts the change after the parenthesis',
-      () => en.qivMeasurementCategoriesScreenPrev(32, '', '-0.4'),
-      'prev 32.0 (-0.4)',
+      () => en.qivMeasurementCategoriesScreenPrev('32', '', '-0.4'),
+      'prev 32 (-0.4)',
     ],
     [
       'the error on a second line',

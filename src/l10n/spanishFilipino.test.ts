@@ -1,6 +1,7 @@
 import { AppLocalizationsEn } from './generated/AppLocalizationsEn';
 import { AppLocalizationsEs } from './generated/AppLocalizationsEs';
 import { AppLocalizationsFil } from './generated/AppLocalizationsFil';
+import keptInEnglish from './keptInEnglish.json';
 import { qivCategoryLabel } from './labels/qivCategoryLabel';
 
 const es = new AppLocalizationsEs();
@@ -122,5 +123,68 @@ describe("Filipino's everyday words on the main screens", () => {
   ])('%s', (_what, text, filipino) => {
     expect(text(fil)).toBe(filipino);
     expect(text(fil)).not.toBe(text(en));
+  });
+});
+
+describe("Filipino's words for one thing, and the words it keeps in English", () => {
+  const en = new AppLocalizationsEn();
+  const rules = keptInEnglish.fil as Record<string, string[]>;
+  const ruleOf = (key: string) => Object.keys(rules).find((rule) => rules[rule]!.includes(key));
+
+  // One word for one thing: the coach's Overview says what the client's screens say.
+  it.each<[string, (l: AppLocalizationsEn) => string, (l: AppLocalizationsEn) => string, string]>([
+    ['protein', (l) => l.qivSessDetailProtein, (l) => l.qivQivNutritionScreenProtein, 'Protein'],
+    ['fat', (l) => l.qivSessDetailFat, (l) => l.qivDashboardFatG.replace(' g', ''), 'Fat'],
+    ['history', (l) => l.qivAthleticAgeDetailHistory, (l) => l.qivCreditsHistory, 'History'],
+    [
+      'the respiratory rate',
+      (l) => l.qivDashboardRespRate,
+      (l) => l.qivReadinessRespiratoryRate,
+      'Bilis ng paghinga',
+    ],
+    ['activity', (l) => l.qivMrcActivity, (l) => l.qivActivityActivity, 'Aktibidad'],
+  ])('%s', (_what, one, other, filipino) => {
+    expect([one(fil), other(fil)]).toEqual([filipino, filipino]);
+  });
+
+  // Each word of the main screens either has its Filipino or stays English under its rule.
+  it.each([
+    'qivMoreScreenCoaching',
+    'qivTrainingTraining',
+    'qivCbGuidedLabel',
+    'qivDashboardReadiness',
+    'qivDashboardRestHr',
+    'qivAthleticAgeDetailAthleticAge',
+    'qivTrainingStrengthScore',
+    'qivCoachScreenMuscleLoad',
+    'qivQivNutritionScreenProtein',
+    'qivQivNutritionScreenCarbs',
+    'qivQivNewFoodScreenFiber',
+    'qivQivNutritionScreenSatFat',
+    'qivQivNewFoodScreenSodium',
+    'qivCoachTabAccount',
+    'qivHealthSectionRecovery',
+    'qivTodaySessConsistency',
+    'qivCoachScreenAiAnalysis',
+    'qivClientGroupHistory',
+    'qivMemTitle',
+    'qivCoachScreenSessionPackage',
+    'qivCreditsTitle',
+    'qivPayReviewRefund',
+    'qivDashboardMileage',
+    'qivBooksTitle',
+  ])('%s', (key) => {
+    const english = (en as unknown as Record<string, string>)[key];
+    const filipino = (fil as unknown as Record<string, string>)[key];
+    if (filipino === english) expect(ruleOf(key)).toMatch(/\w+ \w+ \w+/);
+    else expect(ruleOf(key)).toBeUndefined();
+  });
+
+  it('keeps the words of the issue under the rules a Filipino speaker would name', () => {
+    expect(ruleOf('qivQivNutritionScreenProtein')).toMatch(/^Taglish: nutrients/);
+    expect(ruleOf('qivTrainingTraining')).toMatch(/^Taglish: gym/);
+    expect(ruleOf('qivCoachTabAccount')).toMatch(/^Taglish: app/);
+    expect(ruleOf('qivMemTitle')).toMatch(/^Taglish: business/);
+    expect(ruleOf('qivCbGuidedLabel')).toMatch(/^Names/);
   });
 });

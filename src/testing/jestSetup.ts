@@ -52,6 +52,8 @@ const signedInTestParts: Record<string, () => Promise<unknown>> = {
     (await import('../features/auth/AccountDataRemoval')).AccountDataRemoval,
   refetchUserScopedData: async () =>
     (await import('../app/refresh/refetchUserScopedData')).refetchUserScopedData,
+  forgetAccountMemory: async () =>
+    (await import('../app/refresh/forgetAccountMemory')).forgetAccountMemory,
   createDjangoConnector: async () =>
     (await import('../powersync/DjangoConnector')).createDjangoConnector,
   activateAccountDatabase: async () =>

@@ -2,6 +2,9 @@
 // body, its one success status, its failure text and that nothing leaves without a session.
 import { http, HttpResponse } from 'msw';
 
+import { ForeignReplyException } from '../core/exceptions/ForeignReplyException';
+import { QivHttpException } from '../core/exceptions/QivHttpException';
+import { ServerRefusalException } from '../core/exceptions/ServerRefusalException';
 import type { cacheTestbed } from './cacheTestbed';
 import { TEST_SERVER } from './cacheTestbed';
 import { outcomeOf } from './outcomeOf';
@@ -85,6 +88,64 @@ export function describeJsonCalls<C>(
       expect(await outcomeOf(op.call(api()))).toEqual({
         error: `Exception: ${op.failure} (${status})`,
       });
+    });
+
+    test('sends nothing without a session', async () => {
+      bed.signOut();
+      expect(await outcomeOf(op.call(api()))).toEqual({ error: 'Bad state: Not logged in' });
+      expect(bed.wire.requests).toHaveLength(0);
+    });
+  });
+}
+
+/** A write below the coaching base: what it sends, and the server's answer that takes it. */
+export interface WriteCall<C> {
+  readonly name: string;
+  readonly call: (api: C) => Promise<unknown>;
+  readonly method: Exclude<CallMethod, 'GET'>;
+  readonly path: string;
+  /** The exact body text, members in order; null for no body. */
+  readonly body: string | null;
+  /** The server's answer (200, JSON); the empty object unless given. */
+  readonly taken?: Record<string, unknown>;
+}
+
+const PORTAL_PAGE = '<!DOCTYPE html><html><body><h1>Sign in to the Wi-Fi</h1></body></html>';
+
+/**
+ * One describe block per write: sent as the server expects and done on its answer; a portal's
+ * 200 page, the server's own refusal and a gateway's page each fail with what they are; nothing
+ * leaves without a session.
+ */
+export function describeWriteCalls<C>(
+  bed: Testbed,
+  api: () => C,
+  calls: readonly WriteCall<C>[],
+): void {
+  describe.each(calls)('$name', (op) => {
+    test('is sent as the server expects and done on its answer', async () => {
+      answerBelowBase(bed, op.method, op.path, 200, op.taken ?? {});
+      expect(await outcomeOf(op.call(api()))).not.toHaveProperty('error');
+      expect(bed.wire.requests).toHaveLength(1);
+      const [request] = bed.wire.requests;
+      expect(request.method).toBe(op.method);
+      expect(request.url).toBe(`${COACHING_BASE}${op.path}`);
+      expect(request.headers.get('accept')).toBe('application/json');
+      const text = await request.text();
+      expect(text === '' ? null : text).toBe(op.body);
+      if (op.body !== null) expect(request.headers.get('content-type')).toBe('application/json');
+    });
+
+    test.each([
+      ['a portal page', 200, PORTAL_PAGE, ForeignReplyException],
+      ['the server refusing', 500, { detail: 'No.' }, ServerRefusalException],
+      ['a gateway page', 502, PORTAL_PAGE, QivHttpException],
+    ] as const)('fails on %s', async (_case, status, body, failure) => {
+      answerBelowBase(bed, op.method, op.path, status, body);
+      const outcome = op.call(api());
+      await expect(outcome).rejects.toBeInstanceOf(failure);
+      // A gateway's page is nothing the server said.
+      if (status === 502) await expect(outcome).rejects.not.toBeInstanceOf(ServerRefusalException);
     });
 
     test('sends nothing without a session', async () => {

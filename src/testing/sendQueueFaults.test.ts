@@ -1,6 +1,25 @@
 import { http, HttpResponse } from 'msw';
 
 import { serverApiProvider } from '../account/api/serverApiProvider';
+import type { ContainerRead } from '../account/api/ServerApi';
+import { postMySettings } from '../account/settings/mySettings';
+import { writeFailureText } from '../core/errors/writeFailureText';
+import { JsonNumber } from '../core/json/JsonNumber';
+import { englishLocalizations } from '../l10n/lookupAppLocalizations';
+import { CheckInApi } from '../features/check-ins/CheckInApi';
+import { addInjury } from '../features/client-file/CoachInjuries';
+import { ClientFileApi } from '../features/client-file/ClientFileApi';
+import { CoachClientAdmin } from '../features/client-file/manage/CoachClientAdmin';
+import { coachServiceProvider } from '../features/client-records/coachServiceProvider';
+import { cbApiProvider } from '../features/comeback-levels/api/cbApiProvider';
+import { resolveReview } from '../features/credits/CreditsApi';
+import { postSessionFeedback } from '../features/dashboard/cards/postSessionFeedback';
+import { submitIntake } from '../features/intake/submitIntake';
+import { mileageServiceProvider } from '../features/mileage/MileageService';
+import { postStep } from '../features/onboarding/postStep';
+import { PhotoMeasurementsApi } from '../features/photo-measurements/PhotoMeasurementsApi';
+import { submitFoodPrefs } from '../features/resources/food-prefs/myFoodPrefs';
+import { updateResource } from '../features/resources/updateResource';
 import { decodeJson } from '../core/json/jsonCodec';
 import type { JsonObject } from '../core/json/JsonValue';
 import { platform } from '../platform/platform';
@@ -117,18 +136,11 @@ function expectEachOnce(name: string, taken: Map<string, TakenWrite>, keys: read
   expect(new Set(keys).size).toBe(ENTRIES);
 }
 
-describe.each(seeds)('under seeded faults (seed %i)', (seed) => {
-  let queueFaults: WriteFaultServer;
-  let composerFaults: WriteFaultServer;
-
-  beforeEach(() => {
-    const rng = new SeededRandom(seed);
-    queueFaults = new WriteFaultServer(rig.bed.wire.server, rng, FAULT_RATE);
-    composerFaults = new WriteFaultServer(rig.bed.wire.server, rng, FAULT_RATE, UNTIMED);
-  });
-
-  /** The server's endpoint of each queue, and how the app fills and flushes that queue. */
-  const QUEUES: Record<string, () => { endpoint: WriteEndpoint; queue: QueueRun }> = {
+/** The server's endpoint of each queue, and how the app fills and flushes that queue. */
+function queueFamilies(
+  seed: number,
+): Record<string, () => { endpoint: WriteEndpoint; queue: QueueRun }> {
+  return {
     'books manual entries': () => ({
       endpoint: {
         url: `${BOOKS}/manual/`,
@@ -236,6 +248,19 @@ describe.each(seeds)('under seeded faults (seed %i)', (seed) => {
       },
     }),
   };
+}
+
+describe.each(seeds)('under seeded faults (seed %i)', (seed) => {
+  let queueFaults: WriteFaultServer;
+  let composerFaults: WriteFaultServer;
+
+  beforeEach(() => {
+    const rng = new SeededRandom(seed);
+    queueFaults = new WriteFaultServer(rig.bed.wire.server, rng, FAULT_RATE);
+    composerFaults = new WriteFaultServer(rig.bed.wire.server, rng, FAULT_RATE, UNTIMED);
+  });
+
+  const QUEUES = queueFamilies(seed);
 
   it.each(Object.keys(QUEUES))('loses and repeats nothing of the %s', async (name) => {
     const { endpoint, queue } = QUEUES[name]!();
@@ -363,4 +388,195 @@ describe.each(seeds)('under seeded faults (seed %i)', (seed) => {
     expect([...accounts.keys()].sort()).toEqual([...emails].sort());
     expectEveryFault(queueFaults, WRITE_FAULTS);
   });
+});
+
+/** A captive portal's sign-in page: what a gym's or hotel's Wi-Fi answers before sign-in. */
+const PORTAL_PAGE =
+  '<!DOCTYPE html><html><body><form action="/login"><h1>Sign in to the Wi-Fi</h1></form></body></html>';
+
+/** One family of online writes: what the user does, with what they typed, and what comes back. */
+interface OnlineFamily {
+  /** The write as the screen makes it. */
+  write(read: ContainerRead): Promise<unknown>;
+  /** What the user typed: it must reach the server once the server answers. */
+  typed: string;
+  /** The server's own reply once the portal is gone. */
+  reply: { status: number; body: object };
+  /** What the screen shows after the portal page; the door's text where it shows that. */
+  shown?: (failure: unknown) => string;
+}
+
+const connectionText = 'Not saved: check the connection and try again.';
+const onlineFamilies: Record<string, OnlineFamily> = {
+  "the coach's notes": {
+    write: (read) => new ClientFileApi(read(serverApiProvider)).saveNotes(7, 'Knee: no jumps'),
+    typed: 'Knee: no jumps',
+    reply: { status: 200, body: { trainer_notes: 'Knee: no jumps' } },
+  },
+  'daily goals': {
+    write: (read) =>
+      new ClientFileApi(read(serverApiProvider)).setDailyGoals(7, { proteinGoalG: 175 }),
+    typed: '175',
+    reply: { status: 200, body: { daily_protein_goal_g: 175 } },
+  },
+  'an injury': {
+    write: (read) => addInjury(read(serverApiProvider), 7, 'knee', 'No jumps', 'left'),
+    typed: 'No jumps',
+    reply: { status: 201, body: { id: 3, area: 'knee', note: 'No jumps' } },
+  },
+  'a client habit': {
+    write: (read) =>
+      new CoachClientAdmin(read(serverApiProvider)).addClientHabit(7, '💧', 'Water', ''),
+    typed: 'Water',
+    reply: { status: 201, body: { id: 4, label: 'Water' } },
+  },
+  'a renamed day': {
+    write: (read) => read(coachServiceProvider).renameDay(4, 'Push'),
+    typed: 'Push',
+    reply: { status: 200, body: { id: 4, name: 'Push' } },
+  },
+  'comeback restrictions': {
+    write: (read) => read(cbApiProvider).restrictions('e1', 'No running', [3]),
+    typed: 'No running',
+    reply: { status: 200, body: { id: 'e1', restrictions: 'No running' } },
+  },
+  'the weekly check-in': {
+    write: (read) => new CheckInApi(read(serverApiProvider)).submitCheckIn(3, 3, 5, 3, 'tired'),
+    typed: 'tired',
+    reply: { status: 201, body: { id: 9 } },
+  },
+  'intake answers': {
+    write: (read) => submitIntake(read, { goals: ['Weight loss'] }),
+    typed: 'Weight loss',
+    reply: { status: 200, body: { completed: true } },
+  },
+  'food preferences': {
+    write: (read) => submitFoodPrefs(read, { typical_day: 'oats' }),
+    typed: 'oats',
+    reply: { status: 200, body: { answers: { typical_day: 'oats' } } },
+  },
+  'a setup step': {
+    write: async (read) => {
+      const problem = await postStep(read, 'emergency', { name: 'Ana Li', phone: '5550101' });
+      if (problem !== null) throw new Error(problem);
+    },
+    typed: 'Ana Li',
+    reply: { status: 200, body: { step: 'emergency' } },
+    shown: (failure) => (failure instanceof Error ? failure.message : ''),
+  },
+  'a resource edit': {
+    write: (read) => updateResource(read(serverApiProvider), 5, { title: 'Warm-up' }),
+    typed: 'Warm-up',
+    reply: { status: 200, body: { id: 5, title: 'Warm-up' } },
+  },
+  'post-session soreness': {
+    write: (read) => postSessionFeedback(read, ['quads'], 2, '2026-03-02'),
+    typed: 'quads',
+    reply: { status: 201, body: { id: 1 } },
+  },
+  'own settings': {
+    write: (read) => postMySettings(read, { display_name: 'Casey R' }),
+    typed: 'Casey R',
+    reply: { status: 200, body: { display_name: 'Casey R' } },
+  },
+  'a payment review resolved': {
+    write: (read) => resolveReview(read(serverApiProvider), 3, 7, 4),
+    typed: '"credits":4',
+    reply: { status: 200, body: { status: 'resolved' } },
+  },
+  'a work trip': {
+    write: (read) =>
+      read(mileageServiceProvider).addTrip({
+        date: '2026-03-02',
+        miles: new JsonNumber('12.5'),
+        purpose: 'Client visit',
+      }),
+    typed: 'Client visit',
+    reply: { status: 201, body: { id: 11 } },
+  },
+  height: {
+    write: (read) => new PhotoMeasurementsApi(read(serverApiProvider)).saveHeight(70),
+    typed: '70',
+    reply: { status: 200, body: { height_in: 70 } },
+  },
+};
+
+describe('a portal page in every write family', () => {
+  /** The first write meets a portal's page and never reaches the server; the next is applied. */
+  function portalThenServer(reply: { status: number; body: object }) {
+    const applied: string[] = [];
+    let portal = true;
+    rig.bed.wire.server.use(
+      http.all(`${TEST_SERVER}/*`, async ({ request }) => {
+        if (request.method === 'GET')
+          return HttpResponse.json({ detail: 'Not found.' }, { status: 404 });
+        if (portal) {
+          portal = false;
+          return new HttpResponse(PORTAL_PAGE, { headers: { 'content-type': 'text/html' } });
+        }
+        applied.push(await request.text());
+        return HttpResponse.json(reply.body, { status: reply.status });
+      }),
+    );
+    return applied;
+  }
+
+  it.each(Object.keys(onlineFamilies))(
+    '%s: not saved on the page, the text kept, taken once on the next reply',
+    async (name) => {
+      const family = onlineFamilies[name]!;
+      const applied = portalThenServer(family.reply);
+      const read: ContainerRead = (holder) => rig.bed.store.get(holder);
+      const failure = await family.write(read).then(
+        () => null,
+        (e: unknown) => e,
+      );
+      const shown = family.shown ?? ((e: unknown) => writeFailureText(e, englishLocalizations()));
+      expect({ name, shown: shown(failure), applied: applied.length }).toEqual({
+        name,
+        shown: family.shown ? expect.any(String) : connectionText,
+        applied: 0,
+      });
+      expect(failure).not.toBeNull();
+      // The form kept what was typed; the user presses save again.
+      await family.write(read);
+      expect({ name, applied: applied.length }).toEqual({ name, applied: 1 });
+      expect(applied[0]).toContain(family.typed);
+    },
+  );
+
+  it.each(Object.keys(queueFamilies(0)))(
+    'the %s: the entry stays queued behind the page and is taken once after it',
+    async (name) => {
+      const { endpoint, queue } = queueFamilies(0)[name]!();
+      const taken = new Map<string, number>();
+      let portal = true;
+      rig.bed.wire.server.use(
+        http.post(endpoint.url, async ({ request }) => {
+          if (portal) {
+            portal = false;
+            return new HttpResponse(PORTAL_PAGE, { headers: { 'content-type': 'text/html' } });
+          }
+          const { key, content } = await endpoint.read(request);
+          const again = taken.has(key);
+          taken.set(key, (taken.get(key) ?? 0) + 1);
+          return endpoint.reply({ key, id: taken.size, content, arrivals: 1 }, again);
+        }),
+      );
+      const key = await queue.enqueue(1);
+      await settled(queue.flush());
+      expect({ name, waiting: await queue.waiting(), taken: taken.size }).toEqual({
+        name,
+        waiting: 1,
+        taken: 0,
+      });
+      await advance(PAUSE_MS);
+      await settled(queue.flush());
+      expect({ name, waiting: await queue.waiting(), taken: [...taken] }).toEqual({
+        name,
+        waiting: 0,
+        taken: [[key, 1]],
+      });
+    },
+  );
 });

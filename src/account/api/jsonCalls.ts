@@ -6,7 +6,8 @@ import type { ServerApi } from './ServerApi';
 
 // The plain JSON calls below the server's base address, and how their replies are read.
 
-export type JsonMethod = 'get' | 'post' | 'put' | 'patch' | 'delete';
+// Reads only: every write goes through `ServerApi.write`, which judges the reply.
+export type JsonMethod = 'get';
 
 const JSON_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/json' } as const;
 
@@ -30,10 +31,6 @@ export function sendJson(
 export function wholeId(n: number): string {
   if (!Number.isSafeInteger(n)) throw new TypeError(`Not an integer id: ${n}`);
   return String(n);
-}
-
-export function requireStatus(reply: HttpResponse, success: number, action: string): void {
-  if (reply.status !== success) throw new Error(`${action} (${reply.status})`);
 }
 
 export function bodyOf(reply: HttpResponse): JsonValue {

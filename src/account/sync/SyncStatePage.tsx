@@ -9,6 +9,7 @@ import { powerSyncInstanceProvider } from '../../database/powersync/powerSyncIns
 import { RAW_CATALOGUE_TABLE_NAMES } from '../../database/powersync/syncSchema';
 import {
   catalogueSyncedProvider,
+  firstScreensSyncProvider,
   syncStatus,
   userDataSyncedProvider,
 } from '../../database/powersync/syncStatusProviders';
@@ -96,6 +97,7 @@ const Line = memo(function Line({
 export function SyncStatePage() {
   const status = useAtomValue(shownSyncStatus);
   const userData = useAtomValue(userDataSyncedProvider);
+  const firstScreens = useAtomValue(firstScreensSyncProvider);
   const catalogue = useAtomValue(catalogueSyncedProvider);
   const counts = useTableCounts();
   const state: [string, string][] = [
@@ -103,6 +105,7 @@ export function SyncStatePage() {
     ['connecting', String(status.connecting)],
     ['hasSynced', String(status.hasSynced ?? '–')],
     ['lastSyncedAt', status.lastSyncedAt?.toISOString() ?? '–'],
+    ['firstScreensSynced', String(firstScreens.kind === 'synced')],
     ['userDataSynced', String(userData)],
     ['catalogueSynced', String(catalogue)],
     ['downloadError', status.downloadError?.message ?? '–'],

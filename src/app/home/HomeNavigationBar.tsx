@@ -3,6 +3,7 @@ import { useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Uiv2Theme } from '../../core/theme/uiv2Theme';
+import { useSnackbarAnchor } from '../../core/ui/snackbarAnchors';
 
 import { HomeTabButton } from './HomeTabButton';
 import type { HomeNavigationProps } from './HomeNavigationRail';
@@ -11,8 +12,11 @@ import type { HomeNavigationProps } from './HomeNavigationRail';
 export function HomeNavigationBar({ tabs, selectedIndex, onSelect }: HomeNavigationProps) {
   const bar = useTheme<Uiv2Theme>().components.navigationBar;
   const { bottom } = useSafeAreaInsets();
+  // The home's snackbars float above the bar, so the tabs stay in reach.
+  const anchor = useSnackbarAnchor();
   return (
     <View
+      onLayout={anchor}
       style={[styles.bar, { backgroundColor: bar.backgroundColor, paddingBottom: bottom }]}
       accessibilityRole="tablist"
       testID="homeNavigationBar"

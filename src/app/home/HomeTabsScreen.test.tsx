@@ -14,6 +14,7 @@ import { memoryReply } from '../../platform/http/memory';
 import type { MemoryPlatformControls } from '../../platform/memoryPlatform';
 import { renderSignedIn } from '../../testing/renderSignedIn';
 import { navigatorKey } from '../../core/ui/navigatorKey';
+import { scaffoldMessengerKey } from '../../core/ui/scaffoldMessengerKey';
 import { HomeTabsScreen } from './HomeTabsScreen';
 
 // The flags the tabs follow, each a value the test sets (a pending promise: not known yet).
@@ -199,6 +200,18 @@ describe('HomeTabsScreen', () => {
     await selectTab('training');
     expect(screen.getByText('presses 1')).toBeTruthy();
     expect(trainingMounts.count).toBe(1);
+  });
+
+  it('takes the snackbar of the tab it leaves away, so it covers nothing of the next', async () => {
+    await showHome();
+    await selectTab('nutrition');
+    act(() =>
+      scaffoldMessengerKey.current!.show({ content: 'Removed from your diary', durationMs: null }),
+    );
+    await selectTab('nutrition');
+    expect(screen.getByText('Removed from your diary')).toBeTruthy();
+    await selectTab('more');
+    expect(screen.queryByText('Removed from your diary')).toBeNull();
   });
 
   it.each<[number, string, string]>([

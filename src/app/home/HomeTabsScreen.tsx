@@ -27,6 +27,7 @@ import { parseUrlParts } from '../../core/network/urlParts';
 import { foregroundRefreshProvider } from '../refresh/foregroundRefreshProvider';
 import { asyncValueAtom } from '../../core/state/asyncValueAtom';
 import { notePerfScreen } from '../../core/trails/perfTrail';
+import { dismissPageSnackbars } from '../../core/ui/dismissPageSnackbars';
 import { pushPageBeneathAddressed } from '../../core/ui/pushPage';
 import { useScreenContext } from '../../core/ui/useScreenContext';
 import { HomeNavigationBar } from './HomeNavigationBar';
@@ -102,6 +103,7 @@ export function HomeTabsScreen() {
     const tab = tabs[index];
     if (tab === undefined) return;
     notePerfScreen(`tab:${tab}`);
+    if (tab !== shownTab) dismissPageSnackbars();
     setSelected(tab);
   };
   const wide = width > RAIL_MIN_EXCLUSIVE_WIDTH;

@@ -25,8 +25,13 @@ export function holderFamily<K extends readonly (string | number)[], T>(
       (get) => get(inner),
       (_get, set) => set(inner),
     );
-    member.onMount = () => () => {
-      if (members.get(id) === member) members.delete(id);
+    member.onMount = () => {
+      // Watched again after a moment unwatched (a reread that settles remounts it): it is the
+      // key's member again, so an invalidation of the key reaches the screens that watch it.
+      if (!members.has(id)) members.set(id, member);
+      return () => {
+        if (members.get(id) === member) members.delete(id);
+      };
     };
     member.debugLabel = `${label}(${key.join(', ')})`;
     members.set(id, member);

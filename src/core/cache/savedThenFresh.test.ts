@@ -2,6 +2,7 @@ import { advance } from '../../testing/onTheWire';
 import { cacheTestbed, decodeName, reply } from '../../testing/cacheTestbed';
 import { errorText } from '../../values/errors/errorText';
 import { holderAtom, type HolderRef } from './holderAtom';
+import { RecordGoneError } from './RecordGoneError';
 import { dropSharedReads, savedThenFresh } from './savedThenFresh';
 
 const bed = cacheTestbed();
@@ -159,6 +160,27 @@ describe('a saved value shown at once, refreshed behind', () => {
     await server.fail(new Error('500'));
     expect(builds()).toBe(1);
     expect(await bed.store.get(holder)).toBe('old');
+  });
+
+  test('a server that says the record is gone takes the saved copy off the screen and off the phone', async () => {
+    const name = freshName();
+    await bed.save(name, reply('deleted client'));
+    const server = scriptedServer();
+    const { holder } = readingHolder(name, server.fetch);
+    bed.watch(holder);
+    expect(await bed.store.get(holder)).toBe('deleted client');
+
+    await server.fail(new RecordGoneError('client_deleted'));
+    const rebuilt = settle(bed.store.get(holder));
+    await server.fail(new RecordGoneError('client_deleted'));
+
+    expect(await rebuilt).toEqual({ error: 'RecordGoneError: The record is gone' });
+    expect(await bed.saved(name)).toBeNull();
+    // Offline later, there is nothing of it to show either.
+    await bed.setOnline(false);
+    expect(await settle(bed.store.get(holder))).toEqual({
+      error: 'Bad state: offline and nothing saved',
+    });
   });
 
   test('a refresh that ends after its holder was released hands nothing over; the next build reads the new copy', async () => {

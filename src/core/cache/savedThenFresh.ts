@@ -6,6 +6,7 @@ import { platform } from '../../platform/platform';
 import { currentUid } from './cacheScopeId';
 import type { HolderRef } from './holderAtom';
 import { LastKnown } from './LastKnown';
+import { RecordGoneError } from './RecordGoneError';
 
 const log = Logger('SavedThenFresh');
 
@@ -30,7 +31,9 @@ const wroteAt = new Map<string, number>();
 /**
  * One value from the server, offline first: the saved reply at once and the server's behind it,
  * with one shared fetch per slot. `fetch` gives the server's raw reply text; only replies that
- * decode are saved. A holder's build returns the result.
+ * decode are saved. A holder's build returns the result. A fetch that fails with
+ * `RecordGoneError` removes the saved reply, and the holder fails with it: what the server
+ * deleted is never shown from the phone's copy.
  */
 export async function savedThenFresh<T>(
   ref: HolderRef,
@@ -65,7 +68,7 @@ export async function savedThenFresh<T>(
     try {
       return await fetchDecodeAndSave(read);
     } catch (e) {
-      if (saved !== null) return decode(saved);
+      if (saved !== null && !(e instanceof RecordGoneError)) return decode(saved);
       throw e;
     }
   }
@@ -89,7 +92,7 @@ interface Read<T> {
 }
 
 async function fetchDecodeAndSave<T>(read: Read<T>): Promise<T> {
-  const reply = await fetchShared(read.slot, read.fetch);
+  const reply = await fetchShared(read.slot, read.fetch).catch(forgetIfGone(read));
   // Decoding first: a reply that does not decode must not replace the good copy.
   const value = read.decode(reply);
   await LastKnown.write(read.name, read.scope, reply);
@@ -97,9 +100,17 @@ async function fetchDecodeAndSave<T>(read: Read<T>): Promise<T> {
   return value;
 }
 
+/** A failure that says the record is gone takes the saved reply with it; it is passed on. */
+function forgetIfGone(read: Read<unknown>) {
+  return async (e: unknown): Promise<never> => {
+    if (e instanceof RecordGoneError) await LastKnown.remove(read.name, read.scope);
+    throw e;
+  };
+}
+
 async function refreshBehind<T>(ref: HolderRef, read: Read<T>, saved: string): Promise<void> {
   try {
-    const reply = await fetchShared(read.slot, read.fetch);
+    const reply = await fetchShared(read.slot, read.fetch).catch(forgetIfGone(read));
     if (reply === saved) return;
     const value = read.decode(reply);
     await LastKnown.write(read.name, read.scope, reply);
@@ -108,6 +119,11 @@ async function refreshBehind<T>(ref: HolderRef, read: Read<T>, saved: string): P
     handoff.set(read.slot, { value, madeAt: now() });
     ref.invalidate();
   } catch (e) {
+    if (e instanceof RecordGoneError) {
+      // The copy shown is of a record the server deleted: the holder reads again, and fails.
+      if (ref.isAlive) ref.invalidate();
+      return;
+    }
     log.fine(`${read.name}: background refresh failed (${errorText(e)}), keeping the saved value`);
   }
 }

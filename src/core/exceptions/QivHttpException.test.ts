@@ -1,6 +1,5 @@
 import { JsonNumber } from '../json/JsonNumber';
 import { memoryReply } from '../../platform/http/memory';
-import { ensureSuccess } from './ensureSuccess';
 import { ErrorType, ExceptionSource, QivHttpException } from './QivHttpException';
 
 const PAGE = '<!DOCTYPE HTML><html><head><title>Bad Gateway</title></head><body>down</body></html>';
@@ -99,23 +98,5 @@ describe('text form', () => {
     expect(String(e)).toBe(
       `QivHttpException(api, status: 503, type: html, errors: {html_error: ${PAGE}})`,
     );
-  });
-});
-
-describe('ensureSuccess', () => {
-  test.each([200, 201, 204])('%i passes', (status) => {
-    const reply = memoryReply(status, '{}');
-    expect(ensureSuccess(reply)).toBe(reply);
-  });
-
-  test.each([202, 206, 301, 404, 500])('%i throws with that status', (status) => {
-    let thrown: unknown;
-    try {
-      ensureSuccess(memoryReply(status, '{"detail":"x"}'));
-    } catch (e) {
-      thrown = e;
-    }
-    expect(thrown).toBeInstanceOf(QivHttpException);
-    expect(thrown).toMatchObject({ status, source: 'api', errors: { detail: 'x' } });
   });
 });

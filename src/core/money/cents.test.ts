@@ -71,14 +71,14 @@ describe('fmtCents', () => {
 });
 
 describe('fmtCents in the formatting locale', () => {
-  // The locale's own dollar form with the simple "$"; the sign always leads.
+  // The locale's own dollar form and its one sign for the dollar; the sign of the amount leads.
   test.each<[string, number, boolean, string]>([
     ['en_US', 123456, false, '$1,234.56'],
     ['en_US', 1, true, '+$0.01'],
     ['en_US', -500, false, '-$5.00'],
-    ['es', 123456, false, '1234,56\u00a0$'],
-    ['es', -500, true, '-5,00\u00a0$'],
-    ['pt_BR', 123456, false, '$\u00a01.234,56'],
+    ['es', 123456, false, '1234,56\u00a0US$'],
+    ['es', -500, true, '-5,00\u00a0US$'],
+    ['pt_BR', 123456, false, 'US$\u00a01.234,56'],
     ['ru', 123456, true, '+1\u00a0234,56\u00a0$'],
   ])('in %s, %p (showPlus %p) → %p', (locale, cents, showPlus, expected) => {
     expect(fmtCents(cents, { showPlus, locale })).toBe(expected);
@@ -87,7 +87,7 @@ describe('fmtCents in the formatting locale', () => {
   test('follows the application’s formatting locale when none is named', () => {
     setDefaultFormattingLocale({ languageCode: 'pt', countryCode: 'BR' });
     try {
-      expect(fmtCents(-123456)).toBe('-$\u00a01.234,56');
+      expect(fmtCents(-123456)).toBe('-US$\u00a01.234,56');
     } finally {
       setDefaultFormattingLocale({ languageCode: 'en' });
     }
@@ -101,8 +101,8 @@ describe('fmtDollarRate', () => {
     ['en_US', 0.7, '$0.70'],
     ['en_US', 0.655, '$0.655'],
     ['en_US', 0.123456, '$0.1235'],
-    ['es', 0.655, '0,655\u00a0$'],
-    ['pt_BR', 12, '$\u00a012,00'],
+    ['es', 0.655, '0,655\u00a0US$'],
+    ['pt_BR', 12, 'US$\u00a012,00'],
   ])('in %s, %p → %p', (locale, dollars, expected) => {
     expect(fmtDollarRate(dollars, { locale })).toBe(expected);
   });

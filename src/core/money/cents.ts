@@ -37,8 +37,9 @@ export function numberCents(text: string): number | null {
 }
 
 /**
- * US-dollar text of integer cents in the formatting locale, with the plain "$" in every language:
- * "$1,234.50", "-$1,234.50" and "+$5.00" with `showPlus` in English. No value counts as 0; a
+ * US-dollar text of integer cents in the formatting locale, with the language's own sign for the
+ * dollar, as every amount is written: "$1,234.50", "-$1,234.50" and "+$5.00" with `showPlus` in
+ * English, "1234,50 US$" in Spanish. No value counts as 0; a
  * fractional cent rounds half away from zero; NaN and the infinities, which are no amount, give
  * empty text.
  */
@@ -46,12 +47,12 @@ export function fmtCents(
   cents: number | null | undefined,
   { showPlus = false, locale }: { showPlus?: boolean; locale?: string } = {},
 ): string {
-  return moneyText(cents ?? 0, 'USD', { showPlus, locale, symbol: 'narrowSymbol' });
+  return moneyText(cents ?? 0, 'USD', { showPlus, locale });
 }
 
 /**
  * US-dollar text of a rate per unit ("$0.655" a mile), which may hold a fraction of a cent: as
- * many decimals as the rate has, two to four, in the formatting locale with the plain "$".
+ * many decimals as the rate has, two to four, in the formatting locale with its sign for the dollar.
  */
 export function fmtDollarRate(dollars: number, { locale }: { locale?: string } = {}): string {
   if (!Number.isFinite(dollars)) return '';
@@ -60,7 +61,6 @@ export function fmtDollarRate(dollars: number, { locale }: { locale?: string } =
   return new Intl.NumberFormat(toBcp47(locale ?? defaultFormattingLocale()), {
     style: 'currency',
     currency: 'USD',
-    currencyDisplay: 'narrowSymbol',
     minimumFractionDigits: digits,
     maximumFractionDigits: digits,
   }).format(dollars);

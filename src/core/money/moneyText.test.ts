@@ -40,7 +40,6 @@ test.each<[string, number, string, object, string]>([
   ['en_US', 2500, '', {}, '$25.00'],
   ['es', 123456789, 'eur', {}, '1.234.567,89\u00a0€'],
   ['es', 123456, 'usd', {}, '1234,56\u00a0US$'],
-  ['es', 123456, 'usd', { symbol: 'narrowSymbol' }, '1234,56\u00a0$'],
   ['pt_BR', -4250, 'brl', {}, '-R$\u00a042,50'],
   ['ru', 250000, 'rub', {}, '2\u00a0500,00\u00a0₽'],
   // Whole amounts may drop the minor unit; any other keeps all of it.

@@ -8,11 +8,6 @@ export interface MoneyTextOptions {
   readonly locale?: string;
   /** "+" before an amount above zero. */
   readonly showPlus?: boolean;
-  /**
-   * The locale's own symbol for the currency ("US$" in Spanish, the default), or its narrow
-   * form ("$" everywhere), for amounts whose currency is never in doubt.
-   */
-  readonly symbol?: 'symbol' | 'narrowSymbol';
   /** A whole amount without its minor unit: "$120", yet "$99.50". */
   readonly wholeWithoutMinor?: boolean;
 }
@@ -23,17 +18,15 @@ const decimalFormats = new Map<string, Intl.NumberFormat>();
 function currencyFormat(
   locale: string,
   currency: string,
-  symbol: 'symbol' | 'narrowSymbol',
   digits: number,
 ): Intl.NumberFormat | null {
-  const key = `${locale}|${currency}|${symbol}|${digits}`;
+  const key = `${locale}|${currency}|${digits}`;
   let format = currencyFormats.get(key);
   if (format === undefined) {
     try {
       format = new Intl.NumberFormat(toBcp47(locale), {
         style: 'currency',
         currency,
-        currencyDisplay: symbol,
         minimumFractionDigits: digits,
         maximumFractionDigits: digits,
       });
@@ -65,7 +58,8 @@ function decimalFormat(locale: string, digits: number): Intl.NumberFormat {
  * "2500,00 €" in Spanish, 2500 "jpy" "¥2,500". The sign leads ("-$42.50", "+$5.00" with
  * `showPlus`); a fraction of a minor unit rounds half away from zero; NaN and the infinities, which
  * are no amount, give empty text. No currency is US dollars, as the server means it; a code the
- * platform does not know is written before the number.
+ * platform does not know is written before the number. Each language writes a currency with its
+ * own one sign ("$" in English, "US$" in Spanish and Portuguese), wherever the amount shows.
  */
 export function moneyText(
   minorUnits: number,
@@ -73,7 +67,6 @@ export function moneyText(
   {
     locale = defaultFormattingLocale(),
     showPlus = false,
-    symbol = 'symbol',
     wholeWithoutMinor = false,
   }: MoneyTextOptions = {},
 ): string {
@@ -92,7 +85,7 @@ export function moneyText(
   // The exact decimal text, so amounts past the exact doubles keep their digits; a platform that
   // reads it as a number still shows every real amount exactly.
   const exact = absolute as `${number}`;
-  const format = currencyFormat(locale, code, symbol, shownDigits);
+  const format = currencyFormat(locale, code, shownDigits);
   const shown =
     format !== null
       ? format.format(exact)

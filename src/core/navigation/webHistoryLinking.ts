@@ -7,6 +7,7 @@ import {
 } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
+import { navigatorKey } from '../ui/navigatorKey';
 import { NAMED_ROUTES, PAGE_ROUTE, type RootStackParamList } from './routeNames';
 
 const namedPaths = Object.fromEntries(NAMED_ROUTES.map((name) => [name, name.slice(1)]));
@@ -87,16 +88,39 @@ export function webStateOf(path: string): PartialState<NavigationState> | undefi
 }
 
 /**
+ * The part of `current` beneath its top whose address is `path`, its routes and keys kept; none
+ * when no screen beneath has that address. The browser's Back past the entries this page load
+ * made (after a reload) lands on an entry the navigator does not know: its address names the
+ * screen the app's own back arrow would go to, which is still on the stack.
+ */
+export function webStateBeneath(
+  path: string,
+  current: NavigationState | undefined,
+): PartialState<NavigationState> | undefined {
+  if (current === undefined) return undefined;
+  for (let index = current.index - 1; index >= 0; index -= 1) {
+    const routes = current.routes.slice(0, index + 1);
+    const beneath = { ...current, routes, index } as NavigationState;
+    // A whole state, keys and all: the navigator takes it as it is, so the screens stay mounted.
+    if (webPathOf(beneath) === path) return beneath as unknown as PartialState<NavigationState>;
+  }
+  return undefined;
+}
+
+/**
  * The browser build's history, through the navigator's own web linking: every screen pushed on
  * the root navigator becomes a history entry, so the browser's Back returns to the screen before
  * instead of leaving the app. A named screen has its own address, which opens it when typed or
- * reloaded; the session still decides what the first screen under it shows. On the phone app
+ * reloaded; the session still decides what the first screen under it shows. After a reload the
+ * browser's Back goes where the app's back arrow goes (`webStateBeneath`). On the phone app
  * links go through the app-link router instead.
  */
 export const webHistoryLinking: LinkingOptions<RootStackParamList> = {
   enabled: Platform.OS === 'web',
   prefixes: [],
   config,
-  getStateFromPath: (path) => webStateOf(path),
+  getStateFromPath: (path) =>
+    webStateBeneath(path, navigatorKey.isReady() ? navigatorKey.getRootState() : undefined) ??
+    webStateOf(path),
   getPathFromState: (state) => webPathOf(state),
 };

@@ -1,6 +1,7 @@
 import { act, screen, within } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
+import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { reachabilityCheckAtom } from '../network/networkStatusProvider';
 import { renderSignedIn } from '../../testing/renderSignedIn';
@@ -57,4 +58,37 @@ it('leaves the words to the sign-in card while nobody is signed in', async () =>
   await settle();
   expect(screen.getByText('the screen')).toBeTruthy();
   expect(screen.queryByTestId('offlineBar')).toBeNull();
+});
+
+it('takes the top edge while it shows, clear of the tab bar at the bottom, and gives it back after', async () => {
+  const box = { answers: true };
+  function Insets() {
+    const { top, bottom } = useSafeAreaInsets();
+    return <Text testID="insets">{`${top}/${bottom}`}</Text>;
+  }
+  const { store, controls } = renderSignedIn(
+    <SafeAreaInsetsContext.Provider value={{ top: 24, bottom: 16, left: 0, right: 0 }}>
+      <WithOfflineBar>
+        <Insets />
+      </WithOfflineBar>
+    </SafeAreaInsetsContext.Provider>,
+    {},
+  );
+  store.set(reachabilityCheckAtom, { check: async () => box.answers });
+  await settle();
+  expect(screen.getByTestId('insets')).toHaveTextContent('24/16');
+
+  box.answers = false;
+  await act(async () => controls.connectivity.set(['none']));
+  await settle();
+  // The screens keep their bottom inset for the tab bar; the bar pads the status bar above it.
+  expect(screen.getByTestId('insets')).toHaveTextContent('0/16');
+  expect(StyleSheet.flatten(screen.getByTestId('offlineBar').props.style)).toMatchObject({
+    paddingTop: 30,
+  });
+
+  box.answers = true;
+  await act(async () => controls.connectivity.set(['wifi']));
+  await settle();
+  expect(screen.getByTestId('insets')).toHaveTextContent('24/16');
 });

@@ -16,9 +16,9 @@ function useOffline(): boolean {
 }
 
 /**
- * The screens above a quiet bar that says the server cannot be reached, for as long as it
- * cannot. The bar takes the bottom edge of the window, so the screens above it lose their bottom
- * inset meanwhile rather than leaving a gap over it.
+ * The screens under a quiet bar that says the server cannot be reached, for as long as it
+ * cannot. The bar takes the top edge of the window, clear of the tab bar and the bottom of every
+ * screen, so the screens under it lose their top inset meanwhile rather than leaving a gap.
  */
 export function WithOfflineBar({ children }: { children: ReactNode }) {
   const offline = useOffline();
@@ -26,33 +26,30 @@ export function WithOfflineBar({ children }: { children: ReactNode }) {
   const qiv = useQiv();
   const theme = useTheme();
   // One tree either way: the screens under it must not mount anew as the bar comes and goes.
-  const screenInsets = useMemo(
-    () => (offline ? { ...insets, bottom: 0 } : insets),
-    [offline, insets],
-  );
+  const screenInsets = useMemo(() => (offline ? { ...insets, top: 0 } : insets), [offline, insets]);
+  // The page's text colour as its ground: it stands out from every page, in either palette.
+  const ground = theme.colors.onSurface;
+  const ink = theme.colors.surface;
   return (
     <View style={styles.fill}>
-      <View style={styles.fill}>
-        <SafeAreaInsetsContext.Provider value={screenInsets}>
-          {children}
-        </SafeAreaInsetsContext.Provider>
-      </View>
       {offline && (
         <View
           testID="offlineBar"
           accessibilityRole="alert"
           accessibilityLiveRegion="polite"
-          style={[
-            styles.bar,
-            { backgroundColor: theme.colors.inverseSurface, paddingBottom: 6 + insets.bottom },
-          ]}
+          style={[styles.bar, { backgroundColor: ground, paddingTop: 6 + insets.top }]}
         >
-          <Icon source="cloud-off-outline" size={16} color={theme.colors.inverseOnSurface} />
-          <Text variant="labelMedium" style={{ color: theme.colors.inverseOnSurface }}>
+          <Icon source="cloud-off-outline" size={16} color={ink} />
+          <Text variant="labelMedium" style={{ color: ink }}>
             {qiv.errorCouldNotConnectToServer}
           </Text>
         </View>
       )}
+      <View style={styles.fill}>
+        <SafeAreaInsetsContext.Provider value={screenInsets}>
+          {children}
+        </SafeAreaInsetsContext.Provider>
+      </View>
     </View>
   );
 }
@@ -64,7 +61,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 8,
-    paddingTop: 6,
+    paddingBottom: 6,
     paddingHorizontal: 16,
   },
 });

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 import { Snackbar, Text } from './paperParts';
 
@@ -10,6 +10,9 @@ import {
   type SnackbarController,
   type SnackbarRequest,
 } from './scaffoldMessengerKey';
+import { navigatorKey } from './navigatorKey';
+import { snackbarLiftOf, subscribeSnackbarAnchors } from './snackbarAnchors';
+import { focusedRouteKey, placeAfterNavigation, type PlaceState } from './snackbarPlace';
 import { SwipeAway } from './SwipeAway';
 
 const DEFAULT_DURATION_MS = 4000;
@@ -17,9 +20,20 @@ const DEFAULT_DURATION_MS = 4000;
 interface Shown {
   id: number;
   request: SnackbarRequest;
+  /** The key of the route it was shown on; null before the navigator is ready. */
+  place: string | null;
 }
 
-/** The root snackbar host: shows one snackbar at a time; later ones wait their turn. */
+function placeNow(): string | null {
+  return navigatorKey.isReady() ? focusedRouteKey(navigatorKey.getRootState()) : null;
+}
+
+/**
+ * The root snackbar host: shows one snackbar at a time; later ones wait their turn. A snackbar
+ * belongs to the screen it was shown on: it goes when another screen is opened over that one
+ * (or `clear` is called as a screen shows another of its pages), and passes to the screen
+ * beneath when its own closes.
+ */
 export function SnackbarHost() {
   const queue = useRef<Shown[]>([]);
   const shownRef = useRef<Shown | null>(null);
@@ -34,7 +48,7 @@ export function SnackbarHost() {
     };
     return {
       show(request) {
-        const entry = { id: nextId.current++, request };
+        const entry = { id: nextId.current++, request, place: placeNow() };
         if (shownRef.current) {
           queue.current.push(entry);
         } else {
@@ -51,12 +65,39 @@ export function SnackbarHost() {
     };
   }, []);
 
+  useEffect(
+    () =>
+      navigatorKey.addListener('state', (event) => {
+        const state = event.data.state as PlaceState | undefined;
+        const follow = (entry: Shown): Shown | null => {
+          const after = placeAfterNavigation(entry.place, state);
+          return after.kept ? { ...entry, place: after.place } : null;
+        };
+        queue.current = queue.current.flatMap((entry) => follow(entry) ?? []);
+        const current = shownRef.current;
+        if (current === null) return;
+        const moved = follow(current);
+        if (moved === null) {
+          controller.hideCurrent();
+        } else {
+          // The same entry (same key): it stays on screen, now on the route it moved to.
+          shownRef.current = moved;
+          setShown(moved);
+        }
+      }),
+    [controller],
+  );
+
   useEffect(() => {
     scaffoldMessengerKey.current = controller;
     return () => {
       if (scaffoldMessengerKey.current === controller) scaffoldMessengerKey.current = null;
     };
   }, [controller]);
+
+  // Above the bottom bar of the screen it belongs to, if that screen has one.
+  const place = shown?.place ?? null;
+  const lift = useSyncExternalStore(subscribeSnackbarAnchors, () => snackbarLiftOf(place));
 
   if (!shown) return null;
   const { request } = shown;
@@ -66,7 +107,7 @@ export function SnackbarHost() {
   return (
     <SwipeAway
       key={shown.id}
-      style={styles.dock}
+      style={[styles.dock, { bottom: lift }]}
       onAway={controller.hideCurrent}
       testID="snackbarSwipe"
     >

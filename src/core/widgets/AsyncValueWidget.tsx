@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 
 import type { AsyncValue } from '../async/AsyncValue';
+import { RecordGoneError } from '../cache/RecordGoneError';
 import { Logger } from '../../values/logging/Logger';
 import { BoxedProgressIndicator } from './BoxedProgressIndicator';
 import { StreamErrorIndicator } from './StreamErrorIndicator';
@@ -22,7 +23,8 @@ interface Shown<T> {
 
 /**
  * Loading, failure or data of an asynchronous value. Once data was shown it stays while the value
- * reloads, and also when the reload fails.
+ * reloads, and also when the reload fails, but for a failure that says the record is gone: what
+ * the server deleted is never shown from what was on screen.
  */
 export function AsyncValueWidget<T>({
   value,
@@ -36,8 +38,10 @@ export function AsyncValueWidget<T>({
   if (value.state === 'data' && (last === null || last.value !== value.value)) {
     setLast({ value: value.value });
   }
+  const gone = value.state === 'error' && value.error instanceof RecordGoneError;
+  if (gone && last !== null) setLast(null);
   if (value.state === 'data') return <>{data(value.value)}</>;
-  if (last !== null) return <>{data(last.value)}</>;
+  if (last !== null && !gone) return <>{data(last.value)}</>;
   if (value.state === 'loading') return <>{loading ?? <BoxedProgressIndicator />}</>;
 
   const stack = value.error instanceof Error ? (value.error.stack ?? null) : null;

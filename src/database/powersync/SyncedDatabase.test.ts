@@ -142,7 +142,7 @@ describe('SyncedDatabase', () => {
     client.emitStatus({ downloading: false });
     client.emitStatus({
       priorityStatusEntries: [
-        { priority: 1, hasSynced: true, lastSyncedAt: new Date('2024-05-01T10:01:00Z') },
+        { priority: 2, hasSynced: true, lastSyncedAt: new Date('2024-05-01T10:01:00Z') },
       ],
     });
     await flushUntil(() => counts.seen.length === 3);

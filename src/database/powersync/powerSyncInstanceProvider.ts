@@ -64,8 +64,8 @@ function noActiveDatabase(): Promise<SyncDatabase> {
   return failed;
 }
 
-// What the manager is opening while none is open; read only while no database is active.
-const accountDatabaseOpeningProvider = externalAtom(
+/** What the manager is opening while none is open; read only while no database is active. */
+export const accountDatabaseOpeningProvider = externalAtom(
   () => accountDatabaseManager().opening,
   (onChange) => accountDatabaseManager().openingStream(onChange),
 );

@@ -21,8 +21,10 @@ import { syncedDatabase } from './syncedDatabaseProvider';
 import { waitForUserDataSync } from './syncPriorities';
 import {
   catalogueSyncedProvider,
+  firstScreensSyncProvider,
   healthInitialSyncWaitProvider,
   syncStatus,
+  userDataFirstSyncProvider,
   userDataSyncedProvider,
   waitForNextPowerSyncIteration,
 } from './syncStatusProviders';
@@ -174,32 +176,79 @@ describe('the sync database holder', () => {
 });
 
 describe('the synced-state flags', () => {
-  it('tell downloading from synced as statuses arrive', async () => {
-    const flags = () => [store.get(catalogueSyncedProvider), store.get(userDataSyncedProvider)];
-    expect(flags()).toEqual([true, false]); // no account database
+  it('tell downloading from synced, priority by priority, as statuses arrive', async () => {
+    const flags = () => [
+      store.get(catalogueSyncedProvider),
+      store.get(userDataSyncedProvider),
+      store.get(firstScreensSyncProvider),
+      store.get(userDataFirstSyncProvider),
+    ];
+    const downloading = (fraction: number | null) => ({ kind: 'downloading', fraction });
+    const synced = { kind: 'synced' };
+    // No account database: nothing to wait for.
+    expect(flags()).toEqual([true, false, synced, synced]);
 
-    const db = await activate(keyA);
+    // Opening (a sign-in shows the home meantime): not known yet, so nothing says "none".
+    const opening = activate(keyA);
+    expect(flags().slice(2)).toEqual([{ kind: 'unknown' }, { kind: 'unknown' }]);
+    const db = await opening;
     await microtasksDrained();
-    expect(flags()).toEqual([true, false]); // no status yet
+    expect(flags()).toEqual([true, false, { kind: 'unknown' }, { kind: 'unknown' }]);
 
     db.emitStatus({ connected: true, downloading: true, hasSynced: false });
-    await flushUntil(() => expect(flags()).toEqual([false, false]));
+    await flushUntil(() =>
+      expect(flags()).toEqual([false, false, downloading(null), downloading(null)]),
+    );
+
+    // The client's progress towards each priority, rounded down to whole per cents.
+    const progress = (done: number, total: number) => ({
+      downloadedOperations: done,
+      totalOperations: total,
+      downloadedFraction: done / total,
+    });
+    db.emitStatus({
+      downloadProgress: {
+        ...progress(300, 45_000),
+        untilPriority: (priority: number) =>
+          priority <= 1 ? progress(299, 300) : progress(300, 45_000),
+      },
+    });
+    await flushUntil(() =>
+      expect(flags()).toEqual([false, false, downloading(0.99), downloading(0)]),
+    );
 
     db.emitStatus({
       priorityStatusEntries: [{ priority: 1, hasSynced: true, lastSyncedAt: new Date() }],
     });
-    await flushUntil(() => expect(flags()).toEqual([false, true]));
+    await flushUntil(() => expect(flags()).toEqual([false, false, synced, downloading(0)]));
+
+    setOnline(false);
+    await flushUntil(() => expect(flags()).toEqual([false, false, synced, { kind: 'offline' }]));
+    setOnline(true);
+
+    db.emitStatus({
+      priorityStatusEntries: [
+        { priority: 1, hasSynced: true, lastSyncedAt: new Date() },
+        { priority: 2, hasSynced: true, lastSyncedAt: new Date() },
+      ],
+    });
+    await flushUntil(() => expect(flags()).toEqual([false, true, synced, synced]));
 
     db.emitStatus({ downloading: false, hasSynced: true, lastSyncedAt: new Date() });
-    await flushUntil(() => expect(flags()).toEqual([true, true]));
+    await flushUntil(() => expect(flags()).toEqual([true, true, synced, synced]));
   });
 });
 
 describe('waiting for sync', () => {
   it('waits for the user data to sync, or fails after the time-out', async () => {
     const db = await activate(keyA);
-    const waiting = waitForUserDataSync(db, 20_000);
+    let done = false;
+    const waiting = waitForUserDataSync(db, 20_000).then(() => (done = true));
+    // What the first screens read is not the whole of the user's data.
     db.emitStatus({ priorityStatusEntries: [{ priority: 1, hasSynced: true }] });
+    await microtasksDrained();
+    expect(done).toBe(false);
+    db.emitStatus({ priorityStatusEntries: [{ priority: 2, hasSynced: true }] });
     await waiting;
 
     // Already synced: done without listening.

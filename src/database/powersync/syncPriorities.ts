@@ -1,25 +1,45 @@
 import { TimeoutException } from '../../values/network/NetworkFailure';
 import { platform } from '../../platform/platform';
-import type { SyncDatabase, SyncStatusSnapshot } from '../../platform/sync-database/SyncDatabase';
+import {
+  statusForPriority,
+  type SyncDatabase,
+  type SyncStatusSnapshot,
+} from '../../platform/sync-database/SyncDatabase';
 
-/** The sync service's priority of the user's own data. */
-export const kUserDataPriority = 1;
+/**
+ * The sync service's priority of what the first screens read: the account's profile, the
+ * programs that have not ended, this week's sessions and diary, the newest weigh-in and
+ * measurement of each kind, the diary's plans.
+ */
+export const kFirstScreensPriority = 1;
 
-/** The first per-priority entry at or above the user-data priority, else the overall values. */
-function userDataEntry(status: SyncStatusSnapshot): { hasSynced?: boolean; lastSyncedAt?: Date } {
-  const entry = status.priorityStatusEntries.find((e) => e.priority >= kUserDataPriority);
-  if (entry) return entry;
-  return { hasSynced: status.hasSynced, lastSyncedAt: status.lastSyncedAt };
+/**
+ * The days before today whose sessions and diary come with the first screens' priority: the week
+ * so far (the service holds a day or two more, for the time zones).
+ */
+export const kFirstScreensDays = 6;
+
+/** The sync service's priority of the rest of the user's own data: its whole history. */
+export const kUserDataPriority = 2;
+
+/** When the buckets of `priority` (and the higher ones) last synced, if they have. */
+export function prioritySyncedAt(status: SyncStatusSnapshot, priority: number): Date | undefined {
+  return statusForPriority(status, priority).lastSyncedAt;
+}
+
+/** A full sync has completed at least once, or the buckets of `priority` have synced. */
+export function prioritySynced(status: SyncStatusSnapshot, priority: number): boolean {
+  return statusForPriority(status, priority).hasSynced === true;
 }
 
 /** When the user's own data last synced, if it has. */
 export function userDataLastSyncedAt(status: SyncStatusSnapshot): Date | undefined {
-  return userDataEntry(status).lastSyncedAt;
+  return prioritySyncedAt(status, kUserDataPriority);
 }
 
-/** A full sync has completed at least once, or the user-data priority has synced. */
+/** A full sync has completed at least once, or the user's own data has synced. */
 export function userDataSynced(status: SyncStatusSnapshot): boolean {
-  return status.hasSynced === true || userDataEntry(status).hasSynced === true;
+  return prioritySynced(status, kUserDataPriority);
 }
 
 /**
@@ -27,21 +47,29 @@ export function userDataSynced(status: SyncStatusSnapshot): boolean {
  * first status that says so; fails with a time-out when none comes in time.
  */
 export function waitForUserDataSync(db: SyncDatabase, timeoutMs: number): Promise<void> {
-  if (userDataSynced(db.currentStatus)) return Promise.resolve();
-  return new Promise<void>((resolve, reject) => {
-    const clock = platform().clock;
-    const stop = db.onStatusChanged((status) => {
-      if (!userDataSynced(status)) return;
-      finish();
-      resolve();
-    });
-    const timer = clock.setTimeout(() => {
-      finish();
-      reject(new TimeoutException(timeoutMs, `User data did not sync within ${timeoutMs} ms`));
-    }, timeoutMs);
-    function finish(): void {
-      stop();
+  return waitForPrioritySync(db, kUserDataPriority, timeoutMs, 'User data');
+}
+
+/**
+ * Completes once the buckets of `priority` have synced (the sync client's own wait); fails with
+ * a time-out when they do not in time.
+ */
+export function waitForPrioritySync(
+  db: SyncDatabase,
+  priority: number,
+  timeoutMs: number,
+  what = `Priority ${priority}`,
+): Promise<void> {
+  if (prioritySynced(db.currentStatus, priority)) return Promise.resolve();
+  const clock = platform().clock;
+  const controller = new AbortController();
+  const timeout = new TimeoutException(timeoutMs, `${what} did not sync within ${timeoutMs} ms`);
+  const timer = clock.setTimeout(() => controller.abort(timeout), timeoutMs);
+  return db.waitForFirstSync(priority, controller.signal).then(
+    () => clock.clearTimeout(timer),
+    (e: unknown) => {
       clock.clearTimeout(timer);
-    }
-  });
+      throw controller.signal.aborted ? timeout : e;
+    },
+  );
 }

@@ -1,6 +1,8 @@
 import { atom, type Getter } from 'jotai';
+import { selectAtom } from 'jotai/utils';
 import { withAtomEffect } from 'jotai-effect';
 
+import { networkStatusProvider } from '../../core/network/networkStatusProvider';
 import { keepAlive } from '../../core/state/keepAlive';
 import { platform } from '../../platform/platform';
 import {
@@ -10,8 +12,18 @@ import {
 } from '../../platform/sync-database/SyncDatabase';
 import { accountDatabaseManager } from './AccountDatabaseManager';
 import { powerSyncGenerationProvider } from '../../core/session/powerSyncGenerationProvider';
-import { powerSyncInstanceProvider } from './powerSyncInstanceProvider';
-import { userDataLastSyncedAt, userDataSynced, waitForUserDataSync } from './syncPriorities';
+import {
+  accountDatabaseOpeningProvider,
+  powerSyncInstanceProvider,
+} from './powerSyncInstanceProvider';
+import {
+  kFirstScreensPriority,
+  kUserDataPriority,
+  prioritySynced,
+  userDataLastSyncedAt,
+  userDataSynced,
+  waitForUserDataSync,
+} from './syncPriorities';
 
 /** Follows one database's status stream once started; knows no status before the first. */
 class SyncStatusFollower {
@@ -88,6 +100,57 @@ export const catalogueSyncedProvider = keepAlive(
   }),
 );
 catalogueSyncedProvider.debugLabel = 'catalogueSyncedProvider';
+
+/**
+ * Where the account's first sync of one priority stands, for a screen that reads its rows:
+ * `synced` (the rows are there, an empty list is an empty list), `unknown` (the sync client has
+ * not said yet, a moment at start), or still to come: `downloading` (with the fraction of the
+ * priority's operations in, when the client says) or `offline` (it cannot come without a
+ * connection).
+ */
+export type FirstSync =
+  | { readonly kind: 'synced' }
+  | { readonly kind: 'unknown' }
+  | { readonly kind: 'downloading'; readonly fraction: number | null }
+  | { readonly kind: 'offline' };
+
+const SYNCED: FirstSync = Object.freeze({ kind: 'synced' });
+const UNKNOWN: FirstSync = Object.freeze({ kind: 'unknown' });
+const OFFLINE: FirstSync = Object.freeze({ kind: 'offline' });
+
+function firstSyncOf(priority: number) {
+  const state = atom((get): FirstSync => {
+    get(powerSyncGenerationProvider);
+    // No account database: nothing to wait for, unless one is opening (a sign-in shows the home
+    // while it does).
+    if (!accountDatabaseManager().activeHandle) {
+      return get(accountDatabaseOpeningProvider) === null ? SYNCED : UNKNOWN;
+    }
+    const status = get(syncStatusInternalProvider);
+    if (status === null || status.hasSynced === undefined) return UNKNOWN;
+    if (prioritySynced(status, priority)) return SYNCED;
+    if (!get(networkStatusProvider)) return OFFLINE;
+    const progress = status.downloadProgress?.untilPriority(priority) ?? null;
+    // Rounded to a whole per cent, so a screen draws again only when the figure it shows moves.
+    const fraction = progress === null ? null : Math.floor(progress.downloadedFraction * 100) / 100;
+    return { kind: 'downloading', fraction };
+  });
+  // An equal state is the same value, so the screens that watch it stay as they are while the
+  // statuses of a long download come in.
+  return selectAtom(state, (v) => v, sameFirstSync);
+}
+
+function sameFirstSync(a: FirstSync, b: FirstSync): boolean {
+  return a.kind === b.kind && (a.kind !== 'downloading' || a.fraction === (b as typeof a).fraction);
+}
+
+/** The first sync of what the first screens read: the home, Today, the day's diary. */
+export const firstScreensSyncProvider = firstSyncOf(kFirstScreensPriority);
+firstScreensSyncProvider.debugLabel = 'firstScreensSyncProvider';
+
+/** The first sync of the account's whole history: the logs, the trends, the weight log. */
+export const userDataFirstSyncProvider = firstSyncOf(kUserDataPriority);
+userDataFirstSyncProvider.debugLabel = 'userDataFirstSyncProvider';
 
 export const HEALTH_INITIAL_SYNC_TIMEOUT_MS = 30_000;
 

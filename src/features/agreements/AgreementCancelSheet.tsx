@@ -1,20 +1,13 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import {
-  Button,
-  Chip,
-  HelperText,
-  List,
-  Switch,
-  Text,
-  TextInput,
-  useTheme,
-} from 'react-native-paper';
+import { Button, Chip, List, Switch, Text, TextInput, useTheme } from 'react-native-paper';
 
 import { formatDateSkeleton } from '../../core/formatting/formatDateSkeleton';
 import { CalendarDay } from '../../values/time/CalendarDay';
 import { errorText } from '../../values/errors/errorText';
 import type { DialogHandle } from '../../core/ui/dialogHostKey';
+import { SaveFailureText } from '../../core/ui/SaveFailureText';
+import { savedOrReason, useSaveThenClose } from '../../core/ui/useSaveThenClose';
 import { showSheetFor } from '../../core/ui/showSheet';
 import { useQiv } from '../../l10n/QivL10n';
 import { platform } from '../../platform/platform';
@@ -36,8 +29,18 @@ function AgreementCancelSheet({
   const [endPackage, setEndPackage] = useState(false);
   const [zeroCredits, setZeroCredits] = useState(false);
   const [tell, setTell] = useState(false);
-  const [sending, setSending] = useState(false);
-  const [failure, setFailure] = useState<string | null>(null);
+  // The sheet stays open with the choices until the server has recorded them.
+  const {
+    saving: sending,
+    failure,
+    submit,
+  } = useSaveThenClose(
+    savedOrReason(send, (e) =>
+      qiv.qivAgreementCancelFailed(errorText(e).replace(/^Exception: /, '')),
+    ),
+    handle,
+    () => true as const,
+  );
 
   const _pickDate = async () => {
     const year = CalendarDay.today(platform().clock).year;
@@ -48,20 +51,10 @@ function AgreementCancelSheet({
     });
     if (picked !== null) setEffective(picked);
   };
-  // The sheet stays open with the choices until the server has recorded them.
-  const confirm = async () => {
-    setSending(true);
-    setFailure(null);
-    try {
-      await send(
-        new AgreementCancelChoice(reason, note.trim(), effective, endPackage, zeroCredits, tell),
-      );
-      handle.close(true);
-    } catch (e) {
-      setFailure(qiv.qivAgreementCancelFailed(errorText(e).replace(/^Exception: /, '')));
-      setSending(false);
-    }
-  };
+  const confirm = () =>
+    submit(
+      new AgreementCancelChoice(reason, note.trim(), effective, endPackage, zeroCredits, tell),
+    );
   const muted = { color: theme.colors.onSurfaceVariant };
   return (
     <>
@@ -127,11 +120,7 @@ function AgreementCancelSheet({
         <Text variant="bodySmall" style={muted}>
           {qiv.qivAgreementCancelStripe}
         </Text>
-        {failure !== null && (
-          <HelperText type="error" testID="cancel-failure">
-            {failure}
-          </HelperText>
-        )}
+        <SaveFailureText text={failure} testID="cancel-failure" />
       </View>
       <View style={styles.actions}>
         <Button testID="cancel-keep" onPress={() => handle.close(undefined)}>
@@ -142,7 +131,7 @@ function AgreementCancelSheet({
           textColor={theme.colors.error}
           disabled={sending}
           loading={sending}
-          onPress={() => void confirm()}
+          onPress={confirm}
         >
           {qiv.qivAgreementCancel}
         </Button>

@@ -15,7 +15,6 @@ const FOUR_WEEKLY_CAPABLE = new Set(['04A', '04B']);
  */
 export function priceLabelOf(text: string): string {
   return moneyText(numberCents(text) ?? 0, 'USD', {
-    symbol: 'narrowSymbol',
     wholeWithoutMinor: true,
   });
 }

@@ -83,9 +83,9 @@ describe('the record', () => {
     setDefaultFormattingLocale(appLocale('es'));
     try {
       expect(['1200.5', '120', '1234567'].map(priceLabelOf)).toEqual([
-        '1200,50\u00a0$',
-        '120\u00a0$',
-        '1.234.567\u00a0$',
+        '1200,50\u00a0US$',
+        '120\u00a0US$',
+        '1.234.567\u00a0US$',
       ]);
     } finally {
       setDefaultFormattingLocale(appLocale('en'));

@@ -23,10 +23,13 @@ const NOTE = AiNote.fromJson(
 const APPROVE = 'POST /ai-notes/n1/approve/';
 
 async function settle() {
-  await act(async () => {});
+  for (let i = 0; i < 3; i++) await act(async () => {});
 }
 
-function show(answer: () => HttpResponse = () => memoryReply(200, '{}')) {
+const json = (status: number, body: string) =>
+  memoryReply(status, body, { 'content-type': 'application/json' });
+
+function show(answer: () => HttpResponse = () => json(200, '{"id":"n1","state":"approved"}')) {
   const onClose = jest.fn();
   const rendered = renderSignedIn(<AiNoteSheet note={NOTE} onClose={onClose} />, {
     [APPROVE]: answer,
@@ -72,15 +75,24 @@ test('a cleared note cannot be approved', async () => {
 });
 
 test.each<[string, () => HttpResponse, string]>([
-  ['the server’s detail', () => memoryReply(400, '{"detail": "Too late"}'), 'Too late'],
-  ['the status of an HTML refusal', () => memoryReply(500, '<html></html>'), 'Failed (500)'],
-])('a refusal shows %s and keeps the sheet open with the edits', async (_case, answer, text) => {
+  ['the server’s detail', () => json(400, '{"detail": "Too late"}'), 'Not saved: Too late'],
+  [
+    'the status of an HTML refusal',
+    () => memoryReply(500, '<html></html>'),
+    'Not saved (error 500). Try again.',
+  ],
+  [
+    'a portal page',
+    () => memoryReply(200, '<html>Sign in</html>', { 'content-type': 'text/html' }),
+    'Not saved: check the connection and try again.',
+  ],
+])('%s is said and the sheet stays open with the edits', async (_case, answer, text) => {
   const sheet = show(answer);
   fireEvent.press(screen.getByTestId('ai-note-edit-btn'));
   fireEvent.changeText(screen.getByTestId('ai-note-edit'), 'Reworded');
   fireEvent.press(screen.getByTestId('ai-note-approve'));
   await settle();
-  expect(screen.getByText(`Couldn't do that: ${text}`)).toBeTruthy();
+  expect(screen.getByText(text)).toBeTruthy();
   expect(sheet.onClose).not.toHaveBeenCalled();
   expect(screen.getByTestId('ai-note-edit').props.value).toBe('Reworded');
   expect(screen.queryByTestId('ai-note-busy')).toBeNull();

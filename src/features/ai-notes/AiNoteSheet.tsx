@@ -3,10 +3,12 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Dialog, Text, TextInput, useTheme } from 'react-native-paper';
 
+import { writeFailureText } from '../../core/errors/writeFailureText';
 import { formatDateSkeleton } from '../../core/formatting/formatDateSkeleton';
 import { showDialog, type DialogHandle } from '../../core/ui/dialogHostKey';
 import { showSheet } from '../../core/ui/showSheet';
 import { showSnackbar } from '../../core/ui/showSnackbar';
+import { type SaveAnswer, useSaveThenClose } from '../../core/ui/useSaveThenClose';
 import type { ScreenContext } from '../../core/ui/useScreenContext';
 import { useQiv } from '../../l10n/QivL10n';
 import type { AiNote } from './AiNote';
@@ -20,10 +22,10 @@ export function weekOfLabel(note: AiNote, weekOf: (date: string) => string): str
   return weekOf(formatDateSkeleton(note.weekStart, 'MMMd'));
 }
 
-/** The printed form of a failure without its leading "Exception: ". */
-function messageOf(error: unknown): string {
-  const text = error instanceof Error ? error.message : String(error);
-  return text.replace(/^Exception: /, '');
+/** One of the sheet's writes, and what it says once the server took it. */
+interface SheetAction {
+  readonly action: () => Promise<void>;
+  readonly success: string;
 }
 
 /** Read, reword, approve or discard one note. `onClose` ends the sheet. */
@@ -33,7 +35,6 @@ export function AiNoteSheet({ note, onClose }: { note: AiNote; onClose: () => vo
   const store = useStore();
   const [text, setText] = useState(note.insight);
   const [editing, setEditing] = useState(false);
-  const [busy, setBusy] = useState(false);
   const open = useRef(true);
   useEffect(
     () => () => {
@@ -47,19 +48,24 @@ export function AiNoteSheet({ note, onClose }: { note: AiNote; onClose: () => vo
   // A cleared note would go out as an empty insight: there is nothing to approve.
   const approveDisabled = editing && trimmed === '';
 
-  const run = async (action: () => Promise<void>, success: string) => {
-    setBusy(true);
-    try {
-      await action();
-      onClose();
+  // A failure is said in the snackbar; the sheet stays with the rewording.
+  const { saving: busy, submit } = useSaveThenClose(
+    async ({ action, success }: SheetAction): Promise<SaveAnswer> => {
+      try {
+        await action();
+      } catch (e) {
+        showSnackbar(
+          e instanceof AiNotesOffline ? qiv.qivAiNotesOffline : writeFailureText(e, qiv),
+        );
+        return false;
+      }
       showSnackbar(success);
-    } catch (e) {
-      showSnackbar(
-        e instanceof AiNotesOffline ? qiv.qivAiNotesOffline : qiv.qivAiNotesFailed(messageOf(e)),
-      );
-      if (open.current) setBusy(false);
-    }
-  };
+      return true;
+    },
+    { close: onClose },
+    () => undefined,
+  );
+  const run = (action: () => Promise<void>, success: string) => submit({ action, success });
 
   const approve = () =>
     run(
@@ -94,7 +100,7 @@ export function AiNoteSheet({ note, onClose }: { note: AiNote; onClose: () => vo
       { dismissible: true },
     );
     if (yes !== true || !open.current) return;
-    await run(() => store.get(aiNotesApiProvider).discard(note.id), qiv.qivAiNotesDiscarded);
+    run(() => store.get(aiNotesApiProvider).discard(note.id), qiv.qivAiNotesDiscarded);
   };
 
   return (

@@ -1,11 +1,9 @@
 import { atom } from 'jotai';
 
-import { decodeJson, encodeJson } from '../../core/json/jsonCodec';
-import { isJsonObject } from '../../core/json/jsonReader';
-import type { JsonInput, JsonValue } from '../../core/json/JsonValue';
+import { Expect } from '../../account/api/serverWrite';
+import type { JsonInput } from '../../core/json/JsonValue';
 import { networkStatusProvider } from '../../core/network/networkStatusProvider';
 import { appStore, type AppStore } from '../../core/state/appStore';
-import { responseText, type HttpResponse } from '../../platform/http/HttpClient';
 import { coachServiceProvider } from '../client-records/coachServiceProvider';
 import { aiNotesDoneProvider, aiNotesProvider } from './aiNotesProviders';
 
@@ -34,26 +32,11 @@ export class AiNotesApi {
     if (!this.store.get(networkStatusProvider)) throw new AiNotesOffline();
     const coach = this.store.get(coachServiceProvider);
     // The id comes from the server; encoded, it can only ever name one note.
-    const url = `${coach.base}/ai-notes/${encodeURIComponent(noteId)}/${action}/`;
-    const reply = await coach.client.post(url, {
-      headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-      body: encodeJson(body ?? {}),
-    });
-    if (reply.status !== 200) throw new Error(refusalText(reply));
+    const path = `/ai-notes/${encodeURIComponent(noteId)}/${action}/`;
+    await coach.write('POST', path, Expect.anyObject, { body: { json: body ?? {} } });
     this.store.set(aiNotesDoneProvider, (done) => done.add(noteId));
     this.store.set(aiNotesProvider);
   }
-}
-
-function refusalText(reply: HttpResponse): string {
-  let body: JsonValue;
-  try {
-    body = decodeJson(responseText(reply));
-  } catch {
-    return `Failed (${reply.status})`;
-  }
-  if (!isJsonObject(body) || body.detail == null) return `Failed (${reply.status})`;
-  return typeof body.detail === 'string' ? body.detail : encodeJson(body.detail);
 }
 
 /** The handle of the container. */

@@ -1,6 +1,8 @@
 import { http, HttpResponse } from 'msw';
 
 import { ClientRowsRefresh } from '../../core/refresh/ClientRowsRefresh';
+import { writeFailureText } from '../../core/errors/writeFailureText';
+import { englishLocalizations } from '../../l10n/lookupAppLocalizations';
 import { cacheTestbed, TEST_SERVER } from '../../testing/cacheTestbed';
 import { advance } from '../../testing/onTheWire';
 import { AiNotesData } from './AiNote';
@@ -16,13 +18,20 @@ const NOTES = JSON.stringify({
   ],
 });
 
-/** Records the posts of every note action and answers them with `status` and `body`. */
-function acceptActions(status: number, body = '{}'): { url: string; body: unknown }[] {
+/**
+ * Records the posts of every note action and answers them with `status` and `body`, typed as
+ * the server types its JSON unless `type` says otherwise.
+ */
+function acceptActions(
+  status: number,
+  body = '{"id": "n/1", "state": "approved"}',
+  type = 'application/json',
+): { url: string; body: unknown }[] {
   const posts: { url: string; body: unknown }[] = [];
   bed.wire.server.use(
     http.post(`${BASE}*`, async ({ request }) => {
       posts.push({ url: request.url, body: await request.json() });
-      return new HttpResponse(body, { status });
+      return new HttpResponse(body, { status, headers: { 'content-type': type } });
     }),
   );
   return posts;
@@ -32,7 +41,8 @@ const api = () => bed.store.get(aiNotesApiProvider);
 const outcome = (p: Promise<void>) =>
   p.then(
     () => 'done',
-    (e: Error) => (e instanceof AiNotesOffline ? 'offline' : e.message),
+    (e: Error) =>
+      e instanceof AiNotesOffline ? 'offline' : writeFailureText(e, englishLocalizations()),
   );
 
 beforeEach(() => bed.signIn());
@@ -61,13 +71,44 @@ test.each<[string, () => Promise<void>, string, unknown]>([
   expect(posts).toEqual([{ url: `${BASE}n%2F1/${action}/`, body }]);
 });
 
-test.each<[string, number, string, string]>([
-  ['a refusal with a detail', 400, '{"detail": "Already published"}', 'Already published'],
-  ['a refusal with an HTML body', 500, '<html>oops</html>', 'Failed (500)'],
-  ['a refusal with an object without detail', 409, '{"error": 1}', 'Failed (409)'],
-  ['201 is no success', 201, '{}', 'Failed (201)'],
-])('%s', async (_case, status, body, expected) => {
-  acceptActions(status, body);
+test.each<[string, number, string, string, string]>([
+  [
+    'a refusal with a detail',
+    400,
+    '{"detail": "Already published"}',
+    'application/json',
+    'Not saved: Already published',
+  ],
+  [
+    'a refusal with an HTML body',
+    500,
+    '<html>oops</html>',
+    'text/html',
+    'Not saved (error 500). Try again.',
+  ],
+  [
+    'a refusal with an object without detail',
+    409,
+    '{}',
+    'application/json',
+    'Not saved (error 409). Try again.',
+  ],
+  [
+    'a portal page answering 200',
+    200,
+    '<html>Sign in to the Wi-Fi</html>',
+    'text/html',
+    'Not saved: check the connection and try again.',
+  ],
+  [
+    'a 200 without the JSON type',
+    200,
+    '{}',
+    'text/plain',
+    'Not saved: check the connection and try again.',
+  ],
+])('%s', async (_case, status, body, type, expected) => {
+  acceptActions(status, body, type);
   const done = outcome(api().approve('n2'));
   await advance(0);
   expect(await done).toBe(expected);

@@ -19,6 +19,7 @@ import type { AppStore } from '../../core/state/appStore';
 import { QivDateTime } from '../../values/time/QivDateTime';
 import { showDialog, type DialogHandle } from '../../core/ui/dialogHostKey';
 import { showSnackbar } from '../../core/ui/showSnackbar';
+import { type SaveAnswer, useSaveThenClose } from '../../core/ui/useSaveThenClose';
 import { useQiv } from '../../l10n/QivL10n';
 import { platform } from '../../platform/platform';
 import type { AppointmentClient } from './AppointmentClient';
@@ -60,13 +61,32 @@ export function BookingSheet({
       preselectClientId,
     }),
   );
-  const [saving, setSaving] = useState(false);
   const shown = useRef(true);
   useEffect(
     () => () => {
       shown.current = false;
     },
     [],
+  );
+  // A failure is said in the snackbar (while the sheet is there); the sheet stays with the form.
+  const { saving, submit } = useSaveThenClose(
+    async (request: ReturnType<typeof bookingRequest>): Promise<SaveAnswer> => {
+      const service = store.get(appointmentsServiceProvider);
+      try {
+        if (request.kind === 'standing') {
+          const count = await service.createRecurringSchedule(request.schedule);
+          if (shown.current) showSnackbar(qiv.qivAppointmentsStandingScheduleSetSessions(count));
+        } else {
+          await service.create(request.appointment);
+        }
+        return true;
+      } catch (e) {
+        if (shown.current) showSnackbar(qiv.qivAppointmentsBookingFailed(errorText(e)));
+        return false;
+      }
+    },
+    handle,
+    () => true,
   );
   const change = (patch: Partial<BookingForm>) => setForm((f) => ({ ...f, ...patch }));
   const locale = defaultFormattingLocale();
@@ -107,30 +127,10 @@ export function BookingSheet({
     }
   };
 
-  const save = async () => {
+  const save = () => {
     const problem = bookingProblem(form, qiv);
-    if (problem !== null) {
-      showSnackbar(problem);
-      return;
-    }
-    setSaving(true);
-    const request = bookingRequest(form);
-    const service = store.get(appointmentsServiceProvider);
-    try {
-      if (request.kind === 'standing') {
-        const count = await service.createRecurringSchedule(request.schedule);
-        if (!shown.current) return;
-        showSnackbar(qiv.qivAppointmentsStandingScheduleSetSessions(count));
-      } else {
-        await service.create(request.appointment);
-        if (!shown.current) return;
-      }
-      handle.close(true);
-    } catch (e) {
-      if (!shown.current) return;
-      setSaving(false);
-      showSnackbar(qiv.qivAppointmentsBookingFailed(errorText(e)));
-    }
+    if (problem !== null) showSnackbar(problem);
+    else submit(bookingRequest(form));
   };
 
   const title = form.workEvent
@@ -350,7 +350,7 @@ export function BookingSheet({
           )}
         </View>
       )}
-      <Button testID="booking-save" mode="contained" disabled={saving} onPress={() => void save()}>
+      <Button testID="booking-save" mode="contained" disabled={saving} onPress={save}>
         {saving ? (
           <ActivityIndicator size={20} testID="booking-saving" />
         ) : form.standing ? (

@@ -1,8 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, HelperText, Text, TextInput, useTheme } from 'react-native-paper';
+import { Button, Dialog, Text, TextInput, useTheme } from 'react-native-paper';
 
 import { errorText } from '../../values/errors/errorText';
+import { SaveFailureText } from '../../core/ui/SaveFailureText';
+import { savedOrReason, useSaveThenClose } from '../../core/ui/useSaveThenClose';
 import { showDialog, type DialogHandle } from '../../core/ui/dialogHostKey';
 import { showSnackbar } from '../../core/ui/showSnackbar';
 import type { ScreenContext } from '../../core/ui/useScreenContext';
@@ -108,19 +110,15 @@ function DeclineBody({
 }) {
   const theme = useTheme();
   const [reason, setReason] = useState('');
-  const [sending, setSending] = useState(false);
-  const [failure, setFailure] = useState<string | null>(null);
-  const submit = async () => {
-    setSending(true);
-    setFailure(null);
-    try {
-      await send(reason.trim());
-      handle.close();
-    } catch (e) {
-      setFailure(qiv.qivAppointmentsUpdateFailed(errorText(e)));
-      setSending(false);
-    }
-  };
+  const {
+    saving: sending,
+    failure,
+    submit,
+  } = useSaveThenClose(
+    savedOrReason(send, (e) => qiv.qivAppointmentsUpdateFailed(errorText(e))),
+    handle,
+    () => undefined,
+  );
   return (
     <>
       <Dialog.Title>
@@ -144,11 +142,7 @@ function DeclineBody({
           value={reason}
           onChangeText={setReason}
         />
-        {failure !== null && (
-          <HelperText type="error" testID="appointment-decline-failure">
-            {failure}
-          </HelperText>
-        )}
+        <SaveFailureText text={failure} testID="appointment-decline-failure" />
       </Dialog.Content>
       <Dialog.Actions>
         <Button testID="appointment-go-back" onPress={() => handle.close()}>
@@ -161,7 +155,7 @@ function DeclineBody({
           textColor={theme.colors.onError}
           disabled={sending}
           loading={sending}
-          onPress={() => void submit()}
+          onPress={() => submit(reason.trim())}
         >
           {wasConfirmed ? qiv.qivCoachScreenCancelSession : qiv.qivAppointmentsDecline}
         </Button>

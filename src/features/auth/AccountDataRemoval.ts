@@ -15,6 +15,7 @@ import { RemoveAllPreflight } from './RemoveAllPreflight';
 import { RemoveAllResult } from './RemoveAllResult';
 import type { SessionCore } from './SessionCore';
 import type { SessionEnd } from './SessionEnd';
+import type { SignedOutReason } from './signedOutReasonAtom';
 
 const SOURCE = 'remove_all_downloaded_data';
 
@@ -87,11 +88,23 @@ export class AccountDataRemoval {
     );
   }
 
-  async removeAllDownloadedData(discardUnsyncedWork = false): Promise<RemoveAllResult> {
+  /**
+   * The server closed the account (its coach deleted it): nothing of it can go up any more, so
+   * everything stored for it goes as "remove everything" removes it, unsent work included, and
+   * the sign-in card says why.
+   */
+  removeClosedAccount(): Promise<RemoveAllResult> {
+    return this.removeAllDownloadedData(true, 'accountClosed');
+  }
+
+  async removeAllDownloadedData(
+    discardUnsyncedWork = false,
+    reason: SignedOutReason | null = null,
+  ): Promise<RemoveAllResult> {
     this.core.build();
     const key = this.core.accountKeyNow();
     if (key === null) {
-      await this.endSessionWiping();
+      await this.endSessionWiping(reason);
       return new RemoveAllResult('removed');
     }
     const prefs = new AccountPreferences(key);
@@ -113,7 +126,7 @@ export class AccountDataRemoval {
       return new RemoveAllResult('blockedByUnsyncedWork');
     }
     await this.clearRetryQueues(key, prefs);
-    await this.endSessionWiping();
+    await this.endSessionWiping(reason);
     // After the session ended, so nothing of it writes them again.
     await this.clearAccountScopedData(key, prefs);
     const { residual, failures } = await this.confirmAccountDataGone(key, prefs);
@@ -131,11 +144,12 @@ export class AccountDataRemoval {
     );
   }
 
-  private endSessionWiping(): Promise<void> {
-    return this.sessionEnd.endSession(SOURCE, {
+  private endSessionWiping(reason: SignedOutReason | null): Promise<void> {
+    return this.sessionEnd.endSession(reason === null ? SOURCE : 'account_closed', {
       wipe: true,
       forceWipeIgnoringUnsynced: true,
       userInitiated: true,
+      ...(reason === null ? {} : { reason }),
     });
   }
 

@@ -207,9 +207,11 @@ export function AuthCard() {
   return (
     <Card style={styles.card} testID="authCard">
       <Card.Content style={styles.content}>
-        {signedOutReason === 'passwordChanged' && (
+        {signedOutReason !== null && (
           <Text style={styles.centred} testID="authSignedOutReason">
-            {qiv.qivSignedOutPasswordChanged}
+            {signedOutReason === 'passwordChanged'
+              ? qiv.qivSignedOutPasswordChanged
+              : qiv.qivSignedOutAccountClosed}
           </Text>
         )}
         {!online ? (

@@ -29,6 +29,7 @@ import { SessionCore } from './SessionCore';
 import { SessionEnd } from './SessionEnd';
 import { SessionRevalidation } from './SessionRevalidation';
 import { accountDataRemovalPart, refetchUserScopedDataPart } from './signedInAuthParts';
+import type { SignedOutReason } from './signedOutReasonAtom';
 import { TokenRefresher } from './TokenRefresher';
 import { upgradeLegacyToken } from './upgradeLegacyToken';
 
@@ -36,9 +37,10 @@ import { upgradeLegacyToken } from './upgradeLegacyToken';
  * Every operation on the session: the start-up decision, sign-in, token refresh, the background
  * re-check and the quiet end. None of them ever signs the user out on its own: refused tokens,
  * refused refreshes and unreachable servers keep the tokens and the local data and only raise
- * the sign-in-again banner. The one exception is a refresh the server refuses because the
- * account's password was changed: that session is over, so the device signs out, keeping its
- * local data, and the sign-in card says why.
+ * the sign-in-again banner. The exceptions are refreshes the server refuses because the session
+ * is over for good: after a password change the device signs out keeping its local data; after
+ * the account was closed it removes everything stored for it. Either way the sign-in card says
+ * why.
  */
 export class AuthNotifier implements TokenRefresh {
   private readonly core: SessionCore;
@@ -46,12 +48,13 @@ export class AuthNotifier implements TokenRefresh {
   private readonly revalidation: SessionRevalidation;
   private readonly sessionEnd: SessionEnd;
   private removal: Promise<AccountDataRemoval> | null = null;
+  private serverEnding: Promise<void> | null = null;
   private startUpResult: Promise<AuthState> | null = null;
 
   constructor(container: ContainerAccess) {
     this.core = new SessionCore(container);
     this.sessionEnd = new SessionEnd(this.core);
-    this.refresher = new TokenRefresher(this.core, this.sessionEnd);
+    this.refresher = new TokenRefresher(this.core, (reason) => this.endedByServer(reason));
     this.revalidation = new SessionRevalidation(
       this.core,
       this.refresher,
@@ -70,6 +73,23 @@ export class AuthNotifier implements TokenRefresh {
       },
     );
     return this.removal;
+  }
+
+  /** The server ended the session for good; every refusal that says so while one end runs joins it. */
+  private endedByServer(reason: SignedOutReason): Promise<void> {
+    this.serverEnding ??= (async () => {
+      switch (reason) {
+        case 'passwordChanged':
+          await this.sessionEnd.passwordChanged();
+          break;
+        case 'accountClosed':
+          await (await this.accountDataRemoval()).removeClosedAccount();
+          break;
+      }
+    })().finally(() => {
+      this.serverEnding = null;
+    });
+    return this.serverEnding;
   }
 
   /** Runs the start-up decision, once; the container asks for it when the session is watched. */

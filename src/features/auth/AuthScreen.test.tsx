@@ -13,7 +13,7 @@ import { isDisabled, logIn, press, REMEMBERED, showCard, step, type } from './au
 import { AuthNotifier } from './authProvider';
 import { MfaRequiredException } from './credentials/MfaRequiredException';
 import { DEFAULT_SERVER_URL } from './defaultServerUrl';
-import { signedOutReasonAtom } from './signedOutReasonAtom';
+import { type SignedOutReason, signedOutReasonAtom } from './signedOutReasonAtom';
 import { expectStartupTextsOnly } from '../../testing/startupTextsOnly';
 
 let login: jest.SpyInstance;
@@ -52,13 +52,20 @@ describe('AuthScreen', () => {
     },
   );
 
-  it('says why the device signed out when a password change elsewhere ended its session', async () => {
+  it.each<[SignedOutReason, string]>([
+    [
+      'passwordChanged',
+      'Your password was changed, so you were signed out on this device. Log back in with the new password.',
+    ],
+    [
+      'accountClosed',
+      'Your account was closed, so you were signed out and its data was removed from this device. Ask your coach if you think this is a mistake.',
+    ],
+  ])('says why the server ended the session: %s', async (reason, text) => {
     const { store } = await showCard();
     expect(screen.queryByTestId('authSignedOutReason')).toBeNull();
-    await step(() => store.set(signedOutReasonAtom, 'passwordChanged'));
-    expect(screen.getByTestId('authSignedOutReason')).toHaveTextContent(
-      'Your password was changed, so you were signed out on this device. Log back in with the new password.',
-    );
+    await step(() => store.set(signedOutReasonAtom, reason));
+    expect(screen.getByTestId('authSignedOutReason')).toHaveTextContent(text);
   });
 
   it('keeps blanks out of the user name as they are typed', async () => {

@@ -1,4 +1,5 @@
 import { errorText } from '../../values/errors/errorText';
+import { signedInPartNow } from '../../core/lazy/signedInPart';
 import { recordAuthBreadcrumb } from '../../core/trails/authTrail';
 import { clearPrivateMediaCache } from '../../core/widgets/clearPrivateMediaCache';
 import type { AccountDatabaseKey } from '../../core/session/AccountDatabaseKey';
@@ -8,6 +9,7 @@ import { clearImpersonationState } from '../../account/viewing/clearImpersonatio
 import { blockNotificationReplySends } from '../push';
 import { resetPushForLogout } from '../push/resetPushForLogout';
 import { authState } from './AuthState';
+import { forgetAccountMemoryPart } from './forgetAccountMemoryPart';
 import { queuedSyncWritesOfAccount } from './queuedSyncWrites';
 import type { SessionCore } from './SessionCore';
 import { type SignedOutReason, signedOutReasonAtom } from './signedOutReasonAtom';
@@ -70,6 +72,8 @@ export class SessionEnd {
       true,
     );
     this.core.unsaved.forget();
+    // Held only while the signed-in chunk is in: without it nothing was kept.
+    signedInPartNow(forgetAccountMemoryPart)?.(this.core.container);
     await this.releaseAccountExtras();
     const key = this.core.accountKeyNow();
     const remove = await this.mayDeleteDatabase(key, forceWipeIgnoringUnsynced, wipe);

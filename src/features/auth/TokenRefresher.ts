@@ -12,22 +12,25 @@ import { encodeJson } from '../../core/json/jsonCodec';
 import { type AuthState, copyAuthState } from './AuthState';
 import { RefreshTokenPersistException } from './credentials/RefreshTokenPersistException';
 import { SignInPaths, signInWrite } from './credentials/signInApi';
-import { isPasswordChangedRefusal } from './passwordChangedRefusal';
 import { readRefreshReply, unreadable } from './readRefreshReply';
+import { sessionEndingRefusal } from './sessionEndingRefusal';
 import { RefusedRefreshToken } from './RefusedRefreshToken';
 import type { SessionCore } from './SessionCore';
-import type { SessionEnd } from './SessionEnd';
+import type { SignedOutReason } from './signedOutReasonAtom';
 import { MAX_SAVE_ATTEMPTS } from './UnsavedCredential';
 
 const REFUSAL_BODY_CHARS = 200;
+
+/** How the device ends a session the server ended, for the reason the server gave. */
+export type EndedByServer = (reason: SignedOutReason) => Promise<void>;
 
 /**
  * Renews the access token with the stored refresh token, one refresh at a time for every caller,
  * with a growing wait after the server refused a refresh token. A credential that cannot be
  * saved is kept in memory and saved at every later refresh; after 5 failed saves sync pauses
  * until it works. Every refusal ends in the sign-in-again banner, never in a sign-out, but one
- * that says the account's password was changed: that session is over, so the device signs out
- * (keeping its data) and says why.
+ * that says the session is over for good (the account's password was changed, or the account
+ * was closed): that goes to `endedByServer`, which signs the device out and says why.
  */
 export class TokenRefresher implements TokenRefresh {
   private refreshInFlight: Promise<boolean> | null = null;
@@ -35,7 +38,7 @@ export class TokenRefresher implements TokenRefresh {
 
   constructor(
     private readonly core: SessionCore,
-    private readonly sessionEnd: SessionEnd,
+    private readonly endedByServer: EndedByServer,
   ) {}
 
   /**
@@ -120,7 +123,8 @@ export class TokenRefresher implements TokenRefresh {
     } catch (e) {
       // Only the server's own refusal refuses the token; a portal's or proxy's page keeps it.
       if (e instanceof ServerRefusalException) {
-        if (isPasswordChangedRefusal(e)) this.onPasswordChanged(state, generation);
+        const ending = sessionEndingRefusal(e);
+        if (ending !== null) this.onSessionEnded(ending, state, generation);
         else this.onRefreshRefused(e, token, generation);
       } else if (e instanceof ForeignReplyException) unreadable(e.status ?? 0);
       else if (e instanceof QivHttpException) {
@@ -234,15 +238,15 @@ export class TokenRefresher implements TokenRefresh {
     return true;
   }
 
-  private onPasswordChanged(state: AuthState, generation: number): void {
+  private onSessionEnded(reason: SignedOutReason, state: AuthState, generation: number): void {
     // A sign-in meanwhile has a session of its own that nothing ended.
     if (!this.core.sessionUnchanged(generation, state)) return;
-    this.core.log.info('refreshAccessToken: the password was changed elsewhere, signing out');
-    void recordAuthBreadcrumb('refresh: password changed elsewhere -> signed out', true);
-    // Not awaited: closing the sync link may wait for this very refresh. The session's
-    // generation moves on at once, so nothing of it is kept meanwhile.
-    this.sessionEnd.passwordChanged().catch((e: unknown) => {
-      this.core.log.severe('refreshAccessToken: signing out after a password change failed', e);
+    const why = reason === 'passwordChanged' ? 'password changed elsewhere' : 'account closed';
+    this.core.log.info(`refreshAccessToken: ${why}, signing out`);
+    void recordAuthBreadcrumb(`refresh: ${why} -> signed out`, true);
+    // Not awaited: closing the sync link may wait for this very refresh.
+    this.endedByServer(reason).catch((e: unknown) => {
+      this.core.log.severe(`refreshAccessToken: signing out after "${why}" failed`, e);
     });
   }
 

@@ -167,7 +167,7 @@ describe('logout', () => {
   });
 });
 
-describe('a password changed on another device', () => {
+describe('a session the server ended', () => {
   const REFRESH = `${TEST_SERVER}/allauth/app/v1/tokens/refresh`;
   const PROFILE = `${TEST_SERVER}/api/v2/userprofile/`;
   const refused = (code: string) =>
@@ -206,6 +206,37 @@ describe('a password changed on another device', () => {
     expect(await bed.openDatabase()?.getAll('SELECT id FROM ps_crud')).toHaveLength(2);
     await bed.notifier.logout('more_screen');
     expect(bed.store.get(signedOutReasonAtom)).toBeNull();
+  });
+
+  test('a closed account removes everything of it from the device, unsent writes too, and says why', async () => {
+    await signedIn();
+    await queueWrites(2);
+    await LastKnown.write('overview', KEY.storageId, '{"a":1}');
+    await new AccountPreferences(KEY).setString('activeWorkout', 'w');
+    wire.server.use(
+      http.get(PROFILE, () => HttpResponse.json({ detail: 'invalid' }, { status: 401 })),
+      refused('account_closed'),
+    );
+
+    // Two requests refused at once end the session once.
+    const client = bed.store.get(authenticatedHttpClientProvider);
+    await Promise.all([client.get(PROFILE), client.get(PROFILE)]);
+    await bed.until(() => bed.session.status === 'loggedOut', 'the sign-out');
+    await bed.settle();
+
+    await expectSignedOut();
+    expect(bed.store.get(signedOutReasonAtom)).toBe('accountClosed');
+    // Nothing of the account can go up any more: its database, caches, settings and remembered
+    // login go as "remove everything" takes them.
+    expect(await dbFiles()).toEqual([]);
+    expect(await LastKnown.keysOfScopeOrThrow(KEY.storageId)).toEqual([]);
+    expect(await new AccountPreferences(KEY).allKeysOrThrow()).toEqual([]);
+    expect(secure().dump()).not.toHaveProperty('qivSavedUsername');
+    expect(secure().dump()).not.toHaveProperty('qivSavedPassword');
+    const trail = (await bed.authTrail()).lines;
+    expect(trail.filter((line) => line === 'refresh: account closed -> signed out')).toHaveLength(
+      1,
+    );
   });
 });
 

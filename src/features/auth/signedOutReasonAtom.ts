@@ -1,7 +1,10 @@
 import { atom } from 'jotai';
 
-/** Why the device signed out on its own, for the sign-in card to say; null after any other end. */
-export type SignedOutReason = 'passwordChanged';
+/**
+ * Why the device signed out on its own, for the sign-in card to say; null after any other end.
+ * The server ended the session: the password was changed elsewhere, or the account was closed.
+ */
+export type SignedOutReason = 'passwordChanged' | 'accountClosed';
 
 /** Written by the session's end only. */
 export const signedOutReasonAtom = atom<SignedOutReason | null>(null);

@@ -1,6 +1,7 @@
+import { numberText } from '../../core/formatting/numberText';
 import { useState } from 'react';
 
-import { roundHalfAwayFromZero, toStringAsFixed } from '../../values/formatting/numbers';
+import { roundHalfAwayFromZero } from '../../values/formatting/numbers';
 import { useQiv, type AppLocalizations } from '../../l10n/QivL10n';
 import {
   AgeField,
@@ -183,7 +184,7 @@ function BodyFatResultView({ r, units }: { r: BodyFatResult; units: Units }) {
     <>
       <Stats
         items={[
-          [`${toStringAsFixed(r.percent, 1)}%`, qiv.qivDashboardBodyFat],
+          [`${numberText(r.percent, { digits: 1 })}%`, qiv.qivDashboardBodyFat],
           [categoryText(qiv, r.category), qiv.category],
           [mass(r.fatMassLb), qiv.qivCalcFatMass],
           [lean, qiv.qivDashboardLeanMass],

@@ -1,7 +1,8 @@
+import { numberText } from '../../core/formatting/numberText';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { roundHalfAwayFromZero, toStringAsFixed } from '../../values/formatting/numbers';
+import { roundHalfAwayFromZero } from '../../values/formatting/numbers';
 import { useQiv } from '../../l10n/QivL10n';
 import {
   AgeField,
@@ -187,7 +188,10 @@ function MacrosResult({ r, goalAdjust }: { r: MacroResult; goalAdjust: number })
   // The floor can lift a deficit goal's target to maintenance or above: then there is no deficit.
   if (goalAdjust < 0 && r.target < r.maintenance) {
     notes.push(
-      qiv.qivCalcNoteDeficit(_n(r.maintenance - r.target), toStringAsFixed(weeklyLossLb(r), 1)),
+      qiv.qivCalcNoteDeficit(
+        _n(r.maintenance - r.target),
+        numberText(weeklyLossLb(r), { digits: 1 }),
+      ),
     );
   }
   if (goalAdjust > 0) {
@@ -195,8 +199,8 @@ function MacrosResult({ r, goalAdjust }: { r: MacroResult; goalAdjust: number })
     notes.push(
       qiv.qivCalcNoteSurplus(
         _n(r.target - r.maintenance),
-        toStringAsFixed(low, 1),
-        toStringAsFixed(high, 1),
+        numberText(low, { digits: 1 }),
+        numberText(high, { digits: 1 }),
       ),
     );
   }

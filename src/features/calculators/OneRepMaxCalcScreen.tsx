@@ -13,7 +13,7 @@ import {
   useCalcResult,
 } from './calcKit';
 import { calcOneRepMax, roundPlate, type OneRepMax } from './calcMath';
-import { _num, _trim } from './calcNumbers';
+import { _num, _shown } from './calcNumbers';
 
 const CHART: readonly (readonly [number, string])[] = [
   [100, '1'],
@@ -45,7 +45,7 @@ export function OneRepMaxCalcScreen() {
 
   const unitText = (u: Unit) => (u === 'lb' ? qiv.lb : qiv.kg);
   const shown = (value: number, u: Unit) =>
-    `${_trim(roundPlate(u === 'lb', value))} ${unitText(u)}`;
+    `${_shown(roundPlate(u === 'lb', value))} ${unitText(u)}`;
   return (
     <CalcPage title={qiv.qivCalcOneRmTitle} description={qiv.qivCalcOneRmDesc} testID="oneRmCalc">
       <NumField

@@ -1,3 +1,4 @@
+import { numberText } from '../../core/formatting/numberText';
 import { useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -12,7 +13,6 @@ import {
 } from 'react-native-paper';
 
 import { errorText } from '../../values/errors/errorText';
-import { toStringAsFixed } from '../../values/formatting/numbers';
 import { Logger } from '../../values/logging/Logger';
 import { materialIconSource } from '../../core/ui/materialIconSource';
 import { pushPageForResult } from '../../core/ui/pushPageForResult';
@@ -221,7 +221,7 @@ export function PeptideCalcScreen() {
           <Stats
             items={[
               [qiv.qivCalcUnitsValue(unitsLabel(result)), qiv.qivCalcUnitsToDraw],
-              [`${toStringAsFixed(result.mlPerDose, 3)} mL`, qiv.qivCalcMlPerDose],
+              [`${numberText(result.mlPerDose, { digits: 3 })} mL`, qiv.qivCalcMlPerDose],
               [formatConcentration(result.mgPerMl), qiv.qivCalcConcentration],
               [String(result.dosesPerVial), qiv.qivCalcDosesPerVial],
             ]}

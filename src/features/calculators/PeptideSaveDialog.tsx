@@ -4,6 +4,7 @@ import { Button, Dialog, Text, TextInput } from 'react-native-paper';
 
 import { formatDateSkeleton } from '../../core/formatting/formatDateSkeleton';
 import { showDialog, type DialogHandle } from '../../core/ui/dialogHostKey';
+import { useSaveThenClose } from '../../core/ui/useSaveThenClose';
 import { CalendarDay } from '../../values/time/CalendarDay';
 import { useQiv } from '../../l10n/QivL10n';
 import { platform } from '../../platform/platform';
@@ -43,7 +44,7 @@ function PeptideSaveDialog({
   const [name, setName] = useState('');
   const [note, setNote] = useState('');
   const [mixedOn, setMixedOn] = useState<CalendarDay | null>(null);
-  const [saving, setSaving] = useState(false);
+  const { saving, submit } = useSaveThenClose(send, handle);
 
   const pickDay = async () => {
     const today = CalendarDay.today(platform().clock);
@@ -55,13 +56,9 @@ function PeptideSaveDialog({
     if (picked !== null) setMixedOn(picked);
   };
 
-  const save = async () => {
+  const save = () => {
     const trimmed = name.trim();
-    if (trimmed === '' || saving) return;
-    const details = { name: trimmed, note: note.trim(), mixedOn };
-    setSaving(true);
-    if (await send(details)) handle.close(details);
-    else setSaving(false);
+    if (trimmed !== '') submit({ name: trimmed, note: note.trim(), mixedOn });
   };
 
   return (
@@ -108,7 +105,7 @@ function PeptideSaveDialog({
           mode="contained"
           disabled={saving}
           loading={saving}
-          onPress={() => void save()}
+          onPress={save}
         >
           {qiv.save}
         </Button>

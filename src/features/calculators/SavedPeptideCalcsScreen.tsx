@@ -21,7 +21,7 @@ import { showSnackbar } from '../../core/ui/showSnackbar';
 import { useQiv } from '../../l10n/QivL10n';
 import { CalcDisclaimer } from './calcKit';
 import { formatConcentration, unitsLabel } from './calcMath';
-import { _trim } from './calcNumbers';
+import { _shown } from './calcNumbers';
 import { deletePeptideCalc } from './peptideCalcsApi';
 import { PeptideNotes } from './PeptideNotes';
 import { mixedDayText } from './PeptideSaveDialog';
@@ -118,9 +118,9 @@ function SavedCard({ calc, onLoad }: { calc: SavedPeptideCalc; onLoad: () => voi
           <Text style={styles.bold} testID="pepSavedSummary">
             {qiv.qivCalcPepSavedSummary(
               unitsLabel(result),
-              `${_trim(calc.dose)} ${doseUnit}`,
-              _trim(calc.vialMg),
-              _trim(calc.waterMl),
+              `${_shown(calc.dose)} ${doseUnit}`,
+              _shown(calc.vialMg),
+              _shown(calc.waterMl),
             )}
           </Text>
         )}

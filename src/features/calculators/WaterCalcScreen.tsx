@@ -1,6 +1,6 @@
+import { numberText } from '../../core/formatting/numberText';
 import { useState } from 'react';
 
-import { toStringAsFixed } from '../../values/formatting/numbers';
 import { useQiv } from '../../l10n/QivL10n';
 import {
   CalcOutcome,
@@ -44,8 +44,8 @@ export function WaterCalcScreen() {
           <Stats
             items={[
               [_n(result.ounces), qiv.qivCalcOzPerDay],
-              [toStringAsFixed(result.liters, 1), qiv.qivCalcLiters],
-              [toStringAsFixed(result.bottles, 1), qiv.qivCalcBottles],
+              [numberText(result.liters, { digits: 1 }), qiv.qivCalcLiters],
+              [numberText(result.bottles, { digits: 1 }), qiv.qivCalcBottles],
             ]}
           />
         )}

@@ -1,3 +1,4 @@
+import { numberText } from '../../core/formatting/numberText';
 import { roundHalfAwayFromZero, toStringAsFixed } from '../../values/formatting/numbers';
 
 // The calculators' formulas: plain numbers in, a result or null out; nothing here keeps state or
@@ -312,16 +313,18 @@ export function calcPeptide(a: {
 
 /** The units to draw as shown: one decimal below 10, else the nearest half unit. */
 export function unitsLabel(r: PeptideResult): string {
-  return r.units < 10 ? toStringAsFixed(r.units, 1) : String(r.roundedUnits);
+  return r.units < 10 ? numberText(r.units, { digits: 1 }) : numberText(r.roundedUnits);
 }
 
 export function formatConcentration(mgPerMl: number): string {
-  return mgPerMl >= 1 ? `${toStringAsFixed(mgPerMl, 2)} mg/mL` : `${round(mgPerMl * 1000)} mcg/mL`;
+  return mgPerMl >= 1
+    ? `${numberText(mgPerMl, { digits: 2 })} mg/mL`
+    : `${numberText(round(mgPerMl * 1000))} mcg/mL`;
 }
 
 /** The peptide in one syringe unit: mg from 1 mg, else mcg with at least one decimal. */
 export function formatPerUnit(mg: number): string {
-  if (mg >= 1) return `${toStringAsFixed(mg, 2)} mg`;
+  if (mg >= 1) return `${numberText(mg, { digits: 2 })} mg`;
   const mcg = round(mg * 10000) / 10;
-  return `${Number.isInteger(mcg) ? mcg.toFixed(1) : String(mcg)} mcg`;
+  return `${numberText(mcg, { digits: 1, maxDigits: 3 })} mcg`;
 }

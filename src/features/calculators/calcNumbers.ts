@@ -1,6 +1,4 @@
-import { roundHalfAwayFromZero } from '../../values/formatting/numbers';
-import { localizedNumberFormat, type QivNumberFormat } from '../../core/helpers/numberFormats';
-import { defaultFormattingLocale } from '../../core/shell/formattingLocale';
+import { numberText } from '../../core/formatting/numberText';
 
 // How the calculators read what was typed and write what they worked out.
 
@@ -17,13 +15,14 @@ export function _num(text: string): number | null {
   return Number.isFinite(value) ? value : null;
 }
 
-let grouping: { locale: string; format: QivNumberFormat } | null = null;
-
 /** A whole number with the locale's digit grouping ("2,340"). */
 export function _n(value: number): string {
-  const locale = defaultFormattingLocale();
-  if (grouping?.locale !== locale) grouping = { locale, format: localizedNumberFormat(locale) };
-  return grouping.format.format(roundHalfAwayFromZero(value));
+  return numberText(value, { digits: 0 });
+}
+
+/** A worked-out figure as shown: no decimals when whole, else up to three ("12", "12,5"). */
+export function _shown(value: number): string {
+  return numberText(value);
 }
 
 /** No decimals when whole, else the shortest decimal form ("12", "12.5"). */

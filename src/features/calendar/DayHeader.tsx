@@ -1,5 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import {
+  FirstSyncNoteView,
+  firstSyncPartOfDay,
+  useFirstSync,
+} from '../../account/sync/FirstSyncNote';
 import { formatDateSkeleton } from '../../core/formatting/formatDateSkeleton';
 import { Uiv2 } from '../../core/theme/Uiv2';
 import { CalendarDay } from '../../values/time/CalendarDay';
@@ -34,10 +39,16 @@ function DayHeader({ day }: { day: CalendarDay }) {
   );
 }
 
-/** What an empty day says: a rest ahead, nothing logged behind. */
+/**
+ * What an empty day says: a rest ahead, nothing logged behind; before the rows of that day have
+ * synced, that they are on their way.
+ */
 function RestDay({ day }: { day: CalendarDay }) {
   const qiv = useQiv();
-  const later = day.isAfter(CalendarDay.today(platform().clock));
+  const today = CalendarDay.today(platform().clock);
+  const later = day.isAfter(today);
+  const sync = useFirstSync(firstSyncPartOfDay(day.daysUntil(today)));
+  if (sync.kind !== 'synced') return <FirstSyncNoteView sync={sync} testID="restDaySyncing" />;
   return (
     <View style={[styles.rest, { borderColor: Uiv2.hairline }]} testID="restDay">
       <Text style={[styles.restText, { color: Uiv2.label }]}>

@@ -1,5 +1,4 @@
-import { roundHalfAwayFromZero } from '../../values/formatting/numbers';
-import { toBcp47 } from '../../core/helpers/numberFormats';
+import { numberText } from '../../core/formatting/numberText';
 import type { CalendarDay } from '../../values/time/CalendarDay';
 import type { MeasurementCategory } from '../../database/powersync/tables/measurements/MeasurementCategory';
 import type { NutritionalPlan } from '../../database/powersync/tables/nutrition/NutritionalPlan';
@@ -47,8 +46,7 @@ export function dayStats(
   water: WaterHistory,
   qiv: AppLocalizations = qivNow(),
 ): DayStat[] {
-  const format = new Intl.NumberFormat(toBcp47(qiv.localeName), { maximumFractionDigits: 0 });
-  const n = (x: number) => format.format(roundHalfAwayFromZero(x));
+  const n = (x: number) => numberText(x, { digits: 0, locale: qiv.localeName });
   const stats: DayStat[] = [];
 
   const steps = measurementOn(categories, 'steps', day);

@@ -1,14 +1,13 @@
-import { encodeJson } from '../../core/json/jsonCodec';
 import { asJsonObject } from '../../core/json/jsonReader';
 import type { ServerApi } from '../../account/api/ServerApi';
-import { requestFailure } from '../../core/errors/requestFailure';
+import { Expect } from '../../account/api/serverWrite';
 import { CheckIn } from './CheckIn';
 
 /** The weekly check-in calls, over the server API. */
 export class CheckInApi {
   constructor(private readonly service: ServerApi) {}
 
-  /** Sends this week's scores (1 to 5) and note; 200 and 201 are both success. */
+  /** Sends this week's scores (1 to 5) and note; sent once the server's own reply has it. */
   async submitCheckIn(
     energy: number,
     soreness: number,
@@ -16,13 +15,9 @@ export class CheckInApi {
     nutrition: number,
     notes: string,
   ): Promise<void> {
-    const reply = await this.service.client.post(`${this.service.base}/checkins/`, {
-      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-      body: encodeJson({ energy, soreness, stress, nutrition, notes }),
+    await this.service.write('POST', '/checkins/', Expect.anyObject, {
+      body: { json: { energy, soreness, stress, nutrition, notes } },
     });
-    if (reply.status !== 200 && reply.status !== 201) {
-      throw requestFailure('Check-in', reply.status);
-    }
   }
 
   /** The past check-ins; one unreadable element fails the whole list. */

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, TextInput } from 'react-native-paper';
 
-import { errorText } from '../../values/errors/errorText';
+import { writeFailureText } from '../../core/errors/writeFailureText';
 import { showSnackbar } from '../../core/ui/showSnackbar';
 import { useScreenContext } from '../../core/ui/useScreenContext';
 import { useQiv } from '../../l10n/QivL10n';
@@ -50,7 +50,7 @@ export function CheckInScreen() {
     } catch (e) {
       if (!context.mounted) return;
       setSending(false);
-      showSnackbar(qiv.qivCheckinCouldNotSendCheck(errorText(e)));
+      showSnackbar(writeFailureText(e, qiv));
     }
   };
 

@@ -10,9 +10,12 @@ import { renderSignedIn } from '../../testing/renderSignedIn';
 import { checkInsProvider } from './checkInsProvider';
 import { CheckInScreen } from './CheckInScreen';
 
+const JSON_TYPE = { 'content-type': 'application/json' };
+const TAKEN = () => memoryReply(201, '{"week_start":"2026-12-14"}', JSON_TYPE);
+
 let answer: () => HttpResponse | Promise<HttpResponse>;
 beforeEach(() => {
-  answer = () => memoryReply(201, '{}');
+  answer = TAKEN;
 });
 
 function open() {
@@ -54,16 +57,22 @@ describe('CheckInScreen', () => {
   });
 
   it.each<[string, () => HttpResponse | Promise<HttpResponse>, string]>([
-    ['a 204', () => memoryReply(204), 'Could not send check-in: Exception: Check-in failed (204)'],
     [
-      'a 400',
-      () => memoryReply(400, '{}'),
-      'Could not send check-in: Exception: Check-in failed (400)',
+      'a portal page',
+      () => memoryReply(200, '<html>Sign in to the Wi-Fi</html>', { 'content-type': 'text/html' }),
+      'Not saved: check the connection and try again.',
+    ],
+    ['a 500', () => memoryReply(500, '{}', JSON_TYPE), 'Not saved (error 500). Try again.'],
+    ['a 204', () => memoryReply(204), 'Not saved: check the connection and try again.'],
+    [
+      'a 400 with the server’s reason',
+      () => memoryReply(400, '{"detail":"\\"energy\\" must be 1 to 5."}', JSON_TYPE),
+      'Not saved: "energy" must be 1 to 5.',
     ],
     [
       'no connection',
       () => Promise.reject(new SocketException('unreachable')),
-      `Could not send check-in: ${errorText(new SocketException('unreachable'))}`,
+      'Not saved: check the connection and try again.',
     ],
   ])('%s keeps the values for another try', async (_name, reply, snack) => {
     answer = reply;
@@ -72,8 +81,10 @@ describe('CheckInScreen', () => {
     fireEvent.changeText(screen.getByTestId('checkin-notes'), 'tired');
     await send();
     expect(screen.getByTestId('snackbar')).toHaveTextContent(snack);
+    expect(screen.getByTestId('checkInScreen')).toBeTruthy();
+    expect(screen.getByTestId('checkin-notes').props.value).toBe('tired');
     expect(screen.getByTestId('checkin-send')).toBeEnabled();
-    answer = () => memoryReply(200, '{}');
+    answer = () => memoryReply(200, '{}', JSON_TYPE);
     await send();
     expect(sent('POST /checkins/').map((r) => r.body)).toEqual([
       '{"energy":3,"soreness":3,"stress":5,"nutrition":3,"notes":"tired"}',

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { decodeJson } from '../../core/json/jsonCodec';
 import { asJsonObject } from '../../core/json/jsonReader';
 import { CalendarDay } from '../../values/time/CalendarDay';
+import type { HttpResponse } from '../../platform/http/HttpClient';
 import { memoryReply } from '../../platform/http/memory';
 import { englishLocalizations } from '../../l10n/lookupAppLocalizations';
 import { renderSignedIn } from '../../testing/renderSignedIn';
@@ -46,12 +47,17 @@ test.each([
   expect(dailyGoalsSummary(detailOf(fields), englishLocalizations())).toBe(text);
 });
 
-function open(fields: object, status = 200) {
+const JSON_TYPE = { 'content-type': 'application/json' };
+
+function open(
+  fields: object,
+  answer: () => HttpResponse = () => memoryReply(200, '{}', JSON_TYPE),
+) {
   const rendered = renderSignedIn(
     <ClientDailyGoalsSection clientId={7} detail={detailOf(fields)} />,
     {
-      'POST /clients/7/push-settings/': () => memoryReply(status, '{}'),
-      'GET /clients/7/detail/': () => memoryReply(200, JSON.stringify({ id: 7 })),
+      'POST /clients/7/push-settings/': () => answer(),
+      'GET /clients/7/detail/': () => memoryReply(200, JSON.stringify({ id: 7 }), JSON_TYPE),
     },
   );
   fireEvent.press(screen.getByTestId('client-daily-goals-section-header'));
@@ -144,17 +150,36 @@ describe('the editor on the wire', () => {
     });
   });
 
-  test('Cancel sends nothing; a refusal shows the save failure', async () => {
-    const { bodies } = open({}, 500);
+  test('Cancel sends nothing', async () => {
+    const { bodies } = open({});
     fireEvent.press(screen.getByTestId('daily-goals-cancel'));
     await settle();
     expect(bodies()).toEqual([]);
-    fireEvent.press(screen.getByTestId('daily-goals-summary'));
+    expect(screen.queryByTestId('daily-goals-dialog')).toBeNull();
+  });
+
+  test.each<[string, () => HttpResponse, string]>([
+    [
+      'a portal page',
+      () => memoryReply(200, '<html>Sign in</html>', { 'content-type': 'text/html' }),
+      'Not saved: check the connection and try again.',
+    ],
+    [
+      'a server error',
+      () => memoryReply(500, '{}', JSON_TYPE),
+      'Not saved (error 500). Try again.',
+    ],
+  ])('after %s the editor stays open with what was typed', async (_c, reply, text) => {
+    let answer = reply;
+    const { bodies } = open({}, () => answer());
+    type('protein', '175');
     await save();
-    expect(bodies()).toHaveLength(1);
-    expect(screen.getByTestId('snackbar')).toHaveTextContent(
-      'Could not save: Saving goals failed (500)',
-    );
+    expect(screen.getByTestId('daily-goals-failure')).toHaveTextContent(text);
+    expect(screen.getByTestId('daily-goals-protein').props.value).toBe('175');
+    answer = () => memoryReply(200, '{}', JSON_TYPE);
+    await save();
+    expect(screen.queryByTestId('daily-goals-dialog')).toBeNull();
+    expect(bodies().map((b) => b.daily_protein_goal_g)).toEqual([175, 175]);
   });
 });
 

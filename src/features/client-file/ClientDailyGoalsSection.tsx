@@ -2,13 +2,13 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Chip, Dialog, HelperText, List, Text, TextInput } from 'react-native-paper';
 
-import { shownErrorText } from '../../core/errors/shownErrorText';
+import { writeFailureText } from '../../core/errors/writeFailureText';
 import { formatDatePattern } from '../../core/formatting/formatDatePattern';
 import { CalendarDay } from '../../values/time/CalendarDay';
+import { SaveFailureText } from '../../core/ui/SaveFailureText';
+import { savedOrReason, useSaveThenClose } from '../../core/ui/useSaveThenClose';
 import { showDialog, type DialogHandle } from '../../core/ui/dialogHostKey';
-import { showSnackbar } from '../../core/ui/showSnackbar';
 import { useScreenContext, type ScreenContext } from '../../core/ui/useScreenContext';
-import type { AppLocalizations } from '../../l10n/generated/AppLocalizations';
 import { qivNow } from '../../l10n/qivActiveLanguage';
 import { useQiv } from '../../l10n/QivL10n';
 import { clientFileApiProvider, type DailyGoals } from './ClientFileApi';
@@ -41,7 +41,7 @@ export function ClientDailyGoalsSection({
         titleNumberOfLines={3}
         style={styles.dense}
         right={(props) => <List.Icon {...props} icon="pencil" />}
-        onPress={() => void editDailyGoals(context, clientId, detail, qiv)}
+        onPress={() => void editDailyGoals(context, clientId, detail)}
       />
     </CoachSection>
   );
@@ -116,38 +116,44 @@ function goalsOf(working: Working): DailyGoals | null {
   };
 }
 
-/** Opens the editor; a save makes the client's detail refetch. */
+/**
+ * Opens the editor; a save makes the client's detail refetch. The editor closes only once the
+ * server has the goals, and keeps what was typed with the reason otherwise.
+ */
 export async function editDailyGoals(
   context: ScreenContext,
   clientId: number,
   detail: ClientDetail,
-  qiv: AppLocalizations,
 ): Promise<void> {
-  const goals = await showDialog<DailyGoals>(
-    (handle) => <DailyGoalsDialog initial={workingCopy(detail)} handle={handle} />,
-    { dismissible: true, testID: 'daily-goals-dialog' },
-  );
-  if (goals === undefined) return;
-  try {
+  const save = async (goals: DailyGoals) => {
     await context.store.get(clientFileApiProvider).setDailyGoals(clientId, goals);
     context.store.set(clientDetailProvider(clientId));
-  } catch (e) {
-    if (context.mounted) showSnackbar(qiv.qivWorkoutDebriefCouldNotSave(shownErrorText(e)));
-  }
+  };
+  await showDialog<boolean>(
+    (handle) => <DailyGoalsDialog initial={workingCopy(detail)} save={save} handle={handle} />,
+    { dismissible: true, testID: 'daily-goals-dialog' },
+  );
 }
 
 const shortDate = (day: CalendarDay) => formatDatePattern(day.startOfDayLocal(), 'MMM d, yyyy');
 
 function DailyGoalsDialog({
   initial,
+  save: saveGoals,
   handle,
 }: {
   initial: Working;
-  handle: DialogHandle<DailyGoals>;
+  save: (goals: DailyGoals) => Promise<void>;
+  handle: DialogHandle<boolean>;
 }) {
   const qiv = useQiv();
   const [working, setWorking] = useState(initial);
   const [checked, setChecked] = useState(false);
+  const { saving, failure, submit } = useSaveThenClose(
+    savedOrReason(saveGoals, (e) => writeFailureText(e, qiv)),
+    handle,
+    () => true,
+  );
   const change = (patch: Partial<Working>) => setWorking((w) => ({ ...w, ...patch }));
   const setText = (field: Field) => (text: string) =>
     setWorking((w) => ({ ...w, texts: { ...w.texts, [field]: text } }));
@@ -178,11 +184,8 @@ function DailyGoalsDialog({
   };
   const save = () => {
     const goals = goalsOf(working);
-    if (goals === null) {
-      setChecked(true);
-      return;
-    }
-    handle.close(goals);
+    if (goals === null) setChecked(true);
+    else submit(goals);
   };
   return (
     <>
@@ -241,11 +244,12 @@ function DailyGoalsDialog({
           {field('restFat', qiv.qivDailyGoalsFatPerDayG, 'e.g. 80')}
         </ScrollView>
       </Dialog.ScrollArea>
+      <SaveFailureText text={failure} testID="daily-goals-failure" />
       <Dialog.Actions>
         <Button testID="daily-goals-cancel" onPress={() => handle.close()}>
           {qiv.qivDaySheetCancel}
         </Button>
-        <Button testID="daily-goals-save" mode="contained" onPress={save}>
+        <Button testID="daily-goals-save" mode="contained" disabled={saving} onPress={save}>
           {qiv.qivClientAdminSave}
         </Button>
       </Dialog.Actions>

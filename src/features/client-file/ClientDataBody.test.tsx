@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import type { HttpResponse } from '../../platform/http/HttpClient';
 import { memoryReply } from '../../platform/http/memory';
 import { renderSignedIn, type CoachingRoutes } from '../../testing/renderSignedIn';
 import { ClientDataBody } from './ClientDataBody';
@@ -143,10 +144,12 @@ describe('the metric dialog', () => {
 describe('deleting a tracked workout', () => {
   const DELETE = 'POST /tracked-workouts/delete/';
 
-  async function openDelete(status: number) {
+  const TAKEN = () => memoryReply(200, '{}', { 'content-type': 'application/json' });
+
+  async function openDelete(answer: () => HttpResponse = TAKEN) {
     const rendered = show({
       'GET /clients/7/data/?days=30': reply(DATA),
-      [DELETE]: () => memoryReply(status, '{}'),
+      [DELETE]: answer,
     });
     await settle();
     fireEvent.press(screen.getByTestId('client-tracked-0-delete'));
@@ -155,7 +158,7 @@ describe('deleting a tracked workout', () => {
   }
 
   test('Cancel sends nothing', async () => {
-    const { sent } = await openDelete(200);
+    const { sent } = await openDelete();
     expect(screen.getByTestId('tracked-delete-dialog')).toHaveTextContent(
       /Outdoor Run on Tue, Jan 14 will be removed from coaching data and the weekly AI review\./,
     );
@@ -165,7 +168,7 @@ describe('deleting a tracked workout', () => {
   });
 
   test('a confirmed delete sends the item and reads the data again', async () => {
-    const { sent } = await openDelete(200);
+    const { sent } = await openDelete();
     fireEvent.press(screen.getByTestId('tracked-delete-confirm'));
     await settle();
     expect(sent(DELETE).map((r) => r.body)).toEqual([
@@ -179,7 +182,7 @@ describe('deleting a tracked workout', () => {
     const { sent } = show({
       'GET /clients/7/data/?days=30': reply(DATA),
       'GET /clients/7/data/?days=90': reply(DATA),
-      [DELETE]: () => memoryReply(200, '{}'),
+      [DELETE]: TAKEN,
     });
     await settle();
     fireEvent.press(screen.getByTestId('client-metric-0'));
@@ -194,8 +197,14 @@ describe('deleting a tracked workout', () => {
     expect(sent('GET /clients/7/data/?days=90')).toHaveLength(2);
   });
 
-  test('a failed delete keeps the row, reads nothing again and says so', async () => {
-    const { sent } = await openDelete(500);
+  test.each([
+    ['refused', () => memoryReply(500, '{}', { 'content-type': 'application/json' })],
+    [
+      'answered by a portal page',
+      () => memoryReply(200, '<html>Sign in</html>', { 'content-type': 'text/html' }),
+    ],
+  ])('a delete %s keeps the row, reads nothing again and says so', async (_c, answer) => {
+    const { sent } = await openDelete(answer);
     fireEvent.press(screen.getByTestId('tracked-delete-confirm'));
     await settle();
     expect(sent(DELETE)).toHaveLength(1);

@@ -9,7 +9,7 @@ import { accountDatabaseManager } from '../../database/powersync/AccountDatabase
 import { currentAccountPreferencesProvider } from '../../core/preferences/AccountPreferences';
 import { ClientRowsRefresh } from '../../core/refresh/ClientRowsRefresh';
 import { QivDateTime } from '../../values/time/QivDateTime';
-import { memoryReply } from '../../platform/http/memory';
+import { memoryJsonReply, memoryReply } from '../../platform/http/memory';
 import {
   renderSignedIn,
   SIGNED_IN_SERVER,
@@ -172,11 +172,13 @@ describe('nudge', () => {
     ['{"sent": 2}', 200, 'Nudge sent 📲'],
     ['{"sent": 0}', 200, " hasn't logged into the app on a phone yet — nothing was sent."],
     ['{}', 200, " hasn't logged into the app on a phone yet — nothing was sent."],
-    ['{}', 500, 'Could not send: Nudge failed (500)'],
   ])('a reply %s (%d) shows %s', async (body, status, text) => {
     const { sent } = renderSignedIn(
       <ClientDetailScreen clientId={7} name="" initialTab={0} />,
-      routes({ 'POST /clients/7/nudge/': () => memoryReply(status, body) }),
+      routes({
+        'POST /clients/7/nudge/': () =>
+          memoryReply(status, body, { 'content-type': 'application/json' }),
+      }),
     );
     await settle();
     await openNudge();
@@ -191,10 +193,43 @@ describe('nudge', () => {
     expect(within(snackbar()).getByText(text)).toBeTruthy();
   });
 
+  test.each([
+    [
+      'a portal page',
+      () => memoryReply(200, '<html>Sign in</html>', { 'content-type': 'text/html' }),
+      'Not saved: check the connection and try again.',
+    ],
+    [
+      'a server error',
+      () => memoryReply(500, '{}', { 'content-type': 'application/json' }),
+      'Not saved (error 500). Try again.',
+    ],
+  ])('after %s the dialog keeps the message and says why', async (_c, reply, text) => {
+    let answer = reply;
+    const { sent } = renderSignedIn(
+      <ClientDetailScreen clientId={7} name="Dana" initialTab={0} />,
+      routes({ 'POST /clients/7/nudge/': () => answer() }),
+    );
+    await settle();
+    await openNudge();
+    await typeAndSend('Time to train!');
+    expect(screen.getByTestId('nudge-failure')).toHaveTextContent(text);
+    expect(screen.getByTestId('nudge-text').props.value).toBe('Time to train!');
+    answer = () => memoryReply(200, '{"sent": 1}', { 'content-type': 'application/json' });
+    fireEvent.press(screen.getByTestId('nudge-send'));
+    await settle();
+    expect(screen.queryByTestId('nudge-dialog')).toBeNull();
+    expect(within(snackbar()).getByText('Nudge sent 📲')).toBeTruthy();
+    expect(sent('POST /clients/7/nudge/')).toHaveLength(2);
+  });
+
   test('blanks, or a cancel, send nothing and say nothing', async () => {
     const { sent } = renderSignedIn(
       <ClientDetailScreen clientId={7} name="Dana" initialTab={0} />,
-      routes({ 'POST /clients/7/nudge/': () => memoryReply(200, '{"sent":1}') }),
+      routes({
+        'POST /clients/7/nudge/': () =>
+          memoryReply(200, '{"sent":1}', { 'content-type': 'application/json' }),
+      }),
     );
     await settle();
     await openNudge();
@@ -321,4 +356,57 @@ test("the open file follows the client's change: its own name and workouts, on t
     'WORKOUTS DONE91%  10/11program so far',
   );
   expect(screen.getByTestId('client-tab-page-2')).toBeTruthy();
+});
+
+describe('a client the coach deleted', () => {
+  const gone = (code: string) => () =>
+    memoryReply(410, JSON.stringify({ detail: 'This client was deleted.', code }));
+
+  test('answers as deleted, never from the phone’s copy, and Restore brings the file back', async () => {
+    let detail = gone('client_deleted');
+    const restored: string[] = [];
+    const { store, controls } = renderSignedIn(
+      <ClientDetailScreen clientId={7} name="Casey Client" initialTab={0} />,
+      routes({
+        'GET /clients/7/detail/': () => detail(),
+        'POST /clients/7/restore/': (request) => {
+          restored.push(request.url);
+          detail = () => memoryReply(200, JSON.stringify(DETAIL));
+          return memoryJsonReply(200, '{}');
+        },
+      }),
+    );
+    await settle();
+    const file = within(screen.getByTestId('client-file-deleted'));
+    expect(file.getByText('This client was deleted')).toBeTruthy();
+    expect(
+      file.getByText('Their data is kept until you restore them or delete them forever.'),
+    ).toBeTruthy();
+    expect(screen.queryByTestId('client-header')).toBeNull();
+
+    await act(async () => fireEvent.press(screen.getByTestId('client-file-restore')));
+    await settle();
+    expect(restored).toHaveLength(1);
+    expect(screen.getByTestId('client-header')).toBeTruthy();
+    expect(screen.getByText('Casey Client restored')).toBeTruthy();
+
+    // Deleted again while the file is open: the shown copy goes at the next read.
+    detail = gone('client_deleted');
+    act(() => controls.clock.advance(60_000));
+    act(() => void new ClientRowsRefresh({ get: store.get, set: store.set }).bump());
+    await settle();
+    expect(screen.getByTestId('client-file-deleted')).toBeTruthy();
+    expect(screen.queryByTestId('client-header')).toBeNull();
+  });
+
+  test('deleted for good, it offers no restore', async () => {
+    renderSignedIn(
+      <ClientDetailScreen clientId={7} name="Casey Client" initialTab={0} />,
+      routes({ 'GET /clients/7/detail/': gone('client_purged') }),
+    );
+    await settle();
+    const file = within(screen.getByTestId('client-file-deleted'));
+    expect(file.getByText('They were deleted forever, with all their data.')).toBeTruthy();
+    expect(screen.queryByTestId('client-file-restore')).toBeNull();
+  });
 });

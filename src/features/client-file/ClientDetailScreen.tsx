@@ -3,6 +3,7 @@ import { useMemo, useState, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Text, useTheme } from 'react-native-paper';
 
+import { RecordGoneError } from '../../core/cache/RecordGoneError';
 import { asyncValueAtom } from '../../core/state/asyncValueAtom';
 import { CalendarDay } from '../../values/time/CalendarDay';
 import type { QivDateTime } from '../../values/time/QivDateTime';
@@ -26,6 +27,7 @@ import { ScrollableTabBar } from '../../core/widgets/ScrollableTabBar';
 import { TabSwipeView } from '../../core/widgets/TabSwipeView';
 import { ClientFileTabsContext, type ClientFileTabs } from './clientFileTabs';
 import { ClientHeader } from './ClientHeader';
+import { DeletedClientFile } from './DeletedClientFile';
 import { nudgeClient } from './nudgeClient';
 import { SessionSheet } from './SessionSheet';
 import { accountTab, healthTab, nutritionTab, overviewTab, trainingTab } from './clientTabPages';
@@ -92,11 +94,15 @@ export function ClientDetailScreen({
             <ActivityIndicator testID="client-file-loading" />
           </View>
         }
-        error={() => (
-          <View style={styles.centre}>
-            <Text testID="client-file-error">{qiv.qivCoachScreenCouldNotLoadClient}</Text>
-          </View>
-        )}
+        error={(e) =>
+          e instanceof RecordGoneError ? (
+            <DeletedClientFile clientId={clientId} name={title} gone={e} />
+          ) : (
+            <View style={styles.centre}>
+              <Text testID="client-file-error">{qiv.qivCoachScreenCouldNotLoadClient}</Text>
+            </View>
+          )
+        }
         data={(loaded) => (
           <ClientFile
             clientId={clientId}

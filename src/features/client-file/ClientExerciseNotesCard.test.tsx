@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { decodeJson } from '../../core/json/jsonCodec';
 import { asJsonObject } from '../../core/json/jsonReader';
 import { englishLocalizations } from '../../l10n/lookupAppLocalizations';
+import type { HttpResponse } from '../../platform/http/HttpClient';
 import { memoryJsonReply, memoryReply } from '../../platform/http/memory';
 import { renderSignedIn } from '../../testing/renderSignedIn';
 import {
@@ -46,7 +47,7 @@ describe('who changed a note last', () => {
 });
 
 describe('the card', () => {
-  function open(stored: string, write: () => number = () => 200) {
+  function open(stored: string, write: () => HttpResponse | null = () => null) {
     let text = stored;
     const rendered = renderSignedIn(<ClientExerciseNotesCard clientId={7} />, {
       [READ]: () =>
@@ -57,9 +58,10 @@ describe('the card', () => {
           }),
         ),
       [WRITE]: (request) => {
-        const status = write();
-        if (status === 200) text = asJsonObject(decodeJson(String(request.body))).text as string;
-        return memoryJsonReply(status, '{}');
+        const between = write();
+        if (between !== null) return between;
+        text = asJsonObject(decodeJson(String(request.body))).text as string;
+        return memoryJsonReply(200, '{}');
       },
     });
     return rendered;
@@ -123,13 +125,28 @@ describe('the card', () => {
     expect(screen.getByTestId('coach-exercise-note-3')).toHaveTextContent(/Seat 5/);
   });
 
-  test('a refused save says so and the re-read shows the server text again', async () => {
-    const { sent } = open('Seat 4', () => 500);
+  test.each<[string, () => HttpResponse, string]>([
+    [
+      'a portal page',
+      () => memoryReply(200, '<html>Sign in</html>', { 'content-type': 'text/html' }),
+      'Not saved: check the connection and try again.',
+    ],
+    ['a server error', () => memoryJsonReply(500, '{}'), 'Not saved (error 500). Try again.'],
+  ])('after %s the dialog keeps the text and says why', async (_c, reply, shown) => {
+    let between: (() => HttpResponse) | null = reply;
+    const { sent } = open('Seat 4', () => between?.() ?? null);
     await openCard();
     await editTo('Seat 5');
-    expect(screen.getByText('Could not save the note. Please try again.')).toBeTruthy();
-    expect(sent(READ)).toHaveLength(2);
-    expect(screen.getByTestId('coach-exercise-note-3')).toHaveTextContent(/Seat 4/);
+    expect(screen.getByTestId('exercise-note-failure')).toHaveTextContent(shown);
+    expect(screen.getByTestId('exercise-note-text').props.value).toBe('Seat 5');
+    expect(sent(READ)).toHaveLength(1);
+    between = null;
+    fireEvent.press(screen.getByTestId('exercise-note-save'));
+    await settle();
+    expect(screen.queryByTestId('exercise-note-dialog')).toBeNull();
+    expect(screen.getByText('Note saved')).toBeTruthy();
+    expect(screen.getByTestId('coach-exercise-note-3')).toHaveTextContent(/Seat 5/);
+    expect(sent(WRITE)).toHaveLength(2);
   });
 
   test('a re-read that fails keeps the notes shown', async () => {

@@ -2,7 +2,10 @@ import { useStore } from 'jotai';
 import { useState } from 'react';
 import { Button, Dialog, List, ProgressBar, TextInput } from 'react-native-paper';
 
+import { writeFailureText } from '../../core/errors/writeFailureText';
 import { formatDateSkeleton } from '../../core/formatting/formatDateSkeleton';
+import { SaveFailureText } from '../../core/ui/SaveFailureText';
+import { savedOrReason, useSaveThenClose } from '../../core/ui/useSaveThenClose';
 import { showDialog, type DialogHandle } from '../../core/ui/dialogHostKey';
 import { showSnackbar } from '../../core/ui/showSnackbar';
 import { useScreenContext } from '../../core/ui/useScreenContext';
@@ -32,20 +35,13 @@ export function ClientExerciseNotesCard({ clientId }: { clientId: number }) {
   const notes = value ?? [];
 
   const _edit = async (note: CoachExerciseNote) => {
-    const typed = await showDialog<string>((handle) => <NoteDialog note={note} handle={handle} />, {
-      dismissible: true,
-      testID: 'exercise-note-dialog',
-    });
-    if (typed === undefined) return;
-    const text = typed.trim();
-    // The trimmed new text against the stored one as it is.
-    if (text === note.text) return;
-    try {
-      await putExerciseNote(store, clientId, note.exerciseId, text);
-      showSnackbar(qiv.qivExNoteSaved);
-    } catch {
-      showSnackbar(qiv.qivExNoteSaveFailed);
-    }
+    const save = (text: string) => putExerciseNote(store, clientId, note.exerciseId, text);
+    const saved = await showDialog<boolean>(
+      (handle) => <NoteDialog note={note} save={save} handle={handle} />,
+      { dismissible: true, testID: 'exercise-note-dialog' },
+    );
+    if (saved !== true) return;
+    showSnackbar(qiv.qivExNoteSaved);
     if (context.mounted) store.set(clientExerciseNotesProvider(clientId));
   };
 
@@ -82,10 +78,31 @@ export function ClientExerciseNotesCard({ clientId }: { clientId: number }) {
   );
 }
 
-/** Closes with the field's text on Save, with nothing on Cancel. */
-function NoteDialog({ note, handle }: { note: CoachExerciseNote; handle: DialogHandle<string> }) {
+/**
+ * Closes once Save went through (true when something was sent: the trimmed text against the
+ * stored one as it is), with nothing on Cancel; a failed save keeps the text and says why.
+ */
+function NoteDialog({
+  note,
+  save,
+  handle,
+}: {
+  note: CoachExerciseNote;
+  save: (text: string) => Promise<void>;
+  handle: DialogHandle<boolean>;
+}) {
   const qiv = useQiv();
   const [text, setText] = useState(note.text);
+  const { saving, failure, submit } = useSaveThenClose(
+    savedOrReason(save, (e) => writeFailureText(e, qiv)),
+    handle,
+    () => true,
+  );
+  const onSave = () => {
+    const trimmed = text.trim();
+    if (trimmed === note.text) handle.close(false);
+    else submit(trimmed);
+  };
   return (
     <>
       <Dialog.Title>{qiv.qivExNotesCoachEditTitle(note.exerciseName)}</Dialog.Title>
@@ -102,12 +119,13 @@ function NoteDialog({ note, handle }: { note: CoachExerciseNote; handle: DialogH
           placeholder={qiv.qivExNoteHint}
           right={<TextInput.Affix text={`${text.length}/${NOTE_MAX_LENGTH}`} />}
         />
+        <SaveFailureText text={failure} testID="exercise-note-failure" />
       </Dialog.Content>
       <Dialog.Actions>
         <Button testID="exercise-note-cancel" onPress={() => handle.close()}>
           {qiv.qivDaySheetCancel}
         </Button>
-        <Button testID="exercise-note-save" mode="contained" onPress={() => handle.close(text)}>
+        <Button testID="exercise-note-save" mode="contained" disabled={saving} onPress={onSave}>
           {qiv.qivSave}
         </Button>
       </Dialog.Actions>

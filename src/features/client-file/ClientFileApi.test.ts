@@ -1,6 +1,6 @@
 import { QivDateTime } from '../../values/time/QivDateTime';
 import { cacheTestbed } from '../../testing/cacheTestbed';
-import { answererOn, describeJsonCalls, type JsonCall } from '../../testing/jsonCallTable';
+import { answererOn, describeWriteCalls, type WriteCall } from '../../testing/jsonCallTable';
 import { outcomeOf } from '../../testing/outcomeOf';
 import { clientFileApiProvider, type ClientFileApi } from './ClientFileApi';
 
@@ -14,14 +14,13 @@ function clientFile(): ClientFileApi {
 
 beforeEach(() => bed.signIn());
 
-const calls: JsonCall<ClientFileApi>[] = [
+const calls: WriteCall<ClientFileApi>[] = [
   {
     name: 'nudge',
     call: (api) => api.nudge(7, 'Hi'),
     method: 'POST',
     path: '/clients/7/nudge/',
     body: '{"message":"Hi"}',
-    failure: 'Nudge failed',
   },
   {
     name: 'saveNotes',
@@ -29,7 +28,6 @@ const calls: JsonCall<ClientFileApi>[] = [
     method: 'POST',
     path: '/clients/7/notes/',
     body: '{"trainer_notes":"n"}',
-    failure: 'Saving notes failed',
   },
   {
     name: 'setPushSettings',
@@ -37,7 +35,6 @@ const calls: JsonCall<ClientFileApi>[] = [
     method: 'POST',
     path: '/clients/7/push-settings/',
     body: '{"push_on_booking":true,"push_reminders":false}',
-    failure: 'Settings failed',
   },
   {
     name: 'setPushSettings, nothing given',
@@ -45,7 +42,6 @@ const calls: JsonCall<ClientFileApi>[] = [
     method: 'POST',
     path: '/clients/7/push-settings/',
     body: '{}',
-    failure: 'Settings failed',
   },
   {
     name: 'setDailyGoals, only steps',
@@ -53,7 +49,6 @@ const calls: JsonCall<ClientFileApi>[] = [
     method: 'POST',
     path: '/clients/7/push-settings/',
     body: '{"rest_day_calories_goal":null,"rest_day_carbs_goal_g":null,"rest_day_fat_goal_g":null,"daily_steps_goal":9000,"daily_protein_goal_g":null,"daily_calories_goal":null,"daily_carbs_goal_g":null,"daily_fat_goal_g":null,"calories_over_is_good":null,"carbs_over_is_good":null,"fat_over_is_good":null}',
-    failure: 'Saving goals failed',
   },
   {
     name: 'setDailyGoals, with dates',
@@ -66,7 +61,6 @@ const calls: JsonCall<ClientFileApi>[] = [
     method: 'POST',
     path: '/clients/7/push-settings/',
     body: '{"rest_day_calories_goal":null,"rest_day_carbs_goal_g":null,"rest_day_fat_goal_g":null,"daily_steps_goal":null,"daily_protein_goal_g":null,"daily_calories_goal":null,"daily_carbs_goal_g":null,"daily_fat_goal_g":null,"calories_over_is_good":null,"carbs_over_is_good":null,"fat_over_is_good":true,"birthdate":"1990-05-01","start_date":"2026-01-02"}',
-    failure: 'Saving goals failed',
   },
   {
     name: 'setSessionPackage, sessions',
@@ -74,7 +68,6 @@ const calls: JsonCall<ClientFileApi>[] = [
     method: 'POST',
     path: '/clients/7/push-settings/',
     body: '{"session_package_size":10,"session_count":3}',
-    failure: 'Saving session package failed',
   },
   {
     name: 'setSessionPackage, calls',
@@ -82,7 +75,6 @@ const calls: JsonCall<ClientFileApi>[] = [
     method: 'POST',
     path: '/clients/7/push-settings/',
     body: '{"call_package_size":null,"call_count":2}',
-    failure: 'Saving session package failed',
   },
   {
     name: 'addMeasurement',
@@ -90,7 +82,6 @@ const calls: JsonCall<ClientFileApi>[] = [
     method: 'POST',
     path: '/clients/7/measurements/',
     body: '{"category_id":"waist","value":81.5}',
-    failure: 'Measurement failed',
   },
   {
     name: 'addMeasurement of a whole value',
@@ -98,7 +89,6 @@ const calls: JsonCall<ClientFileApi>[] = [
     method: 'POST',
     path: '/clients/7/measurements/',
     body: '{"category_id":"waist","value":82.0}',
-    failure: 'Measurement failed',
   },
   {
     name: 'deleteTrackedWorkout with id',
@@ -107,7 +97,6 @@ const calls: JsonCall<ClientFileApi>[] = [
     method: 'POST',
     path: '/tracked-workouts/delete/',
     body: '{"client_id":7,"id":"w1","start":"2026-01-10T12:30:00.000Z"}',
-    failure: 'Delete failed',
   },
   {
     name: 'deleteTrackedWorkout without id',
@@ -116,7 +105,6 @@ const calls: JsonCall<ClientFileApi>[] = [
     method: 'POST',
     path: '/tracked-workouts/delete/',
     body: '{"client_id":7,"start":"2026-07-10T11:30:00.000Z"}',
-    failure: 'Delete failed',
   },
   {
     name: 'requestReview',
@@ -124,7 +112,6 @@ const calls: JsonCall<ClientFileApi>[] = [
     method: 'POST',
     path: '/clients/7/review-request/',
     body: null,
-    failure: 'Review request failed',
   },
   {
     name: 'requestReview withdrawn',
@@ -132,7 +119,6 @@ const calls: JsonCall<ClientFileApi>[] = [
     method: 'DELETE',
     path: '/clients/7/review-request/',
     body: null,
-    failure: 'Review request failed',
   },
   {
     name: 'requestWaiver',
@@ -140,7 +126,6 @@ const calls: JsonCall<ClientFileApi>[] = [
     method: 'POST',
     path: '/clients/7/waiver-request/',
     body: null,
-    failure: 'Waiver request failed',
   },
   {
     name: 'requestWaiver of the media release',
@@ -148,11 +133,10 @@ const calls: JsonCall<ClientFileApi>[] = [
     method: 'POST',
     path: '/clients/7/media-request/',
     body: null,
-    failure: 'Waiver request failed',
   },
 ];
 
-describeJsonCalls(bed, clientFile, calls);
+describeWriteCalls(bed, clientFile, calls);
 
 describe('replies read by the client file calls', () => {
   test('a nudge answered with an empty object went to nobody; "sent" counts', async () => {

@@ -1,11 +1,12 @@
 import { atom } from 'jotai';
 
-import { bodyOf, requireStatus, sendJson, wholeId } from '../../account/api/jsonCalls';
+import { wholeId } from '../../account/api/jsonCalls';
 import type { ServerApi } from '../../account/api/ServerApi';
 import { serverApiProvider } from '../../account/api/serverApiProvider';
-import { asJsonObject, readIntOrNull } from '../../core/json/jsonReader';
+import { Expect } from '../../account/api/serverWrite';
+import { readIntOrNull } from '../../core/json/jsonReader';
 import { JsonNumber } from '../../core/json/JsonNumber';
-import type { JsonInput } from '../../core/json/JsonValue';
+import type { JsonInput, JsonObject } from '../../core/json/JsonValue';
 import type { QivDateTime } from '../../values/time/QivDateTime';
 
 /** A tracked workout as the delete call needs it: its id when it has one, and its start. */
@@ -39,18 +40,12 @@ export class ClientFileApi {
 
   /** How many push messages went out. */
   async nudge(clientId: number, message: string): Promise<number> {
-    const reply = await sendJson(this.server, 'post', `/clients/${wholeId(clientId)}/nudge/`, {
-      message,
-    });
-    requireStatus(reply, 200, 'Nudge failed');
-    return readIntOrNull(asJsonObject(bodyOf(reply)), 'sent') ?? 0;
+    const ack = await this.post(`/clients/${wholeId(clientId)}/nudge/`, { message });
+    return readIntOrNull(ack, 'sent') ?? 0;
   }
 
   async saveNotes(clientId: number, notes: string): Promise<void> {
-    const reply = await sendJson(this.server, 'post', `/clients/${wholeId(clientId)}/notes/`, {
-      trainer_notes: notes,
-    });
-    requireStatus(reply, 200, 'Saving notes failed');
+    await this.post(`/clients/${wholeId(clientId)}/notes/`, { trainer_notes: notes });
   }
 
   async setPushSettings(
@@ -61,8 +56,7 @@ export class ClientFileApi {
     const body: Record<string, JsonInput> = {};
     if (pushOnBooking != null) body.push_on_booking = pushOnBooking;
     if (pushReminders != null) body.push_reminders = pushReminders;
-    const reply = await sendJson(this.server, 'post', pushSettingsPath(clientId), body);
-    requireStatus(reply, 200, 'Settings failed');
+    await this.post(pushSettingsPath(clientId), body);
   }
 
   async setDailyGoals(clientId: number, goals: DailyGoals): Promise<void> {
@@ -81,8 +75,7 @@ export class ClientFileApi {
     };
     if (goals.birthdate != null) body.birthdate = goals.birthdate;
     if (goals.startDate != null) body.start_date = goals.startDate;
-    const reply = await sendJson(this.server, 'post', pushSettingsPath(clientId), body);
-    requireStatus(reply, 200, 'Saving goals failed');
+    await this.post(pushSettingsPath(clientId), body);
   }
 
   async setSessionPackage(
@@ -94,51 +87,46 @@ export class ClientFileApi {
     const body = calls
       ? { call_package_size: packageSize, call_count: count }
       : { session_package_size: packageSize, session_count: count };
-    const reply = await sendJson(this.server, 'post', pushSettingsPath(clientId), body);
-    requireStatus(reply, 200, 'Saving session package failed');
+    await this.post(pushSettingsPath(clientId), body);
   }
 
   async addMeasurement(clientId: number, categoryId: string, value: number): Promise<void> {
-    const reply = await sendJson(
-      this.server,
-      'post',
-      `/clients/${wholeId(clientId)}/measurements/`,
-      {
-        category_id: categoryId,
-        // A decimal on the wire: 82 goes as 82.0.
-        value: JsonNumber.ofDouble(value),
-      },
-    );
-    requireStatus(reply, 200, 'Measurement failed');
+    await this.post(`/clients/${wholeId(clientId)}/measurements/`, {
+      category_id: categoryId,
+      // A decimal on the wire: 82 goes as 82.0.
+      value: JsonNumber.ofDouble(value),
+    });
   }
 
   async deleteTrackedWorkout(clientId: number, item: TrackedWorkoutRef): Promise<void> {
     const body: Record<string, JsonInput> = { client_id: clientId };
     if (item.id !== null) body.id = item.id;
     body.start = item.start.toUtc().toIso8601String();
-    const reply = await sendJson(this.server, 'post', '/tracked-workouts/delete/', body);
-    requireStatus(reply, 200, 'Delete failed');
+    await this.post('/tracked-workouts/delete/', body);
   }
 
   /** Asks the client for a review, or withdraws the request. */
   async requestReview(clientId: number, withdraw: boolean): Promise<void> {
-    const reply = await sendJson(
-      this.server,
-      withdraw ? 'delete' : 'post',
-      `/clients/${wholeId(clientId)}/review-request/`,
-    );
-    requireStatus(reply, 200, 'Review request failed');
+    const path = `/clients/${wholeId(clientId)}/review-request/`;
+    if (withdraw) await this.server.write('DELETE', path, Expect.noContent);
+    else await this.post(path);
   }
 
   /** Asks the client to sign the waiver, or the media release. */
   async requestWaiver(clientId: number, media: boolean): Promise<void> {
     const kind = media ? 'media' : 'waiver';
-    const reply = await sendJson(
-      this.server,
-      'post',
-      `/clients/${wholeId(clientId)}/${kind}-request/`,
+    await this.post(`/clients/${wholeId(clientId)}/${kind}-request/`);
+  }
+
+  /** The server's object once it has taken the write; any other reply fails (see the door). */
+  private async post(path: string, json?: JsonInput): Promise<JsonObject> {
+    const ack = await this.server.write(
+      'POST',
+      path,
+      Expect.anyObject,
+      json === undefined ? {} : { body: { json } },
     );
-    requireStatus(reply, 200, 'Waiver request failed');
+    return ack.body ?? {};
   }
 }
 

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import type { HttpResponse } from '../../platform/http/HttpClient';
 import { memoryReply } from '../../platform/http/memory';
 import { renderSignedIn } from '../../testing/renderSignedIn';
 import { ClientInjuriesCard } from './ClientInjuriesCard';
@@ -23,16 +24,23 @@ const REPORTED = {
   acknowledged: false,
 };
 
-async function open(list: () => unknown, writes: Record<string, number | (() => number)> = {}) {
+const JSON_TYPE = { 'content-type': 'application/json' };
+const PORTAL_PAGE = () =>
+  memoryReply(200, '<html>Sign in to the Wi-Fi</html>', { 'content-type': 'text/html' });
+const SERVER_ERROR = () => memoryReply(500, '{}', JSON_TYPE);
+/** The server's reply to a write: the injury it holds now. */
+const TAKEN = () => memoryReply(200, '{"id":3}', JSON_TYPE);
+
+async function open(list: () => unknown, writes: Record<string, () => HttpResponse> = {}) {
   const routes: Parameters<typeof renderSignedIn>[1] = {
     [LIST]: () => {
       const body = list();
-      return body === null ? memoryReply(500, '{}') : memoryReply(200, JSON.stringify(body));
+      return body === null
+        ? memoryReply(500, '{}')
+        : memoryReply(200, JSON.stringify(body), JSON_TYPE);
     },
   };
-  for (const [route, status] of Object.entries(writes)) {
-    routes[route] = () => memoryReply(typeof status === 'number' ? status : status(), '{}');
-  }
+  for (const [route, answer] of Object.entries(writes)) routes[route] = () => answer();
   const rendered = renderSignedIn(<ClientInjuriesCard clientId={7} />, routes);
   await settle();
   return rendered;
@@ -94,7 +102,7 @@ describe('the flows', () => {
   }
 
   test('a new injury saved untouched is a knee, no side; the list is read again', async () => {
-    const { sent } = await open(() => ({ injuries: [] }), { [ADD]: 200 });
+    const { sent } = await open(() => ({ injuries: [] }), { [ADD]: TAKEN });
     fireEvent.press(screen.getByTestId('injury-add'));
     await settle();
     fireEvent.changeText(screen.getByTestId('injury-note'), '  keep it light ');
@@ -112,7 +120,7 @@ describe('the flows', () => {
     const { sent } = await open(() => ({ injuries: [{ ...REPORTED, acknowledged }] }), {
       [PATCH]: () => {
         acknowledged = true;
-        return 200;
+        return TAKEN();
       },
     });
     fireEvent.press(screen.getByTestId('injury-3'));
@@ -150,27 +158,39 @@ describe('the flows', () => {
     ['reactivate', PATCH, '{"status":"active"}', 'resolved'],
     ['delete', DELETE, undefined, 'active'],
   ])('%s is sent at once and the list is read again', async (action, route, body, status) => {
-    const { sent } = await open(() => ({ injuries: [{ ...REPORTED, status }] }), { [route]: 200 });
+    const { sent } = await open(() => ({ injuries: [{ ...REPORTED, status }] }), {
+      [route]: TAKEN,
+    });
     await choose(3, action);
     expect(sent(route).map((r) => r.body)).toEqual([body]);
     expect(sent(LIST)).toHaveLength(2);
   });
 
   test.each([
-    ['a refused delete', 'delete', DELETE, 204, 'Exception: Delete failed (204)'],
-    ['a refused resolve', 'resolve', PATCH, 500, 'Exception: Save failed (500)'],
+    [
+      'a delete behind a portal page',
+      'delete',
+      DELETE,
+      PORTAL_PAGE,
+      'Not saved: check the connection and try again.',
+    ],
+    ['a refused resolve', 'resolve', PATCH, SERVER_ERROR, 'Not saved (error 500). Try again.'],
   ])(
     '%s shows its text and the list is not read again',
-    async (_c, action, route, status, text) => {
-      const { sent } = await open(() => ({ injuries: [REPORTED] }), { [route]: status });
+    async (_c, action, route, answer, text) => {
+      const { sent } = await open(() => ({ injuries: [REPORTED] }), { [route]: answer });
       await choose(3, action);
       expect(screen.getByText(text)).toBeTruthy();
       expect(sent(LIST)).toHaveLength(1);
     },
   );
 
-  test('a refused add keeps the dialog open with what was typed', async () => {
-    const { sent } = await open(() => ({ injuries: [] }), { [ADD]: 201 });
+  test.each([
+    ['a portal page', PORTAL_PAGE, 'Not saved: check the connection and try again.'],
+    ['a server error', SERVER_ERROR, 'Not saved (error 500). Try again.'],
+  ])('after %s the add dialog stays open with what was typed', async (_c, reply, text) => {
+    let answer = reply;
+    const { sent } = await open(() => ({ injuries: [] }), { [ADD]: () => answer() });
     fireEvent.press(screen.getByTestId('injury-add'));
     await settle();
     fireEvent.press(screen.getByTestId('injury-area'));
@@ -178,9 +198,37 @@ describe('the flows', () => {
     fireEvent.changeText(screen.getByTestId('injury-note'), 'x');
     fireEvent.press(screen.getByTestId('injury-save'));
     await settle();
-    expect(screen.getByText('Exception: Save failed (201)')).toBeTruthy();
+    expect(screen.getByTestId('injury-failure')).toHaveTextContent(text);
     expect(screen.getByTestId('injury-note').props.value).toBe('x');
-    expect(sent(ADD).map((r) => r.body)).toEqual(['{"area":"elbow","side":"na","note":"x"}']);
+    expect(screen.getByTestId('injury-area-value').props.value).toBe('Elbow');
     expect(sent(LIST)).toHaveLength(1);
+    answer = TAKEN;
+    fireEvent.press(screen.getByTestId('injury-save'));
+    await settle();
+    expect(screen.queryByTestId('injury-dialog')).toBeNull();
+    expect(sent(ADD).map((r) => r.body)).toEqual([
+      '{"area":"elbow","side":"na","note":"x"}',
+      '{"area":"elbow","side":"na","note":"x"}',
+    ]);
+    expect(sent(LIST)).toHaveLength(2);
+  });
+
+  test('after a portal page the edit dialog keeps the changed note', async () => {
+    let answer = PORTAL_PAGE;
+    const { sent } = await open(() => ({ injuries: [REPORTED] }), { [PATCH]: () => answer() });
+    fireEvent.press(screen.getByTestId('injury-3'));
+    await settle();
+    fireEvent.changeText(screen.getByTestId('injury-note'), 'Stairs are fine now');
+    fireEvent.press(screen.getByTestId('injury-save'));
+    await settle();
+    expect(screen.getByTestId('injury-failure')).toHaveTextContent(
+      'Not saved: check the connection and try again.',
+    );
+    expect(screen.getByTestId('injury-note').props.value).toBe('Stairs are fine now');
+    answer = TAKEN;
+    fireEvent.press(screen.getByTestId('injury-save'));
+    await settle();
+    expect(screen.queryByTestId('injury-dialog')).toBeNull();
+    expect(sent(PATCH)).toHaveLength(2);
   });
 });

@@ -14,12 +14,15 @@ import {
   useTheme,
 } from 'react-native-paper';
 
-import { errorText } from '../../values/errors/errorText';
+import { writeFailureText } from '../../core/errors/writeFailureText';
 import type { JsonInput } from '../../core/json/JsonValue';
 import { asyncValueAtom } from '../../core/state/asyncValueAtom';
+import { SaveFailureText } from '../../core/ui/SaveFailureText';
+import { savedOrReason, useSaveThenClose } from '../../core/ui/useSaveThenClose';
 import { showDialog, type DialogHandle } from '../../core/ui/dialogHostKey';
 import { showSnackbar } from '../../core/ui/showSnackbar';
 import { useScreenContext, type ScreenContext } from '../../core/ui/useScreenContext';
+import { qivNow } from '../../l10n/qivActiveLanguage';
 import { useQiv } from '../../l10n/QivL10n';
 import { ChoiceMenuButton } from '../programs/views';
 import { injuryAreas, injurySides, type Injury } from '../health';
@@ -163,7 +166,7 @@ async function _choose(
       });
     store.set(clientInjuriesProvider(clientId));
   } catch (e) {
-    if (context.mounted) showSnackbar(errorText(e));
+    if (context.mounted) showSnackbar(writeFailureText(e, qivNow()));
   }
 }
 
@@ -197,29 +200,25 @@ function InjuryDialog({
   const [area, setArea] = useState(injury?.area ?? 'knee');
   const [side, setSide] = useState(injury?.side ?? 'na');
   const [note, setNote] = useState(injury?.note ?? '');
-  const [saving, setSaving] = useState(false);
-
-  const save = async () => {
+  const send = async () => {
     const coach = context.store.get(serverApiProvider);
-    setSaving(true);
-    try {
-      if (injury === null) {
-        await addInjury(coach, clientId, area, note.trim(), side);
-      } else {
-        const changes: Record<string, JsonInput> = {
-          area,
-          side,
-          note: note.trim(),
-          acknowledge: true,
-        };
-        await updateInjury(coach, injury.id, changes);
-      }
-      handle.close(true);
-    } catch (e) {
-      setSaving(false);
-      showSnackbar(errorText(e));
+    if (injury === null) {
+      await addInjury(coach, clientId, area, note.trim(), side);
+    } else {
+      const changes: Record<string, JsonInput> = {
+        area,
+        side,
+        note: note.trim(),
+        acknowledge: true,
+      };
+      await updateInjury(coach, injury.id, changes);
     }
   };
+  const { saving, failure, submit } = useSaveThenClose(
+    savedOrReason(send, (e) => writeFailureText(e, qiv)),
+    handle,
+    () => true,
+  );
 
   return (
     <>
@@ -254,13 +253,14 @@ function InjuryDialog({
             value={note}
             onChangeText={setNote}
           />
+          <SaveFailureText text={failure} testID="injury-failure" />
         </ScrollView>
       </Dialog.ScrollArea>
       <Dialog.Actions>
         <Button testID="injury-cancel" onPress={() => handle.close(false)}>
           {qiv.qivDaySheetCancel}
         </Button>
-        <Button testID="injury-save" mode="contained" disabled={saving} onPress={() => void save()}>
+        <Button testID="injury-save" mode="contained" disabled={saving} onPress={() => submit()}>
           {qiv.qivClientAdminSave}
         </Button>
       </Dialog.Actions>

@@ -1,15 +1,14 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, useTheme } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
+import { MarkdownLiteText } from '../../core/widgets/markdown-lite/MarkdownLiteText';
 import { useQiv } from '../../l10n/QivL10n';
 import type { ClientInsight } from '../client-records';
-import { renderMarkdownLite } from '../insights/views';
 
 /** The weekly insight as the client reads it, with a switch to its English text when there is one. */
 export function ClientInsightText({ insight }: { insight: ClientInsight }) {
   const qiv = useQiv();
-  const theme = useTheme();
   const [showEnglish, setShowEnglish] = useState(false);
   const hasEnglish = insight.insightEn !== '';
   return (
@@ -26,9 +25,10 @@ export function ClientInsightText({ insight }: { insight: ClientInsight }) {
         </Button>
       ) : null}
       {/* The insight is written in light Markdown (bold, bullets): shown as such, not as marks. */}
-      <View testID="insight-body">
-        {renderMarkdownLite(theme, showEnglish && hasEnglish ? insight.insightEn : insight.insight)}
-      </View>
+      <MarkdownLiteText
+        testID="insight-body"
+        text={showEnglish && hasEnglish ? insight.insightEn : insight.insight}
+      />
     </View>
   );
 }

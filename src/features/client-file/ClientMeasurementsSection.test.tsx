@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import type { HttpResponse } from '../../platform/http/HttpClient';
 import { memoryReply } from '../../platform/http/memory';
 import { renderSignedIn } from '../../testing/renderSignedIn';
 import { ClientMeasurementsSection } from './ClientMeasurementsSection';
@@ -38,10 +39,16 @@ test.each([
   expect(historyValueText(value)).toBe(text);
 });
 
-function show(status = 200, data: unknown = { body_measurements: [WAIST, NECK] }) {
+const JSON_TYPE = { 'content-type': 'application/json' };
+const TAKEN = () => memoryReply(200, '{}', JSON_TYPE);
+
+function show(
+  answer: () => HttpResponse = TAKEN,
+  data: unknown = { body_measurements: [WAIST, NECK] },
+) {
   const rendered = renderSignedIn(<ClientMeasurementsSection clientId={7} />, {
     'GET /clients/7/data/?days=30': () => memoryReply(200, JSON.stringify(data)),
-    'POST /clients/7/measurements/': () => memoryReply(status, '{}'),
+    'POST /clients/7/measurements/': () => answer(),
   });
   const posted = () => rendered.sent('POST /clients/7/measurements/').map((r) => r.body);
   return { ...rendered, posted };
@@ -55,7 +62,7 @@ test('rows show the latest value, its date, the previous one or "Never measured"
 });
 
 test('no categories', async () => {
-  show(200, {});
+  show(TAKEN, {});
   expect(await screen.findByTestId('measurements-empty')).toHaveTextContent(
     'No measurement categories yet.',
   );
@@ -71,8 +78,8 @@ test('a failed read says so', async () => {
 });
 
 describe('the sheet', () => {
-  async function openWaist(status = 200) {
-    const rendered = show(status);
+  async function openWaist() {
+    const rendered = show();
     fireEvent.press(await screen.findByTestId('measurement-0'));
     await screen.findByTestId('measurement-sheet');
     return rendered;
@@ -98,17 +105,36 @@ describe('the sheet', () => {
     await waitFor(() => expect(sent('GET /clients/7/data/?days=30')).toHaveLength(2));
   });
 
-  test('a category without history says so; a refused save shows the failure', async () => {
-    const rendered = show(500);
+  test.each<[string, () => HttpResponse, string]>([
+    [
+      'a portal page',
+      () => memoryReply(200, '<html>Sign in</html>', { 'content-type': 'text/html' }),
+      'Not saved: check the connection and try again.',
+    ],
+    [
+      'a server error',
+      () => memoryReply(500, '{}', JSON_TYPE),
+      'Not saved (error 500). Try again.',
+    ],
+  ])('after %s the sheet stays with the value and says why', async (_c, reply, text) => {
+    let answer = reply;
+    const rendered = show(() => answer());
     fireEvent.press(await screen.findByTestId('measurement-1'));
     expect(await screen.findByTestId('measurement-history-empty')).toHaveTextContent(
       'No entries yet.',
     );
     expect(screen.getByTestId('measurement-sheet')).toHaveTextContent(/Today's value \(\)/);
     typeAndSave('38.5');
-    expect(await screen.findByTestId('snackbar')).toHaveTextContent(
-      'Could not save: Measurement failed (500)',
-    );
-    expect(rendered.posted()).toEqual(['{"category_id":"neck","value":38.5}']);
+    expect(await screen.findByTestId('measurement-failure')).toHaveTextContent(text);
+    expect(screen.getByTestId('measurement-value').props.value).toBe('38.5');
+    expect(screen.queryByTestId('snackbar')).toBeNull();
+    answer = TAKEN;
+    fireEvent.press(screen.getByTestId('measurement-save'));
+    expect(await screen.findByTestId('snackbar')).toHaveTextContent('Neck: 38.5 ✓');
+    expect(screen.queryByTestId('measurement-sheet')).toBeNull();
+    expect(rendered.posted()).toEqual([
+      '{"category_id":"neck","value":38.5}',
+      '{"category_id":"neck","value":38.5}',
+    ]);
   });
 });

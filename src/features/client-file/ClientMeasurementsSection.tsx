@@ -3,15 +3,16 @@ import { useMemo, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { ActivityIndicator, Button, List, Text, TextInput, useTheme } from 'react-native-paper';
 
-import { shownErrorText } from '../../core/errors/shownErrorText';
+import { writeFailureText } from '../../core/errors/writeFailureText';
 import { formatDatePattern } from '../../core/formatting/formatDatePattern';
 import { asyncValueAtom } from '../../core/state/asyncValueAtom';
 import type { DialogHandle } from '../../core/ui/dialogHostKey';
+import { SaveFailureText } from '../../core/ui/SaveFailureText';
+import { savedOrReason, useSaveThenClose } from '../../core/ui/useSaveThenClose';
 import { showSheetFor } from '../../core/ui/showSheet';
 import { showSnackbar } from '../../core/ui/showSnackbar';
 import { useScreenContext, type ScreenContext } from '../../core/ui/useScreenContext';
 import { AsyncValueWidget } from '../../core/widgets/AsyncValueWidget';
-import type { AppLocalizations } from '../../l10n/generated/AppLocalizations';
 import { useQiv } from '../../l10n/QivL10n';
 import { clientFileApiProvider } from './ClientFileApi';
 import { type BodyMeasurement, clientDataProvider } from '../client-records';
@@ -70,7 +71,7 @@ function MeasurementRows({
               ? qiv.qivCoachScreenNeverMeasured
               : formatDatePattern(m.date, 'MMM d, yyyy')
           }
-          onPress={() => void openMeasurementSheet(context, clientId, m, qiv)}
+          onPress={() => void openMeasurementSheet(context, clientId, m)}
           right={() => (
             <View style={styles.right}>
               <Text testID={`measurement-${i}-value`}>
@@ -89,52 +90,49 @@ function MeasurementRows({
   );
 }
 
-/** The sheet closes before the value is sent, so the save runs after it is gone. */
+/**
+ * The sheet sends the typed value and closes once the server has it; otherwise it stays with the
+ * value and the reason.
+ */
 async function openMeasurementSheet(
   context: ScreenContext,
   clientId: number,
   measurement: BodyMeasurement,
-  qiv: AppLocalizations,
 ): Promise<void> {
-  const value = await showSheetFor<number>(
-    (handle) => <MeasurementHistorySheet measurement={measurement} handle={handle} />,
-    { testID: 'measurement-sheet' },
-  );
-  if (value === undefined) return;
-  await recordMeasurement(context, clientId, measurement, value, qiv);
-}
-
-export async function recordMeasurement(
-  context: ScreenContext,
-  clientId: number,
-  measurement: BodyMeasurement,
-  value: number,
-  qiv: AppLocalizations,
-): Promise<void> {
-  try {
+  const save = async (value: number) => {
     await context.store
       .get(clientFileApiProvider)
       .addMeasurement(clientId, measurement.categoryId, value);
     context.store.set(clientDataProvider(clientId));
-    if (context.mounted) showSnackbar(recordedText(measurement.name, value, measurement.unit));
-  } catch (e) {
-    if (context.mounted) showSnackbar(qiv.qivWorkoutDebriefCouldNotSave(shownErrorText(e)));
+  };
+  const value = await showSheetFor<number>(
+    (handle) => <MeasurementHistorySheet measurement={measurement} save={save} handle={handle} />,
+    { testID: 'measurement-sheet' },
+  );
+  if (value !== undefined && context.mounted) {
+    showSnackbar(recordedText(measurement.name, value, measurement.unit));
   }
 }
 
 function MeasurementHistorySheet({
   measurement,
+  save: saveValue,
   handle,
 }: {
   measurement: BodyMeasurement;
+  save: (value: number) => Promise<void>;
   handle: DialogHandle<number>;
 }) {
   const qiv = useQiv();
   const { height } = useWindowDimensions();
   const [text, setText] = useState('');
+  const { saving, failure, submit } = useSaveThenClose(
+    savedOrReason(saveValue, (e) => writeFailureText(e, qiv)),
+    handle,
+  );
   const save = () => {
     const value = readMeasurementValue(text);
-    if (value !== null) handle.close(value);
+    if (value !== null) submit(value);
   };
   return (
     <View style={[styles.sheet, { minHeight: height * 0.55 }]}>
@@ -150,10 +148,11 @@ function MeasurementHistorySheet({
           value={text}
           onChangeText={setText}
         />
-        <Button testID="measurement-save" mode="contained" onPress={save}>
+        <Button testID="measurement-save" mode="contained" disabled={saving} onPress={save}>
           {qiv.qivClientAdminSave}
         </Button>
       </View>
+      <SaveFailureText text={failure} testID="measurement-failure" />
       <Text variant="titleSmall" style={styles.heading}>
         {qiv.qivAthleticAgeDetailHistory}
       </Text>

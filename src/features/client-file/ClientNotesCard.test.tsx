@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { decodeJson } from '../../core/json/jsonCodec';
 import { asJsonObject } from '../../core/json/jsonReader';
+import type { HttpResponse } from '../../platform/http/HttpClient';
 import { memoryReply } from '../../platform/http/memory';
 import { renderSignedIn } from '../../testing/renderSignedIn';
 import { ClientNotesCard } from './ClientNotesCard';
@@ -21,15 +22,23 @@ function Harness() {
   return value === null ? null : <ClientNotesCard detail={value} />;
 }
 
-async function open(stored: string, saveStatus = 200) {
+const JSON_TYPE = { 'content-type': 'application/json' };
+const PORTAL_PAGE = () =>
+  memoryReply(200, '<html><body>Sign in to the Wi-Fi</body></html>', {
+    'content-type': 'text/html',
+  });
+
+/** The server keeps what it takes; `answer` stands between when it gives a reply. */
+async function open(stored: string, answer: () => HttpResponse | null = () => null) {
   let notes = stored;
   const rendered = renderSignedIn(<Harness />, {
-    [DETAIL]: () => memoryReply(200, JSON.stringify({ id: 7, name: 'Dana', trainer_notes: notes })),
+    [DETAIL]: () =>
+      memoryReply(200, JSON.stringify({ id: 7, name: 'Dana', trainer_notes: notes }), JSON_TYPE),
     [SAVE]: (request) => {
-      if (saveStatus === 200) {
-        notes = asJsonObject(decodeJson(String(request.body))).trainer_notes as string;
-      }
-      return memoryReply(saveStatus, '{}');
+      const between = answer();
+      if (between !== null) return between;
+      notes = asJsonObject(decodeJson(String(request.body))).trainer_notes as string;
+      return memoryReply(200, '{}', JSON_TYPE);
     },
   });
   await settle();
@@ -79,11 +88,31 @@ test.each([
   else expect(screen.getByTestId('client-notes-text')).toHaveTextContent(shown);
 });
 
-test('a refused save says why and the old notes stay', async () => {
-  await open('Old', 500);
-  await edit('New', 'save');
-  expect(
-    screen.getByText('Could not save notes: Exception: Saving notes failed (500)'),
-  ).toBeTruthy();
-  expect(screen.getByTestId('client-notes-text')).toHaveTextContent('Old');
-});
+test.each<[string, () => HttpResponse, string]>([
+  ['a portal page', PORTAL_PAGE, 'Not saved: check the connection and try again.'],
+  ['a server error', () => memoryReply(500, '{}', JSON_TYPE), 'Not saved (error 500). Try again.'],
+  [
+    'the server refusing',
+    () => memoryReply(400, '{"detail":"Too long."}', JSON_TYPE),
+    'Not saved: Too long.',
+  ],
+])(
+  'after %s the editor stays open with the text; the server’s reply closes it',
+  async (_c, reply, shown) => {
+    let between: (() => HttpResponse) | null = reply;
+    const { sent } = await open('Old', () => between?.() ?? null);
+    await edit('New notes', 'save');
+    expect(screen.getByTestId('client-notes-failure')).toHaveTextContent(shown);
+    expect(screen.getByTestId('client-notes-field').props.value).toBe('New notes');
+    expect(screen.getByTestId('client-notes-text')).toHaveTextContent('Old');
+    between = null;
+    fireEvent.press(screen.getByTestId('client-notes-save'));
+    await settle();
+    expect(screen.queryByTestId('client-notes-dialog')).toBeNull();
+    expect(screen.getByTestId('client-notes-text')).toHaveTextContent('New notes');
+    expect(sent(SAVE).map((r) => r.body)).toEqual([
+      '{"trainer_notes":"New notes"}',
+      '{"trainer_notes":"New notes"}',
+    ]);
+  },
+);

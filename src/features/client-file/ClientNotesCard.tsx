@@ -2,11 +2,11 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Card, Dialog, IconButton, List, Text, TextInput } from 'react-native-paper';
 
-import { errorText } from '../../values/errors/errorText';
+import { writeFailureText } from '../../core/errors/writeFailureText';
+import { SaveFailureText } from '../../core/ui/SaveFailureText';
+import { savedOrReason, useSaveThenClose } from '../../core/ui/useSaveThenClose';
 import { showDialog, type DialogHandle } from '../../core/ui/dialogHostKey';
-import { showSnackbar } from '../../core/ui/showSnackbar';
 import { useScreenContext, type ScreenContext } from '../../core/ui/useScreenContext';
-import { qivNow } from '../../l10n/qivActiveLanguage';
 import { useQiv } from '../../l10n/QivL10n';
 import { clientFileApiProvider } from './ClientFileApi';
 import { type ClientDetail, clientDetailProvider } from '../client-records';
@@ -39,26 +39,38 @@ export function ClientNotesCard({ detail }: { detail: ClientDetail }) {
   );
 }
 
-/** Opens the editor; on Save sends the trimmed text (empty clears the notes). */
+/**
+ * Opens the editor; Save sends the trimmed text (empty clears the notes). The editor closes only
+ * once the server has the notes, and keeps the typed text with the reason otherwise.
+ */
 export async function _edit(context: ScreenContext, detail: ClientDetail): Promise<void> {
-  const text = await showDialog<string>(
-    (handle) => <NotesDialog notes={detail.trainerNotes} handle={handle} />,
+  const save = async (text: string) => {
+    await context.store.get(clientFileApiProvider).saveNotes(detail.id, text.trim());
+    context.store.set(clientDetailProvider(detail.id));
+  };
+  await showDialog<boolean>(
+    (handle) => <NotesDialog notes={detail.trainerNotes} save={save} handle={handle} />,
     { dismissible: true, testID: 'client-notes-dialog' },
   );
-  if (text === undefined) return;
-  const { store } = context;
-  try {
-    await store.get(clientFileApiProvider).saveNotes(detail.id, text.trim());
-    store.set(clientDetailProvider(detail.id));
-  } catch (e) {
-    if (context.mounted) showSnackbar(qivNow().qivCoachScreenCouldNotSaveNotes(errorText(e)));
-  }
 }
 
-/** Closes with the typed text on Save, with nothing on Cancel or outside. */
-function NotesDialog({ notes, handle }: { notes: string; handle: DialogHandle<string> }) {
+/** Closes once `save` went through, with nothing on Cancel or outside. */
+function NotesDialog({
+  notes,
+  save,
+  handle,
+}: {
+  notes: string;
+  save: (text: string) => Promise<void>;
+  handle: DialogHandle<boolean>;
+}) {
   const qiv = useQiv();
   const [text, setText] = useState(notes);
+  const { saving, failure, submit } = useSaveThenClose(
+    savedOrReason(save, (e) => writeFailureText(e, qiv)),
+    handle,
+    () => true,
+  );
   return (
     <>
       <Dialog.Title>{qiv.qivCoachScreenTrainerNotes}</Dialog.Title>
@@ -73,12 +85,18 @@ function NotesDialog({ notes, handle }: { notes: string; handle: DialogHandle<st
           placeholder={qiv.qivCoachScreenCoachingContextTheAi}
           style={styles.field}
         />
+        <SaveFailureText text={failure} testID="client-notes-failure" />
       </Dialog.Content>
       <Dialog.Actions>
         <Button testID="client-notes-cancel" onPress={() => handle.close()}>
           {qiv.qivDaySheetCancel}
         </Button>
-        <Button testID="client-notes-save" mode="contained" onPress={() => handle.close(text)}>
+        <Button
+          testID="client-notes-save"
+          mode="contained"
+          disabled={saving}
+          onPress={() => submit(text)}
+        >
           {qiv.qivClientAdminSave}
         </Button>
       </Dialog.Actions>

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { decodeJson } from '../../core/json/jsonCodec';
 import { asJsonObject } from '../../core/json/jsonReader';
 import { englishLocalizations } from '../../l10n/lookupAppLocalizations';
+import type { HttpResponse } from '../../platform/http/HttpClient';
 import { memoryReply } from '../../platform/http/memory';
 import { renderSignedIn } from '../../testing/renderSignedIn';
 import { ClientDetail } from '../client-records/ClientDetail';
@@ -26,10 +27,13 @@ test.each([
   expect(packageCounter(size, count, englishLocalizations())).toEqual({ text, fill });
 });
 
-function open(fields: object, tile: 'sessions' | 'calls', status = 200) {
+const JSON_TYPE = { 'content-type': 'application/json' };
+const TAKEN = () => memoryReply(200, '{}', JSON_TYPE);
+
+function open(fields: object, tile: 'sessions' | 'calls', answer: () => HttpResponse = TAKEN) {
   const rendered = renderSignedIn(<ClientPackagesCard clientId={7} detail={detailOf(fields)} />, {
-    'POST /clients/7/push-settings/': () => memoryReply(status, '{}'),
-    'GET /clients/7/detail/': () => memoryReply(200, JSON.stringify({ id: 7 })),
+    'POST /clients/7/push-settings/': () => answer(),
+    'GET /clients/7/detail/': () => memoryReply(200, JSON.stringify({ id: 7 }), JSON_TYPE),
   });
   fireEvent.press(screen.getByTestId(`package-tile-${tile}`));
   const bodies = () => rendered.sent('POST /clients/7/push-settings/').map((r) => r.body as string);
@@ -102,16 +106,38 @@ describe('the editor on the wire', () => {
     },
   );
 
-  test('Cancel sends nothing; a refusal shows the save failure', async () => {
-    const { bodies } = open({}, 'calls', 500);
+  test('Cancel sends nothing', async () => {
+    const { bodies } = open({}, 'calls');
     fireEvent.press(screen.getByTestId('package-cancel'));
     await settle();
     expect(bodies()).toEqual([]);
-    fireEvent.press(screen.getByTestId('package-tile-calls'));
+  });
+
+  test.each<[string, () => HttpResponse, string]>([
+    [
+      'a portal page',
+      () => memoryReply(200, '<html>Sign in</html>', { 'content-type': 'text/html' }),
+      'Not saved: check the connection and try again.',
+    ],
+    [
+      'a server error',
+      () => memoryReply(500, '{}', JSON_TYPE),
+      'Not saved (error 500). Try again.',
+    ],
+  ])('after %s the editor stays open with what was typed', async (_c, reply, text) => {
+    let answer = reply;
+    const { bodies } = open({}, 'calls', () => answer());
     await fill('4', '1');
-    expect(bodies()).toHaveLength(1);
-    expect(screen.getByTestId('snackbar')).toHaveTextContent(
-      'Could not save: Saving session package failed (500)',
-    );
+    expect(screen.getByTestId('package-failure')).toHaveTextContent(text);
+    expect(screen.getByTestId('package-size').props.value).toBe('4');
+    expect(screen.getByTestId('package-count').props.value).toBe('1');
+    answer = TAKEN;
+    fireEvent.press(screen.getByTestId('package-save'));
+    await settle();
+    expect(screen.queryByTestId('package-dialog')).toBeNull();
+    expect(bodies()).toEqual([
+      '{"call_package_size":4,"call_count":1}',
+      '{"call_package_size":4,"call_count":1}',
+    ]);
   });
 });

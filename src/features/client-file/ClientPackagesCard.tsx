@@ -12,11 +12,11 @@ import {
   useTheme,
 } from 'react-native-paper';
 
-import { shownErrorText } from '../../core/errors/shownErrorText';
+import { writeFailureText } from '../../core/errors/writeFailureText';
+import { SaveFailureText } from '../../core/ui/SaveFailureText';
+import { savedOrReason, useSaveThenClose } from '../../core/ui/useSaveThenClose';
 import { showDialog, type DialogHandle } from '../../core/ui/dialogHostKey';
-import { showSnackbar } from '../../core/ui/showSnackbar';
 import { useScreenContext, type ScreenContext } from '../../core/ui/useScreenContext';
-import type { AppLocalizations } from '../../l10n/generated/AppLocalizations';
 import { useQiv } from '../../l10n/QivL10n';
 import { clientFileApiProvider } from './ClientFileApi';
 import { CreditsBlock } from './credits/CreditsBlock';
@@ -72,7 +72,7 @@ function SessionPackageSection({
     <Pressable
       testID={testID}
       style={[styles.tile, { backgroundColor: theme.colors.surfaceVariant }]}
-      onPress={() => void editPackage(context, clientId, calls, size, count, qiv)}
+      onPress={() => void editPackage(context, clientId, calls, size, count)}
     >
       <View style={styles.tileHead}>
         <Icon source={calls ? 'phone' : 'ticket'} size={16} />
@@ -101,35 +101,35 @@ interface PackageChoice {
   count: number;
 }
 
-/** Opens a tile's editor; a save makes the client's detail refetch. */
+/**
+ * Opens a tile's editor; a save makes the client's detail refetch. The editor closes only once
+ * the server has the package, and keeps what was typed with the reason otherwise.
+ */
 export async function editPackage(
   context: ScreenContext,
   clientId: number,
   calls: boolean,
   size: number | null,
   count: number,
-  qiv: AppLocalizations,
 ): Promise<void> {
-  const choice = await showDialog<PackageChoice>(
+  const save = async (choice: PackageChoice) => {
+    await context.store
+      .get(clientFileApiProvider)
+      .setSessionPackage(clientId, calls, choice.count, choice.size);
+    context.store.set(clientDetailProvider(clientId));
+  };
+  await showDialog<boolean>(
     (handle) => (
       <PackageDialog
         calls={calls}
         initialSize={size === null ? '' : String(size)}
         initialCount={size === null ? '' : String(count)}
+        save={save}
         handle={handle}
       />
     ),
     { dismissible: true, testID: 'package-dialog' },
   );
-  if (choice === undefined) return;
-  try {
-    await context.store
-      .get(clientFileApiProvider)
-      .setSessionPackage(clientId, calls, choice.count, choice.size);
-    context.store.set(clientDetailProvider(clientId));
-  } catch (e) {
-    if (context.mounted) showSnackbar(qiv.qivWorkoutDebriefCouldNotSave(shownErrorText(e)));
-  }
 }
 
 /** What Save sends, or null while a field holds something that is no whole number. */
@@ -146,23 +146,30 @@ function PackageDialog({
   calls,
   initialSize,
   initialCount,
+  save: saveChoice,
   handle,
 }: {
   calls: boolean;
   initialSize: string;
   initialCount: string;
-  handle: DialogHandle<PackageChoice>;
+  save: (choice: PackageChoice) => Promise<void>;
+  handle: DialogHandle<boolean>;
 }) {
   const qiv = useQiv();
   const [size, setSize] = useState(initialSize);
   const [count, setCount] = useState(initialCount);
   const [checked, setChecked] = useState(false);
+  const { saving, failure, submit } = useSaveThenClose(
+    savedOrReason(saveChoice, (e) => writeFailureText(e, qiv)),
+    handle,
+    () => true,
+  );
   const sizeWrong = checked && !readWholeNumberField(size).ok;
   const countWrong = checked && !readWholeNumberField(count).ok;
   const save = () => {
     const choice = packageChoiceOf(size, count);
     if (choice === null) setChecked(true);
-    else handle.close(choice);
+    else submit(choice);
   };
   return (
     <>
@@ -201,11 +208,12 @@ function PackageDialog({
           )}
         </ScrollView>
       </Dialog.ScrollArea>
+      <SaveFailureText text={failure} testID="package-failure" />
       <Dialog.Actions>
         <Button testID="package-cancel" onPress={() => handle.close()}>
           {qiv.qivDaySheetCancel}
         </Button>
-        <Button testID="package-save" mode="contained" onPress={save}>
+        <Button testID="package-save" mode="contained" disabled={saving} onPress={save}>
           {qiv.qivClientAdminSave}
         </Button>
       </Dialog.Actions>

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { utf8Decode } from '../../values/encoding/utf8';
 import { CalendarDay } from '../../values/time/CalendarDay';
 import type { AppFiles } from '../../platform/files/AppFiles';
-import type { HttpRequest } from '../../platform/http/HttpClient';
+import type { HttpRequest, HttpResponse } from '../../platform/http/HttpClient';
 import { memoryJsonReply, memoryReply } from '../../platform/http/memory';
 import { MemoryMediaPicker } from '../../platform/media-picker/memory';
 import { MemoryPickers } from '../../platform/pickers/memory';
@@ -197,8 +197,9 @@ test('the birthday picker is bounded and saves the chosen day', async () => {
 });
 
 test.each([
-  [memoryReply(400, '{"detail":"That username is taken."}'), 'That username is taken.'],
-  [memoryReply(400, '{"detail":["bad"]}'), '["bad"]'],
+  [memoryJsonReply(400, '{"detail":"That username is taken."}'), 'That username is taken.'],
+  [memoryJsonReply(400, '{"detail":["bad"]}'), '["bad"]'],
+  [memoryJsonReply(500, '{}'), "Couldn't save. Check your connection."],
   [memoryReply(500, 'oops'), "Couldn't save. Check your connection."],
   [memoryJsonReply(200, '[1]'), "Couldn't save. Check your connection."],
   [memoryReply(200, JSON.stringify(PROFILE)), "Couldn't save. Check your connection."],
@@ -206,15 +207,50 @@ test.each([
     memoryReply(200, '<html>Sign in to the Wi-Fi</html>', { 'content-type': 'text/html' }),
     "Couldn't save. Check your connection.",
   ],
-])('a refused save shows its text and keeps the profile', async (reply, text) => {
-  await open({ [`POST ${PATH}`]: () => reply });
+])('a save that did not go through keeps the dialog with the text: %#', async (reply, text) => {
+  let answer: HttpResponse | null = reply;
+  const { sent } = await open({
+    [`POST ${PATH}`]: (r) =>
+      answer ?? memoryJsonReply(200, JSON.stringify({ ...PROFILE, ...JSON.parse(bodyOf(r)) })),
+  });
   fireEvent.press(rowOf('username'));
   fireEvent.changeText(screen.getByTestId('profile-edit-field'), 'taken');
   fireEvent.press(screen.getByTestId('profile-edit-save'));
   await settle();
-  expect(within(screen.getByTestId('snackbar')).getByText(text)).toBeTruthy();
+  expect(screen.getByTestId('profile-edit-failure')).toHaveTextContent(text);
+  expect(screen.getByTestId('profile-edit-field').props.value).toBe('taken');
   expect(valueOf('username')).toHaveTextContent('dana');
   expect(screen.queryByTestId('client-profile-saving')).toBeNull();
+  answer = null;
+  fireEvent.press(screen.getByTestId('profile-edit-save'));
+  await settle();
+  expect(screen.queryByTestId('profile-edit-dialog')).toBeNull();
+  expect(valueOf('username')).toHaveTextContent('taken');
+  expect(sent(`POST ${PATH}`)).toHaveLength(2);
+});
+
+test('a height that did not go through keeps the dialog with the typed feet and inches', async () => {
+  let answer: HttpResponse | null = memoryReply(200, '<html>Sign in</html>', {
+    'content-type': 'text/html',
+  });
+  const { sent } = await open({
+    [`POST ${PATH}`]: (r) =>
+      answer ?? memoryJsonReply(200, JSON.stringify({ ...PROFILE, ...JSON.parse(bodyOf(r)) })),
+  });
+  fireEvent.press(rowOf('height_in'));
+  fireEvent.changeText(screen.getByTestId('profile-height-feet'), '6');
+  fireEvent.changeText(screen.getByTestId('profile-height-inches'), '1');
+  fireEvent.press(screen.getByTestId('profile-height-save'));
+  await settle();
+  expect(screen.getByTestId('profile-height-failure')).toHaveTextContent(
+    "Couldn't save. Check your connection.",
+  );
+  expect(screen.getByTestId('profile-height-feet').props.value).toBe('6');
+  answer = null;
+  fireEvent.press(screen.getByTestId('profile-height-save'));
+  await settle();
+  expect(screen.queryByTestId('profile-height-dialog')).toBeNull();
+  expect(sent(`POST ${PATH}`).map(bodyOf)).toEqual(['{"height_in":73}', '{"height_in":73}']);
 });
 
 test('a failed first load offers a retry', async () => {
@@ -254,7 +290,10 @@ describe('the photo', () => {
     const { sent } = await open(
       {
         [`POST ${PATH}photo/`]: () =>
-          memoryReply(200, JSON.stringify({ ...PROFILE, photo_url: 'https://qiv.example/p.png' })),
+          memoryJsonReply(
+            200,
+            JSON.stringify({ ...PROFILE, photo_url: 'https://qiv.example/p.png' }),
+          ),
       },
       PROFILE,
       { platform: { mediaPicker, files } },
@@ -293,7 +332,7 @@ describe('the photo', () => {
     let status = 500;
     const withPhoto = { ...PROFILE, photo_url: 'https://qiv.example/p.png' };
     await open(
-      { [`DELETE ${PATH}photo/`]: () => memoryReply(status, JSON.stringify(PROFILE)) },
+      { [`DELETE ${PATH}photo/`]: () => memoryJsonReply(status, JSON.stringify(PROFILE)) },
       withPhoto,
     );
     fireEvent.press(screen.getByTestId('client-profile-remove-photo'));

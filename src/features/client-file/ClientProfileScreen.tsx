@@ -96,24 +96,27 @@ export function ClientProfileScreen({ clientId, name }: { clientId: number; name
     if (ready) void Promise.resolve().then(load);
   }, [ready, load]);
 
-  const save = async (change: Readonly<Record<string, JsonInput>>): Promise<boolean> => {
+  /** Saves one change; the text to show when it did not go through, else null. */
+  const saveChange = async (
+    change: Readonly<Record<string, JsonInput>>,
+  ): Promise<string | null> => {
     setSaving(true);
     try {
       const result = await saveClientProfile(service(), clientId, change);
-      if (!context.mounted) return false;
-      if (result.ok) {
-        setProfile(result.profile);
-        return true;
-      }
-      showSnackbar(result.message ?? qiv.qivClientProfileSaveFailed);
-      return false;
+      if (!result.ok) return result.message ?? qiv.qivClientProfileSaveFailed;
+      if (context.mounted) setProfile(result.profile);
+      return null;
     } catch (e) {
       log.fine('Profile save failed', e);
-      if (context.mounted) showSnackbar(qiv.qivClientProfileSaveFailed);
-      return false;
+      return qiv.qivClientProfileSaveFailed;
     } finally {
       if (context.mounted) setSaving(false);
     }
+  };
+  /** A change made without a form to keep it (a pick): a failure is a snackbar. */
+  const save = async (change: Readonly<Record<string, JsonInput>>): Promise<void> => {
+    const failure = await saveChange(change);
+    if (failure !== null && context.mounted) showSnackbar(failure);
   };
 
   if (profile === null) {
@@ -142,15 +145,16 @@ export function ClientProfileScreen({ clientId, name }: { clientId: number; name
   const p = profile;
   const editText = async (key: string, label: string, keyboard: ProfileKeyboard, lines = 1) => {
     const current = textOf(p[key]);
-    const typed = await editProfileText(label, current, keyboard, lines);
-    // Saving the shown text again would only make the server write it once more.
-    if (typed !== null && typed !== current.trim()) await save({ [key]: typed });
+    await editProfileText(label, current, keyboard, lines, (typed) =>
+      // Saving the shown text again would only make the server write it once more.
+      typed === current.trim() ? Promise.resolve(null) : saveChange({ [key]: typed }),
+    );
   };
   const editHeight = async () => {
-    const typed = await editProfileHeight(heightFields(p.height_in));
-    if (!typed) return;
-    const inches = heightFromFields(typed.feet, typed.inches);
-    if (inches !== null) await save({ height_in: inches });
+    await editProfileHeight(heightFields(p.height_in), (typed) => {
+      const inches = heightFromFields(typed.feet, typed.inches);
+      return inches === null ? Promise.resolve(null) : saveChange({ height_in: inches });
+    });
   };
   const editBirthday = async () => {
     const range = birthdayPickRange(p, CalendarDay.today(platform().clock).year);
@@ -253,7 +257,7 @@ export function ClientProfileScreen({ clientId, name }: { clientId: number; name
             <View style={styles.actions}>
               <ProfileQuickAction
                 icon="phone"
-                caption="Call"
+                caption={qiv.qivCoachHeaderCall}
                 testID="client-profile-call"
                 action={() => void callClient(context, clientId, shownName, { photoUrl })}
               />
@@ -275,11 +279,11 @@ export function ClientProfileScreen({ clientId, name }: { clientId: number; name
             <ProgressBar indeterminate style={styles.bar} testID="client-profile-saving" />
           ) : null}
           <ProfileSection title={qiv.qivClientProfileContact}>
-            {row('First name', textOf(p.first_name), 'first_name', () =>
-              editText('first_name', 'First name', 'text'),
+            {row(qiv.qivClientAdminFirstName, textOf(p.first_name), 'first_name', () =>
+              editText('first_name', qiv.qivClientAdminFirstName, 'text'),
             )}
-            {row('Last name', textOf(p.last_name), 'last_name', () =>
-              editText('last_name', 'Last name', 'text'),
+            {row(qiv.qivClientAdminLastName, textOf(p.last_name), 'last_name', () =>
+              editText('last_name', qiv.qivClientAdminLastName, 'text'),
             )}
             {row(qiv.qivClientProfileUsername, textOf(p.username), 'username', () =>
               editText('username', qiv.qivClientProfileUsername, 'text'),
@@ -287,23 +291,30 @@ export function ClientProfileScreen({ clientId, name }: { clientId: number; name
             {row(qiv.qivClientProfileEmail, email, 'email', () =>
               editText('email', qiv.qivClientProfileEmail, 'email'),
             )}
-            {row('Phone', phone, 'phone', () => editText('phone', 'Phone', 'phone'))}
+            {row(qiv.qivSetupFlowPhone, phone, 'phone', () =>
+              editText('phone', qiv.qivSetupFlowPhone, 'phone'),
+            )}
           </ProfileSection>
-          <ProfileSection title="Body">
-            {row('Sex', sexLabel(p.sex), 'sex', () =>
-              pick('sex', 'Sex', [
-                { key: 'f', label: 'Female' },
-                { key: 'm', label: 'Male' },
+          <ProfileSection title={qiv.qivHealthSectionBody}>
+            {row(qiv.qivSetupFlowSex, sexLabel(qiv, p.sex), 'sex', () =>
+              pick('sex', qiv.qivSetupFlowSex, [
+                { key: 'f', label: qiv.qivSetupFemale },
+                { key: 'm', label: qiv.qivSetupMale },
               ]),
             )}
-            {row('Birthday', birthdayText(qiv, p, locale), 'birthdate', editBirthday)}
-            {row('Height', heightText(p.height_in), 'height_in', editHeight)}
-            {row('Weight', weightText(p, locale), 'weight', () =>
-              editText('weight', 'Weight', 'decimal'),
+            {row(
+              qiv.qivCoachScreenBirthday,
+              birthdayText(qiv, p, locale),
+              'birthdate',
+              editBirthday,
+            )}
+            {row(qiv.qivSetupFlowHeight, heightText(p.height_in), 'height_in', editHeight)}
+            {row(qiv.qivDashboardWeight, weightText(p, locale), 'weight', () =>
+              editText('weight', qiv.qivDashboardWeight, 'decimal'),
             )}
             {p.sex === 'f' ? (
               <List.Item
-                title="Cycle tracking"
+                title={qiv.qivSetupStepCycle}
                 description={qiv.qivClientProfileCycleTrackingSub}
                 right={() => (
                   <Switch
@@ -316,7 +327,7 @@ export function ClientProfileScreen({ clientId, name }: { clientId: number; name
               />
             ) : null}
           </ProfileSection>
-          <ProfileSection title="Training">
+          <ProfileSection title={qiv.qivTrainingTraining}>
             {row(qiv.qivClientProfileLevel, levelName(qiv, p), 'level', () =>
               pick('training_level', qiv.qivClientProfileLevel, [
                 { key: '', label: qiv.qivClientProfileLevelAuto },
@@ -344,12 +355,12 @@ export function ClientProfileScreen({ clientId, name }: { clientId: number; name
                   return row(textOf(o.question), textOf(o.answer), `intake-${i}`);
                 })}
           </ProfileSection>
-          <ProfileSection title="Emergency contact">
-            {row('Name', textOf(p.emergency_name), 'emergency_name', () =>
-              editText('emergency_name', 'Name', 'text'),
+          <ProfileSection title={qiv.qivSetupStepEmergency}>
+            {row(qiv.name, textOf(p.emergency_name), 'emergency_name', () =>
+              editText('emergency_name', qiv.name, 'text'),
             )}
-            {row('Phone', textOf(p.emergency_phone), 'emergency_phone', () =>
-              editText('emergency_phone', 'Phone', 'phone'),
+            {row(qiv.qivSetupFlowPhone, textOf(p.emergency_phone), 'emergency_phone', () =>
+              editText('emergency_phone', qiv.qivSetupFlowPhone, 'phone'),
             )}
             {row(
               qiv.qivClientProfileEmergencyRelation,
@@ -360,7 +371,7 @@ export function ClientProfileScreen({ clientId, name }: { clientId: number; name
           </ProfileSection>
           <ProfileSection title={qiv.qivClientProfileStatus}>
             {row(
-              'Setup',
+              qiv.qivSetupTitle,
               p.setup_complete === true
                 ? qiv.qivClientProfileComplete
                 : qiv.qivClientProfileNotFinished,

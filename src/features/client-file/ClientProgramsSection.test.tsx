@@ -28,6 +28,11 @@ const CURRENT = {
 const ENDED = { id: 2, name: 'Autumn', start: '2024-10-01', end: '2024-10-20', can_delete: true };
 const NEXT = { id: 3, name: 'Spring', start: '2025-01-22', status: 'upcoming', can_delete: true };
 
+const json = (status: number, body: string) =>
+  memoryReply(status, body, { 'content-type': 'application/json' });
+const PORTAL_PAGE = () =>
+  memoryReply(200, '<html>Sign in to the Wi-Fi</html>', { 'content-type': 'text/html' });
+
 async function open(
   rows: () => object[] = () => [CURRENT, ENDED, NEXT],
   writes: Record<string, number | (() => ReturnType<typeof memoryReply>)> = {},
@@ -37,7 +42,7 @@ async function open(
     [LIST]: () => memoryReply(200, JSON.stringify({ programs: rows() })),
   };
   for (const [route, reply] of Object.entries(writes)) {
-    routes[route] = () => (typeof reply === 'number' ? memoryReply(reply, '{}') : reply());
+    routes[route] = () => (typeof reply === 'number' ? json(reply, '{}') : reply());
   }
   const page = renderSignedIn(
     <ClientProgramsSection
@@ -136,14 +141,23 @@ describe('rename', () => {
     ]);
   });
 
-  test('a refused save shows the server’s words', async () => {
-    await open(undefined, {
-      'PATCH /clients/7/programs/1/': () => memoryReply(400, '{"detail":"Name taken."}'),
-    });
+  test.each([
+    ['a refusal', () => json(400, '{"detail":"Name taken."}'), 'Not saved: Name taken.'],
+    ['a portal page', PORTAL_PAGE, 'Not saved: check the connection and try again.'],
+    ['a server error', () => json(500, '{}'), 'Not saved (error 500). Try again.'],
+  ])('after %s the new name stays in its dialog with the reason', async (_c, reply, text) => {
+    let answer = reply;
+    const page = await open(undefined, { 'PATCH /clients/7/programs/1/': () => answer() });
     await menu(1, 'rename');
     fireEvent.changeText(screen.getByTestId('program-rename-field'), 'Other');
     await press('program-rename-save');
-    expect(screen.getByText('Name taken.')).toBeTruthy();
+    expect(screen.getByTestId('program-rename-failure')).toHaveTextContent(text);
+    expect(screen.getByTestId('program-rename-field').props.value).toBe('Other');
+    answer = () => json(200, '{}');
+    await press('program-rename-save');
+    expect(screen.queryByTestId('program-rename')).toBeNull();
+    expect(screen.getByText('Saved')).toBeTruthy();
+    expect(page.sent('PATCH /clients/7/programs/1/')).toHaveLength(2);
   });
 });
 
@@ -216,8 +230,7 @@ describe('delete', () => {
 
   test('the server’s refusal shows the server’s counts', async () => {
     await open(undefined, {
-      'DELETE /clients/7/programs/2/': () =>
-        memoryReply(409, '{"logged_sets":5,"logged_sessions":1}'),
+      'DELETE /clients/7/programs/2/': () => json(409, '{"logged_sets":5,"logged_sessions":1}'),
     });
     await menu(2, 'delete');
     expect(screen.getByText('Delete Autumn?')).toBeTruthy();
@@ -225,10 +238,20 @@ describe('delete', () => {
     expect(screen.getByText(/^5 logged sets in 1 workouts/)).toBeTruthy();
   });
 
-  test('another failure shows its text without "Exception: "', async () => {
-    await open(undefined, { 'DELETE /clients/7/programs/2/': 500 });
+  test.each([
+    ['a server error', () => json(500, '{}'), 'Not saved (error 500). Try again.'],
+    ['a portal page', PORTAL_PAGE, 'Not saved: check the connection and try again.'],
+    [
+      'a 409 page of a proxy',
+      () => memoryReply(409, '<html/>'),
+      'Not saved: check the connection and try again.',
+    ],
+  ])('after %s the program stays and it is said', async (_c, reply, text) => {
+    await open(undefined, { 'DELETE /clients/7/programs/2/': reply });
     await menu(2, 'delete');
     await press('program-delete-yes');
-    expect(screen.getByText('Delete program failed (500)')).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByTestId('program-row-2')).toBeTruthy();
+    expect(screen.queryByText('Program deleted')).toBeNull();
   });
 });

@@ -2,7 +2,7 @@ import { useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Divider, List, Text, useTheme } from 'react-native-paper';
 
-import { errorText } from '../../values/errors/errorText';
+import { writeFailureText } from '../../core/errors/writeFailureText';
 import { formatDatePattern } from '../../core/formatting/formatDatePattern';
 import { CalendarDay } from '../../values/time/CalendarDay';
 import { showSheetFor } from '../../core/ui/showSheet';
@@ -111,10 +111,6 @@ function dayOf(row: ClientProgramRow, which: 'start' | 'end'): CalendarDay | nul
   return value === null ? null : CalendarDay.fromDate(value);
 }
 
-function stripException(e: unknown): string {
-  return errorText(e).replace(/^Exception: /, '');
-}
-
 type ProgramMenuAction = 'rename' | 'extend' | 'dates' | 'end' | 'delete';
 
 /** The five actions of a program row; each runs to its end before the list reads again. */
@@ -149,15 +145,20 @@ export class ProgramRowActions {
 
   async rename(row: ClientProgramRow): Promise<void> {
     const qiv = qivNow();
+    // Saved from the open dialog, which keeps the name when the save fails.
     const typed = await promptText(qiv.qivProgsRenameTitle, {
       label: qiv.qivProgsName,
       initial: row.name,
       testID: 'program-rename',
+      save: async (text) => {
+        const name = text.trim();
+        if (name !== '' && name !== row.name) await this.update(row, { name });
+      },
     });
-    if (typed === undefined) return;
-    const name = typed.trim();
+    const name = typed?.trim() ?? '';
     if (name === '' || name === row.name) return;
-    await this.save(row, { name });
+    this.changed(row);
+    if (this.context.mounted) showSnackbar(qiv.qivProgramsSaved);
   }
 
   async extend(row: ClientProgramRow): Promise<void> {
@@ -245,7 +246,7 @@ export class ProgramRowActions {
       if (e instanceof ProgramHasHistory) {
         return this.cantDelete(row, e.loggedSets, e.loggedSessions);
       }
-      showSnackbar(stripException(e));
+      showSnackbar(writeFailureText(e, qiv));
       return;
     }
     if (this.selected() === row.id) this.select(null);
@@ -266,18 +267,25 @@ export class ProgramRowActions {
     if (endIt && this.context.mounted) await this.endNow(row);
   }
 
+  private update(
+    row: ClientProgramRow,
+    changes: { name?: string; start?: CalendarDay; end?: CalendarDay },
+  ): Promise<void> {
+    return this.context.store.get(coachServiceProvider).updateProgram(this.clientId, row.id, {
+      name: changes.name,
+      start: changes.start?.toString(),
+      end: changes.end?.toString(),
+    });
+  }
+
   private async save(
     row: ClientProgramRow,
     changes: { name?: string; start?: CalendarDay; end?: CalendarDay },
   ): Promise<void> {
     try {
-      await this.context.store.get(coachServiceProvider).updateProgram(this.clientId, row.id, {
-        name: changes.name,
-        start: changes.start?.toString(),
-        end: changes.end?.toString(),
-      });
+      await this.update(row, changes);
     } catch (e) {
-      if (this.context.mounted) showSnackbar(stripException(e));
+      if (this.context.mounted) showSnackbar(writeFailureText(e, qivNow()));
       return;
     }
     this.changed(row);

@@ -1,17 +1,18 @@
 import { serverApiProvider } from '../../account/api/serverApiProvider';
 import type { ServerApi } from '../../account/api/ServerApi';
 import { holderFamily } from '../../core/cache/holderFamily';
-import { decodeJson, encodeJson } from '../../core/json/jsonCodec';
+import { wholeId } from '../../account/api/jsonCalls';
+import { Expect } from '../../account/api/serverWrite';
+import { decodeJson } from '../../core/json/jsonCodec';
 import { asJsonObject } from '../../core/json/jsonReader';
 import type { JsonInput } from '../../core/json/JsonValue';
 import { sessionProvider } from '../../core/session/sessionProvider';
 import { responseText, type HttpResponse } from '../../platform/http/HttpClient';
 import { Injury } from '../health';
 
-// The coach's REST calls on a client's injuries. Only 200 counts as success.
+// The coach's REST calls on a client's injuries. A write is done only on the server's own reply.
 
 const ACCEPT = { Accept: 'application/json' } as const;
-const JSON_HEADERS = { ...ACCEPT, 'Content-Type': 'application/json' } as const;
 
 function require200(reply: HttpResponse, action: string): void {
   if (reply.status !== 200) throw new Error(`${action} (${reply.status})`);
@@ -35,11 +36,9 @@ export async function addInjury(
   note: string,
   side: string,
 ): Promise<void> {
-  const reply = await coach.client.post(`${coach.base}/clients/${clientId}/injuries/`, {
-    headers: JSON_HEADERS,
-    body: encodeJson({ area, side, note }),
+  await coach.write('POST', `/clients/${wholeId(clientId)}/injuries/`, Expect.namesItsId, {
+    body: { json: { area, side, note } },
   });
-  require200(reply, 'Save failed');
 }
 
 export async function updateInjury(
@@ -47,18 +46,13 @@ export async function updateInjury(
   injuryId: number,
   changes: Readonly<Record<string, JsonInput>>,
 ): Promise<void> {
-  const reply = await coach.client.patch(`${coach.base}/injuries/${injuryId}/`, {
-    headers: JSON_HEADERS,
-    body: encodeJson(changes),
+  await coach.write('PATCH', `/injuries/${wholeId(injuryId)}/`, Expect.namesItsId, {
+    body: { json: changes },
   });
-  require200(reply, 'Save failed');
 }
 
 export async function deleteInjury(coach: ServerApi, injuryId: number): Promise<void> {
-  const reply = await coach.client.delete(`${coach.base}/injuries/${injuryId}/`, {
-    headers: ACCEPT,
-  });
-  require200(reply, 'Delete failed');
+  await coach.write('DELETE', `/injuries/${wholeId(injuryId)}/`, Expect.noContent);
 }
 
 /** A client's injuries as the server holds them; the card invalidates it after each change. */

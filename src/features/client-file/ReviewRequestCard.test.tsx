@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { decodeJson } from '../../core/json/jsonCodec';
 import { asJsonObject } from '../../core/json/jsonReader';
+import type { HttpResponse } from '../../platform/http/HttpClient';
 import { memoryReply } from '../../platform/http/memory';
 import { renderSignedIn } from '../../testing/renderSignedIn';
 import { ClientDetail } from '../client-records/ClientDetail';
@@ -40,17 +41,37 @@ test.each([
   for (const text of buttons) expect(screen.getByText(text)).toBeTruthy();
 });
 
-test.each([
-  ['review-request-ask', 'POST', 200, "Sent — they'll get a notification"],
-  ['review-request-remove', 'DELETE', 200, 'Review card removed'],
-  ['review-request-ask', 'POST', 500, 'Could not send: Review request failed (500)'],
-])('%s sends %s and tells how it went (%i)', async (button, method, status, text) => {
+const JSON_TYPE = { 'content-type': 'application/json' };
+const PORTAL_PAGE = () => memoryReply(200, '<html>Sign in</html>', { 'content-type': 'text/html' });
+
+test.each<[string, string, () => HttpResponse, string]>([
+  [
+    'review-request-ask',
+    'POST',
+    () => memoryReply(200, '{}', JSON_TYPE),
+    "Sent — they'll get a notification",
+  ],
+  ['review-request-remove', 'DELETE', () => memoryReply(204), 'Review card removed'],
+  [
+    'review-request-ask',
+    'POST',
+    () => memoryReply(500, '{}', JSON_TYPE),
+    'Not saved (error 500). Try again.',
+  ],
+  ['review-request-ask', 'POST', PORTAL_PAGE, 'Not saved: check the connection and try again.'],
+  [
+    'review-request-remove',
+    'DELETE',
+    PORTAL_PAGE,
+    'Not saved: check the connection and try again.',
+  ],
+])('%s sends %s and tells how it went: %#', async (button, method, reply, text) => {
   let answer!: () => void;
   const gate = new Promise<void>((resolve) => (answer = resolve));
   const { sent } = renderSignedIn(<ReviewRequestCard detail={detail({ requested_at: AT(5) })} />, {
     [`${method} /clients/7/review-request/`]: async () => {
       await gate;
-      return memoryReply(status, '{}');
+      return reply();
     },
   });
   fireEvent.press(screen.getByTestId(button));

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Card, Icon, Text } from 'react-native-paper';
 
-import { shownErrorText } from '../../core/errors/shownErrorText';
+import { writeFailureText } from '../../core/errors/writeFailureText';
 import { formatDatePattern } from '../../core/formatting/formatDatePattern';
 import type { QivDateTime } from '../../values/time/QivDateTime';
 import { showSnackbar } from '../../core/ui/showSnackbar';
@@ -57,7 +57,7 @@ export function ReviewRequestCard({ detail }: { detail: ClientDetail }) {
       context.store.set(clientDetailProvider(detail.id));
       if (context.mounted) showSnackbar(remove ? qiv.qivReviewRemoved : qiv.qivCoachWaiverSent);
     } catch (e) {
-      if (context.mounted) showSnackbar(qiv.qivCoachScreenCouldNotSend(shownErrorText(e)));
+      if (context.mounted) showSnackbar(writeFailureText(e, qiv));
     } finally {
       if (context.mounted) setBusy(false);
     }

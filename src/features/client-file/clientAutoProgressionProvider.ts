@@ -1,11 +1,10 @@
 import { serverApiProvider } from '../../account/api/serverApiProvider';
 import { holderFamily } from '../../core/cache/holderFamily';
-import { ensureSuccess } from '../../core/exceptions/ensureSuccess';
-import { decodeJson, encodeJson } from '../../core/json/jsonCodec';
+import { wholeId } from '../../account/api/jsonCalls';
+import { Expect } from '../../account/api/serverWrite';
 import { isJsonObject } from '../../core/json/jsonReader';
 import { sessionProvider } from '../../core/session/sessionProvider';
 import type { AppStore } from '../../core/state/appStore';
-import { responseText } from '../../platform/http/HttpClient';
 import { CoachAutoProgression } from './CoachAutoProgression';
 
 /** A client's automatic progression as the server has it. */
@@ -14,12 +13,7 @@ export const clientAutoProgressionProvider = holderFamily(
   async (ref, clientId: number): Promise<CoachAutoProgression> => {
     ref.watch(sessionProvider);
     const coach = ref.read(serverApiProvider);
-    const reply = ensureSuccess(
-      await coach.client.get(`${coach.base}/clients/${clientId}/auto-progression/`, {
-        headers: { Accept: 'application/json' },
-      }),
-    );
-    const body = decodeJson(responseText(reply));
+    const body = await coach.getJson(`/clients/${wholeId(clientId)}/auto-progression/`);
     if (!isJsonObject(body)) throw new Error('Auto-progression: not an object');
     return CoachAutoProgression.fromJson(body);
   },
@@ -33,11 +27,13 @@ export async function putAutoProgression(
   enabled: boolean,
 ): Promise<void> {
   const coach = store.get(serverApiProvider);
-  const tail = exerciseId === null ? '' : `${exerciseId}/`;
-  ensureSuccess(
-    await coach.client.put(`${coach.base}/clients/${clientId}/auto-progression/${tail}`, {
-      headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-      body: encodeJson({ enabled }),
-    }),
+  const tail = exerciseId === null ? '' : `${wholeId(exerciseId)}/`;
+  await coach.write(
+    'PUT',
+    `/clients/${wholeId(clientId)}/auto-progression/${tail}`,
+    Expect.anyObject,
+    {
+      body: { json: { enabled } },
+    },
   );
 }

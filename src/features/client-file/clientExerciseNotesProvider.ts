@@ -1,12 +1,10 @@
 import { serverApiProvider } from '../../account/api/serverApiProvider';
 import { holderFamily } from '../../core/cache/holderFamily';
-import { ensureSuccess } from '../../core/exceptions/ensureSuccess';
-import { ServerReply } from '../../core/network/ServerReply';
-import { decodeJson, encodeJson } from '../../core/json/jsonCodec';
+import { wholeId } from '../../account/api/jsonCalls';
+import { Expect } from '../../account/api/serverWrite';
 import { isJsonObject } from '../../core/json/jsonReader';
 import { sessionProvider } from '../../core/session/sessionProvider';
 import type { AppStore } from '../../core/state/appStore';
-import { responseText } from '../../platform/http/HttpClient';
 import { CoachExerciseNote } from './CoachExerciseNote';
 
 /** A client's exercise notes in the server's order. */
@@ -15,12 +13,7 @@ export const clientExerciseNotesProvider = holderFamily(
   async (ref, clientId: number): Promise<CoachExerciseNote[]> => {
     ref.watch(sessionProvider);
     const coach = ref.read(serverApiProvider);
-    const reply = ensureSuccess(
-      await coach.client.get(`${coach.base}/clients/${clientId}/exercise-notes/`, {
-        headers: { Accept: 'application/json' },
-      }),
-    );
-    const body = decodeJson(responseText(reply));
+    const body = await coach.getJson(`/clients/${wholeId(clientId)}/exercise-notes/`);
     if (!isJsonObject(body)) throw new Error('Exercise notes: not an object');
     const notes = Array.isArray(body.notes) ? body.notes : [];
     return notes
@@ -37,10 +30,6 @@ export async function putExerciseNote(
   text: string,
 ): Promise<void> {
   const coach = store.get(serverApiProvider);
-  ServerReply.ensureTaken(
-    await coach.client.put(`${coach.base}/clients/${clientId}/exercise-notes/${exerciseId}/`, {
-      headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-      body: encodeJson({ text }),
-    }),
-  );
+  const path = `/clients/${wholeId(clientId)}/exercise-notes/${wholeId(exerciseId)}/`;
+  await coach.write('PUT', path, Expect.noContent, { body: { json: { text } } });
 }

@@ -1,5 +1,8 @@
 import { serverApiProvider } from '../../account/api/serverApiProvider';
 import type { ServerApi } from '../../account/api/ServerApi';
+import { ForeignReplyException } from '../../core/exceptions/ForeignReplyException';
+import { QivHttpException } from '../../core/exceptions/QivHttpException';
+import { ServerRefusalException } from '../../core/exceptions/ServerRefusalException';
 import { decodeJson } from '../../core/json/jsonCodec';
 import { asJsonObject } from '../../core/json/jsonReader';
 import { memoryReply } from '../../platform/http/memory';
@@ -12,8 +15,8 @@ import { englishLocalizations } from '../../l10n/lookupAppLocalizations';
 
 const qiv = englishLocalizations();
 
-function wire(route: string, status: number, body = '{}') {
-  const rendered = renderSignedIn(<></>, { [route]: () => memoryReply(status, body) });
+function wire(route: string, status: number, body = '{}', headers: Record<string, string> = {}) {
+  const rendered = renderSignedIn(<></>, { [route]: () => memoryReply(status, body, headers) });
   const coach: ServerApi = rendered.store.get(serverApiProvider);
   return { coach, sent: () => rendered.sent(route) };
 }
@@ -21,22 +24,44 @@ function wire(route: string, status: number, body = '{}') {
 const ACCEPT = { Accept: 'application/json' };
 const JSON_HEADERS = { ...ACCEPT, 'Content-Type': 'application/json' };
 
+const JSON_TYPE = { 'content-type': 'application/json' };
+
 describe.each([
   {
     name: 'fetchClientInjuries',
     route: 'GET /clients/7/injuries/',
     call: (c: ServerApi) => fetchClientInjuries(c, 7),
-    headers: ACCEPT,
-    body: undefined,
     failure: 'Could not load',
   },
+  {
+    name: 'fetchClientSoreness',
+    route: 'GET /clients/7/soreness/',
+    call: (c: ServerApi) => fetchClientSoreness(c, 7),
+    failure: 'Soreness failed',
+  },
+])('$name', ({ route, call, failure }) => {
+  test('is sent as the server expects', async () => {
+    const { coach, sent } = wire(route, 200, route.includes('soreness') ? '[]' : '{}');
+    expect(await outcomeOf(call(coach))).not.toHaveProperty('error');
+    expect(sent()).toHaveLength(1);
+    expect(sent()[0].headers).toEqual(ACCEPT);
+    expect(sent()[0].body).toBeUndefined();
+  });
+
+  test.each([201, 204, 404, 500])('status %i fails with the status', async (status) => {
+    const { coach } = wire(route, status);
+    expect(await outcomeOf(call(coach))).toEqual({ error: `Exception: ${failure} (${status})` });
+  });
+});
+
+describe.each([
   {
     name: 'addInjury',
     route: 'POST /clients/7/injuries/',
     call: (c: ServerApi) => addInjury(c, 7, 'knee', 'No jumps', 'na'),
     headers: JSON_HEADERS,
     body: '{"area":"knee","side":"na","note":"No jumps"}',
-    failure: 'Save failed',
+    taken: '{"id":3,"area":"knee"}',
   },
   {
     name: 'updateInjury',
@@ -44,7 +69,7 @@ describe.each([
     call: (c: ServerApi) => updateInjury(c, 3, { status: 'resolved' }),
     headers: JSON_HEADERS,
     body: '{"status":"resolved"}',
-    failure: 'Save failed',
+    taken: '{"id":3,"status":"resolved"}',
   },
   {
     name: 'deleteInjury',
@@ -52,28 +77,37 @@ describe.each([
     call: (c: ServerApi) => deleteInjury(c, 3),
     headers: ACCEPT,
     body: undefined,
-    failure: 'Delete failed',
+    taken: '{}',
   },
-  {
-    name: 'fetchClientSoreness',
-    route: 'GET /clients/7/soreness/',
-    call: (c: ServerApi) => fetchClientSoreness(c, 7),
-    headers: ACCEPT,
-    body: undefined,
-    failure: 'Soreness failed',
-  },
-])('$name', ({ route, call, headers, body, failure }) => {
-  test('is sent as the server expects', async () => {
-    const { coach, sent } = wire(route, 200, route.includes('soreness') ? '[]' : '{}');
+])('$name', ({ route, call, headers, body, taken }) => {
+  test('is sent as the server expects and done on its reply', async () => {
+    const { coach, sent } = wire(route, 200, taken, JSON_TYPE);
     expect(await outcomeOf(call(coach))).not.toHaveProperty('error');
     expect(sent()).toHaveLength(1);
     expect(sent()[0].headers).toEqual(headers);
     expect(sent()[0].body).toBe(body);
   });
 
-  test.each([201, 204, 404, 500])('status %i fails with the status', async (status) => {
-    const { coach } = wire(route, status);
-    expect(await outcomeOf(call(coach))).toEqual({ error: `Exception: ${failure} (${status})` });
+  test.each([
+    [
+      'a portal page',
+      200,
+      '<html>Sign in</html>',
+      { 'content-type': 'text/html' },
+      ForeignReplyException,
+    ],
+    ['a reply that is no JSON', 200, taken, {}, ForeignReplyException],
+    ['the server refusing', 500, '{"detail":"No."}', JSON_TYPE, ServerRefusalException],
+    [
+      'a gateway page',
+      502,
+      '<html>Bad gateway</html>',
+      { 'content-type': 'text/html' },
+      QivHttpException,
+    ],
+  ] as const)('fails on %s', async (_case, status, reply, type, failure) => {
+    const { coach } = wire(route, status, reply, type);
+    await expect(call(coach)).rejects.toBeInstanceOf(failure);
   });
 });
 

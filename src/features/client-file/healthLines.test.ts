@@ -69,7 +69,8 @@ describe('the trend header', () => {
   test.each([
     [1234.56, '1,234.6'],
     [80, '80'],
-    [-0.04, '-0'],
+    // A size that rounds to nothing has no sign.
+    [-0.04, '0'],
   ])('%p is written %s', (value, text) => {
     expect(metricNumber(value, 'en_US')).toBe(text);
   });

@@ -1,6 +1,5 @@
-import { doubleToString } from '../../values/formatting/numbers';
+import { numberText } from '../../core/formatting/numberText';
 import { formatDatePattern } from '../../core/formatting/formatDatePattern';
-import { toBcp47 } from '../../core/helpers/numberFormats';
 import { JsonNumber } from '../../core/json/JsonNumber';
 import { defaultFormattingLocale } from '../../core/shell/formattingLocale';
 import type { AppLocalizations } from '../../l10n/generated/AppLocalizations';
@@ -8,7 +7,7 @@ import type { SeriesPoint, TrackedWorkoutItem, ClientDetail } from '../client-re
 
 /** Averages, latest and trend values: grouped thousands, at most one decimal. */
 export function metricNumber(value: number, locale = defaultFormattingLocale()): string {
-  return new Intl.NumberFormat(toBcp47(locale), { maximumFractionDigits: 1 }).format(value);
+  return numberText(value, { maxDigits: 1, locale });
 }
 
 /** The stats card's readiness cell: the record's score as written, "—" without a record. */
@@ -22,9 +21,10 @@ export function readinessText(detail: ClientDetail): string {
 export function weightText(detail: ClientDetail): string {
   if (detail.weight === null) return '—';
   const change = detail.weightChange14d;
-  const base = doubleToString(detail.weight);
+  const shown = (n: number) => numberText(n, { digits: 1, maxDigits: 3 });
+  const base = shown(detail.weight);
   if (change === null || change === 0) return base;
-  return `${base} (${change > 0 ? '+' : ''}${doubleToString(change)} / 14d)`;
+  return `${base} (${change > 0 ? '+' : ''}${shown(change)} / 14d)`;
 }
 
 /** "Tue, Mar 4 · Outdoor Run · 42 min · 380 cal · ♥ 142 avg / 171 max". */

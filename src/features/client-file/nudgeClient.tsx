@@ -1,7 +1,9 @@
 import { useState } from 'react';
 import { Button, Dialog, TextInput } from 'react-native-paper';
 
-import { shownErrorText } from '../../core/errors/shownErrorText';
+import { writeFailureText } from '../../core/errors/writeFailureText';
+import { SaveFailureText } from '../../core/ui/SaveFailureText';
+import { savedOrReason, useSaveThenClose } from '../../core/ui/useSaveThenClose';
 import { showDialog, type DialogHandle } from '../../core/ui/dialogHostKey';
 import { showSnackbar } from '../../core/ui/showSnackbar';
 import type { ScreenContext } from '../../core/ui/useScreenContext';
@@ -11,7 +13,8 @@ import { clientFileApiProvider } from './ClientFileApi';
 
 /**
  * Asks for a short push message and sends it to the client's phones; says whether any phone
- * got it. `clientName` is the name the screen was opened with.
+ * got it. `clientName` is the name the screen was opened with. The dialog stays open with the
+ * message until the server has it.
  */
 export async function nudgeClient(
   context: ScreenContext,
@@ -19,27 +22,42 @@ export async function nudgeClient(
   clientName: string,
   qiv: AppLocalizations,
 ): Promise<void> {
-  const typed = await showDialog<string>(
-    (handle) => <NudgeDialog clientName={clientName} handle={handle} />,
+  let reached = 0;
+  const send = async (message: string) => {
+    reached = await context.store.get(clientFileApiProvider).nudge(clientId, message);
+  };
+  const sent = await showDialog<boolean>(
+    (handle) => <NudgeDialog clientName={clientName} send={send} handle={handle} />,
     { dismissible: true, testID: 'nudge-dialog' },
   );
-  const message = (typed ?? '').trim();
-  if (message === '') return;
-  try {
-    const reached = await context.store.get(clientFileApiProvider).nudge(clientId, message);
-    if (!context.mounted) return;
-    showSnackbar(
-      reached < 1 ? qiv.qivCoachScreenHasnTLoggedInto(clientName) : qiv.qivCoachScreenNudgeSent,
-    );
-  } catch (e) {
-    if (context.mounted) showSnackbar(qiv.qivCoachScreenCouldNotSend(shownErrorText(e)));
-  }
+  if (sent !== true || !context.mounted) return;
+  showSnackbar(
+    reached < 1 ? qiv.qivCoachScreenHasnTLoggedInto(clientName) : qiv.qivCoachScreenNudgeSent,
+  );
 }
 
-/** Closes with the typed text on Send, with nothing on Cancel. */
-function NudgeDialog({ clientName, handle }: { clientName: string; handle: DialogHandle<string> }) {
+/** Closes with true once the message was sent, with nothing on Cancel or blanks. */
+function NudgeDialog({
+  clientName,
+  send,
+  handle,
+}: {
+  clientName: string;
+  send: (message: string) => Promise<void>;
+  handle: DialogHandle<boolean>;
+}) {
   const qiv = useQiv();
   const [text, setText] = useState('');
+  const { saving, failure, submit } = useSaveThenClose(
+    savedOrReason(send, (e) => writeFailureText(e, qiv)),
+    handle,
+    () => true,
+  );
+  const onSend = () => {
+    const message = text.trim();
+    if (message === '') handle.close();
+    else submit(message);
+  };
   return (
     <>
       <Dialog.Title testID="nudge-title">{qiv.qivCoachScreenNudge(clientName)}</Dialog.Title>
@@ -56,12 +74,13 @@ function NudgeDialog({ clientName, handle }: { clientName: string; handle: Dialo
           placeholder={qiv.qivCoachScreenSendsAPushNotification}
           right={<TextInput.Affix text={`${text.length}/200`} />}
         />
+        <SaveFailureText text={failure} testID="nudge-failure" />
       </Dialog.Content>
       <Dialog.Actions>
         <Button testID="nudge-cancel" onPress={() => handle.close()}>
           {qiv.qivDaySheetCancel}
         </Button>
-        <Button testID="nudge-send" onPress={() => handle.close(text)}>
+        <Button testID="nudge-send" disabled={saving} onPress={onSend}>
           {qiv.qivFormcheckSend}
         </Button>
       </Dialog.Actions>

@@ -43,7 +43,7 @@ describe("the client's own plan", () => {
     ['a text rate', { rate_lb_per_week: '-0.5' }, 'Pace', null],
     ['activity level', { activity_level: 'Moderate' }, 'Activity level', 'Moderate'],
     ['an empty activity level', { activity_level: '' }, 'Activity level', null],
-    ['maintenance', { maintenance_kcal: 2450.25 }, 'Maintenance estimate', '2450.3 cal'],
+    ['maintenance', { maintenance_kcal: 2450.25 }, 'Maintenance estimate', '2,450.3 cal'],
     ['protein alone', { protein_g: 140 }, 'Macros', 'P 140 g'],
     ['no macros', {}, 'Macros', null],
     [

@@ -1,5 +1,6 @@
+import { numberText } from '../../core/formatting/numberText';
 import { formatDateSkeleton } from '../../core/formatting/formatDateSkeleton';
-import { roundHalfAwayFromZero, toStringAsFixed } from '../../values/formatting/numbers';
+import { roundHalfAwayFromZero } from '../../values/formatting/numbers';
 import { encodeJson } from '../../core/json/jsonCodec';
 import { isJsonObject } from '../../core/json/jsonReader';
 import { JsonNumber } from '../../core/json/JsonNumber';
@@ -90,7 +91,7 @@ function fmt(plan: JsonObject, key: string, suffix: string): string | null {
   const value = plan[key];
   if (!(value instanceof JsonNumber)) return null;
   const x = value.value;
-  const text = Number.isInteger(x) ? String(roundHalfAwayFromZero(x)) : toStringAsFixed(x, 1);
+  const text = numberText(x, { digits: Number.isInteger(x) ? 0 : 1 });
   return `${text}${suffix}`;
 }
 
@@ -99,8 +100,8 @@ function pace(value: JsonValue | undefined, qiv: AppLocalizations): string | nul
   const rate = value.value;
   if (rate === 0) return qiv.qivCoachOwnPlanMaintain;
   return rate > 0
-    ? qiv.qivCoachOwnPlanLose(toStringAsFixed(rate, 1))
-    : qiv.qivCoachOwnPlanGain(toStringAsFixed(-rate, 1));
+    ? qiv.qivCoachOwnPlanLose(numberText(rate, { digits: 1, locale: qiv.localeName }))
+    : qiv.qivCoachOwnPlanGain(numberText(-rate, { digits: 1, locale: qiv.localeName }));
 }
 
 /** Seven whole calories, Monday first; anything else gives no list. */

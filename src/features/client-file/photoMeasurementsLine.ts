@@ -1,5 +1,5 @@
+import { numberText } from '../../core/formatting/numberText';
 import { formatDatePattern } from '../../core/formatting/formatDatePattern';
-import { toStringAsFixed } from '../../values/formatting/numbers';
 import type { AppLocalizations } from '../../l10n/generated/AppLocalizations';
 import type { BodyScan } from '../photo-measurements';
 
@@ -12,7 +12,8 @@ export function photoMeasurementsLine(
   if (scan === undefined) return qiv.qivPmCoachCardNone;
   const parts = [formatDatePattern(scan.date, 'MMM d')];
   const waist = scan.sites.get('waist')?.inches;
-  if (waist !== undefined) parts.push(`${qiv.qivPmSiteWaist} ${toStringAsFixed(waist, 1)} in`);
-  if (scan.bodyFatPct !== null) parts.push(`${toStringAsFixed(scan.bodyFatPct, 1)} %`);
+  if (waist !== undefined)
+    parts.push(`${qiv.qivPmSiteWaist} ${numberText(waist, { digits: 1 })} in`);
+  if (scan.bodyFatPct !== null) parts.push(`${numberText(scan.bodyFatPct, { digits: 1 })} %`);
   return parts.join(' · ');
 }

@@ -1,3 +1,5 @@
+import { writeFailureText } from '../../core/errors/writeFailureText';
+import { englishLocalizations } from '../../l10n/lookupAppLocalizations';
 import { outcomeOf } from '../../testing/outcomeOf';
 import { addLogSink, type LogRecord } from '../../values/logging/Logger';
 import { cacheTestbed } from '../../testing/cacheTestbed';
@@ -5,8 +7,10 @@ import {
   answererOn,
   COACHING_BASE as BASE,
   describeJsonCalls,
+  describeWriteCalls,
   Raw,
   type JsonCall,
+  type WriteCall,
 } from '../../testing/jsonCallTable';
 import type { CoachService } from './CoachService';
 import { coachServiceProvider } from './coachServiceProvider';
@@ -24,7 +28,7 @@ beforeEach(() => bed.signIn());
 
 type Operation = JsonCall<CoachService>;
 
-const operations: Operation[] = [
+const reads: Operation[] = [
   {
     name: 'fetchDetail',
     call: (c) => c.fetchDetail(7),
@@ -32,22 +36,6 @@ const operations: Operation[] = [
     path: '/clients/7/detail/',
     body: null,
     failure: 'Client detail failed',
-  },
-  {
-    name: 'updateProgram',
-    call: (c) => c.updateProgram(7, 3, { name: 'Block', end: '2026-03-01' }),
-    method: 'PATCH',
-    path: '/clients/7/programs/3/',
-    body: '{"name":"Block","end":"2026-03-01"}',
-    failure: 'Saving the program failed',
-  },
-  {
-    name: 'deleteProgram',
-    call: (c) => c.deleteProgram(7, 3),
-    method: 'DELETE',
-    path: '/clients/7/programs/3/',
-    body: null,
-    failure: 'Delete program failed',
   },
   {
     name: 'fetchProgramPlan',
@@ -74,100 +62,12 @@ const operations: Operation[] = [
     failure: 'Load failed',
   },
   {
-    name: 'swapEntryExercise',
-    call: (c) => c.swapEntryExercise(5, 9),
-    method: 'PATCH',
-    path: '/program-entry/5/',
-    body: '{"exercise_id":9}',
-    failure: 'Swap failed',
-  },
-  {
-    name: 'updateEntry',
-    call: (c) => c.updateEntry(5, { sets: 3, reps_min: null, rep_unit: 3 }),
-    method: 'PATCH',
-    path: '/program-entry/5/',
-    body: '{"sets":3,"reps_min":null,"rep_unit":3}',
-    failure: 'Update failed',
-  },
-  {
-    name: 'supersetEntry',
-    call: (c) => c.supersetEntry(5, 'join'),
-    method: 'POST',
-    path: '/program-entry/5/superset/',
-    body: '{"action":"join"}',
-    failure: 'Superset failed',
-  },
-  {
-    name: 'reorderDay',
-    call: (c) => c.reorderDay(4, [3, 1, 2]),
-    method: 'POST',
-    path: '/program-day/4/reorder/',
-    body: '{"entry_ids":[3,1,2]}',
-    failure: 'Reorder failed',
-  },
-  {
-    name: 'addDay',
-    call: (c) => c.addDay(12, 'Legs'),
-    method: 'POST',
-    path: '/web/day/',
-    body: '{"routine_id":12,"name":"Legs"}',
-    failure: 'Add day failed',
-  },
-  {
-    name: 'renameDay',
-    call: (c) => c.renameDay(4, 'Push'),
-    method: 'PATCH',
-    path: '/web/day/4/',
-    body: '{"name":"Push"}',
-    failure: 'Rename day failed',
-  },
-  {
-    name: 'deleteDay',
-    call: (c) => c.deleteDay(4),
-    method: 'DELETE',
-    path: '/web/day/4/',
-    body: null,
-    failure: 'Delete day failed',
-  },
-  {
-    name: 'addExerciseToDay',
-    call: (c) => c.addExerciseToDay(4, 9),
-    method: 'POST',
-    path: '/web/entry/',
-    body: '{"day_id":4,"exercise_id":9}',
-    failure: 'Add exercise failed',
-  },
-  {
-    name: 'deleteEntry',
-    call: (c) => c.deleteEntry(5),
-    method: 'DELETE',
-    path: '/web/entry/5/',
-    body: null,
-    failure: 'Remove exercise failed',
-  },
-  {
-    name: 'saveAsTemplate',
-    call: (c) => c.saveAsTemplate(12, 'Mine'),
-    method: 'POST',
-    path: '/templates/',
-    body: '{"routine_id":12,"name":"Mine"}',
-    failure: 'Save template failed',
-  },
-  {
     name: 'myReview',
     call: (c) => c.myReview(),
     method: 'GET',
     path: '/reviews/mine/',
     body: null,
     failure: 'Review status failed',
-  },
-  {
-    name: 'postSessionFeedback',
-    call: (c) => c.postSessionFeedback(['quads'], 2, '2026-01-10'),
-    method: 'POST',
-    path: '/session-feedback/',
-    body: '{"workout_date":"2026-01-10","soreness_level":2,"soreness_areas":["quads"]}',
-    failure: 'Feedback failed',
   },
   {
     name: 'fetchLeaderboardSelfOptin',
@@ -177,13 +77,109 @@ const operations: Operation[] = [
     body: null,
     failure: 'Load failed',
   },
+];
+
+describeJsonCalls(bed, coach, reads, (op) => (op.name === 'fetchDetail' ? { id: 7 } : {}));
+
+const writes: WriteCall<CoachService>[] = [
+  {
+    name: 'updateProgram',
+    call: (c) => c.updateProgram(7, 3, { name: 'Block', end: '2026-03-01' }),
+    method: 'PATCH',
+    path: '/clients/7/programs/3/',
+    body: '{"name":"Block","end":"2026-03-01"}',
+  },
+  {
+    name: 'deleteProgram',
+    call: (c) => c.deleteProgram(7, 3),
+    method: 'DELETE',
+    path: '/clients/7/programs/3/',
+    body: null,
+  },
+  {
+    name: 'swapEntryExercise',
+    call: (c) => c.swapEntryExercise(5, 9),
+    method: 'PATCH',
+    path: '/program-entry/5/',
+    body: '{"exercise_id":9}',
+  },
+  {
+    name: 'updateEntry',
+    call: (c) => c.updateEntry(5, { sets: 3, reps_min: null, rep_unit: 3 }),
+    method: 'PATCH',
+    path: '/program-entry/5/',
+    body: '{"sets":3,"reps_min":null,"rep_unit":3}',
+  },
+  {
+    name: 'supersetEntry',
+    call: (c) => c.supersetEntry(5, 'join'),
+    method: 'POST',
+    path: '/program-entry/5/superset/',
+    body: '{"action":"join"}',
+  },
+  {
+    name: 'reorderDay',
+    call: (c) => c.reorderDay(4, [3, 1, 2]),
+    method: 'POST',
+    path: '/program-day/4/reorder/',
+    body: '{"entry_ids":[3,1,2]}',
+  },
+  {
+    name: 'addDay',
+    call: (c) => c.addDay(12, 'Legs'),
+    method: 'POST',
+    path: '/web/day/',
+    body: '{"routine_id":12,"name":"Legs"}',
+    taken: { id: 40 },
+  },
+  {
+    name: 'renameDay',
+    call: (c) => c.renameDay(4, 'Push'),
+    method: 'PATCH',
+    path: '/web/day/4/',
+    body: '{"name":"Push"}',
+  },
+  {
+    name: 'deleteDay',
+    call: (c) => c.deleteDay(4),
+    method: 'DELETE',
+    path: '/web/day/4/',
+    body: null,
+  },
+  {
+    name: 'addExerciseToDay',
+    call: (c) => c.addExerciseToDay(4, 9),
+    method: 'POST',
+    path: '/web/entry/',
+    body: '{"day_id":4,"exercise_id":9}',
+  },
+  {
+    name: 'deleteEntry',
+    call: (c) => c.deleteEntry(5),
+    method: 'DELETE',
+    path: '/web/entry/5/',
+    body: null,
+  },
+  {
+    name: 'saveAsTemplate',
+    call: (c) => c.saveAsTemplate(12, 'Mine'),
+    method: 'POST',
+    path: '/templates/',
+    body: '{"routine_id":12,"name":"Mine"}',
+  },
+  {
+    name: 'postSessionFeedback',
+    call: (c) => c.postSessionFeedback(['quads'], 2, '2026-01-10'),
+    method: 'POST',
+    path: '/session-feedback/',
+    body: '{"workout_date":"2026-01-10","soreness_level":2,"soreness_areas":["quads"]}',
+  },
   {
     name: 'setLeaderboardSelfOptin',
     call: (c) => c.setLeaderboardSelfOptin(false),
     method: 'POST',
     path: '/leaderboard/self-optin/',
     body: '{"enabled":false}',
-    failure: 'Save failed',
   },
   {
     name: 'setLeaderboardMaster',
@@ -191,18 +187,10 @@ const operations: Operation[] = [
     method: 'PUT',
     path: '/formula-config/',
     body: '{"overrides":{"leaderboard":{"enabled":true}}}',
-    failure: 'Save failed',
   },
 ];
 
-/** What a 200 reply holds for the operations that read one. */
-function successBody(op: Operation): unknown {
-  if (op.name === 'fetchDetail') return { id: 7 };
-  if (op.name === 'addDay') return { id: 40 };
-  return {};
-}
-
-describeJsonCalls(bed, coach, operations, successBody);
+describeWriteCalls(bed, coach, writes);
 
 describe('replies read by the operations', () => {
   test.each<[string, number, unknown, { loggedSets: number; loggedSessions: number } | string]>([
@@ -228,17 +216,29 @@ describe('replies read by the operations', () => {
   });
 
   test.each<[number, unknown, string]>([
-    [400, { detail: 'The end is before the start.' }, 'Exception: The end is before the start.'],
-    [400, { detail: ['one', 'two'] }, 'Exception: ["one","two"]'],
-    [502, '<html><body>Bad gateway</body></html>', 'Exception: Saving the program failed (502)'],
-    [400, [1, 2], 'Exception: Saving the program failed (400)'],
+    [400, { detail: 'The end is before the start.' }, 'Not saved: The end is before the start.'],
+    [400, { name: ['Too long.'] }, 'Not saved: Name: Too long.'],
+    [502, '<html><body>Bad gateway</body></html>', 'Not saved (error 502). Try again.'],
+    [400, new Raw('[1, 2]'), 'Not saved: check the connection and try again.'],
+    [200, '<html>Sign in to the Wi-Fi</html>', 'Not saved: check the connection and try again.'],
   ])(
-    'a refused program update %i shows the server detail when there is one',
+    'a program update answered %i shows the server’s reason when there is one',
     async (status, body, text) => {
       answer('PATCH', '/clients/7/programs/3/', status, body);
-      expect(await outcomeOf(coach().updateProgram(7, 3, { name: 'x' }))).toEqual({ error: text });
+      const failure = await coach()
+        .updateProgram(7, 3, { name: 'x' })
+        .catch((e: unknown) => e);
+      expect(writeFailureText(failure, englishLocalizations())).toBe(text);
     },
   );
+
+  test.each([
+    ['an empty 204', 204, null],
+    ['the server’s object', 200, {}],
+  ])('a delete is done on %s', async (_c, status, body) => {
+    answer('DELETE', '/web/day/4/', status, body === null ? new Raw('') : body);
+    await expect(coach().deleteDay(4)).resolves.toBeUndefined();
+  });
 
   test('a new day without an integer id fails', async () => {
     answer('POST', '/web/day/', 200, { id: '40' });
@@ -270,7 +270,12 @@ describe('replies read by the operations', () => {
       expect(logs.filter((r) => r.message.includes('Review action'))).toHaveLength(0);
       answer('POST', '/reviews/mine/', 403);
       await expect(coach().reviewAction('dismissed')).resolves.toBeUndefined();
-      expect(logs.map((r) => r.message)).toContain('Review action "dismissed" refused (403)');
+      answer('POST', '/reviews/mine/', 200, '<html>Sign in to the Wi-Fi</html>');
+      await expect(coach().reviewAction('clicked')).resolves.toBeUndefined();
+      const logged = logs.map((r) => r.message).filter((m) => m.startsWith('Review action'));
+      expect(logged).toHaveLength(2);
+      expect(logged[0]).toMatch(/^Review action "dismissed" not taken: .*status: 403/);
+      expect(logged[1]).toMatch(/^Review action "clicked" not taken: .*status: 200/);
     } finally {
       remove();
     }

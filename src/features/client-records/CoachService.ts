@@ -1,17 +1,11 @@
-import {
-  bodyOf,
-  detailOf,
-  requireStatus,
-  sendJson,
-  textForm,
-  wholeId,
-  type JsonMethod,
-} from '../../account/api/jsonCalls';
+import { bodyOf, sendJson, textForm, wholeId } from '../../account/api/jsonCalls';
 import { ServerApi, type ContainerRead } from '../../account/api/ServerApi';
+import { Expect, type WriteMethod } from '../../account/api/serverWrite';
+import { ServerRefusalException } from '../../core/exceptions/ServerRefusalException';
 import { asJsonObject, readInt, readIntOrNull } from '../../core/json/jsonReader';
 import type { JsonInput, JsonObject, JsonValue } from '../../core/json/JsonValue';
+import { errorText } from '../../values/errors/errorText';
 import { Logger } from '../../values/logging/Logger';
-import type { HttpResponse } from '../../platform/http/HttpClient';
 import { ClientDetail } from './ClientDetail';
 import { ProgramHasHistory } from './ProgramHasHistory';
 
@@ -30,9 +24,8 @@ export class CoachService extends ServerApi {
   // ---- The client file ----
 
   async fetchDetail(clientId: number): Promise<ClientDetail> {
-    const reply = await this.send('get', `/clients/${wholeId(clientId)}/detail/`);
-    requireStatus(reply, 200, 'Client detail failed');
-    return ClientDetail.fromJson(asJsonObject(bodyOf(reply)));
+    const body = await this.readOk(`/clients/${wholeId(clientId)}/detail/`, 'Client detail failed');
+    return ClientDetail.fromJson(asJsonObject(body));
   }
 
   /** Dates as "yyyy-MM-dd"; a refusal carries the server's "detail" when it gives one. */
@@ -45,108 +38,88 @@ export class CoachService extends ServerApi {
     if (changes.name != null) body.name = changes.name;
     if (changes.start != null) body.start = changes.start;
     if (changes.end != null) body.end = changes.end;
-    const reply = await this.send('patch', programPath(clientId, programId), body);
-    if (reply.status === 200) return;
-    throw new Error(detailOf(reply) ?? `Saving the program failed (${reply.status})`);
+    await this.change('PATCH', programPath(clientId, programId), body);
   }
 
   /** A program with logged training is refused with `ProgramHasHistory`. */
   async deleteProgram(clientId: number, programId: number): Promise<void> {
-    const reply = await this.send('delete', programPath(clientId, programId));
-    if (reply.status === 200) return;
-    if (reply.status === 409) {
-      const body = asJsonObject(bodyOf(reply));
-      throw new ProgramHasHistory(
-        readIntOrNull(body, 'logged_sets') ?? 0,
-        readIntOrNull(body, 'logged_sessions') ?? 0,
-      );
+    try {
+      await this.write('DELETE', programPath(clientId, programId), Expect.noContent);
+    } catch (e) {
+      if (e instanceof ServerRefusalException && e.status === 409) {
+        throw new ProgramHasHistory(
+          readIntOrNull(e.errors, 'logged_sets') ?? 0,
+          readIntOrNull(e.errors, 'logged_sessions') ?? 0,
+        );
+      }
+      throw e;
     }
-    throw new Error(`Delete program failed (${reply.status})`);
   }
 
   async fetchProgramPlan(clientId: number, routineId?: number | null): Promise<JsonObject> {
     const query = routineId != null ? `?routine=${wholeId(routineId)}` : '';
-    const reply = await this.send('get', `/clients/${wholeId(clientId)}/program/plan/${query}`);
-    requireStatus(reply, 200, 'Program plan failed');
-    return asJsonObject(bodyOf(reply));
+    const path = `/clients/${wholeId(clientId)}/program/plan/${query}`;
+    return asJsonObject(await this.readOk(path, 'Program plan failed'));
   }
 
   async fetchReadinessCalibration(clientId: number): Promise<JsonObject> {
-    const reply = await this.send('get', `/clients/${wholeId(clientId)}/readiness-calibration/`);
-    requireStatus(reply, 200, 'Load failed');
-    return asJsonObject(bodyOf(reply));
+    const path = `/clients/${wholeId(clientId)}/readiness-calibration/`;
+    return asJsonObject(await this.readOk(path, 'Load failed'));
   }
 
   // ---- The program editor ----
 
   async swapEntryExercise(entryId: number, exerciseId: number): Promise<void> {
-    const reply = await this.send('patch', `/program-entry/${wholeId(entryId)}/`, {
-      exercise_id: exerciseId,
-    });
-    requireStatus(reply, 200, 'Swap failed');
+    await this.change('PATCH', `/program-entry/${wholeId(entryId)}/`, { exercise_id: exerciseId });
   }
 
   async updateEntry(entryId: number, fields: Readonly<Record<string, JsonInput>>): Promise<void> {
-    const reply = await this.send('patch', `/program-entry/${wholeId(entryId)}/`, fields);
-    requireStatus(reply, 200, 'Update failed');
+    await this.change('PATCH', `/program-entry/${wholeId(entryId)}/`, fields);
   }
 
   /** "join" or "leave". */
   async supersetEntry(entryId: number, action: string): Promise<void> {
-    const reply = await this.send('post', `/program-entry/${wholeId(entryId)}/superset/`, {
-      action,
-    });
-    requireStatus(reply, 200, 'Superset failed');
+    await this.change('POST', `/program-entry/${wholeId(entryId)}/superset/`, { action });
   }
 
   async reorderDay(dayId: number, entryIds: readonly number[]): Promise<void> {
-    const reply = await this.send('post', `/program-day/${wholeId(dayId)}/reorder/`, {
-      entry_ids: entryIds,
+    await this.change('POST', `/program-day/${wholeId(dayId)}/reorder/`, {
+      entry_ids: [...entryIds],
     });
-    requireStatus(reply, 200, 'Reorder failed');
   }
 
   /** The new day's id. */
   async addDay(routineId: number, name: string): Promise<number> {
-    const reply = await this.send('post', '/web/day/', { routine_id: routineId, name });
-    requireStatus(reply, 200, 'Add day failed');
-    return readInt(bodyOf(reply), 'id');
+    const ack = await this.write('POST', '/web/day/', Expect.namesItsId, {
+      body: { json: { routine_id: routineId, name } },
+    });
+    return readInt(ack.body ?? {}, 'id');
   }
 
   async renameDay(dayId: number, name: string): Promise<void> {
-    const reply = await this.send('patch', `/web/day/${wholeId(dayId)}/`, { name });
-    requireStatus(reply, 200, 'Rename day failed');
+    await this.change('PATCH', `/web/day/${wholeId(dayId)}/`, { name });
   }
 
   async deleteDay(dayId: number): Promise<void> {
-    const reply = await this.send('delete', `/web/day/${wholeId(dayId)}/`);
-    requireStatus(reply, 200, 'Delete day failed');
+    await this.write('DELETE', `/web/day/${wholeId(dayId)}/`, Expect.noContent);
   }
 
   async addExerciseToDay(dayId: number, exerciseId: number): Promise<void> {
-    const reply = await this.send('post', '/web/entry/', {
-      day_id: dayId,
-      exercise_id: exerciseId,
-    });
-    requireStatus(reply, 200, 'Add exercise failed');
+    await this.change('POST', '/web/entry/', { day_id: dayId, exercise_id: exerciseId });
   }
 
   async deleteEntry(entryId: number): Promise<void> {
-    const reply = await this.send('delete', `/web/entry/${wholeId(entryId)}/`);
-    requireStatus(reply, 200, 'Remove exercise failed');
+    await this.write('DELETE', `/web/entry/${wholeId(entryId)}/`, Expect.noContent);
   }
 
   async saveAsTemplate(routineId: number, name: string): Promise<void> {
-    const reply = await this.send('post', '/templates/', { routine_id: routineId, name });
-    requireStatus(reply, 200, 'Save template failed');
+    await this.change('POST', '/templates/', { routine_id: routineId, name });
   }
 
   // ---- The review prompt and the client's own calls ----
 
   async myReview(): Promise<ReviewPromptState> {
-    const reply = await this.send('get', '/reviews/mine/');
-    requireStatus(reply, 200, 'Review status failed');
-    const body = asJsonObject(bodyOf(reply));
+    const body = asJsonObject(await this.readOk('/reviews/mine/', 'Review status failed'));
     const url = body.url;
     return {
       show: body.show === true,
@@ -155,12 +128,15 @@ export class CoachService extends ServerApi {
   }
 
   /**
-   * "clicked" or "dismissed". The caller goes on whatever the server answers; a refusal is only
+   * "clicked" or "dismissed". The caller goes on whatever the server answers; a failure is only
    * logged, so it does not pass unseen.
    */
   async reviewAction(action: string): Promise<void> {
-    const reply = await this.send('post', '/reviews/mine/', { action });
-    if (reply.status !== 200) log.warning(`Review action "${action}" refused (${reply.status})`);
+    try {
+      await this.change('POST', '/reviews/mine/', { action });
+    } catch (e) {
+      log.warning(`Review action "${action}" not taken: ${errorText(e)}`);
+    }
   }
 
   async postSessionFeedback(
@@ -168,30 +144,27 @@ export class CoachService extends ServerApi {
     sorenessLevel: number,
     workoutDate: string,
   ): Promise<void> {
-    const reply = await this.send('post', '/session-feedback/', {
+    await this.change('POST', '/session-feedback/', {
       workout_date: workoutDate,
       soreness_level: sorenessLevel,
-      soreness_areas: sorenessAreas,
+      soreness_areas: [...sorenessAreas],
     });
-    requireStatus(reply, 200, 'Feedback failed');
   }
 
   // ---- The leaderboard ----
 
   async fetchLeaderboardSelfOptin(): Promise<boolean> {
-    const reply = await this.send('get', '/leaderboard/self-optin/');
-    requireStatus(reply, 200, 'Load failed');
-    return boolOr(asJsonObject(bodyOf(reply)).enabled, true);
+    const body = await this.readOk('/leaderboard/self-optin/', 'Load failed');
+    return boolOr(asJsonObject(body).enabled, true);
   }
 
   async setLeaderboardSelfOptin(enabled: boolean): Promise<void> {
-    const reply = await this.send('post', '/leaderboard/self-optin/', { enabled });
-    requireStatus(reply, 200, 'Save failed');
+    await this.change('POST', '/leaderboard/self-optin/', { enabled });
   }
 
   /** The board for all clients; a refused read counts as on. */
   async fetchLeaderboardMaster(): Promise<boolean> {
-    const reply = await this.send('get', '/formula-config/');
+    const reply = await sendJson(this, 'get', '/formula-config/');
     if (reply.status !== 200) return true;
     const effective = asJsonObject(bodyOf(reply)).effective;
     if (effective == null) return true;
@@ -201,10 +174,7 @@ export class CoachService extends ServerApi {
   }
 
   async setLeaderboardMaster(enabled: boolean): Promise<void> {
-    const reply = await this.send('put', '/formula-config/', {
-      overrides: { leaderboard: { enabled } },
-    });
-    requireStatus(reply, 200, 'Save failed');
+    await this.change('PUT', '/formula-config/', { overrides: { leaderboard: { enabled } } });
   }
 
   /** Whether the signed-in client sees the board; a refused read counts as visible. */
@@ -214,13 +184,25 @@ export class CoachService extends ServerApi {
 
   /** The server's answer on visibility, or null when it refused to give one. */
   async readLeaderboardVisible(): Promise<boolean | null> {
-    const reply = await this.send('get', '/my-settings/');
+    const reply = await sendJson(this, 'get', '/my-settings/');
     if (reply.status !== 200) return null;
     return boolOr(asJsonObject(bodyOf(reply)).leaderboard_visible, true);
   }
 
-  private send(method: JsonMethod, path: string, body?: JsonInput): Promise<HttpResponse> {
-    return sendJson(this, method, path, body);
+  /** A GET's body; anything but a 200 fails with "<action> (<status>)". */
+  private async readOk(path: string, action: string): Promise<JsonValue> {
+    const reply = await sendJson(this, 'get', path);
+    if (reply.status !== 200) throw new Error(`${action} (${reply.status})`);
+    return bodyOf(reply);
+  }
+
+  /** A JSON write the server answers with its object (see the write door). */
+  private async change(
+    method: Exclude<WriteMethod, 'DELETE'>,
+    path: string,
+    json: JsonInput,
+  ): Promise<void> {
+    await this.write(method, path, Expect.anyObject, { body: { json } });
   }
 }
 

@@ -1,5 +1,6 @@
 import { holderFamily } from '../../core/cache/holderFamily';
 import type { HolderRef } from '../../core/cache/holderAtom';
+import { RecordGoneError } from '../../core/cache/RecordGoneError';
 import { savedThenFresh } from '../../core/cache/savedThenFresh';
 import { decodeJson } from '../../core/json/jsonCodec';
 import { asJsonObject, readListOrNull } from '../../core/json/jsonReader';
@@ -18,13 +19,26 @@ import { SessionExercise } from './SessionExercise';
 // follow the refresh epochs; a writing screen invalidates the ones it changed, and a change of
 // the client's own rows (announced by a push) reads them all again.
 
-/** GET of a coaching path as the signed-in coach; any status but 200 fails. */
+/**
+ * GET of a coaching path as the signed-in coach; any status but 200 fails, and a 410 (the coach
+ * deleted the client) fails as `RecordGoneError` with the server's code.
+ */
 async function get(ref: HolderRef, path: string): Promise<string> {
   const coach = ref.read(coachServiceProvider);
   const url = `${coach.base}/${path}`;
   const reply = await coach.client.get(url, { headers: { Accept: 'application/json' } });
+  if (reply.status === 410) throw new RecordGoneError(goneCode(responseText(reply)));
   if (reply.status !== 200) throw new Error(`Request failed (${reply.status})`);
   return responseText(reply);
+}
+
+function goneCode(body: string): string | null {
+  try {
+    const code = asJsonObject(decodeJson(body)).code;
+    return typeof code === 'string' ? code : null;
+  } catch {
+    return null;
+  }
 }
 
 function saved<T>(

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { memoryReply } from '../../platform/http/memory';
+import type { HttpResponse } from '../../platform/http/HttpClient';
+import { memoryJsonReply, memoryReply } from '../../platform/http/memory';
 import { renderSignedIn, type CoachingRoutes } from '../../testing/renderSignedIn';
 import { ArchivedClientsScreen } from './ArchivedClientsScreen';
 import { CoachClientList } from './CoachClientList';
@@ -112,7 +113,7 @@ test('archiving asks first, sends the flag and reads the roster again', async ()
     routes(() => roster, {
       'POST /clients/2/manage/': () => {
         roster = ROSTER.filter((c) => c.id !== 2);
-        return memoryReply(200, '{}');
+        return memoryJsonReply(200, '{"id": 2, "archived": true}');
       },
     }),
   );
@@ -133,31 +134,42 @@ test('archiving asks first, sends the flag and reads the roster again', async ()
   expect(rows()).toEqual(['client-row-3', 'client-row-1']);
 });
 
-test('Cancel on the delete dialog sends nothing; a refused delete shows the failure', async () => {
-  const { sent } = renderSignedIn(
-    <CoachClientList />,
-    routes(() => ROSTER, { 'POST /clients/1/delete/': () => memoryReply(201, '{}') }),
-  );
-  await settle();
-  fireEvent.press(screen.getByTestId('client-menu-1'));
-  fireEvent.press(screen.getByTestId('menu-delete-1'));
-  await settle();
-  expect(screen.getByText('Delete bob?')).toBeTruthy();
-  fireEvent.press(screen.getByTestId('confirm-cancel'));
-  await settle();
-  expect(sent('POST /clients/1/delete/')).toHaveLength(0);
+const PORTAL_PAGE = () =>
+  memoryReply(200, '<html>Sign in to the Wi-Fi</html>', { 'content-type': 'text/html' });
 
-  fireEvent.press(screen.getByTestId('client-menu-1'));
-  fireEvent.press(screen.getByTestId('menu-delete-1'));
-  await settle();
-  fireEvent.press(screen.getByTestId('confirm-yes'));
-  await settle();
-  expect(sent('POST /clients/1/delete/')).toHaveLength(1);
-  expect(
-    within(screen.getByTestId('snackbar')).getByText('Could not delete: Delete failed (201)'),
-  ).toBeTruthy();
-  expect(rows()).toContain('client-row-1');
-});
+test.each<[string, () => HttpResponse, string]>([
+  ['a portal page', PORTAL_PAGE, 'Not saved: check the connection and try again.'],
+  [
+    'the server refusing',
+    () => memoryJsonReply(500, '{"detail": "Try again later."}'),
+    'Not saved: Try again later.',
+  ],
+])(
+  'Cancel on the delete dialog sends nothing; a delete answered by %s shows why',
+  async (_case, reply, text) => {
+    const { sent } = renderSignedIn(
+      <CoachClientList />,
+      routes(() => ROSTER, { 'POST /clients/1/delete/': reply }),
+    );
+    await settle();
+    fireEvent.press(screen.getByTestId('client-menu-1'));
+    fireEvent.press(screen.getByTestId('menu-delete-1'));
+    await settle();
+    expect(screen.getByText('Delete bob?')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('confirm-cancel'));
+    await settle();
+    expect(sent('POST /clients/1/delete/')).toHaveLength(0);
+
+    fireEvent.press(screen.getByTestId('client-menu-1'));
+    fireEvent.press(screen.getByTestId('menu-delete-1'));
+    await settle();
+    fireEvent.press(screen.getByTestId('confirm-yes'));
+    await settle();
+    expect(sent('POST /clients/1/delete/')).toHaveLength(1);
+    expect(within(screen.getByTestId('snackbar')).getByText(text)).toBeTruthy();
+    expect(rows()).toContain('client-row-1');
+  },
+);
 
 test('View as client says why the switch failed; Call offers the ways to call', async () => {
   renderSignedIn(
@@ -195,7 +207,7 @@ describe('creating a client', () => {
 
   test('a username of blanks is refused on the device; the password goes as typed', async () => {
     const { sent } = await openDialog({
-      'POST /clients/create/': () => memoryReply(200, '{"id": 8, "username": "nia"}'),
+      'POST /clients/create/': () => memoryJsonReply(201, '{"id": 8, "username": "nia"}'),
     });
     fireEvent.changeText(screen.getByTestId('create-username'), '   ');
     fireEvent.press(screen.getByTestId('create-submit'));
@@ -216,11 +228,20 @@ describe('creating a client', () => {
     expect(sent('GET /clients-overview/').length).toBeGreaterThan(before);
   });
 
-  test.each<[string, number, string, string]>([
-    ['the server’s detail', 400, '{"detail": "Username taken."}', 'Username taken.'],
-    ['the status for an HTML page', 502, '<html>Bad gateway</html>', 'Create failed (502)'],
-  ])('a refusal keeps the dialog with %s', async (_name, status, body, text) => {
-    await openDialog({ 'POST /clients/create/': () => memoryReply(status, body) });
+  test.each<[string, () => HttpResponse, string]>([
+    [
+      'the server’s detail',
+      () => memoryJsonReply(400, '{"detail": "Username taken."}'),
+      'Not saved: Username taken.',
+    ],
+    [
+      'the status for a gateway page',
+      () => memoryReply(502, '<html>Bad gateway</html>', { 'content-type': 'text/html' }),
+      'Not saved (error 502). Try again.',
+    ],
+    ['a portal page', PORTAL_PAGE, 'Not saved: check the connection and try again.'],
+  ])('a failure keeps the dialog with %s', async (_name, reply, text) => {
+    await openDialog({ 'POST /clients/create/': reply });
     fireEvent.changeText(screen.getByTestId('create-username'), 'nia');
     fireEvent.press(screen.getByTestId('create-submit'));
     await settle();
@@ -238,7 +259,7 @@ test('the archived page lists, reactivates, and drops a reactivated client on it
       'GET /clients/archived/': () => memoryReply(200, JSON.stringify({ clients: archived })),
       'POST /clients/5/manage/': () => {
         archived = [];
-        return memoryReply(200, '{}');
+        return memoryJsonReply(200, '{"id": 5, "archived": false}');
       },
     }),
   );

@@ -115,22 +115,32 @@ test('the coaching tile carries the waiting form checks', async () => {
 });
 
 describe('the competition switch', () => {
-  test('a failing master value shows on; a failed save says so and keeps it on', async () => {
-    renderSignedIn(
-      <CoachMoreTab />,
-      routes([0], {
-        'GET /formula-config/': () => memoryReply(500),
-        'PUT /formula-config/': () => memoryReply(503),
-      }),
-    );
-    await settle();
-    expect(screen.getByTestId('more-competition-switch').props.value).toBe(true);
-    expect(screen.getByText('Visible to all clients')).toBeTruthy();
-    fireEvent(screen.getByTestId('more-competition-switch'), 'valueChange', false);
-    await settle();
-    expect(screen.getByText(/^Could not save: /)).toBeTruthy();
-    expect(screen.getByTestId('more-competition-switch').props.value).toBe(true);
-  });
+  test.each<[string, () => ReturnType<typeof memoryReply>, string]>([
+    ['a gateway page', () => memoryReply(503), 'Not saved (error 503). Try again.'],
+    [
+      'a portal page',
+      () => memoryReply(200, '<html>Sign in to the Wi-Fi</html>', { 'content-type': 'text/html' }),
+      'Not saved: check the connection and try again.',
+    ],
+  ])(
+    'a failing master value shows on; a save answered by %s says so and keeps it on',
+    async (_case, reply, text) => {
+      renderSignedIn(
+        <CoachMoreTab />,
+        routes([0], {
+          'GET /formula-config/': () => memoryReply(500),
+          'PUT /formula-config/': reply,
+        }),
+      );
+      await settle();
+      expect(screen.getByTestId('more-competition-switch').props.value).toBe(true);
+      expect(screen.getByText('Visible to all clients')).toBeTruthy();
+      fireEvent(screen.getByTestId('more-competition-switch'), 'valueChange', false);
+      await settle();
+      expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.getByTestId('more-competition-switch').props.value).toBe(true);
+    },
+  );
 });
 
 test.each<[string, () => ReturnType<typeof memoryReply>, boolean]>([

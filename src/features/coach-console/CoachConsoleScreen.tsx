@@ -4,6 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar, Badge, Icon, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { pushPage } from '../../core/ui/pushPage';
+import { dismissPageSnackbars } from '../../core/ui/dismissPageSnackbars';
+import { useSnackbarAnchor } from '../../core/ui/snackbarAnchors';
 import { useQiv } from '../../l10n/QivL10n';
 import { serverSettingsOwnerProvider } from '../settings';
 import { ServerSettingsScreen } from '../settings/views';
@@ -69,6 +71,8 @@ export function CoachConsoleScreen({ initialSection }: { initialSection: number 
   const [view, setView] = useState(initialSection === 0 ? 0 : 1);
   const [visited, setVisited] = useState<ReadonlySet<ConsoleTab>>(() => new Set([tab]));
   const [badgesReady, setBadgesReady] = useState(false);
+  // The console's snackbars float above its tab bar, so the tabs stay in reach.
+  const anchor = useSnackbarAnchor();
 
   useEffect(() => {
     const timer = setTimeout(() => setBadgesReady(true), consoleBadgeDelay);
@@ -107,6 +111,7 @@ export function CoachConsoleScreen({ initialSection }: { initialSection: number 
   };
 
   const choose = (next: ConsoleTab) => {
+    if (next !== tab) dismissPageSnackbars();
     setTab(next);
     setVisited((before) => (before.has(next) ? before : new Set([...before, next])));
   };
@@ -146,7 +151,10 @@ export function CoachConsoleScreen({ initialSection }: { initialSection: number 
           </View>
         ))}
       </View>
-      <View style={[styles.bar, { backgroundColor: theme.colors.elevation.level2 }]}>
+      <View
+        onLayout={anchor}
+        style={[styles.bar, { backgroundColor: theme.colors.elevation.level2 }]}
+      >
         {TABS.map(({ tab: each, key, icon, selectedIcon }) => {
           const selected = each === tab;
           const count = badges[each] ?? 0;

@@ -3,7 +3,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { ScrollView, StyleSheet } from 'react-native';
 import { List, Switch } from 'react-native-paper';
 
-import { errorText } from '../../values/errors/errorText';
+import { writeFailureText } from '../../core/errors/writeFailureText';
 import { asyncValueAtom } from '../../core/state/asyncValueAtom';
 import { navigatorKey } from '../../core/ui/navigatorKey';
 import { pushPage } from '../../core/ui/pushPage';
@@ -39,9 +39,7 @@ export function CoachMoreTab() {
     try {
       await store.get(coachServiceProvider).setLeaderboardMaster(enabled);
     } catch (e) {
-      if (context.mounted) {
-        showSnackbar(qiv.qivWorkoutDebriefCouldNotSave(errorText(e).replace(/^Exception: /, '')));
-      }
+      if (context.mounted) showSnackbar(writeFailureText(e, qiv));
       return;
     }
     store.set(leaderboardMasterProvider);

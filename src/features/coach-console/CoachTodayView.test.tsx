@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { navigatorKey } from '../../core/ui/navigatorKey';
+import { appLocale } from '../../l10n/AppLocale';
+import { AppLocalizationsScope } from '../../l10n/QivL10n';
 import { memoryReply } from '../../platform/http/memory';
 import { renderSignedIn, type CoachingRoutes } from '../../testing/renderSignedIn';
 import { CoachTodayView } from './CoachTodayView';
@@ -65,6 +67,33 @@ test('items by priority and name, the quiet list and the figures, staff left out
   expect(screen.getByTestId('quiet-3')).toHaveTextContent(/Last workout 12 days ago/);
   expect(screen.getByText('NEEDS YOU')).toBeTruthy();
   expect(screen.getByText('GOING QUIET')).toBeTruthy();
+});
+
+describe("the figures' words follow the count in each language", () => {
+  // One client who trained once (one training day) and is not quiet; the full roster: five
+  // clients, five training days, three quiet.
+  const ONE = [{ id: 1, name: 'bob', last_workout: daysAgo(1), sessions_7d: 1 }];
+  it.each([
+    ['en', 'one client', ONE, ['1client', '1training day', '0quiet']],
+    ['en', 'the roster', ROSTER, ['5clients', '5training days', '3quiet']],
+    ['es', 'one client', ONE, ['1cliente', '1día de entrenamiento', '0sin actividad']],
+    ['es', 'the roster', ROSTER, ['5clientes', '5días de entrenamiento', '3sin actividad']],
+    ['pt', 'one client', ONE, ['1cliente', '1dia de treino', '0sem atividade']],
+    ['pt', 'the roster', ROSTER, ['5clientes', '5dias de treino', '3sem atividade']],
+    ['ru', 'one client', ONE, ['1клиент', '1день тренировок', '0пропадают']],
+    ['ru', 'the roster', ROSTER, ['5клиентов', '5дней тренировок', '3пропадают']],
+    ['fil', 'the roster', ROSTER, ['5kliyente', '5araw ng training', '3tahimik']],
+  ])('%s: %s', async (language, _what, roster, [clients, days, quiet]) => {
+    renderSignedIn(<CoachTodayView />, routes(roster), {
+      wrapper: ({ children }) => (
+        <AppLocalizationsScope locale={appLocale(language)}>{children}</AppLocalizationsScope>
+      ),
+    });
+    await settle();
+    expect(screen.getByTestId('stat-clients')).toHaveTextContent(clients);
+    expect(screen.getByTestId('stat-days')).toHaveTextContent(days);
+    expect(screen.getByTestId('stat-quiet')).toHaveTextContent(quiet);
+  });
 });
 
 test('clearing one item and then all, and Undo brings back exactly what was cleared', async () => {

@@ -130,10 +130,23 @@ function TodayBody({
         <TodaySessionsCard />
         <Card style={styles.card} testID="today-summary">
           <Card.Content style={styles.figures}>
-            <Stat testID="stat-clients" value={people.length} label="clients" />
+            <Stat
+              testID="stat-clients"
+              value={people.length}
+              label={qiv.qivCoachTodayClients(people.length)}
+            />
             <Stat testID="stat-trained" value={trained} label={qiv.qivCoachTodayTrained7d} />
-            <Stat testID="stat-days" value={trainingDays} label={qiv.qivCoachTodayTrainingDays} />
-            <Stat testID="stat-quiet" value={quiet.length} label="quiet" alert={quiet.length > 0} />
+            <Stat
+              testID="stat-days"
+              value={trainingDays}
+              label={qiv.qivCoachTodayTrainingDays(trainingDays)}
+            />
+            <Stat
+              testID="stat-quiet"
+              value={quiet.length}
+              label={qiv.qivCoachTodayQuiet(quiet.length)}
+              alert={quiet.length > 0}
+            />
           </Card.Content>
         </Card>
         <AiNotesTodaySection />

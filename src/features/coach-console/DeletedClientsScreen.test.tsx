@@ -50,22 +50,17 @@ const PORTAL_PAGE = () =>
 
 test.each<[string, () => HttpResponse, string, boolean]>([
   ['the server\u2019s reply', () => memoryJsonReply(200, '{}'), 'Cy Lee restored', true],
-  [
-    'a portal\u2019s page',
-    PORTAL_PAGE,
-    'Could not save: Not saved: check the connection and try again.',
-    false,
-  ],
+  ['a portal\u2019s page', PORTAL_PAGE, 'Not saved: check the connection and try again.', false],
   [
     'a refusal',
     () => memoryJsonReply(400, '{"detail": "Already purged."}'),
-    'Could not save: Already purged.',
+    'Not saved: Already purged.',
     false,
   ],
   [
     'a proxy\u2019s page',
     () => memoryReply(502, '<html/>'),
-    'Could not save: Restore failed (502)',
+    'Not saved (error 502). Try again.',
     false,
   ],
 ])('restore answered by %s', async (_case, answer, snackbar, restored) => {
@@ -140,14 +135,14 @@ describe('delete forever', () => {
     [
       '403',
       () => memoryJsonReply(403, '{"detail": "Your password is not correct."}'),
-      'Your password is not correct.',
+      'Not saved: Your password is not correct.',
     ],
     [
       '403 naming the password',
       () => memoryJsonReply(403, '{"detail": "pw is wrong"}'),
-      '[REDACTED] is wrong',
+      'Not saved: [REDACTED] is wrong',
     ],
-    ['500', () => memoryReply(500, '<html>oops</html>'), 'Delete failed (500)'],
+    ['500', () => memoryReply(500, '<html>oops</html>'), 'Not saved (error 500). Try again.'],
     ['a portal\u2019s page', PORTAL_PAGE, 'Not saved: check the connection and try again.'],
   ])(
     'a refusal (%s) keeps the dialog with its message and the typed fields',

@@ -3,7 +3,7 @@ import { useAtomValue } from 'jotai';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, IconButton, List, ProgressBar, useTheme } from 'react-native-paper';
 
-import { shownErrorText } from '../../core/errors/shownErrorText';
+import { writeFailureText } from '../../core/errors/writeFailureText';
 import { formatDateSkeleton } from '../../core/formatting/formatDateSkeleton';
 import type { JsonObject } from '../../core/json/JsonValue';
 import { readStringOrNull } from '../../core/json/jsonReader';
@@ -41,7 +41,7 @@ async function restore(context: ScreenContext, id: number, name: string, qiv: Ap
   try {
     await store.get(coachDeletedClientsProvider).restoreClient(id);
   } catch (e) {
-    if (context.mounted) showSnackbar(qiv.qivWorkoutDebriefCouldNotSave(shownErrorText(e)));
+    if (context.mounted) showSnackbar(writeFailureText(e, qiv));
     return;
   }
   store.set(deletedClientsProvider);

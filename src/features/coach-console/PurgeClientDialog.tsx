@@ -2,9 +2,10 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Button, Dialog, Text, TextInput, useTheme } from 'react-native-paper';
 
-import { shownErrorText } from '../../core/errors/shownErrorText';
+import { writeFailureText } from '../../core/errors/writeFailureText';
 import type { AppStore } from '../../core/state/appStore';
 import type { DialogHandle } from '../../core/ui/dialogHostKey';
+import { savedOrReason, useSaveThenClose } from '../../core/ui/useSaveThenClose';
 import { useQiv } from '../../l10n/QivL10n';
 import { coachDeletedClientsProvider } from './deletedClientsProvider';
 
@@ -27,24 +28,21 @@ export function PurgeClientDialog({
   const theme = useTheme();
   const [typedName, setTypedName] = useState('');
   const [password, setPassword] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
   // The password is not trimmed: blanks are part of it.
   const ready = typedName.trim() === name && password !== '';
-
-  const purge = async () => {
-    setBusy(true);
-    setError(null);
-    try {
-      await store
-        .get(coachDeletedClientsProvider)
-        .purgeClient(clientId, typedName.trim(), password);
-      handle.close(true);
-    } catch (e) {
-      setBusy(false);
-      setError(shownErrorText(e));
-    }
-  };
+  const {
+    saving: busy,
+    failure: error,
+    submit: purge,
+  } = useSaveThenClose(
+    savedOrReason(
+      () =>
+        store.get(coachDeletedClientsProvider).purgeClient(clientId, typedName.trim(), password),
+      (e) => writeFailureText(e, qiv),
+    ),
+    handle,
+    () => true,
+  );
 
   return (
     <>
@@ -83,7 +81,7 @@ export function PurgeClientDialog({
           testID="purge-confirm"
           textColor={theme.colors.error}
           disabled={!ready || busy}
-          onPress={() => void purge()}
+          onPress={() => purge()}
         >
           {qiv.qivDeletedClientsPurge}
         </Button>

@@ -9,7 +9,8 @@ const NO_WORKOUT_DAYS = 999;
 
 /**
  * The clients who stopped training: staff left out, no workout known or at least five days
- * since the last one, the longest silence first.
+ * since the last one, the longest silence first. A client who joined less than five days ago
+ * has not had the time to go quiet.
  */
 export function buildQuietList(
   roster: readonly ClientOverview[],
@@ -19,6 +20,8 @@ export function buildQuietList(
   return roster
     .filter((c) => !c.isStaff)
     .filter((c) => {
+      const sinceJoining = c.daysSinceJoining(now);
+      if (sinceJoining !== null && sinceJoining < QUIET_AFTER_DAYS) return false;
       const d = c.daysSinceWorkout(now);
       return d === null || d >= QUIET_AFTER_DAYS;
     })

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Button, Dialog, Text, useTheme } from 'react-native-paper';
 
-import { shownErrorText } from '../../core/errors/shownErrorText';
+import { writeFailureText } from '../../core/errors/writeFailureText';
 import { showDialog, type DialogHandle } from '../../core/ui/dialogHostKey';
 import { showSnackbar } from '../../core/ui/showSnackbar';
 import type { ScreenContext } from '../../core/ui/useScreenContext';
@@ -108,7 +108,7 @@ export async function _confirmDelete(
   try {
     await store.get(coachClientAdminProvider).deleteClient(clientId);
   } catch (e) {
-    if (context.mounted) showSnackbar(qivNow().qivProgressPhotosCouldNotDelete(shownErrorText(e)));
+    if (context.mounted) showSnackbar(writeFailureText(e, qivNow()));
     return;
   }
   store.set(clientsOverviewProvider);

@@ -1,6 +1,7 @@
-import { shownErrorText } from '../../core/errors/shownErrorText';
+import { writeFailureText } from '../../core/errors/writeFailureText';
 import { showSnackbar } from '../../core/ui/showSnackbar';
 import type { ScreenContext } from '../../core/ui/useScreenContext';
+import { qivNow } from '../../l10n/qivActiveLanguage';
 import { archivedClientsProvider, coachClientAdminProvider } from '../client-file';
 import { clientsOverviewProvider } from '../roster';
 
@@ -17,10 +18,7 @@ export async function setClientArchived(
   try {
     await store.get(coachClientAdminProvider).setClientFlag(clientId, 'archived', archived);
   } catch (e) {
-    if (context.mounted) {
-      const what = archived ? 'Could not archive' : 'Could not reactivate';
-      showSnackbar(`${what}: ${shownErrorText(e)}`);
-    }
+    if (context.mounted) showSnackbar(writeFailureText(e, qivNow()));
     return;
   }
   store.set(clientsOverviewProvider);

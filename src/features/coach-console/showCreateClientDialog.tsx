@@ -2,9 +2,10 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Dialog, Text, TextInput, useTheme } from 'react-native-paper';
 
-import { shownErrorText } from '../../core/errors/shownErrorText';
+import { writeFailureText } from '../../core/errors/writeFailureText';
 import type { AppStore } from '../../core/state/appStore';
 import { showDialog, type DialogHandle } from '../../core/ui/dialogHostKey';
+import { type SaveAnswer, useSaveThenClose } from '../../core/ui/useSaveThenClose';
 import type { ScreenContext } from '../../core/ui/useScreenContext';
 import { useQiv } from '../../l10n/QivL10n';
 import { coachClientAdminProvider } from '../client-file';
@@ -17,16 +18,8 @@ function CreateClientDialog({ store, handle }: { store: AppStore; handle: Dialog
   const [username, setUsername] = useState('');
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-
-  const submit = async () => {
-    if (username.trim() === '') {
-      setError(qiv.qivClientAdminUsernameIsRequired);
-      return;
-    }
-    setBusy(true);
-    setError(null);
+  const create = async (): Promise<SaveAnswer> => {
+    if (username.trim() === '') return qiv.qivClientAdminUsernameIsRequired;
     try {
       await store.get(coachClientAdminProvider).createClient({
         firstName: firstName.trim(),
@@ -36,12 +29,12 @@ function CreateClientDialog({ store, handle }: { store: AppStore; handle: Dialog
         // As typed: a temporary password may start or end with a blank.
         password,
       });
-      handle.close(true);
+      return true;
     } catch (e) {
-      setBusy(false);
-      setError(shownErrorText(e));
+      return writeFailureText(e, qiv);
     }
   };
+  const { saving: busy, failure: error, submit } = useSaveThenClose(create, handle, () => true);
 
   return (
     <>
@@ -101,12 +94,7 @@ function CreateClientDialog({ store, handle }: { store: AppStore; handle: Dialog
         <Button testID="create-cancel" onPress={() => handle.close(false)}>
           {qiv.qivDaySheetCancel}
         </Button>
-        <Button
-          testID="create-submit"
-          mode="contained"
-          disabled={busy}
-          onPress={() => void submit()}
-        >
+        <Button testID="create-submit" mode="contained" disabled={busy} onPress={() => submit()}>
           {busy ? <ActivityIndicator size={16} testID="create-busy" /> : qiv.qivCreateProgCreate}
         </Button>
       </Dialog.Actions>

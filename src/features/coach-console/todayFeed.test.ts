@@ -192,6 +192,19 @@ describe('buildQuietList', () => {
     ]);
   });
 
+  test('a client who joined under five days ago is not going quiet yet', () => {
+    const roster = [
+      row({ name: 'new today', last_workout: null, joined: daysAgo(0) }),
+      row({ name: 'new, 4 days', last_workout: null, joined: daysAgo(4) }),
+      row({ name: 'joined 6 days ago', last_workout: null, joined: daysAgo(6) }),
+      row({ name: 'old, quiet', last_workout: daysAgo(8), joined: daysAgo(90) }),
+    ];
+    expect(buildQuietList(roster, NOW).map((c) => c.name)).toEqual([
+      'joined 6 days ago',
+      'old, quiet',
+    ]);
+  });
+
   test('days are whole 24-hour periods: 4 days 23 hours is not quiet yet', () => {
     const almost = NOW.subtract({ days: 4, hours: 23 }).toUtc().toIso8601String();
     expect(buildQuietList([row({ last_workout: almost })], NOW)).toEqual([]);

@@ -1,8 +1,10 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, HelperText, TextInput } from 'react-native-paper';
+import { Button, Dialog, TextInput } from 'react-native-paper';
 
 import { writeFailureText } from '../../core/errors/writeFailureText';
+import { SaveFailureText } from '../../core/ui/SaveFailureText';
+import { closeAtOnce, savedOrReason, useSaveThenClose } from '../../core/ui/useSaveThenClose';
 import { showDialog, type DialogHandle } from '../../core/ui/dialogHostKey';
 import { useQiv } from '../../l10n/QivL10n';
 import { NOTE_SEPARATOR } from './creditsText';
@@ -32,30 +34,15 @@ function AskTextDialog({
   const qiv = useQiv();
   const [text, setText] = useState(initial);
   const [note, setNote] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [failure, setFailure] = useState<string | null>(null);
-  const saving = useRef(false);
-
-  const _save = async () => {
-    const answer = noteLabel === undefined ? text : `${text}${NOTE_SEPARATOR}${note}`;
-    if (save === undefined) {
-      handle.close(answer);
-      return;
-    }
-    if (saving.current) return;
-    saving.current = true;
-    setBusy(true);
-    setFailure(null);
-    try {
-      await save(answer);
-      handle.close(answer);
-    } catch (e) {
-      setFailure(writeFailureText(e, qiv));
-      setBusy(false);
-    } finally {
-      saving.current = false;
-    }
-  };
+  const {
+    saving: busy,
+    failure,
+    submit,
+  } = useSaveThenClose(
+    save === undefined ? closeAtOnce : savedOrReason(save, (e) => writeFailureText(e, qiv)),
+    handle,
+  );
+  const _save = () => submit(noteLabel === undefined ? text : `${text}${NOTE_SEPARATOR}${note}`);
   return (
     <>
       <Dialog.Title>{title}</Dialog.Title>
@@ -79,23 +66,14 @@ function AskTextDialog({
             style={styles.note}
           />
         )}
-        {failure !== null && (
-          <HelperText type="error" testID="ask-text-failed">
-            {failure}
-          </HelperText>
-        )}
+        <SaveFailureText text={failure} testID="ask-text-failed" />
       </Dialog.Content>
       <Dialog.Actions>
         <Button testID="ask-text-cancel" onPress={() => handle.close(undefined)}>
-          Cancel
+          {qiv.cancel}
         </Button>
-        <Button
-          testID="ask-text-save"
-          mode="contained"
-          disabled={busy}
-          onPress={() => void _save()}
-        >
-          Save
+        <Button testID="ask-text-save" mode="contained" disabled={busy} onPress={_save}>
+          {qiv.save}
         </Button>
       </Dialog.Actions>
     </>

@@ -1,3 +1,5 @@
+import { formatDatePattern } from '../../core/formatting/formatDatePattern';
+import type { QivDateTime } from '../../values/time/QivDateTime';
 import { moneyText } from '../../core/money/moneyText';
 
 /** Separates the amount from the note in the adjust dialog's answer. */
@@ -29,8 +31,7 @@ export function adjustmentOf(answer: string): { delta: number; note: string } | 
   return { delta, note: note.trim() };
 }
 
-/** "yyyy-MM-dd" of a date's own fields. */
-export function dayText(value: { year: number; month: number; day: number }): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${value.year}-${two(value.month)}-${two(value.day)}`;
+/** The day of a ledger line or a payment as the display language writes it ("Mar 2, 2026"). */
+export function dayText(value: QivDateTime): string {
+  return formatDatePattern(value, 'MMM d, yyyy');
 }

@@ -65,6 +65,7 @@ function held(request: HttpRequest) {
       items: saved.map((s) => item(s.id, all.find((a) => a.exercise_id === s.id)!.name, s.rank)),
       new: all.filter((a) => !ids.has(a.exercise_id)).map((a) => item(a.exercise_id, a.name)),
     }),
+    { 'content-type': 'application/json' },
   );
 }
 
@@ -254,7 +255,8 @@ describe('an area page', () => {
   });
 
   test('a refused save says why and puts the list back', async () => {
-    save = () => memoryReply(400, '{"detail": "This list is locked"}');
+    save = () =>
+      memoryReply(400, '{"detail": "This list is locked"}', { 'content-type': 'application/json' });
     const page = await openArea();
     fireEvent.press(screen.getByTestId('pref-up-3'));
     await settle();
@@ -263,6 +265,37 @@ describe('an area page', () => {
     expect(screen.getByText('Could not save, change undone: This list is locked')).toBeTruthy();
     expect(order()).toEqual(['1', '2', '3', '4']);
     expect(syncLine()).toBe('Saved');
+  });
+
+  test('a save a portal page answers stays on the phone and goes once the server answers', async () => {
+    let portal = true;
+    let taken = 0;
+    save = (request) => {
+      if (portal) {
+        return memoryReply(200, '<html>Sign in to the Wi-Fi</html>', {
+          'content-type': 'text/html',
+        });
+      }
+      taken++;
+      return held(request);
+    };
+    const page = await openArea();
+    fireEvent.press(screen.getByTestId('pref-up-3'));
+    await advance(page, 500);
+    expect(order()).toEqual(['1', '3', '2', '4']);
+    expect(syncLine()).toBe('Saved on this phone. Will sync when you are online.');
+    expect(screen.queryByText(/Could not save/)).toBeNull();
+    portal = false;
+    await online(page, false);
+    await online(page, true);
+    await settle();
+    expect(syncLine()).toBe('Saved');
+    await advance(page, 60_000);
+    const sent = page.sent('POST /exercise-preferences/save-list/');
+    // The same save each time, taken once.
+    expect(new Set(sent.map((r) => r.body)).size).toBe(1);
+    expect(taken).toBe(1);
+    expect(order()).toEqual(['1', '3', '2', '4']);
   });
 
   test('offline, the edit is kept on the phone and says so', async () => {

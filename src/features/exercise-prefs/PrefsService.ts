@@ -1,10 +1,9 @@
 import { atom, type Getter } from 'jotai';
 
+import { Expect } from '../../account/api/serverWrite';
+import { ServerRefusalException } from '../../core/exceptions/ServerRefusalException';
 import { appStore } from '../../core/state/appStore';
-import { decodeJson, encodeJson } from '../../core/json/jsonCodec';
-import { isJsonObject } from '../../core/json/jsonReader';
-import type { JsonValue } from '../../core/json/JsonValue';
-import { responseText, type HttpResponse } from '../../platform/http/HttpClient';
+import { responseText } from '../../platform/http/HttpClient';
 import { coachServiceProvider } from '../client-records/coachServiceProvider';
 import { PrefList, type PrefSaveItem } from './PrefsData';
 import { PrefsRejected } from './PrefsRejected';
@@ -13,26 +12,17 @@ const FETCH_TIMEOUT_MS = 10_000;
 const SAVE_TIMEOUT_MS = 15_000;
 const HEADERS = { Accept: 'application/json', 'Content-Type': 'application/json' };
 
-function decodedOrNull(reply: HttpResponse): JsonValue | null {
-  try {
-    return decodeJson(responseText(reply));
-  } catch {
-    return null;
-  }
-}
-
 /**
- * A refusal of the save itself. A 401 (also the one made on the device after a refused token
- * refresh) and a 403 for an expired token say the session needs renewing, not that the list is
- * wrong: those are worth retrying, like 408 and 429.
+ * The server's own refusal of the save itself. A 401 (also the one made on the device after a
+ * refused token refresh) and a 403 for an expired token say the session needs renewing, not that
+ * the list is wrong: those are worth retrying, like 408 and 429. A page that is not the server's
+ * is never a refusal.
  */
-function isRefusal(status: number, body: JsonValue | null): boolean {
+function isRefusal(refused: ServerRefusalException): boolean {
+  const status = refused.status ?? 0;
   if (status < 400 || status > 499) return false;
   if (status === 401 || status === 408 || status === 429) return false;
-  if (status === 403 && isJsonObject(body ?? undefined)) {
-    if ((body as { code?: JsonValue }).code === 'token_not_valid') return false;
-  }
-  return true;
+  return !(status === 403 && refused.errors.code === 'token_not_valid');
 }
 
 /** The coach's exercise preferences on the server: the whole document, and one list at a time. */
@@ -63,26 +53,25 @@ export class PrefsService {
   ): Promise<PrefList> {
     const service = this.read(coachServiceProvider);
     const url = `${this._base}save-list/`;
-    const body = encodeJson({
+    const body = {
       area,
       list,
       items: items.map((i) => ({ exercise_id: i.exercise_id, rank: i.rank })),
       ...(reviewed === null ? {} : { reviewed }),
-    });
-    const reply = await service.client.post(url, {
-      headers: HEADERS,
-      body,
-      timeoutMs: SAVE_TIMEOUT_MS,
-    });
-    if (reply.status === 200) return PrefList.fromJson(decodeJson(responseText(reply)));
-    const decoded = decodedOrNull(reply);
-    if (isRefusal(reply.status, decoded)) {
-      const detail = isJsonObject(decoded ?? undefined)
-        ? (decoded as { detail?: JsonValue }).detail
-        : undefined;
-      throw new PrefsRejected(typeof detail === 'string' ? detail : `HTTP ${reply.status}`);
+    };
+    try {
+      const ack = await service.write('POST', url, Expect.anyObject, {
+        body: { json: body },
+        timeoutMs: SAVE_TIMEOUT_MS,
+      });
+      return PrefList.fromJson(ack.body ?? {});
+    } catch (e) {
+      if (e instanceof ServerRefusalException && isRefusal(e)) {
+        const detail = e.errors.detail;
+        throw new PrefsRejected(typeof detail === 'string' ? detail : `HTTP ${e.status ?? 0}`);
+      }
+      throw e;
     }
-    throw new Error(`Saving exercise preferences failed (${reply.status})`);
   }
 }
 

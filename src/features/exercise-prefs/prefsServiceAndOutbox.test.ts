@@ -1,3 +1,4 @@
+import { QivHttpException } from '../../core/exceptions/QivHttpException';
 import { decodeJson, encodeJson } from '../../core/json/jsonCodec';
 import { PreferenceHelper } from '../../core/preferences/PreferenceHelper';
 import { memoryReply } from '../../platform/http/memory';
@@ -88,54 +89,39 @@ describe('PrefsService on the wire', () => {
     },
   );
 
-  test.each<[string, () => ReturnType<typeof memoryReply>, string | null, string | null]>([
-    ['400 with a detail', () => jsonReply(400, { detail: 'Unknown list' }), 'Unknown list', null],
-    ['400 with a detail that is no text', () => jsonReply(400, { detail: 3 }), 'HTTP 400', null],
-    ['404 that is no JSON', () => memoryReply(404, '<html>gone</html>'), 'HTTP 404', null],
-    ['409 as a list', () => jsonReply(409, ['x']), 'HTTP 409', null],
+  test.each<[string, () => ReturnType<typeof memoryReply>, string | null]>([
+    ['400 with a detail', () => jsonReply(400, { detail: 'Unknown list' }), 'Unknown list'],
+    ['400 with a detail that is no text', () => jsonReply(400, { detail: 3 }), 'HTTP 400'],
+    ['403 of an access right', () => jsonReply(403, { detail: 'Coaches only' }), 'Coaches only'],
+    // Not the server's word on the list: a proxy's page, a body that is no object of its own.
+    ['404 that is no JSON', () => memoryReply(404, '<html>gone</html>'), null],
+    ['409 as a list', () => jsonReply(409, ['x']), null],
     [
-      '403 of an access right',
-      () => jsonReply(403, { detail: 'Coaches only' }),
-      'Coaches only',
+      'a portal page answering 200',
+      () => memoryReply(200, '<html>Sign in</html>', { 'content-type': 'text/html' }),
       null,
     ],
     // The session wants renewing: not the list's fault, so worth retrying.
-    [
-      '401',
-      () => jsonReply(401, { detail: 'Expired' }),
-      null,
-      'Saving exercise preferences failed (401)',
-    ],
-    [
-      'the device-made 401',
-      () => memoryReply(401),
-      null,
-      'Saving exercise preferences failed (401)',
-    ],
+    ['401', () => jsonReply(401, { detail: 'Expired' }), null],
+    ['the device-made 401', () => memoryReply(401), null],
     [
       '403 of a token no longer valid',
       () => jsonReply(403, { code: 'token_not_valid', detail: 'Token is invalid' }),
       null,
-      'Saving exercise preferences failed (403)',
     ],
-    ['408', () => memoryReply(408), null, 'Saving exercise preferences failed (408)'],
-    [
-      '429',
-      () => jsonReply(429, { detail: 'Slow down' }),
-      null,
-      'Saving exercise preferences failed (429)',
-    ],
-    ['503', () => memoryReply(503), null, 'Saving exercise preferences failed (503)'],
-    ['302', () => memoryReply(302), null, 'Saving exercise preferences failed (302)'],
-  ])('a save answered %s', async (_what, reply, refusal, failure) => {
+    ['408', () => memoryReply(408), null],
+    ['429', () => jsonReply(429, { detail: 'Slow down' }), null],
+    ['503', () => memoryReply(503), null],
+  ])('a save answered %s', async (_what, reply, refusal) => {
     bed.routes.POST = reply;
     const error = await failureOf(service().saveList('quads', 'compound', [], true));
     if (refusal !== null) {
       expect(error).toBeInstanceOf(PrefsRejected);
       expect((error as PrefsRejected).reason).toBe(refusal);
     } else {
+      // Kept for another try.
       expect(error).not.toBeInstanceOf(PrefsRejected);
-      expect((error as Error).message).toBe(failure);
+      expect(error).toBeInstanceOf(QivHttpException);
     }
   });
 

@@ -70,6 +70,17 @@ describe('the health connect prompt', () => {
     expect(runHealthSyncNow).toHaveBeenCalledTimes(1);
   });
 
+  it('says where there is no store to connect (the browser), and offers no Connect', async () => {
+    const { controls } = await open((c) => {
+      c.health.status = 'absent';
+    });
+    expect(screen.getByTestId('health-connect-absent')).toHaveTextContent(
+      'This browser has no Health Connect. Connect it in the app on your Android phone.',
+    );
+    expect(screen.queryByTestId('health-connect-button')).toBeNull();
+    expect(controls.health.installationOpenings).toBe(0);
+  });
+
   it('stays with an enabled Connect after sending the user to install the store', async () => {
     const { store, controls } = await open((c) => {
       c.health.status = 'unavailable';

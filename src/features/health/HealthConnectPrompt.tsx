@@ -13,6 +13,7 @@ import { useQiv } from '../../l10n/QivL10n';
 import { qivPlatformStrings } from '../../l10n/QivPlatformStrings';
 import { connectHealth } from './connectHealth';
 import { healthConnectedProvider, isHealthConnected } from './healthConnectedProvider';
+import { HealthService } from './HealthService';
 import { runHealthSyncNow } from './runHealthSyncNow';
 
 const healthConnected = asyncValueAtom(healthConnectedProvider);
@@ -24,9 +25,14 @@ export function HealthConnectPrompt() {
   const prefs = useAtomValue(currentAccountPreferencesProvider);
   const connected = useAtomValue(healthConnected);
   const [connecting, setConnecting] = useState(false);
+  // Known once asked; the browser has no store to connect, and says so instead of offering it.
+  const [absent, setAbsent] = useState(false);
   const onScreen = useRef(true);
   useEffect(() => {
     onScreen.current = true;
+    void new HealthService().availability().then((availability) => {
+      if (onScreen.current) setAbsent(availability === 'absent');
+    });
     return () => {
       onScreen.current = false;
     };
@@ -58,16 +64,22 @@ export function HealthConnectPrompt() {
       <Text variant="bodyMedium" style={styles.body}>
         {qiv.qivHealthConnectYourWeightSleepAnd}
       </Text>
-      <View style={styles.actions}>
-        <Button
-          mode="text"
-          disabled={connecting}
-          onPress={() => void connect()}
-          testID="health-connect-button"
-        >
-          {connecting ? qiv.qivHealthConnectConnecting : qiv.qivCoachScreenConnect}
-        </Button>
-      </View>
+      {absent ? (
+        <Text variant="bodyMedium" style={styles.body} testID="health-connect-absent">
+          {qiv.qivHealthConnectNotInBrowser}
+        </Text>
+      ) : (
+        <View style={styles.actions}>
+          <Button
+            mode="text"
+            disabled={connecting}
+            onPress={() => void connect()}
+            testID="health-connect-button"
+          >
+            {connecting ? qiv.qivHealthConnectConnecting : qiv.qivCoachScreenConnect}
+          </Button>
+        </View>
+      )}
     </QivCard>
   );
 }

@@ -31,7 +31,8 @@ export const AUTHED_TYPE_COUNT_KEY = 'qivHealthAuthedTypeCount';
 
 const DAY_MS = 86_400_000;
 
-export type HealthAvailability = 'available' | 'needsInstall';
+/** Usable; to be installed or updated first; or not on this device at all (the browser). */
+export type HealthAvailability = 'available' | 'needsInstall' | 'absent';
 
 export interface HealthFetchResult {
   /** Sorted by end, oldest first. */
@@ -157,7 +158,9 @@ export class HealthService {
   async availability(): Promise<HealthAvailability> {
     try {
       await this._ensureConfigured();
-      return (await this.store.sdkStatus()) === 'available' ? 'available' : 'needsInstall';
+      const status = await this.store.sdkStatus();
+      if (status === 'absent') return 'absent';
+      return status === 'available' ? 'available' : 'needsInstall';
     } catch (e) {
       log.fine(`HealthService.availability: ${errorText(e)}`);
       return 'needsInstall';

@@ -5,14 +5,16 @@ import { HEALTH_CONNECTED_KEY, healthConnectedProvider } from './healthConnected
 
 /**
  * Connects the phone's health store: when it must be installed first, starts that and gives
- * false; otherwise asks for read access (whatever the answer), remembers the connection for the
- * account and gives true.
+ * false; where there is none to have (the browser), gives false; otherwise asks for read access
+ * (whatever the answer), remembers the connection for the account and gives true.
  */
 export async function connectHealth(
   store: AppStore,
   service: HealthService = new HealthService(),
 ): Promise<boolean> {
-  if ((await service.availability()) === 'needsInstall') {
+  const availability = await service.availability();
+  if (availability === 'absent') return false;
+  if (availability === 'needsInstall') {
     await service.installHealthConnect();
     return false;
   }

@@ -1,19 +1,19 @@
-import { roundHalfAwayFromZero, toStringAsFixed } from '../../values/formatting/numbers';
-import { localizedNumberFormat } from '../../core/helpers/numberFormats';
+import { roundHalfAwayFromZero } from '../../values/formatting/numbers';
+import { numberText } from '../../core/formatting/numberText';
 
-/** The nearest whole number, halves away from zero, as plain digits. */
-export function roundedText(value: number): string {
-  return String(roundHalfAwayFromZero(value));
+/** The nearest whole number, halves away from zero, as the display language writes it. */
+export function roundedText(value: number, locale?: string): string {
+  return numberText(value, { digits: 0, locale });
 }
 
 /** Rounded to a whole number with the locale's thousands separator (12,345). */
 export function groupedText(value: number, locale: string): string {
-  return localizedNumberFormat(locale).format(roundHalfAwayFromZero(value));
+  return numberText(value, { digits: 0, locale });
 }
 
-/** Exactly `digits` decimals. */
-export function decimalsText(value: number, digits: number): string {
-  return toStringAsFixed(value, digits);
+/** Exactly `digits` decimals, with the display language's decimal mark. */
+export function decimalsText(value: number, digits: number, locale?: string): string {
+  return numberText(value, { digits, locale });
 }
 
 /**
@@ -28,6 +28,6 @@ export function sleepText(hours: number): string {
 }
 
 /** A whole value rounded, any other with one decimal. */
-export function genericText(value: number): string {
-  return Number.isInteger(value) ? roundedText(value) : decimalsText(value, 1);
+export function genericText(value: number, locale?: string): string {
+  return Number.isInteger(value) ? roundedText(value, locale) : decimalsText(value, 1, locale);
 }

@@ -1,6 +1,6 @@
+import { numberText } from '../../core/formatting/numberText';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { roundHalfAwayFromZero, toStringAsFixed } from '../../values/formatting/numbers';
 import { argbColor } from '../../core/theme/argbColor';
 import { Uiv2 } from '../../core/theme/Uiv2';
 import { qivStatusLabel } from '../../l10n/labels/qivStatusLabel';
@@ -34,12 +34,12 @@ export function TrainingLoadStats({ load }: { load: TrainingLoad }) {
     <View style={styles.stats}>
       <Stat
         label={qiv.qivDashboardAcwr}
-        value={load.acwr === null ? '—' : toStringAsFixed(load.acwr, 2)}
+        value={load.acwr === null ? '—' : numberText(load.acwr, { digits: 2 })}
       />
-      <Stat label={qiv.qivTrainingReadinessDetailFatigue} value={String(load.fatigueScore)} />
+      <Stat label={qiv.qivTrainingReadinessDetailFatigue} value={numberText(load.fatigueScore)} />
       <Stat
         label={qiv.qivTrainingReadinessDetail7DayLoad}
-        value={load.acute === null ? '—' : String(roundHalfAwayFromZero(load.acute))}
+        value={load.acute === null ? '—' : numberText(load.acute, { digits: 0 })}
       />
     </View>
   );

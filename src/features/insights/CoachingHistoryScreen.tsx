@@ -6,9 +6,9 @@ import { ActivityIndicator, Appbar, Card, List, Text, useTheme } from 'react-nat
 import { errorText } from '../../values/errors/errorText';
 import { formatDatePattern } from '../../core/formatting/formatDatePattern';
 import { navigatorKey } from '../../core/ui/navigatorKey';
+import { MarkdownLiteText } from '../../core/widgets/markdown-lite/MarkdownLiteText';
 import { useQiv } from '../../l10n/QivL10n';
 import { insightsProvider } from './insightsProvider';
-import { renderMarkdownLite } from './renderMarkdownLite';
 import type { WeeklyInsight } from './WeeklyInsight';
 
 /** Every released weekly insight, newest as the server sends them, the first one open. */
@@ -88,7 +88,7 @@ export function ClientInsightBody({ insight }: { insight: WeeklyInsight }) {
         {qiv.qivInsightsCardWeekOf(formatDatePattern(insight.weekStart, 'MMM d'))}
       </Text>
       <View style={styles.gap} />
-      {renderMarkdownLite(theme, insight.insight)}
+      <MarkdownLiteText text={insight.insight} />
     </View>
   );
 }

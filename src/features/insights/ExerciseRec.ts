@@ -1,3 +1,4 @@
+import { numberText } from '../../core/formatting/numberText';
 import type { JsonObject, JsonValue } from '../../core/json/JsonValue';
 import {
   isJsonObject,
@@ -65,7 +66,7 @@ export class ExerciseRec {
 
   /** A whole number without decimals (135), else one decimal (137.5). */
   static _fmt(n: number): string {
-    return Number.isInteger(n) ? String(n) : n.toFixed(1);
+    return numberText(n, { digits: Number.isInteger(n) ? 0 : 1 });
   }
 
   private targetParts(): string[] {

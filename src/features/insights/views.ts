@@ -1,2 +1,1 @@
 export { CoachingHistoryScreen } from './CoachingHistoryScreen';
-export { renderMarkdownLite } from './renderMarkdownLite';

@@ -11,9 +11,11 @@ import { IntakeScreen } from './IntakeScreen';
 
 type Step = ['tap', string] | ['type', string, string] | ['switch', string, boolean];
 
+const TAKEN = () => memoryReply(200, '{"done": true}', { 'content-type': 'application/json' });
+
 let answer: () => HttpResponse | Promise<HttpResponse>;
 beforeEach(() => {
-  answer = () => memoryReply(200, '{}');
+  answer = TAKEN;
 });
 
 function open() {
@@ -264,11 +266,34 @@ describe('sending', () => {
     expect(sent('POST /intake/')).toHaveLength(1);
   });
 
-  it.each<[string, () => HttpResponse | Promise<HttpResponse>]>([
-    ['a 201', () => memoryReply(201, '{}')],
-    ['a 500', () => memoryReply(500, '{}')],
-    ['no connection', () => Promise.reject(new SocketException('unreachable'))],
-  ])('%s keeps the answers on screen for another try', async (_name, reply) => {
+  it.each<[string, () => HttpResponse | Promise<HttpResponse>, string]>([
+    [
+      'a portal page',
+      () => memoryReply(200, '<html>Sign in to the Wi-Fi</html>', { 'content-type': 'text/html' }),
+      'Not saved: check the connection and try again.',
+    ],
+    [
+      'a 500',
+      () => memoryReply(500, '{}', { 'content-type': 'application/json' }),
+      'Not saved (error 500). Try again.',
+    ],
+    [
+      'the server refusing',
+      () =>
+        memoryReply(400, '{"detail":"Answers too long."}', { 'content-type': 'application/json' }),
+      'Not saved: Answers too long.',
+    ],
+    [
+      'a reply without its JSON type',
+      () => memoryReply(200, '{}'),
+      'Not saved: check the connection and try again.',
+    ],
+    [
+      'no connection',
+      () => Promise.reject(new SocketException('unreachable')),
+      'Not saved: check the connection and try again.',
+    ],
+  ])('%s keeps the answers on screen for another try', async (_name, reply, shown) => {
     answer = reply;
     const { sent } = open();
     run([
@@ -276,10 +301,11 @@ describe('sending', () => {
       ['type', 'comments', 'hello'],
     ]);
     await act(async () => fireEvent.press(screen.getByTestId('intake-send')));
-    expect(screen.getByTestId('snackbar')).toHaveTextContent('Could not submit — try again.');
+    expect(screen.getByTestId('snackbar')).toHaveTextContent(shown);
+    expect(screen.getByTestId('intakeScreen')).toBeTruthy();
     expect(screen.getByTestId('intake-comments').props.value).toBe('hello');
     expect(screen.getByTestId('intake-send')).toBeEnabled();
-    answer = () => memoryReply(200, '{}');
+    answer = TAKEN;
     await act(async () => fireEvent.press(screen.getByTestId('intake-send')));
     expect(sent('POST /intake/')).toHaveLength(2);
     expect(screen.queryByTestId('intakeScreen')).toBeNull();
@@ -287,7 +313,7 @@ describe('sending', () => {
 
   it('reads "Sending…" and is disabled while the send runs', async () => {
     let release: () => void = () => {};
-    answer = () => new Promise((resolve) => (release = () => resolve(memoryReply(200, '{}'))));
+    answer = () => new Promise((resolve) => (release = () => resolve(TAKEN())));
     open();
     run([['tap', 'goals-Weight loss']]);
     await act(async () => fireEvent.press(screen.getByTestId('intake-send')));
@@ -333,7 +359,7 @@ describe('DashboardIntakeWidget', () => {
       'GET /intake/': () => memoryReply(200, JSON.stringify({ done })),
       'POST /intake/': () => {
         done = true;
-        return memoryReply(200, '{}');
+        return TAKEN();
       },
     });
     await act(async () => {});

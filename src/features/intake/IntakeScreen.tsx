@@ -5,6 +5,7 @@ import { Button, Chip, Switch, Text, TextInput, useTheme } from 'react-native-pa
 
 import { errorText } from '../../values/errors/errorText';
 import { Logger } from '../../values/logging/Logger';
+import { writeFailureText } from '../../core/errors/writeFailureText';
 import { showSnackbar } from '../../core/ui/showSnackbar';
 import { useScreenContext } from '../../core/ui/useScreenContext';
 import { EmptyAppBar } from '../../core/widgets/EmptyAppBar';
@@ -199,7 +200,7 @@ export function IntakeScreen() {
       }
     } catch (e) {
       log.info(`Intake not sent: ${errorText(e)}`);
-      if (context.mounted) showSnackbar(qiv.qivIntakeCouldNotSubmitTry);
+      if (context.mounted) showSnackbar(writeFailureText(e, qiv));
     } finally {
       if (context.mounted) setSending(false);
     }

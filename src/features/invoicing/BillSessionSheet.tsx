@@ -3,12 +3,12 @@ import { StyleSheet, View } from 'react-native';
 import { Button, SegmentedButtons, Text, TextInput, useTheme } from 'react-native-paper';
 
 import type { DialogHandle } from '../../core/ui/dialogHostKey';
+import { closeAtOnce, savedOrReason, useSaveThenClose } from '../../core/ui/useSaveThenClose';
 import { showSheetFor } from '../../core/ui/showSheet';
 import { useQiv } from '../../l10n/QivL10n';
 import { centsToTyped } from '../books';
 import { invErrorText } from '../money';
 import { invLineResult, type InvLineResult } from './invLineInput';
-import { useDialogSave } from './useDialogSave';
 
 export interface BillSessionSheetProps {
   /** The paying company's name. */
@@ -43,16 +43,22 @@ export function BillSessionSheet({
   handle,
 }: BillSessionSheetProps & { handle: DialogHandle<InvLineResult> }) {
   const qiv = useQiv();
-  const saving = useDialogSave(handle, save, failureText ?? ((e) => invErrorText(qiv, e)));
+  const why = failureText ?? ((e: unknown) => invErrorText(qiv, e));
+  const saving = useSaveThenClose(
+    save === undefined ? closeAtOnce : savedOrReason(save, why),
+    handle,
+  );
   const theme = useTheme();
   const [amount, setAmount] = useState(centsToTyped(amountCents));
   const [chosenKind, setKind] = useState(kind);
-  const [error, setError] = useState<string | null>(null);
+  // What the sheet refuses itself, before anything is sent; else why the save failed.
+  const [invalid, setInvalid] = useState<string | null>(null);
+  const error = invalid ?? saving.failure;
 
   const _add = () => {
     const result = invLineResult(true, '', amount, chosenKind);
-    if (result === null) setError(qiv.qivInvTypeAmount);
-    else void saving.submit(result, setError);
+    setInvalid(result === null ? qiv.qivInvTypeAmount : null);
+    if (result !== null) saving.submit(result);
   };
 
   return (

@@ -2,12 +2,12 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Button, Dialog, Text, TextInput, useTheme } from 'react-native-paper';
 
+import { closeAtOnce, savedOrReason, useSaveThenClose } from '../../core/ui/useSaveThenClose';
 import { showDialog, type DialogHandle } from '../../core/ui/dialogHostKey';
 import { useQiv } from '../../l10n/QivL10n';
 import { invErrorText } from '../money';
 import type { BillingCustomer } from './BillingCustomer';
 import { customerFields, type CustomerFields } from './customerInput';
-import { useDialogSave } from './useDialogSave';
 
 /**
  * Asks for a new company's fields, or a company's changed ones, and saves them with `save`
@@ -33,18 +33,23 @@ export function CustomerDialog({
   handle: DialogHandle<CustomerFields>;
 }) {
   const qiv = useQiv();
-  const saving = useDialogSave(handle, save, (e) => invErrorText(qiv, e));
+  const saving = useSaveThenClose(
+    save === undefined ? closeAtOnce : savedOrReason(save, (e) => invErrorText(qiv, e)),
+    handle,
+  );
   const theme = useTheme();
   const [name, setName] = useState(customer?.name ?? '');
   const [email, setEmail] = useState(customer?.email ?? '');
   const [contact, setContact] = useState(customer?.contactName ?? '');
   const [days, setDays] = useState(String(customer?.daysUntilDue ?? 0));
-  const [error, setError] = useState<string | null>(null);
+  // What the dialog refuses itself, before anything is sent; else why the save failed.
+  const [invalid, setInvalid] = useState<string | null>(null);
+  const error = invalid ?? saving.failure;
 
   const _save = () => {
     const fields = customerFields(name, email, contact, days);
-    if (fields === null) setError(qiv.qivInvCustomerCheck);
-    else void saving.submit(fields, setError);
+    setInvalid(fields === null ? qiv.qivInvCustomerCheck : null);
+    if (fields !== null) saving.submit(fields);
   };
 
   return (

@@ -2,13 +2,13 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, SegmentedButtons, Text, TextInput, useTheme } from 'react-native-paper';
 
+import { closeAtOnce, savedOrReason, useSaveThenClose } from '../../core/ui/useSaveThenClose';
 import { showDialog, type DialogHandle } from '../../core/ui/dialogHostKey';
 import { useQiv } from '../../l10n/QivL10n';
 import { centsToTyped } from '../books';
 import { invErrorText } from '../money';
 import type { InvLine } from './InvLine';
 import { invLineResult, type InvLineResult } from './invLineInput';
-import { useDialogSave } from './useDialogSave';
 
 export interface InvLineDialogProps {
   /** The line being changed; none when adding. */
@@ -43,19 +43,25 @@ export function InvLineDialog({
   handle,
 }: InvLineDialogProps & { handle: DialogHandle<InvLineResult> }) {
   const qiv = useQiv();
-  const saving = useDialogSave(handle, send, failureText ?? ((e) => invErrorText(qiv, e)));
+  const why = failureText ?? ((e: unknown) => invErrorText(qiv, e));
+  const saving = useSaveThenClose(
+    send === undefined ? closeAtOnce : savedOrReason(send, why),
+    handle,
+  );
   const theme = useTheme();
   const [desc, setDesc] = useState(line?.description ?? '');
   const [amount, setAmount] = useState(
     centsToTyped(line !== null ? line.amountCents : amountCents),
   );
   const [chosenKind, setKind] = useState(kind);
-  const [error, setError] = useState<string | null>(null);
+  // What the dialog refuses itself, before anything is sent; else why the save failed.
+  const [invalid, setInvalid] = useState<string | null>(null);
+  const error = invalid ?? saving.failure;
 
   const save = () => {
     const result = invLineResult(showKind, desc, amount, chosenKind);
-    if (result === null) setError(qiv.qivInvTypeAmount);
-    else void saving.submit(result, setError);
+    setInvalid(result === null ? qiv.qivInvTypeAmount : null);
+    if (result !== null) saving.submit(result);
   };
 
   return (

@@ -10,6 +10,7 @@ import {
   useTheme,
 } from 'react-native-paper';
 
+import { closeAtOnce, savedOrReason, useSaveThenClose } from '../../core/ui/useSaveThenClose';
 import { showDialog, type DialogHandle } from '../../core/ui/dialogHostKey';
 import { useQiv } from '../../l10n/QivL10n';
 import { centsToTyped } from '../books';
@@ -17,7 +18,6 @@ import { invErrorText } from '../money';
 import type { BillingCustomer } from './BillingCustomer';
 import type { ClientRate } from './ClientRate';
 import { priceResult, type PriceResult } from './priceInput';
-import { useDialogSave } from './useDialogSave';
 
 const NOBODY = 'nobody';
 
@@ -48,19 +48,28 @@ function PriceDialog({
   handle: DialogHandle<PriceResult>;
 }) {
   const qiv = useQiv();
-  const saving = useDialogSave(handle, send, (e) => invErrorText(qiv, e));
+  const saving = useSaveThenClose(
+    send === undefined ? closeAtOnce : savedOrReason(send, (e) => invErrorText(qiv, e)),
+    handle,
+  );
   const theme = useTheme();
   const [session, setSession] = useState(centsToTyped(rate.sessionCents));
   const [noShow, setNoShow] = useState(centsToTyped(rate.noShowCents));
   const [customerId, setCustomerId] = useState<number | null>(
     customers.some((c) => c.id === rate.customerId) ? rate.customerId : null,
   );
-  const [error, setError] = useState<string | null>(null);
+  // What the dialog refuses itself, before anything is sent; else why the save failed.
+  const [invalid, setInvalid] = useState<string | null>(null);
+  const error = invalid ?? saving.failure;
 
   const save = () => {
     const result = priceResult(customerId, session, noShow);
-    if (result === null) setError(qiv.qivInvTypeAmount);
-    else void saving.submit(result, setError);
+    setInvalid(result === null ? qiv.qivInvTypeAmount : null);
+    if (result !== null) saving.submit(result);
+  };
+  const clear = () => {
+    setInvalid(null);
+    saving.submit({ customerId, noShow: null, session: null });
   };
 
   return (
@@ -112,11 +121,7 @@ function PriceDialog({
         </ScrollView>
       </Dialog.ScrollArea>
       <Dialog.Actions>
-        <Button
-          testID="inv-price-clear"
-          disabled={saving.saving}
-          onPress={() => void saving.submit({ customerId, noShow: null, session: null }, setError)}
-        >
+        <Button testID="inv-price-clear" disabled={saving.saving} onPress={clear}>
           {qiv.qivInvClearPrice}
         </Button>
         <Button testID="inv-price-cancel" onPress={() => handle.close()}>

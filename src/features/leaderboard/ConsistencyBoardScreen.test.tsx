@@ -181,11 +181,7 @@ describe('the opt-in switch', () => {
     fireEvent(switchOf(), 'valueChange', true);
     await settle();
     // Said in words, never as the page that came back.
-    expect(
-      screen.getByText(
-        /^(Could not save: Save failed \(500\)|Not saved \(error 500\)\. Try again\.)$/,
-      ),
-    ).toBeTruthy();
+    expect(screen.getByText('Not saved (error 500). Try again.')).toBeTruthy();
     expect(screen.queryByText(/<html/)).toBeNull();
     expect(switchOf().props.value).toBe(false);
   });

@@ -3,6 +3,8 @@ import { useMemo, useState } from 'react';
 import { Button, Dialog, HelperText, List, TextInput } from 'react-native-paper';
 
 import { asyncValueAtom } from '../../core/state/asyncValueAtom';
+import { SaveFailureText } from '../../core/ui/SaveFailureText';
+import { savedOrReason, useSaveThenClose } from '../../core/ui/useSaveThenClose';
 import { showDialog, type DialogHandle } from '../../core/ui/dialogHostKey';
 import { useScreenContext } from '../../core/ui/useScreenContext';
 import { useQiv } from '../../l10n/QivL10n';
@@ -29,23 +31,19 @@ function StandingCodeDialog({
 }) {
   const qiv = useQiv();
   const [code, setCode] = useState(current);
-  const [saving, setSaving] = useState(false);
-  const [failure, setFailure] = useState<string | null>(null);
   // The dialog stays open with the typed code until the server has it.
-  const submit = async (next: string) => {
-    if (next === current) {
-      handle.close();
-      return;
-    }
-    setSaving(true);
-    setFailure(null);
-    try {
-      await save(next);
-      handle.close(true);
-    } catch (e) {
-      setFailure(leadErrorText(qiv, e));
-      setSaving(false);
-    }
+  const {
+    saving,
+    failure,
+    submit: send,
+  } = useSaveThenClose(
+    savedOrReason(save, (e) => leadErrorText(qiv, e)),
+    handle,
+    () => true as const,
+  );
+  const submit = (next: string) => {
+    if (next === current) handle.close();
+    else send(next);
   };
   return (
     <>
@@ -60,15 +58,11 @@ function StandingCodeDialog({
           onChangeText={(typed) => setCode(standingCodeInput(typed))}
         />
         <HelperText type="info">{qiv.qivSignupStandingHint}</HelperText>
-        {failure !== null && (
-          <HelperText type="error" testID="standing-code-failure">
-            {failure}
-          </HelperText>
-        )}
+        <SaveFailureText text={failure} testID="standing-code-failure" />
       </Dialog.Content>
       <Dialog.Actions>
         {current !== '' && (
-          <Button testID="standing-code-remove" disabled={saving} onPress={() => void submit('')}>
+          <Button testID="standing-code-remove" disabled={saving} onPress={() => submit('')}>
             {qiv.qivSignupStandingRemove}
           </Button>
         )}
@@ -78,7 +72,7 @@ function StandingCodeDialog({
           mode="contained"
           disabled={saving}
           loading={saving}
-          onPress={() => void submit(code.trim().toUpperCase())}
+          onPress={() => submit(code.trim().toUpperCase())}
         >
           {qiv.qivSave}
         </Button>

@@ -1,8 +1,9 @@
 import { useStore } from 'jotai';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Button, Dialog, HelperText, Text, TextInput, useTheme } from 'react-native-paper';
 
+import { type SaveAnswer, useSaveThenClose } from '../../core/ui/useSaveThenClose';
 import { showDialog, type DialogHandle } from '../../core/ui/dialogHostKey';
 import { showSnackbar } from '../../core/ui/showSnackbar';
 import type { ScreenContext } from '../../core/ui/useScreenContext';
@@ -28,24 +29,29 @@ function MakeClientDialog({ lead, handle }: { lead: Lead; handle: DialogHandle<M
   const [username, setUsername] = useState(initial.username);
   const [password, setPassword] = useState('');
   const [checked, setChecked] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState('');
   const missing = (value: string) => checked && value.trim() === '';
-
-  const save = async () => {
-    setChecked(true);
-    if (first.trim() === '' || username.trim() === '' || password.trim() === '' || busy) return;
-    setBusy(true);
-    setError('');
+  // The account as the server made it: the dialog closes with it.
+  const made = useRef<MadeClient | null>(null);
+  const make = async (): Promise<SaveAnswer> => {
     try {
-      const made = await store
+      made.current = await store
         .get(newClientServiceProvider)
         .makeClient(lead.id, first.trim(), last.trim(), email.trim(), username.trim(), password);
-      handle.close(made);
+      return true;
     } catch (e) {
-      setBusy(false);
-      setError(leadErrorText(qiv, e));
+      return leadErrorText(qiv, e);
     }
+  };
+  const {
+    saving: busy,
+    failure: error,
+    submit,
+  } = useSaveThenClose(make, handle, () => made.current as MadeClient);
+
+  const save = () => {
+    setChecked(true);
+    if (first.trim() === '' || username.trim() === '' || password.trim() === '') return;
+    submit();
   };
 
   const field = (
@@ -91,7 +97,7 @@ function MakeClientDialog({ lead, handle }: { lead: Lead; handle: DialogHandle<M
           {field('nc-password', qiv.qivNcPassword, password, setPassword, true, {
             secureTextEntry: true,
           })}
-          {error !== '' && (
+          {error !== null && (
             <Text testID="nc-error" style={{ color: theme.colors.error }}>
               {error}
             </Text>
@@ -102,7 +108,7 @@ function MakeClientDialog({ lead, handle }: { lead: Lead; handle: DialogHandle<M
         <Button disabled={busy} onPress={() => handle.close()}>
           {qiv.qivCancel}
         </Button>
-        <Button testID="nc-create" mode="contained" disabled={busy} onPress={() => void save()}>
+        <Button testID="nc-create" mode="contained" disabled={busy} onPress={save}>
           {qiv.qivNcCreate}
         </Button>
       </Dialog.Actions>

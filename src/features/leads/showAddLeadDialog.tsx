@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { Button, Dialog, Text, TextInput, useTheme } from 'react-native-paper';
 
 import { uuidV4 } from '../../core/helpers/uuid';
+import { type SaveAnswer, useSaveThenClose } from '../../core/ui/useSaveThenClose';
 import { showDialog, type DialogHandle } from '../../core/ui/dialogHostKey';
 import { useQiv } from '../../l10n/QivL10n';
 import { leadErrorText } from './leadErrorText';
@@ -25,24 +26,26 @@ function AddLeadDialog({
   const [phone, setPhone] = useState(givenPhone);
   const [email, setEmail] = useState('');
   const [notes, setNotes] = useState('');
-  const [error, setError] = useState('');
-  const [busy, setBusy] = useState(false);
-
-  const save = async () => {
+  // The contact as the server took it: the dialog closes with it.
+  const created = useRef<CreatedLead | null>(null);
+  const add = async (): Promise<SaveAnswer> => {
     const n = name.trim();
     const p = phone.trim();
     const e = email.trim();
-    if (n === '') return setError(qiv.qivLeadAddNeedName);
-    if (p === '' && e === '') return setError(qiv.qivLeadAddNeedContact);
-    setBusy(true);
-    setError('');
+    if (n === '') return qiv.qivLeadAddNeedName;
+    if (p === '' && e === '') return qiv.qivLeadAddNeedContact;
     try {
-      handle.close(await store.get(leadsServiceProvider).create(n, p, e, notes, requestId));
+      created.current = await store.get(leadsServiceProvider).create(n, p, e, notes, requestId);
+      return true;
     } catch (failure) {
-      setBusy(false);
-      setError(leadErrorText(qiv, failure));
+      return leadErrorText(qiv, failure);
     }
   };
+  const {
+    saving: busy,
+    failure: error,
+    submit: save,
+  } = useSaveThenClose(add, handle, () => created.current as CreatedLead);
 
   return (
     <>
@@ -80,7 +83,7 @@ function AddLeadDialog({
             value={notes}
             onChangeText={setNotes}
           />
-          {error !== '' && (
+          {error !== null && (
             <Text testID="lead-add-error" style={{ color: theme.colors.error }}>
               {error}
             </Text>
@@ -91,7 +94,7 @@ function AddLeadDialog({
         <Button disabled={busy} onPress={() => handle.close()}>
           {qiv.qivCancel}
         </Button>
-        <Button testID="lead-add-save" mode="contained" disabled={busy} onPress={() => void save()}>
+        <Button testID="lead-add-save" mode="contained" disabled={busy} onPress={() => save()}>
           {qiv.qivSave}
         </Button>
       </Dialog.Actions>

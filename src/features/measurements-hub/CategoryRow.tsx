@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { IconButton, List, Text, useTheme } from 'react-native-paper';
 
 import { formatDatePattern } from '../../core/formatting/formatDatePattern';
-import { doubleToString, toStringAsFixed } from '../../values/formatting/numbers';
+import { numberText } from '../../core/formatting/numberText';
 import type { QivDateTime } from '../../values/time/QivDateTime';
 import { showDialog } from '../../core/ui/dialogHostKey';
 import { navigatorKey } from '../../core/ui/navigatorKey';
@@ -46,9 +46,9 @@ export function CategoryRow({
   if (latest && previous && previous.value !== latest.value) {
     const change = latest.value - previous.value;
     changeLine = qiv.qivMeasurementCategoriesScreenPrev(
-      previous.value,
+      numberText(previous.value, { digits: 1, maxDigits: 3, locale: qiv.localeName }),
       change > 0 ? '+' : '',
-      toStringAsFixed(change, 1),
+      numberText(change, { digits: 1, locale: qiv.localeName }),
     );
   }
 
@@ -85,7 +85,9 @@ export function CategoryRow({
         <View style={styles.trailing}>
           <View style={styles.values}>
             <Text variant="bodyLarge" testID={testID ? `${testID}-value` : undefined}>
-              {latest ? `${doubleToString(latest.value)} ${category.unit}` : '—'}
+              {latest
+                ? `${numberText(latest.value, { digits: 1, maxDigits: 3, locale: qiv.localeName })} ${category.unit}`
+                : '—'}
             </Text>
             {changeLine !== null && (
               <Text

@@ -1,10 +1,10 @@
+import { numberText } from '../../core/formatting/numberText';
 import { useAtomValue } from 'jotai';
 import { Fragment, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Card, Divider, FAB, List, Text } from 'react-native-paper';
 
 import { asyncValueAtom } from '../../core/state/asyncValueAtom';
-import { doubleToString, toStringAsFixed } from '../../values/formatting/numbers';
 import { navigatorKey } from '../../core/ui/navigatorKey';
 import { pushPage } from '../../core/ui/pushPage';
 import { AsyncValueWidget } from '../../core/widgets/AsyncValueWidget';
@@ -199,7 +199,12 @@ function WeightRow() {
       }
       right={() => (
         <Text variant="bodyLarge" style={styles.trailingText} testID="weightRow-value">
-          {latest ? inUnit(qiv.qivWeightOverviewLb2(doubleToString(latest.weight)), unit) : '—'}
+          {latest
+            ? inUnit(
+                qiv.qivWeightOverviewLb2(numberText(latest.weight, { digits: 1, maxDigits: 3 })),
+                unit,
+              )
+            : '—'}
         </Text>
       )}
       onPress={() => navigatorKey.navigate('/weight')}
@@ -218,7 +223,7 @@ export function AthleticAgeRow() {
       description={qiv.qivMeasurementCategoriesScreenTapToSeeWhat}
       right={() => (
         <Text variant="bodyLarge" style={styles.trailingText}>
-          {age ? toStringAsFixed(age.fitnessAge, 1) : '—'}
+          {age ? numberText(age.fitnessAge, { digits: 1 }) : '—'}
         </Text>
       )}
       onPress={() => pushPage(<AthleticAgeDetailScreen />)}
@@ -237,7 +242,7 @@ export function TrainingReadinessRow() {
       description={load?.status || qiv.qivMeasurementCategoriesScreenNotEnoughDataYet}
       right={() => (
         <Text variant="bodyLarge" style={styles.trailingText}>
-          {load?.acwr != null ? toStringAsFixed(load.acwr, 2) : '—'}
+          {load?.acwr != null ? numberText(load.acwr, { digits: 2 }) : '—'}
         </Text>
       )}
       onPress={() => pushPage(<TrainingReadinessDetailScreen />)}

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { HttpRequest, HttpResponse } from '../../platform/http/HttpClient';
 import { memoryReply } from '../../platform/http/memory';
 import { CalendarDay } from '../../values/time/CalendarDay';
+import { inDisplayLanguage } from '../../testing/inDisplayLanguage';
 import { renderSignedIn } from '../../testing/renderSignedIn';
 import { MileageScreen } from './MileageScreen';
 
@@ -41,7 +42,7 @@ async function settle() {
   for (let i = 0; i < 6; i++) await act(async () => {});
 }
 
-function show(log: object = TRIPS, extra: Record<string, Route> = {}) {
+function show(log: object = TRIPS, extra: Record<string, Route> = {}, language = 'en') {
   const base: Record<string, Route> = {
     'GET /work-trips/': () => memoryReply(200, JSON.stringify(log)),
     'GET /work-trips/missing/?days=60': () => memoryReply(200, '{"count": 0, "days": []}'),
@@ -52,6 +53,7 @@ function show(log: object = TRIPS, extra: Record<string, Route> = {}) {
   return renderSignedIn(
     <MileageScreen />,
     new Proxy(extra, { get: (t, k: string) => t[k] ?? base[k] }),
+    language === 'en' ? {} : inDisplayLanguage(language),
   );
 }
 
@@ -62,13 +64,22 @@ test('rows, months and chips with one decimal; no missed-drives card at a count 
   show();
   await settle();
   expect(screen.getByTestId('trip-4')).toHaveTextContent(
-    /2026-03-02 · 6\.0 mi.*Home → Gym · Client training.*Work/,
+    /Mar 2, 2026 · 6\.0 mi.*Home → Gym · Client training.*Work/,
   );
   expect(screen.getByTestId('trip-5')).toHaveTextContent(/someday · 2\.3 mi.*Errand.*Personal/);
   expect(screen.getByTestId('mileage-month-0')).toHaveTextContent(
     /6\.0 mi work.*2\.3 mi personal · 2 trips/,
   );
   expect(screen.queryByTestId('missed-drives-card')).toBeNull();
+});
+
+test('the day, the month and the miles as the language writes them', async () => {
+  const log = { ...TRIPS, monthly: [{ ...TRIPS.monthly[0], month: '2026-03', work_miles: 412.4 }] };
+  show(log, {}, 'es');
+  await settle();
+  expect(screen.getByTestId('trip-4')).toHaveTextContent(/2 mar 2026 · 6,0 mi/);
+  expect(screen.getByTestId('trip-5')).toHaveTextContent(/someday · 2,3 mi/);
+  expect(screen.getByTestId('mileage-month-0')).toHaveTextContent(/^mar 2026412,4 mi/);
 });
 
 test('no trips and no months: the header cards and the empty line only', async () => {

@@ -22,12 +22,14 @@ import { errorText } from '../../values/errors/errorText';
 import { handleError } from '../../core/errors/handleError';
 import { writeFailureText } from '../../core/errors/writeFailureText';
 
-import { toStringAsFixed } from '../../values/formatting/numbers';
+import { calendarDayText } from '../../core/formatting/calendarDayText';
+import { numberText } from '../../core/formatting/numberText';
 import { asyncValueAtom } from '../../core/state/asyncValueAtom';
 import { CalendarDay } from '../../values/time/CalendarDay';
 import { showDialog, type DialogHandle } from '../../core/ui/dialogHostKey';
 import { showSheet } from '../../core/ui/showSheet';
 import { showSnackbar } from '../../core/ui/showSnackbar';
+import { useSaveThenClose } from '../../core/ui/useSaveThenClose';
 import { useScreenContext, type ScreenContext } from '../../core/ui/useScreenContext';
 import { QivPullRefresh } from '../../core/widgets/v2/QivPullRefresh';
 import { useQiv, type AppLocalizations } from '../../l10n/QivL10n';
@@ -44,7 +46,12 @@ import { typedMiles } from './MissedDrivesScreen';
 const mileage = asyncValueAtom(mileageProvider, { keepPrevious: true });
 const places = asyncValueAtom(workPlacesProvider);
 
-const mi = (miles: number) => toStringAsFixed(miles, 1);
+const mi = (miles: number) => numberText(miles, { digits: 1 });
+/** Miles as typed into the field: the language's decimal mark, no grouping. */
+const miField = (miles: number) => numberText(miles, { digits: 1, grouping: false });
+/** A "yyyy-MM" month of the totals as the language names it ("dic 2026"); else as it came. */
+const monthText = (month: string) =>
+  /^\d{4}-\d{2}$/.test(month) ? calendarDayText(`${month}-01`, 'MMM yyyy') : month;
 const FIRST_DAY = CalendarDay.of(2020, 1, 1);
 
 /** The missed-drives card and the automatic-trips item above the trips. */
@@ -134,7 +141,7 @@ function MonthlyStrip({ months }: { months: readonly MonthTotal[] }) {
       {months.map((m, i) => (
         <Card key={`${m.month}-${i}`} style={styles.month} testID={`mileage-month-${i}`}>
           <Card.Content>
-            <Text variant="titleSmall">{m.month}</Text>
+            <Text variant="titleSmall">{monthText(m.month)}</Text>
             <Text variant="bodyMedium">{qiv.qivMileageMiWork(mi(m.workMiles))}</Text>
             <Text variant="bodySmall">
               {qiv.qivMileageMiPersonalTrips(mi(m.personalMiles), m.trips)}
@@ -168,7 +175,7 @@ function TripTile({ trip, context }: { trip: WorkTrip; context: ScreenContext })
       left={(props) => (
         <List.Icon {...props} icon={isRecordedTripSource(trip.source) ? 'car' : 'road-variant'} />
       )}
-      title={qiv.qivMileageMi(trip.date, mi(trip.miles))}
+      title={qiv.qivMileageMi(calendarDayText(trip.date), mi(trip.miles))}
       description={tripSubtitle(trip)}
       right={() => (
         <View style={styles.trailing}>
@@ -236,7 +243,7 @@ async function _deleteTrip(context: ScreenContext, qiv: AppLocalizations, trip: 
       <>
         <Dialog.Title>{qiv.qivMileageDeleteThisTrip}</Dialog.Title>
         <Dialog.Content>
-          <Text>{qiv.qivMileageMi(trip.date, mi(trip.miles))}</Text>
+          <Text>{qiv.qivMileageMi(calendarDayText(trip.date), mi(trip.miles))}</Text>
         </Dialog.Content>
         <Dialog.Actions>
           <Button testID="trip-delete-cancel" onPress={() => handle.close(false)}>
@@ -289,7 +296,7 @@ export async function _tripForm(
 ): Promise<void> {
   const today = CalendarDay.today(platform().clock).toString();
   const start: TripFields = {
-    miles: trip === undefined ? '' : mi(trip.miles),
+    miles: trip === undefined ? '' : miField(trip.miles),
     from: trip?.startLabel ?? '',
     to: trip?.endLabel ?? '',
     purpose: trip === undefined ? qiv.qivMileageClientTraining : trip.purpose,
@@ -318,18 +325,6 @@ export async function _tripForm(
     (handle) => <TripForm start={start} isNew={trip === undefined} save={save} handle={handle} />,
     { dismissible: true, testID: 'trip-form' },
   );
-}
-
-/** Runs `save` with the dialog open; closes it only once `save` says so. */
-function useSaveThenClose<T>(save: (value: T) => Promise<boolean>, handle: DialogHandle<T>) {
-  const [saving, setSaving] = useState(false);
-  const submit = async (value: T) => {
-    if (saving) return;
-    setSaving(true);
-    if (await save(value)) handle.close(value);
-    else setSaving(false);
-  };
-  return { saving, submit: (value: T) => void submit(value) };
 }
 
 function TripForm({
@@ -390,7 +385,7 @@ function TripForm({
           />
           <View style={styles.formRow}>
             <Button mode="outlined" icon="calendar" testID="trip-date" onPress={() => void pick()}>
-              {f.date}
+              {calendarDayText(f.date)}
             </Button>
             <View style={styles.flex} />
             <SegmentedButtons

@@ -1,3 +1,4 @@
+import { numberText } from '../../core/formatting/numberText';
 import { useNavigation } from '@react-navigation/native';
 import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
@@ -14,7 +15,6 @@ import {
 } from 'react-native-paper';
 
 import { formatDateSkeleton } from '../../core/formatting/formatDateSkeleton';
-import { toStringAsFixed } from '../../values/formatting/numbers';
 import { asyncValueAtom } from '../../core/state/asyncValueAtom';
 import { CalendarDay } from '../../values/time/CalendarDay';
 import { QivDateTime } from '../../values/time/QivDateTime';
@@ -29,7 +29,7 @@ import { missedDrivesServiceProvider } from './MissedDrivesService';
 
 const drives = asyncValueAtom(missedDrivesProvider, { keepPrevious: true });
 
-export const _mi = (miles: number) => toStringAsFixed(miles, 1);
+export const _mi = (miles: number) => numberText(miles, { digits: 1 });
 
 /** Typed miles ("12,5" is 12.5), or null unless a number above 0. */
 export function typedMiles(text: string): number | null {
@@ -153,7 +153,11 @@ function LegCard({ leg, enabled }: { leg: MissedLeg; enabled: boolean }) {
   const qiv = useQiv();
   const theme = useTheme();
   const context = useScreenContext();
-  const [miles, setMiles] = useState(leg.suggestedMiles === null ? '' : _mi(leg.suggestedMiles));
+  const [miles, setMiles] = useState(
+    leg.suggestedMiles === null
+      ? ''
+      : numberText(leg.suggestedMiles, { digits: 1, grouping: false }),
+  );
   const [busy, setBusy] = useState(false);
   const usable = enabled && !busy;
   const service = () => context.store.get(missedDrivesServiceProvider);

@@ -1,3 +1,5 @@
+import { ForeignReplyException } from '../../core/exceptions/ForeignReplyException';
+import { ServerRefusalException } from '../../core/exceptions/ServerRefusalException';
 import { http, HttpResponse } from 'msw';
 
 import { encodeJson } from '../../core/json/jsonCodec';
@@ -130,7 +132,7 @@ describe('list and save', () => {
     );
   });
 
-  it('a 200 whose body is not JSON fails, as does a refusal', async () => {
+  it('a 200 whose body is not JSON or names no row fails, as does a refusal', async () => {
     const save = () =>
       api().save({
         clientId: 7,
@@ -144,8 +146,12 @@ describe('list and save', () => {
     const notJson = await failure(save());
     expect(notJson).toBeDefined();
     expect(notJson).not.toBeInstanceOf(MaApiException);
+    answer('post', LIST, 200, {});
+    expect(await failure(save())).toBeInstanceOf(ForeignReplyException);
     answer('post', LIST, 409, { detail: 'Busy' });
-    expect(String(await failure(save()))).toBe('Busy');
+    const refused = await failure(save());
+    expect(refused).toBeInstanceOf(ServerRefusalException);
+    expect((refused as ServerRefusalException).detail).toBe('Busy');
   });
 });
 

@@ -1,7 +1,8 @@
 import { atom } from 'jotai';
 
 import { holderFamily } from '../../core/cache/holderFamily';
-import { decodeJson, encodeJson } from '../../core/json/jsonCodec';
+import { Expect } from '../../account/api/serverWrite';
+import { decodeJson } from '../../core/json/jsonCodec';
 import { asJsonObject, isJsonObject } from '../../core/json/jsonReader';
 import type { JsonInput, JsonObject, JsonValue } from '../../core/json/JsonValue';
 import { sessionProvider } from '../../core/session/sessionProvider';
@@ -49,19 +50,28 @@ export class MaApi {
     return this.get(`/clients/${clientId}/movement-assessments/`);
   }
 
+  /**
+   * The saved assessment as the server holds it; its request id makes a second send of the same
+   * save the first one. Fails as the write door says unless the server's reply names the row.
+   */
   async save(s: MaSave): Promise<JsonObject> {
-    const body = encodeJson({
-      request_id: s.requestId,
-      unit: s.unit,
-      config_version: s.configVersion,
-      results: s.results,
-      notes: s.notes.trim(),
-    });
-    const reply = await this.service.client.post(
-      `${this.service.base}/clients/${s.clientId}/movement-assessments/`,
-      { headers: JSON_HEADERS, body },
+    const ack = await this.service.write(
+      'POST',
+      `/clients/${s.clientId}/movement-assessments/`,
+      Expect.namesItsId,
+      {
+        body: {
+          json: {
+            request_id: s.requestId,
+            unit: s.unit,
+            config_version: s.configVersion,
+            results: s.results,
+            notes: s.notes.trim(),
+          },
+        },
+      },
     );
-    return MaApi._ok(reply);
+    return ack.body ?? {};
   }
 
   private async get(path: string): Promise<JsonObject> {

@@ -179,39 +179,55 @@ test('saving with nothing answered only says so', async () => {
   expect(sent(SAVE)).toHaveLength(0);
 });
 
-test('a failed save keeps the draft and its id; the next save repeats it, then the flow closes', async () => {
-  let fail = true;
-  const draft = new MaDraft('rid-keep');
-  draft.entry('squat', 'both').status = 'full';
-  draft.page = 3;
-  const { sent, controls } = open({
-    stored: draft,
-    save: () =>
-      fail ? memoryReply(500, '{"detail": "Down for maintenance"}') : memoryReply(201, '{}'),
-  });
-  await settle();
-  await start();
-  fireEvent.press(screen.getByTestId('ma-save'));
-  await settle();
-  expect(
-    screen.getByText('Could not save: Down for maintenance. Your answers are kept on this device.'),
-  ).toBeTruthy();
-  expect((await stored())?.requestId).toBe('rid-keep');
-  fail = false;
-  fireEvent.press(screen.getByTestId('ma-save'));
-  await settle();
-  const ids = await Promise.all(
-    sent(SAVE).map(async (r) => asJsonObject(decodeJson(String(r.body))).request_id),
-  );
-  expect(ids).toEqual(['rid-keep', 'rid-keep']);
-  expect(
-    await screen.findByText('Assessment saved to Documents', {}, { timeout: 6000 }),
-  ).toBeTruthy();
-  expect(screen.queryByTestId('ma-summary')).toBeNull();
-  expect(await controls().preferences.getString(_key(7))).toBeNull();
-  expect(screen.queryByText('Unsaved assessment in progress')).toBeNull();
-  expect(sent(LIST).length).toBeGreaterThan(1);
-});
+test.each([
+  [
+    'refused',
+    () =>
+      memoryReply(500, '{"detail": "Down for maintenance"}', {
+        'content-type': 'application/json',
+      }),
+    'Not saved: Down for maintenance',
+  ],
+  [
+    'answered by a portal page',
+    () => memoryReply(200, '<html>Sign in to the Wi-Fi</html>', { 'content-type': 'text/html' }),
+    'Not saved: check the connection and try again.',
+  ],
+])(
+  'a save %s keeps the draft and its id; the next save repeats it, then the flow closes',
+  async (_c, failed, text) => {
+    let fail = true;
+    const draft = new MaDraft('rid-keep');
+    draft.entry('squat', 'both').status = 'full';
+    draft.page = 3;
+    const { sent, controls } = open({
+      stored: draft,
+      save: () =>
+        fail ? failed() : memoryReply(201, '{"id":3}', { 'content-type': 'application/json' }),
+    });
+    await settle();
+    await start();
+    fireEvent.press(screen.getByTestId('ma-save'));
+    await settle();
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByTestId('ma-save')).toBeTruthy();
+    expect((await stored())?.requestId).toBe('rid-keep');
+    fail = false;
+    fireEvent.press(screen.getByTestId('ma-save'));
+    await settle();
+    const ids = await Promise.all(
+      sent(SAVE).map(async (r) => asJsonObject(decodeJson(String(r.body))).request_id),
+    );
+    expect(ids).toEqual(['rid-keep', 'rid-keep']);
+    expect(
+      await screen.findByText('Assessment saved to Documents', {}, { timeout: 6000 }),
+    ).toBeTruthy();
+    expect(screen.queryByTestId('ma-summary')).toBeNull();
+    expect(await controls().preferences.getString(_key(7))).toBeNull();
+    expect(screen.queryByText('Unsaved assessment in progress')).toBeNull();
+    expect(sent(LIST).length).toBeGreaterThan(1);
+  },
+);
 
 test('going to the background stores the draft, and the client card calls it out after leaving', async () => {
   const { controls } = open();

@@ -11,13 +11,13 @@ import {
   Text,
 } from 'react-native-paper';
 
-import { errorText } from '../../values/errors/errorText';
 import { formatDateSkeleton } from '../../core/formatting/formatDateSkeleton';
 import { isJsonObject } from '../../core/json/jsonReader';
 import type { JsonObject } from '../../core/json/JsonValue';
 import { asyncValueAtom } from '../../core/state/asyncValueAtom';
 import { type QivDateTime, QivDateTime as DateTime } from '../../values/time/QivDateTime';
 import { showDialog } from '../../core/ui/dialogHostKey';
+import { writeFailureText } from '../../core/errors/writeFailureText';
 import { showSnackbar } from '../../core/ui/showSnackbar';
 import { qivActiveLanguageCode } from '../../l10n/qivActiveLanguage';
 import { useQiv } from '../../l10n/QivL10n';
@@ -232,7 +232,7 @@ export function MaFlowBody(props: MaFlowBodyProps) {
         saving.current = false;
         setSavingShown(false);
       }
-      showSnackbar(qiv.qivMaSaveFailed(errorText(e)));
+      showSnackbar(writeFailureText(e, qiv));
       return;
     }
     // `saving` stays set, so closing does not store the draft again.

@@ -1,15 +1,16 @@
+import { numberText } from '../../core/formatting/numberText';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
-import { toStringAsFixed } from '../../values/formatting/numbers';
 import { cmToUnit, parseLength, unitToCm } from './maLength';
 
 /** A centimetre value as the field shows it: no decimals when whole, else one. */
 export function _show(unit: string, cm: number | null): string {
   if (cm === null) return '';
   const v = cmToUnit(unit, cm);
-  return Number.isInteger(v) ? String(v) : toStringAsFixed(v, 1);
+  // As typed: the language's decimal mark (the field reads a comma too), no grouping.
+  return numberText(v, { digits: Number.isInteger(v) ? 0 : 1, grouping: false });
 }
 
 export interface MaLengthFieldProps {

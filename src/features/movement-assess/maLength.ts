@@ -1,4 +1,4 @@
-import { toStringAsFixed } from '../../values/formatting/numbers';
+import { numberText } from '../../core/formatting/numberText';
 
 const CM_PER_INCH = 2.54;
 
@@ -21,5 +21,5 @@ export function parseLength(text: string): number | null {
 
 /** "3.9 in": one decimal, a blank, the unit. */
 export function formatLength(unit: string, cm: number): string {
-  return `${toStringAsFixed(cmToUnit(unit, cm), 1)} ${unit}`;
+  return `${numberText(cmToUnit(unit, cm), { digits: 1 })} ${unit}`;
 }

@@ -1,3 +1,4 @@
+import { numberText } from '../../core/formatting/numberText';
 import type { MuscleAreaLoad, MuscleLoad } from './MuscleLoad';
 
 /** How the body maps are coloured. */
@@ -90,5 +91,5 @@ export function areaGridRows(
 
 /** Whole numbers without decimals (12.0 → "12"), others with one (3.14 → "3.1"). */
 export function fmt(x: number): string {
-  return Number.isInteger(x) ? String(x) : x.toFixed(1);
+  return numberText(x, { digits: Number.isInteger(x) ? 0 : 1 });
 }

@@ -1,7 +1,8 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, SegmentedButtons, Text, TextInput, useTheme } from 'react-native-paper';
 
+import { closeAtOnce, savedOrReason, useSaveThenClose } from '../../core/ui/useSaveThenClose';
 import { showDialog, type DialogHandle } from '../../core/ui/dialogHostKey';
 import { useQiv } from '../../l10n/QivL10n';
 import { invErrorText } from '../money';
@@ -52,35 +53,24 @@ export function PackageDialog({
   const [weeks, setWeeks] = useState<number | null>(
     form === 'create' ? 4 : (pkg?.price?.weeks ?? null),
   );
-  const [error, setError] = useState<string | null>(null);
-  const [saving, setSaving] = useState(false);
-  const busy = useRef(false);
+  // What the form refuses itself, before anything is sent; else why the save failed.
+  const [invalid, setInvalid] = useState<string | null>(null);
+  const { saving, failure, submit } = useSaveThenClose(
+    save === undefined ? closeAtOnce : savedOrReason(save, (e) => invErrorText(qiv, e)),
+    handle,
+  );
+  const error = invalid ?? failure;
   const _showsName = form !== 'price';
   const _showsPrice = form !== 'edit';
 
-  const _save = async () => {
+  const _save = () => {
     const outcome = packageFormSave(qiv, form, { name, sessions, amount, description, weeks });
     if ('error' in outcome) {
-      setError(outcome.error);
+      setInvalid(outcome.error);
       return;
     }
-    if (save === undefined) {
-      handle.close(outcome.result);
-      return;
-    }
-    if (busy.current) return;
-    busy.current = true;
-    setSaving(true);
-    setError(null);
-    try {
-      await save(outcome.result);
-      handle.close(outcome.result);
-    } catch (e) {
-      setError(invErrorText(qiv, e));
-      setSaving(false);
-    } finally {
-      busy.current = false;
-    }
+    setInvalid(null);
+    submit(outcome.result);
   };
 
   const small = { color: theme.colors.onSurfaceVariant };
@@ -173,7 +163,7 @@ export function PackageDialog({
         <Button testID="pkg-cancel" onPress={() => handle.close()}>
           {qiv.qivDaySheetCancel}
         </Button>
-        <Button testID="pkg-save" mode="contained" disabled={saving} onPress={() => void _save()}>
+        <Button testID="pkg-save" mode="contained" disabled={saving} onPress={_save}>
           {form === 'create' ? qiv.qivPkgMake : qiv.qivClientAdminSave}
         </Button>
       </Dialog.Actions>

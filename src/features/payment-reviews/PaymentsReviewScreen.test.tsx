@@ -4,6 +4,7 @@ import { asyncData } from '../../core/async/AsyncValue';
 import { JwtCredential } from '../../core/network/AuthCredential';
 import { QivDateTime } from '../../values/time/QivDateTime';
 import { fakeJwt } from '../../testing/fakeJwt';
+import { inDisplayLanguage } from '../../testing/inDisplayLanguage';
 import { SIGNED_IN_SERVER, renderSignedIn } from '../../testing/renderSignedIn';
 import { publishSession, type AuthState } from '../../testing/testSession';
 import { paymentReviewsProvider } from './paymentReviewsProvider';
@@ -63,16 +64,24 @@ async function settle() {
   for (let i = 0; i < 6; i++) await act(async () => {});
 }
 
-function show(body: object, extra: Record<string, () => ReturnType<typeof memoryReply>> = {}) {
-  const page = renderSignedIn(<PaymentsReviewScreen />, {
-    'GET /stripe/reviews/': () => memoryReply(200, JSON.stringify(body)),
-    'GET /clients-overview/': () => memoryReply(200, JSON.stringify(ROSTER)),
-    'POST /stripe/reviews/1/resolve/': () => memoryJsonReply(200, '{"status": "resolved"}'),
-    'POST /stripe/reviews/2/resolve/': () => memoryJsonReply(200, '{"status": "resolved"}'),
-    'POST /stripe/reviews/3/resolve/': () => memoryJsonReply(200, '{"status": "resolved"}'),
-    'POST /stripe/reviews/2/dismiss/': () => memoryJsonReply(200, '{"status": "dismissed"}'),
-    ...extra,
-  });
+function show(
+  body: object,
+  extra: Record<string, () => ReturnType<typeof memoryReply>> = {},
+  language = 'en',
+) {
+  const page = renderSignedIn(
+    <PaymentsReviewScreen />,
+    {
+      'GET /stripe/reviews/': () => memoryReply(200, JSON.stringify(body)),
+      'GET /clients-overview/': () => memoryReply(200, JSON.stringify(ROSTER)),
+      'POST /stripe/reviews/1/resolve/': () => memoryJsonReply(200, '{"status": "resolved"}'),
+      'POST /stripe/reviews/2/resolve/': () => memoryJsonReply(200, '{"status": "resolved"}'),
+      'POST /stripe/reviews/3/resolve/': () => memoryJsonReply(200, '{"status": "resolved"}'),
+      'POST /stripe/reviews/2/dismiss/': () => memoryJsonReply(200, '{"status": "dismissed"}'),
+      ...extra,
+    },
+    language === 'en' ? {} : inDisplayLanguage(language),
+  );
   return page;
 }
 
@@ -83,18 +92,26 @@ test('the tiles: payer, details, reason with suggestions, and the handled labels
   show({ pending: PENDING, recent: RECENT });
   await settle();
   expect(screen.getByTestId('pay-review-1')).toHaveTextContent(
-    /^Alex Moe\$25\.00 · Pack · alex@example\.com · 2026-03-02Refund · Alex Moe · -1/,
+    /^Alex Moe\$25\.00 · Pack · alex@example\.com · Mar 2, 2026Refund · Alex Moe · -1/,
   );
   expect(screen.getByTestId('pay-review-2')).toHaveTextContent(
-    /^zoe@example\.com€90\.00 · 2026-03-02Product has no session count · zoe Park · \+4/,
+    /^zoe@example\.com€90\.00 · Mar 2, 2026Product has no session count · zoe Park · \+4/,
   );
   expect(screen.getByTestId('pay-review-3')).toHaveTextContent(
-    /^—2026-03-02Couldn't match a client/,
+    /^—Mar 2, 2026Couldn't match a client/,
   );
   expect(screen.getByTestId('pay-review-7')).toHaveTextContent(/Credited$/);
   expect(screen.getByTestId('pay-review-8')).toHaveTextContent(/Dismissed$/);
   expect(screen.queryByTestId('pay-review-assign-7')).toBeNull();
   expect(screen.getByText('Recently handled')).toBeTruthy();
+});
+
+test("a tile's day and money as the display language writes them", async () => {
+  show({ pending: PENDING, recent: [] }, {}, 'pt');
+  await settle();
+  expect(screen.getByTestId('pay-review-1')).toHaveTextContent(
+    /^Alex MoeUS\$\s25,00 · Pack · alex@example\.com · 2 de mar\. de 2026/,
+  );
 });
 
 test('nothing pending and nothing recent: only the empty line', async () => {

@@ -25,7 +25,7 @@ import { useQiv, type AppLocalizations } from '../../l10n/QivL10n';
 import { clientDetailProvider } from '../client-records';
 import { clientsOverviewProvider } from '../roster';
 import { coachServiceProvider } from '../client-records/coachServiceProvider';
-import { _money, dismissReview, resolveReview, typedWholeNumber } from '../credits';
+import { _money, dayText, dismissReview, resolveReview, typedWholeNumber } from '../credits';
 import { _askText } from '../credits/views';
 import type { PaymentReview } from './PaymentReviews';
 import { paymentReviewsProvider } from './paymentReviewsProvider';
@@ -94,13 +94,11 @@ export function _reasonLabel(qiv: AppLocalizations, review: PaymentReview): stri
 
 /** The second line: money, description, e-mail (when the name is the payer) and the day. */
 export function reviewDetails(review: PaymentReview): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  const day = `${review.created.year}-${two(review.created.month)}-${two(review.created.day)}`;
   return [
     _money(review.amountCents, review.currency),
     review.description,
     review.email !== '' && review.name !== '' ? review.email : '',
-    day,
+    dayText(review.created),
   ]
     .filter((part) => part !== '')
     .join(' · ');

@@ -1,3 +1,4 @@
+import { numberText } from '../../core/formatting/numberText';
 import { useNavigation } from '@react-navigation/native';
 import { useAtomValue, useStore } from 'jotai';
 import { useMemo, useState } from 'react';
@@ -18,7 +19,6 @@ import {
 import { AnchoredMenu } from '../../core/widgets/AnchoredMenu';
 import { serverApiProvider } from '../../account/api/serverApiProvider';
 import { formatDatePattern } from '../../core/formatting/formatDatePattern';
-import { toStringAsFixed } from '../../values/formatting/numbers';
 import { networkStatusProvider } from '../../core/network/networkStatusProvider';
 import { asyncValueAtom } from '../../core/state/asyncValueAtom';
 import { showDialog, type DialogHandle } from '../../core/ui/dialogHostKey';
@@ -217,7 +217,7 @@ function LatestCard({ scan, metric }: { scan: BodyScan; metric: boolean }) {
             <Divider style={styles.divider} />
             <View style={styles.row}>
               <Text style={styles.grow}>{qiv.qivPmBodyFat}</Text>
-              <Text style={styles.bold}>{`${toStringAsFixed(scan.bodyFatPct, 1)} %`}</Text>
+              <Text style={styles.bold}>{`${numberText(scan.bodyFatPct, { digits: 1 })} %`}</Text>
             </View>
           </>
         )}

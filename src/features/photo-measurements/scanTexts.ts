@@ -1,5 +1,5 @@
+import { numberText } from '../../core/formatting/numberText';
 import { formatDatePattern } from '../../core/formatting/formatDatePattern';
-import { toStringAsFixed } from '../../values/formatting/numbers';
 import type { AppLocalizations } from '../../l10n/generated/AppLocalizations';
 import { MeasurementChartEntry } from '../measurements';
 import type { BodyScan } from './BodyScan';
@@ -8,7 +8,8 @@ import type { SiteResult } from './SiteResult';
 
 /** A site's value with one decimal and its unit. */
 export function siteValueText(site: SiteResult, metric: boolean): string {
-  return metric ? `${toStringAsFixed(site.cm, 1)} cm` : `${toStringAsFixed(site.inches, 1)} in`;
+  const one = (n: number) => numberText(n, { digits: 1 });
+  return metric ? `${one(site.cm)} cm` : `${one(site.inches)} in`;
 }
 
 /** The history line of a scan: waist, hips and body fat, the ones it has. */
@@ -18,7 +19,7 @@ export function historySubtitle(scan: BodyScan, metric: boolean, qiv: AppLocaliz
     const site = scan.sites.get(key);
     if (site !== undefined) parts.push(`${siteLabel(key, qiv)} ${siteValueText(site, metric)}`);
   }
-  if (scan.bodyFatPct !== null) parts.push(`${toStringAsFixed(scan.bodyFatPct, 1)} %`);
+  if (scan.bodyFatPct !== null) parts.push(`${numberText(scan.bodyFatPct, { digits: 1 })} %`);
   return parts.join(' · ');
 }
 

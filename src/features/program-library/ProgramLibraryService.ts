@@ -2,25 +2,32 @@ import { atom } from 'jotai';
 
 import { serverApiProvider } from '../../account/api/serverApiProvider';
 import type { ContainerRead } from '../../account/api/ServerApi';
-import { StateError } from '../../values/errors/StateError';
-import { responseText } from '../../platform/http/HttpClient';
+import { wholeId } from '../../account/api/jsonCalls';
+import { Expect } from '../../account/api/serverWrite';
+import { JsonNumber } from '../../core/json/JsonNumber';
 import { StartedProgram } from './StartedProgram';
 
 const START_TIMEOUT_MS = 20_000;
+
+/** The server's reply names the routine it made or had. */
+const namesARoutine = Expect.objectWith((body) => body.routine_id instanceof JsonNumber);
 
 /** Starting library programs for the signed-in client; the server copies the program. */
 export class ProgramLibraryService {
   constructor(private readonly read: ContainerRead) {}
 
-  /** Only a 200 counts; the screens turn every failure into one message. Never retries. */
+  /**
+   * Only the server's own reply naming the routine counts; the screens turn every failure into
+   * one message. Never retries.
+   */
   async start(programId: number): Promise<StartedProgram> {
     const coach = this.read(serverApiProvider);
-    const reply = await coach.client.post(`${coach.base}/library/${programId}/start/`, {
-      headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+    const ack = await coach.write('POST', `/library/${wholeId(programId)}/start/`, namesARoutine, {
+      // The server reads the call as JSON, though it carries no body.
+      headers: { 'Content-Type': 'application/json' },
       timeoutMs: START_TIMEOUT_MS,
     });
-    if (reply.status !== 200) throw new StateError(`Start failed (${reply.status})`);
-    return StartedProgram.parse(responseText(reply));
+    return StartedProgram.fromJson(ack.body ?? {});
   }
 }
 

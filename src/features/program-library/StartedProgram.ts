@@ -1,4 +1,5 @@
 import { decodeJson } from '../../core/json/jsonCodec';
+import type { JsonObject } from '../../core/json/JsonValue';
 import {
   asJsonObject,
   readBoolOrNull,
@@ -21,7 +22,10 @@ export class StartedProgram {
 
   /** The start reply; fails without a numeric "routine_id" or on a wrongly typed key. */
   static parse(text: string): StartedProgram {
-    const json = asJsonObject(decodeJson(text));
+    return StartedProgram.fromJson(asJsonObject(decodeJson(text)));
+  }
+
+  static fromJson(json: JsonObject): StartedProgram {
     readStringOrNull(json, 'kind');
     return new StartedProgram(
       readIntLenient(json, 'routine_id'),

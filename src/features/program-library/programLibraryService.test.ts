@@ -16,10 +16,12 @@ const BASE = `${TEST_SERVER}/api/v2/coaching`;
 beforeEach(() => bed.signIn());
 
 describe('ProgramLibraryService.start', () => {
-  function answer(status: number, body: string | 'network error') {
+  function answer(status: number, body: string | 'network error', type = 'application/json') {
     bed.wire.server.use(
       http.post(`${BASE}/library/7/start/`, () =>
-        body === 'network error' ? HttpResponse.error() : new HttpResponse(body, { status }),
+        body === 'network error'
+          ? HttpResponse.error()
+          : new HttpResponse(body, { status, headers: { 'content-type': type } }),
       ),
     );
   }
@@ -43,15 +45,21 @@ describe('ProgramLibraryService.start', () => {
     expect(await start()).toEqual({ value: new StartedProgram(8, 'Neck', true, true) });
   });
 
-  it.each<[string, number, string, RegExp]>([
-    ['a 201 is no success', 201, '{"routine_id": 57}', /Start failed \(201\)/],
-    ['a refusal', 403, '{"detail": "no"}', /Start failed \(403\)/],
-    ['no routine id', 200, '{"name": "X"}', /routine_id/],
-    ['a routine id that is a text', 200, '{"routine_id": "57"}', /routine_id/],
-    ['a kind that is a number', 200, '{"routine_id": 57, "kind": 3}', /kind/],
-    ['no connection', 0, 'network error', /./],
-  ])('fails: %s', async (_case, status, body, error) => {
-    answer(status, body);
+  it('a 201 naming the routine is the server having made it', async () => {
+    answer(201, '{"routine_id": 57}');
+    expect(await start()).toEqual({ value: new StartedProgram(57, '', false, false) });
+  });
+
+  it.each<[string, number, string, string, RegExp]>([
+    ['a refusal', 403, '{"detail": "no"}', 'application/json', /^QivHttpException.*status: 403/],
+    ['a portal page', 200, '<html>Sign in</html>', 'text/html', /status: 200, type: html/],
+    ['no JSON type', 200, '{"routine_id": 57}', 'text/plain', /status: 200/],
+    ['no routine id', 200, '{"name": "X"}', 'application/json', /status: 200.*name: X/],
+    ['a routine id that is a text', 200, '{"routine_id": "57"}', 'application/json', /routine_id/],
+    ['a kind that is a number', 200, '{"routine_id": 57, "kind": 3}', 'application/json', /kind/],
+    ['no connection', 0, 'network error', '', /./],
+  ])('fails: %s', async (_case, status, body, type, error) => {
+    answer(status, body, type);
     const outcome = await start();
     expect(outcome.value).toBeUndefined();
     expect(outcome.error).toMatch(error);

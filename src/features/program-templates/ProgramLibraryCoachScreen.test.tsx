@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { pushPage } from '../../core/ui/pushPage';
-import { memoryReply } from '../../platform/http/memory';
+import { memoryJsonReply, memoryReply } from '../../platform/http/memory';
 import { renderSignedIn } from '../../testing/renderSignedIn';
 import { ProgramLibraryCoachScreen } from './ProgramLibraryCoachScreen';
 
@@ -53,7 +53,7 @@ describe('the coach template library', () => {
     };
     const { sent } = await open({
       'GET /templates/': () => memoryReply(200, JSON.stringify(list)),
-      'PATCH /templates/1/library/': () => memoryReply(200, '{}'),
+      'PATCH /templates/1/library/': () => memoryJsonReply(200, '{}'),
     });
     fireEvent.press(screen.getByTestId('tpl-1'));
     await settle();
@@ -85,7 +85,7 @@ describe('the coach template library', () => {
   test('a new template: name needed, length checked, defaults sent, then its editor opens', async () => {
     const { sent } = await open({
       'GET /templates/': () => memoryReply(200, JSON.stringify(LIST)),
-      'POST /templates/new/': () => memoryReply(201, JSON.stringify(NEW)),
+      'POST /templates/new/': () => memoryJsonReply(201, JSON.stringify(NEW)),
       'GET /templates/9/content/': () => memoryReply(200, JSON.stringify(NEW)),
     });
     fireEvent.press(screen.getByTestId('library-create'));
@@ -105,6 +105,35 @@ describe('the coach template library', () => {
     expect(sent('POST /templates/new/')[0].body).toBe(
       '{"name":"Legs","summary":"","client_library":"none","default_use":"main","weeks":12,"days_per_week":3}',
     );
+    expect(screen.getByTestId('templateEditorScreen')).toBeTruthy();
+  });
+
+  test('a new template the server did not make keeps its form with what was typed', async () => {
+    let made = false;
+    const { sent } = await open({
+      'GET /templates/': () => memoryReply(200, JSON.stringify(LIST)),
+      'POST /templates/new/': () =>
+        made
+          ? memoryJsonReply(201, JSON.stringify(NEW))
+          : memoryReply(200, '<html>Sign in</html>', { 'content-type': 'text/html' }),
+      'GET /templates/9/content/': () => memoryReply(200, JSON.stringify(NEW)),
+    });
+    fireEvent.press(screen.getByTestId('library-create'));
+    await settle();
+    fireEvent.press(screen.getByTestId('tpl-create-new'));
+    await settle();
+    fireEvent.changeText(screen.getByTestId('tpl-new-name'), 'Legs');
+    fireEvent.press(screen.getByTestId('tpl-new-create'));
+    await settle();
+    expect(screen.getByTestId('tpl-new-failure')).toHaveTextContent(
+      'Not saved: check the connection and try again.',
+    );
+    expect(screen.getByTestId('tpl-new-name').props.value).toBe('Legs');
+    expect(screen.queryByTestId('templateEditorScreen')).toBeNull();
+    made = true;
+    fireEvent.press(screen.getByTestId('tpl-new-create'));
+    await settle();
+    expect(sent('POST /templates/new/')).toHaveLength(2);
     expect(screen.getByTestId('templateEditorScreen')).toBeTruthy();
   });
 });

@@ -3,6 +3,8 @@ import { http, HttpResponse } from 'msw';
 import { decodeJson, encodeJson } from '../../core/json/jsonCodec';
 import { asJsonObject } from '../../core/json/jsonReader';
 import { cacheTestbed, TEST_SERVER } from '../../testing/cacheTestbed';
+import { writeFailureText } from '../../core/errors/writeFailureText';
+import { englishLocalizations } from '../../l10n/lookupAppLocalizations';
 import { outcomeOf } from '../../testing/outcomeOf';
 import { templateBuilderApiProvider } from './TemplateBuilderApi';
 import { TemplateContent } from './TemplateContent';
@@ -154,28 +156,28 @@ describe('the template builder on the wire', () => {
       'Exception: 500',
     ],
     [
-      'a create answered 200 holding a template',
-      'post' as Method,
-      200,
-      CONTENT,
-      () =>
-        api().create({
-          name: 'x',
-          summary: '',
-          clientLibrary: 'none',
-          defaultUse: 'main',
-          weeks: 1,
-          daysPerWeek: 1,
-        }),
-      'Exception: 200',
-    ],
-    [
       'a duplicate answered 200 with a detail',
       'post' as Method,
       200,
       { detail: 'Nope' },
       () => api().duplicate(9),
-      'Exception: Nope',
+      'Not saved: check the connection and try again.',
+    ],
+    [
+      'a save answered by a portal page',
+      'put' as Method,
+      200,
+      '<html>Sign in to the Wi-Fi</html>',
+      () => api().save(content),
+      'Not saved: check the connection and try again.',
+    ],
+    [
+      'a save refused with its detail',
+      'put' as Method,
+      400,
+      { detail: '"days" is not valid.' },
+      () => api().save(content),
+      'Not saved: "days" is not valid.',
     ],
   ])(
     '%s fails with the server text or the status',
@@ -187,9 +189,27 @@ describe('the template builder on the wire', () => {
             : HttpResponse.json(body, { status }),
         ),
       );
-      expect(await outcomeOf(call())).toEqual({ error: text });
+      if (method === 'get') {
+        expect(await outcomeOf(call())).toEqual({ error: text });
+        return;
+      }
+      const failure = await call().catch((e: unknown) => e);
+      expect(writeFailureText(failure, englishLocalizations())).toBe(text);
     },
   );
+
+  test('a create answered 200 with the template is the server having made it', async () => {
+    answer('post', `${BASE}/templates/new/`, 200, CONTENT);
+    const made = await api().create({
+      name: 'x',
+      summary: '',
+      clientLibrary: 'none',
+      defaultUse: 'main',
+      weeks: 1,
+      daysPerWeek: 1,
+    });
+    expect(made.id).toBe(9);
+  });
 
   test('an accepted reply without a numeric id fails', async () => {
     answer('get', `${BASE}/templates/9/content/`, 200, { name: 'x' });

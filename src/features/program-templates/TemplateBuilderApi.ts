@@ -1,8 +1,9 @@
 import { atom } from 'jotai';
 
+import { Expect } from '../../account/api/serverWrite';
 import { decodeJson, encodeJson } from '../../core/json/jsonCodec';
 import { isJsonObject } from '../../core/json/jsonReader';
-import type { JsonObject, JsonValue } from '../../core/json/JsonValue';
+import type { JsonInput, JsonObject, JsonValue } from '../../core/json/JsonValue';
 import { appStore } from '../../core/state/appStore';
 import { responseText, type HttpResponse } from '../../platform/http/HttpClient';
 import type { ContainerRead } from '../client-records/CoachService';
@@ -39,7 +40,7 @@ export class TemplateBuilderApi {
   constructor(private readonly read: ContainerRead) {}
 
   create(fields: NewTemplateFields): Promise<TemplateContent> {
-    return this.send('POST', '/templates/new/', 201, {
+    return this.write('POST', '/templates/new/', {
       name: fields.name,
       summary: fields.summary,
       client_library: fields.clientLibrary,
@@ -49,49 +50,44 @@ export class TemplateBuilderApi {
     });
   }
 
-  fetch(id: number): Promise<TemplateContent> {
-    return this.send('GET', `/templates/${id}/content/`, 200);
-  }
-
-  save(content: TemplateContent): Promise<TemplateContent> {
-    return this.send('PUT', `/templates/${content.id}/content/`, 200, {
-      name: content.name,
-      days: content.days,
-    });
-  }
-
-  duplicate(id: number): Promise<TemplateContent> {
-    return this.send('POST', `/templates/${id}/duplicate/`, 201);
-  }
-
-  private async send(
-    method: 'GET' | 'POST' | 'PUT',
-    path: string,
-    accepted: number,
-    body?: unknown,
-  ): Promise<TemplateContent> {
+  async fetch(id: number): Promise<TemplateContent> {
     const coach = this.read(coachServiceProvider);
-    const url = `${coach.base}${path}`;
-    const options = {
+    const reply = await coach.client.get(`${coach.base}/templates/${id}/content/`, {
       headers: JSON_HEADERS,
-      ...(body === undefined ? {} : { body: encodeJson(body as JsonValue) }),
-    };
-    const reply =
-      method === 'GET'
-        ? await coach.client.get(url, options)
-        : method === 'PUT'
-          ? await coach.client.put(url, options)
-          : await coach.client.post(url, options);
-    return TemplateBuilderApi.parse(reply, accepted);
-  }
-
-  private static parse(reply: HttpResponse, accepted: number): TemplateContent {
+    });
     const json = bodyOf(reply);
-    if (reply.status === accepted) return TemplateContent.fromJson(json);
+    if (reply.status === 200) return TemplateContent.fromJson(json);
     const detail = json.detail;
     throw new Error(
       detail === undefined || detail === null ? String(reply.status) : detailText(detail),
     );
+  }
+
+  save(content: TemplateContent): Promise<TemplateContent> {
+    return this.write('PUT', `/templates/${content.id}/content/`, {
+      name: content.name,
+      days: content.days as unknown as JsonInput,
+    });
+  }
+
+  duplicate(id: number): Promise<TemplateContent> {
+    return this.write('POST', `/templates/${id}/duplicate/`);
+  }
+
+  /** The template as the server now holds it, from its own reply naming the template. */
+  private async write(
+    method: 'POST' | 'PUT',
+    path: string,
+    json?: JsonInput,
+  ): Promise<TemplateContent> {
+    const ack = await this.read(coachServiceProvider).write(
+      method,
+      path,
+      Expect.namesItsId,
+      // The server reads every call here as JSON, a copy's too, which carries no body.
+      json === undefined ? { headers: { 'Content-Type': 'application/json' } } : { body: { json } },
+    );
+    return TemplateContent.fromJson(ack.body ?? {});
   }
 }
 

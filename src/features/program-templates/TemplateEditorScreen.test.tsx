@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigatorKey } from '../../core/ui/navigatorKey';
 import { pushPage } from '../../core/ui/pushPage';
-import { memoryReply } from '../../platform/http/memory';
+import { memoryJsonReply, memoryReply } from '../../platform/http/memory';
 import { renderSignedIn, type CoachingRoutes } from '../../testing/renderSignedIn';
 import { TemplateEditorScreen } from './TemplateEditorScreen';
 
@@ -58,20 +58,30 @@ describe('the template editor', () => {
     expect(saveDisabled()).toBe(false);
   });
 
-  test('a failed save keeps the edits and says why; a good one clears the change', async () => {
+  test.each([
+    [
+      'a refused save',
+      () => memoryJsonReply(500, '{"detail": "Server error."}'),
+      'Not saved: Server error.',
+    ],
+    [
+      'a save answered by a portal page',
+      () => memoryReply(200, '<html>Sign in</html>', { 'content-type': 'text/html' }),
+      'Not saved: check the connection and try again.',
+    ],
+  ])('%s keeps the edits and says why; a good one clears the change', async (_c, failed, text) => {
     let status = 500;
     const { sent } = await open({
       'PUT /templates/5/content/': () =>
         status === 200
-          ? memoryReply(200, JSON.stringify({ ...CONTENT, name: 'Legs 2' }))
-          : memoryReply(500, '{"detail": "Server error."}'),
+          ? memoryJsonReply(200, JSON.stringify({ ...CONTENT, name: 'Legs 2' }))
+          : failed(),
     });
     fireEvent.changeText(screen.getByTestId('tpl-name'), '  Legs 2 ');
     fireEvent.press(screen.getByTestId('tpl-save'));
     await settle();
-    expect(
-      screen.getByText('Could not save. Please try again. (Exception: Server error.)'),
-    ).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByTestId('tpl-name').props.value).toBe('  Legs 2 ');
     expect(saveDisabled()).toBe(false);
     expect(JSON.parse(sent('PUT /templates/5/content/')[0].body as string).name).toBe('Legs 2');
     status = 200;

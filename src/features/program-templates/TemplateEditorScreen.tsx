@@ -13,6 +13,7 @@ import {
 } from 'react-native-paper';
 
 import { errorText } from '../../values/errors/errorText';
+import { writeFailureText } from '../../core/errors/writeFailureText';
 import { showDialog } from '../../core/ui/dialogHostKey';
 import { navigatorKey } from '../../core/ui/navigatorKey';
 import { replaceWithPage } from '../../core/ui/pushPage';
@@ -118,7 +119,7 @@ export function TemplateEditorScreen({
       }
       showSnackbar(qiv.qivProgramsSaved);
     } catch (e) {
-      showSnackbar(`${qiv.qivProgramsCouldNotSave} (${errorText(e)})`);
+      showSnackbar(writeFailureText(e, qiv));
     } finally {
       if (shown.current) setSaving(false);
     }
@@ -132,7 +133,7 @@ export function TemplateEditorScreen({
         <TemplateEditorScreen templateId={copy.id} openLibrarySettings={openLibrarySettings} />,
       );
     } catch (e) {
-      showSnackbar(errorText(e));
+      showSnackbar(writeFailureText(e, qiv));
     }
   };
 

@@ -7,7 +7,9 @@ import { appStore } from '../../core/state/appStore';
 import type { DialogHandle } from '../../core/ui/dialogHostKey';
 import { pushPage } from '../../core/ui/pushPage';
 import { showSheet } from '../../core/ui/showSheet';
+import { writeFailureText } from '../../core/errors/writeFailureText';
 import { showSnackbar } from '../../core/ui/showSnackbar';
+import { type SaveAnswer, useSaveThenClose } from '../../core/ui/useSaveThenClose';
 import { useQiv, type AppLocalizations } from '../../l10n/QivL10n';
 import {
   programAreaLabel,
@@ -92,16 +94,8 @@ export function TemplateLibrarySheet({
   const [summary, setSummary] = useState(template.clientSummary);
   const [meta, setMeta] = useState<TemplateTags>({ ...template.tags });
   const [defaultUse, setDefaultUse] = useState(template.defaultUse === 'addon' ? 'addon' : 'main');
-  const [saving, setSaving] = useState(false);
-  const titles: Record<TemplateTag, string> = {
-    goal: qiv.qivTplMetaGoal,
-    location: qiv.qivAppointmentsWhere,
-    level: qiv.qivProgMetaLevel,
-    body_area: qiv.qivProgMetaBodyArea,
-  };
-
-  const save = async () => {
-    setSaving(true);
+  // A failure is said in the snackbar; the sheet stays with what was chosen.
+  const { saving, submit } = useSaveThenClose(async (): Promise<SaveAnswer> => {
     try {
       await saveTemplateLibrary((h) => store.get(h), template.id, {
         defaultUse,
@@ -110,13 +104,19 @@ export function TemplateLibrarySheet({
         clientSummary: summary.trim(),
         clientTitle: title.trim(),
       });
-      store.set(coachTemplateLibraryProvider);
-      handle.close();
-      showSnackbar(qiv.qivProgramsSaved);
-    } catch {
-      showSnackbar(qiv.qivProgramsCouldNotSave);
-      setSaving(false);
+    } catch (e) {
+      showSnackbar(writeFailureText(e, qiv));
+      return false;
     }
+    store.set(coachTemplateLibraryProvider);
+    showSnackbar(qiv.qivProgramsSaved);
+    return true;
+  }, handle);
+  const titles: Record<TemplateTag, string> = {
+    goal: qiv.qivTplMetaGoal,
+    location: qiv.qivAppointmentsWhere,
+    level: qiv.qivProgMetaLevel,
+    body_area: qiv.qivProgMetaBodyArea,
   };
 
   return (
@@ -178,7 +178,7 @@ export function TemplateLibrarySheet({
       >
         {qiv.qivTplEditDays}
       </Button>
-      <Button mode="contained" testID="library-save" disabled={saving} onPress={() => void save()}>
+      <Button mode="contained" testID="library-save" disabled={saving} onPress={() => submit()}>
         {qiv.qivClientAdminSave}
       </Button>
     </View>

@@ -1,5 +1,7 @@
 import { http, HttpResponse } from 'msw';
 
+import { ForeignReplyException } from '../../core/exceptions/ForeignReplyException';
+import { ServerRefusalException } from '../../core/exceptions/ServerRefusalException';
 import { cacheTestbed, TEST_SERVER } from '../../testing/cacheTestbed';
 import { outcomeOf } from '../../testing/outcomeOf';
 import { CoachTemplateLibrary, parseTemplateLibrary } from './CoachTemplateLibrary';
@@ -79,14 +81,25 @@ describe('saving library settings', () => {
     );
   });
 
-  test('a refusal fails with the status', async () => {
-    bed.wire.server.use(
-      http.patch(`${BASE}/templates/4/library/`, () =>
-        HttpResponse.json({ detail: 'no' }, { status: 403 }),
-      ),
+  test.each([
+    [
+      'a refusal',
+      () => HttpResponse.json({ detail: 'no' }, { status: 403 }),
+      ServerRefusalException,
+    ],
+    [
+      'a portal page',
+      () =>
+        new HttpResponse('<html>Sign in</html>', {
+          status: 200,
+          headers: { 'content-type': 'text/html' },
+        }),
+      ForeignReplyException,
+    ],
+  ])('%s fails the save', async (_c, reply, failure) => {
+    bed.wire.server.use(http.patch(`${BASE}/templates/4/library/`, reply));
+    await expect(saveTemplateLibrary((h) => bed.store.get(h), 4, change)).rejects.toBeInstanceOf(
+      failure,
     );
-    expect(await outcomeOf(saveTemplateLibrary((h) => bed.store.get(h), 4, change))).toEqual({
-      error: 'Exception: Save failed (403)',
-    });
   });
 });

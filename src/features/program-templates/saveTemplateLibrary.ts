@@ -1,4 +1,6 @@
+import { Expect } from '../../account/api/serverWrite';
 import { encodeJson } from '../../core/json/jsonCodec';
+import type { JsonInput } from '../../core/json/JsonValue';
 import type { ContainerRead } from '../client-records/CoachService';
 import { coachServiceProvider } from '../client-records/coachServiceProvider';
 import type { TemplateTags } from './CoachTemplateLibrary';
@@ -13,7 +15,11 @@ export interface TemplateLibraryChange {
 
 /** The body in the server's key order; all four tags go, whichever pickers were shown. */
 export function templateLibraryBody(change: TemplateLibraryChange): string {
-  return encodeJson({
+  return encodeJson(templateLibraryJson(change));
+}
+
+function templateLibraryJson(change: TemplateLibraryChange): JsonInput {
+  return {
     client_library: change.clientLibrary,
     client_title: change.clientTitle,
     client_summary: change.clientSummary,
@@ -22,7 +28,7 @@ export function templateLibraryBody(change: TemplateLibraryChange): string {
     level: change.tags.level,
     body_area: change.tags.body_area,
     default_use: change.defaultUse,
-  });
+  };
 }
 
 /** Stores where and how clients see one template. */
@@ -31,10 +37,10 @@ export async function saveTemplateLibrary(
   templateId: number,
   change: TemplateLibraryChange,
 ): Promise<void> {
-  const coach = read(coachServiceProvider);
-  const reply = await coach.client.patch(`${coach.base}/templates/${templateId}/library/`, {
-    headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-    body: templateLibraryBody(change),
-  });
-  if (reply.status !== 200) throw new Error(`Save failed (${reply.status})`);
+  await read(coachServiceProvider).write(
+    'PATCH',
+    `/templates/${templateId}/library/`,
+    Expect.anyObject,
+    { body: { json: templateLibraryJson(change) } },
+  );
 }

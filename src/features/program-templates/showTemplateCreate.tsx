@@ -1,15 +1,17 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, HelperText, List, Text, TextInput } from 'react-native-paper';
 import { AnchoredMenu } from '../../core/widgets/AnchoredMenu';
 
-import { errorText } from '../../values/errors/errorText';
+import { writeFailureText } from '../../core/errors/writeFailureText';
 import { appStore } from '../../core/state/appStore';
 import { showDialog, type DialogHandle } from '../../core/ui/dialogHostKey';
 import { pushPageForResult } from '../../core/ui/pushPageForResult';
 import { showSheetFor } from '../../core/ui/showSheet';
 import { showSnackbar } from '../../core/ui/showSnackbar';
 import { qivNow } from '../../l10n/qivActiveLanguage';
+import { SaveFailureText } from '../../core/ui/SaveFailureText';
+import { type SaveAnswer, useSaveThenClose } from '../../core/ui/useSaveThenClose';
 import { useQiv } from '../../l10n/QivL10n';
 import type { CoachTemplateLibrary } from './CoachTemplateLibrary';
 import { coachTemplateLibraryProvider } from './coachTemplateLibraryProvider';
@@ -111,9 +113,33 @@ function Drop<T extends string | number>({
   );
 }
 
-/** The new template's form: a name, summary, length, days per week, library and use. */
-export function NewTemplateForm({ handle }: { handle: DialogHandle<NewTemplateFields> }) {
+/**
+ * The new template's form: a name, summary, length, days per week, library and use. It makes the
+ * template from the open form and closes with it; a failure keeps what was typed.
+ */
+export function NewTemplateForm({
+  save,
+  handle,
+}: {
+  save: (fields: NewTemplateFields) => Promise<TemplateContent>;
+  handle: DialogHandle<TemplateContent>;
+}) {
   const qiv = useQiv();
+  // The template as the server made it: the form closes with it.
+  const made = useRef<TemplateContent | null>(null);
+  const make = async (fields: NewTemplateFields): Promise<SaveAnswer> => {
+    try {
+      made.current = await save(fields);
+      return true;
+    } catch (e) {
+      return writeFailureText(e, qiv);
+    }
+  };
+  const { saving, failure, submit } = useSaveThenClose(
+    make,
+    handle,
+    () => made.current as TemplateContent,
+  );
   const [name, setName] = useState('');
   const [summary, setSummary] = useState('');
   const [weeks, setWeeks] = useState('12');
@@ -124,7 +150,7 @@ export function NewTemplateForm({ handle }: { handle: DialogHandle<NewTemplateFi
   const create = () => {
     const w = newTemplateWeeks(weeks);
     if (!valid || w === null) return;
-    handle.close({
+    submit({
       name: name.trim(),
       summary: summary.trim(),
       clientLibrary: library,
@@ -197,11 +223,17 @@ export function NewTemplateForm({ handle }: { handle: DialogHandle<NewTemplateFi
             ]}
             onChange={setUse}
           />
+          <SaveFailureText text={failure} testID="tpl-new-failure" />
         </ScrollView>
       </Dialog.ScrollArea>
       <Dialog.Actions>
         <Button onPress={() => handle.close()}>{qiv.qivDaySheetCancel}</Button>
-        <Button mode="contained" testID="tpl-new-create" disabled={!valid} onPress={create}>
+        <Button
+          mode="contained"
+          testID="tpl-new-create"
+          disabled={!valid || saving}
+          onPress={create}
+        >
           {qiv.qivCreateProgCreate}
         </Button>
       </Dialog.Actions>
@@ -220,11 +252,10 @@ export async function showTemplateCreate(): Promise<void> {
   try {
     let content: TemplateContent | undefined;
     if (choice === 'new') {
-      const fields = await showDialog<NewTemplateFields>((h) => <NewTemplateForm handle={h} />, {
-        dismissible: true,
-        testID: 'tpl-new-form',
-      });
-      if (fields !== undefined) content = await api.create(fields);
+      content = await showDialog<TemplateContent>(
+        (h) => <NewTemplateForm save={(fields) => api.create(fields)} handle={h} />,
+        { dismissible: true, testID: 'tpl-new-form' },
+      );
     } else {
       const list = await store.get(coachTemplateLibraryProvider);
       const picked = await showSheetFor<CoachTemplateLibrary>(
@@ -241,7 +272,7 @@ export async function showTemplateCreate(): Promise<void> {
     ));
     store.set(coachTemplateLibraryProvider);
   } catch (e) {
-    showSnackbar(`${qivNow().qivProgramsCouldNotSave} (${errorText(e)})`);
+    showSnackbar(writeFailureText(e, qivNow()));
   }
 }
 

@@ -4,6 +4,7 @@ import { decodeJson } from '../../core/json/jsonCodec';
 import { asJsonObject } from '../../core/json/jsonReader';
 import { navigatorKey } from '../../core/ui/navigatorKey';
 import { CalendarDay } from '../../values/time/CalendarDay';
+import { utf8Decode } from '../../values/encoding/utf8';
 import { AccountDatabaseKey } from '../../core/session/AccountDatabaseKey';
 import { accountDatabaseManager } from '../../database/powersync/AccountDatabaseManager';
 import { memoryJsonReply, memoryReply } from '../../platform/http/memory';
@@ -110,7 +111,10 @@ const field = (i: number, set: number, which: 'reps' | 'weight') =>
 const valueOf = (i: number, set: number, which: 'reps' | 'weight') =>
   field(i, set, which).props.value as string;
 const dayShown = () => screen.getByTestId('manual-plan-day-value').props.value as string;
-const bodyOf = (request: HttpRequest) => asJsonObject(decodeJson(String(request.body)));
+/** A request's body as text: the form sends JSON text, the outbox its stored bytes. */
+const textOf = (request: HttpRequest) =>
+  request.body instanceof Uint8Array ? utf8Decode(request.body) : String(request.body);
+const bodyOf = (request: HttpRequest) => asJsonObject(decodeJson(textOf(request)));
 
 const left = () => actUntil(() => expect(screen.queryByTestId('manual-workout-screen')).toBeNull());
 
@@ -456,7 +460,7 @@ describe('saving', () => {
   test('a refusal keeps the screen with what was entered and queues nothing', async () => {
     const { push } = open({
       [PLAN]: () => memoryReply(200, lowerDay),
-      [SAVE]: () => memoryReply(404, JSON.stringify({ detail: 'No such client.' })),
+      [SAVE]: () => memoryJsonReply(404, JSON.stringify({ detail: 'No such client.' })),
     });
     await push();
     fireEvent.changeText(field(0, 0, 'reps'), '12');
@@ -487,7 +491,7 @@ describe('saving', () => {
       ).toBeTruthy(),
     );
     const [queued] = await ManualWorkoutStore.queued(SID);
-    expect(queued.body).toBe(String(sent(SAVE)[0].body));
+    expect(queued.body).toBe(textOf(sent(SAVE)[0]));
     portal = false;
     await act(() => store.get(manualWorkoutSenderProvider).flush());
     expect(await ManualWorkoutStore.queued(SID)).toEqual([]);
@@ -516,7 +520,7 @@ describe('saving', () => {
       ),
     ).toBeTruthy();
     const [queued] = await ManualWorkoutStore.queued(SID);
-    expect(queued.body).toBe(String(sent(SAVE)[0].body));
+    expect(queued.body).toBe(textOf(sent(SAVE)[0]));
     expect(await ManualWorkoutStore.draft(SID, 7)).toBeNull();
 
     // Opening again tries the outbox once (still unreachable) and shows the tile.

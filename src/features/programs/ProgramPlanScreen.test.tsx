@@ -13,6 +13,8 @@ import { PlanEditNote } from './plan/PlanEditNote';
 import { ProgramPlan } from './plan/ProgramPlan';
 import { ProgramPlanScreen } from './ProgramPlanScreen';
 
+const JSON_TYPE = { 'content-type': 'application/json' };
+
 // The online flag as a plain holder the tests set.
 jest.mock('../../core/network/networkStatusProvider', () => ({
   networkStatusProvider: jest.requireActual('jotai').atom(true),
@@ -84,7 +86,7 @@ interface Opened {
 
 async function open(
   plans: object[] = [planJson()],
-  save: CoachingRoutes[string] = () => memoryReply(200, '{"saved": {}}'),
+  save: CoachingRoutes[string] = () => memoryReply(200, '{"saved": {}}', JSON_TYPE),
 ): Promise<Opened> {
   const saves: HttpRequest[] = [];
   let reads = 0;
@@ -96,7 +98,11 @@ async function open(
     },
     [PRESET]: (request) => {
       saves.push(request);
-      return memoryReply(200, JSON.stringify({ weeks: [{ week: 4, sets: 3 }], affected: 1 }));
+      return memoryReply(
+        200,
+        JSON.stringify({ weeks: [{ week: 4, sets: 3 }], affected: 1 }),
+        JSON_TYPE,
+      );
     },
   });
   await settle();
@@ -234,7 +240,7 @@ describe('editing a week', () => {
         planJson(),
         planJson({ days: [{ name: 'Lower', exercises: [squat([100, 100, 105, 120])] }] }),
       ],
-      () => memoryReply(200, '{"saved": {"sets": 4}}'),
+      () => memoryReply(200, '{"saved": {"sets": 4}}', JSON_TYPE),
     );
     await toTable();
     fireEvent.press(cell(41, 4));
@@ -253,15 +259,24 @@ describe('editing a week', () => {
   test.each<[string, () => ReturnType<typeof memoryReply>, string]>([
     [
       'a value the server rounded',
-      () => memoryReply(200, '{"saved": {"weight": 81.25}}'),
+      () => memoryReply(200, '{"saved": {"weight": 81.25}}', JSON_TYPE),
       'The server did not keep that change. Please try again.',
     ],
     [
       'a week that ended meanwhile',
-      () => memoryReply(400, '{"code": "past_week", "detail": "Over."}'),
+      () => memoryReply(400, '{"code": "past_week", "detail": "Over."}', JSON_TYPE),
       "That week is over. Weeks that are over can't be changed.",
     ],
-    ['a server failure', () => memoryReply(500, '{}'), "Couldn't save the change. Try again."],
+    [
+      'a server failure',
+      () => memoryReply(500, '{}', JSON_TYPE),
+      "Couldn't save the change. Try again.",
+    ],
+    [
+      'a portal page',
+      () => memoryReply(200, '<html>Sign in to the Wi-Fi</html>', { 'content-type': 'text/html' }),
+      "Couldn't save the change. Try again.",
+    ],
   ])('%s keeps the sheet open with the typed value', async (_c, reply, text) => {
     const { saves, page } = await open([planJson()], reply);
     await toTable();
@@ -279,7 +294,7 @@ describe('editing a week', () => {
   test('a typed 80.0 for 80 is sent as typed, and a kept 80 counts', async () => {
     const { saves } = await open(
       [planJson({ days: [{ name: 'Lower', exercises: [squat([80])] }] })],
-      () => memoryReply(200, '{"saved": {"weight": 80}}'),
+      () => memoryReply(200, '{"saved": {"weight": 80}}', JSON_TYPE),
     );
     await toTable();
     fireEvent.press(cell(41, 3));

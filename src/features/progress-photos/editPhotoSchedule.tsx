@@ -9,6 +9,7 @@ import { CalendarDay } from '../../values/time/CalendarDay';
 import { showDialog, type DialogHandle } from '../../core/ui/dialogHostKey';
 import { showSnackbar } from '../../core/ui/showSnackbar';
 import { AnchoredMenu } from '../../core/widgets/AnchoredMenu';
+import { useSaveThenClose } from '../../core/ui/useSaveThenClose';
 import type { ScreenContext } from '../../core/ui/useScreenContext';
 import { useQiv } from '../../l10n/QivL10n';
 import { qivNow } from '../../l10n/qivActiveLanguage';
@@ -63,12 +64,7 @@ function ScheduleDialog({
   const [first, setFirst] = useState(start.first);
   const [interval, setInterval] = useState(start.interval);
   const [menuOpen, setMenuOpen] = useState(false);
-  const [saving, setSaving] = useState(false);
-  const send = async (answer: Answer) => {
-    setSaving(true);
-    if (await save(answer)) handle.close(answer);
-    else setSaving(false);
-  };
+  const { saving, submit: send } = useSaveThenClose(save, handle);
   const label = (n: number) =>
     n === 0 ? qiv.qivPhotoScheduleJustOnce : qiv.qivPhotoScheduleEveryN(n);
   const pickFirst = async () => {
@@ -130,7 +126,7 @@ function ScheduleDialog({
           <Button
             testID="photo-schedule-off"
             disabled={saving}
-            onPress={() => void send({ kind: 'off' })}
+            onPress={() => send({ kind: 'off' })}
           >
             {qiv.qivPhotoScheduleTurnOff}
           </Button>
@@ -143,7 +139,7 @@ function ScheduleDialog({
           testID="photo-schedule-save"
           disabled={saving}
           loading={saving}
-          onPress={() => void send({ kind: 'save', first, interval })}
+          onPress={() => send({ kind: 'save', first, interval })}
         >
           {qiv.qivClientAdminSave}
         </Button>

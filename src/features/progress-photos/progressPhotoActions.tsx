@@ -10,6 +10,7 @@ import { CalendarDay } from '../../values/time/CalendarDay';
 import { showDialog, type DialogHandle } from '../../core/ui/dialogHostKey';
 import { showSheetFor } from '../../core/ui/showSheet';
 import { showSnackbar } from '../../core/ui/showSnackbar';
+import { useSaveThenClose } from '../../core/ui/useSaveThenClose';
 import type { ScreenContext } from '../../core/ui/useScreenContext';
 import { QivImage } from '../../core/widgets/QivImage';
 import { useQiv } from '../../l10n/QivL10n';
@@ -36,18 +37,6 @@ const service = (context: PosesContext) => context.store.get(progressPhotoServic
 /** Saves what the dialog holds; true when it may close (saved, or nothing to save). */
 type DialogSave = (text: string) => Promise<boolean>;
 
-/** Runs `save` while the dialog stays open; it closes only once `save` says so. */
-function useSavingClose(save: DialogSave, handle: DialogHandle<string>) {
-  const [saving, setSaving] = useState(false);
-  const submit = async (text: string) => {
-    if (saving) return;
-    setSaving(true);
-    if (await save(text)) handle.close(text);
-    else setSaving(false);
-  };
-  return { saving, submit: (text: string) => void submit(text) };
-}
-
 function PromptDialog({
   title,
   hint,
@@ -63,7 +52,7 @@ function PromptDialog({
 }) {
   const qiv = useQiv();
   const [text, setText] = useState(initial);
-  const { saving, submit } = useSavingClose(save, handle);
+  const { saving, submit } = useSaveThenClose(save, handle);
   return (
     <>
       <Dialog.Title>{title}</Dialog.Title>
@@ -289,7 +278,7 @@ function CaptionDialog({
 }) {
   const qiv = useQiv();
   const [text, setText] = useState(initial);
-  const { saving, submit } = useSavingClose(save, handle);
+  const { saving, submit } = useSaveThenClose(save, handle);
   return (
     <>
       <Dialog.Title>{qiv.qivPoseExampleCaptionTitle}</Dialog.Title>

@@ -1,3 +1,4 @@
+import { numberText } from '../../core/formatting/numberText';
 import { roundHalfAwayFromZero } from '../../values/formatting/numbers';
 import type { JsonNumber } from '../../core/json/JsonNumber';
 import {
@@ -59,5 +60,5 @@ export function correlationPercent(r: number): number {
 /** A predictor bar's filled share and its figure: |r| limited to 0…1, two decimals. */
 export function predictorBar(rShrunk: number): { share: number; text: string } {
   const share = Math.min(1, Math.abs(rShrunk));
-  return { share, text: roundHalfAwayFromZero(share, 2).toFixed(2) };
+  return { share, text: numberText(share, { digits: 2 }) };
 }

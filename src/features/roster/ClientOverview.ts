@@ -102,14 +102,18 @@ export class ClientOverview {
     return Math.trunc(now.differenceMs(this.lastWorkout) / MS_PER_DAY);
   }
 
+  /** Whole days since the client joined; null when the roster does not say. */
+  daysSinceJoining(now: QivDateTime = nowLocal()): number | null {
+    return this.joined === null ? null : Math.trunc(now.differenceMs(this.joined) / MS_PER_DAY);
+  }
+
   /**
    * No workout for over a week. A client who joined within the week has had no week to train
    * yet: until then the days count from joining.
    */
   isStale(now: QivDateTime = nowLocal()): boolean {
     const days = this.daysSinceWorkout(now);
-    const sinceJoining =
-      this.joined === null ? null : Math.trunc(now.differenceMs(this.joined) / MS_PER_DAY);
+    const sinceJoining = this.daysSinceJoining(now);
     if (sinceJoining !== null && sinceJoining <= STALE_AFTER_DAYS) return false;
     return days === null || days > STALE_AFTER_DAYS;
   }

@@ -20,10 +20,13 @@ const PLAN = {
   plan: [{ name: 'Day A', exercises: [{ exercise: 'Hip thrust', sets: 4, reps: '8-12' }] }],
 };
 
+const json = (body: unknown) =>
+  memoryReply(200, JSON.stringify(body), { 'content-type': 'application/json' });
+
 async function open(build: () => ReturnType<typeof memoryReply>) {
   const rendered = renderSignedIn(<Home />, {
     'GET /my-products/': () => memoryReply(200, JSON.stringify(PRODUCTS)),
-    'POST /my-products/g/preview/': () => memoryReply(200, JSON.stringify(PLAN)),
+    'POST /my-products/g/preview/': () => json(PLAN),
     'POST /my-products/g/build/': build,
   });
   await settle();
@@ -38,7 +41,7 @@ async function open(build: () => ReturnType<typeof memoryReply>) {
 
 describe('the program builder', () => {
   test('another weekday keeps the plan, another length drops it', async () => {
-    await open(() => memoryReply(200, '{}'));
+    await open(() => json({}));
     expect(screen.getByText('Hip thrust — 4 × 8-12')).toBeTruthy();
     fireEvent.press(screen.getByTestId('builder-day-mon'));
     expect(screen.getByTestId('builder-plan')).toBeTruthy();
@@ -48,7 +51,7 @@ describe('the program builder', () => {
   });
 
   test('a build reply without a name shows the product name', async () => {
-    const { sent } = await open(() => memoryReply(200, '{}'));
+    const { sent } = await open(() => json({}));
     fireEvent.press(screen.getByTestId('builder-build'));
     await settle();
     expect(screen.getByText('Your program is ready')).toBeTruthy();
@@ -57,13 +60,20 @@ describe('the program builder', () => {
     expect(body.answers.weekdays).toEqual(['mon', 'wed', 'fri']);
   });
 
-  test('a failed build keeps the plan and shows the failure line', async () => {
-    await open(() => memoryReply(500, ''));
+  test.each([
+    ['a failed build', () => memoryReply(500, '')],
+    [
+      'a build answered by a portal page',
+      () => memoryReply(200, '<html>Sign in</html>', { 'content-type': 'text/html' }),
+    ],
+  ])('%s keeps the plan and shows the failure line', async (_c, reply) => {
+    await open(reply);
     fireEvent.press(screen.getByTestId('builder-build'));
     await settle();
     expect(
       screen.getByText("Couldn't build the program. Check your connection and try again."),
     ).toBeTruthy();
     expect(screen.getByTestId('builder-plan')).toBeTruthy();
+    expect(screen.queryByText('Your program is ready')).toBeNull();
   });
 });

@@ -8,11 +8,12 @@ import {
   readString,
   readStringOrNull,
 } from '../../core/json/jsonReader';
-import type { JsonObject } from '../../core/json/JsonValue';
+import type { JsonInput, JsonObject } from '../../core/json/JsonValue';
 import { sessionProvider } from '../../core/session/sessionProvider';
 import { responseText } from '../../platform/http/HttpClient';
 import type { ContainerRead } from '../client-records/CoachService';
 import { serverApiProvider } from '../../account/api/serverApiProvider';
+import { Expect } from '../../account/api/serverWrite';
 
 export const WEEKDAYS = ['mon', 'tue', 'wed', 'thu', 'fri', 'sat', 'sun'] as const;
 
@@ -88,7 +89,11 @@ export interface BuildAnswers {
 
 /** The answers as sent: pains in the order chosen, weekdays Monday first. */
 export function answersBody(a: BuildAnswers): string {
-  return encodeJson({
+  return encodeJson(answersJson(a));
+}
+
+function answersJson(a: BuildAnswers): JsonInput {
+  return {
     answers: {
       equipment: a.equipment,
       minutes: a.minutes,
@@ -96,10 +101,10 @@ export function answersBody(a: BuildAnswers): string {
       pains: [...a.pains],
       weekdays: WEEKDAYS.filter((d) => a.weekdays.includes(d)),
     },
-  });
+  };
 }
 
-/** A preview or build: the reply object on 200, otherwise null. */
+/** A preview or build: the server's own reply object, otherwise null. */
 export async function sendBuildRequest(
   read: ContainerRead,
   productKey: string,
@@ -107,18 +112,12 @@ export async function sendBuildRequest(
   answers: BuildAnswers,
 ): Promise<JsonObject | null> {
   try {
-    const service = read(serverApiProvider);
-    const reply = await service.client.post(
-      `${service.base}/my-products/${encodeURIComponent(productKey)}/${action}/`,
-      {
-        headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-        body: answersBody(answers),
-        timeoutMs: 30_000,
-      },
-    );
-    if (reply.status !== 200) return null;
-    const body = decodeJson(responseText(reply));
-    return isJsonObject(body) ? body : null;
+    const path = `/my-products/${encodeURIComponent(productKey)}/${action}/`;
+    const ack = await read(serverApiProvider).write('POST', path, Expect.anyObject, {
+      body: { json: answersJson(answers) },
+      timeoutMs: 30_000,
+    });
+    return ack.body;
   } catch {
     return null;
   }

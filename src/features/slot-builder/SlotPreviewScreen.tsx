@@ -4,7 +4,6 @@ import { StyleSheet, Text as RNText, View } from 'react-native';
 import { Button, Dialog, ProgressBar, Switch, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { errorText } from '../../values/errors/errorText';
 import { networkStatusProvider } from '../../core/network/networkStatusProvider';
 import { sessionProvider } from '../../core/session/sessionProvider';
 import { asyncValueAtom } from '../../core/state/asyncValueAtom';
@@ -19,6 +18,7 @@ import { PreviewOptions, type PreviewPlan } from './PreviewPlan';
 import { SLOT_AMBER } from './slotColors';
 import { SlotPicker } from './SlotPicker';
 import { SlotPreviewView } from './SlotPreviewView';
+import { slotFailureText } from './slotFailureText';
 import { slotServiceProvider } from './SlotService';
 import type { SlotTemplate } from './SlotTemplatesData';
 
@@ -98,7 +98,7 @@ export function SlotPreviewScreen({ template }: { template: SlotTemplate }) {
         .preview(template.key, client?.id ?? null, _options());
       if (shown.current) setPlan(built);
     } catch (e) {
-      if (shown.current) setError(qiv.qivSlotTplPreviewFailed(errorText(e)));
+      if (shown.current) setError(qiv.qivSlotTplPreviewFailed(slotFailureText(e, qiv)));
     } finally {
       if (shown.current) setBusy(false);
     }
@@ -113,7 +113,7 @@ export function SlotPreviewScreen({ template }: { template: SlotTemplate }) {
       await store.get(slotServiceProvider).assign(template.key, client.id, _options());
       showSnackbar(qiv.qivSlotTplAssigned(client.name));
     } catch (e) {
-      showSnackbar(qiv.qivSlotTplAssignFailed(errorText(e)));
+      showSnackbar(qiv.qivSlotTplAssignFailed(slotFailureText(e, qiv)));
     } finally {
       if (shown.current) setBusy(false);
     }

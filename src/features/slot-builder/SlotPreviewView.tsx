@@ -1,3 +1,4 @@
+import { numberText } from '../../core/formatting/numberText';
 import { StyleSheet, Text as RNText, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
@@ -35,7 +36,7 @@ export function dayNote(qiv: AppLocalizations, day: PreviewDay): string | null {
 
 /** "12 / 10-20", with one decimal only when the planned sets have a fraction. */
 export function volumeText(row: VolumeRow): string {
-  const planned = Number.isInteger(row.planned) ? String(row.planned) : row.planned.toFixed(1);
+  const planned = numberText(row.planned, { digits: Number.isInteger(row.planned) ? 0 : 1 });
   return `${planned} / ${row.target}`;
 }
 

@@ -1,6 +1,7 @@
 import { atom } from 'jotai';
 
-import { decodeJson, encodeJson } from '../../core/json/jsonCodec';
+import { Expect } from '../../account/api/serverWrite';
+import { ServerRefusalException } from '../../core/exceptions/ServerRefusalException';
 import { JsonNumber } from '../../core/json/JsonNumber';
 import type { JsonInput, JsonObject, JsonValue } from '../../core/json/JsonValue';
 import { appStore } from '../../core/state/appStore';
@@ -8,7 +9,6 @@ import { responseText } from '../../platform/http/HttpClient';
 import type { ContainerRead } from '../client-records/CoachService';
 import { coachServiceProvider } from '../client-records/coachServiceProvider';
 import { PreviewPlan, type PreviewOptions } from './PreviewPlan';
-import { isObject } from './slotJson';
 import { SlotRejected } from './SlotRejected';
 import { SlotTemplate } from './SlotTemplatesData';
 
@@ -41,12 +41,14 @@ export class SlotService {
 
   async save(template: SlotTemplate): Promise<SlotTemplate> {
     const url = `${this._base}${encodeURIComponent(template.key)}/`;
-    const reply = await this.read(coachServiceProvider).client.patch(url, {
-      headers: JSON_HEADERS,
-      body: encodeJson(template.toEdit()),
-      timeoutMs: SAVE_TIMEOUT_MS,
-    });
-    return SlotTemplate.fromJson(SlotService._ok(reply.status, responseText(reply)));
+    const saved = await SlotService._write(
+      'PATCH',
+      url,
+      template.toEdit(),
+      SAVE_TIMEOUT_MS,
+      this.read,
+    );
+    return SlotTemplate.fromJson(saved);
   }
 
   async preview(
@@ -74,35 +76,40 @@ export class SlotService {
     return nameText(reply.name);
   }
 
-  async _post(path: string, body: JsonInput): Promise<JsonObject> {
-    const reply = await this.read(coachServiceProvider).client.post(`${this._base}${path}`, {
-      headers: JSON_HEADERS,
-      body: encodeJson(body),
-      timeoutMs: POST_TIMEOUT_MS,
-    });
-    return SlotService._ok(reply.status, responseText(reply));
+  _post(path: string, body: JsonInput): Promise<JsonObject> {
+    return SlotService._write('POST', `${this._base}${path}`, body, POST_TIMEOUT_MS, this.read);
   }
 
-  static _ok(status: number, body: string): JsonObject {
-    if (status === 200) {
-      const json = decodeJson(body);
-      if (!isObject(json)) throw new TypeError('The reply is not a JSON object');
-      return json;
+  /**
+   * The server's own reply object. Its refusal of the request itself (a 4xx other than a
+   * time-out or a slow-down) is `SlotRejected` with its "detail"; anything else fails as the
+   * write door says.
+   */
+  static async _write(
+    method: 'POST' | 'PATCH',
+    url: string,
+    body: JsonInput,
+    timeoutMs: number,
+    read: ContainerRead,
+  ): Promise<JsonObject> {
+    try {
+      const ack = await read(coachServiceProvider).write(method, url, Expect.anyObject, {
+        body: { json: body },
+        timeoutMs,
+      });
+      return ack.body ?? {};
+    } catch (e) {
+      if (e instanceof ServerRefusalException && refusedForGood(e.status ?? 0)) {
+        const detail = e.errors.detail;
+        throw new SlotRejected(typeof detail === 'string' ? detail : `HTTP ${e.status ?? 0}`);
+      }
+      throw e;
     }
-    if (status >= 400 && status <= 499 && status !== 408 && status !== 429) {
-      throw new SlotRejected(detailOf(body) ?? `HTTP ${status}`);
-    }
-    throw new Error(`Server error (${status})`);
   }
 }
 
-function detailOf(body: string): string | null {
-  try {
-    const json = decodeJson(body);
-    return isObject(json) && typeof json.detail === 'string' ? json.detail : null;
-  } catch {
-    return null;
-  }
+function refusedForGood(status: number): boolean {
+  return status >= 400 && status <= 499 && status !== 408 && status !== 429;
 }
 
 function nameText(value: JsonValue | undefined): string {

@@ -5,7 +5,7 @@ import { StyleSheet, Text as RNText, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { errorText } from '../../values/errors/errorText';
+import { slotFailureText } from './slotFailureText';
 import { Uiv2 } from '../../core/theme/Uiv2';
 import { pushPage } from '../../core/ui/pushPage';
 import { showSnackbar } from '../../core/ui/showSnackbar';
@@ -137,7 +137,7 @@ export function SlotTemplateScreen({ templateKey }: { templateKey: string }) {
       }
       showSnackbar(qiv.qivSlotTplSaved);
     } catch (e) {
-      showSnackbar(qiv.qivSlotTplSaveFailed(errorText(e)));
+      showSnackbar(qiv.qivSlotTplSaveFailed(slotFailureText(e, qiv)));
     } finally {
       if (shown.current) setSaving(false);
     }

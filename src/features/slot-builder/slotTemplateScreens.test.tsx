@@ -40,7 +40,10 @@ const DOC = {
   options: { patterns: [], roles: [] },
 };
 
-const json = (body: unknown) => () => memoryReply(200, JSON.stringify(body));
+const JSON_TYPE = { 'content-type': 'application/json' };
+const json = (body: unknown) => () => memoryReply(200, JSON.stringify(body), JSON_TYPE);
+const PORTAL_PAGE = () =>
+  memoryReply(200, '<html>Sign in to the Wi-Fi</html>', { 'content-type': 'text/html' });
 const bodyOf = (r: HttpRequest) => JSON.parse(String(r.body));
 
 function Home() {
@@ -161,17 +164,23 @@ describe('one template', () => {
     expect(disabled('slot-tpl-preview')).toBe(false);
   });
 
-  test('a failed save keeps the edits and says why', async () => {
-    await openTemplate({
-      'PATCH /slot-templates/full3/': () =>
-        memoryReply(400, JSON.stringify({ detail: 'Unknown pattern' })),
-    });
+  test.each([
+    [
+      'refused',
+      () => memoryReply(400, JSON.stringify({ detail: 'Unknown pattern' }), JSON_TYPE),
+      'Could not save, your edits are still here: Unknown pattern',
+    ],
+    [
+      'answered by a portal page',
+      PORTAL_PAGE,
+      'Could not save, your edits are still here: Not saved: check the connection and try again.',
+    ],
+  ])('a save %s keeps the edits and says why', async (_c, reply, text) => {
+    await openTemplate({ 'PATCH /slot-templates/full3/': reply });
     await editFirstSlot(() => fireEvent.press(screen.getByTestId('slot-sets-plus')));
     fireEvent.press(screen.getByTestId('slot-tpl-save'));
     await settle();
-    expect(
-      screen.getByText('Could not save, your edits are still here: Unknown pattern'),
-    ).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
     expect(screen.getByTestId('slot-tpl-unsaved')).toBeTruthy();
     expect(disabled('slot-tpl-save')).toBe(false);
   });
@@ -313,11 +322,11 @@ describe('the week preview', () => {
   });
 
   test('a failed build keeps the previous plan and shows the refusal', async () => {
-    let reply = memoryReply(200, JSON.stringify(PLAN));
+    let reply = memoryReply(200, JSON.stringify(PLAN), JSON_TYPE);
     await openPreview({ 'POST /slot-templates/preview/': () => reply });
     fireEvent.press(screen.getByTestId('preview-build'));
     await settle();
-    reply = memoryReply(400, JSON.stringify({ detail: 'No rankings yet' }));
+    reply = memoryReply(400, JSON.stringify({ detail: 'No rankings yet' }), JSON_TYPE);
     fireEvent.press(screen.getByTestId('preview-build'));
     await settle();
     expect(screen.getByText('Could not build the preview: No rankings yet')).toBeTruthy();

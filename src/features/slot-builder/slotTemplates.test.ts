@@ -7,7 +7,7 @@ import { errorText } from '../../values/errors/errorText';
 import { outcomeOf } from '../../testing/outcomeOf';
 import { PreviewOptions, PreviewPlan } from './PreviewPlan';
 import { SlotRejected } from './SlotRejected';
-import { SlotService, slotServiceProvider } from './SlotService';
+import { slotServiceProvider } from './SlotService';
 import {
   parseSlotTemplates,
   SLOT_TEMPLATES_CACHE,
@@ -168,25 +168,31 @@ describe('reading the document', () => {
 });
 
 describe('SlotService', () => {
-  test.each([
-    [200, '{"a": 1}', 'value'],
-    [200, '[1]', 'TypeError: The reply is not a JSON object'],
-    [400, '{"detail": "Unknown pattern"}', 'rejected: Unknown pattern'],
-    [400, '{"detail": 5}', 'rejected: HTTP 400'],
-    [404, '<html>Not found</html>', 'rejected: HTTP 404'],
-    [403, '', 'rejected: HTTP 403'],
-    [408, '{"detail": "slow"}', 'Exception: Server error (408)'],
-    [429, '', 'Exception: Server error (429)'],
-    [201, '{}', 'Exception: Server error (201)'],
-    [302, '', 'Exception: Server error (302)'],
-    [500, '{"detail": "boom"}', 'Exception: Server error (500)'],
-  ])('_ok of %i %s', (status, body, expected) => {
+  test.each<[number, string, string, string]>([
+    [200, '{"a": 1}', 'application/json', 'value'],
+    [200, '[1]', 'application/json', 'ForeignReplyException'],
+    [200, '<html>Sign in</html>', 'text/html', 'ForeignReplyException'],
+    [400, '{"detail": "Unknown pattern"}', 'application/json', 'rejected: Unknown pattern'],
+    [400, '{"detail": 5}', 'application/json', 'rejected: HTTP 400'],
+    [404, '<html>Not found</html>', 'text/html', 'QivHttpException'],
+    [403, '{}', 'application/json', 'rejected: HTTP 403'],
+    [408, '{"detail": "slow"}', 'application/json', 'ServerRefusalException'],
+    [429, '{}', 'application/json', 'ServerRefusalException'],
+    [500, '{"detail": "boom"}', 'application/json', 'ServerRefusalException'],
+  ])('a preview answered %i %s', async (status, body, type, expected) => {
+    bed.wire.server.use(
+      http.post(
+        `${BASE}preview/`,
+        () => new HttpResponse(body, { status, headers: { 'content-type': type } }),
+      ),
+    );
     let outcome: string;
     try {
-      SlotService._ok(status, body);
+      await bed.store.get(slotServiceProvider)._post('preview/', {});
       outcome = 'value';
     } catch (e) {
-      outcome = (e instanceof SlotRejected ? 'rejected: ' : '') + errorText(e);
+      outcome =
+        e instanceof SlotRejected ? `rejected: ${errorText(e)}` : (e as Error).constructor.name;
     }
     expect(outcome).toBe(expected);
   });

@@ -1,3 +1,4 @@
+import { numberText } from '../../core/formatting/numberText';
 import { tryReadDateTime } from '../../core/json/readJsonDateTime';
 import { jsonIntOrNull } from '../../core/json/jsonInt';
 import {
@@ -62,5 +63,6 @@ export class StripeStats {
 
 /** The change badge's text: "+" for zero or more, one decimal. */
 export function changeText(change: number): string {
-  return `${change >= 0 ? '+' : ''}${change.toFixed(1)}%`;
+  const text = numberText(change, { digits: 1 });
+  return `${change >= 0 && !text.startsWith('+') ? '+' : ''}${text}%`;
 }

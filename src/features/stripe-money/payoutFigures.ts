@@ -1,3 +1,4 @@
+import { numberText } from '../../core/formatting/numberText';
 import { typedCents } from '../../core/money/typedCents';
 import { instantFeeCents, type StripeMoney } from './StripeMoney';
 
@@ -41,8 +42,7 @@ export function payoutFigures(money: StripeMoney, text: string): PayoutFigures {
   };
 }
 
-/** A percentage in its shortest form, always with a point (1 → "1.0", 1.5 → "1.5"). */
+/** A percentage in its shortest form, always with a decimal (1 → "1.0", 1.5 → "1.5"; "1,5" in Spanish). */
 export function percentText(percent: number): string {
-  const text = String(percent);
-  return Number.isInteger(percent) ? `${text}.0` : text;
+  return numberText(percent, { digits: 1, maxDigits: 3 });
 }

@@ -1,4 +1,4 @@
-import { toBcp47 } from '../../core/helpers/numberFormats';
+import { numberText } from '../../core/formatting/numberText';
 import { formatDateSkeleton } from '../../core/formatting/formatDateSkeleton';
 import type { QivDateTime } from '../../values/time/QivDateTime';
 import { detailNum } from './detailNum';
@@ -19,9 +19,8 @@ export function briefFormats(
   locale: string,
   exercise: (name: string) => string = (name) => name,
 ): BriefFormats {
-  const counts = new Intl.NumberFormat(toBcp47(locale), { maximumFractionDigits: 3 });
   return {
-    count: (value) => counts.format(value),
+    count: (value) => numberText(value, { locale }),
     one: (value) => detailNum(locale, value, 1),
     day: (value) => (value === null ? '' : formatDateSkeleton(value, 'MMMd', locale)),
     exercise,

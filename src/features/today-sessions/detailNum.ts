@@ -1,9 +1,6 @@
-import { toBcp47 } from '../../core/helpers/numberFormats';
+import { numberText } from '../../core/formatting/numberText';
 
 /** A number in the locale's decimal form, grouped, with exactly `decimals` fraction digits. */
 export function detailNum(locale: string, value: number, decimals = 0): string {
-  return new Intl.NumberFormat(toBcp47(locale), {
-    minimumFractionDigits: decimals,
-    maximumFractionDigits: decimals,
-  }).format(value);
+  return numberText(value, { digits: decimals, locale });
 }

@@ -19,6 +19,10 @@ import { RoutinesState } from '../routines/program/RoutinesState';
 import { routinesStateProvider } from '../routines/program/routinesStateProvider';
 import { WorkoutSessionRepository } from '../routines/sessions/WorkoutSessionRepository';
 import { SESSION_PAGE } from './logs/useNewestSessions';
+import {
+  type FirstSync,
+  userDataFirstSyncProvider,
+} from '../../database/powersync/syncStatusProviders';
 import { TrainingLogsScreen } from './TrainingLogsScreen';
 
 jest.mock('../routines/program/routinesStateProvider', () => ({
@@ -28,6 +32,11 @@ jest.mock('../routines/program/routinesStateProvider', () => ({
 let mockDatabase: ScreenDatabase;
 jest.mock('../../database/powersync/syncedDatabaseProvider', () => ({
   syncedDatabase: jest.requireActual('jotai').atom(() => mockDatabase.db),
+}));
+// Where the first sync stands is the sync client's to say; here it is a switch.
+jest.mock('../../database/powersync/syncStatusProviders', () => ({
+  ...jest.requireActual('../../database/powersync/syncStatusProviders'),
+  userDataFirstSyncProvider: jest.requireActual('jotai').atom({ kind: 'synced' }),
 }));
 jest.mock('../routines/summary/WorkoutSummaryV2', () => ({
   WorkoutSummaryV2: ({ name, session }: { name: string; session: { logs: unknown[] } }) => {
@@ -55,6 +64,7 @@ const program = (days: Partial<Day>[], sessions: ReturnType<typeof loggedSession
 
 function showLogs() {
   const rendered = renderSignedIn(<Text>home</Text>, {});
+  store = rendered.store;
   act(() =>
     rendered.store.set(
       routinesStateProvider as unknown as PrimitiveAtom<AsyncValue<RoutinesState>>,
@@ -63,6 +73,41 @@ function showLogs() {
   );
   act(() => pushPage(<TrainingLogsScreen />));
 }
+
+let store: ReturnType<typeof renderSignedIn>['store'];
+const history = userDataFirstSyncProvider as unknown as PrimitiveAtom<FirstSync>;
+
+test('on a new device, the page says the history is on its way, never that nothing is logged', async () => {
+  showLogs();
+  act(() => store.set(history, { kind: 'downloading', fraction: 0.05 }));
+  expect(await screen.findByTestId('firstSync-downloading')).toHaveTextContent(
+    'Bringing your data to this device… 5%',
+  );
+  expect(screen.queryByTestId('trainingLogsEmpty')).toBeNull();
+
+  // A session of this week, which came with the first screens, shows meanwhile.
+  await act(() =>
+    new WorkoutSessionRepository(mockDatabase.db).addLocalDb(
+      loggedSession({ id: 'now', dayId: 7, date: QivDateTime.utc(2026, 3, 5, 15) }),
+    ),
+  );
+  await waitFor(() => expect(rowIds()).toEqual(['trainingLog-now']));
+  expect(screen.getByTestId('firstSync-downloading')).toBeTruthy();
+
+  act(() => store.set(history, { kind: 'offline' }));
+  expect(screen.getByTestId('firstSync-offline')).toHaveTextContent(
+    /Connect to the internet to bring your data to this device\.$/,
+  );
+  act(() => store.set(history, { kind: 'synced' }));
+  expect(screen.queryByTestId('firstSync-offline')).toBeNull();
+  expect(screen.queryByTestId('firstSync-downloading')).toBeNull();
+});
+
+test('with the history synced and no session, it says nothing is logged', async () => {
+  showLogs();
+  expect(await screen.findByTestId('trainingLogsEmpty')).toHaveTextContent('Nothing logged yet.');
+  expect(screen.queryByTestId('firstSync-downloading')).toBeNull();
+});
 
 const rowIds = () => screen.queryAllByTestId(/^trainingLog-/).map((r) => r.props.testID as string);
 

@@ -11,7 +11,10 @@ import { sessionProvider } from '../../core/session/sessionProvider';
 import { sessionOf } from '../../core/cache/cacheScopeId';
 import type { AppStore } from '../../core/state/appStore';
 import { builtPowerSyncInstance } from '../../database/powersync/AccountDatabaseManager';
-import { waitForUserDataSync } from '../../database/powersync/syncPriorities';
+import {
+  kFirstScreensPriority,
+  waitForPrioritySync,
+} from '../../database/powersync/syncPriorities';
 import { platform } from '../../platform/platform';
 import { authNotifier } from '../auth';
 import { blockNotificationReplySends } from '../push';
@@ -104,12 +107,12 @@ async function step(write: Promise<ServerAck>, action: string): Promise<JsonObje
   }
 }
 
-/** Waits up to 20 s for the client's own data to arrive; never fails. */
+/** Waits up to 20 s for what the client's first screens read to arrive; never fails. */
 export async function waitForInitialSync(): Promise<void> {
   const db = builtPowerSyncInstance();
   if (db === null) return;
   try {
-    await waitForUserDataSync(db, FIRST_SYNC_MS);
+    await waitForPrioritySync(db, kFirstScreensPriority, FIRST_SYNC_MS);
   } catch {
     // The dashboard fills in as the data arrives.
   }

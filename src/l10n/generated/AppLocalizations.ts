@@ -116,6 +116,12 @@ export interface AppLocalizations {
   readonly qivCatalogueDownloadingFoods: string;
   /** "Still downloading the recipe library…" */
   readonly qivCatalogueDownloadingRecipes: string;
+  /** "Bringing your data to this device…" */
+  readonly qivFirstSyncBringing: string;
+  /** "Bringing your data to this device… {percent}%" */
+  qivFirstSyncBringingPercent(percent: number): string;
+  /** "Connect to the internet to bring your data to this device." */
+  readonly qivFirstSyncNeedsConnection: string;
   /** "Delete workout?" */
   readonly qivCoachScreenDeleteWorkout: string;
   /** "Nutrition" */
@@ -268,6 +274,8 @@ export interface AppLocalizations {
   readonly qivAuthCardRememberMe: string;
   /** "Your password was changed, so you were signed out on this device. Log back in with the new password." */
   readonly qivSignedOutPasswordChanged: string;
+  /** "Your account was closed, so you were signed out and its data was removed from this device. Ask your coach if you think this is a mistake." */
+  readonly qivSignedOutAccountClosed: string;
   /** "Couldn't start your session. Your data is safe on this phone." */
   readonly qivAutoLoginErrorMessage: string;
   /** "This sign-in has expired. Please sign in again." */
@@ -837,7 +845,7 @@ export interface AppLocalizations {
   /** "The {field} for {exercise} is not a valid number." */
   qivWorkoutValueValidatorTheForIsNot(field: string, exercise: string): string;
   /** "The {field} for {exercise} is too large (max {max}). Check for a mistyped digit and try again." */
-  qivWorkoutValueValidatorTheForIsToo(field: string, exercise: string, max: number): string;
+  qivWorkoutValueValidatorTheForIsToo(field: string, exercise: string, max: string): string;
   /** "The {field} for {exercise} must be greater than zero." */
   qivWorkoutValueValidatorTheForMustBe(field: string, exercise: string): string;
   /** "The weight for {exercise} cannot be negative." */
@@ -845,7 +853,7 @@ export interface AppLocalizations {
   /** "The weight for {exercise} is not a valid number." */
   qivWorkoutValueValidatorTheWeightForIs(exercise: string): string;
   /** "The weight for {exercise} is too large (max {max}). Check for a mistyped digit and try again." */
-  qivWorkoutValueValidatorTheWeightForIs2(exercise: string, max: number): string;
+  qivWorkoutValueValidatorTheWeightForIs2(exercise: string, max: string): string;
   /** "Add exercise" */
   readonly addExercise: string;
   /** "Add image" */
@@ -2096,6 +2104,8 @@ export interface AppLocalizations {
   readonly qivDashboardAcwr: string;
   /** "Your weight, sleep and heart data are not being read yet. Connecting lets your workouts and readiness use them." */
   readonly qivHealthConnectYourWeightSleepAnd: string;
+  /** "This browser has no Health Connect. Connect it in the app on your Android phone." */
+  readonly qivHealthConnectNotInBrowser: string;
   /** "A bit stiff" */
   readonly qivInjuriesABitStiff: string;
   /** "A bit stiff — warm up longer and keep everything controlled today." */
@@ -2346,8 +2356,12 @@ export interface AppLocalizations {
   readonly qivCoachTodayProgramEnding: string;
   /** "trained 7d" */
   readonly qivCoachTodayTrained7d: string;
-  /** "training days" */
-  readonly qivCoachTodayTrainingDays: string;
+  /** "{count, plural, =1 {training day} other {training days}}" */
+  qivCoachTodayTrainingDays(count: number): string;
+  /** "{count, plural, =1 {client} other {clients}}" */
+  qivCoachTodayClients(count: number): string;
+  /** "quiet" */
+  qivCoachTodayQuiet(count: number): string;
   /** "Unread — tap to open the thread" */
   readonly qivCoachTodayUnreadTapToOpen: string;
   /** "Video waiting for review" */
@@ -2414,6 +2428,12 @@ export interface AppLocalizations {
   readonly qivDeletedClientsSub: string;
   /** "Deleted clients" */
   readonly qivDeletedClientsTitle: string;
+  /** "This client was deleted" */
+  readonly qivClientFileDeleted: string;
+  /** "Their data is kept until you restore them or delete them forever." */
+  readonly qivClientFileDeletedKept: string;
+  /** "They were deleted forever, with all their data." */
+  readonly qivClientFileDeletedForever: string;
   /** "Type the client's name" */
   readonly qivDeletedClientsTypeName: string;
   /** "Your password" */
@@ -5753,7 +5773,7 @@ export interface AppLocalizations {
   /** "Day {day} · {phase}" */
   qivCycleEngineDay(day: string, phase: string): string;
   /** "prev {previous} ({sign}{change})" */
-  qivMeasurementCategoriesScreenPrev(previous: number, sign: string, change: string): string;
+  qivMeasurementCategoriesScreenPrev(previous: string, sign: string, change: string): string;
   /** "7-day avg {weight} lb" */
   qivWeightOverview7DayAvgLb(weight: string): string;
   /** "{label} {weight} lb" */
@@ -6452,7 +6472,7 @@ export interface AppLocalizations {
   readonly qivOpenSessionOpenSession: string;
   /** "Starting..." */
   readonly qivOpenSessionStarting: string;
-  /** "Tap Start and your watch opens itself. Tap End when you are done - your heart rate saves to Apple Fitness." */
+  /** "Tap Start session, and End session when you are done. No watch session starts from this phone, so the session keeps its time only." */
   readonly qivOpenSessionTapStartAndYour: string;
   /** "Start session" */
   readonly qivPodSessionScreenStartSession: string;

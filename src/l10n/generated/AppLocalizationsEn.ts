@@ -146,6 +146,9 @@ export class AppLocalizationsEn {
   get qivSignedOutPasswordChanged(): string {
     return "Your password was changed, so you were signed out on this device. Log back in with the new password.";
   }
+  get qivSignedOutAccountClosed(): string {
+    return "Your account was closed, so you were signed out and its data was removed from this device. Ask your coach if you think this is a mistake.";
+  }
   get qivAutoLoginErrorMessage(): string {
     return "Couldn't start your session. Your data is safe on this phone.";
   }

@@ -146,6 +146,9 @@ export class AppLocalizationsEs {
   get qivSignedOutPasswordChanged(): string {
     return "Tu contraseña se cambió, así que se cerró tu sesión en este dispositivo. Vuelve a iniciar sesión con la nueva contraseña.";
   }
+  get qivSignedOutAccountClosed(): string {
+    return "Tu cuenta se cerró, así que se cerró tu sesión y sus datos se borraron de este dispositivo. Pregúntale a tu coach si crees que es un error.";
+  }
   get qivAutoLoginErrorMessage(): string {
     return "No se pudo iniciar tu sesión. Tus datos están a salvo en este teléfono.";
   }

@@ -47,7 +47,7 @@ export class AppLocalizationsFil {
     return "May naganap na error";
   }
   get qivErrorDialogsApplicationError(): string {
-    return "Application Error";
+    return "Error sa app";
   }
   get qivErrorDialogsCouldNotCopyDetails(): string {
     return "Hindi makopya ang mga detalye.";
@@ -116,7 +116,7 @@ export class AppLocalizationsFil {
     return "I-type ang isa sa mga recovery code mo";
   }
   get mfaChallengeTitle(): string {
-    return "Two-factor authentication";
+    return "Dalawang-hakbang na pag-verify";
   }
   get mfaChallengeTotpPrompt(): string {
     return "I-type ang 6-digit na code mula sa authenticator app mo";
@@ -144,6 +144,9 @@ export class AppLocalizationsFil {
   }
   get qivSignedOutPasswordChanged(): string {
     return "Napalitan ang password mo, kaya na-log out ka sa device na ito. Mag-log in ulit gamit ang bagong password.";
+  }
+  get qivSignedOutAccountClosed(): string {
+    return "Isinara ang account mo, kaya na-log out ka at inalis ang data nito sa device na ito. Tanungin ang coach mo kung sa tingin mo ay pagkakamali ito.";
   }
   get qivAutoLoginErrorMessage(): string {
     return "Hindi masimulan ang session mo. Ligtas ang data mo sa phone na ito.";

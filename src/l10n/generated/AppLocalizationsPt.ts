@@ -146,6 +146,9 @@ export class AppLocalizationsPt {
   get qivSignedOutPasswordChanged(): string {
     return "Sua senha foi alterada, então você foi desconectado neste aparelho. Entre de novo com a nova senha.";
   }
+  get qivSignedOutAccountClosed(): string {
+    return "Sua conta foi encerrada, então você foi desconectado e os dados dela foram removidos deste aparelho. Fale com seu treinador se achar que é um engano.";
+  }
   get qivAutoLoginErrorMessage(): string {
     return "Não foi possível iniciar sua sessão. Seus dados estão seguros neste celular.";
   }

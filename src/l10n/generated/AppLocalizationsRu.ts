@@ -146,6 +146,9 @@ export class AppLocalizationsRu {
   get qivSignedOutPasswordChanged(): string {
     return "Твой пароль изменили, поэтому ты вышел из аккаунта на этом устройстве. Войди снова с новым паролем.";
   }
+  get qivSignedOutAccountClosed(): string {
+    return "Твой аккаунт закрыт, поэтому ты вышел из него, а его данные удалены с этого устройства. Если думаешь, что это ошибка, спроси своего тренера.";
+  }
   get qivAutoLoginErrorMessage(): string {
     return "Не удалось начать сеанс. Твои данные в безопасности на этом телефоне.";
   }

@@ -46,8 +46,11 @@ export interface HealthPoint {
   readonly recordId: string;
 }
 
-/** Whether the store can be used, must be installed or updated first, or is not there at all. */
-export type HealthSdkStatus = 'available' | 'updateRequired' | 'unavailable';
+/**
+ * Whether the store can be used, must be installed or updated first, is not there at all, or
+ * cannot be there (`absent`: the browser, where nothing can be installed).
+ */
+export type HealthSdkStatus = 'available' | 'updateRequired' | 'unavailable' | 'absent';
 
 /**
  * The phone's health store, read only. A read of a kind the store does not offer, or that the

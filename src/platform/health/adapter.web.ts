@@ -2,12 +2,12 @@ import type { HealthKind, HealthPoint, HealthSdkStatus, HealthStore } from './He
 
 const NOT_IN_BROWSER = 'The health store is not available in the browser';
 
-/** The browser has no health store: it always needs installing and every read fails. */
+/** The browser has no health store and cannot install one: every read fails. */
 export function createHealthStore(): HealthStore {
   return {
     async configure(): Promise<void> {},
     async sdkStatus(): Promise<HealthSdkStatus> {
-      return 'unavailable';
+      return 'absent';
     },
     async hasReadPermission(_kinds: readonly HealthKind[]): Promise<boolean | null> {
       return null;

@@ -86,6 +86,10 @@ export class PowerSyncClientDatabase implements SyncDatabase {
     });
   }
 
+  waitForFirstSync(priority?: number, signal?: AbortSignal): Promise<void> {
+    return this.client.waitForFirstSync(priority === undefined ? { signal } : { priority, signal });
+  }
+
   async execute(sql: string, parameters?: readonly SyncSqlValue[]): Promise<SyncExecuteResult> {
     return resultOf(await this.client.execute(sql, parameters ? [...parameters] : []));
   }
@@ -183,6 +187,7 @@ export function snapshotOf(status: SyncStatus): SyncStatusSnapshot {
       hasSynced: entry.hasSynced,
       lastSyncedAt: entry.lastSyncedAt,
     })),
+    downloadProgress: status.downloadProgress,
   };
 }
 

@@ -77,6 +77,11 @@ export interface SyncDatabase extends SyncSqlContext {
   readonly currentStatus: SyncStatusSnapshot;
   /** Every later status; returns the function that stops listening. */
   onStatusChanged(listener: (status: SyncStatusSnapshot) => void): () => void;
+  /**
+   * Resolves once the buckets of `priority` and every higher one have synced once (all of
+   * them without a priority), at once when they have; `signal` ends the wait (it rejects).
+   */
+  waitForFirstSync(priority?: number, signal?: AbortSignal): Promise<void>;
 
   /** Runs the query now and again whenever one of the tables it reads changes. */
   watch(
@@ -167,6 +172,20 @@ export interface SyncPriorityEntry {
   readonly lastSyncedAt?: Date;
 }
 
+/** How many operations have come down of those a download needs. */
+export interface SyncOperationsProgress {
+  readonly downloadedOperations: number;
+  readonly totalOperations: number;
+  /** From 0 to 1. */
+  readonly downloadedFraction: number;
+}
+
+/** The progress of the running download, as the sync client reports it. */
+export interface SyncDownloadProgress extends SyncOperationsProgress {
+  /** Towards every bucket of `priority` and the higher ones. */
+  untilPriority(priority: number): SyncOperationsProgress;
+}
+
 /** One status of the sync client. */
 export interface SyncStatusSnapshot {
   readonly connected: boolean;
@@ -181,6 +200,26 @@ export interface SyncStatusSnapshot {
   readonly downloadError?: Error;
   /** In the order the sync client gives them. */
   readonly priorityStatusEntries: readonly SyncPriorityEntry[];
+  /** While downloading: how far the download has come; absent otherwise. */
+  readonly downloadProgress?: SyncDownloadProgress | null;
+}
+
+/**
+ * The status of one priority as the sync client reads its entries (`statusForPriority`): the
+ * first entry at that priority or a lower one (a higher number), since data of a priority is only
+ * published with every higher priority's; not synced when there is none. A full sync covers every
+ * priority.
+ */
+export function statusForPriority(status: SyncStatusSnapshot, priority: number): SyncPriorityEntry {
+  const entry = status.priorityStatusEntries.find((e) => e.priority >= priority);
+  if (entry?.hasSynced === true || status.hasSynced !== true) {
+    return entry ?? { priority, hasSynced: false };
+  }
+  return {
+    priority,
+    hasSynced: true,
+    lastSyncedAt: entry === undefined ? status.lastSyncedAt : entry.lastSyncedAt,
+  };
 }
 
 /** Not connected, nothing known yet. */

@@ -6,6 +6,7 @@ import { splitPath } from './pathParts';
 import { PowerSyncClientDatabase } from './PowerSyncClientDatabase';
 import {
   EMPTY_SYNC_STATUS,
+  statusForPriority,
   type SyncConnector,
   type SyncDatabaseOpener,
   type SyncOpenOptions,
@@ -37,6 +38,31 @@ export class MemorySyncDatabase extends PowerSyncClientDatabase {
   override onStatusChanged(listener: (status: SyncStatusSnapshot) => void): () => void {
     this.statusListeners.add(listener);
     return () => this.statusListeners.delete(listener);
+  }
+
+  override waitForFirstSync(priority?: number, signal?: AbortSignal): Promise<void> {
+    const synced = (status: SyncStatusSnapshot) =>
+      priority === undefined
+        ? status.hasSynced === true
+        : statusForPriority(status, priority).hasSynced === true;
+    if (synced(this.status)) return Promise.resolve();
+    return new Promise((resolve, reject) => {
+      const stop = this.onStatusChanged((status) => {
+        if (!synced(status)) return;
+        end();
+        resolve();
+      });
+      const abort = () => {
+        end();
+        reject(signal?.reason ?? new Error('The wait for the first sync was ended'));
+      };
+      function end(): void {
+        stop();
+        signal?.removeEventListener('abort', abort);
+      }
+      if (signal?.aborted) abort();
+      else signal?.addEventListener('abort', abort);
+    });
   }
 
   /** The next status: the current one with these fields changed. */

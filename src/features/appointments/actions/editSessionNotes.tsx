@@ -1,7 +1,9 @@
 import { useState } from 'react';
-import { Button, Dialog, HelperText, TextInput } from 'react-native-paper';
+import { Button, Dialog, TextInput } from 'react-native-paper';
 
 import { errorText } from '../../../values/errors/errorText';
+import { SaveFailureText } from '../../../core/ui/SaveFailureText';
+import { savedOrReason, useSaveThenClose } from '../../../core/ui/useSaveThenClose';
 import { showDialog, type DialogHandle } from '../../../core/ui/dialogHostKey';
 import type { ScreenContext } from '../../../core/ui/useScreenContext';
 import type { AppLocalizations } from '../../../l10n/generated/AppLocalizations';
@@ -41,19 +43,11 @@ function NotesBody({
   handle: DialogHandle<void>;
 }) {
   const [text, setText] = useState(appointment.sessionNotes);
-  const [saving, setSaving] = useState(false);
-  const [failure, setFailure] = useState<string | null>(null);
-  const submit = async () => {
-    setSaving(true);
-    setFailure(null);
-    try {
-      await save(text.trim());
-      handle.close();
-    } catch (e) {
-      setFailure(qiv.qivAppointmentsCouldNotSaveNotes(errorText(e)));
-      setSaving(false);
-    }
-  };
+  const { saving, failure, submit } = useSaveThenClose(
+    savedOrReason(save, (e) => qiv.qivAppointmentsCouldNotSaveNotes(errorText(e))),
+    handle,
+    () => undefined,
+  );
   return (
     <>
       <Dialog.Title>{qiv.qivAppointmentsSessionNotes(appointment.clientName)}</Dialog.Title>
@@ -68,11 +62,7 @@ function NotesBody({
           value={text}
           onChangeText={setText}
         />
-        {failure !== null && (
-          <HelperText type="error" testID="session-notes-failure">
-            {failure}
-          </HelperText>
-        )}
+        <SaveFailureText text={failure} testID="session-notes-failure" />
       </Dialog.Content>
       <Dialog.Actions>
         <Button testID="session-notes-cancel" onPress={() => handle.close()}>
@@ -82,7 +72,7 @@ function NotesBody({
           testID="session-notes-save"
           disabled={saving}
           loading={saving}
-          onPress={() => void submit()}
+          onPress={() => submit(text.trim())}
         >
           {qiv.qivClientAdminSave}
         </Button>

@@ -5,6 +5,7 @@ import { ScrollView } from 'react-native';
 import type { AppStore } from '../../../core/state/appStore';
 import { navigatorKey } from '../../../core/ui/navigatorKey';
 import { memoryJsonReply, memoryReply } from '../../../platform/http/memory';
+import { actUntil } from '../../../testing/actUntil';
 import { actUntilSettled } from '../../../testing/actUntilSettled';
 import { ReceiptTarget } from '../BooksReceipt';
 import { booksExpensesProvider, manualEntriesProvider } from '../booksProviders';
@@ -489,7 +490,9 @@ describe('pulling a list down', () => {
       expect(screen.queryByText('Sent')).toBeNull();
       const control = () => screen.UNSAFE_getByType(ScrollView).props.refreshControl;
       await act(async () => control().props.onRefresh());
-      // The sender's reread of the waiting rows lands too.
+      // The pull ends once the send and the reads it started are done; the waiting rows' reread
+      // lands too.
+      await actUntil(() => control().props.refreshing === false);
       await listRead(page.store);
       expect(screen.getByText('Sent')).toBeTruthy();
       const order = page.http.requests.map((r) => `${r.method} ${r.url.split('?')[0]}`);

@@ -1,3 +1,4 @@
+import { numberText } from '../../../core/formatting/numberText';
 import { atom, useAtomValue } from 'jotai';
 import { unwrap } from 'jotai/utils';
 import type { ReactNode } from 'react';
@@ -5,7 +6,6 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, List, ProgressBar } from 'react-native-paper';
 
 import { asyncData, asyncError, type AsyncValue } from '../../../core/async/AsyncValue';
-import { toStringAsFixed } from '../../../values/formatting/numbers';
 import { fmtCents } from '../../../core/money/cents';
 import { pushPage } from '../../../core/ui/pushPage';
 import { useScreenContext } from '../../../core/ui/useScreenContext';
@@ -103,7 +103,7 @@ function OverviewCards({
       <Card style={styles.card}>
         <List.Item
           testID="books-mileage"
-          title={qiv.qivBooksMileageLine(toStringAsFixed(s.miles, 1), fmtCents(s.mileage))}
+          title={qiv.qivBooksMileageLine(numberText(s.miles, { digits: 1 }), fmtCents(s.mileage))}
           titleNumberOfLines={2}
           left={(p) => <List.Icon {...p} icon="car" />}
           right={chevron}

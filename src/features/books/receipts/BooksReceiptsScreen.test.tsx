@@ -6,7 +6,7 @@ import { ReceiptTarget } from '../BooksReceipt';
 import { receiptInboxProvider } from '../booksProviders';
 import { booksYearProvider } from '../booksYearProvider';
 import { BooksOutbox } from '../outbox/BooksOutbox';
-import { booksPendingProvider } from '../outbox/booksOutboxProviders';
+import { booksOutboxSenderProvider, booksPendingProvider } from '../outbox/booksOutboxProviders';
 import { BooksOutboxStore } from '../outbox/BooksOutboxStore';
 import { BooksQueueEpoch } from '../outbox/booksQueueEpoch';
 import { BooksReceiptsScreen } from './BooksReceiptsScreen';
@@ -230,6 +230,9 @@ describe('the inbox', () => {
     await press('inbox-add-receipts');
     await press('receipt-pick-files');
     expect(await screen.findByText('x.pdf')).toBeTruthy();
+    // The send the pick started (the server is away) and the inbox's reread of the queue end.
+    await act(() => page.store.get(booksOutboxSenderProvider).flush());
+    await actUntilSettled(page.store, [booksPendingProvider, receiptInboxProvider]);
     const [entry] = await BooksOutbox.pending();
     expect([entry?.targetKind, entry?.targetId]).toEqual(['', null]);
   });

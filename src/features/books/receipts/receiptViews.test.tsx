@@ -69,6 +69,12 @@ async function addVia(choice: 'camera' | 'photos' | 'files') {
 
 const controls = (page: { controls: MemoryPlatformControls }) => page.controls;
 
+/** Until the send an add started (the server is away) and the section's reread have ended. */
+async function sendEnded(page: { store: AppStore }) {
+  await act(() => page.store.get(booksOutboxSenderProvider).flush());
+  await sectionRead(page.store);
+}
+
 describe('stored receipts', () => {
   it('titles, dates and remove buttons follow the record', async () => {
     await section([
@@ -200,6 +206,7 @@ describe('adding receipts', () => {
       ['bank_txn', 7, 'b.jpg'],
       ['bank_txn', 7, 'c.jpg'],
     ]);
+    await sendEnded(page);
   });
 
   it('a file that does not copy is not counted, and the shortfall is said', async () => {
@@ -213,6 +220,7 @@ describe('adding receipts', () => {
     expect(
       await screen.findByText('Could not save. Check your connection and try again.'),
     ).toBeTruthy();
+    await sendEnded(page);
     expect((await BooksOutbox.pending()).map((e) => e.payload.name)).toEqual(['a.jpg', 'c.png']);
     expect(screen.getAllByText('Waiting to upload')).toHaveLength(2);
   });
@@ -227,6 +235,7 @@ describe('adding receipts', () => {
     expect(
       await screen.findByText('Receipt saved on the phone. It uploads as soon as there is signal.'),
     ).toBeTruthy();
+    await sendEnded(page);
     expect((await BooksOutbox.pending()).map((e) => e.payload.name)).toEqual(['a.pdf']);
   });
 
@@ -235,6 +244,7 @@ describe('adding receipts', () => {
     controls(page).mediaPicker.answer({ name: 'shot.jpg', path: await pickedFile('shot.jpg') });
     await addVia('camera');
     await screen.findByText('Receipt saved on the phone. It uploads as soon as there is signal.');
+    await sendEnded(page);
     expect(controls(page).mediaPicker.requests).toEqual([
       { source: 'camera', kind: 'photo', quality: 85, maxWidth: 2400 },
     ]);

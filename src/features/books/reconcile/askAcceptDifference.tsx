@@ -1,7 +1,9 @@
-import { useRef, useState } from 'react';
-import { Button, Dialog, HelperText, Text, TextInput } from 'react-native-paper';
+import { useState } from 'react';
+import { Button, Dialog, Text, TextInput } from 'react-native-paper';
 
 import { fmtCents } from '../../../core/money/cents';
+import { SaveFailureText } from '../../../core/ui/SaveFailureText';
+import { savedOrReason, useSaveThenClose } from '../../../core/ui/useSaveThenClose';
 import { showDialog, type DialogHandle } from '../../../core/ui/dialogHostKey';
 import { useQiv } from '../../../l10n/QivL10n';
 import { booksErrorDetail } from '../booksJson';
@@ -17,27 +19,17 @@ function AcceptDifferenceDialog({
 }) {
   const qiv = useQiv();
   const [why, setWhy] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [failure, setFailure] = useState<string | null>(null);
-  const sending = useRef(false);
   const reason = why.trim();
-
-  const _confirm = async () => {
-    if (sending.current) return;
-    sending.current = true;
-    setBusy(true);
-    setFailure(null);
-    try {
-      await complete(reason);
-      handle.close(true);
-    } catch (e) {
-      // The reason stays typed for another try.
-      setFailure(booksErrorDetail(e) ?? qiv.qivBooksCouldNotSave);
-      setBusy(false);
-    } finally {
-      sending.current = false;
-    }
-  };
+  // The reason stays typed for another try.
+  const {
+    saving: busy,
+    failure,
+    submit,
+  } = useSaveThenClose(
+    savedOrReason(complete, (e) => booksErrorDetail(e) ?? qiv.qivBooksCouldNotSave),
+    handle,
+    () => true as const,
+  );
   return (
     <>
       <Dialog.Title>{qiv.qivBooksAcceptDifference}</Dialog.Title>
@@ -53,11 +45,7 @@ function AcceptDifferenceDialog({
           value={why}
           onChangeText={setWhy}
         />
-        {failure !== null && (
-          <HelperText type="error" testID="recon-accept-failed">
-            {failure}
-          </HelperText>
-        )}
+        <SaveFailureText text={failure} testID="recon-accept-failed" />
       </Dialog.Content>
       <Dialog.Actions>
         <Button testID="recon-accept-cancel" onPress={() => handle.close()}>
@@ -66,7 +54,7 @@ function AcceptDifferenceDialog({
         <Button
           testID="recon-accept-confirm"
           disabled={reason === '' || busy}
-          onPress={() => void _confirm()}
+          onPress={() => submit(reason)}
         >
           {qiv.qivBooksMarkComplete}
         </Button>

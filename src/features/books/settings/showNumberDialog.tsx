@@ -1,6 +1,8 @@
-import { useRef, useState } from 'react';
-import { Button, Dialog, HelperText, TextInput } from 'react-native-paper';
+import { useState } from 'react';
+import { Button, Dialog, TextInput } from 'react-native-paper';
 
+import { SaveFailureText } from '../../../core/ui/SaveFailureText';
+import { savedOrReason, useSaveThenClose } from '../../../core/ui/useSaveThenClose';
 import { showDialog, type DialogHandle } from '../../../core/ui/dialogHostKey';
 import { useQiv } from '../../../l10n/QivL10n';
 import { booksErrorDetail } from '../booksJson';
@@ -18,26 +20,16 @@ function NumberDialog({
 }) {
   const qiv = useQiv();
   const [text, setText] = useState(initial);
-  const [busy, setBusy] = useState(false);
-  const [failure, setFailure] = useState<string | null>(null);
-  const saving = useRef(false);
-
-  const _save = async () => {
-    if (saving.current) return;
-    saving.current = true;
-    setBusy(true);
-    setFailure(null);
-    try {
-      await save(text.trim());
-      handle.close(true);
-    } catch (e) {
-      // The dialog stays with what was typed, so another tap can send it again.
-      setFailure(booksErrorDetail(e) ?? qiv.qivBooksCouldNotSave);
-      setBusy(false);
-    } finally {
-      saving.current = false;
-    }
-  };
+  // The dialog stays with what was typed, so another tap can send it again.
+  const {
+    saving: busy,
+    failure,
+    submit,
+  } = useSaveThenClose(
+    savedOrReason(save, (e) => booksErrorDetail(e) ?? qiv.qivBooksCouldNotSave),
+    handle,
+    () => true as const,
+  );
 
   return (
     <>
@@ -51,17 +43,13 @@ function NumberDialog({
           keyboardType="decimal-pad"
           inputMode="decimal"
         />
-        {failure !== null && (
-          <HelperText type="error" testID="books-number-failed">
-            {failure}
-          </HelperText>
-        )}
+        <SaveFailureText text={failure} testID="books-number-failed" />
       </Dialog.Content>
       <Dialog.Actions>
         <Button testID="books-number-cancel" onPress={() => handle.close()}>
           {qiv.cancel}
         </Button>
-        <Button testID="books-number-save" disabled={busy} onPress={() => void _save()}>
+        <Button testID="books-number-save" disabled={busy} onPress={() => submit(text.trim())}>
           {qiv.save}
         </Button>
       </Dialog.Actions>

@@ -15,9 +15,18 @@ import { Routine } from '../../routines/program/Routine';
 import { WorkoutSession } from '../../routines/sessions/WorkoutSession';
 import { RoutinesState } from '../../routines/program/RoutinesState';
 import { routinesStateProvider } from '../../routines/program/routinesStateProvider';
+import {
+  type FirstSync,
+  firstScreensSyncProvider,
+} from '../../../database/powersync/syncStatusProviders';
 import { TodayCardV2 } from './TodayCardV2';
 
 jest.mock('../../appointments/calls/CallScreen', () => ({ CallScreen: () => null }));
+// Where the first sync stands is the sync client's to say; here it is a switch.
+jest.mock('../../../database/powersync/syncStatusProviders', () => ({
+  ...jest.requireActual('../../../database/powersync/syncStatusProviders'),
+  firstScreensSyncProvider: jest.requireActual('jotai').atom({ kind: 'synced' }),
+}));
 // The routine table is a plain switch here; the holder's loading is tested on its own.
 jest.mock('../../routines/program/routinesStateProvider', () => ({
   ...jest.requireActual('../../routines/program/routinesStateProvider'),
@@ -113,6 +122,74 @@ async function pressStart(testID: string): Promise<unknown> {
   await settle();
   return JSON.parse(String(screen.getByTestId('log-stub').props.children));
 }
+
+const firstSync = firstScreensSyncProvider as unknown as PrimitiveAtom<FirstSync>;
+
+describe('a new device before the first screens have synced', () => {
+  test('shows the planned workout, waiting to start, and says the week is on its way', async () => {
+    const { store } = await show({
+      workouts: [planned('2026-03-10', 5, 41, 'Legs')],
+      addon_workouts: [planned('2026-03-10', 9, 90, 'Mobility flow')],
+    });
+    act(() => store.set(firstSync, { kind: 'downloading', fraction: 0.37 }));
+    expect(screen.getByTestId('today-scheduled')).toHaveTextContent(/^LegsScheduled workout/);
+    // Its iteration comes with the program's rows: no start at a guessed one meanwhile.
+    expect(screen.getByTestId('today-start')).toBeDisabled();
+    expect(screen.getByTestId('today-addon-9-90-start')).toBeDisabled();
+    expect(screen.getByTestId('today-syncing')).toHaveTextContent(
+      'Bringing your data to this device… 37%',
+    );
+    // The week's ticks come with the same rows: no empty week meanwhile.
+    expect(screen.queryByTestId('todayWeekBar')).toBeNull();
+
+    act(() => store.set(firstSync, { kind: 'downloading', fraction: null }));
+    expect(screen.getByTestId('today-syncing')).toHaveTextContent(
+      /^Bringing your data to this device…$/,
+    );
+    act(() => store.set(firstSync, { kind: 'synced' }));
+    await settle();
+    expect(screen.getByTestId('today-start')).toBeEnabled();
+    expect(screen.getByTestId('todayWeekBar')).toBeTruthy();
+    expect(screen.queryByTestId('today-syncing')).toBeNull();
+  });
+
+  test.each<[string, FirstSync, string, RegExp]>([
+    [
+      'while it downloads',
+      { kind: 'downloading', fraction: 0.1 },
+      'today-syncing',
+      /^Bringing your data to this device… 10%$/,
+    ],
+    [
+      'offline',
+      { kind: 'offline' },
+      'today-offline',
+      /Connect to the internet to bring your data to this device\.$/,
+    ],
+  ])('%s, a day with nothing planned is no rest day yet', async (_, sync, note, text) => {
+    const { store } = await show({ workouts: [] });
+    act(() => store.set(firstSync, sync));
+    expect(screen.queryByTestId('today-rest')).toBeNull();
+    // Said once, in the week's place.
+    expect(screen.getAllByTestId(note)).toHaveLength(1);
+    expect(screen.getByTestId(note)).toHaveTextContent(text);
+    act(() => store.set(firstSync, { kind: 'synced' }));
+    await settle();
+    expect(screen.getByTestId('today-rest')).toBeTruthy();
+  });
+
+  test('a plan not answered yet is neither a workout nor a rest day', async () => {
+    renderSignedIn(<TodayCardV2 />, {
+      'GET /water/?days=180': () => memoryReply(200, '{"history": []}'),
+      // Never answered.
+      [SCHEDULED]: () => new Promise(() => {}),
+    });
+    await settle();
+    expect(screen.getByTestId('today-card')).toBeTruthy();
+    expect(screen.queryByTestId('today-rest')).toBeNull();
+    expect(screen.queryByTestId('today-scheduled')).toBeNull();
+  });
+});
 
 describe('a day with nothing to start', () => {
   test.each<[string, Parameters<typeof show>[0]]>([

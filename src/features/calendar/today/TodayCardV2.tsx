@@ -3,6 +3,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { FirstSyncNoteView, useFirstSync } from '../../../account/sync/FirstSyncNote';
 import { asyncValueOr } from '../../../core/async/AsyncValue';
 import { handleError } from '../../../core/errors/handleError';
 import type { AppStore } from '../../../core/state/appStore';
@@ -42,7 +43,12 @@ export function _start(
   });
 }
 
-function _startButton(qiv: AppLocalizations, testID: string, onStart: () => void) {
+function _startButton(
+  qiv: AppLocalizations,
+  testID: string,
+  onStart: () => void,
+  disabled: boolean,
+) {
   return (
     <Button
       testID={testID}
@@ -50,6 +56,7 @@ function _startButton(qiv: AppLocalizations, testID: string, onStart: () => void
       icon="play"
       buttonColor={uiv2Accent}
       textColor={white}
+      disabled={disabled}
       onPress={onStart}
     >
       {qiv.qivDaySheetStart}
@@ -57,7 +64,12 @@ function _startButton(qiv: AppLocalizations, testID: string, onStart: () => void
   );
 }
 
-function _addonRow(qiv: AppLocalizations, workout: ScheduledWorkout, onStart: () => void) {
+function _addonRow(
+  qiv: AppLocalizations,
+  workout: ScheduledWorkout,
+  onStart: () => void,
+  disabled: boolean,
+) {
   const key = `today-addon-${workout.routineId}-${workout.dayId}`;
   return (
     <View key={key} testID={key} style={styles.addon}>
@@ -68,7 +80,7 @@ function _addonRow(qiv: AppLocalizations, workout: ScheduledWorkout, onStart: ()
         </Text>
         <Text style={[styles.subtitle, { color: Uiv2.label }]}>{qiv.qivSideAddonSubtitle}</Text>
       </View>
-      {_startButton(qiv, `${key}-start`, onStart)}
+      {_startButton(qiv, `${key}-start`, onStart, disabled)}
     </View>
   );
 }
@@ -76,17 +88,27 @@ function _addonRow(qiv: AppLocalizations, workout: ScheduledWorkout, onStart: ()
 /**
  * Today's card on the dashboard: the day's planned workout and its add-ons, each with a start
  * button, the program's advice for the day and the week strip. A tap elsewhere on the card opens
- * the calendar.
+ * the calendar. Until the account's first screens have synced, the week strip's place says the
+ * data is on its way (or needs a connection), no day reads as a rest day, and a planned workout
+ * waits to start: its place in the program comes with that data.
  */
 export function TodayCardV2() {
   const qiv = useQiv();
   const context = useScreenContext();
   const store = useStore();
-  const list = asyncValueOr(useAtomValue(scheduledWorkoutsProvider), []);
+  const sync = useFirstSync('firstScreens');
+  const synced = sync.kind === 'synced';
+  const planned = useAtomValue(scheduledWorkoutsProvider);
   // Taken at each build, so a card left open over midnight moves on with the next change.
-  const { scheduled, addons } = todaysWorkouts(list, QivDateTime.now(platform().clock));
+  const { scheduled, addons } = todaysWorkouts(
+    asyncValueOr(planned, []),
+    QivDateTime.now(platform().clock),
+  );
   const start = (workout: ScheduledWorkout) => () =>
     void _start(context, store, workout).catch((e: unknown) => handleError(e));
+  // A rest day only once the plan has answered and the account's week is here.
+  const restDay =
+    scheduled === null && addons.length === 0 && synced && planned.state !== 'loading';
 
   return (
     <Pressable testID="today-card" onPress={() => void openClientCalendar()}>
@@ -95,7 +117,7 @@ export function TodayCardV2() {
           <QivLabel text={qiv.qivDashboardToday} fontSize={12} />
           <TodayCalendarLink />
         </View>
-        {scheduled !== null ? (
+        {scheduled !== null && (
           <View style={styles.block} testID="today-scheduled">
             <View style={styles.texts}>
               <Text style={[styles.title, { color: Uiv2.text }]}>{scheduled.name}</Text>
@@ -103,22 +125,28 @@ export function TodayCardV2() {
                 {qiv.qivDaySheetScheduledWorkout}
               </Text>
             </View>
-            {_startButton(qiv, 'today-start', start(scheduled))}
+            {_startButton(qiv, 'today-start', start(scheduled), !synced)}
           </View>
-        ) : (
-          addons.length === 0 && (
-            <View style={styles.texts} testID="today-rest">
-              <Text style={[styles.title, { color: Uiv2.text }]}>{qiv.qivTrainingRestDay}</Text>
-              <Text style={[styles.subtitle, { color: Uiv2.label }]}>
-                {qiv.qivDashboardNothingScheduledStartAny}
-              </Text>
-            </View>
-          )
+        )}
+        {restDay && (
+          <View style={styles.texts} testID="today-rest">
+            <Text style={[styles.title, { color: Uiv2.text }]}>{qiv.qivTrainingRestDay}</Text>
+            <Text style={[styles.subtitle, { color: Uiv2.label }]}>
+              {qiv.qivDashboardNothingScheduledStartAny}
+            </Text>
+          </View>
         )}
         {scheduled !== null && <TodaysDailyAdvice routineId={scheduled.routineId} />}
-        {addons.map((w) => _addonRow(qiv, w, start(w)))}
+        {addons.map((w) => _addonRow(qiv, w, start(w), !synced))}
         <View style={styles.week}>
-          <TodayWeekBar />
+          {synced ? (
+            <TodayWeekBar />
+          ) : (
+            <FirstSyncNoteView
+              sync={sync}
+              testID={sync.kind === 'offline' ? 'today-offline' : 'today-syncing'}
+            />
+          )}
         </View>
       </QivCard>
     </Pressable>

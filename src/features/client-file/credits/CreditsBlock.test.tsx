@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { HttpClientException } from '../../../values/network/NetworkFailure';
 import type { HttpRequest, HttpResponse } from '../../../platform/http/HttpClient';
 import { memoryJsonReply, memoryReply } from '../../../platform/http/memory';
+import { inDisplayLanguage } from '../../../testing/inDisplayLanguage';
 import { renderSignedIn } from '../../../testing/renderSignedIn';
 import { storedIdempotencyKeys } from '../../../testing/storedIdempotencyKeys';
 import { CreditsBlock } from './CreditsBlock';
@@ -20,10 +21,12 @@ function show(
   credits: number | null,
   routes: Record<string, (r: HttpRequest) => HttpResponse | Promise<HttpResponse>> = {},
   stripeCustomerId = '',
+  language = 'en',
 ) {
   return renderSignedIn(
     <CreditsBlock clientId={7} credits={credits} stripeCustomerId={stripeCustomerId} />,
     { [CREDITS]: ok, [LINK]: () => memoryJsonReply(200, '{"customer_id": "cus_1"}'), ...routes },
+    language === 'en' ? {} : inDisplayLanguage(language),
   );
 }
 
@@ -126,15 +129,19 @@ test('a retry after a lost reply reuses the key; a confirmed change lets the nex
       return ok();
     },
   });
-  const adjustBy = async (amount: string) => {
-    fireEvent.press(screen.getByTestId('credits-adjust'));
-    await answer(amount, '');
-  };
-  await adjustBy('2');
-  expect(screen.getByText('Could not save. Check your connection and try again.')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('credits-adjust'));
+  await answer('2', '');
+  // The dialog stays with the amount and says why; Save again is the retry.
+  expect(screen.getByTestId('ask-text-failed')).toHaveTextContent(
+    'Not saved: check the connection and try again.',
+  );
+  expect(screen.getByTestId('ask-text-field').props.value).toBe('2');
   lose = false;
-  await adjustBy('2');
-  await adjustBy('2');
+  fireEvent.press(screen.getByTestId('ask-text-save'));
+  await settle();
+  expect(screen.queryByTestId('ask-text-field')).toBeNull();
+  fireEvent.press(screen.getByTestId('credits-adjust'));
+  await answer('2', '');
   const keys = page.sent(CREDITS).map((r) => r.headers?.['Idempotency-Key']);
   expect(keys).toHaveLength(3);
   expect(keys[0]).toMatch(/^[0-9a-f-]{36}$/);
@@ -142,37 +149,105 @@ test('a retry after a lost reply reuses the key; a confirmed change lets the nex
   expect(keys[2]).not.toBe(keys[1]);
 });
 
-test('history: the ledger rows with their kinds, money, author and balance', async () => {
-  show(4, {
-    'GET /clients/7/credits/': () =>
-      memoryReply(
-        200,
-        JSON.stringify({
-          session_credits: 4,
-          ledger: [
-            {
-              delta: 8,
-              balance_after: 9,
-              kind: 'payment',
-              amount_cents: 2500,
-              currency: 'eur',
-              note: 'pack',
-              created: '2026-03-02T15:00:00Z',
-              by: 'Ana',
-            },
-            { delta: -1, balance_after: 8, kind: 'session', created: '2026-03-04T15:00:00Z' },
-            { delta: 0, balance_after: 8, kind: 'gift', created: '2026-03-05T15:00:00Z' },
-          ],
-        }),
-      ),
+describe('a dialog whose change was not taken stays open with what was typed', () => {
+  const PORTAL = () =>
+    memoryReply(200, '<html><form>Sign in to the Wi-Fi</form></html>', {
+      'content-type': 'text/html',
+    });
+  const PAGE_500 = () => memoryReply(500, '<html>Internal Server Error</html>');
+  const REFUSAL_500 = () => memoryJsonReply(500, '{"detail": "Ledger locked."}');
+
+  test.each<[string, () => HttpResponse, string]>([
+    ["a portal's sign-in page", PORTAL, 'Not saved: check the connection and try again.'],
+    ["a server's 500 page", PAGE_500, 'Not saved (error 500). Try again.'],
+    ["the server's 500 with its reason", REFUSAL_500, 'Not saved: Ledger locked.'],
+  ])('adjust answered by %s', async (_case, failing, text) => {
+    let reply = failing;
+    const page = show(4, { [CREDITS]: () => reply() });
+    fireEvent.press(screen.getByTestId('credits-adjust'));
+    await answer(' -3 ', 'late cancel');
+    expect(screen.getByTestId('ask-text-failed')).toHaveTextContent(text);
+    expect(screen.getByTestId('ask-text-field').props.value).toBe(' -3 ');
+    expect(screen.getByTestId('ask-text-note').props.value).toBe('late cancel');
+
+    reply = ok;
+    fireEvent.press(screen.getByTestId('ask-text-save'));
+    await settle();
+    expect(screen.queryByTestId('ask-text-field')).toBeNull();
+    expect(bodies(page, CREDITS)).toEqual([
+      { delta: -3, note: 'late cancel' },
+      { delta: -3, note: 'late cancel' },
+    ]);
+    // The same change again: one key for both sends.
+    const [first, second] = page.sent(CREDITS).map((r) => r.headers?.['Idempotency-Key']);
+    expect(second).toBe(first);
   });
-  fireEvent.press(screen.getByTestId('credits-history'));
-  await settle();
-  expect(screen.getByTestId('credits-ledger-0')).toHaveTextContent(
-    /\+8.*Payment · €25\.00 · pack.*2026-03-02 · Ana.*= 9/,
-  );
-  expect(screen.getByTestId('credits-ledger-1')).toHaveTextContent(/-1.*Session.*2026-03-04.*= 8/);
-  expect(screen.getByTestId('credits-ledger-2')).toHaveTextContent(/0.*Adjustment/);
+
+  test.each<[string, () => HttpResponse, string]>([
+    ["a portal's sign-in page", PORTAL, 'Not saved: check the connection and try again.'],
+    ["a server's 500 page", PAGE_500, 'Not saved (error 500). Try again.'],
+  ])('the Stripe link answered by %s', async (_case, failing, text) => {
+    let reply = failing;
+    const page = show(4, { [LINK]: () => reply() });
+    fireEvent.press(screen.getByTestId('credits-link'));
+    await answer('cus_42');
+    expect(screen.getByTestId('ask-text-failed')).toHaveTextContent(text);
+    expect(screen.getByTestId('ask-text-field').props.value).toBe('cus_42');
+
+    reply = () => memoryJsonReply(200, '{"customer_id": "cus_42"}');
+    fireEvent.press(screen.getByTestId('ask-text-save'));
+    await settle();
+    expect(screen.queryByTestId('ask-text-field')).toBeNull();
+    expect(bodies(page, LINK)).toEqual([{ customer_id: 'cus_42' }, { customer_id: 'cus_42' }]);
+  });
+});
+
+const LEDGER = {
+  'GET /clients/7/credits/': () =>
+    memoryReply(
+      200,
+      JSON.stringify({
+        session_credits: 4,
+        ledger: [
+          {
+            delta: 8,
+            balance_after: 9,
+            kind: 'payment',
+            amount_cents: 27000,
+            currency: 'usd',
+            note: 'pack',
+            created: '2026-12-28T15:00:00Z',
+            by: 'Dana Coach',
+          },
+          { delta: -1, balance_after: 8, kind: 'session', created: '2027-01-04T15:00:00Z' },
+          { delta: 0, balance_after: 8, kind: 'gift', created: '2027-01-05T15:00:00Z' },
+        ],
+      }),
+    ),
+};
+
+describe('history: the ledger rows with their kinds, money, day, author and balance', () => {
+  // The day as the language writes it, never "2026-12-28"; the money in its one sign.
+  it.each([
+    ['en', /\+8.*Payment · \$270\.00 · pack.*Dec 28, 2026 · Dana Coach.*= 9/, /Jan 4, 2027/],
+    ['es', /\+8.*Pago · 270,00\sUS\$ · pack.*28 dic 2026 · Dana Coach.*= 9/, /4 ene 2027/],
+    ['ru', /\+8.*270,00\s\$ · pack.*28 дек\. 2026 г\. · Dana Coach.*= 9/, /4 янв\. 2027 г\./],
+  ])('%s', async (language, payment, session) => {
+    show(4, LEDGER, '', language);
+    fireEvent.press(screen.getByTestId('credits-history'));
+    await settle();
+    expect(screen.getByTestId('credits-ledger-0')).toHaveTextContent(payment);
+    expect(screen.getByTestId('credits-ledger-1')).toHaveTextContent(session);
+    expect(screen.getByTestId('credits-ledger-1')).toHaveTextContent(/= 8$/);
+  });
+
+  it('a kind of its own reads as an adjustment', async () => {
+    show(4, LEDGER);
+    fireEvent.press(screen.getByTestId('credits-history'));
+    await settle();
+    expect(screen.getByTestId('credits-ledger-1')).toHaveTextContent(/-1.*Session/);
+    expect(screen.getByTestId('credits-ledger-2')).toHaveTextContent(/0.*Adjustment/);
+  });
 });
 
 describe('changes after a lost reply', () => {
@@ -211,13 +286,21 @@ describe('changes after a lost reply', () => {
   ])('%s', async (_case, steps, expected) => {
     const moves = server();
     for (const step of steps) {
-      if (step === 'restart') await keys.restart();
-      else {
-        fireEvent.press(screen.getByTestId('credits-adjust'));
+      if (step === 'restart') {
+        // The dialog goes with the app; the key it was sent under stays stored.
+        fireEvent.press(screen.getByTestId('ask-text-cancel'));
+        await settle();
+        await keys.restart();
+      } else {
+        // After the lost reply the dialog is still open with what was typed.
+        if (screen.queryByTestId('ask-text-field') === null) {
+          fireEvent.press(screen.getByTestId('credits-adjust'));
+        }
         await answer(step, '');
         await idle();
       }
     }
     expect(moves).toEqual(expected);
+    expect(screen.queryByTestId('ask-text-field')).toBeNull();
   });
 });

@@ -45,14 +45,13 @@ export function CreditsBlock({
   const context = useScreenContext();
   const [busy, setBusy] = useState(false);
 
+  /** One change with every action held; the balance and the ledger are read again once taken. */
   const _apply = async (action: () => Promise<unknown>) => {
     setBusy(true);
     try {
       await action();
       context.store.set(clientDetailProvider(clientId));
       context.store.set(clientCreditsProvider(clientId));
-    } catch {
-      if (context.mounted) showSnackbar(qiv.qivCreditsFailed);
     } finally {
       if (context.mounted) setBusy(false);
     }
@@ -67,28 +66,36 @@ export function CreditsBlock({
     });
 
   const turnOn = () => {
-    if (!busy) void change({ balance: 0, note: '' });
+    if (busy) return;
+    change({ balance: 0, note: '' }).catch(() => {
+      if (context.mounted) showSnackbar(qiv.qivCreditsFailed);
+    });
   };
 
+  // The dialogs send from their open form: what was typed stays, with the reason, until the
+  // server took it.
   const adjust = async () => {
     if (busy) return;
-    const answer = await _askText(qiv.qivCreditsAmountHint, qiv.qivCreditsAddOrRemove, {
+    await _askText(qiv.qivCreditsAmountHint, qiv.qivCreditsAddOrRemove, {
       number: true,
       noteLabel: qiv.qivCreditsNote,
+      save: async (answer) => {
+        const adjustment = adjustmentOf(answer);
+        if (adjustment !== null && context.mounted) await change(adjustment);
+      },
     });
-    if (answer === undefined || !context.mounted) return;
-    const adjustment = adjustmentOf(answer);
-    if (adjustment !== null) await change(adjustment);
   };
 
   const link = async () => {
     if (busy) return;
-    const answer = await _askText(qiv.qivCreditsStripeHint, qiv.qivCreditsStripeLink, {
+    await _askText(qiv.qivCreditsStripeHint, qiv.qivCreditsStripeLink, {
       initial: stripeCustomerId,
+      save: async (answer) => {
+        const id = answer.trim();
+        if (id === '' || !context.mounted) return;
+        await _apply(() => linkStripeCustomer(context.store.get(serverApiProvider), clientId, id));
+      },
     });
-    const id = answer?.trim() ?? '';
-    if (id === '' || !context.mounted) return;
-    await _apply(() => linkStripeCustomer(context.store.get(serverApiProvider), clientId, id));
   };
 
   const low = credits !== null && credits < 2;

@@ -154,20 +154,22 @@ describe('the editor', () => {
     expect(onClose).toHaveBeenCalledWith(true);
   });
 
-  test.each<[string, () => HttpResponse]>([
-    ['a refused save', () => memoryReply(500, '{"detail":"boom"}')],
+  test.each<[string, () => HttpResponse, string]>([
+    ['a refused save', () => memoryJsonReply(500, '{"detail":"boom"}'), 'Not saved: boom'],
     [
       "a portal's sign-in page answering 200",
       () => memoryReply(200, '<html>Sign in</html>', { 'content-type': 'text/html' }),
+      'Not saved: check the connection and try again.',
     ],
-  ])('%s keeps the edits and the removals, and can be sent again', async (_case, answer) => {
+    ['a server error', () => memoryJsonReply(500, '{}'), 'Not saved (error 500). Try again.'],
+  ])('%s keeps the edits and the removals, and can be sent again', async (_case, answer, text) => {
     const { sent, onClose } = open({ [EDIT]: answer });
     type('5', 'reps', '9');
     fireEvent.press(screen.getByTestId('edit-set-6-delete'));
     await save();
     expect(sent(EDIT)).toHaveLength(1);
     expect(onClose).not.toHaveBeenCalled();
-    expect(screen.getByText(/^Could not save: /)).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
     // The edits stay and Save works again.
     expect(screen.getByTestId('edit-set-5-reps').props.value).toBe('9');
     expect(screen.queryByTestId('edit-set-6')).toBeNull();
@@ -184,7 +186,7 @@ describe('the editor', () => {
     await save();
     expect(sent(EDIT)).toHaveLength(1);
     expect(onClose).not.toHaveBeenCalled();
-    expect(screen.getByText('Could not save: connection reset')).toBeTruthy();
+    expect(screen.getByText('Not saved: check the connection and try again.')).toBeTruthy();
     expect(screen.getByTestId('edit-set-5-reps').props.value).toBe('9');
   });
 });

@@ -4,13 +4,13 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, IconButton, Text, TextInput } from 'react-native-paper';
 
-import { shownErrorText } from '../../../core/errors/shownErrorText';
-import { ServerReply } from '../../../core/network/ServerReply';
-import { encodeJson } from '../../../core/json/jsonCodec';
+import { wholeId } from '../../../account/api/jsonCalls';
+import { Expect } from '../../../account/api/serverWrite';
+import { writeFailureText } from '../../../core/errors/writeFailureText';
 import type { JsonObject } from '../../../core/json/JsonValue';
 import { navigatorKey } from '../../../core/ui/navigatorKey';
 import { showSnackbar } from '../../../core/ui/showSnackbar';
-import { useScreenContext } from '../../../core/ui/useScreenContext';
+import { type SaveAnswer, useSaveThenClose } from '../../../core/ui/useSaveThenClose';
 import { useQiv } from '../../../l10n/QivL10n';
 import {
   _remove,
@@ -19,6 +19,7 @@ import {
   shownExercises,
   type EditExercise,
   type EditSet,
+  type SetChange,
   type SetFields,
 } from './workoutEdit';
 
@@ -37,14 +38,33 @@ export function CoachWorkoutEditScreen({
 }) {
   const qiv = useQiv();
   const store = useStore();
-  const context = useScreenContext();
   // Built once: later changes to the logs do not reach an open editor.
   const [exercises] = useState<readonly EditExercise[]>(() => editExercisesOf(session));
   const [fields, setFields] = useState<ReadonlyMap<string, SetFields>>(
     () => new Map(exercises.flatMap((e) => e.sets.map((s) => [s.id, s.fields] as const))),
   );
   const [removed, setRemoved] = useState<readonly string[]>([]);
-  const [saving, setSaving] = useState(false);
+  // A failure is said in the snackbar; the editor stays with what was typed.
+  const { saving, submit } = useSaveThenClose(
+    async (body: { sets: SetChange[]; delete: readonly string[] }): Promise<SaveAnswer> => {
+      try {
+        const coach = store.get(serverApiProvider);
+        await coach.write(
+          'POST',
+          `/clients/${wholeId(clientId)}/workout-logs/edit/`,
+          Expect.noContent,
+          { body: { json: body } },
+        );
+      } catch (e) {
+        showSnackbar(writeFailureText(e, qiv));
+        return false;
+      }
+      showSnackbar(qiv.qivEditWorkoutSaved);
+      return true;
+    },
+    { close: () => onClose(true) },
+    () => undefined,
+  );
 
   const edit = (id: string, change: Partial<SetFields>) =>
     setFields((now) => {
@@ -53,29 +73,10 @@ export function CoachWorkoutEditScreen({
       return next;
     });
 
-  const _save = async () => {
+  const _save = () => {
     const changes = changedSets(exercises, removed, fields);
-    if (changes.length === 0 && removed.length === 0) {
-      onClose(false);
-      return;
-    }
-    setSaving(true);
-    try {
-      const coach = store.get(serverApiProvider);
-      const reply = await coach.client.post(
-        `${coach.base}/clients/${clientId}/workout-logs/edit/`,
-        {
-          headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-          body: encodeJson({ sets: changes, delete: removed }),
-        },
-      );
-      ServerReply.ensureTaken(reply);
-      showSnackbar(qiv.qivEditWorkoutSaved);
-      onClose(true);
-    } catch (e) {
-      showSnackbar(qiv.qivWorkoutDebriefCouldNotSave(shownErrorText(e)));
-      if (context.mounted) setSaving(false);
-    }
+    if (changes.length === 0 && removed.length === 0) onClose(false);
+    else submit({ sets: changes, delete: removed });
   };
 
   const _field = (
@@ -134,7 +135,7 @@ export function CoachWorkoutEditScreen({
           <Appbar.BackAction onPress={() => navigatorKey.goBack()} />
         )}
         <Appbar.Content title={qiv.qivEditWorkoutTitle} />
-        <Button testID="edit-workout-save" disabled={saving} onPress={() => void _save()}>
+        <Button testID="edit-workout-save" disabled={saving} onPress={_save}>
           {qiv.qivSave}
         </Button>
       </Appbar.Header>

@@ -41,11 +41,9 @@ export function _fmtDate(value: JsonValue | undefined): string {
   return parsed === null ? value : formatDatePattern(parsed.toLocal(), 'EEE, MMM d');
 }
 
-/** "7:05 AM": a 12-hour clock whatever the phone's setting. */
+/** "7:05 AM" in English, "07:05" in Spanish: the time as the display language writes it. */
 export function _fmtTime(local: QivDateTime): string {
-  const hour = local.hour % 12 === 0 ? 12 : local.hour % 12;
-  const minutes = String(local.minute).padStart(2, '0');
-  return `${hour}:${minutes} ${local.hour < 12 ? 'AM' : 'PM'}`;
+  return formatDatePattern(local, 'h:mm a');
 }
 
 /** "10×20kg" with a weight other than 0, else the repetitions alone. */

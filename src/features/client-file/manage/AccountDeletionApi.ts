@@ -1,4 +1,5 @@
 import type { ServerApi } from '../../../account/api/ServerApi';
+import { Expect } from '../../../account/api/serverWrite';
 import { decodeJson } from '../../../core/json/jsonCodec';
 import { asJsonObject } from '../../../core/json/jsonReader';
 import type { JsonObject } from '../../../core/json/JsonValue';
@@ -34,14 +35,10 @@ function statusOf(reply: HttpResponse): DeletionRequestStatus {
 export class AccountDeletionApi {
   constructor(private readonly service: ServerApi) {}
 
+  /** The request as the server now holds it. */
   async requestAccountDeletion(): Promise<DeletionRequestStatus> {
-    const reply = await this.service.client.post(this.url('/account-deletion-request/'), {
-      headers: JSON_HEADERS,
-    });
-    if (reply.status !== 200 && reply.status !== 201) {
-      throw new Error(`Deletion request failed (${reply.status})`);
-    }
-    return statusOf(reply);
+    const ack = await this.service.write('POST', '/account-deletion-request/', Expect.anyObject);
+    return DeletionRequestStatus.fromJson(ack.body ?? {});
   }
 
   async fetchDeletionRequest(): Promise<DeletionRequestStatus> {
@@ -54,11 +51,7 @@ export class AccountDeletionApi {
 
   async markDeletionHandled(clientId: number): Promise<void> {
     const path = clientActionPath(clientId, 'account-deletion-request/handled');
-    const reply = await this.service.client.post(this.url(path), {
-      headers: JSON_HEADERS,
-      body: '{}',
-    });
-    if (reply.status !== 200) throw new Error(`Mark handled failed (${reply.status})`);
+    await this.service.write('POST', path, Expect.anyObject, { body: { json: {} } });
   }
 
   private url(path: string): string {

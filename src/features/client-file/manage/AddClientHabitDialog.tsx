@@ -2,6 +2,9 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Chip, Dialog, HelperText, Text, TextInput } from 'react-native-paper';
 
+import { writeFailureText } from '../../../core/errors/writeFailureText';
+import { SaveFailureText } from '../../../core/ui/SaveFailureText';
+import { savedOrReason, useSaveThenClose } from '../../../core/ui/useSaveThenClose';
 import { showDialog, type DialogHandle } from '../../../core/ui/dialogHostKey';
 import { useQiv } from '../../../l10n/QivL10n';
 import type { AppLocalizations } from '../../../l10n/generated/AppLocalizations';
@@ -30,11 +33,28 @@ function toggled(current: string, tapped: string): string {
   return current === tapped ? '' : tapped;
 }
 
-function AddClientHabitDialog({ handle }: { handle: DialogHandle<NewHabitChoice> }) {
+function AddClientHabitDialog({
+  save,
+  handle,
+}: {
+  save: SaveHabit;
+  handle: DialogHandle<boolean>;
+}) {
   const qiv = useQiv();
   const [text, setText] = useState('');
   const [emoji, setEmoji] = useState('');
   const [metric, setMetric] = useState('');
+  const { saving, failure, submit } = useSaveThenClose(
+    savedOrReason(save, (e) => writeFailureText(e, qiv)),
+    handle,
+    () => true,
+  );
+  const add = () => {
+    const label = text.trim();
+    // Nothing to add without a name.
+    if (label === '') handle.close(false);
+    else submit({ emoji, label, metric });
+  };
   return (
     <>
       <Dialog.Title>{qiv.qivClientAdminNewHabit}</Dialog.Title>
@@ -79,12 +99,13 @@ function AddClientHabitDialog({ handle }: { handle: DialogHandle<NewHabitChoice>
             </Chip>
           ))}
         </View>
+        <SaveFailureText text={failure} testID="habit-failure" />
       </Dialog.Content>
       <Dialog.Actions>
         <Button testID="habit-cancel" onPress={() => handle.close(undefined)}>
           {qiv.qivDaySheetCancel}
         </Button>
-        <Button testID="habit-add" onPress={() => handle.close({ emoji, label: text, metric })}>
+        <Button testID="habit-add" disabled={saving} onPress={add}>
           {qiv.qivClientAdminAdd}
         </Button>
       </Dialog.Actions>
@@ -92,12 +113,16 @@ function AddClientHabitDialog({ handle }: { handle: DialogHandle<NewHabitChoice>
   );
 }
 
-/** The new habit as typed (not trimmed), or undefined when cancelled or dismissed. */
-export function showAddClientHabitDialog(): Promise<NewHabitChoice | undefined> {
-  return showDialog<NewHabitChoice>((handle) => <AddClientHabitDialog handle={handle} />, {
-    dismissible: true,
-    testID: 'add-habit-dialog',
-  });
+/** Saves the new habit (its label trimmed); the dialog closes only once it went through. */
+export type SaveHabit = (choice: NewHabitChoice) => Promise<void>;
+
+/** True once a habit was saved; the dialog keeps what was chosen when the save fails. */
+export async function showAddClientHabitDialog(save: SaveHabit): Promise<boolean> {
+  const saved = await showDialog<boolean>(
+    (handle) => <AddClientHabitDialog save={save} handle={handle} />,
+    { dismissible: true, testID: 'add-habit-dialog' },
+  );
+  return saved === true;
 }
 
 const styles = StyleSheet.create({

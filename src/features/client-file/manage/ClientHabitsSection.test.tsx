@@ -9,8 +9,13 @@ const LIST = 'GET /clients/7/habits/';
 const ADD = 'POST /clients/7/habits/';
 
 async function settle() {
-  await act(async () => {});
+  for (let i = 0; i < 3; i++) await act(async () => {});
 }
+
+const json = (status: number, body: string) =>
+  memoryReply(status, body, { 'content-type': 'application/json' });
+const PORTAL_PAGE = () =>
+  memoryReply(200, '<html>Sign in to the Wi-Fi</html>', { 'content-type': 'text/html' });
 
 type Habit = Record<string, unknown>;
 
@@ -27,8 +32,8 @@ async function show(
   const routes: Parameters<typeof renderSignedIn>[1] = {
     [LIST]: answers.list ?? (() => memoryReply(200, JSON.stringify({ habits: stored }))),
     [ADD]: (request) => {
-      const reply = answers.add?.() ?? memoryReply(200, '{}');
-      if (reply.status === 200) {
+      const reply = answers.add?.() ?? json(200, '{"id":99}');
+      if (reply.status === 200 && reply.headers['content-type'] === 'application/json') {
         const body = JSON.parse(String(request.body)) as Habit;
         stored = [...stored, { id: 99, label: body.label, emoji: body.emoji }];
       }
@@ -37,8 +42,9 @@ async function show(
   };
   for (const habit of habits) {
     routes[`DELETE /clients/7/habits/?habit_id=${String(habit.id)}`] = () => {
-      const reply = answers.remove?.() ?? memoryReply(200, '{}');
-      if (reply.status === 200) stored = stored.filter((h) => h.id !== habit.id);
+      const reply = answers.remove?.() ?? json(200, '{}');
+      if (reply.status === 200 && reply.headers['content-type'] === 'application/json')
+        stored = stored.filter((h) => h.id !== habit.id);
       return reply;
     };
   }
@@ -151,18 +157,31 @@ describe('adding', () => {
     expect(section.bodies()).toEqual([]);
   });
 
-  test('a refusal is said with its reason and the list stays', async () => {
-    const section = await show([WATER], {
-      add: () => memoryReply(400, '{"detail":"Too many habits"}'),
-    });
+  test.each<[string, () => HttpResponse, string]>([
+    ['a refusal', () => json(400, '{"detail":"Too many habits"}'), 'Not saved: Too many habits'],
+    ['a portal page', PORTAL_PAGE, 'Not saved: check the connection and try again.'],
+    ['a server error', () => json(500, '{}'), 'Not saved (error 500). Try again.'],
+  ])('after %s the dialog keeps the habit and says why', async (_c, reply, text) => {
+    let answer = reply;
+    const section = await show([WATER], { add: () => answer() });
     fireEvent.press(screen.getByTestId('client-habits-add'));
     await settle();
+    fireEvent.press(screen.getByTestId('habit-emoji-👟'));
     fireEvent.changeText(screen.getByTestId('habit-label'), 'Walk');
     fireEvent.press(screen.getByTestId('habit-add'));
     await settle();
-    expect(screen.getByText('Could not add: Exception: Too many habits')).toBeTruthy();
+    expect(screen.getByTestId('habit-failure')).toHaveTextContent(text);
+    expect(screen.getByTestId('habit-label').props.value).toBe('Walk');
+    expect(screen.getByTestId('habit-emoji-👟').props.accessibilityState).toMatchObject({
+      selected: true,
+    });
     expect(section.sent(LIST)).toHaveLength(1);
-    expect(screen.queryByText('Walk')).toBeNull();
+    answer = () => json(200, '{"id":99}');
+    fireEvent.press(screen.getByTestId('habit-add'));
+    await settle();
+    expect(screen.queryByTestId('add-habit-dialog')).toBeNull();
+    expect(screen.getByText('Walk')).toBeTruthy();
+    expect(section.bodies()).toHaveLength(2);
   });
 });
 
@@ -192,13 +211,16 @@ describe('removing', () => {
     expect(screen.getByText('Water')).toBeTruthy();
   });
 
-  test('a refusal is said and the habit stays', async () => {
-    const section = await show([WATER], { remove: () => memoryReply(500) });
+  test.each<[string, () => HttpResponse, string]>([
+    ['a refusal', () => memoryReply(500), 'Not saved (error 500). Try again.'],
+    ['a portal page', PORTAL_PAGE, 'Not saved: check the connection and try again.'],
+  ])('after %s the habit stays and it is said', async (_c, remove, text) => {
+    const section = await show([WATER], { remove });
     fireEvent.press(screen.getByTestId('client-habit-remove-3'));
     await settle();
     fireEvent.press(screen.getByTestId('habit-remove-confirm'));
     await settle();
-    expect(screen.getByText('Could not remove: Exception: Delete failed (500)')).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
     expect(section.sent(LIST)).toHaveLength(1);
     expect(screen.getByText('Water')).toBeTruthy();
   });

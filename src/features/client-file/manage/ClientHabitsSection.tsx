@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import { StyleSheet, Text as PlainText, View } from 'react-native';
 import { ActivityIndicator, Button, Dialog, IconButton, List, Text } from 'react-native-paper';
 
-import { errorText } from '../../../values/errors/errorText';
+import { writeFailureText } from '../../../core/errors/writeFailureText';
 import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
 import { showDialog } from '../../../core/ui/dialogHostKey';
 import { showSnackbar } from '../../../core/ui/showSnackbar';
@@ -58,16 +58,10 @@ export function ClientHabitsSection({ clientId }: { clientId: number }) {
   const reload = useSetAtom(clientHabitsProvider(clientId));
 
   const add = async () => {
-    const choice = await showAddClientHabitDialog();
-    const label = choice?.label.trim() ?? '';
-    if (choice === undefined || label === '') return;
-    try {
-      await admin().addClientHabit(clientId, choice.emoji, label, choice.metric);
-    } catch (e) {
-      if (context.mounted) showSnackbar(qiv.qivClientAdminCouldNotAdd(errorText(e)));
-      return;
-    }
-    reload();
+    const saved = await showAddClientHabitDialog((choice) =>
+      admin().addClientHabit(clientId, choice.emoji, choice.label, choice.metric),
+    );
+    if (saved) reload();
   };
 
   const remove = async (habit: ClientHabit) => {
@@ -75,7 +69,7 @@ export function ClientHabitsSection({ clientId }: { clientId: number }) {
     try {
       await admin().deleteClientHabit(clientId, habit.id);
     } catch (e) {
-      if (context.mounted) showSnackbar(qiv.qivClientAdminCouldNotRemove(errorText(e)));
+      if (context.mounted) showSnackbar(writeFailureText(e, qiv));
       return;
     }
     reload();

@@ -14,6 +14,11 @@ async function settle() {
   await act(async () => {});
 }
 
+const json = (status: number, body: string) =>
+  memoryReply(status, body, { 'content-type': 'application/json' });
+const PORTAL_PAGE = () =>
+  memoryReply(200, '<html>Sign in to the Wi-Fi</html>', { 'content-type': 'text/html' });
+
 /** The tab over a manage record that the saves change, as the server would. */
 async function show(
   record: Record<string, unknown>,
@@ -23,11 +28,13 @@ async function show(
   const rendered = renderSignedIn(<ClientManageTab clientId={7} clientName="Ana" />, {
     [MANAGE]: () => memoryReply(200, JSON.stringify(stored)),
     [SAVE]: (request) => {
-      const reply = answers.save?.() ?? memoryReply(200, '{}');
-      if (reply.status === 200) stored = { ...stored, ...JSON.parse(String(request.body)) };
+      const reply = answers.save?.() ?? json(200, '{}');
+      if (reply.status === 200 && reply.headers['content-type'] === 'application/json') {
+        stored = { ...stored, ...JSON.parse(String(request.body)) };
+      }
       return reply;
     },
-    [RESET]: answers.reset ?? (() => memoryReply(200, '{}')),
+    [RESET]: answers.reset ?? (() => json(200, '{}')),
     'GET /clients/7/habits/': () => memoryReply(200, '{"habits":[]}'),
   });
   await settle();
@@ -122,6 +129,56 @@ describe('training location', () => {
     expect(screen.getByText('Park — saved')).toBeTruthy();
   });
 
+  test.each([
+    ['a portal page', PORTAL_PAGE, 'Not saved: check the connection and try again.'],
+    ['a server error', () => json(500, '{}'), 'Not saved (error 500). Try again.'],
+  ])('after %s the label prompt stays with the typed name', async (_c, reply, text) => {
+    let answer: () => HttpResponse = reply;
+    const tab = await show({}, { save: () => answer() });
+    tab.controls.location.position = { lat: 1, lng: 2 };
+    fireEvent.press(screen.getByTestId('client-manage-location-menu'));
+    fireEvent.press(screen.getByTestId('client-manage-location-current'));
+    await settle();
+    fireEvent.changeText(screen.getByTestId('text-prompt-field'), 'Park');
+    fireEvent.press(screen.getByTestId('text-prompt-save'));
+    await settle();
+    expect(screen.getByTestId('text-prompt-failure')).toHaveTextContent(text);
+    expect(screen.getByTestId('text-prompt-field').props.value).toBe('Park');
+    answer = () => json(200, '{}');
+    fireEvent.press(screen.getByTestId('text-prompt-save'));
+    await settle();
+    expect(screen.queryByTestId('text-prompt')).toBeNull();
+    expect(screen.getByText('Park — saved')).toBeTruthy();
+    expect(tab.bodies(SAVE)).toEqual([
+      { training_location_label: 'Park', training_location_lat: 1, training_location_lng: 2 },
+      { training_location_label: 'Park', training_location_lat: 1, training_location_lng: 2 },
+    ]);
+  });
+
+  test('an edited label that did not go through stays in its prompt', async () => {
+    let answer: () => HttpResponse = PORTAL_PAGE;
+    const tab = await show(
+      { training_location_label: 'Gym', training_location_lat: 1, training_location_lng: 2 },
+      { save: () => answer() },
+    );
+    fireEvent.press(screen.getByTestId('client-manage-location-menu'));
+    fireEvent.press(screen.getByTestId('client-manage-location-label'));
+    await settle();
+    fireEvent.changeText(screen.getByTestId('text-prompt-field'), 'Riverside');
+    fireEvent.press(screen.getByTestId('text-prompt-save'));
+    await settle();
+    expect(screen.getByTestId('text-prompt-field').props.value).toBe('Riverside');
+    expect(screen.getByText('Gym — saved')).toBeTruthy();
+    answer = () => json(200, '{}');
+    fireEvent.press(screen.getByTestId('text-prompt-save'));
+    await settle();
+    expect(screen.getByText('Riverside — saved')).toBeTruthy();
+    expect(tab.bodies(SAVE)).toEqual([
+      { training_location_label: 'Riverside' },
+      { training_location_label: 'Riverside' },
+    ]);
+  });
+
   test.each<[string, (l: { position: unknown; failure: Error | null }) => void, string | RegExp]>([
     [
       'no position known',
@@ -144,13 +201,13 @@ describe('training location', () => {
     let refuse = false;
     const tab = await show(
       { training_location_label: 'Gym', training_location_lat: 1, training_location_lng: 2 },
-      { save: () => (refuse ? memoryReply(500, '') : memoryReply(200, '{}')) },
+      { save: () => (refuse ? PORTAL_PAGE() : json(200, '{}')) },
     );
     refuse = true;
     fireEvent.press(screen.getByTestId('client-manage-location-menu'));
     fireEvent.press(screen.getByTestId('client-manage-location-clear'));
     await settle();
-    expect(screen.getByText('Could not save: Exception: Save failed (500)')).toBeTruthy();
+    expect(screen.getByText('Not saved: check the connection and try again.')).toBeTruthy();
     expect(screen.getByText('Gym — saved')).toBeTruthy();
     refuse = false;
     fireEvent.press(screen.getByTestId('client-manage-location-menu'));
@@ -215,6 +272,17 @@ describe('password reset', () => {
     expect(screen.getByText(message)).toBeTruthy();
   });
 
+  test('a portal page keeps the typed password and says so', async () => {
+    const tab = await show({}, { reset: PORTAL_PAGE });
+    fireEvent.changeText(screen.getByTestId('client-manage-password'), 'abcdefg');
+    fireEvent.press(screen.getByTestId('client-manage-password-set'));
+    await settle();
+    expect(tab.sent(RESET)).toHaveLength(1);
+    expect(screen.getByText('Not saved: check the connection and try again.')).toBeTruthy();
+    expect(screen.queryByText("Ana's password was reset ✓")).toBeNull();
+    expect(screen.getByTestId('client-manage-password').props.value).toBe('abcdefg');
+  });
+
   test('a refusal shows the server’s words; a second tap while it runs sends nothing', async () => {
     let answer: (reply: HttpResponse) => void = () => undefined;
     const tab = await show({}, { reset: () => new Promise((r) => (answer = r)) as never });
@@ -223,9 +291,9 @@ describe('password reset', () => {
     fireEvent.press(screen.getByTestId('client-manage-password-set'));
     await settle();
     expect(tab.sent(RESET)).toHaveLength(1);
-    await act(async () => answer(memoryReply(400, '{"detail":"Too common."}')));
+    await act(async () => answer(json(400, '{"detail":"Too common."}')));
     await settle();
-    expect(screen.getByText('Exception: Too common.')).toBeTruthy();
+    expect(screen.getByText('Not saved: Too common.')).toBeTruthy();
     expect(screen.getByTestId('client-manage-password').props.value).toBe('abcdefg');
   });
 });

@@ -13,6 +13,7 @@ import {
 } from 'react-native-paper';
 
 import { errorText } from '../../../values/errors/errorText';
+import { writeFailureText } from '../../../core/errors/writeFailureText';
 import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
 import { CalendarDay } from '../../../values/time/CalendarDay';
 import { showSnackbar } from '../../../core/ui/showSnackbar';
@@ -74,7 +75,7 @@ function useManageWrite(clientId: number) {
     try {
       await write();
     } catch (e) {
-      if (context.mounted) showSnackbar(qiv.qivWorkoutDebriefCouldNotSave(errorText(e)));
+      if (context.mounted) showSnackbar(writeFailureText(e, qiv));
       return false;
     }
     reload();
@@ -114,44 +115,54 @@ function LocationBlock({ clientId, record }: { clientId: number; record: ClientM
   const qiv = useQiv();
   const context = useScreenContext();
   const save = useManageWrite(clientId);
+  const reload = useSetAtom(clientManageProvider(clientId));
   const [menuOpen, setMenuOpen] = useState(false);
   const admin = () => context.store.get(coachClientAdminProvider);
   const label = record.trainingLocationLabel;
 
   const takeCurrent = async () => {
-    let answer: string | undefined;
     let position;
     try {
       const location = platform().location;
       await location.requestPermission();
       position = await location.currentPosition();
-      if (position === null) {
-        if (context.mounted) showSnackbar(qiv.qivClientAdminCouldNotReadYour);
-        return;
-      }
-      if (!context.mounted) return;
-      answer = await askText(
-        qiv.qivClientAdminLabelThisLocation,
-        `e.g. ${EXAMPLE_GYM}, home studio`,
-        label,
-      );
     } catch (e) {
       if (context.mounted) showSnackbar(qiv.qivClientAdminLocationFailed(errorText(e)));
       return;
     }
+    if (position === null) {
+      if (context.mounted) showSnackbar(qiv.qivClientAdminCouldNotReadYour);
+      return;
+    }
+    if (!context.mounted) return;
     const { lat, lng } = position;
-    const saved = await save(() =>
-      admin().setClientManagement(clientId, answer ?? label, { lat, lng }),
+    // The label is saved from the open prompt, which keeps it when the save fails.
+    const answer = await askText(
+      qiv.qivClientAdminLabelThisLocation,
+      `e.g. ${EXAMPLE_GYM}, home studio`,
+      label,
+      (typed) => admin().setClientManagement(clientId, typed, { lat, lng }),
     );
-    if (saved && context.mounted) {
-      const suffix = answer !== undefined && answer !== '' ? ` — ${answer}` : '';
+    if (answer === undefined) {
+      // Dismissed: the position is kept under the label it had.
+      const saved = await save(() => admin().setClientManagement(clientId, label, { lat, lng }));
+      if (saved && context.mounted) showSnackbar(qiv.qivClientAdminTrainingLocationSaved(''));
+      return;
+    }
+    reload();
+    if (context.mounted) {
+      const suffix = answer !== '' ? ` — ${answer}` : '';
       showSnackbar(qiv.qivClientAdminTrainingLocationSaved(suffix));
     }
   };
   const editLabel = async () => {
-    const answer = await askText(qiv.qivClientAdminAddressLabel, `e.g. ${EXAMPLE_GYM}`, label);
-    if (answer === undefined || !context.mounted) return;
-    await save(() => admin().setClientManagement(clientId, answer));
+    const answer = await askText(
+      qiv.qivClientAdminAddressLabel,
+      `e.g. ${EXAMPLE_GYM}`,
+      label,
+      (typed) => admin().setClientManagement(clientId, typed),
+    );
+    if (answer !== undefined) reload();
   };
   const clear = () => save(() => admin().setClientManagement(clientId, '', { clear: true }));
 
@@ -224,7 +235,7 @@ function PasswordBlock({ clientId, clientName }: { clientId: number; clientName:
         showSnackbar(qiv.qivClientAdminSPasswordWasReset(clientName));
       }
     } catch (e) {
-      if (context.mounted) showSnackbar(errorText(e));
+      if (context.mounted) showSnackbar(writeFailureText(e, qiv));
     } finally {
       running.current = false;
       if (context.mounted) setBusy(false);

@@ -155,11 +155,18 @@ describe('the switches', () => {
     expect(screen.getByTestId('group-on-coachOnly')).toHaveTextContent('1 on');
   });
 
-  test('a refused change keeps the old position and says why', async () => {
-    const rendered = await show({ routes: { [SAVE]: () => memoryReply(500) } });
+  test.each<[string, () => HttpResponse, string]>([
+    ['refused', () => json({}, 500), 'Not saved (error 500). Try again.'],
+    [
+      'answered by a portal page',
+      () => memoryReply(200, '<html>Sign in</html>', { 'content-type': 'text/html' }),
+      'Not saved: check the connection and try again.',
+    ],
+  ])('a change %s keeps the old position and says why', async (_c, reply, text) => {
+    const rendered = await show({ routes: { [SAVE]: reply } });
     fireEvent(screen.getByTestId('switch-messaging_enabled-value'), 'valueChange', true);
     await settle();
-    expect(screen.getByText('Could not save: Exception: Save failed (500)')).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
     expect(valueOf('switch-messaging_enabled-value')).toBe(false);
     expect(rendered.sent(MANAGE)).toHaveLength(1);
   });
@@ -225,7 +232,7 @@ describe('reminders', () => {
     fireEvent.press(screen.getByTestId('reminder-first'));
     await act(async () => rendered.controls.pickers.answerTime({ hour: 4, minute: 0 }));
     await settle();
-    expect(screen.getByText('Could not save: Exception: Too early')).toBeTruthy();
+    expect(screen.getByText('Not saved: Too early')).toBeTruthy();
     expect(screen.getByTestId('reminder-first-time')).toHaveTextContent('6:00 PM');
   });
 
@@ -283,18 +290,19 @@ describe('account actions', () => {
   test.each<[string, HttpResponse, string]>([
     [
       'started',
-      memoryReply(202, '{}'),
+      json({ status: 'started' }, 202),
       'Writing a new note. Check your AI notes inbox on Today in about a minute.',
     ],
-    ['busy', memoryReply(429, '{}'), 'Already writing one. Give it a minute.'],
+    ['busy', json({}, 429), 'Already writing one. Give it a minute.'],
+    ['no consent', json({}, 409), 'This client has not allowed AI weekly notes in the app.'],
     [
-      'no consent',
-      memoryReply(409, '{}'),
-      'This client has not allowed AI weekly notes in the app.',
+      'a 200 of something else is no start',
+      json({}),
+      'Could not start the note. Check your connection and try again.',
     ],
     [
-      '200 is no start',
-      memoryReply(200, '{}'),
+      'a portal page is no start',
+      memoryReply(200, '<html>Sign in</html>', { 'content-type': 'text/html' }),
       'Could not start the note. Check your connection and try again.',
     ],
   ])('a weekly note: %s', async (_name, reply, text) => {
@@ -316,7 +324,7 @@ describe('account actions', () => {
       true,
       true,
     ]);
-    await act(async () => answer(memoryReply(202, '{}')));
+    await act(async () => answer(json({ status: 'started' }, 202)));
     await settle();
     expect([disabled('action-regenerate-note'), disabled('action-sign-out-all')]).toEqual([
       false,
@@ -345,6 +353,11 @@ describe('account actions', () => {
     [
       'refused with a detail',
       json({ detail: 'Nope' }, 403),
+      'Could not sign out all devices. Check your connection and try again.',
+    ],
+    [
+      'answered by a portal page',
+      memoryReply(200, '<html>Sign in</html>', { 'content-type': 'text/html' }),
       'Could not sign out all devices. Check your connection and try again.',
     ],
   ])('signing out everywhere: %s', async (_name, reply, text) => {

@@ -3,9 +3,9 @@ import { useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Card, List, Switch, Text } from 'react-native-paper';
 
-import { errorText } from '../../../values/errors/errorText';
 import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
 import { navigatorKey } from '../../../core/ui/navigatorKey';
+import { writeFailureText } from '../../../core/errors/writeFailureText';
 import { showSnackbar } from '../../../core/ui/showSnackbar';
 import { useScreenContext } from '../../../core/ui/useScreenContext';
 import { AsyncValueWidget } from '../../../core/widgets/AsyncValueWidget';
@@ -119,7 +119,7 @@ function SwitchRow({
     try {
       await context.store.get(coachClientAdminProvider).setClientFlag(clientId, item.key, next);
     } catch (e) {
-      if (context.mounted) showSnackbar(qiv.qivWorkoutDebriefCouldNotSave(errorText(e)));
+      if (context.mounted) showSnackbar(writeFailureText(e, qiv));
       return;
     }
     reload();

@@ -1,43 +1,46 @@
 import type { ServerApi } from '../../../account/api/ServerApi';
-import { anyObject, ServerReply } from '../../../core/network/ServerReply';
+import { Expect } from '../../../account/api/serverWrite';
+import { ForeignReplyException } from '../../../core/exceptions/ForeignReplyException';
+import { ErrorType } from '../../../core/exceptions/QivHttpException';
+import { ServerRefusalException } from '../../../core/exceptions/ServerRefusalException';
 import { clientActionPath } from '../../client-records';
-import { _message } from './serverMessage';
 
 /** What a weekly-note request started. */
 export type RegenResult = 'started' | 'busy' | 'noConsent';
-
-const ACCEPT = { Accept: 'application/json' } as const;
 
 /** One-tap actions on a client's account. */
 export class CoachAccountActions {
   constructor(private readonly service: ServerApi) {}
 
   async signOutAllDevices(clientId: number): Promise<void> {
-    const reply = await this.post(clientActionPath(clientId, 'sign-out-all'));
-    // A portal's 200 page is not the server signing the devices out.
-    if (ServerReply.acknowledges(reply, anyObject)) return;
-    const detail = _message(reply, '');
-    const base = `Sign out failed (${reply.status})`;
-    throw new Error(detail === '' ? base : `${base} ${detail}`);
+    await this.service.write('POST', clientActionPath(clientId, 'sign-out-all'), Expect.anyObject);
   }
 
-  /** Only 202 means a note is being written. */
+  /**
+   * The server accepts the request with 202 and its own `{"status": "started"}`; it refuses with
+   * 409 (no consent) or 429 (a note is being written). Anything else fails.
+   */
   async regenerateWeeklyNote(clientId: number): Promise<RegenResult> {
-    const reply = await this.post(clientActionPath(clientId, 'insight/regenerate'));
-    switch (reply.status) {
-      case 202:
+    try {
+      await this.service.write(
+        'POST',
+        clientActionPath(clientId, 'insight/regenerate'),
+        Expect.objectWith((body) => body.status === 'started'),
+      );
+    } catch (e) {
+      // The door takes 200 and 201 only: the server's accepted-for-later is its 202 object.
+      if (
+        e instanceof ForeignReplyException &&
+        e.status === 202 &&
+        e.type === ErrorType.json &&
+        e.errors.status === 'started'
+      ) {
         return 'started';
-      case 409:
-        return 'noConsent';
-      case 429:
-        return 'busy';
-      default:
-        throw new Error(`Regenerate failed (${reply.status})`);
+      }
+      if (e instanceof ServerRefusalException && e.status === 409) return 'noConsent';
+      if (e instanceof ServerRefusalException && e.status === 429) return 'busy';
+      throw e;
     }
-  }
-
-  private post(path: string) {
-    const url = this.service.base + path;
-    return this.service.client.post(url, { headers: ACCEPT });
+    return 'started';
   }
 }

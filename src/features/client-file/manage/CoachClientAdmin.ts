@@ -1,16 +1,15 @@
 import type { ServerApi } from '../../../account/api/ServerApi';
-import { decodeJson, encodeJson } from '../../../core/json/jsonCodec';
+import { Expect, type ServerAck, type WriteExpectation } from '../../../account/api/serverWrite';
+import { decodeJson } from '../../../core/json/jsonCodec';
 import { asJsonObject, isJsonObject, readListOrNull } from '../../../core/json/jsonReader';
 import type { JsonInput, JsonObject } from '../../../core/json/JsonValue';
-import { redactKnownSecret } from '../../../core/security/redactKnownSecret';
+import { withoutSecret } from '../../../core/security/withoutSecret';
 import { responseText, type HttpResponse } from '../../../platform/http/HttpClient';
 import { clientActionPath } from '../../client-records';
 import { ClientHabit } from './ClientHabit';
 import { ClientManage } from './ClientManage';
-import { _message } from './serverMessage';
 
 const ACCEPT = { Accept: 'application/json' } as const;
-const JSON_BODY = { ...ACCEPT, 'Content-Type': 'application/json' } as const;
 
 /** The fields of a new client account. */
 export interface NewClient {
@@ -21,30 +20,31 @@ export interface NewClient {
   readonly username: string;
 }
 
-/** The coach's administration of client accounts; only 200 counts as success. */
+/** The coach's administration of client accounts; a write is done only on the server's reply. */
 export class CoachClientAdmin {
   constructor(private readonly service: ServerApi) {}
 
-  /** The reply's object. A refusal says the server's "detail", never the typed password. */
+  /** The server's new account, naming its id. A failure never carries the typed password. */
   async createClient(client: NewClient): Promise<JsonObject> {
-    const reply = await this.post('/clients/create/', {
-      first_name: client.firstName,
-      last_name: client.lastName,
-      username: client.username,
-      email: client.email,
-      password: client.password,
-    });
-    if (reply.status !== 200) {
-      const message = _message(reply, `Create failed (${reply.status})`);
-      throw new Error(redactKnownSecret(message, client.password));
-    }
-    return asJsonObject(decodeJson(responseText(reply)));
+    const ack = await withoutSecret(client.password, () =>
+      this.post(
+        '/clients/create/',
+        {
+          first_name: client.firstName,
+          last_name: client.lastName,
+          username: client.username,
+          email: client.email,
+          password: client.password,
+        },
+        Expect.namesItsId,
+      ),
+    );
+    return ack.body ?? {};
   }
 
   /** The server keeps the account as a deleted client. */
   async deleteClient(clientId: number): Promise<void> {
-    const reply = await this.post(clientActionPath(clientId, 'delete'));
-    if (reply.status !== 200) throw new Error(`Delete failed (${reply.status})`);
+    await this.post(clientActionPath(clientId, 'delete'));
   }
 
   /** The archived clients, each an object with at least "id" and "name". */
@@ -86,13 +86,11 @@ export class CoachClientAdmin {
     await this.save(clientId, { start_date: date });
   }
 
-  /** The coach chooses the password; a refusal never repeats it. */
+  /** The coach chooses the password; a failure never repeats it. */
   async resetClientPassword(clientId: number, password: string): Promise<void> {
-    const reply = await this.post(clientActionPath(clientId, 'reset-password'), { password });
-    if (reply.status !== 200) {
-      const message = _message(reply, `Reset failed (${reply.status})`);
-      throw new Error(redactKnownSecret(message, password));
-    }
+    await withoutSecret(password, () =>
+      this.post(clientActionPath(clientId, 'reset-password'), { password }),
+    );
   }
 
   /** In the server's order. */
@@ -110,30 +108,26 @@ export class CoachClientAdmin {
     label: string,
     metricKey: string,
   ): Promise<void> {
-    const reply = await this.post(clientActionPath(clientId, 'habits'), {
-      label,
-      emoji,
-      kind: metricKey === '' ? 'binary' : 'metric',
-      metric_key: metricKey,
-    });
-    if (reply.status !== 200) throw new Error(_message(reply, `Save failed (${reply.status})`));
+    await this.post(
+      clientActionPath(clientId, 'habits'),
+      { label, emoji, kind: metricKey === '' ? 'binary' : 'metric', metric_key: metricKey },
+      Expect.namesItsId,
+    );
   }
 
   async deleteClientHabit(clientId: number, habitId: number): Promise<void> {
     if (!Number.isSafeInteger(habitId)) throw new TypeError(`Not an integer id: ${habitId}`);
-    const url = `${this.service.base}${clientActionPath(clientId, 'habits')}?habit_id=${habitId}`;
-    const reply = await this.service.client.delete(url, { headers: ACCEPT });
-    if (reply.status !== 200) throw new Error(`Delete failed (${reply.status})`);
+    const path = `${clientActionPath(clientId, 'habits')}?habit_id=${habitId}`;
+    await this.service.write('DELETE', path, Expect.noContent);
   }
 
+  /** A switch of the client's account ("archived", "messaging_enabled", …). */
   async setClientFlag(clientId: number, flag: string, value: boolean): Promise<void> {
-    const reply = await this.post(clientActionPath(clientId, 'manage'), { [flag]: value });
-    if (reply.status !== 200) throw new Error(`Save failed (${reply.status})`);
+    await this.post(clientActionPath(clientId, 'manage'), { [flag]: value });
   }
 
   private async save(clientId: number, body: Record<string, JsonInput>): Promise<void> {
-    const reply = await this.post(clientActionPath(clientId, 'manage'), body);
-    if (reply.status !== 200) throw new Error(`Save failed (${reply.status})`);
+    await this.post(clientActionPath(clientId, 'manage'), body);
   }
 
   private get(path: string): Promise<HttpResponse> {
@@ -141,13 +135,12 @@ export class CoachClientAdmin {
     return this.service.client.get(url, { headers: ACCEPT });
   }
 
-  private post(path: string, body?: Record<string, JsonInput>): Promise<HttpResponse> {
-    // Both read before anything is sent: without a session nothing reaches the wire.
-    const url = this.service.base + path;
-    const http = this.service.client;
-    return body === undefined
-      ? http.post(url, { headers: ACCEPT })
-      : http.post(url, { headers: JSON_BODY, body: encodeJson(body) });
+  private post(
+    path: string,
+    json?: Record<string, JsonInput>,
+    expect: WriteExpectation = Expect.anyObject,
+  ): Promise<ServerAck> {
+    return this.service.write('POST', path, expect, json === undefined ? {} : { body: { json } });
   }
 }
 

@@ -1,7 +1,7 @@
 import { useSetAtom } from 'jotai';
 import { List, Switch } from 'react-native-paper';
 
-import { errorText } from '../../../values/errors/errorText';
+import { writeFailureText } from '../../../core/errors/writeFailureText';
 import { showSnackbar } from '../../../core/ui/showSnackbar';
 import { useScreenContext } from '../../../core/ui/useScreenContext';
 import { useQiv } from '../../../l10n/QivL10n';
@@ -26,7 +26,7 @@ export function NotificationsSection({
     try {
       await context.store.get(clientFileApiProvider).setPushSettings(clientId, booking, reminders);
     } catch (e) {
-      if (context.mounted) showSnackbar(qiv.qivWorkoutDebriefCouldNotSave(errorText(e)));
+      if (context.mounted) showSnackbar(writeFailureText(e, qiv));
       return;
     }
     reload();

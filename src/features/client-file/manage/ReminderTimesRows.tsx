@@ -4,7 +4,7 @@ import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 import { List, Switch, Text } from 'react-native-paper';
 
-import { errorText } from '../../../values/errors/errorText';
+import { writeFailureText } from '../../../core/errors/writeFailureText';
 import { formatTimeOfDay } from '../../../core/formatting/formatTimeOfDay';
 import { timeToString, type TimeOfDay } from '../../../values/time/dateHelpers';
 import type { JsonInput } from '../../../core/json/JsonValue';
@@ -43,7 +43,7 @@ export function ReminderTimesRows({ clientId }: { clientId: number }) {
     try {
       await saveReminderSetting(context.store.get(serverApiProvider), clientId, key, next);
     } catch (e) {
-      if (context.mounted) showSnackbar(qiv.qivWorkoutDebriefCouldNotSave(errorText(e)));
+      if (context.mounted) showSnackbar(writeFailureText(e, qiv));
       return;
     }
     reload();

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Card, Icon, Text } from 'react-native-paper';
 
-import { errorText } from '../../../values/errors/errorText';
+import { writeFailureText } from '../../../core/errors/writeFailureText';
 import { formatDatePattern } from '../../../core/formatting/formatDatePattern';
 import type { QivDateTime } from '../../../values/time/QivDateTime';
 import { showSnackbar } from '../../../core/ui/showSnackbar';
@@ -41,7 +41,7 @@ export function WaiverStatusCard({ detail, media }: { detail: ClientDetail; medi
       reload();
       if (context.mounted) showSnackbar(qiv.qivCoachWaiverSent);
     } catch (e) {
-      if (context.mounted) showSnackbar(qiv.qivCoachScreenCouldNotSend(errorText(e)));
+      if (context.mounted) showSnackbar(writeFailureText(e, qiv));
     } finally {
       if (context.mounted) setBusy(false);
     }

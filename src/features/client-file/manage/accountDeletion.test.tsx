@@ -22,7 +22,10 @@ async function settle() {
   for (let i = 0; i < 3; i++) await act(async () => {});
 }
 
-const json = (body: unknown, status = 200) => memoryReply(status, JSON.stringify(body));
+const json = (body: unknown, status = 200) =>
+  memoryReply(status, JSON.stringify(body), { 'content-type': 'application/json' });
+const PORTAL_PAGE = () =>
+  memoryReply(200, '<html>Sign in to the Wi-Fi</html>', { 'content-type': 'text/html' });
 
 describe('the client’s request', () => {
   function show(
@@ -96,6 +99,7 @@ describe('the client’s request', () => {
       0,
     ],
     ['the request is refused', () => json({ pending: false }), () => memoryReply(403), 1],
+    ['a portal page answers the request', () => json({ pending: false }), PORTAL_PAGE, 1],
   ])('%s: one failure text', async (_name, status, request, sent) => {
     const rendered = show(status, request);
     await settle();
@@ -142,11 +146,14 @@ describe('the coach’s banner', () => {
     expect(screen.getByText('no request')).toBeTruthy();
   });
 
-  test('a refused mark keeps the banner and says so', async () => {
+  test.each([
+    ['refused', () => memoryReply(500)],
+    ['answered by a portal page', PORTAL_PAGE],
+  ])('a mark %s keeps the banner and says so', async (_c, reply) => {
     renderSignedIn(<Host />, {
       'GET /clients/7/detail/': () =>
         json({ id: 7, deletion_requested_at: '2026-06-13T15:00:00Z' }),
-      'POST /clients/7/account-deletion-request/handled/': () => memoryReply(500),
+      'POST /clients/7/account-deletion-request/handled/': reply,
     });
     await settle();
     fireEvent.press(screen.getByTestId('deletion-request-handled'));
@@ -170,9 +177,15 @@ describe('stopping an add-on', () => {
   }
 
   test.each<[string, HttpResponse | 'no connection', boolean, string | null]>([
-    ['stopped', memoryReply(200, '{}'), true, null],
-    ['refused', memoryReply(409, '{}'), false, "Couldn't stop it: 409"],
-    ['lost on the way', 'no connection', false, "Couldn't stop it: offline"],
+    ['stopped', json({}), true, null],
+    ['refused', json({ detail: 'Already stopped.' }, 409), false, 'Not saved: Already stopped.'],
+    [
+      'answered by a portal page',
+      PORTAL_PAGE(),
+      false,
+      'Not saved: check the connection and try again.',
+    ],
+    ['lost on the way', 'no connection', false, 'Not saved: check the connection and try again.'],
   ])('%s', async (_name, reply, finished, text) => {
     const done = jest.fn();
     const rendered = renderSignedIn(<StopButton done={done} />, {

@@ -1,20 +1,23 @@
 import { serverApiProvider } from '../../../account/api/serverApiProvider';
 import { http, HttpResponse } from 'msw';
 
+import { writeFailureText } from '../../../core/errors/writeFailureText';
+import { ForeignReplyException } from '../../../core/exceptions/ForeignReplyException';
+import { QivHttpException } from '../../../core/exceptions/QivHttpException';
+import { ServerRefusalException } from '../../../core/exceptions/ServerRefusalException';
+import { englishLocalizations } from '../../../l10n/lookupAppLocalizations';
 import { outcomeOf } from '../../../testing/outcomeOf';
 import { cacheTestbed, TEST_SERVER } from '../../../testing/cacheTestbed';
-import { CoachDeletedClients } from '../../coach-console/CoachDeletedClients';
 import { CoachClientAdmin } from './CoachClientAdmin';
 
 const bed = cacheTestbed();
 const BASE = `${TEST_SERVER}/api/v2/coaching`;
 
 type Method = 'GET' | 'POST' | 'DELETE';
-type Calls = { admin: CoachClientAdmin; deleted: CoachDeletedClients };
+type Calls = { admin: CoachClientAdmin };
 
 function calls(): Calls {
-  const service = bed.store.get(serverApiProvider);
-  return { admin: new CoachClientAdmin(service), deleted: new CoachDeletedClients(service) };
+  return { admin: new CoachClientAdmin(bed.store.get(serverApiProvider)) };
 }
 
 /** A JSON object as JSON, a text as an HTML page, null as an empty body. */
@@ -33,6 +36,16 @@ function answer(method: Method, path: string, status: number, body: unknown = {}
 
 beforeEach(() => bed.signIn());
 
+interface WriteOperation {
+  readonly name: string;
+  readonly call: (c: Calls) => Promise<unknown>;
+  readonly method: Method;
+  readonly path: string;
+  readonly body: string | null;
+  /** The server's own answer. */
+  readonly taken: Record<string, unknown>;
+}
+
 interface Operation {
   readonly name: string;
   readonly call: (c: Calls) => Promise<unknown>;
@@ -40,10 +53,8 @@ interface Operation {
   readonly path: string;
   readonly body: string | null;
   readonly success: unknown;
-  /** The failure text when the server gives no "detail". */
+  /** The failure text of any other status. */
   readonly failure: (status: number) => string;
-  /** The failure text of a passing reply that is no answer of the server's, when it differs. */
-  readonly notTheServers?: string;
 }
 
 const NEW_CLIENT = {
@@ -54,6 +65,7 @@ const NEW_CLIENT = {
   password: '  s3cret  ',
 };
 
+// The reads, whose success is one status.
 const operations: Operation[] = [
   {
     name: 'fetchManage',
@@ -65,33 +77,6 @@ const operations: Operation[] = [
     failure: (s) => `Could not load (${s})`,
   },
   {
-    name: 'setClientStartDate',
-    call: (c) => c.admin.setClientStartDate(7, null),
-    method: 'POST',
-    path: '/clients/7/manage/',
-    body: '{"start_date":null}',
-    success: {},
-    failure: (s) => `Save failed (${s})`,
-  },
-  {
-    name: 'setClientManagement',
-    call: (c) => c.admin.setClientManagement(7, 'Gym', { lat: 51.5, lng: -0.12 }),
-    method: 'POST',
-    path: '/clients/7/manage/',
-    body: '{"training_location_label":"Gym","training_location_lat":51.5,"training_location_lng":-0.12}',
-    success: {},
-    failure: (s) => `Save failed (${s})`,
-  },
-  {
-    name: 'resetClientPassword',
-    call: (c) => c.admin.resetClientPassword(7, 'abcdef'),
-    method: 'POST',
-    path: '/clients/7/reset-password/',
-    body: '{"password":"abcdef"}',
-    success: {},
-    failure: (s) => `Reset failed (${s})`,
-  },
-  {
     name: 'fetchClientHabits',
     call: (c) => c.admin.fetchClientHabits(7),
     method: 'GET',
@@ -99,51 +84,6 @@ const operations: Operation[] = [
     body: null,
     success: { habits: [] },
     failure: (s) => `Could not load habits (${s})`,
-  },
-  {
-    name: 'addClientHabit',
-    call: (c) => c.admin.addClientHabit(7, '💧', 'Water', 'water_ml'),
-    method: 'POST',
-    path: '/clients/7/habits/',
-    body: '{"label":"Water","emoji":"💧","kind":"metric","metric_key":"water_ml"}',
-    success: {},
-    failure: (s) => `Save failed (${s})`,
-  },
-  {
-    name: 'deleteClientHabit',
-    call: (c) => c.admin.deleteClientHabit(7, 3),
-    method: 'DELETE',
-    path: '/clients/7/habits/?habit_id=3',
-    body: null,
-    success: {},
-    failure: (s) => `Delete failed (${s})`,
-  },
-  {
-    name: 'setClientFlag',
-    call: (c) => c.admin.setClientFlag(7, 'archived', true),
-    method: 'POST',
-    path: '/clients/7/manage/',
-    body: '{"archived":true}',
-    success: {},
-    failure: (s) => `Save failed (${s})`,
-  },
-  {
-    name: 'deleteClient',
-    call: (c) => c.admin.deleteClient(7),
-    method: 'POST',
-    path: '/clients/7/delete/',
-    body: null,
-    success: {},
-    failure: (s) => `Delete failed (${s})`,
-  },
-  {
-    name: 'createClient',
-    call: (c) => c.admin.createClient(NEW_CLIENT),
-    method: 'POST',
-    path: '/clients/create/',
-    body: '{"first_name":"Ana","last_name":"Lima","username":"ana","email":"","password":"  s3cret  "}',
-    success: { id: 12, username: 'ana' },
-    failure: (s) => `Create failed (${s})`,
   },
   {
     name: 'fetchArchivedClients',
@@ -154,34 +94,72 @@ const operations: Operation[] = [
     success: { clients: [{ id: 3, name: 'Bo' }] },
     failure: (s) => `Could not load (${s})`,
   },
+];
+
+const writes: WriteOperation[] = [
   {
-    name: 'fetchDeletedClients',
-    call: (c) => c.deleted.fetchDeletedClients(),
-    method: 'GET',
-    path: '/clients/deleted/',
-    body: null,
-    success: { clients: [{ id: 4, name: 'Cy', deleted_at: '2026-12-01T03:00:00Z' }] },
-    failure: (s) => `Could not load (${s})`,
+    name: 'setClientStartDate',
+    call: (c) => c.admin.setClientStartDate(7, null),
+    method: 'POST',
+    path: '/clients/7/manage/',
+    body: '{"start_date":null}',
+    taken: {},
   },
   {
-    name: 'restoreClient',
-    call: (c) => c.deleted.restoreClient(4),
+    name: 'setClientManagement',
+    call: (c) => c.admin.setClientManagement(7, 'Gym', { lat: 51.5, lng: -0.12 }),
     method: 'POST',
-    path: '/clients/4/restore/',
-    body: null,
-    success: {},
-    failure: (s) => `Restore failed (${s})`,
-    notTheServers: 'Not saved: check the connection and try again.',
+    path: '/clients/7/manage/',
+    body: '{"training_location_label":"Gym","training_location_lat":51.5,"training_location_lng":-0.12}',
+    taken: {},
   },
   {
-    name: 'purgeClient',
-    call: (c) => c.deleted.purgeClient(4, 'Cy', ' pw '),
+    name: 'resetClientPassword',
+    call: (c) => c.admin.resetClientPassword(7, 'abcdef'),
     method: 'POST',
-    path: '/clients/4/purge/',
-    body: '{"password":" pw ","confirm_name":"Cy"}',
-    success: {},
-    failure: (s) => `Delete failed (${s})`,
-    notTheServers: 'Not saved: check the connection and try again.',
+    path: '/clients/7/reset-password/',
+    body: '{"password":"abcdef"}',
+    taken: {},
+  },
+  {
+    name: 'addClientHabit',
+    call: (c) => c.admin.addClientHabit(7, '💧', 'Water', 'water_ml'),
+    method: 'POST',
+    path: '/clients/7/habits/',
+    body: '{"label":"Water","emoji":"💧","kind":"metric","metric_key":"water_ml"}',
+    taken: { id: 9 },
+  },
+  {
+    name: 'deleteClientHabit',
+    call: (c) => c.admin.deleteClientHabit(7, 3),
+    method: 'DELETE',
+    path: '/clients/7/habits/?habit_id=3',
+    body: null,
+    taken: {},
+  },
+  {
+    name: 'setClientFlag',
+    call: (c) => c.admin.setClientFlag(7, 'archived', true),
+    method: 'POST',
+    path: '/clients/7/manage/',
+    body: '{"archived":true}',
+    taken: {},
+  },
+  {
+    name: 'deleteClient',
+    call: (c) => c.admin.deleteClient(7),
+    method: 'POST',
+    path: '/clients/7/delete/',
+    body: null,
+    taken: {},
+  },
+  {
+    name: 'createClient',
+    call: (c) => c.admin.createClient(NEW_CLIENT),
+    method: 'POST',
+    path: '/clients/create/',
+    body: '{"first_name":"Ana","last_name":"Lima","username":"ana","email":"","password":"  s3cret  "}',
+    taken: { id: 12, username: 'ana' },
   },
 ];
 
@@ -201,8 +179,9 @@ describe.each(operations)('$name', (op) => {
 
   test.each([201, 204, 502])('fails on %i', async (status) => {
     answer(op.method, op.path, status, status === 204 ? null : '<html>Bad gateway</html>');
-    const text = status < 300 ? (op.notTheServers ?? op.failure(status)) : op.failure(status);
-    expect(await outcomeOf(op.call(calls()))).toEqual({ error: `Exception: ${text}` });
+    expect(await outcomeOf(op.call(calls()))).toEqual({
+      error: `Exception: ${op.failure(status)}`,
+    });
   });
 
   test('sends nothing without a session', async () => {
@@ -211,6 +190,46 @@ describe.each(operations)('$name', (op) => {
     expect(bed.wire.requests).toHaveLength(0);
   });
 });
+
+describe.each(writes)('$name', (op) => {
+  test('is sent as the server expects and done on its answer', async () => {
+    answer(op.method, op.path, 200, op.taken);
+    const result = await outcomeOf(op.call(calls()));
+    expect(result.error).toBeUndefined();
+    expect(bed.wire.requests).toHaveLength(1);
+    const [request] = bed.wire.requests;
+    expect(`${request.method} ${request.url}`).toBe(`${op.method} ${BASE}${op.path}`);
+    expect(request.headers.get('accept')).toBe('application/json');
+    expect(request.headers.get('content-type')).toBe(op.body === null ? null : 'application/json');
+    const text = await request.text();
+    expect(text === '' ? null : text).toBe(op.body);
+  });
+
+  test.each([
+    ['a portal page', 200, '<html>Sign in to the Wi-Fi</html>', ForeignReplyException],
+    ['the server refusing', 400, { detail: 'No.' }, ServerRefusalException],
+    ['a gateway page', 502, '<html>Bad gateway</html>', QivHttpException],
+  ] as const)('fails on %s', async (_case, status, body, failure) => {
+    answer(op.method, op.path, status, body);
+    await expect(op.call(calls())).rejects.toBeInstanceOf(failure);
+  });
+
+  test('sends nothing without a session', async () => {
+    bed.signOut();
+    expect(await outcomeOf(op.call(calls()))).toEqual({ error: 'Bad state: Not logged in' });
+    expect(bed.wire.requests).toHaveLength(0);
+  });
+});
+
+/** What a form shows for the call's failure. */
+async function shownFailure(call: Promise<unknown>): Promise<string> {
+  try {
+    await call;
+  } catch (e) {
+    return writeFailureText(e, englishLocalizations());
+  }
+  throw new Error('the call went through');
+}
 
 describe('the server’s own words', () => {
   test.each<[string, (c: Calls) => Promise<unknown>, string]>([
@@ -221,42 +240,45 @@ describe('the server’s own words', () => {
       '/clients/7/reset-password/',
     ],
     ['addClientHabit', (c) => c.admin.addClientHabit(7, '', 'Walk', ''), '/clients/7/habits/'],
-    ['restoreClient', (c) => c.deleted.restoreClient(4), '/clients/4/restore/'],
-    ['purgeClient', (c) => c.deleted.purgeClient(4, 'Cy', 'pw'), '/clients/4/purge/'],
-  ])('%s shows a text "detail" and nothing else', async (_name, call, path) => {
+    ['setClientFlag', (c) => c.admin.setClientFlag(7, 'archived', false), '/clients/7/manage/'],
+    ['deleteClient', (c) => c.admin.deleteClient(7), '/clients/7/delete/'],
+  ])('%s shows the server’s reason, else its status', async (_name, call, path) => {
     answer('POST', path, 400, { detail: 'Username taken.' });
-    expect(await outcomeOf(call(calls()))).toEqual({ error: 'Exception: Username taken.' });
-    answer('POST', path, 400, { detail: ['not', 'a text'] });
-    expect((await outcomeOf(call(calls()))).error).toMatch(/failed \(400\)$/);
-    answer('POST', path, 400, { message: 'no detail' });
-    expect((await outcomeOf(call(calls()))).error).toMatch(/failed \(400\)$/);
-  });
-
-  test('set flag and delete never show a "detail"', async () => {
-    answer('POST', '/clients/7/manage/', 400, { detail: 'No.' });
-    answer('POST', '/clients/7/delete/', 400, { detail: 'No.' });
-    expect(await outcomeOf(calls().admin.setClientFlag(7, 'archived', false))).toEqual({
-      error: 'Exception: Save failed (400)',
-    });
-    expect(await outcomeOf(calls().admin.deleteClient(7))).toEqual({
-      error: 'Exception: Delete failed (400)',
-    });
+    expect(await shownFailure(call(calls()))).toBe('Not saved: Username taken.');
+    answer('POST', path, 400, {});
+    expect(await shownFailure(call(calls()))).toBe('Not saved (error 400). Try again.');
   });
 
   test('a refusal that repeats the typed password does not carry it', async () => {
     answer('POST', '/clients/create/', 400, { detail: 'Password "  s3cret  " is too weak.' });
-    const created = await outcomeOf(calls().admin.createClient(NEW_CLIENT));
-    expect(created.error).toBe('Exception: Password "[REDACTED]" is too weak.');
-    answer('POST', '/clients/4/purge/', 403, { detail: 'Wrong password hunter2 for Cy' });
-    const purged = await outcomeOf(calls().deleted.purgeClient(4, 'Cy', 'hunter2'));
-    expect(purged.error).toBe('Exception: Wrong password [REDACTED] for Cy');
+    const created = calls().admin.createClient(NEW_CLIENT);
+    await expect(created).rejects.toBeInstanceOf(ServerRefusalException);
+    expect((await outcomeOf(created)).error).not.toContain('s3cret');
+    answer('POST', '/clients/create/', 400, { detail: 'Password "  s3cret  " is too weak.' });
+    expect(await shownFailure(calls().admin.createClient(NEW_CLIENT))).toBe(
+      'Not saved: Password "[REDACTED]" is too weak.',
+    );
+  });
+
+  test('a page that repeats the typed password does not carry it either', async () => {
+    answer('POST', '/clients/7/reset-password/', 200, '<html>You sent abcdef1</html>');
+    const reset = calls().admin.resetClientPassword(7, 'abcdef1');
+    await expect(reset).rejects.toBeInstanceOf(ForeignReplyException);
+    expect((await outcomeOf(reset)).error).not.toContain('abcdef1');
+  });
+
+  test('an empty 204 takes a habit delete, and no other write', async () => {
+    answer('DELETE', '/clients/7/habits/', 204, null);
+    answer('POST', '/clients/7/manage/', 204, null);
+    await expect(calls().admin.deleteClientHabit(7, 3)).resolves.toBeUndefined();
+    await expect(calls().admin.setClientFlag(7, 'archived', true)).rejects.toBeInstanceOf(
+      ForeignReplyException,
+    );
   });
 
   test('a reply without "clients" is an empty list', async () => {
     answer('GET', '/clients/archived/', 200, {});
-    answer('GET', '/clients/deleted/', 200, {});
     expect(await calls().admin.fetchArchivedClients()).toEqual([]);
-    expect(await calls().deleted.fetchDeletedClients()).toEqual([]);
   });
 
   test('an id that is no whole number is refused before anything is sent', async () => {
@@ -285,16 +307,16 @@ describe('what the manage and habit writes send', () => {
     ],
   ])('%s', async (_name, call, body) => {
     answer('POST', '/clients/7/manage/', 200);
-    answer('POST', '/clients/7/habits/', 200);
+    answer('POST', '/clients/7/habits/', 200, { id: 4 });
     await call(calls().admin);
     expect(await bed.wire.requests[0].text()).toBe(body);
   });
 
   test('a refused reset never repeats the password', async () => {
     answer('POST', '/clients/7/reset-password/', 400, { detail: 'abcdef is too common' });
-    expect(await outcomeOf(calls().admin.resetClientPassword(7, 'abcdef'))).toEqual({
-      error: 'Exception: [REDACTED] is too common',
-    });
+    expect(await shownFailure(calls().admin.resetClientPassword(7, 'abcdef'))).toBe(
+      'Not saved: [REDACTED] is too common',
+    );
   });
 });
 

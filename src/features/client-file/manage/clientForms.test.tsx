@@ -85,7 +85,7 @@ async function openForms(
       'GET /clients/7/food-prefs/': () => memoryReply(200, '{"done": false}'),
       'POST /clients/7/waiver-request/': () => {
         detail = { ...detail, waiver: { status: 'unsigned', requested_at: ASKED } };
-        return memoryReply(200, '{}');
+        return memoryReply(200, '{}', { 'content-type': 'application/json' });
       },
       ...routes,
     },
@@ -167,13 +167,25 @@ test('asking sends the request and shows the new request date', async () => {
   expect(screen.getByText('Ask again')).toBeTruthy();
 });
 
-test('a refused request keeps the card and says the full failure', async () => {
-  await openForms({}, { 'POST /clients/7/media-request/': () => memoryReply(403, '{}') });
+test.each([
+  [
+    'refused',
+    () => memoryReply(403, '{"detail":"No."}', { 'content-type': 'application/json' }),
+    'Not saved: No.',
+  ],
+  [
+    'answered by a portal page',
+    () => memoryReply(200, '<html>Sign in</html>', { 'content-type': 'text/html' }),
+    'Not saved: check the connection and try again.',
+  ],
+])('a request %s keeps the card and says why', async (_c, reply, text) => {
+  await openForms({}, { 'POST /clients/7/media-request/': reply });
   fireEvent.press(screen.getByTestId('entry-forms'));
   await settle();
   fireEvent.press(screen.getByTestId('media-card-ask'));
   await settle();
-  expect(screen.getByText('Could not send: Exception: Waiver request failed (403)')).toBeTruthy();
+  expect(screen.getByText(text)).toBeTruthy();
+  expect(screen.queryByText("Sent — they'll get a notification")).toBeNull();
   expect(screen.getByTestId('media-card-ask')).toHaveTextContent('Ask to sign');
 });
 

@@ -1,15 +1,13 @@
 import { serverApiProvider } from '../../../account/api/serverApiProvider';
 import type { ServerApi } from '../../../account/api/ServerApi';
+import { Expect } from '../../../account/api/serverWrite';
 import { holderFamily } from '../../../core/cache/holderFamily';
 import { savedThenFresh } from '../../../core/cache/savedThenFresh';
-import { encodeJson } from '../../../core/json/jsonCodec';
 import type { JsonInput } from '../../../core/json/JsonValue';
-import { anyObject, ServerReply } from '../../../core/network/ServerReply';
 import { sessionProvider } from '../../../core/session/sessionProvider';
 import { responseText } from '../../../platform/http/HttpClient';
 import { clientActionPath } from '../../client-records';
 import { ReminderTimes } from './ReminderTimes';
-import { _message } from './serverMessage';
 
 const ACCEPT = { Accept: 'application/json' } as const;
 
@@ -36,13 +34,7 @@ export async function saveReminderSetting(
   key: 'appt_reminder_time' | 'appt_second_reminder' | 'appt_second_reminder_time',
   value: JsonInput,
 ): Promise<void> {
-  const url = coach.base + clientActionPath(clientId, 'push-settings');
-  const reply = await coach.client.post(url, {
-    headers: { ...ACCEPT, 'Content-Type': 'application/json' },
-    body: encodeJson({ [key]: value }),
+  await coach.write('POST', clientActionPath(clientId, 'push-settings'), Expect.anyObject, {
+    body: { json: { [key]: value } },
   });
-  // A portal's 200 page is not the setting saved.
-  if (ServerReply.acknowledges(reply, anyObject)) return;
-  const fallback = `Settings failed (${reply.status})`;
-  throw new Error(reply.status === 400 ? _message(reply, fallback) : fallback);
 }

@@ -1,6 +1,10 @@
 import { serverApiProvider } from '../../../account/api/serverApiProvider';
 import { http, HttpResponse } from 'msw';
 
+import { writeFailureText } from '../../../core/errors/writeFailureText';
+import { ForeignReplyException } from '../../../core/exceptions/ForeignReplyException';
+import { QivHttpException } from '../../../core/exceptions/QivHttpException';
+import { ServerRefusalException } from '../../../core/exceptions/ServerRefusalException';
 import type { JsonObject } from '../../../core/json/JsonValue';
 import { AppLocalizationsEn } from '../../../l10n/generated/AppLocalizationsEn';
 import { outcomeOf } from '../../../testing/outcomeOf';
@@ -34,6 +38,16 @@ function answer(method: Method, url: string, status: number, body: unknown = {})
           : HttpResponse.json(body as Record<string, unknown>, { status }),
     ),
   );
+}
+
+/** What a form shows for the call's failure; undefined when it went through. */
+async function shownFailure(call: Promise<unknown>): Promise<string | undefined> {
+  try {
+    await call;
+    return undefined;
+  } catch (e) {
+    return writeFailureText(e, en);
+  }
 }
 
 async function sentBody(): Promise<string | null> {
@@ -124,7 +138,7 @@ describe('reminder times', () => {
       '07:05',
       200,
       '<html>Sign in to the Wi-Fi</html>',
-      'Exception: Settings failed (200)',
+      'Not saved: check the connection and try again.',
     ],
     [
       'a 400 with a detail',
@@ -132,28 +146,21 @@ describe('reminder times', () => {
       '07:05',
       400,
       { detail: 'Too early' },
-      'Exception: Too early',
+      'Not saved: Too early',
     ],
     [
-      'a 400 without one',
+      'a 400 page of a proxy',
       'appt_reminder_time',
       '07:05',
       400,
       '<html/>',
-      'Exception: Settings failed (400)',
+      'Not saved: check the connection and try again.',
     ],
-    [
-      'a 500 with a detail',
-      'appt_reminder_time',
-      '07:05',
-      500,
-      { detail: 'x' },
-      'Exception: Settings failed (500)',
-    ],
-  ])('saving %s', async (_name, key, value, status, reply, error) => {
+    ['a 500', 'appt_reminder_time', '07:05', 500, {}, 'Not saved (error 500). Try again.'],
+  ])('saving %s', async (_name, key, value, status, reply, shown) => {
     answer('POST', `${BASE}/clients/7/push-settings/`, status, reply);
     const coach = bed.store.get(serverApiProvider);
-    expect((await outcomeOf(saveReminderSetting(coach, 7, key, value))).error).toBe(error);
+    expect(await shownFailure(saveReminderSetting(coach, 7, key, value))).toBe(shown);
     expect(await sentBody()).toBe(JSON.stringify({ [key]: value }));
     expect(bed.wire.requests[0].headers.get('content-type')).toBe('application/json');
   });
@@ -205,11 +212,10 @@ describe('account actions', () => {
   const actions = () => new CoachAccountActions(bed.store.get(serverApiProvider));
 
   test.each<[number, unknown, unknown]>([
-    [202, {}, { value: 'started' }],
+    [202, { status: 'started' }, { value: 'started' }],
+    [200, { status: 'started' }, { value: 'started' }],
     [409, {}, { value: 'noConsent' }],
-    [429, {}, { value: 'busy' }],
-    [200, {}, { error: 'Exception: Regenerate failed (200)' }],
-    [500, '<html/>', { error: 'Exception: Regenerate failed (500)' }],
+    [429, { detail: 'A note is being written.' }, { value: 'busy' }],
   ])('a weekly note answered %i', async (status, reply, outcome) => {
     answer('POST', `${BASE}/clients/7/insight/regenerate/`, status, reply);
     expect(await outcomeOf(actions().regenerateWeeklyNote(7))).toEqual(outcome);
@@ -217,15 +223,26 @@ describe('account actions', () => {
     expect(bed.wire.requests[0].headers.get('accept')).toBe('application/json');
   });
 
-  test.each<[number, unknown, string | undefined]>([
-    [200, {}, undefined],
-    [200, '<html/>', 'Exception: Sign out failed (200)'],
-    [403, { detail: 'Not yours' }, 'Exception: Sign out failed (403) Not yours'],
-    [403, { detail: 7 }, 'Exception: Sign out failed (403)'],
-    [502, '<html/>', 'Exception: Sign out failed (502)'],
-  ])('signing out answered %i', async (status, reply, error) => {
+  test.each<[string, number, unknown, new (...args: never[]) => Error]>([
+    ['a 202 without the server’s word', 202, {}, ForeignReplyException],
+    ['a portal’s 202 page', 202, '<html>{"status":"started"}</html>', ForeignReplyException],
+    ['a 200 of something else', 200, {}, ForeignReplyException],
+    ['a portal page', 200, '<html/>', ForeignReplyException],
+    ['a 409 page of a proxy', 409, '<html/>', QivHttpException],
+    ['a 500', 500, {}, ServerRefusalException],
+  ])('a weekly note fails on %s', async (_name, status, reply, failure) => {
+    answer('POST', `${BASE}/clients/7/insight/regenerate/`, status, reply);
+    await expect(actions().regenerateWeeklyNote(7)).rejects.toBeInstanceOf(failure);
+  });
+
+  test.each<[string, number, unknown, string | undefined]>([
+    ['the server’s reply', 200, {}, undefined],
+    ['a portal page', 200, '<html/>', 'Not saved: check the connection and try again.'],
+    ['its refusal', 403, { detail: 'Not yours' }, 'Not saved: Not yours'],
+    ['a gateway page', 502, '<html/>', 'Not saved (error 502). Try again.'],
+  ])('signing out answered by %s', async (_name, status, reply, shown) => {
     answer('POST', `${BASE}/clients/7/sign-out-all/`, status, reply);
-    expect((await outcomeOf(actions().signOutAllDevices(7))).error).toBe(error);
+    expect(await shownFailure(actions().signOutAllDevices(7))).toBe(shown);
   });
 });
 
@@ -253,45 +270,39 @@ describe('account deletion', () => {
     expect(() => DeletionRequestStatus.fromJson({ pending: true, requested_at: 'soon' })).toThrow();
   });
 
-  test.each<[string, () => Promise<unknown>, Method, string, string | null, number[], string]>([
-    [
-      'requestAccountDeletion',
-      () => api().requestAccountDeletion(),
-      'POST',
-      REQUEST,
-      null,
-      [200, 201],
-      'Deletion request failed',
-    ],
-    [
-      'fetchDeletionRequest',
-      () => api().fetchDeletionRequest(),
-      'GET',
-      REQUEST,
-      null,
-      [200],
-      'Deletion status failed',
-    ],
+  test('fetchDeletionRequest reads only a 200', async () => {
+    for (const status of [200, 201, 204, 404]) {
+      bed.wire.requests.length = 0;
+      answer('GET', REQUEST, status, status === 204 ? null : { pending: false });
+      expect((await outcomeOf(api().fetchDeletionRequest())).error).toBe(
+        status === 200 ? undefined : `Exception: Deletion status failed (${status})`,
+      );
+      expect(`${bed.wire.requests[0].method} ${bed.wire.requests[0].url}`).toBe(`GET ${REQUEST}`);
+    }
+  });
+
+  test.each<[string, () => Promise<unknown>, string, string | null]>([
+    ['requestAccountDeletion', () => api().requestAccountDeletion(), REQUEST, null],
     [
       'markDeletionHandled',
       () => api().markDeletionHandled(7),
-      'POST',
       `${BASE}/clients/7/account-deletion-request/handled/`,
       '{}',
-      [200],
-      'Mark handled failed',
     ],
-  ])('%s', async (_name, call, method, url, body, passing, failure) => {
-    for (const status of [...passing, 204, 404]) {
+  ])('%s is done only on the server’s reply', async (_name, call, url, body) => {
+    for (const [status, reply, shown] of [
+      [200, { pending: true }, undefined],
+      [201, { pending: true }, undefined],
+      [204, null, 'Not saved: check the connection and try again.'],
+      [200, '<html>Sign in</html>', 'Not saved: check the connection and try again.'],
+      [404, { detail: 'Not found.' }, 'Not saved: Not found.'],
+    ] as const) {
       bed.wire.requests.length = 0;
-      answer(method, url, status, status === 204 ? null : { pending: false });
-      const outcome = await outcomeOf(call());
-      expect(outcome.error).toBe(
-        passing.includes(status) ? undefined : `Exception: ${failure} (${status})`,
-      );
+      answer('POST', url, status, reply);
+      expect(await shownFailure(call())).toBe(shown);
       const [request] = bed.wire.requests;
-      expect(`${request.method} ${request.url}`).toBe(`${method} ${url}`);
-      expect(request.headers.get('content-type')).toBe('application/json');
+      expect(`${request.method} ${request.url}`).toBe(`POST ${url}`);
+      expect(request.headers.get('accept')).toBe('application/json');
       expect(await sentBody()).toBe(body);
     }
   });

@@ -2,15 +2,14 @@ import type { ServerApi } from '../../../account/api/ServerApi';
 import { decodeJson, encodeJson } from '../../../core/json/jsonCodec';
 import { isJsonObject } from '../../../core/json/jsonReader';
 import type { JsonInput, JsonObject, JsonValue } from '../../../core/json/JsonValue';
-import { ForeignReplyException } from '../../../core/exceptions/ForeignReplyException';
+import { Expect } from '../../../account/api/serverWrite';
+import { ServerRefusalException } from '../../../core/exceptions/ServerRefusalException';
 import { multipartBody } from '../../../core/network/multipartBody';
-import { ServerReply } from '../../../core/network/ServerReply';
 import { responseText, type HttpResponse } from '../../../platform/http/HttpClient';
 import { sniffProfilePhotoExt } from '../../profile';
 
 const TIMEOUT_MS = 15_000;
 const ACCEPT = { Accept: 'application/json' } as const;
-const JSON_HEADERS = { ...ACCEPT, 'Content-Type': 'application/json' } as const;
 
 /** A save's answer: the updated profile, or the text to show. */
 export type ProfileSaveResult =
@@ -37,27 +36,31 @@ export async function loadClientProfile(service: ServerApi, clientId: number): P
 }
 
 /**
- * Writes one key. A refusal answers the server's "detail" (null without one); a failed
- * connection, a time-out or a 200 that is not the server's JSON object rejects.
+ * Writes one key. The server's own refusal answers its "detail" (null without one); a failed
+ * connection, a time-out, a page that is not the server's, or a 2xx that is not its JSON object
+ * rejects.
  */
 export async function saveClientProfile(
   service: ServerApi,
   clientId: number,
   change: Readonly<Record<string, JsonInput>>,
 ): Promise<ProfileSaveResult> {
-  const url = clientProfileAddress(service, clientId);
-  const reply = await service.client.post(url, {
-    headers: JSON_HEADERS,
-    body: encodeJson(change),
-    timeoutMs: TIMEOUT_MS,
-  });
-  if (reply.status === 200) {
-    // Only the server's own JSON is the saved profile; a portal's 200 page is a failed save.
-    const profile = ServerReply.objectOf(reply);
-    if (profile === null) throw ForeignReplyException.of(reply);
-    return { ok: true, profile };
+  try {
+    const ack = await service.write(
+      'POST',
+      clientProfileAddress(service, clientId),
+      Expect.anyObject,
+      {
+        body: { json: change },
+        timeoutMs: TIMEOUT_MS,
+      },
+    );
+    return { ok: true, profile: ack.body ?? {} };
+  } catch (e) {
+    if (!(e instanceof ServerRefusalException)) throw e;
+    const detail = e.errors.detail;
+    return { ok: false, message: detail == null ? null : textOf(detail) };
   }
-  return { ok: false, message: detailOf(reply) };
 }
 
 /** Sends the cropped photo under "photo.<sniffed type>"; answers the updated profile. */
@@ -71,12 +74,8 @@ export async function uploadClientProfilePhoto(
   const form = multipartBody([
     { name: 'photo', filename: `photo.${ext}`, bytes, contentType: PHOTO_TYPES[ext] },
   ]);
-  const reply = await service.client.post(url, {
-    headers: { ...ACCEPT, 'Content-Type': form.contentType },
-    body: form.body,
-  });
-  if (reply.status !== 200) throw new Error(`Photo upload failed (${reply.status})`);
-  return profileOf(reply);
+  const ack = await service.write('POST', url, Expect.anyObject, { body: { form } });
+  return ack.body ?? {};
 }
 
 export async function removeClientProfilePhoto(
@@ -84,20 +83,12 @@ export async function removeClientProfilePhoto(
   clientId: number,
 ): Promise<JsonObject> {
   const url = `${clientProfileAddress(service, clientId)}photo/`;
-  const reply = await service.client.delete(url, { headers: ACCEPT });
-  if (reply.status !== 200) throw new Error(`Photo removal failed (${reply.status})`);
-  return profileOf(reply);
+  const ack = await service.write('DELETE', url, Expect.anyObject);
+  return ack.body ?? {};
 }
 
 const PHOTO_TYPES = { png: 'image/png', webp: 'image/webp', jpg: 'image/jpeg' } as const;
 
-function detailOf(reply: HttpResponse): string | null {
-  let body: JsonValue;
-  try {
-    body = decodeJson(responseText(reply));
-  } catch {
-    return null;
-  }
-  if (!isJsonObject(body) || body.detail == null) return null;
-  return typeof body.detail === 'string' ? body.detail : encodeJson(body.detail);
+function textOf(value: JsonValue): string {
+  return typeof value === 'string' ? value : encodeJson(value);
 }

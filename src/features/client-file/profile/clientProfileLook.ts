@@ -1,3 +1,4 @@
+import { numberText } from '../../../core/formatting/numberText';
 import { encodeJson } from '../../../core/json/jsonCodec';
 import { JsonNumber } from '../../../core/json/JsonNumber';
 import { formatDateSkeleton } from '../../../core/formatting/formatDateSkeleton';
@@ -60,9 +61,9 @@ export function heightFromFields(feet: string, inches: string): number | null {
 }
 
 const LEVELS: Readonly<Record<string, (qiv: AppLocalizations) => string>> = {
-  new: () => 'New to lifting',
+  new: (qiv) => qiv.qivSetupExpNew,
   some: (qiv) => qiv.qivClientProfileLevelSome,
-  experienced: () => 'Experienced',
+  experienced: (qiv) => qiv.qivSetupExpExperienced,
 };
 
 /** A level key's name; unknown keys give the empty text. */
@@ -78,8 +79,8 @@ export function levelName(qiv: AppLocalizations, profile: JsonObject): string {
   return name;
 }
 
-export function sexLabel(value: JsonValue | undefined): string {
-  return value === 'f' ? 'Female' : value === 'm' ? 'Male' : '';
+export function sexLabel(qiv: AppLocalizations, value: JsonValue | undefined): string {
+  return value === 'f' ? qiv.qivSetupFemale : value === 'm' ? qiv.qivSetupMale : '';
 }
 
 export function spotterLabel(qiv: AppLocalizations, value: JsonValue | undefined): string {
@@ -100,7 +101,7 @@ export function birthdayText(qiv: AppLocalizations, profile: JsonObject, locale?
 export function weightText(profile: JsonObject, locale?: string): string {
   const weight = numberOf(profile.weight);
   if (weight === null) return '';
-  const base = `${weight.toFixed(1)} ${textOf(profile.weight_unit)}`;
+  const base = `${numberText(weight, { digits: 1, locale })} ${textOf(profile.weight_unit)}`;
   const date = fmtDate(profile.weight_date, locale);
   return date === '' ? base : `${base}${DOT}${date}`;
 }

@@ -2,6 +2,8 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Icon, List, Text, TextInput, TouchableRipple } from 'react-native-paper';
 
+import { SaveFailureText } from '../../../core/ui/SaveFailureText';
+import { useSaveThenClose } from '../../../core/ui/useSaveThenClose';
 import { showDialog, type DialogHandle } from '../../../core/ui/dialogHostKey';
 import { showSheetFor } from '../../../core/ui/showSheet';
 import { useQiv } from '../../../l10n/QivL10n';
@@ -16,26 +18,43 @@ const KEYBOARDS = {
   multiline: 'default',
 } as const;
 
-/** The trimmed text on Save; nothing on Cancel or a tap beside. */
+/** Saves what a dialog holds: the text to show when it did not go through, else null. */
+export type ProfileSave<T> = (value: T) => Promise<string | null>;
+
+/**
+ * Saves the trimmed text from the open dialog, which closes once it went through and keeps the
+ * text with the reason otherwise; nothing on Cancel or a tap beside.
+ */
 export async function editProfileText(
   label: string,
   current: string,
   keyboard: ProfileKeyboard,
-  lines = 1,
-): Promise<string | null> {
-  const typed = await showDialog<string>(
+  lines: number,
+  save: ProfileSave<string>,
+): Promise<void> {
+  await showDialog<boolean>(
     (handle) => (
       <TextDialog
         label={label}
         current={current}
         keyboard={keyboard}
         lines={lines}
+        save={save}
         handle={handle}
       />
     ),
     { dismissible: true, testID: 'profile-edit-dialog' },
   );
-  return typed === undefined ? null : typed.trim();
+}
+
+/** Runs a dialog's save from the open dialog: closes once saved, else shows the text. */
+function useProfileSave<T>(save: ProfileSave<T>, handle: DialogHandle<boolean>) {
+  const { saving, failure, submit } = useSaveThenClose(
+    async (value: T) => (await save(value)) ?? true,
+    handle,
+    () => true,
+  );
+  return { saving, failure, run: submit };
 }
 
 function TextDialog({
@@ -43,16 +62,19 @@ function TextDialog({
   current,
   keyboard,
   lines,
+  save,
   handle,
 }: {
   label: string;
   current: string;
   keyboard: ProfileKeyboard;
   lines: number;
-  handle: DialogHandle<string>;
+  save: ProfileSave<string>;
+  handle: DialogHandle<boolean>;
 }) {
   const qiv = useQiv();
   const [text, setText] = useState(current);
+  const { saving, failure, run } = useProfileSave(save, handle);
   return (
     <>
       <Dialog.Title>{label}</Dialog.Title>
@@ -66,43 +88,52 @@ function TextDialog({
           multiline={lines > 1}
           numberOfLines={lines}
         />
+        <SaveFailureText text={failure} testID="profile-edit-failure" />
       </Dialog.Content>
       <Dialog.Actions>
         <Button testID="profile-edit-cancel" onPress={() => handle.close()}>
           {qiv.qivDaySheetCancel}
         </Button>
-        <Button testID="profile-edit-save" onPress={() => handle.close(text)}>
-          Save
+        <Button testID="profile-edit-save" disabled={saving} onPress={() => run(text.trim())}>
+          {qiv.save}
         </Button>
       </Dialog.Actions>
     </>
   );
 }
 
-/** The typed feet and inches on confirm; nothing when cancelled. */
-export function editProfileHeight(start: {
-  feet: string;
-  inches: string;
-}): Promise<{ feet: string; inches: string } | undefined> {
-  return showDialog<{ feet: string; inches: string }>(
-    (handle) => <HeightDialog start={start} handle={handle} />,
+export interface HeightFields {
+  readonly feet: string;
+  readonly inches: string;
+}
+
+/** Saves the typed feet and inches from the open dialog, as `editProfileText` does. */
+export async function editProfileHeight(
+  start: HeightFields,
+  save: ProfileSave<HeightFields>,
+): Promise<void> {
+  await showDialog<boolean>(
+    (handle) => <HeightDialog start={start} save={save} handle={handle} />,
     { dismissible: true, testID: 'profile-height-dialog' },
   );
 }
 
 function HeightDialog({
   start,
+  save,
   handle,
 }: {
-  start: { feet: string; inches: string };
-  handle: DialogHandle<{ feet: string; inches: string }>;
+  start: HeightFields;
+  save: ProfileSave<HeightFields>;
+  handle: DialogHandle<boolean>;
 }) {
   const qiv = useQiv();
   const [feet, setFeet] = useState(start.feet);
   const [inches, setInches] = useState(start.inches);
+  const { saving, failure, run } = useProfileSave(save, handle);
   return (
     <>
-      <Dialog.Title>Height</Dialog.Title>
+      <Dialog.Title>{qiv.qivSetupFlowHeight}</Dialog.Title>
       <Dialog.Content style={styles.pair}>
         <TextInput
           testID="profile-height-feet"
@@ -122,12 +153,17 @@ function HeightDialog({
           right={<TextInput.Affix text="in" />}
         />
       </Dialog.Content>
+      <SaveFailureText text={failure} testID="profile-height-failure" />
       <Dialog.Actions>
         <Button testID="profile-height-cancel" onPress={() => handle.close()}>
           {qiv.qivDaySheetCancel}
         </Button>
-        <Button testID="profile-height-save" onPress={() => handle.close({ feet, inches })}>
-          Save
+        <Button
+          testID="profile-height-save"
+          disabled={saving}
+          onPress={() => run({ feet, inches })}
+        >
+          {qiv.save}
         </Button>
       </Dialog.Actions>
     </>

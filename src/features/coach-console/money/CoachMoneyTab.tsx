@@ -1,9 +1,9 @@
+import { numberText } from '../../../core/formatting/numberText';
 import { useAtomValue, useStore } from 'jotai';
 import { useState, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Badge, Card, List } from 'react-native-paper';
 
-import { toStringAsFixed } from '../../../values/formatting/numbers';
 import { fmtCents } from '../../../core/money/cents';
 import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
 import { pushPage } from '../../../core/ui/pushPage';
@@ -134,7 +134,7 @@ export function CoachMoneyTab() {
             summary === null
               ? null
               : qiv.qivBooksMileageLine(
-                  toStringAsFixed(summary.miles, 1),
+                  numberText(summary.miles, { digits: 1 }),
                   fmtCents(summary.mileage),
                 )
           }

@@ -2,6 +2,8 @@ import { delay, http, HttpResponse } from 'msw';
 
 import { errorText } from '../../../values/errors/errorText';
 import { outcomeOf } from '../../../testing/outcomeOf';
+import { ForeignReplyException } from '../../../core/exceptions/ForeignReplyException';
+import { QivHttpException } from '../../../core/exceptions/QivHttpException';
 import { JsonReadError } from '../../../core/json/JsonReadError';
 import { TimeoutException } from '../../../values/network/NetworkFailure';
 import { cacheTestbed, TEST_SERVER } from '../../../testing/cacheTestbed';
@@ -196,9 +198,31 @@ describe.each(calls)('$name', (c) => {
 });
 
 describe('replies', () => {
+  it('a 201 to enroll is the server having enrolled', async () => {
+    answer('POST', 'enroll/', () => json('{"id":"e1"}', 201));
+    expect(await api().enroll(3)).toEqual({ id: 'e1' });
+  });
+
   it.each([
-    ['201 to enroll', 201, '{"id":"e1"}', 'Request failed (201)', ''],
-    ['204', 204, '', 'Request failed (204)', ''],
+    ['a 204', 204, '', 'text/plain', ForeignReplyException],
+    ['a portal page', 200, '<html>Sign in</html>', 'text/html', ForeignReplyException],
+    ['a 200 that is no JSON', 200, 'ok', 'text/plain', ForeignReplyException],
+    ['a 200 list', 200, '[1]', 'application/json', ForeignReplyException],
+    ['a 500 that is no JSON', 500, '<html>oops</html>', 'text/html', QivHttpException],
+  ])('a write answered by %s is not the server’s answer', async (_, status, body, type, kind) => {
+    answer(
+      'POST',
+      'enroll/',
+      () => new HttpResponse(body, { status, headers: { 'content-type': type } }),
+    );
+    const failure = await api()
+      .enroll(3)
+      .catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(kind);
+    expect(failure).not.toBeInstanceOf(CbApiException);
+  });
+
+  it.each([
     [
       '400 with a detail',
       400,
@@ -206,17 +230,20 @@ describe('replies', () => {
       'Already enrolled.',
       'Already enrolled.',
     ],
-    ['500 that is no JSON', 500, '<html>oops</html>', 'Request failed (500)', ''],
     ['403 with an empty detail', 403, '{"detail":""}', 'Request failed (403)', ''],
-  ])('%s fails with its status and text', async (_, status, body, text, detail) => {
-    answer('POST', 'enroll/', () => json(body, status));
-    const failure = await api()
-      .enroll(3)
-      .catch((e: unknown) => e);
-    expect(failure).toBeInstanceOf(CbApiException);
-    const e = failure as CbApiException;
-    expect([e.statusCode, e.detail, errorText(e)]).toEqual([status, detail, text]);
-  });
+    ['409 without a detail', 409, '{}', 'Request failed (409)', ''],
+  ])(
+    'the server refusing, %s, fails with its status and text',
+    async (_, status, body, text, detail) => {
+      answer('POST', 'enroll/', () => json(body, status));
+      const failure = await api()
+        .enroll(3)
+        .catch((e: unknown) => e);
+      expect(failure).toBeInstanceOf(CbApiException);
+      const e = failure as CbApiException;
+      expect([e.statusCode, e.detail, errorText(e)]).toEqual([status, detail, text]);
+    },
+  );
 
   it('keeps the reply object on a failure', async () => {
     answer('POST', 'enroll/', () => json('{"detail":"No","code":"closed"}', 409));
@@ -235,7 +262,7 @@ describe('replies', () => {
     ['empty', ''],
     ['not JSON', 'ok'],
     ['a list', '[1]'],
-  ])('completes a 200 whose body is %s with the empty object', async (_, body) => {
+  ])('completes a read answered 200 whose body is %s with the empty object', async (_, body) => {
     answer('GET', 'me/', () => json(body, 200));
     await expect(api().me()).resolves.toEqual({});
   });

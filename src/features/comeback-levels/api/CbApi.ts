@@ -1,6 +1,8 @@
 import { serverApiProvider } from '../../../account/api/serverApiProvider';
-import type { ContainerRead } from '../../../account/api/ServerApi';
-import { decodeJson, encodeJson } from '../../../core/json/jsonCodec';
+import type { ContainerRead, ServerApi } from '../../../account/api/ServerApi';
+import { Expect } from '../../../account/api/serverWrite';
+import { ServerRefusalException } from '../../../core/exceptions/ServerRefusalException';
+import { decodeJson } from '../../../core/json/jsonCodec';
 import { isJsonObject, readStringOrNull } from '../../../core/json/jsonReader';
 import type { JsonInput, JsonObject, JsonValue } from '../../../core/json/JsonValue';
 import { withDeadline } from '../../../core/network/withDeadline';
@@ -45,7 +47,8 @@ export interface CbOverrides {
 /**
  * The comeback-levels REST client of the client and the coach. The coaching base and the
  * authenticating client are read at every request, so a new session applies to the next one.
- * Only 200 is success; the server's decisions come back through the synced tables.
+ * A read takes only a 200; a write is done only on the server's own reply object, and its own
+ * refusal is `CbApiException`. The server's decisions come back through the synced tables.
  */
 export class CbApi {
   constructor(private readonly read: ContainerRead) {}
@@ -150,21 +153,38 @@ export class CbApi {
     // Both are read before anything is sent: without a session nothing reaches the wire.
     const coach = this.read(serverApiProvider);
     const url = `${coach.base}/comeback-levels/${path}`;
+    if (method !== 'GET') return this.write(coach, method, url, body);
     const client = coach.client;
-    const options = {
-      headers: JSON_HEADERS,
-      ...(body === undefined ? {} : { body: encodeJson(body) }),
-    };
     const reply = await withDeadline(platform().clock, CB_REQUEST_TIMEOUT_MS, (signal) =>
-      method === 'GET'
-        ? client.get(url, { headers: JSON_HEADERS, signal })
-        : method === 'PATCH'
-          ? client.patch(url, { ...options, signal })
-          : client.post(url, { ...options, signal }),
+      client.get(url, { headers: JSON_HEADERS, signal }),
     );
     const object = replyObject(reply);
     if (reply.status === 200) return object;
     throw new CbApiException(reply.status, readStringOrNull(object, 'detail') ?? '', object);
+  }
+
+  private async write(
+    coach: ServerApi,
+    method: 'PATCH' | 'POST',
+    url: string,
+    body: JsonInput | undefined,
+  ): Promise<JsonObject> {
+    try {
+      const ack = await withDeadline(platform().clock, CB_REQUEST_TIMEOUT_MS, (signal) =>
+        coach.write(method, url, Expect.anyObject, {
+          // The server reads every call here as JSON, one without a body too.
+          ...(body === undefined
+            ? { headers: { 'Content-Type': 'application/json' } }
+            : { body: { json: body } }),
+          signal,
+        }),
+      );
+      return ack.body ?? {};
+    } catch (e) {
+      if (!(e instanceof ServerRefusalException)) throw e;
+      const object: JsonObject = e.errors;
+      throw new CbApiException(e.status ?? 0, readStringOrNull(object, 'detail') ?? '', object);
+    }
   }
 }
 

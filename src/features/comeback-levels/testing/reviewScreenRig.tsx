@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import type { HttpRequest } from '../../../platform/http/HttpClient';
+import type { HttpRequest, HttpResponse } from '../../../platform/http/HttpClient';
 import { memoryReply } from '../../../platform/http/memory';
 import { renderSignedIn } from '../../../testing/renderSignedIn';
 import { cbReviewProvider } from '../state/cbReviewProvider';
@@ -14,18 +14,27 @@ export function enrollmentOf(members: Record<string, unknown> = {}): Record<stri
   return { id: 'e1', status: 'active', plan_id: 1, title: 'Back', level: 1, ...members };
 }
 
+/** The server's answer to a coach decision it took. */
+export const DECISION_TAKEN = (): HttpResponse =>
+  memoryReply(200, '{}', { 'content-type': 'application/json' });
+
 /**
  * A screen whose review reply is `reply` (changeable between loads), every coach decision
- * answered 200; `decisions()` lists what was sent below the comeback base, with its body.
+ * answered by `decide` (the server taking it, unless told); `decisions()` lists what was sent
+ * below the comeback base, with its body.
  */
-export async function renderReview(ui: ReactElement, reply: { current: unknown; status?: number }) {
+export async function renderReview(
+  ui: ReactElement,
+  reply: { current: unknown; status?: number },
+  decide: (request: HttpRequest) => HttpResponse = DECISION_TAKEN,
+) {
   const decisions: string[] = [];
   const answer = (request: HttpRequest) => {
     const path = request.url.replace(/^.*\/comeback-levels\//, '');
     decisions.push(
       `${request.method} ${path} ${typeof request.body === 'string' ? request.body : ''}`.trim(),
     );
-    return memoryReply(200, '{}');
+    return decide(request);
   };
   const routes = new Proxy(
     {},

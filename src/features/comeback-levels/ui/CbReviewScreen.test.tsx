@@ -1,6 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { enrollmentOf, renderReview, REVIEW_CLIENT } from '../testing/reviewScreenRig';
+import type { HttpResponse } from '../../../platform/http/HttpClient';
+import { memoryReply } from '../../../platform/http/memory';
+import {
+  DECISION_TAKEN,
+  enrollmentOf,
+  renderReview,
+  REVIEW_CLIENT,
+} from '../testing/reviewScreenRig';
 import { CbReviewScreen } from './CbReviewScreen';
 
 const PLANS = [
@@ -8,11 +15,12 @@ const PLANS = [
   { plan_id: 2, title: 'Knee' },
 ];
 
-async function open(reply: unknown, clientName = 'Dana') {
+async function open(reply: unknown, clientName = 'Dana', decide?: () => HttpResponse) {
   const ref = { current: reply };
   const r = await renderReview(
     <CbReviewScreen clientId={REVIEW_CLIENT} clientName={clientName} />,
     ref,
+    decide,
   );
   return { ...r, ref };
 }
@@ -129,6 +137,34 @@ describe('CbReviewScreen', () => {
     await act(async () => undefined);
     expect(decisions()[1]).toBe(`POST coach/enrollments/e1/reset/ {"reason":"${'x'.repeat(198)}"}`);
     expect(reviews()).toBe(3);
+  });
+
+  it('a removal a portal page answered keeps the dialog with the reason; the server’s reply closes it', async () => {
+    let answer = () =>
+      memoryReply(200, '<html>Sign in to the Wi-Fi</html>', { 'content-type': 'text/html' });
+    const { decisions } = await open(
+      { levels_enabled: true, enrollments: [enrollmentOf()] },
+      'Dana',
+      () => answer(),
+    );
+    fireEvent.press(screen.getByTestId('cb-coach-reset-e1'));
+    await act(async () => undefined);
+    fireEvent.changeText(screen.getByTestId('cb-coach-reset-reason'), 'Moved away');
+    fireEvent.press(screen.getByTestId('cb-coach-reset-confirm'));
+    await act(async () => undefined);
+    expect(screen.getByTestId('cb-coach-reset-failure')).toHaveTextContent(
+      'Not saved: check the connection and try again.',
+    );
+    expect(screen.getByTestId('cb-coach-reset-reason').props.value).toBe('Moved away');
+    answer = DECISION_TAKEN;
+    fireEvent.press(screen.getByTestId('cb-coach-reset-confirm'));
+    await act(async () => undefined);
+    expect(screen.queryByTestId('cb-coach-reset-dialog')).toBeNull();
+    expect(screen.getByText('Saved')).toBeTruthy();
+    expect(decisions()).toEqual([
+      'POST coach/enrollments/e1/reset/ {"reason":"Moved away"}',
+      'POST coach/enrollments/e1/reset/ {"reason":"Moved away"}',
+    ]);
   });
 
   it('stop asks first and sends the empty reason only on yes', async () => {

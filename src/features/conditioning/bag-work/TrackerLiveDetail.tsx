@@ -1,3 +1,4 @@
+import { numberText } from '../../../core/formatting/numberText';
 import { StyleSheet, View } from 'react-native';
 import { Card, Divider, Text } from 'react-native-paper';
 
@@ -12,7 +13,10 @@ export function TrackerLiveDetail({ stats }: { stats: FightCampStats }) {
   const hands = PunchHand.values.filter((h) => stats.byHand.has(h));
   const groups = PunchGroup.values.filter((g) => (stats.byGroup.get(g) ?? 0) > 0);
   const rows: [string, string][] = [
-    [qiv.qivAthleteScreenAverageSpeed, qiv.qivAthleteScreenMph(stats.avgSpeedMph.toFixed(1))],
+    [
+      qiv.qivAthleteScreenAverageSpeed,
+      qiv.qivAthleteScreenMph(numberText(stats.avgSpeedMph, { digits: 1 })),
+    ],
     [qiv.qivAthleteScreenFastest, qiv.qivAthleteScreenMph(mphText(stats.speedMaxCms))],
   ];
   if (stats.leftCount + stats.rightCount > 0) {

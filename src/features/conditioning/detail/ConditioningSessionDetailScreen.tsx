@@ -1,3 +1,4 @@
+import { numberText } from '../../../core/formatting/numberText';
 import { useNavigation } from '@react-navigation/native';
 import { useAtomValue } from 'jotai';
 import { useMemo } from 'react';
@@ -69,12 +70,16 @@ function Summary({ session }: { session: ConditioningSession }) {
         <View style={styles.stats}>
           <_Stat
             label={qiv.qivAthleteScreenWorkRate}
-            value={m.workRate === null ? '—' : `${m.workRate.toFixed(1)}/min`}
+            value={m.workRate === null ? '—' : `${numberText(m.workRate, { digits: 1 })}/min`}
             testID="statWorkRate"
           />
           <_Stat
             label={qiv.qivAthleteScreenHrRecovery}
-            value={m.hrRecovery === null ? '—' : qiv.qivAthleteScreenBpm2(m.hrRecovery.toFixed(0))}
+            value={
+              m.hrRecovery === null
+                ? '—'
+                : qiv.qivAthleteScreenBpm2(numberText(m.hrRecovery, { digits: 0 }))
+            }
             testID="statHrRecovery"
           />
           <_Stat

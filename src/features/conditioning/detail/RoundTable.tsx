@@ -1,3 +1,4 @@
+import { numberText } from '../../../core/formatting/numberText';
 import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
@@ -46,7 +47,7 @@ function RoundTable({ rounds }: { rounds: readonly ConditioningRound[] }) {
           cells={[
             String(round.index + 1),
             String(round.eventCount),
-            round.workRate === null ? '—' : round.workRate.toFixed(1),
+            round.workRate === null ? '—' : numberText(round.workRate, { digits: 1 }),
             orDash(round.hrAvg),
             orDash(round.hrRecovery),
           ]}

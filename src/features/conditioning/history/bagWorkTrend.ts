@@ -1,4 +1,4 @@
-import { toBcp47 } from '../../../core/helpers/numberFormats';
+import { numberText } from '../../../core/formatting/numberText';
 import { defaultFormattingLocale } from '../../../core/shell/formattingLocale';
 import type { QivDateTime } from '../../../values/time/QivDateTime';
 import type { ConditioningSession } from '../models/ConditioningSession';
@@ -28,7 +28,7 @@ export function bagWorkTrendSeries(sessions: readonly ConditioningSession[]): {
 
 /** Grouped, at most one decimal, in the formatting locale: 1234.56 → "1,234.6". */
 export function formatTrendNumber(value: number, locale = defaultFormattingLocale()): string {
-  return new Intl.NumberFormat(toBcp47(locale), { maximumFractionDigits: 1 }).format(value);
+  return numberText(value, { maxDigits: 1, locale });
 }
 
 /**

@@ -1,5 +1,5 @@
+import { numberText } from '../../../core/formatting/numberText';
 import { formatDatePattern } from '../../../core/formatting/formatDatePattern';
-import { toStringAsFixed } from '../../../values/formatting/numbers';
 import type { AppLocalizations } from '../../../l10n/QivL10n';
 import type { ConditioningSession } from '../models/ConditioningSession';
 
@@ -7,8 +7,12 @@ import type { ConditioningSession } from '../models/ConditioningSession';
 export function sessionRowTitle(session: ConditioningSession, qiv: AppLocalizations): string {
   const { rounds, workRate, hrRecovery } = session.metrics;
   const parts = [qiv.qivAthleteScreenRound2(rounds)];
-  if (workRate !== null) parts.push(`${toStringAsFixed(workRate, 1)}/min`);
-  if (hrRecovery !== null) parts.push(qiv.qivAthleteScreenHrr2(toStringAsFixed(hrRecovery, 0)));
+  if (workRate !== null)
+    parts.push(`${numberText(workRate, { digits: 1, locale: qiv.localeName })}/min`);
+  if (hrRecovery !== null)
+    parts.push(
+      qiv.qivAthleteScreenHrr2(numberText(hrRecovery, { digits: 0, locale: qiv.localeName })),
+    );
   return parts.join(' · ');
 }
 

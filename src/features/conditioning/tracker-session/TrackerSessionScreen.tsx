@@ -1,10 +1,10 @@
+import { numberText } from '../../../core/formatting/numberText';
 import { useNavigation } from '@react-navigation/native';
 import { useStore } from 'jotai';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Card, Chip, Divider, Text, useTheme } from 'react-native-paper';
 
-import { toStringAsFixed } from '../../../values/formatting/numbers';
 import { showSnackbar } from '../../../core/ui/showSnackbar';
 import { useQiv } from '../../../l10n/QivL10n';
 import { type FightCampStats, PunchGroup, PunchHand, type SessionHr } from '../../punch-trackers';
@@ -169,11 +169,11 @@ function TotalsCard({ stats }: { stats: FightCampStats }) {
         <Divider />
         <Row
           label={qiv.qivAthleteScreenAverageSpeed}
-          value={qiv.qivAthleteScreenMph(toStringAsFixed(stats.avgSpeedMph, 1))}
+          value={qiv.qivAthleteScreenMph(numberText(stats.avgSpeedMph, { digits: 1 }))}
         />
         <Row
           label={qiv.qivAthleteScreenFastest}
-          value={qiv.qivAthleteScreenMph(toStringAsFixed(stats.peakSpeedMph, 1))}
+          value={qiv.qivAthleteScreenMph(numberText(stats.peakSpeedMph, { digits: 1 }))}
         />
         {left !== null && (
           <Row

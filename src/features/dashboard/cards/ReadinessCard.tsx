@@ -2,7 +2,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Text as PaperText } from 'react-native-paper';
 
-import { toStringAsFixed } from '../../../values/formatting/numbers';
 import { showDialog } from '../../../core/ui/dialogHostKey';
 import { Uiv2 } from '../../../core/theme/Uiv2';
 import { QivCard } from '../../../core/widgets/v2/QivCard';
@@ -11,7 +10,7 @@ import { qivReadinessLabel } from '../../../l10n/labels/qivReadinessLabel';
 import { qivNow } from '../../../l10n/qivActiveLanguage';
 import { qivPlatformStrings } from '../../../l10n/QivPlatformStrings';
 import { useQiv } from '../../../l10n/QivL10n';
-import { readinessColorFor, roundedText, sleepText } from '../../health';
+import { decimalsText, readinessColorFor, roundedText, sleepText } from '../../health';
 import { QivGauge } from '../../../core/widgets/charts/QivGauge';
 import type { DashboardReadiness } from '../feeds/DashboardReadiness';
 
@@ -35,7 +34,7 @@ export function readinessMiniStats(r: DashboardReadiness): MiniStat[] {
     r.respiratoryRate === null
       ? null
       : {
-          value: toStringAsFixed(r.respiratoryRate, 1),
+          value: decimalsText(r.respiratoryRate, 1),
           unit: qiv.qivUnitBreathsPerMin,
           label: qiv.qivDashboardRespRate,
         },

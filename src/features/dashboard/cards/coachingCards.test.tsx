@@ -145,7 +145,20 @@ describe('the insight card', () => {
         insight('a', '  Great week  '),
       ]),
     });
-    expect(screen.getByTestId('insight-card-text').props.children).toBe('Great week');
+    expect(screen.getByTestId('insight-card-text')).toHaveTextContent('Great week');
+  });
+
+  it("shows the coach's light Markdown as bold text and bullets, not as marks", async () => {
+    const note = 'A **strong week** for Casey.\n\n- **Squat** moved up 5 lb\n- Sleep held at 7 h';
+    await dashboard({ [INSIGHTS]: json([insight('a', note)]) });
+    const card = screen.getByTestId('insight-card-text');
+    expect(card).toHaveTextContent(
+      'A strong week for Casey.\n•  Squat moved up 5 lb\n•  Sleep held at 7 h',
+    );
+    expect(card).not.toHaveTextContent(/\*\*|- /);
+    expect(card.props.numberOfLines).toBe(3);
+    expect(within(card).getAllByTestId('insight-bullet')).toHaveLength(2);
+    expect(within(card).getByText('strong week').props.style).toMatchObject({ fontWeight: '700' });
   });
 
   it.each([
@@ -154,7 +167,7 @@ describe('the insight card', () => {
     ['no insights', []],
   ])('shows the placeholder with %s', async (_name, list) => {
     await dashboard({ [INSIGHTS]: json(list) });
-    expect(screen.getByTestId('insight-card-text').props.children).toBe(
+    expect(screen.getByTestId('insight-card-text')).toHaveTextContent(
       'Your coach reviews your training every week - your first weekly note will appear here.',
     );
   });

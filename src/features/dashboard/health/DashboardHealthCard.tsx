@@ -1,6 +1,8 @@
 import { useAtomValue } from 'jotai';
 import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
 
+import { mayShowEmpty, useFirstSync } from '../../../account/sync/FirstSyncNote';
 import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
 import type { AsyncValue } from '../../../core/async/AsyncValue';
 import { Uiv2 } from '../../../core/theme/Uiv2';
@@ -101,15 +103,23 @@ export function DashboardHealthCard() {
   return <HealthCardView tiles={tiles} />;
 }
 
-/** The card around its tiles: the empty text when there is none. */
+/**
+ * The card around its tiles: the empty text when there is none, once the rows the tiles are made
+ * of have synced; before, a ring while they come (the dashboard says why once, on today's card).
+ */
 export function HealthCardView({ tiles }: { tiles: readonly HealthTile[] }) {
   const qiv = useQiv();
+  const sync = useFirstSync('firstScreens');
   const rows: HealthTile[][] = [];
   for (let i = 0; i < tiles.length; i += 2) rows.push(tiles.slice(i, i + 2));
   return (
     <QivCard padding={{ padding: 20 }} testID="health-card">
       <QivLabel text={qiv.qivDashboardHealth} fontSize={13} />
-      {rows.length === 0 ? (
+      {rows.length === 0 && !mayShowEmpty(sync) ? (
+        sync.kind === 'downloading' && (
+          <ActivityIndicator testID="health-pending" size={16} style={styles.pending} />
+        )
+      ) : rows.length === 0 ? (
         <Text testID="health-empty" style={[styles.empty, { color: Uiv2.label }]}>
           {qivPlatformStrings(qiv).platformHealthEmpty}
         </Text>
@@ -136,6 +146,7 @@ export function HealthCardView({ tiles }: { tiles: readonly HealthTile[] }) {
 
 const styles = StyleSheet.create({
   empty: { fontSize: 13, marginTop: 10 },
+  pending: { alignSelf: 'flex-start', marginTop: 10 },
   body: { marginTop: 12 },
   rows: { gap: 12 },
   row: { flexDirection: 'row', alignItems: 'stretch', gap: 12 },

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import type { PrimitiveAtom } from 'jotai';
 
 import { memoryReply } from '../../../platform/http/memory';
 import { renderSignedIn } from '../../../testing/renderSignedIn';
@@ -10,6 +11,17 @@ import type { HealthTile } from './healthTiles';
 import { healthTileIcon } from './healthTileIcon';
 import { MATERIAL_ICONS } from '../../../core/ui/materialIcons';
 import { sleepStageSegments } from './sleepStageSegments';
+import {
+  type FirstSync,
+  firstScreensSyncProvider,
+} from '../../../database/powersync/syncStatusProviders';
+
+// Where the first sync stands is the sync client's to say; here it is a switch.
+jest.mock('../../../database/powersync/syncStatusProviders', () => ({
+  ...jest.requireActual('../../../database/powersync/syncStatusProviders'),
+  firstScreensSyncProvider: jest.requireActual('jotai').atom({ kind: 'synced' }),
+}));
+const firstSync = firstScreensSyncProvider as unknown as PrimitiveAtom<FirstSync>;
 
 const qiv = englishLocalizations();
 const json = (body: unknown) => () => memoryReply(200, JSON.stringify(body));
@@ -55,6 +67,21 @@ describe('the health card', () => {
       'Steps, sleep and heart data appear here after your first Health Connect sync.',
     );
     expect(screen.queryByTestId('sleep-stage-bar')).toBeNull();
+  });
+
+  it.each<[string, FirstSync, boolean]>([
+    ['while the first screens download: a ring', { kind: 'downloading', fraction: 0.5 }, true],
+    ['offline before they came: nothing', { kind: 'offline' }, false],
+    ['before the client has said: nothing', { kind: 'unknown' }, false],
+  ])('says no "after your first sync" on a new device %s', async (_, sync, ring) => {
+    const { store } = await card({}, null);
+    act(() => store.set(firstSync, sync));
+    expect(screen.getByText('HEALTH')).toBeTruthy();
+    expect(screen.queryByTestId('health-empty')).toBeNull();
+    expect(screen.queryByTestId('health-pending') !== null).toBe(ring);
+    act(() => store.set(firstSync, { kind: 'synced' }));
+    expect(screen.getByTestId('health-empty')).toBeTruthy();
+    expect(screen.queryByTestId('health-pending')).toBeNull();
   });
 
   it('shows the athletic age alone in the left half and opens its screen', async () => {

@@ -1,5 +1,6 @@
 import type { MeasurementCategory } from '../../../database/powersync/tables/measurements/MeasurementCategory';
 import type { AppLocalizations } from '../../../l10n/generated/AppLocalizations';
+import { numberText } from '../../../core/formatting/numberText';
 import { weightUnit } from '../../weight';
 import { decimalsText, genericText, groupedText, roundedText, sleepText } from '../../health';
 
@@ -158,18 +159,24 @@ function tileFor(
     if (!latest) return null;
     const unit = latest.unit.trim();
     const text = label(qiv);
-    return tile(genericText(latest.value), unit === '' || unit === '-' ? null : unit, text, icon, {
-      kind: 'sheet',
-      metric: category,
-      title: text,
-    });
+    return tile(
+      genericText(latest.value, locale),
+      unit === '' || unit === '-' ? null : unit,
+      text,
+      icon,
+      {
+        kind: 'sheet',
+        metric: category,
+        title: text,
+      },
+    );
   }
   switch (key) {
     case 'athletic_age':
       return s.fitnessAge === null
         ? null
         : tile(
-            decimalsText(s.fitnessAge, 1),
+            decimalsText(s.fitnessAge, 1, locale),
             qiv.qivUnitYears,
             qiv.qivAthleticAgeDetailAthleticAge,
             'speed',
@@ -180,13 +187,15 @@ function tileFor(
     case 'acwr':
       return s.acwr === null
         ? null
-        : tile(decimalsText(s.acwr, 2), null, 'ACWR', 'show_chart', { kind: 'trainingLoad' });
+        : tile(decimalsText(s.acwr, 2, locale), null, 'ACWR', 'show_chart', {
+            kind: 'trainingLoad',
+          });
     case 'readiness': {
       const latest = latestMeasurement(s.categories, 'Readiness');
       return latest === null
         ? null
         : tile(
-            roundedText(latest.value),
+            roundedText(latest.value, locale),
             null,
             qiv.qivDashboardReadiness,
             'battery_charging_full',
@@ -201,7 +210,7 @@ function tileFor(
       // profile is read, so a kilogram figure never wears the pound default meanwhile.
       if (newest === undefined || s.weightIsKg === null) return null;
       return tile(
-        String(newest.weight),
+        numberText(newest.weight, { maxDigits: 2, locale }),
         weightUnit(s.weightIsKg, qiv),
         qiv.qivDashboardWeight,
         'monitor_weight_outlined',
@@ -217,7 +226,7 @@ function tileFor(
       return s.activeEnergy === null
         ? null
         : tile(
-            roundedText(s.activeEnergy),
+            roundedText(s.activeEnergy, locale),
             'cal',
             qiv.qivDashboardActiveCal,
             'local_fire_department',
@@ -230,7 +239,7 @@ function tileFor(
     case 'total_burn': {
       if (s.totalEnergy === null && s.activeEnergy === null && s.basalEnergy === null) return null;
       const total = s.totalEnergy ?? (s.activeEnergy ?? 0) + (s.basalEnergy ?? 0);
-      return tile(roundedText(total), 'cal', qiv.qivDashboardTotalBurn, 'whatshot', {
+      return tile(roundedText(total, locale), 'cal', qiv.qivDashboardTotalBurn, 'whatshot', {
         kind: 'sheet',
         metric: 'Total burn',
         title: qiv.qivDashboardTotalBurn,
@@ -239,19 +248,26 @@ function tileFor(
     case 'basal_energy':
       return s.basalEnergy === null
         ? null
-        : tile(roundedText(s.basalEnergy), 'cal', qiv.qivDashboardRestingToday, 'mode_standby', {
-            kind: 'sheet',
-            metric: 'Basal energy',
-            title: qiv.qivDashboardRestingToday,
-          });
+        : tile(
+            roundedText(s.basalEnergy, locale),
+            'cal',
+            qiv.qivDashboardRestingToday,
+            'mode_standby',
+            {
+              kind: 'sheet',
+              metric: 'Basal energy',
+              title: qiv.qivDashboardRestingToday,
+            },
+          );
   }
-  return nativeTile(key, s.native, qiv, tile);
+  return nativeTile(key, s.native, qiv, locale, tile);
 }
 
 function nativeTile(
   key: string,
   native: ReadonlyMap<string, number>,
   qiv: AppLocalizations,
+  locale: string,
   tile: (
     value: string,
     unit: string | null,
@@ -269,10 +285,16 @@ function nativeTile(
   });
   switch (key) {
     case 'physical_effort':
-      return tile(decimalsText(v, 1), 'kcal/hr/kg', qiv.qivDashboardPhysicalEffort, 'bolt', null);
+      return tile(
+        decimalsText(v, 1, locale),
+        'kcal/hr/kg',
+        qiv.qivDashboardPhysicalEffort,
+        'bolt',
+        null,
+      );
     case 'vo2max':
       return tile(
-        decimalsText(v, 1),
+        decimalsText(v, 1, locale),
         'ml/kg/min',
         qiv.qivDashboardVo2Max,
         'directions_run',
@@ -280,7 +302,7 @@ function nativeTile(
       );
     case 'cardio_recovery':
       return tile(
-        roundedText(v),
+        roundedText(v, locale),
         'bpm',
         qiv.qivDashboardCardioRecovery,
         'monitor_heart',
@@ -300,17 +322,23 @@ function nativeTile(
       );
     case 'walking_steadiness':
       return tile(
-        decimalsText(v * 100, 0),
+        decimalsText(v * 100, 0, locale),
         '%',
         qiv.qivDashboardWalkingSteadiness,
         'accessibility_new',
         null,
       );
     case 'walking_asymmetry':
-      return tile(decimalsText(v * 100, 0), '%', qiv.qivDashboardWalkingAsymmetry, 'balance', null);
+      return tile(
+        decimalsText(v * 100, 0, locale),
+        '%',
+        qiv.qivDashboardWalkingAsymmetry,
+        'balance',
+        null,
+      );
     case 'double_support_pct':
       return tile(
-        decimalsText(v * 100, 0),
+        decimalsText(v * 100, 0, locale),
         '%',
         qiv.qivDashboardDoubleSupportTime,
         'directions_walk',
@@ -318,7 +346,7 @@ function nativeTile(
       );
     case 'step_length':
       return tile(
-        decimalsText(v * 39.3701, 1),
+        decimalsText(v * 39.3701, 1, locale),
         'in',
         qiv.qivDashboardStepLength,
         'straighten',
@@ -326,7 +354,7 @@ function nativeTile(
       );
     case 'six_min_walk_distance':
       return tile(
-        decimalsText(v * 1.09361, 0),
+        decimalsText(v * 1.09361, 0, locale),
         'yd',
         qiv.qivDashboard6MinWalkDistance,
         'timer_outlined',
@@ -334,7 +362,7 @@ function nativeTile(
       );
     case 'stair_ascent_speed':
       return tile(
-        decimalsText(v * 3.28084, 2),
+        decimalsText(v * 3.28084, 2, locale),
         'ft/s',
         qiv.qivDashboardStairAscentSpeed,
         'upload',
@@ -342,7 +370,7 @@ function nativeTile(
       );
     case 'stair_descent_speed':
       return tile(
-        decimalsText(v * 3.28084, 2),
+        decimalsText(v * 3.28084, 2, locale),
         'ft/s',
         qiv.qivDashboardStairDescentSpeed,
         'download',

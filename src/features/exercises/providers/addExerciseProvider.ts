@@ -222,6 +222,25 @@ export class AddExerciseNotifier {
     return list;
   }
 
+  /**
+   * Sets `changes` and runs `save`, the staff edit that sends them; when it fails they go back to
+   * what they were, so the editor shows what the server holds.
+   */
+  async saveWith(changes: Partial<AddExerciseFields>, save: () => Promise<void>): Promise<void> {
+    const state = this.state;
+    const before: Partial<Record<keyof AddExerciseFields, unknown>> = {};
+    for (const key of Object.keys(changes) as (keyof AddExerciseFields)[]) {
+      before[key] = state[key];
+    }
+    this.update(changes);
+    try {
+      await save();
+    } catch (e) {
+      this.update(before as Partial<AddExerciseFields>);
+      throw e;
+    }
+  }
+
   async saveNames(): Promise<void> {
     const s = this.state;
     const exerciseId = required(s.editingExerciseId, 'editingExerciseId');

@@ -1,3 +1,4 @@
+import { numberText } from '../../../core/formatting/numberText';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
@@ -5,7 +6,6 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, SegmentedButtons } from 'react-native-paper';
 import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { toStringAsFixed } from '../../../values/formatting/numbers';
 import { Uiv2 } from '../../../core/theme/Uiv2';
 import { navigatorKey } from '../../../core/ui/navigatorKey';
 import { QivCard } from '../../../core/widgets/v2/QivCard';
@@ -96,7 +96,7 @@ function HeroCard({ age }: { age: FitnessAge }) {
       <QivLabel text={qiv.qivAthleticAgeDetailAthleticAge} fontSize={13} />
       <Text style={styles.ageLine}>
         <Text style={[styles.age, { color: colour }]} testID="athletic-age-value">
-          {toStringAsFixed(age.fitnessAge, 1)}
+          {numberText(age.fitnessAge, { digits: 1 })}
         </Text>
         <Text style={[styles.years, { color: Uiv2.label }]}>{` ${qiv.qivUnitYears}`}</Text>
       </Text>

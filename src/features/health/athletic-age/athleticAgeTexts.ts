@@ -1,4 +1,4 @@
-import { toStringAsFixed } from '../../../values/formatting/numbers';
+import { numberText } from '../../../core/formatting/numberText';
 import type { AppLocalizations } from '../../../l10n/generated/AppLocalizations';
 import type { FitnessAge } from '../FitnessAge';
 
@@ -16,7 +16,7 @@ export function factorMetric(name: string): string | null {
 
 /** "+1.2y", "-0.8y", "0.0y". */
 export function yearsText(years: number): string {
-  return `${years > 0 ? '+' : ''}${toStringAsFixed(years, 1)}y`;
+  return `${numberText(years, { digits: 1, showPlus: true })}y`;
 }
 
 /** Younger or older beyond 0.05 years, else level, with the sentence that says so. */
@@ -24,16 +24,17 @@ export function athleticAgeSentence(
   age: FitnessAge,
   qiv: AppLocalizations,
 ): { mood: 'younger' | 'older' | 'level'; text: string } {
-  const real = String(Math.trunc(age.age));
+  const real = numberText(Math.trunc(age.age), { locale: qiv.localeName });
+  const years = (n: number) => numberText(n, { digits: 1, locale: qiv.localeName });
   if (age.delta < -0.05)
     return {
       mood: 'younger',
-      text: qiv.qivAthleticAgeDetailYearsYoungerThanYour(toStringAsFixed(-age.delta, 1), real),
+      text: qiv.qivAthleticAgeDetailYearsYoungerThanYour(years(-age.delta), real),
     };
   if (age.delta > 0.05)
     return {
       mood: 'older',
-      text: qiv.qivAthleticAgeDetailYearsOlderThanYour(toStringAsFixed(age.delta, 1), real),
+      text: qiv.qivAthleticAgeDetailYearsOlderThanYour(years(age.delta), real),
     };
   return { mood: 'level', text: qiv.qivAthleticAgeDetailRightAtYourActual(real) };
 }

@@ -3,6 +3,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
 
+import { EmptyOnceSynced, FirstSyncNote } from '../../../account/sync/FirstSyncNote';
 import { formatDatePattern } from '../../../core/formatting/formatDatePattern';
 import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
 import { lastDataAtom } from '../../../core/state/lastDataAtom';
@@ -251,14 +252,20 @@ export function HealthStatSheetView({
         />
       ) : (
         <View style={styles.noEntries} testID="stat-no-entries">
-          <Text style={{ color: Uiv2.label }}>{qiv.qivHealthStatSheetNoEntriesInThis}</Text>
+          <EmptyOnceSynced part="history">
+            <Text style={{ color: Uiv2.label }}>{qiv.qivHealthStatSheetNoEntriesInThis}</Text>
+          </EmptyOnceSynced>
         </View>
       )}
       <Text style={[styles.heading, { color: Uiv2.text }]}>{qiv.qivHealthStatSheetAllEntries}</Text>
+      {/* The log is the account's history: what is not here yet is on its way. */}
+      <FirstSyncNote part="history" />
       {points.length === 0 ? (
-        <Text style={{ color: Uiv2.label }} testID="stat-nothing-logged">
-          {qiv.qivTrainingLogsNothingLoggedYet}
-        </Text>
+        <EmptyOnceSynced part="history">
+          <Text style={{ color: Uiv2.label }} testID="stat-nothing-logged">
+            {qiv.qivTrainingLogsNothingLoggedYet}
+          </Text>
+        </EmptyOnceSynced>
       ) : (
         [...points].reverse().map((p, i) => (
           <View

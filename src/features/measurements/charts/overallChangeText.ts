@@ -1,4 +1,4 @@
-import { toBcp47 } from '../../../core/helpers/numberFormats';
+import { numberText } from '../../../core/formatting/numberText';
 import type { MeasurementChartEntry } from './MeasurementChartEntry';
 
 /** "Overall change -1.5 cm": the sign, then the size with one decimal. */
@@ -11,9 +11,6 @@ export function overallChangeText(
 ): string {
   const d = last.value - first.value;
   const sign = d > 0 ? '+' : d < 0 ? '-' : '';
-  const size = new Intl.NumberFormat(toBcp47(locale), {
-    minimumFractionDigits: 1,
-    maximumFractionDigits: 1,
-  }).format(Math.abs(d));
+  const size = numberText(Math.abs(d), { digits: 1, locale });
   return `${label} ${sign}${size} ${unit}`;
 }

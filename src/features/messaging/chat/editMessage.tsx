@@ -1,12 +1,14 @@
 import { serverApiProvider } from '../../../account/api/serverApiProvider';
 import { useState } from 'react';
-import { Button, Dialog, HelperText, TextInput } from 'react-native-paper';
+import { Button, Dialog, TextInput } from 'react-native-paper';
 
 import { errorText } from '../../../values/errors/errorText';
 import { Logger } from '../../../values/logging/Logger';
 import { ServerRefusalException } from '../../../core/exceptions/ServerRefusalException';
 import { encodeJson } from '../../../core/json/jsonCodec';
 import type { AppStore } from '../../../core/state/appStore';
+import { SaveFailureText } from '../../../core/ui/SaveFailureText';
+import { savedOrReason, useSaveThenClose } from '../../../core/ui/useSaveThenClose';
 import { showDialog, type DialogHandle } from '../../../core/ui/dialogHostKey';
 import type { ScreenContext } from '../../../core/ui/useScreenContext';
 import { useQiv } from '../../../l10n/QivL10n';
@@ -26,13 +28,10 @@ export async function editMessage(
   messageId: number,
   body: string,
 ): Promise<boolean> {
-  const save = async (text: string): Promise<boolean> => {
-    if (text === '' || text === body.trim() || !screen.mounted) return false;
-    await patchMessage(store.get(serverApiProvider), messageId, text);
-    return true;
-  };
+  const changed = (text: string) => text !== '' && text !== body.trim() && screen.mounted;
+  const send = (text: string) => patchMessage(store.get(serverApiProvider), messageId, text);
   const saved = await showDialog<boolean>(
-    (handle) => <_EditDialog text={body} save={save} handle={handle} />,
+    (handle) => <_EditDialog text={body} changed={changed} send={send} handle={handle} />,
     { dismissible: true, testID: 'editMessageDialog' },
   );
   return saved === true;
@@ -54,28 +53,35 @@ export const _EditDialog = EditDialog;
 
 function EditDialog({
   text,
-  save,
+  changed,
+  send,
   handle,
 }: {
   text: string;
-  /** Sends the trimmed text: true when the server kept it, false when nothing was sent. */
-  save: (text: string) => Promise<boolean>;
+  /** Whether the trimmed text is one to send; false closes the dialog sending nothing. */
+  changed: (text: string) => boolean;
+  /** Sends the trimmed text; fails when the server did not keep it. */
+  send: (text: string) => Promise<unknown>;
   handle: DialogHandle<boolean>;
 }) {
   const qiv = useQiv();
   const [_controller, setText] = useState(text);
-  const [saving, setSaving] = useState(false);
-  const [failure, setFailure] = useState<string | null>(null);
-  const submit = async () => {
-    setSaving(true);
-    setFailure(null);
-    try {
-      handle.close(await save(_controller.trim()));
-    } catch (e) {
+  const {
+    saving,
+    failure,
+    submit: save,
+  } = useSaveThenClose(
+    savedOrReason(send, (e) => {
       log.info(`Editing a message failed: ${errorText(e)}`);
-      setFailure(editFailureText(e));
-      setSaving(false);
-    }
+      return editFailureText(e);
+    }),
+    handle,
+    () => true,
+  );
+  const submit = () => {
+    const trimmed = _controller.trim();
+    if (changed(trimmed)) save(trimmed);
+    else handle.close(false);
   };
   return (
     <>
@@ -91,22 +97,13 @@ function EditDialog({
           numberOfLines={1}
           style={{ maxHeight: 6 * 24 }}
         />
-        {failure !== null && (
-          <HelperText type="error" testID="editMessageFailure">
-            {failure}
-          </HelperText>
-        )}
+        <SaveFailureText text={failure} testID="editMessageFailure" />
       </Dialog.Content>
       <Dialog.Actions>
         <Button testID="editMessageCancel" onPress={() => handle.close(undefined)}>
           {qiv.qivCancel}
         </Button>
-        <Button
-          testID="editMessageSave"
-          disabled={saving}
-          loading={saving}
-          onPress={() => void submit()}
-        >
+        <Button testID="editMessageSave" disabled={saving} loading={saving} onPress={submit}>
           {qiv.qivSave}
         </Button>
       </Dialog.Actions>

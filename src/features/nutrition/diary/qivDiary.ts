@@ -2,7 +2,10 @@ import { Logger } from '../../../values/logging/Logger';
 import type { AppStore } from '../../../core/state/appStore';
 import { QivDateTime } from '../../../values/time/QivDateTime';
 import { powerSyncInstanceProvider } from '../../../database/powersync/powerSyncInstanceProvider';
-import { waitForUserDataSync } from '../../../database/powersync/syncPriorities';
+import {
+  kFirstScreensPriority,
+  waitForPrioritySync,
+} from '../../../database/powersync/syncPriorities';
 import { Meal } from '../../../database/powersync/tables/nutrition/Meal';
 import { NutritionalPlan } from '../../../database/powersync/tables/nutrition/NutritionalPlan';
 import { nutritionNotifier } from '../providers/nutritionProvider';
@@ -88,15 +91,20 @@ export async function reconcileQivDiaries(repository: NutritionRepository): Prom
 }
 
 /**
- * Makes sure the diary with its four meals and the saved-meals plan exist, once the user's rows
- * have synced (so a new device does not make a second diary), and merges duplicate diaries.
+ * Makes sure the diary with its four meals and the saved-meals plan exist, once the plans and
+ * their meals have synced (so a new device does not make a second diary; they come with the
+ * first screens, ahead of the history), and merges duplicate diaries.
  */
 export async function ensureQivDiary(store: AppStore): Promise<void> {
   if (busy) return;
   busy = true;
   try {
     try {
-      await waitForUserDataSync(await store.get(powerSyncInstanceProvider), DIARY_SYNC_WAIT_MS);
+      await waitForPrioritySync(
+        await store.get(powerSyncInstanceProvider),
+        kFirstScreensPriority,
+        DIARY_SYNC_WAIT_MS,
+      );
     } catch (e) {
       log.fine('The diary waits for the first sync of the user’s data', e);
       return;

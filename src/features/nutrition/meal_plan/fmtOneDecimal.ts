@@ -1,6 +1,6 @@
-import { toStringAsFixed } from '../../../values/formatting/numbers';
+import { numberText } from '../../../core/formatting/numberText';
 
-/** Always one decimal, halves away from zero: 7 → "7.0", 12.34 → "12.3". */
+/** Always one decimal, halves away from zero: 7 → "7.0", 12.34 → "12.3" ("12,3" in Spanish). */
 export function fmtOneDecimal(value: number): string {
-  return toStringAsFixed(value, 1);
+  return numberText(value, { digits: 1 });
 }

@@ -1,12 +1,13 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text, TextInput } from 'react-native-paper';
+import { Button, HelperText, Text, TextInput } from 'react-native-paper';
 import { AnchoredMenu } from '../../../core/widgets/AnchoredMenu';
 
 import { roundHalfAwayFromZero } from '../../../values/formatting/numbers';
 import { Uiv2 } from '../../../core/theme/Uiv2';
 import type { DialogHandle } from '../../../core/ui/dialogHostKey';
 import { showSheetFor } from '../../../core/ui/showSheet';
+import { closeAtOnce, type SaveAnswer, useSaveThenClose } from '../../../core/ui/useSaveThenClose';
 import type { Ingredient } from '../../../database/powersync/tables/ingredient/Ingredient';
 import type { IngredientWeightUnit } from '../../../database/powersync/tables/ingredient/IngredientWeightUnit';
 import { useQiv } from '../../../l10n/QivL10n';
@@ -42,15 +43,19 @@ export function foodAmountStart(
   return { amount: lastAmount ?? (unit === null ? 100 : 1), unit };
 }
 
-/** Asks how much of a food to plan, in grams or one of its servings; nothing when dismissed. */
+/**
+ * Asks how much of a food to plan, in grams or one of its servings; nothing when dismissed. With
+ * `save` the amount is saved while the sheet is open, and it closes only once saved.
+ */
 export function showFoodAmountSheet(
   food: Ingredient,
   lastAmount: number | null = null,
   lastUnit: IngredientWeightUnit | null = null,
+  save: (amount: FoodAmount) => Promise<SaveAnswer> = closeAtOnce,
 ): Promise<FoodAmount | undefined> {
   const start = foodAmountStart(food, lastAmount, lastUnit);
   return showSheetFor<FoodAmount>(
-    (handle) => <FoodAmountSheet food={food} start={start} handle={handle} />,
+    (handle) => <FoodAmountSheet food={food} start={start} save={save} handle={handle} />,
     { testID: 'plan-food-amount-sheet', heightFactor: 1 },
   );
 }
@@ -58,13 +63,16 @@ export function showFoodAmountSheet(
 function FoodAmountSheet({
   food,
   start,
+  save,
   handle,
 }: {
   food: Ingredient;
   start: FoodAmount;
+  save: (amount: FoodAmount) => Promise<SaveAnswer>;
   handle: DialogHandle<FoodAmount>;
 }) {
   const qiv = useQiv();
+  const { saving, failure, submit } = useSaveThenClose(save, handle);
   const [text, setText] = useState(fmtServings(start.amount));
   const [unit, setUnit] = useState(start.unit);
   const [menuOpen, setMenuOpen] = useState(false);
@@ -125,11 +133,16 @@ function FoodAmountSheet({
           String(roundHalfAwayFromZero(values.protein)),
         )}
       </Text>
+      {failure !== null && (
+        <HelperText type="error" testID="plan-amount-failed">
+          {failure}
+        </HelperText>
+      )}
       <Button
         mode="contained"
         testID="plan-amount-add"
-        disabled={!(amount > 0)}
-        onPress={() => handle.close({ amount, unit })}
+        disabled={!(amount > 0) || saving}
+        onPress={() => submit({ amount, unit })}
       >
         {qiv.qivPlanAddToPlan}
       </Button>

@@ -1,3 +1,4 @@
+import { numberText } from '../../../core/formatting/numberText';
 import { useAtomValue } from 'jotai';
 import { useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -82,7 +83,7 @@ export function DayNutrientsScreen({ day }: { day: QivDateTime }) {
                 key={micro}
                 testID={`dayMicro-${micro}`}
                 label={label}
-                value={(value.micros.get(micro) ?? 0).toFixed(1)}
+                value={numberText(value.micros.get(micro) ?? 0, { digits: 1 })}
               />
             ))
         )}

@@ -1,3 +1,4 @@
+import { numberText } from '../../../core/formatting/numberText';
 import { useAtomValue } from 'jotai';
 import { useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -76,7 +77,9 @@ export function IngredientMicrosScreen({
               style={[styles.row, { borderBottomColor: Uiv2.hairline }]}
             >
               <Text style={[styles.fill, { color: Uiv2.label }]}>{label}</Text>
-              <Text style={{ color: Uiv2.text }}>{(values.get(key) ?? 0).toFixed(1)}</Text>
+              <Text style={{ color: Uiv2.text }}>
+                {numberText(values.get(key) ?? 0, { digits: 1 })}
+              </Text>
             </View>
           ))}
       </ScrollView>

@@ -37,6 +37,7 @@ import {
   quantityText,
   readTypedAmount,
   stepQuantity,
+  typedWeightTooLarge,
   UNIT_MARKS,
   WEIGHT_UNITS,
   type WeightUnit,
@@ -110,6 +111,7 @@ function PortionSheet({
   const mealLabel = qivMealLabel(qiv, request.mealName).toLowerCase();
   const mark = UNIT_MARKS[choice.unit];
   const typed = readTypedAmount(choice.text);
+  const tooLarge = typedWeightTooLarge(choice);
   const unitLabels: Record<WeightUnit, string> = {
     grams: qiv.qivQivAddFoodScreenGrams,
     ounces: qiv.qivQivAddFoodScreenOunces,
@@ -117,6 +119,7 @@ function PortionSheet({
   };
 
   const log = async () => {
+    if (tooLarge) return;
     setBusy(true);
     try {
       const serving: IngredientWeightUnit | null = choice.serving;
@@ -201,8 +204,14 @@ function PortionSheet({
             label={qiv.qivQivAddFoodScreenAmount(mark)}
             keyboardType="decimal-pad"
             value={choice.text}
+            error={tooLarge}
             onChangeText={(text) => update({ text })}
           />
+          {tooLarge && (
+            <HelperText type="error" testID="portionAmount-error">
+              {qiv.qivQivNewFoodScreenThatSeemsTooLarge}
+            </HelperText>
+          )}
           {choice.unit !== 'grams' && (
             <HelperText type="info" testID="portionGramsHelper">
               {`${roundHalfAwayFromZero(grams)} g`}
@@ -252,7 +261,7 @@ function PortionSheet({
       <Button
         mode="contained"
         testID="portionAdd"
-        disabled={grams <= 0 || busy}
+        disabled={grams <= 0 || tooLarge || busy}
         onPress={() => void log()}
       >
         {qiv.qivQivAddFoodScreenAddTo(mealLabel)}

@@ -285,7 +285,14 @@ describe('the portion sheet', () => {
     expect(screen.getByTestId('portionAdd')).toBeDisabled();
     expect(screen.getByTestId('portionPreview')).toHaveTextContent('130 cal · 20 P · 10 C · 5 F');
 
+    // A weight beyond one log is refused in words, not written as one 1000-g entry after another.
+    fireEvent.press(screen.getByTestId('portionUnit-pounds'));
+    fireEvent.changeText(screen.getByTestId('portionAmount'), '12');
+    expect(screen.getByTestId('portionAmount-error')).toHaveTextContent('That seems too large');
+    expect(screen.getByTestId('portionAdd')).toBeDisabled();
+    fireEvent.press(screen.getByTestId('portionUnit-grams'));
     fireEvent.changeText(screen.getByTestId('portionAmount'), '2500');
+    expect(screen.queryByTestId('portionAmount-error')).toBeNull();
     await act(async () => fireEvent.press(screen.getByTestId('portionAdd')));
     expect(mockRemember).toHaveBeenCalledWith(rice, null);
     const logged = mockAddLog.mock.calls.map(([e]) => e as LogItem);
@@ -643,7 +650,7 @@ describe('the meal photo', () => {
     replies['GET /ai-consent/'] = () =>
       memoryReply(200, '{"insights": true, "meal_photos": false, "answered": true}');
     replies['POST /ai-consent/'] = () =>
-      memoryReply(200, '{"insights": true, "meal_photos": true, "answered": true}');
+      memoryJson('{"insights": true, "meal_photos": true, "answered": true}');
     const { controls, sent } = openSignedIn();
     await press('addFoodMealPhoto');
     await press('aiPhotoNotNow');

@@ -3,6 +3,12 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Icon, IconButton, Text, useTheme } from 'react-native-paper';
 
+import {
+  EmptyOnceSynced,
+  FirstSyncNote,
+  type FirstSyncPart,
+  firstSyncPartOfDay,
+} from '../../../account/sync/FirstSyncNote';
 import { asyncValueOr } from '../../../core/async/AsyncValue';
 import { handleError } from '../../../core/errors/handleError';
 import { formatTimeOfDay } from '../../../core/formatting/formatTimeOfDay';
@@ -111,6 +117,10 @@ function DiaryList({ context }: { context: ScreenContext }) {
 
   const now = QivDateTime.now(platform().clock).toLocal();
   const isToday = CalendarDay.fromDate(chosen).equals(CalendarDay.fromDate(now));
+  // This week's days come down with the first screens, older ones with the history.
+  const reads = firstSyncPartOfDay(
+    CalendarDay.fromDate(chosen).daysUntil(CalendarDay.fromDate(now)),
+  );
   const entries = dayLogs ?? [];
   const totals = NutritionalValues.sum(entries.map((e) => e.nutritionalValues));
   const mealIds = new Set(diary?.meals.map((m) => m.id));
@@ -145,6 +155,7 @@ function DiaryList({ context }: { context: ScreenContext }) {
           onPress={() => setChosen((c) => shiftDay(c, 1))}
         />
       </View>
+      <FirstSyncNote part={reads} />
       <SummaryCard totals={totals} goals={goals} />
       <OutboxBanner
         openNewFood={async (request) =>
@@ -180,6 +191,7 @@ function DiaryList({ context }: { context: ScreenContext }) {
             diary={diary}
             chosen={chosen}
             entries={entries.filter((e) => e.mealId === meal.id)}
+            reads={reads}
           />
         ))}
       {diary && others.length > 0 && (
@@ -213,11 +225,14 @@ function MealCard({
   diary,
   chosen,
   entries,
+  reads,
 }: {
   meal: Meal;
   diary: NutritionalPlan;
   chosen: QivDateTime;
   entries: readonly LogItem[];
+  /** The rows the day's entries come with: no "nothing logged" before they have synced. */
+  reads: FirstSyncPart;
 }) {
   const qiv = useQiv();
   const theme = useTheme();
@@ -261,7 +276,9 @@ function MealCard({
       {entries.length > 0 ? (
         rowsOf(entries, diary)
       ) : (
-        <Text style={{ color: Uiv2.label }}>{qiv.qivQivNutritionScreenNothingLoggedYet}</Text>
+        <EmptyOnceSynced part={reads}>
+          <Text style={{ color: Uiv2.label }}>{qiv.qivQivNutritionScreenNothingLoggedYet}</Text>
+        </EmptyOnceSynced>
       )}
     </QivCard>
   );

@@ -11,6 +11,7 @@ import { Uiv2 } from '../../../core/theme/Uiv2';
 import { CalendarDay } from '../../../values/time/CalendarDay';
 import { QivDateTime } from '../../../values/time/QivDateTime';
 import { EmptyAppBar } from '../../../core/widgets/EmptyAppBar';
+import { EmptyOnceSynced, FirstSyncNote } from '../../../account/sync/FirstSyncNote';
 import { QivCard } from '../../../core/widgets/v2/QivCard';
 import type { NutritionalValues } from '../../../database/powersync/tables/ingredient/NutritionalValues';
 import { useQiv } from '../../../l10n/QivL10n';
@@ -54,9 +55,11 @@ export function QivTrendsScreen() {
   if (stats.days.length < 2) {
     body = (
       <View style={styles.empty}>
-        <Text variant="bodySmall" style={{ color: Uiv2.label, textAlign: 'center' }}>
-          {qiv.qivQivTrendsScreenTrendsAppearOnceYou}
-        </Text>
+        <EmptyOnceSynced part="history">
+          <Text variant="bodySmall" style={{ color: Uiv2.label, textAlign: 'center' }}>
+            {qiv.qivQivTrendsScreenTrendsAppearOnceYou}
+          </Text>
+        </EmptyOnceSynced>
       </View>
     );
   } else {
@@ -191,6 +194,10 @@ export function QivTrendsScreen() {
   return (
     <View testID="qivTrendsScreen" style={[styles.root, { backgroundColor: Uiv2.background }]}>
       <EmptyAppBar title={qiv.qivQivTrendsScreenNutritionTrends} />
+      {/* Thirty days of the diary: most of them come with the history. */}
+      <View style={styles.note}>
+        <FirstSyncNote part="history" />
+      </View>
       {body}
     </View>
   );
@@ -239,6 +246,7 @@ function Heading({ text }: { text: string }) {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  note: { paddingHorizontal: 16 },
   list: { padding: 16, gap: 8, paddingBottom: 48 },
   figures: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 8 },
   figure: { alignItems: 'center', flex: 1 },

@@ -113,6 +113,31 @@ describe('saving a quick add', () => {
     expect(screen.getByText('Your quick add could not be saved.')).toBeTruthy();
   });
 
+  it('refuses a quick add beyond its bounds in words, and writes nothing', async () => {
+    answers = [];
+    renderWithApp(
+      <TestRoot>
+        <Opener />
+      </TestRoot>,
+    );
+    await act(async () => fireEvent.press(screen.getByTestId('open')));
+    fireEvent.changeText(screen.getByTestId('quickAddCalories'), '1000000000');
+    expect(screen.getByTestId('quickAddCalories-error')).toHaveTextContent(
+      'Enter a value from 0 to 10000',
+    );
+    expect(screen.getByTestId('quickAddSave')).toBeDisabled();
+    fireEvent.changeText(screen.getByTestId('quickAddCalories'), '10000');
+    fireEvent.changeText(screen.getByTestId('quickAddFat'), '1200');
+    expect(screen.queryByTestId('quickAddCalories-error')).toBeNull();
+    expect(screen.getByTestId('quickAddFat-error')).toHaveTextContent(
+      'Enter a value from 0 to 1000',
+    );
+    expect(screen.getByTestId('quickAddSave')).toBeDisabled();
+    await act(async () => fireEvent.press(screen.getByTestId('quickAddSave')));
+    expect(planQuickAdd).not.toHaveBeenCalled();
+    expect(saveQuickAdd).not.toHaveBeenCalled();
+  });
+
   it('takes the calories from the macros when they are more, and shows the hint', async () => {
     planQuickAdd.mockResolvedValue({ parts: [{ food: protein, amounts: [30] }] });
     saveQuickAdd.mockResolvedValue(true);

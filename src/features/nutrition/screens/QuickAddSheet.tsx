@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text, TextInput, useTheme } from 'react-native-paper';
+import { Button, HelperText, Text, TextInput, useTheme } from 'react-native-paper';
 
 import { errorText } from '../../../values/errors/errorText';
 import { handleError } from '../../../core/errors/handleError';
@@ -19,8 +19,20 @@ import { qivMealsInOrder } from '../diary/qivDiary';
 import { deleteLogsWithUndo } from './deleteLogsWithUndo';
 import type { DiaryRow } from './DiaryRow';
 import { onDay } from './onDay';
-import { quickAddFigures, quickAddStartTexts, type QuickAddTexts } from './quickAddForm';
-import { planQuickAdd, saveQuickAdd, writesSomething } from './saveQuickAdd';
+import {
+  type QuickAddFigures,
+  quickAddFigures,
+  quickAddSavable,
+  quickAddStartTexts,
+  type QuickAddTexts,
+} from './quickAddForm';
+import {
+  planQuickAdd,
+  QUICK_ADD_MAX,
+  type QuickPart,
+  saveQuickAdd,
+  writesSomething,
+} from './saveQuickAdd';
 import { SheetFrame } from './SheetFrame';
 import { WhereFields } from './WhereFields';
 
@@ -67,6 +79,7 @@ export async function showQuickAddSheet(
     return false;
   }
   const figures = quickAddFigures(choice.texts);
+  if (!quickAddSavable(figures)) return false;
   const numbers = {
     calories: figures.total - figures.macroKcal,
     protein: figures.protein,
@@ -139,44 +152,47 @@ function QuickAddSheet({
     setTexts((t) => ({ ...t, [key]: value }));
   const close = (kind: QuickAddChoice['kind']) =>
     handle.close({ kind, texts, name, mealId: meal, datetime });
-  const decimal = { keyboardType: 'decimal-pad', inputMode: 'decimal' } as const;
 
   return (
     <SheetFrame testID="quickAddSheetBody">
       <Text variant="titleMedium" style={{ color: Uiv2.text }}>
         {qiv.qivQuickAdd}
       </Text>
-      <TextInput
+      <BoundedField
+        part="calories"
         testID="quickAddCalories"
         label={qiv.qivQuickAddCalories}
-        value={texts.calories}
-        onChangeText={set('calories')}
-        {...decimal}
+        texts={texts}
+        figures={figures}
+        onChange={set('calories')}
       />
       <View style={styles.row}>
-        <TextInput
-          style={styles.cell}
+        <BoundedField
+          part="protein"
           testID="quickAddProtein"
           label={qiv.qivQuickAddProtein}
-          value={texts.protein}
-          onChangeText={set('protein')}
-          {...decimal}
-        />
-        <TextInput
+          texts={texts}
+          figures={figures}
+          onChange={set('protein')}
           style={styles.cell}
+        />
+        <BoundedField
+          part="carbs"
           testID="quickAddCarbs"
           label={qiv.qivQuickAddCarbs}
-          value={texts.carbs}
-          onChangeText={set('carbs')}
-          {...decimal}
-        />
-        <TextInput
+          texts={texts}
+          figures={figures}
+          onChange={set('carbs')}
           style={styles.cell}
+        />
+        <BoundedField
+          part="fat"
           testID="quickAddFat"
           label={qiv.qivQuickAddFat}
-          value={texts.fat}
-          onChangeText={set('fat')}
-          {...decimal}
+          texts={texts}
+          figures={figures}
+          onChange={set('fat')}
+          style={styles.cell}
         />
       </View>
       {figures.hint !== null && (
@@ -214,13 +230,53 @@ function QuickAddSheet({
         <Button
           mode="contained"
           testID="quickAddSave"
-          disabled={!(figures.total > 0)}
+          disabled={!quickAddSavable(figures)}
           onPress={() => close('save')}
         >
           {qiv.qivClientAdminSave}
         </Button>
       </View>
     </SheetFrame>
+  );
+}
+
+/** A number field of the sheet, with the bound it must keep said under it once it is broken. */
+function BoundedField({
+  part,
+  testID,
+  label,
+  texts,
+  figures,
+  onChange,
+  style,
+}: {
+  part: QuickPart;
+  testID: string;
+  label: string;
+  texts: QuickAddTexts;
+  figures: QuickAddFigures;
+  onChange: (text: string) => void;
+  style?: object;
+}) {
+  const qiv = useQiv();
+  const broken = figures.outOfRange.has(part);
+  return (
+    <View style={style}>
+      <TextInput
+        testID={testID}
+        label={label}
+        value={texts[part]}
+        onChangeText={onChange}
+        error={broken}
+        keyboardType="decimal-pad"
+        inputMode="decimal"
+      />
+      {broken && (
+        <HelperText type="error" testID={`${testID}-error`}>
+          {qiv.formMinMaxValues(0, QUICK_ADD_MAX[part])}
+        </HelperText>
+      )}
+    </View>
   );
 }
 

@@ -113,20 +113,12 @@ describe('quick add', () => {
     expect(row.entries.every((e) => e.mealId === lunch.id && e.datetime.equals(at))).toBe(true);
     expect(row.entries[0].comment).toMatch(/^quickadd:[0-9a-f]{8}\|Fish {3}chips$/);
 
-    const edited = { ...args, label: 'Later', calories: 2500, protein: 0, carbs: 0, fat: 0 };
+    const edited = { ...args, label: 'Later', calories: 2500.555, protein: 0, carbs: 0, fat: 0 };
     expect(await saveQuickAdd(rig.store, { ...edited, replacing: row.entries })).toBe(true);
-    state = await stateWhere((s) => entriesOf(s).length === 3);
+    state = await stateWhere((s) => entriesOf(s).length === 1);
     const rows = diaryRows(entriesOf(state));
-    expect(rows.map((r) => [r.label, parts(r.entries)])).toEqual([
-      [
-        'Later',
-        [
-          [901, 1000],
-          [901, 1000],
-          [901, 500],
-        ],
-      ],
-    ]);
+    // One entry, however large, not one 1000-kcal entry after another.
+    expect(rows.map((r) => [r.label, parts(r.entries)])).toEqual([['Later', [[901, 2500.56]]]]);
     expect(rows[0].entries[0].comment).not.toBe(row.entries[0].comment);
   });
 
@@ -147,6 +139,22 @@ describe('quick add', () => {
       expect(after.map((r) => r.id)).toEqual(before.map((e) => e.id));
     },
   );
+
+  it('writes nothing beyond its bounds, from the sheet or from a food saved offline', async () => {
+    await quickAddFoods();
+    const { plan, lunch } = await diary();
+    const args = { mealId: lunch.id, label: 'Huge', planId: plan.id!, datetime: at };
+    await expect(
+      saveQuickAdd(rig.store, { ...args, calories: 1e9, protein: 0, carbs: 0, fat: 0 }),
+    ).rejects.toThrow(RangeError);
+    const totals = { ...args, totalKcal: 1e9, protein: 0, carbs: 0, fat: 0 };
+    expect(await logQuickAddTotals(rig.store, totals)).toBe(false);
+    expect(await logQuickAddTotals(rig.store, { ...totals, totalKcal: 300, fat: 2000 })).toBe(
+      false,
+    );
+    await rig.until(() => true);
+    expect(await rig.client.getAll('SELECT id FROM nutrition_logitem')).toEqual([]);
+  });
 
   it('logs the totals of a food as the calories the macros leave over', async () => {
     await quickAddFoods();

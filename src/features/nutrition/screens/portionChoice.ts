@@ -27,6 +27,8 @@ export const QUICK_AMOUNTS: Readonly<Record<WeightUnit, readonly number[]>> = {
 
 export const MIN_QUANTITY = 0.5;
 export const MAX_QUANTITY = 99;
+/** The most a typed weight logs at once, as a food's serving and a planned meal's item are bounded. */
+export const MAX_TYPED_GRAMS = 5000;
 
 /** What the portion sheet has chosen: a count of a serving, or a typed weight. */
 export interface PortionChoice {
@@ -46,6 +48,11 @@ export function readTypedAmount(text: string): number {
 export function portionGrams(choice: PortionChoice): number {
   if (choice.serving) return choice.quantity * choice.serving.gram;
   return readTypedAmount(choice.text) * GRAMS_PER[choice.unit];
+}
+
+/** A typed weight beyond what one log takes; a count of servings is bounded by its steps. */
+export function typedWeightTooLarge(choice: PortionChoice): boolean {
+  return choice.serving === null && portionGrams(choice) > MAX_TYPED_GRAMS;
 }
 
 /** 2 for a whole count, 1.5 otherwise. */

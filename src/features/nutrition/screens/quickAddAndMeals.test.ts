@@ -10,7 +10,7 @@ import { DiaryRow } from './DiaryRow';
 import { logItemsFor } from './logItemsFor';
 import { mealForTimeOfDay } from './mealForTimeOfDay';
 import { MyMealEntry, myMealEntries } from './MyMealEntry';
-import { quickAddFigures, quickAddStartTexts } from './quickAddForm';
+import { quickAddFigures, quickAddSavable, quickAddStartTexts } from './quickAddForm';
 
 const at = QivDateTime.local(2026, 12, 24, 12, 30);
 
@@ -39,6 +39,30 @@ describe('the quick-add fields', () => {
   ])('%s', (_name, texts, total, hint) => {
     const figures = quickAddFigures(texts);
     expect([figures.total, figures.hint]).toEqual([total, hint]);
+  });
+
+  it.each<[string, Parameters<typeof quickAddFigures>[0], string[]]>([
+    [
+      'a billion kilocalories',
+      { calories: '1000000000', protein: '', carbs: '', fat: '' },
+      ['calories'],
+    ],
+    [
+      'the bounds themselves',
+      { calories: '10000', protein: '1000', carbs: '1000', fat: '1000' },
+      [],
+    ],
+    [
+      'a macro just past its bound',
+      { calories: '', protein: '', carbs: '', fat: '1000,5' },
+      ['fat'],
+    ],
+    ['a negative macro', { calories: '500', protein: '-30', carbs: '', fat: '' }, ['protein']],
+    ['text that is no number', { calories: 'lots', protein: '', carbs: '', fat: '' }, []],
+  ])('bounds the fields: %s', (_name, texts, broken) => {
+    const figures = quickAddFigures(texts);
+    expect([...figures.outOfRange]).toEqual(broken);
+    expect(quickAddSavable(figures)).toBe(broken.length === 0 && figures.total > 0);
   });
 
   it('opens an edited quick add with its sums', () => {

@@ -1,7 +1,7 @@
 import { roundDecimalText, roundHalfAwayFromZero } from '../../../values/formatting/numbers';
 import type { DiaryRow } from './DiaryRow';
 import { formatAmount } from './formatAmount';
-import { QUICK_ADD_FOOD_CODES, type QuickPart } from './saveQuickAdd';
+import { QUICK_ADD_FOOD_CODES, QUICK_ADD_MAX, type QuickPart } from './saveQuickAdd';
 
 export interface QuickAddTexts {
   readonly calories: string;
@@ -23,6 +23,8 @@ export interface QuickAddFigures {
   readonly total: number;
   /** The "Calories from macros" hint's number, or null for no hint. */
   readonly hint: number | null;
+  /** The fields whose number is below 0 or above its bound; Save needs none. */
+  readonly outOfRange: ReadonlySet<QuickPart>;
 }
 
 function fieldNumber(text: string): number | null {
@@ -39,7 +41,24 @@ export function quickAddFigures(texts: QuickAddTexts): QuickAddFigures {
   const typed = fieldNumber(texts.calories);
   const total = typed === null || macroKcal > typed ? macroKcal : roundHalfAwayFromZero(typed);
   const hint = macroKcal > 0 && (typed === null || typed < macroKcal) ? macroKcal : null;
-  return { protein, carbs, fat, macroKcal, typed, total, hint };
+  const typedParts: Readonly<Record<QuickPart, number | null>> = {
+    calories: typed,
+    protein,
+    carbs,
+    fat,
+  };
+  const outOfRange = new Set(
+    (Object.keys(QUICK_ADD_MAX) as QuickPart[]).filter((part) => {
+      const value = typedParts[part];
+      return value !== null && (value < 0 || value > QUICK_ADD_MAX[part]);
+    }),
+  );
+  return { protein, carbs, fat, macroKcal, typed, total, hint, outOfRange };
+}
+
+/** Whether Save may write the figures: something to log and every field within its bounds. */
+export function quickAddSavable(figures: QuickAddFigures): boolean {
+  return figures.total > 0 && figures.outOfRange.size === 0;
 }
 
 /** The fields of the sheet when it opens: empty, or the numbers of the row being edited. */

@@ -3,7 +3,7 @@ import type { AppStore } from '../../../core/state/appStore';
 import type { QivDateTime } from '../../../values/time/QivDateTime';
 import type { Ingredient } from '../../../database/powersync/tables/ingredient/Ingredient';
 import { LogItem } from '../../../database/powersync/tables/nutrition/LogItem';
-import { quickAddChunks } from '../boundedLogAmounts';
+import { roundHalfAwayFromZero } from '../../../values/formatting/numbers';
 import { nutritionNotifier } from '../providers/nutritionProvider';
 import { ingredientRepositoryProvider } from '../search/ingredientRepositoryProvider';
 import { quickAddComment } from './quickAddTag';
@@ -19,6 +19,30 @@ export const QUICK_ADD_FOOD_CODES: Readonly<Record<QuickPart, string>> = {
   fat: 'qiv-quick-fat',
 };
 
+/**
+ * The most a quick add takes of each part: whole kilocalories for the calories, grams for the
+ * macros. The sheet says so under a field typed beyond it; nothing larger is ever written.
+ */
+export const QUICK_ADD_MAX: Readonly<Record<QuickPart, number>> = {
+  calories: 10_000,
+  protein: 1_000,
+  carbs: 1_000,
+  fat: 1_000,
+};
+
+const PARTS: readonly QuickPart[] = ['calories', 'protein', 'carbs', 'fat'];
+
+/** Whether every part is within its bound (a part of 0 or less writes nothing). */
+export function quickAddWithinBounds(numbers: QuickAddNumbers): boolean {
+  return PARTS.every((part) => !(numbers[part] > QUICK_ADD_MAX[part]));
+}
+
+/** A part's one entry, rounded to hundredths; none under 1. */
+function entryAmounts(value: number): number[] {
+  const amount = roundHalfAwayFromZero(value, 2);
+  return amount >= 1 ? [amount] : [];
+}
+
 export interface QuickAddNumbers {
   readonly calories: number;
   readonly protein: number;
@@ -32,22 +56,23 @@ export interface QuickAddWrites {
 }
 
 /**
- * The foods and amounts of a quick add, or null when a needed quick-add food has not reached the
- * phone yet. Parts of 0 or less need no food; parts under 1 need one but write nothing.
+ * The foods and amounts of a quick add, one entry per part, or null when a needed quick-add food
+ * has not reached the phone yet. Parts of 0 or less need no food; parts under 1 need one but
+ * write nothing. A part beyond its bound is a RangeError: nothing of it is written.
  */
 export async function planQuickAdd(
   store: AppStore,
   numbers: QuickAddNumbers,
 ): Promise<QuickAddWrites | null> {
+  if (!quickAddWithinBounds(numbers)) throw new RangeError('A quick add beyond its bounds');
   const repository = store.get(ingredientRepositoryProvider);
-  const order: QuickPart[] = ['calories', 'protein', 'carbs', 'fat'];
   const parts: { food: Ingredient; amounts: number[] }[] = [];
-  for (const part of order) {
+  for (const part of PARTS) {
     const value = numbers[part];
     if (!(value > 0)) continue;
     const food = await repository.getLocalByCode(QUICK_ADD_FOOD_CODES[part]);
     if (food === null) return null;
-    parts.push({ food, amounts: quickAddChunks(value) });
+    parts.push({ food, amounts: entryAmounts(value) });
   }
   return { parts };
 }
@@ -67,7 +92,7 @@ export interface SaveQuickAddArgs extends QuickAddNumbers {
 }
 
 /**
- * Writes a quick add as entries of the four quick-add foods under one tag, then removes the
+ * Writes a quick add as one entry of each quick-add food it uses, under one tag, then removes the
  * entries it replaces. False, with nothing written or removed, when a needed food is missing or
  * no part comes to 1 or more. Write failures go to the caller.
  */
@@ -112,18 +137,25 @@ export interface QuickAddTotals {
   readonly protein: number;
 }
 
-/** Logs a food's totals as a quick add: the calories part is what the macros do not explain. */
-export function logQuickAddTotals(store: AppStore, totals: QuickAddTotals): Promise<boolean> {
+/**
+ * Logs a food's totals as a quick add: the calories part is what the macros do not explain.
+ * False, with nothing written, when a part is beyond a quick add's bounds.
+ */
+export async function logQuickAddTotals(store: AppStore, totals: QuickAddTotals): Promise<boolean> {
   const macroKcal = 4 * totals.protein + 4 * totals.carbs + 9 * totals.fat;
+  const numbers = {
+    calories: totals.totalKcal > macroKcal ? totals.totalKcal - macroKcal : 0,
+    protein: totals.protein,
+    carbs: totals.carbs,
+    fat: totals.fat,
+  };
+  if (!quickAddWithinBounds(numbers)) return false;
   return saveQuickAdd(store, {
     mealId: totals.mealId,
     label: totals.label,
     planId: totals.planId,
     datetime: totals.datetime,
-    calories: totals.totalKcal > macroKcal ? totals.totalKcal - macroKcal : 0,
-    protein: totals.protein,
-    carbs: totals.carbs,
-    fat: totals.fat,
+    ...numbers,
     replacing: null,
   });
 }

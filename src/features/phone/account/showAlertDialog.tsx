@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import { Button, Dialog, HelperText, TextInput } from 'react-native-paper';
 
+import { SaveFailureText } from '../../../core/ui/SaveFailureText';
+import { useSaveThenClose } from '../../../core/ui/useSaveThenClose';
 import { showDialog, type DialogHandle } from '../../../core/ui/dialogHostKey';
 import { useQiv } from '../../../l10n/QivL10n';
 import { alertAmount, alertFieldText } from './alertAmount';
@@ -19,26 +21,17 @@ function AlertDialog({
 }) {
   const qiv = useQiv();
   const [text, setText] = useState(() => alertFieldText(threshold));
-  const [error, setError] = useState('');
-  const [saving, setSaving] = useState(false);
-
   // The dialog stays open with the typed amount until the server has it.
-  const save = async () => {
-    const amount = alertAmount(text);
-    if (amount === null) {
-      setError(qiv.qivTwBadAmount);
-      return;
-    }
-    setSaving(true);
-    setError('');
-    const failure = await send(amount);
-    if (failure === null) {
-      handle.close(true);
-      return;
-    }
-    setError(failure);
-    setSaving(false);
-  };
+  const { saving, failure, submit } = useSaveThenClose(
+    async (typed: string) => {
+      const amount = alertAmount(typed);
+      if (amount === null) return qiv.qivTwBadAmount;
+      return (await send(amount)) ?? true;
+    },
+    handle,
+    () => true as const,
+  );
+  const save = () => submit(text);
 
   return (
     <>
@@ -51,25 +44,16 @@ function AlertDialog({
           autoFocus
           keyboardType="decimal-pad"
           left={<TextInput.Affix text="$" />}
-          onSubmitEditing={() => void save()}
+          onSubmitEditing={save}
         />
         <HelperText type="info">{qiv.qivTwAlertDialogHint}</HelperText>
-        {error !== '' && (
-          <HelperText type="error" testID="twilio-alert-error">
-            {error}
-          </HelperText>
-        )}
+        <SaveFailureText text={failure} testID="twilio-alert-error" />
       </Dialog.Content>
       <Dialog.Actions>
         <Button testID="twilio-alert-cancel" onPress={() => handle.close()}>
           {qiv.qivCancel}
         </Button>
-        <Button
-          testID="twilio-alert-save"
-          disabled={saving}
-          loading={saving}
-          onPress={() => void save()}
-        >
+        <Button testID="twilio-alert-save" disabled={saving} loading={saving} onPress={save}>
           {qiv.qivSave}
         </Button>
       </Dialog.Actions>

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, TextInput } from 'react-native-paper';
 
+import { useSaveThenClose } from '../../../core/ui/useSaveThenClose';
 import { showDialog, type DialogHandle } from '../../../core/ui/dialogHostKey';
 import { useQiv } from '../../../l10n/QivL10n';
 import { enteredHeight } from './heightText';
@@ -16,17 +17,12 @@ function HeightDialog({
   const qiv = useQiv();
   const [feet, setFeet] = useState('');
   const [inches, setInches] = useState('');
-  const [saving, setSaving] = useState(false);
+  const { saving, submit: send } = useSaveThenClose(save, handle);
   // A height out of range closes as before; a real one closes once it is saved.
-  const submit = async () => {
+  const submit = () => {
     const total = enteredHeight(feet, inches);
-    if (total === null) {
-      handle.close(null);
-      return;
-    }
-    setSaving(true);
-    if (await save(total)) handle.close(total);
-    else setSaving(false);
+    if (total === null) handle.close(null);
+    else send(total);
   };
   return (
     <>
@@ -63,7 +59,7 @@ function HeightDialog({
           mode="contained"
           disabled={saving}
           loading={saving}
-          onPress={() => void submit()}
+          onPress={submit}
         >
           {qiv.qivClientAdminSave}
         </Button>

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import type { HttpResponse } from '../../../platform/http/HttpClient';
 import { memoryReply } from '../../../platform/http/memory';
 import { renderSignedIn } from '../../../testing/renderSignedIn';
 import { completionColor } from './completionColor';
@@ -27,14 +28,17 @@ function workouts(n: number, extra: object = {}) {
 async function open(
   program: object,
   list: object = workouts(0),
-  writes: Record<string, number> = {},
+  writes: Record<string, number | (() => HttpResponse)> = {},
 ) {
   const routes: Parameters<typeof renderSignedIn>[1] = {
     [PROGRAM]: () => memoryReply(200, JSON.stringify(program)),
     [WORKOUTS]: () => memoryReply(200, JSON.stringify(list)),
   };
-  for (const [route, status] of Object.entries(writes)) {
-    routes[route] = () => memoryReply(status, '{}');
+  for (const [route, answer] of Object.entries(writes)) {
+    routes[route] =
+      typeof answer === 'number'
+        ? () => memoryReply(answer, '{}', { 'content-type': 'application/json' })
+        : answer;
   }
   const page = renderSignedIn(
     <ProgramBody clientId={7} programId={null} onOpenSession={() => {}} />,
@@ -129,9 +133,12 @@ describe('the body', () => {
   });
 });
 
+const PORTAL_PAGE = () =>
+  memoryReply(200, '<html>Sign in to the Wi-Fi</html>', { 'content-type': 'text/html' });
+
 describe('saving as a template', () => {
-  async function save(name: string, status = 200) {
-    const page = await open(MAIN, workouts(0), { 'POST /templates/': status });
+  async function save(name: string, answer: number | (() => HttpResponse) = 200) {
+    const page = await open(MAIN, workouts(0), { 'POST /templates/': answer });
     fireEvent.press(screen.getByTestId('program-template'));
     await settle();
     fireEvent.changeText(screen.getByTestId('template-name-field'), name);
@@ -153,9 +160,14 @@ describe('saving as a template', () => {
     expect(screen.getByText('Saved template "Block A"')).toBeTruthy();
   });
 
-  test('a refusal says so', async () => {
-    await save('Block A', 500);
-    expect(screen.getByText('Could not save: Exception: Save template failed (500)')).toBeTruthy();
+  test.each<[string, number | (() => HttpResponse), string]>([
+    ['a refusal', 500, 'Not saved (error 500). Try again.'],
+    ['a portal page', PORTAL_PAGE, 'Not saved: check the connection and try again.'],
+  ])('after %s the name stays in its dialog with the reason', async (_c, answer, text) => {
+    await save('Block A', answer);
+    expect(screen.getByTestId('template-name-failure')).toHaveTextContent(text);
+    expect(screen.getByTestId('template-name-field').props.value).toBe('Block A');
+    expect(screen.queryByText('Saved template "Block A"')).toBeNull();
   });
 });
 

@@ -1,4 +1,3 @@
-import { errorText } from '../../../values/errors/errorText';
 import { showSnackbar } from '../../../core/ui/showSnackbar';
 import type { ScreenContext } from '../../../core/ui/useScreenContext';
 import { qivNow } from '../../../l10n/qivActiveLanguage';
@@ -15,17 +14,18 @@ export class ProgramTemplateActions {
 
   async saveTemplate(routineId: number): Promise<void> {
     const qiv = qivNow();
+    // Saved from the open dialog, which keeps the name when the save fails.
     const typed = await promptText(qiv.qivCoachScreenSaveAsTemplate, {
       label: qiv.qivCoachScreenTemplateName,
       testID: 'template-name',
+      save: async (text) => {
+        const name = text.trim();
+        if (name !== '') {
+          await this.context.store.get(coachServiceProvider).saveAsTemplate(routineId, name);
+        }
+      },
     });
     const name = typed?.trim() ?? '';
-    if (name === '') return;
-    try {
-      await this.context.store.get(coachServiceProvider).saveAsTemplate(routineId, name);
-      if (this.context.mounted) showSnackbar(qiv.qivCoachScreenSavedTemplate(name));
-    } catch (e) {
-      if (this.context.mounted) showSnackbar(qiv.qivWorkoutDebriefCouldNotSave(errorText(e)));
-    }
+    if (name !== '' && this.context.mounted) showSnackbar(qiv.qivCoachScreenSavedTemplate(name));
   }
 }

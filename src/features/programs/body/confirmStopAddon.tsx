@@ -1,6 +1,7 @@
 import { Button, Dialog, Text } from 'react-native-paper';
 
-import { errorText } from '../../../values/errors/errorText';
+import { Expect } from '../../../account/api/serverWrite';
+import { writeFailureText } from '../../../core/errors/writeFailureText';
 import { showDialog } from '../../../core/ui/dialogHostKey';
 import { showSnackbar } from '../../../core/ui/showSnackbar';
 import type { ScreenContext } from '../../../core/ui/useScreenContext';
@@ -41,19 +42,12 @@ export async function confirmStopAddon(
   if ((await askStop(side.name)) !== true) return;
   const qiv = qivNow();
   if (!Number.isSafeInteger(side.routineId)) throw new TypeError('Not a program id');
-  let status: number;
   try {
-    const coach = context.store.get(coachServiceProvider);
-    const url = coach.base + clientActionPath(clientId, `addons/${side.routineId}/stop`);
-    status = (await coach.client.post(url, { headers: { Accept: 'application/json' } })).status;
+    const path = clientActionPath(clientId, `addons/${side.routineId}/stop`);
+    await context.store.get(coachServiceProvider).write('POST', path, Expect.anyObject);
   } catch (e) {
-    if (context.mounted)
-      showSnackbar(qiv.qivAddonStopFailed(errorText(e).replace(/^Exception: /, '')));
+    if (context.mounted) showSnackbar(writeFailureText(e, qiv));
     return;
   }
-  if (status === 200) {
-    done();
-    return;
-  }
-  if (context.mounted) showSnackbar(qiv.qivAddonStopFailed(String(status)));
+  done();
 }

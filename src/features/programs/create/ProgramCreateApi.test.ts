@@ -3,6 +3,8 @@ import { http, HttpResponse } from 'msw';
 import { CalendarDay } from '../../../values/time/CalendarDay';
 import { QivDateTime } from '../../../values/time/QivDateTime';
 import { cacheTestbed, TEST_SERVER } from '../../../testing/cacheTestbed';
+import { writeFailureText } from '../../../core/errors/writeFailureText';
+import { englishLocalizations } from '../../../l10n/lookupAppLocalizations';
 import { outcomeOf } from '../../../testing/outcomeOf';
 import {
   CreatedProgram,
@@ -115,26 +117,25 @@ describe('creating a program', () => {
       'a 400 with a text detail',
       400,
       { detail: 'Weeks must be 1 to 104.' },
-      'Exception: Weeks must be 1 to 104.',
+      'Not saved: Weeks must be 1 to 104.',
     ],
+    ['a 500 HTML page', 500, '<html>oops</html>', 'Not saved (error 500). Try again.'],
+    ['a 409 of another code', 409, { code: 'locked' }, 'Not saved: Code: locked'],
+    ['a 409 that is no JSON object', 409, 'busy', 'Not saved: check the connection and try again.'],
+    ['a 204 is no success', 204, '', 'Not saved: check the connection and try again.'],
     [
-      'a detail that is no text is written as JSON',
-      400,
-      { detail: ['a', 'b'] },
-      'Exception: ["a","b"]',
+      'a portal page answering 200',
+      200,
+      '<html>Sign in to the Wi-Fi</html>',
+      'Not saved: check the connection and try again.',
     ],
-    ['a 500 HTML page', 500, '<html>oops</html>', 'Exception: Could not create the program (500)'],
-    [
-      'a 409 of another code',
-      409,
-      { code: 'locked' },
-      'Exception: Could not create the program (409)',
-    ],
-    ['a 409 that is no JSON object', 409, 'busy', 'Exception: Could not create the program (409)'],
-    ['a 204 is no success', 204, '', 'Exception: Could not create the program (204)'],
-  ])('%s', async (_case, status, body, error) => {
+  ])('%s fails with what a form says of it', async (_case, status, body, shown) => {
     answer('post', CREATE, status, body);
-    expect(await outcomeOf(api().create(7, 'blank'))).toEqual({ error });
+    const failure = await api()
+      .create(7, 'blank')
+      .catch((e: unknown) => e);
+    expect(failure).not.toBeInstanceOf(ProgramOverlap);
+    expect(writeFailureText(failure, englishLocalizations())).toBe(shown);
   });
 
   test.each([

@@ -1,10 +1,12 @@
 import { atom } from 'jotai';
 
 import { appStore } from '../../../core/state/appStore';
-import { decodeJson, encodeJson } from '../../../core/json/jsonCodec';
+import { Expect } from '../../../account/api/serverWrite';
+import { ServerRefusalException } from '../../../core/exceptions/ServerRefusalException';
+import { decodeJson } from '../../../core/json/jsonCodec';
+import { JsonNumber } from '../../../core/json/JsonNumber';
 import {
   asJsonObject,
-  isJsonObject,
   readBoolOrNull,
   readInt,
   readListOrNull,
@@ -12,7 +14,7 @@ import {
 } from '../../../core/json/jsonReader';
 import type { JsonInput, JsonObject } from '../../../core/json/JsonValue';
 import type { CalendarDay } from '../../../values/time/CalendarDay';
-import { responseText, type HttpResponse } from '../../../platform/http/HttpClient';
+import { responseText } from '../../../platform/http/HttpClient';
 import type { ContainerRead } from '../../client-records/CoachService';
 import { coachServiceProvider } from '../../client-records/coachServiceProvider';
 import { CreateTemplate } from './CreateTemplate';
@@ -69,15 +71,8 @@ export function createBody(mode: CreateMode, o: CreateOptions): Record<string, J
   return body;
 }
 
-/** The reply as an object; anything unreadable counts as an empty one. */
-function objectOf(reply: HttpResponse): JsonObject {
-  try {
-    const body = decodeJson(responseText(reply));
-    return isJsonObject(body) ? body : {};
-  } catch {
-    return {};
-  }
-}
+/** The server's reply names the program it made. */
+const namesTheProgram = Expect.objectWith((body) => body.routine_id instanceof JsonNumber);
 
 /** Creates a client's programs and lists the templates they can be made from. */
 export class ProgramCreateApi {
@@ -86,22 +81,23 @@ export class ProgramCreateApi {
   async create(clientId: number, mode: CreateMode, options: CreateOptions = {}) {
     if (!Number.isSafeInteger(clientId)) throw new TypeError(`Not an integer id: ${clientId}`);
     const coach = this.read(coachServiceProvider);
-    const url = `${coach.base}/clients/${clientId}/programs/create/`;
-    const reply = await coach.client.post(url, {
-      headers: JSON_HEADERS,
-      body: encodeJson(createBody(mode, options)),
-    });
-    const body = objectOf(reply);
-    if (reply.status === 409 && body.code === 'overlap') throw ProgramOverlap.fromJson(body);
-    if (reply.status === 200 || reply.status === 201) return CreatedProgram.fromJson(body);
-    const detail = body.detail;
-    throw new Error(
-      detail == null
-        ? `Could not create the program (${reply.status})`
-        : typeof detail === 'string'
-          ? detail
-          : encodeJson(detail),
-    );
+    try {
+      const ack = await coach.write(
+        'POST',
+        `/clients/${clientId}/programs/create/`,
+        namesTheProgram,
+        {
+          body: { json: createBody(mode, options) },
+        },
+      );
+      return CreatedProgram.fromJson(ack.body ?? {});
+    } catch (e) {
+      // The server's own refusal of an overlap asks what to do about the running program.
+      if (e instanceof ServerRefusalException && e.status === 409 && e.errors.code === 'overlap') {
+        throw ProgramOverlap.fromJson(e.errors);
+      }
+      throw e;
+    }
   }
 
   async templates(): Promise<CreateTemplate[]> {

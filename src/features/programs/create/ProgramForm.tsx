@@ -1,9 +1,12 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Chip, Dialog, HelperText, List, Text, TextInput } from 'react-native-paper';
 
+import { writeFailureText } from '../../../core/errors/writeFailureText';
 import { formatDatePattern } from '../../../core/formatting/formatDatePattern';
 import { CalendarDay } from '../../../values/time/CalendarDay';
+import { SaveFailureText } from '../../../core/ui/SaveFailureText';
+import { type SaveAnswer, useSaveThenClose } from '../../../core/ui/useSaveThenClose';
 import { showDialog, type DialogHandle } from '../../../core/ui/dialogHostKey';
 import { useQiv } from '../../../l10n/QivL10n';
 import { platform } from '../../../platform/platform';
@@ -25,19 +28,30 @@ export interface ProgramFormResult {
   readonly daysPerWeek: number;
 }
 
-/** The program form dialog; its result, or undefined when it was dismissed. */
-export function showProgramForm(
+/**
+ * Makes what the form holds: the made thing, or null when the coach stopped on the way (the
+ * form then stays open); a failure leaves the form open with its reason.
+ */
+export type ProgramFormSave<T> = (form: ProgramFormResult) => Promise<T | null>;
+
+/**
+ * The program form dialog: `save` runs from the open form, which closes with what it made;
+ * undefined when it was dismissed.
+ */
+export function showProgramForm<T>(
   initialName: string,
   title: string,
+  save: ProgramFormSave<T>,
   { askDays = false, initialWeeks = 12 }: { askDays?: boolean; initialWeeks?: number } = {},
-): Promise<ProgramFormResult | undefined> {
-  return showDialog<ProgramFormResult>(
+): Promise<T | undefined> {
+  return showDialog<T>(
     (handle) => (
       <ProgramForm
         title={title}
         initialName={initialName}
         initialWeeks={initialWeeks}
         askDays={askDays}
+        save={save}
         handle={handle}
       />
     ),
@@ -45,18 +59,20 @@ export function showProgramForm(
   );
 }
 
-function ProgramForm({
+function ProgramForm<T>({
   title,
   initialName,
   initialWeeks,
   askDays,
+  save,
   handle,
 }: {
   title: string;
   initialName: string;
   initialWeeks: number;
   askDays: boolean;
-  handle: DialogHandle<ProgramFormResult>;
+  save: ProgramFormSave<T>;
+  handle: DialogHandle<T>;
 }) {
   const qiv = useQiv();
   const [name, setName] = useState(initialName);
@@ -64,6 +80,20 @@ function ProgramForm({
   const [start, setStart] = useState(() => CalendarDay.today(platform().clock));
   const [daysPerWeek, setDaysPerWeek] = useState(3);
   const [weeksError, setWeeksError] = useState('');
+  // What the form made: it closes with that.
+  const made = useRef<T | null>(null);
+  const { saving, failure, submit } = useSaveThenClose(
+    async (form: ProgramFormResult): Promise<SaveAnswer> => {
+      try {
+        made.current = await save(form);
+        return made.current !== null;
+      } catch (e) {
+        return writeFailureText(e, qiv);
+      }
+    },
+    handle,
+    () => made.current as T,
+  );
 
   const pickStart = async () => {
     const picked = await platform().pickers.pickDate({
@@ -79,7 +109,8 @@ function ProgramForm({
       setWeeksError(qiv.qivCreateProgWeeksError);
       return;
     }
-    handle.close({ name: name.trim(), start, weeks, daysPerWeek });
+    setWeeksError('');
+    submit({ name: name.trim(), start, weeks, daysPerWeek });
   };
 
   return (
@@ -138,13 +169,14 @@ function ProgramForm({
               </View>
             </View>
           ) : null}
+          <SaveFailureText text={failure} testID="prog-failure" />
         </ScrollView>
       </Dialog.ScrollArea>
       <Dialog.Actions>
         <Button testID="prog-cancel" onPress={() => handle.close(undefined)}>
           {qiv.qivDaySheetCancel}
         </Button>
-        <Button testID="prog-create" onPress={create}>
+        <Button testID="prog-create" disabled={saving} onPress={create}>
           {qiv.qivCreateProgCreate}
         </Button>
       </Dialog.Actions>

@@ -66,10 +66,13 @@ async function press(testID: string) {
   await settle();
 }
 
+const json = (status: number, body: string) =>
+  memoryReply(status, body, { 'content-type': 'application/json' });
+
 const created =
   (side = false) =>
   () =>
-    memoryReply(201, JSON.stringify({ routine_id: 40, name: 'New', side }));
+    json(201, JSON.stringify({ routine_id: 40, name: 'New', side }));
 
 test('a client who is not staff is offered only blank and copy', async () => {
   await open({}, false);
@@ -86,7 +89,7 @@ describe('a blank program', () => {
   ])(
     'the overlap question, answered by %s, sends everything again with %s; the editor opens',
     async (button, answer) => {
-      const page = await open({ [CREATE]: [() => memoryReply(409, OVERLAP(true)), created()] });
+      const page = await open({ [CREATE]: [() => json(409, OVERLAP(true)), created()] });
       await press('create-blank');
       fireEvent.changeText(screen.getByTestId('prog-name'), '  Spring ');
       fireEvent.changeText(screen.getByTestId('prog-weeks'), ' 8 ');
@@ -117,7 +120,7 @@ describe('a blank program', () => {
   );
 
   test('without leave to end the current program: only "after" and "Cancel"; Cancel creates nothing', async () => {
-    const page = await open({ [CREATE]: [() => memoryReply(409, OVERLAP(false))] });
+    const page = await open({ [CREATE]: [() => json(409, OVERLAP(false))] });
     await press('create-blank');
     await press('prog-create');
     expect(screen.queryByTestId('overlap-end')).toBeNull();
@@ -153,11 +156,28 @@ describe('a blank program', () => {
     expect(page.sent(CREATE)).toHaveLength(accepted ? 1 : 0);
   });
 
-  test('a refusal other than an overlap shows the server’s words', async () => {
-    await open({ [CREATE]: [() => memoryReply(400, '{"detail":"No."}')] });
+  test.each([
+    ['a refusal other than an overlap', () => json(400, '{"detail":"No."}'), 'Not saved: No.'],
+    [
+      'a portal page',
+      () => memoryReply(200, '<html>Sign in</html>', { 'content-type': 'text/html' }),
+      'Not saved: check the connection and try again.',
+    ],
+    ['a server error', () => json(500, '{}'), 'Not saved (error 500). Try again.'],
+  ])('after %s the form stays open with what was typed', async (_c, reply, text) => {
+    const page = await open({ [CREATE]: [reply, created(true)] });
     await press('create-blank');
+    fireEvent.changeText(screen.getByTestId('prog-name'), 'Spring');
+    fireEvent.changeText(screen.getByTestId('prog-weeks'), '8');
     await press('prog-create');
-    expect(screen.getByText("Couldn't create the program: No.")).toBeTruthy();
+    expect(screen.getByTestId('prog-failure')).toHaveTextContent(text);
+    expect(screen.getByTestId('prog-name').props.value).toBe('Spring');
+    expect(screen.getByTestId('prog-weeks').props.value).toBe('8');
+    expect(screen.queryByText(/created/)).toBeNull();
+    await press('prog-create');
+    expect(screen.queryByTestId('program-form')).toBeNull();
+    expect(screen.getByText('New created')).toBeTruthy();
+    expect(page.sent(CREATE)).toHaveLength(2);
   });
 });
 

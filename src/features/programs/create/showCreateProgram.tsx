@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, List, Text } from 'react-native-paper';
 
 import { errorText } from '../../../values/errors/errorText';
+import { writeFailureText } from '../../../core/errors/writeFailureText';
 import { formatDatePattern } from '../../../core/formatting/formatDatePattern';
 import { CalendarDay } from '../../../values/time/CalendarDay';
 import { QivDateTime } from '../../../values/time/QivDateTime';
@@ -23,7 +24,12 @@ import { ProgramEditorScreen } from '../editor/ProgramEditorScreen';
 import { confirm } from '../ui/programDialogs';
 import { CreateTemplatePicker } from './CreateTemplatePicker';
 import type { CreateTemplate } from './CreateTemplate';
-import { programCreateApiProvider, type CreateMode, type OverlapAnswer } from './ProgramCreateApi';
+import {
+  programCreateApiProvider,
+  type CreatedProgram,
+  type CreateMode,
+  type OverlapAnswer,
+} from './ProgramCreateApi';
 import { showProgramForm, type ProgramFormResult } from './ProgramForm';
 import { copyWeeks, endBefore } from './programFormRules';
 import { ProgramOverlap } from './ProgramOverlap';
@@ -126,9 +132,39 @@ export class _Flow {
   }
 
   async blank(): Promise<void> {
-    const form = await showProgramForm('', qivNow().qivCreateProgBlank, { askDays: true });
-    if (form === undefined || !this.context.mounted) return;
-    await this.submit('blank', { form, openEditor: true });
+    await this.fromForm(
+      '',
+      qivNow().qivCreateProgBlank,
+      'blank',
+      { openEditor: true },
+      {
+        askDays: true,
+      },
+    );
+  }
+
+  /**
+   * The program form, which stays open until the server made the program and keeps what was
+   * typed when it did not; then what follows a create.
+   */
+  private async fromForm(
+    initialName: string,
+    title: string,
+    mode: CreateMode,
+    s: Omit<Submission, 'form'>,
+    options: { askDays?: boolean; initialWeeks?: number } = {},
+  ): Promise<void> {
+    let sent: Submission = s;
+    const created = await showProgramForm(
+      initialName,
+      title,
+      (form) => {
+        sent = { ...s, form };
+        return this.send(mode, sent);
+      },
+      options,
+    );
+    if (created !== undefined) await this.made(created, sent);
   }
 
   async template(): Promise<void> {
@@ -139,9 +175,7 @@ export class _Flow {
       if (yes && this.context.mounted) await this.submit('template', { templateId: template.id });
       return;
     }
-    const form = await showProgramForm(template.name, template.name);
-    if (form === undefined || !this.context.mounted) return;
-    await this.submit('template', { form, templateId: template.id });
+    await this.fromForm(template.name, template.name, 'template', { templateId: template.id });
   }
 
   async addon(): Promise<void> {
@@ -188,11 +222,13 @@ export class _Flow {
       { testID: 'copy-program-sheet' },
     );
     if (chosen === undefined || !this.context.mounted) return;
-    const form = await showProgramForm(chosen.name, qiv.qivCreateProgCopy, {
-      initialWeeks: copyWeeks(chosen),
-    });
-    if (form === undefined || !this.context.mounted) return;
-    await this.submit('copy', { form, sourceRoutineId: chosen.id });
+    await this.fromForm(
+      chosen.name,
+      qiv.qivCreateProgCopy,
+      'copy',
+      { sourceRoutineId: chosen.id },
+      { initialWeeks: copyWeeks(chosen) },
+    );
   }
 
   /** The templates offered (masters never are); null when none can be picked. */
@@ -234,13 +270,28 @@ export class _Flow {
     });
   }
 
-  /** Sends the create request and reports its outcome; an overlap is asked about and sent again. */
+  /** A create without a form: a failure is said. */
   async submit(mode: CreateMode, s: Submission): Promise<void> {
-    const qiv = qivNow();
-    const { store } = this.context;
+    let created: CreatedProgram | null;
+    try {
+      created = await this.send(mode, s);
+    } catch (e) {
+      if (this.context.mounted) {
+        showSnackbar(writeFailureText(e, qivNow()));
+      }
+      return;
+    }
+    if (created !== null) await this.made(created, s);
+  }
+
+  /**
+   * Sends the create request; an overlap is asked about and sent again. Null when the coach
+   * cancelled at the overlap; a failure throws.
+   */
+  private async send(mode: CreateMode, s: Submission): Promise<CreatedProgram | null> {
     const form = s.form;
     try {
-      const created = await this.api.create(this.clientId, mode, {
+      return await this.api.create(this.clientId, mode, {
         name: form !== undefined && form.name !== '' ? form.name : null,
         start: form?.start ?? null,
         weeks: form?.weeks ?? null,
@@ -250,26 +301,29 @@ export class _Flow {
         onOverlap: s.onOverlap ?? null,
         asAddon: s.asAddon === true,
       });
-      store.set(clientProgramsProvider(this.clientId));
-      store.set(clientProgramProvider(this.clientId));
-      store.set(clientDetailProvider(this.clientId));
-      showSnackbar(qiv.qivCreateProgCreated(created.name));
-      if (s.openEditor === true && !created.side) {
-        await pushPageForResult<never>(() => (
-          <ProgramEditorScreen clientId={this.clientId} routineId={created.routineId} />
-        ));
-        store.set(clientProgramsProvider(this.clientId));
-      }
     } catch (e) {
-      if (e instanceof ProgramOverlap) {
-        if (!this.context.mounted) return;
-        const start = form?.start ?? CalendarDay.fromDate(QivDateTime.now(platform().clock));
-        const answer = await _askOverlap(e, start);
-        if (answer === undefined || !this.context.mounted) return;
-        await this.submit(mode, { ...s, onOverlap: answer });
-        return;
-      }
-      showSnackbar(qiv.qivCreateProgFailed(messageOf(e)));
+      if (!(e instanceof ProgramOverlap)) throw e;
+      if (!this.context.mounted) return null;
+      const start = form?.start ?? CalendarDay.fromDate(QivDateTime.now(platform().clock));
+      const answer = await _askOverlap(e, start);
+      if (answer === undefined || !this.context.mounted) return null;
+      return this.send(mode, { ...s, onOverlap: answer });
+    }
+  }
+
+  /** What follows a create: the lists read again, the news, and the editor when asked for. */
+  private async made(created: CreatedProgram, s: Submission): Promise<void> {
+    const qiv = qivNow();
+    const { store } = this.context;
+    store.set(clientProgramsProvider(this.clientId));
+    store.set(clientProgramProvider(this.clientId));
+    store.set(clientDetailProvider(this.clientId));
+    showSnackbar(qiv.qivCreateProgCreated(created.name));
+    if (s.openEditor === true && !created.side) {
+      await pushPageForResult<never>(() => (
+        <ProgramEditorScreen clientId={this.clientId} routineId={created.routineId} />
+      ));
+      store.set(clientProgramsProvider(this.clientId));
     }
   }
 }

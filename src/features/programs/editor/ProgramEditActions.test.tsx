@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import type { HttpResponse } from '../../../platform/http/HttpClient';
 import { memoryReply } from '../../../platform/http/memory';
 import { renderSignedIn } from '../../../testing/renderSignedIn';
 import { ProgramEditorScreen } from './ProgramEditorScreen';
@@ -41,14 +42,24 @@ const PLAN = {
   ],
 };
 
-async function open(writes: Record<string, number> = {}) {
+const PORTAL_PAGE = () =>
+  memoryReply(200, '<html>Sign in to the Wi-Fi</html>', { 'content-type': 'text/html' });
+
+/** A write answered with a status is the server's JSON: its row on 200, nothing said else. */
+async function open(writes: Record<string, number | (() => HttpResponse)> = {}) {
   const routes: Parameters<typeof renderSignedIn>[1] = {
     // Written so the weight keeps its decimal point.
     [PROGRAM]: () =>
       memoryReply(200, JSON.stringify(PLAN).replace('"weight":60,', '"weight":60.0,')),
   };
-  for (const [route, status] of Object.entries(writes)) {
-    routes[route] = () => memoryReply(status, '{"id":5}');
+  for (const [route, answer] of Object.entries(writes)) {
+    routes[route] =
+      typeof answer === 'number'
+        ? () =>
+            memoryReply(answer, answer === 200 ? '{"id":5}' : '{}', {
+              'content-type': 'application/json',
+            })
+        : answer;
   }
   const rendered = renderSignedIn(<ProgramEditorScreen clientId={7} routineId={9} />, routes);
   await settle();
@@ -141,28 +152,31 @@ describe('entry actions', () => {
 });
 
 describe('failures say what failed and keep the list', () => {
-  test.each([
-    ['add-day', 'POST /web/day/', 'Could not add day: Add day failed (500)'],
-    ['rename', 'PATCH /web/day/1/', 'Could not rename: Rename day failed (500)'],
-    ['delete-day', 'DELETE /web/day/1/', 'Could not delete: Delete day failed (500)'],
-    ['remove', 'DELETE /web/entry/12/', 'Could not remove: Remove exercise failed (500)'],
+  test.each<[string, string, number | (() => HttpResponse), string]>([
+    ['delete-day', 'DELETE /web/day/1/', 500, 'Not saved (error 500). Try again.'],
+    [
+      'delete-day',
+      'DELETE /web/day/1/',
+      PORTAL_PAGE,
+      'Not saved: check the connection and try again.',
+    ],
+    ['remove', 'DELETE /web/entry/12/', 500, 'Not saved (error 500). Try again.'],
+    [
+      'remove',
+      'DELETE /web/entry/12/',
+      PORTAL_PAGE,
+      'Not saved: check the connection and try again.',
+    ],
+    ['join', 'POST /program-entry/12/superset/', 500, 'Not saved (error 500). Try again.'],
     [
       'join',
       'POST /program-entry/12/superset/',
-      'Could not change the superset: Superset failed (500)',
+      PORTAL_PAGE,
+      'Not saved: check the connection and try again.',
     ],
-  ])('%s', async (action, route, text) => {
-    const page = await open({ [route]: 500 });
-    if (action === 'add-day' || action === 'rename') {
-      if (action === 'rename') {
-        await press('day-menu-1');
-        await press('day-menu-rename');
-      } else {
-        await press('add-day');
-      }
-      await type('day-name-field', 'Other');
-      await press('day-name-save');
-    } else if (action === 'delete-day') {
+  ])('%s answered %p', async (action, route, answer, text) => {
+    const page = await open({ [route]: answer });
+    if (action === 'delete-day') {
       await press('day-menu-1');
       await press('day-menu-delete');
       await press('day-delete-yes');
@@ -174,6 +188,42 @@ describe('failures say what failed and keep the list', () => {
     expect(screen.getByText(text)).toBeTruthy();
     expect(page.reads()).toBe(1);
     expect(screen.getByTestId('entry-12')).toBeTruthy();
+  });
+
+  test.each<[string, string, () => HttpResponse, string]>([
+    ['add-day', 'POST /web/day/', PORTAL_PAGE, 'Not saved: check the connection and try again.'],
+    [
+      'add-day',
+      'POST /web/day/',
+      () => memoryReply(500, '{}', { 'content-type': 'application/json' }),
+      'Not saved (error 500). Try again.',
+    ],
+    ['rename', 'PATCH /web/day/1/', PORTAL_PAGE, 'Not saved: check the connection and try again.'],
+    [
+      'rename',
+      'PATCH /web/day/1/',
+      () => memoryReply(500, '{}', { 'content-type': 'application/json' }),
+      'Not saved (error 500). Try again.',
+    ],
+  ])('%s answered %p keeps the name in its dialog', async (action, route, reply, text) => {
+    let answer = reply;
+    const page = await open({ [route]: () => answer() });
+    if (action === 'rename') {
+      await press('day-menu-1');
+      await press('day-menu-rename');
+    } else {
+      await press('add-day');
+    }
+    await type('day-name-field', 'Other');
+    await press('day-name-save');
+    expect(screen.getByTestId('day-name-failure')).toHaveTextContent(text);
+    expect(screen.getByTestId('day-name-field').props.value).toBe('Other');
+    expect(page.reads()).toBe(1);
+    answer = () => memoryReply(200, '{"id":5}', { 'content-type': 'application/json' });
+    await press('day-name-save');
+    expect(screen.queryByTestId('day-name')).toBeNull();
+    expect(page.sent(route).map((r) => r.body)).toHaveLength(2);
+    expect(page.reads()).toBe(2);
   });
 });
 
@@ -247,12 +297,18 @@ describe('the entry sheet', () => {
     expect(page.sent(PATCH)[0]!.body).toMatch(/,"set_style":null}$/);
   });
 
-  test('a refused save says so, keeps what was typed and reads nothing again', async () => {
-    const page = await openSheet(500);
+  test.each<[string, number | (() => HttpResponse), string]>([
+    ['a refused save', 500, 'Not saved (error 500). Try again.'],
+    ['a portal page', PORTAL_PAGE, 'Not saved: check the connection and try again.'],
+  ])('%s says so, keeps what was typed and reads nothing again', async (_c, answer, text) => {
+    const page = await open({ [PATCH]: answer });
+    await press('entry-menu-11');
+    await press('entry-menu-edit');
     await type('field-sets', '5');
     await press('entry-save');
-    expect(screen.getByText('Update failed: Update failed (500)')).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
     expect(screen.getByTestId('field-sets').props.value).toBe('5');
+    expect(screen.getByTestId('entry-save')).toBeTruthy();
     expect(page.reads()).toBe(1);
   });
 });

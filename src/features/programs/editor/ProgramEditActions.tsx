@@ -3,7 +3,7 @@ import { useAtomValue } from 'jotai';
 import { StyleSheet, View } from 'react-native';
 import { List, Text } from 'react-native-paper';
 
-import { errorText } from '../../../values/errors/errorText';
+import { writeFailureText } from '../../../core/errors/writeFailureText';
 import type { DialogHandle } from '../../../core/ui/dialogHostKey';
 import { showSheetFor } from '../../../core/ui/showSheet';
 import { showSnackbar } from '../../../core/ui/showSnackbar';
@@ -32,20 +32,24 @@ export class ProgramEditActions {
     return this.context.store.get(coachServiceProvider);
   }
 
-  /** Runs the request; on success refreshes, on failure says so after `failure`. */
-  private async send(request: () => Promise<unknown>, failure: (message: string) => string) {
+  /** Runs the request; on success refreshes, on failure says why. */
+  private async send(request: () => Promise<unknown>) {
     try {
       await request();
     } catch (e) {
-      if (this.context.mounted)
-        showSnackbar(failure(e instanceof Error ? e.message : errorText(e)));
+      if (this.context.mounted) showSnackbar(writeFailureText(e, qivNow()));
       return;
     }
     this.refresh();
   }
 
+  /**
+   * The day-name dialog; `save` gets the trimmed name (never empty) and runs from the open
+   * dialog, which keeps the name when it fails.
+   */
   promptText(
     title: string,
+    save: (name: string) => Promise<void>,
     { hint, initial = '' }: { hint?: string; initial?: string } = {},
   ): Promise<string | undefined> {
     const options: PromptOptions = {
@@ -54,24 +58,37 @@ export class ProgramEditActions {
       maxLength: DAY_NAME_MAX,
       counter: true,
       testID: 'day-name',
+      save: async (typed) => {
+        const name = typed.trim();
+        if (name !== '') await save(name);
+      },
     };
     return promptText(title, options);
   }
 
   async addDay(routineId: number): Promise<void> {
     const qiv = qivNow();
-    const typed = await this.promptText(qiv.newDay, { hint: qiv.qivCoachScreenEGPush });
-    const name = typed?.trim() ?? '';
-    if (name === '') return;
-    await this.send(() => this.coach.addDay(routineId, name), qiv.qivCoachScreenCouldNotAddDay);
+    const typed = await this.promptText(
+      qiv.newDay,
+      async (name) => {
+        await this.coach.addDay(routineId, name);
+      },
+      { hint: qiv.qivCoachScreenEGPush },
+    );
+    if ((typed?.trim() ?? '') !== '') this.refresh();
   }
 
   async renameDay(day: ProgramDay): Promise<void> {
     const qiv = qivNow();
-    const typed = await this.promptText(qiv.qivCoachScreenRenameDay, { initial: day.name });
+    const typed = await this.promptText(
+      qiv.qivCoachScreenRenameDay,
+      async (name) => {
+        if (name !== day.name) await this.coach.renameDay(day.id, name);
+      },
+      { initial: day.name },
+    );
     const name = typed?.trim() ?? '';
-    if (name === '' || name === day.name) return;
-    await this.send(() => this.coach.renameDay(day.id, name), qiv.qivProgressPhotosCouldNotRename);
+    if (name !== '' && name !== day.name) this.refresh();
   }
 
   async deleteDay(day: ProgramDay): Promise<void> {
@@ -83,7 +100,7 @@ export class ProgramEditActions {
       testID: 'day-delete',
     });
     if (!yes) return;
-    await this.send(() => this.coach.deleteDay(day.id), qiv.qivProgressPhotosCouldNotDelete);
+    await this.send(() => this.coach.deleteDay(day.id));
   }
 
   async addExercise(day: ProgramDay): Promise<void> {
@@ -95,10 +112,7 @@ export class ProgramEditActions {
       { testID: 'add-exercise-sheet', heightFactor: SHEET_HEIGHT },
     );
     if (picked === undefined) return;
-    await this.send(
-      () => this.coach.addExerciseToDay(day.id, picked.id),
-      qiv.qivCoachScreenCouldNotAddExercise,
-    );
+    await this.send(() => this.coach.addExerciseToDay(day.id, picked.id));
   }
 
   async swapEntry(entry: ProgramEntry): Promise<void> {
@@ -114,10 +128,7 @@ export class ProgramEditActions {
       { testID: 'swap-sheet', heightFactor: SHEET_HEIGHT },
     );
     if (picked === undefined) return;
-    await this.send(
-      () => this.coach.swapEntryExercise(entry.entryId, picked.id),
-      qiv.qivCoachScreenCouldNotSwap,
-    );
+    await this.send(() => this.coach.swapEntryExercise(entry.entryId, picked.id));
   }
 
   async editEntry(entry: ProgramEntry): Promise<void> {
@@ -129,17 +140,11 @@ export class ProgramEditActions {
   }
 
   async deleteEntry(entry: ProgramEntry): Promise<void> {
-    await this.send(
-      () => this.coach.deleteEntry(entry.entryId),
-      qivNow().qivClientAdminCouldNotRemove,
-    );
+    await this.send(() => this.coach.deleteEntry(entry.entryId));
   }
 
   async superset(entry: ProgramEntry, action: 'join' | 'leave'): Promise<void> {
-    await this.send(
-      () => this.coach.supersetEntry(entry.entryId, action),
-      qivNow().qivSupersetFailed,
-    );
+    await this.send(() => this.coach.supersetEntry(entry.entryId, action));
   }
 }
 

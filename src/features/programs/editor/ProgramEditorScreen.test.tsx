@@ -47,7 +47,7 @@ function program(order: number[] = [1, 2, 3, 4]) {
 type Routes = Parameters<typeof renderSignedIn>[1];
 
 async function open(
-  writes: Record<string, number | ((r: HttpRequest) => number | Promise<number>)> = {},
+  writes: Record<string, number | 'portal' | ((r: HttpRequest) => number | Promise<number>)> = {},
   read: () => object = () => program(),
   props: Partial<Parameters<typeof ProgramEditorScreen>[0]> = {},
 ) {
@@ -56,8 +56,15 @@ async function open(
     [LIST]: () => memoryReply(200, '{"programs":[]}'),
   };
   for (const [route, status] of Object.entries(writes)) {
-    routes[route] = async (r) =>
-      memoryReply(typeof status === 'number' ? status : await status(r), '{"id":5}');
+    routes[route] = async (r) => {
+      if (status === 'portal') {
+        return memoryReply(200, '<html>Sign in</html>', { 'content-type': 'text/html' });
+      }
+      const answered = typeof status === 'number' ? status : await status(r);
+      return memoryReply(answered, answered === 200 ? '{"id":5}' : '{}', {
+        'content-type': 'application/json',
+      });
+    };
   }
   const rendered = renderSignedIn(
     <ProgramEditorScreen clientId={7} routineId={9} {...props} />,
@@ -174,7 +181,18 @@ describe('reordering', () => {
     dragHandle(screen.getByTestId('entry-drag-4'), [-100]);
     await settle();
     expect(shownIds()).toEqual([1, 2, 3, 4, 7]);
-    expect(screen.getByText('Could not reorder: Reorder failed (500)')).toBeTruthy();
+    expect(screen.getByText('Not saved (error 500). Try again.')).toBeTruthy();
+    expect(sent(PROGRAM)).toHaveLength(1);
+  });
+
+  test('a reorder answered by a portal page goes back and says so', async () => {
+    const { sent } = await open({ [REORDER]: 'portal' });
+    layOutAll();
+    dragHandle(screen.getByTestId('entry-drag-4'), [-100]);
+    await settle();
+    expect(sent(REORDER)).toHaveLength(1);
+    expect(shownIds()).toEqual([1, 2, 3, 4, 7]);
+    expect(screen.getByText('Not saved: check the connection and try again.')).toBeTruthy();
     expect(sent(PROGRAM)).toHaveLength(1);
   });
 
@@ -199,6 +217,6 @@ describe('reordering', () => {
     release(500);
     await settle();
     expect(shownIds()).toEqual([4, 2, 3, 1, 7]);
-    expect(screen.getByText('Could not reorder: Reorder failed (500)')).toBeTruthy();
+    expect(screen.getByText('Not saved (error 500). Try again.')).toBeTruthy();
   });
 });

@@ -3,7 +3,7 @@ import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, List, Text } from 'react-native-paper';
 
-import { errorText } from '../../../values/errors/errorText';
+import { writeFailureText } from '../../../core/errors/writeFailureText';
 import { navigatorKey } from '../../../core/ui/navigatorKey';
 import { showSnackbar } from '../../../core/ui/showSnackbar';
 import { useScreenContext, type ScreenContext } from '../../../core/ui/useScreenContext';
@@ -62,7 +62,7 @@ export class PendingOrders {
     day: ProgramDay,
     order: number[],
     refresh: () => void,
-    failureText: (message: string) => string,
+    failureText: (error: unknown) => string,
   ): Promise<void> {
     const generation = (this.generations.get(day.id) ?? 0) + 1;
     this.generations.set(day.id, generation);
@@ -78,8 +78,7 @@ export class PendingOrders {
         this.orders.delete(day.id);
         this.redraw();
       }
-      const message = e instanceof Error ? e.message : errorText(e);
-      showSnackbar(failureText(message));
+      showSnackbar(failureText(e));
       return;
     }
     this.inFlight.set(day.id, (this.inFlight.get(day.id) ?? 1) - 1);
@@ -133,8 +132,8 @@ export function ProgramEditorScreen({
     const _onReorder = (from: number, to: number) => {
       const landing = dropLanding(rows, from, to);
       if (landing !== null)
-        void pending.save(context, landing.day, landing.order, _refresh, (m) =>
-          qiv.qivProgEditReorderFailed(m),
+        void pending.save(context, landing.day, landing.order, _refresh, (e) =>
+          writeFailureText(e, qiv),
         );
     };
     const exerciseOf = (entry: ProgramEntry) =>

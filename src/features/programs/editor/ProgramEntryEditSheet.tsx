@@ -9,7 +9,9 @@ import {
   TextInput,
 } from 'react-native-paper';
 
-import { errorText } from '../../../values/errors/errorText';
+import { writeFailureText } from '../../../core/errors/writeFailureText';
+import type { JsonInput } from '../../../core/json/JsonValue';
+import { type SaveAnswer, useSaveThenClose } from '../../../core/ui/useSaveThenClose';
 import type { DialogHandle } from '../../../core/ui/dialogHostKey';
 import { showSnackbar } from '../../../core/ui/showSnackbar';
 import { useScreenContext } from '../../../core/ui/useScreenContext';
@@ -34,25 +36,27 @@ export function ProgramEntryEditSheet({
   const [unit, setUnit] = useState<RepUnit>(entry.repUnit);
   const [style, setStyle] = useState<SetStyle | null>(entry.setStyle);
   const [styleChanged, setStyleChanged] = useState(false);
-  const [saving, setSaving] = useState(false);
   const [showErrors, setShowErrors] = useState(false);
   const seconds = unit === 3;
+  // A failure is said in the snackbar; the sheet stays with what was typed.
+  const { saving, submit } = useSaveThenClose(
+    async (body: Record<string, JsonInput>): Promise<SaveAnswer> => {
+      try {
+        await context.store.get(coachServiceProvider).updateEntry(entry.entryId, body);
+        return true;
+      } catch (e) {
+        if (context.mounted) showSnackbar(writeFailureText(e, qiv));
+        return false;
+      }
+    },
+    handle,
+    () => true,
+  );
 
-  const _save = async () => {
+  const _save = () => {
     const built = entryUpdateBody(entry, texts, unit, { changed: styleChanged, value: style });
-    if ('invalid' in built) {
-      setShowErrors(true);
-      return;
-    }
-    setSaving(true);
-    try {
-      await context.store.get(coachServiceProvider).updateEntry(entry.entryId, built.body);
-      if (context.mounted) handle.close(true);
-    } catch (e) {
-      if (!context.mounted) return;
-      setSaving(false);
-      showSnackbar(qiv.qivCoachScreenUpdateFailed(errorText(e).replace(/^Exception: /, '')));
-    }
+    if ('invalid' in built) setShowErrors(true);
+    else submit(built.body);
   };
 
   const field = (key: EntryField, label: string) => {
@@ -119,7 +123,7 @@ export function ProgramEntryEditSheet({
         }}
       />
       <View style={{ height: 16 }} />
-      <Button testID="entry-save" mode="contained" disabled={saving} onPress={() => void _save()}>
+      <Button testID="entry-save" mode="contained" disabled={saving} onPress={_save}>
         {saving ? <ActivityIndicator size={18} /> : qiv.qivClientAdminSave}
       </Button>
     </View>

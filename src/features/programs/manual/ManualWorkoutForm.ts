@@ -3,7 +3,7 @@ import { encodeJson } from '../../../core/json/jsonCodec';
 import type { AppStore } from '../../../core/state/appStore';
 import { FormSeed } from '../../../core/state/FormSeed';
 import { TextFieldController } from '../../../core/state/TextFieldController';
-import { isCreated } from '../../../core/storage/settleOutboxSend';
+import { ServerRefusalException } from '../../../core/exceptions/ServerRefusalException';
 import { CalendarDay } from '../../../values/time/CalendarDay';
 import { showSnackbar } from '../../../core/ui/showSnackbar';
 import type { AppLocalizations } from '../../../l10n/generated/AppLocalizations';
@@ -22,7 +22,7 @@ import { ManualQueueEpoch } from './manualQueueEpoch';
 import type { ManualSource } from './ManualSource';
 import { manualWorkoutBody } from './manualWorkoutBody';
 import { manualWorkoutSenderProvider } from './manualWorkoutProviders';
-import { FINAL_REFUSALS } from './ManualWorkoutSender';
+import { FINAL_REFUSALS, MANUAL_WORKOUT_TAKEN, manualWorkoutPath } from './ManualWorkoutSender';
 import { refusalReason } from './refusalReason';
 
 export const SAVE_TIMEOUT_MS = 20_000;
@@ -276,41 +276,37 @@ export class ManualWorkoutForm {
     }
     this.saving = true;
     this.host.rebuild();
-    const body = encodeJson(
-      manualWorkoutBody(
-        this.keeper.id,
-        this.date,
-        this.start,
-        this.end,
-        this.exercises,
-        this.notes.text,
-        this.source,
-      ),
+    const workout = manualWorkoutBody(
+      this.keeper.id,
+      this.date,
+      this.start,
+      this.end,
+      this.exercises,
+      this.notes.text,
+      this.source,
     );
+    const body = encodeJson(workout);
     try {
-      const coach = this.host.store.get(coachServiceProvider);
-      const reply = await coach.client.post(
-        `${coach.base}/clients/${this.clientId}/manual-workout/`,
-        {
-          headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-          body,
+      // Only the server's own reply naming the session is saved.
+      await this.host.store
+        .get(coachServiceProvider)
+        .write('POST', manualWorkoutPath(this.clientId), MANUAL_WORKOUT_TAKEN, {
+          body: { json: workout },
           timeoutMs: SAVE_TIMEOUT_MS,
-        },
-      );
+        });
       if (!this.host.mounted) return;
-      // Only the server's own reply naming the session: a portal's 200 page queues it instead.
-      if (isCreated(reply)) {
-        await this.keeper.forget();
-        this.host.store.set(clientWorkoutLogsProvider(this.clientId));
-        this._done(qiv.qivManualSaved(this.clientName));
-      } else if (FINAL_REFUSALS.includes(reply.status)) {
-        showSnackbar(qiv.qivManualCouldNotSave(refusalReason(reply)));
+      await this.keeper.forget();
+      this.host.store.set(clientWorkoutLogsProvider(this.clientId));
+      this._done(qiv.qivManualSaved(this.clientName));
+    } catch (e) {
+      if (!this.host.mounted) return;
+      if (e instanceof ServerRefusalException && FINAL_REFUSALS.includes(e.status ?? 0)) {
+        showSnackbar(qiv.qivManualCouldNotSave(refusalReason(e)));
       } else {
-        await this._queue(body);
+        // Not the server's word on it (no reply, a portal's or a proxy's page, a time-out, no
+        // session): the outbox keeps it under the same workout id.
+        await this._queue(body).catch(() => {});
       }
-    } catch {
-      // No reply (time-out, no connection, no session): the outbox keeps it.
-      if (this.host.mounted) await this._queue(body).catch(() => {});
     } finally {
       if (this.host.mounted && this.saving) {
         this.saving = false;

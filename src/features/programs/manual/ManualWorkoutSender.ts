@@ -1,10 +1,9 @@
+import { wholeId } from '../../../account/api/jsonCalls';
+import { Expect } from '../../../account/api/serverWrite';
 import { QueueFlusher } from '../../../core/concurrency/SingleFlight';
 import type { AppStore } from '../../../core/state/appStore';
-import {
-  isCreated,
-  OutboxSendOutcome,
-  settleOutboxSend,
-} from '../../../core/storage/settleOutboxSend';
+import { OutboxSendOutcome, settleQueuedWrite } from '../../../core/storage/settleQueuedWrite';
+import { utf8Encode } from '../../../values/encoding/utf8';
 import { clientWorkoutLogsProvider } from '../../client-records';
 import { coachServiceProvider } from '../../client-records/coachServiceProvider';
 import { ManualQueueEpoch } from './manualQueueEpoch';
@@ -18,8 +17,16 @@ export const QUEUE_SEND_TIMEOUT_MS = 30_000;
 /** What one send of a queued workout came to. */
 export { OutboxSendOutcome as ManualSendOutcome };
 
-/** Statuses that refuse a workout for good. */
+/** Statuses of the server's own refusal that refuse a workout for good. */
 export const FINAL_REFUSALS: readonly number[] = [400, 403, 404];
+
+/** The server's logged session: its reply names the session's id. */
+export const MANUAL_WORKOUT_TAKEN = Expect.namesItsId;
+
+/** Where a client's manual workout is logged, below the coaching base. */
+export function manualWorkoutPath(clientId: number): string {
+  return `/clients/${wholeId(clientId)}/manual-workout/`;
+}
 
 /**
  * Delivers the signed-in account's queued manual workouts, one at a time in queue order. A
@@ -34,19 +41,16 @@ export class ManualWorkoutSender extends QueueFlusher {
     // The account changed since the queue was read: its rows wait for its own next flush.
     if (storageId !== manualStorageId()) return OutboxSendOutcome.waiting;
     const store = this.container();
-    const outcome = await settleOutboxSend(
-      () => {
-        const coach = store.get(coachServiceProvider);
-        return coach.client.post(`${coach.base}/clients/${row.clientId}/manual-workout/`, {
-          headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-          body: row.body,
-          timeoutMs: QUEUE_SEND_TIMEOUT_MS,
-        });
-      },
-      {
-        isSent: isCreated,
-        refusal: (reply) => (FINAL_REFUSALS.includes(reply.status) ? refusalReason(reply) : null),
-      },
+    // A portal's page or a proxy's keeps the row, to go again with the same workout id.
+    const outcome = await settleQueuedWrite(
+      () =>
+        store
+          .get(coachServiceProvider)
+          .write('POST', manualWorkoutPath(row.clientId), MANUAL_WORKOUT_TAKEN, {
+            body: { bytes: utf8Encode(row.body), contentType: 'application/json' },
+            timeoutMs: QUEUE_SEND_TIMEOUT_MS,
+          }),
+      (refused) => (FINAL_REFUSALS.includes(refused.status ?? 0) ? refusalReason(refused) : null),
       {
         sent: async () => {
           await ManualWorkoutStore.remove(storageId, row.id);

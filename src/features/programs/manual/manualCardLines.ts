@@ -1,6 +1,6 @@
+import { numberText } from '../../../core/formatting/numberText';
 import { formatDateSkeleton } from '../../../core/formatting/formatDateSkeleton';
 import type { AppLocalizations } from '../../../l10n/generated/AppLocalizations';
-import { fmtNum } from './manualNumbers';
 import type { PlanExercise } from './manualRecords';
 
 /** The plan's lines of an exercise card: the program, last time, the suggestion, the comment. */
@@ -9,6 +9,7 @@ export function manualCardLines(
   qiv: AppLocalizations,
   locale?: string,
 ): string[] {
+  const fmtNum = (n: number) => numberText(n, { locale });
   const lines: string[] = [];
   const reps = plan.repsLabel;
   if (reps !== null) {

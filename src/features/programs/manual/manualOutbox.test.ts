@@ -142,7 +142,11 @@ describe('sending the outbox', () => {
     [
       string,
       Answer,
-      { outcome: ManualSendOutcome; left: Partial<QueuedManualWorkout>[]; attempts?: number },
+      {
+        outcome: ManualSendOutcome;
+        left: { failed: boolean; error: string | RegExp }[];
+        attempts?: number;
+      },
     ]
   >([
     ['201 removes the row', 201, { outcome: ManualSendOutcome.sent, left: [] }],
@@ -152,14 +156,14 @@ describe('sending the outbox', () => {
       PORTAL,
       {
         outcome: ManualSendOutcome.waiting,
-        left: [{ failed: false, error: 'HTTP 200' }],
+        left: [{ failed: false, error: /^QivHttpException\(api, status: 200, type: html/ }],
         attempts: 1,
       },
     ],
     [
       'a 201 whose JSON names no session leaves it waiting',
       { status: 201, body: '{"detail": "ok"}' },
-      { outcome: ManualSendOutcome.waiting, left: [{ failed: false, error: 'HTTP 201' }] },
+      { outcome: ManualSendOutcome.waiting, left: [{ failed: false, error: /status: 201/ }] },
     ],
     [
       "403 marks it refused with the server's detail",
@@ -171,12 +175,12 @@ describe('sending the outbox', () => {
       },
     ],
     [
-      '400 without JSON is refused with its status',
-      { status: 400, body: '<html>bad</html>' },
+      "a 400 page that is not the server's leaves it waiting",
+      { status: 400, body: '<html>bad</html>', type: 'text/html' },
       {
-        outcome: ManualSendOutcome.failed,
-        left: [{ failed: true, error: 'HTTP 400' }],
-        attempts: 0,
+        outcome: ManualSendOutcome.waiting,
+        left: [{ failed: false, error: /status: 400, type: html/ }],
+        attempts: 1,
       },
     ],
     [
@@ -189,7 +193,7 @@ describe('sending the outbox', () => {
       500,
       {
         outcome: ManualSendOutcome.waiting,
-        left: [{ failed: false, error: 'HTTP 500' }],
+        left: [{ failed: false, error: /status: 500/ }],
         attempts: 1,
       },
     ],
@@ -199,9 +203,30 @@ describe('sending the outbox', () => {
     const before = epoch();
     expect(await sender().send(row('w1'), ANA)).toBe(outcome);
     expect(bodies).toEqual([row('w1').body]);
-    expect((await queue()).map((r) => ({ failed: r.failed, error: r.error }))).toEqual(left);
+    const rows = await queue();
+    expect(rows.map((r) => r.failed)).toEqual(left.map((l) => l.failed));
+    rows.forEach((r, i) => {
+      const error = left[i].error;
+      if (typeof error === 'string') expect(r.error).toBe(error);
+      else expect(r.error).toMatch(error);
+    });
     if (attempts !== undefined) expect(await attemptsOf('w1')).toBe(attempts);
     expect(epoch()).toBe(before + 1);
+  });
+
+  test('a workout a portal answered for an hour stays queued and is sent once more, the same body', async () => {
+    const bodies = serve(PORTAL, PORTAL, PORTAL, 201);
+    await ManualWorkoutStore.enqueue(ANA, row('w1'));
+    for (let i = 0; i < 3; i++) {
+      await sender().flush();
+      await advance(20 * 60_000);
+    }
+    expect((await queue()).map((r) => [r.id, r.failed])).toEqual([['w1', false]]);
+    expect(await attemptsOf('w1')).toBe(3);
+    await sender().flush();
+    await sender().flush();
+    expect(await queue()).toEqual([]);
+    expect(bodies).toEqual(Array.from({ length: 4 }, () => row('w1').body));
   });
 
   test('a workout a portal answered stays queued and is sent once more, the same body', async () => {

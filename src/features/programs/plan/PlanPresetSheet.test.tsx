@@ -53,7 +53,9 @@ function openSheet(exercise: object = SQUAT, week = 3) {
           pending.push({
             request,
             answer: async (status, body) => {
-              resolve(memoryReply(status, JSON.stringify(body)));
+              resolve(
+                memoryReply(status, JSON.stringify(body), { 'content-type': 'application/json' }),
+              );
               await flush();
             },
           });

@@ -2,6 +2,8 @@ import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, RadioButton, Text, TextInput, useTheme } from 'react-native-paper';
 
+import type { JsonNumber } from '../../../core/json/JsonNumber';
+import { type SaveAnswer, useSaveThenClose } from '../../../core/ui/useSaveThenClose';
 import type { DialogHandle } from '../../../core/ui/dialogHostKey';
 import { showSheetFor } from '../../../core/ui/showSheet';
 import { useScreenContext } from '../../../core/ui/useScreenContext';
@@ -35,35 +37,31 @@ export function PlanWeekSheet({
   const _start = useMemo(() => weekStartTexts(_now), [_now]);
   const [_fields, setFields] = useState<WeekTexts>(_start);
   const [onward, setOnward] = useState(true);
-  const [saving, setSaving] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const {
+    saving,
+    failure: error,
+    submit,
+  } = useSaveThenClose(
+    async (changes: Map<PlanWeekField, JsonNumber>): Promise<SaveAnswer> => {
+      try {
+        const api = new ProgramPlanEditApi(context.store.get(coachServiceProvider));
+        const kept = await api.saveWeek(exercise.slotEntryId!, week, onward, changes);
+        return allKept(changes, kept) ? true : qiv.qivPlanEditNotKept;
+      } catch (e) {
+        return planEditMessage(e, qiv);
+      }
+    },
+    handle,
+    () => true,
+  );
   const unit = _now?.weightUnit ?? 'lb';
 
   const _changes = () => weekChanges(_start, _fields);
 
-  const _save = async () => {
+  const _save = () => {
     const changes = _changes();
-    if (changes.size === 0) {
-      handle.close(false);
-      return;
-    }
-    setSaving(true);
-    setError(null);
-    try {
-      const api = new ProgramPlanEditApi(context.store.get(coachServiceProvider));
-      const kept = await api.saveWeek(exercise.slotEntryId!, week, onward, changes);
-      if (!context.mounted) return;
-      if (allKept(changes, kept)) {
-        handle.close(true);
-        return;
-      }
-      setSaving(false);
-      setError(qiv.qivPlanEditNotKept);
-    } catch (e) {
-      if (!context.mounted) return;
-      setSaving(false);
-      setError(planEditMessage(e, qiv));
-    }
+    if (changes.size === 0) handle.close(false);
+    else submit(changes);
   };
 
   const _openPresets = async () => {
@@ -144,7 +142,7 @@ export function PlanWeekSheet({
           mode="contained"
           disabled={saving}
           loading={saving}
-          onPress={() => void _save()}
+          onPress={_save}
         >
           {qiv.qivSave}
         </Button>

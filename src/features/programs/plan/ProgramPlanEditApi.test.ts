@@ -89,23 +89,32 @@ describe('refusals and failures of both calls', () => {
       method: 'patch' as const,
       path: '/program-entry/41/',
       call: () => api().saveWeek(41, 1, true, changes([['sets', 4]])),
-      action: 'Save week',
     },
     {
       name: 'progression',
       method: 'post' as const,
       path: '/program-entry/41/progression/',
       call: () => api().progression(41, 'earned', false, 'exercise', 2, null, null),
-      action: 'Progression',
     },
   ];
 
-  describe.each(calls)('$name', ({ method, path, call, action }) => {
-    test.each<[number, string, string, string]>([
-      [201, '{}', `Exception: ${action} failed (201)`, qiv.qivPlanEditFailed],
-      [204, '', `Exception: ${action} failed (204)`, qiv.qivPlanEditFailed],
-      [500, '{"detail": "x"}', `Exception: ${action} failed (500)`, qiv.qivPlanEditFailed],
-      [400, '<html>Bad</html>', `Exception: ${action} failed (400)`, qiv.qivPlanEditFailed],
+  describe.each(calls)('$name', ({ method, path, call }) => {
+    test.each<[number, string, string | RegExp, string]>([
+      [204, '', /^QivHttpException\(api, status: 204/, qiv.qivPlanEditFailed],
+      [
+        200,
+        '<html>Sign in</html>',
+        /^QivHttpException\(api, status: 200, type: html/,
+        qiv.qivPlanEditFailed,
+      ],
+      [200, '[1]', /^QivHttpException\(api, status: 200/, qiv.qivPlanEditFailed],
+      [500, '{"detail": "x"}', /^QivHttpException\(api, status: 500/, qiv.qivPlanEditFailed],
+      [
+        400,
+        '<html>Bad</html>',
+        /^QivHttpException\(api, status: 400, type: html/,
+        qiv.qivPlanEditFailed,
+      ],
       [
         400,
         '{"code": "past_week", "detail": "Week 1 is over."}',
@@ -124,7 +133,9 @@ describe('refusals and failures of both calls', () => {
     ])('%i %s', async (status, body, text, message) => {
       answer(method, path, status, body);
       const error = await call().catch((e: unknown) => e);
-      expect((await outcomeOf(Promise.reject(error))).error).toBe(text);
+      const shown = (await outcomeOf(Promise.reject(error))).error;
+      if (typeof text === 'string') expect(shown).toBe(text);
+      else expect(shown).toMatch(text);
       expect(planEditMessage(error, qiv)).toBe(message);
       expect(bed.wire.requests).toHaveLength(1);
     });

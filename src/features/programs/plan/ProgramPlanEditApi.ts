@@ -1,4 +1,6 @@
-import { decodeJson, encodeJson } from '../../../core/json/jsonCodec';
+import type { ServerApi } from '../../../account/api/ServerApi';
+import { Expect } from '../../../account/api/serverWrite';
+import { ServerRefusalException } from '../../../core/exceptions/ServerRefusalException';
 import type { JsonNumber } from '../../../core/json/JsonNumber';
 import {
   asJsonObject,
@@ -9,12 +11,8 @@ import {
   readObjectOrNull,
   readStringOrNull,
 } from '../../../core/json/jsonReader';
-import type { JsonInput, JsonObject, JsonValue } from '../../../core/json/JsonValue';
-import type { AuthHttpClient } from '../../../core/network/AuthHttpClient';
-import { responseText, type HttpResponse } from '../../../platform/http/HttpClient';
+import type { JsonInput, JsonObject } from '../../../core/json/JsonValue';
 import { jsonText, LastLogged } from './ProgramPlan';
-
-const JSON_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/json' } as const;
 
 /** The server's refusal of a plan edit. */
 export class PlanEditError extends Error {
@@ -114,18 +112,12 @@ export type ProgressionScope = 'exercise' | 'day' | 'program';
 /** The fields a week edit may change. */
 export type PlanWeekField = 'sets' | 'reps_min' | 'reps_max' | 'weight' | 'rir' | 'rest';
 
-/** What the edit calls need of the coaching handle. */
-export interface PlanEditTransport {
-  readonly base: string;
-  readonly client: AuthHttpClient;
-}
-
 /**
  * The week plan's write calls on one program entry. Sent once, no retry and no time-out of their
- * own: a change of the plan needs a connection, and only a 200 counts.
+ * own: a change of the plan needs a connection, and only the server's own reply counts.
  */
 export class ProgramPlanEditApi {
-  constructor(private readonly coach: PlanEditTransport) {}
+  constructor(private readonly coach: ServerApi) {}
 
   /**
    * Writes one week (and, onward, every later week) and gives the values the server kept. The
@@ -139,9 +131,8 @@ export class ProgramPlanEditApi {
   ): Promise<Map<string, number | null>> {
     const body: Record<string, JsonInput> = { week, apply: onward ? 'onward' : 'only' };
     for (const [field, value] of changes) body[field] = value;
-    const reply = await this.send('patch', `/program-entry/${entryPath(slotEntryId)}/`, body);
-    if (reply.status !== 200) throw failure(reply, 'Save week');
-    const saved = readObjectOrNull(asJsonObject(decodeJson(responseText(reply))), 'saved') ?? {};
+    const reply = await this.send('PATCH', `/program-entry/${entryPath(slotEntryId)}/`, body);
+    const saved = readObjectOrNull(reply, 'saved') ?? {};
     const kept = new Map<string, number | null>();
     for (const key of Object.keys(saved)) kept.set(key, readNumOrNull(saved, key));
     return kept;
@@ -162,17 +153,22 @@ export class ProgramPlanEditApi {
     if (startWeight !== null) body.start_weight = startWeight;
     body.preview = !save;
     const reply = await this.send(
-      'post',
+      'POST',
       `/program-entry/${entryPath(slotEntryId)}/progression/`,
       body,
     );
-    if (reply.status !== 200) throw failure(reply, 'Progression');
-    return ProgressionResult.fromJson(asJsonObject(decodeJson(responseText(reply))));
+    return ProgressionResult.fromJson(reply);
   }
 
-  private send(method: 'patch' | 'post', path: string, body: JsonInput): Promise<HttpResponse> {
-    const url = this.coach.base + path;
-    return this.coach.client[method](url, { headers: JSON_HEADERS, body: encodeJson(body) });
+  /** The server's reply object; its own 400 is `PlanEditError`, anything else as the door says. */
+  private async send(method: 'PATCH' | 'POST', path: string, body: JsonInput): Promise<JsonObject> {
+    try {
+      const ack = await this.coach.write(method, path, Expect.anyObject, { body: { json: body } });
+      return ack.body ?? {};
+    } catch (e) {
+      if (e instanceof ServerRefusalException && e.status === 400) throw refusalOf(e);
+      throw e;
+    }
   }
 }
 
@@ -181,21 +177,10 @@ function entryPath(id: number): string {
   return String(id);
 }
 
-/** A 400 with a JSON object is the server's refusal; anything else a plain failure. */
-function failure(reply: HttpResponse, action: string): Error {
-  if (reply.status === 400) {
-    let body: JsonValue | null = null;
-    try {
-      body = decodeJson(responseText(reply));
-    } catch {
-      body = null;
-    }
-    if (isJsonObject(body)) {
-      const code =
-        body.code === undefined || body.code === null ? 'bad_request' : jsonText(body.code);
-      const detail = body.detail === undefined || body.detail === null ? '' : jsonText(body.detail);
-      return new PlanEditError(code, detail);
-    }
-  }
-  return new Error(`${action} failed (${reply.status})`);
+/** The server's refusal of a plan edit, with its code and its reason. */
+function refusalOf(refused: ServerRefusalException): PlanEditError {
+  const body = refused.errors;
+  const code = body.code === undefined || body.code === null ? 'bad_request' : jsonText(body.code);
+  const detail = body.detail === undefined || body.detail === null ? '' : jsonText(body.detail);
+  return new PlanEditError(code, detail);
 }

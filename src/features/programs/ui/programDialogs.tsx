@@ -2,6 +2,9 @@ import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Text, TextInput, useTheme } from 'react-native-paper';
 
+import { writeFailureText } from '../../../core/errors/writeFailureText';
+import { SaveFailureText } from '../../../core/ui/SaveFailureText';
+import { closeAtOnce, savedOrReason, useSaveThenClose } from '../../../core/ui/useSaveThenClose';
 import { showDialog, type DialogHandle } from '../../../core/ui/dialogHostKey';
 import { useQiv } from '../../../l10n/QivL10n';
 
@@ -72,9 +75,17 @@ export interface PromptOptions {
   /** The length counter under the field. */
   readonly counter?: boolean;
   readonly testID?: string;
+  /**
+   * Saves the text as typed from the open dialog: it closes once that went through, and keeps
+   * the text with the reason otherwise.
+   */
+  readonly save?: (text: string) => Promise<void>;
 }
 
-/** A one-line text dialog: the text as typed on "Save" (or the keyboard's submit), else undefined. */
+/**
+ * A one-line text dialog: the text as typed on "Save" (or the keyboard's submit), else
+ * undefined. With `save`, the text is answered only once it was saved.
+ */
 export function promptText(
   title: string,
   options: PromptOptions = {},
@@ -97,6 +108,13 @@ function Prompt({
   const qiv = useQiv();
   const id = options.testID ?? 'prompt';
   const [text, setText] = useState(options.initial ?? '');
+  const { saving, failure, submit } = useSaveThenClose(
+    options.save === undefined
+      ? closeAtOnce
+      : savedOrReason(options.save, (e) => writeFailureText(e, qiv)),
+    handle,
+  );
+  const done = () => submit(text);
   return (
     <>
       <Dialog.Title>{title}</Dialog.Title>
@@ -110,19 +128,20 @@ function Prompt({
           onChangeText={setText}
           autoFocus
           maxLength={options.maxLength}
-          onSubmitEditing={() => handle.close(text)}
+          onSubmitEditing={done}
         />
         {options.counter === true && options.maxLength !== undefined ? (
           <View style={styles.counter}>
             <Text variant="bodySmall">{`${text.length}/${options.maxLength}`}</Text>
           </View>
         ) : null}
+        <SaveFailureText text={failure} testID={`${id}-failure`} />
       </Dialog.Content>
       <Dialog.Actions>
         <Button testID={`${id}-cancel`} onPress={() => handle.close(undefined)}>
           {qiv.qivDaySheetCancel}
         </Button>
-        <Button testID={`${id}-save`} onPress={() => handle.close(text)}>
+        <Button testID={`${id}-save`} disabled={saving} onPress={done}>
           {qiv.qivClientAdminSave}
         </Button>
       </Dialog.Actions>

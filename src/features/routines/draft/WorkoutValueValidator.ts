@@ -1,8 +1,13 @@
+import { numberText } from '../../../core/formatting/numberText';
 import type { AppLocalizations } from '../../../l10n/generated/AppLocalizations';
 import { qivNow } from '../../../l10n/qivActiveLanguage';
 
 const MAX_VALUE = 9999.99;
 const MAX_EFFORT = 10;
+
+/** The limit as it would be typed in the field, in the message's language: "9999,99" in Spanish. */
+const maxText = (qiv: AppLocalizations) =>
+  numberText(MAX_VALUE, { locale: qiv.localeName, grouping: false });
 
 /** A typed value that cannot be saved, with the message to show. */
 export class WorkoutValueError {
@@ -47,7 +52,7 @@ export const WorkoutValueValidator = {
     }
     if (count <= 0) return error(qiv.qivWorkoutValueValidatorTheForMustBe(label, subject));
     if (count > MAX_VALUE) {
-      return error(qiv.qivWorkoutValueValidatorTheForIsToo(label, subject, MAX_VALUE));
+      return error(qiv.qivWorkoutValueValidatorTheForIsToo(label, subject, maxText(qiv)));
     }
     return null;
   },
@@ -61,7 +66,7 @@ export const WorkoutValueValidator = {
     if (!Number.isFinite(weight)) return error(qiv.qivWorkoutValueValidatorTheWeightForIs(subject));
     if (weight < 0) return error(qiv.qivWorkoutValueValidatorTheWeightForCannot(subject));
     if (weight > MAX_VALUE) {
-      return error(qiv.qivWorkoutValueValidatorTheWeightForIs2(subject, MAX_VALUE));
+      return error(qiv.qivWorkoutValueValidatorTheWeightForIs2(subject, maxText(qiv)));
     }
     return null;
   },

@@ -12,7 +12,11 @@ import { WorkoutImpression } from '../../../database/powersync/tables/routines/W
 import { useQiv } from '../../../l10n/QivL10n';
 import type { WorkoutSession } from '../sessions/WorkoutSession';
 import { withStampsOfTimes } from './withStampsOfTimes';
-import { sessionFormDraftsProvider } from './sessionFormDrafts';
+import {
+  changeSessionFormDrafts,
+  restoreSessionFormDrafts,
+  sessionFormDraftsProvider,
+} from './sessionFormDrafts';
 import { workoutSessionNotifierProvider } from '../sessions/workoutSessionProvider';
 import { validateWorkoutSessionTimes } from '../program/validators';
 
@@ -56,11 +60,24 @@ export function SessionForm({
   const added = useRef(false);
   const [given, setGiven] = useState(session);
   const mounted = useRef(true);
+  const typed = useRef(false);
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
     };
+  }, []);
+  // After a reload the draft is in the account's preferences: it comes back unless the user has
+  // already typed over it.
+  useEffect(() => {
+    if (kept(session) !== undefined) return;
+    void restoreSessionFormDrafts(store).then(() => {
+      const held = kept(session);
+      if (!mounted.current || typed.current || held === undefined) return;
+      setDraft((d) => d.copyWith(held));
+      setNotes(held.notes);
+    });
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, for the session it opened on
   }, []);
 
   // Another session from the host replaces the draft, but not this form's own row coming back.
@@ -76,18 +93,19 @@ export function SessionForm({
   useEffect(() => {
     if (!touched) return;
     const { impression, timeStart, timeEnd } = draft;
-    store.set(sessionFormDraftsProvider, (all) =>
+    changeSessionFormDrafts(store, (all) =>
       new Map(all).set(draftKey(draft), { notes, impression, timeStart, timeEnd }),
     );
     // Written on each change the user makes; the key follows the draft.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [draft, notes, touched]);
   const change = (next: (d: WorkoutSession) => WorkoutSession) => {
+    typed.current = true;
     setTouched(true);
     setDraft(next);
   };
   const forget = (saved: WorkoutSession) => {
-    store.set(sessionFormDraftsProvider, (all) => {
+    changeSessionFormDrafts(store, (all) => {
       const left = new Map(all);
       left.delete(draftKey(saved));
       left.delete(draftKey(session));
@@ -153,6 +171,7 @@ export function SessionForm({
         label={qiv.notes}
         value={notes}
         onChangeText={(text) => {
+          typed.current = true;
           setTouched(true);
           setNotes(text);
         }}

@@ -3,6 +3,7 @@ import { type ReactNode, useMemo } from 'react';
 import { FlatList, StyleSheet, Text as PlainText, View } from 'react-native';
 import { Card, Text, useTheme } from 'react-native-paper';
 
+import { EmptyOnceSynced, FirstSyncNote } from '../../../account/sync/FirstSyncNote';
 import { asyncValueOr } from '../../../core/async/AsyncValue';
 import { QivDateTime } from '../../../values/time/QivDateTime';
 import { Uiv2 } from '../../../core/theme/Uiv2';
@@ -143,9 +144,11 @@ export function ProgressionExerciseDetailScreen({
   } else if (figures.sets === 0) {
     body = (
       <View style={styles.empty}>
-        <PlainText style={{ color: Uiv2.label }}>
-          {qiv.qivProgressionExerciseDetailScreenNoSetsLoggedFor}
-        </PlainText>
+        <EmptyOnceSynced part="history">
+          <PlainText style={{ color: Uiv2.label }}>
+            {qiv.qivProgressionExerciseDetailScreenNoSetsLoggedFor}
+          </PlainText>
+        </EmptyOnceSynced>
       </View>
     );
   } else {
@@ -224,6 +227,10 @@ export function ProgressionExerciseDetailScreen({
       testID="progressionExerciseDetailScreen"
     >
       <EmptyAppBar title={title} />
+      {/* Every set of the exercise is history: its figures grow as it comes down. */}
+      <View style={styles.note}>
+        <FirstSyncNote part="history" />
+      </View>
       {body}
     </View>
   );
@@ -232,6 +239,7 @@ export function ProgressionExerciseDetailScreen({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   empty: { padding: 24, alignItems: 'center' },
+  note: { paddingHorizontal: 12 },
   list: { padding: 12 },
   stats: { flexDirection: 'row' },
   stat: { flex: 1 },

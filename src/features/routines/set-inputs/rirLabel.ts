@@ -1,3 +1,4 @@
+import { numberText } from '../../../core/formatting/numberText';
 import type { AppLocalizations } from '../../../l10n/generated/AppLocalizations';
 
 /** The RiR a slider position stands for as text: empty when not used, "2", "1.5", "4.5". */
@@ -10,5 +11,5 @@ export function rirToText(position: number): string {
 export function rirLabel(qiv: AppLocalizations, position: number): string {
   if (position < 0) return qiv.rirNotUsed;
   if (position > 4) return `4+ ${qiv.rir}`;
-  return `${rirToText(position)} ${qiv.rir}`;
+  return `${numberText(position, { locale: qiv.localeName })} ${qiv.rir}`;
 }

@@ -1,3 +1,4 @@
+import { numberText } from '../../../core/formatting/numberText';
 import { defaultFormattingLocale } from '../../../core/shell/formattingLocale';
 import type { WorkoutSession } from '..';
 import type { TrophyState } from '../../trophies';
@@ -66,7 +67,5 @@ export function personalRecordLogIds(state: TrophyState | null): Set<string> {
 
 /** A whole number with the locale's thousands separators ("#,##0"). */
 export function groupedNumber(value: number, locale: string = defaultFormattingLocale()): string {
-  return new Intl.NumberFormat(locale.replace('_', '-'), { maximumFractionDigits: 0 }).format(
-    value,
-  );
+  return numberText(value, { digits: 0, locale });
 }

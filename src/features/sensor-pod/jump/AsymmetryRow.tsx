@@ -1,7 +1,7 @@
+import { numberText } from '../../../core/formatting/numberText';
 import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import { toStringAsFixed } from '../../../values/formatting/numbers';
 import { useQiv } from '../../../l10n/QivL10n';
 import type { JumpDrill } from './JumpDrill';
 import { ASYMMETRY_THRESHOLD_PCT, jumpAsymmetry } from './jumpAsymmetry';
@@ -42,7 +42,7 @@ export function AsymmetryRow({
         <Text variant={variant}>{qiv.qivJumpTrendChartL(format(left as number))}</Text>
         <Text variant={variant}>{qiv.qivJumpTrendChartR(format(right as number))}</Text>
         <Text variant={variant} style={a.flagged ? flaggedStyle : muted}>
-          {qiv.qivJumpTrendChartApart(toStringAsFixed(a.pct, 0))}
+          {qiv.qivJumpTrendChartApart(numberText(a.pct, { digits: 0 }))}
         </Text>
       </View>
       {!compact && (

@@ -1,9 +1,9 @@
+import { numberText } from '../../../core/formatting/numberText';
 import { useAtomValue } from 'jotai';
 import { StyleSheet, View } from 'react-native';
 import { Card, Icon, Text, useTheme } from 'react-native-paper';
 
 import { formatDatePattern } from '../../../core/formatting/formatDatePattern';
-import { toStringAsFixed } from '../../../values/formatting/numbers';
 import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
 import { useQiv } from '../../../l10n/QivL10n';
 import { cmjReadinessProvider } from './jumpDrillHistoryProvider';
@@ -37,14 +37,14 @@ export function CmjReadinessCard() {
             {qiv.qivReadinessTrendDetailJumpPower}
           </Text>
           <Text style={[styles.bold, { color }]} testID="cmjReadinessChange">
-            {`${change >= 0 ? '+' : ''}${toStringAsFixed(change, 0)}%`}
+            {`${change >= 0 ? '+' : ''}${numberText(change, { digits: 0 })}%`}
           </Text>
         </View>
         <Text>
           {qiv.qivReadinessTrendDetailCmOnVsYour(
-            toStringAsFixed(r.latestCm, 1),
+            numberText(r.latestCm, { digits: 1 }),
             formatDatePattern(r.latestAt.toLocal(), 'd MMM'),
-            toStringAsFixed(r.baselineCm, 1),
+            numberText(r.baselineCm, { digits: 1 }),
             r.baselineSessions,
           )}
         </Text>

@@ -1,4 +1,5 @@
-import { roundHalfAwayFromZero, toStringAsFixed } from '../../../values/formatting/numbers';
+import { numberText } from '../../../core/formatting/numberText';
+import { roundHalfAwayFromZero } from '../../../values/formatting/numbers';
 import { isJsonObject } from '../../../core/json/jsonReader';
 import { JsonNumber } from '../../../core/json/JsonNumber';
 import type { JsonValue } from '../../../core/json/JsonValue';
@@ -167,6 +168,6 @@ export function formatJumpScore(drill: JumpDrill, value: number | null): string 
   if (value === null) return '—';
   if (drill.headline === 'contactTime')
     return qivNow().qivJumpHistoryMs(roundHalfAwayFromZero(value));
-  if (drill.headline === 'rsi') return toStringAsFixed(value, 2);
+  if (drill.headline === 'rsi') return numberText(value, { digits: 2 });
   return formatJumpHeightCm(value);
 }

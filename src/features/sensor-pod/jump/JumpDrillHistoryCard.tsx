@@ -1,9 +1,9 @@
+import { numberText } from '../../../core/formatting/numberText';
 import { useAtomValue } from 'jotai';
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, Divider, Text, useTheme } from 'react-native-paper';
 
-import { toStringAsFixed } from '../../../values/formatting/numbers';
 import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
 import { useQiv } from '../../../l10n/QivL10n';
 import { AsymmetryRow } from './AsymmetryRow';
@@ -51,7 +51,7 @@ export function JumpDrillHistoryCard({ drill }: { drill: JumpDrill }) {
           >
             {qiv.qivJumpHistoryScreenSinceYourFirstSession(
               change >= 0 ? '+' : '',
-              toStringAsFixed(change, 1),
+              numberText(change, { digits: 1 }),
             )}
           </Text>
         )}

@@ -1,4 +1,5 @@
-import { roundHalfAwayFromZero, toStringAsFixed } from '../../../values/formatting/numbers';
+import { numberText } from '../../../core/formatting/numberText';
+import { roundHalfAwayFromZero } from '../../../values/formatting/numbers';
 import { isJsonObject } from '../../../core/json/jsonReader';
 import { JsonNumber } from '../../../core/json/JsonNumber';
 import type { JsonInput, JsonValue } from '../../../core/json/JsonValue';
@@ -92,10 +93,10 @@ export class JumpPrescription {
     const headline = this.drill?.headline;
     const text =
       headline === 'height'
-        ? toStringAsFixed(value / CM_PER_INCH, 0)
+        ? numberText(value / CM_PER_INCH, { digits: 0 })
         : headline === 'rsi'
-          ? toStringAsFixed(value, 2)
-          : toStringAsFixed(value, 0);
+          ? numberText(value, { digits: 2 })
+          : numberText(value, { digits: 0 });
     return text + this.targetUnit;
   }
 

@@ -1,8 +1,8 @@
+import { numberText } from '../../../core/formatting/numberText';
 import { useEffect, useMemo, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Card, Icon, ProgressBar, Text, useTheme } from 'react-native-paper';
 
-import { toStringAsFixed } from '../../../values/formatting/numbers';
 import { navigatorKey } from '../../../core/ui/navigatorKey';
 import { pushPage } from '../../../core/ui/pushPage';
 import { useScreenContext } from '../../../core/ui/useScreenContext';
@@ -261,7 +261,7 @@ function LiveCard({
       <ProgressBar progress={progress} />
       <Text testID="jumpLiveCount">{qiv.qivJumpSessionScreenOf(scored, view.reps)}</Text>
       {live.dropOffPct !== null && (
-        <Text>{qiv.qivJumpSessionScreenDropOff(toStringAsFixed(live.dropOffPct, 0))}</Text>
+        <Text>{qiv.qivJumpSessionScreenDropOff(numberText(live.dropOffPct, { digits: 0 }))}</Text>
       )}
       {view.drill.unilateral && (
         <>
@@ -296,7 +296,7 @@ function RepRow({ rep }: { rep: JumpRep }) {
   const rsi = rep.rsi;
   const side = [
     ...(contact > 0 ? [qiv.qivJumpSessionScreenMsContact(contact)] : []),
-    ...(rsi !== null ? [qiv.qivJumpSessionScreenRsi(toStringAsFixed(rsi, 2))] : []),
+    ...(rsi !== null ? [qiv.qivJumpSessionScreenRsi(numberText(rsi, { digits: 2 }))] : []),
   ].join(' · ');
   return (
     <View style={styles.row} testID="jumpRepRow">
@@ -427,7 +427,7 @@ function ReviewRow({
         {result.headlineText ?? qiv.qivJumpSessionScreenNotMeasured}
       </Text>
       {result.dropOffPct !== null && result.dropOffPct >= 0 && (
-        <Text>{`-${toStringAsFixed(result.dropOffPct, 0)}%`}</Text>
+        <Text>{`-${numberText(result.dropOffPct, { digits: 0 })}%`}</Text>
       )}
       <View style={[styles.row, styles.grow, styles.end]}>{status}</View>
     </View>

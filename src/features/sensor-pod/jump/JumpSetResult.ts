@@ -1,4 +1,4 @@
-import { toStringAsFixed } from '../../../values/formatting/numbers';
+import { numberText } from '../../../core/formatting/numberText';
 import { qivNow } from '../../../l10n/qivActiveLanguage';
 import type { JumpDrill, JumpHeadline } from './JumpDrill';
 import type { JumpRep } from './JumpRep';
@@ -87,7 +87,7 @@ export class JumpSetResult implements JumpScores {
     const value = headlineOf(this, this.drill.headline);
     if (value === null) return null;
     if (this.drill.headline === 'contactTime') return wholeWithUnit(value, qivNow().qivReadinessMs);
-    if (this.drill.headline === 'rsi') return toStringAsFixed(value, 2);
+    if (this.drill.headline === 'rsi') return numberText(value, { digits: 2 });
     return formatJumpHeightCm(value);
   }
 

@@ -1,4 +1,5 @@
-import { roundHalfAwayFromZero, toStringAsFixed } from '../../../values/formatting/numbers';
+import { numberText } from '../../../core/formatting/numberText';
+import { roundHalfAwayFromZero } from '../../../values/formatting/numbers';
 import type { QivDateTime } from '../../../values/time/QivDateTime';
 import { areaUnderPath, smoothCurvePath } from '../../../core/widgets/v2/smoothCurvePath';
 import { headlineValue, type JumpDrillHistory } from './JumpDrillHistory';
@@ -28,7 +29,7 @@ export function jumpTrendAxis(values: readonly number[]): { min: number; max: nu
 
 /** An end label of the left axis, in the stored unit: one decimal for RSI, whole otherwise. */
 export function jumpAxisLabel(value: number, rsi: boolean): string {
-  return rsi ? toStringAsFixed(value, 1) : String(roundHalfAwayFromZero(value));
+  return rsi ? numberText(value, { digits: 1 }) : String(roundHalfAwayFromZero(value));
 }
 
 export interface JumpTrendGeometry {

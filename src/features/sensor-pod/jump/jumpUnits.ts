@@ -1,4 +1,5 @@
-import { roundHalfAwayFromZero, toStringAsFixed } from '../../../values/formatting/numbers';
+import { numberText } from '../../../core/formatting/numberText';
+import { roundHalfAwayFromZero } from '../../../values/formatting/numbers';
 import { qivNow } from '../../../l10n/qivActiveLanguage';
 import type { JumpLeg } from './JumpDrill';
 
@@ -14,7 +15,7 @@ export function inchesFromCmRounded(cm: number): number {
 
 /** Heights are kept in centimetres and shown in inches with one decimal. */
 export function formatJumpHeightCm(cm: number): string {
-  return qivNow().qivNativeHealthIn(toStringAsFixed(cm / CM_PER_INCH, 1));
+  return qivNow().qivNativeHealthIn(numberText(cm / CM_PER_INCH, { digits: 1 }));
 }
 
 export function legLabel(leg: JumpLeg): string {

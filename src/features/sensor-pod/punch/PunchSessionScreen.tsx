@@ -1,8 +1,8 @@
+import { numberText } from '../../../core/formatting/numberText';
 import { useEffect, useMemo, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, Text, useTheme } from 'react-native-paper';
 
-import { toStringAsFixed } from '../../../values/formatting/numbers';
 import { useScreenContext } from '../../../core/ui/useScreenContext';
 import { useQiv } from '../../../l10n/QivL10n';
 import { PodLimb } from '../pod/PodLimb';
@@ -234,7 +234,7 @@ function TypeBreakdown({ round }: { round: PodPunchRound }) {
       {avg !== null && (
         <View style={styles.row}>
           <Text style={styles.grow}>{qiv.qivAthleteScreenAverageSpeed}</Text>
-          <Text>{qiv.qivAthleteScreenMph(toStringAsFixed(avg, 1))}</Text>
+          <Text>{qiv.qivAthleteScreenMph(numberText(avg, { digits: 1 }))}</Text>
         </View>
       )}
     </View>
@@ -246,7 +246,7 @@ function PunchRow({ punch }: { punch: PodPunch }) {
   const { event, direction } = punch;
   const side = [
     qiv.qivJumpHistoryMs(event.s),
-    ...(direction ? [qiv.qivPunchSessionScreenDz(toStringAsFixed(direction.dz, 2))] : []),
+    ...(direction ? [qiv.qivPunchSessionScreenDz(numberText(direction.dz, { digits: 2 }))] : []),
   ].join(' · ');
   return (
     <View style={styles.row} testID="punchRow">

@@ -1,4 +1,5 @@
-import { roundHalfAwayFromZero, toStringAsFixed } from '../../../values/formatting/numbers';
+import { numberText } from '../../../core/formatting/numberText';
+import { roundHalfAwayFromZero } from '../../../values/formatting/numbers';
 import { qivNow } from '../../../l10n/qivActiveLanguage';
 import type { PodEvent } from '../pod/PodEvent';
 import { PodMode } from '../pod/PodMode';
@@ -19,7 +20,7 @@ export interface PodSessionConfig {
 }
 
 function metres(mmPerSec: number): string {
-  return toStringAsFixed(mmPerSec / 1000, 2);
+  return numberText(mmPerSec / 1000, { digits: 2 });
 }
 
 let running: PodSessionConfig | undefined;
@@ -72,7 +73,7 @@ export function liftingSessionConfig(): PodSessionConfig {
         const reps = events.filter((e) => e.mode === PodMode.barVelocity);
         if (reps.length === 0) return null;
         const mean = reps.reduce((a, e) => a + e.p / 1000, 0) / reps.length;
-        return qiv.qivPodSessionScreenMSMean(toStringAsFixed(mean, 2));
+        return qiv.qivPodSessionScreenMSMean(numberText(mean, { digits: 2 }));
       },
       zeroBar: true,
       choosesLimb: false,

@@ -1,4 +1,4 @@
-import { toStringAsFixed } from '../../../values/formatting/numbers';
+import { numberText } from '../../../core/formatting/numberText';
 import { CM_PER_SEC_PER_MPH } from '../punch/PodPunchRound';
 
 /** Whole minutes and two-digit seconds; negative values show 0:00. */
@@ -9,5 +9,5 @@ export function mss(seconds: number): string {
 
 /** A speed in cm/s as miles per hour with one decimal. */
 export function mphText(cmPerSec: number): string {
-  return toStringAsFixed(cmPerSec / CM_PER_SEC_PER_MPH, 1);
+  return numberText(cmPerSec / CM_PER_SEC_PER_MPH, { digits: 1 });
 }

@@ -6,6 +6,8 @@ import { Button, Chip, Dialog, HelperText, List, Text, TextInput } from 'react-n
 import type { AsyncValue } from '../../../core/async/AsyncValue';
 import { writeFailureText } from '../../../core/errors/writeFailureText';
 import type { AppStore } from '../../../core/state/appStore';
+import { SaveFailureText } from '../../../core/ui/SaveFailureText';
+import { savedOrReason, useSaveThenClose } from '../../../core/ui/useSaveThenClose';
 import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
 import { showDialog, type DialogHandle } from '../../../core/ui/dialogHostKey';
 import { useScreenContext, type ScreenContext } from '../../../core/ui/useScreenContext';
@@ -89,12 +91,15 @@ function GoalsDialog({
     fat: goals.fatOverIsGood,
   });
   const [errors, setErrors] = useState<Partial<Record<Field, string>>>({});
-  const [saving, setSaving] = useState(false);
-  const [failure, setFailure] = useState<string | null>(null);
+  const { saving, failure, submit } = useSaveThenClose(
+    savedOrReason(send, (e) => writeFailureText(e, qiv)),
+    handle,
+    () => true as const,
+  );
   const byCoach = goals.nutritionTargetsByCoach;
 
   // The dialog stays open with what was typed until the server has the goals.
-  const save = async () => {
+  const save = () => {
     const values: Partial<Record<Field, number | null>> = {};
     const found: Partial<Record<Field, string>> = {};
     for (const field of FIELDS) {
@@ -104,24 +109,16 @@ function GoalsDialog({
     }
     setErrors(found);
     if (Object.keys(found).length > 0) return;
-    setSaving(true);
-    setFailure(null);
-    try {
-      await send({
-        stepsGoal: values.steps ?? null,
-        proteinGoalG: values.protein ?? null,
-        caloriesGoal: values.calories ?? null,
-        carbsGoalG: values.carbs ?? null,
-        fatGoalG: values.fat ?? null,
-        caloriesOverIsGood: over.calories,
-        carbsOverIsGood: over.carbs,
-        fatOverIsGood: over.fat,
-      });
-      handle.close(true);
-    } catch (e) {
-      setFailure(writeFailureText(e, qiv));
-      setSaving(false);
-    }
+    submit({
+      stepsGoal: values.steps ?? null,
+      proteinGoalG: values.protein ?? null,
+      caloriesGoal: values.calories ?? null,
+      carbsGoalG: values.carbs ?? null,
+      fatGoalG: values.fat ?? null,
+      caloriesOverIsGood: over.calories,
+      carbsOverIsGood: over.carbs,
+      fatOverIsGood: over.fat,
+    });
   };
 
   const field = (name: Field, label: string, example: string, enabled = true) =>
@@ -161,11 +158,7 @@ function GoalsDialog({
           {chips('fat')}
         </ScrollView>
       </Dialog.ScrollArea>
-      {failure !== null && (
-        <HelperText type="error" testID="dailyGoalsFailure">
-          {failure}
-        </HelperText>
-      )}
+      <SaveFailureText text={failure} testID="dailyGoalsFailure" />
       <Dialog.Actions>
         <Button testID="goals-cancel" onPress={() => handle.close()}>
           {qiv.qivDaySheetCancel}
@@ -175,7 +168,7 @@ function GoalsDialog({
           testID="save-button"
           disabled={saving}
           loading={saving}
-          onPress={() => void save()}
+          onPress={save}
         >
           {qiv.qivClientAdminSave}
         </Button>

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { memoryReply } from '../../../platform/http/memory';
+import { memoryJsonReply, memoryReply } from '../../../platform/http/memory';
 import type { HttpResponse } from '../../../platform/http/HttpClient';
 import { renderSignedIn } from '../../../testing/renderSignedIn';
 import { PrivacyDataScreen } from './PrivacyDataScreen';
@@ -12,7 +12,7 @@ async function settle() {
 function show({
   staff = false,
   consent = () => memoryReply(200, '{"insights": false, "meal_photos": true, "answered": true}'),
-  save = () => memoryReply(200, '{"insights": true, "meal_photos": true, "answered": true}'),
+  save = () => memoryJsonReply(200, '{"insights": true, "meal_photos": true, "answered": true}'),
 }: {
   staff?: boolean;
   consent?: () => HttpResponse;
@@ -76,7 +76,7 @@ describe('the AI switches', () => {
     for (const id of ['aiInsightsSwitch', 'aiMealSwitch']) {
       expect(screen.getByTestId(id).props.disabled).toBe(true);
     }
-    answer(memoryReply(200, '{"insights": true, "meal_photos": true, "answered": true}'));
+    answer(memoryJsonReply(200, '{"insights": true, "meal_photos": true, "answered": true}'));
     await settle();
     for (const id of ['aiInsightsSwitch', 'aiMealSwitch']) {
       expect(screen.getByTestId(id).props.disabled).toBe(false);

@@ -79,7 +79,7 @@ describe('settingValueText', () => {
     const fee = item({ kind: 'float', unit: '$', value: 2.5 });
     setDefaultFormattingLocale(appLocale('es'));
     try {
-      expect([settingValueText(fee), settingNumberText(fee)]).toEqual(['2,50\u00a0$', '2.5']);
+      expect([settingValueText(fee), settingNumberText(fee)]).toEqual(['2,50\u00a0US$', '2.5']);
     } finally {
       setDefaultFormattingLocale(appLocale('en'));
     }

@@ -227,10 +227,9 @@ export function settingValueText(
     if (choice) return choice.label;
   }
   if (!(value instanceof JsonNumber)) return jsonText(value);
-  // Dollars read as money in the display language: "$25", "$2.50", "25 $" in Spanish.
+  // Dollars read as money in the display language: "$25", "$2.50", "25 US$" in Spanish.
   if (item.unit === '$') {
     return moneyText(numberCents(value.text) ?? value.value * 100, 'USD', {
-      symbol: 'narrowSymbol',
       wholeWithoutMinor: true,
     });
   }

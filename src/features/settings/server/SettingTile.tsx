@@ -4,7 +4,8 @@ import { Button, Dialog, IconButton, List, Switch, Text, TextInput } from 'react
 
 import { JsonNumber } from '../../../core/json/JsonNumber';
 import type { JsonInput } from '../../../core/json/JsonValue';
-import { showDialog } from '../../../core/ui/dialogHostKey';
+import { useSaveThenClose } from '../../../core/ui/useSaveThenClose';
+import { showDialog, type DialogHandle } from '../../../core/ui/dialogHostKey';
 import { useScreenContext } from '../../../core/ui/useScreenContext';
 import { useQiv } from '../../../l10n/QivL10n';
 import { applySettings, resetSettings } from './applySettings';
@@ -189,7 +190,7 @@ async function typeNumber(item: SettingItem, save: SaveSetting): Promise<void> {
         const value = typedSetting(item, text);
         return value === null || (await save(value));
       }}
-      close={handle.close}
+      handle={handle}
     />
   ));
 }
@@ -202,7 +203,7 @@ async function editTextDialog(item: SettingItem, save: SaveSetting): Promise<voi
       start={editText(item)}
       number={false}
       submit={async (text) => text.trim() === editText(item) || (await save(text))}
-      close={handle.close}
+      handle={handle}
     />
   ));
 }
@@ -243,28 +244,21 @@ function TextDialog({
   start,
   number,
   submit,
-  close,
+  handle,
 }: {
   item: SettingItem;
   start: string;
   number: boolean;
-  /** True when the dialog may close: the text was saved, or there was nothing to save. */
+  /**
+   * True when the dialog may close: the text was saved, or there was nothing to save; the
+   * reason of a failure is said where the setting is saved.
+   */
   submit: (text: string) => Promise<boolean>;
-  close: () => void;
+  handle: DialogHandle<void>;
 }) {
   const qiv = useQiv();
   const [text, setText] = useState(start);
-  const [saving, setSaving] = useState(false);
-  const save = async () => {
-    setSaving(true);
-    let done = false;
-    try {
-      done = await submit(text);
-    } finally {
-      if (done) close();
-      else setSaving(false);
-    }
-  };
+  const { saving, submit: save } = useSaveThenClose(submit, handle, () => undefined);
   const helper = number ? boundsText(item) : '';
   return (
     <>
@@ -284,12 +278,12 @@ function TextDialog({
         {helper !== '' && <Text variant="bodySmall">{helper}</Text>}
       </Dialog.Content>
       <Dialog.Actions>
-        <Button onPress={() => close()}>{qiv.qivDaySheetCancel}</Button>
+        <Button onPress={() => handle.close()}>{qiv.qivDaySheetCancel}</Button>
         <Button
           testID="settings-dialog-save"
           disabled={saving}
           loading={saving}
-          onPress={() => void save()}
+          onPress={() => save(text)}
         >
           {qiv.qivClientAdminSave}
         </Button>

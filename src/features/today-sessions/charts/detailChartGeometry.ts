@@ -1,4 +1,4 @@
-import { toBcp47 } from '../../../core/helpers/numberFormats';
+import { numberText } from '../../../core/formatting/numberText';
 import { formatDateSkeleton } from '../../../core/formatting/formatDateSkeleton';
 import type { QivDateTime } from '../../../values/time/QivDateTime';
 import type { DetailPoint } from '../SessionDetail';
@@ -135,13 +135,13 @@ export function detailDayLabel(day: QivDateTime, locale: string): string {
 }
 
 /** A line chart's tooltip: one decimal, no grouping, then the unit. */
-export function lineTooltipText(value: number, unit: string): string {
-  return `${value.toFixed(1)}${unit}`;
+export function lineTooltipText(value: number, unit: string, locale?: string): string {
+  return `${numberText(value, { digits: 1, grouping: false, locale })}${unit}`;
 }
 
 /** A bar's tooltip: its day, ": " and the whole value with the locale's grouping. */
 export function barTooltipText(dayLabel: string, value: number, locale: string): string {
-  const whole = new Intl.NumberFormat(toBcp47(locale), { maximumFractionDigits: 0 }).format(value);
+  const whole = numberText(value, { digits: 0, locale });
   return `${dayLabel}: ${whole}`;
 }
 

@@ -4,6 +4,7 @@ import type { ComponentProps, ReactElement, ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
+import { EmptyOnceSynced, FirstSyncNote } from '../../../account/sync/FirstSyncNote';
 import { Uiv2 } from '../../../core/theme/Uiv2';
 import { useQiv } from '../../../l10n/QivL10n';
 
@@ -11,7 +12,8 @@ type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 /**
  * A page of logged things, newest first: the bar with `title`, a line when there is none, else a
- * list of rows `rowHeight` tall that asks for more near its end.
+ * list of rows `rowHeight` tall that asks for more near its end. The logs are the account's
+ * history: until it has synced, the page says it is coming instead of having none.
  */
 export function LogListPage<T>({
   testID,
@@ -44,11 +46,16 @@ export function LogListPage<T>({
         ) : null}
         <Appbar.Content title={title} color={Uiv2.palette.chromeText} />
       </Appbar.Header>
+      <View style={styles.note}>
+        <FirstSyncNote part="history" />
+      </View>
       {items.length === 0 ? (
         <View style={styles.centre}>
-          <Text testID={emptyTestID} style={{ color: Uiv2.label }}>
-            {qiv.qivTrainingLogsNothingLoggedYet}
-          </Text>
+          <EmptyOnceSynced part="history">
+            <Text testID={emptyTestID} style={{ color: Uiv2.label }}>
+              {qiv.qivTrainingLogsNothingLoggedYet}
+            </Text>
+          </EmptyOnceSynced>
         </View>
       ) : (
         <FlatList
@@ -119,6 +126,7 @@ export function LogRow({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  note: { paddingHorizontal: 16 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,3 +1,4 @@
+import { numberText } from '../../../core/formatting/numberText';
 import { useStore } from 'jotai';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -13,9 +14,9 @@ import {
   useTheme,
 } from 'react-native-paper';
 
+import { EmptyOnceSynced, FirstSyncNote } from '../../../account/sync/FirstSyncNote';
 import { AnchoredMenu } from '../../../core/widgets/AnchoredMenu';
 import { formatDatePattern } from '../../../core/formatting/formatDatePattern';
-import { toStringAsFixed } from '../../../values/formatting/numbers';
 import { QivDateTime } from '../../../values/time/QivDateTime';
 import { navigatorKey } from '../../../core/ui/navigatorKey';
 import { showSnackbar } from '../../../core/ui/showSnackbar';
@@ -72,15 +73,22 @@ function OverviewBody({
   const now = QivDateTime.now(platform().clock);
   const figures = weightOverviewFigures(entries, now, rangeDays);
   if (figures === null) {
+    // The log is the account's history: none before it has synced is not none.
     return (
-      <Text style={styles.empty} testID="weightEmpty">
-        {new QivPlatformStrings(qiv).platformWeightEmpty}
-      </Text>
+      <>
+        <FirstSyncNote part="history" />
+        <EmptyOnceSynced part="history">
+          <Text style={styles.empty} testID="weightEmpty">
+            {new QivPlatformStrings(qiv).platformWeightEmpty}
+          </Text>
+        </EmptyOnceSynced>
+      </>
     );
   }
   const { latest } = figures;
   return (
     <View style={styles.column} testID="weightOverview">
+      <FirstSyncNote part="history" />
       <Card style={styles.card}>
         <Card.Content>
           <Text variant="labelMedium" style={{ color: theme.colors.onSurfaceVariant }}>
@@ -88,7 +96,7 @@ function OverviewBody({
           </Text>
           <View style={styles.baseline}>
             <Text variant="displaySmall" style={styles.bold} testID="currentWeight">
-              {toStringAsFixed(latest.weight, 1)}
+              {numberText(latest.weight, { digits: 1 })}
             </Text>
             <Text variant="titleMedium"> {unit}</Text>
           </View>
@@ -98,7 +106,10 @@ function OverviewBody({
           <View style={styles.chips}>
             {figures.average7 !== null && (
               <Pill testID="chip-average">
-                {inUnit(qiv.qivWeightOverview7DayAvgLb(toStringAsFixed(figures.average7, 1)), unit)}
+                {inUnit(
+                  qiv.qivWeightOverview7DayAvgLb(numberText(figures.average7, { digits: 1 })),
+                  unit,
+                )}
               </Pill>
             )}
             <ChangeChip
@@ -214,7 +225,7 @@ function ChangeChip({
   }
   return (
     <Pill icon={change > 0 ? 'arrow-up' : 'arrow-down'} testID={testID}>
-      {inUnit(qiv.qivWeightOverviewLb(label, toStringAsFixed(Math.abs(change), 1)), unit)}
+      {inUnit(qiv.qivWeightOverviewLb(label, numberText(Math.abs(change), { digits: 1 })), unit)}
     </Pill>
   );
 }
@@ -227,7 +238,7 @@ function EntryRow({ entry, index, unit }: { entry: WeightEntry; index: number; u
   return (
     <List.Item
       testID={`weight-row-${index}`}
-      title={inUnit(qiv.qivWeightOverviewLb2(toStringAsFixed(entry.weight, 1)), unit)}
+      title={inUnit(qiv.qivWeightOverviewLb2(numberText(entry.weight, { digits: 1 })), unit)}
       description={formatDatePattern(entry.date.toLocal(), 'EEE, MMM d, yyyy')}
       style={styles.dense}
       right={() => (

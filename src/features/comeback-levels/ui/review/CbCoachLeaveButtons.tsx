@@ -2,11 +2,12 @@ import { Button, Dialog, Text } from 'react-native-paper';
 
 import type { JsonObject } from '../../../../core/json/JsonValue';
 import { showDialog } from '../../../../core/ui/dialogHostKey';
+import { showSnackbar } from '../../../../core/ui/showSnackbar';
 import { useScreenContext } from '../../../../core/ui/useScreenContext';
 import { useQiv } from '../../../../l10n/QivL10n';
 import { CoachResetDialog } from './CoachResetDialog';
 import { at, tf } from './reviewJson';
-import { runCoachAction } from './runCoachAction';
+import { runCoachAction, sendCoachAction } from './runCoachAction';
 
 const LEFT = { alignSelf: 'flex-start', marginBottom: 8 } as const;
 
@@ -73,12 +74,13 @@ export function CbCoachResetButton({
   const context = useScreenContext();
   const id = tf(at(enrollment, 'id'));
   const press = async () => {
-    const reason = await showDialog<string>((handle) => <CoachResetDialog handle={handle} />, {
-      dismissible: true,
-      testID: 'cb-coach-reset-dialog',
-    });
-    if (reason === undefined || !context.mounted) return;
-    await runCoachAction(qiv, context.store, clientId, (api) => api.coachReset(id, reason));
+    const send = (reason: string) =>
+      sendCoachAction(context.store, clientId, (api) => api.coachReset(id, reason));
+    const sent = await showDialog<boolean>(
+      (handle) => <CoachResetDialog send={send} handle={handle} />,
+      { dismissible: true, testID: 'cb-coach-reset-dialog' },
+    );
+    if (sent === true && context.mounted) showSnackbar(qiv.qivCbCoachSaved);
   };
   return (
     <Button

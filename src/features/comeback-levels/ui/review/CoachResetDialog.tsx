@@ -3,14 +3,35 @@ import { ScrollView } from 'react-native';
 import { Button, Dialog, Text, TextInput } from 'react-native-paper';
 
 import type { DialogHandle } from '../../../../core/ui/dialogHostKey';
+import { SaveFailureText } from '../../../../core/ui/SaveFailureText';
+import { savedOrReason, useSaveThenClose } from '../../../../core/ui/useSaveThenClose';
 import { useQiv } from '../../../../l10n/QivL10n';
+import { coachActionFailureText } from './runCoachAction';
 
 const REASON_MAX = 200;
 
-/** Confirms removing a program; closes with the trimmed reason, or nothing on cancel. */
-export function CoachResetDialog({ handle }: { handle: DialogHandle<string> }) {
+/**
+ * Confirms removing a program and sends it with the trimmed reason; closes once that went
+ * through (true), keeping the reason with why otherwise; nothing on cancel.
+ */
+export function CoachResetDialog({
+  send,
+  handle,
+}: {
+  send: (reason: string) => Promise<void>;
+  handle: DialogHandle<boolean>;
+}) {
   const qiv = useQiv();
   const [reason, setReason] = useState('');
+  const {
+    saving: sending,
+    failure,
+    submit,
+  } = useSaveThenClose(
+    savedOrReason(send, (e) => coachActionFailureText(qiv, e)),
+    handle,
+    () => true,
+  );
   return (
     <>
       <Dialog.Title>{qiv.qivCbResetTitle}</Dialog.Title>
@@ -29,6 +50,7 @@ export function CoachResetDialog({ handle }: { handle: DialogHandle<string> }) {
           <Text variant="bodySmall" style={{ alignSelf: 'flex-end' }}>
             {`${reason.length}/${REASON_MAX}`}
           </Text>
+          <SaveFailureText text={failure} testID="cb-coach-reset-failure" />
         </ScrollView>
       </Dialog.ScrollArea>
       <Dialog.Actions>
@@ -38,7 +60,8 @@ export function CoachResetDialog({ handle }: { handle: DialogHandle<string> }) {
         <Button
           mode="contained"
           testID="cb-coach-reset-confirm"
-          onPress={() => handle.close(reason.trim())}
+          disabled={sending}
+          onPress={() => submit(reason.trim())}
         >
           {qiv.qivCbResetConfirm}
         </Button>

@@ -2,6 +2,7 @@ import { View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { JsonObject } from '../../../../core/json/JsonValue';
+import { showSnackbar } from '../../../../core/ui/showSnackbar';
 import type { ScreenContext } from '../../../../core/ui/useScreenContext';
 import type { AppLocalizations } from '../../../../l10n/QivL10n';
 import {
@@ -13,7 +14,7 @@ import {
   type FormValue,
 } from './reviewForm';
 import { at, pausedIds, tf } from './reviewJson';
-import { runCoachAction } from './runCoachAction';
+import { sendCoachAction } from './runCoachAction';
 
 /** Changes the restrictions; the ticked exercises are paused at once. */
 export async function showRestrictionsDialog(
@@ -22,7 +23,7 @@ export async function showRestrictionsDialog(
   clientId: number,
   enrollment: JsonObject,
 ): Promise<void> {
-  const result = await showReviewForm(
+  const saved = await showReviewForm(
     qiv,
     qiv.qivCbEditRestrictions,
     (redraw, values) => (
@@ -42,13 +43,14 @@ export async function showRestrictionsDialog(
     ),
     // Exercises already paused are not pre-ticked: the list names the new conflicts.
     new Map<string, FormValue>([['restrictions', tf(at(enrollment, 'restrictions'))]]),
+    (result) =>
+      sendCoachAction(context.store, clientId, (api) =>
+        api.restrictions(tf(at(enrollment, 'id')), formText(result, 'restrictions'), [
+          ...formIds(result, 'conflicting'),
+        ]),
+      ),
   );
-  if (result === undefined || !context.mounted) return;
-  await runCoachAction(qiv, context.store, clientId, (api) =>
-    api.restrictions(tf(at(enrollment, 'id')), formText(result, 'restrictions'), [
-      ...formIds(result, 'conflicting'),
-    ]),
-  );
+  if (saved && context.mounted) showSnackbar(qiv.qivCbCoachSaved);
 }
 
 /** Confirms the plan is updated; the exercises left ticked stay paused. */
@@ -58,7 +60,7 @@ export async function showPlanUpdatedDialog(
   clientId: number,
   enrollment: JsonObject,
 ): Promise<void> {
-  const result = await showReviewForm(
+  const saved = await showReviewForm(
     qiv,
     qiv.qivCbPlanUpdated,
     (redraw, values) => (
@@ -70,9 +72,10 @@ export async function showPlanUpdatedDialog(
       </View>
     ),
     new Map<string, FormValue>([['paused', new Set(pausedIds(enrollment))]]),
+    (result) =>
+      sendCoachAction(context.store, clientId, (api) =>
+        api.planUpdated(tf(at(enrollment, 'id')), [...formIds(result, 'paused')]),
+      ),
   );
-  if (result === undefined || !context.mounted) return;
-  await runCoachAction(qiv, context.store, clientId, (api) =>
-    api.planUpdated(tf(at(enrollment, 'id')), [...formIds(result, 'paused')]),
-  );
+  if (saved && context.mounted) showSnackbar(qiv.qivCbCoachSaved);
 }

@@ -3,9 +3,12 @@ import { ScrollView, View } from 'react-native';
 import { Button, Checkbox, Dialog, TextInput } from 'react-native-paper';
 
 import type { JsonObject } from '../../../../core/json/JsonValue';
+import { SaveFailureText } from '../../../../core/ui/SaveFailureText';
+import { savedOrReason, useSaveThenClose } from '../../../../core/ui/useSaveThenClose';
 import { showDialog, type DialogHandle } from '../../../../core/ui/dialogHostKey';
 import type { AppLocalizations } from '../../../../l10n/QivL10n';
 import { at, intOf, listOf, tf } from './reviewJson';
+import { coachActionFailureText } from './runCoachAction';
 
 /** What a review dialog edits: member name to text, boolean or a set of exercise ids. */
 export type FormValue = string | boolean | ReadonlySet<number>;
@@ -13,35 +16,51 @@ export type FormValues = Map<string, FormValue>;
 
 type Body = (redraw: () => void, values: FormValues) => ReactNode;
 
+/** Sends what the dialog holds; a failure keeps the dialog open with it. */
+type Save = (values: FormValues) => Promise<void>;
+
 function FormDialog({
   qiv,
   title,
   body,
   initial,
+  save,
   handle,
 }: {
   qiv: AppLocalizations;
   title: string;
   body: Body;
   initial: FormValues;
-  handle: DialogHandle<FormValues>;
+  save: Save;
+  handle: DialogHandle<boolean>;
 }) {
   // A copy: the caller's map is never changed.
   const [values] = useState<FormValues>(() => new Map(initial));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const { saving, failure, submit } = useSaveThenClose(
+    savedOrReason(save, (e) => coachActionFailureText(qiv, e)),
+    handle,
+    () => true,
+  );
   return (
     <>
       <Dialog.Title>{title}</Dialog.Title>
       <Dialog.ScrollArea>
         <ScrollView contentContainerStyle={{ paddingVertical: 8, maxWidth: 420 }}>
           {body(redraw, values)}
+          <SaveFailureText text={failure} testID="cb-dialog-failure" />
         </ScrollView>
       </Dialog.ScrollArea>
       <Dialog.Actions>
-        <Button testID="cb-dialog-cancel" onPress={() => handle.close()}>
+        <Button testID="cb-dialog-cancel" onPress={() => handle.close(false)}>
           {qiv.qivDaySheetCancel}
         </Button>
-        <Button mode="contained" testID="cb-dialog-save" onPress={() => handle.close(values)}>
+        <Button
+          mode="contained"
+          testID="cb-dialog-save"
+          disabled={saving}
+          onPress={() => submit(values)}
+        >
           {qiv.qivClientAdminSave}
         </Button>
       </Dialog.Actions>
@@ -49,19 +68,31 @@ function FormDialog({
   );
 }
 
-/** A review dialog; the edited values on Save, nothing on cancel or dismissal. */
-export function showReviewForm(
+/**
+ * A review dialog that sends the edited values on Save and closes once that went through (true);
+ * false on cancel or dismissal.
+ */
+export async function showReviewForm(
   qiv: AppLocalizations,
   title: string,
   body: Body,
   initial: FormValues,
-): Promise<FormValues | undefined> {
-  return showDialog<FormValues>(
+  save: Save,
+): Promise<boolean> {
+  const saved = await showDialog<boolean>(
     (handle) => (
-      <FormDialog qiv={qiv} title={title} body={body} initial={initial} handle={handle} />
+      <FormDialog
+        qiv={qiv}
+        title={title}
+        body={body}
+        initial={initial}
+        save={save}
+        handle={handle}
+      />
     ),
     { dismissible: true, testID: 'cb-review-dialog' },
   );
+  return saved === true;
 }
 
 /** The text form of a member; the empty text when absent. */

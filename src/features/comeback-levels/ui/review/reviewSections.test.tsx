@@ -3,7 +3,14 @@ import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Uiv2 } from '../../../../core/theme/Uiv2';
-import { enrollmentOf, renderReview, REVIEW_CLIENT } from '../../testing/reviewScreenRig';
+import type { HttpResponse } from '../../../../platform/http/HttpClient';
+import { memoryReply } from '../../../../platform/http/memory';
+import {
+  DECISION_TAKEN,
+  enrollmentOf,
+  renderReview,
+  REVIEW_CLIENT,
+} from '../../testing/reviewScreenRig';
 import { CB_AMBER, CB_RED } from '../kit/cbColors';
 import { CbGateSection } from './CbGateSection';
 import { CbMeasuresSection } from './CbMeasuresSection';
@@ -20,11 +27,17 @@ import type { JsonObject } from '../../../../core/json/JsonValue';
 type Section = (p: { clientId: number; enrollment: JsonObject }) => ReactElement;
 
 /** Renders one section over an enrollment decoded as the reply's would be. */
-async function show(Section: Section, members: Record<string, unknown>) {
+async function show(
+  Section: Section,
+  members: Record<string, unknown>,
+  decide?: () => HttpResponse,
+) {
   const enrollment = decodeJson(JSON.stringify(enrollmentOf(members))) as JsonObject;
-  return renderReview(<Section clientId={REVIEW_CLIENT} enrollment={enrollment} />, {
-    current: {},
-  });
+  return renderReview(
+    <Section clientId={REVIEW_CLIENT} enrollment={enrollment} />,
+    { current: {} },
+    decide,
+  );
 }
 
 async function press(testID: string) {
@@ -342,6 +355,43 @@ describe('CbRestrictionsSection, CbSetbacksSection and CbPlanSection', () => {
       'POST coach/enrollments/e1/plan-updated/ {"paused_exercise_ids":[3]}',
     ]);
   });
+
+  it.each<[string, () => HttpResponse, string]>([
+    [
+      'a portal page',
+      () => memoryReply(200, '<html>Sign in to the Wi-Fi</html>', { 'content-type': 'text/html' }),
+      'Not saved: check the connection and try again.',
+    ],
+    [
+      'a server error',
+      () => memoryReply(500, '{}', { 'content-type': 'application/json' }),
+      'Request failed (500)',
+    ],
+  ])(
+    'after %s the restrictions dialog stays open with what was typed',
+    async (_c, failed, text) => {
+      let answer = failed;
+      const { decisions } = await show(
+        CbRestrictionsSection,
+        { restrictions: 'No lifting', restrictions_pending: true, plan_exercises: PLAN_EXERCISES },
+        () => answer(),
+      );
+      await press('cb-edit-restrictions');
+      fireEvent.changeText(screen.getByTestId('cb-field-restrictions'), 'No lifting, no running');
+      await press('cb-check-conflicting-3');
+      await press('cb-dialog-save');
+      expect(screen.getByTestId('cb-dialog-failure')).toHaveTextContent(text);
+      expect(screen.getByTestId('cb-review-dialog')).toBeTruthy();
+      expect(screen.queryByText('Saved')).toBeNull();
+      answer = DECISION_TAKEN;
+      await press('cb-dialog-save');
+      expect(screen.queryByTestId('cb-review-dialog')).toBeNull();
+      expect(screen.getByText('Saved')).toBeTruthy();
+      const sent =
+        'POST coach/enrollments/e1/restrictions/ {"restrictions":"No lifting, no running","conflicting_exercise_ids":[3]}';
+      expect(decisions()).toEqual([sent, sent]);
+    },
+  );
 
   it('setbacks: activity when no exercise, seen escalations bold without a button, five pain events', async () => {
     const { decisions } = await show(CbSetbacksSection, {

@@ -48,16 +48,31 @@ describe('runCoachAction', () => {
       'Not ready.',
     ],
     [
-      'refused without a body',
-      () => new HttpResponse('oops', { status: 500 }),
-      'Request failed (500)',
+      'refused without a detail',
+      () => HttpResponse.json({}, { status: 409 }),
+      'Request failed (409)',
     ],
     [
-      'a 201 counts as refused',
-      () => HttpResponse.json({}, { status: 201 }),
-      'Request failed (201)',
+      'a gateway page',
+      () => new HttpResponse('oops', { status: 500 }),
+      'Not saved (error 500). Try again.',
     ],
-    ['unreachable', () => HttpResponse.error(), 'Not available offline'],
+    [
+      'a portal page',
+      () =>
+        new HttpResponse('<html>Sign in to the Wi-Fi</html>', {
+          status: 200,
+          headers: { 'content-type': 'text/html' },
+        }),
+      'Not saved: check the connection and try again.',
+    ],
+    [
+      'a 200 that is no JSON',
+      () => new HttpResponse('ok', { status: 200 }),
+      'Not saved: check the connection and try again.',
+    ],
+    ['a 201 with the server’s object', () => HttpResponse.json({}, { status: 201 }), 'Saved'],
+    ['unreachable', () => HttpResponse.error(), 'Not saved: check the connection and try again.'],
   ])('%s: says so and loads the review again', async (_name, reply, text) => {
     approveAnswers(reply);
     const unwatch = bed.store.sub(cbReviewProvider(7), () => undefined);

@@ -4,6 +4,7 @@ import { Checkbox, Text, TextInput } from 'react-native-paper';
 
 import type { JsonObject } from '../../../../core/json/JsonValue';
 import { isoDay } from '../../../../core/time/isoDay';
+import { showSnackbar } from '../../../../core/ui/showSnackbar';
 import type { ScreenContext } from '../../../../core/ui/useScreenContext';
 import { AnchoredMenu } from '../../../../core/widgets/AnchoredMenu';
 import type { AppLocalizations } from '../../../../l10n/QivL10n';
@@ -17,7 +18,7 @@ import {
   type FormValue,
 } from './reviewForm';
 import { at, tf } from './reviewJson';
-import { runCoachAction } from './runCoachAction';
+import { sendCoachAction } from './runCoachAction';
 
 /** Records the answers to the follow-up questions of a tier 4 result. */
 export async function showFollowUpDialog(
@@ -26,7 +27,7 @@ export async function showFollowUpDialog(
   clientId: number,
   enrollmentId: string,
 ): Promise<void> {
-  const result = await showReviewForm(
+  const saved = await showReviewForm(
     qiv,
     qiv.qivCbRecordFollowUp,
     (redraw, values) => (
@@ -48,11 +49,12 @@ export async function showFollowUpDialog(
       </View>
     ),
     new Map<string, FormValue>([['concerning', false]]),
+    (result) =>
+      sendCoachAction(context.store, clientId, (api) =>
+        api.followUp(enrollmentId, formText(result, 'answers'), result.get('concerning') === true),
+      ),
   );
-  if (result === undefined || !context.mounted) return;
-  await runCoachAction(qiv, context.store, clientId, (api) =>
-    api.followUp(enrollmentId, formText(result, 'answers'), result.get('concerning') === true),
-  );
+  if (saved && context.mounted) showSnackbar(qiv.qivCbCoachSaved);
 }
 
 /** Documents a clearance by a doctor, physio or other professional. */
@@ -63,7 +65,7 @@ export async function showClearanceDialog(
   enrollment: JsonObject,
 ): Promise<void> {
   const today = isoDay(new Date(platform().clock.nowMs()));
-  const result = await showReviewForm(
+  const saved = await showReviewForm(
     qiv,
     qiv.qivCbRecordClearance,
     (redraw, values) => (
@@ -109,20 +111,22 @@ export async function showClearanceDialog(
       ['role', 'physio'],
       ['date', today],
     ]),
+    (result) => {
+      const reviewDate = formText(result, 'review_date');
+      return sendCoachAction(context.store, clientId, (api) =>
+        api.clearance(tf(at(enrollment, 'id')), {
+          who: formText(result, 'who'),
+          role: formText(result, 'role'),
+          date: formText(result, 'date'),
+          diagnosis: formText(result, 'diagnosis'),
+          restrictions: formText(result, 'restrictions'),
+          reviewDate: reviewDate === '' ? null : reviewDate,
+          conflictingExerciseIds: [...formIds(result, 'conflicting')],
+        }),
+      );
+    },
   );
-  if (result === undefined || !context.mounted) return;
-  const reviewDate = formText(result, 'review_date');
-  await runCoachAction(qiv, context.store, clientId, (api) =>
-    api.clearance(tf(at(enrollment, 'id')), {
-      who: formText(result, 'who'),
-      role: formText(result, 'role'),
-      date: formText(result, 'date'),
-      diagnosis: formText(result, 'diagnosis'),
-      restrictions: formText(result, 'restrictions'),
-      reviewDate: reviewDate === '' ? null : reviewDate,
-      conflictingExerciseIds: [...formIds(result, 'conflicting')],
-    }),
-  );
+  if (saved && context.mounted) showSnackbar(qiv.qivCbCoachSaved);
 }
 
 /** The clearance's role: a drop-down opening under its field, each entry `cb-role-<value>`. */

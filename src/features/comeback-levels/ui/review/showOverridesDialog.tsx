@@ -2,12 +2,13 @@ import { Text, View } from 'react-native';
 import { Text as PaperText } from 'react-native-paper';
 
 import type { JsonObject } from '../../../../core/json/JsonValue';
+import { showSnackbar } from '../../../../core/ui/showSnackbar';
 import type { ScreenContext } from '../../../../core/ui/useScreenContext';
 import type { AppLocalizations } from '../../../../l10n/QivL10n';
 import type { CbExerciseOverride } from '../../api/CbApi';
 import { formText, FormText, showReviewForm, type FormValue } from './reviewForm';
 import { at, intOf, listOf, mapOf, tf } from './reviewJson';
-import { runCoachAction } from './runCoachAction';
+import { sendCoachAction } from './runCoachAction';
 
 /** A typed value as a number; null when empty or not a number (the plan's value then applies). */
 export function typedNumber(text: string): number | null {
@@ -38,7 +39,7 @@ export async function showOverridesDialog(
     initial.set(`amount_${id}`, tf(at(mapOf(at(byExercise, String(id))), 'amount')));
   }
 
-  const result = await showReviewForm(
+  const saved = await showReviewForm(
     qiv,
     qiv.qivCbEditPlan,
     (_redraw, values) => (
@@ -66,21 +67,23 @@ export async function showOverridesDialog(
       </View>
     ),
     initial,
+    (result) => {
+      const n = (member: string) => typedNumber(formText(result, member));
+      const exercises = new Map<number, CbExerciseOverride>();
+      for (const id of ids) {
+        const sets = n(`sets_${id}`);
+        const amount = n(`amount_${id}`);
+        if (sets !== null || amount !== null) exercises.set(id, { sets, amount });
+      }
+      return sendCoachAction(context.store, clientId, (api) =>
+        api.overrides(tf(at(enrollment, 'id')), {
+          strengthPerWeek: n('strength_per_week'),
+          endurancePerWeek: n('endurance_per_week'),
+          walkMinutesPerDay: n('walk_minutes_per_day'),
+          exercises,
+        }),
+      );
+    },
   );
-  if (result === undefined || !context.mounted) return;
-  const n = (member: string) => typedNumber(formText(result, member));
-  const exercises = new Map<number, CbExerciseOverride>();
-  for (const id of ids) {
-    const sets = n(`sets_${id}`);
-    const amount = n(`amount_${id}`);
-    if (sets !== null || amount !== null) exercises.set(id, { sets, amount });
-  }
-  await runCoachAction(qiv, context.store, clientId, (api) =>
-    api.overrides(tf(at(enrollment, 'id')), {
-      strengthPerWeek: n('strength_per_week'),
-      endurancePerWeek: n('endurance_per_week'),
-      walkMinutesPerDay: n('walk_minutes_per_day'),
-      exercises,
-    }),
-  );
+  if (saved && context.mounted) showSnackbar(qiv.qivCbCoachSaved);
 }

@@ -2,6 +2,8 @@ import {
   networkStatusProvider,
   reachabilityCheckAtom,
 } from '../../../../core/network/networkStatusProvider';
+import { ForeignReplyException } from '../../../../core/exceptions/ForeignReplyException';
+import { memoryReply } from '../../../../platform/http/memory';
 import { QivDateTime } from '../../../../values/time/QivDateTime';
 import { CbApi } from '../../api/CbApi';
 import { CbApiException } from '../../api/CbApiException';
@@ -20,6 +22,10 @@ async function goOnline(): Promise<void> {
 }
 
 const refusal = () => new CbApiException(400, 'Not yours', {});
+const portalPage = () =>
+  ForeignReplyException.of(
+    memoryReply(200, '<html>Sign in to the Wi-Fi</html>', { 'content-type': 'text/html' }),
+  );
 
 beforeEach(() => {
   bed.memory.controls.clock.set(Date.UTC(2026, 2, 9, 3, 30)); // 8 March, 23:30 in New York
@@ -27,9 +33,10 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('recordLeaveRequest', () => {
-  it.each<[string, boolean, 'ok' | 'refused' | 'no client', boolean, number]>([
+  it.each<[string, boolean, 'ok' | 'refused' | 'portal' | 'no client', boolean, number]>([
     ['online and accepted: sent', true, 'ok', true, 1],
     ['online and refused: queued', true, 'refused', false, 1],
+    ['online behind a portal page: queued', true, 'portal', false, 1],
     ['online, the call failing before it starts: queued', true, 'no client', false, 1],
     ['offline: queued, nothing tried', false, 'ok', false, 0],
   ])('%s', async (_name, online, server, sent, tries) => {
@@ -37,6 +44,7 @@ describe('recordLeaveRequest', () => {
     const stop = jest.spyOn(CbApi.prototype, 'stop').mockImplementation((): Promise<never> => {
       // A call that cannot even start, as without a session, throws before it returns.
       if (server === 'no client') throw new Error('Bad state: Not logged in');
+      if (server === 'portal') return Promise.reject(portalPage());
       return server === 'refused' ? Promise.reject(refusal()) : Promise.resolve({} as never);
     });
     expect(await recordLeaveRequest(bed.store, 'e1', 'stop', 'Too busy')).toBe(sent);

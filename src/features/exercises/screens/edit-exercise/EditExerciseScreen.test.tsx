@@ -246,8 +246,10 @@ describe('EditExerciseScreen', () => {
     expect(screen.queryByTestId('categorySheet')).toBeNull();
     expect(screen.queryByTestId('photoActionSheet')).toBeNull();
     expect(sent('POST', 'coaching/exercise-edit/1/')).toHaveLength(1);
-    await act(async () => release(memoryReply(500, '{"detail": "boom"}')));
-    await snackbar(/^Couldn't save: /);
+    await act(async () =>
+      release(memoryReply(500, '{"detail": "boom"}', { 'content-type': 'application/json' })),
+    );
+    expect(await screen.findByTestId('edit-sheet-failed')).toHaveTextContent('Not saved: boom');
     expect(screen.queryByTestId('exerciseScreenBusy')).toBeNull();
     expect(bodyOf(sent('POST', 'coaching/exercise-edit/1/')[0]!)).toEqual({
       category_id: 1,
@@ -259,6 +261,7 @@ describe('EditExerciseScreen', () => {
   });
 
   test('the name sheet: an empty name is refused, a clash asks, Use anyway saves the names', async () => {
+    // Each refusal keeps the sheet open with what was typed.
     const { sent } = await openEditor(
       squatWith(),
       server((r) =>
@@ -271,9 +274,10 @@ describe('EditExerciseScreen', () => {
     await press('edit-row-name');
     await act(async () => fireEvent.changeText(screen.getByTestId('edit-name-field'), '   '));
     await press('edit-sheet-save');
-    await snackbar('The name cannot be empty');
+    expect(await screen.findByTestId('edit-sheet-failed')).toHaveTextContent(
+      'The name cannot be empty',
+    );
 
-    await press('edit-row-name');
     await act(async () =>
       fireEvent.changeText(screen.getByTestId('edit-name-field'), ' front SQUAT '),
     );
@@ -283,8 +287,8 @@ describe('EditExerciseScreen', () => {
     ).toBeTruthy();
     await press('name-clash-cancel');
     expect(sent('POST', 'coaching/exercise-edit/1/')).toHaveLength(0);
+    expect(screen.getByTestId('edit-name-field').props.value).toBe(' front SQUAT ');
 
-    await press('edit-row-name');
     await act(async () =>
       fireEvent.changeText(screen.getByTestId('edit-name-field'), 'Front squat'),
     );
@@ -294,6 +298,7 @@ describe('EditExerciseScreen', () => {
     await press('edit-sheet-save');
     await press('name-clash-use-anyway');
     await snackbar('Saved');
+    expect(screen.queryByTestId('editExerciseSheet')).toBeNull();
     expect(bodyOf(sent('POST', 'coaching/exercise-edit/1/')[0]!)).toEqual({
       translations: [{ id: 11, name: 'Front squat', aliases: ['Squat', ''] }],
     });
@@ -370,6 +375,144 @@ describe('EditExerciseScreen', () => {
     expect(store.get(addExerciseProvider).variationConnectToExercise).toBeNull();
     expect(store.get(addExerciseProvider).variationGroup).toBeNull();
     expect(sent('POST', 'coaching/exercise-edit/1/')).toHaveLength(0);
+  });
+});
+
+describe('an edit sheet that did not save stays open with what was typed', () => {
+  const JSON_TYPE = { 'content-type': 'application/json' };
+  const replies: [string, () => HttpResponse, string][] = [
+    [
+      "a portal's sign-in page",
+      () => memoryReply(200, '<html><form>Sign in</form></html>', { 'content-type': 'text/html' }),
+      'Not saved: check the connection and try again.',
+    ],
+    [
+      "the server's 500",
+      () => memoryReply(500, '{"detail": "boom"}', JSON_TYPE),
+      'Not saved: boom',
+    ],
+    [
+      "a gateway's 500 page",
+      () => memoryReply(500, '<h1>Internal Server Error</h1>', { 'content-type': 'text/html' }),
+      'Not saved (error 500). Try again.',
+    ],
+  ];
+
+  interface Sheet {
+    readonly row: string;
+    readonly sheet: string;
+    /** Changes something in the open sheet and saves. */
+    readonly edit: () => Promise<void>;
+    /** Saves again what is still in the sheet. */
+    readonly again: () => Promise<void>;
+    /** The typed or chosen value, still in the sheet. */
+    readonly kept: () => void;
+    /** What the hub shows of the value: `saved` whether it is the new one. */
+    readonly shown: (saved: boolean) => void;
+  }
+
+  const type = async (id: string, text: string) => {
+    await act(async () => fireEvent.changeText(screen.getByTestId(id), text));
+    await press('edit-sheet-save');
+  };
+  const hubShows = (text: string, yes: boolean) =>
+    expect(screen.queryAllByText(text, { exact: false }).length > 0).toBe(yes);
+  const sheets: [string, Sheet][] = [
+    [
+      'the name sheet',
+      {
+        row: 'edit-row-name',
+        sheet: 'editExerciseSheet',
+        edit: () => type('edit-name-field', 'Goblet squat'),
+        again: () => press('edit-sheet-save'),
+        kept: () => expect(screen.getByTestId('edit-name-field').props.value).toBe('Goblet squat'),
+        shown: (saved) =>
+          expect(screen.getByTestId('edit-row-name')).toHaveTextContent(
+            saved ? 'Goblet squat' : 'Back squat',
+            { exact: false },
+          ),
+      },
+    ],
+    [
+      'the description sheet',
+      {
+        row: 'edit-row-description',
+        sheet: 'editExerciseSheet',
+        edit: () => type('edit-description-field', 'Brace, then sit.'),
+        again: () => press('edit-sheet-save'),
+        kept: () =>
+          expect(screen.getByTestId('edit-description-field').props.value).toBe('Brace, then sit.'),
+        shown: (saved) => {
+          hubShows('Sit back and down.', !saved);
+          hubShows('Brace, then sit.', saved);
+        },
+      },
+    ],
+    [
+      'the category sheet',
+      {
+        row: 'edit-row-category',
+        sheet: 'categorySheet',
+        edit: () => press('category-choice-2'),
+        again: () => press('category-choice-2'),
+        kept: () => expect(screen.getByTestId('category-choice-2')).toBeTruthy(),
+        shown: (saved) =>
+          expect(screen.getByTestId('edit-row-category')).toHaveTextContent(
+            saved ? 'Arms' : 'Legs',
+            { exact: false },
+          ),
+      },
+    ],
+    [
+      'the movement type sheet',
+      {
+        row: 'edit-row-type',
+        sheet: 'trainingTypeSheet',
+        edit: async () => {
+          await press('training-type-stability');
+          await press('training-type-ok');
+        },
+        again: () => press('training-type-ok'),
+        kept: () => expect(screen.queryByTestId('exercise-role-compound')).toBeNull(),
+        shown: () => {},
+      },
+    ],
+  ];
+
+  const cases = sheets.flatMap(([name, sheet]) =>
+    replies.map(([reply, failed, text]) => [name, reply, sheet, failed, text] as const),
+  );
+
+  test.each(cases)('%s after %s', async (_name, _reply, sheet, failed, text) => {
+    let failing = true;
+    await openEditor(
+      squatWith(),
+      server((r) => {
+        if (r.method !== 'POST') return null;
+        // The language check passes; only the save meets the failure.
+        if (r.url.startsWith(`${API}/check-language/`)) {
+          return memoryReply(200, '{"check": "ok"}', JSON_TYPE);
+        }
+        if (failing) return failed();
+        return r.url.startsWith(`${API}/coaching/exercise-types/`)
+          ? memoryReply(200, '{"types": {}, "roles": {}}', JSON_TYPE)
+          : null;
+      }),
+    );
+    await hub();
+    await screen.findByText('Sit back and down.');
+    await press(sheet.row);
+    await sheet.edit();
+    expect(await screen.findByTestId('edit-sheet-failed')).toHaveTextContent(text);
+    expect(screen.getByTestId(sheet.sheet)).toBeTruthy();
+    sheet.kept();
+    sheet.shown(false);
+
+    failing = false;
+    await sheet.again();
+    await snackbar('Saved');
+    expect(screen.queryByTestId(sheet.sheet)).toBeNull();
+    sheet.shown(true);
   });
 });
 

@@ -7,11 +7,13 @@ import { asyncValueOr, type AsyncValue } from '../../../../core/async/AsyncValue
 import { errorText } from '../../../../values/errors/errorText';
 import { Logger } from '../../../../values/logging/Logger';
 import { getServerStringTranslation } from '../../../../core/server-strings/getServerStringTranslation';
-import { showDialog } from '../../../../core/ui/dialogHostKey';
+import { writeFailureText } from '../../../../core/errors/writeFailureText';
+import { type DialogHandle, showDialog } from '../../../../core/ui/dialogHostKey';
 import { showSheetFor } from '../../../../core/ui/showSheet';
 import { navigatorKey } from '../../../../core/ui/navigatorKey';
 import { showSnackbar } from '../../../../core/ui/showSnackbar';
 import { useScreenContext } from '../../../../core/ui/useScreenContext';
+import { type SaveAnswer, useSaveThenClose } from '../../../../core/ui/useSaveThenClose';
 import { WidescreenWrapper } from '../../../../core/widgets/WidescreenWrapper';
 import type { Equipment } from '../../../../database/powersync/tables/exercise/Equipment';
 import type { ExerciseCategory } from '../../../../database/powersync/tables/exercise/ExerciseCategory';
@@ -35,7 +37,7 @@ import { AddExerciseMultiselectButton } from '../../widgets/add-exercise/AddExer
 import { VariationsPicker } from '../../widgets/add-exercise/VariationsPicker';
 import { MuscleRowWidget } from '../../widgets/detail/MuscleRowWidget';
 import { ExerciseScreenBar } from '../ExerciseScreenBar';
-import { _askInSheet, askTrainingType, SheetTextField } from './askInSheet';
+import { _askInSheet, askTrainingType, SheetFailure, SheetTextField } from './askInSheet';
 import { ExercisePhotoGrid, type PhotoEditing } from './ExercisePhotoGrid';
 import { ExerciseSeedFailedView, ExerciseSeedLoadingView } from './ExerciseSeedViews';
 import { aliasSubtitle, movementTypeSubtitle, musclesEquipmentSubtitle } from './hubSubtitles';
@@ -69,19 +71,24 @@ function NameClashDialog({ name, close }: { name: string; close: (use: boolean) 
   );
 }
 
+/** The categories to choose from; a tap saves the one tapped with the sheet still open. */
 function CategoryRows({
   categories,
   currentId,
-  close,
+  save,
+  handle,
 }: {
   categories: readonly ExerciseCategory[];
   currentId: number | null;
-  close: (category: ExerciseCategory) => void;
+  save: (category: ExerciseCategory) => Promise<SaveAnswer>;
+  handle: DialogHandle<ExerciseCategory>;
 }) {
   const qiv = useQiv();
   const theme = useTheme();
+  const { saving, failure, submit } = useSaveThenClose(save, handle);
   return (
     <View>
+      <SheetFailure failure={failure} />
       {categories.map((c) => (
         <List.Item
           key={c.id}
@@ -92,7 +99,8 @@ function CategoryRows({
               <List.Icon {...p} icon="check" color={theme.colors.primary} />
             ) : null
           }
-          onPress={() => close(c)}
+          disabled={saving}
+          onPress={() => submit(c)}
         />
       ))}
     </View>
@@ -205,17 +213,23 @@ function EditHub({ exercise }: { readonly exercise: Exercise }) {
   const busyNow = useRef(false);
   const translate = (word: string) => getServerStringTranslation(word, qiv);
 
-  const _runSave = useCallback(
-    async (action: () => Promise<void>, done?: string) => {
-      if (!screen.mounted || busyNow.current) return;
+  /** One save at a time: true once the server took it, else what `failed` says of the error. */
+  const _attempt = useCallback(
+    async (
+      action: () => Promise<void>,
+      failed: (e: unknown) => string,
+      done?: string,
+    ): Promise<SaveAnswer> => {
+      if (!screen.mounted || busyNow.current) return false;
       busyNow.current = true;
       setBusy(true);
       try {
         await action();
         if (screen.mounted) showSnackbar(done ?? qivNow().qivExerciseSaved);
+        return true;
       } catch (e) {
         log.info(`Saving exercise ${exercise.id} failed: ${errorText(e)}`);
-        if (screen.mounted) showSnackbar(qivNow().qivEditExerciseScreenCouldnTSave(e));
+        return failed(e);
       } finally {
         busyNow.current = false;
         if (screen.mounted) setBusy(false);
@@ -223,6 +237,23 @@ function EditHub({ exercise }: { readonly exercise: Exercise }) {
     },
     [screen, exercise.id],
   );
+
+  /** A save without a form (the photos): a failure is told in a snackbar. */
+  const _runSave = useCallback(
+    async (action: () => Promise<void>, done?: string) => {
+      const answer = await _attempt(
+        action,
+        (e) => qivNow().qivEditExerciseScreenCouldnTSave(e),
+        done,
+      );
+      if (typeof answer === 'string' && screen.mounted) showSnackbar(answer);
+    },
+    [_attempt, screen],
+  );
+
+  /** The save of a sheet: a failure is told in the sheet, which stays open. */
+  const _saveFromSheet = (action: () => Promise<void>) =>
+    _attempt(action, (e) => writeFailureText(e, qivNow()));
 
   const editing: PhotoEditing = useMemo(
     () => ({ screen, notifier, runSave: _runSave }),
@@ -256,7 +287,7 @@ function EditHub({ exercise }: { readonly exercise: Exercise }) {
   const editName = async () => {
     const s = notifier.state;
     const values = { name: s.exerciseNameEn ?? '', aliases: s.alternateNamesEn.join('\n') };
-    const save = await _askInSheet(
+    await _askInSheet(
       [
         <SheetTextField
           key="name"
@@ -277,22 +308,19 @@ function EditHub({ exercise }: { readonly exercise: Exercise }) {
         />,
       ],
       qiv.name,
+      async () => {
+        const name = values.name.trim();
+        if (name === '') return qiv.qivEditExerciseScreenTheNameCannotBe;
+        if (!(await _nameIsFine(name)) || !screen.mounted) return false;
+        const names = { exerciseNameEn: name, alternateNamesEn: values.aliases.split('\n') };
+        return _saveFromSheet(() => notifier.saveWith(names, () => notifier.saveNames()));
+      },
     );
-    if (!save) return;
-    const name = values.name.trim();
-    if (name === '') {
-      showSnackbar(qiv.qivEditExerciseScreenTheNameCannotBe);
-      return;
-    }
-    if (!(await _nameIsFine(name)) || !screen.mounted) return;
-    notifier.setExerciseNameEn(name);
-    notifier.setAlternateNamesEn(values.aliases.split('\n'));
-    await _runSave(() => notifier.saveNames());
   };
 
   const editDescription = async () => {
     const values = { text: notifier.state.descriptionEn ?? '' };
-    const save = await _askInSheet(
+    await _askInSheet(
       [
         <SheetTextField
           key="description"
@@ -303,24 +331,23 @@ function EditHub({ exercise }: { readonly exercise: Exercise }) {
         />,
       ],
       qiv.description,
+      async () => {
+        const text = values.text;
+        const english = notifier.state.languageEn;
+        if (english !== null && text !== '') {
+          let reason: string | null = null;
+          try {
+            reason = await notifier.validateLanguage(text, english.shortName);
+          } catch (e) {
+            log.info(`The language check failed: ${errorText(e)}`);
+          }
+          if (reason !== null) return reason;
+        }
+        return _saveFromSheet(() =>
+          notifier.saveWith({ descriptionEn: text }, () => notifier.saveDescriptions()),
+        );
+      },
     );
-    if (!save) return;
-    const text = values.text;
-    const english = notifier.state.languageEn;
-    if (english !== null && text !== '') {
-      let reason: string | null = null;
-      try {
-        reason = await notifier.validateLanguage(text, english.shortName);
-      } catch (e) {
-        log.info(`The language check failed: ${errorText(e)}`);
-      }
-      if (reason !== null) {
-        if (screen.mounted) showSnackbar(reason);
-        return;
-      }
-    }
-    notifier.setDescriptionEn(text);
-    await _runSave(() => notifier.saveDescriptions());
   };
 
   const editCategory = async () => {
@@ -330,19 +357,18 @@ function EditHub({ exercise }: { readonly exercise: Exercise }) {
       return;
     }
     const currentId = notifier.state.category?.id ?? null;
-    const chosen = await showSheetFor<ExerciseCategory>(
+    const save = async (chosen: ExerciseCategory): Promise<SaveAnswer> => {
+      if (chosen.id === currentId) return true;
+      return _saveFromSheet(() =>
+        notifier.saveWith({ category: chosen }, () => notifier.saveExerciseFields()),
+      );
+    };
+    await showSheetFor<ExerciseCategory>(
       (handle) => (
-        <CategoryRows
-          categories={categories}
-          currentId={currentId}
-          close={(c) => handle.close(c)}
-        />
+        <CategoryRows categories={categories} currentId={currentId} save={save} handle={handle} />
       ),
       { testID: 'categorySheet' },
     );
-    if (chosen === undefined || chosen.id === notifier.state.category?.id) return;
-    notifier.setCategory(chosen);
-    await _runSave(() => notifier.saveExerciseFields());
   };
 
   const editMusclesAndEquipment = async () => {
@@ -352,7 +378,7 @@ function EditHub({ exercise }: { readonly exercise: Exercise }) {
       secondary: [...s.secondaryMuscles],
       equipment: [...s.equipment],
     };
-    const save = await _askInSheet(
+    await _askInSheet(
       [
         <AddExerciseMultiselectButton
           key="primary"
@@ -383,21 +409,26 @@ function EditHub({ exercise }: { readonly exercise: Exercise }) {
         />,
       ],
       qiv.qivEditExerciseScreenMusclesEquipment,
+      () =>
+        _saveFromSheet(() =>
+          notifier.saveWith(
+            {
+              primaryMuscles: copies.primary,
+              secondaryMuscles: copies.secondary,
+              equipment: copies.equipment,
+            },
+            () => notifier.saveExerciseFields(),
+          ),
+        ),
     );
-    if (!save) return;
-    notifier.setPrimaryMuscles(copies.primary);
-    notifier.setSecondaryMuscles(copies.secondary);
-    notifier.setEquipment(copies.equipment);
-    await _runSave(() => notifier.saveExerciseFields());
   };
 
   const editVariations = async () => {
     const { variationGroup, variationConnectToExercise } = notifier.state;
-    const save = await _askInSheet([<VariationsPicker key="variations" />], qiv.variations);
-    if (save) {
-      await _runSave(() => notifier.saveExerciseFields());
-      return;
-    }
+    const saved = await _askInSheet([<VariationsPicker key="variations" />], qiv.variations, () =>
+      _saveFromSheet(() => notifier.saveExerciseFields()),
+    );
+    if (saved) return;
     // The picker wrote into the editor while the sheet was open: put the earlier link back.
     if (variationConnectToExercise === null) notifier.setVariationGroup(variationGroup);
     else notifier.setVariationConnectToExercise(variationConnectToExercise);
@@ -406,15 +437,23 @@ function EditHub({ exercise }: { readonly exercise: Exercise }) {
   const editMovementType = async () => {
     const recordedType = types.types.get(exercise.id);
     const recordedRole = types.roles.get(exercise.id) ?? null;
-    const chosen = await askTrainingType(
+    await askTrainingType(
       { type: recordedType ?? 'muscle', role: recordedRole },
       trainingTypeOptions(),
       exerciseRoleOptions(),
-    );
-    if (chosen === null) return;
-    if (chosen.type === recordedType && (chosen.role ?? '') === (recordedRole ?? '')) return;
-    await _runSave(() =>
-      saveExerciseType({ get: store.get, set: store.set }, exercise.id, chosen.role, chosen.type),
+      async (chosen) => {
+        if (chosen.type === recordedType && (chosen.role ?? '') === (recordedRole ?? '')) {
+          return true;
+        }
+        return _saveFromSheet(() =>
+          saveExerciseType(
+            { get: store.get, set: store.set },
+            exercise.id,
+            chosen.role,
+            chosen.type,
+          ),
+        );
+      },
     );
   };
 

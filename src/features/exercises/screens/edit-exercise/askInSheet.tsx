@@ -2,29 +2,51 @@ import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Chip, HelperText, Text, TextInput } from 'react-native-paper';
 
+import type { DialogHandle } from '../../../../core/ui/dialogHostKey';
 import { showSheetFor } from '../../../../core/ui/showSheet';
+import { type SaveAnswer, useSaveThenClose } from '../../../../core/ui/useSaveThenClose';
 import { useQiv } from '../../../../l10n/QivL10n';
 import type { TrainingType } from '../../models/TrainingType';
+
+/** Why a sheet's save did not go through, under its fields. */
+export function SheetFailure({ failure }: { failure: string | null }) {
+  if (failure === null) return null;
+  return (
+    <HelperText type="error" testID="edit-sheet-failed">
+      {failure}
+    </HelperText>
+  );
+}
 
 function EditSheet({
   title,
   fields,
-  close,
+  save,
+  handle,
 }: {
   title: string;
   fields: readonly ReactNode[];
-  close: (save: boolean) => void;
+  save: () => Promise<SaveAnswer>;
+  handle: DialogHandle<boolean>;
 }) {
   const qiv = useQiv();
+  const { saving, failure, submit } = useSaveThenClose(save, handle);
   return (
     <View style={styles.sheet}>
       <Text variant="titleMedium">{title}</Text>
       <View style={styles.fields}>{fields}</View>
+      <SheetFailure failure={failure} />
       <View style={styles.actions}>
-        <Button testID="edit-sheet-cancel" onPress={() => close(false)}>
+        <Button testID="edit-sheet-cancel" onPress={() => handle.close(false)}>
           {qiv.qivDaySheetCancel}
         </Button>
-        <Button mode="contained" testID="edit-sheet-save" onPress={() => close(true)}>
+        <Button
+          mode="contained"
+          testID="edit-sheet-save"
+          disabled={saving}
+          loading={saving}
+          onPress={() => submit(true)}
+        >
           {qiv.qivExerciseSave}
         </Button>
       </View>
@@ -32,11 +54,18 @@ function EditSheet({
   );
 }
 
-/** The common edit sheet: true only when the user pressed Save. */
-export async function _askInSheet(fields: readonly ReactNode[], title: string): Promise<boolean> {
+/**
+ * The common edit sheet. Save runs `save` with the sheet open: it closes once saved, and
+ * otherwise stays with what was typed, saying why. True only when it closed saved.
+ */
+export async function _askInSheet(
+  fields: readonly ReactNode[],
+  title: string,
+  save: () => Promise<SaveAnswer>,
+): Promise<boolean> {
   // The host lifts the sheet above the keyboard and scrolls the fields when they do not fit.
   const answer = await showSheetFor<boolean>(
-    (handle) => <EditSheet title={title} fields={fields} close={(save) => handle.close(save)} />,
+    (handle) => <EditSheet title={title} fields={fields} save={save} handle={handle} />,
     { testID: 'editExerciseSheet', heightFactor: 1 },
   );
   return answer === true;
@@ -83,20 +112,29 @@ export function SheetTextField({
 }
 
 /** The movement type, and the role while the type is muscle building. */
+/** A movement type and, for muscle building, its role. */
+export interface TrainingTypeChoice {
+  readonly type: string;
+  readonly role: string | null;
+}
+
 function TrainingTypeSheet({
   type,
   role,
   types,
   roles,
-  close,
+  save,
+  handle,
 }: {
   type: string;
   role: string | null;
   types: readonly TrainingType[];
   roles: readonly TrainingType[];
-  close: (choice: { type: string; role: string | null }) => void;
+  save: (choice: TrainingTypeChoice) => Promise<SaveAnswer>;
+  handle: DialogHandle<TrainingTypeChoice>;
 }) {
   const qiv = useQiv();
+  const { saving, failure, submit } = useSaveThenClose(save, handle);
   const [_type, setType] = useState(type);
   const [_role, setRole] = useState<string | null>(role);
   return (
@@ -133,11 +171,14 @@ function TrainingTypeSheet({
           </View>
         </>
       ) : null}
+      <SheetFailure failure={failure} />
       <View style={styles.actions}>
         <Button
           mode="contained"
           testID="training-type-ok"
-          onPress={() => close({ type: _type, role: _type === 'muscle' ? _role : null })}
+          disabled={saving}
+          loading={saving}
+          onPress={() => submit({ type: _type, role: _type === 'muscle' ? _role : null })}
         >
           {qiv.ok}
         </Button>
@@ -146,20 +187,25 @@ function TrainingTypeSheet({
   );
 }
 
-/** The chosen type and role, or null when the sheet was closed without OK. */
+/**
+ * Asks for the movement type and role and saves them with `save` while the sheet is open; the
+ * saved choice, or null when the sheet was closed without one.
+ */
 export async function askTrainingType(
-  current: { type: string; role: string | null },
+  current: TrainingTypeChoice,
   types: readonly TrainingType[],
   roles: readonly TrainingType[],
-): Promise<{ type: string; role: string | null } | null> {
-  const answer = await showSheetFor<{ type: string; role: string | null }>(
+  save: (choice: TrainingTypeChoice) => Promise<SaveAnswer>,
+): Promise<TrainingTypeChoice | null> {
+  const answer = await showSheetFor<TrainingTypeChoice>(
     (handle) => (
       <TrainingTypeSheet
         type={current.type}
         role={current.role}
         types={types}
         roles={roles}
-        close={(choice) => handle.close(choice)}
+        save={save}
+        handle={handle}
       />
     ),
     { testID: 'trainingTypeSheet' },

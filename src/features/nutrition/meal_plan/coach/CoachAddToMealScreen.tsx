@@ -5,6 +5,7 @@ import { Appbar, SegmentedButtons, TextInput } from 'react-native-paper';
 import { navigatorKey } from '../../../../core/ui/navigatorKey';
 import type { PageHandle } from '../../../../core/ui/pushPageForResult';
 import { pushPageForResult } from '../../../../core/ui/pushPageForResult';
+import type { SaveAnswer } from '../../../../core/ui/useSaveThenClose';
 import { useScreenContext } from '../../../../core/ui/useScreenContext';
 import { useQiv } from '../../../../l10n/QivL10n';
 import { type AddPick } from '../AddPick';
@@ -28,47 +29,65 @@ export interface CoachAddChoice {
   readonly weightUnitId: number | null;
 }
 
-/** Pushes the picker for a slot; the choice, or nothing when the coach went back. */
-export function openCoachAddToMeal(slot: MealSlot): Promise<CoachAddChoice | undefined> {
+/** Adds what the coach chose; answers as a form's save does. */
+export type CoachAddSave = (choice: CoachAddChoice) => Promise<SaveAnswer>;
+
+/**
+ * Pushes the picker for a slot; a tapped entry's amount sheet adds it with `save` while open, and
+ * the picker closes once it is added. The added choice, or nothing when the coach went back.
+ */
+export function openCoachAddToMeal(
+  slot: MealSlot,
+  save: CoachAddSave,
+): Promise<CoachAddChoice | undefined> {
   return pushPageForResult<CoachAddChoice>((handle) => (
-    <CoachAddToMealScreen slot={slot} handle={handle} />
+    <CoachAddToMealScreen slot={slot} save={save} handle={handle} />
   ));
 }
 
-/** The choice a tapped entry gives once its sheet answered; none for anything else. */
-export async function choiceFor(pick: AddPick): Promise<CoachAddChoice | null> {
+/** The choice a tapped entry gave once its sheet saved it; none for anything else. */
+export async function choiceFor(pick: AddPick, save: CoachAddSave): Promise<CoachAddChoice | null> {
+  let saved: CoachAddChoice | null = null;
+  const keep = async (choice: CoachAddChoice) => {
+    const answer = await save(choice);
+    if (answer === true) saved = choice;
+    return answer;
+  };
   if (pick.type === 'libraryRecipe') {
-    const servings = await showServingsSheet(pick.recipe.name, pick.recipe.servingLabel);
-    if (servings === undefined) return null;
-    return {
-      amount: servings,
-      ingredientId: null,
-      kind: 'recipe',
-      libraryRecipeId: pick.recipe.id,
-      name: pick.recipe.name,
-      weightUnitId: null,
-    };
+    const recipe = pick.recipe;
+    await showServingsSheet(recipe.name, recipe.servingLabel, (servings) =>
+      keep({
+        amount: servings,
+        ingredientId: null,
+        kind: 'recipe',
+        libraryRecipeId: recipe.id,
+        name: recipe.name,
+        weightUnitId: null,
+      }),
+    );
+  } else if (pick.type === 'food') {
+    const food = pick.food;
+    await showFoodAmountSheet(food, null, null, (chosen) =>
+      keep({
+        amount: chosen.amount,
+        ingredientId: food.id,
+        kind: 'food',
+        libraryRecipeId: null,
+        name: FoodNames.nameFor(food.id) ?? food.name,
+        weightUnitId: chosen.unit?.id ?? null,
+      }),
+    );
   }
-  if (pick.type === 'food') {
-    const chosen = await showFoodAmountSheet(pick.food);
-    if (chosen === undefined) return null;
-    return {
-      amount: chosen.amount,
-      ingredientId: pick.food.id,
-      kind: 'food',
-      libraryRecipeId: null,
-      name: FoodNames.nameFor(pick.food.id) ?? pick.food.name,
-      weightUnitId: chosen.unit?.id ?? null,
-    };
-  }
-  return null;
+  return saved;
 }
 
 export function CoachAddToMealScreen({
   slot,
+  save,
   handle,
 }: {
   slot: MealSlot;
+  save: CoachAddSave;
   handle: PageHandle<CoachAddChoice>;
 }) {
   const qiv = useQiv();
@@ -77,7 +96,7 @@ export function CoachAddToMealScreen({
   const [tab, setTab] = useState<'recipes' | 'foods'>('recipes');
 
   const _pick = async (pick: AddPick) => {
-    const choice = await choiceFor(pick);
+    const choice = await choiceFor(pick, save);
     if (choice !== null && context.mounted) handle.close(choice);
   };
 

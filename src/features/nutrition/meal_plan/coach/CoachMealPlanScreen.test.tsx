@@ -349,75 +349,192 @@ describe('changing items', () => {
     expect(writes[0].body).toEqual({ amount: 2, meal_slot: 'lunch' });
   });
 
-  test("the client's own item asks first; declining sends nothing, confirming a removal sends the flag", async () => {
+  test("the client's own item asks first; declining keeps the sheet, confirming a removal sends the flag", async () => {
     const { writes } = open();
     await settle();
     await press('coach-plan-item-12');
+    fireEvent.changeText(screen.getByTestId('coach-plan-item-amount'), '3');
     await press('coach-plan-item-save');
     expect(screen.getByText('Change it anyway?')).toBeTruthy();
     await press('coach-plan-confirm-client-cancel');
     expect(writes).toEqual([]);
-    await press('coach-plan-item-12');
+    // Declined, the sheet is still there with what was typed.
+    expect(screen.getByTestId('coach-plan-item-amount').props.value).toBe('3');
     await press('coach-plan-item-remove');
     expect(screen.getByText('Remove it anyway?')).toBeTruthy();
     await press('coach-plan-confirm-client');
     expect(writes).toEqual([
       { method: 'DELETE', path: 'items/12/?confirm_client_item=true', body: null },
     ]);
+    expect(screen.queryByTestId('coach-plan-item-sheet')).toBeNull();
   });
+});
 
-  test.each<[string, () => HttpResponse, string]>([
-    [
-      'the server detail',
-      () => memoryReply(409, '{"detail":"That day is locked."}', JSON_TYPE),
-      'That day is locked.',
-    ],
-    [
-      'the fixed text without one',
-      () => memoryReply(409, '<h1>Bad gateway</h1>', HTML_TYPE),
-      "Couldn't save that. Check your connection and try again.",
-    ],
-    [
-      "the fixed text for a portal's sign-in page",
-      () => memoryReply(200, '<html><form>Sign in</form></html>', HTML_TYPE),
-      "Couldn't save that. Check your connection and try again.",
-    ],
-  ])('a refusal shows %s and nothing is re-read', async (_name, reply, text) => {
-    const { reads } = open({ write: reply });
+// What the server, or something in its place, answers a write, and what the sheet then says.
+const NOT_SAVED: [string, () => HttpResponse, string][] = [
+  [
+    "a portal's sign-in page",
+    () => memoryReply(200, '<html><form>Sign in</form></html>', HTML_TYPE),
+    "Couldn't save that. Check your connection and try again.",
+  ],
+  [
+    "a gateway's 500 page",
+    () => memoryReply(500, '<h1>Internal Server Error</h1>', HTML_TYPE),
+    "Couldn't save that. Check your connection and try again.",
+  ],
+  [
+    "the server's 500 with its reason",
+    () => memoryReply(500, '{"detail":"Try again later."}', JSON_TYPE),
+    'Try again later.',
+  ],
+  [
+    "the server's refusal",
+    () => memoryReply(409, '{"detail":"That day is locked."}', JSON_TYPE),
+    'That day is locked.',
+  ],
+  [
+    "a proxy's refusal page",
+    () => memoryReply(409, '<h1>Bad gateway</h1>', HTML_TYPE),
+    "Couldn't save that. Check your connection and try again.",
+  ],
+];
+
+/** Answers writes with `failed` until `answer.ok` is set, then as the server does. */
+function failingFirst(failed: () => HttpResponse) {
+  const answer = { ok: false };
+  const write = () => (answer.ok ? memoryReply(200, '{"id":11,"added":3}', JSON_TYPE) : failed());
+  return { answer, write };
+}
+
+describe('a sheet that did not save stays open with what was typed', () => {
+  test.each(NOT_SAVED)('the item sheet after %s', async (_name, failed, text) => {
+    const { answer, write } = failingFirst(failed);
+    const { writes, reads } = open({ write });
     await settle();
     await press('coach-plan-item-11');
+    fireEvent.changeText(screen.getByTestId('coach-plan-item-amount'), '1,5');
+    await press('coach-plan-item-slot-dinner');
     await press('coach-plan-item-save');
-    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByTestId('coach-plan-item-failed')).toHaveTextContent(text);
+    expect(screen.getByTestId('coach-plan-item-amount').props.value).toBe('1,5');
+    expect(screen.getByTestId('coach-plan-item-slot-dinner').props.accessibilityState).toEqual(
+      expect.objectContaining({ selected: true }),
+    );
+    expect(screen.getByTestId('coach-plan-item-save')).toBeEnabled();
     expect(reads(WEEK)).toBe(1);
+
+    answer.ok = true;
+    await press('coach-plan-item-save');
+    expect(screen.queryByTestId('coach-plan-item-sheet')).toBeNull();
+    expect(writes.map((w) => w.body)).toEqual([
+      { amount: 1.5, meal_slot: 'dinner' },
+      { amount: 1.5, meal_slot: 'dinner' },
+    ]);
+    expect(reads(WEEK)).toBe(2);
+  });
+
+  test.each(NOT_SAVED)('the add picker after %s', async (_name, failed, text) => {
+    const oats = new Ingredient({
+      id: 1,
+      name: 'Rolled oats',
+      created: QivDateTime.local(2025, 1, 10),
+      energy: 379,
+      protein: 13.2,
+      carbohydrates: 67.7,
+      fat: 6.5,
+    });
+    mockFoods.mockResolvedValue([oats]);
+    const { answer, write } = failingFirst(failed);
+    const { writes, reads } = open({ write });
+    await settle();
+    await press('coach-plan-add-snacks');
+    await press('coach-plan-add-tab-foods');
+    fireEvent.changeText(screen.getByTestId('coach-plan-add-search'), 'oat');
+    await settle();
+    await press('plan-add-food-1');
+    fireEvent.changeText(screen.getByTestId('plan-amount-field'), '60');
+    await press('plan-amount-add');
+    expect(screen.getByTestId('plan-amount-failed')).toHaveTextContent(text);
+    expect(screen.getByTestId('plan-amount-field').props.value).toBe('60');
+    expect(screen.getByTestId('coach-plan-add-search').props.value).toBe('oat');
+    expect(reads(WEEK)).toBe(1);
+
+    answer.ok = true;
+    await press('plan-amount-add');
+    expect(screen.queryByTestId('plan-food-amount-sheet')).toBeNull();
+    expect(screen.queryByTestId('coach-plan-add-screen')).toBeNull();
+    expect(writes.map((w) => w.body?.amount)).toEqual([60, 60]);
+    expect(screen.getByText('Rolled oats added')).toBeTruthy();
+    expect(reads(WEEK)).toBe(2);
+  });
+
+  test.each(NOT_SAVED)('the copy-day sheet after %s', async (_name, failed, text) => {
+    const { answer, write } = failingFirst(failed);
+    const { writes, reads } = open({ write });
+    await settle();
+    await press('coach-plan-menu');
+    await press('coach-plan-copy-day');
+    await press('coach-plan-copy-3-5');
+    await press('coach-plan-copy-confirm');
+    expect(screen.getByTestId('coach-plan-copy-failed')).toHaveTextContent(text);
+    expect(screen.getByTestId('coach-plan-copy-3-5').props.accessibilityState).toEqual(
+      expect.objectContaining({ selected: true }),
+    );
+    expect(reads(WEEK)).toBe(1);
+
+    answer.ok = true;
+    await press('coach-plan-copy-confirm');
+    expect(screen.queryByTestId('coach-plan-copy-day-sheet')).toBeNull();
+    expect(writes.map((w) => w.body)).toEqual([
+      { from: '2026-03-04', to: ['2026-03-05'] },
+      { from: '2026-03-04', to: ['2026-03-05'] },
+    ]);
+    expect(screen.getByText('Items added: 3')).toBeTruthy();
+    expect(reads(WEEK)).toBe(2);
   });
 });
 
 describe('one change at a time', () => {
-  test('a change confirmed while another saves is not made, and the coach is told', async () => {
+  test('a change confirmed while another saves is not made, and its sheet says so and keeps it', async () => {
     let release: (reply: HttpResponse) => void = () => {};
-    const held = new Promise<HttpResponse>((resolve) => (release = resolve));
-    const { writes, reads } = open({ write: () => held });
+    let held: Promise<HttpResponse> | null = new Promise<HttpResponse>(
+      (resolve) => (release = resolve),
+    );
+    const { writes, reads } = open({
+      write: () => held ?? memoryReply(200, '{"id":11}', JSON_TYPE),
+    });
     await settle();
     // One sheet is opened, then a second one over it, before anything runs.
     await press('coach-plan-item-11');
     await press('coach-plan-item-12');
     const [first, second] = screen.getAllByTestId('coach-plan-item-save');
+    fireEvent.changeText(screen.getAllByTestId('coach-plan-item-amount')[0]!, '4');
     fireEvent.press(second);
     await settle();
     await press('coach-plan-confirm-client');
     expect(screen.getByTestId('coach-plan-busy')).toBeTruthy();
     expect(screen.queryByTestId('coach-plan-add-breakfast')).toBeNull();
     expect(screen.getByTestId('coach-plan-menu')).toBeDisabled();
+    // The saving sheet takes no second press.
+    expect(second).toBeDisabled();
     fireEvent.press(first);
     await settle();
-    expect(
-      screen.getByText('Not changed: another change is still saving. Try again in a moment.'),
-    ).toBeTruthy();
+    expect(screen.getByTestId('coach-plan-item-failed')).toHaveTextContent(
+      'Not changed: another change is still saving. Try again in a moment.',
+    );
     expect(writes.map((w) => w.path)).toEqual(['items/12/']);
+    held = null;
     await act(async () => release(memoryReply(200, '{"id":12}', JSON_TYPE)));
     await settle();
     expect(screen.queryByTestId('coach-plan-busy')).toBeNull();
     expect(reads(WEEK)).toBe(2);
+    // The second sheet went with its save; the first is still open with what was typed.
+    expect(screen.getAllByTestId('coach-plan-item-sheet')).toHaveLength(1);
+    expect(screen.getByTestId('coach-plan-item-amount').props.value).toBe('4');
+    await press('coach-plan-item-save');
+    expect(writes.map((w) => w.path)).toEqual(['items/12/', 'items/11/']);
+    expect(writes[1]!.body).toEqual({ amount: 4, meal_slot: 'breakfast' });
+    expect(screen.queryByTestId('coach-plan-item-sheet')).toBeNull();
   });
 });
 

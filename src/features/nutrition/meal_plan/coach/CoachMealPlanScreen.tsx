@@ -9,6 +9,7 @@ import { Uiv2 } from '../../../../core/theme/Uiv2';
 import { CalendarDay } from '../../../../values/time/CalendarDay';
 import { navigatorKey } from '../../../../core/ui/navigatorKey';
 import { showSnackbar } from '../../../../core/ui/showSnackbar';
+import type { SaveAnswer } from '../../../../core/ui/useSaveThenClose';
 import { useScreenContext } from '../../../../core/ui/useScreenContext';
 import { AnchoredMenu } from '../../../../core/widgets/AnchoredMenu';
 import { QivPullRefresh } from '../../../../core/widgets/v2/QivPullRefresh';
@@ -74,11 +75,9 @@ export function CoachMealPlanScreen({
     if (context.mounted) showSnackbar(text);
   };
 
-  const _run = async (action: () => Promise<void>, allWeeks = false) => {
-    if (busyNow.current) {
-      _toast(qiv.qivCmpStillSaving);
-      return;
-    }
+  /** Runs one change at a time; nothing once done, else why it was not made. */
+  const _run = async (action: () => Promise<void>, allWeeks = false): Promise<string | null> => {
+    if (busyNow.current) return qiv.qivCmpStillSaving;
     busyNow.current = true;
     setBusy(true);
     try {
@@ -86,69 +85,79 @@ export function CoachMealPlanScreen({
       _changed.current = true;
       const stale = allWeeks ? coachMealPlanProvider.members() : [shownHolder.current];
       for (const member of stale) store.set(member);
+      return null;
     } catch (e) {
       if (!(e instanceof CoachPlanError)) throw e;
-      _toast(e.status !== -1 && e.message !== '' ? e.message : qiv.qivCmpFailed);
+      return e.status !== -1 && e.message !== '' ? e.message : qiv.qivCmpFailed;
     } finally {
       busyNow.current = false;
       if (context.mounted) setBusy(false);
     }
   };
 
+  /** A save of a sheet: true once made, else why not, shown in the sheet that stays open. */
+  const _save = async (action: () => Promise<void>, allWeeks = false): Promise<SaveAnswer> =>
+    (await _run(action, allWeeks)) ?? true;
+
   const _add = async (slot: MealSlot) => {
-    const choice = await openCoachAddToMeal(slot);
-    if (choice === undefined || !context.mounted) return;
-    await _run(async () => {
-      await _api.add(clientId, {
-        day: selectedNow.current,
-        slot,
-        kind: choice.kind,
-        amount: choice.amount,
-        libraryRecipeId: choice.libraryRecipeId,
-        ingredientId: choice.ingredientId,
-        unitId: choice.weightUnitId,
+    await openCoachAddToMeal(slot, (choice) => {
+      if (!context.mounted) return Promise.resolve(false);
+      return _save(async () => {
+        await _api.add(clientId, {
+          day: selectedNow.current,
+          slot,
+          kind: choice.kind,
+          amount: choice.amount,
+          libraryRecipeId: choice.libraryRecipeId,
+          ingredientId: choice.ingredientId,
+          unitId: choice.weightUnitId,
+        });
+        _toast(qiv.qivCmpAdded(choice.name));
       });
-      _toast(qiv.qivCmpAdded(choice.name));
     });
   };
 
   const _edit = async (item: CoachPlanItem) => {
-    const action = await showCoachItemSheet(item);
-    if (action === undefined || !context.mounted) return;
     const clientsOwn = !item.addedByCoach;
-    if (clientsOwn && !(await confirmClientItem(action.type === 'remove'))) return;
-    await _run(async () => {
-      if (action.type === 'remove') {
-        await _api.remove(clientId, item.id, clientsOwn);
-      } else {
-        await _api.update(clientId, item.id, {
-          confirmClientItem: clientsOwn,
-          sendUnit: item.kind === 'food' && action.unitId !== item.weightUnitId,
-          slot: action.slot,
-          amount: action.amount,
-          unitId: action.unitId,
-        });
-      }
+    await showCoachItemSheet(item, async (action) => {
+      if (!context.mounted) return false;
+      // Declining keeps the sheet open with what was typed.
+      if (clientsOwn && !(await confirmClientItem(action.type === 'remove'))) return false;
+      return _save(async () => {
+        if (action.type === 'remove') {
+          await _api.remove(clientId, item.id, clientsOwn);
+        } else {
+          await _api.update(clientId, item.id, {
+            confirmClientItem: clientsOwn,
+            sendUnit: item.kind === 'food' && action.unitId !== item.weightUnitId,
+            slot: action.slot,
+            amount: action.amount,
+            unitId: action.unitId,
+          });
+        }
+      });
     });
   };
 
   const _copyLastWeek = async () => {
     if (!(await confirmCopyLastWeek()) || !context.mounted) return;
     const to = mondayOf(selectedNow.current);
-    await _run(async () => {
+    const failed = await _run(async () => {
       const added = await _api.copyWeek(clientId, to.addDays(-7), to);
       _toast(qiv.qivCmpAddedCount(added));
     });
+    if (failed !== null) _toast(failed);
   };
 
   const _copyDay = async () => {
     const from = selectedNow.current;
-    const days = await showCopyDaySheet(from);
-    if (days === undefined || days.length === 0 || !context.mounted) return;
-    await _run(async () => {
-      const added = await _api.copyDay(clientId, from, days);
-      _toast(qiv.qivCmpAddedCount(added));
-    }, true);
+    await showCopyDaySheet(from, (days) => {
+      if (!context.mounted) return Promise.resolve(false);
+      return _save(async () => {
+        const added = await _api.copyDay(clientId, from, days);
+        _toast(qiv.qivCmpAddedCount(added));
+      }, true);
+    });
   };
 
   const _menu = async (choice: number) => {

@@ -1,12 +1,13 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Chip, Dialog, Text, TextInput } from 'react-native-paper';
+import { Button, Chip, Dialog, HelperText, Text, TextInput } from 'react-native-paper';
 
 import { formatDateSkeleton } from '../../../../core/formatting/formatDateSkeleton';
 import { Uiv2 } from '../../../../core/theme/Uiv2';
 import type { CalendarDay } from '../../../../values/time/CalendarDay';
 import { type DialogHandle, showDialog } from '../../../../core/ui/dialogHostKey';
 import { showSheetFor } from '../../../../core/ui/showSheet';
+import { type SaveAnswer, useSaveThenClose } from '../../../../core/ui/useSaveThenClose';
 import { AnchoredMenu } from '../../../../core/widgets/AnchoredMenu';
 import { qivNow } from '../../../../l10n/qivActiveLanguage';
 import { useQiv } from '../../../../l10n/QivL10n';
@@ -19,22 +20,32 @@ import { SheetFrame } from '../../screens/SheetFrame';
 
 const ACCENT_RED = '#FF453A';
 
-/** The item sheet: change the amount, unit and slot, or remove the item; nothing when dismissed. */
-export function showCoachItemSheet(item: CoachPlanItem): Promise<CoachItemAction | undefined> {
-  return showSheetFor<CoachItemAction>((handle) => <ItemSheet item={item} handle={handle} />, {
-    testID: 'coach-plan-item-sheet',
-    heightFactor: 1,
-  });
+/**
+ * The item sheet: change the amount, unit and slot, or remove the item. `save` runs while it is
+ * open, so a change that did not go through keeps what was typed and says why; the saved action,
+ * or nothing when dismissed.
+ */
+export function showCoachItemSheet(
+  item: CoachPlanItem,
+  save: (action: CoachItemAction) => Promise<SaveAnswer>,
+): Promise<CoachItemAction | undefined> {
+  return showSheetFor<CoachItemAction>(
+    (handle) => <ItemSheet item={item} save={save} handle={handle} />,
+    { testID: 'coach-plan-item-sheet', heightFactor: 1 },
+  );
 }
 
 function ItemSheet({
   item,
+  save,
   handle,
 }: {
   item: CoachPlanItem;
+  save: (action: CoachItemAction) => Promise<SaveAnswer>;
   handle: DialogHandle<CoachItemAction>;
 }) {
   const qiv = useQiv();
+  const { saving, failure, submit } = useSaveThenClose(save, handle);
   const [amount, setAmount] = useState(() => fmtPlanAmount(item.amount));
   const [slot, setSlot] = useState<MealSlot>(item.slot);
   const [unit, setUnit] = useState<number | null>(item.weightUnitId);
@@ -73,18 +84,24 @@ function ItemSheet({
           </Chip>
         ))}
       </View>
+      {failure !== null && (
+        <HelperText type="error" testID="coach-plan-item-failed">
+          {failure}
+        </HelperText>
+      )}
       <Button
         mode="contained"
         testID="coach-plan-item-save"
-        disabled={!(value > 0)}
-        onPress={() => handle.close(itemSheetSave(item, value, slot, unit))}
+        disabled={!(value > 0) || saving}
+        onPress={() => submit(itemSheetSave(item, value, slot, unit))}
       >
         {qiv.qivCmpSave}
       </Button>
       <Button
         testID="coach-plan-item-remove"
         textColor={ACCENT_RED}
-        onPress={() => handle.close({ type: 'remove' })}
+        disabled={saving}
+        onPress={() => submit({ type: 'remove' })}
       >
         {qiv.qivPlanRemove}
       </Button>
@@ -150,11 +167,17 @@ export async function confirmCopyLastWeek(): Promise<boolean> {
   return yes === true;
 }
 
-/** The days to copy the source day to, earliest first; nothing when dismissed. */
-export function showCopyDaySheet(source: CalendarDay): Promise<CalendarDay[] | undefined> {
+/**
+ * Picks the days to copy the source day to and copies with `save` while the sheet is open; the
+ * days copied to, earliest first, or nothing when dismissed.
+ */
+export function showCopyDaySheet(
+  source: CalendarDay,
+  save: (days: CalendarDay[]) => Promise<SaveAnswer>,
+): Promise<CalendarDay[] | undefined> {
   const offered = copyDayOffers(source);
   return showSheetFor<CalendarDay[]>(
-    (handle) => <CopyDaySheet offered={offered} handle={handle} />,
+    (handle) => <CopyDaySheet offered={offered} save={save} handle={handle} />,
     {
       testID: 'coach-plan-copy-day-sheet',
       heightFactor: 1,
@@ -164,12 +187,15 @@ export function showCopyDaySheet(source: CalendarDay): Promise<CalendarDay[] | u
 
 function CopyDaySheet({
   offered,
+  save,
   handle,
 }: {
   offered: readonly CalendarDay[];
+  save: (days: CalendarDay[]) => Promise<SaveAnswer>;
   handle: DialogHandle<CalendarDay[]>;
 }) {
   const qiv = useQiv();
+  const { saving, failure, submit } = useSaveThenClose(save, handle);
   const [chosen, setChosen] = useState<readonly CalendarDay[]>([]);
   const isChosen = (day: CalendarDay) => chosen.some((d) => d.equals(day));
   const toggle = (day: CalendarDay) =>
@@ -190,11 +216,16 @@ function CopyDaySheet({
           </Chip>
         ))}
       </View>
+      {failure !== null && (
+        <HelperText type="error" testID="coach-plan-copy-failed">
+          {failure}
+        </HelperText>
+      )}
       <Button
         mode="contained"
         testID="coach-plan-copy-confirm"
-        disabled={chosen.length === 0}
-        onPress={() => handle.close([...chosen].sort((a, b) => a.compareTo(b)))}
+        disabled={chosen.length === 0 || saving}
+        onPress={() => submit([...chosen].sort((a, b) => a.compareTo(b)))}
       >
         {qiv.qivCmpCopy}
       </Button>

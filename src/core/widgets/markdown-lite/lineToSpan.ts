@@ -1,4 +1,4 @@
-/** One run of an insight line: plain or bold. */
+/** One run of a line of light Markdown: plain or bold. */
 export interface LiteSpan {
   readonly text: string;
   readonly bold: boolean;

@@ -7,7 +7,7 @@ export type LiteBlock =
 
 const BULLET = /^\s*- /;
 
-/** The blocks of an insight text, one per line: a gap, a "- " bullet or a paragraph. */
+/** The blocks of a light Markdown text, one per line: a gap, a "- " bullet or a paragraph. */
 export function markdownLiteBlocks(text: string): LiteBlock[] {
   return text.split('\n').map((raw): LiteBlock => {
     // trimEnd drops Unicode white space, the no-break space and the byte-order mark included.
