@@ -19,6 +19,7 @@ jest.mock('../../database/powersync/syncStatusProviders', () => {
   return {
     syncStatus: atom(empty),
     userDataSyncedProvider: atom(false),
+    firstScreensSyncProvider: atom({ kind: 'unknown' }),
     catalogueSyncedProvider: atom(false),
   };
 });
