@@ -1,5 +1,6 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useState } from 'react';
+import { selectAtom } from 'jotai/utils';
+import { memo, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Divider, Text } from 'react-native-paper';
 
@@ -13,6 +14,23 @@ import {
   userDataSyncedProvider,
 } from '../../database/powersync/syncStatusProviders';
 import { navigatorKey } from '../../core/ui/navigatorKey';
+import type { SyncStatusSnapshot } from '../../platform/sync-database/SyncDatabase';
+
+/**
+ * The status as this page shows it. The sync client reports one with every batch it stores
+ * (dozens a second during a first sync) while what the page shows changes a few times a sync.
+ */
+const shownSyncStatus = selectAtom(
+  syncStatus,
+  (status) => status,
+  (a: SyncStatusSnapshot, b: SyncStatusSnapshot) =>
+    a.connected === b.connected &&
+    a.connecting === b.connecting &&
+    a.hasSynced === b.hasSynced &&
+    a.lastSyncedAt?.getTime() === b.lastSyncedAt?.getTime() &&
+    a.downloadError?.message === b.downloadError?.message &&
+    a.uploadError?.message === b.uploadError?.message,
+);
 
 /** Every synced table, the views of the schema and then the raw catalogue tables. */
 function syncedTableNames(): string[] {
@@ -53,7 +71,16 @@ function useTableCounts(): ReadonlyMap<string, number> | null {
   return counts;
 }
 
-function Line({ name, value, testID }: { name: string; value: string; testID: string }) {
+// The page renders again with every change of a count or flag; a line only when its own text does.
+const Line = memo(function Line({
+  name,
+  value,
+  testID,
+}: {
+  name: string;
+  value: string;
+  testID: string;
+}) {
   return (
     <View style={styles.line}>
       <Text variant="bodyMedium" style={styles.name}>
@@ -64,11 +91,11 @@ function Line({ name, value, testID }: { name: string; value: string; testID: st
       </Text>
     </View>
   );
-}
+});
 
 /** A developer's view of the sync client: its status, the synced-state flags and table counts. */
 export function SyncStatePage() {
-  const status = useAtomValue(syncStatus);
+  const status = useAtomValue(shownSyncStatus);
   const userData = useAtomValue(userDataSyncedProvider);
   const firstScreens = useAtomValue(firstScreensSyncProvider);
   const catalogue = useAtomValue(catalogueSyncedProvider);
