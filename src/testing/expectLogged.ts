@@ -1,0 +1,65 @@
+// The app's logger prints through console.log, which the console watch lets pass; so a warning or
+// an error the app logs in a test would go unseen. This watch fails the test instead, unless the
+// test said it expects records: then they are its to check.
+import { errorText } from '../values/errors/errorText';
+import { addLogSink, LogLevel, type LogRecord } from '../values/logging/Logger';
+
+type Unexpected = { record: LogRecord; test: string | undefined };
+
+let unexpected: Unexpected[] = [];
+let expecting: LogRecord[][] = [];
+let detach: (() => void) | undefined;
+
+function currentTest(): string | undefined {
+  return expect.getState().currentTestName;
+}
+
+/**
+ * Every record the app logs from now until this test ends (the next test begins, or the file
+ * ends); call it in the test or its beforeEach. Warnings and errors among them are expected: the
+ * test checks them, not the watch.
+ */
+export function expectLogged(): LogRecord[] {
+  const records: LogRecord[] = [];
+  expecting.push(records);
+  return records;
+}
+
+/** One line per record, for assertions that read as the log does. */
+export function loggedLines(records: readonly LogRecord[]): string[] {
+  return records.map((r) => `${r.level.name} [${r.loggerName}] ${r.message}`);
+}
+
+/** Attaches the watch to the logger (once per test file). */
+export function watchLogNoise(): void {
+  detach ??= addLogSink((record) => {
+    if (expecting.length > 0) {
+      for (const records of expecting) records.push(record);
+      return;
+    }
+    if (record.level.value >= LogLevel.WARNING.value) {
+      unexpected.push({ record, test: currentTest() });
+    }
+  });
+}
+
+/** A test begins: what earlier tests expected is theirs no longer. */
+export function endExpectations(): void {
+  expecting = [];
+}
+
+/** The warnings and errors logged that no test expected, as one failure; null when none. */
+export function takeLogNoise(): Error | null {
+  const seen = unexpected;
+  unexpected = [];
+  if (seen.length === 0) return null;
+  const lines = seen.map(({ record, test }) => {
+    const failure =
+      record.error === undefined || record.error === null ? '' : ` (${errorText(record.error)})`;
+    return `${record.level.name} during "${test ?? 'no test'}": [${record.loggerName}] ${record.message}${failure}`;
+  });
+  return new Error(
+    `The app logged ${seen.length} unexpected warning(s) or error(s):\n${lines.join('\n')}\n` +
+      'A test that provokes one says so with expectLogged() and checks what it got.',
+  );
+}
