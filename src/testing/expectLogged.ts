@@ -58,8 +58,11 @@ export function takeLogNoise(): Error | null {
       record.error === undefined || record.error === null ? '' : ` (${errorText(record.error)})`;
     return `${record.level.name} during "${test ?? 'no test'}": [${record.loggerName}] ${record.message}${failure}`;
   });
-  return new Error(
+  const noise = new Error(
     `The app logged ${seen.length} unexpected warning(s) or error(s):\n${lines.join('\n')}\n` +
       'A test that provokes one says so with expectLogged() and checks what it got.',
   );
+  // The records name where they came from; this file's own frame would only hide them.
+  noise.stack = `Error: ${noise.message}`;
+  return noise;
 }
