@@ -22,7 +22,8 @@ import { installAppSession } from './testSession';
 export const TEST_SERVER = 'https://qiv.example';
 export const TEST_USER = 7;
 
-const idleConnector: SyncConnector = {
+/** A sync connector that has nothing to upload and no server to reach. */
+export const idleConnector: SyncConnector = {
   fetchCredentials: async () => null,
   uploadData: async () => {},
 };

@@ -2,9 +2,11 @@ import { AccountPreferences } from '../../../core/preferences/AccountPreferences
 import { AccountDatabaseKey } from '../../../core/session/AccountDatabaseKey';
 import { accountDatabaseManager } from '../../../database/powersync/AccountDatabaseManager';
 import { activateAccountDatabase } from '../../../database/powersync/openAccountDatabaseHandle';
+import { registerSyncConnectorFactory } from '../../../database/powersync/syncConnectorFactory';
 import type { MemorySyncDatabase } from '../../../platform/sync-database/memory';
 import { cacheTestbed, TEST_SERVER } from '../../../testing/cacheTestbed';
 import { advance } from '../../../testing/onTheWire';
+import { idleConnector } from '../../../testing/sessionTestbed';
 import { resetFoodNamesForTest } from '../providers/FoodNames';
 import type { NutritionOutboxNotifier } from './NutritionOutboxNotifier';
 import { nutritionOutboxProvider } from './nutritionOutboxProvider';
@@ -22,11 +24,14 @@ export function outboxTestbed() {
     resetOutboxSendingForTest();
     resetFoodNamesForTest();
     bed.signIn(42);
+    // The account database connects as it opens; the food outbox sends over REST, not sync.
+    registerSyncConnectorFactory(() => idleConnector);
     await activateAccountDatabase(OUTBOX_ACCOUNT);
     // Opening a fresh account database is slow on a loaded machine; the tests' clock is fake.
   }, 60_000);
   afterEach(async () => {
     await accountDatabaseManager().deactivate();
+    registerSyncConnectorFactory(null);
     resetOutboxSendingForTest();
     resetFoodNamesForTest();
   });
