@@ -7,7 +7,9 @@ import { addLogSink, LogLevel, type LogRecord } from '../values/logging/Logger';
 type Unexpected = { record: LogRecord; test: string | undefined };
 
 let unexpected: Unexpected[] = [];
-let expecting: LogRecord[][] = [];
+type Expectation = { records: LogRecord[]; match: (record: LogRecord) => boolean };
+
+let expecting: Expectation[] = [];
 let detach: (() => void) | undefined;
 
 function currentTest(): string | undefined {
@@ -16,12 +18,12 @@ function currentTest(): string | undefined {
 
 /**
  * Every record the app logs from now until this test ends (the next test begins, or the file
- * ends); call it in the test or its beforeEach. Warnings and errors among them are expected: the
- * test checks them, not the watch.
+ * ends), or those `match` accepts; call it in the test or its beforeEach. Warnings and errors among
+ * them are expected: the test checks them, not the watch.
  */
-export function expectLogged(): LogRecord[] {
+export function expectLogged(match: (record: LogRecord) => boolean = () => true): LogRecord[] {
   const records: LogRecord[] = [];
-  expecting.push(records);
+  expecting.push({ records, match });
   return records;
 }
 
@@ -33,11 +35,13 @@ export function loggedLines(records: readonly LogRecord[]): string[] {
 /** Attaches the watch to the logger (once per test file). */
 export function watchLogNoise(): void {
   detach ??= addLogSink((record) => {
-    if (expecting.length > 0) {
-      for (const records of expecting) records.push(record);
-      return;
+    let expected = false;
+    for (const { records, match } of expecting) {
+      if (!match(record)) continue;
+      records.push(record);
+      expected = true;
     }
-    if (record.level.value >= LogLevel.WARNING.value) {
+    if (!expected && record.level.value >= LogLevel.WARNING.value) {
       unexpected.push({ record, test: currentTest() });
     }
   });

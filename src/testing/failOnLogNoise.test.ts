@@ -46,6 +46,7 @@ it('fails a test that logs a warning or an error it did not expect, and only tha
     ['logs an error after the test before it expected one', 'failed'],
     ['logs information only', 'passed'],
     ['logs a warning it expects', 'passed'],
+    ['logs a warning other than the one it expects', 'failed'],
   ]);
   expect(byTitle['logs a warning it did not expect']!.failureMessages.join('\n')).toContain(
     'WARNING during "logs a warning it did not expect": [Fixture] the cache is stale',
@@ -53,4 +54,7 @@ it('fails a test that logs a warning or an error it did not expect, and only tha
   expect(
     byTitle['logs an error after the test before it expected one']!.failureMessages.join('\n'),
   ).toContain('[Fixture] the sync stopped');
+  const other = byTitle['logs a warning other than the one it expects']!.failureMessages.join('\n');
+  expect(other).toContain('[Fixture] the disk is full');
+  expect(other).not.toContain('the upload is slow');
 }, 60_000);

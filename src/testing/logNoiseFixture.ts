@@ -34,3 +34,10 @@ describe('expecting from beforeEach', () => {
     expect(logged.map((r) => r.level)).toEqual([LogLevel.WARNING]);
   });
 });
+
+it('logs a warning other than the one it expects', () => {
+  const logged = expectLogged((r) => r.message.startsWith('the upload'));
+  log.warning('the upload is slow');
+  log.warning('the disk is full');
+  expect(loggedLines(logged)).toEqual(['WARNING [Fixture] the upload is slow']);
+});

@@ -15,6 +15,7 @@ import type { AuthState } from '../features/auth/AuthState';
 import { SERVER_MOVE_DONE_KEY } from '../features/auth/runServerMoveResetOnce';
 import type { MemorySyncDatabase } from '../platform/sync-database/memory';
 import type { SyncConnector } from '../platform/sync-database/SyncDatabase';
+import { expectLogged } from './expectLogged';
 import { fakeJwt } from './fakeJwt';
 import { advance, onTheWire } from './onTheWire';
 import { installAppSession } from './testSession';
@@ -140,6 +141,13 @@ export function sessionTestbed() {
     /** Serves the probe, the version texts and the sync service. */
     serve(answers: ServerAnswers): void {
       const api = `${TEST_SERVER}/api/v2`;
+      // A probe served with no answer is what the test provokes; the gate logs it as it should.
+      if (typeof answers.probe !== 'number') {
+        expectLogged(
+          (r) =>
+            r.loggerName === 'ServerGating' && r.message.startsWith('Server probe got no answer'),
+        );
+      }
       wire.server.use(
         http.head(`${api}/routine/`, () => {
           const probe = typeof answers.probe === 'function' ? answers.probe() : answers.probe;
