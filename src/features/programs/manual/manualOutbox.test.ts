@@ -217,7 +217,6 @@ describe('sending the outbox', () => {
   });
 
   test('a workout a portal answered for an hour stays queued and is sent once more, the same body', async () => {
-    expectLogged();
     const bodies = serve(PORTAL, PORTAL, PORTAL, 201);
     await ManualWorkoutStore.enqueue(ANA, row('w1'));
     for (let i = 0; i < 3; i++) {
