@@ -27,6 +27,18 @@ export function expectLogged(match: (record: LogRecord) => boolean = () => true)
   return records;
 }
 
+/**
+ * The records that tell of a 404. A rig that answers what it does not serve with 404 (as
+ * `renderSignedIn` does) leaves a screen's other reads unserved: each shows empty, and logs it.
+ */
+export function expectUnservedReads(): LogRecord[] {
+  return expectLogged((r) => /\b404\b/.test(`${r.message} ${failureOf(r)}`));
+}
+
+function failureOf(record: LogRecord): string {
+  return record.error === undefined || record.error === null ? '' : errorText(record.error);
+}
+
 /** One line per record, for assertions that read as the log does. */
 export function loggedLines(records: readonly LogRecord[]): string[] {
   return records.map((r) => `${r.level.name} [${r.loggerName}] ${r.message}`);
@@ -59,7 +71,7 @@ export function takeLogNoise(): Error | null {
   if (seen.length === 0) return null;
   const lines = seen.map(({ record, test }) => {
     const failure =
-      record.error === undefined || record.error === null ? '' : ` (${errorText(record.error)})`;
+      record.error === undefined || record.error === null ? '' : ` (${failureOf(record)})`;
     return `${record.level.name} during "${test ?? 'no test'}": [${record.loggerName}] ${record.message}${failure}`;
   });
   const noise = new Error(

@@ -1,4 +1,3 @@
-import { act } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 
 import { asyncData } from '../core/async/AsyncValue';
@@ -48,17 +47,22 @@ export function renderSignedIn(
     const route = routes[key] ?? (key === MEDIA_PREFIX_PROBE ? noImagesYet : undefined);
     return route ? route(request) : memoryReply(404);
   });
-  const rendered = renderWithApp(<TestRoot routes={screens}>{ui}</TestRoot>, {
-    ...options,
-    platform: { http, ...options.platform },
-  });
   const session: AuthState = {
     status: 'loggedIn',
     serverUrl: SIGNED_IN_SERVER,
     serverVersion: null,
     reauthenticationRequired: false,
   };
-  act(() => publishSession(rendered.store, asyncData(session)));
+  // Signed in before the screen mounts, as the app shows signed-in screens only then: a read the
+  // screen starts would otherwise meet no session.
+  const rendered = renderWithApp(<TestRoot routes={screens}>{ui}</TestRoot>, {
+    ...options,
+    platform: { http, ...options.platform },
+    beforeMount: (store) => {
+      publishSession(store, asyncData(session));
+      options.beforeMount?.(store);
+    },
+  });
   /** The requests sent to "METHOD path" below the coaching base. */
   const sent = (route: string) =>
     http.requests.filter((r) => `${r.method} ${r.url.slice(COACHING.length)}` === route);
