@@ -28,11 +28,12 @@ export function expectLogged(match: (record: LogRecord) => boolean = () => true)
 }
 
 /**
- * The records that tell of a 404. A rig that answers what it does not serve with 404 (as
- * `renderSignedIn` does) leaves a screen's other reads unserved: each shows empty, and logs it.
+ * The records of reads a test leaves unserved: answered 404 by a rig that answers so what it does
+ * not serve (as `renderSignedIn` does), or refused for want of a session by a rig that renders
+ * signed out. Each such read shows empty, or its error, and logs it.
  */
 export function expectUnservedReads(): LogRecord[] {
-  return expectLogged((r) => /\b404\b/.test(`${r.message} ${failureOf(r)}`));
+  return expectLogged((r) => /\b404\b|Not logged in/.test(`${r.message} ${failureOf(r)}`));
 }
 
 function failureOf(record: LogRecord): string {

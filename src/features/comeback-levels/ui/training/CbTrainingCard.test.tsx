@@ -13,6 +13,12 @@ import { CbPlan } from '../../models/CbPlan';
 import type { CbProgram } from '../../state/cbTrainingProvider';
 import { showMorningCheck } from '../sheets/showMorningCheck';
 import { CbTrainingCard } from './CbTrainingCard';
+import { expectUnservedReads } from '../../../../testing/expectLogged';
+
+// Rendered signed out: the reads these tests do not look at fail for want of a session, and say so.
+beforeEach(() => {
+  expectUnservedReads();
+});
 
 let mockProgram: CbProgram | null = null;
 let mockWorkouts: ScheduledWorkout[] = [];
