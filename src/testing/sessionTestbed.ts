@@ -14,20 +14,14 @@ import { authNotifier, authProvider, type AuthNotifier } from '../features/auth/
 import type { AuthState } from '../features/auth/AuthState';
 import { SERVER_MOVE_DONE_KEY } from '../features/auth/runServerMoveResetOnce';
 import type { MemorySyncDatabase } from '../platform/sync-database/memory';
-import type { SyncConnector } from '../platform/sync-database/SyncDatabase';
 import { expectLogged } from './expectLogged';
+import { idleSyncConnector } from './idleSyncConnector';
 import { fakeJwt } from './fakeJwt';
 import { advance, onTheWire } from './onTheWire';
 import { installAppSession } from './testSession';
 
 export const TEST_SERVER = 'https://qiv.example';
 export const TEST_USER = 7;
-
-/** A sync connector that has nothing to upload and no server to reach. */
-export const idleConnector: SyncConnector = {
-  fetchCredentials: async () => null,
-  uploadData: async () => {},
-};
 
 /** An access token of user `sub` that runs out `expiresInS` seconds from the (fake) now. */
 export function accessToken(sub: number | string = TEST_USER, expiresInS = 3600): string {
@@ -72,7 +66,7 @@ export function sessionTestbed() {
     wire.server.use(
       http.head(`${TEST_SERVER}/api/v2/version/`, () => new HttpResponse(null, { status: 200 })),
     );
-    registerSyncConnectorFactory(() => idleConnector);
+    registerSyncConnectorFactory(() => idleSyncConnector);
     await wire.platform.controls.preferences.setBool(SERVER_MOVE_DONE_KEY, true);
     state.logs = [];
     state.detach = addLogSink((r) => state.logs.push(r));

@@ -8,8 +8,6 @@ import { navigatorKey } from '../../core/ui/navigatorKey';
 import { pushPage } from '../../core/ui/pushPage';
 import { AccountDatabaseKey } from '../../core/session/AccountDatabaseKey';
 import { accountDatabaseManager } from '../../database/powersync/AccountDatabaseManager';
-import { registerSyncConnectorFactory } from '../../database/powersync/syncConnectorFactory';
-import { idleConnector } from '../../testing/sessionTestbed';
 import { memoryReply } from '../../platform/http/memory';
 import { fakeJwt } from '../../testing/fakeJwt';
 import { renderSignedIn, SIGNED_IN_SERVER } from '../../testing/renderSignedIn';
@@ -17,11 +15,14 @@ import { authNotifier } from '../auth/authProvider';
 import { authState } from '../auth/AuthState';
 import { COACH_SIDE_KEY } from './coachSideProvider';
 import { CoachConsoleScreen } from './CoachConsoleScreen';
-import { expectUnservedReads } from '../../testing/expectLogged';
+import { expectLogged, expectUnservedReads } from '../../testing/expectLogged';
 
-// The screens read more than these tests serve; each such read shows empty and says so.
+// The screens read more than these tests serve, and the account's database below does not sync: each such read, and its first connection, fail and say so.
 beforeEach(() => {
   expectUnservedReads();
+  expectLogged(
+    (r) => r.loggerName === 'powersync' && r.message === 'Initial sync connection attempt failed',
+  );
 });
 
 const key = AccountDatabaseKey.from(SIGNED_IN_SERVER, '7');
@@ -51,8 +52,6 @@ async function consoleOverHome() {
       asyncData(authState({ status: 'loggedIn', credential, serverUrl: SIGNED_IN_SERVER })),
     ),
   );
-  // The account database connects as it opens; nothing here syncs.
-  registerSyncConnectorFactory(() => idleConnector);
   await accountDatabaseManager().activate(key, async () => handle);
   await rendered.controls.preferences.setString(sideKey, 'coach');
   act(() => pushPage(<CoachConsoleScreen initialSection={1} />));
@@ -63,7 +62,6 @@ async function consoleOverHome() {
 
 afterEach(async () => {
   await accountDatabaseManager().deactivate();
-  registerSyncConnectorFactory(null);
 });
 
 const storedSide = (rendered: Awaited<ReturnType<typeof consoleOverHome>>) =>

@@ -6,7 +6,7 @@ import { registerSyncConnectorFactory } from '../../../database/powersync/syncCo
 import type { MemorySyncDatabase } from '../../../platform/sync-database/memory';
 import { cacheTestbed, TEST_SERVER } from '../../../testing/cacheTestbed';
 import { advance } from '../../../testing/onTheWire';
-import { idleConnector } from '../../../testing/sessionTestbed';
+import { idleSyncConnector } from '../../../testing/idleSyncConnector';
 import { resetFoodNamesForTest } from '../providers/FoodNames';
 import type { NutritionOutboxNotifier } from './NutritionOutboxNotifier';
 import { nutritionOutboxProvider } from './nutritionOutboxProvider';
@@ -25,7 +25,7 @@ export function outboxTestbed() {
     resetFoodNamesForTest();
     bed.signIn(42);
     // The account database connects as it opens; the food outbox sends over REST, not sync.
-    registerSyncConnectorFactory(() => idleConnector);
+    registerSyncConnectorFactory(() => idleSyncConnector);
     await activateAccountDatabase(OUTBOX_ACCOUNT);
     // Opening a fresh account database is slow on a loaded machine; the tests' clock is fake.
   }, 60_000);
