@@ -4,7 +4,6 @@ import type { ReactElement } from 'react';
 import type { HttpRequest, HttpResponse } from '../../../platform/http/HttpClient';
 import { memoryReply } from '../../../platform/http/memory';
 import { renderSignedIn } from '../../../testing/renderSignedIn';
-import { cbReviewProvider } from '../state/cbReviewProvider';
 
 export const REVIEW_CLIENT = 7;
 const REVIEW = `GET /comeback-levels/coach/clients/${REVIEW_CLIENT}/`;
@@ -48,8 +47,6 @@ export async function renderReview(
     },
   );
   const rendered = renderSignedIn(ui, routes);
-  // The first load ran before the session was published.
-  act(() => rendered.store.set(cbReviewProvider(REVIEW_CLIENT)));
   await act(async () => undefined);
   return { ...rendered, decisions: () => decisions, reviews: () => rendered.sent(REVIEW).length };
 }
