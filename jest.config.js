@@ -54,6 +54,7 @@ module.exports = {
       setupFilesAfterEnv: [
         '<rootDir>/src/testing/unmountAtTestEnd.ts',
         '<rootDir>/src/testing/failOnConsoleNoise.ts',
+        '<rootDir>/src/testing/failOnLogNoise.ts',
       ],
       // The worklets' own resolver picks their JavaScript runtime over the native module.
       resolver: 'react-native-worklets/jest/resolver',
@@ -85,7 +86,10 @@ module.exports = {
         'node_modules/(?!(@powersync|@noble|comlink|uuid|rettime|@open-draft|until-async|make-plural)/)',
       ],
       setupFiles: ['<rootDir>/src/testing/jestSetup.ts'],
-      setupFilesAfterEnv: ['<rootDir>/src/testing/failOnConsoleNoise.ts'],
+      setupFilesAfterEnv: [
+        '<rootDir>/src/testing/failOnConsoleNoise.ts',
+        '<rootDir>/src/testing/failOnLogNoise.ts',
+      ],
     },
   ],
 };

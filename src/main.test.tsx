@@ -12,11 +12,13 @@ import { registeredBackgroundPushHandler } from './features/push/registerBackgro
 import { defaultStartupSteps, main, type StartupSteps } from './main';
 import { createMemoryPlatform } from './platform/memoryPlatform';
 import { installPlatform } from './platform/platform';
+import { expectLogged } from './testing/expectLogged';
 
 // The phone's own ports do not load under Jest; the memory platform stands in for them.
 jest.mock('./platform/devicePlatform', () => ({ createDevicePlatform: jest.fn() }));
 
 it('runs the start-up steps in order, waiting for the preference migration and the language', async () => {
+  expectLogged();
   const memory = createMemoryPlatform();
   memory.controls.legacyPreferences.set('serverUrl', {
     kind: 'string',

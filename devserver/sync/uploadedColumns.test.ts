@@ -39,6 +39,7 @@ import {
   pathParts,
 } from '../testing/crossAccountSweep';
 import { withStandInServer } from '../testing/standInServer';
+import { expectLogged } from '../../src/testing/expectLogged';
 
 // Monday 28 December 2026, mid-morning in New York.
 const NOW = Date.parse('2026-12-28T15:00:00Z');
@@ -456,6 +457,7 @@ describe('the app’s upload path', () => {
   });
 
   it('keeps a refused row on its review list and sends the rows after it', async () => {
+    expectLogged();
     const userId = String(clientId());
     const key = AccountDatabaseKey.from(standIn.url, userId);
     RejectedUploadLog.setKeyResolver(() => key);

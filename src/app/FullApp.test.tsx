@@ -10,6 +10,13 @@ import { renderWithApp } from '../testing/renderWithApp';
 import { SIGNED_IN_PART_LOAD_MS } from '../testing/signedInPartLoadMs';
 import { MainApp } from './MainApp';
 import { loadSignedInScreens } from './signedInScreens';
+import { MemoryHttpClient } from '../platform/http/memory';
+import { expectUnservedReads } from '../testing/expectLogged';
+
+// No server answers here (every request gets a 404); the screens' reads say so.
+beforeEach(() => {
+  expectUnservedReads();
+});
 
 /** A page that paints with the palette while it builds, as v2 views do. */
 function PalettePage() {
@@ -22,7 +29,7 @@ beforeAll(() => loadSignedInScreens(), SIGNED_IN_PART_LOAD_MS);
 
 describe('a change of palette set', () => {
   it('builds the whole app again once, keeping the pages on the stack', async () => {
-    const { store } = renderWithApp(<MainApp />);
+    const { store } = renderWithApp(<MainApp />, { platform: { http: new MemoryHttpClient() } });
     await screen.findByTestId('authScreen');
     await act(() => qivAppearanceNotifier(store).set('dark'));
     await act(() => new Promise((r) => setTimeout(r, 10)));

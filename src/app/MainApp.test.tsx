@@ -8,14 +8,24 @@ import { navigatorKey } from '../core/ui/navigatorKey';
 import { actUntil } from '../testing/actUntil';
 import { SIGNED_IN_PART_LOAD_MS } from '../testing/signedInPartLoadMs';
 import { MainApp } from './MainApp';
+import { MemoryHttpClient } from '../platform/http/memory';
 import * as signedInScreens from './signedInScreens';
+import { expectUnservedReads } from '../testing/expectLogged';
+
+// The screens shown read from a server these tests do not serve; each such read says so.
+beforeEach(() => {
+  expectUnservedReads();
+});
+
+/** No server answers these tests: every request gets a 404, none leaves the test. */
+const noServer = () => ({ platform: { http: new MemoryHttpClient() } });
 
 describe('MainApp', () => {
   it(
     'shows the splash while the session loads, then sign-in, which loads the signed-in part',
     async () => {
       const load = jest.spyOn(signedInScreens, 'loadSignedInScreens');
-      renderWithApp(<MainApp />);
+      renderWithApp(<MainApp />, noServer());
       expect(screen.getByTestId('splash')).toBeTruthy();
       expect(await screen.findByTestId('authScreen')).toBeTruthy();
       expect(screen.queryByTestId('splash')).toBeNull();
@@ -36,14 +46,14 @@ describe('MainApp', () => {
     ['serverUpdateRequired', 'updateServerScreen'],
     ['powerSyncUnreachable', 'powerSyncUnreachableScreen'],
   ])('shows the first screen for %s', async (status, testID) => {
-    const { store } = renderWithApp(<MainApp />);
+    const { store } = renderWithApp(<MainApp />, noServer());
     await screen.findByTestId('authScreen');
     act(() => authNotifier(store).publish(asyncData({ ...signedOutAuthState, status })));
     expect(await screen.findByTestId(testID)).toBeTruthy();
   });
 
   it('keeps pushed routes when the status changes, and retries a failed start-up', async () => {
-    const { store } = renderWithApp(<MainApp />);
+    const { store } = renderWithApp(<MainApp />, noServer());
     await screen.findByTestId('authScreen');
     act(() => navigatorKey.navigate('/LogOverviewPage'));
     expect(await screen.findByTestId('logOverviewPage')).toBeTruthy();

@@ -9,6 +9,7 @@ import {
   qivSetActiveLocale,
   setQivOnLanguageChanged,
 } from './qivActiveLanguage';
+import { expectLogged } from '../testing/expectLogged';
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -75,6 +76,7 @@ describe('the language-change listener', () => {
   });
 
   it('logs a failing listener instead of passing the failure on', async () => {
+    expectLogged();
     const records: LogRecord[] = [];
     const detach = addLogSink((r) => records.push(r));
     try {

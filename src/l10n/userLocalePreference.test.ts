@@ -10,6 +10,7 @@ import {
   userLocaleText,
   writeUserLocale,
 } from './userLocalePreference';
+import { expectLogged } from '../testing/expectLogged';
 
 let memory: MemoryPlatform;
 
@@ -60,6 +61,7 @@ describe('the stored app language', () => {
   });
 
   it('follows the phone when the entry holds another kind of value', async () => {
+    expectLogged();
     await memory.controls.preferences.setBool(userLocaleKey, true);
     expect(await readUserLocale()).toBeNull();
   });

@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 
 import { errorText } from '../values/errors/errorText';
 import { setAuthenticatedReportChannel } from '../core/errors/reportClientError';
-import { addLogSink, type LogRecord, LogLevel, setRootLevel } from '../values/logging/Logger';
+import { type LogRecord, LogLevel, setRootLevel } from '../values/logging/Logger';
 import { LocalDataCipherHolder } from '../core/security/LocalDataCipherHolder';
 import { AccountDatabaseKey } from '../core/session/AccountDatabaseKey';
 import { connectAs } from '../database/powersync/connectPowerSync';
@@ -28,6 +28,7 @@ import { RejectedUploadState } from './RejectedUploadState';
 import { RejectedUploadStore } from './RejectedUploadStore';
 import { type RefusalNotice, setRefusalNoticePresenter } from './showRefusalNotice';
 import { strictRequestMock } from '../testing/strictRequestMock';
+import { expectLogged } from '../testing/expectLogged';
 
 const SERVER = 'https://coach.example.com';
 const UPLOAD_URL = `${SERVER}/api/v2/upload-powersync-data`;
@@ -59,7 +60,6 @@ const notices: RefusalNotice[] = [];
 let closeNotice: (() => void) | null = null;
 let replies: (() => Response)[] = [];
 let logs: LogRecord[] = [];
-let removeSink: () => void = () => {};
 let mp: MemoryPlatform;
 let db: SyncDatabase;
 /** The id the sync client keeps in the test's database file; part of every idempotency key. */
@@ -86,9 +86,9 @@ beforeEach(async () => {
   reports.length = 0;
   notices.length = 0;
   replies = [];
-  logs = [];
   setRootLevel(LogLevel.FINE);
-  removeSink = addLogSink((record) => logs.push(record));
+  // Every test here provokes refused, deferred or foreign replies, which the connector logs.
+  logs = expectLogged();
   server.use(
     http.all(UPLOAD_URL, async ({ request }) => {
       uploads.push({
@@ -127,7 +127,6 @@ afterEach(async () => {
   closeNotice?.();
   closeNotice = null;
   await settle();
-  removeSink();
   setRootLevel(LogLevel.INFO);
   setAuthenticatedReportChannel(null);
   setRefusalNoticePresenter(null);

@@ -20,6 +20,7 @@ import {
 } from './RejectedUploadStore';
 import { UploadAdmission } from './UploadAdmission';
 import { flushUntil } from '../testing/flushUntil';
+import { expectLogged } from '../testing/expectLogged';
 
 const KEY = AccountDatabaseKey.from('https://coach.example.com', '42');
 const SID = KEY.storageId;
@@ -163,6 +164,7 @@ describe('recording refused changes', () => {
   });
 
   it('seals rows written in plain text once per process, and lists sealed rows it cannot open with no op data', async () => {
+    expectLogged();
     await RejectedUploadStore.countForRemovalOrThrow(SID); // creates the file
     await withFile((db) =>
       db.execute(
@@ -189,6 +191,7 @@ describe('recording refused changes', () => {
   });
 
   it('takes over the older preference logs once, with the oldest one going to the first account', async () => {
+    expectLogged();
     const prefs = memory.controls.preferences;
     await prefs.setStringList('qivRejectedUploads', [
       '{"table":"manager_routine","op":"put","id":7,"status":400,"body":"bad","at":"2024-01-02T03:04:05Z"}',
@@ -221,6 +224,7 @@ describe('recording refused changes', () => {
 
 describe('the current account', () => {
   it('lists the rows of "unknown" without an active account, and tells listeners of each record', async () => {
+    expectLogged();
     RejectedUploadLog.setKeyResolver(() => null);
     const store = createStore();
     const seen: string[] = [];
@@ -409,6 +413,7 @@ describe('the circuit breaker', () => {
   });
 
   it('admits every upload while the store cannot be opened', async () => {
+    expectLogged();
     installPlatform({
       ...memory.platform,
       sqlite: { open: () => Promise.reject(new Error('gone')) },

@@ -71,7 +71,10 @@ export function cacheTestbed() {
     get store(): AppStore {
       return store();
     },
-    /** Publishes a signed-in session of user `sub` on `server`. */
+    /**
+     * Publishes a signed-in session of user `sub` on `server`. Its token outlasts the hours of
+     * fake time a test may run (the refresh is the session tests' matter; no refresh token here).
+     */
     signIn(sub: string | number = 42, server = TEST_SERVER): void {
       const state = {
         status: 'loggedIn',
@@ -80,7 +83,7 @@ export function cacheTestbed() {
         reauthenticationRequired: false,
         credential: new JwtCredential(
           fakeJwt({ sub }),
-          QivDateTime.fromMs(Date.now() + 3_600_000, { isUtc: true }),
+          QivDateTime.fromMs(Date.now() + 30 * 86_400_000, { isUtc: true }),
         ),
       } satisfies AuthState & Record<string, unknown>;
       publishSession(store(), asyncData<AuthState>(state));

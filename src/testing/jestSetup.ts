@@ -11,6 +11,7 @@ import { AppLocalizationsPtBr } from '../l10n/generated/AppLocalizationsPtBr';
 import { installCatalogRest } from '../l10n/generated/AppLocalizationsRest';
 import { AppLocalizationsRu } from '../l10n/generated/AppLocalizationsRu';
 import { provideAppLocalizations } from '../l10n/lookupAppLocalizations';
+import './keepTestsOffTheInternet';
 import { waitLimitMs } from './testTimeLimit';
 
 // Every test sees the same zone, one with daylight saving, so calendar faults show.

@@ -1,16 +1,22 @@
-import { act } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 
 import { asyncData } from '../core/async/AsyncValue';
 import type { NamedRoute } from '../core/navigation/routeNames';
 import type { HttpRequest, HttpResponse } from '../platform/http/HttpClient';
-import { MemoryHttpClient, memoryReply } from '../platform/http/memory';
+import { MemoryHttpClient, memoryJsonReply, memoryReply } from '../platform/http/memory';
 import { renderWithApp, type RenderWithAppOptions } from './renderWithApp';
 import { TestRoot } from './TestRoot';
 import { publishSession, type AuthState } from './testSession';
 
 export const SIGNED_IN_SERVER = 'https://qiv.example';
 export const COACHING = `${SIGNED_IN_SERVER}/api/v2/coaching`;
+
+/**
+ * Every signed-in container asks for one exercise image to learn where media lives; unless a test
+ * routes it, the server has none yet, as a new server answers.
+ */
+const MEDIA_PREFIX_PROBE = `GET ${SIGNED_IN_SERVER}/api/v2/exerciseimage/?limit=1`;
+const noImagesYet = () => memoryJsonReply(200, '{"count": 0, "results": []}');
 
 /** Answers "METHOD path-below-the-coaching-base"; anything unrouted gets a 404. */
 export type CoachingRoutes = Record<
@@ -37,12 +43,9 @@ export function renderSignedIn(
     const path = request.url.startsWith(COACHING)
       ? request.url.slice(COACHING.length)
       : request.url;
-    const route = routes[`${request.method} ${path}`];
+    const key = `${request.method} ${path}`;
+    const route = routes[key] ?? (key === MEDIA_PREFIX_PROBE ? noImagesYet : undefined);
     return route ? route(request) : memoryReply(404);
-  });
-  const rendered = renderWithApp(<TestRoot routes={screens}>{ui}</TestRoot>, {
-    ...options,
-    platform: { http, ...options.platform },
   });
   const session: AuthState = {
     status: 'loggedIn',
@@ -50,7 +53,16 @@ export function renderSignedIn(
     serverVersion: null,
     reauthenticationRequired: false,
   };
-  act(() => publishSession(rendered.store, asyncData(session)));
+  // Signed in before the screen mounts, as the app shows signed-in screens only then: a read the
+  // screen starts would otherwise meet no session.
+  const rendered = renderWithApp(<TestRoot routes={screens}>{ui}</TestRoot>, {
+    ...options,
+    platform: { http, ...options.platform },
+    beforeMount: (store) => {
+      publishSession(store, asyncData(session));
+      options.beforeMount?.(store);
+    },
+  });
   /** The requests sent to "METHOD path" below the coaching base. */
   const sent = (route: string) =>
     http.requests.filter((r) => `${r.method} ${r.url.slice(COACHING.length)}` === route);

@@ -22,6 +22,8 @@ export interface RenderWithAppOptions extends RenderOptions {
   platform?: Partial<Platform>;
   /** Runs after the memory platform is installed and before the container exists. */
   beforeRender?: (controls: MemoryPlatformControls) => void;
+  /** Runs once the container exists, before the screen mounts (a session to start in, say). */
+  beforeMount?: (store: AppStore) => void;
 }
 
 const cleanups: (() => Promise<void>)[] = [];
@@ -31,7 +33,7 @@ const cleanups: (() => Promise<void>)[] = [];
  * platform installed. Every screen test uses this.
  */
 export function renderWithApp(ui: ReactElement, options: RenderWithAppOptions = {}) {
-  const { platform: overrides, beforeRender, ...renderOptions } = options;
+  const { platform: overrides, beforeRender, beforeMount, ...renderOptions } = options;
   const memory = createMemoryPlatform(overrides);
   installPlatform(memory.platform);
   beforeRender?.(memory.controls);
@@ -42,6 +44,7 @@ export function renderWithApp(ui: ReactElement, options: RenderWithAppOptions = 
     releaseKeptAlive(store);
     await memory.dispose();
   });
+  beforeMount?.(store);
   const result = render(<AppProviders store={store}>{ui}</AppProviders>, renderOptions);
   printInstancesCompactly(result.UNSAFE_root);
   return { ...result, store, controls: memory.controls };

@@ -14,18 +14,14 @@ import { authNotifier, authProvider, type AuthNotifier } from '../features/auth/
 import type { AuthState } from '../features/auth/AuthState';
 import { SERVER_MOVE_DONE_KEY } from '../features/auth/runServerMoveResetOnce';
 import type { MemorySyncDatabase } from '../platform/sync-database/memory';
-import type { SyncConnector } from '../platform/sync-database/SyncDatabase';
+import { expectLogged } from './expectLogged';
+import { idleSyncConnector } from './idleSyncConnector';
 import { fakeJwt } from './fakeJwt';
 import { advance, onTheWire } from './onTheWire';
 import { installAppSession } from './testSession';
 
 export const TEST_SERVER = 'https://qiv.example';
 export const TEST_USER = 7;
-
-const idleConnector: SyncConnector = {
-  fetchCredentials: async () => null,
-  uploadData: async () => {},
-};
 
 /** An access token of user `sub` that runs out `expiresInS` seconds from the (fake) now. */
 export function accessToken(sub: number | string = TEST_USER, expiresInS = 3600): string {
@@ -70,7 +66,7 @@ export function sessionTestbed() {
     wire.server.use(
       http.head(`${TEST_SERVER}/api/v2/version/`, () => new HttpResponse(null, { status: 200 })),
     );
-    registerSyncConnectorFactory(() => idleConnector);
+    registerSyncConnectorFactory(() => idleSyncConnector);
     await wire.platform.controls.preferences.setBool(SERVER_MOVE_DONE_KEY, true);
     state.logs = [];
     state.detach = addLogSink((r) => state.logs.push(r));
@@ -139,6 +135,13 @@ export function sessionTestbed() {
     /** Serves the probe, the version texts and the sync service. */
     serve(answers: ServerAnswers): void {
       const api = `${TEST_SERVER}/api/v2`;
+      // A probe served with no answer is what the test provokes; the gate logs it as it should.
+      if (typeof answers.probe !== 'number') {
+        expectLogged(
+          (r) =>
+            r.loggerName === 'ServerGating' && r.message.startsWith('Server probe got no answer'),
+        );
+      }
       wire.server.use(
         http.head(`${api}/routine/`, () => {
           const probe = typeof answers.probe === 'function' ? answers.probe() : answers.probe;

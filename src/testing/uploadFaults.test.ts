@@ -4,6 +4,7 @@ import { RejectedUploadStore } from '../powersync/RejectedUploadStore';
 import { FAULT_KINDS, type FaultKind } from './faultProxy';
 import { SeededRandom } from './seededRandom';
 import { type RigDevice, UploadPathRig } from './uploadPathRig';
+import { expectLogged } from './expectLogged';
 
 // Re-run one seed alone: UPLOAD_FAULT_SEED=<seed> npm test -- src/testing/uploadFaults.test.ts
 const SEEDS = [11, 23, 37, 41, 59];
@@ -316,6 +317,9 @@ describe('the upload path under seeded faults', () => {
   it.each(seeds)(
     'loses, adds and doubles nothing with seed %i',
     async (seed) => {
+      // The walk's faults (refusals, foreign pages, restarts mid-batch) are what the upload path
+      // logs; what reaches the server is checked below.
+      expectLogged((r) => ['powersync-django', 'AuthHttpClient'].includes(r.loggerName));
       const rig = await UploadPathRig.start({
         uploadTimeoutMs: UPLOAD_TIMEOUT_MS,
         tables: TABLE_NAMES,
@@ -379,6 +383,7 @@ describe('faults the walk cannot reach', () => {
   });
 
   it('keeps for review a change whose key the server has for another change, and goes on', async () => {
+    expectLogged();
     const { db } = rig.device;
     await db.execute("INSERT INTO weight_weightentry (id, weight) VALUES ('w1', 80)");
     await db.execute("INSERT INTO weight_weightentry (id, weight) VALUES ('w2', 81)");
@@ -408,6 +413,7 @@ describe('faults the walk cannot reach', () => {
   });
 
   it('refuses a change over the body limit into review, and the next one uploads', async () => {
+    expectLogged();
     const { db } = rig.device;
     const notes = 'x'.repeat(1_100_000);
     await db.execute(

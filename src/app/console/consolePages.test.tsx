@@ -10,6 +10,12 @@ import { TestRoot } from '../../testing/TestRoot';
 import { MemoryHttpClient, memoryReply } from '../../platform/http/memory';
 import { asyncData } from '../../core/async/AsyncValue';
 import { namedRoutes } from '../navigation/namedRoutes';
+import { expectUnservedReads } from '../../testing/expectLogged';
+
+// Each page is only opened here: the reads it starts go unserved.
+beforeEach(() => {
+  expectUnservedReads();
+});
 
 const GCAL_STATUS = `${SIGNED_IN_SERVER}/api/v2/appointments/gcal/status/`;
 

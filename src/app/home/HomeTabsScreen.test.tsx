@@ -16,6 +16,12 @@ import { renderSignedIn } from '../../testing/renderSignedIn';
 import { navigatorKey } from '../../core/ui/navigatorKey';
 import { scaffoldMessengerKey } from '../../core/ui/scaffoldMessengerKey';
 import { HomeTabsScreen } from './HomeTabsScreen';
+import { expectUnservedReads } from '../../testing/expectLogged';
+
+// The tabs are what these tests look at; the reads of the screens behind them go unserved.
+beforeEach(() => {
+  expectUnservedReads();
+});
 
 // The flags the tabs follow, each a value the test sets (a pending promise: not known yet).
 jest.mock('../../account/access/paymentHoldProvider', () => ({

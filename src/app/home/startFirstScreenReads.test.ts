@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw';
 
 import { cacheTestbed, TEST_SERVER } from '../../testing/cacheTestbed';
+import { expectLogged, loggedLines } from '../../testing/expectLogged';
 import { fakeJwt } from '../../testing/fakeJwt';
 import { advance } from '../../testing/onTheWire';
 import { FIRST_SCREEN_HOLD_MS, startFirstScreenReads } from './startFirstScreenReads';
@@ -14,6 +15,8 @@ beforeEach(() => {
 
 describe('the first screen’s reads', () => {
   it('go out as a sign-in is published, before any screen watches them, and stop at sign-out', async () => {
+    // The held read sees the sign-out before the hold is let go, and its read finds no session.
+    const logged = expectLogged((r) => r.message.includes('Not logged in'));
     const stop = startFirstScreenReads(bed.store);
     await advance(0);
     expect(bed.requestsTo(TODAY)).toHaveLength(0);
@@ -29,6 +32,9 @@ describe('the first screen’s reads', () => {
     const last = bed.requestsTo(TODAY).at(-1)!;
     expect(bed.requestsTo(TODAY).length).toBeGreaterThan(1);
     expect(last.headers.get('authorization')).toContain(fakeJwt({ sub: 43 }));
+    expect(loggedLines(logged)).toEqual([
+      'WARNING [CachedJsonStream] scheduled_workouts: fetch failed (Bad state: Not logged in), showing empty',
+    ]);
     stop();
   });
 

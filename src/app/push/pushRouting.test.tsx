@@ -8,7 +8,7 @@ import { dashboardRefreshProvider } from '../../core/refresh/DashboardRefresh';
 import type { AppStore } from '../../core/state/appStore';
 import { navigatorKey } from '../../core/ui/navigatorKey';
 import { pushPage } from '../../core/ui/pushPage';
-import { memoryReply } from '../../platform/http/memory';
+import { memoryJsonReply, memoryReply } from '../../platform/http/memory';
 import { pushMessage } from '../../platform/push/memory';
 import type { PushMessage } from '../../platform/push/PushMessaging';
 import { fakeJwt } from '../../testing/fakeJwt';
@@ -27,6 +27,7 @@ import { handlePushTap } from './handlePushTap';
 import { initPushOnce } from '../../features/push/initPushOnce';
 import { resetPushForLogout } from '../../features/push/resetPushForLogout';
 import { resetPushRegistrationForTesting } from '../../features/push/pushRegistrationState';
+import { expectLogged, loggedLines } from '../../testing/expectLogged';
 
 jest.mock('../../features/roster/refreshClientsOverview', () => ({
   refreshClientsOverviewFailSoftFromContainer: jest.fn(async () => {}),
@@ -40,11 +41,14 @@ const agreement = jest.mocked(openPendingAgreement);
 
 type Rendered = ReturnType<typeof renderSignedIn>;
 
+/** The server's answer to a device registration. */
+const registered = () => memoryJsonReply(201, '{"platform": "ios", "language": "en"}');
+
 /** Signed in with a token of user 7, push registered, and one page pushed over the first route. */
 async function openApp(): Promise<Rendered> {
   resetPushRegistrationForTesting();
   const rendered = renderSignedIn(<Text testID="firstRoute">first</Text>, {
-    'POST /devices/': () => memoryReply(201),
+    'POST /devices/': registered,
     'GET /clients/12/detail/': () => memoryReply(200, '{"id": 12, "name": "Sam"}'),
   });
   rendered.controls.push.available = true;
@@ -63,7 +67,9 @@ async function openApp(): Promise<Rendered> {
 const stackDepth = () => navigatorKey.getRootState()?.routes.length ?? 0;
 
 beforeEach(() => {
-  overviewRefresh.mockClear();
+  // A test's failing roster would otherwise fail the next test's refreshes too.
+  overviewRefresh.mockReset();
+  overviewRefresh.mockImplementation(async () => {});
   agreement.mockClear();
 });
 
@@ -156,6 +162,8 @@ describe('a tapped notification', () => {
   });
 
   it('debrief returns to the first route and offers the due debrief again', async () => {
+    // The rebuilt check asks a server that has no debrief for it.
+    expectLogged((r) => r.loggerName === 'WorkoutDebriefDue');
     const { controls, store } = await openApp();
     workoutDebriefTrigger.lastOfferedKey = '7|2026-03-01';
     const builds = countBuilds(store, workoutDebriefDueProvider);
@@ -191,7 +199,7 @@ describe('a tapped notification', () => {
   it('the notification that launched the app opens after the first frame', async () => {
     resetPushRegistrationForTesting();
     const rendered = renderSignedIn(<Text testID="firstRoute">first</Text>, {
-      'POST /devices/': () => memoryReply(201),
+      'POST /devices/': registered,
     });
     const { controls, store } = rendered;
     controls.push.available = true;
@@ -275,6 +283,7 @@ describe('what a message refreshes', () => {
   });
 
   it('a failing target stops the ones after it', async () => {
+    const logged = expectLogged((r) => r.loggerName === 'push_refresh');
     const { controls, store } = await openApp();
     overviewRefresh.mockImplementation(async () => {
       throw new Error('roster down');
@@ -282,6 +291,9 @@ describe('what a message refreshes', () => {
     const checkIns = countBuilds(store, checkInsProvider);
     await act(async () => controls.push.deliverForeground(pushMessage({ type: 'checkin' })));
     expect(checkIns()).toBe(0);
+    expect(loggedLines(logged)).toEqual([
+      'WARNING [push_refresh] push refresh for type=checkin failed: Exception: roster down',
+    ]);
   });
 });
 

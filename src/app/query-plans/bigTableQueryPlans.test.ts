@@ -23,6 +23,7 @@ import {
   type Repositories,
   REPOSITORY_FILES,
 } from './testing/bigTableRepositoryCalls';
+import { expectLogged } from '../../testing/expectLogged';
 
 const ROOT = join(__dirname, '..', '..', '..');
 
@@ -88,6 +89,7 @@ async function fullScansOf(statement: RecordedStatement): Promise<string[]> {
 
 describe('statements of the repositories on the big tables', () => {
   test.each(BIG_TABLE_CALLS)('%s finds its rows through indexes', async (_, run) => {
+    expectLogged();
     recorder.take();
     await run(repositories);
     const statements = recorder.take().filter((s) => BIG_TABLE_NAME.test(s.sql));

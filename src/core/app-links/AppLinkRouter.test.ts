@@ -8,6 +8,7 @@ import {
   APP_AUTH_VERIFIER_KEY,
 } from './appAuthState';
 import { AppLinkRouter, type AppAuthExchangeOutcome } from './AppLinkRouter';
+import { expectLogged } from '../../testing/expectLogged';
 
 const WEB_HOST = 'web.qiv.example';
 const SERVER = 'https://qiv.example';
@@ -97,6 +98,7 @@ test.each([
   { handoff: 'without its verifier', age: 0, omit: [APP_AUTH_VERIFIER_KEY] },
   { handoff: 'of another state', age: 0, omit: [], state: 'forged' },
 ])('a hand-off $handoff is refused and its saved keys removed', async ({ age, omit, state }) => {
+  expectLogged();
   await saveHandoff(age, omit);
   await startRouter();
   await deliver(link('c0de', state));
@@ -106,6 +108,7 @@ test.each([
 });
 
 test('a hand-off link with nothing saved is refused', async () => {
+  expectLogged();
   await startRouter();
   await deliver(link('c0de'));
   expect(outcomes).toEqual(['rejected']);
@@ -128,6 +131,7 @@ test.each([
 });
 
 test('a server error keeps the hand-off; retryExchange sends the same code again, once at a time', async () => {
+  expectLogged();
   const replies: (() => Response | Promise<Response>)[] = [
     () => new HttpResponse(null, { status: 503 }),
     () => HttpResponse.error(),
@@ -168,6 +172,7 @@ test.each([
   ['a 400 reply', () => HttpResponse.json({ detail: 'bad code' }, { status: 400 })],
   ['a 403 reply', () => HttpResponse.json({ detail: 'code used' }, { status: 403 })],
 ])('%s is a refusal: the hand-off ends', async (_, reply) => {
+  expectLogged();
   wire.server.use(http.post(EXCHANGE_URL, reply));
   await saveHandoff(0);
   await startRouter();
@@ -192,6 +197,7 @@ test.each([
 ])(
   '%s is no answer of the server: the hand-off stays, and the next reply signs in',
   async (_, reply) => {
+    expectLogged();
     const replies = [reply, () => HttpResponse.json({ refresh_token: 'rt-4' })];
     wire.server.use(http.post(EXCHANGE_URL, () => replies.shift()!()));
     await saveHandoff(0);
@@ -207,6 +213,7 @@ test.each([
 );
 
 test('a sign-in that fails with the exchanged token is a refusal', async () => {
+  expectLogged();
   wire.server.use(http.post(EXCHANGE_URL, () => HttpResponse.json({ refresh_token: 'rt-3' })));
   signInFailure = new Error('refresh refused');
   await saveHandoff(0);

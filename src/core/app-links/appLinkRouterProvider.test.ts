@@ -4,10 +4,12 @@ import { releaseKeptAlive } from '../state/keepAlive';
 import { advance, onTheWire } from '../../testing/onTheWire';
 import { appAuthExchangeOutcomeProvider } from './appAuthExchangeOutcomeProvider';
 import { appLinkRouterProvider } from './appLinkRouterProvider';
+import { expectLogged } from '../../testing/expectLogged';
 
 const wire = onTheWire();
 
 test('watching the outcome holder runs the router; each outcome is a new event; unwatched, it stops', async () => {
+  expectLogged();
   const store = createAppStore();
   installAppStore(store);
   store.set(reachabilityCheckAtom, { check: async () => true });

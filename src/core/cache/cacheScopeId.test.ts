@@ -6,6 +6,7 @@ import { installPlatform } from '../../platform/platform';
 import { fakeJwt } from '../../testing/fakeJwt';
 import { cacheScopeId } from './cacheScopeId';
 import { LastKnown } from './LastKnown';
+import { expectLogged } from '../../testing/expectLogged';
 
 const SERVER = 'https://Coach.Example/';
 
@@ -32,6 +33,7 @@ describe('cacheScopeId', () => {
       AccountDatabaseKey.from(SERVER, 'u-9').storageId,
     ],
   ])('%s', (_case, given, expected) => {
+    expectLogged();
     expect(cacheScopeId(given)).toBe(expected);
   });
 

@@ -7,6 +7,7 @@ import { RestRefreshEpoch } from '../refresh/RestRefreshEpoch';
 import { cachedJsonStream, defaultRestTtl } from './cachedJsonStream';
 import { refreshCached } from './refreshCached';
 import { streamHolderAtom } from './streamHolderAtom';
+import { expectLogged } from '../../testing/expectLogged';
 
 const bed = cacheTestbed();
 const NAME = 'groups';
@@ -100,6 +101,7 @@ describe('what a read shows', () => {
     ['offline, saved', false, 'old', null, ['old'], reply('old')],
     ['offline, nothing saved', false, null, null, [EMPTY], null],
   ])('%s', async (_case, online, saved, answer, expected, savedAfter) => {
+    expectLogged();
     if (saved !== null) await bed.save(NAME, saved === '<html>' ? saved : reply(saved));
     await bed.setOnline(online);
     if (answer !== null) serve(answer);
@@ -119,6 +121,7 @@ describe('what a read shows', () => {
   });
 
   test('a reply that does not decode is logged and the good copy stays for offline use', async () => {
+    expectLogged();
     await bed.save(NAME, reply('old'));
     serve({ status: 200, body: '<html>Bad gateway</html>' });
     expect(await shown()).toEqual(['old']);
@@ -134,6 +137,7 @@ describe('what a read shows', () => {
   });
 
   test('texts of the failures say what stays on screen', async () => {
+    expectLogged();
     serve({ status: 503, body: '' });
     await shown();
     expect(messages()).toContain(`${NAME}: fetch returned 503, showing empty`);
@@ -201,6 +205,7 @@ describe('pull-to-refresh', () => {
     ],
     ['keeps the copy without a connection', 'network error', reply('old')],
   ])('%s', async (_case, answer, savedAfter) => {
+    expectLogged();
     await bed.save(NAME, reply('old'));
     serve(answer);
     await refreshCached(bed.store.get, NAME, PATH, decodeName);

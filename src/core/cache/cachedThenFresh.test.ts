@@ -3,6 +3,7 @@ import { advance } from '../../testing/onTheWire';
 import { cachedThenFresh } from './cachedThenFresh';
 import { holderAtom } from './holderAtom';
 import { LastKnown } from './LastKnown';
+import { expectLogged } from '../../testing/expectLogged';
 
 const bed = cacheTestbed();
 const NAME = 'side_routines';
@@ -39,6 +40,7 @@ test.each<[string, boolean, string | null, Server, string | null, string | null,
   ['online, saved, the server fails', true, 'old', 'fails', 'old', 'old', 1],
   ['online, saved, the reply does not decode', true, 'old', 'garbles', 'old', 'old', 1],
 ])('%s', async (_case, online, saved, kind, first, savedAfter, builds) => {
+  expectLogged();
   if (saved !== null) await LastKnown.write(NAME, SCOPE, reply(saved));
   await bed.setOnline(online);
   const { made, builds: built } = holder(server(kind), decodeName);

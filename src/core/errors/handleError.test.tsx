@@ -18,6 +18,7 @@ import { NetworkImageLoadException } from './NetworkImageLoadException';
 import * as reports from './reportClientError';
 import { StateError } from '../../values/errors/StateError';
 import { expectStartupTextsOnly } from '../../testing/startupTextsOnly';
+import { expectLogged } from '../../testing/expectLogged';
 
 let reported: jest.SpyInstance;
 let records: LogRecord[];
@@ -78,6 +79,7 @@ describe('handleError', () => {
   });
 
   it('shows a server refusal of a request in the dismissible dialog and reports it bare', () => {
+    expectLogged();
     renderRoot();
     act(() =>
       handleError(
@@ -100,6 +102,7 @@ describe('handleError', () => {
   });
 
   it('shows an HTML error page as text with its headings', () => {
+    expectLogged();
     renderRoot();
     const page =
       '<html><head><title>502</title></head><body><h1>Bad Gateway</h1><p>nginx <a href="/x">home</a></p></body></html>';
@@ -141,6 +144,7 @@ describe('handleError', () => {
   });
 
   it('opens one dialog for two failures in a row, reports both, and opens again once closed', async () => {
+    expectLogged();
     renderRoot();
     act(() => {
       handleError(new TypeError('x is undefined'), 'stack one');
@@ -165,6 +169,7 @@ describe('handleError', () => {
   });
 
   it('copies the details and says so; a refused copy says it could not', async () => {
+    expectLogged();
     const { controls } = renderRoot();
     act(() => handleError(new FrameworkErrorDetails(new TypeError('x is undefined')), 'in Screen'));
     fireEvent.press(screen.getByText('Technical details'));

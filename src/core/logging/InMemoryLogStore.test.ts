@@ -9,6 +9,7 @@ import {
   type LogRecord,
 } from '../../values/logging/Logger';
 import { routeLogsToConsoleAndStore } from './routeLogsToConsoleAndStore';
+import { expectLogged } from '../../testing/expectLogged';
 
 // 5 March 2026, 23:30:00.123 local (New York).
 const T = new Date(2026, 2, 5, 23, 30, 0, 123).getTime();
@@ -69,6 +70,7 @@ describe('routeLogsToConsoleAndStore', () => {
   });
 
   it('prints no error line for a network failure, but stores the record', () => {
+    expectLogged();
     const { printed, store, detach } = route();
     Logger('net').warning('probe failed', new SocketException('Connection refused'));
     detach();
@@ -77,6 +79,7 @@ describe('routeLogsToConsoleAndStore', () => {
   });
 
   it('prints the error and then the stack trace as separate lines', () => {
+    expectLogged();
     const { printed, detach } = route();
     Logger('main').severe('bad', new RangeError('out of range'), 'at frame (a.ts:1)');
     Logger('main').info('only a stack', undefined, 'at frame (b.ts:2)');

@@ -13,6 +13,7 @@ import { advance, onTheWire } from '../../testing/onTheWire';
 import { type AuthCredential, JwtCredential, LegacyCredential } from './AuthCredential';
 import { AuthHttpClient } from './AuthHttpClient';
 import type { AuthSessionHooks } from './AuthSessionHooks';
+import { expectLogged } from '../../testing/expectLogged';
 
 const SERVER = 'https://qiv.example';
 const URL_ = `${SERVER}/api/v2/routine/`;
@@ -238,6 +239,7 @@ describe('after a 401', () => {
   });
 
   test('a second 401 is answered and logged; there is no third request', async () => {
+    expectLogged();
     const logs: LogRecord[] = [];
     const detach = addLogSink((r) => logs.push(r));
     wire.server.use(http.get(URL_, acceptsOnly('never')));

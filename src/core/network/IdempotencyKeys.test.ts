@@ -11,6 +11,7 @@ import { MemorySqliteOpener } from '../../platform/sqlite/memory';
 import { IDEMPOTENCY_KEYS_FILE } from './IdempotencyKeyStore';
 import { IdempotencyKeys } from './IdempotencyKeys';
 import { isAlreadyAppliedReceipt } from './isAlreadyAppliedReceipt';
+import { expectLogged } from '../../testing/expectLogged';
 
 const alice = AccountDatabaseKey.from('https://qiv.example', '1');
 const bob = AccountDatabaseKey.from('https://qiv.example', '2');
@@ -122,6 +123,7 @@ test('rows older than 30 days are gone at the next first opening', async () => {
 });
 
 test('a store that cannot be opened still answers keys, and is tried again later', async () => {
+  expectLogged();
   const real = new MemorySqliteOpener();
   let broken = true;
   await mp.dispose();

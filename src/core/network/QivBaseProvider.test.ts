@@ -11,6 +11,7 @@ import {
   TlsException,
 } from '../../values/network/NetworkFailure';
 import { QivBaseProvider } from './QivBaseProvider';
+import { expectLogged } from '../../testing/expectLogged';
 
 const SERVER = 'https://qiv.example';
 const ROUTINES = `${SERVER}/api/v2/routine/`;
@@ -139,6 +140,7 @@ describe('fetchPaginated', () => {
   });
 
   test('a link to another host or port is moved onto the server; one differing in case is not', async () => {
+    expectLogged();
     const logs: LogRecord[] = [];
     const detach = addLogSink((r) => logs.push(r));
     wire.server.use(

@@ -3,6 +3,7 @@ import { addLogSink, type LogRecord } from '../../values/logging/Logger';
 import { QivDateTime } from '../../values/time/QivDateTime';
 import { JwtCredential, LegacyCredential } from './AuthCredential';
 import { credentialUserId, decodeJwtPayload, jwtExp, jwtSubject } from './decodeJwtPayload';
+import { expectLogged } from '../../testing/expectLogged';
 
 let records: LogRecord[] = [];
 let detach: () => void;
@@ -34,6 +35,7 @@ describe('decodeJwtPayload', () => {
       'Could not read JWT claims: FormatException',
     ],
   ])('%s: none, with a warning', (_, token, warning) => {
+    expectLogged();
     expect(decodeJwtPayload(token)).toBeNull();
     expect(warnings()).toEqual([warning]);
   });
@@ -67,6 +69,7 @@ describe('claims', () => {
   });
 
   test('credentials: an old API token or unreadable claims have no user id', () => {
+    expectLogged();
     expect(credentialUserId(new JwtCredential(tokenWithClaims('{"sub":7}'), null))).toBe('7');
     expect(credentialUserId(new JwtCredential('a.%%%.c', null))).toBeNull();
     expect(credentialUserId(new LegacyCredential('abc'))).toBeNull();

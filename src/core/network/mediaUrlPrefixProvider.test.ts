@@ -14,6 +14,7 @@ import {
 } from './mediaUrlPrefixProvider';
 import { reachabilityCheckAtom } from './networkStatusProvider';
 import { decodeJson } from '../json/jsonCodec';
+import { expectLogged } from '../../testing/expectLogged';
 
 const SERVER = 'https://qiv.example';
 const PROBE_URL = `${SERVER}/api/v2/exerciseimage/`;
@@ -123,6 +124,7 @@ test('the prefix ends at the first "exercise-images/"', () => {
 });
 
 test('a probe that found no connection is repeated once the online flag turns from false to true', async () => {
+  expectLogged();
   let reachable = false;
   wire.server.use(
     http.get(PROBE_URL, () =>
@@ -145,6 +147,7 @@ test('a probe that found no connection is repeated once the online flag turns fr
 });
 
 test('after a network failure only the return of the network probes again', async () => {
+  expectLogged();
   let reachable = false;
   wire.server.use(
     http.get(PROBE_URL, () =>
@@ -177,6 +180,7 @@ test('after a network failure only the return of the network probes again', asyn
 });
 
 test('a refused probe waits for the next sign-in, not for the network', async () => {
+  expectLogged();
   wire.server.use(http.get(PROBE_URL, () => new HttpResponse(null, { status: 403 })));
   await startContainer();
   signIn();

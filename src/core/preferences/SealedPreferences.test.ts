@@ -9,6 +9,7 @@ import { LastKnown, lastKnownKey } from '../cache/LastKnown';
 import { LocalDataCipherHolder } from '../security/LocalDataCipherHolder';
 import { LOCAL_DATA_KEY_NAME } from '../security/LocalDataKey';
 import { AccountPreferences } from './AccountPreferences';
+import { expectLogged } from '../../testing/expectLogged';
 
 const ACCOUNT = AccountDatabaseKey.from('https://coach.example', 'ana');
 const SCOPE = ACCOUNT.storageId;
@@ -162,6 +163,7 @@ describe('keys', () => {
   });
 
   test('without the key, saved replies are not kept and account texts stay plain until a run with it', async () => {
+    expectLogged();
     const prefs = new AccountPreferences(ACCOUNT);
     await LastKnown.write('appointments', SCOPE, '[1]');
     await prefs.setString('qivInjuriesCache', 'sealed earlier');

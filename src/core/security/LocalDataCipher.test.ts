@@ -7,6 +7,7 @@ import { MemorySecureStore } from '../../platform/secure-store/memory';
 import { LocalDataCipher } from './LocalDataCipher';
 import { LocalDataCipherHolder } from './LocalDataCipherHolder';
 import { LOCAL_DATA_KEY_NAME, LocalDataKey } from './LocalDataKey';
+import { expectLogged } from '../../testing/expectLogged';
 
 const random = new MemorySecureRandom();
 const key = new Uint8Array(randomBytes(32));
@@ -147,6 +148,7 @@ describe('the holder', () => {
   });
 
   test('a failed load stays failed for the rest of the process', async () => {
+    expectLogged();
     const store = new MemorySecureStore();
     store.failAll(true);
     LocalDataCipherHolder.resetForTesting({ secureStore: store, random });

@@ -13,6 +13,7 @@ import {
 import { AppSettings, DASHBOARD_WIDGETS, DashboardItem } from './AppSettings';
 import { appSettingsNotifier, appSettingsProvider } from './appSettingsProvider';
 import { decodeLocale, encodeLocale } from './localeCodec';
+import { expectLogged } from '../../testing/expectLogged';
 
 let memory: MemoryPlatform;
 let store: AppStore;
@@ -103,6 +104,7 @@ describe('AppSettings', () => {
   });
 
   it('falls back to the default layout, with a warning, for a config that is not an array', async () => {
+    expectLogged();
     await memory.controls.preferences.setString('dashboardConfig', '{"widget":"weight"}');
     const { warnings, detach } = captureWarnings();
     const settings = await loaded();
@@ -177,6 +179,7 @@ describe('AppSettings', () => {
   });
 
   it('keeps a change whose write failed, with a warning', async () => {
+    expectLogged();
     await loaded();
     memory.controls.preferences.failNext('set', new Error('disk full'));
     const { warnings, detach } = captureWarnings();

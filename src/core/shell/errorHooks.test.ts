@@ -4,6 +4,7 @@ import { StateError } from '../../values/errors/StateError';
 import * as errors from '../errors/handleError';
 import { isClosedPowerSyncStatusRace, onFrameworkError, onUncaughtError } from './errorHooks';
 import { effectiveTextScale } from './textScale';
+import { expectLogged } from '../../testing/expectLogged';
 
 const SYNC_FRAME = 'at StreamingSync.emit (node_modules/@powersync/common/lib/client/sync.js:12:3)';
 
@@ -23,6 +24,7 @@ function capture() {
 
 describe('uncaught-error hook', () => {
   it('reports a closed-stream error outside the sync client, and only warns inside it', () => {
+    expectLogged();
     const closed = new StateError('Cannot add new events after calling close');
     expect(isClosedPowerSyncStatusRace(closed, 'at App (src/App.tsx:1:1)')).toBe(false);
     expect(isClosedPowerSyncStatusRace(closed, SYNC_FRAME)).toBe(true);
@@ -48,6 +50,7 @@ describe('uncaught-error hook', () => {
   });
 
   it('only warns about the toolkit assertion on an asynchronous gap', () => {
+    expectLogged();
     const assertion = Object.assign(new Error("'asynchronous gap' is not a valid frame"), {
       name: 'AssertionError',
     });
@@ -63,6 +66,7 @@ describe('uncaught-error hook', () => {
   });
 
   it('logs a framework error as severe and hands it on as a framework error', () => {
+    expectLogged();
     const c = capture();
     try {
       const error = new TypeError('x is undefined');

@@ -2,6 +2,7 @@ import { Logger } from '../../values/logging/Logger';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memoryPlatform';
 import { installPlatform } from '../../platform/platform';
 import { LocalStoreFile } from './LocalStoreFile';
+import { expectLogged } from '../../testing/expectLogged';
 
 const log = Logger('LocalStoreFileTest');
 const TABLE = 'CREATE TABLE IF NOT EXISTS t (id TEXT PRIMARY KEY)';
@@ -29,6 +30,7 @@ describe('a local store file', () => {
   });
 
   it('answers the fallback when the schema fails, and opens again on the next action', async () => {
+    expectLogged();
     const schema = ['SELECT * FROM no_such_table', TABLE];
     let opens = 0;
     const file = new LocalStoreFile({

@@ -28,6 +28,8 @@ function setup(ui: ReactElement) {
     if (request.url.startsWith(SIGN_URL)) {
       return signer(decodeURIComponent(request.url.slice(SIGN_URL.length)));
     }
+    // The container's media prefix probe: no images listed, so no prefix is learned.
+    if (request.url.includes('/api/v2/exerciseimage/')) return memoryReply(200, '{"results": []}');
     return memoryReply(404);
   });
   const rendered = renderWithApp(ui, { platform: { http } });

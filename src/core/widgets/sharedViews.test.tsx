@@ -14,6 +14,7 @@ import { LinkText } from './LinkText';
 import { MutedText } from './MutedText';
 import { StreamErrorIndicator } from './StreamErrorIndicator';
 import { WidescreenWrapper } from './WidescreenWrapper';
+import { expectLogged } from '../../testing/expectLogged';
 
 describe('AsyncValueWidget', () => {
   function Holder({ values }: { values: AsyncValue<string>[] }) {
@@ -50,6 +51,7 @@ describe('AsyncValueWidget', () => {
   });
 
   it('shows the inline error row for a failure without data and logs where it happened', () => {
+    expectLogged();
     const records: LogRecord[] = [];
     const detach = addLogSink((r) => records.push(r));
     try {
@@ -76,6 +78,7 @@ describe('AsyncValueWidget', () => {
       'An Error Occurred!',
     ],
   ])('uses %s', (_case, value, error, shown) => {
+    expectLogged();
     renderWithApp(
       <AsyncValueWidget
         value={value}

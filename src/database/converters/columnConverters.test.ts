@@ -10,6 +10,7 @@ import { ExerciseImageStyleConverter } from './ExerciseImageStyleConverter';
 import { TimeOfDayConverter } from './TimeOfDayConverter';
 import { UtcDateTimeConverter } from './UtcDateTimeConverter';
 import { WorkoutImpressionConverter } from './WorkoutImpressionConverter';
+import { expectLogged } from '../../testing/expectLogged';
 
 let records: LogRecord[];
 let detach: () => void;
@@ -35,6 +36,7 @@ describe('DateOnlyTextConverter', () => {
   });
 
   test.each(['2024-3-5', '', 'tomorrow'])('reads %p as 1970-01-01 with one warning', (stored) => {
+    expectLogged();
     expect(DateOnlyTextConverter.fromSql(stored).equals(QivDateTime.utc(1970, 1, 1))).toBe(true);
     expect(warnings()).toEqual([
       ['DateOnlyTextConverter', 'WARNING', `Unreadable calendar day "${stored}", using 1970-01-01`],
@@ -87,6 +89,7 @@ describe('code converters', () => {
   test.each(['4', '', 'good', '02', ' 2'])(
     'reads impression %p as neutral with a warning',
     (code) => {
+      expectLogged();
       expect(WorkoutImpressionConverter.fromSql(code)).toBe(WorkoutImpression.neutral);
       expect(warnings()).toEqual([
         [
@@ -108,6 +111,7 @@ describe('code converters', () => {
   );
 
   test.each(['6', 'photo'])('reads image style %p as other with a warning', (code) => {
+    expectLogged();
     expect(ExerciseImageStyleConverter.fromSql(code)).toBe(ExerciseImageStyle.other);
     expect(warnings()).toEqual([
       [

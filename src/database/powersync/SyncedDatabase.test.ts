@@ -10,6 +10,7 @@ import { WeightEntryTable } from './tables/weight/WeightEntry';
 import { flushUntil } from '../../testing/flushUntil';
 import { microtasksDrained } from '../../testing/microtasksDrained';
 import type { SyncDatabase, SyncSqlValue } from '../../platform/sync-database/SyncDatabase';
+import { expectLogged } from '../../testing/expectLogged';
 
 let memory: MemoryPlatform;
 let client: MemorySyncDatabase;
@@ -97,6 +98,7 @@ describe('SyncedDatabase', () => {
   });
 
   it('leaves a server row with NULL in a non-nullable column out of lists, with a warning', async () => {
+    expectLogged();
     await serverRow('weight_weightentry', 'good', { weight: 150, date: '2024-04-01T00:00:00Z' });
     await serverRow('weight_weightentry', 'bad', { date: '2024-04-02T00:00:00Z' });
 

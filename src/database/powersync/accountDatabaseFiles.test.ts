@@ -8,6 +8,7 @@ import {
   sealedDatabasePathFor,
 } from './accountDatabaseFiles';
 import { DatabaseDeletionException } from './DatabaseDeletionException';
+import { expectLogged } from '../../testing/expectLogged';
 
 const key = AccountDatabaseKey.from('https://coach.example.com', '42');
 let memory: MemoryPlatform;
@@ -40,6 +41,7 @@ describe('account database files', () => {
   });
 
   it('tries every file and then fails with the databases that stayed', async () => {
+    expectLogged();
     const sealed = await sealedDatabasePathFor(key);
     const plain = await databasePathFor(key);
     await writeSet(sealed, ['', '-wal', '-shm']);

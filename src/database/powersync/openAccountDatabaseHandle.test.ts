@@ -15,6 +15,7 @@ import {
 import { LegacyDbMigrationUnresolvedError } from './LegacyDbMigrationUnresolvedError';
 import { activateAccountDatabase, openAccountDatabaseHandle } from './openAccountDatabaseHandle';
 import { adoptParkedCatalogueRows, ensureRawCatalogueTables } from './rawCatalogueTables';
+import { expectLogged } from '../../testing/expectLogged';
 
 const SERVER = 'https://coach.example.com';
 const keyA = AccountDatabaseKey.from(SERVER, '7');
@@ -205,6 +206,7 @@ describe('the older installs’ shared database', () => {
     ['the same owner on another port', '7', 'https://coach.example.com:8443'],
     ['no owner recorded', '', SERVER],
   ])('is moved aside for %s and the account starts empty', async (_, owner, server) => {
+    expectLogged();
     await writeLegacyDatabase();
     await setLegacyOwner(owner, server);
     const handle = await openAccountDatabaseHandle(keyA);
@@ -226,6 +228,7 @@ describe('the older installs’ shared database', () => {
   });
 
   it('moves exactly the files of the set that exist', async () => {
+    expectLogged();
     await files.writeBytes(legacyPath(), new Uint8Array([1]));
     await files.writeBytes(`${legacyPath()}-wal`, new Uint8Array([2]));
     await setLegacyOwner('8', SERVER);
@@ -238,6 +241,7 @@ describe('the older installs’ shared database', () => {
   });
 
   it('does not overwrite an earlier quarantine', async () => {
+    expectLogged();
     await files.writeBytes(quarantinePath(), new Uint8Array([9]));
     await files.writeBytes(legacyPath(), new Uint8Array([1]));
     await setLegacyOwner('8', SERVER);
@@ -248,6 +252,7 @@ describe('the older installs’ shared database', () => {
   });
 
   it('replaces a moved-in database that fails its integrity check with an empty one', async () => {
+    expectLogged();
     await writeLegacyDatabase();
     await setLegacyOwner('7', SERVER);
     const opener = memory.controls.syncDatabase;
@@ -275,6 +280,7 @@ describe('the older installs’ shared database', () => {
   });
 
   it('replaces a moved-in file that is no database at all', async () => {
+    expectLogged();
     await files.writeBytes(
       legacyPath(),
       new TextEncoder().encode('not a database, just text'.repeat(200)),
@@ -295,6 +301,7 @@ describe('an interrupted move', () => {
     ],
     ['an unreadable journal', () => '{not json'],
   ])('is resolved before anything else on %s', async (_, journal) => {
+    expectLogged();
     await files.writeBytes(legacyPath(), new Uint8Array([1]));
     await files.writeBytes(at(keyB.databaseFilename), new Uint8Array([2]));
     await setLegacyOwner('7', SERVER);
@@ -307,6 +314,7 @@ describe('an interrupted move', () => {
   });
 
   it('leaves a journal target that is not an account database where it is', async () => {
+    expectLogged();
     await files.writeBytes(at('other.txt'), new Uint8Array([3]));
     await memory.platform.preferences.setString(
       MIGRATION_JOURNAL_KEY,
@@ -318,6 +326,7 @@ describe('an interrupted move', () => {
   });
 
   it('refuses every open while the partial files cannot be moved aside', async () => {
+    expectLogged();
     await files.writeBytes(legacyPath(), new Uint8Array([1]));
     const journal = JSON.stringify({
       stage: 'moving',
@@ -342,6 +351,7 @@ describe('an interrupted move', () => {
   });
 
   it('keeps the journal when a failed move cannot be cleaned up', async () => {
+    expectLogged();
     await files.writeBytes(legacyPath(), new Uint8Array([1]));
     await files.writeBytes(`${legacyPath()}-wal`, new Uint8Array([2]));
     await setLegacyOwner('7', SERVER);

@@ -11,6 +11,7 @@ import { accountDatabaseManager } from './AccountDatabaseManager';
 import { databasePathFor, sealedDatabasePathFor } from './accountDatabaseFiles';
 import { accountSyncSchema } from './accountSyncSchema';
 import { openAccountDatabaseHandle } from './openAccountDatabaseHandle';
+import { expectLogged } from '../../testing/expectLogged';
 
 const key = AccountDatabaseKey.from('https://coach.example.com', '7');
 const other = AccountDatabaseKey.from('https://coach.example.com', '8');
@@ -176,6 +177,7 @@ describe('moving a plain database into an encrypted one', () => {
   );
 
   it('deletes a plain file that stayed after a finished move, carrying nothing twice', async () => {
+    expectLogged();
     const before = await writePlainDatabase();
     const realRemove = opener().remove.bind(opener());
     const plainPath = await databasePathFor(key);
@@ -230,6 +232,7 @@ describe("the account's key", () => {
   });
 
   it('starts a new database when the key that made the old one is gone', async () => {
+    expectLogged();
     const first = await openAccountDatabaseHandle(key);
     await first.database.execute(
       "INSERT INTO weight_weightentry (id, weight, date) VALUES ('w1', 70, '2024-05-01T00:00:00Z')",

@@ -30,6 +30,7 @@ import {
 } from './syncStatusProviders';
 import { flushUntil } from '../../testing/flushUntil';
 import { microtasksDrained } from '../../testing/microtasksDrained';
+import { expectLogged } from '../../testing/expectLogged';
 
 const SERVER = 'https://coach.example.com';
 const keyA = AccountDatabaseKey.from(SERVER, '7');
@@ -143,6 +144,7 @@ describe('the sync database holder', () => {
   });
 
   it('logs a failed first connection and tries again on the next online change', async () => {
+    expectLogged();
     signIn();
     registerSyncConnectorFactory(() => {
       throw new Error('no credentials client');

@@ -9,6 +9,7 @@ import { advance } from '../../testing/onTheWire';
 import { Appointment } from './Appointment';
 import { appointmentsServiceProvider } from './appointmentsServiceProvider';
 import { oneRowPerBooking } from './oneRowPerBooking';
+import { expectLogged } from '../../testing/expectLogged';
 
 const bed = cacheTestbed();
 const BASE = `${TEST_SERVER}/api/v2/appointments`;
@@ -474,6 +475,7 @@ describe('fetchAll', () => {
   });
 
   test('stops after 50 pages with a warning naming the rows kept', async () => {
+    expectLogged();
     let calls = 0;
     bed.wire.server.use(
       http.get(`${BASE}/`, () => {

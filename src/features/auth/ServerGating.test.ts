@@ -8,6 +8,7 @@ import { fakeJwt } from '../../testing/fakeJwt';
 import { advance, onTheWire } from '../../testing/onTheWire';
 import { AuthCredentialsStorage } from './credentials/AuthCredentialsStorage';
 import { EARLY_VERSION_ANSWER_MS, ServerGating } from './ServerGating';
+import { expectLogged } from '../../testing/expectLogged';
 
 const SERVER = 'https://qiv.example';
 const CREDENTIAL = new JwtCredential(fakeJwt({ sub: 7 }), null);
@@ -64,6 +65,7 @@ describe('server version gate', () => {
     ],
     ['no answer', () => HttpResponse.error(), 'Could not read the server version: ClientException'],
   ])('%s: no version, the gate passes', async (_label, reply, warning) => {
+    expectLogged();
     wire.server.use(http.get(`${SERVER}/api/v2/version/`, reply));
     expect(await gating().serverVersionGate(SERVER)).toEqual({ tooOld: false, version: null });
     expect(warnings()).toEqual([warning]);
@@ -84,6 +86,7 @@ describe('minimum application version', () => {
   });
 
   test('a minimum that does not parse passes, with a warning', async () => {
+    expectLogged();
     wire.server.use(
       http.get(`${SERVER}/api/v2/min-app-version/`, () => HttpResponse.json('1.5.0 ')),
     );
@@ -118,6 +121,7 @@ describe('versions asked while the sign-in form is up', () => {
   });
 
   test('that got no answer are asked again at the sign-in, so the check is made', async () => {
+    expectLogged();
     let versions = 0;
     wire.server.use(
       http.get(VERSION, () =>
@@ -180,6 +184,7 @@ describe('sync reachability', () => {
       'Sync liveness returned 503',
     ],
   ])('unreachable when %s', async (_label, tokenStatus, tokenBody, liveStatus, warning) => {
+    expectLogged();
     wire.server.use(
       http.get(`${SERVER}/api/v2/powersync-token`, () =>
         HttpResponse.json(tokenBody, { status: tokenStatus }),
@@ -203,6 +208,7 @@ describe('paging links', () => {
     ['a relative link', '/api/v2/exercise/?offset=1', true],
     ['no next page', null, true],
   ])('a "next" link on %s: sane %s', async (_label, next, sane) => {
+    expectLogged();
     wire.server.use(
       http.get(`${SERVER}/api/v2/exercise/`, ({ request }) =>
         new URL(request.url).searchParams.get('limit') === '1'
@@ -216,6 +222,7 @@ describe('paging links', () => {
 
 describe('probe', () => {
   test('a HEAD of the routine list with the credential; no answer is null', async () => {
+    expectLogged();
     wire.server.use(
       http.head(`${SERVER}/api/v2/routine/`, () => new HttpResponse(null, { status: 401 })),
     );

@@ -4,6 +4,7 @@ import { asyncData } from '../../core/async/AsyncValue';
 import { copyAuthState } from './AuthState';
 import { authNotifier, authProvider } from './authProvider';
 import { TEST_SERVER, sessionTestbed } from '../../testing/sessionTestbed';
+import { expectLogged } from '../../testing/expectLogged';
 
 const bed = sessionTestbed();
 const wire = bed.wire;
@@ -69,6 +70,7 @@ test('a server that became too old is found by the check behind a restored sessi
 });
 
 test('a token about to run out whose renewal fails: no probe is sent', async () => {
+  expectLogged();
   await bed.storeSession({ synced: true, expiresInS: 10 });
   bed.serve({ probe: 200 });
   wire.server.use(

@@ -6,6 +6,7 @@ import { powerSyncInstanceProvider } from '../../database/powersync/powerSyncIns
 import { TEST_SERVER, accessToken, sessionTestbed } from '../../testing/sessionTestbed';
 import { authProvider } from './authProvider';
 import { MfaRequiredException } from './credentials/MfaRequiredException';
+import { expectLogged } from '../../testing/expectLogged';
 
 const bed = sessionTestbed();
 const wire = bed.wire;
@@ -150,6 +151,7 @@ test('a second factor: the challenge saves nothing, the code finishes the sign-i
 });
 
 test('a server too old: nothing is sent and the update screen shows', async () => {
+  expectLogged();
   await signedOutApp();
   bed.serve({ probe: 200, version: '2.5' });
   expect(await bed.notifier.login('coach', 'pw', TEST_SERVER)).toBe('update');
@@ -158,6 +160,7 @@ test('a server too old: nothing is sent and the update screen shows', async () =
 });
 
 test('an unreachable sync service: signed in and saved, but no database is opened', async () => {
+  expectLogged();
   await signedOutApp();
   bed.serve({ probe: 200, sync: 'down' });
   wire.server.use(http.post(`${SIGN_IN}/auth/login`, () => signedIn(7)));
@@ -170,6 +173,7 @@ test('an unreachable sync service: signed in and saved, but no database is opene
 });
 
 test('a refused sign-in and a database that will not open leave everything as it was', async () => {
+  expectLogged();
   await signedOutApp();
   wire.server.use(
     http.post(`${SIGN_IN}/auth/login`, () =>
@@ -208,6 +212,7 @@ test('signing in with a refresh token switches the open database to the new acco
 });
 
 test('a key store that keeps nothing: signed in, with the warning, and the save is retried', async () => {
+  expectLogged();
   await signedOutApp();
   wire.server.use(http.post(`${SIGN_IN}/auth/login`, () => signedIn(7)));
   wire.platform.controls.secureStore.failAll(true);
@@ -225,6 +230,7 @@ test('a key store that keeps nothing: signed in, with the warning, and the save 
 });
 
 test("a new account's database that will not open: the previous account's comes back", async () => {
+  expectLogged();
   await bed.storeSession({ sub: 7, synced: true });
   bed.serve({ probe: 200 });
   await bed.started();
@@ -238,6 +244,7 @@ test("a new account's database that will not open: the previous account's comes 
 });
 
 test('paging links that name another host: signed in with the warning until the form clears it', async () => {
+  expectLogged();
   await signedOutApp();
   wire.server.use(
     http.post(`${SIGN_IN}/auth/login`, () => signedIn(7)),
@@ -274,6 +281,7 @@ test('from signed out the account shows while its database opens, and the databa
 });
 
 test('a database that will not open after the account showed: signed out again, nothing saved', async () => {
+  expectLogged();
   await signedOutApp();
   wire.server.use(http.post(`${SIGN_IN}/auth/login`, () => signedIn(7)));
   wire.platform.controls.syncDatabase.failNextOpen = new Error('disk full');

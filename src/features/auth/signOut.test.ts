@@ -24,6 +24,7 @@ import {
   resetPushRegistrationForTesting,
 } from '../push/pushRegistrationState';
 import { signedOutReasonAtom } from './signedOutReasonAtom';
+import { expectLogged } from '../../testing/expectLogged';
 
 const bed = sessionTestbed();
 const wire = bed.wire;
@@ -105,6 +106,8 @@ describe('logout', () => {
     ['keeping data turned off, database closed with two writes queued', false, 2, true, false],
     ['keeping data turned off, database closed and nothing queued', false, 0, true, true],
   ])('%s', async (_label, keep, queued, closed, deleted) => {
+    // Checked below: the warning that queued writes keep the database.
+    expectLogged((r) => r.loggerName === 'AuthNotifier');
     await signedIn();
     if (keep !== null) await setKeepData(keep);
     await queueWrites(queued);
@@ -138,6 +141,7 @@ describe('logout', () => {
   });
 
   test('kept writes are still queued when the same account signs in again', async () => {
+    expectLogged();
     await signedIn();
     await setKeepData(false);
     await queueWrites(2);
@@ -179,6 +183,7 @@ describe('a session the server ended', () => {
     );
 
   test('signs this device out at its next request, keeping its queued writes, and says why', async () => {
+    expectLogged();
     await signedIn();
     await setKeepData(false);
     await queueWrites(2);
@@ -386,6 +391,7 @@ describe('removeAllDownloadedData', () => {
   });
 
   test('a store that cannot be counted stops the removal', async () => {
+    expectLogged();
     await signedIn();
     await LastKnown.write('overview', KEY.storageId, '{"a":1}');
     // The store's file cannot be opened: a directory is in its place.
@@ -408,6 +414,7 @@ describe('removeAllDownloadedData', () => {
   });
 
   test('a store that cannot be read afterwards makes the removal unverified, not removed', async () => {
+    expectLogged();
     await signedIn();
     await accountData();
     const count = RejectedUploadStore.countForRemovalOrThrow.bind(RejectedUploadStore);
@@ -429,6 +436,7 @@ describe('removeAllDownloadedData', () => {
   });
 
   test('what could not be cleared is reported as left behind', async () => {
+    expectLogged();
     await signedIn();
     await accountData();
     jest.spyOn(RejectedUploadStore, 'clear').mockRejectedValueOnce(new Error('locked'));

@@ -7,6 +7,7 @@ import { TEST_SERVER, TEST_USER, accessToken, sessionTestbed } from '../../testi
 import type { SessionStatus } from '../../core/session/SessionStatus';
 import { DEFAULT_SERVER_URL } from './defaultServerUrl';
 import { SERVER_MOVE_DONE_KEY } from './runServerMoveResetOnce';
+import { expectLogged } from '../../testing/expectLogged';
 
 const bed = sessionTestbed();
 const wire = bed.wire;
@@ -64,6 +65,7 @@ describe('first start of an account on this device', () => {
     ],
     ['every gate passed', { probe: 200 }, 'loggedIn', '2.7.0', true],
   ])('probe 200 and %s: %s', async (_label, answers, status, version, opened) => {
+    expectLogged();
     await bed.storeSession();
     bed.serve(answers);
     await bed.started();
@@ -86,6 +88,7 @@ describe('first start of an account on this device', () => {
   });
 
   test('an unreachable sync service: retrying runs the whole decision again', async () => {
+    expectLogged();
     await bed.storeSession();
     bed.serve({ probe: 200, sync: 'down' });
     await bed.started();
@@ -132,6 +135,7 @@ describe('first start of an account on this device', () => {
   );
 
   test('probe 500: enters, no banner, a warning', async () => {
+    expectLogged();
     await bed.storeSession();
     bed.serve({ probe: 500 });
     await bed.started();
@@ -144,6 +148,7 @@ describe('first start of an account on this device', () => {
 
 describe('old API token', () => {
   test('refused by the server: removed, and the start-up ends signed out', async () => {
+    expectLogged();
     await bed.storeLegacySession();
     wire.server.use(
       http.post(`${TEST_SERVER}/api/v2/issue-refresh-token`, () =>
@@ -219,6 +224,7 @@ test('the one-time server move signs a stored session out once', async () => {
 });
 
 test('a start-up that throws becomes the error value, and retrying starts again', async () => {
+  expectLogged();
   await bed.storeSession({ synced: true });
   wire.platform.controls.preferences.failAll(true);
   await bed.started();

@@ -4,6 +4,7 @@ import { credentialUserId } from '../../core/network/decodeJwtPayload';
 import { authenticatedHttpClientProvider } from '../../core/network/authenticatedHttpClientProvider';
 import { advance } from '../../testing/onTheWire';
 import { TEST_SERVER, accessToken, sessionTestbed } from '../../testing/sessionTestbed';
+import { expectLogged } from '../../testing/expectLogged';
 
 const bed = sessionTestbed();
 const wire = bed.wire;
@@ -59,6 +60,7 @@ test('two requests that both need a new token send one refresh and share its res
 });
 
 test('a refused refresh token waits 60, 120, then 240 s before it is sent again', async () => {
+  expectLogged();
   await signedIn();
   wire.server.use(
     http.post(REFRESH, () => HttpResponse.json({ detail: 'invalid' }, { status: 401 })),
@@ -110,6 +112,7 @@ test.each<[string, () => Response, string]>([
     'refreshAccessToken: passing status 401, keeping session',
   ],
 ])('a refresh answered with %s: no wait, no banner', async (_case, reply, logged) => {
+  expectLogged();
   await signedIn();
   wire.server.use(http.post(REFRESH, reply));
   expect(await bed.notifier.refreshAccessToken()).toBe(false);
@@ -119,6 +122,7 @@ test.each<[string, () => Response, string]>([
 });
 
 test('a new token for another user is neither saved nor used', async () => {
+  expectLogged();
   await signedIn();
   const before = bed.session.credential;
   wire.server.use(http.post(REFRESH, () => refreshed(99)));
@@ -149,6 +153,7 @@ test('a session that ends while the refresh is on its way drops the new tokens',
 });
 
 test('no saved refresh token: the banner and one trail line, however often it is asked', async () => {
+  expectLogged();
   await signedIn({ refreshToken: null });
   expect(await bed.notifier.refreshAccessToken()).toBe(false);
   expect(await bed.notifier.refreshAccessToken()).toBe(false);
@@ -161,6 +166,7 @@ test('no saved refresh token: the banner and one trail line, however often it is
 });
 
 test('a rotated token the key store refuses: the session goes on, then sync pauses until it is saved', async () => {
+  expectLogged();
   await signedIn();
   const database = bed.openDatabase();
   wire.server.use(http.post(REFRESH, () => refreshed()));

@@ -5,6 +5,7 @@ import type { HttpRequest, HttpResponse } from '../../platform/http/HttpClient';
 import { memoryJsonReply, memoryReply } from '../../platform/http/memory';
 import { renderSignedIn, type CoachingRoutes } from '../../testing/renderSignedIn';
 import { PeptideCalcScreen } from './PeptideCalcScreen';
+import { expectLogged } from '../../testing/expectLogged';
 
 const json = (body: unknown, status = 200) => memoryJsonReply(status, JSON.stringify(body));
 const bodyOf = (r: HttpRequest) => JSON.parse(String(r.body)) as Record<string, unknown>;
@@ -179,6 +180,7 @@ describe('saving a calculation', () => {
   ])(
     'keeps the dialog with what was typed after %s, and closes once saved',
     async (_, reply, told) => {
+      expectLogged();
       let answer = reply;
       const { sent } = await calculatedThenSaveDialog({ 'POST /peptide-calcs/': () => answer() });
       type({ pepSaveName: 'Vial B', pepSaveNote: 'fridge' });
@@ -246,6 +248,7 @@ describe('the saved calculations', () => {
   });
 
   it('loads a record without a unit or syringe as mcg on a U-100 syringe', async () => {
+    expectLogged();
     const bare = { id: 3, name: 'Old', vial_mg: 5, water_ml: 2, dose: 250 };
     await openSaved({ 'GET /peptide-calcs/': () => json({ calcs: [bare, 'junk'] }) });
     const card = within(await screen.findByTestId('pepSaved-3'));
@@ -272,6 +275,7 @@ describe('the saved calculations', () => {
   });
 
   it('deletes after confirming and reads the list again; a failed delete says so', async () => {
+    expectLogged();
     let calcs: unknown[] = [SAVED];
     let deleteStatus = 500;
     const { sent } = await openSaved({

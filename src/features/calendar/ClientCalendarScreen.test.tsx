@@ -13,6 +13,12 @@ import { ClientCalendarScreen } from './ClientCalendarScreen';
 import { _RestDay } from './DayHeader';
 import { _refresh } from './refreshClientCalendar';
 import { waterHistoryProvider } from './waterHistoryProvider';
+import { expectUnservedReads } from '../../testing/expectLogged';
+
+// The screens read more than these tests serve; each such read shows empty and says so.
+beforeEach(() => {
+  expectUnservedReads();
+});
 
 jest.mock('../appointments/calls/CallScreen', () => ({ CallScreen: () => null }));
 

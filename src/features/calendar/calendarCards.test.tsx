@@ -6,6 +6,12 @@ import { renderSignedIn } from '../../testing/renderSignedIn';
 import { TodayCardV2 } from './today/TodayCardV2';
 import { TodayWeekBar } from './today/TodayWeekBar';
 import { DayStatsCard } from './DayStatsCard';
+import { expectUnservedReads } from '../../testing/expectLogged';
+
+// The screens read more than these tests serve; each such read shows empty and says so.
+beforeEach(() => {
+  expectUnservedReads();
+});
 
 jest.mock('../appointments/calls/CallScreen', () => ({ CallScreen: () => null }));
 

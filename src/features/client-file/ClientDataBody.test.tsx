@@ -4,6 +4,7 @@ import type { HttpResponse } from '../../platform/http/HttpClient';
 import { memoryReply } from '../../platform/http/memory';
 import { renderSignedIn, type CoachingRoutes } from '../../testing/renderSignedIn';
 import { ClientDataBody } from './ClientDataBody';
+import { expectLogged } from '../../testing/expectLogged';
 
 async function settle() {
   for (let i = 0; i < 6; i++) await act(async () => {});
@@ -62,6 +63,7 @@ test.each([
 });
 
 test('a failed read says so', async () => {
+  expectLogged();
   show({ 'GET /clients/7/data/?days=30': () => memoryReply(500, '{}') });
   await settle();
   expect(screen.getByTestId('client-data-error')).toHaveTextContent('Could not load data.');
@@ -134,6 +136,7 @@ describe('the metric dialog', () => {
   });
 
   test('a failed window says so', async () => {
+    expectLogged();
     await openDialog({ 'GET /clients/7/data/?days=7': () => memoryReply(500, '{}') });
     fireEvent.press(dialog().getByTestId('metric-window-7'));
     await settle();

@@ -16,6 +16,7 @@ import {
   type CoachingRoutes,
 } from '../../testing/renderSignedIn';
 import { ClientDetailScreen, _showSession } from './ClientDetailScreen';
+import { expectLogged } from '../../testing/expectLogged';
 
 // The memory clock starts at noon UTC on 15 January 2025.
 const NOW_MS = Date.UTC(2025, 0, 15, 12, 0, 0);
@@ -62,6 +63,9 @@ function routes(extra: CoachingRoutes = {}, detail: unknown = DETAIL): CoachingR
       memoryReply(200, JSON.stringify({ ...DETAIL, id: 8, name: 'Lee' })),
     'GET /clients-overview/': () =>
       memoryReply(200, JSON.stringify([{ id: 7, name: 'dana', last_active: ago(2 * 3_600_000) }])),
+    // The day's brief behind the header: nothing logged today.
+    'GET /clients/7/today-detail/?date=2025-01-15': () => memoryReply(200, '{}'),
+    'GET /clients/8/today-detail/?date=2025-01-15': () => memoryReply(200, '{}'),
     ...extra,
   };
 }
@@ -94,6 +98,7 @@ test('loads, then shows the header, the loaded name and the overview', async () 
 });
 
 test('a detail that cannot be loaded says so and shows no file', async () => {
+  expectLogged();
   renderSignedIn(
     <ClientDetailScreen clientId={7} name="Dana" initialTab={0} />,
     routes({ 'GET /clients/7/detail/': () => memoryReply(500, '{}') }),
@@ -138,6 +143,8 @@ test('a swipe left or right moves to the next or the previous tab', async () => 
 });
 
 test('opens on the tab it is given; a chip moves to the tab where the matter is', async () => {
+  // The data tab's reads are not served here; the screen says so and the log with it.
+  expectLogged((r) => r.loggerName === 'AsyncValueWidget');
   renderSignedIn(
     <ClientDetailScreen clientId={7} name="Dana" initialTab={2} />,
     routes({}, { ...DETAIL, deletion_requested_at: '2025-01-10T09:00:00Z' }),
@@ -322,6 +329,7 @@ describe('session sheet', () => {
   });
 
   test('a session that cannot be read says so', async () => {
+    expectLogged();
     renderSignedIn(<></>, {
       'GET /clients/7/session/?date=2025-01-13': () =>
         memoryReply(200, '{"exercises":[{"sets":[{"weight":"heavy"}]}]}'),
@@ -333,6 +341,8 @@ describe('session sheet', () => {
 });
 
 test("the open file follows the client's change: its own name and workouts, on the same tab", async () => {
+  // The data tab's reads are not served here; the screen says so and the log with it.
+  expectLogged((r) => r.loggerName === 'AsyncValueWidget');
   let detail: Record<string, unknown> = { ...DETAIL, name: 'Cass Rivera' };
   const { store } = renderSignedIn(
     <ClientDetailScreen clientId={7} name="Casey Client" initialTab={2} />,
@@ -363,6 +373,7 @@ describe('a client the coach deleted', () => {
     memoryReply(410, JSON.stringify({ detail: 'This client was deleted.', code }));
 
   test('answers as deleted, never from the phone’s copy, and Restore brings the file back', async () => {
+    expectLogged();
     let detail = gone('client_deleted');
     const restored: string[] = [];
     const { store, controls } = renderSignedIn(
@@ -400,6 +411,7 @@ describe('a client the coach deleted', () => {
   });
 
   test('deleted for good, it offers no restore', async () => {
+    expectLogged();
     renderSignedIn(
       <ClientDetailScreen clientId={7} name="Casey Client" initialTab={0} />,
       routes({ 'GET /clients/7/detail/': gone('client_purged') }),

@@ -5,6 +5,7 @@ import { memoryReply } from '../../platform/http/memory';
 import { renderSignedIn } from '../../testing/renderSignedIn';
 import { ClientMeasurementsSection } from './ClientMeasurementsSection';
 import { historyValueText, readMeasurementValue } from './measurementTexts';
+import { expectLogged } from '../../testing/expectLogged';
 
 const WAIST = {
   category_id: 'waist',
@@ -69,6 +70,7 @@ test('no categories', async () => {
 });
 
 test('a failed read says so', async () => {
+  expectLogged();
   renderSignedIn(<ClientMeasurementsSection clientId={7} />, {
     'GET /clients/7/data/?days=30': () => memoryReply(500, '{}'),
   });

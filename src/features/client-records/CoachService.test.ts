@@ -15,6 +15,7 @@ import {
 import type { CoachService } from './CoachService';
 import { coachServiceProvider } from './coachServiceProvider';
 import { ProgramHasHistory } from './ProgramHasHistory';
+import { expectLogged } from '../../testing/expectLogged';
 
 const bed = cacheTestbed();
 
@@ -261,6 +262,7 @@ describe('replies read by the operations', () => {
   });
 
   test('a review action goes on whatever the server answers, and a refusal is logged', async () => {
+    expectLogged();
     const logs: LogRecord[] = [];
     const remove = addLogSink((r) => logs.push(r));
     try {

@@ -17,6 +17,7 @@ import {
   programWorkoutsProvider,
   sideProgramProvider,
 } from './clientFileHolders';
+import { expectLogged } from '../../testing/expectLogged';
 
 const bed = cacheTestbed();
 const BASE = `${TEST_SERVER}/api/v2/coaching`;
@@ -292,6 +293,7 @@ describe('leaderboard visibility', () => {
     ['no connection with "0" saved', '0', 'network', false, '0'],
     ['no connection with nothing saved', null, 'network', false, null],
   ])('%s', async (_case, saved, server, expected, savedAfter) => {
+    expectLogged();
     if (saved !== null) await bed.save('leaderboard_visible', saved);
     serve('my-settings/', server);
     const release = mount(leaderboardVisibleProvider);

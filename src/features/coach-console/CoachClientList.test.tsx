@@ -7,6 +7,7 @@ import { ArchivedClientsScreen } from './ArchivedClientsScreen';
 import { CoachClientList } from './CoachClientList';
 import { CoachClientsTab } from './CoachClientsTab';
 import { CoachConsoleScreen } from './CoachConsoleScreen';
+import { expectLogged } from '../../testing/expectLogged';
 
 const NOW_MS = Date.UTC(2025, 0, 15, 12, 0, 0);
 const ago = (ms: number) => new Date(NOW_MS - ms).toISOString();
@@ -91,6 +92,7 @@ test('rows by name without regard to case, their dots, letters and lines; chips 
 });
 
 test('a failed roster shows one row; an empty one says so', async () => {
+  expectLogged();
   renderSignedIn(<CoachClientList />, {
     'GET /clients-overview/': () => memoryReply(500, '{}'),
   });

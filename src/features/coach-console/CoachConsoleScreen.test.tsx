@@ -6,6 +6,7 @@ import { COACHING, renderSignedIn, type CoachingRoutes } from '../../testing/ren
 import { refreshClientsOverviewFailSoftFromContainer } from '../roster';
 import { CoachConsoleScreen } from './CoachConsoleScreen';
 import { CoachMoreTab } from './CoachMoreTab';
+import { expectLogged } from '../../testing/expectLogged';
 
 async function settle() {
   for (let i = 0; i < 4; i++) await act(async () => {});
@@ -100,6 +101,7 @@ test.each<[string, number[] | null]>([
   ['no form checks', [0, 0]],
   ['a failed roster', null],
 ])('%s: no coaching badge', async (_name, checks) => {
+  expectLogged();
   renderSignedIn(<CoachConsoleScreen initialSection={1} />, routes(checks));
   await settle();
   expect(screen.queryByTestId('console-badge-coaching')).toBeNull();
@@ -149,6 +151,7 @@ test.each<[string, () => ReturnType<typeof memoryReply>, boolean]>([
   ['an owner flag that is not true', () => memoryReply(200, '{"owner": "yes"}'), false],
   ['a failed owner check', () => memoryReply(500), false],
 ])('the More tab server settings button for %s: shown %s', async (_who, reply, shown) => {
+  expectLogged();
   renderSignedIn(
     <CoachConsoleScreen initialSection={1} />,
     routes([0], { 'GET /server-settings/access/': reply }),

@@ -6,6 +6,7 @@ import { AppLocalizationsScope } from '../../l10n/QivL10n';
 import { memoryReply } from '../../platform/http/memory';
 import { renderSignedIn, type CoachingRoutes } from '../../testing/renderSignedIn';
 import { CoachTodayView } from './CoachTodayView';
+import { expectLogged } from '../../testing/expectLogged';
 
 // The memory clock's start.
 const NOW_MS = Date.UTC(2025, 0, 15, 12, 0, 0);
@@ -135,6 +136,7 @@ test('an empty roster: both empty texts, four zeros and no Clear all', async () 
 });
 
 test('no roster (not a coach) reads as an empty one; a failed roster shows its error', async () => {
+  expectLogged();
   renderSignedIn(<CoachTodayView />, routes(403));
   await settle();
   expect(screen.getByTestId('today-all-clear')).toBeTruthy();

@@ -15,6 +15,15 @@ import { authNotifier } from '../auth/authProvider';
 import { authState } from '../auth/AuthState';
 import { COACH_SIDE_KEY } from './coachSideProvider';
 import { CoachConsoleScreen } from './CoachConsoleScreen';
+import { expectLogged, expectUnservedReads } from '../../testing/expectLogged';
+
+// The screens read more than these tests serve, and the account's database below does not sync: each such read, and its first connection, fail and say so.
+beforeEach(() => {
+  expectUnservedReads();
+  expectLogged(
+    (r) => r.loggerName === 'powersync' && r.message === 'Initial sync connection attempt failed',
+  );
+});
 
 const key = AccountDatabaseKey.from(SIGNED_IN_SERVER, '7');
 // An open account without a sync database behind it: nothing syncs, no status comes.

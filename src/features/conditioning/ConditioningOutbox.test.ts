@@ -7,6 +7,7 @@ import { installPlatform } from '../../platform/platform';
 import { ConditioningOutbox, legacyPendingStartsKey, type OutboxStart } from './ConditioningOutbox';
 import { CONDITIONING_OUTBOX_FILE } from './ConditioningOutboxStore';
 import { FIRST_RETRY_MS } from './PendingStarts';
+import { expectLogged } from '../../testing/expectLogged';
 
 const ANA = AccountDatabaseKey.from('https://coach.example', 'ana');
 const BEN = AccountDatabaseKey.from('https://coach.example', 'ben');
@@ -192,6 +193,7 @@ describe('the outbox file', () => {
   });
 
   it('passes a broken file to the removal count and gives the others their neutral answer', async () => {
+    expectLogged();
     const broken = createMemoryPlatform({
       sqlite: { open: () => Promise.reject(new Error('disk I/O error')) },
     });
@@ -234,6 +236,7 @@ describe('a start the file refused', () => {
   });
 
   it('reaches the file on its own a little later and survives a restart', async () => {
+    expectLogged();
     expect(await ConditioningOutbox.recordStart(start('s1', { eventSource: 'trackers' }))).toBe(
       false,
     );
@@ -246,6 +249,7 @@ describe('a start the file refused', () => {
   });
 
   it('is taken at the next call of its account, not of another, and a finish takes it along', async () => {
+    expectLogged();
     await ConditioningOutbox.recordStart(start('s1'));
     await ConditioningOutbox.recordStart(start('s2', { workSec: 90 }));
     locked = false;
@@ -262,6 +266,7 @@ describe('a start the file refused', () => {
   });
 
   it('is not written back once discarded', async () => {
+    expectLogged();
     await ConditioningOutbox.recordStart(start('s1'));
     await ConditioningOutbox.remove('s1');
     locked = false;
@@ -274,6 +279,7 @@ describe('starts left by an older version', () => {
   const key = legacyPendingStartsKey(ANA.storageId);
 
   it('moves the readable ones, skips a bad item and removes the key', async () => {
+    expectLogged();
     await memory.platform.preferences.setStringList(key, [
       '{"id": "L1", "startedAt": "2026-03-01T10:00:00.000Z", "workSec": 120.7, "restSec": 60, ' +
         '"plannedRounds": 3, "sensitivity": 2}',
@@ -297,6 +303,7 @@ describe('starts left by an older version', () => {
   });
 
   it('tries again later when the key cannot be read, and keeps it when the file is broken', async () => {
+    expectLogged();
     await memory.platform.preferences.setStringList(key, [
       '{"id": "L1", "startedAt": "2026-03-01T10:00:00Z", "workSec": 1, "restSec": 1, "plannedRounds": 1, "sensitivity": 1}',
     ]);

@@ -7,6 +7,7 @@ import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory
 import { installPlatform } from '../../platform/platform';
 import type { SqliteFile } from '../../platform/sqlite/SqliteFile';
 import { CONDITIONING_OUTBOX_FILE, ConditioningOutboxStore } from './ConditioningOutboxStore';
+import { expectLogged } from '../../testing/expectLogged';
 
 const ANA = AccountDatabaseKey.from('https://coach.example', 'ana').storageId;
 const T0 = QivDateTime.utc(2026, 3, 8, 12);
@@ -99,6 +100,7 @@ describe('the rounds at rest', () => {
   });
 
   test('a run without the key keeps new rounds plain, leaves sealed ones for later, and the next run seals', async () => {
+    expectLogged();
     await ConditioningOutboxStore.recordStart(ANA, START);
     await ConditioningOutboxStore.recordProgress(ANA, 's1', ROUNDS);
     restart();

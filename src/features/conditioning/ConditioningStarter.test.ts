@@ -11,6 +11,7 @@ import { ConditioningOutboxStore } from './ConditioningOutboxStore';
 import { ConditioningStarter } from './ConditioningStarter';
 import { conditioningStarterProvider } from './conditioningStarterProvider';
 import { FIRST_RETRY_MS } from './PendingStarts';
+import { expectLogged } from '../../testing/expectLogged';
 
 const bed = cacheTestbed();
 const BASE = `${TEST_SERVER}/api/v2/coaching`;
@@ -162,6 +163,7 @@ it('sends the rounds saved along the way with a finish recorded without rounds',
 });
 
 it('sends a finish whose queued rounds cannot be read as a form with only the time', async () => {
+  expectLogged();
   const session = await starter().startLocalFirst(START);
   await settle();
   await ConditioningOutbox.recordProgress(session.id, '{"index": 0}');
@@ -172,6 +174,7 @@ it('sends a finish whose queued rounds cannot be read as a form with only the ti
 });
 
 it('still sends start and finish, with the rounds, when the start was never recorded', async () => {
+  expectLogged();
   active = null;
   const session = await starter().startLocalFirst({ ...START, eventSource: 'trackers' });
   await settle();
@@ -187,6 +190,7 @@ it('still sends start and finish, with the rounds, when the start was never reco
 });
 
 it('sends a start the outbox could not take at first, after a restart', async () => {
+  expectLogged();
   server.start = 'no connection';
   let locked = true;
   const platform = bed.wire.platform.platform;
@@ -291,6 +295,7 @@ it('sends an older version\u2019s pending finish as the finish alone', async () 
 });
 
 it('answers no when no account is open, and sends nothing', async () => {
+  expectLogged();
   active = null;
   const session = await starter().startLocalFirst(START);
   expect(session.status).toBe('active');

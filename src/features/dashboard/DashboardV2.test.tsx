@@ -10,6 +10,12 @@ import { memoryReply } from '../../platform/http/memory';
 import { renderSignedIn } from '../../testing/renderSignedIn';
 import { DashboardV2 } from './DashboardV2';
 import { MINIMUM_REFRESH_MS, refreshDashboard } from './refreshDashboard';
+import { expectUnservedReads } from '../../testing/expectLogged';
+
+// The screens read more than these tests serve; each such read shows empty and says so.
+beforeEach(() => {
+  expectUnservedReads();
+});
 
 it('leads with the sign-in-again banners while the session needs them', async () => {
   const { store } = renderWithApp(

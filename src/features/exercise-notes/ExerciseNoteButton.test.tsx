@@ -4,6 +4,7 @@ import { renderWithApp } from '../../testing/renderWithApp';
 import { TestRoot } from '../../testing/TestRoot';
 import { ExerciseNoteButton } from './ExerciseNoteButton';
 import { ExerciseNoteLine } from './ExerciseNoteLine';
+import { expectLogged } from '../../testing/expectLogged';
 
 function renderNote() {
   return renderWithApp(
@@ -16,6 +17,7 @@ function renderNote() {
 
 // The sync client does not run under the screen runner; the note store has its own tests on it.
 it('without an account database shows no note; cancelling closes quietly, a save says it failed', async () => {
+  expectLogged();
   renderNote();
   expect(screen.queryByTestId('exercise-note-dot-12')).toBeNull();
   fireEvent.press(screen.getByTestId('exercise-note-12'));

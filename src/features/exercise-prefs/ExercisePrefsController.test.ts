@@ -14,6 +14,7 @@ import { moveItem } from './moveItem';
 import { PREFS_OUTBOX_PREFIX } from './PrefsOutbox';
 import { PrefSync, prefsSyncProvider } from './prefsSyncProvider';
 import { jsonReply, PREFS_SERVER, prefsTestbed } from './testing/prefsTestbed';
+import { expectLogged } from '../../testing/expectLogged';
 
 const bed = prefsTestbed();
 const SCOPE = AccountDatabaseKey.from(PREFS_SERVER, '7').storageId;
@@ -164,6 +165,7 @@ test('a refused save undoes the edit back to the last accepted list and tells wh
 });
 
 test('a session that needs a new sign-in keeps the save queued and the edit shown', async () => {
+  expectLogged();
   await open();
   const reasons: string[] = [];
   const listening = controller().errors.subscribe((r) => reasons.push(r));

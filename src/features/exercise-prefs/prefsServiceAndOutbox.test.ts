@@ -7,6 +7,7 @@ import { PREFS_OUTBOX_PREFIX, PrefsOutbox } from './PrefsOutbox';
 import { PrefsRejected } from './PrefsRejected';
 import { prefsServiceProvider } from './PrefsService';
 import { jsonReply, PREFS_URL, prefsTestbed } from './testing/prefsTestbed';
+import { expectLogged } from '../../testing/expectLogged';
 
 const bed = prefsTestbed();
 
@@ -113,6 +114,7 @@ describe('PrefsService on the wire', () => {
     ['429', () => jsonReply(429, { detail: 'Slow down' }), null],
     ['503', () => memoryReply(503), null],
   ])('a save answered %s', async (_what, reply, refusal) => {
+    expectLogged();
     bed.routes.POST = reply;
     const error = await failureOf(service().saveList('quads', 'compound', [], true));
     if (refusal !== null) {
@@ -185,11 +187,13 @@ describe('PrefsOutbox', () => {
     ['an empty object', '{}'],
     ['a text that is no JSON', '{"quads/'],
   ])('%s reads as an empty outbox', async (_what, text) => {
+    expectLogged();
     if (text !== null) await prefs().setString(KEY, text);
     expect((await new PrefsOutbox('scope1').all()).size).toBe(0);
   });
 
   test('an unreadable member is skipped and the others are kept, also by the next write', async () => {
+    expectLogged();
     await prefs().setString(
       KEY,
       '{"quads/compound": {"area": "quads", "list": "compound", "items": [{"exercise_id": 2}]},' +
@@ -202,6 +206,7 @@ describe('PrefsOutbox', () => {
   });
 
   test('a store that cannot be read fails the write instead of losing the other saves; all() stays empty', async () => {
+    expectLogged();
     const outbox = new PrefsOutbox('scope1');
     await outbox.put(save('isolation'));
     prefs().failNext('get');

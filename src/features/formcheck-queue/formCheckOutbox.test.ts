@@ -13,6 +13,7 @@ import { formCheckQueueEpochProvider } from './formCheckQueueEpochProvider';
 import { FormCheckSendOutcome } from './FormCheckSender';
 import { formCheckSenderProvider } from './formCheckSenderProvider';
 import { pendingFormChecksProvider } from './pendingFormChecksProvider';
+import { expectLogged, loggedLines } from '../../testing/expectLogged';
 
 const bed = cacheTestbed();
 const UPLOAD = `${TEST_SERVER}/api/v2/coaching/form-checks/`;
@@ -182,12 +183,17 @@ describe('queueing a video', () => {
     ['a file of 0 bytes', async () => picked('empty.mp4', 0)],
     ['a file that is not there', async () => `${await files().tempDir()}/gone.mp4`],
   ])('%s is not queued and leaves no copy', async (_case, source) => {
+    const logged = expectLogged();
     expect(await FormCheckOutbox.enqueue(1, 'x', '', await source())).toBeNull();
     expect(await outboxFiles()).toEqual([]);
     expect(await FormCheckOutbox.pending()).toEqual([]);
+    expect(loggedLines(logged)).toEqual([
+      'WARNING [FormCheckOutbox] Could not copy a form-check video into the outbox',
+    ]);
   });
 
   test('a row the file refuses leaves no copy behind', async () => {
+    expectLogged();
     jest
       .spyOn(bed.wire.platform.platform.sqlite, 'open')
       .mockRejectedValueOnce(new Error('disk gone'));
@@ -212,6 +218,7 @@ describe('queueing a video', () => {
   });
 
   test('an unreadable row is skipped, and the others are still listed and sent', async () => {
+    expectLogged();
     const good = await queued('good');
     const bad = await queued('bad');
     const { platform } = bed.wire.platform;
@@ -258,6 +265,7 @@ describe('the queue at rest', () => {
   });
 
   test('reads a row an older version kept plain, seals it when the file opens, and sends it', async () => {
+    expectLogged();
     restartStores();
     secureStore().failAll(true);
     const entry = await queued('left knee caves in');
@@ -274,6 +282,7 @@ describe('the queue at rest', () => {
   });
 
   test('a sealed row is left out, not sent, in a run without the key', async () => {
+    expectLogged();
     restartStores();
     await queued('left knee caves in');
     restartStores();

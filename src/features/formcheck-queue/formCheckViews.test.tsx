@@ -24,6 +24,7 @@ import {
   _resetLostClipRecoveryForTest,
   recoverLostFormCheckClip,
 } from './recoverLostFormCheckClip';
+import { expectLogged } from '../../testing/expectLogged';
 
 const KEY = AccountDatabaseKey.from(SIGNED_IN_SERVER, 'casey');
 const UPLOAD = 'POST /form-checks/';
@@ -204,6 +205,8 @@ describe('recording from a workout', () => {
     ['a cancelled pick', async () => null, null],
     ['a failed picker', async () => new Error('camera busy'), null],
   ])('%s queues nothing and leaves no remembered capture', async (_case, answer, said) => {
+    // The failed cases log their failure; what the user sees is checked below.
+    expectLogged((r) => r.loggerName.startsWith('FormCheck'));
     const page = await open({ online: true });
     await act(async () => page.controls.mediaPicker.answer((await answer(page)) as never));
     fireEvent.press(screen.getByTestId('formcheck-record-12'));
@@ -328,6 +331,8 @@ describe('a clip lost when the system ended the app', () => {
     ['no files', { kind: 'video' as const, files: [] }],
     ['a failed ask', new Error('picker gone')],
   ])('%s queues nothing', async (_case, lost) => {
+    // The failed cases log their failure; what the user sees is checked below.
+    expectLogged((r) => r.loggerName.startsWith('FormCheck'));
     const page = await open({ online: false });
     _resetLostClipRecoveryForTest();
     page.controls.mediaPicker.loseData(lost);

@@ -24,6 +24,7 @@ import {
 } from './HealthSyncDriverController';
 import { runHealthSyncNow } from './runHealthSyncNow';
 import { resetHealthMetricsSyncForTest, syncHealthMetricsOnce } from './syncHealthMetricsOnce';
+import { expectLogged } from '../../testing/expectLogged';
 
 const at = (day: number, hour: number, minute = 0) =>
   new Date(2026, 2, day, hour, minute).getTime();
@@ -175,6 +176,7 @@ it('runs in full on the first return on a new day, writing the metrics again', a
 });
 
 it('reports a metrics write the database gave up on as the run’s failure', async () => {
+  expectLogged();
   t.health.seed(healthPoint('steps', 4000, at(10, 9)));
   jest
     .spyOn(t.read(measurementProvider), 'addEntry')

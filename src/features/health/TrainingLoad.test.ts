@@ -4,6 +4,7 @@ import { cacheTestbed, TEST_SERVER, type WireAnswer } from '../../testing/cacheT
 import { TrainingLoad } from './TrainingLoad';
 import { trainingLoadProvider } from './trainingLoadProvider';
 import { trainingStatusArgb } from './trainingStatusArgb';
+import { expectLogged } from '../../testing/expectLogged';
 
 const read = (json: string) => TrainingLoad.fromJson(asJsonObject(decodeJson(json)));
 
@@ -78,6 +79,7 @@ describe('on the wire', () => {
     ['a list instead of an object', { status: 200, body: '[]' }],
     ['a bad daily date', { status: 200, body: '{"acwr": 1, "daily": [{"date": "x"}]}' }],
   ])('%s reads as no training load', async (_name, answer) => {
+    expectLogged();
     bed.serve(URL, answer);
     expect(await bed.settled(trainingLoadProvider)).toBeNull();
   });

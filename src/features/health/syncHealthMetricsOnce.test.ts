@@ -22,6 +22,7 @@ import {
   resetHealthMetricsSyncForTest,
   syncHealthMetricsOnce,
 } from './syncHealthMetricsOnce';
+import { expectLogged } from '../../testing/expectLogged';
 
 // New York time; daylight saving starts on Sunday 8 March 2026.
 const at = (day: number, hour = 0, minute = 0) => new Date(2026, 2, day, hour, minute).getTime();
@@ -191,6 +192,7 @@ describe('today’s entries', () => {
   });
 
   it('fails with a write the database gave up on, and a caller waiting on it syncs anew', async () => {
+    expectLogged();
     jest
       .spyOn(t.read(measurementProvider), 'addEntry')
       .mockRejectedValueOnce(new Error('database is locked'));

@@ -3,6 +3,7 @@ import { asJsonObject } from '../../core/json/jsonReader';
 import { cacheTestbed, TEST_SERVER } from '../../testing/cacheTestbed';
 import { ExerciseRec } from './ExerciseRec';
 import { exerciseRecsProvider } from './exerciseRecsProvider';
+import { expectLogged } from '../../testing/expectLogged';
 
 const rec = (json: string) => ExerciseRec.fromJson(asJsonObject(decodeJson(json)));
 
@@ -90,6 +91,7 @@ describe('exerciseRecsProvider', () => {
     ['a body that is not an object', { status: 200, body: '[]' }],
     ['a lost connection', 'no connection' as const],
   ])('answers no recommendations after %s', async (_name, answer) => {
+    expectLogged();
     bed.signIn();
     bed.serve(url, answer);
     expect((await bed.settled(exerciseRecsProvider)).size).toBe(0);

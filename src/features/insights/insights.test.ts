@@ -3,6 +3,7 @@ import { advance } from '../../testing/onTheWire';
 import { INSIGHTS_CACHE, insightsProvider } from './insightsProvider';
 import { parseInsights } from './parseInsights';
 import type { WeeklyInsight } from './WeeklyInsight';
+import { expectLogged } from '../../testing/expectLogged';
 
 const one = (id: string, status?: string) =>
   JSON.stringify({ id, week_start: '2026-03-02', insight: `note ${id}`, status });
@@ -64,6 +65,7 @@ describe('insightsProvider', () => {
     ['a malformed reply', { status: 200, body: '[{"id": "x"}]' }],
     ['a lost connection', 'no connection' as const],
   ])('after %s keeps the saved list and the saved body', async (_name, answer) => {
+    expectLogged();
     await bed.save(INSIGHTS_CACHE, savedBody);
     bed.serve(url, answer);
     expect(await shown()).toEqual([['old']]);
@@ -71,6 +73,7 @@ describe('insightsProvider', () => {
   });
 
   it('with nothing saved, a malformed reply shows the empty list and saves nothing', async () => {
+    expectLogged();
     bed.serve(url, { status: 200, body: '{"results": 3}' });
     expect(await shown()).toEqual([[]]);
     expect(await bed.saved(INSIGHTS_CACHE)).toBeNull();
@@ -83,6 +86,7 @@ describe('insightsProvider', () => {
   });
 
   it('passes over an unreadable saved body', async () => {
+    expectLogged();
     await bed.save(INSIGHTS_CACHE, '{"results": "x"}');
     bed.serve(url, { status: 200, body: `[${one('new')}]` });
     expect(await shown()).toEqual([['new']]);

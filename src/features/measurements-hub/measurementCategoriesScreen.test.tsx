@@ -7,6 +7,12 @@ import type { MemoryBodyMetrics } from '../../testing/memoryBodyMetrics';
 import { renderWithApp } from '../../testing/renderWithApp';
 import { TestRoot } from '../../testing/TestRoot';
 import { MeasurementCategoriesScreen } from './MeasurementCategoriesScreen';
+import { expectUnservedReads } from '../../testing/expectLogged';
+
+// The screens read more than these tests serve; each such read shows empty and says so.
+beforeEach(() => {
+  expectUnservedReads();
+});
 
 const mockMetrics: { current: MemoryBodyMetrics } = { current: null as never };
 const mockSheet = jest.fn();

@@ -4,6 +4,7 @@ import { memoryReply } from '../../platform/http/memory';
 import { renderSignedIn } from '../../testing/renderSignedIn';
 import { DashboardMuscleLoadWidget } from './DashboardMuscleLoadWidget';
 import { MuscleLoadBody } from './MuscleLoadBody';
+import { expectLogged } from '../../testing/expectLogged';
 
 async function settle() {
   for (let i = 0; i < 5; i++) await act(async () => {});
@@ -42,6 +43,7 @@ describe("the coach's view of a client", () => {
     ['a refused read', () => memoryReply(403, '{}')],
     ['a reply of the wrong shape', () => memoryReply(200, '{"areas": [{"sets_7d": "x"}]}')],
   ])('%s shows the failure text', async (_, answer) => {
+    expectLogged();
     renderSignedIn(<MuscleLoadBody clientId={7} />, { 'GET /clients/7/muscle-load/': answer });
     await settle();
     expect(screen.getByText('Could not load muscle data.')).toBeTruthy();
@@ -50,6 +52,7 @@ describe("the coach's view of a client", () => {
 });
 
 test("the client's card offline on first use: the switch and empty maps, no areas, no error", async () => {
+  expectLogged();
   // Whether the online flag has caught up or the request finds no connection.
   renderSignedIn(
     <DashboardMuscleLoadWidget />,

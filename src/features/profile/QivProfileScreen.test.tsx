@@ -18,6 +18,7 @@ import { navigatorKey } from '../../core/ui/navigatorKey';
 import { fakeJwt } from '../../testing/fakeJwt';
 import { publishSession, type AuthState } from '../../testing/testSession';
 import { MY_SETTINGS_KEY, QivProfileScreen } from './QivProfileScreen';
+import { expectLogged } from '../../testing/expectLogged';
 
 const mockRow: { current: UserProfile | null } = { current: null };
 const mockUpdateProfile = jest.fn((_row: UserProfile) => Promise.resolve());
@@ -273,6 +274,7 @@ describe('changing the photo', () => {
   });
 
   it('a failed crop stays on the crop page and uploads nothing', async () => {
+    expectLogged();
     const { sent } = await pickPhoto(() => memoryReply(200, PHOTO_REPLY), true);
     expect(await screen.findByText('Could not crop the image.')).toBeTruthy();
     expect(screen.getByTestId('photoCropScreen')).toBeTruthy();

@@ -4,6 +4,7 @@ import { pushPage } from '../../core/ui/pushPage';
 import { memoryJsonReply, memoryReply } from '../../platform/http/memory';
 import { renderSignedIn } from '../../testing/renderSignedIn';
 import { ProgramLibraryCoachScreen } from './ProgramLibraryCoachScreen';
+import { expectLogged } from '../../testing/expectLogged';
 
 async function settle() {
   for (let i = 0; i < 4; i++) await act(async () => {});
@@ -76,6 +77,7 @@ describe('the coach template library', () => {
   });
 
   test('a failed read with nothing saved shows why', async () => {
+    expectLogged();
     await open({ 'GET /templates/': () => memoryReply(500, '') });
     expect(
       screen.getByText('Could not load templates: Exception: Templates failed (500)'),

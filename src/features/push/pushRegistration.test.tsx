@@ -21,6 +21,7 @@ import { pushRegistrationState, resetPushRegistrationForTesting } from './pushRe
 import { followServerPushes } from './followServerPushes';
 import { resetPushForLogout } from './resetPushForLogout';
 import { shouldRegisterPush } from './shouldRegisterPush';
+import { expectLogged } from '../../testing/expectLogged';
 
 const SERVER = 'https://qiv.example';
 const DEVICES = `${SERVER}/api/v2/coaching/devices/`;
@@ -143,6 +144,7 @@ test.each<[string, () => HttpResponse, string]>([
 ])(
   'a registration %s leaves the account unregistered, so the next start tries again',
   async (_c, failed, logged) => {
+    expectLogged();
     routes[`POST ${DEVICES}`] = failed;
     signIn(7);
     await initPushOnce(store, ignoreTaps);
@@ -157,6 +159,7 @@ test.each<[string, () => HttpResponse, string]>([
 );
 
 test('three failed token fetches take about 6 s and leave the account unregistered', async () => {
+  expectLogged();
   serveDevices();
   signIn(7);
   push().failingTokenFetches = 3;
@@ -178,6 +181,7 @@ test.each([
   ['permission refused', 'refused', 'Push permission denied by user'],
   ['no push client', 'unavailable', 'Push init failed: '],
 ])('%s: nothing is sent', async (_case, kind, message) => {
+  expectLogged();
   serveDevices();
   signIn(7);
   if (kind === 'refused') push().refusePermission();

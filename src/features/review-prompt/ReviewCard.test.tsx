@@ -5,6 +5,7 @@ import { memoryJsonReply, memoryReply } from '../../platform/http/memory';
 import { SocketException } from '../../values/network/NetworkFailure';
 import { renderSignedIn } from '../../testing/renderSignedIn';
 import { ReviewCard } from './ReviewCard';
+import { expectLogged } from '../../testing/expectLogged';
 
 const settle = () => act(async () => {});
 
@@ -68,6 +69,7 @@ describe('ReviewCard', () => {
   });
 
   it('reports "dismissed"; an unreachable server still reloads and the card stays while the server asks', async () => {
+    expectLogged();
     const { sent } = show(
       () => memoryReply(200, ASKING),
       () => Promise.reject(new SocketException('unreachable')),

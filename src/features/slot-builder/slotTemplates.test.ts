@@ -14,6 +14,7 @@ import {
   slotTemplatesControllerProvider,
 } from './SlotTemplatesController';
 import { SlotTemplate, TemplateSlot } from './SlotTemplatesData';
+import { expectLogged, loggedLines } from '../../testing/expectLogged';
 
 const bed = cacheTestbed();
 const BASE = `${TEST_SERVER}/api/v2/coaching/slot-templates/`;
@@ -284,13 +285,20 @@ describe('SlotTemplatesController', () => {
     ['not an object', '[1, 2]'],
     ['options of the wrong type', '{"templates": [], "options": "x"}'],
   ])('a broken 200 reply (%s) keeps the good copy and shows it', async (_name, body) => {
+    const logged = expectLogged();
     answer(200, body);
     await bed.save(SLOT_TEMPLATES_CACHE, DOC_TEXT);
     expect(names(await load())).toEqual(['Full body 3', 'Mine']);
+    expect(loggedLines(logged)).toContainEqual(
+      expect.stringMatching(
+        /^WARNING \[SlotTemplatesController\] The slot templates reply does not read/,
+      ),
+    );
     expect(await bed.saved(SLOT_TEMPLATES_CACHE)).toBe(DOC_TEXT);
   });
 
   test('a broken 200 reply without a copy fails with its own error', async () => {
+    expectLogged();
     answer(200, '[1]');
     const outcome = await load();
     expect(outcome.error).toMatch(/^TypeError/);

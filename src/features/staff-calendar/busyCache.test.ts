@@ -2,6 +2,7 @@ import { createMemoryPlatform } from '../../platform/memoryPlatform';
 import { installPlatform } from '../../platform/platform';
 import { BusyBlock } from './BusyBlock';
 import { parseBusy, saveBusy, savedBusy } from './busyCache';
+import { expectLogged } from '../../testing/expectLogged';
 
 const REPLY = JSON.stringify([
   { id: 17, summary: 'Dentist', start: '2026-03-08T06:30:00Z', end: '2026-03-08T07:30:00Z' },
@@ -47,6 +48,7 @@ describe('the busy cache', () => {
     ['saved garbage', 'not json'],
     ['a saved list with a bad block', '[{"summary": "x"}]'],
   ])('%s gives no blocks', async (_case, saved) => {
+    expectLogged();
     memory();
     if (saved !== null) await saveBusy('acct-a', saved);
     await expect(savedBusy('acct-a')).resolves.toEqual([]);

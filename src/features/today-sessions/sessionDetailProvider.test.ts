@@ -6,6 +6,7 @@ import { cacheTestbed, TEST_SERVER } from '../../testing/cacheTestbed';
 import { advance } from '../../testing/onTheWire';
 import { SessionDetail } from './SessionDetail';
 import { sessionDetailProvider } from './sessionDetailProvider';
+import { expectLogged } from '../../testing/expectLogged';
 
 const bed = cacheTestbed();
 const DAY = '2025-03-07';
@@ -57,6 +58,7 @@ describe("a client's session detail", () => {
     ['an unreadable reply keeps the copy', true, reply(8000), 'nope', [8000]],
     ['a failed read without a copy: the empty detail', true, null, 'no connection', ['empty']],
   ])('%s', async (_case, online, copy, answer, expected) => {
+    expectLogged();
     if (copy !== null) await bed.save(NAME, copy);
     serve(answer);
     await bed.setOnline(online);

@@ -8,6 +8,7 @@ import { advance } from '../../testing/onTheWire';
 import { InvoicingError } from '../money';
 import { todaySessionsDayProvider } from './todaySessionsDayProvider';
 import { todaySessionsProvider, type TodaySessionsState } from './todaySessionsProvider';
+import { expectLogged } from '../../testing/expectLogged';
 
 const bed = cacheTestbed();
 const URL = `${TEST_SERVER}/api/v2/coaching/today-sessions/`;
@@ -110,6 +111,7 @@ describe("the day's sessions", () => {
       null,
     ],
   ])('%s', async (_case, online, copy, answer, expected, savedAfter) => {
+    expectLogged();
     if (copy !== null) await bed.save(cacheName(), copy);
     if (answer !== null) serve(answer);
     await bed.setOnline(online);

@@ -18,6 +18,12 @@ import { routinesHolderProvider } from '../routines/program/routinesHolderProvid
 import { RoutinesState } from '../routines/program/RoutinesState';
 import { routinesStateProvider } from '../routines/program/routinesStateProvider';
 import { TrainingV2 } from './TrainingV2';
+import { expectUnservedReads } from '../../testing/expectLogged';
+
+// Rendered signed out: the reads these tests do not look at fail for want of a session, and say so.
+beforeEach(() => {
+  expectUnservedReads();
+});
 
 // The sync round a refresh waits for is the test's to end.
 jest.mock('../../database/powersync/syncStatusProviders', () => ({

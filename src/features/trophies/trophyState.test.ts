@@ -15,6 +15,7 @@ import { ContextData } from './ContextData';
 import { TrophyState } from './TrophyState';
 import { UserTrophy } from './UserTrophy';
 import { trophyStateNotifierProvider, trophyStateProvider } from './trophyStateProvider';
+import { expectLogged } from '../../testing/expectLogged';
 
 const bed = cacheTestbed();
 const LIST = `${TEST_SERVER}/api/v2/user-trophy/`;
@@ -102,6 +103,7 @@ describe('trophyStateProvider', () => {
   });
 
   it('keeps the list and the cache when a page has an unknown trophy type', async () => {
+    expectLogged();
     servePages([trophy(1)]);
     const watched = watchTrophies();
     await advance(0);
@@ -119,6 +121,7 @@ describe('trophyStateProvider', () => {
   });
 
   it('keeps the list and the cache when the request fails online', async () => {
+    expectLogged();
     await bed.save('user_trophies', `[${trophy(7)}]`);
     refuse();
     const watched = watchTrophies();

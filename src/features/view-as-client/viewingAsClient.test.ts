@@ -8,6 +8,7 @@ import { endImpersonation } from './endImpersonation';
 import { impersonationProvider } from '../../account/viewing/impersonationProvider';
 import { reconcileImpersonationOnStartup } from '../../account/viewing/reconcileImpersonationOnStartup';
 import { startImpersonation } from './startImpersonation';
+import { expectLogged } from '../../testing/expectLogged';
 
 const bed = sessionTestbed();
 const wire = bed.wire;
@@ -192,6 +193,7 @@ test.each<[boolean, boolean, string | undefined]>([
 });
 
 test('a refused way back ends on sign-in with no ticket left', async () => {
+  expectLogged();
   await coachSignedIn();
   serve({ trades: { 'client-ticket': CLIENT } });
   await switchToClient();

@@ -5,6 +5,12 @@ import { memoryReply } from '../../../platform/http/memory';
 import { renderSignedIn } from '../../../testing/renderSignedIn';
 import { moreSections, type MoreInputs } from './moreSections';
 import { MoreV2 } from './MoreV2';
+import { expectUnservedReads } from '../../../testing/expectLogged';
+
+// The screens read more than these tests serve; each such read shows empty and says so.
+beforeEach(() => {
+  expectUnservedReads();
+});
 
 const qiv = englishLocalizations();
 const CLIENT: MoreInputs = { isStaff: false, paymentHold: false, consistencyBoard: false };
@@ -61,9 +67,11 @@ describe('the More tab', () => {
   });
 
   it('shows the client form while the rights load, then the staff form when they say so', async () => {
-    let answer: (reply: ReturnType<typeof memoryReply>) => void = () => {};
+    // Every read of the rights waits for the one answer (the online flag settling reads again).
+    const waiting: ((reply: ReturnType<typeof memoryReply>) => void)[] = [];
+    const answer = (reply: ReturnType<typeof memoryReply>) => waiting.forEach((r) => r(reply));
     renderSignedIn(<MoreV2 />, {
-      'GET /my-settings/': () => new Promise((resolve) => (answer = resolve)),
+      'GET /my-settings/': () => new Promise((resolve) => waiting.push(resolve)),
     });
     await act(async () => {});
     const coaching = () => within(screen.getByTestId('more-coaching'));

@@ -10,6 +10,7 @@ import type { CallScreenProps } from './CallScreen';
 import { NativeRing, type RingNavigator } from './NativeRing';
 import { nativeCallEnded } from './nativeCallEnded';
 import { nativeRingParams } from './nativeRingParams';
+import { expectLogged } from '../../../testing/expectLogged';
 
 jest.mock('../../../core/errors/reportClientError', () => ({
   ...jest.requireActual('../../../core/errors/reportClientError'),
@@ -191,6 +192,7 @@ test.each<[string, number, boolean]>([
 );
 
 test('an accepted call without a container is reported and its entry ended', async () => {
+  expectLogged();
   const t = await started({}, { container: false });
   t.controls.lifecycle.set('paused');
   await act(() => t.ring.showIncoming(params));

@@ -1,6 +1,7 @@
 import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memoryPlatform';
 import { installPlatform } from '../../../platform/platform';
 import { qivFirebaseBackgroundHandler } from './qivFirebaseBackgroundHandler';
+import { expectLogged } from '../../../testing/expectLogged';
 
 let mp: MemoryPlatform;
 beforeEach(() => {
@@ -38,6 +39,7 @@ describe('qivFirebaseBackgroundHandler', () => {
   });
 
   it('never throws when ringing fails', async () => {
+    expectLogged();
     mp.controls.callRinging.showIncoming = async () => {
       throw new Error('no ringer');
     };

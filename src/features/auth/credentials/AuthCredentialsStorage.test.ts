@@ -10,6 +10,7 @@ import { fakeJwt } from '../../../testing/fakeJwt';
 import { AuthCredentialsStorage } from './AuthCredentialsStorage';
 import { getServerUrlFromPrefs } from './getServerUrlFromPrefs';
 import { RefreshTokenPersistException } from './RefreshTokenPersistException';
+import { expectLogged } from '../../../testing/expectLogged';
 
 const SERVER = 'https://coach.example.com';
 const EXPIRY = QivDateTime.utc(2026, 3, 8, 7, 30);
@@ -96,6 +97,7 @@ describe('load', () => {
   });
 
   test('a key store that refuses reads still finds the plaintext copy and keeps it', async () => {
+    expectLogged();
     await storeJwtSession();
     await mp.controls.preferences.setString('accessToken', ACCESS);
     mp.controls.secureStore.failAll(true);
@@ -125,6 +127,7 @@ describe('load', () => {
     ['not JSON', '{token'],
     ['not an object', '["old-1"]'],
   ])('an old record that is %s: no session, a warning', async (_, record) => {
+    expectLogged();
     await storeOldRecord(record);
     expect(await storage().load()).toBeNull();
     expect(messages()).toEqual(['Old sign-in blob is unreadable']);
@@ -160,6 +163,7 @@ describe('saveJwt', () => {
   });
 
   test('an earlier refresh token that survives its delete is reported', async () => {
+    expectLogged();
     class StickyRefresh extends DeviceSecureTokenStorage {
       override async deleteRefreshToken(): Promise<void> {}
     }
@@ -178,6 +182,7 @@ describe('saveJwt', () => {
   });
 
   test('a refresh token that cannot be written: reported, the access part still saved', async () => {
+    expectLogged();
     mp.controls.secureStore.failNext('write');
     const result = await storage().saveJwt(new JwtCredential(ACCESS, null), 'r1', SERVER);
     expect(result).toMatchObject({
@@ -189,6 +194,7 @@ describe('saveJwt', () => {
   });
 
   test('a failing access-token write leaves the old session in place', async () => {
+    expectLogged();
     await storeOldRecord('{"token":"old-1","serverUrl":"https://old.example.com"}');
     await mp.controls.secureStore.write('qiv_legacy_token', 'old-1');
     // The refresh token's write and read-back pass; the access token's write fails.
@@ -229,6 +235,7 @@ describe('updateJwt', () => {
   });
 
   test('an access token the key store refuses is only a warning; the expiry is written', async () => {
+    expectLogged();
     const tokens = new DeviceSecureTokenStorage(() => mp.controls.secureStore);
     tokens.writeAccessToken = () => Promise.reject(new Error('locked'));
     await storage(tokens).updateJwt(new JwtCredential(ACCESS, EXPIRY), null);
@@ -274,6 +281,7 @@ describe('clearing', () => {
   });
 
   test('a key store that fails a delete does not stop the clearing', async () => {
+    expectLogged();
     await storeEverything();
     mp.controls.secureStore.failNext('delete');
     await storage().clearCredentials();
@@ -283,6 +291,7 @@ describe('clearing', () => {
   });
 
   test('the remembered login', async () => {
+    expectLogged();
     await mp.controls.secureStore.write('qivSavedUsername', 'sam');
     await mp.controls.secureStore.write('qivSavedPassword', 'pw');
     await storage().clearRememberedLogin();

@@ -8,6 +8,7 @@ import { BooksOutbox } from './BooksOutbox';
 import { BooksOutboxStore, BOOKS_OUTBOX_FILE } from './BooksOutboxStore';
 import { ExpenseOutbox } from './ExpenseOutbox';
 import { ExpenseOutboxStore, EXPENSE_OUTBOX_FILE } from './ExpenseOutboxStore';
+import { expectLogged } from '../../../testing/expectLogged';
 
 let memory: MemoryPlatform;
 let dir: string;
@@ -142,6 +143,7 @@ describe('the expense outbox queue', () => {
   });
 
   it('leaves out only a row that does not fit', async () => {
+    expectLogged();
     const kept = (await ExpenseOutbox.enqueue(expense))!;
     const broken = (await ExpenseOutbox.enqueue({ ...expense, vendor: 'Other' }))!;
     const db = await memory.platform.sqlite.open(
@@ -194,6 +196,7 @@ describe('the Books queues at rest', () => {
   });
 
   it('reads rows kept plain by an older version, and seals them when the file opens', async () => {
+    expectLogged();
     // A run without the key writes rows as the versions before sealing did.
     memory.controls.secureStore.failAll(true);
     await queueOne();
@@ -206,6 +209,7 @@ describe('the Books queues at rest', () => {
   });
 
   it('leaves a sealed row out in a run without the key, and lists it again once the key is back', async () => {
+    expectLogged();
     await queueOne();
     restartStores();
     memory.controls.secureStore.failAll(true);

@@ -20,6 +20,7 @@ import {
   firstScreensSyncProvider,
 } from '../../../database/powersync/syncStatusProviders';
 import { TodayCardV2 } from './TodayCardV2';
+import { expectLogged } from '../../../testing/expectLogged';
 
 jest.mock('../../appointments/calls/CallScreen', () => ({ CallScreen: () => null }));
 // Where the first sync stands is the sync client's to say; here it is a switch.
@@ -196,6 +197,7 @@ describe('a day with nothing to start', () => {
     ['nothing planned today', { workouts: [planned('2026-03-11', 5, 40, 'Push')] }],
     ['the plan could not be read', 'fails'],
   ])('%s: the rest-day title, its hint and the week strip, no advice', async (_, reply) => {
+    expectLogged();
     await show(reply);
     expect(card().getByText('TODAY')).toBeTruthy();
     expect(screen.getByTestId('today-rest')).toHaveTextContent(

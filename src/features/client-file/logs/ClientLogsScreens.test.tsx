@@ -15,6 +15,7 @@ import { ClientActivityLogsScreen } from './ClientActivityLogsScreen';
 import { ClientHistoryLinks } from './ClientHistoryLinks';
 import { ClientWorkoutLogsScreen } from './ClientWorkoutLogsScreen';
 import { LOG_READ_TIMEOUT_MS } from '../../client-records/clientLogsProviders';
+import { expectLogged } from '../../../testing/expectLogged';
 
 const LOGS = 'GET /clients/7/workout-logs/?days=90';
 const ACTIVITY = 'GET /clients/7/activity-logs/?days=30';
@@ -91,6 +92,7 @@ describe('workout logs', () => {
       'Could not load logs.',
     ],
   ] as [string, CoachingRoutes, string, string][])('%s', async (_name, routes, testID, text) => {
+    expectLogged();
     renderSignedIn(<ClientWorkoutLogsScreen clientId={7} clientName="Dana" />, routes);
     await settle();
     expect(screen.getByTestId(testID)).toHaveTextContent(text);
@@ -195,6 +197,8 @@ describe('activity logs', () => {
       'Could not load activity.',
     ],
   ] as const)('%s', async (_name, reply, testID, text) => {
+    // A refused read shows its error, and logs it.
+    expectLogged((r) => r.loggerName === 'AsyncValueWidget');
     renderSignedIn(<ClientActivityLogsScreen clientId={7} clientName="Dana" />, {
       [ACTIVITY]: reply,
     });

@@ -4,6 +4,7 @@ import type { HttpResponse } from '../../../platform/http/HttpClient';
 import { memoryReply } from '../../../platform/http/memory';
 import { renderSignedIn } from '../../../testing/renderSignedIn';
 import { ClientHabitsSection } from './ClientHabitsSection';
+import { expectLogged } from '../../../testing/expectLogged';
 
 const LIST = 'GET /clients/7/habits/';
 const ADD = 'POST /clients/7/habits/';
@@ -93,6 +94,7 @@ describe('the list', () => {
     ['refused', () => memoryReply(500), 'Could not load habits.'],
     ['unreadable', () => memoryReply(200, '{"habits":[{"id":"x"}]}'), 'Could not load habits.'],
   ])('%s', async (_name, list, text) => {
+    expectLogged();
     await show([], { list });
     expect(screen.getByText(text)).toBeTruthy();
   });

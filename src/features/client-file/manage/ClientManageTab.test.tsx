@@ -5,6 +5,7 @@ import type { HttpResponse } from '../../../platform/http/HttpClient';
 import { memoryReply } from '../../../platform/http/memory';
 import { renderSignedIn } from '../../../testing/renderSignedIn';
 import { ClientManageTab } from './ClientManageTab';
+import { expectLogged } from '../../../testing/expectLogged';
 
 const MANAGE = 'GET /clients/7/manage/';
 const SAVE = 'POST /clients/7/manage/';
@@ -299,6 +300,7 @@ describe('password reset', () => {
 });
 
 test('a record that does not read shows the load failure', async () => {
+  expectLogged();
   await show({ messaging_enabled: 'true' });
   expect(screen.getByText('Could not load client settings.')).toBeTruthy();
 });

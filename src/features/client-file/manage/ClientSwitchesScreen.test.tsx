@@ -9,6 +9,7 @@ import {
 } from '../../../testing/renderSignedIn';
 import { ClientSwitchesEntryCard } from './ClientSwitchesEntryCard';
 import { ClientSwitchesScreen } from './ClientSwitchesScreen';
+import { expectLogged } from '../../../testing/expectLogged';
 
 const MANAGE = 'GET /clients/7/manage/';
 const SAVE = 'POST /clients/7/manage/';
@@ -172,6 +173,7 @@ describe('the switches', () => {
   });
 
   test('a failed load says so and the notifications still show', async () => {
+    expectLogged();
     await show({ routes: { [MANAGE]: () => memoryReply(500) } });
     expect(screen.getByText('Could not load client settings.')).toBeTruthy();
     expect(screen.getByTestId('client-notifications')).toBeTruthy();

@@ -10,6 +10,7 @@ import { ClientDetail } from '../../client-records/ClientDetail';
 import { ClientOverview } from '../../roster/ClientOverview';
 import { ClientFormsEntryCard } from './ClientFormsEntryCard';
 import { _formsSummary, formsAttentionCount } from './formsAttention';
+import { expectLogged } from '../../../testing/expectLogged';
 
 const en = new AppLocalizationsEn();
 const read = (json: unknown) => asJsonObject(decodeJson(JSON.stringify(json)));
@@ -190,6 +191,7 @@ test.each([
 });
 
 test('a detail that cannot be loaded says so', async () => {
+  expectLogged();
   await openForms({}, { 'GET /clients/7/detail/': () => memoryReply(500) });
   fireEvent.press(screen.getByTestId('entry-forms'));
   await settle();

@@ -3,6 +3,7 @@ import { advance } from '../../../testing/onTheWire';
 import { LibraryIndex } from '../../program-library';
 import { CbGuidedIndex } from './CbGuidedIndex';
 import { CB_GUIDED_CACHE, cbGuidedProvider } from './cbGuidedProvider';
+import { expectLogged } from '../../../testing/expectLogged';
 
 const bed = cacheTestbed();
 const PROGRAMS = `${TEST_SERVER}/api/v2/coaching/comeback-levels/programs/`;
@@ -42,6 +43,7 @@ describe('cbGuidedProvider', () => {
   });
 
   it('a reply that breaks the rules keeps the saved copy; with none the index is empty', async () => {
+    expectLogged();
     bed.serve(PROGRAMS, { status: 200, body: '{"programs": [3]}' });
     const watched = bed.watch(cbGuidedProvider);
     await advance(0);

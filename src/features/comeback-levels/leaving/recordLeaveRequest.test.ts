@@ -11,6 +11,7 @@ import { cbRepositoryProvider } from '../records/cbRepositoryProvider';
 import { cbStoreForTest } from '../testing/cbStoreForTest';
 import { recordLeaveRequest } from './recordLeaveRequest';
 import { sendQueuedResets } from './sendQueuedResets';
+import { expectLogged } from '../../../../testing/expectLogged';
 
 const bed = cbStoreForTest();
 
@@ -40,6 +41,7 @@ describe('recordLeaveRequest', () => {
     ['online, the call failing before it starts: queued', true, 'no client', false, 1],
     ['offline: queued, nothing tried', false, 'ok', false, 0],
   ])('%s', async (_name, online, server, sent, tries) => {
+    expectLogged();
     if (online) await goOnline();
     const stop = jest.spyOn(CbApi.prototype, 'stop').mockImplementation((): Promise<never> => {
       // A call that cannot even start, as without a session, throws before it returns.

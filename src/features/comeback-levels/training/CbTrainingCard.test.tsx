@@ -13,6 +13,12 @@ import { CbPlan } from '../plan/CbPlan';
 import type { CbProgram } from './cbTrainingProvider';
 import { showMorningCheck } from '../checks/showMorningCheck';
 import { CbTrainingCard } from './CbTrainingCard';
+import { expectUnservedReads } from '../../../../testing/expectLogged';
+
+// Rendered signed out: the reads these tests do not look at fail for want of a session, and say so.
+beforeEach(() => {
+  expectUnservedReads();
+});
 
 let mockProgram: CbProgram | null = null;
 let mockWorkouts: ScheduledWorkout[] = [];

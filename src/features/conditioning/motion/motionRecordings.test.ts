@@ -9,6 +9,7 @@ import { cacheTestbed, TEST_SERVER } from '../../../testing/cacheTestbed';
 import { MotionRecordingNotifier, RECORD_WATCH_MOTION_KEY } from './MotionRecordingNotifier';
 import { MotionRecordingUploader } from './MotionRecordingUploader';
 import { uploadPendingRecordings } from './uploadPendingRecordings';
+import { expectLogged } from '../../../testing/expectLogged';
 
 const bed = cacheTestbed();
 const UPLOAD = `${TEST_SERVER}/api/v2/coaching/motion-recording/`;
@@ -75,6 +76,7 @@ describe('uploadPendingRecordings', () => {
   ])(
     'counts %s as a rejection: the file stays for the next sweep',
     async (_name, code, portalPage) => {
+      expectLogged();
       const dir = await motion();
       await writeFile(join(dir, 'b.csv'), 'b');
       bed.signIn();

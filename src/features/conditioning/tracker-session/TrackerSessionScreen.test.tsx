@@ -10,6 +10,7 @@ import { conditioningStarterProvider } from '../conditioningStarterProvider';
 import { ConditioningSession } from '../sessions/ConditioningSession';
 import { TrackerLinkBanner } from './TrackerLinkBanner';
 import { TrackerSessionScreen } from './TrackerSessionScreen';
+import { expectLogged } from '../../../testing/expectLogged';
 
 jest.mock('../../../core/trails/athleticsTrail', () => ({
   recordAthleticsBreadcrumb: jest.fn(async () => {}),
@@ -217,6 +218,7 @@ describe('TrackerSessionScreen', () => {
   });
 
   it('names a tracker that dropped during the session and reports it at finish', async () => {
+    expectLogged();
     const page = open();
     await page.assign('T1', 'left');
     await page.started();

@@ -12,6 +12,7 @@ import { renderSignedIn } from '../../../testing/renderSignedIn';
 import { cycleNotifierProvider } from '../state/cycleProvider';
 import { dashboardCycleCards } from './dashboardCycleCards';
 import { useAtomValue } from 'jotai';
+import { expectLogged } from '../../../testing/expectLogged';
 
 interface Server {
   available: boolean;
@@ -103,6 +104,7 @@ describe('the dashboard cycle card', () => {
   });
 
   test('a start logged offline: today’s phase at once with the pending mark; the picker offers the last 60 days', async () => {
+    expectLogged();
     const server = { available: true, enabled: true, starts: [], online: true };
     const { controls } = show(server);
     const logStart = await screen.findByTestId('cycle-log-start');

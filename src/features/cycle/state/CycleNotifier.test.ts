@@ -8,6 +8,7 @@ import { ImpersonationKeys } from '../../../account/viewing/impersonationKeys';
 import type { CycleData } from './CycleData';
 import { cycleNotifierProvider, cycleProvider } from './cycleProvider';
 import { CYCLE_URL, cycleServer } from '../testing/cycleTestServer';
+import { expectLogged } from '../../../testing/expectLogged';
 
 const bed = cacheTestbed();
 let server: ReturnType<typeof cycleServer>;
@@ -48,12 +49,14 @@ const gets = () => bed.requestsTo(CYCLE_URL).filter((r) => r.method === 'GET').l
 
 describe('the cycle holder', () => {
   test('first start offline without a stored document: neither available nor enabled', async () => {
+    expectLogged();
     server.online = false;
     await open();
     expect(data()).toEqual({ available: false, enabled: false, state: null, hasPending: false });
   });
 
   test('a start logged offline is shown at once, pending, and sent once by the next start online', async () => {
+    expectLogged();
     await open();
     await notifier().setEnabled(true);
     server.online = false;
@@ -73,6 +76,7 @@ describe('the cycle holder', () => {
   });
 
   test("a start answered by a portal's page stays pending and goes once with the next refresh", async () => {
+    expectLogged();
     server.enabled = true;
     await open();
     server.between = () =>
@@ -99,6 +103,7 @@ describe('the cycle holder', () => {
   });
 
   test('undo takes back a pending start on the device only, otherwise the server deletes its latest', async () => {
+    expectLogged();
     server.enabled = true;
     server.starts = ['2026-02-09'];
     await open();
@@ -116,6 +121,7 @@ describe('the cycle holder', () => {
   });
 
   test('switching tracking keeps a pending start and sends it', async () => {
+    expectLogged();
     server.enabled = true;
     await open();
     server.online = false;
@@ -128,6 +134,7 @@ describe('the cycle holder', () => {
   });
 
   test('a switch made offline is not undone by the next refresh: it is sent then', async () => {
+    expectLogged();
     server.enabled = true;
     await open();
     server.online = false;
@@ -141,6 +148,7 @@ describe('the cycle holder', () => {
   });
 
   test('a start logged while a refresh is on the wire survives the reply', async () => {
+    expectLogged();
     server.enabled = true;
     await open();
     let answer!: () => void;

@@ -4,6 +4,7 @@ import { CalendarDay } from '../../../values/time/CalendarDay';
 import { onTheWire } from '../../../testing/onTheWire';
 import { CycleCache } from './CycleCache';
 import { CycleStore } from './CycleStore';
+import { expectLogged } from '../../../testing/expectLogged';
 
 const wire = onTheWire();
 beforeEach(() => LocalDataCipherHolder.resetForTesting());
@@ -45,6 +46,7 @@ describe('the sealed cycle store', () => {
   });
 
   test('without a cipher nothing is stored, and sealed text counts as absent', async () => {
+    expectLogged();
     const store = new CycleStore('a');
     await store.write(doc);
     const sealed = await stored('qivCycle_a');

@@ -8,6 +8,7 @@ import { cycleNotifierProvider } from '../state/cycleProvider';
 import { cycleServer } from '../testing/cycleTestServer';
 import { cycleSymptomsNotifierProvider, cycleSymptomsProvider } from './cycleSymptomsProvider';
 import type { SymptomCache } from './SymptomCache';
+import { expectLogged } from '../../../testing/expectLogged';
 
 const bed = cacheTestbed();
 const SYMPTOMS = `${TEST_SERVER}/api/v2/coaching/cycle/symptoms/`;
@@ -93,6 +94,7 @@ describe('saving a day', () => {
   });
 
   test('a day refused for good is dropped and the next days still go; another failure stops the rest', async () => {
+    expectLogged();
     await open();
     statusFor = () => 500;
     await notifier().save('2026-03-08', ['cramps'], '');
@@ -118,6 +120,7 @@ describe('saving a day', () => {
   ])(
     'a day answered by %s stays queued with its symptoms and note through a refresh; the next real reply takes it once',
     async (_case, reply) => {
+      expectLogged();
       held = [{ date: '2026-03-01', tags: ['cramps'], note: '' }];
       await open();
       between = reply;
@@ -161,6 +164,7 @@ describe('saving a day', () => {
 
 describe('the refresh', () => {
   test("merges the server's days under the pending ones and drops unknown tags and short dates", async () => {
+    expectLogged();
     await open();
     statusFor = () => 500;
     await notifier().save('2026-03-09', ['low_mood'], 'mine');
@@ -179,6 +183,7 @@ describe('the refresh', () => {
   });
 
   test('a day saved while the refresh is on the wire keeps its edit', async () => {
+    expectLogged();
     held = [{ date: '2026-03-01', tags: ['cramps'] }];
     let answer!: () => void;
     gate = new Promise((resolve) => (answer = resolve));

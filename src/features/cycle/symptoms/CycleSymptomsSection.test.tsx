@@ -6,6 +6,7 @@ import { memoryReply } from '../../../platform/http/memory';
 import { renderSignedIn } from '../../../testing/renderSignedIn';
 import { CycleSymptomsSection } from './CycleSymptomsSection';
 import { cycleSymptomsNotifierProvider } from './cycleSymptomsProvider';
+import { expectLogged } from '../../../testing/expectLogged';
 
 beforeEach(() => LocalDataCipherHolder.resetForTesting());
 afterAll(() => LocalDataCipherHolder.resetForTesting());
@@ -54,6 +55,7 @@ describe('the symptoms section', () => {
   });
 
   test('saving sends today in vocabulary order and says "Saved" until the next change', async () => {
+    expectLogged();
     const { sent } = show([]);
     fireEvent.press(await screen.findByTestId('symptom-poor_sleep'));
     fireEvent.press(screen.getByTestId('symptom-cramps'));

@@ -7,6 +7,12 @@ import { readinessColorFor } from '../../health';
 import { StrengthCardV2, strengthHalf } from '../../training/strength/StrengthCardV2';
 import { DashboardCoachingCards } from './DashboardCoachingCards';
 import { _habitIcon } from './habitIcon';
+import { expectUnservedReads } from '../../../testing/expectLogged';
+
+// The screens read more than these tests serve; each such read shows empty and says so.
+beforeEach(() => {
+  expectUnservedReads();
+});
 
 const json = (body: unknown) => () => memoryReply(200, JSON.stringify(body));
 const INSIGHTS = `GET ${SIGNED_IN_SERVER}/api/v2/insights/`;

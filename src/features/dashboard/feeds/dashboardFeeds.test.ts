@@ -10,6 +10,7 @@ import {
   uiv2ReadinessProvider,
 } from './dashboardFeeds';
 import { uiv2StrengthProvider } from '../../training/strength/strengthProvider';
+import { expectLogged } from '../../../testing/expectLogged';
 
 describe('the readiness reply', () => {
   it.each([
@@ -145,6 +146,7 @@ describe('the feeds on the wire', () => {
   });
 
   it('keeps the saved habits when the server’s reply does not read, and saves nothing', async () => {
+    expectLogged();
     const saved = '{"habits": [{"label": "Water", "streak": 3}]}';
     await bed.save(HABITS_CACHE, saved);
     bed.serve(habitsUrl, { status: 200, body: '{"habits": [{"label": "Water", "streak": 2.0}]}' });
@@ -158,6 +160,7 @@ describe('the feeds on the wire', () => {
     ['a server error', { status: 500, body: '' }],
     ['a lost connection', 'no connection' as const],
   ])('with nothing saved and %s, shows no habits', async (_name, answer) => {
+    expectLogged();
     bed.serve(habitsUrl, answer);
     expect(await shown(uiv2HabitsProvider)).toEqual([[]]);
     expect(await bed.saved(HABITS_CACHE)).toBeNull();

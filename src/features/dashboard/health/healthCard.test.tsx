@@ -15,6 +15,12 @@ import {
   type FirstSync,
   firstScreensSyncProvider,
 } from '../../../database/powersync/syncStatusProviders';
+import { expectUnservedReads } from '../../../testing/expectLogged';
+
+// The screens read more than these tests serve; each such read shows empty and says so.
+beforeEach(() => {
+  expectUnservedReads();
+});
 
 // Where the first sync stands is the sync client's to say; here it is a switch.
 jest.mock('../../../database/powersync/syncStatusProviders', () => ({

@@ -8,6 +8,12 @@ import { renderSignedIn } from '../../../testing/renderSignedIn';
 import { userProfileProvider } from '../../profile/userProfileProvider';
 import { dashboardConfigNotifier } from '../../settings';
 import { DashboardHealthCard } from './DashboardHealthCard';
+import { expectUnservedReads } from '../../../testing/expectLogged';
+
+// The card reads more than this test serves; each such read shows empty and says so.
+beforeEach(() => {
+  expectUnservedReads();
+});
 
 // The profile row as the test hands it over: not read yet, read before it synced, then synced.
 jest.mock('../../profile/userProfileProvider', () => {

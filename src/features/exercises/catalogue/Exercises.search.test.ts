@@ -19,6 +19,7 @@ import { Translation } from './Translation';
 import { ExerciseRepository } from './ExerciseRepository';
 import { Exercises, SERVER_SEARCH_TIMEOUT_MS } from './Exercises';
 import { flushUntil } from '../../../testing/flushUntil';
+import { expectLogged } from '../../../testing/expectLogged';
 
 // A real HTTP server on loopback; each test says how it answers "exerciseinfo".
 let server: http.Server;
@@ -227,6 +228,7 @@ describe('searchExerciseWithSearchMode', () => {
     ['a reply without results', (res: http.ServerResponse) => res.end('{"detail": "odd"}')],
     ['an empty answer', (res: http.ServerResponse) => reply(res, [])],
   ])('falls back to the device on %s', async (label, how) => {
+    expectLogged();
     answer = (_, res) => how(res);
     const found = await exercises.searchExerciseWithSearchMode(
       'bench',
@@ -242,6 +244,7 @@ describe('searchExerciseWithSearchMode', () => {
   });
 
   it('answers from the device when the server is silent for 6 s, with one warning and one trail line', async () => {
+    expectLogged();
     answer = () => undefined; // never answers
     const pending = exercises.searchExerciseWithSearchMode(
       'squat',
@@ -307,6 +310,7 @@ describe('searchExercise', () => {
   });
 
   it('answers nothing for an empty answer, and the device’s English search on a failure', async () => {
+    expectLogged();
     expect(await exercises.searchExercise('squat')).toEqual([]);
     answer = (_, res) => reply(res, [{ id: 1.5 }]);
     expect(ids(await exercises.searchExercise('squat'))).toEqual([1, 2, 3]);

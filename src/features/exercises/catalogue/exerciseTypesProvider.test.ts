@@ -7,6 +7,7 @@ import { advance } from '../../../testing/onTheWire';
 import { ExerciseTypes, qivExerciseTypeById } from './ExerciseTypes';
 import { exerciseTypesProvider } from './exerciseTypesProvider';
 import { saveExerciseType } from '../editor/saveExerciseType';
+import { expectLogged } from '../../../testing/expectLogged';
 
 const bed = cacheTestbed();
 const URL = `${TEST_SERVER}/api/v2/coaching/exercise-types/`;
@@ -39,6 +40,7 @@ describe('ExerciseTypes.fromJson', () => {
 
 describe('exerciseTypesProvider', () => {
   it('sets the shared movement types, and a broken later reply keeps the saved document', async () => {
+    expectLogged();
     bed.wire.server.use(http.get(URL, () => new HttpResponse('{"types": {"12": "power"}}')));
     const first = bed.watch(exerciseTypesProvider);
     await advance(0);

@@ -7,6 +7,7 @@ import { Video } from '../../../database/powersync/tables/exercise/Video';
 import { renderSignedIn, SIGNED_IN_SERVER } from '../../../testing/renderSignedIn';
 import { renderWithApp } from '../../../testing/renderWithApp';
 import { ExerciseVideoWidget } from './ExerciseVideoWidget';
+import { expectLogged } from '../../../testing/expectLogged';
 
 const video = new Video({ id: 7, exerciseId: 1, video: 'exercise-video/squat.mp4' });
 
@@ -72,6 +73,7 @@ describe('ExerciseVideoWidget', () => {
   });
 
   it('a video that cannot load shows the error box and one warning', async () => {
+    expectLogged();
     const { controls } = renderVideo();
     await act(async () => controls.video.players[0]!.fail('Source error'));
     expect(

@@ -14,6 +14,7 @@ import {
 import { ExerciseSubmissionImage } from './ExerciseSubmissionImage';
 import { writeDoorOver } from '../../../testing/writeDoorOver';
 import { AddExerciseRepository } from './AddExerciseRepository';
+import { expectLogged } from '../../../testing/expectLogged';
 
 interface Seen {
   method: string;
@@ -232,6 +233,7 @@ describe('uploadImage', () => {
 
 describe('images, translations, staff edits', () => {
   it('lists every page of images, reading ids strictly and the rest leniently', async () => {
+    expectLogged();
     answer = (s, res) => {
       const page = s.url.searchParams.get('page');
       const body =

@@ -9,6 +9,7 @@ import { ExerciseTypes } from '../catalogue/ExerciseTypes';
 import { Filters } from './Filters';
 import { Translation } from '../catalogue/Translation';
 import { exerciseListState, type ExerciseListInputs } from './exerciseListFiltersProvider';
+import { expectLogged } from '../../../testing/expectLogged';
 
 const legs = new ExerciseCategory({ id: 1, name: 'Legs' });
 const arms = new ExerciseCategory({ id: 2, name: 'Arms' });
@@ -139,6 +140,7 @@ describe('library list state', () => {
   afterEach(() => remove());
 
   it('is loading while any input loads, and empty with one warning when one fails', () => {
+    expectLogged();
     const loading = exerciseListState(inputs({ equipment: asyncLoading() }));
     expect([loading.isLoading, loading.exercises.length]).toEqual([true, 0]);
     const failed = exerciseListState(

@@ -26,6 +26,12 @@ import {
 import { exercisesProvider } from '../catalogue/exercisesProvider';
 import { staffFlagProvider } from '../shared/staffFlagProvider';
 import { ExercisesScreen } from './ExercisesScreen';
+import { expectLogged, expectUnservedReads } from '../../../testing/expectLogged';
+
+// The screens read more than these tests serve; each such read shows empty and says so.
+beforeEach(() => {
+  expectUnservedReads();
+});
 
 jest.mock('react-native-reanimated', () => {
   const actual = jest.requireActual('react-native-reanimated');
@@ -126,6 +132,7 @@ describe('ExercisesScreen', () => {
     ['loading inputs show the progress indicator', asyncLoading(), 'progress'],
     ['failed inputs show that nothing matches', asyncError(new Error('db')), 'empty'],
   ])('%s', async (_, exercises, shows) => {
+    expectLogged();
     await showLibrary({ exercises });
     if (shows === 'empty') expect(screen.getByText('No exercises match')).toBeTruthy();
     else expect(screen.queryByText('No exercises match')).toBeNull();

@@ -20,6 +20,7 @@ import { renderWithApp } from '../../../testing/renderWithApp';
 import { TestRoot } from '../../../testing/TestRoot';
 import { DashboardActivityWidget } from './DashboardActivityWidget';
 import { DELETED_WORKOUT_STARTS_KEY } from './deletedWorkoutStarts';
+import { expectLogged } from '../../../testing/expectLogged';
 
 const SERVER = 'https://qiv.example';
 const DELETE_URL = `${SERVER}/api/v2/coaching/tracked-workouts/delete/`;
@@ -142,6 +143,7 @@ describe('a failed delete says so and keeps the workout', () => {
       () => memoryReply(200, '<html><form>Sign in</form></html>', { 'content-type': 'text/html' }),
     ],
   ])('%s', async (_name, reply) => {
+    expectLogged();
     deleteReply = reply;
     await show([LIFT, RUN]);
     fireEvent.press(screen.getByText('Activity'));

@@ -12,6 +12,7 @@ import { WorkoutSessionRepository } from '../../routines/sessions/WorkoutSession
 import { finishWorkoutDebrief } from '../finishWorkoutDebrief';
 import { DebriefDue } from './DebriefDue';
 import { WorkoutDebriefV2Screen } from './WorkoutDebriefV2Screen';
+import { expectLogged } from '../../../testing/expectLogged';
 
 const due = new DebriefDue(true, '2025-01-15', 's1', [{ id: 3, name: 'Squat' }], 60, 58);
 const scores = (upper: number, lower: number) => () =>
@@ -112,6 +113,7 @@ describe('finishWorkoutDebrief', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it('offers the debrief for today with the session found, then opens its summary at once', async () => {
+    expectLogged();
     const { sent } = await finish(false);
     expect(await screen.findByTestId('workoutSummary')).toBeTruthy();
     const body = JSON.parse(sent('POST /workout-debrief/')[0]!.body as string);
@@ -120,6 +122,7 @@ describe('finishWorkoutDebrief', () => {
   });
 
   it("without a session found, posts the server's own session id and opens no summary", async () => {
+    expectLogged();
     const { sent, done } = await finish(false, null);
     await waitFor(() => expect(done()).toBe(true));
     expect(screen.queryByTestId('workoutSummary')).toBeNull();
@@ -129,6 +132,7 @@ describe('finishWorkoutDebrief', () => {
   });
 
   it('waits 1.5 s for the summary when the live heart rate of the session was uploaded', async () => {
+    expectLogged();
     const { controls } = await finish(true);
     await waitFor(() => expect(screen.queryByTestId('workoutDebrief')).toBeNull());
     expect(screen.queryByTestId('workoutSummary')).toBeNull();

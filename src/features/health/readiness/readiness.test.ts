@@ -7,6 +7,7 @@ import { readinessColorFor } from '../readinessColorFor';
 import { Readiness, readinessQueryParams, readinessTrendFromJson, type RQuery } from './Readiness';
 import { readinessTrendProvider } from './readinessTrendProvider';
 import { serverReadinessProvider } from './serverReadinessProvider';
+import { expectLogged } from '../../../testing/expectLogged';
 
 const BASE = `${TEST_SERVER}/api/v2/coaching`;
 
@@ -138,6 +139,7 @@ describe('on the wire', () => {
     ['malformed JSON', { status: 200, body: '[{' }],
     ['a date that does not parse', { status: 200, body: '[{"date": "yesterday", "score": 50}]' }],
   ])('the trend reads as no days after %s', async (_name, answer) => {
+    expectLogged();
     bed.serve(`${BASE}/readiness/trend/`, answer);
     expect(await bed.settled(readinessTrendProvider)).toEqual([]);
   });

@@ -13,6 +13,7 @@ import {
   notifStateProvider,
   SEEN_NOTIFS_KEY,
 } from './NotifStateNotifier';
+import { expectLogged } from '../../../testing/expectLogged';
 
 const bed = cacheTestbed();
 const URL = `${TEST_SERVER}/api/v2/coaching/notification-state/`;
@@ -201,6 +202,7 @@ describe('syncing with the server', () => {
     ['a reply that is no object', '[1]'],
     ['a "seen" that is no list', '{"seen": "a", "dismissed": []}'],
   ])('changes and sends nothing after %s', async (_name, answer) => {
+    expectLogged();
     await prefs.setStringList(SEEN_NOTIFS_KEY, ['a']);
     const posts: string[] = [];
     bed.wire.server.use(

@@ -7,6 +7,7 @@ import { nutritionOutboxStateProvider } from './nutritionOutboxProvider';
 import { outboxTestbed } from './testing/outboxTestRig';
 import { PendingFood } from './PendingFood';
 import { PendingScan } from './PendingScan';
+import { expectLogged } from '../../../testing/expectLogged';
 
 const rig = outboxTestbed();
 const lunch = QivDateTime.local(2026, 12, 24, 12, 30);
@@ -111,6 +112,7 @@ describe('editing the stored queue', () => {
   });
 
   it('never writes over a queue it could not read', async () => {
+    expectLogged();
     const n = rig.notifier;
     await n.addFood('A', request);
     const before = await rig.stored();
@@ -121,6 +123,7 @@ describe('editing the stored queue', () => {
   });
 
   it('keeps the state when the write does not read back', async () => {
+    expectLogged();
     const n = rig.notifier;
     await n.addFood('A', request);
     rig.preferences.failNext('set');
@@ -131,6 +134,7 @@ describe('editing the stored queue', () => {
 
 describe('a damaged stored queue', () => {
   it('keeps the readable entries and a copy, and the next edit stores only them', async () => {
+    expectLogged();
     const damaged = JSON.stringify({
       scans: [scanJson('s1'), { id: 's2', code: 4012 }, scanJson('s3')],
       foods: [],
@@ -151,6 +155,7 @@ describe('a damaged stored queue', () => {
   });
 
   it('shows text that is not JSON as empty, and copies it aside at the first edit', async () => {
+    expectLogged();
     await rig.store('{"scans": [');
     await rig.reopen();
     const n = rig.notifier;

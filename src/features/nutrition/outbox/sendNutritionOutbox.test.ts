@@ -8,6 +8,7 @@ import type { JsonObject } from '../../../core/json/JsonValue';
 import { NutritionOutbox } from './NutritionOutbox';
 import { backOffRetryAtMs } from './outboxBackOff';
 import { OUTBOX_ACCOUNT, outboxTestbed } from './testing/outboxTestRig';
+import { expectLogged, loggedLines } from '../../../testing/expectLogged';
 
 const rig = outboxTestbed();
 const BASE = `${TEST_SERVER}/api/v2/coaching`;
@@ -227,6 +228,7 @@ describe('foods', () => {
   });
 
   it('holds an unreadable stored request for review and goes on', async () => {
+    expectLogged();
     creates(created(8));
     await rig.store(
       JSON.stringify({
@@ -276,6 +278,7 @@ describe('foods', () => {
   });
 
   it('counts a food as created when the server names its id but the rest cannot be read', async () => {
+    expectLogged();
     creates({ status: 201, body: '{"id": 9, "name": 3}' }, created(10));
     await rig.notifier.addFood('Flapjack', request('Flapjack'));
     await rig.notifier.addFood('Muesli', request('Muesli'));
@@ -366,6 +369,7 @@ describe('scans', () => {
     ['a lookup refused for good', { status: 404, body: '{"detail": "no"}' }],
     ['a found food that cannot be read', found({ id: 'x' })],
   ])('marks a scan not found after %s and goes on', async (_name, answer) => {
+    const logged = expectLogged();
     lookups({ bad: [answer], '4013': [found(serverFood(6, 'Rye'))] });
     await rig.notifier.addScan('bad', 'plan', null, lunch);
     await rig.notifier.addScan('4013', 'plan', null, lunch);
@@ -374,6 +378,9 @@ describe('scans', () => {
     expect(result.logged).toEqual(['Rye']);
     expect(rig.notifier.state.unknownScans.map((s) => s.code)).toEqual(['bad']);
     expect(backOffRetryAtMs(account)).toBeNull();
+    expect(loggedLines(logged)).toEqual([
+      'WARNING [NutritionOutbox] Barcode lookup of a queued scan failed for good',
+    ]);
   });
 
   it('backs off and ends the scans on a server failure', async () => {

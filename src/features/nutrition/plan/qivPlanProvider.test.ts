@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { cacheTestbed, TEST_SERVER } from '../../../testing/cacheTestbed';
 import { estimateMaintenanceKcal } from './estimateMaintenanceKcal';
 import { deleteQivPlan, fetchQivPlan, qivPlanProvider, saveQivPlan } from './qivPlanProvider';
+import { expectLogged } from '../../../testing/expectLogged';
 
 const bed = cacheTestbed();
 const URL = `${TEST_SERVER}/api/v2/coaching/nutrition-plan/`;
@@ -80,6 +81,7 @@ describe('loading the targets plan', () => {
   });
 
   it('reads a 404 as no plan, and fails on any other refusal instead of offering a fresh plan', async () => {
+    expectLogged();
     serve('get', 404, '{"detail": "Not found."}');
     expect(await fetchQivPlan(read())).toBeNull();
     for (const status of [401, 403, 500]) {

@@ -11,6 +11,7 @@ import { renderWithApp } from '../../../testing/renderWithApp';
 import { TestRoot } from '../../../testing/TestRoot';
 import { showQuickAddSheet } from './QuickAddSheet';
 import * as writes from './saveQuickAdd';
+import { expectLogged } from '../../../testing/expectLogged';
 
 jest.mock('./saveQuickAdd', () => ({
   ...jest.requireActual('./saveQuickAdd'),
@@ -106,6 +107,7 @@ describe('saving a quick add', () => {
   });
 
   it('shows a failing write through the root snackbar host', async () => {
+    expectLogged();
     planQuickAdd.mockResolvedValue({ parts: [{ food: protein, amounts: [30] }] });
     saveQuickAdd.mockRejectedValue(new Error('disk full'));
     await saveWith({ quickAddProtein: '30' });

@@ -10,6 +10,7 @@ import type { MemorySyncDatabase } from '../../../platform/sync-database/memory'
 import { FoodNames, resetFoodNamesForTest } from '../shared/FoodNames';
 import { IngredientRepository } from './IngredientRepository';
 import { flushUntil } from '../../../testing/flushUntil';
+import { expectLogged } from '../../../testing/expectLogged';
 
 let memory: MemoryPlatform;
 let client: MemorySyncDatabase;
@@ -202,6 +203,7 @@ describe('one food on the phone', () => {
 
 describe('a bad food row', () => {
   it('is left out with a warning instead of failing the search', async () => {
+    expectLogged();
     const warnings: string[] = [];
     const detach = addLogSink((r: LogRecord) => {
       if (r.loggerName === 'IngredientRepository') warnings.push(r.message);

@@ -10,6 +10,7 @@ import type { MemorySyncDatabase } from '../../../platform/sync-database/memory'
 import { advance, onTheWire } from '../../../testing/onTheWire';
 import { FoodNames, resetFoodNamesForTest } from '../shared/FoodNames';
 import { IngredientRepository } from './IngredientRepository';
+import { expectLogged } from '../../../testing/expectLogged';
 
 const SERVER = 'https://coach.example';
 const INFO = `${SERVER}/api/v2/ingredientinfo/`;
@@ -133,6 +134,7 @@ describe('server name search', () => {
   });
 
   it('falls back to the phone, with a warning, when the server fails', async () => {
+    expectLogged();
     await phoneFood(1, 'Apple pie', '1');
     wire.server.use(http.get(INFO, () => new HttpResponse('<html>', { status: 400 })));
     const found = await repo.search('apple', true);

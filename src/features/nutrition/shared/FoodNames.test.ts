@@ -7,6 +7,7 @@ import { qivSetActiveLocale } from '../../../l10n/qivActiveLanguage';
 import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memoryPlatform';
 import { installPlatform } from '../../../platform/platform';
 import { FoodNames, resetFoodNamesForTest } from './FoodNames';
+import { expectLogged } from '../../../testing/expectLogged';
 
 const KEY = 'qiv_food_names_v1';
 const A = AccountDatabaseKey.from('https://coach.example.com', '7');
@@ -173,6 +174,7 @@ describe('each account its own table', () => {
   });
 
   it('keeps nothing at rest in a run without the key', async () => {
+    expectLogged();
     mp.controls.secureStore.failAll(true);
     LocalDataCipherHolder.resetForTesting();
     FoodNames.remember(1, aliases({ en: 'Oats' }));

@@ -11,6 +11,7 @@ import { PhotoFeatures, SiteFeature } from '../analysis/PhotoFeatures';
 import type { BodyScan } from '../BodyScan';
 import { PhotoMeasurementsApi } from '../PhotoMeasurementsApi';
 import { CaptureState } from './CaptureState';
+import { expectLogged } from '../../../testing/expectLogged';
 
 const bed = cacheTestbed();
 const BASE = `${TEST_SERVER}/api/v2/coaching`;
@@ -195,6 +196,7 @@ describe('taking the photos', () => {
   });
 
   test('a failed picture or analysis asks for another try in better light', async () => {
+    expectLogged();
     const f = flow();
     await atCamera(f);
     f.camera.queuePictures(new Error('camera'), { path: '/cam/1.jpg' });
@@ -210,6 +212,7 @@ describe('taking the photos', () => {
   });
 
   test('an analyser that could not start says so and analyses the same photo again on retry', async () => {
+    expectLogged();
     const f = flow();
     await atCamera(f);
     f.camera.queuePictures({ path: '/cam/1.jpg' });

@@ -7,6 +7,7 @@ import { memoryReply } from '../../../platform/http/memory';
 import { renderSignedIn } from '../../../testing/renderSignedIn';
 import type { BodyScan } from '../BodyScan';
 import { PhotoMeasurementsCaptureScreen } from './PhotoMeasurementsCaptureScreen';
+import { expectLogged } from '../../../testing/expectLogged';
 
 const qiv = () => qivNow();
 
@@ -97,6 +98,7 @@ test('a photo without a person stays on the front step with its tip; the only ca
 });
 
 test('an analyser that could not start says so, not that nobody is in the photo, and retries the same photo', async () => {
+  expectLogged();
   const app = open(70);
   await screen.findByText(`5' 10"`);
   app.controls.camera.queuePictures({ path: '/cam/1.jpg' });

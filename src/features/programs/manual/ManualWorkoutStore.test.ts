@@ -3,6 +3,7 @@ import { joinPath } from '../../../platform/files/AppFiles';
 import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memoryPlatform';
 import { installPlatform } from '../../../platform/platform';
 import { MANUAL_WORKOUTS_FILE, ManualWorkoutStore } from './ManualWorkoutStore';
+import { expectLogged } from '../../../testing/expectLogged';
 
 const SID = 'acct-ana';
 const DRAFT = '{"exercises":[{"name":"Split squat","note":"left knee pain"}]}';
@@ -56,6 +57,7 @@ describe('the manual workouts at rest', () => {
   });
 
   test('rows kept plain (an older version, a run without the key) are read, and sealed at the next start with the key', async () => {
+    expectLogged();
     memory.controls.secureStore.failAll(true);
     await ManualWorkoutStore.saveDraft(SID, 7, DRAFT);
     await ManualWorkoutStore.enqueue(SID, { ...QUEUED, failed: false, error: null });
@@ -69,6 +71,7 @@ describe('the manual workouts at rest', () => {
   });
 
   test('a sealed row is left out in a run without the key, and back once the key is', async () => {
+    expectLogged();
     await ManualWorkoutStore.saveDraft(SID, 7, DRAFT);
     await ManualWorkoutStore.enqueue(SID, { ...QUEUED, failed: false, error: null });
     restart();

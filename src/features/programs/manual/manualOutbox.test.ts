@@ -19,6 +19,7 @@ import { ManualDraftKeeper } from './ManualDraftKeeper';
 import { ManualSendOutcome } from './ManualWorkoutSender';
 import { ManualWorkoutStore } from './ManualWorkoutStore';
 import type { QueuedManualWorkout } from './QueuedManualWorkout';
+import { expectLogged } from '../../../testing/expectLogged';
 
 const bed = cacheTestbed();
 const BASE = `${TEST_SERVER}/api/v2/coaching`;
@@ -127,6 +128,7 @@ describe('the store', () => {
   });
 
   test('a file that cannot be opened answers neutrally and does not block what follows', async () => {
+    expectLogged();
     const open = jest
       .spyOn(bed.wire.platform.platform.sqlite, 'open')
       .mockRejectedValueOnce(new Error('disk gone'));

@@ -4,6 +4,7 @@ import { MemoryTracker } from '../protocol/memoryTracker';
 import { PunchHand } from '../protocol/PunchHand';
 import { trackerTestbed } from '../testing/trackerTestbed';
 import type { FightCampLink } from './FightCampLink';
+import { expectLogged } from '../../../testing/expectLogged';
 
 jest.mock('../../../core/trails/athleticsTrail', () => ({
   recordAthleticsBreadcrumb: jest.fn(async () => {}),
@@ -64,6 +65,7 @@ describe('FightCampService links', () => {
   });
 
   it('a drop while not armed only marks the link down; nothing reconnects', async () => {
+    expectLogged();
     const { service, ble, trackers, published, attempts, messages } = await pairedBed();
     ble.dropLink(trackers[0].id);
     expect(published).toEqual([['t-left left down']]);
@@ -77,6 +79,7 @@ describe('FightCampService links', () => {
   });
 
   it('a drop while armed reconnects after 2 s, then waits 4, 8, 16, 20, 20 s between failures', async () => {
+    expectLogged();
     const { service, ble, trackers, published, attempts, failing } = await pairedBed();
     service.armed = true;
     failing.count = 5;
@@ -95,6 +98,7 @@ describe('FightCampService links', () => {
   });
 
   it('a second drop while its reconnect runs starts no second loop', async () => {
+    expectLogged();
     const { service, ble, trackers, attempts, failing } = await pairedBed();
     service.armed = true;
     failing.count = 1;
@@ -109,6 +113,7 @@ describe('FightCampService links', () => {
   });
 
   it('the loop stops when the service is disarmed or the tracker is disconnected', async () => {
+    expectLogged();
     const { service, ble, trackers, attempts, failing } = await pairedBed([
       PunchHand.left,
       PunchHand.right,
@@ -165,6 +170,7 @@ describe('FightCampService links', () => {
   });
 
   it('disconnectAll also ends and forgets a link whose reconnect was still failing', async () => {
+    expectLogged();
     const { service, ble, trackers, failing } = await pairedBed([PunchHand.left, PunchHand.right]);
     service.armed = true;
     failing.count = 100;
@@ -184,6 +190,7 @@ describe('FightCampService links', () => {
   });
 
   it('disarming forgets such a link too, so the next session does not see a drop', async () => {
+    expectLogged();
     const { service, ble, trackers, failing, published } = await pairedBed();
     service.armed = true;
     failing.count = 100;
@@ -196,6 +203,7 @@ describe('FightCampService links', () => {
   });
 
   it('a reconnect attempt under way when the session ends forgets its link when it fails', async () => {
+    expectLogged();
     const { service, ble, trackers } = await pairedBed();
     service.armed = true;
     ble.dropLink(trackers[0].id);
@@ -209,6 +217,7 @@ describe('FightCampService links', () => {
   });
 
   it('a tracker that dropped while disarmed stays registered until disconnectAll', async () => {
+    expectLogged();
     const { service, ble, trackers } = await pairedBed();
     ble.dropLink(trackers[0].id);
     service.armed = false;

@@ -7,6 +7,7 @@ import { encodeFightCampPunch } from './memoryTracker';
 import { PunchGroup } from './PunchGroup';
 import { PunchHand } from './PunchHand';
 import { PunchType } from './PunchType';
+import { expectLogged } from '../../../testing/expectLogged';
 
 const utc = (iso: string) => QivDateTime.parse(iso);
 
@@ -53,6 +54,7 @@ describe('decodeFightCampPunch', () => {
   it.each([[[]], [[1, 0, 0, 0, 0, 0, 0, 0]], [[1, 0, 0, 0, 0, 0, 0, 0, 0, 0]]])(
     'gives none for %j (not 9 bytes)',
     (bytes) => {
+      expectLogged();
       expect(decodeFightCampPunch(Uint8Array.from(bytes))).toBeNull();
     },
   );

@@ -6,6 +6,7 @@ import type { FightCampPunch } from './FightCampPunch';
 import { MemoryTracker, type MemoryTrackerOptions } from './memoryTracker';
 import { PunchHand } from './PunchHand';
 import { PunchType } from './PunchType';
+import { expectLogged } from '../../../testing/expectLogged';
 
 jest.mock('../../../core/trails/athleticsTrail', () => ({
   recordAthleticsBreadcrumb: jest.fn(async () => {}),
@@ -113,6 +114,7 @@ describe('tracker set-up', () => {
   });
 
   it('skips an auxiliary characteristic it cannot subscribe, with a warning', async () => {
+    expectLogged();
     const { service, tracker, ble, messages } = setUp();
     ble.failNext('monitor', new Error('no CCCD'));
     await service.connect(tracker.peripheral.device, PunchHand.unknown);
@@ -217,6 +219,7 @@ describe('tracker set-up', () => {
 
 describe('punch notifications', () => {
   it('stamps the tracker’s hand, counts every notification and publishes only real punches', async () => {
+    expectLogged();
     const { service, tracker, messages } = setUp();
     await service.connect(tracker.peripheral.device, PunchHand.right);
     const punches: FightCampPunch[] = [];

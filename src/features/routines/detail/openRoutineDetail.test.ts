@@ -17,6 +17,7 @@ import { installAppSession } from '../../../testing/testSession';
 import { Routine } from '../program/Routine';
 import { routinesHolderProvider } from '../program/routinesHolderProvider';
 import { openRoutineDetail } from './openRoutineDetail';
+import { expectLogged } from '../../../testing/expectLogged';
 
 jest.mock('../../../core/ui/showSnackbar', () => ({ showSnackbar: jest.fn() }));
 
@@ -146,6 +147,7 @@ describe('opening a routine', () => {
       [0, 1],
     ],
   ])('%s', async (_name, isOnline, setup, opened, logged, shown, [cacheCalls, serverCalls]) => {
+    expectLogged();
     await online(isOnline);
     const target = routine(_name.startsWith('in memory'));
     const { fromCache, fromServer } = loads({

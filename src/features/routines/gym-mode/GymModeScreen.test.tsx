@@ -18,6 +18,16 @@ import { gymStateProvider } from './gymStateProvider';
 import { RoutinesHolder } from '../program/RoutinesHolder';
 import { oneSetDay, planDay, planRoutine } from '../testing/gymPlanFixture';
 import { GymModeScreen } from './GymModeScreen';
+import { expectLogged } from '../../../testing/expectLogged';
+
+// No session and no account database here: the past sets and the program library the pages read on the side fail, and say so.
+beforeEach(() => {
+  expectLogged(
+    (r) =>
+      (r.loggerName === 'LogPage' && r.message.startsWith('Could not load past logs')) ||
+      (r.loggerName === 'CachedJsonStream' && r.message.startsWith('program_library')),
+  );
+});
 
 jest.mock('../../health/finishWorkoutDebrief', () => ({
   finishWorkoutDebrief: jest.fn(async () => undefined),
@@ -162,6 +172,7 @@ describe('GymModeScreen', () => {
   });
 
   it('offline with nothing on the device: the offline text, and back closes', async () => {
+    expectLogged();
     renderApp({ online: false });
     await openGymMode();
     expect(await screen.findByTestId('gym-mode-not-on-device')).toHaveTextContent(

@@ -22,6 +22,16 @@ import { WorkoutLogRepository } from '../sessions/WorkoutLogRepository';
 import { WorkoutLogMutations } from '../sessions/workoutLogProvider';
 import { planDay, planRoutine } from '../testing/gymPlanFixture';
 import { LogPage } from './LogPage';
+import { expectLogged } from '../../../testing/expectLogged';
+
+// No session and no account database here: the past sets and the program library the pages read on the side fail, and say so.
+beforeEach(() => {
+  expectLogged(
+    (r) =>
+      (r.loggerName === 'LogPage' && r.message.startsWith('Could not load past logs')) ||
+      (r.loggerName === 'CachedJsonStream' && r.message.startsWith('program_library')),
+  );
+});
 
 // The catalogue and the unit tables are plain values here; their loads are tested with them.
 jest.mock('../../exercises/catalogue/exercisesProvider', () => ({
@@ -171,6 +181,7 @@ describe('LogPage', () => {
   });
 
   it('keeps the page and the typed values on a failed write, and the button works again', async () => {
+    expectLogged();
     const { controller, done } = await renderLogPage();
     addEntry.mockRejectedValueOnce(new Error('database is locked'));
     await type('logs-reps-widget', '5');

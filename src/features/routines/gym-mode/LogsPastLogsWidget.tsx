@@ -27,10 +27,13 @@ export function LogsPastLogsWidget({
   const qiv = useQiv();
   const store = useStore();
   const past = useAtomValue(pastExerciseLogsProvider(exerciseId, routineId));
-  const failed = past.state === 'error';
+  const failure = past.state === 'error' ? past.error : undefined;
   useEffect(() => {
-    if (failed) log.warning(`Could not load past logs of exercise ${exerciseId}`);
-  }, [failed, exerciseId]);
+    // With its cause, or the log cannot tell a closed database from a refused read.
+    if (failure !== undefined) {
+      log.warning(`Could not load past logs of exercise ${exerciseId}`, failure);
+    }
+  }, [failure, exerciseId]);
 
   if (past.state === 'loading') return null;
   if (past.state === 'error') {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { addLogSink, type LogRecord } from '../../../values/logging/Logger';
+import { expectLogged } from '../../../testing/expectLogged';
 import { PageController } from '../../../core/ui/pager/PageController';
 import { renderWithApp } from '../../../testing/renderWithApp';
 import { TestRoot } from '../../../testing/TestRoot';
@@ -11,12 +11,18 @@ import { _validSeconds } from './validSeconds';
 
 function renderStart(bind = true, dayType = 'custom') {
   const controller = new PageController();
+  // The plan is there before the page mounts, as gym mode opens it: a page drawn without one
+  // says so, which is its own test below.
   const rendered = renderWithApp(
     <TestRoot>
       <StartPage controller={controller} />
     </TestRoot>,
+    {
+      beforeMount: (store) => {
+        if (bind) startPlan(store, planDay(dayType));
+      },
+    },
   );
-  if (bind) act(() => startPlan(rendered.store, planDay(dayType)));
   const state = () => rendered.store.get(gymStateProvider);
   return { ...rendered, controller, state };
 }
@@ -51,12 +57,8 @@ describe('StartPage', () => {
   });
 
   it('shows only "Unexpected state" without a day, and logs why', () => {
-    const records: LogRecord[] = [];
-    const detach = addLogSink((r) => {
-      if (r.loggerName === 'StartPage') records.push(r);
-    });
+    const records = expectLogged((r) => r.loggerName === 'StartPage');
     renderStart(false);
-    detach();
     expect(screen.getByText('Unexpected state')).toBeTruthy();
     expect(screen.queryByTestId('gym-start-button')).toBeNull();
     expect(records[0]?.message).toMatch(/^Start page has no day to show: Gym mode has no/);

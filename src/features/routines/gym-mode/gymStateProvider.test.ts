@@ -16,6 +16,7 @@ import { GYM_PREF_KEYS, gymStateNotifier, gymStateProvider } from './gymStatePro
 import type { PageEntry } from './PageEntry';
 import { Log } from '../sessions/Log';
 import { QivDateTime } from '../../../values/time/QivDateTime';
+import { expectLogged } from '../../../testing/expectLogged';
 
 let memory: MemoryPlatform;
 let store: AppStore;
@@ -159,6 +160,7 @@ describe('page plan', () => {
       ['start@0', '', 'log:2/0@1 timer:2/1@2', 'session@3', 'workoutSummary@4'],
     ],
   ])('%s', async (_, showExercise, showTimer, slots, expected) => {
+    expectLogged();
     await setOptions(showExercise, showTimer);
     notifier().initData(routine([day(7, slots)]), 7, 1);
     expect(layout(state().pages)).toEqual(expected);
@@ -171,6 +173,7 @@ describe('page plan', () => {
   });
 
   it('warns about an exercise of the slot list without any planned set', () => {
+    expectLogged();
     notifier().initData(routine([day(7, [slot([1, 9], [1])])]), 7, 1);
     expect(records.filter((r) => r.level === LogLevel.WARNING).map((r) => r.message)).toEqual([
       'Exercise with ID 9 not found in slotData!!',
@@ -336,6 +339,7 @@ describe('in-workout edits', () => {
   });
 
   it('warns and changes nothing when marking an unknown page', () => {
+    expectLogged();
     notifier().initData(routine([day(7, [slot([1], [1])])]), 7, 1);
     const before = state();
     notifier().markSlotPageAsDone('missing');

@@ -10,6 +10,7 @@ import {
   loadGymRoutineFrom,
   RoutineNotOnDeviceError,
 } from './loadGymRoutine';
+import { expectLogged } from '../../../testing/expectLogged';
 
 let memory: MemoryPlatform;
 beforeEach(() => {
@@ -94,6 +95,7 @@ describe('loadGymRoutineFrom', () => {
   });
 
   it('a failing server: the stored copy', async () => {
+    expectLogged();
     const { holder } = source({
       state: { state: 'data', value: new RoutinesState([FULL]) },
       server: () => Promise.reject(new Error('503')),
@@ -102,6 +104,7 @@ describe('loadGymRoutineFrom', () => {
   });
 
   it('a server slower than 6 s and a stored copy without structure: the late answer', async () => {
+    expectLogged();
     let answer!: (r: Routine) => void;
     const { holder } = source({
       state: { state: 'data', value: new RoutinesState([LISTED_ONLY]) },
@@ -118,6 +121,7 @@ describe('loadGymRoutineFrom', () => {
   });
 
   it('a slow server with a complete stored copy: the copy after 6 s', async () => {
+    expectLogged();
     const { holder } = source({
       state: { state: 'data', value: new RoutinesState([FULL]) },
       server: never,
@@ -141,6 +145,7 @@ describe('loadGymRoutineFrom', () => {
   ] as const)(
     'offline with nothing on the device (%s): RoutineNotOnDeviceError',
     async (_n, state) => {
+      expectLogged();
       const { holder } = source({ state: state as AsyncValue<RoutinesState> });
       const failure = await settle(loadGymRoutineFrom(holder, false, 4)).catch((e: unknown) => e);
       expect(failure).toBeInstanceOf(RoutineNotOnDeviceError);

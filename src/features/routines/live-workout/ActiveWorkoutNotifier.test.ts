@@ -40,6 +40,7 @@ import { WorkoutImpression } from '../../../database/powersync/tables/routines/W
 import { workoutSessionRepositoryProvider } from '../sessions/workoutSessionProvider';
 import { WorkoutSessionRepository } from '../sessions/WorkoutSessionRepository';
 import { flushUntil } from '../../../testing/flushUntil';
+import { expectLogged, loggedLines } from '../../../testing/expectLogged';
 
 const ACCOUNT_A = AccountDatabaseKey.from('https://coach.example.com', '7');
 const ACCOUNT_B = AccountDatabaseKey.from('https://coach.example.com', '8');
@@ -394,6 +395,7 @@ describe('restore', () => {
     [121, true],
     [119, false],
   ])('a start %i s ahead is quarantined: %s', async (ahead, parked) => {
+    const logged = expectLogged();
     const stored = pointer({
       startedAt: now().add({ seconds: ahead }),
       lastActivityAt: null,
@@ -402,8 +404,12 @@ describe('restore', () => {
     await restoreWith(stored);
     if (!parked) {
       expect(notifier.state!.sessionId).toBe('restored');
+      expect(loggedLines(logged).filter((l) => l.startsWith('WARNING'))).toEqual([]);
       return;
     }
+    expect(loggedLines(logged)).toContainEqual(
+      expect.stringMatching(/^WARNING \[ActiveWorkout\] Restore: quarantining .* future startedAt/),
+    );
     expect(notifier.state).toBeNull();
     expect(await storedPointer()).toBeNull();
     const [entry] = await openList();
@@ -699,6 +705,7 @@ describe('open workouts', () => {
 
 describe('the heart-rate session finish', () => {
   it('stores a finish the server refuses and retries it at the next restore', async () => {
+    expectLogged();
     const finish = jest.spyOn(WorkoutHrApi, 'finishWorkoutHrSession').mockResolvedValue(false);
     await restoreWith(
       new ActiveWorkout({
@@ -736,6 +743,7 @@ describe('live heart rate', () => {
     });
 
   it('captures a tracking workout, keeps a failed upload and sends it at the next restore', async () => {
+    expectLogged();
     jest.spyOn(WorkoutHrApi, 'finishWorkoutHrSession').mockResolvedValue(true);
     const upload = jest
       .spyOn(WorkoutHrApi, 'postTrackedWorkout')

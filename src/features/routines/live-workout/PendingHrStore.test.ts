@@ -11,6 +11,7 @@ import { buildLiveHrSeries, type HrSample } from './buildLiveHrSeries';
 import { PendingHrUpload } from './PendingHrUpload';
 import { PENDING_HR_OUTBOX_FILE, PendingHrOutboxStore } from './PendingHrOutboxStore';
 import { LEGACY_PENDING_HR_KEY, PendingHrStore } from './PendingHrStore';
+import { expectLogged } from '../../../testing/expectLogged';
 
 let memory: MemoryPlatform;
 const A = new AccountPreferences(AccountDatabaseKey.from('https://coach.example.com', '7'));
@@ -77,6 +78,7 @@ describe('the heart-rate outbox', () => {
   });
 
   it('skips an unreadable row but counts it, and holds nothing without an account', async () => {
+    expectLogged();
     await new PendingHrStore(A).put(record('s1'));
     const path = joinPath(await memory.platform.files.appSupportDir(), PENDING_HR_OUTBOX_FILE);
     const db = await memory.platform.sqlite.open(path);
@@ -114,6 +116,7 @@ describe('the heart-rate outbox', () => {
   ])(
     'never writes an upload in clear: with %s it is held in memory and stored sealed later',
     async (_name, fault) => {
+      expectLogged();
       if (fault === 'no key') {
         memory.controls.secureStore.failAll(true);
       } else {
@@ -142,6 +145,7 @@ describe('the heart-rate outbox', () => {
   );
 
   it('forgets a held upload when it is removed or the account is cleared', async () => {
+    expectLogged();
     memory.controls.secureStore.failAll(true);
     await new PendingHrStore(A).put(record('s1'));
     await new PendingHrStore(A).put(record('s2'));
@@ -152,6 +156,7 @@ describe('the heart-rate outbox', () => {
   });
 
   it('fails only the count for data removal when the file cannot be opened', async () => {
+    expectLogged();
     jest.spyOn(memory.platform.sqlite, 'open').mockRejectedValue(new Error('disk gone'));
     await new PendingHrStore(A).put(record('s1'));
     expect(await new PendingHrStore(A).all()).toEqual([]);

@@ -6,6 +6,7 @@ import { advance } from '../../../testing/onTheWire';
 import { cacheTestbed, TEST_SERVER } from '../../../testing/cacheTestbed';
 import { PendingHrUpload } from './PendingHrUpload';
 import { WorkoutHrApi } from './WorkoutHrApi';
+import { expectLogged } from '../../../testing/expectLogged';
 
 const bed = cacheTestbed();
 const BASE = `${TEST_SERVER}/api/v2/coaching`;
@@ -67,6 +68,7 @@ describe('the workout calls', () => {
   });
 
   it('tries the heart-rate finish three times, 2 s apart, with the id encoded in the path', async () => {
+    expectLogged();
     let calls = 0;
     bed.wire.server.use(
       http.post(`${BASE}/conditioning/:id/finish/`, () => {
@@ -98,6 +100,7 @@ describe('the workout calls', () => {
   });
 
   it('answers false after three refused finishes', async () => {
+    expectLogged();
     bed.wire.server.use(
       http.post(`${BASE}/conditioning/:id/finish/`, () => new HttpResponse(null, { status: 400 })),
     );

@@ -9,6 +9,7 @@ import {
   ROUTINE_SNAPSHOTS_FILE,
   RoutineSnapshotStore,
 } from './RoutineSnapshotStore';
+import { expectLogged } from '../../../testing/expectLogged';
 
 let mp: MemoryPlatform;
 
@@ -76,6 +77,7 @@ test('a saved snapshot loads back, enciphered at rest, and key order does not ch
 });
 
 test('a payload altered at rest is quarantined with its stored text, and a save clears the quarantine', async () => {
+  expectLogged();
   mp.controls.secureStore.failAll(true);
   await RoutineSnapshotStore.save(structure, display, gym, 7, 'acct-a');
   await RoutineSnapshotStore.resetForTesting();
@@ -121,6 +123,7 @@ test('quarantine without a snapshot records raw null; clearing one account keeps
 });
 
 test('without the key an enciphered snapshot loads as none and stays; a later run with the key reads it', async () => {
+  expectLogged();
   await RoutineSnapshotStore.save(structure, display, gym, 7, 'acct-a');
   await restart();
   mp.controls.secureStore.failAll(true);
@@ -135,6 +138,7 @@ test('without the key an enciphered snapshot loads as none and stays; a later ru
 });
 
 test('plain payloads written without a key are enciphered at the first open that has one', async () => {
+  expectLogged();
   mp.controls.secureStore.failAll(true);
   await RoutineSnapshotStore.save(structure, display, gym, 7, 'acct-a');
   expect(String((await rawRows('SELECT payload FROM routine_snapshots'))[0]!.payload)).toMatch(
@@ -150,6 +154,7 @@ test('plain payloads written without a key are enciphered at the first open that
 });
 
 test('a file that cannot be opened fails the removal count and nothing else', async () => {
+  expectLogged();
   jest.spyOn(mp.platform.sqlite, 'open').mockRejectedValue(new Error('disk gone'));
   await expect(RoutineSnapshotStore.countForRemovalOrThrow('acct-a')).rejects.toThrow('disk gone');
   expect(await RoutineSnapshotStore.save(structure, display, gym, 7, 'acct-a')).toBe(false);

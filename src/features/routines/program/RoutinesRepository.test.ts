@@ -21,6 +21,7 @@ import { asJsonObject } from '../../../core/json/jsonReader';
 import { RoutineSnapshotStore } from './RoutineSnapshotStore';
 import { RoutinesRepository, STRUCTURE_LOAD_TIMEOUT_MS } from './RoutinesRepository';
 import { flushUntil } from '../../../testing/flushUntil';
+import { expectLogged } from '../../../testing/expectLogged';
 
 // A real HTTP server on loopback; each test says how it answers.
 let server: http.Server;
@@ -179,6 +180,7 @@ describe('the full structure', () => {
   });
 
   it('quarantines a snapshot that no longer assembles and then finds nothing', async () => {
+    expectLogged();
     const broken = asJsonObject(decodeJson('{"id": 4}'));
     await RoutineSnapshotStore.save(broken, [], [], 4, 'acct-a');
     expect(await repository().loadRoutineFullFromCache(4)).toBeNull();

@@ -10,6 +10,7 @@ import { RepetitionUnit } from '../../../database/powersync/tables/routines/Repe
 import { Slot } from './Slot';
 import { SlotEntry } from './SlotEntry';
 import { WeightUnit } from '../../../database/powersync/tables/routines/WeightUnit';
+import { expectLogged } from '../../../testing/expectLogged';
 
 const obj = (text: string) => asJsonObject(decodeJson(text));
 
@@ -87,6 +88,7 @@ describe('Day', () => {
   });
 
   it('reads an unknown type as custom with a warning, a null one silently', () => {
+    expectLogged();
     expect(Day.fromJson(obj('{"type": "circuit"}')).type).toBe('custom');
     expect(Day.fromJson(obj('{"type": null}')).type).toBe('custom');
     expect(records.map((r) => r.message)).toEqual([
@@ -143,6 +145,7 @@ describe('SlotEntry', () => {
   });
 
   it('reads defaults, a type it does not know as normal, and keeps the config unchanged', () => {
+    expectLogged();
     const entry = SlotEntry.fromJson(
       entryJson(
         ', "type": "superset", "weight_unit": "1", "repetition_rounding": "x", "config": {"set_style": {"eccentric": true}, "z": 1.0}',

@@ -3,6 +3,7 @@ import { JsonReadError } from '../../../core/json/JsonReadError';
 import type { JsonObject, JsonValue } from '../../../core/json/JsonValue';
 import { addLogSink, type LogRecord } from '../../../values/logging/Logger';
 import { readEnum, readInt, readNum, readObjects } from './routineJson';
+import { expectLogged } from '../../../testing/expectLogged';
 
 const v = (text: string): JsonValue => decodeJson(text);
 
@@ -85,6 +86,7 @@ describe('readEnum', () => {
     ],
     ['a number', v('1'), 'normal', ['Unknown value "1", using "normal" instead']],
   ])('%s', (_, value, expected, warnings) => {
+    expectLogged();
     expect(readEnum(members, value, 'normal')).toBe(expected);
     expect(records.map((r) => [r.loggerName, r.level.name, r.message])).toEqual(
       warnings.map((w) => ['RoutineJson', 'WARNING', w]),

@@ -13,6 +13,7 @@ import { qivSideRoutineIds } from './SideRoutines';
 import { sideKindStyle, sideRoutineSubtitle, sideRoutineTitle } from './sideRoutineDisplay';
 import { SCHEDULED_WORKOUTS_CACHE, scheduledWorkoutsProvider } from './scheduledWorkoutsProvider';
 import { sideRoutinesProvider } from './sideRoutinesProvider';
+import { expectLogged } from '../../../testing/expectLogged';
 
 const bed = cacheTestbed();
 const COACHING = `${TEST_SERVER}/api/v2/coaching`;
@@ -121,6 +122,7 @@ describe('scheduled workouts', () => {
   });
 
   it('keeps the cached list when the reply has an element without a day, or the call fails', async () => {
+    expectLogged();
     await bed.save(SCHEDULED_WORKOUTS_CACHE, good);
     serve(PATH, 200, '{"workouts": [{"date": "2025-03-10", "routine_id": 4}]}');
     const seen = bed.watch(scheduledWorkoutsProvider);

@@ -28,6 +28,7 @@ import { decodeDraft, encodeDraft } from '../draft/draftEnvelope';
 import { simpleLogDraftKey } from '../draft/simpleLogDraftKey';
 import { NOT_DOWNLOADED, type SimpleLogHost, SimpleLogController } from './SimpleLogController';
 import { flushUntil } from '../../../testing/flushUntil';
+import { expectLogged, loggedLines } from '../../../testing/expectLogged';
 
 const ACCOUNT = AccountDatabaseKey.from('https://coach.example.com', '7');
 const ARGS = { routineId: 4, dayId: 40, iteration: 1 };
@@ -103,12 +104,20 @@ const holder = () => store.get(routinesHolderProvider);
 const draftKey = () =>
   simpleLogDraftKey(4, 40, 1, QivDateTime.now(memory.platform.clock).toLocal());
 
+const refusingServer = () => Promise.reject(new Error('offline')) as Promise<Routine>;
+
 /** The program: in memory, on the phone, or from the server (the server refuses by default). */
 function program({
   inMemory = routine() as Routine | null,
   cached = null as Routine | null,
-  server = () => Promise.reject(new Error('offline')) as Promise<Routine>,
+  server = refusingServer,
 } = {}) {
+  // The opening logs the refusal before it falls back to the phone's copy.
+  if (server === refusingServer) {
+    expectLogged(
+      (r) => r.loggerName === 'SimpleLog' && r.message.includes('program from server failed'),
+    );
+  }
   if (inMemory) holder().setRoutines([inMemory]);
   jest.spyOn(holder(), 'loadAndSetRoutineFromCache').mockResolvedValue(cached);
   return jest.spyOn(holder(), 'fetchAndSetRoutineFull').mockImplementation(server);
@@ -165,6 +174,7 @@ describe('opening', () => {
   });
 
   it('waits for a slow server after 6 s when nothing is on the phone', async () => {
+    expectLogged();
     let answer: (r: Routine) => void = () => undefined;
     const fetch = program({
       inMemory: null,
@@ -182,6 +192,7 @@ describe('opening', () => {
   });
 
   it('fails with an unavailable draft when the draft cannot be read in time', async () => {
+    expectLogged();
     program();
     const reading = jest
       .spyOn(AccountPreferences.prototype, 'readStrict')
@@ -266,6 +277,7 @@ describe('drafts', () => {
     ['an "ex_" value that is not a list', { ex_3: 'x' }],
     ['reps that are not text', { ex_3: [[5, '80']] }],
   ])('quarantines a draft with %s, removes it and says so', async (_, payload) => {
+    const logged = expectLogged();
     await goOnline(false);
     const raw = encodeDraft(payload);
     await prefs.setString(draftKey(), raw);
@@ -277,12 +289,16 @@ describe('drafts', () => {
     const record = asJsonObject(decodeJson((await prefs.getString(keys[0].split(':').pop()!))!));
     expect(Object.keys(record)).toEqual(['reason', 'quarantinedAt', 'raw']);
     expect(record.raw).toBe(raw);
+    expect(loggedLines(logged)).toContainEqual(
+      expect.stringMatching(/^WARNING \[SimpleLogScreen\] Quarantined corrupt draft/),
+    );
     expect(c.takeNotice()).toBe(
       "Your in-progress entries could not be read and were reset. Reconnect to refresh this workout's history.",
     );
   });
 
   it('keeps an unreadable draft in place when its copy does not hold', async () => {
+    expectLogged();
     const raw = encodeDraft({ ex_3: 'x' });
     await prefs.setString(draftKey(), raw);
     const real = AccountPreferences.prototype.setStringCritical;
@@ -300,6 +316,7 @@ describe('drafts', () => {
   });
 
   it('tells the user once per streak of failed draft writes', async () => {
+    expectLogged();
     program();
     const c = await open();
     jest

@@ -24,6 +24,7 @@ import { LogStepUnavailable } from './LogStepUnavailable';
 import { SimpleLogController } from './SimpleLogController';
 import { SimpleLogScreen } from './SimpleLogScreen';
 import { startWorkout } from './startWorkout';
+import { expectLogged } from '../../../testing/expectLogged';
 
 const ARGS = { routineId: 4, dayId: 40, iteration: 1 };
 
@@ -113,6 +114,10 @@ const press = (testID: string) => act(async () => fireEvent.press(screen.getByTe
 const saveEnabled = () => !screen.getByTestId('simple-log-save').props.accessibilityState?.disabled;
 
 beforeEach(() => {
+  // The screen runs signed out here: the program library it reads on the side fails, and says so.
+  expectLogged(
+    (r) => r.loggerName === 'CachedJsonStream' && r.message.startsWith('program_library'),
+  );
   started = null;
   jest.spyOn(WorkoutHrApi, 'postWatchRest').mockResolvedValue();
   jest.spyOn(WorkoutHrApi, 'clearWatchRest').mockResolvedValue();

@@ -21,6 +21,12 @@ import { TrophyRepository, UserTrophy } from '../../trophies';
 import { TrackedActivity } from '../../health/activity/TrackedActivity';
 import { qivHrDetailProvider } from './qivHrDetailProvider';
 import { WorkoutSummaryV2 } from './WorkoutSummaryV2';
+import { expectUnservedReads } from '../../../testing/expectLogged';
+
+// The summary reads more than these tests serve (the trophies earned); each such read shows empty and says so.
+beforeEach(() => {
+  expectUnservedReads();
+});
 
 const START = '2025-01-15T23:00:00.000Z';
 const HR_PATH = `GET /my-tracked-workouts/hr/?start=${encodeQueryComponent(START)}`;

@@ -23,6 +23,12 @@ import { WorkoutSessionRepository } from '../sessions/WorkoutSessionRepository';
 import { planDay, planRoutine } from '../testing/gymPlanFixture';
 import { WorkoutSummary } from '../gym-mode/WorkoutSummary';
 import { WorkoutSummaryV2 } from './WorkoutSummaryV2';
+import { expectUnservedReads } from '../../../testing/expectLogged';
+
+// The summary reads more than these tests serve (the trophies earned); each such read shows empty and says so.
+beforeEach(() => {
+  expectUnservedReads();
+});
 
 const bench = exerciseNamed(10, 'Bench press', [muscle(1, 'Chest')]);
 const row = exerciseNamed(11, 'Row', [muscle(3, 'Lats')]);

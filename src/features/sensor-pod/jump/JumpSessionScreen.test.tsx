@@ -7,6 +7,7 @@ import { renderSignedIn } from '../../../testing/renderSignedIn';
 import { renderWithApp } from '../../../testing/renderWithApp';
 import { MemoryPod } from '../pod/memoryPod';
 import { JumpSessionScreen } from './JumpSessionScreen';
+import { expectLogged } from '../../../testing/expectLogged';
 
 async function settle(): Promise<void> {
   for (let i = 0; i < 30; i++) await act(() => jest.advanceTimersByTimeAsync(0));
@@ -57,6 +58,7 @@ describe('JumpSessionScreen', () => {
   });
 
   it('lists a step-off as a drop row, numbers the jumps after it and reviews the set', async () => {
+    expectLogged();
     const { pod } = await open();
     await chooseDrill('drop');
     fireEvent.press(screen.getByTestId('jumpStart'));

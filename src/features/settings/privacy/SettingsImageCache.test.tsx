@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { MemoryImageLoader } from '../../../platform/image-loader/memory';
 import { renderSignedIn } from '../../../testing/renderSignedIn';
 import { SettingsImageCache } from './SettingsImageCache';
+import { expectLogged } from '../../../testing/expectLogged';
 
 async function settle() {
   for (let i = 0; i < 4; i++) await act(async () => {});
@@ -37,6 +38,7 @@ it('shows the measured size, and after a clear the empty cache and the confirmat
 });
 
 it('tells a failed clear instead of confirming it, and shows what is still cached', async () => {
+  expectLogged();
   const { loader } = await show((l) => l.putInDiskCache('https://cdn.example/a.jpg', 2048));
   loader.failures.failNext('clearDiskCache');
   fireEvent.press(screen.getByTestId('cacheIconImages'));
@@ -56,6 +58,7 @@ it.each([
     },
   ],
 ])('shows -/- for %s and enables the button once measured', async (_case, fill) => {
+  expectLogged();
   await show(fill);
   expect(sizeText()).toBe('-/-');
   expect(screen.getByTestId('cacheIconImages')).toBeEnabled();

@@ -7,6 +7,7 @@ import type { HttpRequest, HttpResponse } from '../../../platform/http/HttpClien
 import { memoryReply } from '../../../platform/http/memory';
 import { renderSignedIn } from '../../../testing/renderSignedIn';
 import { ServerSettingsScreen } from './ServerSettingsScreen';
+import { expectLogged } from '../../../testing/expectLogged';
 
 /** The server's reply: its JSON type with the body. */
 const serverReply = (status: number, body = '') =>
@@ -141,6 +142,7 @@ it('shows the owner-only refusal in a snackbar', async () => {
 });
 
 it('tells a user who is not the owner that the settings are not theirs', async () => {
+  expectLogged();
   await show(() => serverReply(403, '{"detail": "no"}'));
   expect(screen.getByText('Only the owner can see these settings.')).toBeTruthy();
 });

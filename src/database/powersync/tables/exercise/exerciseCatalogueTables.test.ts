@@ -12,6 +12,7 @@ import { ExerciseSecondaryMuscleM2N } from './ExerciseSecondaryMuscleM2N';
 import { ExerciseTable } from './ExerciseTable';
 import { ExerciseVideoTable } from './ExerciseVideoTable';
 import { MuscleTable } from './MuscleTable';
+import { expectLogged } from '../../../../testing/expectLogged';
 
 let t: SyncDatabaseForTest;
 
@@ -54,6 +55,7 @@ describe('exercise images', () => {
     ['5', ExerciseImageStyle.other, []],
     ['9', ExerciseImageStyle.other, ['Unknown exercise image style "9", showing it as "other"']],
   ])('read the style %p as %s', async (stored, style, warnings) => {
+    expectLogged();
     expect(await imageWith(stored)).toEqual({
       image: new ExerciseImage({ id: 2, exerciseId: 10, image: 'curl.png', isMain: true }),
       style,

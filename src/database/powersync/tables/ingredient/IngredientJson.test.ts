@@ -9,6 +9,7 @@ import { installFoodAliasSink } from './foodAliasSink';
 import { Ingredient } from './Ingredient';
 import { IngredientImage } from './IngredientImage';
 import { IngredientWeightUnit } from './IngredientWeightUnit';
+import { expectLogged } from '../../../../testing/expectLogged';
 
 const serving = { id: 8, uuid: 'w-8', ingredient: 3, name: '1 cup', gram: 80 };
 const picture = {
@@ -93,6 +94,7 @@ describe('reading a food', () => {
     ['an empty serving list', { weight_units: [] }, { weightUnits: [] }, []],
     ['no picture', { image: null }, { image: null }, []],
   ])('%s', (_name, changes, expected, logged) => {
+    expectLogged();
     const read = Ingredient.fromJson(foodJson(changes));
     expect(read).toMatchObject(expected);
     expect(warnings).toEqual(logged);

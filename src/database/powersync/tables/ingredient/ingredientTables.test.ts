@@ -6,6 +6,7 @@ import {
 import { IngredientImageTable } from './IngredientImageTable';
 import { IngredientTable } from './IngredientTable';
 import { IngredientWeightUnitTable } from './IngredientWeightUnitTable';
+import { expectLogged } from '../../../../testing/expectLogged';
 
 let t: SyncDatabaseForTest;
 
@@ -27,6 +28,7 @@ it.each([
   [null, null, []],
   ['z', null, ['Unknown Nutri-Score grade "z", reading no grade']],
 ])('reads the Nutri-Score %p as %p', async (stored, grade, warnings) => {
+  expectLogged();
   await insertFood(stored);
   const [food] = await new IngredientTable.Table(t.db).select();
   expect(food.nutriscore).toBe(grade);

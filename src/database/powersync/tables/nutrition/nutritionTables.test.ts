@@ -7,6 +7,7 @@ import {
   openSyncDatabaseForTest,
   type SyncDatabaseForTest,
 } from '../../../../testing/syncDatabaseForTest';
+import { expectLogged } from '../../../../testing/expectLogged';
 
 const march5 = QivDateTime.utc(2024, 3, 5);
 
@@ -25,6 +26,7 @@ describe('nutrition plans', () => {
     ['an end on the start day', '2024-03-05', '2024-03-05T00:00:00.000Z'],
     ['an end before the start', '2024-03-04', null],
   ])('read a plan with %s', async (_, end, expected) => {
+    expectLogged();
     await t.db.execute(
       "INSERT INTO nutrition_nutritionplan (id, description, creation_date, start, \"end\", only_logging, has_goal_calories) VALUES ('p', 'Diary', '2024-03-01T10:00:00.000Z', '2024-03-05', ?, 1, 0)",
       [end],
@@ -49,6 +51,7 @@ describe('nutrition plans', () => {
   });
 
   it('keep an end the read dropped when an update changes only the description', async () => {
+    expectLogged();
     await t.db.execute(
       "INSERT INTO nutrition_nutritionplan (id, description, creation_date, start, \"end\", only_logging, has_goal_calories) VALUES ('p', 'Old', '2024-03-01T10:00:00.000Z', '2024-03-05', '2024-03-04', 0, 0)",
     );

@@ -10,6 +10,7 @@ import {
   openSyncDatabaseForTest,
   type SyncDatabaseForTest,
 } from '../../../../testing/syncDatabaseForTest';
+import { expectLogged } from '../../../../testing/expectLogged';
 
 const day = QivDateTime.utc(2024, 3, 5);
 
@@ -32,6 +33,7 @@ async function storedRow(table: string, id: string): Promise<Record<string, unkn
 
 describe('a row read with a stand-in value', () => {
   it('keeps the stored session day and impression when an update changes only the notes', async () => {
+    expectLogged();
     await t.db.execute(
       "INSERT INTO manager_workoutsession (id, date, impression, notes, time_start) VALUES ('s', 'tomorrow', '9', 'old', '07:30')",
     );
@@ -70,6 +72,7 @@ describe('a row read with a stand-in value', () => {
   });
 
   it('keeps a routine end that could not be read when only the name changes', async () => {
+    expectLogged();
     await t.db.execute(
       "INSERT INTO manager_routine (id, name, description, created, start, end, is_template, is_public, fit_in_week) VALUES ('4', 'Old', '', '2024-01-01T00:00:00.000Z', '2024-03-04', 'soon', 0, 0, 1)",
     );

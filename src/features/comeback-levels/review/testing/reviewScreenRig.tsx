@@ -48,8 +48,6 @@ export async function renderReview(
     },
   );
   const rendered = renderSignedIn(ui, routes);
-  // The first load ran before the session was published.
-  act(() => rendered.store.set(cbReviewProvider(REVIEW_CLIENT)));
   await act(async () => undefined);
   return { ...rendered, decisions: () => decisions, reviews: () => rendered.sent(REVIEW).length };
 }

@@ -123,6 +123,10 @@ const server =
       );
     }
     if (url === `${API}/exerciseinfo/`) return memoryReply(200, '{"results": []}');
+    // The container's media prefix probe: no images on the server yet.
+    if (url === `${API}/exerciseimage/` && r.method === 'GET') {
+      return memoryReply(200, '{"results": []}');
+    }
     return null;
   };
 

@@ -9,6 +9,8 @@ import { resetFoodNamesForTest } from '../../shared/FoodNames';
 import type { NutritionOutboxNotifier } from '../NutritionOutboxNotifier';
 import { nutritionOutboxProvider } from '../nutritionOutboxProvider';
 import { resetOutboxSendingForTest } from '../outboxBackOff';
+import { registerSyncConnectorFactory } from '../../../../database/powersync/syncConnectorFactory';
+import { idleSyncConnector } from '../../../../testing/idleSyncConnector';
 
 export const OUTBOX_ACCOUNT = AccountDatabaseKey.from(TEST_SERVER, '42');
 
@@ -22,11 +24,14 @@ export function outboxTestbed() {
     resetOutboxSendingForTest();
     resetFoodNamesForTest();
     bed.signIn(42);
+    // The account database connects as it opens; the food outbox sends over REST, not sync.
+    registerSyncConnectorFactory(() => idleSyncConnector);
     await activateAccountDatabase(OUTBOX_ACCOUNT);
     // Opening a fresh account database is slow on a loaded machine; the tests' clock is fake.
   }, 60_000);
   afterEach(async () => {
     await accountDatabaseManager().deactivate();
+    registerSyncConnectorFactory(null);
     resetOutboxSendingForTest();
     resetFoodNamesForTest();
   });

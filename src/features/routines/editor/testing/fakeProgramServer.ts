@@ -87,6 +87,8 @@ export class FakeProgramServer {
     if (request.method === 'GET' || request.method === 'HEAD') {
       if (path === `routine/${this.routineId}/structure/`) return json(200, this.structure());
       if (path.startsWith(`routine/${this.routineId}/date-sequence-`)) return json(200, []);
+      // The container's media prefix probe: no images on this server.
+      if (path === 'exerciseimage/') return json(200, { results: [] });
       return memoryReply(request.method === 'HEAD' ? 200 : 404);
     }
     const body =

@@ -11,6 +11,7 @@ import {
   plateCalculatorProvider,
 } from './plateCalculatorProvider';
 import { PlateCalculatorState } from './PlateCalculatorState';
+import { expectLogged } from '../../../../testing/expectLogged';
 
 const KG = [2.5, 5, 10, 15, 20, 25];
 const LB = [2.5, 5, 10, 25, 35, 45];
@@ -137,6 +138,7 @@ describe('PlateCalculatorNotifier', () => {
     ['text that is not JSON', '{plates'],
     ['members of the wrong kind', '{"isMetric": "no"}'],
   ])('keeps the defaults for %s, with a warning', async (_, stored) => {
+    expectLogged();
     const records: LogRecord[] = [];
     const detach = addLogSink((r) => {
       if (r.level === LogLevel.WARNING) records.push(r);
