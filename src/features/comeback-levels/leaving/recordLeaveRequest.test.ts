@@ -11,7 +11,7 @@ import { cbRepositoryProvider } from '../records/cbRepositoryProvider';
 import { cbStoreForTest } from '../testing/cbStoreForTest';
 import { recordLeaveRequest } from './recordLeaveRequest';
 import { sendQueuedResets } from './sendQueuedResets';
-import { expectLogged } from '../../../../testing/expectLogged';
+import { expectLogged } from '../../../testing/expectLogged';
 
 const bed = cbStoreForTest();
 

@@ -13,7 +13,7 @@ import { CbPlan } from '../plan/CbPlan';
 import type { CbProgram } from './cbTrainingProvider';
 import { showMorningCheck } from '../checks/showMorningCheck';
 import { CbTrainingCard } from './CbTrainingCard';
-import { expectUnservedReads } from '../../../../testing/expectLogged';
+import { expectUnservedReads } from '../../../testing/expectLogged';
 
 // Rendered signed out: the reads these tests do not look at fail for want of a session, and say so.
 beforeEach(() => {
