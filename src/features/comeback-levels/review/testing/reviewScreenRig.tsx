@@ -4,7 +4,6 @@ import type { ReactElement } from 'react';
 import type { HttpRequest, HttpResponse } from '../../../../platform/http/HttpClient';
 import { memoryReply } from '../../../../platform/http/memory';
 import { renderSignedIn } from '../../../../testing/renderSignedIn';
-import { cbReviewProvider } from '../cbReviewProvider';
 
 export const REVIEW_CLIENT = 7;
 const REVIEW = `GET /comeback-levels/coach/clients/${REVIEW_CLIENT}/`;
