@@ -67,9 +67,15 @@ test('the coach works the Today view and the client list', async ({
   await page.getByTestId('chip-all').click();
   await expect(row).toBeVisible();
 
-  await row.getByTestId(/^client-menu-\d+$/).click();
-  const archive = page.getByTestId(/^menu-archive-\d+$/);
-  await expect(archive).toBeVisible();
+  // The payments card comes in above the list a moment after it shows and moves the rows down:
+  // a press can land on the row above, so close what opened and press again until hers is.
+  const id = (await row.getAttribute('data-testid'))!.replace('client-row-', '');
+  const archive = page.getByTestId(`menu-archive-${id}`);
+  await expect(async () => {
+    await page.keyboard.press('Escape');
+    await page.getByTestId(`client-menu-${id}`).click({ timeout: 2000 });
+    await expect(archive).toBeVisible({ timeout: 2000 });
+  }).toPass();
   await archive.click();
   await expect(page.getByText(`Archive ${fullName}?`)).toBeVisible();
   await page.getByTestId('confirm-yes').click();
