@@ -56,9 +56,9 @@ function specifierFor(fromFile, targetFile, suffix) {
   let target = targetFile;
   if (suffix.startsWith('/index')) target = dirname(targetFile);
   else if (suffix !== '' && suffix !== '/') target = targetFile.slice(0, -suffix.length);
-  let spec = relative(dirname(fromFile), target).split(sep).join('/');
-  if (!spec.startsWith('.')) spec = `./${spec}`;
-  return suffix === '/' ? `${spec}/` : spec;
+  let path = relative(dirname(fromFile), target).split(sep).join('/');
+  if (!path.startsWith('.')) path = `./${path}`;
+  return suffix === '/' ? `${path}/` : path;
 }
 
 function readPairs(listFile) {
@@ -120,15 +120,15 @@ function move(listFile) {
     const text = readFileSync(file, 'utf8');
     const newFile = moved.get(file) ?? file;
     let changed = false;
-    const next = text.replace(SPECIFIER, (whole, lead, quote, spec) => {
-      const found = resolveSpecifier(file, spec, existedBefore);
+    const next = text.replace(SPECIFIER, (whole, lead, quote, named) => {
+      const found = resolveSpecifier(file, named, existedBefore);
       if (found === null) return whole;
       const target = placeOf(found.file);
       if (target === found.file && newFile === file) return whole;
-      const respec = specifierFor(newFile, target, found.suffix);
-      if (respec === spec) return whole;
+      const renamed = specifierFor(newFile, target, found.suffix);
+      if (renamed === named) return whole;
       changed = true;
-      return `${lead}${quote}${respec}${quote}`;
+      return `${lead}${quote}${renamed}${quote}`;
     });
     if (changed) rewrites.set(file, next);
   }
