@@ -13,9 +13,16 @@ const NOW = Date.parse('2026-03-04T12:00:00Z');
 withMemoryPlatform();
 const standIn = withStandInServer({ now: () => NOW });
 
-async function as(username: string): Promise<CoachService> {
+/** The coaching calls of a user, and the bare client under them for the writes below. */
+type StandInCoach = CoachService & { readonly wire: BearerHttpClient };
+
+async function as(username: string): Promise<StandInCoach> {
   const client = new BearerHttpClient(await standIn.tokenOf(username));
-  return { base: `${standIn.url}/api/v2/coaching`, client } as unknown as CoachService;
+  return {
+    base: `${standIn.url}/api/v2/coaching`,
+    client,
+    wire: client,
+  } as unknown as StandInCoach;
 }
 
 // The card's calls, written out: its module pulls in views the node tests cannot load.
@@ -30,24 +37,24 @@ async function fetchClientInjuries(coach: CoachService, id: number): Promise<Inj
   const list = asJsonObject(decodeJson(responseText(reply))).injuries as JsonInput[];
   return list.map((i) => Injury.fromJson(asJsonObject(i as never)));
 }
-const addInjury = (coach: CoachService, id: number, area: string, note: string, side: string) =>
+const addInjury = (coach: StandInCoach, id: number, area: string, note: string, side: string) =>
   expect200(
-    coach.client.post(`${coach.base}/clients/${id}/injuries/`, {
+    coach.wire.post(`${coach.base}/clients/${id}/injuries/`, {
       headers: JSON_HEADERS,
       body: encodeJson({ area, side, note }),
     }),
     'Save failed',
   );
-const updateInjury = (coach: CoachService, id: number, changes: Record<string, JsonInput>) =>
+const updateInjury = (coach: StandInCoach, id: number, changes: Record<string, JsonInput>) =>
   expect200(
-    coach.client.patch(`${coach.base}/injuries/${id}/`, {
+    coach.wire.patch(`${coach.base}/injuries/${id}/`, {
       headers: JSON_HEADERS,
       body: encodeJson(changes),
     }),
     'Save failed',
   );
-const deleteInjury = (coach: CoachService, id: number) =>
-  expect200(coach.client.delete(`${coach.base}/injuries/${id}/`), 'Delete failed');
+const deleteInjury = (coach: StandInCoach, id: number) =>
+  expect200(coach.wire.delete(`${coach.base}/injuries/${id}/`), 'Delete failed');
 
 const clientId = () => standIn.server.store.userByName('demo.client')!.id;
 const summary = async (coach: CoachService) =>

@@ -36,8 +36,9 @@ test('the app sweeps its recordings up to the stand-in, which takes each csv fil
 
 test('the stand-in refuses a form without a file and an anonymous upload', async () => {
   const coach = await coachOf('demo.client');
+  const wire = new BearerHttpClient(await standIn.tokenOf('demo.client'));
   const form = multipartBody([{ name: 'note', value: 'no file' }]);
-  const reply = await coach.client.post(`${coach.base}/motion-recording/`, {
+  const reply = await wire.post(`${coach.base}/motion-recording/`, {
     headers: { 'Content-Type': form.contentType },
     body: form.body,
   });

@@ -1,12 +1,8 @@
 import { decodeJson } from '../core/json/jsonCodec';
 import { isJsonObject } from '../core/json/jsonReader';
 import type { JsonObject } from '../core/json/JsonValue';
-import type {
-  HttpClient,
-  HttpHeaders,
-  HttpMethod,
-  HttpResponse,
-} from '../platform/http/HttpClient';
+import { type ReadClient, wireOf } from '../core/network/ReadClient';
+import type { HttpHeaders, HttpMethod, HttpResponse } from '../platform/http/HttpClient';
 import { responseText } from '../platform/http/HttpClient';
 
 export const POWERSYNC_TOKEN_PATH = '/api/v2/powersync-token';
@@ -28,7 +24,7 @@ export class ApiClient {
     /** As the session holds it, not normalized. */
     readonly serverAddress: string,
     /** The authenticating client: it signs, refreshes and answers 401 when it cannot sign. */
-    readonly client: HttpClient,
+    readonly client: ReadClient,
     /** Tests that hold replies back set a shorter one. */
     readonly uploadTimeoutMs: number = UPLOAD_TIMEOUT_MS,
   ) {}
@@ -72,8 +68,9 @@ export class ApiClient {
     return this.sendChange('DELETE', body);
   }
 
+  // The upload's own side of the write door: `UploadReply` judges what comes back.
   private sendChange(method: HttpMethod, body: string): Promise<HttpResponse> {
-    return this.client.send({
+    return wireOf(this.client).send({
       method,
       url: this.uri,
       headers: this.getHeaders(),

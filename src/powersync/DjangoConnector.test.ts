@@ -433,6 +433,40 @@ describe('verdicts', () => {
     ],
     ['200 with an empty body', () => new HttpResponse(null, { status: 200 }), 'kept', null],
     ['200 with JSON text that is not typed JSON', typed(200, 'text/plain', '{}'), 'kept', null],
+    [
+      "201 with the server's JSON and its charset",
+      typed(201, 'application/json; charset=utf-8', '{"id":"w1"}'),
+      'done',
+      null,
+    ],
+    [
+      "200 with a captive portal's own JSON",
+      typed(200, 'application/captive+json', '{"captive":true,"user-portal-url":"https://p/"}'),
+      'kept',
+      null,
+    ],
+    [
+      "200 with a summary typed as a captive portal's",
+      typed(200, 'application/captive+json', '{"id":"w1"}'),
+      'kept',
+      null,
+    ],
+    [
+      "409 with a receipt typed as a captive portal's",
+      typed(
+        409,
+        'application/captive+json',
+        '{"already_applied":{"id":"w1","table":"weight_weightentry"}}',
+      ),
+      'kept',
+      null,
+    ],
+    [
+      "403 with a captive portal's own JSON",
+      typed(403, 'application/captive+json', '{"captive":true}'),
+      'kept',
+      null,
+    ],
     ['200 with a JSON list', () => HttpResponse.json([], { status: 200 }), 'kept', null],
     [
       '201 with an "error" member',

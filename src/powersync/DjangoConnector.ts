@@ -2,7 +2,7 @@ import { StateError } from '../values/errors/StateError';
 import type { JsonObject } from '../core/json/JsonValue';
 import { Logger } from '../values/logging/Logger';
 import { decodeJwtPayload, jwtExp, jwtSubject } from '../core/network/decodeJwtPayload';
-import type { HttpClient, HttpResponse } from '../platform/http/HttpClient';
+import type { HttpResponse } from '../platform/http/HttpClient';
 import type {
   SyncConnector,
   SyncCredentials,
@@ -22,6 +22,7 @@ import { UploadAdmission } from './UploadAdmission';
 import { UploadReply } from './UploadReply';
 import { idempotencyKeyOf, opKeyOf, uploadBody, uploadPayload } from './uploadPayload';
 import { UploadsPausedException } from './UploadsPausedException';
+import type { ReadClient } from '../core/network/ReadClient';
 
 const log = Logger('powersync-django');
 
@@ -244,7 +245,7 @@ export interface DjangoConnectorParams {
   /** The server address the session holds. */
   readonly serverUrl: string;
   /** The authenticating client. */
-  readonly httpClient: HttpClient;
+  readonly httpClient: ReadClient;
   readonly userId: string | null;
   readonly normalizedServerUrl: string | null;
   readonly storageId: string | null;

@@ -1,4 +1,4 @@
-import type { AuthHttpClient } from '../core/network/AuthHttpClient';
+import type { ReadClient } from '../core/network/ReadClient';
 import type { SessionView } from '../core/session/SessionView';
 import { StateError } from '../values/errors/StateError';
 import type { HttpClient } from '../platform/http/HttpClient';
@@ -19,9 +19,9 @@ class StandInService extends CoachService {
     return this.fixedBase;
   }
 
-  // The calls use only the client's send and its verbs, which every HTTP client has.
-  override get client(): AuthHttpClient {
-    return this.fixedClient as AuthHttpClient;
+  // Reads go to the client's verbs; the write door takes a full client as its own wire.
+  override get client(): ReadClient {
+    return this.fixedClient;
   }
 
   override get session(): SessionView | null {

@@ -6,8 +6,8 @@ import { QivHttpException } from '../../core/exceptions/QivHttpException';
 import { decodeJson } from '../../core/json/jsonCodec';
 import { isJsonObject } from '../../core/json/jsonReader';
 import type { JsonValue } from '../../core/json/JsonValue';
-import type { AuthHttpClient } from '../../core/network/AuthHttpClient';
 import { authenticatedHttpClientProvider } from '../../core/network/authenticatedHttpClientProvider';
+import type { ReadClient } from '../../core/network/ReadClient';
 import { sessionProvider } from '../../core/session/sessionProvider';
 import type { SessionView } from '../../core/session/SessionView';
 import {
@@ -29,8 +29,8 @@ export type ContainerRead = <V>(holder: Atom<V>) => V;
 export class ServerApi {
   constructor(protected readonly read: ContainerRead) {}
 
-  /** The authenticating HTTP client. */
-  get client(): AuthHttpClient {
+  /** The authenticating HTTP client's reads; every write goes through `write`. */
+  get client(): ReadClient {
     return this.read(authenticatedHttpClientProvider);
   }
 

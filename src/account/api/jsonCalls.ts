@@ -1,6 +1,6 @@
-import { decodeJson, encodeJson } from '../../core/json/jsonCodec';
+import { decodeJson } from '../../core/json/jsonCodec';
 import { asJsonText, isJsonObject } from '../../core/json/jsonReader';
-import type { JsonInput, JsonValue } from '../../core/json/JsonValue';
+import type { JsonValue } from '../../core/json/JsonValue';
 import { responseText, type HttpResponse } from '../../platform/http/HttpClient';
 import type { ServerApi } from './ServerApi';
 
@@ -11,20 +11,16 @@ export type JsonMethod = 'get';
 
 const JSON_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/json' } as const;
 
-/** One JSON call at `path` below the base. */
-export function sendJson(
-  api: ServerApi,
-  method: JsonMethod,
-  path: string,
-  body?: JsonInput,
-): Promise<HttpResponse> {
+/** One JSON read at `path` below the base. */
+export function sendJson(api: ServerApi, method: JsonMethod, path: string): Promise<HttpResponse> {
   // Both are read before anything is sent: without a session the call fails with nothing sent.
   const url = api.base + path;
   const client = api.client;
-  return client[method](url, {
-    headers: JSON_HEADERS,
-    ...(body === undefined ? {} : { body: encodeJson(body) }),
-  });
+  return method === 'get' ? client.get(url, { headers: JSON_HEADERS }) : unknownMethod(method);
+}
+
+function unknownMethod(method: never): never {
+  throw new TypeError(`Not a read: ${String(method)}`);
 }
 
 /** An id as it goes into a path; anything but a whole number fails before a call is made. */

@@ -11,9 +11,9 @@ import { isNetworkFailure } from '../../values/network/NetworkFailure';
 import { parseUrlParts } from '../network/urlParts';
 import type { AppLinks } from '../../platform/app-links/AppLinks';
 import type { Clock } from '../../platform/clock/Clock';
-import type { HttpClient } from '../../platform/http/HttpClient';
 import { clearAppAuthState, peekAppAuthState, type AppAuthHandoff } from './appAuthState';
 import { APP_AUTH_WEB_HOST, codeFromUri, stateFromUri } from './appAuthHandoffLink';
+import type { ReadClient } from '../network/ReadClient';
 
 const log = Logger('AppLinkRouter');
 
@@ -40,7 +40,7 @@ interface PendingHandoff {
 export interface AppLinkRouterOptions {
   readonly links: AppLinks;
   /** A plain client: the exchange carries no credential. */
-  readonly http: HttpClient;
+  readonly http: ReadClient;
   readonly clock: Clock;
   /** Signs in on `serverUrl` with the refresh token the exchange gave. */
   readonly signIn: (serverUrl: string, refreshToken: string) => Promise<unknown>;

@@ -1,4 +1,3 @@
-import type { HttpClient } from '../../platform/http/HttpClient';
 import { platform } from '../../platform/platform';
 import { ForeignReplyException } from '../exceptions/ForeignReplyException';
 import { QivHttpException } from '../exceptions/QivHttpException';
@@ -9,6 +8,7 @@ import { DeviceSecureTokenStorage } from '../network/SecureTokenStorage';
 import { PreferenceHelper } from '../preferences/PreferenceHelper';
 import { withDeadline } from '../network/withDeadline';
 import { redactSecrets } from '../security/redaction';
+import type { ReadClient } from '../network/ReadClient';
 
 export const CLIENT_ERROR_PATH = '/api/v2/coaching/client-error/';
 export const REPORT_TIMEOUT_MS = 8_000;
@@ -22,7 +22,7 @@ export interface AuthenticatedReportChannel {
   /** The session's server address; null or empty while no session is loaded. */
   serverUrl(): string | null;
   /** The authenticating client, which signs the request itself. */
-  client(): HttpClient;
+  client(): ReadClient;
 }
 
 let channel: AuthenticatedReportChannel | null = null;
@@ -92,7 +92,7 @@ async function reportViaAuthenticatedClient(body: JsonInput): Promise<boolean> {
 
 /** One report through the write door: the server's record of it, or an empty 204. */
 function sendReport(
-  client: HttpClient,
+  client: ReadClient,
   serverUrl: string,
   body: JsonInput,
   signal: AbortSignal,

@@ -9,7 +9,7 @@ import { Logger } from '../../values/logging/Logger';
 import { QivHttpException } from '../exceptions/QivHttpException';
 import { utf8Decode } from '../../values/encoding/utf8';
 import type { Clock } from '../../platform/clock/Clock';
-import type { HttpClient, HttpResponse } from '../../platform/http/HttpClient';
+import type { HttpResponse } from '../../platform/http/HttpClient';
 import type { PackageInfo } from '../../platform/package-info/PackageInfo';
 import { platform } from '../../platform/platform';
 import { sessionProvider } from '../session/sessionProvider';
@@ -20,6 +20,7 @@ import { makeUri, type MakeUriOptions } from './makeUri';
 import { isTransientNetworkFailure } from '../../values/network/NetworkFailure';
 import { effectivePort, parseUrlParts, sameOrigin, type UrlParts } from './urlParts';
 import { withDeadline } from './withDeadline';
+import type { ReadClient } from './ReadClient';
 
 const log = Logger('QivBaseProvider');
 
@@ -32,7 +33,7 @@ export interface QivBaseProviderOptions {
   serverUrl: string | null;
   packageInfo: PackageInfo | null;
   /** The authenticating client; the platform's plain client when none is given. */
-  client?: HttpClient;
+  client?: ReadClient;
   /** Uniform in [0, 1), for retry jitter. */
   random?: () => number;
   clock?: () => Clock;
@@ -47,7 +48,7 @@ export interface QivBaseProviderOptions {
 export class QivBaseProvider {
   readonly serverUrl: string | null;
   readonly packageInfo: PackageInfo | null;
-  private readonly client: HttpClient;
+  private readonly client: ReadClient;
   private readonly random: () => number;
   private readonly clock: () => Clock;
 

@@ -34,10 +34,14 @@ const CREATED = new Set([200, 201]);
  * say), or is its receipt that the same key was applied before.
  */
 export const ServerReply = {
-  /** The content type is JSON: "application/json" or any "application/…+json". */
+  /**
+   * The content type is the server's own: "application/json", with or without parameters. A
+   * "+json" type is not: a captive portal answers "application/captive+json", and no reply of
+   * our server carries one.
+   */
   isJson(reply: HttpResponse): boolean {
     const type = (headerValue(reply.headers, 'content-type') ?? '').split(';')[0].trim();
-    return /^application\/([a-z0-9.!#$&^_-]+\+)?json$/i.test(type);
+    return type.toLowerCase() === 'application/json';
   },
 
   /** The body as a JSON object when the reply is typed JSON and reads as one; else null. */

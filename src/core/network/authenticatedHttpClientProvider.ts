@@ -7,6 +7,7 @@ import type { SessionView } from '../session/SessionView';
 import { AuthHttpClient } from './AuthHttpClient';
 import type { AuthSessionHooks } from './AuthSessionHooks';
 import { authHttpClientProvider } from './authHttpClientProvider';
+import { type ReadClient, readClientOf, wireOf } from './ReadClient';
 
 /** The loaded session, or null while it loads or after its start-up failed. */
 export function loadedSession(store: AppStore): SessionView | null {
@@ -25,15 +26,17 @@ export function storeSessionHooks(store: () => AppStore): AuthSessionHooks {
 }
 
 /**
- * The one authenticating client of every REST call. Rebuilt only when the plain client changes:
+ * The one authenticating client of every REST call, as its reads: a write goes through the write
+ * door, which alone reaches the client under it. Rebuilt only when the plain client changes:
  * sign-in, refresh and sign-out are read at each request.
  */
-export const authenticatedHttpClientProvider = atom<AuthHttpClient>(
-  (get) =>
+export const authenticatedHttpClientProvider = atom<ReadClient>((get) =>
+  readClientOf(
     new AuthHttpClient(
-      get(authHttpClientProvider),
+      wireOf(get(authHttpClientProvider)),
       storeSessionHooks(appStore),
       () => platform().clock,
     ),
+  ),
 );
 authenticatedHttpClientProvider.debugLabel = 'authenticatedHttpClientProvider';

@@ -77,6 +77,51 @@ describe('the write door', () => {
     expect((failure as QivHttpException).status).toBe(status);
   });
 
+  describe("a captive portal's own JSON", () => {
+    const CAPTIVE = { 'content-type': 'application/captive+json' };
+    const SERVER_JSON = { 'content-type': 'application/json; charset=utf-8' };
+    const PORTAL_STATE = '{"captive": true, "user-portal-url": "https://portal.example/"}';
+    // Each body is one the call would take from the server; only the type differs.
+    it.each<[string, WriteExpectation, number, string]>([
+      ['any object expected', Expect.anyObject, 200, PORTAL_STATE],
+      ['no content or an object expected', Expect.noContent, 200, PORTAL_STATE],
+      ['the created row expected', Expect.namesItsId, 201, '{"id": 7}'],
+      ['a list expected', Expect.list, 200, '[{"id": 7}]'],
+      [
+        'an object that passes a check expected',
+        Expect.objectWith((b) => 'captive' in b),
+        200,
+        PORTAL_STATE,
+      ],
+      ["an earlier apply's receipt", Expect.namesItsId, 200, '{"status": "already_applied"}'],
+    ])('%s: foreign from a portal, taken from the server', async (_c, e, s, b) => {
+      const url = { url: 'https://s/x/' };
+      await expect(sendWrite(answering(s, b, SERVER_JSON), 'POST', url, e)).resolves.toBeDefined();
+      await expect(sendWrite(answering(s, b, CAPTIVE), 'POST', url, e)).rejects.toBeInstanceOf(
+        ForeignReplyException,
+      );
+    });
+
+    it('is never the server refusing, at a failing status', async () => {
+      const body = '{"detail": "Sign in to the Wi-Fi first."}';
+      const url = { url: 'https://s/x/' };
+      const portal = await sendWrite(
+        answering(403, body, CAPTIVE),
+        'POST',
+        url,
+        Expect.anyObject,
+      ).then(
+        () => null,
+        (e: unknown) => e,
+      );
+      expect(portal).toBeInstanceOf(QivHttpException);
+      expect(portal).not.toBeInstanceOf(ServerRefusalException);
+      await expect(
+        sendWrite(answering(403, body, SERVER_JSON), 'POST', url, Expect.anyObject),
+      ).rejects.toBeInstanceOf(ServerRefusalException);
+    });
+  });
+
   it('answers the body the server acknowledged', async () => {
     const created = await sendWrite(
       answering(201, '{"id": 7, "name": "Legs"}'),

@@ -5,12 +5,12 @@ import { QivHttpException } from '../exceptions/QivHttpException';
 import { ServerRefusalException } from '../exceptions/ServerRefusalException';
 import {
   type HttpBody,
-  type HttpClient,
   type HttpHeaders,
   type HttpResponse,
   responseText,
 } from '../../platform/http/HttpClient';
 import type { MultipartBody } from './multipartBody';
+import { type ReadClient, wireOf } from './ReadClient';
 import { isAlreadyAppliedObject } from './isAlreadyAppliedReceipt';
 import { anyObject, type ExpectedReply, namesItsId, ServerReply } from './ServerReply';
 
@@ -85,12 +85,12 @@ const CREATED = new Set([200, 201]);
  * Network failures pass through as they are.
  */
 export async function sendWrite(
-  client: HttpClient,
+  client: ReadClient,
   method: WriteMethod,
   request: WriteRequest,
   expect: WriteExpectation,
 ): Promise<ServerAck> {
-  const reply = await client.send({
+  const reply = await wireOf(client).send({
     method,
     url: request.url,
     headers: { ...headersFor(request.body), ...request.headers },

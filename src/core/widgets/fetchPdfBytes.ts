@@ -1,5 +1,5 @@
-import type { HttpClient } from '../../platform/http/HttpClient';
 import { platform } from '../../platform/platform';
+import type { ReadClient } from '../network/ReadClient';
 
 export const PDF_DOWNLOAD_TIMEOUT_MS = 30_000;
 
@@ -18,7 +18,7 @@ export function isPdfBody(body: Uint8Array): boolean {
  */
 export async function fetchPdfBytes(
   url: string,
-  { client }: { client?: HttpClient | null } = {},
+  { client }: { client?: ReadClient | null } = {},
 ): Promise<Uint8Array> {
   const http = client ?? platform().http;
   const reply = await http.get(url, { timeoutMs: PDF_DOWNLOAD_TIMEOUT_MS });

@@ -1,7 +1,7 @@
-import type { HttpClient } from '../../platform/http/HttpClient';
 import type { SyncDatabase } from '../../platform/sync-database/SyncDatabase';
 import type { AccountDatabaseKey } from '../../core/session/AccountDatabaseKey';
 import { createSyncConnector } from './syncConnectorFactory';
+import type { ReadClient } from '../../core/network/ReadClient';
 
 /**
  * Connects the sync client through a new upload connector for this account; the client replaces
@@ -10,7 +10,7 @@ import { createSyncConnector } from './syncConnectorFactory';
 export async function connectPowerSync(
   database: SyncDatabase,
   serverUrl: string,
-  httpClient: HttpClient,
+  httpClient: ReadClient,
   userId: string | null,
   normalizedServerUrl: string | null,
   storageId: string | null,
@@ -31,7 +31,7 @@ export function connectAs(
   key: AccountDatabaseKey | null,
   database: SyncDatabase,
   serverUrl: string,
-  httpClient: HttpClient,
+  httpClient: ReadClient,
 ): Promise<void> {
   return connectPowerSync(
     database,

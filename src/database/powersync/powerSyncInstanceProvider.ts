@@ -7,7 +7,6 @@ import { networkStatusProvider } from '../../core/network/networkStatusProvider'
 import { qivBaseProvider } from '../../core/network/QivBaseProvider';
 import { externalAtom } from '../../core/state/externalAtom';
 import { keepAlive } from '../../core/state/keepAlive';
-import type { HttpClient } from '../../platform/http/HttpClient';
 import type { SyncDatabase } from '../../platform/sync-database/SyncDatabase';
 import type { AccountDatabaseKey } from '../../core/session/AccountDatabaseKey';
 import { accountDatabaseManager } from './AccountDatabaseManager';
@@ -15,6 +14,7 @@ import { connectAs } from './connectPowerSync';
 import { NoActiveAccountDatabase } from './NoActiveAccountDatabase';
 import { powerSyncGenerationProvider } from '../../core/session/powerSyncGenerationProvider';
 import { beginSyncConnectionAttempt, requestSyncConnectionChange } from './syncConnectionQueue';
+import type { ReadClient } from '../../core/network/ReadClient';
 
 const log = Logger('powersync');
 
@@ -28,7 +28,7 @@ export class SyncInstanceBuild {
   constructor(
     readonly database: SyncDatabase,
     readonly key: AccountDatabaseKey | null,
-    private readonly httpClient: HttpClient,
+    private readonly httpClient: ReadClient,
     /** The REST helper's server address at the moment a connect runs. */
     private readonly serverUrl: () => string | null,
   ) {}

@@ -1,13 +1,13 @@
 import { StateError } from '../../values/errors/StateError';
-import type { HttpClient } from '../../platform/http/HttpClient';
 import type { SyncConnector } from '../../platform/sync-database/SyncDatabase';
+import type { ReadClient } from '../../core/network/ReadClient';
 
 /** What the upload connector of one connection is built from. */
 export interface SyncConnectorParams {
   /** The server address the connector's REST client talks to. */
   readonly serverUrl: string;
   /** The authenticating client. */
-  readonly httpClient: HttpClient;
+  readonly httpClient: ReadClient;
   /** The account's identity; null without an account key. */
   readonly userId: string | null;
   readonly normalizedServerUrl: string | null;

@@ -9,7 +9,7 @@ import { getAppNameHeader } from '../../core/network/jsonApiHeaders';
 import { makeUri } from '../../core/network/makeUri';
 import { parseUrlParts } from '../../core/network/urlParts';
 import { keepAlive } from '../../core/state/keepAlive';
-import { type HttpClient, type HttpResponse, responseText } from '../../platform/http/HttpClient';
+import { type HttpResponse, responseText } from '../../platform/http/HttpClient';
 import type { PackageInfo } from '../../platform/package-info/PackageInfo';
 import { platform } from '../../platform/platform';
 import type { SessionStatus } from '../../core/session/SessionStatus';
@@ -17,6 +17,7 @@ import type { AuthCredentialsStorage } from './credentials/AuthCredentialsStorag
 import { authCredentialsStorageProvider } from './credentials/credentialProviders';
 import { failureTypeName } from './failureTypeName';
 import { parseSemanticVersion } from './parseSemanticVersion';
+import type { ReadClient } from '../../core/network/ReadClient';
 
 /** Servers older than this cannot serve this application. */
 export const MINIMUM_SERVER_VERSION = '2.6';
@@ -43,7 +44,7 @@ export class ServerGating {
   private readonly askedAhead = new Map<string, { atMs: number; text: Promise<string | null> }>();
 
   constructor(
-    private readonly http: HttpClient,
+    private readonly http: ReadClient,
     private readonly storage: AuthCredentialsStorage,
   ) {}
 

@@ -17,7 +17,6 @@ import {
   beginSyncConnectionAttempt,
   requestSyncConnectionChange,
 } from '../../database/powersync/syncConnectionQueue';
-import type { HttpClient } from '../../platform/http/HttpClient';
 import type { PackageInfo } from '../../platform/package-info/PackageInfo';
 import { platform } from '../../platform/platform';
 import { type AuthState, signedOutAuthState } from './AuthState';
@@ -26,11 +25,12 @@ import type { AuthCredentialsStorage } from './credentials/AuthCredentialsStorag
 import { authCredentialsStorageProvider } from './credentials/credentialProviders';
 import { type ServerGating, serverGatingProvider } from './ServerGating';
 import { UnsavedCredential } from './UnsavedCredential';
+import type { ReadClient } from '../../core/network/ReadClient';
 
 /** What the session code works with, read once from the container. */
 export interface SessionDependencies {
   /** The plain client of the session code and the gates. */
-  readonly http: HttpClient;
+  readonly http: ReadClient;
   readonly store: AuthCredentialsStorage;
   readonly gate: ServerGating;
   /** Opens and activates the database of an account. */

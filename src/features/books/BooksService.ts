@@ -13,7 +13,6 @@ import { decodeJson } from '../../core/json/jsonCodec';
 import { isJsonObject, readObjects } from '../../core/json/jsonReader';
 import type { JsonInput, JsonObject } from '../../core/json/JsonValue';
 import { authHttpClientProvider } from '../../core/network/authHttpClientProvider';
-import type { AuthHttpClient } from '../../core/network/AuthHttpClient';
 import { HttpClientException } from '../../values/network/NetworkFailure';
 import { pathSegment } from '../../core/network/pathSegment';
 import { isUnambiguousUrl, parseUrlParts, sameOrigin } from '../../core/network/urlParts';
@@ -25,6 +24,7 @@ import { BankTxn } from './BankTxn';
 import { BooksExpense } from './BooksExpense';
 import { BooksReceipt, MissingReceipts, type ReceiptTarget } from './BooksReceipt';
 import { ReconAccount, ReconSummary } from './ReconSummary';
+import type { ReadClient } from '../../core/network/ReadClient';
 
 export type BooksQuery = Readonly<Record<string, string>>;
 
@@ -53,7 +53,7 @@ export class BooksService {
     return this.read(coachServiceProvider).base.replace('/api/v2/coaching', '/api/v2/books');
   }
 
-  get client(): AuthHttpClient {
+  get client(): ReadClient {
     return this.read(coachServiceProvider).client;
   }
 

@@ -6,8 +6,8 @@ import { tryJsonScalarText } from '../../core/json/jsonReader';
 import { Logger } from '../../values/logging/Logger';
 import { makeUri } from '../../core/network/makeUri';
 import { isNetworkFailure } from '../../values/network/NetworkFailure';
-import type { HttpClient } from '../../platform/http/HttpClient';
 import { SignupError } from './SignupError';
+import type { ReadClient } from '../../core/network/ReadClient';
 
 const log = Logger('signUpWithCode');
 
@@ -27,7 +27,7 @@ export interface SignupDetails {
  * be reached or something else answered for it. The password is only sent, never logged.
  */
 export async function signUpWithCode(
-  http: HttpClient,
+  http: ReadClient,
   serverUrl: string,
   details: SignupDetails,
 ): Promise<string> {

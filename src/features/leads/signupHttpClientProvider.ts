@@ -1,11 +1,11 @@
 import { atom } from 'jotai';
 
-import { installedHttpClientAtom } from '../../core/network/authHttpClientProvider';
-import type { HttpClient } from '../../platform/http/HttpClient';
-import { platform } from '../../platform/platform';
+import { authHttpClientProvider } from '../../core/network/authHttpClientProvider';
+import type { ReadClient } from '../../core/network/ReadClient';
 
-/** The plain client of the sign-up: the one installed for the running code, else the platform's. */
-export const signupHttpClientProvider = atom<HttpClient>(
-  (get) => get(installedHttpClientAtom) ?? platform().http,
-);
+/**
+ * The plain client of the sign-up: the one installed for the running code, else the platform's.
+ * It reads, and its one write goes through the write door.
+ */
+export const signupHttpClientProvider = atom<ReadClient>((get) => get(authHttpClientProvider));
 signupHttpClientProvider.debugLabel = 'signupHttpClientProvider';

@@ -1,5 +1,6 @@
 import { Button, Dialog, Text } from 'react-native-paper';
 
+import { ForeignReplyException } from '../../core/exceptions/ForeignReplyException';
 import type { AppStore } from '../../core/state/appStore';
 import { showDialog } from '../../core/ui/dialogHostKey';
 import { showSnackbar } from '../../core/ui/showSnackbar';
@@ -54,9 +55,16 @@ export async function _confirm(
   return yes === true;
 }
 
-/** The server said yes or no, or nothing was sent: anything else leaves the outcome open. */
+/**
+ * The server said yes or no, nothing was sent, or a page answered in the server's place (a
+ * portal's, which changed nothing): anything else leaves the outcome open.
+ */
 function answered(failure: unknown): boolean {
-  return failure instanceof MembershipError || failure instanceof InvoicingError;
+  return (
+    failure instanceof MembershipError ||
+    failure instanceof InvoicingError ||
+    failure instanceof ForeignReplyException
+  );
 }
 
 /**

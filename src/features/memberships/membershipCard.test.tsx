@@ -3,6 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 import type { HttpResponse } from '../../platform/http/HttpClient';
 import { SIGNED_IN_SERVER } from '../../testing/renderSignedIn';
 import {
+  captivePortalJson,
   isDisabled,
   ok,
   portalPage,
@@ -115,6 +116,37 @@ describe.each(ACTIONS)('the %s', (_, opener, ok_, action, extra, done) => {
   });
 });
 
+describe.each(ACTIONS)('the %s answered by a portal', (_, opener, ok_, action, _extra, done) => {
+  test.each([
+    ['sign-in page', portalPage],
+    ['own JSON', captivePortalJson],
+  ])(
+    "with its %s says it was not saved; the id is kept and the next reply is the server's",
+    async (_p, page) => {
+      const answers: Answer[] = [page, ok({ status: 'ok' })];
+      const { writes } = await card({
+        [`POST ${MEM}/${action}/`]: () => {
+          const next = answers.shift()!;
+          return typeof next === 'function' ? next() : next;
+        },
+      });
+      await press(opener);
+      await press(ok_);
+      expect(
+        await screen.findByText('Not saved: check the connection and try again.'),
+      ).toBeTruthy();
+      expect(screen.queryByText(/may or may not/)).toBeNull();
+      expect(screen.queryByText(done)).toBeNull();
+      await press(opener);
+      await press(ok_);
+      expect(await screen.findByText(done)).toBeTruthy();
+      const ids = writes.map((w) => w.body!.request_id);
+      expect(ids).toHaveLength(2);
+      expect(ids[1]).toBe(ids[0]);
+    },
+  );
+});
+
 describe('an action without an answer', () => {
   afterEach(() => jest.useRealTimers());
 
@@ -161,26 +193,6 @@ describe('an action without an answer', () => {
     expect(ids).toHaveLength(4);
     expect(new Set(ids.slice(0, 3)).size).toBe(1);
     expect(ids[3]).not.toBe(ids[0]);
-  });
-
-  test("a portal's page is never a resume: its id is kept, and the next reply resumes it", async () => {
-    const answers: Answer[] = [portalPage, ok({ status: 'ok' })];
-    const { writes } = await card({
-      [`POST ${MEM}/resume/`]: () => {
-        const next = answers.shift()!;
-        return typeof next === 'function' ? next() : next;
-      },
-    });
-    await press('mem-resume');
-    await press('mem-resume-ok');
-    expect(screen.queryByText('Membership resumed')).toBeNull();
-    expect(screen.getByText(/^No answer from the server/)).toBeTruthy();
-    await press('mem-resume');
-    await press('mem-resume-ok');
-    expect(await screen.findByText('Membership resumed')).toBeTruthy();
-    const ids = writes.map((w) => w.body!.request_id);
-    expect(ids).toHaveLength(2);
-    expect(ids[1]).toBe(ids[0]);
   });
 
   test('a kept id belongs to its action alone', async () => {

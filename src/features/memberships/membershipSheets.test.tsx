@@ -3,6 +3,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { CalendarDay } from '../../values/time/CalendarDay';
 import { SIGNED_IN_SERVER } from '../../testing/renderSignedIn';
 import {
+  captivePortalJson,
   isDisabled,
   ok,
   portalPage,
@@ -162,11 +163,16 @@ describe('the pause sheet', () => {
   });
 
   test.each([
-    ["a portal's sign-in page", portalPage],
-    ['a 500', serverFailure],
+    ["a portal's sign-in page", portalPage, 'Not saved: check the connection and try again.'],
+    [
+      "a captive portal's own JSON",
+      captivePortalJson,
+      'Not saved: check the connection and try again.',
+    ],
+    ['a 500', serverFailure, 'Could not save. Nothing was changed.'],
   ])(
     'a pause answered by %s keeps the sheet with its choice; the next reply pauses it',
-    async (_, page) => {
+    async (_, page, said) => {
       let answer: Answer = ok({});
       const { writes } = await card({
         [`POST ${MEM}/pause/`]: () => (typeof answer === 'function' ? answer() : answer),
@@ -175,7 +181,7 @@ describe('the pause sheet', () => {
       await press('mem-kind-medical');
       answer = page;
       await press('mem-pause-confirm');
-      expect(screen.getByText('Could not save. Nothing was changed.')).toBeTruthy();
+      expect(await screen.findByText(said)).toBeTruthy();
       expect(screen.getByTestId('mem-pause-sheet')).toBeTruthy();
       expect(screen.getByText('Mar 12, 2026')).toBeTruthy();
       expect(screen.queryByText('Membership paused')).toBeNull();
@@ -253,6 +259,34 @@ describe('the end sheet', () => {
     });
     expect(await screen.findByText('The membership will end as shown')).toBeTruthy();
   });
+
+  test.each([
+    ['sign-in page', portalPage],
+    ['own JSON', captivePortalJson],
+  ])(
+    "an end answered by a portal's %s keeps the sheet and says it was not saved",
+    async (_, page) => {
+      let answer: Answer = ok({ last_billed_date: '2026-04-01', end_date: '2026-04-30' });
+      const { writes } = await card({
+        [`POST ${MEM}/end/`]: () => (typeof answer === 'function' ? answer() : answer),
+      });
+      await press('mem-end');
+      await screen.findByTestId('mem-end-result');
+      answer = page;
+      await press('mem-end-confirm');
+      expect(
+        await screen.findByText('Not saved: check the connection and try again.'),
+      ).toBeTruthy();
+      expect(screen.queryByText(/may or may not/)).toBeNull();
+      expect(screen.getByTestId('mem-end-sheet')).toBeTruthy();
+      expect(screen.queryByText('The membership will end as shown')).toBeNull();
+      answer = ok({ last_billed_date: '2026-04-01', end_date: '2026-04-30' });
+      await press('mem-end-confirm');
+      expect(await screen.findByText('The membership will end as shown')).toBeTruthy();
+      const sent = bodiesTo(writes, 'end').filter((b) => b.preview === false);
+      expect(sent.map((b) => b.request_id)).toEqual([sent[0]!.request_id, sent[0]!.request_id]);
+    },
+  );
 
   test('an end without a last charge says no charge at all', async () => {
     await card({ [`POST ${MEM}/end/`]: ok({ end_date: '2026-03-20' }) });

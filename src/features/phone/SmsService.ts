@@ -8,7 +8,6 @@ import { ServerRefusalException } from '../../core/exceptions/ServerRefusalExcep
 import { decodeJson } from '../../core/json/jsonCodec';
 import { asJsonObject, readListOrNull } from '../../core/json/jsonReader';
 import type { JsonInput, JsonObject } from '../../core/json/JsonValue';
-import type { AuthHttpClient } from '../../core/network/AuthHttpClient';
 import { HttpClientException } from '../../values/network/NetworkFailure';
 import { appStore } from '../../core/state/appStore';
 import { responseText } from '../../platform/http/HttpClient';
@@ -18,6 +17,7 @@ import { PhoneSpamSettings } from './PhoneSpamSettings';
 import { SmsRefused } from './SmsRefused';
 import { PhoneCallEntry } from './timeline/PhoneCallEntry';
 import { SmsMessage } from './timeline/SmsMessage';
+import type { ReadClient } from '../../core/network/ReadClient';
 
 const READ_HEADERS = { Accept: 'application/json' } as const;
 /** The statuses with which the server refuses a text, and a call. */
@@ -47,7 +47,7 @@ export class SmsService {
     return this.read(coachServiceProvider).base.replace('/api/v2/coaching', '/api/v2/phone');
   }
 
-  get client(): AuthHttpClient {
+  get client(): ReadClient {
     return this.read(coachServiceProvider).client;
   }
 

@@ -9,10 +9,11 @@ import { decodeJwtPayload, jwtExp } from '../../../core/network/decodeJwtPayload
 import { jsonApiHeaders } from '../../../core/network/jsonApiHeaders';
 import { makeHeadlessUri } from '../../../core/network/makeHeadlessUri';
 import { acknowledgementOf } from '../../../core/network/sendWrite';
-import type { HttpClient, HttpRequest, HttpResponse } from '../../../platform/http/HttpClient';
+import type { HttpRequest, HttpResponse } from '../../../platform/http/HttpClient';
 import { utf8Encode } from '../../../values/encoding/utf8';
 import type { PackageInfo } from '../../../platform/package-info/PackageInfo';
 import { MfaRequiredException } from './MfaRequiredException';
+import type { ReadClient } from '../../../core/network/ReadClient';
 
 export const SIGN_IN_TIMEOUT_MS = 15_000;
 
@@ -107,7 +108,7 @@ export function signInWrite(
  * Sends one call of the sign-in API through the door and reads it as `readAuthReply` does: only
  * the server's own JSON signs in, and only its own 401 asks for a second factor.
  */
-export async function sendSignIn(http: HttpClient, request: WriteRequest): Promise<SignInReply> {
+export async function sendSignIn(http: ReadClient, request: WriteRequest): Promise<SignInReply> {
   try {
     return signInOf((await serverWrite(http, 'POST', request, SIGNED_IN)).body);
   } catch (e) {
@@ -117,7 +118,7 @@ export async function sendSignIn(http: HttpClient, request: WriteRequest): Promi
 
 /** Turns a refresh token into a full sign-in. */
 export function tradeRefreshToken(
-  http: HttpClient,
+  http: ReadClient,
   refreshToken: string,
   serverUrl: string,
   packageInfo: PackageInfo | null,

@@ -63,6 +63,14 @@ export const portalPage = (): Promise<HttpResponse> =>
     }),
   );
 
+/** A captive portal's own JSON (its API's type), answered in the server's place. */
+export const captivePortalJson = (): Promise<HttpResponse> =>
+  Promise.resolve(
+    memoryReply(200, '{"captive": true, "user-portal-url": "https://portal.example/login"}', {
+      'content-type': 'application/captive+json',
+    }),
+  );
+
 /** The server failed on its side, with its gateway's page. */
 export const serverFailure = (): Promise<HttpResponse> =>
   Promise.resolve(
