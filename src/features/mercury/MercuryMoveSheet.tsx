@@ -11,6 +11,7 @@ import {
   useTheme,
 } from 'react-native-paper';
 
+import { ForeignReplyException } from '../../core/exceptions/ForeignReplyException';
 import { fmtCents } from '../../core/money/cents';
 import { asyncValueAtom } from '../../core/state/asyncValueAtom';
 import type { DialogHandle } from '../../core/ui/dialogHostKey';
@@ -94,8 +95,13 @@ export function MercuryMoveSheet({
     } catch (e) {
       if (!context.mounted) return;
       setSending(false);
-      // The quote stays: the same token may be confirmed again, or "Edit" asks for a new one.
-      setError(mercuryErrorText(e) || qiv.qivMrcNoAnswer);
+      // The quote stays: the same token may be confirmed again, or "Edit" asks for a new one. A
+      // page in the server's place changed nothing.
+      setError(
+        e instanceof ForeignReplyException
+          ? qiv.writeNotSavedConnection
+          : mercuryErrorText(e) || qiv.qivMrcNoAnswer,
+      );
     }
   };
 

@@ -2,8 +2,10 @@ import { act, screen } from '@testing-library/react-native';
 
 import { SIGNED_IN_SERVER } from '../../testing/renderSignedIn';
 import {
+  captivePortalJson,
   isDisabled,
   ok,
+  portalPage,
   press,
   showPushed,
   testServer,
@@ -82,9 +84,11 @@ test('a payment needing approval: review, "Send request", the token alone, the r
 });
 
 test.each<[string, Answer, string]>([
-  ['without a detail', { status: 500, body: {} }, 'No answer from Mercury.'],
-  ['with a detail', { status: 409, body: { detail: ['Expired'] } }, 'Expired'],
-])('a refused send %s keeps the confirmation', async (_, answer, text) => {
+  ['refused without a detail', { status: 500, body: {} }, 'No answer from Mercury.'],
+  ['refused with a detail', { status: 409, body: { detail: ['Expired'] } }, 'Expired'],
+  ["answered by a portal's page", portalPage, 'Not saved: check the connection and try again.'],
+  ["answered by a portal's JSON", captivePortalJson, 'Not saved: check the connection'],
+])('a send %s keeps the confirmation', async (_, answer, text) => {
   await sheet([CHK, SAV], {
     [`POST ${BOOKS}/preview/`]: quote(false),
     [`POST ${BOOKS}/send/`]: answer,

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Button, Text, TextInput, useTheme } from 'react-native-paper';
 
+import { ForeignReplyException } from '../../core/exceptions/ForeignReplyException';
 import { fmtCents } from '../../core/money/cents';
 import { centsAsTyped } from '../../core/money/typedCents';
 import type { DialogHandle } from '../../core/ui/dialogHostKey';
@@ -62,6 +63,9 @@ export function InstantPayoutSheet({
       setSending(false);
       if (e instanceof StripeMoneyError) {
         setError(e.status === 403 ? qiv.qivStpNeedsPermission : e.message || qiv.qivStpNotSent);
+      } else if (e instanceof ForeignReplyException) {
+        // A page in the server's place changed nothing; the same id is sent again.
+        setError(qiv.writeNotSavedConnection);
       } else {
         setError(qiv.qivStpNoAnswer);
       }

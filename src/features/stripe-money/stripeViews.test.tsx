@@ -7,6 +7,7 @@ import { memoryReply } from '../../platform/http/memory';
 import { SIGNED_IN_SERVER } from '../../testing/renderSignedIn';
 
 import {
+  captivePortalJson,
   isDisabled,
   ok,
   portalPage,
@@ -68,9 +69,11 @@ describe('the instant payout sheet', () => {
     ['a refusal without one', { status: 409, body: {} }, 'Stripe did not send it.'],
     // Nothing of the server's says whether it went out: check the list before sending again.
     ["a gateway's 502", { status: 502, body: null }, 'No answer from the server.'],
-    ['a 200 without the payout', ok({}), 'No answer from the server.'],
-    ["a portal's sign-in page", portalPage, 'No answer from the server.'],
     ['no answer', 'lost', 'No answer from the server.'],
+    // A page in the server's place, or a reply without the payout, changed nothing known.
+    ['a 200 without the payout', ok({}), 'Not saved: check the connection and try again.'],
+    ["a portal's sign-in page", portalPage, 'Not saved: check the connection and try again.'],
+    ["a portal's own JSON", captivePortalJson, 'Not saved: check the connection and try again.'],
   ])('%s shows its text and keeps the sheet open', async (_, answer, text) => {
     await page({ 'POST /stripe/payouts/instant/': answer });
     await press('stp-instant');
