@@ -73,7 +73,9 @@ function resume(): void {
         const sid = target?.breakerStorageId();
         if (sid === undefined) return;
         if (await RejectedUploadStore.serverSeenAgain(sid)) {
-          log.info('The server answers again; uploads paused by pages not its own are retried now.');
+          log.info(
+            'The server answers again; uploads paused by pages not its own are retried now.',
+          );
         }
       } while (again);
     } finally {

@@ -58,7 +58,6 @@ export class AuthHttpClient extends BaseHttpClient {
   }
 
   private async sendToOwnServer(request: HttpRequest): Promise<HttpResponse> {
-
     const current = this.session.credential();
     let credential = current;
     // A token outside the leeway is sent as it is, without a turn through the refresh.

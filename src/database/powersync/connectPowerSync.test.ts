@@ -69,20 +69,27 @@ describe('connectPowerSync', () => {
     expect(connected).toEqual([]);
   });
 
-  it('tells each time the sync stream comes up, however often it was connected', async () => {
+  it('tells once per connection that the sync service answers, not that a stream opened', async () => {
     registerSyncConnectorFactory(() => connector);
     const { db, emit } = database();
     const sightings: string[] = [];
     const stop = serverSeen.subscribe((how) => sightings.push(how));
     await connectPowerSync(db, 'https://s.example/', http, 'u1', null, 's1');
     await connectPowerSync(db, 'https://s.example/', http, 'u1', null, 's1');
+    // A sign-in page where the stream should be: it opens, and cannot be read.
     emit({ connecting: true });
-    emit({ connecting: false, downloadError: new Error('a sign-in page') });
+    emit({ connecting: false, connected: true });
+    emit({ connected: false, downloadError: new Error('invalid text line') });
     expect(sightings).toEqual([]);
-    emit({ connected: true, downloadError: undefined });
-    emit({ downloading: true });
-    emit({ connected: false });
+    // The service's checkpoint comes down (it cannot be applied while uploads wait).
     emit({ connected: true });
+    emit({ downloading: true });
+    emit({ downloading: true });
+    emit({ connected: false, downloading: false });
+    // Nothing new: the sync completes at once.
+    emit({ connected: true });
+    emit({ lastSyncedAt: new Date('2026-03-02T08:00:00Z') });
+    emit({ lastSyncedAt: new Date('2026-03-02T08:00:00Z') });
     stop();
     expect(sightings).toEqual(['syncStream', 'syncStream']);
   });
