@@ -391,7 +391,7 @@ describe('an upload into a catalogue table', () => {
   /** What the stand-in holds and would send down: stored rows, catalogue rows and sync ops. */
   const held = () =>
     ['synced_rows', 'catalogue_rows', 'sync_ops'].map(
-      (t) => store().db.prepare(`SELECT COUNT(*) AS n FROM ${t}`).get() as { n: number },
+      (t) => store().db.prepare(`SELECT COUNT(*) AS n FROM ${t}`).all()[0],
     );
 
   it('is refused with 403 naming the table, for every catalogue and every kind of change', async () => {
@@ -580,7 +580,13 @@ describe('the app’s upload path', () => {
     const userId = String(clientId());
     const key = AccountDatabaseKey.from(standIn.url, userId);
     RejectedUploadLog.setKeyResolver(() => key);
-    const catalogue = store().sync.catalogueRows('core_weightunit');
+    const units = () =>
+      store()
+        .db.prepare(
+          "SELECT row_id, data FROM catalogue_rows WHERE table_name = 'core_weightunit' ORDER BY row_id",
+        )
+        .all();
+    const catalogue = units();
     const db = await platform().syncDatabase.open(
       `${await platform().files.appSupportDir()}/powersync-${key.storageId}.db`,
       new Schema({
@@ -614,7 +620,7 @@ describe('the app’s upload path', () => {
           confirmLabel: 'OK',
         },
       ]);
-      expect(store().sync.catalogueRows('core_weightunit')).toEqual(catalogue);
+      expect(units()).toEqual(catalogue);
       expect(store().row('weight_weightentry', 'w-after')?.data).toMatchObject({ weight: 80 });
     } finally {
       setRefusalNoticePresenter(null);
