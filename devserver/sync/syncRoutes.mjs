@@ -1,7 +1,12 @@
 // The sync credentials, the sync service's liveness probe and the one upload endpoint.
 import { createHash } from 'node:crypto';
 
-import { SYNC_TABLES, uploadedRowColumns, uploadedRowRefusal } from './syncTables.mjs';
+import {
+  isCatalogueTable,
+  SYNC_TABLES,
+  uploadedRowColumns,
+  uploadedRowRefusal,
+} from './syncTables.mjs';
 
 const MAX_KEY_LENGTH = 500;
 const MAX_ROW_ID_LENGTH = 200;
@@ -23,12 +28,25 @@ function refused(status, code, detail) {
   return { status, body: { code, detail } };
 }
 
-/** The change of an upload body, or why it cannot be applied. */
+/** The change of an upload body, or why it cannot be applied (an error, or a whole refusal). */
 function readChange(body) {
   if (body === null || typeof body !== 'object' || Array.isArray(body)) {
     return { error: 'The body must be a JSON object.' };
   }
   const { table, data, idempotency_key: key } = body;
+  if (typeof table === 'string' && isCatalogueTable(table)) {
+    // The catalogues are the server's: every device gets them as they are, none writes them.
+    return {
+      refusal: {
+        status: 403,
+        body: {
+          code: 'catalogue_read_only',
+          table,
+          detail: `"${table}" is a catalogue of the server's; an upload cannot change it.`,
+        },
+      },
+    };
+  }
   if (typeof table !== 'string' || !SYNC_TABLES.has(table)) {
     return { error: '"table" must be a table of the sync schema.' };
   }
@@ -50,6 +68,7 @@ function readChange(body) {
 export function syncRoutes({ store, credentials, now }) {
   function upload({ method, body, user }) {
     const read = readChange(body);
+    if (read.refusal) return read.refusal;
     if (read.error) return refused(400, 'invalid', read.error);
     const { table, data, rowId, key } = read;
     const digest = digestOf(data);

@@ -365,7 +365,8 @@ export const isCatalogueTable = (table) => Object.hasOwn(CATALOGUE_TABLES, table
 
 /**
  * A row as the app uploads it, in the columns of its table: uploads name a foreign key without
- * its "_id" ("routine" for routine_id). Fields the table does not have are kept as they are.
+ * its "_id" ("routine" for routine_id). A field the table does not have is dropped, as the
+ * server's own serializers drop it: it is neither stored nor sent down to any device.
  */
 export function uploadedRowColumns(table, data) {
   const columns = USER_TABLES[table] ?? CATALOGUE_TABLES[table];
@@ -373,17 +374,7 @@ export function uploadedRowColumns(table, data) {
   const out = {};
   for (const [name, value] of Object.entries(data)) {
     const column = !columns.includes(name) && columns.includes(`${name}_id`) ? `${name}_id` : name;
-    // Own members only: a "__proto__" field stays a field instead of replacing the prototype.
-    if (column === '__proto__') {
-      Object.defineProperty(out, column, {
-        value,
-        enumerable: true,
-        writable: true,
-        configurable: true,
-      });
-    } else {
-      out[column] = value;
-    }
+    if (column === 'id' || columns.includes(column)) out[column] = value;
   }
   return out;
 }

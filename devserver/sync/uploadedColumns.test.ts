@@ -29,8 +29,18 @@ import { DjangoConnector } from '../../src/powersync/DjangoConnector';
 import { RejectedUploadLog } from '../../src/powersync/RejectedUploadLog';
 import { RejectedUploadState } from '../../src/powersync/RejectedUploadState';
 import { RejectedUploadStore } from '../../src/powersync/RejectedUploadStore';
+import {
+  type RefusalNotice,
+  setRefusalNoticePresenter,
+} from '../../src/powersync/showRefusalNotice';
 import { PUSH_EVENTS_PATH } from '../messaging/pushEvents.mjs';
-import { isUserTable, TABLE_COLUMNS, USER_TABLES, uploadedRowRefusal } from './syncTables.mjs';
+import {
+  CATALOGUE_TABLES,
+  isUserTable,
+  TABLE_COLUMNS,
+  USER_TABLES,
+  uploadedRowRefusal,
+} from './syncTables.mjs';
 import {
   callerFor,
   filledPaths,
@@ -156,7 +166,7 @@ function goodRows(): Map<string, Record<string, unknown>> {
 /** Uploads of one change as the demo client, signed in once. */
 async function uploader() {
   const call = await standIn.as('demo.client');
-  return (method: 'PUT' | 'PATCH', table: string, data: Record<string, unknown>) =>
+  return (method: 'PUT' | 'PATCH' | 'DELETE', table: string, data: Record<string, unknown>) =>
     call(method, '/api/v2/upload-powersync-data', {
       table,
       data,
@@ -377,6 +387,77 @@ describe('an upload with a value its column cannot hold', () => {
   });
 });
 
+describe('an upload into a catalogue table', () => {
+  /** What the stand-in holds and would send down: stored rows, catalogue rows and sync ops. */
+  const held = () =>
+    ['synced_rows', 'catalogue_rows', 'sync_ops'].map(
+      (t) => store().db.prepare(`SELECT COUNT(*) AS n FROM ${t}`).all()[0],
+    );
+
+  it('is refused with 403 naming the table, for every catalogue and every kind of change', async () => {
+    const before = held();
+    const upload = await uploader();
+    const cases = Object.keys(CATALOGUE_TABLES).flatMap((table) =>
+      (['PUT', 'PATCH', 'DELETE'] as const).map((method) => ({ table, method })),
+    );
+    const replies = await inBatches(cases, ({ table, method }) =>
+      upload(method, table, { id: 1, name: 'Mine now' }),
+    );
+    const wrong = replies
+      .map((reply, i) => ({ ...cases[i], reply }))
+      .filter(({ table, reply }) => {
+        const body = reply.body as { code?: string; table?: string; detail?: string } | null;
+        return (
+          reply.status !== 403 ||
+          body?.code !== 'catalogue_read_only' ||
+          body.table !== table ||
+          !body.detail?.includes(`"${table}"`)
+        );
+      })
+      .map(({ table, method, reply }) => `${method} ${table}: ${reply.status}`);
+    expect(wrong).toEqual([]);
+    expect(held()).toEqual(before);
+  });
+});
+
+describe('an upload with a field its table does not have', () => {
+  const opsOf = (rowId: string) =>
+    (
+      store().db.prepare('SELECT data FROM sync_ops WHERE object_id = ?').all(rowId) as {
+        data: string | null;
+      }[]
+    ).map((op) => (op.data === null ? null : JSON.parse(op.data)));
+
+  it.each<[string, string, unknown]>([
+    ['a 900 kB text', 'notes_blob', 'x'.repeat(900_000)],
+    ['an object', 'extra', { nested: true }],
+  ])(
+    'drops %s: the row is stored and sent down with its own columns only',
+    async (_, field, value) => {
+      const upload = await uploader();
+      const put = await upload('PUT', 'weight_weightentry', {
+        id: 'w-extra',
+        weight: 80.5,
+        date: '2026-12-28',
+        [field]: value,
+      });
+      expect(put).toMatchObject({ status: 200, body: { status: 'applied' } });
+      const patch = await upload('PATCH', 'weight_weightentry', {
+        id: 'w-extra',
+        weight: 80,
+        [field]: value,
+      });
+      expect(patch).toMatchObject({ status: 200, body: { status: 'applied' } });
+
+      const row = { id: 'w-extra', weight: 80, date: '2026-12-28' };
+      expect(store().row('weight_weightentry', 'w-extra')!.data).toEqual(row);
+      const { id: _id, ...columns } = row;
+      expect(opsOf('w-extra').at(-1)).toEqual(columns);
+      expect(opsOf('w-extra').every((op) => op === null || !Object.hasOwn(op, field))).toBe(true);
+    },
+  );
+});
+
 describe('rows already stored that no upload would pass today', () => {
   /** One row per table and odd value, every column holding it, and one with no columns at all. */
   function storeOddRows(): number {
@@ -488,5 +569,62 @@ describe('the app’s upload path', () => {
     expect(store().row('weight_weightentry', 'w-bad')).toBeNull();
     expect(store().row('weight_weightentry', 'w-good')?.data).toMatchObject({ weight: 80 });
     await db.close();
+  });
+  it('tells the user a change to a catalogue was not saved, keeps it for review, and sends the rest', async () => {
+    expectLogged();
+    const notices: RefusalNotice[] = [];
+    setRefusalNoticePresenter({
+      canShow: () => true,
+      present: async (notice) => void notices.push(notice),
+    });
+    const userId = String(clientId());
+    const key = AccountDatabaseKey.from(standIn.url, userId);
+    RejectedUploadLog.setKeyResolver(() => key);
+    const units = () =>
+      store()
+        .db.prepare(
+          "SELECT row_id, data FROM catalogue_rows WHERE table_name = 'core_weightunit' ORDER BY row_id",
+        )
+        .all();
+    const catalogue = units();
+    const db = await platform().syncDatabase.open(
+      `${await platform().files.appSupportDir()}/powersync-${key.storageId}.db`,
+      new Schema({
+        core_weightunit: new Table({ name: column.text }),
+        weight_weightentry: new Table({ date: column.text, weight: column.real }),
+      }),
+    );
+    const connector = new DjangoConnector(
+      new ApiClient(standIn.url, new BearerClient(await standIn.tokenOf('demo.client'))),
+      userId,
+      key.serverUrl,
+      key.storageId,
+    );
+    try {
+      await db.execute("INSERT INTO core_weightunit (id, name) VALUES ('1', 'Stones')");
+      await db.execute(
+        "INSERT INTO weight_weightentry (id, date, weight) VALUES ('w-after', '2026-12-28', 80)",
+      );
+      await connector.uploadData(db);
+
+      expect(await db.getAll('SELECT * FROM ps_crud')).toEqual([]);
+      const rejected = await RejectedUploadStore.all(key.storageId);
+      expect(rejected.map((r) => [r.table, r.id, r.statusCode, r.state])).toEqual([
+        ['core_weightunit', '1', 403, RejectedUploadState.rejected],
+      ]);
+      expect(rejected[0].body).toContain('"table":"core_weightunit"');
+      expect(notices).toEqual([
+        {
+          title: "Couldn't save",
+          message: "This change couldn't be saved. It has been reported so we can look into it.",
+          confirmLabel: 'OK',
+        },
+      ]);
+      expect(units()).toEqual(catalogue);
+      expect(store().row('weight_weightentry', 'w-after')?.data).toMatchObject({ weight: 80 });
+    } finally {
+      setRefusalNoticePresenter(null);
+      await db.close();
+    }
   });
 });

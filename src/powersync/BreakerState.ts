@@ -9,7 +9,14 @@ export interface BreakerRow {
   fingerprint: string | null;
   phase: string | null;
   phase_at: string | null;
+  opened_by: string | null;
 }
+
+/**
+ * What opened a breaker: replies that were not the server's (a sign-in page, a proxy), or the
+ * server's own refusals. Only the first may end early, once the server is seen answering again.
+ */
+export type BreakerCause = 'foreignReplies' | 'refusals';
 
 /** An account's upload circuit breaker as stored. */
 export class BreakerState {
@@ -22,6 +29,8 @@ export class BreakerState {
     readonly phase: BreakerPhase | null,
     /** When the phase last changed; null for rows written before that was kept. */
     readonly phaseAt: QivDateTime | null = null,
+    /** Null for rows written before that was kept, and for a closed breaker. */
+    readonly openedBy: BreakerCause | null = null,
   ) {}
 
   static readonly none = new BreakerState(false, null, null, null, null);
@@ -42,6 +51,7 @@ export class BreakerState {
       row.fingerprint,
       phase,
       timeOrNull(row.phase_at),
+      open ? causeOrNull(row.opened_by) : null,
     );
   }
 
@@ -49,6 +59,10 @@ export class BreakerState {
   get effectivePhase(): BreakerPhase {
     return this.phase ?? BreakerPhase.closed;
   }
+}
+
+function causeOrNull(text: string | null | undefined): BreakerCause | null {
+  return text === 'foreignReplies' || text === 'refusals' ? text : null;
 }
 
 function timeOrNull(text: string | null): QivDateTime | null {

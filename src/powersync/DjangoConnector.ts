@@ -17,6 +17,7 @@ import { RefusedWrites } from './RefusedWrites';
 import { RejectedUploadLog } from './RejectedUploadLog';
 import { RejectedUploadState } from './RejectedUploadState';
 import { RejectedUploadStore } from './RejectedUploadStore';
+import { resumeUploadsWhenServerSeen } from './resumeUploadsWhenServerSeen';
 import { RetryableUploadException } from './RetryableUploadException';
 import { UploadAdmission } from './UploadAdmission';
 import { UploadReply } from './UploadReply';
@@ -54,6 +55,7 @@ export class DjangoConnector implements SyncConnector {
   ) {
     RejectedUploadStore.onBreakerOpened ??= alertBreakerOpened;
     this.refused = new RefusedWrites(this);
+    resumeUploadsWhenServerSeen(this);
   }
 
   /** The sync service's endpoint and token; null while the server cannot be reached. */

@@ -11,9 +11,9 @@ import { nowIso } from '../core/time/nowIso';
 import { QivDateTime } from '../values/time/QivDateTime';
 import { joinPath } from '../platform/files/AppFiles';
 import { platform } from '../platform/platform';
-import type { SqliteFile } from '../platform/sqlite/SqliteFile';
+import type { SqliteFile, SqliteOpener } from '../platform/sqlite/SqliteFile';
 import { BreakerPhase } from './BreakerPhase';
-import { type BreakerRow, BreakerState } from './BreakerState';
+import { type BreakerCause, type BreakerRow, BreakerState } from './BreakerState';
 import { importLegacyRejectedUploads, type PreferenceLogHooks } from './legacyRejectedUploadLogs';
 import { ObservableCounter } from './ObservableCounter';
 import { encodeOpData } from './opDataEncoding';
@@ -111,6 +111,7 @@ const appWidePreferences: PreferenceLogHooks = {
 export class RejectedUploadStore {
   private static readonly mutex = new SerialMutex();
   private static db: SqliteFile | null = null;
+  private static openedWith: SqliteOpener | null = null;
   private static cipherLoaded = false;
   private static cipher: LocalDataCipher | null = null;
   private static encryptionMigrated = false;
@@ -241,7 +242,8 @@ export class RejectedUploadStore {
   /**
    * Whether the account may upload: allowed while its breaker is closed, blocked while open, and
    * one probe at a time once the breaker is half open. An open breaker passes to half open when
-   * it has waited the cool-down. The breaker never blocks because of its own failure.
+   * it has waited the cool-down (or earlier, see `serverSeenAgain`). The breaker never blocks
+   * because of its own failure.
    */
   static admitUpload(storageId: string): Promise<UploadAdmission> {
     return RejectedUploadStore.mutex.protect(async () => {
@@ -265,14 +267,23 @@ export class RejectedUploadStore {
     });
   }
 
-  /** Opens the account's breaker unless it is already open; true when this call opened it. */
+  /**
+   * Opens the account's breaker for replies that were not the server's, unless it is already
+   * open; true when this call opened it.
+   */
   static tripBreaker(fingerprint: string, reason: string, storageId: string): Promise<boolean> {
     return RejectedUploadStore.mutex.protect(async () => {
       try {
         const db = await RejectedUploadStore.open();
         const state = await RejectedUploadStore.breakerStateLocked(db, storageId);
         if (state.effectivePhase === BreakerPhase.open) return false;
-        await RejectedUploadStore.openBreakerLocked(db, fingerprint, reason, storageId);
+        await RejectedUploadStore.openBreakerLocked(
+          db,
+          fingerprint,
+          reason,
+          storageId,
+          'foreignReplies',
+        );
         return true;
       } catch (e) {
         log.warning('Opening the upload breaker failed', e);
@@ -320,6 +331,28 @@ export class RejectedUploadStore {
         return true;
       } catch (e) {
         log.warning('Retrying uploads failed', e);
+        return false;
+      }
+    });
+  }
+
+  /**
+   * The server's own reply was seen again: a breaker that pages not the server's opened passes to
+   * half open at once, since what kept the uploads from the server is gone; one opened by the
+   * server's refusals keeps its cool-down. True when the breaker passed to half open.
+   */
+  static serverSeenAgain(storageId: string): Promise<boolean> {
+    return RejectedUploadStore.mutex.protect(async () => {
+      try {
+        const db = await RejectedUploadStore.open();
+        const state = await RejectedUploadStore.breakerStateLocked(db, storageId);
+        if (state.effectivePhase !== BreakerPhase.open) return false;
+        if (state.openedBy !== 'foreignReplies') return false;
+        await RejectedUploadStore.halfOpenLocked(db, storageId);
+        return true;
+      } catch (e) {
+        // The cool-down still ends the pause.
+        log.fine('Resuming uploads failed', e);
         return false;
       }
     });
@@ -451,15 +484,19 @@ export class RejectedUploadStore {
   /** Tests: close the file and forget everything the process remembered. */
   static async resetForTesting(): Promise<void> {
     await RejectedUploadStore.close();
-    RejectedUploadStore.cipherLoaded = false;
-    RejectedUploadStore.cipher = null;
-    RejectedUploadStore.encryptionMigrated = false;
-    RejectedUploadStore.migratedStorageIds.clear();
+    RejectedUploadStore.forgetFileMemory();
     RejectedUploadStore.probeLeases.clear();
     RejectedUploadStore.onBreakerOpened = null;
   }
 
   // ---- under the mutex only ----
+
+  private static forgetFileMemory(): void {
+    RejectedUploadStore.cipherLoaded = false;
+    RejectedUploadStore.cipher = null;
+    RejectedUploadStore.encryptionMigrated = false;
+    RejectedUploadStore.migratedStorageIds.clear();
+  }
 
   /**
    * Opens the store on first use and keeps it open; its tables are created when missing. A file
@@ -467,9 +504,19 @@ export class RejectedUploadStore {
    * rows written before it existed are sealed once per process.
    */
   private static async open(): Promise<SqliteFile> {
-    if (RejectedUploadStore.db) return RejectedUploadStore.db;
+    const sqlite = platform().sqlite;
+    if (RejectedUploadStore.db && RejectedUploadStore.openedWith === sqlite) {
+      return RejectedUploadStore.db;
+    }
+    if (RejectedUploadStore.db) {
+      // Another platform was installed (tests): the open file and what was read from it are gone.
+      const stale = RejectedUploadStore.db;
+      RejectedUploadStore.db = null;
+      await stale.close().catch(() => {});
+      RejectedUploadStore.forgetFileMemory();
+    }
     const path = joinPath(await platform().files.appSupportDir(), REJECTED_UPLOADS_FILE);
-    const db = await platform().sqlite.open(path);
+    const db = await sqlite.open(path);
     try {
       await createRejectedUploadsSchema(db);
     } catch (e) {
@@ -477,6 +524,7 @@ export class RejectedUploadStore {
       throw e;
     }
     RejectedUploadStore.db = db;
+    RejectedUploadStore.openedWith = sqlite;
     if (!RejectedUploadStore.cipherLoaded) {
       RejectedUploadStore.cipherLoaded = true;
       RejectedUploadStore.cipher = await LocalDataCipherHolder.instanceOrNull();
@@ -571,7 +619,8 @@ export class RejectedUploadStore {
     storageId: string,
   ): Promise<BreakerState> {
     const row = await db.getOptional<BreakerRow>(
-      'SELECT open, opened_at, reason, fingerprint, phase, phase_at FROM circuit_breaker ' +
+      'SELECT open, opened_at, reason, fingerprint, phase, phase_at, opened_by ' +
+        'FROM circuit_breaker ' +
         'WHERE storage_id = ?',
       [storageId],
     );
@@ -583,14 +632,16 @@ export class RejectedUploadStore {
     fingerprint: string,
     reason: string,
     storageId: string,
+    openedBy: BreakerCause,
   ): Promise<void> {
     const now = nowIso();
     await db.execute(
       'INSERT INTO circuit_breaker (storage_id, open, opened_at, reason, fingerprint, phase, ' +
-        "phase_at) VALUES (?, 1, ?, ?, ?, 'open', ?) ON CONFLICT (storage_id) DO UPDATE SET " +
-        'open = 1, opened_at = excluded.opened_at, reason = excluded.reason, ' +
-        "fingerprint = excluded.fingerprint, phase = 'open', phase_at = excluded.phase_at",
-      [storageId, now, reason, fingerprint, now],
+        "phase_at, opened_by) VALUES (?, 1, ?, ?, ?, 'open', ?, ?) ON CONFLICT (storage_id) " +
+        'DO UPDATE SET open = 1, opened_at = excluded.opened_at, reason = excluded.reason, ' +
+        "fingerprint = excluded.fingerprint, phase = 'open', phase_at = excluded.phase_at, " +
+        'opened_by = excluded.opened_by',
+      [storageId, now, reason, fingerprint, now, openedBy],
     );
     RejectedUploadStore.probeLeases.delete(storageId);
     RejectedUploadStore.breakerChanges.increment();
@@ -606,7 +657,7 @@ export class RejectedUploadStore {
   private static async closeBreakerLocked(db: SqliteFile, storageId: string): Promise<void> {
     await db.execute(
       'UPDATE circuit_breaker SET open = 0, opened_at = NULL, reason = NULL, fingerprint = NULL, ' +
-        "phase = 'closed', phase_at = ? WHERE storage_id = ?",
+        "opened_by = NULL, phase = 'closed', phase_at = ? WHERE storage_id = ?",
       [nowIso(), storageId],
     );
     RejectedUploadStore.probeLeases.delete(storageId);
@@ -654,6 +705,7 @@ export class RejectedUploadStore {
       `${status}|${family}`,
       `threshold reached: ${n} related permanent rejections`,
       storageId,
+      'refusals',
     );
     return true;
   }

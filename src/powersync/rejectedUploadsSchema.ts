@@ -45,7 +45,8 @@ const TABLES = [
     'reason TEXT, ' +
     'fingerprint TEXT, ' +
     "phase TEXT NOT NULL DEFAULT 'closed', " +
-    'phase_at TEXT)',
+    'phase_at TEXT, ' +
+    'opened_by TEXT)',
   'CREATE TABLE IF NOT EXISTS prefs_migrated (' +
     'storage_id TEXT PRIMARY KEY, ' +
     'migrated_at TEXT NOT NULL)',
@@ -54,7 +55,7 @@ const TABLES = [
 /**
  * Creates what is missing of the store's tables, and brings breaker tables of older files up to
  * date: files that predate the phase column get it from their open flag; phase_at (when the phase
- * last changed, which times the cool-down) stays empty for their rows.
+ * last changed, which times the cool-down) and opened_by (what opened it) stay empty for their rows.
  */
 export async function createRejectedUploadsSchema(db: SqliteFile): Promise<void> {
   for (const statement of TABLES) await db.execute(statement);
@@ -68,5 +69,9 @@ export async function createRejectedUploadsSchema(db: SqliteFile): Promise<void>
   }
   if (!names.has('phase_at')) {
     await db.execute('ALTER TABLE circuit_breaker ADD COLUMN phase_at TEXT');
+  }
+  if (!names.has('opened_by')) {
+    // Older rows do not say what opened them: they keep the cool-down.
+    await db.execute('ALTER TABLE circuit_breaker ADD COLUMN opened_by TEXT');
   }
 }

@@ -7,6 +7,10 @@ import {
   EMPTY_SYNC_STATUS,
   type SyncStatusSnapshot,
 } from '../../platform/sync-database/SyncDatabase';
+import { AccountDatabaseKey } from '../../core/session/AccountDatabaseKey';
+import { RejectedUploadLog } from '../../powersync/RejectedUploadLog';
+import { RejectedUploadStore } from '../../powersync/RejectedUploadStore';
+import { actUntil } from '../../testing/actUntil';
 import { renderWithApp } from '../../testing/renderWithApp';
 import { SyncStatePage } from './SyncStatePage';
 
@@ -128,5 +132,22 @@ describe('SyncStatePage', () => {
     );
     expect(text('syncCount-weight_weightentry')).toBe('4');
     expect(text('syncCount-manager_workoutlog')).toBe('7');
+  });
+
+  it('says above the details in words that uploads are paused and why', async () => {
+    const key = AccountDatabaseKey.from('https://coach.example.com', '7');
+    RejectedUploadLog.setKeyResolver(() => key);
+    try {
+      renderPage();
+      await act(() => RejectedUploadStore.tripBreaker('200|nonjson', 'portal', key.storageId));
+      await actUntil(() => screen.getByTestId('uploadsPausedNotice'));
+      expect(screen.getByTestId('uploadsPausedWhy')).toHaveTextContent(
+        /^The network answered with a page that isn't the server's/,
+      );
+      expect(screen.getByTestId('uploadsTryAgainNow')).toBeTruthy();
+    } finally {
+      RejectedUploadLog.setKeyResolver(null);
+      await RejectedUploadStore.resetForTesting();
+    }
   });
 });

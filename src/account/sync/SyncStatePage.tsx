@@ -15,6 +15,8 @@ import {
 } from '../../database/powersync/syncStatusProviders';
 import { navigatorKey } from '../../core/ui/navigatorKey';
 import type { SyncStatusSnapshot } from '../../platform/sync-database/SyncDatabase';
+import { pausedUploadBreakerProvider } from '../../powersync/pausedUploadBreakerProvider';
+import { UploadsPausedNotice } from '../../powersync/UploadsPausedNotice';
 
 /**
  * The status as this page shows it. The sync client reports one with every batch it stores
@@ -100,6 +102,7 @@ export function SyncStatePage() {
   const firstScreens = useAtomValue(firstScreensSyncProvider);
   const catalogue = useAtomValue(catalogueSyncedProvider);
   const counts = useTableCounts();
+  const pausedUploads = useAtomValue(pausedUploadBreakerProvider);
   const state: [string, string][] = [
     ['connected', String(status.connected)],
     ['connecting', String(status.connecting)],
@@ -120,6 +123,7 @@ export function SyncStatePage() {
         <Appbar.Content title="PowerSync" />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.content}>
+        {pausedUploads !== null && <UploadsPausedNotice breaker={pausedUploads} />}
         {state.map(([name, value]) => (
           <Line key={name} name={name} value={value} testID={`syncState-${name}`} />
         ))}

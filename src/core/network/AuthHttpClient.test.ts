@@ -13,6 +13,7 @@ import { advance, onTheWire } from '../../testing/onTheWire';
 import { type AuthCredential, JwtCredential, LegacyCredential } from './AuthCredential';
 import { AuthHttpClient } from './AuthHttpClient';
 import type { AuthSessionHooks } from './AuthSessionHooks';
+import { serverSeen } from './serverSeen';
 import { expectLogged } from '../../testing/expectLogged';
 
 const SERVER = 'https://qiv.example';
@@ -284,5 +285,44 @@ describe('the network trail', () => {
     expect(lines).toHaveLength(2);
     expect(lines[0]).toMatch(/ {2}!! HTTP 503 GET \/api\/v2\/routine\/ after \d+ms$/);
     expect(lines[1]).toMatch(/ {2}FAIL socket GET \/api\/v2\/day\/:id\/ after \d+ms$/);
+  });
+});
+
+describe('telling that the server answers', () => {
+  const portalPage = '<!DOCTYPE html><html><body><form action="/login">Wi-Fi</form></body></html>';
+  const typed = (status: number, type: string, body: string) => () =>
+    new HttpResponse(body, { status, headers: { 'content-type': type } });
+
+  test.each<[string, 'GET' | 'POST', string, () => Response, boolean]>([
+    ['its object', 'GET', URL_, () => HttpResponse.json({ id: 1 }), true],
+    ['its list', 'GET', URL_, () => HttpResponse.json([{ id: 1 }]), true],
+    [
+      'its own refusal',
+      'GET',
+      URL_,
+      () => HttpResponse.json({ detail: 'Not found.' }, { status: 404 }),
+      true,
+    ],
+    ['a sign-in page', 'GET', URL_, typed(200, 'text/html', portalPage), false],
+    ['a page typed as JSON', 'GET', URL_, typed(200, 'application/json', portalPage), false],
+    ['a failing gateway', 'GET', URL_, () => HttpResponse.json({}, { status: 502 }), false],
+    ['a write’s answer', 'POST', URL_, () => HttpResponse.json({ id: 1 }, { status: 201 }), false],
+    [
+      'another host’s object',
+      'GET',
+      'https://cdn.example/list.json',
+      () => HttpResponse.json({ id: 1 }),
+      false,
+    ],
+  ])('a reply with %s (%s)', async (_, method, url, reply, seen) => {
+    wire.server.use(http.all(url, reply));
+    const sightings: string[] = [];
+    const stop = serverSeen.subscribe((how) => sightings.push(how));
+    try {
+      await client(session(jwt('old', 3600))).send({ method, url });
+    } finally {
+      stop();
+    }
+    expect(sightings).toEqual(seen ? ['read'] : []);
   });
 });

@@ -17,6 +17,7 @@ import {
 } from '../../platform/http/HttpClient';
 import { type AuthCredential, JwtCredential } from './AuthCredential';
 import type { AuthSessionHooks } from './AuthSessionHooks';
+import { isServersOwnRead, serverSeen } from './serverSeen';
 import { isUnambiguousUrl, parseUrlParts, sameOrigin, urlPath } from './urlParts';
 
 const log = Logger('AuthHttpClient');
@@ -51,7 +52,12 @@ export class AuthHttpClient extends BaseHttpClient {
   async send(request: HttpRequest): Promise<HttpResponse> {
     // The credential goes only to the session's own server; links to other hosts go unsigned.
     if (!this.isOwnServer(request.url)) return this.forward(request);
+    const reply = await this.sendToOwnServer(request);
+    if (request.method === 'GET' && isServersOwnRead(reply)) serverSeen.note('read');
+    return reply;
+  }
 
+  private async sendToOwnServer(request: HttpRequest): Promise<HttpResponse> {
     const current = this.session.credential();
     let credential = current;
     // A token outside the leeway is sent as it is, without a turn through the refresh.

@@ -1,5 +1,6 @@
 import type { SyncDatabase } from '../../platform/sync-database/SyncDatabase';
 import type { AccountDatabaseKey } from '../../core/session/AccountDatabaseKey';
+import { noteSyncStreamConnects } from './noteSyncStreamConnects';
 import { createSyncConnector } from './syncConnectorFactory';
 import type { ReadClient } from '../../core/network/ReadClient';
 
@@ -22,6 +23,7 @@ export async function connectPowerSync(
     normalizedServerUrl,
     storageId,
   });
+  noteSyncStreamConnects(database);
   // A connector at hand connects in this same turn; only one whose code still loads waits.
   await database.connect(made instanceof Promise ? await made : made);
 }

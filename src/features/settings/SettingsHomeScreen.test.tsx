@@ -11,6 +11,12 @@ import { memoryReply } from '../../platform/http/memory';
 import { renderSignedIn, SIGNED_IN_SERVER } from '../../testing/renderSignedIn';
 import { fakeJwt } from '../../testing/fakeJwt';
 import { publishSession, type AuthState } from '../../testing/testSession';
+import { AccountDatabaseKey } from '../../core/session/AccountDatabaseKey';
+import { RejectedUploadLog } from '../../powersync/RejectedUploadLog';
+import { RejectedUploadState } from '../../powersync/RejectedUploadState';
+import { RejectedUploadStore } from '../../powersync/RejectedUploadStore';
+import { UploadAdmission } from '../../powersync/UploadAdmission';
+import { actUntil } from '../../testing/actUntil';
 import { AuthNotifier } from '../auth/AuthNotifier';
 import { SettingsHomeScreen } from './SettingsHomeScreen';
 
@@ -134,5 +140,66 @@ describe('SettingsHomeScreen', () => {
     expect(within(card).getByText('D')).toBeTruthy();
     expect(screen.queryByTestId('settingsProfilePhoto')).toBeNull();
     expect(http.requests.filter((r) => r.url.includes('/my-settings/'))).toEqual([]);
+  });
+});
+
+describe('SettingsHomeScreen while uploads are paused', () => {
+  const KEY = AccountDatabaseKey.from(SIGNED_IN_SERVER, '7');
+  const SID = KEY.storageId;
+
+  beforeEach(() => RejectedUploadLog.setKeyResolver(() => KEY));
+  afterEach(async () => {
+    RejectedUploadLog.setKeyResolver(null);
+    await RejectedUploadStore.resetForTesting();
+  });
+
+  async function refuseFiveRows(): Promise<void> {
+    for (const rowId of ['a', 'b', 'c', 'd', 'e']) {
+      await RejectedUploadStore.record({
+        storageId: SID,
+        normalizedServer: KEY.serverUrl,
+        table: 'weight_weightentry',
+        op: 'put',
+        rowId,
+        opData: { weight: 1 },
+        idempotencyKey: `k-${rowId}`,
+        status: 400,
+        body: '{"detail":"Invalid weight"}',
+        schemaIdentifier: 'v2-37t',
+        state: RejectedUploadState.rejected,
+      });
+    }
+  }
+
+  it.each<[string, () => Promise<unknown>, string]>([
+    [
+      'pages that were not the server’s',
+      () => RejectedUploadStore.tripBreaker('200|nonjson', 'portal', SID),
+      "The network answered with a page that isn't the server's, such as a Wi-Fi sign-in page. Your changes are saved on this phone and upload as soon as the server answers again.",
+    ],
+    [
+      'the server’s refusals',
+      refuseFiveRows,
+      'The server turned down several changes in a row, so the app stopped sending for a while. Your changes are saved on this phone; it tries again by itself within 15 minutes.',
+    ],
+  ])('says in words why %s paused them, and “Try again now” retries', async (_, open, why) => {
+    renderSignedIn(<SettingsHomeScreen />, { 'GET /my-settings/': json({}) });
+    await settle();
+    expect(screen.queryByTestId('uploadsPausedNotice')).toBeNull();
+
+    await act(async () => void (await open()));
+    await actUntil(() => screen.getByTestId('uploadsPausedNotice'));
+    expect(screen.getByText('Uploads are paused')).toBeTruthy();
+    expect(screen.getByTestId('uploadsPausedWhy')).toHaveTextContent(why);
+
+    fireEvent.press(screen.getByText('Try again now'));
+    await actUntil(() => screen.getByTestId('uploadsRetrying'));
+    expect(screen.getByTestId('uploadsRetrying')).toHaveTextContent('Trying to upload again…');
+    expect(screen.queryByText('Try again now')).toBeNull();
+    // The next upload goes out as the breaker's probe.
+    expect(await RejectedUploadStore.admitUpload(SID)).toBe(UploadAdmission.probe);
+
+    await act(() => RejectedUploadStore.probeSucceeded(SID));
+    await actUntil(() => screen.queryByTestId('uploadsPausedNotice') === null);
   });
 });

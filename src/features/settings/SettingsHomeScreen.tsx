@@ -28,6 +28,8 @@ import { useUpdateRow } from './update/updateRowValue';
 import { SettingsGroup } from '../../core/widgets/settings/SettingsGroup';
 import { SettingsRow } from '../../core/widgets/settings/SettingsRow';
 import { SettingsScaffold } from '../../core/widgets/settings/SettingsScaffold';
+import { pausedUploadBreakerProvider } from '../../powersync/pausedUploadBreakerProvider';
+import { UploadsPausedNotice } from '../../powersync/UploadsPausedNotice';
 
 const nutritionEnabled = asyncValueAtom(nutritionEnabledProvider);
 const healthConnected = asyncValueAtom(healthConnectedProvider);
@@ -60,11 +62,17 @@ export function SettingsHomeScreen() {
   const health = useAtomValue(healthConnected);
   const update = useUpdateRow();
   const version = useVersionName();
+  const pausedUploads = useAtomValue(pausedUploadBreakerProvider);
   return (
     <SettingsScaffold title={qiv.qivMoreScreenSettings} testID="settingsHomeScreen">
       <SettingsGroup>
         <_ProfileCard />
       </SettingsGroup>
+      {pausedUploads !== null && (
+        <SettingsGroup>
+          <UploadsPausedNotice breaker={pausedUploads} />
+        </SettingsGroup>
+      )}
       <SettingsGroup>
         <SettingsRow
           icon="white-balance-sunny"

@@ -226,6 +226,18 @@ export interface AppLocalizations {
   qivErrorDialogsServerError(detail: unknown): string;
   /** "Sync upload rejected{detail}" */
   qivErrorDialogsSyncUploadRejected(detail: unknown): string;
+  /** "Uploads are paused" */
+  readonly qivSyncUploadsPausedTitle: string;
+  /** "The network answered with a page that isn't the server's, such as a Wi-Fi sign-in page. Your changes are saved on this phone and upload as soon as the server answers again." */
+  readonly qivSyncUploadsPausedByPages: string;
+  /** "The server turned down several changes in a row, so the app stopped sending for a while. Your changes are saved on this phone; it tries again by itself within 15 minutes." */
+  readonly qivSyncUploadsPausedByRefusals: string;
+  /** "Several uploads failed in a row, so the app stopped sending for a while. Your changes are saved on this phone; it tries again by itself within 15 minutes." */
+  readonly qivSyncUploadsPausedOther: string;
+  /** "Trying to upload again…" */
+  readonly qivSyncUploadsRetrying: string;
+  /** "Try again now" */
+  readonly qivSyncUploadsTryAgainNow: string;
   /** "{amount} / {goal} oz" */
   qivHydrationOz(amount: number, goal: number): string;
   /** "{amount} oz" */

@@ -252,6 +252,24 @@ class AppLocalizationsEnRest {
   qivErrorDialogsApplicationError2(detail: unknown): string {
     return "Application error" + valueText(detail);
   }
+  get qivSyncUploadsPausedTitle(): string {
+    return "Uploads are paused";
+  }
+  get qivSyncUploadsPausedByPages(): string {
+    return "The network answered with a page that isn't the server's, such as a Wi-Fi sign-in page. Your changes are saved on this phone and upload as soon as the server answers again.";
+  }
+  get qivSyncUploadsPausedByRefusals(): string {
+    return "The server turned down several changes in a row, so the app stopped sending for a while. Your changes are saved on this phone; it tries again by itself within 15 minutes.";
+  }
+  get qivSyncUploadsPausedOther(): string {
+    return "Several uploads failed in a row, so the app stopped sending for a while. Your changes are saved on this phone; it tries again by itself within 15 minutes.";
+  }
+  get qivSyncUploadsRetrying(): string {
+    return "Trying to upload again…";
+  }
+  get qivSyncUploadsTryAgainNow(): string {
+    return "Try again now";
+  }
   qivHydrationOz(amount: number, goal: number): string {
     return intText(amount) + " / " + intText(goal) + " oz";
   }
@@ -16355,6 +16373,24 @@ class AppLocalizationsEsRest {
   }
   qivErrorDialogsApplicationError2(detail: unknown): string {
     return "Error de la aplicación" + valueText(detail);
+  }
+  get qivSyncUploadsPausedTitle(): string {
+    return "Las subidas están en pausa";
+  }
+  get qivSyncUploadsPausedByPages(): string {
+    return "La red respondió con una página que no es del servidor, como una página de inicio de sesión de wifi. Tus cambios están guardados en este teléfono y se subirán en cuanto el servidor vuelva a responder.";
+  }
+  get qivSyncUploadsPausedByRefusals(): string {
+    return "El servidor rechazó varios cambios seguidos, así que la app dejó de enviar por un tiempo. Tus cambios están guardados en este teléfono; lo volverá a intentar sola en menos de 15 minutos.";
+  }
+  get qivSyncUploadsPausedOther(): string {
+    return "Varias subidas fallaron seguidas, así que la app dejó de enviar por un tiempo. Tus cambios están guardados en este teléfono; lo volverá a intentar sola en menos de 15 minutos.";
+  }
+  get qivSyncUploadsRetrying(): string {
+    return "Intentando subir de nuevo…";
+  }
+  get qivSyncUploadsTryAgainNow(): string {
+    return "Reintentar ahora";
   }
   qivHydrationOz(amount: number, goal: number): string {
     return intText(amount) + " / " + intText(goal) + " oz";
@@ -32460,6 +32496,24 @@ class AppLocalizationsFilRest {
   qivErrorDialogsApplicationError2(detail: unknown): string {
     return "Error sa app" + valueText(detail);
   }
+  get qivSyncUploadsPausedTitle(): string {
+    return "Naka-pause ang pag-upload";
+  }
+  get qivSyncUploadsPausedByPages(): string {
+    return "Sumagot ang network ng page na hindi galing sa server, gaya ng sign-in page ng Wi-Fi. Naka-save sa phone na ito ang mga binago mo at mag-a-upload ang mga ito kapag sumagot na ulit ang server.";
+  }
+  get qivSyncUploadsPausedByRefusals(): string {
+    return "Tinanggihan ng server ang ilang sunod-sunod na pagbabago, kaya huminto muna ang app sa pagpapadala. Naka-save sa phone na ito ang mga binago mo; kusa itong susubok ulit sa loob ng 15 minuto.";
+  }
+  get qivSyncUploadsPausedOther(): string {
+    return "Ilang sunod-sunod na pag-upload ang pumalya, kaya huminto muna ang app sa pagpapadala. Naka-save sa phone na ito ang mga binago mo; kusa itong susubok ulit sa loob ng 15 minuto.";
+  }
+  get qivSyncUploadsRetrying(): string {
+    return "Sinusubukang i-upload ulit…";
+  }
+  get qivSyncUploadsTryAgainNow(): string {
+    return "Subukan ulit ngayon";
+  }
   qivHydrationOz(amount: number, goal: number): string {
     return intText(amount) + " / " + intText(goal) + " oz";
   }
@@ -48563,6 +48617,24 @@ class AppLocalizationsPtRest {
   }
   qivErrorDialogsApplicationError2(detail: unknown): string {
     return "Erro do aplicativo" + valueText(detail);
+  }
+  get qivSyncUploadsPausedTitle(): string {
+    return "Os envios estão pausados";
+  }
+  get qivSyncUploadsPausedByPages(): string {
+    return "A rede respondeu com uma página que não é do servidor, como uma página de login do Wi-Fi. Suas alterações estão salvas neste celular e serão enviadas assim que o servidor responder de novo.";
+  }
+  get qivSyncUploadsPausedByRefusals(): string {
+    return "O servidor recusou várias alterações seguidas, então o app parou de enviar por um tempo. Suas alterações estão salvas neste celular; ele tenta de novo sozinho em até 15 minutos.";
+  }
+  get qivSyncUploadsPausedOther(): string {
+    return "Vários envios seguidos falharam, então o app parou de enviar por um tempo. Suas alterações estão salvas neste celular; ele tenta de novo sozinho em até 15 minutos.";
+  }
+  get qivSyncUploadsRetrying(): string {
+    return "Tentando enviar de novo…";
+  }
+  get qivSyncUploadsTryAgainNow(): string {
+    return "Tentar agora";
   }
   qivHydrationOz(amount: number, goal: number): string {
     return intText(amount) + " / " + intText(goal) + " oz";
@@ -64896,6 +64968,24 @@ class AppLocalizationsRuRest {
   qivErrorDialogsApplicationError2(detail: unknown): string {
     return "Ошибка приложения" + valueText(detail);
   }
+  get qivSyncUploadsPausedTitle(): string {
+    return "Отправка приостановлена";
+  }
+  get qivSyncUploadsPausedByPages(): string {
+    return "Сеть ответила страницей не от сервера — например, страницей входа в Wi-Fi. Ваши изменения сохранены на этом телефоне и отправятся, как только сервер снова ответит.";
+  }
+  get qivSyncUploadsPausedByRefusals(): string {
+    return "Сервер отклонил несколько изменений подряд, поэтому приложение на время перестало их отправлять. Ваши изменения сохранены на этом телефоне; приложение само попробует снова в течение 15 минут.";
+  }
+  get qivSyncUploadsPausedOther(): string {
+    return "Несколько отправок подряд не удались, поэтому приложение на время перестало отправлять. Ваши изменения сохранены на этом телефоне; приложение само попробует снова в течение 15 минут.";
+  }
+  get qivSyncUploadsRetrying(): string {
+    return "Повторная отправка…";
+  }
+  get qivSyncUploadsTryAgainNow(): string {
+    return "Повторить сейчас";
+  }
   qivHydrationOz(amount: number, goal: number): string {
     return intText(amount) + " / " + intText(goal) + " унц.";
   }
@@ -80754,7 +80844,7 @@ class AppLocalizationsRuRest {
 }
 
 /**
- * Adds the 5367 texts that only signed-in screens show to every language's catalog,
+ * Adds the 5373 texts that only signed-in screens show to every language's catalog,
  * loaded now or later (catalogs made before see them too). Runs once; later calls do nothing.
  */
 export function installCatalogRest(): void {
