@@ -200,7 +200,7 @@ export class AccountDataRemoval {
   ): Promise<void> {
     const left = [...residual, ...failures.map((f) => f.split(':')[0])];
     const source = reason === null ? SOURCE : 'account_closed';
-    void recordAuthBreadcrumb(removalTrailLine(source, true, left), true);
+    await recordAuthBreadcrumb(removalTrailLine(source, true, left), true);
     this.core.container.set(dataLeftOnDeviceAtom, leftOnDeviceOf(left));
     this.core.container.set(signedOutReasonAtom, reason);
   }

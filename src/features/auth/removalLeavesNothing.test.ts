@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw';
 
+import { LastKnown } from '../../core/cache/LastKnown';
 import { IdempotencyKeys } from '../../core/network/IdempotencyKeys';
 import { authenticatedHttpClientProvider } from '../../core/network/authenticatedHttpClientProvider';
 import { AccountPreferences } from '../../core/preferences/AccountPreferences';
@@ -187,6 +188,29 @@ describe('a removal of the account', () => {
       expect(removedWhileOpen).toEqual([]);
     },
   );
+});
+
+describe('a store of the account that fails to clear', () => {
+  test('is told as left on the device, and the next start clears it', async () => {
+    expectLogged();
+    await signedIn();
+    await LastKnown.write('overview', KEY.storageId, '{"weight":185.2}');
+    jest.spyOn(LastKnown, 'clearScope').mockRejectedValueOnce(new Error('disk I/O error'));
+
+    const result = await bed.notifier.removeAllDownloadedData(true);
+
+    expect(result.residual).toEqual(['last-known:1']);
+    expect(bed.store.get(dataLeftOnDeviceAtom)).toEqual(['stores']);
+    expect((await bed.authTrail()).lines).toContain(
+      'logout: full session reset, left until the next start: last-known:1 [from: remove_all_downloaded_data]',
+    );
+
+    AccountKeys.resetForTesting();
+    await bed.notifier.retryAutoLogin();
+
+    expect(await LastKnown.keysOfScopeOrThrow(KEY.storageId)).toEqual([]);
+    expect(marked()).toBe(false);
+  });
 });
 
 describe('a sign-out without keeping data', () => {
