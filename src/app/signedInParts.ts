@@ -27,6 +27,8 @@ import {
   refetchUserScopedDataPart,
 } from '../features/auth/signedInAuthParts';
 import { forgetAccountMemoryPart } from '../features/auth/forgetAccountMemoryPart';
+import { sealedQueuedFiles } from '../features/auth/sealedQueuedFiles';
+import { sealedQueuedFilesPart } from '../features/auth/sealedQueuedFilesPart';
 import { openCoachTarget } from '../features/coach-console/openCoachTarget';
 import { coachTargetPart } from '../features/messaging/notifications/coachTargetPart';
 import { LocalDataCipher } from '../core/security/LocalDataCipher';
@@ -44,6 +46,7 @@ import { djangoConnectorPart } from '../powersync/installUploadPath';
 provideSignedInPart(accountDataRemovalPart, AccountDataRemoval);
 provideSignedInPart(refetchUserScopedDataPart, refetchUserScopedData);
 provideSignedInPart(forgetAccountMemoryPart, forgetAccountMemory);
+provideSignedInPart(sealedQueuedFilesPart, sealedQueuedFiles);
 provideSignedInPart(djangoConnectorPart, createDjangoConnector);
 provideSignedInPart(accountSyncSchemaPart, accountSyncSchema);
 provideSignedInPart(accountDatabaseOpenerPart, activateAccountDatabase);

@@ -51,6 +51,8 @@ installActiveAccount(accountDatabaseManager);
 const signedInTestParts: Record<string, () => Promise<unknown>> = {
   accountDataRemoval: async () =>
     (await import('../features/auth/AccountDataRemoval')).AccountDataRemoval,
+  sealedQueuedFiles: async () =>
+    (await import('../features/auth/sealedQueuedFiles')).sealedQueuedFiles,
   refetchUserScopedData: async () =>
     (await import('../app/refresh/refetchUserScopedData')).refetchUserScopedData,
   forgetAccountMemory: async () =>

@@ -46,6 +46,9 @@ export function DialogHost() {
           setOpen((list) => [...list, { id, content, dismissible, testID, close }]);
         });
       },
+      closeAll() {
+        for (const close of [...pending.current]) close(undefined);
+      },
     }),
     [],
   );

@@ -68,6 +68,11 @@ export function SheetHost() {
           setOpen((list) => [...list, { id, content, options, closing: false, settle }]);
         });
       },
+      closeAll() {
+        // No slide: what they show must not stay on screen a moment longer.
+        for (const settle of [...pending.current]) settle(undefined);
+        setOpen([]);
+      },
     }),
     [],
   );

@@ -19,6 +19,8 @@ export interface DialogController {
     render: (handle: DialogHandle<T>) => ReactNode,
     options?: DialogOptions,
   ): Promise<T | undefined>;
+  /** Closes every open dialog without a result. */
+  closeAll(): void;
 }
 
 /**
@@ -35,4 +37,9 @@ export function showDialog<T>(
   const host = dialogHostKey.current;
   if (!host) return Promise.reject(new StateError('No dialog host yet'));
   return host.open(render, options);
+}
+
+/** Closes every dialog the root host shows (the session that opened them ended). */
+export function closeAllDialogs(): void {
+  dialogHostKey.current?.closeAll();
 }

@@ -19,6 +19,8 @@ export interface SheetController {
     render: (handle: DialogHandle<T>) => ReactNode,
     options: SheetOptions,
   ): Promise<T | undefined>;
+  /** Takes every open sheet away at once, without a result. */
+  closeAll(): void;
 }
 
 /**
@@ -42,4 +44,9 @@ export async function sheetHost(): Promise<SheetController> {
   const mounted = new Promise<SheetController>((resolve) => waiting.push(resolve));
   await loadSignedInPart(sheetHostPart);
   return mounted;
+}
+
+/** Takes away every sheet the mounted host shows (the session that opened them ended). */
+export function closeAllSheets(): void {
+  host?.closeAll();
 }

@@ -1,23 +1,34 @@
 import { LastKnown } from '../../core/cache/LastKnown';
 import { errorText } from '../../values/errors/errorText';
+import { recordAuthBreadcrumb } from '../../core/trails/authTrail';
 import { IdempotencyKeys } from '../../core/network/IdempotencyKeys';
 import { AccountKeys } from '../../core/security/AccountKeys';
 import { AccountPreferences } from '../../core/preferences/AccountPreferences';
 import type { AccountDatabaseKey } from '../../core/session/AccountDatabaseKey';
-import { accountDatabaseResidualFiles } from '../../database/powersync/accountDatabaseFiles';
+import {
+  accountDatabaseResidualFiles,
+  deleteAccountDatabaseFile,
+} from '../../database/powersync/accountDatabaseFiles';
 import { RejectedUploadStore } from '../../powersync/RejectedUploadStore';
 import { BooksOutbox, ExpenseOutbox } from '../books';
 import { ConditioningOutbox } from '../conditioning';
+import { CycleStore } from '../cycle';
 import { FormCheckOutbox } from '../formcheck-queue';
 import { PendingHrStore, RoutineSnapshotStore } from '../routines/sessionState';
+import { clearTempFiles, tempFilesLeft } from './accountTempFiles';
+import { dataLeftOnDeviceAtom, leftOnDeviceOf } from './dataLeftOnDeviceAtom';
 import { queuedSyncWritesOfAccount } from './queuedSyncWrites';
 import { RemoveAllPreflight } from './RemoveAllPreflight';
 import { RemoveAllResult } from './RemoveAllResult';
 import type { SessionCore } from './SessionCore';
-import type { SessionEnd } from './SessionEnd';
-import type { SignedOutReason } from './signedOutReasonAtom';
+import { removalTrailLine, type SessionEnd } from './SessionEnd';
+import { type SignedOutReason, signedOutReasonAtom } from './signedOutReasonAtom';
+import { type UnfinishedRemoval, UnfinishedRemovals } from './UnfinishedRemovals';
 
 const SOURCE = 'remove_all_downloaded_data';
+
+/** What a sign-out without kept data removes, and so what is left of one to finish. */
+const LEFT_BY_SIGN_OUT: readonly string[] = ['db-files', 'temp-files'];
 
 /** A store of the account, counted before the wipe and again after it. */
 interface AccountStore {
@@ -28,7 +39,8 @@ interface AccountStore {
 /**
  * "Remove all downloaded data": counts what the account holds, refuses while unsent work exists
  * (unless the user agreed to lose it) or while a store cannot be read, then empties every store
- * of the account, signs out with the database deleted and checks that nothing is left.
+ * of the account, signs out with the database deleted and checks that nothing is left. What
+ * could not go now is told to the user and goes at the next start.
  */
 export class AccountDataRemoval {
   constructor(
@@ -105,6 +117,7 @@ export class AccountDataRemoval {
     const key = this.core.accountKeyNow();
     if (key === null) {
       await this.endSessionWiping(reason);
+      await this.report(reason, [], []);
       return new RemoveAllResult('removed');
     }
     const prefs = new AccountPreferences(key);
@@ -136,6 +149,9 @@ export class AccountDataRemoval {
     if (failures.length > 0) {
       this.log.severe(`removeAllDownloadedData: could not check: ${failures.join('; ')}`);
     }
+    if (residual.length > 0 || failures.length > 0) await UnfinishedRemovals.add(key, true);
+    else await UnfinishedRemovals.forget(key);
+    await this.report(reason, residual, failures);
     // A store that could not be read may still hold the account's data: never call it removed.
     return new RemoveAllResult(
       failures.length > 0 ? 'cannotVerify' : 'removed',
@@ -144,12 +160,57 @@ export class AccountDataRemoval {
     );
   }
 
-  private endSessionWiping(reason: SignedOutReason | null): Promise<void> {
-    return this.sessionEnd.endSession(reason === null ? SOURCE : 'account_closed', {
+  /**
+   * Finishes a removal an earlier run could not (at start-up, before any database opens): the
+   * account's database and temporary files, and for a removal of everything every other store;
+   * true when nothing is left, and then it is no longer noted.
+   */
+  async finishUnfinished({ key, everything }: UnfinishedRemoval): Promise<boolean> {
+    const prefs = new AccountPreferences(key);
+    if (everything) await this.clearRetryQueues(key, prefs);
+    await this.attemptEach([
+      ['local database', () => deleteAccountDatabaseFile(key)],
+      ['temporary files', () => clearTempFiles()],
+    ]);
+    if (everything) await this.clearAccountScopedData(key, prefs);
+    const stores = everything
+      ? this.accountStores(key, prefs)
+      : this.accountStores(key, prefs).filter((s) => LEFT_BY_SIGN_OUT.includes(s.name));
+    const { residual, failures } = await this.countLeft(stores);
+    const left = [...residual, ...failures];
+    if (left.length > 0) {
+      this.log.severe(
+        `removeAllDownloadedData: still left from an earlier run: ${left.join('; ')}`,
+      );
+      return false;
+    }
+    this.log.info(`removeAllDownloadedData: finished the removal of ${key} an earlier run began`);
+    await UnfinishedRemovals.forget(key);
+    return true;
+  }
+
+  /**
+   * Tells what went: the trail's line, and for the sign-in card why it shows and what of the
+   * account is still on the device. Set only now, so neither claims more than was checked.
+   */
+  private async report(
+    reason: SignedOutReason | null,
+    residual: readonly string[],
+    failures: readonly string[],
+  ): Promise<void> {
+    const left = [...residual, ...failures.map((f) => f.split(':')[0])];
+    const source = reason === null ? SOURCE : 'account_closed';
+    await recordAuthBreadcrumb(removalTrailLine(source, true, left), true);
+    this.core.container.set(dataLeftOnDeviceAtom, leftOnDeviceOf(left));
+    this.core.container.set(signedOutReasonAtom, reason);
+  }
+
+  private async endSessionWiping(reason: SignedOutReason | null): Promise<void> {
+    await this.sessionEnd.endSession(reason === null ? SOURCE : 'account_closed', {
       wipe: true,
       forceWipeIgnoringUnsynced: true,
       userInitiated: true,
-      ...(reason === null ? {} : { reason }),
+      callerReportsRemoval: true,
     });
   }
 
@@ -191,18 +252,24 @@ export class AccountDataRemoval {
       ['idempotency keys', () => IdempotencyKeys.clearForStorage(key.storageId)],
       ['last-known replies', () => LastKnown.clearScope(key.storageId)],
       ['account preferences', () => prefs.removeAllOrThrow()],
+      ['cycle document', () => new CycleStore(key.storageId).removeOrThrow()],
       // Last: whatever of the account is still sealed somewhere can never be opened after this.
       ['account key', () => AccountKeys.remove(key.storageId)],
     ]);
   }
 
   /** What is still there after the wipe; a store that cannot be read is a failure, not a zero. */
-  private async confirmAccountDataGone(
+  private confirmAccountDataGone(
     key: AccountDatabaseKey,
     prefs: AccountPreferences,
   ): Promise<{ residual: string[]; failures: string[] }> {
+    return this.countLeft(this.accountStores(key, prefs));
+  }
+
+  /** Every store the account keeps on the device, as a removal checks it. */
+  private accountStores(key: AccountDatabaseKey, prefs: AccountPreferences): AccountStore[] {
     const { storageId } = key;
-    const stores: AccountStore[] = [
+    return [
       {
         name: 'rejected-uploads',
         count: () => RejectedUploadStore.countForRemovalOrThrow(storageId),
@@ -224,9 +291,19 @@ export class AccountDataRemoval {
         count: async () => (await LastKnown.keysOfScopeOrThrow(storageId)).length,
       },
       { name: 'account-preferences', count: async () => (await prefs.allKeysOrThrow()).length },
+      {
+        name: 'cycle',
+        count: async () => ((await new CycleStore(storageId).isStoredOrThrow()) ? 1 : 0),
+      },
       { name: 'db-files', count: async () => (await accountDatabaseResidualFiles(key)).length },
+      { name: 'temp-files', count: () => tempFilesLeft() },
       { name: 'account-key', count: async () => ((await AccountKeys.isStored(storageId)) ? 1 : 0) },
     ];
+  }
+
+  private async countLeft(
+    stores: readonly AccountStore[],
+  ): Promise<{ residual: string[]; failures: string[] }> {
     const residual: string[] = [];
     const failures: string[] = [];
     for (const store of stores) {

@@ -25,7 +25,7 @@ import { pushPageForResult } from '../../core/ui/pushPageForResult';
 import { scaffoldMessengerKey } from '../../core/ui/scaffoldMessengerKey';
 import { showSnackbar } from '../../core/ui/showSnackbar';
 import { useScreenContext } from '../../core/ui/useScreenContext';
-import { useQiv } from '../../l10n/QivL10n';
+import { type AppLocalizations, useQiv } from '../../l10n/QivL10n';
 import { authNotifier } from './authProvider';
 import { getServerUrlFromPrefs } from './credentials/getServerUrlFromPrefs';
 import { MfaRequiredException } from './credentials/MfaRequiredException';
@@ -33,6 +33,7 @@ import { DEFAULT_SERVER_URL } from './defaultServerUrl';
 import { checkPassword, PasswordField } from './PasswordField';
 import { forgetRememberedLogin, readRememberedLogin, rememberLogin } from './RememberedLogin';
 import { SignInRefusal } from './SignInRefusal';
+import { type LeftOnDevice, dataLeftOnDeviceAtom } from './dataLeftOnDeviceAtom';
 import { signedOutReasonAtom } from './signedOutReasonAtom';
 import { checkUsername, UsernameField } from './UsernameField';
 
@@ -59,6 +60,17 @@ function loadSecondFactorForm(): Promise<SecondFactorForm> {
   return secondFactorForm;
 }
 
+function leftText(qiv: AppLocalizations, kind: LeftOnDevice): string {
+  switch (kind) {
+    case 'database':
+      return qiv.qivDataLeftDatabase;
+    case 'files':
+      return qiv.qivDataLeftFiles;
+    case 'stores':
+      return qiv.qivDataLeftStores;
+  }
+}
+
 /** The address without one trailing "/". */
 export function withoutTrailingSlash(address: string): string {
   return address.endsWith('/') ? address.slice(0, -1) : address;
@@ -75,6 +87,7 @@ export function AuthCard() {
   const screen = useScreenContext();
   const online = useAtomValue(networkStatusProvider);
   const signedOutReason = useAtomValue(signedOutReasonAtom);
+  const dataLeft = useAtomValue(dataLeftOnDeviceAtom);
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   const [serverUrl, setServerUrl] = useState(DEFAULT_SERVER_URL);
@@ -211,7 +224,14 @@ export function AuthCard() {
           <Text style={styles.centred} testID="authSignedOutReason">
             {signedOutReason === 'passwordChanged'
               ? qiv.qivSignedOutPasswordChanged
-              : qiv.qivSignedOutAccountClosed}
+              : dataLeft.length > 0
+                ? qiv.qivSignedOutAccountClosedDataLeft
+                : qiv.qivSignedOutAccountClosed}
+          </Text>
+        )}
+        {dataLeft.length > 0 && (
+          <Text style={styles.centred} testID="authDataLeft">
+            {qiv.qivDataLeftUntilNextStart(dataLeft.map((kind) => leftText(qiv, kind)).join(', '))}
           </Text>
         )}
         {!online ? (

@@ -31,6 +31,7 @@ import { SessionRevalidation } from './SessionRevalidation';
 import { accountDataRemovalPart, refetchUserScopedDataPart } from './signedInAuthParts';
 import type { SignedOutReason } from './signedOutReasonAtom';
 import { TokenRefresher } from './TokenRefresher';
+import { UnfinishedRemovals } from './UnfinishedRemovals';
 import { upgradeLegacyToken } from './upgradeLegacyToken';
 
 /**
@@ -158,6 +159,7 @@ export class AuthNotifier implements TokenRefresh {
 
   private async startUp(): Promise<AuthState> {
     const { store } = this.core.built;
+    await this.finishUnfinishedRemovals();
     await upgradeLegacyToken(this.core);
     if (await runServerMoveResetOnce(store)) {
       await recordAuthBreadcrumb('autologin: one-time server-move sign-out', true);
@@ -173,6 +175,18 @@ export class AuthNotifier implements TokenRefresh {
       void reconcileImpersonationOnStartup(credentialUserId(state.credential));
     }
     return state;
+  }
+
+  /** What an earlier run was asked to remove and could not goes now, before any database opens. */
+  private async finishUnfinishedRemovals(): Promise<void> {
+    const unfinished = await UnfinishedRemovals.all();
+    if (unfinished.length === 0) return;
+    try {
+      const removal = await this.accountDataRemoval();
+      for (const entry of unfinished) await removal.finishUnfinished(entry);
+    } catch (e) {
+      this.core.log.warning('start-up: could not finish the removals an earlier run began', e);
+    }
   }
 
   private async enterStoredSession(

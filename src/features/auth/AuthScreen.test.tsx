@@ -21,6 +21,7 @@ import {
 import { AuthNotifier } from './authProvider';
 import { MfaRequiredException } from './credentials/MfaRequiredException';
 import { DEFAULT_SERVER_URL } from './defaultServerUrl';
+import { type LeftOnDevice, dataLeftOnDeviceAtom } from './dataLeftOnDeviceAtom';
 import { type SignedOutReason, signedOutReasonAtom } from './signedOutReasonAtom';
 import { expectStartupTextsOnly } from '../../testing/startupTextsOnly';
 
@@ -60,21 +61,44 @@ describe('AuthScreen', () => {
     },
   );
 
-  it.each<[SignedOutReason, string]>([
+  it.each<[SignedOutReason | null, LeftOnDevice[], string | null, string | null]>([
     [
       'passwordChanged',
+      [],
       'Your password was changed, so you were signed out on this device. Log back in with the new password.',
+      null,
     ],
     [
       'accountClosed',
+      [],
       'Your account was closed, so you were signed out and its data was removed from this device. Ask your coach if you think this is a mistake.',
+      null,
     ],
-  ])('says why the server ended the session: %s', async (reason, text) => {
-    const { store } = await showCard();
-    expect(screen.queryByTestId('authSignedOutReason')).toBeNull();
-    await step(() => store.set(signedOutReasonAtom, reason));
-    expect(screen.getByTestId('authSignedOutReason')).toHaveTextContent(text);
-  });
+    [
+      'accountClosed',
+      ['database'],
+      'Your account was closed, so you were signed out on this device. Ask your coach if you think this is a mistake.',
+      'Some of this account’s data could not be removed from this device yet: its local database. It will be removed the next time the app starts.',
+    ],
+    [
+      null,
+      ['database', 'files', 'stores'],
+      null,
+      'Some of this account’s data could not be removed from this device yet: its local database, downloaded recordings and files, saved settings and queued items. It will be removed the next time the app starts.',
+    ],
+  ])(
+    'says why the session ended (%s) and what of it is still here (%j)',
+    async (reason, left, reasonText, leftText) => {
+      const { store } = await showCard();
+      expect(screen.queryByTestId('authSignedOutReason')).toBeNull();
+      await step(() => {
+        store.set(dataLeftOnDeviceAtom, left);
+        store.set(signedOutReasonAtom, reason);
+      });
+      const shown = (id: string) => screen.queryByTestId(id)?.props.children ?? null;
+      expect([shown('authSignedOutReason'), shown('authDataLeft')]).toEqual([reasonText, leftText]);
+    },
+  );
 
   it('keeps blanks out of the user name as they are typed', async () => {
     await showCard();

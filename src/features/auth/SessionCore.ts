@@ -26,6 +26,7 @@ import { authCredentialsStorageProvider } from './credentials/credentialProvider
 import { type ServerGating, serverGatingProvider } from './ServerGating';
 import { UnsavedCredential } from './UnsavedCredential';
 import type { ReadClient } from '../../core/network/ReadClient';
+import { UnfinishedRemovals } from './UnfinishedRemovals';
 
 /** What the session code works with, read once from the container. */
 export interface SessionDependencies {
@@ -135,6 +136,8 @@ export class SessionCore {
       return;
     }
     const key = AccountDatabaseKey.from(serverUrl, userId);
+    // The account is back: whatever an unfinished removal left of it is this session's now.
+    await UnfinishedRemovals.forget(key);
     try {
       await this.built.openAccountDb(key);
     } catch (e) {

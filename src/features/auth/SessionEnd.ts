@@ -1,18 +1,26 @@
 import { errorText } from '../../values/errors/errorText';
-import { signedInPartNow } from '../../core/lazy/signedInPart';
+import { loadSignedInPart, signedInPartNow } from '../../core/lazy/signedInPart';
 import { recordAuthBreadcrumb } from '../../core/trails/authTrail';
 import { clearPrivateMediaCache } from '../../core/widgets/clearPrivateMediaCache';
+import { AccountKeys } from '../../core/security/AccountKeys';
 import type { AccountDatabaseKey } from '../../core/session/AccountDatabaseKey';
 import { accountDatabaseManager } from '../../database/powersync/AccountDatabaseManager';
-import { deleteAccountDatabaseFile } from '../../database/powersync/accountDatabaseFiles';
+import {
+  accountDatabaseResidualFiles,
+  deleteAccountDatabaseFile,
+} from '../../database/powersync/accountDatabaseFiles';
 import { clearImpersonationState } from '../../account/viewing/clearImpersonationState';
 import { blockNotificationReplySends } from '../push';
 import { resetPushForLogout } from '../push/resetPushForLogout';
+import { clearTempFiles, tempFilesLeft } from './accountTempFiles';
 import { authState } from './AuthState';
+import { dataLeftOnDeviceAtom, leftOnDeviceOf } from './dataLeftOnDeviceAtom';
 import { forgetAccountMemoryPart } from './forgetAccountMemoryPart';
 import { queuedSyncWritesOfAccount } from './queuedSyncWrites';
+import { sealedQueuedFilesPart } from './sealedQueuedFilesPart';
 import type { SessionCore } from './SessionCore';
 import { type SignedOutReason, signedOutReasonAtom } from './signedOutReasonAtom';
+import { UnfinishedRemovals } from './UnfinishedRemovals';
 
 export interface EndSessionOptions {
   /** Remove the account's local database (its queued writes decide unless forced). */
@@ -23,6 +31,17 @@ export interface EndSessionOptions {
   readonly userInitiated?: boolean;
   /** Why the device signed out on its own, for the sign-in card to say. */
   readonly reason?: SignedOutReason;
+  /**
+   * The caller removes more of the account afterwards and checks it: it writes the trail's line
+   * and says what was left, once it knows.
+   */
+  readonly callerReportsRemoval?: boolean;
+}
+
+/** What of the account a session end was to remove and could not (it goes at the next start). */
+export interface SessionEndOutcome {
+  /** "db-files:<count>", "temp-files:<count>": each store still holding something. */
+  readonly left: readonly string[];
 }
 
 /**
@@ -59,27 +78,41 @@ export class SessionEnd {
     await this.endSession('password_changed_elsewhere', { wipe: false, reason: 'passwordChanged' });
   }
 
-  async endSession(source: string, options: EndSessionOptions): Promise<void> {
+  async endSession(source: string, options: EndSessionOptions): Promise<SessionEndOutcome> {
     const { wipe, forceWipeIgnoringUnsynced = false, userInitiated = false } = options;
+    const reports = options.callerReportsRemoval !== true;
     const reason = options.reason ?? null;
     // First, before any wait: whatever still runs for the old session drops its result.
     this.core.sessionGeneration += 1;
     this.log.fine(wipe ? 'logging out' : 'clearing session, keeping local DB');
-    void recordAuthBreadcrumb(
-      wipe
-        ? `logout: full session reset (local data wiped) [from: ${source}]`
-        : `logout: session cleared, local DB kept [from: ${source}]`,
-      true,
-    );
+    if (!wipe) {
+      void recordAuthBreadcrumb(`logout: session cleared, local DB kept [from: ${source}]`, true);
+    }
     this.core.unsaved.forget();
     // Held only while the signed-in chunk is in: without it nothing was kept.
     signedInPartNow(forgetAccountMemoryPart)?.(this.core.container);
     await this.releaseAccountExtras();
     const key = this.core.accountKeyNow();
     const remove = await this.mayDeleteDatabase(key, forceWipeIgnoringUnsynced, wipe);
-    await this.closeAccountDatabase(key, remove);
+    const left: string[] = [];
+    const databaseFiles = await this.closeAccountDatabase(key, remove);
+    if (databaseFiles > 0) left.push(`db-files:${databaseFiles}`);
+    if (wipe) {
+      const files = await this.clearTempFolder();
+      if (files > 0) left.push(`temp-files:${files}`);
+    }
+    if (remove && key !== null) {
+      // What stayed goes at the next start (or with the account's next sign-in here).
+      if (left.length > 0) await UnfinishedRemovals.add(key, false);
+      // The key goes with the database: what is left of it can never be opened again.
+      await this.removeAccountKey(key);
+    }
+    if (wipe && reports) {
+      void recordAuthBreadcrumb(removalTrailLine(source, remove, left), true);
+    }
     // Before the signed-out state, so the sign-in card shows with its reason.
     this.core.container.set(signedOutReasonAtom, reason);
+    this.core.container.set(dataLeftOnDeviceAtom, leftOnDeviceOf(left));
     this.core.publishState(
       authState({ status: 'loggedOut', packageInfo: this.core.now().packageInfo }),
     );
@@ -87,6 +120,7 @@ export class SessionEnd {
     if (remove) await store.clearAll();
     else await store.clearCredentials();
     if (userInitiated) await store.clearRememberedLogin();
+    return { left };
   }
 
   private async releaseAccountExtras(): Promise<void> {
@@ -140,24 +174,86 @@ export class SessionEnd {
     return false;
   }
 
+  /**
+   * Closes the open database and, when it is to go, removes the account's files of it; answers
+   * how many of them are still there. A database that did not close is never deleted under its
+   * connection: it stays for the next start.
+   */
   private async closeAccountDatabase(
     key: AccountDatabaseKey | null,
     remove: boolean,
-  ): Promise<void> {
+  ): Promise<number> {
     const manager = accountDatabaseManager();
-    if (remove) {
-      try {
-        await manager.deactivate();
-        if (key !== null) await deleteAccountDatabaseFile(key);
-      } catch (e) {
-        this.log.severe('logout: could not remove the local database', e);
-      }
-      return;
-    }
+    const open = manager.activeHandle;
     try {
       await manager.deactivate();
     } catch (e) {
-      this.log.warning('logout: could not close the local database (keeping data)', e);
+      // A sync stream that fails to stop still lets the file close: its state decides.
+      this.log.warning('logout: closing the local database reported a failure', e);
+    }
+    if (!remove || key === null) return 0;
+    if (open !== null && !open.database.closed) {
+      this.log.severe('logout: the local database did not close, so it stays until the next start');
+      return this.databaseFilesLeft(key);
+    }
+    try {
+      await deleteAccountDatabaseFile(key);
+      return 0;
+    } catch (e) {
+      this.log.severe('logout: could not remove the local database', e);
+      return this.databaseFilesLeft(key);
     }
   }
+
+  private async databaseFilesLeft(key: AccountDatabaseKey): Promise<number> {
+    return Math.max(1, (await accountDatabaseResidualFiles(key)).length);
+  }
+
+  /** Empties the temporary folder; answers how many entries stayed. */
+  private async clearTempFolder(): Promise<number> {
+    try {
+      await clearTempFiles();
+    } catch (e) {
+      this.log.warning('logout: could not empty the temporary folder', e);
+    }
+    try {
+      return await tempFilesLeft();
+    } catch {
+      return 1;
+    }
+  }
+
+  /** Removes the account's key unless queued files sealed with it still wait to go up. */
+  private async removeAccountKey(key: AccountDatabaseKey): Promise<void> {
+    let queued: number;
+    try {
+      queued = await (await loadSignedInPart(sealedQueuedFilesPart))(key.storageId);
+    } catch (e) {
+      this.log.warning(
+        `logout: the queued files could not be counted (${errorText(e)}); keeping the account key`,
+      );
+      return;
+    }
+    if (queued > 0) {
+      this.log.info(`logout: keeping the account key: ${queued} queued file(s) are sealed with it`);
+      return;
+    }
+    try {
+      await AccountKeys.remove(key.storageId);
+    } catch (e) {
+      this.log.warning('logout: could not remove the account key', e);
+    }
+  }
+}
+
+/** The trail's line for a sign-out that was to remove the local data: what really happened. */
+export function removalTrailLine(
+  source: string,
+  removed: boolean,
+  left: readonly string[],
+): string {
+  if (!removed)
+    return `logout: session cleared, local DB kept for its queued writes [from: ${source}]`;
+  if (left.length === 0) return `logout: full session reset (local data wiped) [from: ${source}]`;
+  return `logout: full session reset, left until the next start: ${left.join(', ')} [from: ${source}]`;
 }

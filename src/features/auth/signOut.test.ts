@@ -108,7 +108,10 @@ describe('logout', () => {
   ])('%s', async (_label, keep, queued, closed, deleted) => {
     // Checked below: the warning that queued writes keep the database.
     expectLogged((r) => r.loggerName === 'AuthNotifier');
+    // A key made in this test's secure store, not one loaded in an earlier test.
+    AccountKeys.resetForTesting();
     await signedIn();
+    expect(secure().dump()).toHaveProperty([accountKeyName(KEY.storageId)]);
     if (keep !== null) await setKeepData(keep);
     await queueWrites(queued);
     if (closed) await closeDatabase();
@@ -122,6 +125,8 @@ describe('logout', () => {
     expect(await prefs().getBool('hasEverSynced')).toBe(deleted ? null : true);
     expect(await new AccountPreferences(KEY).getBool('hasEverSynced')).toBe(true);
     expect(secure().dump()).not.toHaveProperty('qivSavedUsername');
+    // The account's key goes with its database, and only with it.
+    expect(Object.keys(secure().dump()).includes(accountKeyName(KEY.storageId))).toBe(!deleted);
     const kept = bed.messages('AuthNotifier', 'WARNING');
     expect(kept).toEqual(
       queued > 0
@@ -132,11 +137,13 @@ describe('logout', () => {
         : [],
     );
     await bed.settle();
-    // The trail tells what was asked for; the warning above tells what was kept.
+    // The trail tells what happened, not what was asked for.
     expect((await bed.authTrail()).lines).toContain(
-      keep === false
-        ? 'logout: full session reset (local data wiped) [from: more_screen]'
-        : 'logout: session cleared, local DB kept [from: more_screen]',
+      keep !== false
+        ? 'logout: session cleared, local DB kept [from: more_screen]'
+        : deleted
+          ? 'logout: full session reset (local data wiped) [from: more_screen]'
+          : 'logout: session cleared, local DB kept for its queued writes [from: more_screen]',
     );
   });
 

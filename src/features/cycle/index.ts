@@ -5,6 +5,7 @@ export { cycleState, learnCycleLength } from './engine/cycleEngine';
 export { phaseLabel, phaseNutritionNote, phaseTrainingNote } from './engine/phaseTexts';
 export type { CycleData } from './state/CycleData';
 export { cycleNotifierProvider, cycleProvider } from './state/cycleProvider';
+export { CycleStore } from './state/CycleStore';
 export { SYMPTOM_CODES, symptomLabel, type SymptomCode } from './symptoms/symptomCodes';
 export { SymptomCache, SymptomEntry } from './symptoms/SymptomCache';
 export {

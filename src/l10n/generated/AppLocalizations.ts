@@ -288,6 +288,16 @@ export interface AppLocalizations {
   readonly qivSignedOutPasswordChanged: string;
   /** "Your account was closed, so you were signed out and its data was removed from this device. Ask your coach if you think this is a mistake." */
   readonly qivSignedOutAccountClosed: string;
+  /** "Your account was closed, so you were signed out on this device. Ask your coach if you think this is a mistake." */
+  readonly qivSignedOutAccountClosedDataLeft: string;
+  /** "Some of this account’s data could not be removed from this device yet: {what}. It will be removed the next time the app starts." */
+  qivDataLeftUntilNextStart(what: string): string;
+  /** "its local database" */
+  readonly qivDataLeftDatabase: string;
+  /** "downloaded recordings and files" */
+  readonly qivDataLeftFiles: string;
+  /** "saved settings and queued items" */
+  readonly qivDataLeftStores: string;
   /** "Couldn't start your session. Your data is safe on this phone." */
   readonly qivAutoLoginErrorMessage: string;
   /** "This sign-in has expired. Please sign in again." */

@@ -149,6 +149,21 @@ export class AppLocalizationsEn {
   get qivSignedOutAccountClosed(): string {
     return "Your account was closed, so you were signed out and its data was removed from this device. Ask your coach if you think this is a mistake.";
   }
+  get qivSignedOutAccountClosedDataLeft(): string {
+    return "Your account was closed, so you were signed out on this device. Ask your coach if you think this is a mistake.";
+  }
+  qivDataLeftUntilNextStart(what: string): string {
+    return "Some of this account’s data could not be removed from this device yet: " + what + ". It will be removed the next time the app starts.";
+  }
+  get qivDataLeftDatabase(): string {
+    return "its local database";
+  }
+  get qivDataLeftFiles(): string {
+    return "downloaded recordings and files";
+  }
+  get qivDataLeftStores(): string {
+    return "saved settings and queued items";
+  }
   get qivAutoLoginErrorMessage(): string {
     return "Couldn't start your session. Your data is safe on this phone.";
   }

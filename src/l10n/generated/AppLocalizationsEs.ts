@@ -149,6 +149,21 @@ export class AppLocalizationsEs {
   get qivSignedOutAccountClosed(): string {
     return "Tu cuenta se cerró, así que se cerró tu sesión y sus datos se borraron de este dispositivo. Pregúntale a tu coach si crees que es un error.";
   }
+  get qivSignedOutAccountClosedDataLeft(): string {
+    return "Tu cuenta se cerró, así que se cerró tu sesión en este dispositivo. Pregúntale a tu coach si crees que es un error.";
+  }
+  qivDataLeftUntilNextStart(what: string): string {
+    return "Algunos datos de esta cuenta aún no se pudieron borrar de este dispositivo: " + what + ". Se borrarán la próxima vez que se abra la app.";
+  }
+  get qivDataLeftDatabase(): string {
+    return "su base de datos local";
+  }
+  get qivDataLeftFiles(): string {
+    return "grabaciones y archivos descargados";
+  }
+  get qivDataLeftStores(): string {
+    return "ajustes guardados y elementos en cola";
+  }
   get qivAutoLoginErrorMessage(): string {
     return "No se pudo iniciar tu sesión. Tus datos están a salvo en este teléfono.";
   }

@@ -148,6 +148,21 @@ export class AppLocalizationsFil {
   get qivSignedOutAccountClosed(): string {
     return "Isinara ang account mo, kaya na-log out ka at inalis ang data nito sa device na ito. Tanungin ang coach mo kung sa tingin mo ay pagkakamali ito.";
   }
+  get qivSignedOutAccountClosedDataLeft(): string {
+    return "Isinara ang account mo, kaya na-log out ka sa device na ito. Tanungin ang coach mo kung sa tingin mo ay pagkakamali ito.";
+  }
+  qivDataLeftUntilNextStart(what: string): string {
+    return "May data pa ng account na ito na hindi pa maalis sa device na ito: " + what + ". Aalisin ito sa susunod na pagbukas ng app.";
+  }
+  get qivDataLeftDatabase(): string {
+    return "ang lokal na database nito";
+  }
+  get qivDataLeftFiles(): string {
+    return "mga na-download na recording at file";
+  }
+  get qivDataLeftStores(): string {
+    return "mga naka-save na setting at nakapilang item";
+  }
   get qivAutoLoginErrorMessage(): string {
     return "Hindi masimulan ang session mo. Ligtas ang data mo sa phone na ito.";
   }

@@ -149,6 +149,21 @@ export class AppLocalizationsPt {
   get qivSignedOutAccountClosed(): string {
     return "Sua conta foi encerrada, então você foi desconectado e os dados dela foram removidos deste aparelho. Fale com seu treinador se achar que é um engano.";
   }
+  get qivSignedOutAccountClosedDataLeft(): string {
+    return "Sua conta foi encerrada, então você foi desconectado neste aparelho. Fale com seu treinador se achar que é um engano.";
+  }
+  qivDataLeftUntilNextStart(what: string): string {
+    return "Alguns dados desta conta ainda não puderam ser removidos deste aparelho: " + what + ". Eles serão removidos na próxima vez que o app abrir.";
+  }
+  get qivDataLeftDatabase(): string {
+    return "o banco de dados local dela";
+  }
+  get qivDataLeftFiles(): string {
+    return "gravações e arquivos baixados";
+  }
+  get qivDataLeftStores(): string {
+    return "configurações salvas e itens na fila";
+  }
   get qivAutoLoginErrorMessage(): string {
     return "Não foi possível iniciar sua sessão. Seus dados estão seguros neste celular.";
   }

@@ -149,6 +149,21 @@ export class AppLocalizationsRu {
   get qivSignedOutAccountClosed(): string {
     return "Твой аккаунт закрыт, поэтому ты вышел из него, а его данные удалены с этого устройства. Если думаешь, что это ошибка, спроси своего тренера.";
   }
+  get qivSignedOutAccountClosedDataLeft(): string {
+    return "Твой аккаунт закрыт, поэтому ты вышел из него на этом устройстве. Если думаешь, что это ошибка, спроси своего тренера.";
+  }
+  qivDataLeftUntilNextStart(what: string): string {
+    return "Часть данных этого аккаунта пока не удалось удалить с этого устройства: " + what + ". Они будут удалены при следующем запуске приложения.";
+  }
+  get qivDataLeftDatabase(): string {
+    return "его локальная база данных";
+  }
+  get qivDataLeftFiles(): string {
+    return "скачанные записи и файлы";
+  }
+  get qivDataLeftStores(): string {
+    return "сохранённые настройки и элементы в очереди";
+  }
   get qivAutoLoginErrorMessage(): string {
     return "Не удалось начать сеанс. Твои данные в безопасности на этом телефоне.";
   }

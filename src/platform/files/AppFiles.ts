@@ -35,6 +35,13 @@ export interface AppFiles {
   readRange(path: string, offset: number, length: number): Promise<Uint8Array>;
   /** Writes a whole file, creating missing parent directories. */
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
+  /**
+   * Writes a whole file sealed with the seal set where files sit outside the app's private
+   * storage; there it fails, writing nothing, while no seal is set. Elsewhere `writeBytes`.
+   */
+  writeSealed(path: string, bytes: Uint8Array): Promise<void>;
+  /** Removes every file and folder under `dir`, keeping `dir`; a missing one is not an error. */
+  removeAllIn(dir: string): Promise<void>;
   size(path: string): Promise<number>;
   /** An address an image view can draw the file from. */
   displayUri(path: string): string;

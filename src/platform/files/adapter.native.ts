@@ -75,6 +75,16 @@ class ExpoAppFiles implements AppFiles {
 
   async sealInPlace(_path: string): Promise<void> {}
 
+  writeSealed(path: string, bytes: Uint8Array): Promise<void> {
+    return this.writeBytes(path, bytes);
+  }
+
+  async removeAllIn(dir: string): Promise<void> {
+    const directory = new Directory(toUri(dir));
+    if (!directory.exists) return;
+    for (const entry of directory.list()) entry.delete();
+  }
+
   async readBytes(path: string): Promise<Uint8Array> {
     return new File(toUri(path)).bytes();
   }

@@ -17,6 +17,11 @@ describe('browser files', () => {
     expect(await files.readRange(`${dir}/a.bin`, 2, 5)).toEqual(new Uint8Array([3]));
     await expect(files.move(`${dir}/a.bin`, `${dir}/sub/b.bin`)).rejects.toThrow('already exists');
     await expect(files.readBytes(`${dir}/none`)).rejects.toThrow('No such file');
+
+    // Emptying a folder takes what is under it, at any depth, and nothing of a neighbour's.
+    await files.removeAllIn(dir);
+    expect(await files.list(dir)).toEqual([]);
+    expect(await files.exists(`${dir}_other/c.bin`)).toBe(true);
   });
 });
 

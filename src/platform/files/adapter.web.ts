@@ -36,6 +36,17 @@ class BrowserAppFiles implements AppFiles {
     await this.store.put(to, sealedEntry(seal, await this.readBytes(from)));
   }
 
+  async writeSealed(path: string, bytes: Uint8Array): Promise<void> {
+    await this.store.put(path, sealedEntry(this.requireSeal(path), bytes));
+  }
+
+  async removeAllIn(dir: string): Promise<void> {
+    const prefix = asDirPrefix(dir);
+    for (const key of await this.store.keys()) {
+      if (key.startsWith(prefix)) await this.store.delete(key);
+    }
+  }
+
   async sealInPlace(path: string): Promise<void> {
     const stored = await this.store.get(path);
     if (stored === null || isSealedEntry(stored)) return;

@@ -83,6 +83,16 @@ export class TempDirAppFiles implements AppFiles {
 
   async sealInPlace(_path: string): Promise<void> {}
 
+  writeSealed(path: string, bytes: Uint8Array): Promise<void> {
+    return this.writeBytes(path, bytes);
+  }
+
+  async removeAllIn(dir: string): Promise<void> {
+    for (const name of await this.list(dir)) {
+      await fs.rm(join(dir, name), { recursive: true, force: true });
+    }
+  }
+
   async readBytes(path: string): Promise<Uint8Array> {
     return new Uint8Array(await fs.readFile(path));
   }

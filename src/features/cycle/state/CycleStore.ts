@@ -30,6 +30,16 @@ export class CycleStore {
     }
   }
 
+  /** Whether a document is stored; fails when the store cannot be read. */
+  async isStoredOrThrow(): Promise<boolean> {
+    return (await PreferenceHelper.instance.asyncPref.getString(this.key)) !== null;
+  }
+
+  /** Removes the stored document (the account's data are removed); fails when it cannot. */
+  async removeOrThrow(): Promise<void> {
+    await PreferenceHelper.instance.asyncPref.remove(this.key);
+  }
+
   /** Stores the document sealed; without a cipher nothing is stored. Never fails. */
   async write(doc: CycleCache): Promise<void> {
     try {

@@ -22,11 +22,13 @@ export function voicemailFileName(callId: string): string {
 
 /**
  * The path of the call's recording in the cache folder, downloaded when no whole copy is there.
- * The download goes to a file of its own and takes the recording's name only once complete, so a
- * download cut short leaves nothing that could be played later; an empty copy is fetched again.
+ * It is kept sealed with the account's key where files sit outside the app's private storage, so
+ * the browser's store never holds the audio readable. The download goes to a file of its own and
+ * takes the recording's name only once complete, so a download cut short leaves nothing that
+ * could be played later; an empty copy, or one this account cannot open, is fetched again.
  */
 export async function voicemailFile(
-  service: SmsService,
+  service: Pick<SmsService, 'voicemailAudio'>,
   files: AppFiles,
   callId: string,
 ): Promise<string> {
@@ -38,7 +40,7 @@ export async function voicemailFile(
   if (bytes.length === 0) throw new Error(`The recording of ${callId} came empty`);
   const part = joinPath(dir, `${voicemailFileName(callId)}.${uuidV4()}.part`);
   try {
-    await files.writeBytes(part, bytes);
+    await files.writeSealed(part, bytes);
     if ((await files.size(part)) !== bytes.length)
       throw new Error('The recording was not written whole');
     try {
@@ -54,5 +56,11 @@ export async function voicemailFile(
 }
 
 async function isWhole(files: AppFiles, path: string): Promise<boolean> {
-  return (await files.exists(path)) && (await files.size(path)) > 0;
+  try {
+    if (!(await files.exists(path)) || (await files.size(path)) === 0) return false;
+    // A copy sealed with another key (another account's) does not open.
+    return (await files.readRange(path, 0, 1)).length === 1;
+  } catch {
+    return false;
+  }
 }
