@@ -103,8 +103,7 @@ export function signInRoutes({
       const user = store.userByName(username);
       // An unknown name costs as long as a wrong password, so names cannot be probed by timing.
       const matches = await verifySecret(password, user?.password_hash ?? (await decoyHash()));
-      // A deleted account is refused as a wrong password is: its state is none of the caller's.
-      if (!user || !matches || closed(user)) {
+      if (!user || !matches) {
         return {
           outcome: 'failed',
           value: errors(400, {
@@ -112,6 +111,14 @@ export function signInRoutes({
             code: 'username_password_mismatch',
             param: 'password',
           }),
+        };
+      }
+      // Only the right password learns that the coach closed the account; a wrong one is told
+      // nothing of it.
+      if (closed(user)) {
+        return {
+          outcome: 'refused',
+          value: errors(400, { message: 'This account was closed.', code: 'account_closed' }),
         };
       }
       const methods = [{ method: 'password', at: at(), username: user.username }];

@@ -159,10 +159,21 @@ test('a deleted client can neither sign in, finish a second factor nor refresh u
   await coach.admin.deleteClient(idOf('demo.client'));
   await coach.admin.deleteClient(idOf('demo.secure'));
 
-  const refused = await http.send(loginRequest(url, 'demo.client', password('demo.client'), null));
-  expect([refused.status, responseText(refused)]).toEqual([
+  // The right password learns that the account was closed; a wrong one or an unknown name
+  // learns nothing of it.
+  const codes = async (username: string, typed: string) => {
+    const reply = await http.send(loginRequest(url, username, typed, null));
+    const body = JSON.parse(responseText(reply)) as { errors: JsonObject[] };
+    return [reply.status, ...body.errors.map((e) => e.code)];
+  };
+  expect(await codes('demo.client', password('demo.client'))).toEqual([400, 'account_closed']);
+  expect(await codes('demo.client', 'not-her-password')).toEqual([
     400,
-    expect.stringContaining('username_password_mismatch'),
+    'username_password_mismatch',
+  ]);
+  expect(await codes('no.such.client', 'not-her-password')).toEqual([
+    400,
+    'username_password_mismatch',
   ]);
   // Its live refresh token learns why, so the device can end the session for good; a token
   // that is no longer the account's current one learns nothing.

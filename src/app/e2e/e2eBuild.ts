@@ -1,6 +1,11 @@
 import { CommonActions } from '@react-navigation/native';
 
-import { IS_E2E_BUILD, openSyncDatabaseWithActiveKey, scriptedBluetooth } from './e2eSwitch';
+import {
+  IS_E2E_BUILD,
+  openSyncDatabaseWithActiveKey,
+  scriptedBluetooth,
+  writePlainSyncDatabase,
+} from './e2eSwitch';
 import { navigatorKey } from '../../core/ui/navigatorKey';
 import type { NamedRoute } from '../../core/navigation/routeNames';
 import type { Platform } from '../../platform/platform';
@@ -21,4 +26,6 @@ export function installE2eHooks(): void {
   };
   (globalThis as { qivE2eOpenSyncDatabase?: unknown }).qivE2eOpenSyncDatabase =
     openSyncDatabaseWithActiveKey;
+  (globalThis as { qivE2eWritePlainSyncDatabase?: unknown }).qivE2eWritePlainSyncDatabase =
+    writePlainSyncDatabase;
 }

@@ -1,4 +1,5 @@
 import type { BleCentral } from '../../platform/ble/BleCentral';
+import type { writePlainSyncDatabase as WritePlain } from './writePlainSyncDatabase';
 
 /**
  * Off in every build but the browser tests' own export (`npm run build:web:e2e`), whose bundler
@@ -12,3 +13,6 @@ export const scriptedBluetooth: (() => BleCentral) | null = null;
 
 /** Opens a sync database file with the signed-in account's key (the browser tests' export only). */
 export const openSyncDatabaseWithActiveKey: ((fileName: string) => Promise<string>) | null = null;
+
+/** Leaves an account's sync database plain, as older versions did (the browser tests' export only). */
+export const writePlainSyncDatabase: typeof WritePlain | null = null;

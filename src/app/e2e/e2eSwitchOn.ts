@@ -1,6 +1,7 @@
 import type { BleCentral } from '../../platform/ble/BleCentral';
 import { openSyncDatabaseWithActiveKey as openWithActiveKey } from './openSyncDatabaseWithActiveKey';
 import { scriptedPodCentral } from './scriptedPod';
+import { writePlainSyncDatabase as writePlain } from './writePlainSyncDatabase';
 import { addScriptedTrackers } from './scriptedTrackers';
 
 /** What `e2eSwitch.ts` resolves to in the browser tests' export. */
@@ -11,3 +12,5 @@ export const scriptedBluetooth: (() => BleCentral) | null = () =>
 
 export const openSyncDatabaseWithActiveKey: ((fileName: string) => Promise<string>) | null =
   openWithActiveKey;
+
+export const writePlainSyncDatabase: typeof writePlain | null = writePlain;

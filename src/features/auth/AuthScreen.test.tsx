@@ -195,6 +195,24 @@ describe('AuthScreen', () => {
     }
   });
 
+  it('tells the right password of an account the coach closed that it was closed, in its own words', async () => {
+    await showCard();
+    await type('inputUsername', 'casey');
+    await type('inputPassword', 'right');
+    const server =
+      '{"status":400,"errors":[{"message":"This account was closed.","code":"account_closed"}]}';
+    login.mockRejectedValueOnce(
+      new QivHttpException(decodeJson(server) as JsonObject, undefined, undefined, 400),
+    );
+    await logIn();
+
+    expect(screen.getByTestId('signInAccountClosed')).toHaveTextContent(
+      'Your coach closed this account, so it can no longer sign in. Ask your coach to restore it if you think this is a mistake.',
+    );
+    expect(screen.queryByTestId('formHttpErrors')).toBeNull();
+    expect(screen.queryByText(/This account was closed\.|account_closed/)).toBeNull();
+  });
+
   it.each([
     // The memory clock reads noon UTC, 7:00 AM in New York: the lock ends at 7:14 AM.
     [

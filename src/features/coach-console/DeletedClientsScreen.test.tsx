@@ -5,6 +5,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { HttpResponse } from '../../platform/http/HttpClient';
 import { memoryJsonReply, memoryReply } from '../../platform/http/memory';
 import { renderSignedIn, type CoachingRoutes } from '../../testing/renderSignedIn';
+import { CoachClientList } from './CoachClientList';
 import { DeletedClientsScreen } from './DeletedClientsScreen';
 
 async function settle() {
@@ -80,6 +81,35 @@ test.each<[string, () => HttpResponse, string, boolean]>([
   expect(sent('POST /clients/4/restore/')).toHaveLength(1);
   expect(within(screen.getByTestId('snackbar')).getByText(snackbar)).toBeTruthy();
   expect(screen.queryByTestId('deleted-client-4') === null).toBe(restored);
+});
+
+test('a restored client is back on the open client list at once', async () => {
+  let restored = false;
+  const roster = () => [{ id: 1, name: 'Ana' }, ...(restored ? [{ id: 4, name: 'Cy Lee' }] : [])];
+  renderSignedIn(
+    <>
+      <CoachClientList />
+      <DeletedClientsScreen />
+    </>,
+    {
+      'GET /clients-overview/': () => memoryReply(200, JSON.stringify(roster())),
+      'GET /clients/deleted/': () =>
+        memoryReply(200, JSON.stringify({ clients: restored ? LIST.slice(1) : LIST })),
+      'POST /clients/4/restore/': () => {
+        restored = true;
+        return memoryJsonReply(200, '{}');
+      },
+      'GET /ai-notes/': () => memoryReply(200, '{"results": []}'),
+      'GET /notification-state/': () => memoryReply(200, '{}'),
+    },
+  );
+  await settle();
+  expect(screen.getByTestId('client-row-1')).toBeTruthy();
+  expect(screen.queryByTestId('client-row-4')).toBeNull();
+  fireEvent.press(screen.getByTestId('deleted-restore-4'));
+  await settle();
+  expect(screen.getByTestId('client-row-4')).toHaveTextContent(/Cy Lee/);
+  expect(screen.queryByTestId('deleted-client-4')).toBeNull();
 });
 
 describe('delete forever', () => {

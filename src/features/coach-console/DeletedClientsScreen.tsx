@@ -17,6 +17,7 @@ import { useScreenContext, type ScreenContext } from '../../core/ui/useScreenCon
 import type { AppLocalizations } from '../../l10n/generated/AppLocalizations';
 import { useQiv } from '../../l10n/QivL10n';
 import { listedClientId, listedClientName } from '../client-file';
+import { clientsOverviewProvider } from '../roster';
 import { coachDeletedClientsProvider, deletedClientsProvider } from './deletedClientsProvider';
 import { PurgeClientDialog } from './PurgeClientDialog';
 
@@ -45,6 +46,8 @@ async function restore(context: ScreenContext, id: number, name: string, qiv: Ap
     return;
   }
   store.set(deletedClientsProvider);
+  // Back on the roster: the client list, built in its own tab, reads it again.
+  store.set(clientsOverviewProvider);
   if (context.mounted) showSnackbar(qiv.qivDeletedClientsRestored(name));
 }
 

@@ -312,6 +312,8 @@ export interface AppLocalizations {
   qivSignInTooManyAttempts(minutes: number): string;
   /** "Too many attempts. Try again later." */
   readonly qivSignInTooManyAttemptsLater: string;
+  /** "Your coach closed this account, so it can no longer sign in. Ask your coach to restore it if you think this is a mistake." */
+  readonly qivSignInAccountClosed: string;
   /** "{minutes, plural, =1 {Too many attempts. Try again at {time}, in 1 minute.} other {Too many attempts. Try again at {time}, in {minutes} minutes.}}" */
   qivSignInTooManyAttemptsUntil(time: string, minutes: number): string;
   /** "Sign-in needed" */

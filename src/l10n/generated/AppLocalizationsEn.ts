@@ -179,6 +179,9 @@ export class AppLocalizationsEn {
   get qivSignInTooManyAttemptsLater(): string {
     return "Too many attempts. Try again later.";
   }
+  get qivSignInAccountClosed(): string {
+    return "Your coach closed this account, so it can no longer sign in. Ask your coach to restore it if you think this is a mistake.";
+  }
   qivSignInTooManyAttemptsUntil(time: string, minutes: number): string {
     return choosePlural("en", minutes, { "=1": "Too many attempts. Try again at " + time + ", in 1 minute.", "other": "Too many attempts. Try again at " + time + ", in " + intText(minutes) + " minutes." });
   }

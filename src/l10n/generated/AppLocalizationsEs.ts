@@ -179,6 +179,9 @@ export class AppLocalizationsEs {
   get qivSignInTooManyAttemptsLater(): string {
     return "Demasiados intentos. Inténtalo de nuevo más tarde.";
   }
+  get qivSignInAccountClosed(): string {
+    return "Tu coach cerró esta cuenta, así que ya no puede iniciar sesión. Pídele a tu coach que la restaure si crees que es un error.";
+  }
   qivSignInTooManyAttemptsUntil(time: string, minutes: number): string {
     return choosePlural("es", minutes, { "one": "Demasiados intentos. Vuelve a intentarlo a las " + time + ", en 1 minuto.", "other": "Demasiados intentos. Vuelve a intentarlo a las " + time + ", en " + intText(minutes) + " minutos." });
   }

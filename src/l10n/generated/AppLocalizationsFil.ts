@@ -178,6 +178,9 @@ export class AppLocalizationsFil {
   get qivSignInTooManyAttemptsLater(): string {
     return "Masyadong maraming subok. Subukan ulit mamaya.";
   }
+  get qivSignInAccountClosed(): string {
+    return "Isinara ng coach mo ang account na ito, kaya hindi na ito makakapag-log in. Hilingin sa coach mo na ibalik ito kung sa tingin mo ay pagkakamali ito.";
+  }
   qivSignInTooManyAttemptsUntil(time: string, minutes: number): string {
     return "Masyadong maraming subok. Subukan ulit nang " + time + ", pagkalipas ng " + intText(minutes) + " minuto.";
   }

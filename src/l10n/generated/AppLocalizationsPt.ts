@@ -179,6 +179,9 @@ export class AppLocalizationsPt {
   get qivSignInTooManyAttemptsLater(): string {
     return "Muitas tentativas. Tente novamente mais tarde.";
   }
+  get qivSignInAccountClosed(): string {
+    return "Seu treinador encerrou esta conta, então não é mais possível entrar com ela. Peça ao seu treinador para restaurá-la se achar que é um engano.";
+  }
   qivSignInTooManyAttemptsUntil(time: string, minutes: number): string {
     return choosePlural("pt", minutes, { "one": "Demasiadas tentativas. Tente de novo às " + time + ", daqui a " + intText(minutes) + " minuto.", "other": "Demasiadas tentativas. Tente de novo às " + time + ", daqui a " + intText(minutes) + " minutos." });
   }

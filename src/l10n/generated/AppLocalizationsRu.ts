@@ -179,6 +179,9 @@ export class AppLocalizationsRu {
   get qivSignInTooManyAttemptsLater(): string {
     return "Слишком много попыток. Попробуй позже.";
   }
+  get qivSignInAccountClosed(): string {
+    return "Твой тренер закрыл этот аккаунт, поэтому войти в него больше нельзя. Если думаешь, что это ошибка, попроси тренера восстановить его.";
+  }
   qivSignInTooManyAttemptsUntil(time: string, minutes: number): string {
     return choosePlural("ru", minutes, { "one": "Слишком много попыток. Попробуй снова в " + time + ", через " + intText(minutes) + " минуту.", "few": "Слишком много попыток. Попробуй снова в " + time + ", через " + intText(minutes) + " минуты.", "many": "Слишком много попыток. Попробуй снова в " + time + ", через " + intText(minutes) + " минут.", "other": "Слишком много попыток. Попробуй снова в " + time + ", через " + intText(minutes) + " минуты." });
   }

@@ -30,6 +30,11 @@ function loadPowerSyncWeb(): Promise<[PowerSyncWeb, ClientWrapper]> {
  * The browser's sync client: PowerSync on wa-sqlite in IndexedDB, one IndexedDB database per
  * sync database, named by the file name alone (the browser has one directory). With a key the
  * client loads its SQLite3 Multiple Ciphers build and encrypts every page it stores.
+ *
+ * Each database runs in a worker of its own, as the client does in phone browsers. Where the
+ * client would share one worker between pages (desktop browsers), that worker keeps IndexedDB
+ * open after a close for as long as the page lives, so a closed database could not be deleted
+ * in the same session; a worker of its own is ended by the close, and its IndexedDB with it.
  */
 export function createSyncDatabaseOpener(_files?: AppFiles): SyncDatabaseOpener {
   return {
@@ -40,6 +45,7 @@ export function createSyncDatabaseOpener(_files?: AppFiles): SyncDatabaseOpener 
         database: {
           dbFilename: splitPath(path).name,
           worker: WORKER,
+          enableMultiTabs: false,
           ...(options?.encryptionKey ? { encryptionKey: options.encryptionKey } : {}),
         },
         sync: { worker: WORKER },
