@@ -101,5 +101,7 @@ export function withSyncedBody(store, clientId, health) {
 /** The client's measurements of the category named `name` (any case) as daily points, oldest first. */
 export function measuredPoints(store, clientId, name) {
   const wanted = name.toLowerCase();
-  return measurementSeries(store, clientId).find((s) => s.name.toLowerCase() === wanted)?.points ?? [];
+  return (
+    measurementSeries(store, clientId).find((s) => s.name.toLowerCase() === wanted)?.points ?? []
+  );
 }

@@ -65,8 +65,16 @@ export function readinessByDay(store, user) {
 }
 
 const ADVICE = {
-  recover: { level: 'easier', reasons: ['readiness_very_low'], suggestions: ['hold_load', 'drop_one_set'] },
-  steady: { level: 'easier', reasons: ['readiness_low'], suggestions: ['hold_load', 'drop_one_set'] },
+  recover: {
+    level: 'easier',
+    reasons: ['readiness_very_low'],
+    suggestions: ['hold_load', 'drop_one_set'],
+  },
+  steady: {
+    level: 'easier',
+    reasons: ['readiness_low'],
+    suggestions: ['hold_load', 'drop_one_set'],
+  },
   primed: { level: 'harder', reasons: ['readiness_high'], suggestions: ['go_for_it'] },
 };
 

@@ -49,7 +49,10 @@ export function StaticListItem({
     <View style={[styles.container, style]} testID={testID}>
       <View style={styles.row}>
         {left?.({ color, style: leftStyle })}
-        <View style={styles.content} testID={testID === undefined ? undefined : `${testID}-content`}>
+        <View
+          style={styles.content}
+          testID={testID === undefined ? undefined : `${testID}-content`}
+        >
           <Text
             numberOfLines={titleNumberOfLines}
             style={[styles.title, { color: theme.colors.onSurface }, titleStyle]}

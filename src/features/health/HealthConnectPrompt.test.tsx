@@ -107,9 +107,7 @@ describe('the health connect prompt', () => {
           this: AccountPreferences,
           key,
         ) {
-          return key === HEALTH_CONNECTED_KEY
-            ? release.then(() => null)
-            : read.call(this, key);
+          return key === HEALTH_CONNECTED_KEY ? release.then(() => null) : read.call(this, key);
         });
       },
     ],

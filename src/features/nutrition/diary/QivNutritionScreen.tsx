@@ -278,15 +278,13 @@ function MealCard({
           }
         />
       </View>
-      {shown.length > 0 ? (
-        rowsOf(shown, diary)
-      ) : (
-        entries !== null && (
-          <EmptyOnceSynced part={reads}>
-            <Text style={{ color: Uiv2.label }}>{qiv.qivQivNutritionScreenNothingLoggedYet}</Text>
-          </EmptyOnceSynced>
-        )
-      )}
+      {shown.length > 0
+        ? rowsOf(shown, diary)
+        : entries !== null && (
+            <EmptyOnceSynced part={reads}>
+              <Text style={{ color: Uiv2.label }}>{qiv.qivQivNutritionScreenNothingLoggedYet}</Text>
+            </EmptyOnceSynced>
+          )}
     </QivCard>
   );
 }

@@ -71,7 +71,11 @@ function SummaryCardPending() {
         </View>
         <View style={styles.column}>
           {labels.map((label) => (
-            <MacroBarView key={label} label={label} figures={{ text: PENDING, fill: 0, over: false }} />
+            <MacroBarView
+              key={label}
+              label={label}
+              figures={{ text: PENDING, fill: 0, over: false }}
+            />
           ))}
         </View>
       </View>
