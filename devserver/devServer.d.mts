@@ -105,8 +105,11 @@ export interface DevServer {
     options?: { owner?: string | number },
   ): void;
   deleteSyncedRow(table: string, id: string | number): void;
-  /** Changes the demo client's readiness reply from now on (a test's server-side edit). */
-  changeDemoReadiness(changes: Record<string, unknown>): void;
+  /**
+   * Records a new readiness score of the demo client now (a test's server-side edit); its band,
+   * label and the day's advice follow from it.
+   */
+  changeDemoReadiness(changes: { score: number }): void;
   /** The pushes sent so far: to which account id, with which data and notification. */
   sentPushes(): SentPush[];
   /** Sends a push to an account (user name), as the business's own systems would. */

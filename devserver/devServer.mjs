@@ -21,7 +21,8 @@ import { progressPhotoRoutes } from './training/progressPhotoRoutes.mjs';
 import { bodyScanRoutes } from './training/bodyScanRoutes.mjs';
 import { clientSettingsRoutes } from './coach-view/clientSettingsRoutes.mjs';
 import { coachingRoutes } from './accounts/coachingRoutes.mjs';
-import { changeDemoReadiness, coachingNumbersRoutes } from './training/coachingNumbersRoutes.mjs';
+import { coachingNumbersRoutes } from './training/coachingNumbersRoutes.mjs';
+import { recordReadiness } from './coach-view/clientCoachingNumbers.mjs';
 import { comebackRoutes } from './training/comebackRoutes.mjs';
 import { conditioningRoutes } from './training/conditioningRoutes.mjs';
 import { cycleRoutes } from './training/cycleRoutes.mjs';
@@ -439,9 +440,12 @@ export async function createDevServer({
       if (isCatalogueTable(table)) store.sync.deleteCatalogueRow(table, id);
       else store.deleteRow(table, String(id));
     },
-    /** Changes the demo client's readiness reply from now on (a test's server-side edit). */
-    changeDemoReadiness(changes) {
-      changeDemoReadiness(store, changes);
+    /**
+     * Records a new readiness score of the demo client now (a test's server-side edit); its band,
+     * label and the day's advice follow from it.
+     */
+    changeDemoReadiness({ score }) {
+      recordReadiness(store, store.userByName('demo.client'), score, now());
     },
     /** The pushes sent so far: to which account id, with which data and notification. */
     sentPushes() {

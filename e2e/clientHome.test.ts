@@ -33,12 +33,12 @@ test('the demo client’s home: the cards with their values, a refresh that show
   await expect(page.getByTestId('dashboard-header').getByText('VELMORA')).toBeVisible();
   await expect(page.getByTestId('dashboard-open-console')).toHaveCount(0);
   const readiness = page.getByTestId('readiness-card');
-  await expect(readiness.getByText('78', { exact: true })).toBeVisible();
+  await expect(readiness.getByText('58', { exact: true })).toBeVisible();
   await expect(page.getByTestId('insight-card-text')).toContainText('strong week');
   await expect(page.getByTestId('habits-card')).toContainText('8,000 steps');
   await expect(page.getByTestId('health-tile-steps')).toContainText('6,930');
 
-  ownApp.devServer.changeDemoReadiness({ score: 91, label: 'Primed', band: 'primed' });
+  ownApp.devServer.changeDemoReadiness({ score: 91 });
   await pullToRefresh(page);
   await expect(readiness.getByText('91', { exact: true })).toBeVisible();
   await saveScreenshot(page, 'client-home-dashboard');

@@ -53,6 +53,12 @@ test('the coach deletes a client: her app says the account was closed and keeps 
     await expect.poll(accountKeys).toEqual([]);
     await saveScreenshot(clientPage, 'closed-account-signed-out');
 
+    // Among the console's deleted clients, with a Restore a user can press.
+    await coachPage.getByTestId('console-tab-more').click();
+    await coachPage.getByTestId('more-deleted-clients').click();
+    await expect(coachPage.getByTestId(`deleted-restore-${CLIENT_ID}`)).toBeEnabled();
+    await expect(coachPage.getByTestId(`deleted-purge-${CLIENT_ID}`)).toBeEnabled();
+
     // The coach's file of her, by its address: deleted, with Restore, never the live file.
     await coachPage.goto(
       `${ownApp.appUrl}ClientDetailScreen?clientId=${CLIENT_ID}&name=Casey%20Client`,

@@ -5,8 +5,13 @@ test('the demo client sees the coaching numbers on the dashboard and opens the c
   saveScreenshot,
 }) => {
   const readiness = page.getByTestId('readiness-card');
-  await expect(readiness.getByText('78', { exact: true })).toBeVisible();
-  await expect(page.getByTestId('readiness-band')).toHaveText('READY TO TRAIN');
+  await expect(readiness.getByText('58', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('readiness-band')).toHaveText('TAKE IT STEADY');
+  // Today's card says the same of it, and the vitals are the health card's.
+  await expect(page.getByTestId('daily-advice-note')).toContainText(
+    'Your readiness is on the low side today.',
+  );
+  await expect(page.getByTestId('readiness-stat-Sleep')).toContainText('6h48');
 
   // The pending note stays hidden: the newest released one shows.
   await expect(page.getByTestId('insight-card-text')).toContainText('strong week');

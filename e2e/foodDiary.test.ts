@@ -20,6 +20,10 @@ test('the demo client keeps a day of the food diary: summary, quick add, a saved
 
   // A saved meal, logged at one and a half servings.
   await page.getByTestId('mealAdd-Snacks').click();
+  // Each recent food logs again with its button, one logged in a serving of its own too.
+  const recentLogs = page.getByTestId('recentRow').getByTestId('recentLog');
+  await expect(recentLogs.first()).toBeVisible();
+  for (const button of await recentLogs.all()) await expect(button).toBeEnabled();
   await page.getByTestId('myMealTile-Overnight oats').click();
   await page.getByTestId('logMyMealMore').click();
   await expect(page.getByTestId('logMyMealServings')).toHaveText('1.5');

@@ -61,9 +61,12 @@ test('the demo client reads readiness and training readiness, reports an injury 
   // The readiness trend from the health metrics page.
   await page.getByTestId('homeTab-more').click();
   await page.getByTestId('more-health-metrics').click();
-  await page.getByTestId('healthMetricsScreen').getByTestId('category-Readiness').click();
+  // The dashboard's score of today, here and on the trend.
+  const readinessRow = page.getByTestId('healthMetricsScreen').getByTestId('category-Readiness');
+  await expect(readinessRow).toContainText('58');
+  await readinessRow.click();
   const trend = page.getByTestId('readinessTrendDetailScreen');
-  await expect(trend.getByTestId('readiness-today-score')).toBeVisible();
+  await expect(trend.getByTestId('readiness-today-score')).toHaveText('58');
   await expect(trend.getByTestId('readiness-bars-bar')).toHaveCount(90);
   await saveScreenshot(page, 'health-insights-readiness-trend');
 });

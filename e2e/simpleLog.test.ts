@@ -77,4 +77,21 @@ test('the demo client starts a day from the training tab, logs two sets and save
     ]),
   });
   expect(uploaded().sets).toHaveLength(2);
+
+  // Trained today: today's card no longer offers today's planned day, but the next one, the same
+  // the training tab offers.
+  // Back from the summary and the program's page to the home tabs.
+  await page.goBack();
+  await page.goBack();
+  const next = /Next: \S.* · \S+/;
+  await page.getByTestId('homeTab-training').click();
+  const onTraining = (await page.getByTestId(`training-next-${PROGRAM}`).innerText()).match(next);
+  await page.getByTestId('homeTab-dashboard').click();
+  const card = page.getByTestId('today-card');
+  await expect(card.getByTestId('today-next')).toBeVisible();
+  await expect(card.getByTestId('today-scheduled')).toHaveCount(0);
+  const onToday = (await card.getByTestId('today-next').innerText()).match(next);
+  expect(onToday?.[0]).toBe(onTraining?.[0]);
+  await card.scrollIntoViewIfNeeded();
+  await saveScreenshot(page, 'simple-log-today-next');
 });

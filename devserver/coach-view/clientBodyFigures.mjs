@@ -97,3 +97,11 @@ export function withSyncedBody(store, clientId, health) {
     });
   return { ...health, metrics, body_measurements };
 }
+
+/** The client's measurements of the category named `name` (any case) as daily points, oldest first. */
+export function measuredPoints(store, clientId, name) {
+  const wanted = name.toLowerCase();
+  return (
+    measurementSeries(store, clientId).find((s) => s.name.toLowerCase() === wanted)?.points ?? []
+  );
+}

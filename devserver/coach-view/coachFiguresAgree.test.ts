@@ -666,7 +666,7 @@ describe("the coach's figures follow a change on either side", () => {
       },
       (before, after) => {
         expect([before.summary.recovery.readiness, after.summary.recovery.readiness]).toEqual([
-          78, 91,
+          58, 91,
         ]);
       },
     ],

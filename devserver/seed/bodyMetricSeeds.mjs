@@ -42,7 +42,8 @@ const SERIES = [
   [HIPS, 101.5, -0.3, 7, 8, ''],
   [HRV, 48, 1, 1, 10, 'Imported from Health'],
   [BODY_FAT, 22.4, -0.2, 5, 6, 'Imported from Health'],
-  [READINESS, 71, 2, 1, 7, 'Imported from Health'],
+  // Down over the week to today's 58: take it steady.
+  [READINESS, 70, -2, 1, 7, 'Imported from Health'],
 ];
 
 export function demoMeasurements(now) {

@@ -5,8 +5,6 @@
 // every other account answers as one without any.
 import { readinessOf, strengthOf } from '../coach-view/clientCoachingNumbers.mjs';
 
-export { changeDemoReadiness } from '../coach-view/clientCoachingNumbers.mjs';
-
 const BASE = '/api/v2/coaching';
 const INSIGHTS = '/api/v2/insights';
 const DEMO_CLIENT = 'demo.client';

@@ -1,18 +1,26 @@
 // The client's health insights: the 90-day readiness trend ("readiness/trend/?days=90") and the
 // training load ("training-load/"). The demo client has a history made from the server's clock;
-// every other account answers as one without any.
+// every other account answers as one without any. A day with a readiness score on record shows
+// that score, today's the one "readiness/" answers.
+import { readinessByDay } from '../coach-view/clientCoachingNumbers.mjs';
+
 const BASE = '/api/v2/coaching';
 const DEMO_CLIENT = 'demo.client';
 const DAY_MS = 86_400_000;
 
 const dayText = (ms) => new Date(ms).toISOString().slice(0, 10);
 
-/** Ninety days of scores, oldest first, rising and falling over the weeks. */
-export function demoReadinessTrend(nowMs, days = 90) {
+/**
+ * The scores of the `days` days up to today, oldest first: the recorded score of a day where
+ * there is one, else (`history`) one rising and falling over the weeks, else none.
+ */
+export function readinessTrend(nowMs, days, recorded, history) {
   const out = [];
   for (let i = days - 1; i >= 0; i--) {
+    const date = dayText(nowMs - i * DAY_MS);
     const wave = Math.sin(((days - i) / 7) * Math.PI);
-    out.push({ date: dayText(nowMs - i * DAY_MS), score: Math.round(66 + 16 * wave + (i % 3)) });
+    const score = recorded.get(date) ?? (history ? Math.round(66 + 16 * wave + (i % 3)) : null);
+    if (score !== null) out.push({ date, score });
   }
   return out;
 }
@@ -39,7 +47,7 @@ export function demoTrainingLoad(nowMs) {
   };
 }
 
-export function healthInsightRoutes({ now }) {
+export function healthInsightRoutes({ store, now }) {
   const isDemo = (user) => user.username === DEMO_CLIENT;
   return [
     {
@@ -48,7 +56,8 @@ export function healthInsightRoutes({ now }) {
       auth: true,
       handle: ({ user, query }) => {
         const days = Math.min(365, Math.max(1, Number(query.get('days') ?? 90) || 90));
-        return { status: 200, body: isDemo(user) ? demoReadinessTrend(now(), days) : [] };
+        const recorded = readinessByDay(store, user);
+        return { status: 200, body: readinessTrend(now(), days, recorded, isDemo(user)) };
       },
     },
     {

@@ -1,6 +1,7 @@
 // The programs' structures (the demo client's seeded ones, and every one made or changed since,
 // kept in the stand-in's file: programStructures.mjs), their dated days, the side routine and the
 // calendar.
+import { dailyAdviceOf } from '../coach-view/clientCoachingNumbers.mjs';
 import { comebackSideRoutines } from './comebackRoutes.mjs';
 import { programStructures } from './programStructures.mjs';
 import { routineScheduleRoutes } from './routineScheduleRoutes.mjs';
@@ -220,13 +221,6 @@ function structure(now) {
   };
 }
 
-const TODAYS_ADVICE = (date) => ({
-  level: 'easier',
-  reasons: ['readiness_low'],
-  suggestions: ['hold_load', 'drop_one_set'],
-  date,
-});
-
 /** The plan of an entry as the server writes it, such as "5 × 100 kg". */
 function textRepr(e) {
   const reps = e.repetitions_configs[0]?.value;
@@ -234,8 +228,11 @@ function textRepr(e) {
   return [reps, weight === undefined ? null : `× ${weight} kg`].filter((p) => p != null).join(' ');
 }
 
-/** Every other day from the start, alternating the two days. */
-function datedDays(now, days) {
+/**
+ * Every other day from the start, alternating the two days; today's carries `advice`, the
+ * server's advice for the day (none without one).
+ */
+function datedDays(now, days, advice = null) {
   if (days.length === 0) return [];
   const start = now - 14 * DAY_MS;
   const out = [];
@@ -245,8 +242,7 @@ function datedDays(now, days) {
     out.push({
       iteration: Math.floor(i / 4) + 1,
       date,
-      // Today's dated day carries the server's advice for the day.
-      ...(date === isoDay(now) && { daily_advice: TODAYS_ADVICE(date) }),
+      ...(date === isoDay(now) && advice !== null && { daily_advice: advice }),
       label: '',
       day: { ...day, slots: undefined },
       slots: day.slots.map((slot) => ({
@@ -497,6 +493,13 @@ export function programRoutes(deps) {
   const guard = (found, user) =>
     !found ? notFound() : mine(found.held, user) ? null : forbidden();
   const idOf = (params) => Number(params[0]);
+  // The day's advice follows the owner's readiness of today.
+  const datedDaysOf = (routine, user) =>
+    datedDays(
+      now(),
+      inOrder(routine).days,
+      devStore ? dailyAdviceOf(devStore, user, isoDay(now())) : null,
+    );
   /** A program id no routine has: a synced routine another family made keeps its own. */
   const newRoutineId = () => {
     let id = store.newId();
@@ -614,7 +617,7 @@ export function programRoutes(deps) {
     handle: ({ params, user }) => {
       const held = store.routines.get(idOf(params));
       const refused = guard(held && { held }, user);
-      return refused ?? json(reply(withSyncedHeader(held.routine)));
+      return refused ?? json(reply(withSyncedHeader(held.routine), user));
     },
   });
   const parentOf = (kind, id) =>
@@ -716,8 +719,8 @@ export function programRoutes(deps) {
 
   return [
     routineRead('structure', inOrder),
-    routineRead('date-sequence-display', (routine) => datedDays(now(), inOrder(routine).days)),
-    routineRead('date-sequence-gym', (routine) => datedDays(now(), inOrder(routine).days)),
+    routineRead('date-sequence-display', (routine, user) => datedDaysOf(routine, user)),
+    routineRead('date-sequence-gym', (routine, user) => datedDaysOf(routine, user)),
     {
       method: 'POST',
       path: `${CORE}/routine/`,

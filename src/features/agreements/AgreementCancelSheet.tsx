@@ -13,6 +13,7 @@ import { useQiv } from '../../l10n/QivL10n';
 import { platform } from '../../platform/platform';
 import { agreementReasonLabel } from './agreementReasonLabel';
 import { AgreementCancelChoice, CANCEL_REASONS } from './cancelAgreement';
+import { StaticListItem } from '../../core/widgets/StaticListItem';
 
 function AgreementCancelSheet({
   send,
@@ -94,13 +95,13 @@ function AgreementCancelSheet({
           left={(p) => <List.Icon {...p} icon="calendar" />}
           onPress={() => void _pickDate()}
         />
-        <List.Item
+        <StaticListItem
           title={qiv.qivAgreementCancelEndPackage}
           right={() => (
             <Switch testID="cancel-end-package" value={endPackage} onValueChange={setEndPackage} />
           )}
         />
-        <List.Item
+        <StaticListItem
           title={qiv.qivAgreementCancelZeroCredits}
           description={qiv.qivAgreementCancelKeepHint}
           right={() => (
@@ -111,7 +112,7 @@ function AgreementCancelSheet({
             />
           )}
         />
-        <List.Item
+        <StaticListItem
           title={qiv.qivAgreementCancelTell}
           description={qiv.qivAgreementCancelTellHint}
           descriptionNumberOfLines={3}

@@ -8,7 +8,6 @@ import {
   Dialog,
   Icon,
   IconButton,
-  List,
   Switch,
   Text,
   TextInput,
@@ -45,6 +44,7 @@ import {
   type AgreementPlan,
   type AgreementTypeCode,
 } from './agreementSendForm';
+import { StaticListItem } from '../../core/widgets/StaticListItem';
 
 const typesDocument = asyncValueAtom(agreementTypesProvider);
 
@@ -151,7 +151,7 @@ export function SendAgreementScreen({
     switch (kind) {
       case 'check':
         return (
-          <List.Item
+          <StaticListItem
             key={key}
             title={label}
             titleNumberOfLines={3}

@@ -1,7 +1,8 @@
-import { List, Switch } from 'react-native-paper';
+import { Switch } from 'react-native-paper';
 
 import { useQiv } from '../../l10n/QivL10n';
 import type { AiChoiceValues } from './useAiChoices';
+import { StaticListItem } from '../../core/widgets/StaticListItem';
 
 /** The two AI choices as switch rows, insights first. */
 export function AiChoiceRows({
@@ -20,7 +21,7 @@ export function AiChoiceRows({
   const qiv = useQiv();
   return (
     <>
-      <List.Item
+      <StaticListItem
         title={qiv.qivAiInsightsTitle}
         description={qiv.qivAiInsightsBody}
         descriptionNumberOfLines={descriptionLines}
@@ -33,7 +34,7 @@ export function AiChoiceRows({
           />
         )}
       />
-      <List.Item
+      <StaticListItem
         title={qiv.qivAiMealTitle}
         description={qiv.qivAiMealBody}
         descriptionNumberOfLines={descriptionLines}

@@ -9,6 +9,7 @@ import { coachAutoNextText } from './CoachAutoProgression';
 import { clientAutoProgressionProvider, putAutoProgression } from './clientAutoProgressionProvider';
 import { CoachSection } from '../../core/widgets/CoachSection';
 import { useKeptValue } from '../../core/state/useKeptValue';
+import { StaticListItem } from '../../core/widgets/StaticListItem';
 
 /** The server's automatic progression of one client: the client's switch and one per exercise. */
 export function ClientAutoProgressionCard({ clientId }: { clientId: number }) {
@@ -36,7 +37,7 @@ export function ClientAutoProgressionCard({ clientId }: { clientId: number }) {
     // One View, not a fragment: the accordion styles each child; the rows keep the header's edge.
     rows = (
       <View style={styles.rows}>
-        <List.Item
+        <StaticListItem
           title={qiv.qivAutoProgCoachClientSwitch}
           right={() => (
             <Switch
@@ -50,7 +51,7 @@ export function ClientAutoProgressionCard({ clientId }: { clientId: number }) {
           <List.Item testID="auto-progression-empty" title={qiv.qivAutoProgCoachEmpty} />
         ) : (
           value.exercises.map((exercise) => (
-            <List.Item
+            <StaticListItem
               key={exercise.exerciseId}
               testID={`auto-progression-row-${exercise.exerciseId}`}
               title={exercise.name}

@@ -7,7 +7,6 @@ import {
   Avatar,
   Button,
   IconButton,
-  List,
   ProgressBar,
   Switch,
   Text,
@@ -65,6 +64,7 @@ import {
   type ProfileKeyboard,
   type ProfileOption,
 } from './profile/profileEditors';
+import { StaticListItem } from '../../core/widgets/StaticListItem';
 
 const log = Logger('ClientProfileScreen');
 
@@ -315,7 +315,7 @@ export function ClientProfileScreen({ clientId, name }: { clientId: number; name
               editText('weight', qiv.qivDashboardWeight, 'decimal'),
             )}
             {p.sex === 'f' ? (
-              <List.Item
+              <StaticListItem
                 title={qiv.qivSetupStepCycle}
                 description={qiv.qivClientProfileCycleTrackingSub}
                 right={() => (

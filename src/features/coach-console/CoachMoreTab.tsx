@@ -19,6 +19,7 @@ import { ConsoleHeader } from './ConsoleHeader';
 import { ConsoleTile } from './ConsoleTile';
 import { DeletedClientsScreen } from './DeletedClientsScreen';
 import { signOutFromConsole } from './signOutFromConsole';
+import { StaticListItem } from '../../core/widgets/StaticListItem';
 
 const master = asyncValueAtom(leaderboardMasterProvider);
 
@@ -71,7 +72,7 @@ export function CoachMoreTab() {
         onPress={() => pushPage(<DeletedClientsScreen />)}
       />
       <StandingCodeTile />
-      <List.Item
+      <StaticListItem
         testID="more-competition"
         title={qiv.qivClientAdminConsistencyCompetition}
         description={

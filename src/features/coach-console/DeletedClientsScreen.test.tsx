@@ -33,6 +33,21 @@ test('rows with the local deletion day; a nameless client and an unreadable day 
   expect(screen.getByTestId('deleted-restore-5')).toBeTruthy();
 });
 
+test('each row’s restore and delete-forever are pressable: nothing around them is marked disabled', async () => {
+  render();
+  await settle();
+  for (const control of ['deleted-restore-4', 'deleted-purge-4', 'deleted-restore-5']) {
+    // Also checks every element around it.
+    expect(screen.getByTestId(control)).toBeEnabled();
+  }
+  for (const row of ['deleted-client-4', 'deleted-client-5']) {
+    expect(screen.getByTestId(row)).not.toHaveProp(
+      'accessibilityState',
+      expect.objectContaining({ disabled: true }),
+    );
+  }
+});
+
 test('a failed list shows the fixed text only; an empty one says none', async () => {
   renderSignedIn(<DeletedClientsScreen />, {
     'GET /clients/deleted/': () => memoryReply(500, '{"detail": "boom"}'),

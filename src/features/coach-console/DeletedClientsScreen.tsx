@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue } from 'jotai';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, IconButton, List, ProgressBar, useTheme } from 'react-native-paper';
+import { Appbar, Button, IconButton, ProgressBar, useTheme } from 'react-native-paper';
 
 import { writeFailureText } from '../../core/errors/writeFailureText';
 import { formatDateSkeleton } from '../../core/formatting/formatDateSkeleton';
@@ -13,6 +13,7 @@ import { QivDateTime } from '../../values/time/QivDateTime';
 import { showDialog } from '../../core/ui/dialogHostKey';
 import { navigatorKey } from '../../core/ui/navigatorKey';
 import { showSnackbar } from '../../core/ui/showSnackbar';
+import { StaticListItem } from '../../core/widgets/StaticListItem';
 import { useScreenContext, type ScreenContext } from '../../core/ui/useScreenContext';
 import type { AppLocalizations } from '../../l10n/generated/AppLocalizations';
 import { useQiv } from '../../l10n/QivL10n';
@@ -74,10 +75,14 @@ export function DeletedClientsScreen() {
   if (deleted.state === 'loading') {
     body = <ProgressBar indeterminate style={styles.margin} testID="deleted-loading" />;
   } else if (deleted.state === 'error') {
-    body = <List.Item testID="deleted-error" title={qiv.qivDeletedClientsCouldNotLoad} />;
+    body = <StaticListItem testID="deleted-error" title={qiv.qivDeletedClientsCouldNotLoad} />;
   } else if (deleted.value.length === 0) {
     body = (
-      <List.Item testID="deleted-none" title={qiv.qivDeletedClientsNone} style={styles.dense} />
+      <StaticListItem
+        testID="deleted-none"
+        title={qiv.qivDeletedClientsNone}
+        style={styles.dense}
+      />
     );
   } else {
     body = deleted.value.map((client, index) => {
@@ -85,7 +90,7 @@ export function DeletedClientsScreen() {
       const name = listedClientName(client);
       const day = deletionDay(client, qiv);
       return (
-        <List.Item
+        <StaticListItem
           key={`${id}-${index}`}
           testID={`deleted-client-${id}`}
           title={name}

@@ -28,7 +28,7 @@ import {
   uiv2HabitsProvider,
   uiv2ReadinessProvider,
 } from './feeds/dashboardFeeds';
-import { parseStrength, STRENGTH_CACHE, uiv2StrengthProvider } from '../training';
+import { parseStrength, STRENGTH_CACHE, uiv2StrengthProvider } from '../health';
 import { parseHabits } from './feeds/DashboardHabit';
 import { parseReadiness } from './feeds/DashboardReadiness';
 import { refreshDashboardV2Health } from './refreshDashboardV2Health';

@@ -1,7 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { handleError } from '../../core/errors/handleError';
-import { currentAccountPreferencesProvider } from '../../core/preferences/AccountPreferences';
+import {
+  AccountPreferences,
+  currentAccountPreferencesProvider,
+} from '../../core/preferences/AccountPreferences';
 import { AccountDatabaseKey } from '../../core/session/AccountDatabaseKey';
 import { accountDatabaseManager } from '../../database/powersync/AccountDatabaseManager';
 import type { MemoryPlatformControls } from '../../platform/memoryPlatform';
@@ -93,6 +96,44 @@ describe('the health connect prompt', () => {
     expect(await connected(store)).toBeNull();
     expect(runHealthSyncNow).not.toHaveBeenCalled();
     expect(handleError).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, (release: Promise<void>) => (c: MemoryPlatformControls) => void]>([
+    [
+      'the account’s answer',
+      (release) => () => {
+        const read = AccountPreferences.prototype.getBool;
+        jest.spyOn(AccountPreferences.prototype, 'getBool').mockImplementation(function (
+          this: AccountPreferences,
+          key,
+        ) {
+          return key === HEALTH_CONNECTED_KEY ? release.then(() => null) : read.call(this, key);
+        });
+      },
+    ],
+    [
+      'whether the phone has a store',
+      (release) => (c) => {
+        const status = c.health.sdkStatus.bind(c.health);
+        c.health.sdkStatus = () => release.then(status);
+      },
+    ],
+  ])('keeps its place unseen, with nothing to press, while it reads %s', async (_, hold) => {
+    let answer: () => void = () => {};
+    const release = new Promise<void>((resolve) => (answer = resolve));
+    await open(hold(release));
+    const all = { includeHiddenElements: true };
+    const reserved = screen.getByTestId('health-connect-reserved', all);
+    expect(reserved).toHaveStyle({ opacity: 0 });
+    expect(reserved.props.pointerEvents).toBe('none');
+    expect(reserved.props.importantForAccessibility).toBe('no-hide-descendants');
+    expect(screen.queryByTestId('health-connect-prompt', all)).toBeNull();
+    expect(screen.queryByTestId('health-connect-button', all)).toBeNull();
+    await act(async () => answer());
+    await settle();
+    expect(screen.queryByTestId('health-connect-reserved', all)).toBeNull();
+    expect(screen.getByTestId('health-connect-prompt')).toBeTruthy();
+    expect(button()).toBeEnabled();
   });
 
   it('is hidden without an open account', async () => {

@@ -18,15 +18,19 @@ import { runHealthSyncNow } from './runHealthSyncNow';
 
 const healthConnected = asyncValueAtom(healthConnectedProvider);
 
-/** The dashboard's invitation to connect the phone's health data, until the account has. */
+/**
+ * The dashboard's invitation to connect the phone's health data, until the account has. While
+ * the account's answer is read, the card keeps its place unseen, so the cards under it do not
+ * move down when it arrives.
+ */
 export function HealthConnectPrompt() {
   const qiv = useQiv();
   const store = useStore();
   const prefs = useAtomValue(currentAccountPreferencesProvider);
   const connected = useAtomValue(healthConnected);
   const [connecting, setConnecting] = useState(false);
-  // Known once asked; the browser has no store to connect, and says so instead of offering it.
-  const [absent, setAbsent] = useState(false);
+  // Known once asked (none before); the browser has no store to connect, and says so instead.
+  const [absent, setAbsent] = useState<boolean | null>(null);
   const onScreen = useRef(true);
   useEffect(() => {
     onScreen.current = true;
@@ -38,7 +42,9 @@ export function HealthConnectPrompt() {
     };
   }, []);
 
-  if (prefs === null || connected.state !== 'data' || connected.value) return null;
+  if (prefs === null || connected.state === 'error') return null;
+  const pending = connected.state === 'loading' || absent === null;
+  if (!pending && connected.value) return null;
 
   const connect = async () => {
     setConnecting(true);
@@ -53,8 +59,8 @@ export function HealthConnectPrompt() {
     if (onScreen.current && (await isHealthConnected(store))) await runHealthSyncNow();
   };
 
-  return (
-    <QivCard padding={{ padding: 16 }} testID="health-connect-prompt">
+  const card = (
+    <QivCard padding={{ padding: 16 }} testID={pending ? undefined : 'health-connect-prompt'}>
       <View style={styles.row}>
         <MaterialIcons name="favorite-border" size={22} color={Uiv2.text} />
         <Text variant="titleMedium" style={styles.title}>
@@ -68,6 +74,9 @@ export function HealthConnectPrompt() {
         <Text variant="bodyMedium" style={styles.body} testID="health-connect-absent">
           {qiv.qivHealthConnectNotInBrowser}
         </Text>
+      ) : pending ? (
+        // The button's place, with nothing to press.
+        <View style={[styles.actions, styles.buttonSpace]} />
       ) : (
         <View style={styles.actions}>
           <Button
@@ -82,6 +91,19 @@ export function HealthConnectPrompt() {
       )}
     </QivCard>
   );
+  if (!pending) return card;
+  return (
+    <View
+      testID="health-connect-reserved"
+      style={styles.reserved}
+      pointerEvents="none"
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    >
+      {card}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
@@ -89,4 +111,6 @@ const styles = StyleSheet.create({
   title: { flex: 1 },
   body: { marginTop: 8 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 4 },
+  buttonSpace: { height: 40 },
+  reserved: { opacity: 0 },
 });

@@ -28,6 +28,13 @@ export { Injury } from './Injury';
 export { injuryAreas, injurySides, type InjuryChoice } from './injuryVocabularies';
 
 export { readinessColorFor } from './readinessColorFor';
+// The strength scores: the training tab's card and the debrief after a workout read the one feed.
+export {
+  type DashboardPr,
+  type DashboardStrength,
+  parseStrength,
+} from './strength/DashboardStrength';
+export { STRENGTH_CACHE, uiv2StrengthProvider } from './strength/strengthProvider';
 export { connectHealth } from './connectHealth';
 export { reportHealthNotConnectedOncePerDay } from './reportHealthNotConnectedOncePerDay';
 export {

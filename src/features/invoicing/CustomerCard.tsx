@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Card, IconButton, List, Switch, Text } from 'react-native-paper';
+import { Card, IconButton, Switch, Text } from 'react-native-paper';
 
 import { useScreenContext } from '../../core/ui/useScreenContext';
 import { useQiv } from '../../l10n/QivL10n';
@@ -9,6 +9,7 @@ import { invConfirm, invSnack } from '../money/views';
 import type { BillingCustomer } from './BillingCustomer';
 import { invoicingServiceProvider } from './InvoicingService';
 import { invalidateInvoicing } from './invoicingProviders';
+import { StaticListItem } from '../../core/widgets/StaticListItem';
 
 /** One paying company with its automatic-sending switch. */
 export function CustomerCard({
@@ -83,7 +84,7 @@ export function CustomerCard({
           onPress={onEdit}
         />
       </View>
-      <List.Item
+      <StaticListItem
         title={qiv.qivInvAutomaticTitle}
         titleNumberOfLines={2}
         description={

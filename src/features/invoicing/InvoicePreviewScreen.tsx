@@ -7,7 +7,6 @@ import {
   Appbar,
   Button,
   Icon,
-  List,
   ProgressBar,
   Switch,
   Text,
@@ -30,6 +29,7 @@ import { invoicingServiceProvider } from './InvoicingService';
 import { invalidateInvoicing, invInvoiceProvider, invPreviewProvider } from './invoicingProviders';
 import { InvStatusPill } from './InvStatusPill';
 import { InvStripeLinks } from './InvStripeLinks';
+import { StaticListItem } from '../../core/widgets/StaticListItem';
 
 // The screen's own readers live only while it does; nothing to keep apart between accounts.
 const ONE_SCOPE = atom(0);
@@ -207,7 +207,7 @@ export function InvoicePreviewScreen({ invoiceId }: { invoiceId: number }) {
               {qiv.qivInvAddLine}
             </Button>
             {showAutoSend && (
-              <List.Item
+              <StaticListItem
                 title={qiv.qivInvAutoSendThis}
                 description={sendsTonight ? qiv.qivInvAutoSendOnSub : qiv.qivInvAutoSendHeld}
                 descriptionNumberOfLines={2}

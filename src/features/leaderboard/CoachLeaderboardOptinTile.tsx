@@ -10,6 +10,7 @@ import { useScreenContext } from '../../core/ui/useScreenContext';
 import { useQiv } from '../../l10n/QivL10n';
 import { coachServiceProvider } from '../client-records/coachServiceProvider';
 import { leaderboardSelfOptinProvider } from './leaderboardProviders';
+import { StaticListItem } from '../../core/widgets/StaticListItem';
 
 const choice = asyncValueAtom(leaderboardSelfOptinProvider);
 
@@ -40,7 +41,7 @@ export function CoachLeaderboardOptinTile() {
   };
 
   return (
-    <List.Item
+    <StaticListItem
       testID="coach-leaderboard-optin"
       title={qiv.qivCoachConsoleCompeteOnTheLeaderboard}
       description={

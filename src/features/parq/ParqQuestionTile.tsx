@@ -1,8 +1,9 @@
 import { StyleSheet, View } from 'react-native';
-import { List, Switch, Text, TextInput, useTheme } from 'react-native-paper';
+import { Switch, Text, TextInput, useTheme } from 'react-native-paper';
 
 import { useQiv } from '../../l10n/QivL10n';
 import type { ParqQuestion } from './ParqFormData';
+import { StaticListItem } from '../../core/widgets/StaticListItem';
 
 /** One editable text of the form: what is typed, and how to change it. */
 export interface ParqInput {
@@ -62,7 +63,7 @@ export function ParqQuestionTile({
     default:
       return (
         <View testID={testID}>
-          <List.Item
+          <StaticListItem
             title={question.title}
             titleNumberOfLines={8}
             description={question.note === '' ? undefined : question.note}

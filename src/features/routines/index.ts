@@ -93,6 +93,7 @@ export type { SlotData } from './program/SlotData';
 export type { WorkoutSession } from './sessions/WorkoutSession';
 export { estimateDayLabel } from './detail/estimateDay';
 export { dayOf, programNotStarted, programWeek } from './program/programWeek';
+export { nextWorkout, whenLabel, whenText, workedOutToday } from './program/nextWorkout';
 export { orderSetsForDisplay } from './sessions/setArithmetic';
 export { sideKindStyle, sideRoutineSubtitle, sideRoutineTitle } from './program/sideRoutineDisplay';
 export { debriefIsForDiscarded } from './live-workout/debriefIsForDiscarded';

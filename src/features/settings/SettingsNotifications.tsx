@@ -1,7 +1,7 @@
 import { useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { List, Switch, Text } from 'react-native-paper';
+import { Switch, Text } from 'react-native-paper';
 
 import { serverApiProvider } from '../../account/api/serverApiProvider';
 import { postMySettings } from '../../account/settings/mySettings';
@@ -10,6 +10,7 @@ import { Logger } from '../../values/logging/Logger';
 import { showSnackbar } from '../../core/ui/showSnackbar';
 import { useQiv } from '../../l10n/QivL10n';
 import { responseText } from '../../platform/http/HttpClient';
+import { StaticListItem } from '../../core/widgets/StaticListItem';
 
 const log = Logger('SettingsNotifications');
 
@@ -92,7 +93,7 @@ export function SettingsNotifications() {
   };
 
   const row = (key: SwitchKey, title: string, description: string) => (
-    <List.Item
+    <StaticListItem
       title={title}
       description={description}
       right={() => (

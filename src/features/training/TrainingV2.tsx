@@ -31,7 +31,10 @@ import {
   sideRoutineTitle,
   scheduledWorkoutsProvider,
   type Routine,
+  nextWorkout,
   useRoutineStructures,
+  whenText,
+  workedOutToday,
 } from '../routines';
 import { openRoutineDetail, pushRoutineDetail } from '../routines/views';
 import { AchesNextPhaseTrainingCard } from '../comeback-levels/views';
@@ -39,12 +42,10 @@ import { refreshTraining } from './refreshTraining';
 import { StrengthCardV2 } from './strength/StrengthCardV2';
 import {
   type CardSubtitle,
-  nextWorkout,
   programCardProgress,
   TrainingListDisplayState,
   trainingDisplayState,
   trainingPlan,
-  whenLabel,
 } from './trainingList';
 import { TrainingMenuButton } from './TrainingMenuButton';
 
@@ -108,9 +109,14 @@ function ProgramCard({
   useRoutineStructures([routine.id]);
   const { subtitle, progress } = programCardProgress(routine, compact, today);
   const sessions = state.state === 'data' ? state.value.sessions.map((s) => s.date) : [];
+  const planned = scheduled.state === 'data' ? scheduled.value : [];
   const next = compact
     ? null
-    : nextWorkout(routine.id, scheduled.state === 'data' ? scheduled.value : [], sessions, today);
+    : nextWorkout(
+        planned.filter((w) => w.routineId === routine.id),
+        workedOutToday(sessions, today),
+        today,
+      );
   const line = subtitleText(subtitle);
   return (
     <Pressable
@@ -144,11 +150,7 @@ function ProgramCard({
           <Text numberOfLines={1} style={[styles.name, { color: Uiv2.text }]}>
             {qiv.qivTrainingNext} <Text style={{ fontWeight: '700' }}>{next.name}</Text>
             {' · '}
-            {whenLabel(next.date, today, {
-              today: qiv.qivDashboardToday,
-              tomorrow: qiv.qivCalTomorrow,
-              weekday: (d) => formatDatePattern(d, 'EEEE', qivActiveLanguageCode()),
-            })}
+            {whenText(next.date, today, qiv)}
           </Text>
           <Button
             mode="contained"

@@ -1,13 +1,10 @@
 import { QivDateTime } from '../../values/time/QivDateTime';
 import { Routine } from '../routines/program/Routine';
-import { ScheduledWorkout } from '../routines/program/ScheduledWorkout';
 import {
-  nextWorkout,
   programCardProgress,
   TrainingListDisplayState as S,
   trainingDisplayState,
   trainingPlan,
-  whenLabel,
 } from './trainingList';
 
 const NOW = QivDateTime.local(2026, 6, 15, 10, 0);
@@ -109,30 +106,5 @@ describe('programCardProgress', () => {
     const card = programCardProgress(r, compact, NOW);
     expect(typeof subtitle === 'string' ? card.subtitle?.kind : card.subtitle).toEqual(subtitle);
     expect(card.progress).toBe(progress);
-  });
-});
-
-describe('nextWorkout', () => {
-  const today = new ScheduledWorkout(QivDateTime.local(2026, 6, 15), 1, 11, 'Push');
-  const later = new ScheduledWorkout(QivDateTime.local(2026, 6, 17), 1, 12, 'Pull');
-  const past = new ScheduledWorkout(QivDateTime.local(2026, 6, 13), 1, 12, 'Pull');
-  const other = new ScheduledWorkout(QivDateTime.local(2026, 6, 15), 2, 21, 'Legs');
-
-  it.each<[string, QivDateTime[], string | null]>([
-    ['nothing logged today: today’s', [], 'Push'],
-    [
-      'a workout already logged today: the following one',
-      [QivDateTime.local(2026, 6, 15, 8)],
-      'Pull',
-    ],
-  ])('%s', (_case, sessions, name) => {
-    expect(nextWorkout(1, [later, other, today, past], sessions, NOW)?.name ?? null).toBe(name);
-  });
-
-  it('labels today, tomorrow and then weekdays', () => {
-    const texts = { today: 'Today', tomorrow: 'Tomorrow', weekday: () => 'Wednesday' };
-    expect(whenLabel(QivDateTime.local(2026, 6, 15, 18), NOW, texts)).toBe('Today');
-    expect(whenLabel(QivDateTime.local(2026, 6, 16), NOW, texts)).toBe('Tomorrow');
-    expect(whenLabel(QivDateTime.local(2026, 6, 17), NOW, texts)).toBe('Wednesday');
   });
 });

@@ -1,7 +1,7 @@
 import { CalendarDay } from '../../values/time/CalendarDay';
 import type { QivDateTime } from '../../values/time/QivDateTime';
 import { splitActiveAndPast, dayOf, programNotStarted, programWeek } from '../routines';
-import type { Routine, ScheduledWorkout } from '../routines';
+import type { Routine } from '../routines';
 
 export enum TrainingListDisplayState {
   routines = 'routines',
@@ -79,37 +79,4 @@ export function programCardProgress(
       : { kind: 'created', day: dayOf(routine.created) },
     progress: null,
   };
-}
-
-/** The routine's next planned workout from today on; today's counts only while nothing is logged. */
-export function nextWorkout(
-  routineId: number | null,
-  scheduled: readonly ScheduledWorkout[],
-  sessionDays: readonly QivDateTime[],
-  now: QivDateTime,
-): ScheduledWorkout | null {
-  const today = dayOf(now);
-  const loggedToday = sessionDays.some((d) => dayOf(d).equals(today));
-  const candidates = scheduled
-    .filter((w) => w.routineId === routineId)
-    .filter((w) => {
-      const day = dayOf(w.date.toLocal());
-      if (day.isBefore(today)) return false;
-      return !(loggedToday && day.equals(today));
-    })
-    .sort((a, b) => a.date.compareTo(b.date));
-  return candidates[0] ?? null;
-}
-
-/** "Today", "Tomorrow", else the weekday; `weekday` names a day in the active language. */
-export function whenLabel(
-  date: QivDateTime,
-  now: QivDateTime,
-  texts: { today: string; tomorrow: string; weekday: (d: QivDateTime) => string },
-): string {
-  const day = dayOf(date.toLocal());
-  const today = dayOf(now);
-  if (day.equals(today)) return texts.today;
-  if (day.equals(today.addDays(1))) return texts.tomorrow;
-  return texts.weekday(date.toLocal());
 }

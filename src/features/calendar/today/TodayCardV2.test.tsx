@@ -228,13 +228,33 @@ describe('a scheduled day', () => {
     expect(await pressStart('today-start')).toEqual({ routineId: 5, dayId: 41, iteration: 2 });
   });
 
-  test('a workout already logged today is still offered, and the strip marks the day done', async () => {
-    await show({ workouts: [planned('2026-03-10', 5, 41, 'Legs')] }, [program([loggedToday])]);
-    expect(screen.getByTestId('today-scheduled')).toHaveTextContent(/^LegsScheduled workout/);
-    expect(todayChip()).toEqual(['weekChip-2026-03-10-done']);
-    expect(screen.getByTestId('todayWeekBar')).toHaveTextContent(
-      /1 of 1 workouts done · this week$/,
+  test.each<[string, Planned[], RegExp | null]>([
+    [
+      'the next planned day, with its weekday',
+      [planned('2026-03-10', 5, 41, 'Legs'), planned('2026-03-14', 5, 40, 'Push')],
+      /^Next: Push · Saturday.*Start$/,
+    ],
+    ['nothing when none follows', [planned('2026-03-10', 5, 41, 'Legs')], null],
+  ])(
+    'once today’s workout is logged it is done: the card offers %s, and the strip marks the day',
+    async (_, workouts, next) => {
+      await show({ workouts }, [program([loggedToday])]);
+      expect(screen.queryByTestId('today-scheduled')).toBeNull();
+      expect(screen.queryByTestId('daily-advice-note')).toBeNull();
+      // Trained today: no rest day either.
+      expect(screen.queryByTestId('today-rest')).toBeNull();
+      if (next === null) expect(screen.queryByTestId('today-next')).toBeNull();
+      else expect(screen.getByTestId('today-next')).toHaveTextContent(next);
+      expect(todayChip()).toEqual(['weekChip-2026-03-10-done']);
+    },
+  );
+
+  test('the next workout’s start opens that workout', async () => {
+    await show(
+      { workouts: [planned('2026-03-10', 5, 41, 'Legs'), planned('2026-03-14', 5, 40, 'Push')] },
+      [program([loggedToday])],
     );
+    expect(await pressStart('today-next-start')).toEqual({ routineId: 5, dayId: 40, iteration: 1 });
   });
 
   test('a planned program the phone does not hold yet starts at iteration 1', async () => {

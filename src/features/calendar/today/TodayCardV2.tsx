@@ -17,7 +17,12 @@ import { QivLabel } from '../../../core/widgets/v2/QivLabel';
 import type { AppLocalizations } from '../../../l10n/generated/AppLocalizations';
 import { useQiv } from '../../../l10n/QivL10n';
 import { platform } from '../../../platform/platform';
-import { startWorkout, routinesStateProvider, scheduledWorkoutsProvider } from '../../routines';
+import {
+  startWorkout,
+  routinesStateProvider,
+  scheduledWorkoutsProvider,
+  whenText,
+} from '../../routines';
 import type { ScheduledWorkout } from '../../routines';
 import { TodaysDailyAdvice } from '../../routines/views';
 import { openClientCalendar } from '../openClientCalendar';
@@ -86,8 +91,9 @@ function _addonRow(
 }
 
 /**
- * Today's card on the dashboard: the day's planned workout and its add-ons, each with a start
- * button, the program's advice for the day and the week strip. A tap elsewhere on the card opens
+ * Today's card on the dashboard: the day's planned workout (once it is done, the next one, as the
+ * training tab offers it) and its add-ons, each with a start button, the program's advice for the
+ * day and the week strip. A tap elsewhere on the card opens
  * the calendar. Until the account's first screens have synced, the week strip's place says the
  * data is on its way (or needs a connection), no day reads as a rest day, and a planned workout
  * waits to start: its place in the program comes with that data.
@@ -99,16 +105,25 @@ export function TodayCardV2() {
   const sync = useFirstSync('firstScreens');
   const synced = sync.kind === 'synced';
   const planned = useAtomValue(scheduledWorkoutsProvider);
+  const routines = useAtomValue(routinesStateProvider);
   // Taken at each build, so a card left open over midnight moves on with the next change.
-  const { scheduled, addons } = todaysWorkouts(
-    asyncValueOr(planned, []),
-    QivDateTime.now(platform().clock),
+  const now = QivDateTime.now(platform().clock);
+  // Until the logged sessions are read, whether today's workout is done is not known.
+  const sessions = routines.state === 'data' ? routines.value.sessions.map((s) => s.date) : null;
+  const { scheduled, next, plannedToday, addons } = todaysWorkouts(
+    sessions === null ? [] : asyncValueOr(planned, []),
+    sessions ?? [],
+    now,
   );
   const start = (workout: ScheduledWorkout) => () =>
     void _start(context, store, workout).catch((e: unknown) => handleError(e));
   // A rest day only once the plan has answered and the account's week is here.
   const restDay =
-    scheduled === null && addons.length === 0 && synced && planned.state !== 'loading';
+    !plannedToday &&
+    addons.length === 0 &&
+    synced &&
+    planned.state !== 'loading' &&
+    sessions !== null;
 
   return (
     <Pressable testID="today-card" onPress={() => void openClientCalendar()}>
@@ -126,6 +141,16 @@ export function TodayCardV2() {
               </Text>
             </View>
             {_startButton(qiv, 'today-start', start(scheduled), !synced)}
+          </View>
+        )}
+        {next !== null && (
+          <View style={styles.block} testID="today-next">
+            <Text numberOfLines={1} style={[styles.texts, styles.next, { color: Uiv2.text }]}>
+              {qiv.qivTrainingNext} <Text style={styles.nextName}>{next.name}</Text>
+              {' · '}
+              {whenText(next.date, now, qiv)}
+            </Text>
+            {_startButton(qiv, 'today-next-start', start(next), !synced)}
           </View>
         )}
         {restDay && (
@@ -164,6 +189,8 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   title: { fontSize: 22, fontWeight: '800' },
   subtitle: { fontSize: 13, marginTop: 2 },
+  next: { fontSize: 16 },
+  nextName: { fontWeight: '700' },
   addon: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 12 },
   addonName: { fontSize: 16, fontWeight: '700' },
   week: { marginTop: 14 },

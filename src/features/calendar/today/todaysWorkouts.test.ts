@@ -17,13 +17,40 @@ const list = parseScheduledWorkouts(
   }),
 );
 
-test.each<[string, string, string | null, string[]]>([
-  ['late evening, already the next day in UTC', '2026-03-11T03:30:00Z', 'Tenth', ['Tenth add-on']],
-  ['just after local midnight', '2026-03-11T04:10:00Z', 'Eleventh', ['Eleventh add-on']],
-  ['a day with nothing planned', '2026-03-12T16:00:00Z', null, []],
-])('%s: the workouts of the local calendar day', (_, at, scheduled, addons) => {
-  const today = todaysWorkouts(list, QivDateTime.parse(at));
+// A session's date is the calendar day it was logged on.
+const loggedOnTenth = [QivDateTime.utc(2026, 3, 10)];
+
+test.each<[string, string, QivDateTime[], string | null, string | null, string[]]>([
+  [
+    'late evening, already the next day in UTC',
+    '2026-03-11T03:30:00Z',
+    [],
+    'Tenth',
+    null,
+    ['Tenth add-on'],
+  ],
+  ['just after local midnight', '2026-03-11T04:10:00Z', [], 'Eleventh', null, ['Eleventh add-on']],
+  ['a day with nothing planned', '2026-03-12T16:00:00Z', [], null, null, []],
+  [
+    'the tenth, its workout logged: the eleventh is next',
+    '2026-03-11T03:30:00Z',
+    loggedOnTenth,
+    null,
+    'Eleventh',
+    ['Tenth add-on'],
+  ],
+  [
+    'the eleventh, the tenth’s session does not count for it',
+    '2026-03-11T04:10:00Z',
+    loggedOnTenth,
+    'Eleventh',
+    null,
+    ['Eleventh add-on'],
+  ],
+])('%s: the workouts of the local calendar day', (_, at, sessions, scheduled, next, addons) => {
+  const today = todaysWorkouts(list, sessions, QivDateTime.parse(at));
   expect(today.scheduled?.name ?? null).toBe(scheduled);
+  expect(today.next?.name ?? null).toBe(next);
   expect(today.addons.map((w) => w.name)).toEqual(addons);
 });
 
@@ -31,7 +58,7 @@ test('an add-on alone is never taken for the planned workout', () => {
   const onlyAddon = parseScheduledWorkouts(
     JSON.stringify({ addon_workouts: [{ date: '2026-03-10', routine_id: 2, day_id: 20 }] }),
   );
-  const today = todaysWorkouts(onlyAddon, QivDateTime.parse('2026-03-10T16:00:00Z'));
+  const today = todaysWorkouts(onlyAddon, [], QivDateTime.parse('2026-03-10T16:00:00Z'));
   expect(today.scheduled).toBeNull();
   expect(today.addons.map((w) => w.name)).toEqual(['Workout']);
 });

@@ -1,5 +1,5 @@
 import { useSetAtom } from 'jotai';
-import { List, Switch } from 'react-native-paper';
+import { Switch } from 'react-native-paper';
 
 import { writeFailureText } from '../../../core/errors/writeFailureText';
 import { showSnackbar } from '../../../core/ui/showSnackbar';
@@ -10,6 +10,7 @@ import { CoachSection } from '../../../core/widgets/CoachSection';
 import { clientFileApiProvider } from '../ClientFileApi';
 import { ReminderTimesRows } from './ReminderTimesRows';
 import { TextRemindersSwitch } from './TextRemindersSwitch';
+import { StaticListItem } from '../../../core/widgets/StaticListItem';
 
 /** What the client is pushed about booked sessions, and their text reminders. */
 export function NotificationsSection({
@@ -38,7 +39,7 @@ export function NotificationsSection({
       title={qiv.qivClientNotificationsTitle}
       subtitle={qiv.qivCoachScreenWhatThisClientGets}
     >
-      <List.Item
+      <StaticListItem
         testID="push-reminders"
         title={qiv.qivCoachScreenDayBeforeReminders}
         description={qiv.qivCoachScreenAppointmentTomorrowPleaseConfirm}
@@ -51,7 +52,7 @@ export function NotificationsSection({
         )}
       />
       {detail.pushReminders && <ReminderTimesRows clientId={clientId} />}
-      <List.Item
+      <StaticListItem
         testID="push-on-booking"
         title={qiv.qivCoachScreenBookingPushes}
         description={qiv.qivCoachScreenInstantPushWhenA}

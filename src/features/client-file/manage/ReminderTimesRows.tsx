@@ -18,6 +18,7 @@ import { useQiv } from '../../../l10n/QivL10n';
 import { platform } from '../../../platform/platform';
 import { clientReminderTimesProvider, saveReminderSetting } from './clientReminderTimesProvider';
 import type { ReminderTimes } from './ReminderTimes';
+import { StaticListItem } from '../../../core/widgets/StaticListItem';
 
 type ReminderKey = Parameters<typeof saveReminderSetting>[2];
 
@@ -67,7 +68,7 @@ export function ReminderTimesRows({ clientId }: { clientId: number }) {
         right={() => time(shown.first, 'reminder-first-time')}
         onPress={() => void pick('appt_reminder_time', shown.first)}
       />
-      <List.Item
+      <StaticListItem
         title={qiv.qivApptSecondReminder}
         description={qiv.qivApptSecondReminderSub}
         right={() => (

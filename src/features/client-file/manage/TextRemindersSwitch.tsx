@@ -1,6 +1,6 @@
 import { useAtomValue, useSetAtom } from 'jotai';
 import { useMemo, useState } from 'react';
-import { List, Switch } from 'react-native-paper';
+import { Switch } from 'react-native-paper';
 
 import { errorText } from '../../../values/errors/errorText';
 import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
@@ -15,6 +15,7 @@ import {
   smsServiceProvider,
   type TextReminderState,
 } from '../../phone';
+import { StaticListItem } from '../../../core/widgets/StaticListItem';
 
 /** The help line: STOP wins over a phone number on file. */
 export function textRemindersSubtitle(
@@ -56,7 +57,7 @@ export function TextRemindersSwitch({ clientId }: { clientId: number }) {
     }
   };
   return (
-    <List.Item
+    <StaticListItem
       testID="text-reminders"
       title={qiv.qivTextRemindersTitle}
       description={textRemindersSubtitle(state, qiv)}

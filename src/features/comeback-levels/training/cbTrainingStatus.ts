@@ -1,7 +1,7 @@
 import { formatDatePattern } from '../../../core/formatting/formatDatePattern';
 import type { QivDateTime } from '../../../values/time/QivDateTime';
 import type { AppLocalizations } from '../../../l10n/QivL10n';
-import type { ScheduledWorkout } from '../../routines';
+import { nextWorkout, type ScheduledWorkout } from '../../routines';
 import type { CbAccess } from '../enrolment/CbAccess';
 import { daysAfter, dayOnly } from '../records/cbDays';
 
@@ -35,12 +35,11 @@ export function cbTrainingStatus(
   },
 ): CbTrainingStatus {
   const today = dayOnly(now);
-  const next =
-    workouts
-      .filter((w) => w.routineId === routineId)
-      .filter((w) => dayOnly(w.date.toLocal()).compareTo(today) >= 0)
-      .filter((w) => !(doneToday && sameDay(w.date.toLocal(), today)))
-      .sort((a, b) => a.date.compareTo(b.date))[0] ?? null;
+  const next = nextWorkout(
+    workouts.filter((w) => w.routineId === routineId),
+    doneToday,
+    now,
+  );
   const dueToday = next !== null && sameDay(next.date.toLocal(), today);
   let line: string;
   if (access === 'mobilityOnly') line = qiv.qivCbTrainingMobility;

@@ -2,14 +2,14 @@ import { cacheTestbed, dataOf, TEST_SERVER } from '../../../testing/cacheTestbed
 import { advance } from '../../../testing/onTheWire';
 import { parseHabits } from './DashboardHabit';
 import { parseReadiness } from './DashboardReadiness';
-import { parseStrength } from '../../training/strength/DashboardStrength';
+import { parseStrength } from '../../health/strength/DashboardStrength';
 import {
   HABITS_CACHE,
   READINESS_CACHE,
   uiv2HabitsProvider,
   uiv2ReadinessProvider,
 } from './dashboardFeeds';
-import { uiv2StrengthProvider } from '../../training/strength/strengthProvider';
+import { uiv2StrengthProvider } from '../../health/strength/strengthProvider';
 import { expectLogged } from '../../../testing/expectLogged';
 
 describe('the readiness reply', () => {

@@ -100,14 +100,23 @@ export function DashboardHealthCard() {
     qiv,
     qiv.localeName,
   );
-  return <HealthCardView tiles={tiles} />;
+  // The rows and the choice the tiles are made of; the server's figures add tiles as they come.
+  const read = [chosen, categories, weights].every((v) => v.state !== 'loading');
+  return <HealthCardView tiles={tiles} read={read} />;
 }
 
 /**
  * The card around its tiles: the empty text when there is none, once the rows the tiles are made
- * of have synced; before, a ring while they come (the dashboard says why once, on today's card).
+ * of have synced and been read (`read`); before, a ring while they come (the dashboard says why
+ * once, on today's card), and nothing but the label offline, where they do not come.
  */
-export function HealthCardView({ tiles }: { tiles: readonly HealthTile[] }) {
+export function HealthCardView({
+  tiles,
+  read = true,
+}: {
+  tiles: readonly HealthTile[];
+  read?: boolean;
+}) {
   const qiv = useQiv();
   const sync = useFirstSync('firstScreens');
   const rows: HealthTile[][] = [];
@@ -115,8 +124,8 @@ export function HealthCardView({ tiles }: { tiles: readonly HealthTile[] }) {
   return (
     <QivCard padding={{ padding: 20 }} testID="health-card">
       <QivLabel text={qiv.qivDashboardHealth} fontSize={13} />
-      {rows.length === 0 && !mayShowEmpty(sync) ? (
-        sync.kind === 'downloading' && (
+      {rows.length === 0 && (!read || !mayShowEmpty(sync)) ? (
+        sync.kind !== 'offline' && (
           <ActivityIndicator testID="health-pending" size={16} style={styles.pending} />
         )
       ) : rows.length === 0 ? (

@@ -78,7 +78,8 @@ describe('the health card', () => {
   it.each<[string, FirstSync, boolean]>([
     ['while the first screens download: a ring', { kind: 'downloading', fraction: 0.5 }, true],
     ['offline before they came: nothing', { kind: 'offline' }, false],
-    ['before the client has said: nothing', { kind: 'unknown' }, false],
+    // Never an empty box while the sync client has not said yet.
+    ['before the client has said: a ring', { kind: 'unknown' }, true],
   ])('says no "after your first sync" on a new device %s', async (_, sync, ring) => {
     const { store } = await card({}, null);
     act(() => store.set(firstSync, sync));
@@ -107,6 +108,16 @@ describe('the health card', () => {
     await card({ 'GET /my-fitness-age/': json({ fitness_age: 30 }) }, []);
     expect(screen.queryByTestId('health-tile-athletic_age')).toBeNull();
     expect(screen.getByTestId('health-empty')).toBeTruthy();
+  });
+
+  it.each<[string, boolean, string]>([
+    ['still being read: a ring', false, 'health-pending'],
+    ['read, with nothing to show: the empty text', true, 'health-empty'],
+  ])('on a synced device, the rows the tiles are made of %s', (_, read, shown) => {
+    renderSignedIn(<HealthCardView tiles={[]} read={read} />, {});
+    expect(screen.getByTestId(shown)).toBeTruthy();
+    expect(screen.queryAllByTestId(/^health-(pending|empty)$/)).toHaveLength(1);
+    screen.unmount();
   });
 
   it('lays the tiles out two to a row, an odd last one with an empty right half', () => {

@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 import { showDialog } from '../../../core/ui/dialogHostKey';
 import { memoryJsonReply, memoryReply } from '../../../platform/http/memory';
 import { type CoachingRoutes, renderSignedIn } from '../../../testing/renderSignedIn';
+import { expectLogged } from '../../../testing/expectLogged';
 import { DebriefDue } from './DebriefDue';
 import { WorkoutDebriefSheet } from './WorkoutDebriefSheet';
 
@@ -41,6 +42,7 @@ describe('the debrief sheet', () => {
   });
 
   test('a failed strength read leaves dashes and sends no strength; untouched sliders send 7, 7 and 5; a saved send closes the sheet', async () => {
+    expectLogged();
     const { sent } = open({
       'GET /strength-score/': () => memoryReply(500),
       'POST /workout-debrief/': () => memoryJsonReply(201, '{"ok": true}'),

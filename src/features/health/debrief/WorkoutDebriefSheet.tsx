@@ -25,7 +25,7 @@ export function WorkoutDebriefSheet({
   handle?: DialogHandle<void>;
 }) {
   const qiv = useQiv();
-  const d = useDebrief(due, { upper: null, lower: null }, () => handle?.close());
+  const d = useDebrief(due, () => handle?.close());
 
   return (
     <View testID="workoutDebriefSheetBody">

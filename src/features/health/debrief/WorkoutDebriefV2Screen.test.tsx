@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import { Text } from 'react-native-paper';
 
 import { uiv2Accent } from '../../../core/theme/QivPalette';
@@ -9,6 +10,7 @@ import { renderSignedIn, type CoachingRoutes } from '../../../testing/renderSign
 import { loggedSession } from '../../../testing/workoutFixtures';
 import { lastLiveHrKeyProvider } from '../../routines/live-workout/lastLiveHrKeyProvider';
 import { WorkoutSessionRepository } from '../../routines/sessions/WorkoutSessionRepository';
+import { StrengthCardV2 } from '../../training/strength/StrengthCardV2';
 import { finishWorkoutDebrief } from '../finishWorkoutDebrief';
 import { DebriefDue } from './DebriefDue';
 import { WorkoutDebriefV2Screen } from './WorkoutDebriefV2Screen';
@@ -19,7 +21,12 @@ const scores = (upper: number, lower: number) => () =>
   memoryReply(200, JSON.stringify({ upper: { score: upper }, lower: { score: lower } }));
 
 function open(routes: CoachingRoutes) {
-  const rendered = renderSignedIn(<Text>home</Text>, routes);
+  return openOver(<Text>home</Text>, routes);
+}
+
+/** The debrief pushed over `home`. */
+function openOver(home: ReactElement, routes: CoachingRoutes) {
+  const rendered = renderSignedIn(home, routes);
   let closed = false;
   act(() => {
     void pushPageForResult<void>((handle) => (
@@ -37,13 +44,6 @@ describe('WorkoutDebriefV2Screen', () => {
     const down = within(screen.getByTestId('debrief-lower-change')).getByText('3');
     expect(up).toHaveStyle({ color: Uiv2.positive });
     expect(down).toHaveStyle({ color: uiv2Accent });
-  });
-
-  it('keeps the previous scores, without a change, when the scores do not load', async () => {
-    const { sent } = open({ 'GET /strength-score/': () => memoryReply(500) });
-    await waitFor(() => expect(sent('GET /strength-score/')).toHaveLength(1));
-    expect(screen.getByTestId('debrief-upper')).toHaveTextContent('UPPER60');
-    expect(screen.queryByTestId('debrief-upper-change')).toBeNull();
   });
 
   it('posts the answers with the pain report and closes', async () => {
@@ -79,13 +79,45 @@ describe('WorkoutDebriefV2Screen', () => {
     ],
   ])('stays open with a snackbar when the post meets %s', async (_case, reply, told) => {
     const { closed } = open({
-      'GET /strength-score/': () => memoryReply(404),
+      'GET /strength-score/': scores(60, 58),
       'POST /workout-debrief/': reply,
     });
     fireEvent.press(screen.getByTestId('debrief-submit'));
     expect(await screen.findByText(told)).toBeTruthy();
     expect(closed()).toBe(false);
     expect(screen.getByTestId('debrief-submit')).toHaveTextContent('Submit');
+  });
+});
+
+describe('the debrief’s strength scores are the training tab’s', () => {
+  /** The score of each half of the training tab's strength card (under the debrief), if shown. */
+  const cardScores = () => {
+    const under = { includeHiddenElements: true };
+    return ['strength-upper', 'strength-lower'].flatMap((id) => {
+      const half = screen.queryByTestId(id, under);
+      if (half === null) return [];
+      return [String(within(half).getAllByText(/^\d+$/, under)[0]!.props.children)];
+    });
+  };
+
+  it.each<[string, CoachingRoutes[string], string[], [RegExp, RegExp], boolean]>([
+    ['as the server answers them', scores(64, 71), ['64', '71'], [/^UPPER64/, /^LOWER71/], true],
+    ['rounded alike', scores(63.5, 70.5), ['64', '71'], [/^UPPER64/, /^LOWER71/], true],
+    // Never the scores from before the workout (60 and 58) shown as today's.
+    ['none while they cannot be read', () => memoryReply(500), [], [/^UPPER—$/, /^LOWER—$/], false],
+  ])('%s', async (_case, answer, card, tiles, sendsStrength) => {
+    expectLogged();
+    const { sent, closed } = openOver(<StrengthCardV2 />, {
+      'GET /strength-score/': answer,
+      'POST /workout-debrief/': () => memoryJsonReply(201, '{"ok": true}'),
+    });
+    await waitFor(() => expect(screen.getByTestId('debrief-upper')).toHaveTextContent(tiles[0]));
+    expect(screen.getByTestId('debrief-lower')).toHaveTextContent(tiles[1]);
+    expect(cardScores()).toEqual(card);
+    fireEvent.press(screen.getByTestId('debrief-submit'));
+    await waitFor(() => expect(closed()).toBe(true));
+    const body = JSON.parse(sent('POST /workout-debrief/')[0]!.body as string);
+    expect('strength' in body).toBe(sendsStrength);
   });
 });
 
@@ -96,7 +128,7 @@ describe('finishWorkoutDebrief', () => {
     jest.spyOn(WorkoutSessionRepository.prototype, 'getByIdWithLogsDb').mockResolvedValue(found);
     const rendered = renderSignedIn(<Text>home</Text>, {
       'GET /workout-debrief/': () => memoryReply(200, '{"due": false, "session": "other"}'),
-      'GET /strength-score/': () => memoryReply(404),
+      'GET /strength-score/': scores(60, 58),
       'POST /workout-debrief/': () => memoryJsonReply(200, '{"ok": true}'),
     });
     if (withLiveKey) {

@@ -35,7 +35,7 @@ export function WorkoutDebriefV2Screen({
     if (handle) handle.close();
     else if (navigatorKey.isReady() && navigatorKey.canGoBack()) navigatorKey.goBack();
   };
-  const d = useDebrief(due, { upper: due.prevUpper, lower: due.prevLower }, close);
+  const d = useDebrief(due, close);
 
   return (
     <View style={[styles.fill, { backgroundColor: Uiv2.background }]} testID="workoutDebrief">

@@ -1,43 +1,31 @@
-import { useStore } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 
 import { serverApiProvider } from '../../../account/api/serverApiProvider';
 import { Expect } from '../../../account/api/serverWrite';
 import { writeFailureText } from '../../../core/errors/writeFailureText';
-import { roundHalfAwayFromZero } from '../../../values/formatting/numbers';
-import { decodeJson } from '../../../core/json/jsonCodec';
-import { asJsonObject, readNumOrNull, readObjectOrNull } from '../../../core/json/jsonReader';
-import type { JsonObject } from '../../../core/json/JsonValue';
 import { showSnackbar } from '../../../core/ui/showSnackbar';
 import { useQiv } from '../../../l10n/QivL10n';
-import { responseText } from '../../../platform/http/HttpClient';
 import { myInjuriesProvider } from '../myInjuriesProvider';
+import { uiv2StrengthProvider } from '../strength/strengthProvider';
 import { workoutDebriefDueProvider } from '../workoutDebriefDueProvider';
 import { debriefBody } from './debriefBody';
 import type { DebriefDue } from './DebriefDue';
 
-/** The "score" of "upper" or "lower" rounded, none when absent. */
-function scoreOf(json: JsonObject, key: string): number | null {
-  const part = readObjectOrNull(json, key);
-  const score = part === null ? null : readNumOrNull(part, 'score');
-  return score === null ? null : roundHalfAwayFromZero(score);
-}
-
 /**
  * The debrief's answers and its send, shared by the dashboard's sheet and the page shown after a
- * workout. The scores start at `initial` and are replaced by the server's once they load; after
- * a saved send the due debrief and the injuries are read again and `onSent` runs, while a refused
- * one re-enables the send and says why.
+ * workout. The strength scores are the training tab's, from the same feed, read again as the
+ * debrief opens (the workout may have moved them); until the feed has a value they are none, never
+ * the scores from before the workout. After a saved send the due debrief and the injuries are read
+ * again and `onSent` runs, while a refused one re-enables the send and says why.
  */
-export function useDebrief(
-  due: DebriefDue,
-  initial: { readonly upper: number | null; readonly lower: number | null },
-  onSent: () => void,
-) {
+export function useDebrief(due: DebriefDue, onSent: () => void) {
   const qiv = useQiv();
   const store = useStore();
-  const [upper, setUpper] = useState(initial.upper);
-  const [lower, setLower] = useState(initial.lower);
+  const strength = useAtomValue(uiv2StrengthProvider);
+  const scores = strength.state === 'data' ? strength.value : null;
+  const upper = scores?.upperScore ?? null;
+  const lower = scores?.lowerScore ?? null;
   const [energy, setEnergy] = useState(7);
   const [effort, setEffort] = useState(7);
   const [pain, setPain] = useState(false);
@@ -49,23 +37,7 @@ export function useDebrief(
 
   useEffect(() => {
     mounted.current = true;
-    const service = store.get(serverApiProvider);
-    void (async () => {
-      try {
-        const reply = await service.client.get(`${service.base}/strength-score/`, {
-          headers: { Accept: 'application/json' },
-        });
-        if (reply.status !== 200) return;
-        const json = asJsonObject(decodeJson(responseText(reply)));
-        const u = scoreOf(json, 'upper');
-        const l = scoreOf(json, 'lower');
-        if (!mounted.current) return;
-        setUpper(u);
-        setLower(l);
-      } catch {
-        // The tiles keep what they started with.
-      }
-    })();
+    store.set(uiv2StrengthProvider);
     return () => {
       mounted.current = false;
     };

@@ -28,6 +28,7 @@ import { createGroup, saveGroup } from './groupCalls';
 import { groupCandidates, groupSaveProblem, nameInitial } from './groupCandidates';
 import type { GroupInfo } from './GroupInfo';
 import { groupsProvider } from './groupsProvider';
+import { StaticListItem } from '../../../core/widgets/StaticListItem';
 
 const log = Logger('GroupEditor');
 const rosterValue = asyncValueAtom(clientsOverviewProvider);
@@ -125,14 +126,14 @@ export function GroupEditorScreen({
           autoCapitalize="sentences"
           style={styles.field}
         />
-        <List.Item
+        <StaticListItem
           title={qiv.qivGroupsReplies}
           description={replies ? qiv.qivGroupsRepliesOnSub : qiv.qivGroupsRepliesOffSub}
           right={() => (
             <Switch testID="groupEditorReplies" value={replies} onValueChange={setReplies} />
           )}
         />
-        <List.Item
+        <StaticListItem
           title={qiv.qivGroupsEveryone}
           description={qiv.qivGroupsEveryoneSub}
           right={() => (

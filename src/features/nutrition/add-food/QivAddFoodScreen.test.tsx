@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { networkStatusProvider } from '../../../core/network/networkStatusProvider';
 import { QivDateTime } from '../../../values/time/QivDateTime';
@@ -333,10 +333,10 @@ describe('the recent panel', () => {
     mockDatabase = null;
   });
 
-  /** Stores the foods and the diary entries: [id, food, amount, minute, comment]. */
+  /** Stores the foods and the diary entries: [id, food, amount, minute, comment, unit]. */
   async function logged(
     foods: Ingredient[],
-    entries: [string, number, number, number, string?][],
+    entries: [string, number, number, number, string?, number?][],
   ): Promise<void> {
     for (const f of foods) {
       await mockDatabase!.client.execute(
@@ -347,7 +347,7 @@ describe('the recent panel', () => {
     }
     await new NutritionRepository(mockDatabase!.db).addLogsOnce(
       entries.map(
-        ([id, ingredientId, amount, minute, comment]) =>
+        ([id, ingredientId, amount, minute, comment, unit]) =>
           new LogItem({
             id,
             planId: 'd',
@@ -356,6 +356,7 @@ describe('the recent panel', () => {
             amount,
             datetime: at(minute),
             comment: comment ?? null,
+            weightUnitId: unit ?? null,
           }),
       ),
     );
@@ -393,6 +394,32 @@ describe('the recent panel', () => {
     ];
     expect([item.ingredientId, item.amount, planId, mealId]).toEqual([1, 100, 'd', 'l']);
     expect(when.toIso8601String()).toBe('2026-12-20T14:37:00.000');
+  });
+  it('marks disabled no row: a food logged in a serving logs again, only grams open a portion', async () => {
+    await logged(
+      [food(1, 'Apple'), food(2, 'Oat bar')],
+      [
+        ['a', 1, 100, 58],
+        ['b', 2, 1, 57, undefined, 7],
+      ],
+    );
+    await open([diary]);
+    const rows = await screen.findAllByTestId('recentRow');
+    const shown = rows.map((row) => ({
+      food: within(row).queryByText('Apple') ? 'Apple' : 'Oat bar',
+      opens: within(row).queryByTestId('recentOpen') !== null,
+    }));
+    expect(shown).toEqual([
+      { food: 'Apple', opens: true },
+      { food: 'Oat bar', opens: false },
+    ]);
+    for (const row of rows) {
+      expect(row).not.toHaveProp('accessibilityState', expect.objectContaining({ disabled: true }));
+      expect(within(row).getByTestId('recentLog')).toBeEnabled();
+    }
+    await act(async () => fireEvent.press(within(rows[1]).getByTestId('recentLog')));
+    const [item] = mockLogToMeal.mock.calls[0] as [{ ingredientId: number; amount: number }];
+    expect([item.ingredientId, item.amount]).toEqual([2, 1]);
   });
 });
 

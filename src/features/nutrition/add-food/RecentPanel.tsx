@@ -131,27 +131,37 @@ export function RecentPanel(props: RecentPanelProps) {
           {recent.map((entry) => {
             const food = entry.ingredient;
             const canOpen = food !== null && food !== undefined && entry.weightUnitId === null;
+            const texts = (
+              <>
+                <Text numberOfLines={1} ellipsizeMode="tail" style={{ color: Uiv2.text }}>
+                  {food ? (FoodNames.nameFor(food.id) ?? food.name) : qiv.qivLogFoodSyncing}
+                </Text>
+                <Text style={{ color: Uiv2.label, fontSize: 12 }}>{diaryAmountLine(entry)}</Text>
+              </>
+            );
+            // The name opens the portion only where it can; the log button beside it always
+            // works, so the row is never one control that is marked disabled around it.
             return (
-              <Pressable
-                key={entry.id ?? ''}
-                testID="recentRow"
-                disabled={!canOpen}
-                onPress={() => canOpen && openPortion(food, entry.amount)}
-                style={styles.row}
-              >
-                <View style={styles.texts}>
-                  <Text numberOfLines={1} ellipsizeMode="tail" style={{ color: Uiv2.text }}>
-                    {food ? (FoodNames.nameFor(food.id) ?? food.name) : qiv.qivLogFoodSyncing}
-                  </Text>
-                  <Text style={{ color: Uiv2.label, fontSize: 12 }}>{diaryAmountLine(entry)}</Text>
-                </View>
+              <View key={entry.id ?? ''} testID="recentRow" style={styles.row}>
+                {canOpen ? (
+                  <Pressable
+                    testID="recentOpen"
+                    accessibilityRole="button"
+                    onPress={() => openPortion(food, entry.amount)}
+                    style={styles.texts}
+                  >
+                    {texts}
+                  </Pressable>
+                ) : (
+                  <View style={styles.texts}>{texts}</View>
+                )}
                 <IconButton
                   icon="plus-circle"
                   iconColor={theme.colors.primary}
                   testID="recentLog"
                   onPress={() => void logRecent(entry).catch(handleError)}
                 />
-              </Pressable>
+              </View>
             );
           })}
         </>

@@ -53,13 +53,26 @@ jest.mock('./qivDiary', () => ({
   ...jest.requireActual('./qivDiary'),
   ensureQivDiary: () => mockEnsure(),
 }));
+// Switches that hold a read back for a test: the day's entries and the targets.
+let mockHeld: { entries: boolean; goals: boolean } = { entries: false, goals: false };
 jest.mock('../../../account/settings/accountSettingsProviders', () => ({
   dailyGoalsProvider: jest
     .requireActual('jotai')
-    .atom(
-      Promise.resolve(jest.requireActual('../../../account/settings/DailyGoals').DailyGoals.empty),
+    .atom(() =>
+      mockHeld.goals
+        ? new Promise(() => {})
+        : Promise.resolve(
+            jest.requireActual('../../../account/settings/DailyGoals').DailyGoals.empty,
+          ),
     ),
 }));
+jest.mock('./useDayLogs', () => {
+  const actual = jest.requireActual('./useDayLogs');
+  return {
+    useDayLogs: (...args: Parameters<typeof actual.useDayLogs>) =>
+      mockHeld.entries ? null : actual.useDayLogs(...args),
+  };
+});
 jest.mock('../plan/qivPlanProvider', () => ({
   qivPlanProvider: jest.requireActual('jotai').atom(Promise.resolve(null)),
 }));
@@ -141,7 +154,7 @@ async function open(plans: NutritionalPlan[] | null) {
   });
   // The day's entries come from the database a moment after the plans.
   const today = CalendarDay.fromDate(QivDateTime.fromMs(NOON.getTime()));
-  if (plans?.some((p) => p.getLogsForDate(today).length > 0)) {
+  if (!mockHeld.entries && plans?.some((p) => p.getLogsForDate(today).length > 0)) {
     await screen.findAllByTestId('diaryRow');
   }
   return rendered;
@@ -151,10 +164,29 @@ const texts = (testID: string) => screen.queryAllByTestId(testID).length;
 
 beforeEach(async () => {
   jest.clearAllMocks();
+  mockHeld = { entries: false, goals: false };
   mockDatabase = await openScreenDatabase();
 });
 afterEach(async () => {
   await mockDatabase.close();
+});
+
+describe('the day’s summary before its entries and targets are read', () => {
+  it.each<[string, { entries: boolean; goals: boolean }, RegExp]>([
+    ['the entries', { entries: true, goals: false }, /^—$/],
+    ['the targets', { entries: false, goals: true }, /^—$/],
+    // 200 eaten at breakfast, no target set.
+    ['nothing: the figures', { entries: false, goals: false }, /^200$/],
+  ])('still reading %s', async (_case, held, ring) => {
+    mockHeld = held;
+    await open([diaryWith([entry('e1', 'b', at(26, 8))]), myMeals]);
+    await waitFor(() => expect(screen.getByTestId('summaryRingNumber')).toHaveTextContent(ring));
+    const pending = held.entries || held.goals;
+    // No "0 cal eaten" nor "nothing logged" that the rows would take back.
+    expect(screen.queryAllByText('cal eaten')).toHaveLength(pending ? 0 : 1);
+    if (held.entries) expect(screen.queryByText('Nothing logged yet')).toBeNull();
+    expect(screen.queryByTestId('summaryPending') !== null).toBe(pending);
+  });
 });
 
 describe('the nutrition tab', () => {

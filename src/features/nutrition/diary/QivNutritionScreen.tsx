@@ -94,7 +94,8 @@ export function QivNutritionScreen() {
 function DiaryList({ context }: { context: ScreenContext }) {
   const qiv = useQiv();
   const state = useAtomValue(nutritionProvider);
-  const goals = asyncValueOr(useAtomValue(dailyGoals), DailyGoals.empty);
+  const goalsValue = useAtomValue(dailyGoals);
+  const goals = asyncValueOr(goalsValue, DailyGoals.empty);
   const [chosen, setChosen] = useState(() => QivDateTime.now(platform().clock).toLocal());
 
   const plans = state.state === 'data' ? state.value.plans : null;
@@ -123,6 +124,8 @@ function DiaryList({ context }: { context: ScreenContext }) {
   );
   const entries = dayLogs ?? [];
   const totals = NutritionalValues.sum(entries.map((e) => e.nutritionalValues));
+  // No figure of the day before its entries and its targets are read.
+  const read = dayLogs !== null && goalsValue.state !== 'loading';
   const mealIds = new Set(diary?.meals.map((m) => m.id));
   const others = entries.filter((e) => !e.mealId || !mealIds.has(e.mealId));
 
@@ -156,7 +159,7 @@ function DiaryList({ context }: { context: ScreenContext }) {
         />
       </View>
       <FirstSyncNote part={reads} />
-      <SummaryCard totals={totals} goals={goals} />
+      <SummaryCard totals={read ? totals : null} goals={goals} />
       <OutboxBanner
         openNewFood={async (request) =>
           (await openNewFoodScreen({
@@ -182,7 +185,7 @@ function DiaryList({ context }: { context: ScreenContext }) {
       )}
       {isToday && <DashboardWaterWidget />}
       {isToday && <FastingLine now={now} />}
-      {isToday && <CoachTip totals={totals} goals={goals} hour={now.hour} />}
+      {isToday && read && <CoachTip totals={totals} goals={goals} hour={now.hour} />}
       {diary &&
         qivMealsInOrder(diary).map((meal) => (
           <MealCard
@@ -190,7 +193,7 @@ function DiaryList({ context }: { context: ScreenContext }) {
             meal={meal}
             diary={diary}
             chosen={chosen}
-            entries={entries.filter((e) => e.mealId === meal.id)}
+            entries={dayLogs === null ? null : entries.filter((e) => e.mealId === meal.id)}
             reads={reads}
           />
         ))}
@@ -230,21 +233,23 @@ function MealCard({
   meal: Meal;
   diary: NutritionalPlan;
   chosen: QivDateTime;
-  entries: readonly LogItem[];
+  /** None while the day's entries are being read. */
+  entries: readonly LogItem[] | null;
   /** The rows the day's entries come with: no "nothing logged" before they have synced. */
   reads: FirstSyncPart;
 }) {
   const qiv = useQiv();
   const theme = useTheme();
   const context = useScreenContext();
-  const energy = NutritionalValues.sum(entries.map((e) => e.nutritionalValues)).energy;
+  const shown = entries ?? [];
+  const energy = NutritionalValues.sum(shown.map((e) => e.nutritionalValues)).energy;
   return (
     <QivCard padding={{ padding: 14 }} testID={`mealCard-${meal.name}`}>
       <View style={styles.mealHeader}>
         <Text style={[styles.title, styles.grow, { color: Uiv2.text }]}>
           {qivMealLabel(qiv, meal.name)}
         </Text>
-        {entries.length > 0 && (
+        {shown.length > 0 && (
           <>
             <Text testID={`mealEnergy-${meal.name}`} style={{ color: Uiv2.label }}>
               {qiv.qivClientLogsCal(roundHalfAwayFromZero(energy))}
@@ -253,7 +258,7 @@ function MealCard({
               icon="bookmark-plus-outline"
               accessibilityLabel={qiv.qivQivNutritionScreenSaveAsMeal}
               testID={`mealSave-${meal.name}`}
-              onPress={() => void saveAsMeal(context, qiv, entries).catch(handleError)}
+              onPress={() => void saveAsMeal(context, qiv, shown).catch(handleError)}
             />
           </>
         )}
@@ -273,13 +278,13 @@ function MealCard({
           }
         />
       </View>
-      {entries.length > 0 ? (
-        rowsOf(entries, diary)
-      ) : (
-        <EmptyOnceSynced part={reads}>
-          <Text style={{ color: Uiv2.label }}>{qiv.qivQivNutritionScreenNothingLoggedYet}</Text>
-        </EmptyOnceSynced>
-      )}
+      {shown.length > 0
+        ? rowsOf(shown, diary)
+        : entries !== null && (
+            <EmptyOnceSynced part={reads}>
+              <Text style={{ color: Uiv2.label }}>{qiv.qivQivNutritionScreenNothingLoggedYet}</Text>
+            </EmptyOnceSynced>
+          )}
     </QivCard>
   );
 }

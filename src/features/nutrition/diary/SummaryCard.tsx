@@ -21,8 +21,69 @@ export const MACRO_OVER_ORANGE = '#E2904B';
 const RING_SIZE = 110;
 const RING_STROKE = 10;
 
-/** The day's totals against the targets: calorie ring, macro bars, sources line and chips. */
-export function SummaryCard({ totals, goals }: { totals: NutritionalValues; goals: DailyGoals }) {
+/**
+ * The day's totals against the targets: calorie ring, macro bars, sources line and chips. Until
+ * the day's entries are read (`totals` none) the card keeps its place with a dash for each figure.
+ */
+export function SummaryCard({
+  totals,
+  goals,
+}: {
+  totals: NutritionalValues | null;
+  goals: DailyGoals;
+}) {
+  if (totals === null) return <SummaryCardPending />;
+  return <SummaryCardFigures totals={totals} goals={goals} />;
+}
+
+const PENDING = '—';
+
+/** The card before its figures are read: the empty ring and the bars' names, no number. */
+function SummaryCardPending() {
+  const qiv = useQiv();
+  const theme = useTheme();
+  const arc = calorieRingArc(0, RING_SIZE, RING_STROKE);
+  const labels = [
+    qiv.qivQivNutritionScreenProtein,
+    qiv.qivQivNutritionScreenCarbs,
+    qiv.qivQivNutritionScreenFat,
+  ];
+  return (
+    <QivCard padding={{ padding: 16 }} testID="summaryCard">
+      <View style={styles.row} testID="summaryPending">
+        <View style={styles.ring} testID="summaryRing">
+          <Svg width={RING_SIZE} height={RING_SIZE}>
+            <Circle
+              cx={arc.center}
+              cy={arc.center}
+              r={arc.radius}
+              stroke={theme.colors.onSurface}
+              strokeOpacity={0.12}
+              strokeWidth={RING_STROKE}
+              fill="none"
+            />
+          </Svg>
+          <View style={[StyleSheet.absoluteFill, styles.centre]}>
+            <Text testID="summaryRingNumber" style={[styles.ringNumber, { color: Uiv2.label }]}>
+              {PENDING}
+            </Text>
+          </View>
+        </View>
+        <View style={styles.column}>
+          {labels.map((label) => (
+            <MacroBarView
+              key={label}
+              label={label}
+              figures={{ text: PENDING, fill: 0, over: false }}
+            />
+          ))}
+        </View>
+      </View>
+    </QivCard>
+  );
+}
+
+function SummaryCardFigures({ totals, goals }: { totals: NutritionalValues; goals: DailyGoals }) {
   const qiv = useQiv();
   const theme = useTheme();
   const ring = calorieRing(totals, goals);

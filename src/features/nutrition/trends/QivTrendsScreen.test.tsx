@@ -14,6 +14,8 @@ import { QivTrendsScreen } from './QivTrendsScreen';
 import type { WaterDay } from '../water/waterHistoryProvider';
 
 const mock = {
+  /** The diary's days are still being read. */
+  reading: false,
   plans: [] as NutritionalPlan[],
   goals: DailyGoals.empty,
   kg: false,
@@ -40,6 +42,13 @@ jest.mock('../../profile/userProfileProvider', () => ({
     .requireActual('jotai')
     .atom(() => Promise.resolve({ id: 1, weightUnitStr: mock.kg ? 'kg' : 'lb' })),
 }));
+jest.mock('./useTrendDaySums', () => {
+  const actual = jest.requireActual('./useTrendDaySums');
+  return {
+    useTrendDaySums: (...args: Parameters<typeof actual.useTrendDaySums>) =>
+      mock.reading ? null : actual.useTrendDaySums(...args),
+  };
+});
 jest.mock('../../weight/useWeightsSince', () => ({
   useWeightsSince: () => mock.weights,
 }));
@@ -109,6 +118,7 @@ afterEach(async () => {
 
 beforeEach(async () => {
   mockDatabase = await openScreenDatabase();
+  mock.reading = false;
   mock.plans = [];
   mock.goals = DailyGoals.empty;
   mock.kg = false;
@@ -135,6 +145,20 @@ describe('the trends screen', () => {
       await screen.findByText('Trends appear once you have logged food on two or more days.'),
     ).toBeTruthy();
     expect(screen.queryByTestId('trendsList')).toBeNull();
+  });
+
+  it('while the diary’s days are read, says neither a figure nor that there is none', async () => {
+    mock.reading = true;
+    mock.plans = [
+      diary([
+        [12, 20, 2000],
+        [12, 21, 2000],
+      ]),
+    ];
+    await show();
+    expect(await screen.findByTestId('trendsPending')).toBeTruthy();
+    expect(screen.queryByTestId('trendsAverages')).toBeNull();
+    expect(screen.queryByText(/Trends appear once/)).toBeNull();
   });
 
   it('shows figures, hit rates, the newest five weeks and a chart per series', async () => {

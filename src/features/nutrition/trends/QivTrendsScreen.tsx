@@ -1,7 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { Fragment } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Divider, Text, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Divider, Text, useTheme } from 'react-native-paper';
 
 import { asyncValueOr } from '../../../core/async/AsyncValue';
 import { formatDateSkeleton } from '../../../core/formatting/formatDateSkeleton';
@@ -52,7 +52,14 @@ export function QivTrendsScreen() {
   const stats = new NutritionTrendStats(sums ?? new Map(), goals.caloriesGoal, goals.proteinGoalG);
 
   let body;
-  if (stats.days.length < 2) {
+  if (state.state === 'loading' || sums === null) {
+    // No figure and no "nothing yet" before the diary's days are read.
+    body = (
+      <View style={styles.empty}>
+        <ActivityIndicator testID="trendsPending" />
+      </View>
+    );
+  } else if (stats.days.length < 2) {
     body = (
       <View style={styles.empty}>
         <EmptyOnceSynced part="history">

@@ -20,6 +20,7 @@ import { DEFAULT_COUNTDOWN_SECONDS } from './GymModeState';
 import { gymStateProvider, useGymStateNotifier } from './gymStateProvider';
 import { TOOLKIT_LABELS } from './toolkitLabels';
 import { _validSeconds, MAX_COUNTDOWN_SECONDS, MIN_COUNTDOWN_SECONDS } from './validSeconds';
+import { StaticListItem } from '../../../core/widgets/StaticListItem';
 
 const CARD_MAX_HEIGHT = 400;
 
@@ -57,7 +58,7 @@ export function GymModeOptions() {
   const card = (
     <Card style={styles.card}>
       <ScrollView style={{ maxHeight: CARD_MAX_HEIGHT }} keyboardShouldPersistTaps="handled">
-        <List.Item
+        <StaticListItem
           title={qiv.gymModeShowExercises}
           titleNumberOfLines={2}
           right={() => (
@@ -68,7 +69,7 @@ export function GymModeOptions() {
             />
           )}
         />
-        <List.Item
+        <StaticListItem
           title={qiv.gymModeShowTimer}
           titleNumberOfLines={2}
           right={() => (
@@ -144,10 +145,9 @@ export function GymModeOptions() {
             {qiv.formMinMaxValues(MIN_COUNTDOWN_SECONDS, MAX_COUNTDOWN_SECONDS)}
           </HelperText>
         )}
-        <List.Item
+        <StaticListItem
           title={qiv.gymModeNotifyOnCountdownFinish}
           titleNumberOfLines={2}
-          disabled={!countdownOn}
           right={() => (
             <Switch
               testID="gym-mode-notify-countdown"

@@ -11,8 +11,7 @@ import { qivNow } from '../../../l10n/qivActiveLanguage';
 import { useQiv } from '../../../l10n/QivL10n';
 import { ProgressionExerciseListScreen } from '../../routines/views';
 import { useLibraryExerciseName } from '../../exercises/views';
-import { uiv2StrengthProvider } from './strengthProvider';
-import type { DashboardStrength } from './DashboardStrength';
+import { type DashboardStrength, uiv2StrengthProvider } from '../../health';
 
 /** What one half of the card says under its score. */
 export interface StrengthHalfLine {

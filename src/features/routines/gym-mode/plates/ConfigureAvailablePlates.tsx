@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useAtomValue } from 'jotai';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Button, List, Switch } from 'react-native-paper';
+import { Button, Switch } from 'react-native-paper';
 
 import { useQiv } from '../../../../l10n/QivL10n';
 import { plateCalculatorProvider, usePlateCalculatorNotifier } from './plateCalculatorProvider';
@@ -9,6 +9,7 @@ import { WEIGHT_UNIT_ENUM } from './PlateCalculatorState';
 import { buildUnitDropdown } from '../../set-inputs/buildUnitDropdown';
 import { plateColor } from './plateColor';
 import { PlateWeight } from './PlateWeight';
+import { StaticListItem } from '../../../../core/widgets/StaticListItem';
 
 /** The plate settings: unit, bar, colour coding and which plates the user owns. */
 export function ConfigureAvailablePlates() {
@@ -55,7 +56,7 @@ export function ConfigureAvailablePlates() {
           },
         })}
       </View>
-      <List.Item
+      <StaticListItem
         title={qiv.useColors}
         right={() => (
           <Switch
