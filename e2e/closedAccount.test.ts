@@ -121,9 +121,7 @@ test('a client the coach deleted and restored signs in again in the same window,
     // The coach restores her from the deleted clients: the open client list has her at once.
     await coachPage.getByTestId('console-tab-more').click();
     await coachPage.getByTestId('more-deleted-clients').click();
-    // The row is marked disabled for assistive technology (it has no press of its own), so
-    // the runner would take its Restore button for a disabled one; a pointer presses it.
-    await coachPage.getByTestId(`deleted-restore-${CLIENT_ID}`).click({ force: true });
+    await coachPage.getByTestId(`deleted-restore-${CLIENT_ID}`).click();
     await expect(coachPage.getByTestId(`deleted-client-${CLIENT_ID}`)).toHaveCount(0);
     await coachPage.goBack();
     await coachPage.getByTestId('console-tab-clients').click();
