@@ -65,7 +65,7 @@ export function HeartRateCalcScreen() {
           <>
             <Stats
               items={[
-                [`${result.maxHr} bpm`, qiv.qivCalcMaxHrUsed],
+                [`${result.maxHr} ${qiv.unitBeatsPerMinute}`, qiv.qivCalcMaxHrUsed],
                 [method(result), qiv.qivCalcMethodLabel],
               ]}
             />

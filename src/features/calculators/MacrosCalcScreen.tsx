@@ -180,7 +180,7 @@ function MacrosResult({ r, goalAdjust }: { r: MacroResult; goalAdjust: number })
   const pct = (kcal: number) => `${roundHalfAwayFromZero((kcal / r.target) * 100)}%`;
   const row = (name: string, grams: number, kcal: number) => [
     name,
-    `${roundHalfAwayFromZero(grams)} g`,
+    `${roundHalfAwayFromZero(grams)} ${qiv.unitGram}`,
     _n(kcal),
     pct(kcal),
   ];

@@ -96,9 +96,12 @@ export function ProteinCalcScreen() {
           <>
             <Stats
               items={[
-                [`${g(result.grams)} g`, qiv.qivCalcGramsPerDay],
-                [`${g(result.lowGrams)}–${g(result.highGrams)} g`, qiv.qivCalcWorkingRange],
-                [`${g(result.perMeal)} g`, qiv.qivCalcPerMeal],
+                [`${g(result.grams)} ${qiv.unitGram}`, qiv.qivCalcGramsPerDay],
+                [
+                  `${g(result.lowGrams)}–${g(result.highGrams)} ${qiv.unitGram}`,
+                  qiv.qivCalcWorkingRange,
+                ],
+                [`${g(result.perMeal)} ${qiv.unitGram}`, qiv.qivCalcPerMeal],
                 [_n(result.kcal), qiv.qivCalcCalFromProtein],
               ]}
             />

@@ -5,7 +5,8 @@ import { MeasurementCategory } from '../../database/powersync/tables/measurement
 import { MeasurementEntry } from '../../database/powersync/tables/measurements/MeasurementEntry';
 import { LogItem } from '../../database/powersync/tables/nutrition/LogItem';
 import { NutritionalPlan } from '../../database/powersync/tables/nutrition/NutritionalPlan';
-import { englishLocalizations } from '../../l10n/lookupAppLocalizations';
+import { appLocale } from '../../l10n/AppLocale';
+import { englishLocalizations, lookupAppLocalizations } from '../../l10n/lookupAppLocalizations';
 import { dayStats, sleepText } from './dayStats';
 import { EMPTY_WATER_HISTORY, parseWaterHistory, type WaterHistory } from './waterHistoryProvider';
 
@@ -89,6 +90,42 @@ test('every tile in its order, each figure the day’s last value, hits against 
     ['sleep', '7h 30m', null, false],
     ['water', '64 oz', null, true],
   ]);
+});
+
+test.each<[string, string, (string | null)[][]]>([
+  [
+    'Spanish',
+    'es',
+    [
+      ['pasos', '12.345', null],
+      ['cal comidas', '2000', '2000'],
+      ['proteína', '50 g', '100 g'],
+      ['sueño', '7 h 30 min', null],
+      ['agua', '64 oz', null],
+    ],
+  ],
+  [
+    'Russian',
+    'ru',
+    [
+      ['шаги', '12\u00a0345', null],
+      ['кал съедено', '2\u00a0000', '2\u00a0000'],
+      ['белки', '50 г', '100 г'],
+      ['сон', '7 ч 30 мин', null],
+      ['вода', '64 унц.', null],
+    ],
+  ],
+])('the day’s tiles in %s: its words, units and number forms', (_, language, expected) => {
+  const qiv = lookupAppLocalizations(appLocale(language));
+  const stats = dayStats(
+    [category('Sleep', [6, 7.5]), category('Steps', [21, 12345])],
+    DAY,
+    [plan([eaten(500)])],
+    10000,
+    water(64),
+    qiv,
+  );
+  expect(stats.map((s) => [s.label, s.value, s.goal ?? null])).toEqual(expected);
 });
 
 describe('food hits', () => {

@@ -208,7 +208,7 @@ function LatestCard({ scan, metric }: { scan: BodyScan; metric: boolean }) {
                   <IconButton icon="information-outline" size={18} testID={`pmLowConf-${key}`} />
                 </Tooltip>
               )}
-              <Text style={styles.bold}>{siteValueText(site, metric)}</Text>
+              <Text style={styles.bold}>{siteValueText(site, metric, qiv)}</Text>
             </View>
           );
         })}

@@ -1,15 +1,20 @@
 import { numberText } from '../../core/formatting/numberText';
 import { formatDatePattern } from '../../core/formatting/formatDatePattern';
 import type { AppLocalizations } from '../../l10n/generated/AppLocalizations';
+import { qivNow } from '../../l10n/qivActiveLanguage';
 import { MeasurementChartEntry } from '../measurements';
 import type { BodyScan } from './BodyScan';
 import { siteLabel } from './siteLabel';
 import type { SiteResult } from './SiteResult';
 
 /** A site's value with one decimal and its unit. */
-export function siteValueText(site: SiteResult, metric: boolean): string {
-  const one = (n: number) => numberText(n, { digits: 1 });
-  return metric ? `${one(site.cm)} cm` : `${one(site.inches)} in`;
+export function siteValueText(
+  site: SiteResult,
+  metric: boolean,
+  qiv: AppLocalizations = qivNow(),
+): string {
+  const one = (n: number) => numberText(n, { digits: 1, locale: qiv.localeName });
+  return metric ? `${one(site.cm)} ${qiv.qivPmUnitCm}` : `${one(site.inches)} ${qiv.qivPmHeightIn}`;
 }
 
 /** The history line of a scan: waist, hips and body fat, the ones it has. */
@@ -17,7 +22,8 @@ export function historySubtitle(scan: BodyScan, metric: boolean, qiv: AppLocaliz
   const parts: string[] = [];
   for (const key of ['waist', 'hips']) {
     const site = scan.sites.get(key);
-    if (site !== undefined) parts.push(`${siteLabel(key, qiv)} ${siteValueText(site, metric)}`);
+    if (site !== undefined)
+      parts.push(`${siteLabel(key, qiv)} ${siteValueText(site, metric, qiv)}`);
   }
   if (scan.bodyFatPct !== null) parts.push(`${numberText(scan.bodyFatPct, { digits: 1 })} %`);
   return parts.join(' · ');

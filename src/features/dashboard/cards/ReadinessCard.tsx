@@ -24,17 +24,27 @@ interface MiniStat {
 export function readinessMiniStats(r: DashboardReadiness): MiniStat[] {
   const qiv = qivNow();
   const stats: (MiniStat | null)[] = [
-    r.hrv === null ? null : { value: roundedText(r.hrv), unit: 'ms', label: 'HRV' },
+    r.hrv === null
+      ? null
+      : {
+          value: roundedText(r.hrv, qiv.localeName),
+          unit: qiv.unitMillisecond,
+          label: qiv.qivHealthLabelsHrv,
+        },
     r.sleepHours === null
       ? null
-      : { value: sleepText(r.sleepHours), unit: '', label: qiv.qivReadinessSleep },
+      : { value: sleepText(r.sleepHours, qiv), unit: '', label: qiv.qivReadinessSleep },
     r.restingHr === null
       ? null
-      : { value: roundedText(r.restingHr), unit: '', label: qiv.qivDashboardRestHr },
+      : {
+          value: roundedText(r.restingHr, qiv.localeName),
+          unit: '',
+          label: qiv.qivDashboardRestHr,
+        },
     r.respiratoryRate === null
       ? null
       : {
-          value: decimalsText(r.respiratoryRate, 1),
+          value: decimalsText(r.respiratoryRate, 1, qiv.localeName),
           unit: qiv.qivUnitBreathsPerMin,
           label: qiv.qivDashboardRespRate,
         },

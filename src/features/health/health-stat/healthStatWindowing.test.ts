@@ -1,4 +1,6 @@
 import { QivDateTime } from '../../../values/time/QivDateTime';
+import { appLocale } from '../../../l10n/AppLocale';
+import { englishLocalizations, lookupAppLocalizations } from '../../../l10n/lookupAppLocalizations';
 import {
   bucketCount,
   computeBuckets,
@@ -91,6 +93,19 @@ describe('the statistics windows', () => {
     [56.5, 'bpm', '57 bpm'],
     [null, 'lb', '—'],
   ])('write %p %j as %j', (value, unit, expected) => {
-    expect(withUnit(value, unit, 'en')).toBe(expected);
+    expect(withUnit(value, unit, englishLocalizations())).toBe(expected);
+  });
+
+  it.each<[number, string, string, string]>([
+    [6930, 'steps', '6930 pasos', '6\u00a0930 шагов'],
+    [57, 'ms', '57,0 ms', '57,0 мс'],
+    [55.4, 'bpm', '55 lpm', '55 уд/мин'],
+    [6.8, 'h', '6,8 h', '6,8 ч'],
+    [80.9, 'kg', '80,9 kg', '80,9 кг'],
+    [2, 'servings', '2 servings', '2 servings'],
+  ])('write %p %j in Spanish as %j and in Russian as %j', (value, unit, spanish, russian) => {
+    const inLanguage = (language: string) =>
+      withUnit(value, unit, lookupAppLocalizations(appLocale(language)));
+    expect([inLanguage('es'), inLanguage('ru')]).toEqual([spanish, russian]);
   });
 });

@@ -46,7 +46,7 @@ export function LeftForDayCard({
                 ? '–'
                 : macro === 'kcal'
                   ? String(roundHalfAwayFromZero(value))
-                  : `${roundHalfAwayFromZero(value)} g`;
+                  : `${roundHalfAwayFromZero(value)} ${qiv.unitGram}`;
             return (
               <View key={macro} style={styles.cell}>
                 <Text

@@ -1,3 +1,5 @@
+import type { AppLocalizations } from '../../../l10n/generated/AppLocalizations';
+import { qivNow } from '../../../l10n/qivActiveLanguage';
 import type { IngredientWeightUnit } from '../../../database/powersync/tables/ingredient/IngredientWeightUnit';
 import type { Ingredient } from '../../../database/powersync/tables/ingredient/Ingredient';
 import { NutritionalValues } from '../../../database/powersync/tables/ingredient/NutritionalValues';
@@ -5,7 +7,7 @@ import { MacroCalculator } from '../macros/MacroCalculator';
 import type { Recipe } from '../recipes/Recipe';
 import type { LibraryRecipe } from './LibraryRecipe';
 import type { PlannedItem } from './PlannedItem';
-import { fmtPlanAmount } from './planAmountText';
+import { planAmountText } from './planAmountText';
 
 /**
  * Planned items resolved against the library, the local foods and the user's own recipes: their
@@ -67,15 +69,15 @@ export class PlanLookup {
     return MacroCalculator.total(items.map((i) => this.macros(i)));
   }
 
-  /** "2 ×", "1.5 × Cup", "150 g", "1 × bowl" ("–" for a recipe not here). */
-  amountLabel(item: PlannedItem): string {
-    const amount = fmtPlanAmount(item.amount);
+  /** "2 ×", "1.5 × Cup", "150 g", "1 × bowl" ("–" for a recipe not here), as `qiv`'s language writes them. */
+  amountLabel(item: PlannedItem, qiv: AppLocalizations = qivNow()): string {
+    const amount = planAmountText(item.amount, qiv.localeName);
     switch (item.kind) {
       case 'myRecipe':
         return `${amount} ×`;
       case 'food': {
         const unit = this.unitOf(item);
-        return unit ? `${amount} × ${unit.name}` : `${amount} g`;
+        return unit ? `${amount} × ${unit.name}` : `${amount} ${qiv.unitGram}`;
       }
       case 'recipe':
         return `${amount} × ${this.libraryRecipeOf(item)?.servingLabel ?? '–'}`;

@@ -109,7 +109,7 @@ function PlanItemRow({
       </View>
       <View style={styles.fill}>
         <Text style={[styles.itemText, { color: known ? Uiv2.text : Uiv2.label }]}>
-          {`${item.name} · ${lookup.amountLabel(item)}`}
+          {`${item.name} · ${lookup.amountLabel(item, qiv)}`}
         </Text>
         {item.isFromCoach && (
           <Text testID={`plan-from-coach-${item.id}`} style={styles.fromCoach}>

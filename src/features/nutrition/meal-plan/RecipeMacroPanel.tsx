@@ -44,9 +44,9 @@ export function RecipeMacroPanel({
       </Text>
       <View style={styles.row}>
         {cell('kcal', String(roundHalfAwayFromZero(m.kcal)), qiv.qivRecipeKcal)}
-        {cell('protein', `${fmtGrams(m.protein)} g`, qiv.qivRecipeProtein)}
-        {cell('carbs', `${fmtGrams(m.carbs)} g`, qiv.qivRecipeCarbs)}
-        {cell('fat', `${fmtGrams(m.fat)} g`, qiv.qivRecipeFat)}
+        {cell('protein', `${fmtGrams(m.protein)} ${qiv.unitGram}`, qiv.qivRecipeProtein)}
+        {cell('carbs', `${fmtGrams(m.carbs)} ${qiv.unitGram}`, qiv.qivRecipeCarbs)}
+        {cell('fat', `${fmtGrams(m.fat)} ${qiv.unitGram}`, qiv.qivRecipeFat)}
       </View>
     </QivCard>
   );

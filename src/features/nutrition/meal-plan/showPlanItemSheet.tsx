@@ -71,7 +71,7 @@ function PlanItemSheet({
           onPress={() => setAmount(amount - step)}
         />
         <Text testID="plan-item-amount" style={styles.amount}>
-          {lookup.amountLabel(edited)}
+          {lookup.amountLabel(edited, qiv)}
         </Text>
         <IconButton icon="plus" testID="plan-item-plus" onPress={() => setAmount(amount + step)} />
       </View>

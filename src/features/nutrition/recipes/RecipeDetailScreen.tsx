@@ -146,7 +146,9 @@ function RecipeBody({
       {recipe.items.map((item, i) => (
         <View key={item.id ?? `i${i}`} style={[styles.row, { borderBottomColor: Uiv2.hairline }]}>
           <Text style={[styles.grow, { color: Uiv2.text }]}>{item.name}</Text>
-          <Text style={{ color: Uiv2.label }}>{`${roundHalfAwayFromZero(item.grams)} g`}</Text>
+          <Text
+            style={{ color: Uiv2.label }}
+          >{`${roundHalfAwayFromZero(item.grams)} ${qiv.unitGram}`}</Text>
         </View>
       ))}
       {micros.length > 0 ? (

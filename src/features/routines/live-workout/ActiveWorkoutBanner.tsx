@@ -75,6 +75,7 @@ export function ActiveWorkoutBanner({ onEnd }: { onEnd: () => void }) {
 
 /** The latest heart rate of the watch workout; nothing until there is a reading. */
 function LiveHr() {
+  const qiv = useQiv();
   const hr = useAtomValue(liveWorkoutHrProvider);
   const bpm = asyncValueOr(hr, 0);
   if (bpm < 1) return null;
@@ -82,7 +83,7 @@ function LiveHr() {
     <View testID="active-workout-hr" style={styles.hr}>
       <Text style={styles.bpm}>{bpm}</Text>
       <View style={styles.hrGap} />
-      <Text style={styles.unit}>bpm</Text>
+      <Text style={styles.unit}>{qiv.unitBeatsPerMinute}</Text>
     </View>
   );
 }

@@ -182,7 +182,7 @@ function subtitle(qiv: AppLocalizations, goals: AsyncValue<DailyGoals>): string 
   if (goals.state === 'error') return qiv.qivDailyGoalsCouldNotLoad;
   const g = goals.value;
   const bare = (n: number | null) => (n === null ? '—' : String(n));
-  const grams = (n: number | null) => (n === null ? '—' : `${n} g`);
+  const grams = (n: number | null) => (n === null ? '—' : `${n} ${qiv.unitGram}`);
   return qiv.qivDailyGoalsStepsProteinCalsCarbs(
     bare(g.stepsGoal),
     grams(g.proteinGoalG),

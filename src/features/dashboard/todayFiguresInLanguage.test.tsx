@@ -1,0 +1,95 @@
+import { MeasurementCategory } from '../../database/powersync/tables/measurements/MeasurementCategory';
+import { MeasurementEntry } from '../../database/powersync/tables/measurements/MeasurementEntry';
+import { appLocale } from '../../l10n/AppLocale';
+import { lookupAppLocalizations } from '../../l10n/lookupAppLocalizations';
+import { qivSetActiveLocale } from '../../l10n/qivActiveLanguage';
+import { QivDateTime } from '../../values/time/QivDateTime';
+import { readinessMiniStats } from './cards/ReadinessCard';
+import { buildHealthTiles, type HealthSources } from './health/healthTiles';
+
+// Today's readiness vitals and health tiles as a Spanish and a Russian client read them: the
+// series names, units and sleep durations of their own language, as Health metrics writes them.
+function category(name: string, unit: string, value: number): MeasurementCategory {
+  return new MeasurementCategory({
+    id: name,
+    name,
+    unit,
+    entries: [
+      new MeasurementEntry({
+        categoryId: name,
+        date: QivDateTime.parse('2026-12-20'),
+        value,
+        notes: '',
+      }),
+    ],
+  });
+}
+
+const sources: HealthSources = {
+  categories: [
+    category('HRV', 'ms', 48.5),
+    category('Sleep', 'h', 6.8),
+    category('Steps', 'steps', 6930),
+    category('BMI', '', 23.1),
+  ],
+  weights: null,
+  weightIsKg: null,
+  fitnessAge: null,
+  acwr: 1.26,
+  native: new Map(),
+  activeEnergy: 420.6,
+  totalEnergy: null,
+  basalEnergy: null,
+};
+
+const readiness = {
+  score: 78,
+  label: 'Ready to train',
+  band: 'ready',
+  hrv: 52,
+  sleepHours: 7.4,
+  restingHr: 56,
+  respiratoryRate: 14.2,
+};
+
+describe.each<[string, string, string[], string[]]>([
+  [
+    'Spanish',
+    'es',
+    ['VFC 49 ms', 'Sueño 6 h 48 min', 'Pasos 6930', 'IMC 23,1', 'ACWR 1,26', 'Cal activas 421 cal'],
+    ['VFC 52 ms', 'Sueño 7 h 24 min', 'FC reposo 56', 'Frec. resp. 14,2 resp/min'],
+  ],
+  [
+    'Russian',
+    'ru',
+    [
+      'ВСР 49 мс',
+      'Сон 6 ч 48 мин',
+      'Шаги 6\u00a0930',
+      'ИМТ 23,1',
+      'ACWR 1,26',
+      'Активные кал 421 кал',
+    ],
+    ['ВСР 52 мс', 'Сон 7 ч 24 мин', 'ЧСС покоя 56', 'Частота дыхания 14,2 вдох/мин'],
+  ],
+])("Today's figures in %s", (_, language, tiles, vitals) => {
+  const qiv = lookupAppLocalizations(appLocale(language));
+  beforeEach(() => qivSetActiveLocale(appLocale(language)));
+  afterEach(() => qivSetActiveLocale(appLocale('en')));
+
+  it('the health tiles: names, figures and units', () => {
+    const made = buildHealthTiles(
+      ['hrv', 'sleep', 'steps', 'bmi', 'acwr', 'active_energy'],
+      sources,
+      qiv,
+      language,
+    );
+    expect(made.map((t) => [t.label, t.value, t.unit ?? ''].join(' ').trim())).toEqual(tiles);
+  });
+
+  it('the vitals under the readiness score', () => {
+    expect(
+      readinessMiniStats(readiness).map((s) => [s.label, s.value, s.unit].join(' ').trim()),
+    ).toEqual(vitals);
+  });
+});
