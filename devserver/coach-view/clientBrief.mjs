@@ -5,6 +5,7 @@
 import { addDays } from '../server/calendarDay.mjs';
 import { foodTargetsOf, clientFoodLog } from './clientFoodLog.mjs';
 import { weightPoints, weightUnitOf } from './clientBodyFigures.mjs';
+import { wholeMean } from '../nutrition/nutrientFigures.mjs';
 import { recentSessionsOf } from './clientTraining.mjs';
 import { scheduledDaysOf, workoutCounts } from '../training/workoutCounts.mjs';
 
@@ -184,8 +185,8 @@ export function clientBrief(
     food: {
       days_logged: weekFood.length,
       days_in_window: WEEK_DAYS,
-      avg_calories: weekFood.length === 0 ? null : round(average(weekFood.map((d) => d.cal))),
-      avg_protein_g: weekFood.length === 0 ? null : round(average(weekFood.map((d) => d.p))),
+      avg_calories: wholeMean(weekFood.map((d) => d.cal)),
+      avg_protein_g: wholeMean(weekFood.map((d) => d.p)),
       calorie_goal: targets.calories ?? null,
       protein_goal_g: targets.protein_g ?? null,
     },

@@ -240,8 +240,8 @@ async function expectFiguresAgree(username: string) {
   const weekDays = [...own.nutrients.keys()].filter((d) => d >= addDays(TODAY, -6));
   expect(summary.food.days_logged).toBe(weekDays.length);
   if (weekDays.length > 0) {
-    const energy = weekDays.map((d) => Math.round(own.nutrients.get(d)!.macros.energy ?? 0));
-    expect(Math.abs(summary.food.avg_calories - avg(energy))).toBeLessThanOrEqual(1);
+    const energy = weekDays.map((d) => wholeAway(own.nutrients.get(d)!.macros.energy ?? 0));
+    expect(summary.food.avg_calories).toBe(wholeAway(avg(energy)));
   }
   for (const logged of foodLog.days as Plain[]) {
     const entries = own.diary.filter((e) => localDayOf(e.datetime) === logged.date);
@@ -251,9 +251,10 @@ async function expectFiguresAgree(username: string) {
       logged.date,
       diaryLinesOf(entries),
     ]);
-    expect(
-      Math.abs(logged.kcal - (own.nutrients.get(logged.date)!.macros.energy ?? 0)),
-    ).toBeLessThanOrEqual(1);
+    expect([logged.date, logged.kcal]).toEqual([
+      logged.date,
+      wholeAway(own.nutrients.get(logged.date)!.macros.energy ?? 0),
+    ]);
   }
 
   // One weight: the client's weigh-ins, in pounds; the profile's in the client's own unit.
