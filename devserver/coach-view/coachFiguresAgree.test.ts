@@ -6,6 +6,8 @@ import { decodeJson, encodeJson } from '../../src/core/json/jsonCodec';
 import { loginRequest, readAuthReply } from '../../src/features/auth/credentials/signInApi';
 import type { JsonInput, JsonObject, JsonValue } from '../../src/core/json/JsonValue';
 import { clientListFilters } from '../../src/features/coach-console/clientListFilters';
+import { weightInUnit } from '../../src/features/today-sessions/briefWeightUnit';
+import { SessSummary } from '../../src/features/today-sessions/SessSummary';
 import { ClientOverview } from '../../src/features/roster/ClientOverview';
 import { QivDateTime } from '../../src/values/time/QivDateTime';
 import { signUpWithCode } from '../../src/features/leads/signUpWithCode';
@@ -64,15 +66,21 @@ async function clientReads(username: string) {
   for (const day of diaryDays) {
     nutrients.set(day, await get(me, `coaching/day-nutrients/?date=${day}`));
   }
-  const unit = store().rows('core_userprofile', id)[0]?.data.weight_unit === 'lb' ? 1 : LB_PER_KG;
-  const weighIns = store()
-    .rows('weight_weightentry', id)
-    .map((r) => ({
-      day: String(r.data.date).slice(0, 10),
-      lb: round(Number(r.data.weight) * unit, 1),
-    }))
-    .filter((w) => w.day <= TODAY)
-    .sort((a, b) => (a.day < b.day ? -1 : 1));
+  const weightUnit =
+    store().rows('core_userprofile', id)[0]?.data.weight_unit === 'lb' ? 'lb' : 'kg';
+  const unit = weightUnit === 'lb' ? 1 : LB_PER_KG;
+  const weighIns = Object.assign(
+    store()
+      .rows('weight_weightentry', id)
+      .map((r) => ({
+        day: String(r.data.date).slice(0, 10),
+        own: Number(r.data.weight),
+        lb: round(Number(r.data.weight) * unit, 1),
+      }))
+      .filter((w) => w.day <= TODAY)
+      .sort((a, b) => (a.day < b.day ? -1 : 1)),
+    { unit: weightUnit },
+  );
   const appointments = (await get(me, 'appointments/')).results as Plain[];
   const injuries = (await get(me, 'coaching/my-injuries/')).injuries as Plain[];
   const checkins = (await get(me, 'coaching/checkins/')) as unknown as Plain[];
@@ -265,6 +273,29 @@ async function expectFiguresAgree(username: string) {
     const profile = await get(coach, `clients/${own.id}/profile/`);
     const toLb = profile.weight_unit === 'lb' ? 1 : LB_PER_KG;
     expect([round(profile.weight * toLb, 1), profile.weight_date]).toEqual([latest.lb, latest.day]);
+    // One unit: every view of the client names the client's own, and the brief's pounds read
+    // back as the client's own figure.
+    const ownUnit = own.weighIns.unit;
+    const data = await get(coach, `clients/${own.id}/data/?days=30`);
+    const weightSeries = (data.metrics as Plain[]).find((m) => m.name === 'Weight');
+    expect({
+      profile: profile.weight_unit,
+      file: detail.weight_unit,
+      brief: summary.weight.weight_unit,
+      briefDetail: brief.weight.weight_unit,
+      ...(weightSeries === undefined ? {} : { data: weightSeries.unit }),
+    }).toEqual({
+      profile: ownUnit,
+      file: ownUnit,
+      brief: ownUnit,
+      briefDetail: ownUnit,
+      ...(weightSeries === undefined ? {} : { data: ownUnit }),
+    });
+    const shown = SessSummary.fromJson(decodeJson(JSON.stringify(summary)) as JsonObject).weight!;
+    expect([weightInUnit(shown.latestLb!, shown.unit), detail.weight]).toEqual([
+      latest.own,
+      latest.own,
+    ]);
   }
 
   // One calendar: today's sessions are the client's own of today, each with the same brief.
