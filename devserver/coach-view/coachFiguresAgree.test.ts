@@ -900,6 +900,9 @@ describe("the weekly numbers are the coach's other views added up", () => {
     expect((await invoicing('PUT', `clients/${casey}/rate/`, { customer_id: null })).status).toBe(
       200,
     );
+    // Sam has never logged a workout, and has the app open now: active, not quiet.
+    const sam = await standIn.as('demo.secure', '/api/v2/');
+    expect((await sam('GET', 'coaching/my-settings/')).status).toBe(200);
     const coach = await standIn.as('demo.coach', '/api/v2/coaching/');
     const calendar = await standIn.as('demo.coach', '/api/v2/');
     const weekly = await get(coach, 'business/weekly/');
@@ -910,6 +913,11 @@ describe("the weekly numbers are the coach's other views added up", () => {
     expect(weekly.clients.quiet).toBe(
       [...chips.values()].filter((c) => c.includes('inactive')).length,
     );
+    const samRow = roster.find((r) => r.id === idOf('demo.secure'))!;
+    expect([samRow.last_workout ?? null, chips.get(samRow.id)]).toEqual([
+      null,
+      expect.not.arrayContaining(['inactive']),
+    ]);
 
     const appointments = ((await get(calendar, 'appointments/')).results as Plain[]).filter(
       (a) => !a.is_work_event,
