@@ -13,7 +13,7 @@ test('the coach reads a client’s health data, removes a tracked workout, recor
 
   // Health: the stats, the synced metrics and the tracked activity.
   await page.getByTestId('client-tab-2').click();
-  await expect(page.getByTestId('client-stats-weight')).toHaveText('80.9 (-1.4 / 14d)');
+  await expect(page.getByTestId('client-stats-weight')).toHaveText('80.9 kg (-1.4 / 14d)');
   await expect(page.getByTestId('client-data-body')).toContainText('Weight');
   await expect(page.getByTestId('client-tracked-1')).toContainText('Strength training · 48 min');
 

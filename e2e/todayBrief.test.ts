@@ -49,9 +49,14 @@ test("the coach opens a session's brief and the weight detail behind it", async 
   await expect(sheet.getByTestId('today-sess-open')).toBeVisible();
   await saveScreenshot(page, 'today-session-brief');
 
-  await sheet.getByTestId('sess-section-weight').click();
+  // Casey weighs in kilograms: the brief shows her weight in them, as her own screens do.
+  const weight = sheet.getByTestId('sess-section-weight');
+  await expect(weight).toContainText(/\d\.\d kg/);
+  await expect(weight).not.toContainText('lb');
+  await weight.click();
   const detail = page.getByTestId('sess-detail-weight');
   await expect(detail).toBeVisible();
+  await expect(detail.getByTestId('detail-row').first()).toContainText('kg');
   await expect(detail.getByText('Weekly averages')).toBeVisible();
   await expect(detail.getByTestId('range-90')).toBeVisible();
   await detail.getByTestId('range-30').click();

@@ -417,11 +417,16 @@ export function booksRoutes(
   const mileageRate = (b, year) =>
     b.settings.mileage_rates?.[String(year)] ?? b.settings.default_mileage_rate ?? 0;
 
-  /** The year's figures by month: income, deductible spending by category, Stripe. */
-  const figures = (b, year, months) => {
-    const inMonths = (row) =>
-      row.date.startsWith(`${year}-`) && months.includes(Number(row.date.slice(5, 7)));
-    const stripe = b.stripe.filter(inMonths);
+  const ALL = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12];
+  /**
+   * One month's figures in cents: income, deductible spending by category, Stripe. The two shares
+   * that are rounded (half the meals, the miles spread over the year) are the month's step in the
+   * rounded running total, so months add up to their quarter and year to the cent.
+   */
+  const monthFigures = (b, year, month, running) => {
+    const inMonth = (row) =>
+      row.date.startsWith(`${year}-`) && Number(row.date.slice(5, 7)) === month;
+    const stripe = b.stripe.filter(inMonth);
     const gross = stripe.filter((s) => s.amount_cents > 0).reduce((n, s) => n + s.amount_cents, 0);
     const refunds = stripe
       .filter((s) => s.amount_cents < 0)
@@ -429,7 +434,7 @@ export function booksRoutes(
     const fees = stripe.reduce((n, s) => n + s.fee_cents, 0);
     const deductible = {};
     let other = 0;
-    for (const t of b.txns.filter(inMonths)) {
+    for (const t of b.txns.filter(inMonth)) {
       const parts = t.splits.length > 0 ? t.splits : [t];
       for (const p of parts) {
         if (!counts({ ...t, category: p.category })) continue;
@@ -437,15 +442,20 @@ export function booksRoutes(
         else deductible[p.category] = (deductible[p.category] ?? 0) - p.amount_cents;
       }
     }
-    for (const e of b.expenses.filter(inMonths)) {
+    for (const e of b.expenses.filter(inMonth)) {
       if (e.bank_txn === null)
         deductible[e.category] = (deductible[e.category] ?? 0) + e.amount_cents;
     }
-    if (deductible.meals) deductible.meals = Math.round(deductible.meals / 2);
+    if (deductible.meals) {
+      const before = Math.round(running.meals / 2);
+      running.meals += deductible.meals;
+      deductible.meals = Math.round(running.meals / 2) - before;
+    }
     const spent = Object.values(deductible).reduce((n, c) => n + c, 0);
     // The logged miles are this year's; other years have none to deduct.
     const miles = year === thisYear() ? b.miles : 0;
-    const mileage = Math.round(miles * mileageRate(b, year) * 100 * (months.length / 12));
+    const mileageTo = (m) => Math.round(miles * mileageRate(b, year) * 100 * (m / 12));
+    const mileage = mileageTo(month) - mileageTo(month - 1);
     const income = gross - refunds + other;
     const expenses = spent + fees + mileage;
     return {
@@ -460,7 +470,32 @@ export function booksRoutes(
       net: income - expenses,
     };
   };
-  const ALL = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12];
+
+  /** The figures of some months of the year: the sums of those months' own figures. */
+  const figures = (b, year, months) => {
+    const running = { meals: 0 };
+    const byMonth = ALL.map((m) => monthFigures(b, year, m, running));
+    const total = {
+      gross: 0,
+      refunds: 0,
+      other: 0,
+      fees: 0,
+      deductible: {},
+      mileage: 0,
+      income: 0,
+      expenses: 0,
+      net: 0,
+    };
+    for (const f of byMonth.filter((_, i) => months.includes(i + 1))) {
+      for (const key of Object.keys(total)) {
+        if (key !== 'deductible') total[key] += f[key];
+      }
+      for (const [category, cents] of Object.entries(f.deductible)) {
+        total.deductible[category] = (total.deductible[category] ?? 0) + cents;
+      }
+    }
+    return total;
+  };
   const quarters = [
     [1, 2, 3],
     [4, 5],
@@ -470,12 +505,22 @@ export function booksRoutes(
   const dueOf = (year, i) =>
     [`${year}-04-15`, `${year}-06-15`, `${year}-09-15`, `${year + 1}-01-15`][i];
 
+  /** What to set aside for each estimated-tax period, and the year's: the periods' sum. */
+  const setAsides = (b, year) => {
+    const percent = b.settings.set_aside_percent ?? 25;
+    const periods = quarters.map((months, i) => ({
+      months,
+      due: dueOf(year, i),
+      set_aside: Math.max(0, Math.round((figures(b, year, months).net * percent) / 100)),
+    }));
+    return { percent, periods, total: periods.reduce((n, p) => n + p.set_aside, 0) };
+  };
+
   const summary = (b, year) => {
     const f = figures(b, year, ALL);
-    const percent = b.settings.set_aside_percent ?? 25;
-    const setAside = Math.max(0, Math.round((f.net * percent) / 100));
+    const { percent, periods, total: setAside } = setAsides(b, year);
     const today = new Date(now()).toISOString().slice(0, 10);
-    const next = quarters.map((q, i) => ({ q, due: dueOf(year, i) })).find((p) => p.due >= today);
+    const next = periods.find((p) => p.due >= today);
     return {
       year,
       income: f.income,
@@ -485,12 +530,7 @@ export function booksRoutes(
       mileage: f.mileage,
       set_aside_ytd: setAside,
       set_aside_percent: percent,
-      next_due: next
-        ? {
-            due: next.due,
-            set_aside: Math.max(0, Math.round((figures(b, year, next.q).net * percent) / 100)),
-          }
-        : null,
+      next_due: next ? { due: next.due, set_aside: next.set_aside } : null,
       uncategorized: b.txns.filter(inYear(year)).filter((t) => t.category === 'uncategorized')
         .length,
       stripe: { last_ok: b.stripeLastOk, error: '' },
@@ -565,13 +605,8 @@ export function booksRoutes(
       return { lines, total_expenses: f.expenses, net_profit: f.net };
     }
     if (name === 'quarterly') {
-      const percent = b.settings.set_aside_percent ?? 25;
-      const periods = quarters.map((months, i) => ({
-        months,
-        due: dueOf(year, i),
-        set_aside: Math.max(0, Math.round((figures(b, year, months).net * percent) / 100)),
-      }));
-      return { percent, periods, set_aside_ytd: periods.reduce((n, p) => n + p.set_aside, 0) };
+      const { percent, periods, total } = setAsides(b, year);
+      return { percent, periods, set_aside_ytd: total };
     }
     if (name === '1099k') {
       const reported = b.settings.form_1099k_cents?.[String(year)] ?? null;

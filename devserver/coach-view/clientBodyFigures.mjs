@@ -38,7 +38,7 @@ export function weightPoints(store, clientId) {
 
 /**
  * The client file's weight figures: the latest weigh-in and its change over the 14 days before
- * it (null when there is no weigh-in that far back).
+ * it (null when there is no weigh-in that far back), and the unit both are in.
  */
 export function weightFigures(store, clientId) {
   const points = weightPoints(store, clientId);
@@ -49,6 +49,7 @@ export function weightFigures(store, clientId) {
   return {
     weight: last.value,
     weight_change_14d: before ? round1(last.value - before.value) : null,
+    weight_unit: weightUnitOf(store, clientId),
   };
 }
 

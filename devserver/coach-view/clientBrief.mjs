@@ -5,6 +5,7 @@
 import { addDays } from '../server/calendarDay.mjs';
 import { foodTargetsOf, clientFoodLog } from './clientFoodLog.mjs';
 import { weightPoints, weightUnitOf } from './clientBodyFigures.mjs';
+import { wholeMean } from '../nutrition/nutrientFigures.mjs';
 import { recentSessionsOf } from './clientTraining.mjs';
 import { scheduledDaysOf, workoutCounts } from '../training/workoutCounts.mjs';
 
@@ -75,10 +76,16 @@ export function clientBrief(
     .map((d) => ({ d: d.date, cal: d.kcal, p: d.protein, c: d.carbs, f: d.fat, n: d.items.length }))
     .reverse();
 
-  const toLb = weightUnitOf(store, client.id) === 'kg' ? LB_PER_KG : 1;
-  const allWeights = weightPoints(store, client.id)
+  // Weights travel in pounds; each figure is worked out in the client's own unit, to one decimal
+  // as the client's screens show it, and only then written in pounds, so the coach's app can
+  // show the client's own figure again.
+  const unit = weightUnitOf(store, client.id);
+  const toLb = unit === 'kg' ? LB_PER_KG : 1;
+  const lb = (own) => round(round(own, 1) * toLb, 1);
+  const ownWeights = weightPoints(store, client.id)
     .filter((p) => p.date <= day)
-    .map((p) => ({ d: p.date, v: round(p.value * toLb, 1) }));
+    .map((p) => ({ d: p.date, v: p.value }));
+  const allWeights = ownWeights.map((p) => ({ d: p.d, v: lb(p.v) }));
   const weights = allWeights.filter((p) => inDetail(p.d));
 
   const steps = metricPoints(health, 'Steps')
@@ -125,7 +132,7 @@ export function clientBrief(
   ].filter((c) => c.pct !== null);
 
   const detail = {
-    weight: { readings: weights },
+    weight: { weight_unit: unit, readings: weights },
     steps: { goal: stepsGoal, days: steps },
     food: {
       calorie_goal: targets.calories ?? null,
@@ -141,12 +148,12 @@ export function clientBrief(
   const weekFood = food.filter((d) => inWeek(d.d));
   const weekSteps = steps.filter((d) => inWeek(d.d));
   const weekActivity = activity.filter((a) => inWeek(a.d));
-  const weekWeights = allWeights.filter((p) => inWeek(p.d));
+  const weekWeights = ownWeights.filter((p) => inWeek(p.d));
   const kinds = new Map();
   for (const a of weekActivity) kinds.set(a.name, (kinds.get(a.name) ?? 0) + 1);
-  const latest = allWeights.at(-1);
-  const monthBefore = [...allWeights].reverse().find((p) => p.d <= addDays(day, -DETAIL_DAYS));
-  const since30 = monthBefore ?? weights[0];
+  const latest = ownWeights.at(-1);
+  const monthBefore = [...ownWeights].reverse().find((p) => p.d <= addDays(day, -DETAIL_DAYS));
+  const since30 = monthBefore ?? ownWeights.find((p) => inDetail(p.d));
   const last = sessions.at(-1);
 
   const weekOf = (m) => [...m].filter(([d]) => inWeek(d)).sort(([a], [b]) => (a < b ? -1 : 1));
@@ -184,8 +191,8 @@ export function clientBrief(
     food: {
       days_logged: weekFood.length,
       days_in_window: WEEK_DAYS,
-      avg_calories: weekFood.length === 0 ? null : round(average(weekFood.map((d) => d.cal))),
-      avg_protein_g: weekFood.length === 0 ? null : round(average(weekFood.map((d) => d.p))),
+      avg_calories: wholeMean(weekFood.map((d) => d.cal)),
+      avg_protein_g: wholeMean(weekFood.map((d) => d.p)),
       calorie_goal: targets.calories ?? null,
       protein_goal_g: targets.protein_g ?? null,
     },
@@ -193,17 +200,20 @@ export function clientBrief(
       latest === undefined
         ? null
         : {
-            latest_lb: latest.v,
+            weight_unit: unit,
+            latest_lb: lb(latest.v),
             latest_date: latest.d,
             this_week_avg_lb:
-              weekWeights.length === 0 ? null : round(average(weekWeights.map((w) => w.v)), 1),
+              weekWeights.length === 0 ? null : lb(average(weekWeights.map((w) => w.v))),
             change_30d_lb:
-              since30 === undefined || since30 === latest ? null : round(latest.v - since30.v, 1),
+              since30 === undefined || since30 === latest
+                ? null
+                : lb(round(latest.v, 1) - round(since30.v, 1)),
             weeks: [21, 14, 7, 0].map((ago) => {
               const from = addDays(day, -(ago + 6));
               const to = addDays(day, -ago);
-              const week = allWeights.filter((w) => w.d >= from && w.d <= to).map((w) => w.v);
-              return { start: from, avg_lb: week.length ? round(average(week), 1) : null };
+              const week = ownWeights.filter((w) => w.d >= from && w.d <= to).map((w) => w.v);
+              return { start: from, avg_lb: week.length ? lb(average(week)) : null };
             }),
           },
   };

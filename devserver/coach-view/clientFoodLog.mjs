@@ -2,10 +2,13 @@
 // (`nutrition_logitem`, its meals and the catalogue's foods): what the client logs today is in the
 // coach's next read. Days are the stand-in's local days, today first.
 import { localDayOf } from '../nutrition/dayNutrientsRoutes.mjs';
+import {
+  withoutBinaryNoise,
+  wholeFigure as whole,
+  wholeMean,
+} from '../nutrition/nutrientFigures.mjs';
 import { storedDay, storedNumber } from '../server/storedValues.mjs';
 
-// Whole grams and calories, rounded half away from zero, as the client's diary rows show them.
-const whole = (x) => Math.sign(x) * Math.round(Math.abs(x));
 const pad = (n) => String(n).padStart(2, '0');
 const dayText = (d) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 
@@ -58,11 +61,12 @@ function dayOf(entries, foods, units, meals) {
     const food = foods.get(Number(row.ingredient_id));
     const unit = row.weight_unit_id == null ? null : units.get(Number(row.weight_unit_id));
     const grams = (storedNumber(row.amount) ?? 0) * (unit ? Number(unit.gram) : 1);
-    const per = (key) => ((Number(food?.[key]) || 0) * grams) / 100;
-    totals.kcal += per('energy');
-    totals.protein += per('protein');
-    totals.carbs += per('carbohydrates');
-    totals.fat += per('fat');
+    const per = (key) => withoutBinaryNoise(((Number(food?.[key]) || 0) * grams) / 100);
+    const add = (total, key) => (totals[total] = withoutBinaryNoise(totals[total] + per(key)));
+    add('kcal', 'energy');
+    add('protein', 'protein');
+    add('carbs', 'carbohydrates');
+    add('fat', 'fat');
     const meal = meals.get(row.meal_id) ?? 'Other';
     const quick = quickAddOf(row);
     if (quick === null) {
@@ -77,7 +81,7 @@ function dayOf(entries, foods, units, meals) {
     }
     const held = quickAdds.get(quick.group);
     if (held !== undefined) {
-      held.kcal += per('energy');
+      held.kcal = withoutBinaryNoise(held.kcal + per('energy'));
       continue;
     }
     const item = { meal, name: quick.label || QUICK_ADD_NAME, grams: null, kcal: per('energy') };
@@ -87,10 +91,10 @@ function dayOf(entries, foods, units, meals) {
   // Each row's energy is rounded once it is summed, as the diary rounds a quick add's.
   for (const item of items) item.kcal = whole(item.kcal);
   return {
-    kcal: Math.round(totals.kcal),
-    protein: Math.round(totals.protein),
-    carbs: Math.round(totals.carbs),
-    fat: Math.round(totals.fat),
+    kcal: whole(totals.kcal),
+    protein: whole(totals.protein),
+    carbs: whole(totals.carbs),
+    fat: whole(totals.fat),
     items,
   };
 }
@@ -153,10 +157,10 @@ export function clientFoodLog(
       in_range: typeof target === 'number' ? Math.abs(day.kcal - target) <= target * 0.1 : null,
     });
   }
-  const avg = (key) =>
-    days.length === 0 ? null : Math.trunc(days.reduce((s, d) => s + d[key], 0) / days.length);
+  // Over the days' whole figures, halves away from zero, as the client's trends average them.
+  const avg = (key) => wholeMean(days.map((d) => d[key]));
   const share = (hit) =>
-    days.length === 0 ? null : Math.round((100 * days.filter(hit).length) / days.length);
+    days.length === 0 ? null : whole((100 * days.filter(hit).length) / days.length);
   return {
     targets,
     adherence: {

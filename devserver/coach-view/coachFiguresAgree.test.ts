@@ -6,6 +6,8 @@ import { decodeJson, encodeJson } from '../../src/core/json/jsonCodec';
 import { loginRequest, readAuthReply } from '../../src/features/auth/credentials/signInApi';
 import type { JsonInput, JsonObject, JsonValue } from '../../src/core/json/JsonValue';
 import { clientListFilters } from '../../src/features/coach-console/clientListFilters';
+import { weightInUnit } from '../../src/features/today-sessions/briefWeightUnit';
+import { SessSummary } from '../../src/features/today-sessions/SessSummary';
 import { ClientOverview } from '../../src/features/roster/ClientOverview';
 import { QivDateTime } from '../../src/values/time/QivDateTime';
 import { signUpWithCode } from '../../src/features/leads/signUpWithCode';
@@ -64,15 +66,21 @@ async function clientReads(username: string) {
   for (const day of diaryDays) {
     nutrients.set(day, await get(me, `coaching/day-nutrients/?date=${day}`));
   }
-  const unit = store().rows('core_userprofile', id)[0]?.data.weight_unit === 'lb' ? 1 : LB_PER_KG;
-  const weighIns = store()
-    .rows('weight_weightentry', id)
-    .map((r) => ({
-      day: String(r.data.date).slice(0, 10),
-      lb: round(Number(r.data.weight) * unit, 1),
-    }))
-    .filter((w) => w.day <= TODAY)
-    .sort((a, b) => (a.day < b.day ? -1 : 1));
+  const weightUnit =
+    store().rows('core_userprofile', id)[0]?.data.weight_unit === 'lb' ? 'lb' : 'kg';
+  const unit = weightUnit === 'lb' ? 1 : LB_PER_KG;
+  const weighIns = Object.assign(
+    store()
+      .rows('weight_weightentry', id)
+      .map((r) => ({
+        day: String(r.data.date).slice(0, 10),
+        own: Number(r.data.weight),
+        lb: round(Number(r.data.weight) * unit, 1),
+      }))
+      .filter((w) => w.day <= TODAY)
+      .sort((a, b) => (a.day < b.day ? -1 : 1)),
+    { unit: weightUnit },
+  );
   const appointments = (await get(me, 'appointments/')).results as Plain[];
   const injuries = (await get(me, 'coaching/my-injuries/')).injuries as Plain[];
   const checkins = (await get(me, 'coaching/checkins/')) as unknown as Plain[];
@@ -240,8 +248,8 @@ async function expectFiguresAgree(username: string) {
   const weekDays = [...own.nutrients.keys()].filter((d) => d >= addDays(TODAY, -6));
   expect(summary.food.days_logged).toBe(weekDays.length);
   if (weekDays.length > 0) {
-    const energy = weekDays.map((d) => Math.round(own.nutrients.get(d)!.macros.energy ?? 0));
-    expect(Math.abs(summary.food.avg_calories - avg(energy))).toBeLessThanOrEqual(1);
+    const energy = weekDays.map((d) => wholeAway(own.nutrients.get(d)!.macros.energy ?? 0));
+    expect(summary.food.avg_calories).toBe(wholeAway(avg(energy)));
   }
   for (const logged of foodLog.days as Plain[]) {
     const entries = own.diary.filter((e) => localDayOf(e.datetime) === logged.date);
@@ -251,9 +259,10 @@ async function expectFiguresAgree(username: string) {
       logged.date,
       diaryLinesOf(entries),
     ]);
-    expect(
-      Math.abs(logged.kcal - (own.nutrients.get(logged.date)!.macros.energy ?? 0)),
-    ).toBeLessThanOrEqual(1);
+    expect([logged.date, logged.kcal]).toEqual([
+      logged.date,
+      wholeAway(own.nutrients.get(logged.date)!.macros.energy ?? 0),
+    ]);
   }
 
   // One weight: the client's weigh-ins, in pounds; the profile's in the client's own unit.
@@ -264,6 +273,29 @@ async function expectFiguresAgree(username: string) {
     const profile = await get(coach, `clients/${own.id}/profile/`);
     const toLb = profile.weight_unit === 'lb' ? 1 : LB_PER_KG;
     expect([round(profile.weight * toLb, 1), profile.weight_date]).toEqual([latest.lb, latest.day]);
+    // One unit: every view of the client names the client's own, and the brief's pounds read
+    // back as the client's own figure.
+    const ownUnit = own.weighIns.unit;
+    const data = await get(coach, `clients/${own.id}/data/?days=30`);
+    const weightSeries = (data.metrics as Plain[]).find((m) => m.name === 'Weight');
+    expect({
+      profile: profile.weight_unit,
+      file: detail.weight_unit,
+      brief: summary.weight.weight_unit,
+      briefDetail: brief.weight.weight_unit,
+      ...(weightSeries === undefined ? {} : { data: weightSeries.unit }),
+    }).toEqual({
+      profile: ownUnit,
+      file: ownUnit,
+      brief: ownUnit,
+      briefDetail: ownUnit,
+      ...(weightSeries === undefined ? {} : { data: ownUnit }),
+    });
+    const shown = SessSummary.fromJson(decodeJson(JSON.stringify(summary)) as JsonObject).weight!;
+    expect([weightInUnit(shown.latestLb!, shown.unit), detail.weight]).toEqual([
+      latest.own,
+      latest.own,
+    ]);
   }
 
   // One calendar: today's sessions are the client's own of today, each with the same brief.
@@ -868,6 +900,9 @@ describe("the weekly numbers are the coach's other views added up", () => {
     expect((await invoicing('PUT', `clients/${casey}/rate/`, { customer_id: null })).status).toBe(
       200,
     );
+    // Sam has never logged a workout, and has the app open now: active, not quiet.
+    const sam = await standIn.as('demo.secure', '/api/v2/');
+    expect((await sam('GET', 'coaching/my-settings/')).status).toBe(200);
     const coach = await standIn.as('demo.coach', '/api/v2/coaching/');
     const calendar = await standIn.as('demo.coach', '/api/v2/');
     const weekly = await get(coach, 'business/weekly/');
@@ -878,6 +913,11 @@ describe("the weekly numbers are the coach's other views added up", () => {
     expect(weekly.clients.quiet).toBe(
       [...chips.values()].filter((c) => c.includes('inactive')).length,
     );
+    const samRow = roster.find((r) => r.id === idOf('demo.secure'))!;
+    expect([samRow.last_workout ?? null, chips.get(samRow.id)]).toEqual([
+      null,
+      expect.not.arrayContaining(['inactive']),
+    ]);
 
     const appointments = ((await get(calendar, 'appointments/')).results as Plain[]).filter(
       (a) => !a.is_work_event,

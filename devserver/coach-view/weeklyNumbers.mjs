@@ -15,7 +15,7 @@ const MINUTE_MS = 60_000;
 export const TREND_WEEKS = 8;
 /** The rules of the "right now" lists, as the screen says them. */
 export const WEEKLY_RULES = { low_credits: 2, lookback_days: 21, ahead_days: 14 };
-/** No workout for more than this many days is quiet, as the client list's "Inactive 7d+". */
+/** No activity for more than this many days is quiet, as the client list's "Inactive 7d+". */
 const QUIET_AFTER_DAYS = 7;
 /** A session the client turned down or the coach called off was never held. */
 const OFF = new Set(['declined', 'cancelled']);
@@ -179,14 +179,19 @@ function notBooked(store, rows, nowMs) {
 }
 
 /**
- * Quiet as the client list's "Inactive 7d+" counts it: more than a week since the last workout,
- * and for a client with none, since joining (a client of unknown joining with none is quiet).
+ * Quiet as the client list's "Inactive 7d+" counts it: more than a week since the client was last
+ * active (the later of its last use of the app and its last workout), and for a client who joined
+ * within the week, not yet (a client never active and of unknown joining is quiet).
  */
 function isQuiet(store, client, nowMs) {
-  const last = rosterTraining(store, client.id, nowMs).lastWorkout;
+  const { lastWorkout, lastActive } = rosterTraining(store, client.id, nowMs);
+  const times = [
+    lastWorkout === undefined ? null : localMidnight(lastWorkout),
+    lastActive == null ? null : Date.parse(lastActive),
+  ].filter((ms) => Number.isFinite(ms));
   const joined = client.joined_at ?? null;
   if (joined !== null && wholeDays(joined, nowMs) <= QUIET_AFTER_DAYS) return false;
-  return last === undefined || wholeDays(localMidnight(last), nowMs) > QUIET_AFTER_DAYS;
+  return times.length === 0 || wholeDays(Math.max(...times), nowMs) > QUIET_AFTER_DAYS;
 }
 
 /**

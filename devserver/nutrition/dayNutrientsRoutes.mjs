@@ -3,10 +3,10 @@
 import { calendarDayRefusal, isCalendarDay } from '../server/calendarDay.mjs';
 import { MACRO_KEYS, MICROS_PER_100G } from './recipeRoutes.mjs';
 import { storedInstant, storedNumber } from '../server/storedValues.mjs';
+import { withoutBinaryNoise } from './nutrientFigures.mjs';
 
 const PATH = '/api/v2/coaching/day-nutrients/';
 
-const round4 = (x) => Math.round(x * 10_000) / 10_000;
 const pad = (n) => String(n).padStart(2, '0');
 
 /**
@@ -23,7 +23,7 @@ export function localDayOf(text) {
 
 function add(total, key, value) {
   if (typeof value === 'number' && Number.isFinite(value)) {
-    total[key] = round4((total[key] ?? 0) + value);
+    total[key] = withoutBinaryNoise((total[key] ?? 0) + withoutBinaryNoise(value));
   }
 }
 

@@ -7,3 +7,5 @@ export function readSeeds(dir?: string): {
   accounts: Record<string, SeedTables>;
 };
 export function diarySeedRow<T extends Record<string, unknown>>(row: T, now: number): T;
+/** Adds the demo accounts' synced rows and the shared catalogue to a store, once each. */
+export function seedSyncedRows(store: unknown, now: number): void;

@@ -20,7 +20,7 @@ export function ClientStatsCard({ detail }: { detail: ClientDetail }) {
         <View style={styles.cell}>
           <Text variant="labelSmall">{qiv.qivDashboardWeight}</Text>
           <Text variant="titleMedium" testID="client-stats-weight">
-            {weightText(detail)}
+            {weightText(detail, qiv)}
           </Text>
         </View>
       </Card.Content>

@@ -36,7 +36,7 @@ export function headerSubtitle(
   qiv: AppLocalizations,
 ): string {
   const parts: string[] = [];
-  if (row !== null) parts.push(lastActiveLabel(row.lastActive, now, qiv));
+  if (row !== null) parts.push(lastActiveLabel(row.lastActivity, now, qiv));
   parts.push(
     detail.lastWorkout === null
       ? qiv.qivCoachScreenNoWorkoutsYet

@@ -26,10 +26,17 @@ describe('the stats card', () => {
     ],
     ['{"id":1,"weight":182.4,"weight_change_14d":1.5}', '—', '182.4 (+1.5 / 14d)'],
     ['{"id":1,"weight":182.4}', '—', '182.4'],
+    // Named in the unit the server says the weight is in, the client's own.
+    [
+      '{"id":1,"weight":80.9,"weight_unit":"kg","weight_change_14d":-0.6}',
+      '—',
+      '80.9 kg (-0.6 / 14d)',
+    ],
+    ['{"id":1,"weight":178.4,"weight_unit":"lb"}', '—', '178.4 lb'],
   ])('%s reads readiness %s and weight %s', (text, readiness, weight) => {
     const detail = detailText(text);
     expect(readinessText(detail)).toBe(readiness);
-    expect(weightText(detail)).toBe(weight);
+    expect(weightText(detail, englishLocalizations())).toBe(weight);
   });
 });
 

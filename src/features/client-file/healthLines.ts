@@ -17,12 +17,16 @@ export function readinessText(detail: ClientDetail): string {
   return tryJsonTextOrNumber(score) ?? '—';
 }
 
-/** The stats card's weight cell: "182.4 (+1.5 / 14d)", the change part only when it is not 0. */
-export function weightText(detail: ClientDetail): string {
+/**
+ * The stats card's weight cell: "82.7 kg (+0.7 / 14d)", the change part only when it is not 0.
+ * The weight is named in its unit, the client's own, as the client's screens name it.
+ */
+export function weightText(detail: ClientDetail, qiv: AppLocalizations): string {
   if (detail.weight === null) return '—';
   const change = detail.weightChange14d;
   const shown = (n: number) => numberText(n, { digits: 1, maxDigits: 3 });
-  const base = shown(detail.weight);
+  const unit = detail.weightUnit === null ? '' : ` ${detail.weightUnit === 'kg' ? qiv.kg : qiv.lb}`;
+  const base = `${shown(detail.weight)}${unit}`;
   if (change === null || change === 0) return base;
   return `${base} (${change > 0 ? '+' : ''}${shown(change)} / 14d)`;
 }

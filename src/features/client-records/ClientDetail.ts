@@ -60,6 +60,8 @@ export class ClientDetail {
   readonly documents!: readonly JsonObject[];
   readonly weight!: number | null;
   readonly weightChange14d!: number | null;
+  /** The unit the weight and its change are in, the client's own; none when not said. */
+  readonly weightUnit!: 'kg' | 'lb' | null;
   readonly lastWorkout!: QivDateTime | null;
   readonly program!: ProgramProgress | null;
   readonly waiver!: ClientWaiver;
@@ -114,6 +116,7 @@ export class ClientDetail {
       documents: readRows(json, 'documents', (row) => row),
       weight: readNumOrNull(json, 'weight'),
       weightChange14d: readNumOrNull(json, 'weight_change_14d'),
+      weightUnit: weightUnitOf(readStringOrNull(json, 'weight_unit')),
       lastWorkout: readDateOrNull(json, 'last_workout'),
       program: ProgramProgress.fromJson(json.program),
       waiver: ClientWaiver.fromJson(json.waiver),
@@ -135,4 +138,8 @@ export class ClientDetail {
 function optionalRow<T>(json: JsonObject, key: string, reader: (row: JsonObject) => T): T | null {
   const row = readObjectOrNull(json, key);
   return row === null ? null : reader(row);
+}
+
+function weightUnitOf(text: string | null): 'kg' | 'lb' | null {
+  return text === 'kg' || text === 'lb' ? text : null;
 }

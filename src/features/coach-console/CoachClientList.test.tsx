@@ -91,6 +91,33 @@ test('rows by name without regard to case, their dots, letters and lines; chips 
   expect(rows()).toEqual(['client-row-1']);
 });
 
+// One rule for "active": the row's line, its green dot and the Inactive 7d+ chip read the same
+// time, the later of opening the app and the last workout.
+test.each<[string, string | null, string | null, string, boolean]>([
+  // case, last active, last workout, the row's line, listed under Inactive 7d+
+  [
+    'opened the app just now, trained 20 days ago',
+    ago(5 * 60_000),
+    ago(20 * DAY),
+    'Active now',
+    false,
+  ],
+  ['opened the app 9 days ago, trained yesterday', ago(9 * DAY), ago(DAY), 'Active 1d ago', false],
+  ['opened the app 9 days ago, never trained', ago(9 * DAY), null, 'Active 9d ago', true],
+  ['never opened the app, trained 10 days ago', null, ago(10 * DAY), 'Active 10d ago', true],
+  ['neither', null, null, "Hasn't opened the app yet", true],
+])('%s: the line and the chip agree', async (_, lastActive, lastWorkout, line, inactive) => {
+  const roster = [{ id: 7, name: 'Casey', last_active: lastActive, last_workout: lastWorkout }];
+  renderSignedIn(
+    <CoachClientList />,
+    routes(() => roster),
+  );
+  await settle();
+  expect(screen.getByTestId('client-subtitle-7')).toHaveTextContent(line);
+  expect(screen.queryByTestId('client-active-7') !== null).toBe(line === 'Active now');
+  expect(screen.queryByTestId('chip-inactive') !== null).toBe(inactive);
+});
+
 test('a failed roster shows one row; an empty one says so', async () => {
   expectLogged();
   renderSignedIn(<CoachClientList />, {

@@ -124,7 +124,7 @@ function RosterBody({
 }
 
 function subtitleOf(c: ClientOverview, now: QivDateTime, qiv: AppLocalizations): string {
-  let line = lastActiveLabel(c.lastActive, now, qiv);
+  let line = lastActiveLabel(c.lastActivity, now, qiv);
   if (c.program !== null && c.program.daysLeft >= 0) {
     line += ` · ${qiv.qivCoachHeaderWeek(c.program.week, c.program.weeks)}`;
   }

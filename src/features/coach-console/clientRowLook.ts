@@ -25,8 +25,9 @@ export function completionColour(pct: number): number {
 
 /** Active in the last 15 whole minutes; a time ahead of the clock counts as active. */
 export function activeNow(c: ClientOverview, now: QivDateTime): boolean {
-  if (c.lastActive === null) return false;
-  return Math.trunc(now.differenceMs(c.lastActive) / MS_PER_MINUTE) < ACTIVE_MINUTES;
+  const last = c.lastActivity;
+  if (last === null) return false;
+  return Math.trunc(now.differenceMs(last) / MS_PER_MINUTE) < ACTIVE_MINUTES;
 }
 
 /** The avatar's letter: the name's first letter in upper case, "?" without one. */

@@ -59,13 +59,17 @@ test('weeks start on Monday by calendar days, latest first, days in reply order'
   ]);
 });
 
-test('week averages drop the remainder', () => {
+// The client's own trends round the same days' mean half away from zero; so does the header.
+test.each([
+  // days' kcal, days' protein → average kcal, average protein
+  [[2000, 2101, 1999], [100, 101, 101], 2033, 101], // 2033.3 and 100.7
+  [[885, 886], [72, 73], 886, 73], // 885.5 and 72.5: the halves go up
+  [[1370], [72], 1370, 72],
+])('week of %p kcal and %p g protein averages %p and %p', (kcal, protein, avgKcal, avgProtein) => {
   const week = days(
-    { date: '2024-03-04', kcal: 2000, protein: 100 },
-    { date: '2024-03-05', kcal: 2101, protein: 101 },
-    { date: '2024-03-06', kcal: 1999, protein: 101 },
+    ...kcal.map((k, i) => ({ date: `2024-03-0${4 + i}`, kcal: k, protein: protein[i] })),
   );
-  expect(weekAverages(week)).toEqual({ kcal: 2033, protein: 100 });
+  expect(weekAverages(week)).toEqual({ kcal: avgKcal, protein: avgProtein });
 });
 
 test('meals in the fixed order, then others by their first item', () => {

@@ -1,3 +1,4 @@
+import { wholeMean } from '../../values/formatting/wholeMean';
 import type { CalendarDay } from '../../values/time/CalendarDay';
 import type { FoodLogDay, FoodLogItem } from './FoodLog';
 
@@ -30,12 +31,14 @@ export function latestFoodLogWeek(days: readonly FoodLogDay[]): FoodLogWeek | nu
   return foodLogWeeks(days)[0] ?? null;
 }
 
-/** The week's average kcal and protein, remainders dropped. */
+/**
+ * The week's average kcal and protein, halves away from zero: the client's own week figures
+ * round so, and a dropped remainder would read one below them.
+ */
 export function weekAverages(days: readonly FoodLogDay[]): { kcal: number; protein: number } {
-  const sum = (pick: (d: FoodLogDay) => number) => days.reduce((s, d) => s + pick(d), 0);
   return {
-    kcal: Math.trunc(sum((d) => d.kcal) / days.length),
-    protein: Math.trunc(sum((d) => d.protein) / days.length),
+    kcal: wholeMean(days.map((d) => d.kcal)),
+    protein: wholeMean(days.map((d) => d.protein)),
   };
 }
 

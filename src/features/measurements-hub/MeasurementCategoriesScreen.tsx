@@ -11,6 +11,7 @@ import { AsyncValueWidget } from '../../core/widgets/AsyncValueWidget';
 import { FormScreenArguments, pushFormScreen } from '../../core/widgets/FormScreen';
 import { WidescreenWrapper } from '../../core/widgets/WidescreenWrapper';
 import type { MeasurementCategory } from '../../database/powersync/tables/measurements/MeasurementCategory';
+import { inWeightUnit } from '../../l10n/labels/inWeightUnit';
 import { qivHealthSectionLabel } from '../../l10n/labels/qivHealthSectionLabel';
 import { qivStatusLabel } from '../../l10n/labels/qivStatusLabel';
 import { useQiv } from '../../l10n/QivL10n';
@@ -24,7 +25,7 @@ import {
   TrainingReadinessDetailScreen,
   AthleticAgeDetailScreen,
 } from '../health/views';
-import { inUnit, newestWeightEntryProvider } from '../weight';
+import { newestWeightEntryProvider } from '../weight';
 import { useWeightUnit } from '../weight/views';
 import { measurementCategoriesProvider } from '../measurements';
 import { MeasurementCategoryForm } from '../measurements/views';
@@ -201,9 +202,10 @@ function WeightRow() {
       right={() => (
         <Text variant="bodyLarge" style={styles.trailingText} testID="weightRow-value">
           {latest
-            ? inUnit(
+            ? inWeightUnit(
                 qiv.qivWeightOverviewLb2(numberText(latest.weight, { digits: 1, maxDigits: 3 })),
                 unit,
+                qiv,
               )
             : '—'}
         </Text>

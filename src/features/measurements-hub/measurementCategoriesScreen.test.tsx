@@ -3,6 +3,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { QivDateTime } from '../../values/time/QivDateTime';
 import { MeasurementCategory } from '../../database/powersync/tables/measurements/MeasurementCategory';
 import { MeasurementEntry } from '../../database/powersync/tables/measurements/MeasurementEntry';
+import { WeightEntry } from '../../database/powersync/tables/weight/WeightEntry';
+import { inDisplayLanguage } from '../../testing/inDisplayLanguage';
 import type { MemoryBodyMetrics } from '../../testing/memoryBodyMetrics';
 import { renderWithApp } from '../../testing/renderWithApp';
 import { TestRoot } from '../../testing/TestRoot';
@@ -35,9 +37,10 @@ jest.mock('../weight/bodyWeightRepositoryProvider', () => ({
     .requireActual('jotai')
     .atom(() => mockMetrics.current.weightRepository),
 }));
+const mockProfile: { current: { weightUnitStr: string } | null } = { current: null };
 jest.mock('../profile/userProfileProvider', () => ({
   ...jest.requireActual('../profile/userProfileProvider'),
-  userProfileProvider: jest.requireActual('jotai').atom(() => Promise.resolve(null)),
+  userProfileProvider: jest.requireActual('jotai').atom(() => Promise.resolve(mockProfile.current)),
 }));
 jest.mock('../health/fitnessAgeProvider', () => ({
   fitnessAgeProvider: jest
@@ -57,6 +60,7 @@ const NOW = QivDateTime.local(2025, 3, 12, 12);
 beforeEach(() => {
   const { MemoryBodyMetrics } = jest.requireActual('../../testing/memoryBodyMetrics');
   mockMetrics.current = new MemoryBodyMetrics();
+  mockProfile.current = null;
   mockSheet.mockClear();
 });
 
@@ -80,16 +84,29 @@ function category(name: string, ...values: number[]) {
   return { category: new MeasurementCategory({ id, name, unit: 'cm' }), entries };
 }
 
-async function hub(healthMetrics: boolean, ...made: ReturnType<typeof category>[]) {
+async function hub(healthMetrics: boolean, ...made: ReturnType<typeof category>[]): Promise<void> {
+  await hubIn('en', [], healthMetrics, ...made);
+}
+
+async function hubIn(
+  language: string,
+  weights: WeightEntry[],
+  healthMetrics: boolean,
+  ...made: ReturnType<typeof category>[]
+): Promise<void> {
   mockMetrics.current.seed({
     categories: made.map((m) => m.category),
     entries: made.flatMap((m) => m.entries),
+    weights,
   });
   renderWithApp(
     <TestRoot>
       <MeasurementCategoriesScreen healthMetrics={healthMetrics} />
     </TestRoot>,
-    { beforeRender: (controls) => controls.clock.set(NOW.toDate()) },
+    {
+      beforeRender: (controls) => controls.clock.set(NOW.toDate()),
+      ...inDisplayLanguage(language),
+    },
   );
   await settle();
 }
@@ -134,6 +151,30 @@ describe('the hub splits categories by name', () => {
       'No health metrics yet — connect Health Connect on the dashboard.',
     );
     expect(screen.queryByTestId('weightRow')).toBeNull();
+  });
+});
+
+describe('the weight row of the health metrics', () => {
+  // The log holds weights in the profile's unit; the row names that unit in the user's language.
+  test.each([
+    ['en', 'kg', 80.9, '80.9 kg', 'lb'],
+    ['en', 'lb', 178.4, '178.4 lb', 'kg'],
+    ['ru', 'kg', 80.9, '80,9 кг', 'фунт'],
+    ['ru', 'lb', 178.4, '178,4 фунт.', 'кг'],
+    ['es', 'kg', 80.9, '80,9 kg', 'lb'],
+    ['pt', 'kg', 80.9, '80,9 kg', 'lb'],
+    ['fil', 'kg', 80.9, '80.9 kg', 'lb'],
+  ])('in %s, a weigh-in in %s of %p reads %p', async (language, unit, weight, text, other) => {
+    mockProfile.current = { weightUnitStr: unit };
+    await hubIn(
+      language,
+      [new WeightEntry(NOW.subtract({ days: 1 }), { id: 'w', weight })],
+      true,
+      category('Sleep', 7),
+    );
+    const shown = screen.getByTestId('weightRow-value');
+    expect(shown).toHaveTextContent(text);
+    expect(shown).not.toHaveTextContent(new RegExp(other));
   });
 });
 

@@ -19,7 +19,7 @@ import { ProgramProgress } from './ProgramProgress';
 const MS_PER_MINUTE = 60_000;
 const MS_PER_DAY = 86_400_000;
 
-/** Days without a workout after which a client counts as stale. */
+/** Days without activity after which a client counts as stale ("Inactive 7d+"). */
 const STALE_AFTER_DAYS = 7;
 
 function nowLocal(): QivDateTime {
@@ -108,11 +108,23 @@ export class ClientOverview {
   }
 
   /**
-   * No workout for over a week. A client who joined within the week has had no week to train
+   * When the client was last active: the later of the last use of the app and the last workout.
+   * The row's "Active …", its green dot and the inactive filter all read this one time, so a
+   * client the filter calls inactive never reads as active.
+   */
+  get lastActivity(): QivDateTime | null {
+    const [a, b] = [this.lastActive, this.lastWorkout];
+    if (a === null || b === null) return a ?? b;
+    return b.isAfter(a) ? b : a;
+  }
+
+  /**
+   * Not active for over a week. A client who joined within the week has had no week to train
    * yet: until then the days count from joining.
    */
   isStale(now: QivDateTime = nowLocal()): boolean {
-    const days = this.daysSinceWorkout(now);
+    const last = this.lastActivity;
+    const days = last === null ? null : Math.trunc(now.differenceMs(last) / MS_PER_DAY);
     const sinceJoining = this.daysSinceJoining(now);
     if (sinceJoining !== null && sinceJoining <= STALE_AFTER_DAYS) return false;
     return days === null || days > STALE_AFTER_DAYS;
@@ -142,7 +154,10 @@ function notifKeysOf(src: JsonObject | null): Readonly<Record<string, string>> {
   );
 }
 
-/** When the client last used the app, in the catalog's words. A future time reads "Active now". */
+/**
+ * When the client was last active (`ClientOverview.lastActivity`), in the catalog's words. A
+ * future time reads "Active now".
+ */
 export function lastActiveLabel(
   time: QivDateTime | null,
   now: QivDateTime = nowLocal(),

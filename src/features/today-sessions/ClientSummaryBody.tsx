@@ -10,6 +10,7 @@ import { platform } from '../../platform/platform';
 import { useLibraryExerciseName } from '../exercises/views';
 import { type BriefFormats, briefFormats } from './briefFormats';
 import { activityLines, foodLines, stepsLines, weightLines, workoutsLines } from './briefLines';
+import { weightInUnit } from './briefWeightUnit';
 import { SessSection } from './charts';
 import { SessAlertsBanner } from './SessAlertsBanner';
 import type { SessDetailKind } from './SessDetailKind';
@@ -144,7 +145,7 @@ function WeightWeeks({ weight, f }: { weight: SessWeight; f: BriefFormats }) {
             {f.day(w.start)}
           </Text>
           <Text variant="labelMedium" style={styles.weekValue}>
-            {w.avg === null ? '–' : f.one(w.avg)}
+            {w.avg === null ? '–' : f.one(weightInUnit(w.avg, weight.unit))}
           </Text>
         </View>
       ))}

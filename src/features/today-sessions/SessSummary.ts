@@ -9,6 +9,7 @@ import {
 import type { JsonObject } from '../../core/json/JsonValue';
 import type { QivDateTime } from '../../values/time/QivDateTime';
 import { SessExtra } from './SessExtra';
+import { type BriefWeightUnit, readBriefWeightUnit } from './briefWeightUnit';
 
 // The seven-day brief of a client and its five blocks. A block whose key is missing or not an
 // object is absent (the brief shows it as not tracked).
@@ -119,7 +120,7 @@ export interface SessWeightWeek {
   readonly start: QivDateTime | null;
 }
 
-/** Body weight in pounds. */
+/** Body weight in pounds, and the unit the client weighs in, which it is shown in. */
 export class SessWeight {
   constructor(
     readonly latestLb: number | null,
@@ -127,6 +128,7 @@ export class SessWeight {
     readonly thisWeekAvgLb: number | null,
     readonly change30dLb: number | null,
     readonly weeks: readonly SessWeightWeek[],
+    readonly unit: BriefWeightUnit = 'lb',
   ) {
     Object.freeze(this);
   }
@@ -143,6 +145,7 @@ export class SessWeight {
           Object.freeze({ avg: readNumOrNull(w, 'avg_lb'), start: tryReadDateTime(w, 'start') }),
         ),
       ),
+      readBriefWeightUnit(json),
     );
   }
 }

@@ -13,6 +13,7 @@ import { decodeJson } from '../../core/json/jsonCodec';
 import { JsonReadError } from '../../core/json/JsonReadError';
 import type { JsonObject, JsonValue } from '../../core/json/JsonValue';
 import type { QivDateTime } from '../../values/time/QivDateTime';
+import { type BriefWeightUnit, readBriefWeightUnit } from './briefWeightUnit';
 import { SessSummary } from './SessSummary';
 
 // The longer series behind the brief's figures. Each block reads on its own: a block of the wrong
@@ -27,6 +28,8 @@ export interface DetailPoint {
 export interface DetailWeight {
   /** Body weight in pounds. */
   readonly readings: readonly DetailPoint[];
+  /** The unit the client weighs in, which the readings are shown in. */
+  readonly unit: BriefWeightUnit;
 }
 
 export interface DetailSteps {
@@ -152,7 +155,9 @@ export class SessionDetail {
     return new SessionDetail(
       block(top.summary, SessSummary.fromJson),
       tryReadDateTime(top, 'generated'),
-      block(top.weight, (b) => frozen({ readings: series(b, 'readings', 'v') })),
+      block(top.weight, (b) =>
+        frozen({ readings: series(b, 'readings', 'v'), unit: readBriefWeightUnit(b) }),
+      ),
       block(top.steps, (b) =>
         frozen({ goal: readIntLenientOrNull(b, 'goal'), days: series(b, 'days', 'v') }),
       ),

@@ -2,6 +2,8 @@ import { decodeJson } from '../../core/json/jsonCodec';
 import type { JsonObject } from '../../core/json/JsonValue';
 import { AppLocalizationsEn } from '../../l10n/generated/AppLocalizationsEn';
 import { AppLocalizationsEs } from '../../l10n/generated/AppLocalizationsEs';
+import { appLocale } from '../../l10n/AppLocale';
+import { lookupAppLocalizations } from '../../l10n/lookupAppLocalizations';
 import { briefFormats } from './briefFormats';
 import {
   activityLines,
@@ -42,6 +44,33 @@ describe("the brief's base lines", () => {
     ],
   ])('weight: %s', (_case, json, lines) => {
     expect(weightLines(qiv, f, summary(json).weight)).toEqual(lines);
+  });
+
+  // The weights come in pounds; a client who weighs in kilograms reads in kilograms, in the
+  // words of the coach's language.
+  test.each<[string, object, string]>([
+    ['en', { latest_lb: 178.4, latest_date: '2025-03-06' }, 'Last 80.9 kg (Mar 6)'],
+    [
+      'en',
+      { latest_lb: 178.4, this_week_avg_lb: 178.6, change_30d_lb: -2.4 },
+      '81.0 kg this week · \u22121.1 kg in 30 days',
+    ],
+    [
+      'es',
+      { latest_lb: 178.4, this_week_avg_lb: 178.6, change_30d_lb: -2.4 },
+      '81,0 kg esta semana · \u22121,1 kg en 30 días',
+    ],
+    [
+      'ru',
+      { latest_lb: 178.4, this_week_avg_lb: 178.6, change_30d_lb: -2.4 },
+      '81,0 кг за эту неделю · \u22121,1 кг за 30 дней',
+    ],
+    ['pt', { latest_lb: 178.4, change_30d_lb: 1.1 }, 'Último: 80,9 kg () · +0,5 kg em 30 dias'],
+    ['fil', { latest_lb: 178.4, this_week_avg_lb: 178.6 }, '81.0 kg ngayong linggo'],
+  ])('weight of a client in kilograms, in %s: %j', (language, weight, line) => {
+    const l10n = lookupAppLocalizations(appLocale(language));
+    const read = summary({ weight: { weight_unit: 'kg', ...weight } }).weight;
+    expect(weightLines(l10n, briefFormats(l10n.localeName), read)).toEqual([line]);
   });
 
   test.each<[string, object, string[]]>([

@@ -1,6 +1,8 @@
 import type { AppLocalizations } from '../../l10n/generated/AppLocalizations';
 import { Injury } from '../health';
+import { inWeightUnit } from '../../l10n/labels/inWeightUnit';
 import { type BriefFormats, signed } from './briefFormats';
+import { weightInUnit, weightUnitWord } from './briefWeightUnit';
 import type { SessAlert } from './SessExtra';
 import type { SessActivity, SessFood, SessSteps, SessWeight, SessWorkouts } from './SessSummary';
 
@@ -57,15 +59,20 @@ export function foodLines(qiv: AppLocalizations, f: BriefFormats, food: SessFood
   return lines;
 }
 
+/** The weight line, in the unit the client weighs in. */
 export function weightLines(qiv: AppLocalizations, f: BriefFormats, w: SessWeight | null) {
   if (w === null || w.latestLb === null) return [];
+  const shown = (lb: number) => weightInUnit(lb, w.unit);
   const parts = [
     w.thisWeekAvgLb === null
-      ? qiv.qivTodaySessWeightLatest(f.one(w.latestLb), f.day(w.latestDate))
-      : qiv.qivTodaySessWeightWeek(f.one(w.thisWeekAvgLb)),
+      ? qiv.qivTodaySessWeightLatest(f.one(shown(w.latestLb)), f.day(w.latestDate))
+      : qiv.qivTodaySessWeightWeek(f.one(shown(w.thisWeekAvgLb))),
   ];
-  if (w.change30dLb !== null) parts.push(qiv.qivTodaySessWeight30(signed(w.change30dLb, f.one)));
-  return [parts.join(' · ')];
+  if (w.change30dLb !== null) {
+    parts.push(qiv.qivTodaySessWeight30(signed(shown(w.change30dLb), f.one)));
+  }
+  const unit = weightUnitWord(w.unit, qiv);
+  return [parts.map((part) => inWeightUnit(part, unit, qiv)).join(' · ')];
 }
 
 /** An injury as the brief names it: from its area and side alone. */

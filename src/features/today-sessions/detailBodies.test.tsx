@@ -67,6 +67,29 @@ describe('the ranged detail bodies', () => {
     expect(rows()).toHaveLength(9);
   });
 
+  test('weight of a client who weighs in kilograms: the readings, their stats and unit in kg', () => {
+    // 82.0, 81.5 and 80.9 kg as the server writes them in pounds.
+    const weight = read({
+      weight: {
+        weight_unit: 'kg',
+        readings: [
+          { d: '2025-02-20', v: 180.8 },
+          { d: '2025-03-03', v: 179.7 },
+          { d: '2025-03-06', v: 178.4 },
+        ],
+      },
+    }).weight!;
+    renderWithApp(<WeightDetail weight={weight} day={DAY} />);
+    expect(screen.getByText('\u22121.1')).toBeTruthy();
+    // The week's average of 81.5 and 80.9 kg.
+    expect(screen.getByText('81.2')).toBeTruthy();
+    expect(rows().slice(-3)).toEqual(['Mar 6', 'Mar 3', 'Feb 20']);
+    expect(screen.getAllByText(/^\d+\.\d kg$/).map((t) => t.props.children)).toEqual(
+      expect.arrayContaining(['80.9 kg', '81.5 kg', '82.0 kg']),
+    );
+    expect(screen.queryByText(/lb/)).toBeNull();
+  });
+
   test('weight with one reading: no change, and an average of the range without a last week', () => {
     const weight = read({ weight: { readings: [{ d: '2025-02-20', v: 184 }] } }).weight!;
     renderWithApp(<WeightDetail weight={weight} day={DAY} />);

@@ -3,7 +3,9 @@ import { View } from 'react-native';
 
 import type { QivDateTime } from '../../values/time/QivDateTime';
 import { useQiv } from '../../l10n/QivL10n';
+import { inWeightUnit } from '../../l10n/labels/inWeightUnit';
 import { briefFormats, signed } from './briefFormats';
+import { weightInUnit, weightUnitWord } from './briefWeightUnit';
 import {
   DetailBarChart,
   DetailEmpty,
@@ -46,13 +48,19 @@ function Ranged({
 export function WeightDetail({ weight, day }: { weight: DetailWeight; day: QivDateTime }) {
   const qiv = useQiv();
   const f = briefFormats(qiv.localeName);
-  const lb = (v: number) => qiv.qivWeightOverviewLb2(f.one(v));
+  // The readings come in pounds; the client's own figures are in its unit.
+  const unit = weightUnitWord(weight.unit, qiv);
+  const readings = weight.readings.map((r) => ({
+    ...r,
+    value: weightInUnit(r.value, weight.unit),
+  }));
+  const lb = (v: number) => inWeightUnit(qiv.qivWeightOverviewLb2(f.one(v)), unit, qiv);
   return (
     <Ranged choices={[30, 90, 365]} initial={90}>
       {(range) => {
-        const inRange = withinDays(weight.readings, day, range);
+        const inRange = withinDays(readings, day, range);
         if (inRange.length === 0) return <DetailEmpty />;
-        const week = withinDays(weight.readings, day, 7);
+        const week = withinDays(readings, day, 7);
         const values = inRange.map((r) => r.value);
         const change =
           values.length < 2 ? '—' : signed(values[values.length - 1]! - values[0]!, f.one);
@@ -69,9 +77,9 @@ export function WeightDetail({ weight, day }: { weight: DetailWeight; day: QivDa
               ]}
             />
             {gap}
-            <DetailLineChart points={inRange} unit=" lb" />
+            <DetailLineChart points={inRange} unit={` ${unit}`} />
             <DetailLabel text={qiv.qivSessDetailWeekly} />
-            {weeklyWeights(weight.readings, day, range).map((w, i) => (
+            {weeklyWeights(readings, day, range).map((w, i) => (
               <DetailRow key={`w${i}`} title={f.day(w.end)} trailing={lb(w.mean)} />
             ))}
             <DetailLabel text={qiv.qivSessDetailReadings} />

@@ -7,4 +7,3 @@ export { useWeightsSince } from './useWeightsSince';
 export { weightUnit } from './weightUnit';
 export { WeightEntryNotifier } from './WeightEntryNotifier';
 export { weightEntryNotifierProvider } from './weightEntryNotifierProvider';
-export { inUnit } from './overview/weightOverviewFigures';

@@ -312,6 +312,29 @@ describe('the day sums', () => {
     expect(sums.get('2024-03-10')!.energy).toBeCloseTo(120);
     expect(sums.get('2024-03-13')!.energy).toBe(0);
   });
+
+  it('of foods adding up to a half are that half, as the coach is told', async () => {
+    // Oats: 379 kcal and 13.2 g protein in 100 g; a double cannot hold 13.2.
+    await client.execute(
+      'INSERT INTO nutrition_ingredient (id, uuid, language_id, name, created, energy, carbohydrates, protein, fat) ' +
+        "VALUES ('5', 'u', 2, 'Oats', '2024-03-05T07:30:00Z', 379, 67.7, 13.2, 6.5)",
+    );
+    await repo.addLogsOnce([
+      // 75.8 + 871.7 kcal
+      entry({ id: 'a', ingredientId: 5, datetime: local(11, 8), amount: 20 }),
+      entry({ id: 'b', ingredientId: 5, datetime: local(11, 12), amount: 230 }),
+      // 1.32 + 15.18 g protein
+      entry({ id: 'c', ingredientId: 5, datetime: local(12, 8), amount: 10 }),
+      entry({ id: 'd', ingredientId: 5, datetime: local(12, 12), amount: 115 }),
+    ]);
+    const days = localDayBounds(CalendarDay.of(2024, 3, 11), CalendarDay.of(2024, 3, 12));
+    const emitted = collect<Map<string, NutritionalValues>>(repo.watchDaySumsDb('p', days));
+    await settle();
+    const sums = emitted[0];
+    expect([sums.get('2024-03-11')!.energy, sums.get('2024-03-12')!.protein]).toEqual([
+      947.5, 16.5,
+    ]);
+  });
 });
 
 describe('the entries of a day', () => {

@@ -46,7 +46,7 @@ describe('the macro calculator', () => {
     expect(MacroCalculator.total([])).toEqual(new NutritionalValues());
     const sum = MacroCalculator.total([a, b]);
     expect(sum.energy).toBe(3);
-    expect(sum.sodium).toBe(0.1 + 0.2);
+    expect(sum.sodium).toBe(0.3); // the amounts' own sum, not the binary 0.30000000000000004
     expect(a).toEqual(new NutritionalValues({ energy: 1, sodium: 0.1 }));
   });
 

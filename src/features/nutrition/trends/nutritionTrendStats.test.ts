@@ -31,6 +31,7 @@ describe('averages and hit rates', () => {
     // energies, goal → percent
     [[1800, 2200, 2201], 2000, 67],
     [[1799, 2000], 2000, 50],
+    [[1799.5, 2000], 2000, 100], // shown as 1800, within 10 %, as the coach's log marks it
     [[2000, 0, 0, 0, 0, 0, 0, 0], 2000, 13], // 12.5 rounds up
     [[2000], null, null],
     [[2000], 0, null],
@@ -42,9 +43,11 @@ describe('averages and hit rates', () => {
     expect(s.calorieHitPct).toBe(pct);
   });
 
+  // A day counts as the whole grams it shows: 134.9 g shows as 135 g, 90 % of 150.
   test.each([
     [[135, 150], 150, 100],
-    [[134.9, 150], 150, 50],
+    [[134.9, 150], 150, 100],
+    [[134.4, 150], 150, 50],
     [[10], null, null],
   ])('protein days %p against %p hit %p %%', (proteins, goal, pct) => {
     const s = stats(

@@ -1,4 +1,5 @@
 import { roundHalfAwayFromZero } from '../../../values/formatting/numbers';
+import { wholeMean } from '../../../values/formatting/wholeMean';
 import { CalendarDay } from '../../../values/time/CalendarDay';
 import { QivDateTime } from '../../../values/time/QivDateTime';
 import type { NutritionalValues } from '../../../database/powersync/tables/ingredient/NutritionalValues';
@@ -42,7 +43,11 @@ export function trendDays(
   return days;
 }
 
-/** Averages, hit rates and weeks of the logged days; a day without entries is no zero day. */
+/**
+ * Averages, hit rates and weeks of the logged days; a day without entries is no zero day. Each
+ * counts a day as its whole figure, the figure the diary and the coach's food log show for it, so
+ * an average here is the one the coach works out from the same days.
+ */
 export class NutritionTrendStats {
   /** Ascending "yyyy-MM-dd". */
   readonly days: readonly string[];
@@ -75,14 +80,14 @@ export class NutritionTrendStats {
   get calorieHitPct(): number | null {
     const goal = this.calorieGoal;
     if (goal === null || goal === 0) return null;
-    return this.hitPct((v) => Math.abs(v.energy - goal) <= goal * 0.1);
+    return this.hitPct((v) => Math.abs(whole(v.energy) - goal) <= goal * 0.1);
   }
 
   /** Days with at least 90 % of the protein goal, in percent. */
   get proteinHitPct(): number | null {
     const goal = this.proteinGoal;
     if (goal === null || goal === 0) return null;
-    return this.hitPct((v) => v.protein >= goal * 0.9);
+    return this.hitPct((v) => whole(v.protein) >= goal * 0.9);
   }
 
   /** The logged days grouped by the Monday of their week, newest week first. */
@@ -100,14 +105,14 @@ export class NutritionTrendStats {
       .map(([, { week, values }]) => ({
         week,
         logged: values.length,
-        calories: roundHalfAwayFromZero(sum(values, (v) => v.energy) / values.length),
-        protein: roundHalfAwayFromZero(sum(values, (v) => v.protein) / values.length),
+        calories: wholeMean(values.map((v) => whole(v.energy))),
+        protein: wholeMean(values.map((v) => whole(v.protein))),
       }));
   }
 
   private avg(of: (v: NutritionalValues) => number): number {
     if (this.days.length === 0) return 0;
-    return sum(this.values(), of) / this.days.length;
+    return sum(this.values(), (v) => whole(of(v))) / this.days.length;
   }
 
   private hitPct(hit: (v: NutritionalValues) => boolean): number | null {
@@ -120,6 +125,9 @@ export class NutritionTrendStats {
     return this.days.map((d) => this.byDay.get(d)!);
   }
 }
+
+/** A day's figure as shown. */
+const whole = (x: number) => roundHalfAwayFromZero(x);
 
 function sum(values: readonly NutritionalValues[], of: (v: NutritionalValues) => number): number {
   return values.reduce((total, v) => total + of(v), 0);

@@ -24,6 +24,7 @@ import { useScreenContext } from '../../../core/ui/useScreenContext';
 import { AsyncValueWidget } from '../../../core/widgets/AsyncValueWidget';
 import { FormScreenArguments, pushFormScreen } from '../../../core/widgets/FormScreen';
 import type { WeightEntry } from '../../../database/powersync/tables/weight/WeightEntry';
+import { inWeightUnit } from '../../../l10n/labels/inWeightUnit';
 import { useQiv } from '../../../l10n/QivL10n';
 import { QivPlatformStrings } from '../../../l10n/QivPlatformStrings';
 import { platform } from '../../../platform/platform';
@@ -32,7 +33,7 @@ import { useWeightUnit } from '../useWeightUnit';
 import { weightEntryNotifierProvider } from '../weightEntryNotifierProvider';
 import { WeightForm } from '../WeightForm';
 import { useRecentWeights, HISTORY_ROWS } from './useRecentWeights';
-import { inUnit, weightOverviewFigures } from './weightOverviewFigures';
+import { weightOverviewFigures } from './weightOverviewFigures';
 
 const RANGES = [
   { days: 30, label: '1M' },
@@ -106,9 +107,10 @@ function OverviewBody({
           <View style={styles.chips}>
             {figures.average7 !== null && (
               <Pill testID="chip-average">
-                {inUnit(
+                {inWeightUnit(
                   qiv.qivWeightOverview7DayAvgLb(numberText(figures.average7, { digits: 1 })),
                   unit,
+                  qiv,
                 )}
               </Pill>
             )}
@@ -225,7 +227,11 @@ function ChangeChip({
   }
   return (
     <Pill icon={change > 0 ? 'arrow-up' : 'arrow-down'} testID={testID}>
-      {inUnit(qiv.qivWeightOverviewLb(label, numberText(Math.abs(change), { digits: 1 })), unit)}
+      {inWeightUnit(
+        qiv.qivWeightOverviewLb(label, numberText(Math.abs(change), { digits: 1 })),
+        unit,
+        qiv,
+      )}
     </Pill>
   );
 }
@@ -238,7 +244,11 @@ function EntryRow({ entry, index, unit }: { entry: WeightEntry; index: number; u
   return (
     <List.Item
       testID={`weight-row-${index}`}
-      title={inUnit(qiv.qivWeightOverviewLb2(numberText(entry.weight, { digits: 1 })), unit)}
+      title={inWeightUnit(
+        qiv.qivWeightOverviewLb2(numberText(entry.weight, { digits: 1 })),
+        unit,
+        qiv,
+      )}
       description={formatDatePattern(entry.date.toLocal(), 'EEE, MMM d, yyyy')}
       style={styles.dense}
       right={() => (

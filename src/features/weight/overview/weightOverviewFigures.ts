@@ -63,8 +63,3 @@ export function weightOverviewFigures(
       : null,
   };
 }
-
-/** A catalog text that says "lb" with the profile's unit instead. */
-export function inUnit(text: string, unit: string): string {
-  return unit === 'lb' ? text : text.replace(/\blb\b/, unit);
-}

@@ -1,4 +1,5 @@
 import { doubleToString } from '../../../../values/formatting/numbers';
+import { withoutBinaryNoise } from '../../../../values/formatting/withoutBinaryNoise';
 
 /** The eight values, in the order of every element-wise operation, of equality and of the hash. */
 export interface NutritionalValuesInit {
@@ -13,8 +14,10 @@ export interface NutritionalValuesInit {
 }
 
 /**
- * Energy (kcal) and nutrients (g) of an amount of food, a meal or a day. Plain double arithmetic
- * without rounding; screens round for display. Only `add` changes a record in place.
+ * Energy (kcal) and nutrients (g) of an amount of food, a meal or a day. No rounding; screens round
+ * for display. Every value is kept free of binary noise, so a day whose foods add up to 947.5 kcal
+ * is 947.5 however its entries were summed, and rounds as the server rounds the same entries.
+ * Only `add` changes a record in place.
  */
 export class NutritionalValues {
   energy: number;
@@ -27,14 +30,15 @@ export class NutritionalValues {
   sodium: number;
 
   constructor(init: NutritionalValuesInit = {}) {
-    this.energy = init.energy ?? 0;
-    this.protein = init.protein ?? 0;
-    this.carbohydrates = init.carbohydrates ?? 0;
-    this.carbohydratesSugar = init.carbohydratesSugar ?? 0;
-    this.fat = init.fat ?? 0;
-    this.fatSaturated = init.fatSaturated ?? 0;
-    this.fiber = init.fiber ?? 0;
-    this.sodium = init.sodium ?? 0;
+    const clean = (x: number | undefined) => withoutBinaryNoise(x ?? 0);
+    this.energy = clean(init.energy);
+    this.protein = clean(init.protein);
+    this.carbohydrates = clean(init.carbohydrates);
+    this.carbohydratesSugar = clean(init.carbohydratesSugar);
+    this.fat = clean(init.fat);
+    this.fatSaturated = clean(init.fatSaturated);
+    this.fiber = clean(init.fiber);
+    this.sodium = clean(init.sodium);
   }
 
   /** The values summed in list order, from all zeros; the records themselves stay as they are. */
@@ -58,14 +62,15 @@ export class NutritionalValues {
 
   /** Adds `other` into this record. */
   add(other: NutritionalValues): void {
-    this.energy += other.energy;
-    this.protein += other.protein;
-    this.carbohydrates += other.carbohydrates;
-    this.carbohydratesSugar += other.carbohydratesSugar;
-    this.fat += other.fat;
-    this.fatSaturated += other.fatSaturated;
-    this.fiber += other.fiber;
-    this.sodium += other.sodium;
+    const sum = (a: number, b: number) => withoutBinaryNoise(a + b);
+    this.energy = sum(this.energy, other.energy);
+    this.protein = sum(this.protein, other.protein);
+    this.carbohydrates = sum(this.carbohydrates, other.carbohydrates);
+    this.carbohydratesSugar = sum(this.carbohydratesSugar, other.carbohydratesSugar);
+    this.fat = sum(this.fat, other.fat);
+    this.fatSaturated = sum(this.fatSaturated, other.fatSaturated);
+    this.fiber = sum(this.fiber, other.fiber);
+    this.sodium = sum(this.sodium, other.sodium);
   }
 
   equals(other: unknown): boolean {

@@ -1,0 +1,116 @@
+// The books' months add up to their quarters, the quarters to the year, and the year is the
+// figure the Schedule C, the summary and the set-aside show: a screen listing the months beside
+// the year's net profit must not be a few cents out.
+import { withStandInServer, type JsonCall } from '../testing/standInServer';
+
+const NOW = Date.parse('2026-12-29T12:00:00Z');
+const standIn = withStandInServer({ now: () => NOW });
+
+// Read as plain JSON: the test reads what it checks.
+type Plain = Record<string, any>;
+type Period = {
+  months: number[];
+  income: number;
+  total_expenses: number;
+  mileage: number;
+  deductible: Record<string, number>;
+  net: number;
+};
+
+async function get(call: JsonCall, path: string): Promise<Plain> {
+  const reply = await call('GET', path);
+  expect([path, reply.status]).toEqual([path, 200]);
+  return JSON.parse(JSON.stringify(reply.body)) as Plain;
+}
+
+/** The sum of periods, field by field, spending by category. */
+function sumOf(periods: Period[]) {
+  const deductible: Record<string, number> = {};
+  for (const p of periods) {
+    for (const [k, c] of Object.entries(p.deductible)) deductible[k] = (deductible[k] ?? 0) + c;
+  }
+  const total = (key: 'income' | 'total_expenses' | 'mileage' | 'net') =>
+    periods.reduce((n, p) => n + p[key], 0);
+  return {
+    income: total('income'),
+    total_expenses: total('total_expenses'),
+    mileage: total('mileage'),
+    deductible,
+    net: total('net'),
+  };
+}
+const own = ({ income, total_expenses, mileage, deductible, net }: Period) => ({
+  income,
+  total_expenses,
+  mileage,
+  deductible,
+  net,
+});
+
+/** The changes each case makes to the demo coach's books before reading them. */
+async function change(call: JsonCall, rate: string | null, mealMonths: number[]) {
+  if (rate !== null) {
+    expect((await call('PATCH', 'settings/', { year: 2026, mileage_rate: rate })).status).toBe(200);
+  }
+  const txns = (await get(call, 'transactions/?year=2026&q=verizon')).transactions as Plain[];
+  for (const month of mealMonths) {
+    // The phone bill of $89.99: half of an odd number of cents is deducted.
+    const bill = txns.find(
+      (t) => t.amount_cents === -8999 && Number(String(t.date).slice(5, 7)) === month,
+    )!;
+    const reply = await call('PATCH', `transactions/${bill.id}/`, { category: 'meals' });
+    expect(reply.status).toBe(200);
+  }
+}
+
+test.each([
+  // case, mileage rate for the year, months whose $89.99 bill is a business meal
+  ['the demo year', null, []],
+  ['miles at 65.5 cents', '0.655', []],
+  ['meals in three months', null, [2, 5, 9]],
+  ['meals in every quarter and miles at 67 cents', '0.67', [1, 4, 7, 8, 11]],
+])('%s: months, quarters and year add up', async (_, rate, mealMonths) => {
+  const call = await standIn.as('demo.coach', '/api/v2/books/');
+  await change(call, rate, mealMonths);
+  const report = async (period: string) =>
+    (await get(call, `reports/pnl/?year=2026&period=${period}`)).periods as Period[];
+  const months = await report('month');
+  const quarters = await report('quarter');
+  const [year] = await report('year');
+  const scheduleC = await get(call, 'reports/schedule-c/?year=2026');
+  const summary = await get(call, 'summary/?year=2026');
+  const setAside = await get(call, 'reports/quarterly/?year=2026');
+
+  expect(months).toHaveLength(12);
+  for (const q of quarters) {
+    expect([q.months, sumOf(months.filter((m) => q.months.includes(m.months[0]!)))]).toEqual([
+      q.months,
+      own(q),
+    ]);
+  }
+  expect(sumOf(months)).toEqual(own(year!));
+  expect({
+    netProfit: scheduleC.net_profit,
+    expenses: scheduleC.total_expenses,
+    summary: [summary.income, summary.expenses, summary.net, summary.mileage],
+  }).toEqual({
+    netProfit: year!.net,
+    expenses: year!.total_expenses,
+    summary: [year!.income, year!.total_expenses, year!.net, year!.mileage],
+  });
+  // The year's own deductions: the miles at the year's rate, half the year's meals.
+  const settings = await get(call, 'settings/');
+  const perMile = Number(rate ?? settings.mileage_rates['2026'] ?? settings.default_mileage_rate);
+  expect(year!.mileage).toBe(Math.round(summary.miles * perMile * 100));
+  const meals = (scheduleC.lines as Plain[]).find((l) => l.label === 'Meals')!.cents;
+  expect(year!.deductible.meals ?? 0).toBe(meals);
+  // The set-aside the overview shows is the one the report adds up.
+  const periods = setAside.periods as Plain[];
+  expect([summary.set_aside_ytd, setAside.set_aside_ytd]).toEqual([
+    periods.reduce((n, p) => n + p.set_aside, 0),
+    periods.reduce((n, p) => n + p.set_aside, 0),
+  ]);
+  expect(summary.next_due.set_aside).toBe(
+    periods.find((p) => p.due === summary.next_due.due)!.set_aside,
+  );
+});
