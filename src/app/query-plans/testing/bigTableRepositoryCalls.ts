@@ -112,6 +112,7 @@ export const FILES_WITHOUT_STATEMENTS: Readonly<Record<string, string>> = {
   'src/features/routines/sessions/Log.ts': 'the model of a row',
   'src/features/routines/live-workout/workoutUploadStatusProvider.ts':
     'asks the upload queue, not the tables',
+  'src/app/e2e/writePlainSyncDatabase.ts': "the browser tests' build writes one row, never reads",
 };
 
 export function repositoriesOver(db: SyncedDatabase, clock: MemoryClock): Repositories {

@@ -12,7 +12,7 @@ import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/mem
 import { installPlatform } from '../../../platform/platform';
 import { fakeJwt } from '../../../testing/fakeJwt';
 import { installAppSession } from '../../../testing/testSession';
-import { authNotifier, authState } from '../../auth';
+import { authNotifier, authState, SERVER_MOVE_DONE_KEY } from '../../auth';
 
 export const PREFS_SERVER = 'https://prefs.example';
 export const PREFS_URL = `${PREFS_SERVER}/api/v2/coaching/exercise-preferences/`;
@@ -41,6 +41,8 @@ export function prefsTestbed() {
     box.http = http;
     box.memory = createMemoryPlatform({ http });
     installPlatform(box.memory.platform);
+    // The start-up's one-time server move would write to the store under the tests' faults.
+    await box.memory.controls.preferences.setBool(SERVER_MOVE_DONE_KEY, true);
     installAppSession();
     box.store = createAppStore();
     installAppStore(box.store);
