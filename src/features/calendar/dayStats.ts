@@ -1,4 +1,5 @@
 import { numberText } from '../../core/formatting/numberText';
+import { hoursMinutesText } from '../../core/formatting/unitText';
 import type { CalendarDay } from '../../values/time/CalendarDay';
 import type { MeasurementCategory } from '../../database/powersync/tables/measurements/MeasurementCategory';
 import type { NutritionalPlan } from '../../database/powersync/tables/nutrition/NutritionalPlan';
@@ -28,10 +29,9 @@ function measurementOn(
   return entries.length === 0 ? null : entries[entries.length - 1].value;
 }
 
-/** "7h 30m" from hours. */
-export function sleepText(hours: number): string {
-  const minutes = Math.round(hours * 60);
-  return `${Math.floor(minutes / 60)}h ${String(minutes % 60).padStart(2, '0')}m`;
+/** "7h 30m" from hours, in the language's own form ("7 ч 30 мин"). */
+export function sleepText(hours: number, qiv: AppLocalizations = qivNow()): string {
+  return hoursMinutesText(qiv, hours, true);
 }
 
 /**
@@ -79,21 +79,25 @@ export function dayStats(
         Math.abs(eaten.energy - goalEnergy) * 10 <= goalEnergy,
     });
     stats.push({
-      value: `${n(eaten.protein)} g`,
+      value: `${n(eaten.protein)} ${qiv.unitGram}`,
       label: qiv.qivDayStatProtein,
-      goal: goalProtein === null ? undefined : `${n(goalProtein)} g`,
+      goal: goalProtein === null ? undefined : `${n(goalProtein)} ${qiv.unitGram}`,
       hit: goalProtein !== null && goalProtein > 0 && eaten.protein * 100 >= goalProtein * 95,
     });
   }
 
   const sleep = measurementOn(categories, 'sleep', day);
   if (sleep !== null && sleep > 0) {
-    stats.push({ value: sleepText(sleep), label: qiv.qivDayStatSleep, hit: false });
+    stats.push({ value: sleepText(sleep, qiv), label: qiv.qivDayStatSleep, hit: false });
   }
 
   const oz = water.byDay.get(key);
   if (oz !== undefined && oz > 0) {
-    stats.push({ value: `${oz} oz`, label: qiv.qivDayStatWater, hit: oz >= water.goalOz });
+    stats.push({
+      value: `${n(oz)} ${qiv.unitOunce}`,
+      label: qiv.qivDayStatWater,
+      hit: oz >= water.goalOz,
+    });
   }
   return stats;
 }

@@ -4,6 +4,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { formatDatePattern } from '../../core/formatting/formatDatePattern';
+import { numberText } from '../../core/formatting/numberText';
 import { asyncValueAtom } from '../../core/state/asyncValueAtom';
 import { CalendarDay } from '../../values/time/CalendarDay';
 import { AsyncValueWidget } from '../../core/widgets/AsyncValueWidget';
@@ -62,7 +63,7 @@ function SessionList({ day, exercises }: { day: string; exercises: readonly Sess
               </Text>
               {set.rir !== null && (
                 <Text variant="bodySmall" style={styles.muted}>
-                  {qiv.qivCoachScreenRir(set.rir)}
+                  {qiv.qivCoachScreenRir(numberText(set.rir, { locale: qiv.localeName }))}
                 </Text>
               )}
             </View>

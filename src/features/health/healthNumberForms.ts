@@ -1,5 +1,7 @@
-import { roundHalfAwayFromZero } from '../../values/formatting/numbers';
 import { numberText } from '../../core/formatting/numberText';
+import { hoursMinutesText } from '../../core/formatting/unitText';
+import type { AppLocalizations } from '../../l10n/generated/AppLocalizations';
+import { qivNow } from '../../l10n/qivActiveLanguage';
 
 /** The nearest whole number, halves away from zero, as the display language writes it. */
 export function roundedText(value: number, locale?: string): string {
@@ -17,14 +19,12 @@ export function decimalsText(value: number, digits: number, locale?: string): st
 }
 
 /**
- * Hours as whole hours, "h" and two-digit minutes (7.5 → 7h30). The total minutes are rounded
- * first, so a value just under a whole hour shows the next hour rather than sixty minutes.
+ * Hours as whole hours and two-digit minutes in the language's form (7.5 → "7h30", "7 ч 30 мин").
+ * The total minutes are rounded first, so a value just under a whole hour shows the next hour
+ * rather than sixty minutes.
  */
-export function sleepText(hours: number): string {
-  const minutes = roundHalfAwayFromZero(hours * 60);
-  const whole = Math.trunc(minutes / 60);
-  const rest = minutes - whole * 60;
-  return `${whole}h${String(rest).padStart(2, '0')}`;
+export function sleepText(hours: number, qiv: AppLocalizations = qivNow()): string {
+  return hoursMinutesText(qiv, hours);
 }
 
 /** A whole value rounded, any other with one decimal. */

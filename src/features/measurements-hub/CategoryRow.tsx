@@ -5,6 +5,7 @@ import { IconButton, List, Text, useTheme } from 'react-native-paper';
 
 import { formatDatePattern } from '../../core/formatting/formatDatePattern';
 import { numberText } from '../../core/formatting/numberText';
+import { isWholeUnit, unitText } from '../../core/formatting/unitText';
 import type { QivDateTime } from '../../values/time/QivDateTime';
 import { showDialog } from '../../core/ui/dialogHostKey';
 import { navigatorKey } from '../../core/ui/navigatorKey';
@@ -42,13 +43,17 @@ export function CategoryRow({
   const latest = sorted[0];
   const previous = sorted[1];
   const label = qivCategoryLabel(qiv, category.name);
+  // Counts (steps, beats, milliseconds) and scores read whole; measures keep one decimal. The
+  // server keeps readiness scores without a unit.
+  const whole = isWholeUnit(category.unit) || category.name.toLowerCase() === 'readiness';
+  const digits = whole ? { digits: 0 } : { digits: 1, maxDigits: 3 };
   let changeLine: string | null = null;
   if (latest && previous && previous.value !== latest.value) {
     const change = latest.value - previous.value;
     changeLine = qiv.qivMeasurementCategoriesScreenPrev(
-      numberText(previous.value, { digits: 1, maxDigits: 3, locale: qiv.localeName }),
+      numberText(previous.value, { ...digits, locale: qiv.localeName }),
       change > 0 ? '+' : '',
-      numberText(change, { digits: 1, locale: qiv.localeName }),
+      numberText(change, { digits: whole ? 0 : 1, locale: qiv.localeName }),
     );
   }
 
@@ -85,9 +90,7 @@ export function CategoryRow({
         <View style={styles.trailing}>
           <View style={styles.values}>
             <Text variant="bodyLarge" testID={testID ? `${testID}-value` : undefined}>
-              {latest
-                ? `${numberText(latest.value, { digits: 1, maxDigits: 3, locale: qiv.localeName })} ${category.unit}`
-                : '—'}
+              {latest ? unitText(qiv, latest.value, category.unit, digits) : '—'}
             </Text>
             {changeLine !== null && (
               <Text

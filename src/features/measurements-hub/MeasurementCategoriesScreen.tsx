@@ -12,6 +12,7 @@ import { FormScreenArguments, pushFormScreen } from '../../core/widgets/FormScre
 import { WidescreenWrapper } from '../../core/widgets/WidescreenWrapper';
 import type { MeasurementCategory } from '../../database/powersync/tables/measurements/MeasurementCategory';
 import { qivHealthSectionLabel } from '../../l10n/labels/qivHealthSectionLabel';
+import { qivStatusLabel } from '../../l10n/labels/qivStatusLabel';
 import { useQiv } from '../../l10n/QivL10n';
 import { QivPlatformStrings } from '../../l10n/QivPlatformStrings';
 import { DashboardCycleCard } from '../cycle/views';
@@ -239,7 +240,11 @@ export function TrainingReadinessRow() {
     <List.Item
       testID="trainingReadinessRow"
       title={qiv.qivTrainingReadinessDetailTrainingReadiness}
-      description={load?.status || qiv.qivMeasurementCategoriesScreenNotEnoughDataYet}
+      description={
+        load?.status
+          ? qivStatusLabel(qiv, load.status)
+          : qiv.qivMeasurementCategoriesScreenNotEnoughDataYet
+      }
       right={() => (
         <Text variant="bodyLarge" style={styles.trailingText}>
           {load?.acwr != null ? numberText(load.acwr, { digits: 2 }) : '—'}

@@ -1540,6 +1540,32 @@ export interface AppLocalizations {
   readonly qivUnitBreathsPerMin: string;
   /** "yrs" */
   readonly qivUnitYears: string;
+  /** "g" */
+  readonly unitGram: string;
+  /** "mg" */
+  readonly unitMilligram: string;
+  /** "oz" */
+  readonly unitOunce: string;
+  /** "ml" */
+  readonly unitMillilitre: string;
+  /** "l" */
+  readonly unitLitre: string;
+  /** "cal" */
+  readonly unitCalorie: string;
+  /** "ms" */
+  readonly unitMillisecond: string;
+  /** "bpm" */
+  readonly unitBeatsPerMinute: string;
+  /** "h" */
+  readonly unitHour: string;
+  /** "min" */
+  readonly unitMinute: string;
+  /** "{count, plural, =1 {{amount} step} other {{amount} steps}}" */
+  unitSteps(amount: string, count: number): string;
+  /** "{hours}h{minutes}" */
+  sleepHoursMinutes(hours: number, minutes: string): string;
+  /** "{hours}h {minutes}m" */
+  sleepHoursSpacedMinutes(hours: number, minutes: string): string;
   /** "right at your actual age ({age})" */
   qivAthleticAgeDetailRightAtYourActual(age: string): string;
   /** "{years} years older than your actual age ({age})" */

@@ -2037,6 +2037,45 @@ class AppLocalizationsEnRest {
   get qivUnitYears(): string {
     return "yrs";
   }
+  get unitGram(): string {
+    return "g";
+  }
+  get unitMilligram(): string {
+    return "mg";
+  }
+  get unitOunce(): string {
+    return "oz";
+  }
+  get unitMillilitre(): string {
+    return "ml";
+  }
+  get unitLitre(): string {
+    return "l";
+  }
+  get unitCalorie(): string {
+    return "cal";
+  }
+  get unitMillisecond(): string {
+    return "ms";
+  }
+  get unitBeatsPerMinute(): string {
+    return "bpm";
+  }
+  get unitHour(): string {
+    return "h";
+  }
+  get unitMinute(): string {
+    return "min";
+  }
+  unitSteps(amount: string, count: number): string {
+    return choosePlural("en", count, { "=1": amount + " step", "other": amount + " steps" });
+  }
+  sleepHoursMinutes(hours: number, minutes: string): string {
+    return intText(hours) + "h" + minutes;
+  }
+  sleepHoursSpacedMinutes(hours: number, minutes: string): string {
+    return intText(hours) + "h " + minutes + "m";
+  }
   qivAthleticAgeDetailRightAtYourActual(age: string): string {
     return "right at your actual age (" + age + ")";
   }
@@ -18141,6 +18180,45 @@ class AppLocalizationsEsRest {
   get qivUnitYears(): string {
     return "años";
   }
+  get unitGram(): string {
+    return "g";
+  }
+  get unitMilligram(): string {
+    return "mg";
+  }
+  get unitOunce(): string {
+    return "oz";
+  }
+  get unitMillilitre(): string {
+    return "ml";
+  }
+  get unitLitre(): string {
+    return "l";
+  }
+  get unitCalorie(): string {
+    return "cal";
+  }
+  get unitMillisecond(): string {
+    return "ms";
+  }
+  get unitBeatsPerMinute(): string {
+    return "lpm";
+  }
+  get unitHour(): string {
+    return "h";
+  }
+  get unitMinute(): string {
+    return "min";
+  }
+  unitSteps(amount: string, count: number): string {
+    return choosePlural("es", count, { "=1": amount + " paso", "other": amount + " pasos" });
+  }
+  sleepHoursMinutes(hours: number, minutes: string): string {
+    return intText(hours) + " h " + minutes + " min";
+  }
+  sleepHoursSpacedMinutes(hours: number, minutes: string): string {
+    return intText(hours) + " h " + minutes + " min";
+  }
   qivAthleticAgeDetailRightAtYourActual(age: string): string {
     return "justo en tu edad real (" + age + ")";
   }
@@ -19078,7 +19156,7 @@ class AppLocalizationsEsRest {
     return "Superior";
   }
   get qivTrainingInsightsDailyTrainingLoadLast(): string {
-    return "Carga de entrenamiento diaria, últimas 6 semanas. ACWR = carga de 7 días vs. de 28 días; 0.8–1.3 es la zona ideal, por encima de 1.5 = riesgo de lesión.";
+    return "Carga de entrenamiento diaria, últimas 6 semanas. ACWR = carga de 7 días vs. de 28 días; 0,8–1,3 es la zona ideal, por encima de 1,5 = riesgo de lesión.";
   }
   get qivTrainingInsightsGatheringReadinessDataWear(): string {
     return "Reuniendo datos de preparación — usa tu reloj durante la noche.";
@@ -22513,7 +22591,7 @@ class AppLocalizationsEsRest {
     return "Personalizado";
   }
   get qivPlanProteinPerLb08(): string {
-    return "0.8 g/lb";
+    return "0,8 g/lb";
   }
   get qivPlanProteinPerLb10(): string {
     return "1 g/lb";
@@ -22801,7 +22879,7 @@ class AppLocalizationsEsRest {
     return "Grasa (g)";
   }
   get qivQivPlanScreenGain05Lb(): string {
-    return "Ganar 0.5 lb / semana";
+    return "Ganar 0,5 lb / semana";
   }
   get qivQivPlanScreenGain1LbWeek(): string {
     return "Ganar 1 lb / semana";
@@ -22816,10 +22894,10 @@ class AppLocalizationsEsRest {
     return "Más calorías el fin de semana";
   }
   get qivQivPlanScreenLose05Lb(): string {
-    return "Perder 0.5 lb / semana";
+    return "Perder 0,5 lb / semana";
   }
   get qivQivPlanScreenLose15Lb(): string {
-    return "Perder 1.5 lb / semana";
+    return "Perder 1,5 lb / semana";
   }
   get qivQivPlanScreenLose1LbWeek(): string {
     return "Perder 1 lb / semana";
@@ -26647,7 +26725,7 @@ class AppLocalizationsEsRest {
     return "Falló la ubicación: " + valueText(error);
   }
   qivClientAdminSaved(latitude: string, longitude: string): string {
-    return "Guardado (" + latitude + ", " + longitude + ")";
+    return "Guardado (" + latitude + "; " + longitude + ")";
   }
   qivClientAdminSaved2(label: string): string {
     return label + " — guardado";
@@ -29911,7 +29989,7 @@ class AppLocalizationsEsRest {
     return "% de la máxima";
   }
   get qivCalcMethodTanaka(): string {
-    return "Tanaka (208 − 0.7×edad)";
+    return "Tanaka (208 − 0,7×edad)";
   }
   get qivCalcMlPerDose(): string {
     return "mL por dosis";
@@ -29944,7 +30022,7 @@ class AppLocalizationsEsRest {
     return "% del total";
   }
   get qivCalcPepChecklist(): string {
-    return "Lista de verificación: en una jeringa U-100, cada 10 unidades = 0.1 mL. Escribe la fecha de preparación y la concentración en el frasco. Los péptidos reconstituidos normalmente se guardan refrigerados y se usan dentro del plazo que indique tu farmacia. Si tu resultado es menor de 5 unidades o mayor que la capacidad de la jeringa, usa menos o más agua la próxima vez en lugar de calcular a ojo.";
+    return "Lista de verificación: en una jeringa U-100, cada 10 unidades = 0,1 mL. Escribe la fecha de preparación y la concentración en el frasco. Los péptidos reconstituidos normalmente se guardan refrigerados y se usan dentro del plazo que indique tu farmacia. Si tu resultado es menor de 5 unidades o mayor que la capacidad de la jeringa, usa menos o más agua la próxima vez en lugar de calcular a ojo.";
   }
   get qivCalcPepConfirm(): string {
     return "Confirmo que es una receta que me dispensó una farmacia autorizada, que la dosis de abajo la fijó quien me la recetó y que entiendo que esta herramienta no es consejo médico.";
@@ -30016,13 +30094,13 @@ class AppLocalizationsEsRest {
     return "por comida";
   }
   get qivCalcProt0(): string {
-    return "0.8 g por libra — estándar";
+    return "0,8 g por libra — estándar";
   }
   get qivCalcProt1(): string {
-    return "1.0 g por libra — recomendado";
+    return "1,0 g por libra — recomendado";
   }
   get qivCalcProt2(): string {
-    return "1.2 g por libra — déficit fuerte / mucho músculo";
+    return "1,2 g por libra — déficit fuerte / mucho músculo";
   }
   get qivCalcProtNote50(): string {
     return "Después de los 50 el cuerpo responde menos a cada comida con proteína, así que la meta sube y repartirla en las comidas importa más.";
@@ -30067,10 +30145,10 @@ class AppLocalizationsEsRest {
     return "Jeringa de insulina U-100 (100 unidades = 1 mL)";
   }
   get qivCalcSyr30(): string {
-    return "U-30 (30 unidades = 0.3 mL)";
+    return "U-30 (30 unidades = 0,3 mL)";
   }
   get qivCalcSyr50(): string {
-    return "U-50 (50 unidades = 0.5 mL)";
+    return "U-50 (50 unidades = 0,5 mL)";
   }
   get qivCalcTape(): string {
     return "Cinta métrica";
@@ -34244,6 +34322,45 @@ class AppLocalizationsFilRest {
   }
   get qivUnitYears(): string {
     return "taon";
+  }
+  get unitGram(): string {
+    return "g";
+  }
+  get unitMilligram(): string {
+    return "mg";
+  }
+  get unitOunce(): string {
+    return "oz";
+  }
+  get unitMillilitre(): string {
+    return "ml";
+  }
+  get unitLitre(): string {
+    return "l";
+  }
+  get unitCalorie(): string {
+    return "cal";
+  }
+  get unitMillisecond(): string {
+    return "ms";
+  }
+  get unitBeatsPerMinute(): string {
+    return "bpm";
+  }
+  get unitHour(): string {
+    return "oras";
+  }
+  get unitMinute(): string {
+    return "min";
+  }
+  unitSteps(amount: string, count: number): string {
+    return amount + " hakbang";
+  }
+  sleepHoursMinutes(hours: number, minutes: string): string {
+    return intText(hours) + "h" + minutes;
+  }
+  sleepHoursSpacedMinutes(hours: number, minutes: string): string {
+    return intText(hours) + "h " + minutes + "m";
   }
   qivAthleticAgeDetailRightAtYourActual(age: string): string {
     return "kapareho mismo ng totoong edad mo (" + age + ")";
@@ -50349,6 +50466,45 @@ class AppLocalizationsPtRest {
   get qivUnitYears(): string {
     return "anos";
   }
+  get unitGram(): string {
+    return "g";
+  }
+  get unitMilligram(): string {
+    return "mg";
+  }
+  get unitOunce(): string {
+    return "oz";
+  }
+  get unitMillilitre(): string {
+    return "ml";
+  }
+  get unitLitre(): string {
+    return "l";
+  }
+  get unitCalorie(): string {
+    return "cal";
+  }
+  get unitMillisecond(): string {
+    return "ms";
+  }
+  get unitBeatsPerMinute(): string {
+    return "bpm";
+  }
+  get unitHour(): string {
+    return "h";
+  }
+  get unitMinute(): string {
+    return "min";
+  }
+  unitSteps(amount: string, count: number): string {
+    return choosePlural("pt", count, { "one": amount + " passo", "other": amount + " passos" });
+  }
+  sleepHoursMinutes(hours: number, minutes: string): string {
+    return intText(hours) + "h" + minutes;
+  }
+  sleepHoursSpacedMinutes(hours: number, minutes: string): string {
+    return intText(hours) + " h " + minutes + " min";
+  }
   qivAthleticAgeDetailRightAtYourActual(age: string): string {
     return "exatamente a sua idade real (" + age + ")";
   }
@@ -51286,7 +51442,7 @@ class AppLocalizationsPtRest {
     return "Superiores";
   }
   get qivTrainingInsightsDailyTrainingLoadLast(): string {
-    return "Carga de treino diária, últimas 6 semanas. ACWR = carga de 7 dias vs. 28 dias; 0.8–1.3 é a faixa ideal, acima de 1.5 = risco de lesão.";
+    return "Carga de treino diária, últimas 6 semanas. ACWR = carga de 7 dias vs. 28 dias; 0,8–1,3 é a faixa ideal, acima de 1,5 = risco de lesão.";
   }
   get qivTrainingInsightsGatheringReadinessDataWear(): string {
     return "Coletando dados de prontidão — use seu relógio durante a noite.";
@@ -54721,7 +54877,7 @@ class AppLocalizationsPtRest {
     return "Personalizado";
   }
   get qivPlanProteinPerLb08(): string {
-    return "0.8 g/lb";
+    return "0,8 g/lb";
   }
   get qivPlanProteinPerLb10(): string {
     return "1 g/lb";
@@ -55009,7 +55165,7 @@ class AppLocalizationsPtRest {
     return "Gordura (g)";
   }
   get qivQivPlanScreenGain05Lb(): string {
-    return "Ganhar 0.5 lb / semana";
+    return "Ganhar 0,5 lb / semana";
   }
   get qivQivPlanScreenGain1LbWeek(): string {
     return "Ganhar 1 lb / semana";
@@ -55024,10 +55180,10 @@ class AppLocalizationsPtRest {
     return "Mais calorias no fim de semana";
   }
   get qivQivPlanScreenLose05Lb(): string {
-    return "Perder 0.5 lb / semana";
+    return "Perder 0,5 lb / semana";
   }
   get qivQivPlanScreenLose15Lb(): string {
-    return "Perder 1.5 lb / semana";
+    return "Perder 1,5 lb / semana";
   }
   get qivQivPlanScreenLose1LbWeek(): string {
     return "Perder 1 lb / semana";
@@ -56515,7 +56671,7 @@ class AppLocalizationsPtRest {
     return "Use roupas justas (short e top esportivo ou sem camiseta). Roupas largas fazem você parecer maior.";
   }
   get qivPmIntroPhone(): string {
-    return "Apoie o celular em pé, mais ou menos na altura do quadril, a 8 pés (2.5 m) de distância, para que seu corpo inteiro apareça.";
+    return "Apoie o celular em pé, mais ou menos na altura do quadril, a 8 pés (2,5 m) de distância, para que seu corpo inteiro apareça.";
   }
   get qivPmIntroPose(): string {
     return "De frente: pés afastados na largura dos ombros, braços afastados do corpo. De lado: vire-se totalmente de lado, braços relaxados.";
@@ -58855,7 +59011,7 @@ class AppLocalizationsPtRest {
     return "Falha na localização: " + valueText(error);
   }
   qivClientAdminSaved(latitude: string, longitude: string): string {
-    return "Salvo (" + latitude + ", " + longitude + ")";
+    return "Salvo (" + latitude + "; " + longitude + ")";
   }
   qivClientAdminSaved2(label: string): string {
     return label + " — salvo";
@@ -62119,7 +62275,7 @@ class AppLocalizationsPtRest {
     return "% da máxima";
   }
   get qivCalcMethodTanaka(): string {
-    return "Tanaka (208 − 0.7×idade)";
+    return "Tanaka (208 − 0,7×idade)";
   }
   get qivCalcMlPerDose(): string {
     return "mL por dose";
@@ -62152,7 +62308,7 @@ class AppLocalizationsPtRest {
     return "% do total";
   }
   get qivCalcPepChecklist(): string {
-    return "Checklist: em uma seringa U-100, cada 10 unidades = 0.1 mL. Anote a data da mistura e a concentração no frasco. Peptídeos reconstituídos normalmente são mantidos na geladeira e usados dentro do prazo indicado pela sua farmácia. Se o resultado der menos de 5 unidades, use mais água da próxima vez; se passar da capacidade da seringa, use menos — em vez de calcular no olho.";
+    return "Checklist: em uma seringa U-100, cada 10 unidades = 0,1 mL. Anote a data da mistura e a concentração no frasco. Peptídeos reconstituídos normalmente são mantidos na geladeira e usados dentro do prazo indicado pela sua farmácia. Se o resultado der menos de 5 unidades, use mais água da próxima vez; se passar da capacidade da seringa, use menos — em vez de calcular no olho.";
   }
   get qivCalcPepConfirm(): string {
     return "Confirmo que este é um medicamento com prescrição dispensado para mim por uma farmácia licenciada, que a dose abaixo foi definida pelo profissional que o prescreveu e que entendo que esta ferramenta não é orientação médica.";
@@ -62224,13 +62380,13 @@ class AppLocalizationsPtRest {
     return "por refeição";
   }
   get qivCalcProt0(): string {
-    return "0.8 g por lb — padrão";
+    return "0,8 g por lb — padrão";
   }
   get qivCalcProt1(): string {
-    return "1.0 g por lb — recomendado";
+    return "1,0 g por lb — recomendado";
   }
   get qivCalcProt2(): string {
-    return "1.2 g por lb — cutting forte / muita massa muscular";
+    return "1,2 g por lb — cutting forte / muita massa muscular";
   }
   get qivCalcProtNote50(): string {
     return "Depois dos 50, o corpo responde menos a cada refeição com proteína, então a meta é aumentada e distribuí-la entre as refeições importa mais.";
@@ -62275,10 +62431,10 @@ class AppLocalizationsPtRest {
     return "Seringa de insulina U-100 (100 unidades = 1 mL)";
   }
   get qivCalcSyr30(): string {
-    return "U-30 (30 unidades = 0.3 mL)";
+    return "U-30 (30 unidades = 0,3 mL)";
   }
   get qivCalcSyr50(): string {
-    return "U-50 (50 unidades = 0.5 mL)";
+    return "U-50 (50 unidades = 0,5 mL)";
   }
   get qivCalcTape(): string {
     return "Fita métrica";
@@ -64439,6 +64595,9 @@ class AppLocalizationsPtBrRest {
   }
   qivUnfinishedWorkoutSubmitFailed(error: unknown): string {
     return "Não foi possível enviar o treino: " + valueText(error) + ". Ele continua salvo no seu celular.";
+  }
+  unitSteps(amount: string, count: number): string {
+    return choosePlural("pt_BR", count, { "one": amount + " passo", "other": amount + " passos" });
   }
   qivCalMonthTally(workouts: number, sessions: number): string {
     return choosePlural("pt_BR", workouts, { "one": intText(workouts) + " treino", "other": intText(workouts) + " treinos" }) + " · " + choosePlural("pt_BR", sessions, { "one": intText(sessions) + " sessão", "other": intText(sessions) + " sessões" });
@@ -66681,6 +66840,45 @@ class AppLocalizationsRuRest {
   get qivUnitYears(): string {
     return "лет";
   }
+  get unitGram(): string {
+    return "г";
+  }
+  get unitMilligram(): string {
+    return "мг";
+  }
+  get unitOunce(): string {
+    return "унц.";
+  }
+  get unitMillilitre(): string {
+    return "мл";
+  }
+  get unitLitre(): string {
+    return "л";
+  }
+  get unitCalorie(): string {
+    return "кал";
+  }
+  get unitMillisecond(): string {
+    return "мс";
+  }
+  get unitBeatsPerMinute(): string {
+    return "уд/мин";
+  }
+  get unitHour(): string {
+    return "ч";
+  }
+  get unitMinute(): string {
+    return "мин";
+  }
+  unitSteps(amount: string, count: number): string {
+    return choosePlural("ru", count, { "one": amount + " шаг", "few": amount + " шага", "many": amount + " шагов", "other": amount + " шага" });
+  }
+  sleepHoursMinutes(hours: number, minutes: string): string {
+    return intText(hours) + " ч " + minutes + " мин";
+  }
+  sleepHoursSpacedMinutes(hours: number, minutes: string): string {
+    return intText(hours) + " ч " + minutes + " мин";
+  }
   qivAthleticAgeDetailRightAtYourActual(age: string): string {
     return "совпадает с твоим реальным возрастом (" + age + ")";
   }
@@ -67618,7 +67816,7 @@ class AppLocalizationsRuRest {
     return "Верх";
   }
   get qivTrainingInsightsDailyTrainingLoadLast(): string {
-    return "Ежедневная тренировочная нагрузка за последние 6 недель. ACWR = нагрузка за 7 дней к нагрузке за 28 дней; 0.8–1.3 — оптимальная зона, выше 1.5 — риск травмы.";
+    return "Ежедневная тренировочная нагрузка за последние 6 недель. ACWR = нагрузка за 7 дней к нагрузке за 28 дней; 0,8–1,3 — оптимальная зона, выше 1,5 — риск травмы.";
   }
   get qivTrainingInsightsGatheringReadinessDataWear(): string {
     return "Собираем данные о готовности — носи часы ночью.";
@@ -71053,7 +71251,7 @@ class AppLocalizationsRuRest {
     return "Свой вариант";
   }
   get qivPlanProteinPerLb08(): string {
-    return "0.8 г/фунт";
+    return "0,8 г/фунт";
   }
   get qivPlanProteinPerLb10(): string {
     return "1 г/фунт";
@@ -71341,7 +71539,7 @@ class AppLocalizationsRuRest {
     return "Жиры (г)";
   }
   get qivQivPlanScreenGain05Lb(): string {
-    return "Набирать 0.5 фунта в неделю";
+    return "Набирать 0,5 фунта в неделю";
   }
   get qivQivPlanScreenGain1LbWeek(): string {
     return "Набирать 1 фунт в неделю";
@@ -71356,10 +71554,10 @@ class AppLocalizationsRuRest {
     return "Больше калорий в выходные";
   }
   get qivQivPlanScreenLose05Lb(): string {
-    return "Худеть на 0.5 фунта в неделю";
+    return "Худеть на 0,5 фунта в неделю";
   }
   get qivQivPlanScreenLose15Lb(): string {
-    return "Худеть на 1.5 фунта в неделю";
+    return "Худеть на 1,5 фунта в неделю";
   }
   get qivQivPlanScreenLose1LbWeek(): string {
     return "Худеть на 1 фунт в неделю";
@@ -72847,7 +73045,7 @@ class AppLocalizationsRuRest {
     return "Надень облегающую одежду (шорты и спортивный топ или с голым торсом). В свободной одежде ты выглядишь крупнее.";
   }
   get qivPmIntroPhone(): string {
-    return "Поставь телефон вертикально примерно на уровне бёдер, на расстоянии около 2.5 м, чтобы в кадр вошло всё тело.";
+    return "Поставь телефон вертикально примерно на уровне бёдер, на расстоянии около 2,5 м, чтобы в кадр вошло всё тело.";
   }
   get qivPmIntroPose(): string {
     return "Спереди: ноги на ширине плеч, руки отведены от корпуса. Сбоку: повернись полностью боком, руки расслаблены.";
@@ -75187,7 +75385,7 @@ class AppLocalizationsRuRest {
     return "Ошибка геолокации: " + valueText(error);
   }
   qivClientAdminSaved(latitude: string, longitude: string): string {
-    return "Сохранено (" + latitude + ", " + longitude + ")";
+    return "Сохранено (" + latitude + "; " + longitude + ")";
   }
   qivClientAdminSaved2(label: string): string {
     return label + " — сохранено";
@@ -78451,7 +78649,7 @@ class AppLocalizationsRuRest {
     return "% от максимума";
   }
   get qivCalcMethodTanaka(): string {
-    return "Танака (208 − 0.7×возраст)";
+    return "Танака (208 − 0,7×возраст)";
   }
   get qivCalcMlPerDose(): string {
     return "мл на дозу";
@@ -78484,7 +78682,7 @@ class AppLocalizationsRuRest {
     return "% от общего";
   }
   get qivCalcPepChecklist(): string {
-    return "Памятка: на шприце U-100 каждые 10 единиц = 0.1 мл. Запиши на флаконе дату разведения и концентрацию. Разведённые пептиды обычно хранят в холодильнике и используют в срок, указанный аптекой. Если у тебя получается меньше 5 единиц, в следующий раз добавь больше воды; если больше объёма шприца — меньше, а не отмеряй на глаз.";
+    return "Памятка: на шприце U-100 каждые 10 единиц = 0,1 мл. Запиши на флаконе дату разведения и концентрацию. Разведённые пептиды обычно хранят в холодильнике и используют в срок, указанный аптекой. Если у тебя получается меньше 5 единиц, в следующий раз добавь больше воды; если больше объёма шприца — меньше, а не отмеряй на глаз.";
   }
   get qivCalcPepConfirm(): string {
     return "Подтверждаю, что это рецептурный препарат, отпущенный мне лицензированной аптекой, доза ниже назначена моим лечащим специалистом, и я понимаю, что этот инструмент — не медицинская консультация.";
@@ -78556,13 +78754,13 @@ class AppLocalizationsRuRest {
     return "на приём пищи";
   }
   get qivCalcProt0(): string {
-    return "0.8 г на фунт — стандарт";
+    return "0,8 г на фунт — стандарт";
   }
   get qivCalcProt1(): string {
-    return "1.0 г на фунт — рекомендуется";
+    return "1,0 г на фунт — рекомендуется";
   }
   get qivCalcProt2(): string {
-    return "1.2 г на фунт — жёсткая сушка / много мышц";
+    return "1,2 г на фунт — жёсткая сушка / много мышц";
   }
   get qivCalcProtNote50(): string {
     return "После 50 лет организм слабее отвечает на каждый приём белка, поэтому цель повышена, и важнее распределять его по приёмам пищи.";
@@ -78607,10 +78805,10 @@ class AppLocalizationsRuRest {
     return "Инсулиновый шприц U-100 (100 единиц = 1 мл)";
   }
   get qivCalcSyr30(): string {
-    return "U-30 (30 единиц = 0.3 мл)";
+    return "U-30 (30 единиц = 0,3 мл)";
   }
   get qivCalcSyr50(): string {
-    return "U-50 (50 единиц = 0.5 мл)";
+    return "U-50 (50 единиц = 0,5 мл)";
   }
   get qivCalcTape(): string {
     return "Сантиметровая лента";
@@ -80754,7 +80952,7 @@ class AppLocalizationsRuRest {
 }
 
 /**
- * Adds the 5367 texts that only signed-in screens show to every language's catalog,
+ * Adds the 5380 texts that only signed-in screens show to every language's catalog,
  * loaded now or later (catalogs made before see them too). Runs once; later calls do nothing.
  */
 export function installCatalogRest(): void {

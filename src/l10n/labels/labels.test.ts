@@ -11,6 +11,7 @@ import { qivMuscleAreaLabel } from './qivMuscleAreaLabel';
 import { qivReadinessLabel } from './qivReadinessLabel';
 import { qivSorenessLabel } from './qivSorenessLabel';
 import { qivStatusLabel } from './qivStatusLabel';
+import { qivUnitLabel } from './qivUnitLabel';
 import { qivWorkoutLabel } from './qivWorkoutLabel';
 
 /**
@@ -120,6 +121,21 @@ describe.each<[string, Helper, [string, string][]]>([
     ],
   ],
   [
+    'qivUnitLabel',
+    qivUnitLabel,
+    [
+      ['g', 'unitGram'],
+      ['kcal', 'qivRecipeKcal'],
+      ['Cal', 'unitCalorie'],
+      [' cm ', 'qivPmUnitCm'],
+      ['ms', 'unitMillisecond'],
+      ['BPM', 'unitBeatsPerMinute'],
+      ['h', 'unitHour'],
+      ['oz', 'unitOunce'],
+      ['steps', 'qivDayStatSteps'],
+    ],
+  ],
+  [
     'qivWorkoutLabel',
     qivWorkoutLabel,
     [
@@ -149,6 +165,7 @@ describe('matching', () => {
     ['categories are not trimmed', qivCategoryLabel, ' steps'],
     ['categories are not trimmed at the end', qivCategoryLabel, 'Steps '],
     ['unknown workouts keep their blanks and case', qivWorkoutLabel, '  Parkour '],
+    ['a unit a user typed keeps its blanks and case', qivUnitLabel, ' Scoops '],
   ])('%s: %j comes back as it came', (_, label, word) => {
     expect(label(echo, word)).toBe(word);
   });

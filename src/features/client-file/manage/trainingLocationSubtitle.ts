@@ -1,3 +1,4 @@
+import { numberText } from '../../../core/formatting/numberText';
 import type { AppLocalizations } from '../../../l10n/generated/AppLocalizations';
 import type { ClientManage } from './ClientManage';
 
@@ -7,5 +8,7 @@ export function trainingLocationSubtitle(record: ClientManage, qiv: AppLocalizat
   if (lat === null || lng === null) return qiv.qivClientAdminNotSetAttendanceMileage;
   if (record.trainingLocationLabel !== '')
     return qiv.qivClientAdminSaved2(record.trainingLocationLabel);
-  return qiv.qivClientAdminSaved(lat.toFixed(4), lng.toFixed(4));
+  const place = (x: number) =>
+    numberText(x, { digits: 4, grouping: false, locale: qiv.localeName });
+  return qiv.qivClientAdminSaved(place(lat), place(lng));
 }

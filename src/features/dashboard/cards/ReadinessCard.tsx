@@ -24,10 +24,12 @@ interface MiniStat {
 export function readinessMiniStats(r: DashboardReadiness): MiniStat[] {
   const qiv = qivNow();
   const stats: (MiniStat | null)[] = [
-    r.hrv === null ? null : { value: roundedText(r.hrv), unit: 'ms', label: 'HRV' },
+    r.hrv === null
+      ? null
+      : { value: roundedText(r.hrv), unit: qiv.unitMillisecond, label: qiv.qivHealthLabelsHrv },
     r.sleepHours === null
       ? null
-      : { value: sleepText(r.sleepHours), unit: '', label: qiv.qivReadinessSleep },
+      : { value: sleepText(r.sleepHours, qiv), unit: '', label: qiv.qivReadinessSleep },
     r.restingHr === null
       ? null
       : { value: roundedText(r.restingHr), unit: '', label: qiv.qivDashboardRestHr },

@@ -1,6 +1,7 @@
 import type { MeasurementCategory } from '../../../database/powersync/tables/measurements/MeasurementCategory';
 import type { AppLocalizations } from '../../../l10n/generated/AppLocalizations';
 import { numberText } from '../../../core/formatting/numberText';
+import { qivUnitLabel } from '../../../l10n/labels/qivUnitLabel';
 import { weightUnit } from '../../weight';
 import { decimalsText, genericText, groupedText, roundedText, sleepText } from '../../health';
 
@@ -68,13 +69,19 @@ export function latestMeasurement(
   return { value: latest.value, unit: category.unit };
 }
 
-type Format = (value: number, locale: string) => string;
+type Format = (value: number, locale: string, qiv: AppLocalizations) => string;
 
 const MEASURED: Readonly<
   Record<string, readonly [string, Format, string | null, (q: AppLocalizations) => string, string]>
 > = {
   steps: ['Steps', groupedText, null, (q) => q.qivDashboardSteps, 'directions_walk'],
-  sleep: ['Sleep', sleepText, null, (q) => q.qivReadinessSleep, 'bedtime_outlined'],
+  sleep: [
+    'Sleep',
+    (value, _locale, q) => sleepText(value, q),
+    null,
+    (q) => q.qivReadinessSleep,
+    'bedtime_outlined',
+  ],
   resting_hr: [
     'Resting heart rate',
     roundedText,
@@ -92,13 +99,13 @@ const MEASURED: Readonly<
   ],
   carbs: ['Carbs', roundedText, null, (q) => q.qivDashboardCarbsG, 'bakery_dining_outlined'],
   fat: ['Fat', roundedText, null, (q) => q.qivDashboardFatG, 'opacity_outlined'],
-  hrv: ['HRV', roundedText, 'ms', () => 'HRV', 'monitor_heart_outlined'],
+  hrv: ['HRV', roundedText, 'ms', (q) => q.qivHealthLabelsHrv, 'monitor_heart_outlined'],
 };
 
 const GENERIC: Readonly<
   Record<string, readonly [string, (q: AppLocalizations) => string, string]>
 > = {
-  bmi: ['BMI', () => 'BMI', 'calculate'],
+  bmi: ['BMI', (q) => q.qivCatBmi, 'calculate'],
   fiber: ['Fiber', (q) => q.qivQivNewFoodScreenFiber, 'grass'],
   sugar: ['Sugar', (q) => q.qivQivNutritionScreenSugar, 'icecream'],
   saturated_fat: ['Saturated fat', (q) => q.qivDashboardSaturatedFat, 'local_dining'],
@@ -135,7 +142,8 @@ function tileFor(
   ) => ({
     key,
     value,
-    unit,
+    // A unit the app writes in the language's own symbol; one the server named as it came.
+    unit: unit === null ? null : qivUnitLabel(qiv, unit),
     label,
     icon,
     tap,
@@ -146,7 +154,7 @@ function tileFor(
     const latest = latestMeasurement(s.categories, category);
     if (!latest) return null;
     const text = label(qiv);
-    return tile(format(latest.value, locale), unit, text, icon, {
+    return tile(format(latest.value, locale, qiv), unit, text, icon, {
       kind: 'sheet',
       metric: category,
       title: text,
@@ -187,7 +195,7 @@ function tileFor(
     case 'acwr':
       return s.acwr === null
         ? null
-        : tile(decimalsText(s.acwr, 2, locale), null, 'ACWR', 'show_chart', {
+        : tile(decimalsText(s.acwr, 2, locale), null, qiv.qivDashboardAcwr, 'show_chart', {
             kind: 'trainingLoad',
           });
     case 'readiness': {

@@ -208,12 +208,12 @@ export function HealthStatSheetView({
               ? qiv.qivHealthStatSheetWeekAverage
               : qiv.qivHealthStatSheetQuarterAverage
           }
-          value={withUnit(average, unit, locale)}
+          value={withUnit(average, unit, qiv)}
           testID="stat-average"
         />
         <AvgTile
           caption={qiv.qivHealthStatSheetLatestHere}
-          value={withUnit(latest, unit, locale)}
+          value={withUnit(latest, unit, qiv)}
           testID="stat-latest"
         />
       </View>
@@ -281,7 +281,7 @@ export function HealthStatSheetView({
               )}
             </Text>
             <Text style={[styles.entryValue, { color: Uiv2.text }]}>
-              {withUnit(p.value, unit, locale)}
+              {withUnit(p.value, unit, qiv)}
             </Text>
           </View>
         ))

@@ -1,4 +1,5 @@
 import { QivDateTime } from '../../../values/time/QivDateTime';
+import { englishLocalizations } from '../../../l10n/lookupAppLocalizations';
 import {
   bucketCount,
   computeBuckets,
@@ -91,6 +92,6 @@ describe('the statistics windows', () => {
     [56.5, 'bpm', '57 bpm'],
     [null, 'lb', '—'],
   ])('write %p %j as %j', (value, unit, expected) => {
-    expect(withUnit(value, unit, 'en')).toBe(expected);
+    expect(withUnit(value, unit, englishLocalizations())).toBe(expected);
   });
 });

@@ -3,12 +3,14 @@ import { useMemo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
+import { withUnitText } from '../../../core/formatting/unitText';
 import { localizedDate, localizedNumberFormat } from '../../../core/helpers/numberFormats';
 import { defaultFormattingLocale } from '../../../core/shell/formattingLocale';
 import { showSnackbar } from '../../../core/ui/showSnackbar';
 import { useScreenContext } from '../../../core/ui/useScreenContext';
 import { FormScreenArguments, pushFormScreen } from '../../../core/widgets/FormScreen';
 import type { MeasurementCategory } from '../../../database/powersync/tables/measurements/MeasurementCategory';
+import { qivUnitLabel } from '../../../l10n/labels/qivUnitLabel';
 import { useQiv } from '../../../l10n/QivL10n';
 import { MeasurementChartEntry } from '../charts/MeasurementChartEntry';
 import { MeasurementChartWidgetFl } from '../charts/MeasurementChartWidgetFl';
@@ -30,6 +32,7 @@ export function EntriesList({ category }: { category: MeasurementCategory }) {
     () => sensibleRange(category.entries.map((e) => new MeasurementChartEntry(e.value, e.date))),
     [category.entries],
   );
+  const unit = qivUnitLabel(qiv, category.unit);
   const firstAverage = averages[0];
   const lastAverage = averages[averages.length - 1];
 
@@ -41,13 +44,9 @@ export function EntriesList({ category }: { category: MeasurementCategory }) {
         </Text>
       ) : (
         <View>
-          <MeasurementChartWidgetFl entries={points} averages={averages} unit={category.unit} />
+          <MeasurementChartWidgetFl entries={points} averages={averages} unit={unit} />
           {firstAverage && lastAverage && (
-            <MeasurementOverallChangeWidget
-              first={firstAverage}
-              last={lastAverage}
-              unit={category.unit}
-            />
+            <MeasurementOverallChangeWidget first={firstAverage} last={lastAverage} unit={unit} />
           )}
           <View style={styles.gap} />
         </View>
@@ -60,7 +59,7 @@ export function EntriesList({ category }: { category: MeasurementCategory }) {
         renderItem={({ item, index }) => (
           <Card style={styles.card} testID={`entry-${index}`}>
             <Card.Title
-              title={`${numbers.format(item.value)} ${category.unit}`}
+              title={withUnitText(qiv, numbers.format(item.value), category.unit, item.value)}
               subtitle={dates.format(item.date.toDate())}
               right={() => (
                 <RowMenu

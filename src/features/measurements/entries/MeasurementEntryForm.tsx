@@ -9,6 +9,7 @@ import { DecimalInputWidget } from '../../../core/widgets/DecimalInputWidget';
 import { FormSubmitButton } from '../../../core/widgets/FormSubmitButton';
 import type { MeasurementCategory } from '../../../database/powersync/tables/measurements/MeasurementCategory';
 import { MeasurementEntry } from '../../../database/powersync/tables/measurements/MeasurementEntry';
+import { qivUnitLabel } from '../../../l10n/labels/qivUnitLabel';
 import { useQiv } from '../../../l10n/QivL10n';
 import { closeForm } from '../../../core/ui/closeForm';
 import { EntryWhenFields } from '../../../core/widgets/EntryWhenFields';
@@ -100,7 +101,7 @@ function EntryFields({
       <DecimalInputWidget
         testID="valueInput"
         label={qiv.value}
-        unit={category.unit}
+        unit={qivUnitLabel(qiv, category.unit)}
         required
         max={VALUE_MAX}
         value={value}

@@ -143,7 +143,9 @@ export function RecentPanel(props: RecentPanelProps) {
                   <Text numberOfLines={1} ellipsizeMode="tail" style={{ color: Uiv2.text }}>
                     {food ? (FoodNames.nameFor(food.id) ?? food.name) : qiv.qivLogFoodSyncing}
                   </Text>
-                  <Text style={{ color: Uiv2.label, fontSize: 12 }}>{diaryAmountLine(entry)}</Text>
+                  <Text style={{ color: Uiv2.label, fontSize: 12 }}>
+                    {diaryAmountLine(qiv, entry)}
+                  </Text>
                 </View>
                 <IconButton
                   icon="plus-circle"

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { IconButton, Text, useTheme } from 'react-native-paper';
 
 import { handleError } from '../../../core/errors/handleError';
-import { roundHalfAwayFromZero } from '../../../values/formatting/numbers';
+import { unitText, WHOLE_PLAIN } from '../../../core/formatting/unitText';
 import { Uiv2 } from '../../../core/theme/Uiv2';
 import { useScreenContext } from '../../../core/ui/useScreenContext';
 import type { NutritionalPlan } from '../../../database/powersync/tables/nutrition/NutritionalPlan';
@@ -27,7 +27,9 @@ export function DiaryRowTile({ row, plan }: { row: DiaryRow; plan: NutritionalPl
         ? qiv.qivQuickAdd
         : row.label;
   const subtitle =
-    row.label === null ? diaryAmountLine(first) : `${roundHalfAwayFromZero(row.values.energy)} cal`;
+    row.label === null
+      ? diaryAmountLine(qiv, first)
+      : unitText(qiv, row.values.energy, 'cal', WHOLE_PLAIN);
 
   const open = () => {
     if (row.label === null) {

@@ -4,7 +4,7 @@ import { Button, HelperText, Text, TextInput, useTheme } from 'react-native-pape
 import { AnchoredMenu } from '../../../core/widgets/AnchoredMenu';
 
 import { handleError } from '../../../core/errors/handleError';
-import { roundHalfAwayFromZero } from '../../../values/formatting/numbers';
+import { unitText, WHOLE_PLAIN } from '../../../core/formatting/unitText';
 import type { AppStore } from '../../../core/state/appStore';
 import { Uiv2 } from '../../../core/theme/Uiv2';
 import type { DialogHandle } from '../../../core/ui/dialogHostKey';
@@ -16,7 +16,7 @@ import { MacroCalculator } from '../macros/MacroCalculator';
 import { FoodNames } from '../shared/FoodNames';
 import { nutritionNotifier } from './nutritionProvider';
 import { deleteLogsWithUndo } from './deleteLogsWithUndo';
-import { formatAmount } from '../shared/formatAmount';
+import { amountText } from '../shared/formatAmount';
 import { isValidLogAmount, readLogAmount } from './logEditAmount';
 import { onDay } from '../shared/onDay';
 import { SheetFrame } from '../shared/SheetFrame';
@@ -61,7 +61,9 @@ function LogEditSheet({
   const theme = useTheme();
   const food = entry.ingredient;
   const servings = food?.weightUnits ?? [];
-  const [text, setText] = useState(formatAmount(entry.amount));
+  const [text, setText] = useState(() =>
+    amountText(entry.amount, { locale: qiv.localeName, grouping: false }),
+  );
   const [unitId, setUnitId] = useState<number | null>(
     servings.some((s) => s.id === entry.weightUnitId) ? entry.weightUnitId : null,
   );
@@ -73,7 +75,8 @@ function LogEditSheet({
   const amount = readLogAmount(text);
   const valid = isValidLogAmount(amount, unit !== null);
   const name = food ? (FoodNames.nameFor(food.id) ?? food.name) : '…';
-  const unitText = (u: typeof unit) => (u ? `${u.name} (${u.gram} g)` : qiv.qivLogGrams);
+  const unitName = (u: typeof unit) =>
+    u ? `${u.name} (${unitText(qiv, u.gram, 'g')})` : qiv.qivLogGrams;
 
   const save = () => {
     if (!valid) return;
@@ -106,14 +109,14 @@ function LogEditSheet({
           onDismiss={() => setMenuOpen(false)}
           anchor={
             <Button mode="outlined" testID="logEditUnit" onPress={() => setMenuOpen(true)}>
-              <Text numberOfLines={1}>{unitText(unit)}</Text>
+              <Text numberOfLines={1}>{unitName(unit)}</Text>
             </Button>
           }
         >
           {[null, ...servings].map((u) => (
             <AnchoredMenu.Item
               key={u?.id ?? 'grams'}
-              title={unitText(u)}
+              title={unitName(u)}
               onPress={() => {
                 setUnitId(u?.id ?? null);
                 setMenuOpen(false);
@@ -124,7 +127,7 @@ function LogEditSheet({
       </View>
       {amount !== null && valid && food && (
         <Text testID="logEditEnergy" style={{ color: Uiv2.label }}>
-          {`${roundHalfAwayFromZero(MacroCalculator.kcal(food, amount, unit))} cal`}
+          {unitText(qiv, MacroCalculator.kcal(food, amount, unit), 'cal', WHOLE_PLAIN)}
         </Text>
       )}
       {amount !== null && !valid && (

@@ -12,7 +12,7 @@ import {
 import { asyncValueOr } from '../../../core/async/AsyncValue';
 import { handleError } from '../../../core/errors/handleError';
 import { formatTimeOfDay } from '../../../core/formatting/formatTimeOfDay';
-import { roundHalfAwayFromZero } from '../../../values/formatting/numbers';
+import { unitText, WHOLE_PLAIN } from '../../../core/formatting/unitText';
 import { defaultFormattingLocale } from '../../../core/shell/formattingLocale';
 import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
 import { Uiv2 } from '../../../core/theme/Uiv2';
@@ -247,7 +247,7 @@ function MealCard({
         {entries.length > 0 && (
           <>
             <Text testID={`mealEnergy-${meal.name}`} style={{ color: Uiv2.label }}>
-              {qiv.qivClientLogsCal(roundHalfAwayFromZero(energy))}
+              {unitText(qiv, energy, 'cal', WHOLE_PLAIN)}
             </Text>
             <IconButton
               icon="bookmark-plus-outline"

@@ -113,7 +113,8 @@ export function MacroBar({
   target: number | null;
   overIsGood: boolean;
 }) {
-  return <MacroBarView label={label} figures={macroBarFigures(grams, target, overIsGood)} />;
+  const qiv = useQiv();
+  return <MacroBarView label={label} figures={macroBarFigures(grams, target, overIsGood, qiv)} />;
 }
 
 function MacroBarView({

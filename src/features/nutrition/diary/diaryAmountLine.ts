@@ -1,13 +1,14 @@
-import { roundHalfAwayFromZero } from '../../../values/formatting/numbers';
+import { unitText, WHOLE_PLAIN } from '../../../core/formatting/unitText';
 import type { LogItem } from '../../../database/powersync/tables/nutrition/LogItem';
-import { formatAmount } from '../shared/formatAmount';
+import type { AppLocalizations } from '../../../l10n/generated/AppLocalizations';
+import { amountText } from '../shared/formatAmount';
 
 /** "150 g · 240 cal", "1.5 × cup · 570 cal"; "…" while the food or its serving is not here. */
-export function diaryAmountLine(entry: LogItem): string {
+export function diaryAmountLine(qiv: AppLocalizations, entry: LogItem): string {
   if (!entry.ingredient) return '…';
   if (entry.weightUnitId !== null && !entry.weightUnitObj) return '…';
   const amount = entry.weightUnitObj
-    ? `${formatAmount(entry.amount)} × ${entry.weightUnitObj.name}`
-    : `${roundHalfAwayFromZero(entry.amount)} g`;
-  return `${amount} · ${roundHalfAwayFromZero(entry.nutritionalValues.energy)} cal`;
+    ? `${amountText(entry.amount, { locale: qiv.localeName })} × ${entry.weightUnitObj.name}`
+    : unitText(qiv, entry.amount, 'g', WHOLE_PLAIN);
+  return `${amount} · ${unitText(qiv, entry.nutritionalValues.energy, 'cal', WHOLE_PLAIN)}`;
 }

@@ -108,14 +108,14 @@ describe('amount texts', () => {
   });
 
   it('writes grams, servings and "…" while the food or its serving is missing', () => {
-    expect(diaryAmountLine(entry('a', null, { food: food(1, 160), amount: 150 }))).toBe(
+    expect(diaryAmountLine(qiv, entry('a', null, { food: food(1, 160), amount: 150 }))).toBe(
       '150 g · 240 cal',
     );
-    expect(diaryAmountLine(entry('a', null, { food: food(1, 100), amount: 1.5, unit: cup }))).toBe(
-      '1.5 × cup · 360 cal',
-    );
-    expect(diaryAmountLine(entry('a', null, { food: null }))).toBe('…');
-    expect(diaryAmountLine(entry('a', null, { unitId: 9 }))).toBe('…');
+    expect(
+      diaryAmountLine(qiv, entry('a', null, { food: food(1, 100), amount: 1.5, unit: cup })),
+    ).toBe('1.5 × cup · 360 cal');
+    expect(diaryAmountLine(qiv, entry('a', null, { food: null }))).toBe('…');
+    expect(diaryAmountLine(qiv, entry('a', null, { unitId: 9 }))).toBe('…');
   });
 
   it('titles a food by its alias, its name, or "Syncing…"', async () => {

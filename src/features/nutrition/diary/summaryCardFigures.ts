@@ -1,6 +1,8 @@
+import { ofTargetText, unitText, WHOLE_PLAIN } from '../../../core/formatting/unitText';
 import { roundHalfAwayFromZero } from '../../../values/formatting/numbers';
 import type { NutritionalValues } from '../../../database/powersync/tables/ingredient/NutritionalValues';
 import type { AppLocalizations } from '../../../l10n/QivL10n';
+import { qivNow } from '../../../l10n/qivActiveLanguage';
 import type { DailyGoals } from '../../../account/settings/DailyGoals';
 
 export type RingCaption = 'eaten' | 'over' | 'left';
@@ -43,9 +45,12 @@ export function macroBarFigures(
   grams: number,
   target: number | null,
   overIsGood: boolean,
+  qiv: AppLocalizations = qivNow(),
 ): MacroBarFigures {
-  const shown = roundHalfAwayFromZero(grams);
-  const text = target === null ? `${shown} g` : `${shown} / ${target} g`;
+  const text =
+    target === null
+      ? unitText(qiv, grams, 'g', WHOLE_PLAIN)
+      : ofTargetText(qiv, grams, target, 'g', WHOLE_PLAIN);
   const fill = target !== null && target > 0 ? clamp01(grams / target) : 0;
   return { text, fill, over: target !== null && grams > target && !overIsGood };
 }
@@ -59,7 +64,7 @@ export function macroBars(
   return [
     {
       label: qiv.qivQivNutritionScreenProtein,
-      figures: macroBarFigures(totals.protein, goals.proteinGoalG, true),
+      figures: macroBarFigures(totals.protein, goals.proteinGoalG, true, qiv),
     },
     {
       label: qiv.qivQivNutritionScreenCarbs,
@@ -67,6 +72,7 @@ export function macroBars(
         totals.carbohydrates,
         goals.todayCarbsGoalG ?? goals.carbsGoalG,
         goals.carbsOverIsGood,
+        qiv,
       ),
     },
     {
@@ -75,6 +81,7 @@ export function macroBars(
         totals.fat,
         goals.todayFatGoalG ?? goals.fatGoalG,
         goals.fatOverIsGood,
+        qiv,
       ),
     },
   ];
@@ -98,7 +105,7 @@ const SOURCES = new Map<string, 'qivTargetsByCoach' | 'qivTargetsByPlan' | 'qivT
 
 /** The four chips under the bars, label and value. */
 export function nutrientChips(qiv: AppLocalizations, totals: NutritionalValues): string[] {
-  const grams = (x: number) => `${roundHalfAwayFromZero(x)} g`;
+  const grams = (x: number) => unitText(qiv, x, 'g', WHOLE_PLAIN);
   return [
     `${qiv.qivQivNewFoodScreenFiber}  ${grams(totals.fiber)}`,
     `${qiv.qivQivNutritionScreenSugar}  ${grams(totals.carbohydratesSugar)}`,

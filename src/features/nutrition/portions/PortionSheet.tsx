@@ -11,6 +11,8 @@ import {
 } from 'react-native-paper';
 
 import { handleError } from '../../../core/errors/handleError';
+import { numberText } from '../../../core/formatting/numberText';
+import { unitText, WHOLE_PLAIN } from '../../../core/formatting/unitText';
 import { roundHalfAwayFromZero } from '../../../values/formatting/numbers';
 import type { QivDateTime } from '../../../values/time/QivDateTime';
 import type { DialogHandle } from '../../../core/ui/dialogHostKey';
@@ -22,6 +24,7 @@ import type { IngredientWeightUnit } from '../../../database/powersync/tables/in
 import { LogItem } from '../../../database/powersync/tables/nutrition/LogItem';
 import { useQiv } from '../../../l10n/QivL10n';
 import { qivMealLabel } from '../../../l10n/labels/qivMealLabel';
+import { qivUnitLabel } from '../../../l10n/labels/qivUnitLabel';
 import { FoodSourceLine } from './FoodSourceLine';
 import { pickedFoodCacheProvider } from '../picked/pickedFoodCacheProvider';
 import { preferredServing } from './preferredServing';
@@ -109,7 +112,7 @@ function PortionSheet({
   const grams = portionGrams(choice);
   const preview = portionPreview(food, grams);
   const mealLabel = qivMealLabel(qiv, request.mealName).toLowerCase();
-  const mark = UNIT_MARKS[choice.unit];
+  const mark = qivUnitLabel(qiv, UNIT_MARKS[choice.unit]);
   const typed = readTypedAmount(choice.text);
   const tooLarge = typedWeightTooLarge(choice);
   const unitLabels: Record<WeightUnit, string> = {
@@ -193,9 +196,11 @@ function PortionSheet({
                 testID={`portionQuick-${amount}`}
                 selected={typed === amount}
                 showSelectedCheck={false}
-                onPress={() => update({ text: String(amount) })}
+                onPress={() =>
+                  update({ text: numberText(amount, { locale: qiv.localeName, grouping: false }) })
+                }
               >
-                {`${amount} ${mark}`}
+                {unitText(qiv, amount, UNIT_MARKS[choice.unit])}
               </Chip>
             ))}
           </View>
@@ -214,7 +219,7 @@ function PortionSheet({
           )}
           {choice.unit !== 'grams' && (
             <HelperText type="info" testID="portionGramsHelper">
-              {`${roundHalfAwayFromZero(grams)} g`}
+              {unitText(qiv, grams, 'g', WHOLE_PLAIN)}
             </HelperText>
           )}
         </>
@@ -226,7 +231,7 @@ function PortionSheet({
             onPress={() => update({ quantity: stepQuantity(choice.quantity, -0.5) })}
           />
           <Text testID="portionQuantity" style={[styles.grow, { color: Uiv2.text }]}>
-            {`${quantityText(choice.quantity)} × ${choice.serving.name}  ·  ${roundHalfAwayFromZero(grams)} g`}
+            {`${quantityText(choice.quantity, qiv.localeName)} × ${choice.serving.name}  ·  ${unitText(qiv, grams, 'g', WHOLE_PLAIN)}`}
           </Text>
           <IconButton
             icon="plus"

@@ -1,3 +1,4 @@
+import { numberText } from '../../../core/formatting/numberText';
 import type { Ingredient } from '../../../database/powersync/tables/ingredient/Ingredient';
 import type { IngredientWeightUnit } from '../../../database/powersync/tables/ingredient/IngredientWeightUnit';
 import type { NutritionalValues } from '../../../database/powersync/tables/ingredient/NutritionalValues';
@@ -55,9 +56,9 @@ export function typedWeightTooLarge(choice: PortionChoice): boolean {
   return choice.serving === null && portionGrams(choice) > MAX_TYPED_GRAMS;
 }
 
-/** 2 for a whole count, 1.5 otherwise. */
-export function quantityText(quantity: number): string {
-  return Number.isInteger(quantity) ? String(quantity) : quantity.toFixed(1);
+/** 2 for a whole count, 1.5 otherwise, with the display language's decimal mark ("1,5"). */
+export function quantityText(quantity: number, locale?: string): string {
+  return numberText(quantity, { digits: Number.isInteger(quantity) ? 0 : 1, locale });
 }
 
 /** The count after a step of ±0.5, kept from 0.5 to 99. */

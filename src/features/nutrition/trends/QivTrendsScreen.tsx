@@ -5,6 +5,7 @@ import { Divider, Text, useTheme } from 'react-native-paper';
 
 import { asyncValueOr } from '../../../core/async/AsyncValue';
 import { formatDateSkeleton } from '../../../core/formatting/formatDateSkeleton';
+import { unitText, WHOLE_PLAIN } from '../../../core/formatting/unitText';
 import { roundHalfAwayFromZero } from '../../../values/formatting/numbers';
 import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
 import { Uiv2 } from '../../../core/theme/Uiv2';
@@ -88,15 +89,15 @@ export function QivTrendsScreen() {
               label={qiv.qivQivNutritionScreenCalEaten}
             />
             <Figure
-              value={`${roundHalfAwayFromZero(stats.avgProtein)} g`}
+              value={unitText(qiv, stats.avgProtein, 'g', WHOLE_PLAIN)}
               label={qiv.qivQivNutritionScreenProtein}
             />
             <Figure
-              value={`${roundHalfAwayFromZero(stats.avgCarbs)} g`}
+              value={unitText(qiv, stats.avgCarbs, 'g', WHOLE_PLAIN)}
               label={qiv.qivQivNutritionScreenCarbs}
             />
             <Figure
-              value={`${roundHalfAwayFromZero(stats.avgFat)} g`}
+              value={unitText(qiv, stats.avgFat, 'g', WHOLE_PLAIN)}
               label={qiv.qivQivNutritionScreenFat}
             />
           </View>
@@ -131,7 +132,7 @@ export function QivTrendsScreen() {
           heading={qiv.qivQivPlanScreenCaloriesPerDay}
           testID="trendsCalories"
           points={series((v) => v.energy)}
-          unit="cal"
+          unit={qiv.unitCalorie}
           color={theme.colors.primary}
           target={goals.caloriesGoal}
         />
@@ -139,7 +140,7 @@ export function QivTrendsScreen() {
           heading={qiv.qivQivTrendsScreenProteinPerDay}
           testID="trendsProtein"
           points={series((v) => v.protein)}
-          unit="g"
+          unit={qiv.unitGram}
           color={TEAL}
           target={goals.proteinGoalG}
         />
@@ -147,7 +148,7 @@ export function QivTrendsScreen() {
           heading={qiv.qivTrendsCarbsPerDay}
           testID="trendsCarbs"
           points={series((v) => v.carbohydrates)}
-          unit="g"
+          unit={qiv.unitGram}
           color={ORANGE}
           target={goals.carbsGoalG}
         />
@@ -155,7 +156,7 @@ export function QivTrendsScreen() {
           heading={qiv.qivTrendsFatPerDay}
           testID="trendsFat"
           points={series((v) => v.fat)}
-          unit="g"
+          unit={qiv.unitGram}
           color={PURPLE}
           target={goals.fatGoalG}
         />
@@ -176,7 +177,12 @@ export function QivTrendsScreen() {
             <QivCard padding={{ padding: 14 }} testID="trendsWater">
               <View style={styles.figures}>
                 <Figure
-                  value={`${roundHalfAwayFromZero(waterDays.reduce((s, d) => s + d.oz, 0) / waterDays.length)} oz`}
+                  value={unitText(
+                    qiv,
+                    waterDays.reduce((s, d) => s + d.oz, 0) / waterDays.length,
+                    'oz',
+                    WHOLE_PLAIN,
+                  )}
                   label={qiv.qivTrendsWaterAvg}
                 />
                 <Figure

@@ -86,7 +86,7 @@ export function GroceryScreen({ monday: firstMonday }: { monday: QivDateTime }) 
     if (!list) return;
     const title = `${qiv.qivGroceryTitle} · ${range}`;
     await platform().clipboard.setText(
-      groceryPlainText(list, ticked, title, (s) => grocerySectionTitle(qiv, s)),
+      groceryPlainText(list, ticked, title, (s) => grocerySectionTitle(qiv, s), qiv),
     );
     if (context.mounted) showSnackbar(qiv.qivGroceryCopied);
   };
@@ -175,7 +175,8 @@ function GroceryRow({
   ticked: boolean;
   onPress: () => void;
 }) {
-  const amount = groceryAmount(item);
+  const qiv = useQiv();
+  const amount = groceryAmount(item, qiv);
   const textStyle = ticked
     ? { color: Uiv2.label, textDecorationLine: 'line-through' as const }
     : { color: Uiv2.text };

@@ -1,3 +1,5 @@
+import type { AppLocalizations } from '../../../../l10n/generated/AppLocalizations';
+import { qivNow } from '../../../../l10n/qivActiveLanguage';
 import { GROCERY_SECTIONS, type GrocerySection } from './classifyGrocery';
 import { groceryAmount } from './groceryAmount';
 import type { GroceryItem } from './GroceryItem';
@@ -8,6 +10,7 @@ export function groceryPlainText(
   ticked: ReadonlySet<string>,
   title: string,
   sectionTitle: (section: GrocerySection) => string,
+  qiv: AppLocalizations = qivNow(),
 ): string {
   let text = `${title}\n`;
   for (const section of GROCERY_SECTIONS) {
@@ -15,7 +18,7 @@ export function groceryPlainText(
     if (lines.length === 0) continue;
     text += `\n${sectionTitle(section)}\n`;
     for (const item of lines) {
-      const amount = groceryAmount(item);
+      const amount = groceryAmount(item, qiv);
       const mark = ticked.has(item.key) ? '[x]' : '[ ]';
       text += `${mark} ${item.name}${amount === '' ? '' : ` – ${amount}`}\n`;
     }

@@ -1,0 +1,123 @@
+// What a screen in another language must not show: a unit, status or series name the app writes
+// in its English form, or a number written the English way. The words come from the catalogs, so
+// a word the language spells as English does ("g", "cm" in Spanish) is not counted.
+import en from '../src/l10n/catalogs/en.json' with { type: 'json' };
+import es from '../src/l10n/catalogs/es.json' with { type: 'json' };
+import fil from '../src/l10n/catalogs/fil.json' with { type: 'json' };
+import pt from '../src/l10n/catalogs/pt.json' with { type: 'json' };
+import ru from '../src/l10n/catalogs/ru.json' with { type: 'json' };
+
+type Catalog = Record<string, unknown>;
+
+const catalogs: Record<string, Catalog> = { es, fil, pt, ru };
+
+/** The catalog keys of the units, statuses and series names the app writes beside figures. */
+export const FIGURE_WORD_KEYS: readonly string[] = [
+  // units
+  'unitGram',
+  'unitMilligram',
+  'unitOunce',
+  'unitMillilitre',
+  'unitLitre',
+  'unitCalorie',
+  'unitMillisecond',
+  'unitBeatsPerMinute',
+  'unitHour',
+  'unitMinute',
+  'qivRecipeKcal',
+  'qivPmUnitCm',
+  'qivPmHeightIn',
+  'kg',
+  'lb',
+  'qivDayStatSteps',
+  'qivUnitBreathsPerMin',
+  'qivUnitYears',
+  // statuses
+  'qivHealthLabelsOptimal',
+  'qivHealthLabelsElevated',
+  'qivHealthLabelsHighRisk',
+  'qivHealthLabelsDetraining',
+  'qivReadinessBandPrimed',
+  'qivReadinessBandStrong',
+  'qivReadinessBandReady',
+  'qivReadinessBandSteady',
+  'qivReadinessBandRecover',
+  // series names
+  'qivDashboardSteps',
+  'qivReadinessSleep',
+  'qivReadinessRestingHeartRate',
+  'qivHealthLabelsHrv',
+  'qivCatWeight',
+  'qivDashboardBodyFat',
+  'qivCatWaist',
+  'qivCatChest',
+  'qivCatHips',
+  'qivCatReadiness',
+];
+
+// English forms that come from messages with a figure in them, not from a constant.
+const ENGLISH_ONLY_FORMS: readonly [string, string][] = [
+  ['step', 'unitSteps'],
+  ['steps', 'unitSteps'],
+];
+
+function textOf(catalog: Catalog, key: string): string | undefined {
+  const text = catalog[key];
+  return typeof text === 'string' ? text : undefined;
+}
+
+function englishTextOf(key: string): string {
+  const text = textOf(en as Catalog, key);
+  if (text === undefined) throw new Error(`en.json has no constant ${key}`);
+  return text;
+}
+
+/** The English words a screen in `language` must not show: those the language writes its own way. */
+export function englishFigureWords(language: string): string[] {
+  const own = catalogs[language];
+  if (own === undefined) throw new Error(`no catalog for ${language}`);
+  const words = new Set<string>();
+  for (const key of FIGURE_WORD_KEYS) {
+    const english = englishTextOf(key);
+    if (textOf(own, key) !== english) words.add(english);
+  }
+  for (const [word, key] of ENGLISH_ONLY_FORMS) {
+    if (!String(own[key] ?? '').includes(word)) words.add(word);
+  }
+  // Matched in any case ("SLEEP" on a card is "Sleep"), so each word once.
+  const seen = new Set<string>();
+  return [...words].filter((word) => seen.size < seen.add(word.toLowerCase()).size);
+}
+
+const escaped = (word: string) => word.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+
+/**
+ * The English unit, status and series words in `text`, each where it stands as a word of its own
+ * ("52 ms", "7h24", "Optimal"), not inside another ("Health" holds no "h").
+ */
+export function englishWordsIn(text: string, language: string): string[] {
+  return englishFigureWords(language).filter((word) =>
+    new RegExp(`(?<!\\p{L})${escaped(word)}(?!\\p{L})`, 'iu').test(text),
+  );
+}
+
+/**
+ * The numbers in `text` written the English way for a language that writes them otherwise:
+ * a point as the decimal mark ("1.5", "101.2"), unless the point is the language's own grouping
+ * ("12.345" in Spanish) or the language's numeric date ("02.12" in Russian).
+ */
+export function englishNumbersIn(text: string, language: string): string[] {
+  const parts = new Intl.NumberFormat(language).formatToParts(12345.6);
+  const decimal = parts.find((p) => p.type === 'decimal')?.value ?? '.';
+  const group = parts.find((p) => p.type === 'group')?.value ?? '';
+  if (decimal === '.') return [];
+  const groupedByPoint = group === '.' ? /^\d{1,3}(\.\d{3})+(,\d+)?$/ : null;
+  const dayMonth = new Intl.DateTimeFormat(language, { day: '2-digit', month: '2-digit' }).format(
+    new Date(2026, 11, 2),
+  );
+  const datesWithPoints = dayMonth.includes('.') ? /^\d{2}\.\d{2}(\.\d{4})?$/ : null;
+  const numbers = text.match(/(?<![\d.])\d+(?:\.\d+)+(?![\d.])/g) ?? [];
+  return numbers.filter(
+    (n) => !(groupedByPoint?.test(n) ?? false) && !(datesWithPoints?.test(n) ?? false),
+  );
+}

@@ -1,0 +1,30 @@
+import type { AppLocalizations } from '../generated/AppLocalizations';
+import { type LabelTable, labelFromTable } from './labelFromTable';
+
+// Unit symbols as the app and the server store them with a figure, in lower case.
+const units: LabelTable = new Map([
+  ['g', 'unitGram'],
+  ['mg', 'unitMilligram'],
+  ['kg', 'kg'],
+  ['lb', 'lb'],
+  ['oz', 'unitOunce'],
+  ['ml', 'unitMillilitre'],
+  ['l', 'unitLitre'],
+  ['cal', 'unitCalorie'],
+  ['kcal', 'qivRecipeKcal'],
+  ['cm', 'qivPmUnitCm'],
+  ['in', 'qivPmHeightIn'],
+  ['ms', 'unitMillisecond'],
+  ['bpm', 'unitBeatsPerMinute'],
+  ['h', 'unitHour'],
+  ['min', 'unitMinute'],
+  ['steps', 'qivDayStatSteps'],
+]);
+
+/**
+ * A unit symbol in the catalog's language ("cm" → "см"), matched in any capitalisation once
+ * trimmed; a unit the app does not know (one a user typed) comes back exactly as it came.
+ */
+export function qivUnitLabel(qiv: AppLocalizations, unit: string): string {
+  return labelFromTable(qiv, units, unit.trim().toLowerCase(), unit);
+}
