@@ -4,6 +4,7 @@ import {
   readObjectOrNull,
   readObjects,
   tryReadInt,
+  tryReadString,
   WHOLE_TEXTS,
 } from '../../core/json/jsonReader';
 import type { JsonValue } from '../../core/json/JsonValue';
@@ -34,6 +35,15 @@ export class InvPreview {
     readonly hostedInvoiceUrl: string,
     readonly invoicePdf: string,
     readonly sendNote: string,
+    /**
+     * The values behind the server's texts, when it sends them: the screens then write them in
+     * the display language. Cents of the total and of the amount due; the invoice's day and the
+     * day it falls due (the invoice's own day when due on receipt), empty when not sent.
+     */
+    readonly totalCents: number | null = null,
+    readonly amountDueCents: number | null = null,
+    readonly invoiceDate: string = '',
+    readonly dueDate: string = '',
   ) {}
 
   get isDraft(): boolean {
@@ -64,6 +74,10 @@ export class InvPreview {
       readAsText(json, 'hosted_invoice_url'),
       readAsText(json, 'invoice_pdf'),
       readAsText(json, 'send_note'),
+      tryReadInt(json, 'total_cents', WHOLE_TEXTS),
+      tryReadInt(json, 'amount_due_cents', WHOLE_TEXTS),
+      tryReadString(json, 'local_date') ?? '',
+      tryReadString(json, 'due_date') ?? '',
     );
   }
 }

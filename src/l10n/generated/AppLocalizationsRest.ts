@@ -4506,8 +4506,11 @@ class AppLocalizationsEnRest {
   qivCoachOwnPlanLose(rate: string): string {
     return "Lose " + rate + " lb/week";
   }
-  qivCoachScreenAvgLatest(average: string, unit: string, latest: string): string {
-    return "Avg " + average + " " + unit + " · latest " + latest;
+  qivCoachScreenAvgLatest(average: string, latest: string): string {
+    return "Avg " + average + " · latest " + latest;
+  }
+  qivCoachScreenWindowDays(days: number): string {
+    return intText(days) + "d";
   }
   qivCoachScreenAvgMax(average: number, max: unknown): string {
     return " · ♥ " + intText(average) + " avg / " + valueText(max) + " max";
@@ -6284,6 +6287,9 @@ class AppLocalizationsEnRest {
   }
   qivTplWarnDay(max: number): string {
     return "Day names over 20 characters are cut when copied.";
+  }
+  qivTplEntryRest(seconds: string): string {
+    return seconds + " s";
   }
   qivTplWarnName(max: number): string {
     return "Names over 25 characters are cut when copied to a client.";
@@ -14922,6 +14928,9 @@ class AppLocalizationsEnRest {
   qivInvDateLine(date: string): string {
     return "Date: " + date;
   }
+  qivInvDueDate(date: string): string {
+    return "Due " + date;
+  }
   qivInvDueInDays(days: number): string {
     return "Due in " + intText(days) + " days";
   }
@@ -20649,8 +20658,11 @@ class AppLocalizationsEsRest {
   qivCoachOwnPlanLose(rate: string): string {
     return "Bajar " + rate + " lb/semana";
   }
-  qivCoachScreenAvgLatest(average: string, unit: string, latest: string): string {
-    return "Prom. " + average + " " + unit + " · último " + latest;
+  qivCoachScreenAvgLatest(average: string, latest: string): string {
+    return "Prom. " + average + " · último " + latest;
+  }
+  qivCoachScreenWindowDays(days: number): string {
+    return intText(days) + " d";
   }
   qivCoachScreenAvgMax(avg: number, max: unknown): string {
     return " · ♥ " + intText(avg) + " prom. / " + valueText(max) + " máx.";
@@ -22427,6 +22439,9 @@ class AppLocalizationsEsRest {
   }
   qivTplWarnDay(max: number): string {
     return "Los nombres de día de más de " + intText(max) + " caracteres se recortan al copiarse.";
+  }
+  qivTplEntryRest(seconds: string): string {
+    return seconds + " s";
   }
   qivTplWarnName(max: number): string {
     return "Los nombres de más de " + intText(max) + " caracteres se recortan al copiarse a un cliente.";
@@ -31065,6 +31080,9 @@ class AppLocalizationsEsRest {
   qivInvDateLine(date: string): string {
     return "Fecha: " + date;
   }
+  qivInvDueDate(date: string): string {
+    return "Vence el " + date;
+  }
   qivInvDueInDays(days: number): string {
     return "Vence en " + intText(days) + " días";
   }
@@ -36792,8 +36810,11 @@ class AppLocalizationsFilRest {
   qivCoachOwnPlanLose(rate: string): string {
     return "Magbawas ng " + rate + " lb/linggo";
   }
-  qivCoachScreenAvgLatest(average: string, unit: string, latest: string): string {
-    return "Avg " + average + " " + unit + " · pinakabago " + latest;
+  qivCoachScreenAvgLatest(average: string, latest: string): string {
+    return "Avg " + average + " · pinakabago " + latest;
+  }
+  qivCoachScreenWindowDays(days: number): string {
+    return intText(days) + " araw";
   }
   qivCoachScreenAvgMax(avg: number, max: unknown): string {
     return " · ♥ " + intText(avg) + " avg / " + valueText(max) + " max";
@@ -38570,6 +38591,9 @@ class AppLocalizationsFilRest {
   }
   qivTplWarnDay(max: number): string {
     return "Pinaiikli ang pangalan ng araw na lampas " + intText(max) + " character kapag kinopya.";
+  }
+  qivTplEntryRest(seconds: string): string {
+    return seconds + " seg";
   }
   qivTplWarnName(max: number): string {
     return "Pinaiikli ang mga pangalang lampas " + intText(max) + " character kapag kinopya sa client.";
@@ -47208,6 +47232,9 @@ class AppLocalizationsFilRest {
   qivInvDateLine(date: string): string {
     return "Petsa: " + date;
   }
+  qivInvDueDate(date: string): string {
+    return "Due sa " + date;
+  }
   qivInvDueInDays(days: number): string {
     return "Due sa loob ng " + intText(days) + " araw";
   }
@@ -52935,8 +52962,11 @@ class AppLocalizationsPtRest {
   qivCoachOwnPlanLose(rate: string): string {
     return "Perder " + rate + " lb/semana";
   }
-  qivCoachScreenAvgLatest(average: string, unit: string, latest: string): string {
-    return "Méd. " + average + " " + unit + " · último " + latest;
+  qivCoachScreenAvgLatest(average: string, latest: string): string {
+    return "Méd. " + average + " · último " + latest;
+  }
+  qivCoachScreenWindowDays(days: number): string {
+    return intText(days) + " d";
   }
   qivCoachScreenAvgMax(average: number, max: unknown): string {
     return " · ♥ " + intText(average) + " méd. / " + valueText(max) + " máx.";
@@ -54713,6 +54743,9 @@ class AppLocalizationsPtRest {
   }
   qivTplWarnDay(max: number): string {
     return "Nomes de dia com mais de 20 caracteres são cortados ao copiar.";
+  }
+  qivTplEntryRest(seconds: string): string {
+    return seconds + " s";
   }
   qivTplWarnName(max: number): string {
     return "Nomes com mais de 25 caracteres são cortados ao copiar para um cliente.";
@@ -63351,6 +63384,9 @@ class AppLocalizationsPtRest {
   qivInvDateLine(date: string): string {
     return "Data: " + date;
   }
+  qivInvDueDate(date: string): string {
+    return "Vence em " + date;
+  }
   qivInvDueInDays(days: number): string {
     return "Vence em " + intText(days) + " dias";
   }
@@ -69309,8 +69345,11 @@ class AppLocalizationsRuRest {
   qivCoachOwnPlanLose(rate: string): string {
     return "Снижение " + rate + " фунт./нед.";
   }
-  qivCoachScreenAvgLatest(average: string, unit: string, latest: string): string {
-    return "Сред. " + average + " " + unit + " · последнее " + latest;
+  qivCoachScreenAvgLatest(average: string, latest: string): string {
+    return "Сред. " + average + " · последнее " + latest;
+  }
+  qivCoachScreenWindowDays(days: number): string {
+    return intText(days) + " дн.";
   }
   qivCoachScreenAvgMax(average: number, max: unknown): string {
     return " · ♥ " + intText(average) + " сред. / " + valueText(max) + " макс.";
@@ -71087,6 +71126,9 @@ class AppLocalizationsRuRest {
   }
   qivTplWarnDay(max: number): string {
     return "Названия дней длиннее 20 символов при копировании обрезаются.";
+  }
+  qivTplEntryRest(seconds: string): string {
+    return seconds + " с";
   }
   qivTplWarnName(max: number): string {
     return "Названия длиннее 25 символов при копировании клиенту обрезаются.";
@@ -79725,6 +79767,9 @@ class AppLocalizationsRuRest {
   qivInvDateLine(date: string): string {
     return "Дата: " + date;
   }
+  qivInvDueDate(date: string): string {
+    return "Оплатить до " + date;
+  }
   qivInvDueInDays(days: number): string {
     return "Оплата через " + intText(days) + " дн.";
   }
@@ -80952,7 +80997,7 @@ class AppLocalizationsRuRest {
 }
 
 /**
- * Adds the 5380 texts that only signed-in screens show to every language's catalog,
+ * Adds the 5383 texts that only signed-in screens show to every language's catalog,
  * loaded now or later (catalogs made before see them too). Runs once; later calls do nothing.
  */
 export function installCatalogRest(): void {
