@@ -37,7 +37,7 @@ async function textOf(part: Locator, ready: Locator): Promise<string> {
 
 /**
  * The coach's screens with the client's figures and the invoices: the client file's health tab
- * (its series, their trend and the measurements), the Invoices list and a draft invoice.
+ * (its series, their trend and the measurements), the Invoices list, a draft and a sent invoice.
  */
 async function coachScreens(page: Page): Promise<Record<string, string>> {
   await page.getByTestId('homeTab-dashboard').click();
@@ -70,8 +70,18 @@ async function coachScreens(page: Page): Promise<Record<string, string>> {
   await page.getByTestId('inv-draft-101').click();
   const paper = await textOf(page.getByTestId('inv-paper'), page.getByTestId('inv-total'));
   // The payment note is the business's own text, kept as the server wrote it.
-  const draft = paper.replace(await page.getByTestId('inv-pay-note').innerText(), '');
-  return { series, measurements, trend, invoices, draft };
+  const withoutPayNote = async (text: string) =>
+    text.replace(await page.getByTestId('inv-pay-note').innerText(), '');
+  const draft = await withoutPayNote(paper);
+  await page.goBack();
+
+  // The open one: its status, when it was sent and its amounts.
+  await page.getByTestId('inv-sent-91').getByText('INV-0091').click();
+  const openScreen = page.getByTestId('inv-preview');
+  const open = await withoutPayNote(
+    await textOf(openScreen, openScreen.getByTestId('inv-send-note')),
+  );
+  return { series, measurements, trend, invoices, draft, open };
 }
 
 for (const language of languages) {
@@ -85,7 +95,7 @@ for (const language of languages) {
     await chooseLanguage(page, language.key);
     await settingsBack(page);
     const screens = await coachScreens(page);
-    await saveScreenshot(page, `coach-figures-${language.key}-draft-invoice`);
+    await saveScreenshot(page, `coach-figures-${language.key}-sent-invoice`);
 
     const words = [
       ...englishFigureWords(language.key),

@@ -226,6 +226,7 @@ export function invoicingRoutes({ store, now }) {
       pay_note: 'Pay online with the link in the e-mail, or by bank transfer.',
       hosted_invoice_url: inv.status === 'draft' ? '' : `https://pay.stripe.example/i/${inv.id}`,
       invoice_pdf: inv.status === 'draft' ? '' : `https://pay.stripe.example/i/${inv.id}.pdf`,
+      sent_at: inv.sent_at,
       send_note:
         inv.status === 'open' && inv.sent_at
           ? `Sent ${label(inv.sent_at.slice(0, 10))} to ${customer.email ?? ''}`

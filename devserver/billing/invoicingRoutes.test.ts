@@ -56,7 +56,7 @@ test('demo.coach starts with two companies, two drafts, an unbilled session and 
   ]);
 });
 
-test('a preview sends the values behind its texts: the days, and the amounts in cents', async () => {
+test('a preview sends the values behind its texts: the days, the moment sent and the amounts in cents', async () => {
   const call = await coach();
   const drafts = InvDrafts.fromJson((await call('GET', 'drafts/')).body).drafts;
   const previews = await Promise.all(
@@ -87,6 +87,13 @@ test('a preview sends the values behind its texts: the days, and the amounts in 
       ],
     ],
     ['Due on receipt', '2026-03-04', '2026-03-04', 0, 0, []],
+  ]);
+  // A sent one, with the moment behind its note.
+  const open = InvPreview.fromJson((await call('GET', 'invoices/91/preview/')).body);
+  expect([open.sendNote, open.sentAt?.millisecondsSinceEpoch, open.amountDueCents]).toEqual([
+    'Sent Jan 28, 2026 to billing@contoso.example',
+    Date.parse('2026-01-28T23:00:00Z'),
+    25000,
   ]);
 });
 

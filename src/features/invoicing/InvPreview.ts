@@ -8,6 +8,8 @@ import {
   WHOLE_TEXTS,
 } from '../../core/json/jsonReader';
 import type { JsonValue } from '../../core/json/JsonValue';
+import { tryReadDateTime } from '../../core/json/readJsonDateTime';
+import type { QivDateTime } from '../../values/time/QivDateTime';
 import { InvLine } from './InvLine';
 
 /** A line of the preview with its date as the company sees it. */
@@ -44,6 +46,8 @@ export class InvPreview {
     readonly amountDueCents: number | null = null,
     readonly invoiceDate: string = '',
     readonly dueDate: string = '',
+    /** When a sent invoice went out, behind the server's note of it. */
+    readonly sentAt: QivDateTime | null = null,
   ) {}
 
   get isDraft(): boolean {
@@ -78,6 +82,7 @@ export class InvPreview {
       tryReadInt(json, 'amount_due_cents', WHOLE_TEXTS),
       tryReadString(json, 'local_date') ?? '',
       tryReadString(json, 'due_date') ?? '',
+      tryReadDateTime(json, 'sent_at'),
     );
   }
 }

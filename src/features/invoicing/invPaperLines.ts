@@ -48,3 +48,13 @@ export function invLineDay(qiv: AppLocalizations, { dateLabel, line }: InvPrevie
     ? dateLabel
     : invDay(qiv, line.serviceDate);
 }
+
+/**
+ * The note of a sent invoice: when and to whom it went, in the language when the server sent the
+ * moment behind its note ("Enviada el 26 nov 2026 a …"), else its note as it came.
+ */
+export function invSendNote(qiv: AppLocalizations, preview: InvPreview): string {
+  if (preview.sendNote === '' || preview.sentAt === null) return preview.sendNote;
+  const day = formatDateSkeleton(preview.sentAt.toLocal(), 'yMMMd', qiv.localeName);
+  return qiv.qivInvSentNote(day, preview.billToEmail);
+}

@@ -3,6 +3,7 @@ import { screen, within } from '@testing-library/react-native';
 import { inDisplayLanguage } from '../../testing/inDisplayLanguage';
 import { renderWithApp } from '../../testing/renderWithApp';
 import { decodeJson } from '../../core/json/jsonCodec';
+import { InvoicePreviewScreen } from './InvoicePreviewScreen';
 import { InvoicesScreen } from './InvoicesScreen';
 import { InvPaper } from './InvPaper';
 import { InvPreview } from './InvPreview';
@@ -47,6 +48,41 @@ const preview = (extra: Record<string, unknown>) =>
       }),
     ),
   );
+
+describe.each<[string, string]>([
+  ['es', 'Enviada el 26 nov 2026 a billing@contoso.example'],
+  ['pt', 'Enviada em 26 de nov. de 2026 para billing@contoso.example'],
+  ['ru', 'Отправлен 26 нояб. 2026 г. на billing@contoso.example'],
+])('a sent invoice’s note in %s', (language, note) => {
+  const open = (extra: Record<string, unknown>) =>
+    showPushed(
+      <InvoicePreviewScreen invoiceId={91} />,
+      invoicingServer({
+        'GET invoices/91/preview/': ok({
+          id: 91,
+          status: 'open',
+          number: 'INV-0091',
+          bill_to: { name: 'Contoso Wellness', email: 'billing@contoso.example' },
+          send_note: 'Sent Nov 26, 2026 to billing@contoso.example',
+          ...extra,
+        }),
+        'GET invoices/91/': ok({ id: 91, status: 'open', customer: { name: 'Contoso Wellness' } }),
+      }).routes,
+      inDisplayLanguage(language),
+    );
+
+  test('says when it went out, in the language', async () => {
+    await open({ sent_at: '2026-11-26T23:00:00Z' });
+    expect(screen.getByTestId('inv-send-note')).toHaveTextContent(note);
+  });
+
+  test('without the moment, the server’s note stands', async () => {
+    await open({});
+    expect(screen.getByTestId('inv-send-note')).toHaveTextContent(
+      'Sent Nov 26, 2026 to billing@contoso.example',
+    );
+  });
+});
 
 interface Paper {
   readonly number: string;

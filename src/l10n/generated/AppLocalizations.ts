@@ -10178,6 +10178,8 @@ export interface AppLocalizations {
   qivInvDateLine(date: string): string;
   /** "Due {date}" */
   qivInvDueDate(date: string): string;
+  /** "Sent {date} to {email}" */
+  qivInvSentNote(date: string, email: string): string;
   /** "Due in {days} days" */
   qivInvDueInDays(days: number): string;
   /** "Invoice {number}" */

@@ -14931,6 +14931,9 @@ class AppLocalizationsEnRest {
   qivInvDueDate(date: string): string {
     return "Due " + date;
   }
+  qivInvSentNote(date: string, email: string): string {
+    return "Sent " + date + " to " + email;
+  }
   qivInvDueInDays(days: number): string {
     return "Due in " + intText(days) + " days";
   }
@@ -31082,6 +31085,9 @@ class AppLocalizationsEsRest {
   }
   qivInvDueDate(date: string): string {
     return "Vence el " + date;
+  }
+  qivInvSentNote(date: string, email: string): string {
+    return "Enviada el " + date + " a " + email;
   }
   qivInvDueInDays(days: number): string {
     return "Vence en " + intText(days) + " días";
@@ -47235,6 +47241,9 @@ class AppLocalizationsFilRest {
   qivInvDueDate(date: string): string {
     return "Due sa " + date;
   }
+  qivInvSentNote(date: string, email: string): string {
+    return "Naipadala noong " + date + " sa " + email;
+  }
   qivInvDueInDays(days: number): string {
     return "Due sa loob ng " + intText(days) + " araw";
   }
@@ -63386,6 +63395,9 @@ class AppLocalizationsPtRest {
   }
   qivInvDueDate(date: string): string {
     return "Vence em " + date;
+  }
+  qivInvSentNote(date: string, email: string): string {
+    return "Enviada em " + date + " para " + email;
   }
   qivInvDueInDays(days: number): string {
     return "Vence em " + intText(days) + " dias";
@@ -79770,6 +79782,9 @@ class AppLocalizationsRuRest {
   qivInvDueDate(date: string): string {
     return "Оплатить до " + date;
   }
+  qivInvSentNote(date: string, email: string): string {
+    return "Отправлен " + date + " на " + email;
+  }
   qivInvDueInDays(days: number): string {
     return "Оплата через " + intText(days) + " дн.";
   }
@@ -80997,7 +81012,7 @@ class AppLocalizationsRuRest {
 }
 
 /**
- * Adds the 5383 texts that only signed-in screens show to every language's catalog,
+ * Adds the 5384 texts that only signed-in screens show to every language's catalog,
  * loaded now or later (catalogs made before see them too). Runs once; later calls do nothing.
  */
 export function installCatalogRest(): void {
