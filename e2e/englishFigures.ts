@@ -74,14 +74,26 @@ function englishTextOf(key: string): string {
 
 /** The English words a screen in `language` must not show: those the language writes its own way. */
 export function englishFigureWords(language: string): string[] {
+  return englishWordsOf(language, FIGURE_WORD_KEYS, ENGLISH_ONLY_FORMS);
+}
+
+/**
+ * The English texts of the constants `keys` and the English `forms` (a word and the key of the
+ * message with a figure it comes from) that `language` writes its own way.
+ */
+export function englishWordsOf(
+  language: string,
+  keys: readonly string[],
+  forms: readonly [string, string][] = [],
+): string[] {
   const own = catalogs[language];
   if (own === undefined) throw new Error(`no catalog for ${language}`);
   const words = new Set<string>();
-  for (const key of FIGURE_WORD_KEYS) {
+  for (const key of keys) {
     const english = englishTextOf(key);
     if (textOf(own, key) !== english) words.add(english);
   }
-  for (const [word, key] of ENGLISH_ONLY_FORMS) {
+  for (const [word, key] of forms) {
     if (!String(own[key] ?? '').includes(word)) words.add(word);
   }
   // Matched in any case ("SLEEP" on a card is "Sleep"), so each word once.
@@ -93,10 +105,15 @@ const escaped = (word: string) => word.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
 
 /**
  * The English unit, status and series words in `text`, each where it stands as a word of its own
- * ("52 ms", "7h24", "Optimal"), not inside another ("Health" holds no "h").
+ * ("52 ms", "7h24", "Optimal"), not inside another ("Health" holds no "h"); `words` are the
+ * figure words unless told.
  */
-export function englishWordsIn(text: string, language: string): string[] {
-  return englishFigureWords(language).filter((word) =>
+export function englishWordsIn(
+  text: string,
+  language: string,
+  words: readonly string[] = englishFigureWords(language),
+): string[] {
+  return words.filter((word) =>
     new RegExp(`(?<!\\p{L})${escaped(word)}(?!\\p{L})`, 'iu').test(text),
   );
 }
@@ -120,4 +137,12 @@ export function englishNumbersIn(text: string, language: string): string[] {
   return numbers.filter(
     (n) => !(groupedByPoint?.test(n) ?? false) && !(datesWithPoints?.test(n) ?? false),
   );
+}
+
+const ENGLISH_DATE =
+  /\b(?:Jan(?:uary)?|Feb(?:ruary)?|Mar(?:ch)?|Apr(?:il)?|May|June?|July?|Aug(?:ust)?|Sep(?:t(?:ember)?)?|Oct(?:ober)?|Nov(?:ember)?|Dec(?:ember)?)\.? \d{1,2}\b/g;
+
+/** Dates written the English way, month before day ("Dec 31", "Jan 30, 2027"). */
+export function englishDatesIn(text: string): string[] {
+  return text.match(ENGLISH_DATE) ?? [];
 }

@@ -201,6 +201,7 @@ export function invoicingRoutes({ store, now }) {
     const days = customer.days_until_due ?? 0;
     const total = totalOf(inv);
     const paid = inv.status === 'paid';
+    const amountDue = paid || inv.status === 'void' ? 0 : total;
     return {
       id: inv.id,
       status: inv.status,
@@ -213,13 +214,19 @@ export function invoicingRoutes({ store, now }) {
       number: inv.number === '' ? 'Draft' : inv.number,
       invoice_date_label: label(inv.local_date),
       due_label: days === 0 ? 'Due on receipt' : `Due ${label(dueDate(b, inv))}`,
+      // The values behind the labels, for an app that writes them in its user's language; due
+      // on receipt falls due on the invoice's own day.
+      local_date: inv.local_date,
+      due_date: dueDate(b, inv),
       lines: inv.lines.map((l) => ({ ...lineJson(l), date_label: shortLabel(l.service_date) })),
       total: dollars(total),
       total_cents: total,
-      amount_due: dollars(paid || inv.status === 'void' ? 0 : total),
+      amount_due: dollars(amountDue),
+      amount_due_cents: amountDue,
       pay_note: 'Pay online with the link in the e-mail, or by bank transfer.',
       hosted_invoice_url: inv.status === 'draft' ? '' : `https://pay.stripe.example/i/${inv.id}`,
       invoice_pdf: inv.status === 'draft' ? '' : `https://pay.stripe.example/i/${inv.id}.pdf`,
+      sent_at: inv.sent_at,
       send_note:
         inv.status === 'open' && inv.sent_at
           ? `Sent ${label(inv.sent_at.slice(0, 10))} to ${customer.email ?? ''}`

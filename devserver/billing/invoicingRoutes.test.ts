@@ -56,6 +56,47 @@ test('demo.coach starts with two companies, two drafts, an unbilled session and 
   ]);
 });
 
+test('a preview sends the values behind its texts: the days, the moment sent and the amounts in cents', async () => {
+  const call = await coach();
+  const drafts = InvDrafts.fromJson((await call('GET', 'drafts/')).body).drafts;
+  const previews = await Promise.all(
+    drafts.map(async (d) =>
+      InvPreview.fromJson((await call('GET', `invoices/${d.id}/preview/`)).body),
+    ),
+  );
+  // Northwind pays within 30 days; Contoso on receipt, so on the invoice's own day.
+  expect(
+    previews.map((p) => [
+      p.dueLabel,
+      p.invoiceDate,
+      p.dueDate,
+      p.totalCents,
+      p.amountDueCents,
+      p.lines.map((l) => [l.dateLabel, l.line.serviceDate]),
+    ]),
+  ).toEqual([
+    [
+      'Due Apr 3, 2026',
+      '2026-03-04',
+      '2026-04-03',
+      13500,
+      13500,
+      [
+        ['Mar 2', '2026-03-02'],
+        ['Mar 3', '2026-03-03'],
+      ],
+    ],
+    ['Due on receipt', '2026-03-04', '2026-03-04', 0, 0, []],
+  ]);
+  // A sent one, with the moment behind its note.
+  const open = InvPreview.fromJson((await call('GET', 'invoices/91/preview/')).body);
+  expect([open.sendNote, open.sentAt?.millisecondsSinceEpoch, open.amountDueCents]).toEqual([
+    'Sent Jan 28, 2026 to billing@contoso.example',
+    Date.parse('2026-01-28T23:00:00Z'),
+    25000,
+  ]);
+});
+
 test('a draft is edited, added to and sent; an empty draft is deleted', async () => {
   const call = await coach();
   const draft = Invoice.fromJson((await call('GET', 'invoices/101/')).body);

@@ -104,9 +104,9 @@ describe('the metric dialog', () => {
     });
     expect(dialog().getByTestId('metric-dialog-title')).toHaveTextContent('Weight');
     expect(dialog().getByTestId('trend-chart-title')).toHaveTextContent('30 days');
-    expect(dialog().getByTestId('trend-chart-last')).toHaveTextContent('82.5kg (+1.5)');
+    expect(dialog().getByTestId('trend-chart-last')).toHaveTextContent('82.5 kg (+1.5)');
     expect(dialog().getByTestId('metric-window-summary')).toHaveTextContent(
-      'Avg 82 kg · latest 82.5',
+      'Avg 82 kg · latest 82.5 kg',
     );
 
     fireEvent.press(dialog().getByTestId('metric-window-90'));
@@ -115,12 +115,12 @@ describe('the metric dialog', () => {
     expect(dialog().getByTestId('trend-chart-title')).toHaveTextContent('90 days');
     // A flat series draws its line and has no change part.
     expect(dialog().getByTestId('trend-chart-line')).toBeTruthy();
-    expect(dialog().getByTestId('trend-chart-last')).toHaveTextContent(/^80kg$/);
+    expect(dialog().getByTestId('trend-chart-last')).toHaveTextContent(/^80 kg$/);
 
     fireEvent.press(dialog().getByTestId('metric-window-7'));
     await settle();
     expect(dialog().getByTestId('trend-chart-one')).toHaveTextContent('One entry so far');
-    expect(dialog().getByTestId('metric-window-summary')).toHaveTextContent('Avg — kg · latest 80');
+    expect(dialog().getByTestId('metric-window-summary')).toHaveTextContent('Avg — · latest 80 kg');
 
     fireEvent.press(dialog().getByTestId('metric-window-180'));
     await settle();

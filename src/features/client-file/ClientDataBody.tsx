@@ -7,11 +7,13 @@ import { asyncValueAtom } from '../../core/state/asyncValueAtom';
 import { showDialog } from '../../core/ui/dialogHostKey';
 import { useScreenContext } from '../../core/ui/useScreenContext';
 import { AsyncValueWidget } from '../../core/widgets/AsyncValueWidget';
+import { qivCategoryLabel } from '../../l10n/labels/qivCategoryLabel';
 import { useQiv } from '../../l10n/QivL10n';
 import { type ClientData, clientDataProvider } from '../client-records';
 import { confirmDeleteTrackedWorkout } from './confirmDeleteTrackedWorkout';
-import { metricNumber, trackedWorkoutLine } from './healthLines';
+import { trackedWorkoutLine } from './healthLines';
 import { MetricDialog } from './MetricDialog';
+import { metricNumber, metricText } from './metricTexts';
 
 /** The health data section: one row per synced metric, then the tracked activity. */
 export function ClientDataBody({ clientId }: { clientId: number }) {
@@ -43,7 +45,7 @@ function DataRows({ clientId, data }: { clientId: number; data: ClientData }) {
           key={`${i}-${metric.name}`}
           testID={`client-metric-${i}`}
           style={styles.dense}
-          title={metric.name}
+          title={qivCategoryLabel(qiv, metric.name)}
           description={qiv.qivCoachScreenDayAvg(data.days)}
           onPress={() =>
             void showDialog<void>(
@@ -60,7 +62,7 @@ function DataRows({ clientId, data }: { clientId: number; data: ClientData }) {
           right={() => (
             <View style={styles.right}>
               <Text testID={`client-metric-${i}-avg`}>
-                {metric.avg === null ? '—' : `${metricNumber(metric.avg)} ${metric.unit}`}
+                {metric.avg === null ? '—' : metricText(qiv, metric.avg, metric.unit)}
               </Text>
               {metric.latest !== null && (
                 <Text
@@ -68,7 +70,7 @@ function DataRows({ clientId, data }: { clientId: number; data: ClientData }) {
                   style={{ color: theme.colors.onSurfaceVariant }}
                   testID={`client-metric-${i}-now`}
                 >
-                  {qiv.qivCoachScreenNow(metricNumber(metric.latest))}
+                  {qiv.qivCoachScreenNow(metricNumber(qiv, metric.latest, metric.unit))}
                 </Text>
               )}
             </View>

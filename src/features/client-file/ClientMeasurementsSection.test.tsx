@@ -4,7 +4,9 @@ import type { HttpResponse } from '../../platform/http/HttpClient';
 import { memoryReply } from '../../platform/http/memory';
 import { renderSignedIn } from '../../testing/renderSignedIn';
 import { ClientMeasurementsSection } from './ClientMeasurementsSection';
-import { historyValueText, readMeasurementValue } from './measurementTexts';
+import { englishLocalizations } from '../../l10n/lookupAppLocalizations';
+import { readMeasurementValue } from './measurementTexts';
+import { measurementText } from './metricTexts';
 import { expectLogged } from '../../testing/expectLogged';
 
 const WAIST = {
@@ -34,10 +36,10 @@ test.each([
 });
 
 test.each([
-  [82.0, '82'],
-  [82.25, '82.25'],
+  [82.0, '82 cm'],
+  [82.25, '82.25 cm'],
 ])('a history value %p is listed as %s', (value, text) => {
-  expect(historyValueText(value)).toBe(text);
+  expect(measurementText(englishLocalizations(), value, 'cm')).toBe(text);
 });
 
 const JSON_TYPE = { 'content-type': 'application/json' };

@@ -13,11 +13,15 @@ import { showSheetFor } from '../../core/ui/showSheet';
 import { showSnackbar } from '../../core/ui/showSnackbar';
 import { useScreenContext, type ScreenContext } from '../../core/ui/useScreenContext';
 import { AsyncValueWidget } from '../../core/widgets/AsyncValueWidget';
+import type { AppLocalizations } from '../../l10n/generated/AppLocalizations';
+import { qivCategoryLabel } from '../../l10n/labels/qivCategoryLabel';
+import { qivUnitLabel } from '../../l10n/labels/qivUnitLabel';
 import { useQiv } from '../../l10n/QivL10n';
 import { clientFileApiProvider } from './ClientFileApi';
 import { type BodyMeasurement, clientDataProvider } from '../client-records';
 import { CoachSection } from '../../core/widgets/CoachSection';
-import { historyValueText, readMeasurementValue, recordedText } from './measurementTexts';
+import { readMeasurementValue, recordedText } from './measurementTexts';
+import { measurementNumber, measurementText } from './metricTexts';
 
 /** The client's measurement categories with their latest values; a tap records today's. */
 export function ClientMeasurementsSection({ clientId }: { clientId: number }) {
@@ -65,21 +69,25 @@ function MeasurementRows({
           key={`${i}-${m.categoryId}`}
           testID={`measurement-${i}`}
           style={styles.dense}
-          title={m.name}
+          title={qivCategoryLabel(qiv, m.name)}
           description={
             m.date === null
               ? qiv.qivCoachScreenNeverMeasured
-              : formatDatePattern(m.date, 'MMM d, yyyy')
+              : formatDatePattern(m.date, 'MMM d, yyyy', qiv.localeName)
           }
-          onPress={() => void openMeasurementSheet(context, clientId, m)}
+          onPress={() => void openMeasurementSheet(context, qiv, clientId, m)}
           right={() => (
             <View style={styles.right}>
               <Text testID={`measurement-${i}-value`}>
-                {m.value === null ? '—' : `${String(m.value)} ${m.unit}`}
+                {m.value === null ? '—' : measurementText(qiv, m.value, m.unit)}
               </Text>
               {m.previous !== null && (
-                <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
-                  {qiv.qivCoachScreenPrev(String(m.previous))}
+                <Text
+                  variant="bodySmall"
+                  style={{ color: theme.colors.onSurfaceVariant }}
+                  testID={`measurement-${i}-previous`}
+                >
+                  {qiv.qivCoachScreenPrev(measurementNumber(qiv, m.previous, m.unit))}
                 </Text>
               )}
             </View>
@@ -96,6 +104,7 @@ function MeasurementRows({
  */
 async function openMeasurementSheet(
   context: ScreenContext,
+  qiv: AppLocalizations,
   clientId: number,
   measurement: BodyMeasurement,
 ): Promise<void> {
@@ -110,7 +119,7 @@ async function openMeasurementSheet(
     { testID: 'measurement-sheet' },
   );
   if (value !== undefined && context.mounted) {
-    showSnackbar(recordedText(measurement.name, value, measurement.unit));
+    showSnackbar(recordedText(qiv, measurement.name, value, measurement.unit));
   }
 }
 
@@ -136,14 +145,14 @@ function MeasurementHistorySheet({
   };
   return (
     <View style={[styles.sheet, { minHeight: height * 0.55 }]}>
-      <Text variant="titleLarge">{measurement.name}</Text>
+      <Text variant="titleLarge">{qivCategoryLabel(qiv, measurement.name)}</Text>
       <View style={styles.entry}>
         <TextInput
           testID="measurement-value"
           mode="outlined"
           dense
           style={styles.field}
-          label={qiv.qivCoachScreenTodaySValue(measurement.unit)}
+          label={qiv.qivCoachScreenTodaySValue(qivUnitLabel(qiv, measurement.unit))}
           keyboardType="decimal-pad"
           value={text}
           onChangeText={setText}
@@ -161,8 +170,8 @@ function MeasurementHistorySheet({
       ) : (
         measurement.history.map((point, i) => (
           <View key={i} style={styles.historyRow} testID={`measurement-history-${i}`}>
-            <Text>{formatDatePattern(point.date, 'EEE, MMM d, yyyy')}</Text>
-            <Text>{`${historyValueText(point.value)} ${measurement.unit}`}</Text>
+            <Text>{formatDatePattern(point.date, 'EEE, MMM d, yyyy', qiv.localeName)}</Text>
+            <Text>{measurementText(qiv, point.value, measurement.unit)}</Text>
           </View>
         ))
       )}

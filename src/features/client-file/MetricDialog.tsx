@@ -5,9 +5,10 @@ import { ActivityIndicator, Button, Dialog, SegmentedButtons, Text } from 'react
 
 import { asyncValueAtom } from '../../core/state/asyncValueAtom';
 import { AsyncValueWidget } from '../../core/widgets/AsyncValueWidget';
+import { qivCategoryLabel } from '../../l10n/labels/qivCategoryLabel';
 import { useQiv } from '../../l10n/QivL10n';
 import { type ClientData, clientDataRangeProvider } from '../client-records';
-import { metricNumber } from './healthLines';
+import { metricText } from './metricTexts';
 import { TrendChart } from './TrendChart';
 
 const WINDOWS = [7, 30, 90, 180] as const;
@@ -26,7 +27,7 @@ export function MetricDialog({
   const [days, setDays] = useState(30);
   return (
     <>
-      <Dialog.Title testID="metric-dialog-title">{name}</Dialog.Title>
+      <Dialog.Title testID="metric-dialog-title">{qivCategoryLabel(qiv, name)}</Dialog.Title>
       <Dialog.Content>
         <SegmentedButtons
           density="small"
@@ -34,7 +35,7 @@ export function MetricDialog({
           onValueChange={(v) => setDays(Number(v))}
           buttons={WINDOWS.map((w) => ({
             value: String(w),
-            label: `${w}d`,
+            label: qiv.qivCoachScreenWindowDays(w),
             showSelectedCheck: false,
             testID: `metric-window-${w}`,
           }))}
@@ -86,12 +87,12 @@ function WindowData({ data, days, name }: { data: ClientData; days: number; name
       </View>
     );
   }
-  const shown = (n: number | null) => (n === null ? '—' : metricNumber(n));
+  const shown = (n: number | null) => (n === null ? '—' : metricText(qiv, n, metric.unit));
   return (
     <View style={styles.block}>
       <TrendChart title={qiv.qivCoachScreenDays2(days)} unit={metric.unit} points={metric.points} />
       <Text variant="bodySmall" testID="metric-window-summary">
-        {qiv.qivCoachScreenAvgLatest(shown(metric.avg), metric.unit, shown(metric.latest))}
+        {qiv.qivCoachScreenAvgLatest(shown(metric.avg), shown(metric.latest))}
       </Text>
     </View>
   );

@@ -4,7 +4,7 @@ import { Text, useTheme } from 'react-native-paper';
 
 import { useQiv } from '../../l10n/QivL10n';
 import type { SeriesPoint } from '../client-records';
-import { trendHeader } from './healthLines';
+import { trendHeader } from './metricTexts';
 import { TrendLineChart } from './TrendLineChart';
 
 /** A metric's header (last value and change) over its line, or "One entry so far". */
@@ -30,7 +30,7 @@ export function TrendChart({
           {title}
         </Text>
         <Text variant="titleSmall" testID="trend-chart-last">
-          {trendHeader(points, unit)}
+          {trendHeader(qiv, points, unit)}
         </Text>
       </View>
       {points.length >= 2 ? (

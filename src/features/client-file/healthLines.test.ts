@@ -1,15 +1,9 @@
 import { decodeJson } from '../../core/json/jsonCodec';
 import { asJsonObject } from '../../core/json/jsonReader';
 import { englishLocalizations } from '../../l10n/lookupAppLocalizations';
-import { SeriesPoint, TrackedWorkoutItem } from '../client-records/ClientData';
+import { TrackedWorkoutItem } from '../client-records/ClientData';
 import { ClientDetail } from '../client-records/ClientDetail';
-import {
-  metricNumber,
-  readinessText,
-  trackedWorkoutLine,
-  trendHeader,
-  weightText,
-} from './healthLines';
+import { readinessText, trackedWorkoutLine, weightText } from './healthLines';
 import { trendPaths } from './trendLineGeometry';
 
 const json = (value: object) => asJsonObject(decodeJson(JSON.stringify(value)));
@@ -55,31 +49,6 @@ describe('a tracked-workout line', () => {
     [{ kcal: 0, max_hr: 171 }, 'Tue, Mar 4 · Outdoor Run · 42 min · 0 cal'],
   ])('%j reads %s', (extra, line) => {
     expect(trackedWorkoutLine(item(extra), englishLocalizations())).toBe(line);
-  });
-});
-
-describe('the trend header', () => {
-  const points = (...values: number[]) =>
-    values.map((value, i) =>
-      SeriesPoint.fromJson(json({ date: `2025-01-${String(i + 1).padStart(2, '0')}`, value })),
-    );
-  test.each([
-    [[81, 82.5], 'kg', '82.5kg  (+1.5)'],
-    [[84, 82.5], 'kg', '82.5kg  (-1.5)'],
-    [[82.5], 'kg', '82.5kg'],
-    [[82.5, 82.5], 'kg', '82.5kg'],
-    [[9000, 12345.67], '', '12,345.7  (+3,345.7)'],
-  ])('%j %s gives %s', (values, unit, text) => {
-    expect(trendHeader(points(...values), unit)).toBe(text);
-  });
-
-  test.each([
-    [1234.56, '1,234.6'],
-    [80, '80'],
-    // A size that rounds to nothing has no sign.
-    [-0.04, '0'],
-  ])('%p is written %s', (value, text) => {
-    expect(metricNumber(value, 'en_US')).toBe(text);
   });
 });
 

@@ -1,14 +1,8 @@
 import { numberText } from '../../core/formatting/numberText';
 import { formatDatePattern } from '../../core/formatting/formatDatePattern';
 import { tryJsonTextOrNumber } from '../../core/json/jsonReader';
-import { defaultFormattingLocale } from '../../core/shell/formattingLocale';
 import type { AppLocalizations } from '../../l10n/generated/AppLocalizations';
-import type { SeriesPoint, TrackedWorkoutItem, ClientDetail } from '../client-records';
-
-/** Averages, latest and trend values: grouped thousands, at most one decimal. */
-export function metricNumber(value: number, locale = defaultFormattingLocale()): string {
-  return numberText(value, { maxDigits: 1, locale });
-}
+import type { TrackedWorkoutItem, ClientDetail } from '../client-records';
 
 /** The stats card's readiness cell: the record's score as written, "—" without a record. */
 export function readinessText(detail: ClientDetail): string {
@@ -42,13 +36,4 @@ export function trackedWorkoutLine(item: TrackedWorkoutItem, qiv: AppLocalizatio
     energy,
     heart,
   );
-}
-
-/** The trend header's right side: the last value with its unit, then "  (+1.5)" for a change. */
-export function trendHeader(points: readonly SeriesPoint[], unit: string): string {
-  const last = points[points.length - 1].value;
-  const change = last - points[0].value;
-  const changePart =
-    points.length < 2 || change === 0 ? '' : `  (${change > 0 ? '+' : ''}${metricNumber(change)})`;
-  return `${metricNumber(last)}${unit}${changePart}`;
 }

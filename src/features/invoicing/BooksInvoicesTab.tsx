@@ -39,6 +39,7 @@ import {
   invUnbilledProvider,
   type CachedValue,
 } from './invoicingProviders';
+import { invAmount, invLineAmount } from './invPaperLines';
 import { InvStatusPill } from './InvStatusPill';
 import { InvStripeLinks } from './InvStripeLinks';
 import type { InvSummary } from './InvSummary';
@@ -219,14 +220,14 @@ function DraftCard({ invoice }: { invoice: Invoice }) {
         {invoice.lines.map((line) => (
           <View key={line.id} style={styles.row}>
             <Text style={styles.grow}>{line.description}</Text>
-            <Text>{line.amount}</Text>
+            <Text>{invLineAmount(line)}</Text>
           </View>
         ))}
         <Divider />
         <View style={styles.row}>
           <Text style={[styles.grow, styles.bold]}>{qiv.qivInvTotal}</Text>
           <Text style={styles.bold} testID={`inv-draft-total-${invoice.id}`}>
-            {invoice.total}
+            {invAmount(invoice.totalCents, invoice.total)}
           </Text>
         </View>
         <Text variant="bodySmall">{note}</Text>
@@ -249,7 +250,9 @@ function SentTile({ invoice }: { invoice: Invoice }) {
         description={invDay(qiv, invoice.localDate)}
         right={() => (
           <View style={styles.row}>
-            <Text style={styles.bold}>{invoice.total}</Text>
+            <Text style={styles.bold} testID={`inv-sent-total-${invoice.id}`}>
+              {invAmount(invoice.totalCents, invoice.total)}
+            </Text>
             <InvStatusPill status={invoice.status} overdue={invoice.overdue} />
           </View>
         )}

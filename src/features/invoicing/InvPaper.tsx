@@ -4,10 +4,19 @@ import { Card, Divider, IconButton, Text, TouchableRipple } from 'react-native-p
 import { useQiv } from '../../l10n/QivL10n';
 import type { InvLine } from './InvLine';
 import type { InvPreview } from './InvPreview';
+import {
+  invAmount,
+  invDateLine,
+  invDueLine,
+  invLineAmount,
+  invLineDay,
+  invNumberLine,
+} from './invPaperLines';
 
 /**
- * The invoice as the company sees it, in the server's own words: nothing is summed or formatted
- * here. Line actions only when given.
+ * The invoice as the company sees it: nothing is summed here. Amounts and days the server sends
+ * as values are written in the display language, its ready-made texts stand in where it does not.
+ * Line actions only when given.
  */
 export function InvPaper({
   preview,
@@ -23,7 +32,9 @@ export function InvPaper({
     <Card style={styles.paper} testID="inv-paper">
       <Card.Content style={styles.content}>
         <Text variant="titleLarge">{preview.businessName}</Text>
-        <Text variant="bodySmall">{qiv.qivInvInvoiceNumber(preview.number)}</Text>
+        <Text variant="bodySmall" testID="inv-number">
+          {invNumberLine(qiv, preview)}
+        </Text>
         <View style={styles.block}>
           <Text variant="labelMedium">{qiv.qivInvBillTo}</Text>
           <Text style={styles.bold}>{preview.billToName}</Text>
@@ -32,34 +43,36 @@ export function InvPaper({
           )}
           <Text testID="inv-bill-email">{preview.billToEmail}</Text>
         </View>
-        <Text>{qiv.qivInvDateLine(preview.invoiceDateLabel)}</Text>
-        <Text>{preview.dueLabel}</Text>
+        <Text testID="inv-date">{invDateLine(qiv, preview)}</Text>
+        <Text testID="inv-due">{invDueLine(qiv, preview)}</Text>
         <Divider />
         <View style={styles.block}>
           {preview.lines.length === 0 ? (
             <Text testID="inv-no-lines">{qiv.qivInvNoLines}</Text>
           ) : (
-            preview.lines.map(({ dateLabel, line }) => (
+            preview.lines.map((shown) => (
               <TouchableRipple
-                key={line.id}
-                testID={`inv-line-${line.id}`}
+                key={shown.line.id}
+                testID={`inv-line-${shown.line.id}`}
                 disabled={onEdit === null}
-                onPress={onEdit === null ? undefined : () => onEdit(line)}
+                onPress={onEdit === null ? undefined : () => onEdit(shown.line)}
               >
                 <View style={styles.line}>
                   <Text variant="bodySmall" style={styles.date}>
-                    {dateLabel}
+                    {invLineDay(qiv, shown)}
                   </Text>
-                  <Text style={styles.description}>{line.description}</Text>
-                  <Text>{line.amount}</Text>
+                  <Text style={styles.description}>{shown.line.description}</Text>
+                  <Text testID={`inv-paper-amount-${shown.line.id}`}>
+                    {invLineAmount(shown.line)}
+                  </Text>
                   {onRemove !== null && (
                     <IconButton
-                      testID={`inv-line-remove-${line.id}`}
+                      testID={`inv-line-remove-${shown.line.id}`}
                       icon="close"
                       size={18}
                       style={styles.compact}
                       accessibilityLabel={qiv.qivInvRemoveLine}
-                      onPress={() => onRemove(line)}
+                      onPress={() => onRemove(shown.line)}
                     />
                   )}
                 </View>
@@ -71,12 +84,14 @@ export function InvPaper({
         <View style={styles.totals}>
           <Text style={styles.bold}>{qiv.qivInvTotal}</Text>
           <Text style={styles.bold} testID="inv-total">
-            {preview.total}
+            {invAmount(preview.totalCents, preview.total)}
           </Text>
         </View>
         <View style={styles.totals}>
           <Text>{qiv.qivInvAmountDue}</Text>
-          <Text testID="inv-amount-due">{preview.amountDue}</Text>
+          <Text testID="inv-amount-due">
+            {invAmount(preview.amountDueCents, preview.amountDue)}
+          </Text>
         </View>
         <Text variant="bodySmall" style={styles.gap} testID="inv-pay-note">
           {preview.payNote}

@@ -4,9 +4,12 @@ import {
   readObjectOrNull,
   readObjects,
   tryReadInt,
+  tryReadString,
   WHOLE_TEXTS,
 } from '../../core/json/jsonReader';
 import type { JsonValue } from '../../core/json/JsonValue';
+import { tryReadDateTime } from '../../core/json/readJsonDateTime';
+import type { QivDateTime } from '../../values/time/QivDateTime';
 import { InvLine } from './InvLine';
 
 /** A line of the preview with its date as the company sees it. */
@@ -34,6 +37,17 @@ export class InvPreview {
     readonly hostedInvoiceUrl: string,
     readonly invoicePdf: string,
     readonly sendNote: string,
+    /**
+     * The values behind the server's texts, when it sends them: the screens then write them in
+     * the display language. Cents of the total and of the amount due; the invoice's day and the
+     * day it falls due (the invoice's own day when due on receipt), empty when not sent.
+     */
+    readonly totalCents: number | null = null,
+    readonly amountDueCents: number | null = null,
+    readonly invoiceDate: string = '',
+    readonly dueDate: string = '',
+    /** When a sent invoice went out, behind the server's note of it. */
+    readonly sentAt: QivDateTime | null = null,
   ) {}
 
   get isDraft(): boolean {
@@ -64,6 +78,11 @@ export class InvPreview {
       readAsText(json, 'hosted_invoice_url'),
       readAsText(json, 'invoice_pdf'),
       readAsText(json, 'send_note'),
+      tryReadInt(json, 'total_cents', WHOLE_TEXTS),
+      tryReadInt(json, 'amount_due_cents', WHOLE_TEXTS),
+      tryReadString(json, 'local_date') ?? '',
+      tryReadString(json, 'due_date') ?? '',
+      tryReadDateTime(json, 'sent_at'),
     );
   }
 }

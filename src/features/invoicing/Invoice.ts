@@ -33,6 +33,8 @@ export class Invoice {
     readonly invoicePdf: string,
     readonly lastError: string,
     readonly lines: readonly InvLine[],
+    /** The total in cents, when the server sends it; the screens write it in the display language. */
+    readonly totalCents: number | null = null,
   ) {}
 
   static fromJson(value: JsonValue): Invoice {
@@ -55,6 +57,7 @@ export class Invoice {
       readAsText(json, 'invoice_pdf'),
       readAsText(json, 'last_error'),
       readObjects(json, 'lines').map((line) => InvLine.fromJson(line)),
+      tryReadInt(json, 'total_cents', WHOLE_TEXTS),
     );
   }
 }

@@ -24,6 +24,7 @@ import { invAskVoid } from './invAskVoid';
 import type { InvLine } from './InvLine';
 import { showInvLineDialog } from './InvLineDialog';
 import { InvPaper } from './InvPaper';
+import { invSendNote } from './invPaperLines';
 import type { InvPreview } from './InvPreview';
 import { invoicingServiceProvider } from './InvoicingService';
 import { invalidateInvoicing, invInvoiceProvider, invPreviewProvider } from './invoicingProviders';
@@ -235,7 +236,9 @@ export function InvoicePreviewScreen({ invoiceId }: { invoiceId: number }) {
         ) : (
           <View style={styles.actions}>
             <InvStatusPill status={preview.status} overdue={invoice?.overdue ?? false} />
-            {preview.sendNote !== '' && <Text testID="inv-send-note">{preview.sendNote}</Text>}
+            {preview.sendNote !== '' && (
+              <Text testID="inv-send-note">{invSendNote(qiv, preview)}</Text>
+            )}
             <InvStripeLinks payPage={preview.hostedInvoiceUrl} pdf={preview.invoicePdf} />
             {preview.status === 'open' && (
               <Button

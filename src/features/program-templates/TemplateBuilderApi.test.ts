@@ -4,7 +4,8 @@ import { decodeJson, encodeJson } from '../../core/json/jsonCodec';
 import { asJsonObject } from '../../core/json/jsonReader';
 import { cacheTestbed, TEST_SERVER } from '../../testing/cacheTestbed';
 import { writeFailureText } from '../../core/errors/writeFailureText';
-import { englishLocalizations } from '../../l10n/lookupAppLocalizations';
+import { appLocale } from '../../l10n/AppLocale';
+import { englishLocalizations, lookupAppLocalizations } from '../../l10n/lookupAppLocalizations';
 import { outcomeOf } from '../../testing/outcomeOf';
 import { templateBuilderApiProvider } from './TemplateBuilderApi';
 import { TemplateContent } from './TemplateContent';
@@ -41,7 +42,17 @@ describe('tplEntryLine', () => {
     [{ reps_max: 12, rest: 7.5 }, '12 · 7.5 s'],
     [{ sets: null, reps_min: null, reps_max: null, rest: null, comment: 'x' }, ''],
   ])('%j reads %j', (entry, line) => {
-    expect(tplEntryLine(entry)).toBe(line);
+    expect(tplEntryLine(entry, englishLocalizations())).toBe(line);
+  });
+
+  // The coach's language writes the figures and the unit of the rest.
+  test.each([
+    ['es', { sets: 3, reps_min: 7.5, reps_max: 12, rest: 90.5 }, '3 × 7,5-12 · 90,5 s'],
+    ['pt', { sets: 2.5, rest: 60 }, '2,5 · 60 s'],
+    ['ru', { sets: 3, reps_min: 7.5, reps_max: 12, rest: 90.5 }, '3 × 7,5-12 · 90,5 с'],
+    ['fil', { reps_max: 12, rest: 45 }, '12 · 45 seg'],
+  ])('in %s, %j reads %j', (language, entry, line) => {
+    expect(tplEntryLine(entry, lookupAppLocalizations(appLocale(language)))).toBe(line);
   });
 });
 

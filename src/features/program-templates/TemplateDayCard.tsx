@@ -90,7 +90,7 @@ export function TemplateDayCard({
       )}
       {TemplateContent.entriesOf(day).map(([s, e, entry]) => {
         const comment = typeof entry.comment === 'string' ? entry.comment : '';
-        const lines = [tplEntryLine(entry)];
+        const lines = [tplEntryLine(entry, qiv)];
         if (comment !== '') lines.push(comment);
         if (comment.length > 100) lines.push(qiv.qivTplWarnComment(100));
         return (

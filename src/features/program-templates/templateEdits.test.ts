@@ -47,7 +47,10 @@ describe('days of a template', () => {
       { exercise_id: 5, sets: 3, reps_min: 8, reps_max: 12, rest: 90, comment: '' },
       { exercise_id: 6, sets: 3, reps_min: 8, reps_max: 12, rest: 90, comment: '' },
     ]);
-    expect(entries.map(tplEntryLine)).toEqual(['3 × 8-12 · 90 s', '3 × 8-12 · 90 s']);
+    expect(entries.map((e) => tplEntryLine(e, englishLocalizations()))).toEqual([
+      '3 × 8-12 · 90 s',
+      '3 × 8-12 · 90 s',
+    ]);
   });
 
   test('removing the last entry of a slot removes the slot; other slots keep their order', () => {
@@ -81,7 +84,7 @@ describe('the entry dialog result', () => {
       entry,
       entryDialogResult({ sets: '3', reps_min: '8', reps_max: '', rest: '' }, ''),
     );
-    expect(tplEntryLine(entry)).toBe('3 × 8');
+    expect(tplEntryLine(entry, englishLocalizations())).toBe('3 × 8');
     expect(entryDialogResult({ sets: '2.5', reps_min: '', reps_max: '', rest: '' }, '').sets).toBe(
       2.5,
     );

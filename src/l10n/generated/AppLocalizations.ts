@@ -3218,8 +3218,10 @@ export interface AppLocalizations {
   qivCoachOwnPlanGain(rate: string): string;
   /** "Lose {rate} lb/week" */
   qivCoachOwnPlanLose(rate: string): string;
-  /** "Avg {average} {unit} · latest {latest}" */
-  qivCoachScreenAvgLatest(average: string, unit: string, latest: string): string;
+  /** "Avg {average} · latest {latest}" */
+  qivCoachScreenAvgLatest(average: string, latest: string): string;
+  /** "{days}d" */
+  qivCoachScreenWindowDays(days: number): string;
   /** " · ♥ {average} avg / {max} max" */
   qivCoachScreenAvgMax(average: number, max: unknown): string;
   /** " · {calories} cal" */
@@ -4404,6 +4406,8 @@ export interface AppLocalizations {
   qivTplWarnComment(max: number): string;
   /** "Day names over 20 characters are cut when copied." */
   qivTplWarnDay(max: number): string;
+  /** "{seconds} s" */
+  qivTplEntryRest(seconds: string): string;
   /** "Names over 25 characters are cut when copied to a client." */
   qivTplWarnName(max: number): string;
   /** "No connection: showing common foods and foods you've logged" */
@@ -10196,6 +10200,10 @@ export interface AppLocalizations {
   qivInvBillSession(client: string): string;
   /** "Date: {date}" */
   qivInvDateLine(date: string): string;
+  /** "Due {date}" */
+  qivInvDueDate(date: string): string;
+  /** "Sent {date} to {email}" */
+  qivInvSentNote(date: string, email: string): string;
   /** "Due in {days} days" */
   qivInvDueInDays(days: number): string;
   /** "Invoice {number}" */

@@ -4524,8 +4524,11 @@ class AppLocalizationsEnRest {
   qivCoachOwnPlanLose(rate: string): string {
     return "Lose " + rate + " lb/week";
   }
-  qivCoachScreenAvgLatest(average: string, unit: string, latest: string): string {
-    return "Avg " + average + " " + unit + " · latest " + latest;
+  qivCoachScreenAvgLatest(average: string, latest: string): string {
+    return "Avg " + average + " · latest " + latest;
+  }
+  qivCoachScreenWindowDays(days: number): string {
+    return intText(days) + "d";
   }
   qivCoachScreenAvgMax(average: number, max: unknown): string {
     return " · ♥ " + intText(average) + " avg / " + valueText(max) + " max";
@@ -6302,6 +6305,9 @@ class AppLocalizationsEnRest {
   }
   qivTplWarnDay(max: number): string {
     return "Day names over 20 characters are cut when copied.";
+  }
+  qivTplEntryRest(seconds: string): string {
+    return seconds + " s";
   }
   qivTplWarnName(max: number): string {
     return "Names over 25 characters are cut when copied to a client.";
@@ -14940,6 +14946,12 @@ class AppLocalizationsEnRest {
   qivInvDateLine(date: string): string {
     return "Date: " + date;
   }
+  qivInvDueDate(date: string): string {
+    return "Due " + date;
+  }
+  qivInvSentNote(date: string, email: string): string {
+    return "Sent " + date + " to " + email;
+  }
   qivInvDueInDays(days: number): string {
     return "Due in " + intText(days) + " days";
   }
@@ -20685,8 +20697,11 @@ class AppLocalizationsEsRest {
   qivCoachOwnPlanLose(rate: string): string {
     return "Bajar " + rate + " lb/semana";
   }
-  qivCoachScreenAvgLatest(average: string, unit: string, latest: string): string {
-    return "Prom. " + average + " " + unit + " · último " + latest;
+  qivCoachScreenAvgLatest(average: string, latest: string): string {
+    return "Prom. " + average + " · último " + latest;
+  }
+  qivCoachScreenWindowDays(days: number): string {
+    return intText(days) + " d";
   }
   qivCoachScreenAvgMax(avg: number, max: unknown): string {
     return " · ♥ " + intText(avg) + " prom. / " + valueText(max) + " máx.";
@@ -22463,6 +22478,9 @@ class AppLocalizationsEsRest {
   }
   qivTplWarnDay(max: number): string {
     return "Los nombres de día de más de " + intText(max) + " caracteres se recortan al copiarse.";
+  }
+  qivTplEntryRest(seconds: string): string {
+    return seconds + " s";
   }
   qivTplWarnName(max: number): string {
     return "Los nombres de más de " + intText(max) + " caracteres se recortan al copiarse a un cliente.";
@@ -31101,6 +31119,12 @@ class AppLocalizationsEsRest {
   qivInvDateLine(date: string): string {
     return "Fecha: " + date;
   }
+  qivInvDueDate(date: string): string {
+    return "Vence el " + date;
+  }
+  qivInvSentNote(date: string, email: string): string {
+    return "Enviada el " + date + " a " + email;
+  }
   qivInvDueInDays(days: number): string {
     return "Vence en " + intText(days) + " días";
   }
@@ -36846,8 +36870,11 @@ class AppLocalizationsFilRest {
   qivCoachOwnPlanLose(rate: string): string {
     return "Magbawas ng " + rate + " lb/linggo";
   }
-  qivCoachScreenAvgLatest(average: string, unit: string, latest: string): string {
-    return "Avg " + average + " " + unit + " · pinakabago " + latest;
+  qivCoachScreenAvgLatest(average: string, latest: string): string {
+    return "Avg " + average + " · pinakabago " + latest;
+  }
+  qivCoachScreenWindowDays(days: number): string {
+    return intText(days) + " araw";
   }
   qivCoachScreenAvgMax(avg: number, max: unknown): string {
     return " · ♥ " + intText(avg) + " avg / " + valueText(max) + " max";
@@ -38624,6 +38651,9 @@ class AppLocalizationsFilRest {
   }
   qivTplWarnDay(max: number): string {
     return "Pinaiikli ang pangalan ng araw na lampas " + intText(max) + " character kapag kinopya.";
+  }
+  qivTplEntryRest(seconds: string): string {
+    return seconds + " seg";
   }
   qivTplWarnName(max: number): string {
     return "Pinaiikli ang mga pangalang lampas " + intText(max) + " character kapag kinopya sa client.";
@@ -47262,6 +47292,12 @@ class AppLocalizationsFilRest {
   qivInvDateLine(date: string): string {
     return "Petsa: " + date;
   }
+  qivInvDueDate(date: string): string {
+    return "Due sa " + date;
+  }
+  qivInvSentNote(date: string, email: string): string {
+    return "Naipadala noong " + date + " sa " + email;
+  }
   qivInvDueInDays(days: number): string {
     return "Due sa loob ng " + intText(days) + " araw";
   }
@@ -53007,8 +53043,11 @@ class AppLocalizationsPtRest {
   qivCoachOwnPlanLose(rate: string): string {
     return "Perder " + rate + " lb/semana";
   }
-  qivCoachScreenAvgLatest(average: string, unit: string, latest: string): string {
-    return "Méd. " + average + " " + unit + " · último " + latest;
+  qivCoachScreenAvgLatest(average: string, latest: string): string {
+    return "Méd. " + average + " · último " + latest;
+  }
+  qivCoachScreenWindowDays(days: number): string {
+    return intText(days) + " d";
   }
   qivCoachScreenAvgMax(average: number, max: unknown): string {
     return " · ♥ " + intText(average) + " méd. / " + valueText(max) + " máx.";
@@ -54785,6 +54824,9 @@ class AppLocalizationsPtRest {
   }
   qivTplWarnDay(max: number): string {
     return "Nomes de dia com mais de 20 caracteres são cortados ao copiar.";
+  }
+  qivTplEntryRest(seconds: string): string {
+    return seconds + " s";
   }
   qivTplWarnName(max: number): string {
     return "Nomes com mais de 25 caracteres são cortados ao copiar para um cliente.";
@@ -63423,6 +63465,12 @@ class AppLocalizationsPtRest {
   qivInvDateLine(date: string): string {
     return "Data: " + date;
   }
+  qivInvDueDate(date: string): string {
+    return "Vence em " + date;
+  }
+  qivInvSentNote(date: string, email: string): string {
+    return "Enviada em " + date + " para " + email;
+  }
   qivInvDueInDays(days: number): string {
     return "Vence em " + intText(days) + " dias";
   }
@@ -69399,8 +69447,11 @@ class AppLocalizationsRuRest {
   qivCoachOwnPlanLose(rate: string): string {
     return "Снижение " + rate + " фунт./нед.";
   }
-  qivCoachScreenAvgLatest(average: string, unit: string, latest: string): string {
-    return "Сред. " + average + " " + unit + " · последнее " + latest;
+  qivCoachScreenAvgLatest(average: string, latest: string): string {
+    return "Сред. " + average + " · последнее " + latest;
+  }
+  qivCoachScreenWindowDays(days: number): string {
+    return intText(days) + " дн.";
   }
   qivCoachScreenAvgMax(average: number, max: unknown): string {
     return " · ♥ " + intText(average) + " сред. / " + valueText(max) + " макс.";
@@ -71177,6 +71228,9 @@ class AppLocalizationsRuRest {
   }
   qivTplWarnDay(max: number): string {
     return "Названия дней длиннее 20 символов при копировании обрезаются.";
+  }
+  qivTplEntryRest(seconds: string): string {
+    return seconds + " с";
   }
   qivTplWarnName(max: number): string {
     return "Названия длиннее 25 символов при копировании клиенту обрезаются.";
@@ -79815,6 +79869,12 @@ class AppLocalizationsRuRest {
   qivInvDateLine(date: string): string {
     return "Дата: " + date;
   }
+  qivInvDueDate(date: string): string {
+    return "Оплатить до " + date;
+  }
+  qivInvSentNote(date: string, email: string): string {
+    return "Отправлен " + date + " на " + email;
+  }
   qivInvDueInDays(days: number): string {
     return "Оплата через " + intText(days) + " дн.";
   }
@@ -81042,7 +81102,7 @@ class AppLocalizationsRuRest {
 }
 
 /**
- * Adds the 5386 texts that only signed-in screens show to every language's catalog,
+ * Adds the 5390 texts that only signed-in screens show to every language's catalog,
  * loaded now or later (catalogs made before see them too). Runs once; later calls do nothing.
  */
 export function installCatalogRest(): void {

@@ -87,9 +87,16 @@ export function isDisabled(testID: string): boolean {
   return node.props.accessibilityState?.disabled === true || node.props.disabled === true;
 }
 
-/** Shows `page` pushed over an empty first route, so closing it can be seen. */
-export async function showPushed(page: ReactElement, routes: CoachingRoutes) {
-  const rendered = renderSignedIn(<></>, routes);
+/**
+ * Shows `page` pushed over an empty first route, so closing it can be seen; `options` as
+ * `renderSignedIn` takes them (a display language).
+ */
+export async function showPushed(
+  page: ReactElement,
+  routes: CoachingRoutes,
+  options?: Parameters<typeof renderSignedIn>[2],
+) {
+  const rendered = renderSignedIn(<></>, routes, options);
   // A session that names its user, so saved copies are kept for it.
   const session: AuthState = {
     status: 'loggedIn',

@@ -155,8 +155,13 @@ export class ManualWorkoutForm {
       this.planLoading = false;
       const replace = fill === 'replace' || (fill === 'ifUntouched' && this.seed.pristine);
       if (replace) {
+        const locale = this.host.qiv.localeName;
         for (const exercise of this.exercises) exercise.dispose();
-        this.exercises.splice(0, this.exercises.length, ...plan.exercises.map((e) => e.toManual()));
+        this.exercises.splice(
+          0,
+          this.exercises.length,
+          ...plan.exercises.map((e) => e.toManual(locale)),
+        );
         this.source =
           plan.hasProgram && plan.routineId !== null
             ? { routineId: plan.routineId, dayId: plan.dayId, iteration: plan.iteration }

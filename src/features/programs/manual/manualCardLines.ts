@@ -7,11 +7,11 @@ import type { PlanExercise } from './manualRecords';
 export function manualCardLines(
   plan: PlanExercise,
   qiv: AppLocalizations,
-  locale?: string,
+  locale = qiv.localeName,
 ): string[] {
   const fmtNum = (n: number) => numberText(n, { locale });
   const lines: string[] = [];
-  const reps = plan.repsLabel;
+  const reps = plan.repsLabel(locale);
   if (reps !== null) {
     const sets = String(plan.setCount);
     lines.push(
@@ -24,7 +24,7 @@ export function manualCardLines(
     lines.push(
       qiv.qivManualLastLine(
         formatDateSkeleton(plan.lastDate, 'MMMd', locale),
-        plan.lastSets.map((s) => s.label).join(', '),
+        plan.lastSets.map((s) => s.label(locale)).join(', '),
       ),
     );
   } else {
@@ -33,7 +33,7 @@ export function manualCardLines(
   if (plan.suggestedWeight !== null) {
     lines.push(
       qiv.qivManualSuggestedLine(
-        `${fmtNum(plan.suggestedWeight)} lb × ${fmtNum(plan.suggestedReps ?? 0)}`,
+        `${fmtNum(plan.suggestedWeight)} ${qiv.lb} × ${fmtNum(plan.suggestedReps ?? 0)}`,
       ),
     );
   } else if (plan.suggestedReps !== null) {

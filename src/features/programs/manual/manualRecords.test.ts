@@ -5,6 +5,9 @@ import { CalendarDay } from '../../../values/time/CalendarDay';
 import { defaultManualTimes } from './defaultManualTimes';
 import { manualDraftFromJson, manualDraftJson } from './manualDraft';
 import { ManualExercise, ManualSet, PlanExercise, PlanSet, WorkoutPlan } from './manualRecords';
+import { appLocale } from '../../../l10n/AppLocale';
+import { lookupAppLocalizations } from '../../../l10n/lookupAppLocalizations';
+import { manualCardLines } from './manualCardLines';
 import { fmtNum } from './manualNumbers';
 import { ManualProblem, manualProblem } from './manualProblem';
 import { manualWorkoutBody } from './manualWorkoutBody';
@@ -131,7 +134,7 @@ describe('the card labels', () => {
     [{ reps_max: 12, weight: 60 }, null],
     [{ reps_min: 7.5, reps_max: 10.0 }, '7.5–10'],
   ])('repetitions of %j read %p', (fields, label) => {
-    expect(plan(fields).repsLabel).toBe(label);
+    expect(plan(fields).repsLabel()).toBe(label);
   });
 
   test.each([
@@ -141,7 +144,7 @@ describe('the card labels', () => {
     [null, null, '?'],
     [60.0, 8.0, '60×8'],
   ])('a last set of %p lb for %p reps reads %p', (weight, reps, label) => {
-    expect(new PlanSet(weight, reps).label).toBe(label);
+    expect(new PlanSet(weight, reps).label()).toBe(label);
   });
 
   test.each([
@@ -152,6 +155,62 @@ describe('the card labels', () => {
     [-3, '-3'],
   ])('fmtNum(%p) is %p', (n, text) => {
     expect(fmtNum(n)).toBe(text);
+  });
+});
+
+describe("the card and the form rows in the coach's language", () => {
+  const planned = plan({
+    sets: 2,
+    reps_min: 7.5,
+    reps_max: 10,
+    weight: 1002.5,
+    last: { date: '2026-03-01', sets: [{ weight: 62.5, reps: 8 }, { weight: 62.5 }] },
+    suggested: { weight: 65.5, reps: 8 },
+  });
+
+  // The fields are read back, so their figures are never grouped: "1.002,5" would be 1.0025.
+  test.each<[string, string[], string[]]>([
+    [
+      'en',
+      [
+        'Program: 2 sets × 7.5–10 reps · 1,002.5 lb',
+        'Last time (Mar 1): 62.5×8, 62.5×?',
+        'Suggested today: 65.5 lb × 8',
+      ],
+      ['8', '65.5'],
+    ],
+    [
+      'es',
+      [
+        'Programa: 2 series × 7,5–10 reps · 1002,5 lb',
+        'Última vez (1 mar): 62,5×8, 62,5×?',
+        'Sugerido hoy: 65,5 lb × 8',
+      ],
+      ['8', '65,5'],
+    ],
+    [
+      'pt',
+      [
+        'Programa: 2 séries × 7,5–10 reps · 1.002,5 lb',
+        'Última vez (1 de mar.): 62,5×8, 62,5×?',
+        'Sugerido hoje: 65,5 lb × 8',
+      ],
+      ['8', '65,5'],
+    ],
+    [
+      'ru',
+      [
+        'Программа: 2 подх. × 7,5–10 повт. · 1\u00a0002,5 фунт.',
+        'Прошлый раз (1 мар.): 62,5×8, 62,5×?',
+        'Рекомендация на сегодня: 65,5 фунт. × 8',
+      ],
+      ['8', '65,5'],
+    ],
+  ])('%s', (language, lines, row) => {
+    const qiv = lookupAppLocalizations(appLocale(language));
+    expect(manualCardLines(planned, qiv)).toEqual(lines);
+    expect(rows(planned.toManual(qiv.localeName))).toEqual([row, row]);
+    expect(fmtNum(1002.5, qiv.localeName)).toBe(language === 'en' ? '1002.5' : '1002,5');
   });
 });
 
@@ -301,7 +360,7 @@ describe('the draft', () => {
       ],
       [],
     ]);
-    expect(draft?.exercises[0].plan?.repsLabel).toBe('8');
+    expect(draft?.exercises[0].plan?.repsLabel()).toBe('8');
     expect(draft?.exercises[0].plan?.json).toEqual(planned.json);
     expect(draft?.exercises[1].plan).toBeNull();
   });

@@ -83,10 +83,10 @@ export class PlanSet {
     );
   }
 
-  /** "60×8", "60×?", or the repetitions alone without a weight. */
-  get label(): string {
-    const reps = this.reps === null ? '?' : fmtNum(this.reps);
-    return this.weight === null ? reps : `${fmtNum(this.weight)}×${reps}`;
+  /** "60×8", "62,5×?" in Spanish, or the repetitions alone without a weight. */
+  label(locale?: string): string {
+    const reps = this.reps === null ? '?' : fmtNum(this.reps, locale);
+    return this.weight === null ? reps : `${fmtNum(this.weight, locale)}×${reps}`;
   }
 }
 
@@ -137,25 +137,25 @@ export class PlanExercise {
   }
 
   /** "8–12", "8", or null without a planned minimum. */
-  get repsLabel(): string | null {
+  repsLabel(locale?: string): string | null {
     if (this.repsMin === null) return null;
     if (this.repsMax !== null && this.repsMax !== this.repsMin) {
-      return `${fmtNum(this.repsMin)}–${fmtNum(this.repsMax)}`;
+      return `${fmtNum(this.repsMin, locale)}–${fmtNum(this.repsMax, locale)}`;
     }
-    return fmtNum(this.repsMin);
+    return fmtNum(this.repsMin, locale);
   }
 
   /**
    * The form row of this exercise, one set per planned set: the suggestion first; else the
    * planned minimum for the repetitions and last time's weight before the planned one.
    */
-  toManual(): ManualExercise {
+  toManual(locale?: string): ManualExercise {
     const rows: ManualSet[] = [];
     for (let i = 0; i < this.setCount; i++) {
       const last = this.lastSets[i] ?? this.lastSets.at(-1) ?? null;
       const reps = this.suggestedReps ?? this.repsMin ?? last?.reps ?? null;
       const weight = this.suggestedWeight ?? last?.weight ?? this.weight;
-      rows.push(new ManualSet(numText(reps), numText(weight)));
+      rows.push(new ManualSet(numText(reps, locale), numText(weight, locale)));
     }
     return new ManualExercise(this.exerciseId, this.name, this, rows);
   }
@@ -200,6 +200,6 @@ export class WorkoutPlan {
   }
 }
 
-function numText(n: number | null): string {
-  return n === null ? '' : fmtNum(n);
+function numText(n: number | null, locale?: string): string {
+  return n === null ? '' : fmtNum(n, locale);
 }
