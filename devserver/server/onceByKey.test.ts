@@ -35,7 +35,7 @@ interface KeyedCreate {
 }
 
 const count = (server: DevServer, sql: string, ...args: unknown[]) =>
-  (server.store.db.prepare(sql).get(...args) as { n: number }).n;
+  Number(server.store.db.prepare(sql).all(...args)[0].n);
 
 const CREATES: Record<string, KeyedCreate> = {
   'a booking': {

@@ -3,11 +3,13 @@ import type { Atom } from 'jotai';
 import { sessionOf } from '../../core/cache/cacheScopeId';
 import { coachingBaseUrl } from '../../core/cache/coachingGet';
 import { QivHttpException } from '../../core/exceptions/QivHttpException';
+import { ServerRefusalException } from '../../core/exceptions/ServerRefusalException';
 import { decodeJson } from '../../core/json/jsonCodec';
 import { isJsonObject } from '../../core/json/jsonReader';
 import type { JsonValue } from '../../core/json/JsonValue';
 import type { AuthHttpClient } from '../../core/network/AuthHttpClient';
 import { authenticatedHttpClientProvider } from '../../core/network/authenticatedHttpClientProvider';
+import { IdempotencyKeys } from '../../core/network/IdempotencyKeys';
 import { sessionProvider } from '../../core/session/sessionProvider';
 import type { SessionView } from '../../core/session/SessionView';
 import {
@@ -18,6 +20,15 @@ import {
   type WriteRequest,
 } from '../../core/network/sendWrite';
 import { responseText } from '../../platform/http/HttpClient';
+
+/**
+ * The one write a key stands for: a kind word with what the user filled in, and optionally the
+ * place it is made from (see `IdempotencyKeys.forAction`).
+ */
+export interface OnceAction {
+  readonly action: string;
+  readonly scope?: string;
+}
 
 /** Reads a holder of the container at the moment of the call. */
 export type ContainerRead = <V>(holder: Atom<V>) => V;
@@ -59,6 +70,37 @@ export class ServerApi {
     const address = url.startsWith('/') ? this.base + url : url;
     const client = this.client;
     return sendWrite(client, method, { ...request, url: address }, expect);
+  }
+
+  /**
+   * A write that adds a row, through the door: it carries an "Idempotency-Key" made for `once`,
+   * kept until the server's own reply and sent again with every try of the same action, so a try
+   * after a lost reply is answered with the first reply and adds nothing. The server's success,
+   * or its own refusal of the request, lets the key go; a server failure, a page in its place or
+   * no answer keeps it, as the server may have applied the write.
+   */
+  async writeOnce(
+    method: WriteMethod,
+    url: string,
+    expect: WriteExpectation,
+    once: OnceAction,
+    request: Omit<WriteRequest, 'url'> = {},
+  ): Promise<ServerAck> {
+    const key = await IdempotencyKeys.forAction(once.action, once.scope);
+    let ack: ServerAck;
+    try {
+      ack = await this.write(method, url, expect, {
+        ...request,
+        headers: { ...request.headers, 'Idempotency-Key': key },
+      });
+    } catch (e) {
+      if (e instanceof ServerRefusalException && (e.status ?? 0) < 500) {
+        await IdempotencyKeys.clear(once.action);
+      }
+      throw e;
+    }
+    await IdempotencyKeys.clear(once.action);
+    return ack;
   }
 
   /**
