@@ -8,7 +8,6 @@ import {
 } from '../server/calendarDay.mjs';
 import { ownName, ownProfile } from '../coach-view/clientTraining.mjs';
 import { keptCounters } from '../server/keptCounters.mjs';
-import { onceByKey } from '../server/onceByKey.mjs';
 import { textFieldsRefusal } from '../server/textRefusals.mjs';
 
 const BASE = '/api/v2/appointments';
@@ -63,7 +62,6 @@ export function appointmentRoutes({ store, now, pushes }) {
   const db = store.db;
   db.exec(SCHEMA);
   seedAppointments(db, store, now());
-  const once = onceByKey(store);
 
   const rowOf = (r) => ({ ...JSON.parse(r.data), id: String(r.id) });
   const visible = (user) =>
@@ -273,13 +271,14 @@ export function appointmentRoutes({ store, now, pushes }) {
 
   return [
     { method: 'GET', path: `${BASE}/`, auth: true, handle: schedule },
-    once({ method: 'POST', path: `${BASE}/`, auth: true, handle: create }),
-    once({
+    { method: 'POST', path: `${BASE}/`, auth: true, idempotent: true, handle: create },
+    {
       method: 'POST',
       path: `${BASE}/recurring-schedules/`,
       auth: true,
+      idempotent: true,
       handle: createSchedule,
-    }),
+    },
     {
       method: 'POST',
       pattern: new RegExp(`^${BASE}/reschedule/${id}/$`),

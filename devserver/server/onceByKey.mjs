@@ -25,22 +25,11 @@ const FIELD = 'idempotency_key';
 
 const invalid = (detail) => ({ status: 400, body: { code: 'invalid', detail } });
 
-/** One per store, so every route family shares its records and its requests in flight. */
-const perStore = new WeakMap();
-
 /**
- * The wrapper of a create route (`{ method, path | pattern, auth: true, handle }`): its handler
- * runs once per account and key.
+ * The wrapper of a create route (`{ method, path | pattern, auth: true, idempotent: true,
+ * handle }`): its handler runs once per account and key.
  */
 export function onceByKey(store) {
-  const kept = perStore.get(store);
-  if (kept !== undefined) return kept;
-  const once = makeOnce(store);
-  perStore.set(store, once);
-  return once;
-}
-
-function makeOnce(store) {
   store.db.exec(SCHEMA);
   const find = store.db.prepare(
     'SELECT method, path, status, reply FROM idempotent_replies WHERE owner_id = ? AND idempotency_key = ?',

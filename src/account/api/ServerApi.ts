@@ -30,6 +30,17 @@ export interface OnceAction {
   readonly scope?: string;
 }
 
+/**
+ * What a write sends. `once` marks a write that adds a row: it carries an "Idempotency-Key" made
+ * for the action, kept until the server's own reply and sent again with every try of the same
+ * action, so a try after a lost reply is answered with the first reply and adds nothing. The
+ * server's success, or its own refusal of the request, lets the key go; a server failure, a page
+ * in its place or no answer keeps it, as the server may have applied the write.
+ */
+export interface AccountWriteRequest extends Omit<WriteRequest, 'url'> {
+  readonly once?: OnceAction;
+}
+
 /** Reads a holder of the container at the moment of the call. */
 export type ContainerRead = <V>(holder: Atom<V>) => V;
 
@@ -58,42 +69,37 @@ export class ServerApi {
   /**
    * The door every write of the signed-in user goes through: `url` is a complete address, or a
    * path below `base` when it starts with "/". Answers the server's acknowledgement, or throws
-   * (see `sendWrite`): a call says what it expects, never which status.
+   * (see `sendWrite`): a call says what it expects, never which status. A write that adds a row
+   * names its action in `once` (see `AccountWriteRequest`).
    */
   write(
     method: WriteMethod,
     url: string,
     expect: WriteExpectation,
-    request: Omit<WriteRequest, 'url'> = {},
+    request: AccountWriteRequest = {},
   ): Promise<ServerAck> {
-    // Both are read before anything is sent: without a session nothing reaches the wire.
-    const address = url.startsWith('/') ? this.base + url : url;
-    const client = this.client;
-    return sendWrite(client, method, { ...request, url: address }, expect);
+    const { once, ...plain } = request;
+    return once === undefined
+      ? this.send(method, url, expect, plain)
+      : this.sendOnce(method, url, expect, once, plain);
   }
 
-  /**
-   * A write that adds a row, through the door: it carries an "Idempotency-Key" made for `once`,
-   * kept until the server's own reply and sent again with every try of the same action, so a try
-   * after a lost reply is answered with the first reply and adds nothing. The server's success,
-   * or its own refusal of the request, lets the key go; a server failure, a page in its place or
-   * no answer keeps it, as the server may have applied the write.
-   */
-  async writeOnce(
+  private async sendOnce(
     method: WriteMethod,
     url: string,
     expect: WriteExpectation,
     once: OnceAction,
-    request: Omit<WriteRequest, 'url'> = {},
+    request: Omit<WriteRequest, 'url'>,
   ): Promise<ServerAck> {
     const key = await IdempotencyKeys.forAction(once.action, once.scope);
     let ack: ServerAck;
     try {
-      ack = await this.write(method, url, expect, {
+      ack = await this.send(method, url, expect, {
         ...request,
         headers: { ...request.headers, 'Idempotency-Key': key },
       });
     } catch (e) {
+      // The server's own refusal answered the action for good; its failure may have applied it.
       if (e instanceof ServerRefusalException && (e.status ?? 0) < 500) {
         await IdempotencyKeys.clear(once.action);
       }
@@ -101,6 +107,18 @@ export class ServerApi {
     }
     await IdempotencyKeys.clear(once.action);
     return ack;
+  }
+
+  private send(
+    method: WriteMethod,
+    url: string,
+    expect: WriteExpectation,
+    request: Omit<WriteRequest, 'url'>,
+  ): Promise<ServerAck> {
+    // Both are read before anything is sent: without a session nothing reaches the wire.
+    const address = url.startsWith('/') ? this.base + url : url;
+    const client = this.client;
+    return sendWrite(client, method, { ...request, url: address }, expect);
   }
 
   /**

@@ -101,17 +101,13 @@ export class AppointmentsService {
     body?: JsonInput,
     once?: OnceAction,
   ): Promise<JsonObject> {
-    const api = this.read(serverApiProvider);
-    const request = {
-      // Every call of the family names its JSON type, with a body or without.
-      headers: { 'Content-Type': 'application/json' },
-      ...(body === undefined ? {} : { body: { json: body } }),
-    };
     try {
-      const ack =
-        once === undefined
-          ? await api.write(method, url, expect, request)
-          : await api.writeOnce(method, url, expect, once, request);
+      const ack = await this.read(serverApiProvider).write(method, url, expect, {
+        // Every call of the family names its JSON type, with a body or without.
+        headers: { 'Content-Type': 'application/json' },
+        ...(body === undefined ? {} : { body: { json: body } }),
+        ...(once === undefined ? {} : { once }),
+      });
       return ack.body ?? {};
     } catch (e) {
       if (e instanceof ForeignReplyException) throw new Error(qivNow().writeNotSavedConnection);
