@@ -157,3 +157,6 @@ function withoutKeyField(body) {
   const { [FIELD]: _key, ...rest } = body;
   return rest;
 }
+
+/** A create route marked to be applied once per account and key (see `onceByKey`). */
+export const idempotent = (route) => ({ ...route, idempotent: true });

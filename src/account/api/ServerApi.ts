@@ -4,9 +4,9 @@ import { sessionOf } from '../../core/cache/cacheScopeId';
 import { coachingBaseUrl } from '../../core/cache/coachingGet';
 import { QivHttpException } from '../../core/exceptions/QivHttpException';
 import { ServerRefusalException } from '../../core/exceptions/ServerRefusalException';
-import { decodeJson } from '../../core/json/jsonCodec';
+import { decodeJson, encodeJson } from '../../core/json/jsonCodec';
 import { isJsonObject } from '../../core/json/jsonReader';
-import type { JsonValue } from '../../core/json/JsonValue';
+import type { JsonInput, JsonValue } from '../../core/json/JsonValue';
 import type { AuthHttpClient } from '../../core/network/AuthHttpClient';
 import { authenticatedHttpClientProvider } from '../../core/network/authenticatedHttpClientProvider';
 import { IdempotencyKeys } from '../../core/network/IdempotencyKeys';
@@ -28,6 +28,11 @@ import { responseText } from '../../platform/http/HttpClient';
 export interface OnceAction {
   readonly action: string;
   readonly scope?: string;
+}
+
+/** The action of a write made of `content` as filled in: the same content is the same write. */
+export function onceFor(kind: string, content: JsonInput): OnceAction {
+  return { action: `${kind}|${encodeJson(content)}` };
 }
 
 /**
