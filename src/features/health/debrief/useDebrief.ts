@@ -1,6 +1,7 @@
 import { useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 
+import { onceFor } from '../../../account/api/ServerApi';
 import { serverApiProvider } from '../../../account/api/serverApiProvider';
 import { Expect } from '../../../account/api/serverWrite';
 import { writeFailureText } from '../../../core/errors/writeFailureText';
@@ -84,9 +85,10 @@ export function useDebrief(
       severity,
     });
     try {
-      await store
-        .get(serverApiProvider)
-        .write('POST', '/workout-debrief/', Expect.noContent, { body: { json: body } });
+      await store.get(serverApiProvider).write('POST', '/workout-debrief/', Expect.noContent, {
+        body: { json: body },
+        once: onceFor('workout-debrief', body),
+      });
     } catch (e) {
       if (mounted.current) {
         setSending(false);
