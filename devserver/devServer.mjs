@@ -81,6 +81,7 @@ import { signInRoutes } from './accounts/signInRoutes.mjs';
 import { signupRoutes } from './accounts/signupRoutes.mjs';
 import { followClientChanges } from './messaging/clientChangePushes.mjs';
 import { createPushEvents } from './messaging/pushEvents.mjs';
+import { onceByKey } from './server/onceByKey.mjs';
 import { openStore } from './server/store.mjs';
 import { routeTable } from './server/routeTable.mjs';
 import { programLibraryRoutes } from './training/programLibraryRoutes.mjs';
@@ -191,6 +192,9 @@ export async function createDevServer({
     signInFailureWindowSeconds,
     formCheckBytesPerAccount,
   };
+  // A create marked `idempotent` is applied once per account and key; the wrapper goes outside
+  // the family's own (which saves its document), so the record of a reply follows what it made.
+  const once = onceByKey(store);
   const routes = [
     ...signInRoutes(deps),
     ...signupRoutes(deps),
@@ -277,7 +281,7 @@ export async function createDevServer({
     ...onboardingRoutes(deps),
     ...cycleRoutes(deps),
     ...appUpdateRoutes(deps),
-  ];
+  ].map((route) => (route.idempotent === true ? once(route) : route));
   const routesOn = routeTable(routes);
   const allows =
     typeof allowedOrigin === 'function' ? allowedOrigin : (o) => allowedOrigin.includes(o);

@@ -271,11 +271,12 @@ export function appointmentRoutes({ store, now, pushes }) {
 
   return [
     { method: 'GET', path: `${BASE}/`, auth: true, handle: schedule },
-    { method: 'POST', path: `${BASE}/`, auth: true, handle: create },
+    { method: 'POST', path: `${BASE}/`, auth: true, idempotent: true, handle: create },
     {
       method: 'POST',
       path: `${BASE}/recurring-schedules/`,
       auth: true,
+      idempotent: true,
       handle: createSchedule,
     },
     {

@@ -8,6 +8,7 @@ import { isCalendarDay } from '../server/calendarDay.mjs';
 import { onePagePdf } from '../coach-view/resourceRoutes.mjs';
 import { clientRoute, staffCoachsClient } from '../server/staffClientRoutes.mjs';
 import { freeTextRefusal, nameRefusal } from '../server/textRefusals.mjs';
+import { idempotent } from '../server/onceByKey.mjs';
 
 const BASE = '/api/v2/coaching';
 
@@ -305,40 +306,42 @@ export function agreementRoutes({ store, now }) {
           ? { status: 200, body: AGREEMENT_TYPES }
           : { status: 403, body: { detail: 'Only coaches send agreements.' } },
     },
-    clientRoute(
-      BASE,
-      (user, id) => staffCoachsClient(store, user, id),
-      'POST',
-      'agreements/',
-      (client, { body }) => {
-        const checked = checkedForm(body);
-        if (checked.detail) return { status: 400, body: { detail: checked.detail } };
-        const name =
-          `${client.first_name ?? ''} ${client.last_name ?? ''}`.trim() || client.username;
-        const out = rendered(checked.form, name);
-        if (body.preview === true) return { status: 200, body: { text: out.text } };
-        const created = db
-          .prepare(
-            `INSERT INTO client_agreement (client_id, status, agreement_type, title, package_name,
+    idempotent(
+      clientRoute(
+        BASE,
+        (user, id) => staffCoachsClient(store, user, id),
+        'POST',
+        'agreements/',
+        (client, { body }) => {
+          const checked = checkedForm(body);
+          if (checked.detail) return { status: 400, body: { detail: checked.detail } };
+          const name =
+            `${client.first_name ?? ''} ${client.last_name ?? ''}`.trim() || client.username;
+          const out = rendered(checked.form, name);
+          if (body.preview === true) return { status: 200, body: { text: out.text } };
+          const created = db
+            .prepare(
+              `INSERT INTO client_agreement (client_id, status, agreement_type, title, package_name,
                sessions, price_total, text, created)
              VALUES (?, 'sent', ?, ?, ?, ?, ?, ?, ?)`,
-          )
-          .run(
-            client.id,
-            checked.form.agreement_type,
-            TITLES[checked.form.agreement_type],
-            out.packageName,
-            out.sessions,
-            out.priceTotal,
-            out.text,
-            new Date(now()).toISOString(),
-          );
-        const row = db
-          .prepare('SELECT * FROM client_agreement WHERE id = ?')
-          .get(created.lastInsertRowid);
-        // The stand-in has no push service: the client finds it on the next dashboard read.
-        return { status: 201, body: agreementJson(row) };
-      },
+            )
+            .run(
+              client.id,
+              checked.form.agreement_type,
+              TITLES[checked.form.agreement_type],
+              out.packageName,
+              out.sessions,
+              out.priceTotal,
+              out.text,
+              new Date(now()).toISOString(),
+            );
+          const row = db
+            .prepare('SELECT * FROM client_agreement WHERE id = ?')
+            .get(created.lastInsertRowid);
+          // The stand-in has no push service: the client finds it on the next dashboard read.
+          return { status: 201, body: agreementJson(row) };
+        },
+      ),
     ),
     {
       method: 'GET',

@@ -6,6 +6,7 @@
 // stand-in's file.
 import { accountDocuments } from '../server/accountDocuments.mjs';
 import { parseMultipart } from '../files/multipartForm.mjs';
+import { idempotent } from '../server/onceByKey.mjs';
 
 const BASE = '/api/v2/books';
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
@@ -403,31 +404,33 @@ export function booksSettingsRoutes({ store, now }, booksRoutes) {
           .reverse(),
       });
     }),
-    api(
-      'POST',
-      'qb-check/uploads/',
-      (request) => {
-        const form = parseMultipart(request.body, request.headers['content-type']);
-        const file = form?.get('file');
-        if (!file || !('bytes' in file) || file.bytes.length === 0)
-          return refuse('Choose the csv file QuickBooks exported.');
-        const report = readProfitAndLoss(file.bytes.toString('utf8'));
-        if (report === null)
-          return refuse(
-            'This is not a QuickBooks "Profit and Loss" by month. Run it with "Display columns by" set to Months and export it to CSV.',
-          );
-        const q = qb(request.user);
-        const upload = {
-          id: q.ids++,
-          year: report.year,
-          filename: file.filename || 'ProfitAndLoss.csv',
-          report,
-          created: new Date(now()).toISOString(),
-        };
-        q.uploads.push(upload);
-        return { status: 201, body: { upload: uploadJson(upload) } };
-      },
-      { rawBody: true, maxBodyBytes: MAX_CSV_BYTES },
+    idempotent(
+      api(
+        'POST',
+        'qb-check/uploads/',
+        (request) => {
+          const form = parseMultipart(request.body, request.headers['content-type']);
+          const file = form?.get('file');
+          if (!file || !('bytes' in file) || file.bytes.length === 0)
+            return refuse('Choose the csv file QuickBooks exported.');
+          const report = readProfitAndLoss(file.bytes.toString('utf8'));
+          if (report === null)
+            return refuse(
+              'This is not a QuickBooks "Profit and Loss" by month. Run it with "Display columns by" set to Months and export it to CSV.',
+            );
+          const q = qb(request.user);
+          const upload = {
+            id: q.ids++,
+            year: report.year,
+            filename: file.filename || 'ProfitAndLoss.csv',
+            report,
+            created: new Date(now()).toISOString(),
+          };
+          q.uploads.push(upload);
+          return { status: 201, body: { upload: uploadJson(upload) } };
+        },
+        { rawBody: true, maxBodyBytes: MAX_CSV_BYTES },
+      ),
     ),
     api('DELETE', /qb-check\/uploads\/(\d+)\//, (request) => {
       const q = qb(request.user);

@@ -4,6 +4,7 @@
 import { csvLine } from '../server/csvCell.mjs';
 import { isCalendarDay } from '../server/calendarDay.mjs';
 import { freeTextRefusal, nameRefusal } from '../server/textRefusals.mjs';
+import { idempotent } from '../server/onceByKey.mjs';
 
 const BASE = '/api/v2/coaching';
 const DAY_MS = 86_400_000;
@@ -244,6 +245,7 @@ export function mileageRoutes({ store, now }) {
       method: 'POST',
       path: `${BASE}/work-trips/`,
       auth: true,
+      idempotent: true,
       handle: coachOnly(({ user, body }) => {
         const fields = tripFields(body, false);
         if (typeof fields === 'string') return { status: 400, body: { detail: fields } };
@@ -325,25 +327,27 @@ export function mileageRoutes({ store, now }) {
         return { status: 200, body: { count: legs.length, days: [...byDay.values()] } };
       }),
     },
-    legAction('confirm', (user, row, body) => {
-      if (!isMiles(body.miles)) return { status: 400, body: { detail: MILES_ERROR } };
-      const leg = JSON.parse(row.leg);
-      const [from, to] = String(leg.route).split(' → ');
-      db.prepare('INSERT INTO work_trip (coach_id, trip) VALUES (?, ?)').run(
-        user.id,
-        JSON.stringify({
-          date: row.date,
-          miles: body.miles,
-          start_label: from ?? '',
-          end_label: to ?? '',
-          purpose: 'Client training',
-          category: 'work',
-          source: 'manual',
-        }),
-      );
-      setLeg(row, 'confirmed');
-      return { status: 200, body: { ok: true } };
-    }),
+    idempotent(
+      legAction('confirm', (user, row, body) => {
+        if (!isMiles(body.miles)) return { status: 400, body: { detail: MILES_ERROR } };
+        const leg = JSON.parse(row.leg);
+        const [from, to] = String(leg.route).split(' → ');
+        db.prepare('INSERT INTO work_trip (coach_id, trip) VALUES (?, ?)').run(
+          user.id,
+          JSON.stringify({
+            date: row.date,
+            miles: body.miles,
+            start_label: from ?? '',
+            end_label: to ?? '',
+            purpose: 'Client training',
+            category: 'work',
+            source: 'manual',
+          }),
+        );
+        setLeg(row, 'confirmed');
+        return { status: 200, body: { ok: true } };
+      }),
+    ),
     legAction('fix', (user, row, body) => {
       if (!Number.isSafeInteger(body.trip_id)) {
         return { status: 400, body: { detail: '"trip_id" and "miles" are required.' } };
@@ -378,6 +382,7 @@ export function mileageRoutes({ store, now }) {
       method: 'POST',
       path: `${BASE}/work-places/`,
       auth: true,
+      idempotent: true,
       handle: coachOnly(({ user, body }) => {
         if (
           !isObject(body) ||

@@ -139,6 +139,7 @@ export function clientAdminRoutes({ store, now, log, accountClosings }) {
       method: 'POST',
       path: `${BASE}/clients/create/`,
       auth: true,
+      idempotent: true,
       handle: async ({ user, body }) => {
         if (user.role !== 'coach') return refused('Only coaches can add clients.', 403);
         if (!isObject(body)) return refused('Bad body.');

@@ -23,6 +23,7 @@ import { questionnaireStore } from './questionnaireStore.mjs';
 import { clientRoute, noClientReply, staffCoachsClient } from '../server/staffClientRoutes.mjs';
 import { storedDay, storedNumber } from '../server/storedValues.mjs';
 import { freeTextRefusal, nameRefusal } from '../server/textRefusals.mjs';
+import { idempotent } from '../server/onceByKey.mjs';
 
 const BASE = '/api/v2/coaching';
 /** The detail's history: the file's card shows the newest eight, of these and the watch's. */
@@ -597,20 +598,22 @@ export function clientFileRoutes(deps) {
         .get(client.id, date);
       return ok({ date, exercises: row ? JSON.parse(row.exercises) : [] });
     }),
-    onClient('POST', 'nudge/', (client, { body }) => {
-      if (!isObject(body) || typeof body.message !== 'string' || body.message.trim() === '') {
-        return invalid('"message" is required.');
-      }
-      const badText = freeTextRefusal(body.message, 'message');
-      if (badText !== null) return invalid(badText);
-      db.prepare('INSERT INTO client_nudge (client_id, message, sent_at) VALUES (?, ?, ?)').run(
-        client.id,
-        body.message.slice(0, MAX_TEXT),
-        now(),
-      );
-      // The stand-in has no push service: no message goes out.
-      return ok({ sent: 0 });
-    }),
+    idempotent(
+      onClient('POST', 'nudge/', (client, { body }) => {
+        if (!isObject(body) || typeof body.message !== 'string' || body.message.trim() === '') {
+          return invalid('"message" is required.');
+        }
+        const badText = freeTextRefusal(body.message, 'message');
+        if (badText !== null) return invalid(badText);
+        db.prepare('INSERT INTO client_nudge (client_id, message, sent_at) VALUES (?, ?, ?)').run(
+          client.id,
+          body.message.slice(0, MAX_TEXT),
+          now(),
+        );
+        // The stand-in has no push service: no message goes out.
+        return ok({ sent: 0 });
+      }),
+    ),
     onClient('POST', 'notes/', (client, { body }) => {
       if (!isObject(body) || typeof body.trainer_notes !== 'string') {
         return invalid('"trainer_notes" is required.');
@@ -644,33 +647,35 @@ export function clientFileRoutes(deps) {
       }
       return ok(reply);
     }),
-    onClient('POST', 'measurements/', (client, { body }) => {
-      if (!isObject(body) || typeof body.category_id !== 'string') {
-        return invalid('"category_id" is required.');
-      }
-      if (typeof body.value !== 'number' || !Number.isFinite(body.value)) {
-        return invalid('"value" must be a number.');
-      }
-      // The coach's entry is one more row of the client's own measurements.
-      if (
-        !store.rows('measurements_category', client.id).some((r) => r.row_id === body.category_id)
-      ) {
-        return invalid('"category_id" is none of the client\'s measurements.');
-      }
-      store.putRow(
-        'measurements_measurement',
-        randomUUID(),
-        client.id,
-        {
-          category_id: body.category_id,
-          date: new Date(now()).toISOString(),
-          value: body.value,
-          notes: '',
-        },
-        now(),
-      );
-      return ok();
-    }),
+    idempotent(
+      onClient('POST', 'measurements/', (client, { body }) => {
+        if (!isObject(body) || typeof body.category_id !== 'string') {
+          return invalid('"category_id" is required.');
+        }
+        if (typeof body.value !== 'number' || !Number.isFinite(body.value)) {
+          return invalid('"value" must be a number.');
+        }
+        // The coach's entry is one more row of the client's own measurements.
+        if (
+          !store.rows('measurements_category', client.id).some((r) => r.row_id === body.category_id)
+        ) {
+          return invalid('"category_id" is none of the client\'s measurements.');
+        }
+        store.putRow(
+          'measurements_measurement',
+          randomUUID(),
+          client.id,
+          {
+            category_id: body.category_id,
+            date: new Date(now()).toISOString(),
+            value: body.value,
+            notes: '',
+          },
+          now(),
+        );
+        return ok();
+      }),
+    ),
     onClient('POST', 'review-request/', (client) => {
       const detail = JSON.parse(file(client.id).detail);
       detail.review = { requested_at: new Date(now()).toISOString() };
@@ -777,27 +782,29 @@ export function clientFileRoutes(deps) {
       saveDays(found.row.id, found.days);
       return ok();
     }),
-    coachRoute('POST', 'web/day/', ({ user, body }) => {
-      if (!isObject(body) || !isInt(body.routine_id) || typeof body.name !== 'string') {
-        return invalid('"routine_id" and "name" are required.');
-      }
-      if (user.role !== 'coach' || store.settings(user.id).is_staff !== true) return notFound();
-      const program = db
-        .prepare(
-          'SELECT p.* FROM client_program p JOIN users u ON u.id = p.client_id WHERE u.coach_id = ? AND p.id = ?',
-        )
-        .get(user.id, body.routine_id);
-      if (!program) return notFound();
-      const all = db
-        .prepare('SELECT days FROM client_program')
-        .all()
-        .flatMap((r) => JSON.parse(r.days));
-      const days = JSON.parse(program.days);
-      const id = nextId(all, 'id');
-      days.push({ id, name: body.name.slice(0, 200), entries: [] });
-      saveDays(program.id, days);
-      return ok({ id });
-    }),
+    idempotent(
+      coachRoute('POST', 'web/day/', ({ user, body }) => {
+        if (!isObject(body) || !isInt(body.routine_id) || typeof body.name !== 'string') {
+          return invalid('"routine_id" and "name" are required.');
+        }
+        if (user.role !== 'coach' || store.settings(user.id).is_staff !== true) return notFound();
+        const program = db
+          .prepare(
+            'SELECT p.* FROM client_program p JOIN users u ON u.id = p.client_id WHERE u.coach_id = ? AND p.id = ?',
+          )
+          .get(user.id, body.routine_id);
+        if (!program) return notFound();
+        const all = db
+          .prepare('SELECT days FROM client_program')
+          .all()
+          .flatMap((r) => JSON.parse(r.days));
+        const days = JSON.parse(program.days);
+        const id = nextId(all, 'id');
+        days.push({ id, name: body.name.slice(0, 200), entries: [] });
+        saveDays(program.id, days);
+        return ok({ id });
+      }),
+    ),
     coachRoute('PATCH', 'web/day/(\\d+)/', ({ user, params, body }) => {
       const found = dayHolding(user, Number(params[0]));
       if (!found) return notFound();
@@ -815,30 +822,32 @@ export function clientFileRoutes(deps) {
       );
       return ok();
     }),
-    coachRoute('POST', 'web/entry/', ({ user, body }) => {
-      if (!isObject(body) || !isInt(body.day_id) || !isInt(body.exercise_id)) {
-        return invalid('"day_id" and "exercise_id" are required.');
-      }
-      const found = dayHolding(user, body.day_id);
-      if (!found) return notFound();
-      const all = db
-        .prepare('SELECT days FROM client_program')
-        .all()
-        .flatMap((r) => JSON.parse(r.days).flatMap((d) => d.entries));
-      found.day.entries.push({
-        entry_id: nextId(all, 'entry_id'),
-        exercise_id: body.exercise_id,
-        exercise: EXERCISE_NAMES.get(body.exercise_id) ?? '',
-        sets: 3,
-        reps_min: 8,
-        reps_max: 12,
-        rest: 90,
-        rep_unit: 1,
-        slot_id: nextId(all, 'slot_id'),
-      });
-      saveDays(found.row.id, found.days);
-      return ok();
-    }),
+    idempotent(
+      coachRoute('POST', 'web/entry/', ({ user, body }) => {
+        if (!isObject(body) || !isInt(body.day_id) || !isInt(body.exercise_id)) {
+          return invalid('"day_id" and "exercise_id" are required.');
+        }
+        const found = dayHolding(user, body.day_id);
+        if (!found) return notFound();
+        const all = db
+          .prepare('SELECT days FROM client_program')
+          .all()
+          .flatMap((r) => JSON.parse(r.days).flatMap((d) => d.entries));
+        found.day.entries.push({
+          entry_id: nextId(all, 'entry_id'),
+          exercise_id: body.exercise_id,
+          exercise: EXERCISE_NAMES.get(body.exercise_id) ?? '',
+          sets: 3,
+          reps_min: 8,
+          reps_max: 12,
+          rest: 90,
+          rep_unit: 1,
+          slot_id: nextId(all, 'slot_id'),
+        });
+        saveDays(found.row.id, found.days);
+        return ok();
+      }),
+    ),
     coachRoute('DELETE', 'web/entry/(\\d+)/', ({ user, params }) => {
       const found = entryHolding(user, Number(params[0]));
       if (!found) return notFound();

@@ -3,6 +3,7 @@
 import { hashSecret } from '../accounts/passwords.mjs';
 import { isCalendarDay } from '../server/calendarDay.mjs';
 import { nameRefusal, textFieldsRefusal } from '../server/textRefusals.mjs';
+import { idempotent } from '../server/onceByKey.mjs';
 
 const BASE = '/api/v2/coaching';
 const MIN_PASSWORD = 6;
@@ -162,20 +163,22 @@ export function clientManageRoutes({ store, log, now, accountClosings }) {
           .map(habitJson),
       },
     })),
-    route('POST', 'habits', (client, { body }) => {
-      if (!isObject(body)) return refused('Bad body.');
-      const text = (k) => (typeof body[k] === 'string' ? body[k].trim() : '');
-      if (text('label') === '') return refused('A habit needs a name.');
-      const badText = textFieldsRefusal(body, { names: ['label', 'emoji', 'metric_key'] });
-      if (badText !== null) return refused(badText);
-      const result = db
-        .prepare(
-          `INSERT INTO client_habit (client_id, label, emoji, metric_key, created_by_coach)
+    idempotent(
+      route('POST', 'habits', (client, { body }) => {
+        if (!isObject(body)) return refused('Bad body.');
+        const text = (k) => (typeof body[k] === 'string' ? body[k].trim() : '');
+        if (text('label') === '') return refused('A habit needs a name.');
+        const badText = textFieldsRefusal(body, { names: ['label', 'emoji', 'metric_key'] });
+        if (badText !== null) return refused(badText);
+        const result = db
+          .prepare(
+            `INSERT INTO client_habit (client_id, label, emoji, metric_key, created_by_coach)
            VALUES (?, ?, ?, ?, 1)`,
-        )
-        .run(client.id, text('label'), text('emoji'), text('metric_key'));
-      return { status: 200, body: { id: Number(result.lastInsertRowid) } };
-    }),
+          )
+          .run(client.id, text('label'), text('emoji'), text('metric_key'));
+        return { status: 200, body: { id: Number(result.lastInsertRowid) } };
+      }),
+    ),
     route('DELETE', 'habits', (client, { query }) => {
       const id = Number(query.get('habit_id'));
       const gone = db

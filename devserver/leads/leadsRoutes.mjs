@@ -4,6 +4,7 @@ import { hashSecret } from '../accounts/passwords.mjs';
 import { leadsStore, STAGES } from './leadsStore.mjs';
 import { dateTimeMs } from '../server/calendarDay.mjs';
 import { freeTextRefusal, nameRefusal, textFieldsRefusal } from '../server/textRefusals.mjs';
+import { idempotent } from '../server/onceByKey.mjs';
 
 const BASE = '/api/v2/leads';
 const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
@@ -212,54 +213,58 @@ export function leadsRoutes({ store, now }) {
         ),
       ),
     ),
-    route(
-      'POST',
-      '(\\d+)/make-client/',
-      withLead(async ({ user, body }, row) => {
-        if (row.client_id !== null) return { status: 409, body: { detail: 'Already a client.' } };
-        const firstName = text(body, 'first_name');
-        const lastName = text(body, 'last_name');
-        const email = text(body, 'email');
-        const username = text(body, 'username');
-        const password = typeof body?.password === 'string' ? body.password : '';
-        if (firstName === '' || lastName === '') return invalid('Enter the first and last name.');
-        if (!EMAIL.test(email)) return invalid('Enter a valid email address.');
-        if (!USERNAME.test(username)) return invalid('Choose a user name of letters and digits.');
-        if (password.length < 8) return invalid('The password must have at least 8 characters.');
-        const passwordHash = await hashSecret(password);
-        if (store.userByName(username) !== null) return invalid('This user name is taken.');
-        if (store.userByEmail(email) !== null)
-          return invalid('An account with this email already exists.');
-        const id = store.addClient({
-          username,
-          email,
-          firstName,
-          lastName,
-          coachId: user.id,
-          passwordHash,
-          joinedAt: now(),
-        });
-        leads.change(user.id, row.id, { client_id: id, status: 'signed_up' });
-        return { status: 201, body: { id, username } };
-      }),
+    idempotent(
+      route(
+        'POST',
+        '(\\d+)/make-client/',
+        withLead(async ({ user, body }, row) => {
+          if (row.client_id !== null) return { status: 409, body: { detail: 'Already a client.' } };
+          const firstName = text(body, 'first_name');
+          const lastName = text(body, 'last_name');
+          const email = text(body, 'email');
+          const username = text(body, 'username');
+          const password = typeof body?.password === 'string' ? body.password : '';
+          if (firstName === '' || lastName === '') return invalid('Enter the first and last name.');
+          if (!EMAIL.test(email)) return invalid('Enter a valid email address.');
+          if (!USERNAME.test(username)) return invalid('Choose a user name of letters and digits.');
+          if (password.length < 8) return invalid('The password must have at least 8 characters.');
+          const passwordHash = await hashSecret(password);
+          if (store.userByName(username) !== null) return invalid('This user name is taken.');
+          if (store.userByEmail(email) !== null)
+            return invalid('An account with this email already exists.');
+          const id = store.addClient({
+            username,
+            email,
+            firstName,
+            lastName,
+            coachId: user.id,
+            passwordHash,
+            joinedAt: now(),
+          });
+          leads.change(user.id, row.id, { client_id: id, status: 'signed_up' });
+          return { status: 201, body: { id, username } };
+        }),
+      ),
     ),
     route('GET', 'signup-codes/', ({ user }) => ({
       status: 200,
       body: { codes: leads.openCodes(user.id).map(leads.codeJson) },
     })),
-    route('POST', 'signup-codes/', ({ user, body }) => {
-      if (!isObject(body)) return invalid('The body must be a JSON object.');
-      let leadId = null;
-      if (body.lead !== undefined) {
-        const row = Number.isSafeInteger(body.lead) ? leads.byId(user.id, body.lead) : null;
-        if (!row) return invalid('No such contact.');
-        leadId = row.id;
-      }
-      const name = text(body, 'name').slice(0, 150);
-      const badName = nameRefusal(name, 'name');
-      if (badName !== null) return invalid(badName);
-      return { status: 201, body: leads.codeJson(leads.newCode(user.id, name, leadId)) };
-    }),
+    idempotent(
+      route('POST', 'signup-codes/', ({ user, body }) => {
+        if (!isObject(body)) return invalid('The body must be a JSON object.');
+        let leadId = null;
+        if (body.lead !== undefined) {
+          const row = Number.isSafeInteger(body.lead) ? leads.byId(user.id, body.lead) : null;
+          if (!row) return invalid('No such contact.');
+          leadId = row.id;
+        }
+        const name = text(body, 'name').slice(0, 150);
+        const badName = nameRefusal(name, 'name');
+        if (badName !== null) return invalid(badName);
+        return { status: 201, body: leads.codeJson(leads.newCode(user.id, name, leadId)) };
+      }),
+    ),
     route('POST', 'signup-codes/(\\d+)/cancel/', ({ user, params }) => {
       const { changes } = store.db
         .prepare(

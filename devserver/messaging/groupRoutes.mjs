@@ -2,6 +2,7 @@
 // to chosen clients; their messages (text), reactions and deletes, and who has read what.
 import { readFileSync } from 'node:fs';
 import { freeTextRefusal, nameRefusal } from '../server/textRefusals.mjs';
+import { idempotent } from '../server/onceByKey.mjs';
 
 const BASE = '/api/v2/coaching';
 const SEED = JSON.parse(
@@ -233,23 +234,25 @@ export function groupRoutes({ store, now }) {
       status: 200,
       body: { groups: groupsOf(user).map((g) => groupJson(g, user)) },
     })),
-    route('POST', 'groups/', ({ user, body }) => {
-      if (!isStaff(user)) return notFound();
-      const fields = fieldsOf(user, body);
-      if (fields.error) return fields.error;
-      const group = store.inTransaction(() => {
-        const { lastInsertRowid } = db
-          .prepare(
-            'INSERT INTO msg_group (coach_id, name, everyone, replies_enabled) VALUES (?, ?, ?, ?)',
-          )
-          .run(user.id, fields.name, fields.everyone ? 1 : 0, fields.replies ? 1 : 0);
-        setMembers(Number(lastInsertRowid), fields.members ?? []);
-        return db.prepare('SELECT * FROM msg_group WHERE id = ?').get(Number(lastInsertRowid));
-      });
-      if (group.everyone === 1)
-        for (const c of clientsOf(user.id)) store.mergeSettings(c.id, { has_groups: true });
-      return { status: 201, body: groupJson(group, user, true) };
-    }),
+    idempotent(
+      route('POST', 'groups/', ({ user, body }) => {
+        if (!isStaff(user)) return notFound();
+        const fields = fieldsOf(user, body);
+        if (fields.error) return fields.error;
+        const group = store.inTransaction(() => {
+          const { lastInsertRowid } = db
+            .prepare(
+              'INSERT INTO msg_group (coach_id, name, everyone, replies_enabled) VALUES (?, ?, ?, ?)',
+            )
+            .run(user.id, fields.name, fields.everyone ? 1 : 0, fields.replies ? 1 : 0);
+          setMembers(Number(lastInsertRowid), fields.members ?? []);
+          return db.prepare('SELECT * FROM msg_group WHERE id = ?').get(Number(lastInsertRowid));
+        });
+        if (group.everyone === 1)
+          for (const c of clientsOf(user.id)) store.mergeSettings(c.id, { has_groups: true });
+        return { status: 201, body: groupJson(group, user, true) };
+      }),
+    ),
     route('GET', 'groups/(\\d+)/', ({ user, params }) => {
       const group = groupFor(user, params[0]);
       return group ? { status: 200, body: groupJson(group, user, true) } : notFound();

@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 
 import { clientRoute, staffCoachsClient } from '../server/staffClientRoutes.mjs';
 import { isCalendarDay } from '../server/calendarDay.mjs';
+import { idempotent } from '../server/onceByKey.mjs';
 
 const BASE = '/api/v2/coaching';
 const DAY_MS = 24 * 3600 * 1000;
@@ -220,51 +221,54 @@ export function mealPlanRoutes({ store, now }) {
       }
       return ok({ week_start: dayText(startMs), days });
     }),
-    onClient('POST', 'meal-plan/items/', (client, { body }) => {
-      if (!isObject(body)) return refused('Send a JSON object.');
-      const { id, date, meal_slot: slot, kind, amount } = body;
-      if (typeof id !== 'string' || id.length > 64) return refused('"id" is the new item’s id.');
-      const existing = db.prepare('SELECT * FROM meal_plan_item WHERE uuid = ?').get(id);
-      if (existing) {
-        return existing.client_id === client.id
-          ? ok({ id: existing.id })
-          : refused('That id is taken.', 409);
-      }
-      if (dayMs(date) === null) return refused('"date" is a day as yyyy-MM-dd.');
-      if (!SLOTS.includes(slot))
-        return refused('"meal_slot" is breakfast, lunch, dinner or snacks.');
-      if (!isAmount(amount)) return refused(`"amount" is a number above 0, at most ${MAX_AMOUNT}.`);
-      let ingredient = null;
-      let unit = null;
-      let libraryRecipe = null;
-      if (kind === 'recipe') {
-        if (!isId(body.library_recipe) || recipe(body.library_recipe) === null) {
-          return refused('"library_recipe" names no recipe of the library.');
+    idempotent(
+      onClient('POST', 'meal-plan/items/', (client, { body }) => {
+        if (!isObject(body)) return refused('Send a JSON object.');
+        const { id, date, meal_slot: slot, kind, amount } = body;
+        if (typeof id !== 'string' || id.length > 64) return refused('"id" is the new item’s id.');
+        const existing = db.prepare('SELECT * FROM meal_plan_item WHERE uuid = ?').get(id);
+        if (existing) {
+          return existing.client_id === client.id
+            ? ok({ id: existing.id })
+            : refused('That id is taken.', 409);
         }
-        libraryRecipe = body.library_recipe;
-      } else if (kind === 'food') {
-        if (!isId(body.ingredient) || food(body.ingredient) === null) {
-          return refused('"ingredient" names no food of the catalogue.');
-        }
-        ingredient = body.ingredient;
-        if (body.weight_unit !== undefined && body.weight_unit !== null) {
-          if (!unitsOf(ingredient).some((u) => u.id === body.weight_unit)) {
-            return refused('"weight_unit" is no serving of that food.');
+        if (dayMs(date) === null) return refused('"date" is a day as yyyy-MM-dd.');
+        if (!SLOTS.includes(slot))
+          return refused('"meal_slot" is breakfast, lunch, dinner or snacks.');
+        if (!isAmount(amount))
+          return refused(`"amount" is a number above 0, at most ${MAX_AMOUNT}.`);
+        let ingredient = null;
+        let unit = null;
+        let libraryRecipe = null;
+        if (kind === 'recipe') {
+          if (!isId(body.library_recipe) || recipe(body.library_recipe) === null) {
+            return refused('"library_recipe" names no recipe of the library.');
           }
-          unit = body.weight_unit;
+          libraryRecipe = body.library_recipe;
+        } else if (kind === 'food') {
+          if (!isId(body.ingredient) || food(body.ingredient) === null) {
+            return refused('"ingredient" names no food of the catalogue.');
+          }
+          ingredient = body.ingredient;
+          if (body.weight_unit !== undefined && body.weight_unit !== null) {
+            if (!unitsOf(ingredient).some((u) => u.id === body.weight_unit)) {
+              return refused('"weight_unit" is no serving of that food.');
+            }
+            unit = body.weight_unit;
+          }
+        } else {
+          return refused('"kind" is food or recipe.');
         }
-      } else {
-        return refused('"kind" is food or recipe.');
-      }
-      const { lastInsertRowid } = db
-        .prepare(
-          `INSERT INTO meal_plan_item
+        const { lastInsertRowid } = db
+          .prepare(
+            `INSERT INTO meal_plan_item
              (uuid, client_id, day, slot, kind, ingredient, weight_unit, library_recipe, amount, added_by_coach)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 1)`,
-        )
-        .run(id, client.id, date, slot, kind, ingredient, unit, libraryRecipe, amount);
-      return ok({ id: Number(lastInsertRowid) }, 201);
-    }),
+          )
+          .run(id, client.id, date, slot, kind, ingredient, unit, libraryRecipe, amount);
+        return ok({ id: Number(lastInsertRowid) }, 201);
+      }),
+    ),
     onClient('PATCH', 'meal-plan/items/(\\d+)/', (client, { params, body }) => {
       if (!isObject(body)) return refused('Send a JSON object.');
       const item = itemOf(client.id, params[1]);
@@ -300,25 +304,30 @@ export function mealPlanRoutes({ store, now }) {
       db.prepare('DELETE FROM meal_plan_item WHERE id = ?').run(item.id);
       return { status: 204, body: null };
     }),
-    onClient('POST', 'meal-plan/copy-week/', (client, { body }) => {
-      const fromMs = dayMs(body?.from_week);
-      const toMs = dayMs(body?.to_week);
-      if (fromMs === null || toMs === null) return refused('The weeks are days as yyyy-MM-dd.');
-      const rows = itemsBetween(client.id, fromMs, fromMs + 7 * DAY_MS);
-      return ok({ added: copyItems(rows, client.id, toMs - fromMs) });
-    }),
-    onClient('POST', 'meal-plan/copy-day/', (client, { body }) => {
-      const fromMs = dayMs(body?.from);
-      const targets = Array.isArray(body?.to) ? body.to.map(dayMs) : null;
-      if (fromMs === null || targets === null || targets.length === 0 || targets.includes(null)) {
-        return refused('"from" is a day and "to" a list of days as yyyy-MM-dd.');
-      }
-      if (targets.length > MAX_COPY_DAYS) return refused(`At most ${MAX_COPY_DAYS} days at once.`);
-      const rows = itemsBetween(client.id, fromMs, fromMs + DAY_MS);
-      let added = 0;
-      for (const toMs of targets) added += copyItems(rows, client.id, toMs - fromMs);
-      return ok({ added });
-    }),
+    idempotent(
+      onClient('POST', 'meal-plan/copy-week/', (client, { body }) => {
+        const fromMs = dayMs(body?.from_week);
+        const toMs = dayMs(body?.to_week);
+        if (fromMs === null || toMs === null) return refused('The weeks are days as yyyy-MM-dd.');
+        const rows = itemsBetween(client.id, fromMs, fromMs + 7 * DAY_MS);
+        return ok({ added: copyItems(rows, client.id, toMs - fromMs) });
+      }),
+    ),
+    idempotent(
+      onClient('POST', 'meal-plan/copy-day/', (client, { body }) => {
+        const fromMs = dayMs(body?.from);
+        const targets = Array.isArray(body?.to) ? body.to.map(dayMs) : null;
+        if (fromMs === null || targets === null || targets.length === 0 || targets.includes(null)) {
+          return refused('"from" is a day and "to" a list of days as yyyy-MM-dd.');
+        }
+        if (targets.length > MAX_COPY_DAYS)
+          return refused(`At most ${MAX_COPY_DAYS} days at once.`);
+        const rows = itemsBetween(client.id, fromMs, fromMs + DAY_MS);
+        let added = 0;
+        for (const toMs of targets) added += copyItems(rows, client.id, toMs - fromMs);
+        return ok({ added });
+      }),
+    ),
     onClient('POST', 'meal-plan/notify/', (client, { user }) => {
       db.prepare('INSERT INTO meal_plan_notify (client_id, coach_id, at) VALUES (?, ?, ?)').run(
         client.id,

@@ -95,6 +95,7 @@ export function peptideCalcRoutes({ store, now }) {
       method: 'POST',
       path: BASE,
       auth: true,
+      idempotent: true,
       handle: ({ user, body }) => {
         const reason = refusal(body);
         if (reason !== null) return { status: 400, body: { detail: reason } };

@@ -232,6 +232,7 @@ export function recipeRoutes({ store }) {
       method: 'POST',
       path: `${BASE}/recipes/`,
       auth: true,
+      idempotent: true,
       handle: ({ user, body }) => {
         const { recipe, error } = readRecipeBody(body, false);
         if (error) return invalid(error);

@@ -103,6 +103,7 @@ export function waterRoutes({ store, now }) {
       method: 'POST',
       path: PATH,
       auth: true,
+      idempotent: true,
       handle: ({ user, body }) => {
         const oz = body?.oz;
         if (!Number.isInteger(oz) || oz < 1 || oz > MAX_OZ) {

@@ -44,8 +44,8 @@ export async function addRivalTeam(server: DevServer): Promise<void> {
   server.store.mergeSettings(coachId, { is_staff: true });
 }
 
-/** Calls as `username` (a demo account or one of the rival team), signed in once. */
-export async function callerFor(url: string, username: string): Promise<Caller> {
+/** The access token of `username` (a demo account or one of the rival team), from a sign-in. */
+export async function tokenFor(url: string, username: string): Promise<string> {
   const password = DEMO_ACCOUNTS.find((a) => a.username === username)?.password ?? RIVAL_PASSWORD;
   const signIn = await http.send({
     method: 'POST',
@@ -53,8 +53,12 @@ export async function callerFor(url: string, username: string): Promise<Caller> 
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ username, password }),
   });
-  const token = (JSON.parse(responseText(signIn)) as { meta: { access_token: string } }).meta
-    .access_token;
+  return (JSON.parse(responseText(signIn)) as { meta: { access_token: string } }).meta.access_token;
+}
+
+/** Calls as `username` (a demo account or one of the rival team), signed in once. */
+export async function callerFor(url: string, username: string): Promise<Caller> {
+  const token = await tokenFor(url, username);
   return async (method, path, body) => {
     const reply = await http.send({
       method,

@@ -136,6 +136,7 @@ export function afterWorkoutRoutes({ store, now }) {
       method: 'POST',
       path: `${BASE}/workout-debrief/`,
       auth: true,
+      idempotent: true,
       handle: ({ user, body }) => {
         const problem = validDebrief(body);
         if (problem) return invalid(problem);

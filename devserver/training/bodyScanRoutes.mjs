@@ -191,6 +191,7 @@ export function bodyScanRoutes({ store, now }) {
       method: 'POST',
       path: `${BASE}/body-scans/`,
       auth: true,
+      idempotent: true,
       handle: ({ user, body, origin }) => {
         const made = create(user, body);
         if (made.status !== 201) return made;

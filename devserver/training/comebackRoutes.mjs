@@ -7,6 +7,7 @@ import { readFileSync } from 'node:fs';
 
 import { storedDay, storedNumber } from '../server/storedValues.mjs';
 import { freeTextRefusal } from '../server/textRefusals.mjs';
+import { idempotent } from '../server/onceByKey.mjs';
 
 const BASE = '/api/v2/coaching/comeback-levels';
 const seedFile = (name) =>
@@ -622,7 +623,7 @@ export function comebackRoutes({ store, now }) {
       ok({ enrollments: enrollmentsOf(user.id).map(publicEnrollment) }),
     ),
     route('GET', 'programs/', ({ user }) => ok(programs(user))),
-    route('POST', 'enroll/', ({ user, body }) => startFor(user.id, body)),
+    idempotent(route('POST', 'enroll/', ({ user, body }) => startFor(user.id, body))),
     route('POST', `enrollments/${ID}/reset/`, ({ user, params, body }) => {
       const e = ownEnrollment(user, params[0]);
       if (e === null) return notFound();
@@ -644,10 +645,12 @@ export function comebackRoutes({ store, now }) {
       const client = clientFor(user, params[0]);
       return client === null ? notFound() : ok(reviewOf(client));
     }),
-    route('POST', 'coach/clients/(\\d+)/enroll/', ({ user, params, body }) => {
-      const client = clientFor(user, params[0]);
-      return client === null ? notFound() : startFor(client.id, body);
-    }),
+    idempotent(
+      route('POST', 'coach/clients/(\\d+)/enroll/', ({ user, params, body }) => {
+        const client = clientFor(user, params[0]);
+        return client === null ? notFound() : startFor(client.id, body);
+      }),
+    ),
     onCoachEnrollment('POST', 'approve', (e, body) => {
       if (typeof body.function_ok !== 'boolean' || typeof body.target_task_done !== 'boolean') {
         return invalid('"function_ok" and "target_task_done" must be true or false.');
@@ -688,30 +691,32 @@ export function comebackRoutes({ store, now }) {
       });
       return ok({});
     }),
-    onCoachEnrollment('POST', 'clearance', (e, body) => {
-      const texts = ['who', 'role', 'date', 'diagnosis', 'restrictions'];
-      if (!texts.every((k) => isText(body[k])) || !isIdList(body.conflicting_exercise_ids)) {
-        return invalid('The clearance is incomplete.');
-      }
-      if (!['doctor', 'physio', 'other'].includes(body.role)) return invalid('Unknown "role".');
-      if (body.review_date !== undefined && !isText(body.review_date)) {
-        return invalid('"review_date" must be a text.');
-      }
-      const clearance = {
-        who: body.who,
-        role: body.role,
-        date: body.date,
-        diagnosis: body.diagnosis,
-      };
-      const covered = [...(e.gate.access?.covered ?? []), { who: body.who, date: body.date }];
-      change(e, {
-        clearances: [...e.clearances, clearance],
-        restrictions: body.restrictions === '' ? e.restrictions : body.restrictions,
-        restrictions_pending: body.conflicting_exercise_ids.length > 0 || e.restrictions_pending,
-        gate: { ...e.gate, access: { ...e.gate.access, state: 'open', covered } },
-      });
-      return ok({});
-    }),
+    idempotent(
+      onCoachEnrollment('POST', 'clearance', (e, body) => {
+        const texts = ['who', 'role', 'date', 'diagnosis', 'restrictions'];
+        if (!texts.every((k) => isText(body[k])) || !isIdList(body.conflicting_exercise_ids)) {
+          return invalid('The clearance is incomplete.');
+        }
+        if (!['doctor', 'physio', 'other'].includes(body.role)) return invalid('Unknown "role".');
+        if (body.review_date !== undefined && !isText(body.review_date)) {
+          return invalid('"review_date" must be a text.');
+        }
+        const clearance = {
+          who: body.who,
+          role: body.role,
+          date: body.date,
+          diagnosis: body.diagnosis,
+        };
+        const covered = [...(e.gate.access?.covered ?? []), { who: body.who, date: body.date }];
+        change(e, {
+          clearances: [...e.clearances, clearance],
+          restrictions: body.restrictions === '' ? e.restrictions : body.restrictions,
+          restrictions_pending: body.conflicting_exercise_ids.length > 0 || e.restrictions_pending,
+          gate: { ...e.gate, access: { ...e.gate.access, state: 'open', covered } },
+        });
+        return ok({});
+      }),
+    ),
     onCoachEnrollment('POST', 'plan-updated', (e, body) => {
       if (!isIdList(body.paused_exercise_ids)) {
         return invalid('"paused_exercise_ids" must be a list of exercise ids.');

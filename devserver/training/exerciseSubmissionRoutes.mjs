@@ -457,6 +457,7 @@ export function exerciseSubmissionRoutes({ store, now }) {
       method: 'POST',
       path: `${API}/exerciseimage/`,
       auth: true,
+      idempotent: true,
       rawBody: true,
       handle: uploadImage,
     },

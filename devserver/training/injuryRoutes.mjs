@@ -10,6 +10,7 @@ import {
   staffCoachsClient,
   staffCoachsClientIds,
 } from '../server/staffClientRoutes.mjs';
+import { idempotent } from '../server/onceByKey.mjs';
 
 const BASE = '/api/v2/coaching';
 const DAY_MS = 24 * 3600 * 1000;
@@ -112,22 +113,24 @@ export function injuryRoutes({ store, now }) {
     onClient('GET', 'injuries/', (client) =>
       ok({ injuries: [...injuriesOf(client.id).values()].map(json) }),
     ),
-    onClient('POST', 'injuries/', (client, { body }) => {
-      const fields = checked(body, { partial: false });
-      if (typeof fields === 'string') return invalid(fields);
-      const id = nextId('injury');
-      const injury = {
-        id,
-        client_id: client.id,
-        ...fields,
-        status: 'active',
-        reported_by_client: false,
-        acknowledged: true,
-      };
-      injuriesOf(client.id).set(id, injury);
-      // The app counts only 200 as success.
-      return ok(json(injury));
-    }),
+    idempotent(
+      onClient('POST', 'injuries/', (client, { body }) => {
+        const fields = checked(body, { partial: false });
+        if (typeof fields === 'string') return invalid(fields);
+        const id = nextId('injury');
+        const injury = {
+          id,
+          client_id: client.id,
+          ...fields,
+          status: 'active',
+          reported_by_client: false,
+          acknowledged: true,
+        };
+        injuriesOf(client.id).set(id, injury);
+        // The app counts only 200 as success.
+        return ok(json(injury));
+      }),
+    ),
     onInjury('PATCH', (injury, { body }) => {
       const changes = checked(body, { partial: true });
       if (typeof changes === 'string') return invalid(changes);

@@ -51,6 +51,7 @@ export function motionRecordingRoutes({ store, now }) {
       method: 'POST',
       path: `${BASE}/motion-recording/`,
       auth: true,
+      idempotent: true,
       rawBody: true,
       handle: upload,
     },

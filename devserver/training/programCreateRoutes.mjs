@@ -5,6 +5,7 @@ import { changeOwnRoutine } from '../coach-view/clientTraining.mjs';
 import { clientRoute, staffCoachsClient } from '../server/staffClientRoutes.mjs';
 import { isCalendarDay } from '../server/calendarDay.mjs';
 import { nameRefusal, textFieldsRefusal } from '../server/textRefusals.mjs';
+import { idempotent } from '../server/onceByKey.mjs';
 
 const BASE = '/api/v2/coaching';
 const DAY_MS = 24 * 3600 * 1000;
@@ -291,7 +292,9 @@ export function programCreateRoutes(deps) {
   }
 
   return [
-    onClient('POST', 'programs/create/', (client, { body, user }) => create(client, body, user)),
+    idempotent(
+      onClient('POST', 'programs/create/', (client, { body, user }) => create(client, body, user)),
+    ),
     onClient('POST', 'addons/(\\d+)/stop/', (client, { params }) => {
       const side = db
         .prepare(

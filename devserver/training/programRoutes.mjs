@@ -648,6 +648,7 @@ export function programRoutes(deps) {
         method: 'POST',
         path: `${CORE}/${resource}/`,
         auth: true,
+        idempotent: true,
         handle: ({ user, body }) => {
           const { fields, error } = readFields(kind, body, extraRequired);
           if (error) return invalid(error);
@@ -725,6 +726,7 @@ export function programRoutes(deps) {
       method: 'POST',
       path: `${CORE}/routine/`,
       auth: true,
+      idempotent: true,
       handle: ({ user, body }) => {
         const { fields, error } = readFields('routine', body, ['name']);
         if (error) return invalid(error);

@@ -220,6 +220,7 @@ export function progressPhotoRoutes({ store, now }) {
       method: 'POST',
       path: `${BASE}/progress-poses/`,
       auth: true,
+      idempotent: true,
       handle: ({ user, body }) => addPose(null, user, body),
     },
     {
@@ -232,6 +233,7 @@ export function progressPhotoRoutes({ store, now }) {
       method: 'POST',
       pattern: new RegExp(`^${BASE}/clients/(\\d+)/progress-poses/$`),
       auth: true,
+      idempotent: true,
       handle: ({ user, params, body }) => addPose(params[0], user, body),
     },
     {
@@ -263,6 +265,7 @@ export function progressPhotoRoutes({ store, now }) {
       method: 'POST',
       path: `${BASE}/progress-photo/`,
       auth: true,
+      idempotent: true,
       rawBody: true,
       handle: ({ user, headers, body }) => {
         const form = parseMultipart(body, headers['content-type']);

@@ -401,6 +401,7 @@ export function slotTemplateRoutes({ store, now }) {
       method: 'POST',
       path: `${BASE}assign/`,
       auth: true,
+      idempotent: true,
       handle: ({ user, body }) => {
         if (!isCoach(store, user)) return notFound();
         if (!isObject(body) || body.confirm !== true) return invalid('"confirm" must be true.');

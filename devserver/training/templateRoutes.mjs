@@ -2,6 +2,7 @@
 // the program-create routes holds the flat days programs are made from), their library settings,
 // and a client's self-built program from a purchased product.
 import { nameRefusal, textFieldsRefusal } from '../server/textRefusals.mjs';
+import { idempotent } from '../server/onceByKey.mjs';
 
 const BASE = '/api/v2/coaching';
 
@@ -313,6 +314,7 @@ export function templateRoutes({ store, now }) {
       method: 'POST',
       path: `${BASE}/templates/new/`,
       auth: true,
+      idempotent: true,
       handle: ({ user, body }) => {
         if (!isCoach(store, user)) return forbidden();
         if (!isObject(body) || typeof body.name !== 'string') return invalid('"name" is required.');
@@ -359,18 +361,20 @@ export function templateRoutes({ store, now }) {
       );
       return { status: 200, body: content({ ...t, name: body.name.trim() }) };
     }),
-    onTemplate('POST', 'duplicate/', (t, { user }) => {
-      const days = content(t).days;
-      const copy = insert(
-        user.id,
-        `${t.name} (copy)`.slice(0, 200),
-        'none',
-        t.default_use,
-        flatDays(days),
-        days,
-      );
-      return { status: 201, body: content(copy) };
-    }),
+    idempotent(
+      onTemplate('POST', 'duplicate/', (t, { user }) => {
+        const days = content(t).days;
+        const copy = insert(
+          user.id,
+          `${t.name} (copy)`.slice(0, 200),
+          'none',
+          t.default_use,
+          flatDays(days),
+          days,
+        );
+        return { status: 201, body: content(copy) };
+      }),
+    ),
     onTemplate('PATCH', 'library/', (t, { body }) => {
       if (!isObject(body)) return invalid('The body must be a JSON object.');
       const texts = ['client_library', 'client_title', 'client_summary', ...TAGS, 'default_use'];
@@ -413,32 +417,35 @@ export function templateRoutes({ store, now }) {
       status: 200,
       body: { plan: preview(product, answers) },
     })),
-    onProduct('build', (user, product, answers) => {
-      const id =
-        Math.max(1000, ...store.rows('manager_routine', user.id).map((r) => Number(r.row_id))) + 1;
-      const created = new Date(now());
-      const start = created.toISOString().slice(0, 10);
-      const end = new Date(created.getTime() + product.weeks * 7 * 24 * 3600 * 1000)
-        .toISOString()
-        .slice(0, 10);
-      store.putRow(
-        'manager_routine',
-        id,
-        user.id,
-        {
+    idempotent(
+      onProduct('build', (user, product, answers) => {
+        const id =
+          Math.max(1000, ...store.rows('manager_routine', user.id).map((r) => Number(r.row_id))) +
+          1;
+        const created = new Date(now());
+        const start = created.toISOString().slice(0, 10);
+        const end = new Date(created.getTime() + product.weeks * 7 * 24 * 3600 * 1000)
+          .toISOString()
+          .slice(0, 10);
+        store.putRow(
+          'manager_routine',
           id,
-          name: product.name,
-          description: `${product.days} days a week: ${answers.weekdays.join(', ')}.`,
-          created: created.toISOString(),
-          start,
-          end,
-          is_template: false,
-          is_public: false,
-          fit_in_week: false,
-        },
-        now(),
-      );
-      return { status: 200, body: { name: product.name, routine_id: id } };
-    }),
+          user.id,
+          {
+            id,
+            name: product.name,
+            description: `${product.days} days a week: ${answers.weekdays.join(', ')}.`,
+            created: created.toISOString(),
+            start,
+            end,
+            is_template: false,
+            is_public: false,
+            fit_in_week: false,
+          },
+          now(),
+        );
+        return { status: 200, body: { name: product.name, routine_id: id } };
+      }),
+    ),
   ];
 }

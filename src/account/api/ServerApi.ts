@@ -3,10 +3,12 @@ import type { Atom } from 'jotai';
 import { sessionOf } from '../../core/cache/cacheScopeId';
 import { coachingBaseUrl } from '../../core/cache/coachingGet';
 import { QivHttpException } from '../../core/exceptions/QivHttpException';
-import { decodeJson } from '../../core/json/jsonCodec';
+import { ServerRefusalException } from '../../core/exceptions/ServerRefusalException';
+import { decodeJson, encodeJson } from '../../core/json/jsonCodec';
 import { isJsonObject } from '../../core/json/jsonReader';
-import type { JsonValue } from '../../core/json/JsonValue';
+import type { JsonInput, JsonValue } from '../../core/json/JsonValue';
 import { authenticatedHttpClientProvider } from '../../core/network/authenticatedHttpClientProvider';
+import { IdempotencyKeys } from '../../core/network/IdempotencyKeys';
 import type { ReadClient } from '../../core/network/ReadClient';
 import { sessionProvider } from '../../core/session/sessionProvider';
 import type { SessionView } from '../../core/session/SessionView';
@@ -18,6 +20,31 @@ import {
   type WriteRequest,
 } from '../../core/network/sendWrite';
 import { responseText } from '../../platform/http/HttpClient';
+
+/**
+ * The one write a key stands for: a kind word with what the user filled in, and optionally the
+ * place it is made from (see `IdempotencyKeys.forAction`).
+ */
+export interface OnceAction {
+  readonly action: string;
+  readonly scope?: string;
+}
+
+/** The action of a write made of `content` as filled in: the same content is the same write. */
+export function onceFor(kind: string, content: JsonInput): OnceAction {
+  return { action: `${kind}|${encodeJson(content)}` };
+}
+
+/**
+ * What a write sends. `once` marks a write that adds a row: it carries an "Idempotency-Key" made
+ * for the action, kept until the server's own reply and sent again with every try of the same
+ * action, so a try after a lost reply is answered with the first reply and adds nothing. The
+ * server's success, or its own refusal of the request, lets the key go; a server failure, a page
+ * in its place or no answer keeps it, as the server may have applied the write.
+ */
+export interface AccountWriteRequest extends Omit<WriteRequest, 'url'> {
+  readonly once?: OnceAction;
+}
 
 /** Reads a holder of the container at the moment of the call. */
 export type ContainerRead = <V>(holder: Atom<V>) => V;
@@ -47,13 +74,51 @@ export class ServerApi {
   /**
    * The door every write of the signed-in user goes through: `url` is a complete address, or a
    * path below `base` when it starts with "/". Answers the server's acknowledgement, or throws
-   * (see `sendWrite`): a call says what it expects, never which status.
+   * (see `sendWrite`): a call says what it expects, never which status. A write that adds a row
+   * names its action in `once` (see `AccountWriteRequest`).
    */
   write(
     method: WriteMethod,
     url: string,
     expect: WriteExpectation,
-    request: Omit<WriteRequest, 'url'> = {},
+    request: AccountWriteRequest = {},
+  ): Promise<ServerAck> {
+    const { once, ...plain } = request;
+    return once === undefined
+      ? this.send(method, url, expect, plain)
+      : this.sendOnce(method, url, expect, once, plain);
+  }
+
+  private async sendOnce(
+    method: WriteMethod,
+    url: string,
+    expect: WriteExpectation,
+    once: OnceAction,
+    request: Omit<WriteRequest, 'url'>,
+  ): Promise<ServerAck> {
+    const key = await IdempotencyKeys.forAction(once.action, once.scope);
+    let ack: ServerAck;
+    try {
+      ack = await this.send(method, url, expect, {
+        ...request,
+        headers: { ...request.headers, 'Idempotency-Key': key },
+      });
+    } catch (e) {
+      // The server's own refusal answered the action for good; its failure may have applied it.
+      if (e instanceof ServerRefusalException && (e.status ?? 0) < 500) {
+        await IdempotencyKeys.clear(once.action);
+      }
+      throw e;
+    }
+    await IdempotencyKeys.clear(once.action);
+    return ack;
+  }
+
+  private send(
+    method: WriteMethod,
+    url: string,
+    expect: WriteExpectation,
+    request: Omit<WriteRequest, 'url'>,
   ): Promise<ServerAck> {
     // Both are read before anything is sent: without a session nothing reaches the wire.
     const address = url.startsWith('/') ? this.base + url : url;

@@ -7,7 +7,7 @@ import { Logger } from '../../values/logging/Logger';
 import { openIdempotencyKeyDatabase } from './openIdempotencyKeyDatabase';
 import { QivDateTime } from '../../values/time/QivDateTime';
 import { joinPath } from '../../platform/files/AppFiles';
-import { platform } from '../../platform/platform';
+import { type Platform, platform } from '../../platform/platform';
 import type { SqliteFile } from '../../platform/sqlite/SqliteFile';
 
 const log = Logger('IdempotencyKeyStore');
@@ -24,6 +24,8 @@ const MAX_AGE_SECONDS = 2_592_000; // 30 days
 export class IdempotencyKeyStore {
   private readonly mutex = new SerialMutex();
   private db: SqliteFile | null = null;
+  /** The platform whose file `db` is: another one installed has files of its own. */
+  private openedOn: Platform | null = null;
 
   async get(storageId: string, action: string): Promise<string | null> {
     return this.guarded('read', null, async (db) => {
@@ -115,7 +117,8 @@ export class IdempotencyKeyStore {
   }
 
   private async opened(): Promise<SqliteFile> {
-    if (this.db) return this.db;
+    if (this.db && this.openedOn === platform()) return this.db;
+    this.db = null;
     const path = joinPath(await platform().files.appSupportDir(), IDEMPOTENCY_KEYS_FILE);
     const db = await openIdempotencyKeyDatabase(path);
     try {
@@ -140,6 +143,7 @@ export class IdempotencyKeyStore {
       throw e;
     }
     this.db = db;
+    this.openedOn = platform();
     return db;
   }
 }

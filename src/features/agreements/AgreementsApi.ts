@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
 
 import { bodyOf, sendJson, wholeId } from '../../account/api/jsonCalls';
-import { ServerApi } from '../../account/api/ServerApi';
+import { ServerApi, onceFor, type OnceAction } from '../../account/api/ServerApi';
 import { Expect, type WriteExpectation } from '../../account/api/serverWrite';
 import { ForeignReplyException } from '../../core/exceptions/ForeignReplyException';
 import { QivHttpException } from '../../core/exceptions/QivHttpException';
@@ -37,6 +37,7 @@ export class AgreementsApi extends ServerApi {
       `/clients/${wholeId(clientId)}/agreements/`,
       Expect.namesItsId,
       form,
+      onceFor(`agreement|${clientId}`, form),
     );
     return ClientAgreement.fromJson(made);
   }
@@ -68,9 +69,15 @@ export class AgreementsApi extends ServerApi {
   }
 
   /** A write through the door; the server's object, or its refusal's text as the failure. */
-  private async post(path: string, expect: WriteExpectation, body: JsonInput): Promise<JsonObject> {
+  private async post(
+    path: string,
+    expect: WriteExpectation,
+    body: JsonInput,
+    once?: OnceAction,
+  ): Promise<JsonObject> {
     try {
-      return (await this.write('POST', path, expect, { body: { json: body } })).body ?? {};
+      const request = { body: { json: body }, ...(once === undefined ? {} : { once }) };
+      return (await this.write('POST', path, expect, request)).body ?? {};
     } catch (e) {
       if (e instanceof QivHttpException) throw new Error(refusalText(e));
       throw e;

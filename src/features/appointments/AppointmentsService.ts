@@ -1,6 +1,7 @@
 import type { Getter } from 'jotai';
 
 import { serverApiProvider } from '../../account/api/serverApiProvider';
+import type { OnceAction } from '../../account/api/ServerApi';
 import { Expect, type WriteExpectation, type WriteMethod } from '../../account/api/serverWrite';
 import { ForeignReplyException } from '../../core/exceptions/ForeignReplyException';
 import { QivHttpException } from '../../core/exceptions/QivHttpException';
@@ -98,12 +99,14 @@ export class AppointmentsService {
     expect: WriteExpectation,
     failed: (refusal: QivHttpException) => Error,
     body?: JsonInput,
+    once?: OnceAction,
   ): Promise<JsonObject> {
     try {
       const ack = await this.read(serverApiProvider).write(method, url, expect, {
         // Every call of the family names its JSON type, with a body or without.
         headers: { 'Content-Type': 'application/json' },
         ...(body === undefined ? {} : { body: { json: body } }),
+        ...(once === undefined ? {} : { once }),
       });
       return ack.body ?? {};
     } catch (e) {
@@ -182,7 +185,10 @@ export class AppointmentsService {
     if (a.locationLng != null) body.location_lng = a.locationLng;
     if (a.sessionType && a.sessionType !== 'in_person') body.session_type = a.sessionType;
     if (a.partnerIds && a.partnerIds.length > 0) body.partners = [...a.partnerIds];
-    await this.write('POST', `${this._base}/`, Expect.anyObject, bookingError, body);
+    // Booked again after a lost reply, the same form is the same booking.
+    await this.write('POST', `${this._base}/`, Expect.anyObject, bookingError, body, {
+      action: `appointment|${encodeJson(body)}`,
+    });
   }
 
   /** The number of appointments the schedule made at once. */
@@ -211,6 +217,7 @@ export class AppointmentsService {
       Expect.anyObject,
       bookingError,
       body,
+      { action: `recurring-schedule|${encodeJson(body)}` },
     );
     return readIntOrNull(made, 'materialized') ?? 0;
   }

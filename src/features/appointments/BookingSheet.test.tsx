@@ -9,6 +9,8 @@ import { useScreenContext } from '../../core/ui/useScreenContext';
 import type { HttpRequest, HttpResponse } from '../../platform/http/HttpClient';
 import { memoryReply } from '../../platform/http/memory';
 import { renderSignedIn, SIGNED_IN_SERVER } from '../../testing/renderSignedIn';
+import { storedIdempotencyKeys } from '../../testing/storedIdempotencyKeys';
+import { HttpClientException } from '../../values/network/NetworkFailure';
 import { appointmentsProvider } from './appointmentsProvider';
 import { openTrainerBooking } from './openTrainerBooking';
 
@@ -316,4 +318,56 @@ describe('checks and failures', () => {
     expect(screen.getByTestId('booking-partner-choice-5')).toBeTruthy();
     expect(screen.getByTestId('booking-partner-choice-7')).toBeTruthy();
   });
+});
+
+describe('a save whose reply was lost', () => {
+  const keys = storedIdempotencyKeys();
+
+  test.each<[string, string, () => Promise<void>]>([
+    ['a booking', `${APPT}/`, async () => {}],
+    [
+      'a standing schedule',
+      `${APPT}/recurring-schedules/`,
+      async () => {
+        await press('booking-standing');
+        await press('booking-weekday-2');
+      },
+    ],
+  ])(
+    '%s pressed again goes with the same key, a changed form and the next one with new keys',
+    async (_case, url, fill) => {
+      let lose = true;
+      const answer = () => {
+        // The server has the booking; its reply does not reach the phone.
+        if (lose) throw new HttpClientException('Connection reset');
+        return memoryReply(201, '{"materialized": 6}', { 'content-type': 'application/json' });
+      };
+      const page = await openSheet({ create: answer, recurring: answer });
+      const sentKeys = () =>
+        page.http.requests
+          .filter((r) => r.method === 'POST' && r.url === url)
+          .map((r) => r.headers?.['Idempotency-Key']);
+      await fill();
+      await press('booking-save');
+      expect(screen.getByTestId('booking-sheet')).toBeTruthy();
+      // Even after a restart of the app the form is the same booking.
+      await keys.restart();
+      await press('booking-save');
+      await type('booking-location', 'Park');
+      lose = false;
+      await press('booking-save');
+      expect(screen.queryByTestId('booking-sheet')).toBeNull();
+      // Once the server answered, the same form again is another booking.
+      fireEvent.press(screen.getByTestId('open-booking'));
+      await settle();
+      await fill();
+      await type('booking-location', 'Park');
+      await press('booking-save');
+
+      const [first, again, changed, next] = sentKeys();
+      expect(first).toMatch(/^[0-9a-f-]{36}$/);
+      expect(again).toBe(first);
+      expect(new Set([first, changed, next]).size).toBe(3);
+    },
+  );
 });

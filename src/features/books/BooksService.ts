@@ -6,8 +6,8 @@ import {
   type ServerAck,
   type WriteExpectation,
   type WriteMethod,
-  type WriteRequest,
 } from '../../account/api/serverWrite';
+import type { AccountWriteRequest } from '../../account/api/ServerApi';
 import { buildQuery } from '../../core/formatting/queryString';
 import { decodeJson } from '../../core/json/jsonCodec';
 import { isJsonObject, readObjects } from '../../core/json/jsonReader';
@@ -71,7 +71,7 @@ export class BooksService {
     method: WriteMethod,
     path: string,
     expect: WriteExpectation,
-    request: Omit<WriteRequest, 'url'> = {},
+    request: AccountWriteRequest = {},
   ): Promise<ServerAck> {
     return this.read(coachServiceProvider).write(method, `${this.base}/${path}`, expect, request);
   }

@@ -1,3 +1,4 @@
+import { onceFor } from '../../account/api/ServerApi';
 import { wholeId } from '../../account/api/jsonCalls';
 import { Expect } from '../../account/api/serverWrite';
 import { QivHttpException } from '../../core/exceptions/QivHttpException';
@@ -84,7 +85,10 @@ export async function savePeptideCalc(store: AppStore, calc: PeptideCalcToSave):
     note: calc.note,
     acknowledged: calc.acknowledged,
   };
-  await coach.write('POST', '/peptide-calcs/', Expect.namesItsId, { body: { json: body } });
+  await coach.write('POST', '/peptide-calcs/', Expect.namesItsId, {
+    body: { json: body },
+    once: onceFor('peptide-calc', body),
+  });
 }
 
 export async function deletePeptideCalc(store: AppStore, id: number): Promise<void> {

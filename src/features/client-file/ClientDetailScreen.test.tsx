@@ -168,9 +168,16 @@ describe('nudge', () => {
     fireEvent.press(screen.getByTestId('client-action-nudge'));
     await settle();
   }
+  /** Sends what is typed and waits for the dialog to close, or to say why it could not. */
   async function typeAndSend(text: string) {
     fireEvent.changeText(screen.getByTestId('nudge-text'), text);
     fireEvent.press(screen.getByTestId('nudge-send'));
+    await waitFor(() =>
+      expect(
+        screen.queryByTestId('nudge-dialog') === null ||
+          screen.queryByTestId('nudge-failure') !== null,
+      ).toBe(true),
+    );
     await settle();
   }
   const snackbar = () => screen.getByTestId('snackbar');
@@ -224,8 +231,8 @@ describe('nudge', () => {
     expect(screen.getByTestId('nudge-text').props.value).toBe('Time to train!');
     answer = () => memoryReply(200, '{"sent": 1}', { 'content-type': 'application/json' });
     fireEvent.press(screen.getByTestId('nudge-send'));
+    await waitFor(() => expect(screen.queryByTestId('nudge-dialog')).toBeNull());
     await settle();
-    expect(screen.queryByTestId('nudge-dialog')).toBeNull();
     expect(within(snackbar()).getByText('Nudge sent 📲')).toBeTruthy();
     expect(sent('POST /clients/7/nudge/')).toHaveLength(2);
   });

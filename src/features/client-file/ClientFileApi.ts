@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
 
 import { wholeId } from '../../account/api/jsonCalls';
-import type { ServerApi } from '../../account/api/ServerApi';
+import type { ServerApi, OnceAction } from '../../account/api/ServerApi';
 import { serverApiProvider } from '../../account/api/serverApiProvider';
 import { Expect } from '../../account/api/serverWrite';
 import { readIntOrNull } from '../../core/json/jsonReader';
@@ -40,7 +40,11 @@ export class ClientFileApi {
 
   /** How many push messages went out. */
   async nudge(clientId: number, message: string): Promise<number> {
-    const ack = await this.post(`/clients/${wholeId(clientId)}/nudge/`, { message });
+    const ack = await this.post(
+      `/clients/${wholeId(clientId)}/nudge/`,
+      { message },
+      { action: `nudge|${clientId}|${message}`, scope: `nudge|${clientId}` },
+    );
     return readIntOrNull(ack, 'sent') ?? 0;
   }
 
@@ -91,11 +95,18 @@ export class ClientFileApi {
   }
 
   async addMeasurement(clientId: number, categoryId: string, value: number): Promise<void> {
-    await this.post(`/clients/${wholeId(clientId)}/measurements/`, {
-      category_id: categoryId,
-      // A decimal on the wire: 82 goes as 82.0.
-      value: JsonNumber.ofDouble(value),
-    });
+    await this.post(
+      `/clients/${wholeId(clientId)}/measurements/`,
+      {
+        category_id: categoryId,
+        // A decimal on the wire: 82 goes as 82.0.
+        value: JsonNumber.ofDouble(value),
+      },
+      {
+        action: `measurement|${clientId}|${categoryId}|${value}`,
+        scope: `measurement|${clientId}`,
+      },
+    );
   }
 
   async deleteTrackedWorkout(clientId: number, item: TrackedWorkoutRef): Promise<void> {
@@ -119,13 +130,11 @@ export class ClientFileApi {
   }
 
   /** The server's object once it has taken the write; any other reply fails (see the door). */
-  private async post(path: string, json?: JsonInput): Promise<JsonObject> {
-    const ack = await this.server.write(
-      'POST',
-      path,
-      Expect.anyObject,
-      json === undefined ? {} : { body: { json } },
-    );
+  private async post(path: string, json?: JsonInput, once?: OnceAction): Promise<JsonObject> {
+    const ack = await this.server.write('POST', path, Expect.anyObject, {
+      ...(json === undefined ? {} : { body: { json } }),
+      ...(once === undefined ? {} : { once }),
+    });
     return ack.body ?? {};
   }
 }

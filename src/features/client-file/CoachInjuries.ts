@@ -1,5 +1,5 @@
 import { serverApiProvider } from '../../account/api/serverApiProvider';
-import type { ServerApi } from '../../account/api/ServerApi';
+import { type ServerApi, onceFor } from '../../account/api/ServerApi';
 import { holderFamily } from '../../core/cache/holderFamily';
 import { wholeId } from '../../account/api/jsonCalls';
 import { Expect } from '../../account/api/serverWrite';
@@ -36,8 +36,10 @@ export async function addInjury(
   note: string,
   side: string,
 ): Promise<void> {
+  const body = { area, side, note };
   await coach.write('POST', `/clients/${wholeId(clientId)}/injuries/`, Expect.namesItsId, {
-    body: { json: { area, side, note } },
+    body: { json: body },
+    once: onceFor(`coach-injury|${clientId}`, body),
   });
 }
 

@@ -59,7 +59,8 @@ describe.each([
     name: 'addInjury',
     route: 'POST /clients/7/injuries/',
     call: (c: ServerApi) => addInjury(c, 7, 'knee', 'No jumps', 'na'),
-    headers: JSON_HEADERS,
+    // Made once, however often its reply is lost.
+    headers: { ...JSON_HEADERS, 'Idempotency-Key': expect.stringMatching(/^[0-9a-f-]{36}$/) },
     body: '{"area":"knee","side":"na","note":"No jumps"}',
     taken: '{"id":3,"area":"knee"}',
   },

@@ -1,5 +1,10 @@
 import { bodyOf, sendJson, wholeId } from '../../account/api/jsonCalls';
-import { ServerApi, type ContainerRead } from '../../account/api/ServerApi';
+import {
+  ServerApi,
+  type ContainerRead,
+  onceFor,
+  type OnceAction,
+} from '../../account/api/ServerApi';
 import { Expect, type WriteMethod } from '../../account/api/serverWrite';
 import { ServerRefusalException } from '../../core/exceptions/ServerRefusalException';
 import { asJsonObject, readAsText, readInt, readIntOrNull } from '../../core/json/jsonReader';
@@ -90,8 +95,10 @@ export class CoachService extends ServerApi {
 
   /** The new day's id. */
   async addDay(routineId: number, name: string): Promise<number> {
+    const body = { routine_id: routineId, name };
     const ack = await this.write('POST', '/web/day/', Expect.namesItsId, {
-      body: { json: { routine_id: routineId, name } },
+      body: { json: body },
+      once: onceFor('program-day', body),
     });
     return readInt(ack.body ?? {}, 'id');
   }
@@ -105,7 +112,8 @@ export class CoachService extends ServerApi {
   }
 
   async addExerciseToDay(dayId: number, exerciseId: number): Promise<void> {
-    await this.change('POST', '/web/entry/', { day_id: dayId, exercise_id: exerciseId });
+    const body = { day_id: dayId, exercise_id: exerciseId };
+    await this.change('POST', '/web/entry/', body, onceFor('program-entry', body));
   }
 
   async deleteEntry(entryId: number): Promise<void> {
@@ -113,7 +121,8 @@ export class CoachService extends ServerApi {
   }
 
   async saveAsTemplate(routineId: number, name: string): Promise<void> {
-    await this.change('POST', '/templates/', { routine_id: routineId, name });
+    const body = { routine_id: routineId, name };
+    await this.change('POST', '/templates/', body, onceFor('template-from-program', body));
   }
 
   // ---- The review prompt and the client's own calls ----
@@ -200,8 +209,12 @@ export class CoachService extends ServerApi {
     method: Exclude<WriteMethod, 'DELETE'>,
     path: string,
     json: JsonInput,
+    once?: OnceAction,
   ): Promise<void> {
-    await this.write(method, path, Expect.anyObject, { body: { json } });
+    await this.write(method, path, Expect.anyObject, {
+      body: { json },
+      ...(once === undefined ? {} : { once }),
+    });
   }
 }
 

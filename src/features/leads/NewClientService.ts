@@ -1,6 +1,6 @@
 import { atom } from 'jotai';
 
-import type { ContainerRead } from '../../account/api/ServerApi';
+import { type ContainerRead, onceFor } from '../../account/api/ServerApi';
 import { Expect } from '../../account/api/serverWrite';
 import { readListOrNull } from '../../core/json/jsonReader';
 import type { JsonInput } from '../../core/json/JsonValue';
@@ -36,6 +36,8 @@ export class NewClientService {
       `${leadSegment(leadId)}/make-client/`,
       Expect.namesItsId,
       { first_name: firstName, last_name: lastName, email, username, password },
+      // A password never goes into an action: actions are kept, hashed, on the phone.
+      onceFor(`make-client|${leadId}`, { firstName, lastName, email, username }),
     );
     const named = reply.username;
     return {
@@ -60,7 +62,14 @@ export class NewClientService {
     if (leadId !== null) body.lead = leadId;
     if (name !== '') body.name = name;
     return SignupCode.fromJson(
-      await leadsWrite(this.read, 'POST', 'signup-codes/', Expect.namesItsId, body),
+      await leadsWrite(
+        this.read,
+        'POST',
+        'signup-codes/',
+        Expect.namesItsId,
+        body,
+        onceFor('signup-code', body),
+      ),
     );
   }
 

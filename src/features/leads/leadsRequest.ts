@@ -1,4 +1,4 @@
-import type { ContainerRead } from '../../account/api/ServerApi';
+import type { ContainerRead, OnceAction } from '../../account/api/ServerApi';
 import { serverApiProvider } from '../../account/api/serverApiProvider';
 import type { WriteExpectation, WriteMethod } from '../../account/api/serverWrite';
 import { ForeignReplyException } from '../../core/exceptions/ForeignReplyException';
@@ -53,6 +53,7 @@ export async function leadsWrite(
   path: string,
   expect: WriteExpectation,
   body?: JsonInput,
+  once?: OnceAction,
 ): Promise<JsonObject> {
   const url = leadsUrl(read, path);
   try {
@@ -61,6 +62,7 @@ export async function leadsWrite(
       headers: { 'Content-Type': LEADS_HEADERS['Content-Type'] },
       ...(body === undefined ? {} : { body: { json: body } }),
       timeoutMs: LEADS_WRITE_TIMEOUT_MS,
+      ...(once === undefined ? {} : { once }),
     });
     return ack.body ?? {};
   } catch (e) {

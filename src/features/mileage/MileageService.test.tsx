@@ -176,7 +176,11 @@ test('the writes on the wire: headers and bodies', async () => {
     radius_miles: 1,
   });
   expect(String(place.body)).toContain('"radius_miles":1.0');
-  expect(place.headers).toEqual({ Accept: 'application/json', 'Content-Type': 'application/json' });
+  expect(place.headers).toEqual({
+    Accept: 'application/json',
+    'Content-Type': 'application/json',
+    'Idempotency-Key': expect.stringMatching(/^[0-9a-f-]{36}$/),
+  });
   expect(JSON.parse(String(page.sent('PATCH /work-trips/4/')[0].body))).toEqual({
     category: 'personal',
   });

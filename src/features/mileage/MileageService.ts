@@ -1,5 +1,6 @@
 import { atom, type Atom } from 'jotai';
 
+import { onceFor, type OnceAction } from '../../account/api/ServerApi';
 import { serverApiProvider } from '../../account/api/serverApiProvider';
 import { Expect, type WriteExpectation, type WriteMethod } from '../../account/api/serverWrite';
 import { decodeJson } from '../../core/json/jsonCodec';
@@ -40,17 +41,18 @@ export class MileageService {
   }
 
   addPlace(label: string, lat: number, lng: number): Promise<void> {
-    return this._write('POST', '/work-places/', Expect.namesItsId, {
+    const body = {
       label,
       lat,
       lng,
       // A decimal on the wire, as the server's field is.
       radius_miles: new JsonNumber('1.0'),
-    });
+    };
+    return this._write('POST', '/work-places/', Expect.namesItsId, body, onceFor('place', body));
   }
 
   addTrip(body: TripBody): Promise<void> {
-    return this._write('POST', '/work-trips/', Expect.namesItsId, body);
+    return this._write('POST', '/work-trips/', Expect.namesItsId, body, onceFor('trip', body));
   }
 
   editTrip(id: number, body: TripBody): Promise<void> {
@@ -78,13 +80,12 @@ export class MileageService {
     path: string,
     expect: WriteExpectation,
     body?: TripBody,
+    once?: OnceAction,
   ): Promise<void> {
-    await this.read(serverApiProvider).write(
-      method,
-      path,
-      expect,
-      body === undefined ? {} : { body: { json: body } },
-    );
+    await this.read(serverApiProvider).write(method, path, expect, {
+      ...(body === undefined ? {} : { body: { json: body } }),
+      ...(once === undefined ? {} : { once }),
+    });
   }
 }
 

@@ -1,5 +1,6 @@
 import { atom, type Atom } from 'jotai';
 
+import { onceFor, type OnceAction } from '../../account/api/ServerApi';
 import { serverApiProvider } from '../../account/api/serverApiProvider';
 import { Expect } from '../../account/api/serverWrite';
 import type { JsonInput } from '../../core/json/JsonValue';
@@ -29,16 +30,22 @@ export class MissedDrivesService {
     return responseText(reply);
   }
 
-  private async _post(action: string, body: Record<string, JsonInput>): Promise<void> {
+  private async _post(
+    action: string,
+    body: Record<string, JsonInput>,
+    once?: OnceAction,
+  ): Promise<void> {
     await this.read(serverApiProvider).write('POST', `${MISSING}${action}`, Expect.anyObject, {
       body: { json: body },
       timeoutMs: TIMEOUT_MS,
+      ...(once === undefined ? {} : { once }),
     });
   }
 
-  /** Logs the drive. */
+  /** Logs the drive: a trip, made once however often the reply is lost. */
   confirm(leg: MissedLeg, miles: number): Promise<void> {
-    return this._post('confirm/', { date: leg.date, key: leg.key, miles });
+    const body = { date: leg.date, key: leg.key, miles };
+    return this._post('confirm/', body, onceFor('missed-drive', body));
   }
 
   /** Sets the miles of a trip already logged (a top-up or a 0-mile drive). */

@@ -56,6 +56,7 @@ export class PhotoMeasurementsApi {
     ]);
     const ack = await this.coach.write('POST', '/progress-photo/', Expect.namesItsId, {
       body: { form },
+      once: { action: `progress-photo|${poseId}|${date}|${photoPath}` },
     });
     return readIntLenient(ack.body ?? {}, 'id');
   }
@@ -67,16 +68,17 @@ export class PhotoMeasurementsApi {
     sidePhotoId: number,
     heightIn: number,
   ): Promise<BodyScan> {
+    const scan = {
+      date,
+      height_in: JsonNumber.ofDouble(heightIn),
+      front_photo_id: frontPhotoId,
+      side_photo_id: sidePhotoId,
+      features: { front: features.front, side: features.side, quality: {} },
+    };
     const ack = await this.coach.write('POST', '/body-scans/', Expect.namesItsId, {
-      body: {
-        json: {
-          date,
-          height_in: JsonNumber.ofDouble(heightIn),
-          front_photo_id: frontPhotoId,
-          side_photo_id: sidePhotoId,
-          features: { front: features.front, side: features.side, quality: {} },
-        },
-      },
+      body: { json: scan },
+      // The scan is named by its two photos: made once, however often it is sent.
+      once: { action: `body-scan|${frontPhotoId}|${sidePhotoId}` },
     });
     return BodyScan.fromJson(ack.body ?? {});
   }

@@ -1,5 +1,6 @@
 import { atom } from 'jotai';
 
+import { onceFor, type OnceAction } from '../../account/api/ServerApi';
 import { Expect } from '../../account/api/serverWrite';
 import { decodeJson } from '../../core/json/jsonCodec';
 import { asJsonTextOr, isJsonObject } from '../../core/json/jsonReader';
@@ -36,14 +37,15 @@ export class TemplateBuilderApi {
   constructor(private readonly read: ContainerRead) {}
 
   create(fields: NewTemplateFields): Promise<TemplateContent> {
-    return this.write('POST', '/templates/new/', {
+    const body = {
       name: fields.name,
       summary: fields.summary,
       client_library: fields.clientLibrary,
       default_use: fields.defaultUse,
       weeks: Math.trunc(fields.weeks),
       days_per_week: Math.trunc(fields.daysPerWeek),
-    });
+    };
+    return this.write('POST', '/templates/new/', body, onceFor('template', body));
   }
 
   async fetch(id: number): Promise<TemplateContent> {
@@ -65,7 +67,9 @@ export class TemplateBuilderApi {
   }
 
   duplicate(id: number): Promise<TemplateContent> {
-    return this.write('POST', `/templates/${id}/duplicate/`);
+    return this.write('POST', `/templates/${id}/duplicate/`, undefined, {
+      action: `template-copy|${id}`,
+    });
   }
 
   /** The template as the server now holds it, from its own reply naming the template. */
@@ -73,14 +77,15 @@ export class TemplateBuilderApi {
     method: 'POST' | 'PUT',
     path: string,
     json?: JsonInput,
+    once?: OnceAction,
   ): Promise<TemplateContent> {
-    const ack = await this.read(coachServiceProvider).write(
-      method,
-      path,
-      Expect.namesItsId,
+    const ack = await this.read(coachServiceProvider).write(method, path, Expect.namesItsId, {
       // The server reads every call here as JSON, a copy's too, which carries no body.
-      json === undefined ? { headers: { 'Content-Type': 'application/json' } } : { body: { json } },
-    );
+      ...(json === undefined
+        ? { headers: { 'Content-Type': 'application/json' } }
+        : { body: { json } }),
+      ...(once === undefined ? {} : { once }),
+    });
     return TemplateContent.fromJson(ack.body ?? {});
   }
 }

@@ -1,4 +1,4 @@
-import type { ServerApi } from '../../account/api/ServerApi';
+import type { ServerApi, OnceAction } from '../../account/api/ServerApi';
 import { Expect, type WriteExpectation, type WriteMethod } from '../../account/api/serverWrite';
 import type { JsonInput } from '../../core/json/JsonValue';
 import { multipartBody, type MultipartPart } from '../../core/network/multipartBody';
@@ -31,7 +31,15 @@ export class ProgressPhotoService {
   }
 
   async addPose(clientId: number | null, name: string): Promise<void> {
-    await this._write('POST', this._posesPath(clientId), Expect.namesItsId, { name });
+    await this._write(
+      'POST',
+      this._posesPath(clientId),
+      Expect.namesItsId,
+      { name },
+      {
+        action: `progress-pose|${clientId ?? 'self'}|${name}`,
+      },
+    );
   }
 
   async renamePose(poseId: number, name: string): Promise<void> {
@@ -45,10 +53,16 @@ export class ProgressPhotoService {
   }
 
   async uploadPhoto(poseId: number, file: PickedMedia, date: string): Promise<void> {
-    await this._upload(`${this._base}/progress-photo/`, file, Expect.namesItsId, [
-      { name: 'pose_id', value: String(poseId) },
-      { name: 'date', value: date },
-    ]);
+    await this._upload(
+      `${this._base}/progress-photo/`,
+      file,
+      Expect.namesItsId,
+      [
+        { name: 'pose_id', value: String(poseId) },
+        { name: 'date', value: date },
+      ],
+      { action: `progress-photo|${poseId}|${date}|${file.path}` },
+    );
   }
 
   async deletePhoto(photoId: number): Promise<void> {
@@ -72,6 +86,7 @@ export class ProgressPhotoService {
     file: PickedMedia,
     expect: WriteExpectation,
     fields: readonly MultipartPart[],
+    once?: OnceAction,
   ): Promise<void> {
     const bytes = new Uint8Array(await platform().files.readBytes(file.path));
     const form = multipartBody([
@@ -83,7 +98,10 @@ export class ProgressPhotoService {
         contentType: 'application/octet-stream',
       },
     ]);
-    await this.coach().write('POST', url, expect, { body: { form } });
+    await this.coach().write('POST', url, expect, {
+      body: { form },
+      ...(once === undefined ? {} : { once }),
+    });
   }
 
   private async _write(
@@ -91,12 +109,11 @@ export class ProgressPhotoService {
     url: string,
     expect: WriteExpectation,
     body?: Readonly<Record<string, JsonInput>>,
+    once?: OnceAction,
   ): Promise<void> {
-    await this.coach().write(
-      method,
-      url,
-      expect,
-      body === undefined ? {} : { body: { json: body } },
-    );
+    await this.coach().write(method, url, expect, {
+      ...(body === undefined ? {} : { body: { json: body } }),
+      ...(once === undefined ? {} : { once }),
+    });
   }
 }

@@ -1,3 +1,4 @@
+import { onceFor } from '../../account/api/ServerApi';
 import { holderAtom } from '../../core/cache/holderAtom';
 import { decodeJson, encodeJson } from '../../core/json/jsonCodec';
 import {
@@ -113,9 +114,12 @@ export async function sendBuildRequest(
 ): Promise<JsonObject | null> {
   try {
     const path = `/my-products/${encodeURIComponent(productKey)}/${action}/`;
+    const body = answersJson(answers);
     const ack = await read(serverApiProvider).write('POST', path, Expect.anyObject, {
-      body: { json: answersJson(answers) },
+      body: { json: body },
       timeoutMs: 30_000,
+      // A build makes a program; a preview makes nothing.
+      ...(action === 'build' ? { once: onceFor(`self-build|${productKey}`, body) } : {}),
     });
     return ack.body;
   } catch {

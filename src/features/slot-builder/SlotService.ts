@@ -1,5 +1,6 @@
 import { atom } from 'jotai';
 
+import { onceFor, type OnceAction } from '../../account/api/ServerApi';
 import { Expect } from '../../account/api/serverWrite';
 import { ServerRefusalException } from '../../core/exceptions/ServerRefusalException';
 import { tryJsonScalarText } from '../../core/json/jsonReader';
@@ -66,18 +67,20 @@ export class SlotService {
 
   /** The assigned program's name; the server has assigned once this answers. */
   async assign(templateKey: string, clientId: number, options: PreviewOptions): Promise<string> {
-    const reply = await this._post('assign/', {
+    const body = {
       template: templateKey,
       client_id: clientId,
       confirm: true,
       options: options.toJson(),
-    });
+    };
+    const reply = await this._post('assign/', body, onceFor('slot-assign', body));
     // Read leniently: the program exists now, and a failure here would invite a second one.
     return tryJsonScalarText(reply.name) ?? '';
   }
 
-  _post(path: string, body: JsonInput): Promise<JsonObject> {
-    return SlotService._write('POST', `${this._base}${path}`, body, POST_TIMEOUT_MS, this.read);
+  _post(path: string, body: JsonInput, once?: OnceAction): Promise<JsonObject> {
+    const url = `${this._base}${path}`;
+    return SlotService._write('POST', url, body, POST_TIMEOUT_MS, this.read, once);
   }
 
   /**
@@ -91,11 +94,13 @@ export class SlotService {
     body: JsonInput,
     timeoutMs: number,
     read: ContainerRead,
+    once?: OnceAction,
   ): Promise<JsonObject> {
     try {
       const ack = await read(coachServiceProvider).write(method, url, Expect.anyObject, {
         body: { json: body },
         timeoutMs,
+        ...(once === undefined ? {} : { once }),
       });
       return ack.body ?? {};
     } catch (e) {

@@ -33,6 +33,7 @@ export const QbCheckApi = {
       ack = await books.write('POST', 'qb-check/uploads/', Expect.objectWith(namesItsUpload), {
         body: { platformForm: form },
         timeoutMs: QB_UPLOAD_TIMEOUT_MS,
+        once: { action: `qb-upload|${path}|${fileName}` },
       });
     } catch (e) {
       // The server read the file and said why it is not a report it can compare.

@@ -1,4 +1,4 @@
-import type { ServerApi } from '../../../account/api/ServerApi';
+import { type ServerApi, onceFor, type OnceAction } from '../../../account/api/ServerApi';
 import { Expect, type ServerAck, type WriteExpectation } from '../../../account/api/serverWrite';
 import { decodeJson } from '../../../core/json/jsonCodec';
 import { asJsonObject, isJsonObject, readListOrNull } from '../../../core/json/jsonReader';
@@ -26,17 +26,19 @@ export class CoachClientAdmin {
 
   /** The server's new account, naming its id. A failure never carries the typed password. */
   async createClient(client: NewClient): Promise<JsonObject> {
+    const named = {
+      first_name: client.firstName,
+      last_name: client.lastName,
+      username: client.username,
+      email: client.email,
+    };
     const ack = await withoutSecret(client.password, () =>
       this.post(
         '/clients/create/',
-        {
-          first_name: client.firstName,
-          last_name: client.lastName,
-          username: client.username,
-          email: client.email,
-          password: client.password,
-        },
+        { ...named, password: client.password },
         Expect.namesItsId,
+        // A password never goes into an action: actions are kept, hashed, on the phone.
+        onceFor('new-client', named),
       ),
     );
     return ack.body ?? {};
@@ -108,10 +110,17 @@ export class CoachClientAdmin {
     label: string,
     metricKey: string,
   ): Promise<void> {
+    const body = {
+      label,
+      emoji,
+      kind: metricKey === '' ? 'binary' : 'metric',
+      metric_key: metricKey,
+    };
     await this.post(
       clientActionPath(clientId, 'habits'),
-      { label, emoji, kind: metricKey === '' ? 'binary' : 'metric', metric_key: metricKey },
+      body,
       Expect.namesItsId,
+      onceFor(`habit|${clientId}`, body),
     );
   }
 
@@ -139,8 +148,12 @@ export class CoachClientAdmin {
     path: string,
     json?: Record<string, JsonInput>,
     expect: WriteExpectation = Expect.anyObject,
+    once?: OnceAction,
   ): Promise<ServerAck> {
-    return this.service.write('POST', path, expect, json === undefined ? {} : { body: { json } });
+    return this.service.write('POST', path, expect, {
+      ...(json === undefined ? {} : { body: { json } }),
+      ...(once === undefined ? {} : { once }),
+    });
   }
 }
 

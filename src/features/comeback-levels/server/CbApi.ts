@@ -1,5 +1,10 @@
 import { serverApiProvider } from '../../../account/api/serverApiProvider';
-import type { ContainerRead, ServerApi } from '../../../account/api/ServerApi';
+import {
+  type ContainerRead,
+  type ServerApi,
+  onceFor,
+  type OnceAction,
+} from '../../../account/api/ServerApi';
 import { Expect } from '../../../account/api/serverWrite';
 import { ServerRefusalException } from '../../../core/exceptions/ServerRefusalException';
 import { decodeJson } from '../../../core/json/jsonCodec';
@@ -58,7 +63,12 @@ export class CbApi {
   }
 
   enroll(planId: number): Promise<JsonObject> {
-    return this.send('POST', 'enroll/', { plan_id: planId });
+    return this.send(
+      'POST',
+      'enroll/',
+      { plan_id: planId },
+      { action: `cb-enroll|self|${planId}` },
+    );
   }
 
   reset(enrollmentId: string, { reason = '' }: { reason?: string } = {}): Promise<JsonObject> {
@@ -75,7 +85,12 @@ export class CbApi {
   }
 
   coachEnroll(clientId: number, planId: number): Promise<JsonObject> {
-    return this.send('POST', `coach/clients/${intSegment(clientId)}/enroll/`, { plan_id: planId });
+    return this.send(
+      'POST',
+      `coach/clients/${intSegment(clientId)}/enroll/`,
+      { plan_id: planId },
+      { action: `cb-enroll|${clientId}|${planId}` },
+    );
   }
 
   approve(enrollmentId: string, functionOk: boolean, targetTaskDone: boolean): Promise<JsonObject> {
@@ -112,7 +127,12 @@ export class CbApi {
       body.review_date = clearance.reviewDate;
     }
     body.conflicting_exercise_ids = [...clearance.conflictingExerciseIds];
-    return this.send('POST', `${coachEnrollment(enrollmentId)}/clearance/`, body);
+    return this.send(
+      'POST',
+      `${coachEnrollment(enrollmentId)}/clearance/`,
+      body,
+      onceFor(`cb-clearance|${enrollmentId}`, body),
+    );
   }
 
   planUpdated(enrollmentId: string, pausedExerciseIds: readonly number[]): Promise<JsonObject> {
@@ -149,11 +169,16 @@ export class CbApi {
     });
   }
 
-  private async send(method: Method, path: string, body?: JsonInput): Promise<JsonObject> {
+  private async send(
+    method: Method,
+    path: string,
+    body?: JsonInput,
+    once?: OnceAction,
+  ): Promise<JsonObject> {
     // Both are read before anything is sent: without a session nothing reaches the wire.
     const coach = this.read(serverApiProvider);
     const url = `${coach.base}/comeback-levels/${path}`;
-    if (method !== 'GET') return this.write(coach, method, url, body);
+    if (method !== 'GET') return this.write(coach, method, url, body, once);
     const client = coach.client;
     const reply = await withDeadline(platform().clock, CB_REQUEST_TIMEOUT_MS, (signal) =>
       client.get(url, { headers: JSON_HEADERS, signal }),
@@ -168,6 +193,7 @@ export class CbApi {
     method: 'PATCH' | 'POST',
     url: string,
     body: JsonInput | undefined,
+    once?: OnceAction,
   ): Promise<JsonObject> {
     try {
       const ack = await withDeadline(platform().clock, CB_REQUEST_TIMEOUT_MS, (signal) =>
@@ -176,6 +202,7 @@ export class CbApi {
           ...(body === undefined
             ? { headers: { 'Content-Type': 'application/json' } }
             : { body: { json: body } }),
+          ...(once === undefined ? {} : { once }),
           signal,
         }),
       );

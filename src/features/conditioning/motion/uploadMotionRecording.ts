@@ -27,7 +27,11 @@ export async function uploadMotionRecording(service: ServerApi, path: string): P
     const form = multipartBody([
       { name: 'file', filename: fileName(path), bytes, contentType: 'text/csv' },
     ]);
-    await service.write('POST', '/motion-recording/', Expect.namesItsId, { body: { form } });
+    // The file stays until a sweep sends it through: one recording, however often it is sent.
+    await service.write('POST', '/motion-recording/', Expect.namesItsId, {
+      body: { form },
+      once: { action: `motion-recording|${path}` },
+    });
     log.info(`motion recording uploaded: ${bytes.byteLength} bytes`);
     return true;
   } catch (e) {

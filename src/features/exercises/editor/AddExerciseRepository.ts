@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
 
 import { serverApiProvider } from '../../../account/api/serverApiProvider';
-import type { ServerApi } from '../../../account/api/ServerApi';
+import type { ServerApi, OnceAction } from '../../../account/api/ServerApi';
 import {
   Expect,
   type ServerAck,
@@ -96,7 +96,14 @@ export class AddExerciseRepository {
       ...Object.entries(fields).map(([name, value]) => ({ name, value })),
     ]);
     // Only the server's reply naming the photo it made says it is there; a portal's page is not.
-    await this.write('POST', this.base.makeUrl(IMAGES), Expect.namesItsId, { form });
+    await this.write(
+      'POST',
+      this.base.makeUrl(IMAGES),
+      Expect.namesItsId,
+      { form },
+      {},
+      { action: `exercise-image|${exerciseId}|${image.imageFile}` },
+    );
     log.fine('Image uploaded successfully');
   }
 
@@ -144,10 +151,12 @@ export class AddExerciseRepository {
     expect: WriteExpectation,
     body?: WriteBody,
     headers: Readonly<Record<string, string>> = {},
+    once?: OnceAction,
   ): Promise<ServerAck> {
     return this.api.write(method, url, expect, {
       headers: { ...this.base.getWriteHeaders(), ...headers },
       ...(body === undefined ? {} : { body }),
+      ...(once === undefined ? {} : { once }),
     });
   }
 }

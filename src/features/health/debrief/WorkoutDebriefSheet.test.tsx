@@ -74,15 +74,26 @@ describe('the debrief sheet', () => {
       () => memoryReply(200, '<html><form>Sign in</form></html>', { 'content-type': 'text/html' }),
       'Not saved: check the connection and try again.',
     ],
-  ])('a send that meets %s keeps the sheet and says why', async (_case, reply, told) => {
-    open({
-      'GET /strength-score/': scores(71, 72),
-      'POST /workout-debrief/': reply,
-    });
-    await act(async () => {});
-    await act(async () => fireEvent.press(screen.getByTestId('sheet-done')));
-    expect(await screen.findByText(told)).toBeTruthy();
-    expect(screen.getByTestId('sheet-done')).toBeTruthy();
-    expect(screen.getByTestId('sheet-upper')).toHaveTextContent(/^Upper71/);
-  });
+  ])(
+    'a send that meets %s keeps the sheet, says why, and Done again goes with the same key',
+    async (_case, reply, told) => {
+      const { sent } = open({
+        'GET /strength-score/': scores(71, 72),
+        'POST /workout-debrief/': reply,
+      });
+      await act(async () => {});
+      await act(async () => fireEvent.press(screen.getByTestId('sheet-done')));
+      expect(await screen.findByText(told)).toBeTruthy();
+      expect(screen.getByTestId('sheet-done')).toBeTruthy();
+      expect(screen.getByTestId('sheet-upper')).toHaveTextContent(/^Upper71/);
+      // Done again is the same debrief: the server may have kept the first.
+      await act(async () => fireEvent.press(screen.getByTestId('sheet-done')));
+      await waitFor(() => expect(sent('POST /workout-debrief/')).toHaveLength(2));
+      const [first, again] = sent('POST /workout-debrief/').map(
+        (r) => r.headers?.['Idempotency-Key'],
+      );
+      expect(first).toMatch(/^[0-9a-f-]{36}$/);
+      expect(again).toBe(first);
+    },
+  );
 });

@@ -1,6 +1,7 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 
+import { onceFor } from '../../../account/api/ServerApi';
 import { serverApiProvider } from '../../../account/api/serverApiProvider';
 import { Expect } from '../../../account/api/serverWrite';
 import { writeFailureText } from '../../../core/errors/writeFailureText';
@@ -56,9 +57,10 @@ export function useDebrief(due: DebriefDue, onSent: () => void) {
       severity,
     });
     try {
-      await store
-        .get(serverApiProvider)
-        .write('POST', '/workout-debrief/', Expect.noContent, { body: { json: body } });
+      await store.get(serverApiProvider).write('POST', '/workout-debrief/', Expect.noContent, {
+        body: { json: body },
+        once: onceFor('workout-debrief', body),
+      });
     } catch (e) {
       if (mounted.current) {
         setSending(false);

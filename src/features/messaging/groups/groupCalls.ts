@@ -1,4 +1,4 @@
-import type { ServerApi } from '../../../account/api/ServerApi';
+import { type ServerApi, onceFor, type OnceAction } from '../../../account/api/ServerApi';
 import { Expect } from '../../../account/api/serverWrite';
 import { decodeJson } from '../../../core/json/jsonCodec';
 import { asJsonObject } from '../../../core/json/jsonReader';
@@ -37,8 +37,12 @@ async function writeGroup(
   method: 'POST' | 'PATCH',
   url: string,
   body: JsonInput,
+  once?: OnceAction,
 ): Promise<GroupInfo> {
-  const ack = await service.write(method, url, Expect.namesItsId, { body: { json: body } });
+  const ack = await service.write(method, url, Expect.namesItsId, {
+    body: { json: body },
+    ...(once === undefined ? {} : { once }),
+  });
   return GroupInfo.fromJson(ack.body ?? {});
 }
 
@@ -71,7 +75,8 @@ const fieldsJson = (fields: GroupFields): JsonInput => ({
 });
 
 export async function createGroup(service: ServerApi, fields: GroupFields): Promise<GroupInfo> {
-  return writeGroup(service, 'POST', `${service.base}/groups/`, fieldsJson(fields));
+  const body = fieldsJson(fields);
+  return writeGroup(service, 'POST', `${service.base}/groups/`, body, onceFor('group', body));
 }
 
 export async function saveGroup(

@@ -1,5 +1,6 @@
 import type { Getter } from 'jotai';
 
+import { onceFor } from '../../../account/api/ServerApi';
 import { serverApiProvider } from '../../../account/api/serverApiProvider';
 import { Expect } from '../../../account/api/serverWrite';
 import { doubleToString } from '../../../values/formatting/numbers';
@@ -39,8 +40,10 @@ export async function createRecipe(
   notes: string,
   servings: number,
 ): Promise<Recipe> {
+  const body = recipeBody(items, name, notes, servings);
   const ack = await read(serverApiProvider).write('POST', '/recipes/', Expect.namesItsId, {
-    body: { json: recipeBody(items, name, notes, servings) },
+    body: { json: body },
+    once: onceFor('recipe', body),
   });
   return Recipe.fromJson(ack.body ?? {});
 }

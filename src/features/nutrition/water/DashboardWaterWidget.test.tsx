@@ -94,7 +94,14 @@ test('a tap adds its amount once, however fast the second tap, and the card show
   totals = () => memoryReply(200, '{"goal_oz": 64, "today_oz": 32}');
   await act(async () => release());
   expect(sent('POST /water/').map((r) => [r.body, r.headers])).toEqual([
-    ['{"oz":16}', { Accept: 'application/json', 'Content-Type': 'application/json' }],
+    [
+      '{"oz":16}',
+      {
+        Accept: 'application/json',
+        'Content-Type': 'application/json',
+        'Idempotency-Key': expect.stringMatching(/^[0-9a-f-]{36}$/),
+      },
+    ],
   ]);
   expect(screen.getByTestId('waterTotals')).toHaveTextContent('32 / 64 oz');
   expect(screen.getByTestId('waterAdd-24')).toBeEnabled();

@@ -49,7 +49,7 @@ export function DashboardWaterWidget() {
     busyNow.current = true;
     setBusy(true);
     try {
-      await sendWater(store.get, action);
+      await sendWater(store.get, action, todayOz);
       store.set(waterProvider);
     } catch (e) {
       log.fine(`Water ${action.kind} failed: ${errorText(e)}`);

@@ -2,12 +2,25 @@ import type { Getter } from 'jotai';
 
 import { serverApiProvider } from '../../../account/api/serverApiProvider';
 import { Expect } from '../../../account/api/serverWrite';
+import { platform } from '../../../platform/platform';
+import { CalendarDay } from '../../../values/time/CalendarDay';
 
 export type WaterAction = { readonly kind: 'add'; readonly oz: number } | { readonly kind: 'undo' };
 
-/** Logs water, or takes back the last entry; done when the server answers the day's totals. */
-export async function sendWater(read: Getter, action: WaterAction): Promise<void> {
+/**
+ * Logs water, or takes back the last entry; done when the server answers the day's totals. A
+ * glass is the same glass while the day's total it was added to is the one shown: a tap again
+ * after a lost reply adds nothing more, a tap once the new total shows is another glass.
+ */
+export async function sendWater(read: Getter, action: WaterAction, shownOz: number): Promise<void> {
   const api = read(serverApiProvider);
-  if (action.kind === 'undo') await api.write('DELETE', '/water/', Expect.anyObject);
-  else await api.write('POST', '/water/', Expect.anyObject, { body: { json: { oz: action.oz } } });
+  if (action.kind === 'undo') {
+    await api.write('DELETE', '/water/', Expect.anyObject);
+    return;
+  }
+  const day = CalendarDay.today(platform().clock).toString();
+  await api.write('POST', '/water/', Expect.anyObject, {
+    body: { json: { oz: action.oz } },
+    once: { action: `water|${day}|${shownOz}|${action.oz}` },
+  });
 }

@@ -1,5 +1,6 @@
 import { atom } from 'jotai';
 
+import { onceFor } from '../../../account/api/ServerApi';
 import { appStore } from '../../../core/state/appStore';
 import { Expect } from '../../../account/api/serverWrite';
 import { ServerRefusalException } from '../../../core/exceptions/ServerRefusalException';
@@ -81,14 +82,13 @@ export class ProgramCreateApi {
   async create(clientId: number, mode: CreateMode, options: CreateOptions = {}) {
     if (!Number.isSafeInteger(clientId)) throw new TypeError(`Not an integer id: ${clientId}`);
     const coach = this.read(coachServiceProvider);
+    const body = createBody(mode, options);
     try {
       const ack = await coach.write(
         'POST',
         `/clients/${clientId}/programs/create/`,
         namesTheProgram,
-        {
-          body: { json: createBody(mode, options) },
-        },
+        { body: { json: body }, once: onceFor(`program|${clientId}`, body) },
       );
       return CreatedProgram.fromJson(ack.body ?? {});
     } catch (e) {

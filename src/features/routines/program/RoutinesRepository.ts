@@ -1,5 +1,5 @@
 import { StateError } from '../../../values/errors/StateError';
-import type { ServerApi } from '../../../account/api/ServerApi';
+import { type ServerApi, onceFor } from '../../../account/api/ServerApi';
 import { Expect } from '../../../account/api/serverWrite';
 import type { JsonInput, JsonObject, JsonValue } from '../../../core/json/JsonValue';
 import { isJsonObject } from '../../../core/json/jsonReader';
@@ -207,6 +207,7 @@ export class RoutinesRepository {
     const ack = await this.api.write('POST', this.base.makeUrl(resource), Expect.namesItsId, {
       body: { json: body },
       headers: this.base.getWriteHeaders(),
+      once: onceFor(`routine-${resource}`, body),
     });
     return ack.body ?? {};
   }

@@ -1,3 +1,4 @@
+import { onceFor, type OnceAction } from '../../../../account/api/ServerApi';
 import { serverApiProvider } from '../../../../account/api/serverApiProvider';
 import { atom } from 'jotai';
 
@@ -61,7 +62,12 @@ export class CoachMealPlanApi {
     if (item.libraryRecipeId != null) body.library_recipe = JsonNumber.ofInt(item.libraryRecipeId);
     if (item.ingredientId != null) body.ingredient = JsonNumber.ofInt(item.ingredientId);
     if (item.unitId != null) body.weight_unit = JsonNumber.ofInt(item.unitId);
-    await this._send('POST', clientId, 'items/', Expect.namesItsId, body);
+    // The item's own id is new with every call: the key is made for what was chosen.
+    const { id: _id, ...chosen } = body;
+    await this._send('POST', clientId, 'items/', Expect.namesItsId, body, {
+      ...onceFor(`meal-plan-item|${clientId}`, chosen),
+      scope: `meal-plan|${clientId}`,
+    });
   }
 
   async update(clientId: number, itemId: string, change: UpdatePlanItem): Promise<void> {
@@ -83,18 +89,20 @@ export class CoachMealPlanApi {
 
   /** Adds the source week's items to the target week, day by day; the number added. */
   async copyWeek(clientId: number, fromWeek: CalendarDay, toWeek: CalendarDay): Promise<number> {
-    const reply = await this._send('POST', clientId, 'copy-week/', Expect.anyObject, {
-      from_week: fromWeek.toString(),
-      to_week: toWeek.toString(),
+    const body = { from_week: fromWeek.toString(), to_week: toWeek.toString() };
+    const reply = await this._send('POST', clientId, 'copy-week/', Expect.anyObject, body, {
+      ...onceFor(`meal-plan-copy-week|${clientId}`, body),
+      scope: `meal-plan|${clientId}`,
     });
     return readIntLenientOrNull(reply, 'added') ?? 0;
   }
 
   /** Adds the source day's items to each target day; the number added. */
   async copyDay(clientId: number, from: CalendarDay, to: readonly CalendarDay[]): Promise<number> {
-    const reply = await this._send('POST', clientId, 'copy-day/', Expect.anyObject, {
-      from: from.toString(),
-      to: to.map((day) => day.toString()),
+    const body = { from: from.toString(), to: to.map((day) => day.toString()) };
+    const reply = await this._send('POST', clientId, 'copy-day/', Expect.anyObject, body, {
+      ...onceFor(`meal-plan-copy-day|${clientId}`, body),
+      scope: `meal-plan|${clientId}`,
     });
     return readIntLenientOrNull(reply, 'added') ?? 0;
   }
@@ -119,6 +127,7 @@ export class CoachMealPlanApi {
     path: string,
     expect: WriteExpectation,
     body?: Record<string, JsonInput>,
+    once?: OnceAction,
   ): Promise<JsonObject> {
     if (this.store.get(networkStatusProvider) !== true) throw new CoachPlanError('', -1);
     const coach = this.store.get(serverApiProvider);
@@ -127,6 +136,7 @@ export class CoachMealPlanApi {
       const ack = await withDeadline(platform().clock, MEAL_PLAN_WRITE_TIMEOUT_MS, (signal) =>
         coach.write(method, address, expect, {
           ...(method === 'DELETE' ? {} : { body: { json: body ?? {} } }),
+          ...(once === undefined ? {} : { once }),
           signal,
         }),
       );

@@ -1,0 +1,79 @@
+import { http, HttpResponse } from 'msw';
+
+import { cacheTestbed, TEST_SERVER } from '../../testing/cacheTestbed';
+import { storedIdempotencyKeys } from '../../testing/storedIdempotencyKeys';
+import { Expect } from './serverWrite';
+import { serverApiProvider } from './serverApiProvider';
+
+const bed = cacheTestbed();
+const URL = `${TEST_SERVER}/api/v2/coaching/peptide-calcs/`;
+const MADE = () => HttpResponse.json({ id: 3 }, { status: 201 });
+
+beforeEach(() => bed.signIn());
+
+describe('a write that adds a row', () => {
+  storedIdempotencyKeys();
+
+  /** Sends the same action twice, the first answered by `first`: the keys the server saw. */
+  async function keysOf(first: () => Response) {
+    const keys: (string | null)[] = [];
+    bed.wire.server.use(
+      http.post(URL, ({ request }) => {
+        keys.push(request.headers.get('idempotency-key'));
+        return keys.length === 1 ? first() : MADE();
+      }),
+    );
+    const api = bed.store.get(serverApiProvider);
+    const once = { action: 'peptide-calc|{"name":"BPC"}' };
+    const send = () => api.write('POST', URL, Expect.namesItsId, { body: { json: {} }, once });
+    await send().catch(() => undefined);
+    await send();
+    return keys;
+  }
+
+  test.each<[string, 'the same' | 'a new', () => Response]>([
+    ['a lost reply', 'the same', () => HttpResponse.error()],
+    [
+      "a portal's page",
+      'the same',
+      () => new HttpResponse('<html>Sign in</html>', { headers: { 'content-type': 'text/html' } }),
+    ],
+    [
+      "a proxy's error page",
+      'the same',
+      () =>
+        new HttpResponse('<html>Bad gateway</html>', {
+          status: 502,
+          headers: { 'content-type': 'text/html' },
+        }),
+    ],
+    [
+      "the server's failure",
+      'the same',
+      () => HttpResponse.json({ detail: 'Busy' }, { status: 503 }),
+    ],
+    [
+      "the server's refusal",
+      'a new',
+      () => HttpResponse.json({ name: ['Too long'] }, { status: 400 }),
+    ],
+    ["the server's success", 'a new', MADE],
+  ])('after %s, the next try goes with %s key', async (_case, next, first) => {
+    const [a, b] = await keysOf(first);
+    expect(a).toMatch(/^[0-9a-f-]{36}$/);
+    if (next === 'the same') expect(b).toBe(a);
+    else expect(b).not.toBe(a);
+  });
+
+  test('a write that adds nothing carries no key', async () => {
+    const seen: (string | null)[] = [];
+    bed.wire.server.use(
+      http.post(URL, ({ request }) => {
+        seen.push(request.headers.get('idempotency-key'));
+        return MADE();
+      }),
+    );
+    await bed.store.get(serverApiProvider).write('POST', URL, Expect.namesItsId);
+    expect(seen).toEqual([null]);
+  });
+});
