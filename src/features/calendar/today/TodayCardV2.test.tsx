@@ -180,15 +180,19 @@ describe('a new device before the first screens have synced', () => {
   });
 
   test('a plan not answered yet is neither a workout nor a rest day', async () => {
+    let answer: (reply: ReturnType<typeof memoryReply>) => void = () => {};
     renderSignedIn(<TodayCardV2 />, {
       'GET /water/?days=180': () => memoryReply(200, '{"history": []}'),
-      // Never answered.
-      [SCHEDULED]: () => new Promise(() => {}),
+      // Not answered while the card is looked at.
+      [SCHEDULED]: () => new Promise((resolve) => (answer = resolve)),
     });
     await settle();
     expect(screen.getByTestId('today-card')).toBeTruthy();
     expect(screen.queryByTestId('today-rest')).toBeNull();
     expect(screen.queryByTestId('today-scheduled')).toBeNull();
+    // Answered at the end, so no read is left waiting on its time-out after the test.
+    answer(memoryReply(200, '{"workouts": []}'));
+    await settle();
   });
 });
 
