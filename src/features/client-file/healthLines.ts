@@ -1,5 +1,6 @@
 import { numberText } from '../../core/formatting/numberText';
 import { formatDatePattern } from '../../core/formatting/formatDatePattern';
+import { writtenNumberText } from '../../core/formatting/writtenNumberText';
 import { tryJsonTextOrNumber } from '../../core/json/jsonReader';
 import type { AppLocalizations } from '../../l10n/generated/AppLocalizations';
 import type { TrackedWorkoutItem, ClientDetail } from '../client-records';
@@ -12,11 +13,7 @@ export function readinessText(detail: ClientDetail, qiv: AppLocalizations): stri
   const score = detail.readiness?.score;
   if (score === undefined || score === null) return '—';
   const text = tryJsonTextOrNumber(score);
-  if (text === null) return '—';
-  const plain = /^-?\d+(?:\.(\d+))?$/.exec(text.trim());
-  if (plain === null) return text;
-  const digits = plain[1]?.length ?? 0;
-  return numberText(Number(text), { locale: qiv.localeName, digits, maxDigits: digits });
+  return text === null ? '—' : writtenNumberText(text.trim(), qiv.localeName);
 }
 
 /**
