@@ -479,6 +479,13 @@ const CREATES: Record<string, KeyedCreate> = {
     json: () => ({}),
     rows: (t) => count('SELECT count(*) AS n FROM coach_template WHERE coach_id = ?', t.coachId),
   },
+  "a template from a client's program": {
+    by: 'coach',
+    prepare: async (t) => ({ program: (await blankProgram(t)).routine_id }),
+    path: () => `${C}/templates/`,
+    json: (_t, ready) => ({ routine_id: ready.program, name: 'From a program' }),
+    rows: (t) => count('SELECT count(*) AS n FROM coach_template WHERE coach_id = ?', t.coachId),
+  },
   "a client's program": {
     by: 'coach',
     prepare: async (t) => (await openFile(t)) && {},
