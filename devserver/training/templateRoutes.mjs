@@ -4,6 +4,7 @@
 // product.
 import { nameRefusal, textFieldsRefusal } from '../server/textRefusals.mjs';
 import { idempotent } from '../server/onceByKey.mjs';
+import { newSyncedRoutine } from './newSyncedRoutine.mjs';
 
 const BASE = '/api/v2/coaching';
 
@@ -457,28 +458,13 @@ export function templateRoutes({ store, now }) {
     })),
     idempotent(
       onProduct('build', (user, product, answers) => {
-        const id =
-          Math.max(1000, ...store.rows('manager_routine', user.id).map((r) => Number(r.row_id))) +
-          1;
-        const created = new Date(now());
-        const start = created.toISOString().slice(0, 10);
-        const end = new Date(created.getTime() + product.weeks * 7 * 24 * 3600 * 1000)
-          .toISOString()
-          .slice(0, 10);
-        store.putRow(
-          'manager_routine',
-          id,
+        const id = newSyncedRoutine(
+          store,
           user.id,
           {
-            id,
             name: product.name,
             description: `${product.days} days a week: ${answers.weekdays.join(', ')}.`,
-            created: created.toISOString(),
-            start,
-            end,
-            is_template: false,
-            is_public: false,
-            fit_in_week: false,
+            weeks: product.weeks,
           },
           now(),
         );

@@ -273,6 +273,32 @@ describe('a self-built program', () => {
     expect(after.length).toBe(before.length + 1);
   });
 
+  test("a client without programs gets one of their own, never another account's id", async () => {
+    const store = standIn.server.store;
+    const newcomer = store.userByName('demo.newclient')!;
+    store.mergeSettings(newcomer.id, { self_build_programs: true });
+    expect(store.rows('manager_routine', newcomer.id)).toHaveLength(0);
+    const others = store.db
+      .prepare(
+        "SELECT row_id, data FROM synced_rows WHERE table_name = 'manager_routine' ORDER BY row_id",
+      )
+      .all();
+    const call = await standIn.as('demo.newclient', '/api/v2/coaching/');
+    const built = plain((await call('POST', 'my-products/glute-builder/build/', { answers })).body);
+    const own = store.rows('manager_routine', newcomer.id);
+    // Named by its id as every synced row is, "1004", never "1004.0".
+    expect(own.map((r) => r.row_id)).toEqual([String(built.routine_id)]);
+    expect(others.map((r) => Number(r.row_id))).not.toContain(built.routine_id);
+    // Every other account's program is as it was.
+    expect(
+      store.db
+        .prepare(
+          "SELECT row_id, data FROM synced_rows WHERE table_name = 'manager_routine' AND row_id != ? ORDER BY row_id",
+        )
+        .all(String(built.routine_id)),
+    ).toEqual(others);
+  });
+
   test.each([
     ['too few weekdays', { weekdays: ['mon'] }],
     ['a weekday twice', { weekdays: ['mon', 'mon', 'fri'] }],
