@@ -55,7 +55,7 @@ describe('the plan', () => {
     );
     expect(lower.dayId).toBe(601);
     const squat = lower.exercises[0];
-    expect([squat.name, squat.setCount, squat.repsLabel]).toEqual(['Back squat', 4, '5–6']);
+    expect([squat.name, squat.setCount, squat.repsLabel()]).toEqual(['Back squat', 4, '5–6']);
     expect(squat.lastDate?.toString()).toContain('2026-02-28');
     expect(squat.lastSets.length).toBeGreaterThan(0);
     expect(squat.suggestedWeight).not.toBeNull();
