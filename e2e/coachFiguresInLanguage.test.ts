@@ -36,14 +36,31 @@ async function textOf(part: Locator, ready: Locator): Promise<string> {
 }
 
 /**
+ * Opens a group of the client file until `shows` is on screen: the tab page may be rebuilt while
+ * the detail arrives, and a rebuilt group starts closed again.
+ */
+async function openGroup(page: Page, key: string, shows: string): Promise<void> {
+  await expect(async () => {
+    const group = page.getByTestId(`client-group-${key}`);
+    if ((await group.getAttribute('aria-expanded')) !== 'true') await group.click();
+    await expect(page.getByTestId(shows)).toBeVisible({ timeout: 2_000 });
+  }).toPass();
+}
+
+/**
  * The coach's screens with the client's figures and the invoices: the client file's health tab
- * (its series, their trend and the measurements), the Invoices list, a draft and a sent invoice.
+ * (the stats card, the series, their trend and the measurements), the client's own nutrition
+ * plan, the Invoices list, a draft and a sent invoice.
  */
 async function coachScreens(page: Page): Promise<Record<string, string>> {
   await page.getByTestId('homeTab-dashboard').click();
   await openConsole(page);
   await openDemoClientFile(page);
   await page.getByTestId('client-tab-2').click();
+  const stats = await textOf(
+    page.getByTestId('client-stats-card'),
+    page.getByTestId('client-stats-weight').getByText(/\d/),
+  );
   const series = await textOf(
     page.getByTestId('section-data'),
     page.getByTestId('client-metric-0-avg'),
@@ -57,6 +74,15 @@ async function coachScreens(page: Page): Promise<Record<string, string>> {
   const trend = await textOf(dialog, dialog.getByTestId('metric-window-summary'));
   await page.getByTestId('metric-dialog-close').click();
   await expect(dialog).toBeHidden();
+  await page.getByTestId('client-tab-3').click();
+  await openGroup(page, 'nutrition.targets', 'client-own-plan-card');
+  const ownPlan = await textOf(
+    page.getByTestId('client-own-plan-card'),
+    page
+      .getByTestId('client-own-plan-card')
+      .getByText(/2\d{3}/)
+      .first(),
+  );
   await page.goBack();
   await expect(page.getByTestId('clientDetailScreen')).toBeHidden();
 
@@ -81,7 +107,7 @@ async function coachScreens(page: Page): Promise<Record<string, string>> {
   const open = await withoutPayNote(
     await textOf(openScreen, openScreen.getByTestId('inv-send-note')),
   );
-  return { series, measurements, trend, invoices, draft, open };
+  return { stats, series, measurements, trend, ownPlan, invoices, draft, open };
 }
 
 for (const language of languages) {
@@ -117,6 +143,9 @@ for (const language of languages) {
     expect(found).toEqual(none);
     // The screens were read with their figures: decimals with the language's comma among them.
     expect(screens.measurements).toMatch(/\d,\d/);
+    expect(screens.stats).toMatch(/\d,\d/);
+    // The plan's adjustments name their days in the language, not as the server's "2026-02-02".
+    expect(screens.ownPlan).not.toMatch(/\d{4}-\d{2}-\d{2}/);
     expect(screens.invoices).toMatch(/\d,\d\d/);
   });
 }

@@ -1,4 +1,6 @@
 import { expect, test } from './fixtures';
+import { openConsole } from './openConsole';
+import { openDemoClientFile } from './openDemoClientFile';
 import { signInAs } from './signInAs';
 
 test('the demo coach creates a template with a day and an exercise and finds it in the library', async ({
@@ -48,6 +50,34 @@ test('the demo coach creates a template with a day and an exercise and finds it 
     .getByText('Glute days', { exact: true });
   await expect(row).toBeVisible();
   await saveScreenshot(page, 'template-library-new');
+  await row.click();
+  await page.getByTestId('library-days').click();
+  await expect(page.getByTestId('templateEditorScreen').last()).toContainText('Back squat');
+});
+
+test("the demo coach saves a client's program as a template and finds it in the library", async ({
+  page,
+  ownApp,
+}) => {
+  // A stand-in of its own: the new template changes the library other tests read.
+  await signInAs(page, ownApp.appUrl, 'demo.coach');
+  await openDemoClientFile(page);
+  await page.getByTestId('client-tab-1').click();
+  await expect(page.getByTestId('program-summary')).toBeVisible();
+
+  await page.getByTestId('program-template').click();
+  await page.getByTestId('template-name-field').fill('  Strength block copy ');
+  await page.getByTestId('template-name-save').click();
+  await expect(page.getByText('Saved template "Strength block copy"')).toBeVisible();
+  await expect(page.getByTestId('template-name-failure')).toHaveCount(0);
+
+  await page.goBack();
+  await openConsole(page);
+  await page.getByTestId('console-tab-coaching').click();
+  await page.getByTestId('coaching-program-library').click();
+  const library = page.getByTestId('programLibraryCoachScreen');
+  const row = library.getByText('Strength block copy', { exact: true });
+  await expect(row).toBeVisible();
   await row.click();
   await page.getByTestId('library-days').click();
   await expect(page.getByTestId('templateEditorScreen').last()).toContainText('Back squat');

@@ -2,6 +2,7 @@
 // client file's detail, so the file, the chat title and the credits block show the same number.
 import { clientRoute, staffCoachsClient } from '../server/staffClientRoutes.mjs';
 import { textFieldsRefusal } from '../server/textRefusals.mjs';
+import { idempotent } from '../server/onceByKey.mjs';
 
 const BASE = '/api/v2/coaching';
 const DAY_MS = 86_400_000;
@@ -11,12 +12,6 @@ CREATE TABLE IF NOT EXISTS credit_ledger (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   client_id INTEGER NOT NULL,
   entry TEXT NOT NULL
-);
-CREATE TABLE IF NOT EXISTS credit_change_key (
-  coach_id INTEGER NOT NULL,
-  key TEXT NOT NULL,
-  reply TEXT NOT NULL,
-  PRIMARY KEY (coach_id, key)
 );
 CREATE TABLE IF NOT EXISTS payment_review (
   id INTEGER PRIMARY KEY,
@@ -216,54 +211,41 @@ export function creditsRoutes({ store, now }) {
       status: 200,
       body: creditsReply(store, client.id),
     })),
-    clientRoute(BASE, clientFor, 'POST', 'credits/', (client, { user, body, headers }) => {
-      const b = body ?? {};
-      const hasBalance = b.balance !== undefined;
-      const hasDelta = b.delta !== undefined;
-      if (
-        hasBalance === hasDelta ||
-        (hasBalance && !isWhole(b.balance)) ||
-        (hasDelta && !isWhole(b.delta))
-      ) {
-        return { status: 400, body: { detail: 'Send one whole "balance" or "delta".' } };
-      }
-      if (hasDelta && b.delta === 0) {
-        return { status: 400, body: { detail: 'A "delta" of 0 changes nothing.' } };
-      }
-      if (b.note !== undefined && typeof b.note !== 'string') {
-        return { status: 400, body: { detail: '"note" must be text.' } };
-      }
-      const badNote = textFieldsRefusal(b, { freeTexts: ['note'] });
-      if (badNote !== null) return { status: 400, body: { detail: badNote } };
-      // One user action is applied once: a repeat of its key gets the first answer.
-      const key = typeof headers['idempotency-key'] === 'string' ? headers['idempotency-key'] : '';
-      if (key !== '') {
-        const seen = db
-          .prepare('SELECT reply FROM credit_change_key WHERE coach_id = ? AND key = ?')
-          .get(user.id, key);
-        if (seen) return { status: 200, body: JSON.parse(seen.reply) };
-      }
-      moveBalance(
-        db,
-        client.id,
-        {
-          ...(hasBalance ? { balance: b.balance } : { delta: b.delta }),
-          note: b.note ?? '',
-          kind: 'manual',
-          byId: user.id,
-        },
-        now(),
-      );
-      const reply = creditsReply(store, client.id);
-      if (key !== '') {
-        db.prepare('INSERT INTO credit_change_key (coach_id, key, reply) VALUES (?, ?, ?)').run(
-          user.id,
-          key,
-          JSON.stringify(reply),
+    // One user action is applied once: a repeat of its key gets the first answer (onceByKey.mjs).
+    idempotent(
+      clientRoute(BASE, clientFor, 'POST', 'credits/', (client, { user, body }) => {
+        const b = body ?? {};
+        const hasBalance = b.balance !== undefined;
+        const hasDelta = b.delta !== undefined;
+        if (
+          hasBalance === hasDelta ||
+          (hasBalance && !isWhole(b.balance)) ||
+          (hasDelta && !isWhole(b.delta))
+        ) {
+          return { status: 400, body: { detail: 'Send one whole "balance" or "delta".' } };
+        }
+        if (hasDelta && b.delta === 0) {
+          return { status: 400, body: { detail: 'A "delta" of 0 changes nothing.' } };
+        }
+        if (b.note !== undefined && typeof b.note !== 'string') {
+          return { status: 400, body: { detail: '"note" must be text.' } };
+        }
+        const badNote = textFieldsRefusal(b, { freeTexts: ['note'] });
+        if (badNote !== null) return { status: 400, body: { detail: badNote } };
+        moveBalance(
+          db,
+          client.id,
+          {
+            ...(hasBalance ? { balance: b.balance } : { delta: b.delta }),
+            note: b.note ?? '',
+            kind: 'manual',
+            byId: user.id,
+          },
+          now(),
         );
-      }
-      return { status: 200, body: reply };
-    }),
+        return { status: 200, body: creditsReply(store, client.id) };
+      }),
+    ),
     clientRoute(BASE, clientFor, 'POST', 'stripe-customer/', (client, { body }) => {
       const id = body?.customer_id;
       if (typeof id !== 'string' || id.trim() === '') {

@@ -7,6 +7,7 @@ import { readFileSync } from 'node:fs';
 import { gmailLink } from './gmailLink.mjs';
 import { leadsStore } from './leadsStore.mjs';
 import { freeTextRefusal } from '../server/textRefusals.mjs';
+import { isIdempotencyKey } from '../server/onceByKey.mjs';
 
 const BASE = '/api/v2/phone';
 const SEED = JSON.parse(
@@ -14,7 +15,6 @@ const SEED = JSON.parse(
 );
 
 const MAX_TEXT = 1_600;
-const MAX_REQUEST_ID = 200;
 const NUMBER = /^\+[1-9]\d{6,14}$/;
 
 const SCHEMA = `
@@ -408,7 +408,7 @@ export function phoneRoutes({ store, now }) {
       const badText = freeTextRefusal(text, 'body');
       if (badText !== null) return invalid(badText);
       const requestId = body.request_id;
-      if (typeof requestId !== 'string' || requestId === '' || requestId.length > MAX_REQUEST_ID) {
+      if (!isIdempotencyKey(requestId)) {
         return invalid('"request_id" is required.');
       }
       let number;
@@ -457,7 +457,7 @@ export function phoneRoutes({ store, now }) {
         return invalid('"to" must be a phone number.');
       }
       const requestId = body.request_id;
-      if (typeof requestId !== 'string' || requestId === '' || requestId.length > MAX_REQUEST_ID) {
+      if (!isIdempotencyKey(requestId)) {
         return invalid('"request_id" is required.');
       }
       const earlier = db

@@ -2,7 +2,7 @@
 // to chosen clients; their messages (text), reactions and deletes, and who has read what.
 import { readFileSync } from 'node:fs';
 import { freeTextRefusal, nameRefusal } from '../server/textRefusals.mjs';
-import { idempotent } from '../server/onceByKey.mjs';
+import { idempotent, isIdempotencyKey } from '../server/onceByKey.mjs';
 
 const BASE = '/api/v2/coaching';
 const SEED = JSON.parse(
@@ -11,7 +11,6 @@ const SEED = JSON.parse(
 
 const MAX_NAME = 200;
 const MAX_TEXT = 10_000;
-const MAX_KEY = 200;
 const MAX_MEMBERS = 1_000;
 const MAX_EMOJI = 16;
 
@@ -304,7 +303,7 @@ export function groupRoutes({ store, now }) {
       if (!isObject(body))
         return invalid('The body must be a JSON object; this stand-in keeps text only.');
       const key = body.idempotency_key;
-      if (typeof key !== 'string' || key === '' || key.length > MAX_KEY) {
+      if (!isIdempotencyKey(key)) {
         return invalid('"idempotency_key" is required.');
       }
       const earlier = db

@@ -14,6 +14,7 @@ import {
   storedFileType,
 } from '../files/sniffedFileType.mjs';
 import { freeTextRefusal } from '../server/textRefusals.mjs';
+import { isIdempotencyKey } from '../server/onceByKey.mjs';
 
 const BASE = '/api/v2/coaching';
 const SEED = JSON.parse(
@@ -279,7 +280,7 @@ export function messagingRoutes({ store, now, pushes }) {
     const fields = sendFields(request);
     if (fields.error) return fields.error;
     const { body, key, photo, uploadId } = fields;
-    if (typeof key !== 'string' || key === '' || key.length > MAX_KEY) {
+    if (!isIdempotencyKey(key)) {
       return invalid('"idempotency_key" is required.');
     }
     const earlier = db

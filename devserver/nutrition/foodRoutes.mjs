@@ -90,13 +90,6 @@ CREATE TABLE IF NOT EXISTS food_route_faults (
   status INTEGER NOT NULL,
   remaining INTEGER NOT NULL
 );
-CREATE TABLE IF NOT EXISTS custom_food_requests (
-  owner_id INTEGER NOT NULL,
-  idempotency_key TEXT NOT NULL,
-  status INTEGER NOT NULL,
-  reply TEXT NOT NULL,
-  PRIMARY KEY (owner_id, idempotency_key)
-);
 `;
 
 const isObject = (value) => value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -357,16 +350,9 @@ export function foodRoutes({ store, now }) {
       method: 'POST',
       path: `${COACHING}/custom-ingredient/`,
       auth: true,
-      handle: async ({ user, body, headers }) => {
-        const key = headers['idempotency-key'];
-        if (typeof key === 'string' && key !== '') {
-          const seen = db
-            .prepare(
-              'SELECT status, reply FROM custom_food_requests WHERE owner_id = ? AND idempotency_key = ?',
-            )
-            .get(user.id, key);
-          if (seen) return { status: seen.status, body: JSON.parse(seen.reply) };
-        }
+      // A repeat of its key is answered as the first time (onceByKey.mjs).
+      idempotent: true,
+      handle: async ({ body }) => {
         const refused = await fault('custom-ingredient');
         if (refused) return refused;
         const { error, food } = readCustomFood(body);
@@ -398,11 +384,6 @@ export function foodRoutes({ store, now }) {
               : { name: (body.serving_name ?? '') || 'serving', gram: Math.round(food.grams) },
           );
           reply = { status: 201, body: createReply(row, unit, false) };
-        }
-        if (typeof key === 'string' && key !== '') {
-          db.prepare(
-            'INSERT INTO custom_food_requests (owner_id, idempotency_key, status, reply) VALUES (?, ?, ?, ?)',
-          ).run(user.id, key, reply.status, JSON.stringify(reply.body));
         }
         return reply;
       },

@@ -111,6 +111,19 @@ export function onceByKey(store) {
   });
 }
 
+/**
+ * Whether `value` can be an idempotency key: a text of 1 to 200 characters, not only blanks, with
+ * no control character. Also for the routes that keep a request's key on the row it made.
+ */
+export function isIdempotencyKey(value) {
+  return (
+    typeof value === 'string' &&
+    value.trim() !== '' &&
+    value.length <= MAX_IDEMPOTENCY_KEY &&
+    !hasControlCharacter(value)
+  );
+}
+
 const isPending = (value) => value !== null && typeof value?.then === 'function';
 
 /** The request's key, `{ value: null }` without one, or the refusal of a malformed one. */
@@ -122,12 +135,7 @@ function keyOf(request) {
   }
   const value = header ?? field;
   if (value === undefined || value === null) return { value: null };
-  if (
-    typeof value !== 'string' ||
-    value.trim() === '' ||
-    value.length > MAX_IDEMPOTENCY_KEY ||
-    hasControlCharacter(value)
-  ) {
+  if (!isIdempotencyKey(value)) {
     return {
       refusal: invalid(
         `An idempotency key is 1 to ${MAX_IDEMPOTENCY_KEY} characters without control characters.`,

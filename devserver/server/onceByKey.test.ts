@@ -55,6 +55,12 @@ const documentItems = (family: string, ownerId: number, list: string) =>
     .all(family, ownerId)
     .reduce((n, row) => n + (JSON.parse(String(row.data))[list]?.length ?? 0), 0);
 
+/** The rows of a catalogue table (shared by every account) with this name. */
+const catalogueNamed = (table: string, name: string) =>
+  (server().store as unknown as { sync: { catalogueRows(t: string): { name?: unknown }[] } }).sync
+    .catalogueRows(table)
+    .filter((r) => r.name === name).length;
+
 /** A JSON call as one account, without a key: what a create needs made first. */
 async function call(username: string, method: 'GET' | 'POST', path: string, body?: unknown) {
   const reply = await http.send({
@@ -479,6 +485,42 @@ const CREATES: Record<string, KeyedCreate> = {
     json: () => ({}),
     rows: (t) => count('SELECT count(*) AS n FROM coach_template WHERE coach_id = ?', t.coachId),
   },
+  "a template from a client's program": {
+    by: 'coach',
+    prepare: async (t) => ({ program: (await blankProgram(t)).routine_id }),
+    path: () => `${C}/templates/`,
+    json: (_t, ready) => ({ routine_id: ready.program, name: 'From a program' }),
+    rows: (t) => count('SELECT count(*) AS n FROM coach_template WHERE coach_id = ?', t.coachId),
+  },
+  'a change of session credits': {
+    by: 'coach',
+    prepare: async (t) => (await openFile(t)) && {},
+    path: onClient('credits/'),
+    json: () => ({ delta: 2, note: 'pack' }),
+    rows: (t) => count('SELECT count(*) AS n FROM credit_ledger WHERE client_id = ?', t.clientId),
+  },
+  'a custom food': {
+    by: 'client',
+    path: () => `${C}/custom-ingredient/`,
+    // Catalogue foods are everyone's: each team's is told by its name.
+    json: (t) => ({ name: `Flapjack ${t.clientId}`, basis: 'per_100g', energy: 400 }),
+    rows: (t) => catalogueNamed('nutrition_ingredient', `Flapjack ${t.clientId}`),
+  },
+  'an exercise submitted to the library': {
+    by: 'coach',
+    path: () => '/api/v2/exercise-submission/',
+    json: (t) => ({
+      category: 10,
+      muscles: [],
+      muscles_secondary: [],
+      equipment: [],
+      author: 'Coach',
+      translations: [
+        { name: `Sled push ${t.coachId}`, description_source: '', language: 'en', aliases: [] },
+      ],
+    }),
+    rows: (t) => catalogueNamed('qiv_lib_exercise_text', `Sled push ${t.coachId}`),
+  },
   "a client's program": {
     by: 'coach',
     prepare: async (t) => (await openFile(t)) && {},
@@ -697,5 +739,67 @@ describe('the record of a key', () => {
     const rows = await bookings();
     expect((await book(key, 'field')).status).toBe(400);
     expect(await bookings()).toBe(rows);
+  });
+});
+
+// Chat, group messages and the phone keep a request's key on the row it made and answer a repeat
+// from that row; what they take for a key is the same as the wrapper's.
+describe('a key kept on the row it made', () => {
+  const C2 = '/api/v2/coaching';
+  const sends: [string, (key: string) => Promise<{ path: string; body: object }>, () => number][] =
+    [
+      [
+        'a chat message',
+        async (key) => ({
+          path: `${C2}/clients/${team(DEMO).clientId}/messages/`,
+          body: { body: 'Hello', idempotency_key: key },
+        }),
+        () => count('SELECT count(*) AS n FROM chat_message'),
+      ],
+      [
+        'a message to a group',
+        async (key) => {
+          const group = await call('demo.coach', 'POST', `${C2}/groups/`, {
+            name: 'Crew',
+            everyone: true,
+          });
+          return {
+            path: `${C2}/groups/${group.id}/messages/`,
+            body: { body: 'Hi', idempotency_key: key },
+          };
+        },
+        () => count('SELECT count(*) AS n FROM msg_group_message'),
+      ],
+      [
+        'a text from the business phone',
+        async (key) => ({
+          path: '/api/v2/phone/send/',
+          body: { body: 'Running late', request_id: key, client: team(DEMO).clientId },
+        }),
+        () => count("SELECT count(*) AS n FROM phone_item WHERE kind = 'text'"),
+      ],
+    ];
+
+  describe.each(sends)('%s', (_name, prepare, rows) => {
+    test.each([
+      ['blank', '   '],
+      ['too long', 'x'.repeat(201)],
+      ['with a control character', 'a\u0007b'],
+      ['with a line break', 'line\nbreak'],
+    ])('refuses a key %s and stores nothing', async (_case, key) => {
+      const { path, body } = await prepare(key);
+      const before = rows();
+      const reply = await http.send({
+        method: 'POST',
+        url: `${standIn.url}${path}`,
+        headers: {
+          authorization: `Bearer ${await tokenFor(standIn.url, 'demo.coach')}`,
+          'content-type': 'application/json',
+        },
+        body: JSON.stringify(body),
+      });
+      expect(reply.status).toBe(400);
+      expect(rows()).toBe(before);
+    });
   });
 });

@@ -3,7 +3,7 @@
 // exercise. Every change lands in the library tables, so it reaches the app through the sync; an
 // uploaded photo's bytes are a file beside the database (exerciseImageFiles.mjs).
 // A submission repeated with the same "Idempotency-Key" by the same account gets its first reply
-// again and adds nothing.
+// again and adds nothing (onceByKey.mjs).
 import { randomUUID } from 'node:crypto';
 
 import { exerciseImageFiles } from './exerciseImageFiles.mjs';
@@ -20,17 +20,6 @@ const MAX_TEXT = 20_000;
 const MAX_IMAGE_BYTES = 768 * 1024;
 const MAX_PAGE = 100;
 const LANGUAGES = new Set(['en', 'es', 'de', 'fr', 'pt', 'ru', 'fil']);
-const MAX_KEY = 200;
-
-const SCHEMA = `
-CREATE TABLE IF NOT EXISTS exercise_submission_requests (
-  owner_id INTEGER NOT NULL,
-  idempotency_key TEXT NOT NULL,
-  status INTEGER NOT NULL,
-  reply TEXT NOT NULL,
-  PRIMARY KEY (owner_id, idempotency_key)
-);
-`;
 
 const invalid = (detail) => ({ status: 400, body: { detail } });
 const staffOnly = { status: 403, body: { detail: 'Staff only.' } };
@@ -57,7 +46,6 @@ function htmlOf(source) {
 }
 
 export function exerciseSubmissionRoutes({ store, now }) {
-  store.db.exec(SCHEMA);
   const imageFiles = exerciseImageFiles(store);
   const sync = store.sync;
   const rows = (table) => sync.catalogueRows(table);
@@ -122,34 +110,9 @@ export function exerciseSubmissionRoutes({ store, now }) {
     return null;
   }
 
-  /** A submission made once per account and key: a repeat is answered as the first was. */
-  function submit({ user, body, headers }) {
-    if (!isStaff(user)) return staffOnly;
-    const key = headers['idempotency-key'];
-    if (key === undefined) return create(body);
-    if (typeof key !== 'string' || key.trim() === '' || key.length > MAX_KEY) {
-      return invalid(`"Idempotency-Key" must be 1 to ${MAX_KEY} characters.`);
-    }
-    return store.inTransaction(() => {
-      const seen = store
-        .statement(
-          'SELECT status, reply FROM exercise_submission_requests ' +
-            'WHERE owner_id = ? AND idempotency_key = ?',
-        )
-        .get(user.id, key);
-      if (seen) return { status: seen.status, body: JSON.parse(seen.reply) };
-      const reply = create(body);
-      // Only a made exercise is kept: a refusal may be mended and sent again under the key.
-      if (reply.status === 201) {
-        store
-          .statement(
-            'INSERT INTO exercise_submission_requests ' +
-              '(owner_id, idempotency_key, status, reply) VALUES (?, ?, ?, ?)',
-          )
-          .run(user.id, key, reply.status, JSON.stringify(reply.body));
-      }
-      return reply;
-    });
+  /** A submission of staff; made once per account and key (see the route). */
+  function submit({ user, body }) {
+    return isStaff(user) ? create(body) : staffOnly;
   }
 
   function create(body) {
@@ -449,7 +412,13 @@ export function exerciseSubmissionRoutes({ store, now }) {
   }
 
   return [
-    { method: 'POST', path: `${API}/exercise-submission/`, auth: true, handle: submit },
+    {
+      method: 'POST',
+      path: `${API}/exercise-submission/`,
+      auth: true,
+      idempotent: true,
+      handle: submit,
+    },
     { method: 'POST', path: `${API}/check-language/`, auth: true, handle: checkLanguage },
     { method: 'GET', pattern: TRANSLATION_PATH, auth: true, handle: translationSource },
     { method: 'GET', path: `${API}/exerciseimage/`, auth: false, handle: listImages },

@@ -4,7 +4,7 @@
 import { changeOwnRoutine } from '../coach-view/clientTraining.mjs';
 import { clientRoute, staffCoachsClient } from '../server/staffClientRoutes.mjs';
 import { isCalendarDay } from '../server/calendarDay.mjs';
-import { nameRefusal, textFieldsRefusal } from '../server/textRefusals.mjs';
+import { textFieldsRefusal } from '../server/textRefusals.mjs';
 import { idempotent } from '../server/onceByKey.mjs';
 
 const BASE = '/api/v2/coaching';
@@ -91,8 +91,6 @@ const isObject = (v) => v !== null && typeof v === 'object' && !Array.isArray(v)
 const isInt = (v) => Number.isSafeInteger(v);
 const invalid = (detail) => ({ status: 400, body: { detail } });
 const notFound = () => ({ status: 404, body: { detail: 'Not found.' } });
-const isStaffCoach = (store, user) =>
-  user.role === 'coach' && store.settings(user.id).is_staff === true;
 
 function dayOfMs(ms) {
   return new Date(ms).toISOString().slice(0, 10);
@@ -313,37 +311,5 @@ export function programCreateRoutes(deps) {
       changeOwnRoutine(store, client.id, side.routine_id, { end: dayOfMs(now()) }, now());
       return { status: 200, body: {} };
     }),
-    // The template list lives with the templates' content and library settings.
-    {
-      method: 'POST',
-      pattern: new RegExp(`^${BASE}/templates/$`),
-      auth: true,
-      handle: ({ user, body }) => {
-        if (!isStaffCoach(store, user)) return notFound();
-        if (!isObject(body) || !isInt(body.routine_id) || typeof body.name !== 'string') {
-          return invalid('"routine_id" and "name" are required.');
-        }
-        const name = body.name.trim();
-        if (name === '' || name.length > 200) return invalid('"name" is not valid.');
-        const badName = nameRefusal(name, 'name');
-        if (badName !== null) return invalid(badName);
-        const program = db
-          .prepare(
-            'SELECT p.* FROM client_program p JOIN users u ON u.id = p.client_id WHERE u.coach_id = ? AND p.id = ?',
-          )
-          .get(user.id, body.routine_id);
-        if (!program) return notFound();
-        const days = JSON.parse(program.days).map((d) => ({
-          name: d.name,
-          entries: d.entries.map(({ entry_id: _e, ...rest }) => rest),
-        }));
-        const { lastInsertRowid } = db
-          .prepare(
-            "INSERT INTO coach_template (coach_id, name, client_library, default_use, is_master, days) VALUES (?, ?, 'none', 'main', 0, ?)",
-          )
-          .run(user.id, name, JSON.stringify(days));
-        return { status: 200, body: { id: Number(lastInsertRowid) } };
-      },
-    },
   ];
 }

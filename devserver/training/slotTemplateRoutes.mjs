@@ -1,6 +1,7 @@
 // The coach's slot templates: weeks of days made of movement-pattern slots, a dry-run week filled
 // with exercises for one of the coach's clients, and its assignment as that client's program.
 import { nameRefusal } from '../server/textRefusals.mjs';
+import { newSyncedRoutine } from './newSyncedRoutine.mjs';
 
 const BASE = '/api/v2/coaching/slot-templates/';
 
@@ -409,33 +410,15 @@ export function slotTemplateRoutes({ store, now }) {
         if (read.refusal) return read.refusal;
         const { row, client, opts } = read;
         const week = buildWeek(shown(row), opts);
-        const { top } = db
-          .prepare(
-            `SELECT MAX(CAST(row_id AS INTEGER)) AS top FROM synced_rows WHERE table_name = 'manager_routine'`,
-          )
-          .get();
-        const id = Math.max(1000, Number(top ?? 0)) + 1;
-        const created = new Date(now());
-        const start = created.toISOString().slice(0, 10);
-        const end = new Date(created.getTime() + 4 * 7 * 24 * 3600 * 1000)
-          .toISOString()
-          .slice(0, 10);
-        store.putRow(
-          'manager_routine',
-          id,
+        const id = newSyncedRoutine(
+          store,
           client.id,
           {
-            id,
             name: row.name,
             description: week.days
               .map((d) => `${d.name}: ${d.exercises.map((e) => e.exercise).join(', ')}`)
               .join('. '),
-            created: created.toISOString(),
-            start,
-            end,
-            is_template: false,
-            is_public: false,
-            fit_in_week: false,
+            weeks: 4,
           },
           now(),
         );

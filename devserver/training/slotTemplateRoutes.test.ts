@@ -113,5 +113,7 @@ describe('slot templates', () => {
     const rows = standIn.server.store.rows('manager_routine', clientId());
     expect(rows).toHaveLength(before + 1);
     expect(rows.at(-1)!.data).toMatchObject({ name: 'Upper and lower', is_template: false });
+    // The synced row is named by the id the reply gives.
+    expect(rows.map((r) => r.row_id)).toContain(String(plain(reply.body).routine_id));
   });
 });

@@ -1,8 +1,10 @@
 // The coach's program templates as documents of days, slots and entries (the template table of
 // the program-create routes holds the flat days programs are made from), their library settings,
-// and a client's self-built program from a purchased product.
+// templates saved from a client's program, and a client's self-built program from a purchased
+// product.
 import { nameRefusal, textFieldsRefusal } from '../server/textRefusals.mjs';
 import { idempotent } from '../server/onceByKey.mjs';
+import { newSyncedRoutine } from './newSyncedRoutine.mjs';
 
 const BASE = '/api/v2/coaching';
 
@@ -23,6 +25,7 @@ CREATE TABLE IF NOT EXISTS coach_template_library (
 );
 `;
 
+const MAX_TEMPLATE_NAME = 200;
 const LIBRARIES = new Set(['none', 'premade', 'comeback']);
 const USES = new Set(['main', 'addon']);
 const TAGS = ['goal', 'location', 'level', 'body_area'];
@@ -75,25 +78,32 @@ function flatDays(days) {
   }));
 }
 
-/** Days made elsewhere shown as days of slots, one entry each. */
+/**
+ * Days made elsewhere shown as days of slots: one entry each, but entries sharing a program's
+ * slot (a superset) in one.
+ */
 function slottedDays(flat) {
-  return flat.map((d, i) => ({
-    name: d.name,
-    order: i + 1,
-    slots: d.entries.map((e, j) => ({
-      order: j + 1,
-      entries: [
-        {
-          exercise_id: e.exercise_id,
-          sets: e.sets ?? null,
-          reps_min: e.reps_min ?? null,
-          reps_max: e.reps_max ?? null,
-          rest: e.rest ?? null,
-          comment: e.comment ?? '',
-        },
-      ],
-    })),
-  }));
+  return flat.map((d, i) => {
+    const slots = [];
+    const bySlot = new Map();
+    for (const e of d.entries) {
+      let slot = e.slot_id === undefined || e.slot_id === null ? undefined : bySlot.get(e.slot_id);
+      if (slot === undefined) {
+        slot = { order: slots.length + 1, entries: [] };
+        slots.push(slot);
+        if (e.slot_id !== undefined && e.slot_id !== null) bySlot.set(e.slot_id, slot);
+      }
+      slot.entries.push({
+        exercise_id: e.exercise_id,
+        sets: e.sets ?? null,
+        reps_min: e.reps_min ?? null,
+        reps_max: e.reps_max ?? null,
+        rest: e.rest ?? null,
+        comment: e.comment ?? '',
+      });
+    }
+    return { name: d.name, order: i + 1, slots };
+  });
 }
 
 function validDays(days) {
@@ -339,6 +349,35 @@ export function templateRoutes({ store, now }) {
         return { status: 201, body: content(t) };
       },
     },
+    {
+      // A client's program kept as one of the coach's own templates, in no client library.
+      method: 'POST',
+      path: `${BASE}/templates/`,
+      auth: true,
+      idempotent: true,
+      handle: ({ user, body }) => {
+        if (!isCoach(store, user)) return notFound();
+        if (!isObject(body) || !isInt(body.routine_id) || typeof body.name !== 'string') {
+          return invalid('"routine_id" and "name" are required.');
+        }
+        const name = body.name.trim();
+        if (name === '' || name.length > MAX_TEMPLATE_NAME) return invalid('"name" is not valid.');
+        const badName = nameRefusal(name, 'name');
+        if (badName !== null) return invalid(badName);
+        const program = db
+          .prepare(
+            'SELECT p.* FROM client_program p JOIN users u ON u.id = p.client_id WHERE u.coach_id = ? AND p.id = ?',
+          )
+          .get(user.id, body.routine_id);
+        if (!program) return notFound();
+        const flat = JSON.parse(program.days).map((d) => ({
+          name: d.name,
+          entries: d.entries.map(({ entry_id: _e, ...rest }) => rest),
+        }));
+        const t = insert(user.id, name, 'none', 'main', flat, slottedDays(flat));
+        return { status: 200, body: content(t) };
+      },
+    },
     onTemplate('GET', 'content/', (t) => ({ status: 200, body: content(t) })),
     onTemplate('PUT', 'content/', (t, { body }) => {
       if (!db.prepare('SELECT 1 FROM coach_template_content WHERE template_id = ?').get(t.id)) {
@@ -419,28 +458,13 @@ export function templateRoutes({ store, now }) {
     })),
     idempotent(
       onProduct('build', (user, product, answers) => {
-        const id =
-          Math.max(1000, ...store.rows('manager_routine', user.id).map((r) => Number(r.row_id))) +
-          1;
-        const created = new Date(now());
-        const start = created.toISOString().slice(0, 10);
-        const end = new Date(created.getTime() + product.weeks * 7 * 24 * 3600 * 1000)
-          .toISOString()
-          .slice(0, 10);
-        store.putRow(
-          'manager_routine',
-          id,
+        const id = newSyncedRoutine(
+          store,
           user.id,
           {
-            id,
             name: product.name,
             description: `${product.days} days a week: ${answers.weekdays.join(', ')}.`,
-            created: created.toISOString(),
-            start,
-            end,
-            is_template: false,
-            is_public: false,
-            fit_in_week: false,
+            weeks: product.weeks,
           },
           now(),
         );

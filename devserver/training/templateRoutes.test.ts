@@ -1,6 +1,12 @@
-import { withStandInServer, type JsonCall } from '../testing/standInServer';
+import { parseTemplateLibrary } from '../../src/features/program-templates/CoachTemplateLibrary';
+import { responseText } from '../../src/platform/http/HttpClient';
+import { BearerHttpClient } from '../../src/testing/BearerHttpClient';
+import { standInService } from '../../src/testing/standInService';
+import { addRivalTeam, callerFor, RIVAL_COACH } from '../testing/crossAccountSweep';
+import { withMemoryPlatform, withStandInServer, type JsonCall } from '../testing/standInServer';
 
 const NOW = Date.parse('2026-03-01T12:00:00Z');
+withMemoryPlatform();
 const standIn = withStandInServer({ now: () => NOW });
 
 // Decoded numbers as plain ones, so replies compare with literals.
@@ -148,6 +154,93 @@ describe('program templates', () => {
   });
 });
 
+describe("a client's program saved as a template", () => {
+  const clientId = () => standIn.server.store.userByName('demo.client')!.id;
+  const routineOf = async (call: JsonCall) =>
+    plain((await call('GET', `clients/${clientId()}/program/`)).body).routine_id as number;
+  const ownTemplates = () =>
+    standIn.server.store.db.prepare('SELECT count(*) AS n FROM coach_template').all()[0] as {
+      n: number;
+    };
+
+  test('the app saves it, the library lists it and its days open with their supersets', async () => {
+    const call = await coach();
+    const routine = await routineOf(call);
+    const [day] = JSON.parse(
+      String(
+        (
+          standIn.server.store.db
+            .prepare('SELECT days FROM client_program WHERE id = ?')
+            .all(routine)[0] as { days: string }
+        ).days,
+      ),
+    ) as { name: string; entries: { entry_id: number; exercise_id: number }[] }[];
+    // The day's second exercise joins the first in a superset.
+    const joined = await call('POST', `program-entry/${day.entries[1].entry_id}/superset/`, {
+      action: 'join',
+    });
+    expect(joined.status).toBe(200);
+
+    const client = new BearerHttpClient(await standIn.tokenOf('demo.coach'));
+    const service = standInService(`${standIn.url}/api/v2/coaching`, client);
+    await service.saveAsTemplate(routine, '  Strength copy ');
+
+    const listed = await client.get(`${standIn.url}/api/v2/coaching/templates/`);
+    const saved = parseTemplateLibrary(responseText(listed)).find(
+      (t) => t.name === 'Strength copy',
+    );
+    expect(saved).toMatchObject({ clientLibrary: 'none', defaultUse: 'main' });
+    const content = plain((await call('GET', `templates/${saved!.id}/content/`)).body);
+    expect(content.editable).toBe(true);
+    expect(content.days[0].name).toBe(day.name);
+    expect(
+      content.days[0].slots[0].entries.map((e: { exercise_id: number }) => e.exercise_id),
+    ).toEqual([day.entries[0].exercise_id, day.entries[1].exercise_id]);
+    expect(content.names[String(day.entries[0].exercise_id)]).not.toBeUndefined();
+  });
+
+  test.each<[string, (routine: number) => object, number]>([
+    ['a name of blanks', (routine) => ({ routine_id: routine, name: '   ' }), 400],
+    [
+      'a name over 200 characters',
+      (routine) => ({ routine_id: routine, name: 'x'.repeat(201) }),
+      400,
+    ],
+    ['a name of two lines', (routine) => ({ routine_id: routine, name: 'Upper\nLower' }), 400],
+    [
+      'a name with a control character',
+      (routine) => ({ routine_id: routine, name: 'Up\u0007' }),
+      400,
+    ],
+    ['a name that is no text', (routine) => ({ routine_id: routine, name: 5 }), 400],
+    ['no program', () => ({ name: 'Copy' }), 400],
+    ['a program id as text', (routine) => ({ routine_id: String(routine), name: 'Copy' }), 400],
+    ['a program that does not exist', () => ({ routine_id: 999999, name: 'Copy' }), 404],
+  ])('%s is refused and makes no template', async (_case, body, status) => {
+    const call = await coach();
+    const routine = await routineOf(call);
+    const before = ownTemplates().n;
+    expect((await call('POST', 'templates/', body(routine))).status).toBe(status);
+    expect(ownTemplates().n).toBe(before);
+  });
+
+  test("another coach's client's program and a client's own call are not found", async () => {
+    await addRivalTeam(standIn.server);
+    const routine = await routineOf(await coach());
+    const before = ownTemplates().n;
+    const rival = await callerFor(standIn.url, RIVAL_COACH);
+    const asRival = await rival('POST', '/api/v2/coaching/templates/', {
+      routine_id: routine,
+      name: 'Mine',
+    });
+    expect(asRival.status).toBe(404);
+    expect(
+      (await (await client())('POST', 'templates/', { routine_id: routine, name: 'Mine' })).status,
+    ).toBe(404);
+    expect(ownTemplates().n).toBe(before);
+  });
+});
+
 describe('a self-built program', () => {
   const answers = {
     equipment: 'gym',
@@ -178,6 +271,32 @@ describe('a self-built program', () => {
       standIn.server.store.userByName('demo.client')!.id,
     );
     expect(after.length).toBe(before.length + 1);
+  });
+
+  test("a client without programs gets one of their own, never another account's id", async () => {
+    const store = standIn.server.store;
+    const newcomer = store.userByName('demo.newclient')!;
+    store.mergeSettings(newcomer.id, { self_build_programs: true });
+    expect(store.rows('manager_routine', newcomer.id)).toHaveLength(0);
+    const others = store.db
+      .prepare(
+        "SELECT row_id, data FROM synced_rows WHERE table_name = 'manager_routine' ORDER BY row_id",
+      )
+      .all();
+    const call = await standIn.as('demo.newclient', '/api/v2/coaching/');
+    const built = plain((await call('POST', 'my-products/glute-builder/build/', { answers })).body);
+    const own = store.rows('manager_routine', newcomer.id);
+    // Named by its id as every synced row is, "1004", never "1004.0".
+    expect(own.map((r) => r.row_id)).toEqual([String(built.routine_id)]);
+    expect(others.map((r) => Number(r.row_id))).not.toContain(built.routine_id);
+    // Every other account's program is as it was.
+    expect(
+      store.db
+        .prepare(
+          "SELECT row_id, data FROM synced_rows WHERE table_name = 'manager_routine' AND row_id != ? ORDER BY row_id",
+        )
+        .all(String(built.routine_id)),
+    ).toEqual(others);
   });
 
   test.each([

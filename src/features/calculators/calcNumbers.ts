@@ -1,18 +1,14 @@
 import { numberText } from '../../core/formatting/numberText';
+import { readTypedNumber } from '../../values/formatting/readTypedNumber';
 
 // How the calculators read what was typed and write what they worked out.
-
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 /**
  * A field's text as a number: trimmed, a comma read as the decimal point; anything else,
  * including "NaN" and "Infinity", is none, so no result is ever worked out of a non-number.
  */
 export function _num(text: string): number | null {
-  const plain = text.trim().replace(/,/g, '.');
-  if (!DECIMAL.test(plain)) return null;
-  const value = Number(plain);
-  return Number.isFinite(value) ? value : null;
+  return readTypedNumber(text);
 }
 
 /** A whole number with the locale's digit grouping ("2,340"). */

@@ -8,6 +8,7 @@ import { englishLocalizations } from '../../l10n/lookupAppLocalizations';
 import { readMeasurementValue } from './measurementTexts';
 import { measurementText } from './metricTexts';
 import { expectLogged } from '../../testing/expectLogged';
+import { inDisplayLanguage } from '../../testing/inDisplayLanguage';
 
 const WAIST = {
   category_id: 'waist',
@@ -27,10 +28,10 @@ test.each([
   ['82.5', 82.5],
   [' 82 ', 82],
   ['.5', 0.5],
-  ['82,5', null],
+  ['82,5', 82.5],
   ['', null],
   ['abc', null],
-  ['1e3', null],
+  ['1.234,5', null],
 ])('typed %j reads %p', (text, value) => {
   expect(readMeasurementValue(text)).toBe(value);
 });
@@ -48,11 +49,16 @@ const TAKEN = () => memoryReply(200, '{}', JSON_TYPE);
 function show(
   answer: () => HttpResponse = TAKEN,
   data: unknown = { body_measurements: [WAIST, NECK] },
+  language = 'en',
 ) {
-  const rendered = renderSignedIn(<ClientMeasurementsSection clientId={7} />, {
-    'GET /clients/7/data/?days=30': () => memoryReply(200, JSON.stringify(data)),
-    'POST /clients/7/measurements/': () => answer(),
-  });
+  const rendered = renderSignedIn(
+    <ClientMeasurementsSection clientId={7} />,
+    {
+      'GET /clients/7/data/?days=30': () => memoryReply(200, JSON.stringify(data)),
+      'POST /clients/7/measurements/': () => answer(),
+    },
+    inDisplayLanguage(language),
+  );
   const posted = () => rendered.sent('POST /clients/7/measurements/').map((r) => r.body);
   return { ...rendered, posted };
 }
@@ -82,8 +88,8 @@ test('a failed read says so', async () => {
 });
 
 describe('the sheet', () => {
-  async function openWaist() {
-    const rendered = show();
+  async function openWaist(language = 'en') {
+    const rendered = show(TAKEN, undefined, language);
     fireEvent.press(await screen.findByTestId('measurement-0'));
     await screen.findByTestId('measurement-sheet');
     return rendered;
@@ -97,7 +103,7 @@ describe('the sheet', () => {
     const { posted, sent } = await openWaist();
     expect(screen.getByTestId('measurement-sheet')).toHaveTextContent(/Today's value \(cm\)/);
     expect(screen.getByTestId('measurement-history-1')).toHaveTextContent('Tue, Dec 10, 202484 cm');
-    typeAndSave('82,5');
+    typeAndSave('82 cm');
     expect(posted()).toEqual([]);
     expect(screen.getByTestId('measurement-sheet')).toBeTruthy();
     expect(screen.queryByTestId('snackbar')).toBeNull();
@@ -107,6 +113,22 @@ describe('the sheet', () => {
     // Had the unreadable value been sent at all, it would be among what is posted by now.
     expect(posted()).toEqual(['{"category_id":"waist","value":82.0}']);
     await waitFor(() => expect(sent('GET /clients/7/data/?days=30')).toHaveLength(2));
+  });
+
+  // A value typed with the language's decimal comma or with a point is the same value.
+  test.each<[string, string, string]>([
+    ['en', '82.5', 'Waist: 82.5 cm ✓'],
+    ['en', '82,5', 'Waist: 82.5 cm ✓'],
+    ['es', '82,5', 'Cintura: 82,5 cm ✓'],
+    ['es', '82.5', 'Cintura: 82,5 cm ✓'],
+    ['ru', '82,5', 'Талия: 82,5 см ✓'],
+    ['ru', '82.5', 'Талия: 82,5 см ✓'],
+  ])('in %s, %j is recorded as 82.5', async (language, typed, recorded) => {
+    const { posted } = await openWaist(language);
+    typeAndSave(typed);
+    expect(await screen.findByTestId('snackbar')).toHaveTextContent(recorded);
+    await waitFor(() => expect(screen.queryByTestId('measurement-sheet')).toBeNull());
+    expect(posted()).toEqual(['{"category_id":"waist","value":82.5}']);
   });
 
   test.each<[string, () => HttpResponse, string]>([

@@ -311,7 +311,7 @@ export function ClientProfileScreen({ clientId, name }: { clientId: number; name
               editBirthday,
             )}
             {row(qiv.qivSetupFlowHeight, heightText(p.height_in), 'height_in', editHeight)}
-            {row(qiv.qivDashboardWeight, weightText(p, locale), 'weight', () =>
+            {row(qiv.qivDashboardWeight, weightText(qiv, p), 'weight', () =>
               editText('weight', qiv.qivDashboardWeight, 'decimal'),
             )}
             {p.sex === 'f' ? (

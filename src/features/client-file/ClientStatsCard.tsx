@@ -14,7 +14,7 @@ export function ClientStatsCard({ detail }: { detail: ClientDetail }) {
         <View style={styles.cell}>
           <Text variant="labelSmall">{qiv.qivDashboardReadiness}</Text>
           <Text variant="titleMedium" testID="client-stats-readiness">
-            {readinessText(detail)}
+            {readinessText(detail, qiv)}
           </Text>
         </View>
         <View style={styles.cell}>

@@ -1,7 +1,7 @@
 import { isJsonObject, tryJsonWholeNum, tryReadString } from '../../core/json/jsonReader';
 import type { JsonValue } from '../../core/json/JsonValue';
 import type { AppLocalizations } from '../../l10n/generated/AppLocalizations';
-import { formatAutoNumber } from '../../values/formatting/numbers';
+import { unitText } from '../../core/formatting/unitText';
 import { AutoProgression } from '../routines';
 
 /** A switch of the server's progression: everything but false counts as on. */
@@ -62,7 +62,7 @@ export function coachAutoNextText(
   if (!clientOn || !exercise.enabled) return qiv.qivAutoProgCoachOff;
   const next = exercise.next;
   if (next !== null && next.hasTarget) {
-    const weight = `${formatAutoNumber(next.weight as number)} ${next.unit}`;
+    const weight = unitText(qiv, next.weight as number, next.unit, { grouping: false });
     const reps = String(next.reps);
     if (next.action === 'increase') return qiv.qivAutoProgCoachNextUp(weight, reps);
     return qiv.qivAutoProgCoachNextReps(weight, reps);

@@ -1,6 +1,7 @@
 import { decodeJson } from '../../core/json/jsonCodec';
 import { asJsonObject } from '../../core/json/jsonReader';
-import { englishLocalizations } from '../../l10n/lookupAppLocalizations';
+import { appLocale } from '../../l10n/AppLocale';
+import { englishLocalizations, lookupAppLocalizations } from '../../l10n/lookupAppLocalizations';
 import { TrackedWorkoutItem } from '../client-records/ClientData';
 import { ClientDetail } from '../client-records/ClientDetail';
 import { readinessText, trackedWorkoutLine, weightText } from './healthLines';
@@ -29,8 +30,41 @@ describe('the stats card', () => {
     ['{"id":1,"weight":178.4,"weight_unit":"lb"}', '—', '178.4 lb'],
   ])('%s reads readiness %s and weight %s', (text, readiness, weight) => {
     const detail = detailText(text);
-    expect(readinessText(detail)).toBe(readiness);
+    expect(readinessText(detail, englishLocalizations())).toBe(readiness);
     expect(weightText(detail, englishLocalizations())).toBe(weight);
+  });
+
+  // The figures, the unit and the change's window in the coach's language.
+  test.each([
+    [
+      'es',
+      '{"id":1,"readiness":{"score":72.5},"weight":80.9,"weight_unit":"kg","weight_change_14d":-0.6}',
+      '72,5',
+      '80,9 kg (-0,6 / 14 d)',
+    ],
+    [
+      'es',
+      '{"id":1,"weight":182.4,"weight_unit":"lb","weight_change_14d":1.5}',
+      '—',
+      '182,4 lb (+1,5 / 14 d)',
+    ],
+    [
+      'ru',
+      '{"id":1,"readiness":{"score":72.5},"weight":80.9,"weight_unit":"kg","weight_change_14d":-0.6}',
+      '72,5',
+      '80,9 кг (-0,6 / 14 дн.)',
+    ],
+    [
+      'ru',
+      '{"id":1,"readiness":{"score":72},"weight":182.4,"weight_unit":"lb","weight_change_14d":1.5}',
+      '72',
+      '182,4 фунт. (+1,5 / 14 дн.)',
+    ],
+  ] as const)('in %s, %s reads readiness %s and weight %s', (language, text, readiness, weight) => {
+    const qiv = lookupAppLocalizations(appLocale(language));
+    const detail = detailText(text);
+    expect(readinessText(detail, qiv)).toBe(readiness);
+    expect(weightText(detail, qiv)).toBe(weight);
   });
 });
 

@@ -1,13 +1,11 @@
 import { unitText } from '../../core/formatting/unitText';
+import { readTypedNumber } from '../../values/formatting/readTypedNumber';
 import type { AppLocalizations } from '../../l10n/generated/AppLocalizations';
 import { qivCategoryLabel } from '../../l10n/labels/qivCategoryLabel';
 
-/** A typed measurement: a plain decimal with a point ("82.5", "82"); "82,5" or "" gives null. */
+/** A typed measurement, with a point or the language's decimal comma ("82.5", "82,5"); "" gives null. */
 export function readMeasurementValue(text: string): number | null {
-  const trimmed = text.trim();
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)$/.test(trimmed)) return null;
-  const value = Number(trimmed);
-  return Number.isFinite(value) ? value : null;
+  return readTypedNumber(text);
 }
 
 /** The snackbar after a recorded value: "Waist: 82.5 cm ✓" (82 reads 82.0), in the language's words. */

@@ -1,9 +1,10 @@
 import { decodeJson } from '../../core/json/jsonCodec';
 import { asJsonObject } from '../../core/json/jsonReader';
 import { CalendarDay } from '../../values/time/CalendarDay';
-import { englishLocalizations } from '../../l10n/lookupAppLocalizations';
+import { appLocale } from '../../l10n/AppLocale';
+import { englishLocalizations, lookupAppLocalizations } from '../../l10n/lookupAppLocalizations';
 import { FoodLog, latestFoodLogWeek } from '../coach-food-log';
-import { ownPlanLines } from './ownPlanLines';
+import { ownPlanLines, type OwnPlanLines } from './ownPlanLines';
 
 const qiv = englishLocalizations();
 const lines = (plan: object | string, byCoach = false) =>
@@ -92,10 +93,82 @@ describe("the client's own plan", () => {
     }));
     log[3] = { date: '2026-04-01' } as (typeof log)[number];
     expect(lines({ exists: true, adjustment_log: log }).adjustments).toEqual([
-      '2026-05-01: maintenance 2005 to 2105 cal (avg intake 1900)',
-      '2026-04-01: maintenance ? to ? cal (avg intake ?)',
-      '2026-03-01: maintenance 2003 to 2103 cal (avg intake 1900)',
+      'May 1, 2026: maintenance 2005 to 2105 cal (avg intake 1900)',
+      'Apr 1, 2026: maintenance ? to ? cal (avg intake ?)',
+      'Mar 1, 2026: maintenance 2003 to 2103 cal (avg intake 1900)',
     ]);
+  });
+
+  test('a date that is no calendar day is shown as it came', () => {
+    const log = [
+      { date: 'week 6', old_maintenance: 2000, new_maintenance: 2100, avg_intake: 1900 },
+    ];
+    expect(lines({ exists: true, adjustment_log: log }).adjustments).toEqual([
+      'week 6: maintenance 2000 to 2100 cal (avg intake 1900)',
+    ]);
+  });
+});
+
+describe("the client's own plan in the coach's language", () => {
+  const plan = JSON.stringify({
+    exists: true,
+    goal_weight_lb: 165.5,
+    rate_lb_per_week: 1,
+    activity_level: 'moderate',
+    maintenance_kcal: 2450.25,
+    day_calories: [2000, 2000, 2000, 2000, 2000, 2500, 2500],
+    protein_g: 140.5,
+    carbs_g: 200,
+    fat_g: 70,
+    eating_window_start: '12:00',
+    eating_window_end: '20:00',
+    adjustment_log: [
+      { date: '2026-02-02', old_maintenance: 2300, new_maintenance: 2250.5, avg_intake: 2105 },
+    ],
+  });
+  // Russian groups thousands with a no-break space.
+  const nb = '\u00a0';
+  test.each<[string, OwnPlanLines]>([
+    [
+      'es',
+      {
+        status: 'En uso: no has fijado objetivos, así que este plan define sus calorías y macros.',
+        rows: [
+          ['Peso objetivo', '165,5 lb'],
+          ['Ritmo', 'Bajar 1,0 lb/semana'],
+          ['Nivel de actividad', 'Moderadamente activo'],
+          ['Calorías de mantenimiento', '2450,3 cal'],
+          ['lun–vie', '2000 cal'],
+          ['sáb–dom', '2500 cal'],
+          ['Macros', 'P 140,5 g · C 200 g · G 70 g'],
+          ['Ventana de alimentación', '12:00–20:00'],
+        ],
+        adjustments: ['2 feb 2026: mantenimiento 2300 a 2250,5 cal (ingesta media 2105)'],
+      },
+    ],
+    [
+      'ru',
+      {
+        status:
+          'Используется: ты не задаёшь цели, поэтому калории и БЖУ клиента определяет этот план.',
+        rows: [
+          ['Целевой вес', '165,5 фунт.'],
+          ['Темп', 'Снижение 1,0 фунт./нед.'],
+          ['Уровень активности', 'Умеренная активность'],
+          ['Оценка нормы поддержания', `2${nb}450,3 кал`],
+          ['пн–пт', '2000 кал'],
+          ['сб–вс', '2500 кал'],
+          ['БЖУ', 'Б 140,5 г · У 200 г · Ж 70 г'],
+          ['Окно питания', '12:00–20:00'],
+        ],
+        adjustments: [
+          '2 февр. 2026 г.: норма поддержания с 2300 до 2250,5 кал (сред. потребление 2105)',
+        ],
+      },
+    ],
+  ])('in %s', (language, shown) => {
+    const qivShown = lookupAppLocalizations(appLocale(language));
+    expect(ownPlanLines(asJsonObject(decodeJson(plan)), false, qivShown)).toEqual(shown);
   });
 });
 

@@ -1,5 +1,8 @@
+import { calendarDayText } from '../../core/formatting/calendarDayText';
 import { numberText } from '../../core/formatting/numberText';
 import { formatDateSkeleton } from '../../core/formatting/formatDateSkeleton';
+import { unitText, WHOLE_PLAIN, withUnitText } from '../../core/formatting/unitText';
+import { writtenNumberText } from '../../core/formatting/writtenNumberText';
 import { roundHalfAwayFromZero } from '../../values/formatting/numbers';
 import {
   asJsonText,
@@ -11,6 +14,7 @@ import {
 import type { JsonObject, JsonValue } from '../../core/json/JsonValue';
 import { CalendarDay } from '../../values/time/CalendarDay';
 import type { AppLocalizations } from '../../l10n/generated/AppLocalizations';
+import { activityOptions } from '../profile';
 import { calorieRuns } from './calorieRuns';
 
 export interface OwnPlanLines {
@@ -31,29 +35,31 @@ export function ownPlanLines(
 ): OwnPlanLines {
   if (plan.exists !== true) return { status: qiv.qivCoachOwnPlanNone, rows: [], adjustments: [] };
   const rows: [string, string | null][] = [];
-  rows.push([qiv.qivCoachOwnPlanGoalWeight, fmt(plan, 'goal_weight_lb', ' lb')]);
+  rows.push([qiv.qivCoachOwnPlanGoalWeight, fmt(plan, 'goal_weight_lb', 'lb', qiv)]);
   rows.push([qiv.qivCoachOwnPlanPace, pace(plan.rate_lb_per_week, qiv)]);
   const activity = plan.activity_level;
   rows.push([
     qiv.qivCoachOwnPlanActivityLevel,
-    typeof activity === 'string' && activity !== '' ? activity : null,
+    typeof activity === 'string' && activity !== ''
+      ? ((activityOptions(qiv) as ReadonlyMap<string, string>).get(activity) ?? activity)
+      : null,
   ]);
-  rows.push([qiv.qivCoachOwnPlanMaintenance, fmt(plan, 'maintenance_kcal', ' cal')]);
+  rows.push([qiv.qivCoachOwnPlanMaintenance, fmt(plan, 'maintenance_kcal', 'cal', qiv)]);
   const calories = dayCalories(plan.day_calories);
   for (const run of calorieRuns(calories)) {
     const first = weekdayName(run.from, qiv);
     const label = run.from === run.to ? first : `${first}–${weekdayName(run.to, qiv)}`;
-    rows.push([label, `${run.calories} cal`]);
+    rows.push([label, unitText(qiv, run.calories, 'cal', WHOLE_PLAIN)]);
   }
   const macros = (
     [
-      ['P ', 'protein_g'],
-      ['C ', 'carbs_g'],
-      ['F ', 'fat_g'],
+      ['protein_g', (amount: string) => qiv.qivCoachOwnPlanProtein(amount)],
+      ['carbs_g', (amount: string) => qiv.qivCoachOwnPlanCarbs(amount)],
+      ['fat_g', (amount: string) => qiv.qivCoachOwnPlanFat(amount)],
     ] as const
   )
-    .filter(([, key]) => present(plan[key]))
-    .map(([mark, key]) => `${mark}${asJsonText(plan[key]!)} g`);
+    .filter(([key]) => present(plan[key]))
+    .map(([key, part]) => part(grams(plan[key]!, qiv)));
   rows.push([qiv.qivCoachOwnPlanMacros, macros.length === 0 ? null : macros.join(' · ')]);
   const start = plan.eating_window_start;
   const end = plan.eating_window_end;
@@ -67,11 +73,13 @@ export function ownPlanLines(
     .reverse()
     .map((entry) => {
       const e = isJsonObject(entry) ? entry : {};
+      const figure = (value: JsonValue | undefined) =>
+        writtenNumberText(asJsonTextOr(value, '?'), qiv.localeName);
       return qiv.qivCoachOwnPlanAdjustment(
-        asJsonTextOr(e.date, ''),
-        asJsonTextOr(e.old_maintenance, '?'),
-        asJsonTextOr(e.new_maintenance, '?'),
-        asJsonTextOr(e.avg_intake, '?'),
+        calendarDayText(asJsonTextOr(e.date, ''), 'MMM d, yyyy', qiv.localeName),
+        figure(e.old_maintenance),
+        figure(e.new_maintenance),
+        figure(e.avg_intake),
       );
     });
   return {
@@ -85,12 +93,20 @@ function present(value: JsonValue | undefined): boolean {
   return value !== undefined && value !== null;
 }
 
-/** A number with a fraction to one decimal, a whole one rounded; not a number: none. */
-function fmt(plan: JsonObject, key: string, suffix: string): string | null {
+/**
+ * A number with a fraction to one decimal, a whole one rounded, with its unit, both as the
+ * language writes them; not a number: none.
+ */
+function fmt(plan: JsonObject, key: string, unit: string, qiv: AppLocalizations): string | null {
   const x = tryReadNum(plan, key);
   if (x === null) return null;
-  const text = numberText(x, { digits: Number.isInteger(x) ? 0 : 1 });
-  return `${text}${suffix}`;
+  return unitText(qiv, x, unit, { digits: Number.isInteger(x) ? 0 : 1 });
+}
+
+/** A macro's grams as the server wrote the figure, in the language's marks and gram word. */
+function grams(value: JsonValue, qiv: AppLocalizations): string {
+  const shown = writtenNumberText(asJsonText(value), qiv.localeName);
+  return withUnitText(qiv, shown, 'g', tryJsonNum(value) ?? 0);
 }
 
 function pace(value: JsonValue | undefined, qiv: AppLocalizations): string | null {

@@ -6,7 +6,7 @@ import { useQiv } from '../../l10n/QivL10n';
 import { qivMealLabel } from '../../l10n/labels/qivMealLabel';
 import { FoodNames } from '../nutrition';
 import type { FoodLogDay } from './FoodLog';
-import { dayTitle } from './foodLogLines';
+import { dayTitle, itemAmountLine } from './foodLogLines';
 import { mealGroups } from './foodLogWeeks';
 
 const GREEN = '#4CAF50';
@@ -44,9 +44,7 @@ export function FoodLogDayCard({ day }: { day: FoodLogDay }) {
                     {FoodNames.nameFor(item.ingredientId) ?? item.name}
                   </Text>
                   <Text variant="bodySmall" style={{ color: Uiv2.label }}>
-                    {item.grams === null
-                      ? qiv.qivClientLogsCal(item.kcal)
-                      : qiv.qivQivCoachFoodLogGCal(item.grams, item.kcal)}
+                    {itemAmountLine(item, qiv)}
                   </Text>
                 </View>
               ))}

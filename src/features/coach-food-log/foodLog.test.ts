@@ -1,6 +1,7 @@
-import { englishLocalizations } from '../../l10n/lookupAppLocalizations';
+import { appLocale } from '../../l10n/AppLocale';
+import { englishLocalizations, lookupAppLocalizations } from '../../l10n/lookupAppLocalizations';
 import { FoodLog } from './FoodLog';
-import { dayTitle, summaryLines } from './foodLogLines';
+import { dayTitle, itemAmountLine, summaryLines } from './foodLogLines';
 import { foodLogWeeks, mealGroups, weekAverages } from './foodLogWeeks';
 
 const qiv = englishLocalizations();
@@ -165,4 +166,29 @@ test.each<[string, object, string]>([
 ])('day title: %s', (_, extra, title) => {
   const [day] = days({ date: '2024-03-10', kcal: 1850, ...extra });
   expect(dayTitle(day, qiv)).toBe(title);
+});
+
+describe("the coach's food log in the coach's language", () => {
+  const reply = {
+    adherence: { avg_kcal: 2033, avg_protein: 140 },
+    days: [
+      {
+        date: '2024-03-10',
+        items: [
+          { name: 'Oats', grams: 12.5, kcal: 150 },
+          { name: 'Team lunch', grams: null, kcal: 250.5 },
+        ],
+      },
+    ],
+  };
+  test.each([
+    ['en', '140 g', ['12.5 g · 150 cal', '250.5 cal']],
+    ['es', '140 g', ['12,5 g · 150 cal', '250,5 cal']],
+    ['ru', '140 г', ['12,5 г · 150 кал', '250,5 кал']],
+  ])('in %s the protein average is %s and the items read %j', (language, protein, items) => {
+    const shown = lookupAppLocalizations(appLocale(language));
+    const read = log(reply);
+    expect(summaryLines(read.summary, shown).stats[2]![0]).toBe(protein);
+    expect(read.days[0]!.items.map((item) => itemAmountLine(item, shown))).toEqual(items);
+  });
 });

@@ -1,6 +1,8 @@
 import { formatDatePattern } from '../../core/formatting/formatDatePattern';
+import { unitText, WHOLE_PLAIN } from '../../core/formatting/unitText';
+import { writtenNumberText } from '../../core/formatting/writtenNumberText';
 import type { AppLocalizations } from '../../l10n/QivL10n';
-import type { FoodLogDay, FoodLogSummary } from './FoodLog';
+import type { FoodLogDay, FoodLogItem, FoodLogSummary } from './FoodLog';
 
 const NONE = '—';
 
@@ -23,7 +25,10 @@ export function summaryLines(
   const stats: FoodLogStat[] = [
     [`${s.daysLogged} / ${s.daysInWindow}`, qiv.qivCoachFoodLogDaysLogged],
     [s.avgKcal === null ? NONE : String(s.avgKcal), qiv.qivQivNutritionScreenCalEaten],
-    [s.avgProtein === null ? NONE : `${s.avgProtein} g`, qiv.qivQivNutritionScreenProtein],
+    [
+      s.avgProtein === null ? NONE : unitText(qiv, s.avgProtein, 'g', WHOLE_PLAIN),
+      qiv.qivQivNutritionScreenProtein,
+    ],
   ];
   const hits: FoodLogStat[] = [];
   if (s.calorieHitPct !== null) hits.push([`${s.calorieHitPct}%`, qiv.qivTrendsCalorieTargetHit]);
@@ -37,4 +42,12 @@ export function dayTitle(day: FoodLogDay, qiv: AppLocalizations): string {
   if (day.targetKcal === null) return qiv.qivQivCoachFoodLogCal(date, day.kcal);
   const rest = day.isTrainingDay === false ? qiv.qivTargetsRestDay : '';
   return qiv.qivCoachFoodLogCalOfTarget(date, day.kcal, day.targetKcal, rest);
+}
+
+/** A food's amount and energy, the server's figures in the language's marks: "12,5 г · 90 кал". */
+export function itemAmountLine(item: FoodLogItem, qiv: AppLocalizations): string {
+  const written = (figure: string) => writtenNumberText(figure, qiv.localeName);
+  return item.grams === null
+    ? qiv.qivClientLogsCal(written(item.kcal))
+    : qiv.qivQivCoachFoodLogGCal(written(item.grams), written(item.kcal));
 }

@@ -1,4 +1,5 @@
 import { numberText } from '../../core/formatting/numberText';
+import { readTypedNumber } from '../../values/formatting/readTypedNumber';
 
 const CM_PER_INCH = 2.54;
 
@@ -11,12 +12,9 @@ export function unitToCm(unit: string, value: number): number {
   return unit === 'in' ? value * CM_PER_INCH : value;
 }
 
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-
 /** Typed text as a number; a decimal comma counts as a point. Null when it is no number. */
 export function parseLength(text: string): number | null {
-  const t = text.trim().replaceAll(',', '.');
-  return DECIMAL.test(t) ? Number(t) : null;
+  return readTypedNumber(text);
 }
 
 /** "3.9 in": one decimal, a blank, the unit. */

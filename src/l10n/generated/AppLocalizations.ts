@@ -3218,6 +3218,12 @@ export interface AppLocalizations {
   qivCoachOwnPlanGain(rate: string): string;
   /** "Lose {rate} lb/week" */
   qivCoachOwnPlanLose(rate: string): string;
+  /** "P {amount}" */
+  qivCoachOwnPlanProtein(amount: string): string;
+  /** "C {amount}" */
+  qivCoachOwnPlanCarbs(amount: string): string;
+  /** "F {amount}" */
+  qivCoachOwnPlanFat(amount: string): string;
   /** "Avg {average} · latest {latest}" */
   qivCoachScreenAvgLatest(average: string, latest: string): string;
   /** "{days}d" */

@@ -4524,6 +4524,15 @@ class AppLocalizationsEnRest {
   qivCoachOwnPlanLose(rate: string): string {
     return "Lose " + rate + " lb/week";
   }
+  qivCoachOwnPlanProtein(amount: string): string {
+    return "P " + amount;
+  }
+  qivCoachOwnPlanCarbs(amount: string): string {
+    return "C " + amount;
+  }
+  qivCoachOwnPlanFat(amount: string): string {
+    return "F " + amount;
+  }
   qivCoachScreenAvgLatest(average: string, latest: string): string {
     return "Avg " + average + " · latest " + latest;
   }
@@ -20696,6 +20705,15 @@ class AppLocalizationsEsRest {
   }
   qivCoachOwnPlanLose(rate: string): string {
     return "Bajar " + rate + " lb/semana";
+  }
+  qivCoachOwnPlanProtein(amount: string): string {
+    return "P " + amount;
+  }
+  qivCoachOwnPlanCarbs(amount: string): string {
+    return "C " + amount;
+  }
+  qivCoachOwnPlanFat(amount: string): string {
+    return "G " + amount;
   }
   qivCoachScreenAvgLatest(average: string, latest: string): string {
     return "Prom. " + average + " · último " + latest;
@@ -36870,6 +36888,15 @@ class AppLocalizationsFilRest {
   qivCoachOwnPlanLose(rate: string): string {
     return "Magbawas ng " + rate + " lb/linggo";
   }
+  qivCoachOwnPlanProtein(amount: string): string {
+    return "P " + amount;
+  }
+  qivCoachOwnPlanCarbs(amount: string): string {
+    return "C " + amount;
+  }
+  qivCoachOwnPlanFat(amount: string): string {
+    return "F " + amount;
+  }
   qivCoachScreenAvgLatest(average: string, latest: string): string {
     return "Avg " + average + " · pinakabago " + latest;
   }
@@ -53042,6 +53069,15 @@ class AppLocalizationsPtRest {
   }
   qivCoachOwnPlanLose(rate: string): string {
     return "Perder " + rate + " lb/semana";
+  }
+  qivCoachOwnPlanProtein(amount: string): string {
+    return "P " + amount;
+  }
+  qivCoachOwnPlanCarbs(amount: string): string {
+    return "C " + amount;
+  }
+  qivCoachOwnPlanFat(amount: string): string {
+    return "G " + amount;
   }
   qivCoachScreenAvgLatest(average: string, latest: string): string {
     return "Méd. " + average + " · último " + latest;
@@ -69447,6 +69483,15 @@ class AppLocalizationsRuRest {
   qivCoachOwnPlanLose(rate: string): string {
     return "Снижение " + rate + " фунт./нед.";
   }
+  qivCoachOwnPlanProtein(amount: string): string {
+    return "Б " + amount;
+  }
+  qivCoachOwnPlanCarbs(amount: string): string {
+    return "У " + amount;
+  }
+  qivCoachOwnPlanFat(amount: string): string {
+    return "Ж " + amount;
+  }
   qivCoachScreenAvgLatest(average: string, latest: string): string {
     return "Сред. " + average + " · последнее " + latest;
   }
@@ -81102,7 +81147,7 @@ class AppLocalizationsRuRest {
 }
 
 /**
- * Adds the 5390 texts that only signed-in screens show to every language's catalog,
+ * Adds the 5393 texts that only signed-in screens show to every language's catalog,
  * loaded now or later (catalogs made before see them too). Runs once; later calls do nothing.
  */
 export function installCatalogRest(): void {

@@ -1,7 +1,10 @@
-import type { JsonObject } from '../../../core/json/JsonValue';
+import { withUnitText } from '../../../core/formatting/unitText';
+import { writtenNumberText } from '../../../core/formatting/writtenNumberText';
+import type { JsonObject, JsonValue } from '../../../core/json/JsonValue';
+import { qivCategoryLabel } from '../../../l10n/labels/qivCategoryLabel';
 import type { AppLocalizations } from '../../../l10n/generated/AppLocalizations';
 import { _fmtDate } from './logTexts';
-import { asJsonTextOr, tryJsonObjects } from '../../../core/json/jsonReader';
+import { asJsonTextOr, tryJsonNum, tryJsonObjects } from '../../../core/json/jsonReader';
 
 /** One dense row of the activity logs. */
 export interface ActivityRow {
@@ -23,13 +26,16 @@ const present = (value: unknown) => value !== undefined && value !== null;
 
 /** The activity reply's groups in their order; empty when there is nothing to show. */
 export function activityGroups(reply: JsonObject, qiv: AppLocalizations): ActivityGroup[] {
+  // Figures as the server wrote them, in the language's marks.
+  const figure = (value: JsonValue | undefined) =>
+    writtenNumberText(asJsonTextOr(value, ''), qiv.localeName);
   const watch = tryJsonObjects(reply.tracked_workouts).map((w) => ({
     title: present(w.name) ? asJsonTextOr(w.name, '') : qiv.qivLoggedScreenWorkout,
     subtitle: [
       _fmtDate(w.start),
-      present(w.duration_min) ? qiv.qivClientLogsMin(asJsonTextOr(w.duration_min, '')) : '',
-      present(w.kcal) ? qiv.qivClientLogsCal(asJsonTextOr(w.kcal, '')) : '',
-      present(w.avg_hr) ? qiv.qivClientLogsBpmAvg(asJsonTextOr(w.avg_hr, '')) : '',
+      present(w.duration_min) ? qiv.qivClientLogsMin(figure(w.duration_min)) : '',
+      present(w.kcal) ? qiv.qivClientLogsCal(figure(w.kcal)) : '',
+      present(w.avg_hr) ? qiv.qivClientLogsBpmAvg(figure(w.avg_hr)) : '',
     ]
       .filter((part) => part !== '')
       .join(' · '),
@@ -41,9 +47,14 @@ export function activityGroups(reply: JsonObject, qiv: AppLocalizations): Activi
     subtitle: _fmtDate(s.started_at),
   }));
   const metrics = tryJsonObjects(reply.activity).map((m) => ({
-    title: asJsonTextOr(m.name, ''),
-    subtitle: present(m.avg) ? qiv.qivClientLogsAvg(asJsonTextOr(m.avg, '')) : '',
-    trailing: `${present(m.latest) ? asJsonTextOr(m.latest, '') : '—'} ${asJsonTextOr(m.unit, '')}`,
+    title: qivCategoryLabel(qiv, asJsonTextOr(m.name, '')),
+    subtitle: present(m.avg) ? qiv.qivClientLogsAvg(figure(m.avg)) : '',
+    trailing: withUnitText(
+      qiv,
+      present(m.latest) ? figure(m.latest) : '—',
+      asJsonTextOr(m.unit, ''),
+      tryJsonNum(m.latest) ?? 0,
+    ),
   }));
   const groups: ActivityGroup[] = [
     { key: 'watch', title: qiv.qivClientLogsWatchWorkouts, icon: 'run', rows: watch },

@@ -65,7 +65,7 @@ describe('a logged set as the coach reads it', () => {
     ['no unit', '{"reps":3,"weight":80}', '3×80'],
   ])('%s', (_name, json, text) => {
     const set = obj(json);
-    expect(coachSetText(set, setBaseText(set), qiv)).toBe(text);
+    expect(coachSetText(set, setBaseText(set, qiv), qiv)).toBe(text);
   });
 });
 

@@ -5,7 +5,9 @@ import type { JsonObject, JsonValue } from '../../../core/json/JsonValue';
 import { QivDateTime } from '../../../values/time/QivDateTime';
 import type { AppLocalizations } from '../../../l10n/generated/AppLocalizations';
 import { qivNow } from '../../../l10n/qivActiveLanguage';
-import { fmtSetNum } from '../../routines';
+import { numberText } from '../../../core/formatting/numberText';
+import { writtenNumberText } from '../../../core/formatting/writtenNumberText';
+import { qivUnitLabel } from '../../../l10n/labels/qivUnitLabel';
 
 /** Non-empty text that reads as a date-time, in local time; anything else is none. */
 export function _parseUtc(value: JsonValue | undefined): QivDateTime | null {
@@ -25,12 +27,19 @@ export function _fmtTime(local: QivDateTime): string {
   return formatDatePattern(local, 'h:mm a');
 }
 
-/** "10×20kg" with a weight other than 0, else the repetitions alone. */
-export function setBaseText(set: JsonObject): string {
-  const reps = set.reps === undefined || set.reps === null ? '—' : asJsonTextOr(set.reps, '');
+/**
+ * "10×20kg" with a weight other than 0, else the repetitions alone; figures as the server wrote
+ * them, in the language's marks, and the unit in its word ("10×62,5кг").
+ */
+export function setBaseText(set: JsonObject, qiv: AppLocalizations): string {
+  const written = (value: JsonValue) => writtenNumberText(asJsonTextOr(value, ''), qiv.localeName);
+  const reps = set.reps === undefined || set.reps === null ? '—' : written(set.reps);
   const weight = set.weight;
   const weighted = weight !== undefined && weight !== null && tryJsonNum(weight) !== 0;
-  return weighted ? `${reps}×${asJsonTextOr(weight, '')}${asJsonTextOr(set.unit, '')}` : reps;
+  const unit = asJsonTextOr(set.unit, '');
+  return weighted
+    ? `${reps}×${written(weight)}${unit === '' ? '' : qivUnitLabel(qiv, unit)}`
+    : reps;
 }
 
 /** One logged set as the coach reads it: its kind's mark around `base`, the eccentric weight. */
@@ -41,7 +50,9 @@ export function coachSetText(
 ): string {
   const eccentricWeight = tryJsonNum(set.weight_eccentric);
   const eccentric =
-    eccentricWeight === null ? '' : ` ${l10n.qivSetKindEccentricShort(fmtSetNum(eccentricWeight))}`;
+    eccentricWeight === null
+      ? ''
+      : ` ${l10n.qivSetKindEccentricShort(numberText(eccentricWeight, { locale: l10n.localeName, grouping: false }))}`;
   switch (set.kind) {
     case 'warmup':
       return `${l10n.qivSetKindWarmupMark} ${base}`;
@@ -110,8 +121,8 @@ export function sessionCardLines(session: JsonObject, qiv: AppLocalizations): Se
         name,
         sets:
           sets.length === 0
-            ? qivNow().qivClientLogsNoSets
-            : sets.map((set) => coachSetText(set, setBaseText(set))).join(', '),
+            ? qiv.qivClientLogsNoSets
+            : sets.map((set) => coachSetText(set, setBaseText(set, qiv), qiv)).join(', '),
       };
     }),
   };

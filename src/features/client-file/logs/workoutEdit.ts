@@ -1,9 +1,9 @@
 import type { JsonObject } from '../../../core/json/JsonValue';
 import { fmtSetNum } from '../../routines';
 import { asJsonTextOr, tryJsonNum, tryJsonObjects } from '../../../core/json/jsonReader';
+import { readTypedNumber } from '../../../values/formatting/readTypedNumber';
 
 const MAX_VALUE = 9999.99;
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 /** One editable logged set. */
 export class EditSet {
@@ -77,11 +77,9 @@ export function editExercisesOf(session: JsonObject): EditExercise[] {
  * number, or one below 0 or above 9999.99, keeps the old value.
  */
 export function _read(text: string, old: number | null): number | null {
-  const typed = text.trim().replaceAll(',', '.');
-  if (typed === '') return null;
-  if (!DECIMAL.test(typed)) return old;
-  const n = Number(typed);
-  if (!Number.isFinite(n) || n < 0 || n > MAX_VALUE) return old;
+  if (text.trim() === '') return null;
+  const n = readTypedNumber(text);
+  if (n === null || n < 0 || n > MAX_VALUE) return old;
   return n;
 }
 

@@ -20,7 +20,7 @@ import { clientHabitsProvider } from './clientManageProvider';
 export function habitSubtitle(habit: ClientHabit, qiv: AppLocalizations): string {
   const parts = [
     habit.createdByCoach ? qiv.qivClientAdminCoachSet : qiv.qivClientAdminClientAdded,
-    `${habit.adherencePercent}% · 30d`,
+    `${habit.adherencePercent}% · ${qiv.qivCoachScreenWindowDays(30)}`,
   ];
   if (habit.streak > 0) parts.push(qiv.qivClientAdminDayStreak(habit.streak));
   return parts.join(' · ');

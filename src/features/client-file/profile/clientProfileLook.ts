@@ -1,4 +1,6 @@
 import { numberText } from '../../../core/formatting/numberText';
+import { unitText, WHOLE_PLAIN } from '../../../core/formatting/unitText';
+import { qivUnitLabel } from '../../../l10n/labels/qivUnitLabel';
 import { asJsonTextOr, tryJsonNum } from '../../../core/json/jsonReader';
 import { formatDateSkeleton } from '../../../core/formatting/formatDateSkeleton';
 import type { JsonObject, JsonValue } from '../../../core/json/JsonValue';
@@ -83,12 +85,14 @@ export function birthdayText(qiv: AppLocalizations, profile: JsonObject, locale?
   return `${date}${DOT}${qiv.qivClientProfileAgeYears(age === null ? '' : age)}`;
 }
 
-/** The weight with one decimal and its unit, then its date when there is one. */
-export function weightText(profile: JsonObject, locale?: string): string {
+/** The weight with one decimal and its unit in the language's word, then its date when there is one. */
+export function weightText(qiv: AppLocalizations, profile: JsonObject): string {
   const weight = tryJsonNum(profile.weight);
   if (weight === null) return '';
-  const base = `${numberText(weight, { digits: 1, locale })} ${asJsonTextOr(profile.weight_unit, '')}`;
-  const date = fmtDate(profile.weight_date, locale);
+  const unit = asJsonTextOr(profile.weight_unit, '');
+  const shown = numberText(weight, { digits: 1, locale: qiv.localeName });
+  const base = unit === '' ? shown : `${shown} ${qivUnitLabel(qiv, unit)}`;
+  const date = fmtDate(profile.weight_date, qiv.localeName);
   return date === '' ? base : `${base}${DOT}${date}`;
 }
 
@@ -99,7 +103,7 @@ export function trainingSetupText(qiv: AppLocalizations, profile: JsonObject): s
   const days = tryJsonNum(profile.days_per_week);
   if (days !== null) parts.push(qiv.qivClientProfileDaysPerWeek(days));
   const minutes = tryJsonNum(profile.minutes);
-  if (minutes !== null) parts.push(`${minutes} min`);
+  if (minutes !== null) parts.push(unitText(qiv, minutes, 'min', WHOLE_PLAIN));
   return parts.join(DOT);
 }
 

@@ -1,3 +1,4 @@
+import { readTypedNumber } from '../../../values/formatting/readTypedNumber';
 import type { AppLocalizations } from '../../../l10n/QivL10n';
 import type { CbEnrollment } from '../enrolment/CbEnrollment';
 import type { CbMeasure } from './CbMeasure';
@@ -29,9 +30,7 @@ export function measureUnitLabel(measure: CbMeasure, code: string, qiv: AppLocal
   }
 }
 
-/** A typed value as a number: "," counts as the decimal point; anything unreadable is none. */
+/** A typed value as a number: "," counts as the decimal point; a sign or anything unreadable is none. */
 export function measureValue(text: string): number | null {
-  const normalized = text.trim().replace(/,/g, '.');
-  if (!/^(\d+\.?\d*|\.\d+)$/.test(normalized)) return null;
-  return Number(normalized);
+  return /^\s*[+-]/.test(text) ? null : readTypedNumber(text);
 }

@@ -38,10 +38,25 @@ export function SummaryCard({
 
 const PENDING = '—';
 
+/** The ring's faint full circle, under the filled part once there is one. */
+function RingTrack({ arc }: { arc: ReturnType<typeof calorieRingArc> }) {
+  const theme = useTheme();
+  return (
+    <Circle
+      cx={arc.center}
+      cy={arc.center}
+      r={arc.radius}
+      stroke={theme.colors.onSurface}
+      strokeOpacity={0.12}
+      strokeWidth={RING_STROKE}
+      fill="none"
+    />
+  );
+}
+
 /** The card before its figures are read: the empty ring and the bars' names, no number. */
 function SummaryCardPending() {
   const qiv = useQiv();
-  const theme = useTheme();
   const arc = calorieRingArc(0, RING_SIZE, RING_STROKE);
   const labels = [
     qiv.qivQivNutritionScreenProtein,
@@ -53,15 +68,7 @@ function SummaryCardPending() {
       <View style={styles.row} testID="summaryPending">
         <View style={styles.ring} testID="summaryRing">
           <Svg width={RING_SIZE} height={RING_SIZE}>
-            <Circle
-              cx={arc.center}
-              cy={arc.center}
-              r={arc.radius}
-              stroke={theme.colors.onSurface}
-              strokeOpacity={0.12}
-              strokeWidth={RING_STROKE}
-              fill="none"
-            />
+            <RingTrack arc={arc} />
           </Svg>
           <View style={[StyleSheet.absoluteFill, styles.centre]}>
             <Text testID="summaryRingNumber" style={[styles.ringNumber, { color: Uiv2.label }]}>
@@ -104,15 +111,7 @@ function SummaryCardFigures({ totals, goals }: { totals: NutritionalValues; goal
           accessibilityValue={{ now: ring.fill * 100 }}
         >
           <Svg width={RING_SIZE} height={RING_SIZE}>
-            <Circle
-              cx={arc.center}
-              cy={arc.center}
-              r={arc.radius}
-              stroke={theme.colors.onSurface}
-              strokeOpacity={0.12}
-              strokeWidth={RING_STROKE}
-              fill="none"
-            />
+            <RingTrack arc={arc} />
             {arc.filled > 0 && (
               <Circle
                 testID="summaryRingFill"

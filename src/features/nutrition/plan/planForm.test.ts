@@ -336,6 +336,22 @@ describe('save', () => {
     expect(form.saveRequest(undefined)!.body).not.toHaveProperty('maintenance_kcal');
   });
 
+  // The language's decimal comma or a point: the same figure either way.
+  test.each([
+    ['165,5', '180,5', '70,5'],
+    ['165.5', '180.5', '70.5'],
+  ])('a goal %p, weight %p and height %p are read as typed', (goal, weight, height) => {
+    const form = new PlanForm();
+    form.calories.text = '1800';
+    form.goalWeight.text = goal;
+    form.currentWeight.text = weight;
+    form.height.text = height;
+    const body = bodyOf(form);
+    expect([body.goal_weight_lb, body.height_in, form.currentWeightLb]).toEqual([
+      165.5, 70.5, 180.5,
+    ]);
+  });
+
   test('no estimate without the stats; unreadable figures go as null', () => {
     const form = new PlanForm();
     form.calories.text = '1800';

@@ -1,10 +1,9 @@
 import { numberText } from '../../../core/formatting/numberText';
-
-const NUMBER_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+import { readTypedNumber } from '../../../values/formatting/readTypedNumber';
 
 /** A typed number: trimmed, "," read as the decimal point; null when it does not read. */
 export function typedNumber(text: string): number | null {
-  return readNumber(text.trim().replaceAll(',', '.'));
+  return readTypedNumber(text);
 }
 
 /**
@@ -20,13 +19,4 @@ export function fmtNum(value: number, locale?: string): string {
     maxDigits: Math.min(20, Math.max(0, decimals)),
     grouping: false,
   });
-}
-
-function readNumber(text: string): number | null {
-  const trimmed = text.trim();
-  return NUMBER_TEXT.test(trimmed) ? finite(Number(trimmed)) : null;
-}
-
-function finite(n: number): number | null {
-  return Number.isFinite(n) ? n : null;
 }

@@ -1,8 +1,8 @@
 import type { Log } from '..';
 import { SetKind } from '..';
+import { readTypedNumber } from '../../../values/formatting/readTypedNumber';
 
 const MAX_VALUE = 9999.99;
-const NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 /** A field's first text: empty for no value, 80 for a stored 80.0. */
 export function fieldText(value: number | null): string {
@@ -14,11 +14,9 @@ export function fieldText(value: number | null): string {
  * field clears the value, and text that is not a number from 0 to 9999.99 keeps `old`.
  */
 export function readEditedNumber(text: string, old: number | null): number | null {
-  const typed = text.trim().replace(/,/g, '.');
-  if (typed === '') return null;
-  if (!NUMBER.test(typed)) return old;
-  const value = Number(typed);
-  if (!Number.isFinite(value) || value < 0 || value > MAX_VALUE) return old;
+  if (text.trim() === '') return null;
+  const value = readTypedNumber(text);
+  if (value === null || value < 0 || value > MAX_VALUE) return old;
   return value;
 }
 
