@@ -93,6 +93,20 @@ async function settled<T>(work: Promise<T>): Promise<T> {
   return work;
 }
 
+/**
+ * Lets a started send finish on replies that come at once: the event loop turns and the clock
+ * stands, so a slow turn of the machine is never taken for a time-out.
+ */
+async function answered<T>(work: Promise<T>): Promise<T> {
+  let done = false;
+  void work.then(
+    () => (done = true),
+    () => (done = true),
+  );
+  await flushUntil(() => done);
+  return work;
+}
+
 const created = (status: number, body: object) => HttpResponse.json(body, { status });
 const jsonOf = async (request: Request) => decodeJson(await request.text()) as JsonObject;
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
@@ -564,14 +578,14 @@ describe('a portal page in every write family', () => {
         }),
       );
       const key = await queue.enqueue(1);
-      await settled(queue.flush());
+      await answered(queue.flush());
       expect({ name, waiting: await queue.waiting(), taken: taken.size }).toEqual({
         name,
         waiting: 1,
         taken: 0,
       });
       await advance(PAUSE_MS);
-      await settled(queue.flush());
+      await answered(queue.flush());
       expect({ name, waiting: await queue.waiting(), taken: [...taken] }).toEqual({
         name,
         waiting: 0,
