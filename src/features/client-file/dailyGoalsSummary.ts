@@ -1,10 +1,13 @@
+import { numberText } from '../../core/formatting/numberText';
+import { unitText, WHOLE_PLAIN } from '../../core/formatting/unitText';
 import type { AppLocalizations } from '../../l10n/generated/AppLocalizations';
 import type { ClientDetail } from '../client-records';
 
-/** The section's one-line summary: absent targets are "—", grams carry " g". */
+/** The section's one-line summary: absent targets are "—", grams carry the language's gram. */
 export function dailyGoalsSummary(detail: ClientDetail, qiv: AppLocalizations): string {
-  const bare = (n: number | null) => (n === null ? '—' : String(n));
-  const grams = (n: number | null) => (n === null ? '—' : `${n} g`);
+  const bare = (n: number | null) =>
+    n === null ? '—' : numberText(n, { ...WHOLE_PLAIN, locale: qiv.localeName });
+  const grams = (n: number | null) => (n === null ? '—' : unitText(qiv, n, 'g', WHOLE_PLAIN));
   return qiv.qivDailyGoalsStepsProteinCalsCarbs(
     bare(detail.dailyStepsGoal),
     grams(detail.dailyProteinGoalG),
