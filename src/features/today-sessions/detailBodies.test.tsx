@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { asyncData, type AsyncValue } from '../../core/async/AsyncValue';
@@ -154,7 +155,7 @@ describe('the food and recovery bodies in the language shown', () => {
       ['Сон 7,4 ч · ВСР 52 · ЧСС покоя 55', 'Сон — ч · ВСР — · ЧСС покоя —'],
     ],
   ])('in %s', (language, foodTexts, recoveryTexts) => {
-    const scoped = (body: JSX.Element) => (
+    const scoped = (body: ReactElement) => (
       <AppLocalizationsScope locale={appLocale(language)}>{body}</AppLocalizationsScope>
     );
     const { unmount } = renderWithApp(scoped(<FoodDetail food={food} day={DAY} />));
