@@ -9824,8 +9824,8 @@ export interface AppLocalizations {
   readonly qivInvTapToReview: string;
   /** "Total" */
   readonly qivInvTotal: string;
-  /** "Type the amount in dollars (like 85 or 85.00) and a description." */
-  readonly qivInvTypeAmount: string;
+  /** "Type the amount in dollars (like {whole} or {exact}) and a description." */
+  qivInvTypeAmount(whole: string, exact: string): string;
   /** "Uncollectible" */
   readonly qivInvUncollectible: string;
   /** "View in Stripe" */
@@ -10048,8 +10048,8 @@ export interface AppLocalizations {
   readonly qivPkgNameHelp: string;
   /** "Give the package a name." */
   readonly qivPkgNeedName: string;
-  /** "Type the price in dollars, like 680 or 680.00." */
-  readonly qivPkgNeedPrice: string;
+  /** "Type the price in dollars, like {whole} or {exact}." */
+  qivPkgNeedPrice(whole: string, exact: string): string;
   /** "Sessions must be a whole number from 0 to 100." */
   readonly qivPkgNeedSessions: string;
   /** "New package" */

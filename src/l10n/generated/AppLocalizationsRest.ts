@@ -14382,8 +14382,8 @@ class AppLocalizationsEnRest {
   get qivInvTotal(): string {
     return "Total";
   }
-  get qivInvTypeAmount(): string {
-    return "Type the amount in dollars (like 85 or 85.00) and a description.";
+  qivInvTypeAmount(whole: string, exact: string): string {
+    return "Type the amount in dollars (like " + whole + " or " + exact + ") and a description.";
   }
   get qivInvUncollectible(): string {
     return "Uncollectible";
@@ -14718,8 +14718,8 @@ class AppLocalizationsEnRest {
   get qivPkgNeedName(): string {
     return "Give the package a name.";
   }
-  get qivPkgNeedPrice(): string {
-    return "Type the price in dollars, like 680 or 680.00.";
+  qivPkgNeedPrice(whole: string, exact: string): string {
+    return "Type the price in dollars, like " + whole + " or " + exact + ".";
   }
   get qivPkgNeedSessions(): string {
     return "Sessions must be a whole number from 0 to 100.";
@@ -30555,8 +30555,8 @@ class AppLocalizationsEsRest {
   get qivInvTotal(): string {
     return "Total";
   }
-  get qivInvTypeAmount(): string {
-    return "Escribe el monto en dólares (como 85 o 85.00) y una descripción.";
+  qivInvTypeAmount(whole: string, exact: string): string {
+    return "Escribe el monto en dólares (como " + whole + " o " + exact + ") y una descripción.";
   }
   get qivInvUncollectible(): string {
     return "Incobrable";
@@ -30891,8 +30891,8 @@ class AppLocalizationsEsRest {
   get qivPkgNeedName(): string {
     return "Ponle un nombre al paquete.";
   }
-  get qivPkgNeedPrice(): string {
-    return "Escribe el precio en dólares, como 680 o 680.00.";
+  qivPkgNeedPrice(whole: string, exact: string): string {
+    return "Escribe el precio en dólares, como " + whole + " o " + exact + ".";
   }
   get qivPkgNeedSessions(): string {
     return "Las sesiones deben ser un número entero de 0 a 100.";
@@ -46728,8 +46728,8 @@ class AppLocalizationsFilRest {
   get qivInvTotal(): string {
     return "Kabuuan";
   }
-  get qivInvTypeAmount(): string {
-    return "I-type ang halaga sa dolyar (gaya ng 85 o 85.00) at ang paglalarawan.";
+  qivInvTypeAmount(whole: string, exact: string): string {
+    return "I-type ang halaga sa dolyar (gaya ng " + whole + " o " + exact + ") at ang paglalarawan.";
   }
   get qivInvUncollectible(): string {
     return "Hindi masisingil";
@@ -47064,8 +47064,8 @@ class AppLocalizationsFilRest {
   get qivPkgNeedName(): string {
     return "Bigyan ng pangalan ang package.";
   }
-  get qivPkgNeedPrice(): string {
-    return "I-type ang presyo sa dolyar, gaya ng 680 o 680.00.";
+  qivPkgNeedPrice(whole: string, exact: string): string {
+    return "I-type ang presyo sa dolyar, gaya ng " + whole + " o " + exact + ".";
   }
   get qivPkgNeedSessions(): string {
     return "Ang session ay buong numero mula 0 hanggang 100.";
@@ -62901,8 +62901,8 @@ class AppLocalizationsPtRest {
   get qivInvTotal(): string {
     return "Total";
   }
-  get qivInvTypeAmount(): string {
-    return "Digite o valor em dólares (como 85 ou 85.00) e uma descrição.";
+  qivInvTypeAmount(whole: string, exact: string): string {
+    return "Digite o valor em dólares (como " + whole + " ou " + exact + ") e uma descrição.";
   }
   get qivInvUncollectible(): string {
     return "Incobrável";
@@ -63237,8 +63237,8 @@ class AppLocalizationsPtRest {
   get qivPkgNeedName(): string {
     return "Dê um nome ao pacote.";
   }
-  get qivPkgNeedPrice(): string {
-    return "Digite o preço em dólares, como 680 ou 680.00.";
+  qivPkgNeedPrice(whole: string, exact: string): string {
+    return "Digite o preço em dólares, como " + whole + " ou " + exact + ".";
   }
   get qivPkgNeedSessions(): string {
     return "As sessões devem ser um número inteiro de 0 a 100.";
@@ -79305,8 +79305,8 @@ class AppLocalizationsRuRest {
   get qivInvTotal(): string {
     return "Итого";
   }
-  get qivInvTypeAmount(): string {
-    return "Введи сумму в долларах (например, 85 или 85.00) и описание.";
+  qivInvTypeAmount(whole: string, exact: string): string {
+    return "Введи сумму в долларах (например, " + whole + " или " + exact + ") и описание.";
   }
   get qivInvUncollectible(): string {
     return "Безнадёжный";
@@ -79641,8 +79641,8 @@ class AppLocalizationsRuRest {
   get qivPkgNeedName(): string {
     return "Дай пакету название.";
   }
-  get qivPkgNeedPrice(): string {
-    return "Введи цену в долларах, например 680 или 680.00.";
+  qivPkgNeedPrice(whole: string, exact: string): string {
+    return "Введи цену в долларах, например " + whole + " или " + exact + ".";
   }
   get qivPkgNeedSessions(): string {
     return "Число занятий — целое число от 0 до 100.";
