@@ -1586,6 +1586,14 @@ export interface AppLocalizations {
   readonly unitMinute: string;
   /** "{count, plural, =1 {{amount} step} other {{amount} steps}}" */
   unitSteps(amount: string, count: number): string;
+  /** "yd" */
+  readonly unitYard: string;
+  /** "ft/s" */
+  readonly unitFeetPerSecond: string;
+  /** "kcal/hr/kg" */
+  readonly unitKilocaloriesPerHourKilogram: string;
+  /** "ml/kg/min" */
+  readonly unitMillilitresPerKilogramMinute: string;
   /** "{hours}h{minutes}" */
   sleepHoursMinutes(hours: number, minutes: string): string;
   /** "{hours}h {minutes}m" */

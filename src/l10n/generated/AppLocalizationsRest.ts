@@ -2088,6 +2088,18 @@ class AppLocalizationsEnRest {
   unitSteps(amount: string, count: number): string {
     return choosePlural("en", count, { "=1": amount + " step", "other": amount + " steps" });
   }
+  get unitYard(): string {
+    return "yd";
+  }
+  get unitFeetPerSecond(): string {
+    return "ft/s";
+  }
+  get unitKilocaloriesPerHourKilogram(): string {
+    return "kcal/hr/kg";
+  }
+  get unitMillilitresPerKilogramMinute(): string {
+    return "ml/kg/min";
+  }
   sleepHoursMinutes(hours: number, minutes: string): string {
     return intText(hours) + "h" + minutes;
   }
@@ -18260,6 +18272,18 @@ class AppLocalizationsEsRest {
   }
   unitSteps(amount: string, count: number): string {
     return choosePlural("es", count, { "=1": amount + " paso", "other": amount + " pasos" });
+  }
+  get unitYard(): string {
+    return "yd";
+  }
+  get unitFeetPerSecond(): string {
+    return "pies/s";
+  }
+  get unitKilocaloriesPerHourKilogram(): string {
+    return "kcal/h/kg";
+  }
+  get unitMillilitresPerKilogramMinute(): string {
+    return "ml/kg/min";
   }
   sleepHoursMinutes(hours: number, minutes: string): string {
     return intText(hours) + " h " + minutes + " min";
@@ -34434,6 +34458,18 @@ class AppLocalizationsFilRest {
   unitSteps(amount: string, count: number): string {
     return amount + " hakbang";
   }
+  get unitYard(): string {
+    return "yd";
+  }
+  get unitFeetPerSecond(): string {
+    return "ft/s";
+  }
+  get unitKilocaloriesPerHourKilogram(): string {
+    return "kcal/hr/kg";
+  }
+  get unitMillilitresPerKilogramMinute(): string {
+    return "ml/kg/min";
+  }
   sleepHoursMinutes(hours: number, minutes: string): string {
     return intText(hours) + "h" + minutes;
   }
@@ -50606,6 +50642,18 @@ class AppLocalizationsPtRest {
   }
   unitSteps(amount: string, count: number): string {
     return choosePlural("pt", count, { "one": amount + " passo", "other": amount + " passos" });
+  }
+  get unitYard(): string {
+    return "jd";
+  }
+  get unitFeetPerSecond(): string {
+    return "pés/s";
+  }
+  get unitKilocaloriesPerHourKilogram(): string {
+    return "kcal/h/kg";
+  }
+  get unitMillilitresPerKilogramMinute(): string {
+    return "ml/kg/min";
   }
   sleepHoursMinutes(hours: number, minutes: string): string {
     return intText(hours) + "h" + minutes;
@@ -67011,6 +67059,18 @@ class AppLocalizationsRuRest {
   unitSteps(amount: string, count: number): string {
     return choosePlural("ru", count, { "one": amount + " шаг", "few": amount + " шага", "many": amount + " шагов", "other": amount + " шага" });
   }
+  get unitYard(): string {
+    return "ярд.";
+  }
+  get unitFeetPerSecond(): string {
+    return "фут/с";
+  }
+  get unitKilocaloriesPerHourKilogram(): string {
+    return "ккал/ч/кг";
+  }
+  get unitMillilitresPerKilogramMinute(): string {
+    return "мл/кг/мин";
+  }
   sleepHoursMinutes(hours: number, minutes: string): string {
     return intText(hours) + " ч " + minutes + " мин";
   }
@@ -81102,7 +81162,7 @@ class AppLocalizationsRuRest {
 }
 
 /**
- * Adds the 5390 texts that only signed-in screens show to every language's catalog,
+ * Adds the 5394 texts that only signed-in screens show to every language's catalog,
  * loaded now or later (catalogs made before see them too). Runs once; later calls do nothing.
  */
 export function installCatalogRest(): void {

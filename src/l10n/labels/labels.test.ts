@@ -133,6 +133,11 @@ describe.each<[string, Helper, [string, string][]]>([
       ['h', 'unitHour'],
       ['oz', 'unitOunce'],
       ['steps', 'qivDayStatSteps'],
+      ['ft', 'qivPmHeightFt'],
+      ['yd', 'unitYard'],
+      ['ft/s', 'unitFeetPerSecond'],
+      ['kcal/hr/kg', 'unitKilocaloriesPerHourKilogram'],
+      ['ML/kg/min', 'unitMillilitresPerKilogramMinute'],
     ],
   ],
   [

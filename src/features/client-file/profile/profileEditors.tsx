@@ -142,7 +142,7 @@ function HeightDialog({
           keyboardType="number-pad"
           value={feet}
           onChangeText={setFeet}
-          right={<TextInput.Affix text="ft" />}
+          right={<TextInput.Affix text={qiv.qivPmHeightFt} />}
         />
         <TextInput
           testID="profile-height-inches"
@@ -150,7 +150,7 @@ function HeightDialog({
           keyboardType="number-pad"
           value={inches}
           onChangeText={setInches}
-          right={<TextInput.Affix text="in" />}
+          right={<TextInput.Affix text={qiv.qivPmHeightIn} />}
         />
       </Dialog.Content>
       <SaveFailureText text={failure} testID="profile-height-failure" />
