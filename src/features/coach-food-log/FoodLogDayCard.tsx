@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Card, Icon, List, Text, useTheme } from 'react-native-paper';
 
+import { sentNumberText } from '../../core/formatting/sentNumberText';
 import { Uiv2 } from '../../core/theme/Uiv2';
 import { useQiv } from '../../l10n/QivL10n';
 import { qivMealLabel } from '../../l10n/labels/qivMealLabel';
@@ -15,6 +16,8 @@ const GREEN = '#4CAF50';
 export function FoodLogDayCard({ day }: { day: FoodLogDay }) {
   const qiv = useQiv();
   const theme = useTheme();
+  // The item figures as the server wrote them, in the language's decimal mark.
+  const shown = (text: string) => sentNumberText(text, qiv.localeName);
   const mark =
     day.inRange === null ? undefined : day.inRange ? (
       <Icon source="check-circle" size={20} color={GREEN} />
@@ -45,8 +48,8 @@ export function FoodLogDayCard({ day }: { day: FoodLogDay }) {
                   </Text>
                   <Text variant="bodySmall" style={{ color: Uiv2.label }}>
                     {item.grams === null
-                      ? qiv.qivClientLogsCal(item.kcal)
-                      : qiv.qivQivCoachFoodLogGCal(item.grams, item.kcal)}
+                      ? qiv.qivClientLogsCal(shown(item.kcal))
+                      : qiv.qivQivCoachFoodLogGCal(shown(item.grams), shown(item.kcal))}
                   </Text>
                 </View>
               ))}

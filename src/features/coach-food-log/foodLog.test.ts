@@ -1,4 +1,5 @@
-import { englishLocalizations } from '../../l10n/lookupAppLocalizations';
+import { appLocale } from '../../l10n/AppLocale';
+import { englishLocalizations, lookupAppLocalizations } from '../../l10n/lookupAppLocalizations';
 import { FoodLog } from './FoodLog';
 import { dayTitle, summaryLines } from './foodLogLines';
 import { foodLogWeeks, mealGroups, weekAverages } from './foodLogWeeks';
@@ -165,4 +166,13 @@ test.each<[string, object, string]>([
 ])('day title: %s', (_, extra, title) => {
   const [day] = days({ date: '2024-03-10', kcal: 1850, ...extra });
   expect(dayTitle(day, qiv)).toBe(title);
+});
+
+test.each([
+  ['es', '140 g'],
+  ['ru', '140 г'],
+])("in %s the summary's protein average carries the language's gram", (language, protein) => {
+  const own = lookupAppLocalizations(appLocale(language));
+  const lines = summaryLines(log({ adherence: { avg_protein: 140 } }).summary, own);
+  expect(lines.stats[2]).toEqual([protein, own.qivQivNutritionScreenProtein]);
 });

@@ -1,4 +1,5 @@
 import { formatDatePattern } from '../../core/formatting/formatDatePattern';
+import { unitText, WHOLE_PLAIN } from '../../core/formatting/unitText';
 import type { AppLocalizations } from '../../l10n/QivL10n';
 import type { FoodLogDay, FoodLogSummary } from './FoodLog';
 
@@ -23,7 +24,10 @@ export function summaryLines(
   const stats: FoodLogStat[] = [
     [`${s.daysLogged} / ${s.daysInWindow}`, qiv.qivCoachFoodLogDaysLogged],
     [s.avgKcal === null ? NONE : String(s.avgKcal), qiv.qivQivNutritionScreenCalEaten],
-    [s.avgProtein === null ? NONE : `${s.avgProtein} g`, qiv.qivQivNutritionScreenProtein],
+    [
+      s.avgProtein === null ? NONE : unitText(qiv, s.avgProtein, 'g', WHOLE_PLAIN),
+      qiv.qivQivNutritionScreenProtein,
+    ],
   ];
   const hits: FoodLogStat[] = [];
   if (s.calorieHitPct !== null) hits.push([`${s.calorieHitPct}%`, qiv.qivTrendsCalorieTargetHit]);

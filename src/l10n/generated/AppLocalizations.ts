@@ -1584,6 +1584,8 @@ export interface AppLocalizations {
   readonly unitHour: string;
   /** "min" */
   readonly unitMinute: string;
+  /** "s" */
+  readonly unitSecond: string;
   /** "{count, plural, =1 {{amount} step} other {{amount} steps}}" */
   unitSteps(amount: string, count: number): string;
   /** "yd" */
@@ -4732,6 +4734,8 @@ export interface AppLocalizations {
   readonly qivQivPlanScreenLose15Lb: string;
   /** "Lose 1 lb / week" */
   readonly qivQivPlanScreenLose1LbWeek: string;
+  /** "{rate} lb / week" */
+  qivQivPlanScreenLbPerWeek(rate: string): string;
   /** "Lose 2 lb / week" */
   readonly qivQivPlanScreenLose2LbWeek: string;
   /** "Nutrition plan removed" */

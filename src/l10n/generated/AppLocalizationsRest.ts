@@ -2085,6 +2085,9 @@ class AppLocalizationsEnRest {
   get unitMinute(): string {
     return "min";
   }
+  get unitSecond(): string {
+    return "s";
+  }
   unitSteps(amount: string, count: number): string {
     return choosePlural("en", count, { "=1": amount + " step", "other": amount + " steps" });
   }
@@ -6794,6 +6797,9 @@ class AppLocalizationsEnRest {
   }
   get qivQivPlanScreenLose1LbWeek(): string {
     return "Lose 1 lb / week";
+  }
+  qivQivPlanScreenLbPerWeek(rate: string): string {
+    return rate + " lb / week";
   }
   get qivQivPlanScreenLose2LbWeek(): string {
     return "Lose 2 lb / week";
@@ -18270,6 +18276,9 @@ class AppLocalizationsEsRest {
   get unitMinute(): string {
     return "min";
   }
+  get unitSecond(): string {
+    return "s";
+  }
   unitSteps(amount: string, count: number): string {
     return choosePlural("es", count, { "=1": amount + " paso", "other": amount + " pasos" });
   }
@@ -22979,6 +22988,9 @@ class AppLocalizationsEsRest {
   }
   get qivQivPlanScreenLose1LbWeek(): string {
     return "Perder 1 lb / semana";
+  }
+  qivQivPlanScreenLbPerWeek(rate: string): string {
+    return rate + " lb / semana";
   }
   get qivQivPlanScreenLose2LbWeek(): string {
     return "Perder 2 lb / semana";
@@ -34455,6 +34467,9 @@ class AppLocalizationsFilRest {
   get unitMinute(): string {
     return "min";
   }
+  get unitSecond(): string {
+    return "s";
+  }
   unitSteps(amount: string, count: number): string {
     return amount + " hakbang";
   }
@@ -39164,6 +39179,9 @@ class AppLocalizationsFilRest {
   }
   get qivQivPlanScreenLose1LbWeek(): string {
     return "Magbawas ng 1 lb / linggo";
+  }
+  qivQivPlanScreenLbPerWeek(rate: string): string {
+    return rate + " lb / linggo";
   }
   get qivQivPlanScreenLose2LbWeek(): string {
     return "Magbawas ng 2 lb / linggo";
@@ -50640,6 +50658,9 @@ class AppLocalizationsPtRest {
   get unitMinute(): string {
     return "min";
   }
+  get unitSecond(): string {
+    return "s";
+  }
   unitSteps(amount: string, count: number): string {
     return choosePlural("pt", count, { "one": amount + " passo", "other": amount + " passos" });
   }
@@ -55349,6 +55370,9 @@ class AppLocalizationsPtRest {
   }
   get qivQivPlanScreenLose1LbWeek(): string {
     return "Perder 1 lb / semana";
+  }
+  qivQivPlanScreenLbPerWeek(rate: string): string {
+    return rate + " lb / semana";
   }
   get qivQivPlanScreenLose2LbWeek(): string {
     return "Perder 2 lb / semana";
@@ -67056,6 +67080,9 @@ class AppLocalizationsRuRest {
   get unitMinute(): string {
     return "мин";
   }
+  get unitSecond(): string {
+    return "с";
+  }
   unitSteps(amount: string, count: number): string {
     return choosePlural("ru", count, { "one": amount + " шаг", "few": amount + " шага", "many": amount + " шагов", "other": amount + " шага" });
   }
@@ -71765,6 +71792,9 @@ class AppLocalizationsRuRest {
   }
   get qivQivPlanScreenLose1LbWeek(): string {
     return "Худеть на 1 фунт в неделю";
+  }
+  qivQivPlanScreenLbPerWeek(rate: string): string {
+    return rate + " фунт. в неделю";
   }
   get qivQivPlanScreenLose2LbWeek(): string {
     return "Худеть на 2 фунта в неделю";
@@ -81162,7 +81192,7 @@ class AppLocalizationsRuRest {
 }
 
 /**
- * Adds the 5394 texts that only signed-in screens show to every language's catalog,
+ * Adds the 5396 texts that only signed-in screens show to every language's catalog,
  * loaded now or later (catalogs made before see them too). Runs once; later calls do nothing.
  */
 export function installCatalogRest(): void {

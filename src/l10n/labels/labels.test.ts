@@ -133,6 +133,7 @@ describe.each<[string, Helper, [string, string][]]>([
       ['h', 'unitHour'],
       ['oz', 'unitOunce'],
       ['steps', 'qivDayStatSteps'],
+      ['s', 'unitSecond'],
       ['ft', 'qivPmHeightFt'],
       ['yd', 'unitYard'],
       ['ft/s', 'unitFeetPerSecond'],

@@ -23,6 +23,7 @@ const units: LabelTable = new Map([
   ['bpm', 'unitBeatsPerMinute'],
   ['h', 'unitHour'],
   ['min', 'unitMinute'],
+  ['s', 'unitSecond'],
   ['steps', 'qivDayStatSteps'],
 ]);
 
