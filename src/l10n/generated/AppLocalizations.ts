@@ -688,6 +688,12 @@ export interface AppLocalizations {
   readonly qivSideStretchTitle: string;
   /** "{hours}h {minutes}m" */
   durationHoursMinutes(hours: number, minutes: number): string;
+  /** "{minutes}m" */
+  durationMinutes(minutes: number): string;
+  /** "{minutes}m {seconds}s" */
+  durationMinutesSeconds(minutes: number, seconds: number): string;
+  /** "{seconds}s" */
+  durationSeconds(seconds: number): string;
   /** "Log(id: {id}, ex: {exercise}, weightU: {weightUnit}, w: {weight}, repU: {repetitionUnit}, rep: {reps}, rir: {rir})" */
   qivLogLogIdExWeightu(id: unknown, exercise: number, weightUnit: unknown, weight: unknown, repetitionUnit: unknown, reps: unknown, rir: unknown): string;
   /** "\n({rir} RiR)" */
@@ -1592,6 +1598,8 @@ export interface AppLocalizations {
   readonly unitYard: string;
   /** "ft/s" */
   readonly unitFeetPerSecond: string;
+  /** "m/s" */
+  readonly unitMetresPerSecond: string;
   /** "kcal/hr/kg" */
   readonly unitKilocaloriesPerHourKilogram: string;
   /** "ml/kg/min" */
@@ -6848,6 +6856,8 @@ export interface AppLocalizations {
   qivJumpPrescriptionFromIn(inches: number): string;
   /** "rest {rest}" */
   qivJumpPrescriptionRest(rest: string): string;
+  /** "none" */
+  readonly qivPodRestNone: string;
   /** "target {target}" */
   qivJumpPrescriptionTarget(target: unknown): string;
   /** "Could not connect: {error}" */

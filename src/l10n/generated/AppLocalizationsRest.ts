@@ -783,6 +783,15 @@ class AppLocalizationsEnRest {
   durationHoursMinutes(hours: number, minutes: number): string {
     return intText(hours) + "h " + intText(minutes) + "m";
   }
+  durationMinutes(minutes: number): string {
+    return intText(minutes) + "m";
+  }
+  durationMinutesSeconds(minutes: number, seconds: number): string {
+    return intText(minutes) + "m " + intText(seconds) + "s";
+  }
+  durationSeconds(seconds: number): string {
+    return intText(seconds) + "s";
+  }
   qivLogLogIdExWeightu(id: unknown, exercise: number, weightUnit: unknown, weight: unknown, repetitionUnit: unknown, reps: unknown, rir: unknown): string {
     return "Log(id: " + valueText(id) + ", ex: " + intText(exercise) + ", weightU: " + valueText(weightUnit) + ", w: " + valueText(weight) + ", repU: " + valueText(repetitionUnit) + ", rep: " + valueText(reps) + ", rir: " + valueText(rir) + ")";
   }
@@ -2096,6 +2105,9 @@ class AppLocalizationsEnRest {
   }
   get unitFeetPerSecond(): string {
     return "ft/s";
+  }
+  get unitMetresPerSecond(): string {
+    return "m/s";
   }
   get unitKilocaloriesPerHourKilogram(): string {
     return "kcal/hr/kg";
@@ -9948,6 +9960,9 @@ class AppLocalizationsEnRest {
   qivJumpPrescriptionRest(rest: string): string {
     return "rest " + rest;
   }
+  get qivPodRestNone(): string {
+    return "none";
+  }
   qivJumpPrescriptionTarget(target: unknown): string {
     return "target " + valueText(target);
   }
@@ -16974,6 +16989,15 @@ class AppLocalizationsEsRest {
   durationHoursMinutes(hours: number, minutes: number): string {
     return intText(hours) + " h " + intText(minutes) + " min";
   }
+  durationMinutes(minutes: number): string {
+    return intText(minutes) + " min";
+  }
+  durationMinutesSeconds(minutes: number, seconds: number): string {
+    return intText(minutes) + " min " + intText(seconds) + " s";
+  }
+  durationSeconds(seconds: number): string {
+    return intText(seconds) + " s";
+  }
   qivLogLogIdExWeightu(id: unknown, exercise: number, weightUnit: unknown, weight: unknown, repetitionUnit: unknown, reps: unknown, rir: unknown): string {
     return "Log(id: " + valueText(id) + ", ex: " + intText(exercise) + ", weightU: " + valueText(weightUnit) + ", w: " + valueText(weight) + ", repU: " + valueText(repetitionUnit) + ", rep: " + valueText(reps) + ", rir: " + valueText(rir) + ")";
   }
@@ -18287,6 +18311,9 @@ class AppLocalizationsEsRest {
   }
   get unitFeetPerSecond(): string {
     return "pies/s";
+  }
+  get unitMetresPerSecond(): string {
+    return "m/s";
   }
   get unitKilocaloriesPerHourKilogram(): string {
     return "kcal/h/kg";
@@ -26139,6 +26166,9 @@ class AppLocalizationsEsRest {
   qivJumpPrescriptionRest(rest: string): string {
     return "descanso " + rest;
   }
+  get qivPodRestNone(): string {
+    return "ninguno";
+  }
   qivJumpPrescriptionTarget(target: unknown): string {
     return "meta " + valueText(target);
   }
@@ -33165,6 +33195,15 @@ class AppLocalizationsFilRest {
   durationHoursMinutes(hours: number, minutes: number): string {
     return intText(hours) + "h " + intText(minutes) + "m";
   }
+  durationMinutes(minutes: number): string {
+    return intText(minutes) + "m";
+  }
+  durationMinutesSeconds(minutes: number, seconds: number): string {
+    return intText(minutes) + "m " + intText(seconds) + "s";
+  }
+  durationSeconds(seconds: number): string {
+    return intText(seconds) + "s";
+  }
   qivLogLogIdExWeightu(id: unknown, exercise: number, weightUnit: unknown, weight: unknown, repetitionUnit: unknown, reps: unknown, rir: unknown): string {
     return "Log(id: " + valueText(id) + ", ex: " + intText(exercise) + ", weightU: " + valueText(weightUnit) + ", w: " + valueText(weight) + ", repU: " + valueText(repetitionUnit) + ", rep: " + valueText(reps) + ", rir: " + valueText(rir) + ")";
   }
@@ -34478,6 +34517,9 @@ class AppLocalizationsFilRest {
   }
   get unitFeetPerSecond(): string {
     return "ft/s";
+  }
+  get unitMetresPerSecond(): string {
+    return "m/s";
   }
   get unitKilocaloriesPerHourKilogram(): string {
     return "kcal/hr/kg";
@@ -42330,6 +42372,9 @@ class AppLocalizationsFilRest {
   qivJumpPrescriptionRest(rest: string): string {
     return "pahinga " + rest;
   }
+  get qivPodRestNone(): string {
+    return "wala";
+  }
   qivJumpPrescriptionTarget(target: unknown): string {
     return "target " + valueText(target);
   }
@@ -49356,6 +49401,15 @@ class AppLocalizationsPtRest {
   durationHoursMinutes(hours: number, minutes: number): string {
     return intText(hours) + " h " + intText(minutes) + " min";
   }
+  durationMinutes(minutes: number): string {
+    return intText(minutes) + " min";
+  }
+  durationMinutesSeconds(minutes: number, seconds: number): string {
+    return intText(minutes) + " min " + intText(seconds) + " s";
+  }
+  durationSeconds(seconds: number): string {
+    return intText(seconds) + " s";
+  }
   qivLogLogIdExWeightu(id: unknown, exercise: number, weightUnit: unknown, weight: unknown, repetitionUnit: unknown, reps: unknown, rir: unknown): string {
     return "Log(id: " + valueText(id) + ", ex: " + intText(exercise) + ", weightU: " + valueText(weightUnit) + ", w: " + valueText(weight) + ", repU: " + valueText(repetitionUnit) + ", rep: " + valueText(reps) + ", rir: " + valueText(rir) + ")";
   }
@@ -50669,6 +50723,9 @@ class AppLocalizationsPtRest {
   }
   get unitFeetPerSecond(): string {
     return "pés/s";
+  }
+  get unitMetresPerSecond(): string {
+    return "m/s";
   }
   get unitKilocaloriesPerHourKilogram(): string {
     return "kcal/h/kg";
@@ -58521,6 +58578,9 @@ class AppLocalizationsPtRest {
   qivJumpPrescriptionRest(rest: string): string {
     return "descanso " + rest;
   }
+  get qivPodRestNone(): string {
+    return "nenhum";
+  }
   qivJumpPrescriptionTarget(target: unknown): string {
     return "meta " + valueText(target);
   }
@@ -65778,6 +65838,15 @@ class AppLocalizationsRuRest {
   durationHoursMinutes(hours: number, minutes: number): string {
     return intText(hours) + " ч " + intText(minutes) + " мин";
   }
+  durationMinutes(minutes: number): string {
+    return intText(minutes) + " мин";
+  }
+  durationMinutesSeconds(minutes: number, seconds: number): string {
+    return intText(minutes) + " мин " + intText(seconds) + " с";
+  }
+  durationSeconds(seconds: number): string {
+    return intText(seconds) + " с";
+  }
   qivLogLogIdExWeightu(id: unknown, exercise: number, weightUnit: unknown, weight: unknown, repetitionUnit: unknown, reps: unknown, rir: unknown): string {
     return "Log(id: " + valueText(id) + ", ex: " + intText(exercise) + ", weightU: " + valueText(weightUnit) + ", w: " + valueText(weight) + ", repU: " + valueText(repetitionUnit) + ", rep: " + valueText(reps) + ", rir: " + valueText(rir) + ")";
   }
@@ -67091,6 +67160,9 @@ class AppLocalizationsRuRest {
   }
   get unitFeetPerSecond(): string {
     return "фут/с";
+  }
+  get unitMetresPerSecond(): string {
+    return "м/с";
   }
   get unitKilocaloriesPerHourKilogram(): string {
     return "ккал/ч/кг";
@@ -74943,6 +75015,9 @@ class AppLocalizationsRuRest {
   qivJumpPrescriptionRest(rest: string): string {
     return "отдых " + rest;
   }
+  get qivPodRestNone(): string {
+    return "нет";
+  }
   qivJumpPrescriptionTarget(target: unknown): string {
     return "цель " + valueText(target);
   }
@@ -81192,7 +81267,7 @@ class AppLocalizationsRuRest {
 }
 
 /**
- * Adds the 5396 texts that only signed-in screens show to every language's catalog,
+ * Adds the 5401 texts that only signed-in screens show to every language's catalog,
  * loaded now or later (catalogs made before see them too). Runs once; later calls do nothing.
  */
 export function installCatalogRest(): void {

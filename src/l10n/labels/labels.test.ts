@@ -137,6 +137,7 @@ describe.each<[string, Helper, [string, string][]]>([
       ['ft', 'qivPmHeightFt'],
       ['yd', 'unitYard'],
       ['ft/s', 'unitFeetPerSecond'],
+      ['m/s', 'unitMetresPerSecond'],
       ['kcal/hr/kg', 'unitKilocaloriesPerHourKilogram'],
       ['ML/kg/min', 'unitMillilitresPerKilogramMinute'],
     ],

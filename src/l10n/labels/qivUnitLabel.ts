@@ -17,6 +17,7 @@ const units: LabelTable = new Map([
   ['ft', 'qivPmHeightFt'],
   ['yd', 'unitYard'],
   ['ft/s', 'unitFeetPerSecond'],
+  ['m/s', 'unitMetresPerSecond'],
   ['kcal/hr/kg', 'unitKilocaloriesPerHourKilogram'],
   ['ml/kg/min', 'unitMillilitresPerKilogramMinute'],
   ['ms', 'unitMillisecond'],
