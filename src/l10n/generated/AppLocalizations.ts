@@ -1574,6 +1574,8 @@ export interface AppLocalizations {
   readonly unitGram: string;
   /** "mg" */
   readonly unitMilligram: string;
+  /** "mcg" */
+  readonly unitMicrogram: string;
   /** "oz" */
   readonly unitOunce: string;
   /** "ml" */
@@ -9540,6 +9542,8 @@ export interface AppLocalizations {
   readonly qivCalcPepLoaded: string;
   /** "Mixed on (optional)" */
   readonly qivCalcPepMixedOn: string;
+  /** "mL" */
+  readonly qivCalcPepMl: string;
   /** "Nothing saved yet. Calculate, then tap Save." */
   readonly qivCalcPepNoSaved: string;
   /** "Read before using." */

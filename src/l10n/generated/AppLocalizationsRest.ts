@@ -2070,6 +2070,9 @@ class AppLocalizationsEnRest {
   get unitMilligram(): string {
     return "mg";
   }
+  get unitMicrogram(): string {
+    return "mcg";
+  }
   get unitOunce(): string {
     return "oz";
   }
@@ -13959,6 +13962,9 @@ class AppLocalizationsEnRest {
   get qivCalcPepMixedOn(): string {
     return "Mixed on (optional)";
   }
+  get qivCalcPepMl(): string {
+    return "mL";
+  }
   get qivCalcPepNoSaved(): string {
     return "Nothing saved yet. Calculate, then tap Save.";
   }
@@ -18275,6 +18281,9 @@ class AppLocalizationsEsRest {
   }
   get unitMilligram(): string {
     return "mg";
+  }
+  get unitMicrogram(): string {
+    return "mcg";
   }
   get unitOunce(): string {
     return "oz";
@@ -30165,6 +30174,9 @@ class AppLocalizationsEsRest {
   get qivCalcPepMixedOn(): string {
     return "Preparado el (opcional)";
   }
+  get qivCalcPepMl(): string {
+    return "mL";
+  }
   get qivCalcPepNoSaved(): string {
     return "Aún no hay nada guardado. Calcula y luego toca Guardar.";
   }
@@ -34481,6 +34493,9 @@ class AppLocalizationsFilRest {
   }
   get unitMilligram(): string {
     return "mg";
+  }
+  get unitMicrogram(): string {
+    return "mcg";
   }
   get unitOunce(): string {
     return "oz";
@@ -46371,6 +46386,9 @@ class AppLocalizationsFilRest {
   get qivCalcPepMixedOn(): string {
     return "Hinalo noong (opsyonal)";
   }
+  get qivCalcPepMl(): string {
+    return "mL";
+  }
   get qivCalcPepNoSaved(): string {
     return "Wala pang naka-save. Magkuwenta, tapos i-tap ang I-save.";
   }
@@ -50687,6 +50705,9 @@ class AppLocalizationsPtRest {
   }
   get unitMilligram(): string {
     return "mg";
+  }
+  get unitMicrogram(): string {
+    return "mcg";
   }
   get unitOunce(): string {
     return "oz";
@@ -62577,6 +62598,9 @@ class AppLocalizationsPtRest {
   get qivCalcPepMixedOn(): string {
     return "Misturado em (opcional)";
   }
+  get qivCalcPepMl(): string {
+    return "mL";
+  }
   get qivCalcPepNoSaved(): string {
     return "Nada salvo ainda. Calcule e depois toque em Salvar.";
   }
@@ -67124,6 +67148,9 @@ class AppLocalizationsRuRest {
   }
   get unitMilligram(): string {
     return "мг";
+  }
+  get unitMicrogram(): string {
+    return "мкг";
   }
   get unitOunce(): string {
     return "унц.";
@@ -79014,6 +79041,9 @@ class AppLocalizationsRuRest {
   get qivCalcPepMixedOn(): string {
     return "Дата разведения (необязательно)";
   }
+  get qivCalcPepMl(): string {
+    return "мл";
+  }
   get qivCalcPepNoSaved(): string {
     return "Пока ничего не сохранено. Сделай расчёт и нажми \"Сохранить\".";
   }
@@ -81267,7 +81297,7 @@ class AppLocalizationsRuRest {
 }
 
 /**
- * Adds the 5401 texts that only signed-in screens show to every language's catalog,
+ * Adds the 5403 texts that only signed-in screens show to every language's catalog,
  * loaded now or later (catalogs made before see them too). Runs once; later calls do nothing.
  */
 export function installCatalogRest(): void {

@@ -5,6 +5,7 @@ import { type LabelTable, labelFromTable } from './labelFromTable';
 const units: LabelTable = new Map([
   ['g', 'unitGram'],
   ['mg', 'unitMilligram'],
+  ['mcg', 'unitMicrogram'],
   ['kg', 'kg'],
   ['lb', 'lb'],
   ['oz', 'unitOunce'],
