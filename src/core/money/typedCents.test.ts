@@ -1,6 +1,6 @@
 import { appLocale } from '../../l10n/AppLocale';
 import { setDefaultFormattingLocale } from '../shell/formattingLocale';
-import { centsAsTyped, typedCents } from './typedCents';
+import { centsAsTyped, typedCents, typedCentsExamples } from './typedCents';
 
 describe('typedCents', () => {
   test.each<[string, string, number | null]>([
@@ -86,4 +86,14 @@ describe('centsAsTyped', () => {
       }
     },
   );
+});
+
+test.each<[string, number, [string, string]]>([
+  ['en_US', 8500, ['85', '85.00']],
+  ['es', 68000, ['680', '680,00']],
+  ['ru', 123456, ['1234', '1234,56']],
+])('in %s, the examples of %p cents are %j, and each reads back', (locale, cents, examples) => {
+  expect(typedCentsExamples(cents, locale)).toEqual(examples);
+  expect(typedCents(examples[1], locale)).toBe(cents);
+  expect(typedCents(examples[0], locale)).toBe(Math.trunc(cents / 100) * 100);
 });

@@ -29,3 +29,14 @@ export function typedCents(
 export function centsAsTyped(cents: number, locale: string = defaultFormattingLocale()): string {
   return minorUnitsText(cents, 2, localizedNumberFormat(locale).decimalSeparator) ?? '';
 }
+
+/**
+ * Two ways to type a whole dollar amount that `typedCents` reads back in the locale, for a
+ * field's hint: 8500 → ["85", "85.00"] in English, ["85", "85,00"] in Spanish.
+ */
+export function typedCentsExamples(
+  cents: number,
+  locale: string = defaultFormattingLocale(),
+): readonly [whole: string, exact: string] {
+  return [minorUnitsText(Math.trunc(cents / 100), 0) ?? '', centsAsTyped(cents, locale)];
+}

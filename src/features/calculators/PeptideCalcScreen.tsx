@@ -168,7 +168,7 @@ export function PeptideCalcScreen() {
         onChangeText={edit(setVial)}
         label={qiv.qivCalcPepVial}
         hint="5"
-        suffix="mg"
+        suffix={qiv.unitMilligram}
         testID="pepVial"
       />
       <NumField
@@ -176,7 +176,7 @@ export function PeptideCalcScreen() {
         onChangeText={edit(setWater)}
         label={qiv.qivCalcPepWater}
         hint="2"
-        suffix="mL"
+        suffix={qiv.qivCalcPepMl}
         testID="pepWater"
       />
       <View style={styles.doseRow}>
@@ -198,7 +198,7 @@ export function PeptideCalcScreen() {
           }}
           buttons={(['mcg', 'mg'] as const).map((u) => ({
             value: u,
-            label: u,
+            label: u === 'mg' ? qiv.unitMilligram : qiv.unitMicrogram,
             showSelectedCheck: false,
             testID: `pepUnit-${u}`,
           }))}
@@ -221,8 +221,11 @@ export function PeptideCalcScreen() {
           <Stats
             items={[
               [qiv.qivCalcUnitsValue(unitsLabel(result)), qiv.qivCalcUnitsToDraw],
-              [`${numberText(result.mlPerDose, { digits: 3 })} mL`, qiv.qivCalcMlPerDose],
-              [formatConcentration(result.mgPerMl), qiv.qivCalcConcentration],
+              [
+                `${numberText(result.mlPerDose, { digits: 3, locale: qiv.localeName })} ${qiv.qivCalcPepMl}`,
+                qiv.qivCalcMlPerDose,
+              ],
+              [formatConcentration(result.mgPerMl, qiv), qiv.qivCalcConcentration],
               [String(result.dosesPerVial), qiv.qivCalcDosesPerVial],
             ]}
           />

@@ -15,7 +15,7 @@ export function PeptideNotes({ r }: { r: PeptideResult }) {
       : null;
   return (
     <View style={styles.notes} testID="pepNotes">
-      <Text style={styles.bold}>{qiv.qivCalcPepVerify(formatPerUnit(r.mgPerUnit))}</Text>
+      <Text style={styles.bold}>{qiv.qivCalcPepVerify(formatPerUnit(r.mgPerUnit, qiv))}</Text>
       {warning !== null && (
         <Text testID="pepWarning" style={[styles.bold, { color: theme.colors.error }]}>
           {warning}

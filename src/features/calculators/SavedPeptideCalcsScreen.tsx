@@ -75,10 +75,10 @@ function SavedCard({ calc, onLoad }: { calc: SavedPeptideCalc; onLoad: () => voi
   const qiv = useQiv();
   const store = useStore();
   const result = calc.result;
-  const doseUnit = calc.doseInMg ? 'mg' : 'mcg';
+  const doseUnit = calc.doseInMg ? qiv.unitMilligram : qiv.unitMicrogram;
   const details = [
     `U-${calc.syringeUnits}`,
-    result && formatConcentration(result.mgPerMl),
+    result && formatConcentration(result.mgPerMl, qiv),
     calc.mixedOn && qiv.qivCalcPepMixedDate(mixedDayText(calc.mixedOn)),
     qiv.qivCalcPepSavedOn(formatDateSkeleton(calc.updated, 'yMMMd')),
   ].filter((t): t is string => typeof t === 'string');

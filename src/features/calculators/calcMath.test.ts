@@ -15,6 +15,10 @@ import {
   weeklyGainLb,
   weeklyLossLb,
 } from './calcMath';
+import { appLocale } from '../../l10n/AppLocale';
+import { englishLocalizations, lookupAppLocalizations } from '../../l10n/lookupAppLocalizations';
+
+const qiv = englishLocalizations();
 
 const macros = (over: Partial<Parameters<typeof calcMacros>[0]> = {}) =>
   calcMacros({
@@ -326,8 +330,8 @@ describe('calcPeptide and its texts', () => {
     });
     expect(r.mgPerUnit).toBe(0.025);
     expect(unitsLabel(r)).toBe('10');
-    expect(formatConcentration(r.mgPerMl)).toBe('2.50 mg/mL');
-    expect(formatPerUnit(r.mgPerUnit)).toBe('25.0 mcg');
+    expect(formatConcentration(r.mgPerMl, qiv)).toBe('2.50 mg/mL');
+    expect(formatPerUnit(r.mgPerUnit, qiv)).toBe('25.0 mcg');
   });
 
   it('flags a dose past the syringe and one under five units', () => {
@@ -360,7 +364,7 @@ describe('calcPeptide and its texts', () => {
     [0.5, '500 mcg/mL'],
     [0.0125, '13 mcg/mL'],
   ])('formatConcentration(%s) is %s', (value, text) => {
-    expect(formatConcentration(value)).toBe(text);
+    expect(formatConcentration(value, qiv)).toBe(text);
   });
 
   it.each([
@@ -370,6 +374,18 @@ describe('calcPeptide and its texts', () => {
     [0.01234, '12.3 mcg'],
     [0.00005, '0.1 mcg'],
   ])('formatPerUnit(%s) is %s', (value, text) => {
-    expect(formatPerUnit(value)).toBe(text);
+    expect(formatPerUnit(value, qiv)).toBe(text);
+  });
+
+  it.each([
+    ['es', '2,50 mg/mL', '500 mcg/mL', '25,0 mcg'],
+    ['ru', '2,50 мг/мл', '500 мкг/мл', '25,0 мкг'],
+  ])('in %s the strengths carry the language’s units', (language, strong, weak, perUnit) => {
+    const own = lookupAppLocalizations(appLocale(language));
+    expect([
+      formatConcentration(2.5, own),
+      formatConcentration(0.5, own),
+      formatPerUnit(0.025, own),
+    ]).toEqual([strong, weak, perUnit]);
   });
 });

@@ -1,4 +1,5 @@
 import { numberText } from '../../core/formatting/numberText';
+import type { AppLocalizations } from '../../l10n/generated/AppLocalizations';
 import { roundHalfAwayFromZero, toStringAsFixed } from '../../values/formatting/numbers';
 
 // The calculators' formulas: plain numbers in, a result or null out; nothing here keeps state or
@@ -316,15 +317,18 @@ export function unitsLabel(r: PeptideResult): string {
   return r.units < 10 ? numberText(r.units, { digits: 1 }) : numberText(r.roundedUnits);
 }
 
-export function formatConcentration(mgPerMl: number): string {
+/** The mix's strength in mg/mL from 1 mg/mL, else mcg/mL, in the language's units. */
+export function formatConcentration(mgPerMl: number, qiv: AppLocalizations): string {
+  const locale = qiv.localeName;
   return mgPerMl >= 1
-    ? `${numberText(mgPerMl, { digits: 2 })} mg/mL`
-    : `${numberText(round(mgPerMl * 1000))} mcg/mL`;
+    ? `${numberText(mgPerMl, { digits: 2, locale })} ${qiv.unitMilligram}/${qiv.qivCalcPepMl}`
+    : `${numberText(round(mgPerMl * 1000), { locale })} ${qiv.unitMicrogram}/${qiv.qivCalcPepMl}`;
 }
 
 /** The peptide in one syringe unit: mg from 1 mg, else mcg with at least one decimal. */
-export function formatPerUnit(mg: number): string {
-  if (mg >= 1) return `${numberText(mg, { digits: 2 })} mg`;
+export function formatPerUnit(mg: number, qiv: AppLocalizations): string {
+  const locale = qiv.localeName;
+  if (mg >= 1) return `${numberText(mg, { digits: 2, locale })} ${qiv.unitMilligram}`;
   const mcg = round(mg * 10000) / 10;
-  return `${numberText(mcg, { digits: 1, maxDigits: 3 })} mcg`;
+  return `${numberText(mcg, { digits: 1, maxDigits: 3, locale })} ${qiv.unitMicrogram}`;
 }

@@ -5,6 +5,7 @@ import { decodeJson } from '../../core/json/jsonCodec';
 import { QivDateTime } from '../../values/time/QivDateTime';
 import { pushPage } from '../../core/ui/pushPage';
 import { memoryReply } from '../../platform/http/memory';
+import { inDisplayLanguage } from '../../testing/inDisplayLanguage';
 import { renderSignedIn } from '../../testing/renderSignedIn';
 import { loggedSession } from '../../testing/workoutFixtures';
 import { Appointment } from '../appointments';
@@ -64,9 +65,11 @@ function show(
     conditioning?: ConditioningSession[];
   },
   routes = {},
+  language?: string,
 ) {
   const rendered = renderSignedIn(<Text>home</Text>, routes, {
     screens: { '/simple-workout-log': SimpleLogProbe as never },
+    ...(language === undefined ? {} : inDisplayLanguage(language)),
   });
   act(() =>
     pushPage(
@@ -122,7 +125,7 @@ describe('DayItemsV2 rows', () => {
     expect(screen.getByTestId('day-logged-s1')).toHaveTextContent(/131 bpm avg · 165 max/);
     // After the row's icon.
     expect(screen.getByTestId('day-booked-a2')).toHaveTextContent(
-      /Session · 12:00 PMwith Ana & Ben · 🎥 Video call · pending$/,
+      /Session · 12:00 PMwith Ana & Ben · 🎥 Video call · Waiting$/,
     );
     expect(screen.getByTestId('day-conditioning-c1')).toHaveTextContent(
       /Bag work3 rounds · 212 punches · 140 bpm avg · 35\/min/,
@@ -130,6 +133,23 @@ describe('DayItemsV2 rows', () => {
     expect(
       screen.getByTestId(`day-activity-${walk.start.toUtc().toIso8601String()}`),
     ).toHaveTextContent(/30 min · 95 cal · 98 bpm avg/);
+  });
+
+  it.each([
+    ['es', /Confirmada$/, /^\S*Trabajo de saco.* · 35\/min\S*$/],
+    ['ru', /Подтверждено$/, /^\S*Работа на мешке.* · 35\/мин\S*$/],
+  ])('in %s a booking says its state and a round its rate in the language', (...shown) => {
+    const [language, state, rate] = shown;
+    show(
+      {
+        appointments: [booking('a2', 12, { status: 'confirmed' })],
+        conditioning: [boxing('c1', 20, 'bag_work')],
+      },
+      {},
+      language,
+    );
+    expect(screen.getByTestId('day-booked-a2')).toHaveTextContent(state);
+    expect(screen.getByTestId('day-conditioning-c1')).toHaveTextContent(rate);
   });
 
   it('shows the scheduled workouts of a day without a logged one, first', () => {

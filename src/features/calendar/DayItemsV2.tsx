@@ -18,7 +18,7 @@ import { type ScreenContext, useScreenContext } from '../../core/ui/useScreenCon
 import type { AppLocalizations } from '../../l10n/generated/AppLocalizations';
 import { qivWorkoutLabel } from '../../l10n/labels/qivWorkoutLabel';
 import { useQiv } from '../../l10n/QivL10n';
-import type { Appointment } from '../appointments';
+import { appointmentStatusLabel, type Appointment } from '../appointments';
 import { JoinCallButton } from '../appointments/views';
 import type { ConditioningSession } from '../conditioning';
 import { ConditioningSessionDetailScreen } from '../conditioning/views';
@@ -125,8 +125,14 @@ function bookedSubtitle(appointment: Appointment, qiv: AppLocalizations): string
   if (appointment.sessionType === 'video') parts.push(qiv.qivCallLabelVideo);
   else if (appointment.sessionType === 'voice') parts.push(qiv.qivCallLabelVoice);
   else if (appointment.location !== '') parts.push(appointment.location);
-  parts.push(appointment.status);
+  parts.push(appointmentStatusLabel(appointment.status, qiv));
   return parts.join(' · ');
+}
+
+/** A conditioning session's kind as the training log names it, in the app language. */
+function conditioningLabel(activityType: string, qiv: AppLocalizations): string {
+  const type = conditioningTitle(activityType);
+  return type === null ? qiv.qivClientLogsBagWork : qivWorkoutLabel(qiv, type);
 }
 
 function heartRateParts(activity: TrackedActivity | null, qiv: AppLocalizations): string[] {
@@ -286,11 +292,13 @@ function RowView({
       const parts = [qiv.qivDaySheetRounds(m.rounds)];
       if (m.totalEvents > 0) parts.push(qiv.qivDaySheetPunches(m.totalEvents));
       if (m.avgHr !== null) parts.push(qiv.qivClientLogsBpmAvg(m.avgHr));
-      if (m.workRate !== null) parts.push(`${roundHalfAwayFromZero(m.workRate)}/min`);
+      if (m.workRate !== null) {
+        parts.push(`${roundHalfAwayFromZero(m.workRate)}/${qiv.unitMinute}`);
+      }
       return (
         <List.Item
           testID={testID}
-          title={conditioningTitle(session.activityType) ?? qiv.qivClientLogsBagWork}
+          title={conditioningLabel(session.activityType, qiv)}
           titleStyle={{ color: Uiv2.text }}
           description={parts.join(' · ')}
           descriptionStyle={{ color: Uiv2.label }}

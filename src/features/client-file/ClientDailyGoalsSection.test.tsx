@@ -5,7 +5,8 @@ import { asJsonObject } from '../../core/json/jsonReader';
 import { CalendarDay } from '../../values/time/CalendarDay';
 import type { HttpResponse } from '../../platform/http/HttpClient';
 import { memoryReply } from '../../platform/http/memory';
-import { englishLocalizations } from '../../l10n/lookupAppLocalizations';
+import { appLocale } from '../../l10n/AppLocale';
+import { englishLocalizations, lookupAppLocalizations } from '../../l10n/lookupAppLocalizations';
 import { renderSignedIn } from '../../testing/renderSignedIn';
 import { ClientDailyGoalsSection } from './ClientDailyGoalsSection';
 import { ClientDetail } from '../client-records/ClientDetail';
@@ -45,6 +46,21 @@ test.each([
   ],
 ])('the summary of %j reads %s', (fields, text) => {
   expect(dailyGoalsSummary(detailOf(fields), englishLocalizations())).toBe(text);
+});
+
+test.each([
+  ['es', 'Pasos 8000 · Proteína 180 g · Cal 2200 · Carbohidratos 250 g · Grasa 80 g'],
+  ['pt', 'Passos 8000 · Proteína 180 g · Cal 2200 · Carboidratos 250 g · Gordura 80 g'],
+  ['ru', 'Шаги 8000 · белки 180 г · калории 2200 · углеводы 250 г · жиры 80 г'],
+])('the summary in %s writes grams in the language', (language, text) => {
+  const detail = detailOf({
+    daily_steps_goal: 8000,
+    daily_protein_goal_g: 180,
+    daily_calories_goal: 2200,
+    daily_carbs_goal_g: 250,
+    daily_fat_goal_g: 80,
+  });
+  expect(dailyGoalsSummary(detail, lookupAppLocalizations(appLocale(language)))).toBe(text);
 });
 
 const JSON_TYPE = { 'content-type': 'application/json' };

@@ -8,6 +8,7 @@ import { memoryJsonReply, memoryReply } from '../../platform/http/memory';
 import { MemoryMediaPicker } from '../../platform/media-picker/memory';
 import { MemoryPickers } from '../../platform/pickers/memory';
 import { MemoryUrlLauncher } from '../../platform/url-launcher/memory';
+import { inDisplayLanguage } from '../../testing/inDisplayLanguage';
 import { renderSignedIn, type CoachingRoutes } from '../../testing/renderSignedIn';
 import { ClientProfileScreen } from './ClientProfileScreen';
 
@@ -227,6 +228,16 @@ test.each([
   expect(screen.queryByTestId('profile-edit-dialog')).toBeNull();
   expect(valueOf('username')).toHaveTextContent('taken');
   expect(sent(`POST ${PATH}`)).toHaveLength(2);
+});
+
+test.each([
+  ['es', 'pies', 'pulg'],
+  ['ru', 'фут.', 'дюйм.'],
+])('in %s the height fields name feet and inches in the language', async (language, ft, inch) => {
+  await open({}, PROFILE, inDisplayLanguage(language));
+  fireEvent.press(rowOf('height_in'));
+  expect([screen.getByText(ft), screen.getByText(inch)]).toHaveLength(2);
+  expect(screen.queryByText('ft')).toBeNull();
 });
 
 test('a height that did not go through keeps the dialog with the typed feet and inches', async () => {

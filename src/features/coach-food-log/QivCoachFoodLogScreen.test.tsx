@@ -3,15 +3,18 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { decodeJson } from '../../core/json/jsonCodec';
 import { memoryReply } from '../../platform/http/memory';
 import { FoodNames } from '../nutrition';
+import { inDisplayLanguage } from '../../testing/inDisplayLanguage';
 import { renderSignedIn } from '../../testing/renderSignedIn';
 import { QivCoachFoodLogScreen } from './QivCoachFoodLogScreen';
 
 const LOG = 'GET /clients/7/food-log/?weeks=6';
 
-async function open(status: number, body: object | string) {
-  const page = renderSignedIn(<QivCoachFoodLogScreen clientId={7} clientName="Casey" />, {
-    [LOG]: () => memoryReply(status, typeof body === 'string' ? body : JSON.stringify(body)),
-  });
+async function open(status: number, body: object | string, language?: string) {
+  const page = renderSignedIn(
+    <QivCoachFoodLogScreen clientId={7} clientName="Casey" />,
+    { [LOG]: () => memoryReply(status, typeof body === 'string' ? body : JSON.stringify(body)) },
+    language === undefined ? {} : inDisplayLanguage(language),
+  );
   for (let i = 0; i < 6; i++) await act(async () => {});
   return page;
 }
@@ -52,6 +55,32 @@ test('weeks latest first; a day opens to its foods by meal', async () => {
   const breakfast = within(screen.getByTestId('food-log-meal-Breakfast'));
   expect(breakfast.getByText('250 cal')).toBeTruthy();
   expect(breakfast.queryByText(/^0 g/)).toBeNull();
+});
+
+test.each([
+  ['es', '300 g · 450,5 cal', '12,25 g · 40 cal', '250 cal'],
+  ['ru', '300 г · 450,5 кал', '12,25 г · 40 кал', '250 кал'],
+])("in %s a food's figures take the language's decimal mark", async (language, ...lines) => {
+  await open(
+    200,
+    {
+      days: [
+        {
+          date: '2024-03-10',
+          kcal: 740,
+          items: [
+            { meal: 'Dinner', name: 'Pasta', grams: 300, kcal: 450.5 },
+            { meal: 'Dinner', name: 'Olive oil', grams: 12.25, kcal: 40 },
+            { meal: 'Dinner', name: 'Team lunch', grams: null, kcal: 250 },
+          ],
+        },
+      ],
+    },
+    language,
+  );
+  fireEvent.press(screen.getByTestId('food-log-day-2024-03-10-open'));
+  const dinner = within(screen.getByTestId('food-log-meal-Dinner'));
+  for (const line of lines) expect(dinner.getByText(line)).toBeTruthy();
 });
 
 test("a food is named as the client's diary names it: its alias in the language, else its own name", async () => {

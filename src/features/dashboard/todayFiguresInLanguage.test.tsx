@@ -52,12 +52,34 @@ const readiness = {
   respiratoryRate: 14.2,
 };
 
-describe.each<[string, string, string[], string[]]>([
+// The tiles only a phone's health store fills, in its own units.
+const nativeSources: HealthSources = {
+  ...sources,
+  categories: [],
+  acwr: null,
+  activeEnergy: null,
+  native: new Map([
+    ['physical_effort', 3.24],
+    ['vo2max', 41.26],
+    ['six_min_walk_distance', 500],
+    ['stair_ascent_speed', 0.5],
+    ['step_length', 0.7],
+  ]),
+};
+
+describe.each<[string, string, string[], string[], string[]]>([
   [
     'Spanish',
     'es',
     ['VFC 49 ms', 'Sueño 6 h 48 min', 'Pasos 6930', 'IMC 23,1', 'ACWR 1,26', 'Cal activas 421 cal'],
     ['VFC 52 ms', 'Sueño 7 h 24 min', 'FC reposo 56', 'Frec. resp. 14,2 resp/min'],
+    [
+      'Esfuerzo físico 3,2 kcal/h/kg',
+      'VO2 máx. 41,3 ml/kg/min',
+      'Distancia en 6 min de caminata 547 yd',
+      'Velocidad al subir escaleras 1,64 pies/s',
+      'Longitud del paso 27,6 pulg',
+    ],
   ],
   [
     'Russian',
@@ -71,8 +93,15 @@ describe.each<[string, string, string[], string[]]>([
       'Активные кал 421 кал',
     ],
     ['ВСР 52 мс', 'Сон 7 ч 24 мин', 'ЧСС покоя 56', 'Частота дыхания 14,2 вдох/мин'],
+    [
+      'Физическая нагрузка 3,2 ккал/ч/кг',
+      'VO2 max 41,3 мл/кг/мин',
+      'Дистанция 6-мин ходьбы 547 ярд.',
+      'Скорость подъёма по лестнице 1,64 фут/с',
+      'Длина шага 27,6 дюйм.',
+    ],
   ],
-])("Today's figures in %s", (_, language, tiles, vitals) => {
+])("Today's figures in %s", (_, language, tiles, vitals, nativeTiles) => {
   const qiv = lookupAppLocalizations(appLocale(language));
   beforeEach(() => qivSetActiveLocale(appLocale(language)));
   afterEach(() => qivSetActiveLocale(appLocale('en')));
@@ -85,6 +114,16 @@ describe.each<[string, string, string[], string[]]>([
       language,
     );
     expect(made.map((t) => [t.label, t.value, t.unit ?? ''].join(' ').trim())).toEqual(tiles);
+  });
+
+  it("the health store's own tiles: compound units in the language", () => {
+    const made = buildHealthTiles(
+      ['physical_effort', 'vo2max', 'six_min_walk_distance', 'stair_ascent_speed', 'step_length'],
+      nativeSources,
+      qiv,
+      language,
+    );
+    expect(made.map((t) => [t.label, t.value, t.unit ?? ''].join(' ').trim())).toEqual(nativeTiles);
   });
 
   it('the vitals under the readiness score', () => {

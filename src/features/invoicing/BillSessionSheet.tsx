@@ -9,6 +9,7 @@ import { useQiv } from '../../l10n/QivL10n';
 import { centsToTyped } from '../books';
 import { invErrorText } from '../money';
 import { invLineResult, type InvLineResult } from './invLineInput';
+import { typeAmountHint } from './typeAmountHint';
 
 export interface BillSessionSheetProps {
   /** The paying company's name. */
@@ -57,7 +58,7 @@ export function BillSessionSheet({
 
   const _add = () => {
     const result = invLineResult(true, '', amount, chosenKind);
-    setInvalid(result === null ? qiv.qivInvTypeAmount : null);
+    setInvalid(result === null ? typeAmountHint(qiv) : null);
     if (result !== null) saving.submit(result);
   };
 

@@ -9,6 +9,7 @@ import { centsToTyped } from '../books';
 import { invErrorText } from '../money';
 import type { InvLine } from './InvLine';
 import { invLineResult, type InvLineResult } from './invLineInput';
+import { typeAmountHint } from './typeAmountHint';
 
 export interface InvLineDialogProps {
   /** The line being changed; none when adding. */
@@ -60,7 +61,7 @@ export function InvLineDialog({
 
   const save = () => {
     const result = invLineResult(showKind, desc, amount, chosenKind);
-    setInvalid(result === null ? qiv.qivInvTypeAmount : null);
+    setInvalid(result === null ? typeAmountHint(qiv) : null);
     if (result !== null) saving.submit(result);
   };
 

@@ -13,6 +13,7 @@ import { InvoicePreviewScreen } from './InvoicePreviewScreen';
 import { invoicingServiceProvider } from './InvoicingService';
 import { EMPTY_ROW, oneOffLines, type OneOffRow as Row } from './oneOffLines';
 import { invalidateInvoicing, invCustomersProvider } from './invoicingProviders';
+import { typeAmountHint } from './typeAmountHint';
 
 const customersValue = asyncValueAtom(invCustomersProvider);
 
@@ -36,7 +37,7 @@ export function OneOffInvoiceScreen() {
   const _create = async () => {
     const lines = oneOffLines(rows);
     if (lines === 'typeAmount') {
-      setError(qiv.qivInvTypeAmount);
+      setError(typeAmountHint(qiv));
       return;
     }
     if (customerId === null || lines.length === 0) {

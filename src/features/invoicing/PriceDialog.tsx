@@ -18,6 +18,7 @@ import { invErrorText } from '../money';
 import type { BillingCustomer } from './BillingCustomer';
 import type { ClientRate } from './ClientRate';
 import { priceResult, type PriceResult } from './priceInput';
+import { typeAmountHint } from './typeAmountHint';
 
 const NOBODY = 'nobody';
 
@@ -64,7 +65,7 @@ function PriceDialog({
 
   const save = () => {
     const result = priceResult(customerId, session, noShow);
-    setInvalid(result === null ? qiv.qivInvTypeAmount : null);
+    setInvalid(result === null ? typeAmountHint(qiv) : null);
     if (result !== null) saving.submit(result);
   };
   const clear = () => {

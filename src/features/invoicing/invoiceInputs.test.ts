@@ -1,9 +1,11 @@
 import { setDefaultFormattingLocale } from '../../core/shell/formattingLocale';
 import { appLocale } from '../../l10n/AppLocale';
+import { lookupAppLocalizations } from '../../l10n/lookupAppLocalizations';
 import { customerFields } from './customerInput';
 import { invLineResult } from './invLineInput';
 import { oneOffLines } from './oneOffLines';
 import { priceResult } from './priceInput';
+import { typeAmountHint } from './typeAmountHint';
 
 test.each<[string, string, string, number | null]>([
   ['an empty days field is due on receipt', 'ap@acme.example', '', 0],
@@ -92,5 +94,25 @@ describe('in Spanish', () => {
     expect(invLineResult(true, '', typed, 'session')).toBeNull();
     expect(oneOffLines([{ description: 'Taller', amount: typed }])).toBe('typeAmount');
     expect(priceResult(null, typed, '')).toBeNull();
+  });
+});
+
+describe('the hint of an amount field', () => {
+  afterEach(() => setDefaultFormattingLocale(appLocale('en')));
+  test.each([
+    ['en', 'Type the amount in dollars (like 85 or 85.00) and a description.', ['85', '85.00']],
+    ['es', 'Escribe el monto en dólares (como 85 o 85,00) y una descripción.', ['85', '85,00']],
+    ['pt', 'Digite o valor em dólares (como 85 ou 85,00) e uma descrição.', ['85', '85,00']],
+    ['ru', 'Введи сумму в долларах (например, 85 или 85,00) и описание.', ['85', '85,00']],
+  ])('in %s gives examples every amount field reads back as $85', (language, hint, examples) => {
+    setDefaultFormattingLocale(appLocale(language));
+    expect(typeAmountHint(lookupAppLocalizations(appLocale(language)))).toBe(hint);
+    for (const typed of examples) {
+      expect(invLineResult(true, '', typed, 'session')?.amount).toBe('85.00');
+      expect(priceResult(null, typed, '')?.session).toBe('85.00');
+      expect(oneOffLines([{ description: 'Taller', amount: typed }])).toEqual([
+        { description: 'Taller', amount: '85.00' },
+      ]);
+    }
   });
 });

@@ -281,8 +281,8 @@ export function MaFlowBody(props: MaFlowBodyProps) {
             value={unit}
             onValueChange={changeUnit}
             buttons={[
-              { value: 'cm', label: 'cm', testID: 'ma-unit-cm' },
-              { value: 'in', label: 'in', testID: 'ma-unit-in' },
+              { value: 'cm', label: qiv.qivPmUnitCm, testID: 'ma-unit-cm' },
+              { value: 'in', label: qiv.qivPmHeightIn, testID: 'ma-unit-in' },
             ]}
           />
         </View>

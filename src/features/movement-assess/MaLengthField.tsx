@@ -3,6 +3,8 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
+import { useQiv } from '../../l10n/QivL10n';
+import { qivUnitLabel } from '../../l10n/labels/qivUnitLabel';
 import { cmToUnit, parseLength, unitToCm } from './maLength';
 
 /** A centimetre value as the field shows it: no decimals when whole, else one. */
@@ -31,6 +33,7 @@ export function MaLengthField({
   unit,
   onChanged,
 }: MaLengthFieldProps) {
+  const qiv = useQiv();
   const [text, setText] = useState(() => _show(unit, valueCm));
   const [shownUnit, setShownUnit] = useState(unit);
   // Another unit shows the stored value afresh; other redraws keep the text as typed.
@@ -43,7 +46,7 @@ export function MaLengthField({
       <TextInput
         testID={testID}
         mode="outlined"
-        label={`${label} (${unit})`}
+        label={`${label} (${qivUnitLabel(qiv, unit)})`}
         value={text}
         style={styles.field}
         keyboardType="decimal-pad"

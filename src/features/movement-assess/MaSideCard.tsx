@@ -143,9 +143,9 @@ export function MaSideCard(props: MaSideCardProps) {
               }
             />
             <Text testID={`ma-reach-short-${k}`}>
-              {qiv.qivMaTarget(formatLength(unit, test.targetCm))}
+              {qiv.qivMaTarget(formatLength(unit, test.targetCm, qiv))}
               {entry.shortCm !== null &&
-                ` · ${qiv.qivMaShortSuffix(formatLength(unit, entry.shortCm))}`}
+                ` · ${qiv.qivMaShortSuffix(formatLength(unit, entry.shortCm, qiv))}`}
             </Text>
           </>
         )}

@@ -1,4 +1,5 @@
-import { numberText } from '../../core/formatting/numberText';
+import { unitText } from '../../core/formatting/unitText';
+import type { AppLocalizations } from '../../l10n/generated/AppLocalizations';
 import { readTypedNumber } from '../../values/formatting/readTypedNumber';
 
 const CM_PER_INCH = 2.54;
@@ -17,7 +18,7 @@ export function parseLength(text: string): number | null {
   return readTypedNumber(text);
 }
 
-/** "3.9 in": one decimal, a blank, the unit. */
-export function formatLength(unit: string, cm: number): string {
-  return `${numberText(cmToUnit(unit, cm), { digits: 1 })} ${unit}`;
+/** "3.9 in": one decimal, a blank, the unit, as the display language writes them ("3,9 дюйм."). */
+export function formatLength(unit: string, cm: number, qiv: AppLocalizations): string {
+  return unitText(qiv, cmToUnit(unit, cm), unit, { digits: 1 });
 }

@@ -1,6 +1,8 @@
 import { decodeJson, encodeJson } from '../../core/json/jsonCodec';
 import { asJsonObject } from '../../core/json/jsonReader';
 import { AppLocalizationsEn } from '../../l10n/generated/AppLocalizationsEn';
+import { appLocale } from '../../l10n/AppLocale';
+import { englishLocalizations, lookupAppLocalizations } from '../../l10n/lookupAppLocalizations';
 import { createMemoryPlatform } from '../../platform/memoryPlatform';
 import { installPlatform } from '../../platform/platform';
 import { entryColour, maColourWord, worstColour, type MaColour } from './maColour';
@@ -241,7 +243,16 @@ describe('lengths', () => {
     ['cm', 7.25, '7.3 cm'],
     ['mm', 10, '10.0 mm'],
   ])('formats %s %s as %s', (unit, cm, text) => {
-    expect(formatLength(unit, cm)).toBe(text);
+    expect(formatLength(unit, cm, englishLocalizations())).toBe(text);
+  });
+
+  it.each<[string, string, number, string]>([
+    ['es', 'in', 10, '3,9 pulg'],
+    ['es', 'cm', 7.25, '7,3 cm'],
+    ['ru', 'in', 10, '3,9 дюйм.'],
+    ['ru', 'cm', 7.25, '7,3 см'],
+  ])('in %s formats %s %s as %s', (language, unit, cm, text) => {
+    expect(formatLength(unit, cm, lookupAppLocalizations(appLocale(language)))).toBe(text);
   });
 
   it('converts inches both ways and leaves other units alone', () => {

@@ -6,7 +6,7 @@ import { formatLength } from './maLength';
 export function maResultText(qiv: AppLocalizations, entry: MaEntry, unit: string): string {
   let text = entry.status === 'full' ? qiv.qivMaFull : qiv.qivMaLimited;
   if (entry.status === 'limited' && entry.shortCm !== null) {
-    text += `, ${qiv.qivMaShortSuffix(formatLength(unit, entry.shortCm))}`;
+    text += `, ${qiv.qivMaShortSuffix(formatLength(unit, entry.shortCm, qiv))}`;
   }
   if (entry.discomfort) text += `, ${qiv.qivMaCouldNotHoldShort}`;
   return text;
@@ -21,6 +21,6 @@ export function maChangeText(
 ): string {
   const d = currentCm - previousCm;
   if (Math.abs(d) < 0.05) return qiv.qivMaChangeSame;
-  const distance = formatLength(unit, Math.abs(d));
+  const distance = formatLength(unit, Math.abs(d), qiv);
   return d < 0 ? qiv.qivMaChangeCloser(distance) : qiv.qivMaChangeFurther(distance);
 }

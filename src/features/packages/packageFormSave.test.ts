@@ -1,7 +1,10 @@
-import { englishLocalizations } from '../../l10n/lookupAppLocalizations';
+import { setDefaultFormattingLocale } from '../../core/shell/formattingLocale';
+import { appLocale } from '../../l10n/AppLocale';
+import { englishLocalizations, lookupAppLocalizations } from '../../l10n/lookupAppLocalizations';
 import { packageFormSave, type PackageForm, type PackageFormFields } from './packageFormSave';
 
 const qiv = englishLocalizations();
+const NEED_PRICE = 'Type the price in dollars, like 680 or 680.00.';
 const FILLED: PackageFormFields = {
   name: ' Eight pack ',
   sessions: '8',
@@ -60,11 +63,30 @@ test.each<[string, PackageForm, Partial<PackageFormFields>, string]>([
   ['-1 sessions', 'edit', { sessions: '-1' }, qiv.qivPkgNeedSessions],
   ['7.5 sessions', 'create', { sessions: '7.5' }, qiv.qivPkgNeedSessions],
   ['no sessions', 'create', { sessions: '' }, qiv.qivPkgNeedSessions],
-  ['a price of 0', 'create', { amount: '0' }, qiv.qivPkgNeedPrice],
-  ['a price of 1,000,000', 'price', { amount: '1000000' }, qiv.qivPkgNeedPrice],
-  ['a price that is no number', 'price', { amount: 'lots' }, qiv.qivPkgNeedPrice],
-  ['a price with a decimal comma in English', 'price', { amount: '12,34' }, qiv.qivPkgNeedPrice],
+  ['a price of 0', 'create', { amount: '0' }, NEED_PRICE],
+  ['a price of 1,000,000', 'price', { amount: '1000000' }, NEED_PRICE],
+  ['a price that is no number', 'price', { amount: 'lots' }, NEED_PRICE],
+  ['a price with a decimal comma in English', 'price', { amount: '12,34' }, NEED_PRICE],
   ['the name before the price', 'create', { name: '', amount: '' }, qiv.qivPkgNeedName],
 ])('%s is refused', (_name, form, fields, error) => {
   expect(packageFormSave(qiv, form, { ...FILLED, ...fields })).toEqual({ error });
+});
+
+describe('the price hint in the language of the form', () => {
+  afterEach(() => setDefaultFormattingLocale(appLocale('en')));
+  test.each([
+    ['es', 'Escribe el precio en dólares, como 680 o 680,00.', ['680', '680,00']],
+    ['pt', 'Digite o preço em dólares, como 680 ou 680,00.', ['680', '680,00']],
+    ['ru', 'Введи цену в долларах, например 680 или 680,00.', ['680', '680,00']],
+    ['en', NEED_PRICE, ['680', '680.00']],
+  ])('in %s it gives examples the form reads back as the price', (language, hint, examples) => {
+    setDefaultFormattingLocale(appLocale(language));
+    const own = lookupAppLocalizations(appLocale(language));
+    expect(packageFormSave(own, 'price', { ...FILLED, amount: 'lots' })).toEqual({ error: hint });
+    for (const amount of examples) {
+      expect(packageFormSave(own, 'price', { ...FILLED, amount })).toEqual({
+        result: { amount: '680.00', every_weeks: 4 },
+      });
+    }
+  });
 });

@@ -1,5 +1,6 @@
 import type { JsonInput } from '../../core/json/JsonValue';
 import type { AppLocalizations } from '../../l10n/QivL10n';
+import { typedCentsExamples } from '../../core/money/typedCents';
 import { booksCleanAmount } from '../books';
 
 /** What the package form is for. */
@@ -39,7 +40,7 @@ export function packageFormSave(
   }
   if (form !== 'edit') {
     const amount = booksCleanAmount(fields.amount);
-    if (amount === null) return { error: qiv.qivPkgNeedPrice };
+    if (amount === null) return { error: qiv.qivPkgNeedPrice(...typedCentsExamples(68000)) };
     result.amount = amount;
     result.every_weeks = fields.weeks;
   }

@@ -5,6 +5,7 @@ import { pushPage } from '../../core/ui/pushPage';
 import { qivNow } from '../../l10n/qivActiveLanguage';
 import { memoryReply } from '../../platform/http/memory';
 import type { HttpResponse } from '../../platform/http/HttpClient';
+import { inDisplayLanguage } from '../../testing/inDisplayLanguage';
 import { renderSignedIn, type CoachingRoutes } from '../../testing/renderSignedIn';
 import { PhotoMeasurementsScreen } from './PhotoMeasurementsScreen';
 
@@ -35,8 +36,16 @@ const json =
   () =>
     memoryReply(status, JSON.stringify(body));
 
-function open(routes: CoachingRoutes, props: { clientId?: number; title?: string } = {}) {
-  const rendered = renderSignedIn(<></>, routes);
+function open(
+  routes: CoachingRoutes,
+  props: { clientId?: number; title?: string } = {},
+  language?: string,
+) {
+  const rendered = renderSignedIn(
+    <></>,
+    routes,
+    language === undefined ? {} : inDisplayLanguage(language),
+  );
   act(() => pushPage(<PhotoMeasurementsScreen {...props} />));
   return rendered;
 }
@@ -87,6 +96,19 @@ describe("a client's own scans", () => {
     await step(() => fireEvent.press(screen.getByTestId('pmTrendSite')), 500);
     await step(() => fireEvent.press(screen.getByTestId('pmTrendSite-chest')), 500);
     expect(await screen.findByTestId('pmTrendNeedTwo')).toBeTruthy();
+  });
+
+  test.each([
+    ['es', /^Cambio total -1,0 pulg$/, /^Cambio total -2,5 cm$/],
+    ['ru', /^Общее изменение -1,0 дюйм\.$/, /^Общее изменение -2,5 см$/],
+  ])("in %s the trend's change names its unit in the language", async (language, inches, cm) => {
+    open({ 'GET /body-scans/': json([LATEST, OLDER]) }, {}, language);
+    await screen.findByTestId('pmLatest');
+    expect(String(screen.getByTestId('overallChange').props.children)).toMatch(inches);
+    // The chart morphs to the other unit on timers; they run out before the test ends.
+    jest.useFakeTimers();
+    await step(() => fireEvent.press(screen.getByTestId('pmUnit')), 500);
+    expect(String(screen.getByTestId('overallChange').props.children)).toMatch(cm);
   });
 
   test('one scan: no trend card, one history tile', async () => {

@@ -257,7 +257,7 @@ function TrendCard({
   const qiv = useQiv();
   const [open, setOpen] = useState(false);
   const points = trendPoints(scans, site, metric);
-  const unit = metric ? 'cm' : 'in';
+  const unit = metric ? qiv.qivPmUnitCm : qiv.qivPmHeightIn;
   return (
     <Card style={styles.card} testID="pmTrend">
       <Card.Content>

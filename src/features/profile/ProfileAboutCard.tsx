@@ -103,7 +103,7 @@ export function ProfileAboutCard({
         title={qiv.qivSetupFlowHeight}
         value={
           form.height !== null && form.height >= 1
-            ? formatHeight(form.height, metric)
+            ? formatHeight(form.height, metric, qiv)
             : qiv.qivQivProfileScreenNotSet
         }
         valueColor={changed(form.heightChanged)}

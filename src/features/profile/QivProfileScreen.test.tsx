@@ -19,6 +19,10 @@ import { fakeJwt } from '../../testing/fakeJwt';
 import { publishSession, type AuthState } from '../../testing/testSession';
 import { MY_SETTINGS_KEY, QivProfileScreen } from './QivProfileScreen';
 import { expectLogged } from '../../testing/expectLogged';
+import { renderWithApp } from '../../testing/renderWithApp';
+import { appLocale } from '../../l10n/AppLocale';
+import { AppLocalizationsScope } from '../../l10n/QivL10n';
+import { _HeightSheet as HeightSheet } from './showHeightSheet';
 
 const mockRow: { current: UserProfile | null } = { current: null };
 const mockUpdateProfile = jest.fn((_row: UserProfile) => Promise.resolve());
@@ -399,4 +403,20 @@ it('while a save runs the button shows its ring and a second press sends nothing
   await act(async () => answer(memoryJsonReply(200, DOC)));
   await settle();
   expect(sent('POST /my-settings/')).toHaveLength(1);
+});
+
+describe('the height wheels in the language shown', () => {
+  test.each<[string, boolean, string[]]>([
+    ['es', false, ['5 pies', '10 pulg']],
+    ['pt', false, ['5 pés', '10 pol.']],
+    ['ru', false, ['5 фут.', '10 дюйм.']],
+    ['ru', true, ['178 см']],
+  ])('in %s (metric %p) each wheel names its unit', (language, metric, items) => {
+    renderWithApp(
+      <AppLocalizationsScope locale={appLocale(language)}>
+        <HeightSheet inches={70} metric={metric} close={() => {}} />
+      </AppLocalizationsScope>,
+    );
+    for (const item of items) expect(screen.getByText(item)).toBeTruthy();
+  });
 });

@@ -1,5 +1,9 @@
-/** A height of whole inches (1 or more) as "178 cm" or "5 ft 10 in". */
-export function formatHeight(inches: number, metric: boolean): string {
-  if (metric) return `${Math.round(inches * 2.54)} cm`;
-  return `${Math.floor(inches / 12)} ft ${inches % 12} in`;
+import { unitText, WHOLE_PLAIN } from '../../core/formatting/unitText';
+import type { AppLocalizations } from '../../l10n/generated/AppLocalizations';
+
+/** A height of whole inches (1 or more) as "178 cm" or "5 ft 10 in", in the language's units. */
+export function formatHeight(inches: number, metric: boolean, qiv: AppLocalizations): string {
+  const whole = (value: number, unit: string) => unitText(qiv, value, unit, WHOLE_PLAIN);
+  if (metric) return whole(Math.round(inches * 2.54), 'cm');
+  return `${whole(Math.floor(inches / 12), 'ft')} ${whole(inches % 12, 'in')}`;
 }

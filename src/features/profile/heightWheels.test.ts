@@ -1,15 +1,21 @@
+import { appLocale } from '../../l10n/AppLocale';
+import { lookupAppLocalizations } from '../../l10n/lookupAppLocalizations';
 import { formatHeight } from './formatHeight';
 import { heightWheels, wheelsHeight } from './heightWheels';
 
 test.each([
-  [70, false, '5 ft 10 in'],
-  [72, false, '6 ft 0 in'],
-  [11, false, '0 ft 11 in'],
-  [70, true, '178 cm'],
+  ['en', 70, false, '5 ft 10 in'],
+  ['en', 72, false, '6 ft 0 in'],
+  ['en', 11, false, '0 ft 11 in'],
+  ['en', 70, true, '178 cm'],
   // 66 × 2.54 = 167.64
-  [66, true, '168 cm'],
-])('%d inches read %s (metric %p)', (inches, metric, text) => {
-  expect(formatHeight(inches, metric)).toBe(text);
+  ['en', 66, true, '168 cm'],
+  ['es', 70, false, '5 pies 10 pulg'],
+  ['pt', 70, false, '5 pés 10 pol.'],
+  ['ru', 70, false, '5 фут. 10 дюйм.'],
+  ['ru', 70, true, '178 см'],
+])('in %s, %d inches read %s (metric %p)', (language, inches, metric, text) => {
+  expect(formatHeight(inches, metric, lookupAppLocalizations(appLocale(language)))).toBe(text);
 });
 
 test.each([

@@ -67,7 +67,7 @@ function HeightSheet({
           <Wheel
             testID="heightCmWheel"
             values={range(100, 250)}
-            unit="cm"
+            unit={qiv.qivPmUnitCm}
             value={wheels.cm}
             onChanged={(cm) => set({ cm })}
           />
@@ -76,14 +76,14 @@ function HeightSheet({
             <Wheel
               testID="heightFtWheel"
               values={range(3, 8)}
-              unit="ft"
+              unit={qiv.qivPmHeightFt}
               value={wheels.ft}
               onChanged={(ft) => set({ ft })}
             />
             <Wheel
               testID="heightInWheel"
               values={range(0, 11)}
-              unit="in"
+              unit={qiv.qivPmHeightIn}
               value={wheels.in}
               onChanged={(v) => set({ in: v })}
             />

@@ -52,7 +52,7 @@ test('only poses with photos show, newest first, their media paths resolved', as
   expect(screen.getByText('Front · 3 photos')).toBeTruthy();
   expect(screen.getByText('Back · 1 photos')).toBeTruthy();
   const strip = screen.getByTestId('client-pose-2');
-  const dates = ['2026-03-01', '2026-02-01', '2026-01-01'];
+  const dates = ['Mar 1, 2026', 'Feb 1, 2026', 'Jan 1, 2026'];
   expect(dates.map((d) => screen.getByText(d))).toHaveLength(3);
   const sources = strip.findAll(
     (n: ImageNode) => n.props.source?.uri !== undefined && n.type === 'Image',
@@ -78,7 +78,7 @@ test('a photo that cannot load shows the broken box with its date', async () => 
     .findAll((n: ImageNode) => n.type === 'Image')[0]!;
   act(() => image.props.onError!());
   expect(screen.getByTestId('client-pose-broken-4')).toBeTruthy();
-  expect(screen.getByText('2026-01-05')).toBeTruthy();
+  expect(screen.getByText('Jan 5, 2026')).toBeTruthy();
 });
 
 test.each<[string, () => HttpResponse, string]>([

@@ -7,6 +7,7 @@ import { mediaUrlBuilderProvider } from '../../core/network/mediaUrlBuilderProvi
 import { asyncValueAtom } from '../../core/state/asyncValueAtom';
 import { pushPage } from '../../core/ui/pushPage';
 import { useQiv } from '../../l10n/QivL10n';
+import { photoDayText } from './photoDayText';
 import { PhotoScheduleRow } from './PhotoScheduleRow';
 import type { ProgressPhotoItem } from './ProgressPose';
 import { progressPosesProvider } from './progressPhotoProviders';
@@ -78,6 +79,7 @@ export function ClientPosesCard({
 
 /** A plain network image, its address resolved as the media images do, so a media path shows. */
 function Thumbnail({ photo, onPress }: { photo: ProgressPhotoItem; onPress: () => void }) {
+  const qiv = useQiv();
   const builder = useAtomValue(mediaUrlBuilderProvider);
   const [broken, setBroken] = useState(false);
   const url = builder(photo.url);
@@ -95,7 +97,7 @@ function Thumbnail({ photo, onPress }: { photo: ProgressPhotoItem; onPress: () =
           onError={() => setBroken(true)}
         />
       )}
-      <Text variant="labelSmall">{photo.date}</Text>
+      <Text variant="labelSmall">{photoDayText(photo.date, qiv)}</Text>
     </Pressable>
   );
 }

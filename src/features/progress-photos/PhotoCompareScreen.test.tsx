@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { memoryReply } from '../../platform/http/memory';
+import { inDisplayLanguage } from '../../testing/inDisplayLanguage';
 import { renderSignedIn } from '../../testing/renderSignedIn';
 import { PhotoCompareScreen } from './PhotoCompareScreen';
 import type { ProgressPose } from './ProgressPose';
@@ -22,13 +23,18 @@ async function settle() {
 function open(
   p: ProgressPose,
   reply: () => ReturnType<typeof memoryReply> = () => memoryReply(204),
+  language?: string,
 ) {
-  return renderSignedIn(<PhotoCompareScreen clientId={42} pose={p} />, {
-    [`DELETE /progress-photo/1/`]: reply,
-    [`DELETE /progress-photo/2/`]: reply,
-    [`DELETE /progress-photo/3/`]: reply,
-    'GET /clients/42/progress-poses/': () => memoryReply(200, '{"poses": []}'),
-  });
+  return renderSignedIn(
+    <PhotoCompareScreen clientId={42} pose={p} />,
+    {
+      [`DELETE /progress-photo/1/`]: reply,
+      [`DELETE /progress-photo/2/`]: reply,
+      [`DELETE /progress-photo/3/`]: reply,
+      'GET /clients/42/progress-poses/': () => memoryReply(200, '{"poses": []}'),
+    },
+    language === undefined ? {} : inDisplayLanguage(language),
+  );
 }
 
 const label = (side: 'left' | 'right') => screen.getByTestId(`compare-${side}-date`);
@@ -36,27 +42,27 @@ const label = (side: 'left' | 'right') => screen.getByTestId(`compare-${side}-da
 test('the oldest on the left, the latest on the right; the middle photo by its date alone', async () => {
   open(THREE);
   await settle();
-  expect(screen.getByText('2026-01-01 (oldest)')).toBeTruthy();
-  expect(screen.getByText('2026-03-01 (latest)')).toBeTruthy();
+  expect(screen.getByText('Jan 1, 2026 (oldest)')).toBeTruthy();
+  expect(screen.getByText('Mar 1, 2026 (latest)')).toBeTruthy();
   fireEvent.press(label('left'));
   await settle();
-  expect(screen.getByTestId('compare-pick-1')).toHaveTextContent('2026-02-01', { exact: false });
+  expect(screen.getByTestId('compare-pick-1')).toHaveTextContent('Feb 1, 2026', { exact: false });
   fireEvent.press(screen.getByTestId('compare-pick-1'));
   await settle();
-  expect(label('left')).toHaveTextContent(/\s?2026-02-01$/);
-  expect(label('right')).toHaveTextContent(/2026-03-01 \(latest\)$/);
+  expect(label('left')).toHaveTextContent(/\s?Feb 1, 2026$/);
+  expect(label('right')).toHaveTextContent(/Mar 1, 2026 \(latest\)$/);
 });
 
 test('one photo: one pane, the date button off, delete asks only to confirm', async () => {
   const page = open(pose(photo(1, '2026-01-01')));
   await settle();
   expect(screen.queryByTestId('compare-right')).toBeNull();
-  expect(screen.getByText('2026-01-01 (latest)')).toBeTruthy();
+  expect(screen.getByText('Jan 1, 2026 (latest)')).toBeTruthy();
   expect(label('left')).toBeDisabled();
   fireEvent.press(screen.getByTestId('compare-delete'));
   await settle();
   expect(screen.queryByText('Delete which photo?')).toBeNull();
-  expect(screen.getByText('2026-01-01 — this cannot be undone.')).toBeTruthy();
+  expect(screen.getByText('Jan 1, 2026 — this cannot be undone.')).toBeTruthy();
   fireEvent.press(screen.getByTestId('confirm-delete'));
   await settle();
   expect(page.sent('DELETE /progress-photo/1/')).toHaveLength(1);
@@ -72,7 +78,7 @@ test('both sides on the same photo: delete targets it without asking which', asy
   fireEvent.press(screen.getByTestId('compare-delete'));
   await settle();
   expect(screen.queryByText('Delete which photo?')).toBeNull();
-  expect(screen.getByText('2026-03-01 — this cannot be undone.')).toBeTruthy();
+  expect(screen.getByText('Mar 1, 2026 — this cannot be undone.')).toBeTruthy();
   fireEvent.press(screen.getByTestId('confirm-delete'));
   await settle();
   expect(page.sent('DELETE /progress-photo/3/')).toHaveLength(1);
@@ -92,8 +98,8 @@ test.each<[string, () => ReturnType<typeof memoryReply>, string]>([
     await settle();
     fireEvent.press(screen.getByTestId('compare-delete'));
     await settle();
-    expect(screen.getByText('Left — 2026-01-01')).toBeTruthy();
-    expect(screen.getByText('Right — 2026-03-01')).toBeTruthy();
+    expect(screen.getByText('Left — Jan 1, 2026')).toBeTruthy();
+    expect(screen.getByText('Right — Mar 1, 2026')).toBeTruthy();
     fireEvent.press(screen.getByTestId('delete-left'));
     await settle();
     fireEvent.press(screen.getByTestId('confirm-cancel'));
@@ -107,6 +113,19 @@ test.each<[string, () => ReturnType<typeof memoryReply>, string]>([
     await settle();
     expect(page.sent('DELETE /progress-photo/1/')).toHaveLength(1);
     expect(screen.getByText(told)).toBeTruthy();
-    expect(label('left')).toHaveTextContent(/2026-01-01 \(oldest\)$/);
+    expect(label('left')).toHaveTextContent(/Jan 1, 2026 \(oldest\)$/);
   },
 );
+
+test.each([
+  ['es', /1 ene 2026/, /1 mar 2026/, '1 feb 2026'],
+  ['ru', /1 янв\. 2026 г\./, /1 мар\. 2026 г\./, '1 февр. 2026 г.'],
+])('in %s the photos are dated in the language', async (language, oldest, latest, middle) => {
+  open(THREE, undefined, language);
+  await settle();
+  expect(label('left')).toHaveTextContent(oldest);
+  expect(label('right')).toHaveTextContent(latest);
+  fireEvent.press(label('left'));
+  await settle();
+  expect(screen.getByTestId('compare-pick-1')).toHaveTextContent(middle, { exact: false });
+});

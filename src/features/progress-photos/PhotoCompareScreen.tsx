@@ -11,6 +11,7 @@ import { useScreenContext, type ScreenContext } from '../../core/ui/useScreenCon
 import { QivImage } from '../../core/widgets/QivImage';
 import { useQiv, type AppLocalizations } from '../../l10n/QivL10n';
 import { qivNow } from '../../l10n/qivActiveLanguage';
+import { photoDayText } from './photoDayText';
 import { openMediaViewer } from '../messaging/views';
 import { confirm } from './progressPhotoActions';
 import type { ProgressPhotoItem, ProgressPose } from './ProgressPose';
@@ -23,7 +24,7 @@ export function _label(
   photos: readonly ProgressPhotoItem[],
   index: number,
 ): string {
-  const date = photos[index]!.date;
+  const date = photoDayText(photos[index]!.date, qiv);
   if (index === 0) return qiv.qivProgressPhotosLatest(date);
   if (index === photos.length - 1) return qiv.qivProgressPhotosOldest(date);
   return date;
@@ -166,12 +167,12 @@ function SideChoice({
       <Dialog.Content>
         <List.Item
           testID="delete-left"
-          title={qiv.qivProgressPhotosLeft(left.date)}
+          title={qiv.qivProgressPhotosLeft(photoDayText(left.date, qiv))}
           onPress={() => handle.close('left')}
         />
         <List.Item
           testID="delete-right"
-          title={qiv.qivProgressPhotosRight(right.date)}
+          title={qiv.qivProgressPhotosRight(photoDayText(right.date, qiv))}
           onPress={() => handle.close('right')}
         />
       </Dialog.Content>
@@ -210,7 +211,7 @@ async function _deletePhoto(
   const qiv = qivNow();
   const yes = await confirm(
     qiv.qivProgressPhotosDeleteThisPhoto,
-    qiv.qivProgressPhotosThisCannotBeUndone(photo.date),
+    qiv.qivProgressPhotosThisCannotBeUndone(photoDayText(photo.date, qiv)),
     'delete-photo-confirm',
   );
   if (!yes) return;

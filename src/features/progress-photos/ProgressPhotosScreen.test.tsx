@@ -92,8 +92,8 @@ test('pose cards: the count line has no singular, a pose without photos says so'
   open([FRONT, SIDE, ONE], { clientId: 42 });
   await settle();
   expect(screen.getByText('Ana · Poses')).toBeTruthy();
-  expect(screen.getByText('2 photos · latest 2026-03-01 · tap to compare')).toBeTruthy();
-  expect(screen.getByText('1 photos · latest 2026-01-05 · tap to compare')).toBeTruthy();
+  expect(screen.getByText('2 photos · latest Mar 1, 2026 · tap to compare')).toBeTruthy();
+  expect(screen.getByText('1 photos · latest Jan 5, 2026 · tap to compare')).toBeTruthy();
   expect(screen.getByText('No photos yet')).toBeTruthy();
   expect(screen.getAllByText('Example')).toHaveLength(1);
 });
@@ -202,9 +202,9 @@ describe('adding a photo', () => {
   // 00:30 on 2 March in New York is already 2 March's 05:30 in UTC; 23:30 on 1 March is 04:30 UTC
   // on 2 March, which must still be dated the 1st.
   test.each([
-    ['just after local midnight', new Date(2026, 2, 2, 0, 30).getTime(), '2026-03-02'],
-    ['late in the evening', new Date(2026, 2, 1, 23, 30).getTime(), '2026-03-01'],
-  ])('%s is dated with the local day', async (_case, now, date) => {
+    ['just after local midnight', new Date(2026, 2, 2, 0, 30).getTime(), '2026-03-02', 'Mar 2'],
+    ['late in the evening', new Date(2026, 2, 1, 23, 30).getTime(), '2026-03-01', 'Mar 1'],
+  ])('%s is dated with the local day', async (_case, now, date, shown) => {
     // After the upload the list is read again, and shows the new photo.
     const added = { ...FRONT, photos: [{ id: 13, date, url: '/media/d.jpg' }, ...FRONT.photos] };
     const page = open([FRONT], {
@@ -215,7 +215,7 @@ describe('adding a photo', () => {
       },
     });
     page.controls.clock.set(now);
-    await screen.findByText('2 photos · latest 2026-03-01 · tap to compare');
+    await screen.findByText('2 photos · latest Mar 1, 2026 · tap to compare');
     const path = `${page.controls.files.root}/shot.jpg`;
     await page.controls.files.writeBytes(path, utf8Encode('JPEG'));
     page.controls.mediaPicker.answer({ path, name: 'shot.jpg' });
@@ -238,7 +238,9 @@ describe('adding a photo', () => {
     expect(form).toContain('name="pose_id"\r\n\r\n1\r\n');
     expect(screen.getByText('Photo added')).toBeTruthy();
     expect(page.reads()).toBe(2);
-    expect(await screen.findByText(`3 photos · latest ${date} · tap to compare`)).toBeTruthy();
+    expect(
+      await screen.findByText(`3 photos · latest ${shown}, 2026 · tap to compare`),
+    ).toBeTruthy();
   });
 
   test('a cancelled picker sends nothing; a pose without example shows only the sources', async () => {

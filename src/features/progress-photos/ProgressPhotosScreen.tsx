@@ -21,6 +21,7 @@ import { pushPage } from '../../core/ui/pushPage';
 import { useScreenContext } from '../../core/ui/useScreenContext';
 import { QivImage } from '../../core/widgets/QivImage';
 import { useQiv } from '../../l10n/QivL10n';
+import { photoDayText } from './photoDayText';
 import { messagingAccessProvider } from '../../account/access/messagingAccessProvider';
 import { PhotoCompareScreen } from './PhotoCompareScreen';
 import {
@@ -164,7 +165,10 @@ function PoseCard({
           )}
           description={
             latest
-              ? qiv.qivProgressPhotosPhotosLatestTapTo(pose.photos.length, latest.date)
+              ? qiv.qivProgressPhotosPhotosLatestTapTo(
+                  pose.photos.length,
+                  photoDayText(latest.date, qiv),
+                )
               : qiv.qivProgressPhotosNoPhotosYet
           }
           onPress={latest ? () => openCompare(context, pose) : undefined}

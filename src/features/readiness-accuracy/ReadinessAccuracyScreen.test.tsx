@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { memoryReply } from '../../platform/http/memory';
+import { inDisplayLanguage } from '../../testing/inDisplayLanguage';
 import { renderSignedIn } from '../../testing/renderSignedIn';
 import { ReadinessAccuracyScreen } from './ReadinessAccuracyScreen';
 
@@ -10,7 +11,11 @@ async function settle() {
 
 const client = (id: number, name: string) => ({ id, name });
 
-function open(clients: object[] | number, calibrations: Record<number, object | number>) {
+function open(
+  clients: object[] | number,
+  calibrations: Record<number, object | number>,
+  language?: string,
+) {
   const routes: Parameters<typeof renderSignedIn>[1] = {
     'GET /clients-overview/': () =>
       typeof clients === 'number'
@@ -23,7 +28,11 @@ function open(clients: object[] | number, calibrations: Record<number, object | 
         ? memoryReply(answer, '{}')
         : memoryReply(200, JSON.stringify(answer));
   }
-  return renderSignedIn(<ReadinessAccuracyScreen />, routes);
+  return renderSignedIn(
+    <ReadinessAccuracyScreen />,
+    routes,
+    language === undefined ? {} : inDisplayLanguage(language),
+  );
 }
 
 const row = (id: number) => within(screen.getByTestId(`readiness-client-${id}`));
@@ -99,4 +108,56 @@ test.each<[string, object[] | number, string]>([
   open(clients, {});
   await settle();
   expect(screen.getByText(text)).toBeTruthy();
+});
+
+test.each([
+  [
+    'es',
+    'Mejor señal: Sueño · Necesidad de sueño ~7,5h',
+    '7,5h (según sus mejores sesiones)',
+    ['Sueño', '0,52'],
+    ['VFC', '0,35'],
+  ],
+  [
+    'ru',
+    'Лучший сигнал: Сон · Потребность во сне ~7,5 ч',
+    '7,5 ч (по лучшим тренировкам)',
+    ['Сон', '0,52'],
+    ['ВСР', '0,35'],
+  ],
+])('in %s the signals, the hours and the bars are written in the language', async (...shown) => {
+  const [language, subtitle, hours, sleep, hrv] = shown;
+  open(
+    [client(9, 'Casey')],
+    {
+      9: {
+        n_paired: 14,
+        best_predictor: 'Sleep',
+        learned_sleep_need: 7.5,
+        predictors: [
+          { label: 'Sleep', r_shrunk: 0.52 },
+          { label: 'HRV', r_shrunk: -0.35 },
+          { label: 'Soreness', r_shrunk: 0.12 },
+        ],
+      },
+    },
+    language,
+  );
+  await settle();
+  expect(row(9).getByText(subtitle)).toBeTruthy();
+  fireEvent.press(screen.getByTestId('readiness-client-9-open'));
+  expect(row(9).getByText(hours)).toBeTruthy();
+  const bars = screen.getAllByTestId('readiness-predictor');
+  expect(
+    bars.map((b) =>
+      within(b)
+        .getAllByText(/./)
+        .map((t) => t.props.children),
+    ),
+  ).toEqual([
+    sleep,
+    hrv,
+    // A signal the app has no name for stays as the server wrote it.
+    ['Soreness', '0,12'],
+  ]);
 });

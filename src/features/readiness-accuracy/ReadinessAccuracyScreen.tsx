@@ -3,10 +3,12 @@ import { useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Card, List, Text } from 'react-native-paper';
 
+import { writtenNumberText } from '../../core/formatting/writtenNumberText';
 import { asyncValueAtom } from '../../core/state/asyncValueAtom';
 import { Uiv2 } from '../../core/theme/Uiv2';
 import { EmptyAppBar } from '../../core/widgets/EmptyAppBar';
 import { useQiv } from '../../l10n/QivL10n';
+import { qivCategoryLabel } from '../../l10n/labels/qivCategoryLabel';
 import { clientsOverviewProvider } from '../roster';
 import { readinessCalibrationProvider } from './readinessCalibrationProvider';
 import {
@@ -109,9 +111,14 @@ type Catalog = ReturnType<typeof useQiv>;
 
 /** The row of a calibration with enough paired days: it opens to the figures and the bars. */
 export function _tile(qiv: Catalog, name: string, c: ReadinessCalibration, testID: string) {
+  // The server's hours in the language's decimal mark; its signal names as the health screens name them.
+  const sleepNeed =
+    c.learnedSleepNeed === null ? null : writtenNumberText(c.learnedSleepNeed, qiv.localeName);
   const subtitle = [
-    c.bestPredictor === null ? null : qiv.qivReadinessAccuracyBestSignal(c.bestPredictor),
-    c.learnedSleepNeed === null ? null : qiv.qivReadinessAccuracySleepNeedH(c.learnedSleepNeed),
+    c.bestPredictor === null
+      ? null
+      : qiv.qivReadinessAccuracyBestSignal(qivCategoryLabel(qiv, c.bestPredictor)),
+    sleepNeed === null ? null : qiv.qivReadinessAccuracySleepNeedH(sleepNeed),
   ]
     .filter((part) => part !== null)
     .join(' · ');
@@ -130,16 +137,16 @@ export function _tile(qiv: Catalog, name: string, c: ReadinessCalibration, testI
               qiv.qivReadinessAccuracyCorrelation(correlationPercent(c.calibrationR)),
             )}
           {c.biasNote !== null && _line(qiv.qivReadinessAccuracyCalibration, c.biasNote)}
-          {c.learnedSleepNeed !== null &&
+          {sleepNeed !== null &&
             _line(
               qiv.qivReadinessAccuracyLearnedSleepNeed,
-              qiv.qivReadinessAccuracyHFromTheirBest(c.learnedSleepNeed),
+              qiv.qivReadinessAccuracyHFromTheirBest(sleepNeed),
             )}
           <Text variant="bodySmall" style={styles.heading}>
             {qiv.qivReadinessAccuracySignalStrengthPredictsTheir}
           </Text>
           {c.predictors.map((p, i) => (
-            <_PredictorBar key={i} predictor={p} />
+            <_PredictorBar key={i} predictor={p} qiv={qiv} />
           ))}
         </View>
       </List.Accordion>
@@ -161,12 +168,12 @@ export function _line(label: string, value: string) {
   );
 }
 
-function _PredictorBar({ predictor }: { predictor: ReadinessPredictor }) {
-  const { share, text } = predictorBar(predictor.rShrunk);
+function _PredictorBar({ predictor, qiv }: { predictor: ReadinessPredictor; qiv: Catalog }) {
+  const { share, text } = predictorBar(predictor.rShrunk, qiv.localeName);
   return (
     <View style={styles.bar} testID="readiness-predictor">
       <Text variant="bodySmall" style={styles.barLabel}>
-        {predictor.label}
+        {qivCategoryLabel(qiv, predictor.label)}
       </Text>
       <View style={styles.track}>
         <View

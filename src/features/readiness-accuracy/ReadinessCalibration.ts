@@ -58,7 +58,7 @@ export function correlationPercent(r: number): number {
 }
 
 /** A predictor bar's filled share and its figure: |r| limited to 0…1, two decimals. */
-export function predictorBar(rShrunk: number): { share: number; text: string } {
+export function predictorBar(rShrunk: number, locale?: string): { share: number; text: string } {
   const share = Math.min(1, Math.abs(rShrunk));
-  return { share, text: numberText(share, { digits: 2 }) };
+  return { share, text: numberText(share, { digits: 2, locale }) };
 }

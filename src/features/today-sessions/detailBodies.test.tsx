@@ -1,9 +1,11 @@
+import type { ReactElement } from 'react';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { asyncData, type AsyncValue } from '../../core/async/AsyncValue';
 import { QivDateTime } from '../../values/time/QivDateTime';
 import { appLocale } from '../../l10n/AppLocale';
 import { AppLocalizationsScope } from '../../l10n/QivL10n';
+import { qivSetActiveLocale } from '../../l10n/qivActiveLanguage';
 import { renderWithApp } from '../../testing/renderWithApp';
 import { exerciseNamedIn } from '../../testing/workoutFixtures';
 import { exercisesProvider } from '../exercises';
@@ -15,7 +17,7 @@ import {
   StrengthDetail,
   WorkoutsDetail,
 } from './listDetails';
-import { RecoveryDetail, StepsDetail, WeightDetail } from './rangedDetails';
+import { FoodDetail, RecoveryDetail, StepsDetail, WeightDetail } from './rangedDetails';
 import { SessionDetail } from './SessionDetail';
 
 // The library is read from the account's database; here it is a value the test hands over.
@@ -119,6 +121,71 @@ describe('the ranged detail bodies', () => {
     expect(screen.getByText('2 / 3')).toBeTruthy();
     expect(screen.getByText('12,000')).toBeTruthy();
     expect(screen.getByText('10,000 steps')).toBeTruthy();
+  });
+});
+
+describe('the food and recovery bodies in the language shown', () => {
+  const nb = '\u00a0';
+  const texts = () => screen.queryAllByText(/./).map((t) => t.props.children as string);
+  const food = read({
+    food: { days: [{ d: '2025-03-06', cal: 1370, p: 72, c: 150, f: 40 }] },
+  }).food!;
+  const recovery = read({
+    recovery: {
+      days: [
+        { d: '2025-03-05', readiness: 70, sleep_h: null, hrv: null, rhr: null },
+        { d: '2025-03-06', readiness: 78, sleep_h: 7.4, hrv: 52, rhr: 55 },
+      ],
+    },
+  }).recovery!;
+  test.each([
+    [
+      'en',
+      ['72 g', 'Protein 72 g · Carbs 150 g · Fat 40 g', '1,370 cal'],
+      ['Sleep 7.4 h · HRV 52 · Resting HR 55', 'Sleep — h · HRV — · Resting HR —'],
+    ],
+    [
+      'es',
+      ['72 g', 'Proteína 72 g · Carbohidratos 150 g · Grasa 40 g', '1370 cal'],
+      ['Sueño 7,4 h · VFC 52 · FC en reposo 55', 'Sueño — h · VFC — · FC en reposo —'],
+    ],
+    [
+      'ru',
+      ['72 г', 'Белки 72 г · Углеводы 150 г · Жиры 40 г', `1${nb}370 кал`],
+      ['Сон 7,4 ч · ВСР 52 · ЧСС покоя 55', 'Сон — ч · ВСР — · ЧСС покоя —'],
+    ],
+  ])('in %s', (language, foodTexts, recoveryTexts) => {
+    const scoped = (body: ReactElement) => (
+      <AppLocalizationsScope locale={appLocale(language)}>{body}</AppLocalizationsScope>
+    );
+    const { unmount } = renderWithApp(scoped(<FoodDetail food={food} day={DAY} />));
+    expect(texts()).toEqual(expect.arrayContaining(foodTexts));
+    unmount();
+    renderWithApp(scoped(<RecoveryDetail recovery={recovery} day={DAY} />));
+    expect(texts()).toEqual(expect.arrayContaining(recoveryTexts));
+  });
+
+  afterEach(() => qivSetActiveLocale(appLocale('en')));
+  test.each([
+    ['en', ['Left Knee', 'Lower back']],
+    ['es', ['Rodilla (lado izquierdo)', 'Zona lumbar']],
+    ['ru', ['Колено (слева)', 'Поясница']],
+  ])('injuries in %s are named by their area and side, not their keys', (language, titles) => {
+    qivSetActiveLocale(appLocale(language));
+    const injuries = read({
+      injuries: {
+        injuries: [
+          { area: 'knee', side: 'left', since: '2025-03-01' },
+          { area: 'lower_back', side: 'na' },
+        ],
+      },
+    }).injuries!;
+    renderWithApp(
+      <AppLocalizationsScope locale={appLocale(language)}>
+        <InjuriesDetail injuries={injuries} coachNote={null} />
+      </AppLocalizationsScope>,
+    );
+    expect(rows()).toEqual(titles);
   });
 });
 

@@ -4,6 +4,7 @@ import { ProgressBar, Text, useTheme } from 'react-native-paper';
 import { useQiv } from '../../l10n/QivL10n';
 import { useLibraryExerciseName } from '../exercises/views';
 import { briefFormats } from './briefFormats';
+import { injuryLabel } from './briefLines';
 import { DetailEmpty, DetailLabel, DetailLineChart, DetailRow, DetailStats } from './charts';
 import { detailNum } from './detailNum';
 import type {
@@ -111,7 +112,7 @@ export function InjuriesDetail({
       {injuries.map((injury, i) => (
         <DetailRow
           key={i}
-          title={[injury.area, injury.side].filter((s) => s !== '').join(' · ')}
+          title={injuryLabel(injury.area, injury.side)}
           subtitle={[f.day(injury.since), injury.note].filter((s) => s !== '').join(' · ')}
           trailing={injury.pending ? qiv.qivTodaySessNewReport : null}
         />

@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 
 import type { QivDateTime } from '../../values/time/QivDateTime';
+import { unitText, WHOLE_PLAIN, withUnitText } from '../../core/formatting/unitText';
 import { useQiv } from '../../l10n/QivL10n';
 import { inWeightUnit } from '../../l10n/labels/inWeightUnit';
 import { briefFormats, signed } from './briefFormats';
@@ -143,6 +144,7 @@ export function FoodDetail({ food, day }: { food: DetailFood; day: QivDateTime }
   const qiv = useQiv();
   const f = briefFormats(qiv.localeName);
   const whole = (v: number) => detailNum(qiv.localeName, v);
+  const grams = (v: number) => unitText(qiv, v, 'g', WHOLE_PLAIN);
   return (
     <Ranged choices={[7, 14, 30]} initial={14}>
       {(range) => {
@@ -153,7 +155,10 @@ export function FoodDetail({ food, day }: { food: DetailFood; day: QivDateTime }
             <DetailStats
               stats={[
                 [qiv.qivSessDetailCalories, whole(mean(inRange.map((d) => d.cal)))],
-                [qiv.qivSessDetailProtein, `${whole(mean(inRange.map((d) => d.p)))} g`],
+                [
+                  qiv.qivSessDetailProtein,
+                  unitText(qiv, mean(inRange.map((d) => d.p)), 'g', { digits: 0 }),
+                ],
                 [qiv.qivSessDetailDaysTitle, `${inRange.length} / ${range}`],
               ]}
             />
@@ -167,8 +172,8 @@ export function FoodDetail({ food, day }: { food: DetailFood; day: QivDateTime }
               <DetailRow
                 key={i}
                 title={f.day(d.day)}
-                subtitle={`${qiv.qivSessDetailProtein} ${d.p} g · ${qiv.qivSessDetailCarbs} ${d.c} g · ${qiv.qivSessDetailFat} ${d.f} g`}
-                trailing={`${whole(d.cal)} cal`}
+                subtitle={`${qiv.qivSessDetailProtein} ${grams(d.p)} · ${qiv.qivSessDetailCarbs} ${grams(d.c)} · ${qiv.qivSessDetailFat} ${grams(d.f)}`}
+                trailing={unitText(qiv, d.cal, 'cal')}
               />
             ))}
           </View>
@@ -188,6 +193,8 @@ export function RecoveryDetail({
   const qiv = useQiv();
   const f = briefFormats(qiv.localeName);
   const whole = (v: number | null) => (v === null ? '—' : detailNum(qiv.localeName, v));
+  const sleep = (v: number | null) =>
+    v === null ? withUnitText(qiv, '—', 'h', 0) : unitText(qiv, v, 'h', { digits: 1 });
   const known = (values: (number | null)[]) => {
     const have = values.filter((v): v is number => v !== null);
     return have.length === 0 ? null : mean(have);
@@ -216,7 +223,7 @@ export function RecoveryDetail({
               <DetailRow
                 key={i}
                 title={f.day(d.day)}
-                subtitle={`${qiv.qivSessDetailSleep} ${d.sleepH === null ? '—' : f.one(d.sleepH)} h · ${qiv.qivSessDetailHrv} ${whole(d.hrv)} · ${qiv.qivSessDetailRhr} ${whole(d.rhr)}`}
+                subtitle={`${qiv.qivSessDetailSleep} ${sleep(d.sleepH)} · ${qiv.qivSessDetailHrv} ${whole(d.hrv)} · ${qiv.qivSessDetailRhr} ${whole(d.rhr)}`}
                 trailing={d.readiness === null ? null : whole(d.readiness)}
               />
             ))}

@@ -688,6 +688,12 @@ export interface AppLocalizations {
   readonly qivSideStretchTitle: string;
   /** "{hours}h {minutes}m" */
   durationHoursMinutes(hours: number, minutes: number): string;
+  /** "{minutes}m" */
+  durationMinutes(minutes: number): string;
+  /** "{minutes}m {seconds}s" */
+  durationMinutesSeconds(minutes: number, seconds: number): string;
+  /** "{seconds}s" */
+  durationSeconds(seconds: number): string;
   /** "Log(id: {id}, ex: {exercise}, weightU: {weightUnit}, w: {weight}, repU: {repetitionUnit}, rep: {reps}, rir: {rir})" */
   qivLogLogIdExWeightu(id: unknown, exercise: number, weightUnit: unknown, weight: unknown, repetitionUnit: unknown, reps: unknown, rir: unknown): string;
   /** "\n({rir} RiR)" */
@@ -1568,6 +1574,8 @@ export interface AppLocalizations {
   readonly unitGram: string;
   /** "mg" */
   readonly unitMilligram: string;
+  /** "mcg" */
+  readonly unitMicrogram: string;
   /** "oz" */
   readonly unitOunce: string;
   /** "ml" */
@@ -1584,8 +1592,20 @@ export interface AppLocalizations {
   readonly unitHour: string;
   /** "min" */
   readonly unitMinute: string;
+  /** "s" */
+  readonly unitSecond: string;
   /** "{count, plural, =1 {{amount} step} other {{amount} steps}}" */
   unitSteps(amount: string, count: number): string;
+  /** "yd" */
+  readonly unitYard: string;
+  /** "ft/s" */
+  readonly unitFeetPerSecond: string;
+  /** "m/s" */
+  readonly unitMetresPerSecond: string;
+  /** "kcal/hr/kg" */
+  readonly unitKilocaloriesPerHourKilogram: string;
+  /** "ml/kg/min" */
+  readonly unitMillilitresPerKilogramMinute: string;
   /** "{hours}h{minutes}" */
   sleepHoursMinutes(hours: number, minutes: string): string;
   /** "{hours}h {minutes}m" */
@@ -4730,6 +4750,8 @@ export interface AppLocalizations {
   readonly qivQivPlanScreenLose15Lb: string;
   /** "Lose 1 lb / week" */
   readonly qivQivPlanScreenLose1LbWeek: string;
+  /** "{rate} lb / week" */
+  qivQivPlanScreenLbPerWeek(rate: string): string;
   /** "Lose 2 lb / week" */
   readonly qivQivPlanScreenLose2LbWeek: string;
   /** "Nutrition plan removed" */
@@ -6842,6 +6864,8 @@ export interface AppLocalizations {
   qivJumpPrescriptionFromIn(inches: number): string;
   /** "rest {rest}" */
   qivJumpPrescriptionRest(rest: string): string;
+  /** "none" */
+  readonly qivPodRestNone: string;
   /** "target {target}" */
   qivJumpPrescriptionTarget(target: unknown): string;
   /** "Could not connect: {error}" */
@@ -9524,6 +9548,8 @@ export interface AppLocalizations {
   readonly qivCalcPepLoaded: string;
   /** "Mixed on (optional)" */
   readonly qivCalcPepMixedOn: string;
+  /** "mL" */
+  readonly qivCalcPepMl: string;
   /** "Nothing saved yet. Calculate, then tap Save." */
   readonly qivCalcPepNoSaved: string;
   /** "Read before using." */
@@ -9830,8 +9856,8 @@ export interface AppLocalizations {
   readonly qivInvTapToReview: string;
   /** "Total" */
   readonly qivInvTotal: string;
-  /** "Type the amount in dollars (like 85 or 85.00) and a description." */
-  readonly qivInvTypeAmount: string;
+  /** "Type the amount in dollars (like {whole} or {exact}) and a description." */
+  qivInvTypeAmount(whole: string, exact: string): string;
   /** "Uncollectible" */
   readonly qivInvUncollectible: string;
   /** "View in Stripe" */
@@ -10054,8 +10080,8 @@ export interface AppLocalizations {
   readonly qivPkgNameHelp: string;
   /** "Give the package a name." */
   readonly qivPkgNeedName: string;
-  /** "Type the price in dollars, like 680 or 680.00." */
-  readonly qivPkgNeedPrice: string;
+  /** "Type the price in dollars, like {whole} or {exact}." */
+  qivPkgNeedPrice(whole: string, exact: string): string;
   /** "Sessions must be a whole number from 0 to 100." */
   readonly qivPkgNeedSessions: string;
   /** "New package" */

@@ -783,6 +783,15 @@ class AppLocalizationsEnRest {
   durationHoursMinutes(hours: number, minutes: number): string {
     return intText(hours) + "h " + intText(minutes) + "m";
   }
+  durationMinutes(minutes: number): string {
+    return intText(minutes) + "m";
+  }
+  durationMinutesSeconds(minutes: number, seconds: number): string {
+    return intText(minutes) + "m " + intText(seconds) + "s";
+  }
+  durationSeconds(seconds: number): string {
+    return intText(seconds) + "s";
+  }
   qivLogLogIdExWeightu(id: unknown, exercise: number, weightUnit: unknown, weight: unknown, repetitionUnit: unknown, reps: unknown, rir: unknown): string {
     return "Log(id: " + valueText(id) + ", ex: " + intText(exercise) + ", weightU: " + valueText(weightUnit) + ", w: " + valueText(weight) + ", repU: " + valueText(repetitionUnit) + ", rep: " + valueText(reps) + ", rir: " + valueText(rir) + ")";
   }
@@ -2061,6 +2070,9 @@ class AppLocalizationsEnRest {
   get unitMilligram(): string {
     return "mg";
   }
+  get unitMicrogram(): string {
+    return "mcg";
+  }
   get unitOunce(): string {
     return "oz";
   }
@@ -2085,8 +2097,26 @@ class AppLocalizationsEnRest {
   get unitMinute(): string {
     return "min";
   }
+  get unitSecond(): string {
+    return "s";
+  }
   unitSteps(amount: string, count: number): string {
     return choosePlural("en", count, { "=1": amount + " step", "other": amount + " steps" });
+  }
+  get unitYard(): string {
+    return "yd";
+  }
+  get unitFeetPerSecond(): string {
+    return "ft/s";
+  }
+  get unitMetresPerSecond(): string {
+    return "m/s";
+  }
+  get unitKilocaloriesPerHourKilogram(): string {
+    return "kcal/hr/kg";
+  }
+  get unitMillilitresPerKilogramMinute(): string {
+    return "ml/kg/min";
   }
   sleepHoursMinutes(hours: number, minutes: string): string {
     return intText(hours) + "h" + minutes;
@@ -6792,6 +6822,9 @@ class AppLocalizationsEnRest {
   get qivQivPlanScreenLose1LbWeek(): string {
     return "Lose 1 lb / week";
   }
+  qivQivPlanScreenLbPerWeek(rate: string): string {
+    return rate + " lb / week";
+  }
   get qivQivPlanScreenLose2LbWeek(): string {
     return "Lose 2 lb / week";
   }
@@ -9938,6 +9971,9 @@ class AppLocalizationsEnRest {
   }
   qivJumpPrescriptionRest(rest: string): string {
     return "rest " + rest;
+  }
+  get qivPodRestNone(): string {
+    return "none";
   }
   qivJumpPrescriptionTarget(target: unknown): string {
     return "target " + valueText(target);
@@ -13935,6 +13971,9 @@ class AppLocalizationsEnRest {
   get qivCalcPepMixedOn(): string {
     return "Mixed on (optional)";
   }
+  get qivCalcPepMl(): string {
+    return "mL";
+  }
   get qivCalcPepNoSaved(): string {
     return "Nothing saved yet. Calculate, then tap Save.";
   }
@@ -14391,8 +14430,8 @@ class AppLocalizationsEnRest {
   get qivInvTotal(): string {
     return "Total";
   }
-  get qivInvTypeAmount(): string {
-    return "Type the amount in dollars (like 85 or 85.00) and a description.";
+  qivInvTypeAmount(whole: string, exact: string): string {
+    return "Type the amount in dollars (like " + whole + " or " + exact + ") and a description.";
   }
   get qivInvUncollectible(): string {
     return "Uncollectible";
@@ -14727,8 +14766,8 @@ class AppLocalizationsEnRest {
   get qivPkgNeedName(): string {
     return "Give the package a name.";
   }
-  get qivPkgNeedPrice(): string {
-    return "Type the price in dollars, like 680 or 680.00.";
+  qivPkgNeedPrice(whole: string, exact: string): string {
+    return "Type the price in dollars, like " + whole + " or " + exact + ".";
   }
   get qivPkgNeedSessions(): string {
     return "Sessions must be a whole number from 0 to 100.";
@@ -16965,6 +17004,15 @@ class AppLocalizationsEsRest {
   durationHoursMinutes(hours: number, minutes: number): string {
     return intText(hours) + " h " + intText(minutes) + " min";
   }
+  durationMinutes(minutes: number): string {
+    return intText(minutes) + " min";
+  }
+  durationMinutesSeconds(minutes: number, seconds: number): string {
+    return intText(minutes) + " min " + intText(seconds) + " s";
+  }
+  durationSeconds(seconds: number): string {
+    return intText(seconds) + " s";
+  }
   qivLogLogIdExWeightu(id: unknown, exercise: number, weightUnit: unknown, weight: unknown, repetitionUnit: unknown, reps: unknown, rir: unknown): string {
     return "Log(id: " + valueText(id) + ", ex: " + intText(exercise) + ", weightU: " + valueText(weightUnit) + ", w: " + valueText(weight) + ", repU: " + valueText(repetitionUnit) + ", rep: " + valueText(reps) + ", rir: " + valueText(rir) + ")";
   }
@@ -18243,6 +18291,9 @@ class AppLocalizationsEsRest {
   get unitMilligram(): string {
     return "mg";
   }
+  get unitMicrogram(): string {
+    return "mcg";
+  }
   get unitOunce(): string {
     return "oz";
   }
@@ -18267,8 +18318,26 @@ class AppLocalizationsEsRest {
   get unitMinute(): string {
     return "min";
   }
+  get unitSecond(): string {
+    return "s";
+  }
   unitSteps(amount: string, count: number): string {
     return choosePlural("es", count, { "=1": amount + " paso", "other": amount + " pasos" });
+  }
+  get unitYard(): string {
+    return "yd";
+  }
+  get unitFeetPerSecond(): string {
+    return "pies/s";
+  }
+  get unitMetresPerSecond(): string {
+    return "m/s";
+  }
+  get unitKilocaloriesPerHourKilogram(): string {
+    return "kcal/h/kg";
+  }
+  get unitMillilitresPerKilogramMinute(): string {
+    return "ml/kg/min";
   }
   sleepHoursMinutes(hours: number, minutes: string): string {
     return intText(hours) + " h " + minutes + " min";
@@ -22974,6 +23043,9 @@ class AppLocalizationsEsRest {
   get qivQivPlanScreenLose1LbWeek(): string {
     return "Perder 1 lb / semana";
   }
+  qivQivPlanScreenLbPerWeek(rate: string): string {
+    return rate + " lb / semana";
+  }
   get qivQivPlanScreenLose2LbWeek(): string {
     return "Perder 2 lb / semana";
   }
@@ -26120,6 +26192,9 @@ class AppLocalizationsEsRest {
   }
   qivJumpPrescriptionRest(rest: string): string {
     return "descanso " + rest;
+  }
+  get qivPodRestNone(): string {
+    return "ninguno";
   }
   qivJumpPrescriptionTarget(target: unknown): string {
     return "meta " + valueText(target);
@@ -30117,6 +30192,9 @@ class AppLocalizationsEsRest {
   get qivCalcPepMixedOn(): string {
     return "Preparado el (opcional)";
   }
+  get qivCalcPepMl(): string {
+    return "mL";
+  }
   get qivCalcPepNoSaved(): string {
     return "Aún no hay nada guardado. Calcula y luego toca Guardar.";
   }
@@ -30573,8 +30651,8 @@ class AppLocalizationsEsRest {
   get qivInvTotal(): string {
     return "Total";
   }
-  get qivInvTypeAmount(): string {
-    return "Escribe el monto en dólares (como 85 o 85.00) y una descripción.";
+  qivInvTypeAmount(whole: string, exact: string): string {
+    return "Escribe el monto en dólares (como " + whole + " o " + exact + ") y una descripción.";
   }
   get qivInvUncollectible(): string {
     return "Incobrable";
@@ -30909,8 +30987,8 @@ class AppLocalizationsEsRest {
   get qivPkgNeedName(): string {
     return "Ponle un nombre al paquete.";
   }
-  get qivPkgNeedPrice(): string {
-    return "Escribe el precio en dólares, como 680 o 680.00.";
+  qivPkgNeedPrice(whole: string, exact: string): string {
+    return "Escribe el precio en dólares, como " + whole + " o " + exact + ".";
   }
   get qivPkgNeedSessions(): string {
     return "Las sesiones deben ser un número entero de 0 a 100.";
@@ -33147,6 +33225,15 @@ class AppLocalizationsFilRest {
   durationHoursMinutes(hours: number, minutes: number): string {
     return intText(hours) + "h " + intText(minutes) + "m";
   }
+  durationMinutes(minutes: number): string {
+    return intText(minutes) + "m";
+  }
+  durationMinutesSeconds(minutes: number, seconds: number): string {
+    return intText(minutes) + "m " + intText(seconds) + "s";
+  }
+  durationSeconds(seconds: number): string {
+    return intText(seconds) + "s";
+  }
   qivLogLogIdExWeightu(id: unknown, exercise: number, weightUnit: unknown, weight: unknown, repetitionUnit: unknown, reps: unknown, rir: unknown): string {
     return "Log(id: " + valueText(id) + ", ex: " + intText(exercise) + ", weightU: " + valueText(weightUnit) + ", w: " + valueText(weight) + ", repU: " + valueText(repetitionUnit) + ", rep: " + valueText(reps) + ", rir: " + valueText(rir) + ")";
   }
@@ -34425,6 +34512,9 @@ class AppLocalizationsFilRest {
   get unitMilligram(): string {
     return "mg";
   }
+  get unitMicrogram(): string {
+    return "mcg";
+  }
   get unitOunce(): string {
     return "oz";
   }
@@ -34449,8 +34539,26 @@ class AppLocalizationsFilRest {
   get unitMinute(): string {
     return "min";
   }
+  get unitSecond(): string {
+    return "s";
+  }
   unitSteps(amount: string, count: number): string {
     return amount + " hakbang";
+  }
+  get unitYard(): string {
+    return "yd";
+  }
+  get unitFeetPerSecond(): string {
+    return "ft/s";
+  }
+  get unitMetresPerSecond(): string {
+    return "m/s";
+  }
+  get unitKilocaloriesPerHourKilogram(): string {
+    return "kcal/hr/kg";
+  }
+  get unitMillilitresPerKilogramMinute(): string {
+    return "ml/kg/min";
   }
   sleepHoursMinutes(hours: number, minutes: string): string {
     return intText(hours) + "h" + minutes;
@@ -39156,6 +39264,9 @@ class AppLocalizationsFilRest {
   get qivQivPlanScreenLose1LbWeek(): string {
     return "Magbawas ng 1 lb / linggo";
   }
+  qivQivPlanScreenLbPerWeek(rate: string): string {
+    return rate + " lb / linggo";
+  }
   get qivQivPlanScreenLose2LbWeek(): string {
     return "Magbawas ng 2 lb / linggo";
   }
@@ -42302,6 +42413,9 @@ class AppLocalizationsFilRest {
   }
   qivJumpPrescriptionRest(rest: string): string {
     return "pahinga " + rest;
+  }
+  get qivPodRestNone(): string {
+    return "wala";
   }
   qivJumpPrescriptionTarget(target: unknown): string {
     return "target " + valueText(target);
@@ -46299,6 +46413,9 @@ class AppLocalizationsFilRest {
   get qivCalcPepMixedOn(): string {
     return "Hinalo noong (opsyonal)";
   }
+  get qivCalcPepMl(): string {
+    return "mL";
+  }
   get qivCalcPepNoSaved(): string {
     return "Wala pang naka-save. Magkuwenta, tapos i-tap ang I-save.";
   }
@@ -46755,8 +46872,8 @@ class AppLocalizationsFilRest {
   get qivInvTotal(): string {
     return "Kabuuan";
   }
-  get qivInvTypeAmount(): string {
-    return "I-type ang halaga sa dolyar (gaya ng 85 o 85.00) at ang paglalarawan.";
+  qivInvTypeAmount(whole: string, exact: string): string {
+    return "I-type ang halaga sa dolyar (gaya ng " + whole + " o " + exact + ") at ang paglalarawan.";
   }
   get qivInvUncollectible(): string {
     return "Hindi masisingil";
@@ -47091,8 +47208,8 @@ class AppLocalizationsFilRest {
   get qivPkgNeedName(): string {
     return "Bigyan ng pangalan ang package.";
   }
-  get qivPkgNeedPrice(): string {
-    return "I-type ang presyo sa dolyar, gaya ng 680 o 680.00.";
+  qivPkgNeedPrice(whole: string, exact: string): string {
+    return "I-type ang presyo sa dolyar, gaya ng " + whole + " o " + exact + ".";
   }
   get qivPkgNeedSessions(): string {
     return "Ang session ay buong numero mula 0 hanggang 100.";
@@ -49329,6 +49446,15 @@ class AppLocalizationsPtRest {
   durationHoursMinutes(hours: number, minutes: number): string {
     return intText(hours) + " h " + intText(minutes) + " min";
   }
+  durationMinutes(minutes: number): string {
+    return intText(minutes) + " min";
+  }
+  durationMinutesSeconds(minutes: number, seconds: number): string {
+    return intText(minutes) + " min " + intText(seconds) + " s";
+  }
+  durationSeconds(seconds: number): string {
+    return intText(seconds) + " s";
+  }
   qivLogLogIdExWeightu(id: unknown, exercise: number, weightUnit: unknown, weight: unknown, repetitionUnit: unknown, reps: unknown, rir: unknown): string {
     return "Log(id: " + valueText(id) + ", ex: " + intText(exercise) + ", weightU: " + valueText(weightUnit) + ", w: " + valueText(weight) + ", repU: " + valueText(repetitionUnit) + ", rep: " + valueText(reps) + ", rir: " + valueText(rir) + ")";
   }
@@ -50607,6 +50733,9 @@ class AppLocalizationsPtRest {
   get unitMilligram(): string {
     return "mg";
   }
+  get unitMicrogram(): string {
+    return "mcg";
+  }
   get unitOunce(): string {
     return "oz";
   }
@@ -50631,8 +50760,26 @@ class AppLocalizationsPtRest {
   get unitMinute(): string {
     return "min";
   }
+  get unitSecond(): string {
+    return "s";
+  }
   unitSteps(amount: string, count: number): string {
     return choosePlural("pt", count, { "one": amount + " passo", "other": amount + " passos" });
+  }
+  get unitYard(): string {
+    return "jd";
+  }
+  get unitFeetPerSecond(): string {
+    return "pés/s";
+  }
+  get unitMetresPerSecond(): string {
+    return "m/s";
+  }
+  get unitKilocaloriesPerHourKilogram(): string {
+    return "kcal/h/kg";
+  }
+  get unitMillilitresPerKilogramMinute(): string {
+    return "ml/kg/min";
   }
   sleepHoursMinutes(hours: number, minutes: string): string {
     return intText(hours) + "h" + minutes;
@@ -55338,6 +55485,9 @@ class AppLocalizationsPtRest {
   get qivQivPlanScreenLose1LbWeek(): string {
     return "Perder 1 lb / semana";
   }
+  qivQivPlanScreenLbPerWeek(rate: string): string {
+    return rate + " lb / semana";
+  }
   get qivQivPlanScreenLose2LbWeek(): string {
     return "Perder 2 lb / semana";
   }
@@ -58484,6 +58634,9 @@ class AppLocalizationsPtRest {
   }
   qivJumpPrescriptionRest(rest: string): string {
     return "descanso " + rest;
+  }
+  get qivPodRestNone(): string {
+    return "nenhum";
   }
   qivJumpPrescriptionTarget(target: unknown): string {
     return "meta " + valueText(target);
@@ -62481,6 +62634,9 @@ class AppLocalizationsPtRest {
   get qivCalcPepMixedOn(): string {
     return "Misturado em (opcional)";
   }
+  get qivCalcPepMl(): string {
+    return "mL";
+  }
   get qivCalcPepNoSaved(): string {
     return "Nada salvo ainda. Calcule e depois toque em Salvar.";
   }
@@ -62937,8 +63093,8 @@ class AppLocalizationsPtRest {
   get qivInvTotal(): string {
     return "Total";
   }
-  get qivInvTypeAmount(): string {
-    return "Digite o valor em dólares (como 85 ou 85.00) e uma descrição.";
+  qivInvTypeAmount(whole: string, exact: string): string {
+    return "Digite o valor em dólares (como " + whole + " ou " + exact + ") e uma descrição.";
   }
   get qivInvUncollectible(): string {
     return "Incobrável";
@@ -63273,8 +63429,8 @@ class AppLocalizationsPtRest {
   get qivPkgNeedName(): string {
     return "Dê um nome ao pacote.";
   }
-  get qivPkgNeedPrice(): string {
-    return "Digite o preço em dólares, como 680 ou 680.00.";
+  qivPkgNeedPrice(whole: string, exact: string): string {
+    return "Digite o preço em dólares, como " + whole + " ou " + exact + ".";
   }
   get qivPkgNeedSessions(): string {
     return "As sessões devem ser um número inteiro de 0 a 100.";
@@ -65742,6 +65898,15 @@ class AppLocalizationsRuRest {
   durationHoursMinutes(hours: number, minutes: number): string {
     return intText(hours) + " ч " + intText(minutes) + " мин";
   }
+  durationMinutes(minutes: number): string {
+    return intText(minutes) + " мин";
+  }
+  durationMinutesSeconds(minutes: number, seconds: number): string {
+    return intText(minutes) + " мин " + intText(seconds) + " с";
+  }
+  durationSeconds(seconds: number): string {
+    return intText(seconds) + " с";
+  }
   qivLogLogIdExWeightu(id: unknown, exercise: number, weightUnit: unknown, weight: unknown, repetitionUnit: unknown, reps: unknown, rir: unknown): string {
     return "Log(id: " + valueText(id) + ", ex: " + intText(exercise) + ", weightU: " + valueText(weightUnit) + ", w: " + valueText(weight) + ", repU: " + valueText(repetitionUnit) + ", rep: " + valueText(reps) + ", rir: " + valueText(rir) + ")";
   }
@@ -67020,6 +67185,9 @@ class AppLocalizationsRuRest {
   get unitMilligram(): string {
     return "мг";
   }
+  get unitMicrogram(): string {
+    return "мкг";
+  }
   get unitOunce(): string {
     return "унц.";
   }
@@ -67044,8 +67212,26 @@ class AppLocalizationsRuRest {
   get unitMinute(): string {
     return "мин";
   }
+  get unitSecond(): string {
+    return "с";
+  }
   unitSteps(amount: string, count: number): string {
     return choosePlural("ru", count, { "one": amount + " шаг", "few": amount + " шага", "many": amount + " шагов", "other": amount + " шага" });
+  }
+  get unitYard(): string {
+    return "ярд.";
+  }
+  get unitFeetPerSecond(): string {
+    return "фут/с";
+  }
+  get unitMetresPerSecond(): string {
+    return "м/с";
+  }
+  get unitKilocaloriesPerHourKilogram(): string {
+    return "ккал/ч/кг";
+  }
+  get unitMillilitresPerKilogramMinute(): string {
+    return "мл/кг/мин";
   }
   sleepHoursMinutes(hours: number, minutes: string): string {
     return intText(hours) + " ч " + minutes + " мин";
@@ -71751,6 +71937,9 @@ class AppLocalizationsRuRest {
   get qivQivPlanScreenLose1LbWeek(): string {
     return "Худеть на 1 фунт в неделю";
   }
+  qivQivPlanScreenLbPerWeek(rate: string): string {
+    return rate + " фунт. в неделю";
+  }
   get qivQivPlanScreenLose2LbWeek(): string {
     return "Худеть на 2 фунта в неделю";
   }
@@ -74897,6 +75086,9 @@ class AppLocalizationsRuRest {
   }
   qivJumpPrescriptionRest(rest: string): string {
     return "отдых " + rest;
+  }
+  get qivPodRestNone(): string {
+    return "нет";
   }
   qivJumpPrescriptionTarget(target: unknown): string {
     return "цель " + valueText(target);
@@ -78894,6 +79086,9 @@ class AppLocalizationsRuRest {
   get qivCalcPepMixedOn(): string {
     return "Дата разведения (необязательно)";
   }
+  get qivCalcPepMl(): string {
+    return "мл";
+  }
   get qivCalcPepNoSaved(): string {
     return "Пока ничего не сохранено. Сделай расчёт и нажми \"Сохранить\".";
   }
@@ -79350,8 +79545,8 @@ class AppLocalizationsRuRest {
   get qivInvTotal(): string {
     return "Итого";
   }
-  get qivInvTypeAmount(): string {
-    return "Введи сумму в долларах (например, 85 или 85.00) и описание.";
+  qivInvTypeAmount(whole: string, exact: string): string {
+    return "Введи сумму в долларах (например, " + whole + " или " + exact + ") и описание.";
   }
   get qivInvUncollectible(): string {
     return "Безнадёжный";
@@ -79686,8 +79881,8 @@ class AppLocalizationsRuRest {
   get qivPkgNeedName(): string {
     return "Дай пакету название.";
   }
-  get qivPkgNeedPrice(): string {
-    return "Введи цену в долларах, например 680 или 680.00.";
+  qivPkgNeedPrice(whole: string, exact: string): string {
+    return "Введи цену в долларах, например " + whole + " или " + exact + ".";
   }
   get qivPkgNeedSessions(): string {
     return "Число занятий — целое число от 0 до 100.";
@@ -81147,7 +81342,7 @@ class AppLocalizationsRuRest {
 }
 
 /**
- * Adds the 5393 texts that only signed-in screens show to every language's catalog,
+ * Adds the 5406 texts that only signed-in screens show to every language's catalog,
  * loaded now or later (catalogs made before see them too). Runs once; later calls do nothing.
  */
 export function installCatalogRest(): void {

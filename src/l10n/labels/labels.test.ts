@@ -133,6 +133,13 @@ describe.each<[string, Helper, [string, string][]]>([
       ['h', 'unitHour'],
       ['oz', 'unitOunce'],
       ['steps', 'qivDayStatSteps'],
+      ['s', 'unitSecond'],
+      ['ft', 'qivPmHeightFt'],
+      ['yd', 'unitYard'],
+      ['ft/s', 'unitFeetPerSecond'],
+      ['m/s', 'unitMetresPerSecond'],
+      ['kcal/hr/kg', 'unitKilocaloriesPerHourKilogram'],
+      ['ML/kg/min', 'unitMillilitresPerKilogramMinute'],
     ],
   ],
   [

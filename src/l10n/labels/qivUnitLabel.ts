@@ -5,6 +5,7 @@ import { type LabelTable, labelFromTable } from './labelFromTable';
 const units: LabelTable = new Map([
   ['g', 'unitGram'],
   ['mg', 'unitMilligram'],
+  ['mcg', 'unitMicrogram'],
   ['kg', 'kg'],
   ['lb', 'lb'],
   ['oz', 'unitOunce'],
@@ -14,10 +15,17 @@ const units: LabelTable = new Map([
   ['kcal', 'qivRecipeKcal'],
   ['cm', 'qivPmUnitCm'],
   ['in', 'qivPmHeightIn'],
+  ['ft', 'qivPmHeightFt'],
+  ['yd', 'unitYard'],
+  ['ft/s', 'unitFeetPerSecond'],
+  ['m/s', 'unitMetresPerSecond'],
+  ['kcal/hr/kg', 'unitKilocaloriesPerHourKilogram'],
+  ['ml/kg/min', 'unitMillilitresPerKilogramMinute'],
   ['ms', 'unitMillisecond'],
   ['bpm', 'unitBeatsPerMinute'],
   ['h', 'unitHour'],
   ['min', 'unitMinute'],
+  ['s', 'unitSecond'],
   ['steps', 'qivDayStatSteps'],
 ]);
 

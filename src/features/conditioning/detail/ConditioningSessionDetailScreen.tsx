@@ -70,7 +70,11 @@ function Summary({ session }: { session: ConditioningSession }) {
         <View style={styles.stats}>
           <_Stat
             label={qiv.qivAthleteScreenWorkRate}
-            value={m.workRate === null ? '—' : `${numberText(m.workRate, { digits: 1 })}/min`}
+            value={
+              m.workRate === null
+                ? '—'
+                : `${numberText(m.workRate, { digits: 1 })}/${qiv.unitMinute}`
+            }
             testID="statWorkRate"
           />
           <_Stat

@@ -35,7 +35,7 @@ function RoundTable({ rounds }: { rounds: readonly ConditioningRound[] }) {
         cells={[
           qiv.qivAthleteScreenRound,
           qiv.qivAthleteScreenPunches2,
-          '/min',
+          `/${qiv.unitMinute}`,
           qiv.qivAthleteScreenAvgHr,
           qiv.qivAthleteScreenHrr,
         ]}

@@ -29,7 +29,7 @@ function TrendCard({ sessions }: { sessions: readonly ConditioningSession[] }) {
         />
         <_MiniTrend
           label={qiv.qivAthleteScreenWorkRate}
-          unit="/min"
+          unit={`/${qiv.unitMinute}`}
           color={colors.tertiary ?? colors.secondary}
           points={workRate}
           testID="trendWorkRate"

@@ -1,5 +1,6 @@
 import { QivDateTime } from '../../../values/time/QivDateTime';
-import { englishLocalizations } from '../../../l10n/lookupAppLocalizations';
+import { appLocale } from '../../../l10n/AppLocale';
+import { englishLocalizations, lookupAppLocalizations } from '../../../l10n/lookupAppLocalizations';
 import { ConditioningMetrics } from '../sessions/ConditioningMetrics';
 import { ConditioningSession } from '../sessions/ConditioningSession';
 import {
@@ -94,6 +95,15 @@ describe('number forms', () => {
   ])('a history row of %p reads %s', (metrics, title) =>
     expect(sessionRowTitle(session('2025-03-04T23:05:00Z', metrics), qiv)).toBe(title),
   );
+
+  it.each([
+    ['es', '3 asaltos · 31,5/min · RFC 25'],
+    ['ru', '3 раунда · 31,5/мин · Восст. ЧСС 25'],
+  ])('in %s a history row reads %s', (language, title) => {
+    const own = lookupAppLocalizations(appLocale(language));
+    const metrics = { rounds: 3, workRate: 31.46, hrr: 24.6 };
+    expect(sessionRowTitle(session('2025-03-04T23:05:00Z', metrics), own)).toBe(title);
+  });
 
   it('dates a row by its local start', () => {
     expect(sessionRowDate(session('2025-03-04T23:05:00Z', {}), 'en_US')).toBe('Tue Mar 4, 6:05 PM');

@@ -8,7 +8,7 @@ export function sessionRowTitle(session: ConditioningSession, qiv: AppLocalizati
   const { rounds, workRate, hrRecovery } = session.metrics;
   const parts = [qiv.qivAthleteScreenRound2(rounds)];
   if (workRate !== null)
-    parts.push(`${numberText(workRate, { digits: 1, locale: qiv.localeName })}/min`);
+    parts.push(`${numberText(workRate, { digits: 1, locale: qiv.localeName })}/${qiv.unitMinute}`);
   if (hrRecovery !== null)
     parts.push(
       qiv.qivAthleteScreenHrr2(numberText(hrRecovery, { digits: 0, locale: qiv.localeName })),

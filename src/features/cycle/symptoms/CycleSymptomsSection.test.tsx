@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { decodeJson } from '../../../core/json/jsonCodec';
 import { LocalDataCipherHolder } from '../../../core/security/LocalDataCipherHolder';
 import { memoryReply } from '../../../platform/http/memory';
+import { inDisplayLanguage } from '../../../testing/inDisplayLanguage';
 import { renderSignedIn } from '../../../testing/renderSignedIn';
 import { CycleSymptomsSection } from './CycleSymptomsSection';
 import { cycleSymptomsNotifierProvider } from './cycleSymptomsProvider';
@@ -13,15 +14,19 @@ afterAll(() => LocalDataCipherHolder.resetForTesting());
 
 const older = ['2026-03-09', '2026-03-08', '2026-03-07', '2026-03-06', '2026-03-05', '2026-03-04'];
 
-function show(symptoms: object[]) {
+function show(symptoms: object[], language?: string) {
   let held = symptoms;
-  const rendered = renderSignedIn(<CycleSymptomsSection />, {
-    'GET /cycle/': () =>
-      memoryReply(200, JSON.stringify({ available: true, enabled: true, recent_starts: [] })),
-    'GET /cycle/symptoms/?days=60': () =>
-      memoryReply(200, JSON.stringify({ enabled: true, symptoms: held })),
-    'POST /cycle/symptoms/': () => memoryReply(201),
-  });
+  const rendered = renderSignedIn(
+    <CycleSymptomsSection />,
+    {
+      'GET /cycle/': () =>
+        memoryReply(200, JSON.stringify({ available: true, enabled: true, recent_starts: [] })),
+      'GET /cycle/symptoms/?days=60': () =>
+        memoryReply(200, JSON.stringify({ enabled: true, symptoms: held })),
+      'POST /cycle/symptoms/': () => memoryReply(201),
+    },
+    language === undefined ? {} : inDisplayLanguage(language),
+  );
   rendered.controls.clock.set(new Date(2026, 2, 10, 9, 0));
   return { ...rendered, serve: (next: object[]) => (held = next) };
 }
@@ -33,7 +38,7 @@ describe('the symptoms section', () => {
       ...older.map((date) => ({ date, tags: ['cramps', 'nausea'] })),
     ]);
     expect(await screen.findByTestId('symptom-day-2026-03-09')).toHaveTextContent(
-      '2026-03-09 · Cramps, Nausea',
+      'Mar 9, 2026 · Cramps, Nausea',
     );
     expect(screen.queryByTestId('symptom-day-2026-03-10')).toBeNull();
     expect(screen.queryByTestId('symptom-day-2026-03-04')).toBeNull();
@@ -52,6 +57,14 @@ describe('the symptoms section', () => {
     expect(screen.getByTestId('symptom-bloating').props.accessibilityState).toMatchObject({
       selected: true,
     });
+  });
+
+  test.each([
+    ['es', /^9 mar 2026 · /],
+    ['ru', /^9 мар\. 2026 г\. · /],
+  ])('in %s a recent day is dated in the language', async (language, day) => {
+    show([{ date: '2026-03-09', tags: ['cramps'] }], language);
+    expect(await screen.findByTestId('symptom-day-2026-03-09')).toHaveTextContent(day);
   });
 
   test('saving sends today in vocabulary order and says "Saved" until the next change', async () => {

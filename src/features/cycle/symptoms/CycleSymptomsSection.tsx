@@ -1,3 +1,4 @@
+import { calendarDayText } from '../../../core/formatting/calendarDayText';
 import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -87,7 +88,7 @@ export function CycleSymptomsSection() {
           <Text variant="labelLarge">{qiv.qivCycleSymptomsRecent}</Text>
           {recent.map((e) => (
             <Text key={e.date} variant="bodySmall" testID={`symptom-day-${e.date}`}>
-              {`${e.date} · ${e.tags.map((t) => symptomLabel(qiv, t)).join(', ')}`}
+              {`${calendarDayText(e.date, undefined, qiv.localeName)} · ${e.tags.map((t) => symptomLabel(qiv, t)).join(', ')}`}
             </Text>
           ))}
         </View>

@@ -3,7 +3,8 @@ import type { PrimitiveAtom } from 'jotai';
 
 import { memoryReply } from '../../../platform/http/memory';
 import { renderSignedIn } from '../../../testing/renderSignedIn';
-import { englishLocalizations } from '../../../l10n/lookupAppLocalizations';
+import { appLocale } from '../../../l10n/AppLocale';
+import { englishLocalizations, lookupAppLocalizations } from '../../../l10n/lookupAppLocalizations';
 import { HealthSnapshot, healthSnapshotNotifier } from '../../health';
 import { DEFAULT_HEALTH_TILES, dashboardConfigNotifier } from '../../settings';
 import { DashboardHealthCard, HealthCardView } from './DashboardHealthCard';
@@ -142,6 +143,18 @@ describe('the sleep-stage bar', () => {
       ['core', 239, 'Core  3h 59m'],
     ]);
     expect(sleepStageSegments(null, qiv)).toEqual([]);
+  });
+
+  it.each([
+    ['es', ['Profundo  0 h 45 min', 'Básico  3 h 5 min']],
+    ['ru', ['Глубокий  0 ч 45 мин', 'Основной  3 ч 5 мин']],
+  ])('writes the legends in %s', (language, legends) => {
+    const stages = new Map([
+      ['deep', 45 * MIN],
+      ['core', 185 * MIN],
+    ]);
+    const own = lookupAppLocalizations(appLocale(language));
+    expect(sleepStageSegments(stages, own).map((s) => s.legend)).toEqual(legends);
   });
 
   it.each([

@@ -26,7 +26,8 @@ export function sleepStageSegments(
     const minutes = Math.floor((totals.get(stage) ?? 0) / 60_000);
     if (minutes < 1) return [];
     const name = label(qiv);
-    const legend = `${name}  ${Math.floor(minutes / 60)}h ${minutes % 60}m`;
+    const time = qiv.sleepHoursSpacedMinutes(Math.floor(minutes / 60), String(minutes % 60));
+    const legend = `${name}  ${time}`;
     return [{ stage, name, color, minutes, legend }];
   });
 }

@@ -5,6 +5,7 @@ import type { JsonObject } from '../../../core/json/JsonValue';
 import { networkStatusProvider } from '../../../core/network/networkStatusProvider';
 import { QivDateTime } from '../../../values/time/QivDateTime';
 import type { PageHandle } from '../../../core/ui/pushPageForResult';
+import { inDisplayLanguage } from '../../../testing/inDisplayLanguage';
 import { renderWithApp } from '../../../testing/renderWithApp';
 import { TestRoot } from '../../../testing/TestRoot';
 import { CustomFoodException } from './CustomFoodException';
@@ -45,12 +46,15 @@ const NOW = new Date(2026, 11, 26, 14, 37, 12);
 const close = jest.fn();
 const handle: PageHandle<CustomFoodResult> = { close, replaceWith: jest.fn() };
 
-async function open(props: QivNewFoodScreenProps = {}, online = true) {
+async function open(props: QivNewFoodScreenProps = {}, online = true, language?: string) {
   const rendered = renderWithApp(
     <TestRoot>
       <QivNewFoodScreen {...props} handle={handle} />
     </TestRoot>,
-    { beforeRender: (controls) => controls.clock.set(NOW) },
+    {
+      beforeRender: (controls) => controls.clock.set(NOW),
+      ...(language === undefined ? {} : inDisplayLanguage(language)),
+    },
   );
   await act(async () => rendered.store.set(networkStatusProvider as never, online as never));
   return rendered;
@@ -60,6 +64,13 @@ const type = (id: string, text: string) => fireEvent.changeText(screen.getByTest
 const save = () => act(async () => fireEvent.press(screen.getByTestId('newFoodSave')));
 const errorOf = (key: string) => screen.queryByTestId(`newFoodError-${key}`)?.props.children;
 const valuesOf = (request: CreateFoodRequest) => Object.fromEntries(request.values);
+
+test('in Russian the serving size and the nutrients are marked in the language’s units', async () => {
+  await open({}, true, 'ru');
+  expect(screen.getAllByText('г').length).toBeGreaterThan(1);
+  expect(screen.getByText('ккал')).toBeTruthy();
+  expect([screen.queryByText('g'), screen.queryByText('kcal')]).toEqual([null, null]);
+});
 
 beforeEach(() => {
   jest.clearAllMocks();

@@ -23,6 +23,7 @@ import { scaffoldMessengerKey } from '../../../core/ui/scaffoldMessengerKey';
 import { showSnackbar } from '../../../core/ui/showSnackbar';
 import { useScreenContext } from '../../../core/ui/useScreenContext';
 import { useQiv } from '../../../l10n/QivL10n';
+import { qivUnitLabel } from '../../../l10n/labels/qivUnitLabel';
 import { platform } from '../../../platform/platform';
 import { ensureMealPhotoConsent } from '../../ai-consent/views';
 import { CustomFoodException } from './CustomFoodException';
@@ -248,7 +249,7 @@ export function QivNewFoodScreen({
         keyboardType="decimal-pad"
         value={nutrients[field.key] ?? ''}
         onChangeText={(text) => setNutrients((all) => ({ ...all, [field.key]: numberInput(text) }))}
-        right={<TextInput.Affix text={field.unit} />}
+        right={<TextInput.Affix text={qivUnitLabel(qiv, field.unit)} />}
         error={errors[field.key] !== undefined}
       />
       {errors[field.key] !== undefined && (
@@ -362,7 +363,7 @@ export function QivNewFoodScreen({
                 keyboardType="decimal-pad"
                 value={servingSize}
                 onChangeText={(text) => setServingSize(numberInput(text))}
-                right={<TextInput.Affix text="g" />}
+                right={<TextInput.Affix text={qiv.unitGram} />}
                 error={errors.servingSize !== undefined}
               />
               {errorLine('servingSize', qiv.qivQivNewFoodScreenTheGramWeightOf)}

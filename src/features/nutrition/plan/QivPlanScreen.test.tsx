@@ -10,6 +10,7 @@ import { QivDateTime } from '../../../values/time/QivDateTime';
 import { pushPage } from '../../../core/ui/pushPage';
 import { WeightEntry } from '../../../database/powersync/tables/weight/WeightEntry';
 import { fakeJwt } from '../../../testing/fakeJwt';
+import { inDisplayLanguage } from '../../../testing/inDisplayLanguage';
 import { renderWithApp } from '../../../testing/renderWithApp';
 import { TestRoot } from '../../../testing/TestRoot';
 import { publishSession, type AuthState } from '../../../testing/testSession';
@@ -80,12 +81,15 @@ jest.mock('../../../core/ui/showSnackbar', () => ({
 
 const weighed = (weight: number) => new WeightEntry(QivDateTime.local(2026, 12, 20, 7), { weight });
 
-async function open(untilWeight = true, signIn?: (store: AppStore) => void) {
+async function open(untilWeight = true, signIn?: (store: AppStore) => void, language?: string) {
   const { store } = renderWithApp(
     <TestRoot>
       <Text>the tab</Text>
     </TestRoot>,
-    { beforeRender: (controls) => controls.clock.set(new Date(2026, 11, 26, 12)) },
+    {
+      beforeRender: (controls) => controls.clock.set(new Date(2026, 11, 26, 12)),
+      ...(language === undefined ? {} : inDisplayLanguage(language)),
+    },
   );
   if (signIn) act(() => signIn(store));
   await act(async () => pushPage(<QivPlanScreen />));
@@ -115,6 +119,36 @@ beforeEach(() => {
   mockDelete.mockClear();
   mockSnack.mockClear();
 });
+
+// A stored plan with a pace none of the choices names and three adjustments.
+const STORED_PLAN = {
+  exists: true,
+  maintenance_kcal: 2400,
+  last_adjusted: '2026-12-20',
+  rate_lb_per_week: 0.75,
+  day_calories: [2000, 2000, 2000, 2000, 2000, 2300, 2300],
+  protein_g: 150,
+  carbs_g: 200,
+  fat_g: 70,
+  adjustment_log: [
+    { date: '2026-12-06', old_maintenance: 2500, new_maintenance: 2450 },
+    {
+      date: '2026-12-13',
+      old_maintenance: 2450,
+      new_maintenance: 2420,
+      avg_intake: 1900,
+      weight_delta_lb: -0.8,
+    },
+    {
+      date: '2026-12-20',
+      old_maintenance: 2420,
+      new_maintenance: 2400,
+      avg_intake: 1950,
+      weight_delta_lb: -0.4,
+    },
+    { date: '2026-11-29' },
+  ].slice(0, 3),
+};
 
 describe('the plan screen', () => {
   it('calculates from the profile and weight log, saves and closes', async () => {
@@ -159,38 +193,7 @@ describe('the plan screen', () => {
   });
 
   it('prefills a stored plan and shows its adaptive maintenance, newest adjustment first', async () => {
-    mockPlan.value = QivPlan.fromJson(
-      decodeJson(
-        JSON.stringify({
-          exists: true,
-          maintenance_kcal: 2400,
-          last_adjusted: '2026-12-20',
-          rate_lb_per_week: 0.75,
-          day_calories: [2000, 2000, 2000, 2000, 2000, 2300, 2300],
-          protein_g: 150,
-          carbs_g: 200,
-          fat_g: 70,
-          adjustment_log: [
-            { date: '2026-12-06', old_maintenance: 2500, new_maintenance: 2450 },
-            {
-              date: '2026-12-13',
-              old_maintenance: 2450,
-              new_maintenance: 2420,
-              avg_intake: 1900,
-              weight_delta_lb: -0.8,
-            },
-            {
-              date: '2026-12-20',
-              old_maintenance: 2420,
-              new_maintenance: 2400,
-              avg_intake: 1950,
-              weight_delta_lb: -0.4,
-            },
-            { date: '2026-11-29' },
-          ].slice(0, 3),
-        }),
-      ),
-    );
+    mockPlan.value = QivPlan.fromJson(decodeJson(JSON.stringify(STORED_PLAN)));
     await open();
     await waitFor(() => expect(value('planCalories')).toBe('2000'));
     expect([value('planProtein'), value('planCarbs'), value('planFat')]).toEqual([
@@ -203,12 +206,34 @@ describe('the plan screen', () => {
       'Weekend macros: 234 g carbs · 85 g fat (protein stays the same)',
     );
     expect(value('planPace')).toBe('0.75 lb / week');
-    expect(screen.getByText(/Current estimate: 2400 cal · adjusted 2026-12-20/)).toBeTruthy();
+    expect(screen.getByText(/Current estimate: 2400 cal · adjusted Dec 20, 2026/)).toBeTruthy();
     expect(screen.getAllByTestId('planAdjustment').map((t) => t.props.children)).toEqual([
-      '2026-12-20: 2420 → 2400 cal (ate ~1950, weight -0.4 lb)',
-      '2026-12-13: 2450 → 2420 cal (ate ~1900, weight -0.8 lb)',
-      '2026-12-06: 2500 → 2450 cal (ate ~—, weight — lb)',
+      'Dec 20, 2026: 2420 → 2400 cal (ate ~1950, weight -0.4 lb)',
+      'Dec 13, 2026: 2450 → 2420 cal (ate ~1900, weight -0.8 lb)',
+      'Dec 6, 2026: 2500 → 2450 cal (ate ~—, weight — lb)',
     ]);
+  });
+
+  it.each([
+    [
+      'es',
+      '0,75 lb / semana',
+      / · ajustado 20 dic 2026/,
+      '13 dic 2026: 2450 → 2420 cal (comiste ~1900, peso -0,8 lb)',
+    ],
+    [
+      'ru',
+      '0,75 фунт. в неделю',
+      / · скорректировано 20 дек\. 2026/,
+      '13 дек. 2026 г.: 2450 → 2420 кал (съедено ~1900, вес -0,8 фунт.)',
+    ],
+  ])('in %s writes the pace, the days and the figures in the language', async (...shown) => {
+    const [language, pace, adjusted, adjustment] = shown;
+    mockPlan.value = QivPlan.fromJson(decodeJson(JSON.stringify(STORED_PLAN)));
+    await open(true, undefined, language);
+    await waitFor(() => expect(value('planPace')).toBe(pace));
+    expect(screen.getByText(adjusted)).toBeTruthy();
+    expect(screen.getAllByTestId('planAdjustment')[1]).toHaveTextContent(adjustment);
   });
 
   it('keeps what the user typed when the weight log syncs and the plan is read again', async () => {

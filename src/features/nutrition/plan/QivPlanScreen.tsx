@@ -7,9 +7,13 @@ import { Button, Dialog, Switch, Text, TextInput, useTheme } from 'react-native-
 import { asyncValueOr } from '../../../core/async/AsyncValue';
 import { errorText } from '../../../values/errors/errorText';
 import { handleError } from '../../../core/errors/handleError';
+import { calendarDayText } from '../../../core/formatting/calendarDayText';
 import { formatTimeOfDay } from '../../../core/formatting/formatTimeOfDay';
+import { numberText } from '../../../core/formatting/numberText';
+import { writtenNumberText } from '../../../core/formatting/writtenNumberText';
 import type { TimeOfDay } from '../../../values/time/dateHelpers';
 import type { JsonValue } from '../../../core/json/JsonValue';
+import { tryJsonTextOrNumber } from '../../../core/json/jsonReader';
 import { defaultFormattingLocale } from '../../../core/shell/formattingLocale';
 import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
 import { useAccountState } from '../../../core/state/useAccountState';
@@ -62,7 +66,11 @@ function rateChoices(): [number, string][] {
 
 /** A stored rate that is none of the choices shows as its number of pounds. */
 function rateLabel(rate: number): string {
-  return rateChoices().find(([value]) => value === rate)?.[1] ?? `${rate} lb / week`;
+  const qiv = qivNow();
+  const pounds = numberText(rate, { locale: qiv.localeName, maxDigits: 20, grouping: false });
+  return (
+    rateChoices().find(([value]) => value === rate)?.[1] ?? qiv.qivQivPlanScreenLbPerWeek(pounds)
+  );
 }
 
 /** The client's own nutrition plan: stats, goal, pace, daily targets and the eating window. */
@@ -380,10 +388,18 @@ function RemoveButton({ onPress, label }: { onPress: () => void; label: string }
 
 /** The server's maintenance estimate and its last three adjustments, newest first. */
 function AdaptiveMaintenance({ qiv, plan }: { qiv: AppLocalizations; plan: QivPlan }) {
+  const locale = qiv.localeName;
+  // The server's days and figures, in the language's date form and decimal mark.
+  const day = (text: string) => calendarDayText(text, undefined, locale);
   const adjusted =
-    plan.lastAdjusted === null ? '' : qiv.qivQivPlanScreenAdjusted(plan.lastAdjusted);
+    plan.lastAdjusted === null ? '' : qiv.qivQivPlanScreenAdjusted(day(plan.lastAdjusted));
   const shown = (value: JsonValue | undefined) =>
-    value === undefined || value === null ? '—' : typeof value === 'string' ? value : String(value);
+    value === undefined || value === null
+      ? '—'
+      : typeof value === 'string'
+        ? value
+        : (tryJsonTextOrNumber(value) ?? String(value));
+  const figure = (value: JsonValue | undefined) => writtenNumberText(shown(value), locale);
   return (
     <View testID="planAdaptive" style={styles.section}>
       <Heading text={qiv.qivQivPlanScreenAdaptiveMaintenance} />
@@ -396,11 +412,11 @@ function AdaptiveMaintenance({ qiv, plan }: { qiv: AppLocalizations; plan: QivPl
         .map((entry, i) => (
           <Text key={i} variant="bodySmall" testID="planAdjustment" style={{ color: Uiv2.label }}>
             {qiv.qivQivPlanScreenCalAteWeightLb(
-              shown(entry.date),
-              shown(entry.old_maintenance),
-              shown(entry.new_maintenance),
-              shown(entry.avg_intake),
-              shown(entry.weight_delta_lb),
+              typeof entry.date === 'string' ? day(entry.date) : shown(entry.date),
+              figure(entry.old_maintenance),
+              figure(entry.new_maintenance),
+              figure(entry.avg_intake),
+              figure(entry.weight_delta_lb),
             )}
           </Text>
         ))}

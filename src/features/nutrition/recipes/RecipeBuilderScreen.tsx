@@ -214,7 +214,7 @@ export function RecipeBuilderScreen({
               defaultValue={amountText(item.amount)}
               keyboardType="decimal-pad"
               textAlign="right"
-              right={<TextInput.Affix text="g" />}
+              right={<TextInput.Affix text={qiv.unitGram} />}
               style={styles.amount}
               testID={`recipe-item-amount-${index}`}
               // Edits go to the draft without a rebuild; text that is no number keeps the last one.

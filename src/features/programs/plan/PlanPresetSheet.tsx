@@ -23,7 +23,7 @@ import {
   type ProgressionResult,
   type ProgressionScope,
 } from './ProgramPlanEditApi';
-import { planNum, type PlanExercise, type ProgramPlan } from './ProgramPlan';
+import { planNum, planWeightText, type PlanExercise, type ProgramPlan } from './ProgramPlan';
 import { lastWorkoutLine, presetStartLine, previewLines } from './presetLines';
 import { numberInput } from './weekChanges';
 
@@ -162,7 +162,7 @@ export function PlanPresetSheet({
       result.suggestedStartWeight !== null &&
       _startWeight.trim() === ''
     ) {
-      return qiv.qivPlanPresetFromPlan(`${planNum(result.suggestedStartWeight)} ${_unit}`.trim());
+      return qiv.qivPlanPresetFromPlan(planWeightText(result.suggestedStartWeight, _unit, qiv));
     }
     return null;
   };

@@ -41,7 +41,7 @@ export function PlanTable({
           ? CHANGE_AMBER
           : theme.colors.onSurface;
     const background = changed ? changeShade : w === plan.current ? current : undefined;
-    const text = set === null ? '–' : `${set.cellText}${set.earned ? ' ↑' : ''}`;
+    const text = set === null ? '–' : `${set.cellText(qiv)}${set.earned ? ' ↑' : ''}`;
     const style: TextStyle = { color, fontSize: 12, fontWeight: changed ? '700' : '400' };
     return (
       <Pressable

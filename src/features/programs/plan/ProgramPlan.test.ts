@@ -1,6 +1,7 @@
 import { decodeJson } from '../../../core/json/jsonCodec';
 import { asJsonObject } from '../../../core/json/jsonReader';
-import { englishLocalizations } from '../../../l10n/lookupAppLocalizations';
+import { appLocale } from '../../../l10n/AppLocale';
+import { englishLocalizations, lookupAppLocalizations } from '../../../l10n/lookupAppLocalizations';
 import { LastLogged, PlanExercise, PlanSet, ProgramPlan } from './ProgramPlan';
 
 const qiv = englishLocalizations();
@@ -44,7 +45,7 @@ describe('reading a plan', () => {
     expect(read.offline).toBe(true);
     expect(exercise).toMatchObject({ slotEntryId: null, defaultStep: 2.5, lastLogged: null });
     expect(exercise.iterations[0]).toMatchObject({ sets: 1, repUnit: 3, earned: false });
-    expect(exercise.iterations[0]!.repsText).toBe('30 s');
+    expect(exercise.iterations[0]!.repsText(qiv)).toBe('30 s');
   });
 
   test.each<[string, unknown, object | null]>([
@@ -85,7 +86,7 @@ describe('texts of a week', () => {
     [{ sets: 2, rir: 1, rest: 0 }, '2 × · RIR 1', '2\nRIR 1'],
   ])('%j', (fields, text, cell) => {
     expect(set(fields).text(qiv)).toBe(text);
-    expect(set(fields).cellText).toBe(cell);
+    expect(set(fields).cellText(qiv)).toBe(cell);
   });
 
   test.each<[object, object, string[]]>([
@@ -101,6 +102,33 @@ describe('texts of a week', () => {
     ],
   ])('changes from %j to %j', (before, now, expected) => {
     expect(set(now).changesFrom(set(before), qiv)).toEqual(expected);
+  });
+});
+
+describe('texts of a week in the language shown', () => {
+  const week = { sets: 3, reps: 8, max_reps: 12, weight: 62.5, weight_unit: 'kg', rir: 1.5 };
+  test.each<[string, string, string, string, string[]]>([
+    [
+      'es',
+      '3 × 8–12 · 62,5 kg · RIR 1,5 · 90 s de descanso',
+      '3×8–12\n62,5 kg · RIR 1,5',
+      '3×30 s',
+      ['Peso 60 kg → 62,5 kg', 'RIR 2 → 1,5'],
+    ],
+    [
+      'ru',
+      '3 × 8–12 · 62,5 кг · RIR 1,5 · 90 с отдыха',
+      '3×8–12\n62,5 кг · RIR 1,5',
+      '3×30 с',
+      ['Вес 60 кг → 62,5 кг', 'RIR 2 → 1,5'],
+    ],
+  ])('in %s', (language, text, cell, timed, changes) => {
+    const own = lookupAppLocalizations(appLocale(language));
+    expect(set({ ...week, rest: 90 }).text(own)).toBe(text);
+    expect(set(week).cellText(own)).toBe(cell);
+    expect(set({ sets: 3, reps: 30, rep_unit: 3 }).cellText(own)).toBe(timed);
+    const before = set({ ...week, weight: 60, rir: 2 });
+    expect(set(week).changesFrom(before, own)).toEqual(changes);
   });
 });
 

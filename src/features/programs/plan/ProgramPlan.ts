@@ -10,15 +10,25 @@ import {
   tryReadNum,
 } from '../../../core/json/jsonReader';
 import type { JsonObject, JsonValue } from '../../../core/json/JsonValue';
+import { withUnitText } from '../../../core/formatting/unitText';
 import { QivDateTime } from '../../../values/time/QivDateTime';
 import type { AppLocalizations } from '../../../l10n/generated/AppLocalizations';
+import { fmtNum } from '../manual/manualNumbers';
 
 // The week plan of a client's program as the server computes it. These records are the week
 // plan's own; the manual workout has different records of the same names.
 
-/** A number as text: whole values without decimals (80), others in their shortest form (82.5). */
+/**
+ * A number as a field holds it: whole values without decimals (80), others in their shortest
+ * form (82.5), with the point the fields read.
+ */
 export function planNum(value: number): string {
   return String(Object.is(value, -0) ? 0 : value);
+}
+
+/** A weight with its unit in the display language ("82,5 кг"); no unit when none is given. */
+export function planWeightText(weight: number, unit: string, qiv: AppLocalizations): string {
+  return withUnitText(qiv, fmtNum(weight, qiv.localeName), unit, weight);
 }
 
 function text(json: JsonObject, key: string): string {
@@ -77,38 +87,42 @@ export class PlanSet {
     );
   }
 
-  get repsText(): string {
+  /** The reps, a range or a time ("30 s"), as the display language writes them. */
+  repsText(qiv: AppLocalizations): string {
     if (this.reps === null) return '';
+    const locale = qiv.localeName;
     const range =
       this.maxReps === null || this.maxReps === this.reps
-        ? planNum(this.reps)
-        : `${planNum(this.reps)}–${planNum(this.maxReps)}`;
-    return this.repUnit === 3 ? `${range} s` : range;
+        ? fmtNum(this.reps, locale)
+        : `${fmtNum(this.reps, locale)}–${fmtNum(this.maxReps, locale)}`;
+    return this.repUnit === 3 ? withUnitText(qiv, range, 's', this.reps) : range;
   }
 
   /** No unit is written when the plan gives none. */
-  get weightText(): string {
+  weightText(qiv: AppLocalizations): string {
     if (this.weight === null) return '';
-    return `${planNum(this.weight)} ${this.weightUnit ?? ''}`.trim();
+    return planWeightText(this.weight, this.weightUnit ?? '', qiv);
   }
 
   /** "3 × 8–12 · 60 kg · RIR 2 · 90 s rest". */
   text(qiv: AppLocalizations): string {
-    const reps = this.repsText;
+    const reps = this.repsText(qiv);
     const parts = [reps === '' ? `${this.sets} ×` : `${this.sets} × ${reps}`];
-    if (this.weightText !== '') parts.push(this.weightText);
-    if (this.rir !== null) parts.push(`RIR ${planNum(this.rir)}`);
-    if (this.rest !== null && this.rest > 0) parts.push(qiv.qivPlanRest(planNum(this.rest)));
+    const weight = this.weightText(qiv);
+    if (weight !== '') parts.push(weight);
+    if (this.rir !== null) parts.push(`RIR ${fmtNum(this.rir, qiv.localeName)}`);
+    if (this.rest !== null && this.rest > 0) {
+      parts.push(qiv.qivPlanRest(fmtNum(this.rest, qiv.localeName)));
+    }
     return parts.join(' · ');
   }
 
   /** The text of a table cell: "3×8–12", and on a second line "80 lb · RIR 2". */
-  get cellText(): string {
-    const reps = this.repsText;
+  cellText(qiv: AppLocalizations): string {
+    const reps = this.repsText(qiv);
     const first = reps === '' ? `${this.sets}` : `${this.sets}×${reps}`;
-    const second = [this.weightText, this.rir === null ? '' : `RIR ${planNum(this.rir)}`]
-      .filter((part) => part !== '')
-      .join(' · ');
+    const rir = this.rir === null ? '' : `RIR ${fmtNum(this.rir, qiv.localeName)}`;
+    const second = [this.weightText(qiv), rir].filter((part) => part !== '').join(' · ');
     return second === '' ? first : `${first}\n${second}`;
   }
 
@@ -118,15 +132,15 @@ export class PlanSet {
     if (before.sets !== this.sets) {
       changes.push(`${qiv.qivPlanSets} ${before.sets} → ${this.sets}`);
     }
-    if (before.repsText !== this.repsText) {
-      changes.push(`${qiv.qivPlanReps} ${before.repsText} → ${this.repsText}`);
-    }
-    if (before.weightText !== this.weightText) {
-      changes.push(`${qiv.qivPlanWeight} ${before.weightText || '–'} → ${this.weightText || '–'}`);
+    const [repsBefore, reps] = [before.repsText(qiv), this.repsText(qiv)];
+    if (repsBefore !== reps) changes.push(`${qiv.qivPlanReps} ${repsBefore} → ${reps}`);
+    const [weightBefore, weight] = [before.weightText(qiv), this.weightText(qiv)];
+    if (weightBefore !== weight) {
+      changes.push(`${qiv.qivPlanWeight} ${weightBefore || '–'} → ${weight || '–'}`);
     }
     if (before.rir !== this.rir) {
-      const was = before.rir === null ? '–' : planNum(before.rir);
-      const now = this.rir === null ? '–' : planNum(this.rir);
+      const was = before.rir === null ? '–' : fmtNum(before.rir, qiv.localeName);
+      const now = this.rir === null ? '–' : fmtNum(this.rir, qiv.localeName);
       changes.push(`RIR ${was} → ${now}`);
     }
     return changes;

@@ -1,6 +1,7 @@
 import { decodeJson } from '../../../core/json/jsonCodec';
 import { asJsonObject } from '../../../core/json/jsonReader';
-import { englishLocalizations } from '../../../l10n/lookupAppLocalizations';
+import { appLocale } from '../../../l10n/AppLocale';
+import { englishLocalizations, lookupAppLocalizations } from '../../../l10n/lookupAppLocalizations';
 import { LastLogged } from './ProgramPlan';
 import { PresetStart, PreviewWeek } from './ProgramPlanEditApi';
 import { lastWorkoutLine, presetStartLine, previewLines } from './presetLines';
@@ -78,5 +79,34 @@ describe('start lines', () => {
       'Last workout: 82.5 lb on Mar 8',
     );
     expect(lastWorkoutLine(last({ weight: 80, unit: 'kg' }), qiv)).toBe('Last workout: 80 kg on ');
+  });
+});
+
+describe('in the language shown', () => {
+  test.each<[string, string, string, string]>([
+    [
+      'es',
+      'Week 4: 3 × 8 · 62,5 kg  (+2,5 kg)',
+      'Sentadilla: 102,5 lb (del plan)',
+      'Último entrenamiento: 82,5 kg el ',
+    ],
+    [
+      'ru',
+      'Week 4: 3 × 8 · 62,5 кг  (+2,5 кг)',
+      'Sentadilla: 102,5 фунт. (по плану)',
+      'Последняя тренировка: 82,5 кг, ',
+    ],
+  ])('%s writes the weights with its decimal mark and unit words', (language, ...expected) => {
+    const own = lookupAppLocalizations(appLocale(language));
+    const [preview, start, last] = expected;
+    const list = weeks([
+      { sets: 3, reps_min: 8, weight: 60 },
+      { sets: 3, reps_min: 8, weight: 62.5 },
+    ]);
+    expect(previewLines(list, label, 'kg', own)[1]).toBe(preview);
+    const fields = { name: 'Sentadilla', weight: 102.5, source: 'plan' };
+    expect(presetStartLine(PresetStart.fromJson(read(fields)), 'lb', own)).toBe(start);
+    const logged = LastLogged.fromJson(read({ weight: 82.5, unit: 'kg' }))!;
+    expect(lastWorkoutLine(logged, own)).toBe(last);
   });
 });

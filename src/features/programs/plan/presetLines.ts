@@ -3,9 +3,8 @@ import type { QivDateTime } from '../../../values/time/QivDateTime';
 import type { AppLocalizations } from '../../../l10n/generated/AppLocalizations';
 import { qivActiveLanguageCode } from '../../../l10n/qivActiveLanguage';
 import type { PresetStart, PreviewWeek } from './ProgramPlanEditApi';
-import { planNum, type LastLogged } from './ProgramPlan';
-
-const withUnit = (value: number, unit: string) => `${planNum(value)} ${unit}`.trim();
+import { fmtNum } from '../manual/manualNumbers';
+import { planWeightText, type LastLogged } from './ProgramPlan';
 
 /** "Mar 8" in the app's language, in the default locale where that language has no dates. */
 export function planShortDate(date: QivDateTime): string {
@@ -23,19 +22,20 @@ export function previewLines(
   unit: string,
   qiv: AppLocalizations,
 ): string[] {
+  const num = (value: number) => fmtNum(value, qiv.localeName);
+  const withUnit = (value: number) => planWeightText(value, unit, qiv);
   return weeks.map((w, i) => {
     const before = i > 0 ? weeks[i - 1]! : null;
     const reps =
       w.repsMin === null
         ? ''
         : w.repsMax !== null && w.repsMax !== w.repsMin
-          ? `${planNum(w.repsMin)}–${planNum(w.repsMax)}`
-          : planNum(w.repsMin);
+          ? `${num(w.repsMin)}–${num(w.repsMax)}`
+          : num(w.repsMin);
     const parts: string[] = [];
-    if (w.sets !== null)
-      parts.push(reps === '' ? `${planNum(w.sets)} ×` : `${planNum(w.sets)} × ${reps}`);
-    if (w.weight !== null) parts.push(withUnit(w.weight, unit));
-    if (w.rir !== null) parts.push(`RIR ${planNum(w.rir)}`);
+    if (w.sets !== null) parts.push(reps === '' ? `${num(w.sets)} ×` : `${num(w.sets)} × ${reps}`);
+    if (w.weight !== null) parts.push(withUnit(w.weight));
+    if (w.rir !== null) parts.push(`RIR ${num(w.rir)}`);
     let line = `${label(w.week)}: ${parts.join(' · ')}`;
     if (
       before !== null &&
@@ -43,7 +43,7 @@ export function previewLines(
       w.weight !== null &&
       w.weight > before.weight
     ) {
-      const rise = `+${withUnit(w.weight - before.weight, unit)}`;
+      const rise = `+${withUnit(w.weight - before.weight)}`;
       line += `  (${w.earned ? qiv.qivPlanPreviewUpEarned(rise) : rise})`;
     } else if (before !== null && before.sets !== null && w.sets !== null && w.sets < before.sets) {
       line += `  (${qiv.qivPlanPreviewLighter})`;
@@ -55,7 +55,7 @@ export function previewLines(
 /** Where one exercise of a day or the program starts, and why. */
 export function presetStartLine(start: PresetStart, unit: string, qiv: AppLocalizations): string {
   const weight =
-    start.weight === null ? '–' : withUnit(start.weight, start.lastLogged?.unit ?? unit);
+    start.weight === null ? '–' : planWeightText(start.weight, start.lastLogged?.unit ?? unit, qiv);
   switch (start.source) {
     case 'last_workout': {
       const date = start.lastLogged?.date;
@@ -70,7 +70,7 @@ export function presetStartLine(start: PresetStart, unit: string, qiv: AppLocali
 
 export function lastWorkoutLine(last: LastLogged, qiv: AppLocalizations): string {
   return qiv.qivPlanPresetLastWorkout(
-    withUnit(last.weight, last.unit),
+    planWeightText(last.weight, last.unit, qiv),
     last.date ? planShortDate(last.date) : '',
   );
 }

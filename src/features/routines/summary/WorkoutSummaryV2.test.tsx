@@ -7,6 +7,8 @@ import { encodeQueryComponent } from '../../../core/formatting/queryString';
 import { QivDateTime } from '../../../values/time/QivDateTime';
 import { pushPage } from '../../../core/ui/pushPage';
 import { memoryReply } from '../../../platform/http/memory';
+import { escapeRegExp } from '../../../core/helpers/escapeRegExp';
+import { inDisplayLanguage } from '../../../testing/inDisplayLanguage';
 import { renderSignedIn } from '../../../testing/renderSignedIn';
 import {
   exerciseNamed,
@@ -98,8 +100,13 @@ function open(
   session: WorkoutSession,
   hr: () => ReturnType<typeof memoryReply>,
   shownActivity: TrackedActivity | null = activity,
+  language?: string,
 ) {
-  const rendered = renderSignedIn(<Text>home</Text>, { [HR_PATH]: hr });
+  const rendered = renderSignedIn(
+    <Text>home</Text>,
+    { [HR_PATH]: hr },
+    language === undefined ? {} : inDisplayLanguage(language),
+  );
   act(() =>
     pushPage(<WorkoutSummaryV2 name="Push day" session={session} activity={shownActivity} />),
   );
@@ -126,6 +133,20 @@ describe('WorkoutSummaryV2 overview', () => {
     expect(screen.getByTestId('summary-zone-1')).toHaveTextContent('ZONE 140% · 10 min');
     expect(screen.getByTestId('summary-muscle-0')).toHaveTextContent('CHEST', { exact: false });
     expect(screen.queryByTestId('summary-hr-syncing')).toBeNull();
+  });
+
+  it.each([
+    ['es', ['1650 LB', '52 MIN', '313 CAL', '128 LPM']],
+    // The text matcher reads the no-break space of the grouping as a blank.
+    ['ru', ['1 650 ФУНТ.', '52 МИН', '313 КАЛ', '128 УД/МИН']],
+  ])('in %s writes the units of the figures in the language', async (language, figures) => {
+    open(workout, () => memoryReply(200, HR_REPLY), activity, language);
+    const ids = ['summary-volume', 'summary-duration', 'summary-calories', 'summary-avg-hr'];
+    await screen.findByTestId(ids[0]!);
+    ids.forEach((id, i) =>
+      expect(screen.getByTestId(id)).toHaveTextContent(new RegExp(`${escapeRegExp(figures[i]!)}$`)),
+    );
+    expect(await screen.findByTestId('summary-hr-scale')).toBeTruthy();
   });
 
   it('shows no heart rate and no syncing line without an activity or a live upload', async () => {

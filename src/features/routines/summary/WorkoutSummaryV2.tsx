@@ -12,7 +12,9 @@ import { white } from '../../../core/theme/uiv2ColorScheme';
 import { navigatorKey } from '../../../core/ui/navigatorKey';
 import { addPostFrameCallback } from '../../../core/ui/postFrameCallbacks';
 import { QivLabel } from '../../../core/widgets/v2/QivLabel';
+import { toBcp47 } from '../../../core/helpers/numberFormats';
 import { useQiv } from '../../../l10n/QivL10n';
+import { qivUnitLabel } from '../../../l10n/labels/qivUnitLabel';
 import { qivPlatformStrings } from '../../../l10n/QivPlatformStrings';
 import { platform } from '../../../platform/platform';
 import { useScreenLanguageCode } from '../../exercises/views';
@@ -229,6 +231,9 @@ function OverviewTab({
   recordCount: number;
 }) {
   const qiv = useQiv();
+  // The units in capitals beside the figures, in the language's own symbols.
+  const unit = (symbol: string) =>
+    qivUnitLabel(qiv, symbol).toLocaleUpperCase(toBcp47(qiv.localeName));
   const volume = totalVolumeLb(session);
   const minutes = durationFigure(session);
   const muscles = muscleIntensity(session);
@@ -239,7 +244,7 @@ function OverviewTab({
           testID="summary-volume"
           label={qiv.qivWorkoutSummaryTotalVolume}
           value={groupedNumber(volume)}
-          unit="LB"
+          unit={unit('lb')}
         />
       )}
       {minutes !== null && (
@@ -247,7 +252,7 @@ function OverviewTab({
           testID="summary-duration"
           label={qiv.qivWorkoutSummaryDuration}
           value={minutes}
-          unit="MIN"
+          unit={unit('min')}
         />
       )}
       {activity?.kcal != null && (
@@ -255,7 +260,7 @@ function OverviewTab({
           testID="summary-calories"
           label={qiv.qivQivNewFoodScreenCalories}
           value={groupedNumber(roundHalfAwayFromZero(activity.kcal))}
-          unit="CAL"
+          unit={unit('cal')}
           source={qivPlatformStrings(qiv).platformEstimatedKcalSource}
         />
       )}
@@ -270,7 +275,7 @@ function OverviewTab({
           testID="summary-avg-hr"
           label={qiv.qivWorkoutSummaryAvgHeartRate}
           value={String(activity.avgHr)}
-          unit="BPM"
+          unit={unit('bpm')}
         />
       )}
       {activity?.maxHr != null && (
@@ -278,7 +283,7 @@ function OverviewTab({
           testID="summary-max-hr"
           label={qiv.qivWorkoutSummaryMaxHeartRate}
           value={String(activity.maxHr)}
-          unit="BPM"
+          unit={unit('bpm')}
         />
       )}
       {recordCount > 0 && (

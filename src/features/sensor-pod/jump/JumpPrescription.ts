@@ -2,19 +2,20 @@ import { numberText } from '../../../core/formatting/numberText';
 import { roundHalfAwayFromZero } from '../../../values/formatting/numbers';
 import { isJsonObject, tryReadInt, tryReadNum, tryReadString } from '../../../core/json/jsonReader';
 import type { JsonInput, JsonValue } from '../../../core/json/JsonValue';
+import type { AppLocalizations } from '../../../l10n/generated/AppLocalizations';
 import { qivNow } from '../../../l10n/qivActiveLanguage';
 import { drillById, type JumpDrill } from './JumpDrill';
 
 const CM_PER_INCH = 2.54;
 
-/** "none", "45s", "2m" or "1m 30s". */
-export function restLabel(seconds: number): string {
-  if (seconds <= 0) return 'none';
+/** "none", "45s", "2m" or "1m 30s", in the active language ("1 мин 30 с"). */
+export function restLabel(seconds: number, q: AppLocalizations = qivNow()): string {
+  if (seconds <= 0) return q.qivPodRestNone;
   const m = Math.floor(seconds / 60);
   const s = seconds % 60;
-  if (m > 0 && s > 0) return `${m}m ${s}s`;
-  if (m > 0) return `${m}m`;
-  return `${s}s`;
+  if (m > 0 && s > 0) return q.durationMinutesSeconds(m, s);
+  if (m > 0) return q.durationMinutes(m);
+  return q.durationSeconds(s);
 }
 
 /**
@@ -95,7 +96,7 @@ export class JumpPrescription {
       parts.push(q.qivJumpPrescriptionFromIn(roundHalfAwayFromZero(this.boxCm / CM_PER_INCH)));
     }
     if (this.restSec !== null && this.sets > 1) {
-      parts.push(q.qivJumpPrescriptionRest(restLabel(this.restSec)));
+      parts.push(q.qivJumpPrescriptionRest(restLabel(this.restSec, q)));
     }
     if (this.target !== null)
       parts.push(q.qivJumpPrescriptionTarget(this.formatTarget(this.target)));

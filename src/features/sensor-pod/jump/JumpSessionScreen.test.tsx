@@ -4,6 +4,7 @@ import { useState } from 'react';
 
 import { memoryReply } from '../../../platform/http/memory';
 import { renderSignedIn } from '../../../testing/renderSignedIn';
+import { inDisplayLanguage } from '../../../testing/inDisplayLanguage';
 import { renderWithApp } from '../../../testing/renderWithApp';
 import { MemoryPod } from '../pod/memoryPod';
 import { JumpSessionScreen } from './JumpSessionScreen';
@@ -13,10 +14,11 @@ async function settle(): Promise<void> {
   for (let i = 0; i < 30; i++) await act(() => jest.advanceTimersByTimeAsync(0));
 }
 
-async function open(): Promise<{ pod: MemoryPod }> {
+async function open(language?: string): Promise<{ pod: MemoryPod }> {
   const made: { pod: MemoryPod | null } = { pod: null };
   renderWithApp(<JumpSessionScreen />, {
     beforeRender: (controls) => void (made.pod = new MemoryPod(controls.ble, { battery: 64 })),
+    ...(language === undefined ? {} : inDisplayLanguage(language)),
   });
   await settle();
   return { pod: made.pod as MemoryPod };
@@ -55,6 +57,18 @@ describe('JumpSessionScreen', () => {
     expect(screen.getByTestId('jumpStart')).toHaveTextContent(/Start single-leg cmj$/);
     expect(screen.getByTestId('legRight')).toBeTruthy();
     expect(screen.queryByTestId('boxValue')).toBeNull();
+  });
+
+  it.each([
+    ['es', '45 s', 'ninguno'],
+    ['ru', '45 с', 'нет'],
+  ])('in %s the rest between sets is written in its units', async (language, short, none) => {
+    await open(language);
+    fireEvent.press(screen.getByTestId('setsPlus'));
+    fireEvent.press(screen.getByTestId('restMinus'));
+    expect(screen.getByTestId('restValue')).toHaveTextContent(short);
+    for (let i = 0; i < 3; i++) fireEvent.press(screen.getByTestId('restMinus'));
+    expect(screen.getByTestId('restValue')).toHaveTextContent(none);
   });
 
   it('lists a step-off as a drop row, numbers the jumps after it and reviews the set', async () => {

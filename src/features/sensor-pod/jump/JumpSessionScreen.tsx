@@ -6,7 +6,7 @@ import { Appbar, Button, Card, Icon, ProgressBar, Text, useTheme } from 'react-n
 import { navigatorKey } from '../../../core/ui/navigatorKey';
 import { pushPage } from '../../../core/ui/pushPage';
 import { useScreenContext } from '../../../core/ui/useScreenContext';
-import { useQiv } from '../../../l10n/QivL10n';
+import { type AppLocalizations, useQiv } from '../../../l10n/QivL10n';
 import { PodLimb } from '../pod/PodLimb';
 import { ErrorCard } from '../session/PodCard';
 import { LimbChips } from '../session/LimbChips';
@@ -34,9 +34,9 @@ import { formatJumpHeightCm } from './jumpUnits';
 
 const FINISH_RED = '#E8474A';
 
-/** Seconds as "45s" under a minute, else "m:ss". */
-export function jumpClock(seconds: number): string {
-  if (seconds < 60) return `${seconds}s`;
+/** Seconds as "45s" under a minute (in the language's unit), else "m:ss". */
+export function jumpClock(seconds: number, qiv: AppLocalizations): string {
+  if (seconds < 60) return qiv.durationSeconds(seconds);
   return `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, '0')}`;
 }
 
@@ -183,7 +183,7 @@ function SetupCard({ state, view }: { state: JumpSessionState; view: JumpSession
         <>
           <PodCounter
             label={qiv.qivJumpAssignScreenRestBetweenSets}
-            value={restSec === 0 ? 'none' : jumpClock(restSec)}
+            value={restSec === 0 ? qiv.qivPodRestNone : jumpClock(restSec, qiv)}
             id="rest"
             onMinus={
               restSec >= JUMP_REST_STEPS.minusFrom
@@ -320,7 +320,7 @@ function RestCard({ view }: { view: JumpSessionView }) {
     <View style={styles.stack}>
       <Text>{qiv.qivAthleteScreenRest}</Text>
       <Text variant="displayMedium" style={styles.bold} testID="jumpRestClock">
-        {jumpClock(shown)}
+        {jumpClock(shown, qiv)}
       </Text>
       <ProgressBar progress={progress} />
       <Text style={styles.centre}>

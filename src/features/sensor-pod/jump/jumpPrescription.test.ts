@@ -1,4 +1,6 @@
 import { decodeJson, encodeJson } from '../../../core/json/jsonCodec';
+import { appLocale } from '../../../l10n/AppLocale';
+import { lookupAppLocalizations } from '../../../l10n/lookupAppLocalizations';
 import { JumpPrescription, restLabel } from './JumpPrescription';
 
 const read = (text: string) => JumpPrescription.fromJson(decodeJson(text));
@@ -41,6 +43,14 @@ describe('prescription texts', () => {
     [120, '2m'],
   ])('rest %i s reads %s', (sec, text) => {
     expect(restLabel(sec)).toBe(text);
+  });
+
+  it.each([
+    ['es', ['ninguno', '45 s', '2 min', '1 min 30 s']],
+    ['ru', ['нет', '45 с', '2 мин', '1 мин 30 с']],
+  ])('rests in %s take the language’s units', (language, texts) => {
+    const q = lookupAppLocalizations(appLocale(language));
+    expect([0, 45, 120, 90].map((sec) => restLabel(sec, q))).toEqual(texts);
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { inDisplayLanguage } from '../../../testing/inDisplayLanguage';
 import { renderWithApp } from '../../../testing/renderWithApp';
 import { MemoryPod } from '../pod/memoryPod';
 import { PunchSessionScreen } from './PunchSessionScreen';
@@ -11,6 +12,19 @@ async function settle(): Promise<void> {
 describe('PunchSessionScreen', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['es', 'ninguno'],
+    ['ru', 'нет'],
+  ])('in %s no rest between rounds is said in the language', async (language, none) => {
+    renderWithApp(<PunchSessionScreen />, {
+      beforeRender: (controls) => void new MemoryPod(controls.ble, { battery: 55 }),
+      ...inDisplayLanguage(language),
+    });
+    await settle();
+    for (let i = 0; i < 4; i++) fireEvent.press(screen.getByTestId('restMinus'));
+    expect(screen.getByTestId('restValue')).toHaveTextContent(none);
+  });
 
   it('finds and connects the pod, then offers the start; settings stop at their limits', async () => {
     renderWithApp(<PunchSessionScreen />, {

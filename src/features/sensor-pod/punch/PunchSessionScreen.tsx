@@ -68,7 +68,7 @@ export function PunchSessionScreen() {
         />
         <PodCounter
           label={qiv.qivAthleteScreenRest}
-          value={view.rest === 0 ? 'none' : mss(view.rest)}
+          value={view.rest === 0 ? qiv.qivPodRestNone : mss(view.rest)}
           id="rest"
           onMinus={view.rest >= 15 ? () => state.setRest(view.rest - PUNCH_REST_LIMITS.step) : null}
           onPlus={

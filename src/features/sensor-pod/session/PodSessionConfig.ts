@@ -1,5 +1,7 @@
 import { numberText } from '../../../core/formatting/numberText';
 import { roundHalfAwayFromZero } from '../../../values/formatting/numbers';
+import { withUnitText } from '../../../core/formatting/unitText';
+import type { AppLocalizations } from '../../../l10n/generated/AppLocalizations';
 import { qivNow } from '../../../l10n/qivActiveLanguage';
 import type { PodEvent } from '../pod/PodEvent';
 import { PodMode } from '../pod/PodMode';
@@ -10,7 +12,8 @@ export interface PodSessionConfig {
   readonly title: string;
   readonly activityType: string;
   readonly eventType: string;
-  readonly eventPlural: string;
+  /** "12 steps" in the language the config was built in. */
+  readonly eventCount: (count: number) => string;
   readonly hint: string;
   readonly eventLabel: (event: PodEvent) => string;
   readonly eventDetail: (event: PodEvent) => string;
@@ -19,23 +22,36 @@ export interface PodSessionConfig {
   readonly choosesLimb: boolean;
 }
 
-function metres(mmPerSec: number): string {
-  return numberText(mmPerSec / 1000, { digits: 2 });
+function metres(mmPerSec: number, locale: string): string {
+  return numberText(mmPerSec / 1000, { digits: 2, locale });
 }
 
-let running: PodSessionConfig | undefined;
-let lifting: PodSessionConfig | undefined;
+// Built once for each language, so a change of language shows in the next session opened.
+const running = new Map<string, PodSessionConfig>();
+const lifting = new Map<string, PodSessionConfig>();
 
-/** Running: the pod on one shoe reports every step; built once, in the language active then. */
+function built(
+  configs: Map<string, PodSessionConfig>,
+  make: (qiv: AppLocalizations) => PodSessionConfig,
+): PodSessionConfig {
+  const qiv = qivNow();
+  let config = configs.get(qiv.localeName);
+  if (config === undefined) {
+    config = make(qiv);
+    configs.set(qiv.localeName, config);
+  }
+  return config;
+}
+
+/** Running: the pod on one shoe reports every step. */
 export function runningSessionConfig(): PodSessionConfig {
-  running ??= (() => {
-    const qiv = qivNow();
+  return built(running, (qiv) => {
     return {
       mode: PodMode.groundContact,
       title: qiv.qivAthleteScreenRunningMovement,
       activityType: 'running',
       eventType: 'step',
-      eventPlural: 'steps',
+      eventCount: (n) => qiv.unitSteps(numberText(n, { locale: qiv.localeName }), n),
       hint: qiv.qivPodSessionScreenLaceThePodOnto,
       eventLabel: (e) => qiv.qivJumpHistoryMs(Math.trunc(e.contactTime ?? 0)),
       eventDetail: (e) => {
@@ -51,33 +67,34 @@ export function runningSessionConfig(): PodSessionConfig {
       zeroBar: false,
       choosesLimb: true,
     };
-  })();
-  return running;
+  });
 }
 
 /** Lifting: the pod on the bar sleeve reports every rep's bar velocity. */
 export function liftingSessionConfig(): PodSessionConfig {
-  lifting ??= (() => {
-    const qiv = qivNow();
+  return built(lifting, (qiv) => {
+    const speed = (mmPerSec: number) => metres(mmPerSec, qiv.localeName);
     return {
       mode: PodMode.barVelocity,
       title: qiv.qivAthleteScreenLifting,
       activityType: 'lifting',
       eventType: 'rep',
-      eventPlural: 'reps',
+      eventCount: (n) => qiv.qivRecommendationsReps(n),
       hint: qiv.qivPodSessionScreenStrapThePodTo,
-      eventLabel: (e) => (e.mode === PodMode.barVelocity ? `${metres(e.p)} m/s` : '—'),
+      eventLabel: (e) =>
+        e.mode === PodMode.barVelocity ? withUnitText(qiv, speed(e.p), 'm/s', e.p) : '—',
       eventDetail: (e) =>
-        e.mode === PodMode.barVelocity ? qiv.qivPodSessionScreenPeakMS(metres(e.s)) : '',
+        e.mode === PodMode.barVelocity ? qiv.qivPodSessionScreenPeakMS(speed(e.s)) : '',
       summary: (events) => {
         const reps = events.filter((e) => e.mode === PodMode.barVelocity);
         if (reps.length === 0) return null;
         const mean = reps.reduce((a, e) => a + e.p / 1000, 0) / reps.length;
-        return qiv.qivPodSessionScreenMSMean(numberText(mean, { digits: 2 }));
+        return qiv.qivPodSessionScreenMSMean(
+          numberText(mean, { digits: 2, locale: qiv.localeName }),
+        );
       },
       zeroBar: true,
       choosesLimb: false,
     };
-  })();
-  return lifting;
+  });
 }

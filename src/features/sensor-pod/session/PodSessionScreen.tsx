@@ -50,7 +50,7 @@ export function PodSessionScreen({ cfg }: { cfg: PodSessionConfig }) {
               <Text variant="headlineMedium" style={styles.bold} testID="podSummary">
                 {cfg.summary(view.events) ?? '—'}
               </Text>
-              <Text testID="podCount">{`${view.events.length} ${cfg.eventPlural}`}</Text>
+              <Text testID="podCount">{cfg.eventCount(view.events.length)}</Text>
               {view.events.length === 0 ? (
                 <Text>{qiv.qivPodSessionScreenNothingRecordedYet}</Text>
               ) : (
@@ -71,7 +71,7 @@ export function PodSessionScreen({ cfg }: { cfg: PodSessionConfig }) {
           <PodHistoryCard
             activityType={cfg.activityType}
             title={qiv.qivPodSessionScreenRecentSessions}
-            countText={(n) => `${n} ${cfg.eventPlural}`}
+            countText={cfg.eventCount}
           />
         )}
         <View style={styles.action}>

@@ -1,3 +1,5 @@
+import { appLocale } from '../../../l10n/AppLocale';
+import { qivSetActiveLocale } from '../../../l10n/qivActiveLanguage';
 import { PodEvent } from '../pod/PodEvent';
 import { PodLimb } from '../pod/PodLimb';
 import { PodMode } from '../pod/PodMode';
@@ -57,6 +59,25 @@ describe('running and lifting configurations', () => {
     expect(lift.eventLabel(event(PodMode.punch, 512, 1005))).toBe('—');
     expect(lift.eventDetail(event(PodMode.punch, 512, 1005))).toBe('');
     expect(lift.summary([event(PodMode.punch, 512, 1005)])).toBeNull();
+  });
+});
+
+describe('the configurations in the language active when a session opens', () => {
+  afterEach(() => qivSetActiveLocale(appLocale('en')));
+  it.each([
+    ['en', '0.51 m/s', 'peak 1.01 m/s', '12 reps', '1,234 steps'],
+    ['es', '0,51 m/s', 'pico 1,01 m/s', '12 reps', '1234 pasos'],
+    ['ru', '0,51 м/с', 'пик 1,01 м/с', '12 повт.', '1\u00a0234 шага'],
+  ])('in %s', (language, label, detail, reps, steps) => {
+    qivSetActiveLocale(appLocale(language));
+    const lift = liftingSessionConfig();
+    const rep = event(PodMode.barVelocity, 512, 1005);
+    expect([lift.eventLabel(rep), lift.eventDetail(rep), lift.eventCount(12)]).toEqual([
+      label,
+      detail,
+      reps,
+    ]);
+    expect(runningSessionConfig().eventCount(1234)).toBe(steps);
   });
 });
 
