@@ -1,5 +1,7 @@
 import { http, HttpResponse } from 'msw';
 
+import { holderAtom } from '../../core/cache/holderAtom';
+import { savedThenFresh } from '../../core/cache/savedThenFresh';
 import { cacheTestbed, TEST_SERVER } from '../../testing/cacheTestbed';
 import { storedIdempotencyKeys } from '../../testing/storedIdempotencyKeys';
 import { Expect } from './serverWrite';
@@ -76,4 +78,25 @@ describe('a write that adds a row', () => {
     await bed.store.get(serverApiProvider).write('POST', URL, Expect.namesItsId);
     expect(seen).toEqual([null]);
   });
+});
+
+test('after a write a refreshed read asks the server again, though its reply was saved a moment before', async () => {
+  let served = 'before';
+  const read = jest.fn(() => Promise.resolve(JSON.stringify({ day: served })));
+  const holder = holderAtom((ref) => savedThenFresh(ref, read, 'writeThenRead', (raw) => raw));
+  bed.watch(holder);
+  expect(await bed.store.get(holder)).toContain('before');
+
+  bed.wire.server.use(
+    http.post(URL, () => {
+      served = 'after';
+      return MADE();
+    }),
+  );
+  await bed.store.get(serverApiProvider).write('POST', URL, Expect.namesItsId, {
+    body: { json: {} },
+  });
+  bed.store.set(holder);
+  expect(await bed.store.get(holder)).toContain('after');
+  expect(read).toHaveBeenCalledTimes(2);
 });

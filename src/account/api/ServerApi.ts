@@ -2,6 +2,7 @@ import type { Atom } from 'jotai';
 
 import { sessionOf } from '../../core/cache/cacheScopeId';
 import { coachingBaseUrl } from '../../core/cache/coachingGet';
+import { dropSharedReads } from '../../core/cache/savedThenFresh';
 import { QivHttpException } from '../../core/exceptions/QivHttpException';
 import { ServerRefusalException } from '../../core/exceptions/ServerRefusalException';
 import { decodeJson, encodeJson } from '../../core/json/jsonCodec';
@@ -123,7 +124,11 @@ export class ServerApi {
     // Both are read before anything is sent: without a session nothing reaches the wire.
     const address = url.startsWith('/') ? this.base + url : url;
     const client = this.client;
-    return sendWrite(client, method, { ...request, url: address }, expect);
+    // Whatever its answer, the write may have changed what the server holds: a read begun or
+    // saved before it is not what the screen refreshed after it may show.
+    return sendWrite(client, method, { ...request, url: address }, expect).finally(() =>
+      dropSharedReads(''),
+    );
   }
 
   /**

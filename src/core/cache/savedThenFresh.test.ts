@@ -237,6 +237,26 @@ describe('reads of one slot', () => {
     expect(await again).toBe('after the write');
     await first;
   });
+
+  test('a rebuild after a write reads again even when a reply was saved a moment before', async () => {
+    const name = freshName();
+    const script = scriptedServer();
+    const { holder } = readingHolder(name, script.fetch);
+    bed.watch(holder);
+    const first = bed.store.get(holder);
+    await advance(0);
+    await script.answer(reply('before the write'));
+    expect(await first).toBe('before the write');
+
+    // The write's reply comes within the moment in which a rebuild would take the saved copy.
+    dropSharedReads(name);
+    bed.store.set(holder);
+    const again = bed.store.get(holder);
+    await advance(0);
+    expect(script.fetch).toHaveBeenCalledTimes(2);
+    await script.answer(reply('after the write'));
+    expect(await again).toBe('after the write');
+  });
 });
 
 describe('the hand-off window', () => {

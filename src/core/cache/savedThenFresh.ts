@@ -130,11 +130,14 @@ async function refreshBehind<T>(ref: HolderRef, read: Read<T>, saved: string): P
 
 /**
  * The server's data behind these caches changed (a write went through): a read already on its
- * way may answer from before the change, so the next build asks again instead of joining it.
+ * way, or one saved a moment ago, may be from before the change, so the next build asks again
+ * instead of joining it or taking the copy just saved.
  */
 export function dropSharedReads(namePrefix: string): void {
-  for (const slot of [...inflight.keys()]) {
-    if (slot.startsWith(namePrefix)) inflight.delete(slot);
+  for (const slots of [inflight, wroteAt]) {
+    for (const slot of [...slots.keys()]) {
+      if (slot.startsWith(namePrefix)) slots.delete(slot);
+    }
   }
 }
 
