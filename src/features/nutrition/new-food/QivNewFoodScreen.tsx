@@ -17,6 +17,7 @@ import { handleError } from '../../../core/errors/handleError';
 import type { JsonObject } from '../../../core/json/JsonValue';
 import { networkStatusProvider } from '../../../core/network/networkStatusProvider';
 import { Uiv2 } from '../../../core/theme/Uiv2';
+import { readTypedNumber } from '../../../values/formatting/readTypedNumber';
 import { QivDateTime } from '../../../values/time/QivDateTime';
 import { type PageHandle, pushPageForResult } from '../../../core/ui/pushPageForResult';
 import { scaffoldMessengerKey } from '../../../core/ui/scaffoldMessengerKey';
@@ -42,7 +43,6 @@ import {
   type NewFoodTexts,
   newFoodValues,
   numberInput,
-  parseNewFoodNumber,
   prefillFrom,
   queuedFoodRequest,
 } from './newFoodForm';
@@ -88,7 +88,7 @@ export function QivNewFoodScreen({
   const qiv = useQiv();
   const store = useStore();
   const context = useScreenContext();
-  const [start] = useState(() => (prefill ? prefillFrom(prefill) : null));
+  const [start] = useState(() => (prefill ? prefillFrom(prefill, qiv.localeName) : null));
   const [nameText, setName] = useState(name);
   const [brand, setBrand] = useState(start?.brand ?? '');
   const [barcodeText, setBarcode] = useState(barcode);
@@ -182,7 +182,7 @@ export function QivNewFoodScreen({
         basis: form.perServing ? 'per_serving' : 'per_100g',
         brand: form.brand.trim(),
         name: form.name.trim(),
-        servingGrams: form.perServing ? parseNewFoodNumber(form.servingSize) : null,
+        servingGrams: form.perServing ? readTypedNumber(form.servingSize) : null,
         servingName: form.perServing ? form.servingName.trim() : '',
         values,
       });

@@ -1,5 +1,15 @@
+import { decodeJson } from '../../../core/json/jsonCodec';
+import { asJsonObject } from '../../../core/json/jsonReader';
+import { appLocale } from '../../../l10n/AppLocale';
+import { lookupAppLocalizations } from '../../../l10n/lookupAppLocalizations';
 import { qivNow } from '../../../l10n/qivActiveLanguage';
-import { applyDraft, type DraftedForm, type LabelDraftValues } from './newFoodForm';
+import {
+  applyDraft,
+  type DraftedForm,
+  type LabelDraftValues,
+  newFoodErrors,
+  prefillFrom,
+} from './newFoodForm';
 
 const form: DraftedForm = {
   name: 'Typed',
@@ -76,5 +86,30 @@ describe('a label draft applied to the new-food form', () => {
     expect(after.servingSize).toBe('55');
     expect(after.showMore).toBe(true);
     expect(after.nutrients.sodium).toBe('0.40');
+  });
+});
+
+describe('figures put into the form are in the language of the screen, and read back', () => {
+  const queued = asJsonObject(
+    decodeJson('{"servingGrams": 37.5, "values": {"protein": 12.345, "energy": 1250}}'),
+  );
+  test.each([
+    ['en', '12.35', '37.50', '1250'],
+    ['es', '12,35', '37,50', '1250'],
+    ['ru', '12,35', '37,50', '1250'],
+  ])('in %s', (language, protein, serving, energy) => {
+    const qiv = lookupAppLocalizations(appLocale(language));
+    const values = new Map([
+      ['protein', 12.345],
+      ['energy', 1250],
+    ]);
+    const drafted = applyDraft(qiv, form, draft({ servingGrams: 37.5, values }));
+    const prefilled = prefillFrom(queued, qiv.localeName);
+    for (const filled of [drafted, prefilled]) {
+      expect(filled.nutrients).toMatchObject({ protein, energy });
+      expect(filled.servingSize).toBe(serving);
+      const texts = { name: 'Oat bar', barcode: '', ...filled };
+      expect(newFoodErrors(qiv, texts, true)).toEqual({});
+    }
   });
 });

@@ -1,7 +1,9 @@
+import { numberText } from '../../../core/formatting/numberText';
 import { JsonNumber } from '../../../core/json/JsonNumber';
 import type { JsonObject, JsonValue } from '../../../core/json/JsonValue';
 import type { AppLocalizations } from '../../../l10n/QivL10n';
 import { tryReadNum, tryReadObject } from '../../../core/json/jsonReader';
+import { readTypedNumber } from '../../../values/formatting/readTypedNumber';
 
 /** One nutrient input of the new-food form. */
 export interface NewFoodField {
@@ -51,18 +53,12 @@ export const NEW_FOOD_KEYS = [
 const MAIN_KEYS = new Set(['energy', 'protein', 'carbohydrates', 'fat']);
 export const MAX_SERVING_GRAMS = 5000;
 
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)$/;
-
-/** The number a field's text gives, decimal comma or point; null for empty or unreadable text. */
-export function parseNewFoodNumber(text: string): number | null {
-  const cleaned = text.trim().replaceAll(',', '.');
-  if (cleaned === '' || !DECIMAL.test(cleaned)) return null;
-  return Number(cleaned);
-}
-
-/** A whole number without decimals, anything else with exactly two. */
-export function trimNewFoodNumber(value: number): string {
-  return Number.isInteger(value) ? String(value) : value.toFixed(2);
+/**
+ * A figure put into a field, in the display language's form: a whole number without decimals,
+ * anything else with exactly two ("12,35" in Spanish), never grouped, so it reads back as typed.
+ */
+export function trimNewFoodNumber(value: number, locale: string): string {
+  return numberText(value, { locale, digits: Number.isInteger(value) ? 0 : 2, grouping: false });
 }
 
 /** Only the characters a number field accepts. */
@@ -72,14 +68,14 @@ export function numberInput(text: string): string {
 
 export function nutrientError(qiv: AppLocalizations, text: string): string | null {
   if (text.trim() === '') return null;
-  const value = parseNewFoodNumber(text);
+  const value = readTypedNumber(text);
   if (value === null) return qiv.qivQivNewFoodScreenNumbersOnly;
   if (value < 0) return qiv.qivQivNewFoodScreenCannotBeNegative;
   return null;
 }
 
 export function servingSizeError(qiv: AppLocalizations, text: string): string | null {
-  const value = parseNewFoodNumber(text);
+  const value = readTypedNumber(text);
   if (value === null || value <= 0) return qiv.qivQivNewFoodScreenNeededToConvertThe;
   if (value > MAX_SERVING_GRAMS) return qiv.qivQivNewFoodScreenThatSeemsTooLarge;
   return null;
@@ -121,7 +117,7 @@ export function newFoodErrors(
 
 /** All eight values in form order, hidden fields included. */
 export function newFoodValues(texts: NewFoodTexts): Map<string, number | null> {
-  return new Map(NEW_FOOD_KEYS.map((key) => [key, parseNewFoodNumber(texts.nutrients[key] ?? '')]));
+  return new Map(NEW_FOOD_KEYS.map((key) => [key, readTypedNumber(texts.nutrients[key] ?? '')]));
 }
 
 export function hasSomeValue(values: ReadonlyMap<string, number | null>): boolean {
@@ -133,7 +129,7 @@ export function queuedFoodRequest(
   texts: NewFoodTexts,
   values: ReadonlyMap<string, number | null>,
 ): JsonObject {
-  const grams = texts.perServing ? parseNewFoodNumber(texts.servingSize) : null;
+  const grams = texts.perServing ? readTypedNumber(texts.servingSize) : null;
   const valuesJson: Record<string, JsonValue> = {};
   for (const key of NEW_FOOD_KEYS) {
     const value = values.get(key) ?? null;
@@ -160,7 +156,7 @@ export interface NewFoodPrefill {
   readonly showMore: boolean;
 }
 
-export function prefillFrom(request: JsonObject): NewFoodPrefill {
+export function prefillFrom(request: JsonObject, locale: string): NewFoodPrefill {
   const grams = tryReadNum(request, 'servingGrams');
   const nutrients: Record<string, string> = {};
   let showMore = false;
@@ -169,14 +165,14 @@ export function prefillFrom(request: JsonObject): NewFoodPrefill {
     for (const key of NEW_FOOD_KEYS) {
       const value = tryReadNum(values, key);
       if (value === null) continue;
-      nutrients[key] = trimNewFoodNumber(value);
+      nutrients[key] = trimNewFoodNumber(value, locale);
       if (!MAIN_KEYS.has(key)) showMore = true;
     }
   }
   return {
     brand: typeof request.brand === 'string' ? request.brand : '',
     perServing: request.basis !== 'per_100g',
-    servingSize: grams === null ? '' : trimNewFoodNumber(grams),
+    servingSize: grams === null ? '' : trimNewFoodNumber(grams, locale),
     servingName: typeof request.servingName === 'string' ? request.servingName : '',
     nutrients,
     showMore,
@@ -215,12 +211,13 @@ export function applyDraft(
   form: DraftedForm,
   draft: LabelDraftValues,
 ): DraftedForm {
+  const locale = qiv.localeName;
   const nutrients: Record<string, string> = { ...form.nutrients };
   let detail = false;
   for (const key of NEW_FOOD_KEYS) {
     const value = draft.values.get(key) ?? null;
     if (value === null) continue;
-    nutrients[key] = trimNewFoodNumber(value);
+    nutrients[key] = trimNewFoodNumber(value, locale);
     if (!MAIN_KEYS.has(key)) detail = true;
   }
   const notes: string[] = [];
@@ -232,7 +229,9 @@ export function applyDraft(
     brand: draft.brand !== '' ? draft.brand : form.brand,
     perServing: true,
     servingSize:
-      draft.servingGrams === null ? form.servingSize : trimNewFoodNumber(draft.servingGrams),
+      draft.servingGrams === null
+        ? form.servingSize
+        : trimNewFoodNumber(draft.servingGrams, locale),
     servingName:
       draft.servingText !== '' && form.servingName === ''
         ? draft.servingText.replace(TRAILING_PARENS, '')
