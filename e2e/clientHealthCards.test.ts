@@ -34,12 +34,9 @@ test('the coach reads a client’s health data, removes a tracked workout, recor
   await expect(page.getByTestId('client-tracked-1')).toHaveCount(0);
   await expect(page.getByTestId('client-tracked-0')).toContainText('Outdoor run');
 
-  // A measurement: a comma does nothing, a point records it.
+  // A measurement typed with a decimal comma records the same figure as with a point.
   await page.getByTestId('measurement-0').click();
   await page.getByTestId('measurement-value').fill('85,5');
-  await page.getByTestId('measurement-save').click();
-  await expect(page.getByTestId('measurement-sheet')).toBeVisible();
-  await page.getByTestId('measurement-value').fill('85.5');
   await page.getByTestId('measurement-save').click();
   await expect(page.getByTestId('snackbar')).toContainText('Waist: 85.5 cm ✓');
   await expect(page.getByTestId('measurement-0-value')).toHaveText('85.5 cm');
