@@ -1,7 +1,6 @@
 // A client the coach deletes: her open app tells her the account was closed, signs her out and
 // keeps nothing of it; the coach's file of her, opened by its address, answers as deleted. Once
 // the coach restores her, she signs in again in the same window and syncs as before.
-import type { Page } from '@playwright/test';
 
 import { DEMO_ACCOUNTS } from '../devserver/seed/demoAccounts.mjs';
 import { demoAccount } from './demoAccount';
@@ -76,13 +75,6 @@ test('the coach deletes a client: her app says the account was closed and keeps 
   }
 });
 
-/** The row count of a synced table as the client's sync details show it. */
-async function syncedCount(page: Page, table: string): Promise<number> {
-  const count = page.getByTestId(`syncCount-${table}`);
-  await expect(count).toHaveText(/^\d+$/);
-  return Number(await count.innerText());
-}
-
 test('a client the coach deleted and restored signs in again in the same window, and sync runs both ways', async ({
   browser,
   ownApp,
@@ -133,7 +125,11 @@ test('a client the coach deleted and restored signs in again in the same window,
     await clientPage.getByTestId('homeTab-more').click();
     await clientPage.getByTestId('moreSyncState').click();
     await expect(clientPage.getByTestId('syncState-userDataSynced')).toHaveText('true');
-    const measured = await syncedCount(clientPage, 'measurements_measurement');
+    // The count follows the flags a moment later: what she holds is what the server has of her.
+    const measured = ownApp.devServer.store.rows('measurements_measurement', CLIENT_ID).length;
+    await expect(clientPage.getByTestId('syncCount-measurements_measurement')).toHaveText(
+      String(measured),
+    );
     await clientPage.goBack();
 
     // A change of hers goes up.

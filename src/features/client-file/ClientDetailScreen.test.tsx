@@ -16,7 +16,7 @@ import {
   type CoachingRoutes,
 } from '../../testing/renderSignedIn';
 import { ClientDetailScreen, _showSession } from './ClientDetailScreen';
-import { expectLogged } from '../../testing/expectLogged';
+import { expectLogged, expectUnservedReads } from '../../testing/expectLogged';
 
 // The memory clock starts at noon UTC on 15 January 2025.
 const NOW_MS = Date.UTC(2025, 0, 15, 12, 0, 0);
@@ -110,6 +110,8 @@ test('a detail that cannot be loaded says so and shows no file', async () => {
 });
 
 test('a swipe left or right moves to the next or the previous tab', async () => {
+  // The data tab's reads are not served here: they may fail, and log it, before the test ends.
+  expectUnservedReads();
   renderSignedIn(<ClientDetailScreen clientId={7} name="Dana" initialTab={1} />, routes());
   await settle();
   const swipe = (translationX: number) => {
