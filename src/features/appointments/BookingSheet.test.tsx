@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useAtomValue } from 'jotai';
 import { Button } from 'react-native-paper';
 
@@ -347,22 +347,31 @@ describe('a save whose reply was lost', () => {
         page.http.requests
           .filter((r) => r.method === 'POST' && r.url === url)
           .map((r) => r.headers?.['Idempotency-Key']);
+      // Each save is waited for until the sheet has its answer: its button back, or the sheet gone.
+      const save = async (sent: number) => {
+        await press('booking-save');
+        await waitFor(() => expect(sentKeys()).toHaveLength(sent));
+        await waitFor(() => {
+          const button = screen.queryByTestId('booking-save');
+          if (button !== null) expect(button).toBeEnabled();
+        });
+      };
       await fill();
-      await press('booking-save');
+      await save(1);
       expect(screen.getByTestId('booking-sheet')).toBeTruthy();
       // Even after a restart of the app the form is the same booking.
       await keys.restart();
-      await press('booking-save');
+      await save(2);
       await type('booking-location', 'Park');
       lose = false;
-      await press('booking-save');
+      await save(3);
       expect(screen.queryByTestId('booking-sheet')).toBeNull();
       // Once the server answered, the same form again is another booking.
       fireEvent.press(screen.getByTestId('open-booking'));
       await settle();
       await fill();
       await type('booking-location', 'Park');
-      await press('booking-save');
+      await save(4);
 
       const [first, again, changed, next] = sentKeys();
       expect(first).toMatch(/^[0-9a-f-]{36}$/);
