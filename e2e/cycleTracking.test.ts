@@ -17,8 +17,13 @@ test('the demo client turns cycle tracking on from the dashboard, logs a period 
   const card = page.getByTestId('cycle-card');
   await expect(card).toBeVisible();
   await expect(page.getByTestId('cycle-headline')).toHaveText('Cycle');
-  await page.getByTestId('cycle-log-start').click();
+  // Today's cards above may still be arriving and move the button under the press: press it
+  // again until the picker is open.
   const picker = page.getByTestId('date-picker');
+  await expect(async () => {
+    if ((await picker.count()) === 0) await page.getByTestId('cycle-log-start').click();
+    await expect(picker).toBeVisible({ timeout: 2_000 });
+  }).toPass();
   await picker.getByText('OK').click();
 
   await expect(page.getByTestId('cycle-headline')).toHaveText('Day 1 · Menstrual');
