@@ -27,7 +27,7 @@ import { handlePushTap } from './handlePushTap';
 import { initPushOnce } from '../../features/push/initPushOnce';
 import { resetPushForLogout } from '../../features/push/resetPushForLogout';
 import { resetPushRegistrationForTesting } from '../../features/push/pushRegistrationState';
-import { expectLogged, loggedLines } from '../../testing/expectLogged';
+import { expectLogged, expectUnservedReads, loggedLines } from '../../testing/expectLogged';
 
 jest.mock('../../features/roster/refreshClientsOverview', () => ({
   refreshClientsOverviewFailSoftFromContainer: jest.fn(async () => {}),
@@ -123,6 +123,8 @@ describe('a tapped notification', () => {
   });
 
   it('photos_done opens the client file on Health & Body', async () => {
+    // The tab's reads are not served here: they may fail, and log it, before the test ends.
+    expectUnservedReads();
     const { controls } = await openApp();
     act(() => controls.push.deliverTap(pushMessage({ type: 'photos_done', client_id: '12' })));
     await waitFor(() => expect(screen.getByTestId('client-tab-page-2')).toBeTruthy());
