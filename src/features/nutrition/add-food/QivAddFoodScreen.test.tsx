@@ -198,7 +198,12 @@ describe('the add-food search', () => {
     mockLocal.mockResolvedValue([food(2, 'Egg white')]);
     const { controls } = await open();
     type('egg');
-    await act(async () => controls.clock.advance(450));
+    // Not yet searched: nothing says there are no matches.
+    expect(screen.queryByTestId('addFoodNoMatches')).toBeNull();
+    expect(screen.getByTestId('addFoodSearching')).toBeTruthy();
+    await act(async () => controls.clock.advance(449));
+    expect(screen.queryByTestId('addFoodNoMatches')).toBeNull();
+    await act(async () => controls.clock.advance(1));
     expect(screen.queryByTestId('addFoodNoMatches')).toBeNull();
     expect(screen.getByTestId('addFoodSearching')).toBeTruthy();
     await act(async () => controls.clock.advance(1200));

@@ -100,6 +100,10 @@ export function useFoodSearch(failed: () => void): FoodSearch {
     (text: string) => {
       const clock = platform().clock;
       if (timer.current !== null) clock.clearTimeout(timer.current);
+      // Searching from the keystroke on: "no matches" is said only of a search that ran, and an
+      // older answer still on its way no longer counts.
+      generation.current++;
+      setSearching(text.trim().length >= MIN_QUERY_LENGTH);
       timer.current = clock.setTimeout(() => {
         timer.current = null;
         void search(text);
