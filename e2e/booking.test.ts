@@ -3,6 +3,7 @@ import type { Locator } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { openDemoClientFile } from './openDemoClientFile';
 import { signInAs } from './signInAs';
+import { pickFromMenu } from './pickFromMenu';
 
 test('the coach books a session from the client file; the client confirms it and joins the video session', async ({
   page,
@@ -39,11 +40,11 @@ test('the coach books a session from the client file; the client confirms it and
     const entry = (await weekly.boundingBox())!;
     expect(Math.abs(entry.x - field.x)).toBeLessThan(24);
     await saveScreenshot(coachPage, 'booking-repeat-menu');
-    await weekly.click();
+    await pickFromMenu(weekly);
     await expect(weekly).toBeHidden();
     await expect(coachPage.getByTestId('booking-repeat-count')).toBeVisible();
     await repeat.click();
-    await coachPage.getByTestId('booking-repeat-option-0').click();
+    await pickFromMenu(coachPage.getByTestId('booking-repeat-option-0'));
     await expect(coachPage.getByTestId('booking-repeat-count')).toBeHidden();
     await coachPage.getByTestId('booking-location').fill('Riverside studio');
     await coachPage.getByTestId('booking-length').fill('45');

@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { chooseLanguage, settingsBack } from './chooseLanguage';
 import { englishNumbersIn, englishWordsIn } from './englishFigures';
 import { expect, test } from './fixtures';
+import { pickFromMenu } from './pickFromMenu';
 
 const languages = [
   { key: 'ru', name: 'Russian' },
@@ -39,7 +40,7 @@ async function figureScreens(page: Page): Promise<Record<string, string>> {
   );
 
   await page.getByTestId('nutritionMenu').click();
-  await page.getByTestId('nutritionMenu-trends').click();
+  await pickFromMenu(page.getByTestId('nutritionMenu-trends'));
   const trendsScreen = page.getByTestId('qivTrendsScreen');
   const trends = await textOf(trendsScreen, trendsScreen.getByTestId('trendsWater'));
   await page.goBack();

@@ -4,6 +4,7 @@ import { DEMO_ACCOUNTS } from '../devserver/seed/demoAccounts.mjs';
 import { expect, test } from './fixtures';
 import { openConsole } from './openConsole';
 import { signInAs } from './signInAs';
+import { pickFromMenu } from './pickFromMenu';
 
 /** The stand-in numbers its demo accounts in the order they are listed. */
 const CLIENT_ID = DEMO_ACCOUNTS.findIndex((a) => a.username === 'demo.client') + 1;
@@ -12,7 +13,7 @@ async function openProfile(page: Page) {
   await openConsole(page);
   await page.getByTestId('console-view-clients').click();
   await page.getByTestId(`client-menu-${CLIENT_ID}`).click();
-  await page.getByTestId(`menu-profile-${CLIENT_ID}`).click();
+  await pickFromMenu(page.getByTestId(`menu-profile-${CLIENT_ID}`));
   await expect(page.getByTestId('client-profile-name')).toHaveText('Casey Client', {
     timeout: 20_000,
   });

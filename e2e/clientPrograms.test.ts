@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { DEMO_CLIENT_ID, openDemoClientFile } from './openDemoClientFile';
 import { signInAs } from './signInAs';
+import { pickFromMenu } from './pickFromMenu';
 
 /** The entry ids of the editor, top to bottom. */
 async function entryOrder(page: Page): Promise<string[]> {
@@ -66,7 +67,7 @@ test('the coach creates a blank program over the running one, fills it in the ed
 
   // Sets and reps of the first.
   await page.getByTestId(`entry-menu-${added[0]}`).click();
-  await page.getByTestId('entry-menu-edit').click();
+  await pickFromMenu(page.getByTestId('entry-menu-edit'));
   await page.getByTestId('field-sets').fill('4');
   await page.getByTestId('field-reps_min').fill('6');
   await page.getByTestId('field-reps_max').fill('8');

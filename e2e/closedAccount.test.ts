@@ -10,6 +10,7 @@ import { openConsole } from './openConsole';
 import { quickAddFood } from './quickAddFood';
 import { signInAs } from './signInAs';
 import { watchContext } from './watchContext';
+import { pickFromMenu } from './pickFromMenu';
 
 /** The stand-in numbers its demo accounts in the order they are listed. */
 const CLIENT_ID = DEMO_ACCOUNTS.findIndex((a) => a.username === 'demo.client') + 1;
@@ -37,7 +38,7 @@ test('the coach deletes a client: her app says the account was closed and keeps 
     await openConsole(coachPage);
     await coachPage.getByTestId('console-view-clients').click();
     await coachPage.getByTestId(`client-menu-${CLIENT_ID}`).click();
-    await coachPage.getByTestId(`menu-delete-${CLIENT_ID}`).click();
+    await pickFromMenu(coachPage.getByTestId(`menu-delete-${CLIENT_ID}`));
     await coachPage.getByTestId('confirm-yes').click();
 
     // Her open app: signed out, told why, in well under the time a poll would take.
@@ -98,7 +99,7 @@ test('a client the coach deleted and restored signs in again in the same window,
     await openConsole(coachPage);
     await coachPage.getByTestId('console-view-clients').click();
     await coachPage.getByTestId(`client-menu-${CLIENT_ID}`).click();
-    await coachPage.getByTestId(`menu-delete-${CLIENT_ID}`).click();
+    await pickFromMenu(coachPage.getByTestId(`menu-delete-${CLIENT_ID}`));
     await coachPage.getByTestId('confirm-yes').click();
     await expect(coachPage.getByTestId(`client-item-${CLIENT_ID}`)).toHaveCount(0);
     await expect(clientPage.getByTestId('authSignedOutReason')).toBeVisible();

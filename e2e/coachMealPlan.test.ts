@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { DEMO_ACCOUNTS } from '../devserver/seed/demoAccounts.mjs';
 import { expect, test } from './fixtures';
 import { signInAs } from './signInAs';
+import { pickFromMenu } from './pickFromMenu';
 
 /** The stand-in numbers its demo accounts in the order they are listed. */
 const CLIENT_ID = DEMO_ACCOUNTS.findIndex((a) => a.username === 'demo.client') + 1;
@@ -76,7 +77,7 @@ test('the coach plans a client’s meal: adds a food from the picker, changes it
   await saveScreenshot(page, 'coach-meal-plan-changed');
 
   await page.getByTestId('coach-plan-menu').click();
-  await page.getByTestId('coach-plan-copy-day').click();
+  await pickFromMenu(page.getByTestId('coach-plan-copy-day'));
   await expect(page.getByText('Copy to which days?')).toBeVisible();
   // Tomorrow is always offered: it is in this week or the next.
   const tomorrow = await page.evaluate(() => {

@@ -1,5 +1,6 @@
 import { cutByReload, expect, test } from './fixtures';
 import { openConsoleAsReturningCoach } from './openConsoleAsReturningCoach';
+import { pickFromMenu } from './pickFromMenu';
 
 test('the coach works the Today view and the client list', async ({
   coachPage: page,
@@ -76,7 +77,7 @@ test('the coach works the Today view and the client list', async ({
     await page.getByTestId(`client-menu-${id}`).click({ timeout: 2000 });
     await expect(archive).toBeVisible({ timeout: 2000 });
   }).toPass();
-  await archive.click();
+  await pickFromMenu(archive);
   await expect(page.getByText(`Archive ${fullName}?`)).toBeVisible();
   await page.getByTestId('confirm-yes').click();
   await expect(row).toBeHidden();

@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
 import { signInAs } from './signInAs';
+import { pickFromMenu } from './pickFromMenu';
 
 // A 1×1 PNG, as a photo picked from the gallery.
 const PNG = Buffer.from(
@@ -30,7 +31,7 @@ test('the demo coach adds an exercise from the Coaching tab, finds it, renames i
   await page.getByTestId('add-exercise-name').fill(name);
   await page.getByTestId('add-exercise-category').click();
   // The choices open over the page, outside the form's own view.
-  await page.getByRole('menuitem', { name: 'Legs', exact: true }).click();
+  await pickFromMenu(page.getByRole('menuitem', { name: 'Legs', exact: true }));
   await page
     .getByTestId('add-exercise-description-field')
     .fill('Hold the bar in the crook of the elbows and walk tall, bracing the whole way.');

@@ -8,6 +8,7 @@ import { SignInScreen } from './SignInScreen';
 import { distDir } from './startApp';
 import { syncStreamGate, type SyncStreamGate } from './syncStreamGate';
 import { watchContext } from './watchContext';
+import { pickFromMenu } from './pickFromMenu';
 
 const BIG_CLIENT = BIG_ACCOUNTS.find((a) => a.username === 'big.client')!;
 
@@ -86,7 +87,7 @@ test('a three-year account on a new device: its data on its way, then today’s 
     // The logs are history: their page says it is on its way instead of "nothing logged".
     await page.getByTestId('homeTab-training').click();
     await page.getByTestId('training-menu').click();
-    await page.getByTestId('training-menu-logs').click();
+    await pickFromMenu(page.getByTestId('training-menu-logs'));
     await expect(page.getByTestId('firstSync-downloading')).toBeVisible();
     await expect(page.getByTestId('trainingLogsEmpty')).toHaveCount(0);
     // This week's sessions came with the first screens.

@@ -1,6 +1,7 @@
 import { cutByReload, expect, test } from './fixtures';
 import { openConsoleAsReturningCoach } from './openConsoleAsReturningCoach';
 import { signInAs } from './signInAs';
+import { pickFromMenu } from './pickFromMenu';
 
 test('the demo coach follows up new contacts: adds one, moves and texts it, makes a sign-up code and a client', async ({
   page,
@@ -73,7 +74,7 @@ test('the demo coach follows up new contacts: adds one, moves and texts it, make
   await page.getByTestId('lead-chip-contacted').click();
   await leads.getByText('Priya Shah').click();
   await detail.getByTestId('nc-menu').click();
-  await page.getByTestId('nc-menu-client').click();
+  await pickFromMenu(page.getByTestId('nc-menu-client'));
   await expect(page.getByTestId('nc-username')).toHaveValue('PriyaS');
   await page.getByTestId('nc-password').fill('priya-pass-2026');
   await page.getByTestId('nc-create').click();

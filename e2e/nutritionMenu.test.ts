@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
 import { signInAs } from './signInAs';
+import { pickFromMenu } from './pickFromMenu';
 
 test('the demo client sets their own targets in the plan wizard, then reads the month in trends', async ({
   page,
@@ -25,7 +26,7 @@ test('the demo client sets their own targets in the plan wizard, then reads the 
   await expect(summary.getByText(/ eaten · goal 2200$/)).toBeVisible({ timeout: 30_000 });
 
   await page.getByTestId('nutritionMenu').click();
-  await page.getByTestId('nutritionMenu-plan').click();
+  await pickFromMenu(page.getByTestId('nutritionMenu-plan'));
   await expect(page.getByText('Nutrition plan').first()).toBeVisible();
   // The newest weigh-in is in kilograms; the field shows it in pounds.
   const weight = page.getByTestId('planCurrentWeight');
@@ -46,7 +47,7 @@ test('the demo client sets their own targets in the plan wizard, then reads the 
   });
 
   await page.getByTestId('nutritionMenu').click();
-  await page.getByTestId('nutritionMenu-trends').click();
+  await pickFromMenu(page.getByTestId('nutritionMenu-trends'));
   await expect(page.getByText('Nutrition trends').first()).toBeVisible();
   await expect(page.getByText(/^Last 30 days · \d+ days logged$/)).toBeVisible({ timeout: 30_000 });
   await expect(page.getByTestId('trendsWeek').first()).toBeVisible();

@@ -1,6 +1,7 @@
 import { expect, test } from './fixtures';
 import { openConsole } from './openConsole';
 import { signInAs } from './signInAs';
+import { pickFromMenu } from './pickFromMenu';
 
 test('the coach turns a spam switch of the business line off and back on, kept by the server', async ({
   page,
@@ -13,7 +14,7 @@ test('the coach turns a spam switch of the business line off and back on, kept b
   await page.getByTestId('coachConsoleScreen').getByTestId('messages-action').click();
   await expect(page.getByTestId('coachMessagesScreen')).toBeVisible();
   await page.getByTestId('messages-menu').click();
-  await page.getByTestId('messages-spam').click();
+  await pickFromMenu(page.getByTestId('messages-spam'));
   await expect(page.getByTestId('spamSettingsScreen')).toBeVisible();
   await expect(page.getByText('Spam & blocking')).toBeVisible();
 
@@ -32,7 +33,7 @@ test('the coach turns a spam switch of the business line off and back on, kept b
   await page.goBack();
   await expect(page.getByTestId('coachMessagesScreen')).toBeVisible();
   await page.getByTestId('messages-menu').click();
-  await page.getByTestId('messages-spam').click();
+  await pickFromMenu(page.getByTestId('messages-spam'));
   await expect(screening).not.toBeChecked();
 
   reply = saved();

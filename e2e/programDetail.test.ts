@@ -1,6 +1,7 @@
 import { demoAccount } from './demoAccount';
 import { expect, test } from './fixtures';
 import { signInAs } from './signInAs';
+import { pickFromMenu } from './pickFromMenu';
 
 const client = demoAccount('demo.client');
 // The demo program and its two days.
@@ -50,7 +51,7 @@ test('the demo client opens the program from the training tab, places Push on Mo
   await saveScreenshot(page, 'program-detail');
 
   await page.getByTestId('routine-detail-menu').click();
-  await page.getByTestId('routine-menu-schedule').click();
+  await pickFromMenu(page.getByTestId('routine-menu-schedule'));
   const schedule = page.getByTestId('weeklyScheduleScreen');
   await expect(schedule.getByTestId('schedule-day-0-value')).toHaveText('Rest');
   await expect(schedule.getByTestId('save-button')).toBeDisabled();
@@ -71,7 +72,7 @@ test('the demo client opens the program from the training tab, places Push on Mo
   await signInScreen.expectSignedIn();
   await openDetail();
   await page.getByTestId('routine-detail-menu').click();
-  await page.getByTestId('routine-menu-schedule').click();
+  await pickFromMenu(page.getByTestId('routine-menu-schedule'));
   await expect(page.getByTestId('schedule-day-0-value')).toHaveText('Push');
   await expect(page.getByTestId('schedule-day-1-value')).toHaveText('Rest');
   await saveScreenshot(page, 'program-weekly-schedule-after-reload');

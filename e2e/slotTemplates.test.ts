@@ -1,6 +1,7 @@
 import { expect, test } from './fixtures';
 import { openConsole } from './openConsole';
 import { signInAs } from './signInAs';
+import { pickFromMenu } from './pickFromMenu';
 
 test('the demo coach edits a slot template, saves it, previews a week for the demo client and assigns it', async ({
   page,
@@ -41,7 +42,7 @@ test('the demo coach edits a slot template, saves it, previews a week for the de
   const preview = page.getByTestId('slotPreviewScreen');
   await expect(preview).toBeVisible();
   await preview.getByTestId('preview-client').click();
-  await page.getByRole('menuitem', { name: 'Casey Client', exact: true }).click();
+  await pickFromMenu(page.getByRole('menuitem', { name: 'Casey Client', exact: true }));
   await page.getByTestId('preview-build').click();
   const week = page.getByTestId('slot-preview-view');
   await expect(week).toBeVisible();
