@@ -258,6 +258,8 @@ export interface AppLocalizations {
   readonly navigateBack: string;
   /** "Can’t reach the server" */
   readonly errorCouldNotConnectToServer: string;
+  /** "Couldn’t refresh: this is the last saved copy." */
+  readonly couldNotRefreshSavedCopy: string;
   /** "Enter a valid username" */
   readonly invalidUsername: string;
   /** "Log in" */

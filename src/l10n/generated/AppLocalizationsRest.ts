@@ -285,6 +285,9 @@ class AppLocalizationsEnRest {
   get navigateBack(): string {
     return "Back";
   }
+  get couldNotRefreshSavedCopy(): string {
+    return "Couldn’t refresh: this is the last saved copy.";
+  }
   get passwordTooShort(): string {
     return "The password is too short";
   }
@@ -16505,6 +16508,9 @@ class AppLocalizationsEsRest {
   }
   get navigateBack(): string {
     return "Atrás";
+  }
+  get couldNotRefreshSavedCopy(): string {
+    return "No se pudo actualizar: esta es la última copia guardada.";
   }
   get passwordTooShort(): string {
     return "La contraseña es demasiado corta";
@@ -32727,6 +32733,9 @@ class AppLocalizationsFilRest {
   get navigateBack(): string {
     return "Bumalik";
   }
+  get couldNotRefreshSavedCopy(): string {
+    return "Hindi ma-refresh: ito ang huling naka-save na kopya.";
+  }
   get passwordTooShort(): string {
     return "Masyadong maikli ang password";
   }
@@ -48947,6 +48956,9 @@ class AppLocalizationsPtRest {
   }
   get navigateBack(): string {
     return "Voltar";
+  }
+  get couldNotRefreshSavedCopy(): string {
+    return "Não foi possível atualizar: esta é a última cópia salva.";
   }
   get passwordTooShort(): string {
     return "A senha é curta demais";
@@ -65400,6 +65412,9 @@ class AppLocalizationsRuRest {
   get navigateBack(): string {
     return "Назад";
   }
+  get couldNotRefreshSavedCopy(): string {
+    return "Не удалось обновить: это последняя сохранённая копия.";
+  }
   get passwordTooShort(): string {
     return "Пароль слишком короткий";
   }
@@ -81342,7 +81357,7 @@ class AppLocalizationsRuRest {
 }
 
 /**
- * Adds the 5406 texts that only signed-in screens show to every language's catalog,
+ * Adds the 5407 texts that only signed-in screens show to every language's catalog,
  * loaded now or later (catalogs made before see them too). Runs once; later calls do nothing.
  */
 export function installCatalogRest(): void {
