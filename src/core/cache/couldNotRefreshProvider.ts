@@ -1,6 +1,7 @@
 import { atom } from 'jotai';
 import { atomFamily } from 'jotai-family';
 
+import { externalAtom } from '../state/externalAtom';
 import { currentScope } from './cacheScopeId';
 
 // Per slot (cache name + "|" + scope), process-wide like the caches' own bookkeeping: the saved
@@ -8,6 +9,7 @@ import { currentScope } from './cacheScopeId';
 // is not the server's answered), so what a screen shows of them is not fresh.
 const failed = new Set<string>();
 const listeners = new Set<() => void>();
+let version = 0;
 
 function slotOf(name: string, scope: string): string {
   return `${name}|${scope}`;
@@ -22,6 +24,7 @@ function setFailed(name: string, scope: string, failedNow: boolean): void {
 }
 
 function tellListeners(): void {
+  version += 1;
   for (const listener of [...listeners]) {
     try {
       listener();
@@ -50,14 +53,16 @@ export const refreshOutcome = {
   },
 };
 
-const changes = atom(0);
-changes.onMount = (set) => {
-  const listener = () => set((n) => n + 1);
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-};
+// Followed also across a screen that was closed while a read failed or came back.
+const changes = externalAtom(
+  () => version,
+  (onChange) => {
+    listeners.add(onChange);
+    return () => {
+      listeners.delete(onChange);
+    };
+  },
+);
 
 /**
  * Whether the signed-in account's saved copy `name` is shown because its last read from the

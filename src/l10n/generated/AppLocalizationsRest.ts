@@ -267,6 +267,15 @@ class AppLocalizationsEnRest {
   get qivSyncUploadsRetrying(): string {
     return "Trying to upload again…";
   }
+  get qivSyncUploadsStillPausedByPages(): string {
+    return "Still paused: the network answers with a sign-in page";
+  }
+  get qivSyncUploadsStillPausedByRefusals(): string {
+    return "Still paused: the server turned the changes down again";
+  }
+  get qivSyncUploadsStillPausedNoAnswer(): string {
+    return "Still paused: the server could not be reached";
+  }
   get qivSyncUploadsTryAgainNow(): string {
     return "Try again now";
   }
@@ -16490,6 +16499,15 @@ class AppLocalizationsEsRest {
   }
   get qivSyncUploadsRetrying(): string {
     return "Intentando subir de nuevo…";
+  }
+  get qivSyncUploadsStillPausedByPages(): string {
+    return "Sigue en pausa: la red responde con una página de inicio de sesión";
+  }
+  get qivSyncUploadsStillPausedByRefusals(): string {
+    return "Sigue en pausa: el servidor volvió a rechazar los cambios";
+  }
+  get qivSyncUploadsStillPausedNoAnswer(): string {
+    return "Sigue en pausa: no se pudo conectar con el servidor";
   }
   get qivSyncUploadsTryAgainNow(): string {
     return "Reintentar ahora";
@@ -32715,6 +32733,15 @@ class AppLocalizationsFilRest {
   get qivSyncUploadsRetrying(): string {
     return "Sinusubukang i-upload ulit…";
   }
+  get qivSyncUploadsStillPausedByPages(): string {
+    return "Naka-pause pa rin: sign-in page ang isinasagot ng network";
+  }
+  get qivSyncUploadsStillPausedByRefusals(): string {
+    return "Naka-pause pa rin: tinanggihan ulit ng server ang mga pagbabago";
+  }
+  get qivSyncUploadsStillPausedNoAnswer(): string {
+    return "Naka-pause pa rin: hindi maabot ang server";
+  }
   get qivSyncUploadsTryAgainNow(): string {
     return "Subukan ulit ngayon";
   }
@@ -48938,6 +48965,15 @@ class AppLocalizationsPtRest {
   }
   get qivSyncUploadsRetrying(): string {
     return "Tentando enviar de novo…";
+  }
+  get qivSyncUploadsStillPausedByPages(): string {
+    return "Ainda pausado: a rede responde com uma página de login";
+  }
+  get qivSyncUploadsStillPausedByRefusals(): string {
+    return "Ainda pausado: o servidor recusou as alterações de novo";
+  }
+  get qivSyncUploadsStillPausedNoAnswer(): string {
+    return "Ainda pausado: não foi possível acessar o servidor";
   }
   get qivSyncUploadsTryAgainNow(): string {
     return "Tentar agora";
@@ -65394,6 +65430,15 @@ class AppLocalizationsRuRest {
   get qivSyncUploadsRetrying(): string {
     return "Повторная отправка…";
   }
+  get qivSyncUploadsStillPausedByPages(): string {
+    return "Всё ещё приостановлено: сеть отвечает страницей входа";
+  }
+  get qivSyncUploadsStillPausedByRefusals(): string {
+    return "Всё ещё приостановлено: сервер снова отклонил изменения";
+  }
+  get qivSyncUploadsStillPausedNoAnswer(): string {
+    return "Всё ещё приостановлено: не удалось связаться с сервером";
+  }
   get qivSyncUploadsTryAgainNow(): string {
     return "Повторить сейчас";
   }
@@ -81357,7 +81402,7 @@ class AppLocalizationsRuRest {
 }
 
 /**
- * Adds the 5407 texts that only signed-in screens show to every language's catalog,
+ * Adds the 5410 texts that only signed-in screens show to every language's catalog,
  * loaded now or later (catalogs made before see them too). Runs once; later calls do nothing.
  */
 export function installCatalogRest(): void {
