@@ -61,12 +61,7 @@ export function UploadsPausedNotice({ breaker }: { breaker: BreakerState }) {
               {stillPaused(qiv, shownOutcome)}
             </Text>
           )}
-          <Button
-            mode="outlined"
-            style={styles.button}
-            testID="uploadsTryAgainNow"
-            onPress={retry}
-          >
+          <Button mode="outlined" style={styles.button} testID="uploadsTryAgainNow" onPress={retry}>
             {qiv.qivSyncUploadsTryAgainNow}
           </Button>
         </>

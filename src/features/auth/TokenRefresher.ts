@@ -115,7 +115,9 @@ export class TokenRefresher implements TokenRefresh {
       return false;
     }
     if (this.foreign.holdsBack(this.core.nowMs())) {
-      this.core.log.fine("refreshAccessToken: a page not the server's answered, waiting before the next try");
+      this.core.log.fine(
+        "refreshAccessToken: a page not the server's answered, waiting before the next try",
+      );
       return false;
     }
     const packageInfo = await this.core.packageInfo();

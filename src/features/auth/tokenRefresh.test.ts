@@ -111,15 +111,18 @@ test.each<[string, () => Response, string]>([
       }),
     'refreshAccessToken: passing status 401, keeping session',
   ],
-])('a refresh answered with %s keeps the session: no refusal, no banner', async (_case, reply, logged) => {
-  expectLogged();
-  await signedIn();
-  wire.server.use(http.post(REFRESH, reply));
-  expect(await bed.notifier.refreshAccessToken()).toBe(false);
-  expect(bed.notifier.refreshTokenRefused()).toBe(false);
-  expect(bed.session.reauthenticationRequired).toBe(false);
-  expect(bed.messages('AuthNotifier', 'WARNING')).toContain(logged);
-});
+])(
+  'a refresh answered with %s keeps the session: no refusal, no banner',
+  async (_case, reply, logged) => {
+    expectLogged();
+    await signedIn();
+    wire.server.use(http.post(REFRESH, reply));
+    expect(await bed.notifier.refreshAccessToken()).toBe(false);
+    expect(bed.notifier.refreshTokenRefused()).toBe(false);
+    expect(bed.session.reauthenticationRequired).toBe(false);
+    expect(bed.messages('AuthNotifier', 'WARNING')).toContain(logged);
+  },
+);
 
 describe('refreshes behind a page that is not the server’s', () => {
   const PROFILE = `${TEST_SERVER}/api/v2/userprofile/`;
