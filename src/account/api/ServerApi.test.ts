@@ -55,6 +55,16 @@ describe('a write that adds a row', () => {
       () => HttpResponse.json({ detail: 'Busy' }, { status: 503 }),
     ],
     [
+      "the server's failure carrying a receipt",
+      'the same',
+      () => HttpResponse.json({ detail: 'already_applied' }, { status: 503 }),
+    ],
+    [
+      "the server's receipt as a conflict",
+      'a new',
+      () => HttpResponse.json({ detail: 'already_applied' }, { status: 409 }),
+    ],
+    [
       "the server's refusal",
       'a new',
       () => HttpResponse.json({ name: ['Too long'] }, { status: 400 }),

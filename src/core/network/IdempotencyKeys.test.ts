@@ -229,4 +229,15 @@ describe('isAlreadyAppliedReceipt', () => {
   ])('%s → %p', (body, expected) => {
     expect(isAlreadyAppliedReceipt(memoryReply(200, body))).toBe(expected);
   });
+
+  test.each([
+    [409, true],
+    [422, true],
+    [500, false],
+    [503, false],
+  ])('at %d the receipt counts: %p', (status, expected) => {
+    expect(isAlreadyAppliedReceipt(memoryReply(status, '{"detail": "already_applied"}'))).toBe(
+      expected,
+    );
+  });
 });
