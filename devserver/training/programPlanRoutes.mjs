@@ -4,6 +4,7 @@
 // weight logged of each entry is the client's own logged set. Weeks that are over are never
 // changed.
 import { clientRoute, staffCoachsClient } from '../server/staffClientRoutes.mjs';
+import { localDay } from '../coach-view/clientTraining.mjs';
 import { storedDay, storedNumber } from '../server/storedValues.mjs';
 
 const BASE = '/api/v2/coaching';
@@ -72,7 +73,7 @@ const inUnit = (weight, from, unit) =>
  * sets (warm-ups and drops left out): the heaviest set of the newest day, in the unit it was
  * logged in.
  */
-function lastLoggedOf(store, program, entry) {
+function lastLoggedOf(store, program, entry, today) {
   let last = null;
   for (const { data } of store.rows('manager_workoutlog', program.client_id)) {
     if (storedNumber(data.routine_id) !== program.id) continue;
@@ -80,7 +81,7 @@ function lastLoggedOf(store, program, entry) {
     if ((data.set_kind ?? 'normal') !== 'normal') continue;
     const weight = storedNumber(data.weight);
     const date = storedDay(data.date);
-    if (weight === null || date === null) continue;
+    if (weight === null || date === null || date > today) continue;
     const unit = WEIGHT_UNIT_NAMES[data.weight_unit_id] ?? 'kg';
     const heavier =
       last !== null && inUnit(weight, unit, 'kg') > inUnit(last.weight, last.unit, 'kg');
@@ -89,6 +90,28 @@ function lastLoggedOf(store, program, entry) {
     }
   }
   return last;
+}
+
+/** The list with one element per week, later weeks repeating the last one planned. */
+function filled(iterations, count) {
+  const weeks = iterations.slice(0, Math.max(count, 1));
+  while (weeks.length < count) weeks.push({ ...weeks[weeks.length - 1] });
+  return weeks;
+}
+
+/** Drops trailing weeks that repeat the one before: they read the same. */
+function compact(weeks) {
+  const same = (a, b) =>
+    JSON.stringify({ ...a, earned: false }) === JSON.stringify({ ...b, earned: false });
+  const kept = [...weeks];
+  while (
+    kept.length > 1 &&
+    same(kept[kept.length - 1], kept[kept.length - 2]) &&
+    !kept[kept.length - 1].earned
+  ) {
+    kept.pop();
+  }
+  return kept;
 }
 
 /** The plan's state over the client file's programs: reads, week edits and presets. */
@@ -109,7 +132,7 @@ export function programPlanState({ store, now }) {
       )
       .run(entryId, JSON.stringify(compact(weeks)));
 
-  const lastLogged = (program, entry) => lastLoggedOf(store, program, entry);
+  const lastLogged = (program, entry) => lastLoggedOf(store, program, entry, localDay(now()));
 
   /** Its weeks, the client's week in it (none outside it) and the first week still open. */
   function weeksOf(program) {
