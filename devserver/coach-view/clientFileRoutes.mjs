@@ -33,6 +33,7 @@ import {
   sessionsOf,
 } from './clientTraining.mjs';
 import { programPlanState } from '../training/programPlanRoutes.mjs';
+import { nutritionPlanOf } from '../nutrition/nutritionPlanRoutes.mjs';
 import { questionnaireStore } from './questionnaireStore.mjs';
 import { clientRoute, noClientReply, staffCoachsClient } from '../server/staffClientRoutes.mjs';
 import { storedDay, storedNumber } from '../server/storedValues.mjs';
@@ -350,6 +351,8 @@ export function clientFileRoutes(deps) {
       deletion_requested_at: settings.deletionRequestedAt(client.id),
       appointments: upcomingAppointmentsOf(client.id, nowMs),
       agreements: agreements.current(client.id),
+      // The nutrition plan the client set up in its own app.
+      nutrition_plan: nutritionPlanOf(store, client.id),
       last_workout: workouts[0]?.date,
       // The readiness the client's own dashboard shows.
       readiness: readinessOf(store, client),

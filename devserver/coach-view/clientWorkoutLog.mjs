@@ -136,7 +136,11 @@ export function loggedWorkouts(store, clientId, nowMs, { since, tracked, exercis
       };
     })
     .sort((a, b) =>
-      a.date === b.date ? text(b.start).localeCompare(text(a.start)) : a.date < b.date ? 1 : -1,
+      a.date === b.date
+        ? text(b.start).localeCompare(text(a.start)) || a.id.localeCompare(b.id)
+        : a.date < b.date
+          ? 1
+          : -1,
     );
 }
 
