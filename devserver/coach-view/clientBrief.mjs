@@ -192,8 +192,7 @@ export function clientBrief(
       metricOf(health, 'Steps') === undefined
         ? null
         : {
-            avg_per_day:
-              weekSteps.length === 0 ? null : round(average(weekSteps.map((d) => d.v))),
+            avg_per_day: weekSteps.length === 0 ? null : round(average(weekSteps.map((d) => d.v))),
             days_with_data: weekSteps.length,
             goal: stepsGoal,
           },
