@@ -1,3 +1,4 @@
+import { asJsonObject } from '../../src/core/json/jsonReader';
 import { QivPlan } from '../../src/features/nutrition/plan/QivPlan';
 import { withRestartableStandIn } from '../testing/standInServer';
 
@@ -12,7 +13,7 @@ async function as(username: string | null) {
 async function coachesCopy() {
   const id = standIn.server.store.userByName('demo.client')!.id;
   const call = await standIn.as('demo.coach', `/api/v2/coaching/clients/${id}/`);
-  return (await call('GET', 'detail/')).body!.nutrition_plan;
+  return asJsonObject((await call('GET', 'detail/')).body!).nutrition_plan;
 }
 
 describe('the nutrition plan route', () => {

@@ -51,7 +51,7 @@ const DEADLIFT = 4005;
 async function addUnweighted(): Promise<number> {
   expect((await coach('POST', '/web/entry/', { day_id: 2002, exercise_id: 9 })).status).toBe(200);
   const legs = (await readPlan()).days[1]!.exercises;
-  return legs[legs.length - 1]!.slotEntryId;
+  return legs[legs.length - 1]!.slotEntryId!;
 }
 
 describe('the plan', () => {
