@@ -75,7 +75,8 @@ describe("the brief's base lines", () => {
 
   test.each<[string, object, string[]]>([
     ['no steps block', {}, []],
-    ['no average', { steps: { days_with_data: 3 } }, []],
+    // The client records steps, none of them in these days.
+    ['no day with steps', { steps: { days_with_data: 0, goal: 10000 } }, ['None in these 7 days']],
     [
       'the seven is fixed, the days are the data days',
       { steps: { avg_per_day: 8421, days_with_data: 5, goal: 10000 } },
