@@ -49,3 +49,16 @@ export function poundsText(
 ): string {
   return weightText(qiv, poundsIn(lb, unit), unit, form);
 }
+
+// A weight figure in the server's English plan text: "100 kg", "62.5 lb".
+const WEIGHT_FIGURE = /(\d+(?:\.\d+)?) ?(kg|lb)\b/g;
+
+/**
+ * A text the server wrote in English ("5 × 62.5 kg") with each weight figure in the language's
+ * number form and unit word ("5 × 62,5 кг"); the rest of the text as it came.
+ */
+export function withWeightFigures(qiv: AppLocalizations, text: string): string {
+  return text.replace(WEIGHT_FIGURE, (_, figure: string, unit: string) =>
+    weightText(qiv, Number(figure), unit),
+  );
+}

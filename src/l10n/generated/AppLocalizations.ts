@@ -760,6 +760,8 @@ export interface AppLocalizations {
   readonly qivSimpleLogScreenOrSearch: string;
   /** "Previous" */
   readonly qivSimpleLogScreenPrevious: string;
+  /** "Set" */
+  readonly qivSimpleLogScreenSetColumn: string;
   /** "Replace" */
   readonly qivSimpleLogScreenReplace: string;
   /** "Replace this exercise?" */
@@ -856,7 +858,7 @@ export interface AppLocalizations {
   qivSimpleLogScreenRest(minutes: number, seconds: string): string;
   /** "  ·  rest {seconds}s" */
   qivSimpleLogScreenRestS(seconds: string): string;
-  /** "Workout saved — {count} sets logged{suffix}" */
+  /** "Workout saved — {count, plural, =1 {1 set} other {{count} sets}} logged{suffix}" */
   qivSimpleLogScreenWorkoutSavedSetsLogged(count: number, suffix: string): string;
   /** "Superset {first} · then {next}" */
   qivSupersetThen(first: string, next: string): string;
@@ -1886,7 +1888,7 @@ export interface AppLocalizations {
   qivWorkoutSummaryMin(percent: number, minutes: number): string;
   /** "Movements ({count})" */
   qivWorkoutSummaryMovements(count: number): string;
-  /** "{count} sets" */
+  /** "{count, plural, =1 {1 set} other {{count} sets}}" */
   qivWorkoutSummarySets(count: number): string;
   /** "Zone {zone}" */
   qivWorkoutSummaryZone(zone: number): string;
@@ -6440,6 +6442,8 @@ export interface AppLocalizations {
   readonly qivAthleteScreenPunchSensitivity: string;
   /** "Punches" */
   readonly qivAthleteScreenPunches2: string;
+  /** "Jumps" */
+  readonly qivAthleteScreenJumps: string;
   /** "QIV pod · rounds, punch type + speed per punch" */
   readonly qivAthleteScreenQivPodRoundsPunch: string;
   /** "Rising HR recovery at the same work rate = fitter." */

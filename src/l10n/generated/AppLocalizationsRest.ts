@@ -891,6 +891,9 @@ class AppLocalizationsEnRest {
   get qivSimpleLogScreenPrevious(): string {
     return "Previous";
   }
+  get qivSimpleLogScreenSetColumn(): string {
+    return "Set";
+  }
   get qivSimpleLogScreenReplace(): string {
     return "Replace";
   }
@@ -1036,7 +1039,7 @@ class AppLocalizationsEnRest {
     return "  ·  rest " + seconds + "s";
   }
   qivSimpleLogScreenWorkoutSavedSetsLogged(count: number, suffix: string): string {
-    return "Workout saved — " + intText(count) + " sets logged" + suffix;
+    return "Workout saved — " + choosePlural("en", count, { "=1": "1 set", "other": intText(count) + " sets" }) + " logged" + suffix;
   }
   qivSupersetThen(first: string, next: string): string {
     return "Superset " + first + " · then " + next;
@@ -2539,7 +2542,7 @@ class AppLocalizationsEnRest {
     return "Movements (" + intText(count) + ")";
   }
   qivWorkoutSummarySets(count: number): string {
-    return intText(count) + " sets";
+    return choosePlural("en", count, { "=1": "1 set", "other": intText(count) + " sets" });
   }
   qivWorkoutSummaryZone(zone: number): string {
     return "Zone " + intText(zone);
@@ -9335,6 +9338,9 @@ class AppLocalizationsEnRest {
   }
   get qivAthleteScreenPunches2(): string {
     return "Punches";
+  }
+  get qivAthleteScreenJumps(): string {
+    return "Jumps";
   }
   get qivAthleteScreenQivPodRoundsPunch(): string {
     return "QIV pod · rounds, punch type + speed per punch";
@@ -17112,6 +17118,9 @@ class AppLocalizationsEsRest {
   get qivSimpleLogScreenPrevious(): string {
     return "Anterior";
   }
+  get qivSimpleLogScreenSetColumn(): string {
+    return "Serie";
+  }
   get qivSimpleLogScreenReplace(): string {
     return "Reemplazar";
   }
@@ -17257,7 +17266,7 @@ class AppLocalizationsEsRest {
     return "  ·  descanso " + seconds + "s";
   }
   qivSimpleLogScreenWorkoutSavedSetsLogged(count: number, records: string): string {
-    return "Entrenamiento guardado — " + intText(count) + " series registradas" + records;
+    return "Entrenamiento guardado — " + choosePlural("es", count, { "=1": "1 serie registrada", "other": intText(count) + " series registradas" }) + records;
   }
   qivSupersetThen(code: string, next: string): string {
     return "Superserie " + code + " · luego " + next;
@@ -18760,7 +18769,7 @@ class AppLocalizationsEsRest {
     return "Movimientos (" + intText(count) + ")";
   }
   qivWorkoutSummarySets(count: number): string {
-    return intText(count) + " series";
+    return choosePlural("es", count, { "=1": "1 serie", "other": intText(count) + " series" });
   }
   qivWorkoutSummaryZone(zone: number): string {
     return "Zona " + intText(zone);
@@ -25556,6 +25565,9 @@ class AppLocalizationsEsRest {
   }
   get qivAthleteScreenPunches2(): string {
     return "Golpes";
+  }
+  get qivAthleteScreenJumps(): string {
+    return "Saltos";
   }
   get qivAthleteScreenQivPodRoundsPunch(): string {
     return "Pod QIV · asaltos, tipo y velocidad de cada golpe";
@@ -33332,6 +33344,9 @@ class AppLocalizationsFilRest {
   }
   get qivSimpleLogScreenPrevious(): string {
     return "Nakaraan";
+  }
+  get qivSimpleLogScreenSetColumn(): string {
+    return "Set";
   }
   get qivSimpleLogScreenReplace(): string {
     return "Palitan";
@@ -41778,6 +41793,9 @@ class AppLocalizationsFilRest {
   get qivAthleteScreenPunches2(): string {
     return "Mga suntok";
   }
+  get qivAthleteScreenJumps(): string {
+    return "Mga talon";
+  }
   get qivAthleteScreenQivPodRoundsPunch(): string {
     return "QIV pod · mga round, uri ng suntok + bilis kada suntok";
   }
@@ -49554,6 +49572,9 @@ class AppLocalizationsPtRest {
   get qivSimpleLogScreenPrevious(): string {
     return "Anterior";
   }
+  get qivSimpleLogScreenSetColumn(): string {
+    return "Série";
+  }
   get qivSimpleLogScreenReplace(): string {
     return "Substituir";
   }
@@ -49699,7 +49720,7 @@ class AppLocalizationsPtRest {
     return "  ·  descanso " + seconds + "s";
   }
   qivSimpleLogScreenWorkoutSavedSetsLogged(count: number, suffix: string): string {
-    return "Treino salvo — " + intText(count) + " séries registradas" + suffix;
+    return "Treino salvo — " + choosePlural("pt", count, { "one": intText(count) + " série registrada", "other": intText(count) + " séries registradas" }) + suffix;
   }
   qivSupersetThen(first: string, next: string): string {
     return "Supersérie " + first + " · depois " + next;
@@ -51202,7 +51223,7 @@ class AppLocalizationsPtRest {
     return "Movimentos (" + intText(count) + ")";
   }
   qivWorkoutSummarySets(count: number): string {
-    return intText(count) + " séries";
+    return choosePlural("pt", count, { "one": intText(count) + " série", "other": intText(count) + " séries" });
   }
   qivWorkoutSummaryZone(zone: number): string {
     return "Zona " + intText(zone);
@@ -57998,6 +58019,9 @@ class AppLocalizationsPtRest {
   }
   get qivAthleteScreenPunches2(): string {
     return "Golpes";
+  }
+  get qivAthleteScreenJumps(): string {
+    return "Saltos";
   }
   get qivAthleteScreenQivPodRoundsPunch(): string {
     return "Sensor QIV · rounds, tipo + velocidade de cada golpe";
@@ -64899,6 +64923,9 @@ class AppLocalizationsPtBrRest {
   qivRepSets(sets: string, count: number): string {
     return choosePlural("pt_BR", count, { "one": sets + " série", "other": sets + " séries" });
   }
+  qivSimpleLogScreenWorkoutSavedSetsLogged(count: number, suffix: string): string {
+    return "Treino salvo — " + choosePlural("pt_BR", count, { "one": intText(count) + " série registrada", "other": intText(count) + " séries registradas" }) + suffix;
+  }
   qivUnfinishedWorkoutDiscardBody(count: number): string {
     return choosePlural("pt_BR", count, { "one": "Tem certeza? Isso exclui " + intText(count) + " série.", "other": "Tem certeza? Isso exclui " + intText(count) + " séries." });
   }
@@ -64928,6 +64955,9 @@ class AppLocalizationsPtBrRest {
   }
   qivProgramsDaysExercises(days: number, exercises: number): string {
     return choosePlural("pt_BR", days, { "one": intText(days) + " dia", "other": intText(days) + " dias" }) + " · " + choosePlural("pt_BR", exercises, { "one": intText(exercises) + " exercício", "other": intText(exercises) + " exercícios" });
+  }
+  qivWorkoutSummarySets(count: number): string {
+    return choosePlural("pt_BR", count, { "one": intText(count) + " série", "other": intText(count) + " séries" });
   }
   qivPlanCopied(count: number): string {
     return choosePlural("pt_BR", count, { "one": "Copiado para " + intText(count) + " dia", "other": "Copiado para " + intText(count) + " dias" });
@@ -66005,6 +66035,9 @@ class AppLocalizationsRuRest {
   }
   get qivSimpleLogScreenPrevious(): string {
     return "Прошлый раз";
+  }
+  get qivSimpleLogScreenSetColumn(): string {
+    return "Подход";
   }
   get qivSimpleLogScreenReplace(): string {
     return "Заменить";
@@ -74451,6 +74484,9 @@ class AppLocalizationsRuRest {
   get qivAthleteScreenPunches2(): string {
     return "Удары";
   }
+  get qivAthleteScreenJumps(): string {
+    return "Прыжки";
+  }
   get qivAthleteScreenQivPodRoundsPunch(): string {
     return "Датчик QIV · раунды, тип и скорость каждого удара";
   }
@@ -81342,7 +81378,7 @@ class AppLocalizationsRuRest {
 }
 
 /**
- * Adds the 5406 texts that only signed-in screens show to every language's catalog,
+ * Adds the 5408 texts that only signed-in screens show to every language's catalog,
  * loaded now or later (catalogs made before see them too). Runs once; later calls do nothing.
  */
 export function installCatalogRest(): void {

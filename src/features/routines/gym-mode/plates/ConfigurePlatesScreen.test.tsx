@@ -49,7 +49,7 @@ describe('ConfigurePlatesScreen', () => {
     const { controls, store } = open();
     expect(await screen.findByText('Select available plates', {}, SLOW)).toBeTruthy();
     expect(screen.getByTestId('weightUnitDropdown-value').props.value).toBe('kg');
-    expect(screen.getByTestId('barWeightDropdown-true-value').props.value).toBe('20');
+    expect(screen.getByTestId('barWeightDropdown-true-value').props.value).toBe('20 kg');
     // Every kilogram plate is offered; the default selection is 2.5 to 25.
     expect([0.5, 1, 1.25, 2, 2.5, 5, 10, 15, 20, 25].map(selected)).toEqual([
       false,
@@ -80,13 +80,13 @@ describe('ConfigurePlatesScreen', () => {
     fireEvent(await screen.findByTestId('useColorsSwitch', {}, SLOW), 'valueChange', false);
     fireEvent.press(screen.getByTestId('weightUnitDropdown'));
     await pick('weightUnitDropdown-item-lb', () =>
-      expect(screen.getByTestId('barWeightDropdown-false-value')).toHaveProp('value', '45'),
+      expect(screen.getByTestId('barWeightDropdown-false-value')).toHaveProp('value', '45 lb'),
     );
     expect(screen.queryByTestId('plateWeight-0.5')).toBeNull();
     expect([2.5, 5, 10, 25, 35, 45].map(selected)).toEqual([true, true, true, true, true, true]);
     fireEvent.press(screen.getByTestId('barWeightDropdown-false'));
     await pick('barWeightDropdown-false-item-33', () =>
-      expect(screen.getByTestId('barWeightDropdown-false-value')).toHaveProp('value', '33'),
+      expect(screen.getByTestId('barWeightDropdown-false-value')).toHaveProp('value', '33 lb'),
     );
     // Unit, bar and colours are stored only by the button.
     expect(await controls.preferences.getString(PLATE_SETTINGS_KEY)).toBeNull();
@@ -101,7 +101,7 @@ describe('ConfigurePlatesScreen', () => {
     open('{"isMetric": false, "selectedPlates": [45], "barWeight": 25}');
     expect(await screen.findByTestId('barWeightDropdown-false-value', {}, SLOW)).toHaveProp(
       'value',
-      '25',
+      '25 lb',
     );
     expect(screen.getByTestId('weightUnitDropdown-value')).toHaveProp('value', 'lb');
     expect([selected(45), selected(35)]).toEqual([true, false]);
