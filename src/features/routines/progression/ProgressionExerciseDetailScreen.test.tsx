@@ -5,6 +5,8 @@ import { QivDateTime } from '../../../values/time/QivDateTime';
 import { renderWithApp } from '../../../testing/renderWithApp';
 import { openScreenDatabase, type ScreenDatabase } from '../../../testing/screenDatabase';
 import { TestRoot } from '../../../testing/TestRoot';
+import { appLocale } from '../../../l10n/AppLocale';
+import { AppLocalizationsScope } from '../../../l10n/QivL10n';
 import { Log } from '../sessions/Log';
 import { ProgressionExerciseDetailScreen } from './ProgressionExerciseDetailScreen';
 
@@ -45,11 +47,13 @@ async function store(sets: readonly Log[]) {
   });
 }
 
-async function show(rows: readonly Row[]) {
+async function show(rows: readonly Row[], language = 'en') {
   await store(logs(rows));
   return renderWithApp(
     <TestRoot>
-      <ProgressionExerciseDetailScreen exerciseId={7} routineId={1001} />
+      <AppLocalizationsScope locale={appLocale(language)}>
+        <ProgressionExerciseDetailScreen exerciseId={7} routineId={1001} />
+      </AppLocalizationsScope>
     </TestRoot>,
   );
 }
@@ -159,6 +163,30 @@ describe("an exercise's progression", () => {
     await waitFor(() => expect(text('progression-pr-value')).toBe('110 kg × 5'));
     expect(text('progression-pr-footnote')).toBe('3/9/2025');
     expect(await screen.findByTestId('progression-set-new')).toBeTruthy();
+  });
+
+  // The record, the best day's volume, the chart captions and every set in the language's figures
+  // and unit words.
+  it.each<[string, string, string, string, string]>([
+    ['ru', '102,5 кг × 6', '2\u00a0000 кг', 'Самый тяжёлый подход за день (кг)', '100 кг × 5'],
+    ['pt', '102,5 kg × 6', '2.000 kg', 'Série mais pesada por dia (kg)', '100 kg × 5'],
+  ])('in %s the record reads %j and the best day %j', async (...row) => {
+    const [language, record, bestDay, caption, set] = row;
+    await show(
+      [
+        [9, 102.5, KG, 6],
+        [8, 100, KG, 5],
+        [8, 100, KG, 5],
+        [8, 100, KG, 5],
+        [8, 100, KG, 5],
+      ],
+      language,
+    );
+    expect(await screen.findByTestId('progression-pr-value')).toBeTruthy();
+    expect(text('progression-pr-value')).toBe(record);
+    expect(text('progression-best-day-value')).toBe(bestDay);
+    expect(screen.getByText(caption)).toBeTruthy();
+    expect(setRow('log-1')).toEqual([expect.any(String), set]);
   });
 
   it('without sets says so', async () => {
