@@ -1894,8 +1894,10 @@ export interface AppLocalizations {
   qivWorkoutSummaryZone(zone: number): string;
   /** "Duration" */
   readonly qivWorkoutSummaryDuration: string;
-  /** "{count} punches" */
+  /** "{count, plural, =1 {1 punch} other {{count} punches}}" */
   qivDaySheetPunches(count: number): string;
+  /** "{count, plural, =1 {1 jump} other {{count} jumps}}" */
+  qivDaySheetJumps(count: number): string;
   /** "zones vs {max} max" */
   qivWorkoutSummaryZonesVsMax(max: number): string;
   /** "From your coach" */
@@ -6846,7 +6848,7 @@ export interface AppLocalizations {
   readonly qivReadinessTrendDetailWellBelowYourOwn: string;
   /** "{count} punches" */
   qivAthleteScreenPunches(count: number): string;
-  /** "{count} rounds" */
+  /** "{count, plural, =1 {1 round} other {{count} rounds}}" */
   qivDaySheetRounds(count: number): string;
   /** "Cleared {name}’s jump plan" */
   qivJumpAssignScreenClearedSJumpPlan(name: string): string;

@@ -2551,7 +2551,10 @@ class AppLocalizationsEnRest {
     return "Duration";
   }
   qivDaySheetPunches(count: number): string {
-    return intText(count) + " punches";
+    return choosePlural("en", count, { "=1": "1 punch", "other": intText(count) + " punches" });
+  }
+  qivDaySheetJumps(count: number): string {
+    return choosePlural("en", count, { "=1": "1 jump", "other": intText(count) + " jumps" });
   }
   qivWorkoutSummaryZonesVsMax(max: number): string {
     return "zones vs " + intText(max) + " max";
@@ -9946,7 +9949,7 @@ class AppLocalizationsEnRest {
     return intText(count) + " punches";
   }
   qivDaySheetRounds(count: number): string {
-    return intText(count) + " rounds";
+    return choosePlural("en", count, { "=1": "1 round", "other": intText(count) + " rounds" });
   }
   qivJumpAssignScreenClearedSJumpPlan(name: string): string {
     return "Cleared " + name + "’s jump plan";
@@ -18778,7 +18781,10 @@ class AppLocalizationsEsRest {
     return "Duración";
   }
   qivDaySheetPunches(count: number): string {
-    return intText(count) + " golpes";
+    return choosePlural("es", count, { "=1": "1 golpe", "other": intText(count) + " golpes" });
+  }
+  qivDaySheetJumps(count: number): string {
+    return choosePlural("es", count, { "=1": "1 salto", "other": intText(count) + " saltos" });
   }
   qivWorkoutSummaryZonesVsMax(max: number): string {
     return "zonas vs. " + intText(max) + " máx.";
@@ -26173,7 +26179,7 @@ class AppLocalizationsEsRest {
     return intText(count) + " golpes";
   }
   qivDaySheetRounds(count: number): string {
-    return intText(count) + " asaltos";
+    return choosePlural("es", count, { "=1": "1 asalto", "other": intText(count) + " asaltos" });
   }
   qivJumpAssignScreenClearedSJumpPlan(client: string): string {
     return "Se borró el plan de saltos de " + client;
@@ -35006,6 +35012,9 @@ class AppLocalizationsFilRest {
   }
   qivDaySheetPunches(count: number): string {
     return intText(count) + " suntok";
+  }
+  qivDaySheetJumps(count: number): string {
+    return intText(count) + " talon";
   }
   qivWorkoutSummaryZonesVsMax(max: number): string {
     return "mga zone kumpara sa " + intText(max) + " max";
@@ -51232,7 +51241,10 @@ class AppLocalizationsPtRest {
     return "Duração";
   }
   qivDaySheetPunches(count: number): string {
-    return intText(count) + " golpes";
+    return choosePlural("pt", count, { "one": intText(count) + " golpe", "other": intText(count) + " golpes" });
+  }
+  qivDaySheetJumps(count: number): string {
+    return choosePlural("pt", count, { "one": intText(count) + " salto", "other": intText(count) + " saltos" });
   }
   qivWorkoutSummaryZonesVsMax(max: number): string {
     return "zonas vs. " + intText(max) + " máx.";
@@ -58627,7 +58639,7 @@ class AppLocalizationsPtRest {
     return intText(count) + " golpes";
   }
   qivDaySheetRounds(count: number): string {
-    return intText(count) + " rounds";
+    return choosePlural("pt", count, { "one": intText(count) + " round", "other": intText(count) + " rounds" });
   }
   qivJumpAssignScreenClearedSJumpPlan(name: string): string {
     return "Plano de saltos de " + name + " apagado";
@@ -64959,6 +64971,12 @@ class AppLocalizationsPtBrRest {
   qivWorkoutSummarySets(count: number): string {
     return choosePlural("pt_BR", count, { "one": intText(count) + " série", "other": intText(count) + " séries" });
   }
+  qivDaySheetPunches(count: number): string {
+    return choosePlural("pt_BR", count, { "one": intText(count) + " golpe", "other": intText(count) + " golpes" });
+  }
+  qivDaySheetJumps(count: number): string {
+    return choosePlural("pt_BR", count, { "one": intText(count) + " salto", "other": intText(count) + " saltos" });
+  }
   qivPlanCopied(count: number): string {
     return choosePlural("pt_BR", count, { "one": "Copiado para " + intText(count) + " dia", "other": "Copiado para " + intText(count) + " dias" });
   }
@@ -65080,6 +65098,9 @@ class AppLocalizationsPtBrRest {
     return choosePlural("pt_BR", count, { "=0": "Nada informado", "one": intText(count) + " resultado salvo", "other": intText(count) + " resultados salvos" });
   }
   qivAthleteScreenRound2(count: number): string {
+    return choosePlural("pt_BR", count, { "one": intText(count) + " round", "other": intText(count) + " rounds" });
+  }
+  qivDaySheetRounds(count: number): string {
     return choosePlural("pt_BR", count, { "one": intText(count) + " round", "other": intText(count) + " rounds" });
   }
   qivJumpSessionScreenSet2(count: number): string {
@@ -67687,7 +67708,7 @@ class AppLocalizationsRuRest {
     return "Движения (" + intText(count) + ")";
   }
   qivWorkoutSummarySets(count: number): string {
-    return "Подходов: " + intText(count);
+    return choosePlural("ru", count, { "one": intText(count) + " подход", "few": intText(count) + " подхода", "many": intText(count) + " подходов", "other": intText(count) + " подхода" });
   }
   qivWorkoutSummaryZone(zone: number): string {
     return "Зона " + intText(zone);
@@ -67697,6 +67718,9 @@ class AppLocalizationsRuRest {
   }
   qivDaySheetPunches(count: number): string {
     return "Ударов: " + intText(count);
+  }
+  qivDaySheetJumps(count: number): string {
+    return "Прыжков: " + intText(count);
   }
   qivWorkoutSummaryZonesVsMax(max: number): string {
     return "зоны от макс. " + intText(max);
@@ -81378,7 +81402,7 @@ class AppLocalizationsRuRest {
 }
 
 /**
- * Adds the 5408 texts that only signed-in screens show to every language's catalog,
+ * Adds the 5409 texts that only signed-in screens show to every language's catalog,
  * loaded now or later (catalogs made before see them too). Runs once; later calls do nothing.
  */
 export function installCatalogRest(): void {
