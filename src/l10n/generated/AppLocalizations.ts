@@ -1774,6 +1774,8 @@ export interface AppLocalizations {
   readonly qivProgramsTitle: string;
   /** "Add-on program" */
   readonly qivSideAddonSubtitle: string;
+  /** "Done today" */
+  readonly qivSideAddonDoneToday: string;
   /** "Comeback plans" */
   readonly qivSideComebackSubtitle: string;
   /** "All Exercises" */

@@ -2370,6 +2370,9 @@ class AppLocalizationsEnRest {
   get qivSideAddonSubtitle(): string {
     return "Add-on program";
   }
+  get qivSideAddonDoneToday(): string {
+    return "Done today";
+  }
   get qivSideComebackSubtitle(): string {
     return "Comeback plans";
   }
@@ -18590,6 +18593,9 @@ class AppLocalizationsEsRest {
   }
   get qivSideAddonSubtitle(): string {
     return "Programa complementario";
+  }
+  get qivSideAddonDoneToday(): string {
+    return "Hecho hoy";
   }
   get qivSideComebackSubtitle(): string {
     return "Planes de regreso";
@@ -34812,6 +34818,9 @@ class AppLocalizationsFilRest {
   get qivSideAddonSubtitle(): string {
     return "Dagdag na program";
   }
+  get qivSideAddonDoneToday(): string {
+    return "Tapos na ngayong araw";
+  }
   get qivSideComebackSubtitle(): string {
     return "Mga comeback plan";
   }
@@ -51032,6 +51041,9 @@ class AppLocalizationsPtRest {
   }
   get qivSideAddonSubtitle(): string {
     return "Programa complementar";
+  }
+  get qivSideAddonDoneToday(): string {
+    return "Feito hoje";
   }
   get qivSideComebackSubtitle(): string {
     return "Planos de retorno";
@@ -67485,6 +67497,9 @@ class AppLocalizationsRuRest {
   get qivSideAddonSubtitle(): string {
     return "Дополнительная программа";
   }
+  get qivSideAddonDoneToday(): string {
+    return "Выполнено сегодня";
+  }
   get qivSideComebackSubtitle(): string {
     return "Планы возвращения";
   }
@@ -81342,7 +81357,7 @@ class AppLocalizationsRuRest {
 }
 
 /**
- * Adds the 5406 texts that only signed-in screens show to every language's catalog,
+ * Adds the 5407 texts that only signed-in screens show to every language's catalog,
  * loaded now or later (catalogs made before see them too). Runs once; later calls do nothing.
  */
 export function installCatalogRest(): void {
