@@ -1776,6 +1776,8 @@ export interface AppLocalizations {
   readonly qivProgramsTitle: string;
   /** "Add-on program" */
   readonly qivSideAddonSubtitle: string;
+  /** "Done today" */
+  readonly qivSideAddonDoneToday: string;
   /** "Comeback plans" */
   readonly qivSideComebackSubtitle: string;
   /** "All Exercises" */

@@ -2373,6 +2373,9 @@ class AppLocalizationsEnRest {
   get qivSideAddonSubtitle(): string {
     return "Add-on program";
   }
+  get qivSideAddonDoneToday(): string {
+    return "Done today";
+  }
   get qivSideComebackSubtitle(): string {
     return "Comeback plans";
   }
@@ -18602,6 +18605,9 @@ class AppLocalizationsEsRest {
   }
   get qivSideAddonSubtitle(): string {
     return "Programa complementario";
+  }
+  get qivSideAddonDoneToday(): string {
+    return "Hecho hoy";
   }
   get qivSideComebackSubtitle(): string {
     return "Planes de regreso";
@@ -34833,6 +34839,9 @@ class AppLocalizationsFilRest {
   get qivSideAddonSubtitle(): string {
     return "Dagdag na program";
   }
+  get qivSideAddonDoneToday(): string {
+    return "Tapos na ngayong araw";
+  }
   get qivSideComebackSubtitle(): string {
     return "Mga comeback plan";
   }
@@ -51062,6 +51071,9 @@ class AppLocalizationsPtRest {
   }
   get qivSideAddonSubtitle(): string {
     return "Programa complementar";
+  }
+  get qivSideAddonDoneToday(): string {
+    return "Feito hoje";
   }
   get qivSideComebackSubtitle(): string {
     return "Planos de retorno";
@@ -67539,6 +67551,9 @@ class AppLocalizationsRuRest {
   get qivSideAddonSubtitle(): string {
     return "Дополнительная программа";
   }
+  get qivSideAddonDoneToday(): string {
+    return "Выполнено сегодня";
+  }
   get qivSideComebackSubtitle(): string {
     return "Планы возвращения";
   }
@@ -81402,7 +81417,7 @@ class AppLocalizationsRuRest {
 }
 
 /**
- * Adds the 5409 texts that only signed-in screens show to every language's catalog,
+ * Adds the 5410 texts that only signed-in screens show to every language's catalog,
  * loaded now or later (catalogs made before see them too). Runs once; later calls do nothing.
  */
 export function installCatalogRest(): void {
