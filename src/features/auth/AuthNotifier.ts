@@ -515,11 +515,26 @@ export class AuthNotifier implements TokenRefresh {
 
   /**
    * The user's sign-out (`source` tells from where: "more_screen", "password_changed",
-   * "coach_console", "sync_unreachable_screen"). The local database goes only when the user
-   * turned keeping data off and no writes are still queued.
+   * "coach_console", "sync_unreachable_screen"). With keeping data turned off, everything of the
+   * account goes as a removal of everything takes it, unless unsent work waits; then only the
+   * database, and that not while its writes are queued.
    */
-  logout(source: string): Promise<void> {
-    return this.sessionEnd.logout(source);
+  async logout(source: string): Promise<void> {
+    this.core.build();
+    if (await this.core.built.store.keepDataOnLogout()) {
+      await this.sessionEnd.logout(source, false);
+      return;
+    }
+    let removal: AccountDataRemoval;
+    try {
+      removal = await this.accountDataRemoval();
+    } catch (e) {
+      // Its code would not load (offline, say): the sign-out still goes, with the database.
+      this.core.log.warning('logout: the removal could not load; removing the database only', e);
+      await this.sessionEnd.logout(source, true);
+      return;
+    }
+    await removal.signOutRemovingData(source);
   }
 
   /**

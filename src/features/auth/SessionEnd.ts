@@ -40,6 +40,8 @@ export interface EndSessionOptions {
 
 /** What of the account a session end was to remove and could not (it goes at the next start). */
 export interface SessionEndOutcome {
+  /** Whether the account's database was to go (its queued writes can keep it). */
+  readonly removed: boolean;
   /** "db-files:<count>", "temp-files:<count>": each store still holding something. */
   readonly left: readonly string[];
 }
@@ -56,10 +58,12 @@ export class SessionEnd {
     return this.core.log;
   }
 
-  /** The user's sign-out; the local database goes only when the user chose not to keep data. */
-  async logout(source: string): Promise<void> {
+  /**
+   * The user's sign-out, the local database going only with `wipe` (and not while its writes
+   * are queued); every other store of the account stays.
+   */
+  async logout(source: string, wipe: boolean): Promise<void> {
     this.core.build();
-    const wipe = !(await this.core.built.store.keepDataOnLogout());
     await this.endSession(source, { wipe, userInitiated: true });
   }
 
@@ -120,7 +124,7 @@ export class SessionEnd {
     if (remove) await store.clearAll();
     else await store.clearCredentials();
     if (userInitiated) await store.clearRememberedLogin();
-    return { left };
+    return { removed: remove, left };
   }
 
   private async releaseAccountExtras(): Promise<void> {
