@@ -22,6 +22,7 @@ import { RemoveAllPreflight } from './RemoveAllPreflight';
 import { RemoveAllResult } from './RemoveAllResult';
 import type { SessionCore } from './SessionCore';
 import { removalTrailLine, type SessionEnd, type SessionEndOutcome } from './SessionEnd';
+import type { EndedHow } from './sessionEndsElsewhere';
 import { type SignedOutReason, signedOutReasonAtom } from './signedOutReasonAtom';
 import { type UnfinishedRemoval, UnfinishedRemovals } from './UnfinishedRemovals';
 
@@ -117,7 +118,7 @@ export class AccountDataRemoval {
     const source = reason === null ? SOURCE : 'account_closed';
     const key = this.core.accountKeyNow();
     if (key === null) {
-      await this.endSessionWiping(source, true);
+      await this.endSessionWiping(source, true, endedHow(reason));
       await this.report(source, reason, [], []);
       return new RemoveAllResult('removed');
     }
@@ -184,7 +185,11 @@ export class AccountDataRemoval {
     reason: SignedOutReason | null,
   ): Promise<RemoveAllResult | null> {
     await this.clearRetryQueues(key, prefs);
-    const ended = await this.endSessionWiping(source, force);
+    const ended = await this.endSessionWiping(
+      source,
+      force,
+      force ? endedHow(reason) : 'signedOut',
+    );
     if (!ended.removed) {
       await recordAuthBreadcrumb(removalTrailLine(source, false, ended.left), true);
       this.core.container.set(dataLeftOnDeviceAtom, leftOnDeviceOf(ended.left));
@@ -255,12 +260,17 @@ export class AccountDataRemoval {
     this.core.container.set(signedOutReasonAtom, reason);
   }
 
-  private endSessionWiping(source: string, force: boolean): Promise<SessionEndOutcome> {
+  private endSessionWiping(
+    source: string,
+    force: boolean,
+    otherPages: EndedHow,
+  ): Promise<SessionEndOutcome> {
     return this.sessionEnd.endSession(source, {
       wipe: true,
       forceWipeIgnoringUnsynced: force,
       userInitiated: true,
       callerReportsRemoval: true,
+      otherPages,
     });
   }
 
@@ -366,6 +376,11 @@ export class AccountDataRemoval {
     }
     return { residual, failures };
   }
+}
+
+/** How the other pages of the account end theirs after this page's removal. */
+function endedHow(reason: SignedOutReason | null): EndedHow {
+  return reason ?? 'removedAll';
 }
 
 /** The Books outbox's rows and the expense outbox's, together. */

@@ -19,6 +19,7 @@ import { forgetAccountMemoryPart } from './forgetAccountMemoryPart';
 import { queuedSyncWritesOfAccount } from './queuedSyncWrites';
 import { sealedQueuedFilesPart } from './sealedQueuedFilesPart';
 import type { SessionCore } from './SessionCore';
+import { type EndedHow, sessionEndsElsewhere } from './sessionEndsElsewhere';
 import { type SignedOutReason, signedOutReasonAtom } from './signedOutReasonAtom';
 import { UnfinishedRemovals } from './UnfinishedRemovals';
 
@@ -36,6 +37,8 @@ export interface EndSessionOptions {
    * and says what was left, once it knows.
    */
   readonly callerReportsRemoval?: boolean;
+  /** How the account's other pages in this browser are to end theirs. */
+  readonly otherPages: EndedHow;
 }
 
 /** What of the account a session end was to remove and could not (it goes at the next start). */
@@ -64,13 +67,13 @@ export class SessionEnd {
    */
   async logout(source: string, wipe: boolean): Promise<void> {
     this.core.build();
-    await this.endSession(source, { wipe, userInitiated: true });
+    await this.endSession(source, { wipe, userInitiated: true, otherPages: 'signedOut' });
   }
 
   /** Ends the session keeping the local data and the remembered login. */
   async clearSessionOnly(): Promise<void> {
     this.core.build();
-    await this.endSession('view_as_client_return_failed', { wipe: false });
+    await this.endSession('view_as_client_return_failed', { wipe: false, otherPages: 'quietly' });
   }
 
   /**
@@ -79,13 +82,18 @@ export class SessionEnd {
    */
   async passwordChanged(): Promise<void> {
     this.core.build();
-    await this.endSession('password_changed_elsewhere', { wipe: false, reason: 'passwordChanged' });
+    await this.endSession('password_changed_elsewhere', {
+      wipe: false,
+      reason: 'passwordChanged',
+      otherPages: 'passwordChanged',
+    });
   }
 
   async endSession(source: string, options: EndSessionOptions): Promise<SessionEndOutcome> {
     const { wipe, forceWipeIgnoringUnsynced = false, userInitiated = false } = options;
     const reports = options.callerReportsRemoval !== true;
     const reason = options.reason ?? null;
+    this.tellOtherPages(options.otherPages);
     // First, before any wait: whatever still runs for the old session drops its result.
     this.core.sessionGeneration += 1;
     this.log.fine(wipe ? 'logging out' : 'clearing session, keeping local DB');
@@ -125,6 +133,16 @@ export class SessionEnd {
     else await store.clearCredentials();
     if (userInitiated) await store.clearRememberedLogin();
     return { removed: remove, left };
+  }
+
+  /**
+   * Before this page lets go of the account's database, so that the others close theirs and its
+   * removal need not wait for them; never for an end another page told.
+   */
+  private tellOtherPages(how: EndedHow): void {
+    const key = this.core.accountKeyNow();
+    if (key === null || this.core.endedElsewhere === this.core.sessionGeneration) return;
+    sessionEndsElsewhere.tell(key.storageId, how);
   }
 
   private async releaseAccountExtras(): Promise<void> {
