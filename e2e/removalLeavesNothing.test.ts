@@ -1,6 +1,8 @@
 // What "Remove all downloaded data", a closed account and a sign-out without keeping data leave
 // in the browser, read raw from its storage: no recording, no database of the account, no entry
 // named by it, no sheet of it over the sign-in card.
+import type { Page } from '@playwright/test';
+
 import { DEMO_ACCOUNTS } from '../devserver/seed/demoAccounts.mjs';
 import { cutByReload, expect, failedRequestsTo, test } from './fixtures';
 import { openConsole } from './openConsole';
@@ -115,46 +117,96 @@ test('a client whose account is closed while a sheet of hers is open: the sheet 
   expectNothingOf(await rawStorage(clientPage), storageId);
 });
 
-test('a client reads her chat, recipes and settings, turns keeping data off and signs out: nothing of the account stays, reload or not', async ({
-  page,
-  ownApp,
-  allowPageFailures,
-}) => {
-  // Signing out cuts the sync stream; the reload cuts what was still loading.
-  allowPageFailures(...cutByReload);
-  await signInAs(page, ownApp.appUrl, 'demo.client');
-  // A few screens, each keeping what it read for the next start.
-  await page.getByTestId('homeTab-more').click();
-  await page.getByTestId('moreChatWithCoach').click();
-  await expect(page.getByTestId('chatScreen')).toBeVisible();
-  await page.goBack();
-  await page.getByTestId('homeTab-nutrition').click();
-  await page.getByTestId('nutritionMenu').click();
-  await page.getByTestId('nutritionMenu-recipes').click();
-  await expect(page.getByTestId('recipesScreen')).toBeVisible();
-  await page.goBack();
-  await page.getByTestId('homeTab-more').click();
-  await page.getByTestId('moreSettings').click();
-  await page.getByTestId('settingsPrivacyLink').click();
-  const keep = page.getByTestId('keepDataOnLogoutSwitch').locator('input').first();
-  await expect(keep).toBeChecked();
-  await keep.click();
-  await expect(keep).not.toBeChecked();
-  const storageId = storageIdOf(await rawStorage(page));
-  // What the sign-out is to take: saved replies and preferences named by the account.
-  await expect
-    .poll(async () => storedOf(await rawStorage(page), storageId).localStorageKeys.length)
-    .toBeGreaterThan(5);
+/** How each app is walked through a few screens, each keeping what it read, and signed out. */
+interface SignOutWalk {
+  readonly who: 'demo.client' | 'demo.coach';
+  readonly readScreens: (page: Page) => Promise<void>;
+  readonly openPrivacy: (page: Page) => Promise<void>;
+  readonly signOut: (page: Page) => Promise<void>;
+}
 
-  await page.goBack();
-  await page.getByTestId('settingsLogOut').click();
-  await page.getByTestId('logoutConfirm').click();
-  await expect(page.getByTestId('authScreen')).toBeVisible();
-  await expect(page.getByTestId('authDataLeft')).toHaveCount(0);
+const walks: [string, SignOutWalk][] = [
+  [
+    'a client reads her chat and recipes, turns keeping data off and signs out from the settings',
+    {
+      who: 'demo.client',
+      async readScreens(page) {
+        await page.getByTestId('homeTab-more').click();
+        await page.getByTestId('moreChatWithCoach').click();
+        await expect(page.getByTestId('chatScreen')).toBeVisible();
+        await page.goBack();
+        await page.getByTestId('homeTab-nutrition').click();
+        await page.getByTestId('nutritionMenu').click();
+        await page.getByTestId('nutritionMenu-recipes').click();
+        await expect(page.getByTestId('recipesScreen')).toBeVisible();
+        await page.goBack();
+      },
+      async openPrivacy(page) {
+        await page.getByTestId('homeTab-more').click();
+        await page.getByTestId('moreSettings').click();
+        await page.getByTestId('settingsPrivacyLink').click();
+      },
+      async signOut(page) {
+        await page.goBack();
+        await page.getByTestId('settingsLogOut').click();
+      },
+    },
+  ],
+  [
+    'a coach reads a client’s file, turns keeping data off and signs out from the console',
+    {
+      who: 'demo.coach',
+      async readScreens(page) {
+        await openConsole(page);
+        await page.getByTestId('console-view-clients').click();
+        await page.getByTestId(`client-item-${CLIENT_ID}`).click();
+        await expect(page.getByTestId('client-header')).toBeVisible();
+        await page.goBack();
+      },
+      async openPrivacy(page) {
+        await page.getByTestId('console-tab-more').click();
+        await page.getByTestId('more-app-settings').click();
+        await page.getByTestId('settingsPrivacyLink').click();
+      },
+      async signOut(page) {
+        await page.goBack();
+        await page.goBack();
+        await page.getByTestId('more-log-out').click();
+      },
+    },
+  ],
+];
 
-  const left = async () => storedOf(await rawStorage(page), storageId);
-  await expect.poll(left).toEqual(NOTHING_STORED);
-  await page.reload();
-  await expect(page.getByTestId('authScreen')).toBeVisible();
-  expectNothingOf(await rawStorage(page), storageId);
-});
+for (const [label, walk] of walks) {
+  test(`${label}: nothing of the account stays, reload or not`, async ({
+    page,
+    ownApp,
+    allowPageFailures,
+  }) => {
+    // Signing out cuts the sync stream; the reload cuts what was still loading.
+    allowPageFailures(...cutByReload);
+    await signInAs(page, ownApp.appUrl, walk.who);
+    await walk.readScreens(page);
+    await walk.openPrivacy(page);
+    const keep = page.getByTestId('keepDataOnLogoutSwitch').locator('input').first();
+    await expect(keep).toBeChecked();
+    await keep.click();
+    await expect(keep).not.toBeChecked();
+    const storageId = storageIdOf(await rawStorage(page));
+    // What the sign-out is to take: saved replies and preferences named by the account.
+    await expect
+      .poll(async () => storedOf(await rawStorage(page), storageId).localStorageKeys.length)
+      .toBeGreaterThan(5);
+
+    await walk.signOut(page);
+    await page.getByTestId('logoutConfirm').click();
+    await expect(page.getByTestId('authScreen')).toBeVisible();
+
+    const left = async () => storedOf(await rawStorage(page), storageId);
+    await expect.poll(left).toEqual(NOTHING_STORED);
+    await expect(page.getByTestId('authDataLeft')).toHaveCount(0);
+    await page.reload();
+    await expect(page.getByTestId('authScreen')).toBeVisible();
+    expectNothingOf(await rawStorage(page), storageId);
+  });
+}
