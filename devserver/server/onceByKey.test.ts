@@ -776,7 +776,7 @@ describe('a key kept on the row it made', () => {
           path: '/api/v2/phone/send/',
           body: { body: 'Running late', request_id: key, client: team(DEMO).clientId },
         }),
-        () => count("SELECT count(*) AS n FROM phone_item WHERE kind = 'text'"),
+        () => count('SELECT count(*) AS n FROM phone_item'),
       ],
     ];
 

@@ -213,12 +213,39 @@ describe('a store of the account that fails to clear', () => {
   });
 });
 
-describe('a sign-out without keeping data', () => {
-  async function signOutWithoutData(): Promise<void> {
-    await wire.platform.controls.preferences.setBool('keepDataOnLogout', false);
-    await bed.notifier.logout('more_screen');
-  }
+async function signOutWithoutData(): Promise<void> {
+  await wire.platform.controls.preferences.setBool('keepDataOnLogout', false);
+  await bed.notifier.logout('more_screen');
+}
 
+describe('a temporary folder that will not empty', () => {
+  test.each<[string, () => Promise<void>]>([
+    ['the user removes everything', () => removeBy('the user removes everything')],
+    ['the server closed the account', () => removeBy('the server closed the account')],
+    ['the user signs out without keeping data', signOutWithoutData],
+  ])('when %s, is told as left, and the next start empties it', async (_label, end) => {
+    expectLogged();
+    await signedIn();
+    const tmp = await playedRecordings();
+    // A player still holds a recording open: emptying the folder fails this time only.
+    jest.spyOn(files(), 'removeAllIn').mockRejectedValueOnce(new Error('EBUSY: resource busy'));
+
+    await end();
+
+    expect(bed.session.status).toBe('loggedOut');
+    expect(await files().list(tmp)).not.toEqual([]);
+    expect(bed.store.get(dataLeftOnDeviceAtom)).toEqual(['files']);
+    expect(marked()).toBe(true);
+
+    AccountKeys.resetForTesting();
+    await bed.notifier.retryAutoLogin();
+
+    expect(await files().list(tmp)).toEqual([]);
+    expect(marked()).toBe(false);
+  });
+});
+
+describe('a sign-out without keeping data', () => {
   test.each<[string, boolean]>([
     ['the account starts here again first', true],
     ['the next start comes first', false],
