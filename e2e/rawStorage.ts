@@ -41,13 +41,17 @@ export function rawStorage(page: Page): Promise<RawStorage> {
   });
 }
 
-/** The account's storage id, read off the name of its sync database. */
-export function storageIdOf(storage: RawStorage): string {
-  const name = storage.databases.find((n) =>
-    /^powersync-v\d-[0-9a-f]+-[0-9a-f]+-sealed\.db$/.test(n),
-  );
-  expect(name, 'the account’s sync database').toBeDefined();
-  return name!.replace(/^powersync-/, '').replace(/-sealed\.db$/, '');
+/**
+ * The storage id of the one account whose sync database is there, besides the accounts named in
+ * `besides` (another account signed in in the same browser), read off its database's name.
+ */
+export function storageIdOf(storage: RawStorage, besides: readonly string[] = []): string {
+  const ids = storage.databases
+    .filter((n) => /^powersync-v\d-[0-9a-f]+-[0-9a-f]+-sealed\.db$/.test(n))
+    .map((n) => n.replace(/^powersync-/, '').replace(/-sealed\.db$/, ''))
+    .filter((id) => !besides.includes(id));
+  expect(ids, 'the account’s sync database, and no other').toHaveLength(1);
+  return ids[0]!;
 }
 
 /** What of the account is there: its databases, the temporary files, the keys naming it. */

@@ -30,21 +30,25 @@ async function openTabs(
   context: BrowserContext,
   appUrl: string,
   withCoach: boolean,
-): Promise<{ first: Page; second: Page; coach: Page | null }> {
+): Promise<{ first: Page; second: Page; coach: Page | null; storageId: string }> {
   const first = await context.newPage();
   // Before the coach signs in: a tab opened later enters the session the browser keeps.
   const signIn = await SignInScreen.open(first, appUrl);
   let coach: Page | null = null;
+  const coachIds: string[] = [];
   if (withCoach) {
     coach = await context.newPage();
     await signInAs(coach, appUrl, 'demo.coach');
+    coachIds.push(storageIdOf(await rawStorage(coach)));
   }
   await signIn.logIn(demoAccount('demo.client'));
   await signIn.expectSignedIn();
   const second = await context.newPage();
   await second.goto(appUrl);
   await expect(second.getByTestId('homeTabsScreen')).toBeVisible();
-  return { first, second, coach };
+  // Hers, not her coach's: the browser keeps both accounts' databases side by side.
+  const storageId = storageIdOf(await rawStorage(second), coachIds);
+  return { first, second, coach, storageId };
 }
 
 async function openPrivacy(page: Page): Promise<void> {
@@ -69,8 +73,7 @@ for (const keepData of [true, false]) {
     try {
       // Signing out cuts each tab's sync stream.
       const watch = await watchContext(context, [...cutByReload]);
-      const { first, second, coach } = await openTabs(context, ownApp.appUrl, true);
-      const storageId = storageIdOf(await rawStorage(second));
+      const { first, second, coach, storageId } = await openTabs(context, ownApp.appUrl, true);
 
       await openPrivacy(first);
       if (!keepData) await first.getByTestId('keepDataOnLogoutSwitch').locator('input').click();
@@ -150,8 +153,7 @@ test.describe('when her data go in one tab', () => {
           ...cutByReload,
           failedRequestsTo(ownApp.serverUrl),
         ]);
-        const { first, second } = await openTabs(context, ownApp.appUrl, false);
-        const storageId = storageIdOf(await rawStorage(second));
+        const { first, second, storageId } = await openTabs(context, ownApp.appUrl, false);
 
         await end(first, browser, ownApp.appUrl);
 
