@@ -1,6 +1,7 @@
 // Two tabs of one browser signed in as the same client: however her session ends in one (her
 // sign-out, her removal of everything, her coach closing the account), the other goes to the
 // sign-in card within seconds, with the same removal; a tab of another account stays signed in.
+// A tab that heard nothing ends at the first request the server refuses for her ended session.
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 
 import { DEMO_ACCOUNTS } from '../devserver/seed/demoAccounts.mjs';
@@ -25,11 +26,18 @@ const CLOSED =
 
 type DataEnd = (tab: Page, browser: Browser, appUrl: string) => Promise<void>;
 
+interface TabsOptions {
+  /** A tab of her coach beside hers in the same browser. */
+  readonly withCoach?: boolean;
+  /** Her second tab hears none of the others, nor they it (a tab that missed their word). */
+  readonly secondHearsNoOne?: boolean;
+}
+
 /** Her two tabs, and beside them (when asked for) a tab of her coach in the same browser. */
 async function openTabs(
   context: BrowserContext,
   appUrl: string,
-  withCoach: boolean,
+  { withCoach = false, secondHearsNoOne = false }: TabsOptions = {},
 ): Promise<{ first: Page; second: Page; coach: Page | null; storageId: string }> {
   const first = await context.newPage();
   // Before the coach signs in: a tab opened later enters the session the browser keeps.
@@ -44,11 +52,41 @@ async function openTabs(
   await signIn.logIn(demoAccount('demo.client'));
   await signIn.expectSignedIn();
   const second = await context.newPage();
+  if (secondHearsNoOne) {
+    // Its pages' channel alone is its own; the sync client's channels work as ever.
+    await second.addInitScript(() => {
+      const Channel = window.BroadcastChannel;
+      window.BroadcastChannel = class extends Channel {
+        constructor(name: string) {
+          super(name === 'qiv-other-pages' ? `${name}-unheard` : name);
+        }
+      };
+    });
+  }
   await second.goto(appUrl);
   await expect(second.getByTestId('homeTabsScreen')).toBeVisible();
   // Hers, not her coach's: the browser keeps both accounts' databases side by side.
   const storageId = storageIdOf(await rawStorage(second), coachIds);
   return { first, second, coach, storageId };
+}
+
+/** Her coach, in a browser of his own, deletes her from his client list. */
+async function closeHerAccount(browser: Browser, appUrl: string): Promise<void> {
+  const coachContext = await browser.newContext();
+  try {
+    const watch = await watchContext(coachContext, [...cutByReload]);
+    const coach = await coachContext.newPage();
+    await signInAs(coach, appUrl, 'demo.coach');
+    await openConsole(coach);
+    await coach.getByTestId('console-view-clients').click();
+    await coach.getByTestId(`client-menu-${CLIENT_ID}`).click();
+    await pickFromMenu(coach.getByTestId(`menu-delete-${CLIENT_ID}`));
+    await coach.getByTestId('confirm-yes').click();
+    await expect(coach.getByTestId(`client-item-${CLIENT_ID}`)).toHaveCount(0);
+    expect(watch.unexpected()).toEqual([]);
+  } finally {
+    await coachContext.close();
+  }
 }
 
 async function openPrivacy(page: Page): Promise<void> {
@@ -73,7 +111,9 @@ for (const keepData of [true, false]) {
     try {
       // Signing out cuts each tab's sync stream.
       const watch = await watchContext(context, [...cutByReload]);
-      const { first, second, coach, storageId } = await openTabs(context, ownApp.appUrl, true);
+      const { first, second, coach, storageId } = await openTabs(context, ownApp.appUrl, {
+        withCoach: true,
+      });
 
       await openPrivacy(first);
       if (!keepData) await first.getByTestId('keepDataOnLogoutSwitch').locator('input').click();
@@ -120,23 +160,7 @@ test.describe('when her data go in one tab', () => {
     ],
     [
       'her coach closes her account',
-      async (_tab, browser, appUrl) => {
-        const coachContext = await browser.newContext();
-        try {
-          const watch = await watchContext(coachContext, [...cutByReload]);
-          const coach = await coachContext.newPage();
-          await signInAs(coach, appUrl, 'demo.coach');
-          await openConsole(coach);
-          await coach.getByTestId('console-view-clients').click();
-          await coach.getByTestId(`client-menu-${CLIENT_ID}`).click();
-          await pickFromMenu(coach.getByTestId(`menu-delete-${CLIENT_ID}`));
-          await coach.getByTestId('confirm-yes').click();
-          await expect(coach.getByTestId(`client-item-${CLIENT_ID}`)).toHaveCount(0);
-          expect(watch.unexpected()).toEqual([]);
-        } finally {
-          await coachContext.close();
-        }
-      },
+      (_tab, browser, appUrl) => closeHerAccount(browser, appUrl),
       CLOSED,
     ],
   ];
@@ -153,7 +177,7 @@ test.describe('when her data go in one tab', () => {
           ...cutByReload,
           failedRequestsTo(ownApp.serverUrl),
         ]);
-        const { first, second, storageId } = await openTabs(context, ownApp.appUrl, false);
+        const { first, second, storageId } = await openTabs(context, ownApp.appUrl);
 
         await end(first, browser, ownApp.appUrl);
 
@@ -176,5 +200,42 @@ test.describe('when her data go in one tab', () => {
         await context.close();
       }
     });
+  }
+});
+
+test('a tab that heard nothing of her sign-out ends at its first request refused for her closed account, with its removal', async ({
+  browser,
+  ownApp,
+}) => {
+  const context = await desktopBrowserContext(browser);
+  try {
+    // Her streams end with her session; the closed account's requests are refused.
+    const watch = await watchContext(context, [...cutByReload, failedRequestsTo(ownApp.serverUrl)]);
+    const { first, second, storageId } = await openTabs(context, ownApp.appUrl, {
+      secondHearsNoOne: true,
+    });
+    // Her sign-out keeping data takes the session's refresh token the two tabs share.
+    await first.getByTestId('homeTab-more').click();
+    await first.getByTestId('moreSettings').click();
+    await first.getByTestId('settingsLogOut').click();
+    await first.getByTestId('logoutConfirm').click();
+    await expect(first.getByTestId('authScreen')).toBeVisible();
+
+    await closeHerAccount(browser, ownApp.appUrl);
+
+    // Her data still on screen there, she opens her settings: their read is refused, no refresh
+    // can renew the token, and the refusal's own word ends the session.
+    await second.getByTestId('homeTab-more').click();
+    await second.getByTestId('moreSettings').click();
+    await expectSignInCard(second);
+    await expect(second.getByTestId('authSignedOutReason')).toHaveText(CLOSED);
+    const left = async () => storedOf(await rawStorage(second), storageId);
+    await expect.poll(left).toEqual(NOTHING_STORED);
+    await second.reload();
+    await expect(second.getByTestId('authScreen')).toBeVisible();
+    expect(await left()).toEqual(NOTHING_STORED);
+    expect(watch.unexpected()).toEqual([]);
+  } finally {
+    await context.close();
   }
 });
