@@ -81477,7 +81477,7 @@ class AppLocalizationsRuRest {
 }
 
 /**
- * Adds the 5410 texts that only signed-in screens show to every language's catalog,
+ * Adds the 5414 texts that only signed-in screens show to every language's catalog,
  * loaded now or later (catalogs made before see them too). Runs once; later calls do nothing.
  */
 export function installCatalogRest(): void {
