@@ -113,35 +113,47 @@ function logsBySession(store, clientId) {
 export function loggedWorkouts(store, clientId, nowMs, { since, tracked, exerciseName }) {
   const today = localDay(nowMs);
   const logs = logsBySession(store, clientId);
-  return store
-    .rows('manager_workoutsession', clientId)
-    .map(({ row_id: id, data }) => ({ id, data, date: storedDay(data.date) }))
-    .filter((s) => s.date !== null && s.date >= since && s.date <= today)
-    .map(({ id, data, date }) => {
-      const { start, end, minutes } = spanOf(data, date);
-      const session = { id, date, start, end };
-      const watch = tracked.find((a) => sameTraining(a, session));
-      const impression = IMPRESSIONS[text(data.impression)];
-      return {
+  return (
+    store
+      .rows('manager_workoutsession', clientId)
+      .map(({ row_id: id, data, updated_at: stored }) => ({
         id,
-        date,
-        ...(start === null ? {} : { start }),
-        ...(end === null ? {} : { end }),
-        ...(minutes === null ? {} : { duration_min: minutes }),
-        ...(watch?.avg_hr == null ? {} : { avg_hr: watch.avg_hr }),
-        ...(watch?.max_hr == null ? {} : { max_hr: watch.max_hr }),
-        ...(impression === undefined ? {} : { impression }),
-        notes: text(data.notes),
-        exercises: exercisesOf(logs.get(id) ?? [], exerciseName),
-      };
-    })
-    .sort((a, b) =>
-      a.date === b.date
-        ? text(b.start).localeCompare(text(a.start)) || a.id.localeCompare(b.id)
-        : a.date < b.date
-          ? 1
-          : -1,
-    );
+        data,
+        stored,
+        date: storedDay(data.date),
+      }))
+      .filter((s) => s.date !== null && s.date >= since && s.date <= today)
+      .map(({ id, data, date, stored }) => {
+        const { start, end, minutes } = spanOf(data, date);
+        const session = { id, date, start, end };
+        const watch = tracked.find((a) => sameTraining(a, session));
+        const impression = IMPRESSIONS[text(data.impression)];
+        const workout = {
+          id,
+          date,
+          ...(start === null ? {} : { start }),
+          ...(end === null ? {} : { end }),
+          ...(minutes === null ? {} : { duration_min: minutes }),
+          ...(watch?.avg_hr == null ? {} : { avg_hr: watch.avg_hr }),
+          ...(watch?.max_hr == null ? {} : { max_hr: watch.max_hr }),
+          ...(impression === undefined ? {} : { impression }),
+          notes: text(data.notes),
+          exercises: exercisesOf(logs.get(id) ?? [], exerciseName),
+        };
+        return { workout, stored };
+      })
+      // Newest first; of two at one time, the one stored last.
+      .sort(({ workout: a, stored: aStored }, { workout: b, stored: bStored }) =>
+        a.date === b.date
+          ? text(b.start).localeCompare(text(a.start)) ||
+            bStored - aStored ||
+            a.id.localeCompare(b.id)
+          : a.date < b.date
+            ? 1
+            : -1,
+      )
+      .map(({ workout }) => workout)
+  );
 }
 
 /**
