@@ -11,6 +11,7 @@ import {
 } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
+import { platform } from '../../platform/platform';
 import { Logger } from '../../values/logging/Logger';
 import { currentScope } from '../cache/cacheScopeId';
 import { LastKnown } from '../cache/LastKnown';
@@ -83,8 +84,7 @@ export function SteadyColumn({
   const [settled, setSettled] = useState<ReadonlySet<string>>(() => new Set());
   const [waitOver, setWaitOver] = useState(false);
   const [late, setLate] = useState<ReadonlySet<string>>(() => new Set());
-  const heights = useRef(new Map<string, number>());
-  const [measured, setMeasured] = useState(0);
+  const [heights, setHeights] = useState<ReadonlyMap<string, number>>(() => new Map());
   const savedText = useRef<string | null>(null);
 
   useEffect(() => {
@@ -113,14 +113,15 @@ export function SteadyColumn({
     keptNow.current = kept;
   });
   useEffect(() => {
-    const timer = setTimeout(() => {
+    const clock = platform().clock;
+    const timer = clock.setTimeout(() => {
       if (keptNow.current === null) {
         const unanswered = keys.current.filter((k) => !answered.current.has(k));
         if (unanswered.length > 0) setLate((was) => new Set([...was, ...unanswered]));
       }
       setWaitOver(true);
     }, STEADY_WAIT_MS);
-    return () => clearTimeout(timer);
+    return () => clock.clearTimeout(timer);
   }, []);
 
   const steady = waitOver || slots.every((s) => settled.has(s.key));
@@ -133,9 +134,7 @@ export function SteadyColumn({
   }, []);
 
   const onHeight = useCallback((key: string, height: number) => {
-    if (heights.current.get(key) === height) return;
-    heights.current.set(key, height);
-    setMeasured((n) => n + 1);
+    setHeights((was) => (was.get(key) === height ? was : new Map([...was, [key, height]])));
   }, []);
 
   // What is shown once the column is steady is what the next showing starts from.
@@ -143,7 +142,7 @@ export function SteadyColumn({
     if (!steady || kept === undefined) return;
     const shown: Record<string, number> = {};
     for (const s of slots) {
-      const h = heights.current.get(s.key);
+      const h = heights.get(s.key);
       if (h !== undefined && h > 0) shown[s.key] = Math.round(h);
     }
     const text = JSON.stringify(shown);
@@ -152,14 +151,22 @@ export function SteadyColumn({
     LastKnown.write(`layout_${name}`, scope, text).catch((e: unknown) => {
       log.fine(`Could not keep the ${name} layout`, e);
     });
-  }, [steady, kept, measured, slots, name, scope]);
+  }, [steady, kept, heights, slots, name, scope]);
 
+  // A kept place is held until its card has answered; then, while the card still draws less than
+  // it did, until it has grown back (a card drawing nothing at all gives its place up).
+  const reserveOf = (key: string): number => {
+    const place = kept?.get(key) ?? 0;
+    if (!steady || place === 0) return place;
+    const drawn = heights.get(key) ?? 0;
+    return drawn > 0 && drawn < place ? place : 0;
+  };
   const hidden = kept === undefined || (kept === null && !steady);
   const slot = (s: SteadySlot) => (
     <Slot
       key={s.key}
       slotKey={s.key}
-      reserve={steady || kept == null ? 0 : (kept.get(s.key) ?? 0)}
+      reserve={reserveOf(s.key)}
       onSettled={onSettled}
       onHeight={onHeight}
     >

@@ -43,10 +43,7 @@ export function HealthConnectPrompt() {
     };
   }, []);
 
-  useSlotSettled(
-    prefs !== null &&
-      (connected.state === 'error' || (connected.state !== 'loading' && absent !== null)),
-  );
+  useSlotSettled(connected.state === 'error' || (connected.state !== 'loading' && absent !== null));
 
   if (prefs === null || connected.state === 'error') return null;
   const pending = connected.state === 'loading' || absent === null;

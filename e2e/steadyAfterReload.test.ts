@@ -1,0 +1,137 @@
+// After a reload the cards shown at the last session are drawn in their places from the first
+// frame, so a row or a card does not move under the finger while the rest fills in.
+import type { Page } from '@playwright/test';
+
+import { cutByReload, expect, test } from './fixtures';
+import { openConsoleAsReturningCoach } from './openConsoleAsReturningCoach';
+
+type Sample = [ms: number, tops: Record<string, number>];
+
+/**
+ * Installed before the page's own code: each animation frame notes the top of every element
+ * whose test id matches, while it is drawn (not under a part hidden from view).
+ */
+function sampleTops(pattern: string): void {
+  const w = window as unknown as { __tops: Sample[]; __stopTops: boolean };
+  w.__tops = [];
+  w.__stopTops = false;
+  const match = new RegExp(pattern);
+  const start = performance.now();
+  const frame = () => {
+    const tops: Record<string, number> = {};
+    document.querySelectorAll('[data-testid]').forEach((el) => {
+      const id = el.getAttribute('data-testid') ?? '';
+      if (!match.test(id) || id in tops) return;
+      if (el.closest('[aria-hidden="true"]') !== null) return;
+      const box = el.getBoundingClientRect();
+      if (box.height > 0) tops[id] = Math.round(box.top);
+    });
+    w.__tops.push([Math.round(performance.now() - start), tops]);
+    if (!w.__stopTops) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+/** Stops the sampling two frames after now and hands back every frame's tops. */
+async function samplesSoFar(page: Page): Promise<Sample[]> {
+  return page.evaluate(
+    () =>
+      new Promise<Sample[]>((resolve) => {
+        const w = window as unknown as { __tops: Sample[]; __stopTops: boolean };
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => {
+            w.__stopTops = true;
+            resolve(w.__tops);
+          }),
+        );
+      }),
+  );
+}
+
+/** Whether the app has kept the layout of this screen for the account (sealed, so by its key). */
+function layoutKept(page: Page, name: string): Promise<boolean> {
+  return page.evaluate(
+    (key) => Object.keys(localStorage).some((k) => k.includes(key)),
+    `qivLK_layout_${name}_`,
+  );
+}
+
+/** How far `id` moved over the frames in which it was drawn (highest top less lowest). */
+function travelOf(samples: Sample[], id: string): number {
+  const tops = samples.map(([, frame]) => frame[id]).filter((top) => top !== undefined);
+  expect(tops.length, `${id} is drawn`).toBeGreaterThan(0);
+  return Math.max(...tops) - Math.min(...tops);
+}
+
+// The console's top bar settles by a few pixels as its badges come in; a row is ~80 px high.
+const NUDGE_PX = 4;
+
+test('after a reload the coach’s client rows and the reviews card stay where they are drawn', async ({
+  coachPage: page,
+  allowPageFailures,
+  saveScreenshot,
+}) => {
+  allowPageFailures(...cutByReload);
+  await openConsoleAsReturningCoach(page);
+  const row = page.getByTestId(/^client-row-/).first();
+  await expect(row).toBeVisible();
+  await expect(page.getByTestId('payments-review-card')).toBeVisible();
+  await expect.poll(() => layoutKept(page, 'client_list')).toBe(true);
+  const firstRow = await row.getAttribute('data-testid');
+
+  await page.addInitScript(sampleTops, '^(client-row-|payments-review-card$)');
+  // The settled moment: the server's roster and reviews have both come back after the reload.
+  const answered = Promise.all([
+    page.waitForResponse((r) => r.url().endsWith('/stripe/reviews/')),
+    page.waitForResponse((r) => r.url().endsWith('/clients-overview/')),
+  ]);
+  await page.reload();
+  await answered;
+  await expect(page.getByTestId('payments-review-card')).toBeVisible();
+  await expect(row).toBeVisible();
+  const samples = await samplesSoFar(page);
+
+  expect(travelOf(samples, firstRow!), `${firstRow} over the frames`).toBeLessThanOrEqual(NUDGE_PX);
+  expect(travelOf(samples, 'payments-review-card')).toBeLessThanOrEqual(NUDGE_PX);
+  // The card is there in the row's first frame, not arriving above it later.
+  const first = samples.find(([, tops]) => firstRow! in tops)!;
+  expect(first[1]['payments-review-card']).toBeDefined();
+  await saveScreenshot(page, 'steady-client-list');
+});
+
+test('after a reload Today’s readiness card stays where it is drawn while the cards above it fill in', async ({
+  clientPage: page,
+  allowPageFailures,
+  saveScreenshot,
+}) => {
+  allowPageFailures(...cutByReload);
+  const readiness = page.getByTestId('readiness-card');
+  await expect(readiness).toBeVisible();
+  // Cards from several sources of the demo client sit above it.
+  for (const id of ['parq-due-card', 'agreement-card', 'dashboardIntakeCard'])
+    await expect(page.getByTestId(id)).toBeAttached();
+  await expect.poll(() => layoutKept(page, 'dashboard')).toBe(true);
+
+  await page.addInitScript(sampleTops, '^(readiness-card|parq-due-card|dashboardIntakeCard)$');
+  // The settled moment: the slowest sources of the cards above it have answered.
+  const answered = Promise.all(
+    ['/parq/status/', '/intake/', '/readiness/'].map((path) =>
+      page.waitForResponse((r) => new URL(r.url()).pathname.endsWith(path)),
+    ),
+  );
+  await page.reload();
+  await answered;
+  await expect(readiness).toBeVisible();
+  await expect(page.getByTestId('dashboardIntakeCard')).toBeVisible();
+  const samples = await samplesSoFar(page);
+
+  for (const id of ['readiness-card', 'parq-due-card', 'dashboardIntakeCard'])
+    expect(travelOf(samples, id), `${id} over the frames`).toBe(0);
+  const first = samples.find(([, tops]) => 'readiness-card' in tops)!;
+  expect(Object.keys(first[1]).sort()).toEqual([
+    'dashboardIntakeCard',
+    'parq-due-card',
+    'readiness-card',
+  ]);
+  await saveScreenshot(page, 'steady-dashboard');
+});
