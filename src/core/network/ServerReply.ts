@@ -56,10 +56,10 @@ export const ServerReply = {
     }
   },
 
-  /** The server's receipt that a write with this key was applied before, at any status. */
+  /** The server's receipt that a write with this key was applied before; never a 5xx. */
   isAlreadyApplied(reply: HttpResponse): boolean {
     const body = ServerReply.objectOf(reply);
-    return body !== null && isAlreadyAppliedObject(body);
+    return body !== null && isAlreadyAppliedObject(reply.status, body);
   },
 
   /**
@@ -72,9 +72,9 @@ export const ServerReply = {
     options: AcknowledgementOptions = {},
   ): boolean {
     if (reply.status === 204) return options.noContent === true && reply.body.length === 0;
+    if (ServerReply.isAlreadyApplied(reply)) return true;
     const body = ServerReply.objectOf(reply);
-    if (body === null) return false;
-    return isAlreadyAppliedObject(body) || (CREATED.has(reply.status) && expected(body));
+    return body !== null && CREATED.has(reply.status) && expected(body);
   },
 
   /**

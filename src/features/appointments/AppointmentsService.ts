@@ -68,6 +68,12 @@ export interface CreateRecurringSchedule {
 
 const two = (n: number) => String(n).padStart(2, '0');
 
+/**
+ * A booking and a standing schedule are sent from one sheet per client: once one of its sends was
+ * taken, an earlier try left without a reply is behind the coach.
+ */
+const bookingFormOf = (clientId: number | null) => `booking-sheet|${clientId ?? 'none'}`;
+
 const JSON_HEADERS = { 'Content-Type': 'application/json', Accept: 'application/json' } as const;
 
 /** The appointments REST family of the signed-in user. */
@@ -188,6 +194,7 @@ export class AppointmentsService {
     // Booked again after a lost reply, the same form is the same booking.
     await this.write('POST', `${this._base}/`, Expect.anyObject, bookingError, body, {
       action: `appointment|${encodeJson(body)}`,
+      form: bookingFormOf(a.clientId),
     });
   }
 
@@ -217,7 +224,7 @@ export class AppointmentsService {
       Expect.anyObject,
       bookingError,
       body,
-      { action: `recurring-schedule|${encodeJson(body)}` },
+      { action: `recurring-schedule|${encodeJson(body)}`, form: bookingFormOf(s.clientId) },
     );
     return readIntOrNull(made, 'materialized') ?? 0;
   }

@@ -118,7 +118,7 @@ function TodayBody({
   const quiet = buildQuietList(roster);
   const people = roster.filter((c) => !c.isStaff);
   const trained = people.filter((c) => c.sessions7d >= 1).length;
-  const trainingDays = people.reduce((sum, c) => sum + c.sessions7d, 0);
+  const trainingDays = people.reduce((sum, c) => sum + c.trainingDays7d, 0);
 
   return (
     <QivPullRefresh

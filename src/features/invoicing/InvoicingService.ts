@@ -80,10 +80,11 @@ export class InvoicingService {
     const json = body ?? {};
     const action =
       keyFor ?? `invoicing ${verb} ${path} ${verb === 'DELETE' ? '' : encodeJson(json)}`;
-    const key = await IdempotencyKeys.forAction(
-      action,
-      keyFor === undefined ? 'invoicing' : undefined,
-    );
+    // A write named for one thing (an appointment's bill) keeps its key until the server answers.
+    const key =
+      keyFor === undefined
+        ? await IdempotencyKeys.forAction(action, 'invoicing')
+        : await IdempotencyKeys.forAction(action, undefined, null);
     let ack: ServerAck;
     try {
       ack = await this.read(serverApiProvider).write(verb, url, expect, {
@@ -99,7 +100,7 @@ export class InvoicingService {
       if (status < 500) await IdempotencyKeys.clear(action);
       throw new InvoicingError(detailOf(e.errors), status);
     }
-    await IdempotencyKeys.clear(action);
+    await IdempotencyKeys.confirm(action);
     return ack.body ?? {};
   }
 

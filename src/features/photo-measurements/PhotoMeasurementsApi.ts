@@ -78,7 +78,7 @@ export class PhotoMeasurementsApi {
     const ack = await this.coach.write('POST', '/body-scans/', Expect.namesItsId, {
       body: { json: scan },
       // The scan is named by its two photos: made once, however often it is sent.
-      once: { action: `body-scan|${frontPhotoId}|${sidePhotoId}` },
+      once: { action: `body-scan|${frontPhotoId}|${sidePhotoId}`, form: null },
     });
     return BodyScan.fromJson(ack.body ?? {});
   }

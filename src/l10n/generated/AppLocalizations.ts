@@ -760,6 +760,8 @@ export interface AppLocalizations {
   readonly qivSimpleLogScreenOrSearch: string;
   /** "Previous" */
   readonly qivSimpleLogScreenPrevious: string;
+  /** "Set" */
+  readonly qivSimpleLogScreenSetColumn: string;
   /** "Replace" */
   readonly qivSimpleLogScreenReplace: string;
   /** "Replace this exercise?" */
@@ -856,7 +858,7 @@ export interface AppLocalizations {
   qivSimpleLogScreenRest(minutes: number, seconds: string): string;
   /** "  ·  rest {seconds}s" */
   qivSimpleLogScreenRestS(seconds: string): string;
-  /** "Workout saved — {count} sets logged{suffix}" */
+  /** "Workout saved — {count, plural, =1 {1 set} other {{count} sets}} logged{suffix}" */
   qivSimpleLogScreenWorkoutSavedSetsLogged(count: number, suffix: string): string;
   /** "Superset {first} · then {next}" */
   qivSupersetThen(first: string, next: string): string;
@@ -1886,14 +1888,16 @@ export interface AppLocalizations {
   qivWorkoutSummaryMin(percent: number, minutes: number): string;
   /** "Movements ({count})" */
   qivWorkoutSummaryMovements(count: number): string;
-  /** "{count} sets" */
+  /** "{count, plural, =1 {1 set} other {{count} sets}}" */
   qivWorkoutSummarySets(count: number): string;
   /** "Zone {zone}" */
   qivWorkoutSummaryZone(zone: number): string;
   /** "Duration" */
   readonly qivWorkoutSummaryDuration: string;
-  /** "{count} punches" */
+  /** "{count, plural, =1 {1 punch} other {{count} punches}}" */
   qivDaySheetPunches(count: number): string;
+  /** "{count, plural, =1 {1 jump} other {{count} jumps}}" */
+  qivDaySheetJumps(count: number): string;
   /** "zones vs {max} max" */
   qivWorkoutSummaryZonesVsMax(max: number): string;
   /** "From your coach" */
@@ -6440,6 +6444,8 @@ export interface AppLocalizations {
   readonly qivAthleteScreenPunchSensitivity: string;
   /** "Punches" */
   readonly qivAthleteScreenPunches2: string;
+  /** "Jumps" */
+  readonly qivAthleteScreenJumps: string;
   /** "QIV pod · rounds, punch type + speed per punch" */
   readonly qivAthleteScreenQivPodRoundsPunch: string;
   /** "Rising HR recovery at the same work rate = fitter." */
@@ -6842,7 +6848,7 @@ export interface AppLocalizations {
   readonly qivReadinessTrendDetailWellBelowYourOwn: string;
   /** "{count} punches" */
   qivAthleteScreenPunches(count: number): string;
-  /** "{count} rounds" */
+  /** "{count, plural, =1 {1 round} other {{count} rounds}}" */
   qivDaySheetRounds(count: number): string;
   /** "Cleared {name}’s jump plan" */
   qivJumpAssignScreenClearedSJumpPlan(name: string): string;

@@ -891,6 +891,9 @@ class AppLocalizationsEnRest {
   get qivSimpleLogScreenPrevious(): string {
     return "Previous";
   }
+  get qivSimpleLogScreenSetColumn(): string {
+    return "Set";
+  }
   get qivSimpleLogScreenReplace(): string {
     return "Replace";
   }
@@ -1036,7 +1039,7 @@ class AppLocalizationsEnRest {
     return "  ·  rest " + seconds + "s";
   }
   qivSimpleLogScreenWorkoutSavedSetsLogged(count: number, suffix: string): string {
-    return "Workout saved — " + intText(count) + " sets logged" + suffix;
+    return "Workout saved — " + choosePlural("en", count, { "=1": "1 set", "other": intText(count) + " sets" }) + " logged" + suffix;
   }
   qivSupersetThen(first: string, next: string): string {
     return "Superset " + first + " · then " + next;
@@ -2539,7 +2542,7 @@ class AppLocalizationsEnRest {
     return "Movements (" + intText(count) + ")";
   }
   qivWorkoutSummarySets(count: number): string {
-    return intText(count) + " sets";
+    return choosePlural("en", count, { "=1": "1 set", "other": intText(count) + " sets" });
   }
   qivWorkoutSummaryZone(zone: number): string {
     return "Zone " + intText(zone);
@@ -2548,7 +2551,10 @@ class AppLocalizationsEnRest {
     return "Duration";
   }
   qivDaySheetPunches(count: number): string {
-    return intText(count) + " punches";
+    return choosePlural("en", count, { "=1": "1 punch", "other": intText(count) + " punches" });
+  }
+  qivDaySheetJumps(count: number): string {
+    return choosePlural("en", count, { "=1": "1 jump", "other": intText(count) + " jumps" });
   }
   qivWorkoutSummaryZonesVsMax(max: number): string {
     return "zones vs " + intText(max) + " max";
@@ -9336,6 +9342,9 @@ class AppLocalizationsEnRest {
   get qivAthleteScreenPunches2(): string {
     return "Punches";
   }
+  get qivAthleteScreenJumps(): string {
+    return "Jumps";
+  }
   get qivAthleteScreenQivPodRoundsPunch(): string {
     return "QIV pod · rounds, punch type + speed per punch";
   }
@@ -9940,7 +9949,7 @@ class AppLocalizationsEnRest {
     return intText(count) + " punches";
   }
   qivDaySheetRounds(count: number): string {
-    return intText(count) + " rounds";
+    return choosePlural("en", count, { "=1": "1 round", "other": intText(count) + " rounds" });
   }
   qivJumpAssignScreenClearedSJumpPlan(name: string): string {
     return "Cleared " + name + "’s jump plan";
@@ -17112,6 +17121,9 @@ class AppLocalizationsEsRest {
   get qivSimpleLogScreenPrevious(): string {
     return "Anterior";
   }
+  get qivSimpleLogScreenSetColumn(): string {
+    return "Serie";
+  }
   get qivSimpleLogScreenReplace(): string {
     return "Reemplazar";
   }
@@ -17257,7 +17269,7 @@ class AppLocalizationsEsRest {
     return "  ·  descanso " + seconds + "s";
   }
   qivSimpleLogScreenWorkoutSavedSetsLogged(count: number, records: string): string {
-    return "Entrenamiento guardado — " + intText(count) + " series registradas" + records;
+    return "Entrenamiento guardado — " + choosePlural("es", count, { "=1": "1 serie registrada", "other": intText(count) + " series registradas" }) + records;
   }
   qivSupersetThen(code: string, next: string): string {
     return "Superserie " + code + " · luego " + next;
@@ -18760,7 +18772,7 @@ class AppLocalizationsEsRest {
     return "Movimientos (" + intText(count) + ")";
   }
   qivWorkoutSummarySets(count: number): string {
-    return intText(count) + " series";
+    return choosePlural("es", count, { "=1": "1 serie", "other": intText(count) + " series" });
   }
   qivWorkoutSummaryZone(zone: number): string {
     return "Zona " + intText(zone);
@@ -18769,7 +18781,10 @@ class AppLocalizationsEsRest {
     return "Duración";
   }
   qivDaySheetPunches(count: number): string {
-    return intText(count) + " golpes";
+    return choosePlural("es", count, { "=1": "1 golpe", "other": intText(count) + " golpes" });
+  }
+  qivDaySheetJumps(count: number): string {
+    return choosePlural("es", count, { "=1": "1 salto", "other": intText(count) + " saltos" });
   }
   qivWorkoutSummaryZonesVsMax(max: number): string {
     return "zonas vs. " + intText(max) + " máx.";
@@ -25557,6 +25572,9 @@ class AppLocalizationsEsRest {
   get qivAthleteScreenPunches2(): string {
     return "Golpes";
   }
+  get qivAthleteScreenJumps(): string {
+    return "Saltos";
+  }
   get qivAthleteScreenQivPodRoundsPunch(): string {
     return "Pod QIV · asaltos, tipo y velocidad de cada golpe";
   }
@@ -26161,7 +26179,7 @@ class AppLocalizationsEsRest {
     return intText(count) + " golpes";
   }
   qivDaySheetRounds(count: number): string {
-    return intText(count) + " asaltos";
+    return choosePlural("es", count, { "=1": "1 asalto", "other": intText(count) + " asaltos" });
   }
   qivJumpAssignScreenClearedSJumpPlan(client: string): string {
     return "Se borró el plan de saltos de " + client;
@@ -33333,6 +33351,9 @@ class AppLocalizationsFilRest {
   get qivSimpleLogScreenPrevious(): string {
     return "Nakaraan";
   }
+  get qivSimpleLogScreenSetColumn(): string {
+    return "Set";
+  }
   get qivSimpleLogScreenReplace(): string {
     return "Palitan";
   }
@@ -34991,6 +35012,9 @@ class AppLocalizationsFilRest {
   }
   qivDaySheetPunches(count: number): string {
     return intText(count) + " suntok";
+  }
+  qivDaySheetJumps(count: number): string {
+    return intText(count) + " talon";
   }
   qivWorkoutSummaryZonesVsMax(max: number): string {
     return "mga zone kumpara sa " + intText(max) + " max";
@@ -41777,6 +41801,9 @@ class AppLocalizationsFilRest {
   }
   get qivAthleteScreenPunches2(): string {
     return "Mga suntok";
+  }
+  get qivAthleteScreenJumps(): string {
+    return "Mga talon";
   }
   get qivAthleteScreenQivPodRoundsPunch(): string {
     return "QIV pod · mga round, uri ng suntok + bilis kada suntok";
@@ -49554,6 +49581,9 @@ class AppLocalizationsPtRest {
   get qivSimpleLogScreenPrevious(): string {
     return "Anterior";
   }
+  get qivSimpleLogScreenSetColumn(): string {
+    return "Série";
+  }
   get qivSimpleLogScreenReplace(): string {
     return "Substituir";
   }
@@ -49699,7 +49729,7 @@ class AppLocalizationsPtRest {
     return "  ·  descanso " + seconds + "s";
   }
   qivSimpleLogScreenWorkoutSavedSetsLogged(count: number, suffix: string): string {
-    return "Treino salvo — " + intText(count) + " séries registradas" + suffix;
+    return "Treino salvo — " + choosePlural("pt", count, { "one": intText(count) + " série registrada", "other": intText(count) + " séries registradas" }) + suffix;
   }
   qivSupersetThen(first: string, next: string): string {
     return "Supersérie " + first + " · depois " + next;
@@ -51202,7 +51232,7 @@ class AppLocalizationsPtRest {
     return "Movimentos (" + intText(count) + ")";
   }
   qivWorkoutSummarySets(count: number): string {
-    return intText(count) + " séries";
+    return choosePlural("pt", count, { "one": intText(count) + " série", "other": intText(count) + " séries" });
   }
   qivWorkoutSummaryZone(zone: number): string {
     return "Zona " + intText(zone);
@@ -51211,7 +51241,10 @@ class AppLocalizationsPtRest {
     return "Duração";
   }
   qivDaySheetPunches(count: number): string {
-    return intText(count) + " golpes";
+    return choosePlural("pt", count, { "one": intText(count) + " golpe", "other": intText(count) + " golpes" });
+  }
+  qivDaySheetJumps(count: number): string {
+    return choosePlural("pt", count, { "one": intText(count) + " salto", "other": intText(count) + " saltos" });
   }
   qivWorkoutSummaryZonesVsMax(max: number): string {
     return "zonas vs. " + intText(max) + " máx.";
@@ -57999,6 +58032,9 @@ class AppLocalizationsPtRest {
   get qivAthleteScreenPunches2(): string {
     return "Golpes";
   }
+  get qivAthleteScreenJumps(): string {
+    return "Saltos";
+  }
   get qivAthleteScreenQivPodRoundsPunch(): string {
     return "Sensor QIV · rounds, tipo + velocidade de cada golpe";
   }
@@ -58603,7 +58639,7 @@ class AppLocalizationsPtRest {
     return intText(count) + " golpes";
   }
   qivDaySheetRounds(count: number): string {
-    return intText(count) + " rounds";
+    return choosePlural("pt", count, { "one": intText(count) + " round", "other": intText(count) + " rounds" });
   }
   qivJumpAssignScreenClearedSJumpPlan(name: string): string {
     return "Plano de saltos de " + name + " apagado";
@@ -64899,6 +64935,9 @@ class AppLocalizationsPtBrRest {
   qivRepSets(sets: string, count: number): string {
     return choosePlural("pt_BR", count, { "one": sets + " série", "other": sets + " séries" });
   }
+  qivSimpleLogScreenWorkoutSavedSetsLogged(count: number, suffix: string): string {
+    return "Treino salvo — " + choosePlural("pt_BR", count, { "one": intText(count) + " série registrada", "other": intText(count) + " séries registradas" }) + suffix;
+  }
   qivUnfinishedWorkoutDiscardBody(count: number): string {
     return choosePlural("pt_BR", count, { "one": "Tem certeza? Isso exclui " + intText(count) + " série.", "other": "Tem certeza? Isso exclui " + intText(count) + " séries." });
   }
@@ -64928,6 +64967,15 @@ class AppLocalizationsPtBrRest {
   }
   qivProgramsDaysExercises(days: number, exercises: number): string {
     return choosePlural("pt_BR", days, { "one": intText(days) + " dia", "other": intText(days) + " dias" }) + " · " + choosePlural("pt_BR", exercises, { "one": intText(exercises) + " exercício", "other": intText(exercises) + " exercícios" });
+  }
+  qivWorkoutSummarySets(count: number): string {
+    return choosePlural("pt_BR", count, { "one": intText(count) + " série", "other": intText(count) + " séries" });
+  }
+  qivDaySheetPunches(count: number): string {
+    return choosePlural("pt_BR", count, { "one": intText(count) + " golpe", "other": intText(count) + " golpes" });
+  }
+  qivDaySheetJumps(count: number): string {
+    return choosePlural("pt_BR", count, { "one": intText(count) + " salto", "other": intText(count) + " saltos" });
   }
   qivPlanCopied(count: number): string {
     return choosePlural("pt_BR", count, { "one": "Copiado para " + intText(count) + " dia", "other": "Copiado para " + intText(count) + " dias" });
@@ -65050,6 +65098,9 @@ class AppLocalizationsPtBrRest {
     return choosePlural("pt_BR", count, { "=0": "Nada informado", "one": intText(count) + " resultado salvo", "other": intText(count) + " resultados salvos" });
   }
   qivAthleteScreenRound2(count: number): string {
+    return choosePlural("pt_BR", count, { "one": intText(count) + " round", "other": intText(count) + " rounds" });
+  }
+  qivDaySheetRounds(count: number): string {
     return choosePlural("pt_BR", count, { "one": intText(count) + " round", "other": intText(count) + " rounds" });
   }
   qivJumpSessionScreenSet2(count: number): string {
@@ -66005,6 +66056,9 @@ class AppLocalizationsRuRest {
   }
   get qivSimpleLogScreenPrevious(): string {
     return "Прошлый раз";
+  }
+  get qivSimpleLogScreenSetColumn(): string {
+    return "Подход";
   }
   get qivSimpleLogScreenReplace(): string {
     return "Заменить";
@@ -67654,7 +67708,7 @@ class AppLocalizationsRuRest {
     return "Движения (" + intText(count) + ")";
   }
   qivWorkoutSummarySets(count: number): string {
-    return "Подходов: " + intText(count);
+    return choosePlural("ru", count, { "one": intText(count) + " подход", "few": intText(count) + " подхода", "many": intText(count) + " подходов", "other": intText(count) + " подхода" });
   }
   qivWorkoutSummaryZone(zone: number): string {
     return "Зона " + intText(zone);
@@ -67664,6 +67718,9 @@ class AppLocalizationsRuRest {
   }
   qivDaySheetPunches(count: number): string {
     return "Ударов: " + intText(count);
+  }
+  qivDaySheetJumps(count: number): string {
+    return "Прыжков: " + intText(count);
   }
   qivWorkoutSummaryZonesVsMax(max: number): string {
     return "зоны от макс. " + intText(max);
@@ -74450,6 +74507,9 @@ class AppLocalizationsRuRest {
   }
   get qivAthleteScreenPunches2(): string {
     return "Удары";
+  }
+  get qivAthleteScreenJumps(): string {
+    return "Прыжки";
   }
   get qivAthleteScreenQivPodRoundsPunch(): string {
     return "Датчик QIV · раунды, тип и скорость каждого удара";
@@ -81342,7 +81402,7 @@ class AppLocalizationsRuRest {
 }
 
 /**
- * Adds the 5406 texts that only signed-in screens show to every language's catalog,
+ * Adds the 5409 texts that only signed-in screens show to every language's catalog,
  * loaded now or later (catalogs made before see them too). Runs once; later calls do nothing.
  */
 export function installCatalogRest(): void {
