@@ -63,9 +63,6 @@ function travelOf(samples: Sample[], id: string): number {
   return Math.max(...tops) - Math.min(...tops);
 }
 
-// The console's top bar settles by a few pixels as its badges come in; a row is ~80 px high.
-const NUDGE_PX = 4;
-
 test('after a reload the coach’s client rows and the reviews card stay where they are drawn', async ({
   coachPage: page,
   allowPageFailures,
@@ -91,8 +88,8 @@ test('after a reload the coach’s client rows and the reviews card stay where t
   await expect(row).toBeVisible();
   const samples = await samplesSoFar(page);
 
-  expect(travelOf(samples, firstRow!), `${firstRow} over the frames`).toBeLessThanOrEqual(NUDGE_PX);
-  expect(travelOf(samples, 'payments-review-card')).toBeLessThanOrEqual(NUDGE_PX);
+  expect(travelOf(samples, firstRow!), `${firstRow} over the frames`).toBe(0);
+  expect(travelOf(samples, 'payments-review-card')).toBe(0);
   // The card is there in the row's first frame, not arriving above it later.
   const first = samples.find(([, tops]) => firstRow! in tops)!;
   expect(first[1]['payments-review-card']).toBeDefined();
@@ -127,11 +124,9 @@ test('after a reload Today’s readiness card stays where it is drawn while the 
 
   for (const id of ['readiness-card', 'parq-due-card', 'dashboardIntakeCard'])
     expect(travelOf(samples, id), `${id} over the frames`).toBe(0);
-  const first = samples.find(([, tops]) => 'readiness-card' in tops)!;
-  expect(Object.keys(first[1]).sort()).toEqual([
-    'dashboardIntakeCard',
-    'parq-due-card',
-    'readiness-card',
-  ]);
+  // The cards above it arrived in the places kept for them, not below it.
+  const [, last] = samples.at(-1)!;
+  expect(last['parq-due-card']).toBeLessThan(last['readiness-card']!);
+  expect(last['dashboardIntakeCard']).toBeLessThan(last['readiness-card']!);
   await saveScreenshot(page, 'steady-dashboard');
 });

@@ -24,8 +24,14 @@ export interface SteadySlot {
   readonly node: ReactNode;
 }
 
-/** The longest a column keeps places for cards whose sources have not answered yet. */
-export const STEADY_WAIT_MS = 4000;
+/**
+ * The longest a kept place waits for its card's source; after it the place is given up and the
+ * card, if it comes, arrives below the others.
+ */
+export const STEADY_WAIT_MS = 2000;
+
+/** How long a card that has answered may take to draw before its kept place is given up. */
+const EMPTY_GRACE_MS = 300;
 
 type Report = (settled: boolean) => void;
 const SlotReport = createContext<Report | null>(null);
@@ -62,28 +68,21 @@ function parseLayout(text: string | null): Layout | null {
 /**
  * Cards that may arrive at different moments, drawn so that nothing already shown moves under the
  * finger. The cards shown at the last showing (kept per account under `name`) hold their places
- * at their last heights from the first frame until their sources have answered; a card that was
- * not there then goes below the others for this showing, and takes its place the next time.
- * With nothing kept (a first showing) the column stays hidden, `placeholder` in its stead, until
- * every card has answered, so it appears whole. After `STEADY_WAIT_MS` a source that has still
- * not answered gives up its place.
+ * at their last heights from the first frame until they have drawn as tall again (or answered
+ * with nothing, or `STEADY_WAIT_MS` passed); a card that was not there then, or that comes after
+ * the cards below it have been drawn, goes below the others for this showing and takes its place
+ * the next time. Nothing waits to be drawn: with nothing kept every card shows as it comes.
  */
-export function SteadyColumn({
-  name,
-  slots,
-  placeholder,
-}: {
-  name: string;
-  slots: readonly SteadySlot[];
-  placeholder?: ReactNode;
-}) {
+export function SteadyColumn({ name, slots }: { name: string; slots: readonly SteadySlot[] }) {
   const store = useStore();
   const [scope] = useState(() => currentScope(store.get));
   // undefined while the kept layout is read; null when none is kept.
   const [kept, setKept] = useState<Layout | null | undefined>(undefined);
   const [settled, setSettled] = useState<ReadonlySet<string>>(() => new Set());
+  // Kept places given up: their card answered with nothing, or its source took too long.
+  const [given, setGiven] = useState<ReadonlySet<string>>(() => new Set());
   const [waitOver, setWaitOver] = useState(false);
-  const [late, setLate] = useState<ReadonlySet<string>>(() => new Set());
+  const [late, setLate] = useState<readonly string[]>([]);
   const [heights, setHeights] = useState<ReadonlyMap<string, number>>(() => new Map());
   const savedText = useRef<string | null>(null);
 
@@ -94,7 +93,7 @@ export function SteadyColumn({
       const layout = parseLayout(text);
       savedText.current = text;
       // A card that was not shown last time would push the others down: it goes below them.
-      if (layout !== null) setLate(new Set(slots.map((s) => s.key).filter((k) => !layout.has(k))));
+      if (layout !== null) setLate(slots.map((s) => s.key).filter((k) => !layout.has(k)));
       setKept(layout);
     });
     return () => {
@@ -104,20 +103,18 @@ export function SteadyColumn({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [name, scope]);
 
-  // A first showing that runs out of time shows what it has; the rest arrive below it.
-  const answered = useRef(new Set<string>());
-  const keys = useRef<readonly string[]>([]);
-  const keptNow = useRef<Layout | null | undefined>(undefined);
-  useLayoutEffect(() => {
-    keys.current = slots.map((s) => s.key);
-    keptNow.current = kept;
-  });
+  // Read by the callbacks below without making them new on every draw.
+  const now = useRef({ kept, slots, late, heights, settled, reserved: new Set<string>() });
+
+  // A source that has not answered in time gives up its place; its card comes below the others.
   useEffect(() => {
     const clock = platform().clock;
     const timer = clock.setTimeout(() => {
-      if (keptNow.current === null) {
-        const unanswered = keys.current.filter((k) => !answered.current.has(k));
-        if (unanswered.length > 0) setLate((was) => new Set([...was, ...unanswered]));
+      const { slots: all, settled: done } = now.current;
+      const unanswered = all.map((s) => s.key).filter((k) => !done.has(k));
+      if (unanswered.length > 0) {
+        setLate((was) => [...was, ...unanswered.filter((k) => !was.includes(k))]);
+        setGiven((was) => new Set([...was, ...unanswered]));
       }
       setWaitOver(true);
     }, STEADY_WAIT_MS);
@@ -126,15 +123,41 @@ export function SteadyColumn({
 
   const steady = waitOver || slots.every((s) => settled.has(s.key));
 
-  // Only the first answer counts: a source read again later does not take the places back.
-  const onSettled = useCallback((key: string, done: boolean) => {
-    if (!done) return;
-    answered.current.add(key);
-    setSettled((was) => (was.has(key) ? was : new Set([...was, key])));
+  /**
+   * A card about to be drawn for the first time in this showing goes below the others when a card
+   * below its place is already drawn (it would push that one down). Not while the column is still
+   * hidden, nor for a card that holds a kept place.
+   */
+  const goBelow = useCallback((key: string) => {
+    const { kept: layout, slots: all, late: below, heights: drawn, reserved } = now.current;
+    if (layout === undefined || reserved.has(key) || below.includes(key)) return;
+    if ((drawn.get(key) ?? 0) > 0) return;
+    const order = [...all.map((s) => s.key).filter((k) => !below.includes(k)), ...below];
+    if (!order.slice(order.indexOf(key) + 1).some((k) => (drawn.get(k) ?? 0) > 0)) return;
+    setLate((was) => (was.includes(key) ? was : [...was, key]));
   }, []);
 
-  const onHeight = useCallback((key: string, height: number) => {
-    setHeights((was) => (was.get(key) === height ? was : new Map([...was, [key, height]])));
+  // Only the first answer counts: a source read again later does not take the places back.
+  const onSettled = useCallback(
+    (key: string, done: boolean) => {
+      if (!done || now.current.settled.has(key)) return;
+      goBelow(key);
+      setSettled((was) => (was.has(key) ? was : new Set([...was, key])));
+    },
+    [goBelow],
+  );
+
+  const onHeight = useCallback(
+    (key: string, height: number) => {
+      // Also for a card that says nothing of its source, or draws after it has answered.
+      if (height > 0) goBelow(key);
+      setHeights((was) => (was.get(key) === height ? was : new Map([...was, [key, height]])));
+    },
+    [goBelow],
+  );
+
+  const onEmpty = useCallback((key: string) => {
+    setGiven((was) => (was.has(key) ? was : new Set([...was, key])));
   }, []);
 
   // What is shown once the column is steady is what the next showing starts from.
@@ -153,38 +176,41 @@ export function SteadyColumn({
     });
   }, [steady, kept, heights, slots, name, scope]);
 
-  // A kept place is held until its card has answered; then, while the card still draws less than
-  // it did, until it has grown back (a card drawing nothing at all gives its place up).
+  // A kept place is held until its card has drawn as tall as it was, or gave the place up.
   const reserveOf = (key: string): number => {
     const place = kept?.get(key) ?? 0;
-    if (!steady || place === 0) return place;
-    const drawn = heights.get(key) ?? 0;
-    return drawn > 0 && drawn < place ? place : 0;
+    if (place === 0 || given.has(key) || late.includes(key)) return 0;
+    return settled.has(key) && (heights.get(key) ?? 0) >= place ? 0 : place;
   };
-  const hidden = kept === undefined || (kept === null && !steady);
-  const slot = (s: SteadySlot) => (
-    <Slot
-      key={s.key}
-      slotKey={s.key}
-      reserve={reserveOf(s.key)}
-      onSettled={onSettled}
-      onHeight={onHeight}
-    >
-      {s.node}
-    </Slot>
-  );
+  const reserved = new Set(slots.map((s) => s.key).filter((k) => reserveOf(k) > 0));
+  useLayoutEffect(() => {
+    now.current = { kept, slots, late, heights, settled, reserved };
+  });
+  const hidden = kept === undefined;
+  const order = [
+    ...slots.filter((s) => !late.includes(s.key)),
+    ...late.flatMap((k) => slots.filter((s) => s.key === k)),
+  ];
   return (
-    <>
-      {hidden && placeholder}
-      <View
-        style={hidden ? styles.hidden : undefined}
-        pointerEvents={hidden ? 'none' : 'auto'}
-        aria-hidden={hidden}
-      >
-        {slots.filter((s) => !late.has(s.key)).map(slot)}
-        {slots.filter((s) => late.has(s.key)).map(slot)}
-      </View>
-    </>
+    <View
+      style={hidden ? styles.hidden : undefined}
+      pointerEvents={hidden ? 'none' : 'auto'}
+      aria-hidden={hidden}
+    >
+      {/* One list, so a card moved below keeps its state. */}
+      {order.map((s) => (
+        <Slot
+          key={s.key}
+          slotKey={s.key}
+          reserve={reserveOf(s.key)}
+          onSettled={onSettled}
+          onHeight={onHeight}
+          onEmpty={onEmpty}
+        >
+          {s.node}
+        </Slot>
+      ))}
+    </View>
   );
 }
 
@@ -193,29 +219,51 @@ function Slot({
   reserve,
   onSettled,
   onHeight,
+  onEmpty,
   children,
 }: {
   slotKey: string;
   reserve: number;
   onSettled: (key: string, settled: boolean) => void;
   onHeight: (key: string, height: number) => void;
+  onEmpty: (key: string) => void;
   children: ReactNode;
 }) {
   const reported = useRef(false);
+  const [answered, setAnswered] = useState(false);
+  const drawn = useRef(0);
   const report = useCallback(
     (done: boolean) => {
       reported.current = true;
       onSettled(slotKey, done);
+      if (done) setAnswered(true);
     },
     [onSettled, slotKey],
   );
   // Runs after the card's own effects: a card that said nothing has nothing to wait for.
   useLayoutEffect(() => {
-    if (!reported.current) onSettled(slotKey, true);
+    if (reported.current) return;
+    onSettled(slotKey, true);
+    setAnswered(true);
   }, [onSettled, slotKey]);
+  // A card that has answered and still draws nothing a moment later has nothing to show: the
+  // place it held goes (a card may first lay out, or start growing, a few frames after its answer).
+  useEffect(() => {
+    if (!answered || reserve === 0) return;
+    const clock = platform().clock;
+    const timer = clock.setTimeout(() => {
+      if (drawn.current === 0) onEmpty(slotKey);
+    }, EMPTY_GRACE_MS);
+    return () => clock.clearTimeout(timer);
+  }, [answered, reserve, onEmpty, slotKey]);
   return (
     <View style={reserve > 0 ? { minHeight: reserve } : undefined} testID={`slot-${slotKey}`}>
-      <View onLayout={(e: LayoutChangeEvent) => onHeight(slotKey, e.nativeEvent.layout.height)}>
+      <View
+        onLayout={(e: LayoutChangeEvent) => {
+          drawn.current = e.nativeEvent.layout.height;
+          onHeight(slotKey, e.nativeEvent.layout.height);
+        }}
+      >
         <SlotReport.Provider value={report}>{children}</SlotReport.Provider>
       </View>
     </View>

@@ -49,11 +49,7 @@ export function CoachClientList() {
     >
       <ScrollView testID="client-list" alwaysBounceVertical contentContainerStyle={styles.list}>
         {/* The reviews card and the rows keep the places they had last time from the first frame. */}
-        <SteadyColumn
-          name="client_list"
-          slots={slots}
-          placeholder={<ProgressBar indeterminate testID="client-list-loading" />}
-        />
+        <SteadyColumn name="client_list" slots={slots} />
       </ScrollView>
     </QivPullRefresh>
   );
