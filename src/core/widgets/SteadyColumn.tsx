@@ -196,6 +196,7 @@ export function SteadyColumn({ name, slots }: { name: string; slots: readonly St
       style={hidden ? styles.hidden : undefined}
       pointerEvents={hidden ? 'none' : 'auto'}
       aria-hidden={hidden}
+      testID={`steady-${name}`}
     >
       {/* One list, so a card moved below keeps its state. */}
       {order.map((s) => (
@@ -259,6 +260,7 @@ function Slot({
   return (
     <View style={reserve > 0 ? { minHeight: reserve } : undefined} testID={`slot-${slotKey}`}>
       <View
+        testID={`slot-${slotKey}-card`}
         onLayout={(e: LayoutChangeEvent) => {
           drawn.current = e.nativeEvent.layout.height;
           onHeight(slotKey, e.nativeEvent.layout.height);
