@@ -5,7 +5,7 @@ import { coachingBaseUrl } from '../../core/cache/coachingGet';
 import { dropSharedReads } from '../../core/cache/savedThenFresh';
 import { QivHttpException } from '../../core/exceptions/QivHttpException';
 import { ServerRefusalException } from '../../core/exceptions/ServerRefusalException';
-import { decodeJson, encodeJson } from '../../core/json/jsonCodec';
+import { encodeJson } from '../../core/json/jsonCodec';
 import { isJsonObject } from '../../core/json/jsonReader';
 import type { JsonInput, JsonValue } from '../../core/json/JsonValue';
 import { authenticatedHttpClientProvider } from '../../core/network/authenticatedHttpClientProvider';
@@ -20,7 +20,7 @@ import {
   type WriteMethod,
   type WriteRequest,
 } from '../../core/network/sendWrite';
-import { responseText } from '../../platform/http/HttpClient';
+import { ServerReply } from '../../core/network/ServerReply';
 
 /**
  * The one write a key stands for: a kind word with what the user filled in, and optionally the
@@ -149,14 +149,14 @@ export class ServerApi {
       headers: { Accept: 'application/json', ...headers },
     });
     if (reply.status !== 200) throw QivHttpException.fromResponse(reply);
-    return decodeJson(responseText(reply));
+    return ServerReply.json(reply);
   }
 
   /** A list at a complete address: a paged reply's "results", or a bare array as it is. */
   async getList(url: string): Promise<readonly JsonValue[]> {
     const reply = await this.client.get(url, { headers: { Accept: 'application/json' } });
     if (reply.status !== 200) throw new Error(`Request failed (${reply.status})`);
-    const body = decodeJson(responseText(reply));
+    const body = ServerReply.json(reply);
     if (isJsonObject(body)) {
       const results = body.results;
       if (results === undefined || results === null) return [];

@@ -4,7 +4,7 @@ import { QivHttpException } from '../exceptions/QivHttpException';
 import { decodeJson } from '../json/jsonCodec';
 import { JsonNumber } from '../json/JsonNumber';
 import { isJsonObject } from '../json/jsonReader';
-import type { JsonObject } from '../json/JsonValue';
+import type { JsonObject, JsonValue } from '../json/JsonValue';
 import { headerValue, type HttpResponse, responseText } from '../../platform/http/HttpClient';
 import { isAlreadyAppliedObject } from './isAlreadyAppliedReceipt';
 
@@ -42,6 +42,22 @@ export const ServerReply = {
   isJson(reply: HttpResponse): boolean {
     const type = (headerValue(reply.headers, 'content-type') ?? '').split(';')[0].trim();
     return type.toLowerCase() === 'application/json';
+  },
+
+  /**
+   * The body of a read as the server's own data, as text: only a reply typed as the server's JSON
+   * (`isJson`, the rule writes are judged by) is the server's. A portal's sign-in page or its
+   * "captive+json", a proxy's page, fails with `ForeignReplyException`, so it is never shown,
+   * decoded or kept as the account's data.
+   */
+  jsonText(reply: HttpResponse): string {
+    if (!ServerReply.isJson(reply)) throw ForeignReplyException.of(reply);
+    return responseText(reply);
+  },
+
+  /** `jsonText` decoded by the lossless reader; text that is not JSON fails with `FormatException`. */
+  json(reply: HttpResponse): JsonValue {
+    return decodeJson(ServerReply.jsonText(reply));
   },
 
   /** The body as a JSON object when the reply is typed JSON and reads as one; else null. */

@@ -18,13 +18,13 @@ import { IdempotencyKeys } from '../../core/network/IdempotencyKeys';
 import { HttpClientException } from '../../values/network/NetworkFailure';
 import { networkStatusProvider } from '../../core/network/networkStatusProvider';
 import { appStore } from '../../core/state/appStore';
-import { responseText } from '../../platform/http/HttpClient';
 import { InvoicingError } from '../money';
 import { BillingCustomer } from './BillingCustomer';
 import { ClientRate } from './ClientRate';
 import { Invoice } from './Invoice';
 import { InvPreview } from './InvPreview';
 import { _unbilled, type UnbilledSession } from './UnbilledSession';
+import { ServerReply } from '../../core/network/ServerReply';
 
 /** Invoicing reads give up after this long; writes after `INVOICING_WRITE_TIMEOUT_MS`. */
 export const INVOICING_READ_TIMEOUT_MS = 12_000;
@@ -59,7 +59,7 @@ export class InvoicingService {
       timeoutMs: INVOICING_READ_TIMEOUT_MS,
     });
     if (reply.status !== 200) throw new HttpClientException(`Invoicing ${reply.status}`, url);
-    return responseText(reply);
+    return ServerReply.jsonText(reply);
   }
 
   /**

@@ -12,10 +12,10 @@ import type { PendingSendKey } from '../../core/network/PendingSendKey';
 import { HttpClientException } from '../../values/network/NetworkFailure';
 import { networkStatusProvider } from '../../core/network/networkStatusProvider';
 import { appStore } from '../../core/state/appStore';
-import { responseText } from '../../platform/http/HttpClient';
 import { InvoicingError } from '../money';
 import { newPackageRequestId } from './newPackageRequestId';
 import { StripePackage } from './StripePackage';
+import { ServerReply } from '../../core/network/ServerReply';
 
 /** The package list gives up after this long, as does a link sent into the chat. */
 export const PACKAGES_READ_TIMEOUT_MS = 20_000;
@@ -65,7 +65,7 @@ export class PackagesService {
       timeoutMs: PACKAGES_READ_TIMEOUT_MS,
     });
     if (reply.status !== 200) throw new HttpClientException(`Packages ${reply.status}`, url);
-    return responseText(reply);
+    return ServerReply.jsonText(reply);
   }
 
   /** A change; offline it fails at once and sends nothing. */

@@ -5,10 +5,10 @@ import type { ServerApi, OnceAction } from '../../account/api/ServerApi';
 import { Expect, type WriteExpectation, type WriteMethod } from '../../account/api/serverWrite';
 import type { JsonInput } from '../../core/json/JsonValue';
 import { multipartBody, type MultipartPart } from '../../core/network/multipartBody';
-import { responseText } from '../../platform/http/HttpClient';
 import { platform } from '../../platform/platform';
 import type { PickedMedia } from '../../platform/media-picker/MediaPicker';
 import { parseProgressPoses, type ProgressPose } from './ProgressPose';
+import { ServerReply } from '../../core/network/ServerReply';
 
 const ACCEPT = { Accept: 'application/json' } as const;
 
@@ -30,7 +30,7 @@ export class ProgressPhotoService {
     const url = this._posesPath(clientId);
     const reply = await this.coach().client.get(url, { headers: ACCEPT });
     if (reply.status !== 200) throw new Error(`Poses failed (${reply.status})`);
-    return parseProgressPoses(responseText(reply));
+    return parseProgressPoses(ServerReply.jsonText(reply));
   }
 
   async addPose(clientId: number | null, name: string): Promise<void> {

@@ -236,6 +236,12 @@ export interface AppLocalizations {
   readonly qivSyncUploadsPausedOther: string;
   /** "Trying to upload again…" */
   readonly qivSyncUploadsRetrying: string;
+  /** "Still paused: the network answers with a sign-in page" */
+  readonly qivSyncUploadsStillPausedByPages: string;
+  /** "Still paused: the server turned the changes down again" */
+  readonly qivSyncUploadsStillPausedByRefusals: string;
+  /** "Still paused: the server could not be reached" */
+  readonly qivSyncUploadsStillPausedNoAnswer: string;
   /** "Try again now" */
   readonly qivSyncUploadsTryAgainNow: string;
   /** "{amount} / {goal} oz" */
@@ -258,6 +264,8 @@ export interface AppLocalizations {
   readonly navigateBack: string;
   /** "Can’t reach the server" */
   readonly errorCouldNotConnectToServer: string;
+  /** "Couldn’t refresh: this is the last saved copy." */
+  readonly couldNotRefreshSavedCopy: string;
   /** "Enter a valid username" */
   readonly invalidUsername: string;
   /** "Log in" */
@@ -1776,6 +1784,8 @@ export interface AppLocalizations {
   readonly qivProgramsTitle: string;
   /** "Add-on program" */
   readonly qivSideAddonSubtitle: string;
+  /** "Done today" */
+  readonly qivSideAddonDoneToday: string;
   /** "Comeback plans" */
   readonly qivSideComebackSubtitle: string;
   /** "All Exercises" */

@@ -267,6 +267,15 @@ class AppLocalizationsEnRest {
   get qivSyncUploadsRetrying(): string {
     return "Trying to upload again…";
   }
+  get qivSyncUploadsStillPausedByPages(): string {
+    return "Still paused: the network answers with a sign-in page";
+  }
+  get qivSyncUploadsStillPausedByRefusals(): string {
+    return "Still paused: the server turned the changes down again";
+  }
+  get qivSyncUploadsStillPausedNoAnswer(): string {
+    return "Still paused: the server could not be reached";
+  }
   get qivSyncUploadsTryAgainNow(): string {
     return "Try again now";
   }
@@ -284,6 +293,9 @@ class AppLocalizationsEnRest {
   }
   get navigateBack(): string {
     return "Back";
+  }
+  get couldNotRefreshSavedCopy(): string {
+    return "Couldn’t refresh: this is the last saved copy.";
   }
   get passwordTooShort(): string {
     return "The password is too short";
@@ -2372,6 +2384,9 @@ class AppLocalizationsEnRest {
   }
   get qivSideAddonSubtitle(): string {
     return "Add-on program";
+  }
+  get qivSideAddonDoneToday(): string {
+    return "Done today";
   }
   get qivSideComebackSubtitle(): string {
     return "Comeback plans";
@@ -16497,6 +16512,15 @@ class AppLocalizationsEsRest {
   get qivSyncUploadsRetrying(): string {
     return "Intentando subir de nuevo…";
   }
+  get qivSyncUploadsStillPausedByPages(): string {
+    return "Sigue en pausa: la red responde con una página de inicio de sesión";
+  }
+  get qivSyncUploadsStillPausedByRefusals(): string {
+    return "Sigue en pausa: el servidor volvió a rechazar los cambios";
+  }
+  get qivSyncUploadsStillPausedNoAnswer(): string {
+    return "Sigue en pausa: no se pudo conectar con el servidor";
+  }
   get qivSyncUploadsTryAgainNow(): string {
     return "Reintentar ahora";
   }
@@ -16514,6 +16538,9 @@ class AppLocalizationsEsRest {
   }
   get navigateBack(): string {
     return "Atrás";
+  }
+  get couldNotRefreshSavedCopy(): string {
+    return "No se pudo actualizar: esta es la última copia guardada.";
   }
   get passwordTooShort(): string {
     return "La contraseña es demasiado corta";
@@ -18602,6 +18629,9 @@ class AppLocalizationsEsRest {
   }
   get qivSideAddonSubtitle(): string {
     return "Programa complementario";
+  }
+  get qivSideAddonDoneToday(): string {
+    return "Hecho hoy";
   }
   get qivSideComebackSubtitle(): string {
     return "Planes de regreso";
@@ -32727,6 +32757,15 @@ class AppLocalizationsFilRest {
   get qivSyncUploadsRetrying(): string {
     return "Sinusubukang i-upload ulit…";
   }
+  get qivSyncUploadsStillPausedByPages(): string {
+    return "Naka-pause pa rin: sign-in page ang isinasagot ng network";
+  }
+  get qivSyncUploadsStillPausedByRefusals(): string {
+    return "Naka-pause pa rin: tinanggihan ulit ng server ang mga pagbabago";
+  }
+  get qivSyncUploadsStillPausedNoAnswer(): string {
+    return "Naka-pause pa rin: hindi maabot ang server";
+  }
   get qivSyncUploadsTryAgainNow(): string {
     return "Subukan ulit ngayon";
   }
@@ -32744,6 +32783,9 @@ class AppLocalizationsFilRest {
   }
   get navigateBack(): string {
     return "Bumalik";
+  }
+  get couldNotRefreshSavedCopy(): string {
+    return "Hindi ma-refresh: ito ang huling naka-save na kopya.";
   }
   get passwordTooShort(): string {
     return "Masyadong maikli ang password";
@@ -34832,6 +34874,9 @@ class AppLocalizationsFilRest {
   }
   get qivSideAddonSubtitle(): string {
     return "Dagdag na program";
+  }
+  get qivSideAddonDoneToday(): string {
+    return "Tapos na ngayong araw";
   }
   get qivSideComebackSubtitle(): string {
     return "Mga comeback plan";
@@ -48957,6 +49002,15 @@ class AppLocalizationsPtRest {
   get qivSyncUploadsRetrying(): string {
     return "Tentando enviar de novo…";
   }
+  get qivSyncUploadsStillPausedByPages(): string {
+    return "Ainda pausado: a rede responde com uma página de login";
+  }
+  get qivSyncUploadsStillPausedByRefusals(): string {
+    return "Ainda pausado: o servidor recusou as alterações de novo";
+  }
+  get qivSyncUploadsStillPausedNoAnswer(): string {
+    return "Ainda pausado: não foi possível acessar o servidor";
+  }
   get qivSyncUploadsTryAgainNow(): string {
     return "Tentar agora";
   }
@@ -48974,6 +49028,9 @@ class AppLocalizationsPtRest {
   }
   get navigateBack(): string {
     return "Voltar";
+  }
+  get couldNotRefreshSavedCopy(): string {
+    return "Não foi possível atualizar: esta é a última cópia salva.";
   }
   get passwordTooShort(): string {
     return "A senha é curta demais";
@@ -51062,6 +51119,9 @@ class AppLocalizationsPtRest {
   }
   get qivSideAddonSubtitle(): string {
     return "Programa complementar";
+  }
+  get qivSideAddonDoneToday(): string {
+    return "Feito hoje";
   }
   get qivSideComebackSubtitle(): string {
     return "Planos de retorno";
@@ -65433,6 +65493,15 @@ class AppLocalizationsRuRest {
   get qivSyncUploadsRetrying(): string {
     return "Повторная отправка…";
   }
+  get qivSyncUploadsStillPausedByPages(): string {
+    return "Всё ещё приостановлено: сеть отвечает страницей входа";
+  }
+  get qivSyncUploadsStillPausedByRefusals(): string {
+    return "Всё ещё приостановлено: сервер снова отклонил изменения";
+  }
+  get qivSyncUploadsStillPausedNoAnswer(): string {
+    return "Всё ещё приостановлено: не удалось связаться с сервером";
+  }
   get qivSyncUploadsTryAgainNow(): string {
     return "Повторить сейчас";
   }
@@ -65450,6 +65519,9 @@ class AppLocalizationsRuRest {
   }
   get navigateBack(): string {
     return "Назад";
+  }
+  get couldNotRefreshSavedCopy(): string {
+    return "Не удалось обновить: это последняя сохранённая копия.";
   }
   get passwordTooShort(): string {
     return "Пароль слишком короткий";
@@ -67538,6 +67610,9 @@ class AppLocalizationsRuRest {
   }
   get qivSideAddonSubtitle(): string {
     return "Дополнительная программа";
+  }
+  get qivSideAddonDoneToday(): string {
+    return "Выполнено сегодня";
   }
   get qivSideComebackSubtitle(): string {
     return "Планы возвращения";
@@ -81402,7 +81477,7 @@ class AppLocalizationsRuRest {
 }
 
 /**
- * Adds the 5409 texts that only signed-in screens show to every language's catalog,
+ * Adds the 5414 texts that only signed-in screens show to every language's catalog,
  * loaded now or later (catalogs made before see them too). Runs once; later calls do nothing.
  */
 export function installCatalogRest(): void {
