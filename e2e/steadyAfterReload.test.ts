@@ -130,3 +130,70 @@ test('after a reload Today’s readiness card stays where it is drawn while the 
   expect(last['dashboardIntakeCard']).toBeLessThan(last['readiness-card']!);
   await saveScreenshot(page, 'steady-dashboard');
 });
+
+test('after a reload the nutrition tab’s water card stays where it is drawn while the day is read', async ({
+  clientPage: page,
+  allowPageFailures,
+  saveScreenshot,
+}) => {
+  allowPageFailures(...cutByReload);
+  const water = page.getByTestId('dashboardWaterCard');
+  // The demo client's day has entries and a tip, both drawn above the water card.
+  const above = ['nutritionDayFacts', 'coachTip'];
+  const openTab = async () => {
+    await page.getByTestId('homeTab-nutrition').click();
+    await expect(water).toBeVisible();
+    for (const id of above) await expect(page.getByTestId(id)).toBeVisible();
+  };
+  await openTab();
+  await expect.poll(() => layoutKept(page, 'nutrition')).toBe(true);
+
+  await page.addInitScript(sampleTops, '^(dashboardWaterCard|nutritionDayFacts|coachTip)$');
+  await page.reload();
+  await expect(page.getByTestId('homeTab-nutrition')).toBeVisible();
+  await openTab();
+  await expect(page.getByTestId('mealCard-Breakfast')).toBeVisible();
+  const samples = await samplesSoFar(page);
+
+  for (const id of ['dashboardWaterCard', ...above])
+    expect(travelOf(samples, id), `${id} over the frames`).toBe(0);
+  // The button and the tip came in the places kept for them, above the water card.
+  const [, last] = samples.at(-1)!;
+  for (const id of above) expect(last[id]).toBeLessThan(last['dashboardWaterCard']!);
+  await saveScreenshot(page, 'steady-nutrition');
+});
+
+test('after a reload a row of the coach’s Today stays where it is drawn while the cards above it load', async ({
+  coachPage: page,
+  allowPageFailures,
+  saveScreenshot,
+}) => {
+  allowPageFailures(...cutByReload);
+  await openConsoleAsReturningCoach(page);
+  const row = page.getByTestId(/^today-item-/).first();
+  // Cards with their own sources sit above the rows.
+  const above = ['today-sessions-card', 'ai-notes-section', 'leads-today-card'];
+  const openToday = async () => {
+    await page.getByTestId('console-view-today').click();
+    await expect(row).toBeVisible();
+    for (const id of above) await expect(page.getByTestId(id)).toBeVisible();
+  };
+  await openToday();
+  await expect.poll(() => layoutKept(page, 'coach_today')).toBe(true);
+  const firstRow = await row.getAttribute('data-testid');
+
+  await page.addInitScript(
+    sampleTops,
+    '^(today-item-|today-sessions-card$|ai-notes-section$|leads-today-card$)',
+  );
+  await page.reload();
+  await expect(page.getByTestId('coachConsoleScreen')).toBeVisible();
+  await openToday();
+  const samples = await samplesSoFar(page);
+
+  for (const id of [firstRow!, ...above])
+    expect(travelOf(samples, id), `${id} over the frames`).toBe(0);
+  const [, last] = samples.at(-1)!;
+  for (const id of above) expect(last[id]).toBeLessThan(last[firstRow!]!);
+  await saveScreenshot(page, 'steady-coach-today');
+});

@@ -73,7 +73,16 @@ function parseLayout(text: string | null): Layout | null {
  * the cards below it have been drawn, goes below the others for this showing and takes its place
  * the next time. Nothing waits to be drawn: with nothing kept every card shows as it comes.
  */
-export function SteadyColumn({ name, slots }: { name: string; slots: readonly SteadySlot[] }) {
+export function SteadyColumn({
+  name,
+  slots,
+  gap = 0,
+}: {
+  name: string;
+  slots: readonly SteadySlot[];
+  /** Space below each card that draws or holds a place (a card that draws nothing takes none). */
+  gap?: number;
+}) {
   const store = useStore();
   const [scope] = useState(() => currentScope(store.get));
   // undefined while the kept layout is read; null when none is kept.
@@ -204,6 +213,7 @@ export function SteadyColumn({ name, slots }: { name: string; slots: readonly St
           key={s.key}
           slotKey={s.key}
           reserve={reserveOf(s.key)}
+          gap={gap}
           onSettled={onSettled}
           onHeight={onHeight}
           onEmpty={onEmpty}
@@ -218,6 +228,7 @@ export function SteadyColumn({ name, slots }: { name: string; slots: readonly St
 function Slot({
   slotKey,
   reserve,
+  gap,
   onSettled,
   onHeight,
   onEmpty,
@@ -225,6 +236,7 @@ function Slot({
 }: {
   slotKey: string;
   reserve: number;
+  gap: number;
   onSettled: (key: string, settled: boolean) => void;
   onHeight: (key: string, height: number) => void;
   onEmpty: (key: string) => void;
@@ -233,6 +245,7 @@ function Slot({
   const reported = useRef(false);
   const [answered, setAnswered] = useState(false);
   const drawn = useRef(0);
+  const [hasBody, setHasBody] = useState(false);
   const report = useCallback(
     (done: boolean) => {
       reported.current = true;
@@ -258,11 +271,18 @@ function Slot({
     return () => clock.clearTimeout(timer);
   }, [answered, reserve, onEmpty, slotKey]);
   return (
-    <View style={reserve > 0 ? { minHeight: reserve } : undefined} testID={`slot-${slotKey}`}>
+    <View
+      style={[
+        reserve > 0 ? { minHeight: reserve + gap } : undefined,
+        reserve > 0 || hasBody ? { paddingBottom: gap } : undefined,
+      ]}
+      testID={`slot-${slotKey}`}
+    >
       <View
         testID={`slot-${slotKey}-card`}
         onLayout={(e: LayoutChangeEvent) => {
           drawn.current = e.nativeEvent.layout.height;
+          setHasBody(e.nativeEvent.layout.height > 0);
           onHeight(slotKey, e.nativeEvent.layout.height);
         }}
       >
