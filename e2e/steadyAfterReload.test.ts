@@ -138,12 +138,13 @@ test('after a reload the nutrition tab’s water card stays where it is drawn wh
 }) => {
   allowPageFailures(...cutByReload);
   const water = page.getByTestId('dashboardWaterCard');
-  // The demo client's day has entries and a tip, both drawn above the water card.
-  const above = ['nutritionDayFacts', 'coachTip'];
+  // The demo client's day has entries: its "Day facts" button comes above the water card, the
+  // coach's tip below it, both once the day is read.
+  const late = ['nutritionDayFacts', 'coachTip'];
   const openTab = async () => {
     await page.getByTestId('homeTab-nutrition').click();
     await expect(water).toBeVisible();
-    for (const id of above) await expect(page.getByTestId(id)).toBeVisible();
+    for (const id of late) await expect(page.getByTestId(id)).toBeVisible();
   };
   await openTab();
   await expect.poll(() => layoutKept(page, 'nutrition')).toBe(true);
@@ -155,11 +156,11 @@ test('after a reload the nutrition tab’s water card stays where it is drawn wh
   await expect(page.getByTestId('mealCard-Breakfast')).toBeVisible();
   const samples = await samplesSoFar(page);
 
-  for (const id of ['dashboardWaterCard', ...above])
+  for (const id of ['dashboardWaterCard', ...late])
     expect(travelOf(samples, id), `${id} over the frames`).toBe(0);
-  // The button and the tip came in the places kept for them, above the water card.
+  // The button came in the place kept for it, above the water card.
   const [, last] = samples.at(-1)!;
-  for (const id of above) expect(last[id]).toBeLessThan(last['dashboardWaterCard']!);
+  expect(last['nutritionDayFacts']).toBeLessThan(last['dashboardWaterCard']!);
   await saveScreenshot(page, 'steady-nutrition');
 });
 
