@@ -8,6 +8,7 @@ import { test as base, expect, type Browser, type Page } from '@playwright/test'
 import type { DemoUsername } from './demoAccount';
 import { signInAs } from './signInAs';
 import { SignInScreen } from './SignInScreen';
+import { shiftCalendar } from './shiftCalendar';
 import { startApp, type StartedApp } from './startApp';
 import { failedRequestsTo, watchContext, type ContextWatch } from './watchContext';
 
@@ -52,6 +53,13 @@ interface Fixtures {
   testBuildCoachPage: Page;
   /** A stand-in and web build of this test's own, to stop or break without touching the others. */
   ownApp: StartedApp;
+  /**
+   * The moment `ownApp`'s stand-in and the test's browser context start their clocks at, both
+   * running on from there; unset, both keep the real time. For tests on their own stand-in only.
+   */
+  startAt: string | undefined;
+  /** How far `startAt` moves the clocks from the real time, taken once for both. */
+  _clockOffset: number;
   /** Keeps the page's look as e2e/artifacts/<name>.png and in the report. */
   saveScreenshot: (page: Page, name: string) => Promise<void>;
 }
@@ -95,7 +103,12 @@ export const test = base.extend<Fixtures>({
       _allowedPageFailures.push(...patterns);
     });
   },
-  context: async ({ context, _allowedPageFailures }, use) => {
+  startAt: [undefined, { option: true }],
+  _clockOffset: async ({ startAt }, use) => {
+    await use(startAt === undefined ? 0 : Date.parse(startAt) - Date.now());
+  },
+  context: async ({ context, _allowedPageFailures, _clockOffset }, use) => {
+    if (_clockOffset !== 0) await shiftCalendar(context, _clockOffset);
     const watch = await watchContext(context, _allowedPageFailures);
     await use(context);
     expectNoProblems(watch);
@@ -121,8 +134,10 @@ export const test = base.extend<Fixtures>({
       throw new Error('E2E_POD_BASE_URL is not set: run the browser tests with `npm run test:e2e`');
     await withSignedInPage(browser, _allowedPageFailures, 'demo.coach', use, url);
   },
-  ownApp: async ({}, use) => {
-    const app = await startApp();
+  ownApp: async ({ _clockOffset }, use) => {
+    const app = await startApp({
+      now: _clockOffset === 0 ? undefined : () => Date.now() + _clockOffset,
+    });
     try {
       await use(app);
     } finally {

@@ -3,6 +3,10 @@ import { openConsoleAsReturningCoach } from './openConsoleAsReturningCoach';
 import { openDemoClientFile } from './openDemoClientFile';
 import { signInAs } from './signInAs';
 
+// A day in mid-month: on the 1st of a long month the membership's next charge, on the 1st of the
+// next, is 31 days away and outside the Stripe page's next 30 days.
+test.use({ startAt: '2026-12-15T15:00:00Z' });
+
 test('the demo coach pauses and resumes the demo client’s membership from its card, then reads the Stripe page’s reports and a payout', async ({
   page,
   ownApp,

@@ -27,13 +27,14 @@ export interface StartedApp {
 
 /**
  * `dbPath`: the stand-in's SQLite file, in memory when unset; `jwtSecret`: its signing key, a
- * random one when unset.
+ * random one when unset; `now`: its clock, the real one when unset.
  */
 export async function startApp({
   dbPath,
   jwtSecret,
-}: { dbPath?: string; jwtSecret?: string } = {}): Promise<StartedApp> {
-  let devServer = await createDevServer({ dbPath, jwtSecret });
+  now,
+}: { dbPath?: string; jwtSecret?: string; now?: () => number } = {}): Promise<StartedApp> {
+  let devServer = await createDevServer({ dbPath, jwtSecret, now });
   const serverUrl = await devServer.listen();
   let web: Server;
   try {
@@ -56,7 +57,7 @@ export async function startApp({
     stopServer,
     async restartServer(newSecret) {
       await stopServer();
-      devServer = await createDevServer({ dbPath, jwtSecret: newSecret });
+      devServer = await createDevServer({ dbPath, jwtSecret: newSecret, now });
       await devServer.listen({ port: Number(new URL(serverUrl).port) });
       serverStopped = undefined;
     },

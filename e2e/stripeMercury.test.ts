@@ -2,6 +2,10 @@ import { cutByReload, expect, test } from './fixtures';
 import { openConsoleAsReturningCoach } from './openConsoleAsReturningCoach';
 import { signInAs } from './signInAs';
 
+// A day in mid-month: on the 1st of a long month Casey's next charge, on the 1st of the next, is 31
+// days away and outside the next 30 days; in the last days of January they hold two of them.
+test.use({ startAt: '2026-12-15T15:00:00Z' });
+
 test('the demo coach sends an instant payout, opens payouts, switches the report range, then moves money between Mercury accounts and reads the activity', async ({
   page,
   ownApp,
@@ -31,9 +35,8 @@ test('the demo coach sends an instant payout, opens payouts, switches the report
 
   const upcoming = page.getByTestId('stp-upcoming');
   await expect(upcoming).toContainText('Next 30 days');
-  // Casey's membership ($680.00 a month less a $25.00 credit) and Jordan's weekly $85.00; in the
-  // last days of January the 30 days hold a second month of Casey's as well.
-  await expect(page.getByTestId('stp-up-total')).toHaveText(/^\$(740\.00|1,420\.00)$/);
+  // Casey's membership ($680.00 a month less a $25.00 credit) and Jordan's weekly $85.00.
+  await expect(page.getByTestId('stp-up-total')).toHaveText('$740.00');
   await expect(upcoming).toContainText('Casey Client');
   await expect(upcoming).toContainText('$655.00');
   await expect(upcoming).toContainText('Every month');
