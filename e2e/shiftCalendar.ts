@@ -8,9 +8,9 @@ export async function shiftCalendar(context: BrowserContext, offsetMs: number): 
   await context.addInitScript((offset) => {
     const RealDate = Date;
     class ShiftedDate extends RealDate {
-      constructor(...args: ConstructorParameters<DateConstructor>) {
+      constructor(...args: unknown[]) {
         if (args.length === 0) super(RealDate.now() + offset);
-        else super(...args);
+        else super(...(args as ConstructorParameters<DateConstructor>));
       }
 
       static override now(): number {
