@@ -19,9 +19,6 @@ const usd = (cents: number) =>
     Math.abs(cents) / 100,
   );
 
-// The stand-in's NASM course, bought this many days ago without a receipt.
-const COURSE_DAYS_AGO = 20;
-
 const missingText = (n: number) =>
   n === 0 ? 'No missing receipts' : n === 1 ? '1 missing receipt' : `${n} missing receipts`;
 const inboxText = (n: number) =>
@@ -60,14 +57,10 @@ test('the demo coach opens the books, looks at another year and back, and attach
   const profit = page.getByTestId('books-profit');
   await expect(profit).toContainText(`Profit so far in ${year}`);
   await expect(page.getByTestId('books-net-amount')).toHaveText(usd(s.net));
-  // (Early in January the seeded recent spending is still last year's.)
-  if (s.uncategorized > 0) {
-    await expect(page.getByTestId('books-needs-category')).toContainText(
-      `${s.uncategorized} transactions need a category`,
-    );
-  } else {
-    await expect(page.getByTestId('books-needs-category')).toBeHidden();
-  }
+  expect(s.uncategorized).toBeGreaterThan(0);
+  await expect(page.getByTestId('books-needs-category')).toContainText(
+    `${s.uncategorized} transactions need a category`,
+  );
   await expect(page.getByTestId('books-missing-line')).toContainText(
     missingText(s.missing_receipts),
   );
@@ -92,18 +85,8 @@ test('the demo coach opens the books, looks at another year and back, and attach
   await expect(profit).toContainText(`Profit so far in ${year}`);
   await expect(page.getByTestId('books-net-amount')).toHaveText(usd(s.net));
 
-  // The search finds transactions of the chosen year: that of the seeded course.
-  const courseYear = new Date(Date.now() - COURSE_DAYS_AGO * 86_400_000).getFullYear();
-  let base = s;
-  if (courseYear !== year) {
-    const courseRead = summaryRead(page, courseYear);
-    await page.getByTestId('books-year').click();
-    await page.getByTestId(`books-year-${courseYear}`).click();
-    base = await courseRead;
-  }
-
   // The inbox line opens the receipts screen on the inbox; the Home Depot receipt goes to the
-  // NASM course found by search, which was missing one.
+  // NASM course found by this year's search, which was missing one.
   await page.getByTestId('books-inbox-line').click();
   const inbox = page.getByTestId('receipts-inbox');
   await expect(inbox).toBeVisible();
@@ -116,7 +99,7 @@ test('the demo coach opens the books, looks at another year and back, and attach
   const course = picker.getByTestId(/^attach-txn-\d+$/).filter({ hasText: 'NASM' });
   await expect(course).toHaveCount(1);
   // The overview underneath reads its summary again once the receipt moved.
-  const after = summaryRead(page, courseYear);
+  const after = summaryRead(page, year);
   await course.click();
   await expect(page.getByText('Receipt attached.')).toBeVisible();
   await expect(picker).toBeHidden();
@@ -128,8 +111,8 @@ test('the demo coach opens the books, looks at another year and back, and attach
   await expect(books).toBeVisible();
   const now = await after;
   expect([now.receipt_inbox, now.missing_receipts]).toEqual([
-    base.receipt_inbox - 1,
-    base.missing_receipts - 1,
+    s.receipt_inbox - 1,
+    s.missing_receipts - 1,
   ]);
   await expect(page.getByTestId('books-inbox-line')).toContainText(inboxText(now.receipt_inbox));
   await expect(page.getByTestId('books-missing-line')).toContainText(

@@ -113,6 +113,10 @@ export const RECEIPT_BYTES_PER_ACCOUNT = 500 * 1024 * 1024;
 
 function seeded(store, coach, now) {
   const day = (ago) => new Date(now() - ago * DAY_MS).toISOString().slice(0, 10);
+  // The books open on this year, so the recent entries stay in it: early in January they are
+  // dated the 1st rather than last December.
+  const yearStart = `${new Date(now()).getUTCFullYear()}-01-01`;
+  const recentDay = (ago) => (day(ago) < yearStart ? yearStart : day(ago));
   const ids = { txn: 1000, split: 5000, receipt: 300, expense: 40, recon: 10, rule: 1, import: 1 };
   const b = {
     ids,
@@ -194,7 +198,7 @@ function seeded(store, coach, now) {
     duplicate_of: dup,
     ...o
   } of SEED.one_off) {
-    const t = txn({ ...o, date: day(ago) });
+    const t = txn({ ...o, date: recentDay(ago) });
     t.source = b.accounts.find((a) => a.id === o.account)?.item === 2 ? 'card' : 'bank';
     t.splits = splits.map((s) => ({ id: ++ids.split, ...s }));
     if (dup) t.duplicate_of = byKey.get(dup).id;
@@ -208,13 +212,18 @@ function seeded(store, coach, now) {
       ...m,
       source: 'manual',
       account: 'Cash & other',
-      date: day(ago),
+      date: recentDay(ago),
       amount_cents: direction === 'out' ? -cents : cents,
       client: who ? { id: who.id, name: `${who.first_name} ${who.last_name}`.trim() } : null,
     });
   }
   for (const { days_ago: ago, match, receipt: hasReceipt, ...e } of SEED.expenses) {
-    const expense = { id: ++ids.expense, client_id: `seed-${ids.expense}`, date: day(ago), ...e };
+    const expense = {
+      id: ++ids.expense,
+      client_id: `seed-${ids.expense}`,
+      date: recentDay(ago),
+      ...e,
+    };
     expense.bank_txn = null;
     if (match) {
       const t = byKey.get(match);
@@ -257,7 +266,7 @@ function seeded(store, coach, now) {
   }
   b.stripe.push({
     id: charge++,
-    date: day(10),
+    date: recentDay(10),
     category: 'refund',
     amount_cents: -5000,
     fee_cents: 0,

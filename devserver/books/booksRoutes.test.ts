@@ -219,3 +219,47 @@ test('writes change the stored rows, so a reload shows them', async () => {
       .setAsidePercent,
   ).toBe(30);
 });
+
+// The books open on this year; the demo's recent entries and chores must be in it on any day,
+// the first days of January included, and never after today.
+describe.each([
+  ['the 1st of January', '2027-01-01T01:00:00Z'],
+  // Some of the recent entries would be last December's, some this January's.
+  ['the 7th of January', '2027-01-07T12:00:00Z'],
+  ['the last day of the year', '2026-12-31T23:30:00Z'],
+  ['the 1st of March of a leap year', '2028-03-01T06:00:00Z'],
+])('on %s', (_, iso) => {
+  const at = Date.parse(iso);
+  const onDay = withStandInServer({ now: () => at });
+  const year = iso.slice(0, 4);
+  const today = iso.slice(0, 10);
+
+  test('this year’s books hold the demo’s recent entries and chores, none dated after today', async () => {
+    const call = await onDay.as('demo.coach', '/api/v2/books/');
+    const get = async (path: string) => (await call('GET', `${path}year=${year}`)).body;
+    const txns = (filter: string) =>
+      get(`transactions/?filter=${filter}&page=0&`).then((body) =>
+        rows(body, 'transactions', BankTxn.fromJson),
+      );
+
+    const summary = BooksSummary.fromJson(asJsonObject(await get('summary/?')));
+    expect([summary.uncategorized, summary.missingReceipts]).toEqual([3, 2]);
+    expect((await txns('uncategorized')).map((t) => t.merchant).sort()).toEqual([
+      '',
+      'Amazon',
+      'Shell',
+    ]);
+    expect((await txns('duplicates')).map((t) => t.merchant)).toEqual(['Canva']);
+    const all = await txns('all');
+    expect(all.filter((t) => t.splits.length > 0).map((t) => t.merchant)).toEqual(['Costco']);
+    const expenses = rows(await get('expenses/?'), 'expenses', BooksExpense.fromJson);
+    expect(expenses.map((e) => e.vendor).sort()).toEqual(['City parking', 'Rogue Fitness']);
+    const manual = rows(await get('manual/?'), 'entries', BankTxn.fromJson);
+    expect(manual).toHaveLength(3);
+    const stripe = rows(await get('stripe/?'), 'transactions', StripeTxn.fromJson);
+    expect(stripe.filter((s) => s.category === 'refund')).toHaveLength(1);
+
+    const dates = [...all, ...expenses, ...manual, ...stripe].map((row) => row.date);
+    expect(dates.filter((d) => !d.startsWith(`${year}-`) || d > today)).toEqual([]);
+  });
+});
