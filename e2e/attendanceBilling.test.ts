@@ -1,5 +1,6 @@
 import { cutByReload, expect, test } from './fixtures';
 import { openConsoleAsReturningCoach } from './openConsoleAsReturningCoach';
+import { openInvoicesHolding } from './openInvoicesHolding';
 import { signInAs } from './signInAs';
 
 test('the demo coach bills a session marked attended, adds the unbilled one, reads a sent invoice and adds a company', async ({
@@ -42,7 +43,8 @@ test('the demo coach bills a session marked attended, adds the unbilled one, rea
 
   await page.goBack();
   await page.getByTestId('console-tab-money').click();
-  await page.getByTestId('invoices-card').click();
+  // On the year of the paid INV-0090 read below.
+  await openInvoicesHolding(page, 90);
   const draft = page.getByTestId('inv-draft-101');
   await expect(draft.getByText('Training session: Casey Client')).toHaveCount(2);
   await expect(page.getByTestId('inv-draft-total-101')).toHaveText('$225.00');

@@ -10,6 +10,7 @@ import {
 } from './englishFigures';
 import { cutByReload, expect, test } from './fixtures';
 import { openConsole } from './openConsole';
+import { openInvoicesHolding } from './openInvoicesHolding';
 import { openDemoClientFile } from './openDemoClientFile';
 
 const languages = [
@@ -87,7 +88,8 @@ async function coachScreens(page: Page): Promise<Record<string, string>> {
   await expect(page.getByTestId('clientDetailScreen')).toBeHidden();
 
   await page.getByTestId('console-tab-money').click();
-  await page.getByTestId('invoices-card').click();
+  // On the year of the open INV-0091 read below.
+  await openInvoicesHolding(page, 91);
   const invoicesScreen = page.getByTestId('invoicesScreen');
   const invoices = await textOf(
     invoicesScreen,
