@@ -1,5 +1,6 @@
 import { cutByReload, expect, test } from './fixtures';
 import { openConsoleAsReturningCoach } from './openConsoleAsReturningCoach';
+import { openInvoicesHolding } from './openInvoicesHolding';
 import { signInAs } from './signInAs';
 
 test('the demo coach bills a session marked attended, adds the unbilled one, reads a sent invoice and adds a company', async ({
@@ -16,11 +17,18 @@ test('the demo coach bills a session marked attended, adds the unbilled one, rea
   // demo.client's session of two days ago, not marked yet.
   await page.getByTestId('console-tab-calendar').click();
   await expect(page.getByTestId('month-grid')).toBeVisible();
-  const day = await page.evaluate(() => {
-    const d = new Date(Date.now() - 2 * 86_400_000);
+  const { day, lastMonth } = await page.evaluate(() => {
+    const now = new Date();
+    const d = new Date(now.getTime() - 2 * 86_400_000);
     const pad = (n: number) => String(n).padStart(2, '0');
-    return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+    return {
+      day: `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`,
+      lastMonth: d.getMonth() !== now.getMonth(),
+    };
   });
+  // On the 1st and 2nd it is last month's: a month that starts on the grid's first weekday
+  // shows none of the month before.
+  if (lastMonth) await page.getByTestId('month-grid.header.leftArrow').click();
   await page.getByTestId(`month-day-${day}`).click();
   await page.getByTestId('agenda-open-day').click();
   const session = page
@@ -42,7 +50,8 @@ test('the demo coach bills a session marked attended, adds the unbilled one, rea
 
   await page.goBack();
   await page.getByTestId('console-tab-money').click();
-  await page.getByTestId('invoices-card').click();
+  // On the year of the paid INV-0090 read below.
+  await openInvoicesHolding(page, 90);
   const draft = page.getByTestId('inv-draft-101');
   await expect(draft.getByText('Training session: Casey Client')).toHaveCount(2);
   await expect(page.getByTestId('inv-draft-total-101')).toHaveText('$225.00');

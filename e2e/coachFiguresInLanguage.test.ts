@@ -1,5 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 
+import es from '../src/l10n/catalogs/es.json' with { type: 'json' };
+import ru from '../src/l10n/catalogs/ru.json' with { type: 'json' };
+
 import { chooseLanguage, settingsBack } from './chooseLanguage';
 import {
   englishDatesIn,
@@ -10,11 +13,17 @@ import {
 } from './englishFigures';
 import { cutByReload, expect, test } from './fixtures';
 import { openConsole } from './openConsole';
+import { openInvoicesHolding } from './openInvoicesHolding';
 import { openDemoClientFile } from './openDemoClientFile';
 
+// The health tab's name of the weigh-ins: a catalog without its own text for it writes it as the
+// dashboard does.
+const weightIn = (catalog: Record<string, string>) =>
+  catalog.qivCatWeight ?? catalog.qivDashboardWeight;
+
 const languages = [
-  { key: 'es', name: 'Spanish' },
-  { key: 'ru', name: 'Russian' },
+  { key: 'es', name: 'Spanish', weight: weightIn(es) },
+  { key: 'ru', name: 'Russian', weight: weightIn(ru) },
 ];
 
 // The words the coach's money screens write about an invoice: its statuses and its due line.
@@ -52,7 +61,7 @@ async function openGroup(page: Page, key: string, shows: string): Promise<void> 
  * (the stats card, the series, their trend and the measurements), the client's own nutrition
  * plan, the Invoices list, a draft and a sent invoice.
  */
-async function coachScreens(page: Page): Promise<Record<string, string>> {
+async function coachScreens(page: Page, weight: string): Promise<Record<string, string>> {
   await page.getByTestId('homeTab-dashboard').click();
   await openConsole(page);
   await openDemoClientFile(page);
@@ -69,7 +78,12 @@ async function coachScreens(page: Page): Promise<Record<string, string>> {
     page.getByTestId('client-measurements-section'),
     page.getByTestId('measurement-1-previous'),
   );
-  await page.getByTestId('client-metric-0').click();
+  // The weigh-ins' trend: they are seeded back from today, so its 30 days always hold some (the
+  // health import's steps are seeded on days of their own).
+  await page
+    .getByTestId(/^client-metric-\d+$/)
+    .filter({ has: page.getByText(weight, { exact: true }) })
+    .click();
   const dialog = page.getByTestId('metric-dialog');
   const trend = await textOf(dialog, dialog.getByTestId('metric-window-summary'));
   await page.getByTestId('metric-dialog-close').click();
@@ -87,7 +101,8 @@ async function coachScreens(page: Page): Promise<Record<string, string>> {
   await expect(page.getByTestId('clientDetailScreen')).toBeHidden();
 
   await page.getByTestId('console-tab-money').click();
-  await page.getByTestId('invoices-card').click();
+  // On the year of the open INV-0091 read below.
+  await openInvoicesHolding(page, 91);
   const invoicesScreen = page.getByTestId('invoicesScreen');
   const invoices = await textOf(
     invoicesScreen,
@@ -120,7 +135,7 @@ for (const language of languages) {
     allowPageFailures(...cutByReload);
     await chooseLanguage(page, language.key);
     await settingsBack(page);
-    const screens = await coachScreens(page);
+    const screens = await coachScreens(page, language.weight);
     await saveScreenshot(page, `coach-figures-${language.key}-sent-invoice`);
 
     const words = [
