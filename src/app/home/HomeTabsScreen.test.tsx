@@ -13,6 +13,7 @@ import { SetupStatus } from '../../features/onboarding/SetupStatus';
 import { memoryReply } from '../../platform/http/memory';
 import type { MemoryPlatformControls } from '../../platform/memoryPlatform';
 import { renderSignedIn } from '../../testing/renderSignedIn';
+import { PAGE_ROUTE } from '../../core/navigation/routeNames';
 import { navigatorKey } from '../../core/ui/navigatorKey';
 import { scaffoldMessengerKey } from '../../core/ui/scaffoldMessengerKey';
 import { HomeTabsScreen } from './HomeTabsScreen';
@@ -270,6 +271,29 @@ describe('HomeTabsScreen', () => {
     setFlag(store, coachSideProvider, true);
     await settle();
     expect(screen.queryByTestId('coachConsoleScreen')).toBeNull();
+  });
+
+  it('mounted again by a rebuild of the tree (a new palette), leaves the console it pushed the only one', async () => {
+    let rebuild = () => {};
+    function Rebuilt() {
+      const [epoch, setEpoch] = useState(0);
+      rebuild = () => setEpoch((n) => n + 1);
+      return <HomeTabsScreen key={epoch} />;
+    }
+    setWidth(390);
+    const { store } = renderSignedIn(<Rebuilt />, {
+      'POST /push-badge/clear/': () => memoryReply(200),
+    });
+    setFlag(store, coachSideProvider, true);
+    await settle();
+    const consoles = () =>
+      navigatorKey.getRootState()?.routes.filter((route) => route.name === PAGE_ROUTE).length;
+    expect(consoles()).toBe(1);
+
+    act(() => rebuild());
+    await settle();
+    expect(consoles()).toBe(1);
+    expect(screen.getByTestId('coachConsoleScreen')).toBeTruthy();
   });
 
   it('clears the push badge after the first frame and on every return to the foreground', async () => {

@@ -81,6 +81,20 @@ describe('pushPageBeneathAddressed', () => {
     expect(shownPages()).toEqual(['page-console']);
   });
 
+  it('leaves a page of the same component on the stack the only one, also under another page', () => {
+    renderWithApp(<TestRoot />);
+    act(() => pushPageBeneathAddressed(<Page name="console" />, { instant: true }));
+    act(() => pushPage(<Text testID="page-client">client</Text>));
+    // A rebuild of the tree mounts the screen that opened the page again, and it asks again.
+    act(() => pushPageBeneathAddressed(<Page name="console" />, { instant: true }));
+    expect(stackDepth()).toBe(3);
+    expect(shownPages()).toEqual(['page-client']);
+    act(() => navigatorKey.goBack());
+    expect(shownPages()).toEqual(['page-console']);
+    act(() => navigatorKey.goBack());
+    expect(stackDepth()).toBe(1);
+  });
+
   it('pushes as usual over a screen the app opened', () => {
     renderWithApp(<TestRoot />);
     act(() => pushPageBeneathAddressed(<Page name="console" />));

@@ -29,11 +29,14 @@ export function pushPage(page: ReactElement, options: { instant?: boolean } = {}
 /**
  * `pushPage` for a page the app opens by itself at start (the coach's console): a screen that an
  * address opened (typed or reloaded) stays on top, with the page put beneath it, so the screen
- * asked for is not covered and Back leads to the page.
+ * asked for is not covered and Back leads to the page. A page of the same component on the stack
+ * already stays the only one: a rebuild of the tree keeps the stack but mounts the screen that
+ * opens the page anew, and it asks again.
  */
 export function pushPageBeneathAddressed(page: ReactElement, options: { instant?: boolean } = {}) {
   whenNavigatorReady(() => {
     const state = navigatorKey.getRootState();
+    if (state?.routes.some((route) => pageOfRoute(route)?.type === page.type)) return;
     const top = state?.routes[state.index];
     if (state === undefined || top === undefined || !openedByAddress(top.key)) {
       pushPage(page, options);
@@ -48,6 +51,12 @@ export function pushPageBeneathAddressed(page: ReactElement, options: { instant?
     ];
     navigatorKey.dispatch(CommonActions.reset({ ...state, routes, index: routes.length - 1 }));
   });
+}
+
+/** The page a route of the stack shows; undefined for a named route. */
+function pageOfRoute(route: { name: string; params?: object }): ReactElement | undefined {
+  if (route.name !== PAGE_ROUTE) return undefined;
+  return pages.get((route.params as RootStackParamList[typeof PAGE_ROUTE]).pageId);
 }
 
 /** Puts `page` in place of the route that `navigation` belongs to (a page that replaces itself). */
