@@ -1,6 +1,13 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { createContext, useContext, type ComponentType, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useMemo,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import {
@@ -8,6 +15,7 @@ import {
   type NamedRoute,
   type RootStackParamList,
 } from '../core/navigation/routeNames';
+import { useReassemblyEpoch } from '../core/theme/appReassembly';
 import { DialogHost } from '../core/ui/DialogHost';
 import { SheetHost } from '../core/ui/SheetHost';
 import { navigatorKey } from '../core/ui/navigatorKey';
@@ -24,6 +32,7 @@ function First() {
 /**
  * The root keys around a screen under test: the root navigator with `children` as its first
  * route (plus the page route and any named routes given), the sheet and dialog hosts and the snackbar host.
+ * A reassembly of the app builds the navigator anew with its stack kept, as the app's root does.
  */
 export function TestRoot({
   children,
@@ -32,10 +41,16 @@ export function TestRoot({
   children?: ReactNode;
   routes?: Partial<Record<NamedRoute, ComponentType>>;
 }) {
+  const epoch = useReassemblyEpoch();
+  const [mountedAtEpoch] = useState(epoch);
+  const keptNavigation = useMemo(
+    () => (epoch === mountedAtEpoch ? undefined : navigatorKey.current?.getRootState()),
+    [epoch, mountedAtEpoch],
+  );
   return (
     <FirstContent.Provider value={children}>
       <View style={styles.fill}>
-        <NavigationContainer ref={navigatorKey}>
+        <NavigationContainer key={epoch} ref={navigatorKey} initialState={keptNavigation}>
           <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
             <Stack.Screen name="/" component={First} />
             <Stack.Screen name={PAGE_ROUTE} component={PageRoute} />

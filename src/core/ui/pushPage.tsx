@@ -35,8 +35,8 @@ export function pushPage(page: ReactElement, options: { instant?: boolean } = {}
  */
 export function pushPageBeneathAddressed(page: ReactElement, options: { instant?: boolean } = {}) {
   whenNavigatorReady(() => {
+    if (stackShowsPageOf(page.type)) return;
     const state = navigatorKey.getRootState();
-    if (state?.routes.some((route) => pageOfRoute(route)?.type === page.type)) return;
     const top = state?.routes[state.index];
     if (state === undefined || top === undefined || !openedByAddress(top.key)) {
       pushPage(page, options);
@@ -51,6 +51,12 @@ export function pushPageBeneathAddressed(page: ReactElement, options: { instant?
     ];
     navigatorKey.dispatch(CommonActions.reset({ ...state, routes, index: routes.length - 1 }));
   });
+}
+
+/** Whether a page route on the root stack shows a page of the component `type`. */
+export function stackShowsPageOf(type: ReactElement['type']): boolean {
+  const state = navigatorKey.getRootState();
+  return state?.routes.some((route) => pageOfRoute(route)?.type === type) ?? false;
 }
 
 /** The page a route of the stack shows; undefined for a named route. */

@@ -3,7 +3,9 @@ import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Badge, Icon, TouchableRipple, useTheme } from 'react-native-paper';
 
-import { pushPage } from '../../core/ui/pushPage';
+import { reassemblyEpoch } from '../../core/theme/appReassembly';
+import { pushPage, stackShowsPageOf } from '../../core/ui/pushPage';
+import { whenNavigatorReady } from '../../core/ui/whenNavigatorReady';
 import { dismissPageSnackbars } from '../../core/ui/dismissPageSnackbars';
 import { useSnackbarAnchor } from '../../core/ui/snackbarAnchors';
 import { useQiv } from '../../l10n/QivL10n';
@@ -91,8 +93,20 @@ export function CoachConsoleScreen({ initialSection }: { initialSection: number 
     };
   }, [initialSection]);
 
-  // Leaving the console by any road returns the account to its own side.
-  useEffect(() => () => void rememberCoachSide(store, false), [store]);
+  // Leaving the console by any road returns the account to its own side. A rebuild of the tree (a
+  // new palette) unmounts the console as well, but the kept stack shows it again: not a leave.
+  useEffect(() => {
+    const builtAt = reassemblyEpoch();
+    return () => {
+      if (reassemblyEpoch() === builtAt) {
+        void rememberCoachSide(store, false);
+        return;
+      }
+      whenNavigatorReady(() => {
+        if (!stackShowsPageOf(CoachConsoleScreen)) void rememberCoachSide(store, false);
+      });
+    };
+  }, [store]);
 
   const coachingCount = useAtomValue(consoleFormChecksProvider);
   // The money figures are not asked for before the badge delay has passed.

@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { asyncData } from '../../core/async/AsyncValue';
 import { JwtCredential } from '../../core/network/AuthCredential';
 import { sessionProvider } from '../../core/session/sessionProvider';
+import { reassembleApp } from '../../core/theme/appReassembly';
 import { navigatorKey } from '../../core/ui/navigatorKey';
 import { pushPage } from '../../core/ui/pushPage';
 import { AccountDatabaseKey } from '../../core/session/AccountDatabaseKey';
@@ -67,7 +68,7 @@ afterEach(async () => {
 const storedSide = (rendered: Awaited<ReturnType<typeof consoleOverHome>>) =>
   (rendered.controls.preferences.dump()[sideKey] as { value?: string } | undefined)?.value;
 
-test.each<[string, () => Promise<void>]>([
+const roads: [string, () => Promise<void>][] = [
   ['the My app button', async () => fireEvent.press(screen.getByTestId('console-to-my-app'))],
   ['the back gesture', async () => act(() => navigatorKey.goBack())],
   [
@@ -78,13 +79,61 @@ test.each<[string, () => Promise<void>]>([
       fireEvent.press(screen.getByTestId('more-open-my-app'));
     },
   ],
-])('leaving by %s returns to the client side and stores "own"', async (_road, leave) => {
+];
+
+test.each(roads)(
+  'leaving by %s returns to the client side and stores "own"',
+  async (_road, leave) => {
+    const rendered = await consoleOverHome();
+    expect(storedSide(rendered)).toBe('coach');
+    await leave();
+    await settle();
+    expect(screen.queryByTestId('coachConsoleScreen')).toBeNull();
+    expect(screen.getByTestId('firstRoute')).toBeTruthy();
+    await waitFor(() => expect(storedSide(rendered)).toBe('own'));
+  },
+);
+
+test('leaving in the same update as a rebuild stores "own": the rebuilt stack has no console', async () => {
   const rendered = await consoleOverHome();
-  expect(storedSide(rendered)).toBe('coach');
-  await leave();
+  act(() => {
+    navigatorKey.goBack();
+    reassembleApp();
+  });
   await settle();
   expect(screen.queryByTestId('coachConsoleScreen')).toBeNull();
-  expect(screen.getByTestId('firstRoute')).toBeTruthy();
+  expect(stackDepth()).toBe(1);
+  await waitFor(() => expect(storedSide(rendered)).toBe('own'));
+});
+
+// A new palette (the phone turning dark, a look chosen in Settings) builds the tree anew: the
+// console goes and comes back on the kept stack, and the coach has not left it.
+test.each(roads)(
+  'a rebuild of the tree keeps the coach side; leaving by %s afterwards stores "own"',
+  async (_road, leave) => {
+    const rendered = await consoleOverHome();
+    act(() => reassembleApp());
+    await settle();
+    expect(screen.getByTestId('coachConsoleScreen')).toBeTruthy();
+    expect(stackDepth()).toBe(2);
+    expect(storedSide(rendered)).toBe('coach');
+
+    await leave();
+    await settle();
+    expect(screen.queryByTestId('coachConsoleScreen')).toBeNull();
+    await waitFor(() => expect(storedSide(rendered)).toBe('own'));
+  },
+);
+
+test('leaving in the same update as a rebuild stores "own": the rebuilt stack has no console', async () => {
+  const rendered = await consoleOverHome();
+  act(() => {
+    navigatorKey.goBack();
+    reassembleApp();
+  });
+  await settle();
+  expect(screen.queryByTestId('coachConsoleScreen')).toBeNull();
+  expect(stackDepth()).toBe(1);
   await waitFor(() => expect(storedSide(rendered)).toBe('own'));
 });
 
