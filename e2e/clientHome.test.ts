@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { cutByReload, expect, test } from './fixtures';
 import { signInAs } from './signInAs';
+import type { StartedApp } from './startApp';
 
 /** Pulls the dashboard down: the browser build has no pull gesture, so the list's own refresh runs. */
 async function pullToRefresh(page: Page): Promise<void> {
@@ -19,17 +20,31 @@ async function pullToRefresh(page: Page): Promise<void> {
   });
 }
 
-// The day the seeded steps were imported, as a tile writes a day before today in English.
-const STEPS_IMPORTED = new Date('2026-12-21T05:00:00Z');
-function dayText(day: Date): string {
-  const today = new Date();
-  const yesterday = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1);
-  if (day.toDateString() === yesterday.toDateString()) return 'Yesterday';
-  return day.toLocaleDateString('en-US', {
-    month: 'short',
-    day: 'numeric',
-    ...(day.getFullYear() === today.getFullYear() ? {} : { year: 'numeric' }),
-  });
+/**
+ * The day of the demo client's newest imported steps on `app`'s stand-in, as a tile writes a day
+ * before today in English: worked out in the page, on its clock and in its zone.
+ */
+async function stepsDayText(page: Page, app: StartedApp): Promise<string> {
+  const store = app.devServer.store;
+  const owner = store.userByName('demo.client')!.id;
+  const steps = store.rows('measurements_category', owner).find((c) => c.data.name === 'Steps')!;
+  const newest = store
+    .rows('measurements_measurement', owner)
+    .filter((m) => m.data.category_id === steps.row_id)
+    .map((m) => String(m.data.date))
+    .sort()
+    .at(-1)!;
+  return page.evaluate((iso) => {
+    const day = new Date(iso);
+    const today = new Date();
+    const yesterday = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1);
+    if (day.toDateString() === yesterday.toDateString()) return 'Yesterday';
+    return day.toLocaleDateString('en-US', {
+      month: 'short',
+      day: 'numeric',
+      ...(day.getFullYear() === today.getFullYear() ? {} : { year: 'numeric' }),
+    });
+  }, newest);
 }
 
 test('the demo client’s home: the cards with their values, a refresh that shows a changed score, the coaching history, a health sheet and the More tab', async ({
@@ -51,7 +66,9 @@ test('the demo client’s home: the cards with their values, a refresh that show
   await expect(page.getByTestId('habits-card')).toContainText('8,000 steps');
   await expect(page.getByTestId('health-tile-steps')).toContainText('6,930');
   // The steps are the health import's of an earlier day: the tile says which.
-  await expect(page.getByTestId('health-tile-steps-day')).toHaveText(dayText(STEPS_IMPORTED));
+  await expect(page.getByTestId('health-tile-steps-day')).toHaveText(
+    await stepsDayText(page, ownApp),
+  );
 
   ownApp.devServer.changeDemoReadiness({ score: 91 });
   await pullToRefresh(page);

@@ -1,8 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
 
-import es from '../src/l10n/catalogs/es.json' with { type: 'json' };
-import ru from '../src/l10n/catalogs/ru.json' with { type: 'json' };
-
 import { chooseLanguage, settingsBack } from './chooseLanguage';
 import {
   englishDatesIn,
@@ -16,14 +13,9 @@ import { openConsole } from './openConsole';
 import { openInvoicesHolding } from './openInvoicesHolding';
 import { openDemoClientFile } from './openDemoClientFile';
 
-// The health tab's name of the weigh-ins: a catalog without its own text for it writes it as the
-// dashboard does.
-const weightIn = (catalog: Record<string, string>) =>
-  catalog.qivCatWeight ?? catalog.qivDashboardWeight;
-
 const languages = [
-  { key: 'es', name: 'Spanish', weight: weightIn(es) },
-  { key: 'ru', name: 'Russian', weight: weightIn(ru) },
+  { key: 'es', name: 'Spanish' },
+  { key: 'ru', name: 'Russian' },
 ];
 
 // The words the coach's money screens write about an invoice: its statuses and its due line.
@@ -61,7 +53,7 @@ async function openGroup(page: Page, key: string, shows: string): Promise<void> 
  * (the stats card, the series, their trend and the measurements), the client's own nutrition
  * plan, the Invoices list, a draft and a sent invoice.
  */
-async function coachScreens(page: Page, weight: string): Promise<Record<string, string>> {
+async function coachScreens(page: Page): Promise<Record<string, string>> {
   await page.getByTestId('homeTab-dashboard').click();
   await openConsole(page);
   await openDemoClientFile(page);
@@ -78,12 +70,7 @@ async function coachScreens(page: Page, weight: string): Promise<Record<string, 
     page.getByTestId('client-measurements-section'),
     page.getByTestId('measurement-1-previous'),
   );
-  // The weigh-ins' trend: they are seeded back from today, so its 30 days always hold some (the
-  // health import's steps are seeded on days of their own).
-  await page
-    .getByTestId(/^client-metric-\d+$/)
-    .filter({ has: page.getByText(weight, { exact: true }) })
-    .click();
+  await page.getByTestId('client-metric-0').click();
   const dialog = page.getByTestId('metric-dialog');
   const trend = await textOf(dialog, dialog.getByTestId('metric-window-summary'));
   await page.getByTestId('metric-dialog-close').click();
@@ -135,7 +122,7 @@ for (const language of languages) {
     allowPageFailures(...cutByReload);
     await chooseLanguage(page, language.key);
     await settingsBack(page);
-    const screens = await coachScreens(page, language.weight);
+    const screens = await coachScreens(page);
     await saveScreenshot(page, `coach-figures-${language.key}-sent-invoice`);
 
     const words = [

@@ -1,5 +1,5 @@
 // The demo client's body metrics beyond the seed file: a second month of weigh-ins before the
-// demo month's, two body measurements taken on several days, and a few health-import figures,
+// demo month's, two body measurements taken on several days, and the health import's figures,
 // all dated back from the day the stand-in first seeds.
 
 import { withDemoClientRows } from './withDemoClientRows.mjs';
@@ -17,6 +17,10 @@ const HIPS = '5f1c2d3e-4b5a-4c6d-8e7f-9a0b1c2d0011';
 const HRV = '5f1c2d3e-4b5a-4c6d-8e7f-9a0b1c2d0012';
 const BODY_FAT = '5f1c2d3e-4b5a-4c6d-8e7f-9a0b1c2d0013';
 const READINESS = '5f1c2d3e-4b5a-4c6d-8e7f-9a0b1c2d0014';
+// The seed file's categories of the health import.
+const STEPS = '5f1c2d3e-4b5a-4c6d-8e7f-9a0b1c2d0002';
+const SLEEP = '5f1c2d3e-4b5a-4c6d-8e7f-9a0b1c2d0003';
+const RESTING_HR = '5f1c2d3e-4b5a-4c6d-8e7f-9a0b1c2d0004';
 
 /** Every third day from 32 to 59 days back, kilograms, slowly down towards the demo month's. */
 export function demoEarlierWeights(now) {
@@ -46,6 +50,32 @@ const SERIES = [
   [READINESS, 70, -2, 1, 7, 'Imported from Health'],
 ];
 
+/**
+ * [id, category, value, days back] of the last import of steps, sleep and resting heart rate:
+ * over a week old, so Today names its day and the coach's week has none. The ids are those the
+ * seed file gave them, so a database that holds them already adds none twice.
+ */
+const IMPORTED = [
+  ['5f1c2d3e-4b5a-4c6d-8e7f-9a0b1c2d2001', STEPS, 8412, 11],
+  ['5f1c2d3e-4b5a-4c6d-8e7f-9a0b1c2d2002', STEPS, 6930, 10],
+  ['5f1c2d3e-4b5a-4c6d-8e7f-9a0b1c2d2003', SLEEP, 7.3, 11],
+  ['5f1c2d3e-4b5a-4c6d-8e7f-9a0b1c2d2004', SLEEP, 6.8, 10],
+  ['5f1c2d3e-4b5a-4c6d-8e7f-9a0b1c2d3001', RESTING_HR, 57, 11],
+  ['5f1c2d3e-4b5a-4c6d-8e7f-9a0b1c2d3002', RESTING_HR, 55, 10],
+];
+
+/** The health import's steps, sleep and resting heart rate: two days, at 05:00 UTC. */
+export function demoImportedFigures(now) {
+  const today = Math.floor(now / DAY_MS) * DAY_MS;
+  return IMPORTED.map(([id, category, value, daysBack]) => ({
+    id,
+    category_id: category,
+    date: at(today - daysBack * DAY_MS, 5, now),
+    value,
+    notes: 'Imported from Health',
+  }));
+}
+
 export function demoMeasurements(now) {
   const today = Math.floor(now / DAY_MS) * DAY_MS;
   const rows = [];
@@ -68,6 +98,6 @@ export function withBodyMetrics(seeds, now) {
   return withDemoClientRows(seeds, {
     weight_weightentry: demoEarlierWeights(now),
     measurements_category: CATEGORIES,
-    measurements_measurement: demoMeasurements(now),
+    measurements_measurement: [...demoImportedFigures(now), ...demoMeasurements(now)],
   });
 }

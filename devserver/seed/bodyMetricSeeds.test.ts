@@ -41,6 +41,41 @@ describe('the demo client’s body metrics', () => {
       expect(daysOf(health)).toBeGreaterThanOrEqual(2);
   });
 
+  // The last import is over a week old whatever the day of the first start, so Today names its
+  // day and every 30 days read from today hold it.
+  it.each([
+    ['late in December', '2026-12-31T17:00:00Z', '2026-12-20', '2026-12-21'],
+    ['late in the next January', '2027-01-25T03:00:00Z', '2027-01-14', '2027-01-15'],
+    ['on a leap day', '2028-02-29T23:30:00Z', '2028-02-18', '2028-02-19'],
+  ])(
+    'hold steps, sleep and resting heart rate of 11 and 10 days before a first start %s',
+    async (_c, at, first, last) => {
+      server.close();
+      server = await createDevServer({ now: () => Date.parse(at) });
+      url = await server.listen();
+      const names = new Map(rows('measurements_category').map((r) => [r.row_id, r.data.name]));
+      const imported = (name: string) =>
+        rows('measurements_measurement')
+          .filter((r) => names.get(String(r.data.category_id)) === name)
+          .map((r) => [r.data.date, r.data.value])
+          .sort();
+      expect(['Steps', 'Sleep', 'Resting heart rate'].map(imported)).toEqual([
+        [
+          [`${first}T05:00:00.000Z`, 8412],
+          [`${last}T05:00:00.000Z`, 6930],
+        ],
+        [
+          [`${first}T05:00:00.000Z`, 7.3],
+          [`${last}T05:00:00.000Z`, 6.8],
+        ],
+        [
+          [`${first}T05:00:00.000Z`, 57],
+          [`${last}T05:00:00.000Z`, 55],
+        ],
+      ]);
+    },
+  );
+
   it('are never dated ahead of a clock read just after midnight', async () => {
     server.close();
     const early = Date.parse('2026-12-28T00:05:00Z');
