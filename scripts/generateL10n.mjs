@@ -3,8 +3,9 @@
 //
 // Source format: one key per line. English declares every key; a key that takes arguments carries
 // its signature, e.g. "qivRepSets(sets: text, count: integer)". Argument kinds: text (inserted
-// unchanged), integer (plain digits), decimal (shortest form, "80.0"), value or object (its text
-// form). Messages are ICU-style: {name}, {count, plural, =0 {…} =1 {…} one {…} other {…}} (exact
+// unchanged), figure (a number the screen has written in the language, "31,4", inserted unchanged;
+// a count over it chooses by the digits it shows), integer (plain digits), decimal (shortest form,
+// "80.0"), value or object (its text form). Messages are ICU-style: {name}, {count, plural, =0 {…} =1 {…} one {…} other {…}} (exact
 // forms, then zero/one/two at 0/1/2, win over the plural rule's categories) and
 // {kind, select, a {…} other {…}}. Other languages take the signature from English; one may name
 // the arguments its own way, "key(current, total)", bound by the English order. A key they lack
@@ -77,6 +78,7 @@ export const languages = [
 
 const ARG_TYPES = {
   text: 'string',
+  figure: 'string',
   integer: 'number',
   decimal: 'number',
   value: 'unknown',
@@ -280,8 +282,10 @@ function checkArguments(nodes, params, where) {
           : `${where}: {${node.name}} used but the key declares no arguments`,
       );
     }
-    if (node.type === 'plural' && param.kind !== 'integer') {
-      throw new CatalogError(`${where}: plural of "${node.name}" needs an integer argument`);
+    if (node.type === 'plural' && param.kind !== 'integer' && param.kind !== 'figure') {
+      throw new CatalogError(
+        `${where}: plural of "${node.name}" needs an integer or figure argument`,
+      );
     }
     if (node.type === 'select' && !['text', 'value', 'object'].includes(param.kind)) {
       throw new CatalogError(`${where}: select of "${node.name}" needs a text or value argument`);
@@ -565,6 +569,7 @@ function renderExpression(nodes, params, localeName, used) {
     const kind = params.find((p) => p.name === name).kind;
     switch (kind) {
       case 'text':
+      case 'figure':
         return name;
       case 'integer':
         used.add('intText');

@@ -1570,6 +1570,8 @@ export interface AppLocalizations {
   readonly qivUnitBreathsPerMin: string;
   /** "yrs" */
   readonly qivUnitYears: string;
+  /** "{years, plural, one {yr} other {yrs}}" */
+  qivUnitYearsOf(years: string): string;
   /** "g" */
   readonly unitGram: string;
   /** "mg" */
@@ -6786,6 +6788,8 @@ export interface AppLocalizations {
   readonly qivJumpTrendChartOneSessionSoFar: string;
   /** "One side only" */
   readonly qivJumpTrendChartOneSide: string;
+  /** "PB" */
+  readonly qivJumpTrendChartPb: string;
   /** "Within the normal range." */
   readonly qivJumpTrendChartWithinTheNormalRange: string;
   /** "Saved — will finish syncing when back online" */
@@ -9394,6 +9398,8 @@ export interface AppLocalizations {
   readonly qivCalcBmr: string;
   /** "16-oz bottles" */
   readonly qivCalcBottles: string;
+  /** "{bottles, plural, one {16-oz bottle} other {16-oz bottles}}" */
+  qivCalcBottlesOf(bottles: string): string;
   /** "BPM" */
   readonly qivCalcBpm: string;
   /** "Build muscle" */
@@ -9484,6 +9490,8 @@ export interface AppLocalizations {
   readonly qivCalcKnow: string;
   /** "liters" */
   readonly qivCalcLiters: string;
+  /** "{liters, plural, one {liter} other {liters}}" */
+  qivCalcLitersOf(liters: string): string;
   /** "Lose fat" */
   readonly qivCalcLoseFat: string;
   /** "Macro" */

@@ -2064,6 +2064,9 @@ class AppLocalizationsEnRest {
   get qivUnitYears(): string {
     return "yrs";
   }
+  qivUnitYearsOf(years: string): string {
+    return choosePlural("en", years, { "one": "yr", "other": "yrs" });
+  }
   get unitGram(): string {
     return "g";
   }
@@ -9855,6 +9858,9 @@ class AppLocalizationsEnRest {
   get qivJumpTrendChartOneSide(): string {
     return "One side only";
   }
+  get qivJumpTrendChartPb(): string {
+    return "PB";
+  }
   get qivJumpTrendChartWithinTheNormalRange(): string {
     return "Within the normal range.";
   }
@@ -13740,6 +13746,9 @@ class AppLocalizationsEnRest {
   get qivCalcBottles(): string {
     return "16-oz bottles";
   }
+  qivCalcBottlesOf(bottles: string): string {
+    return choosePlural("en", bottles, { "one": "16-oz bottle", "other": "16-oz bottles" });
+  }
   get qivCalcBpm(): string {
     return "BPM";
   }
@@ -13874,6 +13883,9 @@ class AppLocalizationsEnRest {
   }
   get qivCalcLiters(): string {
     return "liters";
+  }
+  qivCalcLitersOf(liters: string): string {
+    return choosePlural("en", liters, { "one": "liter", "other": "liters" });
   }
   get qivCalcLoseFat(): string {
     return "Lose fat";
@@ -18284,6 +18296,9 @@ class AppLocalizationsEsRest {
   }
   get qivUnitYears(): string {
     return "años";
+  }
+  qivUnitYearsOf(years: string): string {
+    return choosePlural("es", years, { "one": "año", "other": "años" });
   }
   get unitGram(): string {
     return "g";
@@ -26076,6 +26091,9 @@ class AppLocalizationsEsRest {
   get qivJumpTrendChartOneSide(): string {
     return "Solo un lado";
   }
+  get qivJumpTrendChartPb(): string {
+    return "Mejor marca";
+  }
   get qivJumpTrendChartWithinTheNormalRange(): string {
     return "Dentro del rango normal.";
   }
@@ -29961,6 +29979,9 @@ class AppLocalizationsEsRest {
   get qivCalcBottles(): string {
     return "botellas de 16 oz";
   }
+  qivCalcBottlesOf(bottles: string): string {
+    return choosePlural("es", bottles, { "one": "botella de 16 oz", "other": "botellas de 16 oz" });
+  }
   get qivCalcBpm(): string {
     return "LPM";
   }
@@ -30095,6 +30116,9 @@ class AppLocalizationsEsRest {
   }
   get qivCalcLiters(): string {
     return "litros";
+  }
+  qivCalcLitersOf(liters: string): string {
+    return choosePlural("es", liters, { "one": "litro", "other": "litros" });
   }
   get qivCalcLoseFat(): string {
     return "Perder grasa";
@@ -34504,6 +34528,9 @@ class AppLocalizationsFilRest {
     return "hinga/min";
   }
   get qivUnitYears(): string {
+    return "taon";
+  }
+  qivUnitYearsOf(years: string): string {
     return "taon";
   }
   get unitGram(): string {
@@ -42297,6 +42324,9 @@ class AppLocalizationsFilRest {
   get qivJumpTrendChartOneSide(): string {
     return "Isang gilid lang";
   }
+  get qivJumpTrendChartPb(): string {
+    return "PB";
+  }
   get qivJumpTrendChartWithinTheNormalRange(): string {
     return "Pasok sa normal na range.";
   }
@@ -46182,6 +46212,9 @@ class AppLocalizationsFilRest {
   get qivCalcBottles(): string {
     return "16-oz na bote";
   }
+  qivCalcBottlesOf(bottles: string): string {
+    return "16-oz na bote";
+  }
   get qivCalcBpm(): string {
     return "BPM";
   }
@@ -46315,6 +46348,9 @@ class AppLocalizationsFilRest {
     return "Alamin ang mga numero mo.";
   }
   get qivCalcLiters(): string {
+    return "litro";
+  }
+  qivCalcLitersOf(liters: string): string {
     return "litro";
   }
   get qivCalcLoseFat(): string {
@@ -50726,6 +50762,9 @@ class AppLocalizationsPtRest {
   }
   get qivUnitYears(): string {
     return "anos";
+  }
+  qivUnitYearsOf(years: string): string {
+    return choosePlural("pt", years, { "one": "ano", "other": "anos" });
   }
   get unitGram(): string {
     return "g";
@@ -58518,6 +58557,9 @@ class AppLocalizationsPtRest {
   get qivJumpTrendChartOneSide(): string {
     return "Só um lado";
   }
+  get qivJumpTrendChartPb(): string {
+    return "Recorde";
+  }
   get qivJumpTrendChartWithinTheNormalRange(): string {
     return "Dentro da faixa normal.";
   }
@@ -62403,6 +62445,9 @@ class AppLocalizationsPtRest {
   get qivCalcBottles(): string {
     return "garrafas de 16 oz";
   }
+  qivCalcBottlesOf(bottles: string): string {
+    return choosePlural("pt", bottles, { "one": "garrafa de 16 oz", "other": "garrafas de 16 oz" });
+  }
   get qivCalcBpm(): string {
     return "BPM";
   }
@@ -62537,6 +62582,9 @@ class AppLocalizationsPtRest {
   }
   get qivCalcLiters(): string {
     return "litros";
+  }
+  qivCalcLitersOf(liters: string): string {
+    return choosePlural("pt", liters, { "one": "litro", "other": "litros" });
   }
   get qivCalcLoseFat(): string {
     return "Perder gordura";
@@ -64908,6 +64956,9 @@ class AppLocalizationsPtBrRest {
   qivUnfinishedWorkoutSubmitFailed(error: unknown): string {
     return "Não foi possível enviar o treino: " + valueText(error) + ". Ele continua salvo no seu celular.";
   }
+  qivUnitYearsOf(years: string): string {
+    return choosePlural("pt_BR", years, { "one": "ano", "other": "anos" });
+  }
   unitSteps(amount: string, count: number): string {
     return choosePlural("pt_BR", count, { "one": amount + " passo", "other": amount + " passos" });
   }
@@ -65099,6 +65150,12 @@ class AppLocalizationsPtBrRest {
   }
   qivTwTexts(count: number): string {
     return choosePlural("pt_BR", count, { "one": intText(count) + " SMS", "other": intText(count) + " SMS" });
+  }
+  qivCalcBottlesOf(bottles: string): string {
+    return choosePlural("pt_BR", bottles, { "one": "garrafa de 16 oz", "other": "garrafas de 16 oz" });
+  }
+  qivCalcLitersOf(liters: string): string {
+    return choosePlural("pt_BR", liters, { "one": "litro", "other": "litros" });
   }
   qivMemCommitmentLine(end: string, price: string, from: string): string {
     return "A fidelidade termina em " + end + "; preço normal de " + price + " / mês a partir de " + from;
@@ -67178,6 +67235,9 @@ class AppLocalizationsRuRest {
   }
   get qivUnitYears(): string {
     return "лет";
+  }
+  qivUnitYearsOf(years: string): string {
+    return choosePlural("ru", years, { "one": "год", "few": "года", "many": "лет", "other": "года" });
   }
   get unitGram(): string {
     return "г";
@@ -74970,6 +75030,9 @@ class AppLocalizationsRuRest {
   get qivJumpTrendChartOneSide(): string {
     return "Только одна сторона";
   }
+  get qivJumpTrendChartPb(): string {
+    return "Рекорд";
+  }
   get qivJumpTrendChartWithinTheNormalRange(): string {
     return "В пределах нормы.";
   }
@@ -78855,6 +78918,9 @@ class AppLocalizationsRuRest {
   get qivCalcBottles(): string {
     return "бутылок по 16 унц.";
   }
+  qivCalcBottlesOf(bottles: string): string {
+    return choosePlural("ru", bottles, { "one": "бутылка по 16 унц.", "few": "бутылки по 16 унц.", "many": "бутылок по 16 унц.", "other": "бутылки по 16 унц." });
+  }
   get qivCalcBpm(): string {
     return "уд/мин";
   }
@@ -78989,6 +79055,9 @@ class AppLocalizationsRuRest {
   }
   get qivCalcLiters(): string {
     return "литров";
+  }
+  qivCalcLitersOf(liters: string): string {
+    return choosePlural("ru", liters, { "one": "литр", "few": "литра", "many": "литров", "other": "литра" });
   }
   get qivCalcLoseFat(): string {
     return "Снижение жира";
@@ -81342,7 +81411,7 @@ class AppLocalizationsRuRest {
 }
 
 /**
- * Adds the 5406 texts that only signed-in screens show to every language's catalog,
+ * Adds the 5410 texts that only signed-in screens show to every language's catalog,
  * loaded now or later (catalogs made before see them too). Runs once; later calls do nothing.
  */
 export function installCatalogRest(): void {
