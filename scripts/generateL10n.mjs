@@ -4,7 +4,9 @@
 // Source format: one key per line. English declares every key; a key that takes arguments carries
 // its signature, e.g. "qivRepSets(sets: text, count: integer)". Argument kinds: text (inserted
 // unchanged), figure (a number the screen has written in the language, "31,4", inserted unchanged;
-// a count over it chooses by the digits it shows), integer (plain digits), decimal (shortest form,
+// a count over it chooses by the digits it shows), integer (a whole amount, its thousands grouped
+// as the language groups them: "1 732" in Russian), digits (an identifier or a year written in
+// plain digits: "build 2041", "2026"), decimal (shortest form,
 // "80.0"), value or object (its text form). Messages are ICU-style: {name}, {count, plural, =0 {…} =1 {…} one {…} other {…}} (exact
 // forms, then zero/one/two at 0/1/2, win over the plural rule's categories) and
 // {kind, select, a {…} other {…}}. Other languages take the signature from English; one may name
@@ -80,6 +82,7 @@ const ARG_TYPES = {
   text: 'string',
   figure: 'string',
   integer: 'number',
+  digits: 'number',
   decimal: 'number',
   value: 'unknown',
   object: 'unknown',
@@ -572,6 +575,9 @@ function renderExpression(nodes, params, localeName, used) {
       case 'figure':
         return name;
       case 'integer':
+        used.add('countText');
+        return `countText(${name}, ${JSON.stringify(localeName)})`;
+      case 'digits':
         used.add('intText');
         return `intText(${name})`;
       case 'decimal':
@@ -628,7 +634,7 @@ function renderImports(used) {
     const list = names.filter((n) => used.has(n));
     if (list.length) lines.push(`import { ${list.join(', ')} } from '${path}';\n`);
   };
-  from(['decimalText', 'intText', 'valueText'], '../argumentText');
+  from(['countText', 'decimalText', 'intText', 'valueText'], '../argumentText');
   from(['choosePlural'], '../choosePlural');
   from(['chooseSelect'], '../chooseSelect');
   return lines.join('');

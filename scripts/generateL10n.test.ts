@@ -216,8 +216,16 @@ describe('the catalog generator', () => {
     // Reordered, one argument not shown at all, still in the declared order.
     expect(es).toContain(
       'next(plan: string, phase: number, ignored: unknown): string {\n' +
-        '    return "Tu Fase " + intText(phase) + " de " + plan;',
+        '    return "Tu Fase " + countText(phase, "es") + " de " + plan;',
     );
+  });
+
+  it('groups a whole amount by the language and writes a year in plain digits', () => {
+    const model = parseCatalogSources(
+      sources({ 'total(calories: integer, year: digits)': '{calories} cal in {year}' }, {}),
+    );
+    const en = renderCatalogs(model).get('AppLocalizationsEn.ts')!;
+    expect(en).toContain('return countText(calories, "en") + " cal in " + intText(year);');
   });
 
   it("gives a label key its namesake's text in each language, and refuses another one", () => {

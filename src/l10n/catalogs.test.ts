@@ -47,7 +47,17 @@ describe.each(catalogs)('the %s catalog', (localeName, qiv) => {
   });
 
   // English forms are exact ones, so no plural rule turns 0 or 21 into the singular. Brazil's
-  // "one" also takes 0; Russian's takes 21, and its "many" 0 and the millions.
+  // "one" also takes 0; Russian's takes 21, and its "many" 0 and the millions. A million is
+  // grouped as each language groups it.
+  const millions: Record<string, string> = {
+    en: '1,000,000',
+    es: '1.000.000',
+    fil: '1,000,000',
+    pt: '1.000.000',
+    pt_BR: '1.000.000',
+    ru: '1\u00a0000\u00a0000',
+  };
+  const shown = (n: number) => (n === 1000000 ? millions[localeName]! : String(n));
   const russian = (n: number) => {
     const [verb, noun] =
       n % 10 === 1 && n % 100 !== 11
@@ -55,18 +65,19 @@ describe.each(catalogs)('the %s catalog', (localeName, qiv) => {
         : [2, 3, 4].includes(n % 10) && ![12, 13, 14].includes(n % 100)
           ? ['Записано', 'подхода']
           : ['Записано', 'подходов'];
-    return `${verb} ${n} ${noun}`;
+    return `${verb} ${shown(n)} ${noun}`;
   };
-  const portuguese = (n: number) => (n <= 1 ? `${n} série registrada` : `${n} séries registradas`);
+  const portuguese = (n: number) =>
+    n <= 1 ? `${n} série registrada` : `${shown(n)} séries registradas`;
   const setsLogged: Record<string, (count: number) => string> = {
-    es: (n) => (n === 1 ? '1 serie registrada' : `${n} series registradas`),
-    fil: (n) => (n === 1 ? '1 set ang naitala' : `${n} set ang naitala`),
+    es: (n) => (n === 1 ? '1 serie registrada' : `${shown(n)} series registradas`),
+    fil: (n) => (n === 1 ? '1 set ang naitala' : `${shown(n)} set ang naitala`),
     pt: portuguese,
     pt_BR: portuguese,
     ru: russian,
   };
   it.each([0, 1, 2, 3, 5, 11, 21, 22, 1000000])('counts %d in its own words', (count) => {
-    const english = count === 1 ? '1 set logged' : `${count} sets logged`;
+    const english = count === 1 ? '1 set logged' : `${shown(count)} sets logged`;
     expect(qiv.qivUnfinishedWorkoutSets(count)).toBe(setsLogged[localeName]?.(count) ?? english);
   });
 });
@@ -109,9 +120,14 @@ describe('English messages', () => {
       "Couldn't submit the workout: Exception: timed out. It is still saved on your phone.",
     ],
     [
-      'integers without grouping',
+      'integers grouped as the language groups them',
       () => en.formMinMaxValues(-5, 12000),
-      'Enter a value from -5 to 12000',
+      'Enter a value from -5 to 12,000',
+    ],
+    [
+      'a year and a build in plain digits',
+      () => `${en.qivBooksProfitSoFar(2026)} · ${en.qivUpdateCurrent(12345)}`,
+      'Profit so far in 2026 · You have build 12345',
     ],
     [
       'a number as the screen wrote it',

@@ -166,10 +166,13 @@ describe('pluralCategory follows the CLDR rule package', () => {
     ['es', cldr.es, ','],
     ['pt', cldr.pt, ','],
     ['ru', cldr.ru, ','],
-  ] as const)('%s names the package\'s category for figures with fraction digits', (name, rule, mark) => {
-    const differing = figures.filter(
-      (figure) => pluralCategory(name, figure.replace('.', mark)) !== rule(figure),
-    );
-    expect(differing).toEqual([]);
-  });
+  ] as const)(
+    "%s names the package's category for figures with fraction digits",
+    (name, rule, mark) => {
+      const differing = figures.filter(
+        (figure) => pluralCategory(name, figure.replace('.', mark)) !== rule(figure),
+      );
+      expect(differing).toEqual([]);
+    },
+  );
 });

@@ -69,9 +69,9 @@ const countRows: Row[] = [
   [
     'items logged at 1000000',
     () => es.qivQivAddFoodScreenLogged(1000000),
-    '1000000 elementos registrados',
+    '1.000.000 elementos registrados',
     () => fil.qivQivAddFoodScreenLogged(1000000),
-    'Na-log ang 1000000 item',
+    'Na-log ang 1,000,000 item',
   ],
 ];
 

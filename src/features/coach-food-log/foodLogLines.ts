@@ -1,5 +1,5 @@
 import { formatDatePattern } from '../../core/formatting/formatDatePattern';
-import { unitText, WHOLE_PLAIN } from '../../core/formatting/unitText';
+import { unitText, WHOLE } from '../../core/formatting/unitText';
 import { writtenNumberText } from '../../core/formatting/writtenNumberText';
 import type { AppLocalizations } from '../../l10n/QivL10n';
 import type { FoodLogDay, FoodLogItem, FoodLogSummary } from './FoodLog';
@@ -26,7 +26,7 @@ export function summaryLines(
     [`${s.daysLogged} / ${s.daysInWindow}`, qiv.qivCoachFoodLogDaysLogged],
     [s.avgKcal === null ? NONE : String(s.avgKcal), qiv.qivQivNutritionScreenCalEaten],
     [
-      s.avgProtein === null ? NONE : unitText(qiv, s.avgProtein, 'g', WHOLE_PLAIN),
+      s.avgProtein === null ? NONE : unitText(qiv, s.avgProtein, 'g', WHOLE),
       qiv.qivQivNutritionScreenProtein,
     ],
   ];

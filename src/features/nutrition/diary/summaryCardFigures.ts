@@ -1,4 +1,4 @@
-import { ofTargetText, unitText, WHOLE_PLAIN } from '../../../core/formatting/unitText';
+import { ofTargetText, unitText, WHOLE } from '../../../core/formatting/unitText';
 import { roundHalfAwayFromZero } from '../../../values/formatting/numbers';
 import type { NutritionalValues } from '../../../database/powersync/tables/ingredient/NutritionalValues';
 import type { AppLocalizations } from '../../../l10n/QivL10n';
@@ -49,8 +49,8 @@ export function macroBarFigures(
 ): MacroBarFigures {
   const text =
     target === null
-      ? unitText(qiv, grams, 'g', WHOLE_PLAIN)
-      : ofTargetText(qiv, grams, target, 'g', WHOLE_PLAIN);
+      ? unitText(qiv, grams, 'g', WHOLE)
+      : ofTargetText(qiv, grams, target, 'g', WHOLE);
   const fill = target !== null && target > 0 ? clamp01(grams / target) : 0;
   return { text, fill, over: target !== null && grams > target && !overIsGood };
 }
@@ -105,7 +105,7 @@ const SOURCES = new Map<string, 'qivTargetsByCoach' | 'qivTargetsByPlan' | 'qivT
 
 /** The four chips under the bars, label and value. */
 export function nutrientChips(qiv: AppLocalizations, totals: NutritionalValues): string[] {
-  const grams = (x: number) => unitText(qiv, x, 'g', WHOLE_PLAIN);
+  const grams = (x: number) => unitText(qiv, x, 'g', WHOLE);
   return [
     `${qiv.qivQivNewFoodScreenFiber}  ${grams(totals.fiber)}`,
     `${qiv.qivQivNutritionScreenSugar}  ${grams(totals.carbohydratesSugar)}`,
