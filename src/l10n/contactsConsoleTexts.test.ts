@@ -109,9 +109,9 @@ const rows: Row[] = [
   [
     'macro line: the letter for fat differs',
     () => es.qivQivCoachFoodLogGPGC(120, 200, 60, 5),
-    '120g P · 200g C · 60g G · 5 alimentos',
+    '120 g P · 200 g C · 60 g G · 5 alimentos',
     () => fil.qivQivCoachFoodLogGPGC(120, 200, 60, 5),
-    '120g P · 200g C · 60g F · 5 pagkain',
+    '120 g P · 200 g C · 60 g F · 5 pagkain',
   ],
   [
     'form checks waiting, grouped as each language groups',

@@ -74,11 +74,11 @@ const figures: readonly [string, number, string, FigureForm | undefined, Texts][
     { en: '2,200 cal', es: '2200 cal', pt: '2.200 cal', ru: `2${nb}200 кал`, fil: '2,200 cal' },
   ],
   [
-    'calories in plain digits',
+    'calories grouped as the language groups them',
     2200.4,
     'kcal',
     WHOLE,
-    { en: '2200 kcal', es: '2200 kcal', pt: '2200 kcal', ru: '2200 ккал', fil: '2200 kcal' },
+    { en: '2,200 kcal', es: '2200 kcal', pt: '2.200 kcal', ru: '2\u00a0200 ккал', fil: '2,200 kcal' },
   ],
   [
     'a quarter pound',

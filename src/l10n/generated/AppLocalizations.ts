@@ -2110,14 +2110,10 @@ export interface AppLocalizations {
   qivPlanGrams(grams: number): string;
   /** "{grams} / {target} g" */
   qivPlanGramsOf(grams: number, target: number): string;
-  /** "{kcal} kcal" */
-  qivPlanKcal(kcal: number): string;
-  /** "{kcal} / {target} kcal" */
-  qivPlanKcalOf(kcal: number, target: number): string;
   /** "Library recipe · 1 × {serving}" */
   qivPlanLibraryRecipeLine(serving: unknown): string;
-  /** "{kcal} kcal · {protein} P" */
-  qivPlanMealLine(kcal: number, protein: string): string;
+  /** "{energy} · {protein} P" */
+  qivPlanMealLine(energy: string, protein: string): string;
   /** "{planned} kcal" */
   qivPlanDayKcal(planned: number): string;
   /** "{planned} / {target} kcal" */
@@ -2126,8 +2122,8 @@ export interface AppLocalizations {
   qivPlanMacroGrams(name: string, grams: string): string;
   /** "{name} {grams} / {target} g" */
   qivPlanMacroGramsOf(name: string, grams: string, target: number): string;
-  /** "{kcal} kcal · {protein} P per 100 g" */
-  qivPlanFoodPer100g(kcal: number, protein: string): string;
+  /** "{energy} · {protein} P per 100 g" */
+  qivPlanFoodPer100g(energy: string, protein: string): string;
   /** "Recipes" */
   readonly qivPlanTabRecipes: string;
   /** "{count, plural, =1 {Logged 1 item to your diary} other {Logged {count} items to your diary}}" */
@@ -2138,7 +2134,7 @@ export interface AppLocalizations {
   qivPlanTemplateItems(count: number): string;
   /** "Saving failed: {error}" */
   qivRecipeBuilderScreenSavingFailed(error: unknown): string;
-  /** "{calories} cal · {protein}g protein · {carbs}g carbs · {fat}g fat" */
+  /** "{calories} cal · {protein} g protein · {carbs} g carbs · {fat} g fat" */
   qivRecipeDetailScreenCalGProteinG(calories: unknown, protein: unknown, carbs: unknown, fat: unknown): string;
   /** "Per serving ({servings} servings total)" */
   qivRecipeDetailScreenPerServingServingsTotal(servings: unknown): string;
@@ -5832,6 +5828,12 @@ export interface AppLocalizations {
   readonly qivWeightOverview7DayAverage: string;
   /** "7 days:" */
   readonly qivWeightOverview7Days: string;
+  /** "1M" */
+  readonly qivWeightOverviewRange1M: string;
+  /** "3M" */
+  readonly qivWeightOverviewRange3M: string;
+  /** "1Y" */
+  readonly qivWeightOverviewRange1Y: string;
   /** "Not enough entries in this range for a chart yet." */
   readonly qivWeightOverviewNotEnoughEntriesIn: string;
   /** "Weigh-ins" */
@@ -7548,10 +7550,8 @@ export interface AppLocalizations {
   qivTodaySessBillEnding(date: string): string;
   /** "Pause {from} – {until}" */
   qivTodaySessBillPause(from: string, until: string): string;
-  /** "{average} / {goal} kcal avg" */
-  qivTodaySessCalories(average: string, goal: string): string;
-  /** "{average} kcal avg" */
-  qivTodaySessCaloriesNoGoal(average: unknown): string;
+  /** "{amount} avg" */
+  qivTodaySessCalories(amount: string): string;
   /** "Coach note: {note}" */
   qivTodaySessCoachNote(note: unknown): string;
   /** "{percent}% this month" */
@@ -8754,10 +8754,10 @@ export interface AppLocalizations {
   qivQivCoachFoodLogCal(date: string, calories: number): string;
   /** "{grams} g · {calories} cal" */
   qivQivCoachFoodLogGCal(grams: unknown, calories: unknown): string;
-  /** "{protein}g P · {carbs}g C · {fat}g F · {foods} foods" */
+  /** "{protein} g P · {carbs} g C · {fat} g F · {foods} foods" */
   qivQivCoachFoodLogGPGC(protein: number, carbs: number, fat: number, foods: number): string;
-  /** "{days} logged · avg {calories} cal · {protein}g protein" */
-  qivQivCoachFoodLogLoggedAvgCalG(days: number, calories: number, protein: number): string;
+  /** "{days} logged · avg {calories} · {protein} protein" */
+  qivQivCoachFoodLogLoggedAvgCalG(days: number, calories: string, protein: string): string;
   /** "{name}'s food log" */
   qivQivCoachFoodLogSFoodLog(name: string): string;
   /** "Best signal: {signal}" */
@@ -10200,6 +10200,20 @@ export interface AppLocalizations {
   readonly qivStpRepNet: string;
   /** "Reports overview" */
   readonly qivStpRepTitle: string;
+  /** "1W" */
+  readonly qivStpRange1W: string;
+  /** "4W" */
+  readonly qivStpRange4W: string;
+  /** "1Y" */
+  readonly qivStpRange1Y: string;
+  /** "MTD" */
+  readonly qivStpRangeMtd: string;
+  /** "QTD" */
+  readonly qivStpRangeQtd: string;
+  /** "YTD" */
+  readonly qivStpRangeYtd: string;
+  /** "ALL" */
+  readonly qivStpRangeAll: string;
   /** "Try again" */
   readonly qivStpRetry: string;
   /** "Send a payment link" */

@@ -2874,17 +2874,11 @@ class AppLocalizationsEnRest {
   qivPlanGramsOf(grams: number, target: number): string {
     return countText(grams, "en") + " / " + countText(target, "en") + " g";
   }
-  qivPlanKcal(kcal: number): string {
-    return countText(kcal, "en") + " kcal";
-  }
-  qivPlanKcalOf(kcal: number, target: number): string {
-    return countText(kcal, "en") + " / " + countText(target, "en") + " kcal";
-  }
   qivPlanLibraryRecipeLine(serving: unknown): string {
     return "Library recipe · 1 × " + valueText(serving);
   }
-  qivPlanMealLine(kcal: number, protein: string): string {
-    return countText(kcal, "en") + " kcal · " + protein + " P";
+  qivPlanMealLine(energy: string, protein: string): string {
+    return energy + " · " + protein + " P";
   }
   qivPlanDayKcal(planned: number): string {
     return countText(planned, "en") + " kcal";
@@ -2898,8 +2892,8 @@ class AppLocalizationsEnRest {
   qivPlanMacroGramsOf(name: string, grams: string, target: number): string {
     return name + " " + grams + " / " + countText(target, "en") + " g";
   }
-  qivPlanFoodPer100g(kcal: number, protein: string): string {
-    return countText(kcal, "en") + " kcal · " + protein + " P per 100 g";
+  qivPlanFoodPer100g(energy: string, protein: string): string {
+    return energy + " · " + protein + " P per 100 g";
   }
   get qivPlanTabRecipes(): string {
     return "Recipes";
@@ -2917,7 +2911,7 @@ class AppLocalizationsEnRest {
     return "Saving failed: " + valueText(error);
   }
   qivRecipeDetailScreenCalGProteinG(calories: unknown, protein: unknown, carbs: unknown, fat: unknown): string {
-    return valueText(calories) + " cal · " + valueText(protein) + "g protein · " + valueText(carbs) + "g carbs · " + valueText(fat) + "g fat";
+    return valueText(calories) + " cal · " + valueText(protein) + " g protein · " + valueText(carbs) + " g carbs · " + valueText(fat) + " g fat";
   }
   qivRecipeDetailScreenPerServingServingsTotal(servings: unknown): string {
     return "Per serving (" + valueText(servings) + " servings total)";
@@ -8430,6 +8424,15 @@ class AppLocalizationsEnRest {
   get qivWeightOverview7Days(): string {
     return "7 days:";
   }
+  get qivWeightOverviewRange1M(): string {
+    return "1M";
+  }
+  get qivWeightOverviewRange3M(): string {
+    return "3M";
+  }
+  get qivWeightOverviewRange1Y(): string {
+    return "1Y";
+  }
   get qivWeightOverviewNotEnoughEntriesIn(): string {
     return "Not enough entries in this range for a chart yet.";
   }
@@ -10998,11 +11001,8 @@ class AppLocalizationsEnRest {
   qivTodaySessBillPause(from: string, until: string): string {
     return "Pause " + from + " – " + until;
   }
-  qivTodaySessCalories(average: string, goal: string): string {
-    return average + " / " + goal + " kcal avg";
-  }
-  qivTodaySessCaloriesNoGoal(average: unknown): string {
-    return valueText(average) + " kcal avg";
+  qivTodaySessCalories(amount: string): string {
+    return amount + " avg";
   }
   qivTodaySessCoachNote(note: unknown): string {
     return "Coach note: " + valueText(note);
@@ -12808,10 +12808,10 @@ class AppLocalizationsEnRest {
     return valueText(grams) + " g · " + valueText(calories) + " cal";
   }
   qivQivCoachFoodLogGPGC(protein: number, carbs: number, fat: number, foods: number): string {
-    return countText(protein, "en") + "g P · " + countText(carbs, "en") + "g C · " + countText(fat, "en") + "g F · " + countText(foods, "en") + " foods";
+    return countText(protein, "en") + " g P · " + countText(carbs, "en") + " g C · " + countText(fat, "en") + " g F · " + countText(foods, "en") + " foods";
   }
-  qivQivCoachFoodLogLoggedAvgCalG(days: number, calories: number, protein: number): string {
-    return countText(days, "en") + " logged · avg " + countText(calories, "en") + " cal · " + countText(protein, "en") + "g protein";
+  qivQivCoachFoodLogLoggedAvgCalG(days: number, calories: string, protein: string): string {
+    return countText(days, "en") + " logged · avg " + calories + " · " + protein + " protein";
   }
   qivQivCoachFoodLogSFoodLog(name: string): string {
     return name + "'s food log";
@@ -14945,6 +14945,27 @@ class AppLocalizationsEnRest {
   }
   get qivStpRepTitle(): string {
     return "Reports overview";
+  }
+  get qivStpRange1W(): string {
+    return "1W";
+  }
+  get qivStpRange4W(): string {
+    return "4W";
+  }
+  get qivStpRange1Y(): string {
+    return "1Y";
+  }
+  get qivStpRangeMtd(): string {
+    return "MTD";
+  }
+  get qivStpRangeQtd(): string {
+    return "QTD";
+  }
+  get qivStpRangeYtd(): string {
+    return "YTD";
+  }
+  get qivStpRangeAll(): string {
+    return "ALL";
   }
   get qivStpRetry(): string {
     return "Try again";
@@ -19107,17 +19128,11 @@ class AppLocalizationsEsRest {
   qivPlanGramsOf(grams: number, target: number): string {
     return countText(grams, "es") + " / " + countText(target, "es") + " g";
   }
-  qivPlanKcal(kcal: number): string {
-    return countText(kcal, "es") + " kcal";
-  }
-  qivPlanKcalOf(kcal: number, target: number): string {
-    return countText(kcal, "es") + " / " + countText(target, "es") + " kcal";
-  }
   qivPlanLibraryRecipeLine(serving: unknown): string {
     return "Receta de la biblioteca · 1 × " + valueText(serving);
   }
-  qivPlanMealLine(kcal: number, protein: string): string {
-    return countText(kcal, "es") + " kcal · " + protein + " P";
+  qivPlanMealLine(energy: string, protein: string): string {
+    return energy + " · " + protein + " P";
   }
   qivPlanDayKcal(planned: number): string {
     return countText(planned, "es") + " kcal";
@@ -19131,8 +19146,8 @@ class AppLocalizationsEsRest {
   qivPlanMacroGramsOf(name: string, grams: string, target: number): string {
     return name + " " + grams + " / " + countText(target, "es") + " g";
   }
-  qivPlanFoodPer100g(kcal: number, protein: string): string {
-    return countText(kcal, "es") + " kcal · " + protein + " P por 100 g";
+  qivPlanFoodPer100g(energy: string, protein: string): string {
+    return energy + " · " + protein + " P por 100 g";
   }
   get qivPlanTabRecipes(): string {
     return "Recetas";
@@ -19150,7 +19165,7 @@ class AppLocalizationsEsRest {
     return "Error al guardar: " + valueText(error);
   }
   qivRecipeDetailScreenCalGProteinG(calories: unknown, protein: unknown, carbs: unknown, fat: unknown): string {
-    return valueText(calories) + " cal · " + valueText(protein) + "g de proteína · " + valueText(carbs) + "g de carbohidratos · " + valueText(fat) + "g de grasa";
+    return valueText(calories) + " cal · " + valueText(protein) + " g de proteína · " + valueText(carbs) + " g de carbohidratos · " + valueText(fat) + " g de grasa";
   }
   qivRecipeDetailScreenPerServingServingsTotal(servings: unknown): string {
     return "Por porción (" + valueText(servings) + " porciones en total)";
@@ -19477,7 +19492,7 @@ class AppLocalizationsEsRest {
     return "Menos de 60%";
   }
   get qivCoachFilterInactive(): string {
-    return "Inactivos 7d+";
+    return "Inactivos 7+ días";
   }
   get qivCoachFilterLowPackage(): string {
     return "Paquete bajo";
@@ -24663,6 +24678,15 @@ class AppLocalizationsEsRest {
   get qivWeightOverview7Days(): string {
     return "7 días:";
   }
+  get qivWeightOverviewRange1M(): string {
+    return "1 mes";
+  }
+  get qivWeightOverviewRange3M(): string {
+    return "3 meses";
+  }
+  get qivWeightOverviewRange1Y(): string {
+    return "1 año";
+  }
   get qivWeightOverviewNotEnoughEntriesIn(): string {
     return "Aún no hay suficientes registros en este rango para un gráfico.";
   }
@@ -27231,11 +27255,8 @@ class AppLocalizationsEsRest {
   qivTodaySessBillPause(from: string, until: string): string {
     return "Pausa " + from + " – " + until;
   }
-  qivTodaySessCalories(avgKcal: string, goalKcal: string): string {
-    return avgKcal + " / " + goalKcal + " kcal de media";
-  }
-  qivTodaySessCaloriesNoGoal(avgKcal: unknown): string {
-    return valueText(avgKcal) + " kcal de media";
+  qivTodaySessCalories(amount: string): string {
+    return amount + " de media";
   }
   qivTodaySessCoachNote(note: unknown): string {
     return "Nota del entrenador: " + valueText(note);
@@ -29041,10 +29062,10 @@ class AppLocalizationsEsRest {
     return valueText(grams) + " g · " + valueText(calories) + " cal";
   }
   qivQivCoachFoodLogGPGC(protein: number, carbs: number, fat: number, foods: number): string {
-    return countText(protein, "es") + "g P · " + countText(carbs, "es") + "g C · " + countText(fat, "es") + "g G · " + countText(foods, "es") + " alimentos";
+    return countText(protein, "es") + " g P · " + countText(carbs, "es") + " g C · " + countText(fat, "es") + " g G · " + countText(foods, "es") + " alimentos";
   }
-  qivQivCoachFoodLogLoggedAvgCalG(days: number, avgKcal: number, avgProtein: number): string {
-    return countText(days, "es") + " registrados · prom. " + countText(avgKcal, "es") + " cal · " + countText(avgProtein, "es") + "g de proteína";
+  qivQivCoachFoodLogLoggedAvgCalG(days: number, avgKcal: string, avgProtein: string): string {
+    return countText(days, "es") + " registrados · prom. " + avgKcal + " · " + avgProtein + " de proteína";
   }
   qivQivCoachFoodLogSFoodLog(client: string): string {
     return "Registro de comidas de " + client;
@@ -31178,6 +31199,27 @@ class AppLocalizationsEsRest {
   }
   get qivStpRepTitle(): string {
     return "Resumen de informes";
+  }
+  get qivStpRange1W(): string {
+    return "1 sem.";
+  }
+  get qivStpRange4W(): string {
+    return "4 sem.";
+  }
+  get qivStpRange1Y(): string {
+    return "1 año";
+  }
+  get qivStpRangeMtd(): string {
+    return "Este mes";
+  }
+  get qivStpRangeQtd(): string {
+    return "Este trimestre";
+  }
+  get qivStpRangeYtd(): string {
+    return "Este año";
+  }
+  get qivStpRangeAll(): string {
+    return "Todo";
   }
   get qivStpRetry(): string {
     return "Reintentar";
@@ -35340,17 +35382,11 @@ class AppLocalizationsFilRest {
   qivPlanGramsOf(grams: number, target: number): string {
     return countText(grams, "fil") + " / " + countText(target, "fil") + " g";
   }
-  qivPlanKcal(kcal: number): string {
-    return countText(kcal, "fil") + " kcal";
-  }
-  qivPlanKcalOf(kcal: number, target: number): string {
-    return countText(kcal, "fil") + " / " + countText(target, "fil") + " kcal";
-  }
   qivPlanLibraryRecipeLine(serving: unknown): string {
     return "Recipe sa library · 1 × " + valueText(serving);
   }
-  qivPlanMealLine(kcal: number, protein: string): string {
-    return countText(kcal, "fil") + " kcal · " + protein + " P";
+  qivPlanMealLine(energy: string, protein: string): string {
+    return energy + " · " + protein + " P";
   }
   qivPlanDayKcal(planned: number): string {
     return countText(planned, "fil") + " kcal";
@@ -35364,8 +35400,8 @@ class AppLocalizationsFilRest {
   qivPlanMacroGramsOf(name: string, grams: string, target: number): string {
     return name + " " + grams + " / " + countText(target, "fil") + " g";
   }
-  qivPlanFoodPer100g(kcal: number, protein: string): string {
-    return countText(kcal, "fil") + " kcal · " + protein + " P kada 100 g";
+  qivPlanFoodPer100g(energy: string, protein: string): string {
+    return energy + " · " + protein + " P kada 100 g";
   }
   get qivPlanTabRecipes(): string {
     return "Mga recipe";
@@ -35383,7 +35419,7 @@ class AppLocalizationsFilRest {
     return "Hindi na-save: " + valueText(error);
   }
   qivRecipeDetailScreenCalGProteinG(calories: unknown, protein: unknown, carbs: unknown, fat: unknown): string {
-    return valueText(calories) + " cal · " + valueText(protein) + "g protein · " + valueText(carbs) + "g carbs · " + valueText(fat) + "g fat";
+    return valueText(calories) + " cal · " + valueText(protein) + " g protein · " + valueText(carbs) + " g carbs · " + valueText(fat) + " g fat";
   }
   qivRecipeDetailScreenPerServingServingsTotal(servings: unknown): string {
     return "Kada serving (" + valueText(servings) + " serving lahat)";
@@ -35710,7 +35746,7 @@ class AppLocalizationsFilRest {
     return "Mababa sa 60%";
   }
   get qivCoachFilterInactive(): string {
-    return "Hindi aktibo 7d+";
+    return "Hindi aktibo 7+ araw";
   }
   get qivCoachFilterLowPackage(): string {
     return "Paubos na ang package";
@@ -40896,6 +40932,15 @@ class AppLocalizationsFilRest {
   get qivWeightOverview7Days(): string {
     return "7 araw:";
   }
+  get qivWeightOverviewRange1M(): string {
+    return "1 buwan";
+  }
+  get qivWeightOverviewRange3M(): string {
+    return "3 buwan";
+  }
+  get qivWeightOverviewRange1Y(): string {
+    return "1 taon";
+  }
   get qivWeightOverviewNotEnoughEntriesIn(): string {
     return "Kulang pa ang entry sa saklaw na ito para sa chart.";
   }
@@ -43464,11 +43509,8 @@ class AppLocalizationsFilRest {
   qivTodaySessBillPause(from: string, until: string): string {
     return "Naka-pause " + from + " – " + until;
   }
-  qivTodaySessCalories(avgKcal: string, goalKcal: string): string {
-    return avgKcal + " / " + goalKcal + " kcal avg";
-  }
-  qivTodaySessCaloriesNoGoal(avgKcal: unknown): string {
-    return valueText(avgKcal) + " kcal avg";
+  qivTodaySessCalories(amount: string): string {
+    return amount + " avg";
   }
   qivTodaySessCoachNote(note: unknown): string {
     return "Tala ng coach: " + valueText(note);
@@ -45274,10 +45316,10 @@ class AppLocalizationsFilRest {
     return valueText(grams) + " g · " + valueText(calories) + " cal";
   }
   qivQivCoachFoodLogGPGC(protein: number, carbs: number, fat: number, foods: number): string {
-    return countText(protein, "fil") + "g P · " + countText(carbs, "fil") + "g C · " + countText(fat, "fil") + "g F · " + countText(foods, "fil") + " pagkain";
+    return countText(protein, "fil") + " g P · " + countText(carbs, "fil") + " g C · " + countText(fat, "fil") + " g F · " + countText(foods, "fil") + " pagkain";
   }
-  qivQivCoachFoodLogLoggedAvgCalG(days: number, avgKcal: number, avgProtein: number): string {
-    return countText(days, "fil") + " na-log · avg " + countText(avgKcal, "fil") + " cal · " + countText(avgProtein, "fil") + "g protein";
+  qivQivCoachFoodLogLoggedAvgCalG(days: number, avgKcal: string, avgProtein: string): string {
+    return countText(days, "fil") + " na-log · avg " + avgKcal + " · " + avgProtein + " protein";
   }
   qivQivCoachFoodLogSFoodLog(client: string): string {
     return "Food log ni " + client;
@@ -47411,6 +47453,27 @@ class AppLocalizationsFilRest {
   }
   get qivStpRepTitle(): string {
     return "Buod ng mga ulat";
+  }
+  get qivStpRange1W(): string {
+    return "1 linggo";
+  }
+  get qivStpRange4W(): string {
+    return "4 linggo";
+  }
+  get qivStpRange1Y(): string {
+    return "1 taon";
+  }
+  get qivStpRangeMtd(): string {
+    return "Ngayong buwan";
+  }
+  get qivStpRangeQtd(): string {
+    return "Ngayong quarter";
+  }
+  get qivStpRangeYtd(): string {
+    return "Ngayong taon";
+  }
+  get qivStpRangeAll(): string {
+    return "Lahat";
   }
   get qivStpRetry(): string {
     return "Subukan ulit";
@@ -51573,17 +51636,11 @@ class AppLocalizationsPtRest {
   qivPlanGramsOf(grams: number, target: number): string {
     return countText(grams, "pt") + " / " + countText(target, "pt") + " g";
   }
-  qivPlanKcal(kcal: number): string {
-    return countText(kcal, "pt") + " kcal";
-  }
-  qivPlanKcalOf(kcal: number, target: number): string {
-    return countText(kcal, "pt") + " / " + countText(target, "pt") + " kcal";
-  }
   qivPlanLibraryRecipeLine(serving: unknown): string {
     return "Receita da biblioteca · 1 × " + valueText(serving);
   }
-  qivPlanMealLine(kcal: number, protein: string): string {
-    return countText(kcal, "pt") + " kcal · " + protein + " P";
+  qivPlanMealLine(energy: string, protein: string): string {
+    return energy + " · " + protein + " P";
   }
   qivPlanDayKcal(planned: number): string {
     return countText(planned, "pt") + " kcal";
@@ -51597,8 +51654,8 @@ class AppLocalizationsPtRest {
   qivPlanMacroGramsOf(name: string, grams: string, target: number): string {
     return name + " " + grams + " / " + countText(target, "pt") + " g";
   }
-  qivPlanFoodPer100g(kcal: number, protein: string): string {
-    return countText(kcal, "pt") + " kcal · " + protein + " P por 100 g";
+  qivPlanFoodPer100g(energy: string, protein: string): string {
+    return energy + " · " + protein + " P por 100 g";
   }
   get qivPlanTabRecipes(): string {
     return "Receitas";
@@ -51616,7 +51673,7 @@ class AppLocalizationsPtRest {
     return "Falha ao salvar: " + valueText(error);
   }
   qivRecipeDetailScreenCalGProteinG(calories: unknown, protein: unknown, carbs: unknown, fat: unknown): string {
-    return valueText(calories) + " cal · " + valueText(protein) + "g de proteína · " + valueText(carbs) + "g de carboidratos · " + valueText(fat) + "g de gordura";
+    return valueText(calories) + " cal · " + valueText(protein) + " g de proteína · " + valueText(carbs) + " g de carboidratos · " + valueText(fat) + " g de gordura";
   }
   qivRecipeDetailScreenPerServingServingsTotal(servings: unknown): string {
     return "Por porção (" + valueText(servings) + " porções no total)";
@@ -57129,6 +57186,15 @@ class AppLocalizationsPtRest {
   get qivWeightOverview7Days(): string {
     return "7 dias:";
   }
+  get qivWeightOverviewRange1M(): string {
+    return "1 mês";
+  }
+  get qivWeightOverviewRange3M(): string {
+    return "3 meses";
+  }
+  get qivWeightOverviewRange1Y(): string {
+    return "1 ano";
+  }
   get qivWeightOverviewNotEnoughEntriesIn(): string {
     return "Ainda não há registros suficientes neste período para um gráfico.";
   }
@@ -59697,11 +59763,8 @@ class AppLocalizationsPtRest {
   qivTodaySessBillPause(from: string, until: string): string {
     return "Pausa " + from + " – " + until;
   }
-  qivTodaySessCalories(average: string, goal: string): string {
-    return average + " / " + goal + " kcal em média";
-  }
-  qivTodaySessCaloriesNoGoal(average: unknown): string {
-    return valueText(average) + " kcal em média";
+  qivTodaySessCalories(amount: string): string {
+    return amount + " em média";
   }
   qivTodaySessCoachNote(note: unknown): string {
     return "Nota do treinador: " + valueText(note);
@@ -61507,10 +61570,10 @@ class AppLocalizationsPtRest {
     return valueText(grams) + " g · " + valueText(calories) + " cal";
   }
   qivQivCoachFoodLogGPGC(protein: number, carbs: number, fat: number, foods: number): string {
-    return countText(protein, "pt") + "g P · " + countText(carbs, "pt") + "g C · " + countText(fat, "pt") + "g G · " + choosePlural("pt", foods, { "one": countText(foods, "pt") + " alimento", "other": countText(foods, "pt") + " alimentos" });
+    return countText(protein, "pt") + " g P · " + countText(carbs, "pt") + " g C · " + countText(fat, "pt") + " g G · " + choosePlural("pt", foods, { "one": countText(foods, "pt") + " alimento", "other": countText(foods, "pt") + " alimentos" });
   }
-  qivQivCoachFoodLogLoggedAvgCalG(days: number, calories: number, protein: number): string {
-    return choosePlural("pt", days, { "one": countText(days, "pt") + " dia registrado", "other": countText(days, "pt") + " dias registrados" }) + " · méd. " + countText(calories, "pt") + " cal · " + countText(protein, "pt") + "g de proteína";
+  qivQivCoachFoodLogLoggedAvgCalG(days: number, calories: string, protein: string): string {
+    return choosePlural("pt", days, { "one": countText(days, "pt") + " dia registrado", "other": countText(days, "pt") + " dias registrados" }) + " · méd. " + calories + " · " + protein + " de proteína";
   }
   qivQivCoachFoodLogSFoodLog(name: string): string {
     return "Registro alimentar de " + name;
@@ -63645,6 +63708,27 @@ class AppLocalizationsPtRest {
   get qivStpRepTitle(): string {
     return "Resumo dos relatórios";
   }
+  get qivStpRange1W(): string {
+    return "1 sem.";
+  }
+  get qivStpRange4W(): string {
+    return "4 sem.";
+  }
+  get qivStpRange1Y(): string {
+    return "1 ano";
+  }
+  get qivStpRangeMtd(): string {
+    return "Este mês";
+  }
+  get qivStpRangeQtd(): string {
+    return "Este trimestre";
+  }
+  get qivStpRangeYtd(): string {
+    return "Este ano";
+  }
+  get qivStpRangeAll(): string {
+    return "Tudo";
+  }
   get qivStpRetry(): string {
     return "Tentar novamente";
   }
@@ -65137,10 +65221,10 @@ class AppLocalizationsPtBrRest {
     return choosePlural("pt_BR", reports, { "one": "\ndor muscular ~" + sets + " séries/dia (" + countText(reports, "pt_BR") + " relato)", "other": "\ndor muscular ~" + sets + " séries/dia (" + countText(reports, "pt_BR") + " relatos)" });
   }
   qivQivCoachFoodLogGPGC(protein: number, carbs: number, fat: number, foods: number): string {
-    return countText(protein, "pt_BR") + "g P · " + countText(carbs, "pt_BR") + "g C · " + countText(fat, "pt_BR") + "g G · " + choosePlural("pt_BR", foods, { "one": countText(foods, "pt_BR") + " alimento", "other": countText(foods, "pt_BR") + " alimentos" });
+    return countText(protein, "pt_BR") + " g P · " + countText(carbs, "pt_BR") + " g C · " + countText(fat, "pt_BR") + " g G · " + choosePlural("pt_BR", foods, { "one": countText(foods, "pt_BR") + " alimento", "other": countText(foods, "pt_BR") + " alimentos" });
   }
-  qivQivCoachFoodLogLoggedAvgCalG(days: number, calories: number, protein: number): string {
-    return choosePlural("pt_BR", days, { "one": countText(days, "pt_BR") + " dia registrado", "other": countText(days, "pt_BR") + " dias registrados" }) + " · méd. " + countText(calories, "pt_BR") + " cal · " + countText(protein, "pt_BR") + "g de proteína";
+  qivQivCoachFoodLogLoggedAvgCalG(days: number, calories: string, protein: string): string {
+    return choosePlural("pt_BR", days, { "one": countText(days, "pt_BR") + " dia registrado", "other": countText(days, "pt_BR") + " dias registrados" }) + " · méd. " + calories + " · " + protein + " de proteína";
   }
   qivReadinessAccuracyGatheringDataPairedTraining(days: number): string {
     return choosePlural("pt_BR", days, { "one": "Coletando dados — " + countText(days, "pt_BR") + " dia de treino pareado até agora", "other": "Coletando dados — " + countText(days, "pt_BR") + " dias de treino pareados até agora" });
@@ -68046,17 +68130,11 @@ class AppLocalizationsRuRest {
   qivPlanGramsOf(grams: number, target: number): string {
     return countText(grams, "ru") + " / " + countText(target, "ru") + " г";
   }
-  qivPlanKcal(kcal: number): string {
-    return countText(kcal, "ru") + " ккал";
-  }
-  qivPlanKcalOf(kcal: number, target: number): string {
-    return countText(kcal, "ru") + " / " + countText(target, "ru") + " ккал";
-  }
   qivPlanLibraryRecipeLine(serving: unknown): string {
     return "Рецепт из библиотеки · 1 × " + valueText(serving);
   }
-  qivPlanMealLine(kcal: number, protein: string): string {
-    return countText(kcal, "ru") + " ккал · " + protein + " Б";
+  qivPlanMealLine(energy: string, protein: string): string {
+    return energy + " · " + protein + " Б";
   }
   qivPlanDayKcal(planned: number): string {
     return countText(planned, "ru") + " ккал";
@@ -68070,8 +68148,8 @@ class AppLocalizationsRuRest {
   qivPlanMacroGramsOf(name: string, grams: string, target: number): string {
     return name + " " + grams + " / " + countText(target, "ru") + " г";
   }
-  qivPlanFoodPer100g(kcal: number, protein: string): string {
-    return countText(kcal, "ru") + " ккал · " + protein + " Б на 100 г";
+  qivPlanFoodPer100g(energy: string, protein: string): string {
+    return energy + " · " + protein + " Б на 100 г";
   }
   get qivPlanTabRecipes(): string {
     return "Рецепты";
@@ -73602,6 +73680,15 @@ class AppLocalizationsRuRest {
   get qivWeightOverview7Days(): string {
     return "7 дней:";
   }
+  get qivWeightOverviewRange1M(): string {
+    return "1 мес.";
+  }
+  get qivWeightOverviewRange3M(): string {
+    return "3 мес.";
+  }
+  get qivWeightOverviewRange1Y(): string {
+    return "1 год";
+  }
   get qivWeightOverviewNotEnoughEntriesIn(): string {
     return "В этом диапазоне пока мало записей для графика.";
   }
@@ -76170,11 +76257,8 @@ class AppLocalizationsRuRest {
   qivTodaySessBillPause(from: string, until: string): string {
     return "Пауза " + from + " – " + until;
   }
-  qivTodaySessCalories(average: string, goal: string): string {
-    return average + " / " + goal + " ккал в среднем";
-  }
-  qivTodaySessCaloriesNoGoal(average: unknown): string {
-    return valueText(average) + " ккал в среднем";
+  qivTodaySessCalories(amount: string): string {
+    return amount + " в среднем";
   }
   qivTodaySessCoachNote(note: unknown): string {
     return "Заметка тренера: " + valueText(note);
@@ -77982,8 +78066,8 @@ class AppLocalizationsRuRest {
   qivQivCoachFoodLogGPGC(protein: number, carbs: number, fat: number, foods: number): string {
     return "Б " + countText(protein, "ru") + " г · У " + countText(carbs, "ru") + " г · Ж " + countText(fat, "ru") + " г · продуктов: " + countText(foods, "ru");
   }
-  qivQivCoachFoodLogLoggedAvgCalG(days: number, calories: number, protein: number): string {
-    return "Записано дней: " + countText(days, "ru") + " · сред. " + countText(calories, "ru") + " кал · " + countText(protein, "ru") + " г белка";
+  qivQivCoachFoodLogLoggedAvgCalG(days: number, calories: string, protein: string): string {
+    return "Записано дней: " + countText(days, "ru") + " · сред. " + calories + " · " + protein + " белка";
   }
   qivQivCoachFoodLogSFoodLog(name: string): string {
     return "Дневник питания: " + name;
@@ -80118,6 +80202,27 @@ class AppLocalizationsRuRest {
   get qivStpRepTitle(): string {
     return "Обзор отчётов";
   }
+  get qivStpRange1W(): string {
+    return "1 нед.";
+  }
+  get qivStpRange4W(): string {
+    return "4 нед.";
+  }
+  get qivStpRange1Y(): string {
+    return "1 год";
+  }
+  get qivStpRangeMtd(): string {
+    return "Этот месяц";
+  }
+  get qivStpRangeQtd(): string {
+    return "Этот квартал";
+  }
+  get qivStpRangeYtd(): string {
+    return "Этот год";
+  }
+  get qivStpRangeAll(): string {
+    return "Всё";
+  }
   get qivStpRetry(): string {
     return "Повторить";
   }
@@ -81411,7 +81516,7 @@ class AppLocalizationsRuRest {
 }
 
 /**
- * Adds the 5410 texts that only signed-in screens show to every language's catalog,
+ * Adds the 5417 texts that only signed-in screens show to every language's catalog,
  * loaded now or later (catalogs made before see them too). Runs once; later calls do nothing.
  */
 export function installCatalogRest(): void {

@@ -221,7 +221,7 @@ describe('with goals, history and a library', () => {
     expect(screen.getByTestId('gap-left-kcal')).toHaveStyle({ color: '#E8474A' });
     expect(screen.getByTestId('gap-left-carbs')).toHaveTextContent('–');
     const list = within(screen.getByTestId('gap-list'));
-    expect(list.getByTestId('gap-over-Big pasta')).toHaveTextContent('+2400 kcal');
+    expect(list.getByTestId('gap-over-Big pasta')).toHaveTextContent('+2,400 kcal');
     expect(screen.getByTestId('gap-Oats')).toHaveTextContent(/You eat this often · 0\.5 × unit 8/);
     // The recipe-library food is not a food candidate of its own.
     expect(screen.queryByTestId('gap-Chili')).toBeNull();

@@ -116,7 +116,7 @@ describe('an own recipe', () => {
     await openBake();
     expect(screen.getByText('Per serving (4 servings total)')).toBeTruthy();
     expect(screen.getByTestId('recipe-per-serving')).toHaveTextContent(
-      '313 cal · 20g protein · 30g carbs · 11g fat',
+      '313 cal · 20 g protein · 30 g carbs · 11 g fat',
     );
     expect(screen.getByText('300 g')).toBeTruthy();
     // Listed in the labels' order: calcium before iron.

@@ -1,3 +1,4 @@
+import { numberText } from '../../../core/formatting/numberText';
 import { useAtomValue } from 'jotai';
 import { Fragment } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -6,7 +7,6 @@ import { ActivityIndicator, Divider, Text, useTheme } from 'react-native-paper';
 import { asyncValueOr } from '../../../core/async/AsyncValue';
 import { formatDateSkeleton } from '../../../core/formatting/formatDateSkeleton';
 import { unitText, WHOLE } from '../../../core/formatting/unitText';
-import { roundHalfAwayFromZero } from '../../../values/formatting/numbers';
 import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
 import { Uiv2 } from '../../../core/theme/Uiv2';
 import { CalendarDay } from '../../../values/time/CalendarDay';
@@ -92,7 +92,7 @@ export function QivTrendsScreen() {
           </Text>
           <View style={styles.figures}>
             <Figure
-              value={String(roundHalfAwayFromZero(stats.avgCalories))}
+              value={numberText(stats.avgCalories, { locale: qiv.localeName, digits: 0 })}
               label={qiv.qivQivNutritionScreenCalEaten}
             />
             <Figure
