@@ -96,7 +96,7 @@ describe('food amount sheet', () => {
     await press('plan-amount-unit');
     await press('plan-amount-unit-grams');
     expect(screen.getByTestId('plan-amount-field').props.value).toBe('1,5');
-    expect(screen.getByTestId('plan-amount-macros')).toHaveTextContent('3 kcal · 0 P');
+    expect(screen.getByTestId('plan-amount-macros')).toHaveTextContent('3 cal · 0 P');
     await press('plan-amount-add');
     expect(answer()).toEqual({ value: { amount: 1.5, unit: null } });
   });

@@ -128,7 +128,7 @@ describe('an own recipe', () => {
     open();
     fireEvent.press(await screen.findByTestId('recipe-row-3'));
     expect(await screen.findByTestId('recipe-per-serving')).toHaveTextContent(
-      '— cal · 9g protein · —g carbs · —g fat',
+      '— cal · 9 g protein · — g carbs · — g fat',
     );
     expect(
       screen.getByText('No micronutrient data available for this combination of ingredients.'),

@@ -191,7 +191,7 @@ describe('showing the plan', () => {
       /Breakfast300 cal · 20 P/,
     );
     expect(screen.getByTestId('coach-plan-item-11')).toHaveTextContent(
-      /Oats1 cup · 300 kcal · 20 P\s*Added by coach/,
+      /Oats1 cup · 300 cal · 20 P\s*Added by coach/,
     );
     expect(screen.getByTestId('coach-plan-item-12')).not.toHaveTextContent(/Added by coach/);
     const locked = screen.getByTestId('coach-plan-item-13');
