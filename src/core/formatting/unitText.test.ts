@@ -78,7 +78,13 @@ const figures: readonly [string, number, string, FigureForm | undefined, Texts][
     2200.4,
     'kcal',
     WHOLE,
-    { en: '2,200 kcal', es: '2200 kcal', pt: '2.200 kcal', ru: '2\u00a0200 ккал', fil: '2,200 kcal' },
+    {
+      en: '2,200 kcal',
+      es: '2200 kcal',
+      pt: '2.200 kcal',
+      ru: '2\u00a0200 ккал',
+      fil: '2,200 kcal',
+    },
   ],
   [
     'a quarter pound',
