@@ -29,6 +29,8 @@ export interface DevStore {
   clientErrors(): { user_id: number; title: string; message: string; app_version: string }[];
   /** The folder for uploaded files (videos, receipts), beside the database file. */
   readonly filesDir: string;
+  /** The sync side of the store: the seeded catalogue every account reads. */
+  readonly sync: { catalogueRows(table: string): Record<string, unknown>[] };
   readonly db: {
     prepare(sql: string): {
       all(...params: unknown[]): Record<string, unknown>[];

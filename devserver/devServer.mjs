@@ -119,6 +119,20 @@ const ALLOWED_HEADERS = [
 ].join(', ');
 const ALLOWED_METHODS = 'GET, HEAD, POST, PUT, PATCH, DELETE, OPTIONS';
 
+/**
+ * What a request with no usable token is told, by why (`credentials.authenticate`): a session
+ * that is over for good says so, as its refresh would, so the device ends it.
+ */
+const REFUSED_TOKEN = Object.freeze({
+  missing: { detail: 'Authentication credentials were not provided.' },
+  invalid: { detail: 'Given token not valid for any token type', code: 'token_not_valid' },
+  password_changed: {
+    detail: 'The password of this account was changed. Sign in with the new password.',
+    code: 'password_changed',
+  },
+  account_closed: { detail: 'This account was closed.', code: 'account_closed' },
+});
+
 const VARY_ORIGIN = Object.freeze({ vary: 'Origin' });
 /** On every reply: a browser takes each body as the type it is served as, never guessing. */
 const NOSNIFF = Object.freeze({ 'x-content-type-options': 'nosniff' });
@@ -350,10 +364,7 @@ export async function createDevServer({
         return {
           status: 401,
           headers: { 'www-authenticate': 'Bearer realm="api"' },
-          body:
-            result.reason === 'missing'
-              ? { detail: 'Authentication credentials were not provided.' }
-              : { detail: 'Given token not valid for any token type', code: 'token_not_valid' },
+          body: REFUSED_TOKEN[result.reason] ?? REFUSED_TOKEN.invalid,
         };
       }
       user = result.user;

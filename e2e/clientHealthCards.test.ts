@@ -15,7 +15,10 @@ test('the coach reads a client’s health data, removes a tracked workout, recor
   await page.getByTestId('client-tab-2').click();
   await expect(page.getByTestId('client-stats-weight')).toHaveText('80.9 kg (-1.4 / 14d)');
   await expect(page.getByTestId('client-data-body')).toContainText('Weight');
-  await expect(page.getByTestId('client-tracked-1')).toContainText('Strength training · 48 min');
+  // The watch's recording of yesterday's push workout, the one the client's own day sheet shows.
+  await expect(page.getByTestId('client-tracked-0')).toContainText(
+    'Traditional Strength Training · 50 min',
+  );
 
   // The weight's trend over 90 days, from the client's own weigh-ins.
   await page.getByTestId('client-metric-3').click();
@@ -27,12 +30,12 @@ test('the coach reads a client’s health data, removes a tracked workout, recor
   await saveScreenshot(page, 'client-health-trend');
   await dialog.getByTestId('metric-dialog-close').click();
 
-  // The tracked workout without an id goes by its start.
-  await page.getByTestId('client-tracked-1-delete').click();
-  await expect(page.getByTestId('tracked-delete-dialog')).toContainText('Strength training on');
+  await page.getByTestId('client-tracked-0-delete').click();
+  await expect(page.getByTestId('tracked-delete-dialog')).toContainText(
+    'Traditional Strength Training on',
+  );
   await page.getByTestId('tracked-delete-confirm').click();
-  await expect(page.getByTestId('client-tracked-1')).toHaveCount(0);
-  await expect(page.getByTestId('client-tracked-0')).toContainText('Outdoor run');
+  await expect(page.getByTestId('client-tracked-0')).toHaveCount(0);
 
   // A measurement typed with a decimal comma records the same figure as with a point.
   await page.getByTestId('measurement-0').click();

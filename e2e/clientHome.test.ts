@@ -19,6 +19,19 @@ async function pullToRefresh(page: Page): Promise<void> {
   });
 }
 
+// The day the seeded steps were imported, as a tile writes a day before today in English.
+const STEPS_IMPORTED = new Date('2026-12-21T05:00:00Z');
+function dayText(day: Date): string {
+  const today = new Date();
+  const yesterday = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1);
+  if (day.toDateString() === yesterday.toDateString()) return 'Yesterday';
+  return day.toLocaleDateString('en-US', {
+    month: 'short',
+    day: 'numeric',
+    ...(day.getFullYear() === today.getFullYear() ? {} : { year: 'numeric' }),
+  });
+}
+
 test('the demo client’s home: the cards with their values, a refresh that shows a changed score, the coaching history, a health sheet and the More tab', async ({
   page,
   ownApp,
@@ -37,6 +50,8 @@ test('the demo client’s home: the cards with their values, a refresh that show
   await expect(page.getByTestId('insight-card-text')).toContainText('strong week');
   await expect(page.getByTestId('habits-card')).toContainText('8,000 steps');
   await expect(page.getByTestId('health-tile-steps')).toContainText('6,930');
+  // The steps are the health import's of an earlier day: the tile says which.
+  await expect(page.getByTestId('health-tile-steps-day')).toHaveText(dayText(STEPS_IMPORTED));
 
   ownApp.devServer.changeDemoReadiness({ score: 91 });
   await pullToRefresh(page);

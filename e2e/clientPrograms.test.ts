@@ -33,10 +33,10 @@ test('the coach creates a blank program over the running one, fills it in the ed
   await openDemoClientFile(page);
   await page.getByTestId('client-tab-1').click();
 
-  // The programs list and the current program's body.
+  // The programs list and the current program's body: the client's own (Push of three, Legs of two).
   await expect(page.getByTestId('program-row-1001')).toContainText('Strength block');
   await expect(page.getByTestId('program-row-1001')).toContainText('Current');
-  await expect(page.getByTestId('program-summary')).toContainText('2 days · 7 exercises');
+  await expect(page.getByTestId('program-summary')).toContainText('2 days · 5 exercises');
   await saveScreenshot(page, 'client-programs-list');
 
   // A blank program: the form, then the overlap question, answered by ending the running one.

@@ -81,7 +81,7 @@ test('the demo client runs today’s day in gym mode from the start to the summa
   await expect(summary).toBeInViewport();
   await expect(summary.getByText('Workout completed')).toBeVisible();
   // 5 × 100 kg + 8 × 70 kg.
-  await expect(summary.getByTestId('stat-volume')).toContainText('1060 kg');
+  await expect(summary.getByTestId('stat-volume')).toContainText('1,060 kg');
   await expect(summary.getByTestId(`exercise-tile-${SQUAT}`)).toContainText('Top set: 100 kg');
   await expect(summary.getByTestId(`exercise-tile-${SECOND}`)).toContainText('Top set: 70 kg');
   // Reaching the summary ended the workout.

@@ -93,8 +93,8 @@ test('the demo client looks back at the bench press of the program', async ({
 
   const detail = page.getByTestId('progressionExerciseDetailScreen');
   // The two seeded weeks end on 80 kg, the heaviest bench sets.
-  await expect(detail.getByTestId('progression-pr-value')).toHaveText(/^80 × \d+$/);
-  await expect(detail.getByTestId('progression-best-day-value')).toHaveText(/^\d+ kg$/);
+  await expect(detail.getByTestId('progression-pr-value')).toHaveText(/^80 kg × \d+$/);
+  await expect(detail.getByTestId('progression-best-day-value')).toHaveText(/^[\d,]+ kg$/);
   await expect(detail.getByText('Heaviest set per day (kg)')).toBeVisible();
   await expect(detail.getByText('Every set')).toBeVisible();
   await saveScreenshot(page, 'progression-exercise-detail');

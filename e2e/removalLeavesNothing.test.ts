@@ -1,10 +1,12 @@
-// What "Remove all downloaded data" and a closed account leave in the browser, read raw from its
-// storage: no recording, no database of the account, no sheet of it over the sign-in card.
+// What "Remove all downloaded data", a closed account and a sign-out without keeping data leave
+// in the browser, read raw from its storage: no recording, no database of the account, no entry
+// named by it, no sheet of it over the sign-in card.
 import type { Page } from '@playwright/test';
 
 import { DEMO_ACCOUNTS } from '../devserver/seed/demoAccounts.mjs';
 import { cutByReload, expect, failedRequestsTo, test } from './fixtures';
 import { openConsole } from './openConsole';
+import { NOTHING_STORED, expectNothingOf, rawStorage, storageIdOf, storedOf } from './rawStorage';
 import { signInAs } from './signInAs';
 import { watchContext } from './watchContext';
 
@@ -12,67 +14,12 @@ import { watchContext } from './watchContext';
 const CLIENT_ID = DEMO_ACCOUNTS.findIndex((a) => a.username === 'demo.client') + 1;
 const SEALED_MARK = 'QIVSEAL1';
 
-interface StoredFile {
-  readonly path: string;
-  readonly bytes: number[];
-}
-
-interface RawStorage {
-  /** The page's IndexedDB databases, by name. */
-  readonly databases: string[];
-  /** The files store's entries under the temporary folder, with their bytes as stored. */
-  readonly tempFiles: StoredFile[];
-  readonly localStorageKeys: string[];
-}
-
-/** The browser's storage of the page's origin, read raw, as anyone with the profile reads it. */
-function rawStorage(page: Page): Promise<RawStorage> {
-  return page.evaluate(async () => {
-    const request = <T>(r: IDBRequest<T>) =>
-      new Promise<T>((resolve, reject) => {
-        r.onsuccess = () => resolve(r.result);
-        r.onerror = () => reject(r.error);
-      });
-    const databases = (await indexedDB.databases()).map((d) => d.name ?? '');
-    const tempFiles: { path: string; bytes: number[] }[] = [];
-    if (databases.includes('qiv_platform')) {
-      const db = await request(indexedDB.open('qiv_platform'));
-      const store = db.transaction('files', 'readonly').objectStore('files');
-      const keys = await request(store.getAllKeys());
-      const values = await request(store.getAll());
-      db.close();
-      keys.forEach((key, i) => {
-        if (typeof key !== 'string' || !key.startsWith('/tmp/')) return;
-        const value = values[i] as Uint8Array | ArrayBuffer;
-        tempFiles.push({ path: key, bytes: [...new Uint8Array(value as ArrayBuffer)] });
-      });
-    }
-    return { databases, tempFiles, localStorageKeys: Object.keys(localStorage) };
-  });
-}
-
 function contains(hay: readonly number[], needle: readonly number[]): boolean {
   outer: for (let i = 0; i + needle.length <= hay.length; i++) {
     for (let j = 0; j < needle.length; j++) if (hay[i + j] !== needle[j]) continue outer;
     return true;
   }
   return false;
-}
-
-/** The account's storage id, read off the name of its sync database. */
-function storageIdOf(storage: RawStorage): string {
-  const name = storage.databases.find((n) =>
-    /^powersync-v\d-[0-9a-f]+-[0-9a-f]+-sealed\.db$/.test(n),
-  );
-  expect(name, 'the account’s sync database').toBeDefined();
-  return name!.replace(/^powersync-/, '').replace(/-sealed\.db$/, '');
-}
-
-/** Nothing of the account is left: no database, no temporary file, no key naming it. */
-function expectNothingOf(storage: RawStorage, storageId: string): void {
-  expect(storage.databases.filter((n) => n.includes(storageId))).toEqual([]);
-  expect(storage.tempFiles.map((f) => f.path)).toEqual([]);
-  expect(storage.localStorageKeys.filter((k) => k.includes(storageId))).toEqual([]);
 }
 
 test('the coach plays a voicemail and a recorded call, removes everything, and the browser keeps neither, nor the account’s database', async ({
@@ -169,3 +116,97 @@ test('a client whose account is closed while a sheet of hers is open: the sheet 
   await expect(clientPage.getByTestId('actionButton')).toBeInViewport();
   expectNothingOf(await rawStorage(clientPage), storageId);
 });
+
+/** How each app is walked through a few screens, each keeping what it read, and signed out. */
+interface SignOutWalk {
+  readonly who: 'demo.client' | 'demo.coach';
+  readonly readScreens: (page: Page) => Promise<void>;
+  readonly openPrivacy: (page: Page) => Promise<void>;
+  readonly signOut: (page: Page) => Promise<void>;
+}
+
+const walks: [string, SignOutWalk][] = [
+  [
+    'a client reads her chat and recipes, turns keeping data off and signs out from the settings',
+    {
+      who: 'demo.client',
+      async readScreens(page) {
+        await page.getByTestId('homeTab-more').click();
+        await page.getByTestId('moreChatWithCoach').click();
+        await expect(page.getByTestId('chatScreen')).toBeVisible();
+        await page.goBack();
+        await page.getByTestId('homeTab-nutrition').click();
+        await page.getByTestId('nutritionMenu').click();
+        await page.getByTestId('nutritionMenu-recipes').click();
+        await expect(page.getByTestId('recipesScreen')).toBeVisible();
+        await page.goBack();
+      },
+      async openPrivacy(page) {
+        await page.getByTestId('homeTab-more').click();
+        await page.getByTestId('moreSettings').click();
+        await page.getByTestId('settingsPrivacyLink').click();
+      },
+      async signOut(page) {
+        await page.goBack();
+        await page.getByTestId('settingsLogOut').click();
+      },
+    },
+  ],
+  [
+    'a coach reads a client’s file, turns keeping data off and signs out from the console',
+    {
+      who: 'demo.coach',
+      async readScreens(page) {
+        await openConsole(page);
+        await page.getByTestId('console-view-clients').click();
+        await page.getByTestId(`client-item-${CLIENT_ID}`).click();
+        await expect(page.getByTestId('client-header')).toBeVisible();
+        await page.goBack();
+      },
+      async openPrivacy(page) {
+        await page.getByTestId('console-tab-more').click();
+        await page.getByTestId('more-app-settings').click();
+        await page.getByTestId('settingsPrivacyLink').click();
+      },
+      async signOut(page) {
+        await page.goBack();
+        await page.goBack();
+        await page.getByTestId('more-log-out').click();
+      },
+    },
+  ],
+];
+
+for (const [label, walk] of walks) {
+  test(`${label}: nothing of the account stays, reload or not`, async ({
+    page,
+    ownApp,
+    allowPageFailures,
+  }) => {
+    // Signing out cuts the sync stream; the reload cuts what was still loading.
+    allowPageFailures(...cutByReload);
+    await signInAs(page, ownApp.appUrl, walk.who);
+    await walk.readScreens(page);
+    await walk.openPrivacy(page);
+    const keep = page.getByTestId('keepDataOnLogoutSwitch').locator('input').first();
+    await expect(keep).toBeChecked();
+    await keep.click();
+    await expect(keep).not.toBeChecked();
+    const storageId = storageIdOf(await rawStorage(page));
+    // What the sign-out is to take: saved replies and preferences named by the account.
+    await expect
+      .poll(async () => storedOf(await rawStorage(page), storageId).localStorageKeys.length)
+      .toBeGreaterThan(5);
+
+    await walk.signOut(page);
+    await page.getByTestId('logoutConfirm').click();
+    await expect(page.getByTestId('authScreen')).toBeVisible();
+
+    const left = async () => storedOf(await rawStorage(page), storageId);
+    await expect.poll(left).toEqual(NOTHING_STORED);
+    await expect(page.getByTestId('authDataLeft')).toHaveCount(0);
+    await page.reload();
+    await expect(page.getByTestId('authScreen')).toBeVisible();
+    expectNothingOf(await rawStorage(page), storageId);
+  });
+}

@@ -13,16 +13,18 @@ test('on a wide screen the water amounts of the nutrition tab take a tap', async
   const before = await ounces();
 
   const add = page.getByTestId('waterAdd-8');
-  // Nothing else lies over the amount: a tap at its middle reaches it.
-  const box = (await add.boundingBox())!;
-  const hit = await page.evaluate(
-    ([x, y]) => {
-      const target = document.elementFromPoint(x, y);
+  // Nothing else lies over the amount: the element at its middle is the amount itself. Measured
+  // and hit in one frame, and asked again while the day is still filling in and moves it.
+  const hitAtMiddle = () =>
+    page.evaluate(() => {
+      const amount = document.querySelector('[data-testid="waterAdd-8"]');
+      if (amount === null) return null;
+      const box = amount.getBoundingClientRect();
+      const target = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
       return target?.closest('[data-testid]')?.getAttribute('data-testid') ?? null;
-    },
-    [box.x + box.width / 2, box.y + box.height / 2],
-  );
-  expect(hit).toBe('waterAdd-8');
+    });
+  await expect.poll(hitAtMiddle).toBe('waterAdd-8');
+  // The locator's click measures again when it taps and checks the amount receives it.
   await add.click({ timeout: 5_000 });
   await expect.poll(ounces).toBe(before + 8);
   await saveScreenshot(page, 'nutrition-water-wide');

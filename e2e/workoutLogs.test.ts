@@ -2,6 +2,9 @@ import { expect, test } from './fixtures';
 import { openDemoClientFile } from './openDemoClientFile';
 import { signInAs } from './signInAs';
 
+/** The logged set of yesterday's bench press after its warm-up (seed/demoAfterWorkout.mjs). */
+const PUSH_MAIN_SET = '5a3c0d7e-2f4b-4c6d-9e8f-000004259841';
+
 test('the coach opens the client’s workout logs from the client file and corrects a set', async ({
   page,
   ownApp,
@@ -16,10 +19,11 @@ test('the coach opens the client’s workout logs from the client file and corre
   await page.getByTestId('client-tab-1').click();
   await page.getByTestId('client-group-training.more').click();
   await page.getByTestId('client-exercise-notes-card-header').click();
-  await expect(page.getByTestId('coach-exercise-note-1')).toContainText('Safety pins on 14');
+  // The client's own note on its back squat, and the next weights from its own last sets.
+  await expect(page.getByTestId('coach-exercise-note-2')).toContainText('Safety pins on hole 6');
   await page.getByTestId('client-auto-progression-card-header').click();
   await expect(page.getByTestId('auto-progression-row-1')).toContainText(
-    'Next: 210 lb, 5 reps (going up)',
+    'Next: 140 lb, 5 reps (going up)',
   );
   await saveScreenshot(page, 'workout-logs-training-cards');
 
@@ -27,20 +31,21 @@ test('the coach opens the client’s workout logs from the client file and corre
   await page.getByTestId('client-history-card-header').click();
   await page.getByTestId('history-link-workout-logs').click();
   await expect(page.getByText('Casey Client · Workout logs')).toBeVisible();
+  // Yesterday evening's push workout, the client's own, with the watch's heart rate.
   const latest = page.getByTestId('workout-log-0');
-  await expect(latest).toContainText('3 exercises · 61 min');
+  await expect(latest).toContainText('2 exercises · 50 min · 124 bpm avg');
   await page.getByTestId('workout-log-0-header').click();
   await expect(page.getByTestId('workout-log-0-exercise-0')).toContainText(
-    'W 8×95lb, 5×205lb, 5×205lb',
+    'W 10×45lb, 8×135lb, ↳ 6×95lb (drop), ↳ 8×65lb (drop)',
   );
   await saveScreenshot(page, 'workout-logs');
 
-  // The second working set of the squat was 207.5, typed with a decimal comma.
+  // The working set of the bench press was 137.5, typed with a decimal comma.
   await page.getByTestId('workout-log-0-edit').click();
   await expect(page.getByTestId('coach-workout-edit')).toBeVisible();
-  const weight = page.getByTestId('edit-set-3202-weight');
-  await expect(weight).toHaveValue('205');
-  await weight.fill('207,5');
+  const weight = page.getByTestId(`edit-set-${PUSH_MAIN_SET}-weight`);
+  await expect(weight).toHaveValue('135');
+  await weight.fill('137,5');
   await saveScreenshot(page, 'workout-logs-edit');
   await page.getByTestId('edit-workout-save').click();
   await expect(page.getByTestId('snackbar').getByText('Workout updated')).toBeVisible();
@@ -48,7 +53,7 @@ test('the coach opens the client’s workout logs from the client file and corre
   await expect(page.getByTestId('coach-workout-edit')).toHaveCount(0);
   // The list reads again and the opened card stays open.
   await expect(page.getByTestId('workout-log-0-exercise-0')).toContainText(
-    'W 8×95lb, 5×207.5lb, 5×205lb',
+    'W 10×45lb, 8×137.5lb, ↳ 6×95lb (drop)',
   );
   await saveScreenshot(page, 'workout-logs-corrected');
 });

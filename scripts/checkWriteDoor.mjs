@@ -8,6 +8,11 @@
 // network) through the types, so a client reached by any name is found. It first plants files
 // with each form of break in each layer and fails unless every one is found and nothing else, so
 // it cannot pass by checking nothing. Run by `npm run lint`.
+//
+// Reads answer to the same rule: a reply's body is the server's data only through `ServerReply`
+// (`json`, `jsonText`, `objectOf`), which takes only the server's own JSON type, so a portal's page
+// or its "captive+json" is never shown or kept as the account's. The check refuses a body read
+// any other way (`responseText`, the bytes decoded by hand) above the network layer.
 import { dirname, join, relative, sep } from 'node:path';
 import { createRequire } from 'node:module';
 
@@ -60,6 +65,19 @@ const writeMethods = new Set([
 const readMethods = new Set(['get', 'head']);
 const statusHelpers = new Set(['requireStatus', 'ensureSuccess']);
 const jsonCallsFile = at('src/account/api/jsonCalls.ts');
+const httpClientFile = at('src/platform/http/HttpClient.ts');
+const utf8File = at('src/values/encoding/utf8.ts');
+/**
+ * Bodies read as text that are not the server's data: a failure's own text, the upload's reply
+ * kept for its record (the upload judges it by the same rule), another site's version file.
+ */
+const bodyTextAllowed = new Set(
+  [
+    'src/core/exceptions/QivHttpException.ts',
+    'src/powersync/UploadReply.ts',
+    'src/features/settings/update/appUpdate.ts',
+  ].map(at),
+);
 const readClientFile = at('src/core/network/ReadClient.ts');
 /** Globals that send a request of their own. */
 const rawSenders = new Set(['XMLHttpRequest', 'sendBeacon']);
@@ -141,6 +159,23 @@ export const plantedWrite = () => fetch('/x/', { method: 'PATCH' }); // refused:
 import type { AuthHttpClient } from '../network/AuthHttpClient';
 export const plantedWrite = (wire: AuthHttpClient) => wire.delete('/x/'); // refused: a write in core
 `,
+    'src/features/read-door-probe/plantedReads.ts': `
+import type { ServerApi } from '../../account/api/ServerApi';
+import { ServerReply } from '../../core/network/ServerReply';
+import { decodeJson } from '../../core/json/jsonCodec';
+import { responseText, type HttpResponse } from '../../platform/http/HttpClient';
+import { utf8Decode } from '../../values/encoding/utf8';
+
+export async function plantedReads(api: ServerApi, other: HttpResponse) {
+  const reply = await api.client.get('/x/');
+  const data = decodeJson(responseText(reply)); // refused: a body decoded without the rule
+  const text = responseText(other); // refused: a body read as text without the rule
+  const bytes = decodeJson(utf8Decode(reply.body)); // refused: a body's bytes decoded by hand
+  const read = responseText; // refused: the text reader taken aside
+  void [data, text, bytes, read, ServerReply.json(reply), ServerReply.jsonText(other)];
+  void utf8Decode(new Uint8Array(0));
+}
+`,
     'src/core/network/write-door-probe/plantedDoorWrite.ts': `
 import type { HttpClient } from '../../../platform/http/HttpClient';
 export const doorWrite = (wire: HttpClient) => wire.post('/x/');
@@ -201,6 +236,12 @@ function isClientType(type, checker) {
   });
 }
 
+/** A reply's type: its `status` is the one the HTTP replies declare. */
+function isReply(type, checker) {
+  const member = checker.getPropertyOfType(checker.getApparentType(type), 'status');
+  return declarationFiles(member, checker).includes(httpClientFile);
+}
+
 /** The expression under any parentheses, casts and non-null marks. */
 function uncast(node) {
   while (
@@ -252,6 +293,9 @@ function breaksIn(sourceFile, checker) {
     found.push({ line: line + 1, text: `${where}: ${what}` });
   };
   const DOOR = 'writes go through ServerApi.write (or serverWrite), saying what the call expects';
+  const READ_DOOR =
+    "a read's data comes through ServerReply.json, jsonText or objectOf, which take only the " +
+    "server's own JSON";
   const visit = (node) => {
     // `client.post`, called, aliased, bound, `.call`ed or reached through a cast.
     if (ts.isPropertyAccessExpression(node) && writeMethods.has(node.name.text)) {
@@ -338,6 +382,33 @@ function breaksIn(sourceFile, checker) {
     ) {
       report(node, `reaches the wire under a read client; ${DOOR}`);
     }
+    // `responseText(reply)`: a body read without the server's rule.
+    if (
+      ts.isIdentifier(node) &&
+      node.text === 'responseText' &&
+      !ts.isImportSpecifier(node.parent) &&
+      !bodyTextAllowed.has(sourceFile.fileName) &&
+      declarationFiles(checker.getSymbolAtLocation(node), checker).includes(httpClientFile)
+    ) {
+      report(node, `reads a reply's body without the server's rule; ${READ_DOOR}`);
+    }
+    // `utf8Decode(reply.body)`: the same, by hand.
+    if (
+      ts.isCallExpression(node) &&
+      ts.isIdentifier(node.expression) &&
+      node.expression.text === 'utf8Decode' &&
+      declarationFiles(checker.getSymbolAtLocation(node.expression), checker).includes(utf8File)
+    ) {
+      const arg = node.arguments[0] === undefined ? undefined : uncast(node.arguments[0]);
+      if (
+        arg !== undefined &&
+        ts.isPropertyAccessExpression(arg) &&
+        arg.name.text === 'body' &&
+        isReply(checker.getTypeAtLocation(arg.expression), checker)
+      ) {
+        report(node, `decodes a reply's bytes by hand; ${READ_DOOR}`);
+      }
+    }
     if (ts.isCallExpression(node)) {
       const callee = node.expression;
       if (ts.isIdentifier(callee) && callee.text === 'sendJson') {
@@ -393,7 +464,10 @@ if (missed.length > 0) {
 }
 if (breaks.length > 0) {
   console.error(breaks.join('\n'));
-  console.error(`lint:writes: ${breaks.length} write(s) outside the write door`);
+  console.error(`lint:writes: ${breaks.length} write(s) or read(s) outside the door`);
   process.exit(1);
 }
-console.log('lint:writes: every write above the network layer goes through the write door');
+console.log(
+  'lint:writes: every write above the network layer goes through the write door, and every ' +
+    "read's data through the server's rule",
+);

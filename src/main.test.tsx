@@ -52,6 +52,7 @@ it('runs the start-up steps in order, waiting for the preference migration and t
       await defaultStartupSteps.loadCatalogs();
       order.push('catalogsLoaded');
     }),
+    loadIconFonts: record('loadIconFonts', defaultStartupSteps.loadIconFonts),
     sweepImageCache: record('sweepImageCache', defaultStartupSteps.sweepImageCache),
     loadFoodNames: record('loadFoodNames', async () => {
       // Preferences read from here on see the migrated values.
@@ -80,6 +81,7 @@ it('runs the start-up steps in order, waiting for the preference migration and t
       'migrated',
       'installErrorHooks',
       'loadCatalogs',
+      'loadIconFonts',
       'sweepImageCache',
       'loadFoodNames',
       'serverUrl=https://coach.example.com',

@@ -13,6 +13,7 @@ import { installSignedInChunkLoader } from './core/lazy/signedInPart';
 import { appRoot } from './core/shell/appRoot';
 import { installErrorHooks } from './core/shell/errorHooks';
 import { followPlatformLocale } from './core/shell/formattingLocale';
+import { loadIconFonts } from './core/shell/loadIconFonts';
 import { loadStartupCatalogs } from './core/shell/loadStartupCatalogs';
 import { createAppStore, installAppStore, type AppStore } from './core/state/appStore';
 import { markPerfStart, startPerfTracking } from './core/trails/perfTrail';
@@ -42,6 +43,7 @@ export interface StartupSteps {
   migratePreferences(): Promise<void>;
   installErrorHooks(): void;
   loadCatalogs(): Promise<void>;
+  loadIconFonts(): Promise<void>;
   sweepImageCache(): Promise<void>;
   loadFoodNames(): Promise<void>;
   registerBackgroundPushHandler(): void;
@@ -65,6 +67,7 @@ export const defaultStartupSteps: StartupSteps = {
     installErrorHooks();
   },
   loadCatalogs: () => loadStartupCatalogs(platform().preferences),
+  loadIconFonts: () => loadIconFonts(),
   sweepImageCache: () => sweepNetworkImageCache(IMAGE_CACHE_MAX_AGE_SECONDS),
   loadFoodNames: () => {
     // Every food read from a server reply hands its alias names to the table from now on.
@@ -122,6 +125,8 @@ export async function main(overrides: Partial<StartupSteps> = {}): Promise<AppSt
   steps.installErrorHooks();
   // The chosen language's catalog loads beside the steps below; the first screen waits for it.
   const catalogs = steps.loadCatalogs();
+  // So does the icons' font: an icon drawn before it moves what is below it when it arrives.
+  const iconFonts = steps.loadIconFonts();
   void steps.sweepImageCache().then(
     () => log.fine('Image cache sweep done'),
     (e: unknown) => log.warning(`Image cache sweep failed: ${errorText(e)}`, e),
@@ -132,7 +137,7 @@ export async function main(overrides: Partial<StartupSteps> = {}): Promise<AppSt
   void steps
     .startNativeRing(() => container)
     .catch((e: unknown) => log.warning('start failed: ', e));
-  await catalogs;
+  await Promise.all([catalogs, iconFonts]);
   steps.runApp(container);
   steps.startPerfTracking();
   return container;

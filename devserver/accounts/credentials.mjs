@@ -117,7 +117,10 @@ export function createCredentials({
 
     /**
      * The user of a "Bearer" access token, with the session it names (`user.sessionId`), or why
-     * there is none; a closed account, or a session a password change ended, has none.
+     * there is none: "missing", "invalid", or for a live token of a session that is over for
+     * good "password_changed" (a password change ended it) or "account_closed". Only the holder
+     * of such a token learns why, so its device can end the session even without its refresh
+     * token (another page of the browser may have taken it).
      */
     authenticate(header) {
       if (typeof header !== 'string' || header === '') return { user: null, reason: 'missing' };
@@ -125,8 +128,15 @@ export function createCredentials({
       const claims = match
         ? verifyJwt(key, match[1], { type: 'access', nowSeconds: seconds() })
         : null;
-      const user = claims ? store.activeAccount(Number(claims.sub)) : null;
-      if (user === null || !sessionStands(user, claims)) return { user: null, reason: 'invalid' };
+      if (claims === null) return { user: null, reason: 'invalid' };
+      const userId = Number(claims.sub);
+      const user = store.activeAccount(userId);
+      if (user === null) {
+        const row = store.isClosed(userId) ? store.userById(userId) : null;
+        const closed = row !== null && sessionStands(row, claims);
+        return { user: null, reason: closed ? 'account_closed' : 'invalid' };
+      }
+      if (!sessionStands(user, claims)) return { user: null, reason: 'password_changed' };
       user.sessionId = typeof claims.sid === 'string' ? claims.sid : null;
       return { user, reason: null };
     },

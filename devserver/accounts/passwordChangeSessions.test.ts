@@ -58,6 +58,11 @@ async function device(username = CLIENT, password = OLD_PASSWORD) {
   const bearer = () => ({ authorization: `Bearer ${tokens.access}` });
   const read = async () =>
     (await http.get(`${url}/api/v2/userprofile/`, { headers: bearer() })).status;
+  /** The code a read is refused with, or null. */
+  const refusedWith = async () => {
+    const reply = await http.get(`${url}/api/v2/userprofile/`, { headers: bearer() });
+    return (JSON.parse(responseText(reply)) as { code?: string }).code ?? null;
+  };
   const syncTokenReply = await http.get(`${url}/api/v2/powersync-token`, { headers: bearer() });
   const syncToken = (JSON.parse(responseText(syncTokenReply)) as { token: string }).token;
   const streams = new AbortController();
@@ -75,6 +80,7 @@ async function device(username = CLIENT, password = OLD_PASSWORD) {
     tokens,
     bearer,
     read,
+    refusedWith,
     /** The refresh's status and error code. */
     async refresh() {
       const reply = await http.send(refreshTokenRequest(url, tokens.refresh, null));
@@ -126,6 +132,8 @@ test('a password change ends every other session and its streams at once; the de
     401,
     { status: 401, code: 'password_changed' },
   ]);
+  // Its reads say why too: a page that lost the refresh token to another page ends it so.
+  expect(await laptop.refusedWith()).toBe('password_changed');
   // The phone goes on with what it had, and with the new pair the change answered.
   const fresh = readAuthReply(changed);
   expect([await phone.read(), await phone.checkpoint()]).toEqual([200, 200]);
@@ -139,9 +147,11 @@ test('a password change ends every other session and its streams at once; the de
 
   expect([await signInStatus(OLD_PASSWORD), await signInStatus(NEW_PASSWORD)]).toEqual([400, 200]);
 
-  // Not a day later either: the laptop's refresh token is spent, not merely held back.
+  // Not a day later either: the laptop's refresh token is spent, not merely held back. Its
+  // access token has run out by then, and says no more than that.
   clockMs += 24 * 3600_000;
   expect(await laptop.refresh()).toEqual({ status: 401, code: 'password_changed' });
+  expect(await laptop.refusedWith()).toBe('token_not_valid');
   phone.close();
 });
 

@@ -63,13 +63,18 @@ async function change(call: JsonCall, rate: string | null, mealMonths: number[])
   }
 }
 
-test.each([
-  // case, mileage rate for the year, months whose $89.99 bill is a business meal
-  ['the demo year', null, []],
-  ['miles at 65.5 cents', '0.655', []],
-  ['meals in three months', null, [2, 5, 9]],
-  ['meals in every quarter and miles at 67 cents', '0.67', [1, 4, 7, 8, 11]],
-])('%s: months, quarters and year add up', async (_, rate, mealMonths) => {
+test.each<[string, string | null, number[], number]>([
+  // case, mileage rate for the year, months whose $89.99 bill is a business meal, and the year's
+  // meal deduction worked out by hand: half of all the year's meals (the demo's $23.50 coffee in
+  // December and the bills), rounded once. Halving each month's bill on its own rounds $44.995
+  // up every time; deducting the meals whole doubles them.
+  ['the demo year', null, [], 1175],
+  ['miles at 65.5 cents', '0.655', [], 1175],
+  // $23.50 + 3 × $89.99 = $293.47, half $146.735: $146.74 (months rounded alone: $146.75)
+  ['meals in three months', null, [2, 5, 9], 14674],
+  // $23.50 + 5 × $89.99 = $473.45, half $236.725: $236.73 (months rounded alone: $236.75)
+  ['meals in every quarter and miles at 67 cents', '0.67', [1, 4, 7, 8, 11], 23673],
+])('%s: months, quarters and year add up', async (_, rate, mealMonths, mealShare) => {
   const call = await standIn.as('demo.coach', '/api/v2/books/');
   await change(call, rate, mealMonths);
   const report = async (period: string) =>
@@ -103,7 +108,7 @@ test.each([
   const perMile = Number(rate ?? settings.mileage_rates['2026'] ?? settings.default_mileage_rate);
   expect(year!.mileage).toBe(Math.round(summary.miles * perMile * 100));
   const meals = (scheduleC.lines as Plain[]).find((l) => l.label === 'Meals')!.cents;
-  expect(year!.deductible.meals ?? 0).toBe(meals);
+  expect([year!.deductible.meals ?? 0, meals]).toEqual([mealShare, mealShare]);
   // The set-aside the overview shows is the one the report adds up.
   const periods = setAside.periods as Plain[];
   expect([summary.set_aside_ytd, setAside.set_aside_ytd]).toEqual([

@@ -140,7 +140,7 @@ export function clientAdminRoutes({ store, now, log, accountClosings }) {
       path: `${BASE}/clients/create/`,
       auth: true,
       idempotent: true,
-      handle: async ({ user, body }) => {
+      handle: async ({ user, body, storing }) => {
         if (user.role !== 'coach') return refused('Only coaches can add clients.', 403);
         if (!isObject(body)) return refused('Bad body.');
         const text = (k) => (typeof body[k] === 'string' ? body[k] : '');
@@ -159,21 +159,23 @@ export function clientAdminRoutes({ store, now, log, accountClosings }) {
           return refused('The temporary password must have at least 8 characters.');
         }
         const passwordHash = await hashSecret(password);
-        // Checked after the hash: from here to the insert nothing waits.
-        if (store.userByName(username) !== null) {
-          return refused('A user with that username already exists.');
-        }
-        const id = store.addClient({
-          username,
-          email,
-          firstName,
-          lastName,
-          coachId: user.id,
-          passwordHash,
-          joinedAt: now(),
+        // Checked after the hash, and stored with the record of the reply in one transaction.
+        return storing(() => {
+          if (store.userByName(username) !== null) {
+            return refused('A user with that username already exists.');
+          }
+          const id = store.addClient({
+            username,
+            email,
+            firstName,
+            lastName,
+            coachId: user.id,
+            passwordHash,
+            joinedAt: now(),
+          });
+          log(`client admin: new client ${username}`);
+          return ok({ id, username });
         });
-        log(`client admin: new client ${username}`);
-        return ok({ id, username });
       },
     },
   ];

@@ -260,6 +260,8 @@ test('a deleted client’s earlier tokens are refused at once, and the streams i
     stream.status,
     checkpoint.status,
   ]).toEqual([401, 401, 401, 401, 401]);
+  // The holder of a live token learns why, as its refresh would tell it.
+  expect(JSON.parse(responseText(await read()))).toMatchObject({ code: 'account_closed' });
   expect(server.store.row('weight_weightentry', 'after-delete')).toBeNull();
 
   // Restored, the account's tokens that have not run out work again.

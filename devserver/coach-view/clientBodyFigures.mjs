@@ -67,21 +67,30 @@ function measurementSeries(store, clientId) {
 }
 
 /**
- * The health document with what the client's synced rows hold laid over it: the weight series in
- * the profile's unit, every metric the client measures under the same name, and the other
- * measurement categories as the body measurements. Metrics without a synced source stay.
+ * The health metrics the client's health import fills, in the order the coach's health tab lists
+ * them; the weight is the client's weigh-ins. Every other category is a body measurement.
  */
-export function withSyncedBody(store, clientId, health) {
+const METRICS = ['Steps', 'Sleep', 'Resting heart rate', 'Weight', 'Body fat'];
+
+/**
+ * The health document of a client, read from its synced rows: each metric it records (the weight
+ * series in the profile's unit, the others under their category's name and unit), the other
+ * measurement categories as the body measurements, and `tracked`, its device-tracked activities.
+ */
+export function clientHealthOf(store, clientId, tracked) {
   const series = measurementSeries(store, clientId);
   const named = new Map(series.map((s) => [s.name.toLowerCase(), s]));
-  const metrics = health.metrics.map((m) => {
-    if (m.name.toLowerCase() === 'weight') {
-      return { ...m, unit: weightUnitOf(store, clientId), points: weightPoints(store, clientId) };
+  const weights = weightPoints(store, clientId);
+  const metrics = METRICS.flatMap((name) => {
+    if (name === 'Weight') {
+      return weights.length === 0
+        ? []
+        : [{ name, unit: weightUnitOf(store, clientId), points: weights }];
     }
-    const own = named.get(m.name.toLowerCase());
-    return own && own.points.length > 0 ? { ...m, unit: own.unit, points: own.points } : m;
+    const own = named.get(name.toLowerCase());
+    return own ? [{ name, unit: own.unit, points: own.points }] : [];
   });
-  const metricNames = new Set(metrics.map((m) => m.name.toLowerCase()));
+  const metricNames = new Set(METRICS.map((m) => m.toLowerCase()));
   const body_measurements = series
     .filter((s) => !metricNames.has(s.name.toLowerCase()))
     .map((s) => {
@@ -96,7 +105,7 @@ export function withSyncedBody(store, clientId, health) {
         history: [...s.points].reverse(),
       };
     });
-  return { ...health, metrics, body_measurements };
+  return { metrics, body_measurements, tracked_workouts: tracked };
 }
 
 /** The client's measurements of the category named `name` (any case) as daily points, oldest first. */

@@ -23,9 +23,12 @@ const localNoon = (day) => {
   return new Date(y, m - 1, d, 12).getTime();
 };
 
+/** One metric of the file's health data by name; undefined when the client records none. */
+const metricOf = (health, name) =>
+  health.metrics.find((m) => m.name.toLowerCase() === name.toLowerCase());
+
 /** One metric of the file's health data by name, as daily points. */
-const metricPoints = (health, name) =>
-  health.metrics.find((m) => m.name.toLowerCase() === name.toLowerCase())?.points ?? [];
+const metricPoints = (health, name) => metricOf(health, name)?.points ?? [];
 
 /** Done against the days it could have been, in percent; null when there were none. */
 const share = (done, of) => (of === 0 ? null : Math.round((100 * done) / of));
@@ -183,11 +186,16 @@ export function clientBrief(
       types: [...kinds].map(([name, count]) => ({ name, count })),
       more_types: 0,
     },
-    steps: {
-      avg_per_day: weekSteps.length === 0 ? null : round(average(weekSteps.map((d) => d.v))),
-      days_with_data: weekSteps.length,
-      goal: stepsGoal,
-    },
+    // Only a client that records steps has a steps block: one without a day of them in the
+    // window says so, not that steps are not tracked.
+    steps:
+      metricOf(health, 'Steps') === undefined
+        ? null
+        : {
+            avg_per_day: weekSteps.length === 0 ? null : round(average(weekSteps.map((d) => d.v))),
+            days_with_data: weekSteps.length,
+            goal: stepsGoal,
+          },
     food: {
       days_logged: weekFood.length,
       days_in_window: WEEK_DAYS,

@@ -4,6 +4,7 @@
 // the chat (the thread), billing (the coach's membership row) and habits and water. A section with
 // no row to say something from is left out, as the brief leaves out a section with nothing to say.
 import { addDays } from '../server/calendarDay.mjs';
+import { weightUnitOf } from './clientBodyFigures.mjs';
 import { strengthOf } from './clientCoachingNumbers.mjs';
 import { clientHabits } from './clientHabits.mjs';
 import { clientPackageFigures } from './clientPackageFigures.mjs';
@@ -103,11 +104,14 @@ export function clientBriefExtra(store, client, day, now) {
   }
   detail.injuries = { injuries: listed, ...(coachNote === null ? {} : { coach_note: coachNote }) };
 
-  // Strength: the client's own strength score and records.
-  const strength = strengthOf(client);
+  // Strength: the client's own strength score and records, the records in pounds beside the
+  // unit the client lifts in, which they are shown in.
+  const strength = strengthOf(store, client, nowMs);
   if (strength.upper !== null || strength.lower !== null || strength.prs.length > 0) {
     const prs = strength.prs.map((p) => ({ name: p.name, e1rm: p.e1rm, prev: p.prev ?? 0 }));
+    const weightUnit = weightUnitOf(store, client.id);
     summary.strength = {
+      weight_unit: weightUnit,
       ...(strength.upper === null
         ? {}
         : { upper: strength.upper.score, upper_change_30d: strength.upper.month_change }),
@@ -117,6 +121,7 @@ export function clientBriefExtra(store, client, day, now) {
       prs,
     };
     detail.strength = {
+      weight_unit: weightUnit,
       upper: strength.upper?.score ?? null,
       lower: strength.lower?.score ?? null,
       history: [],

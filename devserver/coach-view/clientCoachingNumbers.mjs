@@ -3,22 +3,19 @@
 // trend and the coach's session brief all read. Readiness is the client's own newest recorded
 // score (the "Readiness" body metric its health data fills, which Health metrics lists), with the
 // vitals of its newest entries beside it, so every screen that shows it shows one figure. The demo
-// client has a strength score; every other account has none.
+// client has a strength score; every other account has none. The records are every account's
+// own, from its logged sets.
 import { randomUUID } from 'node:crypto';
 
+import { liftRecords } from '../training/liftRecords.mjs';
 import { measuredPoints } from './clientBodyFigures.mjs';
 
 const DEMO_CLIENT = 'demo.client';
 
-// Each record keeps the best it beat ("prev"), which the coach's brief shows beside it.
 const DEMO_STRENGTH = {
   upper: { score: 64, level: 'Intermediate', month_change: 3 },
   lower: { score: 71, level: 'Intermediate', month_change: -1 },
   needs_bodyweight: false,
-  prs: [
-    { name: 'Back squat', e1rm: 245, prev: 235 },
-    { name: 'Bench press', e1rm: 185, prev: 180 },
-  ],
 };
 
 const NO_READINESS = { score: null, label: '', band: '' };
@@ -109,7 +106,12 @@ export function recordReadiness(store, user, score, nowMs) {
   );
 }
 
-/** The user's strength score, as "strength-score/" answers it. */
-export function strengthOf(user) {
-  return structuredClone(user?.username === DEMO_CLIENT ? DEMO_STRENGTH : NO_STRENGTH);
+/**
+ * The user's strength score, as "strength-score/" answers it; each record keeps the best it beat
+ * ("prev"), which the coach's brief shows beside it. Records are in pounds.
+ */
+export function strengthOf(store, user, nowMs) {
+  if (!user) return structuredClone(NO_STRENGTH);
+  const scores = user.username === DEMO_CLIENT ? DEMO_STRENGTH : NO_STRENGTH;
+  return { ...structuredClone(scores), prs: liftRecords(store, user.id, nowMs) };
 }

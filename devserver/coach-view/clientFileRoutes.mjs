@@ -4,9 +4,23 @@ import { randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 
 import { deleteOwnTrackedWorkout } from '../training/afterWorkoutRoutes.mjs';
+import { deleteTrackedActivity, trackedActivitiesOf } from '../training/trackedActivities.mjs';
 import { agreementState } from '../billing/agreementRoutes.mjs';
 import { calendarDayRefusal, dateTimeMs, isCalendarDay } from '../server/calendarDay.mjs';
-import { weightFigures, withSyncedBody } from './clientBodyFigures.mjs';
+import { clientHealthOf, weightFigures, weightUnitOf } from './clientBodyFigures.mjs';
+import {
+  addDay,
+  addEntry,
+  changeEntry,
+  coachDaysOf,
+  findDay,
+  findEntry,
+  joinSuperset,
+  leaveSuperset,
+  removeEntry,
+  reorderEntries,
+} from './clientProgramStructure.mjs';
+import { readinessOf } from './clientCoachingNumbers.mjs';
 import { packageFiguresOfDetail, withPackageCount } from './clientPackageFigures.mjs';
 import { datedDetail } from './clientFileWeeks.mjs';
 import { clientSettingsState } from './clientSettingsRoutes.mjs';
@@ -19,6 +33,7 @@ import {
   sessionsOf,
 } from './clientTraining.mjs';
 import { programPlanState } from '../training/programPlanRoutes.mjs';
+import { nutritionPlanOf } from '../nutrition/nutritionPlanRoutes.mjs';
 import { questionnaireStore } from './questionnaireStore.mjs';
 import { clientRoute, noClientReply, staffCoachsClient } from '../server/staffClientRoutes.mjs';
 import { storedDay, storedNumber } from '../server/storedValues.mjs';
@@ -118,44 +133,14 @@ function dayText(nowMs, days = 0) {
   return new Date(nowMs - days * DAY_MS).toISOString().slice(0, 10);
 }
 
-/** The longest window a coach can ask for. */
-const HEALTH_DAYS = 180;
-
-/**
- * Half a year of the seeded metrics, a gentle wave around each base value (a swing of 0 gives a
- * flat series); a category without a value was never measured.
- */
-/** The health part of a file with nothing seeded: the client's synced rows fill it in. */
+/** The health part of a file: nothing of its own, the client's synced rows fill it in. */
 const EMPTY_HEALTH = { metrics: [], body_measurements: [], tracked_workouts: [] };
 
-function seededHealth(nowMs) {
-  const { metrics, body_measurements, tracked_workouts } = SEED.health;
-  return {
-    metrics: metrics.map((m) => {
-      const points = Array.from({ length: HEALTH_DAYS }, (_, i) => {
-        const value = m.base + Math.round(Math.sin(i / 3) * m.swing * 10) / 10;
-        return { date: dayText(nowMs, HEALTH_DAYS - 1 - i), value: Math.round(value * 10) / 10 };
-      });
-      return { name: m.name, unit: m.unit, points };
-    }),
-    body_measurements: body_measurements.map((b) =>
-      b.value === null
-        ? { ...b, date: null, history: [] }
-        : {
-            ...b,
-            date: dayText(nowMs, 2),
-            history: [
-              { date: dayText(nowMs, 2), value: b.value },
-              { date: dayText(nowMs, 16), value: b.previous },
-            ],
-          },
-    ),
-    tracked_workouts: tracked_workouts.map(({ days_ago, ...t }) => ({
-      ...t,
-      start: new Date(nowMs - days_ago * DAY_MS).toISOString(),
-    })),
-  };
-}
+/** A tracked activity as the coach's file reads it: whole calories, as its rows show them. */
+const coachTracked = (a) => ({
+  ...a,
+  kcal: typeof a.kcal === 'number' ? Math.round(a.kcal) : null,
+});
 
 function seed(db, store, nowMs) {
   const client = store.userByName(SEED.client);
@@ -164,37 +149,24 @@ function seed(db, store, nowMs) {
   db.prepare('INSERT INTO client_file (client_id, detail, health) VALUES (?, ?, ?)').run(
     client.id,
     JSON.stringify(datedDetail(SEED.detail, nowMs)),
-    JSON.stringify(seededHealth(nowMs)),
+    JSON.stringify(EMPTY_HEALTH),
   );
   const addProgram = db.prepare(
     'INSERT INTO client_program (id, client_id, name, start_day, end_day, status, days) VALUES (?, ?, ?, ?, ?, ?, ?)',
   );
+  // The client's programs are its own synced routines; their days are the structures', laid over
+  // them at every start.
   for (const p of SEED.programs) {
-    // The running program is the client's own synced routine; the file keeps its days.
-    const routine =
-      p.routine === undefined ? null : store.row('manager_routine', String(p.routine));
-    if (routine !== null) {
-      if (routine.owner_id !== client.id) continue;
-      addProgram.run(
-        p.routine,
-        client.id,
-        routine.data.name,
-        routine.data.start,
-        routine.data.end,
-        p.status,
-        JSON.stringify(p.days),
-      );
-      continue;
-    }
-    if (p.routine !== undefined) continue;
+    const routine = store.row('manager_routine', String(p.routine));
+    if (routine === null || routine.owner_id !== client.id) continue;
     addProgram.run(
-      p.id,
+      p.routine,
       client.id,
-      p.name,
-      dayText(nowMs, p.started_days_ago),
-      dayText(nowMs, p.started_days_ago - p.weeks * 7),
+      routine.data.name,
+      routine.data.start,
+      routine.data.end,
       p.status,
-      JSON.stringify(p.days),
+      '[]',
     );
   }
 }
@@ -204,6 +176,32 @@ export function clientFileRoutes(deps) {
   const db = store.db;
   db.exec(SCHEMA);
   seed(db, store, now());
+  /**
+   * The file's days of a program that is a client's own structure, written from that structure
+   * (at every start and whenever it changes), so every reader of the file's days reads the
+   * program the client trains from.
+   */
+  const mirrorStructure = (programId) => {
+    const row = db.prepare('SELECT client_id FROM client_program WHERE id = ?').get(programId);
+    const held = deps.routineStructure?.(programId);
+    if (!row || !held || store.userByName(held.owner)?.id !== row.client_id) return;
+    const name = (id) => EXERCISE_NAMES.get(id) ?? `Exercise ${id}`;
+    db.prepare('UPDATE client_program SET days = ? WHERE id = ?').run(
+      JSON.stringify(coachDaysOf(held.routine, name)),
+      programId,
+    );
+  };
+  for (const { id } of db.prepare('SELECT id FROM client_program').all()) mirrorStructure(id);
+  deps.onStructureChanged = (held) => mirrorStructure(held.routine.id);
+  /**
+   * Applies the coach's change to the program's structure when the program is the client's own
+   * (the mirror then follows); false for a program the file alone keeps.
+   */
+  const editOwnRoutine = (row, edit) => {
+    const held = deps.routineStructure?.(row.id);
+    if (!held || store.userByName(held.owner)?.id !== row.client_id) return false;
+    return deps.editRoutine(row.id, edit);
+  };
   const settings = clientSettingsState(db);
   const agreements = agreementState(db);
   const plan = programPlanState({ store, now });
@@ -212,12 +210,13 @@ export function clientFileRoutes(deps) {
   const file = (clientId) =>
     db.prepare('SELECT * FROM client_file WHERE client_id = ?').get(clientId);
   // The health tab's data, for the other views of the client that show the same figures.
-  deps.clientHealth = (clientId) =>
-    withSyncedBody(
+  const healthOf = (clientId) =>
+    clientHealthOf(
       store,
       clientId,
-      file(clientId) ? JSON.parse(file(clientId).health) : EMPTY_HEALTH,
+      trackedActivitiesOf(store, store.userById(clientId), now()).map(coachTracked),
     );
+  deps.clientHealth = healthOf;
   /** The client's synced routine of a program, when the program is one of the client's own. */
   const routineOf = (clientId, programId) => {
     const row = store.row('manager_routine', String(programId));
@@ -352,7 +351,11 @@ export function clientFileRoutes(deps) {
       deletion_requested_at: settings.deletionRequestedAt(client.id),
       appointments: upcomingAppointmentsOf(client.id, nowMs),
       agreements: agreements.current(client.id),
+      // The nutrition plan the client set up in its own app.
+      nutrition_plan: nutritionPlanOf(store, client.id),
       last_workout: workouts[0]?.date,
+      // The readiness the client's own dashboard shows.
+      readiness: readinessOf(store, client),
       program: training.program,
       recent_sessions: workouts.map((w) => ({
         date: w.date,
@@ -570,7 +573,7 @@ export function clientFileRoutes(deps) {
     onClient('GET', 'data/', (client, { query }) => {
       const days = Number(query.get('days') ?? 30);
       if (!isInt(days) || days < 1 || days > 365) return invalid('"days" must be 1 to 365.');
-      const health = withSyncedBody(store, client.id, JSON.parse(file(client.id).health));
+      const health = healthOf(client.id);
       const since = dayText(now(), days - 1);
       return ok({
         days,
@@ -702,26 +705,21 @@ export function clientFileRoutes(deps) {
         }
         const client = clientFor(user, String(body.client_id));
         if (client === null) return notFound();
-        const health = JSON.parse(file(client.id).health);
-        const startMs = dateTimeMs(body.start);
-        const kept = health.tracked_workouts.filter((t) =>
-          typeof body.id === 'string' ? t.id !== body.id : Date.parse(t.start) !== startMs,
-        );
-        if (kept.length === health.tracked_workouts.length) return notFound();
-        health.tracked_workouts = kept;
-        db.prepare('UPDATE client_file SET health = ? WHERE client_id = ?').run(
-          JSON.stringify(health),
-          client.id,
-        );
-        return ok();
+        const deleted = deleteTrackedActivity(store, client, now(), {
+          id: typeof body.id === 'string' ? body.id : undefined,
+          startMs: dateTimeMs(body.start),
+        });
+        return deleted ? ok() : notFound();
       },
     },
     coachRoute('PATCH', 'program-entry/(\\d+)/', ({ user, params, body }) => {
       // A week of the week plan names its week; the editor's change of the entry does not.
       if (isObject(body) && 'week' in body) return plan.saveWeek(user, Number(params[0]), body);
-      const found = entryHolding(user, Number(params[0]));
+      const entryId = Number(params[0]);
+      const found = entryHolding(user, entryId);
       if (!found) return notFound();
       if (!isObject(body)) return invalid('The body must be a JSON object.');
+      const changes = {};
       for (const key of [
         'sets',
         'reps_min',
@@ -737,37 +735,57 @@ export function clientFileRoutes(deps) {
           return invalid(`"${key}" must be a number.`);
         }
         if (key === 'exercise_id' && !isInt(value)) return invalid('"exercise_id" must be an id.');
-        found.entry[key] = value;
-        if (key === 'exercise_id') found.entry.exercise = EXERCISE_NAMES.get(value) ?? '';
+        changes[key] = value;
       }
       if ('set_style' in body) {
         if (body.set_style !== null && !isObject(body.set_style))
           return invalid('"set_style" must be an object.');
-        found.entry.set_style = body.set_style;
+        changes.set_style = body.set_style;
+      }
+      if (
+        editOwnRoutine(found.row, (routine, newId) =>
+          changeEntry(findEntry(routine, entryId).entry, changes, newId),
+        )
+      ) {
+        return ok();
+      }
+      for (const [key, value] of Object.entries(changes)) {
+        found.entry[key] = value;
+        if (key === 'exercise_id') found.entry.exercise = EXERCISE_NAMES.get(value) ?? '';
       }
       saveDays(found.row.id, found.days);
       return ok();
     }),
     coachRoute('POST', 'program-entry/(\\d+)/superset/', ({ user, params, body }) => {
-      const found = entryHolding(user, Number(params[0]));
+      const entryId = Number(params[0]);
+      const found = entryHolding(user, entryId);
       if (!found) return notFound();
       const action = isObject(body) ? body.action : undefined;
       const entries = found.day.entries;
       const at = entries.indexOf(found.entry);
       if (action === 'join') {
         if (at === 0) return invalid('The first entry has nothing to join.');
+      } else if (action !== 'leave') {
+        return invalid('"action" must be "join" or "leave".');
+      }
+      const structured = editOwnRoutine(found.row, (routine, newId) => {
+        const day = findEntry(routine, entryId).day;
+        if (action === 'join') joinSuperset(day, entryId, newId);
+        else leaveSuperset(day, entryId, newId);
+      });
+      if (structured) return ok();
+      if (action === 'join') {
         found.entry.slot_id = entries[at - 1].slot_id;
-      } else if (action === 'leave') {
+      } else {
         const all = found.days.flatMap((d) => d.entries);
         found.entry.slot_id = nextId(all, 'slot_id');
-      } else {
-        return invalid('"action" must be "join" or "leave".');
       }
       saveDays(found.row.id, found.days);
       return ok();
     }),
     coachRoute('POST', 'program-day/(\\d+)/reorder/', ({ user, params, body }) => {
-      const found = dayHolding(user, Number(params[0]));
+      const dayId = Number(params[0]);
+      const found = dayHolding(user, dayId);
       if (!found) return notFound();
       const ids = isObject(body) ? body.entry_ids : undefined;
       const current = found.day.entries.map((e) => e.entry_id);
@@ -777,6 +795,13 @@ export function clientFileRoutes(deps) {
         [...ids].sort((a, b) => a - b).join() !== [...current].sort((a, b) => a - b).join()
       ) {
         return invalid('"entry_ids" must list the day\u2019s entries.');
+      }
+      if (
+        editOwnRoutine(found.row, (routine, newId) =>
+          reorderEntries(findDay(routine, dayId), ids, newId),
+        )
+      ) {
+        return ok();
       }
       found.day.entries = ids.map((id) => found.day.entries.find((e) => e.entry_id === id));
       saveDays(found.row.id, found.days);
@@ -794,28 +819,46 @@ export function clientFileRoutes(deps) {
           )
           .get(user.id, body.routine_id);
         if (!program) return notFound();
+        const name = body.name.slice(0, 200);
+        let made = null;
+        if (editOwnRoutine(program, (routine, newId) => (made = addDay(routine, name, newId)))) {
+          return ok({ id: made });
+        }
         const all = db
           .prepare('SELECT days FROM client_program')
           .all()
           .flatMap((r) => JSON.parse(r.days));
         const days = JSON.parse(program.days);
         const id = nextId(all, 'id');
-        days.push({ id, name: body.name.slice(0, 200), entries: [] });
+        days.push({ id, name, entries: [] });
         saveDays(program.id, days);
         return ok({ id });
       }),
     ),
     coachRoute('PATCH', 'web/day/(\\d+)/', ({ user, params, body }) => {
-      const found = dayHolding(user, Number(params[0]));
+      const dayId = Number(params[0]);
+      const found = dayHolding(user, dayId);
       if (!found) return notFound();
       if (!isObject(body) || typeof body.name !== 'string') return invalid('"name" is required.');
-      found.day.name = body.name.slice(0, 200);
+      const name = body.name.slice(0, 200);
+      if (editOwnRoutine(found.row, (routine) => (findDay(routine, dayId).name = name))) {
+        return ok();
+      }
+      found.day.name = name;
       saveDays(found.row.id, found.days);
       return ok();
     }),
     coachRoute('DELETE', 'web/day/(\\d+)/', ({ user, params }) => {
-      const found = dayHolding(user, Number(params[0]));
+      const dayId = Number(params[0]);
+      const found = dayHolding(user, dayId);
       if (!found) return notFound();
+      if (
+        editOwnRoutine(found.row, (routine) => {
+          routine.days = routine.days.filter((d) => d.id !== dayId);
+        })
+      ) {
+        return ok();
+      }
       saveDays(
         found.row.id,
         found.days.filter((d) => d !== found.day),
@@ -829,6 +872,15 @@ export function clientFileRoutes(deps) {
         }
         const found = dayHolding(user, body.day_id);
         if (!found) return notFound();
+        // The weights of a client's own program are planned in the client's own unit.
+        const unit = weightUnitOf(store, found.row.client_id) === 'lb' ? 2 : 1;
+        if (
+          editOwnRoutine(found.row, (routine, newId) =>
+            addEntry(findDay(routine, body.day_id), body.exercise_id, newId, unit),
+          )
+        ) {
+          return ok();
+        }
         const all = db
           .prepare('SELECT days FROM client_program')
           .all()
@@ -849,8 +901,16 @@ export function clientFileRoutes(deps) {
       }),
     ),
     coachRoute('DELETE', 'web/entry/(\\d+)/', ({ user, params }) => {
-      const found = entryHolding(user, Number(params[0]));
+      const entryId = Number(params[0]);
+      const found = entryHolding(user, entryId);
       if (!found) return notFound();
+      if (
+        editOwnRoutine(found.row, (routine) =>
+          removeEntry(findEntry(routine, entryId).day, entryId),
+        )
+      ) {
+        return ok();
+      }
       found.day.entries = found.day.entries.filter((e) => e !== found.entry);
       saveDays(found.row.id, found.days);
       return ok();

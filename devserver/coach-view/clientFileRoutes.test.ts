@@ -58,22 +58,17 @@ test('the demo client\u2019s file reads as the app reads it', async () => {
   expect(program.days).toHaveLength(2);
   const slots = program.days[0].entries.map((e) => e.slotId);
   expect(new Set(slots).size).toBeLessThan(slots.length); // a superset
-  const earlier = ClientProgram.fromJson(
-    (await coach('GET', `clients/${id}/program/?routine=502`)).body!,
-  );
-  expect(earlier.name).toBe('Autumn base');
+  expect((await coach('GET', `clients/${id}/program/?routine=502`)).status).toBe(404);
 
   const rows = (await coach('GET', `clients/${id}/programs/`)).body!;
   const programs = (rows.programs as never[]).map((r) => ClientProgramRow.fromJson(r));
-  expect(programs.map((p) => [p.id, p.status, p.loggedSessions])).toEqual([
-    [1001, 'current', 8],
-    [502, 'ended', 0],
-  ]);
+  expect(programs.map((p) => [p.id, p.status, p.loggedSessions])).toEqual([[1001, 'current', 8]]);
   const done = (await coach('GET', `clients/${id}/programs/1001/workouts/`)).body!;
   expect((done.workouts as never[]).map((w) => WorkoutDone.fromJson(w))).toHaveLength(8);
 
   const data = ClientData.fromJson((await coach('GET', `clients/${id}/data/?days=30`)).body!);
-  expect(data.trackedWorkouts.map((t) => t.id)).toEqual(['tw-1', null]);
+  // The watch's recording of yesterday's push workout, the one the client's own list shows.
+  expect(data.trackedWorkouts.map((t) => t.id)).toEqual(['watch-demo-push']);
   // The body measurements are the client's own categories beside the metrics.
   expect(data.bodyMeasurements.map((b) => b.name)).toEqual(
     expect.arrayContaining(['Waist', 'Chest', 'Hips']),
@@ -161,26 +156,25 @@ test('the coach\u2019s writes change what the file reads', async () => {
     value: 33,
     previous: waist.value,
   });
-  // One tracked workout has an id, the other is found by its start.
-  for (const [i, left] of [
-    [0, 1],
-    [0, 0],
-  ]) {
-    const tracked = ClientData.fromJson((await coach('GET', `clients/${id}/data/`)).body!)
-      .trackedWorkouts[i];
-    const body: Record<string, JsonInput> = {
-      client_id: id,
-      start: tracked.start.toUtc().toIso8601String(),
-    };
-    if (tracked.id !== null) body.id = tracked.id;
-    expect((await coach('POST', 'tracked-workouts/delete/', body)).status).toBe(200);
-    expect(
-      ClientData.fromJson((await coach('GET', `clients/${id}/data/`)).body!).trackedWorkouts,
-    ).toHaveLength(left);
-  }
+  // A tracked workout is found by its id, or else by its start; once deleted it is gone.
+  const [tracked] = ClientData.fromJson(
+    (await coach('GET', `clients/${id}/data/`)).body!,
+  ).trackedWorkouts;
+  const start = tracked.start.toUtc().toIso8601String();
+  const deleteBody = { client_id: id, start, id: 'no-such-id' };
+  expect((await coach('POST', 'tracked-workouts/delete/', deleteBody)).status).toBe(404);
+  expect((await coach('POST', 'tracked-workouts/delete/', { client_id: id, start })).status).toBe(
+    200,
+  );
+  expect((await coach('POST', 'tracked-workouts/delete/', { client_id: id, start })).status).toBe(
+    404,
+  );
+  expect(
+    ClientData.fromJson((await coach('GET', `clients/${id}/data/`)).body!).trackedWorkouts,
+  ).toHaveLength(0);
 });
 
-test('programs: history refuses deletion, and the editor changes days and entries', async () => {
+test('programs: history refuses deletion, one without history goes, the editor changes days and entries', async () => {
   const id = clientId();
   const refused = await coach('DELETE', `clients/${id}/programs/1001/`);
   expect(refused.status).toBe(409);
@@ -191,27 +185,48 @@ test('programs: history refuses deletion, and the editor changes days and entrie
   expect((await coach('PATCH', `clients/${id}/programs/1001/`, { end: '2020-01-01' })).status).toBe(
     400,
   );
-  expect((await coach('PATCH', `clients/${id}/programs/502/`, { name: 'Autumn' })).status).toBe(
+  // A program the coach made for later has no history: it is renamed and deleted.
+  const made = await coach('POST', `clients/${id}/programs/create/`, {
+    mode: 'blank',
+    name: 'Spring',
+    start: '2026-06-01',
+    weeks: 4,
+  });
+  const spring = Number(String(made.body!.routine_id));
+  expect(
+    (await coach('PATCH', `clients/${id}/programs/${spring}/`, { name: 'Spring 2' })).status,
+  ).toBe(200);
+  expect((await coach('DELETE', `clients/${id}/programs/${spring}/`)).status).toBe(200);
+
+  expect((await coach('PATCH', 'program-entry/4001/', { sets: 5, weight: 82.5 })).status).toBe(200);
+  // Leg day: the deadlift joins the squat's slot, then goes first.
+  expect((await coach('POST', 'program-entry/4005/superset/', { action: 'join' })).status).toBe(
     200,
   );
-  expect((await coach('DELETE', `clients/${id}/programs/502/`)).status).toBe(200);
-
-  expect((await coach('PATCH', 'program-entry/701/', { sets: 5, weight: 210.5 })).status).toBe(200);
-  expect((await coach('POST', 'program-entry/702/superset/', { action: 'join' })).status).toBe(200);
+  expect((await coach('POST', 'program-entry/4004/superset/', { action: 'join' })).status).toBe(
+    400,
+  );
   expect(
-    (await coach('POST', 'program-day/602/reorder/', { entry_ids: [707, 705, 706] })).status,
+    (await coach('POST', 'program-day/2002/reorder/', { entry_ids: [4005, 4004] })).status,
   ).toBe(200);
-  expect((await coach('POST', 'program-day/602/reorder/', { entry_ids: [707] })).status).toBe(400);
+  expect((await coach('POST', 'program-day/2002/reorder/', { entry_ids: [4005] })).status).toBe(
+    400,
+  );
   const added = await coach('POST', 'web/day/', { routine_id: 1001, name: 'Conditioning' });
   const dayId = Number(String(added.body!.id));
   expect(added.status).toBe(200);
   expect((await coach('PATCH', `web/day/${dayId}/`, { name: 'Intervals' })).status).toBe(200);
   expect((await coach('POST', 'web/entry/', { day_id: dayId, exercise_id: 9 })).status).toBe(200);
-  expect((await coach('DELETE', 'web/entry/703/')).status).toBe(200);
-  expect((await coach('DELETE', 'web/day/601/')).status).toBe(200);
+  expect((await coach('DELETE', 'web/entry/4003/')).status).toBe(200);
+  expect((await coach('DELETE', 'web/day/2002/')).status).toBe(200);
 
   const program = ClientProgram.fromJson((await coach('GET', `clients/${id}/program/`)).body!);
-  expect(program.days.map((d) => d.name)).toEqual(['Upper body', 'Intervals']);
-  expect(program.days[0].entries.map((e) => e.entryId)).toEqual([707, 705, 706]);
+  expect(program.days.map((d) => d.name)).toEqual(['Push', 'Intervals']);
+  expect(
+    program.days[0].entries.map((e) => [e.entryId, e.sets?.toString(), e.prescription()]),
+  ).toEqual([
+    [4001, '5', '5 × 5 · 82.5 kg'],
+    [4002, '3', '3 × 8 · 60 kg'],
+  ]);
   expect(program.days[1].entries.map((e) => e.exerciseId)).toEqual([9]);
 });

@@ -19,6 +19,11 @@ const QUICK_ADD = 'quickadd:';
 const QUICK_ADD_NAME = 'Quick add';
 /** A written date and its local day differ by up to two days across time zones. */
 const MARGIN_DAYS = 3;
+/**
+ * The days the adherence counts, as the client's own trends count them: those whose local
+ * midnight is after 30 × 24 hours before now (fewer when fewer days are listed).
+ */
+const TREND_DAYS = 30;
 
 /**
  * The client's diary entries written on or after `fromMs`'s day: years of entries are not read
@@ -115,8 +120,9 @@ export function foodTargetsOf(store, clientId) {
 }
 
 /**
- * The food log reply over `weeks` weeks up to today: the client's `targets`, the adherence and
- * the logged days, latest first. A day is a training day when the client logged a workout on it.
+ * The food log reply over `weeks` weeks up to today: the client's `targets`, the adherence over
+ * the days the client's own trends count and the logged days, latest first. A day is a training
+ * day when the client logged a workout on it.
  */
 export function clientFoodLog(
   store,
@@ -157,15 +163,21 @@ export function clientFoodLog(
       in_range: typeof target === 'number' ? Math.abs(day.kcal - target) <= target * 0.1 : null,
     });
   }
+  const windowDays = Math.min(TREND_DAYS, weeks * 7);
+  const cutoffMs = nowMs - windowDays * DAY_MS;
+  const counted = days.filter((d) => {
+    const [y, m, day] = d.date.split('-').map(Number);
+    return new Date(y, m - 1, day).getTime() > cutoffMs;
+  });
   // Over the days' whole figures, halves away from zero, as the client's trends average them.
-  const avg = (key) => wholeMean(days.map((d) => d[key]));
+  const avg = (key) => wholeMean(counted.map((d) => d[key]));
   const share = (hit) =>
-    days.length === 0 ? null : whole((100 * days.filter(hit).length) / days.length);
+    counted.length === 0 ? null : whole((100 * counted.filter(hit).length) / counted.length);
   return {
     targets,
     adherence: {
-      days_logged: days.length,
-      days_in_window: weeks * 7,
+      days_logged: counted.length,
+      days_in_window: windowDays,
       avg_kcal: avg('kcal'),
       avg_protein: avg('protein'),
       calorie_hit_pct: share((d) => d.in_range),

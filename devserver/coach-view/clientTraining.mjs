@@ -315,6 +315,7 @@ export function trainingSummary(store, clientId, nowMs) {
     lastWorkout: sessions[0]?.date,
     lastActive: lastActiveOf(store, clientId, sessions),
     sessions7d: sessions.filter((s) => s.date >= weekAgo).length,
+    trainingDays7d: new Set(sessions.filter((s) => s.date >= weekAgo).map((s) => s.date)).size,
   };
 }
 
@@ -358,6 +359,7 @@ export function rosterTraining(store, clientId, nowMs) {
     .prepare(
       `${DATED_SESSIONS}, own AS (SELECT *, CAST(routine AS REAL) = @routine AS mine FROM s)
        SELECT MAX(day) AS last_workout, COUNT(*) FILTER (WHERE day >= @weekAgo) AS week,
+              COUNT(DISTINCT day) FILTER (WHERE day >= @weekAgo) AS week_days,
               MAX(session_end_ms(ended, day)) AS last_end,
               json_group_array(DISTINCT day) FILTER (WHERE mine AND day >= @start) AS trained
        FROM own WHERE day <= @today`,
@@ -369,5 +371,6 @@ export function rosterTraining(store, clientId, nowMs) {
     lastWorkout: figures.last_workout ?? undefined,
     lastActive: lastSeen(latestUpload(store, clientId) ?? -Infinity, figures.last_end ?? -Infinity),
     sessions7d: figures.week,
+    trainingDays7d: figures.week_days,
   };
 }

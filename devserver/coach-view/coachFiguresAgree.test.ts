@@ -213,10 +213,18 @@ async function expectFiguresAgree(username: string) {
     own.settings.daily_calories_goal,
     own.settings.daily_steps_goal,
   ]);
-  expect([summary.food.calorie_goal, summary.food.protein_goal_g, summary.steps.goal]).toEqual([
+  // A steps block only for a client who records steps.
+  const recordsSteps = store()
+    .rows('measurements_category', own.id)
+    .some((c) => String(c.data.name).toLowerCase() === 'steps');
+  expect([
+    summary.food.calorie_goal,
+    summary.food.protein_goal_g,
+    summary.steps === null ? null : summary.steps.goal,
+  ]).toEqual([
     own.settings.daily_calories_goal ?? null,
     own.settings.daily_protein_goal_g ?? null,
-    own.settings.daily_steps_goal ?? null,
+    recordsSteps ? (own.settings.daily_steps_goal ?? null) : null,
   ]);
 
   // One count of workouts: days trained, days trained or scheduled.

@@ -128,6 +128,7 @@ export function consoleRoutes(deps) {
           last_active: training.lastActive,
           ...(row.joined_at == null ? {} : { joined: new Date(row.joined_at).toISOString() }),
           sessions_7d: training.sessions7d,
+          training_days_7d: training.trainingDays7d,
           ...attention,
           ...birthday,
           notif_keys: {

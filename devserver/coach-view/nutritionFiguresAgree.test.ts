@@ -12,7 +12,11 @@ import {
   calorieRing,
   macroBarFigures,
 } from '../../src/features/nutrition/diary/summaryCardFigures';
-import { NutritionTrendStats } from '../../src/features/nutrition/trends/nutritionTrendStats';
+import {
+  NutritionTrendStats,
+  trendCutoff,
+  trendDays,
+} from '../../src/features/nutrition/trends/nutritionTrendStats';
 import { roundHalfAwayFromZero } from '../../src/values/formatting/numbers';
 import { CalendarDay } from '../../src/values/time/CalendarDay';
 import { QivDateTime } from '../../src/values/time/QivDateTime';
@@ -90,7 +94,7 @@ beforeAll(async () => {
 afterAll(() => store.db.close());
 
 /** The client's diary as its app reads it: each entry joined with its food and serving. */
-function clientDiary(): NutritionalPlan {
+function clientDiary(days = DAYS): NutritionalPlan {
   const rows = (table: string): Record<string, unknown>[] => store.sync.catalogueRows(table);
   const foods = new Map(
     rows('nutrition_ingredient').map((f) => [
@@ -118,7 +122,7 @@ function clientDiary(): NutritionalPlan {
       }),
     ]),
   );
-  const entries = DAYS.flatMap(([day, list]) =>
+  const entries = days.flatMap(([day, list]) =>
     list.map(([food, unit, amount]) => {
       const [y, m, d] = day.split('-').map(Number) as [number, number, number];
       const item = new LogItem({
@@ -172,4 +176,38 @@ test('the six-week average is the whole mean of the days the coach is shown', ()
   const stats = new NutritionTrendStats(clientDiary().logEntriesValues, null, null);
   // 1370 + 1400 + 1500 + 948 + 474 + 455 = 6147 over six days: 1024.5.
   expect([adherence.avg_kcal, roundHalfAwayFromZero(stats.avgCalories)]).toEqual([1025, 1025]);
+});
+
+test("the summary's days logged and averages are those of the client's own thirty days", () => {
+  // A day five weeks back: in the coach's six weeks of days, not in the client's thirty.
+  const early: (typeof DAYS)[number] = ['2026-11-22', [[QUICK_KCAL, null, 2000]], 2000, 0];
+  store.putRow(
+    'nutrition_logitem',
+    'early-0',
+    client,
+    {
+      plan_id: 'p',
+      ingredient_id: QUICK_KCAL,
+      weight_unit_id: null,
+      datetime: '2026-11-22T12:00:00-05:00',
+      amount: 2000,
+    },
+    NOW,
+  );
+  try {
+    const log = clientFoodLog(store, client, NOW, 6, {});
+    const own = new NutritionTrendStats(
+      trendDays(clientDiary([...DAYS, early]), trendCutoff(QivDateTime.fromMs(NOW))),
+      null,
+      null,
+    );
+    expect(log.days.map((d) => d.date)).toContain('2026-11-22');
+    expect([
+      log.adherence.days_logged,
+      log.adherence.days_in_window,
+      log.adherence.avg_kcal,
+    ]).toEqual([own.days.length, 30, roundHalfAwayFromZero(own.avgCalories)]);
+  } finally {
+    store.deleteRow('nutrition_logitem', 'early-0');
+  }
 });

@@ -89,7 +89,25 @@ describe('the roster training figures', () => {
       lastWorkout: full.lastWorkout,
       lastActive: full.lastActive,
       sessions7d: full.sessions7d,
+      trainingDays7d: full.trainingDays7d,
     });
+    store.db.close();
+  });
+
+  it('count two sessions of one day as one training day', async () => {
+    const store = await openStore(':memory:');
+    const client = store.userByName('demo.client')!.id;
+    [
+      session('2026-12-27', { time_start: '07:00' }),
+      session('2026-12-27', { time_start: '18:30', time_end: '19:10' }),
+      session('2026-12-28'),
+    ].forEach((data, i) => store.putRow('manager_workoutsession', `s-${i}`, client, data, NOW));
+    const figures = (f: { sessions7d: number; trainingDays7d: number }) => [
+      f.sessions7d,
+      f.trainingDays7d,
+    ];
+    expect(figures(rosterTraining(store, client, NOW))).toEqual([3, 2]);
+    expect(figures(trainingSummary(store, client, NOW))).toEqual([3, 2]);
     store.db.close();
   });
 });

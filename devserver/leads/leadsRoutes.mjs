@@ -217,7 +217,7 @@ export function leadsRoutes({ store, now }) {
       route(
         'POST',
         '(\\d+)/make-client/',
-        withLead(async ({ user, body }, row) => {
+        withLead(async ({ user, body, storing }, row) => {
           if (row.client_id !== null) return { status: 409, body: { detail: 'Already a client.' } };
           const firstName = text(body, 'first_name');
           const lastName = text(body, 'last_name');
@@ -229,20 +229,23 @@ export function leadsRoutes({ store, now }) {
           if (!USERNAME.test(username)) return invalid('Choose a user name of letters and digits.');
           if (password.length < 8) return invalid('The password must have at least 8 characters.');
           const passwordHash = await hashSecret(password);
-          if (store.userByName(username) !== null) return invalid('This user name is taken.');
-          if (store.userByEmail(email) !== null)
-            return invalid('An account with this email already exists.');
-          const id = store.addClient({
-            username,
-            email,
-            firstName,
-            lastName,
-            coachId: user.id,
-            passwordHash,
-            joinedAt: now(),
+          // The account, the lead's change and the record of the reply: one transaction.
+          return storing(() => {
+            if (store.userByName(username) !== null) return invalid('This user name is taken.');
+            if (store.userByEmail(email) !== null)
+              return invalid('An account with this email already exists.');
+            const id = store.addClient({
+              username,
+              email,
+              firstName,
+              lastName,
+              coachId: user.id,
+              passwordHash,
+              joinedAt: now(),
+            });
+            leads.change(user.id, row.id, { client_id: id, status: 'signed_up' });
+            return { status: 201, body: { id, username } };
           });
-          leads.change(user.id, row.id, { client_id: id, status: 'signed_up' });
-          return { status: 201, body: { id, username } };
         }),
       ),
     ),

@@ -352,40 +352,43 @@ export function foodRoutes({ store, now }) {
       auth: true,
       // A repeat of its key is answered as the first time (onceByKey.mjs).
       idempotent: true,
-      handle: async ({ body }) => {
+      handle: async ({ body, storing }) => {
         const refused = await fault('custom-ingredient');
         if (refused) return refused;
-        const { error, food } = readCustomFood(body);
-        if (error) return detail(422, error);
-        let reply;
-        const sameCode = food.barcode ? foods().find((r) => r.code === food.barcode) : undefined;
-        if (sameCode) {
-          const unit =
-            servings().find((u) => Number(u.ingredient_id) === Number(sameCode.id)) ?? null;
-          reply = { status: 200, body: createReply(sameCode, unit, true) };
-        } else {
-          const { row, unit } = addFood(
-            {
-              name: food.name,
-              brand: food.brand || null,
-              code: food.barcode || null,
-              source_name: CUSTOM_SOURCE,
-              energy: Math.round(food.values.energy ?? 0),
-              carbohydrates: food.values.carbohydrates ?? 0,
-              protein: food.values.protein ?? 0,
-              fat: food.values.fat ?? 0,
-              carbohydrates_sugar: food.values.carbohydrates_sugar ?? null,
-              fat_saturated: food.values.fat_saturated ?? null,
-              fiber: food.values.fiber ?? null,
-              sodium: food.values.sodium ?? null,
-            },
-            food.grams === undefined
-              ? null
-              : { name: (body.serving_name ?? '') || 'serving', gram: Math.round(food.grams) },
-          );
-          reply = { status: 201, body: createReply(row, unit, false) };
-        }
-        return reply;
+        // After the wait, the food and the record of the reply are stored in one transaction.
+        return storing(() => {
+          const { error, food } = readCustomFood(body);
+          if (error) return detail(422, error);
+          let reply;
+          const sameCode = food.barcode ? foods().find((r) => r.code === food.barcode) : undefined;
+          if (sameCode) {
+            const unit =
+              servings().find((u) => Number(u.ingredient_id) === Number(sameCode.id)) ?? null;
+            reply = { status: 200, body: createReply(sameCode, unit, true) };
+          } else {
+            const { row, unit } = addFood(
+              {
+                name: food.name,
+                brand: food.brand || null,
+                code: food.barcode || null,
+                source_name: CUSTOM_SOURCE,
+                energy: Math.round(food.values.energy ?? 0),
+                carbohydrates: food.values.carbohydrates ?? 0,
+                protein: food.values.protein ?? 0,
+                fat: food.values.fat ?? 0,
+                carbohydrates_sugar: food.values.carbohydrates_sugar ?? null,
+                fat_saturated: food.values.fat_saturated ?? null,
+                fiber: food.values.fiber ?? null,
+                sodium: food.values.sodium ?? null,
+              },
+              food.grams === undefined
+                ? null
+                : { name: (body.serving_name ?? '') || 'serving', gram: Math.round(food.grams) },
+            );
+            reply = { status: 201, body: createReply(row, unit, false) };
+          }
+          return reply;
+        });
       },
     },
     {

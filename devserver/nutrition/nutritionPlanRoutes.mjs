@@ -1,15 +1,48 @@
 // The signed-in user's nutrition targets plan ("nutrition-plan/"): one document per user, kept by
-// the stand-in only (not synced). "last_adjusted" and "adjustment_log" are the server's own.
+// the stand-in only (not synced). "last_adjusted" and "adjustment_log" are the server's own. The
+// coach's file of the client reads the same document (`nutritionPlanOf`); the demo client starts
+// with the plan of seed/nutrition-plan/.
+import { readFileSync } from 'node:fs';
+
 const PATH = '/api/v2/coaching/nutrition-plan/';
 const ACTIVITY_LEVELS = ['sedentary', 'light', 'moderate', 'active', 'very'];
 const MAX_TEXT = 20;
 
+// A deleted plan keeps its row with the plan null, so the seed does not come back on a restart.
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS nutrition_targets (
   owner_id INTEGER PRIMARY KEY,
   plan TEXT NOT NULL
 );
 `;
+const SEED = JSON.parse(
+  readFileSync(new URL('../seed/nutrition-plan/demo.client.json', import.meta.url), 'utf8'),
+);
+
+const prepared = new WeakSet();
+
+/** The table, with the demo client's seeded plan the first time the file has that client. */
+function prepare(store) {
+  if (prepared.has(store)) return;
+  store.db.exec(SCHEMA);
+  const client = store.userByName(SEED.client);
+  if (client) {
+    store.db
+      .prepare('INSERT OR IGNORE INTO nutrition_targets (owner_id, plan) VALUES (?, ?)')
+      .run(client.id, JSON.stringify({ last_adjusted: null, ...SEED.plan }));
+  }
+  prepared.add(store);
+}
+
+/** The user's plan as "nutrition-plan/" answers it: `{ exists: false }` for none. */
+export function nutritionPlanOf(store, ownerId) {
+  prepare(store);
+  const row = store.db
+    .prepare('SELECT plan FROM nutrition_targets WHERE owner_id = ?')
+    .get(ownerId);
+  const plan = row ? JSON.parse(row.plan) : null;
+  return plan ? { exists: true, ...plan } : { exists: false };
+}
 
 const isObject = (value) => value !== null && typeof value === 'object' && !Array.isArray(value);
 const isNumber = (value) => typeof value === 'number' && Number.isFinite(value);
@@ -46,13 +79,11 @@ function readPlan(body) {
 }
 
 export function nutritionPlanRoutes({ store }) {
-  store.db.exec(SCHEMA);
+  prepare(store);
 
   const storedPlan = (user) => {
-    const row = store.db
-      .prepare('SELECT plan FROM nutrition_targets WHERE owner_id = ?')
-      .get(user.id);
-    return row ? JSON.parse(row.plan) : null;
+    const { exists, ...plan } = nutritionPlanOf(store, user.id);
+    return exists ? plan : null;
   };
 
   return [
@@ -61,8 +92,7 @@ export function nutritionPlanRoutes({ store }) {
       path: PATH,
       auth: true,
       handle: ({ user }) => {
-        const plan = storedPlan(user);
-        return { status: 200, body: plan ? { exists: true, ...plan } : { exists: false } };
+        return { status: 200, body: nutritionPlanOf(store, user.id) };
       },
     },
     {
@@ -92,7 +122,12 @@ export function nutritionPlanRoutes({ store }) {
       path: PATH,
       auth: true,
       handle: ({ user }) => {
-        store.db.prepare('DELETE FROM nutrition_targets WHERE owner_id = ?').run(user.id);
+        store.db
+          .prepare(
+            "INSERT INTO nutrition_targets (owner_id, plan) VALUES (?, 'null') " +
+              "ON CONFLICT (owner_id) DO UPDATE SET plan = 'null'",
+          )
+          .run(user.id);
         return { status: 204, body: null };
       },
     },

@@ -1,6 +1,6 @@
 // Water ("water/"): today's totals, a glass added (POST {"oz"}), the last one of today taken back
-// (DELETE), and the last days' totals ("water/?days=30"). Kept by the stand-in only, per user; the
-// demo client starts with a month of water before today.
+// (DELETE; once per idempotency key), and the last days' totals ("water/?days=30"). Kept by the
+// stand-in only, per user; the demo client starts with a month of water before today.
 const PATH = '/api/v2/coaching/water/';
 /** The daily water goal every client's water card shows. */
 export const WATER_GOAL_OZ = 64;
@@ -117,6 +117,8 @@ export function waterRoutes({ store, now }) {
       method: 'DELETE',
       path: PATH,
       auth: true,
+      // An undo sent again under its key takes back nothing more (onceByKey.mjs).
+      idempotent: true,
       handle: ({ user }) => {
         const last = store.db
           .prepare(

@@ -7,8 +7,8 @@ const standIn = withStandInServer(() => ({ now: () => clock.now }));
 
 async function water(username = 'demo.client') {
   const call = await standIn.as(username, '/api/v2/coaching/water/');
-  return async (method: Method, path: string, body?: unknown) => {
-    const reply = await call(method, path, body);
+  return async (method: Method, path: string, body?: unknown, headers?: Record<string, string>) => {
+    const reply = await call(method, path, body, headers);
     return { status: reply.status, body: JSON.parse(encodeJson(reply.body)) };
   };
 }
@@ -44,6 +44,17 @@ describe('the water route', () => {
       goal_oz: 64,
       history: [],
     });
+  });
+
+  it('takes back one glass for an undo sent again under its key, and another for a new key', async () => {
+    const call = await water();
+    for (const oz of [16, 8, 24]) await call('POST', '', { oz });
+    const undo = (key: string) => call('DELETE', '', undefined, { 'Idempotency-Key': key });
+    const first = await undo('undo-1');
+    expect(first.body).toEqual({ goal_oz: 64, today_oz: 24 });
+    expect(await undo('undo-1')).toEqual(first);
+    expect(((await call('GET', '')).body as { today_oz: number }).today_oz).toBe(24);
+    expect((await undo('undo-2')).body).toEqual({ goal_oz: 64, today_oz: 16 });
   });
 
   it.each([{ oz: 0 }, { oz: 8.5 }, { oz: '8' }, {}])('refuses %p', async (body) => {

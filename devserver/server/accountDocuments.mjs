@@ -89,19 +89,38 @@ export function accountDocuments(store, family, { seed }) {
     touched.clear();
   };
 
-  /** Wraps the routes that change data (every method but GET) so their changes are saved. */
+  /**
+   * Wraps the routes that change data (every method but GET) so their changes are saved as the
+   * handler answers: within the create's transaction with the record of its reply (see
+   * `onceByKey`), also for a handler that answers later.
+   */
   const persisting = (routes) =>
     routes.map((route) =>
       route.method === 'GET'
         ? route
         : {
             ...route,
-            handle: async (request) => {
-              try {
-                return await route.handle(request);
-              } finally {
+            handle: (request) => {
+              const saved = (reply) => {
                 flush();
+                return reply;
+              };
+              let reply;
+              try {
+                reply = route.handle(request);
+              } catch (e) {
+                flush();
+                throw e;
               }
+              if (typeof reply?.then !== 'function') return saved(reply);
+              const storing = request.storing ?? ((apply) => apply());
+              return reply.then(
+                (answer) => storing(() => saved(answer)),
+                (e) => {
+                  flush();
+                  throw e;
+                },
+              );
             },
           },
     );

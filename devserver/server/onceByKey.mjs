@@ -27,7 +27,9 @@ const invalid = (detail) => ({ status: 400, body: { code: 'invalid', detail } })
 
 /**
  * The wrapper of a create route (`{ method, path | pattern, auth: true, idempotent: true,
- * handle }`): its handler runs once per account and key.
+ * handle }`): its handler runs once per account and key. What it stores is committed in one
+ * transaction with the record of its reply, so a crash leaves both or neither: a handler that
+ * waits (a hash, a check) before it stores does its storing in `request.storing(() => reply)`.
  */
 export function onceByKey(store) {
   store.db.exec(SCHEMA);
@@ -64,6 +66,20 @@ export function onceByKey(store) {
     );
   };
 
+  /** Runs `apply` in a transaction of its own, unless one is open already. */
+  const atomically = (apply) => {
+    const own = !store.db.inTransaction;
+    if (own) store.db.exec('BEGIN');
+    try {
+      const result = apply();
+      if (own) store.db.exec('COMMIT');
+      return result;
+    } catch (e) {
+      if (own && store.db.inTransaction) store.db.exec('ROLLBACK');
+      throw e;
+    }
+  };
+
   const run = (handle, request, key) => {
     const userId = request.user.id;
     const slot = `${userId} ${key}`;
@@ -72,24 +88,36 @@ export function onceByKey(store) {
     if (before !== undefined) return before.then(() => run(handle, request, key));
     const seen = find.get(userId, key);
     if (seen) return replay(seen, request);
-    const inner = { ...request, body: withoutKeyField(request.body) };
-    // Its own transaction unless one is open: what the handler stores before it answers (or
-    // before it first waits) is committed with the record of its reply, or rolled back with it.
-    const own = !store.db.inTransaction;
-    if (own) store.db.exec('BEGIN');
-    let reply;
-    try {
-      reply = handle(inner);
-      if (!isPending(reply)) keep(userId, key, request, reply);
-      if (own) store.db.exec('COMMIT');
-    } catch (e) {
-      if (own && store.db.inTransaction) store.db.exec('ROLLBACK');
-      throw e;
-    }
+    let kept = false;
+    const keepOnce = (reply) => {
+      if (kept) return;
+      keep(userId, key, request, reply);
+      kept = true;
+    };
+    const inner = {
+      ...request,
+      body: withoutKeyField(request.body),
+      // What a create stores after it waited is committed with the record of its reply.
+      storing: (apply) =>
+        atomically(() => {
+          const reply = apply();
+          keepOnce(reply);
+          return reply;
+        }),
+    };
+    // What the handler stores before it answers (or before it first waits) is committed with the
+    // record of its reply, or rolled back with it.
+    const reply = atomically(() => {
+      const answer = handle(inner);
+      if (!isPending(answer)) keepOnce(answer);
+      return answer;
+    });
     if (!isPending(reply)) return reply;
     const done = reply
       .then((answer) => {
-        keep(userId, key, request, answer);
+        // A create that stored after waiting did so through `storing`; one that stored nothing
+        // after it waited has its reply kept here.
+        atomically(() => keepOnce(answer));
         return answer;
       })
       .finally(() => running.delete(slot));
@@ -105,7 +133,7 @@ export function onceByKey(store) {
     handle: (request) => {
       const key = keyOf(request);
       if (key.refusal) return key.refusal;
-      if (key.value === null) return route.handle(request);
+      if (key.value === null) return route.handle({ ...request, storing: atomically });
       return run(route.handle, request, key.value);
     },
   });

@@ -686,6 +686,35 @@ describe.each(Object.entries(CREATES))('%s', (_name, create) => {
   });
 });
 
+// A crash after a create stored its row but before its reply was kept would leave the row with no
+// record of the key: the app's next send, under the same key, would make it again.
+describe.each(Object.entries(CREATES))('%s and the record of its reply', (_name, create) => {
+  // The process dies as the reply is to be kept: what the file holds is what a restart finds.
+  const crashOnRecord = () =>
+    server()
+      .store.db.prepare(
+        `CREATE TEMP TRIGGER crash_on_record BEFORE INSERT ON main.idempotent_replies
+           BEGIN SELECT RAISE(ABORT, 'crashed before the reply was kept'); END`,
+      )
+      .run();
+
+  test('are stored in one transaction: after a crash between them the next send makes one', async () => {
+    const { t, ready, rows } = await readied(create, DEMO);
+    const before = await rows();
+    crashOnRecord();
+    expect((await send(create, t, ready, 'crash-key')).status).toBe(500);
+    await standIn.restart();
+    expect(await rows()).toBe(before);
+
+    const again = await send(create, t, ready, 'crash-key');
+    expect(again.status < 300 ? 'made' : again).toBe('made');
+    expect(await rows()).toBeGreaterThan(before);
+    const made = await rows();
+    expect(await send(create, t, ready, 'crash-key')).toEqual(again);
+    expect(await rows()).toBe(made);
+  });
+});
+
 describe('the record of a key', () => {
   const booking = CREATES['a booking'];
   const schedule = CREATES['a standing schedule'];
@@ -776,7 +805,7 @@ describe('a key kept on the row it made', () => {
           path: '/api/v2/phone/send/',
           body: { body: 'Running late', request_id: key, client: team(DEMO).clientId },
         }),
-        () => count("SELECT count(*) AS n FROM phone_item WHERE kind = 'text'"),
+        () => count('SELECT count(*) AS n FROM phone_item'),
       ],
     ];
 

@@ -144,6 +144,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  jest.restoreAllMocks();
   await opener.closeAll();
   stopResumingUploadsForTesting();
   registerSyncConnectorFactory(null);
@@ -227,6 +228,13 @@ const COACH_CHANGE = 'a3f0e4a2-0000-4000-8000-00000000c0ac';
 describe('behind a Wi-Fi sign-in page and then on a good network', () => {
   it('sends the queued food entry and weigh-in, and takes in the server’s next change, without waiting out the pause', async () => {
     const logs = expectLogged();
+    // The phone's clock moves as the sync client tries again: on the phone each upload it tries
+    // comes one retry delay (5 s) after the last, so a pause that waited out its cool-down shows.
+    const admit = RejectedUploadStore.admitUpload.bind(RejectedUploadStore);
+    jest.spyOn(RejectedUploadStore, 'admitUpload').mockImplementation((sid) => {
+      memory.controls.clock.advance(5_000);
+      return admit(sid);
+    });
     const { db, storageId } = await phone();
     const breaker = () => RejectedUploadStore.breakerState(storageId);
     const events = [

@@ -2,11 +2,16 @@
 // ("my-tracked-workouts/"), the heart-rate detail of one of them ("my-tracked-workouts/hr/"),
 // the post-workout debrief ("workout-debrief/") and the client's own delete of an activity
 // (POST "tracked-workouts/delete/" without a client id, answered through `deleteOwnTrackedWorkout`).
-// The demo client has yesterday's workout; every other account has none. What a client deleted
-// and the debriefs it sent are kept in the stand-in's file.
+// The activities are the one list the coach reads too (trackedActivities.mjs); the debriefs a
+// client sent are kept in the stand-in's file.
 import { accountDocuments } from '../server/accountDocuments.mjs';
 import { dateTimeMs, isCalendarDay } from '../server/calendarDay.mjs';
 import { demoAfterWorkout } from '../seed/demoAfterWorkout.mjs';
+import {
+  deleteTrackedActivity,
+  trackedActivitiesOf,
+  trackedHeartRate,
+} from './trackedActivities.mjs';
 
 const BASE = '/api/v2/coaching';
 const DEMO_CLIENT = 'demo.client';
@@ -17,8 +22,7 @@ const isScale = (value) => Number.isInteger(value) && value >= 1 && value <= 10;
 const invalid = (detail) => ({ status: 400, body: { detail } });
 
 /**
- * Per store: each account's document (the start instants, in ms, of the activities it deleted
- * and the debriefs it sent), and whether the demo client owes a debrief for its latest seeded
+ * Per store: each account's document (the debriefs it sent), and whether the demo client owes a debrief for its latest seeded
  * workout, which each run decides for itself.
  */
 const state = new WeakMap();
@@ -26,7 +30,7 @@ function stateOf(store) {
   let s = state.get(store);
   if (!s) {
     const docs = accountDocuments(store, 'after-workout', {
-      seed: () => ({ deleted: new Set(), debriefs: [] }),
+      seed: () => ({ debriefs: [] }),
     });
     s = { docs, debriefOwed: false };
     state.set(store, s);
@@ -43,26 +47,13 @@ export function oweDemoDebrief(store) {
   stateOf(store).debriefOwed = true;
 }
 
-function trackedOf(store, user, now) {
-  if (user.username !== DEMO_CLIENT) return [];
-  const { deleted } = stateOf(store).docs.of(user.id);
-  const { tracked } = demoAfterWorkout(now);
-  return deleted.has(Date.parse(tracked.start)) ? [] : [tracked];
-}
-
 /**
  * Deletes one of the user's own tracked activities by its start, saved before it answers; false
  * when none starts then.
  */
 export function deleteOwnTrackedWorkout(store, user, now, start) {
   const at = dateTimeMs(start);
-  if (at === null || !trackedOf(store, user, now).some((t) => Date.parse(t.start) === at)) {
-    return false;
-  }
-  const { docs } = stateOf(store);
-  docs.of(user.id).deleted.add(at);
-  docs.save(user.id);
-  return true;
+  return at !== null && deleteTrackedActivity(store, user, now, { startMs: at });
 }
 
 function validDebrief(body) {
@@ -90,7 +81,9 @@ export function afterWorkoutRoutes({ store, now }) {
       handle: ({ user, query }) => {
         const days = Number(query.get('days') ?? '30');
         const since = now() - (Number.isFinite(days) ? days : 30) * DAY_MS;
-        const workouts = trackedOf(store, user, now()).filter((t) => Date.parse(t.start) >= since);
+        const workouts = trackedActivitiesOf(store, user, now()).filter(
+          (t) => Date.parse(t.start) >= since,
+        );
         return { status: 200, body: { workouts } };
       },
     },
@@ -100,8 +93,8 @@ export function afterWorkoutRoutes({ store, now }) {
       auth: true,
       handle: ({ user, query }) => {
         const at = dateTimeMs(query.get('start'));
-        const found = trackedOf(store, user, now()).find((t) => Date.parse(t.start) === at);
-        return { status: 200, body: found ? demoAfterWorkout(now()).hr : { series: [] } };
+        const hr = at === null ? null : trackedHeartRate(store, user, now(), at);
+        return { status: 200, body: hr ?? { series: [] } };
       },
     },
     {

@@ -1,9 +1,11 @@
 // The client's coaching numbers: today's readiness ("readiness/"), the strength score
 // ("strength-score/"), the athletic age ("my-fitness-age/"), the weekly insights
 // ("/api/v2/insights/", two released and one pending) and the exercise recommendations
-// ("/api/v2/insights/recommendations/", one per catalogue exercise). The demo client has numbers;
-// every other account answers as one without any.
+// ("/api/v2/insights/recommendations/", one per exercise the client has logged, from its own
+// sets). The demo client has scores and insights; every other account answers as one without
+// any, with its own records and recommendations.
 import { readinessOf, strengthOf } from '../coach-view/clientCoachingNumbers.mjs';
+import { exerciseRecommendations } from './exerciseRecommendations.mjs';
 
 const BASE = '/api/v2/coaching';
 const INSIGHTS = '/api/v2/insights';
@@ -42,15 +44,6 @@ function demoInsights(ms) {
   ];
 }
 
-const ACTIONS = [
-  { action: 'increase_weight', new_weight: 140, new_reps: 8 },
-  { action: 'increase_reps', new_reps: 10 },
-  { action: 'add_set', new_sets: 4 },
-  { action: 'technique' },
-  { action: 'hold' },
-  { action: 'deload', new_weight: 115 },
-];
-
 const DEMO_FITNESS_COMPONENTS = [
   {
     name: 'Resting heart rate',
@@ -75,11 +68,6 @@ const DEMO_FITNESS_COMPONENTS = [
 
 export function coachingNumbersRoutes({ store, now }) {
   const isDemo = (user) => user.username === DEMO_CLIENT;
-  const exerciseIds = () =>
-    store.sync
-      .catalogueRows('qiv_lib_exercise')
-      .map((row) => Number(row.id))
-      .sort((a, b) => a - b);
   const route = (path, answer) => ({
     method: 'GET',
     path,
@@ -89,7 +77,7 @@ export function coachingNumbersRoutes({ store, now }) {
 
   return [
     route(`${BASE}/readiness/`, (user) => readinessOf(store, user)),
-    route(`${BASE}/strength-score/`, (user) => strengthOf(user)),
+    route(`${BASE}/strength-score/`, (user) => strengthOf(store, user, now())),
     route(`${BASE}/my-fitness-age/`, (user) =>
       isDemo(user)
         ? {
@@ -103,21 +91,7 @@ export function coachingNumbersRoutes({ store, now }) {
     ),
     route(`${INSIGHTS}/`, (user) => ({ results: isDemo(user) ? demoInsights(now()) : [] })),
     route(`${INSIGHTS}/recommendations/`, (user) => ({
-      recommendations: isDemo(user)
-        ? exerciseIds().map((id, i) => ({
-            exercise_id: id,
-            ...ACTIONS[i % ACTIONS.length],
-            tip: '',
-            source: 'coach',
-            set_plan:
-              i % 2 === 0
-                ? [
-                    { set: 1, weight: 135, reps: 8 },
-                    { set: 2, weight: 137.5, reps: 8 },
-                  ]
-                : [],
-          }))
-        : [],
+      recommendations: exerciseRecommendations(store, user.id),
     })),
   ];
 }

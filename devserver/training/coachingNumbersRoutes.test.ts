@@ -9,6 +9,7 @@ import { parseInsights } from '../../src/features/insights/parseInsights';
 import { parseHabits } from '../../src/features/dashboard/feeds/DashboardHabit';
 import { parseReadiness } from '../../src/features/dashboard/feeds/DashboardReadiness';
 import { parseStrength } from '../../src/features/health/strength/DashboardStrength';
+import { AppLocalizationsEn } from '../../src/l10n/generated/AppLocalizationsEn';
 import { withStandInServer } from '../testing/standInServer';
 
 const clock = { now: new Date(2026, 11, 26, 12).getTime() };
@@ -24,7 +25,8 @@ async function bodyOf(username: string, path: string): Promise<string> {
 describe('the coaching numbers routes', () => {
   it('give the demo client numbers that the dashboard feeds read', async () => {
     const strength = parseStrength(await bodyOf('demo.client', '/api/v2/coaching/strength-score/'));
-    expect([strength.upperScore, strength.lowerScore, strength.prs.length]).toEqual([64, 71, 2]);
+    expect([strength.upperScore, strength.lowerScore]).toEqual([64, 71]);
+    expect(strength.prs.length).toBeGreaterThan(0);
     const habits = parseHabits(await bodyOf('demo.client', '/api/v2/coaching/habits/'));
     expect(habits.map((h) => h.label)).toEqual(['8,000 steps']);
   });
@@ -33,18 +35,6 @@ describe('the coaching numbers routes', () => {
     const insights = parseInsights(await bodyOf('demo.client', '/api/v2/insights/'));
     expect(insights.map((i) => i.isPending)).toEqual([true, false, false]);
     expect(insights[1].insight).toContain('\n- **Squat**');
-  });
-
-  it('recommend something for every catalogue exercise', async () => {
-    const body = asJsonObject(
-      decodeJson(await bodyOf('demo.client', '/api/v2/insights/recommendations/')),
-    );
-    const recs = readList(body, 'recommendations').map((r) =>
-      ExerciseRec.fromJson(asJsonObject(r)),
-    );
-    expect(recs.length).toBeGreaterThan(0);
-    expect(recs.every((r) => r.headline !== '')).toBe(true);
-    expect(new Set(recs.map((r) => r.exerciseId)).size).toBe(recs.length);
   });
 
   it('give the demo client an athletic age with its factors', async () => {
@@ -109,5 +99,114 @@ describe('one readiness of today wherever it shows', () => {
       healthMetrics: score,
       trendToday: score,
     });
+  });
+});
+
+describe('recommendations and records from the client’s own logged sets', () => {
+  const en = new AppLocalizationsEn();
+  const GOBLET_SQUAT = 7;
+  const PUSH_UP = 5;
+  const BACK_SQUAT = 2;
+  const owner = () => standIn.server.store.userByName('demo.client')!.id;
+  const store = () =>
+    standIn.server.store as typeof standIn.server.store & {
+      putRow(table: string, id: string, owner: number, data: object, now: number): void;
+    };
+
+  /** One session of the client's, as its upload stores it: [exercise, reps, weight, unit id]. */
+  function logSession(id: string, sets: [number, number, number | null, number][]) {
+    const at = clock.now - 3_600_000;
+    store().putRow(
+      'manager_workoutsession',
+      id,
+      owner(),
+      { id, routine_id: 1002, day_id: 2101, date: new Date(at).toISOString().slice(0, 10) },
+      clock.now,
+    );
+    sets.forEach(([exercise, reps, weight, unit], i) => {
+      const log = `${id}-${i}`;
+      store().putRow(
+        'manager_workoutlog',
+        log,
+        owner(),
+        {
+          id: log,
+          session_id: id,
+          exercise_id: exercise,
+          repetitions: reps,
+          repetitions_unit_id: 1,
+          weight,
+          weight_unit_id: unit,
+          set_kind: 'normal',
+          date: new Date(at + i * 60_000).toISOString(),
+        },
+        clock.now,
+      );
+    });
+  }
+
+  async function recs(): Promise<Map<number, ExerciseRec>> {
+    const body = asJsonObject(
+      decodeJson(await bodyOf('demo.client', '/api/v2/insights/recommendations/')),
+    );
+    const read = readList(body, 'recommendations').map((r) =>
+      ExerciseRec.fromJson(asJsonObject(r)),
+    );
+    return new Map(read.map((r) => [r.exerciseId, r]));
+  }
+  const lines = (rec: ExerciseRec | undefined) =>
+    rec === undefined ? null : [rec.headlineIn(en, 'kg'), rec.setPlanTextIn(en, 'kg')];
+
+  it('each exercise’s advice comes from its own last session, none for one never logged', async () => {
+    const before = await recs();
+    // Yesterday's bench press in pounds: the main set of 135 × 8, its warm-up and drops aside.
+    expect(before.get(1)?.headlineIn(en, 'lb')).toBe('Try 140 lb × 8 reps today');
+    // Incline bench yesterday: 95 × 10, then 95 × 9, one short: hold both weights.
+    expect(before.get(3)?.headlineIn(en, 'lb')).toBe('Hold steady — own every rep');
+    expect(before.get(3)?.setPlanTextIn(en, 'lb')).toBe('S1: 95 lb × 10  ·  S2: 95 lb × 9');
+    // The back squat's last session, 4 × 5 at 100 kg: a step up in kilograms.
+    expect(lines(before.get(BACK_SQUAT))).toEqual([
+      'Try 102.5 kg × 5 reps today',
+      'S1: 102.5 kg × 5  ·  S2: 102.5 kg × 5  ·  S3: 102.5 kg × 5  ·  S4: 102.5 kg × 5',
+    ]);
+    expect([before.has(GOBLET_SQUAT), before.has(PUSH_UP)]).toEqual([false, false]);
+
+    // Of the two exercises of the mobility flow only the goblet squat has sets.
+    logSession('mobility-1', [[GOBLET_SQUAT, 10, 20.5, 1]]);
+    const one = await recs();
+    expect(lines(one.get(GOBLET_SQUAT))).toEqual(['Try 23 kg × 10 reps today', 'S1: 23 kg × 10']);
+    expect(one.has(PUSH_UP)).toBe(false);
+    expect(one.get(1)?.headlineIn(en, 'lb')).toBe('Try 140 lb × 8 reps today');
+
+    // A push-up without weight: one more rep than its best.
+    logSession('mobility-2', [[PUSH_UP, 12, null, 1]]);
+    const both = await recs();
+    expect(lines(both.get(PUSH_UP))).toEqual(['Aim for 13 reps today', '']);
+    expect(lines(both.get(GOBLET_SQUAT))).toEqual(lines(one.get(GOBLET_SQUAT)));
+  });
+
+  it('records follow the sets she logs, on her strength score and in the coach’s brief', async () => {
+    const records = async () =>
+      parseStrength(await bodyOf('demo.client', '/api/v2/coaching/strength-score/')).prs;
+    const squat = async () => (await records()).find((r) => r.name === 'Back squat');
+    // The seeded squats rose to 100 kg × 5 (e1rm 116.7 kg) from 97.5 kg × 5.
+    expect(await squat()).toEqual({ name: 'Back squat', e1rm: 257 });
+
+    // A set that beats no earlier one sets no record.
+    logSession('legs-light', [[BACK_SQUAT, 5, 90, 1]]);
+    expect(await squat()).toEqual({ name: 'Back squat', e1rm: 257 });
+
+    // 6 × 102.5 kg: 123 kg, in whole pounds, and the newest record is listed first.
+    logSession('legs-pr', [[BACK_SQUAT, 6, 102.5, 1]]);
+    expect((await records())[0]).toEqual({ name: 'Back squat', e1rm: 271 });
+
+    const coach = await standIn.as('demo.coach', '/api/v2/coaching/');
+    const day = new Date(clock.now).toISOString().slice(0, 10);
+    const reply = await coach('GET', `clients/${owner()}/today-detail/?date=${day}`);
+    const brief = JSON.parse(encodeJson(reply.body as never));
+    const strength = brief.summary.strength;
+    expect(strength.weight_unit).toBe('kg');
+    expect(strength.prs[0]).toEqual({ name: 'Back squat', e1rm: 271, prev: 257 });
+    expect(brief.strength.prs).toEqual(strength.prs);
   });
 });

@@ -285,8 +285,9 @@ export function comebackRoutes({ store, now }) {
           date: localDay(s.days_ago),
           notes: '',
           impression: '2',
-          time_start: '18:00',
-          time_end: '18:40',
+          // Mornings: the demo client's evening is her program's workout.
+          time_start: '07:00',
+          time_end: '07:40',
           time_start_utc: null,
           time_end_utc: null,
         },

@@ -1,11 +1,16 @@
 // The coach's record of a workout a client did without the app: the program day proposed for a
-// date (with the client's last sets and a suggestion) and the recording itself, kept once per
-// "client_workout_id" and shown in the client's workout logs. Only the client's own staff coach
-// reaches them. Tests make the next recordings refuse or fail through "answer-next/".
+// date (the client's own program, with the client's last sets and a suggestion) and the recording
+// itself, kept once per "client_workout_id" as a session of the client's own, which its history
+// and the coach's workout logs then show. The form's weights are pounds: the client's sets in
+// kilograms are shown in pounds. Only the client's own staff coach reaches them. Tests make the
+// next recordings refuse or fail through "answer-next/".
+import { randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 
+import { coachDaysOf } from '../coach-view/clientProgramStructure.mjs';
+import { routinesOf } from '../coach-view/clientTraining.mjs';
+import { lastSetsOf } from '../coach-view/clientWorkoutLog.mjs';
 import { clientRoute, staffCoachsClient } from '../server/staffClientRoutes.mjs';
-import { storedDay } from '../server/storedValues.mjs';
 import { isCalendarDay } from '../server/calendarDay.mjs';
 import { textFieldsRefusal } from '../server/textRefusals.mjs';
 
@@ -15,9 +20,9 @@ const TIME_TEXT = /^([01]\d|2[0-3]):[0-5]\d$/;
 const MAX_EXERCISES = 50;
 const MAX_SETS = 30;
 const MAX_VALUE = 9999.99;
-const CLIENT_FILES = JSON.parse(
-  readFileSync(new URL('../seed/client-files/demo.client.json', import.meta.url), 'utf8'),
-);
+const LB_PER_KG = 2.2046226218;
+/** The weight unit of the synced logs the form records: pounds. */
+const POUNDS = 2;
 const CATALOGUE = JSON.parse(
   readFileSync(new URL('../seed/catalogue.json', import.meta.url), 'utf8'),
 );
@@ -53,51 +58,40 @@ const catalogueName = new Map(
     .filter((t) => t.language === 'en')
     .map((t) => [t.exercise_id, t.name]),
 );
+const exerciseName = (id) => catalogueName.get(id) ?? `Exercise ${id}`;
 
-export function manualWorkoutRoutes({ store, now }) {
+/** A weight in pounds, to the tenth, from one in `unit`. */
+const pounds = (weight, unit) =>
+  weight === null ? null : Math.round((unit === 'kg' ? weight * LB_PER_KG : weight) * 10) / 10;
+
+export function manualWorkoutRoutes(deps) {
+  const { store, now } = deps;
   const db = store.db;
   db.exec(SCHEMA);
-  const seededClient = store.userByName(CLIENT_FILES.client);
-  const seeded = CLIENT_FILES.programs.find((p) => p.status === 'active') ?? null;
-  // The running program is the client's own synced routine, with the days of the client's file.
-  const routine = seeded && store.row('manager_routine', String(seeded.routine));
-  const program =
-    routine && routine.owner_id === seededClient?.id
-      ? { id: seeded.routine, days: seeded.days }
-      : null;
 
-  /** The program running for the client on `date`, with its start; null outside of it. */
+  /**
+   * The client's own program running on `date`, with its days as the coach's file reads them
+   * and the days since its start; null outside every program.
+   */
   function programOn(clientId, date) {
-    if (program === null || seededClient?.id !== clientId) return null;
-    // The routine is the client's own row: it may be gone, or hold days that cannot be read.
-    const data = store.row('manager_routine', String(program.id))?.data ?? {};
-    const start = storedDay(data.start);
-    const end = storedDay(data.end);
-    if (start === null) return null;
-    const since = daysBetween(start, date);
-    if (since < 0 || (end !== null && date > end)) return null;
-    return { since, name: typeof data.name === 'string' ? data.name : '' };
+    const running = routinesOf(store, clientId)
+      .filter((r) => r.start <= date && (r.end === null || date <= r.end))
+      .filter((r) => deps.routineStructure?.(r.id))
+      .sort((a, b) => (a.start < b.start ? 1 : -1))[0];
+    if (!running) return null;
+    const days = coachDaysOf(deps.routineStructure(running.id).routine, exerciseName);
+    if (days.length === 0) return null;
+    return { id: running.id, name: running.name, since: daysBetween(running.start, date), days };
   }
 
-  /** The client's last logged sets of an exercise before `date`, from the workout logs. */
-  function lastOf(clientId, name, date) {
-    const rows = db
-      .prepare(
-        'SELECT body FROM workout_log_session WHERE client_id = ? AND date < ? ORDER BY date DESC, id DESC',
-      )
-      .all(clientId, date);
-    for (const { body } of rows) {
-      const session = JSON.parse(body);
-      const done = (session.exercises ?? []).find((e) => e.exercise === name);
-      const sets = (done?.sets ?? []).filter((s) => (s.kind ?? 'normal') === 'normal');
-      if (sets.length > 0) {
-        return {
-          date: session.date,
-          sets: sets.map((s) => ({ weight: s.weight ?? null, reps: s.reps ?? null })),
-        };
-      }
-    }
-    return null;
+  /** The client's last working sets of an exercise before `date`, in pounds. */
+  function lastOf(clientId, exerciseId, date) {
+    const last = lastSetsOf(store, clientId, exerciseId, date);
+    if (last === null) return null;
+    return {
+      date: last.date,
+      sets: last.sets.map((s) => ({ weight: pounds(s.weight, s.unit), reps: s.reps })),
+    };
   }
 
   /** Five pounds more once every set reached the top of the range, else the same weight. */
@@ -110,8 +104,8 @@ export function manualWorkoutRoutes({ store, now }) {
   }
 
   function planFor(client, date, dayIdText) {
-    const running = programOn(client.id, date);
-    if (running === null)
+    const program = programOn(client.id, date);
+    if (program === null)
       return {
         routine_id: null,
         routine: null,
@@ -121,15 +115,17 @@ export function manualWorkoutRoutes({ store, now }) {
         exercises: [],
       };
     const asked = dayIdText === null ? null : program.days.find((d) => String(d.id) === dayIdText);
-    const day = asked ?? program.days[running.since % program.days.length];
+    // The program's day of that date, as the client's calendar plans it.
+    const planned = deps.routineDayOn?.(program.id, date);
+    const day = asked ?? program.days.find((d) => d.id === planned) ?? program.days[0];
     return {
       routine_id: program.id,
-      routine: running.name,
-      iteration: Math.floor(running.since / 7) + 1,
+      routine: program.name,
+      iteration: Math.floor(program.since / 7) + 1,
       day_id: day.id,
       days: program.days.map((d) => ({ id: d.id, name: d.name })),
       exercises: day.entries.map((entry) => {
-        const last = lastOf(client.id, entry.exercise, date);
+        const last = lastOf(client.id, entry.exercise_id, date);
         return {
           slot_entry_id: entry.entry_id,
           exercise_id: entry.exercise_id,
@@ -137,7 +133,7 @@ export function manualWorkoutRoutes({ store, now }) {
           sets: entry.sets,
           reps_min: entry.reps_min ?? null,
           reps_max: entry.reps_max ?? null,
-          weight: entry.weight ?? null,
+          weight: pounds(entry.weight ?? null, entry.weight_unit),
           comment: entry.comment ?? '',
           ...(last && { last }),
           ...(last && { suggested: suggestionOf(entry, last) }),
@@ -181,49 +177,73 @@ export function manualWorkoutRoutes({ store, now }) {
     return null;
   }
 
-  function nameOf(exercise) {
-    const entry = program?.days
-      .flatMap((d) => d.entries)
-      .find((en) => en.entry_id === exercise.slot_entry_id);
-    return (
-      entry?.exercise ??
-      catalogueName.get(exercise.exercise_id) ??
-      `Exercise ${exercise.exercise_id}`
-    );
-  }
-
-  /** Adds the workout to the client's logs, as the app would have logged it. */
+  /**
+   * Adds the workout to the client's own sessions and logged sets, as the app would have logged
+   * it; a program workout keeps its program, day and entries. Answers the session's id.
+   */
   function logSession(client, body) {
-    const minutes = (t) => Number(t.slice(0, 2)) * 60 + Number(t.slice(3));
-    const session = {
-      date: body.date,
-      start: `${body.date}T${body.start}:00Z`,
-      end: `${body.date}T${body.end}:00Z`,
-      duration_min: minutes(body.end) - minutes(body.start),
-      notes: typeof body.notes === 'string' ? body.notes : '',
-      source: 'coach',
-      exercises: [],
-    };
-    const insert = db.prepare(
-      'INSERT INTO workout_log_session (client_id, date, body) VALUES (?, ?, ?)',
+    const own = (id) => store.rowOwner('manager_routine', String(id)) === client.id;
+    const routineId =
+      Number.isSafeInteger(body.routine_id) && own(body.routine_id) ? body.routine_id : null;
+    const sessionId = randomUUID();
+    const at = (time) => new Date(Date.parse(`${body.date}T${time}:00`)).toISOString();
+    const nowMs = now();
+    store.putRow(
+      'manager_workoutsession',
+      sessionId,
+      client.id,
+      {
+        id: sessionId,
+        routine_id: routineId,
+        day_id: routineId !== null && Number.isSafeInteger(body.day_id) ? body.day_id : null,
+        date: body.date,
+        notes: typeof body.notes === 'string' ? body.notes : '',
+        impression: '2',
+        time_start: body.start,
+        time_end: body.end,
+        time_start_utc: null,
+        time_end_utc: null,
+      },
+      nowMs,
     );
-    const rowId = Number(insert.run(client.id, body.date, '{}').lastInsertRowid);
     let n = 0;
-    session.exercises = body.exercises.map((e) => ({
-      exercise: nameOf(e),
-      sets: e.sets.map((s) => ({
-        id: 900000 + rowId * 100 + n++,
-        kind: 'normal',
-        reps: s.reps,
-        ...(s.weight !== null && s.weight !== undefined && { weight: s.weight }),
-        unit: 'lb',
-      })),
-    }));
-    db.prepare('UPDATE workout_log_session SET body = ? WHERE id = ?').run(
-      JSON.stringify(session),
-      rowId,
-    );
-    return rowId;
+    const loggedAt = Date.parse(at(body.start));
+    for (const e of body.exercises) {
+      for (const set of e.sets) {
+        const id = randomUUID();
+        store.putRow(
+          'manager_workoutlog',
+          id,
+          client.id,
+          {
+            id,
+            exercise_id: e.exercise_id,
+            routine_id: routineId ?? 0,
+            session_id: sessionId,
+            iteration:
+              routineId !== null && Number.isSafeInteger(body.iteration) ? body.iteration : null,
+            slot_entry_id:
+              routineId !== null && Number.isSafeInteger(e.slot_entry_id) ? e.slot_entry_id : null,
+            rir: null,
+            rir_target: null,
+            repetitions: set.reps,
+            repetitions_target: null,
+            repetitions_unit_id: 1,
+            weight: set.weight ?? null,
+            weight_target: null,
+            weight_unit_id: POUNDS,
+            // One minute apart from the start, in the order they were typed.
+            date: new Date(loggedAt + 60_000 * n++).toISOString(),
+            set_kind: 'normal',
+            parent_log_id: null,
+            mini_sets: null,
+            weight_eccentric: null,
+          },
+          nowMs,
+        );
+      }
+    }
+    return sessionId;
   }
 
   function record(client, body) {

@@ -3,7 +3,7 @@ import { WorkoutPlan } from '../../src/features/programs/manual/manualRecords';
 import type { HttpMethod } from '../../src/platform/http/HttpClient';
 import { withStandInServer } from '../testing/standInServer';
 
-// The client's program started 17 days before: 12 February, eight weeks.
+// The client's own program started 14 days before: Push and Legs every other day, in kilograms.
 const NOW = Date.parse('2026-03-01T12:00:00Z');
 const standIn = withStandInServer({ now: () => NOW });
 
@@ -22,12 +22,12 @@ const workout = (id: string, fields: Record<string, JsonInput> = {}) => ({
   unit: 'lb',
   notes: 'Recorded by the coach',
   routine_id: 1001,
-  day_id: 601,
+  day_id: 2002,
   iteration: 3,
   exercises: [
     {
-      exercise_id: 1,
-      slot_entry_id: 701,
+      exercise_id: 2,
+      slot_entry_id: 4004,
       sets: [
         { reps: 5, weight: 210 },
         { reps: 5, weight: null },
@@ -48,18 +48,29 @@ describe('the plan', () => {
       3,
       true,
     ]);
-    expect(plan.days.map((d) => d.name)).toEqual(['Lower body', 'Upper body']);
+    expect(plan.days.map((d) => d.name)).toEqual(['Push', 'Legs']);
+    // Today is a leg day on the client's calendar.
+    expect(plan.dayId).toBe(2002);
 
-    const lower = WorkoutPlan.fromJson(
-      (await coach('GET', 'manual-workout/plan/?date=2026-03-01&day=601')).body!,
+    const push = WorkoutPlan.fromJson(
+      (await coach('GET', 'manual-workout/plan/?date=2026-03-01&day=2001')).body!,
     );
-    expect(lower.dayId).toBe(601);
-    const squat = lower.exercises[0];
-    expect([squat.name, squat.setCount, squat.repsLabel()]).toEqual(['Back squat', 4, '5–6']);
-    expect(squat.lastDate?.toString()).toContain('2026-02-28');
-    expect(squat.lastSets.length).toBeGreaterThan(0);
-    expect(squat.suggestedWeight).not.toBeNull();
-    expect(squat.toManual().sets).toHaveLength(4);
+    expect(push.dayId).toBe(2001);
+    const bench = push.exercises[0];
+    expect([bench.name, bench.setCount, bench.repsLabel()]).toEqual(['Bench press', 3, '5']);
+    // Yesterday's bench press, the client's own sets, logged in pounds.
+    expect(bench.lastDate?.toString()).toContain('2026-02-28');
+    expect(bench.lastSets.map((s) => [s.weight, s.reps])).toEqual([[135, 8]]);
+    expect(bench.suggestedWeight).toBe(140);
+    expect(bench.toManual().sets).toHaveLength(3);
+    // The leg day's last squats were logged in kilograms: the form's pounds of them.
+    const squat = plan.exercises[0];
+    expect([squat.name, squat.weight, squat.lastDate?.toString()]).toEqual([
+      'Back squat',
+      220.5,
+      expect.stringContaining('2026-02-25'),
+    ]);
+    expect(squat.lastSets.map((s) => s.weight)).toEqual([220.5, 220.5, 220.5, 220.5]);
   });
 
   test.each([
@@ -81,7 +92,7 @@ describe('the plan', () => {
 });
 
 describe('recording', () => {
-  test('keeps a workout once per id and shows it in the workout logs', async () => {
+  test('keeps a workout once per id as a session of the client’s own, shown in the workout logs', async () => {
     const first = await coach('POST', 'manual-workout/', workout('coach-1'));
     expect(first.status).toBe(201);
     const again = await coach('POST', 'manual-workout/', workout('coach-1', { notes: 'changed' }));
@@ -91,6 +102,28 @@ describe('recording', () => {
     expect(sessions).toHaveLength(1);
     expect(logs.text).not.toContain('changed');
     expect(logs.text).toContain('"exercise":"Back squat","sets":[{');
+    // The client's own history has it: a session of its program's leg day and its two sets.
+    const store = standIn.server.store;
+    const id = String(first.body!.id);
+    expect(store.row('manager_workoutsession', id)!.data).toMatchObject({
+      routine_id: 1001,
+      day_id: 2002,
+      date: '2026-03-01',
+      time_start: '07:05',
+      time_end: '08:00',
+      notes: 'Recorded by the coach',
+    });
+    const sets = store
+      .rows('manager_workoutlog', clientId())
+      .map((r) => r.data as Record<string, unknown>)
+      .filter((l) => l.session_id === id)
+      .sort((a, b) => (String(a.date) < String(b.date) ? -1 : 1));
+    expect(
+      sets.map((l) => [l.exercise_id, l.slot_entry_id, l.repetitions, l.weight, l.weight_unit_id]),
+    ).toEqual([
+      [2, 4004, 5, 210, 2],
+      [2, 4004, 5, null, 2],
+    ]);
     expect((await coach('POST', 'manual-workout/', workout('coach-2'))).status).toBe(201);
     expect(
       (await coach('GET', 'workout-logs/?days=90')).text.match(/Recorded by the coach/g),

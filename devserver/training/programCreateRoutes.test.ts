@@ -87,7 +87,8 @@ test('a blank program over the running one is refused, then made after it or in 
 test('ending the current program makes the new one the current one', async () => {
   const reply = await create({
     mode: 'copy',
-    source_routine_id: 502,
+    source_routine_id: 1001,
+    name: 'Strength block II',
     start: '2026-03-01',
     weeks: 2,
     on_overlap: 'end_current',
@@ -99,7 +100,8 @@ test('ending the current program makes the new one the current one', async () =>
   expect([block.end!.month, block.end!.day]).toEqual([2, 28]);
   const current = ClientProgram.fromJson((await coach('GET', `clients/${id()}/program/`)).body!);
   expect(current.routineId).toBe(CreatedProgram.fromJson(reply.body!).routineId);
-  expect(current.days.map((d) => d.name)).toEqual(['Full body']);
+  // A copy of the client's own program: its days.
+  expect(current.days.map((d) => d.name)).toEqual(['Push', 'Legs']);
 });
 
 test('an add-on runs beside the main program until it is stopped; a master is never made', async () => {

@@ -1,16 +1,15 @@
 // The week plan of a client's program: every entry's prescription week by week, computed from
-// the program's entries and the weeks the coach planned, with the week edits and the
-// progression presets. Weeks that are over are never changed.
-import { readFileSync } from 'node:fs';
-
+// the program's entries (the client's own structure, for a program the client trains from) and
+// the weeks the coach planned since, with the week edits and the progression presets; the last
+// weight logged of each entry is the client's own logged set. Weeks that are over are never
+// changed.
 import { clientRoute, staffCoachsClient } from '../server/staffClientRoutes.mjs';
+import { localDay } from '../coach-view/clientTraining.mjs';
+import { storedDay, storedNumber } from '../server/storedValues.mjs';
 
 const BASE = '/api/v2/coaching';
 const DAY_MS = 86_400_000;
 const WEEK_MS = 7 * DAY_MS;
-const SEED = JSON.parse(
-  readFileSync(new URL('../seed/program-plan/demo.plan.json', import.meta.url), 'utf8'),
-);
 const DEFAULT_STEP = 2.5;
 const MAX_SETS = 30;
 /** Weights are kept to the quarter pound, as the plates allow. */
@@ -43,6 +42,9 @@ const refused = (code, detail) => ({ status: 400, body: { code, detail } });
 const notFound = () => ({ status: 404, body: { detail: 'Not found.' } });
 const roundWeight = (w) => Math.round(w / WEIGHT_ROUNDING) * WEIGHT_ROUNDING;
 
+/** The unit an entry's weights are planned in: its own, pounds for the file's older rows. */
+const unitOf = (entry) => entry.weight_unit ?? 'lb';
+
 /** Week 1 of an entry as its program states it. */
 function baseWeek(entry) {
   const weight = entry.weight ?? null;
@@ -52,10 +54,42 @@ function baseWeek(entry) {
     max_reps: entry.reps_max ?? null,
     rep_unit: entry.rep_unit ?? 1,
     weight,
-    weight_unit: weight === null ? null : 'lb',
+    weight_unit: weight === null ? null : unitOf(entry),
     rir: null,
     rest: entry.rest ?? null,
   };
+}
+
+const WEIGHT_UNIT_NAMES = { 1: 'kg', 2: 'lb' };
+
+const KG_PER_LB = 0.45359237;
+
+/** A weight in `unit` ("kg" or "lb") from one in `from`. */
+const inUnit = (weight, from, unit) =>
+  from === unit ? weight : unit === 'kg' ? weight * KG_PER_LB : weight / KG_PER_LB;
+
+/**
+ * The client's last logged weight of an entry's exercise in the program, from its own logged
+ * sets (warm-ups and drops left out): the heaviest set of the newest day, in the unit it was
+ * logged in.
+ */
+function lastLoggedOf(store, program, entry, today) {
+  let last = null;
+  for (const { data } of store.rows('manager_workoutlog', program.client_id)) {
+    if (storedNumber(data.routine_id) !== program.id) continue;
+    if (storedNumber(data.exercise_id) !== entry.exercise_id) continue;
+    if ((data.set_kind ?? 'normal') !== 'normal') continue;
+    const weight = storedNumber(data.weight);
+    const date = storedDay(data.date);
+    if (weight === null || date === null || date > today) continue;
+    const unit = WEIGHT_UNIT_NAMES[data.weight_unit_id] ?? 'kg';
+    const heavier =
+      last !== null && inUnit(weight, unit, 'kg') > inUnit(last.weight, last.unit, 'kg');
+    if (last === null || date > last.date || (date === last.date && heavier)) {
+      last = { weight, date, unit };
+    }
+  }
+  return last;
 }
 
 /** The list with one element per week, later weeks repeating the last one planned. */
@@ -84,12 +118,6 @@ function compact(weeks) {
 export function programPlanState({ store, now }) {
   const db = store.db;
   db.exec(SCHEMA);
-  const addSeed = db.prepare(
-    'INSERT OR IGNORE INTO program_plan_weeks (entry_id, iterations) VALUES (?, ?)',
-  );
-  for (const [id, planned] of Object.entries(SEED.entries)) {
-    if (planned.iterations) addSeed.run(Number(id), JSON.stringify(planned.iterations));
-  }
 
   const stored = (entryId) =>
     db.prepare('SELECT iterations FROM program_plan_weeks WHERE entry_id = ?').get(entryId);
@@ -104,12 +132,7 @@ export function programPlanState({ store, now }) {
       )
       .run(entryId, JSON.stringify(compact(weeks)));
 
-  function lastLogged(entry) {
-    const last = SEED.entries[String(entry.entry_id)]?.last_logged;
-    if (!last) return null;
-    const date = new Date(now() - last.days_ago * DAY_MS).toISOString().slice(0, 10);
-    return { weight: last.weight, date, unit: 'lb' };
-  }
+  const lastLogged = (program, entry) => lastLoggedOf(store, program, entry, localDay(now()));
 
   /** Its weeks, the client's week in it (none outside it) and the first week still open. */
   function weeksOf(program) {
@@ -138,8 +161,8 @@ export function programPlanState({ store, now }) {
           slot_id: entry.slot_id ?? null,
           name: entry.exercise,
           comment: entry.comment ?? '',
-          default_step: SEED.entries[String(entry.entry_id)]?.default_step ?? DEFAULT_STEP,
-          last_logged: lastLogged(entry),
+          default_step: DEFAULT_STEP,
+          last_logged: lastLogged(program, entry),
           iterations: iterationsOf(entry),
         })),
       })),
@@ -190,7 +213,7 @@ export function programPlanState({ store, now }) {
     for (let i = week - 1; i < last; i++) {
       const next = { ...weeks[i], earned: false };
       for (const [key, value] of Object.entries(changes)) next[FIELDS[key]] = value;
-      if (next.weight !== null && next.weight_unit == null) next.weight_unit = 'lb';
+      if (next.weight !== null && next.weight_unit == null) next.weight_unit = unitOf(found.entry);
       weeks[i] = next;
     }
     save(found.entry.entry_id, weeks);
@@ -198,15 +221,18 @@ export function programPlanState({ store, now }) {
   }
 
   /** Where one exercise starts: the typed weight (the sheet's own exercise), its last workout, the plan. */
-  function startOf(entry, weeks, startWeek, typed) {
+  function startOf(program, entry, weeks, startWeek, typed) {
     if (typed !== null) return { weight: typed, source: 'typed' };
-    const logged = lastLogged(entry);
-    if (logged) return { weight: logged.weight, source: 'last_workout' };
+    const logged = lastLogged(program, entry);
+    if (logged) {
+      const weight = roundWeight(inUnit(logged.weight, logged.unit, unitOf(entry)));
+      return { weight, source: 'last_workout' };
+    }
     return { weight: weeks[startWeek - 1].weight ?? null, source: 'plan' };
   }
 
   /** The weeks from the start on under a preset; a reason instead when it cannot apply. */
-  function progressed(preset, from, weight, step, startWeek, count) {
+  function progressed(preset, from, weight, step, startWeek, count, unit) {
     if (preset !== 'none' && weight === null) return { reason: 'needs_weight' };
     const hasRange = from.reps !== null && from.max_reps !== null && from.max_reps > from.reps;
     if (preset === 'double' && !hasRange) return { reason: 'needs_range' };
@@ -240,7 +266,7 @@ export function programPlanState({ store, now }) {
         week.sets = [from.sets, from.sets, from.sets + 1, Math.max(1, from.sets - 1)][phase];
         week.rir = [3, 2, 1, 4][phase];
       }
-      if (week.weight !== null && week.weight_unit == null) week.weight_unit = 'lb';
+      if (week.weight !== null && week.weight_unit == null) week.weight_unit = unit;
       weeks.push(week);
     }
     return { weeks };
@@ -274,8 +300,14 @@ export function programPlanState({ store, now }) {
     for (const entry of targets) {
       const isOwn = entry === found.entry;
       const weeks = filled(iterationsOf(entry), count);
-      const start = startOf(entry, weeks, startWeek, isOwn ? (body.start_weight ?? null) : null);
-      const step = body.step ?? SEED.entries[String(entry.entry_id)]?.default_step ?? DEFAULT_STEP;
+      const start = startOf(
+        found.program,
+        entry,
+        weeks,
+        startWeek,
+        isOwn ? (body.start_weight ?? null) : null,
+      );
+      const step = body.step ?? DEFAULT_STEP;
       const outcome = progressed(
         preset,
         weeks[startWeek - 1],
@@ -283,6 +315,7 @@ export function programPlanState({ store, now }) {
         step,
         startWeek,
         count,
+        unitOf(entry),
       );
       if (isOwn) own = { start, outcome };
       if (outcome.reason) {
@@ -320,7 +353,7 @@ export function programPlanState({ store, now }) {
         name: entry.exercise,
         weight: start.weight,
         source: start.source,
-        last_logged: lastLogged(entry),
+        last_logged: lastLogged(found.program, entry),
       })),
     });
   }

@@ -359,7 +359,7 @@ function readFields(kind, body, required) {
  * The programs as a store of plain objects, changed by the structure writes: the seeded ones and,
  * with the stand-in's store, each program as `kept` last saved it.
  */
-function programStore(now, kept) {
+function programStore(now, kept, onChange = () => {}) {
   const seeded = structure(now());
   const side = {
     id: SIDE,
@@ -413,7 +413,10 @@ function programStore(now, kept) {
     return id;
   };
   /** Every write ends here with the program it changed, so a restart finds it. */
-  const changed = (held) => kept?.save(held.routine.id, held.owner, held);
+  const changed = (held) => {
+    kept?.save(held.routine.id, held.owner, held);
+    onChange(held);
+  };
   const all = function* () {
     for (const held of routines.values()) {
       for (const day of held.routine.days) {
@@ -476,13 +479,36 @@ function inOrder(routine) {
 export function programRoutes(deps) {
   const { now, store: devStore } = deps;
   const json = (body) => ({ status: 200, body });
-  const store = programStore(now, devStore ? programStructures(devStore) : null);
+  const store = programStore(now, devStore ? programStructures(devStore) : null, (held) =>
+    deps.onStructureChanged?.(held),
+  );
   // Programs the library starts get their structure here, beside the seeded ones.
   deps.addRoutine = (owner, routine) => store.put({ owner, routine });
   deps.startProgram = (user, plan) => startProgram(user, plan);
   // The coach's file names a client's logged sessions after the days of this structure.
   deps.routineDays = (id) => store.routines.get(id)?.routine.days ?? [];
   deps.isRoutineId = (id) => store.routines.has(id);
+  /** A program's structure in its order, with its owner's user name; null for none. */
+  deps.routineStructure = (id) => {
+    const held = store.routines.get(id);
+    return held ? { owner: held.owner, routine: inOrder(held.routine) } : null;
+  };
+  /** Changes a program's structure as the coach's editor asks (`edit(routine, newId)`), kept. */
+  deps.editRoutine = (id, edit) => {
+    const held = store.routines.get(id);
+    if (!held) return false;
+    edit(held.routine, store.newId);
+    store.changed(held);
+    return true;
+  };
+  /** The day of the program planned on `date` ("yyyy-MM-dd"), else the last one planned before. */
+  deps.routineDayOn = (id, date) => {
+    const held = store.routines.get(id);
+    if (!held) return null;
+    const dated = datedDays(now(), inOrder(held.routine).days);
+    const on = dated.find((d) => d.date === date) ?? dated.filter((d) => d.date <= date).at(-1);
+    return on?.day.id ?? null;
+  };
   const mine = (held, user) => held.owner === user.username;
   // The seeded programs are the demo client's: nobody else is planned their days.
   const owns = (user, id) => {

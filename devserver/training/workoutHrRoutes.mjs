@@ -1,9 +1,10 @@
 // The calls of a running strength workout: heartbeat, the watch's rest timer and the uploaded
 // heart-rate series (the heart-rate session finish is the conditioning family's). The uploaded
-// workouts and the rest the watch shows are kept per account in the stand-in's file; a heartbeat
-// only says the workout is still running, and nothing reads it back, so nothing of it is kept.
-import { accountDocuments } from '../server/accountDocuments.mjs';
+// workouts and the rest the watch shows are kept per account in the stand-in's file (the workouts
+// are the client's tracked activities, trackedActivities.mjs); a heartbeat only says the workout
+// is still running, and nothing reads it back, so nothing of it is kept.
 import { dateTimeMs } from '../server/calendarDay.mjs';
+import { uploadedWorkoutDocuments } from './trackedActivities.mjs';
 
 const BASE = '/api/v2/coaching';
 const MAX_BUCKETS = 720;
@@ -43,9 +44,7 @@ export function workoutHrRoutes({ store, now }) {
    * Per account: the uploaded workouts, oldest first, and the rest the watch shows now (null once
    * it is cleared).
    */
-  const docs = accountDocuments(store, 'workout-hr', {
-    seed: () => ({ tracked: [], rest: null }),
-  });
+  const docs = uploadedWorkoutDocuments(store);
 
   return docs.persisting([
     {

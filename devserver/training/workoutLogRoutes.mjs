@@ -1,39 +1,37 @@
 // A client's logged workouts and activity as the coach reads them, the coach's corrections of
-// logged sets, the client's automatic progression switches and the client's exercise notes.
-// Only the client's own coach, who must be staff, reaches them.
+// logged sets, the client's automatic progression switches and the client's exercise notes. The
+// workouts, sets, activities, health figures and notes are the client's own rows, the ones its
+// own screens read, and a correction or a note the coach writes changes those rows. Only the
+// client's own coach, who must be staff, reaches them.
 import { readFileSync } from 'node:fs';
 
+import { measuredPoints } from '../coach-view/clientBodyFigures.mjs';
+import { coachDaysOf } from '../coach-view/clientProgramStructure.mjs';
+import { currentProgramOf, localDay } from '../coach-view/clientTraining.mjs';
+import { lastSetsOf, loggedWorkouts } from '../coach-view/clientWorkoutLog.mjs';
 import { clientRoute, staffCoachsClient } from '../server/staffClientRoutes.mjs';
 import { freeTextRefusal } from '../server/textRefusals.mjs';
+import { trackedActivitiesOf } from './trackedActivities.mjs';
 
 const BASE = '/api/v2/coaching';
 const DAY_MS = 24 * 3600 * 1000;
 const MAX_VALUE = 9999.99;
 const MAX_NOTE = 1000;
-const SEED = JSON.parse(
-  readFileSync(new URL('../seed/workout-logs/demo.client.json', import.meta.url), 'utf8'),
+// English exercise names of the seeded catalogue.
+const EXERCISE_NAMES = new Map(
+  JSON.parse(readFileSync(new URL('../seed/catalogue.json', import.meta.url), 'utf8'))
+    .qiv_lib_exercise_text.filter((t) => t.language === 'en')
+    .map((t) => [t.exercise_id, t.name]),
 );
+const exerciseName = (id) => EXERCISE_NAMES.get(id) ?? `Exercise ${id}`;
+/** The health figures the activity logs sum up, from the client's own health imports. */
+const ACTIVITY_METRICS = ['Steps', 'Sleep', 'Resting heart rate'];
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS workout_log_client (
   client_id INTEGER PRIMARY KEY REFERENCES users(id),
   activity TEXT NOT NULL,
   auto_progression TEXT NOT NULL
-);
-CREATE TABLE IF NOT EXISTS workout_log_session (
-  id INTEGER PRIMARY KEY AUTOINCREMENT,
-  client_id INTEGER NOT NULL REFERENCES users(id),
-  date TEXT NOT NULL,
-  body TEXT NOT NULL
-);
-CREATE TABLE IF NOT EXISTS exercise_note (
-  client_id INTEGER NOT NULL REFERENCES users(id),
-  exercise_id INTEGER NOT NULL,
-  exercise_name TEXT NOT NULL,
-  text TEXT NOT NULL,
-  edited_by TEXT NOT NULL,
-  updated TEXT NOT NULL,
-  PRIMARY KEY (client_id, exercise_id)
 );
 `;
 
@@ -43,100 +41,92 @@ const invalid = (detail) => ({ status: 400, body: { detail } });
 const notFound = () => ({ status: 404, body: { detail: 'Not found.' } });
 
 const dayText = (nowMs, days) => new Date(nowMs - days * DAY_MS).toISOString().slice(0, 10);
-const instant = (nowMs, days) => new Date(nowMs - days * DAY_MS).toISOString();
 
-function seed(db, store, nowMs) {
-  const client = store.userByName(SEED.client);
-  if (!client) return;
-  if (db.prepare('SELECT 1 FROM workout_log_client WHERE client_id = ?').get(client.id)) return;
-  const { tracked_workouts, conditioning_sessions, activity } = SEED.activity;
-  const { exercises, ...switches } = SEED.auto_progression;
-  db.prepare(
-    'INSERT INTO workout_log_client (client_id, activity, auto_progression) VALUES (?, ?, ?)',
-  ).run(
-    client.id,
-    JSON.stringify({
-      tracked_workouts: tracked_workouts.map(({ days_ago, ...t }) => ({
-        ...t,
-        start: instant(nowMs, days_ago),
-      })),
-      conditioning_sessions: conditioning_sessions.map(({ days_ago, ...s }) => ({
-        ...s,
-        started_at: instant(nowMs, days_ago),
-      })),
-      activity,
-    }),
-    JSON.stringify({
-      ...switches,
-      exercises: exercises.map((e) => {
-        if (!isObject(e.next)) return e;
-        const { based_on_days_ago, ...next } = e.next;
-        return { ...e, next: { ...next, based_on: dayText(nowMs, based_on_days_ago) } };
-      }),
-    }),
-  );
-  const addSession = db.prepare(
-    'INSERT INTO workout_log_session (client_id, date, body) VALUES (?, ?, ?)',
-  );
-  for (const { days_ago, start_utc, ...session } of SEED.sessions) {
-    const date = dayText(nowMs, days_ago);
-    const startMs = Date.parse(`${date}T${start_utc}:00Z`);
-    addSession.run(
-      client.id,
-      date,
-      JSON.stringify({
-        date,
-        start: new Date(startMs).toISOString(),
-        end: new Date(startMs + session.duration_min * 60_000).toISOString(),
-        ...session,
-      }),
-    );
-  }
-  const addNote = db.prepare(
-    `INSERT INTO exercise_note (client_id, exercise_id, exercise_name, text, edited_by, updated)
-     VALUES (?, ?, ?, ?, ?, ?)`,
-  );
-  for (const n of SEED.exercise_notes) {
-    addNote.run(
-      client.id,
-      n.exercise_id,
-      n.exercise_name,
-      n.text,
-      n.edited_by,
-      instant(nowMs, n.updated_days_ago),
-    );
-  }
+/** Raising a weight: this much in the unit it was logged in. */
+const STEPS = { kg: 2.5, lb: 5 };
+
+/**
+ * What the client is asked to lift next in an exercise of its program, from its own last working
+ * sets of it: the step up once the first set reached the top of the planned range and every
+ * other set the bottom of it, else one repetition more at the same weight. Null before any.
+ */
+function nextOf(store, clientId, entry, nowMs) {
+  const last = lastSetsOf(store, clientId, entry.exercise_id, localDay(nowMs + DAY_MS));
+  const first = last?.sets[0];
+  if (!first || first.weight === null || first.reps === null) return null;
+  const bottom = entry.reps_min ?? first.reps;
+  const top = entry.reps_max ?? bottom;
+  const others = last.sets.slice(1).every((s) => (s.reps ?? 0) >= bottom);
+  const step = STEPS[first.unit] ?? STEPS.kg;
+  const up = first.reps >= top && others;
+  return {
+    exercise: entry.exercise_id,
+    action: up ? 'increase' : 'reps',
+    weight: up ? first.weight + step : first.weight,
+    reps: up ? bottom : Math.min(first.reps + 1, top),
+    unit: first.unit,
+    top,
+    need_other: bottom,
+    step,
+    based_on: last.date,
+  };
 }
 
 /** A weight or repetitions value a correction may set: none, or 0 to 9999.99. */
 const fitsValue = (v) => v === null || (Number.isFinite(v) && v >= 0 && v <= MAX_VALUE);
 
-export function workoutLogRoutes({ store, now }) {
+export function workoutLogRoutes(deps) {
+  const { store, now } = deps;
   const db = store.db;
   db.exec(SCHEMA);
-  seed(db, store, now());
 
-  const logsOf = (clientId) =>
-    db.prepare('SELECT * FROM workout_log_client WHERE client_id = ?').get(clientId);
-  const sessionsOf = (clientId) =>
-    db
-      .prepare('SELECT * FROM workout_log_session WHERE client_id = ? ORDER BY date DESC, id DESC')
-      .all(clientId)
-      .map((row) => ({ row, session: JSON.parse(row.body) }));
-  const notesOf = (clientId) =>
-    db
-      .prepare('SELECT * FROM exercise_note WHERE client_id = ? ORDER BY exercise_name')
-      .all(clientId);
+  /** The switches the coach set: the client's, and one per exercise turned off or on. */
+  const switchesOf = (clientId) => {
+    const row = db
+      .prepare('SELECT auto_progression FROM workout_log_client WHERE client_id = ?')
+      .get(clientId);
+    const kept = row ? JSON.parse(row.auto_progression) : {};
+    return {
+      enabled: kept.enabled !== false,
+      exercises: Array.isArray(kept.exercises) ? kept.exercises : [],
+    };
+  };
+  /**
+   * The client's automatic progression: each exercise of its current program once, with its
+   * switch and what it is asked to lift next.
+   */
+  const progressionOf = (clientId) => {
+    const switches = switchesOf(clientId);
+    const program = currentProgramOf(store, clientId, now());
+    const held = program ? deps.routineStructure?.(program.id) : null;
+    const entries = held ? coachDaysOf(held.routine, exerciseName).flatMap((d) => d.entries) : [];
+    const seen = new Set();
+    const exercises = entries
+      .filter((e) => !seen.has(e.exercise_id) && seen.add(e.exercise_id))
+      .map((e) => ({
+        exercise_id: e.exercise_id,
+        name: e.exercise,
+        enabled: switches.exercises.find((s) => s.exercise_id === e.exercise_id)?.enabled !== false,
+        next: nextOf(store, clientId, e, now()),
+      }));
+    return { enabled: switches.enabled, exercises };
+  };
   const saveProgression = (clientId, progression) =>
     db
-      .prepare('UPDATE workout_log_client SET auto_progression = ? WHERE client_id = ?')
-      .run(JSON.stringify(progression), clientId);
+      .prepare(
+        `INSERT INTO workout_log_client (client_id, activity, auto_progression) VALUES (?, '{}', ?)
+         ON CONFLICT (client_id) DO UPDATE SET auto_progression = excluded.auto_progression`,
+      )
+      .run(clientId, JSON.stringify(progression));
+  /** The client's own exercise notes, the rows its app shows and writes. */
+  const notesOf = (clientId) =>
+    store
+      .rows('qiv_exercise_note', clientId)
+      .map((r) => ({ row: r, note: r.data }))
+      .filter(({ note }) => Number.isSafeInteger(note.exercise_id));
 
   /** The client of the path when the signed-in user is that client's coach and staff. */
-  function clientFor(user, idText) {
-    const client = staffCoachsClient(store, user, idText);
-    return client && logsOf(client.id) ? client : null;
-  }
+  const clientFor = (user, idText) => staffCoachsClient(store, user, idText);
 
   const onClient = (method, tail, handle) => clientRoute(BASE, clientFor, method, tail, handle);
 
@@ -149,7 +139,18 @@ export function workoutLogRoutes({ store, now }) {
     return days >= 1 && days <= 365 ? days : null;
   }
 
-  /** Applies a correction to the client's logged sets; all of it or, when anything is wrong, none. */
+  /** The client's tracked activities of the last `days` days, as the coach's file reads them. */
+  const trackedOf = (client, days) => {
+    const sinceMs = now() - days * DAY_MS;
+    return trackedActivitiesOf(store, client, now())
+      .filter((t) => Date.parse(t.start) >= sinceMs)
+      .map((t) => ({ ...t, kcal: typeof t.kcal === 'number' ? Math.round(t.kcal) : null }));
+  };
+
+  /**
+   * Applies a correction to the client's logged sets; all of it or, when anything is wrong, none.
+   * The client's own rows change, and its devices get the change.
+   */
   function correct(client, body) {
     if (!isObject(body)) return invalid('The body must be a JSON object.');
     const changes = body.sets ?? [];
@@ -168,34 +169,24 @@ export function workoutLogRoutes({ store, now }) {
     if (!removals.every((id) => typeof id === 'string')) {
       return invalid('"delete" must hold set id texts.');
     }
-    const sessions = sessionsOf(client.id);
-    const known = new Set(
-      sessions.flatMap(({ session }) =>
-        session.exercises.flatMap((e) => e.sets.map((s) => String(s.id))),
-      ),
-    );
-    const unknown = [...changes.map((c) => c.id), ...removals].find((id) => !known.has(id));
+    const logs = new Map(store.rows('manager_workoutlog', client.id).map((r) => [r.row_id, r]));
+    const unknown = [...changes.map((c) => c.id), ...removals].find((id) => !logs.has(id));
     if (unknown !== undefined) return { status: 404, body: { detail: `No set ${unknown}.` } };
 
-    const byId = new Map(changes.map((c) => [c.id, c]));
     const removed = new Set(removals);
-    const update = db.prepare('UPDATE workout_log_session SET body = ? WHERE id = ?');
-    db.transaction(() => {
-      for (const { row, session } of sessions) {
-        session.exercises = session.exercises
-          .map((exercise) => ({
-            ...exercise,
-            sets: exercise.sets
-              .filter((s) => !removed.has(String(s.id)))
-              .map((s) => {
-                const change = byId.get(String(s.id));
-                if (change === undefined) return s;
-                return { ...s, weight: change.weight ?? null, reps: change.reps ?? null };
-              }),
-          }))
-          .filter((exercise) => exercise.sets.length > 0);
-        update.run(JSON.stringify(session), row.id);
+    store.db.transaction(() => {
+      for (const change of changes) {
+        if (removed.has(change.id)) continue;
+        const { data } = logs.get(change.id);
+        store.putRow(
+          'manager_workoutlog',
+          change.id,
+          client.id,
+          { ...data, weight: change.weight ?? null, repetitions: change.reps ?? null },
+          now(),
+        );
       }
+      for (const id of removed) store.deleteRow('manager_workoutlog', id);
     })();
     return ok({ updated: changes.length, deleted: removals.length });
   }
@@ -207,12 +198,13 @@ export function workoutLogRoutes({ store, now }) {
     onClient('GET', 'workout-logs/', (client, { query }) => {
       const days = daysOf(query, 90);
       if (days === null) return invalid('"days" must be 1 to 365.');
-      const since = dayText(now(), days - 1);
       return ok({
         days,
-        sessions: sessionsOf(client.id)
-          .filter(({ row }) => row.date >= since)
-          .map(({ session }) => session),
+        sessions: loggedWorkouts(store, client.id, now(), {
+          since: dayText(now(), days - 1),
+          tracked: trackedOf(client, days),
+          exerciseName,
+        }),
       });
     }),
     onClient('POST', 'workout-logs/edit/', (client, { body }) => correct(client, body)),
@@ -220,44 +212,74 @@ export function workoutLogRoutes({ store, now }) {
       const days = daysOf(query, 30);
       if (days === null) return invalid('"days" must be 1 to 365.');
       const sinceMs = now() - days * DAY_MS;
-      const activity = JSON.parse(logsOf(client.id).activity);
+      const since = dayText(now(), days - 1);
+      const conditioning = db
+        .prepare(
+          "SELECT name FROM sqlite_master WHERE type = 'table' AND name = 'conditioning_session'",
+        )
+        .get()
+        ? db
+            .prepare(
+              `SELECT activity_type, started_at FROM conditioning_session
+               WHERE user_id = ? AND status = 'done' ORDER BY started_at DESC`,
+            )
+            .all(client.id)
+            .filter((s) => Date.parse(s.started_at) >= sinceMs)
+        : [];
+      const activity = ACTIVITY_METRICS.flatMap((name) => {
+        const category = store
+          .rows('measurements_category', client.id)
+          .find((c) => String(c.data.name ?? '').toLowerCase() === name.toLowerCase());
+        if (!category) return [];
+        const points = measuredPoints(store, client.id, name).filter((p) => p.date >= since);
+        const sum = points.reduce((total, p) => total + p.value, 0);
+        return [
+          {
+            name,
+            latest: points.at(-1)?.value ?? null,
+            unit: String(category.data.unit ?? ''),
+            avg: points.length === 0 ? null : Math.round((sum / points.length) * 10) / 10,
+          },
+        ];
+      });
       return ok({
         days,
-        tracked_workouts: activity.tracked_workouts.filter((t) => Date.parse(t.start) >= sinceMs),
-        conditioning_sessions: activity.conditioning_sessions.filter(
-          (s) => Date.parse(s.started_at) >= sinceMs,
-        ),
-        activity: activity.activity,
+        tracked_workouts: trackedOf(client, days),
+        conditioning_sessions: conditioning,
+        activity,
       });
     }),
-    onClient('GET', 'auto-progression/', (client) =>
-      ok(JSON.parse(logsOf(client.id).auto_progression)),
-    ),
+    onClient('GET', 'auto-progression/', (client) => ok(progressionOf(client.id))),
     onClient('PUT', 'auto-progression/', (client, { body }) => {
       const enabled = enabledOf(body);
       if (enabled === null) return invalid('"enabled" must be true or false.');
-      saveProgression(client.id, { ...JSON.parse(logsOf(client.id).auto_progression), enabled });
+      saveProgression(client.id, { ...switchesOf(client.id), enabled });
       return ok({ enabled });
     }),
     onClient('PUT', 'auto-progression/(\\d+)/', (client, { params, body }) => {
       const enabled = enabledOf(body);
       if (enabled === null) return invalid('"enabled" must be true or false.');
-      const progression = JSON.parse(logsOf(client.id).auto_progression);
-      const exercise = progression.exercises.find((e) => e.exercise_id === Number(params[1]));
-      if (!exercise) return notFound();
-      exercise.enabled = enabled;
-      saveProgression(client.id, progression);
+      const id = Number(params[1]);
+      if (!progressionOf(client.id).exercises.some((e) => e.exercise_id === id)) return notFound();
+      const switches = switchesOf(client.id);
+      switches.exercises = [
+        ...switches.exercises.filter((e) => e.exercise_id !== id),
+        { exercise_id: id, enabled },
+      ];
+      saveProgression(client.id, switches);
       return ok({ enabled });
     }),
     onClient('GET', 'exercise-notes/', (client) =>
       ok({
-        notes: notesOf(client.id).map((n) => ({
-          exercise_id: n.exercise_id,
-          exercise_name: n.exercise_name,
-          text: n.text,
-          edited_by: n.edited_by,
-          updated: n.updated,
-        })),
+        notes: notesOf(client.id)
+          .map(({ note }) => ({
+            exercise_id: note.exercise_id,
+            exercise_name: exerciseName(note.exercise_id),
+            text: typeof note.text === 'string' ? note.text : '',
+            edited_by: note.edited_by === 'coach' ? 'coach' : 'client',
+            updated: typeof note.updated === 'string' ? note.updated : null,
+          }))
+          .sort((a, b) => a.exercise_name.localeCompare(b.exercise_name)),
       }),
     ),
     onClient('PUT', 'exercise-notes/(\\d+)/', (client, { params, body }) => {
@@ -266,13 +288,17 @@ export function workoutLogRoutes({ store, now }) {
       if (text.length > MAX_NOTE) return invalid(`A note holds at most ${MAX_NOTE} characters.`);
       const badText = freeTextRefusal(text, 'text');
       if (badText !== null) return invalid(badText);
-      const result = db
-        .prepare(
-          `UPDATE exercise_note SET text = ?, edited_by = 'coach', updated = ?
-           WHERE client_id = ? AND exercise_id = ?`,
-        )
-        .run(text, new Date(now()).toISOString(), client.id, Number(params[1]));
-      return result.changes === 0 ? notFound() : ok();
+      const found = notesOf(client.id).find(({ note }) => note.exercise_id === Number(params[1]));
+      if (!found) return notFound();
+      // The client's own note row changes, and syncs down to its app.
+      store.putRow(
+        'qiv_exercise_note',
+        found.row.row_id,
+        client.id,
+        { ...found.note, text, edited_by: 'coach', updated: new Date(now()).toISOString() },
+        now(),
+      );
+      return ok();
     }),
   ];
 }

@@ -22,6 +22,7 @@ import { createHttpClient } from './http/adapter';
 import { createImageLoader } from './image-loader/adapter';
 import { createLegacyPreferences } from './legacy-preferences/adapter';
 import { createAppLifecycle } from './lifecycle/adapter';
+import { createOtherPages } from './other-pages/adapter';
 import { createPackageInfoSource } from './package-info/adapter';
 import { createPdfRenderer } from './pdf/adapter';
 import { createGallery } from './gallery/adapter';
@@ -59,6 +60,7 @@ export function createDevicePlatform(): Platform {
     deviceInfo: createDeviceInfoSource(),
     connectivity: createConnectivity(),
     lifecycle: createAppLifecycle(),
+    otherPages: createOtherPages(),
     appLinks: createAppLinks(),
     frameTiming: createFrameTiming(),
     http: createHttpClient(),

@@ -20,6 +20,7 @@ import { FetchHttpClient } from './http/FetchHttpClient';
 import { MemoryImageLoader } from './image-loader/memory';
 import { MemoryLegacyPreferences } from './legacy-preferences/memory';
 import { MemoryLifecycle } from './lifecycle/memory';
+import { MemoryOtherPages } from './other-pages/memory';
 import { MemoryPackageInfo } from './package-info/memory';
 import { MemoryPdfRenderer } from './pdf/memory';
 import { MemoryDevicePermissions } from './permissions/memory';
@@ -47,6 +48,7 @@ export interface MemoryPlatformControls {
   secureStore: MemorySecureStore;
   connectivity: MemoryConnectivity;
   lifecycle: MemoryLifecycle;
+  otherPages: MemoryOtherPages;
   appLinks: MemoryAppLinks;
   packageInfo: MemoryPackageInfo;
   deviceInfo: MemoryDeviceInfo;
@@ -104,6 +106,7 @@ export function createMemoryPlatform(overrides: Partial<Platform> = {}): MemoryP
     secureStore: new MemorySecureStore(),
     connectivity: new MemoryConnectivity(),
     lifecycle,
+    otherPages: new MemoryOtherPages(),
     appLinks: new MemoryAppLinks(),
     packageInfo: new MemoryPackageInfo(),
     deviceInfo: new MemoryDeviceInfo(),

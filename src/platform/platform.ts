@@ -22,6 +22,7 @@ import type { ImageLoader } from './image-loader/ImageLoader';
 import type { DeviceLocation } from './location/DeviceLocation';
 import type { LegacyPreferences } from './legacy-preferences/LegacyPreferences';
 import type { AppLifecycle } from './lifecycle/AppLifecycle';
+import type { OtherPages } from './other-pages/OtherPages';
 import type { PackageInfoSource } from './package-info/PackageInfo';
 import type { PdfRenderer } from './pdf/PdfRenderer';
 import type { DevicePermissions } from './permissions/DevicePermissions';
@@ -52,6 +53,7 @@ export interface Platform {
   deviceInfo: DeviceInfoSource;
   connectivity: Connectivity;
   lifecycle: AppLifecycle;
+  otherPages: OtherPages;
   appLinks: AppLinks;
   frameTiming: FrameTiming;
   http: HttpClient;

@@ -1,9 +1,8 @@
-import { decodeJson } from '../core/json/jsonCodec';
 import { isJsonObject } from '../core/json/jsonReader';
 import type { JsonObject } from '../core/json/JsonValue';
 import { type ReadClient, wireOf } from '../core/network/ReadClient';
 import type { HttpHeaders, HttpMethod, HttpResponse } from '../platform/http/HttpClient';
-import { responseText } from '../platform/http/HttpClient';
+import { ServerReply } from '../core/network/ServerReply';
 
 export const POWERSYNC_TOKEN_PATH = '/api/v2/powersync-token';
 export const UPLOAD_PATH = '/api/v2/upload-powersync-data';
@@ -44,7 +43,7 @@ export class ApiClient {
       headers: this.getHeaders(),
     });
     if (reply.status !== 200) throw new Error('Failed to fetch token');
-    const decoded = decodeJson(responseText(reply));
+    const decoded = ServerReply.json(reply);
     if (!isJsonObject(decoded)) {
       throw new TypeError('The sync token reply is not a JSON object');
     }

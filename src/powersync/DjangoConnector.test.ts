@@ -749,6 +749,34 @@ describe("replies that are not the server's", () => {
     // Probes that met the page again waited quietly; only the pause was reported.
     expect(reports.map((r) => r.title)).toEqual(['sync-breaker-tripped']);
   });
+
+  it('sends the probe at once when the user asks to try again, and the breaker tells how it went', async () => {
+    await put('nutrition_logitem', 'f1', { amount: 150, datetime: '2025-01-15T08:00:00Z' });
+    // The connection's own connector, which reaches its queue without the sync client.
+    const c = new DjangoConnector(
+      new ApiClient(SERVER, platform().http),
+      '42',
+      KEY.serverUrl,
+      SID,
+      db,
+    );
+    replies = Array.from({ length: 6 }, () => signInPage);
+    for (let i = 0; i < 6; i++) await c.uploadData(db).catch(() => undefined);
+    expect((await RejectedUploadStore.breakerState(SID)).phase).toBe(BreakerPhase.open);
+    const sent = uploads.length;
+
+    // Still behind the sign-in: one upload, and the breaker is open again for the same cause.
+    replies = [signInPage];
+    const still = await RejectedUploadLog.retryUploadsNow();
+    expect(uploads).toHaveLength(sent + 1);
+    expect(still).toMatchObject({ phase: BreakerPhase.open, openedBy: 'foreignReplies' });
+
+    // Signed in to the Wi-Fi: the same press uploads the change and closes the breaker.
+    replies = [ok];
+    expect((await RejectedUploadLog.retryUploadsNow()).phase).toBe(BreakerPhase.closed);
+    expect(uploads).toHaveLength(sent + 2);
+    expect(await queued()).toEqual([]);
+  });
 });
 
 describe('the circuit breaker on the queue', () => {
@@ -803,7 +831,7 @@ describe('the circuit breaker on the queue', () => {
     await expect(c.uploadData(db)).rejects.toThrow('breaker open');
 
     // The user asks to retry from the settings: the next upload is the probe.
-    expect(await RejectedUploadLog.retryUploadsNow()).toBe(true);
+    expect((await RejectedUploadLog.retryUploadsNow()).phase).toBe(BreakerPhase.halfOpen);
     await c.uploadData(db);
     expect((await RejectedUploadStore.breakerState(SID)).phase).toBe(BreakerPhase.closed);
   });

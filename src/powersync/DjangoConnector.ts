@@ -1,3 +1,4 @@
+import { errorText } from '../values/errors/errorText';
 import { StateError } from '../values/errors/StateError';
 import type { JsonObject } from '../core/json/JsonValue';
 import { Logger } from '../values/logging/Logger';
@@ -24,6 +25,7 @@ import { UploadReply } from './UploadReply';
 import { idempotencyKeyOf, opKeyOf, uploadBody, uploadPayload } from './uploadPayload';
 import { UploadsPausedException } from './UploadsPausedException';
 import type { ReadClient } from '../core/network/ReadClient';
+import { SerialMutex } from '../values/concurrency/SerialMutex';
 
 const log = Logger('powersync-django');
 
@@ -45,6 +47,8 @@ export class DjangoConnector implements SyncConnector {
   /** Op keys whose refusal was shown during this connection; each is shown at most once. */
   readonly refusalShownFor = new Set<string>();
   private readonly refused: RefusedWrites;
+  // The sync client's uploads and the ones asked for now take from the queue one at a time.
+  private readonly uploading = new SerialMutex();
 
   constructor(
     readonly apiClient: ApiClient,
@@ -52,6 +56,8 @@ export class DjangoConnector implements SyncConnector {
     readonly expectedUserId: string | null,
     readonly normalizedServer: string | null,
     readonly storageId: string | null,
+    /** The connection's queue, for `uploadNow`; none where the sync client alone uploads. */
+    private readonly uploadSource: SyncUploadSource | null = null,
   ) {
     RejectedUploadStore.onBreakerOpened ??= alertBreakerOpened;
     this.refused = new RefusedWrites(this);
@@ -89,7 +95,25 @@ export class DjangoConnector implements SyncConnector {
   }
 
   /** Uploads the next batch of queued changes, when the account's breaker admits it. */
-  async uploadData(database: SyncUploadSource): Promise<void> {
+  uploadData(database: SyncUploadSource): Promise<void> {
+    return this.uploading.protect(() => this.uploadAdmitted(database));
+  }
+
+  /**
+   * Uploads the next batch at once, as the sync client would: a breaker just passed to half open
+   * (the user's "Try again now", the server seen again) has its probe now, also while the sync
+   * client is not connected and would not upload. Never fails; the breaker tells how it went.
+   */
+  async uploadNow(): Promise<void> {
+    if (this.uploadSource === null) return;
+    try {
+      await this.uploadData(this.uploadSource);
+    } catch (e) {
+      log.fine(`The upload asked for now did not go through (${errorText(e)})`);
+    }
+  }
+
+  private async uploadAdmitted(database: SyncUploadSource): Promise<void> {
     const sid = this.breakerStorageId();
     const admission = await RejectedUploadStore.admitUpload(sid);
     if (admission === UploadAdmission.blocked) {
@@ -251,6 +275,8 @@ export interface DjangoConnectorParams {
   readonly userId: string | null;
   readonly normalizedServerUrl: string | null;
   readonly storageId: string | null;
+  /** The connection's queue, for an upload asked for outside the sync client. */
+  readonly uploadSource?: SyncUploadSource;
 }
 
 /** A new connector for one connection of the sync client. */
@@ -260,5 +286,6 @@ export function createDjangoConnector(params: DjangoConnectorParams): DjangoConn
     params.userId,
     params.normalizedServerUrl,
     params.storageId,
+    params.uploadSource ?? null,
   );
 }

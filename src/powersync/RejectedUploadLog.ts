@@ -1,11 +1,14 @@
 import { PreferenceHelper } from '../core/preferences/PreferenceHelper';
 import { AccountDatabaseKey } from '../core/session/AccountDatabaseKey';
 import { accountDatabaseManager } from '../database/powersync/AccountDatabaseManager';
+import { BreakerPhase } from './BreakerPhase';
+import type { BreakerState } from './BreakerState';
 import { ObservableCounter } from './ObservableCounter';
 import type { RejectedUpload } from './RejectedUpload';
 import { type RecordResult, RejectedUploadStore } from './RejectedUploadStore';
 import type { RejectedUploadState } from './RejectedUploadState';
 import type { OpData } from './uploadJson';
+import { latestUploadTarget } from './resumeUploadsWhenServerSeen';
 
 /** Names the client's sync schema in the records it writes. */
 export const SCHEMA_IDENTIFIER = 'v2-37t';
@@ -103,8 +106,19 @@ export const RejectedUploadLog = {
     });
   },
 
-  /** The user asked to retry the current account's paused uploads now. */
-  retryUploadsNow(): Promise<boolean> {
-    return RejectedUploadStore.retryUploadsNow(RejectedUploadLog.currentIdentity().storageId);
+  /**
+   * The user asked to retry the current account's paused uploads now: an open breaker passes to
+   * half open, and the probe of a half-open one goes out at once. Gives the breaker as the try
+   * left it: closed once the server took the upload, open again when the page or the refusal
+   * came back, half open when the upload reached nothing.
+   */
+  async retryUploadsNow(): Promise<BreakerState> {
+    const sid = RejectedUploadLog.currentIdentity().storageId;
+    const probing =
+      (await RejectedUploadStore.retryUploadsNow(sid)) ||
+      (await RejectedUploadStore.breakerState(sid)).effectivePhase === BreakerPhase.halfOpen;
+    const connection = latestUploadTarget();
+    if (probing && connection?.breakerStorageId() === sid) await connection.uploadNow?.();
+    return RejectedUploadStore.breakerState(sid);
   },
 };

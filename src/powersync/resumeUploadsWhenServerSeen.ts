@@ -9,6 +9,8 @@ const log = Logger('powersync-django');
 /** Whose breaker the signs are for: the connector of the latest connection. */
 export interface ResumeTarget {
   breakerStorageId(): string;
+  /** Sends the breaker's probe at once (see `DjangoConnector.uploadNow`). */
+  uploadNow?(): Promise<void>;
 }
 
 let target: ResumeTarget | null = null;
@@ -21,8 +23,8 @@ let again = false;
  * Uploads paused by pages that were not the server's go again once the server is seen: a read
  * the write door takes as the server's, the sync stream connecting, or the device coming back
  * online after it had no network. Each sign lets the breaker pass to its probe at once instead of
- * after its cool-down; a breaker the server's own refusals opened keeps waiting. Installed by
- * every connector for its account; listens once.
+ * after its cool-down, and the probe goes out then; a breaker the server's own refusals opened
+ * keeps waiting. Installed by every connector for its account; listens once.
  */
 export function resumeUploadsWhenServerSeen(connector: ResumeTarget): void {
   target = connector;
@@ -49,6 +51,11 @@ export function resumeUploadsWhenServerSeen(connector: ResumeTarget): void {
   };
 }
 
+/** The connector of the latest connection, through which an upload asked for now goes. */
+export function latestUploadTarget(): ResumeTarget | null {
+  return target;
+}
+
 /** Tests: stop listening and forget the connector. */
 export function stopResumingUploadsForTesting(): void {
   stop?.();
@@ -70,12 +77,15 @@ function resume(): void {
     try {
       do {
         again = false;
-        const sid = target?.breakerStorageId();
+        const resumed = target;
+        const sid = resumed?.breakerStorageId();
         if (sid === undefined) return;
         if (await RejectedUploadStore.serverSeenAgain(sid)) {
           log.info(
             'The server answers again; uploads paused by pages not its own are retried now.',
           );
+          // Not waited for: the sync client may be offline and would not upload for a while.
+          void resumed?.uploadNow?.();
         }
       } while (again);
     } finally {

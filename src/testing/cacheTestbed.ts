@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw';
 
 import { asyncData, type AsyncValue } from '../core/async/AsyncValue';
 import { currentScope } from '../core/cache/cacheScopeId';
+import { refreshOutcome } from '../core/cache/couldNotRefreshProvider';
 import { LastKnown, lastKnownKey } from '../core/cache/LastKnown';
 import { decodeJson } from '../core/json/jsonCodec';
 import { isJsonObject, readString } from '../core/json/jsonReader';
@@ -34,8 +35,11 @@ export function decodeName(raw: string): string {
  * A fresh container per test on the memory platform with msw on fake timers, the online probe
  * answering `online`, and helpers to sign in, go offline and read what the cache saved.
  */
-/** What the stand-in wire answers a GET with: a status and body, or a lost connection. */
-export type WireAnswer = { status: number; body: string } | 'no connection';
+/**
+ * What the stand-in wire answers a GET with: a status and body (the server's JSON unless it
+ * names another `type`), or a lost connection.
+ */
+export type WireAnswer = { status: number; body: string; type?: string } | 'no connection';
 
 export function cacheTestbed() {
   const wire = onTheWire();
@@ -50,6 +54,7 @@ export function cacheTestbed() {
 
   beforeEach(async () => {
     installAppSession();
+    refreshOutcome.resetForTesting();
     const made = createAppStore();
     installAppStore(made);
     box.store = made;
@@ -134,7 +139,10 @@ export function cacheTestbed() {
         http.get(url, () =>
           answer === 'no connection'
             ? HttpResponse.error()
-            : new HttpResponse(answer.body, { status: answer.status }),
+            : new HttpResponse(answer.body, {
+                status: answer.status,
+                headers: { 'content-type': answer.type ?? 'application/json' },
+              }),
         ),
       );
     },

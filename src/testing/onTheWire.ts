@@ -1,3 +1,5 @@
+import { HttpResponse } from 'msw';
+
 import { systemClock } from '../platform/clock/systemClock';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memoryPlatform';
 import { installPlatform, type Platform } from '../platform/platform';
@@ -43,4 +45,9 @@ export function onTheWire(overrides: Partial<Platform> = {}) {
 /** Lets timers and the promises they start run, without real waiting. */
 export async function advance(ms: number): Promise<void> {
   await jest.advanceTimersByTimeAsync(ms);
+}
+
+/** A reply as the server writes it: the text as given, typed as its JSON. */
+export function serverJson(text: string | null, status = 200): Response {
+  return new HttpResponse(text, { status, headers: { 'content-type': 'application/json' } });
 }

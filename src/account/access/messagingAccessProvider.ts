@@ -4,11 +4,10 @@ import { cachedThenFresh } from '../../core/cache/cachedThenFresh';
 import { currentUid } from '../../core/cache/cacheScopeId';
 import { holderAtom } from '../../core/cache/holderAtom';
 import { errorText } from '../../values/errors/errorText';
-import { decodeJson } from '../../core/json/jsonCodec';
 import { asJsonObject, readBoolOrNull } from '../../core/json/jsonReader';
 import { Logger } from '../../values/logging/Logger';
-import { responseText } from '../../platform/http/HttpClient';
 import { MessagingAccess } from './MessagingAccess';
+import { ServerReply } from '../../core/network/ServerReply';
 
 const log = Logger('MessagingAccess');
 
@@ -28,7 +27,7 @@ export async function fetchMessagingAccessText(service: ServerApi): Promise<stri
       timeoutMs: SETTINGS_READ_TIMEOUT_MS,
     });
     if (reply.status !== 200) return null;
-    const settings = asJsonObject(decodeJson(responseText(reply)));
+    const settings = asJsonObject(ServerReply.json(reply));
     const isStaff = readBoolOrNull(settings, 'is_staff') ?? false;
     // Staff never call a coach: their own calling flag is not even read.
     const canCallCoach = isStaff ? false : (readBoolOrNull(settings, 'can_call_coach') ?? false);

@@ -5,7 +5,7 @@ import { StateError } from '../../values/errors/StateError';
 import { decodeJson } from '../../core/json/jsonCodec';
 import { isJsonObject } from '../../core/json/jsonReader';
 import { sessionProvider } from '../../core/session/sessionProvider';
-import { responseText } from '../../platform/http/HttpClient';
+import { ServerReply } from '../../core/network/ServerReply';
 
 const HOLD_READ_TIMEOUT_MS = 8_000;
 
@@ -39,7 +39,7 @@ export const paymentHoldProvider = holderAtom(async (ref): Promise<boolean> => {
       timeoutMs: HOLD_READ_TIMEOUT_MS,
     });
     if (reply.status !== 200) throw new StateError(`my-settings ${reply.status}`);
-    return responseText(reply);
+    return ServerReply.jsonText(reply);
   };
   try {
     return await savedThenFresh(ref, fetch, 'payment_hold', parsePaymentHold);

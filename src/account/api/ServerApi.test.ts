@@ -4,6 +4,7 @@ import { holderAtom } from '../../core/cache/holderAtom';
 import { savedThenFresh } from '../../core/cache/savedThenFresh';
 import { cacheTestbed, TEST_SERVER } from '../../testing/cacheTestbed';
 import { storedIdempotencyKeys } from '../../testing/storedIdempotencyKeys';
+import { onceFor } from './ServerApi';
 import { Expect } from './serverWrite';
 import { serverApiProvider } from './serverApiProvider';
 
@@ -55,6 +56,16 @@ describe('a write that adds a row', () => {
       () => HttpResponse.json({ detail: 'Busy' }, { status: 503 }),
     ],
     [
+      "the server's failure carrying a receipt",
+      'the same',
+      () => HttpResponse.json({ detail: 'already_applied' }, { status: 503 }),
+    ],
+    [
+      "the server's receipt as a conflict",
+      'a new',
+      () => HttpResponse.json({ detail: 'already_applied' }, { status: 409 }),
+    ],
+    [
       "the server's refusal",
       'a new',
       () => HttpResponse.json({ name: ['Too long'] }, { status: 400 }),
@@ -77,6 +88,53 @@ describe('a write that adds a row', () => {
     );
     await bed.store.get(serverApiProvider).write('POST', URL, Expect.namesItsId);
     expect(seen).toEqual([null]);
+  });
+});
+
+describe('a try kept after a lost reply', () => {
+  storedIdempotencyKeys();
+  const first = { name: 'BPC' };
+  const other = { name: 'TB-500' };
+
+  /**
+   * `first`'s reply is lost (the server has it), `between` happens, and `first` is sent again:
+   * whether it went with the key of the lost try.
+   */
+  async function sentAgain(between: (send: (body: object) => Promise<unknown>) => Promise<void>) {
+    const keys: string[] = [];
+    bed.wire.server.use(
+      http.post(URL, async ({ request }) => {
+        const body = (await request.json()) as { name: string; refuse?: boolean };
+        if (body.name === first.name) keys.push(request.headers.get('idempotency-key') ?? '');
+        if (body.refuse === true) return HttpResponse.json({ name: ['No.'] }, { status: 400 });
+        return keys.length === 1 && body.name === first.name ? HttpResponse.error() : MADE();
+      }),
+    );
+    const api = bed.store.get(serverApiProvider);
+    const send = (json: object) =>
+      api.write('POST', URL, Expect.namesItsId, {
+        body: { json: json as Record<string, string> },
+        once: onceFor('peptide-calc', json as Record<string, string>),
+      });
+    await expect(send(first)).rejects.toThrow();
+    await between(send);
+    await send(first);
+    return keys[1] === keys[0] ? 'the same key' : 'a new key';
+  }
+
+  type Between = (send: (body: object) => Promise<unknown>) => Promise<void>;
+  test.each<[string, string, Between]>([
+    ['nothing in between', 'the same key', async () => {}],
+    ['another send of the same form taken', 'a new key', async (send) => void (await send(other))],
+    [
+      'another send of the same form refused',
+      'the same key',
+      async (send) => void (await send({ ...other, refuse: true }).catch(() => undefined)),
+    ],
+    ['23 hours', 'the same key', async () => jest.setSystemTime(Date.now() + 23 * 3_600_000)],
+    ['a day and an hour', 'a new key', async () => jest.setSystemTime(Date.now() + 25 * 3_600_000)],
+  ])('%s: the same form again goes with %s', async (_case, expected, between) => {
+    expect(await sentAgain(between)).toBe(expected);
   });
 });
 

@@ -5,7 +5,7 @@ import { coachingBaseUrl } from '../../core/cache/coachingGet';
 import { dropSharedReads } from '../../core/cache/savedThenFresh';
 import { QivHttpException } from '../../core/exceptions/QivHttpException';
 import { ServerRefusalException } from '../../core/exceptions/ServerRefusalException';
-import { decodeJson, encodeJson } from '../../core/json/jsonCodec';
+import { encodeJson } from '../../core/json/jsonCodec';
 import { isJsonObject } from '../../core/json/jsonReader';
 import type { JsonInput, JsonValue } from '../../core/json/JsonValue';
 import { authenticatedHttpClientProvider } from '../../core/network/authenticatedHttpClientProvider';
@@ -20,28 +20,35 @@ import {
   type WriteMethod,
   type WriteRequest,
 } from '../../core/network/sendWrite';
-import { responseText } from '../../platform/http/HttpClient';
+import { ServerReply } from '../../core/network/ServerReply';
 
 /**
  * The one write a key stands for: a kind word with what the user filled in, and optionally the
- * place it is made from (see `IdempotencyKeys.forAction`).
+ * place it is made from and the form it is sent from (see `IdempotencyKeys.forAction`): the
+ * action's kind unless named, none (null) for an action that names one thing sent until it is
+ * through.
  */
 export interface OnceAction {
   readonly action: string;
   readonly scope?: string;
+  readonly form?: string | null;
 }
 
-/** The action of a write made of `content` as filled in: the same content is the same write. */
+/**
+ * The action of a write made of `content` as filled in, sent from the form `kind` names: the
+ * same content is the same write until another send of the form was taken, or a day went by.
+ */
 export function onceFor(kind: string, content: JsonInput): OnceAction {
-  return { action: `${kind}|${encodeJson(content)}` };
+  return { action: `${kind}|${encodeJson(content)}`, form: kind };
 }
 
 /**
  * What a write sends. `once` marks a write that adds a row: it carries an "Idempotency-Key" made
  * for the action, kept until the server's own reply and sent again with every try of the same
  * action, so a try after a lost reply is answered with the first reply and adds nothing. The
- * server's success, or its own refusal of the request, lets the key go; a server failure, a page
- * in its place or no answer keeps it, as the server may have applied the write.
+ * server's success lets the key go, with the keys kept for earlier tries of the same form; its
+ * own refusal of the request lets this key go; a server failure, a page in its place or no answer
+ * keeps it, as the server may have applied the write.
  */
 export interface AccountWriteRequest extends Omit<WriteRequest, 'url'> {
   readonly once?: OnceAction;
@@ -97,7 +104,7 @@ export class ServerApi {
     once: OnceAction,
     request: Omit<WriteRequest, 'url'>,
   ): Promise<ServerAck> {
-    const key = await IdempotencyKeys.forAction(once.action, once.scope);
+    const key = await IdempotencyKeys.forAction(once.action, once.scope, once.form);
     let ack: ServerAck;
     try {
       ack = await this.send(method, url, expect, {
@@ -111,7 +118,7 @@ export class ServerApi {
       }
       throw e;
     }
-    await IdempotencyKeys.clear(once.action);
+    await IdempotencyKeys.confirm(once.action);
     return ack;
   }
 
@@ -142,14 +149,14 @@ export class ServerApi {
       headers: { Accept: 'application/json', ...headers },
     });
     if (reply.status !== 200) throw QivHttpException.fromResponse(reply);
-    return decodeJson(responseText(reply));
+    return ServerReply.json(reply);
   }
 
   /** A list at a complete address: a paged reply's "results", or a bare array as it is. */
   async getList(url: string): Promise<readonly JsonValue[]> {
     const reply = await this.client.get(url, { headers: { Accept: 'application/json' } });
     if (reply.status !== 200) throw new Error(`Request failed (${reply.status})`);
-    const body = decodeJson(responseText(reply));
+    const body = ServerReply.json(reply);
     if (isJsonObject(body)) {
       const results = body.results;
       if (results === undefined || results === null) return [];

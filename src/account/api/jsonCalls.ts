@@ -1,8 +1,8 @@
-import { decodeJson } from '../../core/json/jsonCodec';
 import { asJsonText, isJsonObject } from '../../core/json/jsonReader';
 import type { JsonValue } from '../../core/json/JsonValue';
-import { responseText, type HttpResponse } from '../../platform/http/HttpClient';
+import type { HttpResponse } from '../../platform/http/HttpClient';
 import type { ServerApi } from './ServerApi';
+import { ServerReply } from '../../core/network/ServerReply';
 
 // The plain JSON calls below the server's base address, and how their replies are read.
 
@@ -30,7 +30,7 @@ export function wholeId(n: number): string {
 }
 
 export function bodyOf(reply: HttpResponse): JsonValue {
-  return decodeJson(responseText(reply));
+  return ServerReply.json(reply);
 }
 
 /** The reply's "detail" as text, or null when the body is no object with one. */

@@ -82,8 +82,9 @@ export class AccountNotifier {
   constructor(private readonly store: AppStore) {}
 
   /**
-   * Forgets the signed-in account at once; its saved copy is overwritten, so a later failed
-   * fetch ends in an error rather than a stale account.
+   * Forgets the signed-in account at once; its saved copy goes, so a later failed fetch ends in
+   * an error rather than a stale account, and a sign-out that removed the account's data finds
+   * no copy written back after it.
    */
   async clear(): Promise<void> {
     const state = this.store.get(notifierState);
@@ -91,6 +92,7 @@ export class AccountNotifier {
     const scope = now === ANONYMOUS_SCOPE ? state.scope : now;
     state.cleared = true;
     this.store.set(accountProvider);
-    await LastKnown.write(ACCOUNT_KEY, scope, '');
+    // Not passed on: the sign-out that asks is done either way.
+    await LastKnown.remove(ACCOUNT_KEY, scope).catch(() => undefined);
   }
 }

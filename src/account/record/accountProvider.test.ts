@@ -78,7 +78,7 @@ it('after clear answers no account, and a failing fetch then ends in the error',
   await seen.values[seen.values.length - 1];
   await new AccountNotifier(bed.store).clear();
   expect(await bed.store.get(accountProvider)).toBeNull();
-  expect(await bed.saved(ACCOUNT_KEY)).toBe('');
+  expect(await bed.saved(ACCOUNT_KEY)).toBeNull();
 
   serve('down');
   bed.store.set(accountProvider);

@@ -2,9 +2,8 @@ import { serverApiProvider } from '../api/serverApiProvider';
 import { cachedThenFresh } from '../../core/cache/cachedThenFresh';
 import { currentUid } from '../../core/cache/cacheScopeId';
 import { holderAtom } from '../../core/cache/holderAtom';
-import { decodeJson } from '../../core/json/jsonCodec';
 import { isJsonObject } from '../../core/json/jsonReader';
-import { responseText } from '../../platform/http/HttpClient';
+import { ServerReply } from '../../core/network/ServerReply';
 
 const STAFF_READ_TIMEOUT_MS = 8_000;
 
@@ -25,7 +24,7 @@ export const isStaffProvider = holderAtom(async (ref): Promise<boolean> => {
     });
     if (reply.status !== 200) return null;
     // Only a true flag makes staff; any other value there answers "not staff".
-    const settings = decodeJson(responseText(reply));
+    const settings = ServerReply.json(reply);
     return isJsonObject(settings) && settings['is_staff'] === true ? '1' : '0';
   };
   return (await cachedThenFresh(ref, fetchStaff, IS_STAFF_KEY, scope)) === '1';

@@ -2,10 +2,9 @@ import { serverApiProvider } from '../api/serverApiProvider';
 import { Expect } from '../api/serverWrite';
 import type { Getter } from 'jotai';
 
-import { decodeJson } from '../../core/json/jsonCodec';
 import { asJsonObject } from '../../core/json/jsonReader';
 import type { JsonInput, JsonObject } from '../../core/json/JsonValue';
-import { responseText } from '../../platform/http/HttpClient';
+import { ServerReply } from '../../core/network/ServerReply';
 
 /** The reads of the settings document that have a time-out at all wait this long. */
 export const MY_SETTINGS_TIMEOUT_MS = 8_000;
@@ -22,7 +21,7 @@ export async function fetchMySettings(
     ...(timeoutMs === undefined ? {} : { timeoutMs }),
   });
   if (reply.status !== 200) return null;
-  return asJsonObject(decodeJson(responseText(reply)));
+  return asJsonObject(ServerReply.json(reply));
 }
 
 /**

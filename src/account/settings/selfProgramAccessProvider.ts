@@ -3,9 +3,9 @@ import { currentUid } from '../../core/cache/cacheScopeId';
 import { holderAtom } from '../../core/cache/holderAtom';
 import { decodeJson } from '../../core/json/jsonCodec';
 import { asJsonObject } from '../../core/json/jsonReader';
-import { responseText } from '../../platform/http/HttpClient';
 import { serverApiProvider } from '../api/serverApiProvider';
 import { SelfProgramAccess } from './SelfProgramAccess';
+import { ServerReply } from '../../core/network/ServerReply';
 
 /** The last-known name of the account settings the rights are read from, per account. */
 export const SELF_PROGRAM_ACCESS_KEY = 'self_program_access';
@@ -25,7 +25,7 @@ export const selfProgramAccessProvider = holderAtom(async (ref): Promise<SelfPro
       timeoutMs: SETTINGS_READ_TIMEOUT_MS,
     });
     if (reply.status !== 200) throw new Error(`my-settings ${reply.status}`);
-    return responseText(reply);
+    return ServerReply.jsonText(reply);
   };
   // Only a reply that reads as an object replaces the saved one.
   const text = await cachedThenFresh(ref, fetchSettings, SELF_PROGRAM_ACCESS_KEY, scope, (raw) =>

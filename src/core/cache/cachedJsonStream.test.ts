@@ -7,6 +7,10 @@ import { RestRefreshEpoch } from '../refresh/RestRefreshEpoch';
 import { cachedJsonStream, defaultRestTtl } from './cachedJsonStream';
 import { refreshCached } from './refreshCached';
 import { streamHolderAtom } from './streamHolderAtom';
+import { couldNotRefreshProvider } from './couldNotRefreshProvider';
+import { decodeJson } from '../json/jsonCodec';
+import { asJsonObject } from '../json/jsonReader';
+import { flushUntil } from '../../testing/flushUntil';
 import { expectLogged } from '../../testing/expectLogged';
 
 const bed = cacheTestbed();
@@ -28,7 +32,8 @@ function groupsHolder() {
   return streamHolderAtom((ref) => cachedJsonStream(ref, EMPTY, NAME, decodeName, PATH));
 }
 
-type Answer = { status: number; body: string } | 'network error';
+/** A reply is the server's JSON unless it names another `type`. */
+type Answer = { status: number; body: string; type?: string } | 'network error';
 
 function serve(...answers: Answer[]) {
   let next = 0;
@@ -36,7 +41,10 @@ function serve(...answers: Answer[]) {
     http.get(URL, () => {
       const answer = answers[Math.min(next++, answers.length - 1)];
       if (answer === 'network error') return HttpResponse.error();
-      return new HttpResponse(answer.body, { status: answer.status });
+      return new HttpResponse(answer.body, {
+        status: answer.status,
+        headers: { 'content-type': answer.type ?? 'application/json' },
+      });
     }),
   );
 }
@@ -141,6 +149,56 @@ describe('what a read shows', () => {
     serve({ status: 503, body: '' });
     await shown();
     expect(messages()).toContain(`${NAME}: fetch returned 503, showing empty`);
+  });
+});
+
+describe('an answer that is not the server’s', () => {
+  const PORTAL = 'https://portal.example/login';
+  // Reads a missing name as none, as the list readers take a missing list as empty: any object
+  // decodes, a portal's JSON too.
+  const nameOrNone = (raw: string) => {
+    const value = asJsonObject(decodeJson(raw));
+    return typeof value.name === 'string' ? value.name : '(none)';
+  };
+  const lenientHolder = () =>
+    streamHolderAtom((ref) => cachedJsonStream(ref, EMPTY, NAME, nameOrNone, PATH));
+
+  test.each<[string, Answer]>([
+    [
+      'a captive portal’s own JSON',
+      {
+        status: 200,
+        body: JSON.stringify({ captive: true, 'user-portal-url': PORTAL }),
+        type: 'application/captive+json',
+      },
+    ],
+    [
+      'a Wi-Fi sign-in page',
+      { status: 200, body: `<html><a href="${PORTAL}">Sign in</a></html>`, type: 'text/html' },
+    ],
+    ['JSON typed as text', { status: 200, body: reply('proxy'), type: 'text/plain' }],
+  ])('%s leaves the last good copy shown and saved, and it says so', async (_case, answer) => {
+    expectLogged();
+    await bed.save(NAME, reply('old'));
+    serve(answer);
+    const seen = bed.watch(lenientHolder());
+    const stale = bed.watch(couldNotRefreshProvider(NAME));
+    await flushUntil(() => stale.values.at(-1) === true);
+    expect(dataOf(seen.values)).toEqual(['old']);
+    expect(await bed.saved(NAME)).toBe(reply('old'));
+
+    // Pulled to refresh behind the same page, the copy stays too.
+    await refreshCached(bed.store.get, NAME, PATH, nameOrNone);
+    expect(await bed.saved(NAME)).toBe(reply('old'));
+    expect(bed.requestsTo(URL)).toHaveLength(2);
+
+    // The server again: its reply is the copy, and the screen's note goes.
+    serve({ status: 200, body: reply('new') });
+    await refreshCached(bed.store.get, NAME, PATH, nameOrNone);
+    expect(await bed.saved(NAME)).toBe(reply('new'));
+    expect(stale.values.at(-1)).toBe(false);
+    seen.release();
+    stale.release();
   });
 });
 

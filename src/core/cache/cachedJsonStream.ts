@@ -6,12 +6,13 @@ import { Logger } from '../../values/logging/Logger';
 import { networkStatusProvider } from '../network/networkStatusProvider';
 import { restRefreshEpochProvider } from '../refresh/RestRefreshEpoch';
 import type { TimerHandle } from '../../platform/clock/Clock';
-import { responseText } from '../../platform/http/HttpClient';
 import { platform } from '../../platform/platform';
 import { currentUid } from './cacheScopeId';
+import { refreshOutcome } from './couldNotRefreshProvider';
 import { coachingGet } from './coachingGet';
 import type { HolderRef } from './holderAtom';
 import { LastKnown } from './LastKnown';
+import { ServerReply } from '../network/ServerReply';
 
 const log = Logger('CachedJsonStream');
 
@@ -108,12 +109,14 @@ async function readThenFetch<T>(
     const response = await coachingGet(ref.read.bind(ref), path);
     if (response.status !== 200) {
       log.warning(`${name}: fetch returned ${response.status}, ${ending()}`);
+      refreshOutcome.failed(name, scope);
       showEmptyUnlessShown();
       return;
     }
-    body = responseText(response);
+    body = ServerReply.jsonText(response);
   } catch (e) {
     log.warning(`${name}: fetch failed (${errorText(e)}), ${ending()}`);
+    refreshOutcome.failed(name, scope);
     showEmptyUnlessShown();
     return;
   }
@@ -124,9 +127,11 @@ async function readThenFetch<T>(
   } catch (e) {
     // The saved copy stays: a broken reply must not replace what works offline.
     log.warning(`${name}: fetched a fresh value but it failed to parse (${errorText(e)})`);
+    refreshOutcome.failed(name, scope);
     showEmptyUnlessShown();
     return;
   }
+  refreshOutcome.refreshed(name, scope);
   // Shown first: sealing the copy waits for the local-data key, which the screen need not.
   out.next(fresh);
   await LastKnown.write(name, scope, body);

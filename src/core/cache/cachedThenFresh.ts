@@ -2,6 +2,7 @@ import { errorText } from '../../values/errors/errorText';
 import { Logger } from '../../values/logging/Logger';
 import { networkStatusProvider } from '../network/networkStatusProvider';
 import type { HolderRef } from './holderAtom';
+import { refreshOutcome } from './couldNotRefreshProvider';
 import { LastKnown } from './LastKnown';
 
 const log = Logger('CachedThenFresh');
@@ -23,7 +24,7 @@ export async function cachedThenFresh(
   const saved = await LastKnown.read(name, scope);
   if (saved === null) {
     if (!online) return null;
-    const reply = await fetchUsable(fetch, name, decode);
+    const reply = await fetchUsable(fetch, name, scope, decode);
     if (reply === null) return null;
     await LastKnown.write(name, scope, reply);
     return reply;
@@ -40,7 +41,7 @@ async function refreshBehind(
   saved: string,
   decode?: (raw: string) => unknown,
 ): Promise<void> {
-  const reply = await fetchUsable(fetch, name, decode);
+  const reply = await fetchUsable(fetch, name, scope, decode);
   if (reply === null || reply === saved) return;
   await LastKnown.write(name, scope, reply);
   if (ref.isAlive) ref.invalidate();
@@ -48,6 +49,18 @@ async function refreshBehind(
 
 /** The fetched text when there is one and it decodes; null after any failure. */
 async function fetchUsable(
+  fetch: () => Promise<string | null>,
+  name: string,
+  scope: string,
+  decode?: (raw: string) => unknown,
+): Promise<string | null> {
+  const reply = await readUsable(fetch, name, decode);
+  if (reply === null) refreshOutcome.failed(name, scope);
+  else refreshOutcome.refreshed(name, scope);
+  return reply;
+}
+
+async function readUsable(
   fetch: () => Promise<string | null>,
   name: string,
   decode?: (raw: string) => unknown,

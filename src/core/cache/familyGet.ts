@@ -1,10 +1,9 @@
 import type { Getter } from 'jotai';
 
-import { decodeJson } from '../json/jsonCodec';
 import type { JsonValue } from '../json/JsonValue';
 import { authenticatedHttpClientProvider } from '../network/authenticatedHttpClientProvider';
-import { responseText } from '../../platform/http/HttpClient';
 import { coachingBaseUrl } from './coachingGet';
+import { ServerReply } from '../network/ServerReply';
 
 /**
  * The base address of another family of the business's server ("invoicing", "books", …): the
@@ -29,5 +28,5 @@ export async function familyGetJson(
     headers: { Accept: 'application/json' },
   });
   if (reply.status !== 200) throw new Error(`${action} (${reply.status})`);
-  return decodeJson(responseText(reply));
+  return ServerReply.json(reply);
 }

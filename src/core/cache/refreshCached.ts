@@ -3,10 +3,11 @@ import type { Getter } from 'jotai';
 import { errorText } from '../../values/errors/errorText';
 import { Logger } from '../../values/logging/Logger';
 import { networkStatusProvider } from '../network/networkStatusProvider';
-import { responseText } from '../../platform/http/HttpClient';
 import { currentScope } from './cacheScopeId';
 import { coachingGet } from './coachingGet';
+import { refreshOutcome } from './couldNotRefreshProvider';
 import { LastKnown } from './LastKnown';
+import { ServerReply } from '../network/ServerReply';
 
 const log = Logger('CachedJsonStream');
 
@@ -28,11 +29,13 @@ export async function refreshCached(
       const response = await coachingGet(read, path);
       if (response.status !== 200) {
         log.warning(`${name}: pull-to-refresh got ${response.status}, cache unchanged`);
+        refreshOutcome.failed(name, scope);
         return;
       }
-      body = responseText(response);
+      body = ServerReply.jsonText(response);
     } catch (e) {
       log.warning(`${name}: pull-to-refresh failed (${errorText(e)}), cache unchanged`);
+      refreshOutcome.failed(name, scope);
       return;
     }
     try {
@@ -41,8 +44,10 @@ export async function refreshCached(
       log.warning(
         `${name}: pull-to-refresh got an unreadable reply (${errorText(e)}), cache unchanged`,
       );
+      refreshOutcome.failed(name, scope);
       return;
     }
+    refreshOutcome.refreshed(name, scope);
     await LastKnown.write(name, scope, body);
     log.info(`${name}: pull-to-refresh cached a fresh value`);
   } catch (e) {

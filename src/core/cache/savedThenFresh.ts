@@ -4,6 +4,7 @@ import { Logger } from '../../values/logging/Logger';
 import { networkStatusProvider } from '../network/networkStatusProvider';
 import { platform } from '../../platform/platform';
 import { currentUid } from './cacheScopeId';
+import { refreshOutcome } from './couldNotRefreshProvider';
 import type { HolderRef } from './holderAtom';
 import { LastKnown } from './LastKnown';
 import { RecordGoneError } from './RecordGoneError';
@@ -92,12 +93,26 @@ interface Read<T> {
 }
 
 async function fetchDecodeAndSave<T>(read: Read<T>): Promise<T> {
-  const reply = await fetchShared(read.slot, read.fetch).catch(forgetIfGone(read));
-  // Decoding first: a reply that does not decode must not replace the good copy.
-  const value = read.decode(reply);
+  let value: T;
+  let reply: string;
+  try {
+    reply = await fetchShared(read.slot, read.fetch).catch(forgetIfGone(read));
+    // Decoding first: a reply that does not decode must not replace the good copy.
+    value = read.decode(reply);
+  } catch (e) {
+    noteFailure(read, e);
+    throw e;
+  }
+  refreshOutcome.refreshed(read.name, read.scope);
   await LastKnown.write(read.name, read.scope, reply);
   wroteAt.set(read.slot, now());
   return value;
+}
+
+/** A read that gave nothing of the server's; a record the server deleted is no stale copy. */
+function noteFailure(read: Read<unknown>, e: unknown): void {
+  if (e instanceof RecordGoneError) refreshOutcome.refreshed(read.name, read.scope);
+  else refreshOutcome.failed(read.name, read.scope);
 }
 
 /** A failure that says the record is gone takes the saved reply with it; it is passed on. */
@@ -111,14 +126,19 @@ function forgetIfGone(read: Read<unknown>) {
 async function refreshBehind<T>(ref: HolderRef, read: Read<T>, saved: string): Promise<void> {
   try {
     const reply = await fetchShared(read.slot, read.fetch).catch(forgetIfGone(read));
-    if (reply === saved) return;
+    if (reply === saved) {
+      refreshOutcome.refreshed(read.name, read.scope);
+      return;
+    }
     const value = read.decode(reply);
+    refreshOutcome.refreshed(read.name, read.scope);
     await LastKnown.write(read.name, read.scope, reply);
     wroteAt.set(read.slot, now());
     if (!ref.isAlive) return;
     handoff.set(read.slot, { value, madeAt: now() });
     ref.invalidate();
   } catch (e) {
+    noteFailure(read, e);
     if (e instanceof RecordGoneError) {
       // The copy shown is of a record the server deleted: the holder reads again, and fails.
       if (ref.isAlive) ref.invalidate();

@@ -56,3 +56,17 @@ export function numberText(
   const shown = format.format(rounded as `${number}`);
   return showPlus && !/^-|^0*$/.test(rounded.replace('.', '')) ? `+${shown}` : shown;
 }
+
+/**
+ * A number for a form field to show and read back: every decimal of its shortest form ("62,5" in
+ * Spanish), a whole value without decimals, never grouped, so "1.000" never stands for a thousand.
+ */
+export function fieldNumberText(value: number, locale?: string): string {
+  const [digits, exponent] = String(Math.abs(value)).split('e');
+  const decimals = (digits!.split('.')[1]?.length ?? 0) - Number(exponent ?? 0);
+  return numberText(value, {
+    locale,
+    maxDigits: Math.min(20, Math.max(0, decimals)),
+    grouping: false,
+  });
+}

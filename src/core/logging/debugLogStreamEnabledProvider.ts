@@ -3,11 +3,10 @@ import { coachingGet } from '../cache/coachingGet';
 import { holderAtom } from '../cache/holderAtom';
 import { LastKnown } from '../cache/LastKnown';
 import { errorText } from '../../values/errors/errorText';
-import { decodeJson } from '../json/jsonCodec';
 import { readBoolOrNull } from '../json/jsonReader';
 import { networkStatusProvider } from '../network/networkStatusProvider';
-import { responseText } from '../../platform/http/HttpClient';
 import { Logger } from '../../values/logging/Logger';
+import { ServerReply } from '../network/ServerReply';
 
 const log = Logger('DebugLogStream');
 
@@ -28,8 +27,7 @@ export const debugLogStreamEnabledProvider = holderAtom(async (ref): Promise<boo
     const reply = await coachingGet(ref.read.bind(ref), '/my-settings/');
     // A refusal is an answer, not a failure: off, and what was remembered stays.
     if (reply.status !== 200) return false;
-    const enabled =
-      readBoolOrNull(decodeJson(responseText(reply)), DEBUG_LOG_STREAM_SWITCH) ?? false;
+    const enabled = readBoolOrNull(ServerReply.json(reply), DEBUG_LOG_STREAM_SWITCH) ?? false;
     await LastKnown.write(DEBUG_LOG_STREAM_SWITCH, scope, enabled ? '1' : '0');
     return enabled;
   } catch (e) {

@@ -18,6 +18,7 @@ import {
 import { type AuthCredential, JwtCredential } from './AuthCredential';
 import type { AuthSessionHooks } from './AuthSessionHooks';
 import { isServersOwnRead, serverSeen } from './serverSeen';
+import { sessionEndingReply } from './sessionEndingReply';
 import { isUnambiguousUrl, parseUrlParts, sameOrigin, urlPath } from './urlParts';
 
 const log = Logger('AuthHttpClient');
@@ -77,7 +78,7 @@ export class AuthHttpClient extends BaseHttpClient {
     }
     const first = await this.forward(this.signed(request, credential));
     if (first.status === 401 && credential instanceof JwtCredential && isReplayable(request)) {
-      return this.renewAndRetry(request, first);
+      return this.renewAndRetry(request, first, credential);
     }
     return first;
   }
@@ -92,9 +93,16 @@ export class AuthHttpClient extends BaseHttpClient {
     return this.session.credential();
   }
 
-  private async renewAndRetry(request: HttpRequest, first: HttpResponse): Promise<HttpResponse> {
+  private async renewAndRetry(
+    request: HttpRequest,
+    first: HttpResponse,
+    credential: JwtCredential,
+  ): Promise<HttpResponse> {
     log.fine('401 on JWT request, attempting one refresh before retrying');
-    if ((await this.session.refreshAccessToken()) !== true) return first;
+    if ((await this.session.refreshAccessToken()) !== true) {
+      this.endIfServerEndedSession(first, credential);
+      return first;
+    }
     const renewed = this.session.credential();
     if (!(renewed instanceof JwtCredential)) {
       return synthetic401('No valid credential available');
@@ -106,6 +114,17 @@ export class AuthHttpClient extends BaseHttpClient {
       );
     }
     return retried;
+  }
+
+  /**
+   * A refusal that says the session is over for good (no refresh renewed it: another page may
+   * have ended it and taken its refresh token) ends it, unless the session signed in anew since.
+   */
+  private endIfServerEndedSession(refusal: HttpResponse, credential: JwtCredential): void {
+    const ending = sessionEndingReply(refusal);
+    if (ending !== null && this.session.credential() === credential) {
+      this.session.serverEndedSession?.(ending);
+    }
   }
 
   private async forward(request: HttpRequest): Promise<HttpResponse> {

@@ -1,4 +1,5 @@
 import type { AuthCredential } from './AuthCredential';
+import type { SessionEnding } from '../session/SessionEnding';
 import type { TokenRefresh } from '../session/TokenRefresh';
 
 /** What the authenticating client reads of the session, anew at every request. */
@@ -7,4 +8,9 @@ export interface AuthSessionHooks extends TokenRefresh {
   credential(): AuthCredential | null;
   /** The loaded session's server address, or null. */
   serverUrl(): string | null;
+  /**
+   * The server refused a request because the session is over for good, and no refresh renewed
+   * it; absent where no session can end (a bench's fixed token).
+   */
+  serverEndedSession?(ending: SessionEnding): void;
 }

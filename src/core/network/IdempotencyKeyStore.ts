@@ -14,12 +14,15 @@ const log = Logger('IdempotencyKeyStore');
 
 export const IDEMPOTENCY_KEYS_FILE = 'idempotency-keys.db';
 const MAX_AGE_SECONDS = 2_592_000; // 30 days
+/** A key made for a form is let go when its last try is older than this. */
+export const FORM_KEY_MAX_AGE_SECONDS = 86_400;
 
 /**
  * Idempotency keys of unconfirmed writes, per account, in "idempotency-keys.db". A key may name
- * its scope (hashed, as the action is), which holds one unconfirmed write at a time. It never
- * fails its caller: a failed statement reads as no key, and a file that failed to open is opened
- * again at the next operation.
+ * its scope, which holds one unconfirmed write at a time, and its form, whose keys go together
+ * once one of them is confirmed (both hashed, as the action is). A form's key whose last try is
+ * more than a day old reads as none. It never fails its caller: a failed statement reads as no key,
+ * and a file that failed to open is opened again at the next operation.
  */
 export class IdempotencyKeyStore {
   private readonly mutex = new SerialMutex();
@@ -27,24 +30,56 @@ export class IdempotencyKeyStore {
   /** The platform whose file `db` is: another one installed has files of its own. */
   private openedOn: Platform | null = null;
 
-  async get(storageId: string, action: string): Promise<string | null> {
+  /** The action's key; for an action of a form, only while its last try is at most a day old. */
+  async get(storageId: string, action: string, form: string | null): Promise<string | null> {
     return this.guarded('read', null, async (db) => {
+      const since = form === null ? '' : isoSecondsAgo(FORM_KEY_MAX_AGE_SECONDS);
       const row = await db.getOptional<{ idempotency_key: string }>(
-        'SELECT idempotency_key FROM idempotency_keys WHERE storage_id = ? AND action_hash = ?',
-        [storageId, actionHash(action)],
+        'SELECT idempotency_key FROM idempotency_keys ' +
+          'WHERE storage_id = ? AND action_hash = ? AND at >= ?',
+        [storageId, actionHash(action), since],
       );
       return row?.idempotency_key ?? null;
     });
   }
 
-  async put(storageId: string, action: string, key: string, scope: string | null): Promise<void> {
+  async put(
+    storageId: string,
+    action: string,
+    key: string,
+    scope: string | null,
+    form: string | null,
+  ): Promise<void> {
     await this.guarded('write', undefined, async (db) => {
       await db.execute(
-        'INSERT INTO idempotency_keys (storage_id, action_hash, idempotency_key, at, scope_hash) ' +
-          'VALUES (?, ?, ?, ?, ?) ON CONFLICT (storage_id, action_hash) DO UPDATE SET ' +
+        'INSERT INTO idempotency_keys ' +
+          '(storage_id, action_hash, idempotency_key, at, scope_hash, form_hash) ' +
+          'VALUES (?, ?, ?, ?, ?, ?) ON CONFLICT (storage_id, action_hash) DO UPDATE SET ' +
           'idempotency_key = excluded.idempotency_key, at = excluded.at, ' +
-          'scope_hash = excluded.scope_hash',
-        [storageId, actionHash(action), key, nowIso(), scope === null ? null : actionHash(scope)],
+          'scope_hash = excluded.scope_hash, form_hash = excluded.form_hash',
+        [storageId, actionHash(action), key, nowIso(), hashOrNull(scope), hashOrNull(form)],
+      );
+    });
+  }
+
+  /** The action's key is sent again: its last try is now (a key kept from before forms joins). */
+  async touch(storageId: string, action: string, form: string | null): Promise<void> {
+    await this.guarded('touch', undefined, async (db) => {
+      await db.execute(
+        'UPDATE idempotency_keys SET at = ?, form_hash = ? WHERE storage_id = ? AND action_hash = ?',
+        [nowIso(), hashOrNull(form), storageId, actionHash(action)],
+      );
+    });
+  }
+
+  /** Forgets the action's key and every other key of its form. */
+  async removeWithForm(storageId: string, action: string): Promise<void> {
+    await this.guarded('confirm', undefined, async (db) => {
+      const hash = actionHash(action);
+      await db.execute(
+        'DELETE FROM idempotency_keys WHERE storage_id = ? AND (action_hash = ? OR form_hash = (' +
+          'SELECT form_hash FROM idempotency_keys WHERE storage_id = ? AND action_hash = ?))',
+        [storageId, hash, storageId, hash],
       );
     });
   }
@@ -125,7 +160,7 @@ export class IdempotencyKeyStore {
       await db.execute(
         'CREATE TABLE IF NOT EXISTS idempotency_keys (' +
           'storage_id TEXT NOT NULL, action_hash TEXT NOT NULL, ' +
-          'idempotency_key TEXT NOT NULL, at TEXT NOT NULL, scope_hash TEXT, ' +
+          'idempotency_key TEXT NOT NULL, at TEXT NOT NULL, scope_hash TEXT, form_hash TEXT, ' +
           'PRIMARY KEY (storage_id, action_hash))',
       );
       // Files from before scopes: their keys stay, outside any scope.
@@ -133,11 +168,14 @@ export class IdempotencyKeyStore {
       if (!columns.some((c) => c.name === 'scope_hash')) {
         await db.execute('ALTER TABLE idempotency_keys ADD COLUMN scope_hash TEXT');
       }
-      const cutoff = QivDateTime.now(platform().clock)
-        .toUtc()
-        .subtract({ seconds: MAX_AGE_SECONDS })
-        .toIso8601String();
-      await db.execute('DELETE FROM idempotency_keys WHERE at < ?', [cutoff]);
+      // Files from before forms: their keys stay, outside any form.
+      if (!columns.some((c) => c.name === 'form_hash')) {
+        await db.execute('ALTER TABLE idempotency_keys ADD COLUMN form_hash TEXT');
+      }
+      await db.execute(
+        'DELETE FROM idempotency_keys WHERE at < ? OR (form_hash IS NOT NULL AND at < ?)',
+        [isoSecondsAgo(MAX_AGE_SECONDS), isoSecondsAgo(FORM_KEY_MAX_AGE_SECONDS)],
+      );
     } catch (e) {
       await db.close().catch(() => {});
       throw e;
@@ -152,6 +190,14 @@ function actionHash(action: string): string {
   return bytesToHex(sha256(utf8Encode(action)));
 }
 
+function hashOrNull(text: string | null): string | null {
+  return text === null ? null : actionHash(text);
+}
+
 function nowIso(): string {
   return QivDateTime.now(platform().clock).toUtc().toIso8601String();
+}
+
+function isoSecondsAgo(seconds: number): string {
+  return QivDateTime.now(platform().clock).toUtc().subtract({ seconds }).toIso8601String();
 }

@@ -216,6 +216,132 @@ describe('a scope holds one unconfirmed action', () => {
   });
 });
 
+describe('a form lets a kept try go once the user has moved on', () => {
+  // Two bookings of one sheet; A's reply was lost, so its key is kept for a retry.
+  const A = 'appointment|{"start":"09:00"}';
+  const B = 'appointment|{"start":"10:30"}';
+  const FORM = 'booking-sheet|7';
+  const HOUR = 3_600_000;
+  type Step =
+    | 'restart'
+    | 'ask B'
+    | 'confirm B'
+    | 'confirm A'
+    | 'confirm another form'
+    | "Bob's B confirmed"
+    | `${number} h`;
+  const ask = (action: string, form: string | null = FORM) =>
+    IdempotencyKeys.forAction(action, undefined, form);
+  const run = (step: Step): Promise<unknown> => {
+    if (step.endsWith(' h')) {
+      mp.controls.clock.advance(Number.parseFloat(step) * HOUR);
+      return Promise.resolve();
+    }
+    switch (step) {
+      case 'restart':
+        return IdempotencyKeys.resetForTesting();
+      case 'ask B':
+        return ask(B);
+      case 'confirm B':
+        return ask(B).then(() => IdempotencyKeys.confirm(B));
+      case 'confirm A':
+        return IdempotencyKeys.confirm(A);
+      case 'confirm another form':
+        return ask(B, 'booking-sheet|8').then(() => IdempotencyKeys.confirm(B));
+      case "Bob's B confirmed":
+        active = bob;
+        return ask(B).then(async () => {
+          await IdempotencyKeys.confirm(B);
+          active = alice;
+        });
+    }
+    throw new Error(step);
+  };
+
+  test.each<[string, Step[], 'the same key' | 'a new key']>([
+    ['a retry at once', [], 'the same key'],
+    ['a retry after a restart', ['restart'], 'the same key'],
+    ['another send of the form, unanswered', ['ask B'], 'the same key'],
+    ['another send of the form taken', ['confirm B'], 'a new key'],
+    ['another send of the form taken, then a restart', ['confirm B', 'restart'], 'a new key'],
+    ['a restart, then another send of the form taken', ['restart', 'confirm B'], 'a new key'],
+    ['the send itself taken', ['confirm A'], 'a new key'],
+    ["a send of another client's sheet taken", ['confirm another form'], 'the same key'],
+    ["another account's send of the form taken", ["Bob's B confirmed"], 'the same key'],
+    ['a retry 23 hours later', ['23 h'], 'the same key'],
+    ['a retry 25 hours later', ['25 h'], 'a new key'],
+    ['a retry 25 hours later, after a restart', ['restart', '25 h'], 'a new key'],
+  ])('%s (%j) gives %s', async (_case, steps, expected) => {
+    const first = await ask(A);
+    for (const step of steps) await run(step);
+    const again = await ask(A);
+    expect(again === first ? 'the same key' : 'a new key').toBe(expected);
+  });
+
+  test('the day counts from the last try: retries keep the key as long as they go on', async () => {
+    const first = await ask(A);
+    const later = async () => {
+      mp.controls.clock.advance(20 * HOUR);
+      return ask(A);
+    };
+    expect([await later(), await later(), await later()]).toEqual([first, first, first]);
+    await IdempotencyKeys.resetForTesting();
+    mp.controls.clock.advance(20 * HOUR);
+    expect(await ask(A)).toBe(first);
+  });
+
+  test('an action that names one thing keeps its key until it is answered', async () => {
+    const RECORDING = 'motion-recording|/files/motion/1.csv';
+    const first = await ask(RECORDING, null);
+    await run('confirm B');
+    await ask('motion-recording|/files/motion/2.csv', null);
+    await IdempotencyKeys.confirm('motion-recording|/files/motion/2.csv');
+    mp.controls.clock.advance(72 * HOUR);
+    await IdempotencyKeys.resetForTesting();
+    expect(await ask(RECORDING, null)).toBe(first);
+  });
+
+  test('without a form named, the kind of the action names it', async () => {
+    const first = await IdempotencyKeys.forAction('water|2026-03-04|16|8');
+    await IdempotencyKeys.forAction('water|2026-03-04|16|undo');
+    await IdempotencyKeys.confirm('water|2026-03-04|16|undo');
+    expect(await IdempotencyKeys.forAction('water|2026-03-04|16|8')).not.toBe(first);
+  });
+
+  test('a given-up key leaves the store, and so does an outlived one at the next opening', async () => {
+    await ask(A);
+    await run('confirm B');
+    expect(await storedRows()).toEqual([]);
+    await ask(A);
+    mp.controls.clock.advance(25 * HOUR);
+    await IdempotencyKeys.resetForTesting();
+    const b = await ask(B);
+    expect((await storedRows()).map((r) => r.idempotency_key)).toEqual([b]);
+  });
+
+  test('a key stored before forms existed is kept and joins its form at its next try', async () => {
+    const path = joinPath(await mp.platform.files.appSupportDir(), IDEMPOTENCY_KEYS_FILE);
+    const db = await mp.platform.sqlite.open(path);
+    await db.execute(
+      'CREATE TABLE idempotency_keys (storage_id TEXT NOT NULL, action_hash TEXT NOT NULL, ' +
+        'idempotency_key TEXT NOT NULL, at TEXT NOT NULL, scope_hash TEXT, ' +
+        'PRIMARY KEY (storage_id, action_hash))',
+    );
+    await db.execute('INSERT INTO idempotency_keys VALUES (?, ?, ?, ?, NULL)', [
+      alice.storageId,
+      bytesToHex(sha256(utf8Encode(A))),
+      'k-old',
+      new Date(mp.controls.clock.nowMs()).toISOString(),
+    ]);
+    await db.close();
+
+    expect(await ask(A)).toBe('k-old');
+    await IdempotencyKeys.resetForTesting();
+    await run('confirm B');
+    expect(await ask(A)).not.toBe('k-old');
+  });
+});
+
 describe('isAlreadyAppliedReceipt', () => {
   test.each([
     ['{"already_applied": false}', true],
@@ -228,5 +354,16 @@ describe('isAlreadyAppliedReceipt', () => {
     ['', false],
   ])('%s → %p', (body, expected) => {
     expect(isAlreadyAppliedReceipt(memoryReply(200, body))).toBe(expected);
+  });
+
+  test.each([
+    [409, true],
+    [422, true],
+    [500, false],
+    [503, false],
+  ])('at %d the receipt counts: %p', (status, expected) => {
+    expect(isAlreadyAppliedReceipt(memoryReply(status, '{"detail": "already_applied"}'))).toBe(
+      expected,
+    );
   });
 });

@@ -1,6 +1,8 @@
 import { http, HttpResponse, delay } from 'msw';
 
+import { ForeignReplyException } from '../exceptions/ForeignReplyException';
 import { QivHttpException } from '../exceptions/QivHttpException';
+import { FormatException } from '../../values/errors/FormatException';
 import { addLogSink, type LogRecord } from '../../values/logging/Logger';
 import { MemoryHttpClient } from '../../platform/http/memory';
 import { advance, onTheWire } from '../../testing/onTheWire';
@@ -118,9 +120,16 @@ describe('fetch', () => {
     expect(client.requests).toHaveLength(calls);
   });
 
-  test('a reply that is not JSON fails', async () => {
-    wire.server.use(http.get(ROUTINES, () => HttpResponse.text('<html>')));
-    await expect(provider().fetch(ROUTINES)).rejects.toThrow(/FormatException|JSON/);
+  test.each<[string, () => Response, new (...args: never[]) => Error]>([
+    ['a page in its place', () => HttpResponse.text('<html>'), ForeignReplyException],
+    [
+      'typed JSON that does not read',
+      () => new HttpResponse('<html>', { headers: { 'content-type': 'application/json' } }),
+      FormatException,
+    ],
+  ])('%s fails', async (_, answer, failure) => {
+    wire.server.use(http.get(ROUTINES, answer));
+    await expect(provider().fetch(ROUTINES)).rejects.toBeInstanceOf(failure);
   });
 });
 

@@ -2,12 +2,10 @@ import { atom } from 'jotai';
 
 import { FormatException } from '../../values/errors/FormatException';
 import { StateError } from '../../values/errors/StateError';
-import { decodeJson } from '../json/jsonCodec';
 import { isJsonObject } from '../json/jsonReader';
 import type { JsonValue } from '../json/JsonValue';
 import { Logger } from '../../values/logging/Logger';
 import { QivHttpException } from '../exceptions/QivHttpException';
-import { utf8Decode } from '../../values/encoding/utf8';
 import type { Clock } from '../../platform/clock/Clock';
 import type { HttpResponse } from '../../platform/http/HttpClient';
 import type { PackageInfo } from '../../platform/package-info/PackageInfo';
@@ -21,6 +19,7 @@ import { isTransientNetworkFailure } from '../../values/network/NetworkFailure';
 import { effectivePort, parseUrlParts, sameOrigin, type UrlParts } from './urlParts';
 import { withDeadline } from './withDeadline';
 import type { ReadClient } from './ReadClient';
+import { ServerReply } from './ServerReply';
 
 const log = Logger('QivBaseProvider');
 
@@ -113,7 +112,7 @@ export class QivBaseProvider {
     // The loop either broke with a reply or threw.
     const final = reply as HttpResponse;
     if (final.status >= 400) throw QivHttpException.fromResponse(final);
-    return decodeJson(utf8Decode(final.body));
+    return ServerReply.json(final);
   }
 
   /** Every page's "results", in page order, following "next" on the session's server only. */

@@ -44,6 +44,7 @@ describe('what counts as the server taking a write', () => {
     ['an empty 200', 200, '', JSON_TYPE, false],
     ['a 202', 202, '{"id": 7}', JSON_TYPE, false],
     ['a failure naming a row', 500, '{"id": 7}', JSON_TYPE, false],
+    ['a failure carrying a receipt', 503, '{"status": "already_applied"}', JSON_TYPE, false],
   ])('%s: %s', (_case, status, body, headers, taken) => {
     expect(ServerReply.acknowledges(memoryReply(status, body, headers))).toBe(taken);
   });

@@ -4,7 +4,7 @@ import { QivHttpException } from '../exceptions/QivHttpException';
 import { decodeJson } from '../json/jsonCodec';
 import { JsonNumber } from '../json/JsonNumber';
 import { isJsonObject } from '../json/jsonReader';
-import type { JsonObject } from '../json/JsonValue';
+import type { JsonObject, JsonValue } from '../json/JsonValue';
 import { headerValue, type HttpResponse, responseText } from '../../platform/http/HttpClient';
 import { isAlreadyAppliedObject } from './isAlreadyAppliedReceipt';
 
@@ -44,6 +44,22 @@ export const ServerReply = {
     return type.toLowerCase() === 'application/json';
   },
 
+  /**
+   * The body of a read as the server's own data, as text: only a reply typed as the server's JSON
+   * (`isJson`, the rule writes are judged by) is the server's. A portal's sign-in page or its
+   * "captive+json", a proxy's page, fails with `ForeignReplyException`, so it is never shown,
+   * decoded or kept as the account's data.
+   */
+  jsonText(reply: HttpResponse): string {
+    if (!ServerReply.isJson(reply)) throw ForeignReplyException.of(reply);
+    return responseText(reply);
+  },
+
+  /** `jsonText` decoded by the lossless reader; text that is not JSON fails with `FormatException`. */
+  json(reply: HttpResponse): JsonValue {
+    return decodeJson(ServerReply.jsonText(reply));
+  },
+
   /** The body as a JSON object when the reply is typed JSON and reads as one; else null. */
   objectOf(reply: HttpResponse): JsonObject | null {
     if (!ServerReply.isJson(reply)) return null;
@@ -56,10 +72,10 @@ export const ServerReply = {
     }
   },
 
-  /** The server's receipt that a write with this key was applied before, at any status. */
+  /** The server's receipt that a write with this key was applied before; never a 5xx. */
   isAlreadyApplied(reply: HttpResponse): boolean {
     const body = ServerReply.objectOf(reply);
-    return body !== null && isAlreadyAppliedObject(body);
+    return body !== null && isAlreadyAppliedObject(reply.status, body);
   },
 
   /**
@@ -72,9 +88,9 @@ export const ServerReply = {
     options: AcknowledgementOptions = {},
   ): boolean {
     if (reply.status === 204) return options.noContent === true && reply.body.length === 0;
+    if (ServerReply.isAlreadyApplied(reply)) return true;
     const body = ServerReply.objectOf(reply);
-    if (body === null) return false;
-    return isAlreadyAppliedObject(body) || (CREATED.has(reply.status) && expected(body));
+    return body !== null && CREATED.has(reply.status) && expected(body);
   },
 
   /**

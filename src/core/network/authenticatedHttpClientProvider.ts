@@ -2,7 +2,7 @@ import { atom } from 'jotai';
 
 import { appStore, type AppStore } from '../state/appStore';
 import { platform } from '../../platform/platform';
-import { sessionProvider, tokenRefreshOf } from '../session/sessionProvider';
+import { installedSession, sessionProvider, tokenRefreshOf } from '../session/sessionProvider';
 import type { SessionView } from '../session/SessionView';
 import { AuthHttpClient } from './AuthHttpClient';
 import type { AuthSessionHooks } from './AuthSessionHooks';
@@ -22,6 +22,7 @@ export function storeSessionHooks(store: () => AppStore): AuthSessionHooks {
     serverUrl: () => loadedSession(store())?.serverUrl ?? null,
     refreshAccessToken: () => tokenRefreshOf(store()).refreshAccessToken(),
     refreshTokenRefused: () => tokenRefreshOf(store()).refreshTokenRefused(),
+    serverEndedSession: (ending) => installedSession()?.serverEndedSession(store(), ending),
   };
 }
 

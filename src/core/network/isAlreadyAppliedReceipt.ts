@@ -17,14 +17,16 @@ export function isAlreadyAppliedReceipt(reply: HttpResponse): boolean {
     if (e instanceof FormatException) return false;
     throw e;
   }
-  return isJsonObject(decoded) && isAlreadyAppliedObject(decoded);
+  return isJsonObject(decoded) && isAlreadyAppliedObject(reply.status, decoded);
 }
 
 /**
- * Whether a reply's object is that receipt: the marker as a member, or as the text of its
- * "status", "detail", "result" or "code".
+ * Whether a reply's status and object are that receipt: the marker as a member, or as the text of
+ * its "status", "detail", "result" or "code". A server failure (5xx) is never one, whatever it
+ * carries, as a failing server may not have kept the write; a refusal such as a 409 can be.
  */
-export function isAlreadyAppliedObject(decoded: JsonObject): boolean {
+export function isAlreadyAppliedObject(status: number, decoded: JsonObject): boolean {
+  if (status >= 500) return false;
   if (Object.prototype.hasOwnProperty.call(decoded, MARKER)) return true;
   for (const field of ['status', 'detail', 'result', 'code']) {
     const value = decoded[field];

@@ -57,6 +57,17 @@ describe('the write door', () => {
       JSON_TYPE,
       'refused',
     ],
+    // A failing server may not have kept the write, whatever its body says.
+    ...[500, 502, 503].map(
+      (status): [string, WriteExpectation, number, string, Record<string, string>, Outcome] => [
+        `a ${status} carrying the receipt of an earlier apply`,
+        Expect.namesItsId,
+        status,
+        '{"detail": "already_applied", "id": 7}',
+        JSON_TYPE,
+        'refused',
+      ],
+    ),
     ["a gateway's 502 page", Expect.anyObject, 502, PORTAL, HTML, 'failed'],
     ["a proxy's 403 page", Expect.anyObject, 403, PORTAL, HTML, 'failed'],
   ])('%s', async (_case, expect_, status, body, headers, outcome) => {

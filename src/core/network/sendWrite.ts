@@ -113,7 +113,7 @@ export function acknowledgementOf(reply: HttpResponse, expect: WriteExpectation)
     if (list !== null) return { body: null, list, alreadyApplied: false };
   }
   const object = ServerReply.objectOf(reply);
-  if (object !== null && isAlreadyAppliedObject(object)) {
+  if (object !== null && isAlreadyAppliedObject(reply.status, object)) {
     return { body: object, list: null, alreadyApplied: true };
   }
   if (object !== null && CREATED.has(reply.status) && expect.list !== true && expect.body(object)) {

@@ -5,6 +5,7 @@ import { ServerReply } from './ServerReply';
 export type ServerSighting = 'read' | 'syncStream';
 
 const listeners = new Set<(how: ServerSighting) => void>();
+let sightings = 0;
 
 /**
  * Tells whoever waits for it that the server's own reply was seen again: uploads paused by pages
@@ -12,7 +13,13 @@ const listeners = new Set<(how: ServerSighting) => void>();
  * layer listens; the network and database layers only note.
  */
 export const serverSeen = {
+  /** How often the server was seen since start: a wait for it ends when this moves. */
+  get sightings(): number {
+    return sightings;
+  },
+
   note(how: ServerSighting): void {
+    sightings += 1;
     for (const listener of [...listeners]) {
       try {
         listener(how);

@@ -15,6 +15,7 @@ const session = atom<AsyncValue<SessionView>>(asyncLoading<SessionView>());
 installSession({
   session,
   tokenRefresh: () => ({ refreshAccessToken: async () => false, refreshTokenRefused: () => false }),
+  serverEndedSession: () => {},
   signInWithAppLink: async () => undefined,
 });
 

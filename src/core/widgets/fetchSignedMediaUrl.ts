@@ -3,10 +3,9 @@ import type { Getter } from 'jotai';
 import { coachingBaseUrl } from '../cache/coachingGet';
 import { FormatException } from '../../values/errors/FormatException';
 import { encodeQueryComponent } from '../formatting/queryString';
-import { decodeJson } from '../json/jsonCodec';
 import { isJsonObject } from '../json/jsonReader';
 import { authenticatedHttpClientProvider } from '../network/authenticatedHttpClientProvider';
-import { responseText } from '../../platform/http/HttpClient';
+import { ServerReply } from '../network/ServerReply';
 
 /**
  * A signed, expiring address for a private media path, as the signed-in user: the reply's "url"
@@ -19,7 +18,7 @@ export async function fetchSignedMediaUrl(read: Getter, path: string): Promise<s
     headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
   });
   if (reply.status !== 200) return null;
-  const body = decodeJson(responseText(reply));
+  const body = ServerReply.json(reply);
   if (!isJsonObject(body)) throw new FormatException('The signing reply is not a JSON object');
   const signed = body.url;
   return typeof signed === 'string' && signed !== '' ? signed : null;

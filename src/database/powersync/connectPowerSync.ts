@@ -22,6 +22,7 @@ export async function connectPowerSync(
     userId,
     normalizedServerUrl,
     storageId,
+    uploadSource: database,
   });
   noteSyncStreamConnects(database);
   // A connector at hand connects in this same turn; only one whose code still loads waits.

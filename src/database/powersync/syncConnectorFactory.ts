@@ -1,5 +1,5 @@
 import { StateError } from '../../values/errors/StateError';
-import type { SyncConnector } from '../../platform/sync-database/SyncDatabase';
+import type { SyncConnector, SyncUploadSource } from '../../platform/sync-database/SyncDatabase';
 import type { ReadClient } from '../../core/network/ReadClient';
 
 /** What the upload connector of one connection is built from. */
@@ -12,6 +12,8 @@ export interface SyncConnectorParams {
   readonly userId: string | null;
   readonly normalizedServerUrl: string | null;
   readonly storageId: string | null;
+  /** The queue the connection uploads from, for an upload asked for outside the sync client. */
+  readonly uploadSource?: SyncUploadSource;
 }
 
 /** Builds the connector; the application's loads its upload code with the first connection. */

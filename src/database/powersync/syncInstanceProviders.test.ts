@@ -112,6 +112,7 @@ describe('the sync database holder', () => {
         userId: '7',
         normalizedServerUrl: keyA.serverUrl,
         storageId: keyA.storageId,
+        uploadSource: db,
       },
     ]);
 

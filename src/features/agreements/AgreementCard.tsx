@@ -7,6 +7,7 @@ import { useScreenContext } from '../../core/ui/useScreenContext';
 import { useQiv } from '../../l10n/QivL10n';
 import { openAgreementSign } from './AgreementSignScreen';
 import { myAgreementsProvider } from './myAgreementsProvider';
+import { useSlotSettled } from '../../core/widgets/SteadyColumn';
 
 const BRAND_RED = '#E8474A';
 const agreements = asyncValueAtom(myAgreementsProvider);
@@ -16,6 +17,7 @@ export function AgreementCard() {
   const qiv = useQiv();
   const context = useScreenContext();
   const value = useAtomValue(agreements);
+  useSlotSettled(value.state !== 'loading');
   if (value.state !== 'data') return null;
   const first = value.value.find((a) => !a.isSigned);
   if (first === undefined) return null;

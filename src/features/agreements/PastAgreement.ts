@@ -1,16 +1,15 @@
 import { serverApiProvider } from '../../account/api/serverApiProvider';
 import { holderFamily } from '../../core/cache/holderFamily';
 import { formatDatePattern } from '../../core/formatting/formatDatePattern';
-import { decodeJson } from '../../core/json/jsonCodec';
 import { asJsonObject, isJsonObject } from '../../core/json/jsonReader';
 import type { JsonObject, JsonValue } from '../../core/json/JsonValue';
 import { sessionProvider } from '../../core/session/sessionProvider';
 import type { QivDateTime } from '../../values/time/QivDateTime';
 import type { AppLocalizations } from '../../l10n/generated/AppLocalizations';
-import { responseText } from '../../platform/http/HttpClient';
 import { readLenientDate, readTextForm } from '../../core/json/strictJsonFields';
 import { agreementReasonLabel } from './agreementReasonLabel';
 import { ClientAgreement } from './ClientAgreement';
+import { ServerReply } from '../../core/network/ServerReply';
 
 /** A cancelled or withdrawn agreement with its cancellation, when the server keeps one. */
 export class PastAgreement {
@@ -85,7 +84,7 @@ export const pastAgreementsProvider = holderFamily(
       headers: { Accept: 'application/json' },
     });
     if (reply.status !== 200) throw new Error(`Past agreements failed (${reply.status})`);
-    const list = decodeJson(responseText(reply));
+    const list = ServerReply.json(reply);
     if (!Array.isArray(list)) throw new TypeError('The past agreements reply is not a list');
     return (list as readonly JsonValue[])
       .filter(isJsonObject)

@@ -1,10 +1,10 @@
 import { Expect, type ExpectedReply } from '../../account/api/serverWrite';
-import { decodeJson } from '../../core/json/jsonCodec';
 import { asJsonObject, isJsonObject } from '../../core/json/jsonReader';
-import { responseText, type HttpResponse } from '../../platform/http/HttpClient';
+import type { HttpResponse } from '../../platform/http/HttpClient';
 import type { ServerApi } from '../../account/api/ServerApi';
 import { requestFailure } from '../../core/errors/requestFailure';
 import { AiConsent } from './AiConsent';
+import { ServerReply } from '../../core/network/ServerReply';
 
 const JSON_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/json' } as const;
 
@@ -29,7 +29,7 @@ export class AiConsentApi {
     const reply = await this.service.client.get(url, { headers: JSON_HEADERS });
     if (reply.status === 403 && !refusesCredential(reply)) return AiConsent.notApplicable;
     if (reply.status !== 200) throw requestFailure('AI consent', reply.status);
-    return AiConsent.fromJson(asJsonObject(decodeJson(responseText(reply))));
+    return AiConsent.fromJson(asJsonObject(ServerReply.json(reply)));
   }
 
   /** Saves both choices; "answered" is the server's to set. */
@@ -47,7 +47,7 @@ const isRecord: ExpectedReply = (body) =>
 
 function refusesCredential(reply: HttpResponse): boolean {
   try {
-    const body = decodeJson(responseText(reply));
+    const body = ServerReply.json(reply);
     return (
       isJsonObject(body) && typeof body.code === 'string' && CREDENTIAL_REFUSALS.has(body.code)
     );

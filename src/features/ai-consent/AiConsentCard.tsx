@@ -9,6 +9,7 @@ import { pushPage } from '../../core/ui/pushPage';
 import { useQiv } from '../../l10n/QivL10n';
 import { aiConsentProvider } from './aiConsentProvider';
 import { AiFeaturesScreen } from './AiFeaturesScreen';
+import { useSlotSettled } from '../../core/widgets/SteadyColumn';
 
 const consent = asyncValueAtom(aiConsentProvider);
 
@@ -16,6 +17,7 @@ const consent = asyncValueAtom(aiConsentProvider);
 export function AiConsentCard() {
   const qiv = useQiv();
   const record = useAtomValue(consent);
+  useSlotSettled(record.state !== 'loading');
   if (record.state !== 'data' || record.value === null || record.value.answered) return null;
   return (
     <View

@@ -91,7 +91,7 @@ describe('AiConsentApi', () => {
     for (const page of [
       () => memoryJsonReply(201, '{}'),
       () => memoryReply(200, '<html>Sign in</html>', { 'content-type': 'text/html' }),
-      () => memoryReply(200, '{"insights": true, "meal_photos": true}'),
+      () => memoryReply(200, '{"insights": true, "meal_photos": true}', {}),
     ]) {
       postConsent = page;
       await expect(api.saveAiConsent(true, true)).rejects.toBeInstanceOf(ForeignReplyException);

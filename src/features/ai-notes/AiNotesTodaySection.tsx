@@ -3,15 +3,17 @@ import { StyleSheet, View } from 'react-native';
 import { Badge, Card, Icon, List, Text } from 'react-native-paper';
 
 import { useScreenContext } from '../../core/ui/useScreenContext';
+import { useSlotSettled } from '../../core/widgets/SteadyColumn';
 import { useQiv } from '../../l10n/QivL10n';
 import { showAiNoteSheet, weekOfLabel } from './AiNoteSheet';
-import { aiNotesPendingProvider } from './aiNotesProviders';
+import { aiNotesPendingProvider, aiNotesProvider } from './aiNotesProviders';
 
 /** The Today feed's notes waiting for approval; nothing at all when none waits. */
 export function AiNotesTodaySection() {
   const qiv = useQiv();
   const context = useScreenContext();
   const pending = useAtomValue(aiNotesPendingProvider);
+  useSlotSettled(useAtomValue(aiNotesProvider).state !== 'loading');
   if (pending.length === 0) return null;
   return (
     <Card testID="ai-notes-section" style={styles.card}>

@@ -20,10 +20,11 @@ import { pathSegment } from '../../core/network/pathSegment';
 import { sessionProvider } from '../../core/session/sessionProvider';
 import type { QivDateTime } from '../../values/time/QivDateTime';
 import { qivNow } from '../../l10n/qivActiveLanguage';
-import { type HttpResponse, responseText } from '../../platform/http/HttpClient';
+import type { HttpResponse } from '../../platform/http/HttpClient';
 import { Appointment } from './Appointment';
 import { AppointmentClient } from './AppointmentClient';
 import { GcalStatus } from './GcalStatus';
+import { ServerReply } from '../../core/network/ServerReply';
 
 const log = Logger('Appointments');
 
@@ -67,6 +68,12 @@ export interface CreateRecurringSchedule {
 }
 
 const two = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * A booking and a standing schedule are sent from one sheet per client: once one of its sends was
+ * taken, an earlier try left without a reply is behind the coach.
+ */
+const bookingFormOf = (clientId: number | null) => `booking-sheet|${clientId ?? 'none'}`;
 
 const JSON_HEADERS = { 'Content-Type': 'application/json', Accept: 'application/json' } as const;
 
@@ -143,7 +150,7 @@ export class AppointmentsService {
       if (reply.status !== 200) {
         throw new Error(`Appointments request failed (${reply.status})`);
       }
-      const body = decodeJson(responseText(reply));
+      const body = ServerReply.json(reply);
       if (Array.isArray(body)) {
         rows.push(...(body as JsonValue[]));
         url = null;
@@ -188,6 +195,7 @@ export class AppointmentsService {
     // Booked again after a lost reply, the same form is the same booking.
     await this.write('POST', `${this._base}/`, Expect.anyObject, bookingError, body, {
       action: `appointment|${encodeJson(body)}`,
+      form: bookingFormOf(a.clientId),
     });
   }
 
@@ -217,7 +225,7 @@ export class AppointmentsService {
       Expect.anyObject,
       bookingError,
       body,
-      { action: `recurring-schedule|${encodeJson(body)}` },
+      { action: `recurring-schedule|${encodeJson(body)}`, form: bookingFormOf(s.clientId) },
     );
     return readIntOrNull(made, 'materialized') ?? 0;
   }
@@ -287,7 +295,7 @@ export class AppointmentsService {
     const reply = await this.get(`${this._base}/clients/`);
     if (reply.status === 403) return null;
     expectStatus(reply, 200, 'Client list failed');
-    const body = decodeJson(responseText(reply));
+    const body = ServerReply.json(reply);
     const list = Array.isArray(body)
       ? (body as JsonValue[])
       : isJsonObject(body) && Array.isArray(body.results)
@@ -301,14 +309,14 @@ export class AppointmentsService {
   async fetchGcalStatus(): Promise<GcalStatus> {
     const reply = await this.get(`${this._base}/gcal/status/`);
     expectStatus(reply, 200, 'Google Calendar status failed');
-    return GcalStatus.fromJson(decodeJson(responseText(reply)));
+    return GcalStatus.fromJson(ServerReply.json(reply));
   }
 
   /** The Google consent page to open. */
   async gcalConnectUrl(): Promise<string> {
     const reply = await this.get(`${this._base}/gcal/connect/`);
     expectStatus(reply, 200, 'Google Calendar connect failed');
-    return readStringOrNull(decodeJson(responseText(reply)), 'auth_url') ?? '';
+    return readStringOrNull(ServerReply.json(reply), 'auth_url') ?? '';
   }
 
   async disconnectGcal(): Promise<void> {

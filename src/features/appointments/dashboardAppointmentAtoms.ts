@@ -16,3 +16,8 @@ export const dashboardScheduleAtom = atom((get): readonly Appointment[] | null =
 
 /** The staff flag, none while unknown. */
 export const dashboardStaffAtom = atom((get): boolean | null => asyncValueOr(get(staff), null));
+
+/** Whether the schedule and the staff flag have answered once, with a value or a failure. */
+export const dashboardScheduleAnsweredAtom = atom(
+  (get) => get(schedule).state !== 'loading' && get(staff).state !== 'loading',
+);

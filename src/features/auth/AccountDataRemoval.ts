@@ -21,7 +21,8 @@ import { queuedSyncWritesOfAccount } from './queuedSyncWrites';
 import { RemoveAllPreflight } from './RemoveAllPreflight';
 import { RemoveAllResult } from './RemoveAllResult';
 import type { SessionCore } from './SessionCore';
-import { removalTrailLine, type SessionEnd } from './SessionEnd';
+import { removalTrailLine, type SessionEnd, type SessionEndOutcome } from './SessionEnd';
+import type { EndedHow } from './sessionEndsElsewhere';
 import { type SignedOutReason, signedOutReasonAtom } from './signedOutReasonAtom';
 import { type UnfinishedRemoval, UnfinishedRemovals } from './UnfinishedRemovals';
 
@@ -114,10 +115,11 @@ export class AccountDataRemoval {
     reason: SignedOutReason | null = null,
   ): Promise<RemoveAllResult> {
     this.core.build();
+    const source = reason === null ? SOURCE : 'account_closed';
     const key = this.core.accountKeyNow();
     if (key === null) {
-      await this.endSessionWiping(reason);
-      await this.report(reason, [], []);
+      await this.endSessionWiping(source, true, endedHow(reason));
+      await this.report(source, reason, [], []);
       return new RemoveAllResult('removed');
     }
     const prefs = new AccountPreferences(key);
@@ -138,8 +140,61 @@ export class AccountDataRemoval {
       );
       return new RemoveAllResult('blockedByUnsyncedWork');
     }
+    // Forced, so the database and everything with it go.
+    const removed = await this.removeEverything(key, prefs, source, true, reason);
+    return removed ?? new RemoveAllResult('blockedByUnsyncedWork');
+  }
+
+  /**
+   * The user's sign-out with keeping data turned off: everything of the account goes as "remove
+   * everything" takes it, so nothing of it stays readable on the device. While unsent work waits
+   * or a store cannot be counted, only the sign-out's own part goes (the database, unless its
+   * writes are queued), so nothing the user did is lost.
+   */
+  async signOutRemovingData(source: string): Promise<void> {
+    this.core.build();
+    const key = this.core.accountKeyNow();
+    if (key === null) {
+      await this.sessionEnd.logout(source, true);
+      return;
+    }
+    const prefs = new AccountPreferences(key);
+    const preflight = await this.countAccountData(key, prefs);
+    if (preflight.inspectionErrors.length > 0 || preflight.hasUnsyncedWork) {
+      this.log.info(
+        `logout: ${preflight.unsyncedTotal} unsynced item(s), ` +
+          `${preflight.inspectionErrors.length} store(s) unreadable; keeping the account's stores`,
+      );
+      await this.sessionEnd.logout(source, true);
+      return;
+    }
+    // Not forced: a write queued since the count keeps the database, and then the rest too.
+    await this.removeEverything(key, prefs, source, false, null);
+  }
+
+  /**
+   * Empties every store of the account, ends the session with its database and checks that
+   * nothing is left. Unless `force`, writes queued meanwhile keep the database, and then every
+   * other store and the key stay with it: the answer is null.
+   */
+  private async removeEverything(
+    key: AccountDatabaseKey,
+    prefs: AccountPreferences,
+    source: string,
+    force: boolean,
+    reason: SignedOutReason | null,
+  ): Promise<RemoveAllResult | null> {
     await this.clearRetryQueues(key, prefs);
-    await this.endSessionWiping(reason);
+    const ended = await this.endSessionWiping(
+      source,
+      force,
+      force ? endedHow(reason) : 'signedOut',
+    );
+    if (!ended.removed) {
+      await recordAuthBreadcrumb(removalTrailLine(source, false, ended.left), true);
+      this.core.container.set(dataLeftOnDeviceAtom, leftOnDeviceOf(ended.left));
+      return null;
+    }
     // After the session ended, so nothing of it writes them again.
     await this.clearAccountScopedData(key, prefs);
     const { residual, failures } = await this.confirmAccountDataGone(key, prefs);
@@ -151,7 +206,7 @@ export class AccountDataRemoval {
     }
     if (residual.length > 0 || failures.length > 0) await UnfinishedRemovals.add(key, true);
     else await UnfinishedRemovals.forget(key);
-    await this.report(reason, residual, failures);
+    await this.report(source, reason, residual, failures);
     // A store that could not be read may still hold the account's data: never call it removed.
     return new RemoveAllResult(
       failures.length > 0 ? 'cannotVerify' : 'removed',
@@ -194,23 +249,28 @@ export class AccountDataRemoval {
    * account is still on the device. Set only now, so neither claims more than was checked.
    */
   private async report(
+    source: string,
     reason: SignedOutReason | null,
     residual: readonly string[],
     failures: readonly string[],
   ): Promise<void> {
     const left = [...residual, ...failures.map((f) => f.split(':')[0])];
-    const source = reason === null ? SOURCE : 'account_closed';
     await recordAuthBreadcrumb(removalTrailLine(source, true, left), true);
     this.core.container.set(dataLeftOnDeviceAtom, leftOnDeviceOf(left));
     this.core.container.set(signedOutReasonAtom, reason);
   }
 
-  private async endSessionWiping(reason: SignedOutReason | null): Promise<void> {
-    await this.sessionEnd.endSession(reason === null ? SOURCE : 'account_closed', {
+  private endSessionWiping(
+    source: string,
+    force: boolean,
+    otherPages: EndedHow,
+  ): Promise<SessionEndOutcome> {
+    return this.sessionEnd.endSession(source, {
       wipe: true,
-      forceWipeIgnoringUnsynced: true,
+      forceWipeIgnoringUnsynced: force,
       userInitiated: true,
       callerReportsRemoval: true,
+      otherPages,
     });
   }
 
@@ -316,6 +376,11 @@ export class AccountDataRemoval {
     }
     return { residual, failures };
   }
+}
+
+/** How the other pages of the account end theirs after this page's removal. */
+function endedHow(reason: SignedOutReason | null): EndedHow {
+  return reason ?? 'removedAll';
 }
 
 /** The Books outbox's rows and the expense outbox's, together. */

@@ -29,6 +29,7 @@ import { SessionCore } from './SessionCore';
 import { SessionEnd } from './SessionEnd';
 import { SessionRevalidation } from './SessionRevalidation';
 import { accountDataRemovalPart, refetchUserScopedDataPart } from './signedInAuthParts';
+import { type EndedHow, sessionEndsElsewhere } from './sessionEndsElsewhere';
 import type { SignedOutReason } from './signedOutReasonAtom';
 import { TokenRefresher } from './TokenRefresher';
 import { UnfinishedRemovals } from './UnfinishedRemovals';
@@ -50,6 +51,8 @@ export class AuthNotifier implements TokenRefresh {
   private readonly sessionEnd: SessionEnd;
   private removal: Promise<AccountDataRemoval> | null = null;
   private serverEnding: Promise<void> | null = null;
+  private endingAsElsewhere: Promise<void> | null = null;
+  private stopHearingOtherPages: (() => void) | null = null;
   private startUpResult: Promise<AuthState> | null = null;
 
   constructor(container: ContainerAccess) {
@@ -93,16 +96,75 @@ export class AuthNotifier implements TokenRefresh {
     return this.serverEnding;
   }
 
+  /**
+   * A request was refused because the server ended the session for good, and no refresh renewed
+   * it (another page of the account may have ended it and taken the refresh token with it): the
+   * session ends as a refresh refused so would end it. One the refresh is ending already is left.
+   */
+  serverEndedSession(reason: SignedOutReason): void {
+    if (this.serverEnding !== null || this.core.loadedState?.credential == null) return;
+    const why = reason === 'passwordChanged' ? 'password changed elsewhere' : 'account closed';
+    this.core.log.info(`a request was refused: ${why}, signing out`);
+    void recordAuthBreadcrumb(`request refused: ${why} -> signed out`, true);
+    this.endedByServer(reason).catch((e: unknown) => {
+      this.core.log.severe(`signing out after a refused request ("${why}") failed`, e);
+    });
+  }
+
+  /**
+   * Another page of this browser ended the session of an account: when it is this page's
+   * account, this page ends its own the same way (the same removal, the same card), telling no
+   * one. A page of another account, or one signed out, stays as it is.
+   */
+  private endedElsewhere(storageId: string, how: EndedHow): void {
+    if (this.core.accountKeyNow()?.storageId !== storageId) return;
+    if (this.serverEnding !== null || this.endingAsElsewhere !== null) return;
+    this.core.log.info(`another page ended the session (${how}); ending it here too`);
+    this.core.endedElsewhere = this.core.sessionGeneration;
+    this.endingAsElsewhere = this.endAsElsewhere(how)
+      .catch((e: unknown) => {
+        this.core.log.severe(`ending the session as another page did (${how}) failed`, e);
+      })
+      .finally(() => {
+        this.endingAsElsewhere = null;
+      });
+  }
+
+  private async endAsElsewhere(how: EndedHow): Promise<void> {
+    switch (how) {
+      case 'signedOut':
+        // The keep-data setting is the browser's, so this page decides as the other did.
+        await this.logout('other_page');
+        break;
+      case 'removedAll':
+        // The user agreed there (or nothing waited to go up); the database is going anyway.
+        await (await this.accountDataRemoval()).removeAllDownloadedData(true);
+        break;
+      case 'accountClosed':
+      case 'passwordChanged':
+        await this.endedByServer(how);
+        break;
+      case 'quietly':
+        await this.sessionEnd.clearSessionOnly();
+        break;
+    }
+  }
+
   /** Runs the start-up decision, once; the container asks for it when the session is watched. */
   start(): void {
     if (this.startUpResult !== null) return;
     this.core.build();
+    this.stopHearingOtherPages ??= sessionEndsElsewhere.listen((storageId, how) =>
+      this.endedElsewhere(storageId, how),
+    );
     void this.runStartUp();
   }
 
-  /** The container is done with this notifier: stop listening for network changes. */
+  /** The container is done with this notifier: stop listening for network changes and pages. */
   dispose(): void {
     this.revalidation.dispose();
+    this.stopHearingOtherPages?.();
+    this.stopHearingOtherPages = null;
   }
 
   /** Replaces the session's value (tests put a session in place this way). */
@@ -515,11 +577,26 @@ export class AuthNotifier implements TokenRefresh {
 
   /**
    * The user's sign-out (`source` tells from where: "more_screen", "password_changed",
-   * "coach_console", "sync_unreachable_screen"). The local database goes only when the user
-   * turned keeping data off and no writes are still queued.
+   * "coach_console", "sync_unreachable_screen"). With keeping data turned off, everything of the
+   * account goes as a removal of everything takes it, unless unsent work waits; then only the
+   * database, and that not while its writes are queued.
    */
-  logout(source: string): Promise<void> {
-    return this.sessionEnd.logout(source);
+  async logout(source: string): Promise<void> {
+    this.core.build();
+    if (await this.core.built.store.keepDataOnLogout()) {
+      await this.sessionEnd.logout(source, false);
+      return;
+    }
+    let removal: AccountDataRemoval;
+    try {
+      removal = await this.accountDataRemoval();
+    } catch (e) {
+      // Its code would not load (offline, say): the sign-out still goes, with the database.
+      this.core.log.warning('logout: the removal could not load; removing the database only', e);
+      await this.sessionEnd.logout(source, true);
+      return;
+    }
+    await removal.signOutRemovingData(source);
   }
 
   /**

@@ -1,6 +1,5 @@
 import { atom } from 'jotai';
 
-import { decodeJson } from '../../core/json/jsonCodec';
 import { isJsonObject } from '../../core/json/jsonReader';
 import { Logger } from '../../values/logging/Logger';
 import type { AuthCredential, JwtCredential } from '../../core/network/AuthCredential';
@@ -9,7 +8,7 @@ import { getAppNameHeader } from '../../core/network/jsonApiHeaders';
 import { makeUri } from '../../core/network/makeUri';
 import { parseUrlParts } from '../../core/network/urlParts';
 import { keepAlive } from '../../core/state/keepAlive';
-import { type HttpResponse, responseText } from '../../platform/http/HttpClient';
+import type { HttpResponse } from '../../platform/http/HttpClient';
 import type { PackageInfo } from '../../platform/package-info/PackageInfo';
 import { platform } from '../../platform/platform';
 import type { SessionStatus } from '../../core/session/SessionStatus';
@@ -18,6 +17,7 @@ import { authCredentialsStorageProvider } from './credentials/credentialProvider
 import { failureTypeName } from './failureTypeName';
 import { parseSemanticVersion } from './parseSemanticVersion';
 import type { ReadClient } from '../../core/network/ReadClient';
+import { ServerReply } from '../../core/network/ServerReply';
 
 /** Servers older than this cannot serve this application. */
 export const MINIMUM_SERVER_VERSION = '2.6';
@@ -169,7 +169,7 @@ export class ServerGating {
         this.log.warning(`Sync token request returned ${tokenReply.status}`);
         return false;
       }
-      const body = decodeJson(responseText(tokenReply));
+      const body = ServerReply.json(tokenReply);
       const syncUrl = isJsonObject(body) ? body.powersync_url : undefined;
       if (typeof syncUrl !== 'string' || syncUrl === '') {
         this.log.warning('Sync token reply has no sync address');
@@ -199,7 +199,7 @@ export class ServerGating {
         timeoutMs: GATE_TIMEOUT_MS,
       });
       if (reply.status !== 200) return true;
-      const body = decodeJson(responseText(reply));
+      const body = ServerReply.json(reply);
       const next = isJsonObject(body) ? body.next : undefined;
       if (typeof next !== 'string') return true;
       const link = parseUrlParts(next);
@@ -224,7 +224,7 @@ export class ServerGating {
         this.log.warning(`Reading the ${label} returned ${reply.status}`);
         return null;
       }
-      const value = decodeJson(responseText(reply));
+      const value = ServerReply.json(reply);
       if (typeof value === 'string') return value;
       this.log.warning(`The ${label} is not a JSON string`);
       return null;

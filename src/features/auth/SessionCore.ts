@@ -46,6 +46,8 @@ export class SessionCore {
   readonly log = Logger('AuthNotifier');
   /** Number of ended sessions; long operations drop their result when it moved meanwhile. */
   sessionGeneration = 0;
+  /** The session another page told ended (its generation): its end here is not told back. */
+  endedElsewhere: number | null = null;
   readonly unsaved = new UnsavedCredential();
   /** Counts every value published, so a start-up answer that comes later does not win. */
   publications = 0;

@@ -19,6 +19,7 @@ import { forgetAccountMemoryPart } from './forgetAccountMemoryPart';
 import { queuedSyncWritesOfAccount } from './queuedSyncWrites';
 import { sealedQueuedFilesPart } from './sealedQueuedFilesPart';
 import type { SessionCore } from './SessionCore';
+import { type EndedHow, sessionEndsElsewhere } from './sessionEndsElsewhere';
 import { type SignedOutReason, signedOutReasonAtom } from './signedOutReasonAtom';
 import { UnfinishedRemovals } from './UnfinishedRemovals';
 
@@ -36,10 +37,14 @@ export interface EndSessionOptions {
    * and says what was left, once it knows.
    */
   readonly callerReportsRemoval?: boolean;
+  /** How the account's other pages in this browser are to end theirs. */
+  readonly otherPages: EndedHow;
 }
 
 /** What of the account a session end was to remove and could not (it goes at the next start). */
 export interface SessionEndOutcome {
+  /** Whether the account's database was to go (its queued writes can keep it). */
+  readonly removed: boolean;
   /** "db-files:<count>", "temp-files:<count>": each store still holding something. */
   readonly left: readonly string[];
 }
@@ -56,17 +61,19 @@ export class SessionEnd {
     return this.core.log;
   }
 
-  /** The user's sign-out; the local database goes only when the user chose not to keep data. */
-  async logout(source: string): Promise<void> {
+  /**
+   * The user's sign-out, the local database going only with `wipe` (and not while its writes
+   * are queued); every other store of the account stays.
+   */
+  async logout(source: string, wipe: boolean): Promise<void> {
     this.core.build();
-    const wipe = !(await this.core.built.store.keepDataOnLogout());
-    await this.endSession(source, { wipe, userInitiated: true });
+    await this.endSession(source, { wipe, userInitiated: true, otherPages: 'signedOut' });
   }
 
   /** Ends the session keeping the local data and the remembered login. */
   async clearSessionOnly(): Promise<void> {
     this.core.build();
-    await this.endSession('view_as_client_return_failed', { wipe: false });
+    await this.endSession('view_as_client_return_failed', { wipe: false, otherPages: 'quietly' });
   }
 
   /**
@@ -75,13 +82,18 @@ export class SessionEnd {
    */
   async passwordChanged(): Promise<void> {
     this.core.build();
-    await this.endSession('password_changed_elsewhere', { wipe: false, reason: 'passwordChanged' });
+    await this.endSession('password_changed_elsewhere', {
+      wipe: false,
+      reason: 'passwordChanged',
+      otherPages: 'passwordChanged',
+    });
   }
 
   async endSession(source: string, options: EndSessionOptions): Promise<SessionEndOutcome> {
     const { wipe, forceWipeIgnoringUnsynced = false, userInitiated = false } = options;
     const reports = options.callerReportsRemoval !== true;
     const reason = options.reason ?? null;
+    this.tellOtherPages(options.otherPages);
     // First, before any wait: whatever still runs for the old session drops its result.
     this.core.sessionGeneration += 1;
     this.log.fine(wipe ? 'logging out' : 'clearing session, keeping local DB');
@@ -120,7 +132,17 @@ export class SessionEnd {
     if (remove) await store.clearAll();
     else await store.clearCredentials();
     if (userInitiated) await store.clearRememberedLogin();
-    return { left };
+    return { removed: remove, left };
+  }
+
+  /**
+   * Before this page lets go of the account's database, so that the others close theirs and its
+   * removal need not wait for them; never for an end another page told.
+   */
+  private tellOtherPages(how: EndedHow): void {
+    const key = this.core.accountKeyNow();
+    if (key === null || this.core.endedElsewhere === this.core.sessionGeneration) return;
+    sessionEndsElsewhere.tell(key.storageId, how);
   }
 
   private async releaseAccountExtras(): Promise<void> {

@@ -10,6 +10,7 @@ import { QivDateTime } from '../../values/time/QivDateTime';
 import { recordAuthBreadcrumb } from '../../core/trails/authTrail';
 import { encodeJson } from '../../core/json/jsonCodec';
 import { type AuthState, copyAuthState } from './AuthState';
+import { ForeignRefreshWait } from './ForeignRefreshWait';
 import { RefreshTokenPersistException } from './credentials/RefreshTokenPersistException';
 import { SignInPaths, signInWrite } from './credentials/signInApi';
 import { readRefreshReply, unreadable } from './readRefreshReply';
@@ -28,13 +29,15 @@ export type EndedByServer = (reason: SignedOutReason) => Promise<void>;
  * Renews the access token with the stored refresh token, one refresh at a time for every caller,
  * with a growing wait after the server refused a refresh token. A credential that cannot be
  * saved is kept in memory and saved at every later refresh; after 5 failed saves sync pauses
- * until it works. Every refusal ends in the sign-in-again banner, never in a sign-out, but one
+ * until it works. Behind a page that is not the server's, refreshes wait (`ForeignRefreshWait`),
+ * the session kept. Every refusal ends in the sign-in-again banner, never in a sign-out, but one
  * that says the session is over for good (the account's password was changed, or the account
  * was closed): that goes to `endedByServer`, which signs the device out and says why.
  */
 export class TokenRefresher implements TokenRefresh {
   private refreshInFlight: Promise<boolean> | null = null;
   private readonly refused = new RefusedRefreshToken();
+  private readonly foreign = new ForeignRefreshWait();
 
   constructor(
     private readonly core: SessionCore,
@@ -111,6 +114,12 @@ export class TokenRefresher implements TokenRefresh {
       this.raiseBanner(generation);
       return false;
     }
+    if (this.foreign.holdsBack(this.core.nowMs())) {
+      this.core.log.fine(
+        "refreshAccessToken: a page not the server's answered, waiting before the next try",
+      );
+      return false;
+    }
     const packageInfo = await this.core.packageInfo();
     let ack: ServerAck;
     try {
@@ -123,14 +132,19 @@ export class TokenRefresher implements TokenRefresh {
     } catch (e) {
       // Only the server's own refusal refuses the token; a portal's or proxy's page keeps it.
       if (e instanceof ServerRefusalException) {
+        this.foreign.forget();
         const ending = sessionEndingRefusal(e);
         if (ending !== null) this.onSessionEnded(ending, state, generation);
         else this.onRefreshRefused(e, token, generation);
-      } else if (e instanceof ForeignReplyException) unreadable(e.status ?? 0);
-      else if (e instanceof QivHttpException) {
+      } else if (e instanceof ForeignReplyException) {
+        unreadable(e.status ?? 0);
+        this.foreign.answeredByOther(this.core.nowMs());
+      } else if (e instanceof QivHttpException) {
+        // A failing status the server did not write: a portal's or a proxy's page.
         this.core.log.warning(
           `refreshAccessToken: passing status ${e.status ?? '-'}, keeping session`,
         );
+        this.foreign.answeredByOther(this.core.nowMs());
       } else {
         this.core.log.warning(
           'refreshAccessToken: network error, keeping session and local data',
@@ -194,6 +208,7 @@ export class TokenRefresher implements TokenRefresh {
     rotatedRefreshToken: string | null,
   ): Promise<boolean> {
     this.refused.forget();
+    this.foreign.forget();
     try {
       await this.core.built.store.updateJwt(credential, rotatedRefreshToken);
     } catch (e) {

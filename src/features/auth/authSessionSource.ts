@@ -8,6 +8,7 @@ import { authNotifier, authProvider } from './authProvider';
 export const authSessionSource: SessionSource = {
   session: authProvider,
   tokenRefresh: (store) => authNotifier(store),
+  serverEndedSession: (store, ending) => authNotifier(store).serverEndedSession(ending),
   signInWithAppLink: (store, serverUrl, refreshToken) =>
     authNotifier(store).login('', '', serverUrl, refreshToken),
 };

@@ -213,12 +213,39 @@ describe('a store of the account that fails to clear', () => {
   });
 });
 
-describe('a sign-out without keeping data', () => {
-  async function signOutWithoutData(): Promise<void> {
-    await wire.platform.controls.preferences.setBool('keepDataOnLogout', false);
-    await bed.notifier.logout('more_screen');
-  }
+async function signOutWithoutData(): Promise<void> {
+  await wire.platform.controls.preferences.setBool('keepDataOnLogout', false);
+  await bed.notifier.logout('more_screen');
+}
 
+describe('a temporary folder that will not empty', () => {
+  test.each<[string, () => Promise<void>]>([
+    ['the user removes everything', () => removeBy('the user removes everything')],
+    ['the server closed the account', () => removeBy('the server closed the account')],
+    ['the user signs out without keeping data', signOutWithoutData],
+  ])('when %s, is told as left, and the next start empties it', async (_label, end) => {
+    expectLogged();
+    await signedIn();
+    const tmp = await playedRecordings();
+    // A player still holds a recording open: emptying the folder fails this time only.
+    jest.spyOn(files(), 'removeAllIn').mockRejectedValueOnce(new Error('EBUSY: resource busy'));
+
+    await end();
+
+    expect(bed.session.status).toBe('loggedOut');
+    expect(await files().list(tmp)).not.toEqual([]);
+    expect(bed.store.get(dataLeftOnDeviceAtom)).toEqual(['files']);
+    expect(marked()).toBe(true);
+
+    AccountKeys.resetForTesting();
+    await bed.notifier.retryAutoLogin();
+
+    expect(await files().list(tmp)).toEqual([]);
+    expect(marked()).toBe(false);
+  });
+});
+
+describe('a sign-out without keeping data', () => {
   test.each<[string, boolean]>([
     ['the account starts here again first', true],
     ['the next start comes first', false],
@@ -266,8 +293,8 @@ describe('a sign-out without keeping data', () => {
     } else {
       expect(await dbFiles()).toEqual([]);
     }
-    // A sign-out removes the database, not the account's settings.
-    expect(await prefs.getString('lastTab')).toBe('training');
+    // The account's settings went with its database, as a removal of everything takes them.
+    expect(await prefs.getString('lastTab')).toBeNull();
   });
 
   test.each<[string, boolean]>([
@@ -278,6 +305,8 @@ describe('a sign-out without keeping data', () => {
     async (_label, queued) => {
       expectLogged((r) => r.loggerName === 'AuthNotifier');
       await signedIn();
+      const prefs = new AccountPreferences(KEY);
+      await prefs.setString('lastTab', 'training');
       if (queued) {
         const source = joinPath(await files().tempDir(), 'clip.mp4');
         await files().writeBytes(source, new Uint8Array([1, 2, 3]));
@@ -288,7 +317,41 @@ describe('a sign-out without keeping data', () => {
 
       expect(await dbFiles()).toEqual([]);
       expect(keyKept()).toBe(queued);
+      // Unsent work keeps the account's stores, so the video still goes up after a sign-in.
+      expect(await prefs.getString('lastTab')).toBe(queued ? 'training' : null);
+      expect(await FormCheckOutbox.countForRemovalOrThrow(KEY.storageId)).toBe(queued ? 1 : 0);
       expect(bed.store.get(dataLeftOnDeviceAtom)).toEqual([]);
     },
   );
+
+  test('a write queued while the sign-out empties the stores keeps the database, its key and the settings', async () => {
+    expectLogged((r) => r.loggerName === 'AuthNotifier');
+    await signedIn();
+    const prefs = new AccountPreferences(KEY);
+    await prefs.setString('lastTab', 'training');
+    const clear = RejectedUploadStore.clear.bind(RejectedUploadStore);
+    jest.spyOn(RejectedUploadStore, 'clear').mockImplementation(async (storageId) => {
+      // A screen still saving as the sign-out runs, after the count found nothing queued.
+      await bed
+        .openDatabase()!
+        .execute(
+          "INSERT INTO weight_weightentry (id, weight, date) VALUES ('w1', 80, '2024-05-01T00:00:00Z')",
+        );
+      await clear(storageId);
+    });
+
+    await signOutWithoutData();
+
+    expect(bed.session.status).toBe('loggedOut');
+    expect(await dbFiles()).not.toEqual([]);
+    expect(keyKept()).toBe(true);
+    expect(await prefs.getString('lastTab')).toBe('training');
+    expect((await bed.authTrail()).lines).toContain(
+      'logout: session cleared, local DB kept for its queued writes [from: more_screen]',
+    );
+    // The same account's next start opens it with the write still queued.
+    await bed.storeSession({ synced: true });
+    await bed.notifier.retryAutoLogin();
+    expect(await bed.openDatabase()?.getAll('SELECT id FROM ps_crud')).toHaveLength(1);
+  });
 });

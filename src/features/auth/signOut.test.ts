@@ -116,14 +116,19 @@ describe('logout', () => {
     await queueWrites(queued);
     if (closed) await closeDatabase();
     await prefs().setBool('hasEverSynced', true);
+    for (const key of [KEY, OTHER]) await LastKnown.write('chat', key.storageId, '{"text":"hi"}');
 
     await bed.notifier.logout('more_screen');
 
     await expectSignedOut();
     expect((await dbFiles()).length > 0).toBe(!deleted);
-    // A deletion clears the synced flag too; a kept database keeps it.
+    // A deletion clears the synced flags too; a kept database keeps them.
     expect(await prefs().getBool('hasEverSynced')).toBe(deleted ? null : true);
-    expect(await new AccountPreferences(KEY).getBool('hasEverSynced')).toBe(true);
+    // With the database every store named by the account goes, as a removal takes them; another
+    // account's stay.
+    expect(await new AccountPreferences(KEY).getBool('hasEverSynced')).toBe(deleted ? null : true);
+    expect(await LastKnown.keysOfScopeOrThrow(KEY.storageId)).toHaveLength(deleted ? 0 : 1);
+    expect(await LastKnown.read('chat', OTHER.storageId)).toBe('{"text":"hi"}');
     expect(secure().dump()).not.toHaveProperty('qivSavedUsername');
     // The account's key goes with its database, and only with it.
     expect(Object.keys(secure().dump()).includes(accountKeyName(KEY.storageId))).toBe(!deleted);

@@ -111,14 +111,70 @@ test.each<[string, () => Response, string]>([
       }),
     'refreshAccessToken: passing status 401, keeping session',
   ],
-])('a refresh answered with %s: no wait, no banner', async (_case, reply, logged) => {
-  expectLogged();
-  await signedIn();
-  wire.server.use(http.post(REFRESH, reply));
-  expect(await bed.notifier.refreshAccessToken()).toBe(false);
-  expect(bed.notifier.refreshTokenRefused()).toBe(false);
-  expect(bed.session.reauthenticationRequired).toBe(false);
-  expect(bed.messages('AuthNotifier', 'WARNING')).toContain(logged);
+])(
+  'a refresh answered with %s keeps the session: no refusal, no banner',
+  async (_case, reply, logged) => {
+    expectLogged();
+    await signedIn();
+    wire.server.use(http.post(REFRESH, reply));
+    expect(await bed.notifier.refreshAccessToken()).toBe(false);
+    expect(bed.notifier.refreshTokenRefused()).toBe(false);
+    expect(bed.session.reauthenticationRequired).toBe(false);
+    expect(bed.messages('AuthNotifier', 'WARNING')).toContain(logged);
+  },
+);
+
+describe('refreshes behind a page that is not the server’s', () => {
+  const PROFILE = `${TEST_SERVER}/api/v2/userprofile/`;
+
+  test.each<[string, () => Response]>([
+    [
+      'a 200 sign-in page',
+      () => new HttpResponse('<html>Sign in</html>', { headers: { 'content-type': 'text/html' } }),
+    ],
+    [
+      'the portal’s own JSON',
+      () =>
+        new HttpResponse('{"captive": true}', {
+          headers: { 'content-type': 'application/captive+json' },
+        }),
+    ],
+    [
+      'a 401 sign-in page',
+      () =>
+        new HttpResponse('<html>Sign in</html>', {
+          status: 401,
+          headers: { 'content-type': 'text/html' },
+        }),
+    ],
+  ])(
+    'answered with %s, go a few times a minute, the session kept, and at once when the server answers',
+    async (_case, page) => {
+      expectLogged();
+      await signedIn();
+      let portal = true;
+      wire.server.use(
+        http.post(REFRESH, () => (portal ? page() : refreshed())),
+        http.get(PROFILE, () => HttpResponse.json({ id: 7 })),
+      );
+      // Every request with a run-out token asks for a refresh: one a second for a minute.
+      for (let s = 0; s < 60; s++) {
+        expect(await bed.notifier.refreshAccessToken()).toBe(false);
+        await advance(1000);
+      }
+      // At 0, 15 and 45 s; the next wait is a minute.
+      expect(refreshPosts()).toHaveLength(3);
+      expect(bed.session).toMatchObject({ status: 'loggedIn', reauthenticationRequired: false });
+      expect(bed.notifier.refreshTokenRefused()).toBe(false);
+      expect(wire.platform.controls.secureStore.dump().qiv_refresh_token).toBe('refresh-1');
+
+      // Signed in to the Wi-Fi: the server's own reply to a read ends the wait.
+      portal = false;
+      await bed.store.get(authenticatedHttpClientProvider).get(PROFILE);
+      expect(await bed.notifier.refreshAccessToken()).toBe(true);
+      expect(refreshPosts()).toHaveLength(4);
+    },
+  );
 });
 
 test('a new token for another user is neither saved nor used', async () => {

@@ -17,7 +17,7 @@ import { HttpClientException } from '../../values/network/NetworkFailure';
 import { pathSegment } from '../../core/network/pathSegment';
 import { isUnambiguousUrl, parseUrlParts, sameOrigin } from '../../core/network/urlParts';
 import { appStore } from '../../core/state/appStore';
-import { headerValue, responseText } from '../../platform/http/HttpClient';
+import { headerValue } from '../../platform/http/HttpClient';
 import { coachServiceProvider } from '../client-records/coachServiceProvider';
 import type { ContainerRead } from '../client-records/CoachService';
 import { BankTxn } from './BankTxn';
@@ -25,6 +25,7 @@ import { BooksExpense } from './BooksExpense';
 import { BooksReceipt, MissingReceipts, type ReceiptTarget } from './BooksReceipt';
 import { ReconAccount, ReconSummary } from './ReconSummary';
 import type { ReadClient } from '../../core/network/ReadClient';
+import { ServerReply } from '../../core/network/ServerReply';
 
 export type BooksQuery = Readonly<Record<string, string>>;
 
@@ -63,7 +64,7 @@ export class BooksService {
     const url = `${this.base}/${path}${queryText === '' ? '' : `?${queryText}`}`;
     const reply = await this.client.get(url, { headers: { Accept: 'application/json' } });
     if (reply.status !== 200) throw new HttpClientException(`Books ${reply.status}`, url);
-    return objectOf(responseText(reply));
+    return objectOf(ServerReply.jsonText(reply));
   }
 
   /** A write to base/path through the write door: the server's acknowledgement, or it throws. */

@@ -2,7 +2,6 @@ import { onceFor } from '../../account/api/ServerApi';
 import { wholeId } from '../../account/api/jsonCalls';
 import { Expect } from '../../account/api/serverWrite';
 import { QivHttpException } from '../../core/exceptions/QivHttpException';
-import { decodeJson } from '../../core/json/jsonCodec';
 import { isJsonObject, readListOrNull } from '../../core/json/jsonReader';
 import type { JsonInput } from '../../core/json/JsonValue';
 import { Logger } from '../../values/logging/Logger';
@@ -10,9 +9,9 @@ import { sessionProvider } from '../../core/session/sessionProvider';
 import type { AppStore } from '../../core/state/appStore';
 import { QivDateTime } from '../../values/time/QivDateTime';
 import { platform } from '../../platform/platform';
-import { responseText } from '../../platform/http/HttpClient';
 import { coachServiceProvider } from '../client-records/coachServiceProvider';
 import { SavedPeptideCalc } from './SavedPeptideCalc';
+import { ServerReply } from '../../core/network/ServerReply';
 
 const log = Logger('peptideCalcs');
 
@@ -57,7 +56,7 @@ export async function fetchSavedPeptideCalcs(store: AppStore): Promise<SavedPept
     timeoutMs: LIST_TIMEOUT_MS,
   });
   if (reply.status !== 200) throw QivHttpException.fromResponse(reply);
-  const body = decodeJson(responseText(reply));
+  const body = ServerReply.json(reply);
   const rows = isJsonObject(body) ? (readListOrNull(body, 'calcs') ?? []) : [];
   const now = QivDateTime.now(platform().clock);
   const calcs: SavedPeptideCalc[] = [];

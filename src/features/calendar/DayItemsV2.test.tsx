@@ -152,6 +152,30 @@ describe('DayItemsV2 rows', () => {
     expect(screen.getByTestId('day-conditioning-c1')).toHaveTextContent(rate);
   });
 
+  // A jump session's events are jumps, and one round or punch takes the singular.
+  it.each([
+    ['en', 'jump', /^\S*Jump1 round · 7 jumps · 140 bpm avg/],
+    ['ru', 'jump', /^\S*Прыжок.*Раундов: 1 · Прыжков: 7 · /],
+    ['pt', 'jump', /^\S*Salto.*1 round · 7 saltos · /],
+    ['pt', 'open_session', /^\S*Sessão livre.*1 round · 1 golpe · /],
+    ['es', 'bag_work', /^\S*Trabajo de saco.*1 asalto · 1 golpe · /],
+  ])('in %s a session of kind %s names its own events', (language, type, line) => {
+    const session = (events: number) =>
+      new ConditioningSession(
+        'c1',
+        at(20),
+        type,
+        120,
+        60,
+        1,
+        'done',
+        new ConditioningMetrics(events, 35.4, null, 140, null, 1),
+        [],
+      );
+    show({ conditioning: [session(type === 'jump' ? 7 : 1)] }, {}, language);
+    expect(screen.getByTestId('day-conditioning-c1')).toHaveTextContent(line);
+  });
+
   it('shows the scheduled workouts of a day without a logged one, first', () => {
     show({ scheduled: [scheduled], appointments: [booking('a2', 6)] });
     expect(rowIds()).toEqual(['day-scheduled-4-9', 'day-booked-a2']);

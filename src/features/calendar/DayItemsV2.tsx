@@ -290,7 +290,14 @@ function RowView({
       const { session } = row;
       const m = session.metrics;
       const parts = [qiv.qivDaySheetRounds(m.rounds)];
-      if (m.totalEvents > 0) parts.push(qiv.qivDaySheetPunches(m.totalEvents));
+      // A jump session counts jumps; every other kind counts punches.
+      if (m.totalEvents > 0) {
+        parts.push(
+          session.activityType === 'jump'
+            ? qiv.qivDaySheetJumps(m.totalEvents)
+            : qiv.qivDaySheetPunches(m.totalEvents),
+        );
+      }
       if (m.avgHr !== null) parts.push(qiv.qivClientLogsBpmAvg(m.avgHr));
       if (m.workRate !== null) {
         parts.push(`${roundHalfAwayFromZero(m.workRate)}/${qiv.unitMinute}`);

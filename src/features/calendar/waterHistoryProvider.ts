@@ -8,7 +8,7 @@ import { authenticatedHttpClientProvider } from '../../core/network/authenticate
 import { sessionProvider } from '../../core/session/sessionProvider';
 import { QivDateTime } from '../../values/time/QivDateTime';
 import { CalendarDay } from '../../values/time/CalendarDay';
-import { responseText } from '../../platform/http/HttpClient';
+import { ServerReply } from '../../core/network/ServerReply';
 
 const log = Logger('WaterHistory');
 
@@ -48,7 +48,7 @@ export const waterHistoryProvider = holderAtom(async (ref): Promise<WaterHistory
       { headers: { Accept: 'application/json' } },
     );
     if (reply.status !== 200) return EMPTY_WATER_HISTORY;
-    return parseWaterHistory(responseText(reply));
+    return parseWaterHistory(ServerReply.jsonText(reply));
   } catch (e) {
     log.fine(`Could not read the water history: ${errorText(e)}`);
     return EMPTY_WATER_HISTORY;

@@ -203,7 +203,7 @@ test.each([
   [memoryJsonReply(500, '{}'), "Couldn't save. Check your connection."],
   [memoryReply(500, 'oops'), "Couldn't save. Check your connection."],
   [memoryJsonReply(200, '[1]'), "Couldn't save. Check your connection."],
-  [memoryReply(200, JSON.stringify(PROFILE)), "Couldn't save. Check your connection."],
+  [memoryReply(200, JSON.stringify(PROFILE), {}), "Couldn't save. Check your connection."],
   [
     memoryReply(200, '<html>Sign in to the Wi-Fi</html>', { 'content-type': 'text/html' }),
     "Couldn't save. Check your connection.",

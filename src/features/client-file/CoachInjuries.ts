@@ -3,12 +3,12 @@ import { type ServerApi, onceFor } from '../../account/api/ServerApi';
 import { holderFamily } from '../../core/cache/holderFamily';
 import { wholeId } from '../../account/api/jsonCalls';
 import { Expect } from '../../account/api/serverWrite';
-import { decodeJson } from '../../core/json/jsonCodec';
 import { asJsonObject } from '../../core/json/jsonReader';
 import type { JsonInput } from '../../core/json/JsonValue';
 import { sessionProvider } from '../../core/session/sessionProvider';
-import { responseText, type HttpResponse } from '../../platform/http/HttpClient';
+import type { HttpResponse } from '../../platform/http/HttpClient';
 import { Injury } from '../health';
+import { ServerReply } from '../../core/network/ServerReply';
 
 // The coach's REST calls on a client's injuries. A write is done only on the server's own reply.
 
@@ -23,7 +23,7 @@ export async function fetchClientInjuries(coach: ServerApi, clientId: number): P
     headers: ACCEPT,
   });
   require200(reply, 'Could not load');
-  const list = asJsonObject(decodeJson(responseText(reply))).injuries;
+  const list = asJsonObject(ServerReply.json(reply)).injuries;
   if (list === undefined || list === null) return [];
   if (!Array.isArray(list)) throw new Error('Could not load: "injuries" is no list');
   return list.map((item) => Injury.fromJson(asJsonObject(item)));

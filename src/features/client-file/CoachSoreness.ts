@@ -1,13 +1,12 @@
 import { serverApiProvider } from '../../account/api/serverApiProvider';
 import type { ServerApi } from '../../account/api/ServerApi';
 import { holderFamily } from '../../core/cache/holderFamily';
-import { decodeJson } from '../../core/json/jsonCodec';
 import { asJsonObject, readIntOrNull } from '../../core/json/jsonReader';
 import type { JsonObject } from '../../core/json/JsonValue';
 import { sessionProvider } from '../../core/session/sessionProvider';
 import type { QivDateTime } from '../../values/time/QivDateTime';
-import { responseText } from '../../platform/http/HttpClient';
 import { readDate, readTexts } from '../../core/json/strictJsonFields';
+import { ServerReply } from '../../core/network/ServerReply';
 
 /** One morning-after soreness report of a client. */
 export class SorenessRecord {
@@ -40,7 +39,7 @@ export async function fetchClientSoreness(
     headers: { Accept: 'application/json' },
   });
   if (reply.status !== 200) throw new Error(`Soreness failed (${reply.status})`);
-  const body = decodeJson(responseText(reply));
+  const body = ServerReply.json(reply);
   if (!Array.isArray(body)) throw new Error('Soreness failed: the reply is no list');
   return body.map((item) => SorenessRecord.fromJson(asJsonObject(item)));
 }

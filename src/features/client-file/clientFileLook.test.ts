@@ -2,6 +2,8 @@ import { decodeJson, encodeJson } from '../../core/json/jsonCodec';
 import { asJsonObject } from '../../core/json/jsonReader';
 import type { JsonInput } from '../../core/json/JsonValue';
 import { QivDateTime } from '../../values/time/QivDateTime';
+import { appLocale } from '../../l10n/AppLocale';
+import { lookupAppLocalizations } from '../../l10n/lookupAppLocalizations';
 import { qivNow } from '../../l10n/qivActiveLanguage';
 import { BodyScan, SiteResult } from '../photo-measurements';
 import { ClientOverview } from '../roster/ClientOverview';
@@ -53,8 +55,8 @@ describe('logged set line', () => {
   test.each([
     ['{}', '— lb × —'],
     ['{"weight":100,"reps":8,"unit":"kg"}', '100 kg × 8'],
-    ['{"weight":100.0,"reps":8}', '100.0 lb × 8'],
-    ['{"weight":62.5,"reps":8.0,"unit":"lb"}', '62.5 lb × 8.0'],
+    ['{"weight":100.0,"reps":8}', '100 lb × 8'],
+    ['{"weight":62.5,"reps":8.0,"unit":"lb"}', '62.5 lb × 8'],
     ['{"weight":100,"reps":8,"weight_eccentric":120.0}', '100 lb × 8 ↓120 ecc'],
     ['{"weight":100,"reps":8,"kind":"warmup","weight_eccentric":80.5}', '100 lb × 8 ↓80.5 ecc'],
     ['{"weight":100,"reps":8,"kind":"drop","weight_eccentric":120}', '100 lb × 8 ↓120 ecc (drop)'],
@@ -71,6 +73,21 @@ describe('logged set line', () => {
     ['{"weight":60,"reps":12,"kind":"sideways"}', '60 lb × 12'],
   ])('%s reads %s', (json, text) => {
     expect(set(json).describe(qiv)).toBe(text);
+  });
+
+  // The coach reads a client's sets in the coach's language: its number form and unit words.
+  test.each([
+    ['ru', '{"weight":102.5,"reps":6,"unit":"kg"}', '102,5 кг × 6'],
+    ['pt', '{"weight":102.5,"reps":6,"unit":"kg"}', '102,5 kg × 6'],
+    ['ru', '{"weight":1250,"reps":2}', '1\u00a0250 фунт. × 2'],
+    [
+      'pt',
+      '{"weight":80,"reps":8,"kind":"drop","weight_eccentric":88.5}',
+      '80 lb × 8 ↓88,5 exc. (drop)',
+    ],
+    ['ru', '{"reps":12}', '— фунт. × 12'],
+  ])('in %s %s reads %s', (language, json, text) => {
+    expect(set(json).describe(lookupAppLocalizations(appLocale(language)))).toBe(text);
   });
 
   test('labels count only the normal sets; warm-ups and follow-on sets have marks', () => {

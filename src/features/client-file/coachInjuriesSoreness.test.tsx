@@ -15,7 +15,15 @@ import { englishLocalizations } from '../../l10n/lookupAppLocalizations';
 
 const qiv = englishLocalizations();
 
-function wire(route: string, status: number, body = '{}', headers: Record<string, string> = {}) {
+const JSON_TYPE = { 'content-type': 'application/json' };
+
+/** The route answered as the server answers: typed as its JSON unless `headers` say otherwise. */
+function wire(
+  route: string,
+  status: number,
+  body = '{}',
+  headers: Record<string, string> = JSON_TYPE,
+) {
   const rendered = renderSignedIn(<></>, { [route]: () => memoryReply(status, body, headers) });
   const coach: ServerApi = rendered.store.get(serverApiProvider);
   return { coach, sent: () => rendered.sent(route) };
@@ -23,8 +31,6 @@ function wire(route: string, status: number, body = '{}', headers: Record<string
 
 const ACCEPT = { Accept: 'application/json' };
 const JSON_HEADERS = { ...ACCEPT, 'Content-Type': 'application/json' };
-
-const JSON_TYPE = { 'content-type': 'application/json' };
 
 describe.each([
   {
@@ -82,7 +88,7 @@ describe.each([
   },
 ])('$name', ({ route, call, headers, body, taken }) => {
   test('is sent as the server expects and done on its reply', async () => {
-    const { coach, sent } = wire(route, 200, taken, JSON_TYPE);
+    const { coach, sent } = wire(route, 200, taken);
     expect(await outcomeOf(call(coach))).not.toHaveProperty('error');
     expect(sent()).toHaveLength(1);
     expect(sent()[0].headers).toEqual(headers);

@@ -11,6 +11,7 @@ import type { JsonObject } from '../../core/json/JsonValue';
 import type { AppLocalizations } from '../../l10n/generated/AppLocalizations';
 import { qivNow } from '../../l10n/qivActiveLanguage';
 import { SetStyle } from '../routines';
+import { withUnitText } from '../../core/formatting/unitText';
 
 /** Repetitions, or seconds held. */
 export type RepUnit = 1 | 3;
@@ -27,7 +28,7 @@ export class ProgramEntry {
     readonly sets: JsonNumber | null,
     readonly repsMin: JsonNumber | null,
     readonly repsMax: JsonNumber | null,
-    /** Pounds. */
+    /** In `weightUnit`. */
     readonly weight: JsonNumber | null,
     /** Seconds. */
     readonly rest: JsonNumber | null,
@@ -35,11 +36,13 @@ export class ProgramEntry {
     readonly setStyle: SetStyle | null,
     /** Entries sharing a slot form a superset. */
     readonly slotId: number | null,
+    /** The unit the weight is planned in: the client's own program's, pounds when not given. */
+    readonly weightUnit: 'kg' | 'lb' = 'lb',
   ) {
     Object.freeze(this);
   }
 
-  /** "3 × 8-12 · 60 lb · rest 90s"; numbers as they arrived. */
+  /** "3 × 8-12 · 60 lb · rest 90s", in the weight's own unit; numbers as they arrived. */
   prescription(qiv: AppLocalizations = qivNow()): string {
     const parts: string[] = [];
     if (this.sets !== null) {
@@ -52,7 +55,13 @@ export class ProgramEntry {
       }
       parts.push(part);
     }
-    if (this.weight !== null) parts.push(qiv.qivWeightOverviewLb2(this.weight.toString()));
+    if (this.weight !== null) {
+      parts.push(
+        this.weightUnit === 'kg'
+          ? withUnitText(qiv, this.weight.toString(), 'kg', this.weight.value)
+          : qiv.qivWeightOverviewLb2(this.weight.toString()),
+      );
+    }
     if (this.rest !== null) parts.push(qiv.qivCoachRestS(this.rest.toString()));
     return parts.length === 0 ? qiv.qivCoachNoPrescriptionSet : parts.join(' · ');
   }
@@ -74,6 +83,7 @@ export class ProgramEntry {
       repUnit !== null && Math.trunc(repUnit) === 3 ? 3 : 1,
       setStyle === null ? null : SetStyle.fromJson(setStyle),
       readIntOrNull(json, 'slot_id'),
+      readStringOrNull(json, 'weight_unit') === 'kg' ? 'kg' : 'lb',
     );
   }
 }

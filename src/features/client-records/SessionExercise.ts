@@ -1,14 +1,10 @@
-import {
-  readIntLenientOrNull,
-  readNumOrNull,
-  readStringOrNull,
-  tryJsonNumber,
-} from '../../core/json/jsonReader';
-import type { JsonObject, JsonValue } from '../../core/json/JsonValue';
-import { doubleToString } from '../../values/formatting/numbers';
+import { readIntLenientOrNull, readNumOrNull, readStringOrNull } from '../../core/json/jsonReader';
+import type { JsonObject } from '../../core/json/JsonValue';
+import { numberText } from '../../core/formatting/numberText';
+import { weightText, weightUnitLabel } from '../../core/formatting/weightText';
 import type { AppLocalizations } from '../../l10n/generated/AppLocalizations';
 import { qivNow } from '../../l10n/qivActiveLanguage';
-import { SetKind, fmtSetNum } from '../routines';
+import { SetKind } from '../routines';
 import { readRows } from '../../core/json/strictJsonFields';
 
 /** One logged set of an exercise of a client's session. */
@@ -23,11 +19,6 @@ export class SessionSet {
     /** The mini-sets of a myo match set, whole. */
     readonly miniSets: number | null,
     readonly weightEccentric: number | null,
-    /** Reps and weight as the reply wrote them: 100 and 100.0 print apart. */
-    readonly written: { readonly reps: string | null; readonly weight: string | null } = {
-      reps: numberText(reps),
-      weight: numberText(weight),
-    },
   ) {
     Object.freeze(this);
   }
@@ -43,20 +34,25 @@ export class SessionSet {
       SetKind.fromWire(readStringOrNull(json, 'kind')),
       readIntLenientOrNull(json, 'mini_sets'),
       readNumOrNull(json, 'weight_eccentric'),
-      { reps: writtenText(json.reps, reps), weight: writtenText(json.weight, weight) },
     );
   }
 
-  /** The set on one line: "100 lb × 8", with its eccentric weight and kind where they apply. */
+  /**
+   * The set on one line: "100 lb × 8", with its eccentric weight and kind where they apply; the
+   * figures in the language's number form and the unit in its words ("62,5 кг × 8").
+   */
   describe(l10n: AppLocalizations = qivNow()): string {
-    const weight = this.written.weight ?? '—';
-    const reps = this.written.reps ?? '—';
+    const figure = (n: number) => numberText(n, { locale: l10n.localeName, maxDigits: 3 });
     const unit = this.unit === '' ? 'lb' : this.unit;
-    const base = `${weight} ${unit} × ${reps}`;
+    const weight =
+      this.weight === null
+        ? `— ${weightUnitLabel(l10n, unit)}`
+        : weightText(l10n, this.weight, unit, { maxDigits: 3 });
+    const base = `${weight} × ${this.reps === null ? '—' : figure(this.reps)}`;
     const eccentric =
       this.weightEccentric === null
         ? ''
-        : ` ${l10n.qivSetKindEccentricShort(fmtSetNum(this.weightEccentric))}`;
+        : ` ${l10n.qivSetKindEccentricShort(figure(this.weightEccentric))}`;
     switch (this.kind) {
       case SetKind.drop:
         return `${base}${eccentric} ${l10n.qivSetKindDropShort}`;
@@ -68,19 +64,6 @@ export class SessionSet {
         return base + eccentric;
     }
   }
-}
-
-/** A number's own print: an integer without decimals, a decimal in its shortest form. */
-function numberText(n: number | null): string | null {
-  if (n === null) return null;
-  return Number.isInteger(n) ? String(n) : doubleToString(n);
-}
-
-/** The reply's own form of a number: "100.0" stays a decimal. */
-function writtenText(raw: JsonValue | undefined, value: number | null): string | null {
-  if (value === null) return null;
-  if (tryJsonNumber(raw)?.isInteger === false) return doubleToString(value);
-  return numberText(value);
 }
 
 /** One exercise of a logged session with its sets. */

@@ -2,7 +2,7 @@ import type { Atom } from 'jotai';
 import { http, HttpResponse } from 'msw';
 
 import { errorText } from '../../values/errors/errorText';
-import { advance } from '../../testing/onTheWire';
+import { advance, serverJson } from '../../testing/onTheWire';
 import { cacheTestbed, TEST_SERVER } from '../../testing/cacheTestbed';
 import { isStaffProvider } from '../../account/role/isStaffProvider';
 import { leaderboardVisibleProvider } from '../leaderboard/leaderboardProviders';
@@ -145,7 +145,7 @@ describe('the per-client holders', () => {
         `${BASE}/clients/${id}/detail/`,
         () =>
           new Promise<Response>((resolve) => {
-            answer = (text) => resolve(new HttpResponse(text));
+            answer = (text) => resolve(serverJson(text));
           }),
       ),
     );

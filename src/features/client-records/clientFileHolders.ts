@@ -7,13 +7,13 @@ import { asJsonObject, readListOrNull } from '../../core/json/jsonReader';
 import type { JsonObject } from '../../core/json/JsonValue';
 import { encodeQueryComponent } from '../../core/formatting/queryString';
 import { clientRowsRefreshProvider } from '../../core/refresh/ClientRowsRefresh';
-import { responseText } from '../../platform/http/HttpClient';
 import { coachServiceProvider } from './coachServiceProvider';
 import { ClientData } from './ClientData';
 import { ClientDetail } from './ClientDetail';
 import { ClientProgram } from './ClientProgram';
 import { ClientProgramRow, WorkoutDone } from './ClientProgramRow';
 import { SessionExercise } from './SessionExercise';
+import { ServerReply } from '../../core/network/ServerReply';
 
 // The client file's cached reads: the saved reply first, the server's behind it. They do not
 // follow the refresh epochs; a writing screen invalidates the ones it changed, and a change of
@@ -27,9 +27,9 @@ async function get(ref: HolderRef, path: string): Promise<string> {
   const coach = ref.read(coachServiceProvider);
   const url = `${coach.base}/${path}`;
   const reply = await coach.client.get(url, { headers: { Accept: 'application/json' } });
-  if (reply.status === 410) throw new RecordGoneError(goneCode(responseText(reply)));
+  if (reply.status === 410) throw new RecordGoneError(goneCode(ServerReply.jsonText(reply)));
   if (reply.status !== 200) throw new Error(`Request failed (${reply.status})`);
-  return responseText(reply);
+  return ServerReply.jsonText(reply);
 }
 
 function goneCode(body: string): string | null {

@@ -1,12 +1,11 @@
 import { holderFamily } from '../../core/cache/holderFamily';
 import type { HolderRef } from '../../core/cache/holderAtom';
-import { decodeJson } from '../../core/json/jsonCodec';
 import { isJsonObject } from '../../core/json/jsonReader';
 import type { JsonObject } from '../../core/json/JsonValue';
 import { clientRowsRefreshProvider } from '../../core/refresh/ClientRowsRefresh';
 import { sessionProvider } from '../../core/session/sessionProvider';
-import { responseText } from '../../platform/http/HttpClient';
 import { coachServiceProvider } from './coachServiceProvider';
+import { ServerReply } from '../../core/network/ServerReply';
 
 /** The log screens give up on a read after this long. */
 export const LOG_READ_TIMEOUT_MS = 12_000;
@@ -24,7 +23,7 @@ export async function _fetch(ref: HolderRef, path: string): Promise<JsonObject> 
     timeoutMs: LOG_READ_TIMEOUT_MS,
   });
   if (reply.status !== 200) throw new Error(`Fetch failed: ${reply.status}`);
-  const body = decodeJson(responseText(reply));
+  const body = ServerReply.json(reply);
   if (!isJsonObject(body)) throw new Error('Fetch failed: not an object');
   return body;
 }

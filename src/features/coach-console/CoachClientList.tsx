@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Avatar, Chip, IconButton, List, ProgressBar, Text, useTheme } from 'react-native-paper';
 
@@ -10,6 +10,7 @@ import { pushPageForResult } from '../../core/ui/pushPageForResult';
 import { useScreenContext, type ScreenContext } from '../../core/ui/useScreenContext';
 import { AnchoredMenu } from '../../core/widgets/AnchoredMenu';
 import { AsyncValueWidget } from '../../core/widgets/AsyncValueWidget';
+import { SteadyColumn, useSlotSettled, type SteadySlot } from '../../core/widgets/SteadyColumn';
 import { QivPullRefresh } from '../../core/widgets/v2/QivPullRefresh';
 import type { AppLocalizations } from '../../l10n/generated/AppLocalizations';
 import { useQiv } from '../../l10n/QivL10n';
@@ -19,7 +20,6 @@ import { ClientDetailScreen, ClientProfileScreen, recordWorkoutFor } from '../cl
 import { clientsOverviewProvider, lastActiveLabel, type ClientOverview } from '../roster';
 import { viewAsClient } from '../view-as-client';
 import { PaymentsReviewCard } from '../payment-reviews/views';
-import { consoleBadgeDelay } from './ConsoleTab';
 import { clientListView } from './clientListChips';
 import { activeNow, avatarLetter, completionColour, statusColour } from './clientRowLook';
 import { _confirmArchive, _confirmDelete } from './confirmClientActions';
@@ -31,16 +31,15 @@ type RowAction = 'call' | 'record' | 'profile' | 'view' | 'archive' | 'delete';
 
 /** The coach's roster with its filter chips; a pull reads it again. */
 export function CoachClientList() {
-  const qiv = useQiv();
   const context = useScreenContext();
-  const roster = useAtomValue(rosterValue);
   const [selectedKey, setSelectedKey] = useState('all');
-  // The reviews are a money read: like the money badge, they wait for the console's delay.
-  const [reviewsReady, setReviewsReady] = useState(false);
-  useEffect(() => {
-    const timer = setTimeout(() => setReviewsReady(true), consoleBadgeDelay);
-    return () => clearTimeout(timer);
-  }, []);
+  const slots: readonly SteadySlot[] = [
+    { key: 'payment-reviews', node: <PaymentsReviewCard /> },
+    {
+      key: 'roster',
+      node: <Roster selectedKey={selectedKey} onSelect={setSelectedKey} context={context} />,
+    },
+  ];
 
   return (
     <QivPullRefresh
@@ -49,36 +48,47 @@ export function CoachClientList() {
       }}
     >
       <ScrollView testID="client-list" alwaysBounceVertical contentContainerStyle={styles.list}>
-        {reviewsReady && <PaymentsReviewCard />}
-        <AsyncValueWidget
-          origin="CoachClientList"
-          value={roster}
-          loading={<ProgressBar indeterminate testID="client-list-loading" />}
-          error={() => (
-            <List.Item
-              testID="client-list-error"
-              title={qiv.qivReadinessAccuracyCouldNotLoadClients}
-            />
-          )}
-          data={(list) =>
-            list === null || list.length === 0 ? (
-              <List.Item
-                testID="client-list-empty"
-                title={qiv.qivReadinessAccuracyNoActiveClients}
-              />
-            ) : (
-              <RosterBody
-                roster={list}
-                selectedKey={selectedKey}
-                onSelect={setSelectedKey}
-                context={context}
-                qiv={qiv}
-              />
-            )
-          }
-        />
+        {/* The reviews card and the rows keep the places they had last time from the first frame. */}
+        <SteadyColumn name="client_list" slots={slots} />
       </ScrollView>
     </QivPullRefresh>
+  );
+}
+
+function Roster({
+  selectedKey,
+  onSelect,
+  context,
+}: {
+  selectedKey: string;
+  onSelect: (key: string) => void;
+  context: ScreenContext;
+}) {
+  const qiv = useQiv();
+  const roster = useAtomValue(rosterValue);
+  useSlotSettled(roster.state !== 'loading');
+  return (
+    <AsyncValueWidget
+      origin="CoachClientList"
+      value={roster}
+      loading={<ProgressBar indeterminate testID="client-list-loading" />}
+      error={() => (
+        <List.Item testID="client-list-error" title={qiv.qivReadinessAccuracyCouldNotLoadClients} />
+      )}
+      data={(list) =>
+        list === null || list.length === 0 ? (
+          <List.Item testID="client-list-empty" title={qiv.qivReadinessAccuracyNoActiveClients} />
+        ) : (
+          <RosterBody
+            roster={list}
+            selectedKey={selectedKey}
+            onSelect={onSelect}
+            context={context}
+            qiv={qiv}
+          />
+        )
+      }
+    />
   );
 }
 

@@ -78,17 +78,18 @@ test('a visited page stays built when another tab is chosen', async () => {
   expect(screen.getByTestId('console-add-client')).toBeTruthy();
 });
 
-test('the coaching badge shows at once; the money badge and its reads wait for the delay', async () => {
+// The reviews card of the client list reads its list at once, to be drawn in its place from the
+// first frame; the badge still waits, and shares that one read.
+test('the coaching badge shows at once; the money badge waits for the delay', async () => {
   const page = renderSignedIn(<CoachConsoleScreen initialSection={1} />, routes([2, 0, 3]));
   await settle();
   expect(screen.getByTestId('console-badge-coaching')).toHaveTextContent('5');
   expect(screen.queryByTestId('console-badge-money')).toBeNull();
-  expect(page.sent('GET /stripe/reviews/')).toHaveLength(0);
   await act(async () => {
     jest.advanceTimersByTime(1999);
   });
   await settle();
-  expect(page.sent('GET /stripe/reviews/')).toHaveLength(0);
+  expect(screen.queryByTestId('console-badge-money')).toBeNull();
   await act(async () => {
     jest.advanceTimersByTime(1);
   });

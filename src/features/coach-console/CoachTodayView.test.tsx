@@ -70,6 +70,17 @@ test('items by priority and name, the quiet list and the figures, staff left out
   expect(screen.getByText('GOING QUIET')).toBeTruthy();
 });
 
+test('the training days are the days the clients trained on, not their sessions', async () => {
+  // Three sessions on two days, and one a day on two days.
+  const roster = [
+    { id: 1, name: 'bob', last_workout: daysAgo(1), sessions_7d: 3, training_days_7d: 2 },
+    { id: 2, name: 'Anna', last_workout: daysAgo(2), sessions_7d: 2, training_days_7d: 2 },
+  ];
+  renderSignedIn(<CoachTodayView />, routes(roster));
+  await settle();
+  expect(screen.getByTestId('stat-days')).toHaveTextContent('4training days');
+});
+
 describe("the figures' words follow the count in each language", () => {
   // One client who trained once (one training day) and is not quiet; the full roster: five
   // clients, five training days, three quiet.

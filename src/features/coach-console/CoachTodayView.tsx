@@ -18,6 +18,7 @@ import { argbColor } from '../../core/theme/argbColor';
 import { pushPageForResult } from '../../core/ui/pushPageForResult';
 import { useScreenContext, type ScreenContext } from '../../core/ui/useScreenContext';
 import { AsyncValueWidget } from '../../core/widgets/AsyncValueWidget';
+import { SteadyColumn, type SteadySlot } from '../../core/widgets/SteadyColumn';
 import { SwipeToClear } from '../../core/widgets/SwipeToClear';
 import { QivPullRefresh } from '../../core/widgets/v2/QivPullRefresh';
 import type { AppLocalizations } from '../../l10n/generated/AppLocalizations';
@@ -118,16 +119,13 @@ function TodayBody({
   const quiet = buildQuietList(roster);
   const people = roster.filter((c) => !c.isStaff);
   const trained = people.filter((c) => c.sessions7d >= 1).length;
-  const trainingDays = people.reduce((sum, c) => sum + c.sessions7d, 0);
+  const trainingDays = people.reduce((sum, c) => sum + c.trainingDays7d, 0);
 
-  return (
-    <QivPullRefresh
-      onRefresh={async () => {
-        context.store.set(clientsOverviewProvider);
-      }}
-    >
-      <ScrollView testID="today-view" alwaysBounceVertical contentContainerStyle={styles.list}>
-        <TodaySessionsCard />
+  const slots: SteadySlot[] = [
+    { key: 'sessions', node: <TodaySessionsCard /> },
+    {
+      key: 'summary',
+      node: (
         <Card style={styles.card} testID="today-summary">
           <Card.Content style={styles.figures}>
             <Stat
@@ -149,49 +147,75 @@ function TodayBody({
             />
           </Card.Content>
         </Card>
-        <AiNotesTodaySection />
-        <LeadsTodayCard />
-        <View style={styles.sectionRow}>
-          <Header title={qiv.qivCoachTodayNeedsYou} />
-          {visible.length > 0 && (
-            <Button
-              testID="today-clear-all"
-              icon="notification-clear-all"
-              compact
-              onPress={() => _clear(context, visible, qiv)}
-            >
-              {qiv.qivMessagingClearAll}
-            </Button>
+      ),
+    },
+    { key: 'ai_notes', node: <AiNotesTodaySection /> },
+    { key: 'leads', node: <LeadsTodayCard /> },
+    {
+      key: 'needs_you',
+      node: (
+        <>
+          <View style={styles.sectionRow}>
+            <Header title={qiv.qivCoachTodayNeedsYou} />
+            {visible.length > 0 && (
+              <Button
+                testID="today-clear-all"
+                icon="notification-clear-all"
+                compact
+                onPress={() => _clear(context, visible, qiv)}
+              >
+                {qiv.qivMessagingClearAll}
+              </Button>
+            )}
+          </View>
+          {visible.length === 0 ? (
+            <Text testID="today-all-clear" style={styles.empty}>
+              {qiv.qivCoachTodayAllClearNothingWaiting}
+            </Text>
+          ) : (
+            visible.map((item) => (
+              <SwipeToClear
+                key={item.key}
+                testID={`today-item-${item.key}`}
+                onClear={() => _clear(context, [item], qiv)}
+                background={
+                  <View
+                    style={[styles.swipeBack, { backgroundColor: theme.colors.surfaceVariant }]}
+                  >
+                    <MaterialIcons
+                      name="done-all"
+                      size={24}
+                      color={theme.colors.onSurfaceVariant}
+                    />
+                  </View>
+                }
+              >
+                <ItemRow item={item} onPress={() => void _open(context, item)} />
+              </SwipeToClear>
+            ))
           )}
-        </View>
-        {visible.length === 0 ? (
-          <Text testID="today-all-clear" style={styles.empty}>
-            {qiv.qivCoachTodayAllClearNothingWaiting}
-          </Text>
-        ) : (
-          visible.map((item) => (
-            <SwipeToClear
-              key={item.key}
-              testID={`today-item-${item.key}`}
-              onClear={() => _clear(context, [item], qiv)}
-              background={
-                <View style={[styles.swipeBack, { backgroundColor: theme.colors.surfaceVariant }]}>
-                  <MaterialIcons name="done-all" size={24} color={theme.colors.onSurfaceVariant} />
-                </View>
-              }
-            >
-              <ItemRow item={item} onPress={() => void _open(context, item)} />
-            </SwipeToClear>
-          ))
-        )}
-        <Header title={qiv.qivCoachTodayGoingQuiet} />
-        {quiet.length === 0 ? (
-          <Text testID="today-none-quiet" style={styles.empty}>
-            {qiv.qivCoachTodayEveryoneHasTrainedIn}
-          </Text>
-        ) : (
-          quiet.map((c) => <QuietRow key={c.id} client={c} qiv={qiv} />)
-        )}
+          <Header title={qiv.qivCoachTodayGoingQuiet} />
+          {quiet.length === 0 ? (
+            <Text testID="today-none-quiet" style={styles.empty}>
+              {qiv.qivCoachTodayEveryoneHasTrainedIn}
+            </Text>
+          ) : (
+            quiet.map((c) => <QuietRow key={c.id} client={c} qiv={qiv} />)
+          )}
+        </>
+      ),
+    },
+  ];
+
+  return (
+    <QivPullRefresh
+      onRefresh={async () => {
+        context.store.set(clientsOverviewProvider);
+      }}
+    >
+      <ScrollView testID="today-view" alwaysBounceVertical contentContainerStyle={styles.list}>
+        {/* The cards with sources of their own keep their places above the rows from the first frame. */}
+        <SteadyColumn name="coach_today" slots={slots} />
       </ScrollView>
     </QivPullRefresh>
   );

@@ -1,9 +1,9 @@
 import { holderFamily } from '../../core/cache/holderFamily';
 import { clientRowsRefreshProvider } from '../../core/refresh/ClientRowsRefresh';
 import { sessionProvider } from '../../core/session/sessionProvider';
-import { responseText } from '../../platform/http/HttpClient';
 import { serverApiProvider } from '../../account/api/serverApiProvider';
 import { FoodLog } from './FoodLog';
+import { ServerReply } from '../../core/network/ServerReply';
 
 /** A client's last six weeks of food log; no cache, released when no card or screen shows it. */
 export const clientFoodLogProvider = holderFamily(
@@ -19,6 +19,6 @@ export const clientFoodLogProvider = holderFamily(
       { headers: { Accept: 'application/json' } },
     );
     if (reply.status !== 200) throw new Error(`Food log failed (${reply.status})`);
-    return FoodLog.parse(responseText(reply));
+    return FoodLog.parse(ServerReply.jsonText(reply));
   },
 );

@@ -2,12 +2,12 @@ import type { ServerApi } from '../../account/api/ServerApi';
 import { Expect, type ServerAck } from '../../account/api/serverWrite';
 import { utf8Encode } from '../../values/encoding/utf8';
 import { buildQuery } from '../../core/formatting/queryString';
-import { decodeJson } from '../../core/json/jsonCodec';
 import { asJsonObject } from '../../core/json/jsonReader';
 import type { JsonInput, JsonObject, JsonValue } from '../../core/json/JsonValue';
 import type { QivDateTime } from '../../values/time/QivDateTime';
-import { responseText, type HttpResponse } from '../../platform/http/HttpClient';
+import type { HttpResponse } from '../../platform/http/HttpClient';
 import { ConditioningSession } from './sessions/ConditioningSession';
+import { ServerReply } from '../../core/network/ServerReply';
 
 const ACCEPT = { Accept: 'application/json' } as const;
 // What an HTTP library sends for a form body.
@@ -106,7 +106,7 @@ function accept(reply: HttpResponse, statuses: readonly number[], action: string
 }
 
 function bodyOf(reply: HttpResponse): JsonValue {
-  return decodeJson(responseText(reply));
+  return ServerReply.json(reply);
 }
 
 function sessionOf(reply: HttpResponse): ConditioningSession {

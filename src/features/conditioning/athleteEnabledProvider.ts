@@ -2,9 +2,8 @@ import { serverApiProvider } from '../../account/api/serverApiProvider';
 import { cachedThenFresh } from '../../core/cache/cachedThenFresh';
 import { currentUid } from '../../core/cache/cacheScopeId';
 import { holderAtom } from '../../core/cache/holderAtom';
-import { decodeJson } from '../../core/json/jsonCodec';
 import { asJsonObject, readBoolOrNull } from '../../core/json/jsonReader';
-import { responseText } from '../../platform/http/HttpClient';
+import { ServerReply } from '../../core/network/ServerReply';
 
 const SETTINGS_READ_TIMEOUT_MS = 8_000;
 
@@ -26,10 +25,7 @@ export const athleteEnabledProvider = holderAtom(async (ref): Promise<boolean> =
     });
     if (reply.status !== 200) return null;
     // Missing reads as off; a value that is neither true nor false is a failed read.
-    const enabled = readBoolOrNull(
-      asJsonObject(decodeJson(responseText(reply))),
-      'athlete_enabled',
-    );
+    const enabled = readBoolOrNull(asJsonObject(ServerReply.json(reply)), 'athlete_enabled');
     return enabled === true ? '1' : '0';
   };
   return (await cachedThenFresh(ref, fetchSwitch, ATHLETE_ENABLED_KEY, scope)) === '1';

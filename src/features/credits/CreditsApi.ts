@@ -1,11 +1,11 @@
 import { wholeId } from '../../account/api/jsonCalls';
 import type { ServerApi } from '../../account/api/ServerApi';
 import { Expect, type ExpectedReply } from '../../account/api/serverWrite';
-import { decodeJson } from '../../core/json/jsonCodec';
 import { asJsonObject, readNumOrNull } from '../../core/json/jsonReader';
 import type { JsonInput } from '../../core/json/JsonValue';
-import { responseText, type HttpResponse } from '../../platform/http/HttpClient';
+import type { HttpResponse } from '../../platform/http/HttpClient';
 import { ClientCredits } from './ClientCredits';
+import { ServerReply } from '../../core/network/ServerReply';
 
 const JSON_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/json' } as const;
 
@@ -23,7 +23,7 @@ function passOnly200(reply: HttpResponse, failure: string): HttpResponse {
 }
 
 function creditsOf(reply: HttpResponse): ClientCredits {
-  return ClientCredits.fromJson(asJsonObject(decodeJson(responseText(reply))));
+  return ClientCredits.fromJson(asJsonObject(ServerReply.json(reply)));
 }
 
 /** The client's credits and ledger; anything but a 200 fails with "Credits failed (<status>)". */
@@ -87,7 +87,7 @@ export async function linkStripeCustomer(
 export async function myCredits(service: ServerApi): Promise<number | null> {
   const reply = await service.client.get(`${service.base}/my-settings/`, { headers: JSON_HEADERS });
   passOnly200(reply, 'Settings failed');
-  const credits = readNumOrNull(asJsonObject(decodeJson(responseText(reply))), 'session_credits');
+  const credits = readNumOrNull(asJsonObject(ServerReply.json(reply)), 'session_credits');
   return credits === null ? null : Math.trunc(credits);
 }
 

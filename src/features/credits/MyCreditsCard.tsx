@@ -6,6 +6,7 @@ import { asyncValueAtom } from '../../core/state/asyncValueAtom';
 import { Uiv2 } from '../../core/theme/Uiv2';
 import { useQiv } from '../../l10n/QivL10n';
 import { myCreditsProvider } from './myCreditsProvider';
+import { useSlotSettled } from '../../core/widgets/SteadyColumn';
 
 const LOW_AMBER = '#F2B01E';
 
@@ -15,6 +16,7 @@ const myCredits = asyncValueAtom(myCreditsProvider);
 export function MyCreditsCard() {
   const qiv = useQiv();
   const credits = useAtomValue(myCredits);
+  useSlotSettled(credits.state !== 'loading');
   if (credits.state !== 'data' || credits.value === null) return null;
   const left = credits.value;
   const low = left < 2;

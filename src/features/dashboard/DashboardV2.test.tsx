@@ -99,9 +99,9 @@ describe('the dashboard refresh', () => {
     let score = 70;
     const { controls } = renderSignedIn(<DashboardV2 />, {
       'GET /readiness/': () => json({ score })(),
+      'GET /my-settings/': json({}),
     });
-    await settle();
-    expect(screen.getByText('70')).toBeTruthy();
+    expect(await screen.findByText('70')).toBeTruthy();
     score = 81;
     pull();
     await settle();
@@ -119,6 +119,7 @@ describe('the dashboard refresh', () => {
     let score = 70;
     const { store, controls, sent } = renderSignedIn(<DashboardV2 />, {
       'GET /readiness/': () => json({ score })(),
+      'GET /my-settings/': json({}),
     });
     await settle();
     score = 81;
@@ -129,7 +130,7 @@ describe('the dashboard refresh', () => {
     await settle();
     expect(done).toBe(true);
     expect(sent('GET /readiness/')).toHaveLength(2);
-    expect(screen.getByText('70')).toBeTruthy();
+    expect(await screen.findByText('70')).toBeTruthy();
     expect(screen.queryByText('81')).toBeNull();
   });
 });

@@ -6,6 +6,7 @@ import { IconButton } from 'react-native-paper';
 import { asyncValueAtom } from '../../core/state/asyncValueAtom';
 import { Uiv2 } from '../../core/theme/Uiv2';
 import { useScreenContext } from '../../core/ui/useScreenContext';
+import { SteadyColumn, useSlotSettled, type SteadySlot } from '../../core/widgets/SteadyColumn';
 import { QivRefreshable } from '../../core/widgets/v2/QivRefreshable';
 import { QivTopBar } from '../../core/widgets/v2/QivTopBar';
 import { useQiv } from '../../l10n/QivL10n';
@@ -61,32 +62,33 @@ const insights = atom((get) => {
 });
 
 /**
- * The cards and banners other parts of the app own, in their order; each decides by itself
- * whether it shows. Add a hosted card here.
+ * The cards and banners other parts of the app own, in their order, each under a key that names
+ * its place from one version to the next; each decides by itself whether it shows. Add a hosted
+ * card here.
  */
-export const HOSTED_DASHBOARD_CARDS: readonly ComponentType[] = [
-  OpenWorkoutCard,
-  PaymentHoldCard,
-  SetupBanner,
-  WaiverCard,
-  MediaReleaseCard,
-  ParqDueCard,
-  AgreementCard,
-  AiConsentCard,
-  MyCreditsCard,
-  ReviewCard,
-  DashboardImpersonationBanner,
-  ReauthenticationBanner,
-  AuthenticationStorageErrorBanner,
-  DashboardSorenessWidget,
-  WorkoutDebriefTrigger,
-  WidgetPublishTrigger,
-  DashboardPendingAppointmentsWidget,
-  DashboardUpcomingAppointmentsWidget,
-  DashboardIntakeWidget,
-  DashboardInjuryCard,
-  DashboardPhotoDayCard,
-  HealthConnectPrompt,
+export const HOSTED_DASHBOARD_CARDS: readonly (readonly [key: string, card: ComponentType])[] = [
+  ['open-workout', OpenWorkoutCard],
+  ['payment-hold', PaymentHoldCard],
+  ['setup', SetupBanner],
+  ['waiver', WaiverCard],
+  ['media-release', MediaReleaseCard],
+  ['parq', ParqDueCard],
+  ['agreement', AgreementCard],
+  ['ai-consent', AiConsentCard],
+  ['credits', MyCreditsCard],
+  ['review', ReviewCard],
+  ['impersonation', DashboardImpersonationBanner],
+  ['reauthentication', ReauthenticationBanner],
+  ['storage-error', AuthenticationStorageErrorBanner],
+  ['soreness', DashboardSorenessWidget],
+  ['debrief', WorkoutDebriefTrigger],
+  ['widget-publish', WidgetPublishTrigger],
+  ['pending-appointments', DashboardPendingAppointmentsWidget],
+  ['upcoming-appointments', DashboardUpcomingAppointmentsWidget],
+  ['intake', DashboardIntakeWidget],
+  ['injury', DashboardInjuryCard],
+  ['photo-day', DashboardPhotoDayCard],
+  ['health-connect', HealthConnectPrompt],
 ];
 
 /** One of the dashboard's own cards with the gap that follows it. */
@@ -100,6 +102,7 @@ function Own({ id, children }: { id: string; children: ReactNode }) {
 
 function ReadinessSlot() {
   const readiness = useAtomValue(uiv2ReadinessProvider);
+  useSlotSettled(readiness.state !== 'loading');
   if (readiness.state !== 'data' || readiness.value === null) return null;
   return (
     <Own id="readiness">
@@ -153,14 +156,19 @@ function HealthSlot() {
 }
 
 /** The dashboard's own cards, in their order, each followed by the same gap. */
-const OWN_CARDS: readonly ComponentType[] = [
-  ReadinessSlot,
-  TodaySlot,
-  CycleSlot,
-  InsightSlot,
-  HabitsSlot,
-  HealthSlot,
+const OWN_CARDS: readonly (readonly [key: string, card: ComponentType])[] = [
+  ['own-readiness', ReadinessSlot],
+  ['own-today', TodaySlot],
+  ['own-cycle', CycleSlot],
+  ['own-insight', InsightSlot],
+  ['own-habits', HabitsSlot],
+  ['own-health', HealthSlot],
 ];
+
+// Built once: a card's element stays the same from one draw of the list to the next.
+const DASHBOARD_SLOTS: readonly SteadySlot[] = [...HOSTED_DASHBOARD_CARDS, ...OWN_CARDS].map(
+  ([key, Card]) => ({ key, node: <Card /> }),
+);
 
 function DashboardHeader() {
   const qiv = useQiv();
@@ -213,12 +221,8 @@ export function DashboardV2() {
         padding={{ paddingLeft: 16, paddingRight: 16, paddingTop: 12, paddingBottom: 28 }}
         testID="dashboard-list"
       >
-        {HOSTED_DASHBOARD_CARDS.map((Card, i) => (
-          <Card key={`hosted-${i}`} />
-        ))}
-        {OWN_CARDS.map((Card, i) => (
-          <Card key={`own-${i}`} />
-        ))}
+        {/* What was shown last time keeps its place; what is new arrives below it. */}
+        <SteadyColumn name="dashboard" slots={DASHBOARD_SLOTS} />
       </QivRefreshable>
     </View>
   );

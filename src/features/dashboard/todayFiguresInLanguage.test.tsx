@@ -6,6 +6,7 @@ import { qivSetActiveLocale } from '../../l10n/qivActiveLanguage';
 import { QivDateTime } from '../../values/time/QivDateTime';
 import { readinessMiniStats } from './cards/ReadinessCard';
 import { buildHealthTiles, type HealthSources } from './health/healthTiles';
+import { CalendarDay } from '../../values/time/CalendarDay';
 
 // Today's readiness vitals and health tiles as a Spanish and a Russian client read them: the
 // series names, units and sleep durations of their own language, as Health metrics writes them.
@@ -112,6 +113,7 @@ describe.each<[string, string, string[], string[], string[]]>([
       sources,
       qiv,
       language,
+      CalendarDay.of(2026, 12, 31),
     );
     expect(made.map((t) => [t.label, t.value, t.unit ?? ''].join(' ').trim())).toEqual(tiles);
   });
@@ -122,6 +124,7 @@ describe.each<[string, string, string[], string[], string[]]>([
       nativeSources,
       qiv,
       language,
+      CalendarDay.of(2026, 12, 31),
     );
     expect(made.map((t) => [t.label, t.value, t.unit ?? ''].join(' ').trim())).toEqual(nativeTiles);
   });

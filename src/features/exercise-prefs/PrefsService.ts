@@ -3,10 +3,10 @@ import { atom, type Getter } from 'jotai';
 import { Expect } from '../../account/api/serverWrite';
 import { ServerRefusalException } from '../../core/exceptions/ServerRefusalException';
 import { appStore } from '../../core/state/appStore';
-import { responseText } from '../../platform/http/HttpClient';
 import { coachServiceProvider } from '../client-records/coachServiceProvider';
 import { PrefList, type PrefSaveItem } from './PrefsData';
 import { PrefsRejected } from './PrefsRejected';
+import { ServerReply } from '../../core/network/ServerReply';
 
 const FETCH_TIMEOUT_MS = 10_000;
 const SAVE_TIMEOUT_MS = 15_000;
@@ -41,7 +41,7 @@ export class PrefsService {
     if (reply.status !== 200) {
       throw new Error(`Loading exercise preferences failed (${reply.status})`);
     }
-    return responseText(reply);
+    return ServerReply.jsonText(reply);
   }
 
   /** Saves one list; gives the list as the server now holds it. */

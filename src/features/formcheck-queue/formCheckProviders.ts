@@ -7,10 +7,11 @@ import { errorText } from '../../values/errors/errorText';
 import { QivHttpException } from '../../core/exceptions/QivHttpException';
 import { Logger } from '../../values/logging/Logger';
 import { sessionProvider } from '../../core/session/sessionProvider';
-import { type HttpResponse, responseText } from '../../platform/http/HttpClient';
+import type { HttpResponse } from '../../platform/http/HttpClient';
 import { formCheckQueueEpochProvider } from './formCheckQueueEpochProvider';
 import { coachServiceProvider } from '../client-records/coachServiceProvider';
 import { parseFormChecks, type FormCheckItem } from './FormCheckItem';
+import { ServerReply } from '../../core/network/ServerReply';
 
 const log = Logger('formChecks');
 
@@ -25,7 +26,7 @@ export function clientFormChecksKey(clientId: number): string {
 /** A list read's body; any status but 200 fails. */
 function listText(reply: HttpResponse): string {
   if (reply.status !== 200) throw QivHttpException.fromResponse(reply);
-  return responseText(reply);
+  return ServerReply.jsonText(reply);
 }
 
 /**

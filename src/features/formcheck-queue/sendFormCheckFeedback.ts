@@ -32,7 +32,7 @@ export async function sendFormCheckFeedback(
     await coach.write('POST', path, Expect.anyObject, {
       body: { json: { feedback: text, idempotency_key: key } },
     });
-    await IdempotencyKeys.clear(action);
+    await IdempotencyKeys.confirm(action);
     return { kind: 'sent' };
   } catch (error) {
     // A portal's 200 page took nothing: the text and its key stay for another try.

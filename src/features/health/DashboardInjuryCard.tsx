@@ -16,6 +16,7 @@ import type { Injury } from './Injury';
 import { InjuryKeys } from './injuryPreferenceKeys';
 import { jointCheckinEnabledProvider } from './jointCheckinEnabledProvider';
 import { myInjuriesProvider } from './myInjuriesProvider';
+import { useSlotSettled } from '../../core/widgets/SteadyColumn';
 
 /** The day's joint answers in the order the card offers them. */
 const ANSWERS: readonly {
@@ -92,6 +93,7 @@ function InjuryCardContent() {
   const injuries = injuriesValue.state === 'data' ? injuriesValue.value : [];
   const enabled = enabledValue.state === 'data' ? enabledValue.value : false;
   const hasInjuries = injuries.length > 0;
+  useSlotSettled(loaded && injuriesValue.state !== 'loading' && enabledValue.state !== 'loading');
   const showJoint = enabled || hasInjuries;
   if (!loaded || !showJoint || dismissed) return null;
 

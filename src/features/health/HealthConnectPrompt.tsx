@@ -15,6 +15,7 @@ import { connectHealth } from './connectHealth';
 import { healthConnectedProvider, isHealthConnected } from './healthConnectedProvider';
 import { HealthService } from './HealthService';
 import { runHealthSyncNow } from './runHealthSyncNow';
+import { useSlotSettled } from '../../core/widgets/SteadyColumn';
 
 const healthConnected = asyncValueAtom(healthConnectedProvider);
 
@@ -41,6 +42,8 @@ export function HealthConnectPrompt() {
       onScreen.current = false;
     };
   }, []);
+
+  useSlotSettled(connected.state === 'error' || (connected.state !== 'loading' && absent !== null));
 
   if (prefs === null || connected.state === 'error') return null;
   const pending = connected.state === 'loading' || absent === null;

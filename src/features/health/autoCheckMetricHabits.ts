@@ -4,11 +4,9 @@ import { serverApiProvider } from '../../account/api/serverApiProvider';
 import { Expect } from '../../account/api/serverWrite';
 import { settledValueOf } from '../../core/async/settledValueOf';
 import { errorText } from '../../values/errors/errorText';
-import { decodeJson } from '../../core/json/jsonCodec';
 import { isJsonObject, readListOrNull } from '../../core/json/jsonReader';
 import type { JsonValue } from '../../core/json/JsonValue';
 import { Logger } from '../../values/logging/Logger';
-import { responseText } from '../../platform/http/HttpClient';
 import { dailyGoalsProvider } from '../../account/settings/accountSettingsProviders';
 import type { DailyGoals } from '../../account/settings/DailyGoals';
 import { HealthIdentityChangedException } from '../../account/viewing/HealthIdentityChangedException';
@@ -17,6 +15,7 @@ import {
   healthWriteIdentity,
 } from '../../account/viewing/healthWriteIdentity';
 import type { HealthSnapshot } from './HealthSnapshot';
+import { ServerReply } from '../../core/network/ServerReply';
 
 const log = Logger('autoCheckMetricHabits');
 
@@ -64,7 +63,7 @@ export async function autoCheckMetricHabits(
       headers: { Accept: 'application/json' },
     });
     if (reply.status !== 200) return;
-    const habits = readListOrNull(decodeJson(responseText(reply)), 'habits') ?? [];
+    const habits = readListOrNull(ServerReply.json(reply), 'habits') ?? [];
     for (const habit of habits) {
       if (field(habit, 'kind') !== 'metric') continue;
       if (field(habit, 'done_today') === true) continue;

@@ -28,7 +28,7 @@ describe('reporting an injury', () => {
         bodies.push((await request.json()) as never);
         const reply = replies[Math.min(next++, replies.length - 1)]!;
         if (reply === 'no connection') return HttpResponse.error();
-        const type = 'type' in reply ? reply.type : 'application/json';
+        const type = reply.type ?? 'application/json';
         return new HttpResponse(reply.body, {
           status: reply.status,
           headers: { 'content-type': type },

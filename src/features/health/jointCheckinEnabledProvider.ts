@@ -2,13 +2,12 @@ import { Observable } from 'rxjs';
 
 import { serverApiProvider } from '../../account/api/serverApiProvider';
 import { streamHolderAtom } from '../../core/cache/streamHolderAtom';
-import { decodeJson } from '../../core/json/jsonCodec';
 import { asJsonObject, readBoolOrNull } from '../../core/json/jsonReader';
 import { currentAccountPreferencesProvider } from '../../core/preferences/AccountPreferences';
 import { dashboardRefreshProvider } from '../../core/refresh/DashboardRefresh';
 import { sessionProvider } from '../../core/session/sessionProvider';
-import { responseText } from '../../platform/http/HttpClient';
 import { InjuryKeys } from './injuryPreferenceKeys';
+import { ServerReply } from '../../core/network/ServerReply';
 
 /** Whether the coach turned the daily joint check on; the stored value, else off, on failure. */
 export const jointCheckinEnabledProvider = streamHolderAtom((ref) => {
@@ -25,7 +24,7 @@ export const jointCheckinEnabledProvider = streamHolderAtom((ref) => {
           headers: { Accept: 'application/json' },
         });
         if (reply.status !== 200) throw new Error(`status ${reply.status}`);
-        const settings = asJsonObject(decodeJson(responseText(reply)));
+        const settings = asJsonObject(ServerReply.json(reply));
         const enabled = readBoolOrNull(settings, 'joint_checkin_enabled') ?? false;
         await prefs?.setBool(InjuryKeys.jointEnabledCache, enabled);
         subscriber.next(enabled);

@@ -10,9 +10,9 @@ import { Logger } from '../../values/logging/Logger';
 import { currentAccountPreferencesProvider } from '../../core/preferences/AccountPreferences';
 import { dashboardRefreshProvider } from '../../core/refresh/DashboardRefresh';
 import { sessionProvider } from '../../core/session/sessionProvider';
-import { responseText } from '../../platform/http/HttpClient';
 import { Injury } from './Injury';
 import { InjuryKeys } from './injuryPreferenceKeys';
+import { ServerReply } from '../../core/network/ServerReply';
 
 const log = Logger('MyInjuries');
 
@@ -51,8 +51,7 @@ export const myInjuriesProvider = streamHolderAtom((ref) => {
           if (!shownSaved) subscriber.next([]);
           return;
         }
-        const list =
-          readListOrNull(asJsonObject(decodeJson(responseText(reply))), 'injuries') ?? [];
+        const list = readListOrNull(asJsonObject(ServerReply.json(reply)), 'injuries') ?? [];
         const injuries = injuriesOf(list);
         await prefs?.setString(InjuryKeys.injuriesCache, encodeJson(list));
         subscriber.next(injuries);

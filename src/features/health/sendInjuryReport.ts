@@ -20,5 +20,5 @@ export async function sendInjuryReport(
   await coach.write('POST', '/my-injuries/', Expect.namesItsId, {
     body: { json: { area, side, note, idempotency_key: key } },
   });
-  await IdempotencyKeys.clear(action);
+  await IdempotencyKeys.confirm(action);
 }

@@ -1,12 +1,11 @@
 import { serverApiProvider } from '../../account/api/serverApiProvider';
 import { holderAtom } from '../../core/cache/holderAtom';
 import { errorText } from '../../values/errors/errorText';
-import { decodeJson } from '../../core/json/jsonCodec';
 import { asJsonObject } from '../../core/json/jsonReader';
 import { Logger } from '../../values/logging/Logger';
 import { sessionProvider } from '../../core/session/sessionProvider';
-import { responseText } from '../../platform/http/HttpClient';
 import { TrainingLoad } from './TrainingLoad';
+import { ServerReply } from '../../core/network/ServerReply';
 
 export { TrainingLoad };
 
@@ -24,7 +23,7 @@ export const trainingLoadProvider = holderAtom(async (ref): Promise<TrainingLoad
       timeoutMs: TRAINING_LOAD_TIMEOUT_MS,
     });
     if (reply.status !== 200) return null;
-    return TrainingLoad.fromJson(asJsonObject(decodeJson(responseText(reply))));
+    return TrainingLoad.fromJson(asJsonObject(ServerReply.json(reply)));
   } catch (e) {
     log.warning(`training-load read failed: ${errorText(e)}`);
     return null;

@@ -1,11 +1,10 @@
 import { serverApiProvider } from '../../account/api/serverApiProvider';
 import { holderAtom } from '../../core/cache/holderAtom';
 import { errorText } from '../../values/errors/errorText';
-import { decodeJson } from '../../core/json/jsonCodec';
 import { Logger } from '../../values/logging/Logger';
 import { sessionProvider } from '../../core/session/sessionProvider';
-import { responseText } from '../../platform/http/HttpClient';
 import { DebriefDue } from './debrief/DebriefDue';
+import { ServerReply } from '../../core/network/ServerReply';
 
 const log = Logger('WorkoutDebriefDue');
 
@@ -21,7 +20,7 @@ export const workoutDebriefDueProvider = holderAtom(async (ref): Promise<Debrief
       log.warning(`workout-debrief/ fetch returned ${reply.status}, reporting not due`);
       return DebriefDue.notDue;
     }
-    return DebriefDue.fromJson(decodeJson(responseText(reply)));
+    return DebriefDue.fromJson(ServerReply.json(reply));
   } catch (e) {
     log.warning(`workout-debrief/ fetch failed, reporting not due: ${errorText(e)}`);
     return DebriefDue.notDue;

@@ -1,4 +1,5 @@
 import { numberText } from '../../core/formatting/numberText';
+import { poundsIn, type WeightUnitCode } from '../../core/formatting/weightText';
 import type { JsonObject, JsonValue } from '../../core/json/JsonValue';
 import {
   asJsonTextOr,
@@ -10,6 +11,8 @@ import {
   readStringOrNull,
   tryJsonNum,
 } from '../../core/json/jsonReader';
+import type { AppLocalizations } from '../../l10n/generated/AppLocalizations';
+import { inWeightUnit } from '../../l10n/labels/inWeightUnit';
 import { qivNow } from '../../l10n/qivActiveLanguage';
 
 /** One set of a recommended plan: its number or label, its weight in pounds and its reps. */
@@ -58,27 +61,50 @@ export class ExerciseRec {
   }
 
   /** A whole number without decimals (135), else one decimal (137.5). */
-  static _fmt(n: number): string {
-    return numberText(n, { digits: Number.isInteger(n) ? 0 : 1 });
+  static _fmt(n: number, locale?: string): string {
+    return numberText(n, { locale, digits: Number.isInteger(n) ? 0 : 1 });
   }
 
-  private targetParts(): string[] {
-    const qiv = qivNow();
+  /** A weight the server sent in pounds, as its figure in `unit`. */
+  private static figure(qiv: AppLocalizations, unit: WeightUnitCode, lb: number): string {
+    return ExerciseRec._fmt(poundsIn(lb, unit), qiv.localeName);
+  }
+
+  /** A catalog text that names pounds, naming `unit` instead. */
+  private static named(qiv: AppLocalizations, unit: WeightUnitCode, text: string): string {
+    return unit === 'kg' ? inWeightUnit(text, qiv.kg, qiv) : text;
+  }
+
+  private targetParts(qiv: AppLocalizations, unit: WeightUnitCode): string[] {
     const parts: string[] = [];
-    if (this.newWeight !== null)
-      parts.push(qiv.qivWeightOverviewLb2(ExerciseRec._fmt(this.newWeight)));
+    if (this.newWeight !== null) {
+      const weight = qiv.qivWeightOverviewLb2(ExerciseRec.figure(qiv, unit, this.newWeight));
+      parts.push(ExerciseRec.named(qiv, unit, weight));
+    }
     if (this.newReps !== null) parts.push(qiv.qivRecommendationsReps(this.newReps));
     return parts;
   }
 
-  /** One line of advice: the tip, else the action with its targets; empty for no advice. */
+  /** One line of advice in the active language, its weights in pounds. */
   get headline(): string {
+    return this.headlineIn(qivNow(), 'lb');
+  }
+
+  /** The set plan in the active language, its weights in pounds. */
+  get setPlanText(): string {
+    return this.setPlanTextIn(qivNow(), 'lb');
+  }
+
+  /**
+   * One line of advice: the tip, else the action with its targets, its weights in `unit` (the
+   * server's pounds in kilograms for one who lifts in kilograms); empty for no advice.
+   */
+  headlineIn(qiv: AppLocalizations, unit: WeightUnitCode): string {
     const tip = this.tip.trim();
     if (tip !== '') return tip;
-    const qiv = qivNow();
     switch (this.action) {
       case 'increase_weight': {
-        const parts = this.targetParts();
+        const parts = this.targetParts(qiv, unit);
         return parts.length === 0
           ? qiv.qivRecommendationsAddALittleWeight
           : qiv.qivRecommendationsTryToday(parts.join(' × '));
@@ -86,13 +112,15 @@ export class ExerciseRec {
       case 'increase_reps':
         return this.newReps === null
           ? qiv.qivRecommendationsAddARepOr
-          : qiv.qivRecommendationsAimForRepsToday(String(this.newReps));
+          : qiv.qivRecommendationsAimForRepsToday(
+              numberText(this.newReps, { locale: qiv.localeName }),
+            );
       case 'add_set':
         return this.newSets === null
           ? qiv.qivRecommendationsAddASetToday
-          : qiv.qivRecommendationsDoSetsToday(String(this.newSets));
+          : qiv.qivRecommendationsDoSetsToday(numberText(this.newSets, { locale: qiv.localeName }));
       case 'deload': {
-        const parts = this.targetParts();
+        const parts = this.targetParts(qiv, unit);
         return parts.length === 0
           ? qiv.qivRecommendationsTakeItLighterToday
           : qiv.qivRecommendationsDeload(parts.join(' × '));
@@ -106,15 +134,15 @@ export class ExerciseRec {
     }
   }
 
-  /** The set plan on one line ("S1: 135 lb × 8  ·  S2: …"); empty without a plan. */
-  get setPlanText(): string {
-    const qiv = qivNow();
+  /** The set plan on one line ("S1: 135 lb × 8  ·  S2: …"), weights in `unit`; empty without one. */
+  setPlanTextIn(qiv: AppLocalizations, unit: WeightUnitCode): string {
     return this.setPlan
       .map((s) => {
         const w = tryJsonNum(s.weight);
-        const weight = w === null ? '—' : ExerciseRec._fmt(w);
+        const weight = w === null ? '—' : ExerciseRec.figure(qiv, unit, w);
         const reps = s.reps === undefined ? '' : ` × ${asJsonTextOr(s.reps, 'null')}`;
-        return qiv.qivRecommendationsSLb(asJsonTextOr(s.set, 'null'), weight, reps);
+        const line = qiv.qivRecommendationsSLb(asJsonTextOr(s.set, 'null'), weight, reps);
+        return ExerciseRec.named(qiv, unit, line);
       })
       .join('  ·  ');
   }

@@ -6,7 +6,7 @@ import { authenticatedHttpClientProvider } from '../../core/network/authenticate
 import { serverBase } from '../../core/network/makeUri';
 import { sessionProvider } from '../../core/session/sessionProvider';
 import { appStore } from '../../core/state/appStore';
-import { responseText } from '../../platform/http/HttpClient';
+import { ServerReply } from '../../core/network/ServerReply';
 
 /** The client's weekly insights on the insights family of the server. */
 export class InsightsService {
@@ -27,7 +27,7 @@ export class InsightsService {
       ...(timeoutMs === undefined ? {} : { timeoutMs }),
     });
     if (response.status !== 200) throw new Error(`Insights request failed (${response.status})`);
-    return responseText(response);
+    return ServerReply.jsonText(response);
   }
 }
 

@@ -1,14 +1,13 @@
 import { sessionOf } from '../../core/cache/cacheScopeId';
 import { holderAtom } from '../../core/cache/holderAtom';
 import { errorText } from '../../values/errors/errorText';
-import { decodeJson } from '../../core/json/jsonCodec';
 import { asJsonObject, isJsonObject, readListOrNull } from '../../core/json/jsonReader';
 import { Logger } from '../../values/logging/Logger';
 import { authenticatedHttpClientProvider } from '../../core/network/authenticatedHttpClientProvider';
 import { serverBase } from '../../core/network/makeUri';
 import { sessionProvider } from '../../core/session/sessionProvider';
-import { responseText } from '../../platform/http/HttpClient';
 import { ExerciseRec } from './ExerciseRec';
+import { ServerReply } from '../../core/network/ServerReply';
 
 const log = Logger('ExerciseRecs');
 
@@ -30,7 +29,7 @@ export const exerciseRecsProvider = holderAtom(
           headers: { Accept: 'application/json' },
         });
       if (response.status !== 200) return NONE;
-      const json = asJsonObject(decodeJson(responseText(response)));
+      const json = asJsonObject(ServerReply.json(response));
       const recs = (readListOrNull(json, 'recommendations') ?? [])
         .filter(isJsonObject)
         .map((o) => ExerciseRec.fromJson(o));

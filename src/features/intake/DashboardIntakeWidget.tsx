@@ -7,6 +7,7 @@ import { pushPage } from '../../core/ui/pushPage';
 import { useQiv } from '../../l10n/QivL10n';
 import { intakeDoneProvider } from './intakeDoneProvider';
 import { IntakeScreen } from './IntakeScreen';
+import { useSlotSettled } from '../../core/widgets/SteadyColumn';
 
 const intakeDone = asyncValueAtom(intakeDoneProvider);
 
@@ -15,6 +16,7 @@ export function DashboardIntakeWidget() {
   const qiv = useQiv();
   const theme = useTheme();
   const done = useAtomValue(intakeDone);
+  useSlotSettled(done.state !== 'loading');
   if (done.state !== 'data' || done.value) return null;
   return (
     <Card mode="contained" testID="dashboardIntakeCard" style={styles.card}>

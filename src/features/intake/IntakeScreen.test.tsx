@@ -285,7 +285,7 @@ describe('sending', () => {
     ],
     [
       'a reply without its JSON type',
-      () => memoryReply(200, '{}'),
+      () => memoryReply(200, '{}', {}),
       'Not saved: check the connection and try again.',
     ],
     [

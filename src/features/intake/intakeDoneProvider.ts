@@ -1,10 +1,9 @@
 import { holderAtom } from '../../core/cache/holderAtom';
-import { decodeJson } from '../../core/json/jsonCodec';
 import { asJsonObject, readBoolOrNull } from '../../core/json/jsonReader';
 import { dashboardRefreshProvider } from '../../core/refresh/DashboardRefresh';
 import { sessionProvider } from '../../core/session/sessionProvider';
-import { responseText } from '../../platform/http/HttpClient';
 import { serverApiProvider } from '../../account/api/serverApiProvider';
+import { ServerReply } from '../../core/network/ServerReply';
 
 /**
  * Whether the signed-in client finished the intake questionnaire; read again after every sign-in
@@ -19,6 +18,6 @@ export const intakeDoneProvider = holderAtom(async (ref): Promise<boolean> => {
     headers: { Accept: 'application/json' },
   });
   if (reply.status !== 200) return true;
-  return readBoolOrNull(asJsonObject(decodeJson(responseText(reply))), 'done') ?? true;
+  return readBoolOrNull(asJsonObject(ServerReply.json(reply)), 'done') ?? true;
 });
 intakeDoneProvider.debugLabel = 'intakeDoneProvider';

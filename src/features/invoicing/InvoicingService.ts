@@ -18,13 +18,13 @@ import { IdempotencyKeys } from '../../core/network/IdempotencyKeys';
 import { HttpClientException } from '../../values/network/NetworkFailure';
 import { networkStatusProvider } from '../../core/network/networkStatusProvider';
 import { appStore } from '../../core/state/appStore';
-import { responseText } from '../../platform/http/HttpClient';
 import { InvoicingError } from '../money';
 import { BillingCustomer } from './BillingCustomer';
 import { ClientRate } from './ClientRate';
 import { Invoice } from './Invoice';
 import { InvPreview } from './InvPreview';
 import { _unbilled, type UnbilledSession } from './UnbilledSession';
+import { ServerReply } from '../../core/network/ServerReply';
 
 /** Invoicing reads give up after this long; writes after `INVOICING_WRITE_TIMEOUT_MS`. */
 export const INVOICING_READ_TIMEOUT_MS = 12_000;
@@ -59,7 +59,7 @@ export class InvoicingService {
       timeoutMs: INVOICING_READ_TIMEOUT_MS,
     });
     if (reply.status !== 200) throw new HttpClientException(`Invoicing ${reply.status}`, url);
-    return responseText(reply);
+    return ServerReply.jsonText(reply);
   }
 
   /**
@@ -80,10 +80,11 @@ export class InvoicingService {
     const json = body ?? {};
     const action =
       keyFor ?? `invoicing ${verb} ${path} ${verb === 'DELETE' ? '' : encodeJson(json)}`;
-    const key = await IdempotencyKeys.forAction(
-      action,
-      keyFor === undefined ? 'invoicing' : undefined,
-    );
+    // A write named for one thing (an appointment's bill) keeps its key until the server answers.
+    const key =
+      keyFor === undefined
+        ? await IdempotencyKeys.forAction(action, 'invoicing')
+        : await IdempotencyKeys.forAction(action, undefined, null);
     let ack: ServerAck;
     try {
       ack = await this.read(serverApiProvider).write(verb, url, expect, {
@@ -99,7 +100,7 @@ export class InvoicingService {
       if (status < 500) await IdempotencyKeys.clear(action);
       throw new InvoicingError(detailOf(e.errors), status);
     }
-    await IdempotencyKeys.clear(action);
+    await IdempotencyKeys.confirm(action);
     return ack.body ?? {};
   }
 

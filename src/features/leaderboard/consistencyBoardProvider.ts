@@ -1,9 +1,8 @@
 import { holderAtom } from '../../core/cache/holderAtom';
-import { decodeJson } from '../../core/json/jsonCodec';
 import { sessionProvider } from '../../core/session/sessionProvider';
-import { responseText } from '../../platform/http/HttpClient';
 import { coachServiceProvider } from '../client-records/coachServiceProvider';
 import { ConsistencyBoard } from './ConsistencyBoard';
+import { ServerReply } from '../../core/network/ServerReply';
 
 /**
  * The consistency board. Its value stays when the page closes: it is read again after a session
@@ -16,6 +15,6 @@ export const consistencyBoardProvider = holderAtom(async (ref): Promise<Consiste
     headers: { Accept: 'application/json' },
   });
   if (reply.status !== 200) throw new Error(`Leaderboard failed (${reply.status})`);
-  return ConsistencyBoard.fromJson(decodeJson(responseText(reply)));
+  return ConsistencyBoard.fromJson(ServerReply.json(reply));
 });
 consistencyBoardProvider.debugLabel = 'consistencyBoardProvider';

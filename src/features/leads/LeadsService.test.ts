@@ -4,7 +4,7 @@ import { delay, http, HttpResponse } from 'msw';
 import { StateError } from '../../values/errors/StateError';
 import { TimeoutException } from '../../values/network/NetworkFailure';
 import { cacheTestbed, TEST_SERVER } from '../../testing/cacheTestbed';
-import { advance } from '../../testing/onTheWire';
+import { advance, serverJson } from '../../testing/onTheWire';
 import { InvoicingError } from '../money';
 import { leadProvider } from './leadProvider';
 import { LeadsError } from './LeadsError';
@@ -65,7 +65,7 @@ describe('reads', () => {
     ['the summary', (s) => s.summaryRaw(), `${BASE}summary/`],
     ['one lead', (s) => s.leadRaw(7), `${BASE}7/`],
   ])('%s is a GET with both JSON headers, answering the raw text', async (_case, call, url) => {
-    answerAll(() => new HttpResponse('{"raw": 1.0}'));
+    answerAll(() => serverJson('{"raw": 1.0}'));
     expect(await settle(call(api()))).toBe('{"raw": 1.0}');
     expect(await sentOnce()).toEqual({
       method: 'GET',
@@ -76,18 +76,21 @@ describe('reads', () => {
     });
   });
 
-  test.each<[number, string | null, string]>([
-    [201, '{}', ''],
-    [204, null, ''],
-    [404, '{"detail": "Not found."}', 'Not found.'],
-    [500, '<html>Server Error</html>', ''],
-  ])('a %i fails as a refused read with the reason it gives', async (status, body, reason) => {
-    answerAll(() => new HttpResponse(body, { status }));
-    const failure = await failureOf(api().summaryRaw());
-    expect(failure).toBeInstanceOf(LeadsError);
-    const refused = failure as LeadsError;
-    expect([refused.message, refused.status, refused.read]).toEqual([reason, status, true]);
-  });
+  test.each<[number, string | null, string, string]>([
+    [201, '{}', 'application/json', ''],
+    [204, null, 'application/json', ''],
+    [404, '{"detail": "Not found."}', 'application/json', 'Not found.'],
+    [500, '<html>Server Error</html>', 'text/html', ''],
+  ])(
+    'a %i fails as a refused read with the reason it gives',
+    async (status, body, type, reason) => {
+      answerAll(() => new HttpResponse(body, { status, headers: { 'content-type': type } }));
+      const failure = await failureOf(api().summaryRaw());
+      expect(failure).toBeInstanceOf(LeadsError);
+      const refused = failure as LeadsError;
+      expect([refused.message, refused.status, refused.read]).toEqual([reason, status, true]);
+    },
+  );
 
   test('a read gives up after 20 s with the time-out itself', async () => {
     answerAll(async () => {
@@ -253,8 +256,8 @@ describe('the cached holders', () => {
     ['all leads', () => leadsListProvider(''), BASE, 'leads_', PAGE],
   ])('%s is read online and saved as its copy', async (_case, holder, url, copy, body) => {
     bed.wire.server.use(
-      http.get(BASE, () => new HttpResponse(PAGE)),
-      http.get(`${BASE}7/`, () => new HttpResponse(LEAD)),
+      http.get(BASE, () => serverJson(PAGE)),
+      http.get(`${BASE}7/`, () => serverJson(LEAD)),
     );
     const read = await bed.settled(holder());
     expect(read.cached).toBe(false);
@@ -303,9 +306,9 @@ describe('the cached holders', () => {
   test('refreshing reads every list, the counts and the one lead again', async () => {
     let reads = 0;
     bed.wire.server.use(
-      http.get(BASE, () => (reads++, new HttpResponse(PAGE))),
-      http.get(`${BASE}summary/`, () => (reads++, new HttpResponse('{"due": 1}'))),
-      http.get(`${BASE}7/`, () => (reads++, new HttpResponse(LEAD))),
+      http.get(BASE, () => (reads++, serverJson(PAGE))),
+      http.get(`${BASE}summary/`, () => (reads++, serverJson('{"due": 1}'))),
+      http.get(`${BASE}7/`, () => (reads++, serverJson(LEAD))),
     );
     const watched = [
       leadsListProvider('due'),

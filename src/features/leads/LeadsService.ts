@@ -5,7 +5,6 @@ import { Expect, type WriteMethod } from '../../account/api/serverWrite';
 import type { JsonInput, JsonObject } from '../../core/json/JsonValue';
 import { authenticatedHttpClientProvider } from '../../core/network/authenticatedHttpClientProvider';
 import { appStore } from '../../core/state/appStore';
-import { responseText } from '../../platform/http/HttpClient';
 import { Lead } from './Lead';
 import {
   LEADS_HEADERS,
@@ -15,6 +14,7 @@ import {
   leadsUrl,
   leadsWrite,
 } from './leadsRequest';
+import { ServerReply } from '../../core/network/ServerReply';
 
 /** A snooze: some days, until a time (UTC ISO 8601 text), or cleared. */
 export type SnoozeChoice =
@@ -87,7 +87,7 @@ export class LeadsService {
       timeoutMs: LEADS_READ_TIMEOUT_MS,
     });
     if (reply.status !== 200) throw leadsRefusal(reply, true);
-    return responseText(reply);
+    return ServerReply.jsonText(reply);
   }
 
   /**

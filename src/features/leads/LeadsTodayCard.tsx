@@ -7,6 +7,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { asyncValueAtom } from '../../core/state/asyncValueAtom';
 import { pushPageForResult } from '../../core/ui/pushPageForResult';
 import { useScreenContext } from '../../core/ui/useScreenContext';
+import { useSlotSettled } from '../../core/widgets/SteadyColumn';
 import { useQiv } from '../../l10n/QivL10n';
 import { LeadsScreen } from './LeadsScreen';
 import { leadsSummaryProvider } from './leadsSummaryProvider';
@@ -18,6 +19,7 @@ export function LeadsTodayCard() {
   const context = useScreenContext();
   const summaryValue = useMemo(() => asyncValueAtom(leadsSummaryProvider), []);
   const summary = useAtomValue(summaryValue);
+  useSlotSettled(summary.state !== 'loading');
   const count = summary.state === 'data' ? summary.value.value.due : 0;
   if (count <= 0) return null;
   const open = async () => {

@@ -6,16 +6,15 @@ import { QivHttpException } from '../../core/exceptions/QivHttpException';
 import { ServerRefusalException } from '../../core/exceptions/ServerRefusalException';
 import { sessionOf } from '../../core/cache/cacheScopeId';
 import { StateError } from '../../values/errors/StateError';
-import { decodeJson } from '../../core/json/jsonCodec';
-import { isJsonObject } from '../../core/json/jsonReader';
 import type { JsonInput, JsonObject } from '../../core/json/JsonValue';
 import { authenticatedHttpClientProvider } from '../../core/network/authenticatedHttpClientProvider';
 import { serverBase } from '../../core/network/makeUri';
 import { isNetworkFailure } from '../../values/network/NetworkFailure';
 import { sessionProvider } from '../../core/session/sessionProvider';
-import { responseText, type HttpResponse } from '../../platform/http/HttpClient';
+import type { HttpResponse } from '../../platform/http/HttpClient';
 import { leadText } from './leadJson';
 import { LeadsError } from './LeadsError';
+import { ServerReply } from '../../core/network/ServerReply';
 
 /** Lead reads give up after 20 s; writes and the new-client calls after 25 s. */
 export const LEADS_READ_TIMEOUT_MS = 20_000;
@@ -94,19 +93,14 @@ export async function leadsGet(read: ContainerRead, path: string): Promise<JsonO
     throw e;
   }
   if (reply.status !== 200) throw leadsRefusal(reply);
+  // A page in the server's place (a Wi-Fi sign-in) is no answer, as for the writes.
+  if (!ServerReply.isJson(reply)) throw new LeadsError('', LeadsError.noConnection);
   return replyObject(reply) ?? {};
 }
 
-/** The reply's body as an object; an empty body, another value or no JSON gives null. */
+/** The reply's body as the server's object; an empty body, another value or no JSON gives null. */
 export function replyObject(reply: HttpResponse): JsonObject | null {
-  try {
-    const text = responseText(reply);
-    if (text.trim() === '') return null;
-    const json = decodeJson(text);
-    return isJsonObject(json) ? json : null;
-  } catch {
-    return null;
-  }
+  return ServerReply.objectOf(reply);
 }
 
 /** A refusal: its status and the text of its "detail", or "" without one. */

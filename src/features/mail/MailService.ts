@@ -5,16 +5,16 @@ import { Expect, type WriteExpectation } from '../../account/api/serverWrite';
 import { ForeignReplyException } from '../../core/exceptions/ForeignReplyException';
 import { QivHttpException } from '../../core/exceptions/QivHttpException';
 import { ServerRefusalException } from '../../core/exceptions/ServerRefusalException';
-import { decodeJson } from '../../core/json/jsonCodec';
 import { isJsonObject } from '../../core/json/jsonReader';
 import type { JsonInput, JsonObject } from '../../core/json/JsonValue';
 import { HttpClientException } from '../../values/network/NetworkFailure';
 import { appStore } from '../../core/state/appStore';
-import { responseText, type HttpResponse } from '../../platform/http/HttpClient';
+import type { HttpResponse } from '../../platform/http/HttpClient';
 import { coachServiceProvider } from '../client-records/coachServiceProvider';
 import { MailEmail, type MailTarget } from '../phone';
 import { GmailStatus } from './GmailStatus';
 import { MailRefused } from './MailRefused';
+import { ServerReply } from '../../core/network/ServerReply';
 
 const JSON_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/json' } as const;
 
@@ -25,7 +25,7 @@ const JSON_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/
 export function readMailReply(reply: HttpResponse, url: string): JsonObject {
   let body: JsonObject = {};
   try {
-    const decoded = decodeJson(responseText(reply));
+    const decoded = ServerReply.json(reply);
     if (isJsonObject(decoded)) body = decoded;
   } catch {
     // Read as empty.

@@ -9,10 +9,10 @@ import { HttpClientException } from '../../values/network/NetworkFailure';
 import { networkStatusProvider } from '../../core/network/networkStatusProvider';
 import { appStore } from '../../core/state/appStore';
 import type { CalendarDay } from '../../values/time/CalendarDay';
-import { responseText } from '../../platform/http/HttpClient';
 import { InvoicingError } from '../money';
 import { MembershipError } from './MembershipError';
 import { MembershipPlan } from './MembershipPlan';
+import { ServerReply } from '../../core/network/ServerReply';
 
 /** Membership reads give up after this long; changes after `MEMBERSHIP_WRITE_TIMEOUT_MS`. */
 export const MEMBERSHIP_READ_TIMEOUT_MS = 25_000;
@@ -50,7 +50,7 @@ export class MembershipService {
       timeoutMs: MEMBERSHIP_READ_TIMEOUT_MS,
     });
     if (reply.status !== 200) throw new HttpClientException(`Memberships ${reply.status}`, url);
-    return responseText(reply);
+    return ServerReply.jsonText(reply);
   }
 
   listRaw(): Promise<string> {

@@ -8,7 +8,11 @@ import type { ScreenContext } from '../../core/ui/useScreenContext';
 import type { AppLocalizations } from '../../l10n/QivL10n';
 import { InvoicingError } from '../money';
 import { memErrorText } from './memErrorText';
-import { memReleaseRequestId, memRequestId } from './memKeptRequestIds';
+import {
+  memReleaseRequestId,
+  memReleaseRequestIdsEndingWith,
+  memRequestId,
+} from './memKeptRequestIds';
 import { memRefresh } from './memRefresh';
 import { MembershipError } from './MembershipError';
 import { membershipServiceProvider, type MembershipService } from './MembershipService';
@@ -80,7 +84,8 @@ export async function _run(
   success: string,
 ): Promise<void> {
   const store: AppStore = context.store;
-  const key = `${action}:${target.clientId}:${target.membershipId}`;
+  const membership = `:${target.clientId}:${target.membershipId}`;
+  const key = `${action}${membership}`;
   const requestId = memRequestId(store, key);
   try {
     await send(store.get(membershipServiceProvider), requestId);
@@ -94,7 +99,7 @@ export async function _run(
     if (context.mounted) showSnackbar(memErrorText(context.qiv, e));
     return;
   }
-  memReleaseRequestId(store, key);
+  memReleaseRequestIdsEndingWith(store, membership);
   memRefresh(store, target.clientId);
   if (context.mounted) showSnackbar(success);
 }

@@ -22,3 +22,12 @@ export function memRequestId(store: AppStore, action: string): string {
 export function memReleaseRequestId(store: AppStore, action: string): void {
   store.get(keptRequestIds).delete(action);
 }
+
+/**
+ * A change of the membership was taken and the card reads the server's state again: the ids kept
+ * for the membership's other actions go too, as the coach has moved on from those tries.
+ */
+export function memReleaseRequestIdsEndingWith(store: AppStore, membership: string): void {
+  const kept = store.get(keptRequestIds);
+  for (const action of [...kept.keys()]) if (action.endsWith(membership)) kept.delete(action);
+}

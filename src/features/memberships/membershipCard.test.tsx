@@ -195,7 +195,7 @@ describe('an action without an answer', () => {
     expect(ids[3]).not.toBe(ids[0]);
   });
 
-  test('a kept id belongs to its action alone', async () => {
+  test('a kept id belongs to its action alone, and goes once another action of the card is taken', async () => {
     const { writes } = await card({
       [`POST ${MEM}/resume/`]: 'lost',
       [`POST ${MEM}/undo-end/`]: ok({}),
@@ -204,8 +204,12 @@ describe('an action without an answer', () => {
     await press('mem-resume-ok');
     await press('mem-ending-action');
     await press('mem-undo-ok');
-    const [resume, undo] = writes.map((w) => w.body!.request_id);
+    // The card was read again after the undo: a resume now is the coach's new request.
+    await press('mem-resume');
+    await press('mem-resume-ok');
+    const [resume, undo, again] = writes.map((w) => w.body!.request_id);
     expect(undo).not.toBe(resume);
+    expect(again).not.toBe(resume);
   });
 });
 

@@ -7,9 +7,10 @@ import { decodeJson } from '../../core/json/jsonCodec';
 import { asJsonObject, readListOrNull } from '../../core/json/jsonReader';
 import { JsonNumber } from '../../core/json/JsonNumber';
 import type { JsonInput } from '../../core/json/JsonValue';
-import { responseText, type HttpResponse } from '../../platform/http/HttpClient';
+import type { HttpResponse } from '../../platform/http/HttpClient';
 import { appStore } from '../../core/state/appStore';
 import { WorkPlace } from './WorkPlace';
+import { ServerReply } from '../../core/network/ServerReply';
 
 const ACCEPT_JSON = { Accept: 'application/json' } as const;
 
@@ -91,7 +92,7 @@ export class MileageService {
 
 function only200(reply: HttpResponse, failure: string): string {
   if (reply.status !== 200) throw new Error(`${failure} (${reply.status})`);
-  return responseText(reply);
+  return ServerReply.jsonText(reply);
 }
 
 export const mileageServiceProvider = atom(

@@ -6,8 +6,8 @@ import { Expect } from '../../account/api/serverWrite';
 import type { JsonInput } from '../../core/json/JsonValue';
 import { HttpClientException } from '../../values/network/NetworkFailure';
 import { appStore } from '../../core/state/appStore';
-import { responseText } from '../../platform/http/HttpClient';
 import type { MissedLeg } from './MissedDrives';
+import { ServerReply } from '../../core/network/ServerReply';
 
 const TIMEOUT_MS = 20_000;
 const MISSING = '/work-trips/missing/';
@@ -27,7 +27,7 @@ export class MissedDrivesService {
       timeoutMs: TIMEOUT_MS,
     });
     if (reply.status !== 200) throw new HttpClientException(`Missing drives ${reply.status}`);
-    return responseText(reply);
+    return ServerReply.jsonText(reply);
   }
 
   private async _post(

@@ -2,16 +2,16 @@ import { atom } from 'jotai';
 
 import { holderFamily } from '../../core/cache/holderFamily';
 import { Expect } from '../../account/api/serverWrite';
-import { decodeJson } from '../../core/json/jsonCodec';
 import { asJsonObject, asJsonTextOr, isJsonObject } from '../../core/json/jsonReader';
 import type { JsonInput, JsonObject, JsonValue } from '../../core/json/JsonValue';
 import { sessionProvider } from '../../core/session/sessionProvider';
-import { responseText, type HttpResponse } from '../../platform/http/HttpClient';
+import type { HttpResponse } from '../../platform/http/HttpClient';
 import type { CoachService } from '../client-records/CoachService';
 import { coachServiceProvider } from '../client-records/coachServiceProvider';
 import { MaApiException } from './MaApiException';
 import { MaConfig } from './MaConfig';
 import { cacheConfig, loadCachedConfig } from './maStore';
+import { ServerReply } from '../../core/network/ServerReply';
 
 const JSON_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/json' } as const;
 
@@ -83,7 +83,7 @@ export class MaApi {
   /** 200 and 201 give the body, which must be an object; anything else is refused. */
   static _ok(reply: HttpResponse): JsonObject {
     if (reply.status === 200 || reply.status === 201) {
-      return asJsonObject(decodeJson(responseText(reply)));
+      return asJsonObject(ServerReply.json(reply));
     }
     throw new MaApiException(detailOf(reply) ?? `HTTP ${reply.status}`);
   }
@@ -91,7 +91,7 @@ export class MaApi {
 
 function detailOf(reply: HttpResponse): string | null {
   try {
-    const body: JsonValue = decodeJson(responseText(reply));
+    const body: JsonValue = ServerReply.json(reply);
     if (!isJsonObject(body) || body.detail === undefined || body.detail === null) return null;
     return asJsonTextOr(body.detail, 'null');
   } catch {

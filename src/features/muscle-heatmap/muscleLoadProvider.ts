@@ -2,8 +2,8 @@ import { coachingBaseUrl } from '../../core/cache/coachingGet';
 import { holderFamily } from '../../core/cache/holderFamily';
 import { authenticatedHttpClientProvider } from '../../core/network/authenticatedHttpClientProvider';
 import { sessionProvider } from '../../core/session/sessionProvider';
-import { responseText } from '../../platform/http/HttpClient';
 import { MuscleLoad } from './MuscleLoad';
+import { ServerReply } from '../../core/network/ServerReply';
 
 /** One client's muscle load as their coach reads it: no cache, no time-out of its own. */
 export const muscleLoadProvider = holderFamily(
@@ -15,6 +15,6 @@ export const muscleLoadProvider = holderFamily(
       headers: { Accept: 'application/json' },
     });
     if (reply.status !== 200) throw new Error(`Muscle load failed (${reply.status})`);
-    return MuscleLoad.parse(responseText(reply));
+    return MuscleLoad.parse(ServerReply.jsonText(reply));
   },
 );

@@ -5,8 +5,9 @@ import { Icon } from 'react-native-paper';
 import { uiv2Accent } from '../../core/theme/QivPalette';
 import { pushPageForResult } from '../../core/ui/pushPageForResult';
 import { useScreenContext } from '../../core/ui/useScreenContext';
+import { useSlotSettled } from '../../core/widgets/SteadyColumn';
 import { useQiv } from '../../l10n/QivL10n';
-import { knownSetupStatusProvider } from './knownSetupStatusProvider';
+import { knownSetupStatusProvider, setupStatusAnsweredProvider } from './knownSetupStatusProvider';
 import { openMediaSign } from './openMediaSign';
 import { openWaiverSign } from './openWaiverSign';
 import { SetupFlowScreen } from './SetupFlowScreen';
@@ -20,6 +21,7 @@ const WHITE_85 = 'rgba(255, 255, 255, 0.85)';
  * is read again the previous state stays.
  */
 function useKnownSetupStatus(): SetupStatus | null {
+  useSlotSettled(useAtomValue(setupStatusAnsweredProvider));
   return useAtomValue(knownSetupStatusProvider);
 }
 

@@ -18,3 +18,10 @@ export const knownSetupStatusProvider = lastDataAtom<SetupStatus | null>(
   null,
 );
 knownSetupStatusProvider.debugLabel = 'knownSetupStatusProvider';
+
+const read = asyncValueAtom(setupStatusProvider);
+
+/** Whether the onboarding state has answered once for this sign-in (a failure counts). */
+export const setupStatusAnsweredProvider = atom(
+  (get) => get(knownSetupStatusProvider) !== null || get(read).state !== 'loading',
+);

@@ -19,7 +19,7 @@ describe('postStep', () => {
       () => memoryReply(200, '<html><form>Sign in</form></html>', { 'content-type': 'text/html' }),
       '__offline__',
     ],
-    ['a 200 that is not JSON', () => memoryReply(200, '{}'), '__offline__'],
+    ['a 200 that is not JSON', () => memoryReply(200, '{}', {}), '__offline__'],
     ['a 202', () => memoryReply(202, '{}', JSON_TYPE), '__offline__'],
     [
       'a refusal with a detail',

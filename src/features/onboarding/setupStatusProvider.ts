@@ -2,12 +2,11 @@ import type { Getter } from 'jotai';
 
 import { holderAtom } from '../../core/cache/holderAtom';
 import { coachingBaseUrl } from '../../core/cache/coachingGet';
-import { decodeJson } from '../../core/json/jsonCodec';
 import { authenticatedHttpClientProvider } from '../../core/network/authenticatedHttpClientProvider';
 import { dashboardRefreshProvider } from '../../core/refresh/DashboardRefresh';
 import { sessionProvider } from '../../core/session/sessionProvider';
-import { responseText } from '../../platform/http/HttpClient';
 import { SetupStatus } from './SetupStatus';
+import { ServerReply } from '../../core/network/ServerReply';
 
 export const SETUP_STATUS_TIMEOUT_MS = 10_000;
 
@@ -23,7 +22,7 @@ export async function readSetupStatus(read: Getter): Promise<SetupStatus | null>
       timeoutMs: SETUP_STATUS_TIMEOUT_MS,
     });
     if (reply.status !== 200) return null;
-    return SetupStatus.fromJson(decodeJson(responseText(reply)));
+    return SetupStatus.fromJson(ServerReply.json(reply));
   } catch {
     // A failed read never locks the client out: no state gates nothing, and says nothing.
     return null;

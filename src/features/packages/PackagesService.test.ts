@@ -121,6 +121,18 @@ describe('changes', () => {
     expect(new Set(ids).size).toBe(3);
   });
 
+  test('a change tried again after another of the same call was taken is a new change', async () => {
+    let lose = true;
+    answer('post', `${BASE}/`, () => (lose ? HttpResponse.error() : served(PKG, 201)));
+    const eight = { name: 'Eight', sessions: 8, amount: '680.00', every_weeks: 4 };
+    await expect(settle(api().create(eight))).rejects.toBeTruthy();
+    lose = false;
+    await settle(api().create({ ...eight, name: 'Ten', sessions: 10 }));
+    await settle(api().create(eight));
+    const [first, , again] = (await bodies()).map((b) => b.request_id);
+    expect(again).not.toBe(first);
+  });
+
   test('a server failure keeps the id for the next try; a refusal lets it go', async () => {
     let status = 503;
     answer('post', `${BASE}/prod_1/link/`, () =>

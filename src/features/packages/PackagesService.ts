@@ -12,10 +12,10 @@ import type { PendingSendKey } from '../../core/network/PendingSendKey';
 import { HttpClientException } from '../../values/network/NetworkFailure';
 import { networkStatusProvider } from '../../core/network/networkStatusProvider';
 import { appStore } from '../../core/state/appStore';
-import { responseText } from '../../platform/http/HttpClient';
 import { InvoicingError } from '../money';
 import { newPackageRequestId } from './newPackageRequestId';
 import { StripePackage } from './StripePackage';
+import { ServerReply } from '../../core/network/ServerReply';
 
 /** The package list gives up after this long, as does a link sent into the chat. */
 export const PACKAGES_READ_TIMEOUT_MS = 20_000;
@@ -41,7 +41,8 @@ export function _parse(body: string, key: string): StripePackage[] {
  * The REST client of the session packages. Each change carries a "request_id" made for that
  * change: a change sent again after its reply was lost (the same path and body) carries the
  * same id, so the server makes one product, price or link of it; once the server has answered,
- * the id is let go and the next change gets a new one.
+ * the id is let go and the next change gets a new one. Once a change of a call (a create, one
+ * package's price) is taken, the ids kept for its earlier tries go too.
  */
 export class PackagesService {
   // Kept per container; a change the server answered leaves here.
@@ -64,7 +65,7 @@ export class PackagesService {
       timeoutMs: PACKAGES_READ_TIMEOUT_MS,
     });
     if (reply.status !== 200) throw new HttpClientException(`Packages ${reply.status}`, url);
-    return responseText(reply);
+    return ServerReply.jsonText(reply);
   }
 
   /** A change; offline it fails at once and sends nothing. */
@@ -72,7 +73,8 @@ export class PackagesService {
     if (!this.read(networkStatusProvider)) throw InvoicingError.offline;
     const verb = method === 'PATCH' ? 'PATCH' : 'POST';
     const url = `${this.base}/${path}`;
-    const action = `${verb} ${path} ${encodeJson(body)}`;
+    const form = `${verb} ${path} `;
+    const action = `${form}${encodeJson(body)}`;
     let requestId = this.pendingIds.get(action);
     if (requestId === undefined) {
       requestId = newPackageRequestId();
@@ -83,7 +85,10 @@ export class PackagesService {
         body: { json: { ...body, request_id: requestId } },
         timeoutMs: PACKAGES_WRITE_TIMEOUT_MS,
       });
-      this.pendingIds.delete(action);
+      // Taken: so are the tries of this call left without a reply, which the coach has moved on from.
+      for (const pending of [...this.pendingIds.keys()]) {
+        if (pending.startsWith(form)) this.pendingIds.delete(pending);
+      }
       return StripePackage.fromJson(ack.body ?? {});
     } catch (e) {
       // Only the server's own refusal says why; a page in its place or no answer says nothing.

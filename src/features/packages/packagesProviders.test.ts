@@ -1,6 +1,7 @@
-import { http, HttpResponse } from 'msw';
+import { http } from 'msw';
 
 import { cacheTestbed, TEST_SERVER } from '../../testing/cacheTestbed';
+import { serverJson } from '../../testing/onTheWire';
 import { clientPayLinksProvider, packagesProvider } from './packagesProviders';
 
 const bed = cacheTestbed();
@@ -20,7 +21,7 @@ test('each list is read and saved apart, and offline shows its own copy', async 
   // msw matches without the query, so one handler tells the lists apart.
   bed.wire.server.use(
     http.get(`${BASE}/stripe/packages/`, ({ request }) =>
-      HttpResponse.text(new URL(request.url).search === '?archived=1' ? ARCHIVED : ACTIVE),
+      serverJson(new URL(request.url).search === '?archived=1' ? ARCHIVED : ACTIVE),
     ),
   );
   expect(await shown(false)).toBe('Active');

@@ -8,6 +8,7 @@ import { pushPageForResult } from '../../core/ui/pushPageForResult';
 import { useQiv } from '../../l10n/QivL10n';
 import { ParqScreen } from './ParqScreen';
 import { myParqStatusProvider } from './parqStatusProviders';
+import { useSlotSettled } from '../../core/widgets/SteadyColumn';
 
 const status = asyncValueAtom(myParqStatusProvider);
 
@@ -16,6 +17,7 @@ export function ParqDueCard() {
   const qiv = useQiv();
   const store = useStore();
   const value = useAtomValue(status);
+  useSlotSettled(value.state !== 'loading');
   if (value.state !== 'data' || value.value === null || value.value.card !== true) return null;
   const open = async () => {
     await pushPageForResult(() => <ParqScreen />);

@@ -225,7 +225,7 @@ describe('the full PAR-Q+', () => {
       () => memoryReply(200, '<html><form>Sign in</form></html>', { 'content-type': 'text/html' }),
       'Not saved: check the connection and try again.',
     ],
-    ['a 200 that is not JSON', () => memoryReply(200, '{}'), 'Not saved: check the connection'],
+    ['a 200 that is not JSON', () => memoryReply(200, '{}', {}), 'Not saved: check the connection'],
     ['a 500', () => memoryReply(500), 'Not saved (error 500). Try again.'],
     [
       "the server's refusal",

@@ -1,11 +1,10 @@
 import { freshWhenWatchedAgain } from '../../core/cache/freshWhenWatchedAgain';
 import { holderAtom } from '../../core/cache/holderAtom';
-import { decodeJson } from '../../core/json/jsonCodec';
 import { asJsonObject } from '../../core/json/jsonReader';
 import { sessionProvider } from '../../core/session/sessionProvider';
-import { responseText } from '../../platform/http/HttpClient';
 import { ParqFormData } from './ParqFormData';
 import { serverApiProvider } from '../../account/api/serverApiProvider';
+import { ServerReply } from '../../core/network/ServerReply';
 
 /** The PAR-Q+ definition, loaded afresh for each opening of the form; nothing is kept. */
 const parqFormHolder = holderAtom(async (ref): Promise<ParqFormData> => {
@@ -15,7 +14,7 @@ const parqFormHolder = holderAtom(async (ref): Promise<ParqFormData> => {
     headers: { Accept: 'application/json' },
   });
   if (reply.status !== 200) throw new Error(`Could not load the form (${reply.status})`);
-  return ParqFormData.fromJson(asJsonObject(decodeJson(responseText(reply))));
+  return ParqFormData.fromJson(asJsonObject(ServerReply.json(reply)));
 });
 parqFormHolder.debugLabel = 'parqFormHolder';
 

@@ -2,15 +2,14 @@ import { holderFamily } from '../../core/cache/holderFamily';
 import { freshWhenWatchedAgain } from '../../core/cache/freshWhenWatchedAgain';
 import { holderAtom } from '../../core/cache/holderAtom';
 import { errorText } from '../../values/errors/errorText';
-import { decodeJson } from '../../core/json/jsonCodec';
 import { asJsonObject, isJsonObject } from '../../core/json/jsonReader';
 import type { JsonObject } from '../../core/json/JsonValue';
 import { Logger } from '../../values/logging/Logger';
 import { dashboardRefreshProvider } from '../../core/refresh/DashboardRefresh';
 import { sessionProvider } from '../../core/session/sessionProvider';
-import { responseText } from '../../platform/http/HttpClient';
 import { requestFailure } from '../../core/errors/requestFailure';
 import { serverApiProvider } from '../../account/api/serverApiProvider';
+import { ServerReply } from '../../core/network/ServerReply';
 
 const log = Logger('parqStatus');
 const ACCEPT_JSON = { Accept: 'application/json' } as const;
@@ -25,7 +24,7 @@ const myParqStatusHolder = holderAtom(async (ref): Promise<JsonObject | null> =>
       headers: ACCEPT_JSON,
     });
     if (reply.status !== 200) return null;
-    const body = decodeJson(responseText(reply));
+    const body = ServerReply.json(reply);
     return isJsonObject(body) ? body : null;
   } catch (e) {
     log.fine(`PAR-Q+ status not read: ${errorText(e)}`);
@@ -49,7 +48,7 @@ export const clientParqStatusProvider = holderFamily(
       headers: ACCEPT_JSON,
     });
     if (reply.status !== 200) throw requestFailure('PAR-Q status', reply.status);
-    const parq = asJsonObject(decodeJson(responseText(reply))).parq;
+    const parq = asJsonObject(ServerReply.json(reply)).parq;
     if (parq === undefined || parq === null) return null;
     return asJsonObject(parq);
   },

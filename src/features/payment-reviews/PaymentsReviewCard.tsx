@@ -4,6 +4,7 @@ import { Icon, Text, useTheme } from 'react-native-paper';
 
 import { asyncValueAtom } from '../../core/state/asyncValueAtom';
 import { pushPageForResult } from '../../core/ui/pushPageForResult';
+import { useSlotSettled } from '../../core/widgets/SteadyColumn';
 import { useQiv } from '../../l10n/QivL10n';
 import { paymentReviewsProvider } from './paymentReviewsProvider';
 import { PaymentsReviewScreen } from './PaymentsReviewScreen';
@@ -16,6 +17,7 @@ export function PaymentsReviewCard() {
   const theme = useTheme();
   const store = useStore();
   const value = useAtomValue(reviews);
+  useSlotSettled(value.state !== 'loading');
   const count = value.state === 'data' ? value.value.pending.length : 0;
   if (count === 0) return null;
   const open = async () => {

@@ -2,9 +2,9 @@ import { holderAtom } from '../../core/cache/holderAtom';
 import { savedThenFresh } from '../../core/cache/savedThenFresh';
 import { decodeJson } from '../../core/json/jsonCodec';
 import { sessionProvider } from '../../core/session/sessionProvider';
-import { responseText } from '../../platform/http/HttpClient';
 import { coachServiceProvider } from '../client-records/coachServiceProvider';
 import { PaymentReviews } from './PaymentReviews';
+import { ServerReply } from '../../core/network/ServerReply';
 
 /** The card-payment reviews: the saved list at once, the server's behind it. */
 export const paymentReviewsProvider = holderAtom(async (ref): Promise<PaymentReviews> => {
@@ -15,7 +15,7 @@ export const paymentReviewsProvider = holderAtom(async (ref): Promise<PaymentRev
       headers: { Accept: 'application/json' },
     });
     if (reply.status !== 200) throw new Error(`Reviews failed (${reply.status})`);
-    return responseText(reply);
+    return ServerReply.jsonText(reply);
   };
   return savedThenFresh(ref, fetch, 'payment_reviews', (raw) =>
     PaymentReviews.fromJson(decodeJson(raw)),

@@ -1,12 +1,11 @@
 import { Expect } from '../../account/api/serverWrite';
 import { ForeignReplyException } from '../../core/exceptions/ForeignReplyException';
 import { QivHttpException } from '../../core/exceptions/QivHttpException';
-import { decodeJson } from '../../core/json/jsonCodec';
 import { asJsonObject } from '../../core/json/jsonReader';
 import type { JsonObject } from '../../core/json/JsonValue';
 import { HttpClientException } from '../../values/network/NetworkFailure';
-import { responseText } from '../../platform/http/HttpClient';
 import type { SmsService } from './SmsService';
+import { ServerReply } from '../../core/network/ServerReply';
 
 const ACCEPT = { Accept: 'application/json' } as const;
 
@@ -52,7 +51,7 @@ export class ClientTextRemindersApi {
     const url = clientPath(this.service, clientId);
     const reply = await this.service.client.get(url, { headers: ACCEPT });
     if (reply.status !== 200) throw new HttpClientException(`Text reminders ${reply.status}`, url);
-    return TextReminderState.fromJson(asJsonObject(decodeJson(responseText(reply))));
+    return TextReminderState.fromJson(asJsonObject(ServerReply.json(reply)));
   }
 
   /** Changed on the server's own reply (an empty 204 too); a portal's page changes nothing. */

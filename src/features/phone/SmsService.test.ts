@@ -115,7 +115,7 @@ describe('on the wire', () => {
     ['the contacts', (s) => s.contacts(), 'contacts/', 'application/json'],
     ['a voicemail', (s) => s.voicemailAudio('CA1'), 'calls/CA1/audio/', null],
   ])('%s is a GET, with no body', async (_case, call, path, accept) => {
-    answerAll(() => new HttpResponse('{}'));
+    answerAll(() => typed('{}'));
     await outcome(call(api()));
     const [request] = bed.wire.requests;
     expect([request.method, request.url, request.headers.get('accept')]).toEqual([
@@ -132,7 +132,7 @@ describe('on the wire', () => {
   ])(
     '%s puts a server id with "/", "+" or "?" into one encoded segment',
     async (_c, call, path) => {
-      answerAll(() => new HttpResponse(TEXT));
+      answerAll(() => typed(TEXT));
       await outcome(call(api(), 'a/b+c?d'));
       expect(bed.wire.requests.map((r) => r.url)).toEqual([`${PHONE}/${path('a%2Fb%2Bc%3Fd')}`]);
     },
@@ -238,11 +238,10 @@ describe('replies', () => {
   });
 
   test('the settings: screening on unless false, muting off unless true, the block list', async () => {
-    answerAll(
-      () =>
-        new HttpResponse(
-          '{"flagged_to_voicemail": false, "mute_unknown_texts": 1, "blocked": [{"number": "+1555"}, {"number": "+1666", "name": "Spam Co"}]}',
-        ),
+    answerAll(() =>
+      typed(
+        '{"flagged_to_voicemail": false, "mute_unknown_texts": 1, "blocked": [{"number": "+1555"}, {"number": "+1666", "name": "Spam Co"}]}',
+      ),
     );
     const settings = (await outcome(api().spamSettings())).value;
     expect(settings).toMatchObject({
@@ -257,20 +256,19 @@ describe('replies', () => {
   });
 
   test('the contacts, a missing list empty, a pretty number falling back to the number', async () => {
-    answerAll(
-      () =>
-        new HttpResponse(
-          '{"results": [{"client": 4.0, "name": "Casey", "number": "+1555"}, {"client": 5, "number": "+1666", "number_pretty": "(666)"}]}',
-        ),
+    answerAll(() =>
+      typed(
+        '{"results": [{"client": 4.0, "name": "Casey", "number": "+1555"}, {"client": 5, "number": "+1666", "number_pretty": "(666)"}]}',
+      ),
     );
     const contacts = (await outcome(api().contacts())).value;
     expect(contacts?.map((c) => [c.client, c.name, c.number, c.numberPretty])).toEqual([
       [4, 'Casey', '+1555', '+1555'],
       [5, '', '+1666', '(666)'],
     ]);
-    answerAll(() => new HttpResponse('{}'));
+    answerAll(() => typed('{}'));
     expect((await outcome(api().contacts())).value).toEqual([]);
-    answerAll(() => new HttpResponse('{"results": [{"name": "No id", "number": "+1"}]}'));
+    answerAll(() => typed('{"results": [{"name": "No id", "number": "+1"}]}'));
     expect((await outcome(api().contacts())).error).toBeDefined();
   });
 
@@ -278,7 +276,7 @@ describe('replies', () => {
     ['the contacts', (s) => s.contacts()],
     ['the settings', (s) => s.spamSettings()],
   ])('%s answered 404 fail with "Texts 404" and the address', async (_case, call) => {
-    answerAll(() => new HttpResponse('{}', { status: 404 }));
+    answerAll(() => typed('{}', 404));
     const { error } = await outcome(call(api()));
     expect(error).toBeInstanceOf(HttpClientException);
     expect((error as HttpClientException).message).toBe('Texts 404');

@@ -5,12 +5,10 @@ import { Expect, type WriteExpectation, type WriteMethod } from '../../account/a
 import { ForeignReplyException } from '../../core/exceptions/ForeignReplyException';
 import { QivHttpException } from '../../core/exceptions/QivHttpException';
 import { ServerRefusalException } from '../../core/exceptions/ServerRefusalException';
-import { decodeJson } from '../../core/json/jsonCodec';
 import { asJsonObject, readListOrNull } from '../../core/json/jsonReader';
 import type { JsonInput, JsonObject } from '../../core/json/JsonValue';
 import { HttpClientException } from '../../values/network/NetworkFailure';
 import { appStore } from '../../core/state/appStore';
-import { responseText } from '../../platform/http/HttpClient';
 import { coachServiceProvider } from '../client-records/coachServiceProvider';
 import { SmsContact } from './people/SmsContact';
 import { PhoneSpamSettings } from './PhoneSpamSettings';
@@ -18,6 +16,7 @@ import { SmsRefused } from './SmsRefused';
 import { PhoneCallEntry } from './timeline/PhoneCallEntry';
 import { SmsMessage } from './timeline/SmsMessage';
 import type { ReadClient } from '../../core/network/ReadClient';
+import { ServerReply } from '../../core/network/ServerReply';
 
 const READ_HEADERS = { Accept: 'application/json' } as const;
 /** The statuses with which the server refuses a text, and a call. */
@@ -127,7 +126,7 @@ export class SmsService {
     const url = `${this.base}/${path}`;
     const reply = await this.client.get(url, { headers: READ_HEADERS });
     if (reply.status !== 200) throw new HttpClientException(`Texts ${reply.status}`, url);
-    return asJsonObject(decodeJson(responseText(reply)));
+    return asJsonObject(ServerReply.json(reply));
   }
 
   /** One write of the family through the door: the server's object when it took it. */

@@ -1,14 +1,14 @@
 import type { ServerApi } from '../../account/api/ServerApi';
 import { Expect } from '../../account/api/serverWrite';
-import { decodeJson } from '../../core/json/jsonCodec';
 import { asJsonObject, readIntLenient } from '../../core/json/jsonReader';
 import { JsonNumber } from '../../core/json/JsonNumber';
 import type { JsonInput, JsonValue } from '../../core/json/JsonValue';
 import { multipartBody } from '../../core/network/multipartBody';
-import { responseText, type HttpResponse } from '../../platform/http/HttpClient';
+import type { HttpResponse } from '../../platform/http/HttpClient';
 import { platform } from '../../platform/platform';
 import { BodyScan } from './BodyScan';
 import { ScanProfile } from './ScanProfile';
+import { ServerReply } from '../../core/network/ServerReply';
 
 const ACCEPT = { Accept: 'application/json' } as const;
 const LIST_TIMEOUT_MS = 20_000;
@@ -78,7 +78,7 @@ export class PhotoMeasurementsApi {
     const ack = await this.coach.write('POST', '/body-scans/', Expect.namesItsId, {
       body: { json: scan },
       // The scan is named by its two photos: made once, however often it is sent.
-      once: { action: `body-scan|${frontPhotoId}|${sidePhotoId}` },
+      once: { action: `body-scan|${frontPhotoId}|${sidePhotoId}`, form: null },
     });
     return BodyScan.fromJson(ack.body ?? {});
   }
@@ -122,7 +122,7 @@ function accept(reply: HttpResponse, statuses: readonly number[], action: string
 }
 
 function bodyOf(reply: HttpResponse): JsonValue {
-  return decodeJson(responseText(reply));
+  return ServerReply.json(reply);
 }
 
 function scanListOf(body: JsonValue): readonly JsonValue[] {

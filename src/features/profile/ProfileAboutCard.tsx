@@ -14,11 +14,6 @@ import { ProfileSegmentRow } from './ProfileSegmentRow';
 import { showActivitySheet } from './showActivitySheet';
 import { showHeightSheet } from './showHeightSheet';
 
-const UNITS = new Map<WeightUnit, string>([
-  ['lb', 'lb'],
-  ['kg', 'kg'],
-]);
-
 /**
  * Birthday, sex, activity, height and, once the profile row exists, the weight unit. Without
  * the row a picked unit could not be saved, so the choice is not offered. A value that differs
@@ -35,6 +30,10 @@ export function ProfileAboutCard({
   const qiv = useQiv();
   const unit: WeightUnit = form.weightUnit ?? (currentUnit === 'kg' ? 'kg' : 'lb');
   const metric = unit === 'kg';
+  const units = new Map<WeightUnit, string>([
+    ['lb', qiv.lb],
+    ['kg', qiv.kg],
+  ]);
   const changed = (yes: boolean) => (yes ? uiv2Accent : undefined);
 
   const _pickBirthday = async () => {
@@ -115,7 +114,7 @@ export function ProfileAboutCard({
           label={qiv.weightUnit}
           control={
             <ProfileSegmented
-              options={UNITS}
+              options={units}
               current={unit}
               onChanged={(u) => form.setWeightUnit(u)}
             />

@@ -19,6 +19,7 @@ import { fakeJwt } from '../../testing/fakeJwt';
 import { publishSession, type AuthState } from '../../testing/testSession';
 import { MY_SETTINGS_KEY, QivProfileScreen } from './QivProfileScreen';
 import { expectLogged } from '../../testing/expectLogged';
+import { inDisplayLanguage } from '../../testing/inDisplayLanguage';
 import { renderWithApp } from '../../testing/renderWithApp';
 import { appLocale } from '../../l10n/AppLocale';
 import { AppLocalizationsScope } from '../../l10n/QivL10n';
@@ -100,6 +101,23 @@ it('saves the edited fields in one POST and the picked unit through the profile 
   });
   expect(mockUpdateProfile).toHaveBeenCalledWith(new UserProfile({ id: 31, weightUnitStr: 'kg' }));
   expect(await screen.findByText('Profile saved ✓')).toBeTruthy();
+});
+
+// The unit switch names the units in the display language's words.
+it.each([
+  ['ru', 'фунт.', 'кг'],
+  ['pt', 'lb', 'kg'],
+  ['en', 'lb', 'kg'],
+])('in %s the unit switch reads %j | %j', async (language, lb, kg) => {
+  mockRow.current = new UserProfile({ id: 31, weightUnitStr: 'kg' });
+  renderSignedIn(
+    <SignedInScreen />,
+    { 'GET /my-settings/': () => memoryReply(200, DOC) },
+    inDisplayLanguage(language),
+  );
+  await settle();
+  expect(screen.getByTestId('segment_lb')).toHaveTextContent(lb);
+  expect(screen.getByTestId('segment_kg')).toHaveTextContent(kg);
 });
 
 it('offers no unit while there is no profile row, so none is reported saved', async () => {

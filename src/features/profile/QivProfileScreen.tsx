@@ -25,7 +25,6 @@ import { Uiv2 } from '../../core/theme/Uiv2';
 import { useScreenContext, type ScreenContext } from '../../core/ui/useScreenContext';
 import { UserProfile } from '../../database/powersync/tables/user-profile/UserProfile';
 import { useQiv } from '../../l10n/QivL10n';
-import { responseText } from '../../platform/http/HttpClient';
 import { SettingsScaffold } from '../../core/widgets/settings/SettingsScaffold';
 import { SettingsSectionLabel } from '../../core/widgets/settings/SettingsSectionLabel';
 import { pickAndCropProfilePhoto } from './pickAndCropProfilePhoto';
@@ -37,6 +36,7 @@ import { ProfilePersonalCard } from './ProfilePersonalCard';
 import { ProfileSaveBar } from './ProfileSaveBar';
 import { sniffProfilePhotoExt } from './sniffProfilePhotoExt';
 import { UserProfileNotifier, userProfileProvider } from './userProfileProvider';
+import { ServerReply } from '../../core/network/ServerReply';
 
 const log = Logger('QivProfileScreen');
 
@@ -76,7 +76,7 @@ export async function _load(
       { headers: { Accept: 'application/json' }, timeoutMs: CACHED_READ_TIMEOUT_MS },
     );
     if (reply.status !== 200) return;
-    const text = responseText(reply);
+    const text = ServerReply.jsonText(reply);
     await LastKnown.write(MY_SETTINGS_KEY, scope, text);
     apply(text);
   } catch (e) {

@@ -2,3 +2,4 @@
 export { ChangePasswordScreen } from './ChangePasswordScreen';
 export { pickAndCropProfilePhoto } from './pickAndCropProfilePhoto';
 export { QivProfileScreen } from './QivProfileScreen';
+export { useProfileWeightUnit } from './useProfileWeightUnit';

@@ -3,8 +3,8 @@ import { holderAtom } from '../../core/cache/holderAtom';
 import { savedThenFresh } from '../../core/cache/savedThenFresh';
 import { StateError } from '../../values/errors/StateError';
 import { sessionProvider } from '../../core/session/sessionProvider';
-import { responseText } from '../../platform/http/HttpClient';
 import { SelfProgramAccess } from './SelfProgramAccess';
+import { ServerReply } from '../../core/network/ServerReply';
 
 export const SELF_PROGRAM_ACCESS_CACHE = 'self_program_access';
 
@@ -18,7 +18,7 @@ export const selfProgramAccessProvider = holderAtom(async (ref): Promise<SelfPro
       timeoutMs: 8_000,
     });
     if (reply.status !== 200) throw new StateError(`my-settings ${reply.status}`);
-    return responseText(reply);
+    return ServerReply.jsonText(reply);
   };
   try {
     return await savedThenFresh(ref, fetch, SELF_PROGRAM_ACCESS_CACHE, SelfProgramAccess.parse);

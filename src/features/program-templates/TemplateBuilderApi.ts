@@ -2,14 +2,14 @@ import { atom } from 'jotai';
 
 import { onceFor, type OnceAction } from '../../account/api/ServerApi';
 import { Expect } from '../../account/api/serverWrite';
-import { decodeJson } from '../../core/json/jsonCodec';
 import { asJsonTextOr, isJsonObject } from '../../core/json/jsonReader';
 import type { JsonInput, JsonObject } from '../../core/json/JsonValue';
 import { appStore } from '../../core/state/appStore';
-import { responseText, type HttpResponse } from '../../platform/http/HttpClient';
+import type { HttpResponse } from '../../platform/http/HttpClient';
 import type { ContainerRead } from '../client-records/CoachService';
 import { coachServiceProvider } from '../client-records/coachServiceProvider';
 import { TemplateContent } from './TemplateContent';
+import { ServerReply } from '../../core/network/ServerReply';
 
 const JSON_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/json' } as const;
 
@@ -25,7 +25,7 @@ export interface NewTemplateFields {
 
 function bodyOf(reply: HttpResponse): JsonObject {
   try {
-    const body = decodeJson(responseText(reply));
+    const body = ServerReply.json(reply);
     return isJsonObject(body) ? body : {};
   } catch {
     return {};

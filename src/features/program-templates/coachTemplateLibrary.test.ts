@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { ForeignReplyException } from '../../core/exceptions/ForeignReplyException';
 import { ServerRefusalException } from '../../core/exceptions/ServerRefusalException';
 import { cacheTestbed, TEST_SERVER } from '../../testing/cacheTestbed';
+import { serverJson } from '../../testing/onTheWire';
 import { outcomeOf } from '../../testing/outcomeOf';
 import { CoachTemplateLibrary, parseTemplateLibrary } from './CoachTemplateLibrary';
 import {
@@ -47,9 +48,7 @@ describe('the template library list', () => {
 
   test('the list is read under its cache name and saved', async () => {
     const body = '{"templates": [{"id": 1, "name": "Legs"}]}';
-    bed.wire.server.use(
-      http.get(`${BASE}/templates/`, () => new HttpResponse(body, { status: 200 })),
-    );
+    bed.wire.server.use(http.get(`${BASE}/templates/`, () => serverJson(body)));
     const list = await bed.store.get(coachTemplateLibraryProvider);
     expect(list.map((t) => t.name)).toEqual(['Legs']);
     expect(await bed.saved(COACH_TEMPLATES_CACHE)).toBe(body);

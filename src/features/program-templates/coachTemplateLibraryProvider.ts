@@ -1,9 +1,9 @@
 import { holderAtom } from '../../core/cache/holderAtom';
 import { savedThenFresh } from '../../core/cache/savedThenFresh';
 import { sessionProvider } from '../../core/session/sessionProvider';
-import { responseText } from '../../platform/http/HttpClient';
 import { coachServiceProvider } from '../client-records/coachServiceProvider';
 import { type CoachTemplateLibrary, parseTemplateLibrary } from './CoachTemplateLibrary';
+import { ServerReply } from '../../core/network/ServerReply';
 
 export const COACH_TEMPLATES_CACHE = 'coach_templates';
 
@@ -17,7 +17,7 @@ export const coachTemplateLibraryProvider = holderAtom(
         headers: { Accept: 'application/json' },
       });
       if (reply.status !== 200) throw new Error(`Templates failed (${reply.status})`);
-      return responseText(reply);
+      return ServerReply.jsonText(reply);
     };
     return savedThenFresh(ref, fetch, COACH_TEMPLATES_CACHE, parseTemplateLibrary);
   },

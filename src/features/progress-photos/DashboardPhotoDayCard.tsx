@@ -8,6 +8,7 @@ import { pushPageForResult } from '../../core/ui/pushPageForResult';
 import { useQiv } from '../../l10n/QivL10n';
 import { photoDayProvider } from './photoScheduleProviders';
 import { ProgressPhotosScreen } from './ProgressPhotosScreen';
+import { useSlotSettled } from '../../core/widgets/SteadyColumn';
 
 /** On a photo day: the dashboard's way into the client's own poses. */
 export function DashboardPhotoDayCard() {
@@ -16,6 +17,7 @@ export function DashboardPhotoDayCard() {
   const store = useStore();
   const source = useMemo(() => asyncValueAtom(photoDayProvider), []);
   const day = useAtomValue(source);
+  useSlotSettled(day.state !== 'loading');
   if (day.state !== 'data' || day.value === null) return null;
   const open = async () => {
     await pushPageForResult<void>(() => <ProgressPhotosScreen />);

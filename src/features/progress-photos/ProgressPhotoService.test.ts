@@ -269,6 +269,28 @@ describe('uploads', () => {
     );
   });
 
+  test('a photo picked again after a lost reply goes with the same key; another picture with a new one', async () => {
+    let lose = true;
+    bed.wire.server.use(
+      http.post(`${BASE}/progress-photo/`, () =>
+        lose ? HttpResponse.error() : HttpResponse.json({ id: 13 }, { status: 201 }),
+      ),
+    );
+    // Each pick of the same picture is a copy at a path of its own.
+    const again = { path: '/picked/cache/IMG_0042-1.jpg', name: 'IMG_0042.jpg' };
+    const other = { path: '/picked/cache/IMG_0043.jpg', name: 'IMG_0043.jpg' };
+    await bed.wire.platform.platform.files.writeBytes(again.path, utf8Encode('JPEGDATA'));
+    await bed.wire.platform.platform.files.writeBytes(other.path, utf8Encode('OTHERJPEG'));
+    await expect(service().uploadPhoto(12, FILE, '2026-03-02')).rejects.toThrow();
+    lose = false;
+    await service().uploadPhoto(12, again, '2026-03-02');
+    await service().uploadPhoto(12, other, '2026-03-02');
+    const [first, retry, next] = bed.wire.requests.map((r) => r.headers.get('idempotency-key'));
+    expect(first).toMatch(/^[0-9a-f-]{36}$/);
+    expect(retry).toBe(first);
+    expect(next).not.toBe(first);
+  });
+
   test('an example goes as name and caption', async () => {
     answer('post', 200, '{"name": "Front relaxed", "caption": ""}');
     await service().setExample('Front relaxed', '', FILE);

@@ -1,11 +1,14 @@
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex } from '@noble/hashes/utils.js';
+
 import type { ServerApi, OnceAction } from '../../account/api/ServerApi';
 import { Expect, type WriteExpectation, type WriteMethod } from '../../account/api/serverWrite';
 import type { JsonInput } from '../../core/json/JsonValue';
 import { multipartBody, type MultipartPart } from '../../core/network/multipartBody';
-import { responseText } from '../../platform/http/HttpClient';
 import { platform } from '../../platform/platform';
 import type { PickedMedia } from '../../platform/media-picker/MediaPicker';
 import { parseProgressPoses, type ProgressPose } from './ProgressPose';
+import { ServerReply } from '../../core/network/ServerReply';
 
 const ACCEPT = { Accept: 'application/json' } as const;
 
@@ -27,7 +30,7 @@ export class ProgressPhotoService {
     const url = this._posesPath(clientId);
     const reply = await this.coach().client.get(url, { headers: ACCEPT });
     if (reply.status !== 200) throw new Error(`Poses failed (${reply.status})`);
-    return parseProgressPoses(responseText(reply));
+    return parseProgressPoses(ServerReply.jsonText(reply));
   }
 
   async addPose(clientId: number | null, name: string): Promise<void> {
@@ -61,7 +64,9 @@ export class ProgressPhotoService {
         { name: 'pose_id', value: String(poseId) },
         { name: 'date', value: date },
       ],
-      { action: `progress-photo|${poseId}|${date}|${file.path}` },
+      // The picture itself names the upload: a photo picked again after a lost reply comes with a
+      // path of its own, and is still the same photo of the pose and day.
+      (bytes) => ({ action: `progress-photo|${poseId}|${date}|${bytesToHex(sha256(bytes))}` }),
     );
   }
 
@@ -86,9 +91,10 @@ export class ProgressPhotoService {
     file: PickedMedia,
     expect: WriteExpectation,
     fields: readonly MultipartPart[],
-    once?: OnceAction,
+    onceOf?: (bytes: Uint8Array) => OnceAction,
   ): Promise<void> {
     const bytes = new Uint8Array(await platform().files.readBytes(file.path));
+    const once = onceOf?.(bytes);
     const form = multipartBody([
       ...fields,
       {

@@ -2,13 +2,12 @@ import { serverApiProvider } from '../../account/api/serverApiProvider';
 import { holderAtom } from '../../core/cache/holderAtom';
 import { holderFamily } from '../../core/cache/holderFamily';
 import { QivHttpException } from '../../core/exceptions/QivHttpException';
-import { decodeJson } from '../../core/json/jsonCodec';
 import { asJsonObject, readStringOrNull } from '../../core/json/jsonReader';
 import { dashboardRefreshProvider } from '../../core/refresh/DashboardRefresh';
 import { sessionProvider } from '../../core/session/sessionProvider';
 import { QivDateTime } from '../../values/time/QivDateTime';
-import { responseText } from '../../platform/http/HttpClient';
 import { parsePhotoSchedule, type PhotoScheduleInfo } from './PhotoScheduleInfo';
+import { ServerReply } from '../../core/network/ServerReply';
 
 const ACCEPT = { Accept: 'application/json' } as const;
 
@@ -27,7 +26,7 @@ export const photoScheduleProvider = holderFamily(
       headers: ACCEPT,
     });
     if (reply.status !== 200) throw QivHttpException.fromResponse(reply);
-    return parsePhotoSchedule(responseText(reply));
+    return parsePhotoSchedule(ServerReply.jsonText(reply));
   },
 );
 
@@ -39,7 +38,7 @@ export const photoDayProvider = holderAtom(async (ref): Promise<QivDateTime | nu
   const reply = await coach.client.get(`${coach.base}/photo-day/`, { headers: ACCEPT });
   if (reply.status !== 200) return null;
   try {
-    const due = readStringOrNull(asJsonObject(decodeJson(responseText(reply))), 'due');
+    const due = readStringOrNull(asJsonObject(ServerReply.json(reply)), 'due');
     return due === null ? null : QivDateTime.tryParse(due);
   } catch {
     return null;

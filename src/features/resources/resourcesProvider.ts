@@ -7,9 +7,9 @@ import type { JsonValue } from '../../core/json/JsonValue';
 import { encodeQueryComponent } from '../../core/formatting/queryString';
 import { sessionProvider } from '../../core/session/sessionProvider';
 import { qivActiveLanguageCode } from '../../l10n/qivActiveLanguage';
-import { responseText } from '../../platform/http/HttpClient';
 import { serverApiProvider } from '../../account/api/serverApiProvider';
 import { CoachResource } from './CoachResource';
+import { ServerReply } from '../../core/network/ServerReply';
 
 /** A resources reply: a list, or an object whose "results" is one. */
 export function parseResources(text: string): CoachResource[] {
@@ -29,7 +29,7 @@ const resourcesOf = holderFamily('resourcesProvider', (ref, kind: string, langua
       headers: { Accept: 'application/json' },
     });
     if (reply.status !== 200) throw new Error(`Request failed (${reply.status})`);
-    return responseText(reply);
+    return ServerReply.jsonText(reply);
   };
   return savedThenFresh(ref, fetch, `resources_${kind}_${language}`, parseResources);
 });

@@ -13,6 +13,7 @@ import { useScreenContext } from '../../core/ui/useScreenContext';
 import { useQiv } from '../../l10n/QivL10n';
 import { coachServiceProvider } from '../client-records/coachServiceProvider';
 import { myReviewProvider } from './myReviewProvider';
+import { useSlotSettled } from '../../core/widgets/SteadyColumn';
 
 const log = Logger('ReviewCard');
 const review = asyncValueAtom(myReviewProvider);
@@ -33,6 +34,7 @@ export function ReviewCard() {
   const qiv = useQiv();
   const context = useScreenContext();
   const value = useAtomValue(review);
+  useSlotSettled(value.state !== 'loading');
   if (value.state !== 'data' || !value.value.show || value.value.url === '') return null;
   const { url } = value.value;
 

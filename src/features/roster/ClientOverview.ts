@@ -55,6 +55,11 @@ export class ClientOverview {
     readonly mediaStatus: string,
     /** When the client's account was made; none when the server does not say. */
     readonly joined: QivDateTime | null = null,
+    /**
+     * The days of the last seven the client trained on: two sessions of one day are one day.
+     * Its sessions when the server does not say.
+     */
+    readonly trainingDays7d: number = sessions7d,
   ) {
     Object.freeze(this);
   }
@@ -93,6 +98,7 @@ export class ClientOverview {
       readStringOrNull(json, 'waiver_status') ?? 'signed',
       readStringOrNull(json, 'media_status') ?? 'signed',
       joined === null ? null : joined.toLocal(),
+      readIntOrNull(json, 'training_days_7d') ?? readIntOrNull(json, 'sessions_7d') ?? 0,
     );
   }
 

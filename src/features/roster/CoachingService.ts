@@ -4,8 +4,9 @@ import { ServerApi } from '../../account/api/ServerApi';
 import { decodeJson } from '../../core/json/jsonCodec';
 import { isJsonObject } from '../../core/json/jsonReader';
 import type { JsonValue } from '../../core/json/JsonValue';
-import { responseText, type HttpResponse } from '../../platform/http/HttpClient';
+import type { HttpResponse } from '../../platform/http/HttpClient';
 import { ClientOverview } from './ClientOverview';
+import { ServerReply } from '../../core/network/ServerReply';
 
 const ACCEPT_JSON = { Accept: 'application/json' } as const;
 
@@ -16,7 +17,7 @@ export class CoachingService extends ServerApi {
     const reply = await this.fetchClientsOverviewRaw();
     if (reply.status === 403) return null;
     if (reply.status !== 200) throw new Error(`Overview failed (${reply.status})`);
-    return parseClientsOverview(responseText(reply));
+    return parseClientsOverview(ServerReply.jsonText(reply));
   }
 
   /** The roster's reply as it came, whatever its status. */

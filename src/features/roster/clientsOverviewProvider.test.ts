@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 
 import { cacheTestbed, TEST_SERVER } from '../../testing/cacheTestbed';
-import { advance } from '../../testing/onTheWire';
+import { advance, serverJson } from '../../testing/onTheWire';
 import { CLIENTS_OVERVIEW_KEY, clientsOverviewProvider } from './clientsOverviewProvider';
 import { refreshClientsOverviewFailSoft } from './refreshClientsOverview';
 import type { ClientOverview } from './ClientOverview';
@@ -22,7 +22,7 @@ function serve(...answers: Answer[]): void {
       const answer = answers[Math.min(next++, answers.length - 1)];
       if (answer === 'no connection') return HttpResponse.error();
       if (answer === 'silent') return new Promise<never>(() => {});
-      return new HttpResponse(answer.body, { status: answer.status });
+      return serverJson(answer.body, answer.status);
     }),
   );
 }
@@ -112,10 +112,10 @@ test('a refresh whose build was replaced hands its list on, and the build taking
       calls++;
       if (calls === 1) {
         await new Promise<void>((resolve) => (answerFirst = resolve));
-        return new HttpResponse(FRESH, { status: 200 });
+        return serverJson(FRESH);
       }
       if (calls === 2) return new Promise<never>(() => {});
-      return new HttpResponse(LATER, { status: 200 });
+      return serverJson(LATER);
     }),
   );
   const view = screen();

@@ -6,9 +6,9 @@ import { LastKnown } from '../../core/cache/LastKnown';
 import { errorText } from '../../values/errors/errorText';
 import { Logger } from '../../values/logging/Logger';
 import { sessionProvider } from '../../core/session/sessionProvider';
-import { responseText } from '../../platform/http/HttpClient';
 import { coachingServiceProvider, parseClientsOverview } from './CoachingService';
 import type { ClientOverview } from './ClientOverview';
+import { ServerReply } from '../../core/network/ServerReply';
 
 const log = Logger('clientsOverviewProvider');
 
@@ -38,7 +38,7 @@ async function _fetchRaw(ref: Pick<HolderRef, 'read'>): Promise<Fetched> {
   const reply = await ref.read(coachingServiceProvider).fetchClientsOverviewRaw();
   if (reply.status === 403) return { kind: 'notCoach' };
   if (reply.status !== 200) throw new Error(`Overview failed (${reply.status})`);
-  const raw = responseText(reply);
+  const raw = ServerReply.jsonText(reply);
   return { kind: 'roster', list: parseClientsOverview(raw), raw };
 }
 

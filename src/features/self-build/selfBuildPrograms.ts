@@ -1,6 +1,6 @@
 import { onceFor } from '../../account/api/ServerApi';
 import { holderAtom } from '../../core/cache/holderAtom';
-import { decodeJson, encodeJson } from '../../core/json/jsonCodec';
+import { encodeJson } from '../../core/json/jsonCodec';
 import {
   asJsonObject,
   isJsonObject,
@@ -11,10 +11,10 @@ import {
 } from '../../core/json/jsonReader';
 import type { JsonInput, JsonObject } from '../../core/json/JsonValue';
 import { sessionProvider } from '../../core/session/sessionProvider';
-import { responseText } from '../../platform/http/HttpClient';
 import type { ContainerRead } from '../client-records/CoachService';
 import { serverApiProvider } from '../../account/api/serverApiProvider';
 import { Expect } from '../../account/api/serverWrite';
+import { ServerReply } from '../../core/network/ServerReply';
 
 export const WEEKDAYS = ['mon', 'tue', 'wed', 'thu', 'fri', 'sat', 'sun'] as const;
 
@@ -54,7 +54,7 @@ export const selfBuildProgramsProvider = holderAtom(async (ref): Promise<boolean
       timeoutMs: 8_000,
     });
     if (reply.status !== 200) return false;
-    const body = decodeJson(responseText(reply));
+    const body = ServerReply.json(reply);
     return isJsonObject(body) && body.self_build_programs === true;
   } catch {
     return false;
@@ -72,7 +72,7 @@ export const _myProductsProvider = holderAtom(async (ref): Promise<_Product[] | 
       timeoutMs: 15_000,
     });
     if (reply.status !== 200) return null;
-    const body = asJsonObject(decodeJson(responseText(reply)));
+    const body = asJsonObject(ServerReply.json(reply));
     return readListOrNull(body, 'products', (p) => _Product.fromJson(asJsonObject(p))) ?? [];
   } catch {
     return null;

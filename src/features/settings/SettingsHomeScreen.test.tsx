@@ -15,6 +15,10 @@ import { AccountDatabaseKey } from '../../core/session/AccountDatabaseKey';
 import { RejectedUploadLog } from '../../powersync/RejectedUploadLog';
 import { RejectedUploadState } from '../../powersync/RejectedUploadState';
 import { RejectedUploadStore } from '../../powersync/RejectedUploadStore';
+import {
+  resumeUploadsWhenServerSeen,
+  stopResumingUploadsForTesting,
+} from '../../powersync/resumeUploadsWhenServerSeen';
 import { UploadAdmission } from '../../powersync/UploadAdmission';
 import { actUntil } from '../../testing/actUntil';
 import { AuthNotifier } from '../auth/AuthNotifier';
@@ -171,35 +175,95 @@ describe('SettingsHomeScreen while uploads are paused', () => {
     }
   }
 
-  it.each<[string, () => Promise<unknown>, string]>([
+  /**
+   * The connection's upload asked for now: a probe that meets `answer` (the network's page, the
+   * server's refusal or the server taking it), as the connector's own probe ends.
+   */
+  function connection(answers: ('page' | 'refused' | 'taken')[]) {
+    const tried: string[] = [];
+    resumeUploadsWhenServerSeen({
+      breakerStorageId: () => SID,
+      uploadNow: async () => {
+        const answer = answers[Math.min(tried.length, answers.length - 1)];
+        tried.push(answer);
+        expect(await RejectedUploadStore.admitUpload(SID)).toBe(UploadAdmission.probe);
+        if (answer === 'taken') await RejectedUploadStore.probeSucceeded(SID);
+        else await RejectedUploadStore.probeFailed(SID);
+      },
+    });
+    return tried;
+  }
+  afterEach(() => stopResumingUploadsForTesting());
+
+  it.each<[string, () => Promise<unknown>, string, 'page' | 'refused', string]>([
     [
       'pages that were not the server’s',
       () => RejectedUploadStore.tripBreaker('200|nonjson', 'portal', SID),
       "The network answered with a page that isn't the server's, such as a Wi-Fi sign-in page. Your changes are saved on this phone and upload as soon as the server answers again.",
+      'page',
+      'Still paused: the network answers with a sign-in page',
     ],
     [
       'the server’s refusals',
       refuseFiveRows,
       'The server turned down several changes in a row, so the app stopped sending for a while. Your changes are saved on this phone; it tries again by itself within 15 minutes.',
+      'refused',
+      'Still paused: the server turned the changes down again',
     ],
-  ])('says in words why %s paused them, and “Try again now” retries', async (_, open, why) => {
-    renderSignedIn(<SettingsHomeScreen />, { 'GET /my-settings/': json({}) });
-    await settle();
+  ])(
+    'says in words why %s paused them; “Try again now” uploads at once and says how it went',
+    async (_, open, why, again, stillPaused) => {
+      renderSignedIn(<SettingsHomeScreen />, { 'GET /my-settings/': json({}) });
+      const tried = connection([again, 'taken']);
+      await settle();
+      expect(screen.queryByTestId('uploadsPausedNotice')).toBeNull();
+
+      await act(async () => void (await open()));
+      await actUntil(() => screen.getByTestId('uploadsPausedNotice'));
+      expect(screen.getByText('Uploads are paused')).toBeTruthy();
+      expect(screen.getByTestId('uploadsPausedWhy')).toHaveTextContent(why);
+
+      // The upload meets the same again: the notice says so and offers the retry again.
+      fireEvent.press(screen.getByText('Try again now'));
+      await actUntil(() => screen.getByTestId('uploadsRetryOutcome'));
+      expect(tried).toEqual([again]);
+      expect(screen.getByTestId('uploadsRetryOutcome')).toHaveTextContent(stillPaused);
+
+      // The server takes it: the notice goes.
+      fireEvent.press(screen.getByText('Try again now'));
+      await actUntil(() => screen.queryByTestId('uploadsPausedNotice') === null);
+      expect(tried).toEqual([again, 'taken']);
+    },
+  );
+
+  it('shows a pause that began while it was closed, and its end, without a reload', async () => {
+    const open = async () => {
+      await act(async () => pushPage(<SettingsHomeScreen />));
+      await actUntil(() => screen.getByTestId('settingsHomeScreen'));
+      await settle();
+    };
+    const close = async () => {
+      await act(async () => navigatorKey.goBack());
+      await actUntil(() => screen.queryByTestId('settingsHomeScreen') === null);
+    };
+    renderSignedIn(<></>, { 'GET /my-settings/': json({}) });
+    await open();
     expect(screen.queryByTestId('uploadsPausedNotice')).toBeNull();
+    await close();
 
-    await act(async () => void (await open()));
+    // Paused while the user was on another screen (the food diary, say).
+    await act(() => RejectedUploadStore.tripBreaker('200|nonjson', 'portal', SID));
+    await open();
     await actUntil(() => screen.getByTestId('uploadsPausedNotice'));
-    expect(screen.getByText('Uploads are paused')).toBeTruthy();
-    expect(screen.getByTestId('uploadsPausedWhy')).toHaveTextContent(why);
+    await close();
 
-    fireEvent.press(screen.getByText('Try again now'));
-    await actUntil(() => screen.getByTestId('uploadsRetrying'));
-    expect(screen.getByTestId('uploadsRetrying')).toHaveTextContent('Trying to upload again…');
-    expect(screen.queryByText('Try again now')).toBeNull();
-    // The next upload goes out as the breaker's probe.
-    expect(await RejectedUploadStore.admitUpload(SID)).toBe(UploadAdmission.probe);
-
-    await act(() => RejectedUploadStore.probeSucceeded(SID));
-    await actUntil(() => screen.queryByTestId('uploadsPausedNotice') === null);
+    // Resumed meanwhile: opened again, it says nothing of a pause.
+    await act(async () => {
+      await RejectedUploadStore.serverSeenAgain(SID);
+      await RejectedUploadStore.admitUpload(SID);
+      await RejectedUploadStore.probeSucceeded(SID);
+    });
+    await open();
+    expect(screen.queryByTestId('uploadsPausedNotice')).toBeNull();
   });
 });

@@ -5,12 +5,11 @@ import { Switch, Text } from 'react-native-paper';
 
 import { serverApiProvider } from '../../account/api/serverApiProvider';
 import { postMySettings } from '../../account/settings/mySettings';
-import { decodeJson } from '../../core/json/jsonCodec';
 import { Logger } from '../../values/logging/Logger';
 import { showSnackbar } from '../../core/ui/showSnackbar';
 import { useQiv } from '../../l10n/QivL10n';
-import { responseText } from '../../platform/http/HttpClient';
 import { StaticListItem } from '../../core/widgets/StaticListItem';
+import { ServerReply } from '../../core/network/ServerReply';
 
 const log = Logger('SettingsNotifications');
 
@@ -64,7 +63,7 @@ export function SettingsNotifications() {
         const reply = await coaching.client.get(`${coaching.base}/my-settings/`, {
           headers: { Accept: 'application/json' },
         });
-        if (reply.status === 200) read = switchesIn(decodeJson(responseText(reply)));
+        if (reply.status === 200) read = switchesIn(ServerReply.json(reply));
       } catch (e) {
         log.fine('Could not read the reminder switches', e);
       }

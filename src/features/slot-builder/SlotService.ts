@@ -6,12 +6,12 @@ import { ServerRefusalException } from '../../core/exceptions/ServerRefusalExcep
 import { tryJsonScalarText } from '../../core/json/jsonReader';
 import type { JsonInput, JsonObject } from '../../core/json/JsonValue';
 import { appStore } from '../../core/state/appStore';
-import { responseText } from '../../platform/http/HttpClient';
 import type { ContainerRead } from '../client-records/CoachService';
 import { coachServiceProvider } from '../client-records/coachServiceProvider';
 import { PreviewPlan, type PreviewOptions } from './PreviewPlan';
 import { SlotRejected } from './SlotRejected';
 import { SlotTemplate } from './SlotTemplatesData';
+import { ServerReply } from '../../core/network/ServerReply';
 
 const JSON_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/json' } as const;
 
@@ -37,7 +37,7 @@ export class SlotService {
     if (reply.status !== 200) {
       throw new Error(`Loading program templates failed (${reply.status})`);
     }
-    return responseText(reply);
+    return ServerReply.jsonText(reply);
   }
 
   async save(template: SlotTemplate): Promise<SlotTemplate> {

@@ -254,7 +254,12 @@ describe('SlotTemplatesController', () => {
   const names = (outcome: { value?: unknown }) =>
     (outcome.value as ReturnType<typeof parseSlotTemplates>).templates.map((t) => t.name);
   const answer = (status: number, body: string) =>
-    bed.wire.server.use(http.get(BASE, () => new HttpResponse(body, { status })));
+    bed.wire.server.use(
+      http.get(
+        BASE,
+        () => new HttpResponse(body, { status, headers: { 'content-type': 'application/json' } }),
+      ),
+    );
 
   test('online: the reply is shown and saved as the offline copy', async () => {
     answer(200, DOC_TEXT);

@@ -8,10 +8,10 @@ import { authenticatedHttpClientProvider } from '../../core/network/authenticate
 import { dashboardRefreshProvider } from '../../core/refresh/DashboardRefresh';
 import { sessionProvider } from '../../core/session/sessionProvider';
 import { QivDateTime } from '../../values/time/QivDateTime';
-import { responseText } from '../../platform/http/HttpClient';
 import { platform } from '../../platform/platform';
 import { parseBusy, saveBusy, savedBusy } from './busyCache';
 import type { BusyBlock } from './BusyBlock';
+import { ServerReply } from '../../core/network/ServerReply';
 
 const log = Logger('gcalBusy');
 
@@ -44,7 +44,7 @@ export const gcalBusyProvider = holderAtom(async (ref): Promise<readonly BusyBlo
       timeoutMs: GCAL_BUSY_TIMEOUT_MS,
     });
     if (reply.status !== 200) return await savedBusy(scope);
-    const body = responseText(reply);
+    const body = ServerReply.jsonText(reply);
     // Read before it is saved: a reply that does not read must not replace the good copy.
     const blocks = parseBusy(body);
     await saveBusy(scope, body);

@@ -9,10 +9,10 @@ import { decodeJson, encodeJson } from '../../core/json/jsonCodec';
 import { asJsonObject } from '../../core/json/jsonReader';
 import { HttpClientException } from '../../values/network/NetworkFailure';
 import { appStore } from '../../core/state/appStore';
-import { responseText } from '../../platform/http/HttpClient';
 import { StripePayout } from './StripeMoney';
 import { StripeMoneyError } from './StripeMoneyError';
 import { StripePayoutDetail } from './StripePayoutDetail';
+import { ServerReply } from '../../core/network/ServerReply';
 
 export const STRIPE_READ_TIMEOUT_MS = 25_000;
 export const STRIPE_PAYOUT_TIMEOUT_MS = 30_000;
@@ -29,7 +29,7 @@ export class StripeMoneyService {
       timeoutMs: STRIPE_READ_TIMEOUT_MS,
     });
     if (reply.status !== 200) throw new HttpClientException(`Stripe ${reply.status}`, url);
-    return responseText(reply);
+    return ServerReply.jsonText(reply);
   }
 
   moneyRaw(): Promise<string> {

@@ -6,9 +6,10 @@ import type { HolderRef } from '../../core/cache/holderAtom';
 import { holderFamily } from '../../core/cache/holderFamily';
 import { networkStatusProvider } from '../../core/network/networkStatusProvider';
 import { sessionProvider } from '../../core/session/sessionProvider';
-import { responseText, type HttpResponse } from '../../platform/http/HttpClient';
+import type { HttpResponse } from '../../platform/http/HttpClient';
 import { StripeReportError } from './StripeReportError';
 import { StripeStats } from './StripeStats';
+import { ServerReply } from '../../core/network/ServerReply';
 
 export const STRIPE_STATS_TIMEOUT_MS = 30_000;
 
@@ -26,7 +27,7 @@ export async function _get(ref: HolderRef, path: string): Promise<JsonObject> {
   } catch {
     throw new StripeReportError('', false);
   }
-  const json = decodedObject(responseText(reply));
+  const json = decodedObject(ServerReply.jsonText(reply));
   // A 200 that is not an object is no report: showing it as zero volume would mislead.
   if (reply.status === 200 && json !== null) return json;
   const detail = json?.detail;

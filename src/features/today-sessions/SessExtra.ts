@@ -10,6 +10,7 @@ import {
 } from '../../core/json/jsonReader';
 import type { JsonObject } from '../../core/json/JsonValue';
 import type { QivDateTime } from '../../values/time/QivDateTime';
+import { type BriefWeightUnit, readBriefWeightUnit } from './briefWeightUnit';
 
 // The brief's extra sections, read from the members of the summary object. A section whose key
 // is missing or not an object is absent; lists keep their objects and skip anything else.
@@ -142,6 +143,7 @@ export interface SessPr {
   readonly prev: number;
 }
 
+/** The strength scores and new records; the records in pounds, shown in the client's unit. */
 export class SessStrength {
   constructor(
     readonly upper: number | null,
@@ -149,6 +151,7 @@ export class SessStrength {
     readonly upperChange30d: number | null,
     readonly lowerChange30d: number | null,
     readonly prs: readonly SessPr[],
+    readonly unit: BriefWeightUnit = 'lb',
   ) {
     Object.freeze(this);
   }
@@ -169,6 +172,7 @@ export class SessStrength {
           }),
         ),
       ),
+      readBriefWeightUnit(json),
     );
   }
 }

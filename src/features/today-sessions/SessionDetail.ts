@@ -85,6 +85,8 @@ export interface DetailStrength {
     readonly exercise: string;
   }[];
   readonly prs: readonly { readonly e1rm: number; readonly name: string; readonly prev: number }[];
+  /** The unit the client lifts in; the records and lifts, sent in pounds, are shown in it. */
+  readonly unit: BriefWeightUnit;
 }
 
 export interface DetailInjury {
@@ -311,6 +313,7 @@ function readStrength(b: JsonObject): DetailStrength {
         }),
       ),
     ),
+    unit: readBriefWeightUnit(b),
   });
 }
 

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Card, Text, useTheme } from 'react-native-paper';
 
 import { isoDay } from '../../core/time/isoDay';
+import { useSlotSettled } from '../../core/widgets/SteadyColumn';
 import { useQiv } from '../../l10n/QivL10n';
 import { clientsOverviewProvider } from '../roster';
 import { sessionDetailProvider } from './sessionDetailProvider';
@@ -76,6 +77,7 @@ export function TodaySessionsCard() {
   const value = useAtomValue(todaySessionsProvider);
   usePrefetch(store);
   useReloadWithRoster(store);
+  useSlotSettled(value.state !== 'loading');
   const muted = { color: theme.colors.onSurfaceVariant };
 
   if (value.state === 'loading') return null;

@@ -3,9 +3,9 @@ import { atom } from 'jotai';
 import { encodeQueryComponent } from '../../core/formatting/queryString';
 import { HttpClientException } from '../../values/network/NetworkFailure';
 import { appStore } from '../../core/state/appStore';
-import { responseText } from '../../platform/http/HttpClient';
 import type { ContainerRead } from '../../account/api/ServerApi';
 import { serverApiProvider } from '../../account/api/serverApiProvider';
+import { ServerReply } from '../../core/network/ServerReply';
 
 /** The day's sessions read gives up after this long. */
 export const TODAY_SESSIONS_TIMEOUT_MS = 20_000;
@@ -23,7 +23,7 @@ export class TodaySessionsService {
       timeoutMs: TODAY_SESSIONS_TIMEOUT_MS,
     });
     if (reply.status !== 200) throw new HttpClientException(`Today sessions ${reply.status}`, url);
-    return responseText(reply);
+    return ServerReply.jsonText(reply);
   }
 }
 

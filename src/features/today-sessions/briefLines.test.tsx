@@ -75,7 +75,8 @@ describe("the brief's base lines", () => {
 
   test.each<[string, object, string[]]>([
     ['no steps block', {}, []],
-    ['no average', { steps: { days_with_data: 3 } }, []],
+    // The client records steps, none of them in these days.
+    ['no day with steps', { steps: { days_with_data: 0, goal: 10000 } }, ['None in these 7 days']],
     [
       'the seven is fixed, the days are the data days',
       { steps: { avg_per_day: 8421, days_with_data: 5, goal: 10000 } },
@@ -225,7 +226,7 @@ describe("the brief's extra sections", () => {
     [
       'strength with records',
       { strength: { upper: 70, lower: 65, prs: [{ name: 'Squat', e1rm: 140, prev: 130 }] } },
-      { strength: ['Upper 70 · Lower 65', 'New PR: Squat 140 (was 130)'] },
+      { strength: ['Upper 70 · Lower 65', 'New PR: Squat 140 lb (was 130 lb)'] },
     ],
     [
       'an answered message never shows its text',
@@ -272,7 +273,25 @@ describe("the brief's extra sections", () => {
       }),
     );
     expect(extraLines(es, spanish, extra)[3]).toContain(
-      'Nuevo récord: Sentadilla trasera 142 (antes 136)',
+      'Nuevo récord: Sentadilla trasera 142 lb (antes 136 lb)',
     );
+  });
+
+  // The records come in pounds; a client who lifts in kilograms reads them in kilograms, in the
+  // words of the coach's language.
+  test.each<[string, string, string]>([
+    ['en', 'lb', 'New PR: Back squat 271 lb (was 257 lb)'],
+    ['en', 'kg', 'New PR: Back squat 123 kg (was 117 kg)'],
+    ['ru', 'kg', 'Новый личный рекорд: Back squat 123 кг (было 117 кг)'],
+    ['ru', 'lb', 'Новый личный рекорд: Back squat 271 фунт. (было 257 фунт.)'],
+    ['pt', 'kg', 'Novo recorde pessoal: Back squat 123 kg (antes 117 kg)'],
+  ])('a record in %s of a client lifting in %s', (language, unit, line) => {
+    const l10n = lookupAppLocalizations(appLocale(language));
+    const extra = SessExtra.fromJson(
+      obj({
+        strength: { weight_unit: unit, prs: [{ name: 'Back squat', e1rm: 271, prev: 257 }] },
+      }),
+    );
+    expect(extraLines(l10n, briefFormats(l10n.localeName), extra)[3]).toContain(line);
   });
 });

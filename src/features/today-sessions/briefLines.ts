@@ -35,7 +35,10 @@ export function activityLines(qiv: AppLocalizations, f: BriefFormats, a: SessAct
 }
 
 export function stepsLines(qiv: AppLocalizations, f: BriefFormats, s: SessSteps | null) {
-  if (s === null || s.avgPerDay === null) return [];
+  if (s === null) return [];
+  // The server sends the block only for a client who records steps: none in these days is not
+  // "Not tracked".
+  if (s.avgPerDay === null) return [qiv.qivTodaySessNoActivity];
   const lines = [qiv.qivTodaySessStepsLine(f.count(s.avgPerDay), f.count(s.daysWithData))];
   if (s.goal !== null) lines.push(qiv.qivTodaySessStepsGoal(f.count(s.goal)));
   return lines;

@@ -236,8 +236,33 @@ describe('the list detail bodies', () => {
       ),
     );
     expect(rows()).toEqual(['Sentadilla trasera', 'Sentadilla trasera']);
-    expect(screen.getByText('235 → 245')).toBeTruthy();
+    expect(screen.getByText('235 lb → 245 lb')).toBeTruthy();
+    expect(screen.getByText('245 lb')).toBeTruthy();
   });
+
+  test.each<[string, string, string, string]>([
+    ['ru', 'kg', '117 кг → 123 кг', '123 кг'],
+    ['pt', 'kg', '117 kg → 123 kg', '123 kg'],
+    ['ru', 'lb', '257 фунт. → 271 фунт.', '271 фунт.'],
+  ])(
+    'in %s the records and lifts of a client lifting in %s read %j',
+    (language, unit, record, lift) => {
+      const strength = read({
+        strength: {
+          weight_unit: unit,
+          prs: [{ name: 'Back squat', e1rm: 271, prev: 257 }],
+          buckets: [{ area: 'lower', exercise: 'Back squat', e1rm: 271 }],
+        },
+      }).strength!;
+      renderWithApp(
+        <AppLocalizationsScope locale={appLocale(language)}>
+          <StrengthDetail strength={strength} />
+        </AppLocalizationsScope>,
+      );
+      expect(screen.getByText(record)).toBeTruthy();
+      expect(screen.getByText(lift)).toBeTruthy();
+    },
+  );
 
   test('strength without scores shows dashes', () => {
     const strength = read({ strength: { history: [] } }).strength!;

@@ -1,3 +1,4 @@
+import { poundsText } from '../../core/formatting/weightText';
 import type { AppLocalizations } from '../../l10n/generated/AppLocalizations';
 import { type BriefFormats, signed } from './briefFormats';
 import { injuryLabel } from './briefLines';
@@ -70,8 +71,10 @@ function strengthLines(qiv: AppLocalizations, f: BriefFormats, { strength: s }: 
   if (s.upperChange30d !== null || s.lowerChange30d !== null) {
     lines.push(qiv.qivTodaySessStrengthChange(change(s.upperChange30d), change(s.lowerChange30d)));
   }
+  // The records come in pounds; they read in the unit the client lifts in.
+  const weight = (lb: number) => poundsText(qiv, lb, s.unit, { digits: 0 });
   for (const pr of s.prs) {
-    lines.push(qiv.qivTodaySessPr(f.exercise(pr.name), f.count(pr.e1rm), f.count(pr.prev)));
+    lines.push(qiv.qivTodaySessPr(f.exercise(pr.name), weight(pr.e1rm), weight(pr.prev)));
   }
   return lines;
 }

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { ProgressBar, Text, useTheme } from 'react-native-paper';
 
+import { poundsText } from '../../core/formatting/weightText';
 import { useQiv } from '../../l10n/QivL10n';
 import { useLibraryExerciseName } from '../exercises/views';
 import { briefFormats } from './briefFormats';
@@ -132,6 +133,8 @@ export function StrengthDetail({ strength }: { strength: DetailStrength }) {
   // The records and lifts name their exercises in the library's English.
   const exercise = useLibraryExerciseName();
   const num = (v: number | null) => (v === null ? '—' : detailNum(qiv.localeName, v));
+  // Records and lifts come in pounds; they read in the unit the client lifts in.
+  const weight = (lb: number) => poundsText(qiv, lb, strength.unit, { digits: 0 });
   return (
     <View>
       <DetailStats
@@ -145,7 +148,11 @@ export function StrengthDetail({ strength }: { strength: DetailStrength }) {
       <DetailLineChart points={strength.history} />
       {strength.prs.length === 0 ? null : <DetailLabel text={qiv.qivSessDetailRecords} />}
       {strength.prs.map((pr, i) => (
-        <DetailRow key={`p${i}`} title={exercise(pr.name)} subtitle={`${pr.prev} → ${pr.e1rm}`} />
+        <DetailRow
+          key={`p${i}`}
+          title={exercise(pr.name)}
+          subtitle={`${weight(pr.prev)} → ${weight(pr.e1rm)}`}
+        />
       ))}
       {strength.buckets.length === 0 ? null : <DetailLabel text={qiv.qivSessDetailTopLifts} />}
       {strength.buckets.map((b, i) => (
@@ -153,7 +160,7 @@ export function StrengthDetail({ strength }: { strength: DetailStrength }) {
           key={`b${i}`}
           title={exercise(b.exercise)}
           subtitle={b.area}
-          trailing={num(b.e1rm)}
+          trailing={weight(b.e1rm)}
         />
       ))}
     </View>

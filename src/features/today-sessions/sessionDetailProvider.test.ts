@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 import type { AsyncValue } from '../../core/async/AsyncValue';
 import { defaultRestTtl } from '../../core/cache/cachedJsonStream';
 import { cacheTestbed, TEST_SERVER } from '../../testing/cacheTestbed';
-import { advance } from '../../testing/onTheWire';
+import { advance, serverJson } from '../../testing/onTheWire';
 import { SessionDetail } from './SessionDetail';
 import { sessionDetailProvider } from './sessionDetailProvider';
 import { expectLogged } from '../../testing/expectLogged';
@@ -22,7 +22,7 @@ function serve(...bodies: (string | 'no connection')[]) {
   bed.wire.server.use(
     http.get(URL, () => {
       const body = bodies[Math.min(next++, bodies.length - 1)]!;
-      return body === 'no connection' ? HttpResponse.error() : new HttpResponse(body);
+      return body === 'no connection' ? HttpResponse.error() : serverJson(body);
     }),
   );
 }

@@ -4,7 +4,7 @@ import type { AsyncValue } from '../../core/async/AsyncValue';
 import { DashboardRefresh } from '../../core/refresh/DashboardRefresh';
 import { isoDay } from '../../core/time/isoDay';
 import { cacheTestbed, TEST_SERVER } from '../../testing/cacheTestbed';
-import { advance } from '../../testing/onTheWire';
+import { advance, serverJson } from '../../testing/onTheWire';
 import { InvoicingError } from '../money';
 import { todaySessionsDayProvider } from './todaySessionsDayProvider';
 import { todaySessionsProvider, type TodaySessionsState } from './todaySessionsProvider';
@@ -29,7 +29,7 @@ function serve(...answers: ({ status: number; body: string; late?: boolean } | '
       const answer = answers[Math.min(next++, answers.length - 1)]!;
       if (answer === 'no connection') return HttpResponse.error();
       if (answer.late) await delay(5_000);
-      return new HttpResponse(answer.body, { status: answer.status });
+      return serverJson(answer.body, answer.status);
     }),
   );
 }

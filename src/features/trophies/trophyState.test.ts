@@ -1,4 +1,4 @@
-import { http, HttpResponse } from 'msw';
+import { http } from 'msw';
 
 import { decodeJson, encodeJson } from '../../core/json/jsonCodec';
 import { asJsonObject } from '../../core/json/jsonReader';
@@ -9,7 +9,7 @@ import {
   rootLogLevel,
   setRootLevel,
 } from '../../values/logging/Logger';
-import { advance } from '../../testing/onTheWire';
+import { advance, serverJson } from '../../testing/onTheWire';
 import { cacheTestbed, TEST_SERVER } from '../../testing/cacheTestbed';
 import { ContextData } from './ContextData';
 import { TrophyState } from './TrophyState';
@@ -32,12 +32,11 @@ function servePages(...pages: string[][]) {
         offset + 1 < pages.length
           ? `"${LIST}?limit=999&offset=${offset + 1}&trophy__is_hidden=false"`
           : 'null';
-      return new HttpResponse(`{"next": ${next}, "results": [${pages[offset]!.join(',')}]}`);
+      return serverJson(`{"next": ${next}, "results": [${pages[offset]!.join(',')}]}`);
     }),
   );
 }
-const refuse = () =>
-  bed.wire.server.use(http.get(LIST, () => new HttpResponse('{}', { status: 403 })));
+const refuse = () => bed.wire.server.use(http.get(LIST, () => serverJson('{}', 403)));
 const ids = () => bed.store.get(trophyStateProvider).trophies.map((t) => t.id);
 const watchTrophies = () => bed.watch(trophyStateProvider);
 

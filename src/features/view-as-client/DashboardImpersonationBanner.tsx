@@ -10,6 +10,7 @@ import { useScreenContext } from '../../core/ui/useScreenContext';
 import { useQiv } from '../../l10n/QivL10n';
 import { endImpersonation } from './endImpersonation';
 import { impersonationProvider } from '../../account/viewing/impersonationProvider';
+import { useSlotSettled } from '../../core/widgets/SteadyColumn';
 
 const impersonation = asyncValueAtom(impersonationProvider);
 
@@ -19,6 +20,7 @@ export function DashboardImpersonationBanner() {
   const theme = useTheme();
   const context = useScreenContext();
   const state = useAtomValue(impersonation);
+  useSlotSettled(state.state !== 'loading');
   const [busy, setBusy] = useState(false);
   if (state.state !== 'data' || !state.value.active) return null;
   const back = async () => {

@@ -236,6 +236,12 @@ export interface AppLocalizations {
   readonly qivSyncUploadsPausedOther: string;
   /** "Trying to upload again…" */
   readonly qivSyncUploadsRetrying: string;
+  /** "Still paused: the network answers with a sign-in page" */
+  readonly qivSyncUploadsStillPausedByPages: string;
+  /** "Still paused: the server turned the changes down again" */
+  readonly qivSyncUploadsStillPausedByRefusals: string;
+  /** "Still paused: the server could not be reached" */
+  readonly qivSyncUploadsStillPausedNoAnswer: string;
   /** "Try again now" */
   readonly qivSyncUploadsTryAgainNow: string;
   /** "{amount} / {goal} oz" */
@@ -258,6 +264,8 @@ export interface AppLocalizations {
   readonly navigateBack: string;
   /** "Can’t reach the server" */
   readonly errorCouldNotConnectToServer: string;
+  /** "Couldn’t refresh: this is the last saved copy." */
+  readonly couldNotRefreshSavedCopy: string;
   /** "Enter a valid username" */
   readonly invalidUsername: string;
   /** "Log in" */
@@ -760,6 +768,8 @@ export interface AppLocalizations {
   readonly qivSimpleLogScreenOrSearch: string;
   /** "Previous" */
   readonly qivSimpleLogScreenPrevious: string;
+  /** "Set" */
+  readonly qivSimpleLogScreenSetColumn: string;
   /** "Replace" */
   readonly qivSimpleLogScreenReplace: string;
   /** "Replace this exercise?" */
@@ -856,7 +866,7 @@ export interface AppLocalizations {
   qivSimpleLogScreenRest(minutes: number, seconds: string): string;
   /** "  ·  rest {seconds}s" */
   qivSimpleLogScreenRestS(seconds: string): string;
-  /** "Workout saved — {count} sets logged{suffix}" */
+  /** "Workout saved — {count, plural, =1 {1 set} other {{count} sets}} logged{suffix}" */
   qivSimpleLogScreenWorkoutSavedSetsLogged(count: number, suffix: string): string;
   /** "Superset {first} · then {next}" */
   qivSupersetThen(first: string, next: string): string;
@@ -1776,6 +1786,8 @@ export interface AppLocalizations {
   readonly qivProgramsTitle: string;
   /** "Add-on program" */
   readonly qivSideAddonSubtitle: string;
+  /** "Done today" */
+  readonly qivSideAddonDoneToday: string;
   /** "Comeback plans" */
   readonly qivSideComebackSubtitle: string;
   /** "All Exercises" */
@@ -1888,14 +1900,16 @@ export interface AppLocalizations {
   qivWorkoutSummaryMin(percent: number, minutes: number): string;
   /** "Movements ({count})" */
   qivWorkoutSummaryMovements(count: number): string;
-  /** "{count} sets" */
+  /** "{count, plural, =1 {1 set} other {{count} sets}}" */
   qivWorkoutSummarySets(count: number): string;
   /** "Zone {zone}" */
   qivWorkoutSummaryZone(zone: number): string;
   /** "Duration" */
   readonly qivWorkoutSummaryDuration: string;
-  /** "{count} punches" */
+  /** "{count, plural, =1 {1 punch} other {{count} punches}}" */
   qivDaySheetPunches(count: number): string;
+  /** "{count, plural, =1 {1 jump} other {{count} jumps}}" */
+  qivDaySheetJumps(count: number): string;
   /** "zones vs {max} max" */
   qivWorkoutSummaryZonesVsMax(max: number): string;
   /** "From your coach" */
@@ -6444,6 +6458,8 @@ export interface AppLocalizations {
   readonly qivAthleteScreenPunchSensitivity: string;
   /** "Punches" */
   readonly qivAthleteScreenPunches2: string;
+  /** "Jumps" */
+  readonly qivAthleteScreenJumps: string;
   /** "QIV pod · rounds, punch type + speed per punch" */
   readonly qivAthleteScreenQivPodRoundsPunch: string;
   /** "Rising HR recovery at the same work rate = fitter." */
@@ -6848,7 +6864,7 @@ export interface AppLocalizations {
   readonly qivReadinessTrendDetailWellBelowYourOwn: string;
   /** "{count} punches" */
   qivAthleteScreenPunches(count: number): string;
-  /** "{count} rounds" */
+  /** "{count, plural, =1 {1 round} other {{count} rounds}}" */
   qivDaySheetRounds(count: number): string;
   /** "Cleared {name}’s jump plan" */
   qivJumpAssignScreenClearedSJumpPlan(name: string): string;

@@ -267,6 +267,15 @@ class AppLocalizationsEnRest {
   get qivSyncUploadsRetrying(): string {
     return "Trying to upload again…";
   }
+  get qivSyncUploadsStillPausedByPages(): string {
+    return "Still paused: the network answers with a sign-in page";
+  }
+  get qivSyncUploadsStillPausedByRefusals(): string {
+    return "Still paused: the server turned the changes down again";
+  }
+  get qivSyncUploadsStillPausedNoAnswer(): string {
+    return "Still paused: the server could not be reached";
+  }
   get qivSyncUploadsTryAgainNow(): string {
     return "Try again now";
   }
@@ -284,6 +293,9 @@ class AppLocalizationsEnRest {
   }
   get navigateBack(): string {
     return "Back";
+  }
+  get couldNotRefreshSavedCopy(): string {
+    return "Couldn’t refresh: this is the last saved copy.";
   }
   get passwordTooShort(): string {
     return "The password is too short";
@@ -891,6 +903,9 @@ class AppLocalizationsEnRest {
   get qivSimpleLogScreenPrevious(): string {
     return "Previous";
   }
+  get qivSimpleLogScreenSetColumn(): string {
+    return "Set";
+  }
   get qivSimpleLogScreenReplace(): string {
     return "Replace";
   }
@@ -1036,7 +1051,7 @@ class AppLocalizationsEnRest {
     return "  ·  rest " + seconds + "s";
   }
   qivSimpleLogScreenWorkoutSavedSetsLogged(count: number, suffix: string): string {
-    return "Workout saved — " + countText(count, "en") + " sets logged" + suffix;
+    return "Workout saved — " + choosePlural("en", count, { "=1": "1 set", "other": countText(count, "en") + " sets" }) + " logged" + suffix;
   }
   qivSupersetThen(first: string, next: string): string {
     return "Superset " + first + " · then " + next;
@@ -2373,6 +2388,9 @@ class AppLocalizationsEnRest {
   get qivSideAddonSubtitle(): string {
     return "Add-on program";
   }
+  get qivSideAddonDoneToday(): string {
+    return "Done today";
+  }
   get qivSideComebackSubtitle(): string {
     return "Comeback plans";
   }
@@ -2542,7 +2560,7 @@ class AppLocalizationsEnRest {
     return "Movements (" + countText(count, "en") + ")";
   }
   qivWorkoutSummarySets(count: number): string {
-    return countText(count, "en") + " sets";
+    return choosePlural("en", count, { "=1": "1 set", "other": countText(count, "en") + " sets" });
   }
   qivWorkoutSummaryZone(zone: number): string {
     return "Zone " + countText(zone, "en");
@@ -2551,7 +2569,10 @@ class AppLocalizationsEnRest {
     return "Duration";
   }
   qivDaySheetPunches(count: number): string {
-    return countText(count, "en") + " punches";
+    return choosePlural("en", count, { "=1": "1 punch", "other": countText(count, "en") + " punches" });
+  }
+  qivDaySheetJumps(count: number): string {
+    return choosePlural("en", count, { "=1": "1 jump", "other": countText(count, "en") + " jumps" });
   }
   qivWorkoutSummaryZonesVsMax(max: number): string {
     return "zones vs " + countText(max, "en") + " max";
@@ -9342,6 +9363,9 @@ class AppLocalizationsEnRest {
   get qivAthleteScreenPunches2(): string {
     return "Punches";
   }
+  get qivAthleteScreenJumps(): string {
+    return "Jumps";
+  }
   get qivAthleteScreenQivPodRoundsPunch(): string {
     return "QIV pod · rounds, punch type + speed per punch";
   }
@@ -9949,7 +9973,7 @@ class AppLocalizationsEnRest {
     return countText(count, "en") + " punches";
   }
   qivDaySheetRounds(count: number): string {
-    return countText(count, "en") + " rounds";
+    return choosePlural("en", count, { "=1": "1 round", "other": countText(count, "en") + " rounds" });
   }
   qivJumpAssignScreenClearedSJumpPlan(name: string): string {
     return "Cleared " + name + "’s jump plan";
@@ -16521,6 +16545,15 @@ class AppLocalizationsEsRest {
   get qivSyncUploadsRetrying(): string {
     return "Intentando subir de nuevo…";
   }
+  get qivSyncUploadsStillPausedByPages(): string {
+    return "Sigue en pausa: la red responde con una página de inicio de sesión";
+  }
+  get qivSyncUploadsStillPausedByRefusals(): string {
+    return "Sigue en pausa: el servidor volvió a rechazar los cambios";
+  }
+  get qivSyncUploadsStillPausedNoAnswer(): string {
+    return "Sigue en pausa: no se pudo conectar con el servidor";
+  }
   get qivSyncUploadsTryAgainNow(): string {
     return "Reintentar ahora";
   }
@@ -16538,6 +16571,9 @@ class AppLocalizationsEsRest {
   }
   get navigateBack(): string {
     return "Atrás";
+  }
+  get couldNotRefreshSavedCopy(): string {
+    return "No se pudo actualizar: esta es la última copia guardada.";
   }
   get passwordTooShort(): string {
     return "La contraseña es demasiado corta";
@@ -17145,6 +17181,9 @@ class AppLocalizationsEsRest {
   get qivSimpleLogScreenPrevious(): string {
     return "Anterior";
   }
+  get qivSimpleLogScreenSetColumn(): string {
+    return "Serie";
+  }
   get qivSimpleLogScreenReplace(): string {
     return "Reemplazar";
   }
@@ -17290,7 +17329,7 @@ class AppLocalizationsEsRest {
     return "  ·  descanso " + seconds + "s";
   }
   qivSimpleLogScreenWorkoutSavedSetsLogged(count: number, records: string): string {
-    return "Entrenamiento guardado — " + countText(count, "es") + " series registradas" + records;
+    return "Entrenamiento guardado — " + choosePlural("es", count, { "=1": "1 serie registrada", "other": countText(count, "es") + " series registradas" }) + records;
   }
   qivSupersetThen(code: string, next: string): string {
     return "Superserie " + code + " · luego " + next;
@@ -18627,6 +18666,9 @@ class AppLocalizationsEsRest {
   get qivSideAddonSubtitle(): string {
     return "Programa complementario";
   }
+  get qivSideAddonDoneToday(): string {
+    return "Hecho hoy";
+  }
   get qivSideComebackSubtitle(): string {
     return "Planes de regreso";
   }
@@ -18796,7 +18838,7 @@ class AppLocalizationsEsRest {
     return "Movimientos (" + countText(count, "es") + ")";
   }
   qivWorkoutSummarySets(count: number): string {
-    return countText(count, "es") + " series";
+    return choosePlural("es", count, { "=1": "1 serie", "other": countText(count, "es") + " series" });
   }
   qivWorkoutSummaryZone(zone: number): string {
     return "Zona " + countText(zone, "es");
@@ -18805,7 +18847,10 @@ class AppLocalizationsEsRest {
     return "Duración";
   }
   qivDaySheetPunches(count: number): string {
-    return countText(count, "es") + " golpes";
+    return choosePlural("es", count, { "=1": "1 golpe", "other": countText(count, "es") + " golpes" });
+  }
+  qivDaySheetJumps(count: number): string {
+    return choosePlural("es", count, { "=1": "1 salto", "other": countText(count, "es") + " saltos" });
   }
   qivWorkoutSummaryZonesVsMax(max: number): string {
     return "zonas vs. " + countText(max, "es") + " máx.";
@@ -25596,6 +25641,9 @@ class AppLocalizationsEsRest {
   get qivAthleteScreenPunches2(): string {
     return "Golpes";
   }
+  get qivAthleteScreenJumps(): string {
+    return "Saltos";
+  }
   get qivAthleteScreenQivPodRoundsPunch(): string {
     return "Pod QIV · asaltos, tipo y velocidad de cada golpe";
   }
@@ -26203,7 +26251,7 @@ class AppLocalizationsEsRest {
     return countText(count, "es") + " golpes";
   }
   qivDaySheetRounds(count: number): string {
-    return countText(count, "es") + " asaltos";
+    return choosePlural("es", count, { "=1": "1 asalto", "other": countText(count, "es") + " asaltos" });
   }
   qivJumpAssignScreenClearedSJumpPlan(client: string): string {
     return "Se borró el plan de saltos de " + client;
@@ -32775,6 +32823,15 @@ class AppLocalizationsFilRest {
   get qivSyncUploadsRetrying(): string {
     return "Sinusubukang i-upload ulit…";
   }
+  get qivSyncUploadsStillPausedByPages(): string {
+    return "Naka-pause pa rin: sign-in page ang isinasagot ng network";
+  }
+  get qivSyncUploadsStillPausedByRefusals(): string {
+    return "Naka-pause pa rin: tinanggihan ulit ng server ang mga pagbabago";
+  }
+  get qivSyncUploadsStillPausedNoAnswer(): string {
+    return "Naka-pause pa rin: hindi maabot ang server";
+  }
   get qivSyncUploadsTryAgainNow(): string {
     return "Subukan ulit ngayon";
   }
@@ -32792,6 +32849,9 @@ class AppLocalizationsFilRest {
   }
   get navigateBack(): string {
     return "Bumalik";
+  }
+  get couldNotRefreshSavedCopy(): string {
+    return "Hindi ma-refresh: ito ang huling naka-save na kopya.";
   }
   get passwordTooShort(): string {
     return "Masyadong maikli ang password";
@@ -33398,6 +33458,9 @@ class AppLocalizationsFilRest {
   }
   get qivSimpleLogScreenPrevious(): string {
     return "Nakaraan";
+  }
+  get qivSimpleLogScreenSetColumn(): string {
+    return "Set";
   }
   get qivSimpleLogScreenReplace(): string {
     return "Palitan";
@@ -34881,6 +34944,9 @@ class AppLocalizationsFilRest {
   get qivSideAddonSubtitle(): string {
     return "Dagdag na program";
   }
+  get qivSideAddonDoneToday(): string {
+    return "Tapos na ngayong araw";
+  }
   get qivSideComebackSubtitle(): string {
     return "Mga comeback plan";
   }
@@ -35060,6 +35126,9 @@ class AppLocalizationsFilRest {
   }
   qivDaySheetPunches(count: number): string {
     return countText(count, "fil") + " suntok";
+  }
+  qivDaySheetJumps(count: number): string {
+    return countText(count, "fil") + " talon";
   }
   qivWorkoutSummaryZonesVsMax(max: number): string {
     return "mga zone kumpara sa " + countText(max, "fil") + " max";
@@ -41849,6 +41918,9 @@ class AppLocalizationsFilRest {
   }
   get qivAthleteScreenPunches2(): string {
     return "Mga suntok";
+  }
+  get qivAthleteScreenJumps(): string {
+    return "Mga talon";
   }
   get qivAthleteScreenQivPodRoundsPunch(): string {
     return "QIV pod · mga round, uri ng suntok + bilis kada suntok";
@@ -49029,6 +49101,15 @@ class AppLocalizationsPtRest {
   get qivSyncUploadsRetrying(): string {
     return "Tentando enviar de novo…";
   }
+  get qivSyncUploadsStillPausedByPages(): string {
+    return "Ainda pausado: a rede responde com uma página de login";
+  }
+  get qivSyncUploadsStillPausedByRefusals(): string {
+    return "Ainda pausado: o servidor recusou as alterações de novo";
+  }
+  get qivSyncUploadsStillPausedNoAnswer(): string {
+    return "Ainda pausado: não foi possível acessar o servidor";
+  }
   get qivSyncUploadsTryAgainNow(): string {
     return "Tentar agora";
   }
@@ -49046,6 +49127,9 @@ class AppLocalizationsPtRest {
   }
   get navigateBack(): string {
     return "Voltar";
+  }
+  get couldNotRefreshSavedCopy(): string {
+    return "Não foi possível atualizar: esta é a última cópia salva.";
   }
   get passwordTooShort(): string {
     return "A senha é curta demais";
@@ -49653,6 +49737,9 @@ class AppLocalizationsPtRest {
   get qivSimpleLogScreenPrevious(): string {
     return "Anterior";
   }
+  get qivSimpleLogScreenSetColumn(): string {
+    return "Série";
+  }
   get qivSimpleLogScreenReplace(): string {
     return "Substituir";
   }
@@ -49798,7 +49885,7 @@ class AppLocalizationsPtRest {
     return "  ·  descanso " + seconds + "s";
   }
   qivSimpleLogScreenWorkoutSavedSetsLogged(count: number, suffix: string): string {
-    return "Treino salvo — " + countText(count, "pt") + " séries registradas" + suffix;
+    return "Treino salvo — " + choosePlural("pt", count, { "one": countText(count, "pt") + " série registrada", "other": countText(count, "pt") + " séries registradas" }) + suffix;
   }
   qivSupersetThen(first: string, next: string): string {
     return "Supersérie " + first + " · depois " + next;
@@ -51135,6 +51222,9 @@ class AppLocalizationsPtRest {
   get qivSideAddonSubtitle(): string {
     return "Programa complementar";
   }
+  get qivSideAddonDoneToday(): string {
+    return "Feito hoje";
+  }
   get qivSideComebackSubtitle(): string {
     return "Planos de retorno";
   }
@@ -51304,7 +51394,7 @@ class AppLocalizationsPtRest {
     return "Movimentos (" + countText(count, "pt") + ")";
   }
   qivWorkoutSummarySets(count: number): string {
-    return countText(count, "pt") + " séries";
+    return choosePlural("pt", count, { "one": countText(count, "pt") + " série", "other": countText(count, "pt") + " séries" });
   }
   qivWorkoutSummaryZone(zone: number): string {
     return "Zona " + countText(zone, "pt");
@@ -51313,7 +51403,10 @@ class AppLocalizationsPtRest {
     return "Duração";
   }
   qivDaySheetPunches(count: number): string {
-    return countText(count, "pt") + " golpes";
+    return choosePlural("pt", count, { "one": countText(count, "pt") + " golpe", "other": countText(count, "pt") + " golpes" });
+  }
+  qivDaySheetJumps(count: number): string {
+    return choosePlural("pt", count, { "one": countText(count, "pt") + " salto", "other": countText(count, "pt") + " saltos" });
   }
   qivWorkoutSummaryZonesVsMax(max: number): string {
     return "zonas vs. " + countText(max, "pt") + " máx.";
@@ -58104,6 +58197,9 @@ class AppLocalizationsPtRest {
   get qivAthleteScreenPunches2(): string {
     return "Golpes";
   }
+  get qivAthleteScreenJumps(): string {
+    return "Saltos";
+  }
   get qivAthleteScreenQivPodRoundsPunch(): string {
     return "Sensor QIV · rounds, tipo + velocidade de cada golpe";
   }
@@ -58711,7 +58807,7 @@ class AppLocalizationsPtRest {
     return countText(count, "pt") + " golpes";
   }
   qivDaySheetRounds(count: number): string {
-    return countText(count, "pt") + " rounds";
+    return choosePlural("pt", count, { "one": countText(count, "pt") + " round", "other": countText(count, "pt") + " rounds" });
   }
   qivJumpAssignScreenClearedSJumpPlan(name: string): string {
     return "Plano de saltos de " + name + " apagado";
@@ -65031,6 +65127,9 @@ class AppLocalizationsPtBrRest {
   qivRepSets(sets: string, count: number): string {
     return choosePlural("pt_BR", count, { "one": sets + " série", "other": sets + " séries" });
   }
+  qivSimpleLogScreenWorkoutSavedSetsLogged(count: number, suffix: string): string {
+    return "Treino salvo — " + choosePlural("pt_BR", count, { "one": countText(count, "pt_BR") + " série registrada", "other": countText(count, "pt_BR") + " séries registradas" }) + suffix;
+  }
   qivUnfinishedWorkoutDiscardBody(count: number): string {
     return choosePlural("pt_BR", count, { "one": "Tem certeza? Isso exclui " + countText(count, "pt_BR") + " série.", "other": "Tem certeza? Isso exclui " + countText(count, "pt_BR") + " séries." });
   }
@@ -65063,6 +65162,15 @@ class AppLocalizationsPtBrRest {
   }
   qivProgramsDaysExercises(days: number, exercises: number): string {
     return choosePlural("pt_BR", days, { "one": countText(days, "pt_BR") + " dia", "other": countText(days, "pt_BR") + " dias" }) + " · " + choosePlural("pt_BR", exercises, { "one": countText(exercises, "pt_BR") + " exercício", "other": countText(exercises, "pt_BR") + " exercícios" });
+  }
+  qivWorkoutSummarySets(count: number): string {
+    return choosePlural("pt_BR", count, { "one": countText(count, "pt_BR") + " série", "other": countText(count, "pt_BR") + " séries" });
+  }
+  qivDaySheetPunches(count: number): string {
+    return choosePlural("pt_BR", count, { "one": countText(count, "pt_BR") + " golpe", "other": countText(count, "pt_BR") + " golpes" });
+  }
+  qivDaySheetJumps(count: number): string {
+    return choosePlural("pt_BR", count, { "one": countText(count, "pt_BR") + " salto", "other": countText(count, "pt_BR") + " saltos" });
   }
   qivPlanCopied(count: number): string {
     return choosePlural("pt_BR", count, { "one": "Copiado para " + countText(count, "pt_BR") + " dia", "other": "Copiado para " + countText(count, "pt_BR") + " dias" });
@@ -65185,6 +65293,9 @@ class AppLocalizationsPtBrRest {
     return choosePlural("pt_BR", count, { "=0": "Nada informado", "one": countText(count, "pt_BR") + " resultado salvo", "other": countText(count, "pt_BR") + " resultados salvos" });
   }
   qivAthleteScreenRound2(count: number): string {
+    return choosePlural("pt_BR", count, { "one": countText(count, "pt_BR") + " round", "other": countText(count, "pt_BR") + " rounds" });
+  }
+  qivDaySheetRounds(count: number): string {
     return choosePlural("pt_BR", count, { "one": countText(count, "pt_BR") + " round", "other": countText(count, "pt_BR") + " rounds" });
   }
   qivJumpSessionScreenSet2(count: number): string {
@@ -65523,6 +65634,15 @@ class AppLocalizationsRuRest {
   get qivSyncUploadsRetrying(): string {
     return "Повторная отправка…";
   }
+  get qivSyncUploadsStillPausedByPages(): string {
+    return "Всё ещё приостановлено: сеть отвечает страницей входа";
+  }
+  get qivSyncUploadsStillPausedByRefusals(): string {
+    return "Всё ещё приостановлено: сервер снова отклонил изменения";
+  }
+  get qivSyncUploadsStillPausedNoAnswer(): string {
+    return "Всё ещё приостановлено: не удалось связаться с сервером";
+  }
   get qivSyncUploadsTryAgainNow(): string {
     return "Повторить сейчас";
   }
@@ -65540,6 +65660,9 @@ class AppLocalizationsRuRest {
   }
   get navigateBack(): string {
     return "Назад";
+  }
+  get couldNotRefreshSavedCopy(): string {
+    return "Не удалось обновить: это последняя сохранённая копия.";
   }
   get passwordTooShort(): string {
     return "Пароль слишком короткий";
@@ -66146,6 +66269,9 @@ class AppLocalizationsRuRest {
   }
   get qivSimpleLogScreenPrevious(): string {
     return "Прошлый раз";
+  }
+  get qivSimpleLogScreenSetColumn(): string {
+    return "Подход";
   }
   get qivSimpleLogScreenReplace(): string {
     return "Заменить";
@@ -67629,6 +67755,9 @@ class AppLocalizationsRuRest {
   get qivSideAddonSubtitle(): string {
     return "Дополнительная программа";
   }
+  get qivSideAddonDoneToday(): string {
+    return "Выполнено сегодня";
+  }
   get qivSideComebackSubtitle(): string {
     return "Планы возвращения";
   }
@@ -67798,7 +67927,7 @@ class AppLocalizationsRuRest {
     return "Движения (" + countText(count, "ru") + ")";
   }
   qivWorkoutSummarySets(count: number): string {
-    return "Подходов: " + countText(count, "ru");
+    return choosePlural("ru", count, { "one": countText(count, "ru") + " подход", "few": countText(count, "ru") + " подхода", "many": countText(count, "ru") + " подходов", "other": countText(count, "ru") + " подхода" });
   }
   qivWorkoutSummaryZone(zone: number): string {
     return "Зона " + countText(zone, "ru");
@@ -67808,6 +67937,9 @@ class AppLocalizationsRuRest {
   }
   qivDaySheetPunches(count: number): string {
     return "Ударов: " + countText(count, "ru");
+  }
+  qivDaySheetJumps(count: number): string {
+    return "Прыжков: " + countText(count, "ru");
   }
   qivWorkoutSummaryZonesVsMax(max: number): string {
     return "зоны от макс. " + countText(max, "ru");
@@ -74597,6 +74729,9 @@ class AppLocalizationsRuRest {
   }
   get qivAthleteScreenPunches2(): string {
     return "Удары";
+  }
+  get qivAthleteScreenJumps(): string {
+    return "Прыжки";
   }
   get qivAthleteScreenQivPodRoundsPunch(): string {
     return "Датчик QIV · раунды, тип и скорость каждого удара";
@@ -81516,7 +81651,7 @@ class AppLocalizationsRuRest {
 }
 
 /**
- * Adds the 5417 texts that only signed-in screens show to every language's catalog,
+ * Adds the 5425 texts that only signed-in screens show to every language's catalog,
  * loaded now or later (catalogs made before see them too). Runs once; later calls do nothing.
  */
 export function installCatalogRest(): void {

@@ -153,6 +153,8 @@ describe.each<[string, Helper, [string, string][]]>([
       ['BAG_WORK', 'qivClientLogsBagWork'],
       ['Bag_Work', 'qivClientLogsBagWork'],
       ['other', 'qivWorkoutTypeOther'],
+      ['Open session', 'qivAthleteScreenOpenSession'],
+      ['Jump', 'slotEntryTypeJump'],
     ],
   ],
 ])('%s', (_, label, rows) => {

@@ -38,6 +38,9 @@ const workoutTypes: LabelTable = new Map([
   ['strength', 'qivWorkoutTypeStrength'],
   ['bag work', 'qivClientLogsBagWork'],
   ['bag_work', 'qivClientLogsBagWork'],
+  // The conditioning session kinds, as the training log names them.
+  ['open session', 'qivAthleteScreenOpenSession'],
+  ['jump', 'slotEntryTypeJump'],
 ]);
 
 /**

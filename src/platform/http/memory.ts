@@ -69,24 +69,28 @@ export class MemoryHttpClient extends BaseHttpClient {
   }
 }
 
-/** A reply for a memory handler; a text body is sent as UTF-8. */
+const JSON_TYPE: HttpHeaders = { 'content-type': 'application/json' };
+
+/**
+ * A reply for a memory handler; a text body is sent as UTF-8. Without `headers` a body comes
+ * typed as the server types its replies (JSON); a reply of any other type, or of none, names its
+ * headers (`{}` for none).
+ */
 export function memoryReply(
   status: number,
   body: string | Uint8Array = '',
-  headers: HttpHeaders = {},
+  headers?: HttpHeaders,
   reasonPhrase = '',
 ): HttpResponse {
+  const bytes = typeof body === 'string' ? utf8Encode(body) : body;
   const lowered: Record<string, string> = {};
-  for (const [k, v] of Object.entries(headers)) lowered[k.toLowerCase()] = v;
-  return {
-    status,
-    reasonPhrase,
-    headers: lowered,
-    body: typeof body === 'string' ? utf8Encode(body) : body,
-  };
+  for (const [k, v] of Object.entries(headers ?? (bytes.length > 0 ? JSON_TYPE : {}))) {
+    lowered[k.toLowerCase()] = v;
+  }
+  return { status, reasonPhrase, headers: lowered, body: bytes };
 }
 
 /** A reply as the server gives it: JSON text with the JSON content type. */
 export function memoryJsonReply(status: number, json: string): HttpResponse {
-  return memoryReply(status, json, { 'content-type': 'application/json' });
+  return memoryReply(status, json, JSON_TYPE);
 }

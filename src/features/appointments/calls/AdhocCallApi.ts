@@ -9,7 +9,6 @@ import { ServerRefusalException } from '../../../core/exceptions/ServerRefusalEx
 import { sessionOf } from '../../../core/cache/cacheScopeId';
 import { errorText } from '../../../values/errors/errorText';
 import { StateError } from '../../../values/errors/StateError';
-import { decodeJson } from '../../../core/json/jsonCodec';
 import { isJsonObject } from '../../../core/json/jsonReader';
 import type { JsonInput, JsonObject } from '../../../core/json/JsonValue';
 import { Logger } from '../../../values/logging/Logger';
@@ -19,9 +18,10 @@ import { isPathSegmentId } from '../../../core/network/pathSegment';
 import { sessionProvider } from '../../../core/session/sessionProvider';
 import { appStoreGetter } from '../../../core/state/appStoreGetter';
 import { QivDateTime } from '../../../values/time/QivDateTime';
-import { responseText, type HttpResponse } from '../../../platform/http/HttpClient';
+import type { HttpResponse } from '../../../platform/http/HttpClient';
 import { CallJoin } from './CallJoin';
 import { CallUnavailable } from './CallUnavailable';
+import { ServerReply } from '../../../core/network/ServerReply';
 
 const log = Logger('AdhocCallApi');
 
@@ -47,7 +47,7 @@ export function callPathSegment(id: string): string {
 
 function bodyObject(reply: HttpResponse): JsonObject {
   try {
-    const body = decodeJson(responseText(reply));
+    const body = ServerReply.json(reply);
     return isJsonObject(body) ? body : {};
   } catch {
     return {};

@@ -12,7 +12,10 @@ function serve(status: number, body: unknown) {
     http.get(URL, () =>
       status === 0
         ? HttpResponse.error()
-        : new HttpResponse(typeof body === 'string' ? body : JSON.stringify(body), { status }),
+        : new HttpResponse(typeof body === 'string' ? body : JSON.stringify(body), {
+            status,
+            headers: { 'content-type': 'application/json' },
+          }),
     ),
   );
 }

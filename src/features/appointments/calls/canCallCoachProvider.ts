@@ -5,12 +5,11 @@ import { coachingGet } from '../../../core/cache/coachingGet';
 import { LastKnown } from '../../../core/cache/LastKnown';
 import { streamHolderAtom } from '../../../core/cache/streamHolderAtom';
 import { errorText } from '../../../values/errors/errorText';
-import { decodeJson } from '../../../core/json/jsonCodec';
 import { asJsonObject, readBoolOrNull } from '../../../core/json/jsonReader';
 import { Logger } from '../../../values/logging/Logger';
 import { networkStatusProvider } from '../../../core/network/networkStatusProvider';
 import { sessionProvider } from '../../../core/session/sessionProvider';
-import { responseText } from '../../../platform/http/HttpClient';
+import { ServerReply } from '../../../core/network/ServerReply';
 
 const log = Logger('CanCallCoach');
 
@@ -40,7 +39,7 @@ export const canCallCoachProvider = streamHolderAtom((ref) => {
           fallBack();
           return;
         }
-        const settings = asJsonObject(decodeJson(responseText(reply)));
+        const settings = asJsonObject(ServerReply.json(reply));
         const allowed =
           readBoolOrNull(settings, 'can_call_coach') === true &&
           readBoolOrNull(settings, 'is_staff') !== true;

@@ -166,7 +166,7 @@ describe('readAuthReply', () => {
     ],
     [
       'a sign-in reply without its JSON type',
-      memoryReply(200, JSON.stringify({ meta: { access_token: ACCESS } })),
+      memoryReply(200, JSON.stringify({ meta: { access_token: ACCESS } }), {}),
     ],
     [
       'a portal\u2019s 401 page naming a session token',

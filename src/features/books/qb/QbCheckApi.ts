@@ -5,10 +5,10 @@ import type { JsonObject } from '../../../core/json/JsonValue';
 import { HttpClientException } from '../../../values/network/NetworkFailure';
 import { pathSegment } from '../../../core/network/pathSegment';
 import { platform } from '../../../platform/platform';
-import { responseText } from '../../../platform/http/HttpClient';
 import { InvoicingError } from '../../money';
 import type { BooksService } from '../BooksService';
 import { QbUpload } from './QbRecords';
+import { ServerReply } from '../../../core/network/ServerReply';
 
 /** Sending the file may take a while on a phone line; the reads are small. */
 export const QB_UPLOAD_TIMEOUT_MS = 60_000;
@@ -63,7 +63,7 @@ export const QbCheckApi = {
     });
     if (reply.status !== 200)
       throw new HttpClientException(`QuickBooks check ${reply.status}`, url);
-    return responseText(reply);
+    return ServerReply.jsonText(reply);
   },
 };
 

@@ -2,6 +2,7 @@ import { act, screen, within } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
 import { asyncData } from '../../../core/async/AsyncValue';
+import type { AppStore } from '../../../core/state/appStore';
 import { LastKnown } from '../../../core/cache/LastKnown';
 import { currentScope } from '../../../core/cache/cacheScopeId';
 import { JwtCredential } from '../../../core/network/AuthCredential';
@@ -192,6 +193,9 @@ describe('reads that fail', () => {
 
 describe('uploading a file', () => {
   const POST = 'POST /qb-check/uploads/';
+  /** Until the screen's reads after an upload (its year's, or the same again) have landed. */
+  const uploadEnded = (page: { store: AppStore }) =>
+    actUntilSettled(page.store, [qbCompareProvider, qbChecklistProvider, qbUploadsProvider]);
 
   it("sends the picked csv and follows the file's year", async () => {
     const page = await qbScreen({
@@ -209,6 +213,9 @@ describe('uploading a file', () => {
       ]),
     );
     await press('qbc-upload');
+    // The file is read from the phone as it is sent: the upload ends in its own time.
+    expect(await screen.findByText('QuickBooks file read (12 months).')).toBeTruthy();
+    await uploadEnded(page);
     expect(page.controls.filePicker.requests).toEqual([{ extensions: ['csv'], multiple: false }]);
     const sent = page.sent(POST);
     expect(sent).toHaveLength(1);
@@ -216,7 +223,6 @@ describe('uploading a file', () => {
     expect(((sent[0]!.body as FormData).get('file') as File).name).toBe('pl-2024.csv');
     expect(page.store.get(booksYearProvider)).toBe(2024);
     expect(screen.getByText('QuickBooks check · 2024')).toBeTruthy();
-    expect(screen.getByText('QuickBooks file read (12 months).')).toBeTruthy();
   });
 
   it.each([
@@ -236,7 +242,8 @@ describe('uploading a file', () => {
       page.controls.filePicker.answer([{ name: 'x.csv', path: await pickedFile('x.csv') }]),
     );
     await press('qbc-upload');
-    expect(screen.getByText(text)).toBeTruthy();
+    expect(await screen.findByText(text)).toBeTruthy();
+    await uploadEnded(page);
     expect(screen.getByTestId('qbc-upload').props.accessibilityState.disabled).toBe(false);
   });
 

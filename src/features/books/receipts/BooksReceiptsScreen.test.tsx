@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { memoryReply } from '../../../platform/http/memory';
 import { actUntilSettled } from '../../../testing/actUntilSettled';
 import { ReceiptTarget } from '../BooksReceipt';
-import { receiptInboxProvider } from '../booksProviders';
+import { missingReceiptsProvider, receiptInboxProvider } from '../booksProviders';
 import { booksYearProvider } from '../booksYearProvider';
 import { BooksOutbox } from '../outbox/BooksOutbox';
 import { booksOutboxSenderProvider, booksPendingProvider } from '../outbox/booksOutboxProviders';
@@ -45,6 +45,12 @@ const PAPER = { ...COFFEE, kind: 'expense', id: 32, description: '', account: ''
 beforeEach(openOutbox);
 afterEach(() => BooksOutboxStore.resetForTesting());
 
+/** What each tab reads: the queue comes from the phone's files, so it lands in its own time. */
+const TAB_READS = [
+  [booksPendingProvider, receiptInboxProvider],
+  [booksPendingProvider, missingReceiptsProvider],
+];
+
 async function receiptsScreen(
   initialTab: number,
   routes: Record<string, Route> = {},
@@ -62,8 +68,8 @@ async function receiptsScreen(
       await seed();
       BooksQueueEpoch.bump(page.store);
     });
-    await actUntilSettled(page.store, [booksPendingProvider, receiptInboxProvider]);
   }
+  await actUntilSettled(page.store, TAB_READS[initialTab]!);
   await settle();
   return page;
 }
@@ -232,7 +238,7 @@ describe('the inbox', () => {
     expect(await screen.findByText('x.pdf')).toBeTruthy();
     // The send the pick started (the server is away) and the inbox's reread of the queue end.
     await act(() => page.store.get(booksOutboxSenderProvider).flush());
-    await actUntilSettled(page.store, [booksPendingProvider, receiptInboxProvider]);
+    await actUntilSettled(page.store, TAB_READS[0]!);
     const [entry] = await BooksOutbox.pending();
     expect([entry?.targetKind, entry?.targetId]).toEqual(['', null]);
   });
@@ -261,11 +267,12 @@ describe('missing receipts', () => {
     page.controls.filePicker.answer([{ name: 'b.jpg', path: await pickedFile('b.jpg') }]);
     await press('missing-expense-32');
     await press('receipt-pick-files');
-    expect(
-      await within(screen.getByTestId('missing-expense-32')).findByText(
-        '2026-01-09 · typed-in expense · Meals (50%) · Waiting to upload',
-      ),
-    ).toBeTruthy();
+    const waits = '2026-01-09 · typed-in expense · Meals (50%) · Waiting to upload';
+    expect(await within(screen.getByTestId('missing-expense-32')).findByText(waits)).toBeTruthy();
+    // The send the pick started meets a server that is away, and the tab reads the queue again.
+    await act(() => page.store.get(booksOutboxSenderProvider).flush());
+    await actUntilSettled(page.store, TAB_READS[1]!);
+    expect(within(screen.getByTestId('missing-expense-32')).getByText(waits)).toBeTruthy();
     expect(within(screen.getByTestId('missing-bank_txn-31')).queryByText(/Waiting/)).toBeNull();
   });
 

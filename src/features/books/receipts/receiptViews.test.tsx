@@ -178,7 +178,8 @@ describe('adding receipts', () => {
     expect(
       await screen.findByText('Receipt saved on the phone. It uploads as soon as there is signal.'),
     ).toBeTruthy();
-    expect(screen.getByText('Waiting to upload')).toBeTruthy();
+    // The queue is read again from the phone's files: the row lands in its own time.
+    expect(await screen.findByText('Waiting to upload')).toBeTruthy();
     expect(screen.queryByText('No receipt')).toBeNull();
     expect(controls(page).filePicker.requests).toEqual([
       { extensions: ['pdf', 'jpg', 'jpeg', 'png', 'heic', 'webp', 'gif'], multiple: true },

@@ -15,6 +15,7 @@ import { Routine } from '../../routines/program/Routine';
 import { WorkoutSession } from '../../routines/sessions/WorkoutSession';
 import { RoutinesState } from '../../routines/program/RoutinesState';
 import { routinesStateProvider } from '../../routines/program/routinesStateProvider';
+import { workoutSessionProvider } from '../../routines/sessions/workoutSessionProvider';
 import {
   type FirstSync,
   firstScreensSyncProvider,
@@ -28,11 +29,19 @@ jest.mock('../../../database/powersync/syncStatusProviders', () => ({
   ...jest.requireActual('../../../database/powersync/syncStatusProviders'),
   firstScreensSyncProvider: jest.requireActual('jotai').atom({ kind: 'synced' }),
 }));
-// The routine table is a plain switch here; the holder's loading is tested on its own.
+// The routine table and the logged sessions are plain switches here; their loading is tested
+// on its own.
 jest.mock('../../routines/program/routinesStateProvider', () => ({
   ...jest.requireActual('../../routines/program/routinesStateProvider'),
   routinesStateProvider: jest.requireActual('jotai').atom({ state: 'loading' }),
 }));
+jest.mock('../../routines/sessions/workoutSessionProvider', () => ({
+  ...jest.requireActual('../../routines/sessions/workoutSessionProvider'),
+  workoutSessionProvider: jest.requireActual('jotai').atom({ state: 'loading' }),
+}));
+const loggedSessions = workoutSessionProvider as unknown as PrimitiveAtom<
+  AsyncValue<WorkoutSession[]>
+>;
 
 // Tuesday 2026-03-10, noon in New York; in UTC it is already the 10th as well.
 const NOW = new Date('2026-03-10T16:00:00Z');
@@ -72,6 +81,25 @@ const loggedToday = new WorkoutSession({
   impression: WorkoutImpression.good,
 });
 
+/** The add-on program 9, whose day 90 is planned today. */
+function sideProgram(sessions: WorkoutSession[]): Routine {
+  return Routine.fromJson(
+    asJsonObject(
+      decodeJson(
+        '{"id": 9, "name": "Mobility", "created": "2026-01-01T10:00:00Z", "start": "2026-03-01", "end": "2026-04-30"}',
+      ),
+    ),
+  ).copyWith({ sessions: sessions.filter((s) => s.routineId === 9) });
+}
+
+const addonLoggedToday = new WorkoutSession({
+  id: 'a2',
+  routineId: 9,
+  dayId: 90,
+  date: QivDateTime.utc(2026, 3, 10),
+  impression: WorkoutImpression.good,
+});
+
 type Planned = { date: string; routine_id: number; day_id: number; name: string };
 const planned = (date: string, routine: number, day: number, name: string): Planned => ({
   date,
@@ -88,9 +116,11 @@ async function settle() {
   for (let i = 0; i < 6; i++) await act(async () => {});
 }
 
+/** The card with the plan answered; the programs and their sessions read unless `unread`. */
 async function show(
   reply: { workouts?: Planned[]; addon_workouts?: Planned[] } | 'fails',
   routines: Routine[] = [program()],
+  unread = false,
 ) {
   const rendered = renderSignedIn(
     <TodayCardV2 />,
@@ -104,12 +134,15 @@ async function show(
       screens: { '/simple-workout-log': LogStub },
     },
   );
-  act(() =>
-    rendered.store.set(
-      routinesStateProvider as unknown as PrimitiveAtom<AsyncValue<RoutinesState>>,
-      asyncData(new RoutinesState(routines)),
-    ),
-  );
+  if (!unread) {
+    act(() => {
+      rendered.store.set(
+        routinesStateProvider as unknown as PrimitiveAtom<AsyncValue<RoutinesState>>,
+        asyncData(new RoutinesState(routines)),
+      );
+      rendered.store.set(loggedSessions, asyncData(routines.flatMap((r) => [...r.sessions])));
+    });
+  }
   await settle();
   return rendered;
 }
@@ -177,6 +210,28 @@ describe('a new device before the first screens have synced', () => {
     act(() => store.set(firstSync, { kind: 'synced' }));
     await settle();
     expect(screen.getByTestId('today-rest')).toBeTruthy();
+  });
+
+  test('shows the planned workout as soon as the plan is known, its start waiting for the logged sessions', async () => {
+    const { store } = await show(
+      {
+        workouts: [planned('2026-03-10', 5, 41, 'Legs')],
+        addon_workouts: [planned('2026-03-10', 9, 90, 'Mobility flow')],
+      },
+      [program([loggedToday])],
+      true,
+    );
+    expect(screen.getByTestId('today-scheduled')).toHaveTextContent(/^LegsScheduled workout/);
+    // Whether it is logged today is not known yet: it is not offered to start meanwhile.
+    expect(screen.getByTestId('today-start')).toBeDisabled();
+    expect(screen.getByTestId('today-addon-9-90-start')).toBeDisabled();
+
+    // Read: it was logged today, so it is done and never offered.
+    act(() => store.set(loggedSessions, asyncData([loggedToday])));
+    await settle();
+    expect(screen.queryByTestId('today-scheduled')).toBeNull();
+    expect(screen.queryByTestId('today-start')).toBeNull();
+    expect(screen.getByTestId('today-addon-9-90-start')).toBeEnabled();
   });
 
   test('a plan not answered yet is neither a workout nor a rest day', async () => {
@@ -292,6 +347,28 @@ describe('add-on workouts', () => {
       dayId: 40,
       iteration: 2,
     });
+  });
+
+  test.each<[string, WorkoutSession[], boolean]>([
+    ['its own day logged today: done, with no start', [addonLoggedToday], true],
+    ['only the planned workout logged today: still to start', [loggedToday], false],
+  ])('an add-on with %s', async (_, sessions, done) => {
+    await show(
+      {
+        workouts: [planned('2026-03-10', 5, 41, 'Legs')],
+        addon_workouts: [planned('2026-03-10', 9, 90, 'Mobility flow')],
+      },
+      [program(sessions.filter((s) => s.routineId === 5)), sideProgram(sessions)],
+    );
+    const row = screen.getByTestId('today-addon-9-90');
+    if (done) {
+      expect(row).toHaveTextContent(/Mobility flowAdd-on program · Done today$/);
+      expect(screen.getByTestId('today-addon-9-90-done')).toBeTruthy();
+      expect(screen.queryByTestId('today-addon-9-90-start')).toBeNull();
+    } else {
+      expect(row).toHaveTextContent(/Mobility flowAdd-on program.*Start$/);
+      expect(screen.queryByTestId('today-addon-9-90-done')).toBeNull();
+    }
   });
 
   test('only add-ons today: no title block and no advice, each add-on still starts', async () => {

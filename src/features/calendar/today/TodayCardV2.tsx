@@ -22,12 +22,14 @@ import {
   routinesStateProvider,
   scheduledWorkoutsProvider,
   whenText,
+  workoutSessionProvider,
 } from '../../routines';
 import type { ScheduledWorkout } from '../../routines';
 import { TodaysDailyAdvice } from '../../routines/views';
+import { trainedGreen } from '../calendarColors';
 import { openClientCalendar } from '../openClientCalendar';
 import { TodayCalendarLink } from '../TodayCalendarLink';
-import { todaysWorkouts } from './todaysWorkouts';
+import { type TodaysAddon, todaysWorkouts } from './todaysWorkouts';
 import { TodayWeekBar } from './TodayWeekBar';
 
 /**
@@ -69,23 +71,33 @@ function _startButton(
   );
 }
 
+/** An add-on's row: its start, or once it is logged today its done mark instead. */
 function _addonRow(
   qiv: AppLocalizations,
-  workout: ScheduledWorkout,
+  { workout, done }: TodaysAddon,
   onStart: () => void,
   disabled: boolean,
 ) {
   const key = `today-addon-${workout.routineId}-${workout.dayId}`;
   return (
     <View key={key} testID={key} style={styles.addon}>
-      <MaterialCommunityIcons name="plus-circle-outline" size={22} color={uiv2Accent} />
+      <MaterialCommunityIcons
+        name={done ? 'check-circle' : 'plus-circle-outline'}
+        size={22}
+        color={done ? trainedGreen : uiv2Accent}
+        testID={done ? `${key}-done` : undefined}
+      />
       <View style={styles.texts}>
         <Text numberOfLines={1} style={[styles.addonName, { color: Uiv2.text }]}>
           {workout.name}
         </Text>
-        <Text style={[styles.subtitle, { color: Uiv2.label }]}>{qiv.qivSideAddonSubtitle}</Text>
+        <Text style={[styles.subtitle, { color: Uiv2.label }]}>
+          {done
+            ? `${qiv.qivSideAddonSubtitle} · ${qiv.qivSideAddonDoneToday}`
+            : qiv.qivSideAddonSubtitle}
+        </Text>
       </View>
-      {_startButton(qiv, `${key}-start`, onStart, disabled)}
+      {!done && _startButton(qiv, `${key}-start`, onStart, disabled)}
     </View>
   );
 }
@@ -105,25 +117,24 @@ export function TodayCardV2() {
   const sync = useFirstSync('firstScreens');
   const synced = sync.kind === 'synced';
   const planned = useAtomValue(scheduledWorkoutsProvider);
-  const routines = useAtomValue(routinesStateProvider);
+  // The logged sessions alone, not the programs they complete: the plan shows as soon as it is
+  // known, without waiting for the programs to be read.
+  const logged = useAtomValue(workoutSessionProvider);
   // Taken at each build, so a card left open over midnight moves on with the next change.
   const now = QivDateTime.now(platform().clock);
-  // Until the logged sessions are read, whether today's workout is done is not known.
-  const sessions = routines.state === 'data' ? routines.value.sessions.map((s) => s.date) : null;
+  // Until the logged sessions are read, whether today's workouts are done is not known: they
+  // show, but wait to start.
+  const sessions = logged.state === 'data' ? logged.value : null;
   const { scheduled, next, plannedToday, addons } = todaysWorkouts(
-    sessions === null ? [] : asyncValueOr(planned, []),
+    asyncValueOr(planned, []),
     sessions ?? [],
     now,
   );
+  const waiting = !synced || sessions === null;
   const start = (workout: ScheduledWorkout) => () =>
     void _start(context, store, workout).catch((e: unknown) => handleError(e));
   // A rest day only once the plan has answered and the account's week is here.
-  const restDay =
-    !plannedToday &&
-    addons.length === 0 &&
-    synced &&
-    planned.state !== 'loading' &&
-    sessions !== null;
+  const restDay = !plannedToday && addons.length === 0 && synced && planned.state !== 'loading';
 
   return (
     <Pressable testID="today-card" onPress={() => void openClientCalendar()}>
@@ -140,7 +151,7 @@ export function TodayCardV2() {
                 {qiv.qivDaySheetScheduledWorkout}
               </Text>
             </View>
-            {_startButton(qiv, 'today-start', start(scheduled), !synced)}
+            {_startButton(qiv, 'today-start', start(scheduled), waiting)}
           </View>
         )}
         {next !== null && (
@@ -150,7 +161,7 @@ export function TodayCardV2() {
               {' · '}
               {whenText(next.date, now, qiv)}
             </Text>
-            {_startButton(qiv, 'today-next-start', start(next), !synced)}
+            {_startButton(qiv, 'today-next-start', start(next), waiting)}
           </View>
         )}
         {restDay && (
@@ -162,7 +173,7 @@ export function TodayCardV2() {
           </View>
         )}
         {scheduled !== null && <TodaysDailyAdvice routineId={scheduled.routineId} />}
-        {addons.map((w) => _addonRow(qiv, w, start(w), !synced))}
+        {addons.map((a) => _addonRow(qiv, a, start(a.workout), waiting))}
         <View style={styles.week}>
           {synced ? (
             <TodayWeekBar />

@@ -1,6 +1,6 @@
 import { QivDateTime } from '../../../values/time/QivDateTime';
 import { parseScheduledWorkouts } from '../../routines/program/ScheduledWorkout';
-import { todaysWorkouts } from './todaysWorkouts';
+import { type LoggedSession, todaysWorkouts } from './todaysWorkouts';
 
 // Planned on the 10th and the 11th; the tests run in New York, four hours behind UTC once the
 // clocks went forward on March 8.
@@ -18,9 +18,10 @@ const list = parseScheduledWorkouts(
 );
 
 // A session's date is the calendar day it was logged on.
-const loggedOnTenth = [QivDateTime.utc(2026, 3, 10)];
+const tenth = QivDateTime.utc(2026, 3, 10);
+const loggedOnTenth = [{ date: tenth, routineId: 1, dayId: 10 }];
 
-test.each<[string, string, QivDateTime[], string | null, string | null, string[]]>([
+test.each<[string, string, LoggedSession[], string | null, string | null, string[]]>([
   [
     'late evening, already the next day in UTC',
     '2026-03-11T03:30:00Z',
@@ -51,7 +52,26 @@ test.each<[string, string, QivDateTime[], string | null, string | null, string[]
   const today = todaysWorkouts(list, sessions, QivDateTime.parse(at));
   expect(today.scheduled?.name ?? null).toBe(scheduled);
   expect(today.next?.name ?? null).toBe(next);
-  expect(today.addons.map((w) => w.name)).toEqual(addons);
+  expect(today.addons.map((a) => a.workout.name)).toEqual(addons);
+});
+
+test.each<[string, LoggedSession[], boolean]>([
+  ['nothing logged: to do', [], false],
+  ['its own program day logged today: done', [{ date: tenth, routineId: 2, dayId: 20 }], true],
+  ['only the planned workout logged today: to do', loggedOnTenth, false],
+  [
+    'another day of its program logged today: to do',
+    [{ date: tenth, routineId: 2, dayId: 21 }],
+    false,
+  ],
+  [
+    'its day logged the day before: to do',
+    [{ date: QivDateTime.utc(2026, 3, 9), routineId: 2, dayId: 20 }],
+    false,
+  ],
+])('an add-on with %s', (_, sessions, done) => {
+  const today = todaysWorkouts(list, sessions, QivDateTime.parse('2026-03-10T16:00:00Z'));
+  expect(today.addons.map((a) => [a.workout.name, a.done])).toEqual([['Tenth add-on', done]]);
 });
 
 test('an add-on alone is never taken for the planned workout', () => {
@@ -60,5 +80,5 @@ test('an add-on alone is never taken for the planned workout', () => {
   );
   const today = todaysWorkouts(onlyAddon, [], QivDateTime.parse('2026-03-10T16:00:00Z'));
   expect(today.scheduled).toBeNull();
-  expect(today.addons.map((w) => w.name)).toEqual(['Workout']);
+  expect(today.addons.map((a) => a.workout.name)).toEqual(['Workout']);
 });

@@ -62,7 +62,7 @@ export function CreditsBlock({
       const action = `credits ${clientId} ${JSON.stringify(body)}`;
       const key = await IdempotencyKeys.forAction(action, `credits|${clientId}`);
       await changeCredits(context.store.get(serverApiProvider), clientId, body, key);
-      await IdempotencyKeys.clear(action);
+      await IdempotencyKeys.confirm(action);
     });
 
   const turnOn = () => {

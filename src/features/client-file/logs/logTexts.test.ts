@@ -130,10 +130,10 @@ describe('the session card', () => {
       '0 exercises',
     ],
     [
-      'a start that does not parse',
+      'a start that does not parse, and the face the client picked in its own word',
       '{"date":"2025-01-14","start":"morning","impression":"good"}',
       'Tue, Jan 14',
-      '0 exercises · impression good',
+      '0 exercises · impression Good',
     ],
   ])('%s', (_name, json, title, subtitle) => {
     const lines = sessionCardLines(obj(json), qiv);

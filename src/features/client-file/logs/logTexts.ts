@@ -85,6 +85,23 @@ function rounded(value: JsonValue | undefined): string | null {
   return n === null ? null : String(roundHalfAwayFromZero(n));
 }
 
+/**
+ * How the workout felt, in the words the client picked it with ("bad", "neutral", "good" are the
+ * server's names of her three faces); any other text as the server wrote it.
+ */
+function impressionText(impression: string, qiv: AppLocalizations): string {
+  switch (impression) {
+    case 'bad':
+      return qiv.impressionBad;
+    case 'neutral':
+      return qiv.impressionNeutral;
+    case 'good':
+      return qiv.impressionGood;
+    default:
+      return impression;
+  }
+}
+
 /** The title, the summary lines and the exercise rows of one logged session. */
 export function sessionCardLines(session: JsonObject, qiv: AppLocalizations): SessionCardLines {
   const exercises = tryJsonObjects(session.exercises);
@@ -95,7 +112,7 @@ export function sessionCardLines(session: JsonObject, qiv: AppLocalizations): Se
   if (avgHr !== null) summary.push(qiv.qivClientLogsBpmAvg(avgHr));
   const maxHr = rounded(session.max_hr);
   if (maxHr !== null) summary.push(qiv.qivClientLogsMax(maxHr));
-  const impression = asJsonTextOr(session.impression, '');
+  const impression = impressionText(asJsonTextOr(session.impression, ''), qiv);
   if (impression !== '') summary.push(qiv.qivClientLogsImpression(impression));
 
   const start = _parseUtc(session.start);

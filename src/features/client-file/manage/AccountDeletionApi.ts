@@ -1,12 +1,12 @@
 import type { ServerApi } from '../../../account/api/ServerApi';
 import { Expect } from '../../../account/api/serverWrite';
-import { decodeJson } from '../../../core/json/jsonCodec';
 import { asJsonObject } from '../../../core/json/jsonReader';
 import type { JsonObject } from '../../../core/json/JsonValue';
 import type { QivDateTime } from '../../../values/time/QivDateTime';
-import { responseText, type HttpResponse } from '../../../platform/http/HttpClient';
+import type { HttpResponse } from '../../../platform/http/HttpClient';
 import { readDateOrNull } from '../../../core/json/strictJsonFields';
 import { clientActionPath } from '../../client-records';
+import { ServerReply } from '../../../core/network/ServerReply';
 
 const JSON_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/json' } as const;
 
@@ -28,7 +28,7 @@ export class DeletionRequestStatus {
 }
 
 function statusOf(reply: HttpResponse): DeletionRequestStatus {
-  return DeletionRequestStatus.fromJson(asJsonObject(decodeJson(responseText(reply))));
+  return DeletionRequestStatus.fromJson(asJsonObject(ServerReply.json(reply)));
 }
 
 /** The client asks for the account to be deleted; the coach marks the request handled. */

@@ -1,13 +1,13 @@
 import { type ServerApi, onceFor, type OnceAction } from '../../../account/api/ServerApi';
 import { Expect, type ServerAck, type WriteExpectation } from '../../../account/api/serverWrite';
-import { decodeJson } from '../../../core/json/jsonCodec';
 import { asJsonObject, isJsonObject, readListOrNull } from '../../../core/json/jsonReader';
 import type { JsonInput, JsonObject } from '../../../core/json/JsonValue';
 import { withoutSecret } from '../../../core/security/withoutSecret';
-import { responseText, type HttpResponse } from '../../../platform/http/HttpClient';
+import type { HttpResponse } from '../../../platform/http/HttpClient';
 import { clientActionPath } from '../../client-records';
 import { ClientHabit } from './ClientHabit';
 import { ClientManage } from './ClientManage';
+import { ServerReply } from '../../../core/network/ServerReply';
 
 const ACCEPT = { Accept: 'application/json' } as const;
 
@@ -60,7 +60,7 @@ export class CoachClientAdmin {
   async fetchManage(clientId: number): Promise<ClientManage> {
     const reply = await this.get(clientActionPath(clientId, 'manage'));
     if (reply.status !== 200) throw new Error(`Could not load (${reply.status})`);
-    return ClientManage.fromJson(asJsonObject(decodeJson(responseText(reply))));
+    return ClientManage.fromJson(asJsonObject(ServerReply.json(reply)));
   }
 
   /**
@@ -99,7 +99,7 @@ export class CoachClientAdmin {
   async fetchClientHabits(clientId: number): Promise<ClientHabit[]> {
     const reply = await this.get(clientActionPath(clientId, 'habits'));
     if (reply.status !== 200) throw new Error(`Could not load habits (${reply.status})`);
-    const list = readListOrNull(asJsonObject(decodeJson(responseText(reply))), 'habits') ?? [];
+    const list = readListOrNull(asJsonObject(ServerReply.json(reply)), 'habits') ?? [];
     return list.map((item) => ClientHabit.fromJson(asJsonObject(item)));
   }
 
@@ -159,7 +159,7 @@ export class CoachClientAdmin {
 
 /** The "clients" list of a reply object (empty when absent); every element must be an object. */
 export function clientsOf(reply: HttpResponse): JsonObject[] {
-  const list = readListOrNull(asJsonObject(decodeJson(responseText(reply))), 'clients') ?? [];
+  const list = readListOrNull(asJsonObject(ServerReply.json(reply)), 'clients') ?? [];
   return list.map((item) => {
     if (!isJsonObject(item)) throw new TypeError('A client is no object');
     return item;

@@ -5,9 +5,9 @@ import { holderFamily } from '../../../core/cache/holderFamily';
 import { savedThenFresh } from '../../../core/cache/savedThenFresh';
 import type { JsonInput } from '../../../core/json/JsonValue';
 import { sessionProvider } from '../../../core/session/sessionProvider';
-import { responseText } from '../../../platform/http/HttpClient';
 import { clientActionPath } from '../../client-records';
 import { ReminderTimes } from './ReminderTimes';
+import { ServerReply } from '../../../core/network/ServerReply';
 
 const ACCEPT = { Accept: 'application/json' } as const;
 
@@ -21,7 +21,7 @@ export const clientReminderTimesProvider = holderFamily(
       const url = coach.base + clientActionPath(clientId, 'push-settings');
       const reply = await coach.client.get(url, { headers: ACCEPT });
       if (reply.status !== 200) throw new Error(`Request failed (${reply.status})`);
-      return responseText(reply);
+      return ServerReply.jsonText(reply);
     };
     return savedThenFresh(ref, fetch, `reminder_times_${clientId}`, ReminderTimes.parse);
   },

@@ -1,6 +1,6 @@
-import { decodeJson } from '../../../core/json/jsonCodec';
 import { isJsonObject } from '../../../core/json/jsonReader';
-import { type HttpResponse, responseText } from '../../../platform/http/HttpClient';
+import type { HttpResponse } from '../../../platform/http/HttpClient';
+import { ServerReply } from '../../../core/network/ServerReply';
 
 /**
  * The reply's "detail" when the body is a JSON object whose "detail" is a text; in every other
@@ -8,7 +8,7 @@ import { type HttpResponse, responseText } from '../../../platform/http/HttpClie
  */
 export function _message(reply: HttpResponse, fallback: string): string {
   try {
-    const body = decodeJson(responseText(reply));
+    const body = ServerReply.json(reply);
     if (isJsonObject(body) && typeof body.detail === 'string') return body.detail;
   } catch {
     // Not JSON: the fallback.

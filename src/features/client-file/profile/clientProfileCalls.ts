@@ -1,12 +1,12 @@
 import type { ServerApi } from '../../../account/api/ServerApi';
-import { decodeJson } from '../../../core/json/jsonCodec';
 import { asJsonText, isJsonObject } from '../../../core/json/jsonReader';
 import type { JsonInput, JsonObject } from '../../../core/json/JsonValue';
 import { Expect } from '../../../account/api/serverWrite';
 import { ServerRefusalException } from '../../../core/exceptions/ServerRefusalException';
 import { multipartBody } from '../../../core/network/multipartBody';
-import { responseText, type HttpResponse } from '../../../platform/http/HttpClient';
+import type { HttpResponse } from '../../../platform/http/HttpClient';
 import { sniffProfilePhotoExt } from '../../profile';
+import { ServerReply } from '../../../core/network/ServerReply';
 
 const TIMEOUT_MS = 15_000;
 const ACCEPT = { Accept: 'application/json' } as const;
@@ -22,7 +22,7 @@ export function clientProfileAddress(service: ServerApi, clientId: number): stri
 }
 
 function profileOf(reply: HttpResponse): JsonObject {
-  const body = decodeJson(responseText(reply));
+  const body = ServerReply.json(reply);
   if (!isJsonObject(body)) throw new TypeError('The profile is no object');
   return body;
 }

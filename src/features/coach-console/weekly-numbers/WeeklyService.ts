@@ -5,7 +5,7 @@ import { atom } from 'jotai';
 import { encodeQueryComponent } from '../../../core/formatting/queryString';
 import { HttpClientException } from '../../../values/network/NetworkFailure';
 import { appStore } from '../../../core/state/appStore';
-import { responseText } from '../../../platform/http/HttpClient';
+import { ServerReply } from '../../../core/network/ServerReply';
 
 /** The weekly read gives up after this long. */
 export const WEEKLY_TIMEOUT_MS = 20_000;
@@ -24,7 +24,7 @@ export class WeeklyService {
       timeoutMs: WEEKLY_TIMEOUT_MS,
     });
     if (reply.status !== 200) throw new HttpClientException(`Weekly ${reply.status}`, url);
-    return responseText(reply);
+    return ServerReply.jsonText(reply);
   }
 }
 

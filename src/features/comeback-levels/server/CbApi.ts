@@ -7,13 +7,13 @@ import {
 } from '../../../account/api/ServerApi';
 import { Expect } from '../../../account/api/serverWrite';
 import { ServerRefusalException } from '../../../core/exceptions/ServerRefusalException';
-import { decodeJson } from '../../../core/json/jsonCodec';
 import { isJsonObject, readStringOrNull } from '../../../core/json/jsonReader';
 import type { JsonInput, JsonObject, JsonValue } from '../../../core/json/JsonValue';
 import { withDeadline } from '../../../core/network/withDeadline';
-import { responseText, type HttpResponse } from '../../../platform/http/HttpClient';
+import type { HttpResponse } from '../../../platform/http/HttpClient';
 import { platform } from '../../../platform/platform';
 import { CbApiException } from './CbApiException';
+import { ServerReply } from '../../../core/network/ServerReply';
 
 /** How long a comeback request may take, refreshing the token included. */
 export const CB_REQUEST_TIMEOUT_MS = 20_000;
@@ -219,7 +219,7 @@ export class CbApi {
 function replyObject(reply: HttpResponse): JsonObject {
   let value: JsonValue;
   try {
-    value = decodeJson(responseText(reply));
+    value = ServerReply.json(reply);
   } catch {
     return {};
   }

@@ -3,6 +3,7 @@ import { Text } from 'react-native-paper';
 
 import { pushPage } from '../../../core/ui/pushPage';
 import { memoryReply } from '../../../platform/http/memory';
+import { inDisplayLanguage } from '../../../testing/inDisplayLanguage';
 import { renderSignedIn, type CoachingRoutes } from '../../../testing/renderSignedIn';
 import { ConditioningSessionDetailScreen } from './ConditioningSessionDetailScreen';
 
@@ -20,11 +21,15 @@ const round = (index: number, detail: object, extra: object = {}) => ({
   ...extra,
 });
 
-function open(session: object, routes: CoachingRoutes = {}) {
-  const rendered = renderSignedIn(<Text>home</Text>, {
-    'GET /conditioning-sessions/s1/': () => memoryReply(200, JSON.stringify(session)),
-    ...routes,
-  });
+function open(session: object, routes: CoachingRoutes = {}, language?: string) {
+  const rendered = renderSignedIn(
+    <Text>home</Text>,
+    {
+      'GET /conditioning-sessions/s1/': () => memoryReply(200, JSON.stringify(session)),
+      ...routes,
+    },
+    language === undefined ? {} : inDisplayLanguage(language),
+  );
   act(() => pushPage(<ConditioningSessionDetailScreen sessionId="s1" />));
   return rendered;
 }
@@ -45,6 +50,24 @@ describe('ConditioningSessionDetailScreen', () => {
     expect(screen.getByTestId('noRoundData')).toHaveTextContent(
       'No round data from the watch for this session.',
     );
+  });
+
+  // A jump session counts jumps, in its summary and its round table; figures in the language.
+  it.each([
+    ['en', 'Jumps', '7Jumps', '35.3/min'],
+    ['ru', 'Прыжки', '7Прыжки', '35,3/мин'],
+    ['pt', 'Saltos', '7Saltos', '35,3/min'],
+  ])('in %s a jump session names its events %j', async (language, word, stat, rate) => {
+    const jump = {
+      ...WATCH_ONLY,
+      activity_type: 'jump',
+      metrics: { ...WATCH_ONLY.metrics, total_events: 7, rounds: 1 },
+      round_detail: [round(0, {}, { event_count: 7 })],
+    };
+    open(jump, {}, language);
+    expect(await screen.findByTestId('statPunches')).toHaveTextContent(stat);
+    expect(screen.getByTestId('statWorkRate')).toHaveTextContent(rate, { exact: false });
+    expect(within(screen.getByTestId('roundTable')).getByText(word)).toBeTruthy();
   });
 
   it.each([

@@ -23,7 +23,7 @@ import { showDialog } from '../../../core/ui/dialogHostKey';
 import { showSnackbar } from '../../../core/ui/showSnackbar';
 import { useScreenContext } from '../../../core/ui/useScreenContext';
 import { _Stat } from '../../../core/widgets/Stat';
-import { useQiv } from '../../../l10n/QivL10n';
+import { type AppLocalizations, useQiv } from '../../../l10n/QivL10n';
 import { ConditioningApi } from '../ConditioningApi';
 import { conditioningSessionProvider } from '../conditioningSessionProvider';
 import type { ConditioningSession } from '../sessions/ConditioningSession';
@@ -58,47 +58,45 @@ function DeleteDialog({ close }: { close: (yes: boolean) => void }) {
   );
 }
 
+/** What a session's events are called: jumps for a jump session, else punches. */
+export function eventsLabelOf(session: ConditioningSession, qiv: AppLocalizations): string {
+  return session.activityType === 'jump' ? qiv.qivAthleteScreenJumps : qiv.qivAthleteScreenPunches2;
+}
+
 function Summary({ session }: { session: ConditioningSession }) {
   const qiv = useQiv();
   const m = session.metrics;
+  const figure = (n: number, digits?: number) => numberText(n, { locale: qiv.localeName, digits });
   return (
     <Card style={styles.card} testID="sessionSummary">
       <Card.Content>
         <Text variant="titleMedium" testID="sessionStart">
-          {formatDatePattern(session.startedAt.toLocal(), 'EEEE, MMM d · h:mm a')}
+          {formatDatePattern(session.startedAt.toLocal(), 'EEEE, MMM d · h:mm a', qiv.localeName)}
         </Text>
         <View style={styles.stats}>
           <_Stat
             label={qiv.qivAthleteScreenWorkRate}
-            value={
-              m.workRate === null
-                ? '—'
-                : `${numberText(m.workRate, { digits: 1 })}/${qiv.unitMinute}`
-            }
+            value={m.workRate === null ? '—' : `${figure(m.workRate, 1)}/${qiv.unitMinute}`}
             testID="statWorkRate"
           />
           <_Stat
             label={qiv.qivAthleteScreenHrRecovery}
-            value={
-              m.hrRecovery === null
-                ? '—'
-                : qiv.qivAthleteScreenBpm2(numberText(m.hrRecovery, { digits: 0 }))
-            }
+            value={m.hrRecovery === null ? '—' : qiv.qivAthleteScreenBpm2(figure(m.hrRecovery, 0))}
             testID="statHrRecovery"
           />
           <_Stat
-            label={qiv.qivAthleteScreenPunches2}
-            value={String(m.totalEvents)}
+            label={eventsLabelOf(session, qiv)}
+            value={figure(m.totalEvents)}
             testID="statPunches"
           />
-          <_Stat label={qiv.qivAthleteScreenRounds} value={String(m.rounds)} testID="statRounds" />
+          <_Stat label={qiv.qivAthleteScreenRounds} value={figure(m.rounds)} testID="statRounds" />
           {m.avgHr !== null && (
-            <_Stat label={qiv.qivAthleteScreenAvgHr} value={String(m.avgHr)} testID="statAvgHr" />
+            <_Stat label={qiv.qivAthleteScreenAvgHr} value={figure(m.avgHr)} testID="statAvgHr" />
           )}
           {m.peakHr !== null && (
             <_Stat
               label={qiv.qivAthleteScreenPeakHr}
-              value={String(m.peakHr)}
+              value={figure(m.peakHr)}
               testID="statPeakHr"
             />
           )}
@@ -122,7 +120,7 @@ function SessionBody({ session }: { session: ConditioningSession }) {
           {session.rounds.length > 0 ? (
             <>
               <Text variant="titleMedium">{qiv.qivAthleteScreenPerRound}</Text>
-              <_RoundTable rounds={session.rounds} />
+              <_RoundTable rounds={session.rounds} eventsLabel={eventsLabelOf(session, qiv)} />
             </>
           ) : (
             <Text

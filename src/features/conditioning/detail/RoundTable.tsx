@@ -23,18 +23,28 @@ function Row({ cells, muted, testID }: { cells: string[]; muted?: string; testID
   );
 }
 
-/** One row per round: its number, punches, work rate, average heart rate and recovery. */
-function RoundTable({ rounds }: { rounds: readonly ConditioningRound[] }) {
+/**
+ * One row per round: its number, events (punches, or jumps of a jump session), work rate,
+ * average heart rate and recovery.
+ */
+function RoundTable({
+  rounds,
+  eventsLabel,
+}: {
+  rounds: readonly ConditioningRound[];
+  eventsLabel?: string;
+}) {
   const qiv = useQiv();
   const theme = useTheme();
-  const orDash = (n: number | null) => (n === null ? '—' : String(n));
+  const figure = (n: number, digits?: number) => numberText(n, { locale: qiv.localeName, digits });
+  const orDash = (n: number | null) => (n === null ? '—' : figure(n));
   return (
     <View testID="roundTable">
       <Row
         muted={theme.colors.onSurfaceVariant}
         cells={[
           qiv.qivAthleteScreenRound,
-          qiv.qivAthleteScreenPunches2,
+          eventsLabel ?? qiv.qivAthleteScreenPunches2,
           `/${qiv.unitMinute}`,
           qiv.qivAthleteScreenAvgHr,
           qiv.qivAthleteScreenHrr,
@@ -45,9 +55,9 @@ function RoundTable({ rounds }: { rounds: readonly ConditioningRound[] }) {
           key={i}
           testID={`roundRow-${i}`}
           cells={[
-            String(round.index + 1),
-            String(round.eventCount),
-            round.workRate === null ? '—' : numberText(round.workRate, { digits: 1 }),
+            figure(round.index + 1),
+            figure(round.eventCount),
+            round.workRate === null ? '—' : figure(round.workRate, 1),
             orDash(round.hrAvg),
             orDash(round.hrRecovery),
           ]}

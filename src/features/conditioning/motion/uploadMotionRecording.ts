@@ -30,7 +30,8 @@ export async function uploadMotionRecording(service: ServerApi, path: string): P
     // The file stays until a sweep sends it through: one recording, however often it is sent.
     await service.write('POST', '/motion-recording/', Expect.namesItsId, {
       body: { form },
-      once: { action: `motion-recording|${path}` },
+      // The sweep sends each file until it is through: another file taken says nothing of this one.
+      once: { action: `motion-recording|${path}`, form: null },
     });
     log.info(`motion recording uploaded: ${bytes.byteLength} bytes`);
     return true;

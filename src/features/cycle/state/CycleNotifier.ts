@@ -3,16 +3,15 @@ import { Expect } from '../../../account/api/serverWrite';
 import { asyncData, asyncLoading, type AsyncValue } from '../../../core/async/AsyncValue';
 import { currentUid } from '../../../core/cache/cacheScopeId';
 import type { HolderRef } from '../../../core/cache/holderAtom';
-import { decodeJson } from '../../../core/json/jsonCodec';
 import { Logger } from '../../../values/logging/Logger';
 import { CalendarDay } from '../../../values/time/CalendarDay';
 import type { QivDateTime } from '../../../values/time/QivDateTime';
-import { responseText } from '../../../platform/http/HttpClient';
 import { platform } from '../../../platform/platform';
 import { isViewingAsClientSafetyMode } from '../../../account/viewing/isViewingAsClientSafetyMode';
 import { CycleCache } from './CycleCache';
 import { cycleDataFrom, type CycleData } from './CycleData';
 import { CycleStore } from './CycleStore';
+import { ServerReply } from '../../../core/network/ServerReply';
 
 const log = Logger('cycle');
 
@@ -108,7 +107,7 @@ export class CycleNotifier {
         headers: { Accept: 'application/json' },
       });
       if (reply.status !== 200) return;
-      fetched = CycleCache.fromServer(decodeJson(responseText(reply)));
+      fetched = CycleCache.fromServer(ServerReply.json(reply));
     } catch (e) {
       log.warning(`cycle refresh: ${String(e)}`);
       return;

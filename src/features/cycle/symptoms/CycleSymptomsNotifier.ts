@@ -5,14 +5,13 @@ import { OutboxSendOutcome, settleQueuedWrite } from '../../../core/storage/sett
 import { asyncData, asyncLoading, type AsyncValue } from '../../../core/async/AsyncValue';
 import { currentUid } from '../../../core/cache/cacheScopeId';
 import type { HolderRef } from '../../../core/cache/holderAtom';
-import { decodeJson } from '../../../core/json/jsonCodec';
 import { isJsonObject } from '../../../core/json/jsonReader';
 import { Logger } from '../../../values/logging/Logger';
-import { responseText } from '../../../platform/http/HttpClient';
 import { isViewingAsClientSafetyMode } from '../../../account/viewing/isViewingAsClientSafetyMode';
 import { cycleProvider } from '../state/cycleProvider';
 import { CycleSecureBox } from './CycleSecureBox';
 import { keyed, SymptomCache, SymptomEntry } from './SymptomCache';
+import { ServerReply } from '../../../core/network/ServerReply';
 
 const log = Logger('cycle');
 
@@ -88,7 +87,7 @@ export class CycleSymptomsNotifier {
         headers: { Accept: 'application/json' },
       });
       if (reply.status !== 200) return;
-      const body = decodeJson(responseText(reply));
+      const body = ServerReply.json(reply);
       if (!isJsonObject(body) || body.enabled !== true) return;
       const server = [...keyed(Array.isArray(body.symptoms) ? body.symptoms : []).values()];
       if (!this.ref.isAlive) return;

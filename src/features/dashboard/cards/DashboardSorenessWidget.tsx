@@ -20,6 +20,7 @@ import { showSnackbar } from '../../../core/ui/showSnackbar';
 import { keepingLastValue } from '../../../core/state/keepingLastValue';
 import { postSessionFeedback } from './postSessionFeedback';
 import { sorenessPromptProvider } from './sorenessPromptProvider';
+import { useSlotSettled } from '../../../core/widgets/SteadyColumn';
 
 /** The body areas offered, in this order, sent as these words. */
 export const SORENESS_AREAS = ['Legs', 'Glutes', 'Back', 'Chest', 'Shoulders', 'Arms', 'Core'];
@@ -37,6 +38,7 @@ export function DashboardSorenessWidget() {
   const theme = useTheme();
   const store = useStore();
   const value = useAtomValue(prompt);
+  useSlotSettled(value.state !== 'loading');
   const [areas, setAreas] = useState<readonly string[]>([]);
   const [level, setLevel] = useState(2);
   const [sending, setSending] = useState(false);

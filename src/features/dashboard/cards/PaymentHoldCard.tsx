@@ -6,6 +6,7 @@ import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
 import { Uiv2 } from '../../../core/theme/Uiv2';
 import { useQiv } from '../../../l10n/QivL10n';
 import { paymentHoldProvider } from '../../../account/access/paymentHoldProvider';
+import { useSlotSettled } from '../../../core/widgets/SteadyColumn';
 
 const HOLD_AMBER = '#FFB300';
 
@@ -15,6 +16,7 @@ const hold = asyncValueAtom(paymentHoldProvider);
 export function PaymentHoldCard() {
   const qiv = useQiv();
   const held = useAtomValue(hold);
+  useSlotSettled(held.state !== 'loading');
   if (held.state !== 'data' || !held.value) return null;
   return (
     <View

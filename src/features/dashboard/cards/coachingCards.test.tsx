@@ -206,7 +206,7 @@ describe('the strength card', () => {
     await card({ needs_bodyweight: true, prs: [{ name: 'Squat', e1rm: 140.5 }] });
     expect(textsOf('strength-upper')).toEqual(['—', 'Upper']);
     expect(screen.getByText('Log your bodyweight to unlock')).toBeTruthy();
-    expect(screen.getByText('🏆 Squat · 141')).toBeTruthy();
+    expect(screen.getByText('🏆 Squat · 141 lb')).toBeTruthy();
   });
 
   it('shows the rising upper score and the prompt for the missing lower one', async () => {

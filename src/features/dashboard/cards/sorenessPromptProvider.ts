@@ -1,12 +1,11 @@
 import { atomWithRefresh } from 'jotai/utils';
 
 import { coachingBaseUrl } from '../../../core/cache/coachingGet';
-import { decodeJson } from '../../../core/json/jsonCodec';
 import { asJsonObject, readBoolOrNull, readStringOrNull } from '../../../core/json/jsonReader';
 import { authenticatedHttpClientProvider } from '../../../core/network/authenticatedHttpClientProvider';
 import { dashboardRefreshProvider } from '../../../core/refresh/DashboardRefresh';
 import { sessionProvider } from '../../../core/session/sessionProvider';
-import { responseText } from '../../../platform/http/HttpClient';
+import { ServerReply } from '../../../core/network/ServerReply';
 
 /** Whether the server asks for a soreness answer, and about the workout of which date. */
 export interface SorenessPrompt {
@@ -28,7 +27,7 @@ export const sorenessPromptProvider = atomWithRefresh(async (get): Promise<Soren
     { headers: { Accept: 'application/json' } },
   );
   if (reply.status !== 200) return { due: false, workoutDate: '' };
-  const json = asJsonObject(decodeJson(responseText(reply)));
+  const json = asJsonObject(ServerReply.json(reply));
   return {
     due: readBoolOrNull(json, 'due') ?? false,
     workoutDate: readStringOrNull(json, 'workout_date') ?? '',

@@ -11,6 +11,8 @@ import { QivCard } from '../../../core/widgets/v2/QivCard';
 import { QivLabel } from '../../../core/widgets/v2/QivLabel';
 import { qivPlatformStrings } from '../../../l10n/QivPlatformStrings';
 import { useQiv } from '../../../l10n/QivL10n';
+import { platform } from '../../../platform/platform';
+import { CalendarDay } from '../../../values/time/CalendarDay';
 import { profileUsesKg, userProfileProvider } from '../../profile';
 import {
   fitnessAgeProvider,
@@ -63,6 +65,7 @@ function Tile({ tile }: { tile: HealthTile }) {
       unit={tile.unit}
       label={tile.label}
       icon={healthTileIcon(tile.icon)}
+      day={tile.day}
       onPress={tap === null ? null : () => open(tap)}
       testID={`health-tile-${tile.key}`}
     />
@@ -99,6 +102,8 @@ export function DashboardHealthCard() {
     },
     qiv,
     qiv.localeName,
+    // Taken at each build, so a card left open past midnight dates yesterday's figures.
+    CalendarDay.today(platform().clock),
   );
   // The rows and the choice the tiles are made of; the server's figures add tiles as they come.
   const read = [chosen, categories, weights].every((v) => v.state !== 'loading');

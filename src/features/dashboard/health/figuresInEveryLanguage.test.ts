@@ -11,6 +11,7 @@ import { lookupAppLocalizations } from '../../../l10n/lookupAppLocalizations';
 import { QivDateTime } from '../../../values/time/QivDateTime';
 import { decimalsText } from '../../health';
 import { buildHealthTiles, type HealthSources } from './healthTiles';
+import { CalendarDay } from '../../../values/time/CalendarDay';
 
 // The same figures in each language, each checked against the platform's own number and date
 // forms in that language: no screen writes "79.3" in Spanish or puts the month first in Russian.
@@ -55,6 +56,7 @@ function tiles(language: string) {
     sources,
     qiv,
     language,
+    CalendarDay.of(2026, 12, 31),
   );
   return Object.fromEntries(made.map((t) => [t.key, t.value]));
 }

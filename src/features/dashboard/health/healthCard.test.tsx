@@ -58,6 +58,7 @@ const tile = (key: string, value: string): HealthTile => ({
   label: key,
   icon: 'speed',
   tap: null,
+  day: null,
 });
 
 describe('the health card', () => {
@@ -118,6 +119,16 @@ describe('the health card', () => {
     renderSignedIn(<HealthCardView tiles={[]} read={read} />, {});
     expect(screen.getByTestId(shown)).toBeTruthy();
     expect(screen.queryAllByTestId(/^health-(pending|empty)$/)).toHaveLength(1);
+    screen.unmount();
+  });
+
+  it('writes the day under a tile whose figure is not today’s, none under today’s', () => {
+    renderSignedIn(
+      <HealthCardView tiles={[{ ...tile('steps', '6,930'), day: 'Dec 21' }, tile('hrv', '57')]} />,
+      {},
+    );
+    expect(screen.getByTestId('health-tile-steps-day')).toHaveTextContent('Dec 21');
+    expect(screen.queryByTestId('health-tile-hrv-day')).toBeNull();
     screen.unmount();
   });
 

@@ -1,7 +1,9 @@
 import { MeasurementCategory } from '../../../database/powersync/tables/measurements/MeasurementCategory';
 import { MeasurementEntry } from '../../../database/powersync/tables/measurements/MeasurementEntry';
 import { QivDateTime } from '../../../values/time/QivDateTime';
-import { englishLocalizations } from '../../../l10n/lookupAppLocalizations';
+import { CalendarDay } from '../../../values/time/CalendarDay';
+import { appLocale } from '../../../l10n/AppLocale';
+import { englishLocalizations, lookupAppLocalizations } from '../../../l10n/lookupAppLocalizations';
 import { buildHealthTiles, type HealthSources } from './healthTiles';
 
 const qiv = englishLocalizations();
@@ -31,7 +33,7 @@ const none: HealthSources = {
 };
 
 const shown = (keys: readonly string[] | null, sources: Partial<HealthSources>) =>
-  buildHealthTiles(keys, { ...none, ...sources }, qiv, 'en').map(
+  buildHealthTiles(keys, { ...none, ...sources }, qiv, 'en', CalendarDay.of(2026, 12, 31)).map(
     (t) => `${t.key}:${t.value}${t.unit === null ? '' : ` ${t.unit}`}`,
   );
 
@@ -97,5 +99,61 @@ describe('the health tiles', () => {
       'step_length:27.6 in',
       'stair_ascent_speed:1.64 ft/s',
     ]);
+  });
+
+  describe('say the day of a figure that is not today’s', () => {
+    const today = CalendarDay.of(2026, 12, 31);
+    const at = (instant: string, value: number) => [instant, value] as [string, number];
+    // The figures of the demo client's Today: the health import's from days before, today's HRV.
+    const categories = [
+      category('Steps', 'steps', [at('2026-12-21T07:00:00Z', 6930)]),
+      category('Sleep', 'h', [at('2026-12-21T07:00:00Z', 6.8)]),
+      category('Resting heart rate', 'bpm', [at('2026-12-30T23:30:00Z', 55)]),
+      category('HRV', 'ms', [at('2026-12-31T07:00:00Z', 57)]),
+      category('Readiness', '', [at('2026-12-31T12:00:00Z', 58)]),
+      category('Body fat', '%', [at('2025-11-02T07:00:00Z', 21.4)]),
+    ];
+    const sources: Partial<HealthSources> = {
+      categories,
+      weights: [{ weight: 79.3, date: QivDateTime.parse('2026-12-29T13:00:00Z') }],
+      weightIsKg: true,
+      activeEnergy: 420,
+    };
+    const keys = [
+      'steps',
+      'sleep',
+      'resting_hr',
+      'hrv',
+      'readiness',
+      'body_fat',
+      'weight',
+      'active_energy',
+    ];
+    const days = (language: string) =>
+      buildHealthTiles(
+        keys,
+        { ...none, ...sources },
+        lookupAppLocalizations(appLocale(language)),
+        language,
+        today,
+      ).map((t) => `${t.key}: ${t.day ?? 'today'}`);
+
+    it.each([
+      ['en', 'Dec 21', 'Yesterday', 'Nov 2, 2025', 'Dec 29'],
+      ['pt', '21 de dez.', 'Ontem', '2 de nov. de 2025', '29 de dez.'],
+      ['ru', '21 дек.', 'Вчера', '2 нояб. 2025 г.', '29 дек.'],
+    ])('in %s', (language, longAgo, yesterday, lastYear, weighed) => {
+      expect(days(language)).toEqual([
+        `steps: ${longAgo}`,
+        `sleep: ${longAgo}`,
+        // 18:30 in New York is still that evening.
+        `resting_hr: ${yesterday}`,
+        'hrv: today',
+        'readiness: today',
+        `body_fat: ${lastYear}`,
+        `weight: ${weighed}`,
+        'active_energy: today',
+      ]);
+    });
   });
 });

@@ -1,6 +1,9 @@
 import type { MeasurementCategory } from '../../../database/powersync/tables/measurements/MeasurementCategory';
 import type { AppLocalizations } from '../../../l10n/generated/AppLocalizations';
+import { calendarDayText } from '../../../core/formatting/calendarDayText';
 import { numberText } from '../../../core/formatting/numberText';
+import { CalendarDay } from '../../../values/time/CalendarDay';
+import type { QivDateTime } from '../../../values/time/QivDateTime';
 import { qivUnitLabel } from '../../../l10n/labels/qivUnitLabel';
 import { weightUnit } from '../../weight';
 import { decimalsText, genericText, groupedText, roundedText, sleepText } from '../../health';
@@ -25,13 +28,15 @@ export interface HealthTile {
   /** A Material icon name. */
   readonly icon: string;
   readonly tap: HealthTileTap | null;
+  /** The day the figure is from when that is not today ("Yesterday", "Dec 21"); else none. */
+  readonly day: string | null;
 }
 
 /** What the tiles are made from; a source still loading or failed is empty or null. */
 export interface HealthSources {
   readonly categories: readonly MeasurementCategory[];
   /** Newest first, the weight as stored; null while loading. */
-  readonly weights: readonly { readonly weight: number }[] | null;
+  readonly weights: readonly { readonly weight: number; readonly date?: QivDateTime }[] | null;
   /** Whether the log is in kilograms; null until the profile row that says so is read. */
   readonly weightIsKg: boolean | null;
   readonly fitnessAge: number | null;
@@ -59,14 +64,30 @@ export const DEFAULT_HEALTH_TILES: readonly string[] = [
 export function latestMeasurement(
   categories: readonly MeasurementCategory[],
   name: string,
-): { value: number; unit: string } | null {
+): { value: number; unit: string; date: QivDateTime } | null {
   const wanted = name.toLowerCase();
   const category = categories.find((c) => c.name.toLowerCase() === wanted);
   if (!category || category.entries.length === 0) return null;
   let latest = category.entries[0];
   for (const entry of category.entries)
     if (entry.date.millisecondsSinceEpoch >= latest.date.millisecondsSinceEpoch) latest = entry;
-  return { value: latest.value, unit: category.unit };
+  return { value: latest.value, unit: category.unit, date: latest.date };
+}
+
+/**
+ * The day a figure is from, said only when it is not today: "Yesterday", else its date in the
+ * display language's form (with the year when it is not this year's).
+ */
+export function figureDayText(
+  date: QivDateTime,
+  today: CalendarDay,
+  qiv: AppLocalizations,
+  locale: string,
+): string | null {
+  const day = CalendarDay.fromDate(date.toLocal());
+  if (day.equals(today)) return null;
+  if (day.equals(today.addDays(-1))) return qiv.qivQivNutritionScreenYesterday;
+  return calendarDayText(day, day.year === today.year ? 'MMM d' : 'MMM d, yyyy', locale);
 }
 
 type Format = (value: number, locale: string, qiv: AppLocalizations) => string;
@@ -132,6 +153,7 @@ function tileFor(
   s: HealthSources,
   qiv: AppLocalizations,
   locale: string,
+  today: CalendarDay,
 ): HealthTile | null {
   const tile = (
     value: string,
@@ -139,6 +161,7 @@ function tileFor(
     label: string,
     icon: string,
     tap: HealthTileTap | null,
+    date: QivDateTime | null = null,
   ) => ({
     key,
     value,
@@ -147,6 +170,7 @@ function tileFor(
     label,
     icon,
     tap,
+    day: date === null ? null : figureDayText(date, today, qiv, locale),
   });
   const measured = MEASURED[key];
   if (measured) {
@@ -154,11 +178,14 @@ function tileFor(
     const latest = latestMeasurement(s.categories, category);
     if (!latest) return null;
     const text = label(qiv);
-    return tile(format(latest.value, locale, qiv), unit, text, icon, {
-      kind: 'sheet',
-      metric: category,
-      title: text,
-    });
+    return tile(
+      format(latest.value, locale, qiv),
+      unit,
+      text,
+      icon,
+      { kind: 'sheet', metric: category, title: text },
+      latest.date,
+    );
   }
   const generic = GENERIC[key];
   if (generic) {
@@ -172,11 +199,8 @@ function tileFor(
       unit === '' || unit === '-' ? null : unit,
       text,
       icon,
-      {
-        kind: 'sheet',
-        metric: category,
-        title: text,
-      },
+      { kind: 'sheet', metric: category, title: text },
+      latest.date,
     );
   }
   switch (key) {
@@ -202,9 +226,8 @@ function tileFor(
             null,
             qiv.qivDashboardReadiness,
             'battery_charging_full',
-            {
-              kind: 'readinessTrend',
-            },
+            { kind: 'readinessTrend' },
+            latest.date,
           );
     }
     case 'weight': {
@@ -217,12 +240,8 @@ function tileFor(
         weightUnit(s.weightIsKg, qiv),
         qiv.qivDashboardWeight,
         'monitor_weight_outlined',
-        {
-          kind: 'sheet',
-          metric: 'weight',
-          title: qiv.qivDashboardWeight,
-          weight: true,
-        },
+        { kind: 'sheet', metric: 'weight', title: qiv.qivDashboardWeight, weight: true },
+        newest.date ?? null,
       );
     }
     case 'active_energy':
@@ -383,15 +402,19 @@ function nativeTile(
   return null;
 }
 
-/** The tiles of the chosen keys in their order; a key without a value gives none. */
+/**
+ * The tiles of the chosen keys in their order; a key without a value gives none. A figure of a
+ * day before `today` says its day.
+ */
 export function buildHealthTiles(
   keys: readonly string[] | null,
   sources: HealthSources,
   qiv: AppLocalizations,
   locale: string,
+  today: CalendarDay,
 ): HealthTile[] {
   return (keys ?? DEFAULT_HEALTH_TILES).flatMap((key) => {
-    const made = tileFor(key, sources, qiv, locale);
+    const made = tileFor(key, sources, qiv, locale, today);
     return made === null ? [] : [made];
   });
 }

@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { decodeJson } from '../../../core/json/jsonCodec';
 import { isJsonObject } from '../../../core/json/jsonReader';
 import { cacheTestbed, dataOf, TEST_SERVER } from '../../../testing/cacheTestbed';
-import { advance } from '../../../testing/onTheWire';
+import { advance, serverJson } from '../../../testing/onTheWire';
 import { ExerciseTypes, qivExerciseTypeById } from './ExerciseTypes';
 import { exerciseTypesProvider } from './exerciseTypesProvider';
 import { saveExerciseType } from '../editor/saveExerciseType';
@@ -41,14 +41,14 @@ describe('ExerciseTypes.fromJson', () => {
 describe('exerciseTypesProvider', () => {
   it('sets the shared movement types, and a broken later reply keeps the saved document', async () => {
     expectLogged();
-    bed.wire.server.use(http.get(URL, () => new HttpResponse('{"types": {"12": "power"}}')));
+    bed.wire.server.use(http.get(URL, () => serverJson('{"types": {"12": "power"}}')));
     const first = bed.watch(exerciseTypesProvider);
     await advance(0);
     expect(dataOf(first.values).at(-1)?.types.get(12)).toBe('power');
     expect(qivExerciseTypeById.get(12)).toBe('power');
     first.release();
 
-    bed.wire.server.use(http.get(URL, () => new HttpResponse('{"types": {"oops": "power"}}')));
+    bed.wire.server.use(http.get(URL, () => serverJson('{"types": {"oops": "power"}}')));
     bed.store.set(exerciseTypesProvider);
     const again = bed.watch(exerciseTypesProvider);
     await advance(0);

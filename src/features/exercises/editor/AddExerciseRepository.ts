@@ -102,7 +102,8 @@ export class AddExerciseRepository {
       Expect.namesItsId,
       { form },
       {},
-      { action: `exercise-image|${exerciseId}|${image.imageFile}` },
+      // One photo of the submission, sent until it is through, whatever else was sent meanwhile.
+      { action: `exercise-image|${exerciseId}|${image.imageFile}`, form: null },
     );
     log.fine('Image uploaded successfully');
   }

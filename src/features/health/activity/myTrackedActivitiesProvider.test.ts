@@ -1,14 +1,14 @@
-import { http, HttpResponse } from 'msw';
+import { http } from 'msw';
 
 import { cacheTestbed, TEST_SERVER } from '../../../testing/cacheTestbed';
-import { advance } from '../../../testing/onTheWire';
+import { advance, serverJson } from '../../../testing/onTheWire';
 import { myTrackedActivitiesProvider } from './myTrackedActivitiesProvider';
 
 const bed = cacheTestbed();
 const URL = `${TEST_SERVER}/api/v2/coaching/my-tracked-workouts/`;
 
 function serve(status: number, body: string) {
-  bed.wire.server.use(http.get(URL, () => new HttpResponse(body, { status })));
+  bed.wire.server.use(http.get(URL, () => serverJson(body, status)));
 }
 
 async function activities() {

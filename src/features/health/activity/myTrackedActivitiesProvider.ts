@@ -1,13 +1,12 @@
 import { coachingBaseUrl } from '../../../core/cache/coachingGet';
 import { holderAtom } from '../../../core/cache/holderAtom';
 import { errorText } from '../../../values/errors/errorText';
-import { decodeJson } from '../../../core/json/jsonCodec';
 import { readListOrNull } from '../../../core/json/jsonReader';
 import { Logger } from '../../../values/logging/Logger';
 import { authenticatedHttpClientProvider } from '../../../core/network/authenticatedHttpClientProvider';
 import { sessionProvider } from '../../../core/session/sessionProvider';
-import { responseText } from '../../../platform/http/HttpClient';
 import { TrackedActivity } from './TrackedActivity';
+import { ServerReply } from '../../../core/network/ServerReply';
 
 const log = Logger('TrackedActivities');
 
@@ -26,9 +25,7 @@ export const myTrackedActivitiesProvider = holderAtom(
         { headers: { Accept: 'application/json' } },
       );
       if (reply.status !== 200) return [];
-      return (
-        readListOrNull(decodeJson(responseText(reply)), 'workouts', TrackedActivity.fromJson) ?? []
-      );
+      return readListOrNull(ServerReply.json(reply), 'workouts', TrackedActivity.fromJson) ?? [];
     } catch (e) {
       log.fine(`Could not read the tracked activities: ${errorText(e)}`);
       return [];

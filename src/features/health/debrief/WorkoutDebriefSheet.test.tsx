@@ -6,6 +6,7 @@ import { showDialog } from '../../../core/ui/dialogHostKey';
 import { memoryJsonReply, memoryReply } from '../../../platform/http/memory';
 import { type CoachingRoutes, renderSignedIn } from '../../../testing/renderSignedIn';
 import { expectLogged } from '../../../testing/expectLogged';
+import { HttpClientException } from '../../../values/network/NetworkFailure';
 import { DebriefDue } from './DebriefDue';
 import { WorkoutDebriefSheet } from './WorkoutDebriefSheet';
 
@@ -96,4 +97,39 @@ describe('the debrief sheet', () => {
       expect(again).toBe(first);
     },
   );
+
+  test('Done again after a lost reply is the same debrief, though the scores came in between', async () => {
+    let scoresIn: (() => void) | null = null;
+    let lose = true;
+    const { sent } = open({
+      // The scores are still on their way at the first Done.
+      'GET /strength-score/': () =>
+        new Promise((resolve) => {
+          scoresIn = () => resolve(scores(71, 72)());
+        }),
+      'POST /workout-debrief/': () => {
+        // The server keeps the debrief; its reply does not reach the phone.
+        if (lose) throw new HttpClientException('Connection reset');
+        return memoryJsonReply(201, '{"ok": true}');
+      },
+      'GET /workout-debrief/': () => memoryReply(200, '{"due": false}'),
+    });
+    await act(async () => fireEvent.press(screen.getByTestId('sheet-done')));
+    await waitFor(() => expect(screen.getByTestId('sheet-done')).toBeEnabled());
+    await waitFor(() => expect(scoresIn).not.toBeNull());
+    await act(async () => scoresIn!());
+    await waitFor(() => expect(screen.getByTestId('sheet-upper')).toHaveTextContent(/^Upper71/));
+    lose = false;
+    await act(async () => fireEvent.press(screen.getByTestId('sheet-done')));
+    await waitFor(() => expect(screen.queryByTestId('workoutDebriefSheetBody')).toBeNull());
+
+    const [first, again] = sent('POST /workout-debrief/');
+    expect(JSON.parse(String(first!.body)).strength).toBeUndefined();
+    expect(JSON.parse(String(again!.body)).strength).toEqual({
+      upper: 71,
+      lower: 72,
+      combined: 72,
+    });
+    expect(again!.headers?.['Idempotency-Key']).toBe(first!.headers?.['Idempotency-Key']);
+  });
 });

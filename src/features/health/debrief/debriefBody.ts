@@ -1,3 +1,4 @@
+import type { OnceAction } from '../../../account/api/ServerApi';
 import { roundHalfAwayFromZero } from '../../../values/formatting/numbers';
 import type { JsonInput } from '../../../core/json/JsonValue';
 import type { DebriefDue } from './DebriefDue';
@@ -37,4 +38,16 @@ export function debriefBody(due: DebriefDue, a: DebriefAnswers): Record<string, 
     };
   }
   return body;
+}
+
+/**
+ * One workout has one debrief: every press of Done for it is the same write, whatever loaded or
+ * was changed between the presses (the strength scores, an answer), so a press again after a lost
+ * reply never makes a second one.
+ */
+export function debriefOnce(due: DebriefDue): OnceAction {
+  return {
+    action: `workout-debrief|${due.workoutDate ?? ''}|${due.sessionId ?? ''}`,
+    form: null,
+  };
 }

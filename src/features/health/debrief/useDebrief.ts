@@ -1,7 +1,6 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 
-import { onceFor } from '../../../account/api/ServerApi';
 import { serverApiProvider } from '../../../account/api/serverApiProvider';
 import { Expect } from '../../../account/api/serverWrite';
 import { writeFailureText } from '../../../core/errors/writeFailureText';
@@ -10,7 +9,7 @@ import { useQiv } from '../../../l10n/QivL10n';
 import { myInjuriesProvider } from '../myInjuriesProvider';
 import { uiv2StrengthProvider } from '../strength/strengthProvider';
 import { workoutDebriefDueProvider } from '../workoutDebriefDueProvider';
-import { debriefBody } from './debriefBody';
+import { debriefBody, debriefOnce } from './debriefBody';
 import type { DebriefDue } from './DebriefDue';
 
 /**
@@ -59,7 +58,7 @@ export function useDebrief(due: DebriefDue, onSent: () => void) {
     try {
       await store.get(serverApiProvider).write('POST', '/workout-debrief/', Expect.noContent, {
         body: { json: body },
-        once: onceFor('workout-debrief', body),
+        once: debriefOnce(due),
       });
     } catch (e) {
       if (mounted.current) {

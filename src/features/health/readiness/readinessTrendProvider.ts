@@ -1,11 +1,10 @@
 import { serverApiProvider } from '../../../account/api/serverApiProvider';
 import { holderAtom } from '../../../core/cache/holderAtom';
 import { errorText } from '../../../values/errors/errorText';
-import { decodeJson } from '../../../core/json/jsonCodec';
 import { Logger } from '../../../values/logging/Logger';
 import { sessionProvider } from '../../../core/session/sessionProvider';
-import { responseText } from '../../../platform/http/HttpClient';
 import { type ReadinessPoint, readinessTrendFromJson } from './Readiness';
+import { ServerReply } from '../../../core/network/ServerReply';
 
 const log = Logger('ReadinessTrend');
 
@@ -21,7 +20,7 @@ export const readinessTrendProvider = holderAtom(async (ref): Promise<ReadinessP
       timeoutMs: READINESS_TREND_TIMEOUT_MS,
     });
     if (reply.status !== 200) return [];
-    return readinessTrendFromJson(decodeJson(responseText(reply)));
+    return readinessTrendFromJson(ServerReply.json(reply));
   } catch (e) {
     log.warning(`readiness trend read failed: ${errorText(e)}`);
     return [];

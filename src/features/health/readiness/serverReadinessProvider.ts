@@ -1,12 +1,11 @@
 import { serverApiProvider } from '../../../account/api/serverApiProvider';
 import { holderFamily } from '../../../core/cache/holderFamily';
 import { buildQuery } from '../../../core/formatting/queryString';
-import { decodeJson } from '../../../core/json/jsonCodec';
 import { dashboardRefreshProvider } from '../../../core/refresh/DashboardRefresh';
 import { sessionProvider } from '../../../core/session/sessionProvider';
-import { responseText } from '../../../platform/http/HttpClient';
 import { isViewingAsClientSafetyMode } from '../../../account/viewing/isViewingAsClientSafetyMode';
 import { hasReadinessScore, Readiness, readinessQueryParams, type RQuery } from './Readiness';
+import { ServerReply } from '../../../core/network/ServerReply';
 
 const family = holderFamily(
   'serverReadinessProvider',
@@ -35,7 +34,7 @@ const family = holderFamily(
       { headers: { Accept: 'application/json' } },
     );
     if (reply.status !== 200) return null;
-    const json = decodeJson(responseText(reply));
+    const json = ServerReply.json(reply);
     return hasReadinessScore(json) ? Readiness.fromJson(json) : null;
   },
 );

@@ -2,7 +2,7 @@ import { serverApiProvider } from '../../../account/api/serverApiProvider';
 import { delay, http, HttpResponse } from 'msw';
 
 import { cacheTestbed, TEST_SERVER } from '../../../testing/cacheTestbed';
-import { advance } from '../../../testing/onTheWire';
+import { advance, serverJson } from '../../../testing/onTheWire';
 import { smsServiceProvider } from '../../phone';
 import { saveThread } from '../thread/threadCache';
 import { chatSendAction } from './chatSendAction';
@@ -79,7 +79,7 @@ function serveThread(url: string, ...answers: (string | 'no connection' | number
       next += 1;
       if (answer === 'no connection') return HttpResponse.error();
       if (typeof answer === 'number') return new HttpResponse(null, { status: answer });
-      return new HttpResponse(answer, { status: 200 });
+      return serverJson(answer);
     }),
   );
 }
@@ -102,7 +102,7 @@ describe('reading the thread', () => {
         started += 1;
         // Each read takes longer than a tick.
         await delay(20_000);
-        return new HttpResponse(reply([started]), { status: 200 });
+        return serverJson(reply([started]));
       }),
     );
     const s = chat();
@@ -126,7 +126,7 @@ describe('reading the thread', () => {
         const mine = call;
         // The first read is slow and finishes after the second.
         await delay(mine === 1 ? 12_000 : 1_000);
-        return new HttpResponse(reply(mine === 1 ? [1] : [1, 2]), { status: 200 });
+        return serverJson(reply(mine === 1 ? [1] : [1, 2]));
       }),
     );
     const s = chat();
@@ -143,7 +143,7 @@ describe('reading the thread', () => {
     bed.wire.server.use(
       http.get(OWN, async () => {
         await delay(5_000);
-        return new HttpResponse(reply([1, 2]), { status: 200 });
+        return serverJson(reply([1, 2]));
       }),
     );
     const s = chat();

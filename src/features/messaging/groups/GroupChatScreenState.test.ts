@@ -2,7 +2,7 @@ import { serverApiProvider } from '../../../account/api/serverApiProvider';
 import { delay, http, HttpResponse } from 'msw';
 
 import { cacheTestbed, TEST_SERVER } from '../../../testing/cacheTestbed';
-import { advance } from '../../../testing/onTheWire';
+import { advance, serverJson } from '../../../testing/onTheWire';
 import { saveThread } from '../thread/threadCache';
 import { _GroupChatScreenState } from './GroupChatScreenState';
 
@@ -53,7 +53,7 @@ describe("the group's saved copy", () => {
     bed.wire.server.use(
       http.get(MESSAGES, async () => {
         await delay(5_000);
-        return new HttpResponse(reply([1, 2]), { status: 200 });
+        return serverJson(reply([1, 2]));
       }),
     );
     const state = groupChat();

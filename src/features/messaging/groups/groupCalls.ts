@@ -4,7 +4,6 @@ import { decodeJson } from '../../../core/json/jsonCodec';
 import { asJsonObject } from '../../../core/json/jsonReader';
 import type { JsonInput } from '../../../core/json/JsonValue';
 import { multipartBody } from '../../../core/network/multipartBody';
-import { responseText } from '../../../platform/http/HttpClient';
 import { platform } from '../../../platform/platform';
 import {
   imageType,
@@ -17,6 +16,7 @@ import { saveThread } from '../thread/threadCache';
 import { pathId } from '../thread/threadPath';
 import { GroupInfo } from './GroupInfo';
 import { readGroupThread, type GroupThread } from './GroupMsg';
+import { ServerReply } from '../../../core/network/ServerReply';
 
 const ACCEPT = { Accept: 'application/json' } as const;
 /** The groups list waits this long at most. */
@@ -53,7 +53,7 @@ export async function fetchGroupsText(service: ServerApi): Promise<string> {
     timeoutMs: GROUPS_LIST_TIMEOUT_MS,
   });
   if (reply.status !== 200) throw new Error(`Groups failed (${reply.status})`);
-  return responseText(reply);
+  return ServerReply.jsonText(reply);
 }
 
 export async function readGroup(service: ServerApi, groupId: number): Promise<GroupInfo> {
@@ -113,7 +113,7 @@ export async function readGroupMessages(service: ServerApi, groupId: number): Pr
   });
   if (reply.status === 404) return { kind: 'gone' };
   if (reply.status !== 200) return { kind: 'nothing' };
-  const text = responseText(reply);
+  const text = ServerReply.jsonText(reply);
   const thread = readGroupThread(decodeJson(text));
   saveThread(service.session, groupThreadPath(groupId), text);
   return { kind: 'shown', thread };

@@ -1,10 +1,9 @@
 import { holderFamily } from '../../../core/cache/holderFamily';
 import { sessionOf } from '../../../core/cache/cacheScopeId';
-import { decodeJson } from '../../../core/json/jsonCodec';
 import { isJsonObject, readIntLenient, readIntLenientOrNull } from '../../../core/json/jsonReader';
 import { authenticatedHttpClientProvider } from '../../../core/network/authenticatedHttpClientProvider';
 import { sessionProvider } from '../../../core/session/sessionProvider';
-import { responseText } from '../../../platform/http/HttpClient';
+import { ServerReply } from '../../../core/network/ServerReply';
 
 /** A client's help chat: its group conversation and how many of its messages are unread. */
 export interface HelpChatInfo {
@@ -28,7 +27,7 @@ export const helpChatProvider = holderFamily(
           timeoutMs: TIMEOUT_MS,
         });
       if (reply.status !== 200) return null;
-      const body = decodeJson(responseText(reply));
+      const body = ServerReply.json(reply);
       if (!isJsonObject(body) || body.enabled !== true) return null;
       return {
         groupId: readIntLenient(body, 'group_id'),

@@ -3,10 +3,9 @@ import { Expect } from '../../../account/api/serverWrite';
 import type { Atom } from 'jotai';
 
 import { errorText } from '../../../values/errors/errorText';
-import { decodeJson } from '../../../core/json/jsonCodec';
 import { Logger } from '../../../values/logging/Logger';
-import { responseText } from '../../../platform/http/HttpClient';
 import { NotifState } from './NotifState';
+import { ServerReply } from '../../../core/network/ServerReply';
 
 const log = Logger('NotifStateServer');
 
@@ -54,7 +53,7 @@ export class NotifStateServer {
         timeoutMs: SYNC_TIMEOUT_MS,
       });
       if (reply.status !== 200) return null;
-      return NotifState.fromJson(decodeJson(responseText(reply)));
+      return NotifState.fromJson(ServerReply.json(reply));
     } catch (e) {
       log.fine(`Notification state ${writes ? 'write' : 'read'} failed: ${errorText(e)}`);
       return null;

@@ -47,7 +47,7 @@ const shown = (page: Page) =>
 const JSON_TYPE = { 'content-type': 'application/json' };
 
 function serveRead(status: number, body: string): void {
-  bed.wire.server.use(http.get(URL, () => new HttpResponse(body, { status })));
+  bed.wire.server.use(http.get(URL, () => new HttpResponse(body, { status, headers: JSON_TYPE })));
 }
 
 /** Each change waits for `release(key)`; then the server answers with `answer(key, enabled)`. */

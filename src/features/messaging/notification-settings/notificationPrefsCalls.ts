@@ -1,10 +1,10 @@
 import { Expect } from '../../../account/api/serverWrite';
-import { decodeJson } from '../../../core/json/jsonCodec';
 import { asJsonObject, readListOrNull, readStringOrNull } from '../../../core/json/jsonReader';
 import type { JsonObject } from '../../../core/json/JsonValue';
-import { responseText, type HttpResponse } from '../../../platform/http/HttpClient';
+import type { HttpResponse } from '../../../platform/http/HttpClient';
 import type { ServerApi } from '../../../account/api/ServerApi';
 import { NotificationCategory } from './NotificationCategory';
+import { ServerReply } from '../../../core/network/ServerReply';
 
 /** The push settings document: the user's role and categories, in the server's order. */
 export interface NotificationPrefs {
@@ -13,7 +13,7 @@ export interface NotificationPrefs {
 }
 
 export function readNotificationPrefs(reply: HttpResponse): NotificationPrefs {
-  return prefsOf(asJsonObject(decodeJson(responseText(reply))));
+  return prefsOf(asJsonObject(ServerReply.json(reply)));
 }
 
 function prefsOf(json: JsonObject): NotificationPrefs {

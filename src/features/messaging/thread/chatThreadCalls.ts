@@ -8,13 +8,12 @@ import {
 import { ForeignReplyException } from '../../../core/exceptions/ForeignReplyException';
 import { QivHttpException } from '../../../core/exceptions/QivHttpException';
 import { errorText } from '../../../values/errors/errorText';
-import { decodeJson } from '../../../core/json/jsonCodec';
 import { Logger } from '../../../values/logging/Logger';
 import { multipartBody, type MultipartBody } from '../../../core/network/multipartBody';
 import { platform } from '../../../platform/platform';
-import { responseText } from '../../../platform/http/HttpClient';
 import { readThreadPage, type ThreadPage } from './ThreadPage';
 import { _path, pathId } from './threadPath';
+import { ServerReply } from '../../../core/network/ServerReply';
 
 const log = Logger('ChatThread');
 
@@ -91,7 +90,7 @@ export async function readThread(
       headers: ACCEPT,
     });
     if (reply.status !== 200) return null;
-    return readThreadPage(decodeJson(responseText(reply)));
+    return readThreadPage(ServerReply.json(reply));
   } catch (e) {
     log.fine(`Reading ${path}${query} gave nothing: ${errorText(e)}`);
     return null;

@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Icon, IconButton, Text, useTheme } from 'react-native-paper';
 
@@ -21,6 +21,7 @@ import { CalendarDay } from '../../../values/time/CalendarDay';
 import { QivDateTime } from '../../../values/time/QivDateTime';
 import { pushPage } from '../../../core/ui/pushPage';
 import { type ScreenContext, useScreenContext } from '../../../core/ui/useScreenContext';
+import { SteadyColumn, useSlotSettled } from '../../../core/widgets/SteadyColumn';
 import { QivCard } from '../../../core/widgets/v2/QivCard';
 import { QivHeader } from '../../../core/widgets/v2/QivHeader';
 import { QivTopBar } from '../../../core/widgets/v2/QivTopBar';
@@ -54,6 +55,9 @@ import { saveAsMeal } from '../my-meals/saveAsMeal';
 import { SummaryCard } from './SummaryCard';
 import { useDayLogs } from './useDayLogs';
 import { useOutboxRuns } from '../outbox/useOutboxRuns';
+
+/** Space between the diary's cards. */
+const GAP = 12;
 
 const dailyGoals = asyncValueAtom(dailyGoalsProvider);
 const clientPlan = asyncValueAtom(qivPlanProvider);
@@ -158,63 +162,118 @@ function DiaryList({ context }: { context: ScreenContext }) {
           onPress={() => setChosen((c) => shiftDay(c, 1))}
         />
       </View>
-      <FirstSyncNote part={reads} />
-      <SummaryCard totals={read ? totals : null} goals={goals} />
-      <OutboxBanner
-        openNewFood={async (request) =>
-          (await openNewFoodScreen({
-            name: request.name,
-            barcode: request.barcode,
-            prefill: request.initial ?? null,
-            planId: request.planId ?? null,
-            mealId: request.mealId ?? null,
-            day: request.when ?? null,
-          })) ?? null
-        }
+      {/* Today's cards keep the places they had last time while the day is read. */}
+      <SteadyColumn
+        key={isToday ? 'today' : 'other'}
+        name={isToday ? 'nutrition' : 'nutrition_other_day'}
+        gap={GAP}
+        slots={[
+          { key: 'sync_note', node: <FirstSyncNote part={reads} /> },
+          {
+            key: 'summary',
+            node: (
+              <DayRead read={read}>
+                <SummaryCard totals={read ? totals : null} goals={goals} />
+              </DayRead>
+            ),
+          },
+          {
+            key: 'outbox',
+            node: (
+              <OutboxBanner
+                openNewFood={async (request) =>
+                  (await openNewFoodScreen({
+                    name: request.name,
+                    barcode: request.barcode,
+                    prefill: request.initial ?? null,
+                    planId: request.planId ?? null,
+                    mealId: request.mealId ?? null,
+                    day: request.when ?? null,
+                  })) ?? null
+                }
+              />
+            ),
+          },
+          {
+            key: 'day_facts',
+            node: (
+              <DayRead read={dayLogs !== null}>
+                {diary && entries.length > 0 && (
+                  <View style={styles.end}>
+                    <Button
+                      icon="flask-outline"
+                      testID="nutritionDayFacts"
+                      onPress={() => pushPage(<DayNutrientsScreen day={chosen} />)}
+                    >
+                      {qiv.qivNutritionDayFacts}
+                    </Button>
+                  </View>
+                )}
+              </DayRead>
+            ),
+          },
+          { key: 'water', node: isToday && <DashboardWaterWidget /> },
+          { key: 'fasting', node: isToday && <FastingLine now={now} /> },
+          {
+            key: 'tip',
+            node: (
+              <DayRead read={read}>
+                {isToday && read && <CoachTip totals={totals} goals={goals} hour={now.hour} />}
+              </DayRead>
+            ),
+          },
+          {
+            key: 'meals',
+            node: (
+              <DayRead read={dayLogs !== null}>
+                <View style={styles.meals}>
+                  {diary &&
+                    qivMealsInOrder(diary).map((meal) => (
+                      <MealCard
+                        key={meal.id}
+                        meal={meal}
+                        diary={diary}
+                        chosen={chosen}
+                        entries={
+                          dayLogs === null ? null : entries.filter((e) => e.mealId === meal.id)
+                        }
+                        reads={reads}
+                      />
+                    ))}
+                  {diary && others.length > 0 && (
+                    <QivCard padding={{ padding: 14 }} testID="otherCard">
+                      <Text style={[styles.title, { color: Uiv2.text }]}>
+                        {qiv.qivNutritionOther}
+                      </Text>
+                      {rowsOf(others, diary)}
+                    </QivCard>
+                  )}
+                  {diary && (
+                    <Button
+                      mode="outlined"
+                      icon="replay"
+                      testID="nutritionCopyPreviousDay"
+                      onPress={() =>
+                        void copyPreviousDay(context, qiv, diary, chosen).catch(handleError)
+                      }
+                    >
+                      {qiv.qivQivNutritionScreenCopyPreviousDay}
+                    </Button>
+                  )}
+                </View>
+              </DayRead>
+            ),
+          },
+        ]}
       />
-      {diary && entries.length > 0 && (
-        <View style={styles.end}>
-          <Button
-            icon="flask-outline"
-            testID="nutritionDayFacts"
-            onPress={() => pushPage(<DayNutrientsScreen day={chosen} />)}
-          >
-            {qiv.qivNutritionDayFacts}
-          </Button>
-        </View>
-      )}
-      {isToday && <DashboardWaterWidget />}
-      {isToday && <FastingLine now={now} />}
-      {isToday && read && <CoachTip totals={totals} goals={goals} hour={now.hour} />}
-      {diary &&
-        qivMealsInOrder(diary).map((meal) => (
-          <MealCard
-            key={meal.id}
-            meal={meal}
-            diary={diary}
-            chosen={chosen}
-            entries={dayLogs === null ? null : entries.filter((e) => e.mealId === meal.id)}
-            reads={reads}
-          />
-        ))}
-      {diary && others.length > 0 && (
-        <QivCard padding={{ padding: 14 }} testID="otherCard">
-          <Text style={[styles.title, { color: Uiv2.text }]}>{qiv.qivNutritionOther}</Text>
-          {rowsOf(others, diary)}
-        </QivCard>
-      )}
-      {diary && (
-        <Button
-          mode="outlined"
-          icon="replay"
-          testID="nutritionCopyPreviousDay"
-          onPress={() => void copyPreviousDay(context, qiv, diary, chosen).catch(handleError)}
-        >
-          {qiv.qivQivNutritionScreenCopyPreviousDay}
-        </Button>
-      )}
     </ScrollView>
   );
+}
+
+/** Tells the steady column around it whether the day's figures are read yet. */
+function DayRead({ read, children }: { read: boolean; children: ReactNode }) {
+  useSlotSettled(read);
+  return children;
 }
 
 function rowsOf(entries: readonly LogItem[], diary: NutritionalPlan) {
@@ -341,7 +400,8 @@ const styles = StyleSheet.create({
   headerEnd: { alignItems: 'flex-end' },
   switch: { paddingHorizontal: 16, paddingTop: 12 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  list: { padding: 16, gap: 12 },
+  list: { padding: 16, gap: GAP },
+  meals: { gap: GAP },
   dayRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   end: { alignItems: 'flex-end' },
   title: { fontSize: 16, fontWeight: '600' },

@@ -1,6 +1,7 @@
-import { http, HttpResponse } from 'msw';
+import { http } from 'msw';
 
 import { cacheTestbed, TEST_SERVER } from '../../../testing/cacheTestbed';
+import { serverJson } from '../../../testing/onTheWire';
 import { fetchDayNutrients } from './dayNutrientsProvider';
 
 const bed = cacheTestbed();
@@ -9,7 +10,7 @@ const URL = `${TEST_SERVER}/api/v2/coaching/day-nutrients/`;
 beforeEach(() => bed.signIn());
 
 function serve(status: number, body: string) {
-  bed.wire.server.use(http.get(URL, () => new HttpResponse(body, { status })));
+  bed.wire.server.use(http.get(URL, () => serverJson(body, status)));
 }
 
 describe('reading a day', () => {

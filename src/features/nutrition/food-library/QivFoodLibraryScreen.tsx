@@ -12,6 +12,7 @@ import { type DialogHandle, showDialog } from '../../../core/ui/dialogHostKey';
 import { pushPage } from '../../../core/ui/pushPage';
 import { showSnackbar } from '../../../core/ui/showSnackbar';
 import { type ScreenContext, useScreenContext } from '../../../core/ui/useScreenContext';
+import { CouldNotRefreshNote } from '../../../core/widgets/CouldNotRefreshNote';
 import { QivCard } from '../../../core/widgets/v2/QivCard';
 import type { Meal } from '../../../database/powersync/tables/nutrition/Meal';
 import type { NutritionalPlan } from '../../../database/powersync/tables/nutrition/NutritionalPlan';
@@ -20,7 +21,7 @@ import { platform } from '../../../platform/platform';
 import { findQivDiary, findQivMyMeals } from '../diary/qivDiary';
 import { RecipesScreen } from '../library/RecipesScreen';
 import { nutritionProvider } from '../diary/nutritionProvider';
-import { cachedRecipesProvider } from '../recipes/cachedRecipesProvider';
+import { cachedRecipesProvider, RECIPES_CACHE } from '../recipes/cachedRecipesProvider';
 import { deleteSavedMealWithUndo } from '../my-meals/deleteSavedMealWithUndo';
 import { showLogMyMealSheet } from '../my-meals/LogMyMealSheet';
 import { mealForTimeOfDay } from '../my-meals/mealForTimeOfDay';
@@ -97,6 +98,7 @@ export function QivFoodLibraryScreen() {
             {qiv.qivQivNutritionScreenRecipes}
           </Button>
         </View>
+        <CouldNotRefreshNote cacheName={RECIPES_CACHE} />
         {entries.length === 0 ? (
           <QivCard padding={{ padding: 16 }} testID="foodLibraryEmpty">
             <Text variant="bodySmall" style={{ color: Uiv2.label }}>

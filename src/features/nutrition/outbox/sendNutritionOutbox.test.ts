@@ -75,7 +75,8 @@ function lookups(answers: Record<string, Answer[]>) {
         await delay('infinite');
         return HttpResponse.json({});
       }
-      return new HttpResponse(answer.body, { status: answer.status });
+      const headers = { 'content-type': answer.type ?? 'application/json' };
+      return new HttpResponse(answer.body, { status: answer.status, headers });
     }),
     http.get(USDA, () => HttpResponse.json({ imported: 0 })),
   );

@@ -20,7 +20,7 @@ function serve({
       () =>
         new HttpResponse(
           '{"daily_steps_goal": 9000, "daily_calories_goal": 2500, "carbs_over_is_good": true}',
-          { status: settings },
+          { status: settings, headers: { 'content-type': 'application/json' } },
         ),
     ),
     http.post(`${BASE}/nutrition-plan/`, () =>

@@ -1,11 +1,10 @@
 import type { Getter } from 'jotai';
 
 import { serverApiProvider } from '../../../account/api/serverApiProvider';
-import { decodeJson } from '../../../core/json/jsonCodec';
 import { asJsonObject } from '../../../core/json/jsonReader';
 import type { JsonObject } from '../../../core/json/JsonValue';
 import type { HttpResponse } from '../../../platform/http/HttpClient';
-import { responseText } from '../../../platform/http/HttpClient';
+import { ServerReply } from '../../../core/network/ServerReply';
 
 /**
  * One coaching read of the nutrition screens: JSON accepted, no time-out or retry of its own. A
@@ -27,5 +26,5 @@ export async function coachingCall(
 
 /** The reply's body as a JSON object; anything else fails. */
 export function decodedObject(reply: HttpResponse): JsonObject {
-  return asJsonObject(decodeJson(responseText(reply)));
+  return asJsonObject(ServerReply.json(reply));
 }

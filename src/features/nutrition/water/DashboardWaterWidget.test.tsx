@@ -127,3 +127,32 @@ test.each<[string, () => HttpResponse]>([
     expect(sent('GET /water/')).toHaveLength(1);
   },
 );
+
+test('an undo tapped again after a lost reply takes back the same glass; once the new total shows, the next undo is another', async () => {
+  let lose = true;
+  write = () => {
+    // The server took the glass back; its reply does not reach the phone.
+    if (lose) return Promise.reject(new SocketException('Connection reset'));
+    totals = () => memoryReply(200, '{"goal_oz": 64, "today_oz": 8}');
+    return memoryReply(200, '{"goal_oz": 64, "today_oz": 8}', {
+      'content-type': 'application/json',
+    });
+  };
+  const { sent } = await show();
+  fireEvent.press(screen.getByTestId('waterUndo'));
+  await settle();
+  expect(screen.getByText("Couldn't log water — try again.")).toBeTruthy();
+  expect(screen.getByTestId('waterTotals')).toHaveTextContent('16 / 64 oz');
+  lose = false;
+  fireEvent.press(screen.getByTestId('waterUndo'));
+  await settle();
+  expect(screen.getByTestId('waterTotals')).toHaveTextContent('8 / 64 oz');
+  fireEvent.press(screen.getByTestId('waterUndo'));
+  await settle();
+
+  const [first, again, next] = sent('DELETE /water/').map((r) => r.headers?.['Idempotency-Key']);
+  expect(first).toMatch(/^[0-9a-f-]{36}$/);
+  expect(again).toBe(first);
+  expect(next).toMatch(/^[0-9a-f-]{36}$/);
+  expect(next).not.toBe(first);
+});

@@ -1,11 +1,10 @@
 import { coachingBaseUrl } from '../../../core/cache/coachingGet';
 import { holderAtom } from '../../../core/cache/holderAtom';
-import { decodeJson } from '../../../core/json/jsonCodec';
 import { asJsonObject, readIntLenientOrNull } from '../../../core/json/jsonReader';
 import { authenticatedHttpClientProvider } from '../../../core/network/authenticatedHttpClientProvider';
 import { dashboardRefreshProvider } from '../../../core/refresh/DashboardRefresh';
 import { sessionProvider } from '../../../core/session/sessionProvider';
-import { responseText } from '../../../platform/http/HttpClient';
+import { ServerReply } from '../../../core/network/ServerReply';
 
 /** Today's water against the daily goal, in fluid ounces. */
 export interface Water {
@@ -28,7 +27,7 @@ export const waterProvider = holderAtom(async (ref): Promise<Water | null> => {
     headers: { Accept: 'application/json' },
   });
   if (reply.status !== 200) return null;
-  const json = asJsonObject(decodeJson(responseText(reply)));
+  const json = asJsonObject(ServerReply.json(reply));
   return {
     goalOz: readIntLenientOrNull(json, 'goal_oz') ?? DEFAULT_WATER_GOAL_OZ,
     todayOz: readIntLenientOrNull(json, 'today_oz') ?? 0,

@@ -3,13 +3,12 @@ import { atom } from 'jotai';
 import { Expect } from '../../../account/api/serverWrite';
 import { ForeignReplyException } from '../../../core/exceptions/ForeignReplyException';
 import { QivHttpException } from '../../../core/exceptions/QivHttpException';
-import { decodeJson } from '../../../core/json/jsonCodec';
 import type { JsonObject } from '../../../core/json/JsonValue';
 import { HttpClientException } from '../../../values/network/NetworkFailure';
-import { responseText } from '../../../platform/http/HttpClient';
 import { SmsRefused } from '../SmsRefused';
 import { refusalDetail, smsServiceProvider, type SmsService } from '../SmsService';
 import { amountOf, TwilioAccount } from './TwilioAccount';
+import { ServerReply } from '../../../core/network/ServerReply';
 
 /** The account's alert as the server now holds it. */
 export interface TwilioAlert {
@@ -26,7 +25,7 @@ export class TwilioAccountApi {
     const url = `${this.sms.base}/account/`;
     const reply = await this.sms.client.get(url, { headers: { Accept: 'application/json' } });
     if (reply.status !== 200) throw new HttpClientException(`Twilio ${reply.status}`, url);
-    return TwilioAccount.fromJson(decodeJson(responseText(reply)));
+    return TwilioAccount.fromJson(ServerReply.json(reply));
   }
 
   /** A 400 is `SmsRefused` with the server's reason ("" when it gave none). */

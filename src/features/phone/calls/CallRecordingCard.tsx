@@ -5,15 +5,14 @@ import { Switch, Text } from 'react-native-paper';
 
 import { errorText } from '../../../values/errors/errorText';
 import { Expect } from '../../../account/api/serverWrite';
-import { decodeJson } from '../../../core/json/jsonCodec';
 import { asJsonObject } from '../../../core/json/jsonReader';
 import type { JsonObject } from '../../../core/json/JsonValue';
 import { Logger } from '../../../values/logging/Logger';
 import { showSnackbar } from '../../../core/ui/showSnackbar';
 import { QivCard } from '../../../core/widgets/v2/QivCard';
 import { useQiv, type AppLocalizations } from '../../../l10n/QivL10n';
-import { responseText } from '../../../platform/http/HttpClient';
 import { smsServiceProvider, type SmsService } from '../SmsService';
+import { ServerReply } from '../../../core/network/ServerReply';
 
 const log = Logger('CallRecordingCard');
 
@@ -47,7 +46,7 @@ async function settings(service: SmsService, change?: Partial<Recording>): Promi
   const url = `${service.base}/settings/`;
   const reply = await service.client.get(url, { headers: { Accept: 'application/json' } });
   if (reply.status !== 200) throw new Error(`Settings ${reply.status}`);
-  return recordingOf(asJsonObject(decodeJson(responseText(reply))));
+  return recordingOf(asJsonObject(ServerReply.json(reply)));
 }
 
 /**

@@ -1,9 +1,9 @@
-import { http, HttpResponse } from 'msw';
+import { http } from 'msw';
 
 import { currentScope } from '../../../core/cache/cacheScopeId';
 import { HttpClientException } from '../../../values/network/NetworkFailure';
 import { cacheTestbed, TEST_SERVER } from '../../../testing/cacheTestbed';
-import { advance } from '../../../testing/onTheWire';
+import { advance, serverJson } from '../../../testing/onTheWire';
 import { smsServiceProvider } from '../SmsService';
 import { PeopleApi } from './PeopleApi';
 
@@ -51,7 +51,7 @@ describe('reads', () => {
       null,
     ],
   ])('%s: a GET, kept as its copy where it has one', async (_case, read, path, body, copy) => {
-    bed.wire.server.use(http.get(`${PHONE}/${path}`, () => new HttpResponse(body)));
+    bed.wire.server.use(http.get(`${PHONE}/${path}`, () => serverJson(body)));
     // The copy is written before the read answers.
     const { value, error } = await outcome(
       read().then(async (v) => [v, await bed.saved(copy ?? 'none')]),
@@ -67,7 +67,7 @@ describe('reads', () => {
   });
 
   test('a number with "/" stays one segment', async () => {
-    bed.wire.server.use(http.get(`${PHONE}/*`, () => new HttpResponse(TIMELINE)));
+    bed.wire.server.use(http.get(`${PHONE}/*`, () => serverJson(TIMELINE)));
     await outcome(PeopleApi.numberTimeline(service(), '+1/555'));
     expect(bed.wire.requests[0].url).toBe(`${PHONE}/people/number/%2B1%2F555/timeline/`);
   });
@@ -79,7 +79,7 @@ describe('reads', () => {
     'a read %s fails with "Phone <status>" and keeps the previous copy',
     async (_c, status, body) => {
       await bed.save('phone_people', PEOPLE);
-      bed.wire.server.use(http.get(`${PHONE}/people/`, () => new HttpResponse(body, { status })));
+      bed.wire.server.use(http.get(`${PHONE}/people/`, () => serverJson(body, status)));
       const { error } = await outcome(PeopleApi.people(service(), scope()));
       expect(error).toBeInstanceOf(HttpClientException);
       expect([(error as HttpClientException).message, (error as HttpClientException).uri]).toEqual([
@@ -92,10 +92,7 @@ describe('reads', () => {
 
   test('a reply that does not read is not kept', async () => {
     bed.wire.server.use(
-      http.get(
-        `${PHONE}/people/4/timeline/`,
-        () => new HttpResponse('{"items": [{"type": "sms"}]}'),
-      ),
+      http.get(`${PHONE}/people/4/timeline/`, () => serverJson('{"items": [{"type": "sms"}]}')),
     );
     expect((await outcome(PeopleApi.personTimeline(service(), 4, scope()))).error).toBeDefined();
     expect(await bed.saved('phone_tl_4')).toBeNull();
@@ -105,7 +102,7 @@ describe('reads', () => {
     bed.wire.server.use(
       http.get(`${PHONE}/people/`, async () => {
         await new Promise((resolve) => setTimeout(resolve, 120_000));
-        return new HttpResponse(PEOPLE);
+        return serverJson(PEOPLE);
       }),
     );
     let people: unknown = null;

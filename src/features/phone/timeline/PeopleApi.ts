@@ -3,10 +3,10 @@ import { errorText } from '../../../values/errors/errorText';
 import { decodeJson } from '../../../core/json/jsonCodec';
 import { Logger } from '../../../values/logging/Logger';
 import { HttpClientException } from '../../../values/network/NetworkFailure';
-import { responseText } from '../../../platform/http/HttpClient';
 import { PeopleList } from '../people/PeopleList';
 import { idSegment, type SmsService } from '../SmsService';
 import { PhoneTimeline } from './PhoneTimeline';
+import { ServerReply } from '../../../core/network/ServerReply';
 
 const log = Logger('PeopleApi');
 
@@ -21,7 +21,7 @@ async function getText(service: SmsService, path: string): Promise<string> {
   const url = `${service.base}/${path}`;
   const reply = await service.client.get(url, { headers: { Accept: 'application/json' } });
   if (reply.status !== 200) throw new HttpClientException(`Phone ${reply.status}`, url);
-  return responseText(reply);
+  return ServerReply.jsonText(reply);
 }
 
 /** Reads `path`; a reply that reads is kept as `copy` in `scope` before it is answered. */

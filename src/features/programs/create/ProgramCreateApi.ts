@@ -4,7 +4,6 @@ import { onceFor } from '../../../account/api/ServerApi';
 import { appStore } from '../../../core/state/appStore';
 import { Expect } from '../../../account/api/serverWrite';
 import { ServerRefusalException } from '../../../core/exceptions/ServerRefusalException';
-import { decodeJson } from '../../../core/json/jsonCodec';
 import {
   asJsonObject,
   readBoolOrNull,
@@ -15,11 +14,11 @@ import {
 } from '../../../core/json/jsonReader';
 import type { JsonInput, JsonObject } from '../../../core/json/JsonValue';
 import type { CalendarDay } from '../../../values/time/CalendarDay';
-import { responseText } from '../../../platform/http/HttpClient';
 import type { ContainerRead } from '../../client-records/CoachService';
 import { coachServiceProvider } from '../../client-records/coachServiceProvider';
 import { CreateTemplate } from './CreateTemplate';
 import { ProgramOverlap } from './ProgramOverlap';
+import { ServerReply } from '../../../core/network/ServerReply';
 
 const JSON_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/json' } as const;
 
@@ -104,7 +103,7 @@ export class ProgramCreateApi {
     const coach = this.read(coachServiceProvider);
     const reply = await coach.client.get(`${coach.base}/templates/`, { headers: JSON_HEADERS });
     if (reply.status !== 200) throw new Error(`Templates failed (${reply.status})`);
-    const body = asJsonObject(decodeJson(responseText(reply)));
+    const body = asJsonObject(ServerReply.json(reply));
     return readListOrNull(body, 'templates', (t) => CreateTemplate.fromJson(asJsonObject(t))) ?? [];
   }
 }

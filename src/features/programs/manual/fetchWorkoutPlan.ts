@@ -1,10 +1,9 @@
 import { StateError } from '../../../values/errors/StateError';
-import { decodeJson } from '../../../core/json/jsonCodec';
 import { asJsonObject } from '../../../core/json/jsonReader';
 import type { CalendarDay } from '../../../values/time/CalendarDay';
-import { responseText } from '../../../platform/http/HttpClient';
 import type { CoachService } from '../../client-records/CoachService';
 import { WorkoutPlan } from './manualRecords';
+import { ServerReply } from '../../../core/network/ServerReply';
 
 export const PLAN_TIMEOUT_MS = 20_000;
 
@@ -21,5 +20,5 @@ export async function fetchWorkoutPlan(
     { headers: { Accept: 'application/json' }, timeoutMs: PLAN_TIMEOUT_MS },
   );
   if (reply.status !== 200) throw new StateError(`HTTP ${reply.status}`);
-  return WorkoutPlan.fromJson(asJsonObject(decodeJson(responseText(reply))));
+  return WorkoutPlan.fromJson(asJsonObject(ServerReply.json(reply)));
 }

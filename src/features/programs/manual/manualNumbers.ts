@@ -1,4 +1,4 @@
-import { numberText } from '../../../core/formatting/numberText';
+import { fieldNumberText } from '../../../core/formatting/numberText';
 import { readTypedNumber } from '../../../values/formatting/readTypedNumber';
 
 /** A typed number: trimmed, "," read as the decimal point; null when it does not read. */
@@ -12,11 +12,5 @@ export function typedNumber(text: string): number | null {
  * the text back, so "1.000" must not stand for a thousand.
  */
 export function fmtNum(value: number, locale?: string): string {
-  const [digits, exponent] = String(Math.abs(value)).split('e');
-  const decimals = (digits!.split('.')[1]?.length ?? 0) - Number(exponent ?? 0);
-  return numberText(value, {
-    locale,
-    maxDigits: Math.min(20, Math.max(0, decimals)),
-    grouping: false,
-  });
+  return fieldNumberText(value, locale);
 }

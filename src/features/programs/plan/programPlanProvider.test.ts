@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 
 import { cacheTestbed, TEST_SERVER } from '../../../testing/cacheTestbed';
-import { advance } from '../../../testing/onTheWire';
+import { advance, serverJson } from '../../../testing/onTheWire';
 import { outcomeOf } from '../../../testing/outcomeOf';
 import { programPlanProvider } from './programPlanProvider';
 
@@ -18,7 +18,7 @@ beforeEach(() => {
     http.get(PLAN, () => {
       const reply = replies.shift() ?? { status: 500, body: '{}' };
       if (reply === 'no connection') return HttpResponse.error();
-      return new HttpResponse(reply.body, { status: reply.status });
+      return serverJson(reply.body, reply.status);
     }),
   );
 });

@@ -153,7 +153,7 @@ describe('FoodPrefsScreen', () => {
     ["a portal's sign-in page", PORTAL, 'Not saved: check the connection and try again.'],
     [
       'a 200 that is not JSON',
-      () => memoryReply(200, '{}'),
+      () => memoryReply(200, '{}', {}),
       'Not saved: check the connection and try again.',
     ],
     ['a 500', () => memoryReply(500, 'oops'), 'Not saved (error 500). Try again.'],

@@ -1,11 +1,10 @@
 import { holderFamily } from '../../../core/cache/holderFamily';
-import { decodeJson } from '../../../core/json/jsonCodec';
 import { asJsonObject } from '../../../core/json/jsonReader';
 import type { JsonObject } from '../../../core/json/JsonValue';
 import { sessionProvider } from '../../../core/session/sessionProvider';
-import { responseText } from '../../../platform/http/HttpClient';
 import { coachServiceProvider } from '../../client-records/coachServiceProvider';
 import { requestFailure } from '../../../core/errors/requestFailure';
+import { ServerReply } from '../../../core/network/ServerReply';
 
 /** One client's food-preferences record, or null when the server has none (404). */
 export const clientFoodPrefsProvider = holderFamily(
@@ -19,6 +18,6 @@ export const clientFoodPrefsProvider = holderFamily(
     });
     if (reply.status === 404) return null;
     if (reply.status !== 200) throw requestFailure('Food preferences', reply.status);
-    return asJsonObject(decodeJson(responseText(reply)));
+    return asJsonObject(ServerReply.json(reply));
   },
 );

@@ -3,16 +3,15 @@ import type { Getter } from 'jotai';
 import { freshWhenWatchedAgain } from '../../../core/cache/freshWhenWatchedAgain';
 import { holderAtom } from '../../../core/cache/holderAtom';
 import { errorText } from '../../../values/errors/errorText';
-import { decodeJson } from '../../../core/json/jsonCodec';
 import { isJsonObject } from '../../../core/json/jsonReader';
 import type { JsonObject, JsonValue } from '../../../core/json/JsonValue';
 import { Logger } from '../../../values/logging/Logger';
 import { dashboardRefreshProvider } from '../../../core/refresh/DashboardRefresh';
 import { sessionProvider } from '../../../core/session/sessionProvider';
-import { responseText } from '../../../platform/http/HttpClient';
 import { serverApiProvider } from '../../../account/api/serverApiProvider';
 import { Expect } from '../../../account/api/serverWrite';
 import { requestFailure } from '../../../core/errors/requestFailure';
+import { ServerReply } from '../../../core/network/ServerReply';
 
 const log = Logger('myFoodPrefs');
 
@@ -27,7 +26,7 @@ export async function fetchMyFoodPrefs(read: Getter): Promise<JsonObject | null>
   });
   if (reply.status === 404) return null;
   if (reply.status !== 200) throw requestFailure('Food preferences', reply.status);
-  const body = decodeJson(responseText(reply));
+  const body = ServerReply.json(reply);
   if (!isJsonObject(body)) throw new TypeError('The food preferences are not an object');
   return body;
 }

@@ -2,7 +2,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { List, Text } from 'react-native-paper';
 
 import { MutedText } from '../../../core/widgets/MutedText';
-import { qivLocalizeSetRepr } from '../../../l10n/labels/qivLocalizeSetRepr';
 import { Exercise } from '../../exercises';
 import {
   ExerciseImageWidget,
@@ -27,7 +26,7 @@ export function byExercise(configs: readonly SetConfigData[]): SetConfigData[][]
 /** One set line: the plan's wording, and the entry type unless it is a normal entry. */
 export function setLine(config: SetConfigData): string {
   const type = config.type === 'normal' ? '' : ` (${config.type.toUpperCase()})`;
-  return qivLocalizeSetRepr(config.textRepr) + type;
+  return config.displayRepr() + type;
 }
 
 /** The exercises of one slot, each with all its set lines. */

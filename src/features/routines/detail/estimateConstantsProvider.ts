@@ -5,8 +5,8 @@ import { decodeJson, encodeJson } from '../../../core/json/jsonCodec';
 import { isJsonObject } from '../../../core/json/jsonReader';
 import { sessionProvider } from '../../../core/session/sessionProvider';
 import { platform } from '../../../platform/platform';
-import { responseText } from '../../../platform/http/HttpClient';
 import { EstimateConstants, estimateConstants, setEstimateConstants } from './EstimateConstants';
+import { ServerReply } from '../../../core/network/ServerReply';
 
 /** Kept application-wide in the older store: the last numbers any account fetched. */
 export const ESTIMATE_CONSTANTS_KEY = 'qiv_estimate_constants';
@@ -35,7 +35,7 @@ export const estimateConstantsProvider = atom(async (get): Promise<EstimateConst
       headers: { Accept: 'application/json' },
     });
     if (reply.status === 200) {
-      const body = decodeJson(responseText(reply));
+      const body = ServerReply.json(reply);
       const effective = isJsonObject(body) ? body.effective : undefined;
       const estimate = isJsonObject(effective) ? effective.estimate : undefined;
       if (isJsonObject(estimate)) {

@@ -110,7 +110,7 @@ describe('WorkoutSummary', () => {
     expect(await screen.findByText('Workout completed')).toBeTruthy();
     expect(screen.getByTestId('stat-duration')).toHaveTextContent('Duration1h 5m');
     // 500 + 512.5 + 135 lb as kg (61.23…) = 1073.73… kg.
-    expect(screen.getByTestId('stat-volume')).toHaveTextContent('Volume1074 kg');
+    expect(screen.getByTestId('stat-volume')).toHaveTextContent('Volume1,074 kg');
     expect(screen.getByTestId('stat-records')).toHaveTextContent('Personal records1');
     expect(screen.getByTestId(`exercise-tile-${BENCH.id}`)).toHaveTextContent(/Top set: 103 kg/);
     // Once by the page, in the screen's language (the holder's own refreshes name none).

@@ -24,11 +24,13 @@ import { openWorkoutCardsProvider } from './openWorkoutCardsProvider';
 import type { OpenWorkoutView } from './OpenWorkoutView';
 import { startWorkout } from '../simple-log/startWorkout';
 import { DraftKeyParts } from '../draft/simpleLogDraftKey';
+import { useSlotSettled } from '../../../core/widgets/SteadyColumn';
 
 const UPLOAD_POLL_MS = 10_000;
 
 // The list shown so far stays while a newer one is read (the upload poll rebuilds it often).
 const cardsValue = unwrap(openWorkoutCardsProvider, (previous) => previous ?? []);
+const cardsRead = unwrap(openWorkoutCardsProvider, () => null);
 
 /**
  * The dashboard's cards of unfinished and not yet uploaded workouts, with continue, submit and
@@ -39,6 +41,7 @@ export function OpenWorkoutCard() {
   const store = useStore();
   const context = useScreenContext();
   const views = useAtomValue(cardsValue);
+  useSlotSettled(useAtomValue(cardsRead) !== null);
   const [working, setWorking] = useState(false);
   const workingRef = useRef(false);
   const waiting = views.some((v) => v.workout.submittedAt !== null);

@@ -2,7 +2,7 @@ import { isJsonObject } from '../../../core/json/jsonReader';
 import type { JsonValue } from '../../../core/json/JsonValue';
 import { CalendarDay } from '../../../values/time/CalendarDay';
 import { QivDateTime } from '../../../values/time/QivDateTime';
-import { formatAutoNumber } from '../../../values/formatting/numbers';
+import { fieldNumberText } from '../../../core/formatting/numberText';
 import { platform } from '../../../platform/platform';
 import { readNum } from './routineJson';
 import { safeReadInt } from './safeReadInt';
@@ -90,8 +90,9 @@ export class AutoProgression {
     return this.action === 'increase';
   }
 
+  /** The target weight as its field shows it, in the display language's marks. */
   get weightText(): string | null {
-    return this.hasTarget ? formatAutoNumber(this.weight as number) : null;
+    return this.hasTarget ? fieldNumberText(this.weight as number) : null;
   }
 
   /** The weight after one more step, whatever the action. */

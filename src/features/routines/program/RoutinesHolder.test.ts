@@ -14,6 +14,10 @@ import { activateAccountDatabase } from '../../../database/powersync/openAccount
 import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memoryPlatform';
 import { installPlatform } from '../../../platform/platform';
 import { installAppSession } from '../../../testing/testSession';
+import { QivDateTime } from '../../../values/time/QivDateTime';
+import { WorkoutImpression } from '../../../database/powersync/tables/routines/WorkoutImpression';
+import { WorkoutSession } from '../sessions/WorkoutSession';
+import { workoutSessionRepositoryProvider } from '../sessions/workoutSessionProvider';
 import { Day } from './Day';
 import { Routine } from './Routine';
 import { Slot } from './Slot';
@@ -175,6 +179,42 @@ describe('full loads', () => {
     slow.resolve(loaded(1));
     await load.catch(() => undefined);
     expect(stateOf(holder)!.findByIdOrNull(1)!.structureLoaded).toBe(false);
+  });
+});
+
+describe('logged sessions', () => {
+  // Each way a routine enters the state; the rows and their sessions are there before it.
+  const entries: [string, (h: RoutinesHolder) => Promise<unknown>][] = [
+    ['a server load', (h) => h.fetchAndSetRoutineFull(1)],
+    ['a load from the device copy', (h) => h.loadAndSetRoutineFromCache(1)],
+  ];
+
+  it.each(entries)('a routine put in by %s keeps its logged sessions', async (_, enter) => {
+    const { repo, emit } = fakeRepository();
+    repo.loadRoutineFullFromCache.mockImplementation(async (id: number) => loaded(id));
+    const sessions = store.get(workoutSessionRepositoryProvider);
+    for (const [routineId, day] of [
+      [1, 7],
+      [1, 9],
+      [2, 8],
+    ] as const) {
+      await sessions.addLocalDb(
+        new WorkoutSession({
+          routineId,
+          date: QivDateTime.utc(2025, 1, day),
+          impression: WorkoutImpression.good,
+        }),
+      );
+    }
+    const holder = holderOver(repo);
+    emit([row(1), row(2)]);
+    const days = () => stateOf(holder)?.sessions.map((s) => s.date.day) ?? [];
+    await until(() => days().length === 3);
+
+    await settled(enter(holder));
+    expect(stateOf(holder)!.findByIdOrNull(1)!.structureLoaded).toBe(true);
+    expect(days().sort((a, b) => a - b)).toEqual([7, 8, 9]);
+    holder.dispose();
   });
 });
 

@@ -124,10 +124,7 @@ export class RoutinesHolder {
   async loadAndSetRoutineFromCache(id: number): Promise<Routine | null> {
     await this.awaitReferenceData();
     const routine = await this.repository.loadRoutineFullFromCache(id);
-    if (!routine) return null;
-    this.hydrate([routine]);
-    this.injectRoutine(routine);
-    return routine;
+    return routine ? this.injectRoutine(routine) : null;
   }
 
   /**
@@ -162,20 +159,25 @@ export class RoutinesHolder {
     }
   }
 
-  /** Puts a routine into the state: in place of the one with its id, else at the end. */
-  injectRoutine(routine: Routine): void {
-    if (this.disposed) return;
+  /**
+   * Puts a routine into the state, in place of the one with its id, else at the end; it goes in
+   * (and is given back) with its sessions and reference objects, as every routine of the state.
+   */
+  injectRoutine(routine: Routine): Routine {
+    const hydrated = this.hydrate([routine])[0]!;
+    if (this.disposed) return hydrated;
     const list = this.value.state === 'data' ? [...this.value.value.routines] : [];
-    const index = list.findIndex((r) => r.id === routine.id);
-    if (index >= 0) list[index] = routine;
-    else list.push(routine);
+    const index = list.findIndex((r) => r.id === hydrated.id);
+    if (index >= 0) list[index] = hydrated;
+    else list.push(hydrated);
     this.publish({ state: 'data', value: new RoutinesState(list) });
+    return hydrated;
   }
 
-  /** Replaces the whole list. */
+  /** Replaces the whole list, each routine with its sessions and reference objects. */
   setRoutines(routines: Routine[]): void {
     if (this.disposed) return;
-    this.publish({ state: 'data', value: new RoutinesState(routines) });
+    this.publish({ state: 'data', value: new RoutinesState(this.hydrate(routines)) });
   }
 
   /** Sends the routine; the server's routine goes into the state at once, newest first. */
@@ -263,9 +265,7 @@ export class RoutinesHolder {
   private async loadFromServer(id: number): Promise<Routine> {
     await this.awaitReferenceData();
     const routine = await this.repository.fetchAndSetRoutineFullServer(id);
-    this.hydrate([routine]);
-    this.injectRoutine(routine);
-    return routine;
+    return this.injectRoutine(routine);
   }
 
   private onRoutineRows(rows: Routine[]): void {

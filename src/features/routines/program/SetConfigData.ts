@@ -2,6 +2,8 @@ import { readInt as readStrictInt, readStringOrNull } from '../../../core/json/j
 import type { JsonInput, JsonObject } from '../../../core/json/JsonValue';
 import type { AppLocalizations } from '../../../l10n/generated/AppLocalizations';
 import { qivLocalizeSetRepr } from '../../../l10n/labels/qivLocalizeSetRepr';
+import { qivNow } from '../../../l10n/qivActiveLanguage';
+import { withWeightFigures } from '../../../core/formatting/weightText';
 import type { Exercise } from '../../exercises/exerciseModels';
 import { SlotEntryTypeLabel } from './SlotEntryTypeLabel';
 import { AutoProgression } from './AutoProgression';
@@ -173,9 +175,9 @@ export class SetConfigData {
     });
   }
 
-  /** The plan text in the user's language. */
-  displayRepr(qiv?: AppLocalizations): string {
-    return qivLocalizeSetRepr(this.textRepr, qiv);
+  /** The plan text in the user's language, its weights in the language's figures and words. */
+  displayRepr(qiv: AppLocalizations = qivNow()): string {
+    return withWeightFigures(qiv, qivLocalizeSetRepr(this.textRepr, qiv));
   }
 
   /** The plan text followed by the entry type's label (" (DROPSET)"), nothing for normal. */

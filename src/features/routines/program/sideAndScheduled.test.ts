@@ -1,12 +1,12 @@
 import communityGlyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json';
-import { http, HttpResponse } from 'msw';
+import { http } from 'msw';
 
 import { decodeJson } from '../../../core/json/jsonCodec';
 import { asJsonObject } from '../../../core/json/jsonReader';
 import { QivDateTime } from '../../../values/time/QivDateTime';
 import { AppLocalizationsEn } from '../../../l10n/generated/AppLocalizationsEn';
 import { cacheTestbed, dataOf, TEST_SERVER } from '../../../testing/cacheTestbed';
-import { advance } from '../../../testing/onTheWire';
+import { advance, serverJson } from '../../../testing/onTheWire';
 import { Routine } from './Routine';
 import { ScheduledWorkout } from './ScheduledWorkout';
 import { qivSideRoutineIds } from './SideRoutines';
@@ -25,7 +25,7 @@ function serve(path: string, status: number, body: string) {
     bed.wire.server.use(
       http.get(`${COACHING}${path}`, () => {
         const [s, b] = answers.get(path)!;
-        return new HttpResponse(b, { status: s });
+        return serverJson(b, s);
       }),
     );
   }

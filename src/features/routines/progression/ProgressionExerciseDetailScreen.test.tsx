@@ -5,6 +5,8 @@ import { QivDateTime } from '../../../values/time/QivDateTime';
 import { renderWithApp } from '../../../testing/renderWithApp';
 import { openScreenDatabase, type ScreenDatabase } from '../../../testing/screenDatabase';
 import { TestRoot } from '../../../testing/TestRoot';
+import { appLocale } from '../../../l10n/AppLocale';
+import { AppLocalizationsScope } from '../../../l10n/QivL10n';
 import { Log } from '../sessions/Log';
 import { ProgressionExerciseDetailScreen } from './ProgressionExerciseDetailScreen';
 
@@ -45,11 +47,13 @@ async function store(sets: readonly Log[]) {
   });
 }
 
-async function show(rows: readonly Row[]) {
+async function show(rows: readonly Row[], language = 'en') {
   await store(logs(rows));
   return renderWithApp(
     <TestRoot>
-      <ProgressionExerciseDetailScreen exerciseId={7} routineId={1001} />
+      <AppLocalizationsScope locale={appLocale(language)}>
+        <ProgressionExerciseDetailScreen exerciseId={7} routineId={1001} />
+      </AppLocalizationsScope>
     </TestRoot>,
   );
 }
@@ -75,7 +79,7 @@ describe("an exercise's progression", () => {
     expect(await screen.findByTestId('progression-pr-value')).toBeTruthy();
     expect(text('progression-pr-value')).toBe('70 kg × 5');
     expect(text('progression-pr-footnote')).toBe('3/9/2025');
-    expect(text('progression-best-day-value')).toBe('1072 lb');
+    expect(text('progression-best-day-value')).toBe('1,072 lb');
     expect(text('progression-best-day-footnote')).toBe('3/9/2025');
     expect(screen.getByText('Heaviest set per day (lb)')).toBeTruthy();
     expect(screen.getByText('Volume per day (sets × reps × weight, lb)')).toBeTruthy();
@@ -83,10 +87,10 @@ describe("an exercise's progression", () => {
     expect(screen.getByTestId('progression-volume-chart')).toBeTruthy();
     // Every set as logged, newest first; a zero-rep set still lists.
     expect(['log-0', 'log-1', 'log-2', 'log-3'].map(setRow)).toEqual([
-      ['3/9/2025', '150 × 2'],
+      ['3/9/2025', '150 lb × 2'],
       ['3/9/2025', '70 kg × 5'],
-      ['3/8/2025', '100 × 10'],
-      ['3/7/2025', '60 × 0'],
+      ['3/8/2025', '100 lb × 10'],
+      ['3/7/2025', '60 lb × 0'],
     ]);
   });
 
@@ -99,9 +103,9 @@ describe("an exercise's progression", () => {
     expect(await screen.findByTestId('progression-best-day-value')).toBeTruthy();
     expect(text('progression-best-day-value')).toBe('500 kg');
     expect(text('progression-best-day-footnote')).toBe('3/9/2025');
-    expect(text('progression-pr-value')).toBe('100 × 5');
+    expect(text('progression-pr-value')).toBe('100 kg × 5');
     expect(screen.getByText('Heaviest set per day (kg)')).toBeTruthy();
-    expect(setRow('log-2')).toEqual(['3/8/2025', '102.5 × —']);
+    expect(setRow('log-2')).toEqual(['3/8/2025', '102.5 kg × —']);
   });
 
   it('one day: the cards without charts; no usable set: dashes; the title without catalogue', async () => {
@@ -130,7 +134,7 @@ describe("an exercise's progression", () => {
     expect(drawn).toBeGreaterThan(0);
     expect(drawn).toBeLessThan(50);
     // The figures are over every set, not the page: the best day and its five sets of 66 lb.
-    expect(text('progression-best-day-value')).toBe('1650 lb');
+    expect(text('progression-best-day-value')).toBe('1,650 lb');
     for (const length of [100, 120]) {
       act(() => list().props.onEndReached({ distanceFromEnd: 0 }));
       await waitFor(() => expect(list().props.data).toHaveLength(length));
@@ -144,7 +148,7 @@ describe("an exercise's progression", () => {
   it('shows a set logged while it is open', async () => {
     await show([[8, 100, KG, 5]]);
     expect(await screen.findByTestId('progression-set-log-0')).toBeTruthy();
-    expect(text('progression-pr-value')).toBe('100 × 5');
+    expect(text('progression-pr-value')).toBe('100 kg × 5');
     await store([
       new Log({
         id: 'new',
@@ -156,9 +160,33 @@ describe("an exercise's progression", () => {
         repetitions: 5,
       }),
     ]);
-    await waitFor(() => expect(text('progression-pr-value')).toBe('110 × 5'));
+    await waitFor(() => expect(text('progression-pr-value')).toBe('110 kg × 5'));
     expect(text('progression-pr-footnote')).toBe('3/9/2025');
     expect(await screen.findByTestId('progression-set-new')).toBeTruthy();
+  });
+
+  // The record, the best day's volume, the chart captions and every set in the language's figures
+  // and unit words.
+  it.each<[string, string, string, string, string]>([
+    ['ru', '102,5 кг × 6', '2\u00a0000 кг', 'Самый тяжёлый подход за день (кг)', '100 кг × 5'],
+    ['pt', '102,5 kg × 6', '2.000 kg', 'Série mais pesada por dia (kg)', '100 kg × 5'],
+  ])('in %s the record reads %j and the best day %j', async (...row) => {
+    const [language, record, bestDay, caption, set] = row;
+    await show(
+      [
+        [9, 102.5, KG, 6],
+        [8, 100, KG, 5],
+        [8, 100, KG, 5],
+        [8, 100, KG, 5],
+        [8, 100, KG, 5],
+      ],
+      language,
+    );
+    expect(await screen.findByTestId('progression-pr-value')).toBeTruthy();
+    expect(text('progression-pr-value')).toBe(record);
+    expect(text('progression-best-day-value')).toBe(bestDay);
+    expect(screen.getByText(caption)).toBeTruthy();
+    expect(setRow('log-1')).toEqual([expect.any(String), set]);
   });
 
   it('without sets says so', async () => {

@@ -9,7 +9,8 @@ import { QivDateTime } from '../../../values/time/QivDateTime';
 import { Uiv2 } from '../../../core/theme/Uiv2';
 import { useGrowingWindow } from '../../../core/ui/useGrowingWindow';
 import { EmptyAppBar } from '../../../core/widgets/EmptyAppBar';
-import { useQiv } from '../../../l10n/QivL10n';
+import { weightText, weightUnitLabel } from '../../../core/formatting/weightText';
+import { type AppLocalizations, useQiv } from '../../../l10n/QivL10n';
 import { MeasurementChartEntry } from '../../measurements';
 import { MeasurementChartWidgetFl } from '../../measurements/views';
 import type { Log } from '../sessions/Log';
@@ -37,13 +38,15 @@ function chartEntries(byDay: ReadonlyMap<string, number>): MeasurementChartEntry
     .map(([day, value]) => new MeasurementChartEntry(Math.round(value * 10) / 10, dayOf(day)));
 }
 
-/** One set as logged; a set in the other unit than the screen's figures names its unit. */
-function setText(log: Log, unit: 1 | 2): string {
-  const foreign = log.weightUnitId !== null && log.weightUnitId !== unit;
+/** One set as logged, "102,5 кг × 6": its weight in the unit it was logged in. */
+function setText(qiv: AppLocalizations, log: Log, unit: 1 | 2): string {
   const weight =
-    fmtNum(log.weight) +
-    (foreign && log.weight !== null ? ` ${weightUnitName(log.weightUnitId!, [log])}` : '');
-  return `${weight} × ${fmtNum(log.repetitions)}`;
+    log.weight === null
+      ? fmtNum(null)
+      : weightText(qiv, log.weight, weightUnitName(log.weightUnitId ?? unit, [log]), {
+          maxDigits: 3,
+        });
+  return `${weight} × ${fmtNum(log.repetitions, qiv.localeName)}`;
 }
 
 function StatCard({
@@ -153,6 +156,7 @@ export function ProgressionExerciseDetailScreen({
     );
   } else {
     const { unit, unitName, best, bestDay: day, heaviest, volumes } = figures;
+    const unitWord = weightUnitLabel(qiv, unitName);
     // The figures come first; the sets below them are read a page at a time as they scroll
     // into view.
     const header = (
@@ -161,7 +165,7 @@ export function ProgressionExerciseDetailScreen({
           <StatCard
             testID="progression-pr"
             title={qiv.qivProgressionExerciseDetailScreenAllTimePr}
-            value={best === null ? '—' : setText(best, unit)}
+            value={best === null ? '—' : setText(qiv, best, unit)}
             footnote={best === null ? null : formatProgressionDate(best.date)}
           />
           <View style={styles.gap10} />
@@ -169,9 +173,7 @@ export function ProgressionExerciseDetailScreen({
             testID="progression-best-day"
             title={qiv.qivProgressionExerciseDetailScreenBestDayVolume}
             value={
-              day === null
-                ? '—'
-                : qiv.qivProgressionExerciseDetailScreenWeightIn(Math.round(day[1]), unitName)
+              day === null ? '—' : weightText(qiv, Math.round(day[1]), unitName, { digits: 0 })
             }
             footnote={day === null ? null : formatProgressionDate(dayOf(day[0]))}
           />
@@ -179,14 +181,14 @@ export function ProgressionExerciseDetailScreen({
         <View style={styles.gap16} />
         <ChartCard
           byDay={heaviest}
-          unit={unitName}
-          caption={qiv.qivProgressionExerciseDetailScreenHeaviestSetPerDayIn(unitName)}
+          unit={unitWord}
+          caption={qiv.qivProgressionExerciseDetailScreenHeaviestSetPerDayIn(unitWord)}
           testID="progression-heaviest-chart"
         />
         <ChartCard
           byDay={volumes}
-          unit={unitName}
-          caption={qiv.qivProgressionExerciseDetailScreenVolumePerDayIn(unitName)}
+          unit={unitWord}
+          caption={qiv.qivProgressionExerciseDetailScreenVolumePerDayIn(unitWord)}
           testID="progression-volume-chart"
         />
         <Text variant="titleMedium" style={{ color: Uiv2.text }}>
@@ -213,7 +215,7 @@ export function ProgressionExerciseDetailScreen({
               {formatProgressionDate(log.date)}
             </PlainText>
             <PlainText style={[styles.setValue, { color: Uiv2.text }]}>
-              {setText(log, unit)}
+              {setText(qiv, log, unit)}
             </PlainText>
           </View>
         )}

@@ -1,7 +1,8 @@
 import { decodeJson } from '../../../core/json/jsonCodec';
 import { asJsonObject } from '../../../core/json/jsonReader';
 import { QivDateTime } from '../../../values/time/QivDateTime';
-import { englishLocalizations } from '../../../l10n/lookupAppLocalizations';
+import { appLocale } from '../../../l10n/AppLocale';
+import { englishLocalizations, lookupAppLocalizations } from '../../../l10n/lookupAppLocalizations';
 import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memoryPlatform';
 import { installPlatform } from '../../../platform/platform';
 import { Exercise } from '../../exercises/catalogue/Exercise';
@@ -118,6 +119,28 @@ describe('Log.repText', () => {
     ['nothing at all', {}, ''],
   ])('%s', (_, fields, expected) => {
     expect(log(fields).repText(qiv)).toBe(expected);
+  });
+});
+
+// The set lines of the set table, the summary and the logs in the user's language: the language's
+// number form and unit words (the server's unit names are English).
+describe('Log.repText in the display language', () => {
+  it.each<[string, Partial<LogInput>, string]>([
+    ['ru', { repetitions: 6, weight: 102.5, weightUnitObj: kg }, '6 × 102,5 кг'],
+    ['pt', { repetitions: 6, weight: 102.5, weightUnitObj: kg }, '6 × 102,5 kg'],
+    [
+      'ru',
+      { repetitions: 8, weight: 137.5, weightUnitObj: lb, rir: 1.5 },
+      '8 × 137,5 фунт. \n(1,5 RIR)',
+    ],
+    ['pt', { repetitions: 10, weight: 1250, weightUnitObj: lb }, '10 × 1.250 lb'],
+    [
+      'ru',
+      { repetitions: 6, weight: 80, weightUnitObj: kg, weightEccentric: 88.5 },
+      '6 × 80 кг ↓88,5 эксц.',
+    ],
+  ])('in %s %j reads %j', (language, fields, expected) => {
+    expect(log(fields).repText(lookupAppLocalizations(appLocale(language)))).toBe(expected);
   });
 });
 

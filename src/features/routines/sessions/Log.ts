@@ -1,4 +1,5 @@
-import { formatNum } from '../../../values/formatting/numbers';
+import { numberText as figureText } from '../../../core/formatting/numberText';
+import { weightText } from '../../../core/formatting/weightText';
 import { getServerStringTranslation } from '../../../core/server-strings/getServerStringTranslation';
 import { QivDateTime } from '../../../values/time/QivDateTime';
 import { combineHashes, hashValue } from '../../../database/powersync/table/fieldValues';
@@ -129,8 +130,12 @@ export class Log extends LogRow {
     });
   }
 
-  /** The set on one line, such as "8 × 62.5 kg" with its RiR, eccentric load and kind. */
+  /**
+   * The set on one line, such as "8 × 62.5 kg" with its RiR, eccentric load and kind: figures in
+   * the language's number form, the weight's unit in its words.
+   */
   repText(qiv: AppLocalizations): string {
+    const numberText = (n: number) => figureText(n, { locale: qiv.localeName });
     const parts: string[] = [];
     const kind = this.kind;
     if (kind === SetKind.warmup) parts.push(qiv.qivSetKindWarmupMark);
@@ -141,8 +146,8 @@ export class Log extends LogRow {
       parts.push(getServerStringTranslation(this.repetitionsUnitObj.name, qiv));
     }
     if (hasWeight) {
-      parts.push('×', numberText(this.weight as number));
-      if (this.weightUnitObj !== null) parts.push(this.weightUnitObj.name);
+      const unit = this.weightUnitObj?.name ?? '';
+      parts.push('×', weightText(qiv, this.weight as number, unit, { maxDigits: 3 }));
     }
     if (this.rir !== null) parts.push(qiv.qivLogRir(numberText(this.rir)));
     if (this.weightEccentric !== null && hasWeight) {
@@ -200,8 +205,4 @@ export class Log extends LogRow {
       weightUnitObj: this.weightUnitObj,
     };
   }
-}
-
-function numberText(n: number): string {
-  return String(formatNum(n));
 }

@@ -1,4 +1,5 @@
 import type { RepetitionUnit } from '../../../database/powersync/tables/routines/RepetitionUnit';
+import { getServerStringTranslation } from '../../../core/server-strings/getServerStringTranslation';
 import { useQiv } from '../../../l10n/QivL10n';
 import { useRepetitionUnits } from './routineUnits';
 import { UnitStepperField } from './UnitStepperField';
@@ -25,7 +26,7 @@ export function RepetitionInputWidget(props: RepetitionInputWidgetProps) {
       unitTooltip={qiv.repetitionUnit}
       units={useRepetitionUnits()}
       idOf={(u) => u.id}
-      nameOf={(u) => u.name}
+      nameOf={(u) => getServerStringTranslation(u.name, qiv)}
       decreaseTooltip={qiv.decrease}
       increaseTooltip={qiv.increase}
     />

@@ -1,4 +1,5 @@
 import type { RepetitionUnit } from '../../../database/powersync/tables/routines/RepetitionUnit';
+import { getServerStringTranslation } from '../../../core/server-strings/getServerStringTranslation';
 import { useQiv } from '../../../l10n/QivL10n';
 import { useRepetitionUnits } from './routineUnits';
 import { unitDropdown } from './unitDropdown';
@@ -17,7 +18,7 @@ export function RepetitionUnitInputWidget({
     idOf: (u) => u.id,
     current: value,
     label: qiv.repetitionUnit,
-    nameOf: (u) => u.name,
+    nameOf: (u) => getServerStringTranslation(u.name, qiv),
     onChanged,
     units: useRepetitionUnits(),
     testID: 'repetitionUnitInput',

@@ -1,4 +1,5 @@
 import type { WeightUnit } from '../../../database/powersync/tables/routines/WeightUnit';
+import { weightUnitLabel } from '../../../core/formatting/weightText';
 import { useQiv } from '../../../l10n/QivL10n';
 import { useWeightUnits } from './routineUnits';
 import { UnitStepperField } from './UnitStepperField';
@@ -26,7 +27,7 @@ export function WeightInputWidget(props: WeightInputWidgetProps) {
       unitTooltip={qiv.weightUnit}
       units={useWeightUnits()}
       idOf={(u) => u.id}
-      nameOf={(u) => u.name}
+      nameOf={(u) => weightUnitLabel(qiv, u.name)}
       decreaseTooltip={qiv.decrease}
       increaseTooltip={qiv.increase}
     />

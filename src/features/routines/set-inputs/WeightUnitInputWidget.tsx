@@ -1,4 +1,5 @@
 import type { WeightUnit } from '../../../database/powersync/tables/routines/WeightUnit';
+import { weightUnitLabel } from '../../../core/formatting/weightText';
 import { useQiv } from '../../../l10n/QivL10n';
 import { useWeightUnits } from './routineUnits';
 import { unitDropdown } from './unitDropdown';
@@ -17,7 +18,7 @@ export function WeightUnitInputWidget({
     idOf: (u) => u.id,
     current: value,
     label: qiv.weightUnit,
-    nameOf: (u) => u.name,
+    nameOf: (u) => weightUnitLabel(qiv, u.name),
     onChanged,
     units: useWeightUnits(),
     testID: 'weightUnitInput',

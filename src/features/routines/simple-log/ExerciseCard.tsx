@@ -3,6 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Card, IconButton, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { asyncValueOr } from '../../../core/async/AsyncValue';
+import { numberText } from '../../../core/formatting/numberText';
+import { weightText } from '../../../core/formatting/weightText';
 import { useQiv } from '../../../l10n/QivL10n';
 import { ExerciseGuide } from '../exercise-guide/ExerciseGuide';
 import { ExerciseNoteLine } from '../../exercise-notes/views';
@@ -11,7 +13,6 @@ import { ExerciseImageWidget, useScreenLanguageCode } from '../../exercises/view
 import type { Log } from '../sessions/Log';
 import { pastExerciseLogsProvider } from '../sessions/workoutLogProvider';
 import { bestSetByE1rm } from './bestSetByE1rm';
-import { fmtSetNum } from './fmtSetNum';
 import type { LogExerciseGroup } from './LogExerciseGroup';
 import type { LogSetRow } from './LogSetRow';
 import { repTargetSubtitle, repTargetText } from './repTargetText';
@@ -68,12 +69,18 @@ export function ExerciseCard({
   const best = bestSetByE1rm(past);
 
   const rest = group.restAfterSet;
+  const figure = (n: number) => numberText(n, { locale: qiv.localeName });
   const subtitle =
     qiv.qivWorkoutSummarySets(group.visibleSetCount) +
     repTargetSubtitle(qiv, plan, group.repLabel(qiv)) +
-    (rest !== null ? qiv.qivSimpleLogScreenRestS(fmtSetNum(rest)) : '') +
+    (rest !== null ? qiv.qivSimpleLogScreenRestS(figure(rest)) : '') +
     (best !== null
-      ? qiv.qivSimpleLogScreenBest(fmtSetNum(best.weight), fmtSetNum(best.repetitions))
+      ? qiv.qivSimpleLogScreenBest(
+          best.weightUnitObj === null
+            ? figure(best.weight ?? 0)
+            : weightText(qiv, best.weight ?? 0, best.weightUnitObj.name),
+          figure(best.repetitions ?? 0),
+        )
       : '');
 
   // The same hint for every work set: the progression's target, else the plan's.

@@ -1,6 +1,8 @@
 import { decodeJson, encodeJson } from '../../../core/json/jsonCodec';
 import { QivDateTime } from '../../../values/time/QivDateTime';
 import { WeightUnit } from '../../../database/powersync/tables/routines/WeightUnit';
+import { setDefaultFormattingLocale } from '../../../core/shell/formattingLocale';
+import { appLocale } from '../../../l10n/AppLocale';
 import { englishLocalizations } from '../../../l10n/lookupAppLocalizations';
 import { IntensitySpec, SetStyle, WarmupSpec } from '../program/SetStyle';
 import { Log } from '../sessions/Log';
@@ -60,6 +62,24 @@ describe('typed numbers', () => {
     [0.1 + 0.2, '0.30000000000000004'],
   ])('fmtSetNum(%p) is %p', (n, text) => {
     expect(fmtSetNum(n)).toBe(text);
+  });
+
+  // The fields show their figures as the display language writes them, never grouped, and read
+  // them back: the planned weight, a warm-up's and a drop's.
+  it('fills the fields in the display language and reads them back', () => {
+    setDefaultFormattingLocale(appLocale('ru'));
+    try {
+      const group = card([102.5, 1250.5]);
+      group.rows[0].weight.text = fmtSetNum(110);
+      group.addDrop(0);
+      group.addWarmup(42.5);
+      expect(group.rows.map((r) => r.weight.text)).toEqual(['110', '1250,5']);
+      expect(shown(group.extras)).toEqual(['drop/0/0:82,5', 'warmup/-1/0:42,5']);
+      expect(group.workingWeight).toBe(110);
+      expect(group.extras.map((r) => _parseTyped(r.weight.text))).toEqual([82.5, 42.5]);
+    } finally {
+      setDefaultFormattingLocale(appLocale('en'));
+    }
   });
 });
 

@@ -7,6 +7,7 @@ import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
 import { withOpacity } from '../../../core/theme/withOpacity';
 import { useQiv } from '../../../l10n/QivL10n';
 import { exerciseRecsProvider } from '../../insights';
+import { useProfileWeightUnit } from '../../profile/views';
 import type { AutoProgression } from '../program/AutoProgression';
 import { autoProgressionLines } from './autoProgressionLines';
 
@@ -14,8 +15,9 @@ import { autoProgressionLines } from './autoProgressionLines';
 const recsLoadable = asyncValueAtom(exerciseRecsProvider);
 
 /**
- * What to aim for today under a card: the card's current auto-progression, else the coach's
- * recommendation for the exercise; an empty box when there is neither.
+ * What to aim for today under a card: the card's current auto-progression, else the server's
+ * recommendation for the exercise in the unit the user lifts in; an empty box when there is
+ * neither.
  */
 export function ProgressionBanner({
   exerciseId,
@@ -26,13 +28,16 @@ export function ProgressionBanner({
 }) {
   const qiv = useQiv();
   const recs = useAtomValue(recsLoadable);
+  const unit = useProfileWeightUnit();
   let lines: string[] = [];
   if (progression !== null && progression.exerciseId === exerciseId && progression.hasTarget) {
     lines = autoProgressionLines(qiv, progression).slice(0, 2);
-  } else if (recs.state === 'data') {
+  } else if (recs.state === 'data' && unit !== null) {
     const rec = recs.value.get(exerciseId);
-    if (rec !== undefined)
-      lines = rec.hasSetPlan ? [rec.headline, rec.setPlanText] : [rec.headline];
+    if (rec !== undefined) {
+      const headline = rec.headlineIn(qiv, unit);
+      lines = rec.hasSetPlan ? [headline, rec.setPlanTextIn(qiv, unit)] : [headline];
+    }
   }
   if (lines.length === 0) return <View style={{ width: 0, height: 0 }} />;
   return <Banner exerciseId={exerciseId} first={lines[0]} second={lines[1] ?? null} />;

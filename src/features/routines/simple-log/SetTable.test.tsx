@@ -2,6 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useReducer } from 'react';
 
 import { WeightUnit } from '../../../database/powersync/tables/routines/WeightUnit';
+import { appLocale } from '../../../l10n/AppLocale';
+import { AppLocalizationsScope } from '../../../l10n/QivL10n';
 import { TestRoot } from '../../../testing/TestRoot';
 import { renderWithApp } from '../../../testing/renderWithApp';
 import { QivDateTime } from '../../../values/time/QivDateTime';
@@ -56,10 +58,16 @@ function Holder({
   );
 }
 
-async function show(group: LogExerciseGroup, props: { earlier?: Log[]; editable?: boolean } = {}) {
+async function show(
+  group: LogExerciseGroup,
+  props: { earlier?: Log[]; editable?: boolean } = {},
+  language = 'en',
+) {
   renderWithApp(
     <TestRoot>
-      <Holder group={group} {...props} />
+      <AppLocalizationsScope locale={appLocale(language)}>
+        <Holder group={group} {...props} />
+      </AppLocalizationsScope>
     </TestRoot>,
   );
   await act(async () => {});
@@ -75,6 +83,31 @@ async function choose(entry: string) {
 }
 
 describe('SetTable', () => {
+  // The first column is headed by the set's own noun (not the verb of the coach's button), the
+  // weight column by the unit's word, and the previous sets in the language's figures.
+  it.each<[string, string, string, string]>([
+    ['ru', 'Подход', 'кг', '5 × 102,5 кг'],
+    ['pt', 'Série', 'kg', '5 × 102,5 kg'],
+    ['es', 'Serie', 'kg', '5 × 102,5 kg'],
+    ['en', 'Set', 'kg', '5 × 102.5 kg'],
+  ])('in %s heads its columns %j and %j and writes the previous set %j', async (...row) => {
+    const [language, setWord, unitWord, previous] = row;
+    const earlier = new Log({
+      id: 'e',
+      exerciseId: 7,
+      sessionId: 's0',
+      date: QivDateTime.utc(2026, 1, 5),
+      weight: 102.5,
+      repetitions: 5,
+      weightUnitObj: new WeightUnit({ id: 1, name: 'kg' }),
+    });
+    await show(card(1), { earlier: [earlier] }, language);
+    const table = within(screen.getByTestId('set-table'));
+    expect(table.getByText(setWord)).toBeTruthy();
+    expect(screen.getByTestId('set-table-unit')).toHaveTextContent(unitWord);
+    expect(table.getByText(previous)).toBeTruthy();
+  });
+
   it('numbers the shown work sets and shows the previous workout beside them', async () => {
     const group = card(4);
     group.rows[1].removed = true;

@@ -2,12 +2,13 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
 
+import { weightUnitLabel } from '../../../core/formatting/weightText';
+import { numberText } from '../../../core/formatting/numberText';
 import { useFieldText } from '../../../core/state/useFieldText';
 import { useQiv } from '../../../l10n/QivL10n';
 import type { Log } from '../sessions/Log';
 import { SetKind } from '../program/SetKind';
 import { eccentricWeight } from '../sessions/setArithmetic';
-import { fmtSetNum } from './fmtSetNum';
 import type { LogExerciseGroup } from './LogExerciseGroup';
 import type { LogExtraRow } from './LogExtraRow';
 import type { LogSetRow } from './LogSetRow';
@@ -200,7 +201,7 @@ export function SetTable({ group, earlier, editable, hintFor, onRowsAdded }: Set
   return (
     <View testID="set-table">
       <View style={styles.line}>
-        <Text style={styles.label}>{qiv.qivClientAdminSet}</Text>
+        <Text style={styles.label}>{qiv.qivSimpleLogScreenSetColumn}</Text>
         <Text style={[styles.previous, { color: theme.colors.onSurfaceVariant }]}>
           {qiv.qivSimpleLogScreenPrevious}
         </Text>
@@ -209,7 +210,7 @@ export function SetTable({ group, earlier, editable, hintFor, onRowsAdded }: Set
           <>
             <View style={{ width: 8 }} />
             <Text testID="set-table-unit" style={[styles.weight, styles.centred]}>
-              {group.weightUnitName}
+              {weightUnitLabel(qiv, group.weightUnitName)}
             </Text>
           </>
         )}
@@ -250,7 +251,7 @@ export function EccentricText({ row, weightUnitId }: { row: LogSetRow; weightUni
   const value =
     w === null || !Number.isFinite(w) || w <= 0 || percent === null
       ? '—'
-      : fmtSetNum(eccentricWeight(w, percent, weightUnitId));
+      : numberText(eccentricWeight(w, percent, weightUnitId), { locale: qiv.localeName });
   return (
     <Text
       testID="eccentric-text"

@@ -216,9 +216,9 @@ describe('SimpleLogScreen', () => {
         screen.getByTestId(`exercise-card-subtitle-${id}`).props.children,
       ]),
     ).toEqual([
-      [false, '1 sets'],
-      [true, '1 sets  ·  rest 60s'],
-      [false, '1 sets'],
+      [false, '1 set'],
+      [true, '1 set  ·  rest 60s'],
+      [false, '1 set'],
     ]);
   });
 

@@ -1,6 +1,7 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native-paper';
 
+import { inDisplayLanguage } from '../../../testing/inDisplayLanguage';
 import { renderSignedIn } from '../../../testing/renderSignedIn';
 import { exerciseNamed, kilograms, loggedSession, setLog } from '../../../testing/workoutFixtures';
 import type { Log } from '../sessions/Log';
@@ -37,7 +38,7 @@ const session = loggedSession({
   ],
 });
 
-function open(fail: Error | null = null) {
+function open(fail: Error | null = null, language?: string) {
   const updated: Log[] = [];
   const deleted: string[] = [];
   jest.spyOn(WorkoutLogRepository.prototype, 'updateLocalDb').mockImplementation(async (log) => {
@@ -47,7 +48,7 @@ function open(fail: Error | null = null) {
   jest.spyOn(WorkoutLogRepository.prototype, 'deleteLocalDb').mockImplementation(async (id) => {
     deleted.push(id);
   });
-  renderSignedIn(<Text>home</Text>, {});
+  renderSignedIn(<Text>home</Text>, {}, language === undefined ? {} : inDisplayLanguage(language));
   let result: Promise<boolean | undefined> = Promise.resolve(undefined);
   act(() => {
     result = openWorkoutEdit(session);
@@ -58,6 +59,22 @@ function open(fail: Error | null = null) {
 afterEach(() => jest.restoreAllMocks());
 
 describe('WorkoutEditV2', () => {
+  // The fields show the sets in the language's marks and name the unit in its word; a field left
+  // as shown writes nothing.
+  it.each([
+    ['ru', 'кг', '12,5'],
+    ['pt', 'kg', '12,5'],
+    ['en', 'kg', '12.5'],
+  ])('in %s names the unit %j and shows %j', async (language, unit, shown) => {
+    const { updated, result } = open(null, language);
+    expect(screen.getByTestId('edit-weight-b').props.value).toBe(shown);
+    expect(within(screen.getByTestId('edit-row-b')).getAllByText(unit).length).toBeGreaterThan(0);
+    fireEvent.changeText(screen.getByTestId('edit-reps-a'), '6');
+    fireEvent.press(screen.getByTestId('edit-save'));
+    expect(await act(() => result())).toBe(true);
+    expect(updated.map((l) => [l.id, l.weight, l.repetitions])).toEqual([['a', 80, 6]]);
+  });
+
   it('writes only the changed sets, reading a decimal comma and a cleared field', async () => {
     const { updated, deleted, result } = open();
     expect(screen.getByTestId('edit-weight-a').props.value).toBe('80');

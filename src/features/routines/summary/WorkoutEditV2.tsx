@@ -10,6 +10,7 @@ import { white } from '../../../core/theme/uiv2ColorScheme';
 import { navigatorKey } from '../../../core/ui/navigatorKey';
 import { type PageHandle, pushPageForResult } from '../../../core/ui/pushPageForResult';
 import { showSnackbar } from '../../../core/ui/showSnackbar';
+import { weightUnitLabel } from '../../../core/formatting/weightText';
 import { useQiv } from '../../../l10n/QivL10n';
 import { useScreenLanguageCode } from '../../exercises/views';
 import type { Log, WorkoutSession } from '..';
@@ -46,7 +47,13 @@ export function WorkoutEditV2({
   const logs = useMemo(() => session.logs.filter((l) => l.id !== null), [session]);
   const [fields, setFields] = useState<Record<string, Fields>>(() =>
     Object.fromEntries(
-      logs.map((l) => [l.id!, { weight: fieldText(l.weight), reps: fieldText(l.repetitions) }]),
+      logs.map((l) => [
+        l.id!,
+        {
+          weight: fieldText(l.weight, qiv.localeName),
+          reps: fieldText(l.repetitions, qiv.localeName),
+        },
+      ]),
     ),
   );
   const [removed, setRemoved] = useState<ReadonlySet<string>>(new Set());
@@ -156,7 +163,11 @@ function SetRow({
       <View style={styles.fill}>
         <Field
           testID={`edit-weight-${id}`}
-          label={log.weightUnitObj?.name ?? qiv.qivPlanWeight}
+          label={
+            log.weightUnitObj === null
+              ? qiv.qivPlanWeight
+              : weightUnitLabel(qiv, log.weightUnitObj.name)
+          }
           value={fields.weight}
           enabled={!saving}
           onChange={(weight) => onChange({ weight })}

@@ -1,4 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import type { PrimitiveAtom } from 'jotai';
+
+import { UserProfile } from '../../../database/powersync/tables/user-profile/UserProfile';
+import { userProfileProvider } from '../../profile/userProfileProvider';
 import { Text } from 'react-native-paper';
 
 import { decodeJson } from '../../../core/json/jsonCodec';
@@ -24,6 +28,16 @@ import { TrackedActivity } from '../../health/activity/TrackedActivity';
 import { qivHrDetailProvider } from './qivHrDetailProvider';
 import { WorkoutSummaryV2 } from './WorkoutSummaryV2';
 import { expectUnservedReads } from '../../../testing/expectLogged';
+
+// The profile row as a test hands it over; none (pounds) unless a test says otherwise.
+jest.mock('../../profile/userProfileProvider', () => {
+  const { atom } = jest.requireActual('jotai');
+  return {
+    ...jest.requireActual('../../profile/userProfileProvider'),
+    userProfileProvider: atom(Promise.resolve(null)),
+  };
+});
+const profile = userProfileProvider as unknown as PrimitiveAtom<Promise<UserProfile | null>>;
 
 // The summary reads more than these tests serve (the trophies earned); each such read shows empty and says so.
 beforeEach(() => {
@@ -119,8 +133,9 @@ function open(
 describe('WorkoutSummaryV2 overview', () => {
   it('shows the figures of the workout and the matched activity', async () => {
     open(workout, () => memoryReply(200, HR_REPLY));
-    // 135 × 8 + 95 × 6 pounds; the warm-up and the kilograms set are not counted.
-    expect(await screen.findByTestId('summary-volume')).toHaveTextContent('TOTAL VOLUME1,650 LB');
+    // 135 × 8 + 95 × 6 pounds and 60 × 10 kilograms in pounds (one who has no profile row yet
+    // lifts in pounds); the warm-up is not counted.
+    expect(await screen.findByTestId('summary-volume')).toHaveTextContent('TOTAL VOLUME2,973 LB');
     expect(screen.getByTestId('summary-duration')).toHaveTextContent('DURATION52 MIN');
     expect(screen.getByTestId('summary-calories')).toHaveTextContent(
       'CALORIESEstimated · Health Connect313 CAL',
@@ -135,19 +150,31 @@ describe('WorkoutSummaryV2 overview', () => {
     expect(screen.queryByTestId('summary-hr-syncing')).toBeNull();
   });
 
-  it.each([
-    ['es', ['1650 LB', '52 MIN', '313 CAL', '128 LPM']],
+  // The volume adds both units up in the unit the user lifts in: 1,650 lb and 600 kg.
+  it.each<[string, 'kg' | 'lb', string[], string]>([
+    ['es', 'lb', ['2973 LB', '52 MIN', '313 CAL', '128 LPM'], 'PECHO'],
     // The text matcher reads the no-break space of the grouping as a blank.
-    ['ru', ['1 650 ФУНТ.', '52 МИН', '313 КАЛ', '128 УД/МИН']],
-  ])('in %s writes the units of the figures in the language', async (language, figures) => {
-    open(workout, () => memoryReply(200, HR_REPLY), activity, language);
-    const ids = ['summary-volume', 'summary-duration', 'summary-calories', 'summary-avg-hr'];
-    await screen.findByTestId(ids[0]!);
-    ids.forEach((id, i) =>
-      expect(screen.getByTestId(id)).toHaveTextContent(new RegExp(`${escapeRegExp(figures[i]!)}$`)),
-    );
-    expect(await screen.findByTestId('summary-hr-scale')).toBeTruthy();
-  });
+    ['ru', 'kg', ['1 348 КГ', '52 МИН', '313 КАЛ', '128 УД/МИН'], 'ГРУДЬ'],
+    ['ru', 'lb', ['2 973 ФУНТ.', '52 МИН', '313 КАЛ', '128 УД/МИН'], 'ГРУДЬ'],
+    ['pt', 'kg', ['1.348 KG', '52 MIN', '313 CAL', '128 BPM'], 'PEITO'],
+  ])(
+    'in %s for one lifting in %s writes the figures and muscles in the language',
+    async (language, unit, figures, muscle) => {
+      const { store } = open(workout, () => memoryReply(200, HR_REPLY), activity, language);
+      act(() =>
+        store.set(profile, Promise.resolve(new UserProfile({ id: 1, weightUnitStr: unit }))),
+      );
+      const ids = ['summary-volume', 'summary-duration', 'summary-calories', 'summary-avg-hr'];
+      await screen.findByTestId(ids[0]!);
+      ids.forEach((id, i) =>
+        expect(screen.getByTestId(id)).toHaveTextContent(
+          new RegExp(`${escapeRegExp(figures[i]!)}$`),
+        ),
+      );
+      expect(screen.getByTestId('summary-muscle-0')).toHaveTextContent(muscle, { exact: false });
+      expect(await screen.findByTestId('summary-hr-scale')).toBeTruthy();
+    },
+  );
 
   it('shows no heart rate and no syncing line without an activity or a live upload', async () => {
     const { fetches } = open(workout, () => memoryReply(200, HR_REPLY), null);

@@ -17,7 +17,9 @@ import { useQiv } from '../../../l10n/QivL10n';
 import { qivUnitLabel } from '../../../l10n/labels/qivUnitLabel';
 import { qivPlatformStrings } from '../../../l10n/QivPlatformStrings';
 import { platform } from '../../../platform/platform';
+import { getServerStringTranslation } from '../../../core/server-strings/getServerStringTranslation';
 import { useScreenLanguageCode } from '../../exercises/views';
+import { useProfileWeightUnit } from '../../profile/views';
 import type { WorkoutSession } from '..';
 import { orderSetsForDisplay, SetKind, LiveHrKeyMatch, lastLiveHrKeyProvider } from '..';
 import { trophyStateNotifierProvider, trophyStateProvider } from '../../trophies';
@@ -35,7 +37,7 @@ import {
   groupedNumber,
   muscleIntensity,
   personalRecordLogIds,
-  totalVolumeLb,
+  totalVolumeIn,
 } from './summaryFigures';
 import { useSessionWithSets } from './useSessionWithSets';
 import { openWorkoutEdit } from './WorkoutEditV2';
@@ -234,7 +236,9 @@ function OverviewTab({
   // The units in capitals beside the figures, in the language's own symbols.
   const unit = (symbol: string) =>
     qivUnitLabel(qiv, symbol).toLocaleUpperCase(toBcp47(qiv.localeName));
-  const volume = totalVolumeLb(session);
+  // Pounds and kilograms added up in the unit the user lifts in.
+  const weightUnit = useProfileWeightUnit();
+  const volume = weightUnit === null ? null : totalVolumeIn(session, weightUnit);
   const minutes = durationFigure(session);
   const muscles = muscleIntensity(session);
   return (
@@ -243,8 +247,8 @@ function OverviewTab({
         <FigureRow
           testID="summary-volume"
           label={qiv.qivWorkoutSummaryTotalVolume}
-          value={groupedNumber(volume)}
-          unit={unit('lb')}
+          value={groupedNumber(volume, qiv.localeName)}
+          unit={unit(weightUnit ?? 'lb')}
         />
       )}
       {minutes !== null && (
@@ -259,7 +263,7 @@ function OverviewTab({
         <FigureRow
           testID="summary-calories"
           label={qiv.qivQivNewFoodScreenCalories}
-          value={groupedNumber(roundHalfAwayFromZero(activity.kcal))}
+          value={groupedNumber(roundHalfAwayFromZero(activity.kcal), qiv.localeName)}
           unit={unit('cal')}
           source={qivPlatformStrings(qiv).platformEstimatedKcalSource}
         />
@@ -301,7 +305,7 @@ function OverviewTab({
           {muscles.map((m, i) => (
             <View key={m.name} style={styles.muscleRow} testID={`summary-muscle-${i}`}>
               <View style={styles.muscleName}>
-                <QivLabel text={m.name} fontSize={13} />
+                <QivLabel text={getServerStringTranslation(m.name, qiv)} fontSize={13} />
               </View>
               <Bar share={m.share} height={6} color={uiv2Accent} />
             </View>

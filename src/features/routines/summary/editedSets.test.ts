@@ -22,8 +22,10 @@ describe('readEditedNumber', () => {
   });
 });
 
-test('fieldText writes whole numbers without decimals and no value as empty', () => {
-  expect([80, 82.5, null].map(fieldText)).toEqual(['80', '82.5', '']);
+test('fieldText writes whole numbers without decimals, no value as empty, in the language’s marks', () => {
+  expect([80, 82.5, null].map((v) => fieldText(v))).toEqual(['80', '82.5', '']);
+  // Never grouped: the field reads its text back.
+  expect([82.5, 1250.25].map((v) => fieldText(v, 'ru'))).toEqual(['82,5', '1250,25']);
 });
 
 describe('removeSet', () => {

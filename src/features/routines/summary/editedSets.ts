@@ -1,12 +1,13 @@
 import type { Log } from '..';
 import { SetKind } from '..';
+import { fieldNumberText } from '../../../core/formatting/numberText';
 import { readTypedNumber } from '../../../values/formatting/readTypedNumber';
 
 const MAX_VALUE = 9999.99;
 
-/** A field's first text: empty for no value, 80 for a stored 80.0. */
-export function fieldText(value: number | null): string {
-  return value === null ? '' : String(value);
+/** A field's first text in the language's marks: empty for no value, 80 for a stored 80.0. */
+export function fieldText(value: number | null, locale?: string): string {
+  return value === null ? '' : fieldNumberText(value, locale);
 }
 
 /**

@@ -4,8 +4,8 @@ import { errorText } from '../../../values/errors/errorText';
 import { encodeQueryComponent } from '../../../core/formatting/queryString';
 import { Logger } from '../../../values/logging/Logger';
 import { sessionProvider } from '../../../core/session/sessionProvider';
-import { responseText } from '../../../platform/http/HttpClient';
 import { type HrDetail, parseHrDetail } from './hrDetail';
+import { ServerReply } from '../../../core/network/ServerReply';
 
 const log = Logger('QivHrDetail');
 const HR_TIMEOUT_MS = 8_000;
@@ -25,7 +25,7 @@ export const qivHrDetailProvider = holderFamily(
         { headers: { Accept: 'application/json' }, timeoutMs: HR_TIMEOUT_MS },
       );
       if (reply.status !== 200) return null;
-      return parseHrDetail(responseText(reply));
+      return parseHrDetail(ServerReply.jsonText(reply));
     } catch (e) {
       log.fine(`No heart-rate detail for ${startIso}: ${errorText(e)}`);
       return null;

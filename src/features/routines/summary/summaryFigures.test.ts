@@ -12,23 +12,35 @@ import {
   durationMinutes,
   groupedNumber,
   muscleIntensity,
-  totalVolumeLb,
+  totalVolumeIn,
 } from './summaryFigures';
 
-describe('totalVolumeLb', () => {
+describe('totalVolumeIn', () => {
   const lb = (weight: number, repetitions: number, extra = {}) =>
     setLog({ weight, repetitions, weightUnitId: 2, weightUnitObj: pounds, ...extra });
-  test.each([
-    ['pounds, warm-ups aside', [lb(100, 5), lb(50, 10, { setKind: 'warmup' }), lb(90, 4)], 860],
+  const kg = (weight: number, repetitions: number) =>
+    setLog({ weight, repetitions, weightUnitId: 1, weightUnitObj: kilograms });
+  test.each<[string, ReturnType<typeof setLog>[], 'kg' | 'lb', number | null]>([
     [
-      'a kilograms-only workout',
-      [setLog({ weight: 80, repetitions: 5, weightUnitId: 1, weightUnitObj: kilograms })],
+      'pounds, warm-ups aside',
+      [lb(100, 5), lb(50, 10, { setKind: 'warmup' }), lb(90, 4)],
+      'lb',
+      860,
+    ],
+    ['a kilograms-only workout in kilograms', [kg(80, 5)], 'kg', 400],
+    ['a kilograms-only workout in pounds', [kg(80, 5)], 'lb', 881.849],
+    ['pounds and kilograms in kilograms', [kg(80, 5), lb(100, 5)], 'kg', 626.796],
+    [
+      'pounds counted in seconds, not repetitions',
+      [lb(20, 30, { repetitionsUnitId: 3 })],
+      'lb',
       null,
     ],
-    ['pounds counted in seconds, not repetitions', [lb(20, 30, { repetitionsUnitId: 3 })], null],
-    ['no sets', [], null],
-  ])('%s', (_name, logs, expected) => {
-    expect(totalVolumeLb(loggedSession({ logs }))).toBe(expected);
+    ['no sets', [], 'kg', null],
+  ])('%s', (_name, logs, unit, expected) => {
+    const volume = totalVolumeIn(loggedSession({ logs }), unit);
+    if (expected === null) expect(volume).toBeNull();
+    else expect(volume).toBeCloseTo(expected, 3);
   });
 
   it('groups thousands', () => {

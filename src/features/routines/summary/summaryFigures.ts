@@ -1,4 +1,5 @@
 import { numberText } from '../../../core/formatting/numberText';
+import { KG_PER_LB, type WeightUnitCode } from '../../../core/formatting/weightText';
 import { defaultFormattingLocale } from '../../../core/shell/formattingLocale';
 import type { WorkoutSession } from '..';
 import type { TrophyState } from '../../trophies';
@@ -33,10 +34,14 @@ export function muscleIntensity(session: WorkoutSession): MuscleShare[] {
     .slice(0, SHOWN_MUSCLES);
 }
 
-/** The pounds lifted, or none when no set was logged in pounds (kilograms are not converted). */
-export function totalVolumeLb(session: WorkoutSession): number | null {
-  const imperial = session.volume.imperial;
-  return imperial > 0 ? imperial : null;
+/**
+ * The weight lifted in `unit`, sets logged in the other unit converted, or none when no set was
+ * logged with a weight.
+ */
+export function totalVolumeIn(session: WorkoutSession, unit: WeightUnitCode): number | null {
+  const { metric, imperial } = session.volume;
+  if (metric <= 0 && imperial <= 0) return null;
+  return unit === 'kg' ? metric + imperial * KG_PER_LB : imperial + metric / KG_PER_LB;
 }
 
 /** The whole minutes of the workout, or none when its times are not known. */

@@ -6,7 +6,6 @@ import { coachingBaseUrl } from '../../../core/cache/coachingGet';
 import { ForeignReplyException } from '../../../core/exceptions/ForeignReplyException';
 import { QivHttpException } from '../../../core/exceptions/QivHttpException';
 import { ServerRefusalException } from '../../../core/exceptions/ServerRefusalException';
-import { decodeJson } from '../../../core/json/jsonCodec';
 import {
   asJsonNum,
   asJsonObject,
@@ -16,7 +15,7 @@ import {
 } from '../../../core/json/jsonReader';
 import type { JsonValue } from '../../../core/json/JsonValue';
 import { authenticatedHttpClientProvider } from '../../../core/network/authenticatedHttpClientProvider';
-import { responseText } from '../../../platform/http/HttpClient';
+import { ServerReply } from '../../../core/network/ServerReply';
 
 /** Days in a schedule week, Monday first. */
 export const WEEK_DAYS = 7;
@@ -68,7 +67,7 @@ export async function loadRoutineSchedule(
     headers: { Accept: 'application/json' },
   });
   if (reply.status !== 200) throw new Error(`Could not load schedule (${reply.status}).`);
-  return scheduleFromJson(decodeJson(responseText(reply)), workoutLabel);
+  return scheduleFromJson(ServerReply.json(reply), workoutLabel);
 }
 
 /**

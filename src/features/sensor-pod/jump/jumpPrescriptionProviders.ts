@@ -7,8 +7,8 @@ import { decodeJson } from '../../../core/json/jsonCodec';
 import { isJsonObject } from '../../../core/json/jsonReader';
 import type { JsonValue } from '../../../core/json/JsonValue';
 import { sessionProvider } from '../../../core/session/sessionProvider';
-import { responseText } from '../../../platform/http/HttpClient';
 import { JumpPrescription } from './JumpPrescription';
+import { ServerReply } from '../../../core/network/ServerReply';
 
 const ACCEPT = { Accept: 'application/json' } as const;
 
@@ -29,7 +29,7 @@ export const jumpPrescriptionProvider = holderAtom(
         headers: ACCEPT,
       });
       if (reply.status !== 200) return null;
-      return prescriptionIn(responseText(reply));
+      return prescriptionIn(ServerReply.jsonText(reply));
     } catch {
       return null;
     }
@@ -47,7 +47,7 @@ export const clientJumpPrescriptionProvider = holderFamily(
     const reply = await coaching.client.get(url, { headers: ACCEPT });
     if (reply.status !== 200) throw new Error(`Could not load (${reply.status})`);
     try {
-      return prescriptionIn(responseText(reply));
+      return prescriptionIn(ServerReply.jsonText(reply));
     } catch {
       return null;
     }

@@ -8,8 +8,8 @@ import { decodeJson } from '../../../core/json/jsonCodec';
 import { isJsonObject } from '../../../core/json/jsonReader';
 import { Logger } from '../../../values/logging/Logger';
 import { networkStatusProvider } from '../../../core/network/networkStatusProvider';
-import { responseText } from '../../../platform/http/HttpClient';
 import { ProfileSummary } from './ProfileSummary';
+import { ServerReply } from '../../../core/network/ServerReply';
 
 const log = Logger('profileSummaryProvider');
 
@@ -42,7 +42,7 @@ export const profileSummaryProvider = streamHolderAtom(
         try {
           const reply = await coachingGet(read, '/my-settings/');
           if (reply.status !== 200) return;
-          const body = responseText(reply);
+          const body = ServerReply.jsonText(reply);
           await LastKnown.write(MY_SETTINGS, scope, body);
           const fresh = summaryOf(body);
           if (fresh !== null) out.next(fresh);

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue } from 'jotai';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { poundsText } from '../../../core/formatting/weightText';
 import { pushPage } from '../../../core/ui/pushPage';
 import { Uiv2 } from '../../../core/theme/Uiv2';
 import { QivCard } from '../../../core/widgets/v2/QivCard';
@@ -12,6 +13,7 @@ import { useQiv } from '../../../l10n/QivL10n';
 import { ProgressionExerciseListScreen } from '../../routines/views';
 import { useLibraryExerciseName } from '../../exercises/views';
 import { type DashboardStrength, uiv2StrengthProvider } from '../../health';
+import { useProfileWeightUnit } from '../../profile/views';
 
 /** What one half of the card says under its score. */
 export interface StrengthHalfLine {
@@ -62,6 +64,7 @@ function Half({ half, testID }: { half: StrengthHalfLine; testID: string }) {
 
 function StrengthCardBody({ strength }: { strength: DashboardStrength }) {
   const qiv = useQiv();
+  const unit = useProfileWeightUnit();
   // The records name their exercises in the library's English: shown in the library's language.
   const exercise = useLibraryExerciseName();
   if (strength.upperScore === null && strength.lowerScore === null && strength.prs.length === 0)
@@ -103,13 +106,13 @@ function StrengthCardBody({ strength }: { strength: DashboardStrength }) {
             {qiv.qivTrainingLogYourBodyweightTo}
           </Text>
         )}
-        {strength.prs.length > 0 && (
+        {strength.prs.length > 0 && unit !== null && (
           <View style={styles.pills}>
             {strength.prs.map((pr, i) => (
               <QivPill
                 key={i}
                 positive
-                text={`🏆 ${exercise(pr.name)} · ${pr.e1rm}`}
+                text={`🏆 ${exercise(pr.name)} · ${poundsText(qiv, pr.e1rm, unit, { digits: 0 })}`}
                 testID={`strength-pr-${i}`}
               />
             ))}

@@ -9,8 +9,10 @@ import { pushPage } from '../../../../core/ui/pushPage';
 import { joinPath } from '../../../../platform/files/AppFiles';
 import { memoryReply } from '../../../../platform/http/memory';
 import { platform } from '../../../../platform/platform';
+import { actUntilSettled } from '../../../../testing/actUntilSettled';
 import { ExpenseOutbox } from '../../outbox/ExpenseOutbox';
 import { ExpenseOutboxStore } from '../../outbox/ExpenseOutboxStore';
+import { booksPendingProvider } from '../../outbox/booksOutboxProviders';
 import { openOutbox, settle, showBooks, type Route } from '../../testing/receiptsTestbed';
 
 /** Both outboxes of one open account; call in `beforeEach`. */
@@ -110,6 +112,8 @@ export async function showForm(
   );
   await settle();
   await act(async () => pushPage(form));
+  // A form's receipts read the queue from the phone's files: it lands in its own time.
+  await actUntilSettled(page.store, [booksPendingProvider]);
   await settle();
   return page;
 }

@@ -1,10 +1,9 @@
 import { serverApiProvider } from '../../../../account/api/serverApiProvider';
 import { holderFamily } from '../../../../core/cache/holderFamily';
-import { decodeJson } from '../../../../core/json/jsonCodec';
 import { asJsonObject } from '../../../../core/json/jsonReader';
 import { sessionProvider } from '../../../../core/session/sessionProvider';
-import { responseText } from '../../../../platform/http/HttpClient';
 import { CoachPlanWeek } from './CoachPlanWeek';
+import { ServerReply } from '../../../../core/network/ServerReply';
 
 /**
  * One week of a client's plan, keyed by client id and the week's Monday ("yyyy-MM-dd"); read
@@ -21,6 +20,6 @@ export const coachMealPlanProvider = holderFamily(
       { headers: { Accept: 'application/json' } },
     );
     if (reply.status !== 200) throw new Error(`Meal plan failed (${reply.status})`);
-    return CoachPlanWeek.fromJson(asJsonObject(decodeJson(responseText(reply))));
+    return CoachPlanWeek.fromJson(asJsonObject(ServerReply.json(reply)));
   },
 );

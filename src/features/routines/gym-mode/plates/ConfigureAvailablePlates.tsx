@@ -3,6 +3,7 @@ import { useAtomValue } from 'jotai';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Switch } from 'react-native-paper';
 
+import { weightText } from '../../../../core/formatting/weightText';
 import { useQiv } from '../../../../l10n/QivL10n';
 import { plateCalculatorProvider, usePlateCalculatorNotifier } from './plateCalculatorProvider';
 import { WEIGHT_UNIT_ENUM } from './PlateCalculatorState';
@@ -49,7 +50,7 @@ export function ConfigureAvailablePlates() {
           label: qiv.barWeight,
           units: state.availableBars,
           initialValue: state.barWeight,
-          labelOf: (w) => String(w),
+          labelOf: (w) => weightText(qiv, w, state.unit),
           keyOf: (w) => String(w),
           onChanged: (w) => {
             if (w !== null) notifier.setBarWeight(w);

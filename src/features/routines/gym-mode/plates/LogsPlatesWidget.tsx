@@ -3,6 +3,8 @@ import { useAtomValue } from 'jotai';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { numberText } from '../../../../core/formatting/numberText';
+import { weightUnitLabel } from '../../../../core/formatting/weightText';
 import { navigatorKey } from '../../../../core/ui/navigatorKey';
 import { useQiv } from '../../../../l10n/QivL10n';
 import { gymLogProvider } from '../gymLogProvider';
@@ -30,7 +32,7 @@ export function LogsPlatesWidget() {
   if (!sameUnit) {
     content = (
       <Text style={styles.muted} testID="plates-other-unit">
-        {qiv.gymModePlatesInOtherUnit(plates.unit)}
+        {qiv.gymModePlatesInOtherUnit(weightUnitLabel(qiv, plates.unit))}
       </Text>
     );
   } else if (plates.hasPlates) {
@@ -38,7 +40,7 @@ export function LogsPlatesWidget() {
       <View style={styles.wrap} testID="plates">
         {[...plates.calculatePlates.entries()].map(([weight, count]) => (
           <View key={weight} style={styles.item} testID={`plates-${weight}`}>
-            <Text>{`${count}×`}</Text>
+            <Text>{`${numberText(count, { locale: qiv.localeName })}×`}</Text>
             <PlateWeight
               value={weight}
               color={plateColor(weight, plates.isMetric, plates.useColors)}

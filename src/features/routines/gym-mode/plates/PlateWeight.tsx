@@ -1,13 +1,15 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
+import { numberText } from '../../../../core/formatting/numberText';
+import { useQiv } from '../../../../l10n/QivL10n';
 import { isDarkColor } from './plateColor';
 
 const UNSELECTED_FILL = '#E0E0E0';
 const UNSELECTED_TEXT = '#757575';
 const DARK_TEXT = '#212121';
 
-/** One round plate with its number. */
+/** One round plate with its number, in the language's number form ("1,25"). */
 export function PlateWeight({
   value,
   color,
@@ -24,6 +26,7 @@ export function PlateWeight({
   margin?: number;
 }) {
   const theme = useTheme();
+  const qiv = useQiv();
   const textColor = isSelected ? (isDarkColor(color) ? '#FFFFFF' : DARK_TEXT) : UNSELECTED_TEXT;
   return (
     <View
@@ -48,7 +51,7 @@ export function PlateWeight({
         adjustsFontSizeToFit
         style={{ color: textColor, fontWeight: isSelected ? 'bold' : 'normal' }}
       >
-        {String(value)}
+        {numberText(value, { locale: qiv.localeName })}
       </Text>
     </View>
   );

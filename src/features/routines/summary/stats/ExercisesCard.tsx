@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { Card, Icon, List, Text } from 'react-native-paper';
 
-import { getServerStringTranslation } from '../../../../core/server-strings/getServerStringTranslation';
+import { weightText } from '../../../../core/formatting/weightText';
 import { useQiv } from '../../../../l10n/QivL10n';
 import { useScreenLanguageCode } from '../../../exercises/views';
 import type { UserTrophy } from '../../../trophies';
@@ -77,9 +77,7 @@ export function _topSet(logs: readonly Log[], qiv: ReturnType<typeof useQiv>): s
   const unit = dominantWeightUnit(logs);
   const top = topSetWeight(logs, unit);
   if (top === null) return qiv.topSet('N/A');
-  return qiv.topSet(
-    `${Math.round(top)} ${getServerStringTranslation(weightUnitName(unit, logs), qiv)}`,
-  );
+  return qiv.topSet(weightText(qiv, Math.round(top), weightUnitName(unit, logs), { digits: 0 }));
 }
 
 const styles = StyleSheet.create({

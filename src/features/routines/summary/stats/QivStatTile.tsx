@@ -4,12 +4,16 @@ import { Icon } from 'react-native-paper';
 import { Uiv2 } from '../../../../core/theme/Uiv2';
 import { QivLabel } from '../../../../core/widgets/v2/QivLabel';
 
-/** A v2 value tile: the value with its unit, and under it an icon and a small label. */
+/**
+ * A v2 value tile: the value with its unit, and under it an icon and a small label; under those
+ * the day of a figure that is not today's.
+ */
 export function QivStatTile({
   value,
   unit = null,
   label,
   icon,
+  day = null,
   onPress = null,
   testID,
 }: {
@@ -17,6 +21,7 @@ export function QivStatTile({
   unit?: string | null;
   label: string;
   icon: string;
+  day?: string | null;
   onPress?: (() => void) | null;
   testID?: string;
 }) {
@@ -38,6 +43,15 @@ export function QivStatTile({
         <View style={styles.iconGap} />
         <QivLabel text={label} fontSize={11} />
       </View>
+      {day !== null && (
+        <Text
+          numberOfLines={1}
+          style={[styles.day, { color: Uiv2.label }]}
+          testID={testID === undefined ? undefined : `${testID}-day`}
+        >
+          {day}
+        </Text>
+      )}
     </Pressable>
   );
 }
@@ -49,4 +63,5 @@ const styles = StyleSheet.create({
   unit: { fontSize: 12, fontWeight: '700' },
   labelRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
   iconGap: { width: 5 },
+  day: { fontSize: 11, marginTop: 2 },
 });

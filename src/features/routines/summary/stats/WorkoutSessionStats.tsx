@@ -3,7 +3,7 @@ import { useStore } from 'jotai';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
 
-import { getServerStringTranslation } from '../../../../core/server-strings/getServerStringTranslation';
+import { weightText } from '../../../../core/formatting/weightText';
 import { useQiv } from '../../../../l10n/QivL10n';
 import type { UserTrophy } from '../../../trophies';
 import type { WorkoutSession } from '../../sessions/WorkoutSession';
@@ -33,10 +33,12 @@ export function WorkoutSessionStats({
     );
   }
   const unit = dominantWeightUnit(session.logs);
-  const volume = `${Math.round(totalVolume(session.logs, unit))} ${getServerStringTranslation(
-    weightUnitName(unit, session.logs),
+  const volume = weightText(
     qiv,
-  )}`;
+    Math.round(totalVolume(session.logs, unit)),
+    weightUnitName(unit, session.logs),
+    { digits: 0 },
+  );
   return (
     <ScrollView testID="workout-stats">
       <View style={styles.row}>

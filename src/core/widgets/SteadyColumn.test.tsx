@@ -1,0 +1,170 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { atom, useAtomValue } from 'jotai';
+import { StyleSheet, View } from 'react-native';
+
+import { asyncData } from '../async/AsyncValue';
+import { JwtCredential } from '../network/AuthCredential';
+import type { AppStore } from '../state/appStore';
+import { fakeJwt } from '../../testing/fakeJwt';
+import { microtasksDrained } from '../../testing/microtasksDrained';
+import { renderWithApp } from '../../testing/renderWithApp';
+import { publishSession, type AuthState } from '../../testing/testSession';
+import { QivDateTime } from '../../values/time/QivDateTime';
+import { STEADY_WAIT_MS, SteadyColumn, useSlotSettled, type SteadySlot } from './SteadyColumn';
+
+// What each card's source has answered: still loading, nothing to show, or a card of that height.
+type Answer = 'loading' | 'nothing' | number;
+const answers = atom<Record<string, Answer>>({});
+
+function Card({ id }: { id: string }) {
+  const answer = useAtomValue(answers)[id] ?? 'loading';
+  useSlotSettled(answer !== 'loading');
+  if (typeof answer !== 'number') return null;
+  return <View testID={`card-${id}`} />;
+}
+
+const slots: SteadySlot[] = ['a', 'b', 'c'].map((key) => ({ key, node: <Card id={key} /> }));
+
+function signIn(store: AppStore, sub: number) {
+  const state = {
+    status: 'loggedIn',
+    serverUrl: 'https://coach.example',
+    serverVersion: null,
+    reauthenticationRequired: false,
+    credential: new JwtCredential(
+      fakeJwt({ sub }),
+      QivDateTime.fromMs(Date.now() + 86_400_000, { isUtc: true }),
+    ),
+  } satisfies AuthState & Record<string, unknown>;
+  publishSession(store, asyncData<AuthState>(state));
+}
+
+// The column is built anew for each showing.
+const showing = atom(1);
+function Showing() {
+  return <SteadyColumn key={useAtomValue(showing)} name="test" slots={slots} />;
+}
+
+function setup(sub = 1) {
+  const view = renderWithApp(<Showing />, { beforeMount: (s) => signIn(s, sub) });
+  const answer = async (next: Record<string, Answer>) => {
+    await act(async () => {
+      view.store.set(answers, (was) => ({ ...was, ...next }));
+      await microtasksDrained();
+    });
+    // The layout the platform reports for each card now shown, at the height it was given.
+    for (const [key, value] of Object.entries(next)) {
+      const height = typeof value === 'number' ? value : 0;
+      await act(async () => {
+        fireEvent(screen.getByTestId(`slot-${key}-card`), 'layout', {
+          nativeEvent: { layout: { x: 0, y: 0, width: 300, height } },
+        });
+        await microtasksDrained();
+      });
+    }
+  };
+  const show = async (next: number, sub?: number) => {
+    if (sub !== undefined) signIn(view.store, sub);
+    await act(async () => {
+      view.store.set(answers, {});
+      view.store.set(showing, next);
+      await microtasksDrained();
+    });
+  };
+  const advance = (ms: number) =>
+    act(async () => {
+      view.controls.clock.advance(ms);
+      await microtasksDrained();
+    });
+  return { view, answer, show, advance };
+}
+
+/** The slots from top to bottom, with the height each holds for its card (0: none). */
+function column(): [string, number][] {
+  return screen.getAllByTestId(/^slot-[a-z]$/).map((slot) => {
+    const style = StyleSheet.flatten(slot.props.style) as { minHeight?: number } | undefined;
+    return [slot.props.testID.slice('slot-'.length), style?.minHeight ?? 0];
+  });
+}
+
+const hidden = () => screen.getByTestId('steady-test').props['aria-hidden'] as boolean;
+
+describe('SteadyColumn', () => {
+  it('on a first showing draws each card as it comes; one that comes after a card below it goes below', async () => {
+    const { answer } = setup();
+    await act(microtasksDrained);
+    // Nothing is kept: the column shows at once, waiting for no source.
+    expect(hidden()).toBe(false);
+    await answer({ b: 120 });
+    await answer({ c: 'nothing', a: 80 });
+    expect(column()).toEqual([
+      ['b', 0],
+      ['c', 0],
+      ['a', 0],
+    ]);
+  });
+
+  it('on the next showing holds the kept places from the first frame, until each card has drawn as tall; a new card goes below', async () => {
+    const { answer, show, advance } = setup();
+    await answer({ a: 80, b: 'nothing', c: 60 });
+    await show(2);
+    // Before any source has answered: a and c at their last heights, b (shown nothing) below.
+    expect(column()).toEqual([
+      ['a', 80],
+      ['c', 60],
+      ['b', 0],
+    ]);
+    // A card that draws less than it did (it is still filling in) keeps its place's height.
+    await answer({ a: 30 });
+    expect(column()).toEqual([
+      ['a', 80],
+      ['c', 60],
+      ['b', 0],
+    ]);
+    await answer({ b: 50, a: 80 });
+    expect(column()).toEqual([
+      ['a', 0],
+      ['c', 60],
+      ['b', 0],
+    ]);
+    // A source that never answers gives its place up after the wait, not before.
+    await advance(STEADY_WAIT_MS - 1);
+    expect(column()[1]).toEqual(['c', 60]);
+    await advance(1);
+    expect(column()).toEqual([
+      ['a', 0],
+      ['b', 0],
+      ['c', 0],
+    ]);
+  });
+
+  it('gives up a kept place whose card answers with nothing', async () => {
+    const { answer, show, advance } = setup();
+    await answer({ a: 80, b: 40, c: 60 });
+    await show(2);
+    await answer({ a: 'nothing' });
+    expect(column()[0]).toEqual(['a', 80]);
+    // Its first layout may come a few frames after its answer.
+    await advance(300);
+    expect(column()[0]).toEqual(['a', 0]);
+  });
+
+  it('keeps the places per account', async () => {
+    const { answer, show } = setup(1);
+    await answer({ a: 80, b: 40, c: 'nothing' });
+    await show(2, 2);
+    // Another account's first showing: nothing held, nothing hidden.
+    expect(column()).toEqual([
+      ['a', 0],
+      ['b', 0],
+      ['c', 0],
+    ]);
+    expect(hidden()).toBe(false);
+    await show(3, 1);
+    expect(column()).toEqual([
+      ['a', 80],
+      ['b', 40],
+      ['c', 0],
+    ]);
+  });
+});

@@ -1,0 +1,297 @@
+import { useStore } from 'jotai';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+
+import { platform } from '../../platform/platform';
+import { Logger } from '../../values/logging/Logger';
+import { currentScope } from '../cache/cacheScopeId';
+import { LastKnown } from '../cache/LastKnown';
+
+const log = Logger('SteadyColumn');
+
+/** One card of a steady column, under a key that stays the same from one version to the next. */
+export interface SteadySlot {
+  readonly key: string;
+  readonly node: ReactNode;
+}
+
+/**
+ * The longest a kept place waits for its card's source; after it the place is given up and the
+ * card, if it comes, arrives below the others.
+ */
+export const STEADY_WAIT_MS = 2000;
+
+/** How long a card that has answered may take to draw before its kept place is given up. */
+const EMPTY_GRACE_MS = 300;
+
+type Report = (settled: boolean) => void;
+const SlotReport = createContext<Report | null>(null);
+
+/**
+ * Tells the steady column around a card whether the card's source has answered (with something
+ * to show or with nothing). Call it before any early return; a card that never calls it counts
+ * as answered when it first draws.
+ */
+export function useSlotSettled(settled: boolean): void {
+  const report = useContext(SlotReport);
+  useLayoutEffect(() => {
+    report?.(settled);
+  }, [report, settled]);
+}
+
+type Layout = ReadonlyMap<string, number>;
+
+function parseLayout(text: string | null): Layout | null {
+  if (text === null) return null;
+  try {
+    const value: unknown = JSON.parse(text);
+    if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
+    const map = new Map<string, number>();
+    for (const [key, height] of Object.entries(value)) {
+      if (typeof height === 'number' && Number.isFinite(height) && height > 0) map.set(key, height);
+    }
+    return map;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Cards that may arrive at different moments, drawn so that nothing already shown moves under the
+ * finger. The cards shown at the last showing (kept per account under `name`) hold their places
+ * at their last heights from the first frame until they have drawn as tall again (or answered
+ * with nothing, or `STEADY_WAIT_MS` passed); a card that was not there then, or that comes after
+ * the cards below it have been drawn, goes below the others for this showing and takes its place
+ * the next time. Nothing waits to be drawn: with nothing kept every card shows as it comes.
+ */
+export function SteadyColumn({
+  name,
+  slots,
+  gap = 0,
+}: {
+  name: string;
+  slots: readonly SteadySlot[];
+  /** Space below each card that draws or holds a place (a card that draws nothing takes none). */
+  gap?: number;
+}) {
+  const store = useStore();
+  const [scope] = useState(() => currentScope(store.get));
+  // undefined while the kept layout is read; null when none is kept.
+  const [kept, setKept] = useState<Layout | null | undefined>(undefined);
+  const [settled, setSettled] = useState<ReadonlySet<string>>(() => new Set());
+  // Kept places given up: their card answered with nothing, or its source took too long.
+  const [given, setGiven] = useState<ReadonlySet<string>>(() => new Set());
+  const [waitOver, setWaitOver] = useState(false);
+  const [late, setLate] = useState<readonly string[]>([]);
+  const [heights, setHeights] = useState<ReadonlyMap<string, number>>(() => new Map());
+  const savedText = useRef<string | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    void LastKnown.read(`layout_${name}`, scope).then((text) => {
+      if (!live) return;
+      const layout = parseLayout(text);
+      savedText.current = text;
+      // A card that was not shown last time would push the others down: it goes below them.
+      if (layout !== null) setLate(slots.map((s) => s.key).filter((k) => !layout.has(k)));
+      setKept(layout);
+    });
+    return () => {
+      live = false;
+    };
+    // The kept layout is read once per showing; later changes of the slots keep the places.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [name, scope]);
+
+  // Read by the callbacks below without making them new on every draw.
+  const now = useRef({ kept, slots, late, heights, settled, reserved: new Set<string>() });
+
+  // A source that has not answered in time gives up its place; its card comes below the others.
+  useEffect(() => {
+    const clock = platform().clock;
+    const timer = clock.setTimeout(() => {
+      const { slots: all, settled: done } = now.current;
+      const unanswered = all.map((s) => s.key).filter((k) => !done.has(k));
+      if (unanswered.length > 0) {
+        setLate((was) => [...was, ...unanswered.filter((k) => !was.includes(k))]);
+        setGiven((was) => new Set([...was, ...unanswered]));
+      }
+      setWaitOver(true);
+    }, STEADY_WAIT_MS);
+    return () => clock.clearTimeout(timer);
+  }, []);
+
+  const steady = waitOver || slots.every((s) => settled.has(s.key));
+
+  /**
+   * A card about to be drawn for the first time in this showing goes below the others when a card
+   * below its place is already drawn (it would push that one down). Not while the column is still
+   * hidden, nor for a card that holds a kept place.
+   */
+  const goBelow = useCallback((key: string) => {
+    const { kept: layout, slots: all, late: below, heights: drawn, reserved } = now.current;
+    if (layout === undefined || reserved.has(key) || below.includes(key)) return;
+    if ((drawn.get(key) ?? 0) > 0) return;
+    const order = [...all.map((s) => s.key).filter((k) => !below.includes(k)), ...below];
+    if (!order.slice(order.indexOf(key) + 1).some((k) => (drawn.get(k) ?? 0) > 0)) return;
+    setLate((was) => (was.includes(key) ? was : [...was, key]));
+  }, []);
+
+  // Only the first answer counts: a source read again later does not take the places back.
+  const onSettled = useCallback(
+    (key: string, done: boolean) => {
+      if (!done || now.current.settled.has(key)) return;
+      goBelow(key);
+      setSettled((was) => (was.has(key) ? was : new Set([...was, key])));
+    },
+    [goBelow],
+  );
+
+  const onHeight = useCallback(
+    (key: string, height: number) => {
+      // Also for a card that says nothing of its source, or draws after it has answered.
+      if (height > 0) goBelow(key);
+      setHeights((was) => (was.get(key) === height ? was : new Map([...was, [key, height]])));
+    },
+    [goBelow],
+  );
+
+  const onEmpty = useCallback((key: string) => {
+    setGiven((was) => (was.has(key) ? was : new Set([...was, key])));
+  }, []);
+
+  // What is shown once the column is steady is what the next showing starts from.
+  useEffect(() => {
+    if (!steady || kept === undefined) return;
+    const shown: Record<string, number> = {};
+    for (const s of slots) {
+      const h = heights.get(s.key);
+      if (h !== undefined && h > 0) shown[s.key] = Math.round(h);
+    }
+    const text = JSON.stringify(shown);
+    if (text === savedText.current) return;
+    savedText.current = text;
+    LastKnown.write(`layout_${name}`, scope, text).catch((e: unknown) => {
+      log.fine(`Could not keep the ${name} layout`, e);
+    });
+  }, [steady, kept, heights, slots, name, scope]);
+
+  // A kept place is held until its card has drawn as tall as it was, or gave the place up.
+  const reserveOf = (key: string): number => {
+    const place = kept?.get(key) ?? 0;
+    if (place === 0 || given.has(key) || late.includes(key)) return 0;
+    return settled.has(key) && (heights.get(key) ?? 0) >= place ? 0 : place;
+  };
+  const reserved = new Set(slots.map((s) => s.key).filter((k) => reserveOf(k) > 0));
+  useLayoutEffect(() => {
+    now.current = { kept, slots, late, heights, settled, reserved };
+  });
+  const hidden = kept === undefined;
+  const order = [
+    ...slots.filter((s) => !late.includes(s.key)),
+    ...late.flatMap((k) => slots.filter((s) => s.key === k)),
+  ];
+  return (
+    <View
+      style={hidden ? styles.hidden : undefined}
+      pointerEvents={hidden ? 'none' : 'auto'}
+      aria-hidden={hidden}
+      testID={`steady-${name}`}
+    >
+      {/* One list, so a card moved below keeps its state. */}
+      {order.map((s) => (
+        <Slot
+          key={s.key}
+          slotKey={s.key}
+          reserve={reserveOf(s.key)}
+          gap={gap}
+          onSettled={onSettled}
+          onHeight={onHeight}
+          onEmpty={onEmpty}
+        >
+          {s.node}
+        </Slot>
+      ))}
+    </View>
+  );
+}
+
+function Slot({
+  slotKey,
+  reserve,
+  gap,
+  onSettled,
+  onHeight,
+  onEmpty,
+  children,
+}: {
+  slotKey: string;
+  reserve: number;
+  gap: number;
+  onSettled: (key: string, settled: boolean) => void;
+  onHeight: (key: string, height: number) => void;
+  onEmpty: (key: string) => void;
+  children: ReactNode;
+}) {
+  const reported = useRef(false);
+  const [answered, setAnswered] = useState(false);
+  const drawn = useRef(0);
+  const [hasBody, setHasBody] = useState(false);
+  const report = useCallback(
+    (done: boolean) => {
+      reported.current = true;
+      onSettled(slotKey, done);
+      if (done) setAnswered(true);
+    },
+    [onSettled, slotKey],
+  );
+  // Runs after the card's own effects: a card that said nothing has nothing to wait for.
+  useLayoutEffect(() => {
+    if (reported.current) return;
+    onSettled(slotKey, true);
+    setAnswered(true);
+  }, [onSettled, slotKey]);
+  // A card that has answered and still draws nothing a moment later has nothing to show: the
+  // place it held goes (a card may first lay out, or start growing, a few frames after its answer).
+  useEffect(() => {
+    if (!answered || reserve === 0) return;
+    const clock = platform().clock;
+    const timer = clock.setTimeout(() => {
+      if (drawn.current === 0) onEmpty(slotKey);
+    }, EMPTY_GRACE_MS);
+    return () => clock.clearTimeout(timer);
+  }, [answered, reserve, onEmpty, slotKey]);
+  return (
+    <View
+      style={[
+        reserve > 0 ? { minHeight: reserve + gap } : undefined,
+        reserve > 0 || hasBody ? { paddingBottom: gap } : undefined,
+      ]}
+      testID={`slot-${slotKey}`}
+    >
+      <View
+        testID={`slot-${slotKey}-card`}
+        onLayout={(e: LayoutChangeEvent) => {
+          drawn.current = e.nativeEvent.layout.height;
+          setHasBody(e.nativeEvent.layout.height > 0);
+          onHeight(slotKey, e.nativeEvent.layout.height);
+        }}
+      >
+        <SlotReport.Provider value={report}>{children}</SlotReport.Provider>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  hidden: { opacity: 0 },
+});
