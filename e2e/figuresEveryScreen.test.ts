@@ -256,10 +256,8 @@ for (const language of languages) {
       await page.getByTestId(`client-item-${DEMO_CLIENT_ID}`).click();
       // Tab by tab, each group open.
       const screens: Record<string, string> = {};
-      const tabs = page.locator('[data-testid^="client-tab-"]');
-      await expect(tabs.first()).toBeVisible();
-      const count = await tabs.count();
-      for (let tab = 0; tab < count; tab++) {
+      await expect(page.getByTestId('client-tab-0')).toBeVisible();
+      for (let tab = 0; (await page.getByTestId(`client-tab-${tab}`).count()) > 0; tab++) {
         await page.getByTestId(`client-tab-${tab}`).click();
         await settledText(page);
         const closed = page.locator('[data-testid^="client-group-"][aria-expanded="false"]');
