@@ -125,17 +125,22 @@ test("a scheduled payout lists its lines with demo.client's id; an instant one l
   expect((await call('GET', 'stripe/payouts/po_nope/')).status).toBe(404);
 });
 
-test('the next 30 days hold the membership charges of demo.client and a customer without an account, with their total; a client gets none', async () => {
-  const call = await coach();
-  const clientId = standIn.server.store.userByName('demo.client')!.id;
-  const up = read((await call('GET', 'stripe/upcoming/')).body, (json) =>
-    StripeUpcoming.fromJson(json),
-  );
-  expect(up.totalCents).toBe(up.payments.reduce((t, p) => t + p.amountCents, 0));
-  expect(up.payments.map((p) => p.clientId)).toEqual(expect.arrayContaining([clientId, null]));
-  expect(up.payments.find((p) => p.clientId === null)!.name).toBe('Jordan Lee');
-  expect(up.payments.find((p) => p.clientId === clientId)!.every).toBe('Every month');
-  expect(up.payments.every((p) => p.date !== null)).toBe(true);
-  const client = await standIn.as('demo.client', '/api/v2/coaching/');
-  expect((await client('GET', 'stripe/upcoming/')).status).toBe(403);
+describe('on a day in mid-month', () => {
+  // On the 1st of a long month the next monthly charge is 31 days away, outside the list.
+  const midMonth = withStandInServer({ now: () => Date.parse('2026-12-15T15:00:00Z') });
+
+  test('the next 30 days hold the membership charges of demo.client and a customer without an account, with their total; a client gets none', async () => {
+    const call = await midMonth.as('demo.coach', '/api/v2/coaching/');
+    const clientId = midMonth.server.store.userByName('demo.client')!.id;
+    const up = read((await call('GET', 'stripe/upcoming/')).body, (json) =>
+      StripeUpcoming.fromJson(json),
+    );
+    expect(up.totalCents).toBe(up.payments.reduce((t, p) => t + p.amountCents, 0));
+    expect(up.payments.map((p) => p.clientId)).toEqual(expect.arrayContaining([clientId, null]));
+    expect(up.payments.find((p) => p.clientId === null)!.name).toBe('Jordan Lee');
+    expect(up.payments.find((p) => p.clientId === clientId)!.every).toBe('Every month');
+    expect(up.payments.every((p) => p.date !== null)).toBe(true);
+    const client = await midMonth.as('demo.client', '/api/v2/coaching/');
+    expect((await client('GET', 'stripe/upcoming/')).status).toBe(403);
+  });
 });
