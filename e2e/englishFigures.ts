@@ -24,7 +24,6 @@ export const FIGURE_WORD_KEYS: readonly string[] = [
   'unitBeatsPerMinute',
   'unitHour',
   'unitMinute',
-  'qivRecipeKcal',
   'qivPmUnitCm',
   'qivPmHeightIn',
   'kg',

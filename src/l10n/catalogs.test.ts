@@ -1,4 +1,8 @@
 import englishSource from './catalogs/en.json';
+import spanishSource from './catalogs/es.json';
+import filipinoSource from './catalogs/fil.json';
+import portugueseSource from './catalogs/pt.json';
+import russianSource from './catalogs/ru.json';
 import type { AppLocalizations } from './generated/AppLocalizations';
 import { AppLocalizationsEn } from './generated/AppLocalizationsEn';
 import { AppLocalizationsEs } from './generated/AppLocalizationsEs';
@@ -76,9 +80,17 @@ describe.each(catalogs)('the %s catalog', (localeName, qiv) => {
     pt_BR: portuguese,
     ru: russian,
   };
-  it.each([0, 1, 2, 3, 5, 11, 21, 22, 1000000])('counts %d in its own words', (count) => {
-    const english = count === 1 ? '1 set logged' : `${shown(count)} sets logged`;
-    expect(qiv.qivUnfinishedWorkoutSets(count)).toBe(setsLogged[localeName]?.(count) ?? english);
+  const english = (n: number) => (n === 1 ? '1 set logged' : `${shown(n)} sets logged`);
+  const counts = [0, 1, 2, 3, 5, 11, 21, 22, 1000000];
+  it.each(counts)('counts %d in its own words', (count) => {
+    expect(qiv.qivUnfinishedWorkoutSets(count)).toBe((setsLogged[localeName] ?? english)(count));
+  });
+  const programSets: Record<string, (count: number) => string> = {
+    ...setsLogged,
+    fil: (n) => `${shown(n)} set ang naka-log`,
+  };
+  it.each(counts)("counts a program's %d logged sets in its own words", (count) => {
+    expect(qiv.qivProgsLogged(count)).toBe((programSets[localeName] ?? english)(count));
   });
 });
 
@@ -162,6 +174,26 @@ describe('English messages', () => {
   it('returns the same text whatever an unshown argument is', () => {
     expect(en.enterMinCharacters('10')).toBe(en.enterMinCharacters('99'));
     expect(en.minLengthRoutine(1)).toBe('A program must run for 2 weeks at least');
+  });
+});
+
+// A food's energy has one word in a language, the one its calorie unit says ("cal", "кал"): a
+// "kcal" on one card beside "cal" on the next reads as two different amounts.
+describe.each([
+  ['en', englishSource],
+  ['es', spanishSource],
+  ['fil', filipinoSource],
+  ['pt', portugueseSource],
+  ['ru', russianSource],
+])('the %s catalog', (_, source: Record<string, unknown>) => {
+  it('calls calories by its calorie unit alone', () => {
+    const kilocalories = Object.entries(source).filter(
+      ([key, text]) =>
+        !key.startsWith('unitKilocaloriesPerHourKilogram') &&
+        typeof text === 'string' &&
+        /(^|[^\p{L}])(kcal|ккал)([^\p{L}]|$)/iu.test(text.replace(/\{\w+\}/g, ' ')),
+    );
+    expect(kilocalories.map(([key]) => key)).toEqual([]);
   });
 });
 

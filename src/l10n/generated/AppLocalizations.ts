@@ -1922,7 +1922,7 @@ export interface AppLocalizations {
   readonly qivGapNoTargets: string;
   /** "Suggestions come from the recipe library and foods you have logged before." */
   readonly qivGapNothing: string;
-  /** "Ranked by how well they fit, then protein per 100 kcal. Nothing else." */
+  /** "Ranked by how well they fit, then protein per 100 cal. Nothing else." */
   readonly qivGapRankedBy: string;
   /** "Suggested" */
   readonly qivGapTabSuggested: string;
@@ -2046,8 +2046,6 @@ export interface AppLocalizations {
   readonly qivRecipeFewer: string;
   /** "This recipe is no longer in the library." */
   readonly qivRecipeGone: string;
-  /** "kcal" */
-  readonly qivRecipeKcal: string;
   /** "LIBRARY" */
   readonly qivRecipeLibraryBadge: string;
   /** "Could not load recipes — are you online?" */
@@ -2102,7 +2100,7 @@ export interface AppLocalizations {
   qivGapLeftFor(meal: unknown): string;
   /** "+{grams} g {nutrient}" */
   qivGapOverGrams(grams: number, nutrient: string): string;
-  /** "+{kcal} kcal" */
+  /** "+{kcal} cal" */
   qivGapOverKcal(kcal: number): string;
   /** "You eat this often · {amount}" */
   qivGapYouEat(amount: unknown): string;
@@ -2128,10 +2126,6 @@ export interface AppLocalizations {
   qivPlanLibraryRecipeLine(serving: unknown): string;
   /** "{energy} · {protein} P" */
   qivPlanMealLine(energy: string, protein: string): string;
-  /** "{planned} kcal" */
-  qivPlanDayKcal(planned: number): string;
-  /** "{planned} / {target} kcal" */
-  qivPlanDayKcalOf(planned: number, target: number): string;
   /** "{name} {grams} g" */
   qivPlanMacroGrams(name: string, grams: string): string;
   /** "{name} {grams} / {target} g" */
@@ -2160,7 +2154,7 @@ export interface AppLocalizations {
   qivRecipeListScreenCalServing(calories: number): string;
   /** "{count, plural, =1 {{count} ingredient{suffix}} other {{count} ingredients{suffix}}}" */
   qivRecipeListScreenIngredient(count: number, suffix: string): string;
-  /** "{kcal} kcal · {protein} P · {carbs} C · {fat} F" */
+  /** "{kcal} cal · {protein} P · {carbs} C · {fat} F" */
   qivRecipeMacroLine(kcal: string, protein: string, carbs: string, fat: string): string;
   /** "Makes {servings}" */
   qivRecipeMakes(servings: unknown): string;
@@ -3318,7 +3312,7 @@ export interface AppLocalizations {
   qivProgsExtendBy(weeks: number): string;
   /** "Extend {program}" */
   qivProgsExtendTitle(program: string): string;
-  /** "{sets} sets logged" */
+  /** "{sets, plural, =1 {1 set logged} other {{sets} sets logged}}" */
   qivProgsLogged(sets: number): string;
   /** "{start} to {end} · {weeks} weeks" */
   qivProgsRange(start: string, end: string, weeks: number): string;

@@ -2593,7 +2593,7 @@ class AppLocalizationsEnRest {
     return "Suggestions come from the recipe library and foods you have logged before.";
   }
   get qivGapRankedBy(): string {
-    return "Ranked by how well they fit, then protein per 100 kcal. Nothing else.";
+    return "Ranked by how well they fit, then protein per 100 cal. Nothing else.";
   }
   get qivGapTabSuggested(): string {
     return "Suggested";
@@ -2778,9 +2778,6 @@ class AppLocalizationsEnRest {
   get qivRecipeGone(): string {
     return "This recipe is no longer in the library.";
   }
-  get qivRecipeKcal(): string {
-    return "kcal";
-  }
   get qivRecipeLibraryBadge(): string {
     return "LIBRARY";
   }
@@ -2863,7 +2860,7 @@ class AppLocalizationsEnRest {
     return "+" + countText(grams, "en") + " g " + nutrient;
   }
   qivGapOverKcal(kcal: number): string {
-    return "+" + countText(kcal, "en") + " kcal";
+    return "+" + countText(kcal, "en") + " cal";
   }
   qivGapYouEat(amount: unknown): string {
     return "You eat this often · " + valueText(amount);
@@ -2900,12 +2897,6 @@ class AppLocalizationsEnRest {
   }
   qivPlanMealLine(energy: string, protein: string): string {
     return energy + " · " + protein + " P";
-  }
-  qivPlanDayKcal(planned: number): string {
-    return countText(planned, "en") + " kcal";
-  }
-  qivPlanDayKcalOf(planned: number, target: number): string {
-    return countText(planned, "en") + " / " + countText(target, "en") + " kcal";
   }
   qivPlanMacroGrams(name: string, grams: string): string {
     return name + " " + grams + " g";
@@ -2950,7 +2941,7 @@ class AppLocalizationsEnRest {
     return choosePlural("en", count, { "=1": countText(count, "en") + " ingredient" + suffix, "other": countText(count, "en") + " ingredients" + suffix });
   }
   qivRecipeMacroLine(kcal: string, protein: string, carbs: string, fat: string): string {
-    return kcal + " kcal · " + protein + " P · " + carbs + " C · " + fat + " F";
+    return kcal + " cal · " + protein + " P · " + carbs + " C · " + fat + " F";
   }
   qivRecipeMakes(servings: unknown): string {
     return "Makes " + valueText(servings);
@@ -4675,7 +4666,7 @@ class AppLocalizationsEnRest {
     return "Extend " + program;
   }
   qivProgsLogged(sets: number): string {
-    return countText(sets, "en") + " sets logged";
+    return choosePlural("en", sets, { "=1": "1 set logged", "other": countText(sets, "en") + " sets logged" });
   }
   qivProgsRange(start: string, end: string, weeks: number): string {
     return start + " to " + end + " · " + countText(weeks, "en") + " weeks";
@@ -18871,7 +18862,7 @@ class AppLocalizationsEsRest {
     return "Las sugerencias vienen de la biblioteca de recetas y de los alimentos que registraste antes.";
   }
   get qivGapRankedBy(): string {
-    return "Ordenadas por qué tan bien encajan y luego por proteína por cada 100 kcal. Nada más.";
+    return "Ordenadas por qué tan bien encajan y luego por proteína por cada 100 cal. Nada más.";
   }
   get qivGapTabSuggested(): string {
     return "Sugeridos";
@@ -19056,9 +19047,6 @@ class AppLocalizationsEsRest {
   get qivRecipeGone(): string {
     return "Esta receta ya no está en la biblioteca.";
   }
-  get qivRecipeKcal(): string {
-    return "kcal";
-  }
   get qivRecipeLibraryBadge(): string {
     return "BIBLIOTECA";
   }
@@ -19141,7 +19129,7 @@ class AppLocalizationsEsRest {
     return "+" + countText(grams, "es") + " g de " + nutrient;
   }
   qivGapOverKcal(kcal: number): string {
-    return "+" + countText(kcal, "es") + " kcal";
+    return "+" + countText(kcal, "es") + " cal";
   }
   qivGapYouEat(amount: unknown): string {
     return "Lo comes a menudo · " + valueText(amount);
@@ -19178,12 +19166,6 @@ class AppLocalizationsEsRest {
   }
   qivPlanMealLine(energy: string, protein: string): string {
     return energy + " · " + protein + " P";
-  }
-  qivPlanDayKcal(planned: number): string {
-    return countText(planned, "es") + " kcal";
-  }
-  qivPlanDayKcalOf(planned: number, target: number): string {
-    return countText(planned, "es") + " / " + countText(target, "es") + " kcal";
   }
   qivPlanMacroGrams(name: string, grams: string): string {
     return name + " " + grams + " g";
@@ -19228,7 +19210,7 @@ class AppLocalizationsEsRest {
     return choosePlural("es", count, { "=1": countText(count, "es") + " ingrediente" + suffix, "other": countText(count, "es") + " ingredientes" + suffix });
   }
   qivRecipeMacroLine(kcal: string, protein: string, carbs: string, fat: string): string {
-    return kcal + " kcal · " + protein + " P · " + carbs + " C · " + fat + " G";
+    return kcal + " cal · " + protein + " P · " + carbs + " C · " + fat + " G";
   }
   qivRecipeMakes(servings: unknown): string {
     return "Rinde " + valueText(servings);
@@ -20953,7 +20935,7 @@ class AppLocalizationsEsRest {
     return "Extender " + program;
   }
   qivProgsLogged(count: number): string {
-    return countText(count, "es") + " series registradas";
+    return choosePlural("es", count, { "=1": "1 serie registrada", "other": countText(count, "es") + " series registradas" });
   }
   qivProgsRange(start: string, end: string, weeks: number): string {
     return start + " a " + end + " · " + countText(weeks, "es") + " semanas";
@@ -35149,7 +35131,7 @@ class AppLocalizationsFilRest {
     return "Galing ang mga suhestiyon sa recipe library at sa mga pagkaing na-log mo dati.";
   }
   get qivGapRankedBy(): string {
-    return "Nakaayos ayon sa kung gaano katugma, tapos sa protein kada 100 kcal. Wala nang iba.";
+    return "Nakaayos ayon sa kung gaano katugma, tapos sa protein kada 100 cal. Wala nang iba.";
   }
   get qivGapTabSuggested(): string {
     return "Mungkahi";
@@ -35334,9 +35316,6 @@ class AppLocalizationsFilRest {
   get qivRecipeGone(): string {
     return "Wala na sa library ang recipe na ito.";
   }
-  get qivRecipeKcal(): string {
-    return "kcal";
-  }
   get qivRecipeLibraryBadge(): string {
     return "LIBRARY";
   }
@@ -35419,7 +35398,7 @@ class AppLocalizationsFilRest {
     return "+" + countText(grams, "fil") + " g " + nutrient;
   }
   qivGapOverKcal(kcal: number): string {
-    return "+" + countText(kcal, "fil") + " kcal";
+    return "+" + countText(kcal, "fil") + " cal";
   }
   qivGapYouEat(amount: unknown): string {
     return "Madalas mo itong kainin · " + valueText(amount);
@@ -35456,12 +35435,6 @@ class AppLocalizationsFilRest {
   }
   qivPlanMealLine(energy: string, protein: string): string {
     return energy + " · " + protein + " P";
-  }
-  qivPlanDayKcal(planned: number): string {
-    return countText(planned, "fil") + " kcal";
-  }
-  qivPlanDayKcalOf(planned: number, target: number): string {
-    return countText(planned, "fil") + " / " + countText(target, "fil") + " kcal";
   }
   qivPlanMacroGrams(name: string, grams: string): string {
     return name + " " + grams + " g";
@@ -35506,7 +35479,7 @@ class AppLocalizationsFilRest {
     return choosePlural("fil", count, { "=1": countText(count, "fil") + " ingredient" + suffix, "other": countText(count, "fil") + " ingredient" + suffix });
   }
   qivRecipeMacroLine(kcal: string, protein: string, carbs: string, fat: string): string {
-    return kcal + " kcal · " + protein + " P · " + carbs + " C · " + fat + " F";
+    return kcal + " cal · " + protein + " P · " + carbs + " C · " + fat + " F";
   }
   qivRecipeMakes(servings: unknown): string {
     return "Para sa " + valueText(servings);
@@ -37231,7 +37204,7 @@ class AppLocalizationsFilRest {
     return "I-extend ang " + program;
   }
   qivProgsLogged(count: number): string {
-    return countText(count, "fil") + " set ang naka-log";
+    return choosePlural("fil", count, { "=1": "1 set ang naka-log", "other": countText(count, "fil") + " set ang naka-log" });
   }
   qivProgsRange(start: string, end: string, weeks: number): string {
     return start + " hanggang " + end + " · " + countText(weeks, "fil") + " linggo";
@@ -51427,7 +51400,7 @@ class AppLocalizationsPtRest {
     return "As sugestões vêm da biblioteca de receitas e dos alimentos que você já registrou.";
   }
   get qivGapRankedBy(): string {
-    return "Ordenadas pelo quanto se encaixam e, depois, pela proteína a cada 100 kcal. Nada mais.";
+    return "Ordenadas pelo quanto se encaixam e, depois, pela proteína a cada 100 cal. Nada mais.";
   }
   get qivGapTabSuggested(): string {
     return "Sugestões";
@@ -51612,9 +51585,6 @@ class AppLocalizationsPtRest {
   get qivRecipeGone(): string {
     return "Esta receita não está mais na biblioteca.";
   }
-  get qivRecipeKcal(): string {
-    return "kcal";
-  }
   get qivRecipeLibraryBadge(): string {
     return "BIBLIOTECA";
   }
@@ -51697,7 +51667,7 @@ class AppLocalizationsPtRest {
     return "+" + countText(grams, "pt") + " g de " + nutrient;
   }
   qivGapOverKcal(kcal: number): string {
-    return "+" + countText(kcal, "pt") + " kcal";
+    return "+" + countText(kcal, "pt") + " cal";
   }
   qivGapYouEat(amount: unknown): string {
     return "Você come isso com frequência · " + valueText(amount);
@@ -51734,12 +51704,6 @@ class AppLocalizationsPtRest {
   }
   qivPlanMealLine(energy: string, protein: string): string {
     return energy + " · " + protein + " P";
-  }
-  qivPlanDayKcal(planned: number): string {
-    return countText(planned, "pt") + " kcal";
-  }
-  qivPlanDayKcalOf(planned: number, target: number): string {
-    return countText(planned, "pt") + " / " + countText(target, "pt") + " kcal";
   }
   qivPlanMacroGrams(name: string, grams: string): string {
     return name + " " + grams + " g";
@@ -51784,7 +51748,7 @@ class AppLocalizationsPtRest {
     return choosePlural("pt", count, { "one": countText(count, "pt") + " ingrediente" + suffix, "other": countText(count, "pt") + " ingredientes" + suffix });
   }
   qivRecipeMacroLine(kcal: string, protein: string, carbs: string, fat: string): string {
-    return kcal + " kcal · " + protein + " P · " + carbs + " C · " + fat + " G";
+    return kcal + " cal · " + protein + " P · " + carbs + " C · " + fat + " G";
   }
   qivRecipeMakes(servings: unknown): string {
     return "Rende " + valueText(servings);
@@ -53509,7 +53473,7 @@ class AppLocalizationsPtRest {
     return "Estender " + program;
   }
   qivProgsLogged(sets: number): string {
-    return countText(sets, "pt") + " séries registradas";
+    return choosePlural("pt", sets, { "one": countText(sets, "pt") + " série registrada", "other": countText(sets, "pt") + " séries registradas" });
   }
   qivProgsRange(start: string, end: string, weeks: number): string {
     return start + " a " + end + " · " + countText(weeks, "pt") + " semanas";
@@ -65241,6 +65205,9 @@ class AppLocalizationsPtBrRest {
   qivCoachTodayProgramEndsIn(program: string, days: number): string {
     return program + " termina em " + choosePlural("pt_BR", days, { "one": countText(days, "pt_BR") + " dia", "other": countText(days, "pt_BR") + " dias" });
   }
+  qivProgsLogged(sets: number): string {
+    return choosePlural("pt_BR", sets, { "one": countText(sets, "pt_BR") + " série registrada", "other": countText(sets, "pt_BR") + " séries registradas" });
+  }
   qivManualWaiting(count: number): string {
     return choosePlural("pt_BR", count, { "one": countText(count, "pt_BR") + " treino aguardando envio", "other": countText(count, "pt_BR") + " treinos aguardando envio" });
   }
@@ -67960,7 +67927,7 @@ class AppLocalizationsRuRest {
     return "Предложения берутся из библиотеки рецептов и продуктов, которые ты уже записывал(а).";
   }
   get qivGapRankedBy(): string {
-    return "Сортировка по тому, насколько подходит, затем по белку на 100 ккал. Больше ничего.";
+    return "Сортировка по тому, насколько подходит, затем по белку на 100 кал. Больше ничего.";
   }
   get qivGapTabSuggested(): string {
     return "Предложения";
@@ -68145,9 +68112,6 @@ class AppLocalizationsRuRest {
   get qivRecipeGone(): string {
     return "Этого рецепта больше нет в библиотеке.";
   }
-  get qivRecipeKcal(): string {
-    return "ккал";
-  }
   get qivRecipeLibraryBadge(): string {
     return "БИБЛИОТЕКА";
   }
@@ -68230,7 +68194,7 @@ class AppLocalizationsRuRest {
     return "+" + countText(grams, "ru") + " г " + nutrient;
   }
   qivGapOverKcal(kcal: number): string {
-    return "+" + countText(kcal, "ru") + " ккал";
+    return "+" + countText(kcal, "ru") + " кал";
   }
   qivGapYouEat(amount: unknown): string {
     return "Ты часто это ешь · " + valueText(amount);
@@ -68267,12 +68231,6 @@ class AppLocalizationsRuRest {
   }
   qivPlanMealLine(energy: string, protein: string): string {
     return energy + " · " + protein + " Б";
-  }
-  qivPlanDayKcal(planned: number): string {
-    return countText(planned, "ru") + " ккал";
-  }
-  qivPlanDayKcalOf(planned: number, target: number): string {
-    return countText(planned, "ru") + " / " + countText(target, "ru") + " ккал";
   }
   qivPlanMacroGrams(name: string, grams: string): string {
     return name + " " + grams + " г";
@@ -68317,7 +68275,7 @@ class AppLocalizationsRuRest {
     return choosePlural("ru", count, { "one": countText(count, "ru") + " ингредиент" + suffix, "few": countText(count, "ru") + " ингредиента" + suffix, "many": countText(count, "ru") + " ингредиентов" + suffix, "other": countText(count, "ru") + " ингредиента" + suffix });
   }
   qivRecipeMacroLine(kcal: string, protein: string, carbs: string, fat: string): string {
-    return kcal + " ккал · Б " + protein + " · У " + carbs + " · Ж " + fat;
+    return kcal + " кал · Б " + protein + " · У " + carbs + " · Ж " + fat;
   }
   qivRecipeMakes(servings: unknown): string {
     return "Выход: " + valueText(servings);
@@ -70042,7 +70000,7 @@ class AppLocalizationsRuRest {
     return "Продлить " + program;
   }
   qivProgsLogged(sets: number): string {
-    return "Записано подходов: " + countText(sets, "ru");
+    return choosePlural("ru", sets, { "one": "Записан " + countText(sets, "ru") + " подход", "few": "Записано " + countText(sets, "ru") + " подхода", "many": "Записано " + countText(sets, "ru") + " подходов", "other": "Записано " + countText(sets, "ru") + " подхода" });
   }
   qivProgsRange(start: string, end: string, weeks: number): string {
     return start + " — " + end + " · " + countText(weeks, "ru") + " нед.";
@@ -81651,7 +81609,7 @@ class AppLocalizationsRuRest {
 }
 
 /**
- * Adds the 5425 texts that only signed-in screens show to every language's catalog,
+ * Adds the 5422 texts that only signed-in screens show to every language's catalog,
  * loaded now or later (catalogs made before see them too). Runs once; later calls do nothing.
  */
 export function installCatalogRest(): void {

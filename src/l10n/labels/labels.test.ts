@@ -125,7 +125,7 @@ describe.each<[string, Helper, [string, string][]]>([
     qivUnitLabel,
     [
       ['g', 'unitGram'],
-      ['kcal', 'qivRecipeKcal'],
+      ['kcal', 'unitCalorie'],
       ['Cal', 'unitCalorie'],
       [' cm ', 'qivPmUnitCm'],
       ['ms', 'unitMillisecond'],

@@ -43,7 +43,7 @@ export function RecipeMacroPanel({
         {heading}
       </Text>
       <View style={styles.row}>
-        {cell('kcal', numberText(m.kcal, { locale: qiv.localeName, digits: 0 }), qiv.qivRecipeKcal)}
+        {cell('kcal', numberText(m.kcal, { locale: qiv.localeName, digits: 0 }), qiv.unitCalorie)}
         {cell('protein', `${fmtGrams(m.protein)} ${qiv.unitGram}`, qiv.qivRecipeProtein)}
         {cell('carbs', `${fmtGrams(m.carbs)} ${qiv.unitGram}`, qiv.qivRecipeCarbs)}
         {cell('fat', `${fmtGrams(m.fat)} ${qiv.unitGram}`, qiv.qivRecipeFat)}
