@@ -102,18 +102,34 @@ export function englishWordsOf(
 
 const escaped = (word: string) => word.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
 
+const COMPOUND = /\p{L}+(?:-\p{L}+)+/gu;
+
+/** The hyphened words `language` writes itself, in lower case: "check-in" in Portuguese. */
+function ownCompounds(language: string): Set<string> {
+  const compounds = new Set<string>();
+  for (const text of Object.values(catalogs[language] ?? {})) {
+    if (typeof text !== 'string') continue;
+    for (const [compound] of text.matchAll(COMPOUND)) compounds.add(compound.toLowerCase());
+  }
+  return compounds;
+}
+
 /**
  * The English unit, status and series words in `text`, each where it stands as a word of its own
- * ("52 ms", "7h24", "Optimal"), not inside another ("Health" holds no "h"); `words` are the
- * figure words unless told.
+ * ("52 ms", "7h24", "Optimal"), not inside another ("Health" holds no "h") nor inside a hyphened
+ * word of the language's own ("check-in" holds no inch); `words` are the figure words unless told.
  */
 export function englishWordsIn(
   text: string,
   language: string,
   words: readonly string[] = englishFigureWords(language),
 ): string[] {
+  const own = ownCompounds(language);
+  const shown = text.replace(COMPOUND, (compound) =>
+    own.has(compound.toLowerCase()) ? ' ' : compound,
+  );
   return words.filter((word) =>
-    new RegExp(`(?<!\\p{L})${escaped(word)}(?!\\p{L})`, 'iu').test(text),
+    new RegExp(`(?<!\\p{L})${escaped(word)}(?!\\p{L})`, 'iu').test(shown),
   );
 }
 

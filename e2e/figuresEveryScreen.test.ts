@@ -24,12 +24,15 @@ const languages = [
   { key: 'pt_BR', catalog: 'pt', name: 'Portuguese' },
 ];
 
-// Content typed by a coach or seeded, shown as written: the coach's weekly note, a habit's name.
+// Content typed by a coach or seeded, shown as written: the coach's weekly note, a habit's name,
+// an English guide's title and a form's description.
 const TYPED = [
   /A strong week: four sessions out of four\./g,
   /Squat moved up 5 lb/g,
   /Sleep averaged 7h20/g,
   /8,000 steps/g,
+  /Sleep and recovery/g,
+  /The welcome pack: what we cover in the first session and how to prepare\./g,
 ];
 
 type Found = Record<string, string[]>;
@@ -100,20 +103,9 @@ async function readScreens(
   return screens;
 }
 
-// Screens still showing a fault the sweep found, or that a press from the tab does not reach.
-const LEFT_OUT = [
-  'nutrition',
-  'nutrition › trends',
-  'more › education',
-  'more › forms',
-  'more › consistency board',
-  'coaching › education',
-  'coaching › forms',
-];
-
 /** `routes` in runs of a few screens, each run a test of its own. */
 function runsOf(routes: Record<string, readonly string[]>, size = 4) {
-  const all = Object.entries(routes).filter(([name]) => !LEFT_OUT.includes(name));
+  const all = Object.entries(routes);
   return Array.from({ length: Math.ceil(all.length / size) }, (_, run) =>
     all.slice(run * size, run * size + size),
   );
@@ -152,7 +144,6 @@ const CLIENT_SCREENS: Record<string, readonly string[]> = {
   'more › logged': ['more', 'more-logged'],
   'more › progress photos': ['more', 'more-progress-photos'],
   'more › photo measurements': ['more', 'more-photo-measurements'],
-  'more › consistency board': ['more', 'more-consistency-board'],
   'more › programs': ['more', 'more-programs'],
   'more › education': ['more', 'more-education'],
   'more › forms': ['more', 'more-forms'],
@@ -270,6 +261,23 @@ for (const language of languages) {
         screens[`client file › tab ${tab}`] = await settledText(page);
       }
       expectNoFaults(screens, language);
+    });
+
+    // The demo client's settings keep her off the board, so More shows no entry to it: the browser
+    // tests' build opens it at its address, as the board she would see.
+    test(`the consistency board shows every figure in ${language.name}`, async ({
+      podClientPage: page,
+      allowPageFailures,
+    }) => {
+      allowPageFailures(...cutByReload);
+      await inLanguage(page, language.key);
+      await page.evaluate(() => {
+        (globalThis as unknown as { qivE2eOpenRoute(r: string): void }).qivE2eOpenRoute(
+          '/consistency-board',
+        );
+      });
+      await expect(page.getByTestId('consistency-board')).toBeVisible();
+      expectNoFaults({ 'consistency board': await settledText(page) }, language);
     });
 
     // The workout screens: a started workout, its summary and an exercise's progression page.
