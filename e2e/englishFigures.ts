@@ -166,11 +166,13 @@ export function englishDatesIn(text: string): string[] {
  * Whole numbers of four digits or more written without the thousands grouping of a language that
  * groups them ("1732 кал", "Шаги 10000"; Spanish writes 1732 but 12.345). Years, times, dates,
  * card and invoice numbers and phone digits are not amounts, so a number glued to a letter, a
- * dash, a colon, a slash, a "#" or a "•", one starting with 0 and one from 1900 to 2099 is left.
+ * dash, a colon, a slash, a "#" or a "•" ("•••• 4242" too), one starting with 0 and one from 1900
+ * to 2099 is left.
  */
 export function ungroupedNumbersIn(text: string, language: string): string[] {
   const grouped = (n: number) => /\D/.test(new Intl.NumberFormat(language).format(n));
-  const numbers = text.match(/(?<![\p{L}\d.,:/#•+–-])[1-9]\d{3,}(?![\p{L}\d:/–-]|[.,]\d)/gu) ?? [];
+  const numbers =
+    text.match(/(?<![\p{L}\d.,:/#•+–-])(?<!•\s)[1-9]\d{3,}(?![\p{L}\d:/–-]|[.,]\d)/gu) ?? [];
   return numbers.filter((n) => {
     const value = Number(n);
     if (n.length === 4 && value >= 1900 && value <= 2099) return false;

@@ -1,3 +1,4 @@
+import { numberText } from '../../../core/formatting/numberText';
 import { ofTargetText, unitText, WHOLE } from '../../../core/formatting/unitText';
 import { roundHalfAwayFromZero } from '../../../values/formatting/numbers';
 import type { NutritionalValues } from '../../../database/powersync/tables/ingredient/NutritionalValues';
@@ -16,21 +17,43 @@ export interface CalorieRing {
   /** Over target and over is not good: the error colour. */
   readonly warning: boolean;
   readonly number: number;
+  /** `number` as the display language writes it: "1 732" in Russian. */
+  readonly shown: string;
   readonly caption: RingCaption;
 }
 
-export function calorieRing(totals: NutritionalValues, goals: DailyGoals): CalorieRing {
+export function calorieRing(
+  totals: NutritionalValues,
+  goals: DailyGoals,
+  qiv: AppLocalizations = qivNow(),
+): CalorieRing {
   const eaten = roundHalfAwayFromZero(totals.energy);
   const target = goals.todayCaloriesGoal ?? goals.caloriesGoal;
+  const shown = (number: number) => numberText(number, { locale: qiv.localeName, digits: 0 });
   if (target === null)
-    return { eaten, target, fill: 0, warning: false, number: eaten, caption: 'eaten' };
+    return {
+      eaten,
+      target,
+      fill: 0,
+      warning: false,
+      number: eaten,
+      shown: shown(eaten),
+      caption: 'eaten',
+    };
   const left = target - eaten;
   const over = left < 0;
   const warning = over && !goals.caloriesOverIsGood;
   const fill = target > 0 ? clamp01(eaten / target) : 0;
-  return over
-    ? { eaten, target, fill, warning, number: Math.abs(left), caption: 'over' }
-    : { eaten, target, fill, warning, number: left, caption: 'left' };
+  const number = Math.abs(left);
+  return {
+    eaten,
+    target,
+    fill,
+    warning,
+    number,
+    shown: shown(number),
+    caption: over ? 'over' : 'left',
+  };
 }
 
 /** One macro bar's row text and bar. */
