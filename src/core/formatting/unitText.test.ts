@@ -73,18 +73,13 @@ const figures: readonly [string, number, string, FigureForm | undefined, Texts][
     undefined,
     { en: '2,200 cal', es: '2200 cal', pt: '2.200 cal', ru: `2${nb}200 кал`, fil: '2,200 cal' },
   ],
+  // A stored "kcal" is the same food energy, in the one calorie word of the language.
   [
-    'calories grouped as the language groups them',
+    'kilocalories in the calorie word',
     2200.4,
     'kcal',
     WHOLE,
-    {
-      en: '2,200 kcal',
-      es: '2200 kcal',
-      pt: '2.200 kcal',
-      ru: '2\u00a0200 ккал',
-      fil: '2,200 kcal',
-    },
+    { en: '2,200 cal', es: '2200 cal', pt: '2.200 cal', ru: `2${nb}200 кал`, fil: '2,200 cal' },
   ],
   [
     'a quarter pound',
