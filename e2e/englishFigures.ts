@@ -24,7 +24,6 @@ export const FIGURE_WORD_KEYS: readonly string[] = [
   'unitBeatsPerMinute',
   'unitHour',
   'unitMinute',
-  'qivRecipeKcal',
   'qivPmUnitCm',
   'qivPmHeightIn',
   'kg',
@@ -103,18 +102,34 @@ export function englishWordsOf(
 
 const escaped = (word: string) => word.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
 
+const COMPOUND = /\p{L}+(?:-\p{L}+)+/gu;
+
+/** The hyphened words `language` writes itself, in lower case: "check-in" in Portuguese. */
+function ownCompounds(language: string): Set<string> {
+  const compounds = new Set<string>();
+  for (const text of Object.values(catalogs[language] ?? {})) {
+    if (typeof text !== 'string') continue;
+    for (const [compound] of text.matchAll(COMPOUND)) compounds.add(compound.toLowerCase());
+  }
+  return compounds;
+}
+
 /**
  * The English unit, status and series words in `text`, each where it stands as a word of its own
- * ("52 ms", "7h24", "Optimal"), not inside another ("Health" holds no "h"); `words` are the
- * figure words unless told.
+ * ("52 ms", "7h24", "Optimal"), not inside another ("Health" holds no "h") nor inside a hyphened
+ * word of the language's own ("check-in" holds no inch); `words` are the figure words unless told.
  */
 export function englishWordsIn(
   text: string,
   language: string,
   words: readonly string[] = englishFigureWords(language),
 ): string[] {
+  const own = ownCompounds(language);
+  const shown = text.replace(COMPOUND, (compound) =>
+    own.has(compound.toLowerCase()) ? ' ' : compound,
+  );
   return words.filter((word) =>
-    new RegExp(`(?<!\\p{L})${escaped(word)}(?!\\p{L})`, 'iu').test(text),
+    new RegExp(`(?<!\\p{L})${escaped(word)}(?!\\p{L})`, 'iu').test(shown),
   );
 }
 
@@ -145,4 +160,61 @@ const ENGLISH_DATE =
 /** Dates written the English way, month before day ("Dec 31", "Jan 30, 2027"). */
 export function englishDatesIn(text: string): string[] {
   return text.match(ENGLISH_DATE) ?? [];
+}
+
+/**
+ * Whole numbers of four digits or more written without the thousands grouping of a language that
+ * groups them ("1732 кал", "Шаги 10000"; Spanish writes 1732 but 12.345). Years, times, dates,
+ * card and invoice numbers and phone digits are not amounts, so a number glued to a letter, a
+ * dash, a colon, a slash, a "#" or a "•" ("•••• 4242" too), one starting with 0 and one from 1900
+ * to 2099 is left.
+ */
+export function ungroupedNumbersIn(text: string, language: string): string[] {
+  const grouped = (n: number) => /\D/.test(new Intl.NumberFormat(language).format(n));
+  const numbers =
+    text.match(/(?<![\p{L}\d.,:/#•+–-])(?<!•\s)[1-9]\d{3,}(?![\p{L}\d:/–-]|[.,]\d)/gu) ?? [];
+  return numbers.filter((n) => {
+    const value = Number(n);
+    if (n.length === 4 && value >= 1900 && value <= 2099) return false;
+    return grouped(value);
+  });
+}
+
+// Short forms the app writes beside ranges and filters, English in any language.
+const ENGLISH_SHORT_FORMS =
+  /(?<![\p{L}\d])(?:[136]M|[14]W|1Y|MTD|QTD|YTD|ALL|\d+d\+)(?![\p{L}\d])/gu;
+
+/** Range and filter short forms written the English way ("1M 3M 1Y", "7d+"). */
+export function englishShortFormsIn(text: string): string[] {
+  return text.match(ENGLISH_SHORT_FORMS) ?? [];
+}
+
+/**
+ * The words a count message of `language` writes after a whole number only ("лет" after 5, where
+ * 31,4 takes "года"): its "many" form where that differs from the form a fraction takes.
+ */
+function wholeOnlyWords(language: string): string[] {
+  const own = catalogs[language] ?? {};
+  // The word after the branch's figure, or its first word where the screen writes the figure.
+  const wordOf = (text: string, form: string) => {
+    const branch = new RegExp(`${form} \\{((?:[^{}]|\\{\\w+\\})*)\\}`, 'u').exec(text)?.[1];
+    if (branch === undefined) return undefined;
+    return /(?:^|\{\w+\} )([\p{L}.]+)/u.exec(branch)?.[1];
+  };
+  const words = new Set<string>();
+  for (const text of Object.values(own)) {
+    if (typeof text !== 'string') continue;
+    const many = wordOf(text, 'many');
+    const other = wordOf(text, 'other');
+    if (many !== undefined && other !== undefined && many !== other) words.add(many);
+  }
+  return [...words];
+}
+
+/** A fraction followed by the form only a whole number takes: "31,4 лет", "3,3 литров". */
+export function wholeFormsAfterFractionsIn(text: string, language: string): string[] {
+  const words = wholeOnlyWords(language);
+  if (words.length === 0) return [];
+  const found = text.match(/\d+,\d+\s[\p{L}.]+/gu) ?? [];
+  return found.filter((f) => words.includes(f.split(/\s/)[1]!));
 }

@@ -35,7 +35,7 @@ test('the demo client adds a suggested recipe and a recent food to today’s pla
   const oats = page.getByTestId('plan-add-recent-1');
   await expect(oats).toContainText('Rolled oats');
   await oats.getByTestId('plan-add-recent-1-add').click();
-  await expect(page.getByTestId('plan-amount-macros')).toContainText(' kcal · ');
+  await expect(page.getByTestId('plan-amount-macros')).toContainText(' cal · ');
   await page.getByTestId('plan-amount-field').fill('2');
   await page.getByTestId('plan-amount-add').click();
   await expect(page.getByText('Added Rolled oats to your plan')).toBeVisible();

@@ -3,8 +3,11 @@
 //
 // Source format: one key per line. English declares every key; a key that takes arguments carries
 // its signature, e.g. "qivRepSets(sets: text, count: integer)". Argument kinds: text (inserted
-// unchanged), integer (plain digits), decimal (shortest form, "80.0"), value or object (its text
-// form). Messages are ICU-style: {name}, {count, plural, =0 {…} =1 {…} one {…} other {…}} (exact
+// unchanged), figure (a number the screen has written in the language, "31,4", inserted unchanged;
+// a count over it chooses by the digits it shows), integer (a whole amount, its thousands grouped
+// as the language groups them: "1 732" in Russian), digits (an identifier or a year written in
+// plain digits: "build 2041", "2026"), decimal (shortest form,
+// "80.0"), value or object (its text form). Messages are ICU-style: {name}, {count, plural, =0 {…} =1 {…} one {…} other {…}} (exact
 // forms, then zero/one/two at 0/1/2, win over the plural rule's categories) and
 // {kind, select, a {…} other {…}}. Other languages take the signature from English; one may name
 // the arguments its own way, "key(current, total)", bound by the English order. A key they lack
@@ -77,7 +80,9 @@ export const languages = [
 
 const ARG_TYPES = {
   text: 'string',
+  figure: 'string',
   integer: 'number',
+  digits: 'number',
   decimal: 'number',
   value: 'unknown',
   object: 'unknown',
@@ -280,8 +285,10 @@ function checkArguments(nodes, params, where) {
           : `${where}: {${node.name}} used but the key declares no arguments`,
       );
     }
-    if (node.type === 'plural' && param.kind !== 'integer') {
-      throw new CatalogError(`${where}: plural of "${node.name}" needs an integer argument`);
+    if (node.type === 'plural' && param.kind !== 'integer' && param.kind !== 'figure') {
+      throw new CatalogError(
+        `${where}: plural of "${node.name}" needs an integer or figure argument`,
+      );
     }
     if (node.type === 'select' && !['text', 'value', 'object'].includes(param.kind)) {
       throw new CatalogError(`${where}: select of "${node.name}" needs a text or value argument`);
@@ -565,8 +572,12 @@ function renderExpression(nodes, params, localeName, used) {
     const kind = params.find((p) => p.name === name).kind;
     switch (kind) {
       case 'text':
+      case 'figure':
         return name;
       case 'integer':
+        used.add('countText');
+        return `countText(${name}, ${JSON.stringify(localeName)})`;
+      case 'digits':
         used.add('intText');
         return `intText(${name})`;
       case 'decimal':
@@ -623,7 +634,7 @@ function renderImports(used) {
     const list = names.filter((n) => used.has(n));
     if (list.length) lines.push(`import { ${list.join(', ')} } from '${path}';\n`);
   };
-  from(['decimalText', 'intText', 'valueText'], '../argumentText');
+  from(['countText', 'decimalText', 'intText', 'valueText'], '../argumentText');
   from(['choosePlural'], '../choosePlural');
   from(['chooseSelect'], '../chooseSelect');
   return lines.join('');

@@ -90,6 +90,18 @@ describe('the catalog generator', () => {
     expect(rest).toContain('"pt_BR": AppLocalizationsPtBrRest,');
   });
 
+  it('chooses a count over a figure by the figure the screen wrote, passed on unchanged', () => {
+    const model = parseCatalogSources(
+      sources(
+        { 'years(age: figure)': '{age} {age, plural, =1 {yr} other {yrs}}' },
+        { ru: { years: '{age} {age, plural, one {год} few {года} many {лет} other {года}}' } },
+      ),
+    );
+    const ru = renderCatalogs(model).get('AppLocalizationsRu.ts')!;
+    expect(ru).toContain('years(age: string): string');
+    expect(ru).toContain('return age + " " + choosePlural("ru", age, {');
+  });
+
   it.each<[string, Record<string, string>, Record<string, Record<string, string>>, RegExp]>([
     ['a key English lacks', { a: 'A' }, { ru: { b: 'B' } }, /ru\.json: b: not a key of en\.json/],
     [
@@ -121,7 +133,7 @@ describe('the catalog generator', () => {
       'a plural over text',
       { 'a(n: text)': '{n, plural, other {x}}' },
       {},
-      /needs an integer argument/,
+      /needs an integer or figure argument/,
     ],
     [
       'a made-up plural form',
@@ -204,8 +216,16 @@ describe('the catalog generator', () => {
     // Reordered, one argument not shown at all, still in the declared order.
     expect(es).toContain(
       'next(plan: string, phase: number, ignored: unknown): string {\n' +
-        '    return "Tu Fase " + intText(phase) + " de " + plan;',
+        '    return "Tu Fase " + countText(phase, "es") + " de " + plan;',
     );
+  });
+
+  it('groups a whole amount by the language and writes a year in plain digits', () => {
+    const model = parseCatalogSources(
+      sources({ 'total(calories: integer, year: digits)': '{calories} cal in {year}' }, {}),
+    );
+    const en = renderCatalogs(model).get('AppLocalizationsEn.ts')!;
+    expect(en).toContain('return countText(calories, "en") + " cal in " + intText(year);');
   });
 
   it("gives a label key its namesake's text in each language, and refuses another one", () => {

@@ -176,7 +176,7 @@ test('activity of 30 days: the client’s watch workout, conditioning sessions a
   });
   // The client's own step, sleep and resting heart rate imports, the ones its Today shows.
   expect(groups[2]!.rows.map((r) => [r.title, r.trailing])).toEqual([
-    ['Steps', '6930 steps'],
+    ['Steps', '6,930 steps'],
     ['Sleep', '6.8 h'],
     ['Resting heart rate', '55 bpm'],
   ]);

@@ -24,13 +24,20 @@ const countRows: Row[] = [
     () => fil.qivBooksReceiptInboxCount(1),
     'Inbox ng resibo: 1 ikakabit',
   ],
-  ...[2, 25, 1000000].map((n): Row => [
+  ...[2, 25].map((n): Row => [
     `receipt inbox at ${n}`,
     () => es.qivBooksReceiptInboxCount(n),
     `Bandeja de recibos: ${n} por adjuntar`,
     () => fil.qivBooksReceiptInboxCount(n),
     `Inbox ng resibo: ${n} ikakabit`,
   ]),
+  [
+    'receipt inbox at a million',
+    () => es.qivBooksReceiptInboxCount(1000000),
+    'Bandeja de recibos: 1.000.000 por adjuntar',
+    () => fil.qivBooksReceiptInboxCount(1000000),
+    'Inbox ng resibo: 1,000,000 ikakabit',
+  ],
   ...[0, 2, 13].map((n): Row => [
     `receipts on the phone at ${n} (no zero form)`,
     () => es.qivBooksReceiptsSavedOnPhone(n),
@@ -109,11 +116,11 @@ const countRows: Row[] = [
     `Due sa loob ng ${n} araw`,
   ]),
   [
-    'a whole number without grouping',
+    'a whole number grouped as each language groups it (Spanish from five digits on)',
     () => es.qivStpShowAll(1200),
     'Mostrar los 1200',
     () => fil.qivStpShowAll(1200),
-    'Ipakita lahat ng 1200',
+    'Ipakita lahat ng 1,200',
   ],
 ];
 

@@ -1,4 +1,8 @@
 import englishSource from './catalogs/en.json';
+import spanishSource from './catalogs/es.json';
+import filipinoSource from './catalogs/fil.json';
+import portugueseSource from './catalogs/pt.json';
+import russianSource from './catalogs/ru.json';
 import type { AppLocalizations } from './generated/AppLocalizations';
 import { AppLocalizationsEn } from './generated/AppLocalizationsEn';
 import { AppLocalizationsEs } from './generated/AppLocalizationsEs';
@@ -47,7 +51,17 @@ describe.each(catalogs)('the %s catalog', (localeName, qiv) => {
   });
 
   // English forms are exact ones, so no plural rule turns 0 or 21 into the singular. Brazil's
-  // "one" also takes 0; Russian's takes 21, and its "many" 0 and the millions.
+  // "one" also takes 0; Russian's takes 21, and its "many" 0 and the millions. A million is
+  // grouped as each language groups it.
+  const millions: Record<string, string> = {
+    en: '1,000,000',
+    es: '1.000.000',
+    fil: '1,000,000',
+    pt: '1.000.000',
+    pt_BR: '1.000.000',
+    ru: '1\u00a0000\u00a0000',
+  };
+  const shown = (n: number) => (n === 1000000 ? millions[localeName]! : String(n));
   const russian = (n: number) => {
     const [verb, noun] =
       n % 10 === 1 && n % 100 !== 11
@@ -55,19 +69,28 @@ describe.each(catalogs)('the %s catalog', (localeName, qiv) => {
         : [2, 3, 4].includes(n % 10) && ![12, 13, 14].includes(n % 100)
           ? ['Записано', 'подхода']
           : ['Записано', 'подходов'];
-    return `${verb} ${n} ${noun}`;
+    return `${verb} ${shown(n)} ${noun}`;
   };
-  const portuguese = (n: number) => (n <= 1 ? `${n} série registrada` : `${n} séries registradas`);
+  const portuguese = (n: number) =>
+    n <= 1 ? `${n} série registrada` : `${shown(n)} séries registradas`;
   const setsLogged: Record<string, (count: number) => string> = {
-    es: (n) => (n === 1 ? '1 serie registrada' : `${n} series registradas`),
-    fil: (n) => (n === 1 ? '1 set ang naitala' : `${n} set ang naitala`),
+    es: (n) => (n === 1 ? '1 serie registrada' : `${shown(n)} series registradas`),
+    fil: (n) => (n === 1 ? '1 set ang naitala' : `${shown(n)} set ang naitala`),
     pt: portuguese,
     pt_BR: portuguese,
     ru: russian,
   };
-  it.each([0, 1, 2, 3, 5, 11, 21, 22, 1000000])('counts %d in its own words', (count) => {
-    const english = count === 1 ? '1 set logged' : `${count} sets logged`;
-    expect(qiv.qivUnfinishedWorkoutSets(count)).toBe(setsLogged[localeName]?.(count) ?? english);
+  const english = (n: number) => (n === 1 ? '1 set logged' : `${shown(n)} sets logged`);
+  const counts = [0, 1, 2, 3, 5, 11, 21, 22, 1000000];
+  it.each(counts)('counts %d in its own words', (count) => {
+    expect(qiv.qivUnfinishedWorkoutSets(count)).toBe((setsLogged[localeName] ?? english)(count));
+  });
+  const programSets: Record<string, (count: number) => string> = {
+    ...setsLogged,
+    fil: (n) => `${shown(n)} set ang naka-log`,
+  };
+  it.each(counts)("counts a program's %d logged sets in its own words", (count) => {
+    expect(qiv.qivProgsLogged(count)).toBe((programSets[localeName] ?? english)(count));
   });
 });
 
@@ -109,9 +132,14 @@ describe('English messages', () => {
       "Couldn't submit the workout: Exception: timed out. It is still saved on your phone.",
     ],
     [
-      'integers without grouping',
+      'integers grouped as the language groups them',
       () => en.formMinMaxValues(-5, 12000),
-      'Enter a value from -5 to 12000',
+      'Enter a value from -5 to 12,000',
+    ],
+    [
+      'a year and a build in plain digits',
+      () => `${en.qivBooksProfitSoFar(2026)} · ${en.qivUpdateCurrent(12345)}`,
+      'Profit so far in 2026 · You have build 12345',
     ],
     [
       'a number as the screen wrote it',
@@ -146,6 +174,26 @@ describe('English messages', () => {
   it('returns the same text whatever an unshown argument is', () => {
     expect(en.enterMinCharacters('10')).toBe(en.enterMinCharacters('99'));
     expect(en.minLengthRoutine(1)).toBe('A program must run for 2 weeks at least');
+  });
+});
+
+// A food's energy has one word in a language, the one its calorie unit says ("cal", "кал"): a
+// "kcal" on one card beside "cal" on the next reads as two different amounts.
+describe.each([
+  ['en', englishSource],
+  ['es', spanishSource],
+  ['fil', filipinoSource],
+  ['pt', portugueseSource],
+  ['ru', russianSource],
+])('the %s catalog', (_, source: Record<string, unknown>) => {
+  it('calls calories by its calorie unit alone', () => {
+    const kilocalories = Object.entries(source).filter(
+      ([key, text]) =>
+        !key.startsWith('unitKilocaloriesPerHourKilogram') &&
+        typeof text === 'string' &&
+        /(^|[^\p{L}])(kcal|ккал)([^\p{L}]|$)/iu.test(text.replace(/\{\w+\}/g, ' ')),
+    );
+    expect(kilocalories.map(([key]) => key)).toEqual([]);
   });
 });
 

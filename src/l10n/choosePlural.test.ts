@@ -86,6 +86,32 @@ describe('choosePlural', () => {
     expect(choosePlural(localeName, count, forms)).toBe(expected);
   });
 
+  // A count shown with a fraction takes its fraction's form, never an exact or whole one.
+  it.each([
+    ['ru', 31.4, 'other'],
+    ['ru', '31,4', 'other'],
+    ['ru', '3,0', 'other'],
+    ['ru', '1,0', 'other'],
+    ['ru', '0,0', 'other'],
+    ['ru', '6 930', 'many'],
+    ['ru', '1\u00a0732', 'few'],
+    ['ru', '−21', 'one'],
+    ['en', 1.5, 'other'],
+    ['en', '1.0', 'other'],
+    ['en', '1,001', 'other'],
+    ['es', '1,0', 'one'],
+    ['es', '1.000.000', 'many'],
+    ['es', '1.000.000,0', 'other'],
+    ['pt', '1,5', 'one'],
+    ['pt', '0,5', 'one'],
+    ['pt', '2,5', 'other'],
+    ['pt', '6.930', 'other'],
+    ['fil', '1.0', 'other'],
+    ['fil', '1', 'one'],
+  ] as const)('%s with %j takes the %s form', (localeName, count, expected) => {
+    expect(choosePlural(localeName, count, rich)).toBe(expected);
+  });
+
   it('prefers an exact form to the category and falls back to "other" for a missing one', () => {
     expect(choosePlural('ru', 2, { '=2': 'exactly two', few: 'few', other: 'other' })).toBe(
       'exactly two',
@@ -132,4 +158,21 @@ describe('pluralCategory follows the CLDR rule package', () => {
     const differing = counts.filter((n) => pluralCategory(name, n) !== rule(n));
     expect(differing).toEqual([]);
   });
+
+  // Figures as each language writes them, with the fraction digits they show.
+  const figures = ['0.0', '1.0', '1.00', '2.0', '3.0', '5.0', '11.0', '21.0', '0.5', '1.5', '22.5'];
+  it.each([
+    ['en', cldr.en, '.'],
+    ['es', cldr.es, ','],
+    ['pt', cldr.pt, ','],
+    ['ru', cldr.ru, ','],
+  ] as const)(
+    "%s names the package's category for figures with fraction digits",
+    (name, rule, mark) => {
+      const differing = figures.filter(
+        (figure) => pluralCategory(name, figure.replace('.', mark)) !== rule(figure),
+      );
+      expect(differing).toEqual([]);
+    },
+  );
 });

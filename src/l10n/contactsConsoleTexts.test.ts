@@ -5,25 +5,32 @@ const es = new AppLocalizationsEs();
 const fil = new AppLocalizationsFil();
 
 // [what, Spanish call, its text, Filipino call, its text]. The singular only at 1 (the Filipino
-// word is the same in both forms), counts without grouping, and the Filipino personal article
+// word is the same in both forms), counts grouped as each language groups them, and the Filipino personal article
 // before a name or a number.
 type Row = [string, () => string, string, () => string, string];
 
 const rows: Row[] = [
-  ...[0, 2, 25, 1000].map((n): Row => [
+  ...[0, 2, 25].map((n): Row => [
     `texts used at ${n}`,
     () => es.qivTwTexts(n),
     `${n} mensajes`,
     () => fil.qivTwTexts(n),
     `${n} text`,
   ]),
+  [
+    'texts used at 1000',
+    () => es.qivTwTexts(1000),
+    '1000 mensajes',
+    () => fil.qivTwTexts(1000),
+    '1,000 text',
+  ],
   ['texts used at 1', () => es.qivTwTexts(1), '1 mensaje', () => fil.qivTwTexts(1), '1 text'],
   [
     'leads due, one wording for every count',
     () => es.qivLeadCardDue(3),
     'Por dar seguimiento: 3',
     () => fil.qivLeadCardDue(1234),
-    'I-follow up: 1234',
+    'I-follow up: 1,234',
   ],
   [
     'a blocked number',
@@ -83,14 +90,14 @@ const rows: Row[] = [
     () => es.qivCoachFoodLogTargets('2000', '150', es.qivCoachFoodLogRestDay(1800)),
     'Objetivos: 2000 cal · 150 g proteína · días de descanso 1800 cal',
     () => fil.qivCoachFoodLogTargets('2000', '150', fil.qivCoachFoodLogRestDay(1800)),
-    'Targets: 2000 cal · 150 g protein · rest days 1800 cal',
+    'Targets: 2000 cal · 150 g protein · rest days 1,800 cal',
   ],
   [
     'a day against its target with no rest-day label keeps the blank',
     () => es.qivCoachFoodLogCalOfTarget('3 may', 1850, 2000, ''),
     '3 may · 1850 de 2000 cal ',
     () => fil.qivCoachFoodLogCalOfTarget('3 May', 1850, 2000, ''),
-    '3 May · 1850 ng 2000 cal ',
+    '3 May · 1,850 ng 2,000 cal ',
   ],
   [
     'minutes since active: a blank before the unit only in Spanish',
@@ -102,16 +109,16 @@ const rows: Row[] = [
   [
     'macro line: the letter for fat differs',
     () => es.qivQivCoachFoodLogGPGC(120, 200, 60, 5),
-    '120g P · 200g C · 60g G · 5 alimentos',
+    '120 g P · 200 g C · 60 g G · 5 alimentos',
     () => fil.qivQivCoachFoodLogGPGC(120, 200, 60, 5),
-    '120g P · 200g C · 60g F · 5 pagkain',
+    '120 g P · 200 g C · 60 g F · 5 pagkain',
   ],
   [
-    'form checks waiting, no grouping',
+    'form checks waiting, grouped as each language groups',
     () => es.qivCoachScreenFormChecksWaiting(1200),
     '1200 por revisar — toca para ver',
     () => fil.qivCoachScreenFormChecksWaiting(1200),
-    '1200 ang naghihintay ng review — i-tap para panoorin',
+    '1,200 ang naghihintay ng review — i-tap para panoorin',
   ],
   [
     'days logged: arguments bound by position, not by name',

@@ -4,7 +4,7 @@ const en = new AppLocalizationsEn();
 
 describe('English count messages', () => {
   // [message, count, text]: the zero form only where the message has one, the one form only
-  // for exactly 1, the count printed without grouping.
+  // for exactly 1, the count grouped by thousands.
   it.each<[string, (n: number) => string, number, string]>([
     ['qivPlanCopyConfirm', (n) => en.qivPlanCopyConfirm(n), 0, 'Pick days'],
     ['qivPlanCopyConfirm', (n) => en.qivPlanCopyConfirm(n), 1, 'Copy to 1 day'],
@@ -214,8 +214,8 @@ describe('English texts built from arguments', () => {
       () => en.qivCoachScreenAvgMax(140, 171),
       ' · ♥ 140 avg / 171 max',
     ],
-    ['no grouping', () => en.qivProgsLogged(1000), '1000 sets logged'],
-    ['no grouping', () => en.qivGroupsEveryoneCount(1000), 'Everyone · 1000 clients'],
+    ['grouped', () => en.qivProgsLogged(1000), '1,000 sets logged'],
+    ['grouped', () => en.qivGroupsEveryoneCount(1000), 'Everyone · 1,000 clients'],
     ['a negative count', () => en.qivCreditsLeft(-2), '-2 left'],
     [
       'an unshown limit',

@@ -69,9 +69,9 @@ const countRows: Row[] = [
   [
     'items logged at 1000000',
     () => es.qivQivAddFoodScreenLogged(1000000),
-    '1000000 elementos registrados',
+    '1.000.000 elementos registrados',
     () => fil.qivQivAddFoodScreenLogged(1000000),
-    'Na-log ang 1000000 item',
+    'Na-log ang 1,000,000 item',
   ],
 ];
 
@@ -120,9 +120,9 @@ const joinRows: Row[] = [
   [
     'recipe facts with the calories missing',
     () => es.qivRecipeDetailScreenCalGProteinG('—', 30, 40, 10),
-    '— cal · 30g de proteína · 40g de carbohidratos · 10g de grasa',
+    '— cal · 30 g de proteína · 40 g de carbohidratos · 10 g de grasa',
     () => fil.qivRecipeDetailScreenCalGProteinG('—', 30, 40, 10),
-    '— cal · 30g protein · 40g carbs · 10g fat',
+    '— cal · 30 g protein · 40 g carbs · 10 g fat',
   ],
   [
     'a portion: calories, serving name, grams',

@@ -34,6 +34,37 @@ describe('Russian counts', () => {
   });
 });
 
+describe('the unit word beside a figure', () => {
+  // A fraction takes the genitive singular ("other"), a whole figure its own count's form.
+  it.each([
+    ['31,4', 'года', 'литра', 'бутылки по 16 унц.'],
+    ['3,0', 'года', 'литра', 'бутылки по 16 унц.'],
+    ['21', 'год', 'литр', 'бутылка по 16 унц.'],
+    ['3', 'года', 'литра', 'бутылки по 16 унц.'],
+    ['25', 'лет', 'литров', 'бутылок по 16 унц.'],
+  ])('Russian %s', (figure, years, liters, bottles) => {
+    expect([
+      ru.qivUnitYearsOf(figure),
+      ru.qivCalcLitersOf(figure),
+      ru.qivCalcBottlesOf(figure),
+    ]).toEqual([years, liters, bottles]);
+  });
+
+  // Brazil's rule: below 2, fractions included, is singular.
+  it.each([
+    ['1,5', 'litro', 'garrafa de 16 oz'],
+    ['2,5', 'litros', 'garrafas de 16 oz'],
+    ['0,5', 'litro', 'garrafa de 16 oz'],
+  ])('Portuguese %s', (figure, liters, bottles) => {
+    for (const catalog of [pt, br]) {
+      expect([catalog.qivCalcLitersOf(figure), catalog.qivCalcBottlesOf(figure)]).toEqual([
+        liters,
+        bottles,
+      ]);
+    }
+  });
+});
+
 describe('Portuguese counts', () => {
   // Brazil's rule puts 0 with 1, unless the message has a form of its own for 0.
   it.each([

@@ -12,11 +12,12 @@ describe('Spanish and Filipino counts', () => {
   it.each([
     [0, 'No se ingresó nada', 'Walang nailagay'],
     [1, '1 resultado guardado', '1 resulta ang na-save'],
-    ...[2, 3, 5, 7, 8, 10, 11, 25, 1_000_000].map((n): [number, string, string] => [
+    ...[2, 3, 5, 7, 8, 10, 11, 25].map((n): [number, string, string] => [
       n,
       `${n} resultados guardados`,
       `${n} resulta ang na-save`,
     ]),
+    [1_000_000, '1.000.000 resultados guardados', '1,000,000 resulta ang na-save'],
   ])('%d results saved', (count, spanish, filipino) => {
     expect(es.qivCbMeasuresSaved(count)).toBe(spanish);
     expect(fil.qivCbMeasuresSaved(count)).toBe(filipino);

@@ -94,13 +94,20 @@ const countRows: Row[] = [
     () => fil.qivProgDaysPerWeek(n),
     `${n} araw/linggo`,
   ]),
-  ...[0, 1, 2, 1000000].map((n): Row => [
-    `jump sets at ${n}, no grouping`,
+  ...[0, 1, 2].map((n): Row => [
+    `jump sets at ${n}`,
     () => es.qivJumpSessionScreenSet2(n),
     n === 1 ? '1 serie' : `${n} series`,
     () => fil.qivJumpSessionScreenSet2(n),
     `${n} set`,
   ]),
+  [
+    'jump sets at a million, grouped as each language groups',
+    () => es.qivJumpSessionScreenSet2(1000000),
+    '1.000.000 series',
+    () => fil.qivJumpSessionScreenSet2(1000000),
+    '1,000,000 set',
+  ],
   [
     'an exercise count whose singular prints the count',
     () => es.qivLoggedScreenP0Plural1Exercise(1) + es.qivLoggedScreenP0Plural1Exercise(3),

@@ -1,6 +1,6 @@
 import { appLocale } from '../../l10n/AppLocale';
 import { lookupAppLocalizations } from '../../l10n/lookupAppLocalizations';
-import { hoursMinutesText, ofTargetText, unitText, WHOLE_PLAIN, type FigureForm } from './unitText';
+import { hoursMinutesText, ofTargetText, unitText, WHOLE, type FigureForm } from './unitText';
 
 const LANGUAGES = ['en', 'es', 'pt', 'ru', 'fil'] as const;
 type Language = (typeof LANGUAGES)[number];
@@ -73,12 +73,13 @@ const figures: readonly [string, number, string, FigureForm | undefined, Texts][
     undefined,
     { en: '2,200 cal', es: '2200 cal', pt: '2.200 cal', ru: `2${nb}200 кал`, fil: '2,200 cal' },
   ],
+  // A stored "kcal" is the same food energy, in the one calorie word of the language.
   [
-    'calories in plain digits',
+    'kilocalories in the calorie word',
     2200.4,
     'kcal',
-    WHOLE_PLAIN,
-    { en: '2200 kcal', es: '2200 kcal', pt: '2200 kcal', ru: '2200 ккал', fil: '2200 kcal' },
+    WHOLE,
+    { en: '2,200 cal', es: '2200 cal', pt: '2.200 cal', ru: `2${nb}200 кал`, fil: '2,200 cal' },
   ],
   [
     'a quarter pound',
@@ -119,7 +120,7 @@ describe.each(LANGUAGES)('figures with their units in %s', (language) => {
       fil: ['26 / 150 g', '7h24', '8h 00m'],
     };
     expect([
-      ofTargetText(qiv, 26.4, 150, 'g', WHOLE_PLAIN),
+      ofTargetText(qiv, 26.4, 150, 'g', WHOLE),
       hoursMinutesText(qiv, 7.4),
       // Minutes rounded first: just under eight hours is eight, never "7h60".
       hoursMinutesText(qiv, 7.999, true),

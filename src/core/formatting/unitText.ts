@@ -13,8 +13,8 @@ export interface FigureForm {
   readonly grouping?: boolean;
 }
 
-/** A whole figure in plain digits (1235), where a screen has always written its counts so. */
-export const WHOLE_PLAIN: FigureForm = { digits: 0, grouping: false };
+/** A whole figure, its thousands grouped as the language groups them ("1 732" in Russian). */
+export const WHOLE: FigureForm = { digits: 0 };
 
 // Counts and whole readings: a step, a beat, a millisecond or a calorie has no useful decimal.
 const WHOLE_UNITS = new Set(['steps', 'bpm', 'ms', 'cal', 'kcal', 'min', 'score']);

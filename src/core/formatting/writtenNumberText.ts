@@ -4,12 +4,12 @@ import { numberText } from './numberText';
 const PLAIN_DECIMAL = /^-?\d+(?:\.(\d+))?$/;
 
 /**
- * A number the server sent as text of its own ("140.0", "72.5", "2005") in the display language's
- * marks, with exactly the decimals it was written with: "140,0" in Spanish, "72,5" in Russian.
- * Grouped as the language groups only when asked, so "2005" stays "2005". Text that is no plain
- * decimal ("7e1", "n/a") comes back as it came.
+ * A number the server sent as text of its own ("140.0", "72.5", "1850") in the display language's
+ * marks, with exactly the decimals it was written with: "140,0" in Spanish, "72,5" in Russian,
+ * "1 850" in Russian; in plain digits when `grouping` is false. Text that is no plain decimal
+ * ("7e1", "n/a") comes back as it came.
  */
-export function writtenNumberText(text: string, locale: string, grouping = false): string {
+export function writtenNumberText(text: string, locale: string, grouping = true): string {
   const plain = PLAIN_DECIMAL.exec(text);
   if (plain === null) return text;
   const digits = plain[1]?.length ?? 0;

@@ -43,9 +43,9 @@ describe('validateDecimalText', () => {
     ['', true, 1000, 'Enter a value'],
     ['  ', false, 1000, null],
     ['1.2.3', false, 1000, 'Enter a valid number'],
-    ['1001', true, 1000, 'Enter a value from 0 to 1000'],
+    ['1001', true, 1000, 'Enter a value from 0 to 1,000'],
     ['3000', true, 3000, null],
-    ['3000.01', true, 3000, 'Enter a value from 0 to 3000'],
+    ['3000.01', true, 3000, 'Enter a value from 0 to 3,000'],
     ['0', true, 1000, null],
     [' 72.5 ', true, 1000, null],
   ])('%p (required %p, max %p) gives %p', (text, required, max, message) => {

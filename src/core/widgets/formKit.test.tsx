@@ -144,7 +144,7 @@ describe('DecimalInputWidget', () => {
     ['1.5.5', '1.55', 1.55, null],
     ['1.234', '1.23', 1.23, null],
     ['-4a', '4', 4, null],
-    ['1001', '1001', 1001, 'Enter a value from 0 to 1000'],
+    ['1001', '1001', 1001, 'Enter a value from 0 to 1,000'],
   ])('typing %p shows %p and passes %p', (typed, shown, value, message) => {
     const onChanged = jest.fn();
     renderWithApp(<Field required onChanged={onChanged} />);

@@ -40,15 +40,19 @@ export function WaterCalcScreen() {
         testID="calcMinutes"
       />
       <CalcOutcome onCalculate={calculate} outcome={outcome} errorText={qiv.qivCalcErrWeight}>
-        {(result) => (
-          <Stats
-            items={[
-              [_n(result.ounces), qiv.qivCalcOzPerDay],
-              [numberText(result.liters, { digits: 1 }), qiv.qivCalcLiters],
-              [numberText(result.bottles, { digits: 1 }), qiv.qivCalcBottles],
-            ]}
-          />
-        )}
+        {(result) => {
+          const liters = numberText(result.liters, { digits: 1, locale: qiv.localeName });
+          const bottles = numberText(result.bottles, { digits: 1, locale: qiv.localeName });
+          return (
+            <Stats
+              items={[
+                [_n(result.ounces), qiv.qivCalcOzPerDay],
+                [liters, qiv.qivCalcLitersOf(liters)],
+                [bottles, qiv.qivCalcBottlesOf(bottles)],
+              ]}
+            />
+          );
+        }}
       </CalcOutcome>
       <Note text={qiv.qivCalcWaterNote} />
     </CalcPage>

@@ -42,7 +42,7 @@ test.each([
       daily_fat_goal_g: 80,
       rest_day_calories_goal: 1900,
     },
-    'Steps 8000 · Protein 180 g · Cals 2200 · Carbs 250 g · Fat 80 g',
+    'Steps 8,000 · Protein 180 g · Cals 2,200 · Carbs 250 g · Fat 80 g',
   ],
 ])('the summary of %j reads %s', (fields, text) => {
   expect(dailyGoalsSummary(detailOf(fields), englishLocalizations())).toBe(text);
@@ -50,8 +50,8 @@ test.each([
 
 test.each([
   ['es', 'Pasos 8000 · Proteína 180 g · Cal 2200 · Carbohidratos 250 g · Grasa 80 g'],
-  ['pt', 'Passos 8000 · Proteína 180 g · Cal 2200 · Carboidratos 250 g · Gordura 80 g'],
-  ['ru', 'Шаги 8000 · белки 180 г · калории 2200 · углеводы 250 г · жиры 80 г'],
+  ['pt', 'Passos 8.000 · Proteína 180 g · Cal 2.200 · Carboidratos 250 g · Gordura 80 g'],
+  ['ru', 'Шаги 8 000 · белки 180 г · калории 2 200 · углеводы 250 г · жиры 80 г'],
 ])('the summary in %s writes grams in the language', (language, text) => {
   const detail = detailOf({
     daily_steps_goal: 8000,

@@ -317,12 +317,18 @@ describe('photo measurements line', () => {
       fat,
     );
   test.each([
-    ['no list yet', null, 'No photo measurements yet'],
-    ['an empty list', [], 'No photo measurements yet'],
-    ['only the date', [scan([['hips', 40]], null)], 'Jan 9'],
-    ['waist and body fat', [scan([['waist', 32.25]], 18)], 'Jan 9 · Waist 32.3 in · 18.0 %'],
-    ['the first listed scan only', [scan([], 21.44), scan([['waist', 30]], 15)], 'Jan 9 · 21.4 %'],
-  ])('%s', (_, scans, line) => {
-    expect(photoMeasurementsLine(scans, qiv)).toBe(line);
+    ['no list yet', null, false, 'No photo measurements yet'],
+    ['an empty list', [], false, 'No photo measurements yet'],
+    ['only the date', [scan([['hips', 40]], null)], false, 'Jan 9'],
+    ['waist and body fat', [scan([['waist', 32.25]], 18)], false, 'Jan 9 · Waist 32.3 in · 18.0 %'],
+    ['a metric waist', [scan([['waist', 32.25]], 18)], true, 'Jan 9 · Waist 81.9 cm · 18.0 %'],
+    [
+      'the first listed scan only',
+      [scan([], 21.44), scan([['waist', 30]], 15)],
+      false,
+      'Jan 9 · 21.4 %',
+    ],
+  ])('%s', (_, scans, metric, line) => {
+    expect(photoMeasurementsLine(scans, metric, qiv)).toBe(line);
   });
 });

@@ -65,7 +65,7 @@ const LANGUAGES: readonly [string, Shown][] = [
   [
     'es',
     {
-      goals: 'Pasos 10000 · Proteína 140 g · Cal 2200 · Carbohidratos 220 g · Grasa 70 g',
+      goals: 'Pasos 10.000 · Proteína 140 g · Cal 2200 · Carbohidratos 220 g · Grasa 70 g',
       weight: '80,9 kg',
       setup: '3 días/semana  ·  45 min',
       habit: 'Fijado por el coach · 80% · 30 d',
@@ -78,14 +78,14 @@ const LANGUAGES: readonly [string, Shown][] = [
   [
     'ru',
     {
-      goals: 'Шаги 10000 · белки 140 г · калории 2200 · углеводы 220 г · жиры 70 г',
+      goals: 'Шаги 10 000 · белки 140 г · калории 2 200 · углеводы 220 г · жиры 70 г',
       weight: '80,9 кг',
       setup: '3 дн./нед.  ·  45 мин',
       habit: 'Задано тренером · 80% · 30 дн.',
       next: 'Далее: 62,5 кг, 8 повт. (рост веса)',
       sets: '8×62,5кг ↓70,5 эксц., ↳ 6×45кг (дроп)',
       watch: '32,5 мин · 340 кал · сред. 148,6 уд/мин',
-      metric: ['Шаги', 'сред. 7950,5', '8100 шагов'],
+      metric: ['Шаги', 'сред. 7 950,5', '8 100 шагов'],
     },
   ],
 ];

@@ -5,9 +5,8 @@ import type { ClientDetail } from '../client-records';
 
 /** The section's one-line summary: absent targets are "—", grams carry the language's gram word. */
 export function dailyGoalsSummary(detail: ClientDetail, qiv: AppLocalizations): string {
-  const plain = { locale: qiv.localeName, grouping: false };
-  const bare = (n: number | null) => (n === null ? '—' : numberText(n, plain));
-  const grams = (n: number | null) => (n === null ? '—' : unitText(qiv, n, 'g', plain));
+  const bare = (n: number | null) => (n === null ? '—' : numberText(n, { locale: qiv.localeName }));
+  const grams = (n: number | null) => (n === null ? '—' : unitText(qiv, n, 'g'));
   return qiv.qivDailyGoalsStepsProteinCalsCarbs(
     bare(detail.dailyStepsGoal),
     grams(detail.dailyProteinGoalG),

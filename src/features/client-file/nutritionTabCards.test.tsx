@@ -33,14 +33,14 @@ describe('the food log inline', () => {
     });
     await settle();
     expect(screen.getByTestId('food-log-targets')).toHaveTextContent(
-      'Targets: 2000 cal · 150 g protein',
+      'Targets: 2,000 cal · 150 g protein',
     );
     expect(screen.getByTestId('food-log-stats')).toHaveTextContent(/4 \/ 42/);
     expect(screen.getByTestId('food-log-week-2026-03-02')).toHaveTextContent(
-      /2 logged · avg 1850 cal · 120g protein/,
+      /2 logged · avg 1,850 cal · 120 g protein/,
     );
     expect(screen.getByTestId('food-log-day-2026-03-03')).toHaveTextContent(
-      /Tue, Mar 3 · 1900 cal/,
+      /Tue, Mar 3 · 1,900 cal/,
     );
     expect(screen.getByTestId('food-log-day-2026-03-02')).toBeTruthy();
     expect(screen.queryByTestId('food-log-day-2026-02-27')).toBeNull();

@@ -64,14 +64,14 @@ describe("the client's own plan", () => {
       'weekdays and weekend',
       [2000, 2000, 2000, 2000, 2000, 2500, 2500],
       [
-        ['Mon–Fri', '2000 cal'],
-        ['Sat–Sun', '2500 cal'],
+        ['Mon–Fri', '2,000 cal'],
+        ['Sat–Sun', '2,500 cal'],
       ],
     ],
     [
       'entries are rounded before runs are found',
       [1999.5, 2000, 2000.4, 2000, 2000, 2000, 2000],
-      [['Mon–Sun', '2000 cal']],
+      [['Mon–Sun', '2,000 cal']],
     ],
     ['a text entry gives no rows', [2000, 2000, '2000', 2000, 2000, 2000, 2000], []],
   ])('calories by weekday: %s', (_name, days, rows) => {
@@ -93,9 +93,9 @@ describe("the client's own plan", () => {
     }));
     log[3] = { date: '2026-04-01' } as (typeof log)[number];
     expect(lines({ exists: true, adjustment_log: log }).adjustments).toEqual([
-      'May 1, 2026: maintenance 2005 to 2105 cal (avg intake 1900)',
+      'May 1, 2026: maintenance 2,005 to 2,105 cal (avg intake 1,900)',
       'Apr 1, 2026: maintenance ? to ? cal (avg intake ?)',
-      'Mar 1, 2026: maintenance 2003 to 2103 cal (avg intake 1900)',
+      'Mar 1, 2026: maintenance 2,003 to 2,103 cal (avg intake 1,900)',
     ]);
   });
 
@@ -104,7 +104,7 @@ describe("the client's own plan", () => {
       { date: 'week 6', old_maintenance: 2000, new_maintenance: 2100, avg_intake: 1900 },
     ];
     expect(lines({ exists: true, adjustment_log: log }).adjustments).toEqual([
-      'week 6: maintenance 2000 to 2100 cal (avg intake 1900)',
+      'week 6: maintenance 2,000 to 2,100 cal (avg intake 1,900)',
     ]);
   });
 });
@@ -156,13 +156,13 @@ describe("the client's own plan in the coach's language", () => {
           ['Темп', 'Снижение 1,0 фунт./нед.'],
           ['Уровень активности', 'Умеренная активность'],
           ['Оценка нормы поддержания', `2${nb}450,3 кал`],
-          ['пн–пт', '2000 кал'],
-          ['сб–вс', '2500 кал'],
+          ['пн–пт', '2 000 кал'],
+          ['сб–вс', '2 500 кал'],
           ['БЖУ', 'Б 140,5 г · У 200 г · Ж 70 г'],
           ['Окно питания', '12:00–20:00'],
         ],
         adjustments: [
-          '2 февр. 2026 г.: норма поддержания с 2300 до 2250,5 кал (сред. потребление 2105)',
+          '2 февр. 2026 г.: норма поддержания с 2 300 до 2 250,5 кал (сред. потребление 2 105)',
         ],
       },
     ],

@@ -1,7 +1,7 @@
 import { calendarDayText } from '../../core/formatting/calendarDayText';
 import { numberText } from '../../core/formatting/numberText';
 import { formatDateSkeleton } from '../../core/formatting/formatDateSkeleton';
-import { unitText, WHOLE_PLAIN, withUnitText } from '../../core/formatting/unitText';
+import { unitText, WHOLE, withUnitText } from '../../core/formatting/unitText';
 import { writtenNumberText } from '../../core/formatting/writtenNumberText';
 import { roundHalfAwayFromZero } from '../../values/formatting/numbers';
 import {
@@ -49,7 +49,7 @@ export function ownPlanLines(
   for (const run of calorieRuns(calories)) {
     const first = weekdayName(run.from, qiv);
     const label = run.from === run.to ? first : `${first}–${weekdayName(run.to, qiv)}`;
-    rows.push([label, unitText(qiv, run.calories, 'cal', WHOLE_PLAIN)]);
+    rows.push([label, unitText(qiv, run.calories, 'cal', WHOLE)]);
   }
   const macros = (
     [

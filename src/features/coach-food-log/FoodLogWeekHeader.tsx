@@ -1,3 +1,4 @@
+import { unitText, WHOLE } from '../../core/formatting/unitText';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -26,7 +27,11 @@ export function FoodLogWeekHeader({
         )}
       </Text>
       <Text variant="bodySmall" style={{ color: Uiv2.label }}>
-        {qiv.qivQivCoachFoodLogLoggedAvgCalG(days.length, avg.kcal, avg.protein)}
+        {qiv.qivQivCoachFoodLogLoggedAvgCalG(
+          days.length,
+          unitText(qiv, avg.kcal, 'cal'),
+          unitText(qiv, avg.protein, 'g', WHOLE),
+        )}
       </Text>
     </View>
   );

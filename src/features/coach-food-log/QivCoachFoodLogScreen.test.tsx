@@ -42,7 +42,7 @@ test('weeks latest first; a day opens to its foods by meal', async () => {
   const order = screen.getAllByTestId(/^food-log-week-/).map((w) => w.props.testID);
   expect(order).toEqual(['food-log-week-2024-03-11', 'food-log-week-2024-03-04']);
   expect(screen.getByTestId('food-log-week-2024-03-04')).toHaveTextContent(
-    /Week of Mar 4.*1 logged · avg 1850 cal · 0g protein/,
+    /Week of Mar 4.*1 logged · avg 1,850 cal · 0 g protein/,
   );
   expect(screen.queryByText('Pasta')).toBeNull();
   fireEvent.press(screen.getByTestId('food-log-day-2024-03-10-open'));

@@ -97,12 +97,12 @@ test('meals in the fixed order, then others by their first item', () => {
 describe('the summary card lines', () => {
   test.each<[string, object, string]>([
     ['no targets', {}, 'No nutrition targets set for this client.'],
-    ['calories only', { calories: 2000 }, 'Targets: 2000 cal · — g protein'],
+    ['calories only', { calories: 2000 }, 'Targets: 2,000 cal · — g protein'],
     ['protein only', { protein_g: 150 }, 'Targets: — cal · 150 g protein'],
     [
       'with rest days',
       { calories: 2200, protein_g: 160, rest_day_calories: 1900 },
-      'Targets: 2200 cal · 160 g protein · rest days 1900 cal',
+      'Targets: 2,200 cal · 160 g protein · rest days 1,900 cal',
     ],
     ['rest days alone', { rest_day_calories: 1900 }, 'No nutrition targets set for this client.'],
   ])('targets: %s', (_, targets, text) => {
@@ -125,7 +125,7 @@ describe('the summary card lines', () => {
       { avg_kcal: 2033, avg_protein: 140, protein_hit_pct: 80 },
       [
         ['0 / 0', 'Days logged'],
-        ['2033', 'cal eaten'],
+        ['2,033', 'cal eaten'],
         ['140 g', 'Protein'],
       ],
       [['80%', 'Protein target hit (≥90%)']],
@@ -151,17 +151,17 @@ describe('the summary card lines', () => {
 });
 
 test.each<[string, object, string]>([
-  ['no target', {}, 'Sun, Mar 10 · 1850 cal'],
+  ['no target', {}, 'Sun, Mar 10 · 1,850 cal'],
   [
     'a training day',
     { target_kcal: 2000, is_training_day: true },
-    'Sun, Mar 10 · 1850 of 2000 cal ',
+    'Sun, Mar 10 · 1,850 of 2,000 cal ',
   ],
-  ['unknown kind of day', { target_kcal: 2000 }, 'Sun, Mar 10 · 1850 of 2000 cal '],
+  ['unknown kind of day', { target_kcal: 2000 }, 'Sun, Mar 10 · 1,850 of 2,000 cal '],
   [
     'a rest day',
     { target_kcal: 2000, is_training_day: false },
-    'Sun, Mar 10 · 1850 of 2000 cal Rest day targets',
+    'Sun, Mar 10 · 1,850 of 2,000 cal Rest day targets',
   ],
 ])('day title: %s', (_, extra, title) => {
   const [day] = days({ date: '2024-03-10', kcal: 1850, ...extra });

@@ -1,5 +1,6 @@
 import { formatDatePattern } from '../../core/formatting/formatDatePattern';
-import { unitText, WHOLE_PLAIN } from '../../core/formatting/unitText';
+import { numberText } from '../../core/formatting/numberText';
+import { unitText, WHOLE } from '../../core/formatting/unitText';
 import { writtenNumberText } from '../../core/formatting/writtenNumberText';
 import type { AppLocalizations } from '../../l10n/QivL10n';
 import type { FoodLogDay, FoodLogItem, FoodLogSummary } from './FoodLog';
@@ -14,19 +15,20 @@ export function summaryLines(
   s: FoodLogSummary,
   qiv: AppLocalizations,
 ): { targets: string; stats: FoodLogStat[]; hits: FoodLogStat[] } {
+  const whole = (n: number) => numberText(n, { locale: qiv.localeName, digits: 0 });
   const targets =
     s.calories === null && s.proteinG === null
       ? qiv.qivCoachFoodLogNoTargets
       : qiv.qivCoachFoodLogTargets(
-          s.calories === null ? NONE : String(s.calories),
-          s.proteinG === null ? NONE : String(s.proteinG),
+          s.calories === null ? NONE : whole(s.calories),
+          s.proteinG === null ? NONE : whole(s.proteinG),
           s.restDayCalories === null ? '' : qiv.qivCoachFoodLogRestDay(s.restDayCalories),
         );
   const stats: FoodLogStat[] = [
-    [`${s.daysLogged} / ${s.daysInWindow}`, qiv.qivCoachFoodLogDaysLogged],
-    [s.avgKcal === null ? NONE : String(s.avgKcal), qiv.qivQivNutritionScreenCalEaten],
+    [`${whole(s.daysLogged)} / ${whole(s.daysInWindow)}`, qiv.qivCoachFoodLogDaysLogged],
+    [s.avgKcal === null ? NONE : whole(s.avgKcal), qiv.qivQivNutritionScreenCalEaten],
     [
-      s.avgProtein === null ? NONE : unitText(qiv, s.avgProtein, 'g', WHOLE_PLAIN),
+      s.avgProtein === null ? NONE : unitText(qiv, s.avgProtein, 'g', WHOLE),
       qiv.qivQivNutritionScreenProtein,
     ],
   ];

@@ -7,7 +7,9 @@ import { appLocale } from '../../l10n/AppLocale';
 import { lookupAppLocalizations } from '../../l10n/lookupAppLocalizations';
 import { QivDateTime } from '../../values/time/QivDateTime';
 import { diaryAmountLine } from './diary/diaryAmountLine';
-import { macroBarFigures, nutrientChips } from './diary/summaryCardFigures';
+import { DailyGoals } from '../../account/settings/DailyGoals';
+import { decodeJson } from '../../core/json/jsonCodec';
+import { calorieRing, macroBarFigures, nutrientChips } from './diary/summaryCardFigures';
 import type { GroceryItem } from './meal-plan/grocery/GroceryItem';
 import { groceryAmount } from './meal-plan/grocery/groceryAmount';
 import { quantityText } from './portions/portionChoice';
@@ -71,6 +73,17 @@ const figures: readonly [string, (qiv: AppLocalizations) => string, string, stri
     (q) => diaryAmountLine(q, logged(1.5, cup)),
     '1,5 × cup · 360 cal',
     '1,5 × cup · 360 кал',
+  ],
+  [
+    "the calorie ring's calories left, grouped as the language groups a whole number",
+    (q) =>
+      calorieRing(
+        new NutritionalValues({ energy: 468 }),
+        DailyGoals.fromJson(decodeJson('{"daily_calories_goal": 2200}') as never),
+        q,
+      ).shown,
+    '1732',
+    '1\u00a0732',
   ],
   [
     'a macro bar against its target',

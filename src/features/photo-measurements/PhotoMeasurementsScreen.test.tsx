@@ -14,6 +14,16 @@ jest.mock('react-native-paper', () =>
   jest.requireActual('../../testing/paperWithPlainMenu').paperWithPlainMenu(),
 );
 
+// The signed-in user's profile row; none means pounds and inches.
+jest.mock('../profile/userProfileProvider', () => ({
+  ...jest.requireActual('../profile/userProfileProvider'),
+  userProfileProvider: jest.requireActual('jotai').atom(() => Promise.resolve(mockProfile.value)),
+}));
+const mockProfile = { value: null as { id: number; weightUnitStr: string } | null };
+afterEach(() => {
+  mockProfile.value = null;
+});
+
 const LATEST = {
   id: 2,
   date: '2026-03-02',
@@ -109,6 +119,20 @@ describe("a client's own scans", () => {
     jest.useFakeTimers();
     await step(() => fireEvent.press(screen.getByTestId('pmUnit')), 500);
     expect(String(screen.getByTestId('overallChange').props.children)).toMatch(cm);
+  });
+
+  test('a kilogram profile opens in centimetres, and the switch still turns to inches', async () => {
+    mockProfile.value = { id: 1, weightUnitStr: 'kg' };
+    open({ 'GET /body-scans/': json([LATEST, OLDER]) });
+    const latest = await screen.findByTestId('pmLatest');
+    expect(await within(latest).findByText('81.3 cm')).toBeTruthy();
+    expect(
+      screen.getByText(`${qiv().qivPmSiteWaist} 81.3 cm · Hips 101.6 cm · 18.5 %`),
+    ).toBeTruthy();
+    expect(within(screen.getByTestId('pmUnit')).getByText(qiv().qivPmUnitCm)).toBeTruthy();
+    jest.useFakeTimers();
+    await step(() => fireEvent.press(screen.getByTestId('pmUnit')), 500);
+    expect(within(screen.getByTestId('pmLatest')).getByText('32.0 in')).toBeTruthy();
   });
 
   test('one scan: no trend card, one history tile', async () => {

@@ -30,6 +30,7 @@ import { QivPullRefresh } from '../../core/widgets/v2/QivPullRefresh';
 import { qivNow } from '../../l10n/qivActiveLanguage';
 import { useQiv } from '../../l10n/QivL10n';
 import { MeasurementChartWidgetFl, MeasurementOverallChangeWidget } from '../measurements/charts';
+import { useProfileUsesKg } from '../profile';
 import type { BodyScan } from './BodyScan';
 import { bodyScansProvider } from './bodyScansProvider';
 import { PhotoMeasurementsCaptureScreen } from './capture/PhotoMeasurementsCaptureScreen';
@@ -56,7 +57,10 @@ export function PhotoMeasurementsScreen({
   const member = bodyScansProvider(own ? 'self' : clientId);
   const source = useMemo(() => asyncValueAtom(member), [member]);
   const scans = useAtomValue(source);
-  const [metric, setMetric] = useState(false);
+  // In the user's own unit until the button flips it.
+  const usesKg = useProfileUsesKg();
+  const [flipped, setFlipped] = useState<boolean | null>(null);
+  const metric = flipped ?? usesKg;
   const [trendSite, setTrendSite] = useState('waist');
   const navigation = useNavigation();
   const reload = () => store.set(member);
@@ -148,7 +152,7 @@ export function PhotoMeasurementsScreen({
       <Appbar.Header>
         {navigation.canGoBack() && <Appbar.BackAction onPress={() => navigation.goBack()} />}
         <Appbar.Content title={title ?? qiv.qivPmTitle} />
-        <Button testID="pmUnit" onPress={() => setMetric((m) => !m)}>
+        <Button testID="pmUnit" onPress={() => setFlipped(!metric)}>
           {metric ? qiv.qivPmUnitCm : qiv.qivPmHeightIn}
         </Button>
       </Appbar.Header>

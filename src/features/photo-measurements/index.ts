@@ -5,3 +5,4 @@ export { PhotoMeasurementsApi } from './PhotoMeasurementsApi';
 export { ScanProfile } from './ScanProfile';
 export { scanProfileProvider } from './scanProfileProvider';
 export { SITE_KEYS, SiteResult } from './SiteResult';
+export { siteValueText } from './scanTexts';

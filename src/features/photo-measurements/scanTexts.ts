@@ -1,4 +1,5 @@
 import { numberText } from '../../core/formatting/numberText';
+import { unitText } from '../../core/formatting/unitText';
 import { formatDatePattern } from '../../core/formatting/formatDatePattern';
 import type { AppLocalizations } from '../../l10n/generated/AppLocalizations';
 import { qivNow } from '../../l10n/qivActiveLanguage';
@@ -13,8 +14,9 @@ export function siteValueText(
   metric: boolean,
   qiv: AppLocalizations = qivNow(),
 ): string {
-  const one = (n: number) => numberText(n, { digits: 1, locale: qiv.localeName });
-  return metric ? `${one(site.cm)} ${qiv.qivPmUnitCm}` : `${one(site.inches)} ${qiv.qivPmHeightIn}`;
+  return metric
+    ? unitText(qiv, site.cm, 'cm', { digits: 1 })
+    : unitText(qiv, site.inches, 'in', { digits: 1 });
 }
 
 /** The history line of a scan: waist, hips and body fat, the ones it has. */

@@ -1,5 +1,6 @@
 // What other features use of the account.
 export { profileUsesKg, userProfileProvider } from './userProfileProvider';
+export { useProfileUsesKg } from './useProfileUsesKg';
 export { sniffProfilePhotoExt } from './sniffProfilePhotoExt';
 export { ProfileForm } from './ProfileForm';
 export { readUserProfile } from './readUserProfile';

@@ -10,7 +10,7 @@ import { useQiv } from '../../l10n/QivL10n';
 import { CountCard } from '../../core/widgets/CountCard';
 import { changeText } from './StripeStats';
 import { StripeRetry } from './StripeRetry';
-import { STRIPE_RANGES, type StripePeriod } from './StripeStats';
+import { STRIPE_RANGES, stripeRangeChip, type StripePeriod } from './StripeStats';
 import { stripeStatsProvider } from './stripeStatsProvider';
 import { stripeRangeLabel } from './stripeRangeLabel';
 import { _TwoLines } from './TwoLines';
@@ -35,7 +35,7 @@ export function StripeReportsCard() {
             selected={code === range}
             onPress={() => setRange(code)}
           >
-            {code}
+            {stripeRangeChip(qiv, code)}
           </Chip>
         ))}
       </View>

@@ -9,10 +9,34 @@ import {
   tryReadObject,
 } from '../../core/json/jsonReader';
 import type { JsonObject } from '../../core/json/JsonValue';
+import type { AppLocalizations } from '../../l10n/generated/AppLocalizations';
 import type { QivDateTime } from '../../values/time/QivDateTime';
 
 /** The report ranges, in the order of the chips; each is also the code sent to the server. */
 export const STRIPE_RANGES = ['1W', '4W', '1Y', 'MTD', 'QTD', 'YTD', 'ALL'] as const;
+
+/** A range's chip text in the display language ("1 нед.", "Este trimestre"). */
+export function stripeRangeChip(
+  qiv: AppLocalizations,
+  code: (typeof STRIPE_RANGES)[number],
+): string {
+  switch (code) {
+    case '1W':
+      return qiv.qivStpRange1W;
+    case '4W':
+      return qiv.qivStpRange4W;
+    case '1Y':
+      return qiv.qivStpRange1Y;
+    case 'MTD':
+      return qiv.qivStpRangeMtd;
+    case 'QTD':
+      return qiv.qivStpRangeQtd;
+    case 'YTD':
+      return qiv.qivStpRangeYtd;
+    case 'ALL':
+      return qiv.qivStpRangeAll;
+  }
+}
 
 function series(json: JsonObject, key: string): number[] {
   return readListOrNull(json, key, (v) => jsonIntOrNull(v) ?? 0) ?? [];

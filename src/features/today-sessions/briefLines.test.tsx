@@ -127,12 +127,12 @@ describe("the brief's base lines", () => {
           protein_goal_g: 150,
         },
       },
-      ['2,150 / 2,200 kcal avg · 5 of 7 days logged', 'Protein 140 / 150 g'],
+      ['2,150 / 2,200 cal avg · 5 of 7 days logged', 'Protein 140 / 150 g'],
     ],
     [
       'no goals',
       { food: { days_logged: 2, days_in_window: 7, avg_calories: 1800, avg_protein_g: 90 } },
-      ['1,800 kcal avg · 2 of 7 days logged', 'Protein 90 g'],
+      ['1,800 cal avg · 2 of 7 days logged', 'Protein 90 g'],
     ],
   ])('food: %s', (_case, json, lines) => {
     expect(foodLines(qiv, f, summary(json).food)).toEqual(lines);

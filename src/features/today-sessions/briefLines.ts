@@ -1,3 +1,4 @@
+import { ofTargetText, unitText } from '../../core/formatting/unitText';
 import type { AppLocalizations } from '../../l10n/generated/AppLocalizations';
 import { Injury } from '../health';
 import { inWeightUnit } from '../../l10n/labels/inWeightUnit';
@@ -45,10 +46,11 @@ export function stepsLines(qiv: AppLocalizations, f: BriefFormats, s: SessSteps 
 
 export function foodLines(qiv: AppLocalizations, f: BriefFormats, food: SessFood | null) {
   if (food === null || food.daysLogged === 0 || food.avgCalories === null) return [];
-  const energy =
+  const energy = qiv.qivTodaySessCalories(
     food.calorieGoal === null
-      ? qiv.qivTodaySessCaloriesNoGoal(f.count(food.avgCalories))
-      : qiv.qivTodaySessCalories(f.count(food.avgCalories), f.count(food.calorieGoal));
+      ? unitText(qiv, food.avgCalories, 'cal')
+      : ofTargetText(qiv, food.avgCalories, food.calorieGoal, 'cal'),
+  );
   const lines = [
     `${energy} · ${qiv.qivTodaySessDaysLogged(f.count(food.daysLogged), f.count(food.daysInWindow))}`,
   ];

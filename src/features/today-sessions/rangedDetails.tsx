@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 
 import type { QivDateTime } from '../../values/time/QivDateTime';
-import { unitText, WHOLE_PLAIN, withUnitText } from '../../core/formatting/unitText';
+import { unitText, WHOLE, withUnitText } from '../../core/formatting/unitText';
 import { useQiv } from '../../l10n/QivL10n';
 import { inWeightUnit } from '../../l10n/labels/inWeightUnit';
 import { briefFormats, signed } from './briefFormats';
@@ -144,7 +144,7 @@ export function FoodDetail({ food, day }: { food: DetailFood; day: QivDateTime }
   const qiv = useQiv();
   const f = briefFormats(qiv.localeName);
   const whole = (v: number) => detailNum(qiv.localeName, v);
-  const grams = (v: number) => unitText(qiv, v, 'g', WHOLE_PLAIN);
+  const grams = (v: number) => unitText(qiv, v, 'g', WHOLE);
   return (
     <Ranged choices={[7, 14, 30]} initial={14}>
       {(range) => {

@@ -1580,6 +1580,8 @@ export interface AppLocalizations {
   readonly qivUnitBreathsPerMin: string;
   /** "yrs" */
   readonly qivUnitYears: string;
+  /** "{years, plural, one {yr} other {yrs}}" */
+  qivUnitYearsOf(years: string): string;
   /** "g" */
   readonly unitGram: string;
   /** "mg" */
@@ -1920,7 +1922,7 @@ export interface AppLocalizations {
   readonly qivGapNoTargets: string;
   /** "Suggestions come from the recipe library and foods you have logged before." */
   readonly qivGapNothing: string;
-  /** "Ranked by how well they fit, then protein per 100 kcal. Nothing else." */
+  /** "Ranked by how well they fit, then protein per 100 cal. Nothing else." */
   readonly qivGapRankedBy: string;
   /** "Suggested" */
   readonly qivGapTabSuggested: string;
@@ -2044,8 +2046,6 @@ export interface AppLocalizations {
   readonly qivRecipeFewer: string;
   /** "This recipe is no longer in the library." */
   readonly qivRecipeGone: string;
-  /** "kcal" */
-  readonly qivRecipeKcal: string;
   /** "LIBRARY" */
   readonly qivRecipeLibraryBadge: string;
   /** "Could not load recipes — are you online?" */
@@ -2100,7 +2100,7 @@ export interface AppLocalizations {
   qivGapLeftFor(meal: unknown): string;
   /** "+{grams} g {nutrient}" */
   qivGapOverGrams(grams: number, nutrient: string): string;
-  /** "+{kcal} kcal" */
+  /** "+{kcal} cal" */
   qivGapOverKcal(kcal: number): string;
   /** "You eat this often · {amount}" */
   qivGapYouEat(amount: unknown): string;
@@ -2122,24 +2122,16 @@ export interface AppLocalizations {
   qivPlanGrams(grams: number): string;
   /** "{grams} / {target} g" */
   qivPlanGramsOf(grams: number, target: number): string;
-  /** "{kcal} kcal" */
-  qivPlanKcal(kcal: number): string;
-  /** "{kcal} / {target} kcal" */
-  qivPlanKcalOf(kcal: number, target: number): string;
   /** "Library recipe · 1 × {serving}" */
   qivPlanLibraryRecipeLine(serving: unknown): string;
-  /** "{kcal} kcal · {protein} P" */
-  qivPlanMealLine(kcal: number, protein: string): string;
-  /** "{planned} kcal" */
-  qivPlanDayKcal(planned: number): string;
-  /** "{planned} / {target} kcal" */
-  qivPlanDayKcalOf(planned: number, target: number): string;
+  /** "{energy} · {protein} P" */
+  qivPlanMealLine(energy: string, protein: string): string;
   /** "{name} {grams} g" */
   qivPlanMacroGrams(name: string, grams: string): string;
   /** "{name} {grams} / {target} g" */
   qivPlanMacroGramsOf(name: string, grams: string, target: number): string;
-  /** "{kcal} kcal · {protein} P per 100 g" */
-  qivPlanFoodPer100g(kcal: number, protein: string): string;
+  /** "{energy} · {protein} P per 100 g" */
+  qivPlanFoodPer100g(energy: string, protein: string): string;
   /** "Recipes" */
   readonly qivPlanTabRecipes: string;
   /** "{count, plural, =1 {Logged 1 item to your diary} other {Logged {count} items to your diary}}" */
@@ -2150,7 +2142,7 @@ export interface AppLocalizations {
   qivPlanTemplateItems(count: number): string;
   /** "Saving failed: {error}" */
   qivRecipeBuilderScreenSavingFailed(error: unknown): string;
-  /** "{calories} cal · {protein}g protein · {carbs}g carbs · {fat}g fat" */
+  /** "{calories} cal · {protein} g protein · {carbs} g carbs · {fat} g fat" */
   qivRecipeDetailScreenCalGProteinG(calories: unknown, protein: unknown, carbs: unknown, fat: unknown): string;
   /** "Per serving ({servings} servings total)" */
   qivRecipeDetailScreenPerServingServingsTotal(servings: unknown): string;
@@ -2162,7 +2154,7 @@ export interface AppLocalizations {
   qivRecipeListScreenCalServing(calories: number): string;
   /** "{count, plural, =1 {{count} ingredient{suffix}} other {{count} ingredients{suffix}}}" */
   qivRecipeListScreenIngredient(count: number, suffix: string): string;
-  /** "{kcal} kcal · {protein} P · {carbs} C · {fat} F" */
+  /** "{kcal} cal · {protein} P · {carbs} C · {fat} F" */
   qivRecipeMacroLine(kcal: string, protein: string, carbs: string, fat: string): string;
   /** "Makes {servings}" */
   qivRecipeMakes(servings: unknown): string;
@@ -3320,7 +3312,7 @@ export interface AppLocalizations {
   qivProgsExtendBy(weeks: number): string;
   /** "Extend {program}" */
   qivProgsExtendTitle(program: string): string;
-  /** "{sets} sets logged" */
+  /** "{sets, plural, =1 {1 set logged} other {{sets} sets logged}}" */
   qivProgsLogged(sets: number): string;
   /** "{start} to {end} · {weeks} weeks" */
   qivProgsRange(start: string, end: string, weeks: number): string;
@@ -5844,6 +5836,12 @@ export interface AppLocalizations {
   readonly qivWeightOverview7DayAverage: string;
   /** "7 days:" */
   readonly qivWeightOverview7Days: string;
+  /** "1M" */
+  readonly qivWeightOverviewRange1M: string;
+  /** "3M" */
+  readonly qivWeightOverviewRange3M: string;
+  /** "1Y" */
+  readonly qivWeightOverviewRange1Y: string;
   /** "Not enough entries in this range for a chart yet." */
   readonly qivWeightOverviewNotEnoughEntriesIn: string;
   /** "Weigh-ins" */
@@ -6802,6 +6800,8 @@ export interface AppLocalizations {
   readonly qivJumpTrendChartOneSessionSoFar: string;
   /** "One side only" */
   readonly qivJumpTrendChartOneSide: string;
+  /** "PB" */
+  readonly qivJumpTrendChartPb: string;
   /** "Within the normal range." */
   readonly qivJumpTrendChartWithinTheNormalRange: string;
   /** "Saved — will finish syncing when back online" */
@@ -7560,10 +7560,8 @@ export interface AppLocalizations {
   qivTodaySessBillEnding(date: string): string;
   /** "Pause {from} – {until}" */
   qivTodaySessBillPause(from: string, until: string): string;
-  /** "{average} / {goal} kcal avg" */
-  qivTodaySessCalories(average: string, goal: string): string;
-  /** "{average} kcal avg" */
-  qivTodaySessCaloriesNoGoal(average: unknown): string;
+  /** "{amount} avg" */
+  qivTodaySessCalories(amount: string): string;
   /** "Coach note: {note}" */
   qivTodaySessCoachNote(note: unknown): string;
   /** "{percent}% this month" */
@@ -8766,10 +8764,10 @@ export interface AppLocalizations {
   qivQivCoachFoodLogCal(date: string, calories: number): string;
   /** "{grams} g · {calories} cal" */
   qivQivCoachFoodLogGCal(grams: unknown, calories: unknown): string;
-  /** "{protein}g P · {carbs}g C · {fat}g F · {foods} foods" */
+  /** "{protein} g P · {carbs} g C · {fat} g F · {foods} foods" */
   qivQivCoachFoodLogGPGC(protein: number, carbs: number, fat: number, foods: number): string;
-  /** "{days} logged · avg {calories} cal · {protein}g protein" */
-  qivQivCoachFoodLogLoggedAvgCalG(days: number, calories: number, protein: number): string;
+  /** "{days} logged · avg {calories} · {protein} protein" */
+  qivQivCoachFoodLogLoggedAvgCalG(days: number, calories: string, protein: string): string;
   /** "{name}'s food log" */
   qivQivCoachFoodLogSFoodLog(name: string): string;
   /** "Best signal: {signal}" */
@@ -9410,6 +9408,8 @@ export interface AppLocalizations {
   readonly qivCalcBmr: string;
   /** "16-oz bottles" */
   readonly qivCalcBottles: string;
+  /** "{bottles, plural, one {16-oz bottle} other {16-oz bottles}}" */
+  qivCalcBottlesOf(bottles: string): string;
   /** "BPM" */
   readonly qivCalcBpm: string;
   /** "Build muscle" */
@@ -9500,6 +9500,8 @@ export interface AppLocalizations {
   readonly qivCalcKnow: string;
   /** "liters" */
   readonly qivCalcLiters: string;
+  /** "{liters, plural, one {liter} other {liters}}" */
+  qivCalcLitersOf(liters: string): string;
   /** "Lose fat" */
   readonly qivCalcLoseFat: string;
   /** "Macro" */
@@ -10208,6 +10210,20 @@ export interface AppLocalizations {
   readonly qivStpRepNet: string;
   /** "Reports overview" */
   readonly qivStpRepTitle: string;
+  /** "1W" */
+  readonly qivStpRange1W: string;
+  /** "4W" */
+  readonly qivStpRange4W: string;
+  /** "1Y" */
+  readonly qivStpRange1Y: string;
+  /** "MTD" */
+  readonly qivStpRangeMtd: string;
+  /** "QTD" */
+  readonly qivStpRangeQtd: string;
+  /** "YTD" */
+  readonly qivStpRangeYtd: string;
+  /** "ALL" */
+  readonly qivStpRangeAll: string;
   /** "Try again" */
   readonly qivStpRetry: string;
   /** "Send a payment link" */

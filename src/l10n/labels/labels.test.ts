@@ -125,7 +125,7 @@ describe.each<[string, Helper, [string, string][]]>([
     qivUnitLabel,
     [
       ['g', 'unitGram'],
-      ['kcal', 'qivRecipeKcal'],
+      ['kcal', 'unitCalorie'],
       ['Cal', 'unitCalorie'],
       [' cm ', 'qivPmUnitCm'],
       ['ms', 'unitMillisecond'],
@@ -247,6 +247,13 @@ describe('qivLocalizeSetRepr', () => {
       '3-4 series · 10 reps · 90 s de descanso',
     );
     expect(qivLocalizeSetRepr('1 Sets, 10 Reps')).toBe('1 serie · 10 reps');
+  });
+
+  it('writes the weight with the language’s decimal mark and unit word', () => {
+    const es = new AppLocalizationsEs();
+    expect(qivLocalizeSetRepr('5 × 80 kg', es)).toBe('5 × 80 kg');
+    expect(qivLocalizeSetRepr('8 × 102.5 lb, 3 × 12.25 kg', es)).toBe('8 × 102,5 lb, 3 × 12,25 kg');
+    expect(qivLocalizeSetRepr('6 × 102.5 kg', keyEcho('ru'))).toBe('6 × 102,5 kg');
   });
 });
 

@@ -1,3 +1,4 @@
+import { countText } from '../argumentText';
 import type { AppLocalizations } from '../generated/AppLocalizations';
 import { qivNow } from '../qivActiveLanguage';
 
@@ -8,6 +9,7 @@ const reprReps = /(\d) Reps\b/g;
 const reprSeconds = /(\d) Seconds\b/g;
 const reprMinutes = /(\d) Minutes\b/g;
 const reprRest = / (\d+(?:-\d+)?)s rest\b/g;
+const reprWeight = /(?<![\d.])(\d+(?:\.\d+)?) (kg|lb)\b/g;
 
 /** The number that picks the plural form of a set count or range: its upper end, else 2. */
 function setCount(count: string, upper: string | undefined): number {
@@ -28,5 +30,10 @@ export function qivLocalizeSetRepr(planText: string, qiv: AppLocalizations = qiv
     .replace(reprReps, (_, digit: string) => `${digit} ${qiv.qivRepReps}`)
     .replace(reprSeconds, (_, digit: string) => `${digit} ${qiv.qivRepSecondsUnit}`)
     .replace(reprMinutes, (_, digit: string) => `${digit} ${qiv.qivRepMinutesUnit}`)
-    .replace(reprRest, (_, rest: string) => ` · ${qiv.qivRepRest(rest)}`);
+    .replace(reprRest, (_, rest: string) => ` · ${qiv.qivRepRest(rest)}`)
+    .replace(
+      reprWeight,
+      (_, weight: string, unit: string) =>
+        `${countText(Number(weight), qiv.localeName)} ${unit === 'kg' ? qiv.kg : qiv.lb}`,
+    );
 }

@@ -12,7 +12,7 @@ const units: LabelTable = new Map([
   ['ml', 'unitMillilitre'],
   ['l', 'unitLitre'],
   ['cal', 'unitCalorie'],
-  ['kcal', 'qivRecipeKcal'],
+  ['kcal', 'unitCalorie'],
   ['cm', 'qivPmUnitCm'],
   ['in', 'qivPmHeightIn'],
   ['ft', 'qivPmHeightFt'],

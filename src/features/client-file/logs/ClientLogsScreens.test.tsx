@@ -179,7 +179,7 @@ describe('activity logs', () => {
     expect(screen.getByTestId('activity-watch-0')).toHaveTextContent(/Outdoor run.*32 min/);
     expect(screen.getByTestId('activity-bag-0')).toHaveTextContent(/heavy bag/);
     expect(screen.getByTestId('activity-metrics-0')).toHaveTextContent(
-      /Steps.*avg 7900.*8100 steps/,
+      /Steps.*avg 7,900.*8,100 steps/,
     );
   });
 

@@ -169,7 +169,7 @@ describe('the activity groups', () => {
     );
     expect(groups.map((g) => g.title)).toEqual(['Health metrics (30-day)']);
     expect(groups[0].rows).toEqual([
-      { title: 'Steps', subtitle: 'avg 7950.5', trailing: '8100 steps' },
+      { title: 'Steps', subtitle: 'avg 7,950.5', trailing: '8,100 steps' },
       { title: '', subtitle: '', trailing: '— h' },
     ]);
   });

@@ -1,5 +1,5 @@
 import { numberText } from '../../../core/formatting/numberText';
-import { unitText, WHOLE_PLAIN } from '../../../core/formatting/unitText';
+import { unitText, WHOLE } from '../../../core/formatting/unitText';
 import { qivUnitLabel } from '../../../l10n/labels/qivUnitLabel';
 import { asJsonTextOr, tryJsonNum } from '../../../core/json/jsonReader';
 import { formatDateSkeleton } from '../../../core/formatting/formatDateSkeleton';
@@ -103,7 +103,7 @@ export function trainingSetupText(qiv: AppLocalizations, profile: JsonObject): s
   const days = tryJsonNum(profile.days_per_week);
   if (days !== null) parts.push(qiv.qivClientProfileDaysPerWeek(days));
   const minutes = tryJsonNum(profile.minutes);
-  if (minutes !== null) parts.push(unitText(qiv, minutes, 'min', WHOLE_PLAIN));
+  if (minutes !== null) parts.push(unitText(qiv, minutes, 'min', WHOLE));
   return parts.join(DOT);
 }
 

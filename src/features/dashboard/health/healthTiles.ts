@@ -204,18 +204,13 @@ function tileFor(
     );
   }
   switch (key) {
-    case 'athletic_age':
-      return s.fitnessAge === null
-        ? null
-        : tile(
-            decimalsText(s.fitnessAge, 1, locale),
-            qiv.qivUnitYears,
-            qiv.qivAthleticAgeDetailAthleticAge,
-            'speed',
-            {
-              kind: 'athleticAge',
-            },
-          );
+    case 'athletic_age': {
+      if (s.fitnessAge === null) return null;
+      const years = decimalsText(s.fitnessAge, 1, locale);
+      return tile(years, qiv.qivUnitYearsOf(years), qiv.qivAthleticAgeDetailAthleticAge, 'speed', {
+        kind: 'athleticAge',
+      });
+    }
     case 'acwr':
       return s.acwr === null
         ? null

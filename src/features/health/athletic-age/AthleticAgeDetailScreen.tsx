@@ -91,14 +91,15 @@ function HeroCard({ age }: { age: FitnessAge }) {
   const qiv = useQiv();
   const { mood, text } = athleticAgeSentence(age, qiv);
   const colour = mood === 'younger' ? Uiv2.positive : mood === 'older' ? ORANGE : Uiv2.text;
+  const years = numberText(age.fitnessAge, { digits: 1, locale: qiv.localeName });
   return (
     <QivCard padding={{ padding: 20 }} testID="athletic-age-hero">
       <QivLabel text={qiv.qivAthleticAgeDetailAthleticAge} fontSize={13} />
       <Text style={styles.ageLine}>
         <Text style={[styles.age, { color: colour }]} testID="athletic-age-value">
-          {numberText(age.fitnessAge, { digits: 1 })}
+          {years}
         </Text>
-        <Text style={[styles.years, { color: Uiv2.label }]}>{` ${qiv.qivUnitYears}`}</Text>
+        <Text style={[styles.years, { color: Uiv2.label }]}>{` ${qiv.qivUnitYearsOf(years)}`}</Text>
       </Text>
       <Text style={[styles.sentence, { color: Uiv2.text }]} testID="athletic-age-sentence">
         {text}

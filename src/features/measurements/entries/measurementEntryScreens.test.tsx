@@ -142,7 +142,7 @@ describe('the entry form', () => {
   test.each<[string, string, string | null]>([
     ['empty', '', 'Enter a value'],
     ['the largest value', '1000', null],
-    ['just over', '1000.01', 'Enter a value from 0 to 1000'],
+    ['just over', '1000.01', 'Enter a value from 0 to 1,000'],
     ['a typed minus is filtered away', '-5', null],
   ])('value %s', async (_, typed, error) => {
     await openForm();

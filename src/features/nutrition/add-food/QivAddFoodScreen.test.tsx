@@ -271,7 +271,7 @@ describe('the portion sheet', () => {
     fireEvent.press(screen.getByTestId('portionLess'));
     expect(screen.getByTestId('portionQuantity')).toHaveTextContent('0.5 × Large egg  ·  25 g');
     for (let i = 0; i < 200; i++) fireEvent.press(screen.getByTestId('portionMore'));
-    expect(screen.getByTestId('portionQuantity')).toHaveTextContent('99 × Large egg  ·  4950 g');
+    expect(screen.getByTestId('portionQuantity')).toHaveTextContent('99 × Large egg  ·  4,950 g');
   });
 
   it('reads the typed number in ounces and pounds, and splits a large amount into entries', async () => {
@@ -279,7 +279,7 @@ describe('the portion sheet', () => {
     await pick(rice);
     expect(screen.getByTestId('portionAmount').props.value).toBe('100');
     fireEvent.press(screen.getByTestId('portionUnit-ounces'));
-    expect(screen.getByTestId('portionGramsHelper')).toHaveTextContent('2835 g');
+    expect(screen.getByTestId('portionGramsHelper')).toHaveTextContent('2,835 g');
     fireEvent.press(screen.getByTestId('portionUnit-pounds'));
     fireEvent.changeText(screen.getByTestId('portionAmount'), '.25');
     expect(screen.getByTestId('portionQuick-0.25').props.accessibilityState).toMatchObject({

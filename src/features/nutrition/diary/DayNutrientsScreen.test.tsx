@@ -40,14 +40,14 @@ describe('the day nutrients screen', () => {
     expect(mockLoad).toHaveBeenCalledWith('2026-12-24');
     expect(screen.getByText('Nutrition facts · Thu, Dec 24')).toBeTruthy();
     expect(screen.getAllByTestId(/^dayMacro-/).map((r) => rowText(r.props.testID))).toEqual([
-      'cal eaten | 1235',
+      'cal eaten | 1,235',
       'Protein | 0 g', // a value that is not a number counts as absent
       'Carbs | 0 g',
       'Sugar | 0 g',
       'Fat | 20 g',
       'Sat fat | 0 g',
       'Fiber | 0 g',
-      'Sodium | 1200 mg',
+      'Sodium | 1,200 mg',
     ]);
     expect(screen.getByText('Vitamins & minerals')).toBeTruthy();
     expect(screen.getByTestId('dayWithoutMicros')).toHaveTextContent(

@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { formatDateSkeleton } from '../../../core/formatting/formatDateSkeleton';
-import { unitText, WHOLE_PLAIN } from '../../../core/formatting/unitText';
+import { unitText, WHOLE } from '../../../core/formatting/unitText';
 import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
 import { Uiv2 } from '../../../core/theme/Uiv2';
 import { CalendarDay } from '../../../values/time/CalendarDay';
@@ -18,12 +18,12 @@ import { dayNutrientsProvider } from './dayNutrientsProvider';
 
 /** The label, key and shown value of each energy and macro row. */
 function macroRows(qiv: AppLocalizations, facts: DayNutrients): [string, string, string][] {
-  const grams = (key: string) => unitText(qiv, facts.macro(key), 'g', WHOLE_PLAIN);
+  const grams = (key: string) => unitText(qiv, facts.macro(key), 'g', WHOLE);
   return [
     [
       qiv.qivQivNutritionScreenCalEaten,
       'energy',
-      numberText(facts.macro('energy'), { ...WHOLE_PLAIN, locale: qiv.localeName }),
+      numberText(facts.macro('energy'), { ...WHOLE, locale: qiv.localeName }),
     ],
     [qiv.qivQivNutritionScreenProtein, 'protein', grams('protein')],
     [qiv.qivQivNutritionScreenCarbs, 'carbohydrates', grams('carbohydrates')],
@@ -34,7 +34,7 @@ function macroRows(qiv: AppLocalizations, facts: DayNutrients): [string, string,
     [
       qiv.qivQivNewFoodScreenSodium,
       'sodium',
-      unitText(qiv, facts.macro('sodium') * 1000, 'mg', WHOLE_PLAIN),
+      unitText(qiv, facts.macro('sodium') * 1000, 'mg', WHOLE),
     ],
   ];
 }

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { IconButton, Text, useTheme } from 'react-native-paper';
 
 import { handleError } from '../../../core/errors/handleError';
-import { unitText, WHOLE_PLAIN } from '../../../core/formatting/unitText';
+import { unitText, WHOLE } from '../../../core/formatting/unitText';
 import { Uiv2 } from '../../../core/theme/Uiv2';
 import { useScreenContext } from '../../../core/ui/useScreenContext';
 import type { NutritionalPlan } from '../../../database/powersync/tables/nutrition/NutritionalPlan';
@@ -29,7 +29,7 @@ export function DiaryRowTile({ row, plan }: { row: DiaryRow; plan: NutritionalPl
   const subtitle =
     row.label === null
       ? diaryAmountLine(qiv, first)
-      : unitText(qiv, row.values.energy, 'cal', WHOLE_PLAIN);
+      : unitText(qiv, row.values.energy, 'cal', WHOLE);
 
   const open = () => {
     if (row.label === null) {

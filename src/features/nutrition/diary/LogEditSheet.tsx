@@ -4,7 +4,7 @@ import { Button, HelperText, Text, TextInput, useTheme } from 'react-native-pape
 import { AnchoredMenu } from '../../../core/widgets/AnchoredMenu';
 
 import { handleError } from '../../../core/errors/handleError';
-import { unitText, WHOLE_PLAIN } from '../../../core/formatting/unitText';
+import { unitText, WHOLE } from '../../../core/formatting/unitText';
 import type { AppStore } from '../../../core/state/appStore';
 import { Uiv2 } from '../../../core/theme/Uiv2';
 import type { DialogHandle } from '../../../core/ui/dialogHostKey';
@@ -127,7 +127,7 @@ function LogEditSheet({
       </View>
       {amount !== null && valid && food && (
         <Text testID="logEditEnergy" style={{ color: Uiv2.label }}>
-          {unitText(qiv, MacroCalculator.kcal(food, amount, unit), 'cal', WHOLE_PLAIN)}
+          {unitText(qiv, MacroCalculator.kcal(food, amount, unit), 'cal', WHOLE)}
         </Text>
       )}
       {amount !== null && !valid && (

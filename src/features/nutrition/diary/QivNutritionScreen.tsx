@@ -12,7 +12,7 @@ import {
 import { asyncValueOr } from '../../../core/async/AsyncValue';
 import { handleError } from '../../../core/errors/handleError';
 import { formatTimeOfDay } from '../../../core/formatting/formatTimeOfDay';
-import { unitText, WHOLE_PLAIN } from '../../../core/formatting/unitText';
+import { unitText, WHOLE } from '../../../core/formatting/unitText';
 import { defaultFormattingLocale } from '../../../core/shell/formattingLocale';
 import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
 import { Uiv2 } from '../../../core/theme/Uiv2';
@@ -311,7 +311,7 @@ function MealCard({
         {shown.length > 0 && (
           <>
             <Text testID={`mealEnergy-${meal.name}`} style={{ color: Uiv2.label }}>
-              {unitText(qiv, energy, 'cal', WHOLE_PLAIN)}
+              {unitText(qiv, energy, 'cal', WHOLE)}
             </Text>
             <IconButton
               icon="bookmark-plus-outline"

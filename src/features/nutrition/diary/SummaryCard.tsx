@@ -93,7 +93,7 @@ function SummaryCardPending() {
 function SummaryCardFigures({ totals, goals }: { totals: NutritionalValues; goals: DailyGoals }) {
   const qiv = useQiv();
   const theme = useTheme();
-  const ring = calorieRing(totals, goals);
+  const ring = calorieRing(totals, goals, qiv);
   const arc = calorieRingArc(ring.fill, RING_SIZE, RING_STROKE);
   const ringColor = ring.warning ? theme.colors.error : ON_TRACK_GREEN;
   const caption = {
@@ -135,7 +135,7 @@ function SummaryCardFigures({ totals, goals }: { totals: NutritionalValues; goal
                 { color: ring.caption === 'over' && ring.warning ? theme.colors.error : Uiv2.text },
               ]}
             >
-              {ring.number}
+              {ring.shown}
             </Text>
             <Text style={{ color: Uiv2.label, fontSize: 11 }}>{caption}</Text>
           </View>

@@ -1,4 +1,4 @@
-import { unitText, WHOLE_PLAIN } from '../../../core/formatting/unitText';
+import { unitText, WHOLE } from '../../../core/formatting/unitText';
 import type { LogItem } from '../../../database/powersync/tables/nutrition/LogItem';
 import type { AppLocalizations } from '../../../l10n/generated/AppLocalizations';
 import { amountText } from '../shared/formatAmount';
@@ -9,6 +9,6 @@ export function diaryAmountLine(qiv: AppLocalizations, entry: LogItem): string {
   if (entry.weightUnitId !== null && !entry.weightUnitObj) return '…';
   const amount = entry.weightUnitObj
     ? `${amountText(entry.amount, { locale: qiv.localeName })} × ${entry.weightUnitObj.name}`
-    : unitText(qiv, entry.amount, 'g', WHOLE_PLAIN);
-  return `${amount} · ${unitText(qiv, entry.nutritionalValues.energy, 'cal', WHOLE_PLAIN)}`;
+    : unitText(qiv, entry.amount, 'g', WHOLE);
+  return `${amount} · ${unitText(qiv, entry.nutritionalValues.energy, 'cal', WHOLE)}`;
 }

@@ -94,7 +94,7 @@ describe('the sources line and the chips', () => {
       'Fiber  13 g',
       'Sugar  30 g',
       'Sat fat  0 g',
-      'Sodium  2346 mg',
+      'Sodium  2,346 mg',
     ]);
   });
 });

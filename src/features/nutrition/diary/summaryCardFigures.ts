@@ -1,4 +1,5 @@
-import { ofTargetText, unitText, WHOLE_PLAIN } from '../../../core/formatting/unitText';
+import { numberText } from '../../../core/formatting/numberText';
+import { ofTargetText, unitText, WHOLE } from '../../../core/formatting/unitText';
 import { roundHalfAwayFromZero } from '../../../values/formatting/numbers';
 import type { NutritionalValues } from '../../../database/powersync/tables/ingredient/NutritionalValues';
 import type { AppLocalizations } from '../../../l10n/QivL10n';
@@ -16,21 +17,43 @@ export interface CalorieRing {
   /** Over target and over is not good: the error colour. */
   readonly warning: boolean;
   readonly number: number;
+  /** `number` as the display language writes it: "1 732" in Russian. */
+  readonly shown: string;
   readonly caption: RingCaption;
 }
 
-export function calorieRing(totals: NutritionalValues, goals: DailyGoals): CalorieRing {
+export function calorieRing(
+  totals: NutritionalValues,
+  goals: DailyGoals,
+  qiv: AppLocalizations = qivNow(),
+): CalorieRing {
   const eaten = roundHalfAwayFromZero(totals.energy);
   const target = goals.todayCaloriesGoal ?? goals.caloriesGoal;
+  const shown = (number: number) => numberText(number, { locale: qiv.localeName, digits: 0 });
   if (target === null)
-    return { eaten, target, fill: 0, warning: false, number: eaten, caption: 'eaten' };
+    return {
+      eaten,
+      target,
+      fill: 0,
+      warning: false,
+      number: eaten,
+      shown: shown(eaten),
+      caption: 'eaten',
+    };
   const left = target - eaten;
   const over = left < 0;
   const warning = over && !goals.caloriesOverIsGood;
   const fill = target > 0 ? clamp01(eaten / target) : 0;
-  return over
-    ? { eaten, target, fill, warning, number: Math.abs(left), caption: 'over' }
-    : { eaten, target, fill, warning, number: left, caption: 'left' };
+  const number = Math.abs(left);
+  return {
+    eaten,
+    target,
+    fill,
+    warning,
+    number,
+    shown: shown(number),
+    caption: over ? 'over' : 'left',
+  };
 }
 
 /** One macro bar's row text and bar. */
@@ -49,8 +72,8 @@ export function macroBarFigures(
 ): MacroBarFigures {
   const text =
     target === null
-      ? unitText(qiv, grams, 'g', WHOLE_PLAIN)
-      : ofTargetText(qiv, grams, target, 'g', WHOLE_PLAIN);
+      ? unitText(qiv, grams, 'g', WHOLE)
+      : ofTargetText(qiv, grams, target, 'g', WHOLE);
   const fill = target !== null && target > 0 ? clamp01(grams / target) : 0;
   return { text, fill, over: target !== null && grams > target && !overIsGood };
 }
@@ -105,7 +128,7 @@ const SOURCES = new Map<string, 'qivTargetsByCoach' | 'qivTargetsByPlan' | 'qivT
 
 /** The four chips under the bars, label and value. */
 export function nutrientChips(qiv: AppLocalizations, totals: NutritionalValues): string[] {
-  const grams = (x: number) => unitText(qiv, x, 'g', WHOLE_PLAIN);
+  const grams = (x: number) => unitText(qiv, x, 'g', WHOLE);
   return [
     `${qiv.qivQivNewFoodScreenFiber}  ${grams(totals.fiber)}`,
     `${qiv.qivQivNutritionScreenSugar}  ${grams(totals.carbohydratesSugar)}`,

@@ -221,7 +221,7 @@ describe('with goals, history and a library', () => {
     expect(screen.getByTestId('gap-left-kcal')).toHaveStyle({ color: '#E8474A' });
     expect(screen.getByTestId('gap-left-carbs')).toHaveTextContent('–');
     const list = within(screen.getByTestId('gap-list'));
-    expect(list.getByTestId('gap-over-Big pasta')).toHaveTextContent('+2400 kcal');
+    expect(list.getByTestId('gap-over-Big pasta')).toHaveTextContent('+2,400 cal');
     expect(screen.getByTestId('gap-Oats')).toHaveTextContent(/You eat this often · 0\.5 × unit 8/);
     // The recipe-library food is not a food candidate of its own.
     expect(screen.queryByTestId('gap-Chili')).toBeNull();
@@ -232,7 +232,7 @@ describe('with goals, history and a library', () => {
     await open(THURSDAY);
     await sourcesIn();
     expect(screen.getByTestId('gap-left')).toHaveTextContent(/^Left for Thursday/);
-    expect(screen.getByTestId('gap-left-kcal')).toHaveTextContent('2000');
+    expect(screen.getByTestId('gap-left-kcal')).toHaveTextContent('2,000');
     fireEvent.changeText(screen.getByTestId('plan-add-search'), 'chili');
     await settle();
     expect(screen.getByTestId('gap-Turkey chili')).toBeTruthy();
@@ -282,7 +282,7 @@ describe('with goals, history and a library', () => {
     expect(screen.getByText('Added Turkey chili to your plan')).toBeTruthy();
     expect(screen.getByTestId('plan-add-screen')).toBeTruthy();
     // The week's watch follows the new item: 750 kcal of the 2000 are planned.
-    await waitFor(() => expect(screen.getByTestId('gap-left-kcal')).toHaveTextContent('1250'));
+    await waitFor(() => expect(screen.getByTestId('gap-left-kcal')).toHaveTextContent('1,250'));
   });
 
   test('a recent food opens at its last amount and serving; from the foods tab at 1 preferred serving', async () => {

@@ -1,3 +1,4 @@
+import { ofTargetText, unitText } from '../../../core/formatting/unitText';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -31,8 +32,8 @@ export function DayMacroCard({
           <Text style={[styles.title, { color: Uiv2.text }]}>{qiv.qivPlanDayTitle(weekday)}</Text>
           <Text testID="plan-day-kcal" style={[styles.kcal, { color: Uiv2.label }]}>
             {target.calories !== null && target.calories > 0
-              ? qiv.qivPlanKcalOf(kcal, target.calories)
-              : qiv.qivPlanKcal(kcal)}
+              ? ofTargetText(qiv, kcal, target.calories, 'cal')
+              : unitText(qiv, kcal, 'cal')}
           </Text>
         </View>
         <MacroBar label={qiv.qivRecipeProtein} value={planned.protein} target={target.proteinG} />

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { formatDatePattern } from '../../../core/formatting/formatDatePattern';
-import { roundHalfAwayFromZero } from '../../../values/formatting/numbers';
+import { numberText } from '../../../core/formatting/numberText';
 import { Uiv2 } from '../../../core/theme/Uiv2';
 import type { QivDateTime } from '../../../values/time/QivDateTime';
 import { useQiv } from '../../../l10n/QivL10n';
@@ -25,7 +25,7 @@ export function LeftForDayCard({
     protein: qiv.qivRecipeProtein,
     carbs: qiv.qivRecipeCarbs,
     fat: qiv.qivRecipeFat,
-    kcal: qiv.qivRecipeKcal,
+    kcal: qiv.unitCalorie,
   };
   const noGoals = GAP_MACROS.every((m) => left[m] === null);
   return (
@@ -45,8 +45,8 @@ export function LeftForDayCard({
               value === null
                 ? '–'
                 : macro === 'kcal'
-                  ? String(roundHalfAwayFromZero(value))
-                  : `${roundHalfAwayFromZero(value)} ${qiv.unitGram}`;
+                  ? numberText(value, { locale: qiv.localeName, digits: 0 })
+                  : `${numberText(value, { locale: qiv.localeName, digits: 0 })} ${qiv.unitGram}`;
             return (
               <View key={macro} style={styles.cell}>
                 <Text

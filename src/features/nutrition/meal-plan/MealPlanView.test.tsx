@@ -111,7 +111,7 @@ async function render() {
     { platform: { clock: new MemoryClock(NOW) } },
   );
   await settle();
-  await waitFor(() => expect(screen.getByTestId('plan-day-kcal')).toHaveTextContent(/ \/ 2000/));
+  await waitFor(() => expect(screen.getByTestId('plan-day-kcal')).toHaveTextContent(/ \/ 2,000/));
   return rendered;
 }
 
@@ -140,7 +140,7 @@ test('the strip’s dots follow each day’s status; the selected empty day’s 
   expect(screen.getByTestId('plan-dot-4')).toHaveStyle({ backgroundColor: PLAN_RED });
   expect(screen.getByTestId('plan-dot-6')).toHaveStyle({ backgroundColor: Uiv2.positive });
   expect(screen.getByTestId('plan-dot-5')).toHaveStyle({ backgroundColor: Uiv2.hairline });
-  expect(screen.getByTestId('plan-day-kcal')).toHaveTextContent('1000 / 2000 kcal');
+  expect(screen.getByTestId('plan-day-kcal')).toHaveTextContent('1,000 / 2,000 cal');
   expect(screen.getByTestId('plan-from-coach-logged-1')).toHaveTextContent('From your coach');
 
   await press('plan-day-5');
@@ -151,7 +151,7 @@ test('the strip’s dots follow each day’s status; the selected empty day’s 
     'Nothing planned for this day yet. Add foods or recipes to a meal, or apply a template.',
   );
   expect(screen.getByTestId('plan-copy-day')).toBeDisabled();
-  expect(screen.getByTestId('plan-day-kcal')).toHaveTextContent('0 / 2000 kcal');
+  expect(screen.getByTestId('plan-day-kcal')).toHaveTextContent('0 / 2,000 cal');
 });
 
 test('a week step keeps the weekday, and the grocery list follows the week', async () => {

@@ -1,8 +1,8 @@
+import { unitText } from '../../../core/formatting/unitText';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { roundHalfAwayFromZero } from '../../../values/formatting/numbers';
 import { Uiv2 } from '../../../core/theme/Uiv2';
 import { QivCard } from '../../../core/widgets/v2/QivCard';
 import { useQiv } from '../../../l10n/QivL10n';
@@ -39,7 +39,7 @@ export function PlanMealCard({
           <Text style={[styles.title, { color: Uiv2.text }]}>{mealSlotLabel(qiv, slot)}</Text>
           {items.length > 0 && (
             <Text style={[styles.line, { color: Uiv2.label }]}>
-              {qiv.qivPlanMealLine(roundHalfAwayFromZero(total.energy), fmtGrams(total.protein))}
+              {qiv.qivPlanMealLine(unitText(qiv, total.energy, 'cal'), fmtGrams(total.protein))}
             </Text>
           )}
         </View>

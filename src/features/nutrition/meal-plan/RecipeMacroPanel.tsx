@@ -1,6 +1,6 @@
+import { numberText } from '../../../core/formatting/numberText';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { roundHalfAwayFromZero } from '../../../values/formatting/numbers';
 import { Uiv2 } from '../../../core/theme/Uiv2';
 import { QivCard } from '../../../core/widgets/v2/QivCard';
 import { useQiv } from '../../../l10n/QivL10n';
@@ -43,7 +43,7 @@ export function RecipeMacroPanel({
         {heading}
       </Text>
       <View style={styles.row}>
-        {cell('kcal', String(roundHalfAwayFromZero(m.kcal)), qiv.qivRecipeKcal)}
+        {cell('kcal', numberText(m.kcal, { locale: qiv.localeName, digits: 0 }), qiv.unitCalorie)}
         {cell('protein', `${fmtGrams(m.protein)} ${qiv.unitGram}`, qiv.qivRecipeProtein)}
         {cell('carbs', `${fmtGrams(m.carbs)} ${qiv.unitGram}`, qiv.qivRecipeCarbs)}
         {cell('fat', `${fmtGrams(m.fat)} ${qiv.unitGram}`, qiv.qivRecipeFat)}

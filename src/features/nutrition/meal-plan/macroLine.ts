@@ -1,4 +1,4 @@
-import { roundHalfAwayFromZero } from '../../../values/formatting/numbers';
+import { numberText } from '../../../core/formatting/numberText';
 import type { NutritionalValues } from '../../../database/powersync/tables/ingredient/NutritionalValues';
 import type { AppLocalizations } from '../../../l10n/generated/AppLocalizations';
 import { fmtGrams } from './fmtGrams';
@@ -14,7 +14,7 @@ export interface MacroFigures {
 /** "420 kcal · 31 P · 45 C · 12 F". */
 export function macroLine(qiv: AppLocalizations, macros: MacroFigures): string {
   return qiv.qivRecipeMacroLine(
-    String(roundHalfAwayFromZero(macros.kcal)),
+    numberText(macros.kcal, { locale: qiv.localeName, digits: 0 }),
     fmtGrams(macros.protein),
     fmtGrams(macros.carbs),
     fmtGrams(macros.fat),

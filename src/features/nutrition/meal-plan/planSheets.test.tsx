@@ -90,13 +90,13 @@ describe('food amount sheet', () => {
     expect(screen.getByTestId('plan-amount-field').props.value).toBe('1');
     expect(screen.getByTestId('plan-amount-unit')).toHaveTextContent(/1 cup$/);
     // 240 g at 200 kcal and 20 g protein per 100 g.
-    expect(screen.getByTestId('plan-amount-macros')).toHaveTextContent('480 kcal · 48 P');
+    expect(screen.getByTestId('plan-amount-macros')).toHaveTextContent('480 cal · 48 P');
     fireEvent.changeText(screen.getByTestId('plan-amount-field'), '1,5');
-    expect(screen.getByTestId('plan-amount-macros')).toHaveTextContent('720 kcal · 72 P');
+    expect(screen.getByTestId('plan-amount-macros')).toHaveTextContent('720 cal · 72 P');
     await press('plan-amount-unit');
     await press('plan-amount-unit-grams');
     expect(screen.getByTestId('plan-amount-field').props.value).toBe('1,5');
-    expect(screen.getByTestId('plan-amount-macros')).toHaveTextContent('3 kcal · 0 P');
+    expect(screen.getByTestId('plan-amount-macros')).toHaveTextContent('3 cal · 0 P');
     await press('plan-amount-add');
     expect(answer()).toEqual({ value: { amount: 1.5, unit: null } });
   });
@@ -108,7 +108,7 @@ describe('food amount sheet', () => {
       fireEvent.changeText(screen.getByTestId('plan-amount-field'), text);
       expect(screen.getByTestId('plan-amount-field').props.value).toBe(text.replace(/[a-z]/g, ''));
       expect(screen.getByTestId('plan-amount-add')).toBeDisabled();
-      expect(screen.getByTestId('plan-amount-macros')).toHaveTextContent('0 kcal · 0 P');
+      expect(screen.getByTestId('plan-amount-macros')).toHaveTextContent('0 cal · 0 P');
     },
   );
 

@@ -69,7 +69,7 @@ describe('library labels', () => {
 describe('macro figures', () => {
   test('the macro line rounds kcal half away from zero and grams by their rule', () => {
     expect(macroLine(qiv, new RecipeMacros(419.5, 31.2, 4.24, 12))).toBe(
-      '420 kcal · 31 P · 4.2 C · 12 F',
+      '420 cal · 31 P · 4.2 C · 12 F',
     );
   });
 

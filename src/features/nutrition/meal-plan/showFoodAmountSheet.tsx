@@ -1,3 +1,4 @@
+import { unitText } from '../../../core/formatting/unitText';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, HelperText, Text, TextInput } from 'react-native-paper';
@@ -129,7 +130,7 @@ function FoodAmountSheet({
       </View>
       <Text testID="plan-amount-macros" style={{ color: Uiv2.label }}>
         {qiv.qivPlanMealLine(
-          roundHalfAwayFromZero(values.energy),
+          unitText(qiv, values.energy, 'cal'),
           String(roundHalfAwayFromZero(values.protein)),
         )}
       </Text>

@@ -1,3 +1,4 @@
+import { unitText } from '../../../core/formatting/unitText';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, IconButton, Text } from 'react-native-paper';
@@ -59,7 +60,7 @@ function PlanItemSheet({
       <Text variant="titleMedium">{item.name}</Text>
       <Text style={{ color: Uiv2.label }}>
         {qiv.qivPlanMealLine(
-          roundHalfAwayFromZero(values.energy),
+          unitText(qiv, values.energy, 'cal'),
           String(roundHalfAwayFromZero(values.protein)),
         )}
       </Text>

@@ -68,7 +68,7 @@ const valuesOf = (request: CreateFoodRequest) => Object.fromEntries(request.valu
 test('in Russian the serving size and the nutrients are marked in the language’s units', async () => {
   await open({}, true, 'ru');
   expect(screen.getAllByText('г').length).toBeGreaterThan(1);
-  expect(screen.getByText('ккал')).toBeTruthy();
+  expect(screen.getByText('кал')).toBeTruthy();
   expect([screen.queryByText('g'), screen.queryByText('kcal')]).toEqual([null, null]);
 });
 

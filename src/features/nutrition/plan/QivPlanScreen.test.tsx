@@ -156,7 +156,7 @@ describe('the plan screen', () => {
     expect(value('planCurrentWeight')).toBe('180');
     fireEvent.press(screen.getByTestId('planCalculate'));
     expect(mockSnack).toHaveBeenLastCalledWith(
-      'Estimated maintenance 2451 cal — targets set below. Adjust anything before saving.',
+      'Estimated maintenance 2,451 cal — targets set below. Adjust anything before saving.',
     );
     expect([
       value('planCalories'),
@@ -165,7 +165,7 @@ describe('the plan screen', () => {
       value('planFat'),
     ]).toEqual(['1951', '144', '173', '76']);
     expect(screen.getByTestId('macroTotal')).toHaveTextContent(
-      '144 g protein + 173 g carbs + 76 g fat = 1952 cal',
+      '144 g protein + 173 g carbs + 76 g fat = 1,952 cal',
     );
     fireEvent.press(screen.getByTestId('planSave'));
     await waitFor(() => expect(screen.queryByTestId('qivPlanScreen')).toBeNull());
@@ -181,7 +181,7 @@ describe('the plan screen', () => {
     expect(value('planCurrentWeight')).toBe('182');
     expect(screen.getAllByText('Current weight (lb)').length).toBeGreaterThan(0);
     fireEvent.press(screen.getByTestId('planCalculate'));
-    expect(mockSnack).toHaveBeenLastCalledWith(expect.stringContaining('maintenance 2464 cal'));
+    expect(mockSnack).toHaveBeenLastCalledWith(expect.stringContaining('maintenance 2,464 cal'));
     expect(value('planProtein')).toBe('146');
   });
 
@@ -206,11 +206,11 @@ describe('the plan screen', () => {
       'Weekend macros: 234 g carbs · 85 g fat (protein stays the same)',
     );
     expect(value('planPace')).toBe('0.75 lb / week');
-    expect(screen.getByText(/Current estimate: 2400 cal · adjusted Dec 20, 2026/)).toBeTruthy();
+    expect(screen.getByText(/Current estimate: 2,400 cal · adjusted Dec 20, 2026/)).toBeTruthy();
     expect(screen.getAllByTestId('planAdjustment').map((t) => t.props.children)).toEqual([
-      'Dec 20, 2026: 2420 → 2400 cal (ate ~1950, weight -0.4 lb)',
-      'Dec 13, 2026: 2450 → 2420 cal (ate ~1900, weight -0.8 lb)',
-      'Dec 6, 2026: 2500 → 2450 cal (ate ~—, weight — lb)',
+      'Dec 20, 2026: 2,420 → 2,400 cal (ate ~1,950, weight -0.4 lb)',
+      'Dec 13, 2026: 2,450 → 2,420 cal (ate ~1,900, weight -0.8 lb)',
+      'Dec 6, 2026: 2,500 → 2,450 cal (ate ~—, weight — lb)',
     ]);
   });
 
@@ -225,7 +225,7 @@ describe('the plan screen', () => {
       'ru',
       '0,75 фунт. в неделю',
       / · скорректировано 20 дек\. 2026/,
-      '13 дек. 2026 г.: 2450 → 2420 кал (съедено ~1900, вес -0,8 фунт.)',
+      '13 дек. 2026 г.: 2 450 → 2 420 кал (съедено ~1 900, вес -0,8 фунт.)',
     ],
   ])('in %s writes the pace, the days and the figures in the language', async (...shown) => {
     const [language, pace, adjusted, adjustment] = shown;

@@ -404,7 +404,12 @@ function AdaptiveMaintenance({ qiv, plan }: { qiv: AppLocalizations; plan: QivPl
     <View testID="planAdaptive" style={styles.section}>
       <Heading text={qiv.qivQivPlanScreenAdaptiveMaintenance} />
       <Text variant="bodySmall" style={{ color: Uiv2.label }}>
-        {qiv.qivQivPlanScreenCurrentEstimateCalEvery(String(plan.maintenanceKcal), adjusted)}
+        {qiv.qivQivPlanScreenCurrentEstimateCalEvery(
+          plan.maintenanceKcal === null
+            ? '—'
+            : numberText(plan.maintenanceKcal, { locale, digits: 0 }),
+          adjusted,
+        )}
       </Text>
       {plan.adjustmentLog
         .slice(-3)

@@ -12,7 +12,7 @@ import {
 
 import { handleError } from '../../../core/errors/handleError';
 import { numberText } from '../../../core/formatting/numberText';
-import { unitText, WHOLE_PLAIN } from '../../../core/formatting/unitText';
+import { unitText, WHOLE } from '../../../core/formatting/unitText';
 import { roundHalfAwayFromZero } from '../../../values/formatting/numbers';
 import type { QivDateTime } from '../../../values/time/QivDateTime';
 import type { DialogHandle } from '../../../core/ui/dialogHostKey';
@@ -219,7 +219,7 @@ function PortionSheet({
           )}
           {choice.unit !== 'grams' && (
             <HelperText type="info" testID="portionGramsHelper">
-              {unitText(qiv, grams, 'g', WHOLE_PLAIN)}
+              {unitText(qiv, grams, 'g', WHOLE)}
             </HelperText>
           )}
         </>
@@ -231,7 +231,7 @@ function PortionSheet({
             onPress={() => update({ quantity: stepQuantity(choice.quantity, -0.5) })}
           />
           <Text testID="portionQuantity" style={[styles.grow, { color: Uiv2.text }]}>
-            {`${quantityText(choice.quantity, qiv.localeName)} × ${choice.serving.name}  ·  ${unitText(qiv, grams, 'g', WHOLE_PLAIN)}`}
+            {`${quantityText(choice.quantity, qiv.localeName)} × ${choice.serving.name}  ·  ${unitText(qiv, grams, 'g', WHOLE)}`}
           </Text>
           <IconButton
             icon="plus"

@@ -125,14 +125,14 @@ describe('saving a quick add', () => {
     await act(async () => fireEvent.press(screen.getByTestId('open')));
     fireEvent.changeText(screen.getByTestId('quickAddCalories'), '1000000000');
     expect(screen.getByTestId('quickAddCalories-error')).toHaveTextContent(
-      'Enter a value from 0 to 10000',
+      'Enter a value from 0 to 10,000',
     );
     expect(screen.getByTestId('quickAddSave')).toBeDisabled();
     fireEvent.changeText(screen.getByTestId('quickAddCalories'), '10000');
     fireEvent.changeText(screen.getByTestId('quickAddFat'), '1200');
     expect(screen.queryByTestId('quickAddCalories-error')).toBeNull();
     expect(screen.getByTestId('quickAddFat-error')).toHaveTextContent(
-      'Enter a value from 0 to 1000',
+      'Enter a value from 0 to 1,000',
     );
     expect(screen.getByTestId('quickAddSave')).toBeDisabled();
     await act(async () => fireEvent.press(screen.getByTestId('quickAddSave')));

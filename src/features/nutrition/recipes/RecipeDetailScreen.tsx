@@ -7,7 +7,7 @@ import { Appbar, Button, Dialog, Text } from 'react-native-paper';
 import { AnchoredMenu } from '../../../core/widgets/AnchoredMenu';
 import type { AsyncValue } from '../../../core/async/AsyncValue';
 import { handleError } from '../../../core/errors/handleError';
-import { roundHalfAwayFromZero } from '../../../values/formatting/numbers';
+import { numberText } from '../../../core/formatting/numberText';
 import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
 import { Uiv2 } from '../../../core/theme/Uiv2';
 import { type DialogHandle, showDialog } from '../../../core/ui/dialogHostKey';
@@ -28,10 +28,14 @@ import { writeFailureText } from '../../../core/errors/writeFailureText';
 import { microLabels } from '../shared/microLabels';
 import { openRecipeBuilder } from './RecipeBuilderScreen';
 
+/** A whole figure as the display language writes it: "1 250" in Russian. */
+const wholeText = (qiv: AppLocalizations, value: number) =>
+  numberText(value, { locale: qiv.localeName, digits: 0 });
+
 /** A per-serving value as a whole number, or a dash when the server gave none. */
-const whole = (recipe: Recipe, key: string) => {
+const whole = (qiv: AppLocalizations, recipe: Recipe, key: string) => {
   const value = recipe.macrosPerServing.get(key);
-  return value === undefined ? '—' : String(roundHalfAwayFromZero(value));
+  return value === undefined ? '—' : wholeText(qiv, value);
 };
 
 /** One own recipe: its values, foods and micronutrients; logs, edits or deletes it. */
@@ -130,10 +134,10 @@ function RecipeBody({
         </Text>
         <Text variant="titleMedium" style={{ color: Uiv2.text }} testID="recipe-per-serving">
           {qiv.qivRecipeDetailScreenCalGProteinG(
-            whole(recipe, 'energy'),
-            whole(recipe, 'protein'),
-            whole(recipe, 'carbohydrates'),
-            whole(recipe, 'fat'),
+            whole(qiv, recipe, 'energy'),
+            whole(qiv, recipe, 'protein'),
+            whole(qiv, recipe, 'carbohydrates'),
+            whole(qiv, recipe, 'fat'),
           )}
         </Text>
       </QivCard>
@@ -148,7 +152,7 @@ function RecipeBody({
           <Text style={[styles.grow, { color: Uiv2.text }]}>{item.name}</Text>
           <Text
             style={{ color: Uiv2.label }}
-          >{`${roundHalfAwayFromZero(item.grams)} ${qiv.unitGram}`}</Text>
+          >{`${wholeText(qiv, item.grams)} ${qiv.unitGram}`}</Text>
         </View>
       ))}
       {micros.length > 0 ? (

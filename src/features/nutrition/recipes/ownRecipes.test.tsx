@@ -52,11 +52,11 @@ const bake = {
   name: 'Bake',
   notes: 'Keeps four days.',
   servings: 4,
-  macros_per_serving: { energy: 312.5, protein: 20.4, carbohydrates: 30, fat: 10.5 },
+  macros_per_serving: { energy: 1312.5, protein: 20.4, carbohydrates: 30, fat: 10.5 },
   micros_total: { iron_mg: 4.26, calcium_mg: 120, odd_mg: 3 },
   items: [
     { ingredient_id: 4, name: 'Eggs', amount: 6, grams: 300 },
-    { ingredient_id: 1, name: 'Oats', amount: 200, grams: 200 },
+    { ingredient_id: 1, name: 'Oats', amount: 1200, grams: 1200 },
   ],
 };
 
@@ -90,7 +90,7 @@ describe('the own recipe list', () => {
     // The first screen of a file renders slowly on a cold machine.
     expect(await screen.findByText('Snack', {}, { timeout: 5000 })).toBeTruthy();
     expect(screen.getByText('1 ingredient')).toBeTruthy();
-    expect(screen.getByText('2 ingredients · 313 cal/serving')).toBeTruthy();
+    expect(screen.getByText('2 ingredients · 1,313 cal/serving')).toBeTruthy();
     expect(sent('GET /recipes/')[0].headers).toMatchObject({ Accept: 'application/json' });
   });
 
@@ -116,9 +116,10 @@ describe('an own recipe', () => {
     await openBake();
     expect(screen.getByText('Per serving (4 servings total)')).toBeTruthy();
     expect(screen.getByTestId('recipe-per-serving')).toHaveTextContent(
-      '313 cal · 20g protein · 30g carbs · 11g fat',
+      '1,313 cal · 20 g protein · 30 g carbs · 11 g fat',
     );
     expect(screen.getByText('300 g')).toBeTruthy();
+    expect(screen.getByText('1,200 g')).toBeTruthy();
     // Listed in the labels' order: calcium before iron.
     const facts = screen.getAllByText(/^(120\.0|4\.3|3\.0)$/).map((t) => t.props.children);
     expect(facts).toEqual(['120.0', '4.3']);
@@ -128,7 +129,7 @@ describe('an own recipe', () => {
     open();
     fireEvent.press(await screen.findByTestId('recipe-row-3'));
     expect(await screen.findByTestId('recipe-per-serving')).toHaveTextContent(
-      '— cal · 9g protein · —g carbs · —g fat',
+      '— cal · 9 g protein · — g carbs · — g fat',
     );
     expect(
       screen.getByText('No micronutrient data available for this combination of ingredients.'),

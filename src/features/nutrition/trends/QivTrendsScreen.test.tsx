@@ -178,14 +178,14 @@ describe('the trends screen', () => {
     mock.goals = new DailyGoals(null, 100, 2000, 250, null);
     await show();
     expect(await screen.findByText('Last 30 days · 8 days logged')).toBeTruthy();
-    expect(screen.getByText('1800')).toBeTruthy(); // 14,401 / 8
+    expect(screen.getByText('1,800')).toBeTruthy(); // 14,401 / 8
     expect(screen.getByText('25%')).toBeTruthy(); // calories: 2 of 8
     expect(screen.getByText('50%')).toBeTruthy(); // protein ≥ 90 g: 4 of 8
     const weeks = screen.getAllByTestId('trendsWeek');
     expect(weeks).toHaveLength(5);
     expect(weeks[0]).toHaveTextContent(/^Week of Dec 28/);
     expect(weeks[1]).toHaveTextContent(/^Week of Dec 21/);
-    expect(weeks[1]).toHaveTextContent(/3 days · 2000 cal · 100 g protein$/);
+    expect(weeks[1]).toHaveTextContent(/3 days · 2,000 cal · 100 g protein$/);
     expect(weeks[4]).toHaveTextContent(/^Week of Nov 30/);
     expect(screen.getByTestId('trendsCalories')).toHaveTextContent(
       'cal|2000|false|1000,1800,2200,2201,1500,1500,3000,1200',

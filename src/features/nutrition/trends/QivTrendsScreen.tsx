@@ -1,3 +1,4 @@
+import { numberText } from '../../../core/formatting/numberText';
 import { useAtomValue } from 'jotai';
 import { Fragment } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -5,8 +6,7 @@ import { ActivityIndicator, Divider, Text, useTheme } from 'react-native-paper';
 
 import { asyncValueOr } from '../../../core/async/AsyncValue';
 import { formatDateSkeleton } from '../../../core/formatting/formatDateSkeleton';
-import { unitText, WHOLE_PLAIN } from '../../../core/formatting/unitText';
-import { roundHalfAwayFromZero } from '../../../values/formatting/numbers';
+import { unitText, WHOLE } from '../../../core/formatting/unitText';
 import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
 import { Uiv2 } from '../../../core/theme/Uiv2';
 import { CalendarDay } from '../../../values/time/CalendarDay';
@@ -92,19 +92,19 @@ export function QivTrendsScreen() {
           </Text>
           <View style={styles.figures}>
             <Figure
-              value={String(roundHalfAwayFromZero(stats.avgCalories))}
+              value={numberText(stats.avgCalories, { locale: qiv.localeName, digits: 0 })}
               label={qiv.qivQivNutritionScreenCalEaten}
             />
             <Figure
-              value={unitText(qiv, stats.avgProtein, 'g', WHOLE_PLAIN)}
+              value={unitText(qiv, stats.avgProtein, 'g', WHOLE)}
               label={qiv.qivQivNutritionScreenProtein}
             />
             <Figure
-              value={unitText(qiv, stats.avgCarbs, 'g', WHOLE_PLAIN)}
+              value={unitText(qiv, stats.avgCarbs, 'g', WHOLE)}
               label={qiv.qivQivNutritionScreenCarbs}
             />
             <Figure
-              value={unitText(qiv, stats.avgFat, 'g', WHOLE_PLAIN)}
+              value={unitText(qiv, stats.avgFat, 'g', WHOLE)}
               label={qiv.qivQivNutritionScreenFat}
             />
           </View>
@@ -188,7 +188,7 @@ export function QivTrendsScreen() {
                     qiv,
                     waterDays.reduce((s, d) => s + d.oz, 0) / waterDays.length,
                     'oz',
-                    WHOLE_PLAIN,
+                    WHOLE,
                   )}
                   label={qiv.qivTrendsWaterAvg}
                 />

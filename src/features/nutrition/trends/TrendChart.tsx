@@ -7,6 +7,7 @@ import { useSeriesMorph } from '../../../core/widgets/charts/useSeriesMorph';
 import { formatDateSkeleton } from '../../../core/formatting/formatDateSkeleton';
 import { QivDateTime } from '../../../values/time/QivDateTime';
 import { useMeasuredWidth } from '../../../core/widgets/v2/useMeasuredWidth';
+import { useQiv } from '../../../l10n/QivL10n';
 import {
   trendChartGeometry,
   trendPointsNear,
@@ -40,6 +41,7 @@ export function TrendChart({
   testID?: string;
 }) {
   const theme = useTheme();
+  const locale = useQiv().localeName;
   const [width, onLayout] = useMeasuredWidth();
   const [touched, setTouched] = useState<number | null>(null);
   const series = useMemo(
@@ -48,11 +50,12 @@ export function TrendChart({
   );
   const shown = useSeriesMorph(series, SERIES_KEYS);
   const g = useMemo(
-    () => trendChartGeometry(shown, { target, unit, curved, width }),
-    [shown, target, unit, curved, width],
+    () => trendChartGeometry(shown, { target, unit, curved, width, locale }),
+    [shown, target, unit, curved, width, locale],
   );
   const isUtc = points[0]?.day.isUtc ?? false;
-  const dayText = (ms: number) => formatDateSkeleton(QivDateTime.fromMs(ms, { isUtc }), 'Md');
+  const dayText = (ms: number) =>
+    formatDateSkeleton(QivDateTime.fromMs(ms, { isUtc }), 'Md', locale);
   const muted = theme.colors.onSurfaceVariant ?? theme.colors.onSurface;
   const touchAt = (e: GestureResponderEvent) => {
     const [nearest] = trendPointsNear(
@@ -171,7 +174,7 @@ export function TrendChart({
             ]}
           >
             <Text style={[styles.tipText, { color }]}>
-              {trendTooltipLine(dayText(tip.day), tip.value, unit)}
+              {trendTooltipLine(dayText(tip.day), tip.value, unit, locale)}
             </Text>
           </View>
         </View>

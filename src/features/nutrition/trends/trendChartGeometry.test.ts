@@ -10,8 +10,8 @@ import {
 
 const DAY = 86_400_000;
 const series = (values: number[]) => values.map((value, i) => ({ x: i * DAY, value }));
-const geometry = (values: number[], target: number | null = null, curved = false) =>
-  trendChartGeometry(series(values), { target, unit: 'cal', curved, width: 380 });
+const geometry = (values: number[], target: number | null = null, curved = false, locale = 'en') =>
+  trendChartGeometry(series(values), { target, unit: 'cal', curved, width: 380, locale });
 
 describe('the trend scale', () => {
   it.each<[string, number[], number | null, { min: number; max: number } | null]>([
@@ -37,7 +37,19 @@ describe('the trend scale', () => {
     const g = geometry([1800, 2000, 2200], 2500);
     expect(g.target!.y).toBeGreaterThan(g.plot.top);
     expect(g.target!.y).toBeLessThan(g.plot.bottom);
-    expect(g.target!.label).toBe('2500 cal');
+    expect(g.target!.label).toBe('2,500 cal');
+  });
+
+  // Spanish groups from five digits on.
+  it.each([
+    ['en', ['1,750', '2,000', '2,250', '2,500'], '2,500 cal'],
+    ['ru', ['1\u00a0750', '2\u00a0000', '2\u00a0250', '2\u00a0500'], '2\u00a0500 cal'],
+    ['pt_BR', ['1.750', '2.000', '2.250', '2.500'], '2.500 cal'],
+    ['es', ['1750', '2000', '2250', '2500'], '2500 cal'],
+  ])('writes the grid and the target in %s', (locale, grid, target) => {
+    const g = geometry([1800, 2000, 2200], 2500, false, locale);
+    expect(g.grid.map((l) => l.label)).toEqual(grid);
+    expect(g.target!.label).toBe(target);
   });
 
   it('picks round grid steps', () => {
@@ -104,5 +116,6 @@ describe('the tooltip', () => {
   it('reads the day, the rounded value and the unit', () => {
     const day = QivDateTime.local(2026, 3, 9);
     expect(trendTooltipLine(formatDateSkeleton(day, 'Md', 'en_US'), 123.6, 'g')).toBe('3/9: 124 g');
+    expect(trendTooltipLine('09.03', 1732.4, 'кал', 'ru')).toBe('09.03: 1\u00a0732 кал');
   });
 });

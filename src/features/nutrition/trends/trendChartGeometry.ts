@@ -1,4 +1,4 @@
-import { roundHalfAwayFromZero } from '../../../values/formatting/numbers';
+import { numberText } from '../../../core/formatting/numberText';
 
 /** One day of a series: the day's instant in milliseconds and its value. */
 export interface TrendPoint {
@@ -56,6 +56,11 @@ export interface TrendGeometry {
   readonly dayLabels: readonly { x: number; day: number }[];
 }
 
+/** A whole figure as the display language writes it: "2 200" in Russian, "2.200" in Portuguese. */
+function wholeText(value: number, locale: string | undefined): string {
+  return numberText(value, { locale, digits: 0 });
+}
+
 export function trendChartGeometry(
   series: readonly TrendPoint[],
   {
@@ -63,7 +68,8 @@ export function trendChartGeometry(
     unit,
     curved,
     width,
-  }: { target: number | null; unit: string; curved: boolean; width: number },
+    locale,
+  }: { target: number | null; unit: string; curved: boolean; width: number; locale?: string },
 ): TrendGeometry {
   const height = width / TREND_ASPECT;
   const plot = {
@@ -112,7 +118,7 @@ export function trendChartGeometry(
   const step = trendGridStep(scale);
   const grid: { y: number; label: string }[] = [];
   for (let v = Math.ceil(scale.min / step) * step; v <= scale.max + 1e-9; v += step) {
-    grid.push({ y: toY(v), label: String(roundHalfAwayFromZero(v)) });
+    grid.push({ y: toY(v), label: wholeText(v, locale) });
   }
 
   const dayLabels: { x: number; day: number }[] = [];
@@ -127,9 +133,7 @@ export function trendChartGeometry(
     area,
     showDots: points.length < TREND_DOTS_BELOW,
     target:
-      target === null
-        ? null
-        : { y: toY(target), label: `${roundHalfAwayFromZero(target)} ${unit}` },
+      target === null ? null : { y: toY(target), label: `${wholeText(target, locale)} ${unit}` },
     grid,
     dayLabels,
   };
@@ -169,6 +173,11 @@ export function trendPointsNear<T extends { x: number; y: number }>(
 }
 
 /** One tooltip line: the day, the value rounded and the unit. */
-export function trendTooltipLine(dayText: string, value: number, unit: string): string {
-  return `${dayText}: ${roundHalfAwayFromZero(value)} ${unit}`;
+export function trendTooltipLine(
+  dayText: string,
+  value: number,
+  unit: string,
+  locale?: string,
+): string {
+  return `${dayText}: ${wholeText(value, locale)} ${unit}`;
 }

@@ -42,7 +42,7 @@ describe('a program row', () => {
       '2025-01-01',
       'Feb 1 to Jan 1 · 1 weeks',
     ],
-    ['far too long is held at 1000', '2000-01-01', '2040-01-01', 'Jan 1 to Jan 1 · 1000 weeks'],
+    ['far too long is held at 1000', '2000-01-01', '2040-01-01', 'Jan 1 to Jan 1 · 1,000 weeks'],
     ['no end', '2025-01-01', null, ''],
     ['no start', null, '2025-01-01', ''],
   ])('range: %s', (_case, start, end, text) => {
@@ -55,6 +55,7 @@ describe('a program row', () => {
       'Jan 1 to Jan 9 · 2 weeks · 24 sets logged',
     ],
     [{ logged_sets: 3 }, '3 sets logged'],
+    [{ logged_sets: 1 }, '1 set logged'],
     [{ start: '2025-01-01', end: '2025-01-09', logged_sets: 0 }, 'Jan 1 to Jan 9 · 2 weeks'],
     [{}, ''],
   ])('subtitle of %j', (extra, text) => {

@@ -159,9 +159,9 @@ describe('SlotEntryForm on the wire', () => {
 
   test.each<[string, string, string, string]>([
     ['a rest with decimals', 'field-rest', '90.5', 'Enter a valid number'],
-    ['a rest above 1800', 'field-rest', '1801', 'Enter a value from 0 to 1800'],
+    ['a rest above 1800', 'field-rest', '1801', 'Enter a value from 0 to 1,800'],
     ['a maximum rest above 600', 'field-max-rest', '601', 'Enter a value from 0 to 600'],
-    ['a weight above 3000', 'field-weight', '3000.5', 'Enter a value from 0 to 3000'],
+    ['a weight above 3000', 'field-weight', '3000.5', 'Enter a value from 0 to 3,000'],
   ])('refuses %s under the field and sends nothing', async (_what, field, text, message) => {
     await show({ 'rest-config': 90 });
     await type(field, text);

@@ -128,7 +128,7 @@ describe('GymModeOptions', () => {
     for (const bad of ['9', '1801', 'abc', '']) {
       fireEvent.changeText(field(), bad);
       expect(screen.getByTestId('gym-mode-countdown-error')).toHaveTextContent(
-        'Enter a value from 10 to 1800',
+        'Enter a value from 10 to 1,800',
       );
       expect(state().countdownDuration).toBe(10);
     }

@@ -152,16 +152,17 @@ export class JumpDrillHistory {
     );
   }
 
-  formatScore(value: number | null): string {
-    return formatJumpScore(this.drill, value);
+  /** A value of the drill, a height in centimetres when `metric`, else in inches. */
+  formatScore(value: number | null, metric: boolean): string {
+    return formatJumpScore(this.drill, value, metric);
   }
 }
 
-/** A value of a drill as text: "—", "212 ms", "2.10" or "16.1 in". */
-export function formatJumpScore(drill: JumpDrill, value: number | null): string {
+/** A value of a drill as text: "—", "212 ms", "2.10", "40.9 cm" or "16.1 in". */
+export function formatJumpScore(drill: JumpDrill, value: number | null, metric: boolean): string {
   if (value === null) return '—';
   if (drill.headline === 'contactTime')
     return qivNow().qivJumpHistoryMs(roundHalfAwayFromZero(value));
   if (drill.headline === 'rsi') return numberText(value, { digits: 2 });
-  return formatJumpHeightCm(value);
+  return formatJumpHeightCm(value, metric);
 }

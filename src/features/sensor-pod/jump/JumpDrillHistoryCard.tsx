@@ -6,6 +6,7 @@ import { Card, Divider, Text, useTheme } from 'react-native-paper';
 
 import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
 import { useQiv } from '../../../l10n/QivL10n';
+import { useProfileUsesKg } from '../../profile';
 import { AsymmetryRow } from './AsymmetryRow';
 import type { JumpDrill } from './JumpDrill';
 import { jumpDrillHistoryProvider } from './jumpDrillHistoryProvider';
@@ -15,6 +16,7 @@ import { JumpTrendChart } from './JumpTrendChart';
 export function JumpDrillHistoryCard({ drill }: { drill: JumpDrill }) {
   const qiv = useQiv();
   const theme = useTheme();
+  const metric = useProfileUsesKg();
   const source = useMemo(() => asyncValueAtom(jumpDrillHistoryProvider(drill.id)), [drill.id]);
   const value = useAtomValue(source);
   if (value.state !== 'data') return null;
@@ -41,7 +43,7 @@ export function JumpDrillHistoryCard({ drill }: { drill: JumpDrill }) {
             {drill.name}
           </Text>
           <Text style={{ color: theme.colors.primary }} testID="jumpHistoryPb">
-            {qiv.qivJumpHistoryScreenPb(history.formatScore(history.personalBest))}
+            {qiv.qivJumpHistoryScreenPb(history.formatScore(history.personalBest, metric))}
           </Text>
         </View>
         {change !== null && (
@@ -64,7 +66,7 @@ export function JumpDrillHistoryCard({ drill }: { drill: JumpDrill }) {
               drill={drill}
               left={both?.leftScore ?? null}
               right={both?.rightScore ?? null}
-              format={(v) => history.formatScore(v)}
+              format={(v) => history.formatScore(v, metric)}
               compact={false}
             />
           </>

@@ -31,6 +31,7 @@ import {
 } from './JumpSessionState';
 import type { JumpSetResult } from './JumpSetResult';
 import { formatJumpHeightCm } from './jumpUnits';
+import { useProfileUsesKg } from '../../profile';
 
 const FINISH_RED = '#E8474A';
 
@@ -59,7 +60,8 @@ export function JumpSessionScreen() {
   );
   useEffect(() => state.start(), [state]);
   const view = useSyncExternalStore(state.subscribe, () => state.current);
-  const score = (v: number | null) => formatJumpScore(view.drill, v);
+  const metric = useProfileUsesKg();
+  const score = (v: number | null) => formatJumpScore(view.drill, v, metric);
   const p = view.prescription;
 
   return (
@@ -245,6 +247,7 @@ function LiveCard({
   score: (v: number | null) => string;
 }) {
   const qiv = useQiv();
+  const metric = useProfileUsesKg();
   const live = state.liveResult;
   const session = state.sessionResult;
   const scored = state.scoredCount;
@@ -255,7 +258,7 @@ function LiveCard({
         <Text>{qiv.qivJumpSessionScreenSetOf(view.doneSets.length + 1, view.sets)}</Text>
       )}
       <Text variant="displaySmall" style={styles.bold} testID="jumpLiveHeadline">
-        {live.headlineText ?? '—'}
+        {live.headlineText(metric) ?? '—'}
       </Text>
       <Text>{live.headlineLabel}</Text>
       <ProgressBar progress={progress} />
@@ -289,6 +292,7 @@ function LiveCard({
 
 function RepRow({ rep }: { rep: JumpRep }) {
   const qiv = useQiv();
+  const metric = useProfileUsesKg();
   const theme = useTheme();
   const drop = rep.phase === 'drop';
   const height = rep.heightCm;
@@ -303,7 +307,7 @@ function RepRow({ rep }: { rep: JumpRep }) {
       <Text>{drop ? 'drop' : `#${rep.index + 1}`}</Text>
       {rep.leg !== null && <Text>{rep.leg === PodLimb.left ? 'L' : 'R'}</Text>}
       <Text style={styles.grow}>
-        {drop ? 'step-off' : height === null ? '—' : formatJumpHeightCm(height)}
+        {drop ? 'step-off' : height === null ? '—' : formatJumpHeightCm(height, metric)}
       </Text>
       <Text style={{ color: theme.colors.onSurfaceVariant }}>{side}</Text>
     </View>
@@ -393,6 +397,7 @@ function ReviewRow({
   view: JumpSessionView;
 }) {
   const qiv = useQiv();
+  const metric = useProfileUsesKg();
   const theme = useTheme();
   const muted = { color: theme.colors.onSurfaceVariant };
   const value = headlineValue(result, drill.headline);
@@ -424,7 +429,7 @@ function ReviewRow({
     <View style={styles.row} testID="jumpReviewRow">
       <Text>{qiv.qivJumpSessionScreenSet(index + 1)}</Text>
       <Text style={styles.bold} testID="jumpReviewValue">
-        {result.headlineText ?? qiv.qivJumpSessionScreenNotMeasured}
+        {result.headlineText(metric) ?? qiv.qivJumpSessionScreenNotMeasured}
       </Text>
       {result.dropOffPct !== null && result.dropOffPct >= 0 && (
         <Text>{`-${numberText(result.dropOffPct, { digits: 0 })}%`}</Text>

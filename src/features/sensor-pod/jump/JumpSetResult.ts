@@ -83,12 +83,13 @@ export class JumpSetResult implements JumpScores {
     );
   }
 
-  get headlineText(): string | null {
+  /** The set's headline value, a height in centimetres when `metric`, else in inches. */
+  headlineText(metric: boolean): string | null {
     const value = headlineOf(this, this.drill.headline);
     if (value === null) return null;
     if (this.drill.headline === 'contactTime') return wholeWithUnit(value, qivNow().qivReadinessMs);
     if (this.drill.headline === 'rsi') return numberText(value, { digits: 2 });
-    return formatJumpHeightCm(value);
+    return formatJumpHeightCm(value, metric);
   }
 
   get headlineLabel(): string {

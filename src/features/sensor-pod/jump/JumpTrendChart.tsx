@@ -8,6 +8,7 @@ import { formatDatePattern } from '../../../core/formatting/formatDatePattern';
 import type { QivDateTime } from '../../../values/time/QivDateTime';
 import { useMeasuredWidth } from '../../../core/widgets/v2/useMeasuredWidth';
 import { useQiv } from '../../../l10n/QivL10n';
+import { useProfileUsesKg } from '../../profile';
 import type { JumpDrillHistory } from './JumpDrillHistory';
 import { jumpTrendGeometry, jumpTrendLines, type JumpTrendPoint } from './jumpTrendGeometry';
 
@@ -26,9 +27,13 @@ export function JumpTrendChart({
 }) {
   const qiv = useQiv();
   const theme = useTheme();
+  const metric = useProfileUsesKg();
   const [width, onLayout] = useMeasuredWidth();
   const [touched, setTouched] = useState<number | null>(null);
-  const g = useMemo(() => jumpTrendGeometry(history, width, height), [history, width, height]);
+  const g = useMemo(
+    () => jumpTrendGeometry(history, width, height, metric),
+    [history, width, height, metric],
+  );
   const dots = useSeriesMorph(g?.points ?? NO_POINTS, XY, `${width}x${height}`);
   const lines = useMemo(() => (g === null ? null : jumpTrendLines(dots, g.plot.bottom)), [g, dots]);
   const muted = theme.colors.onSurfaceVariant;
@@ -112,7 +117,7 @@ export function JumpTrendChart({
                   textAnchor="end"
                   fill={theme.colors.primary}
                 >
-                  PB
+                  {qiv.qivJumpTrendChartPb}
                 </SvgText>
               </>
             ) : null}
@@ -144,7 +149,7 @@ export function JumpTrendChart({
                 variant="bodySmall"
                 style={{ color: theme.colors.inverseOnSurface, textAlign: 'center' }}
               >
-                {`${dayText(tip.startedAt)}\n${history.formatScore(tip.value)}`}
+                {`${dayText(tip.startedAt)}\n${history.formatScore(tip.value, metric)}`}
               </Text>
             </View>
           </View>

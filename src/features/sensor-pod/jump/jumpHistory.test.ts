@@ -178,12 +178,14 @@ describe('what a history derives', () => {
   });
 
   it.each([
-    [contact, 211.6, '212 ms'],
-    [drillById('drop')!, 2.1, '2.10'],
-    [height, 30.65, '12.1 in'],
-    [height, null, '—'],
-  ])('formats a score of %#', (drill, value, text) => {
-    expect(new JumpDrillHistory(drill, []).formatScore(value)).toBe(text);
+    [contact, 211.6, false, '212 ms'],
+    [drillById('drop')!, 2.1, false, '2.10'],
+    [height, 30.65, false, '12.1 in'],
+    [height, 30.65, true, '30.7 cm'],
+    [contact, 211.6, true, '212 ms'],
+    [height, null, true, '—'],
+  ])('formats a score of %#', (drill, value, metric, text) => {
+    expect(new JumpDrillHistory(drill, []).formatScore(value, metric)).toBe(text);
   });
 });
 

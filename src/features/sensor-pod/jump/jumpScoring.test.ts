@@ -56,10 +56,12 @@ describe('units', () => {
   });
 
   it.each([
-    [41, '16.1 in'],
-    [30.65, '12.1 in'],
-  ])('%d cm shows as %s', (cm, text) => {
-    expect(formatJumpHeightCm(cm)).toBe(text);
+    [41, false, '16.1 in'],
+    [30.65, false, '12.1 in'],
+    [41, true, '41.0 cm'],
+    [30.65, true, '30.7 cm'],
+  ])('%d cm, metric %s, shows as %s', (cm, metric, text) => {
+    expect(formatJumpHeightCm(cm, metric)).toBe(text);
   });
 });
 
@@ -69,20 +71,21 @@ describe('JumpSetResult', () => {
     expect(result.bestHeightCm).toBeCloseTo(30.65, 10);
     expect(result.bestRsi).toBeCloseTo(1.226, 10);
     expect(result.meanContactMs).toBe(215);
-    expect(result.headlineText).toBe('12.1 in');
+    expect(result.headlineText(false)).toBe('12.1 in');
+    expect(result.headlineText(true)).toBe('30.7 cm');
     expect(result.headlineLabel).toBe('best height');
   });
 
   it('drop-phase reps never count', () => {
     const result = JumpSetResult.of(drill('drop'), [rep(600, 200, 'drop'), rep(500, 0, 'drop')]);
     expect([result.bestHeightCm, result.bestRsi, result.meanContactMs]).toEqual([null, null, null]);
-    expect(result.headlineText).toBeNull();
+    expect(result.headlineText(true)).toBeNull();
   });
 
   it('contact headline: mean rounded to whole ms', () => {
     const result = JumpSetResult.of(drill('hurdle'), [rep(300, 211), rep(300, 212), rep(300, 212)]);
     expect(result.meanContactMs).toBeCloseTo(211.667, 3);
-    expect(result.headlineText).toBe('212 ms');
+    expect(result.headlineText(true)).toBe('212 ms');
     expect(result.headlineLabel).toBe('mean contact');
   });
 
@@ -96,7 +99,7 @@ describe('JumpSetResult', () => {
     const result = JumpSetResult.of(drill('hops'), rsis.map(rsiRep));
     if (pct === null) expect(result.dropOffPct).toBeNull();
     else expect(result.dropOffPct).toBeCloseTo(pct, 8);
-    expect(result.headlineText).toBe('2.00');
+    expect(result.headlineText(true)).toBe('2.00');
   });
 
   it('a best-scored drill has no drop-off however many reps', () => {

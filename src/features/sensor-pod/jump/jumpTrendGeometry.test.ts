@@ -35,16 +35,19 @@ describe('the vertical axis', () => {
     expect(axis.max).toBeCloseTo(max, 10);
   });
 
-  it('labels only its ends, whole for heights and contacts, one decimal for RSI', () => {
-    const g = jumpTrendGeometry(history(cmj, 36, 32, 30), 300, 150)!;
-    expect(g.axisLabels.map((l) => l.text)).toEqual(['29', '37']);
-    expect(jumpAxisLabel(2.137, true)).toBe('2.1');
+  it('labels only its ends with their unit, whole for heights and contacts, one decimal for RSI', () => {
+    const labels = (metric: boolean) =>
+      jumpTrendGeometry(history(cmj, 36, 32, 30), 300, 150, metric)!.axisLabels.map((l) => l.text);
+    expect(labels(true)).toEqual(['29 cm', '37 cm']);
+    expect(labels(false)).toEqual(['11 in', '15 in']);
+    expect(jumpAxisLabel(2.137, 'rsi', true)).toBe('2.1');
+    expect(jumpAxisLabel(211.6, 'contactTime', false)).toBe('212 ms');
   });
 });
 
 describe('the chart', () => {
   it('puts the oldest session on the left and dates only the two ends', () => {
-    const g = jumpTrendGeometry(history(cmj, 36, 32, 30), 300, 150)!;
+    const g = jumpTrendGeometry(history(cmj, 36, 32, 30), 300, 150, true)!;
     expect(g.points.map((p) => p.value)).toEqual([30, 32, 36]);
     expect(g.points[0].x).toBeLessThan(g.points[2].x);
     // Higher values are drawn higher up.
@@ -55,8 +58,8 @@ describe('the chart', () => {
   });
 
   it('draws nothing with fewer than two sessions', () => {
-    expect(jumpTrendGeometry(history(cmj, 30), 300, 150)).toBeNull();
-    expect(jumpTrendGeometry(history(cmj), 300, 150)).toBeNull();
+    expect(jumpTrendGeometry(history(cmj, 30), 300, 150, true)).toBeNull();
+    expect(jumpTrendGeometry(history(cmj), 300, 150, true)).toBeNull();
   });
 
   it('counts a fall in contact time as a gain', () => {

@@ -1,10 +1,14 @@
 import { numberText } from '../../../core/formatting/numberText';
-import { roundHalfAwayFromZero } from '../../../values/formatting/numbers';
+import { unitText } from '../../../core/formatting/unitText';
+import { qivNow } from '../../../l10n/qivActiveLanguage';
 import type { QivDateTime } from '../../../values/time/QivDateTime';
 import { areaUnderPath, smoothCurvePath } from '../../../core/widgets/v2/smoothCurvePath';
+import type { JumpHeadline } from './JumpDrill';
 import { headlineValue, type JumpDrillHistory } from './JumpDrillHistory';
+import { jumpLengthText } from './jumpUnits';
 
-export const JUMP_TREND_LEFT_AXIS = 38;
+// Wide enough for an end label with its unit ("16 дюйм.").
+export const JUMP_TREND_LEFT_AXIS = 50;
 export const JUMP_TREND_BOTTOM_AXIS = 22;
 /** Room above the highest point for the dots and the PB label. */
 const TOP_ROOM = 8;
@@ -27,9 +31,15 @@ export function jumpTrendAxis(values: readonly number[]): { min: number; max: nu
   return { min: lo - pad, max: hi + pad };
 }
 
-/** An end label of the left axis, in the stored unit: one decimal for RSI, whole otherwise. */
-export function jumpAxisLabel(value: number, rsi: boolean): string {
-  return rsi ? numberText(value, { digits: 1 }) : String(roundHalfAwayFromZero(value));
+/**
+ * An end label of the left axis with its unit: RSI with one decimal, a contact in whole
+ * milliseconds, a height (kept in centimetres) whole in the user's unit.
+ */
+export function jumpAxisLabel(value: number, headline: JumpHeadline, metric: boolean): string {
+  const qiv = qivNow();
+  if (headline === 'rsi') return numberText(value, { digits: 1, locale: qiv.localeName });
+  if (headline === 'contactTime') return unitText(qiv, value, 'ms', { digits: 0 });
+  return jumpLengthText(value, metric, 0, qiv);
 }
 
 export interface JumpTrendGeometry {
@@ -45,11 +55,15 @@ export interface JumpTrendGeometry {
   readonly area: string;
 }
 
-/** The chart of a history with at least two sessions, oldest on the left; null with fewer. */
+/**
+ * The chart of a history with at least two sessions, oldest on the left, its heights labelled in
+ * centimetres when `metric`, else in inches; null with fewer.
+ */
 export function jumpTrendGeometry(
   history: JumpDrillHistory,
   width: number,
   height: number,
+  metric: boolean,
 ): JumpTrendGeometry | null {
   const sessions = [...history.bestBySession].reverse();
   if (sessions.length < 2) return null;
@@ -71,7 +85,6 @@ export function jumpTrendGeometry(
     value: values[i],
     startedAt: s.startedAt,
   }));
-  const rsi = headline === 'rsi';
   const pb = history.personalBest;
   const last = points[points.length - 1];
   return {
@@ -79,8 +92,8 @@ export function jumpTrendGeometry(
     axis,
     plot,
     axisLabels: [
-      { y: plot.bottom, text: jumpAxisLabel(axis.min, rsi) },
-      { y: plot.top, text: jumpAxisLabel(axis.max, rsi) },
+      { y: plot.bottom, text: jumpAxisLabel(axis.min, headline, metric) },
+      { y: plot.top, text: jumpAxisLabel(axis.max, headline, metric) },
     ],
     dateLabels: [
       { x: points[0].x, at: points[0].startedAt },

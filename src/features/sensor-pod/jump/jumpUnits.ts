@@ -1,4 +1,5 @@
-import { numberText } from '../../../core/formatting/numberText';
+import { unitText } from '../../../core/formatting/unitText';
+import type { AppLocalizations } from '../../../l10n/generated/AppLocalizations';
 import { roundHalfAwayFromZero } from '../../../values/formatting/numbers';
 import { qivNow } from '../../../l10n/qivActiveLanguage';
 import type { JumpLeg } from './JumpDrill';
@@ -13,9 +14,21 @@ export function inchesFromCmRounded(cm: number): number {
   return roundHalfAwayFromZero(cm / CM_PER_INCH);
 }
 
-/** Heights are kept in centimetres and shown in inches with one decimal. */
-export function formatJumpHeightCm(cm: number): string {
-  return qivNow().qivNativeHealthIn(numberText(cm / CM_PER_INCH, { digits: 1 }));
+/** A length kept in centimetres in the user's unit: centimetres when `metric`, else inches. */
+export function jumpLengthText(
+  cm: number,
+  metric: boolean,
+  digits: number,
+  qiv: AppLocalizations = qivNow(),
+): string {
+  return metric
+    ? unitText(qiv, cm, 'cm', { digits })
+    : unitText(qiv, cm / CM_PER_INCH, 'in', { digits });
+}
+
+/** A height kept in centimetres, shown with one decimal in the user's unit ("40,9 см", "16.1 in"). */
+export function formatJumpHeightCm(cm: number, metric: boolean): string {
+  return jumpLengthText(cm, metric, 1);
 }
 
 export function legLabel(leg: JumpLeg): string {

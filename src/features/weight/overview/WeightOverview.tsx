@@ -24,6 +24,7 @@ import { useScreenContext } from '../../../core/ui/useScreenContext';
 import { AsyncValueWidget } from '../../../core/widgets/AsyncValueWidget';
 import { FormScreenArguments, pushFormScreen } from '../../../core/widgets/FormScreen';
 import type { WeightEntry } from '../../../database/powersync/tables/weight/WeightEntry';
+import type { AppLocalizations } from '../../../l10n/generated/AppLocalizations';
 import { inWeightUnit } from '../../../l10n/labels/inWeightUnit';
 import { useQiv } from '../../../l10n/QivL10n';
 import { QivPlatformStrings } from '../../../l10n/QivPlatformStrings';
@@ -36,9 +37,9 @@ import { useRecentWeights, HISTORY_ROWS } from './useRecentWeights';
 import { weightOverviewFigures } from './weightOverviewFigures';
 
 const RANGES = [
-  { days: 30, label: '1M' },
-  { days: 90, label: '3M' },
-  { days: 365, label: '1Y' },
+  { days: 30, code: '1M', label: (qiv: AppLocalizations) => qiv.qivWeightOverviewRange1M },
+  { days: 90, code: '3M', label: (qiv: AppLocalizations) => qiv.qivWeightOverviewRange3M },
+  { days: 365, code: '1Y', label: (qiv: AppLocalizations) => qiv.qivWeightOverviewRange1Y },
 ] as const;
 const ACCENT_RED = '#E8474A';
 const AMBER = '#F2B01E';
@@ -136,8 +137,8 @@ function OverviewBody({
         buttons={[
           ...RANGES.map((r) => ({
             value: String(r.days),
-            label: r.label,
-            testID: `range-${r.label}`,
+            label: r.label(qiv),
+            testID: `range-${r.code}`,
           })),
           { value: '0', label: qiv.qivCoachScreenAll, testID: 'range-All' },
         ]}

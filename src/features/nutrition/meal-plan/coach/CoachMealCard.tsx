@@ -1,7 +1,7 @@
+import { unitText } from '../../../../core/formatting/unitText';
 import { StyleSheet, View } from 'react-native';
 import { Button, Card, Icon, List, Text, Tooltip } from 'react-native-paper';
 
-import { roundHalfAwayFromZero } from '../../../../values/formatting/numbers';
 import { Uiv2 } from '../../../../core/theme/Uiv2';
 import type { AppLocalizations } from '../../../../l10n/generated/AppLocalizations';
 import { useQiv } from '../../../../l10n/QivL10n';
@@ -9,9 +9,9 @@ import { fmtGrams } from '../fmtGrams';
 import { type MealSlot, mealSlotLabel } from '../MealSlot';
 import type { CoachPlanItem } from './CoachPlanWeek';
 
-/** The kcal and protein line of some planned values. */
+/** The calories and protein line of some planned values. */
 export function planMealLine(qiv: AppLocalizations, kcal: number, protein: number): string {
-  return qiv.qivPlanMealLine(roundHalfAwayFromZero(kcal), fmtGrams(protein));
+  return qiv.qivPlanMealLine(unitText(qiv, kcal, 'cal'), fmtGrams(protein));
 }
 
 /** One meal slot of the shown day: its items, and an add button while the coach can edit. */

@@ -186,12 +186,12 @@ describe('showing the plan', () => {
     expect(screen.getByText('Meal plan · Casey')).toBeTruthy();
     expect(screen.getByTestId('coach-plan-hint')).toHaveTextContent(/^Tap \+ to add food/);
     expect(reads(WEEK)).toBe(1);
-    expect(screen.getByTestId('plan-day-kcal')).toHaveTextContent('900 / 2000 kcal');
+    expect(screen.getByTestId('plan-day-kcal')).toHaveTextContent('900 / 2,000 cal');
     expect(screen.getByTestId('coach-plan-meal-breakfast')).toHaveTextContent(
-      /Breakfast300 kcal · 20 P/,
+      /Breakfast300 cal · 20 P/,
     );
     expect(screen.getByTestId('coach-plan-item-11')).toHaveTextContent(
-      /Oats1 cup · 300 kcal · 20 P\s*Added by coach/,
+      /Oats1 cup · 300 cal · 20 P\s*Added by coach/,
     );
     expect(screen.getByTestId('coach-plan-item-12')).not.toHaveTextContent(/Added by coach/);
     const locked = screen.getByTestId('coach-plan-item-13');
