@@ -138,23 +138,33 @@ test('after a reload the nutrition tab’s water card stays where it is drawn wh
 }) => {
   allowPageFailures(...cutByReload);
   const water = page.getByTestId('dashboardWaterCard');
-  // The demo client's day has entries: its "Day facts" button comes above the water card, the
-  // coach's tip below it, both once the day is read.
-  const late = ['nutritionDayFacts', 'coachTip'];
-  const openTab = async () => {
+  // The demo client's day has entries: its "Day facts" button comes above the water card, its meals
+  // below it, both once the day is read. The coach's protein tip, between them, comes from noon.
+  const tipDue = () => page.evaluate(() => new Date().getHours() >= 12);
+  const openTab = async (late: readonly string[]) => {
     await page.getByTestId('homeTab-nutrition').click();
     await expect(water).toBeVisible();
     for (const id of late) await expect(page.getByTestId(id)).toBeVisible();
   };
-  await openTab();
-  await expect.poll(() => layoutKept(page, 'nutrition')).toBe(true);
+  await page.addInitScript(
+    sampleTops,
+    '^(dashboardWaterCard|nutritionDayFacts|coachTip|mealCard-Breakfast)$',
+  );
+  let late: string[];
+  let samples: Sample[];
+  for (;;) {
+    const due = await tipDue();
+    late = ['nutritionDayFacts', ...(due ? ['coachTip'] : []), 'mealCard-Breakfast'];
+    await openTab(late);
+    await expect.poll(() => layoutKept(page, 'nutrition')).toBe(true);
 
-  await page.addInitScript(sampleTops, '^(dashboardWaterCard|nutritionDayFacts|coachTip)$');
-  await page.reload();
-  await expect(page.getByTestId('homeTab-nutrition')).toBeVisible();
-  await openTab();
-  await expect(page.getByTestId('mealCard-Breakfast')).toBeVisible();
-  const samples = await samplesSoFar(page);
+    await page.reload();
+    await expect(page.getByTestId('homeTab-nutrition')).toBeVisible();
+    await openTab(late);
+    samples = await samplesSoFar(page);
+    // Noon came between the two: the tip arrived with no place kept for it, so once more.
+    if ((await tipDue()) === due) break;
+  }
 
   for (const id of ['dashboardWaterCard', ...late])
     expect(travelOf(samples, id), `${id} over the frames`).toBe(0);

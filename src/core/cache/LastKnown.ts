@@ -20,6 +20,11 @@ function isPerUserScope(scope: string): boolean {
   return scope !== '' && scope !== ANONYMOUS_SCOPE;
 }
 
+// Accounts whose session ended in this page: a reply or layout that comes in after it is not
+// saved, so nothing is written back while the account's data is being removed (by this page or
+// by another page of the same browser, which would find it left behind).
+const endedScopes = new Set<string>();
+
 /** The app-wide preference key of one saved reply; the scope keeps accounts apart. */
 export function lastKnownKey(name: string, scope: string): string {
   return `${KEY_PREFIX}${name}_${scope}`;
@@ -49,12 +54,23 @@ export const LastKnown = {
    * saved for a scope that names no user, nor in a run without the key (the older copy goes).
    */
   async write(name: string, scope: string, text: string): Promise<void> {
-    if (!isPerUserScope(scope)) return;
+    if (!isPerUserScope(scope) || endedScopes.has(scope)) return;
     try {
-      await sealed.setString(lastKnownKey(name, scope), text);
+      // Asked again at the write itself: the session may have ended while it waited its turn.
+      await sealed.setString(lastKnownKey(name, scope), text, () => !endedScopes.has(scope));
     } catch (e) {
       log.fine(`Could not save the ${name} reply`, e);
     }
+  },
+
+  /** The account's session ended here: nothing more is saved for it until it signs in again. */
+  endScope(scope: string): void {
+    endedScopes.add(scope);
+  },
+
+  /** The account signed in (again): its replies are saved once more. */
+  openScope(scope: string): void {
+    endedScopes.delete(scope);
   },
 
   /** Forgets one saved reply; a failure is passed on, so a copy that must go is not kept unseen. */

@@ -64,10 +64,12 @@ export class SealedPreferences {
     });
   }
 
-  setString(key: string, value: string): Promise<void> {
+  /** Seals and stores the text; `stillWanted`, asked once the cipher is at hand, can drop it. */
+  setString(key: string, value: string, stillWanted: () => boolean = () => true): Promise<void> {
     return inTurn(key, async () => {
       const store = this.store();
       const cipher = await LocalDataCipherHolder.instanceOrNull();
+      if (!stillWanted()) return;
       if (cipher === null && this.withoutKey === 'storeNothing') await store.remove(key);
       else await store.setString(key, SealedText.seal(cipher, value));
     });

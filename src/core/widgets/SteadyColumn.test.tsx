@@ -82,8 +82,9 @@ function setup(sub = 1) {
 /** The slots from top to bottom, with the height each holds for its card (0: none). */
 function column(): [string, number][] {
   return screen.getAllByTestId(/^slot-[a-z]$/).map((slot) => {
-    const style = StyleSheet.flatten(slot.props.style) as { minHeight?: number } | undefined;
-    return [slot.props.testID.slice('slot-'.length), style?.minHeight ?? 0];
+    const style = StyleSheet.flatten(slot.props.style) as
+      { minHeight?: number; height?: number } | undefined;
+    return [slot.props.testID.slice('slot-'.length), style?.minHeight ?? style?.height ?? 0];
   });
 }
 
@@ -136,6 +137,25 @@ describe('SteadyColumn', () => {
       ['b', 0],
       ['c', 0],
     ]);
+  });
+
+  it('keeps what a card draws while its source loads inside its kept place', async () => {
+    const { answer, show } = setup();
+    await answer({ a: 80, b: 40, c: 60 });
+    await show(2);
+    // A spinner box taller than the card was, drawn before the answer: the cards below stay put.
+    await act(async () => {
+      fireEvent(screen.getByTestId('slot-a-card'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 150 } },
+      });
+      await microtasksDrained();
+    });
+    const slotA = () => StyleSheet.flatten(screen.getByTestId('slot-a').props.style);
+    expect(slotA()).toMatchObject({ height: 80, overflow: 'hidden' });
+    // Once answered the card is drawn whole, however tall.
+    await answer({ a: 150 });
+    expect(slotA()).not.toHaveProperty('height');
+    expect(slotA()).not.toHaveProperty('overflow');
   });
 
   it('gives up a kept place whose card answers with nothing', async () => {

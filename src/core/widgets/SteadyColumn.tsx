@@ -270,12 +270,17 @@ function Slot({
     }, EMPTY_GRACE_MS);
     return () => clock.clearTimeout(timer);
   }, [answered, reserve, onEmpty, slotKey]);
+  // Until its source answers, what the card draws meanwhile (a spinner box, say) stays inside
+  // the place: drawn taller, it would push the cards below down and let them back up on the answer.
+  const held =
+    reserve === 0
+      ? undefined
+      : answered
+        ? { minHeight: reserve + gap }
+        : { height: reserve + gap, overflow: 'hidden' as const };
   return (
     <View
-      style={[
-        reserve > 0 ? { minHeight: reserve + gap } : undefined,
-        reserve > 0 || hasBody ? { paddingBottom: gap } : undefined,
-      ]}
+      style={[held, reserve > 0 || hasBody ? { paddingBottom: gap } : undefined]}
       testID={`slot-${slotKey}`}
     >
       <View

@@ -27,6 +27,7 @@ import { type ServerGating, serverGatingProvider } from './ServerGating';
 import { UnsavedCredential } from './UnsavedCredential';
 import type { ReadClient } from '../../core/network/ReadClient';
 import { UnfinishedRemovals } from './UnfinishedRemovals';
+import { LastKnown } from '../../core/cache/LastKnown';
 
 /** What the session code works with, read once from the container. */
 export interface SessionDependencies {
@@ -94,6 +95,12 @@ export class SessionCore {
   }
 
   setValue(value: AsyncValue<AuthState>): void {
+    // A session (again) of an account whose earlier one ended in this page: its replies are saved.
+    const key =
+      value.state === 'data' && value.value.status === 'loggedIn'
+        ? accountKeyOf(value.value)
+        : null;
+    if (key !== null) LastKnown.openScope(key.storageId);
     this.container.set(authStateAtom, value);
   }
 
@@ -116,10 +123,7 @@ export class SessionCore {
   }
 
   accountKeyNow(): AccountDatabaseKey | null {
-    const state = this.now();
-    const userId = credentialUserId(state.credential);
-    if (state.serverUrl === null || userId === null) return null;
-    return AccountDatabaseKey.from(state.serverUrl, userId);
+    return accountKeyOf(this.now());
   }
 
   openDbUserId(): string | null {
@@ -200,4 +204,10 @@ export class SessionCore {
       this.log.warning('Reconnecting sync failed', e);
     }
   }
+}
+
+function accountKeyOf(state: AuthState): AccountDatabaseKey | null {
+  const userId = credentialUserId(state.credential);
+  if (state.serverUrl === null || userId === null) return null;
+  return AccountDatabaseKey.from(state.serverUrl, userId);
 }

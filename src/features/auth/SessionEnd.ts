@@ -2,6 +2,7 @@ import { errorText } from '../../values/errors/errorText';
 import { loadSignedInPart, signedInPartNow } from '../../core/lazy/signedInPart';
 import { recordAuthBreadcrumb } from '../../core/trails/authTrail';
 import { clearPrivateMediaCache } from '../../core/widgets/clearPrivateMediaCache';
+import { LastKnown } from '../../core/cache/LastKnown';
 import { AccountKeys } from '../../core/security/AccountKeys';
 import type { AccountDatabaseKey } from '../../core/session/AccountDatabaseKey';
 import { accountDatabaseManager } from '../../database/powersync/AccountDatabaseManager';
@@ -96,6 +97,8 @@ export class SessionEnd {
     this.tellOtherPages(options.otherPages);
     // First, before any wait: whatever still runs for the old session drops its result.
     this.core.sessionGeneration += 1;
+    const ending = this.core.accountKeyNow();
+    if (ending !== null) LastKnown.endScope(ending.storageId);
     this.log.fine(wipe ? 'logging out' : 'clearing session, keeping local DB');
     if (!wipe) {
       void recordAuthBreadcrumb(`logout: session cleared, local DB kept [from: ${source}]`, true);

@@ -190,6 +190,37 @@ describe('a removal of the account', () => {
   );
 });
 
+describe('a reply or layout that comes in after the session ended', () => {
+  test.each<Flow>(['the user removes everything', 'the server closed the account'])(
+    'is not saved when %s (another page removing the account would find it left), and is again after the next sign-in',
+    async (flow) => {
+      expectLogged();
+      await signedIn();
+      await removeBy(flow);
+      // A card of this page still drawn as it lets go saves its layout, a reply still on its way.
+      await LastKnown.write('layout_dashboard', KEY.storageId, '{"readiness":120}');
+      expect(await LastKnown.keysOfScopeOrThrow(KEY.storageId)).toEqual([]);
+
+      bed.serve({ probe: 200 });
+      wire.server.use(
+        http.post(`${TEST_SERVER}/allauth/app/v1/auth/login`, () =>
+          HttpResponse.json({
+            status: 200,
+            meta: { access_token: accessToken(TEST_USER), refresh_token: 'refresh-2' },
+          }),
+        ),
+        http.post(
+          `${TEST_SERVER}/api/v2/coaching/client-error/`,
+          () => new HttpResponse(null, { status: 201 }),
+        ),
+      );
+      expect(await bed.notifier.login('client', 'hunter2', TEST_SERVER)).toBe('proceed');
+      await LastKnown.write('layout_dashboard', KEY.storageId, '{"readiness":120}');
+      expect(await LastKnown.read('layout_dashboard', KEY.storageId)).toBe('{"readiness":120}');
+    },
+  );
+});
+
 describe('a store of the account that fails to clear', () => {
   test('is told as left on the device, and the next start clears it', async () => {
     expectLogged();

@@ -9,6 +9,7 @@ import { Logger } from '../../../values/logging/Logger';
 import { errorText } from '../../../values/errors/errorText';
 import { showSnackbar } from '../../../core/ui/showSnackbar';
 import { keepingLastValue } from '../../../core/state/keepingLastValue';
+import { useSlotSettled } from '../../../core/widgets/SteadyColumn';
 import { sendWater, type WaterAction } from './sendWater';
 import { waterProvider } from './waterProvider';
 
@@ -39,6 +40,8 @@ export function DashboardWaterWidget() {
     };
   }, []);
 
+  // In a steady column the card's kept place holds (its skeleton inside it) until the total is read.
+  useSlotSettled(value.state !== 'loading');
   if (value.state === 'loading') return <DashboardCardSkeleton height={128} />;
   if (value.state === 'error' || value.value === null) return null;
   const { todayOz, goalOz } = value.value;
