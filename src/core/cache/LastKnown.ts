@@ -68,6 +68,11 @@ export const LastKnown = {
     endedScopes.add(scope);
   },
 
+  /** Whether any session ended in this page, so a new one may have a scope to open again. */
+  anyScopeEnded(): boolean {
+    return endedScopes.size > 0;
+  },
+
   /** The account signed in (again): its replies are saved once more. */
   openScope(scope: string): void {
     endedScopes.delete(scope);

@@ -97,7 +97,7 @@ export class SessionCore {
   setValue(value: AsyncValue<AuthState>): void {
     // A session (again) of an account whose earlier one ended in this page: its replies are saved.
     const key =
-      value.state === 'data' && value.value.status === 'loggedIn'
+      LastKnown.anyScopeEnded() && value.state === 'data' && value.value.status === 'loggedIn'
         ? accountKeyOf(value.value)
         : null;
     if (key !== null) LastKnown.openScope(key.storageId);
