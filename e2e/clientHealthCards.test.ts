@@ -49,14 +49,14 @@ test('the coach reads a client’s health data, removes a tracked workout, recor
   await page.getByTestId('client-tab-3').click();
   await page.getByTestId('client-group-nutrition.targets').click();
   await page.getByTestId('client-daily-goals-section-header').click();
-  await expect(page.getByTestId('daily-goals-summary')).toContainText('Cals 2200');
+  await expect(page.getByTestId('daily-goals-summary')).toContainText('Cals 2,200');
   await page.getByTestId('daily-goals-summary').click();
   await page.getByTestId('daily-goals-calories').fill('2,400');
   await page.getByTestId('daily-goals-save').click();
   await expect(page.getByTestId('daily-goals-calories-error')).toBeVisible();
   await page.getByTestId('daily-goals-calories').fill('2400');
   await page.getByTestId('daily-goals-save').click();
-  await expect(page.getByTestId('daily-goals-summary')).toContainText('Cals 2400');
+  await expect(page.getByTestId('daily-goals-summary')).toContainText('Cals 2,400');
 
   // The session package.
   await page.getByTestId('client-tab-4').click();

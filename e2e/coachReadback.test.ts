@@ -45,7 +45,7 @@ test('the coach reads a client’s muscle load and food log, the readiness view 
   await page.getByTestId('client-food-log-open').click();
   const log = page.getByTestId('coach-food-log');
   await expect(log.getByTestId('food-log-targets')).toHaveText(
-    'Targets: 2200 cal · 150 g protein · rest days 1900 cal',
+    'Targets: 2,200 cal · 150 g protein · rest days 1,900 cal',
   );
   await expect(log.getByTestId(/^food-log-week-/).first()).toBeVisible();
   // The client's diary holds a month up to today: five Monday-to-Sunday weeks or more.

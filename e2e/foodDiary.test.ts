@@ -9,7 +9,7 @@ test('the demo client keeps a day of the food diary: summary, quick add, a saved
   const summary = page.getByTestId('summaryCard');
   await expect(summary).toBeVisible();
   // The coach's targets from the account settings.
-  await expect(summary.getByText(/ eaten · goal 2200$/)).toBeVisible();
+  await expect(summary.getByText(/ eaten · goal 2,200$/)).toBeVisible();
   await expect(summary.getByText('Training day · set by your coach')).toBeVisible();
   await expect(summary.getByText(/^Protein$/)).toBeVisible();
 
@@ -40,7 +40,7 @@ test('the demo client keeps a day of the food diary: summary, quick add, a saved
   // Editing the yogurt's amount.
   await yogurt.click();
   await page.getByTestId('logEditAmount').fill('1000.01');
-  await expect(page.getByText('Enter an amount from 1 to 1000')).toBeVisible();
+  await expect(page.getByText('Enter an amount from 1 to 1,000')).toBeVisible();
   await expect(page.getByTestId('logEditSave')).toBeDisabled();
   await page.getByTestId('logEditAmount').fill('200');
   await expect(page.getByTestId('logEditEnergy')).toHaveText('194 cal');

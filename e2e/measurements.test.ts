@@ -59,7 +59,7 @@ test('the demo client opens the measurements hub from the More tab, logs a weigh
   await chest.getByTestId('addEntry').click();
   await page.getByTestId('valueInput').fill('1000.5');
   await page.getByTestId('submit-button').click();
-  await expect(page.getByTestId('valueInput-error')).toHaveText('Enter a value from 0 to 1000');
+  await expect(page.getByTestId('valueInput-error')).toHaveText('Enter a value from 0 to 1,000');
   await page.getByTestId('valueInput').fill('99.5');
   await page.getByTestId('submit-button').click();
   await expect(chest.getByTestId('entry-0')).toContainText('99.5 cm');

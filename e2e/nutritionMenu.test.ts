@@ -23,7 +23,7 @@ test('the demo client sets their own targets in the plan wizard, then reads the 
 
   await page.getByTestId('homeTab-nutrition').click();
   const summary = page.getByTestId('summaryCard');
-  await expect(summary.getByText(/ eaten · goal 2200$/)).toBeVisible({ timeout: 30_000 });
+  await expect(summary.getByText(/ eaten · goal 2,200$/)).toBeVisible({ timeout: 30_000 });
 
   await page.getByTestId('nutritionMenu').click();
   await pickFromMenu(page.getByTestId('nutritionMenu-plan'));

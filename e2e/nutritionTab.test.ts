@@ -4,7 +4,7 @@ import { expect, test } from './fixtures';
 
 /** The calories eaten today as the summary card reads them. */
 async function eaten(summary: Locator): Promise<number> {
-  const text = await summary.getByText(/ eaten · goal 2200$/).innerText();
+  const text = await summary.getByText(/ eaten · goal 2,200$/).innerText();
   return Number(text.replace(/[^\d].*$/s, ''));
 }
 

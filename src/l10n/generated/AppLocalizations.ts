@@ -4494,7 +4494,7 @@ export interface AppLocalizations {
   readonly qivIngredientMicrosScreenZincMg: string;
   /** "Amount" */
   readonly qivLogAmount: string;
-  /** "Enter an amount from 1 to 1000" */
+  /** "Enter an amount from 1 to 1,000" */
   readonly qivLogAmountRange: string;
   /** "Syncing…" */
   readonly qivLogFoodSyncing: string;

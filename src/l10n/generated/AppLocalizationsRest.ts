@@ -6439,7 +6439,7 @@ class AppLocalizationsEnRest {
     return "Amount";
   }
   get qivLogAmountRange(): string {
-    return "Enter an amount from 1 to 1000";
+    return "Enter an amount from 1 to 1,000";
   }
   get qivLogFoodSyncing(): string {
     return "Syncing…";
@@ -38977,7 +38977,7 @@ class AppLocalizationsFilRest {
     return "Dami";
   }
   get qivLogAmountRange(): string {
-    return "Maglagay ng dami mula 1 hanggang 1000";
+    return "Maglagay ng dami mula 1 hanggang 1,000";
   }
   get qivLogFoodSyncing(): string {
     return "Nagsi-sync…";
@@ -55246,7 +55246,7 @@ class AppLocalizationsPtRest {
     return "Quantidade";
   }
   get qivLogAmountRange(): string {
-    return "Informe uma quantidade de 1 a 1000";
+    return "Informe uma quantidade de 1 a 1.000";
   }
   get qivLogFoodSyncing(): string {
     return "Sincronizando…";
@@ -71773,7 +71773,7 @@ class AppLocalizationsRuRest {
     return "Количество";
   }
   get qivLogAmountRange(): string {
-    return "Введи количество от 1 до 1000";
+    return "Введи количество от 1 до 1 000";
   }
   get qivLogFoodSyncing(): string {
     return "Синхронизация…";

@@ -79,14 +79,14 @@ describe('the log edit sheet', () => {
     expect(screen.getByText('569 cal')).toBeTruthy();
 
     fireEvent.changeText(screen.getByTestId('logEditAmount'), '0,5');
-    expect(screen.getByText('Enter an amount from 1 to 1000')).toBeTruthy();
+    expect(screen.getByText('Enter an amount from 1 to 1,000')).toBeTruthy();
     expect(screen.getByTestId('logEditSave')).toBeDisabled();
     await act(async () => fireEvent.press(screen.getByTestId('logEditUnit')));
     await act(async () => fireEvent.press(screen.getByText('Cup (80 g)')));
     expect(screen.getByText('152 cal')).toBeTruthy();
 
     fireEvent.changeText(screen.getByTestId('logEditAmount'), '');
-    expect(screen.queryByText('Enter an amount from 1 to 1000')).toBeNull();
+    expect(screen.queryByText('Enter an amount from 1 to 1,000')).toBeNull();
     expect(screen.getByTestId('logEditSave')).toBeDisabled();
     fireEvent.changeText(screen.getByTestId('logEditAmount'), '1,5');
 
