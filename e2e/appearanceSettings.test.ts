@@ -52,7 +52,7 @@ test('the client sets the theme, language and goals, and checks for an update', 
   // A goal with a thousands separator is refused; a plain number is saved and read back.
   await page.getByTestId('settingsGoalsLink').click();
   const row = page.getByTestId('dailyGoalsRow');
-  await expect(row).toContainText('Steps 10000');
+  await expect(row).toContainText('Steps 10,000');
   await row.click();
   const steps = page.getByTestId('field-steps');
   await steps.fill('12,500');
@@ -60,7 +60,7 @@ test('the client sets the theme, language and goals, and checks for an update', 
   await expect(page.getByTestId('field-steps-error')).toHaveText('Enter a valid number');
   await steps.fill('12500');
   await page.getByTestId('save-button').click();
-  await expect(row).toContainText('Steps 12500 · Protein 140 g');
+  await expect(row).toContainText('Steps 12,500 · Protein 140 g');
   await saveScreenshot(page, 'training-goals');
   await back(page);
 

@@ -33,6 +33,8 @@ const TYPED = [
   /8,000 steps/g,
   /Sleep and recovery/g,
   /The welcome pack: what we cover in the first session and how to prepare\./g,
+  // The time stamp other browser tests type into their chat messages to tell them apart.
+  /\(\d{13}\)/g,
 ];
 
 type Found = Record<string, string[]>;

@@ -68,7 +68,7 @@ test('a quick add beyond its bounds is refused in words, and a removed row’s s
   await page.getByTestId('addFoodQuickAdd').click();
   await page.getByTestId('quickAddCalories').fill('1000000000');
   await expect(page.getByTestId('quickAddCalories-error')).toHaveText(
-    'Enter a value from 0 to 10000',
+    'Enter a value from 0 to 10,000',
   );
   await expect(page.getByTestId('quickAddSave')).toBeDisabled();
   await saveScreenshot(page, 'quick-add-bounded');

@@ -76,7 +76,7 @@ describe('the daily goals', () => {
   it('sends all eight keys, a cleared field as null, and shows what the server holds', async () => {
     const { posts } = await open(GOALS);
     expect(row()).toHaveTextContent(
-      'Steps 8000 · Protein 150 g · Cals 2200 · Carbs 240 g · Fat 70 g',
+      'Steps 8,000 · Protein 150 g · Cals 2,200 · Carbs 240 g · Fat 70 g',
       { exact: false },
     );
     await openDialog();
@@ -85,7 +85,7 @@ describe('the daily goals', () => {
     fireEvent.changeText(field('steps'), '  9500 ');
     await save();
     expect(posts()).toEqual([{ ...GOALS, daily_steps_goal: 9500, daily_protein_goal_g: null }]);
-    expect(row()).toHaveTextContent('Steps 9500 · Protein — · Cals 2200', { exact: false });
+    expect(row()).toHaveTextContent('Steps 9,500 · Protein — · Cals 2,200', { exact: false });
   });
 
   test.each([['8,000'], ['180.5'], ['-5'], ['lots']])(
@@ -155,14 +155,14 @@ describe('the daily goals', () => {
       expect(screen.getByTestId('dailyGoalsDialog')).toBeTruthy();
       expect(field('steps').props.value).toBe('9100');
       expect(screen.getByTestId('dailyGoalsFailure')).toHaveTextContent(/^Not saved/);
-      expect(row()).toHaveTextContent('Steps 8000', { exact: false });
+      expect(row()).toHaveTextContent('Steps 8,000', { exact: false });
       expect(sent('GET /my-settings/')).toHaveLength(1);
 
       failing = null;
       await save();
       expect(screen.queryByTestId('dailyGoalsDialog')).toBeNull();
       expect(posts()).toHaveLength(2);
-      expect(row()).toHaveTextContent('Steps 9100', { exact: false });
+      expect(row()).toHaveTextContent('Steps 9,100', { exact: false });
     },
   );
 });

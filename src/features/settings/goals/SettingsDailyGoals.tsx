@@ -5,6 +5,7 @@ import { Button, Chip, Dialog, HelperText, List, Text, TextInput } from 'react-n
 
 import type { AsyncValue } from '../../../core/async/AsyncValue';
 import { writeFailureText } from '../../../core/errors/writeFailureText';
+import { dailyGoalsLine } from '../../../core/formatting/dailyGoalsLine';
 import type { AppStore } from '../../../core/state/appStore';
 import { SaveFailureText } from '../../../core/ui/SaveFailureText';
 import { savedOrReason, useSaveThenClose } from '../../../core/ui/useSaveThenClose';
@@ -181,15 +182,13 @@ function subtitle(qiv: AppLocalizations, goals: AsyncValue<DailyGoals>): string 
   if (goals.state === 'loading') return qiv.qivReadinessAccuracyLoading;
   if (goals.state === 'error') return qiv.qivDailyGoalsCouldNotLoad;
   const g = goals.value;
-  const bare = (n: number | null) => (n === null ? '—' : String(n));
-  const grams = (n: number | null) => (n === null ? '—' : `${n} ${qiv.unitGram}`);
-  return qiv.qivDailyGoalsStepsProteinCalsCarbs(
-    bare(g.stepsGoal),
-    grams(g.proteinGoalG),
-    bare(g.caloriesGoal),
-    grams(g.carbsGoalG),
-    grams(g.fatGoalG),
-  );
+  return dailyGoalsLine(qiv, {
+    steps: g.stepsGoal,
+    proteinG: g.proteinGoalG,
+    calories: g.caloriesGoal,
+    carbsG: g.carbsGoalG,
+    fatG: g.fatGoalG,
+  });
 }
 
 /** The daily goals row; a tap opens the goals to edit once they are known. */
