@@ -8,7 +8,7 @@ import { test as base, expect, type Browser, type Page } from '@playwright/test'
 import type { DemoUsername } from './demoAccount';
 import { signInAs } from './signInAs';
 import { SignInScreen } from './SignInScreen';
-import { shiftCalendar } from './shiftCalendar';
+import { shiftCalendar, shiftDate } from './shiftCalendar';
 import { startApp, type StartedApp } from './startApp';
 import { failedRequestsTo, watchContext, type ContextWatch } from './watchContext';
 
@@ -33,6 +33,14 @@ export const cutByReload: readonly RegExp[] = [
 
 const artifactsDir = join(import.meta.dirname, 'artifacts');
 
+// Before the worker's own Date is moved.
+const realNow = Date.now;
+// A run on another day (E2E_START_AT): e2e/globalSetup.ts takes the offset once, for the shared
+// stand-in and every worker, whose own dates then read that day too.
+const runStartAt = process.env.E2E_START_AT || undefined;
+const runClockOffset = Number(process.env.E2E_CLOCK_OFFSET_MS ?? 0);
+if (runClockOffset !== 0) shiftDate(runClockOffset);
+
 interface Fixtures {
   /**
    * Lets through problems the test expects, matched against their lines ("page error: …",
@@ -54,12 +62,15 @@ interface Fixtures {
   /** A stand-in and web build of this test's own, to stop or break without touching the others. */
   ownApp: StartedApp;
   /**
-   * The moment `ownApp`'s stand-in and the test's browser context start their clocks at, both
-   * running on from there; unset, both keep the real time. For tests on their own stand-in only.
+   * The moment `ownApp`'s stand-in and the test's browser contexts start their clocks at, all
+   * running on from there; unset, they keep the real time. Set, for tests on their own stand-in
+   * only; E2E_START_AT by default.
    */
   startAt: string | undefined;
-  /** How far `startAt` moves the clocks from the real time, taken once for both. */
+  /** How far `startAt` moves the clocks from the real time, taken once for all. */
   _clockOffset: number;
+  /** Every browser context the test opens reads the calendar `_clockOffset` away. */
+  _shiftedContexts: void;
   /** Keeps the page's look as e2e/artifacts/<name>.png and in the report. */
   saveScreenshot: (page: Page, name: string) => Promise<void>;
 }
@@ -103,12 +114,31 @@ export const test = base.extend<Fixtures>({
       _allowedPageFailures.push(...patterns);
     });
   },
-  startAt: [undefined, { option: true }],
+  startAt: [runStartAt, { option: true }],
   _clockOffset: async ({ startAt }, use) => {
-    await use(startAt === undefined ? 0 : Date.parse(startAt) - Date.now());
+    if (startAt === undefined) await use(0);
+    else if (startAt === runStartAt) await use(runClockOffset);
+    else await use(Date.parse(startAt) - realNow());
   },
-  context: async ({ context, _allowedPageFailures, _clockOffset }, use) => {
-    if (_clockOffset !== 0) await shiftCalendar(context, _clockOffset);
+  _shiftedContexts: [
+    async ({ browser, _clockOffset }, use) => {
+      if (_clockOffset === 0) return use();
+      const newContext = browser.newContext;
+      browser.newContext = async (options) => {
+        const context = await newContext.call(browser, options);
+        await shiftCalendar(context, _clockOffset);
+        return context;
+      };
+      try {
+        await use();
+      } finally {
+        browser.newContext = newContext;
+      }
+    },
+    { auto: true },
+  ],
+  // Playwright's own, from `browser.newContext` after the automatic fixtures, is shifted too.
+  context: async ({ context, _allowedPageFailures }, use) => {
     const watch = await watchContext(context, _allowedPageFailures);
     await use(context);
     expectNoProblems(watch);
@@ -136,7 +166,7 @@ export const test = base.extend<Fixtures>({
   },
   ownApp: async ({ _clockOffset }, use) => {
     const app = await startApp({
-      now: _clockOffset === 0 ? undefined : () => Date.now() + _clockOffset,
+      now: _clockOffset === 0 ? undefined : () => realNow() + _clockOffset,
     });
     try {
       await use(app);

@@ -14,8 +14,16 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     throw new Error('No web build in dist/: run `npm run build:web` first.');
   if (!existsSync(join(e2eDistDir, 'index.html')))
     throw new Error("No browser tests' build in dist-e2e/: run `npm run build:web:e2e` first.");
+  const startAt = process.env.E2E_START_AT || undefined;
+  const offset = startAt === undefined ? 0 : Date.parse(startAt) - Date.now();
+  if (Number.isNaN(offset)) throw new Error(`E2E_START_AT is not a date: ${startAt}`);
+  // Taken once here, so the stand-in and every worker's pages keep the same time.
+  if (offset !== 0) process.env.E2E_CLOCK_OFFSET_MS = String(offset);
   const dataDir = mkdtempSync(join(tmpdir(), 'qiv-e2e-'));
-  const app = await startApp({ dbPath: join(dataDir, 'devserver.sqlite') });
+  const app = await startApp({
+    dbPath: join(dataDir, 'devserver.sqlite'),
+    now: offset === 0 ? undefined : () => Date.now() + offset,
+  });
   process.env.E2E_BASE_URL = app.appUrl;
   // The switched build beside it, on the same stand-in.
   const e2eWeb = await serveStatic(e2eDistDir, 0, '127.0.0.1', { defaultServerUrl: app.serverUrl });

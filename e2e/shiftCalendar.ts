@@ -4,19 +4,22 @@
 // order the app starts up in.)
 import type { BrowserContext } from '@playwright/test';
 
-export async function shiftCalendar(context: BrowserContext, offsetMs: number): Promise<void> {
-  await context.addInitScript((offset) => {
-    const RealDate = Date;
-    class ShiftedDate extends RealDate {
-      constructor(...args: unknown[]) {
-        if (args.length === 0) super(RealDate.now() + offset);
-        else super(...(args as ConstructorParameters<DateConstructor>));
-      }
-
-      static override now(): number {
-        return RealDate.now() + offset;
-      }
+/** Moves this realm's Date by `offset`; self-contained, as it also runs as a page's init script. */
+export function shiftDate(offset: number): void {
+  const RealDate = Date;
+  class ShiftedDate extends RealDate {
+    constructor(...args: unknown[]) {
+      if (args.length === 0) super(RealDate.now() + offset);
+      else super(...(args as ConstructorParameters<DateConstructor>));
     }
-    globalThis.Date = ShiftedDate as DateConstructor;
-  }, offsetMs);
+
+    static override now(): number {
+      return RealDate.now() + offset;
+    }
+  }
+  globalThis.Date = ShiftedDate as DateConstructor;
+}
+
+export async function shiftCalendar(context: BrowserContext, offsetMs: number): Promise<void> {
+  await context.addInitScript(shiftDate, offsetMs);
 }
