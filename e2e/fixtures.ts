@@ -39,7 +39,9 @@ const realNow = Date.now;
 // stand-in and every worker, whose own dates then read that day too.
 const runStartAt = process.env.E2E_START_AT || undefined;
 const runClockOffset = Number(process.env.E2E_CLOCK_OFFSET_MS ?? 0);
-if (runClockOffset !== 0) shiftDate(runClockOffset);
+// Workers only: the runner loads this too, after the stand-in of e2e/globalSetup.ts took the
+// offset on its real clock.
+if (runClockOffset !== 0 && process.env.TEST_WORKER_INDEX !== undefined) shiftDate(runClockOffset);
 
 interface Fixtures {
   /**
