@@ -1,5 +1,16 @@
 import { expect, test } from './fixtures';
 
+/** The newest released week's heading date: the Monday of last week, as English writes it. */
+function lastWeeksMonday(): string {
+  const today = new Date();
+  const monday = new Date(
+    today.getFullYear(),
+    today.getMonth(),
+    today.getDate() - ((today.getDay() + 6) % 7) - 7,
+  );
+  return monday.toLocaleDateString('en-US', { month: 'short', day: 'numeric', year: 'numeric' });
+}
+
 test('the demo client sees the coaching numbers on the dashboard and opens the coaching history and a health tile', async ({
   clientPage: page,
   saveScreenshot,
@@ -33,7 +44,7 @@ test('the demo client sees the coaching numbers on the dashboard and opens the c
   const history = page.getByTestId('coachingHistoryScreen');
   // The newest released week open, the older one folded, the pending one absent.
   await expect(history).toContainText('Squat moved up 5 lb');
-  await expect(history).toContainText('Week of Dec');
+  await expect(history).toContainText(`Week of ${lastWeeksMonday()}`);
   await expect(history).not.toContainText('Draft: review the deload');
   await page.goBack();
 
