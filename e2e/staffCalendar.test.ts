@@ -25,7 +25,12 @@ test("the demo coach walks the calendar to a session, marks it attended, then re
   // Today is selected already, with the stand-in's busy block of tonight under its sessions;
   // tapping the selected day would open its day view at once.
   await expect(page.getByText('Late flight').first()).toBeVisible();
-  if (day !== today) await page.getByTestId(`month-day-${day}`).click();
+  if (day !== today) {
+    // Just after midnight on the 1st, yesterday is on the month before.
+    if (day.slice(0, 7) !== today.slice(0, 7))
+      await page.getByTestId('month-grid.header.leftArrow').click();
+    await page.getByTestId(`month-day-${day}`).click();
+  }
   await expect(page.getByTestId('agenda-count')).not.toHaveText('No sessions');
   await saveScreenshot(page, 'staff-calendar-month');
 
