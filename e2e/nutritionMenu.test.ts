@@ -33,7 +33,7 @@ test('the demo client sets their own targets in the plan wizard, then reads the 
   await expect(weight).not.toHaveValue('', { timeout: 30_000 });
   expect(Number(await weight.inputValue())).toBeGreaterThan(170);
   await page.getByTestId('planCalculate').click();
-  await expect(page.getByText(/^Estimated maintenance \d+ cal/)).toBeVisible();
+  await expect(page.getByText(/^Estimated maintenance [\d,]+ cal/)).toBeVisible();
   const calories = await page.getByTestId('planCalories').inputValue();
   expect(Number(calories)).toBeGreaterThan(1200);
   await expect(page.getByTestId('macroTotal')).toContainText(' g protein + ');

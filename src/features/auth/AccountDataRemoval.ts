@@ -197,7 +197,13 @@ export class AccountDataRemoval {
     }
     // After the session ended, so nothing of it writes them again.
     await this.clearAccountScopedData(key, prefs);
-    const { residual, failures } = await this.confirmAccountDataGone(key, prefs);
+    let { residual, failures } = await this.confirmAccountDataGone(key, prefs);
+    if (residual.length > 0) {
+      // Another page of the same browser may have saved a reply it had in hand before it heard
+      // the session end: that page stops saving then, so one more pass finds what it left.
+      await this.clearAccountScopedData(key, prefs);
+      ({ residual, failures } = await this.confirmAccountDataGone(key, prefs));
+    }
     if (residual.length > 0) {
       this.log.severe(`removeAllDownloadedData: data left behind: ${residual.join(', ')}`);
     }

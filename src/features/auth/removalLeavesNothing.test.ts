@@ -1,9 +1,10 @@
 import { http, HttpResponse } from 'msw';
 
-import { LastKnown } from '../../core/cache/LastKnown';
+import { LastKnown, lastKnownKey } from '../../core/cache/LastKnown';
 import { IdempotencyKeys } from '../../core/network/IdempotencyKeys';
 import { authenticatedHttpClientProvider } from '../../core/network/authenticatedHttpClientProvider';
 import { AccountPreferences } from '../../core/preferences/AccountPreferences';
+import { PreferenceHelper } from '../../core/preferences/PreferenceHelper';
 import { AccountKeys, accountKeyName } from '../../core/security/AccountKeys';
 import { LocalDataCipherHolder } from '../../core/security/LocalDataCipherHolder';
 import { AccountDatabaseKey } from '../../core/session/AccountDatabaseKey';
@@ -226,7 +227,10 @@ describe('a store of the account that fails to clear', () => {
     expectLogged();
     await signedIn();
     await LastKnown.write('overview', KEY.storageId, '{"weight":185.2}');
-    jest.spyOn(LastKnown, 'clearScope').mockRejectedValueOnce(new Error('disk I/O error'));
+    jest
+      .spyOn(LastKnown, 'clearScope')
+      .mockRejectedValueOnce(new Error('disk I/O error'))
+      .mockRejectedValueOnce(new Error('disk I/O error'));
 
     const result = await bed.notifier.removeAllDownloadedData(true);
 
@@ -239,6 +243,27 @@ describe('a store of the account that fails to clear', () => {
     AccountKeys.resetForTesting();
     await bed.notifier.retryAutoLogin();
 
+    expect(await LastKnown.keysOfScopeOrThrow(KEY.storageId)).toEqual([]);
+    expect(marked()).toBe(false);
+  });
+});
+
+describe('a reply another page saves while the stores empty', () => {
+  test('is found and removed, and the removal is whole', async () => {
+    await signedIn();
+    const clearScope = LastKnown.clearScope.bind(LastKnown);
+    // The other page's save lands just after this page's first pass, before it heard the end.
+    jest.spyOn(LastKnown, 'clearScope').mockImplementationOnce(async (scope) => {
+      await clearScope(scope);
+      await PreferenceHelper.instance.asyncPref.setString(
+        lastKnownKey('layout_dashboard', scope),
+        '{"readiness":120}',
+      );
+    });
+
+    const result = await bed.notifier.removeAllDownloadedData(true);
+
+    expect(result.residual).toEqual([]);
     expect(await LastKnown.keysOfScopeOrThrow(KEY.storageId)).toEqual([]);
     expect(marked()).toBe(false);
   });
