@@ -36,7 +36,7 @@ async function waitForJumps(page: Page, n: number): Promise<void> {
     .toBeGreaterThanOrEqual(n);
 }
 
-const inches = (text: string) => Number(/([\d.]+) in/.exec(text)?.[1] ?? NaN);
+const centimetres = (text: string) => Number(/([\d.]+) cm/.exec(text)?.[1] ?? NaN);
 
 test('the coach sets a jump plan from the client file; the client runs it with the pod and sees it in the history', async ({
   testBuildCoachPage: coach,
@@ -92,14 +92,14 @@ test('the coach sets a jump plan from the client file; the client runs it with t
   await waitForJumps(client, 3);
   await client.getByTestId('jumpFinishSet').click();
 
-  // The review marks each set against the 18 in target.
+  // The review marks each set against the 18 in target, in the client's own unit.
   await expect(client.getByTestId('jumpReview')).toContainText('2 sets');
-  await expect(client.getByText('Target 18.0 in or better')).toBeVisible();
+  await expect(client.getByText('Target 45.7 cm or better')).toBeVisible();
   const rows = await client.getByTestId('jumpReviewRow').allTextContents();
   expect(rows).toHaveLength(2);
   for (const row of rows) expect(row).toMatch(/(under target|target met)$/);
   const values = await client.getByTestId('jumpReviewValue').allTextContents();
-  const best = Math.max(...values.map(inches));
+  const best = Math.max(...values.map(centimetres));
   await saveScreenshot(client, 'jump-testing-client-review');
 
   const finished = reply(client, 'POST', /\/conditioning\/[^/]+\/finish\/$/);
@@ -116,10 +116,10 @@ test('the coach sets a jump plan from the client file; the client runs it with t
   await openRoute(client, '/JumpSessionScreen');
   await client.getByTestId('jumpHistoryButton').click();
   const card = client.getByTestId('jumpHistoryScreen').getByTestId('jumpHistoryCard-cmj');
-  await expect(card.getByTestId('jumpHistoryPb')).toHaveText(/^PB [\d.]+ in$/);
-  const pb = inches((await card.getByTestId('jumpHistoryPb').textContent()) ?? '');
-  // The seeded tests reach 14.4 in at most.
-  expect(best).toBeGreaterThan(14.4);
+  await expect(card.getByTestId('jumpHistoryPb')).toHaveText(/^PB [\d.]+ cm$/);
+  const pb = centimetres((await card.getByTestId('jumpHistoryPb').textContent()) ?? '');
+  // The seeded tests reach 36.6 cm (14.4 in) at most.
+  expect(best).toBeGreaterThan(36.6);
   expect(pb).toBeGreaterThanOrEqual(best);
   await expect(card.getByTestId('jumpHistoryChange')).toHaveText(
     /^\+\d+\.\d% since your first session$/,
