@@ -141,7 +141,9 @@ test('the coach’s open file, list, inbox, composer and day follow what the cli
     const diaryRows = await foodRows(clientPage.getByTestId('diaryRow'));
     expect(diaryRows).toContain(`${FOOD} 500 cal`);
     // The demo day's foods are weighed ("Rolled oats 80 g · 303 cal"), so their rounding shows.
-    expect(diaryRows.filter((row) => / [\d,]+ g · [\d,]+ cal$/.test(row)).length).toBeGreaterThan(0);
+    expect(diaryRows.filter((row) => / [\d,]+ g · [\d,]+ cal$/.test(row)).length).toBeGreaterThan(
+      0,
+    );
     await expect
       .poll(() => foodRows(day.getByTestId('food-log-item')), { timeout: LIVE_MS })
       .toEqual(diaryRows);
