@@ -63,6 +63,18 @@ test('a first tap selects a day, a second tap on it opens it in day mode', async
   });
 });
 
+test('a day of the grid stays the same element while the screen redraws, so a tap on it lands', async () => {
+  await show();
+  const day = screen.getByTestId('monthDay-2026-03-12');
+  fireEvent.press(screen.getByTestId('monthDay-2026-03-11'));
+  await settle();
+  expect(screen.getByTestId('dayHeader')).toHaveTextContent(/Wednesday, March 11/);
+  expect(screen.getByTestId('monthDay-2026-03-12')).toBe(day);
+  fireEvent.press(day);
+  await settle();
+  expect(screen.getByTestId('dayHeader')).toHaveTextContent(/Thursday, March 12/);
+});
+
 test('"Today" in day mode brings the pager back to today', async () => {
   await show();
   fireEvent.press(screen.getByTestId('monthDay-2026-03-20'));

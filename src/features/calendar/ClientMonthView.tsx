@@ -1,6 +1,7 @@
 import { useStore } from 'jotai';
+import { createContext, useContext, type ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Calendar, type DateData } from 'react-native-calendars';
+import { Calendar, type CalendarProps, type DateData } from 'react-native-calendars';
 
 import { uiv2Accent } from '../../core/theme/QivPalette';
 import { Uiv2 } from '../../core/theme/Uiv2';
@@ -16,6 +17,64 @@ import { monthDots, monthTally } from './calendarMarks';
 import { _refresh } from './refreshClientCalendar';
 
 const dayOf = (d: DateData) => CalendarDay.of(d.year, d.month, d.day);
+
+interface MonthCells {
+  data: CalendarData;
+  selected: CalendarDay;
+  today: CalendarDay;
+  onDayTapped: (tapped: CalendarDay) => void;
+}
+
+const MonthCellsContext = createContext<MonthCells | null>(null);
+
+type DayCellProps = ComponentProps<NonNullable<CalendarProps['dayComponent']>>;
+
+/**
+ * One day of the grid. It is one component for the grid's life, its marks read through context:
+ * a component made anew each render would remount every day while the lists load, and a tap
+ * landing on a day as it is replaced is lost.
+ */
+function MonthDayCell({ date, state }: DayCellProps) {
+  const { data, selected, today, onDayTapped } = useContext(MonthCellsContext)!;
+  if (date === undefined) return <View style={styles.day} />;
+  const day = dayOf(date);
+  const isSelected = day.equals(selected);
+  const dots = monthDots(data, day);
+  return (
+    <Pressable
+      testID={`monthDay-${date.dateString}`}
+      accessibilityState={{ selected: isSelected }}
+      disabled={state === 'disabled'}
+      style={styles.day}
+      onPress={() => onDayTapped(day)}
+    >
+      <View
+        style={[
+          styles.circle,
+          day.equals(today) && { borderColor: uiv2Accent },
+          isSelected && { backgroundColor: uiv2Accent },
+        ]}
+      >
+        <Text
+          style={{
+            color: isSelected ? '#FFFFFF' : state === 'disabled' ? Uiv2.label : Uiv2.text,
+          }}
+        >
+          {date.day}
+        </Text>
+      </View>
+      <View style={styles.dots}>
+        {dots.map((color, i) => (
+          <View
+            key={i}
+            testID={`monthDot-${date.dateString}-${i}`}
+            style={[styles.dot, { backgroundColor: color }]}
+          />
+        ))}
+      </View>
+    </Pressable>
+  );
+}
 
 /** The month grid with its marks and tally over the selected day. */
 export function ClientMonthView({
@@ -39,64 +98,23 @@ export function ClientMonthView({
     <QivPullRefresh onRefresh={() => _refresh(store)}>
       <ScrollView testID="clientMonthView" contentContainerStyle={styles.list}>
         <View style={[styles.card, { backgroundColor: Uiv2.card }]}>
-          <Calendar
-            key={monthGridLocale(qivActiveLanguageCode())}
-            testID="clientMonthGrid"
-            initialDate={focused.toString()}
-            minDate={today.addDays(-1000).toString()}
-            maxDate={today.addDays(365).toString()}
-            onMonthChange={(d: DateData) => onMonthChanged(dayOf(d))}
-            theme={{
-              calendarBackground: 'transparent',
-              monthTextColor: Uiv2.text,
-              textSectionTitleColor: Uiv2.label,
-              arrowColor: uiv2Accent,
-            }}
-            dayComponent={({ date, state }) => {
-              if (date === undefined) return <View style={styles.day} />;
-              const day = dayOf(date);
-              const isSelected = day.equals(selected);
-              const dots = monthDots(data, day);
-              return (
-                <Pressable
-                  testID={`monthDay-${date.dateString}`}
-                  accessibilityState={{ selected: isSelected }}
-                  disabled={state === 'disabled'}
-                  style={styles.day}
-                  onPress={() => onDayTapped(day)}
-                >
-                  <View
-                    style={[
-                      styles.circle,
-                      day.equals(today) && { borderColor: uiv2Accent },
-                      isSelected && { backgroundColor: uiv2Accent },
-                    ]}
-                  >
-                    <Text
-                      style={{
-                        color: isSelected
-                          ? '#FFFFFF'
-                          : state === 'disabled'
-                            ? Uiv2.label
-                            : Uiv2.text,
-                      }}
-                    >
-                      {date.day}
-                    </Text>
-                  </View>
-                  <View style={styles.dots}>
-                    {dots.map((color, i) => (
-                      <View
-                        key={i}
-                        testID={`monthDot-${date.dateString}-${i}`}
-                        style={[styles.dot, { backgroundColor: color }]}
-                      />
-                    ))}
-                  </View>
-                </Pressable>
-              );
-            }}
-          />
+          <MonthCellsContext.Provider value={{ data, selected, today, onDayTapped }}>
+            <Calendar
+              key={monthGridLocale(qivActiveLanguageCode())}
+              testID="clientMonthGrid"
+              initialDate={focused.toString()}
+              minDate={today.addDays(-1000).toString()}
+              maxDate={today.addDays(365).toString()}
+              onMonthChange={(d: DateData) => onMonthChanged(dayOf(d))}
+              theme={{
+                calendarBackground: 'transparent',
+                monthTextColor: Uiv2.text,
+                textSectionTitleColor: Uiv2.label,
+                arrowColor: uiv2Accent,
+              }}
+              dayComponent={MonthDayCell}
+            />
+          </MonthCellsContext.Provider>
           <View style={styles.tally}>
             <Text style={{ color: Uiv2.label }}>{qiv.qivCalThisMonth}</Text>
             <Text testID="monthTally" style={[styles.tallyText, { color: Uiv2.text }]}>
