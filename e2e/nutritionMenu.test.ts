@@ -42,7 +42,8 @@ test('the demo client sets their own targets in the plan wizard, then reads the 
   await expect(page.getByText('Nutrition plan saved.')).toBeVisible({ timeout: 20_000 });
 
   // Back on the tab, the summary card reads the new targets.
-  await expect(summary.getByText(new RegExp(` eaten · goal ${calories}$`))).toBeVisible({
+  const goal = Number(calories).toLocaleString('en-US');
+  await expect(summary.getByText(new RegExp(` eaten · goal ${goal}$`))).toBeVisible({
     timeout: 20_000,
   });
 

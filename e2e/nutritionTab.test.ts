@@ -5,7 +5,7 @@ import { expect, test } from './fixtures';
 /** The calories eaten today as the summary card reads them. */
 async function eaten(summary: Locator): Promise<number> {
   const text = await summary.getByText(/ eaten · goal 2,200$/).innerText();
-  return Number(text.replace(/[^\d].*$/s, ''));
+  return Number(text.replace(/ eaten.*$/s, '').replace(/,/g, ''));
 }
 
 test('the demo client logs a searched food to lunch, edits it, deletes it and takes it back', async ({
