@@ -1,14 +1,16 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { reassemblyEpoch } from '../core/theme/appReassembly';
 import { QivPalette } from '../core/theme/QivPalette';
-import { qivAppearanceNotifier } from '../core/theme/qivAppearanceProvider';
+import { QIV_APPEARANCE_KEY, qivAppearanceNotifier } from '../core/theme/qivAppearanceProvider';
 import { Uiv2 } from '../core/theme/Uiv2';
 import { pushPage } from '../core/ui/pushPage';
 import { renderWithApp } from '../testing/renderWithApp';
 import { SIGNED_IN_PART_LOAD_MS } from '../testing/signedInPartLoadMs';
 import { MainApp } from './MainApp';
+import { sessionProvider } from '../core/session/sessionProvider';
+import { actUntil } from '../testing/actUntil';
 import { loadSignedInScreens } from './signedInScreens';
 import { MemoryHttpClient } from '../platform/http/memory';
 import { expectUnservedReads } from '../testing/expectLogged';
@@ -49,4 +51,40 @@ describe('a change of palette set', () => {
     await waitFor(() => expect(reassemblyEpoch()).toBe(start + 2));
     expect(screen.getByTestId('palettePage')).toHaveTextContent(QivPalette.dark.background);
   });
+});
+
+// The phone is light under Jest, and the application starts on the dark set.
+describe('the first build of the application', () => {
+  it.each<[string, string | null, QivPalette]>([
+    ['no stored choice', null, QivPalette.light],
+    ['a stored dark choice', 'dark', QivPalette.dark],
+  ])(
+    'takes its set at once with %s, so what the user types right away stays',
+    async (_, stored, set) => {
+      // The stored choice is read only after the session is known.
+      let answerAppearance = () => {};
+      const appearanceRead = new Promise<void>((resolve) => (answerAppearance = resolve));
+      const start = reassemblyEpoch();
+      const { store } = renderWithApp(<MainApp />, {
+        platform: { http: new MemoryHttpClient() },
+        beforeRender: ({ preferences }) => {
+          if (stored !== null) void preferences.setString(QIV_APPEARANCE_KEY, stored);
+          const read = preferences.getString.bind(preferences);
+          jest.spyOn(preferences, 'getString').mockImplementation(async (key) => {
+            if (key === QIV_APPEARANCE_KEY) await appearanceRead;
+            return read(key);
+          });
+        },
+      });
+      await actUntil(() => expect(store.get(sessionProvider).state).toBe('data'));
+      await act(async () => answerAppearance());
+      await screen.findByTestId('authScreen');
+      fireEvent.changeText(screen.getByTestId('inputUsername'), 'demo.client');
+      // The tasks the first frames queued, a reassembly among them, have run.
+      await act(() => new Promise((r) => setTimeout(r, 10)));
+      expect(reassemblyEpoch()).toBe(start);
+      expect(Uiv2.palette).toBe(set);
+      expect(screen.getByTestId('inputUsername')).toHaveProp('value', 'demo.client');
+    },
+  );
 });

@@ -14,7 +14,7 @@ import { AppLocalizationsScope } from '../l10n/QivL10n';
 import { qivSetActiveLocale } from '../l10n/qivActiveLanguage';
 import { qivEffectiveLocale } from '../l10n/qivLanguage';
 import { qivAppearanceProvider } from '../core/theme/qivAppearanceProvider';
-import { syncUiv2Palette } from '../core/theme/syncUiv2Palette';
+import { useUiv2Palette } from '../core/theme/syncUiv2Palette';
 import { useReassemblyEpoch } from '../core/theme/appReassembly';
 import { Uiv2 } from '../core/theme/Uiv2';
 import { usePostFrameCallbacks } from '../core/ui/postFrameCallbacks';
@@ -87,7 +87,7 @@ export function FullApp() {
   const locale = qivEffectiveLocale(userLocale) ?? platformLocale();
   qivSetActiveLocale(locale);
   setDefaultFormattingLocale(locale);
-  syncUiv2Palette(appearance, colorScheme === 'light' ? 'light' : 'dark');
+  useUiv2Palette(appearance, colorScheme === 'light' ? 'light' : 'dark');
   usePostFrameCallbacks();
   const baseTheme = Uiv2.palette.brightness === 'dark' ? uiv2DarkTheme : uiv2LightTheme;
   // A change of palette set builds the tree anew under a new key; the page stack is kept.

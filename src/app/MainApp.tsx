@@ -4,6 +4,7 @@ import { AutoLoginErrorScreen } from '../features/auth/AutoLoginErrorScreen';
 import { motionRecordingUploaderProvider } from '../features/conditioning/motion/motionRecordingUploaderProvider';
 import { appLinkRouterProvider } from '../core/app-links/appLinkRouterProvider';
 import { sessionProvider } from '../core/session/sessionProvider';
+import { qivAppearanceProvider } from '../core/theme/qivAppearanceProvider';
 import { BootShell } from '../core/shell/BootShell';
 import { FullApp } from './FullApp';
 import { SplashScreen } from '../core/shell/SplashScreen';
@@ -13,14 +14,18 @@ export function MainApp() {
   const auth = useAtomValue(sessionProvider);
   useAtomValue(appLinkRouterProvider);
   useAtomValue(motionRecordingUploaderProvider);
+  // Read from the start, so the application's first build already has the stored set of colours
+  // and is not built again for it once the user has begun to type.
+  const appearanceLoading = useAtomValue(qivAppearanceProvider).state === 'loading';
 
+  const splash = (
+    <BootShell>
+      <SplashScreen />
+    </BootShell>
+  );
   switch (auth.state) {
     case 'loading':
-      return (
-        <BootShell>
-          <SplashScreen />
-        </BootShell>
-      );
+      return splash;
     case 'error':
       return (
         <BootShell localized>
@@ -28,6 +33,6 @@ export function MainApp() {
         </BootShell>
       );
     case 'data':
-      return <FullApp />;
+      return appearanceLoading ? splash : <FullApp />;
   }
 }

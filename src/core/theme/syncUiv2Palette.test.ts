@@ -14,9 +14,9 @@ afterEach(() => {
 });
 
 /** One build of the shell with this appearance and phone brightness, then its frame and tasks. */
-function frame(appearance: QivAppearance, platform: Brightness) {
+function frame(appearance: QivAppearance, platform: Brightness, firstBuild = false) {
   const before = reassemblyEpoch();
-  syncUiv2Palette(appearance, platform);
+  syncUiv2Palette(appearance, platform, firstBuild);
   const duringBuild = reassemblyEpoch();
   runPostFrameCallbacks();
   const afterFrame = reassemblyEpoch();
@@ -50,6 +50,15 @@ describe('syncUiv2Palette', () => {
       reassemblies: 1,
       deferred: true,
     });
+  });
+
+  it('takes the set without reassembling in the first build, and reassembles after it', () => {
+    expect(frame('system', 'light', true)).toEqual({
+      set: QivPalette.light,
+      reassemblies: 0,
+      deferred: true,
+    });
+    expect(frame('system', 'dark').reassemblies).toBe(1);
   });
 
   it.each<[QivAppearance, Brightness, QivPalette]>([
