@@ -8,6 +8,7 @@ import { CreditsScreen } from '../features/settings/CreditsScreen';
 import { useQiv } from '../l10n/QivL10n';
 import { platform } from '../platform/platform';
 import { navigatorKey } from '../core/ui/navigatorKey';
+import { useCanGoBack } from '../core/ui/useCanGoBack';
 import { pushPage } from '../core/ui/pushPage';
 import { WidescreenWrapper } from '../core/widgets/WidescreenWrapper';
 
@@ -30,6 +31,7 @@ function useAppVersion(): string {
 
 /** About and help: the versions, the log page and the credits. */
 export function AboutPage() {
+  const canGoBack = useCanGoBack();
   const qiv = useQiv();
   const auth = useAtomValue(authProvider);
   const serverVersion = (auth.state === 'data' ? auth.value.serverVersion : null) ?? '-';
@@ -37,9 +39,7 @@ export function AboutPage() {
   return (
     <View style={styles.fill} testID="aboutPage">
       <Appbar.Header>
-        {navigatorKey.isReady() && navigatorKey.canGoBack() && (
-          <Appbar.BackAction onPress={() => navigatorKey.goBack()} />
-        )}
+        {canGoBack && <Appbar.BackAction onPress={() => navigatorKey.goBack()} />}
         <Appbar.Content title={qiv.aboutPageTitle} />
       </Appbar.Header>
       <ScrollView>

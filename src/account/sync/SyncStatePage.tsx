@@ -14,6 +14,7 @@ import {
   userDataSyncedProvider,
 } from '../../database/powersync/syncStatusProviders';
 import { navigatorKey } from '../../core/ui/navigatorKey';
+import { useCanGoBack } from '../../core/ui/useCanGoBack';
 import type { SyncStatusSnapshot } from '../../platform/sync-database/SyncDatabase';
 import { pausedUploadBreakerProvider } from '../../powersync/pausedUploadBreakerProvider';
 import { UploadsPausedNotice } from '../../powersync/UploadsPausedNotice';
@@ -97,6 +98,7 @@ const Line = memo(function Line({
 
 /** A developer's view of the sync client: its status, the synced-state flags and table counts. */
 export function SyncStatePage() {
+  const canGoBack = useCanGoBack();
   const status = useAtomValue(shownSyncStatus);
   const userData = useAtomValue(userDataSyncedProvider);
   const firstScreens = useAtomValue(firstScreensSyncProvider);
@@ -117,9 +119,7 @@ export function SyncStatePage() {
   return (
     <View style={styles.root} testID="syncStatePage">
       <Appbar.Header>
-        {navigatorKey.isReady() && navigatorKey.canGoBack() ? (
-          <Appbar.BackAction onPress={() => navigatorKey.goBack()} />
-        ) : null}
+        {canGoBack ? <Appbar.BackAction onPress={() => navigatorKey.goBack()} /> : null}
         <Appbar.Content title="PowerSync" />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.content}>

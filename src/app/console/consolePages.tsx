@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { navigatorKey } from '../../core/ui/navigatorKey';
+import { useCanGoBack } from '../../core/ui/useCanGoBack';
 import { GoogleCalendarCard } from '../../features/google-calendar/views';
 import { CoachMoneyTab } from '../../features/coach-console/money';
 import { ResourcesScreen } from '../../features/resources/views';
@@ -21,12 +22,11 @@ function TitledPage({
   testID: string;
   children: ReactNode;
 }) {
+  const canGoBack = useCanGoBack();
   return (
     <View style={styles.fill} testID={testID}>
       <Appbar.Header>
-        {navigatorKey.isReady() && navigatorKey.canGoBack() && (
-          <Appbar.BackAction onPress={() => navigatorKey.goBack()} />
-        )}
+        {canGoBack && <Appbar.BackAction onPress={() => navigatorKey.goBack()} />}
         <Appbar.Content title={title} />
       </Appbar.Header>
       {children}

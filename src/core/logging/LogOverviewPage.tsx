@@ -5,6 +5,7 @@ import { Appbar, List, Text } from 'react-native-paper';
 
 import { useQiv } from '../../l10n/QivL10n';
 import { navigatorKey } from '../ui/navigatorKey';
+import { useCanGoBack } from '../ui/useCanGoBack';
 import { InMemoryLogStore } from './InMemoryLogStore';
 import type { LogRecord } from '../../values/logging/Logger';
 import { formatLocalTime } from './logTime';
@@ -20,14 +21,13 @@ export function iconForLevel(value: number): IconName {
 
 /** Every stored record, newest first, as it was when the page opened. */
 export function LogOverviewPage() {
+  const canGoBack = useCanGoBack();
   const qiv = useQiv();
   const [records] = useState<LogRecord[]>(() => [...InMemoryLogStore.shared.logs].reverse());
   return (
     <View style={styles.root} testID="logOverviewPage">
       <Appbar.Header>
-        {navigatorKey.isReady() && navigatorKey.canGoBack() ? (
-          <Appbar.BackAction onPress={() => navigatorKey.goBack()} />
-        ) : null}
+        {canGoBack ? <Appbar.BackAction onPress={() => navigatorKey.goBack()} /> : null}
         <Appbar.Content title={qiv.applicationLogs} />
       </Appbar.Header>
       {records.length === 0 ? (

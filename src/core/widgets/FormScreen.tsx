@@ -5,6 +5,7 @@ import { Appbar, Button, Icon, Text, useTheme } from 'react-native-paper';
 
 import { useQiv } from '../../l10n/QivL10n';
 import { navigatorKey } from '../ui/navigatorKey';
+import { useCanGoBack } from '../ui/useCanGoBack';
 import { EmptyAppBar } from './EmptyAppBar';
 import { WidescreenWrapper } from './WidescreenWrapper';
 
@@ -35,15 +36,14 @@ function argumentsOf(params: unknown): FormScreenArguments | null {
 
 /** The page of the "/form" route. */
 export function FormScreen() {
+  const canGoBack = useCanGoBack();
   const route = useRoute();
   const args = argumentsOf(route.params);
   if (!args) return <MissingArguments />;
   return (
     <View style={styles.fill} testID="formScreen">
       <Appbar.Header>
-        {navigatorKey.isReady() && navigatorKey.canGoBack() && (
-          <Appbar.BackAction onPress={() => navigatorKey.goBack()} />
-        )}
+        {canGoBack && <Appbar.BackAction onPress={() => navigatorKey.goBack()} />}
         <Appbar.Content title={args.title} />
       </Appbar.Header>
       <View style={styles.fill}>

@@ -6,6 +6,7 @@ import { useQiv } from '../../l10n/QivL10n';
 import { platform } from '../../platform/platform';
 import { launchURL } from '../ui/launchURL';
 import { navigatorKey } from '../ui/navigatorKey';
+import { useCanGoBack } from '../ui/useCanGoBack';
 import { pushPage } from '../ui/pushPage';
 import { fetchPdfBytes } from './fetchPdfBytes';
 
@@ -33,6 +34,7 @@ type Shown =
  * browser); they never reach the central error handling.
  */
 export function PdfViewerScreen({ url, title, fetchBytes, refreshUrl }: PdfViewerScreenProps) {
+  const canGoBack = useCanGoBack();
   const qiv = useQiv();
   const [shown, setShown] = useState<Shown>({ kind: 'loading' });
   const currentUrl = useRef(url);
@@ -141,9 +143,7 @@ export function PdfViewerScreen({ url, title, fetchBytes, refreshUrl }: PdfViewe
   return (
     <View style={styles.fill} testID="pdfViewerScreen">
       <Appbar.Header>
-        {navigatorKey.isReady() && navigatorKey.canGoBack() && (
-          <Appbar.BackAction onPress={() => navigatorKey.goBack()} />
-        )}
+        {canGoBack && <Appbar.BackAction onPress={() => navigatorKey.goBack()} />}
         <Appbar.Content title={title} titleStyle={styles.title} />
         <Appbar.Action
           icon="open-in-new"

@@ -9,6 +9,7 @@ import { CalendarDay } from '../../values/time/CalendarDay';
 import type { QivDateTime } from '../../values/time/QivDateTime';
 import { showSheet } from '../../core/ui/showSheet';
 import { navigatorKey } from '../../core/ui/navigatorKey';
+import { useCanGoBack } from '../../core/ui/useCanGoBack';
 import { useScreenContext } from '../../core/ui/useScreenContext';
 import { AsyncValueWidget } from '../../core/widgets/AsyncValueWidget';
 import { QivPullRefresh } from '../../core/widgets/v2/QivPullRefresh';
@@ -62,6 +63,7 @@ export function ClientDetailScreen({
   name?: string;
   initialTab?: number;
 }) {
+  const canGoBack = useCanGoBack();
   const qiv = useQiv();
   const context = useScreenContext();
   const detailSource = useMemo(
@@ -81,9 +83,7 @@ export function ClientDetailScreen({
   return (
     <View style={styles.fill} testID="clientDetailScreen">
       <Appbar.Header>
-        {navigatorKey.isReady() && navigatorKey.canGoBack() && (
-          <Appbar.BackAction onPress={() => navigatorKey.goBack()} />
-        )}
+        {canGoBack && <Appbar.BackAction onPress={() => navigatorKey.goBack()} />}
         <Appbar.Content title={title} testID="client-file-title" />
       </Appbar.Header>
       <AsyncValueWidget

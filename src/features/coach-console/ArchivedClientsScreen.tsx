@@ -6,6 +6,7 @@ import { Appbar, Button, List, ProgressBar, useTheme } from 'react-native-paper'
 import { useFreshEachOpening } from '../../core/cache/useFreshEachOpening';
 import { asyncValueAtom } from '../../core/state/asyncValueAtom';
 import { navigatorKey } from '../../core/ui/navigatorKey';
+import { useCanGoBack } from '../../core/ui/useCanGoBack';
 import { useScreenContext } from '../../core/ui/useScreenContext';
 import { useQiv } from '../../l10n/QivL10n';
 import { listedClientId, listedClientName, archivedClientsProvider } from '../client-file';
@@ -15,6 +16,7 @@ const archivedValue = asyncValueAtom(archivedClientsProvider);
 
 /** The archived clients, each with Reactivate. */
 export function ArchivedClientsScreen() {
+  const canGoBack = useCanGoBack();
   const qiv = useQiv();
   const theme = useTheme();
   const context = useScreenContext();
@@ -63,9 +65,7 @@ export function ArchivedClientsScreen() {
   return (
     <View style={styles.fill} testID="archived-clients-screen">
       <Appbar.Header>
-        {navigatorKey.isReady() && navigatorKey.canGoBack() && (
-          <Appbar.BackAction onPress={() => navigatorKey.goBack()} />
-        )}
+        {canGoBack && <Appbar.BackAction onPress={() => navigatorKey.goBack()} />}
         <Appbar.Content title={qiv.qivCoachConsoleArchived} />
       </Appbar.Header>
       <ScrollView>{body}</ScrollView>

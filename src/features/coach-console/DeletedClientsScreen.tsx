@@ -12,6 +12,7 @@ import { asyncValueAtom } from '../../core/state/asyncValueAtom';
 import { QivDateTime } from '../../values/time/QivDateTime';
 import { showDialog } from '../../core/ui/dialogHostKey';
 import { navigatorKey } from '../../core/ui/navigatorKey';
+import { useCanGoBack } from '../../core/ui/useCanGoBack';
 import { showSnackbar } from '../../core/ui/showSnackbar';
 import { StaticListItem } from '../../core/widgets/StaticListItem';
 import { useScreenContext, type ScreenContext } from '../../core/ui/useScreenContext';
@@ -65,6 +66,7 @@ async function purge(context: ScreenContext, id: number, name: string, qiv: AppL
 
 /** The clients the coach deleted, each to restore or to delete for good. */
 export function DeletedClientsScreen() {
+  const canGoBack = useCanGoBack();
   const qiv = useQiv();
   const theme = useTheme();
   const context = useScreenContext();
@@ -127,9 +129,7 @@ export function DeletedClientsScreen() {
   return (
     <View style={styles.fill} testID="deleted-clients-screen">
       <Appbar.Header>
-        {navigatorKey.isReady() && navigatorKey.canGoBack() && (
-          <Appbar.BackAction onPress={() => navigatorKey.goBack()} />
-        )}
+        {canGoBack && <Appbar.BackAction onPress={() => navigatorKey.goBack()} />}
         <Appbar.Content title={qiv.qivDeletedClientsTitle} />
       </Appbar.Header>
       <ScrollView>{body}</ScrollView>

@@ -5,6 +5,7 @@ import { ActivityIndicator, Appbar, Chip, Divider, Icon, Switch, Text } from 're
 
 import { Uiv2 } from '../../core/theme/Uiv2';
 import { navigatorKey } from '../../core/ui/navigatorKey';
+import { useCanGoBack } from '../../core/ui/useCanGoBack';
 import { showSnackbar } from '../../core/ui/showSnackbar';
 import { useQiv } from '../../l10n/QivL10n';
 import { exercisePrefsProvider } from './ExercisePrefsController';
@@ -17,11 +18,10 @@ import { PrefSync, prefsSyncProvider } from './prefsSyncProvider';
 import { setRank } from './setRank';
 
 function BackBar({ title }: { title?: string }) {
+  const canGoBack = useCanGoBack();
   return (
     <Appbar.Header>
-      {navigatorKey.isReady() && navigatorKey.canGoBack() && (
-        <Appbar.BackAction onPress={() => navigatorKey.goBack()} />
-      )}
+      {canGoBack && <Appbar.BackAction onPress={() => navigatorKey.goBack()} />}
       <Appbar.Content title={title ?? ''} />
     </Appbar.Header>
   );

@@ -7,6 +7,7 @@ import { errorText } from '../../values/errors/errorText';
 import { formatDateSkeleton } from '../../core/formatting/formatDateSkeleton';
 import { asyncValueAtom } from '../../core/state/asyncValueAtom';
 import { navigatorKey } from '../../core/ui/navigatorKey';
+import { useCanGoBack } from '../../core/ui/useCanGoBack';
 import { pushPageForResult } from '../../core/ui/pushPageForResult';
 import { useQiv } from '../../l10n/QivL10n';
 import { clientsOverviewProvider } from '../roster';
@@ -25,6 +26,7 @@ export function FormCheckQueueScreen({
   clientId?: number | null;
   clientName?: string | null;
 }) {
+  const canGoBack = useCanGoBack();
   const qiv = useQiv();
   const theme = useTheme();
   const store = useStore();
@@ -90,9 +92,7 @@ export function FormCheckQueueScreen({
   return (
     <View style={styles.fill} testID="form-check-queue">
       <Appbar.Header>
-        {navigatorKey.isReady() && navigatorKey.canGoBack() && (
-          <Appbar.BackAction onPress={() => navigatorKey.goBack()} />
-        )}
+        {canGoBack && <Appbar.BackAction onPress={() => navigatorKey.goBack()} />}
         <Appbar.Content title={title} />
       </Appbar.Header>
       {body}

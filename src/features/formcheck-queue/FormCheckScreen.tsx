@@ -7,6 +7,7 @@ import { errorText } from '../../values/errors/errorText';
 import { formatDateSkeleton } from '../../core/formatting/formatDateSkeleton';
 import { asyncValueAtom } from '../../core/state/asyncValueAtom';
 import { navigatorKey } from '../../core/ui/navigatorKey';
+import { useCanGoBack } from '../../core/ui/useCanGoBack';
 import { pushPage } from '../../core/ui/pushPage';
 import { useScreenContext } from '../../core/ui/useScreenContext';
 import { useQiv } from '../../l10n/QivL10n';
@@ -24,6 +25,7 @@ const outbox = asyncValueAtom(pendingFormChecksProvider);
 
 /** The client's own form checks, with the videos still waiting to be sent on top. */
 export function FormCheckScreen() {
+  const canGoBack = useCanGoBack();
   const qiv = useQiv();
   const theme = useTheme();
   const store = useStore();
@@ -88,9 +90,7 @@ export function FormCheckScreen() {
   return (
     <View style={styles.fill} testID="form-check-screen">
       <Appbar.Header>
-        {navigatorKey.isReady() && navigatorKey.canGoBack() && (
-          <Appbar.BackAction onPress={() => navigatorKey.goBack()} />
-        )}
+        {canGoBack && <Appbar.BackAction onPress={() => navigatorKey.goBack()} />}
         <Appbar.Content title={qiv.qivFormcheckFormCheck} />
       </Appbar.Header>
       {body}

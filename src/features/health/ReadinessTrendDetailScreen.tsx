@@ -8,6 +8,7 @@ import { useFreshEachOpening } from '../../core/cache/useFreshEachOpening';
 import { asyncValueAtom } from '../../core/state/asyncValueAtom';
 import { Uiv2 } from '../../core/theme/Uiv2';
 import { navigatorKey } from '../../core/ui/navigatorKey';
+import { useCanGoBack } from '../../core/ui/useCanGoBack';
 import { QivCard } from '../../core/widgets/v2/QivCard';
 import type { AppLocalizations } from '../../l10n/QivL10n';
 import { useQiv } from '../../l10n/QivL10n';
@@ -59,6 +60,7 @@ export function componentSub(qiv: AppLocalizations, category: string, fallback: 
 
 /** The 90-day readiness bars and what readiness is computed from. */
 export function ReadinessTrendDetailScreen() {
+  const canGoBack = useCanGoBack();
   const qiv = useQiv();
   const [history, setHistory] = useState(false);
   useFreshEachOpening(readinessTrendProvider);
@@ -68,9 +70,7 @@ export function ReadinessTrendDetailScreen() {
       testID="readinessTrendDetailScreen"
     >
       <Appbar.Header>
-        {navigatorKey.isReady() && navigatorKey.canGoBack() && (
-          <Appbar.BackAction onPress={() => navigatorKey.goBack()} />
-        )}
+        {canGoBack && <Appbar.BackAction onPress={() => navigatorKey.goBack()} />}
         <Appbar.Content title={qiv.qivReadinessTrendDetailReadinessTrend} />
       </Appbar.Header>
       <SegmentedButtons

@@ -2,20 +2,20 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Text, useTheme } from 'react-native-paper';
 
 import { navigatorKey } from '../../core/ui/navigatorKey';
+import { useCanGoBack } from '../../core/ui/useCanGoBack';
 import { useQiv } from '../../l10n/QivL10n';
 import { qivPlatformStrings } from '../../l10n/QivPlatformStrings';
 import { DashboardActivityWidget } from './activity/DashboardActivityWidget';
 
 /** The workouts the phone's health store recorded, each deletable, under a short intro. */
 export function RecordedWorkoutsScreen() {
+  const canGoBack = useCanGoBack();
   const qiv = useQiv();
   const theme = useTheme();
   return (
     <View style={styles.fill} testID="recordedWorkoutsScreen">
       <Appbar.Header>
-        {navigatorKey.isReady() && navigatorKey.canGoBack() && (
-          <Appbar.BackAction onPress={() => navigatorKey.goBack()} />
-        )}
+        {canGoBack && <Appbar.BackAction onPress={() => navigatorKey.goBack()} />}
         <Appbar.Content title={qiv.qivRecordedWorkoutsScreenRecordedWorkouts} />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.content}>

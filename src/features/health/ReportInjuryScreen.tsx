@@ -7,6 +7,7 @@ import { serverApiProvider } from '../../account/api/serverApiProvider';
 import { writeFailureText } from '../../core/errors/writeFailureText';
 import { Uiv2 } from '../../core/theme/Uiv2';
 import { navigatorKey } from '../../core/ui/navigatorKey';
+import { useCanGoBack } from '../../core/ui/useCanGoBack';
 import { showSnackbar } from '../../core/ui/showSnackbar';
 import { useQiv } from '../../l10n/QivL10n';
 import { InjuryDropdown } from './InjuryDropdown';
@@ -16,6 +17,7 @@ import { sendInjuryReport } from './sendInjuryReport';
 
 /** The client tells the coach about pain or a new issue. */
 export function ReportInjuryScreen() {
+  const canGoBack = useCanGoBack();
   const qiv = useQiv();
   const store = useStore();
   const [area, setArea] = useState('knee');
@@ -47,9 +49,7 @@ export function ReportInjuryScreen() {
   return (
     <View style={[styles.fill, { backgroundColor: Uiv2.background }]} testID="reportInjuryScreen">
       <Appbar.Header>
-        {navigatorKey.isReady() && navigatorKey.canGoBack() && (
-          <Appbar.BackAction onPress={() => navigatorKey.goBack()} />
-        )}
+        {canGoBack && <Appbar.BackAction onPress={() => navigatorKey.goBack()} />}
         <Appbar.Content title={qiv.qivInjuriesReportAnInjury} />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">

@@ -8,6 +8,7 @@ import { roundHalfAwayFromZero } from '../../values/formatting/numbers';
 import { asyncValueAtom } from '../../core/state/asyncValueAtom';
 import { Uiv2 } from '../../core/theme/Uiv2';
 import { navigatorKey } from '../../core/ui/navigatorKey';
+import { useCanGoBack } from '../../core/ui/useCanGoBack';
 import { QivCard } from '../../core/widgets/v2/QivCard';
 import { useQiv } from '../../l10n/QivL10n';
 import { InsightBars } from './insightBars';
@@ -19,6 +20,7 @@ const load = asyncValueAtom(trainingLoadProvider);
 
 /** The training load in detail: its figures and bars, and the days newest first. */
 export function TrainingReadinessDetailScreen() {
+  const canGoBack = useCanGoBack();
   const qiv = useQiv();
   const [history, setHistory] = useState(false);
   const value = useAtomValue(load);
@@ -28,9 +30,7 @@ export function TrainingReadinessDetailScreen() {
       testID="trainingReadinessDetailScreen"
     >
       <Appbar.Header>
-        {navigatorKey.isReady() && navigatorKey.canGoBack() && (
-          <Appbar.BackAction onPress={() => navigatorKey.goBack()} />
-        )}
+        {canGoBack && <Appbar.BackAction onPress={() => navigatorKey.goBack()} />}
         <Appbar.Content title={qiv.qivTrainingReadinessDetailTrainingReadiness} />
       </Appbar.Header>
       <SegmentedButtons

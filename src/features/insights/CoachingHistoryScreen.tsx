@@ -6,6 +6,7 @@ import { ActivityIndicator, Appbar, Card, List, Text, useTheme } from 'react-nat
 import { errorText } from '../../values/errors/errorText';
 import { formatDatePattern } from '../../core/formatting/formatDatePattern';
 import { navigatorKey } from '../../core/ui/navigatorKey';
+import { useCanGoBack } from '../../core/ui/useCanGoBack';
 import { MarkdownLiteText } from '../../core/widgets/markdown-lite/MarkdownLiteText';
 import { useQiv } from '../../l10n/QivL10n';
 import { insightsProvider } from './insightsProvider';
@@ -13,14 +14,13 @@ import type { WeeklyInsight } from './WeeklyInsight';
 
 /** Every released weekly insight, newest as the server sends them, the first one open. */
 export function CoachingHistoryScreen() {
+  const canGoBack = useCanGoBack();
   const qiv = useQiv();
   const insights = useAtomValue(insightsProvider);
   return (
     <View style={styles.fill} testID="coachingHistoryScreen">
       <Appbar.Header>
-        {navigatorKey.isReady() && navigatorKey.canGoBack() && (
-          <Appbar.BackAction onPress={() => navigatorKey.goBack()} />
-        )}
+        {canGoBack && <Appbar.BackAction onPress={() => navigatorKey.goBack()} />}
         <Appbar.Content title={qiv.qivInsightsCardCoachingHistory} />
       </Appbar.Header>
       {insights.state === 'loading' ? (

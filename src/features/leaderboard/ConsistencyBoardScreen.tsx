@@ -6,6 +6,7 @@ import { ActivityIndicator, Appbar, Card, Icon, Text, useTheme } from 'react-nat
 import { asyncValueAtom } from '../../core/state/asyncValueAtom';
 import { withOpacity } from '../../core/theme/withOpacity';
 import { navigatorKey } from '../../core/ui/navigatorKey';
+import { useCanGoBack } from '../../core/ui/useCanGoBack';
 import { QivPullRefresh } from '../../core/widgets/v2/QivPullRefresh';
 import { useQiv } from '../../l10n/QivL10n';
 import { _scoreColor, barFill, medalColor } from './boardColors';
@@ -17,6 +18,7 @@ const WHITE = '#ffffff';
 
 /** The month's consistency board. */
 export function ConsistencyBoardScreen() {
+  const canGoBack = useCanGoBack();
   const qiv = useQiv();
   const theme = useTheme();
   const store = useStore();
@@ -58,9 +60,7 @@ export function ConsistencyBoardScreen() {
   return (
     <View style={styles.page} testID="consistency-board">
       <Appbar.Header>
-        {navigatorKey.isReady() && navigatorKey.canGoBack() && (
-          <Appbar.BackAction onPress={() => navigatorKey.goBack()} />
-        )}
+        {canGoBack && <Appbar.BackAction onPress={() => navigatorKey.goBack()} />}
         <Appbar.Content title={qiv.qivTodaySessConsistency} />
       </Appbar.Header>
       {body}

@@ -6,6 +6,7 @@ import { Appbar, Card, Divider, FAB, List, Text } from 'react-native-paper';
 
 import { asyncValueAtom } from '../../core/state/asyncValueAtom';
 import { navigatorKey } from '../../core/ui/navigatorKey';
+import { useCanGoBack } from '../../core/ui/useCanGoBack';
 import { pushPage } from '../../core/ui/pushPage';
 import { AsyncValueWidget } from '../../core/widgets/AsyncValueWidget';
 import { FormScreenArguments, pushFormScreen } from '../../core/widgets/FormScreen';
@@ -43,6 +44,7 @@ export function MeasurementCategoriesScreen({
 }: {
   healthMetrics?: boolean;
 }) {
+  const canGoBack = useCanGoBack();
   const qiv = useQiv();
   const categories = useAtomValue(measurementCategoriesProvider);
   return (
@@ -51,9 +53,7 @@ export function MeasurementCategoriesScreen({
       testID={healthMetrics ? 'healthMetricsScreen' : 'measurementCategoriesScreen'}
     >
       <Appbar.Header>
-        {navigatorKey.isReady() && navigatorKey.canGoBack() && (
-          <Appbar.BackAction onPress={() => navigatorKey.goBack()} />
-        )}
+        {canGoBack && <Appbar.BackAction onPress={() => navigatorKey.goBack()} />}
         <Appbar.Content title={healthMetrics ? qiv.qivMoreScreenHealthMetrics : qiv.measurements} />
       </Appbar.Header>
       <AsyncValueWidget
@@ -119,12 +119,15 @@ function HubBody({ all, healthMetrics }: { all: MeasurementCategory[]; healthMet
 function RowsCard({ children }: { children: ReactNode[] }) {
   return (
     <Card style={styles.card}>
-      {children.map((child, i) => (
-        <Fragment key={i}>
-          {i > 0 && <Divider />}
-          {child}
-        </Fragment>
-      ))}
+      {/* The card hands its children props of its own, which a fragment cannot take. */}
+      <View>
+        {children.map((child, i) => (
+          <Fragment key={i}>
+            {i > 0 && <Divider />}
+            {child}
+          </Fragment>
+        ))}
+      </View>
     </Card>
   );
 }

@@ -10,6 +10,7 @@ import { sessionProvider } from '../../core/session/sessionProvider';
 import { markConversationOnScreen } from '../../core/ui/conversationOnScreen';
 import { showDialog } from '../../core/ui/dialogHostKey';
 import { navigatorKey } from '../../core/ui/navigatorKey';
+import { useCanGoBack } from '../../core/ui/useCanGoBack';
 import { showSnackbar } from '../../core/ui/showSnackbar';
 import { useScreenContext } from '../../core/ui/useScreenContext';
 import { useQiv } from '../../l10n/QivL10n';
@@ -50,6 +51,7 @@ export function ChatScreen({
   name?: string | null;
   initialText?: string | null;
 }) {
+  const canGoBack = useCanGoBack();
   const qiv = useQiv();
   const theme = useTheme();
   const screen = useScreenContext();
@@ -224,9 +226,7 @@ export function ChatScreen({
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]} testID="chatScreen">
       <Appbar.Header>
-        {navigatorKey.isReady() && navigatorKey.canGoBack() && (
-          <Appbar.BackAction onPress={() => navigatorKey.goBack()} />
-        )}
+        {canGoBack && <Appbar.BackAction onPress={() => navigatorKey.goBack()} />}
         <Appbar.Content title={title} testID="chatTitle" />
         {!coachView && <CallCoachButton />}
         {coachView && (

@@ -4,6 +4,7 @@ import { ActivityIndicator, Appbar, Avatar, Divider, List, useTheme } from 'reac
 
 import { asyncValueAtom } from '../../core/state/asyncValueAtom';
 import { navigatorKey } from '../../core/ui/navigatorKey';
+import { useCanGoBack } from '../../core/ui/useCanGoBack';
 import { pushPage } from '../../core/ui/pushPage';
 import { pushPageForResult } from '../../core/ui/pushPageForResult';
 import { useScreenContext } from '../../core/ui/useScreenContext';
@@ -20,6 +21,7 @@ const groupsValue = asyncValueAtom(groupsProvider);
 
 /** A client's conversations: the coach's chat (when it may be used) and the client's groups. */
 export function ClientMessagesScreen() {
+  const canGoBack = useCanGoBack();
   const qiv = useQiv();
   const theme = useTheme();
   const screen = useScreenContext();
@@ -31,9 +33,7 @@ export function ClientMessagesScreen() {
   return (
     <View style={styles.fill} testID="clientMessagesScreen">
       <Appbar.Header>
-        {navigatorKey.isReady() && navigatorKey.canGoBack() && (
-          <Appbar.BackAction onPress={() => navigatorKey.goBack()} />
-        )}
+        {canGoBack && <Appbar.BackAction onPress={() => navigatorKey.goBack()} />}
         <Appbar.Content title={qiv.qivMessagingMessages2} />
       </Appbar.Header>
       <QivPullRefresh

@@ -16,6 +16,7 @@ import {
 import { formatDatePattern } from '../../core/formatting/formatDatePattern';
 import { asyncValueAtom } from '../../core/state/asyncValueAtom';
 import { navigatorKey } from '../../core/ui/navigatorKey';
+import { useCanGoBack } from '../../core/ui/useCanGoBack';
 import { pushPageForResult } from '../../core/ui/pushPageForResult';
 import { showSheet } from '../../core/ui/showSheet';
 import { showSnackbar } from '../../core/ui/showSnackbar';
@@ -56,6 +57,7 @@ export function GroupChatScreen({
   name?: string | null;
   clientId?: number | null;
 }) {
+  const canGoBack = useCanGoBack();
   const qiv = useQiv();
   const theme = useTheme();
   const screen = useScreenContext();
@@ -196,9 +198,7 @@ export function GroupChatScreen({
       testID="groupChatScreen"
     >
       <Appbar.Header>
-        {navigatorKey.isReady() && navigatorKey.canGoBack() && (
-          <Appbar.BackAction onPress={() => navigatorKey.goBack()} />
-        )}
+        {canGoBack && <Appbar.BackAction onPress={() => navigatorKey.goBack()} />}
         <Appbar.Content title={title} testID="groupChatTitle" />
         {group !== null && (staff || group.repliesEnabled) && (
           <Appbar.Action

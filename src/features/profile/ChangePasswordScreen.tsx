@@ -15,6 +15,7 @@ import { sessionProvider } from '../../core/session/sessionProvider';
 import { StateError } from '../../values/errors/StateError';
 import { showDialog } from '../../core/ui/dialogHostKey';
 import { navigatorKey } from '../../core/ui/navigatorKey';
+import { useCanGoBack } from '../../core/ui/useCanGoBack';
 import { useScreenContext } from '../../core/ui/useScreenContext';
 import { useQiv } from '../../l10n/QivL10n';
 import { qivLogout } from '../auth/views';
@@ -50,6 +51,7 @@ async function sendPasswordChange(
 
 /** Replaces the password; after the server accepts, the user is signed out to sign in again. */
 export function ChangePasswordScreen() {
+  const canGoBack = useCanGoBack();
   const qiv = useQiv();
   const theme = useTheme();
   const context = useScreenContext();
@@ -121,9 +123,7 @@ export function ChangePasswordScreen() {
   return (
     <View style={styles.fill} testID="changePasswordScreen">
       <Appbar.Header>
-        {navigatorKey.isReady() && navigatorKey.canGoBack() && (
-          <Appbar.BackAction onPress={() => navigatorKey.goBack()} />
-        )}
+        {canGoBack && <Appbar.BackAction onPress={() => navigatorKey.goBack()} />}
         <Appbar.Content title={qiv.qivChangePasswordTitle} />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">

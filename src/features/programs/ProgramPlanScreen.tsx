@@ -13,6 +13,7 @@ import {
 } from 'react-native-paper';
 
 import { navigatorKey } from '../../core/ui/navigatorKey';
+import { useCanGoBack } from '../../core/ui/useCanGoBack';
 import { useScreenContext } from '../../core/ui/useScreenContext';
 import { useQiv } from '../../l10n/QivL10n';
 import { useKeptValue } from '../../core/state/useKeptValue';
@@ -32,6 +33,7 @@ export function ProgramPlanScreen({
   clientId: number;
   routineId: number | null;
 }) {
+  const canGoBack = useCanGoBack();
   const qiv = useQiv();
   const context = useScreenContext();
   const holder = useMemo(() => programPlanProvider(clientId, routineId), [clientId, routineId]);
@@ -81,9 +83,7 @@ export function ProgramPlanScreen({
   return (
     <View style={styles.fill} testID="programPlanScreen">
       <Appbar.Header>
-        {navigatorKey.isReady() && navigatorKey.canGoBack() && (
-          <Appbar.BackAction onPress={() => navigatorKey.goBack()} />
-        )}
+        {canGoBack && <Appbar.BackAction onPress={() => navigatorKey.goBack()} />}
         <Appbar.Content title={qiv.qivPlanFullPlan} />
         <Tooltip title={asTable ? qiv.qivPlanByWeek : qiv.qivPlanTable}>
           <IconButton

@@ -5,6 +5,7 @@ import { Appbar, Button, Dialog, IconButton, List } from 'react-native-paper';
 import { writeFailureText } from '../../core/errors/writeFailureText';
 import { showDialog, type DialogHandle } from '../../core/ui/dialogHostKey';
 import { navigatorKey } from '../../core/ui/navigatorKey';
+import { useCanGoBack } from '../../core/ui/useCanGoBack';
 import { showSheetFor } from '../../core/ui/showSheet';
 import { showSnackbar } from '../../core/ui/showSnackbar';
 import { useScreenContext, type ScreenContext } from '../../core/ui/useScreenContext';
@@ -38,6 +39,7 @@ export function PhotoCompareScreen({
   clientId: number | null;
   pose: ProgressPose;
 }) {
+  const canGoBack = useCanGoBack();
   const qiv = useQiv();
   const screen = useScreenContext();
   // The photos as they were on opening; a delete closes the screen, so indexes stay valid.
@@ -96,9 +98,7 @@ export function PhotoCompareScreen({
   return (
     <View style={styles.fill} testID="compare-screen">
       <Appbar.Header>
-        {navigatorKey.isReady() && navigatorKey.canGoBack() && (
-          <Appbar.BackAction onPress={() => navigatorKey.goBack()} />
-        )}
+        {canGoBack && <Appbar.BackAction onPress={() => navigatorKey.goBack()} />}
         <Appbar.Content title={pose.name} />
         <Appbar.Action
           icon="delete"

@@ -17,6 +17,7 @@ import { errorText } from '../../values/errors/errorText';
 import { asyncValueAtom } from '../../core/state/asyncValueAtom';
 import { showDialog, type DialogHandle } from '../../core/ui/dialogHostKey';
 import { navigatorKey } from '../../core/ui/navigatorKey';
+import { useCanGoBack } from '../../core/ui/useCanGoBack';
 import { pushPage } from '../../core/ui/pushPage';
 import { useScreenContext } from '../../core/ui/useScreenContext';
 import { QivImage } from '../../core/widgets/QivImage';
@@ -47,6 +48,7 @@ export function ProgressPhotosScreen({
   clientId?: number | null;
   title?: string;
 }) {
+  const canGoBack = useCanGoBack();
   const qiv = useQiv();
   const screen = useScreenContext();
   const context: PosesContext = useMemo(
@@ -102,9 +104,7 @@ export function ProgressPhotosScreen({
   return (
     <View style={styles.fill} testID="progressPhotosScreen">
       <Appbar.Header>
-        {navigatorKey.isReady() && navigatorKey.canGoBack() && (
-          <Appbar.BackAction onPress={() => navigatorKey.goBack()} />
-        )}
+        {canGoBack && <Appbar.BackAction onPress={() => navigatorKey.goBack()} />}
         <Appbar.Content title={title ?? qiv.qivCoachScreenProgressPhotos} />
         <Appbar.Action
           icon="plus"

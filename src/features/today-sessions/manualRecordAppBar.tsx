@@ -1,14 +1,16 @@
 import { Appbar } from 'react-native-paper';
 
 import { navigatorKey } from '../../core/ui/navigatorKey';
+import { useCanGoBack } from '../../core/ui/useCanGoBack';
 import { useQiv } from '../../l10n/QivL10n';
 import { ClientSummaryButton } from './ClientSummaryButton';
 
 function ManualRecordAppBar({ clientId, clientName }: { clientId: number; clientName: string }) {
+  const canGoBack = useCanGoBack();
   const qiv = useQiv();
   return (
     <Appbar.Header>
-      {navigatorKey.isReady() && navigatorKey.canGoBack() && (
+      {canGoBack && (
         <Appbar.BackAction testID="manual-back" onPress={() => navigatorKey.goBack()} />
       )}
       <Appbar.Content title={qiv.qivManualTitle(clientName)} />

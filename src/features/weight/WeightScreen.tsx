@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, FAB } from 'react-native-paper';
 
 import { navigatorKey } from '../../core/ui/navigatorKey';
+import { useCanGoBack } from '../../core/ui/useCanGoBack';
 import { FormScreenArguments, pushFormScreen } from '../../core/widgets/FormScreen';
 import { WidescreenWrapper } from '../../core/widgets/WidescreenWrapper';
 import { useQiv } from '../../l10n/QivL10n';
@@ -10,13 +11,12 @@ import { WeightForm } from './WeightForm';
 
 /** The page of "/weight". */
 export function WeightScreen() {
+  const canGoBack = useCanGoBack();
   const qiv = useQiv();
   return (
     <View style={styles.fill} testID="weightScreen">
       <Appbar.Header>
-        {navigatorKey.isReady() && navigatorKey.canGoBack() && (
-          <Appbar.BackAction onPress={() => navigatorKey.goBack()} />
-        )}
+        {canGoBack && <Appbar.BackAction onPress={() => navigatorKey.goBack()} />}
         <Appbar.Content title={qiv.qivDashboardWeight} />
       </Appbar.Header>
       <ScrollView>

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Uiv2 } from '../../theme/Uiv2';
 import { navigatorKey } from '../../ui/navigatorKey';
+import { useCanGoBack } from '../../ui/useCanGoBack';
 
 /**
  * A settings page: the app bar with the title, the children in a scrolling list kept clear of
@@ -21,11 +22,12 @@ export function SettingsScaffold({
   bottomBar?: ReactNode;
   testID?: string;
 }) {
+  const canGoBack = useCanGoBack();
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.fill, { backgroundColor: Uiv2.background }]} testID={testID}>
       <Appbar.Header>
-        {navigatorKey.isReady() && navigatorKey.canGoBack() && (
+        {canGoBack && (
           <Appbar.BackAction testID="settingsBack" onPress={() => navigatorKey.goBack()} />
         )}
         <Appbar.Content title={title} />

@@ -3,7 +3,7 @@ import { Appbar, Button, Dialog, Text } from 'react-native-paper';
 
 import { closeForm } from '../../../core/ui/closeForm';
 import { showDialog } from '../../../core/ui/dialogHostKey';
-import { navigatorKey } from '../../../core/ui/navigatorKey';
+import { useCanGoBack } from '../../../core/ui/useCanGoBack';
 import { showSnackbar } from '../../../core/ui/showSnackbar';
 import type { ScreenContext } from '../../../core/ui/useScreenContext';
 import { useQiv } from '../../../l10n/QivL10n';
@@ -145,12 +145,11 @@ export function BooksEntryBar({
   /** None for a new entry. */
   onDelete: (() => void) | null;
 }) {
+  const canGoBack = useCanGoBack();
   const qiv = useQiv();
   return (
     <Appbar.Header>
-      {navigatorKey.isReady() && navigatorKey.canGoBack() && (
-        <Appbar.BackAction onPress={closeForm} />
-      )}
+      {canGoBack && <Appbar.BackAction onPress={closeForm} />}
       <Appbar.Content title={title} />
       {onDelete !== null && (
         <Appbar.Action

@@ -6,6 +6,7 @@ import { ActivityIndicator, Appbar, Card, List, Text, useTheme } from 'react-nat
 import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
 import { AsyncValueWidget } from '../../../core/widgets/AsyncValueWidget';
 import { navigatorKey } from '../../../core/ui/navigatorKey';
+import { useCanGoBack } from '../../../core/ui/useCanGoBack';
 import { useQiv } from '../../../l10n/QivL10n';
 import { activityGroups, type ActivityGroup } from './activityLogLines';
 import { clientActivityLogsProvider } from '../../client-records';
@@ -19,6 +20,7 @@ export function ClientActivityLogsScreen({
   clientId: number;
   clientName: string;
 }) {
+  const canGoBack = useCanGoBack();
   const qiv = useQiv();
   const source = useMemo(() => asyncValueAtom(clientActivityLogsProvider(clientId)), [clientId]);
   const logs = useAtomValue(source);
@@ -50,9 +52,7 @@ export function ClientActivityLogsScreen({
   return (
     <View style={styles.fill} testID="client-activity-logs">
       <Appbar.Header>
-        {navigatorKey.isReady() && navigatorKey.canGoBack() && (
-          <Appbar.BackAction onPress={() => navigatorKey.goBack()} />
-        )}
+        {canGoBack && <Appbar.BackAction onPress={() => navigatorKey.goBack()} />}
         <Appbar.Content title={qiv.qivClientLogsActivityLogs(clientName)} />
       </Appbar.Header>
       {body}

@@ -7,6 +7,7 @@ import type { JsonObject } from '../../../core/json/JsonValue';
 import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
 import { AsyncValueWidget } from '../../../core/widgets/AsyncValueWidget';
 import { navigatorKey } from '../../../core/ui/navigatorKey';
+import { useCanGoBack } from '../../../core/ui/useCanGoBack';
 import { pushPageForResult } from '../../../core/ui/pushPageForResult';
 import { useQiv } from '../../../l10n/QivL10n';
 import { clientWorkoutLogsProvider } from '../../client-records';
@@ -22,6 +23,7 @@ export function ClientWorkoutLogsScreen({
   clientId: number;
   clientName: string;
 }) {
+  const canGoBack = useCanGoBack();
   const qiv = useQiv();
   const source = useMemo(() => asyncValueAtom(clientWorkoutLogsProvider(clientId)), [clientId]);
   const logs = useAtomValue(source);
@@ -52,9 +54,7 @@ export function ClientWorkoutLogsScreen({
   return (
     <View style={styles.fill} testID="client-workout-logs">
       <Appbar.Header>
-        {navigatorKey.isReady() && navigatorKey.canGoBack() && (
-          <Appbar.BackAction onPress={() => navigatorKey.goBack()} />
-        )}
+        {canGoBack && <Appbar.BackAction onPress={() => navigatorKey.goBack()} />}
         <Appbar.Content title={qiv.qivClientLogsWorkoutLogs(clientName)} />
       </Appbar.Header>
       {body}

@@ -9,6 +9,7 @@ import { Expect } from '../../../account/api/serverWrite';
 import { writeFailureText } from '../../../core/errors/writeFailureText';
 import type { JsonObject } from '../../../core/json/JsonValue';
 import { navigatorKey } from '../../../core/ui/navigatorKey';
+import { useCanGoBack } from '../../../core/ui/useCanGoBack';
 import { showSnackbar } from '../../../core/ui/showSnackbar';
 import { type SaveAnswer, useSaveThenClose } from '../../../core/ui/useSaveThenClose';
 import { useQiv } from '../../../l10n/QivL10n';
@@ -36,6 +37,7 @@ export function CoachWorkoutEditScreen({
   session: JsonObject;
   onClose: (saved: boolean) => void;
 }) {
+  const canGoBack = useCanGoBack();
   const qiv = useQiv();
   const store = useStore();
   // Built once: later changes to the logs do not reach an open editor.
@@ -131,9 +133,7 @@ export function CoachWorkoutEditScreen({
   return (
     <View style={styles.fill} testID="coach-workout-edit">
       <Appbar.Header>
-        {navigatorKey.isReady() && navigatorKey.canGoBack() && (
-          <Appbar.BackAction onPress={() => navigatorKey.goBack()} />
-        )}
+        {canGoBack && <Appbar.BackAction onPress={() => navigatorKey.goBack()} />}
         <Appbar.Content title={qiv.qivEditWorkoutTitle} />
         <Button testID="edit-workout-save" disabled={saving} onPress={_save}>
           {qiv.qivSave}

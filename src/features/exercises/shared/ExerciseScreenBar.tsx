@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar, ProgressBar } from 'react-native-paper';
 
 import { navigatorKey } from '../../../core/ui/navigatorKey';
+import { useCanGoBack } from '../../../core/ui/useCanGoBack';
 
 /**
  * The top bar of the exercise pages: back (when there is a page below), the title, any actions,
@@ -17,10 +18,11 @@ export function ExerciseScreenBar({
   readonly busy?: boolean;
   readonly children?: ReactNode;
 }) {
+  const canGoBack = useCanGoBack();
   return (
     <View>
       <Appbar.Header testID="exerciseScreenBar">
-        {navigatorKey.isReady() && navigatorKey.canGoBack() ? (
+        {canGoBack ? (
           <Appbar.BackAction onPress={() => navigatorKey.goBack()} testID="exerciseScreenBack" />
         ) : null}
         <Appbar.Content title={title} testID="exerciseScreenTitle" />

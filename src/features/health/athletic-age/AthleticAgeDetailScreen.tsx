@@ -8,6 +8,7 @@ import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { Uiv2 } from '../../../core/theme/Uiv2';
 import { navigatorKey } from '../../../core/ui/navigatorKey';
+import { useCanGoBack } from '../../../core/ui/useCanGoBack';
 import { QivCard } from '../../../core/widgets/v2/QivCard';
 import { QivLabel } from '../../../core/widgets/v2/QivLabel';
 import { useMeasuredWidth } from '../../../core/widgets/v2/useMeasuredWidth';
@@ -21,6 +22,7 @@ const MARKER = 12;
 
 /** The client's athletic age against the real age, and the factors that move it. */
 export function AthleticAgeDetailScreen() {
+  const canGoBack = useCanGoBack();
   const qiv = useQiv();
   const value = useAtomValue(fitnessAgeProvider);
   const age = value.state === 'data' ? value.value : null;
@@ -28,9 +30,7 @@ export function AthleticAgeDetailScreen() {
   return (
     <View style={[styles.fill, { backgroundColor: Uiv2.background }]} testID="athleticAgeDetail">
       <Appbar.Header>
-        {navigatorKey.isReady() && navigatorKey.canGoBack() && (
-          <Appbar.BackAction onPress={() => navigatorKey.goBack()} />
-        )}
+        {canGoBack && <Appbar.BackAction onPress={() => navigatorKey.goBack()} />}
         <Appbar.Content title={qiv.qivAthleticAgeDetailAthleticAge} />
       </Appbar.Header>
       {age === null ? (

@@ -8,6 +8,7 @@ import { AnchoredMenu } from '../../../core/widgets/AnchoredMenu';
 import { objectGoneRedirect } from '../../../core/dialogs/objectGoneRedirect';
 import { showConfirmDeleteDialog } from '../../../core/dialogs/showConfirmDeleteDialog';
 import { navigatorKey } from '../../../core/ui/navigatorKey';
+import { useCanGoBack } from '../../../core/ui/useCanGoBack';
 import { EmptyAppBar } from '../../../core/widgets/EmptyAppBar';
 import { FormScreenArguments, pushFormScreen } from '../../../core/widgets/FormScreen';
 import { StreamErrorIndicator } from '../../../core/widgets/StreamErrorIndicator';
@@ -64,6 +65,7 @@ export function MeasurementEntriesScreen() {
 }
 
 function CategoryView({ category, routeKey }: { category: MeasurementCategory; routeKey: string }) {
+  const canGoBack = useCanGoBack();
   const qiv = useQiv();
   const store = useStore();
   const [menuOpen, setMenuOpen] = useState(false);
@@ -95,9 +97,7 @@ function CategoryView({ category, routeKey }: { category: MeasurementCategory; r
   return (
     <View style={styles.fill} testID="measurementEntriesScreen">
       <Appbar.Header>
-        {navigatorKey.isReady() && navigatorKey.canGoBack() && (
-          <Appbar.BackAction onPress={() => navigatorKey.goBack()} />
-        )}
+        {canGoBack && <Appbar.BackAction onPress={() => navigatorKey.goBack()} />}
         <Appbar.Content title={qivCategoryLabel(qiv, category.name)} />
         <AnchoredMenu
           visible={menuOpen}

@@ -5,6 +5,7 @@ import { ActivityIndicator, Appbar, Icon } from 'react-native-paper';
 import { errorText } from '../../../values/errors/errorText';
 import { Logger } from '../../../values/logging/Logger';
 import { navigatorKey } from '../../../core/ui/navigatorKey';
+import { useCanGoBack } from '../../../core/ui/useCanGoBack';
 import { useScreenContext } from '../../../core/ui/useScreenContext';
 import { QivImage } from '../../../core/widgets/QivImage';
 import { ZoomableView } from '../../../core/widgets/ZoomableView';
@@ -19,12 +20,11 @@ const APP_BAR_HEIGHT = 64;
 
 /** A photo or video full screen, on black, with the save action. */
 export function MediaViewerScreen({ url, isVideo }: { url: string; isVideo: boolean }) {
+  const canGoBack = useCanGoBack();
   return (
     <View style={styles.page} testID="mediaViewerScreen">
       <Appbar.Header style={styles.bar}>
-        {navigatorKey.isReady() && navigatorKey.canGoBack() && (
-          <Appbar.BackAction color="#ffffff" onPress={() => navigatorKey.goBack()} />
-        )}
+        {canGoBack && <Appbar.BackAction color="#ffffff" onPress={() => navigatorKey.goBack()} />}
         <Appbar.Content title="" />
         <SaveMediaButton url={url} isVideo={isVideo} color="#ffffff" />
       </Appbar.Header>

@@ -13,6 +13,7 @@ import {
 } from 'react-native-paper';
 
 import { navigatorKey } from '../../../core/ui/navigatorKey';
+import { useCanGoBack } from '../../../core/ui/useCanGoBack';
 import { showSnackbar } from '../../../core/ui/showSnackbar';
 import { useScreenContext } from '../../../core/ui/useScreenContext';
 import { WidescreenWrapper } from '../../../core/widgets/WidescreenWrapper';
@@ -27,6 +28,7 @@ import { NotificationSettingsState } from './NotificationSettingsState';
 
 /** Turns each server-side push category on or off. */
 export function NotificationSettingsScreen() {
+  const canGoBack = useCanGoBack();
   const qiv = useQiv();
   const screen = useScreenContext();
   const state = useMemo(
@@ -90,9 +92,7 @@ export function NotificationSettingsScreen() {
   return (
     <View style={styles.fill} testID="notificationSettingsScreen">
       <Appbar.Header>
-        {navigatorKey.isReady() && navigatorKey.canGoBack() && (
-          <Appbar.BackAction onPress={() => navigatorKey.goBack()} />
-        )}
+        {canGoBack && <Appbar.BackAction onPress={() => navigatorKey.goBack()} />}
         <Appbar.Content title={qiv.qivNotifTitle} />
       </Appbar.Header>
       {body}

@@ -17,6 +17,7 @@ import { errorText } from '../../../values/errors/errorText';
 import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
 import type { MaterialIconGlyph } from '../../../core/ui/materialIcons';
 import { navigatorKey } from '../../../core/ui/navigatorKey';
+import { useCanGoBack } from '../../../core/ui/useCanGoBack';
 import { useScreenContext } from '../../../core/ui/useScreenContext';
 import { useQiv } from '../../../l10n/QivL10n';
 import { NotifState } from '../notif-state/NotifState';
@@ -46,6 +47,7 @@ const notifStateValue = asyncValueAtom(notifStateProvider);
 
 /** The coach's bell: every item not cleared; having it on screen marks all of them seen. */
 export function CoachNotificationsScreen() {
+  const canGoBack = useCanGoBack();
   const qiv = useQiv();
   const theme = useTheme();
   const context = useScreenContext();
@@ -99,9 +101,7 @@ export function CoachNotificationsScreen() {
   return (
     <View style={styles.fill} testID="coachNotificationsScreen">
       <Appbar.Header>
-        {navigatorKey.isReady() && navigatorKey.canGoBack() && (
-          <Appbar.BackAction onPress={() => navigatorKey.goBack()} />
-        )}
+        {canGoBack && <Appbar.BackAction onPress={() => navigatorKey.goBack()} />}
         <Appbar.Content title={qiv.qivNotifTitle} />
         {count > 0 && (
           <Appbar.Action

@@ -5,6 +5,7 @@ import { ActivityIndicator, Appbar, List, Text } from 'react-native-paper';
 
 import { writeFailureText } from '../../../core/errors/writeFailureText';
 import { navigatorKey } from '../../../core/ui/navigatorKey';
+import { useCanGoBack } from '../../../core/ui/useCanGoBack';
 import { showSnackbar } from '../../../core/ui/showSnackbar';
 import { useScreenContext, type ScreenContext } from '../../../core/ui/useScreenContext';
 import { DragList } from '../../../core/widgets/drag/DragList';
@@ -98,6 +99,7 @@ export function ProgramEditorScreen({
   routineId?: number | null;
   addon?: boolean;
 }) {
+  const canGoBack = useCanGoBack();
   const qiv = useQiv();
   const context = useScreenContext();
   const chosen = sideRoutineId ?? routineId;
@@ -212,9 +214,7 @@ export function ProgramEditorScreen({
   return (
     <View style={styles.fill} testID="program-editor">
       <Appbar.Header>
-        {navigatorKey.isReady() && navigatorKey.canGoBack() && (
-          <Appbar.BackAction onPress={() => navigatorKey.goBack()} />
-        )}
+        {canGoBack && <Appbar.BackAction onPress={() => navigatorKey.goBack()} />}
         <Appbar.Content title={program.value?.name ?? qiv.qivCoachScreenProgram} />
       </Appbar.Header>
       {body}

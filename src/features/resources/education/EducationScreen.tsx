@@ -7,6 +7,7 @@ import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
 import { Uiv2 } from '../../../core/theme/Uiv2';
 import { showSheet } from '../../../core/ui/showSheet';
 import { navigatorKey } from '../../../core/ui/navigatorKey';
+import { useCanGoBack } from '../../../core/ui/useCanGoBack';
 import { useScreenContext } from '../../../core/ui/useScreenContext';
 import { QivPill } from '../../../core/widgets/v2/QivPill';
 import { QivPullRefresh } from '../../../core/widgets/v2/QivPullRefresh';
@@ -36,6 +37,7 @@ const KIND_ICONS: Readonly<Record<GuideKind, string>> = {
 
 /** The education guides by topic; staff also set each guide's details from here. */
 export function EducationScreen({ title }: { title: string }) {
+  const canGoBack = useCanGoBack();
   const qiv = useQiv();
   const store = useStore();
   const context = useScreenContext();
@@ -126,9 +128,7 @@ export function EducationScreen({ title }: { title: string }) {
   return (
     <View style={[styles.fill, { backgroundColor: Uiv2.background }]} testID="education-screen">
       <Appbar.Header>
-        {navigatorKey.isReady() && navigatorKey.canGoBack() && (
-          <Appbar.BackAction onPress={() => navigatorKey.goBack()} />
-        )}
+        {canGoBack && <Appbar.BackAction onPress={() => navigatorKey.goBack()} />}
         <Appbar.Content title={title} />
       </Appbar.Header>
       <QivPullRefresh onRefresh={refresh}>

@@ -8,6 +8,7 @@ import { errorText } from '../../../values/errors/errorText';
 import { Uiv2 } from '../../../core/theme/Uiv2';
 import { white } from '../../../core/theme/uiv2ColorScheme';
 import { navigatorKey } from '../../../core/ui/navigatorKey';
+import { useCanGoBack } from '../../../core/ui/useCanGoBack';
 import { type PageHandle, pushPageForResult } from '../../../core/ui/pushPageForResult';
 import { showSnackbar } from '../../../core/ui/showSnackbar';
 import { weightUnitLabel } from '../../../core/formatting/weightText';
@@ -41,6 +42,7 @@ export function WorkoutEditV2({
   session: WorkoutSession;
   handle?: PageHandle<boolean>;
 }) {
+  const canGoBack = useCanGoBack();
   const qiv = useQiv();
   const store = useStore();
   const languageCode = useScreenLanguageCode();
@@ -98,9 +100,7 @@ export function WorkoutEditV2({
   return (
     <View style={[styles.fill, { backgroundColor: Uiv2.background }]} testID="workoutEdit">
       <Appbar.Header style={{ backgroundColor: Uiv2.chrome }}>
-        {navigatorKey.isReady() && navigatorKey.canGoBack() && (
-          <Appbar.BackAction color={white} onPress={() => navigatorKey.goBack()} />
-        )}
+        {canGoBack && <Appbar.BackAction color={white} onPress={() => navigatorKey.goBack()} />}
         <Appbar.Content title={qiv.qivEditWorkoutTitle} color={white} />
         <Button
           testID="edit-save"

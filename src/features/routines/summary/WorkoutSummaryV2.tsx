@@ -10,6 +10,7 @@ import { uiv2Accent } from '../../../core/theme/QivPalette';
 import { Uiv2 } from '../../../core/theme/Uiv2';
 import { white } from '../../../core/theme/uiv2ColorScheme';
 import { navigatorKey } from '../../../core/ui/navigatorKey';
+import { useCanGoBack } from '../../../core/ui/useCanGoBack';
 import { addPostFrameCallback } from '../../../core/ui/postFrameCallbacks';
 import { QivLabel } from '../../../core/widgets/v2/QivLabel';
 import { toBcp47 } from '../../../core/helpers/numberFormats';
@@ -84,6 +85,7 @@ export function WorkoutSummaryV2({
   session: WorkoutSession;
   activity: SummaryActivity | null;
 }) {
+  const canGoBack = useCanGoBack();
   const qiv = useQiv();
   const store = useStore();
   const languageCode = useScreenLanguageCode();
@@ -143,9 +145,7 @@ export function WorkoutSummaryV2({
   return (
     <View style={[styles.fill, { backgroundColor: Uiv2.background }]} testID="workoutSummary">
       <Appbar.Header style={{ backgroundColor: Uiv2.chrome }}>
-        {navigatorKey.isReady() && navigatorKey.canGoBack() && (
-          <Appbar.BackAction color={white} onPress={() => navigatorKey.goBack()} />
-        )}
+        {canGoBack && <Appbar.BackAction color={white} onPress={() => navigatorKey.goBack()} />}
         <Appbar.Content title={name} color={white} />
         <Appbar.Action
           testID="summary-edit"

@@ -18,6 +18,7 @@ import { serverApiProvider } from '../../../account/api/serverApiProvider';
 import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
 import { useStartingValue } from '../../../core/state/useStartingValue';
 import { navigatorKey } from '../../../core/ui/navigatorKey';
+import { useCanGoBack } from '../../../core/ui/useCanGoBack';
 import { showSnackbar } from '../../../core/ui/showSnackbar';
 import { useScreenContext } from '../../../core/ui/useScreenContext';
 import { useQiv } from '../../../l10n/QivL10n';
@@ -37,6 +38,7 @@ const NOTE_MAX = 300;
 
 /** The coach's screen to send, change or clear one client's jump plan. */
 export function JumpAssignScreen({ clientId, name }: { clientId: number; name: string }) {
+  const canGoBack = useCanGoBack();
   const qiv = useQiv();
   const theme = useTheme();
   const screen = useScreenContext();
@@ -110,9 +112,7 @@ export function JumpAssignScreen({ clientId, name }: { clientId: number; name: s
   return (
     <View style={styles.fill} testID="jumpAssignScreen">
       <Appbar.Header>
-        {navigatorKey.isReady() && navigatorKey.canGoBack() && (
-          <Appbar.BackAction onPress={close} />
-        )}
+        {canGoBack && <Appbar.BackAction onPress={close} />}
         <Appbar.Content title={qiv.qivJumpAssignScreenJumpPlan(name)} />
       </Appbar.Header>
       {body}

@@ -3,21 +3,21 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Text, useTheme } from 'react-native-paper';
 
 import { navigatorKey } from '../../../core/ui/navigatorKey';
+import { useCanGoBack } from '../../../core/ui/useCanGoBack';
 import { useQiv } from '../../../l10n/QivL10n';
 import { jumpDrills } from './JumpDrill';
 import { JumpDrillHistoryCard } from './JumpDrillHistoryCard';
 
 /** Every drill's history card, each tracked on its own. */
 export function JumpHistoryScreen() {
+  const canGoBack = useCanGoBack();
   const qiv = useQiv();
   const theme = useTheme();
   const drills = useMemo(() => jumpDrills(), []);
   return (
     <View style={styles.fill} testID="jumpHistoryScreen">
       <Appbar.Header>
-        {navigatorKey.isReady() && navigatorKey.canGoBack() && (
-          <Appbar.BackAction onPress={() => navigatorKey.goBack()} />
-        )}
+        {canGoBack && <Appbar.BackAction onPress={() => navigatorKey.goBack()} />}
         <Appbar.Content title={qiv.qivJumpHistoryScreenJumpHistory} />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.content}>

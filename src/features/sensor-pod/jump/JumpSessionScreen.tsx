@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Card, Icon, ProgressBar, Text, useTheme } from 'react-native-paper';
 
 import { navigatorKey } from '../../../core/ui/navigatorKey';
+import { useCanGoBack } from '../../../core/ui/useCanGoBack';
 import { pushPage } from '../../../core/ui/pushPage';
 import { useScreenContext } from '../../../core/ui/useScreenContext';
 import { type AppLocalizations, useQiv } from '../../../l10n/QivL10n';
@@ -43,6 +44,7 @@ export function jumpClock(seconds: number, qiv: AppLocalizations): string {
 
 /** A jump test with the sensor pod: drill and plan, sets with rests, review and save. */
 export function JumpSessionScreen() {
+  const canGoBack = useCanGoBack();
   const qiv = useQiv();
   const theme = useTheme();
   const screen = useScreenContext();
@@ -67,9 +69,7 @@ export function JumpSessionScreen() {
   return (
     <View style={styles.fill} testID="jumpSessionScreen">
       <Appbar.Header>
-        {navigatorKey.isReady() && navigatorKey.canGoBack() && (
-          <Appbar.BackAction onPress={() => navigatorKey.goBack()} />
-        )}
+        {canGoBack && <Appbar.BackAction onPress={() => navigatorKey.goBack()} />}
         <Appbar.Content title={qiv.qivAthleteScreenJumpPower} />
         <Appbar.Action
           icon="chart-line"

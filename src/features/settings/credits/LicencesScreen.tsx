@@ -3,6 +3,7 @@ import { Appbar, List } from 'react-native-paper';
 
 import { Uiv2 } from '../../../core/theme/Uiv2';
 import { navigatorKey } from '../../../core/ui/navigatorKey';
+import { useCanGoBack } from '../../../core/ui/useCanGoBack';
 import { pushPage } from '../../../core/ui/pushPage';
 import { useQiv } from '../../../l10n/QivL10n';
 import { packageLicences, type PackageLicence } from './packageLicences';
@@ -10,11 +11,10 @@ import { packageLicences, type PackageLicence } from './packageLicences';
 const APP_NAME = 'Velmora';
 
 function Bar({ title }: { title: string }) {
+  const canGoBack = useCanGoBack();
   return (
     <Appbar.Header>
-      {navigatorKey.isReady() && navigatorKey.canGoBack() && (
-        <Appbar.BackAction onPress={() => navigatorKey.goBack()} />
-      )}
+      {canGoBack && <Appbar.BackAction onPress={() => navigatorKey.goBack()} />}
       <Appbar.Content title={title} />
     </Appbar.Header>
   );

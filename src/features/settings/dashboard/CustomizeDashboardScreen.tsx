@@ -5,6 +5,7 @@ import { Appbar, Divider, IconButton, Text, useTheme } from 'react-native-paper'
 import { asyncValueOr } from '../../../core/async/AsyncValue';
 import { Uiv2 } from '../../../core/theme/Uiv2';
 import { navigatorKey } from '../../../core/ui/navigatorKey';
+import { useCanGoBack } from '../../../core/ui/useCanGoBack';
 import { DragList, type DragHandle } from '../../../core/widgets/drag/DragList';
 import { useQiv } from '../../../l10n/QivL10n';
 import { qivGroupLabel } from '../../../l10n/labels/qivGroupLabel';
@@ -56,6 +57,7 @@ function ShownRow({
 
 /** Which health statistics the dashboard shows, in their order, and the nutrition tab. */
 export function CustomizeDashboardScreen() {
+  const canGoBack = useCanGoBack();
   const qiv = useQiv();
   const notifier = useDashboardConfigNotifier();
   const config = asyncValueOr(useAtomValue(dashboardConfigProvider), DashboardConfig.defaults);
@@ -66,9 +68,7 @@ export function CustomizeDashboardScreen() {
   return (
     <View style={[styles.fill, { backgroundColor: Uiv2.background }]} testID="customizeDashboard">
       <Appbar.Header>
-        {navigatorKey.isReady() && navigatorKey.canGoBack() && (
-          <Appbar.BackAction onPress={() => navigatorKey.goBack()} />
-        )}
+        {canGoBack && <Appbar.BackAction onPress={() => navigatorKey.goBack()} />}
         <Appbar.Content title={qiv.qivSettingsDashboardTabs} />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.list}>

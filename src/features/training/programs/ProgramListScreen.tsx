@@ -7,6 +7,7 @@ import { refreshCached } from '../../../core/cache/refreshCached';
 import { networkStatusProvider } from '../../../core/network/networkStatusProvider';
 import { Uiv2 } from '../../../core/theme/Uiv2';
 import { navigatorKey } from '../../../core/ui/navigatorKey';
+import { useCanGoBack } from '../../../core/ui/useCanGoBack';
 import { pushPage } from '../../../core/ui/pushPage';
 import { QivPullRefresh } from '../../../core/widgets/v2/QivPullRefresh';
 import { useQiv, type AppLocalizations } from '../../../l10n/QivL10n';
@@ -57,6 +58,7 @@ function Message({ text }: { text: string }) {
 
 /** The premade programs by goal with their filter, or the comeback plans by body area. */
 export function ProgramListScreen({ category }: { category: LibraryCategory }) {
+  const canGoBack = useCanGoBack();
   const qiv = useQiv();
   const store = useStore();
   const library = useAtomValue(programLibraryProvider);
@@ -175,9 +177,7 @@ export function ProgramListScreen({ category }: { category: LibraryCategory }) {
   return (
     <View style={[styles.fill, { backgroundColor: Uiv2.background }]} testID="program-list">
       <Appbar.Header>
-        {navigatorKey.isReady() && navigatorKey.canGoBack() && (
-          <Appbar.BackAction onPress={() => navigatorKey.goBack()} />
-        )}
+        {canGoBack && <Appbar.BackAction onPress={() => navigatorKey.goBack()} />}
         <Appbar.Content title={comeback ? qiv.qivProgramsComeback : qiv.qivProgramsPremade} />
       </Appbar.Header>
       <QivPullRefresh onRefresh={refresh}>

@@ -8,6 +8,7 @@ import { networkStatusProvider } from '../../../../core/network/networkStatusPro
 import { Uiv2 } from '../../../../core/theme/Uiv2';
 import { CalendarDay } from '../../../../values/time/CalendarDay';
 import { navigatorKey } from '../../../../core/ui/navigatorKey';
+import { useCanGoBack } from '../../../../core/ui/useCanGoBack';
 import { showSnackbar } from '../../../../core/ui/showSnackbar';
 import type { SaveAnswer } from '../../../../core/ui/useSaveThenClose';
 import { useScreenContext } from '../../../../core/ui/useScreenContext';
@@ -42,6 +43,7 @@ export function CoachMealPlanScreen({
   clientId: number;
   clientName: string;
 }) {
+  const canGoBack = useCanGoBack();
   const qiv = useQiv();
   const store = useStore();
   const context = useScreenContext();
@@ -207,7 +209,7 @@ export function CoachMealPlanScreen({
   return (
     <View style={styles.fill} testID="coach-meal-plan">
       <Appbar.Header>
-        {navigatorKey.isReady() && navigatorKey.canGoBack() && (
+        {canGoBack && (
           <Appbar.BackAction testID="coach-plan-back" onPress={() => navigatorKey.goBack()} />
         )}
         <Appbar.Content title={title} />
