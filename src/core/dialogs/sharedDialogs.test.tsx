@@ -1,5 +1,6 @@
-import { StackActions } from '@react-navigation/native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { NavigationContainer, StackActions } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { renderWithApp } from '../../testing/renderWithApp';
@@ -127,6 +128,28 @@ describe('objectGoneRedirect', () => {
     renderWithApp(<TestRoot routes={{ '/weight': Weight, '/routine-detail': Record }} />);
     await act(async () => {});
     act(() => navigatorKey.dispatch(StackActions.push('/routine-detail')));
+    await act(async () => {});
+    expect(navigatorKey.getRootState()!.routes.map((r) => r.name)).toEqual(['/']);
+  });
+
+  it('leaves when it is shown in the navigator’s first frame, as after a reload', async () => {
+    const Stack = createNativeStackNavigator();
+    render(
+      <NavigationContainer
+        ref={navigatorKey}
+        initialState={
+          {
+            routes: [{ name: '/' }, { name: '/routine-detail', params: { id: 1 } }],
+            index: 1,
+          } as never
+        }
+      >
+        <Stack.Navigator>
+          <Stack.Screen name="/" component={Weight} />
+          <Stack.Screen name="/routine-detail" component={Record} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
     await act(async () => {});
     expect(navigatorKey.getRootState()!.routes.map((r) => r.name)).toEqual(['/']);
   });
