@@ -12,7 +12,13 @@ import { strictRequestMock } from '../../testing/strictRequestMock';
 const VERSION_URL = 'https://qiv.example/api/v2/version/';
 
 function setUp(
-  options: { kinds?: ConnectionKind[]; serverUp?: boolean; interval?: number | null } = {},
+  options: {
+    kinds?: ConnectionKind[];
+    serverUp?: boolean;
+    interval?: number | null;
+    /** Answers the probes instead of `serverUp`. */
+    probe?: () => Promise<boolean>;
+  } = {},
 ) {
   const connectivity = new MemoryConnectivity(options.kinds ?? ['wifi']);
   const clock = new MemoryClock();
@@ -27,7 +33,7 @@ function setUp(
     userAgent: () => 'QIV Lab',
     reachabilityCheck: async (probeUrl) => {
       probes.push(probeUrl);
-      return serverUp;
+      return options.probe ? options.probe() : serverUp;
     },
     probeIntervalMs: options.interval === undefined ? networkProbeInterval : options.interval,
     noteNetworkState: (detail, online) =>
@@ -89,6 +95,30 @@ describe('NetworkStatus', () => {
     expect(t.trail).toHaveLength(2);
     t.status.dispose();
     expect(t.connectivity.listenerCount()).toBe(0);
+  });
+
+  test('a probe sent before the adapter went down does not answer over it', async () => {
+    const answers: ((up: boolean) => void)[] = [];
+    const t = setUp({ probe: () => new Promise((resolve) => answers.push(resolve)) });
+    const slowCheck = t.status.check();
+    t.status.start();
+    t.connectivity.set(['none']);
+    await settle();
+    // The start-up probe and the slow check are still out; the adapter event has decided.
+    expect(t.status.value).toBe(false);
+    for (const answer of answers) answer(true);
+    expect(await slowCheck).toBe(false);
+    await settle();
+    expect(t.status.value).toBe(false);
+    expect(t.heard).toEqual([false]);
+
+    // A probe begun later than the event still decides.
+    t.connectivity.set(['wifi']);
+    await settle();
+    answers.at(-1)!(true);
+    await settle();
+    expect(t.heard).toEqual([false, true]);
+    t.status.dispose();
   });
 
   test('probes every 30 s while running, and not after dispose or without an interval', async () => {

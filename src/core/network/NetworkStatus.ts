@@ -29,8 +29,8 @@ export interface NetworkStatusSources {
 
 /**
  * The online flag: a network adapter is up and the server answers a probe. It starts true, so
- * the first screens assume online until the first probe answers; every probe sets it anew and
- * the probe that finishes last stands.
+ * the first screens assume online until the first probe answers; every probe sets it anew, and
+ * of two probes the one begun last stands, whichever answers last.
  */
 export class NetworkStatus {
   private online = true;
@@ -38,6 +38,8 @@ export class NetworkStatus {
   private unsubscribe: (() => void) | null = null;
   private timer: TimerHandle | null = null;
   private lastEvent: ConnectionKind[] | null = null;
+  private decisionsBegun = 0;
+  private lastPublishedDecision = 0;
 
   constructor(private readonly sources: NetworkStatusSources) {}
 
@@ -58,7 +60,7 @@ export class NetworkStatus {
     this.unsubscribe = this.sources.connectivity.subscribe((kinds) => {
       if (this.lastEvent !== null && sameKinds(this.lastEvent, kinds)) return;
       this.lastEvent = [...kinds];
-      this.runInBackground(async () => this.publish(await this.decide(kinds), kinds));
+      this.runInBackground(() => this.decideAndPublish(++this.decisionsBegun, kinds));
     });
     const every = this.sources.probeIntervalMs;
     if (every !== null) {
@@ -79,8 +81,21 @@ export class NetworkStatus {
 
   /** Asks the platform for the adapters, probes, publishes and answers the result. */
   async check(): Promise<boolean> {
-    const kinds = await this.sources.connectivity.current();
+    const begun = ++this.decisionsBegun;
+    return this.decideAndPublish(begun, await this.sources.connectivity.current());
+  }
+
+  /**
+   * Decides for `kinds` and publishes, unless a decision begun later has published already: a
+   * probe sent before the adapter went down must not answer over it. Answers the flag then.
+   */
+  private async decideAndPublish(
+    begun: number,
+    kinds: readonly ConnectionKind[],
+  ): Promise<boolean> {
     const online = await this.decide(kinds);
+    if (begun < this.lastPublishedDecision) return this.online;
+    this.lastPublishedDecision = begun;
     this.publish(online, kinds);
     return online;
   }
