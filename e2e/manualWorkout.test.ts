@@ -78,6 +78,8 @@ test('the coach records a workout from the client file, and one without a connec
           'No connection. The workout is kept on this phone and will be sent automatically.',
         ),
     ).toBeVisible({ timeout: 30_000 });
+    // The offline notice takes the top edge and moves the screen down: a tap is made after it.
+    await expect(page.getByTestId('offlineBar')).toBeVisible({ timeout: 40_000 });
 
     await openRecording(page);
     await expect(page.getByTestId('manual-queue-waiting')).toContainText(
