@@ -42,7 +42,8 @@ describe('externalAtom', () => {
     expect(seen).toEqual([10]);
     stop();
 
-    // Watched again with nothing changed: readers built on it do not start over.
+    // Watched again with nothing changed: it reads the source again, and readers built on it do
+    // not start over for an equal value.
     const before = computed;
     store.sub(derived, () => {})();
     expect(computed).toBe(before);

@@ -1,7 +1,4 @@
 import { atom, type Atom } from 'jotai';
-import { atomWithLazy } from 'jotai/utils';
-
-const UNREAD = Symbol('unread');
 
 /**
  * A holder over a value kept outside the container (a manager, a singleton): it reads the current
@@ -14,24 +11,17 @@ export function externalAtom<T>(
   subscribe: (onChange: () => void) => () => void,
 ): Atom<T> {
   const version = atom(0);
-  // What this container last read, so a watcher arriving later can tell whether it went stale.
-  const lastRead = atomWithLazy((): { value: T | typeof UNREAD } => ({ value: UNREAD }));
-  const follow = atom(null, (get, set, why: 'changed' | 'watched') => {
-    // Unwatched, it heard nothing; but a value that did not move is not read again, as readers
-    // built on it (a server read, say) would start over for nothing.
-    if (why === 'watched' && Object.is(get(lastRead).value, getSnapshot())) return;
-    set(version, (v) => v + 1);
-  });
+  // Unwatched, it heard nothing, so a new watch reads again; a value that did not move is equal to
+  // the one held and the container spares everything built on it.
+  const follow = atom(null, (_get, set) => set(version, (v) => v + 1));
   follow.onMount = (run) => {
-    const unsubscribe = subscribe(() => run('changed'));
-    run('watched');
+    const unsubscribe = subscribe(run);
+    run();
     return unsubscribe;
   };
   return atom((get) => {
     get(follow);
     get(version);
-    const value = getSnapshot();
-    get(lastRead).value = value;
-    return value;
+    return getSnapshot();
   });
 }
