@@ -1,6 +1,6 @@
 import { decodeJson } from '../../src/core/json/jsonCodec';
 import { readInt, readString } from '../../src/core/json/jsonReader';
-import { isAlreadyAppliedReceipt } from '../../src/core/network/isAlreadyAppliedReceipt';
+import { ServerReply } from '../../src/core/network/ServerReply';
 import { multipartBody, type MultipartPart } from '../../src/core/network/multipartBody';
 import { loginRequest, readAuthReply } from '../../src/features/auth/credentials/signInApi';
 import { NotifState } from '../../src/features/messaging/notif-state/NotifState';
@@ -184,7 +184,7 @@ describe('sending', () => {
     const send = { body: 'Legs are sore', idempotency_key: 'k-1' };
     expect((await client.call('POST', 'messages/', send)).status).toBe(201);
     const again = await client.raw('POST', 'messages/', send);
-    expect(isAlreadyAppliedReceipt(again)).toBe(true);
+    expect(ServerReply.isAlreadyApplied(again)).toBe(true);
     const bodies = (await client.thread()).messages.map((m) => m.body);
     expect(bodies.filter((b) => b === 'Legs are sore')).toHaveLength(1);
     expect(

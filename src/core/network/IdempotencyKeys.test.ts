@@ -10,7 +10,6 @@ import { installPlatform, type Platform } from '../../platform/platform';
 import { MemorySqliteOpener } from '../../platform/sqlite/memory';
 import { IDEMPOTENCY_KEYS_FILE } from './IdempotencyKeyStore';
 import { IdempotencyKeys } from './IdempotencyKeys';
-import { isAlreadyAppliedReceipt } from './isAlreadyAppliedReceipt';
 import { expectLogged } from '../../testing/expectLogged';
 
 const alice = AccountDatabaseKey.from('https://qiv.example', '1');
@@ -339,31 +338,5 @@ describe('a form lets a kept try go once the user has moved on', () => {
     await IdempotencyKeys.resetForTesting();
     await run('confirm B');
     expect(await ask(A)).not.toBe('k-old');
-  });
-});
-
-describe('isAlreadyAppliedReceipt', () => {
-  test.each([
-    ['{"already_applied": false}', true],
-    ['{"detail": "ALREADY_APPLIED"}', true],
-    ['{"code": "already_applied", "status": 1}', true],
-    ['{"status": 1}', false],
-    ['{"result": "applied"}', false],
-    ['["already_applied"]', false],
-    ['already_applied', false],
-    ['', false],
-  ])('%s → %p', (body, expected) => {
-    expect(isAlreadyAppliedReceipt(memoryReply(200, body))).toBe(expected);
-  });
-
-  test.each([
-    [409, true],
-    [422, true],
-    [500, false],
-    [503, false],
-  ])('at %d the receipt counts: %p', (status, expected) => {
-    expect(isAlreadyAppliedReceipt(memoryReply(status, '{"detail": "already_applied"}'))).toBe(
-      expected,
-    );
   });
 });

@@ -86,3 +86,41 @@ describe('what counts as the server taking a write', () => {
     expect(refused).not.toThrow(ForeignReplyException);
   });
 });
+
+describe('the receipt of an earlier apply', () => {
+  test.each([
+    ['{"already_applied": false}', true],
+    ['{"detail": "ALREADY_APPLIED"}', true],
+    ['{"code": "already_applied", "status": 1}', true],
+    ['{"status": 1}', false],
+    ['{"result": "applied"}', false],
+    ['["already_applied"]', false],
+    ['already_applied', false],
+    ['', false],
+  ])('%s → %p', (body, expected) => {
+    expect(ServerReply.isAlreadyApplied(memoryReply(200, body))).toBe(expected);
+  });
+
+  test.each([
+    [409, true],
+    [422, true],
+    [500, false],
+    [503, false],
+  ])('at %d the receipt counts: %p', (status, expected) => {
+    expect(ServerReply.isAlreadyApplied(memoryReply(status, '{"detail": "already_applied"}'))).toBe(
+      expected,
+    );
+  });
+
+  it('is never read from a page the server did not type as its JSON', () => {
+    const page = '{"detail": "already_applied"}';
+    expect(
+      ServerReply.isAlreadyApplied(memoryReply(200, page, { 'content-type': 'text/html' })),
+    ).toBe(false);
+    expect(
+      ServerReply.isAlreadyApplied(
+        memoryReply(200, page, { 'content-type': 'application/captive+json' }),
+      ),
+    ).toBe(false);
+  });
+});

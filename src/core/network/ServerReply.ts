@@ -6,7 +6,7 @@ import { JsonNumber } from '../json/JsonNumber';
 import { isJsonObject } from '../json/jsonReader';
 import type { JsonObject, JsonValue } from '../json/JsonValue';
 import { headerValue, type HttpResponse, responseText } from '../../platform/http/HttpClient';
-import { isAlreadyAppliedObject } from './isAlreadyAppliedReceipt';
+import { isAlreadyAppliedObject } from './isAlreadyAppliedObject';
 
 /** What a write's reply must hold, besides being the server's JSON object, to count as done. */
 export type ExpectedReply = (body: JsonObject) => boolean;

@@ -11,7 +11,7 @@ import {
 } from '../../platform/http/HttpClient';
 import type { MultipartBody } from './multipartBody';
 import { type ReadClient, wireOf } from './ReadClient';
-import { isAlreadyAppliedObject } from './isAlreadyAppliedReceipt';
+import { isAlreadyAppliedObject } from './isAlreadyAppliedObject';
 import { anyObject, type ExpectedReply, namesItsId, ServerReply } from './ServerReply';
 
 export type WriteMethod = 'POST' | 'PUT' | 'PATCH' | 'DELETE';

@@ -1,24 +1,6 @@
-import { FormatException } from '../../values/errors/FormatException';
-import { decodeJson } from '../json/jsonCodec';
-import { isJsonObject } from '../json/jsonReader';
 import type { JsonObject } from '../json/JsonValue';
-import { type HttpResponse, responseText } from '../../platform/http/HttpClient';
 
 const MARKER = 'already_applied';
-
-/** Whether the server says a write with this idempotency key was applied before. */
-export function isAlreadyAppliedReceipt(reply: HttpResponse): boolean {
-  const body = responseText(reply);
-  if (body === '') return false;
-  let decoded;
-  try {
-    decoded = decodeJson(body);
-  } catch (e) {
-    if (e instanceof FormatException) return false;
-    throw e;
-  }
-  return isJsonObject(decoded) && isAlreadyAppliedObject(reply.status, decoded);
-}
 
 /**
  * Whether a reply's status and object are that receipt: the marker as a member, or as the text of
