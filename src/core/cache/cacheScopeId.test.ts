@@ -74,4 +74,16 @@ describe('LastKnown', () => {
     });
     await memory.dispose();
   });
+
+  test('drops a write whose session ended while it waited its turn', async () => {
+    const memory = createMemoryPlatform();
+    installPlatform(memory.platform);
+    // Past the first check, not yet stored: the session ends in between.
+    const late = LastKnown.write('groups', 'v2-a', '[1]');
+    LastKnown.endScope('v2-a');
+    await late;
+    expect(memory.controls.preferences.dump()).toEqual({});
+    LastKnown.openScope('v2-a');
+    await memory.dispose();
+  });
 });
