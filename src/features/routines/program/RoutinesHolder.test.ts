@@ -216,6 +216,30 @@ describe('logged sessions', () => {
     expect(days().sort((a, b) => a - b)).toEqual([7, 8, 9]);
     holder.dispose();
   });
+  it('a new list comes in with its sessions at once, before anything else is read', async () => {
+    const { repo, emit } = fakeRepository();
+    const sessions = store.get(workoutSessionRepositoryProvider);
+    for (const day of [7, 9]) {
+      await sessions.addLocalDb(
+        new WorkoutSession({
+          routineId: 1,
+          date: QivDateTime.utc(2025, 1, day),
+          impression: WorkoutImpression.good,
+        }),
+      );
+    }
+    const holder = holderOver(repo);
+    emit([row(1)]);
+    await until(() => (stateOf(holder)?.sessions.length ?? 0) === 2);
+
+    holder.setRoutines([loaded(1)]);
+    expect(
+      stateOf(holder)!
+        .sessions.map((s) => s.date.day)
+        .sort((a, b) => a - b),
+    ).toEqual([7, 9]);
+    holder.dispose();
+  });
 });
 
 describe('snapshot hydration', () => {
