@@ -1,4 +1,5 @@
 import { accountDocuments, decodeDocument, encodeDocument } from './accountDocuments.mjs';
+import { onceByKey } from './onceByKey.mjs';
 import { withRestartableStandIn } from '../testing/standInServer';
 
 const standIn = withRestartableStandIn();
@@ -42,5 +43,61 @@ describe('documents kept per account', () => {
     expect(again.read.handle({})).toEqual({ status: 200, body: 'kept' });
     expect(again.docs.of(8).items.size).toBe(0);
     expect(seeded).toBe(2);
+  });
+
+  it('keep what a create changed after it waited with the record of its reply, or neither', async () => {
+    // As the stand-in wraps them: the key's record outside, the family's saving inside.
+    const owner = () =>
+      (
+        standIn.server.store.db
+          .prepare('SELECT id FROM users WHERE username = ?')
+          .get('demo.client') as { id: number }
+      ).id;
+    const open = () => {
+      const store = standIn.server.store;
+      const id = owner();
+      const docs = accountDocuments(store, 'test-waiting', {
+        seed: () => ({ items: [] as string[] }),
+      });
+      const [create] = docs
+        .persisting([
+          {
+            method: 'POST',
+            handle: async ({ body }: { body: { text: string } }) => {
+              await Promise.resolve(); // a hash, a check
+              docs.of(id).items.push(body.text);
+              return { status: 201, body: { id: docs.of(id).items.length } };
+            },
+          },
+        ])
+        .map(onceByKey(store));
+      const send = (text: string) =>
+        create.handle({
+          user: { id },
+          method: 'POST',
+          path: '/test/',
+          headers: { 'idempotency-key': 'wait-key' },
+          body: { text },
+        });
+      return { docs, send };
+    };
+
+    const first = open();
+    // The process dies as the reply is to be kept.
+    standIn.server.store.db
+      .prepare(
+        `CREATE TEMP TRIGGER crash_on_record BEFORE INSERT ON main.idempotent_replies
+           BEGIN SELECT RAISE(ABORT, 'crashed before the reply was kept'); END`,
+      )
+      .run();
+    await expect(first.send('Squat')).rejects.toThrow('crashed');
+
+    await standIn.restart();
+    const again = open();
+    expect(again.docs.of(owner()).items).toEqual([]);
+    expect(await again.send('Squat')).toEqual({ status: 201, body: { id: 1 } });
+    expect(await again.send('Squat')).toEqual({ status: 201, body: { id: 1 } });
+    await standIn.restart();
+    expect(open().docs.of(owner()).items).toEqual(['Squat']);
   });
 });
