@@ -6,6 +6,7 @@ import { QivPalette } from '../core/theme/QivPalette';
 import { QIV_APPEARANCE_KEY, qivAppearanceNotifier } from '../core/theme/qivAppearanceProvider';
 import { Uiv2 } from '../core/theme/Uiv2';
 import { pushPage } from '../core/ui/pushPage';
+import { runPostFrameCallbacks } from '../core/ui/postFrameCallbacks';
 import { renderWithApp } from '../testing/renderWithApp';
 import { SIGNED_IN_PART_LOAD_MS } from '../testing/signedInPartLoadMs';
 import { MainApp } from './MainApp';
@@ -19,6 +20,17 @@ import { expectUnservedReads } from '../testing/expectLogged';
 beforeEach(() => {
   expectUnservedReads();
 });
+
+/**
+ * Every reassembly the frames so far scheduled has run: it is queued as a task from a callback
+ * after the frame, so one more task queued after those callbacks runs after it, on any machine.
+ */
+async function scheduledReassembliesRun(): Promise<void> {
+  await act(async () => {
+    runPostFrameCallbacks();
+    await new Promise((r) => setTimeout(r, 0));
+  });
+}
 
 /** A page that paints with the palette while it builds, as v2 views do. */
 function PalettePage() {
@@ -34,7 +46,7 @@ describe('a change of palette set', () => {
     const { store } = renderWithApp(<MainApp />, { platform: { http: new MemoryHttpClient() } });
     await screen.findByTestId('authScreen');
     await act(() => qivAppearanceNotifier(store).set('dark'));
-    await act(() => new Promise((r) => setTimeout(r, 10)));
+    await scheduledReassembliesRun();
     act(() => pushPage(<PalettePage />));
     expect(screen.getByTestId('palettePage')).toHaveTextContent(QivPalette.dark.background);
     const start = reassemblyEpoch();
@@ -44,7 +56,7 @@ describe('a change of palette set', () => {
     expect(screen.getByTestId('palettePage')).toHaveTextContent(QivPalette.light.background);
 
     await act(() => qivAppearanceNotifier(store).set('light'));
-    await act(() => new Promise((r) => setTimeout(r, 10)));
+    await scheduledReassembliesRun();
     expect(reassemblyEpoch()).toBe(start + 1);
 
     await act(() => qivAppearanceNotifier(store).set('dark'));
@@ -81,7 +93,7 @@ describe('the first build of the application', () => {
       await screen.findByTestId('authScreen');
       fireEvent.changeText(screen.getByTestId('inputUsername'), 'demo.client');
       // The tasks the first frames queued, a reassembly among them, have run.
-      await act(() => new Promise((r) => setTimeout(r, 10)));
+      await scheduledReassembliesRun();
       expect(reassemblyEpoch()).toBe(start);
       expect(Uiv2.palette).toBe(set);
       expect(screen.getByTestId('inputUsername')).toHaveProp('value', 'demo.client');
