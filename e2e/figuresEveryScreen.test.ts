@@ -53,14 +53,24 @@ function faultsIn(text: string, language: { key: string; catalog: string }): Fou
   return Object.fromEntries(Object.entries(faults).filter(([, found]) => found.length > 0));
 }
 
-/** The page's text once it has stopped filling in: no spinner, and the same on two reads. */
+/**
+ * The spinners on screen: a bar that shows a share (9 / 10 sessions, the day's water) is a figure
+ * and stays, and the browser build gives it no value to tell it by, so it is told by its shape.
+ */
+function visibleSpinners(): number {
+  return [...document.querySelectorAll('[role="progressbar"]')].filter((el) => {
+    const box = el.getBoundingClientRect();
+    return box.width > 0 && box.height > 8 && box.width < box.height * 3;
+  }).length;
+}
+
+/**
+ * The page's text once it has filled in: no spinner, and the same on two reads. A screen that
+ * never gets there fails here, as its figures would otherwise go unread.
+ */
 async function settledText(page: Page): Promise<string> {
-  // A spinner that stays (a sync that is not finished) leaves a screen that is still read.
-  await expect(page.getByRole('progressbar').filter({ visible: true }))
-    .toHaveCount(0, { timeout: 10_000 })
-    .catch(() => undefined);
+  await expect.poll(() => page.evaluate(visibleSpinners), { message: 'a spinner stays' }).toBe(0);
   let last = '';
-  // A screen with a clock or a live figure is read as it is after the wait.
   await expect
     .poll(
       async () => {
@@ -69,10 +79,9 @@ async function settledText(page: Page): Promise<string> {
         last = now;
         return same;
       },
-      { intervals: [500], timeout: 15_000 },
+      { message: 'the screen keeps changing', intervals: [500], timeout: 15_000 },
     )
-    .toBe(true)
-    .catch(() => undefined);
+    .toBe(true);
   return last;
 }
 

@@ -147,8 +147,9 @@ for (const keepData of [true, false]) {
 }
 
 test.describe('when her data go in one tab', () => {
-  // What ends it, and what each tab's card says why.
-  const ends: [string, DataEnd, string | null][] = [
+  // What ends it, what each tab's card says why, and whether her second tab can hear the server
+  // (when not, only her first tab's word can take it to the card).
+  const ends: [string, DataEnd, string | null, 'hearsServer' | 'hearsOnlyTheFirstTab'][] = [
     [
       'she removes everything',
       async (tab) => {
@@ -157,15 +158,17 @@ test.describe('when her data go in one tab', () => {
         await tab.getByTestId('removeAllDataConfirmButton').click();
       },
       null,
+      'hearsServer',
     ],
     [
       'her coach closes her account',
       (_tab, browser, appUrl) => closeHerAccount(browser, appUrl),
       CLOSED,
+      'hearsOnlyTheFirstTab',
     ],
   ];
 
-  for (const [label, end, reason] of ends) {
+  for (const [label, end, reason, hearing] of ends) {
     test(`when ${label}, both her tabs go to the sign-in card and nothing of her stays`, async ({
       browser,
       ownApp,
@@ -178,6 +181,9 @@ test.describe('when her data go in one tab', () => {
           failedRequestsTo(ownApp.serverUrl),
         ]);
         const { first, second, storageId } = await openTabs(context, ownApp.appUrl);
+        if (hearing === 'hearsOnlyTheFirstTab') {
+          await second.route(`${ownApp.serverUrl.replace(/\/$/, '')}/**`, (route) => route.abort());
+        }
 
         await end(first, browser, ownApp.appUrl);
 
