@@ -7,11 +7,17 @@ import type { Lead } from './Lead';
 import { leadSourceIcon, leadSourceLabel } from './leadSourceLabel';
 import { leadWhen } from './leadWhen';
 
-/** One contact of the list: source, name, a due mark and when they were last seen to. */
+/**
+ * One contact of the list: source, name and a due mark. The time beside the source is the one the
+ * words name: when the contact came in, or the follow-up a due contact waits for.
+ */
 export function LeadRow({ lead, onTap }: { lead: Lead; onTap: () => void }) {
   const qiv = useQiv();
   const theme = useTheme();
-  const when = lead.due && lead.followUpAt !== null ? lead.followUpAt : lead.lastActivity;
+  const when =
+    lead.due && lead.followUpAt !== null
+      ? qiv.qivLeadFollowUp(leadWhen(qiv.localeName, lead.followUpAt))
+      : leadWhen(qiv.localeName, lead.created);
   return (
     <Card testID={`lead-${lead.id}`} style={styles.card} onPress={onTap}>
       <List.Item
@@ -41,7 +47,7 @@ export function LeadRow({ lead, onTap }: { lead: Lead; onTap: () => void }) {
             )}
           </View>
         )}
-        description={`${leadSourceLabel(qiv, lead.source)} · ${leadWhen(qiv.localeName, when)}`}
+        description={`${leadSourceLabel(qiv, lead.source)} · ${when}`}
         descriptionNumberOfLines={1}
         right={(props) => <List.Icon {...props} icon="chevron-right" />}
       />

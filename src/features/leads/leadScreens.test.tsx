@@ -296,11 +296,13 @@ describe('a contact page', () => {
   });
 });
 
+// Each time beside the source names its event: the contact came in (created, Mar 1), not its last
+// change (Mar 2), which may be the moment it was made a client.
 describe('a row of the list', () => {
   test.each([
-    [{ due: true, follow_up_at: '2026-03-05T14:00:00Z' }, 'Thu, Mar 5 9:00 AM'],
-    [{ due: true }, 'Mon, Mar 2 10:00 AM'],
-    [{ due: false, follow_up_at: '2026-03-05T14:00:00Z' }, 'Mon, Mar 2 10:00 AM'],
+    [{ due: true, follow_up_at: '2026-03-05T14:00:00Z' }, 'Follow up Thu, Mar 5 9:00 AM'],
+    [{ due: true }, 'Sun, Mar 1 10:00 AM'],
+    [{ due: false, follow_up_at: '2026-03-05T14:00:00Z' }, 'Sun, Mar 1 10:00 AM'],
   ])('%j shows %j', async (fields, when) => {
     renderSignedIn(<LeadsScreen />, {
       [`GET ${LEADS}?status=due`]: json(
