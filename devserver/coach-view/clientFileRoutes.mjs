@@ -373,12 +373,13 @@ export function clientFileRoutes(deps) {
       .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name = 'appointments'")
       .get();
     if (!exists) return [];
-    const at = new Date(nowMs).toISOString();
+    // A session that has begun is still the next one until it ends.
+    const endMs = (a) => Date.parse(a.start) + (a.duration_minutes ?? 60) * 60_000;
     return db
       .prepare('SELECT id, data FROM appointments WHERE client_id = ?')
       .all(clientId)
       .map((r) => ({ id: String(r.id), ...JSON.parse(r.data) }))
-      .filter((a) => a.start > at)
+      .filter((a) => endMs(a) > nowMs)
       .sort((a, b) => (a.start < b.start ? -1 : 1))
       .map((a) => ({
         id: a.id,

@@ -12,7 +12,11 @@ import { withStandInServer } from '../testing/standInServer';
 
 const http = new FetchHttpClient();
 const NOW = Date.parse('2026-03-01T12:00:00Z');
-const standIn = withStandInServer({ now: () => NOW });
+let nowMs = NOW;
+const standIn = withStandInServer({ now: () => nowMs });
+afterEach(() => {
+  nowMs = NOW;
+});
 
 const { tokenOf } = standIn;
 
@@ -229,4 +233,30 @@ test('programs: history refuses deletion, one without history goes, the editor c
     [4002, '3', '3 × 8 · 60 kg'],
   ]);
   expect(program.days[1].entries.map((e) => e.exerciseId)).toEqual([9]);
+});
+
+test('the file names a session that has begun as the next one until it ends', async () => {
+  const id = clientId();
+  const start = NOW + 3_600_000;
+  const booked = await http.send({
+    method: 'POST',
+    url: `${standIn.url}/api/v2/appointments/`,
+    headers: {
+      'Content-Type': 'application/json',
+      authorization: `Bearer ${await tokenOf('demo.coach')}`,
+      'Idempotency-Key': 'next-until-end',
+    },
+    body: encodeJson({ client: id, start: new Date(start).toISOString(), duration_minutes: 60 }),
+  });
+  expect(booked.status).toBe(201);
+  const next = async (at: number) => {
+    nowMs = at;
+    const detail = ClientDetail.fromJson((await coach('GET', `clients/${id}/detail/`)).body!);
+    return detail.appointments.some((a) => a.start.millisecondsSinceEpoch === start);
+  };
+  // Ahead, a second after its start, a minute before its end, at its end.
+  expect(await next(start - 60_000)).toBe(true);
+  expect(await next(start + 1_000)).toBe(true);
+  expect(await next(start + 59 * 60_000)).toBe(true);
+  expect(await next(start + 60 * 60_000)).toBe(false);
 });

@@ -141,8 +141,9 @@ function runningLow(store, rows, nowMs) {
     .filter(({ credits }) => credits !== null && credits <= WEEKLY_RULES.low_credits)
     .sort((a, b) => a.credits - b.credits || a.client.id - b.client.id)
     .map(({ client, credits }) => {
+      // One that has begun is still the next until it ends.
       const next = heldBy(rows, client.id)
-        .filter((s) => s.start > nowMs)
+        .filter((s) => s.end > nowMs)
         .sort((a, b) => a.start - b.start)[0];
       const paid = rows.payments
         .filter((p) => p.clientId === client.id && isCharge(p))

@@ -123,6 +123,23 @@ export class Appointment {
     return this.sessionType === 'video';
   }
 
+  /** Whether the session has ended at `now`: until then it is the one to come, running or not. */
+  isOver(now: QivDateTime): boolean {
+    const endMs = this.start.toDate().getTime() + this.durationMinutes * MINUTE_MS;
+    return now.toDate().getTime() >= endMs;
+  }
+
+  /** The next moment after `now` at which the session's place on a card changes, or null. */
+  nextChangeMs(now: QivDateTime): number | null {
+    const startMs = this.start.toDate().getTime();
+    const endMs = startMs + this.durationMinutes * MINUTE_MS;
+    const at = now.toDate().getTime();
+    const moments = this.isCall
+      ? [startMs - JOIN_OPENS_BEFORE_MS, endMs, endMs + JOIN_CLOSES_AFTER_MS]
+      : [endMs];
+    return moments.find((m) => m > at) ?? null;
+  }
+
   /** Whether the call of this booking can be joined at `now`: from 10 minutes before its start to 30 after its end, both ends open. */
   callJoinOpen(now: QivDateTime): boolean {
     if (!this.isCall || this.status === 'declined') return false;

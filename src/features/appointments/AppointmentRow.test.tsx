@@ -249,3 +249,21 @@ describe('the row', () => {
     expect(screen.queryByTestId('join-call-later')).toBeNull();
   });
 });
+
+describe('the upcoming card', () => {
+  test('keeps a session from before its start to its end, its call to join while it runs', async () => {
+    // 30 minutes ahead, 60 long, a video call; the clock alone moves.
+    const { controls } = await show([
+      { id: 'video', in: 0.5, status: 'confirmed', duration_minutes: 60, session_type: 'video' },
+    ]);
+    expect(rowsOf('dashboard-upcoming-appointments')).toEqual(['video']);
+    expect(screen.queryByTestId('join-call-video')).toBeNull();
+    await act(async () => controls.clock.advance(25 * 60_000));
+    expect(screen.getByTestId('join-call-video')).toBeTruthy();
+    await act(async () => controls.clock.advance(10 * 60_000)); // running
+    expect(rowsOf('dashboard-upcoming-appointments')).toEqual(['video']);
+    expect(screen.getByTestId('join-call-video')).toBeTruthy();
+    await act(async () => controls.clock.advance(55 * 60_000)); // ended
+    expect(screen.queryByTestId('dashboard-upcoming-appointments')).toBeNull();
+  });
+});

@@ -11,6 +11,7 @@ import {
 } from './dashboardAppointmentAtoms';
 import { upcomingForCard } from './dashboardAppointments';
 import { useSlotSettled } from '../../core/widgets/SteadyColumn';
+import { useRedrawAt } from '../../core/ui/useRedrawAt';
 
 /** The client's confirmed sessions to come; staff never see it. */
 export function DashboardUpcomingAppointmentsWidget() {
@@ -18,8 +19,11 @@ export function DashboardUpcomingAppointmentsWidget() {
   const list = useAtomValue(dashboardScheduleAtom);
   const staff = useAtomValue(dashboardStaffAtom);
   useSlotSettled(useAtomValue(dashboardScheduleAnsweredAtom));
-  if (list === null) return null;
-  const upcoming = upcomingForCard(list, staff, QivDateTime.now(platform().clock));
+  const now = QivDateTime.now(platform().clock);
+  const upcoming = list === null ? [] : upcomingForCard(list, staff, now);
+  // Drawn again when a call opens or a session ends, with nothing else to change it.
+  const changes = upcoming.map((a) => a.nextChangeMs(now)).filter((m) => m !== null);
+  useRedrawAt(changes.length === 0 ? null : Math.min(...changes));
   if (upcoming.length === 0) return null;
   return (
     <DashboardAppointmentsCard

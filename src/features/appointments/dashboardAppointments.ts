@@ -27,14 +27,17 @@ export function pendingForCard(
     .sort(byStart);
 }
 
-/** Confirmed bookings still ahead, earliest first; only for users known not to be staff. */
+/**
+ * Confirmed bookings not yet over (one running is still shown, with its call to join), earliest
+ * first; only for users known not to be staff.
+ */
 export function upcomingForCard(
   list: readonly Appointment[],
   staff: boolean | null,
   now: QivDateTime,
 ): Appointment[] {
   if (staff !== false) return [];
-  return list.filter((a) => a.status === 'confirmed' && a.start.isAfter(now)).sort(byStart);
+  return list.filter((a) => a.status === 'confirmed' && !a.isOver(now)).sort(byStart);
 }
 
 function byStart(a: Appointment, b: Appointment): number {
