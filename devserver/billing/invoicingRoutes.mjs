@@ -355,8 +355,9 @@ export function invoicingRoutes({ store, now }) {
       return {
         status: 200,
         body: {
+          // Every invoice still open stays listed whatever its year: the totals count it.
           invoices: b.invoices
-            .filter((i) => i.local_date.startsWith(`${year}-`))
+            .filter((i) => i.local_date.startsWith(`${year}-`) || i.status === 'open')
             .sort((x, y) => (x.local_date < y.local_date ? 1 : -1))
             .map((i) => invoiceJson(b, i)),
         },

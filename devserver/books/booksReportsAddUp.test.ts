@@ -119,3 +119,50 @@ test.each<[string, string | null, number[], number]>([
     periods.find((p) => p.due === summary.next_due.due)!.set_aside,
   );
 });
+
+test('the deduction for miles falls in the months of the trips the log holds, at their miles', async () => {
+  const books = await standIn.as('demo.coach', '/api/v2/books/');
+  const log = await standIn.as('demo.coach', '/api/v2/coaching/');
+  // A work trip in March beside the demo's December ones, and a personal one that counts for none.
+  for (const [date, miles, category] of [
+    ['2026-03-10', 20, 'work'],
+    ['2026-06-02', 50, 'personal'],
+  ] as const) {
+    const made = await log(
+      'POST',
+      'work-trips/',
+      { date, miles, category, start_label: 'A' },
+      {
+        'Idempotency-Key': `trip-${date}`,
+      },
+    );
+    expect(made.status).toBe(201);
+  }
+  const monthly = (await get(log, 'work-trips/')).monthly as Plain[];
+  const workMiles = (month: string) => monthly.find((m) => m.month === month)?.work_miles ?? 0;
+  const perMile = Number((await get(books, 'settings/')).default_mileage_rate);
+
+  const months = (await get(books, 'reports/pnl/?year=2026&period=month')).periods as Period[];
+  const deducted = months.map((m) => m.mileage);
+  expect(deducted.map((c) => c > 0)).toEqual([
+    false,
+    false,
+    true,
+    false,
+    false,
+    false,
+    false,
+    false,
+    false,
+    false,
+    false,
+    true,
+  ]);
+  expect(deducted[2]).toBe(Math.round(workMiles('2026-03') * perMile * 100));
+  const summary = await get(books, 'summary/?year=2026');
+  expect(summary.miles).toBeCloseTo(workMiles('2026-03') + workMiles('2026-12'), 5);
+
+  // A year the log holds no trip of deducts none.
+  const next = await get(books, 'summary/?year=2027');
+  expect([next.miles, next.mileage]).toEqual([0, 0]);
+});

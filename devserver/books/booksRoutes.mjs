@@ -11,6 +11,7 @@ import { readFileSync } from 'node:fs';
 
 import { accountDocuments } from '../server/accountDocuments.mjs';
 import { accountFiles } from '../files/accountFiles.mjs';
+import { workMilesByMonth } from './mileageRoutes.mjs';
 import { calendarDayRefusal, isCalendarDay } from '../server/calendarDay.mjs';
 import { parseMultipart } from '../files/multipartForm.mjs';
 import { servedFileHeaders } from '../files/servedFileHeaders.mjs';
@@ -130,7 +131,6 @@ function seeded(store, coach, now) {
     imports: [],
     recons: [],
     settings: { set_aside_percent: 25, mileage_rates: {}, form_1099k_cents: {} },
-    miles: 0,
     bankConfigured: false,
     stripeLastOk: null,
   };
@@ -140,7 +140,6 @@ function seeded(store, coach, now) {
   b.accounts = SEED.accounts.map((a) => ({ ...a }));
   b.items = SEED.bank_items.map((i) => ({ ...i }));
   b.settings = { ...b.settings, ...SEED.settings };
-  b.miles = SEED.miles;
   const receipt = (fields) => {
     const r = {
       id: ++ids.receipt,
@@ -365,7 +364,14 @@ export function booksRoutes(
     seed: (ownerId) => seeded(store, store.userById(ownerId), now),
   });
   const receiptFiles = accountFiles(store, 'books-receipts', { maxBytes: receiptBytesPerAccount });
-  const books = (user) => docs.of(user.id);
+  // Whose books a document is: its deduction for miles is read from that coach's mileage log.
+  const ownerOfBooks = new WeakMap();
+  const books = (user) => {
+    const b = docs.of(user.id);
+    ownerOfBooks.set(b, user.id);
+    return b;
+  };
+  const workMiles = (b, year) => workMilesByMonth(store.db, ownerOfBooks.get(b), year);
   const thisYear = () => new Date(now()).getUTCFullYear();
   const yearOf = (query) => {
     const asked = Number.parseInt(query.get('year') ?? '', 10);
@@ -429,7 +435,7 @@ export function booksRoutes(
   const ALL = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12];
   /**
    * One month's figures in cents: income, deductible spending by category, Stripe. The two shares
-   * that are rounded (half the meals, the miles spread over the year) are the month's step in the
+   * that are rounded (half the meals, the month's logged miles) are the month's step in the
    * rounded running total, so months add up to their quarter and year to the cent.
    */
   const monthFigures = (b, year, month, running) => {
@@ -461,10 +467,11 @@ export function booksRoutes(
       deductible.meals = Math.round(running.meals / 2) - before;
     }
     const spent = Object.values(deductible).reduce((n, c) => n + c, 0);
-    // The logged miles are this year's; other years have none to deduct.
-    const miles = year === thisYear() ? b.miles : 0;
-    const mileageTo = (m) => Math.round(miles * mileageRate(b, year) * 100 * (m / 12));
-    const mileage = mileageTo(month) - mileageTo(month - 1);
+    // The month's logged work miles, its step in the rounded running total.
+    const rate = mileageRate(b, year) * 100;
+    const before = Math.round(running.miles * rate);
+    running.miles += running.milesByMonth[month - 1];
+    const mileage = Math.round(running.miles * rate) - before;
     const income = gross - refunds + other;
     const expenses = spent + fees + mileage;
     return {
@@ -482,7 +489,7 @@ export function booksRoutes(
 
   /** The figures of some months of the year: the sums of those months' own figures. */
   const figures = (b, year, months) => {
-    const running = { meals: 0 };
+    const running = { meals: 0, miles: 0, milesByMonth: workMiles(b, year) };
     const byMonth = ALL.map((m) => monthFigures(b, year, m, running));
     const total = {
       gross: 0,
@@ -535,7 +542,7 @@ export function booksRoutes(
       income: f.income,
       expenses: f.expenses,
       net: f.net,
-      miles: year === thisYear() ? b.miles : 0,
+      miles: Math.round(workMiles(b, year).reduce((n, m) => n + m, 0) * 10) / 10,
       mileage: f.mileage,
       set_aside_ytd: setAside,
       set_aside_percent: percent,

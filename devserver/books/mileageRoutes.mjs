@@ -122,6 +122,24 @@ function seed(db, coach, nowMs) {
   );
 }
 
+/**
+ * The work miles of each month of `year` (January first) in a coach's log: what the books deduct,
+ * month by month, so a deduction falls where its trips are.
+ */
+export function workMilesByMonth(db, coachId, year) {
+  const months = Array.from({ length: 12 }, () => 0);
+  const kept = db
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name = 'work_trip'")
+    .get();
+  if (!kept) return months;
+  for (const { trip } of db.prepare('SELECT trip FROM work_trip WHERE coach_id = ?').all(coachId)) {
+    const t = JSON.parse(trip);
+    if (t.category !== 'work' || !t.date.startsWith(`${year}-`)) continue;
+    months[Number(t.date.slice(5, 7)) - 1] += t.miles;
+  }
+  return months;
+}
+
 export function mileageRoutes({ store, now }) {
   const db = store.db;
   db.exec(SCHEMA);
