@@ -79,7 +79,10 @@ import { sessionRoutes } from './server/sessionRoutes.mjs';
 import { sorenessPromptRoutes } from './training/sorenessPromptRoutes.mjs';
 import { signInRoutes } from './accounts/signInRoutes.mjs';
 import { signupRoutes } from './accounts/signupRoutes.mjs';
-import { followClientChanges } from './messaging/clientChangePushes.mjs';
+import {
+  followClientChanges,
+  tellClientsOfPackageChanges,
+} from './messaging/clientChangePushes.mjs';
 import { createPushEvents } from './messaging/pushEvents.mjs';
 import { onceByKey } from './server/onceByKey.mjs';
 import { openStore } from './server/store.mjs';
@@ -190,6 +193,7 @@ export async function createDevServer({
   /** What would go to each account's phone, sent down its open push event streams instead. */
   const pushes = createPushEvents({ log, heartbeatMs: pushHeartbeatMs, accountClosings });
   const clientChanges = followClientChanges({ store, pushes, delayMs: clientChangePushMs });
+  const packageChanges = tellClientsOfPackageChanges({ store, pushes });
   const deps = {
     store,
     credentials,
@@ -502,6 +506,7 @@ export async function createDevServer({
       return new Promise((resolve) => {
         for (const socket of sockets) socket.destroy();
         clientChanges.close();
+        packageChanges.close();
         http.close(() => {
           store.close();
           resolve();

@@ -3,6 +3,7 @@
 import { clientRoute, staffCoachsClient } from '../server/staffClientRoutes.mjs';
 import { textFieldsRefusal } from '../server/textRefusals.mjs';
 import { idempotent } from '../server/onceByKey.mjs';
+import { saveFileDetail, storedFileDetail } from '../coach-view/storedFileDetail.mjs';
 
 const BASE = '/api/v2/coaching';
 const DAY_MS = 86_400_000;
@@ -36,18 +37,6 @@ const DEMO_LEDGER = [
   },
 ];
 
-function detailOf(db, clientId) {
-  const row = db.prepare('SELECT detail FROM client_file WHERE client_id = ?').get(clientId);
-  return row ? JSON.parse(row.detail) : null;
-}
-
-function saveDetail(db, clientId, detail) {
-  db.prepare('UPDATE client_file SET detail = ? WHERE client_id = ?').run(
-    JSON.stringify(detail),
-    clientId,
-  );
-}
-
 function ledgerOf(db, clientId) {
   return db
     .prepare('SELECT entry FROM credit_ledger WHERE client_id = ? ORDER BY id DESC')
@@ -80,7 +69,7 @@ function authorName(store, entry) {
 }
 
 function creditsReply(store, clientId) {
-  const detail = detailOf(store.db, clientId) ?? {};
+  const detail = storedFileDetail(store.db, clientId) ?? {};
   const credits = typeof detail.session_credits === 'number' ? detail.session_credits : null;
   const ledger = ledgerOf(store.db, clientId).map(({ by_id, by, ...entry }) => {
     const name = authorName(store, { by_id, by });
@@ -91,18 +80,18 @@ function creditsReply(store, clientId) {
 
 /** Moves a client's balance (or sets it) and writes the ledger line; false without a file. */
 function moveBalance(
-  db,
+  store,
   clientId,
   { balance, delta, note, kind, byId, amountCents, currency },
   at,
 ) {
-  const detail = detailOf(db, clientId);
+  const detail = storedFileDetail(store.db, clientId);
   if (detail === null) return false;
   const before = typeof detail.session_credits === 'number' ? detail.session_credits : 0;
   const after = balance !== undefined ? balance : before + delta;
   detail.session_credits = after;
-  saveDetail(db, clientId, detail);
-  addLedger(db, clientId, {
+  saveFileDetail(store, clientId, detail);
+  addLedger(store.db, clientId, {
     delta: after - before,
     balance_after: after,
     kind,
@@ -177,7 +166,7 @@ const isWhole = (v) => typeof v === 'number' && Number.isSafeInteger(v);
 export function creditsSettings(store, user) {
   if (user.role !== 'client') return {};
   const filed = store.db.prepare("SELECT 1 FROM sqlite_master WHERE name = 'client_file'").get();
-  const detail = filed ? detailOf(store.db, user.id) : null;
+  const detail = filed ? storedFileDetail(store.db, user.id) : null;
   return {
     session_credits:
       detail && typeof detail.session_credits === 'number' ? detail.session_credits : null,
@@ -191,7 +180,7 @@ export function creditsRoutes({ store, now }) {
   seed(db, store, now());
   const clientFor = (user, idText) => {
     const client = staffCoachsClient(store, user, idText);
-    return client && detailOf(db, client.id) !== null ? client : null;
+    return client && storedFileDetail(db, client.id) !== null ? client : null;
   };
   const isStaff = (user) => user.role === 'coach' && store.settings(user.id).is_staff === true;
   const reviewOf = (user, idText) => {
@@ -233,7 +222,7 @@ export function creditsRoutes({ store, now }) {
         const badNote = textFieldsRefusal(b, { freeTexts: ['note'] });
         if (badNote !== null) return { status: 400, body: { detail: badNote } };
         moveBalance(
-          db,
+          store,
           client.id,
           {
             ...(hasBalance ? { balance: b.balance } : { delta: b.delta }),
@@ -251,9 +240,9 @@ export function creditsRoutes({ store, now }) {
       if (typeof id !== 'string' || id.trim() === '') {
         return { status: 400, body: { detail: '"customer_id" is required.' } };
       }
-      const detail = detailOf(db, client.id);
+      const detail = storedFileDetail(db, client.id);
       detail.stripe_customer_id = id;
-      saveDetail(db, client.id, detail);
+      saveFileDetail(store, client.id, detail);
       return { status: 200, body: { customer_id: id } };
     }),
     {
@@ -298,7 +287,7 @@ export function creditsRoutes({ store, now }) {
         if (client === null) return { status: 400, body: { detail: 'Not your client.' } };
         const review = JSON.parse(row.review);
         moveBalance(
-          db,
+          store,
           client.id,
           {
             delta: b.credits,

@@ -1,6 +1,7 @@
 import { decodeJson } from '../../src/core/json/jsonCodec';
 import { ClientCredits } from '../../src/features/credits';
 import { PaymentReviews } from '../../src/features/payment-reviews/PaymentReviews';
+import { openPushStream } from '../testing/openPushStream';
 import { withStandInServer } from '../testing/standInServer';
 
 const standIn = withStandInServer();
@@ -82,4 +83,22 @@ it('lists the two seeded reviews; resolving credits the client, dismissing moves
   expect(credits.ledger[0]).toMatchObject({ kind: 'payment', delta: 2, amountCents: 9000 });
   const client = await standIn.as('demo.client', '/api/v2/coaching');
   expect((await client('GET', '/stripe/reviews/')).status).toBe(403);
+});
+
+it("tells the client's own app when her coach changes her credits or package", async () => {
+  const coach = await standIn.as('demo.coach', '/api/v2/coaching');
+  const client = await standIn.as('demo.client', '/api/v2/coaching');
+  const told = await openPushStream(standIn.url, `Bearer ${await standIn.tokenOf('demo.client')}`);
+  const left = async () =>
+    String(
+      ((await client('GET', '/my-settings/')).body as Record<string, unknown>).session_credits,
+    );
+  try {
+    const add = await coach('POST', `/clients/${clientId()}/credits/`, { delta: 10, note: '' });
+    expect(add.status).toBe(200);
+    expect((await told.next()).data).toEqual({ type: 'package_changed' });
+    expect(await left()).toBe('11');
+  } finally {
+    await told.close();
+  }
 });

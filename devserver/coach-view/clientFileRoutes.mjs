@@ -22,6 +22,7 @@ import {
 } from './clientProgramStructure.mjs';
 import { readinessOf } from './clientCoachingNumbers.mjs';
 import { packageFiguresOfDetail, withPackageCount } from './clientPackageFigures.mjs';
+import { saveFileDetail } from './storedFileDetail.mjs';
 import { datedDetail } from './clientFileWeeks.mjs';
 import { clientSettingsState } from './clientSettingsRoutes.mjs';
 import { clientSignatures } from './clientSignatures.mjs';
@@ -278,10 +279,7 @@ export function clientFileRoutes(deps) {
       .sort((a, b) => (a.date < b.date ? 1 : a.date > b.date ? -1 : 0))
       .slice(0, limit);
   };
-  const saveDetail = (clientId, detail) =>
-    db
-      .prepare('UPDATE client_file SET detail = ? WHERE client_id = ?')
-      .run(JSON.stringify(detail), clientId);
+  const saveDetail = (clientId, detail) => saveFileDetail(store, clientId, detail);
   const saveDays = (programId, days) =>
     db
       .prepare('UPDATE client_program SET days = ? WHERE id = ?')

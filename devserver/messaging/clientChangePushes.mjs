@@ -1,6 +1,7 @@
 // A client's change reaches its coach's open app as a phone would hear of it: a silent push
 // ("client_update" with the client's id) once the change is stored, so the screens that show the
 // client read again. Changes of one client close together go out as one push.
+import { PACKAGE_CHANGED } from '../coach-view/storedFileDetail.mjs';
 import { bucketOwner } from '../sync/syncBuckets.mjs';
 
 export const CLIENT_UPDATE = 'client_update';
@@ -59,4 +60,14 @@ export function followClientChanges({ store, pushes, delayMs = 250 }) {
       timer = null;
     },
   };
+}
+
+/**
+ * Tells a client's own app when the coach changed the client's credits or package: a silent push
+ * of `PACKAGE_CHANGED`, so the open dashboard and chat read them again. `close()` stops it.
+ */
+export function tellClientsOfPackageChanges({ store, pushes }) {
+  const tell = (clientId) => pushes.send(clientId, { type: PACKAGE_CHANGED });
+  store.events.on(PACKAGE_CHANGED, tell);
+  return { close: () => store.events.off(PACKAGE_CHANGED, tell) };
 }

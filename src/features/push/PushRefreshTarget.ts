@@ -28,6 +28,9 @@ export function refreshTargetsForPushType(type: string | null | undefined): Push
     // A session booked, moved or answered: the day's sessions and the client's file.
     case 'appointment':
       return ['dashboard', 'clientRows'];
+    // The coach changed the client's credits or package: what the client's screens show of them.
+    case 'package_changed':
+      return ['dashboard'];
     case 'injury':
     case 'soreness':
     case 'insight_flags':

@@ -34,6 +34,8 @@ describe.each<[string, { dashboard: number; clientRows: number }]>([
   ['client_update', { dashboard: 0, clientRows: 1 }],
   ['appointment', { dashboard: 1, clientRows: 1 }],
   ['nudge', { dashboard: 1, clientRows: 0 }],
+  // The coach changed her credits or package: her dashboard's credits card reads again.
+  ['package_changed', { dashboard: 1, clientRows: 0 }],
 ])('a push of type %s', (type, moved) => {
   it('reads again what shows the client', async () => {
     const { store } = renderWithApp(<SnackbarHost />);
