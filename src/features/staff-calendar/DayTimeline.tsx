@@ -24,6 +24,7 @@ import { openSessionDetails } from './openSessionDetails';
 import { refreshCalendar } from './refreshCalendar';
 import { _name, _statusLabel, placeOf } from './sessionLabels';
 import { areaHeight, busyHeight, HOUR_HEIGHT, sessionHeight, yOf } from './timelineGeometry';
+import { type Lane, timelineLanes } from './timelineLanes';
 
 const LEFT = 58;
 const RIGHT = 8;
@@ -49,6 +50,20 @@ function DayTimeline({
   const blocks = busyOnDay(busy, day);
   const own = sessionsOnDay(sessions, day);
   const gaps = timelineGaps(day, sessions, busy, now);
+  const timed = blocks.filter((b) => !b.allDay);
+  const busyBox = (block: BusyBlock) => {
+    const [from, to] = clipToDay(block, day);
+    return { top: y(from) + 1, height: busyHeight(y(from), y(to)) };
+  };
+  const sessionBox = (a: Appointment) => ({
+    top: y(a.start) + 1,
+    height: sessionHeight(a.durationMinutes),
+  });
+  // Overlapping sessions and busy times are drawn side by side, each readable and tappable.
+  const lanes = timelineLanes([
+    ...timed.map((b) => ({ key: `busy-${b.id}`, ...bottomOf(busyBox(b)) })),
+    ...own.map((a) => ({ key: `session-${a.id}`, ...bottomOf(sessionBox(a)) })),
+  ]);
   const green = argbColor(STATUS_GREEN);
   const grey = argbColor(BUSY_GREY);
   const hourLabel = (j: number) =>
@@ -96,34 +111,35 @@ function DayTimeline({
               </Text>
             </TouchableRipple>
           ))}
-          {blocks
-            .filter((b) => !b.allDay)
-            .map((block) => {
-              const [from, to] = clipToDay(block, day);
-              return (
-                <View
-                  key={`busy-${block.id}`}
-                  testID={`timeline-busy-${block.id}`}
-                  style={[
-                    styles.item,
-                    styles.busy,
-                    {
-                      top: y(from) + 1,
-                      height: busyHeight(y(from), y(to)),
-                      backgroundColor: theme.colors.surfaceVariant,
-                      borderLeftColor: grey,
-                    },
-                  ]}
-                >
-                  <Text numberOfLines={1} variant="bodySmall">
-                    {block.summary || qiv.qivCalBusy}
-                  </Text>
-                </View>
-              );
-            })}
-          {own.map((session) => (
-            <TimelineSession key={session.id} appointment={session} top={y(session.start) + 1} />
-          ))}
+          <View pointerEvents="box-none" style={styles.lanes}>
+            {timed.map((block) => (
+              <View
+                key={`busy-${block.id}`}
+                testID={`timeline-busy-${block.id}`}
+                style={[
+                  styles.busy,
+                  {
+                    ...busyBox(block),
+                    ...laneBox(lanes.get(`busy-${block.id}`)),
+                    backgroundColor: theme.colors.surfaceVariant,
+                    borderLeftColor: grey,
+                  },
+                ]}
+              >
+                <Text numberOfLines={1} variant="bodySmall">
+                  {block.summary || qiv.qivCalBusy}
+                </Text>
+              </View>
+            ))}
+            {own.map((session) => (
+              <TimelineSession
+                key={session.id}
+                appointment={session}
+                top={sessionBox(session).top}
+                lane={lanes.get(`session-${session.id}`)}
+              />
+            ))}
+          </View>
           {nowLine && (
             <View
               testID="timeline-now"
@@ -137,16 +153,24 @@ function DayTimeline({
 }
 
 /** A session on the timeline, tinted with its status colour; a tap opens its details. */
-function TimelineSession({ appointment, top }: { appointment: Appointment; top: number }) {
+function TimelineSession({
+  appointment,
+  top,
+  lane,
+}: {
+  appointment: Appointment;
+  top: number;
+  lane?: Lane;
+}) {
   const color = argbColor(appointmentStatusColor(appointment));
   const place = placeOf(appointment);
   return (
     <TouchableRipple
       testID={`timeline-session-${appointment.id}`}
       style={[
-        styles.item,
         styles.session,
         {
+          ...laneBox(lane),
           top,
           height: sessionHeight(appointment.durationMinutes),
           backgroundColor: `${color.slice(0, 7)}26`,
@@ -167,6 +191,21 @@ function TimelineSession({ appointment, top }: { appointment: Appointment; top: 
   );
 }
 
+const bottomOf = ({ top, height }: { top: number; height: number }) => ({
+  top,
+  bottom: top + height,
+});
+
+/** Where a block stands across the lanes' area: its lane's share of the width. */
+function laneBox(lane: Lane | undefined) {
+  const { lane: at, lanes } = lane ?? { lane: 0, lanes: 1 };
+  return {
+    position: 'absolute' as const,
+    left: `${(at * 100) / lanes}%` as const,
+    width: `${100 / lanes}%` as const,
+  };
+}
+
 const styles = StyleSheet.create({
   list: { paddingTop: 12, paddingBottom: 90, gap: 8 },
   indented: { marginLeft: LEFT, marginRight: RIGHT },
@@ -174,10 +213,23 @@ const styles = StyleSheet.create({
   hourLine: { position: 'absolute', left: 54, right: 0, height: StyleSheet.hairlineWidth },
   hourLabel: { position: 'absolute', left: 0, width: 48, textAlign: 'right' },
   item: { position: 'absolute', left: LEFT, right: RIGHT, borderRadius: 6, overflow: 'hidden' },
+  lanes: { position: 'absolute', left: LEFT, right: RIGHT, top: 0, bottom: 0 },
   gap: { borderWidth: 1, justifyContent: 'center', alignItems: 'center' },
   gapText: { textAlign: 'center', fontSize: 12 },
-  busy: { borderLeftWidth: 3, paddingHorizontal: 6, justifyContent: 'center' },
-  session: { borderLeftWidth: 4, paddingHorizontal: 6, paddingVertical: 2 },
+  busy: {
+    borderRadius: 6,
+    overflow: 'hidden',
+    borderLeftWidth: 3,
+    paddingHorizontal: 6,
+    justifyContent: 'center',
+  },
+  session: {
+    borderRadius: 6,
+    overflow: 'hidden',
+    borderLeftWidth: 4,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+  },
   bold: { fontWeight: 'bold' },
   now: { position: 'absolute', left: 50, right: 0, height: 2 },
 });

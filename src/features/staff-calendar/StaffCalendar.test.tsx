@@ -150,3 +150,33 @@ test('appointments that fail to load: the message in place of the views, the hea
   expect(screen.getByTestId('calendar-error')).toHaveTextContent('Could not load appointments.');
   expect(screen.getByTestId('calendar-today')).toBeTruthy();
 });
+
+test('two sessions that overlap stand side by side on the day, a third after them across', async () => {
+  const at = (id: string, start: string) => ({
+    id,
+    client: 7,
+    client_name: id,
+    start,
+    duration_minutes: 60,
+    status: 'confirmed',
+  });
+  await show([
+    at('casey', '2026-03-12T14:00:00Z'),
+    at('sam', '2026-03-12T14:04:00Z'),
+    at('later', '2026-03-12T16:00:00Z'),
+  ]);
+  fireEvent.press(screen.getByTestId('month-day-2026-03-12'));
+  fireEvent.press(screen.getByTestId('month-day-2026-03-12'));
+  await settle();
+  const across = (id: string) => {
+    const { left, width } = StyleSheet.flatten(
+      screen.getByTestId(`timeline-session-${id}`).props.style as StyleProp<ViewStyle>,
+    );
+    return [left, width];
+  };
+  expect([across('casey'), across('sam'), across('later')]).toEqual([
+    ['0%', '50%'],
+    ['50%', '50%'],
+    ['0%', '100%'],
+  ]);
+});
