@@ -58,7 +58,7 @@ function faultsIn(text: string, language: { key: string; catalog: string }): Fou
  * and stays, and the browser build gives it no value to tell it by, so it is told by its shape.
  */
 function visibleSpinners(): number {
-  return [...document.querySelectorAll('[role="progressbar"]')].filter((el) => {
+  return Array.from(document.querySelectorAll('[role="progressbar"]')).filter((el) => {
     const box = el.getBoundingClientRect();
     return box.width > 0 && box.height > 8 && box.width < box.height * 3;
   }).length;

@@ -20,7 +20,7 @@ test.each(['2027', '2026', '2025'])(
       .map((i) => Invoice.fromJson(i))
       .filter((i) => i.status !== 'draft');
     const summary = InvSummary.fromJson((await call('GET', 'summary/')).body);
-    const sum = (list: Invoice[]) => list.reduce((n, i) => n + i.totalCents, 0);
+    const sum = (list: Invoice[]) => list.reduce((n, i) => n + (i.totalCents ?? 0), 0);
 
     expect(summary.overdueCents).toBeGreaterThan(0);
     expect({

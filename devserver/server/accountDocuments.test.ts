@@ -47,12 +47,7 @@ describe('documents kept per account', () => {
 
   it('keep what a create changed after it waited with the record of its reply, or neither', async () => {
     // As the stand-in wraps them: the key's record outside, the family's saving inside.
-    const owner = () =>
-      (
-        standIn.server.store.db
-          .prepare('SELECT id FROM users WHERE username = ?')
-          .get('demo.client') as { id: number }
-      ).id;
+    const owner = () => standIn.server.store.userByName('demo.client')!.id;
     const open = () => {
       const store = standIn.server.store;
       const id = owner();
