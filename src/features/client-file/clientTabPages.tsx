@@ -49,7 +49,9 @@ import { PhotoMeasurementsCoachCard } from './PhotoMeasurementsCoachCard';
 // The five tabs of the client file, each the ordered list of its cards.
 
 /** Opens the logged session of a day. */
-export type OpenSession = (date: QivDateTime) => void;
+import type { OpenSession } from './OpenSession';
+
+export type { OpenSession };
 
 /** The groups of the tabs: key, title and whether a fresh account sees them open. */
 export const CLIENT_GROUPS = {
