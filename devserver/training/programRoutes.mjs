@@ -222,15 +222,24 @@ function structure(now) {
   };
 }
 
-/** The plan of an entry as the server writes it, such as "5 × 100 kg". */
-function textRepr(e) {
+/**
+ * The plan of an entry as the server writes it: of one set for logging, such as "5 × 100 kg",
+ * and with its sets for the program's pages, "4 × 5 × 100 kg".
+ */
+function textRepr(e, withSets) {
   const reps = e.repetitions_configs[0]?.value;
   const weight = e.weight_configs[0]?.value;
-  return [reps, weight === undefined ? null : `× ${weight} kg`].filter((p) => p != null).join(' ');
+  return [
+    withSets ? `${plannedSetCount(e)} ×` : null,
+    reps,
+    weight === undefined ? null : `× ${weight} kg`,
+  ]
+    .filter((p) => p != null)
+    .join(' ');
 }
 
 /** The planned set of an entry as a dated day holds it. */
-function datedSet(e) {
+function datedSet(e, forGym) {
   return {
     slot_entry_id: e.id,
     exercise: e.exercise,
@@ -241,7 +250,7 @@ function datedSet(e) {
     weight_unit: 1,
     type: 'normal',
     rest: e.rest_configs?.[0]?.value ?? null,
-    text_repr: textRepr(e),
+    text_repr: textRepr(e, !forGym),
   };
 }
 
@@ -267,7 +276,9 @@ function datedDays(now, days, advice = null, forGym = false) {
         comment: slot.comment,
         is_superset: slot.entries.length > 1,
         exercises: slot.entries.map((e) => e.exercise),
-        sets: forGym ? setsInDoneOrder(slot.entries, datedSet) : slot.entries.map(datedSet),
+        sets: forGym
+          ? setsInDoneOrder(slot.entries, (e) => datedSet(e, true))
+          : slot.entries.map((e) => datedSet(e, false)),
       })),
     });
   }

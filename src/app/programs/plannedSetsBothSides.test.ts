@@ -45,11 +45,15 @@ function gymLogPages(day: DayData): Counts {
   return counts;
 }
 
-/** The program pages' planned sets (one planned set per entry, with its count), per exercise. */
+/**
+ * The program pages' planned sets (one planned set per entry, with its count), per exercise; the
+ * line a page shows of it says as many.
+ */
 function displayedSets(day: DayData): Counts {
   const counts: Counts = {};
   for (const slot of day.slots) {
     for (const set of slot.setConfigs) {
+      expect(set.textRepr).toMatch(new RegExp(`^${set.sets} × `));
       counts[set.exerciseId] = (counts[set.exerciseId] ?? 0) + (set.sets ?? 1);
     }
   }
