@@ -307,7 +307,6 @@ for (const language of languages) {
       await expect(bench).toBeVisible();
       screens.workout = await settledText(page);
       await bench.getByTestId('set-main-0-reps').fill('5');
-      await bench.getByTestId('exercise-card-add-set-1').click();
       await bench.getByTestId('set-main-1-reps').fill('6');
       await page.getByTestId('simple-log-save').click();
       await page.getByTestId('debrief-submit').click();

@@ -6,13 +6,17 @@ import { signInAs } from './signInAs';
 
 const client = demoAccount('demo.client');
 const PROGRAM = 1001;
-// Today's dated day of the demo program ("Legs"): the barbell squat (exercise 2, 5 × 100 kg with
-// a 90 s rest), then exercise 8 (8 × 70 kg).
+// Today's dated day of the demo program ("Legs"): the barbell squat (exercise 2, 4 sets of
+// 5 × 100 kg with a 90 s rest), then exercise 8 (3 sets of 8 × 70 kg), the sets the coach plans.
 const LEGS_DAY = 2002;
 const SQUAT = 2;
 const SECOND = 8;
-// Its pages: start 0; squat overview 1, log 2, rest 3; second overview 4, log 5, rest 6;
-// session 7; summary 8.
+const SQUAT_SETS = 4;
+const SECOND_SETS = 3;
+// Its pages: start 0; squat overview 1, then a log and a rest page per set (2 to 9); second
+// overview 10, its log and rest pages (11 to 16); session 17; summary 18.
+const SECOND_OVERVIEW = 2 + 2 * SQUAT_SETS;
+const SESSION = SECOND_OVERVIEW + 1 + 2 * SECOND_SETS;
 const pageAt = (page: Page, index: number) => page.getByTestId(`gym-mode-pages-${index}`);
 
 async function next(page: Page, from: number) {
@@ -49,46 +53,55 @@ test('the demo client runs today’s day in gym mode from the start to the summa
   await expect(pageAt(page, 1)).toBeInViewport();
   await next(page, 1);
 
-  // The squat: its target, the plates for 100 kg on a 20 kg bar (25 + 15 a side), then the set.
-  const squat = pageAt(page, 2);
-  await expect(squat.getByTestId('log-target-text')).toHaveText('5 × 100 kg');
-  await expect(squat.getByTestId('plates-25')).toBeVisible();
-  await expect(squat.getByTestId('plates-15')).toBeVisible();
-  await squat.getByTestId('logs-reps-widget').fill('5');
-  await saveScreenshot(page, 'gym-mode-squat');
-  await squat.getByTestId('save-log-button').click();
+  // The squat: its target and the plates for 100 kg on a 20 kg bar (25 + 15 a side), then each
+  // planned set, with the planned rest after it.
+  for (let set = 0; set < SQUAT_SETS; set++) {
+    const squat = pageAt(page, 2 + 2 * set);
+    await expect(squat.getByTestId('log-target-text')).toHaveText('5 × 100 kg');
+    await expect(squat.getByTestId('log-target-position')).toHaveText(`${set + 1} / ${SQUAT_SETS}`);
+    await expect(squat.getByTestId('plates-25')).toBeVisible();
+    await expect(squat.getByTestId('plates-15')).toBeVisible();
+    await squat.getByTestId('logs-reps-widget').fill('5');
+    if (set === 0) await saveScreenshot(page, 'gym-mode-squat');
+    await squat.getByTestId('save-log-button').click();
+    // Saving moves on to the planned rest.
+    const rest = pageAt(page, 3 + 2 * set);
+    await expect(rest).toBeInViewport();
+    await expect(rest.getByTestId('rest-time')).toHaveText(/^1:[0-3]\d$/);
+    await next(page, 3 + 2 * set);
+  }
+  await next(page, SECOND_OVERVIEW);
 
-  // Saving moves on to the planned rest.
-  await expect(pageAt(page, 3)).toBeInViewport();
-  await expect(pageAt(page, 3).getByTestId('rest-time')).toHaveText(/^1:[0-3]\d$/);
-  await next(page, 3);
-  await next(page, 4);
-
-  const second = pageAt(page, 5);
-  await expect(second.getByTestId('log-target-text')).toHaveText('8 × 70 kg');
-  await second.getByTestId('save-log-button').click();
-  await expect(pageAt(page, 6)).toBeInViewport();
-  await next(page, 6);
+  for (let set = 0; set < SECOND_SETS; set++) {
+    const second = pageAt(page, SECOND_OVERVIEW + 1 + 2 * set);
+    await expect(second.getByTestId('log-target-text')).toHaveText('8 × 70 kg');
+    await expect(second.getByTestId('log-target-position')).toHaveText(
+      `${set + 1} / ${SECOND_SETS}`,
+    );
+    await second.getByTestId('save-log-button').click();
+    await expect(pageAt(page, SECOND_OVERVIEW + 2 + 2 * set)).toBeInViewport();
+    await next(page, SECOND_OVERVIEW + 2 + 2 * set);
+  }
 
   // The session: rated and noted, then the summary with the workout's figures.
-  const session = pageAt(page, 7);
+  const session = pageAt(page, SESSION);
   await session.getByTestId('impression-good').click();
   await session.getByTestId('field-notes').fill('Squats felt solid');
   await saveScreenshot(page, 'gym-mode-session');
   await session.getByTestId('save-button').click();
 
-  const summary = pageAt(page, 8);
+  const summary = pageAt(page, SESSION + 1);
   await expect(summary).toBeInViewport();
   await expect(summary.getByText('Workout completed')).toBeVisible();
-  // 5 × 100 kg + 8 × 70 kg.
-  await expect(summary.getByTestId('stat-volume')).toContainText('1,060 kg');
+  // 4 × 5 × 100 kg + 3 × 8 × 70 kg.
+  await expect(summary.getByTestId('stat-volume')).toContainText('3,680 kg');
   await expect(summary.getByTestId(`exercise-tile-${SQUAT}`)).toContainText('Top set: 100 kg');
   await expect(summary.getByTestId(`exercise-tile-${SECOND}`)).toContainText('Top set: 70 kg');
   // Reaching the summary ended the workout.
   await expect(page.getByTestId('active-workout-banner')).toHaveCount(0);
   await saveScreenshot(page, 'gym-mode-summary');
 
-  // The stand-in holds the rated session of today's day and both sets once the upload went through.
+  // The stand-in holds the rated session of today's day and every set once the upload went through.
   const uploaded = () => {
     const sessions = ownApp.devServer.store
       .rows('manager_workoutsession', owner)
@@ -110,7 +123,7 @@ test('the demo client runs today’s day in gym mode from the start to the summa
       [SECOND, 8, 70],
     ]),
   });
-  expect(uploaded().sets).toHaveLength(2);
+  expect(uploaded().sets).toHaveLength(SQUAT_SETS + SECOND_SETS);
 });
 
 test('gym mode reloaded shows the same day; its bare address says where it opens from', async ({

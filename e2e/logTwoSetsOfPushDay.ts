@@ -16,7 +16,6 @@ export async function logTwoSetsOfPushDay(page: Page): Promise<void> {
   await page.getByTestId('start-workout').click();
   const bench = page.getByTestId(`exercise-card-${BENCH}`);
   await bench.getByTestId('set-main-0-reps').fill('5');
-  await bench.getByTestId(`exercise-card-add-set-${BENCH}`).click();
   await bench.getByTestId('set-main-1-reps').fill('6');
   await page.getByTestId('simple-log-save').click();
   // The debrief opens once the save is through and stays until sent; the snackbar that says so

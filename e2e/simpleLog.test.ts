@@ -35,9 +35,10 @@ test('the demo client starts a day from the training tab, logs two sets and save
   await expect(page.getByTestId('active-workout-banner')).toBeVisible();
 
   const bench = page.getByTestId(`exercise-card-${BENCH}`);
+  // The day plans three sets of it, as the coach's plan says: a row for each.
+  await expect(bench.getByTestId('set-main-2-reps')).toBeVisible();
+  await expect(bench.getByTestId('set-main-3-reps')).toHaveCount(0);
   await bench.getByTestId('set-main-0-reps').fill('5');
-  // The day plans one set of it: the second is added like the first.
-  await bench.getByTestId(`exercise-card-add-set-${BENCH}`).click();
   await bench.getByTestId('set-main-1-reps').fill('6');
   await expect(page.getByTestId('simple-log-save')).toBeEnabled();
   await saveScreenshot(page, 'simple-log-two-sets');

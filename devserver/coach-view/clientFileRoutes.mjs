@@ -252,6 +252,7 @@ export function clientFileRoutes(deps) {
     const synced = sessionsOf(store, clientId, now())
       .filter((w) => programId === undefined || w.routineId === programId)
       .map((w) => ({
+        session_id: w.id,
         program_id: w.routineId,
         date: w.date,
         name: dayName(w.routineId, w.dayId),
@@ -269,6 +270,7 @@ export function clientFileRoutes(deps) {
   /** The newest workouts done, synced or recorded by the file: what the detail's history shows. */
   const recentWorkoutsOf = (clientId, limit) => {
     const synced = recentSessionsOf(store, clientId, now(), limit).map((w) => ({
+      session_id: w.id,
       date: w.date,
       name: dayName(w.routineId, w.dayId),
       sets: w.sets,
@@ -356,6 +358,7 @@ export function clientFileRoutes(deps) {
       readiness: readinessOf(store, client),
       program: training.program,
       recent_sessions: workouts.map((w) => ({
+        ...(w.session_id === undefined ? {} : { session_id: w.session_id }),
         date: w.date,
         sets: w.sets,
         exercises: [],
@@ -516,6 +519,7 @@ export function clientFileRoutes(deps) {
     onClient('GET', 'programs/(\\d+)/workouts/', (client, { params }) =>
       ok({
         workouts: workoutsOf(client.id, Number(params[1])).map((w) => ({
+          ...(w.session_id === undefined ? {} : { session_id: w.session_id }),
           date: w.date,
           name: w.name,
           sets: w.sets,
@@ -593,7 +597,12 @@ export function clientFileRoutes(deps) {
       const date = query.get('date') ?? '';
       const badDay = calendarDayRefusal(date);
       if (badDay !== null) return invalid(badDay);
-      const logged = sessionsOf(store, client.id, now()).filter((w) => w.date === date);
+      // A row of the file names its session: that one's sets alone, not the whole day's.
+      const session = query.get('session');
+      const logged = sessionsOf(store, client.id, now()).filter(
+        (w) => w.date === date && (session === null || w.id === session),
+      );
+      if (session !== null && logged.length === 0) return notFound();
       if (logged.length > 0) return ok({ date, exercises: loggedExercises(logged) });
       const row = db
         .prepare('SELECT exercises FROM client_session WHERE client_id = ? AND date = ?')

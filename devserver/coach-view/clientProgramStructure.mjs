@@ -3,6 +3,8 @@
 // entry, and the coach editor's changes made to that same structure, so both sides read one
 // program. Entries of one slot are a superset.
 
+import { plannedSetCount } from '../training/plannedSets.mjs';
+
 const WEIGHT_UNITS = { 1: 'kg', 2: 'lb' };
 /** The repetition unit of seconds held, in the structure and in the file's rows. */
 const SECONDS = 3;
@@ -23,7 +25,7 @@ export function coachDaysOf(routine, exerciseName) {
           entry_id: e.id,
           exercise_id: e.exercise,
           exercise: exerciseName(e.exercise),
-          sets: firstValue(e.set_nr_configs),
+          sets: plannedSetCount(e),
           reps_min: reps,
           reps_max: firstValue(e.max_repetitions_configs) ?? reps,
           // A weight of 0 is a plan without a load, as the client's workout reads it.

@@ -193,7 +193,7 @@ test("the program and its full plan are the client's own, and the coach's change
   const dated = (await get(me, 'routine/1001/date-sequence-display/')) as unknown as Plain[];
   const legs = dated.find((d) => d.day.name === 'Legs' && d.date >= '2026-12-31')!;
   const planned = (legs.slots as Plain[]).flatMap((s) =>
-    (s.sets as Plain[]).map((set) => `${name(set.exercise)} ${set.sets} × ${set.text_repr}`),
+    (s.sets as Plain[]).map((set) => `${name(set.exercise)} ${set.text_repr}`),
   );
   const week3 = plan.days
     .find((d) => d.name === 'Legs')!

@@ -3,6 +3,7 @@
 // calendar.
 import { dailyAdviceOf } from '../coach-view/clientCoachingNumbers.mjs';
 import { comebackSideRoutines } from './comebackRoutes.mjs';
+import { plannedSetCount, setsInDoneOrder } from './plannedSets.mjs';
 import { programStructures } from './programStructures.mjs';
 import { routineScheduleRoutes } from './routineScheduleRoutes.mjs';
 import { setWorkoutSchedule } from './workoutCounts.mjs';
@@ -221,18 +222,44 @@ function structure(now) {
   };
 }
 
-/** The plan of an entry as the server writes it, such as "5 × 100 kg". */
-function textRepr(e) {
+/**
+ * The plan of an entry as the server writes it: of one set for logging, such as "5 × 100 kg",
+ * and with its sets for the program's pages, "4 × 5 × 100 kg".
+ */
+function textRepr(e, withSets) {
   const reps = e.repetitions_configs[0]?.value;
   const weight = e.weight_configs[0]?.value;
-  return [reps, weight === undefined ? null : `× ${weight} kg`].filter((p) => p != null).join(' ');
+  return [
+    withSets ? `${plannedSetCount(e)} ×` : null,
+    reps,
+    weight === undefined ? null : `× ${weight} kg`,
+  ]
+    .filter((p) => p != null)
+    .join(' ');
+}
+
+/** The planned set of an entry as a dated day holds it. */
+function datedSet(e, forGym) {
+  return {
+    slot_entry_id: e.id,
+    exercise: e.exercise,
+    sets: plannedSetCount(e),
+    repetitions: e.repetitions_configs[0]?.value ?? null,
+    repetitions_unit: 1,
+    weight: e.weight_configs[0]?.value ?? null,
+    weight_unit: 1,
+    type: 'normal',
+    rest: e.rest_configs?.[0]?.value ?? null,
+    text_repr: textRepr(e, !forGym),
+  };
 }
 
 /**
  * Every other day from the start, alternating the two days; today's carries `advice`, the
- * server's advice for the day (none without one).
+ * server's advice for the day (none without one). A slot's sets are one per entry for the
+ * program's pages, and `forGym` one per planned set in the order they are done, for logging.
  */
-function datedDays(now, days, advice = null) {
+function datedDays(now, days, advice = null, forGym = false) {
   if (days.length === 0) return [];
   const start = now - 14 * DAY_MS;
   const out = [];
@@ -249,18 +276,9 @@ function datedDays(now, days, advice = null) {
         comment: slot.comment,
         is_superset: slot.entries.length > 1,
         exercises: slot.entries.map((e) => e.exercise),
-        sets: slot.entries.map((e) => ({
-          slot_entry_id: e.id,
-          exercise: e.exercise,
-          sets: e.set_nr_configs[0]?.value ?? null,
-          repetitions: e.repetitions_configs[0]?.value ?? null,
-          repetitions_unit: 1,
-          weight: e.weight_configs[0]?.value ?? null,
-          weight_unit: 1,
-          type: 'normal',
-          rest: e.rest_configs?.[0]?.value ?? null,
-          text_repr: textRepr(e),
-        })),
+        sets: forGym
+          ? setsInDoneOrder(slot.entries, (e) => datedSet(e, true))
+          : slot.entries.map((e) => datedSet(e, false)),
       })),
     });
   }
@@ -520,11 +538,12 @@ export function programRoutes(deps) {
     !found ? notFound() : mine(found.held, user) ? null : forbidden();
   const idOf = (params) => Number(params[0]);
   // The day's advice follows the owner's readiness of today.
-  const datedDaysOf = (routine, user) =>
+  const datedDaysOf = (routine, user, forGym) =>
     datedDays(
       now(),
       inOrder(routine).days,
       devStore ? dailyAdviceOf(devStore, user, isoDay(now())) : null,
+      forGym,
     );
   /** A program id no routine has: a synced routine another family made keeps its own. */
   const newRoutineId = () => {
@@ -746,8 +765,8 @@ export function programRoutes(deps) {
 
   return [
     routineRead('structure', inOrder),
-    routineRead('date-sequence-display', (routine, user) => datedDaysOf(routine, user)),
-    routineRead('date-sequence-gym', (routine, user) => datedDaysOf(routine, user)),
+    routineRead('date-sequence-display', (routine, user) => datedDaysOf(routine, user, false)),
+    routineRead('date-sequence-gym', (routine, user) => datedDaysOf(routine, user, true)),
     {
       method: 'POST',
       path: `${CORE}/routine/`,

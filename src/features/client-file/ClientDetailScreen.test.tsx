@@ -337,6 +337,23 @@ describe('session sheet', () => {
     expect(screen.getByTestId('session-set-0-2')).toHaveTextContent('↳80 lb × 6 (drop)');
   });
 
+  test('a row that names its session reads that session alone', async () => {
+    const { sent } = renderSignedIn(<></>, {
+      'GET /clients/7/session/?date=2025-01-13&session=s-2': () =>
+        memoryReply(
+          200,
+          JSON.stringify({
+            exercises: [{ exercise: 'Back squat', sets: [{ weight: 100, reps: 5 }] }],
+          }),
+        ),
+    });
+    act(() => _showSession(7, QivDateTime.local(2025, 1, 13, 18, 30), 's-2'));
+    await settle();
+    expect(sent('GET /clients/7/session/?date=2025-01-13&session=s-2')).toHaveLength(1);
+    expect(screen.getByTestId('session-set-0-0')).toHaveTextContent('S1100 lb × 5');
+    expect(screen.queryByTestId('session-set-0-1')).toBeNull();
+  });
+
   test('a session that cannot be read says so', async () => {
     expectLogged();
     renderSignedIn(<></>, {

@@ -7,6 +7,7 @@ import { RecordGoneError } from '../../core/cache/RecordGoneError';
 import { asyncValueAtom } from '../../core/state/asyncValueAtom';
 import { CalendarDay } from '../../values/time/CalendarDay';
 import type { QivDateTime } from '../../values/time/QivDateTime';
+import type { OpenSession } from './OpenSession';
 import { showSheet } from '../../core/ui/showSheet';
 import { navigatorKey } from '../../core/ui/navigatorKey';
 import { useCanGoBack } from '../../core/ui/useCanGoBack';
@@ -43,9 +44,13 @@ export function sessionDayOf(date: QivDateTime): string {
 }
 
 /** Opens one logged session of the client in a sheet. */
-export function _showSession(clientId: number, date: QivDateTime): void {
+export function _showSession(
+  clientId: number,
+  date: QivDateTime,
+  sessionId: string | null = null,
+): void {
   const day = sessionDayOf(date);
-  void showSheet(() => <SessionSheet clientId={clientId} day={day} />, {
+  void showSheet(() => <SessionSheet clientId={clientId} day={day} sessionId={sessionId} />, {
     testID: 'session-sheet-dialog',
   });
 }
@@ -146,7 +151,7 @@ function ClientFile({
     qiv.qivCoachScreenNutrition,
     qiv.qivCoachTabAccount,
   ];
-  const openSession = (date: QivDateTime) => _showSession(clientId, date);
+  const openSession: OpenSession = (date, sessionId) => _showSession(clientId, date, sessionId);
   const cards = tabCards(tab, qiv, clientId, detail, row, openSession);
   const refresh = async () => {
     const { store } = context;
@@ -196,7 +201,7 @@ function tabCards(
   clientId: number,
   detail: ClientDetail,
   row: ClientOverview | null,
-  openSession: (date: QivDateTime) => void,
+  openSession: OpenSession,
 ): ReactElement[] {
   switch (tab) {
     case 1:

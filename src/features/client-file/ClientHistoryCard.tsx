@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { Chip, List } from 'react-native-paper';
 
 import { asyncValueAtom } from '../../core/state/asyncValueAtom';
-import type { QivDateTime } from '../../values/time/QivDateTime';
+import type { OpenSession } from './OpenSession';
 import { useQiv } from '../../l10n/QivL10n';
 import { type ClientDetail, clientActivityLogsProvider } from '../client-records';
 import { CoachSection } from '../../core/widgets/CoachSection';
@@ -20,7 +20,7 @@ export function ClientHistoryCard({
   onOpenSession,
 }: {
   detail: ClientDetail;
-  onOpenSession: (date: QivDateTime) => void;
+  onOpenSession: OpenSession;
 }) {
   const qiv = useQiv();
   const [filter, setFilter] = useState<HistFilter>('all');

@@ -12,13 +12,24 @@ import { useQiv } from '../../l10n/QivL10n';
 import { clientSessionProvider, type SessionExercise } from '../client-records';
 import { sessionSetLabel } from './sessionSetLabel';
 
-/** One logged session of a client, set by set; `day` is "yyyy-MM-dd". */
-export function SessionSheet({ clientId, day }: { clientId: number; day: string }) {
+/**
+ * One logged session of a client, set by set; `day` is "yyyy-MM-dd". Without a session id (a
+ * workout the file alone keeps) it shows what the server holds for the day.
+ */
+export function SessionSheet({
+  clientId,
+  day,
+  sessionId = null,
+}: {
+  clientId: number;
+  day: string;
+  sessionId?: string | null;
+}) {
   const qiv = useQiv();
   const { height } = useWindowDimensions();
   const source = useMemo(
-    () => asyncValueAtom(clientSessionProvider(clientId, day)),
-    [clientId, day],
+    () => asyncValueAtom(clientSessionProvider(clientId, day, sessionId ?? '')),
+    [clientId, day, sessionId],
   );
   const value = useAtomValue(source);
   return (

@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
 import { formatDatePattern } from '../../core/formatting/formatDatePattern';
-import type { QivDateTime } from '../../values/time/QivDateTime';
 import type { AppLocalizations } from '../../l10n/generated/AppLocalizations';
 import { CbCoachTrainingCard } from '../comeback-levels';
 import { ClientCycleCard } from '../cycle/views';
@@ -49,7 +48,9 @@ import { PhotoMeasurementsCoachCard } from './PhotoMeasurementsCoachCard';
 // The five tabs of the client file, each the ordered list of its cards.
 
 /** Opens the logged session of a day. */
-export type OpenSession = (date: QivDateTime) => void;
+import type { OpenSession } from './OpenSession';
+
+export type { OpenSession };
 
 /** The groups of the tabs: key, title and whether a fresh account sees them open. */
 export const CLIENT_GROUPS = {

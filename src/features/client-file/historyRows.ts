@@ -3,6 +3,7 @@ import type { JsonObject, JsonValue } from '../../core/json/JsonValue';
 import type { AppLocalizations } from '../../l10n/generated/AppLocalizations';
 import type { ClientSession } from '../client-records';
 import { QivDateTime } from '../../values/time/QivDateTime';
+import type { OpenSession } from './OpenSession';
 import { asJsonTextOr, tryJsonObjects } from '../../core/json/jsonReader';
 
 export type HistKind = 'app' | 'watch' | 'bag';
@@ -47,7 +48,7 @@ export function historyRows(
   sessions: readonly ClientSession[],
   activity: JsonObject | null,
   qiv: AppLocalizations,
-  onOpenSession: (date: QivDateTime) => void,
+  onOpenSession: OpenSession,
 ): _HistRow[] {
   const rows: _HistRow[] = sessions.map((s) => {
     const sets = qiv.qivCoachScreenSets(day(s.date), s.sets);
@@ -57,7 +58,7 @@ export function historyRows(
       icon: 'dumbbell',
       title: sessionTitle(s, qiv),
       subtitle: s.minutes === null ? sets : `${sets} · ${qiv.qivSessDetailMin(s.minutes)}`,
-      onTap: () => onOpenSession(s.date),
+      onTap: () => onOpenSession(s.date, s.sessionId),
     };
   });
   for (const w of tryJsonObjects(activity?.tracked_workouts)) {

@@ -84,6 +84,8 @@ export class ClientSession {
     readonly exercises: readonly string[],
     readonly name: string,
     readonly minutes: number | null,
+    /** The logged session the row is; none for a workout the file alone keeps. */
+    readonly sessionId: string | null = null,
   ) {
     Object.freeze(this);
   }
@@ -95,6 +97,7 @@ export class ClientSession {
       readTexts(json, 'exercises'),
       readStringOrNull(json, 'name') ?? '',
       readIntOrNull(json, 'minutes'),
+      readStringOrNull(json, 'session_id'),
     );
   }
 }

@@ -46,6 +46,8 @@ export class WorkoutDone {
     /** How many exercises. */
     readonly exercises: number,
     readonly minutes: number | null,
+    /** The logged session the row is; none for a workout the file alone keeps. */
+    readonly sessionId: string | null = null,
   ) {
     Object.freeze(this);
   }
@@ -57,6 +59,7 @@ export class WorkoutDone {
       readIntOrNull(json, 'sets') ?? 0,
       readIntOrNull(json, 'exercises') ?? 0,
       readIntOrNull(json, 'minutes'),
+      readStringOrNull(json, 'session_id'),
     );
   }
 }

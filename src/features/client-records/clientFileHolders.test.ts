@@ -114,10 +114,17 @@ describe('the per-client holders', () => {
       '{}',
     ],
     [
-      'session',
-      (id) => clientSessionProvider(id, '2026-01-05'),
+      'session of a day',
+      (id) => clientSessionProvider(id, '2026-01-05', ''),
       (id) => `client_session_${id}_2026-01-05`,
       (id) => `clients/${id}/session/?date=2026-01-05`,
+      '{"exercises": []}',
+    ],
+    [
+      'one session',
+      (id) => clientSessionProvider(id, '2026-01-05', 'a1 b2'),
+      (id) => `client_session_${id}_2026-01-05_a1 b2`,
+      (id) => `clients/${id}/session/?date=2026-01-05&session=a1+b2`,
       '{"exercises": []}',
     ],
   ])(

@@ -117,14 +117,20 @@ export const clientDataRangeProvider = holderFamily(
     ),
 );
 
-/** `day` as "yyyy-MM-dd". */
+/**
+ * The sets of one logged session (`sessionId`), or of the whole day for a row that names none
+ * (''); `day` as "yyyy-MM-dd".
+ */
 export const clientSessionProvider = holderFamily(
   'clientSessionProvider',
-  (ref, clientId: number, day: string) =>
+  (ref, clientId: number, day: string, sessionId: string) =>
     saved(
       ref,
-      `client_session_${clientId}_${day}`,
-      `clients/${clientId}/session/?date=${encodeQueryComponent(day)}`,
+      sessionId === ''
+        ? `client_session_${clientId}_${day}`
+        : `client_session_${clientId}_${day}_${sessionId}`,
+      `clients/${clientId}/session/?date=${encodeQueryComponent(day)}` +
+        (sessionId === '' ? '' : `&session=${encodeQueryComponent(sessionId)}`),
       (raw) => rows(raw, 'exercises', SessionExercise.fromJson),
     ),
 );

@@ -213,3 +213,35 @@ describe('the workouts list', () => {
     ).toBeTruthy();
   });
 });
+
+test('each workout done opens its own session, two of one day included', async () => {
+  const opened: [string, string | null][] = [];
+  renderSignedIn(
+    <ProgramBody
+      clientId={7}
+      programId={null}
+      onOpenSession={(date, sessionId) => opened.push([date.toString().slice(0, 10), sessionId])}
+    />,
+    {
+      [PROGRAM]: () => memoryReply(200, JSON.stringify(MAIN)),
+      [WORKOUTS]: () =>
+        memoryReply(
+          200,
+          JSON.stringify({
+            workouts: [
+              { session_id: 's-2', date: '2025-01-13', name: 'Legs', sets: 2, exercises: 2 },
+              { session_id: 's-1', date: '2025-01-13', name: 'Push', sets: 3, exercises: 3 },
+              { date: '2025-01-10', name: 'Recorded', sets: 8, exercises: 2 },
+            ],
+          }),
+        ),
+    },
+  );
+  await settle();
+  for (const i of [0, 1, 2]) fireEvent.press(screen.getByTestId(`program-workout-${i}`));
+  expect(opened).toEqual([
+    ['2025-01-13', 's-2'],
+    ['2025-01-13', 's-1'],
+    ['2025-01-10', null],
+  ]);
+});

@@ -34,7 +34,7 @@ export function ProgramBody({
 }: {
   clientId: number;
   programId: number | null;
-  onOpenSession: (date: QivDateTime) => void;
+  onOpenSession: (date: QivDateTime, sessionId: string | null) => void;
 }) {
   const qiv = useQiv();
   const context = useScreenContext();

@@ -19,7 +19,7 @@ export function ProgramWorkoutsList({
 }: {
   clientId: number;
   routineId: number;
-  onOpen: (date: QivDateTime) => void;
+  onOpen: (date: QivDateTime, sessionId: string | null) => void;
   collapsedLength?: number;
 }) {
   const qiv = useQiv();
@@ -52,7 +52,7 @@ export function ProgramWorkoutsList({
           description={workoutSubtitle(w, qiv)}
           descriptionNumberOfLines={1}
           right={(props) => <List.Icon {...props} icon="chevron-right" />}
-          onPress={() => onOpen(w.date)}
+          onPress={() => onOpen(w.date, w.sessionId)}
         />
       ))}
       {all.length > collapsedLength ? (
