@@ -12,7 +12,8 @@ import { type Exercise } from '../../exercises';
 import { ExerciseImageWidget, useScreenLanguageCode } from '../../exercises/views';
 import type { Log } from '../sessions/Log';
 import { pastExerciseLogsProvider } from '../sessions/workoutLogProvider';
-import { bestSetByE1rm } from './bestSetByE1rm';
+import { bestSetByE1rm, logInUnit } from '../progression/exerciseProgression';
+import { dominantWeightUnit } from '../summary/stats/sessionFigures';
 import type { LogExerciseGroup } from './LogExerciseGroup';
 import type { LogSetRow } from './LogSetRow';
 import { repTargetSubtitle, repTargetText } from './repTargetText';
@@ -65,8 +66,13 @@ export function ExerciseCard({
     useAtomValue(pastExerciseLogsProvider(plan.exerciseId, routineId)),
     NO_LOGS,
   );
-  const earlier = earlierWorkoutSets(past, sessionId);
-  const best = bestSetByE1rm(past);
+  // Earlier sets are compared and shown in the unit of the card's weight column.
+  const unit = plan.weightUnitId === 1 || plan.weightUnitId === 2 ? plan.weightUnitId : null;
+  const earlier = earlierWorkoutSets(past, sessionId).map((l) =>
+    unit === null ? l : logInUnit(l, unit),
+  );
+  const bestLogged = bestSetByE1rm(past, unit ?? dominantWeightUnit(past));
+  const best = bestLogged === null || unit === null ? bestLogged : logInUnit(bestLogged, unit);
 
   const rest = group.restAfterSet;
   const figure = (n: number) => numberText(n, { locale: qiv.localeName });
