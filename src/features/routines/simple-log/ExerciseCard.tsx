@@ -12,13 +12,11 @@ import { type Exercise } from '../../exercises';
 import { ExerciseImageWidget, useScreenLanguageCode } from '../../exercises/views';
 import type { Log } from '../sessions/Log';
 import { pastExerciseLogsProvider } from '../sessions/workoutLogProvider';
-import { bestSetByE1rm, logInUnit } from '../progression/exerciseProgression';
-import { dominantWeightUnit } from '../summary/stats/sessionFigures';
 import type { LogExerciseGroup } from './LogExerciseGroup';
 import type { LogSetRow } from './LogSetRow';
 import { repTargetSubtitle, repTargetText } from './repTargetText';
 import { SupersetTag } from './SupersetTag';
-import { earlierWorkoutSets } from './earlierWorkoutSets';
+import { cardHistory } from './cardHistory';
 import { EffortChips } from './EffortChips';
 import { ExerciseLogTools } from './ExerciseLogTools';
 import { ProgressionBanner } from './ProgressionBanner';
@@ -66,13 +64,7 @@ export function ExerciseCard({
     useAtomValue(pastExerciseLogsProvider(plan.exerciseId, routineId)),
     NO_LOGS,
   );
-  // Earlier sets are compared and shown in the unit of the card's weight column.
-  const unit = plan.weightUnitId === 1 || plan.weightUnitId === 2 ? plan.weightUnitId : null;
-  const earlier = earlierWorkoutSets(past, sessionId).map((l) =>
-    unit === null ? l : logInUnit(l, unit),
-  );
-  const bestLogged = bestSetByE1rm(past, unit ?? dominantWeightUnit(past));
-  const best = bestLogged === null || unit === null ? bestLogged : logInUnit(bestLogged, unit);
+  const { earlier, best } = cardHistory(past, sessionId, plan.weightUnitId);
 
   const rest = group.restAfterSet;
   const figure = (n: number) => numberText(n, { locale: qiv.localeName });
