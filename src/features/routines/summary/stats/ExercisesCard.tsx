@@ -7,6 +7,8 @@ import { useScreenLanguageCode } from '../../../exercises/views';
 import type { UserTrophy } from '../../../trophies';
 import type { Log } from '../../sessions/Log';
 import type { WorkoutSession } from '../../sessions/WorkoutSession';
+import { logInUnit } from '../../progression/exerciseProgression';
+import { useViewerWeightUnit } from '../useViewerWeightUnit';
 import { dominantWeightUnit, topSetWeight, weightUnitName } from './sessionFigures';
 
 const TROPHY_AMBER = '#FFC107';
@@ -54,12 +56,13 @@ function ExerciseTile({
   testID: string;
 }) {
   const qiv = useQiv();
+  const unit = useViewerWeightUnit(logs);
   return (
-    <List.Accordion title={name} description={_topSet(logs, qiv)} testID={testID}>
+    <List.Accordion title={name} description={_topSet(logs, qiv, unit)} testID={testID}>
       {logs.map((log, i) => (
         <List.Item
           key={log.id ?? i}
-          title={log.repText(qiv).replace(/\n/g, '')}
+          title={logInUnit(log, unit).repText(qiv).replace(/\n/g, '')}
           style={styles.dense}
           right={() =>
             log.id !== null && recordLogIds.has(log.id) ? (
@@ -72,9 +75,12 @@ function ExerciseTile({
   );
 }
 
-/** "Top set: 100 kg" in the unit most sets use; "N/A" without a weighted set. */
-export function _topSet(logs: readonly Log[], qiv: ReturnType<typeof useQiv>): string {
-  const unit = dominantWeightUnit(logs);
+/** "Top set: 100 kg" in `unit` (by default the one most sets use); "N/A" without a weighted set. */
+export function _topSet(
+  logs: readonly Log[],
+  qiv: ReturnType<typeof useQiv>,
+  unit: 1 | 2 = dominantWeightUnit(logs),
+): string {
   const top = topSetWeight(logs, unit);
   if (top === null) return qiv.topSet('N/A');
   return qiv.topSet(weightText(qiv, Math.round(top), weightUnitName(unit, logs), { digits: 0 }));
