@@ -8,7 +8,6 @@ import type { UserTrophy } from '../../../trophies';
 import type { Log } from '../../sessions/Log';
 import type { WorkoutSession } from '../../sessions/WorkoutSession';
 import { logInUnit } from '../../progression/exerciseProgression';
-import { useViewerWeightUnit } from '../useViewerWeightUnit';
 import { dominantWeightUnit, topSetWeight, weightUnitName } from './sessionFigures';
 
 const TROPHY_AMBER = '#FFC107';
@@ -23,6 +22,8 @@ export function ExercisesCard({
 }) {
   const qiv = useQiv();
   const languageCode = useScreenLanguageCode();
+  // One unit for the page, the one its volume is in: the one most of the session's sets use.
+  const unit = dominantWeightUnit(session.logs);
   const recordLogIds = new Set(
     records.flatMap((r) => (r.contextData === null ? [] : [r.contextData.logId])),
   );
@@ -36,6 +37,7 @@ export function ExercisesCard({
             name={exercise.getTranslation(languageCode).name}
             logs={session.logs.filter((l) => l.exerciseId === exercise.id)}
             recordLogIds={recordLogIds}
+            unit={unit}
             testID={`exercise-tile-${exercise.id}`}
           />
         ))}
@@ -48,15 +50,16 @@ function ExerciseTile({
   name,
   logs,
   recordLogIds,
+  unit,
   testID,
 }: {
   name: string;
   logs: readonly Log[];
   recordLogIds: ReadonlySet<string>;
+  unit: 1 | 2;
   testID: string;
 }) {
   const qiv = useQiv();
-  const unit = useViewerWeightUnit(logs);
   return (
     <List.Accordion title={name} description={_topSet(logs, qiv, unit)} testID={testID}>
       {logs.map((log, i) => (
