@@ -14,12 +14,15 @@ const logicTransform = {
   ],
 };
 
-/** jest-expo's transforms, its Babel step with the plugin above. */
+/**
+ * jest-expo's transforms, its Babel step with the plugin above; it takes .mjs too, as the plain
+ * modules the app shares with the stand-in are.
+ */
 const uiTransform = Object.fromEntries(
   Object.entries(expoPreset.transform).map(([pattern, transformer]) =>
     Array.isArray(transformer) && transformer[0] === 'babel-jest'
       ? [
-          pattern,
+          pattern === '\\.[jt]sx?$' ? '\\.m?[jt]sx?$' : pattern,
           [
             'babel-jest',
             {

@@ -10,9 +10,17 @@ test('the demo client works out macros and a one-rep max, then saves a peptide c
   await expect(list.getByText('Know your numbers.')).toBeVisible();
   await expect(list.getByTestId('calcDisclaimer')).toContainText('Disclaimer. These calculators');
 
-  // A man of 30, 5 ft 10 in and 180 lb: 10 × 81.65 + 6.25 × 177.8 − 150 + 5.
+  // It opens with her profile: a woman, in kilograms and centimetres, 66 in tall.
   await list.getByTestId('calc-macros').click();
   const macros = page.getByTestId('macrosCalc');
+  await expect(macros.getByTestId('calcSex-value')).toHaveValue('Female');
+  await expect(macros.getByTestId('calcCm')).toHaveValue('167.6');
+  await expect(macros.getByTestId('calcFeet')).toHaveCount(0);
+
+  // A man of 30, 5 ft 10 in and 180 lb: 10 × 81.65 + 6.25 × 177.8 − 150 + 5.
+  await macros.getByTestId('calcSex').click();
+  await page.getByTestId('calcSex-male').click();
+  await macros.getByTestId('calcUnits-us').click();
   await macros.getByTestId('calcAge').fill('30');
   await macros.getByTestId('calcFeet').fill('5');
   await macros.getByTestId('calcInches').fill('10');
@@ -24,8 +32,14 @@ test('the demo client works out macros and a one-rep max, then saves a peptide c
   await saveScreenshot(page, 'calculators-macros');
   await page.goBack();
 
+  // Her lifts are in kilograms: 100 kg × 5 is 115 kg; then 225 lb × 5 in pounds.
   await list.getByTestId('calc-oneRm').click();
   const oneRm = page.getByTestId('oneRmCalc');
+  await oneRm.getByTestId('calcWeight').fill('100');
+  await oneRm.getByTestId('calcReps').fill('5');
+  await oneRm.getByTestId('calcCalculate').click();
+  await expect(oneRm.getByTestId('stat:Estimated 1RM')).toHaveText('115 kg');
+  await oneRm.getByTestId('calcUnits-lb').click();
   await oneRm.getByTestId('calcWeight').fill('225');
   await oneRm.getByTestId('calcReps').fill('5');
   await oneRm.getByTestId('calcCalculate').click();

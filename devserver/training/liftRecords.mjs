@@ -3,12 +3,13 @@
 // earlier session's is a record, and the exercise's latest record is listed when it was set in
 // the last 30 days, with the best it beat. Figures are whole pounds, as the strength readers take
 // them; each side shows them in the client's own unit.
+import { estimatedOneRepMax } from '../../src/values/strength/estimatedOneRepMax.mjs';
 import { loggedLifts } from './loggedLifts.mjs';
 
 const DAY_MS = 86_400_000;
 const RECENT_DAYS = 30;
 
-const e1rm = (set) => set.lb * (1 + set.reps / 30);
+const e1rm = (set) => estimatedOneRepMax(set.lb, set.reps);
 
 /** The exercise's English name in the shared library, else null. */
 function libraryNames(store) {

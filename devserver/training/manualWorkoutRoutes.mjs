@@ -13,6 +13,7 @@ import { lastSetsOf } from '../coach-view/clientWorkoutLog.mjs';
 import { clientRoute, staffCoachsClient } from '../server/staffClientRoutes.mjs';
 import { isCalendarDay } from '../server/calendarDay.mjs';
 import { textFieldsRefusal } from '../server/textRefusals.mjs';
+import { nextLiftOf } from './nextLiftOf.mjs';
 
 const BASE = '/api/v2/coaching';
 const DAY_MS = 24 * 3600 * 1000;
@@ -94,13 +95,15 @@ export function manualWorkoutRoutes(deps) {
     };
   }
 
-  /** Five pounds more once every set reached the top of the range, else the same weight. */
-  function suggestionOf(entry, last) {
-    const weights = last.sets.map((s) => s.weight).filter((w) => typeof w === 'number');
-    if (weights.length === 0 || entry.rep_unit === 3) return null;
-    const top = Math.max(...weights);
-    const reachedTop = last.sets.every((s) => (s.reps ?? 0) >= (entry.reps_max ?? entry.reps_min));
-    return { weight: reachedTop ? top + 5 : top, reps: entry.reps_min ?? null };
+  /**
+   * The one suggestion the client's own progression makes for the exercise (what the coach's
+   * file shows), in pounds for the form; none for timed sets.
+   */
+  function suggestionOf(client, entry, date) {
+    if (entry.rep_unit === 3) return null;
+    const next = nextLiftOf(store, client.id, entry, date);
+    if (next === null) return null;
+    return { weight: pounds(next.weight, next.unit), reps: next.reps };
   }
 
   function planFor(client, date, dayIdText) {
@@ -136,7 +139,7 @@ export function manualWorkoutRoutes(deps) {
           weight: pounds(entry.weight ?? null, entry.weight_unit),
           comment: entry.comment ?? '',
           ...(last && { last }),
-          ...(last && { suggested: suggestionOf(entry, last) }),
+          ...(last && { suggested: suggestionOf(client, entry, date) }),
         };
       }),
     };

@@ -1,4 +1,5 @@
 import type { JsonInput } from '../../src/core/json/JsonValue';
+import { CoachAutoProgression } from '../../src/features/client-file/CoachAutoProgression';
 import { WorkoutPlan } from '../../src/features/programs/manual/manualRecords';
 import type { HttpMethod } from '../../src/platform/http/HttpClient';
 import { withStandInServer } from '../testing/standInServer';
@@ -71,6 +72,34 @@ describe('the plan', () => {
       expect.stringContaining('2026-02-25'),
     ]);
     expect(squat.lastSets.map((s) => s.weight)).toEqual([220.5, 220.5, 220.5, 220.5]);
+  });
+
+  test('suggests the one next lift the coach’s file shows, in the form’s pounds', async () => {
+    const progression = CoachAutoProgression.fromJson(
+      (await coach('GET', 'auto-progression/')).body,
+    );
+    const suggested = [];
+    for (const day of ['2001', '2002']) {
+      const reply = await coach('GET', `manual-workout/plan/?date=2026-03-01&day=${day}`);
+      for (const e of WorkoutPlan.fromJson(reply.body!).exercises) {
+        const next = progression.exercises.find((p) => p.exerciseId === e.exerciseId)?.next;
+        suggested.push([
+          e.name,
+          e.suggestedWeight,
+          e.suggestedReps,
+          next ? `${next.weight} ${next.unit} × ${next.reps}` : null,
+        ]);
+      }
+    }
+    // 102.5 kg is 226 lb to the tenth: pounds added to the pounds of the last sets (225.5)
+    // would be another load for the same set.
+    expect(suggested).toEqual([
+      ['Bench press', 140, 5, '140 lb × 5'],
+      ['Incline bench press', 100, 8, '100 lb × 8'],
+      ['Dumbbell fly', 30.9, 12, '14 kg × 12'],
+      ['Back squat', 226, 5, '102.5 kg × 5'],
+      ['Romanian deadlift', 159.8, 8, '72.5 kg × 8'],
+    ]);
   });
 
   test.each([

@@ -8,9 +8,10 @@ import { readFileSync } from 'node:fs';
 import { measuredPoints } from '../coach-view/clientBodyFigures.mjs';
 import { coachDaysOf } from '../coach-view/clientProgramStructure.mjs';
 import { currentProgramOf, localDay } from '../coach-view/clientTraining.mjs';
-import { lastSetsOf, loggedWorkouts } from '../coach-view/clientWorkoutLog.mjs';
+import { loggedWorkouts } from '../coach-view/clientWorkoutLog.mjs';
 import { clientRoute, staffCoachsClient } from '../server/staffClientRoutes.mjs';
 import { freeTextRefusal } from '../server/textRefusals.mjs';
+import { nextLiftOf } from './nextLiftOf.mjs';
 import { trackedActivitiesOf } from './trackedActivities.mjs';
 
 const BASE = '/api/v2/coaching';
@@ -41,36 +42,6 @@ const invalid = (detail) => ({ status: 400, body: { detail } });
 const notFound = () => ({ status: 404, body: { detail: 'Not found.' } });
 
 const dayText = (nowMs, days) => new Date(nowMs - days * DAY_MS).toISOString().slice(0, 10);
-
-/** Raising a weight: this much in the unit it was logged in. */
-const STEPS = { kg: 2.5, lb: 5 };
-
-/**
- * What the client is asked to lift next in an exercise of its program, from its own last working
- * sets of it: the step up once the first set reached the top of the planned range and every
- * other set the bottom of it, else one repetition more at the same weight. Null before any.
- */
-function nextOf(store, clientId, entry, nowMs) {
-  const last = lastSetsOf(store, clientId, entry.exercise_id, localDay(nowMs + DAY_MS));
-  const first = last?.sets[0];
-  if (!first || first.weight === null || first.reps === null) return null;
-  const bottom = entry.reps_min ?? first.reps;
-  const top = entry.reps_max ?? bottom;
-  const others = last.sets.slice(1).every((s) => (s.reps ?? 0) >= bottom);
-  const step = STEPS[first.unit] ?? STEPS.kg;
-  const up = first.reps >= top && others;
-  return {
-    exercise: entry.exercise_id,
-    action: up ? 'increase' : 'reps',
-    weight: up ? first.weight + step : first.weight,
-    reps: up ? bottom : Math.min(first.reps + 1, top),
-    unit: first.unit,
-    top,
-    need_other: bottom,
-    step,
-    based_on: last.date,
-  };
-}
 
 /** A weight or repetitions value a correction may set: none, or 0 to 9999.99. */
 const fitsValue = (v) => v === null || (Number.isFinite(v) && v >= 0 && v <= MAX_VALUE);
@@ -107,7 +78,7 @@ export function workoutLogRoutes(deps) {
         exercise_id: e.exercise_id,
         name: e.exercise,
         enabled: switches.exercises.find((s) => s.exercise_id === e.exercise_id)?.enabled !== false,
-        next: nextOf(store, clientId, e, now()),
+        next: nextLiftOf(store, clientId, e, localDay(now() + DAY_MS)),
       }));
     return { enabled: switches.enabled, exercises };
   };

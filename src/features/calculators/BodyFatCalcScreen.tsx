@@ -7,6 +7,7 @@ import {
   AgeField,
   CalcOutcome,
   CalcPage,
+  CalcPending,
   Note,
   NumField,
   Seg,
@@ -24,6 +25,8 @@ import {
   type BodyFatResult,
 } from './calcMath';
 import { _num } from './calcNumbers';
+import { calcStartText } from './calcStartText';
+import { type CalcStart, useCalcStart } from './useCalcStart';
 
 type Method = 'tape' | 'fold';
 type Units = 'us' | 'm';
@@ -46,15 +49,37 @@ function categoryText(qiv: AppLocalizations, c: BodyFatCategory): string {
 /** Body fat by tape measure or three skinfolds. */
 export function BodyFatCalcScreen() {
   const qiv = useQiv();
+  const start = useCalcStart();
+  if (start === null) {
+    return (
+      <CalcPending
+        title={qiv.qivCalcBfTitle}
+        description={qiv.qivCalcBfDesc}
+        testID="bodyFatCalc"
+      />
+    );
+  }
+  return <BodyFatCalc start={start} />;
+}
+
+/** The calculator, opened in the profile's units with what the profile already says. */
+function BodyFatCalc({ start }: { start: CalcStart }) {
+  const qiv = useQiv();
+  const locale = qiv.localeName;
   const [method, setMethod] = useState<Method>('tape');
-  const [male, setMale] = useState(true);
-  const [units, setUnits] = useState<Units>('us');
-  const [weight, setWeight] = useState('');
-  const [height, setHeight] = useState('');
+  const [male, setMale] = useState(start.male ?? true);
+  const [units, setUnits] = useState<Units>(start.metric ? 'm' : 'us');
+  const [weight, setWeight] = useState(() => calcStartText(start.weight, locale));
+  const [height, setHeight] = useState(() =>
+    calcStartText(
+      start.heightCm === null ? null : start.metric ? start.heightCm : start.heightCm / 2.54,
+      locale,
+    ),
+  );
   const [neck, setNeck] = useState('');
   const [waist, setWaist] = useState('');
   const [hips, setHips] = useState('');
-  const [age, setAge] = useState('');
+  const [age, setAge] = useState(() => calcStartText(start.age, locale));
   const [folds, setFolds] = useState<[string, string, string]>(['', '', '']);
   // The units are kept with the result: a switch takes effect at the next Calculate.
   const outcome = useCalcResult<{ r: BodyFatResult; units: Units }>();

@@ -6,6 +6,7 @@ import {
   AgeField,
   CalcOutcome,
   CalcPage,
+  CalcPending,
   CalcTable,
   Note,
   NumField,
@@ -14,6 +15,8 @@ import {
 } from './calcKit';
 import { calcHrZones, type HrResult } from './calcMath';
 import { _num } from './calcNumbers';
+import { calcStartText } from './calcStartText';
+import { useCalcStart } from './useCalcStart';
 
 const wholeOrNone = (text: string): number | null => {
   const n = _num(text);
@@ -23,7 +26,19 @@ const wholeOrNone = (text: string): number | null => {
 /** The five heart-rate zones in beats per minute. */
 export function HeartRateCalcScreen() {
   const qiv = useQiv();
-  const [age, setAge] = useState('');
+  const start = useCalcStart();
+  if (start === null) {
+    return (
+      <CalcPending title={qiv.qivCalcHrTitle} description={qiv.qivCalcHrDesc} testID="hrCalc" />
+    );
+  }
+  return <HeartRateCalc age={start.age} />;
+}
+
+/** The calculator, opened with the age the profile's birth date gives. */
+function HeartRateCalc({ age: knownAge }: { age: number | null }) {
+  const qiv = useQiv();
+  const [age, setAge] = useState(() => calcStartText(knownAge, qiv.localeName));
   const [resting, setResting] = useState('');
   const [measured, setMeasured] = useState('');
   const outcome = useCalcResult<HrResult>();

@@ -8,6 +8,7 @@ import {
   AgeField,
   CalcOutcome,
   CalcPage,
+  CalcPending,
   CalcTable,
   Note,
   NumField,
@@ -20,6 +21,8 @@ import {
 } from './calcKit';
 import { calcMacros, KG_PER_LB, weeklyGainLb, weeklyLossLb, type MacroResult } from './calcMath';
 import { _n, _num } from './calcNumbers';
+import { calcStartText, feetAndInches } from './calcStartText';
+import { type CalcStart, useCalcStart } from './useCalcStart';
 
 const ACTIVITY = [1.2, 1.375, 1.55, 1.725, 1.9] as const;
 const GOAL = [-0.2, -0.15, -0.1, 0.0, 0.1, 0.15] as const;
@@ -31,13 +34,31 @@ type Units = 'us' | 'm';
 /** Daily calories and a macro split for a goal. */
 export function MacrosCalcScreen() {
   const qiv = useQiv();
-  const [male, setMale] = useState(true);
-  const [age, setAge] = useState('');
-  const [units, setUnits] = useState<Units>('us');
-  const [feet, setFeet] = useState('');
-  const [inches, setInches] = useState('');
-  const [cm, setCm] = useState('');
-  const [weight, setWeight] = useState('');
+  const start = useCalcStart();
+  if (start === null) {
+    return (
+      <CalcPending
+        title={qiv.qivCalcMacrosTitle}
+        description={qiv.qivCalcMacrosDesc}
+        testID="macrosCalc"
+      />
+    );
+  }
+  return <MacrosCalc start={start} />;
+}
+
+/** The calculator, opened in the profile's units with what the profile already says. */
+function MacrosCalc({ start }: { start: CalcStart }) {
+  const qiv = useQiv();
+  const locale = qiv.localeName;
+  const [male, setMale] = useState(start.male ?? true);
+  const [age, setAge] = useState(() => calcStartText(start.age, locale));
+  const [units, setUnits] = useState<Units>(start.metric ? 'm' : 'us');
+  const [feet, setFeet] = useState(() => feetAndInches(start.heightCm, locale)[0]);
+  const [inches, setInches] = useState(() => feetAndInches(start.heightCm, locale)[1]);
+  const [cm, setCm] = useState(() => calcStartText(start.heightCm, locale));
+  // The weigh-in is in the profile's unit, the one the form opens in.
+  const [weight, setWeight] = useState(() => calcStartText(start.weight, locale));
   const [activity, setActivity] = useState(1);
   const [goal, setGoal] = useState(1);
   const [protein, setProtein] = useState(0);

@@ -5,6 +5,7 @@ import { useQiv } from '../../l10n/QivL10n';
 import {
   CalcOutcome,
   CalcPage,
+  CalcPending,
   CalcTable,
   LbKgSeg,
   Note,
@@ -14,6 +15,7 @@ import {
 } from './calcKit';
 import { calcOneRepMax, roundPlate, type OneRepMax } from './calcMath';
 import { _num, _shown } from './calcNumbers';
+import { useCalcStart } from './useCalcStart';
 
 const CHART: readonly (readonly [number, string])[] = [
   [100, '1'],
@@ -32,9 +34,25 @@ type Unit = 'lb' | 'kg';
 /** A one-rep max from a set done, with a percentage chart for programming. */
 export function OneRepMaxCalcScreen() {
   const qiv = useQiv();
+  const start = useCalcStart();
+  if (start === null) {
+    return (
+      <CalcPending
+        title={qiv.qivCalcOneRmTitle}
+        description={qiv.qivCalcOneRmDesc}
+        testID="oneRmCalc"
+      />
+    );
+  }
+  return <OneRepMaxCalc metric={start.metric} />;
+}
+
+/** The calculator, opened in the unit the user lifts in. */
+function OneRepMaxCalc({ metric }: { metric: boolean }) {
+  const qiv = useQiv();
   const [weight, setWeight] = useState('');
   const [reps, setReps] = useState('');
-  const [unit, setUnit] = useState<Unit>('lb');
+  const [unit, setUnit] = useState<Unit>(metric ? 'kg' : 'lb');
   // The unit is kept with its result: a switch takes effect at the next Calculate.
   const outcome = useCalcResult<{ max: OneRepMax; unit: Unit }>();
 

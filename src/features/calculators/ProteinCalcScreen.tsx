@@ -5,6 +5,7 @@ import { useQiv } from '../../l10n/QivL10n';
 import {
   CalcOutcome,
   CalcPage,
+  CalcPending,
   LbKgSeg,
   Note,
   Pick,
@@ -14,12 +15,30 @@ import {
 } from './calcKit';
 import { calcProtein, LB_PER_KG, type ProteinGoal, type ProteinResult } from './calcMath';
 import { _n, _num } from './calcNumbers';
+import { calcStartText } from './calcStartText';
+import { type CalcStart, useCalcStart } from './useCalcStart';
 
 /** The day's protein target for a goal, its working range and the share per meal. */
 export function ProteinCalcScreen() {
   const qiv = useQiv();
-  const [weight, setWeight] = useState('');
-  const [units, setUnits] = useState<'lb' | 'kg'>('lb');
+  const start = useCalcStart();
+  if (start === null) {
+    return (
+      <CalcPending
+        title={qiv.qivCalcProteinTitle}
+        description={qiv.qivCalcProteinDesc}
+        testID="proteinCalc"
+      />
+    );
+  }
+  return <ProteinCalc start={start} />;
+}
+
+/** The calculator, opened in the profile's unit with the newest weigh-in. */
+function ProteinCalc({ start }: { start: CalcStart }) {
+  const qiv = useQiv();
+  const [weight, setWeight] = useState(() => calcStartText(start.weight, qiv.localeName));
+  const [units, setUnits] = useState<'lb' | 'kg'>(start.metric ? 'kg' : 'lb');
   const [goal, setGoal] = useState<ProteinGoal>('cut');
   const [meals, setMeals] = useState(4);
   const [glp1, setGlp1] = useState(false);

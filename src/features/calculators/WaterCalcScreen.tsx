@@ -5,6 +5,7 @@ import { useQiv } from '../../l10n/QivL10n';
 import {
   CalcOutcome,
   CalcPage,
+  CalcPending,
   LbKgSeg,
   Note,
   NumField,
@@ -14,12 +15,30 @@ import {
 } from './calcKit';
 import { calcWater, LB_PER_KG, type WaterResult } from './calcMath';
 import { _n, _num } from './calcNumbers';
+import { calcStartText } from './calcStartText';
+import { type CalcStart, useCalcStart } from './useCalcStart';
 
 /** How much to drink today, from body weight and training minutes. */
 export function WaterCalcScreen() {
   const qiv = useQiv();
-  const [weight, setWeight] = useState('');
-  const [units, setUnits] = useState<'lb' | 'kg'>('lb');
+  const start = useCalcStart();
+  if (start === null) {
+    return (
+      <CalcPending
+        title={qiv.qivCalcWaterTitle}
+        description={qiv.qivCalcWaterDesc}
+        testID="waterCalc"
+      />
+    );
+  }
+  return <WaterCalc start={start} />;
+}
+
+/** The calculator, opened in the profile's unit with the newest weigh-in. */
+function WaterCalc({ start }: { start: CalcStart }) {
+  const qiv = useQiv();
+  const [weight, setWeight] = useState(() => calcStartText(start.weight, qiv.localeName));
+  const [units, setUnits] = useState<'lb' | 'kg'>(start.metric ? 'kg' : 'lb');
   const [minutes, setMinutes] = useState('');
   const outcome = useCalcResult<WaterResult>();
 

@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import {
+  ActivityIndicator,
   Appbar,
   Button,
   Card,
@@ -377,6 +378,7 @@ export function CalcDisclaimer() {
 }
 
 const styles = StyleSheet.create({
+  pending: { marginTop: 24 },
   fill: { flex: 1 },
   body: { padding: 16, gap: 4 },
   field: { marginTop: 8 },
@@ -398,3 +400,20 @@ const styles = StyleSheet.create({
   italic: { fontStyle: 'italic' },
   bold: { fontWeight: 'bold' },
 });
+
+/** A calculator's page while the profile it opens with is read. */
+export function CalcPending({
+  title,
+  description,
+  testID,
+}: {
+  title: string;
+  description: string;
+  testID: string;
+}) {
+  return (
+    <CalcPage title={title} description={description} testID={testID}>
+      <ActivityIndicator style={styles.pending} testID="calcPending" />
+    </CalcPage>
+  );
+}

@@ -1,6 +1,7 @@
 import { numberText } from '../../core/formatting/numberText';
 import type { AppLocalizations } from '../../l10n/generated/AppLocalizations';
 import { roundHalfAwayFromZero, toStringAsFixed } from '../../values/formatting/numbers';
+import { estimatedOneRepMax } from '../../values/strength/estimatedOneRepMax.mjs';
 
 // The calculators' formulas: plain numbers in, a result or null out; nothing here keeps state or
 // throws.
@@ -153,7 +154,7 @@ export interface OneRepMax {
 export function calcOneRepMax(reps: number, weight: number): OneRepMax | null {
   if (!(weight > 0) || !(reps >= 1 && reps <= 15)) return null;
   if (reps === 1) return { estimate: weight, epley: weight, brzycki: weight };
-  const epley = weight * (1 + reps / 30);
+  const epley = estimatedOneRepMax(weight, reps);
   const brzycki = (weight * 36) / (37 - reps);
   return { estimate: (epley + brzycki) / 2, epley, brzycki };
 }

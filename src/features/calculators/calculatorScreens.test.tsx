@@ -1,7 +1,7 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { renderSignedIn } from '../../testing/renderSignedIn';
+import { type CoachingRoutes, renderSignedIn } from '../../testing/renderSignedIn';
 import { BodyFatCalcScreen } from './BodyFatCalcScreen';
 import { CalculatorsScreen } from './CalculatorsScreen';
 import { HeartRateCalcScreen } from './HeartRateCalcScreen';
@@ -10,8 +10,10 @@ import { OneRepMaxCalcScreen } from './OneRepMaxCalcScreen';
 import { ProteinCalcScreen } from './ProteinCalcScreen';
 import { WaterCalcScreen } from './WaterCalcScreen';
 
-function open(ui: ReactElement) {
-  renderSignedIn(ui, {});
+/** Opens a calculator once the profile it starts from is read (here: nothing is known). */
+async function open(ui: ReactElement, routes: CoachingRoutes = {}) {
+  renderSignedIn(ui, routes);
+  await waitFor(() => expect(screen.queryByTestId('calcPending')).toBeNull());
 }
 
 /** Types into fields by test id, e.g. `{ calcAge: '30' }`. */
@@ -42,7 +44,7 @@ describe('the calculators list', () => {
     ['calc-water', 'waterCalc'],
     ['calc-peptide', 'peptideCalc'],
   ])('%s opens %s', async (row, page) => {
-    open(<CalculatorsScreen />);
+    await open(<CalculatorsScreen />);
     expect(screen.getByText('Fitness calculators')).toBeTruthy();
     expect(screen.getByTestId('calcDisclaimer')).toHaveTextContent(
       /^Disclaimer\. These calculators/,
@@ -53,8 +55,8 @@ describe('the calculators list', () => {
 });
 
 describe('daily calories and macros', () => {
-  it('works out a floored target for a woman in kg and cm, with its notes', () => {
-    open(<MacrosCalcScreen />);
+  it('works out a floored target for a woman in kg and cm, with its notes', async () => {
+    await open(<MacrosCalcScreen />);
     pick('calcSex', 'female');
     press('calcUnits-m');
     type({ calcAge: '30', calcCm: '160', calcWeight: '50' });
@@ -79,8 +81,8 @@ describe('daily calories and macros', () => {
     expect(screen.getByTestId('calcNotes')).toHaveTextContent(/under maintenance/);
   });
 
-  it('claims no deficit when the floor lifts the target to maintenance or above', () => {
-    open(<MacrosCalcScreen />);
+  it('claims no deficit when the floor lifts the target to maintenance or above', async () => {
+    await open(<MacrosCalcScreen />);
     pick('calcSex', 'female');
     press('calcUnits-m');
     type({ calcAge: '70', calcCm: '150', calcWeight: '40' });
@@ -92,8 +94,8 @@ describe('daily calories and macros', () => {
     expect(screen.getByTestId('calcNotes')).toHaveTextContent(/1,200-calorie floor/);
   });
 
-  it('reads 5 ft with no inches as 152.4 cm, and a surplus note for a building goal', () => {
-    open(<MacrosCalcScreen />);
+  it('reads 5 ft with no inches as 152.4 cm, and a surplus note for a building goal', async () => {
+    await open(<MacrosCalcScreen />);
     type({ calcAge: '30', calcFeet: '5', calcWeight: '150' });
     pick('calcGoal', 5);
     calculate();
@@ -109,8 +111,8 @@ describe('daily calories and macros', () => {
     ['no weight', { calcAge: '30', calcFeet: '5', calcInches: '10' }],
     ['0 ft with inches', { calcAge: '30', calcFeet: '0', calcInches: '70', calcWeight: '180' }],
     ['letters for an age', { calcAge: 'abc', calcFeet: '5', calcWeight: '180' }],
-  ])('refuses %s and clears an earlier result', (_, fields) => {
-    open(<MacrosCalcScreen />);
+  ])('refuses %s and clears an earlier result', async (_, fields) => {
+    await open(<MacrosCalcScreen />);
     type({ calcAge: '30', calcFeet: '5', calcInches: '10', calcWeight: '180' });
     calculate();
     expect(screen.getByTestId('calcResult')).toBeTruthy();
@@ -123,8 +125,8 @@ describe('daily calories and macros', () => {
 });
 
 describe('daily protein and water', () => {
-  it('gives 200 g a day for 200 lb on a cut, with only the quick reference', () => {
-    open(<ProteinCalcScreen />);
+  it('gives 200 g a day for 200 lb on a cut, with only the quick reference', async () => {
+    await open(<ProteinCalcScreen />);
     type({ calcWeight: '200' });
     calculate();
     expect(stat('grams per day')).toHaveTextContent('200 g');
@@ -135,8 +137,8 @@ describe('daily protein and water', () => {
     expect(screen.getByText(/^Quick reference/)).toBeTruthy();
   });
 
-  it('converts kilograms and adds the notes that apply, in order', () => {
-    open(<ProteinCalcScreen />);
+  it('converts kilograms and adds the notes that apply, in order', async () => {
+    await open(<ProteinCalcScreen />);
     type({ calcWeight: '100' });
     press('calcUnits-kg');
     pick('calcGlp1', 'yes');
@@ -149,17 +151,17 @@ describe('daily protein and water', () => {
     expect(notes).toHaveTextContent(/^On a GLP-1 .* After 50 .* That’s over 60 g per meal/);
   });
 
-  it('needs a weight for either', () => {
+  it('needs a weight for either', async () => {
     for (const ui of [<ProteinCalcScreen key="p" />, <WaterCalcScreen key="w" />]) {
-      open(ui);
+      await open(ui);
       calculate();
       expect(errorLine()).toHaveTextContent('Enter your weight.');
       screen.unmount();
     }
   });
 
-  it('gives 104 oz for 160 lb and 45 minutes', () => {
-    open(<WaterCalcScreen />);
+  it('gives 104 oz for 160 lb and 45 minutes', async () => {
+    await open(<WaterCalcScreen />);
     type({ calcWeight: '160', calcMinutes: '45' });
     calculate();
     expect(stat('oz per day')).toHaveTextContent('104');
@@ -169,8 +171,8 @@ describe('daily protein and water', () => {
 });
 
 describe('one-rep max', () => {
-  it('rounds to plates: 225 lb × 5 is 260 lb, with 205 lb at 80 %', () => {
-    open(<OneRepMaxCalcScreen />);
+  it('rounds to plates: 225 lb × 5 is 260 lb, with 205 lb at 80 %', async () => {
+    await open(<OneRepMaxCalcScreen />);
     type({ calcWeight: '225', calcReps: '5' });
     calculate();
     expect(stat('Estimated 1RM')).toHaveTextContent('260 lb');
@@ -180,8 +182,8 @@ describe('one-rep max', () => {
     expect(row(8).getByText('16+')).toBeTruthy();
   });
 
-  it('in kg, 100 × 5 is 115 kg, Epley 117.5 kg and Brzycki 112.5 kg', () => {
-    open(<OneRepMaxCalcScreen />);
+  it('in kg, 100 × 5 is 115 kg, Epley 117.5 kg and Brzycki 112.5 kg', async () => {
+    await open(<OneRepMaxCalcScreen />);
     type({ calcWeight: '100', calcReps: '5' });
     press('calcUnits-kg');
     calculate();
@@ -190,8 +192,8 @@ describe('one-rep max', () => {
     expect(stat('Brzycki')).toHaveTextContent('112.5 kg');
   });
 
-  it('shows one repetition’s weight three times', () => {
-    open(<OneRepMaxCalcScreen />);
+  it('shows one repetition’s weight three times', async () => {
+    await open(<OneRepMaxCalcScreen />);
     type({ calcWeight: '100', calcReps: '1' });
     calculate();
     for (const label of ['Estimated 1RM', 'Epley', 'Brzycki'])
@@ -201,8 +203,8 @@ describe('one-rep max', () => {
   it.each([
     ['16 reps', { calcWeight: '100', calcReps: '16' }],
     ['no weight', { calcWeight: '', calcReps: '5' }],
-  ])('refuses %s', (_, fields) => {
-    open(<OneRepMaxCalcScreen />);
+  ])('refuses %s', async (_, fields) => {
+    await open(<OneRepMaxCalcScreen />);
     type(fields);
     calculate();
     expect(errorLine()).toHaveTextContent('Enter the weight and reps (1–15).');
@@ -210,16 +212,16 @@ describe('one-rep max', () => {
 });
 
 describe('heart-rate zones', () => {
-  it('uses a measured maximum alone by percent of maximum', () => {
-    open(<HeartRateCalcScreen />);
+  it('uses a measured maximum alone by percent of maximum', async () => {
+    await open(<HeartRateCalcScreen />);
     type({ calcMeasured: '190' });
     calculate();
     expect(stat('Max HR used')).toHaveTextContent('190 bpm');
     expect(stat('method')).toHaveTextContent('Measured max · % of max');
   });
 
-  it('estimates from the age and uses the reserve with a resting rate', () => {
-    open(<HeartRateCalcScreen />);
+  it('estimates from the age and uses the reserve with a resting rate', async () => {
+    await open(<HeartRateCalcScreen />);
     type({ calcAge: '40', calcResting: '60' });
     calculate();
     expect(stat('Max HR used')).toHaveTextContent('180 bpm');
@@ -229,8 +231,8 @@ describe('heart-rate zones', () => {
     expect(row(4).getByText(/^Max — sprints/)).toBeTruthy();
   });
 
-  it('needs an age or a measured maximum', () => {
-    open(<HeartRateCalcScreen />);
+  it('needs an age or a measured maximum', async () => {
+    await open(<HeartRateCalcScreen />);
     type({ calcResting: '60' });
     calculate();
     expect(errorLine()).toHaveTextContent('Enter your age (or a measured max heart rate).');
@@ -240,8 +242,8 @@ describe('heart-rate zones', () => {
 describe('body fat', () => {
   const man = { calcWeight: '180', calcHeight: '70', calcNeck: '15.5', calcWaist: '34' };
 
-  it('needs a woman’s hips by tape, and ignores hips for a man', () => {
-    open(<BodyFatCalcScreen />);
+  it('needs a woman’s hips by tape, and ignores hips for a man', async () => {
+    await open(<BodyFatCalcScreen />);
     type(man);
     calculate();
     const forMan = stat('Body fat').props.children;
@@ -256,8 +258,8 @@ describe('body fat', () => {
     expect(screen.getByText(/^Tape method = U\.S\. Navy formula/)).toBeTruthy();
   });
 
-  it('shows a body fat below 2 % as 2.0 %, with masses in kg', () => {
-    open(<BodyFatCalcScreen />);
+  it('shows a body fat below 2 % as 2.0 %, with masses in kg', async () => {
+    await open(<BodyFatCalcScreen />);
     press('calcMethod-fold');
     press('calcUnits-m');
     type({ calcWeight: '80', calcAge: '20', calcFold0: '1', calcFold1: '1', calcFold2: '1' });
@@ -271,8 +273,8 @@ describe('body fat', () => {
     );
   });
 
-  it('asks for every skinfold', () => {
-    open(<BodyFatCalcScreen />);
+  it('asks for every skinfold', async () => {
+    await open(<BodyFatCalcScreen />);
     press('calcMethod-fold');
     type({ calcWeight: '180', calcAge: '30', calcFold0: '12', calcFold1: '20' });
     calculate();

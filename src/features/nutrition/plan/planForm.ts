@@ -12,6 +12,7 @@ import type { QivPlan } from './QivPlan';
 import { applyMacroSplit } from '../targets/applyMacroSplit';
 import { carbPctOf, ProteinBasis } from '../targets/macroSplit';
 import { readDecimalField, readWholeField } from '../targets/planFieldNumbers';
+import { ageOn } from '../../../values/time/ageOn';
 
 export const POUNDS_PER_KILOGRAM = 2.20462;
 /** A pound a week is 500 kcal a day. */
@@ -36,12 +37,7 @@ export function parseTime(text: string): TimeOfDay | null {
   return hour === null || minute === null ? null : { hour, minute };
 }
 
-/** Whole years from the birth date to `today`. */
-export function ageOn(birth: CalendarDay, today: CalendarDay): number {
-  const beforeBirthday =
-    today.month < birth.month || (today.month === birth.month && today.day < birth.day);
-  return today.year - birth.year - (beforeBirthday ? 1 : 0);
-}
+export { ageOn };
 
 /**
  * The newest logged body weight in pounds, or none. Entries keep the profile's unit, so a

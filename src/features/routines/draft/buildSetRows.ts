@@ -6,6 +6,7 @@ import { _parseTyped } from './parseTyped';
 import { extraSetLogId, workSetLogId } from './setLogIds';
 import type { TypedSetRow } from './TypedSetRow';
 import { WorkoutValueValidator, type WorkoutValueError } from './WorkoutValueValidator';
+import { estimatedOneRepMax } from '../../../values/strength/estimatedOneRepMax.mjs';
 
 /** What typed rows became: the sets to write and the ids the save owns. */
 export interface BuiltSetRows {
@@ -141,8 +142,7 @@ export function buildSetRows(
       candidateIds.add(id);
       logs.push(log);
       if (isWork) {
-        const e1rm =
-          weight !== null && weight > 0 && repetitions > 0 ? weight * (1 + repetitions / 30) : 0;
+        const e1rm = estimatedOneRepMax(weight, repetitions);
         bestE1rm.set(g, Math.max(bestE1rm.get(g) ?? 0, e1rm));
       }
     }

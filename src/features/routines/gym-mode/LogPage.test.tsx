@@ -316,6 +316,15 @@ describe('the past sets of the log page', () => {
       rir: 2,
     });
 
+  it('writes and copies a pound set in the kilograms of the page’s set', async () => {
+    pastLogs = [past(0).copyWith({ weight: 135, weightUnitObj: LB })];
+    const { store } = await renderLogPage();
+    expect(screen.getByTestId('past-log-past-0')).toHaveTextContent(/5 × 61\.23 kg/);
+    await press('past-log-past-0');
+    const copy = store.get(gymLogProvider)!;
+    expect([copy.weight, copy.weightUnitId]).toEqual([61.23, 1]);
+  });
+
   it('lists the 10 newest and copies one into the form with this page’s targets', async () => {
     pastLogs = Array.from({ length: 12 }, (_, i) => past(i));
     const { store } = await renderLogPage();

@@ -62,7 +62,11 @@ function LogPageOf({
         <TargetBanner slotPage={slotPage} page={page} />
         {exercise.showPlateCalculator() && <LogsPlatesWidget />}
         <GymExerciseExtras exerciseId={exercise.id} name={name} comment={set.comment} />
-        <LogsPastLogsWidget routineId={routineId} exerciseId={exercise.id} />
+        <LogsPastLogsWidget
+          routineId={routineId}
+          exerciseId={exercise.id}
+          weightUnitId={set.weightUnitId}
+        />
         <ExerciseGuide routineId={routineId} exerciseId={exercise.id} />
         <LogFormWidget key={`log-form-${uuid}`} controller={controller} uuid={uuid} />
       </ScrollView>

@@ -9,6 +9,7 @@ import { scaffoldMessengerKey } from '../../../core/ui/scaffoldMessengerKey';
 import { showSnackbar } from '../../../core/ui/showSnackbar';
 import { StreamErrorIndicator } from '../../../core/widgets/StreamErrorIndicator';
 import { useQiv } from '../../../l10n/QivL10n';
+import { logInUnit } from '../progression/exerciseProgression';
 import type { Log } from '../sessions/Log';
 import { gymLogNotifier } from './gymLogProvider';
 import { pastExerciseLogsProvider } from '../sessions/workoutLogProvider';
@@ -16,13 +17,18 @@ import { pastExerciseLogsProvider } from '../sessions/workoutLogProvider';
 const log = Logger('LogPage');
 const SHOWN = 10;
 
-/** The client's earlier sets of the exercise in this routine; a tap copies one into the form. */
+/**
+ * The client's earlier sets of the exercise in this routine, in the unit of the page's set
+ * (`weightUnitId`); a tap copies one, so converted, into the form.
+ */
 export function LogsPastLogsWidget({
   routineId,
   exerciseId,
+  weightUnitId,
 }: {
   routineId: number | null;
   exerciseId: number;
+  weightUnitId: number;
 }) {
   const qiv = useQiv();
   const store = useStore();
@@ -49,22 +55,25 @@ export function LogsPastLogsWidget({
       <Text variant="titleMedium" style={styles.heading}>
         {qiv.labelWorkoutLogs}
       </Text>
-      {past.value.slice(0, SHOWN).map((entry) => (
-        <List.Item
-          key={entry.id}
-          testID={`past-log-${entry.id}`}
-          title={entry.repText(qiv).replace(/\n/g, '')}
-          description={formatDateSkeleton(entry.date.toLocal(), 'yMd')}
-          right={() => <List.Icon icon="content-copy" />}
-          accessibilityLabel={qiv.dataCopied}
-          style={styles.dense}
-          onPress={() => {
-            _copyIntoForm(store, entry);
-            scaffoldMessengerKey.current?.hideCurrent();
-            showSnackbar(qiv.dataCopied);
-          }}
-        />
-      ))}
+      {past.value.slice(0, SHOWN).map((logged) => {
+        const entry = logInUnit(logged, weightUnitId);
+        return (
+          <List.Item
+            key={entry.id}
+            testID={`past-log-${entry.id}`}
+            title={entry.repText(qiv).replace(/\n/g, '')}
+            description={formatDateSkeleton(entry.date.toLocal(), 'yMd')}
+            right={() => <List.Icon icon="content-copy" />}
+            accessibilityLabel={qiv.dataCopied}
+            style={styles.dense}
+            onPress={() => {
+              _copyIntoForm(store, entry);
+              scaffoldMessengerKey.current?.hideCurrent();
+              showSnackbar(qiv.dataCopied);
+            }}
+          />
+        );
+      })}
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 
@@ -113,6 +113,10 @@ describe('WorkoutSummary', () => {
     expect(screen.getByTestId('stat-volume')).toHaveTextContent('Volume1,074 kg');
     expect(screen.getByTestId('stat-records')).toHaveTextContent('Personal records1');
     expect(screen.getByTestId(`exercise-tile-${BENCH.id}`)).toHaveTextContent(/Top set: 103 kg/);
+    // Unfolded, the pound set is written in the page's kilograms too.
+    fireEvent.press(screen.getByTestId(`exercise-tile-${BENCH.id}`));
+    expect(screen.getByText('1 × 61.23 kg')).toBeTruthy();
+    expect(screen.queryByText('1 × 135 lb')).toBeNull();
     // Once by the page, in the screen's language (the holder's own refreshes name none).
     expect(fetch.mock.calls.filter(([arg]) => arg?.language === 'en')).toHaveLength(1);
   });

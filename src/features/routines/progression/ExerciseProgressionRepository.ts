@@ -8,6 +8,7 @@ import {
   logWithUnits,
   logWithUnitsColumnsSql,
 } from '../sessions/WorkoutLogRepository';
+import { EPLEY_REPS_PER_STEP } from '../../../values/strength/estimatedOneRepMax.mjs';
 
 const LOG = 'manager_workoutlog';
 const WEIGHT_UNIT = 'core_weightunit';
@@ -102,8 +103,9 @@ export class ExerciseProgressionRepository {
   async figuresDb(exerciseId: number, routineId: number | null): Promise<ProgressionFigures> {
     const where = exerciseSetsWhere(exerciseId, routineId);
     const [kg, lb] = [weightInSql(1), weightInSql(2)];
-    // Epley's estimate: weight × (1 + repetitions / 30).
-    const e1rm = (weight: string) => `${weight} * (${LOG}.repetitions / 30.0 + 1)`;
+    // The app's estimate (estimatedOneRepMax) in SQL: weight × (1 + repetitions / 30).
+    const e1rm = (weight: string) =>
+      `${weight} * (${LOG}.repetitions / ${EPLEY_REPS_PER_STEP.toFixed(1)} + 1)`;
     const volume = (weight: string) =>
       `sum(CASE WHEN ${LOG}.repetitions > 0 THEN ${LOG}.repetitions * ${weight} END)`;
     // One pass over the exercise's index, which holds every column read here.

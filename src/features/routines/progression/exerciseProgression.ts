@@ -1,11 +1,14 @@
 // Figures over sets held in memory. The progress history takes the same figures from SQL
 // (ExerciseProgressionRepository), whose test checks them against these.
 import { isoDay } from '../../../core/time/isoDay';
+import { WeightUnit } from '../../../database/powersync/tables/routines/WeightUnit';
+import { roundHalfAwayFromZero } from '../../../values/formatting/numbers';
+import { estimatedOneRepMax as epley } from '../../../values/strength/estimatedOneRepMax.mjs';
 import type { Log } from '../sessions/Log';
 import { KG_PER_LB, dominantWeightUnit } from '../summary/stats/sessionFigures';
 
 /** A set's weight in the asked unit; null when it has none, none above 0, or an unknown unit. */
-function weightIn(log: Log, unit: 1 | 2): number | null {
+export function weightIn(log: Log, unit: 1 | 2): number | null {
   const weight = log.weight;
   if (weight === null || !(weight > 0)) return null;
   const from = log.weightUnitId;
@@ -55,10 +58,7 @@ export function heaviestByDay(
 
 /** Epley's estimated one-repetition maximum of a set, in `unit`; 0 when it has no positive weight or reps. */
 export function estimatedOneRepMax(log: Log, unit: 1 | 2): number {
-  const weight = weightIn(log, unit);
-  const reps = log.repetitions;
-  if (weight === null || reps === null || !(reps > 0)) return 0;
-  return weight * (reps / 30 + 1);
+  return epley(weightIn(log, unit), log.repetitions);
 }
 
 /**
@@ -86,4 +86,21 @@ export function displayedWeight(log: Log, unit: 1 | 2): number | null {
   if (log.weight === null) return null;
   if (!(log.weight > 0)) return log.weight;
   return weightIn(log, unit);
+}
+
+const UNIT_NAMES = { 1: 'kg', 2: 'lb' } as const;
+
+/**
+ * The set as a viewer who lifts in `unit` reads it: its weight converted (to two decimals) and
+ * the unit named so; as it is when it has no weight to convert or is in that unit already.
+ */
+export function logInUnit(log: Log, unit: number): Log {
+  if (unit !== 1 && unit !== 2) return log;
+  if (log.weightUnitId === unit || log.weight === null || !(log.weight > 0)) return log;
+  const weight = weightIn(log, unit);
+  if (weight === null) return log;
+  return log.copyWith({
+    weight: roundHalfAwayFromZero(weight, 2),
+    weightUnitObj: new WeightUnit({ id: unit, name: UNIT_NAMES[unit] }),
+  });
 }

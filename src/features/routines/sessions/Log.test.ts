@@ -7,7 +7,7 @@ import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/mem
 import { installPlatform } from '../../../platform/platform';
 import { Exercise } from '../../exercises/catalogue/Exercise';
 import { ExerciseCategory } from '../../../database/powersync/tables/exercise/ExerciseCategory';
-import { bestSetByE1rm } from '../simple-log/bestSetByE1rm';
+import { bestSetByE1rm } from '../progression/exerciseProgression';
 import { Log, type LogInput } from './Log';
 import { RepetitionUnit } from '../../../database/powersync/tables/routines/RepetitionUnit';
 import { SetConfigData } from '../program/SetConfigData';
@@ -295,8 +295,8 @@ describe('bestSetByE1rm', () => {
       log({ id: 'no reps', weight: 200, repetitions: 0 }),
       log({ id: 'no weight', weight: null, repetitions: 20 }),
     ];
-    expect(bestSetByE1rm(sets)?.id).toBe('heavy');
-    expect(bestSetByE1rm(sets.slice(3))).toBeNull();
-    expect(bestSetByE1rm([])).toBeNull();
+    expect(bestSetByE1rm(sets, 1)?.id).toBe('heavy');
+    expect(bestSetByE1rm(sets.slice(3), 1)).toBeNull();
+    expect(bestSetByE1rm([], 1)).toBeNull();
   });
 });

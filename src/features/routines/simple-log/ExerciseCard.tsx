@@ -12,12 +12,11 @@ import { type Exercise } from '../../exercises';
 import { ExerciseImageWidget, useScreenLanguageCode } from '../../exercises/views';
 import type { Log } from '../sessions/Log';
 import { pastExerciseLogsProvider } from '../sessions/workoutLogProvider';
-import { bestSetByE1rm } from './bestSetByE1rm';
 import type { LogExerciseGroup } from './LogExerciseGroup';
 import type { LogSetRow } from './LogSetRow';
 import { repTargetSubtitle, repTargetText } from './repTargetText';
 import { SupersetTag } from './SupersetTag';
-import { earlierWorkoutSets } from './earlierWorkoutSets';
+import { cardHistory } from './cardHistory';
 import { EffortChips } from './EffortChips';
 import { ExerciseLogTools } from './ExerciseLogTools';
 import { ProgressionBanner } from './ProgressionBanner';
@@ -65,8 +64,7 @@ export function ExerciseCard({
     useAtomValue(pastExerciseLogsProvider(plan.exerciseId, routineId)),
     NO_LOGS,
   );
-  const earlier = earlierWorkoutSets(past, sessionId);
-  const best = bestSetByE1rm(past);
+  const { earlier, best } = cardHistory(past, sessionId, plan.weightUnitId);
 
   const rest = group.restAfterSet;
   const figure = (n: number) => numberText(n, { locale: qiv.localeName });

@@ -388,10 +388,15 @@ describe('set writes', () => {
 });
 
 describe('saving', () => {
-  /** An earlier session of this program with one set of each given exercise. */
-  async function earlier(sets: [exerciseId: number, reps: number, weight: number][]) {
+  /**
+   * An earlier session of this program with one set of each given exercise, in pounds (the
+   * plan's unit) unless a unit id is given.
+   */
+  async function earlier(
+    sets: [exerciseId: number, reps: number, weight: number, unit?: number][],
+  ) {
     const logs = sets.map(
-      ([exerciseId, repetitions, weight], i) =>
+      ([exerciseId, repetitions, weight, unit = 2], i) =>
         new Log({
           id: `old-${i}`,
           exerciseId,
@@ -399,7 +404,7 @@ describe('saving', () => {
           sessionId: 'old-session',
           date: QivDateTime.utc(2025, 1, 1, 12),
           weight,
-          weightUnitId: 1,
+          weightUnitId: unit,
           repetitions,
         }),
     );
@@ -450,7 +455,17 @@ describe('saving', () => {
       'Exercise 3, Exercise 5',
       7_000,
     ],
-  ] as [string, [number, number, number][], string, number][])(
+    // Compared in the plan's pounds: 40 kg × 5 (88.2 lb) beats 80 lb × 5, 25 kg × 8 (55.1 lb) does not beat 60 lb × 8.
+    [
+      'an earlier best in kilograms, converted first',
+      [
+        [3, 5, 40, 1],
+        [5, 8, 25, 1],
+      ],
+      'Exercise 5',
+      7_000,
+    ],
+  ] as [string, [number, number, number, number?][], string, number][])(
     'saves, retires the draft and ends the workout, with %s',
     async (_, before, names, duration) => {
       await earlier(before);

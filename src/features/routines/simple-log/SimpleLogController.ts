@@ -19,6 +19,7 @@ import { activeWorkoutNotifierProvider } from '../live-workout/activeWorkoutProv
 import type { ActiveWorkout } from '../live-workout/ActiveWorkout';
 import type { AutoProgression } from '../program/AutoProgression';
 import type { DayData } from '../program/DayData';
+import type { SetConfigData } from '../program/SetConfigData';
 import type { Log } from '../sessions/Log';
 import { ActiveWorkoutNotifier } from '../live-workout/ActiveWorkoutNotifier';
 import { OpenWorkoutStore } from '../OpenWorkoutStore';
@@ -619,7 +620,7 @@ export class SimpleLogController {
       for (const [i, group] of this._groups.entries()) {
         const best = built.bestE1rm.get(i) ?? 0;
         if (!(best > 0)) continue;
-        const earlier = await this.earlierBest(group.plan.exerciseId, sessionId);
+        const earlier = await this.earlierBest(group.plan, sessionId);
         if (earlier > 0 && best > earlier) {
           const name = this.nameOf(i, lang);
           if (name !== null) records.push(name);
@@ -661,9 +662,15 @@ export class SimpleLogController {
     this.host.rebuild();
   }
 
-  /** The best estimated one-rep max of this program's earlier sessions of an exercise. */
-  private earlierBest(exerciseId: number, sessionId: string): Promise<number> {
-    return earlierBestE1rm(this.store, exerciseId, this.args.routineId, sessionId);
+  /** The best estimated one-rep max of this program's earlier sessions of an exercise, in its unit. */
+  private earlierBest(plan: SetConfigData, sessionId: string): Promise<number> {
+    return earlierBestE1rm(
+      this.store,
+      plan.exerciseId,
+      this.args.routineId,
+      sessionId,
+      plan.weightUnitId,
+    );
   }
 
   // ---- Set writes ----

@@ -279,4 +279,22 @@ describe('WorkoutSummaryV2 movements', () => {
     expect(within(screen.getByTestId('summary-block-1')).getByText('BLOCK 2')).toBeTruthy();
     expect(screen.getByTestId('summary-tab-movements')).toHaveTextContent('Movements (2)');
   });
+
+  // Every set in the unit the volume above them is added up in.
+  it.each<['kg' | 'lb', string[], string[]]>([
+    ['kg', ['W 10 × 20.41 kg', '8 × 61.23 kg', '↳ 6 × 43.09 kg (drop)'], ['10 × 60 kg']],
+    ['lb', ['W 10 × 45 lb', '8 × 135 lb', '↳ 6 × 95 lb (drop)'], ['10 × 132.28 lb']],
+  ])('writes every set in the %s the user lifts in', async (unit, benchSets, rowSets) => {
+    const { store } = open(workout, () => memoryReply(404), null);
+    act(() => store.set(profile, Promise.resolve(new UserProfile({ id: 1, weightUnitStr: unit }))));
+    fireEvent.press(await screen.findByTestId('summary-tab-movements'));
+    for (const [block, sets] of [
+      [0, benchSets],
+      [1, rowSets],
+    ] as const) {
+      for (const set of sets) {
+        expect(within(screen.getByTestId(`summary-block-${block}`)).getByText(set)).toBeTruthy();
+      }
+    }
+  });
 });

@@ -42,6 +42,8 @@ import {
 } from './summaryFigures';
 import { useSessionWithSets } from './useSessionWithSets';
 import { openWorkoutEdit } from './WorkoutEditV2';
+import { logInUnit } from '../progression/exerciseProgression';
+import { useViewerWeightUnit } from './useViewerWeightUnit';
 
 const log = Logger('WorkoutSummaryV2');
 
@@ -389,6 +391,8 @@ function MovementsTab({
   languageCode: string;
 }) {
   const qiv = useQiv();
+  // Every set in the unit the overview's volume is in.
+  const unit = useViewerWeightUnit(session.logs);
   return (
     <ScrollView contentContainerStyle={styles.movements} testID="summary-movements">
       {session.exercises.map((exercise, i) => {
@@ -419,7 +423,7 @@ function MovementsTab({
                   key={l.id ?? j}
                   style={[styles.chip, { color: Uiv2.text, backgroundColor: Uiv2.tile }]}
                 >
-                  {l.repText(qiv).replace(/\n/g, '')}
+                  {logInUnit(l, unit).repText(qiv).replace(/\n/g, '')}
                 </Text>
               ))}
             </View>

@@ -7,6 +7,7 @@ import { useScreenLanguageCode } from '../../../exercises/views';
 import type { UserTrophy } from '../../../trophies';
 import type { Log } from '../../sessions/Log';
 import type { WorkoutSession } from '../../sessions/WorkoutSession';
+import { logInUnit } from '../../progression/exerciseProgression';
 import { dominantWeightUnit, topSetWeight, weightUnitName } from './sessionFigures';
 
 const TROPHY_AMBER = '#FFC107';
@@ -21,6 +22,8 @@ export function ExercisesCard({
 }) {
   const qiv = useQiv();
   const languageCode = useScreenLanguageCode();
+  // One unit for the page, the one its volume is in: the one most of the session's sets use.
+  const unit = dominantWeightUnit(session.logs);
   const recordLogIds = new Set(
     records.flatMap((r) => (r.contextData === null ? [] : [r.contextData.logId])),
   );
@@ -34,6 +37,7 @@ export function ExercisesCard({
             name={exercise.getTranslation(languageCode).name}
             logs={session.logs.filter((l) => l.exerciseId === exercise.id)}
             recordLogIds={recordLogIds}
+            unit={unit}
             testID={`exercise-tile-${exercise.id}`}
           />
         ))}
@@ -46,20 +50,22 @@ function ExerciseTile({
   name,
   logs,
   recordLogIds,
+  unit,
   testID,
 }: {
   name: string;
   logs: readonly Log[];
   recordLogIds: ReadonlySet<string>;
+  unit: 1 | 2;
   testID: string;
 }) {
   const qiv = useQiv();
   return (
-    <List.Accordion title={name} description={_topSet(logs, qiv)} testID={testID}>
+    <List.Accordion title={name} description={_topSet(logs, qiv, unit)} testID={testID}>
       {logs.map((log, i) => (
         <List.Item
           key={log.id ?? i}
-          title={log.repText(qiv).replace(/\n/g, '')}
+          title={logInUnit(log, unit).repText(qiv).replace(/\n/g, '')}
           style={styles.dense}
           right={() =>
             log.id !== null && recordLogIds.has(log.id) ? (
@@ -72,9 +78,12 @@ function ExerciseTile({
   );
 }
 
-/** "Top set: 100 kg" in the unit most sets use; "N/A" without a weighted set. */
-export function _topSet(logs: readonly Log[], qiv: ReturnType<typeof useQiv>): string {
-  const unit = dominantWeightUnit(logs);
+/** "Top set: 100 kg" in `unit` (by default the one most sets use); "N/A" without a weighted set. */
+export function _topSet(
+  logs: readonly Log[],
+  qiv: ReturnType<typeof useQiv>,
+  unit: 1 | 2 = dominantWeightUnit(logs),
+): string {
   const top = topSetWeight(logs, unit);
   if (top === null) return qiv.topSet('N/A');
   return qiv.topSet(weightText(qiv, Math.round(top), weightUnitName(unit, logs), { digits: 0 }));
