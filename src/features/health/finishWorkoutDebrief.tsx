@@ -13,6 +13,7 @@ import type { WorkoutSession } from '../routines';
 import {
   LiveHrKeyMatch,
   lastLiveHrKeyProvider,
+  loggedDayName,
   routinesStateProvider,
   workoutSessionRepositoryProvider,
 } from '../routines';
@@ -120,8 +121,7 @@ async function findSession(
 
 function dayNameOf(store: AppStore, session: WorkoutSession): string | null {
   const state = asyncValueOr(store.get(routinesStateProvider), null);
-  const routine = session.routineId === null ? null : state?.findByIdOrNull(session.routineId);
-  return routine?.days.find((d) => d.id === session.dayId)?.name ?? null;
+  return loggedDayName(session, state?.routines ?? []);
 }
 
 /** The exercise catalogue, waiting at most `ms` for its first value; none after that. */
