@@ -78,12 +78,16 @@ test('the coach’s set sheet, “Last time” and the lifts the advice reads li
 
   const last = lastSetsOf(standIn.server.store, clientId(), 1, '2026-03-01');
   expect(
-    last?.sets.map((s: { reps: number; weight: number }) => `${s.reps} × ${s.weight}`),
+    last?.sets.map(
+      (s: { reps: number | null; weight: number | null }) => `${s.reps} × ${s.weight}`,
+    ),
   ).toEqual(done);
 
   const lifts = loggedLifts(standIn.server.store, clientId()).get(1);
   const ours = lifts?.find((s: { session: string }) => s.session === SESSION);
   expect(
-    ours?.sets.map((s: { reps: number; weight: number }) => `${s.reps} × ${s.weight}`),
+    ours?.sets.map(
+      (s: { reps: number | null; weight: number | null }) => `${s.reps} × ${s.weight}`,
+    ),
   ).toEqual(done);
 });

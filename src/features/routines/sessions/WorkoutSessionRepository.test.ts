@@ -389,13 +389,7 @@ describe('the order the sets were done in', () => {
   ];
   const shown = (logs: readonly Log[]) =>
     orderSetsForDisplay(logs).map((l) => `${l.exerciseId}: ${l.repetitions} × ${l.weight}`);
-  const done = [
-    '10: 5 × 105',
-    '10: 5 × 105',
-    '10: 4 × 107.5',
-    '11: 12 × 14',
-    '11: 10 × 16',
-  ];
+  const done = ['10: 5 × 105', '10: 5 × 105', '10: 4 × 107.5', '11: 12 × 14', '11: 10 × 16'];
   const save = (lists: TypedSetRow[][]) => {
     const built = buildSetRows(lists, 1, 4, 'push-1');
     return repo.replaceSessionSetsDb('push-1', 4, 11, built.logs, built.candidateIds);

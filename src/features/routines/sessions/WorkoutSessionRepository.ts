@@ -331,7 +331,9 @@ export class WorkoutSessionRepository {
       return { row, logs: logs.sort(compareSetsDone) };
     });
     entries.sort((a, b) => compareText(b.row.date, a.row.date) || compareFirstSets(a.logs, b.logs));
-    return entries.map(({ row, logs }) => WorkoutSession.fromRow(db.workoutSessionTable.map(row), logs));
+    return entries.map(({ row, logs }) =>
+      WorkoutSession.fromRow(db.workoutSessionTable.map(row), logs),
+    );
   }
 
   /** One session per id in the order of first appearance, each with its sets once. */

@@ -105,7 +105,12 @@ describe('orderSetsForDisplay', () => {
   test.each([
     ['by the time each was logged', [0, 1, 2], [null, null, null], ['a', 'b', 'c']],
     ['at one instant, by their place', [0, 0, 0], [2, 0, 1], ['b', 'c', 'a']],
-    ['at one instant without a place, first, then by id', [0, 0, 0], [1, null, null], ['b', 'c', 'a']],
+    [
+      'at one instant without a place, first, then by id',
+      [0, 0, 0],
+      [1, null, null],
+      ['b', 'c', 'a'],
+    ],
     ['a later set after a placed one', [5, 0, 0], [0, 2, 1], ['c', 'b', 'a']],
   ])('sets are in the order done: %s', (_label, seconds, places, expected) => {
     const logs = ['a', 'b', 'c'].map(

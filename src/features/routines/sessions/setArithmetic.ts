@@ -45,11 +45,7 @@ export function _tidy(value: number): number {
  * read. A set without a place comes first of its instant, as SQLite sorts a NULL.
  */
 export function compareSetsDone(a: Log, b: Log): number {
-  return (
-    a.date.compareTo(b.date) ||
-    (a.order ?? -1) - (b.order ?? -1) ||
-    compareIds(a.id, b.id)
-  );
+  return a.date.compareTo(b.date) || (a.order ?? -1) - (b.order ?? -1) || compareIds(a.id, b.id);
 }
 
 function compareIds(a: string | null, b: string | null): number {
