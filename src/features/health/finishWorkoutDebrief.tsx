@@ -68,11 +68,11 @@ export async function finishWorkoutDebrief(
     }
   }
   if (session !== null) {
-    const offered: DebriefExercise[] = [];
-    for (const l of session.logs) {
-      if (l.exercise === null || offered.some((e) => e.id === l.exerciseId)) continue;
-      offered.push({ id: l.exerciseId, name: l.exercise.getTranslation('en').name });
-    }
+    // In the order they were done, as the summary lists them.
+    const offered: DebriefExercise[] = session.exercises.map((exercise) => ({
+      id: exercise.id,
+      name: exercise.getTranslation('en').name,
+    }));
     if (offered.length > 0) due = due.copyWith({ exercises: offered });
   }
   const dayName = session === null ? null : dayNameOf(store, session);
