@@ -40,6 +40,7 @@ import { clientRoute, noClientReply, staffCoachsClient } from '../server/staffCl
 import { storedDay, storedNumber } from '../server/storedValues.mjs';
 import { freeTextRefusal, nameRefusal } from '../server/textRefusals.mjs';
 import { idempotent } from '../server/onceByKey.mjs';
+import { setsInOrderDone } from '../training/setsInOrderDone.mjs';
 
 const BASE = '/api/v2/coaching';
 /** The detail's history: the file's card shows the newest eight, of these and the watch's. */
@@ -105,10 +106,7 @@ CREATE TABLE IF NOT EXISTS client_nudge (
 /** The sets of the day's synced sessions by exercise, in the order they were logged. */
 function loggedExercises(sessions) {
   const byExercise = new Map();
-  const logs = sessions
-    .flatMap((w) => w.logs)
-    .sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0));
-  for (const log of logs) {
+  for (const log of setsInOrderDone(sessions.flatMap((w) => w.logs))) {
     const name = EXERCISE_NAMES.get(log.exercise_id) ?? `Exercise ${log.exercise_id}`;
     const sets = byExercise.get(name) ?? [];
     sets.push({

@@ -4,6 +4,7 @@
 // them. Sets keep the unit they were logged in.
 import { storedDay, storedInstant, storedNumber } from '../server/storedValues.mjs';
 import { localDay } from './clientTraining.mjs';
+import { setsInOrderDone } from '../training/setsInOrderDone.mjs';
 
 const WEIGHT_UNITS = { 1: 'kg', 2: 'lb' };
 /** The repetition unit of seconds held. */
@@ -81,8 +82,7 @@ function setOf(log) {
 /** The session's sets by exercise, in the order they were logged. */
 function exercisesOf(logs, exerciseName) {
   const byExercise = new Map();
-  const ordered = [...logs].sort((a, b) => (text(a.date) < text(b.date) ? -1 : 1));
-  for (const log of ordered) {
+  for (const log of setsInOrderDone(logs)) {
     const id = storedNumber(log.exercise_id);
     const held = byExercise.get(id) ?? [];
     held.push(log);
@@ -173,10 +173,11 @@ export function lastSetsOf(store, clientId, exerciseId, day) {
   for (const [id, logs] of logsBySession(store, clientId)) {
     const session = sessions.get(id);
     if (!session || session.day === null || session.day >= day) continue;
-    const sets = logs
-      .filter((l) => storedNumber(l.exercise_id) === exerciseId)
-      .filter((l) => (text(l.set_kind) || 'normal') === 'normal')
-      .sort((a, b) => (text(a.date) < text(b.date) ? -1 : 1));
+    const sets = setsInOrderDone(
+      logs
+        .filter((l) => storedNumber(l.exercise_id) === exerciseId)
+        .filter((l) => (text(l.set_kind) || 'normal') === 'normal'),
+    );
     if (sets.length === 0) continue;
     const later =
       best === null ||

@@ -124,6 +124,8 @@ const USER_COLUMNS = {
     parent_log_id: textRef().orNull(),
     mini_sets: integer(0, 1_000).orNull(),
     weight_eccentric: load(),
+    // The set's place among those saved with it: orders the sets logged at one instant.
+    order: integer(0, 100_000).orNull(),
   },
   manager_workoutsession: {
     routine_id: rowRef().orNull(),

@@ -3,6 +3,7 @@
 // exercise recommendations and the strength records are worked out from. Warm-ups, drop sets and
 // sets counted in anything but repetitions are left out, as is a set whose figures cannot be read.
 import { storedInstant, storedNumber } from '../server/storedValues.mjs';
+import { setsInOrderDone } from './setsInOrderDone.mjs';
 
 /** Pounds in a kilogram: the server's weights travel in pounds. */
 export const LB_PER_KG = 2.2046226218;
@@ -21,7 +22,7 @@ export function inPounds(weight, unit) {
  * weight) and in pounds, and when it was done; null for a set that is not a work set of
  * repetitions.
  */
-function workSet(data) {
+function workSet(data, place) {
   const reps = storedNumber(data.repetitions);
   const repUnit = storedNumber(data.repetitions_unit_id);
   if (reps === null || reps <= 0 || !WORK_SETS.has(data.set_kind)) return null;
@@ -36,6 +37,7 @@ function workSet(data) {
     unit: weighted ? unit : null,
     lb: weighted ? inPounds(weight, unit) : null,
     at: storedInstant(data.date) ?? 0,
+    place,
   };
 }
 
@@ -45,9 +47,13 @@ function workSet(data) {
  */
 export function loggedLifts(store, clientId) {
   const byExercise = new Map();
-  for (const { row_id: id, data } of store.rows('manager_workoutlog', clientId)) {
+  const rows = store.rows('manager_workoutlog', clientId);
+  const done = new Map(
+    setsInOrderDone(rows.map((r) => r.data)).map((data, place) => [data, place]),
+  );
+  for (const { row_id: id, data } of rows) {
     const exercise = storedNumber(data.exercise_id);
-    const set = workSet(data);
+    const set = workSet(data, done.get(data));
     if (exercise === null || set === null) continue;
     const sessions = byExercise.get(exercise) ?? new Map();
     const session = typeof data.session_id === 'string' ? data.session_id : `log ${id}`;
@@ -61,7 +67,7 @@ export function loggedLifts(store, clientId) {
     [...byExercise].map(([exercise, sessions]) => [
       exercise,
       [...sessions.values()]
-        .map((s) => ({ ...s, sets: s.sets.sort((a, b) => a.at - b.at) }))
+        .map((s) => ({ ...s, sets: s.sets.sort((a, b) => a.place - b.place) }))
         .sort((a, b) => a.at - b.at),
     ]),
   );

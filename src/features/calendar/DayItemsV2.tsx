@@ -23,6 +23,7 @@ import { JoinCallButton } from '../appointments/views';
 import type { ConditioningSession } from '../conditioning';
 import { ConditioningSessionDetailScreen } from '../conditioning/views';
 import {
+  loggedDayName,
   startWorkout,
   routinesStateProvider,
   useRoutineStructures,
@@ -110,11 +111,7 @@ function routineIdOf(row: DayRow): number | null {
 
 /** The day's name of the session's day id, looked up through all programs. */
 function loggedTitle(session: WorkoutSession, routines: readonly Routine[], qiv: AppLocalizations) {
-  for (const routine of routines) {
-    const found = routine.days.find((d) => d.id === session.dayId);
-    if (found) return found.name;
-  }
-  return qiv.qivLoggedScreenWorkout;
+  return loggedDayName(session, routines) ?? qiv.qivLoggedScreenWorkout;
 }
 
 function bookedSubtitle(appointment: Appointment, qiv: AppLocalizations): string {

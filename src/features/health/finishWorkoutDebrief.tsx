@@ -13,6 +13,7 @@ import type { WorkoutSession } from '../routines';
 import {
   LiveHrKeyMatch,
   lastLiveHrKeyProvider,
+  loggedDayName,
   routinesStateProvider,
   workoutSessionRepositoryProvider,
 } from '../routines';
@@ -67,11 +68,11 @@ export async function finishWorkoutDebrief(
     }
   }
   if (session !== null) {
-    const offered: DebriefExercise[] = [];
-    for (const l of session.logs) {
-      if (l.exercise === null || offered.some((e) => e.id === l.exerciseId)) continue;
-      offered.push({ id: l.exerciseId, name: l.exercise.getTranslation('en').name });
-    }
+    // In the order they were done, as the summary lists them.
+    const offered: DebriefExercise[] = session.exercises.map((exercise) => ({
+      id: exercise.id,
+      name: exercise.getTranslation('en').name,
+    }));
     if (offered.length > 0) due = due.copyWith({ exercises: offered });
   }
   const dayName = session === null ? null : dayNameOf(store, session);
@@ -120,8 +121,7 @@ async function findSession(
 
 function dayNameOf(store: AppStore, session: WorkoutSession): string | null {
   const state = asyncValueOr(store.get(routinesStateProvider), null);
-  const routine = session.routineId === null ? null : state?.findByIdOrNull(session.routineId);
-  return routine?.days.find((d) => d.id === session.dayId)?.name ?? null;
+  return loggedDayName(session, state?.routines ?? []);
 }
 
 /** The exercise catalogue, waiting at most `ms` for its first value; none after that. */

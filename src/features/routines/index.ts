@@ -105,6 +105,7 @@ export { workoutHealthPart, type WorkoutHealthParts } from './live-workout/worko
 export { routinesHolderProvider } from './program/routinesHolderProvider';
 export { routinesStateProvider } from './program/routinesStateProvider';
 export { useRoutineStructures } from './program/useRoutineStructures';
+export { loggedDayName } from './program/loggedDayName';
 export {
   SCHEDULED_WORKOUTS_CACHE,
   SCHEDULED_WORKOUTS_PATH,

@@ -13,7 +13,11 @@ import { showSnackbar } from '../../core/ui/showSnackbar';
 import { useScreenContext } from '../../core/ui/useScreenContext';
 import { useQiv } from '../../l10n/QivL10n';
 import { ConditioningApi, conditioningSessionsProvider } from '../conditioning';
-import { workoutSessionNotifierProvider } from '../routines';
+import {
+  routinesStateProvider,
+  useRoutineStructures,
+  workoutSessionNotifierProvider,
+} from '../routines';
 import { confirmDelete } from '../calendar/views';
 import { deleteTrackedWorkout, myTrackedActivitiesProvider } from '../health';
 import { type _LoggedItem, type LoggedKind, loggedItems } from './logs/loggedItems';
@@ -41,6 +45,9 @@ export function LoggedScreen() {
   const sessions = useNewestSessions();
   const bagWork = asyncValueOr(useAtomValue(conditioning), []);
   const activities = asyncValueOr(useAtomValue(tracked), []);
+  const routines = asyncValueOr(useAtomValue(routinesStateProvider), null)?.routines ?? [];
+  // The workouts are named after their programs' days, side and ended programs' too.
+  useRoutineStructures((sessions.rows ?? []).map(({ session }) => session.routineId));
   // Rows deleted here stay hidden until the screen opens anew, whatever the sources still say.
   const [removed, setRemoved] = useState<ReadonlySet<string>>(new Set());
   const items = loggedItems(
@@ -49,6 +56,7 @@ export function LoggedScreen() {
       moreSessions: sessions.mayHaveMore,
       conditioning: bagWork,
       tracked: activities,
+      routines,
     },
     removed,
     qiv,

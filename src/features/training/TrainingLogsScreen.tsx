@@ -12,6 +12,7 @@ import { pushPage } from '../../core/ui/pushPage';
 import { useQiv } from '../../l10n/QivL10n';
 import type { WorkoutSession } from '../routines';
 import {
+  loggedDayName,
   routinesStateProvider,
   useRoutineStructures,
   workoutSessionRepositoryProvider,
@@ -19,7 +20,6 @@ import {
 import { myTrackedActivitiesProvider } from '../health';
 import { WorkoutSummaryV2 } from '../routines/workoutSummary';
 import { activityMatchesSession } from '../calendar';
-import { _dayName } from './logs/trainingLogNames';
 import { LogListPage, LogRow } from './logs/LogListPage';
 import { useNewestSessions } from './logs/useNewestSessions';
 
@@ -73,7 +73,7 @@ export function TrainingLogsScreen() {
       rowHeight={ROW_HEIGHT}
       onEndReached={window.more}
       renderRow={({ session }) => {
-        const title = _dayName(session, routines) ?? qiv.qivLoggedScreenWorkout;
+        const title = loggedDayName(session, routines) ?? qiv.qivLoggedScreenWorkout;
         return (
           <LogRow
             testID={`trainingLog-${session.id ?? ''}`}

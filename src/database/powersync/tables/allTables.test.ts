@@ -278,6 +278,7 @@ const DECLARED: Record<
       'parentLogId parent_log_id text null',
       'miniSets mini_sets integer null',
       'weightEccentric weight_eccentric real null',
+      'order order integer null',
     ],
   },
   workoutSessionTable: {
@@ -620,7 +621,7 @@ weight_weightentry | weight: real, date: text | date_idx: date
 measurements_category | name: text, unit: text | none
 measurements_measurement | category_id: text, date: text, value: real, notes: text | category_idx: category_id, date
 manager_routine | name: text, description: text, created: text, start: text, end: text, is_template: integer, is_public: integer, fit_in_week: integer | none
-manager_workoutlog | exercise_id: integer, routine_id: integer, session_id: text, iteration: integer, slot_entry_id: integer, rir: real, rir_target: real, repetitions: real, repetitions_target: real, repetitions_unit_id: integer, weight: real, weight_target: real, weight_unit_id: integer, date: text, set_kind: text, parent_log_id: text, mini_sets: integer, weight_eccentric: real | exercise_sets_idx: exercise_id, date, set_kind, weight, weight_unit_id, repetitions, routine_id; slot_entry_idx: slot_entry_id; routine_idx: routine_id; session_idx: session_id; repetitions_unit_idx: repetitions_unit_id; weight_unit_idx: weight_unit_id
+manager_workoutlog | exercise_id: integer, routine_id: integer, session_id: text, iteration: integer, slot_entry_id: integer, rir: real, rir_target: real, repetitions: real, repetitions_target: real, repetitions_unit_id: integer, weight: real, weight_target: real, weight_unit_id: integer, date: text, set_kind: text, parent_log_id: text, mini_sets: integer, weight_eccentric: real, order: integer | exercise_sets_idx: exercise_id, date, set_kind, weight, weight_unit_id, repetitions, routine_id; slot_entry_idx: slot_entry_id; routine_idx: routine_id; session_idx: session_id; repetitions_unit_idx: repetitions_unit_id; weight_unit_idx: weight_unit_id
 manager_workoutsession | routine_id: integer, day_id: integer, date: text, notes: text, impression: text, time_start: text, time_end: text, time_start_utc: text, time_end_utc: text | routine_idx: routine_id; day_idx: day_id; date_idx: date
 core_repetitionunit | name: text | none
 core_weightunit | name: text | none

@@ -35,7 +35,7 @@ export interface BuildSetRowsOptions {
 
 /**
  * Turns the typed rows of each exercise card (in page order) into set logs with name-based ids,
- * so the same typed row always becomes the same row. A value that fails its check leaves its
+ * so the same typed row always becomes the same row, each with its place on the page. A value that fails its check leaves its
  * row out (and its stored set as it was); it never stops the others.
  */
 export function buildSetRows(
@@ -51,6 +51,8 @@ export function buildSetRows(
   let firstError: WorkoutValueError | null = null;
   let invalidCount = 0;
   const occurrences = new Map<number, number>();
+  // Each row's place on the page, which orders the sets saved together (at one instant).
+  let place = 0;
 
   lists.forEach((list, g) => {
     if (list.length === 0) return;
@@ -61,6 +63,7 @@ export function buildSetRows(
     let n = 0;
 
     for (const t of list) {
+      const order = place++;
       const isWork = t.kind === SetKind.normal;
       const id = isWork
         ? workSetLogId(sessionId, exerciseId, occurrence, n++)
@@ -125,6 +128,7 @@ export function buildSetRows(
             : null,
         weightEccentric,
         date: loggedAt ?? base.date,
+        order,
       });
 
       const error = WorkoutValueValidator.validateSet(

@@ -331,6 +331,25 @@ describe('which structures load (the clock reads 2025-01-15)', () => {
     holder.dispose();
   });
 
+  it.each([
+    ['online, from the server', true],
+    ['offline, from its device copy', false],
+  ])(
+    'a side routine a screen asks for (to name its logged days) loads, %s',
+    async (_label, online) => {
+      if (online) await goOnline();
+      const { repo, emit } = fakeRepository();
+      repo.loadRoutineFullFromCache.mockImplementation(async (id: number) => loaded(id));
+      const holder = holderOver(repo);
+      emit([running, side].map((r) => r.copyWith({})));
+      await until(() => loadedIds(holder).length === 1);
+      holder.requestStructures([999]);
+      await until(() => loadedIds(holder).length === 2);
+      expect(loadedIds(holder)).toEqual([1, 999]);
+      holder.dispose();
+    },
+  );
+
   it('offline, an ended program asked for comes from its device copy, never from the server', async () => {
     const { repo, emit } = fakeRepository();
     repo.loadRoutineFullFromCache.mockImplementation(async (id: number) => loaded(id));

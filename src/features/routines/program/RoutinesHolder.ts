@@ -55,7 +55,7 @@ export class RoutinesHolder {
   private readonly listeners = new Set<Listener>();
   private readonly cacheHydrationAttempted = new Set<number>();
   private readonly prefetched = new Set<number>();
-  /** Routines a screen asked for, loaded as the current ones are. */
+  /** Routines a screen asked for, loaded as the current ones are: side programs too, which load only so. */
   private readonly requested = new Set<number>();
   /** Server prefetches run one at a time, whoever starts them. */
   private prefetching: Promise<void> = Promise.resolve();
@@ -425,8 +425,8 @@ export class RoutinesHolder {
     for (const routine of rows) {
       const id = routine.id;
       if (this.disposed) return;
-      if (id === null || routine.structureLoaded || sides.has(id) || this.prefetched.has(id))
-        continue;
+      if (id === null || routine.structureLoaded || this.prefetched.has(id)) continue;
+      if (sides.has(id) && !this.requested.has(id)) continue;
       this.prefetched.add(id);
       try {
         await this.fetchAndSetRoutineFull(id);
@@ -441,7 +441,8 @@ export class RoutinesHolder {
     for (const routine of rows) {
       const id = routine.id;
       if (this.disposed) return;
-      if (id === null || routine.structureLoaded || sides.has(id)) continue;
+      if (id === null || routine.structureLoaded) continue;
+      if (sides.has(id) && !this.requested.has(id)) continue;
       if (this.cacheHydrationAttempted.has(id)) {
         this.log.info(
           `Routine ${id} cache hydration already attempted this session, skipping (still unhydrated -- may indicate a stream-race, see routines_notifier)`,

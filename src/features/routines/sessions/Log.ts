@@ -94,12 +94,13 @@ export class Log extends LogRow {
   }
 
   /**
-   * A copy with the given values; a value cannot be cleared this way, except the weight and the
-   * repetitions, where an explicit null clears them (the edit screen's emptied field).
+   * A copy with the given values; a value cannot be cleared this way, except the weight, the
+   * repetitions (the edit screen's emptied field) and the place, where an explicit null clears them.
    */
   override copyWith(changes: {
     weight?: number | null;
     repetitions?: number | null;
+    order?: number | null;
     date?: QivDateTime | null;
     iteration?: number | null;
     sessionId?: string | null;
@@ -116,6 +117,7 @@ export class Log extends LogRow {
       ...this.input(),
       weight: changes.weight !== undefined ? changes.weight : this.weight,
       repetitions: changes.repetitions !== undefined ? changes.repetitions : this.repetitions,
+      order: changes.order !== undefined ? changes.order : this.order,
       date: changes.date ?? this.date,
       iteration: changes.iteration ?? this.iteration,
       sessionId: changes.sessionId ?? this.sessionId,

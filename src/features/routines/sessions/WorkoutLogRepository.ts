@@ -48,7 +48,8 @@ export class WorkoutLogRepository {
       const args = limit === null ? where.args : [...where.args, limit];
       const sql =
         `SELECT ${logWithUnitsColumnsSql(db)} FROM ${LOG} ${LOG_UNIT_JOINS} ` +
-        `WHERE ${where.sql} ORDER BY ${LOG}."date" DESC, ${LOG}."id" DESC` +
+        // Newest first: the order sets were done in (`compareSetsDone`), backwards.
+        `WHERE ${where.sql} ORDER BY ${LOG}."date" DESC, ${LOG}."order" DESC, ${LOG}."id" DESC` +
         (limit === null ? '' : ' LIMIT ?');
       return db.watchCustom<Row>(sql, args, [LOG, REP_UNIT, WEIGHT_UNIT], {
         onRows: (rows) => {

@@ -12,6 +12,7 @@ import {
 import type { AppLocalizations } from '../../../l10n/generated/AppLocalizations';
 import type { Exercise } from '../../exercises/exerciseModels';
 import type { Log } from './Log';
+import { compareSetsDone } from './setArithmetic';
 import { SetKind } from '../program/SetKind';
 import type { WorkoutImpression } from '../../../database/powersync/tables/routines/WorkoutImpression';
 
@@ -132,11 +133,11 @@ export class WorkoutSession implements WorkoutSessionColumns {
     return `${this.durationTxt(qiv)} (${start} - ${end})`;
   }
 
-  /** The linked exercises of the logs, each once, in the order first seen. */
+  /** The linked exercises of the logs, each once, in the order they were first done. */
   get exercises(): Exercise[] {
     const seen = new Set<number>();
     const result: Exercise[] = [];
-    for (const log of this.logs) {
+    for (const log of [...this.logs].sort(compareSetsDone)) {
       const exercise = log.exercise;
       if (exercise === null || seen.has(exercise.id)) continue;
       seen.add(exercise.id);

@@ -4,7 +4,14 @@ import { SyncedDatabase } from '../../../database/powersync/SyncedDatabase';
 import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memoryPlatform';
 import { installPlatform } from '../../../platform/platform';
 import type { MemorySyncDatabase } from '../../../platform/sync-database/memory';
+import type { Exercise } from '../../exercises/exerciseModels';
+import { buildSetRows } from '../draft/buildSetRows';
+import { TypedSetRow } from '../draft/TypedSetRow';
+import { SetConfigData } from '../program/SetConfigData';
+import { addedExerciseConfig } from '../simple-log/applyWorkoutChanges';
 import { Log } from './Log';
+import { orderSetsForDisplay } from './setArithmetic';
+import type { WorkoutSession } from './WorkoutSession';
 import { WorkoutSessionRepository } from './WorkoutSessionRepository';
 import { flushUntil } from '../../../testing/flushUntil';
 import type { Subscribe } from '../../../core/state/subscriptionAtom';
@@ -353,5 +360,79 @@ describe('watched reads', () => {
     await repo.replaceSessionSetsDb('bare', 4, 11, [set('b1', { sessionId: 'bare' })], new Set());
     await flushUntil(() => shown(day.seen.length - 1)?.includes('bare:1') === true);
     day.stop();
+  });
+});
+
+describe('the order the sets were done in', () => {
+  // Superset A1 incline press (exercise 10), A2 fly (exercise 11), typed and saved together, so
+  // every set is logged at the one instant the platform's clock reads.
+  const typed = (exerciseId: number, sets: [string, string][]) =>
+    sets.map(
+      ([reps, weight]) =>
+        new TypedSetRow({
+          plan: new SetConfigData({ ...addedExerciseConfig(exerciseId, 1), slotEntryId: 70 }),
+          reps,
+          weight,
+          clearStored: false,
+        }),
+    );
+  const page = [
+    typed(10, [
+      ['5', '105'],
+      ['5', '105'],
+      ['4', '107.5'],
+    ]),
+    typed(11, [
+      ['12', '14'],
+      ['10', '16'],
+    ]),
+  ];
+  const shown = (logs: readonly Log[]) =>
+    orderSetsForDisplay(logs).map((l) => `${l.exerciseId}: ${l.repetitions} × ${l.weight}`);
+  const done = ['10: 5 × 105', '10: 5 × 105', '10: 4 × 107.5', '11: 12 × 14', '11: 10 × 16'];
+  const save = (lists: TypedSetRow[][]) => {
+    const built = buildSetRows(lists, 1, 4, 'push-1');
+    return repo.replaceSessionSetsDb('push-1', 4, 11, built.logs, built.candidateIds);
+  };
+  const linked = (session: WorkoutSession | null) => {
+    for (const log of session?.logs ?? []) log.exercise = { id: log.exerciseId } as Exercise;
+    return session!;
+  };
+
+  it('lists sets saved at one instant, and their exercises, as they stand on the page, by every read', async () => {
+    await save(page);
+    const all = await new Promise<WorkoutSession[]>((resolve, reject) =>
+      repo.watchAllDb({ onData: resolve, onError: reject }),
+    );
+    const reads = [
+      await repo.getByIdWithLogsDb('push-1'),
+      (await repo.sessionsOnDayWithLogsDb(QivDateTime.now(memory.controls.clock), 4))[0]!,
+      all[0]!,
+    ].map(linked);
+    for (const session of reads) {
+      expect(session.logs.map((l) => `${l.exerciseId}: ${l.repetitions} × ${l.weight}`)).toEqual(
+        done,
+      );
+      expect(shown(session.logs)).toEqual(done);
+      expect(session.exercises.map((e) => e.id)).toEqual([10, 11]);
+    }
+  });
+
+  it('keeps a corrected set in its place, and puts a set done later after the others', async () => {
+    await save(page);
+    memory.controls.clock.advance(90_000);
+    const corrected = page.map((list) => [...list]);
+    corrected[0]![0] = new TypedSetRow({ ...corrected[0]![0]!, reps: '6' });
+    corrected[0]!.push(...typed(10, [['3', '110']]));
+    await save(corrected);
+    const session = linked(await repo.getByIdWithLogsDb('push-1'));
+    expect(shown(session.logs)).toEqual([
+      '10: 6 × 105',
+      '10: 5 × 105',
+      '10: 4 × 107.5',
+      '11: 12 × 14',
+      '11: 10 × 16',
+      '10: 3 × 110',
+    ]);
   });
 });

@@ -9,6 +9,7 @@ import { WorkoutSessionTable } from '../../../database/powersync/tables/routines
 import { utcMidnightOf } from '../../../database/powersync/tables/utcMidnightOf';
 import { platform } from '../../../platform/platform';
 import { Log } from './Log';
+import { compareSetsDone } from './setArithmetic';
 import { WorkoutSession } from './WorkoutSession';
 
 /** A session of a day with the number of its set rows. */
@@ -30,10 +31,10 @@ const SESSION = 'manager_workoutsession';
 const LOG = 'manager_workoutlog';
 const REP_UNIT = 'core_repetitionunit';
 const WEIGHT_UNIT = 'core_weightunit';
-// A session's sets in the order they were done: the rows come in whatever order they were stored
-// (a sync delivers them as it likes), and the summary lists the exercises in this order. By the
-// result's labels, as the sessions-with-sets query is a compound one.
-const SETS_IN_ORDER = `"${LOG}.date", "${LOG}.id"`;
+// A session's sets in the order they were done (`compareSetsDone`, which puts each session's sets
+// in order once read): the rows come in whatever order they were stored (a sync delivers them as
+// it likes). By the result's labels, as the sessions-with-sets query is a compound one.
+const SETS_IN_ORDER = `"${LOG}.date", "${LOG}.order", "${LOG}.id"`;
 // A first sync stores sessions and sets batch by batch: the whole reads wait for it to settle.
 const HISTORY_SETTLE_MS = 1_000;
 
@@ -319,12 +320,7 @@ export class WorkoutSessionRepository {
     const weightUnitOf = unitsById(weightUnits, (row) => db.routineWeightUnitTable.map(row));
 
     const entries = sessionRows.map((row) => {
-      const sets = bySession.get(String(row.id))!.sort(bySetOrder);
-      return { row, sets };
-    });
-    entries.sort((a, b) => compareText(b.row.date, a.row.date) || compareFirstSets(a.sets, b.sets));
-    return entries.map(({ row, sets }) => {
-      const logs = sets.map((set) => {
+      const logs = bySession.get(String(row.id))!.map((set) => {
         const log = Log.fromRow(db.workoutLogTable.map(set));
         const repUnit = repUnitOf(set.repetitions_unit_id);
         if (repUnit) log.repetitionUnit = repUnit();
@@ -332,8 +328,12 @@ export class WorkoutSessionRepository {
         if (weightUnit) log.weightUnit = weightUnit();
         return log;
       });
-      return WorkoutSession.fromRow(db.workoutSessionTable.map(row), logs);
+      return { row, logs: logs.sort(compareSetsDone) };
     });
+    entries.sort((a, b) => compareText(b.row.date, a.row.date) || compareFirstSets(a.logs, b.logs));
+    return entries.map(({ row, logs }) =>
+      WorkoutSession.fromRow(db.workoutSessionTable.map(row), logs),
+    );
   }
 
   /** One session per id in the order of first appearance, each with its sets once. */
@@ -354,7 +354,10 @@ export class WorkoutSessionRepository {
     }
     return order.map((id) => {
       const { row, logs } = sessions.get(id)!;
-      return WorkoutSession.fromRow(this.db.workoutSessionTable.map(row, SESSION), logs);
+      return WorkoutSession.fromRow(
+        this.db.workoutSessionTable.map(row, SESSION),
+        logs.sort(compareSetsDone),
+      );
     });
   }
 
@@ -384,14 +387,10 @@ function compareText(a: unknown, b: unknown): number {
   return x < y ? -1 : x > y ? 1 : 0;
 }
 
-function bySetOrder(a: Row, b: Row): number {
-  return compareText(a.date, b.date) || compareText(a.id, b.id);
-}
-
 /** Sessions of one day: one without sets first, else by their first sets. */
-function compareFirstSets(a: readonly Row[], b: readonly Row[]): number {
+function compareFirstSets(a: readonly Log[], b: readonly Log[]): number {
   if (a.length === 0 || b.length === 0) return (b.length === 0 ? 1 : 0) - (a.length === 0 ? 1 : 0);
-  return bySetOrder(a[0]!, b[0]!);
+  return compareSetsDone(a[0]!, b[0]!);
 }
 
 /**
@@ -434,7 +433,9 @@ async function upsertSet(tx: SyncedTransaction, log: Log, sessionId: string): Pr
   if (!stored) {
     await logs.insert(log.toCompanion());
   } else if (!unchanged(stored, log)) {
-    await logs.update(log.toCompanion(), logs.whereEquals('id', id));
+    // A correction is not a set done again: the set keeps when it was done and its place.
+    const corrected = log.copyWith({ date: stored.date, order: stored.order });
+    await logs.update(corrected.toCompanion(), logs.whereEquals('id', id));
   }
   return id;
 }

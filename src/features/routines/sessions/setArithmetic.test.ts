@@ -4,6 +4,7 @@ import {
   _tidy,
   dropWeight,
   eccentricWeight,
+  compareSetsDone,
   orderSetsForDisplay,
   roundToStep,
 } from './setArithmetic';
@@ -86,18 +87,44 @@ describe('orderSetsForDisplay', () => {
     ).toEqual(['warm', 'A', 'dropA', 'B', 'myoB', 'orphan']);
   });
 
-  it('keeps input order within each group and treats unknown kinds as main sets', () => {
-    expect(
-      order([
-        set('matchA', 'myo_match', 'A'),
-        set('noParent', 'drop'),
-        set('A', 'cluster'),
-        set('w2', 'warmup'),
-        set('dropA', 'drop', 'A'),
-        set('w1', 'warmup'),
-        set('childOfWarm', 'drop', 'w2'),
-      ]),
-    ).toEqual(['w2', 'w1', 'A', 'matchA', 'dropA', 'noParent', 'childOfWarm']);
+  it('keeps the order done within each group, whatever the order read, and treats unknown kinds as main sets', () => {
+    const done = [
+      set('matchA', 'myo_match', 'A'),
+      set('noParent', 'drop'),
+      set('A', 'cluster'),
+      set('w2', 'warmup'),
+      set('dropA', 'drop', 'A'),
+      set('w1', 'warmup'),
+      set('childOfWarm', 'drop', 'w2'),
+    ].map((log, i) => log.copyWith({ order: i }));
+    const expected = ['w2', 'w1', 'A', 'matchA', 'dropA', 'noParent', 'childOfWarm'];
+    expect(order(done)).toEqual(expected);
+    expect(order([...done].reverse())).toEqual(expected);
+  });
+
+  test.each([
+    ['by the time each was logged', [0, 1, 2], [null, null, null], ['a', 'b', 'c']],
+    ['at one instant, by their place', [0, 0, 0], [2, 0, 1], ['b', 'c', 'a']],
+    [
+      'at one instant without a place, first, then by id',
+      [0, 0, 0],
+      [1, null, null],
+      ['b', 'c', 'a'],
+    ],
+    ['a later set after a placed one', [5, 0, 0], [0, 2, 1], ['c', 'b', 'a']],
+  ])('sets are in the order done: %s', (_label, seconds, places, expected) => {
+    const logs = ['a', 'b', 'c'].map(
+      (id, i) =>
+        new Log({
+          id,
+          exerciseId: 1,
+          routineId: 4,
+          date: date.add({ seconds: seconds[i]! }),
+          order: places[i],
+        }),
+    );
+    expect([...logs].sort(compareSetsDone).map((l) => l.id)).toEqual(expected);
+    expect(order([...logs].reverse())).toEqual(expected);
   });
 
   it('gives every log once', () => {

@@ -40,10 +40,27 @@ export function _tidy(value: number): number {
 }
 
 /**
- * Warm-ups first, then each main set followed by its drop and myo sets, then the drop and myo
- * sets whose main set is not in the list. Input order within each group.
+ * The order sets were done in: by the time each was logged, sets logged at one instant (saved
+ * together) by their place on the page, then by id so the order never depends on how they were
+ * read. A set without a place comes first of its instant, as SQLite sorts a NULL.
  */
-export function orderSetsForDisplay(logs: readonly Log[]): Log[] {
+export function compareSetsDone(a: Log, b: Log): number {
+  return a.date.compareTo(b.date) || (a.order ?? -1) - (b.order ?? -1) || compareIds(a.id, b.id);
+}
+
+function compareIds(a: string | null, b: string | null): number {
+  if (a === b) return 0;
+  if (a === null) return -1;
+  if (b === null) return 1;
+  return a < b ? -1 : 1;
+}
+
+/**
+ * Warm-ups first, then each main set followed by its drop and myo sets, then the drop and myo
+ * sets whose main set is not in the list; within each group, the order they were done in.
+ */
+export function orderSetsForDisplay(given: readonly Log[]): Log[] {
+  const logs = [...given].sort(compareSetsDone);
   const warmups: Log[] = [];
   const mains: Log[] = [];
   const children = new Map<string, Log[]>();

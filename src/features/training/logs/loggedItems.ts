@@ -3,7 +3,8 @@ import { QivDateTime } from '../../../values/time/QivDateTime';
 import type { AppLocalizations } from '../../../l10n/generated/AppLocalizations';
 import { qivWorkoutLabel } from '../../../l10n/labels/qivWorkoutLabel';
 import type { ConditioningSession } from '../../conditioning';
-import type { SessionHeader, WorkoutSession } from '../../routines';
+import { loggedDayName } from '../../routines';
+import type { Routine, SessionHeader, WorkoutSession } from '../../routines';
 import { conditioningTitle, sessionStart } from '../../calendar';
 import { workoutStartKey } from '../../health';
 import type { TrackedActivity } from '../../health';
@@ -26,6 +27,8 @@ export interface LoggedSources {
   readonly moreSessions?: boolean;
   readonly conditioning: readonly ConditioningSession[];
   readonly tracked: readonly TrackedActivity[];
+  /** The programs whose days name the sessions; a session of none of them is a "Workout". */
+  readonly routines?: readonly Routine[];
 }
 
 const when = (at: QivDateTime, locale: string) =>
@@ -64,7 +67,7 @@ export function loggedItems(
     items.push({
       at,
       kind: 'workout',
-      title: qiv.qivLoggedScreenWorkout,
+      title: loggedDayName(session, sources.routines ?? []) ?? qiv.qivLoggedScreenWorkout,
       subtitle: text + (exercises > 0 ? qiv.qivLoggedScreenP0Plural1Exercise(exercises) : ''),
       key: `w:${session.id}`,
     });

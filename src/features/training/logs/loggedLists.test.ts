@@ -5,7 +5,7 @@ import { ConditioningMetrics, ConditioningSession } from '../../conditioning';
 import type { Routine } from '../../routines/program/Routine';
 import { TrackedActivity } from '../../health/activity/TrackedActivity';
 import { loggedItems } from './loggedItems';
-import { _dayName, newestFirst } from './trainingLogNames';
+import { newestFirst } from './trainingLogNames';
 
 const en = englishLocalizations();
 const at = (day: number, hour: number) => QivDateTime.local(2026, 3, day, hour);
@@ -31,6 +31,8 @@ describe('the logged list', () => {
       {
         session: loggedSession({
           id: 'w2',
+          routineId: 1002,
+          dayId: 2101,
           date: day(5),
           timeStart: { hour: 13, minute: 8 },
           timeEnd: { hour: 13, minute: 28 },
@@ -58,6 +60,8 @@ describe('the logged list', () => {
       bag('c4', 'bag_work', 2, 1),
     ],
     tracked: [new TrackedActivity(at(3, 7), 'running', 30, null, null, null)],
+    // A side program's day names its session; the others' days are in no program held.
+    routines: [{ id: 1002, days: [{ id: 2101, name: 'Mobility flow' }] }] as unknown as Routine[],
   };
   const items = loggedItems(sources, new Set(['c:c3']), en);
 
@@ -75,7 +79,7 @@ describe('the logged list', () => {
 
   test('titles and subtitles by kind, each at the time it began', () => {
     expect(items.map((i) => [i.title, i.subtitle])).toEqual([
-      ['Workout', 'Thu, Mar 5 • 1:08 PM · 2 exercises'],
+      ['Mobility flow', 'Thu, Mar 5 • 1:08 PM · 2 exercises'],
       // 23:30 UTC is 6:30 PM in New York, where the tests run.
       ['Workout', 'Wed, Mar 4 • 6:30 PM · 1 exercise'],
       ['Bag work', 'Wed, Mar 4 • 6:00 PM · 4 rounds'],
@@ -105,24 +109,6 @@ test('a kickboxing session takes its localized label', () => {
 });
 
 describe('training log names', () => {
-  const routines = [
-    { days: [{ id: 1, name: 'Push' }] },
-    {
-      days: [
-        { id: 2, name: 'Pull' },
-        { id: 1, name: 'Shadowed push' },
-      ],
-    },
-  ] as unknown as Routine[];
-
-  test.each<[number, string | null]>([
-    [1, 'Push'],
-    [2, 'Pull'],
-    [9, null],
-  ])('day %p is named %p', (dayId, name) => {
-    expect(_dayName(loggedSession({ dayId }), routines)).toBe(name);
-  });
-
   test('sessions are listed newest first without reordering the source', () => {
     const source = [
       loggedSession({ id: 'a', date: at(1, 9) }),

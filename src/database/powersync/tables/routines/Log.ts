@@ -33,6 +33,11 @@ export interface LogColumns {
   readonly miniSets: number | null;
   /** The weight of the lowering phase, for a set with extra eccentric load. */
   readonly weightEccentric: number | null;
+  /**
+   * The set's place among those saved with it, in the order they stand on the page: what tells
+   * apart sets logged at one instant. None for a set saved alone.
+   */
+  readonly order: number | null;
 }
 
 /** The columns as a set holds them: the routine may be missing until the set is placed in one. */
@@ -60,6 +65,7 @@ export type LogInput = Optional<
   | 'parentLogId'
   | 'miniSets'
   | 'weightEccentric'
+  | 'order'
 >;
 
 /**
@@ -87,6 +93,7 @@ export class Log implements LogColumns {
   readonly parentLogId: string | null;
   readonly miniSets: number | null;
   readonly weightEccentric: number | null;
+  readonly order: number | null;
   /** The unit objects, filled by readers that join the unit tables; the row holds only their ids. */
   repetitionsUnitObj: RepetitionUnit | null = null;
   weightUnitObj: WeightUnit | null = null;
@@ -112,6 +119,7 @@ export class Log implements LogColumns {
     this.parentLogId = input.parentLogId ?? null;
     this.miniSets = input.miniSets ?? null;
     this.weightEccentric = input.weightEccentric ?? null;
+    this.order = input.order ?? null;
   }
 
   /** A row as read from manager_workoutlog: updates write only what is set afterwards. */
@@ -164,6 +172,7 @@ export class Log implements LogColumns {
       parentLogId: w.value('parentLogId', this.parentLogId, true),
       miniSets: w.value('miniSets', this.miniSets, true),
       weightEccentric: w.value('weightEccentric', this.weightEccentric, true),
+      order: w.value('order', this.order, false),
     });
   }
 
@@ -194,6 +203,7 @@ export class Log implements LogColumns {
       parentLogId: this.parentLogId,
       miniSets: this.miniSets,
       weightEccentric: this.weightEccentric,
+      order: this.order,
     };
   }
 }
@@ -222,6 +232,7 @@ export const WorkoutLogTable = defineTable(
     parentLogId: text('parent_log_id').nullable(),
     miniSets: integer('mini_sets').nullable(),
     weightEccentric: real('weight_eccentric').nullable(),
+    order: integer('order').nullable(),
   },
   {
     model: { className: 'Log', build: (f: LogColumns) => Log.fromRow(f) },

@@ -6,6 +6,7 @@ import { useQiv } from '../../../../l10n/QivL10n';
 import { useScreenLanguageCode } from '../../../exercises/views';
 import type { UserTrophy } from '../../../trophies';
 import type { Log } from '../../sessions/Log';
+import { orderSetsForDisplay } from '../../sessions/setArithmetic';
 import type { WorkoutSession } from '../../sessions/WorkoutSession';
 import { logInUnit } from '../../progression/exerciseProgression';
 import { dominantWeightUnit, topSetWeight, weightUnitName } from './sessionFigures';
@@ -35,7 +36,7 @@ export function ExercisesCard({
           <ExerciseTile
             key={exercise.id}
             name={exercise.getTranslation(languageCode).name}
-            logs={session.logs.filter((l) => l.exerciseId === exercise.id)}
+            logs={orderSetsForDisplay(session.logs.filter((l) => l.exerciseId === exercise.id))}
             recordLogIds={recordLogIds}
             unit={unit}
             testID={`exercise-tile-${exercise.id}`}
