@@ -94,14 +94,22 @@ function inLocaleOrder(fields: Date, pattern: string, locale: string): string | 
   return before + escaped + after;
 }
 
+// A pattern letter of the time of day, outside quotes.
+const TIME_FIELD = /^[hHkKmsaA]/;
+
 /**
  * A date-time in a literal pattern ("EEE, MMM d", "h:mm a") of the locale, the default formatting
- * locale when none is named. The value's own fields are printed: a UTC value shows its UTC date.
+ * locale when none is named. A pattern with a time of day is written in the device's time zone,
+ * as every time the user reads is; a date alone prints the value's own fields, so a day the
+ * server sent as a date (kept as UTC midnight) stays that day.
  * The patterns are English's: another language writes the same date fields in its own order
  * ("mié, 6 ene" for "EEE, MMM d" in Spanish), and "h:mm a" as it writes a time, so the hour
  * follows the language as the day names do ("mié, 6 ene · 21:56").
  */
 export function formatDatePattern(value: QivDateTime, pattern: string, locale?: string): string {
+  if (value.isUtc && (pattern.match(TOKENS) ?? []).some((t) => TIME_FIELD.test(t))) {
+    value = value.toLocal();
+  }
   const fields = new Date(
     value.year,
     value.month - 1,

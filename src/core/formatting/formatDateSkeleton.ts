@@ -25,15 +25,19 @@ export type DateSkeleton = keyof typeof SKELETONS;
 
 /**
  * A date-time in the locale's form of a skeleton ("Md" is 3/9 in English), the default formatting
- * locale when none is named. A UTC value shows its UTC fields.
+ * locale when none is named. A form with a time of day is written in the device's time zone, as
+ * every time the user reads is; a date alone shows the value's own fields, so a day the server
+ * sent as a date (kept as UTC midnight) stays that day.
  */
 export function formatDateSkeleton(
   value: QivDateTime,
   skeleton: DateSkeleton,
   locale?: string,
 ): string {
+  const options: Intl.DateTimeFormatOptions = SKELETONS[skeleton];
+  const inOwnFields = value.isUtc && !('hour' in options);
   return new Intl.DateTimeFormat(toBcp47(locale ?? defaultFormattingLocale()), {
-    ...SKELETONS[skeleton],
-    ...(value.isUtc && { timeZone: 'UTC' }),
+    ...options,
+    ...(inOwnFields && { timeZone: 'UTC' }),
   }).format(new Date(value.millisecondsSinceEpoch));
 }
