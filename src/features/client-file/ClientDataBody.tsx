@@ -3,13 +3,17 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, IconButton, List, Text, useTheme } from 'react-native-paper';
 
+import { figureDayText } from '../../core/formatting/figureDayText';
 import { asyncValueAtom } from '../../core/state/asyncValueAtom';
 import { showDialog } from '../../core/ui/dialogHostKey';
 import { useScreenContext } from '../../core/ui/useScreenContext';
 import { AsyncValueWidget } from '../../core/widgets/AsyncValueWidget';
 import { qivCategoryLabel } from '../../l10n/labels/qivCategoryLabel';
+import type { AppLocalizations } from '../../l10n/generated/AppLocalizations';
 import { useQiv } from '../../l10n/QivL10n';
-import { type ClientData, clientDataProvider } from '../client-records';
+import { platform } from '../../platform/platform';
+import { CalendarDay } from '../../values/time/CalendarDay';
+import { type ClientData, clientDataProvider, type MetricSeries } from '../client-records';
 import { confirmDeleteTrackedWorkout } from './confirmDeleteTrackedWorkout';
 import { trackedWorkoutLine } from './healthLines';
 import { MetricDialog } from './MetricDialog';
@@ -70,7 +74,7 @@ function DataRows({ clientId, data }: { clientId: number; data: ClientData }) {
                   style={{ color: theme.colors.onSurfaceVariant }}
                   testID={`client-metric-${i}-now`}
                 >
-                  {qiv.qivCoachScreenNow(metricNumber(qiv, metric.latest, metric.unit))}
+                  {latestText(qiv, metric, metric.latest)}
                 </Text>
               )}
             </View>
@@ -98,6 +102,22 @@ function DataRows({ clientId, data }: { clientId: number; data: ClientData }) {
       )}
     </View>
   );
+}
+
+/**
+ * "now 6,930" only for a figure of today; an older one says its day ("last 55 · Dec 16"), so a
+ * figure from days ago never reads as the client's current one.
+ */
+function latestText(qiv: AppLocalizations, metric: MetricSeries, latest: number): string {
+  const value = metricNumber(qiv, latest, metric.unit);
+  const newest = metric.points.reduce<MetricSeries['points'][number] | null>(
+    (a, p) =>
+      a === null || p.date.millisecondsSinceEpoch >= a.date.millisecondsSinceEpoch ? p : a,
+    null,
+  );
+  const today = CalendarDay.today(platform().clock);
+  const day = newest === null ? null : figureDayText(newest.date, today, qiv);
+  return day === null ? qiv.qivCoachScreenNow(value) : qiv.qivCoachScreenLastOn(value, day);
 }
 
 const styles = StyleSheet.create({

@@ -3284,6 +3284,8 @@ export interface AppLocalizations {
   qivCoachScreenMin3(date: string, name: unknown, minutes: number, calories: unknown, heartRate: string): string;
   /** "now {current}" */
   qivCoachScreenNow(current: string): string;
+  /** "last {current} · {day}" */
+  qivCoachScreenLastOn(current: string, day: string): string;
   /** "Nudge {name}" */
   qivCoachScreenNudge(name: unknown): string;
   /** "{name} on {date} will be removed from coaching data and the weekly AI review." */

@@ -4623,6 +4623,9 @@ class AppLocalizationsEnRest {
   qivCoachScreenNow(current: string): string {
     return "now " + current;
   }
+  qivCoachScreenLastOn(current: string, day: string): string {
+    return "last " + current + " · " + day;
+  }
   qivCoachScreenNudge(name: unknown): string {
     return "Nudge " + valueText(name);
   }
@@ -20891,6 +20894,9 @@ class AppLocalizationsEsRest {
   }
   qivCoachScreenNow(current: string): string {
     return "ahora " + current;
+  }
+  qivCoachScreenLastOn(current: string, day: string): string {
+    return "último " + current + " · " + day;
   }
   qivCoachScreenNudge(name: unknown): string {
     return "Enviar recordatorio a " + valueText(name);
@@ -37161,6 +37167,9 @@ class AppLocalizationsFilRest {
   qivCoachScreenNow(current: string): string {
     return "ngayon " + current;
   }
+  qivCoachScreenLastOn(current: string, day: string): string {
+    return "huli " + current + " · " + day;
+  }
   qivCoachScreenNudge(name: unknown): string {
     return "Paalalahanan si " + valueText(name);
   }
@@ -53429,6 +53438,9 @@ class AppLocalizationsPtRest {
   }
   qivCoachScreenNow(current: string): string {
     return "agora " + current;
+  }
+  qivCoachScreenLastOn(current: string, day: string): string {
+    return "último " + current + " · " + day;
   }
   qivCoachScreenNudge(name: unknown): string {
     return "Enviar lembrete a " + valueText(name);
@@ -69957,6 +69969,9 @@ class AppLocalizationsRuRest {
   qivCoachScreenNow(current: string): string {
     return "сейчас " + current;
   }
+  qivCoachScreenLastOn(current: string, day: string): string {
+    return "последнее " + current + " · " + day;
+  }
   qivCoachScreenNudge(name: unknown): string {
     return "Напомнить: " + valueText(name);
   }
@@ -81609,7 +81624,7 @@ class AppLocalizationsRuRest {
 }
 
 /**
- * Adds the 5422 texts that only signed-in screens show to every language's catalog,
+ * Adds the 5423 texts that only signed-in screens show to every language's catalog,
  * loaded now or later (catalogs made before see them too). Runs once; later calls do nothing.
  */
 export function installCatalogRest(): void {
