@@ -4,6 +4,7 @@ import { formatDatePattern } from '../../core/formatting/formatDatePattern';
 import { writtenNumberText } from '../../core/formatting/writtenNumberText';
 import { tryJsonTextOrNumber } from '../../core/json/jsonReader';
 import type { AppLocalizations } from '../../l10n/generated/AppLocalizations';
+import { qivWorkoutLabel } from '../../l10n/labels/qivWorkoutLabel';
 import { CalendarDay } from '../../values/time/CalendarDay';
 import type { TrackedWorkoutItem, ClientDetail } from '../client-records';
 
@@ -66,7 +67,7 @@ export function trackedWorkoutLine(item: TrackedWorkoutItem, qiv: AppLocalizatio
   const heart = item.avgHr === null ? '' : qiv.qivCoachScreenAvgMax(item.avgHr, item.maxHr ?? '—');
   return qiv.qivCoachScreenMin3(
     formatDatePattern(item.start, 'EEE, MMM d'),
-    item.name,
+    qivWorkoutLabel(qiv, item.name),
     item.durationMin,
     energy,
     heart,

@@ -1846,8 +1846,8 @@ export interface AppLocalizations {
   qivAchesStartNext(phase: number): string;
   /** "with {name}" */
   qivApptWith(name: string): string;
-  /** "{workouts, plural, =1 {1 workout} other {{workouts} workouts}} · {sessions, plural, =1 {1 session} other {{sessions} sessions}}" */
-  qivCalMonthTally(workouts: number, sessions: number): string;
+  /** "{days, plural, =1 {1 training day} other {{days} training days}} · {sessions, plural, =1 {1 session} other {{sessions} sessions}}" */
+  qivCalMonthTally(days: number, sessions: number): string;
   /** "{done} of {planned} workouts done · {window}" */
   qivWorkoutsDoneOf(done: number, planned: number, window: string): string;
   /** "{done, plural, =1 {1 workout done} other {{done} workouts done}} · {window}" */
@@ -6404,6 +6404,10 @@ export interface AppLocalizations {
   readonly qivAthleteScreenHighest: string;
   /** "Hooks" */
   readonly qivAthleteScreenHooks: string;
+  /** "Crosses" */
+  readonly qivAthleteScreenCrosses: string;
+  /** "Jabs" */
+  readonly qivAthleteScreenJabs: string;
   /** "HR recovery" */
   readonly qivAthleteScreenHrRecovery: string;
   /** "HRR" */

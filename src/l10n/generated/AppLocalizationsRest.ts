@@ -2478,8 +2478,8 @@ class AppLocalizationsEnRest {
   qivApptWith(name: string): string {
     return "with " + name;
   }
-  qivCalMonthTally(workouts: number, sessions: number): string {
-    return choosePlural("en", workouts, { "=1": "1 workout", "other": countText(workouts, "en") + " workouts" }) + " · " + choosePlural("en", sessions, { "=1": "1 session", "other": countText(sessions, "en") + " sessions" });
+  qivCalMonthTally(days: number, sessions: number): string {
+    return choosePlural("en", days, { "=1": "1 training day", "other": countText(days, "en") + " training days" }) + " · " + choosePlural("en", sessions, { "=1": "1 session", "other": countText(sessions, "en") + " sessions" });
   }
   qivWorkoutsDoneOf(done: number, planned: number, window: string): string {
     return countText(done, "en") + " of " + countText(planned, "en") + " workouts done · " + window;
@@ -9281,6 +9281,12 @@ class AppLocalizationsEnRest {
   }
   get qivAthleteScreenHooks(): string {
     return "Hooks";
+  }
+  get qivAthleteScreenCrosses(): string {
+    return "Crosses";
+  }
+  get qivAthleteScreenJabs(): string {
+    return "Jabs";
   }
   get qivAthleteScreenHrRecovery(): string {
     return "HR recovery";
@@ -18750,8 +18756,8 @@ class AppLocalizationsEsRest {
   qivApptWith(name: string): string {
     return "con " + name;
   }
-  qivCalMonthTally(workouts: number, sessions: number): string {
-    return choosePlural("es", workouts, { "=1": "1 entrenamiento", "other": countText(workouts, "es") + " entrenamientos" }) + " · " + choosePlural("es", sessions, { "=1": "1 sesión", "other": countText(sessions, "es") + " sesiones" });
+  qivCalMonthTally(days: number, sessions: number): string {
+    return choosePlural("es", days, { "=1": "1 día de entrenamiento", "other": countText(days, "es") + " días de entrenamiento" }) + " · " + choosePlural("es", sessions, { "=1": "1 sesión", "other": countText(sessions, "es") + " sesiones" });
   }
   qivWorkoutsDoneOf(done: number, planned: number, window: string): string {
     return countText(done, "es") + " de " + countText(planned, "es") + " entrenamientos hechos · " + window;
@@ -25553,6 +25559,12 @@ class AppLocalizationsEsRest {
   }
   get qivAthleteScreenHooks(): string {
     return "Ganchos";
+  }
+  get qivAthleteScreenCrosses(): string {
+    return "Cruzados";
+  }
+  get qivAthleteScreenJabs(): string {
+    return "Jabs";
   }
   get qivAthleteScreenHrRecovery(): string {
     return "Recuperación de FC";
@@ -34762,13 +34774,13 @@ class AppLocalizationsFilRest {
     return "Simulan";
   }
   get qivDaySheetThisActivity(): string {
-    return "ang activity na ito";
+    return "activity na ito";
   }
   get qivDaySheetThisRemovesItFrom(): string {
     return "Aalisin ito sa log mo at hindi na maibabalik.";
   }
   get qivDaySheetThisWorkout(): string {
-    return "ang workout na ito";
+    return "workout na ito";
   }
   get qivDayStatActive(): string {
     return "active cal";
@@ -35022,8 +35034,8 @@ class AppLocalizationsFilRest {
   qivApptWith(name: string): string {
     return "kasama si " + name;
   }
-  qivCalMonthTally(workouts: number, sessions: number): string {
-    return choosePlural("fil", workouts, { "=1": "1 workout", "other": countText(workouts, "fil") + " workout" }) + " · " + choosePlural("fil", sessions, { "=1": "1 session", "other": countText(sessions, "fil") + " session" });
+  qivCalMonthTally(days: number, sessions: number): string {
+    return choosePlural("fil", days, { "=1": "1 araw ng training", "other": countText(days, "fil") + " araw ng training" }) + " · " + choosePlural("fil", sessions, { "=1": "1 session", "other": countText(sessions, "fil") + " session" });
   }
   qivWorkoutsDoneOf(done: number, planned: number, window: string): string {
     return countText(done, "fil") + " sa " + countText(planned, "fil") + " workout ang tapos · " + window;
@@ -41825,6 +41837,12 @@ class AppLocalizationsFilRest {
   }
   get qivAthleteScreenHooks(): string {
     return "Hooks";
+  }
+  get qivAthleteScreenCrosses(): string {
+    return "Crosses";
+  }
+  get qivAthleteScreenJabs(): string {
+    return "Jabs";
   }
   get qivAthleteScreenHrRecovery(): string {
     return "HR recovery";
@@ -51294,8 +51312,8 @@ class AppLocalizationsPtRest {
   qivApptWith(name: string): string {
     return "com " + name;
   }
-  qivCalMonthTally(workouts: number, sessions: number): string {
-    return choosePlural("pt", workouts, { "one": countText(workouts, "pt") + " treino", "other": countText(workouts, "pt") + " treinos" }) + " · " + choosePlural("pt", sessions, { "one": countText(sessions, "pt") + " sessão", "other": countText(sessions, "pt") + " sessões" });
+  qivCalMonthTally(days: number, sessions: number): string {
+    return choosePlural("pt", days, { "one": countText(days, "pt") + " dia de treino", "other": countText(days, "pt") + " dias de treino" }) + " · " + choosePlural("pt", sessions, { "one": countText(sessions, "pt") + " sessão", "other": countText(sessions, "pt") + " sessões" });
   }
   qivWorkoutsDoneOf(done: number, planned: number, window: string): string {
     return countText(done, "pt") + " de " + countText(planned, "pt") + " treinos feitos · " + window;
@@ -58097,6 +58115,12 @@ class AppLocalizationsPtRest {
   }
   get qivAthleteScreenHooks(): string {
     return "Cruzados";
+  }
+  get qivAthleteScreenCrosses(): string {
+    return "Cross";
+  }
+  get qivAthleteScreenJabs(): string {
+    return "Jabs";
   }
   get qivAthleteScreenHrRecovery(): string {
     return "Recuperação da FC";
@@ -65121,8 +65145,8 @@ class AppLocalizationsPtBrRest {
   unitSteps(amount: string, count: number): string {
     return choosePlural("pt_BR", count, { "one": amount + " passo", "other": amount + " passos" });
   }
-  qivCalMonthTally(workouts: number, sessions: number): string {
-    return choosePlural("pt_BR", workouts, { "one": countText(workouts, "pt_BR") + " treino", "other": countText(workouts, "pt_BR") + " treinos" }) + " · " + choosePlural("pt_BR", sessions, { "one": countText(sessions, "pt_BR") + " sessão", "other": countText(sessions, "pt_BR") + " sessões" });
+  qivCalMonthTally(days: number, sessions: number): string {
+    return choosePlural("pt_BR", days, { "one": countText(days, "pt_BR") + " dia de treino", "other": countText(days, "pt_BR") + " dias de treino" }) + " · " + choosePlural("pt_BR", sessions, { "one": countText(sessions, "pt_BR") + " sessão", "other": countText(sessions, "pt_BR") + " sessões" });
   }
   qivWorkoutsDoneIn(done: number, window: string): string {
     return choosePlural("pt_BR", done, { "one": countText(done, "pt_BR") + " treino feito", "other": countText(done, "pt_BR") + " treinos feitos" }) + " · " + window;
@@ -67824,8 +67848,8 @@ class AppLocalizationsRuRest {
   qivApptWith(name: string): string {
     return "с " + name;
   }
-  qivCalMonthTally(workouts: number, sessions: number): string {
-    return choosePlural("ru", workouts, { "one": countText(workouts, "ru") + " тренировка", "few": countText(workouts, "ru") + " тренировки", "many": countText(workouts, "ru") + " тренировок", "other": countText(workouts, "ru") + " тренировки" }) + " · " + choosePlural("ru", sessions, { "one": countText(sessions, "ru") + " занятие", "few": countText(sessions, "ru") + " занятия", "many": countText(sessions, "ru") + " занятий", "other": countText(sessions, "ru") + " занятия" });
+  qivCalMonthTally(days: number, sessions: number): string {
+    return choosePlural("ru", days, { "one": countText(days, "ru") + " день тренировок", "few": countText(days, "ru") + " дня тренировок", "many": countText(days, "ru") + " дней тренировок", "other": countText(days, "ru") + " дня тренировок" }) + " · " + choosePlural("ru", sessions, { "one": countText(sessions, "ru") + " занятие", "few": countText(sessions, "ru") + " занятия", "many": countText(sessions, "ru") + " занятий", "other": countText(sessions, "ru") + " занятия" });
   }
   qivWorkoutsDoneOf(done: number, planned: number, window: string): string {
     return "Выполнено тренировок: " + countText(done, "ru") + " из " + countText(planned, "ru") + " · " + window;
@@ -74627,6 +74651,12 @@ class AppLocalizationsRuRest {
   }
   get qivAthleteScreenHooks(): string {
     return "Хуки";
+  }
+  get qivAthleteScreenCrosses(): string {
+    return "Кроссы";
+  }
+  get qivAthleteScreenJabs(): string {
+    return "Джебы";
   }
   get qivAthleteScreenHrRecovery(): string {
     return "Восстановление ЧСС";
@@ -81624,7 +81654,7 @@ class AppLocalizationsRuRest {
 }
 
 /**
- * Adds the 5423 texts that only signed-in screens show to every language's catalog,
+ * Adds the 5425 texts that only signed-in screens show to every language's catalog,
  * loaded now or later (catalogs made before see them too). Runs once; later calls do nothing.
  */
 export function installCatalogRest(): void {
