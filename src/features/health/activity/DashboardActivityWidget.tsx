@@ -162,7 +162,10 @@ function DeleteWorkoutDialog({
       <Dialog.Title>{qiv.qivCoachScreenDeleteWorkout}</Dialog.Title>
       <Dialog.Content>
         <Text variant="bodyMedium">
-          {qivPlatformStrings(qiv).platformActivityWillBeRemoved(qivWorkoutLabel(qiv, workout.displayName), date)}
+          {qivPlatformStrings(qiv).platformActivityWillBeRemoved(
+            qivWorkoutLabel(qiv, workout.displayName),
+            date,
+          )}
         </Text>
       </Dialog.Content>
       <Dialog.Actions>
