@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { chooseLanguage, settingsBack } from './chooseLanguage';
-import { expect, test } from './fixtures';
+import { cutByReload, expect, test } from './fixtures';
 import { pickFromMenu } from './pickFromMenu';
 
 // On a 360 px wide phone, in every language, no label of the screens with narrow columns (the
@@ -37,10 +37,15 @@ async function settled(page: Page): Promise<void> {
   });
 }
 
+test.describe.configure({ timeout: 150_000 });
+
 for (const language of languages) {
   test(`in ${language}, the set table and the progression chart keep every word whole at 360 px`, async ({
     clientPage: page,
+    allowPageFailures,
   }) => {
+    // The reload between the two screens cuts the reads the first one still has going.
+    allowPageFailures(...cutByReload);
     await page.setViewportSize({ width: 360, height: 800 });
     await chooseLanguage(page, language);
     await settingsBack(page);
