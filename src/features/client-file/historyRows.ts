@@ -1,7 +1,7 @@
 import { formatDatePattern } from '../../core/formatting/formatDatePattern';
 import type { JsonObject, JsonValue } from '../../core/json/JsonValue';
 import type { AppLocalizations } from '../../l10n/generated/AppLocalizations';
-import { qivWorkoutLabel } from '../../l10n/labels/qivWorkoutLabel';
+import { qivActivityKindLabel, qivWorkoutLabel } from '../../l10n/labels/qivWorkoutLabel';
 import type { ClientSession } from '../client-records';
 import { QivDateTime } from '../../values/time/QivDateTime';
 import { asJsonTextOr, tryJsonObjects } from '../../core/json/jsonReader';
@@ -89,7 +89,7 @@ export function historyRows(
       time,
       icon: 'boxing-glove',
       title: present(c.activity_type)
-        ? qivWorkoutLabel(qiv, asJsonTextOr(c.activity_type, ''))
+        ? qivActivityKindLabel(qiv, asJsonTextOr(c.activity_type, ''))
         : qiv.qivClientLogsBagWork,
       subtitle: day(time),
     });

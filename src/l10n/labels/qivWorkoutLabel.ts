@@ -52,3 +52,12 @@ export function qivWorkoutLabel(qiv: AppLocalizations, workoutType: string): str
   const match = workoutType.replace(/_/g, ' ').trim().toLowerCase();
   return labelFromTable(qiv, workoutTypes, match, workoutType);
 }
+
+/**
+ * A conditioning session's kind ("open_session", "jump") in the catalog's language; one the
+ * catalogs do not know is shown with blanks for its underscores.
+ */
+export function qivActivityKindLabel(qiv: AppLocalizations, kind: string): string {
+  const label = qivWorkoutLabel(qiv, kind);
+  return label === kind ? kind.replace(/_/g, ' ') : label;
+}

@@ -2,7 +2,7 @@ import { withUnitText } from '../../../core/formatting/unitText';
 import { writtenNumberText } from '../../../core/formatting/writtenNumberText';
 import type { JsonObject, JsonValue } from '../../../core/json/JsonValue';
 import { qivCategoryLabel } from '../../../l10n/labels/qivCategoryLabel';
-import { qivWorkoutLabel } from '../../../l10n/labels/qivWorkoutLabel';
+import { qivActivityKindLabel, qivWorkoutLabel } from '../../../l10n/labels/qivWorkoutLabel';
 import type { AppLocalizations } from '../../../l10n/generated/AppLocalizations';
 import { _fmtDate } from './logTexts';
 import { asJsonTextOr, tryJsonNum, tryJsonObjects } from '../../../core/json/jsonReader';
@@ -45,7 +45,7 @@ export function activityGroups(reply: JsonObject, qiv: AppLocalizations): Activi
   }));
   const bag = tryJsonObjects(reply.conditioning_sessions).map((s) => ({
     title: present(s.activity_type)
-      ? qivWorkoutLabel(qiv, asJsonTextOr(s.activity_type, ''))
+      ? qivActivityKindLabel(qiv, asJsonTextOr(s.activity_type, ''))
       : qiv.qivClientLogsBagWork,
     subtitle: _fmtDate(s.started_at),
   }));
