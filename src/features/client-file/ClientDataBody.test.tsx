@@ -124,7 +124,7 @@ describe('the metric dialog', () => {
     expect(dialog().getByTestId('trend-chart-title')).toHaveTextContent('30 days');
     expect(dialog().getByTestId('trend-chart-last')).toHaveTextContent('82.5 kg (+1.5)');
     expect(dialog().getByTestId('metric-window-summary')).toHaveTextContent(
-      'Avg 82 kg · latest 82.5 kg',
+      'Avg 82 kg · latest 82.5 kg · Jan 10',
     );
 
     fireEvent.press(dialog().getByTestId('metric-window-90'));
@@ -138,7 +138,9 @@ describe('the metric dialog', () => {
     fireEvent.press(dialog().getByTestId('metric-window-7'));
     await settle();
     expect(dialog().getByTestId('trend-chart-one')).toHaveTextContent('One entry so far');
-    expect(dialog().getByTestId('metric-window-summary')).toHaveTextContent('Avg — · latest 80 kg');
+    expect(dialog().getByTestId('metric-window-summary')).toHaveTextContent(
+      'Avg — · latest 80 kg · Dec 1, 2024',
+    );
 
     fireEvent.press(dialog().getByTestId('metric-window-180'));
     await settle();

@@ -3,7 +3,6 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, IconButton, List, Text, useTheme } from 'react-native-paper';
 
-import { figureDayText } from '../../core/formatting/figureDayText';
 import { asyncValueAtom } from '../../core/state/asyncValueAtom';
 import { showDialog } from '../../core/ui/dialogHostKey';
 import { useScreenContext } from '../../core/ui/useScreenContext';
@@ -11,11 +10,10 @@ import { AsyncValueWidget } from '../../core/widgets/AsyncValueWidget';
 import { qivCategoryLabel } from '../../l10n/labels/qivCategoryLabel';
 import type { AppLocalizations } from '../../l10n/generated/AppLocalizations';
 import { useQiv } from '../../l10n/QivL10n';
-import { platform } from '../../platform/platform';
-import { CalendarDay } from '../../values/time/CalendarDay';
 import { type ClientData, clientDataProvider, type MetricSeries } from '../client-records';
 import { confirmDeleteTrackedWorkout } from './confirmDeleteTrackedWorkout';
 import { trackedWorkoutLine } from './healthLines';
+import { latestDayText } from './latestDayText';
 import { MetricDialog } from './MetricDialog';
 import { metricNumber, metricText } from './metricTexts';
 
@@ -110,13 +108,7 @@ function DataRows({ clientId, data }: { clientId: number; data: ClientData }) {
  */
 function latestText(qiv: AppLocalizations, metric: MetricSeries, latest: number): string {
   const value = metricNumber(qiv, latest, metric.unit);
-  const newest = metric.points.reduce<MetricSeries['points'][number] | null>(
-    (a, p) =>
-      a === null || p.date.millisecondsSinceEpoch >= a.date.millisecondsSinceEpoch ? p : a,
-    null,
-  );
-  const today = CalendarDay.today(platform().clock);
-  const day = newest === null ? null : figureDayText(newest.date, today, qiv);
+  const day = latestDayText(qiv, metric);
   return day === null ? qiv.qivCoachScreenNow(value) : qiv.qivCoachScreenLastOn(value, day);
 }
 

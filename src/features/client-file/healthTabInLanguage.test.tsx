@@ -164,7 +164,10 @@ describe.each(LANGUAGES)('the health tab in %s', (language, shown) => {
   });
 
   test("the steps' trend dialog", async () => {
-    renderSignedIn(<ClientDataBody clientId={7} />, routes, inDisplayLanguage(language));
+    renderSignedIn(<ClientDataBody clientId={7} />, routes, {
+      ...inDisplayLanguage(language),
+      platform: { clock: new MemoryClock(new Date(2026, 11, 30, 12)) },
+    });
     await settle();
     fireEvent.press(screen.getByTestId('client-metric-0'));
     await settle();
