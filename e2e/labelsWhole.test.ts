@@ -20,7 +20,7 @@ async function brokenWords(page: Page): Promise<string[]> {
         const range = document.createRange();
         range.setStart(node, m.index);
         range.setEnd(node, m.index + m[0].length);
-        const tops = [...range.getClientRects()]
+        const tops = Array.from(range.getClientRects())
           .filter((r) => r.width > 0 && r.height > 0)
           .map((r) => Math.round(r.top));
         if (tops.some((top) => Math.abs(top - tops[0]!) > 2)) broken.push(m[0]);
