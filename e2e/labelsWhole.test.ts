@@ -4,8 +4,8 @@ import { chooseLanguage, settingsBack } from './chooseLanguage';
 import { cutByReload, expect, test } from './fixtures';
 import { pickFromMenu } from './pickFromMenu';
 
-// On a 360 px wide phone, in every language, no label of the screens with narrow columns (the
-// set table's headings, a chart's dates) breaks a word over two lines.
+// On a 360 px wide phone, in every language, no label of the home tabs and of the screens with
+// narrow columns (the set table's headings, a chart's dates) breaks a word over two lines.
 
 const languages = ['en', 'es', 'fil', 'pt_BR', 'ru'];
 
@@ -30,17 +30,32 @@ async function brokenWords(page: Page): Promise<string[]> {
   });
 }
 
-/** The page once its spinners are gone. */
+/**
+ * The page once it has filled in: no spinner (a progress bar that stays, a goal's, is left), and
+ * the same text on two reads.
+ */
 async function settled(page: Page): Promise<void> {
-  await expect(page.getByRole('progressbar').filter({ visible: true })).toHaveCount(0, {
-    timeout: 15_000,
-  });
+  await expect(page.getByRole('progressbar').filter({ visible: true }))
+    .toHaveCount(0, { timeout: 10_000 })
+    .catch(() => undefined);
+  let last = '';
+  await expect
+    .poll(
+      async () => {
+        const now = await page.locator('body').innerText();
+        const same = now === last;
+        last = now;
+        return same;
+      },
+      { intervals: [500] },
+    )
+    .toBe(true);
 }
 
 test.describe.configure({ timeout: 150_000 });
 
 for (const language of languages) {
-  test(`in ${language}, the set table and the progression chart keep every word whole at 360 px`, async ({
+  test(`in ${language}, the home tabs, the set table and the progression chart keep every word whole at 360 px`, async ({
     clientPage: page,
     allowPageFailures,
   }) => {
@@ -50,6 +65,13 @@ for (const language of languages) {
     await chooseLanguage(page, language);
     await settingsBack(page);
     const screens: Record<string, string[]> = {};
+
+    for (const tab of ['dashboard', 'training', 'nutrition']) {
+      await page.getByTestId(`homeTab-${tab}`).click();
+      await expect(page.getByTestId(`homePage-${tab}`)).toBeVisible();
+      await settled(page);
+      screens[tab] = await brokenWords(page);
+    }
 
     await page.getByTestId('homeTab-training').click();
     await page.getByTestId('training-program-1001').click();
@@ -69,6 +91,12 @@ for (const language of languages) {
     await settled(page);
     screens.progression = await brokenWords(page);
 
-    expect(screens).toEqual({ workout: [], progression: [] });
+    expect(screens).toEqual({
+      dashboard: [],
+      training: [],
+      nutrition: [],
+      workout: [],
+      progression: [],
+    });
   });
 }
