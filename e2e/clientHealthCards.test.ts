@@ -13,7 +13,10 @@ test('the coach reads a client’s health data, removes a tracked workout, recor
 
   // Health: the stats, the synced metrics and the tracked activity.
   await page.getByTestId('client-tab-2').click();
-  await expect(page.getByTestId('client-stats-weight')).toHaveText('80.9 kg (-1.4 / 14d)');
+  // The seed's last weigh-in is two days old: it says its day.
+  await expect(page.getByTestId('client-stats-weight')).toHaveText(
+    /^80\.9 kg \(-1\.4 \/ 14d\) · [A-Z][a-z]{2} \d{1,2}(, \d{4})?$/,
+  );
   await expect(page.getByTestId('client-data-body')).toContainText('Weight');
   // The watch's recording of yesterday's push workout, the one the client's own day sheet shows.
   await expect(page.getByTestId('client-tracked-0')).toContainText(

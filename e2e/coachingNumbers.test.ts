@@ -23,6 +23,12 @@ test('the demo client sees the coaching numbers on the dashboard and opens the c
     'Your readiness is on the low side today.',
   );
   await expect(page.getByTestId('readiness-stat-Sleep')).toContainText('6h48');
+  // The seed's sleep and resting heart rate are ten days older than its readiness and HRV: they
+  // say their day, today's figures none.
+  await expect(page.getByTestId('readiness-stat-Sleep-day')).toHaveText(/\S/);
+  await expect(page.getByTestId('readiness-stat-Rest HR-day')).toHaveText(/\S/);
+  await expect(page.getByTestId('readiness-stat-HRV-day')).toHaveCount(0);
+  await expect(page.getByTestId('readiness-day')).toHaveCount(0);
 
   // The pending note stays hidden: the newest released one shows.
   await expect(page.getByTestId('insight-card-text')).toContainText('strong week');

@@ -30,7 +30,7 @@ test('on a photo day the client adds a photo and compares; the coach sees the po
   await page.getByText('Choose from library').click();
   await (await chooser).setFiles({ name: 'side.jpg', mimeType: 'image/jpeg', buffer: PHOTO });
   await expect(page.getByTestId('snackbar')).toContainText('Photo added');
-  await expect(page.getByTestId('pose-2')).toContainText('1 photos · latest');
+  await expect(page.getByTestId('pose-2')).toContainText('1 photo · latest');
 
   await page.getByTestId('pose-1').click();
   await expect(page.getByTestId('compare-left-date')).toContainText('(oldest)');
@@ -46,7 +46,7 @@ test('on a photo day the client adds a photo and compares; the coach sees the po
     await coachPage.getByTestId('client-group-health.photos').click();
     const card = coachPage.getByTestId('client-poses-card');
     await expect(card).toContainText('Front relaxed · 3 photos');
-    await expect(card).toContainText('Side · 1 photos');
+    await expect(card).toContainText('Side · 1 photo');
     // The photo closed the day, so the schedule moved on by its four weeks.
     await expect(card.getByTestId('photo-schedule-row')).toContainText('Every 4 wk · next');
     await card.getByTestId('photo-schedule-edit').click();

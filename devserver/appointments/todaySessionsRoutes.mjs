@@ -44,12 +44,18 @@ export function todaySessionsRoutes(deps) {
     return client && client.role === 'client' && client.coach_id === user.id ? client : null;
   }
 
+  const todaysReadiness = (client, day) => {
+    const readiness = readinessOf(store, client);
+    return readiness.date === day ? readiness.score : null;
+  };
+
   const briefOf = (client, day) => {
     const base = clientBrief(store, client, day, {
       routineDays: deps.routineDays,
       health: deps.clientHealth(client.id),
-      // Readiness is today's score: a brief of another day has none.
-      readiness: day === localDay(now()) ? readinessOf(store, client).score : null,
+      // Readiness is today's score: a brief of another day has none, nor one whose newest
+      // score is from an earlier day.
+      readiness: day === localDay(now()) ? todaysReadiness(client, day) : null,
     });
     const extra = clientBriefExtra(store, client, day, now);
     return {

@@ -37,8 +37,8 @@ export function weightPoints(store, clientId) {
 }
 
 /**
- * The client file's weight figures: the latest weigh-in and its change over the 14 days before
- * it (null when there is no weigh-in that far back), and the unit both are in.
+ * The client file's weight figures: the latest weigh-in, its day and its change over the 14 days
+ * before it (null when there is no weigh-in that far back), and the unit both are in.
  */
 export function weightFigures(store, clientId) {
   const points = weightPoints(store, clientId);
@@ -48,6 +48,7 @@ export function weightFigures(store, clientId) {
   const before = [...points].reverse().find((p) => p.date <= since);
   return {
     weight: last.value,
+    weight_date: last.date,
     weight_change_14d: before ? round1(last.value - before.value) : null,
     weight_unit: weightUnitOf(store, clientId),
   };

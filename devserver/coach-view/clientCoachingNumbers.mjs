@@ -36,21 +36,29 @@ export function readinessBand(score) {
   return { band, label };
 }
 
-const newest = (store, userId, name) => measuredPoints(store, userId, name).at(-1)?.value ?? null;
+const newest = (store, userId, name) => measuredPoints(store, userId, name).at(-1) ?? null;
 
-/** The user's readiness of today, as "readiness/" answers it. */
+/**
+ * The user's readiness, as "readiness/" answers it: the newest score and vitals, each with the
+ * day it is from ("date", "hrv_date", ...), so a screen can say which are not today's.
+ */
 export function readinessOf(store, user) {
   if (!user) return NO_READINESS;
   const recorded = newest(store, user.id, 'Readiness');
   if (recorded === null) return NO_READINESS;
-  const score = Math.round(recorded);
+  const score = Math.round(recorded.value);
+  const vital = (key, day, name) => {
+    const point = newest(store, user.id, name);
+    return { [key]: point?.value ?? null, [day]: point?.date ?? null };
+  };
   return {
     score,
     ...readinessBand(score),
-    hrv: newest(store, user.id, 'HRV'),
-    sleep_hours: newest(store, user.id, 'Sleep'),
-    resting_hr: newest(store, user.id, 'Resting heart rate'),
-    respiratory_rate: newest(store, user.id, 'Respiratory rate'),
+    date: recorded.date,
+    ...vital('hrv', 'hrv_date', 'HRV'),
+    ...vital('sleep_hours', 'sleep_date', 'Sleep'),
+    ...vital('resting_hr', 'resting_hr_date', 'Resting heart rate'),
+    ...vital('respiratory_rate', 'respiratory_rate_date', 'Respiratory rate'),
   };
 }
 

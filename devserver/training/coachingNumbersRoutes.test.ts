@@ -210,3 +210,12 @@ describe('recommendations and records from the client’s own logged sets', () =
     expect(brief.strength.prs).toEqual(strength.prs);
   });
 });
+
+describe('the readiness reply says the day of each figure', () => {
+  it('gives the day of the newest entry behind the score and each vital', async () => {
+    const r = parseReadiness(await bodyOf('demo.client', '/api/v2/coaching/readiness/'))!;
+    const days = [r.scoreDay, r.hrvDay, r.sleepDay, r.restingHrDay].map((d) => d?.toString());
+    // The seed's sleep and resting heart rate stopped ten days before its readiness and HRV.
+    expect(days).toEqual(['2026-12-26', '2026-12-26', '2026-12-16', '2026-12-16']);
+  });
+});

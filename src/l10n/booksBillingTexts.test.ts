@@ -5,8 +5,7 @@ const es = new AppLocalizationsEs();
 const fil = new AppLocalizationsFil();
 
 // [what, Spanish call, its text, Filipino call, its text]. A zero form answers 0 only where the
-// text has one, the singular answers only 1 (Filipino too), and a count without plural forms
-// keeps one wording for every count.
+// text has one, and the singular answers only 1 (Filipino too).
 type Row = [string, () => string, string, () => string, string];
 
 const countRows: Row[] = [
@@ -88,30 +87,30 @@ const countRows: Row[] = [
     '0 bayad ang kailangang i-review',
   ],
   [
-    'connected banks at 1: one wording for every count',
+    'connected banks at 1',
     () => es.qivBooksBankConnectedCount(1),
-    '1 banco(s) conectado(s)',
+    '1 banco conectado',
     () => fil.qivBooksBankConnectedCount(1),
     '1 bangko ang nakakonekta',
   ],
   ...[1, 12].map((n): Row => [
     `months read from the file at ${n}`,
     () => es.qivQbcUploaded(n),
-    `Archivo de QuickBooks leído (${n} meses).`,
+    `Archivo de QuickBooks leído (${n === 1 ? '1 mes' : `${n} meses`}).`,
     () => fil.qivQbcUploaded(n),
     `Nabasa ang file ng QuickBooks (${n} buwan).`,
   ]),
   [
     'days unpaid at 1',
     () => es.qivMemFailedLine(1),
-    'Pago pendiente desde hace 1 días',
+    'Pago pendiente desde hace 1 día',
     () => fil.qivMemFailedLine(1),
     'Hindi pa bayad sa loob ng 1 araw',
   ],
   ...[1, 30].map((n): Row => [
     `days until due at ${n}`,
     () => es.qivInvDueInDays(n),
-    `Vence en ${n} días`,
+    `Vence en ${n} ${n === 1 ? 'día' : 'días'}`,
     () => fil.qivInvDueInDays(n),
     `Due sa loob ng ${n} araw`,
   ]),

@@ -182,8 +182,8 @@ describe('English count messages', () => {
   });
 
   it.each<[string, () => string, string]>([
-    ['1 workout, 2 sessions', () => en.qivCalMonthTally(1, 2), '1 workout · 2 sessions'],
-    ['2 workouts, 1 session', () => en.qivCalMonthTally(2, 1), '2 workouts · 1 session'],
+    ['1 training day, 2 sessions', () => en.qivCalMonthTally(1, 2), '1 training day · 2 sessions'],
+    ['2 training days, 1 session', () => en.qivCalMonthTally(2, 1), '2 training days · 1 session'],
     ['1 day, 2 exercises', () => en.qivProgEditCounts(1, 2), '1 day · 2 exercises'],
     ['2 days, 1 exercise', () => en.qivProgEditCounts(2, 1), '2 days · 1 exercise'],
     ['1 day, 1 exercise', () => en.qivProgramsDaysExercises(1, 1), '1 day · 1 exercise'],

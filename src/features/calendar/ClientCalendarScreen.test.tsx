@@ -50,7 +50,7 @@ const dayMode = () => screen.queryByTestId('clientDayPager') !== null;
 test('a first tap selects a day, a second tap on it opens it in day mode', async () => {
   await show();
   expect(dayMode()).toBe(false);
-  expect(screen.getByTestId('monthTally')).toHaveTextContent('0 workouts · 0 sessions');
+  expect(screen.getByTestId('monthTally')).toHaveTextContent('0 training days · 0 sessions');
   fireEvent.press(screen.getByTestId('monthDay-2026-03-12'));
   await settle();
   expect(dayMode()).toBe(false);

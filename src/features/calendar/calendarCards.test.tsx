@@ -55,7 +55,7 @@ describe('the week bar', () => {
         ),
     });
     expect(chips()[4]).toBe('2026-03-12-scheduled');
-    expect(screen.getByText('0 of 1 workouts done · this week')).toBeTruthy();
+    expect(screen.getByText('0 of 1 workout done · this week')).toBeTruthy();
   });
 });
 

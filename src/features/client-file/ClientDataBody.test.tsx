@@ -44,12 +44,30 @@ test('metric rows with their averages, and the tracked-activity block', async ()
   await settle();
   expect(screen.getByTestId('client-metric-0')).toHaveTextContent(/Weight30-day avg/);
   expect(screen.getByTestId('client-metric-0-avg')).toHaveTextContent('82 kg');
-  expect(screen.getByTestId('client-metric-0-now')).toHaveTextContent('now 82.5');
+  // The newest weigh-in is five days old (the test clock's today is Jan 15): it says its day.
+  expect(screen.getByTestId('client-metric-0-now')).toHaveTextContent('last 82.5 · Jan 10');
   expect(screen.getByTestId('client-metric-1-avg')).toHaveTextContent('—');
   expect(screen.queryByTestId('client-metric-1-now')).toBeNull();
   expect(screen.getByTestId('client-tracked-0')).toHaveTextContent(
     'Tue, Jan 14 · Outdoor Run · 42 min · 380 cal',
   );
+});
+
+test.each([
+  ['2025-01-15', 'now 6,930'],
+  ['2025-01-14', 'last 6,930 · Yesterday'],
+  ['2024-12-22', 'last 6,930 · Dec 22, 2024'],
+])('a latest figure of %s reads %s', async (date, shown) => {
+  const steps = {
+    name: 'Steps',
+    unit: 'steps',
+    latest: 6930,
+    avg: 6930,
+    points: [{ date, value: 6930 }],
+  };
+  show({ 'GET /clients/7/data/?days=30': reply({ days: 30, metrics: [steps] }) });
+  await settle();
+  expect(screen.getByTestId('client-metric-0-now')).toHaveTextContent(shown);
 });
 
 test.each([
@@ -106,7 +124,7 @@ describe('the metric dialog', () => {
     expect(dialog().getByTestId('trend-chart-title')).toHaveTextContent('30 days');
     expect(dialog().getByTestId('trend-chart-last')).toHaveTextContent('82.5 kg (+1.5)');
     expect(dialog().getByTestId('metric-window-summary')).toHaveTextContent(
-      'Avg 82 kg · latest 82.5 kg',
+      'Avg 82 kg · latest 82.5 kg · Jan 10',
     );
 
     fireEvent.press(dialog().getByTestId('metric-window-90'));
@@ -120,7 +138,9 @@ describe('the metric dialog', () => {
     fireEvent.press(dialog().getByTestId('metric-window-7'));
     await settle();
     expect(dialog().getByTestId('trend-chart-one')).toHaveTextContent('One entry so far');
-    expect(dialog().getByTestId('metric-window-summary')).toHaveTextContent('Avg — · latest 80 kg');
+    expect(dialog().getByTestId('metric-window-summary')).toHaveTextContent(
+      'Avg — · latest 80 kg · Dec 1, 2024',
+    );
 
     fireEvent.press(dialog().getByTestId('metric-window-180'));
     await settle();

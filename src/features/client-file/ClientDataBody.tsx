@@ -8,10 +8,12 @@ import { showDialog } from '../../core/ui/dialogHostKey';
 import { useScreenContext } from '../../core/ui/useScreenContext';
 import { AsyncValueWidget } from '../../core/widgets/AsyncValueWidget';
 import { qivCategoryLabel } from '../../l10n/labels/qivCategoryLabel';
+import type { AppLocalizations } from '../../l10n/generated/AppLocalizations';
 import { useQiv } from '../../l10n/QivL10n';
-import { type ClientData, clientDataProvider } from '../client-records';
+import { type ClientData, clientDataProvider, type MetricSeries } from '../client-records';
 import { confirmDeleteTrackedWorkout } from './confirmDeleteTrackedWorkout';
 import { trackedWorkoutLine } from './healthLines';
+import { latestDayText } from './latestDayText';
 import { MetricDialog } from './MetricDialog';
 import { metricNumber, metricText } from './metricTexts';
 
@@ -70,7 +72,7 @@ function DataRows({ clientId, data }: { clientId: number; data: ClientData }) {
                   style={{ color: theme.colors.onSurfaceVariant }}
                   testID={`client-metric-${i}-now`}
                 >
-                  {qiv.qivCoachScreenNow(metricNumber(qiv, metric.latest, metric.unit))}
+                  {latestText(qiv, metric, metric.latest)}
                 </Text>
               )}
             </View>
@@ -98,6 +100,16 @@ function DataRows({ clientId, data }: { clientId: number; data: ClientData }) {
       )}
     </View>
   );
+}
+
+/**
+ * "now 6,930" only for a figure of today; an older one says its day ("last 55 · Dec 16"), so a
+ * figure from days ago never reads as the client's current one.
+ */
+function latestText(qiv: AppLocalizations, metric: MetricSeries, latest: number): string {
+  const value = metricNumber(qiv, latest, metric.unit);
+  const day = latestDayText(qiv, metric);
+  return day === null ? qiv.qivCoachScreenNow(value) : qiv.qivCoachScreenLastOn(value, day);
 }
 
 const styles = StyleSheet.create({

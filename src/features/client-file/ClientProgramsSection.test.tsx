@@ -235,7 +235,7 @@ describe('delete', () => {
     await menu(2, 'delete');
     expect(screen.getByText('Delete Autumn?')).toBeTruthy();
     await press('program-delete-yes');
-    expect(screen.getByText(/^5 logged sets in 1 workouts/)).toBeTruthy();
+    expect(screen.getByText(/^5 logged sets in 1 workout are/)).toBeTruthy();
   });
 
   test.each([

@@ -7,7 +7,8 @@ import { asyncValueAtom } from '../../core/state/asyncValueAtom';
 import { AsyncValueWidget } from '../../core/widgets/AsyncValueWidget';
 import { qivCategoryLabel } from '../../l10n/labels/qivCategoryLabel';
 import { useQiv } from '../../l10n/QivL10n';
-import { type ClientData, clientDataRangeProvider } from '../client-records';
+import { type ClientData, clientDataRangeProvider, type MetricSeries } from '../client-records';
+import { latestDayText } from './latestDayText';
 import { metricText } from './metricTexts';
 import { TrendChart } from './TrendChart';
 
@@ -88,11 +89,16 @@ function WindowData({ data, days, name }: { data: ClientData; days: number; name
     );
   }
   const shown = (n: number | null) => (n === null ? '—' : metricText(qiv, n, metric.unit));
+  // The newest figure says its day when it is not today's.
+  const latestShown = (m: MetricSeries) => {
+    const day = m.latest === null ? null : latestDayText(qiv, m);
+    return day === null ? shown(m.latest) : `${shown(m.latest)} · ${day}`;
+  };
   return (
     <View style={styles.block}>
       <TrendChart title={qiv.qivCoachScreenDays2(days)} unit={metric.unit} points={metric.points} />
       <Text variant="bodySmall" testID="metric-window-summary">
-        {qiv.qivCoachScreenAvgLatest(shown(metric.avg), shown(metric.latest))}
+        {qiv.qivCoachScreenAvgLatest(shown(metric.avg), latestShown(metric))}
       </Text>
     </View>
   );

@@ -4,6 +4,7 @@ import { formatDatePattern } from '../../core/formatting/formatDatePattern';
 import { showDialog } from '../../core/ui/dialogHostKey';
 import { showSnackbar } from '../../core/ui/showSnackbar';
 import type { ScreenContext } from '../../core/ui/useScreenContext';
+import { qivWorkoutLabel } from '../../l10n/labels/qivWorkoutLabel';
 import type { AppLocalizations } from '../../l10n/generated/AppLocalizations';
 import { clientFileApiProvider } from './ClientFileApi';
 import {
@@ -26,7 +27,7 @@ export async function confirmDeleteTrackedWorkout(
         <Dialog.Content>
           <Text>
             {qiv.qivCoachScreenOnWillBeRemoved(
-              item.name,
+              qivWorkoutLabel(qiv, item.name),
               formatDatePattern(item.start, 'EEE, MMM d'),
             )}
           </Text>

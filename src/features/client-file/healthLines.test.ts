@@ -4,11 +4,13 @@ import { appLocale } from '../../l10n/AppLocale';
 import { englishLocalizations, lookupAppLocalizations } from '../../l10n/lookupAppLocalizations';
 import { TrackedWorkoutItem } from '../client-records/ClientData';
 import { ClientDetail } from '../client-records/ClientDetail';
+import { CalendarDay } from '../../values/time/CalendarDay';
 import { readinessText, trackedWorkoutLine, weightText } from './healthLines';
 import { trendPaths } from './trendLineGeometry';
 
 const json = (value: object) => asJsonObject(decodeJson(JSON.stringify(value)));
 const detailText = (text: string) => ClientDetail.fromJson(asJsonObject(decodeJson(text)));
+const TODAY = CalendarDay.of(2026, 12, 26);
 
 describe('the stats card', () => {
   test.each([
@@ -28,10 +30,21 @@ describe('the stats card', () => {
       '80.9 kg (-0.6 / 14d)',
     ],
     ['{"id":1,"weight":178.4,"weight_unit":"lb"}', '—', '178.4 lb'],
+    // A figure of an earlier day says its day; one of today's does not.
+    [
+      '{"id":1,"readiness":{"score":58,"date":"2026-12-16"},"weight":80.9,"weight_unit":"kg","weight_date":"2026-12-25","weight_change_14d":-0.6}',
+      '58 · Dec 16',
+      '80.9 kg (-0.6 / 14d) · Yesterday',
+    ],
+    [
+      '{"id":1,"readiness":{"score":58,"date":"2026-12-26"},"weight":80.9,"weight_unit":"kg","weight_date":"2026-12-26"}',
+      '58',
+      '80.9 kg',
+    ],
   ])('%s reads readiness %s and weight %s', (text, readiness, weight) => {
     const detail = detailText(text);
-    expect(readinessText(detail, englishLocalizations())).toBe(readiness);
-    expect(weightText(detail, englishLocalizations())).toBe(weight);
+    expect(readinessText(detail, englishLocalizations(), TODAY)).toBe(readiness);
+    expect(weightText(detail, englishLocalizations(), TODAY)).toBe(weight);
   });
 
   // The figures, the unit and the change's window in the coach's language.
@@ -63,8 +76,8 @@ describe('the stats card', () => {
   ] as const)('in %s, %s reads readiness %s and weight %s', (language, text, readiness, weight) => {
     const qiv = lookupAppLocalizations(appLocale(language));
     const detail = detailText(text);
-    expect(readinessText(detail, qiv)).toBe(readiness);
-    expect(weightText(detail, qiv)).toBe(weight);
+    expect(readinessText(detail, qiv, TODAY)).toBe(readiness);
+    expect(weightText(detail, qiv, TODAY)).toBe(weight);
   });
 });
 

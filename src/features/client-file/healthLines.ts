@@ -1,34 +1,64 @@
 import { numberText } from '../../core/formatting/numberText';
+import { figureDayText } from '../../core/formatting/figureDayText';
 import { formatDatePattern } from '../../core/formatting/formatDatePattern';
 import { writtenNumberText } from '../../core/formatting/writtenNumberText';
 import { tryJsonTextOrNumber } from '../../core/json/jsonReader';
 import type { AppLocalizations } from '../../l10n/generated/AppLocalizations';
+import { qivWorkoutLabel } from '../../l10n/labels/qivWorkoutLabel';
+import { CalendarDay } from '../../values/time/CalendarDay';
 import type { TrackedWorkoutItem, ClientDetail } from '../client-records';
 
-/**
- * The stats card's readiness cell: the record's score with the decimals it was written with, in
- * the coach's number form ("72,5" in Spanish); "—" without a record.
- */
-export function readinessText(detail: ClientDetail, qiv: AppLocalizations): string {
-  const score = detail.readiness?.score;
-  if (score === undefined || score === null) return '—';
-  const text = tryJsonTextOrNumber(score);
-  return text === null ? '—' : writtenNumberText(text.trim(), qiv.localeName);
+/** "58 · Dec 16" for a figure of an earlier day than `today`; the figure alone for today's. */
+function withDay(
+  text: string,
+  day: CalendarDay | null,
+  today: CalendarDay,
+  qiv: AppLocalizations,
+): string {
+  const said = day === null ? null : figureDayText(day, today, qiv);
+  return said === null ? text : `${text} · ${said}`;
 }
 
 /**
- * The stats card's weight cell: "82.7 kg (+0.7 / 14d)", the change part only when it is not 0.
+ * The stats card's readiness cell: the record's score with the decimals it was written with, in
+ * the coach's number form ("72,5" in Spanish), with its day when that is not today; "—" without
+ * a record.
+ */
+export function readinessText(
+  detail: ClientDetail,
+  qiv: AppLocalizations,
+  today: CalendarDay,
+): string {
+  const score = detail.readiness?.score;
+  if (score === undefined || score === null) return '—';
+  const text = tryJsonTextOrNumber(score);
+  if (text === null) return '—';
+  const date = detail.readiness?.date;
+  const day = typeof date === 'string' ? CalendarDay.tryParse(date) : null;
+  return withDay(writtenNumberText(text.trim(), qiv.localeName), day, today, qiv);
+}
+
+/**
+ * The stats card's weight cell: "82.7 kg (+0.7 / 14d)", the change part only when it is not 0,
+ * the weigh-in's day after it when that is not today.
  * The weight is named in its unit, the client's own, as the client's screens name it; figures and
  * the window are written in the coach's language ("82,7 кг (+0,7 / 14 дн.)").
  */
-export function weightText(detail: ClientDetail, qiv: AppLocalizations): string {
+export function weightText(
+  detail: ClientDetail,
+  qiv: AppLocalizations,
+  today: CalendarDay,
+): string {
   if (detail.weight === null) return '—';
   const change = detail.weightChange14d;
   const shown = (n: number) => numberText(n, { locale: qiv.localeName, digits: 1, maxDigits: 3 });
   const unit = detail.weightUnit === null ? '' : ` ${detail.weightUnit === 'kg' ? qiv.kg : qiv.lb}`;
   const base = `${shown(detail.weight)}${unit}`;
-  if (change === null || change === 0) return base;
-  return `${base} (${change > 0 ? '+' : ''}${shown(change)} / ${qiv.qivCoachScreenWindowDays(14)})`;
+  const changed =
+    change === null || change === 0
+      ? base
+      : `${base} (${change > 0 ? '+' : ''}${shown(change)} / ${qiv.qivCoachScreenWindowDays(14)})`;
+  return withDay(changed, detail.weightDay, today, qiv);
 }
 
 /** "Tue, Mar 4 · Outdoor Run · 42 min · 380 cal · ♥ 142 avg / 171 max". */
@@ -37,7 +67,7 @@ export function trackedWorkoutLine(item: TrackedWorkoutItem, qiv: AppLocalizatio
   const heart = item.avgHr === null ? '' : qiv.qivCoachScreenAvgMax(item.avgHr, item.maxHr ?? '—');
   return qiv.qivCoachScreenMin3(
     formatDatePattern(item.start, 'EEE, MMM d'),
-    item.name,
+    qivWorkoutLabel(qiv, item.name),
     item.durationMin,
     energy,
     heart,

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { memoryReply } from '../../platform/http/memory';
 import { inDisplayLanguage } from '../../testing/inDisplayLanguage';
+import { MemoryClock } from '../../platform/clock/memory';
 import { renderSignedIn } from '../../testing/renderSignedIn';
 import { ClientDataBody } from './ClientDataBody';
 import { ClientMeasurementsSection } from './ClientMeasurementsSection';
@@ -143,7 +144,11 @@ describe.each(LANGUAGES)('the health tab in %s', (language, shown) => {
         <ClientMeasurementsSection clientId={7} />
       </>,
       routes,
-      inDisplayLanguage(language),
+      // The day of the newest figures, which are then "now".
+      {
+        ...inDisplayLanguage(language),
+        platform: { clock: new MemoryClock(new Date(2026, 11, 30, 12)) },
+      },
     );
     await settle();
     DATA.metrics.forEach((_, i) =>
@@ -159,7 +164,10 @@ describe.each(LANGUAGES)('the health tab in %s', (language, shown) => {
   });
 
   test("the steps' trend dialog", async () => {
-    renderSignedIn(<ClientDataBody clientId={7} />, routes, inDisplayLanguage(language));
+    renderSignedIn(<ClientDataBody clientId={7} />, routes, {
+      ...inDisplayLanguage(language),
+      platform: { clock: new MemoryClock(new Date(2026, 11, 30, 12)) },
+    });
     await settle();
     fireEvent.press(screen.getByTestId('client-metric-0'));
     await settle();

@@ -1,7 +1,8 @@
 import { decodeJson } from '../../core/json/jsonCodec';
 import { asJsonObject } from '../../core/json/jsonReader';
 import { QivDateTime } from '../../values/time/QivDateTime';
-import { englishLocalizations } from '../../l10n/lookupAppLocalizations';
+import { appLocale } from '../../l10n/AppLocale';
+import { englishLocalizations, lookupAppLocalizations } from '../../l10n/lookupAppLocalizations';
 import { ClientSession } from '../client-records/ClientDetailParts';
 import { filterHistory, historyRows, sessionTitle } from './historyRows';
 
@@ -121,5 +122,27 @@ describe('the merged rows', () => {
     ]);
     expect(filterHistory(rows, 'bag')).toEqual([]);
     expect(filterHistory(rows, 'app')).toHaveLength(8);
+  });
+});
+
+describe('the rows in the coach’s language', () => {
+  const es = lookupAppLocalizations(appLocale('es'));
+  test('kinds and tracked workout types are named through the catalog', () => {
+    const rows = historyRows(
+      [],
+      logs(`{"tracked_workouts":[{"start":"2025-03-06T15:00:00Z","name":"Traditional Strength Training"}],
+             "conditioning_sessions":[
+               {"activity_type":"open_session","started_at":"2025-03-05T15:00:00Z"},
+               {"activity_type":"jump","started_at":"2025-03-04T15:00:00Z"},
+               {"activity_type":"punch_pod","started_at":"2025-03-03T15:00:00Z"}]}`),
+      es,
+      () => {},
+    );
+    expect(rows.map((r) => r.title)).toEqual([
+      'Entrenamiento de fuerza tradicional',
+      'Sesión libre',
+      'Salto',
+      es.qivAthleteScreenPunchPod,
+    ]);
   });
 });

@@ -1,6 +1,7 @@
 import { formatDatePattern } from '../../core/formatting/formatDatePattern';
 import type { JsonObject, JsonValue } from '../../core/json/JsonValue';
 import type { AppLocalizations } from '../../l10n/generated/AppLocalizations';
+import { qivActivityKindLabel, qivWorkoutLabel } from '../../l10n/labels/qivWorkoutLabel';
 import type { ClientSession } from '../client-records';
 import { QivDateTime } from '../../values/time/QivDateTime';
 import type { OpenSession } from './OpenSession';
@@ -68,7 +69,9 @@ export function historyRows(
       kind: 'watch',
       time,
       icon: 'run',
-      title: present(w.name) ? asJsonTextOr(w.name, '') : qiv.qivLoggedScreenWorkout,
+      title: present(w.name)
+        ? qivWorkoutLabel(qiv, asJsonTextOr(w.name, ''))
+        : qiv.qivLoggedScreenWorkout,
       subtitle: [
         day(time),
         present(w.duration_min) ? qiv.qivClientLogsMin(asJsonTextOr(w.duration_min, '')) : null,
@@ -87,7 +90,7 @@ export function historyRows(
       time,
       icon: 'boxing-glove',
       title: present(c.activity_type)
-        ? asJsonTextOr(c.activity_type, '').replaceAll('_', ' ')
+        ? qivActivityKindLabel(qiv, asJsonTextOr(c.activity_type, ''))
         : qiv.qivClientLogsBagWork,
       subtitle: day(time),
     });

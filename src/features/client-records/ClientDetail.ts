@@ -9,6 +9,7 @@ import {
   readStringOrNull,
 } from '../../core/json/jsonReader';
 import type { JsonObject } from '../../core/json/JsonValue';
+import { CalendarDay } from '../../values/time/CalendarDay';
 import type { QivDateTime } from '../../values/time/QivDateTime';
 import { ClientAgreement, ClientWaiver } from '../agreements';
 import { ProgramProgress } from '../roster';
@@ -62,6 +63,8 @@ export class ClientDetail {
   readonly weightChange14d!: number | null;
   /** The unit the weight and its change are in, the client's own; none when not said. */
   readonly weightUnit!: 'kg' | 'lb' | null;
+  /** The day of the weigh-in the weight is; none when not said. */
+  readonly weightDay!: CalendarDay | null;
   readonly lastWorkout!: QivDateTime | null;
   readonly program!: ProgramProgress | null;
   readonly waiver!: ClientWaiver;
@@ -117,6 +120,7 @@ export class ClientDetail {
       weight: readNumOrNull(json, 'weight'),
       weightChange14d: readNumOrNull(json, 'weight_change_14d'),
       weightUnit: weightUnitOf(readStringOrNull(json, 'weight_unit')),
+      weightDay: CalendarDay.tryParse(readStringOrNull(json, 'weight_date') ?? ''),
       lastWorkout: readDateOrNull(json, 'last_workout'),
       program: ProgramProgress.fromJson(json.program),
       waiver: ClientWaiver.fromJson(json.waiver),

@@ -51,6 +51,12 @@ const readiness = {
   sleepHours: 7.4,
   restingHr: 56,
   respiratoryRate: 14.2,
+  // All of today's: none says its day.
+  scoreDay: CalendarDay.of(2026, 12, 31),
+  hrvDay: CalendarDay.of(2026, 12, 31),
+  sleepDay: CalendarDay.of(2026, 12, 31),
+  restingHrDay: CalendarDay.of(2026, 12, 31),
+  respiratoryRateDay: CalendarDay.of(2026, 12, 31),
 };
 
 // The tiles only a phone's health store fills, in its own units.
@@ -131,7 +137,9 @@ describe.each<[string, string, string[], string[], string[]]>([
 
   it('the vitals under the readiness score', () => {
     expect(
-      readinessMiniStats(readiness).map((s) => [s.label, s.value, s.unit].join(' ').trim()),
+      readinessMiniStats(readiness, CalendarDay.of(2026, 12, 31)).map((s) =>
+        [s.label, s.value, s.unit].join(' ').trim(),
+      ),
     ).toEqual(vitals);
   });
 });

@@ -50,7 +50,7 @@ test('only poses with photos show, newest first, their media paths resolved', as
   await settle();
   expect(screen.queryByText(/^Side/)).toBeNull();
   expect(screen.getByText('Front · 3 photos')).toBeTruthy();
-  expect(screen.getByText('Back · 1 photos')).toBeTruthy();
+  expect(screen.getByText('Back · 1 photo')).toBeTruthy();
   const strip = screen.getByTestId('client-pose-2');
   const dates = ['Mar 1, 2026', 'Feb 1, 2026', 'Jan 1, 2026'];
   expect(dates.map((d) => screen.getByText(d))).toHaveLength(3);

@@ -93,7 +93,7 @@ test('pose cards: the count line has no singular, a pose without photos says so'
   await settle();
   expect(screen.getByText('Ana · Poses')).toBeTruthy();
   expect(screen.getByText('2 photos · latest Mar 1, 2026 · tap to compare')).toBeTruthy();
-  expect(screen.getByText('1 photos · latest Jan 5, 2026 · tap to compare')).toBeTruthy();
+  expect(screen.getByText('1 photo · latest Jan 5, 2026 · tap to compare')).toBeTruthy();
   expect(screen.getByText('No photos yet')).toBeTruthy();
   expect(screen.getAllByText('Example')).toHaveLength(1);
 });

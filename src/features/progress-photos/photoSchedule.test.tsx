@@ -154,7 +154,10 @@ describe('the editor', () => {
     await openEditor();
     fireEvent.press(screen.getByTestId('photo-schedule-repeat'));
     await settle();
-    const labels = ['Just once', ...[1, 2, 3, 4, 6, 8, 12].map((n) => `Every ${n} weeks`)];
+    const labels = [
+      'Just once',
+      ...[1, 2, 3, 4, 6, 8, 12].map((n) => `Every ${n} ${n === 1 ? 'week' : 'weeks'}`),
+    ];
     for (const label of labels) expect(screen.getAllByText(label).length).toBeGreaterThan(0);
     for (const n of [5, 7, 9, 10, 11]) expect(screen.queryByText(`Every ${n} weeks`)).toBeNull();
     fireEvent.press(screen.getByTestId('photo-schedule-every-0'));

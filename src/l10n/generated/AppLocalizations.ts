@@ -374,7 +374,7 @@ export interface AppLocalizations {
   readonly qivSaveRefusedOther: string;
   /** "Couldn't save" */
   readonly qivSaveRefusedTitle: string;
-  /** "That name is too long. Please keep it to {max} characters or fewer and save it again." */
+  /** "That name is too long. Please keep it to {max, plural, =1 {1 character} other {{max} characters}} or fewer and save it again." */
   qivSaveRefusedTooLong(max: number): string;
   /** "Connect to Health Connect" */
   readonly qivAndroidConnectHealth: string;
@@ -850,7 +850,7 @@ export interface AppLocalizations {
   qivSetStyleHintEccentric(percent: string): string;
   /** "Last set: myo-reps, then mini-sets of {reps} (5 breaths rest)" */
   qivSetStyleHintMyo(reps: number): string;
-  /** "{count} warm-up sets first (not counted)" */
+  /** "{count, plural, =1 {1 warm-up set} other {{count} warm-up sets}} first (not counted)" */
   qivSetStyleHintWarmups(count: number): string;
   /** "  ·  best {weight}×{reps}" */
   qivSimpleLogScreenBest(weight: string, reps: string): string;
@@ -1076,7 +1076,7 @@ export interface AppLocalizations {
   alsoKnownAs(names: string): string;
   /** "Use at least 40 characters" */
   enterMinCharacters(min: string): string;
-  /** "Exercise saved, but {count} photo(s) did not upload. Tap Save to retry the photos." */
+  /** "{count, plural, =1 {Exercise saved, but 1 photo did not upload. Tap Save to retry the photo.} other {Exercise saved, but {count} photos did not upload. Tap Save to retry the photos.}}" */
   qivAddExercisePhotosFailed(count: number): string;
   /** "An exercise named \"{name}\" already exists. Add it anyway?" */
   qivAddExerciseScreenAnExerciseNamedAlready(name: unknown): string;
@@ -1846,9 +1846,9 @@ export interface AppLocalizations {
   qivAchesStartNext(phase: number): string;
   /** "with {name}" */
   qivApptWith(name: string): string;
-  /** "{workouts, plural, =1 {1 workout} other {{workouts} workouts}} · {sessions, plural, =1 {1 session} other {{sessions} sessions}}" */
-  qivCalMonthTally(workouts: number, sessions: number): string;
-  /** "{done} of {planned} workouts done · {window}" */
+  /** "{days, plural, =1 {1 training day} other {{days} training days}} · {sessions, plural, =1 {1 session} other {{sessions} sessions}}" */
+  qivCalMonthTally(days: number, sessions: number): string;
+  /** "{done} of {planned, plural, =1 {1 workout} other {{planned} workouts}} done · {window}" */
   qivWorkoutsDoneOf(done: number, planned: number, window: string): string;
   /** "{done, plural, =1 {1 workout done} other {{done} workouts done}} · {window}" */
   qivWorkoutsDoneIn(done: number, window: string): string;
@@ -2166,7 +2166,7 @@ export interface AppLocalizations {
   qivRecipeProteinPer100(protein: unknown): string;
   /** "ready in {minutes} min" */
   qivRecipeReadyMin(minutes: number): string;
-  /** "Search {count} recipes" */
+  /** "Search {count, plural, =1 {1 recipe} other {{count} recipes}}" */
   qivRecipesSearchHint(count: number): string;
   /** "Step {step} of {steps}" */
   qivRecipeStepOf(step: number, steps: number): string;
@@ -2616,11 +2616,11 @@ export interface AppLocalizations {
   qivCoachHeaderWeek(week: number, weeks: number): string;
   /** "Connected — {email}" */
   qivCoachScreenConnected(email: string): string;
-  /** "Cleared {count} items" */
+  /** "Cleared {count, plural, =1 {1 item} other {{count} items}}" */
   qivCoachTodayClearedN(count: number): string;
-  /** "{count} form checks" */
+  /** "{count, plural, =1 {1 form check} other {{count} form checks}}" */
   qivCoachTodayFormChecks(count: number): string;
-  /** "{count} messages" */
+  /** "{count, plural, =1 {1 message} other {{count} messages}}" */
   qivCoachTodayMessages(count: number): string;
   /** "Active {days}d ago" */
   qivConsoleActiveDays(days: number): string;
@@ -2628,7 +2628,7 @@ export interface AppLocalizations {
   qivConsoleActiveHours(hours: number): string;
   /** "Active {minutes}m ago" */
   qivConsoleActiveMinutes(minutes: number): string;
-  /** "{count} invoices waiting for approval" */
+  /** "{count, plural, =1 {1 invoice} other {{count} invoices}} waiting for approval" */
   qivConsoleInvoicesWaiting(count: number): string;
   /** "Balance {amount}" */
   qivConsoleStripeBalance(amount: string): string;
@@ -2662,17 +2662,17 @@ export interface AppLocalizations {
   qivMessagingBirthdayToday(age: number): string;
   /** "🎂 Birthday tomorrow — turns {age}" */
   qivMessagingBirthdayTomorrow(age: number): string;
-  /** "{days} days since last workout" */
+  /** "{days, plural, =1 {1 day} other {{days} days}} since last workout" */
   qivMessagingDaysSinceLastWorkout(days: number): string;
   /** "{count} form {count, plural, =1 {check} other {checks}} to review" */
   qivMessagingFormCheckToReview(count: number): string;
-  /** "{count} forms submitted" */
+  /** "{count, plural, =1 {1 form} other {{count} forms}} submitted" */
   qivMessagingFormsSubmitted(count: number): string;
-  /** "{count} injuries reported" */
+  /** "{count, plural, =1 {1 injury} other {{count} injuries}} reported" */
   qivMessagingInjuriesReported(count: number): string;
   /** "{count, plural, =1 {1 payment needs review} other {{count} payments need review}}" */
   qivPayReviewCount(count: number): string;
-  /** "{done}/{planned} workouts · {percent}% · {window}" */
+  /** "{done}/{planned, plural, =1 {1 workout} other {{planned} workouts}} · {percent}% · {window}" */
   qivProgramCompletion(done: number, planned: number, percent: number, window: string): string;
   /** "Program ended {date}" */
   qivProgramEndedOn(date: string): string;
@@ -3200,7 +3200,7 @@ export interface AppLocalizations {
   qivClientLogsBpmAvg(bpm: unknown): string;
   /** "{calories} cal" */
   qivClientLogsCal(calories: unknown): string;
-  /** "{count} exercises" */
+  /** "{count, plural, =1 {1 exercise} other {{count} exercises}}" */
   qivClientLogsExercises(count: number): string;
   /** "impression {impression}" */
   qivClientLogsImpression(impression: string): string;
@@ -3264,7 +3264,7 @@ export interface AppLocalizations {
   qivCoachScreenCouldNotSend(error: unknown): string;
   /** "{days}-day avg" */
   qivCoachScreenDayAvg(days: number): string;
-  /** "{days} days" */
+  /** "{days, plural, =1 {1 day} other {{days} days}}" */
   qivCoachScreenDays2(days: number): string;
   /** "Energy {energy} · Soreness {soreness} · Stress {stress} · Nutrition {nutrition}{notes}" */
   qivCoachScreenEnergySorenessStressNutrition(energy: number, soreness: number, stress: number, nutrition: number, notes: string): string;
@@ -3276,7 +3276,7 @@ export interface AppLocalizations {
   qivCoachScreenHasnTLoggedInto(name: unknown): string;
   /** "Last: {date}" */
   qivCoachScreenLast(date: string): string;
-  /** "Last workout {days} days ago" */
+  /** "Last workout {days, plural, =1 {1 day} other {{days} days}} ago" */
   qivCoachScreenLastWorkoutDaysAgo(days: number): string;
   /** "{date} · level {level}/5" */
   qivCoachScreenLevel5(date: string, level: number): string;
@@ -3284,6 +3284,8 @@ export interface AppLocalizations {
   qivCoachScreenMin3(date: string, name: unknown, minutes: number, calories: unknown, heartRate: string): string;
   /** "now {current}" */
   qivCoachScreenNow(current: string): string;
+  /** "last {current} · {day}" */
+  qivCoachScreenLastOn(current: string, day: string): string;
   /** "Nudge {name}" */
   qivCoachScreenNudge(name: unknown): string;
   /** "{name} on {date} will be removed from coaching data and the weekly AI review." */
@@ -3292,29 +3294,29 @@ export interface AppLocalizations {
   qivCoachScreenPrev(previous: string): string;
   /** "RIR {rir}" */
   qivCoachScreenRir(rir: unknown): string;
-  /** "{date} · {sets} sets" */
+  /** "{date} · {sets, plural, =1 {1 set} other {{sets} sets}}" */
   qivCoachScreenSets(date: string, sets: number): string;
   /** "Today's value ({unit})" */
   qivCoachScreenTodaySValue(unit: unknown): string;
-  /** "{program} ended {days} days ago. Time for the next block" */
+  /** "{program} ended {days, plural, =1 {1 day} other {{days} days}} ago. Time for the next block" */
   qivCoachTodayProgramEnded(program: string, days: number): string;
-  /** "{program} ends in {days} days" */
+  /** "{program} ends in {days, plural, =1 {1 day} other {{days} days}}" */
   qivCoachTodayProgramEndsIn(program: string, days: number): string;
   /** "{program} ends today" */
   qivCoachTodayProgramEndsToday(program: string): string;
   /** "Note: {exercise}" */
   qivExNotesCoachEditTitle(exercise: string): string;
-  /** "{sets} logged sets in {workouts} workouts are on this program, and deleting it would delete that workout history too. End it or change its dates instead." */
+  /** "{sets} logged sets in {workouts, plural, =1 {1 workout} other {{workouts} workouts}} are on this program, and deleting it would delete that workout history too. End it or change its dates instead." */
   qivProgsCantDelete(sets: number, workouts: number): string;
   /** "End {program} today? Its logged workouts stay." */
   qivProgsEndNowBody(program: string): string;
-  /** "+{weeks} weeks" */
+  /** "+{weeks, plural, =1 {1 week} other {{weeks} weeks}}" */
   qivProgsExtendBy(weeks: number): string;
   /** "Extend {program}" */
   qivProgsExtendTitle(program: string): string;
   /** "{sets, plural, =1 {1 set logged} other {{sets} sets logged}}" */
   qivProgsLogged(sets: number): string;
-  /** "{start} to {end} · {weeks} weeks" */
+  /** "{start} to {end} · {weeks, plural, =1 {1 week} other {{weeks} weeks}}" */
   qivProgsRange(start: string, end: string, weeks: number): string;
   /** "Dismissed the card {date}" */
   qivReviewDismissed(date: string): string;
@@ -3322,7 +3324,7 @@ export interface AppLocalizations {
   qivReviewShowing(date: string): string;
   /** "Opened the review link {date}" */
   qivReviewTapped(date: string): string;
-  /** "(match in {count} mini-sets)" */
+  /** "(match in {count, plural, =1 {1 mini-set} other {{count} mini-sets}})" */
   qivSetKindMatchShort(count: number): string;
   /** "Stop" */
   readonly qivAddonStop: string;
@@ -3660,7 +3662,7 @@ export interface AppLocalizations {
   qivSupersetCode(code: unknown): string;
   /** "Could not change the superset: {error}" */
   qivSupersetFailed(error: unknown): string;
-  /** "{sets} sets · {exercises} exercises" */
+  /** "{sets, plural, =1 {1 set} other {{sets} sets}} · {exercises, plural, =1 {1 exercise} other {{exercises} exercises}}" */
   qivWorkoutsLine(sets: number, exercises: number): string;
   /** "Show all {count}" */
   qivWorkoutsShowAll(count: number): string;
@@ -3928,9 +3930,9 @@ export interface AppLocalizations {
   readonly qivTextsPicture: string;
   /** "Delete \"{name}\"? Clients will no longer see it." */
   qivGroupsDeleteConfirm(name: unknown): string;
-  /** "Everyone · {count} clients" */
+  /** "Everyone · {count, plural, =1 {1 client} other {{count} clients}}" */
   qivGroupsEveryoneCount(count: number): string;
-  /** "{count} members" */
+  /** "{count, plural, =1 {1 member} other {{count} members}}" */
   qivGroupsMemberCount(count: number): string;
   /** "{count} selected" */
   qivGroupsSelectedCount(count: number): string;
@@ -4164,7 +4166,7 @@ export interface AppLocalizations {
   qivAppointmentsOnlyThisOccurrenceIs(clientName: unknown, when: string): string;
   /** "Session notes — {clientName}" */
   qivAppointmentsSessionNotes(clientName: string): string;
-  /** "Standing schedule set — {sessions} sessions booked" */
+  /** "Standing schedule set — {sessions, plural, =1 {1 session} other {{sessions} sessions}} booked" */
   qivAppointmentsStandingScheduleSetSessions(sessions: number): string;
   /** "This removes every future booked session for {clientName}. Past sessions are untouched." */
   qivAppointmentsThisRemovesEveryFuture(clientName: string): string;
@@ -4178,7 +4180,7 @@ export interface AppLocalizations {
   qivApptEditTitle(clientName: string): string;
   /** "First session: {date}" */
   qivApptFirstSession(date: string): string;
-  /** "Moved {count} appointments" */
+  /** "Moved {count, plural, =1 {1 appointment} other {{count} appointments}}" */
   qivApptMovedMany(count: number): string;
   /** "Couldn't move it: {error}" */
   qivApptMoveFailed(error: string): string;
@@ -4404,9 +4406,9 @@ export interface AppLocalizations {
   readonly qivTplUnsavedTitle: string;
   /** "Could not load templates: {error}" */
   qivCoachScreenCouldNotLoadTemplates(error: unknown): string;
-  /** "Pick {days} training days" */
+  /** "Pick {days, plural, =1 {1 training day} other {{days} training days}}" */
   qivProgramBuilderDays(days: number): string;
-  /** "{days} days/week · {weeks} weeks" */
+  /** "{days, plural, =1 {1 day} other {{days} days}}/week · {weeks, plural, =1 {1 week} other {{weeks} weeks}}" */
   qivProgramBuilderDaysWeeks(days: number, weeks: number): string;
   /** "Give {clientName} this program? It is added to their programs now." */
   qivSlotTplAssignConfirm(clientName: string): string;
@@ -4418,7 +4420,7 @@ export interface AppLocalizations {
   qivSlotTplDays(count: number): string;
   /** "Dropped: {slot}" */
   qivSlotTplDropped(slot: unknown): string;
-  /** "+ {minutes} free minutes for the client's own focus work" */
+  /** "+ {minutes, plural, =1 {1 free minute} other {{minutes} free minutes}} for the client's own focus work" */
   qivSlotTplFreeMinutes(minutes: number): string;
   /** "Could not build the preview: {error}" */
   qivSlotTplPreviewFailed(error: string): string;
@@ -4426,7 +4428,7 @@ export interface AppLocalizations {
   qivSlotTplRamp(weights: string): string;
   /** "rest {seconds} s" */
   qivSlotTplRest(seconds: number): string;
-  /** "{rounds} rounds, {rest} s rest between rounds" */
+  /** "{rounds, plural, =1 {1 round} other {{rounds} rounds}}, {rest} s rest between rounds" */
   qivSlotTplRounds(rounds: number, rest: number): string;
   /** "Could not save, your edits are still here: {error}" */
   qivSlotTplSaveFailed(error: string): string;
@@ -4832,7 +4834,7 @@ export interface AppLocalizations {
   readonly qivTrendsWaterAvg: string;
   /** "Days water goal hit" */
   readonly qivTrendsWaterGoalDays: string;
-  /** "{count} foods logged" */
+  /** "{count, plural, =1 {1 food} other {{count} foods}} logged" */
   qivDayNutrientsFoods(count: number): string;
   /** "Nutrition facts · {date}" */
   qivDayNutrientsTitle(date: string): string;
@@ -4846,7 +4848,7 @@ export interface AppLocalizations {
   qivMyMealsLogged(name: string): string;
   /** "{calories} cal per serving" */
   qivMyMealsPerServing(calories: number): string;
-  /** "Recipe · {ingredients} ingredients · {calories} cal/serving" */
+  /** "Recipe · {ingredients, plural, =1 {1 ingredient} other {{ingredients} ingredients}} · {calories} cal/serving" */
   qivMyMealsRecipeLine(ingredients: number, calories: number): string;
   /** "Total: {calories} cal" */
   qivMyMealsTotalCal(calories: number): string;
@@ -4886,7 +4888,7 @@ export interface AppLocalizations {
   qivQivAddFoodScreenCouldNotLog(error: unknown): string;
   /** "Could not read the meal: {error}" */
   qivQivAddFoodScreenCouldNotReadThe(error: unknown): string;
-  /** "{foods} foods · {calories} cal" */
+  /** "{foods, plural, =1 {1 food} other {{foods} foods}} · {calories} cal" */
   qivQivAddFoodScreenFoodsCal(foods: number, calories: number): string;
   /** "{unit} · {grams} g" */
   qivQivAddFoodScreenG(unit: string, grams: number): string;
@@ -4900,7 +4902,7 @@ export interface AppLocalizations {
   qivQivAddFoodScreenTotalCalPC(calories: number, protein: number, carbs: number, fat: number): string;
   /** "That barcode is already \"{name}\" — using it." */
   qivQivNewFoodScreenThatBarcodeIsAlready(name: string): string;
-  /** "Copied {count} foods over." */
+  /** "Copied {count, plural, =1 {1 food} other {{count} foods}} over." */
   qivQivNutritionScreenCopiedFoodsOver(count: number): string;
   /** "{eaten} eaten · goal {goal}" */
   qivQivNutritionScreenEatenGoal(eaten: number, goal: number): string;
@@ -4938,9 +4940,9 @@ export interface AppLocalizations {
   qivQivPlanScreenWeekendMacros(carbs: number, fat: number): string;
   /** "Calories from macros: {calories}" */
   qivQuickAddFromMacros(calories: number): string;
-  /** "Last 30 days · {days} days logged" */
+  /** "Last 30 days · {days, plural, =1 {1 day} other {{days} days}} logged" */
   qivTrendsLast30Logged(days: number): string;
-  /** "{days} days · {calories} cal · {protein} g protein" */
+  /** "{days, plural, =1 {1 day} other {{days} days}} · {calories} cal · {protein} g protein" */
   qivTrendsWeekLine(days: number, calories: number, protein: number): string;
   /** "Could not load your profile. Check your connection and try again." */
   readonly qivProfileLoadFailed: string;
@@ -5530,7 +5532,7 @@ export interface AppLocalizations {
   qivQivProfileScreenPhotoUploadFailed(error: unknown): string;
   /** "Save failed: {error}" */
   qivQivProfileScreenSaveFailed(error: unknown): string;
-  /** "{days} days ago" */
+  /** "{days, plural, =1 {1 day} other {{days} days}} ago" */
   qivSettingsDaysAgo(days: number): string;
   /** "Last data: {when}" */
   qivSettingsLastData(when: string): string;
@@ -5544,15 +5546,15 @@ export interface AppLocalizations {
   qivSetupFlowFinishYourSetup(count: number): string;
   /** "Step {step} of {total}" */
   qivSetupFlowStepOf(step: number, total: number): string;
-  /** "We'll build your {program} program from your answers. Pick the {days} days you'll train each week." */
+  /** "We'll build your {program} program from your answers. Pick the {days, plural, =1 {1 day} other {{days} days}} you'll train each week." */
   qivSetupProgramIntro(program: string, days: number): string;
-  /** "Pick {days} days" */
+  /** "Pick {days, plural, =1 {1 day} other {{days} days}}" */
   qivSetupProgramPickDays(days: number): string;
   /** "Built-in: {value}" */
   qivSrvBuiltin(value: string): string;
   /** "Could not save: {message}" */
   qivSrvCouldNotSave(message: string): string;
-  /** "{count} closed dates" */
+  /** "{count, plural, =1 {1 closed date} other {{count} closed dates}}" */
   qivSrvDatesCount(count: number): string;
   /** "Set 1 needs 12. Set 2 needs {secondSet}. Later sets need {laterSets}." */
   qivSrvExampleLine(secondSet: number, laterSets: number): string;
@@ -5858,7 +5860,7 @@ export interface AppLocalizations {
   qivCycleCardLastLoggedStart(date: string): string;
   /** "{count, plural, =1 {cycle} other {cycles}}" */
   qivCycleCardLoggedCycles(count: number): string;
-  /** "Your typical cycle: {days} days (from {count} logged {cycleWord})" */
+  /** "Your typical cycle: {days, plural, =1 {1 day} other {{days} days}} (from {count} logged {cycleWord})" */
   qivCycleCardYourTypicalCycleDays(days: number, count: number, cycleWord: string): string;
   /** "Confidence: {level}" */
   qivCycleCoachConfidence(level: string): string;
@@ -6080,7 +6082,7 @@ export interface AppLocalizations {
   qivCbProgramType(type: string): string;
   /** "items ticked: {items}" */
   qivCbRmdqTicked(items: string): string;
-  /** "No meaningful change after about {weeks} weeks: review, and suggest a physio or doctor." */
+  /** "No meaningful change after about {weeks, plural, =1 {1 week} other {{weeks} weeks}}: review, and suggest a physio or doctor." */
   qivCbRoutineReview(weeks: number): string;
   /** "step {step}" */
   qivCbStepN(step: number): string;
@@ -6402,6 +6404,10 @@ export interface AppLocalizations {
   readonly qivAthleteScreenHighest: string;
   /** "Hooks" */
   readonly qivAthleteScreenHooks: string;
+  /** "Crosses" */
+  readonly qivAthleteScreenCrosses: string;
+  /** "Jabs" */
+  readonly qivAthleteScreenJabs: string;
   /** "HR recovery" */
   readonly qivAthleteScreenHrRecovery: string;
   /** "HRR" */
@@ -6856,7 +6862,7 @@ export interface AppLocalizations {
   readonly qivReadinessTrendDetailJumpPower: string;
   /** "Well below your own baseline — a known sign the nervous system has not recovered. Worth an easier day." */
   readonly qivReadinessTrendDetailWellBelowYourOwn: string;
-  /** "{count} punches" */
+  /** "{count, plural, =1 {1 punch} other {{count} punches}}" */
   qivAthleteScreenPunches(count: number): string;
   /** "{count, plural, =1 {1 round} other {{count} rounds}}" */
   qivDaySheetRounds(count: number): string;
@@ -6958,7 +6964,7 @@ export interface AppLocalizations {
   qivPunchSessionScreenRoundDonePunches(round: number, punches: number): string;
   /** "{punches} this round · {total} total" */
   qivPunchSessionScreenThisRoundTotal(punches: number, total: number): string;
-  /** "{height} cm on {date} vs your usual {usual} cm ({sessions} previous sessions)." */
+  /** "{height} cm on {date} vs your usual {usual} cm ({sessions, plural, =1 {1 previous session} other {{sessions} previous sessions}})." */
   qivReadinessTrendDetailCmOnVsYour(height: string, date: string, usual: string, sessions: number): string;
   /** "It ends today and leaves the client's Training tab. Every logged workout stays." */
   readonly qivAddonStopBody: string;
@@ -7324,7 +7330,7 @@ export interface AppLocalizations {
   qivAgreementSendConfirm(name: unknown): string;
   /** "Signed by {name} · {date}" */
   qivAgreementSignedBy(name: unknown, date: unknown): string;
-  /** "{sessions} sessions · {price}" */
+  /** "{sessions, plural, =1 {1 session} other {{sessions} sessions}} · {price}" */
   qivAgreementSummary(sessions: number, price: string): string;
   /** "Waiting for signature · sent {date}" */
   qivAgreementWaiting(date: string): string;
@@ -7538,7 +7544,7 @@ export interface AppLocalizations {
   qivSessDetailMin(minutes: number): string;
   /** "{days} of 28 days" */
   qivSessDetailOfDays(days: number): string;
-  /** "{count} sets" */
+  /** "{count, plural, =1 {1 set} other {{count} sets}}" */
   qivSessDetailSets(count: number): string;
   /** "{steps} steps" */
   qivSessDetailSteps(steps: string): string;
@@ -7636,9 +7642,9 @@ export interface AppLocalizations {
   qivWeekLastWeek(lastWeek: string): string;
   /** "Next: {date}" */
   qivWeekNextSession(date: unknown): string;
-  /** "Right now: had a session in the last {pastDays} days, but nothing booked in the next {nextDays} days." */
+  /** "Right now: had a session in the last {pastDays, plural, =1 {1 day} other {{pastDays} days}}, but nothing booked in the next {nextDays, plural, =1 {1 day} other {{nextDays} days}}." */
   qivWeekNotBookedHelp(pastDays: number, nextDays: number): string;
-  /** "Right now: {credits} credits or fewer, lowest first. Clients billed to a company are left out." */
+  /** "Right now: {credits, plural, =1 {1 credit} other {{credits} credits}} or fewer, lowest first. Clients billed to a company are left out." */
   qivWeekRunningLowHelp(credits: number): string;
   /** "{weight} lb" */
   qivWeightOverviewLb2(weight: unknown): string;
@@ -8378,7 +8384,7 @@ export interface AppLocalizations {
   readonly qivWeeklyScheduleScreenWednesday: string;
   /** "Could not send check-in: {error}" */
   qivCheckinCouldNotSendCheck(error: unknown): string;
-  /** "{reviewed} of {total} lists reviewed" */
+  /** "{reviewed} of {total, plural, =1 {1 list} other {{total} lists}} reviewed" */
   qivExPrefListsReviewed(reviewed: number, total: number): string;
   /** "{count} new" */
   qivExPrefNewCount(count: number): string;
@@ -8692,7 +8698,7 @@ export interface AppLocalizations {
   qivCoachFoodLogRestDay(calories: number): string;
   /** "Targets: {calories} cal · {protein} g protein{restDay}" */
   qivCoachFoodLogTargets(calories: string, protein: string, restDay: string): string;
-  /** "{count} photos" */
+  /** "{count, plural, =1 {1 photo} other {{count} photos}}" */
   qivCoachScreenPosePhotoCount(count: number): string;
   /** "{name} · Poses" */
   qivCoachScreenPoses(name: unknown): string;
@@ -8726,7 +8732,7 @@ export interface AppLocalizations {
   qivParqValidUntil(date: string): string;
   /** "Every {weeks} wk · next {date}" */
   qivPhotoScheduleEvery(weeks: number, date: string): string;
-  /** "Every {weeks} weeks" */
+  /** "Every {weeks, plural, =1 {1 week} other {{weeks} weeks}}" */
   qivPhotoScheduleEveryN(weeks: number): string;
   /** "First: {date}" */
   qivPhotoScheduleFirst(date: string): string;
@@ -8752,7 +8758,7 @@ export interface AppLocalizations {
   qivProgressPhotosLeft(date: unknown): string;
   /** "{date} (oldest)" */
   qivProgressPhotosOldest(date: unknown): string;
-  /** "{count} photos · latest {date} · tap to compare" */
+  /** "{count, plural, =1 {1 photo} other {{count} photos}} · latest {date} · tap to compare" */
   qivProgressPhotosPhotosLatestTapTo(count: number, date: unknown): string;
   /** "Right — {date}" */
   qivProgressPhotosRight(date: unknown): string;
@@ -8764,7 +8770,7 @@ export interface AppLocalizations {
   qivQivCoachFoodLogCal(date: string, calories: number): string;
   /** "{grams} g · {calories} cal" */
   qivQivCoachFoodLogGCal(grams: unknown, calories: unknown): string;
-  /** "{protein} g P · {carbs} g C · {fat} g F · {foods} foods" */
+  /** "{protein} g P · {carbs} g C · {fat} g F · {foods, plural, =1 {1 food} other {{foods} foods}}" */
   qivQivCoachFoodLogGPGC(protein: number, carbs: number, fat: number, foods: number): string;
   /** "{days} logged · avg {calories} · {protein} protein" */
   qivQivCoachFoodLogLoggedAvgCalG(days: number, calories: string, protein: string): string;
@@ -8984,7 +8990,7 @@ export interface AppLocalizations {
   qivMileageExportFailed(error: unknown): string;
   /** "{date} · {miles} mi" */
   qivMileageMi(date: unknown, miles: unknown): string;
-  /** "{miles} mi personal · {trips} trips" */
+  /** "{miles} mi personal · {trips, plural, =1 {1 trip} other {{trips} trips}}" */
   qivMileageMiPersonalTrips(miles: string, trips: number): string;
   /** "{miles} mi radius" */
   qivMileageMiRadius(miles: string): string;
@@ -8994,7 +9000,7 @@ export interface AppLocalizations {
   qivMileageSavedTripsNearWill(place: string): string;
   /** "{year} work-mileage CSV copied — paste into an email or spreadsheet" */
   qivMileageWorkMileageCsvCopied(year: number): string;
-  /** "Based on {drives} past drives, {low}–{high} mi" */
+  /** "Based on {drives, plural, =1 {1 past drive} other {{drives} past drives}}, {low}–{high} mi" */
   qivMissBasisMany(drives: number, low: string, high: string): string;
   /** "Based on 1 past drive ({miles} mi)" */
   qivMissBasisOne(miles: string): string;
@@ -10268,7 +10274,7 @@ export interface AppLocalizations {
   qivInvDueDate(date: string): string;
   /** "Sent {date} to {email}" */
   qivInvSentNote(date: string, email: string): string;
-  /** "Due in {days} days" */
+  /** "Due in {days, plural, =1 {1 day} other {{days} days}}" */
   qivInvDueInDays(days: number): string;
   /** "Invoice {number}" */
   qivInvInvoiceNumber(number: unknown): string;
@@ -10294,7 +10300,7 @@ export interface AppLocalizations {
   qivMemEndNoCharge(date: string): string;
   /** "Last charge {lastCharge}. Membership ends {end}." */
   qivMemEndResult(lastCharge: string, end: string): string;
-  /** "Payment unpaid for {days} days" */
+  /** "Payment unpaid for {days, plural, =1 {1 day} other {{days} days}}" */
   qivMemFailedLine(days: number): string;
   /** "Next charge: {amount} on {date}" */
   qivMemNextBill(amount: string, date: string): string;
@@ -10330,7 +10336,7 @@ export interface AppLocalizations {
   qivMrcWaiting(count: number): string;
   /** "Archive {name}?" */
   qivPkgArchiveTitle(name: string): string;
-  /** "Every {weeks} weeks" */
+  /** "Every {weeks, plural, =1 {1 week} other {{weeks} weeks}}" */
   qivPkgEveryWeeks(weeks: number): string;
   /** "Here is the payment link for {packageName}: {link}" */
   qivPkgMessageText(packageName: string, link: string): string;
@@ -10844,7 +10850,7 @@ export interface AppLocalizations {
   qivBooks1099kReportedYear(year: number): string;
   /** "Books and the statement differ by {amount}. Say briefly why you accept it (kept with the month)." */
   qivBooksAcceptDifferenceBody(amount: string): string;
-  /** "{count} bank(s) connected" */
+  /** "{count, plural, =1 {1 bank connected} other {{count} banks connected}}" */
   qivBooksBankConnectedCount(count: number): string;
   /** "due {date}" */
   qivBooksDue(date: unknown): string;
@@ -10862,7 +10868,7 @@ export interface AppLocalizations {
   qivBooksMissingExplain(amount: string, year: number): string;
   /** "{count, plural, =0 {No missing receipts} =1 {1 missing receipt} other {{count} missing receipts}}" */
   qivBooksMissingReceiptsCount(count: number): string;
-  /** "{count} transactions need a category" */
+  /** "{count, plural, =1 {1 transaction needs a category} other {{count} transactions need a category}}" */
   qivBooksNeedsCategoryCount(count: number): string;
   /** "Next IRS payment {date}: about {amount}" */
   qivBooksNextDue(date: string, amount: string): string;
@@ -10880,7 +10886,7 @@ export interface AppLocalizations {
   qivBooksSetAsideExplain(percent: string): string;
   /** "Set aside for taxes: {amount} ({percent}% of profit)" */
   qivBooksSetAsideLine(amount: string, percent: string): string;
-  /** "Split into {count} categories" */
+  /** "Split into {count, plural, =1 {1 category} other {{count} categories}}" */
   qivBooksSplitInto(count: number): string;
   /** "Too much by {amount}" */
   qivBooksSplitTooMuch(amount: string): string;
@@ -10900,7 +10906,7 @@ export interface AppLocalizations {
   readonly qivBooksReconNeedEndBalance: string;
   /** "Still needs a category ({count})" */
   qivQbcNeedsCategory(count: number): string;
-  /** "QuickBooks file read ({months} months)." */
+  /** "QuickBooks file read ({months, plural, =1 {1 month} other {{months} months}})." */
   qivQbcUploaded(months: number): string;
   /** "Your goals" */
   readonly qivIntakeSectionGoals: string;
@@ -10996,7 +11002,7 @@ export interface AppLocalizations {
   readonly qivSessDetailCarbs: string;
   /** "Sleep" */
   readonly qivSessDetailSleep: string;
-  /** "{days} days" */
+  /** "{days, plural, =1 {1 day} other {{days} days}}" */
   qivSessDetailRangeDays(days: number): string;
   /** "Turn on" */
   readonly qivCreditsTurnOn: string;

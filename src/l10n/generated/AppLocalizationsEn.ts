@@ -249,7 +249,7 @@ export class AppLocalizationsEn {
     return "Couldn't save";
   }
   qivSaveRefusedTooLong(max: number): string {
-    return "That name is too long. Please keep it to " + countText(max, "en") + " characters or fewer and save it again.";
+    return "That name is too long. Please keep it to " + choosePlural("en", max, { "=1": "1 character", "other": countText(max, "en") + " characters" }) + " or fewer and save it again.";
   }
   get qivSetupLanguagePhone(): string {
     return "Phone default";

@@ -249,7 +249,7 @@ export class AppLocalizationsEs {
     return "No se pudo guardar";
   }
   qivSaveRefusedTooLong(max: number): string {
-    return "Ese nombre es demasiado largo. Usa " + countText(max, "es") + " caracteres o menos y vuelve a guardarlo.";
+    return "Ese nombre es demasiado largo. Usa " + choosePlural("es", max, { "=1": "1 carácter", "other": countText(max, "es") + " caracteres" }) + " o menos y vuelve a guardarlo.";
   }
   get qivSetupLanguagePhone(): string {
     return "Idioma del teléfono";

@@ -249,7 +249,7 @@ export class AppLocalizationsPt {
     return "Não foi possível salvar";
   }
   qivSaveRefusedTooLong(max: number): string {
-    return "Esse nome é longo demais. Use no máximo " + countText(max, "pt") + " caracteres e salve de novo.";
+    return "Esse nome é longo demais. Use no máximo " + choosePlural("pt", max, { "one": countText(max, "pt") + " caractere", "other": countText(max, "pt") + " caracteres" }) + " e salve de novo.";
   }
   get qivSetupLanguagePhone(): string {
     return "Padrão do celular";

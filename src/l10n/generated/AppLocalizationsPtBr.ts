@@ -13,6 +13,9 @@ export class AppLocalizationsPtBr extends AppLocalizationsPt {
   override qivSignInTooManyAttemptsUntil(time: string, minutes: number): string {
     return choosePlural("pt_BR", minutes, { "one": "Demasiadas tentativas. Tente de novo às " + time + ", daqui a " + countText(minutes, "pt_BR") + " minuto.", "other": "Demasiadas tentativas. Tente de novo às " + time + ", daqui a " + countText(minutes, "pt_BR") + " minutos." });
   }
+  override qivSaveRefusedTooLong(max: number): string {
+    return "Esse nome é longo demais. Use no máximo " + choosePlural("pt_BR", max, { "one": countText(max, "pt_BR") + " caractere", "other": countText(max, "pt_BR") + " caracteres" }) + " e salve de novo.";
+  }
   override get name(): string {
     return "Nome";
   }

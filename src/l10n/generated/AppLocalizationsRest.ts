@@ -1027,7 +1027,7 @@ class AppLocalizationsEnRest {
     return "Last set: myo-reps, then mini-sets of " + countText(reps, "en") + " (5 breaths rest)";
   }
   qivSetStyleHintWarmups(count: number): string {
-    return countText(count, "en") + " warm-up sets first (not counted)";
+    return choosePlural("en", count, { "=1": "1 warm-up set", "other": countText(count, "en") + " warm-up sets" }) + " first (not counted)";
   }
   qivSimpleLogScreenBest(weight: string, reps: string): string {
     return "  ·  best " + weight + "×" + reps;
@@ -1336,7 +1336,7 @@ class AppLocalizationsEnRest {
     return "Use at least 40 characters";
   }
   qivAddExercisePhotosFailed(count: number): string {
-    return "Exercise saved, but " + countText(count, "en") + " photo(s) did not upload. Tap Save to retry the photos.";
+    return choosePlural("en", count, { "=1": "Exercise saved, but 1 photo did not upload. Tap Save to retry the photo.", "other": "Exercise saved, but " + countText(count, "en") + " photos did not upload. Tap Save to retry the photos." });
   }
   qivAddExerciseScreenAnExerciseNamedAlready(name: unknown): string {
     return "An exercise named \"" + valueText(name) + "\" already exists. Add it anyway?";
@@ -2478,11 +2478,11 @@ class AppLocalizationsEnRest {
   qivApptWith(name: string): string {
     return "with " + name;
   }
-  qivCalMonthTally(workouts: number, sessions: number): string {
-    return choosePlural("en", workouts, { "=1": "1 workout", "other": countText(workouts, "en") + " workouts" }) + " · " + choosePlural("en", sessions, { "=1": "1 session", "other": countText(sessions, "en") + " sessions" });
+  qivCalMonthTally(days: number, sessions: number): string {
+    return choosePlural("en", days, { "=1": "1 training day", "other": countText(days, "en") + " training days" }) + " · " + choosePlural("en", sessions, { "=1": "1 session", "other": countText(sessions, "en") + " sessions" });
   }
   qivWorkoutsDoneOf(done: number, planned: number, window: string): string {
-    return countText(done, "en") + " of " + countText(planned, "en") + " workouts done · " + window;
+    return countText(done, "en") + " of " + choosePlural("en", planned, { "=1": "1 workout", "other": countText(planned, "en") + " workouts" }) + " done · " + window;
   }
   qivWorkoutsDoneIn(done: number, window: string): string {
     return choosePlural("en", done, { "=1": "1 workout done", "other": countText(done, "en") + " workouts done" }) + " · " + window;
@@ -2959,7 +2959,7 @@ class AppLocalizationsEnRest {
     return "ready in " + countText(minutes, "en") + " min";
   }
   qivRecipesSearchHint(count: number): string {
-    return "Search " + countText(count, "en") + " recipes";
+    return "Search " + choosePlural("en", count, { "=1": "1 recipe", "other": countText(count, "en") + " recipes" });
   }
   qivRecipeStepOf(step: number, steps: number): string {
     return "Step " + countText(step, "en") + " of " + countText(steps, "en");
@@ -3622,13 +3622,13 @@ class AppLocalizationsEnRest {
     return "Connected — " + email;
   }
   qivCoachTodayClearedN(count: number): string {
-    return "Cleared " + countText(count, "en") + " items";
+    return "Cleared " + choosePlural("en", count, { "=1": "1 item", "other": countText(count, "en") + " items" });
   }
   qivCoachTodayFormChecks(count: number): string {
-    return countText(count, "en") + " form checks";
+    return choosePlural("en", count, { "=1": "1 form check", "other": countText(count, "en") + " form checks" });
   }
   qivCoachTodayMessages(count: number): string {
-    return countText(count, "en") + " messages";
+    return choosePlural("en", count, { "=1": "1 message", "other": countText(count, "en") + " messages" });
   }
   qivConsoleActiveDays(days: number): string {
     return "Active " + countText(days, "en") + "d ago";
@@ -3640,7 +3640,7 @@ class AppLocalizationsEnRest {
     return "Active " + countText(minutes, "en") + "m ago";
   }
   qivConsoleInvoicesWaiting(count: number): string {
-    return countText(count, "en") + " invoices waiting for approval";
+    return choosePlural("en", count, { "=1": "1 invoice", "other": countText(count, "en") + " invoices" }) + " waiting for approval";
   }
   qivConsoleStripeBalance(amount: string): string {
     return "Balance " + amount;
@@ -3691,22 +3691,22 @@ class AppLocalizationsEnRest {
     return "🎂 Birthday tomorrow — turns " + countText(age, "en");
   }
   qivMessagingDaysSinceLastWorkout(days: number): string {
-    return countText(days, "en") + " days since last workout";
+    return choosePlural("en", days, { "=1": "1 day", "other": countText(days, "en") + " days" }) + " since last workout";
   }
   qivMessagingFormCheckToReview(count: number): string {
     return countText(count, "en") + " form " + choosePlural("en", count, { "=1": "check", "other": "checks" }) + " to review";
   }
   qivMessagingFormsSubmitted(count: number): string {
-    return countText(count, "en") + " forms submitted";
+    return choosePlural("en", count, { "=1": "1 form", "other": countText(count, "en") + " forms" }) + " submitted";
   }
   qivMessagingInjuriesReported(count: number): string {
-    return countText(count, "en") + " injuries reported";
+    return choosePlural("en", count, { "=1": "1 injury", "other": countText(count, "en") + " injuries" }) + " reported";
   }
   qivPayReviewCount(count: number): string {
     return choosePlural("en", count, { "=1": "1 payment needs review", "other": countText(count, "en") + " payments need review" });
   }
   qivProgramCompletion(done: number, planned: number, percent: number, window: string): string {
-    return countText(done, "en") + "/" + countText(planned, "en") + " workouts · " + countText(percent, "en") + "% · " + window;
+    return countText(done, "en") + "/" + choosePlural("en", planned, { "=1": "1 workout", "other": countText(planned, "en") + " workouts" }) + " · " + countText(percent, "en") + "% · " + window;
   }
   qivProgramEndedOn(date: string): string {
     return "Program ended " + date;
@@ -4498,7 +4498,7 @@ class AppLocalizationsEnRest {
     return valueText(calories) + " cal";
   }
   qivClientLogsExercises(count: number): string {
-    return countText(count, "en") + " exercises";
+    return choosePlural("en", count, { "=1": "1 exercise", "other": countText(count, "en") + " exercises" });
   }
   qivClientLogsImpression(impression: string): string {
     return "impression " + impression;
@@ -4594,7 +4594,7 @@ class AppLocalizationsEnRest {
     return countText(days, "en") + "-day avg";
   }
   qivCoachScreenDays2(days: number): string {
-    return countText(days, "en") + " days";
+    return choosePlural("en", days, { "=1": "1 day", "other": countText(days, "en") + " days" });
   }
   qivCoachScreenEnergySorenessStressNutrition(energy: number, soreness: number, stress: number, nutrition: number, notes: string): string {
     return "Energy " + countText(energy, "en") + " · Soreness " + countText(soreness, "en") + " · Stress " + countText(stress, "en") + " · Nutrition " + countText(nutrition, "en") + notes;
@@ -4612,7 +4612,7 @@ class AppLocalizationsEnRest {
     return "Last: " + date;
   }
   qivCoachScreenLastWorkoutDaysAgo(days: number): string {
-    return "Last workout " + countText(days, "en") + " days ago";
+    return "Last workout " + choosePlural("en", days, { "=1": "1 day", "other": countText(days, "en") + " days" }) + " ago";
   }
   qivCoachScreenLevel5(date: string, level: number): string {
     return date + " · level " + countText(level, "en") + "/5";
@@ -4622,6 +4622,9 @@ class AppLocalizationsEnRest {
   }
   qivCoachScreenNow(current: string): string {
     return "now " + current;
+  }
+  qivCoachScreenLastOn(current: string, day: string): string {
+    return "last " + current + " · " + day;
   }
   qivCoachScreenNudge(name: unknown): string {
     return "Nudge " + valueText(name);
@@ -4636,16 +4639,16 @@ class AppLocalizationsEnRest {
     return "RIR " + valueText(rir);
   }
   qivCoachScreenSets(date: string, sets: number): string {
-    return date + " · " + countText(sets, "en") + " sets";
+    return date + " · " + choosePlural("en", sets, { "=1": "1 set", "other": countText(sets, "en") + " sets" });
   }
   qivCoachScreenTodaySValue(unit: unknown): string {
     return "Today's value (" + valueText(unit) + ")";
   }
   qivCoachTodayProgramEnded(program: string, days: number): string {
-    return program + " ended " + countText(days, "en") + " days ago. Time for the next block";
+    return program + " ended " + choosePlural("en", days, { "=1": "1 day", "other": countText(days, "en") + " days" }) + " ago. Time for the next block";
   }
   qivCoachTodayProgramEndsIn(program: string, days: number): string {
-    return program + " ends in " + countText(days, "en") + " days";
+    return program + " ends in " + choosePlural("en", days, { "=1": "1 day", "other": countText(days, "en") + " days" });
   }
   qivCoachTodayProgramEndsToday(program: string): string {
     return program + " ends today";
@@ -4654,13 +4657,13 @@ class AppLocalizationsEnRest {
     return "Note: " + exercise;
   }
   qivProgsCantDelete(sets: number, workouts: number): string {
-    return countText(sets, "en") + " logged sets in " + countText(workouts, "en") + " workouts are on this program, and deleting it would delete that workout history too. End it or change its dates instead.";
+    return countText(sets, "en") + " logged sets in " + choosePlural("en", workouts, { "=1": "1 workout", "other": countText(workouts, "en") + " workouts" }) + " are on this program, and deleting it would delete that workout history too. End it or change its dates instead.";
   }
   qivProgsEndNowBody(program: string): string {
     return "End " + program + " today? Its logged workouts stay.";
   }
   qivProgsExtendBy(weeks: number): string {
-    return "+" + countText(weeks, "en") + " weeks";
+    return "+" + choosePlural("en", weeks, { "=1": "1 week", "other": countText(weeks, "en") + " weeks" });
   }
   qivProgsExtendTitle(program: string): string {
     return "Extend " + program;
@@ -4669,7 +4672,7 @@ class AppLocalizationsEnRest {
     return choosePlural("en", sets, { "=1": "1 set logged", "other": countText(sets, "en") + " sets logged" });
   }
   qivProgsRange(start: string, end: string, weeks: number): string {
-    return start + " to " + end + " · " + countText(weeks, "en") + " weeks";
+    return start + " to " + end + " · " + choosePlural("en", weeks, { "=1": "1 week", "other": countText(weeks, "en") + " weeks" });
   }
   qivReviewDismissed(date: string): string {
     return "Dismissed the card " + date;
@@ -4681,7 +4684,7 @@ class AppLocalizationsEnRest {
     return "Opened the review link " + date;
   }
   qivSetKindMatchShort(count: number): string {
-    return "(match in " + countText(count, "en") + " mini-sets)";
+    return "(match in " + choosePlural("en", count, { "=1": "1 mini-set", "other": countText(count, "en") + " mini-sets" }) + ")";
   }
   get qivAddonStop(): string {
     return "Stop";
@@ -5188,7 +5191,7 @@ class AppLocalizationsEnRest {
     return "Could not change the superset: " + valueText(error);
   }
   qivWorkoutsLine(sets: number, exercises: number): string {
-    return countText(sets, "en") + " sets · " + countText(exercises, "en") + " exercises";
+    return choosePlural("en", sets, { "=1": "1 set", "other": countText(sets, "en") + " sets" }) + " · " + choosePlural("en", exercises, { "=1": "1 exercise", "other": countText(exercises, "en") + " exercises" });
   }
   qivWorkoutsShowAll(count: number): string {
     return "Show all " + countText(count, "en");
@@ -5590,10 +5593,10 @@ class AppLocalizationsEnRest {
     return "Delete \"" + valueText(name) + "\"? Clients will no longer see it.";
   }
   qivGroupsEveryoneCount(count: number): string {
-    return "Everyone · " + countText(count, "en") + " clients";
+    return "Everyone · " + choosePlural("en", count, { "=1": "1 client", "other": countText(count, "en") + " clients" });
   }
   qivGroupsMemberCount(count: number): string {
-    return countText(count, "en") + " members";
+    return choosePlural("en", count, { "=1": "1 member", "other": countText(count, "en") + " members" });
   }
   qivGroupsSelectedCount(count: number): string {
     return countText(count, "en") + " selected";
@@ -5944,7 +5947,7 @@ class AppLocalizationsEnRest {
     return "Session notes — " + clientName;
   }
   qivAppointmentsStandingScheduleSetSessions(sessions: number): string {
-    return "Standing schedule set — " + countText(sessions, "en") + " sessions booked";
+    return "Standing schedule set — " + choosePlural("en", sessions, { "=1": "1 session", "other": countText(sessions, "en") + " sessions" }) + " booked";
   }
   qivAppointmentsThisRemovesEveryFuture(clientName: string): string {
     return "This removes every future booked session for " + clientName + ". Past sessions are untouched.";
@@ -5965,7 +5968,7 @@ class AppLocalizationsEnRest {
     return "First session: " + date;
   }
   qivApptMovedMany(count: number): string {
-    return "Moved " + countText(count, "en") + " appointments";
+    return "Moved " + choosePlural("en", count, { "=1": "1 appointment", "other": countText(count, "en") + " appointments" });
   }
   qivApptMoveFailed(error: string): string {
     return "Couldn't move it: " + error;
@@ -6304,10 +6307,10 @@ class AppLocalizationsEnRest {
     return "Could not load templates: " + valueText(error);
   }
   qivProgramBuilderDays(days: number): string {
-    return "Pick " + countText(days, "en") + " training days";
+    return "Pick " + choosePlural("en", days, { "=1": "1 training day", "other": countText(days, "en") + " training days" });
   }
   qivProgramBuilderDaysWeeks(days: number, weeks: number): string {
-    return countText(days, "en") + " days/week · " + countText(weeks, "en") + " weeks";
+    return choosePlural("en", days, { "=1": "1 day", "other": countText(days, "en") + " days" }) + "/week · " + choosePlural("en", weeks, { "=1": "1 week", "other": countText(weeks, "en") + " weeks" });
   }
   qivSlotTplAssignConfirm(clientName: string): string {
     return "Give " + clientName + " this program? It is added to their programs now.";
@@ -6325,7 +6328,7 @@ class AppLocalizationsEnRest {
     return "Dropped: " + valueText(slot);
   }
   qivSlotTplFreeMinutes(minutes: number): string {
-    return "+ " + countText(minutes, "en") + " free minutes for the client's own focus work";
+    return "+ " + choosePlural("en", minutes, { "=1": "1 free minute", "other": countText(minutes, "en") + " free minutes" }) + " for the client's own focus work";
   }
   qivSlotTplPreviewFailed(error: string): string {
     return "Could not build the preview: " + error;
@@ -6337,7 +6340,7 @@ class AppLocalizationsEnRest {
     return "rest " + countText(seconds, "en") + " s";
   }
   qivSlotTplRounds(rounds: number, rest: number): string {
-    return countText(rounds, "en") + " rounds, " + countText(rest, "en") + " s rest between rounds";
+    return choosePlural("en", rounds, { "=1": "1 round", "other": countText(rounds, "en") + " rounds" }) + ", " + countText(rest, "en") + " s rest between rounds";
   }
   qivSlotTplSaveFailed(error: string): string {
     return "Could not save, your edits are still here: " + error;
@@ -6946,7 +6949,7 @@ class AppLocalizationsEnRest {
     return "Days water goal hit";
   }
   qivDayNutrientsFoods(count: number): string {
-    return countText(count, "en") + " foods logged";
+    return choosePlural("en", count, { "=1": "1 food", "other": countText(count, "en") + " foods" }) + " logged";
   }
   qivDayNutrientsTitle(date: string): string {
     return "Nutrition facts · " + date;
@@ -6967,7 +6970,7 @@ class AppLocalizationsEnRest {
     return countText(calories, "en") + " cal per serving";
   }
   qivMyMealsRecipeLine(ingredients: number, calories: number): string {
-    return "Recipe · " + countText(ingredients, "en") + " ingredients · " + countText(calories, "en") + " cal/serving";
+    return "Recipe · " + choosePlural("en", ingredients, { "=1": "1 ingredient", "other": countText(ingredients, "en") + " ingredients" }) + " · " + countText(calories, "en") + " cal/serving";
   }
   qivMyMealsTotalCal(calories: number): string {
     return "Total: " + countText(calories, "en") + " cal";
@@ -7027,7 +7030,7 @@ class AppLocalizationsEnRest {
     return "Could not read the meal: " + valueText(error);
   }
   qivQivAddFoodScreenFoodsCal(foods: number, calories: number): string {
-    return countText(foods, "en") + " foods · " + countText(calories, "en") + " cal";
+    return choosePlural("en", foods, { "=1": "1 food", "other": countText(foods, "en") + " foods" }) + " · " + countText(calories, "en") + " cal";
   }
   qivQivAddFoodScreenG(unit: string, grams: number): string {
     return unit + " · " + countText(grams, "en") + " g";
@@ -7048,7 +7051,7 @@ class AppLocalizationsEnRest {
     return "That barcode is already \"" + name + "\" — using it.";
   }
   qivQivNutritionScreenCopiedFoodsOver(count: number): string {
-    return "Copied " + countText(count, "en") + " foods over.";
+    return "Copied " + choosePlural("en", count, { "=1": "1 food", "other": countText(count, "en") + " foods" }) + " over.";
   }
   qivQivNutritionScreenEatenGoal(eaten: number, goal: number): string {
     return countText(eaten, "en") + " eaten · goal " + countText(goal, "en");
@@ -7105,10 +7108,10 @@ class AppLocalizationsEnRest {
     return "Calories from macros: " + countText(calories, "en");
   }
   qivTrendsLast30Logged(days: number): string {
-    return "Last 30 days · " + countText(days, "en") + " days logged";
+    return "Last 30 days · " + choosePlural("en", days, { "=1": "1 day", "other": countText(days, "en") + " days" }) + " logged";
   }
   qivTrendsWeekLine(days: number, calories: number, protein: number): string {
-    return countText(days, "en") + " days · " + countText(calories, "en") + " cal · " + countText(protein, "en") + " g protein";
+    return choosePlural("en", days, { "=1": "1 day", "other": countText(days, "en") + " days" }) + " · " + countText(calories, "en") + " cal · " + countText(protein, "en") + " g protein";
   }
   get qivProfileLoadFailed(): string {
     return "Could not load your profile. Check your connection and try again.";
@@ -7993,7 +7996,7 @@ class AppLocalizationsEnRest {
     return "Save failed: " + valueText(error);
   }
   qivSettingsDaysAgo(days: number): string {
-    return countText(days, "en") + " days ago";
+    return choosePlural("en", days, { "=1": "1 day", "other": countText(days, "en") + " days" }) + " ago";
   }
   qivSettingsLastData(when: string): string {
     return "Last data: " + when;
@@ -8014,10 +8017,10 @@ class AppLocalizationsEnRest {
     return "Step " + countText(step, "en") + " of " + countText(total, "en");
   }
   qivSetupProgramIntro(program: string, days: number): string {
-    return "We'll build your " + program + " program from your answers. Pick the " + countText(days, "en") + " days you'll train each week.";
+    return "We'll build your " + program + " program from your answers. Pick the " + choosePlural("en", days, { "=1": "1 day", "other": countText(days, "en") + " days" }) + " you'll train each week.";
   }
   qivSetupProgramPickDays(days: number): string {
-    return "Pick " + countText(days, "en") + " days";
+    return "Pick " + choosePlural("en", days, { "=1": "1 day", "other": countText(days, "en") + " days" });
   }
   qivSrvBuiltin(value: string): string {
     return "Built-in: " + value;
@@ -8026,7 +8029,7 @@ class AppLocalizationsEnRest {
     return "Could not save: " + message;
   }
   qivSrvDatesCount(count: number): string {
-    return countText(count, "en") + " closed dates";
+    return choosePlural("en", count, { "=1": "1 closed date", "other": countText(count, "en") + " closed dates" });
   }
   qivSrvExampleLine(secondSet: number, laterSets: number): string {
     return "Set 1 needs 12. Set 2 needs " + countText(secondSet, "en") + ". Later sets need " + countText(laterSets, "en") + ".";
@@ -8464,7 +8467,7 @@ class AppLocalizationsEnRest {
     return choosePlural("en", count, { "=1": "cycle", "other": "cycles" });
   }
   qivCycleCardYourTypicalCycleDays(days: number, count: number, cycleWord: string): string {
-    return "Your typical cycle: " + countText(days, "en") + " days (from " + countText(count, "en") + " logged " + cycleWord + ")";
+    return "Your typical cycle: " + choosePlural("en", days, { "=1": "1 day", "other": countText(days, "en") + " days" }) + " (from " + countText(count, "en") + " logged " + cycleWord + ")";
   }
   qivCycleCoachConfidence(level: string): string {
     return "Confidence: " + level;
@@ -8797,7 +8800,7 @@ class AppLocalizationsEnRest {
     return "items ticked: " + items;
   }
   qivCbRoutineReview(weeks: number): string {
-    return "No meaningful change after about " + countText(weeks, "en") + " weeks: review, and suggest a physio or doctor.";
+    return "No meaningful change after about " + choosePlural("en", weeks, { "=1": "1 week", "other": countText(weeks, "en") + " weeks" }) + ": review, and suggest a physio or doctor.";
   }
   qivCbStepN(step: number): string {
     return "step " + countText(step, "en");
@@ -9278,6 +9281,12 @@ class AppLocalizationsEnRest {
   }
   get qivAthleteScreenHooks(): string {
     return "Hooks";
+  }
+  get qivAthleteScreenCrosses(): string {
+    return "Crosses";
+  }
+  get qivAthleteScreenJabs(): string {
+    return "Jabs";
   }
   get qivAthleteScreenHrRecovery(): string {
     return "HR recovery";
@@ -9961,7 +9970,7 @@ class AppLocalizationsEnRest {
     return "Well below your own baseline — a known sign the nervous system has not recovered. Worth an easier day.";
   }
   qivAthleteScreenPunches(count: number): string {
-    return countText(count, "en") + " punches";
+    return choosePlural("en", count, { "=1": "1 punch", "other": countText(count, "en") + " punches" });
   }
   qivDaySheetRounds(count: number): string {
     return choosePlural("en", count, { "=1": "1 round", "other": countText(count, "en") + " rounds" });
@@ -10114,7 +10123,7 @@ class AppLocalizationsEnRest {
     return countText(punches, "en") + " this round · " + countText(total, "en") + " total";
   }
   qivReadinessTrendDetailCmOnVsYour(height: string, date: string, usual: string, sessions: number): string {
-    return height + " cm on " + date + " vs your usual " + usual + " cm (" + countText(sessions, "en") + " previous sessions).";
+    return height + " cm on " + date + " vs your usual " + usual + " cm (" + choosePlural("en", sessions, { "=1": "1 previous session", "other": countText(sessions, "en") + " previous sessions" }) + ").";
   }
   get qivAddonStopBody(): string {
     return "It ends today and leaves the client's Training tab. Every logged workout stays.";
@@ -10663,7 +10672,7 @@ class AppLocalizationsEnRest {
     return "Signed by " + valueText(name) + " · " + valueText(date);
   }
   qivAgreementSummary(sessions: number, price: string): string {
-    return countText(sessions, "en") + " sessions · " + price;
+    return choosePlural("en", sessions, { "=1": "1 session", "other": countText(sessions, "en") + " sessions" }) + " · " + price;
   }
   qivAgreementWaiting(date: string): string {
     return "Waiting for signature · sent " + date;
@@ -10984,7 +10993,7 @@ class AppLocalizationsEnRest {
     return countText(days, "en") + " of 28 days";
   }
   qivSessDetailSets(count: number): string {
-    return countText(count, "en") + " sets";
+    return choosePlural("en", count, { "=1": "1 set", "other": countText(count, "en") + " sets" });
   }
   qivSessDetailSteps(steps: string): string {
     return steps + " steps";
@@ -11131,10 +11140,10 @@ class AppLocalizationsEnRest {
     return "Next: " + valueText(date);
   }
   qivWeekNotBookedHelp(pastDays: number, nextDays: number): string {
-    return "Right now: had a session in the last " + countText(pastDays, "en") + " days, but nothing booked in the next " + countText(nextDays, "en") + " days.";
+    return "Right now: had a session in the last " + choosePlural("en", pastDays, { "=1": "1 day", "other": countText(pastDays, "en") + " days" }) + ", but nothing booked in the next " + choosePlural("en", nextDays, { "=1": "1 day", "other": countText(nextDays, "en") + " days" }) + ".";
   }
   qivWeekRunningLowHelp(credits: number): string {
-    return "Right now: " + countText(credits, "en") + " credits or fewer, lowest first. Clients billed to a company are left out.";
+    return "Right now: " + choosePlural("en", credits, { "=1": "1 credit", "other": countText(credits, "en") + " credits" }) + " or fewer, lowest first. Clients billed to a company are left out.";
   }
   qivWeightOverviewLb2(weight: unknown): string {
     return valueText(weight) + " lb";
@@ -12244,7 +12253,7 @@ class AppLocalizationsEnRest {
     return "Could not send check-in: " + valueText(error);
   }
   qivExPrefListsReviewed(reviewed: number, total: number): string {
-    return countText(reviewed, "en") + " of " + countText(total, "en") + " lists reviewed";
+    return countText(reviewed, "en") + " of " + choosePlural("en", total, { "=1": "1 list", "other": countText(total, "en") + " lists" }) + " reviewed";
   }
   qivExPrefNewCount(count: number): string {
     return countText(count, "en") + " new";
@@ -12715,7 +12724,7 @@ class AppLocalizationsEnRest {
     return "Targets: " + calories + " cal · " + protein + " g protein" + restDay;
   }
   qivCoachScreenPosePhotoCount(count: number): string {
-    return countText(count, "en") + " photos";
+    return choosePlural("en", count, { "=1": "1 photo", "other": countText(count, "en") + " photos" });
   }
   qivCoachScreenPoses(name: unknown): string {
     return valueText(name) + " · Poses";
@@ -12766,7 +12775,7 @@ class AppLocalizationsEnRest {
     return "Every " + countText(weeks, "en") + " wk · next " + date;
   }
   qivPhotoScheduleEveryN(weeks: number): string {
-    return "Every " + countText(weeks, "en") + " weeks";
+    return "Every " + choosePlural("en", weeks, { "=1": "1 week", "other": countText(weeks, "en") + " weeks" });
   }
   qivPhotoScheduleFirst(date: string): string {
     return "First: " + date;
@@ -12805,7 +12814,7 @@ class AppLocalizationsEnRest {
     return valueText(date) + " (oldest)";
   }
   qivProgressPhotosPhotosLatestTapTo(count: number, date: unknown): string {
-    return countText(count, "en") + " photos · latest " + valueText(date) + " · tap to compare";
+    return choosePlural("en", count, { "=1": "1 photo", "other": countText(count, "en") + " photos" }) + " · latest " + valueText(date) + " · tap to compare";
   }
   qivProgressPhotosRight(date: unknown): string {
     return "Right — " + valueText(date);
@@ -12823,7 +12832,7 @@ class AppLocalizationsEnRest {
     return valueText(grams) + " g · " + valueText(calories) + " cal";
   }
   qivQivCoachFoodLogGPGC(protein: number, carbs: number, fat: number, foods: number): string {
-    return countText(protein, "en") + " g P · " + countText(carbs, "en") + " g C · " + countText(fat, "en") + " g F · " + countText(foods, "en") + " foods";
+    return countText(protein, "en") + " g P · " + countText(carbs, "en") + " g C · " + countText(fat, "en") + " g F · " + choosePlural("en", foods, { "=1": "1 food", "other": countText(foods, "en") + " foods" });
   }
   qivQivCoachFoodLogLoggedAvgCalG(days: number, calories: string, protein: string): string {
     return countText(days, "en") + " logged · avg " + calories + " · " + protein + " protein";
@@ -13153,7 +13162,7 @@ class AppLocalizationsEnRest {
     return valueText(date) + " · " + valueText(miles) + " mi";
   }
   qivMileageMiPersonalTrips(miles: string, trips: number): string {
-    return miles + " mi personal · " + countText(trips, "en") + " trips";
+    return miles + " mi personal · " + choosePlural("en", trips, { "=1": "1 trip", "other": countText(trips, "en") + " trips" });
   }
   qivMileageMiRadius(miles: string): string {
     return miles + " mi radius";
@@ -13168,7 +13177,7 @@ class AppLocalizationsEnRest {
     return intText(year) + " work-mileage CSV copied — paste into an email or spreadsheet";
   }
   qivMissBasisMany(drives: number, low: string, high: string): string {
-    return "Based on " + countText(drives, "en") + " past drives, " + low + "–" + high + " mi";
+    return "Based on " + choosePlural("en", drives, { "=1": "1 past drive", "other": countText(drives, "en") + " past drives" }) + ", " + low + "–" + high + " mi";
   }
   qivMissBasisOne(miles: string): string {
     return "Based on 1 past drive (" + miles + " mi)";
@@ -15049,7 +15058,7 @@ class AppLocalizationsEnRest {
     return "Sent " + date + " to " + email;
   }
   qivInvDueInDays(days: number): string {
-    return "Due in " + countText(days, "en") + " days";
+    return "Due in " + choosePlural("en", days, { "=1": "1 day", "other": countText(days, "en") + " days" });
   }
   qivInvInvoiceNumber(number: unknown): string {
     return "Invoice " + valueText(number);
@@ -15088,7 +15097,7 @@ class AppLocalizationsEnRest {
     return "Last charge " + lastCharge + ". Membership ends " + end + ".";
   }
   qivMemFailedLine(days: number): string {
-    return "Payment unpaid for " + countText(days, "en") + " days";
+    return "Payment unpaid for " + choosePlural("en", days, { "=1": "1 day", "other": countText(days, "en") + " days" });
   }
   qivMemNextBill(amount: string, date: string): string {
     return "Next charge: " + amount + " on " + date;
@@ -15142,7 +15151,7 @@ class AppLocalizationsEnRest {
     return "Archive " + name + "?";
   }
   qivPkgEveryWeeks(weeks: number): string {
-    return "Every " + countText(weeks, "en") + " weeks";
+    return "Every " + choosePlural("en", weeks, { "=1": "1 week", "other": countText(weeks, "en") + " weeks" });
   }
   qivPkgMessageText(packageName: string, link: string): string {
     return "Here is the payment link for " + packageName + ": " + link;
@@ -15910,7 +15919,7 @@ class AppLocalizationsEnRest {
     return "Books and the statement differ by " + amount + ". Say briefly why you accept it (kept with the month).";
   }
   qivBooksBankConnectedCount(count: number): string {
-    return countText(count, "en") + " bank(s) connected";
+    return choosePlural("en", count, { "=1": "1 bank connected", "other": countText(count, "en") + " banks connected" });
   }
   qivBooksDue(date: unknown): string {
     return "due " + valueText(date);
@@ -15937,7 +15946,7 @@ class AppLocalizationsEnRest {
     return choosePlural("en", count, { "=0": "No missing receipts", "=1": "1 missing receipt", "other": countText(count, "en") + " missing receipts" });
   }
   qivBooksNeedsCategoryCount(count: number): string {
-    return countText(count, "en") + " transactions need a category";
+    return choosePlural("en", count, { "=1": "1 transaction needs a category", "other": countText(count, "en") + " transactions need a category" });
   }
   qivBooksNextDue(date: string, amount: string): string {
     return "Next IRS payment " + date + ": about " + amount;
@@ -15964,7 +15973,7 @@ class AppLocalizationsEnRest {
     return "Set aside for taxes: " + amount + " (" + percent + "% of profit)";
   }
   qivBooksSplitInto(count: number): string {
-    return "Split into " + countText(count, "en") + " categories";
+    return "Split into " + choosePlural("en", count, { "=1": "1 category", "other": countText(count, "en") + " categories" });
   }
   qivBooksSplitTooMuch(amount: string): string {
     return "Too much by " + amount;
@@ -15994,7 +16003,7 @@ class AppLocalizationsEnRest {
     return "Still needs a category (" + countText(count, "en") + ")";
   }
   qivQbcUploaded(months: number): string {
-    return "QuickBooks file read (" + countText(months, "en") + " months).";
+    return "QuickBooks file read (" + choosePlural("en", months, { "=1": "1 month", "other": countText(months, "en") + " months" }) + ").";
   }
   get qivIntakeSectionGoals(): string {
     return "Your goals";
@@ -16138,7 +16147,7 @@ class AppLocalizationsEnRest {
     return "Sleep";
   }
   qivSessDetailRangeDays(days: number): string {
-    return countText(days, "en") + " days";
+    return choosePlural("en", days, { "=1": "1 day", "other": countText(days, "en") + " days" });
   }
   get qivCreditsTurnOn(): string {
     return "Turn on";
@@ -17296,7 +17305,7 @@ class AppLocalizationsEsRest {
     return "Última serie: myo-reps, luego mini-series de " + countText(reps, "es") + " (descansa 5 respiraciones)";
   }
   qivSetStyleHintWarmups(count: number): string {
-    return "Primero " + countText(count, "es") + " series de calentamiento (no cuentan)";
+    return "Primero " + choosePlural("es", count, { "=1": "1 serie de calentamiento", "other": countText(count, "es") + " series de calentamiento" }) + " (no cuentan)";
   }
   qivSimpleLogScreenBest(first: string, second: string): string {
     return "  ·  mejor " + first + "×" + second;
@@ -17605,7 +17614,7 @@ class AppLocalizationsEsRest {
     return "Usa al menos 40 caracteres";
   }
   qivAddExercisePhotosFailed(count: number): string {
-    return "Ejercicio guardado, pero " + countText(count, "es") + " foto(s) no se subieron. Toca Guardar para reintentar las fotos.";
+    return choosePlural("es", count, { "=1": "Ejercicio guardado, pero 1 foto no se subió. Toca Guardar para reintentar la foto.", "other": "Ejercicio guardado, pero " + countText(count, "es") + " fotos no se subieron. Toca Guardar para reintentar las fotos." });
   }
   qivAddExerciseScreenAnExerciseNamedAlready(name: unknown): string {
     return "Ya existe un ejercicio llamado \"" + valueText(name) + "\". ¿Agregarlo de todos modos?";
@@ -18747,11 +18756,11 @@ class AppLocalizationsEsRest {
   qivApptWith(name: string): string {
     return "con " + name;
   }
-  qivCalMonthTally(workouts: number, sessions: number): string {
-    return choosePlural("es", workouts, { "=1": "1 entrenamiento", "other": countText(workouts, "es") + " entrenamientos" }) + " · " + choosePlural("es", sessions, { "=1": "1 sesión", "other": countText(sessions, "es") + " sesiones" });
+  qivCalMonthTally(days: number, sessions: number): string {
+    return choosePlural("es", days, { "=1": "1 día de entrenamiento", "other": countText(days, "es") + " días de entrenamiento" }) + " · " + choosePlural("es", sessions, { "=1": "1 sesión", "other": countText(sessions, "es") + " sesiones" });
   }
   qivWorkoutsDoneOf(done: number, planned: number, window: string): string {
-    return countText(done, "es") + " de " + countText(planned, "es") + " entrenamientos hechos · " + window;
+    return countText(done, "es") + " de " + choosePlural("es", planned, { "=1": "1 entrenamiento hecho", "other": countText(planned, "es") + " entrenamientos hechos" }) + " · " + window;
   }
   qivWorkoutsDoneIn(done: number, window: string): string {
     return choosePlural("es", done, { "=1": "1 entrenamiento hecho", "other": countText(done, "es") + " entrenamientos hechos" }) + " · " + window;
@@ -19138,7 +19147,7 @@ class AppLocalizationsEsRest {
     return "Lo comes a menudo · " + countText(grams, "es") + " g";
   }
   qivGroceryProgress(ticked: number, total: number): string {
-    return countText(ticked, "es") + " de " + countText(total, "es") + " marcados";
+    return countText(ticked, "es") + " de " + choosePlural("es", total, { "=1": "1 marcado", "other": countText(total, "es") + " marcados" });
   }
   qivPlanAdded(name: unknown): string {
     return "Se agregó " + valueText(name) + " a tu plan";
@@ -19228,7 +19237,7 @@ class AppLocalizationsEsRest {
     return "lista en " + countText(minutes, "es") + " min";
   }
   qivRecipesSearchHint(count: number): string {
-    return "Buscar entre " + countText(count, "es") + " recetas";
+    return "Buscar entre " + choosePlural("es", count, { "=1": "1 receta", "other": countText(count, "es") + " recetas" });
   }
   qivRecipeStepOf(step: number, steps: number): string {
     return "Paso " + countText(step, "es") + " de " + countText(steps, "es");
@@ -19891,13 +19900,13 @@ class AppLocalizationsEsRest {
     return "Conectado — " + email;
   }
   qivCoachTodayClearedN(count: number): string {
-    return countText(count, "es") + " elementos borrados";
+    return choosePlural("es", count, { "=1": "1 elemento borrado", "other": countText(count, "es") + " elementos borrados" });
   }
   qivCoachTodayFormChecks(count: number): string {
-    return countText(count, "es") + " revisiones de técnica";
+    return choosePlural("es", count, { "=1": "1 revisión de técnica", "other": countText(count, "es") + " revisiones de técnica" });
   }
   qivCoachTodayMessages(count: number): string {
-    return countText(count, "es") + " mensajes";
+    return choosePlural("es", count, { "=1": "1 mensaje", "other": countText(count, "es") + " mensajes" });
   }
   qivConsoleActiveDays(days: number): string {
     return "Activo hace " + countText(days, "es") + " d";
@@ -19909,7 +19918,7 @@ class AppLocalizationsEsRest {
     return "Activo hace " + countText(minutes, "es") + " min";
   }
   qivConsoleInvoicesWaiting(count: number): string {
-    return countText(count, "es") + " facturas esperando aprobación";
+    return choosePlural("es", count, { "=1": "1 factura", "other": countText(count, "es") + " facturas" }) + " esperando aprobación";
   }
   qivConsoleStripeBalance(amount: string): string {
     return "Saldo " + amount;
@@ -19960,22 +19969,22 @@ class AppLocalizationsEsRest {
     return "🎂 Cumpleaños mañana — cumple " + countText(age, "es");
   }
   qivMessagingDaysSinceLastWorkout(days: number): string {
-    return countText(days, "es") + " días desde el último entrenamiento";
+    return choosePlural("es", days, { "=1": "1 día", "other": countText(days, "es") + " días" }) + " desde el último entrenamiento";
   }
   qivMessagingFormCheckToReview(count: number): string {
     return choosePlural("es", count, { "=1": countText(count, "es") + " revisión de técnica pendiente", "other": countText(count, "es") + " revisiones de técnica pendientes" });
   }
   qivMessagingFormsSubmitted(count: number): string {
-    return countText(count, "es") + " formularios enviados";
+    return choosePlural("es", count, { "=1": "1 formulario enviado", "other": countText(count, "es") + " formularios enviados" });
   }
   qivMessagingInjuriesReported(count: number): string {
-    return countText(count, "es") + " lesiones reportadas";
+    return choosePlural("es", count, { "=1": "1 lesión reportada", "other": countText(count, "es") + " lesiones reportadas" });
   }
   qivPayReviewCount(count: number): string {
     return choosePlural("es", count, { "=1": "1 pago por revisar", "other": countText(count, "es") + " pagos por revisar" });
   }
   qivProgramCompletion(done: number, total: number, percent: number, window: string): string {
-    return countText(done, "es") + "/" + countText(total, "es") + " entrenamientos · " + countText(percent, "es") + "% · " + window;
+    return countText(done, "es") + "/" + choosePlural("es", total, { "=1": "1 entrenamiento", "other": countText(total, "es") + " entrenamientos" }) + " · " + countText(percent, "es") + "% · " + window;
   }
   qivProgramEndedOn(date: string): string {
     return "Programa terminado el " + date;
@@ -20749,7 +20758,7 @@ class AppLocalizationsEsRest {
     return "No se pudo quitar: " + valueText(error);
   }
   qivClientAdminDayStreak(days: number): string {
-    return "Racha de " + countText(days, "es") + " días";
+    return "Racha de " + choosePlural("es", days, { "=1": "1 día", "other": countText(days, "es") + " días" });
   }
   qivClientAdminRemove(label: string): string {
     return "¿Quitar \"" + label + "\"?";
@@ -20767,7 +20776,7 @@ class AppLocalizationsEsRest {
     return valueText(calories) + " cal";
   }
   qivClientLogsExercises(count: number): string {
-    return countText(count, "es") + " ejercicios";
+    return choosePlural("es", count, { "=1": "1 ejercicio", "other": countText(count, "es") + " ejercicios" });
   }
   qivClientLogsImpression(impression: string): string {
     return "impresión " + impression;
@@ -20860,16 +20869,16 @@ class AppLocalizationsEsRest {
     return "No se pudo enviar: " + valueText(error);
   }
   qivCoachScreenDayAvg(days: number): string {
-    return "Prom. de " + countText(days, "es") + " días";
+    return "Prom. de " + choosePlural("es", days, { "=1": "1 día", "other": countText(days, "es") + " días" });
   }
   qivCoachScreenDays2(days: number): string {
-    return countText(days, "es") + " días";
+    return choosePlural("es", days, { "=1": "1 día", "other": countText(days, "es") + " días" });
   }
   qivCoachScreenEnergySorenessStressNutrition(energy: number, soreness: number, stress: number, nutrition: number, notes: string): string {
     return "Energía " + countText(energy, "es") + " · Dolor muscular " + countText(soreness, "es") + " · Estrés " + countText(stress, "es") + " · Nutrición " + countText(nutrition, "es") + notes;
   }
   qivCoachScreenFormChecksAllReviewed(count: number): string {
-    return "Todos los " + countText(count, "es") + " revisados";
+    return choosePlural("es", count, { "=1": "1 revisado", "other": "Todos los " + countText(count, "es") + " revisados" });
   }
   qivCoachScreenFormChecksWaiting(count: number): string {
     return countText(count, "es") + " por revisar — toca para ver";
@@ -20881,7 +20890,7 @@ class AppLocalizationsEsRest {
     return "Último: " + date;
   }
   qivCoachScreenLastWorkoutDaysAgo(days: number): string {
-    return "Último entrenamiento hace " + countText(days, "es") + " días";
+    return "Último entrenamiento hace " + choosePlural("es", days, { "=1": "1 día", "other": countText(days, "es") + " días" });
   }
   qivCoachScreenLevel5(date: string, level: number): string {
     return date + " · nivel " + countText(level, "es") + "/5";
@@ -20891,6 +20900,9 @@ class AppLocalizationsEsRest {
   }
   qivCoachScreenNow(current: string): string {
     return "ahora " + current;
+  }
+  qivCoachScreenLastOn(current: string, day: string): string {
+    return "último " + current + " · " + day;
   }
   qivCoachScreenNudge(name: unknown): string {
     return "Enviar recordatorio a " + valueText(name);
@@ -20905,7 +20917,7 @@ class AppLocalizationsEsRest {
     return "RIR " + valueText(rir);
   }
   qivCoachScreenSets(date: string, sets: number): string {
-    return date + " · " + countText(sets, "es") + " series";
+    return date + " · " + choosePlural("es", sets, { "=1": "1 serie", "other": countText(sets, "es") + " series" });
   }
   qivCoachScreenTodaySValue(unit: unknown): string {
     return "Valor de hoy (" + valueText(unit) + ")";
@@ -20914,7 +20926,7 @@ class AppLocalizationsEsRest {
     return program + " terminó hace " + countText(days, "es") + " días. Es hora del siguiente bloque";
   }
   qivCoachTodayProgramEndsIn(program: string, days: number): string {
-    return program + " termina en " + countText(days, "es") + " días";
+    return program + " termina en " + choosePlural("es", days, { "=1": "1 día", "other": countText(days, "es") + " días" });
   }
   qivCoachTodayProgramEndsToday(program: string): string {
     return program + " termina hoy";
@@ -20923,13 +20935,13 @@ class AppLocalizationsEsRest {
     return "Nota: " + exercise;
   }
   qivProgsCantDelete(sets: number, workouts: number): string {
-    return "Este programa tiene " + countText(sets, "es") + " series registradas en " + countText(workouts, "es") + " entrenamientos, y eliminarlo borraría también ese historial. Termínalo o cambia sus fechas.";
+    return "Este programa tiene " + choosePlural("es", sets, { "=1": "1 serie registrada", "other": countText(sets, "es") + " series registradas" }) + " en " + choosePlural("es", workouts, { "=1": "1 entrenamiento", "other": countText(workouts, "es") + " entrenamientos" }) + ", y eliminarlo borraría también ese historial. Termínalo o cambia sus fechas.";
   }
   qivProgsEndNowBody(program: string): string {
     return "¿Terminar " + program + " hoy? Sus entrenamientos registrados se conservan.";
   }
   qivProgsExtendBy(weeks: number): string {
-    return "+" + countText(weeks, "es") + " semanas";
+    return "+" + choosePlural("es", weeks, { "=1": "1 semana", "other": countText(weeks, "es") + " semanas" });
   }
   qivProgsExtendTitle(program: string): string {
     return "Extender " + program;
@@ -20938,7 +20950,7 @@ class AppLocalizationsEsRest {
     return choosePlural("es", count, { "=1": "1 serie registrada", "other": countText(count, "es") + " series registradas" });
   }
   qivProgsRange(start: string, end: string, weeks: number): string {
-    return start + " a " + end + " · " + countText(weeks, "es") + " semanas";
+    return start + " a " + end + " · " + choosePlural("es", weeks, { "=1": "1 semana", "other": countText(weeks, "es") + " semanas" });
   }
   qivReviewDismissed(date: string): string {
     return "Descartó la tarjeta el " + date;
@@ -20950,7 +20962,7 @@ class AppLocalizationsEsRest {
     return "Abrió el enlace de la reseña el " + date;
   }
   qivSetKindMatchShort(count: number): string {
-    return "(igualar en " + countText(count, "es") + " mini-series)";
+    return "(igualar en " + choosePlural("es", count, { "=1": "1 mini-serie", "other": countText(count, "es") + " mini-series" }) + ")";
   }
   get qivAddonStop(): string {
     return "Detener";
@@ -21457,7 +21469,7 @@ class AppLocalizationsEsRest {
     return "No se pudo cambiar la superserie: " + valueText(error);
   }
   qivWorkoutsLine(sets: number, exercises: number): string {
-    return countText(sets, "es") + " series · " + countText(exercises, "es") + " ejercicios";
+    return choosePlural("es", sets, { "=1": "1 serie", "other": countText(sets, "es") + " series" }) + " · " + choosePlural("es", exercises, { "=1": "1 ejercicio", "other": countText(exercises, "es") + " ejercicios" });
   }
   qivWorkoutsShowAll(count: number): string {
     return "Mostrar los " + countText(count, "es");
@@ -21859,13 +21871,13 @@ class AppLocalizationsEsRest {
     return "¿Eliminar \"" + valueText(group) + "\"? Los clientes ya no lo verán.";
   }
   qivGroupsEveryoneCount(count: number): string {
-    return "Todos · " + countText(count, "es") + " clientes";
+    return "Todos · " + choosePlural("es", count, { "=1": "1 cliente", "other": countText(count, "es") + " clientes" });
   }
   qivGroupsMemberCount(count: number): string {
-    return countText(count, "es") + " miembros";
+    return choosePlural("es", count, { "=1": "1 miembro", "other": countText(count, "es") + " miembros" });
   }
   qivGroupsSelectedCount(count: number): string {
-    return countText(count, "es") + " seleccionados";
+    return choosePlural("es", count, { "=1": "1 seleccionado", "other": countText(count, "es") + " seleccionados" });
   }
   qivMessagingThisPermanentlyDeletesThe(name: unknown): string {
     return "Esto elimina para siempre todo el historial de mensajes con " + valueText(name) + ".";
@@ -22213,7 +22225,7 @@ class AppLocalizationsEsRest {
     return "Notas de la sesión — " + client;
   }
   qivAppointmentsStandingScheduleSetSessions(count: number): string {
-    return "Horario fijo definido — " + countText(count, "es") + " sesiones reservadas";
+    return "Horario fijo definido — " + choosePlural("es", count, { "=1": "1 sesión reservada", "other": countText(count, "es") + " sesiones reservadas" });
   }
   qivAppointmentsThisRemovesEveryFuture(client: string): string {
     return "Esto elimina todas las sesiones reservadas futuras de " + client + ". Las sesiones pasadas no se tocan.";
@@ -22234,7 +22246,7 @@ class AppLocalizationsEsRest {
     return "Primera sesión: " + date;
   }
   qivApptMovedMany(count: number): string {
-    return countText(count, "es") + " citas movidas";
+    return choosePlural("es", count, { "=1": "1 cita movida", "other": countText(count, "es") + " citas movidas" });
   }
   qivApptMoveFailed(error: string): string {
     return "No se pudo mover: " + error;
@@ -22573,10 +22585,10 @@ class AppLocalizationsEsRest {
     return "No se pudieron cargar las plantillas: " + valueText(error);
   }
   qivProgramBuilderDays(count: number): string {
-    return "Elige " + countText(count, "es") + " días de entrenamiento";
+    return "Elige " + choosePlural("es", count, { "=1": "1 día de", "other": countText(count, "es") + " días de" }) + " entrenamiento";
   }
   qivProgramBuilderDaysWeeks(days: number, weeks: number): string {
-    return countText(days, "es") + " días/semana · " + countText(weeks, "es") + " semanas";
+    return choosePlural("es", days, { "=1": "1 día", "other": countText(days, "es") + " días" }) + "/semana · " + choosePlural("es", weeks, { "=1": "1 semana", "other": countText(weeks, "es") + " semanas" });
   }
   qivSlotTplAssignConfirm(clientName: string): string {
     return "¿Dar este programa a " + clientName + "? Se agrega a sus programas ahora.";
@@ -22594,7 +22606,7 @@ class AppLocalizationsEsRest {
     return "Descartado: " + valueText(slot);
   }
   qivSlotTplFreeMinutes(minutes: number): string {
-    return "+ " + countText(minutes, "es") + " minutos libres para el trabajo propio del cliente";
+    return "+ " + choosePlural("es", minutes, { "=1": "1 minuto libre", "other": countText(minutes, "es") + " minutos libres" }) + " para el trabajo propio del cliente";
   }
   qivSlotTplPreviewFailed(error: string): string {
     return "No se pudo generar la vista previa: " + error;
@@ -22606,7 +22618,7 @@ class AppLocalizationsEsRest {
     return "descanso " + countText(seconds, "es") + " s";
   }
   qivSlotTplRounds(rounds: number, rest: number): string {
-    return countText(rounds, "es") + " rondas, " + countText(rest, "es") + " s de descanso entre rondas";
+    return choosePlural("es", rounds, { "=1": "1 ronda", "other": countText(rounds, "es") + " rondas" }) + ", " + countText(rest, "es") + " s de descanso entre rondas";
   }
   qivSlotTplSaveFailed(error: string): string {
     return "No se pudo guardar, tus cambios siguen aquí: " + error;
@@ -22618,16 +22630,16 @@ class AppLocalizationsEsRest {
     return "Semana " + countText(week, "es");
   }
   qivTplWarnComment(max: number): string {
-    return "Las notas de más de " + countText(max, "es") + " caracteres se recortan al copiarse.";
+    return "Las notas de más de " + choosePlural("es", max, { "=1": "1 carácter", "other": countText(max, "es") + " caracteres" }) + " se recortan al copiarse.";
   }
   qivTplWarnDay(max: number): string {
-    return "Los nombres de día de más de " + countText(max, "es") + " caracteres se recortan al copiarse.";
+    return "Los nombres de día de más de " + choosePlural("es", max, { "=1": "1 carácter", "other": countText(max, "es") + " caracteres" }) + " se recortan al copiarse.";
   }
   qivTplEntryRest(seconds: string): string {
     return seconds + " s";
   }
   qivTplWarnName(max: number): string {
-    return "Los nombres de más de " + countText(max, "es") + " caracteres se recortan al copiarse a un cliente.";
+    return "Los nombres de más de " + choosePlural("es", max, { "=1": "1 carácter", "other": countText(max, "es") + " caracteres" }) + " se recortan al copiarse a un cliente.";
   }
   get qivAddFoodOfflineResults(): string {
     return "Sin conexión: se muestran alimentos comunes y los que has registrado";
@@ -23215,7 +23227,7 @@ class AppLocalizationsEsRest {
     return "Días con la meta de agua cumplida";
   }
   qivDayNutrientsFoods(count: number): string {
-    return countText(count, "es") + " alimentos registrados";
+    return choosePlural("es", count, { "=1": "1 alimento registrado", "other": countText(count, "es") + " alimentos registrados" });
   }
   qivDayNutrientsTitle(day: string): string {
     return "Información nutricional · " + day;
@@ -23236,7 +23248,7 @@ class AppLocalizationsEsRest {
     return countText(calories, "es") + " cal por porción";
   }
   qivMyMealsRecipeLine(ingredients: number, calories: number): string {
-    return "Receta · " + countText(ingredients, "es") + " ingredientes · " + countText(calories, "es") + " cal/porción";
+    return "Receta · " + choosePlural("es", ingredients, { "=1": "1 ingrediente", "other": countText(ingredients, "es") + " ingredientes" }) + " · " + countText(calories, "es") + " cal/porción";
   }
   qivMyMealsTotalCal(calories: number): string {
     return "Total: " + countText(calories, "es") + " cal";
@@ -23296,7 +23308,7 @@ class AppLocalizationsEsRest {
     return "No se pudo leer la comida: " + valueText(error);
   }
   qivQivAddFoodScreenFoodsCal(count: number, calories: number): string {
-    return countText(count, "es") + " alimentos · " + countText(calories, "es") + " cal";
+    return choosePlural("es", count, { "=1": "1 alimento", "other": countText(count, "es") + " alimentos" }) + " · " + countText(calories, "es") + " cal";
   }
   qivQivAddFoodScreenG(unit: string, grams: number): string {
     return unit + " · " + countText(grams, "es") + " g";
@@ -23320,7 +23332,7 @@ class AppLocalizationsEsRest {
     return "Se copiaron " + countText(count, "es") + " alimentos.";
   }
   qivQivNutritionScreenEatenGoal(eaten: number, goal: number): string {
-    return countText(eaten, "es") + " consumidas · meta " + countText(goal, "es");
+    return choosePlural("es", eaten, { "=1": "1 consumida", "other": countText(eaten, "es") + " consumidas" }) + " · meta " + countText(goal, "es");
   }
   qivQivNutritionScreenEatingWindowOpenUntil(time: string): string {
     return "Ventana de alimentación abierta hasta las " + time;
@@ -23374,10 +23386,10 @@ class AppLocalizationsEsRest {
     return "Calorías de los macros: " + countText(calories, "es");
   }
   qivTrendsLast30Logged(days: number): string {
-    return "Últimos 30 días · " + countText(days, "es") + " días registrados";
+    return "Últimos 30 días · " + choosePlural("es", days, { "=1": "1 día registrado", "other": countText(days, "es") + " días registrados" });
   }
   qivTrendsWeekLine(days: number, calories: number, protein: number): string {
-    return countText(days, "es") + " días · " + countText(calories, "es") + " cal · " + countText(protein, "es") + " g proteína";
+    return choosePlural("es", days, { "=1": "1 día", "other": countText(days, "es") + " días" }) + " · " + countText(calories, "es") + " cal · " + countText(protein, "es") + " g proteína";
   }
   get qivProfileLoadFailed(): string {
     return "No se pudo cargar tu perfil. Revisa tu conexión e inténtalo de nuevo.";
@@ -24262,7 +24274,7 @@ class AppLocalizationsEsRest {
     return "Error al guardar: " + valueText(error);
   }
   qivSettingsDaysAgo(days: number): string {
-    return "hace " + countText(days, "es") + " días";
+    return "hace " + choosePlural("es", days, { "=1": "1 día", "other": countText(days, "es") + " días" });
   }
   qivSettingsLastData(when: string): string {
     return "Último dato: " + when;
@@ -24283,10 +24295,10 @@ class AppLocalizationsEsRest {
     return "Paso " + countText(step, "es") + " de " + countText(total, "es");
   }
   qivSetupProgramIntro(program: string, days: number): string {
-    return "Crearemos tu programa " + program + " a partir de tus respuestas. Elige los " + countText(days, "es") + " días que entrenarás cada semana.";
+    return "Crearemos tu programa " + program + " a partir de tus respuestas. Elige " + choosePlural("es", days, { "=1": "el día", "other": "los " + countText(days, "es") + " días" }) + " que entrenarás cada semana.";
   }
   qivSetupProgramPickDays(days: number): string {
-    return "Elige " + countText(days, "es") + " días";
+    return "Elige " + choosePlural("es", days, { "=1": "1 día", "other": countText(days, "es") + " días" });
   }
   qivSrvBuiltin(value: string): string {
     return "Integrado: " + value;
@@ -24295,7 +24307,7 @@ class AppLocalizationsEsRest {
     return "No se pudo guardar: " + message;
   }
   qivSrvDatesCount(count: number): string {
-    return countText(count, "es") + " fechas cerradas";
+    return choosePlural("es", count, { "=1": "1 fecha cerrada", "other": countText(count, "es") + " fechas cerradas" });
   }
   qivSrvExampleLine(secondSet: number, laterSets: number): string {
     return "La serie 1 necesita 12. La serie 2 necesita " + countText(secondSet, "es") + ". Las series siguientes necesitan " + countText(laterSets, "es") + ".";
@@ -24733,7 +24745,7 @@ class AppLocalizationsEsRest {
     return choosePlural("es", count, { "=1": "ciclo", "other": "ciclos" });
   }
   qivCycleCardYourTypicalCycleDays(days: number, count: number, cycleWord: string): string {
-    return "Tu ciclo habitual: " + countText(days, "es") + " días (" + choosePlural("es", count, { "=1": "de 1 " + cycleWord + " registrado", "other": "de " + countText(count, "es") + " " + cycleWord + " registrados" }) + ")";
+    return "Tu ciclo habitual: " + choosePlural("es", days, { "=1": "1 día", "other": countText(days, "es") + " días" }) + " (" + choosePlural("es", count, { "=1": "de 1 " + cycleWord + " registrado", "other": "de " + countText(count, "es") + " " + cycleWord + " registrados" }) + ")";
   }
   qivCycleCoachConfidence(confidence: string): string {
     return "Confianza: " + confidence;
@@ -25066,7 +25078,7 @@ class AppLocalizationsEsRest {
     return "frases marcadas: " + items;
   }
   qivCbRoutineReview(weeks: number): string {
-    return "Sin cambios significativos después de unas " + countText(weeks, "es") + " semanas: revisa y sugiere un fisioterapeuta o médico.";
+    return "Sin cambios significativos después de " + choosePlural("es", weeks, { "=1": "una semana", "other": "unas " + countText(weeks, "es") + " semanas" }) + ": revisa y sugiere un fisioterapeuta o médico.";
   }
   qivCbStepN(step: number): string {
     return "paso " + countText(step, "es");
@@ -25547,6 +25559,12 @@ class AppLocalizationsEsRest {
   }
   get qivAthleteScreenHooks(): string {
     return "Ganchos";
+  }
+  get qivAthleteScreenCrosses(): string {
+    return "Cruzados";
+  }
+  get qivAthleteScreenJabs(): string {
+    return "Jabs";
   }
   get qivAthleteScreenHrRecovery(): string {
     return "Recuperación de FC";
@@ -26230,7 +26248,7 @@ class AppLocalizationsEsRest {
     return "Muy por debajo de tu propia línea base — una señal conocida de que el sistema nervioso no se ha recuperado. Conviene un día más suave.";
   }
   qivAthleteScreenPunches(count: number): string {
-    return countText(count, "es") + " golpes";
+    return choosePlural("es", count, { "=1": "1 golpe", "other": countText(count, "es") + " golpes" });
   }
   qivDaySheetRounds(count: number): string {
     return choosePlural("es", count, { "=1": "1 asalto", "other": countText(count, "es") + " asaltos" });
@@ -26377,13 +26395,13 @@ class AppLocalizationsEsRest {
     return "Round " + countText(round, "es");
   }
   qivPunchSessionScreenRoundDonePunches(round: number, punches: number): string {
-    return "Round " + countText(round, "es") + " terminado · " + countText(punches, "es") + " golpes.";
+    return "Round " + countText(round, "es") + " terminado · " + choosePlural("es", punches, { "=1": "1 golpe", "other": countText(punches, "es") + " golpes" }) + ".";
   }
   qivPunchSessionScreenThisRoundTotal(punches: number, total: number): string {
     return countText(punches, "es") + " en este asalto · " + countText(total, "es") + " en total";
   }
   qivReadinessTrendDetailCmOnVsYour(height: string, date: string, usual: string, sessions: number): string {
-    return height + " cm el " + date + " vs. tus " + usual + " cm habituales (" + countText(sessions, "es") + " sesiones anteriores).";
+    return height + " cm el " + date + " vs. tus " + usual + " cm habituales (" + choosePlural("es", sessions, { "=1": "1 sesión anterior", "other": countText(sessions, "es") + " sesiones anteriores" }) + ").";
   }
   get qivAddonStopBody(): string {
     return "Termina hoy y sale de la pestaña Entrenamiento del cliente. Todos los entrenamientos registrados se conservan.";
@@ -26932,7 +26950,7 @@ class AppLocalizationsEsRest {
     return "Firmado por " + valueText(name) + " · " + valueText(date);
   }
   qivAgreementSummary(sessions: number, price: string): string {
-    return countText(sessions, "es") + " sesiones · " + price;
+    return choosePlural("es", sessions, { "=1": "1 sesión", "other": countText(sessions, "es") + " sesiones" }) + " · " + price;
   }
   qivAgreementWaiting(date: string): string {
     return "Esperando firma · enviado " + date;
@@ -26956,7 +26974,7 @@ class AppLocalizationsEsRest {
     return "Lugar de entrenamiento guardado" + suffix;
   }
   qivClientSettingsGroupOn(count: number): string {
-    return countText(count, "es") + " activados";
+    return choosePlural("es", count, { "=1": "1 activado", "other": countText(count, "es") + " activados" });
   }
   qivClientSettingsNeedYou(count: number): string {
     return countText(count, "es") + " te necesitan";
@@ -27253,7 +27271,7 @@ class AppLocalizationsEsRest {
     return countText(days, "es") + " de 28 días";
   }
   qivSessDetailSets(count: number): string {
-    return countText(count, "es") + " series";
+    return choosePlural("es", count, { "=1": "1 serie", "other": countText(count, "es") + " series" });
   }
   qivSessDetailSteps(steps: string): string {
     return steps + " pasos";
@@ -27400,10 +27418,10 @@ class AppLocalizationsEsRest {
     return "Próxima: " + valueText(date);
   }
   qivWeekNotBookedHelp(pastDays: number, nextDays: number): string {
-    return "Ahora: tuvieron una sesión en los últimos " + countText(pastDays, "es") + " días, pero nada reservado en los próximos " + countText(nextDays, "es") + " días.";
+    return "Ahora: tuvieron una sesión en " + choosePlural("es", pastDays, { "=1": "el último día", "other": "los últimos " + countText(pastDays, "es") + " días" }) + ", pero nada reservado en " + choosePlural("es", nextDays, { "=1": "el próximo día", "other": "los próximos " + countText(nextDays, "es") + " días" }) + ".";
   }
   qivWeekRunningLowHelp(threshold: number): string {
-    return "Ahora: " + countText(threshold, "es") + " créditos o menos, primero los más bajos. No incluye clientes facturados a una empresa.";
+    return "Ahora: " + choosePlural("es", threshold, { "=1": "1 crédito", "other": countText(threshold, "es") + " créditos" }) + " o menos, primero los más bajos. No incluye clientes facturados a una empresa.";
   }
   qivWeightOverviewLb2(weight: unknown): string {
     return valueText(weight) + " lb";
@@ -28513,13 +28531,13 @@ class AppLocalizationsEsRest {
     return "No se pudo enviar el check-in: " + valueText(error);
   }
   qivExPrefListsReviewed(reviewed: number, total: number): string {
-    return countText(reviewed, "es") + " de " + countText(total, "es") + " listas revisadas";
+    return countText(reviewed, "es") + " de " + choosePlural("es", total, { "=1": "1 lista revisada", "other": countText(total, "es") + " listas revisadas" });
   }
   qivExPrefNewCount(count: number): string {
-    return countText(count, "es") + " nuevos";
+    return choosePlural("es", count, { "=1": "1 nuevo", "other": countText(count, "es") + " nuevos" });
   }
   qivExPrefRankedCount(count: number): string {
-    return countText(count, "es") + " clasificados";
+    return choosePlural("es", count, { "=1": "1 clasificado", "other": countText(count, "es") + " clasificados" });
   }
   qivExPrefRankField(exercise: unknown): string {
     return "Posición de " + valueText(exercise);
@@ -28984,7 +29002,7 @@ class AppLocalizationsEsRest {
     return "Objetivos: " + kcal + " cal · " + protein + " g proteína" + restDayPart;
   }
   qivCoachScreenPosePhotoCount(count: number): string {
-    return countText(count, "es") + " fotos";
+    return choosePlural("es", count, { "=1": "1 foto", "other": countText(count, "es") + " fotos" });
   }
   qivCoachScreenPoses(name: unknown): string {
     return valueText(name) + " · Poses";
@@ -29035,7 +29053,7 @@ class AppLocalizationsEsRest {
     return "Cada " + countText(weeks, "es") + " sem · próximo " + next;
   }
   qivPhotoScheduleEveryN(weeks: number): string {
-    return "Cada " + countText(weeks, "es") + " semanas";
+    return "Cada " + choosePlural("es", weeks, { "=1": "1 semana", "other": countText(weeks, "es") + " semanas" });
   }
   qivPhotoScheduleFirst(date: string): string {
     return "Primero: " + date;
@@ -29074,7 +29092,7 @@ class AppLocalizationsEsRest {
     return valueText(date) + " (más antigua)";
   }
   qivProgressPhotosPhotosLatestTapTo(count: number, date: unknown): string {
-    return countText(count, "es") + " fotos · última " + valueText(date) + " · toca para comparar";
+    return choosePlural("es", count, { "=1": "1 foto", "other": countText(count, "es") + " fotos" }) + " · última " + valueText(date) + " · toca para comparar";
   }
   qivProgressPhotosRight(date: unknown): string {
     return "Derecha — " + valueText(date);
@@ -29092,10 +29110,10 @@ class AppLocalizationsEsRest {
     return valueText(grams) + " g · " + valueText(calories) + " cal";
   }
   qivQivCoachFoodLogGPGC(protein: number, carbs: number, fat: number, foods: number): string {
-    return countText(protein, "es") + " g P · " + countText(carbs, "es") + " g C · " + countText(fat, "es") + " g G · " + countText(foods, "es") + " alimentos";
+    return countText(protein, "es") + " g P · " + countText(carbs, "es") + " g C · " + countText(fat, "es") + " g G · " + choosePlural("es", foods, { "=1": "1 alimento", "other": countText(foods, "es") + " alimentos" });
   }
   qivQivCoachFoodLogLoggedAvgCalG(days: number, avgKcal: string, avgProtein: string): string {
-    return countText(days, "es") + " registrados · prom. " + avgKcal + " · " + avgProtein + " de proteína";
+    return choosePlural("es", days, { "=1": "1 registrado", "other": countText(days, "es") + " registrados" }) + " · prom. " + avgKcal + " · " + avgProtein + " de proteína";
   }
   qivQivCoachFoodLogSFoodLog(client: string): string {
     return "Registro de comidas de " + client;
@@ -29422,7 +29440,7 @@ class AppLocalizationsEsRest {
     return valueText(date) + " · " + valueText(miles) + " mi";
   }
   qivMileageMiPersonalTrips(miles: string, trips: number): string {
-    return miles + " mi personales · " + countText(trips, "es") + " viajes";
+    return miles + " mi personales · " + choosePlural("es", trips, { "=1": "1 viaje", "other": countText(trips, "es") + " viajes" });
   }
   qivMileageMiRadius(miles: string): string {
     return "radio de " + miles + " mi";
@@ -29437,7 +29455,7 @@ class AppLocalizationsEsRest {
     return "CSV de millas de trabajo de " + intText(year) + " copiado — pégalo en un correo o una hoja de cálculo";
   }
   qivMissBasisMany(count: number, minMiles: string, maxMiles: string): string {
-    return "Según " + countText(count, "es") + " viajes anteriores, " + minMiles + "–" + maxMiles + " mi";
+    return "Según " + choosePlural("es", count, { "=1": "1 viaje anterior", "other": countText(count, "es") + " viajes anteriores" }) + ", " + minMiles + "–" + maxMiles + " mi";
   }
   qivMissBasisOne(miles: string): string {
     return "Según 1 viaje anterior (" + miles + " mi)";
@@ -31318,7 +31336,7 @@ class AppLocalizationsEsRest {
     return "Enviada el " + date + " a " + email;
   }
   qivInvDueInDays(days: number): string {
-    return "Vence en " + countText(days, "es") + " días";
+    return "Vence en " + choosePlural("es", days, { "=1": "1 día", "other": countText(days, "es") + " días" });
   }
   qivInvInvoiceNumber(number: unknown): string {
     return "Factura " + valueText(number);
@@ -31357,7 +31375,7 @@ class AppLocalizationsEsRest {
     return "Último cargo el " + lastCharge + ". La membresía termina el " + endDate + ".";
   }
   qivMemFailedLine(days: number): string {
-    return "Pago pendiente desde hace " + countText(days, "es") + " días";
+    return "Pago pendiente desde hace " + choosePlural("es", days, { "=1": "1 día", "other": countText(days, "es") + " días" });
   }
   qivMemNextBill(amount: string, date: string): string {
     return "Próximo cargo: " + amount + " el " + date;
@@ -31411,7 +31429,7 @@ class AppLocalizationsEsRest {
     return "¿Archivar " + name + "?";
   }
   qivPkgEveryWeeks(weeks: number): string {
-    return "Cada " + countText(weeks, "es") + " semanas";
+    return "Cada " + choosePlural("es", weeks, { "=1": "1 semana", "other": countText(weeks, "es") + " semanas" });
   }
   qivPkgMessageText(packageName: string, link: string): string {
     return "Aquí tienes el enlace de pago de " + packageName + ": " + link;
@@ -32179,7 +32197,7 @@ class AppLocalizationsEsRest {
     return "Los libros y el estado de cuenta difieren en " + difference + ". Explica brevemente por qué lo aceptas (se guarda con el mes).";
   }
   qivBooksBankConnectedCount(count: number): string {
-    return countText(count, "es") + " banco(s) conectado(s)";
+    return choosePlural("es", count, { "=1": "1 banco conectado", "other": countText(count, "es") + " bancos conectados" });
   }
   qivBooksDue(date: unknown): string {
     return "vence " + valueText(date);
@@ -32206,7 +32224,7 @@ class AppLocalizationsEsRest {
     return choosePlural("es", count, { "=0": "No faltan recibos", "=1": "Falta 1 recibo", "other": "Faltan " + countText(count, "es") + " recibos" });
   }
   qivBooksNeedsCategoryCount(count: number): string {
-    return countText(count, "es") + " movimientos sin categoría";
+    return choosePlural("es", count, { "=1": "1 movimiento", "other": countText(count, "es") + " movimientos" }) + " sin categoría";
   }
   qivBooksNextDue(date: string, amount: string): string {
     return "Próximo pago al IRS " + date + ": unos " + amount;
@@ -32233,7 +32251,7 @@ class AppLocalizationsEsRest {
     return "Apartar para impuestos: " + amount + " (" + percent + "% de la ganancia)";
   }
   qivBooksSplitInto(count: number): string {
-    return "Dividido en " + countText(count, "es") + " categorías";
+    return "Dividido en " + choosePlural("es", count, { "=1": "1 categoría", "other": countText(count, "es") + " categorías" });
   }
   qivBooksSplitTooMuch(amount: string): string {
     return "Sobran " + amount;
@@ -32263,7 +32281,7 @@ class AppLocalizationsEsRest {
     return "Aún sin categoría (" + countText(count, "es") + ")";
   }
   qivQbcUploaded(months: number): string {
-    return "Archivo de QuickBooks leído (" + countText(months, "es") + " meses).";
+    return "Archivo de QuickBooks leído (" + choosePlural("es", months, { "=1": "1 mes", "other": countText(months, "es") + " meses" }) + ").";
   }
   get qivIntakeSectionGoals(): string {
     return "Tus objetivos";
@@ -32407,7 +32425,7 @@ class AppLocalizationsEsRest {
     return "Sueño";
   }
   qivSessDetailRangeDays(days: number): string {
-    return countText(days, "es") + " días";
+    return choosePlural("es", days, { "=1": "1 día", "other": countText(days, "es") + " días" });
   }
   get qivCreditsTurnOn(): string {
     return "Activar";
@@ -34756,13 +34774,13 @@ class AppLocalizationsFilRest {
     return "Simulan";
   }
   get qivDaySheetThisActivity(): string {
-    return "ang activity na ito";
+    return "activity na ito";
   }
   get qivDaySheetThisRemovesItFrom(): string {
     return "Aalisin ito sa log mo at hindi na maibabalik.";
   }
   get qivDaySheetThisWorkout(): string {
-    return "ang workout na ito";
+    return "workout na ito";
   }
   get qivDayStatActive(): string {
     return "active cal";
@@ -35016,8 +35034,8 @@ class AppLocalizationsFilRest {
   qivApptWith(name: string): string {
     return "kasama si " + name;
   }
-  qivCalMonthTally(workouts: number, sessions: number): string {
-    return choosePlural("fil", workouts, { "=1": "1 workout", "other": countText(workouts, "fil") + " workout" }) + " · " + choosePlural("fil", sessions, { "=1": "1 session", "other": countText(sessions, "fil") + " session" });
+  qivCalMonthTally(days: number, sessions: number): string {
+    return choosePlural("fil", days, { "=1": "1 araw ng training", "other": countText(days, "fil") + " araw ng training" }) + " · " + choosePlural("fil", sessions, { "=1": "1 session", "other": countText(sessions, "fil") + " session" });
   }
   qivWorkoutsDoneOf(done: number, planned: number, window: string): string {
     return countText(done, "fil") + " sa " + countText(planned, "fil") + " workout ang tapos · " + window;
@@ -37160,6 +37178,9 @@ class AppLocalizationsFilRest {
   }
   qivCoachScreenNow(current: string): string {
     return "ngayon " + current;
+  }
+  qivCoachScreenLastOn(current: string, day: string): string {
+    return "huli " + current + " · " + day;
   }
   qivCoachScreenNudge(name: unknown): string {
     return "Paalalahanan si " + valueText(name);
@@ -41816,6 +41837,12 @@ class AppLocalizationsFilRest {
   }
   get qivAthleteScreenHooks(): string {
     return "Hooks";
+  }
+  get qivAthleteScreenCrosses(): string {
+    return "Crosses";
+  }
+  get qivAthleteScreenJabs(): string {
+    return "Jabs";
   }
   get qivAthleteScreenHrRecovery(): string {
     return "HR recovery";
@@ -49834,7 +49861,7 @@ class AppLocalizationsPtRest {
     return "Última série: myo-reps, depois minisséries de " + countText(reps, "pt") + " (descanso de 5 respirações)";
   }
   qivSetStyleHintWarmups(count: number): string {
-    return "Comece com " + countText(count, "pt") + " séries de aquecimento (não contam)";
+    return "Comece com " + choosePlural("pt", count, { "one": countText(count, "pt") + " série de aquecimento", "other": countText(count, "pt") + " séries de aquecimento" }) + " (não contam)";
   }
   qivSimpleLogScreenBest(weight: string, reps: string): string {
     return "  ·  melhor " + weight + "×" + reps;
@@ -50143,7 +50170,7 @@ class AppLocalizationsPtRest {
     return "Use pelo menos 40 caracteres";
   }
   qivAddExercisePhotosFailed(count: number): string {
-    return "Exercício salvo, mas " + countText(count, "pt") + " foto(s) não foram enviadas. Toque em Salvar para enviar as fotos novamente.";
+    return choosePlural("pt", count, { "one": "Exercício salvo, mas " + countText(count, "pt") + " foto não foi enviada. Toque em Salvar para enviar a foto novamente.", "other": "Exercício salvo, mas " + countText(count, "pt") + " fotos não foram enviadas. Toque em Salvar para enviar as fotos novamente." });
   }
   qivAddExerciseScreenAnExerciseNamedAlready(name: unknown): string {
     return "Já existe um exercício chamado \"" + valueText(name) + "\". Adicionar mesmo assim?";
@@ -51285,11 +51312,11 @@ class AppLocalizationsPtRest {
   qivApptWith(name: string): string {
     return "com " + name;
   }
-  qivCalMonthTally(workouts: number, sessions: number): string {
-    return choosePlural("pt", workouts, { "one": countText(workouts, "pt") + " treino", "other": countText(workouts, "pt") + " treinos" }) + " · " + choosePlural("pt", sessions, { "one": countText(sessions, "pt") + " sessão", "other": countText(sessions, "pt") + " sessões" });
+  qivCalMonthTally(days: number, sessions: number): string {
+    return choosePlural("pt", days, { "one": countText(days, "pt") + " dia de treino", "other": countText(days, "pt") + " dias de treino" }) + " · " + choosePlural("pt", sessions, { "one": countText(sessions, "pt") + " sessão", "other": countText(sessions, "pt") + " sessões" });
   }
   qivWorkoutsDoneOf(done: number, planned: number, window: string): string {
-    return countText(done, "pt") + " de " + countText(planned, "pt") + " treinos feitos · " + window;
+    return countText(done, "pt") + " de " + choosePlural("pt", planned, { "one": countText(planned, "pt") + " treino feito", "other": countText(planned, "pt") + " treinos feitos" }) + " · " + window;
   }
   qivWorkoutsDoneIn(done: number, window: string): string {
     return choosePlural("pt", done, { "one": countText(done, "pt") + " treino feito", "other": countText(done, "pt") + " treinos feitos" }) + " · " + window;
@@ -51676,7 +51703,7 @@ class AppLocalizationsPtRest {
     return "Você come isso com frequência · " + countText(grams, "pt") + " g";
   }
   qivGroceryProgress(ticked: number, total: number): string {
-    return countText(ticked, "pt") + " de " + countText(total, "pt") + " marcados";
+    return countText(ticked, "pt") + " de " + choosePlural("pt", total, { "one": countText(total, "pt") + " marcado", "other": countText(total, "pt") + " marcados" });
   }
   qivPlanAdded(name: unknown): string {
     return valueText(name) + " adicionado ao seu plano";
@@ -51766,7 +51793,7 @@ class AppLocalizationsPtRest {
     return "pronta em " + countText(minutes, "pt") + " min";
   }
   qivRecipesSearchHint(count: number): string {
-    return "Buscar em " + countText(count, "pt") + " receitas";
+    return "Buscar em " + choosePlural("pt", count, { "one": countText(count, "pt") + " receita", "other": countText(count, "pt") + " receitas" });
   }
   qivRecipeStepOf(step: number, steps: number): string {
     return "Passo " + countText(step, "pt") + " de " + countText(steps, "pt");
@@ -52492,28 +52519,28 @@ class AppLocalizationsPtRest {
     return valueText(name) + " (você)";
   }
   qivMessagingBirthdayToday(age: number): string {
-    return "🎂 Aniversário hoje — faz " + countText(age, "pt") + " anos";
+    return "🎂 Aniversário hoje — faz " + choosePlural("pt", age, { "one": countText(age, "pt") + " ano", "other": countText(age, "pt") + " anos" });
   }
   qivMessagingBirthdayTomorrow(age: number): string {
-    return "🎂 Aniversário amanhã — faz " + countText(age, "pt") + " anos";
+    return "🎂 Aniversário amanhã — faz " + choosePlural("pt", age, { "one": countText(age, "pt") + " ano", "other": countText(age, "pt") + " anos" });
   }
   qivMessagingDaysSinceLastWorkout(days: number): string {
-    return countText(days, "pt") + " dias desde o último treino";
+    return choosePlural("pt", days, { "one": countText(days, "pt") + " dia", "other": countText(days, "pt") + " dias" }) + " desde o último treino";
   }
   qivMessagingFormCheckToReview(count: number): string {
     return choosePlural("pt", count, { "one": countText(count, "pt") + " análise de execução para revisar", "other": countText(count, "pt") + " análises de execução para revisar" });
   }
   qivMessagingFormsSubmitted(count: number): string {
-    return countText(count, "pt") + " formulários enviados";
+    return choosePlural("pt", count, { "one": countText(count, "pt") + " formulário enviado", "other": countText(count, "pt") + " formulários enviados" });
   }
   qivMessagingInjuriesReported(count: number): string {
-    return countText(count, "pt") + " lesões relatadas";
+    return choosePlural("pt", count, { "one": countText(count, "pt") + " lesão relatada", "other": countText(count, "pt") + " lesões relatadas" });
   }
   qivPayReviewCount(count: number): string {
     return choosePlural("pt", count, { "one": countText(count, "pt") + " pagamento para revisar", "other": countText(count, "pt") + " pagamentos para revisar" });
   }
   qivProgramCompletion(done: number, planned: number, percent: number, window: string): string {
-    return countText(done, "pt") + "/" + countText(planned, "pt") + " treinos · " + countText(percent, "pt") + "% · " + window;
+    return countText(done, "pt") + "/" + choosePlural("pt", planned, { "one": countText(planned, "pt") + " treino", "other": countText(planned, "pt") + " treinos" }) + " · " + countText(percent, "pt") + "% · " + window;
   }
   qivProgramEndedOn(date: string): string {
     return "Programa encerrado em " + date;
@@ -53398,7 +53425,7 @@ class AppLocalizationsPtRest {
     return "Não foi possível enviar: " + valueText(error);
   }
   qivCoachScreenDayAvg(days: number): string {
-    return "Méd. de " + countText(days, "pt") + " dias";
+    return "Méd. de " + choosePlural("pt", days, { "one": countText(days, "pt") + " dia", "other": countText(days, "pt") + " dias" });
   }
   qivCoachScreenDays2(days: number): string {
     return choosePlural("pt", days, { "one": countText(days, "pt") + " dia", "other": countText(days, "pt") + " dias" });
@@ -53407,7 +53434,7 @@ class AppLocalizationsPtRest {
     return "Energia " + countText(energy, "pt") + " · Dor muscular " + countText(soreness, "pt") + " · Estresse " + countText(stress, "pt") + " · Nutrição " + countText(nutrition, "pt") + notes;
   }
   qivCoachScreenFormChecksAllReviewed(count: number): string {
-    return "Todos os " + countText(count, "pt") + " analisados";
+    return choosePlural("pt", count, { "one": countText(count, "pt") + " analisado", "other": "Todos os " + countText(count, "pt") + " analisados" });
   }
   qivCoachScreenFormChecksWaiting(count: number): string {
     return countText(count, "pt") + " aguardando análise — toque para assistir";
@@ -53429,6 +53456,9 @@ class AppLocalizationsPtRest {
   }
   qivCoachScreenNow(current: string): string {
     return "agora " + current;
+  }
+  qivCoachScreenLastOn(current: string, day: string): string {
+    return "último " + current + " · " + day;
   }
   qivCoachScreenNudge(name: unknown): string {
     return "Enviar lembrete a " + valueText(name);
@@ -53461,13 +53491,13 @@ class AppLocalizationsPtRest {
     return "Nota: " + exercise;
   }
   qivProgsCantDelete(sets: number, workouts: number): string {
-    return "Este programa tem " + countText(sets, "pt") + " séries registradas em " + countText(workouts, "pt") + " treinos, e excluí-lo apagaria também esse histórico de treinos. Encerre-o ou altere as datas dele.";
+    return "Este programa tem " + choosePlural("pt", sets, { "one": countText(sets, "pt") + " série registrada", "other": countText(sets, "pt") + " séries registradas" }) + " em " + choosePlural("pt", workouts, { "one": countText(workouts, "pt") + " treino", "other": countText(workouts, "pt") + " treinos" }) + ", e excluí-lo apagaria também esse histórico de treinos. Encerre-o ou altere as datas dele.";
   }
   qivProgsEndNowBody(program: string): string {
     return "Encerrar " + program + " hoje? Os treinos registrados dele são mantidos.";
   }
   qivProgsExtendBy(weeks: number): string {
-    return "+" + countText(weeks, "pt") + " semanas";
+    return "+" + choosePlural("pt", weeks, { "one": countText(weeks, "pt") + " semana", "other": countText(weeks, "pt") + " semanas" });
   }
   qivProgsExtendTitle(program: string): string {
     return "Estender " + program;
@@ -53476,7 +53506,7 @@ class AppLocalizationsPtRest {
     return choosePlural("pt", sets, { "one": countText(sets, "pt") + " série registrada", "other": countText(sets, "pt") + " séries registradas" });
   }
   qivProgsRange(start: string, end: string, weeks: number): string {
-    return start + " a " + end + " · " + countText(weeks, "pt") + " semanas";
+    return start + " a " + end + " · " + choosePlural("pt", weeks, { "one": countText(weeks, "pt") + " semana", "other": countText(weeks, "pt") + " semanas" });
   }
   qivReviewDismissed(date: string): string {
     return "Dispensou o cartão em " + date;
@@ -53488,7 +53518,7 @@ class AppLocalizationsPtRest {
     return "Abriu o link de avaliação em " + date;
   }
   qivSetKindMatchShort(count: number): string {
-    return "(igualar em " + countText(count, "pt") + " minisséries)";
+    return "(igualar em " + choosePlural("pt", count, { "one": countText(count, "pt") + " minissérie", "other": countText(count, "pt") + " minisséries" }) + ")";
   }
   get qivAddonStop(): string {
     return "Parar";
@@ -53995,7 +54025,7 @@ class AppLocalizationsPtRest {
     return "Não foi possível alterar a supersérie: " + valueText(error);
   }
   qivWorkoutsLine(sets: number, exercises: number): string {
-    return countText(sets, "pt") + " séries · " + countText(exercises, "pt") + " exercícios";
+    return choosePlural("pt", sets, { "one": countText(sets, "pt") + " série", "other": countText(sets, "pt") + " séries" }) + " · " + choosePlural("pt", exercises, { "one": countText(exercises, "pt") + " exercício", "other": countText(exercises, "pt") + " exercícios" });
   }
   qivWorkoutsShowAll(count: number): string {
     return "Mostrar todos os " + countText(count, "pt");
@@ -54397,13 +54427,13 @@ class AppLocalizationsPtRest {
     return "Excluir \"" + valueText(name) + "\"? Os clientes não o verão mais.";
   }
   qivGroupsEveryoneCount(count: number): string {
-    return "Todos · " + countText(count, "pt") + " clientes";
+    return "Todos · " + choosePlural("pt", count, { "one": countText(count, "pt") + " cliente", "other": countText(count, "pt") + " clientes" });
   }
   qivGroupsMemberCount(count: number): string {
-    return countText(count, "pt") + " membros";
+    return choosePlural("pt", count, { "one": countText(count, "pt") + " membro", "other": countText(count, "pt") + " membros" });
   }
   qivGroupsSelectedCount(count: number): string {
-    return countText(count, "pt") + " selecionados";
+    return choosePlural("pt", count, { "one": countText(count, "pt") + " selecionado", "other": countText(count, "pt") + " selecionados" });
   }
   qivMessagingThisPermanentlyDeletesThe(name: unknown): string {
     return "Isso exclui permanentemente todo o histórico de mensagens com " + valueText(name) + ".";
@@ -54751,7 +54781,7 @@ class AppLocalizationsPtRest {
     return "Anotações da sessão — " + clientName;
   }
   qivAppointmentsStandingScheduleSetSessions(sessions: number): string {
-    return "Horário fixo definido — " + countText(sessions, "pt") + " sessões agendadas";
+    return "Horário fixo definido — " + choosePlural("pt", sessions, { "one": countText(sessions, "pt") + " sessão agendada", "other": countText(sessions, "pt") + " sessões agendadas" });
   }
   qivAppointmentsThisRemovesEveryFuture(clientName: string): string {
     return "Isso remove todas as sessões futuras agendadas de " + clientName + ". As sessões passadas não são alteradas.";
@@ -54772,7 +54802,7 @@ class AppLocalizationsPtRest {
     return "Primeira sessão: " + date;
   }
   qivApptMovedMany(count: number): string {
-    return countText(count, "pt") + " agendamentos movidos";
+    return choosePlural("pt", count, { "one": countText(count, "pt") + " agendamento movido", "other": countText(count, "pt") + " agendamentos movidos" });
   }
   qivApptMoveFailed(error: string): string {
     return "Não foi possível mover: " + error;
@@ -55111,10 +55141,10 @@ class AppLocalizationsPtRest {
     return "Não foi possível carregar os modelos: " + valueText(error);
   }
   qivProgramBuilderDays(days: number): string {
-    return "Escolha " + countText(days, "pt") + " dias de treino";
+    return "Escolha " + choosePlural("pt", days, { "one": countText(days, "pt") + " dia de", "other": countText(days, "pt") + " dias de" }) + " treino";
   }
   qivProgramBuilderDaysWeeks(days: number, weeks: number): string {
-    return countText(days, "pt") + " dias/semana · " + countText(weeks, "pt") + " semanas";
+    return choosePlural("pt", days, { "one": countText(days, "pt") + " dia", "other": countText(days, "pt") + " dias" }) + "/semana · " + choosePlural("pt", weeks, { "one": countText(weeks, "pt") + " semana", "other": countText(weeks, "pt") + " semanas" });
   }
   qivSlotTplAssignConfirm(clientName: string): string {
     return "Atribuir este programa a " + clientName + "? Ele será adicionado aos programas dele agora.";
@@ -55132,7 +55162,7 @@ class AppLocalizationsPtRest {
     return "Removido: " + valueText(slot);
   }
   qivSlotTplFreeMinutes(minutes: number): string {
-    return "+ " + countText(minutes, "pt") + " minutos livres para o cliente trabalhar os próprios pontos de foco";
+    return "+ " + choosePlural("pt", minutes, { "one": countText(minutes, "pt") + " minuto livre", "other": countText(minutes, "pt") + " minutos livres" }) + " para o cliente trabalhar os próprios pontos de foco";
   }
   qivSlotTplPreviewFailed(error: string): string {
     return "Não foi possível gerar a pré-visualização: " + error;
@@ -55144,7 +55174,7 @@ class AppLocalizationsPtRest {
     return "descanso " + countText(seconds, "pt") + " s";
   }
   qivSlotTplRounds(rounds: number, rest: number): string {
-    return countText(rounds, "pt") + " rounds, " + countText(rest, "pt") + " s de descanso entre rounds";
+    return choosePlural("pt", rounds, { "one": countText(rounds, "pt") + " round", "other": countText(rounds, "pt") + " rounds" }) + ", " + countText(rest, "pt") + " s de descanso entre rounds";
   }
   qivSlotTplSaveFailed(error: string): string {
     return "Não foi possível salvar, suas edições continuam aqui: " + error;
@@ -55753,7 +55783,7 @@ class AppLocalizationsPtRest {
     return "Dias com a meta de água batida";
   }
   qivDayNutrientsFoods(count: number): string {
-    return countText(count, "pt") + " alimentos registrados";
+    return choosePlural("pt", count, { "one": countText(count, "pt") + " alimento registrado", "other": countText(count, "pt") + " alimentos registrados" });
   }
   qivDayNutrientsTitle(date: string): string {
     return "Informações nutricionais · " + date;
@@ -55774,7 +55804,7 @@ class AppLocalizationsPtRest {
     return countText(calories, "pt") + " cal por porção";
   }
   qivMyMealsRecipeLine(ingredients: number, calories: number): string {
-    return "Receita · " + countText(ingredients, "pt") + " ingredientes · " + countText(calories, "pt") + " cal/porção";
+    return "Receita · " + choosePlural("pt", ingredients, { "one": countText(ingredients, "pt") + " ingrediente", "other": countText(ingredients, "pt") + " ingredientes" }) + " · " + countText(calories, "pt") + " cal/porção";
   }
   qivMyMealsTotalCal(calories: number): string {
     return "Total: " + countText(calories, "pt") + " cal";
@@ -55834,7 +55864,7 @@ class AppLocalizationsPtRest {
     return "Não foi possível ler a refeição: " + valueText(error);
   }
   qivQivAddFoodScreenFoodsCal(foods: number, calories: number): string {
-    return countText(foods, "pt") + " alimentos · " + countText(calories, "pt") + " cal";
+    return choosePlural("pt", foods, { "one": countText(foods, "pt") + " alimento", "other": countText(foods, "pt") + " alimentos" }) + " · " + countText(calories, "pt") + " cal";
   }
   qivQivAddFoodScreenG(unit: string, grams: number): string {
     return unit + " · " + countText(grams, "pt") + " g";
@@ -55855,10 +55885,10 @@ class AppLocalizationsPtRest {
     return "Esse código de barras já está cadastrado como \"" + name + "\" — usando esse alimento.";
   }
   qivQivNutritionScreenCopiedFoodsOver(count: number): string {
-    return countText(count, "pt") + " alimentos copiados.";
+    return choosePlural("pt", count, { "one": countText(count, "pt") + " alimento copiado", "other": countText(count, "pt") + " alimentos copiados" }) + ".";
   }
   qivQivNutritionScreenEatenGoal(eaten: number, goal: number): string {
-    return countText(eaten, "pt") + " consumidas · meta " + countText(goal, "pt");
+    return choosePlural("pt", eaten, { "one": countText(eaten, "pt") + " consumida", "other": countText(eaten, "pt") + " consumidas" }) + " · meta " + countText(goal, "pt");
   }
   qivQivNutritionScreenEatingWindowOpenUntil(time: string): string {
     return "Janela de alimentação aberta até " + time;
@@ -55912,10 +55942,10 @@ class AppLocalizationsPtRest {
     return "Calorias a partir dos macros: " + countText(calories, "pt");
   }
   qivTrendsLast30Logged(days: number): string {
-    return "Últimos 30 dias · " + countText(days, "pt") + " dias com registro";
+    return "Últimos 30 dias · " + choosePlural("pt", days, { "one": countText(days, "pt") + " dia", "other": countText(days, "pt") + " dias" }) + " com registro";
   }
   qivTrendsWeekLine(days: number, calories: number, protein: number): string {
-    return countText(days, "pt") + " dias · " + countText(calories, "pt") + " cal · " + countText(protein, "pt") + " g de proteína";
+    return choosePlural("pt", days, { "one": countText(days, "pt") + " dia", "other": countText(days, "pt") + " dias" }) + " · " + countText(calories, "pt") + " cal · " + countText(protein, "pt") + " g de proteína";
   }
   get qivProfileLoadFailed(): string {
     return "Não foi possível carregar seu perfil. Verifique sua conexão e tente novamente.";
@@ -56800,7 +56830,7 @@ class AppLocalizationsPtRest {
     return "Falha ao salvar: " + valueText(error);
   }
   qivSettingsDaysAgo(days: number): string {
-    return "há " + countText(days, "pt") + " dias";
+    return "há " + choosePlural("pt", days, { "one": countText(days, "pt") + " dia", "other": countText(days, "pt") + " dias" });
   }
   qivSettingsLastData(when: string): string {
     return "Último dado: " + when;
@@ -56821,7 +56851,7 @@ class AppLocalizationsPtRest {
     return "Etapa " + countText(step, "pt") + " de " + countText(total, "pt");
   }
   qivSetupProgramIntro(program: string, days: number): string {
-    return "Vamos montar seu programa " + program + " a partir das suas respostas. Escolha os " + countText(days, "pt") + " dias em que você vai treinar cada semana.";
+    return "Vamos montar seu programa " + program + " a partir das suas respostas. Escolha os " + choosePlural("pt", days, { "one": countText(days, "pt") + " dia", "other": countText(days, "pt") + " dias" }) + " em que você vai treinar cada semana.";
   }
   qivSetupProgramPickDays(days: number): string {
     return choosePlural("pt", days, { "one": "Escolha " + countText(days, "pt") + " dia", "other": "Escolha " + countText(days, "pt") + " dias" });
@@ -57271,7 +57301,7 @@ class AppLocalizationsPtRest {
     return choosePlural("pt", count, { "one": "ciclo", "other": "ciclos" });
   }
   qivCycleCardYourTypicalCycleDays(days: number, count: number, cycleWord: string): string {
-    return "Seu ciclo típico: " + countText(days, "pt") + " dias (" + choosePlural("pt", count, { "one": "com base em " + countText(count, "pt") + " " + cycleWord + " registrado", "other": "com base em " + countText(count, "pt") + " " + cycleWord + " registrados" }) + ")";
+    return "Seu ciclo típico: " + choosePlural("pt", days, { "one": countText(days, "pt") + " dia", "other": countText(days, "pt") + " dias" }) + " (" + choosePlural("pt", count, { "one": "com base em " + countText(count, "pt") + " " + cycleWord + " registrado", "other": "com base em " + countText(count, "pt") + " " + cycleWord + " registrados" }) + ")";
   }
   qivCycleCoachConfidence(level: string): string {
     return "Confiança: " + level;
@@ -57604,7 +57634,7 @@ class AppLocalizationsPtRest {
     return "itens marcados: " + items;
   }
   qivCbRoutineReview(weeks: number): string {
-    return "Nenhuma mudança significativa após cerca de " + countText(weeks, "pt") + " semanas: revise e sugira um fisioterapeuta ou médico.";
+    return "Nenhuma mudança significativa após cerca de " + choosePlural("pt", weeks, { "one": countText(weeks, "pt") + " semana", "other": countText(weeks, "pt") + " semanas" }) + ": revise e sugira um fisioterapeuta ou médico.";
   }
   qivCbStepN(step: number): string {
     return "passo " + countText(step, "pt");
@@ -58085,6 +58115,12 @@ class AppLocalizationsPtRest {
   }
   get qivAthleteScreenHooks(): string {
     return "Cruzados";
+  }
+  get qivAthleteScreenCrosses(): string {
+    return "Cross";
+  }
+  get qivAthleteScreenJabs(): string {
+    return "Jabs";
   }
   get qivAthleteScreenHrRecovery(): string {
     return "Recuperação da FC";
@@ -58768,7 +58804,7 @@ class AppLocalizationsPtRest {
     return "Bem abaixo da sua própria linha de base — um sinal conhecido de que o sistema nervoso não se recuperou. Vale fazer um dia mais leve.";
   }
   qivAthleteScreenPunches(count: number): string {
-    return countText(count, "pt") + " golpes";
+    return choosePlural("pt", count, { "one": countText(count, "pt") + " golpe", "other": countText(count, "pt") + " golpes" });
   }
   qivDaySheetRounds(count: number): string {
     return choosePlural("pt", count, { "one": countText(count, "pt") + " round", "other": countText(count, "pt") + " rounds" });
@@ -58915,13 +58951,13 @@ class AppLocalizationsPtRest {
     return "Round " + countText(round, "pt");
   }
   qivPunchSessionScreenRoundDonePunches(round: number, punches: number): string {
-    return "Round " + countText(round, "pt") + " concluído · " + countText(punches, "pt") + " golpes.";
+    return "Round " + countText(round, "pt") + " concluído · " + choosePlural("pt", punches, { "one": countText(punches, "pt") + " golpe", "other": countText(punches, "pt") + " golpes" }) + ".";
   }
   qivPunchSessionScreenThisRoundTotal(punches: number, total: number): string {
     return countText(punches, "pt") + " neste round · " + countText(total, "pt") + " no total";
   }
   qivReadinessTrendDetailCmOnVsYour(height: string, date: string, usual: string, sessions: number): string {
-    return height + " cm em " + date + ", contra seus " + usual + " cm habituais (" + countText(sessions, "pt") + " sessões anteriores).";
+    return height + " cm em " + date + ", contra seus " + usual + " cm habituais (" + choosePlural("pt", sessions, { "one": countText(sessions, "pt") + " sessão anterior", "other": countText(sessions, "pt") + " sessões anteriores" }) + ").";
   }
   get qivAddonStopBody(): string {
     return "Ele termina hoje e sai da aba Treino do cliente. Todos os treinos registrados são mantidos.";
@@ -59470,7 +59506,7 @@ class AppLocalizationsPtRest {
     return "Assinado por " + valueText(name) + " · " + valueText(date);
   }
   qivAgreementSummary(sessions: number, price: string): string {
-    return countText(sessions, "pt") + " sessões · " + price;
+    return choosePlural("pt", sessions, { "one": countText(sessions, "pt") + " sessão", "other": countText(sessions, "pt") + " sessões" }) + " · " + price;
   }
   qivAgreementWaiting(date: string): string {
     return "Aguardando assinatura · enviado em " + date;
@@ -59938,10 +59974,10 @@ class AppLocalizationsPtRest {
     return "Próxima: " + valueText(date);
   }
   qivWeekNotBookedHelp(pastDays: number, nextDays: number): string {
-    return "Agora: teve sessão nos últimos " + countText(pastDays, "pt") + " dias, mas nada agendado nos próximos " + countText(nextDays, "pt") + " dias.";
+    return "Agora: teve sessão nos últimos " + choosePlural("pt", pastDays, { "one": countText(pastDays, "pt") + " dia", "other": countText(pastDays, "pt") + " dias" }) + ", mas nada agendado nos próximos " + choosePlural("pt", nextDays, { "one": countText(nextDays, "pt") + " dia", "other": countText(nextDays, "pt") + " dias" }) + ".";
   }
   qivWeekRunningLowHelp(credits: number): string {
-    return "Agora: " + countText(credits, "pt") + " créditos ou menos, do menor para o maior. Clientes faturados a uma empresa ficam de fora.";
+    return "Agora: " + choosePlural("pt", credits, { "one": countText(credits, "pt") + " crédito", "other": countText(credits, "pt") + " créditos" }) + " ou menos, do menor para o maior. Clientes faturados a uma empresa ficam de fora.";
   }
   qivWeightOverviewLb2(weight: unknown): string {
     return valueText(weight) + " lb";
@@ -61051,13 +61087,13 @@ class AppLocalizationsPtRest {
     return "Não foi possível enviar o check-in: " + valueText(error);
   }
   qivExPrefListsReviewed(reviewed: number, total: number): string {
-    return countText(reviewed, "pt") + " de " + countText(total, "pt") + " listas revisadas";
+    return countText(reviewed, "pt") + " de " + choosePlural("pt", total, { "one": countText(total, "pt") + " lista revisada", "other": countText(total, "pt") + " listas revisadas" });
   }
   qivExPrefNewCount(count: number): string {
-    return countText(count, "pt") + " novos";
+    return choosePlural("pt", count, { "one": countText(count, "pt") + " novo", "other": countText(count, "pt") + " novos" });
   }
   qivExPrefRankedCount(count: number): string {
-    return countText(count, "pt") + " classificados";
+    return choosePlural("pt", count, { "one": countText(count, "pt") + " classificado", "other": countText(count, "pt") + " classificados" });
   }
   qivExPrefRankField(exercise: unknown): string {
     return "Posição de " + valueText(exercise);
@@ -61573,7 +61609,7 @@ class AppLocalizationsPtRest {
     return "A cada " + countText(weeks, "pt") + " sem. · próxima " + date;
   }
   qivPhotoScheduleEveryN(weeks: number): string {
-    return "A cada " + countText(weeks, "pt") + " semanas";
+    return "A cada " + choosePlural("pt", weeks, { "one": countText(weeks, "pt") + " semana", "other": countText(weeks, "pt") + " semanas" });
   }
   qivPhotoScheduleFirst(date: string): string {
     return "Primeira: " + date;
@@ -61612,7 +61648,7 @@ class AppLocalizationsPtRest {
     return valueText(date) + " (mais antiga)";
   }
   qivProgressPhotosPhotosLatestTapTo(count: number, date: unknown): string {
-    return countText(count, "pt") + " fotos · mais recente " + valueText(date) + " · toque para comparar";
+    return choosePlural("pt", count, { "one": countText(count, "pt") + " foto", "other": countText(count, "pt") + " fotos" }) + " · mais recente " + valueText(date) + " · toque para comparar";
   }
   qivProgressPhotosRight(date: unknown): string {
     return "Direita — " + valueText(date);
@@ -61960,7 +61996,7 @@ class AppLocalizationsPtRest {
     return valueText(date) + " · " + valueText(miles) + " mi";
   }
   qivMileageMiPersonalTrips(miles: string, trips: number): string {
-    return miles + " mi pessoais · " + countText(trips, "pt") + " viagens";
+    return miles + " mi pessoais · " + choosePlural("pt", trips, { "one": countText(trips, "pt") + " viagem", "other": countText(trips, "pt") + " viagens" });
   }
   qivMileageMiRadius(miles: string): string {
     return "raio de " + miles + " mi";
@@ -61975,7 +62011,7 @@ class AppLocalizationsPtRest {
     return "CSV de milhagem de trabalho de " + intText(year) + " copiado — cole em um e-mail ou planilha";
   }
   qivMissBasisMany(drives: number, low: string, high: string): string {
-    return "Com base em " + countText(drives, "pt") + " viagens anteriores, " + low + "–" + high + " mi";
+    return "Com base em " + choosePlural("pt", drives, { "one": countText(drives, "pt") + " viagem anterior", "other": countText(drives, "pt") + " viagens anteriores" }) + ", " + low + "–" + high + " mi";
   }
   qivMissBasisOne(miles: string): string {
     return "Com base em 1 viagem anterior (" + miles + " mi)";
@@ -63856,7 +63892,7 @@ class AppLocalizationsPtRest {
     return "Enviada em " + date + " para " + email;
   }
   qivInvDueInDays(days: number): string {
-    return "Vence em " + countText(days, "pt") + " dias";
+    return "Vence em " + choosePlural("pt", days, { "one": countText(days, "pt") + " dia", "other": countText(days, "pt") + " dias" });
   }
   qivInvInvoiceNumber(number: unknown): string {
     return "Fatura " + valueText(number);
@@ -63895,7 +63931,7 @@ class AppLocalizationsPtRest {
     return "Última cobrança em " + lastCharge + ". A assinatura termina em " + end + ".";
   }
   qivMemFailedLine(days: number): string {
-    return "Pagamento em aberto há " + countText(days, "pt") + " dias";
+    return "Pagamento em aberto há " + choosePlural("pt", days, { "one": countText(days, "pt") + " dia", "other": countText(days, "pt") + " dias" });
   }
   qivMemNextBill(amount: string, date: string): string {
     return "Próxima cobrança: " + amount + " em " + date;
@@ -63949,7 +63985,7 @@ class AppLocalizationsPtRest {
     return "Arquivar " + name + "?";
   }
   qivPkgEveryWeeks(weeks: number): string {
-    return "A cada " + countText(weeks, "pt") + " semanas";
+    return "A cada " + choosePlural("pt", weeks, { "one": countText(weeks, "pt") + " semana", "other": countText(weeks, "pt") + " semanas" });
   }
   qivPkgMessageText(packageName: string, link: string): string {
     return "Aqui está o link de pagamento de " + packageName + ": " + link;
@@ -64717,7 +64753,7 @@ class AppLocalizationsPtRest {
     return "A Contabilidade e o extrato diferem em " + amount + ". Explique brevemente por que você aceita a diferença (fica registrado com o mês).";
   }
   qivBooksBankConnectedCount(count: number): string {
-    return countText(count, "pt") + " banco(s) conectado(s)";
+    return choosePlural("pt", count, { "one": countText(count, "pt") + " banco conectado", "other": countText(count, "pt") + " bancos conectados" });
   }
   qivBooksDue(date: unknown): string {
     return "vence em " + valueText(date);
@@ -64744,7 +64780,7 @@ class AppLocalizationsPtRest {
     return choosePlural("pt", count, { "=0": "Nenhum recibo faltando", "one": countText(count, "pt") + " recibo faltando", "other": countText(count, "pt") + " recibos faltando" });
   }
   qivBooksNeedsCategoryCount(count: number): string {
-    return countText(count, "pt") + " transações sem categoria";
+    return choosePlural("pt", count, { "one": countText(count, "pt") + " transação", "other": countText(count, "pt") + " transações" }) + " sem categoria";
   }
   qivBooksNextDue(date: string, amount: string): string {
     return "Próximo pagamento ao IRS em " + date + ": cerca de " + amount;
@@ -64771,7 +64807,7 @@ class AppLocalizationsPtRest {
     return "Reservar para impostos: " + amount + " (" + percent + "% do lucro)";
   }
   qivBooksSplitInto(count: number): string {
-    return "Dividida em " + countText(count, "pt") + " categorias";
+    return "Dividida em " + choosePlural("pt", count, { "one": countText(count, "pt") + " categoria", "other": countText(count, "pt") + " categorias" });
   }
   qivBooksSplitTooMuch(amount: string): string {
     return "Excede em " + amount;
@@ -64801,7 +64837,7 @@ class AppLocalizationsPtRest {
     return "Ainda sem categoria (" + countText(count, "pt") + ")";
   }
   qivQbcUploaded(months: number): string {
-    return "Arquivo do QuickBooks lido (" + countText(months, "pt") + " meses).";
+    return "Arquivo do QuickBooks lido (" + choosePlural("pt", months, { "one": countText(months, "pt") + " mês", "other": countText(months, "pt") + " meses" }) + ").";
   }
   get qivIntakeSectionGoals(): string {
     return "Seus objetivos";
@@ -64945,7 +64981,7 @@ class AppLocalizationsPtRest {
     return "Sono";
   }
   qivSessDetailRangeDays(days: number): string {
-    return countText(days, "pt") + " dias";
+    return choosePlural("pt", days, { "one": countText(days, "pt") + " dia", "other": countText(days, "pt") + " dias" });
   }
   get qivCreditsTurnOn(): string {
     return "Ativar";
@@ -65091,6 +65127,9 @@ class AppLocalizationsPtBrRest {
   qivRepSets(sets: string, count: number): string {
     return choosePlural("pt_BR", count, { "one": sets + " série", "other": sets + " séries" });
   }
+  qivSetStyleHintWarmups(count: number): string {
+    return "Comece com " + choosePlural("pt_BR", count, { "one": countText(count, "pt_BR") + " série de aquecimento", "other": countText(count, "pt_BR") + " séries de aquecimento" }) + " (não contam)";
+  }
   qivSimpleLogScreenWorkoutSavedSetsLogged(count: number, suffix: string): string {
     return "Treino salvo — " + choosePlural("pt_BR", count, { "one": countText(count, "pt_BR") + " série registrada", "other": countText(count, "pt_BR") + " séries registradas" }) + suffix;
   }
@@ -65103,14 +65142,20 @@ class AppLocalizationsPtBrRest {
   qivUnfinishedWorkoutSubmitFailed(error: unknown): string {
     return "Não foi possível enviar o treino: " + valueText(error) + ". Ele continua salvo no seu celular.";
   }
+  qivAddExercisePhotosFailed(count: number): string {
+    return choosePlural("pt_BR", count, { "one": "Exercício salvo, mas " + countText(count, "pt_BR") + " foto não foi enviada. Toque em Salvar para enviar a foto novamente.", "other": "Exercício salvo, mas " + countText(count, "pt_BR") + " fotos não foram enviadas. Toque em Salvar para enviar as fotos novamente." });
+  }
   qivUnitYearsOf(years: string): string {
     return choosePlural("pt_BR", years, { "one": "ano", "other": "anos" });
   }
   unitSteps(amount: string, count: number): string {
     return choosePlural("pt_BR", count, { "one": amount + " passo", "other": amount + " passos" });
   }
-  qivCalMonthTally(workouts: number, sessions: number): string {
-    return choosePlural("pt_BR", workouts, { "one": countText(workouts, "pt_BR") + " treino", "other": countText(workouts, "pt_BR") + " treinos" }) + " · " + choosePlural("pt_BR", sessions, { "one": countText(sessions, "pt_BR") + " sessão", "other": countText(sessions, "pt_BR") + " sessões" });
+  qivCalMonthTally(days: number, sessions: number): string {
+    return choosePlural("pt_BR", days, { "one": countText(days, "pt_BR") + " dia de treino", "other": countText(days, "pt_BR") + " dias de treino" }) + " · " + choosePlural("pt_BR", sessions, { "one": countText(sessions, "pt_BR") + " sessão", "other": countText(sessions, "pt_BR") + " sessões" });
+  }
+  qivWorkoutsDoneOf(done: number, planned: number, window: string): string {
+    return countText(done, "pt_BR") + " de " + choosePlural("pt_BR", planned, { "one": countText(planned, "pt_BR") + " treino feito", "other": countText(planned, "pt_BR") + " treinos feitos" }) + " · " + window;
   }
   qivWorkoutsDoneIn(done: number, window: string): string {
     return choosePlural("pt_BR", done, { "one": countText(done, "pt_BR") + " treino feito", "other": countText(done, "pt_BR") + " treinos feitos" }) + " · " + window;
@@ -65136,6 +65181,9 @@ class AppLocalizationsPtBrRest {
   qivDaySheetJumps(count: number): string {
     return choosePlural("pt_BR", count, { "one": countText(count, "pt_BR") + " salto", "other": countText(count, "pt_BR") + " saltos" });
   }
+  qivGroceryProgress(ticked: number, total: number): string {
+    return countText(ticked, "pt_BR") + " de " + choosePlural("pt_BR", total, { "one": countText(total, "pt_BR") + " marcado", "other": countText(total, "pt_BR") + " marcados" });
+  }
   qivPlanCopied(count: number): string {
     return choosePlural("pt_BR", count, { "one": "Copiado para " + countText(count, "pt_BR") + " dia", "other": "Copiado para " + countText(count, "pt_BR") + " dias" });
   }
@@ -65153,6 +65201,9 @@ class AppLocalizationsPtBrRest {
   }
   qivRecipeListScreenIngredient(count: number, suffix: string): string {
     return choosePlural("pt_BR", count, { "one": countText(count, "pt_BR") + " ingrediente" + suffix, "other": countText(count, "pt_BR") + " ingredientes" + suffix });
+  }
+  qivRecipesSearchHint(count: number): string {
+    return "Buscar em " + choosePlural("pt_BR", count, { "one": countText(count, "pt_BR") + " receita", "other": countText(count, "pt_BR") + " receitas" });
   }
   qivCoachTodayTrainingDays(count: number): string {
     return choosePlural("pt_BR", count, { "one": "dia de treino", "other": "dias de treino" });
@@ -65172,11 +65223,29 @@ class AppLocalizationsPtBrRest {
   qivConsoleInvoicesWaiting(count: number): string {
     return choosePlural("pt_BR", count, { "one": countText(count, "pt_BR") + " fatura aguardando aprovação", "other": countText(count, "pt_BR") + " faturas aguardando aprovação" });
   }
+  qivMessagingBirthdayToday(age: number): string {
+    return "🎂 Aniversário hoje — faz " + choosePlural("pt_BR", age, { "one": countText(age, "pt_BR") + " ano", "other": countText(age, "pt_BR") + " anos" });
+  }
+  qivMessagingBirthdayTomorrow(age: number): string {
+    return "🎂 Aniversário amanhã — faz " + choosePlural("pt_BR", age, { "one": countText(age, "pt_BR") + " ano", "other": countText(age, "pt_BR") + " anos" });
+  }
+  qivMessagingDaysSinceLastWorkout(days: number): string {
+    return choosePlural("pt_BR", days, { "one": countText(days, "pt_BR") + " dia", "other": countText(days, "pt_BR") + " dias" }) + " desde o último treino";
+  }
   qivMessagingFormCheckToReview(count: number): string {
     return choosePlural("pt_BR", count, { "one": countText(count, "pt_BR") + " análise de execução para revisar", "other": countText(count, "pt_BR") + " análises de execução para revisar" });
   }
+  qivMessagingFormsSubmitted(count: number): string {
+    return choosePlural("pt_BR", count, { "one": countText(count, "pt_BR") + " formulário enviado", "other": countText(count, "pt_BR") + " formulários enviados" });
+  }
+  qivMessagingInjuriesReported(count: number): string {
+    return choosePlural("pt_BR", count, { "one": countText(count, "pt_BR") + " lesão relatada", "other": countText(count, "pt_BR") + " lesões relatadas" });
+  }
   qivPayReviewCount(count: number): string {
     return choosePlural("pt_BR", count, { "one": countText(count, "pt_BR") + " pagamento para revisar", "other": countText(count, "pt_BR") + " pagamentos para revisar" });
+  }
+  qivProgramCompletion(done: number, planned: number, percent: number, window: string): string {
+    return countText(done, "pt_BR") + "/" + choosePlural("pt_BR", planned, { "one": countText(planned, "pt_BR") + " treino", "other": countText(planned, "pt_BR") + " treinos" }) + " · " + countText(percent, "pt_BR") + "% · " + window;
   }
   qivClientAdminDayStreak(days: number): string {
     return choosePlural("pt_BR", days, { "one": "Sequência de " + countText(days, "pt_BR") + " dia", "other": "Sequência de " + countText(days, "pt_BR") + " dias" });
@@ -65190,8 +65259,14 @@ class AppLocalizationsPtBrRest {
   qivCoachAttnUnread(count: number): string {
     return choosePlural("pt_BR", count, { "one": countText(count, "pt_BR") + " mensagem não lida", "other": countText(count, "pt_BR") + " mensagens não lidas" });
   }
+  qivCoachScreenDayAvg(days: number): string {
+    return "Méd. de " + choosePlural("pt_BR", days, { "one": countText(days, "pt_BR") + " dia", "other": countText(days, "pt_BR") + " dias" });
+  }
   qivCoachScreenDays2(days: number): string {
     return choosePlural("pt_BR", days, { "one": countText(days, "pt_BR") + " dia", "other": countText(days, "pt_BR") + " dias" });
+  }
+  qivCoachScreenFormChecksAllReviewed(count: number): string {
+    return choosePlural("pt_BR", count, { "one": countText(count, "pt_BR") + " analisado", "other": "Todos os " + countText(count, "pt_BR") + " analisados" });
   }
   qivCoachScreenLastWorkoutDaysAgo(days: number): string {
     return "Último treino há " + choosePlural("pt_BR", days, { "one": countText(days, "pt_BR") + " dia", "other": countText(days, "pt_BR") + " dias" });
@@ -65205,8 +65280,20 @@ class AppLocalizationsPtBrRest {
   qivCoachTodayProgramEndsIn(program: string, days: number): string {
     return program + " termina em " + choosePlural("pt_BR", days, { "one": countText(days, "pt_BR") + " dia", "other": countText(days, "pt_BR") + " dias" });
   }
+  qivProgsCantDelete(sets: number, workouts: number): string {
+    return "Este programa tem " + choosePlural("pt_BR", sets, { "one": countText(sets, "pt_BR") + " série registrada", "other": countText(sets, "pt_BR") + " séries registradas" }) + " em " + choosePlural("pt_BR", workouts, { "one": countText(workouts, "pt_BR") + " treino", "other": countText(workouts, "pt_BR") + " treinos" }) + ", e excluí-lo apagaria também esse histórico de treinos. Encerre-o ou altere as datas dele.";
+  }
+  qivProgsExtendBy(weeks: number): string {
+    return "+" + choosePlural("pt_BR", weeks, { "one": countText(weeks, "pt_BR") + " semana", "other": countText(weeks, "pt_BR") + " semanas" });
+  }
   qivProgsLogged(sets: number): string {
     return choosePlural("pt_BR", sets, { "one": countText(sets, "pt_BR") + " série registrada", "other": countText(sets, "pt_BR") + " séries registradas" });
+  }
+  qivProgsRange(start: string, end: string, weeks: number): string {
+    return start + " a " + end + " · " + choosePlural("pt_BR", weeks, { "one": countText(weeks, "pt_BR") + " semana", "other": countText(weeks, "pt_BR") + " semanas" });
+  }
+  qivSetKindMatchShort(count: number): string {
+    return "(igualar em " + choosePlural("pt_BR", count, { "one": countText(count, "pt_BR") + " minissérie", "other": countText(count, "pt_BR") + " minisséries" }) + ")";
   }
   qivManualWaiting(count: number): string {
     return choosePlural("pt_BR", count, { "one": countText(count, "pt_BR") + " treino aguardando envio", "other": countText(count, "pt_BR") + " treinos aguardando envio" });
@@ -65223,26 +65310,83 @@ class AppLocalizationsPtBrRest {
   qivProgEditExerciseCount(count: number): string {
     return choosePlural("pt_BR", count, { "one": countText(count, "pt_BR") + " exercício", "other": countText(count, "pt_BR") + " exercícios" });
   }
+  qivWorkoutsLine(sets: number, exercises: number): string {
+    return choosePlural("pt_BR", sets, { "one": countText(sets, "pt_BR") + " série", "other": countText(sets, "pt_BR") + " séries" }) + " · " + choosePlural("pt_BR", exercises, { "one": countText(exercises, "pt_BR") + " exercício", "other": countText(exercises, "pt_BR") + " exercícios" });
+  }
+  qivGroupsEveryoneCount(count: number): string {
+    return "Todos · " + choosePlural("pt_BR", count, { "one": countText(count, "pt_BR") + " cliente", "other": countText(count, "pt_BR") + " clientes" });
+  }
+  qivGroupsMemberCount(count: number): string {
+    return choosePlural("pt_BR", count, { "one": countText(count, "pt_BR") + " membro", "other": countText(count, "pt_BR") + " membros" });
+  }
+  qivGroupsSelectedCount(count: number): string {
+    return choosePlural("pt_BR", count, { "one": countText(count, "pt_BR") + " selecionado", "other": countText(count, "pt_BR") + " selecionados" });
+  }
   qivMyCreditsLeft(count: number): string {
     return choosePlural("pt_BR", count, { "one": countText(count, "pt_BR") + " sessão restante", "other": countText(count, "pt_BR") + " sessões restantes" });
   }
   qivAppointmentsCancelledUpcomingSession(count: number): string {
     return choosePlural("pt_BR", count, { "one": countText(count, "pt_BR") + " próxima sessão cancelada", "other": countText(count, "pt_BR") + " próximas sessões canceladas" });
   }
+  qivAppointmentsStandingScheduleSetSessions(sessions: number): string {
+    return "Horário fixo definido — " + choosePlural("pt_BR", sessions, { "one": countText(sessions, "pt_BR") + " sessão agendada", "other": countText(sessions, "pt_BR") + " sessões agendadas" });
+  }
+  qivApptMovedMany(count: number): string {
+    return choosePlural("pt_BR", count, { "one": countText(count, "pt_BR") + " agendamento movido", "other": countText(count, "pt_BR") + " agendamentos movidos" });
+  }
+  qivProgramBuilderDays(days: number): string {
+    return "Escolha " + choosePlural("pt_BR", days, { "one": countText(days, "pt_BR") + " dia de", "other": countText(days, "pt_BR") + " dias de" }) + " treino";
+  }
+  qivProgramBuilderDaysWeeks(days: number, weeks: number): string {
+    return choosePlural("pt_BR", days, { "one": countText(days, "pt_BR") + " dia", "other": countText(days, "pt_BR") + " dias" }) + "/semana · " + choosePlural("pt_BR", weeks, { "one": countText(weeks, "pt_BR") + " semana", "other": countText(weeks, "pt_BR") + " semanas" });
+  }
   qivSlotTplDays(count: number): string {
     return choosePlural("pt_BR", count, { "one": countText(count, "pt_BR") + " dia", "other": countText(count, "pt_BR") + " dias" });
+  }
+  qivSlotTplFreeMinutes(minutes: number): string {
+    return "+ " + choosePlural("pt_BR", minutes, { "one": countText(minutes, "pt_BR") + " minuto livre", "other": countText(minutes, "pt_BR") + " minutos livres" }) + " para o cliente trabalhar os próprios pontos de foco";
+  }
+  qivSlotTplRounds(rounds: number, rest: number): string {
+    return choosePlural("pt_BR", rounds, { "one": countText(rounds, "pt_BR") + " round", "other": countText(rounds, "pt_BR") + " rounds" }) + ", " + countText(rest, "pt_BR") + " s de descanso entre rounds";
+  }
+  qivDayNutrientsFoods(count: number): string {
+    return choosePlural("pt_BR", count, { "one": countText(count, "pt_BR") + " alimento registrado", "other": countText(count, "pt_BR") + " alimentos registrados" });
+  }
+  qivMyMealsRecipeLine(ingredients: number, calories: number): string {
+    return "Receita · " + choosePlural("pt_BR", ingredients, { "one": countText(ingredients, "pt_BR") + " ingrediente", "other": countText(ingredients, "pt_BR") + " ingredientes" }) + " · " + countText(calories, "pt_BR") + " cal/porção";
+  }
+  qivQivAddFoodScreenFoodsCal(foods: number, calories: number): string {
+    return choosePlural("pt_BR", foods, { "one": countText(foods, "pt_BR") + " alimento", "other": countText(foods, "pt_BR") + " alimentos" }) + " · " + countText(calories, "pt_BR") + " cal";
   }
   qivQivAddFoodScreenLogged(count: number): string {
     return choosePlural("pt_BR", count, { "one": countText(count, "pt_BR") + " item registrado", "other": countText(count, "pt_BR") + " itens registrados" });
   }
+  qivQivNutritionScreenCopiedFoodsOver(count: number): string {
+    return choosePlural("pt_BR", count, { "one": countText(count, "pt_BR") + " alimento copiado", "other": countText(count, "pt_BR") + " alimentos copiados" }) + ".";
+  }
+  qivQivNutritionScreenEatenGoal(eaten: number, goal: number): string {
+    return choosePlural("pt_BR", eaten, { "one": countText(eaten, "pt_BR") + " consumida", "other": countText(eaten, "pt_BR") + " consumidas" }) + " · meta " + countText(goal, "pt_BR");
+  }
+  qivTrendsLast30Logged(days: number): string {
+    return "Últimos 30 dias · " + choosePlural("pt_BR", days, { "one": countText(days, "pt_BR") + " dia", "other": countText(days, "pt_BR") + " dias" }) + " com registro";
+  }
+  qivTrendsWeekLine(days: number, calories: number, protein: number): string {
+    return choosePlural("pt_BR", days, { "one": countText(days, "pt_BR") + " dia", "other": countText(days, "pt_BR") + " dias" }) + " · " + countText(calories, "pt_BR") + " cal · " + countText(protein, "pt_BR") + " g de proteína";
+  }
   qivProfileUnsavedCount(count: number): string {
     return choosePlural("pt_BR", count, { "one": countText(count, "pt_BR") + " alteração não salva", "other": countText(count, "pt_BR") + " alterações não salvas" });
+  }
+  qivSettingsDaysAgo(days: number): string {
+    return "há " + choosePlural("pt_BR", days, { "one": countText(days, "pt_BR") + " dia", "other": countText(days, "pt_BR") + " dias" });
   }
   qivSettingsPlatesCount(count: number): string {
     return choosePlural("pt_BR", count, { "one": countText(count, "pt_BR") + " anilha", "other": countText(count, "pt_BR") + " anilhas" });
   }
   qivSetupFlowFinishYourSetup(count: number): string {
     return choosePlural("pt_BR", count, { "one": "Conclua sua configuração -- falta " + countText(count, "pt_BR") + " etapa", "other": "Conclua sua configuração -- faltam " + countText(count, "pt_BR") + " etapas" });
+  }
+  qivSetupProgramIntro(program: string, days: number): string {
+    return "Vamos montar seu programa " + program + " a partir das suas respostas. Escolha os " + choosePlural("pt_BR", days, { "one": countText(days, "pt_BR") + " dia", "other": countText(days, "pt_BR") + " dias" }) + " em que você vai treinar cada semana.";
   }
   qivSetupProgramPickDays(days: number): string {
     return choosePlural("pt_BR", days, { "one": "Escolha " + countText(days, "pt_BR") + " dia", "other": "Escolha " + countText(days, "pt_BR") + " dias" });
@@ -65254,7 +65398,10 @@ class AppLocalizationsPtBrRest {
     return choosePlural("pt_BR", count, { "one": "ciclo", "other": "ciclos" });
   }
   qivCycleCardYourTypicalCycleDays(days: number, count: number, cycleWord: string): string {
-    return "Seu ciclo típico: " + countText(days, "pt_BR") + " dias (" + choosePlural("pt_BR", count, { "one": "com base em " + countText(count, "pt_BR") + " " + cycleWord + " registrado", "other": "com base em " + countText(count, "pt_BR") + " " + cycleWord + " registrados" }) + ")";
+    return "Seu ciclo típico: " + choosePlural("pt_BR", days, { "one": countText(days, "pt_BR") + " dia", "other": countText(days, "pt_BR") + " dias" }) + " (" + choosePlural("pt_BR", count, { "one": "com base em " + countText(count, "pt_BR") + " " + cycleWord + " registrado", "other": "com base em " + countText(count, "pt_BR") + " " + cycleWord + " registrados" }) + ")";
+  }
+  qivCbRoutineReview(weeks: number): string {
+    return "Nenhuma mudança significativa após cerca de " + choosePlural("pt_BR", weeks, { "one": countText(weeks, "pt_BR") + " semana", "other": countText(weeks, "pt_BR") + " semanas" }) + ": revise e sugira um fisioterapeuta ou médico.";
   }
   qivCbMeasuresSaved(count: number): string {
     return choosePlural("pt_BR", count, { "=0": "Nada informado", "one": countText(count, "pt_BR") + " resultado salvo", "other": countText(count, "pt_BR") + " resultados salvos" });
@@ -65262,11 +65409,23 @@ class AppLocalizationsPtBrRest {
   qivAthleteScreenRound2(count: number): string {
     return choosePlural("pt_BR", count, { "one": countText(count, "pt_BR") + " round", "other": countText(count, "pt_BR") + " rounds" });
   }
+  qivAthleteScreenPunches(count: number): string {
+    return choosePlural("pt_BR", count, { "one": countText(count, "pt_BR") + " golpe", "other": countText(count, "pt_BR") + " golpes" });
+  }
   qivDaySheetRounds(count: number): string {
     return choosePlural("pt_BR", count, { "one": countText(count, "pt_BR") + " round", "other": countText(count, "pt_BR") + " rounds" });
   }
   qivJumpSessionScreenSet2(count: number): string {
     return choosePlural("pt_BR", count, { "one": countText(count, "pt_BR") + " série", "other": countText(count, "pt_BR") + " séries" });
+  }
+  qivPunchSessionScreenRoundDonePunches(round: number, punches: number): string {
+    return "Round " + countText(round, "pt_BR") + " concluído · " + choosePlural("pt_BR", punches, { "one": countText(punches, "pt_BR") + " golpe", "other": countText(punches, "pt_BR") + " golpes" }) + ".";
+  }
+  qivReadinessTrendDetailCmOnVsYour(height: string, date: string, usual: string, sessions: number): string {
+    return height + " cm em " + date + ", contra seus " + usual + " cm habituais (" + choosePlural("pt_BR", sessions, { "one": countText(sessions, "pt_BR") + " sessão anterior", "other": countText(sessions, "pt_BR") + " sessões anteriores" }) + ").";
+  }
+  qivAgreementSummary(sessions: number, price: string): string {
+    return choosePlural("pt_BR", sessions, { "one": countText(sessions, "pt_BR") + " sessão", "other": countText(sessions, "pt_BR") + " sessões" }) + " · " + price;
   }
   qivClientSettingsGroupOn(count: number): string {
     return choosePlural("pt_BR", count, { "one": countText(count, "pt_BR") + " ativada", "other": countText(count, "pt_BR") + " ativadas" });
@@ -65289,6 +65448,21 @@ class AppLocalizationsPtBrRest {
   qivWeekDaysAgo(days: number): string {
     return choosePlural("pt_BR", days, { "one": "há " + countText(days, "pt_BR") + " dia", "other": "há " + countText(days, "pt_BR") + " dias" });
   }
+  qivWeekNotBookedHelp(pastDays: number, nextDays: number): string {
+    return "Agora: teve sessão nos últimos " + choosePlural("pt_BR", pastDays, { "one": countText(pastDays, "pt_BR") + " dia", "other": countText(pastDays, "pt_BR") + " dias" }) + ", mas nada agendado nos próximos " + choosePlural("pt_BR", nextDays, { "one": countText(nextDays, "pt_BR") + " dia", "other": countText(nextDays, "pt_BR") + " dias" }) + ".";
+  }
+  qivWeekRunningLowHelp(credits: number): string {
+    return "Agora: " + choosePlural("pt_BR", credits, { "one": countText(credits, "pt_BR") + " crédito", "other": countText(credits, "pt_BR") + " créditos" }) + " ou menos, do menor para o maior. Clientes faturados a uma empresa ficam de fora.";
+  }
+  qivExPrefListsReviewed(reviewed: number, total: number): string {
+    return countText(reviewed, "pt_BR") + " de " + choosePlural("pt_BR", total, { "one": countText(total, "pt_BR") + " lista revisada", "other": countText(total, "pt_BR") + " listas revisadas" });
+  }
+  qivExPrefNewCount(count: number): string {
+    return choosePlural("pt_BR", count, { "one": countText(count, "pt_BR") + " novo", "other": countText(count, "pt_BR") + " novos" });
+  }
+  qivExPrefRankedCount(count: number): string {
+    return choosePlural("pt_BR", count, { "one": countText(count, "pt_BR") + " classificado", "other": countText(count, "pt_BR") + " classificados" });
+  }
   qivFpDislikesPicked(count: number): string {
     return choosePlural("pt_BR", count, { "=0": "Nada escolhido", "one": countText(count, "pt_BR") + " escolhido", "other": countText(count, "pt_BR") + " escolhidos" });
   }
@@ -65297,6 +65471,12 @@ class AppLocalizationsPtBrRest {
   }
   qivMuscleHeatmapSoreSetsDayP1(sets: string, reports: number): string {
     return choosePlural("pt_BR", reports, { "one": "\ndor muscular ~" + sets + " séries/dia (" + countText(reports, "pt_BR") + " relato)", "other": "\ndor muscular ~" + sets + " séries/dia (" + countText(reports, "pt_BR") + " relatos)" });
+  }
+  qivPhotoScheduleEveryN(weeks: number): string {
+    return "A cada " + choosePlural("pt_BR", weeks, { "one": countText(weeks, "pt_BR") + " semana", "other": countText(weeks, "pt_BR") + " semanas" });
+  }
+  qivProgressPhotosPhotosLatestTapTo(count: number, date: unknown): string {
+    return choosePlural("pt_BR", count, { "one": countText(count, "pt_BR") + " foto", "other": countText(count, "pt_BR") + " fotos" }) + " · mais recente " + valueText(date) + " · toque para comparar";
   }
   qivQivCoachFoodLogGPGC(protein: number, carbs: number, fat: number, foods: number): string {
     return countText(protein, "pt_BR") + " g P · " + countText(carbs, "pt_BR") + " g C · " + countText(fat, "pt_BR") + " g G · " + choosePlural("pt_BR", foods, { "one": countText(foods, "pt_BR") + " alimento", "other": countText(foods, "pt_BR") + " alimentos" });
@@ -65310,6 +65490,12 @@ class AppLocalizationsPtBrRest {
   qivCalSessionsCount(count: number): string {
     return choosePlural("pt_BR", count, { "=0": "Nenhuma sessão", "one": countText(count, "pt_BR") + " sessão", "other": countText(count, "pt_BR") + " sessões" });
   }
+  qivMileageMiPersonalTrips(miles: string, trips: number): string {
+    return miles + " mi pessoais · " + choosePlural("pt_BR", trips, { "one": countText(trips, "pt_BR") + " viagem", "other": countText(trips, "pt_BR") + " viagens" });
+  }
+  qivMissBasisMany(drives: number, low: string, high: string): string {
+    return "Com base em " + choosePlural("pt_BR", drives, { "one": countText(drives, "pt_BR") + " viagem anterior", "other": countText(drives, "pt_BR") + " viagens anteriores" }) + ", " + low + "–" + high + " mi";
+  }
   qivTwTexts(count: number): string {
     return choosePlural("pt_BR", count, { "one": countText(count, "pt_BR") + " SMS", "other": countText(count, "pt_BR") + " SMS" });
   }
@@ -65319,23 +65505,47 @@ class AppLocalizationsPtBrRest {
   qivCalcLitersOf(liters: string): string {
     return choosePlural("pt_BR", liters, { "one": "litro", "other": "litros" });
   }
+  qivInvDueInDays(days: number): string {
+    return "Vence em " + choosePlural("pt_BR", days, { "one": countText(days, "pt_BR") + " dia", "other": countText(days, "pt_BR") + " dias" });
+  }
   qivMemCommitmentLine(end: string, price: string, from: string): string {
     return "A fidelidade termina em " + end + "; preço normal de " + price + " / mês a partir de " + from;
   }
   qivMemCommitmentLineCycle(end: string, price: string, from: string): string {
     return "A fidelidade termina em " + end + "; preço normal de " + price + " / 4 semanas a partir de " + from;
   }
+  qivMemFailedLine(days: number): string {
+    return "Pagamento em aberto há " + choosePlural("pt_BR", days, { "one": countText(days, "pt_BR") + " dia", "other": countText(days, "pt_BR") + " dias" });
+  }
+  qivPkgEveryWeeks(weeks: number): string {
+    return "A cada " + choosePlural("pt_BR", weeks, { "one": countText(weeks, "pt_BR") + " semana", "other": countText(weeks, "pt_BR") + " semanas" });
+  }
   qivPkgSessionsCount(count: number): string {
     return choosePlural("pt_BR", count, { "one": countText(count, "pt_BR") + " sessão", "other": countText(count, "pt_BR") + " sessões" });
   }
+  qivBooksBankConnectedCount(count: number): string {
+    return choosePlural("pt_BR", count, { "one": countText(count, "pt_BR") + " banco conectado", "other": countText(count, "pt_BR") + " bancos conectados" });
+  }
   qivBooksMissingReceiptsCount(count: number): string {
     return choosePlural("pt_BR", count, { "=0": "Nenhum recibo faltando", "one": countText(count, "pt_BR") + " recibo faltando", "other": countText(count, "pt_BR") + " recibos faltando" });
+  }
+  qivBooksNeedsCategoryCount(count: number): string {
+    return choosePlural("pt_BR", count, { "one": countText(count, "pt_BR") + " transação", "other": countText(count, "pt_BR") + " transações" }) + " sem categoria";
   }
   qivBooksReceiptInboxCount(count: number): string {
     return choosePlural("pt_BR", count, { "=0": "Caixa de recibos: vazia", "one": "Caixa de recibos: " + countText(count, "pt_BR") + " para anexar", "other": "Caixa de recibos: " + countText(count, "pt_BR") + " para anexar" });
   }
   qivBooksReceiptsSavedOnPhone(count: number): string {
     return choosePlural("pt_BR", count, { "one": countText(count, "pt_BR") + " recibo salvo no celular. Ele é enviado assim que houver sinal.", "other": countText(count, "pt_BR") + " recibos salvos no celular. Eles são enviados assim que houver sinal." });
+  }
+  qivBooksSplitInto(count: number): string {
+    return "Dividida em " + choosePlural("pt_BR", count, { "one": countText(count, "pt_BR") + " categoria", "other": countText(count, "pt_BR") + " categorias" });
+  }
+  qivQbcUploaded(months: number): string {
+    return "Arquivo do QuickBooks lido (" + choosePlural("pt_BR", months, { "one": countText(months, "pt_BR") + " mês", "other": countText(months, "pt_BR") + " meses" }) + ").";
+  }
+  qivSessDetailRangeDays(days: number): string {
+    return choosePlural("pt_BR", days, { "one": countText(days, "pt_BR") + " dia", "other": countText(days, "pt_BR") + " dias" });
   }
 }
 
@@ -67812,8 +68022,8 @@ class AppLocalizationsRuRest {
   qivApptWith(name: string): string {
     return "с " + name;
   }
-  qivCalMonthTally(workouts: number, sessions: number): string {
-    return choosePlural("ru", workouts, { "one": countText(workouts, "ru") + " тренировка", "few": countText(workouts, "ru") + " тренировки", "many": countText(workouts, "ru") + " тренировок", "other": countText(workouts, "ru") + " тренировки" }) + " · " + choosePlural("ru", sessions, { "one": countText(sessions, "ru") + " занятие", "few": countText(sessions, "ru") + " занятия", "many": countText(sessions, "ru") + " занятий", "other": countText(sessions, "ru") + " занятия" });
+  qivCalMonthTally(days: number, sessions: number): string {
+    return choosePlural("ru", days, { "one": countText(days, "ru") + " день тренировок", "few": countText(days, "ru") + " дня тренировок", "many": countText(days, "ru") + " дней тренировок", "other": countText(days, "ru") + " дня тренировок" }) + " · " + choosePlural("ru", sessions, { "one": countText(sessions, "ru") + " занятие", "few": countText(sessions, "ru") + " занятия", "many": countText(sessions, "ru") + " занятий", "other": countText(sessions, "ru") + " занятия" });
   }
   qivWorkoutsDoneOf(done: number, planned: number, window: string): string {
     return "Выполнено тренировок: " + countText(done, "ru") + " из " + countText(planned, "ru") + " · " + window;
@@ -69956,6 +70166,9 @@ class AppLocalizationsRuRest {
   }
   qivCoachScreenNow(current: string): string {
     return "сейчас " + current;
+  }
+  qivCoachScreenLastOn(current: string, day: string): string {
+    return "последнее " + current + " · " + day;
   }
   qivCoachScreenNudge(name: unknown): string {
     return "Напомнить: " + valueText(name);
@@ -74612,6 +74825,12 @@ class AppLocalizationsRuRest {
   }
   get qivAthleteScreenHooks(): string {
     return "Хуки";
+  }
+  get qivAthleteScreenCrosses(): string {
+    return "Кроссы";
+  }
+  get qivAthleteScreenJabs(): string {
+    return "Джебы";
   }
   get qivAthleteScreenHrRecovery(): string {
     return "Восстановление ЧСС";
@@ -81609,7 +81828,7 @@ class AppLocalizationsRuRest {
 }
 
 /**
- * Adds the 5422 texts that only signed-in screens show to every language's catalog,
+ * Adds the 5425 texts that only signed-in screens show to every language's catalog,
  * loaded now or later (catalogs made before see them too). Runs once; later calls do nothing.
  */
 export function installCatalogRest(): void {

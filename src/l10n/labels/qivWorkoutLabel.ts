@@ -36,17 +36,28 @@ const workoutTypes: LabelTable = new Map([
   ['golf', 'qivWorkoutTypeGolf'],
   ['other', 'qivWorkoutTypeOther'],
   ['strength', 'qivWorkoutTypeStrength'],
+  // The conditioning session kinds ("bag_work", "open_session", ...), as the training log names them.
   ['bag work', 'qivClientLogsBagWork'],
-  ['bag_work', 'qivClientLogsBagWork'],
-  // The conditioning session kinds, as the training log names them.
   ['open session', 'qivAthleteScreenOpenSession'],
+  ['punch pod', 'qivAthleteScreenPunchPod'],
+  ['lifting', 'qivAthleteScreenLifting'],
   ['jump', 'slotEntryTypeJump'],
 ]);
 
 /**
- * A workout type in the catalog's language, matched trimmed and in any capitalisation; an
- * unknown one comes back exactly as it came, blanks included.
+ * A workout type in the catalog's language, matched trimmed, in any capitalisation and with
+ * underscores as blanks ("open_session"); an unknown one comes back exactly as it came.
  */
 export function qivWorkoutLabel(qiv: AppLocalizations, workoutType: string): string {
-  return labelFromTable(qiv, workoutTypes, workoutType.trim().toLowerCase(), workoutType);
+  const match = workoutType.replace(/_/g, ' ').trim().toLowerCase();
+  return labelFromTable(qiv, workoutTypes, match, workoutType);
+}
+
+/**
+ * A conditioning session's kind ("open_session", "jump") in the catalog's language; one the
+ * catalogs do not know is shown with blanks for its underscores.
+ */
+export function qivActivityKindLabel(qiv: AppLocalizations, kind: string): string {
+  const label = qivWorkoutLabel(qiv, kind);
+  return label === kind ? kind.replace(/_/g, ' ') : label;
 }

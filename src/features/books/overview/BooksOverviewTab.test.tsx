@@ -175,7 +175,7 @@ describe('the needs-a-category row', () => {
 
   it('counts without a singular form and opens the money tab', async () => {
     const { onShowMoney } = await overview({ uncategorized: 1 });
-    shows('books-needs-category', '1 transactions need a category');
+    shows('books-needs-category', '1 transaction needs a category');
     await press('books-needs-category');
     expect(onShowMoney).toHaveBeenCalled();
   });
@@ -300,7 +300,7 @@ describe('the bank row', () => {
       { configured: false, connected: 0, needs_login: 0 },
       'Bank connection not set up yet',
     ],
-    ['two connected', { configured: true, connected: 2, needs_login: 0 }, '2 bank(s) connected'],
+    ['two connected', { configured: true, connected: 2, needs_login: 0 }, '2 banks connected'],
     [
       'one needing a login',
       { configured: true, connected: 2, needs_login: 1 },

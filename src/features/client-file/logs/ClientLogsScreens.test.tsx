@@ -55,7 +55,7 @@ describe('workout logs', () => {
     expect(request.headers).toEqual({ Accept: 'application/json' });
     expect(request.timeoutMs).toBe(LOG_READ_TIMEOUT_MS);
     expect(screen.getByTestId('workout-log-0')).toHaveTextContent(/Tue, Jan 14/);
-    expect(screen.getByTestId('workout-log-0')).toHaveTextContent(/1 exercises · 47 min/);
+    expect(screen.getByTestId('workout-log-0')).toHaveTextContent(/1 exercise · 47 min/);
     expect(screen.getByTestId('workout-log-0')).toHaveTextContent(/Started 7:05 AM/);
     expect(screen.getByTestId('workout-log-1')).toHaveTextContent(/Sun, Jan 12/);
   });

@@ -2,6 +2,7 @@ import { withUnitText } from '../../../core/formatting/unitText';
 import { writtenNumberText } from '../../../core/formatting/writtenNumberText';
 import type { JsonObject, JsonValue } from '../../../core/json/JsonValue';
 import { qivCategoryLabel } from '../../../l10n/labels/qivCategoryLabel';
+import { qivActivityKindLabel, qivWorkoutLabel } from '../../../l10n/labels/qivWorkoutLabel';
 import type { AppLocalizations } from '../../../l10n/generated/AppLocalizations';
 import { _fmtDate } from './logTexts';
 import { asJsonTextOr, tryJsonNum, tryJsonObjects } from '../../../core/json/jsonReader';
@@ -30,7 +31,9 @@ export function activityGroups(reply: JsonObject, qiv: AppLocalizations): Activi
   const figure = (value: JsonValue | undefined) =>
     writtenNumberText(asJsonTextOr(value, ''), qiv.localeName);
   const watch = tryJsonObjects(reply.tracked_workouts).map((w) => ({
-    title: present(w.name) ? asJsonTextOr(w.name, '') : qiv.qivLoggedScreenWorkout,
+    title: present(w.name)
+      ? qivWorkoutLabel(qiv, asJsonTextOr(w.name, ''))
+      : qiv.qivLoggedScreenWorkout,
     subtitle: [
       _fmtDate(w.start),
       present(w.duration_min) ? qiv.qivClientLogsMin(figure(w.duration_min)) : '',
@@ -42,7 +45,7 @@ export function activityGroups(reply: JsonObject, qiv: AppLocalizations): Activi
   }));
   const bag = tryJsonObjects(reply.conditioning_sessions).map((s) => ({
     title: present(s.activity_type)
-      ? asJsonTextOr(s.activity_type, '').replaceAll('_', ' ')
+      ? qivActivityKindLabel(qiv, asJsonTextOr(s.activity_type, ''))
       : qiv.qivClientLogsBagWork,
     subtitle: _fmtDate(s.started_at),
   }));

@@ -104,6 +104,25 @@ describe('ConditioningSessionDetailScreen', () => {
     }
   });
 
+  it('names the watch’s jab and cross through the catalog, beside the hooks', async () => {
+    open(
+      {
+        ...WATCH_ONLY,
+        round_detail: [
+          round(0, {
+            by_hand: { left: { jab: 52, hook: 21 }, right: { cross: 48, uppercut: 20 } },
+          }),
+        ],
+      },
+      {},
+      'es',
+    );
+    const detail = await screen.findByTestId('sessionPunchDetail');
+    expect(within(detail).getByTestId('punchGroup-jab')).toHaveTextContent('JabsL 52R 052');
+    expect(within(detail).getByTestId('punchGroup-cross')).toHaveTextContent('CruzadosL 0R 4848');
+    expect(within(detail).getByTestId('punchGroup-hook')).toHaveTextContent('GanchosL 21R 021');
+  });
+
   it('shows the first signal report and each round, index 0 as round 1', async () => {
     open({
       ...WATCH_ONLY,

@@ -9,7 +9,7 @@ import { mphText } from './speedText';
 
 const HANDS = ['left', 'right', 'unknown'] as const;
 const MARKS: Record<string, string> = { left: 'L', right: 'R', unknown: '?' };
-const GROUPS = ['straight', 'hook', 'uppercut', 'other'];
+const GROUPS = ['straight', 'jab', 'cross', 'hook', 'uppercut', 'other'];
 
 function groupName(qiv: QivL10n, group: string): string {
   switch (group) {
@@ -19,6 +19,11 @@ function groupName(qiv: QivL10n, group: string): string {
       return qiv.qivAthleteScreenHooks;
     case 'uppercut':
       return qiv.qivAthleteScreenUppercuts;
+    // The watch names the two straight punches apart.
+    case 'jab':
+      return qiv.qivAthleteScreenJabs;
+    case 'cross':
+      return qiv.qivAthleteScreenCrosses;
     case 'other':
       return qiv.qivSetupRefOther;
     default:

@@ -2,7 +2,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Text as PaperText } from 'react-native-paper';
 
+import { figureDayText } from '../../../core/formatting/figureDayText';
 import { showDialog } from '../../../core/ui/dialogHostKey';
+import { platform } from '../../../platform/platform';
+import { CalendarDay } from '../../../values/time/CalendarDay';
 import { Uiv2 } from '../../../core/theme/Uiv2';
 import { QivCard } from '../../../core/widgets/v2/QivCard';
 import { QivLabel } from '../../../core/widgets/v2/QivLabel';
@@ -18,28 +21,41 @@ interface MiniStat {
   readonly value: string;
   readonly unit: string;
   readonly label: string;
+  /** The day the figure is from when that is not today; else none. */
+  readonly day: string | null;
 }
 
-/** The vitals behind a readiness score, in their fixed order, each only when present. */
-export function readinessMiniStats(r: DashboardReadiness): MiniStat[] {
+/**
+ * The vitals behind a readiness score, in their fixed order, each only when present, each with
+ * its day when it is not today's.
+ */
+export function readinessMiniStats(r: DashboardReadiness, today: CalendarDay): MiniStat[] {
   const qiv = qivNow();
-  const stats: (MiniStat | null)[] = [
+  const dayOf = (day: CalendarDay | null) => (day === null ? null : figureDayText(day, today, qiv));
+  const stats: (Omit<MiniStat, 'day'> & { from: CalendarDay | null })[] = [
     r.hrv === null
       ? null
       : {
           value: roundedText(r.hrv, qiv.localeName),
           unit: qiv.unitMillisecond,
           label: qiv.qivHealthLabelsHrv,
+          from: r.hrvDay,
         },
     r.sleepHours === null
       ? null
-      : { value: sleepText(r.sleepHours, qiv), unit: '', label: qiv.qivReadinessSleep },
+      : {
+          value: sleepText(r.sleepHours, qiv),
+          unit: '',
+          label: qiv.qivReadinessSleep,
+          from: r.sleepDay,
+        },
     r.restingHr === null
       ? null
       : {
           value: roundedText(r.restingHr, qiv.localeName),
           unit: '',
           label: qiv.qivDashboardRestHr,
+          from: r.restingHrDay,
         },
     r.respiratoryRate === null
       ? null
@@ -47,9 +63,10 @@ export function readinessMiniStats(r: DashboardReadiness): MiniStat[] {
           value: decimalsText(r.respiratoryRate, 1, qiv.localeName),
           unit: qiv.qivUnitBreathsPerMin,
           label: qiv.qivDashboardRespRate,
+          from: r.respiratoryRateDay,
         },
-  ];
-  return stats.filter((s): s is MiniStat => s !== null);
+  ].filter((s) => s !== null);
+  return stats.map(({ from, ...s }) => ({ ...s, day: dayOf(from) }));
 }
 
 function showReadinessInfo(): void {
@@ -74,12 +91,23 @@ function showReadinessInfo(): void {
 /** Today's readiness: the score in a gauge of its band's colour, the vitals under it. */
 export function ReadinessCard({ readiness }: { readiness: DashboardReadiness }) {
   const qiv = useQiv();
-  const stats = readinessMiniStats(readiness);
+  // Taken at each build, so a card left open past midnight dates yesterday's figures.
+  const today = CalendarDay.today(platform().clock);
+  const stats = readinessMiniStats(readiness, today);
+  const scoreDay =
+    readiness.scoreDay === null ? null : figureDayText(readiness.scoreDay, today, qiv);
   const colour = readinessColorFor(readiness.band, readiness.score);
   return (
     <QivCard padding={{ padding: 20 }} testID="readiness-card">
       <View style={styles.header}>
-        <QivLabel text={qiv.qivDashboardReadiness} fontSize={13} />
+        <View style={styles.title}>
+          <QivLabel text={qiv.qivDashboardReadiness} fontSize={13} />
+          {scoreDay !== null && (
+            <Text style={[styles.day, { color: Uiv2.label }]} testID="readiness-day">
+              {scoreDay}
+            </Text>
+          )}
+        </View>
         <Pressable testID="readiness-info" accessibilityRole="button" onPress={showReadinessInfo}>
           <MaterialIcons name="info-outline" size={13} color={Uiv2.label} />
         </Pressable>
@@ -123,6 +151,14 @@ export function ReadinessCard({ readiness }: { readiness: DashboardReadiness }) 
                 </View>
                 <View style={styles.statGap} />
                 <QivLabel text={s.label} fontSize={11} />
+                {s.day !== null && (
+                  <Text
+                    style={[styles.day, { color: Uiv2.label }]}
+                    testID={`readiness-stat-${s.label}-day`}
+                  >
+                    {s.day}
+                  </Text>
+                )}
               </View>
             ))}
           </View>
@@ -134,6 +170,8 @@ export function ReadinessCard({ readiness }: { readiness: DashboardReadiness }) 
 
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  title: { flexDirection: 'row', alignItems: 'baseline', gap: 6, flexShrink: 1 },
+  day: { fontSize: 11, fontWeight: '600', textAlign: 'center' },
   gauge: { alignItems: 'center', marginTop: 8 },
   score: { fontSize: 52, fontWeight: '800', lineHeight: 52 },
   band: { marginTop: 2, width: 118 },

@@ -55,6 +55,26 @@ describe('the readiness card', () => {
     expect(screen.getByTestId('readiness-band')).toBeTruthy();
   });
 
+  it('says the day of every figure that is not today’s, and none of today’s', async () => {
+    // The test clock's today is Jan 15, 2025.
+    await dashboard({
+      'GET /readiness/': json({
+        score: 58,
+        date: '2025-01-14',
+        hrv: 57,
+        hrv_date: '2025-01-15',
+        sleep_hours: 6.8,
+        sleep_date: '2025-01-05',
+        resting_hr: 55,
+        resting_hr_date: '2024-12-22',
+      }),
+    });
+    expect(screen.getByTestId('readiness-day')).toHaveTextContent('Yesterday');
+    expect(textsOf('readiness-stat-HRV')).toEqual(['57', 'ms', 'HRV']);
+    expect(textsOf('readiness-stat-Sleep')).toEqual(['6h48', 'SLEEP', 'Jan 5']);
+    expect(textsOf('readiness-stat-Rest HR')).toEqual(['55', 'REST HR', 'Dec 22, 2024']);
+  });
+
   it('shows no card when the feed has no score', async () => {
     await dashboard({ 'GET /readiness/': json({ score: null, label: 'x' }) });
     expect(screen.queryByTestId('readiness-card')).toBeNull();

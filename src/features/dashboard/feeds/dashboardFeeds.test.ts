@@ -1,6 +1,7 @@
 import { cacheTestbed, dataOf, TEST_SERVER } from '../../../testing/cacheTestbed';
 import { advance } from '../../../testing/onTheWire';
 import { parseHabits } from './DashboardHabit';
+import { CalendarDay } from '../../../values/time/CalendarDay';
 import { parseReadiness } from './DashboardReadiness';
 import { parseStrength } from '../../health/strength/DashboardStrength';
 import {
@@ -26,10 +27,15 @@ describe('the readiness reply', () => {
         sleepHours: null,
         restingHr: null,
         respiratoryRate: null,
+        scoreDay: null,
+        hrvDay: null,
+        sleepDay: null,
+        restingHrDay: null,
+        respiratoryRateDay: null,
       },
     ],
     [
-      '{"score": -0.5, "label": "Go", "band": "ready", "hrv": 48.6, "sleep_hours": 7, "resting_hr": 52.5, "respiratory_rate": 14.04}',
+      '{"score": -0.5, "label": "Go", "band": "ready", "date": "2026-12-26", "hrv": 48.6, "hrv_date": "2026-12-26", "sleep_hours": 7, "sleep_date": "2026-12-16", "resting_hr": 52.5, "resting_hr_date": "not a day", "respiratory_rate": 14.04}',
       {
         score: 0,
         label: 'Go',
@@ -38,6 +44,12 @@ describe('the readiness reply', () => {
         sleepHours: 7,
         restingHr: 52.5,
         respiratoryRate: 14.04,
+        // Each figure's day; one that is no real day is none.
+        scoreDay: CalendarDay.of(2026, 12, 26),
+        hrvDay: CalendarDay.of(2026, 12, 26),
+        sleepDay: CalendarDay.of(2026, 12, 16),
+        restingHrDay: null,
+        respiratoryRateDay: null,
       },
     ],
   ])('%s reads as %j', (body, expected) => {

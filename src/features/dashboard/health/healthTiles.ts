@@ -1,6 +1,6 @@
 import type { MeasurementCategory } from '../../../database/powersync/tables/measurements/MeasurementCategory';
 import type { AppLocalizations } from '../../../l10n/generated/AppLocalizations';
-import { calendarDayText } from '../../../core/formatting/calendarDayText';
+import { figureDayText } from '../../../core/formatting/figureDayText';
 import { numberText } from '../../../core/formatting/numberText';
 import { CalendarDay } from '../../../values/time/CalendarDay';
 import type { QivDateTime } from '../../../values/time/QivDateTime';
@@ -72,22 +72,6 @@ export function latestMeasurement(
   for (const entry of category.entries)
     if (entry.date.millisecondsSinceEpoch >= latest.date.millisecondsSinceEpoch) latest = entry;
   return { value: latest.value, unit: category.unit, date: latest.date };
-}
-
-/**
- * The day a figure is from, said only when it is not today: "Yesterday", else its date in the
- * display language's form (with the year when it is not this year's).
- */
-export function figureDayText(
-  date: QivDateTime,
-  today: CalendarDay,
-  qiv: AppLocalizations,
-  locale: string,
-): string | null {
-  const day = CalendarDay.fromDate(date.toLocal());
-  if (day.equals(today)) return null;
-  if (day.equals(today.addDays(-1))) return qiv.qivQivNutritionScreenYesterday;
-  return calendarDayText(day, day.year === today.year ? 'MMM d' : 'MMM d, yyyy', locale);
 }
 
 type Format = (value: number, locale: string, qiv: AppLocalizations) => string;

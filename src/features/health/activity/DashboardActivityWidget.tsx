@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Card, Dialog, Icon, IconButton, List, Text, useTheme } from 'react-native-paper';
 
+import { qivWorkoutLabel } from '../../../l10n/labels/qivWorkoutLabel';
 import { useQiv } from '../../../l10n/QivL10n';
 import { qivPlatformStrings } from '../../../l10n/QivPlatformStrings';
 import { impersonationProvider } from '../../../account/viewing/impersonationProvider';
@@ -120,7 +121,7 @@ export function DashboardActivityWidget() {
               </View>
               <View style={styles.texts}>
                 <Text variant="bodyLarge" numberOfLines={1}>
-                  {workout.displayName}
+                  {qivWorkoutLabel(qiv, workout.displayName)}
                 </Text>
                 <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
                   {qiv.qivActivityMin(
@@ -161,7 +162,10 @@ function DeleteWorkoutDialog({
       <Dialog.Title>{qiv.qivCoachScreenDeleteWorkout}</Dialog.Title>
       <Dialog.Content>
         <Text variant="bodyMedium">
-          {qivPlatformStrings(qiv).platformActivityWillBeRemoved(workout.displayName, date)}
+          {qivPlatformStrings(qiv).platformActivityWillBeRemoved(
+            qivWorkoutLabel(qiv, workout.displayName),
+            date,
+          )}
         </Text>
       </Dialog.Content>
       <Dialog.Actions>

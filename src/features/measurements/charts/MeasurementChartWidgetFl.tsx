@@ -15,6 +15,9 @@ const BOTTOM_AXIS = 22;
 const ASPECT = 1.7;
 const SECTIONS = 4;
 const XY = ['x', 'y'] as const;
+// Room for a whole date with its year ("12/24/2026", "24.12.2026") at the axis's size; the labels
+// stand a third of the plot apart, so two never meet.
+const X_LABEL_WIDTH = 96;
 
 export interface MeasurementChartWidgetFlProps {
   entries: readonly MeasurementChartEntry[];
@@ -124,10 +127,11 @@ export function MeasurementChartWidgetFl({
               <Text
                 key={label.x}
                 variant="labelSmall"
+                numberOfLines={1}
                 style={[
                   styles.xLabel,
                   {
-                    left: (label.x - layout.minX) * scale - 30,
+                    left: (label.x - layout.minX) * scale - X_LABEL_WIDTH / 2,
                     color: theme.colors.onSurfaceVariant,
                   },
                 ]}
@@ -146,7 +150,7 @@ const styles = StyleSheet.create({
   frame: { width: '100%' },
   axisText: { fontSize: 11 },
   xAxis: { height: BOTTOM_AXIS, position: 'relative' },
-  xLabel: { position: 'absolute', width: 60, textAlign: 'center', top: 4 },
+  xLabel: { position: 'absolute', width: X_LABEL_WIDTH, textAlign: 'center', top: 4 },
   tooltip: { maxWidth: 120, padding: 6, borderRadius: 6 },
   tooltipText: { textAlign: 'center', fontSize: 12 },
 });

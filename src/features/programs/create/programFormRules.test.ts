@@ -22,13 +22,13 @@ function row(extra: Record<string, JsonInput>): ClientProgramRow {
 
 describe('a program row', () => {
   test.each([
-    ['two days count as one week', '2025-01-01', '2025-01-03', 'Jan 1 to Jan 3 · 1 weeks'],
+    ['two days count as one week', '2025-01-01', '2025-01-03', 'Jan 1 to Jan 3 · 1 week'],
     ['eight days as two', '2025-01-01', '2025-01-09', 'Jan 1 to Jan 9 · 2 weeks'],
     [
       'an end on its start is still one week',
       '2025-01-01',
       '2025-01-01',
-      'Jan 1 to Jan 1 · 1 weeks',
+      'Jan 1 to Jan 1 · 1 week',
     ],
     [
       'fifteen days across the daylight-saving change are three weeks',
@@ -40,7 +40,7 @@ describe('a program row', () => {
       'an end before its start is held at one week',
       '2025-02-01',
       '2025-01-01',
-      'Feb 1 to Jan 1 · 1 weeks',
+      'Feb 1 to Jan 1 · 1 week',
     ],
     ['far too long is held at 1000', '2000-01-01', '2040-01-01', 'Jan 1 to Jan 1 · 1,000 weeks'],
     ['no end', '2025-01-01', null, ''],

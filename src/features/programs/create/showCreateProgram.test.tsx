@@ -196,7 +196,7 @@ describe('templates', () => {
   test('another template goes through the form with its name, without days per week', async () => {
     const page = await open({ [TEMPLATES]: [list], [CREATE]: [created()] });
     await press('create-template');
-    expect(screen.getByTestId('tpl-3')).toHaveTextContent(/1 days · Usually an add-on/);
+    expect(screen.getByTestId('tpl-3')).toHaveTextContent(/1 day · Usually an add-on/);
     await press('tpl-1');
     expect(screen.getByTestId('prog-name').props.value).toBe('Strength');
     expect(screen.queryByTestId('prog-days')).toBeNull();
@@ -212,7 +212,7 @@ describe('templates', () => {
     const page = await open({ [TEMPLATES]: [list], [CREATE]: [created(true)] });
     await press('create-addon');
     expect(screen.getByText('Usually add-ons')).toBeTruthy();
-    expect(screen.getByTestId('tpl-3')).toHaveTextContent(/1 days$/);
+    expect(screen.getByTestId('tpl-3')).toHaveTextContent(/1 day$/);
     await press('tpl-3');
     await press('addon-confirm');
     expect(page.sent(CREATE).map((r) => r.body)).toEqual([

@@ -201,7 +201,9 @@ export function SetTable({ group, earlier, editable, hintFor, onRowsAdded }: Set
   return (
     <View testID="set-table">
       <View style={styles.line}>
-        <Text style={styles.label}>{qiv.qivSimpleLogScreenSetColumn}</Text>
+        <Text style={styles.heading} numberOfLines={1}>
+          {qiv.qivSimpleLogScreenSetColumn}
+        </Text>
         <Text style={[styles.previous, { color: theme.colors.onSurfaceVariant }]}>
           {qiv.qivSimpleLogScreenPrevious}
         </Text>
@@ -265,6 +267,9 @@ export function EccentricText({ row, weightUnitId }: { row: LogSetRow; weightUni
 const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center' },
   label: { width: LABEL_WIDTH, height: 40, justifyContent: 'center' },
+  // The column's word in every language ("Série", "Подход") is wider than its numbers: the
+  // heading takes the room it needs rather than breaking the word.
+  heading: { minWidth: LABEL_WIDTH, flexShrink: 0, paddingRight: 4 },
   previous: { flex: 5, fontSize: 13 },
   reps: { flex: 3 },
   weight: { flex: 3 },

@@ -1,0 +1,102 @@
+import type { Page } from '@playwright/test';
+
+import { chooseLanguage, settingsBack } from './chooseLanguage';
+import { cutByReload, expect, test } from './fixtures';
+import { pickFromMenu } from './pickFromMenu';
+
+// On a 360 px wide phone, in every language, no label of the home tabs and of the screens with
+// narrow columns (the set table's headings, a chart's dates) breaks a word over two lines.
+
+const languages = ['en', 'es', 'fil', 'pt_BR', 'ru'];
+
+/** Every word on the page that the browser has laid out over more than one line. */
+async function brokenWords(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const broken: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      const text = node.textContent ?? '';
+      for (const m of text.matchAll(/\S+/g)) {
+        const range = document.createRange();
+        range.setStart(node, m.index);
+        range.setEnd(node, m.index + m[0].length);
+        const tops = Array.from(range.getClientRects())
+          .filter((r) => r.width > 0 && r.height > 0)
+          .map((r) => Math.round(r.top));
+        if (tops.some((top) => Math.abs(top - tops[0]!) > 2)) broken.push(m[0]);
+      }
+    }
+    return broken;
+  });
+}
+
+/**
+ * The page once it has filled in: no spinner (a progress bar that stays, a goal's, is left), and
+ * the same text on two reads.
+ */
+async function settled(page: Page): Promise<void> {
+  await expect(page.getByRole('progressbar').filter({ visible: true }))
+    .toHaveCount(0, { timeout: 10_000 })
+    .catch(() => undefined);
+  let last = '';
+  await expect
+    .poll(
+      async () => {
+        const now = await page.locator('body').innerText();
+        const same = now === last;
+        last = now;
+        return same;
+      },
+      { intervals: [500] },
+    )
+    .toBe(true);
+}
+
+test.describe.configure({ timeout: 150_000 });
+
+for (const language of languages) {
+  test(`in ${language}, the home tabs, the set table and the progression chart keep every word whole at 360 px`, async ({
+    clientPage: page,
+    allowPageFailures,
+  }) => {
+    // The reload between the two screens cuts the reads the first one still has going.
+    allowPageFailures(...cutByReload);
+    await page.setViewportSize({ width: 360, height: 800 });
+    await chooseLanguage(page, language);
+    await settingsBack(page);
+    const screens: Record<string, string[]> = {};
+
+    for (const tab of ['dashboard', 'training', 'nutrition']) {
+      await page.getByTestId(`homeTab-${tab}`).click();
+      await expect(page.getByTestId(`homePage-${tab}`)).toBeVisible();
+      await settled(page);
+      screens[tab] = await brokenWords(page);
+    }
+
+    await page.getByTestId('homeTab-training').click();
+    await page.getByTestId('training-program-1001').click();
+    await page.getByTestId('routineScreen').getByTestId('day-start-2001').click();
+    await page.getByTestId('start-workout').click();
+    await expect(page.getByTestId('exercise-card-1').getByTestId('set-table')).toBeVisible();
+    await settled(page);
+    screens.workout = await brokenWords(page);
+
+    await page.goto('/');
+    await page.getByTestId('homeTab-training').click();
+    await page.getByTestId('training-menu').click();
+    await pickFromMenu(page.getByTestId('training-menu-per-exercise').filter({ visible: true }));
+    await page.getByTestId('progression-exercise-1').click();
+    await expect(page.getByTestId('progression-heaviest-chart')).toBeVisible();
+    await expect(page.getByTestId('measurementChart').first()).toBeVisible();
+    await settled(page);
+    screens.progression = await brokenWords(page);
+
+    expect(screens).toEqual({
+      dashboard: [],
+      training: [],
+      nutrition: [],
+      workout: [],
+      progression: [],
+    });
+  });
+}
