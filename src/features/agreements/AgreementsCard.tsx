@@ -21,7 +21,7 @@ const GREEN = '#34A36B';
 const AMBER = '#E0902F';
 
 const day = (value: QivDateTime | null) =>
-  value === null ? '' : formatDatePattern(value, 'MMM d, y');
+  value === null ? '' : formatDatePattern(value.toLocal(), 'MMM d, y');
 
 /** "Signed by … · date" in green, or "Waiting for signature · sent date" in amber. */
 export function _status(

@@ -56,7 +56,7 @@ export class PastAgreement {
   /** "Cancelled Mar 5, 2025 · Client cancelled". */
   statusLine(qiv: AppLocalizations): string {
     const at = this.cancelledAt;
-    const day = at === null ? '' : formatDatePattern(at, 'MMM d, y');
+    const day = at === null ? '' : formatDatePattern(at.toLocal(), 'MMM d, y');
     const base = this.withdrawn
       ? qiv.qivAgreementPastWithdrawn(day)
       : qiv.qivAgreementPastCancelled(day);

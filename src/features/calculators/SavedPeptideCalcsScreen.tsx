@@ -80,7 +80,7 @@ function SavedCard({ calc, onLoad }: { calc: SavedPeptideCalc; onLoad: () => voi
     `U-${calc.syringeUnits}`,
     result && formatConcentration(result.mgPerMl, qiv),
     calc.mixedOn && qiv.qivCalcPepMixedDate(mixedDayText(calc.mixedOn)),
-    qiv.qivCalcPepSavedOn(formatDateSkeleton(calc.updated, 'yMMMd')),
+    qiv.qivCalcPepSavedOn(formatDateSkeleton(calc.updated.toLocal(), 'yMMMd')),
   ].filter((t): t is string => typeof t === 'string');
 
   const remove = async () => {

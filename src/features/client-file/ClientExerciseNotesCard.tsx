@@ -23,7 +23,7 @@ export function exerciseNoteLine(note: CoachExerciseNote, qiv: AppLocalizations)
   const by = note.editedByCoach ? qiv.qivExNotesCoachByYou : qiv.qivExNotesCoachByClient;
   return note.updated === null
     ? by
-    : `${by} · ${formatDateSkeleton(note.updated, 'MMMd', qiv.localeName)}`;
+    : `${by} · ${formatDateSkeleton(note.updated.toLocal(), 'MMMd', qiv.localeName)}`;
 }
 
 /** The client's setup notes on exercises; the coach can rewrite any of them. */

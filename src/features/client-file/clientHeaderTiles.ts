@@ -40,7 +40,7 @@ export function headerSubtitle(
   parts.push(
     detail.lastWorkout === null
       ? qiv.qivCoachScreenNoWorkoutsYet
-      : qiv.qivCoachScreenLast(formatDatePattern(detail.lastWorkout, 'EEE, MMM d')),
+      : qiv.qivCoachScreenLast(formatDatePattern(detail.lastWorkout.toLocal(), 'EEE, MMM d')),
   );
   return parts.join(' · ');
 }

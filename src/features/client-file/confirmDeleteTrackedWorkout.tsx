@@ -28,7 +28,7 @@ export async function confirmDeleteTrackedWorkout(
           <Text>
             {qiv.qivCoachScreenOnWillBeRemoved(
               qivWorkoutLabel(qiv, item.name),
-              formatDatePattern(item.start, 'EEE, MMM d'),
+              formatDatePattern(item.start.toLocal(), 'EEE, MMM d'),
             )}
           </Text>
         </Dialog.Content>

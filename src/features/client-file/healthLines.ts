@@ -66,7 +66,7 @@ export function trackedWorkoutLine(item: TrackedWorkoutItem, qiv: AppLocalizatio
   const energy = item.kcal === null ? '' : qiv.qivCoachScreenCal(item.kcal);
   const heart = item.avgHr === null ? '' : qiv.qivCoachScreenAvgMax(item.avgHr, item.maxHr ?? '—');
   return qiv.qivCoachScreenMin3(
-    formatDatePattern(item.start, 'EEE, MMM d'),
+    formatDatePattern(item.start.toLocal(), 'EEE, MMM d'),
     qivWorkoutLabel(qiv, item.name),
     item.durationMin,
     energy,

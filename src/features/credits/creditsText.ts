@@ -33,5 +33,5 @@ export function adjustmentOf(answer: string): { delta: number; note: string } | 
 
 /** The day of a ledger line or a payment as the display language writes it ("Mar 2, 2026"). */
 export function dayText(value: QivDateTime): string {
-  return formatDatePattern(value, 'MMM d, yyyy');
+  return formatDatePattern(value.toLocal(), 'MMM d, yyyy');
 }

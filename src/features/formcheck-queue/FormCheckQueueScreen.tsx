@@ -72,7 +72,7 @@ export function FormCheckQueueScreen({
             description={
               item.reviewed
                 ? qiv.qivFormcheckReviewed
-                : qiv.qivFormcheckPending(formatDateSkeleton(item.created, 'MMMd'))
+                : qiv.qivFormcheckPending(formatDateSkeleton(item.created.toLocal(), 'MMMd'))
             }
             left={(props) =>
               item.reviewed ? (

@@ -69,7 +69,7 @@ export function FormCheckScreen() {
               description={
                 item.reviewed
                   ? qiv.qivFormcheckReviewedTapToSee
-                  : qiv.qivFormcheckWaitingForReview(formatDateSkeleton(item.created, 'MMMd'))
+                  : qiv.qivFormcheckWaitingForReview(formatDateSkeleton(item.created.toLocal(), 'MMMd'))
               }
               left={(props) =>
                 item.reviewed ? (

@@ -83,7 +83,7 @@ export function SignupCodesScreen() {
     await signupCodeFlow(context, { name });
   };
 
-  const expires = (code: SignupCode) => qiv.qivNcExpires(formatDateSkeleton(code.expires!, 'MMMd'));
+  const expires = (code: SignupCode) => qiv.qivNcExpires(formatDateSkeleton(code.expires!.toLocal(), 'MMMd'));
 
   return (
     <View style={styles.fill} testID="signupCodesScreen">

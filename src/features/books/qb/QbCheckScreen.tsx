@@ -320,7 +320,7 @@ export function QbCheckScreen() {
                   left={(p) => <List.Icon {...p} icon="file-document-outline" />}
                   title={u.filename === '' ? qiv.qivQbcTitle : u.filename}
                   description={[
-                    ...(u.created === null ? [] : [formatDateSkeleton(u.created, 'yMd')]),
+                    ...(u.created === null ? [] : [formatDateSkeleton(u.created.toLocal(), 'yMd')]),
                     ...(u.id === usedId ? [qiv.qivQbcInUse] : []),
                   ].join(' · ')}
                   right={() => (

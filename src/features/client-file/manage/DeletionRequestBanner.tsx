@@ -38,7 +38,7 @@ export function DeletionRequestBanner({
       <Icon source="account-remove" size={24} color={theme.colors.onErrorContainer} />
       <View style={styles.texts}>
         <Text variant="bodyMedium" style={styles.bold}>
-          {qiv.qivDelReqBanner(formatDateSkeleton(requestedAt, 'MMMEd'))}
+          {qiv.qivDelReqBanner(formatDateSkeleton(requestedAt.toLocal(), 'MMMEd'))}
         </Text>
         <Text variant="bodySmall">{qiv.qivDelReqBannerBody}</Text>
       </View>

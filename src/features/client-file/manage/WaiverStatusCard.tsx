@@ -17,7 +17,7 @@ const AMBER = '#E0902F';
 const RED = '#D6544F';
 
 const day = (value: QivDateTime | null) =>
-  value === null ? '' : formatDatePattern(value, 'MMM d, y');
+  value === null ? '' : formatDatePattern(value.toLocal(), 'MMM d, y');
 
 /** The waiver's or the media release's state, with the coach's request to sign (again). */
 export function WaiverStatusCard({ detail, media }: { detail: ClientDetail; media: boolean }) {

@@ -125,7 +125,7 @@ export function DashboardActivityWidget() {
                 </Text>
                 <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
                   {qiv.qivActivityMin(
-                    formatDatePattern(workout.start, DAY_PATTERN),
+                    formatDatePattern(workout.start.toLocal(), DAY_PATTERN),
                     minutes,
                     energy,
                   )}
@@ -156,7 +156,7 @@ function DeleteWorkoutDialog({
   handle: DialogHandle<boolean>;
 }) {
   const qiv = useQiv();
-  const date = formatDatePattern(workout.start, DAY_PATTERN);
+  const date = formatDatePattern(workout.start.toLocal(), DAY_PATTERN);
   return (
     <>
       <Dialog.Title>{qiv.qivCoachScreenDeleteWorkout}</Dialog.Title>
