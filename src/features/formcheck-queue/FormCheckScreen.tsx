@@ -69,7 +69,9 @@ export function FormCheckScreen() {
               description={
                 item.reviewed
                   ? qiv.qivFormcheckReviewedTapToSee
-                  : qiv.qivFormcheckWaitingForReview(formatDateSkeleton(item.created.toLocal(), 'MMMd'))
+                  : qiv.qivFormcheckWaitingForReview(
+                      formatDateSkeleton(item.created.toLocal(), 'MMMd'),
+                    )
               }
               left={(props) =>
                 item.reviewed ? (

@@ -83,7 +83,8 @@ export function SignupCodesScreen() {
     await signupCodeFlow(context, { name });
   };
 
-  const expires = (code: SignupCode) => qiv.qivNcExpires(formatDateSkeleton(code.expires!.toLocal(), 'MMMd'));
+  const expires = (code: SignupCode) =>
+    qiv.qivNcExpires(formatDateSkeleton(code.expires!.toLocal(), 'MMMd'));
 
   return (
     <View style={styles.fill} testID="signupCodesScreen">

@@ -14,7 +14,8 @@ function _snack(context: ScreenContext, text: string): void {
 
 function showAlreadySent(status: DeletionRequestStatus): Promise<unknown> {
   const qiv = qivNow();
-  const date = status.requestedAt === null ? '' : formatDateSkeleton(status.requestedAt.toLocal(), 'MMMEd');
+  const date =
+    status.requestedAt === null ? '' : formatDateSkeleton(status.requestedAt.toLocal(), 'MMMEd');
   return showDialog<void>(
     (handle) => (
       <>
