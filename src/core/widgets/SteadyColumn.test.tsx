@@ -139,6 +139,25 @@ describe('SteadyColumn', () => {
     ]);
   });
 
+  it('keeps the order of the first showing, with a card sent below there, for every later showing', async () => {
+    const { answer, show } = setup();
+    await answer({ b: 120 });
+    await answer({ a: 80, c: 60 });
+    const first = column().map(([key]) => key);
+    expect(first).toEqual(['b', 'a', 'c']);
+    for (const next of [2, 3]) {
+      await show(next);
+      // From the first frame, before any source has answered again.
+      expect(column()).toEqual([
+        ['b', 120],
+        ['a', 80],
+        ['c', 60],
+      ]);
+      await answer({ a: 80, b: 120, c: 60 });
+      expect(column().map(([key]) => key)).toEqual(first);
+    }
+  });
+
   it('keeps what a card draws while its source loads inside its kept place', async () => {
     const { answer, show } = setup();
     await answer({ a: 80, b: 40, c: 60 });

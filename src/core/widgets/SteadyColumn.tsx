@@ -48,16 +48,22 @@ export function useSlotSettled(settled: boolean): void {
   }, [report, settled]);
 }
 
+/** The cards shown last time, top to bottom, each with the height it was drawn at. */
 type Layout = ReadonlyMap<string, number>;
 
+/** Reads a kept layout: pairs in their order, or (as kept before) an object in its key order. */
 function parseLayout(text: string | null): Layout | null {
   if (text === null) return null;
   try {
     const value: unknown = JSON.parse(text);
-    if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
+    if (typeof value !== 'object' || value === null) return null;
+    const pairs: unknown[] = Array.isArray(value) ? value : Object.entries(value);
     const map = new Map<string, number>();
-    for (const [key, height] of Object.entries(value)) {
-      if (typeof height === 'number' && Number.isFinite(height) && height > 0) map.set(key, height);
+    for (const pair of pairs) {
+      if (!Array.isArray(pair) || pair.length !== 2) continue;
+      const [key, height] = pair as [unknown, unknown];
+      if (typeof key !== 'string' || typeof height !== 'number') continue;
+      if (Number.isFinite(height) && height > 0 && !map.has(key)) map.set(key, height);
     }
     return map;
   } catch {
@@ -66,9 +72,27 @@ function parseLayout(text: string | null): Layout | null {
 }
 
 /**
+ * The cards top to bottom: those kept from last time in the order they were shown (or, with
+ * nothing kept, in the slots' order), then the cards sent below in this showing.
+ */
+function orderOf(
+  keys: readonly string[],
+  kept: Layout | null | undefined,
+  late: readonly string[],
+): string[] {
+  const base = kept ? [...kept.keys()].filter((k) => keys.includes(k)) : keys;
+  const rest = keys.filter((k) => !base.includes(k) && !late.includes(k));
+  return [
+    ...base.filter((k) => !late.includes(k)),
+    ...rest,
+    ...late.filter((k) => keys.includes(k)),
+  ];
+}
+
+/**
  * Cards that may arrive at different moments, drawn so that nothing already shown moves under the
- * finger. The cards shown at the last showing (kept per account under `name`) hold their places
- * at their last heights from the first frame until they have drawn as tall again (or answered
+ * finger. The cards shown at the last showing (kept per account under `name`, in the order they
+ * were shown) hold their places at their last heights from the first frame until they have drawn as tall again (or answered
  * with nothing, or `STEADY_WAIT_MS` passed); a card that was not there then, or that comes after
  * the cards below it have been drawn, goes below the others for this showing and takes its place
  * the next time. Nothing waits to be drawn: with nothing kept every card shows as it comes.
@@ -141,7 +165,11 @@ export function SteadyColumn({
     const { kept: layout, slots: all, late: below, heights: drawn, reserved } = now.current;
     if (layout === undefined || reserved.has(key) || below.includes(key)) return;
     if ((drawn.get(key) ?? 0) > 0) return;
-    const order = [...all.map((s) => s.key).filter((k) => !below.includes(k)), ...below];
+    const order = orderOf(
+      all.map((s) => s.key),
+      layout,
+      below,
+    );
     if (!order.slice(order.indexOf(key) + 1).some((k) => (drawn.get(k) ?? 0) > 0)) return;
     setLate((was) => (was.includes(key) ? was : [...was, key]));
   }, []);
@@ -169,13 +197,21 @@ export function SteadyColumn({
     setGiven((was) => (was.has(key) ? was : new Set([...was, key])));
   }, []);
 
-  // What is shown once the column is steady is what the next showing starts from.
+  const order = orderOf(
+    slots.map((s) => s.key),
+    kept,
+    late,
+  );
+  const orderText = order.join('\n');
+
+  // What is shown once the column is steady, in its order, is what the next showing starts from:
+  // a first showing's order is the order every later one keeps.
   useEffect(() => {
     if (!steady || kept === undefined) return;
-    const shown: Record<string, number> = {};
-    for (const s of slots) {
-      const h = heights.get(s.key);
-      if (h !== undefined && h > 0) shown[s.key] = Math.round(h);
+    const shown: [string, number][] = [];
+    for (const key of orderText.split('\n')) {
+      const h = heights.get(key);
+      if (h !== undefined && h > 0) shown.push([key, Math.round(h)]);
     }
     const text = JSON.stringify(shown);
     if (text === savedText.current) return;
@@ -183,7 +219,7 @@ export function SteadyColumn({
     LastKnown.write(`layout_${name}`, scope, text).catch((e: unknown) => {
       log.fine(`Could not keep the ${name} layout`, e);
     });
-  }, [steady, kept, heights, slots, name, scope]);
+  }, [steady, kept, heights, orderText, name, scope]);
 
   // A kept place is held until its card has drawn as tall as it was, or gave the place up.
   const reserveOf = (key: string): number => {
@@ -196,10 +232,6 @@ export function SteadyColumn({
     now.current = { kept, slots, late, heights, settled, reserved };
   });
   const hidden = kept === undefined;
-  const order = [
-    ...slots.filter((s) => !late.includes(s.key)),
-    ...late.flatMap((k) => slots.filter((s) => s.key === k)),
-  ];
   return (
     <View
       style={hidden ? styles.hidden : undefined}
@@ -208,19 +240,21 @@ export function SteadyColumn({
       testID={`steady-${name}`}
     >
       {/* One list, so a card moved below keeps its state. */}
-      {order.map((s) => (
-        <Slot
-          key={s.key}
-          slotKey={s.key}
-          reserve={reserveOf(s.key)}
-          gap={gap}
-          onSettled={onSettled}
-          onHeight={onHeight}
-          onEmpty={onEmpty}
-        >
-          {s.node}
-        </Slot>
-      ))}
+      {order
+        .flatMap((key) => slots.filter((s) => s.key === key))
+        .map((s) => (
+          <Slot
+            key={s.key}
+            slotKey={s.key}
+            reserve={reserveOf(s.key)}
+            gap={gap}
+            onSettled={onSettled}
+            onHeight={onHeight}
+            onEmpty={onEmpty}
+          >
+            {s.node}
+          </Slot>
+        ))}
     </View>
   );
 }
