@@ -98,7 +98,8 @@ function sampleOrder(name: string): void {
       for (const el of Array.from(column.children)) {
         const id = el.getAttribute('data-testid') ?? '';
         const box = el.getBoundingClientRect();
-        if (id.startsWith('slot-') && box.height > 0) drawn.push([id.slice(5), box.top]);
+        if (!id.startsWith('slot-') || el.getAttribute('aria-hidden') === 'true') continue;
+        if (box.height > 0) drawn.push([id.slice(5), box.top]);
       }
       drawn.sort((a, b) => a[1] - b[1]);
       w.__order.push([Math.round(performance.now() - start), drawn.map(([key]) => key)]);

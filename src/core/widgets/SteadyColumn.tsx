@@ -232,6 +232,14 @@ export function SteadyColumn({
     now.current = { kept, slots, late, heights, settled, reserved };
   });
   const hidden = kept === undefined;
+  // A card not drawn yet, with cards drawn below its place, is first laid out out of the flow:
+  // drawn in its place for one frame it would push them down before it goes below them.
+  const onTrial = (key: string): boolean =>
+    !hidden &&
+    reserveOf(key) === 0 &&
+    !late.includes(key) &&
+    (heights.get(key) ?? 0) === 0 &&
+    order.slice(order.indexOf(key) + 1).some((k) => (heights.get(k) ?? 0) > 0);
   return (
     <View
       style={hidden ? styles.hidden : undefined}
@@ -247,6 +255,7 @@ export function SteadyColumn({
             key={s.key}
             slotKey={s.key}
             reserve={reserveOf(s.key)}
+            trial={onTrial(s.key)}
             gap={gap}
             onSettled={onSettled}
             onHeight={onHeight}
@@ -262,6 +271,7 @@ export function SteadyColumn({
 function Slot({
   slotKey,
   reserve,
+  trial,
   gap,
   onSettled,
   onHeight,
@@ -270,6 +280,8 @@ function Slot({
 }: {
   slotKey: string;
   reserve: number;
+  /** Laid out unseen and out of the flow, to learn whether it draws anything. */
+  trial: boolean;
   gap: number;
   onSettled: (key: string, settled: boolean) => void;
   onHeight: (key: string, height: number) => void;
@@ -314,7 +326,13 @@ function Slot({
         : { height: reserve + gap, overflow: 'hidden' as const };
   return (
     <View
-      style={[held, reserve > 0 || hasBody ? { paddingBottom: gap } : undefined]}
+      style={[
+        held,
+        reserve > 0 || hasBody ? { paddingBottom: gap } : undefined,
+        trial ? styles.trial : undefined,
+      ]}
+      pointerEvents={trial ? 'none' : undefined}
+      aria-hidden={trial || undefined}
       testID={`slot-${slotKey}`}
     >
       <View
@@ -333,4 +351,5 @@ function Slot({
 
 const styles = StyleSheet.create({
   hidden: { opacity: 0 },
+  trial: { position: 'absolute', top: 0, left: 0, right: 0, opacity: 0 },
 });
