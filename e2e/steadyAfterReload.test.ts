@@ -239,6 +239,10 @@ test('after a reload the nutrition tab’s water card and every meal card stay w
     await openTab(late);
     await expect.poll(() => layoutKept(page, 'nutrition')).toBe(true);
     before = await orderNow(page, ['dashboardWaterCard', ...late]);
+    // She goes on to another tab, and reloads there: the tab left keeps its layout.
+    await page.getByTestId('homeTab-dashboard').click();
+    await expect(page.getByTestId('dashboardV2')).toBeVisible();
+    await expect(water).toBeHidden();
 
     await page.reload();
     await expect(page.getByTestId('homeTab-nutrition')).toBeVisible();

@@ -193,6 +193,25 @@ describe('SteadyColumn', () => {
     }
   });
 
+  it('keeps what it had while its screen is not shown (every card laid out at no height)', async () => {
+    const { answer, show } = setup();
+    await answer({ a: 80, b: 40, c: 60 });
+    // Another tab is opened: the column's screen is not drawn, so every card lays out at 0 at once.
+    await act(async () => {
+      for (const key of ['a', 'b', 'c'])
+        fireEvent(screen.getByTestId(`slot-${key}-card`), 'layout', {
+          nativeEvent: { layout: { x: 0, y: 0, width: 0, height: 0 } },
+        });
+      await microtasksDrained();
+    });
+    await show(2);
+    expect(column()).toEqual([
+      ['a', 80],
+      ['b', 40],
+      ['c', 60],
+    ]);
+  });
+
   it('keeps what a card draws while its source loads inside its kept place', async () => {
     const { answer, show } = setup();
     await answer({ a: 80, b: 40, c: 60 });

@@ -213,6 +213,9 @@ export function SteadyColumn({
       const h = heights.get(key);
       if (h !== undefined && h > 0) shown.push([key, Math.round(h)]);
     }
+    // Nothing drawn: the column is under a screen not shown (a tab left), not empty; what it
+    // kept stays for the next showing.
+    if (shown.length === 0) return;
     const text = JSON.stringify(shown);
     if (text === savedText.current) return;
     savedText.current = text;
