@@ -357,3 +357,46 @@ test('the coach’s home keeps the order a new device first showed its cards in,
   expect(turnedPair(first, later)).toBeUndefined();
   await saveScreenshot(page, 'steady-client-list-first-order');
 });
+
+test('after a reload the training tab’s cards stay where they are drawn while the comeback program is read', async ({
+  clientPage: page,
+  allowPageFailures,
+  saveScreenshot,
+}) => {
+  allowPageFailures(...cutByReload);
+  // The demo client's comeback card comes with the program library, after her programs.
+  const cards = ['cb-training-card', 'strength-card', 'dashboard-muscle-load'];
+  const openTab = async () => {
+    await page.getByTestId('homeTab-training').click();
+    for (const id of cards) await expect(page.getByTestId(id)).toBeVisible();
+    await expect(page.getByTestId(/^training-tile-/).first()).toBeVisible();
+  };
+  await openTab();
+  await expect.poll(() => layoutKept(page, 'training')).toBe(true);
+  const tile = await page
+    .getByTestId(/^training-tile-/)
+    .first()
+    .getAttribute('data-testid');
+  const program = await page
+    .getByTestId(/^training-program-\d+$/)
+    .first()
+    .getAttribute('data-testid');
+  const ids = [program!, ...cards, tile!];
+  const before = await orderNow(page, ids);
+  await page.getByTestId('homeTab-dashboard').click();
+  await expect(page.getByTestId('cb-training-card')).toBeHidden();
+
+  await page.addInitScript(
+    sampleTops,
+    '^(training-program-\\d+|cb-training-card|strength-card|dashboard-muscle-load|training-tile-\\d+)$',
+  );
+  await page.reload();
+  await expect(page.getByTestId('homeTab-training')).toBeVisible();
+  await openTab();
+  const samples = await samplesSoFar(page);
+
+  for (const id of ids) expect(travelOf(samples, id), `${id} over the frames`).toBe(0);
+  const [, last] = samples.at(-1)!;
+  expect(orderIn(last, ids)).toEqual(before);
+  await saveScreenshot(page, 'steady-training');
+});
