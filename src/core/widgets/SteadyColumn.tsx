@@ -91,11 +91,12 @@ function orderOf(
 
 /**
  * Cards that may arrive at different moments, drawn so that nothing already shown moves under the
- * finger. The cards shown at the last showing (kept per account under `name`, in the order they
- * were shown) hold their places at their last heights from the first frame until they have drawn as tall again (or answered
- * with nothing, or `STEADY_WAIT_MS` passed); a card that was not there then, or that comes after
- * the cards below it have been drawn, goes below the others for this showing and takes its place
- * the next time. Nothing waits to be drawn: with nothing kept every card shows as it comes.
+ * finger. The cards shown at the last showing (kept per account under `name`) hold their places,
+ * in the order they were shown, at their last heights from the first frame until they have drawn
+ * as tall again (or answered with nothing, or `STEADY_WAIT_MS` passed); a card that was not there
+ * then, or that comes after the cards below it have been drawn, goes below the others and keeps
+ * that place, so the order a device first shows is the order every later showing has. Nothing
+ * waits to be drawn: with nothing kept every card shows as it comes.
  */
 export function SteadyColumn({
   name,
