@@ -1,9 +1,11 @@
 // After a reload the cards shown at the last session are drawn in their places from the first
-// frame, so a row or a card does not move under the finger while the rest fills in.
+// frame, so a row or a card does not move under the finger while the rest fills in; and the order
+// a device first shows its cards in is the order every later showing keeps.
 import type { Page } from '@playwright/test';
 
 import { cutByReload, expect, test } from './fixtures';
 import { openConsoleAsReturningCoach } from './openConsoleAsReturningCoach';
+import { signInAs } from './signInAs';
 
 type Sample = [ms: number, tops: Record<string, number>];
 
@@ -63,6 +65,81 @@ function travelOf(samples: Sample[], id: string): number {
   return Math.max(...tops) - Math.min(...tops);
 }
 
+/** `ids` drawn in a frame, top to bottom. */
+function orderIn(tops: Record<string, number>, ids: readonly string[]): string[] {
+  return ids.filter((id) => id in tops).sort((a, b) => tops[a]! - tops[b]!);
+}
+
+/** `ids` drawn on the page now, top to bottom (as the first of each test id is drawn). */
+async function orderNow(page: Page, ids: readonly string[]): Promise<string[]> {
+  const tops: Record<string, number> = {};
+  for (const id of ids) {
+    const box = await page.getByTestId(id).first().boundingBox();
+    if (box !== null && box.height > 0) tops[id] = box.y;
+  }
+  return orderIn(tops, ids);
+}
+
+type OrderSample = [ms: number, keys: string[]];
+
+/**
+ * Installed before the page's own code: each animation frame notes the cards drawn in the steady
+ * column `name`, top to bottom, while the column is drawn (not hidden from view).
+ */
+function sampleOrder(name: string): void {
+  const w = window as unknown as { __order: OrderSample[]; __stopOrder: boolean };
+  w.__order = [];
+  w.__stopOrder = false;
+  const start = performance.now();
+  const frame = () => {
+    const column = document.querySelector(`[data-testid="steady-${name}"]`);
+    if (column !== null && column.closest('[aria-hidden="true"]') === null) {
+      const drawn: [key: string, top: number][] = [];
+      for (const el of Array.from(column.children)) {
+        const id = el.getAttribute('data-testid') ?? '';
+        const box = el.getBoundingClientRect();
+        if (!id.startsWith('slot-') || el.getAttribute('aria-hidden') === 'true') continue;
+        if (box.height > 0) drawn.push([id.slice(5), box.top]);
+      }
+      drawn.sort((a, b) => a[1] - b[1]);
+      w.__order.push([Math.round(performance.now() - start), drawn.map(([key]) => key)]);
+    }
+    if (!w.__stopOrder) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+/** Stops the order sampling two frames after now and hands back every frame's order. */
+async function ordersSoFar(page: Page): Promise<OrderSample[]> {
+  return page.evaluate(
+    () =>
+      new Promise<OrderSample[]>((resolve) => {
+        const w = window as unknown as { __order: OrderSample[]; __stopOrder: boolean };
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => {
+            w.__stopOrder = true;
+            resolve(w.__order);
+          }),
+        );
+      }),
+  );
+}
+
+/**
+ * The first pair of cards, drawn both in `order` and in a frame of `samples`, that the frame
+ * shows the other way round; undefined when every frame keeps the order.
+ */
+function turnedPair(order: readonly string[], samples: readonly OrderSample[]): string | undefined {
+  for (const [ms, keys] of samples) {
+    const both = keys.filter((k) => order.includes(k));
+    for (let i = 1; i < both.length; i++) {
+      if (order.indexOf(both[i - 1]) > order.indexOf(both[i]))
+        return `at ${ms} ms ${both[i - 1]} above ${both[i]} (first showing: ${order.join(', ')})`;
+    }
+  }
+  return undefined;
+}
+
 test('after a reload the coach’s client rows and the reviews card stay where they are drawn', async ({
   coachPage: page,
   allowPageFailures,
@@ -96,7 +173,7 @@ test('after a reload the coach’s client rows and the reviews card stay where t
   await saveScreenshot(page, 'steady-client-list');
 });
 
-test('after a reload Today’s readiness card stays where it is drawn while the cards above it fill in', async ({
+test('after a reload Today’s readiness card stays where it is drawn while the cards beside it fill in', async ({
   clientPage: page,
   allowPageFailures,
   saveScreenshot,
@@ -104,13 +181,15 @@ test('after a reload Today’s readiness card stays where it is drawn while the 
   allowPageFailures(...cutByReload);
   const readiness = page.getByTestId('readiness-card');
   await expect(readiness).toBeVisible();
-  // Cards from several sources of the demo client sit above it.
+  // Cards from several sources of the demo client sit beside it.
   for (const id of ['parq-due-card', 'agreement-card', 'dashboardIntakeCard'])
     await expect(page.getByTestId(id)).toBeAttached();
   await expect.poll(() => layoutKept(page, 'dashboard')).toBe(true);
 
+  const ids = ['readiness-card', 'parq-due-card', 'dashboardIntakeCard'];
+  const before = await orderNow(page, ids);
   await page.addInitScript(sampleTops, '^(readiness-card|parq-due-card|dashboardIntakeCard)$');
-  // The settled moment: the slowest sources of the cards above it have answered.
+  // The settled moment: the slowest sources of the cards beside it have answered.
   const answered = Promise.all(
     ['/parq/status/', '/intake/', '/readiness/'].map((path) =>
       page.waitForResponse((r) => new URL(r.url()).pathname.endsWith(path)),
@@ -124,14 +203,13 @@ test('after a reload Today’s readiness card stays where it is drawn while the 
 
   for (const id of ['readiness-card', 'parq-due-card', 'dashboardIntakeCard'])
     expect(travelOf(samples, id), `${id} over the frames`).toBe(0);
-  // The cards above it arrived in the places kept for them, not below it.
+  // The cards arrived in the places kept for them, in the order they had before the reload.
   const [, last] = samples.at(-1)!;
-  expect(last['parq-due-card']).toBeLessThan(last['readiness-card']!);
-  expect(last['dashboardIntakeCard']).toBeLessThan(last['readiness-card']!);
+  expect(orderIn(last, ids)).toEqual(before);
   await saveScreenshot(page, 'steady-dashboard');
 });
 
-test('after a reload the nutrition tab’s water card stays where it is drawn while the day is read', async ({
+test('after a reload the nutrition tab’s water card and every meal card stay where they are drawn while the day is read', async ({
   clientPage: page,
   allowPageFailures,
   saveScreenshot,
@@ -139,7 +217,9 @@ test('after a reload the nutrition tab’s water card stays where it is drawn wh
   allowPageFailures(...cutByReload);
   const water = page.getByTestId('dashboardWaterCard');
   // The demo client's day has entries: its "Day facts" button comes above the water card, its meals
-  // below it, both once the day is read. The coach's protein tip, between them, comes from noon.
+  // below it, both once the day is read; the meals above the last gain rows then. The coach's
+  // protein tip, between them, comes from noon.
+  const meals = ['Breakfast', 'Lunch', 'Dinner', 'Snacks'].map((meal) => `mealCard-${meal}`);
   const tipDue = () => page.evaluate(() => new Date().getHours() >= 12);
   const openTab = async (late: readonly string[]) => {
     await page.getByTestId('homeTab-nutrition').click();
@@ -148,15 +228,21 @@ test('after a reload the nutrition tab’s water card stays where it is drawn wh
   };
   await page.addInitScript(
     sampleTops,
-    '^(dashboardWaterCard|nutritionDayFacts|coachTip|mealCard-Breakfast)$',
+    '^(dashboardWaterCard|nutritionDayFacts|coachTip|mealCard-.+)$',
   );
   let late: string[];
   let samples: Sample[];
+  let before: string[];
   for (;;) {
     const due = await tipDue();
-    late = ['nutritionDayFacts', ...(due ? ['coachTip'] : []), 'mealCard-Breakfast'];
+    late = ['nutritionDayFacts', ...(due ? ['coachTip'] : []), ...meals];
     await openTab(late);
     await expect.poll(() => layoutKept(page, 'nutrition')).toBe(true);
+    before = await orderNow(page, ['dashboardWaterCard', ...late]);
+    // She goes on to another tab, and reloads there: the tab left keeps its layout.
+    await page.getByTestId('homeTab-dashboard').click();
+    await expect(page.getByTestId('dashboardV2')).toBeVisible();
+    await expect(water).toBeHidden();
 
     await page.reload();
     await expect(page.getByTestId('homeTab-nutrition')).toBeVisible();
@@ -168,13 +254,13 @@ test('after a reload the nutrition tab’s water card stays where it is drawn wh
 
   for (const id of ['dashboardWaterCard', ...late])
     expect(travelOf(samples, id), `${id} over the frames`).toBe(0);
-  // The button came in the place kept for it, above the water card.
+  // The button and the tip came in the places kept for them, in the order they had before.
   const [, last] = samples.at(-1)!;
-  expect(last['nutritionDayFacts']).toBeLessThan(last['dashboardWaterCard']!);
+  expect(orderIn(last, ['dashboardWaterCard', ...late])).toEqual(before);
   await saveScreenshot(page, 'steady-nutrition');
 });
 
-test('after a reload a row of the coach’s Today stays where it is drawn while the cards above it load', async ({
+test('after a reload a row of the coach’s Today stays where it is drawn while the cards beside it load', async ({
   coachPage: page,
   allowPageFailures,
   saveScreenshot,
@@ -182,7 +268,7 @@ test('after a reload a row of the coach’s Today stays where it is drawn while 
   allowPageFailures(...cutByReload);
   await openConsoleAsReturningCoach(page);
   const row = page.getByTestId(/^today-item-/).first();
-  // Cards with their own sources sit above the rows.
+  // Cards with their own sources sit beside the rows (above them, or below where they came late).
   const above = ['today-sessions-card', 'ai-notes-section', 'leads-today-card'];
   const openToday = async () => {
     await page.getByTestId('console-view-today').click();
@@ -192,6 +278,7 @@ test('after a reload a row of the coach’s Today stays where it is drawn while 
   await openToday();
   await expect.poll(() => layoutKept(page, 'coach_today')).toBe(true);
   const firstRow = await row.getAttribute('data-testid');
+  const before = await orderNow(page, [firstRow!, ...above]);
 
   await page.addInitScript(
     sampleTops,
@@ -205,6 +292,111 @@ test('after a reload a row of the coach’s Today stays where it is drawn while 
   for (const id of [firstRow!, ...above])
     expect(travelOf(samples, id), `${id} over the frames`).toBe(0);
   const [, last] = samples.at(-1)!;
-  for (const id of above) expect(last[id]).toBeLessThan(last[firstRow!]!);
+  expect(orderIn(last, [firstRow!, ...above])).toEqual(before);
   await saveScreenshot(page, 'steady-coach-today');
+});
+
+test('the client’s home keeps the order a new device first showed its cards in, in every frame after a reload', async ({
+  page,
+  allowPageFailures,
+  saveScreenshot,
+}) => {
+  allowPageFailures(...cutByReload);
+  // From the very first showing on this browser, which has kept nothing yet.
+  await page.addInitScript(sampleOrder, 'dashboard');
+  await signInAs(page, '/', 'demo.client');
+  // Cards from several sources, some the Today card is declared below, some above.
+  const cards = ['today-card', 'readiness-card', 'parq-due-card', 'dashboardIntakeCard'];
+  for (const id of cards) await expect(page.getByTestId(id).first()).toBeVisible();
+  await expect.poll(() => layoutKept(page, 'dashboard')).toBe(true);
+  const first = (await ordersSoFar(page)).at(-1)![1];
+  expect(first).toEqual(expect.arrayContaining(['own-today', 'own-readiness', 'parq', 'intake']));
+
+  const answered = Promise.all(
+    ['/parq/status/', '/intake/', '/readiness/'].map((path) =>
+      page.waitForResponse((r) => new URL(r.url()).pathname.endsWith(path)),
+    ),
+  );
+  await page.reload();
+  await answered;
+  for (const id of cards) await expect(page.getByTestId(id).first()).toBeVisible();
+  const later = await ordersSoFar(page);
+
+  expect(turnedPair(first, later)).toBeUndefined();
+  expect(later.at(-1)![1].indexOf('own-today')).toBe(first.indexOf('own-today'));
+  await saveScreenshot(page, 'steady-dashboard-first-order');
+});
+
+test('the coach’s home keeps the order a new device first showed its cards in, in every frame after a reload', async ({
+  page,
+  allowPageFailures,
+  saveScreenshot,
+}) => {
+  allowPageFailures(...cutByReload);
+  await signInAs(page, '/', 'demo.coach');
+  // The console's first showing on this browser is the reload that opens it.
+  await page.addInitScript(sampleOrder, 'client_list');
+  await openConsoleAsReturningCoach(page);
+  const row = page.getByTestId(/^client-row-/).first();
+  await expect(row).toBeVisible();
+  await expect(page.getByTestId('payments-review-card')).toBeVisible();
+  await expect.poll(() => layoutKept(page, 'client_list')).toBe(true);
+  const first = (await ordersSoFar(page)).at(-1)![1];
+  expect(first).toEqual(expect.arrayContaining(['roster', 'payment-reviews']));
+
+  const answered = Promise.all([
+    page.waitForResponse((r) => r.url().endsWith('/stripe/reviews/')),
+    page.waitForResponse((r) => r.url().endsWith('/clients-overview/')),
+  ]);
+  await page.reload();
+  await answered;
+  await expect(page.getByTestId('payments-review-card')).toBeVisible();
+  await expect(row).toBeVisible();
+  const later = await ordersSoFar(page);
+
+  expect(turnedPair(first, later)).toBeUndefined();
+  await saveScreenshot(page, 'steady-client-list-first-order');
+});
+
+test('after a reload the training tab’s cards stay where they are drawn while the comeback program is read', async ({
+  clientPage: page,
+  allowPageFailures,
+  saveScreenshot,
+}) => {
+  allowPageFailures(...cutByReload);
+  // The demo client's comeback card comes with the program library, after her programs.
+  const cards = ['cb-training-card', 'strength-card', 'dashboard-muscle-load'];
+  const openTab = async () => {
+    await page.getByTestId('homeTab-training').click();
+    for (const id of cards) await expect(page.getByTestId(id)).toBeVisible();
+    await expect(page.getByTestId(/^training-tile-/).first()).toBeVisible();
+  };
+  await openTab();
+  await expect.poll(() => layoutKept(page, 'training')).toBe(true);
+  const tile = await page
+    .getByTestId(/^training-tile-/)
+    .first()
+    .getAttribute('data-testid');
+  const program = await page
+    .getByTestId(/^training-program-\d+$/)
+    .first()
+    .getAttribute('data-testid');
+  const ids = [program!, ...cards, tile!];
+  const before = await orderNow(page, ids);
+  await page.getByTestId('homeTab-dashboard').click();
+  await expect(page.getByTestId('cb-training-card')).toBeHidden();
+
+  await page.addInitScript(
+    sampleTops,
+    '^(training-program-\\d+|cb-training-card|strength-card|dashboard-muscle-load|training-tile-\\d+)$',
+  );
+  await page.reload();
+  await expect(page.getByTestId('homeTab-training')).toBeVisible();
+  await openTab();
+  const samples = await samplesSoFar(page);
+
+  for (const id of ids) expect(travelOf(samples, id), `${id} over the frames`).toBe(0);
+  const [, last] = samples.at(-1)!;
+  expect(orderIn(last, ids)).toEqual(before);
+  await saveScreenshot(page, 'steady-training');
 });

@@ -16,9 +16,10 @@ import { STEADY_WAIT_MS, SteadyColumn, useSlotSettled, type SteadySlot } from '.
 type Answer = 'loading' | 'nothing' | number;
 const answers = atom<Record<string, Answer>>({});
 
-function Card({ id }: { id: string }) {
+/** `quiet`: a card that says nothing of its source (it counts as answered from the start). */
+function Card({ id, quiet = false }: { id: string; quiet?: boolean }) {
   const answer = useAtomValue(answers)[id] ?? 'loading';
-  useSlotSettled(answer !== 'loading');
+  useSlotSettled(quiet || answer !== 'loading');
   if (typeof answer !== 'number') return null;
   return <View testID={`card-${id}`} />;
 }
@@ -41,12 +42,18 @@ function signIn(store: AppStore, sub: number) {
 
 // The column is built anew for each showing.
 const showing = atom(1);
+const shownSlots = atom(slots);
 function Showing() {
-  return <SteadyColumn key={useAtomValue(showing)} name="test" slots={slots} />;
+  return <SteadyColumn key={useAtomValue(showing)} name="test" slots={useAtomValue(shownSlots)} />;
 }
 
-function setup(sub = 1) {
-  const view = renderWithApp(<Showing />, { beforeMount: (s) => signIn(s, sub) });
+function setup(sub = 1, cards = slots) {
+  const view = renderWithApp(<Showing />, {
+    beforeMount: (s) => {
+      signIn(s, sub);
+      s.set(shownSlots, cards);
+    },
+  });
   const answer = async (next: Record<string, Answer>) => {
     await act(async () => {
       view.store.set(answers, (was) => ({ ...was, ...next }));
@@ -56,9 +63,13 @@ function setup(sub = 1) {
     for (const [key, value] of Object.entries(next)) {
       const height = typeof value === 'number' ? value : 0;
       await act(async () => {
-        fireEvent(screen.getByTestId(`slot-${key}-card`), 'layout', {
-          nativeEvent: { layout: { x: 0, y: 0, width: 300, height } },
-        });
+        fireEvent(
+          screen.getByTestId(`slot-${key}-card`, { includeHiddenElements: true }),
+          'layout',
+          {
+            nativeEvent: { layout: { x: 0, y: 0, width: 300, height } },
+          },
+        );
         await microtasksDrained();
       });
     }
@@ -81,7 +92,7 @@ function setup(sub = 1) {
 
 /** The slots from top to bottom, with the height each holds for its card (0: none). */
 function column(): [string, number][] {
-  return screen.getAllByTestId(/^slot-[a-z]$/).map((slot) => {
+  return screen.getAllByTestId(/^slot-[a-z]$/, { includeHiddenElements: true }).map((slot) => {
     const style = StyleSheet.flatten(slot.props.style) as
       { minHeight?: number; height?: number } | undefined;
     return [slot.props.testID.slice('slot-'.length), style?.minHeight ?? style?.height ?? 0];
@@ -103,6 +114,30 @@ describe('SteadyColumn', () => {
       ['c', 0],
       ['a', 0],
     ]);
+  });
+
+  it('lays a card that says nothing of its source out unseen, out of the flow, when it first draws above a drawn card', async () => {
+    const quiet: SteadySlot[] = [
+      { key: 'a', node: <Card id="a" quiet /> },
+      ...slots.filter((s) => s.key !== 'a'),
+    ];
+    const { view, answer } = setup(1, quiet);
+    await answer({ b: 120, c: 60 });
+    await act(async () => {
+      view.store.set(answers, (was) => ({ ...was, a: 80 }));
+      await microtasksDrained();
+    });
+    // Drawn in its place before it is measured, it would push b and c down for a frame.
+    const slotA = () => screen.getByTestId('slot-a', { includeHiddenElements: true });
+    expect(StyleSheet.flatten(slotA().props.style)).toMatchObject({ position: 'absolute' });
+    expect(slotA().props['aria-hidden']).toBe(true);
+    await answer({ a: 80 });
+    expect(column()).toEqual([
+      ['b', 0],
+      ['c', 0],
+      ['a', 0],
+    ]);
+    expect(StyleSheet.flatten(slotA().props.style)).not.toHaveProperty('position');
   });
 
   it('on the next showing holds the kept places from the first frame, until each card has drawn as tall; a new card goes below', async () => {
@@ -136,6 +171,44 @@ describe('SteadyColumn', () => {
       ['a', 0],
       ['b', 0],
       ['c', 0],
+    ]);
+  });
+
+  it('keeps the order of the first showing, with a card sent below there, for every later showing', async () => {
+    const { answer, show } = setup();
+    await answer({ b: 120 });
+    await answer({ a: 80, c: 60 });
+    const first = column().map(([key]) => key);
+    expect(first).toEqual(['b', 'a', 'c']);
+    for (const next of [2, 3]) {
+      await show(next);
+      // From the first frame, before any source has answered again.
+      expect(column()).toEqual([
+        ['b', 120],
+        ['a', 80],
+        ['c', 60],
+      ]);
+      await answer({ a: 80, b: 120, c: 60 });
+      expect(column().map(([key]) => key)).toEqual(first);
+    }
+  });
+
+  it('keeps what it had while its screen is not shown (every card laid out at no height)', async () => {
+    const { answer, show } = setup();
+    await answer({ a: 80, b: 40, c: 60 });
+    // Another tab is opened: the column's screen is not drawn, so every card lays out at 0 at once.
+    await act(async () => {
+      for (const key of ['a', 'b', 'c'])
+        fireEvent(screen.getByTestId(`slot-${key}-card`), 'layout', {
+          nativeEvent: { layout: { x: 0, y: 0, width: 0, height: 0 } },
+        });
+      await microtasksDrained();
+    });
+    await show(2);
+    expect(column()).toEqual([
+      ['a', 80],
+      ['b', 40],
+      ['c', 60],
     ]);
   });
 

@@ -48,16 +48,22 @@ export function useSlotSettled(settled: boolean): void {
   }, [report, settled]);
 }
 
+/** The cards shown last time, top to bottom, each with the height it was drawn at. */
 type Layout = ReadonlyMap<string, number>;
 
+/** Reads a kept layout: pairs in their order, or (as kept before) an object in its key order. */
 function parseLayout(text: string | null): Layout | null {
   if (text === null) return null;
   try {
     const value: unknown = JSON.parse(text);
-    if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
+    if (typeof value !== 'object' || value === null) return null;
+    const pairs: unknown[] = Array.isArray(value) ? value : Object.entries(value);
     const map = new Map<string, number>();
-    for (const [key, height] of Object.entries(value)) {
-      if (typeof height === 'number' && Number.isFinite(height) && height > 0) map.set(key, height);
+    for (const pair of pairs) {
+      if (!Array.isArray(pair) || pair.length !== 2) continue;
+      const [key, height] = pair as [unknown, unknown];
+      if (typeof key !== 'string' || typeof height !== 'number') continue;
+      if (Number.isFinite(height) && height > 0 && !map.has(key)) map.set(key, height);
     }
     return map;
   } catch {
@@ -66,12 +72,31 @@ function parseLayout(text: string | null): Layout | null {
 }
 
 /**
+ * The cards top to bottom: those kept from last time in the order they were shown (or, with
+ * nothing kept, in the slots' order), then the cards sent below in this showing.
+ */
+function orderOf(
+  keys: readonly string[],
+  kept: Layout | null | undefined,
+  late: readonly string[],
+): string[] {
+  const base = kept ? [...kept.keys()].filter((k) => keys.includes(k)) : keys;
+  const rest = keys.filter((k) => !base.includes(k) && !late.includes(k));
+  return [
+    ...base.filter((k) => !late.includes(k)),
+    ...rest,
+    ...late.filter((k) => keys.includes(k)),
+  ];
+}
+
+/**
  * Cards that may arrive at different moments, drawn so that nothing already shown moves under the
- * finger. The cards shown at the last showing (kept per account under `name`) hold their places
- * at their last heights from the first frame until they have drawn as tall again (or answered
- * with nothing, or `STEADY_WAIT_MS` passed); a card that was not there then, or that comes after
- * the cards below it have been drawn, goes below the others for this showing and takes its place
- * the next time. Nothing waits to be drawn: with nothing kept every card shows as it comes.
+ * finger. The cards shown at the last showing (kept per account under `name`) hold their places,
+ * in the order they were shown, at their last heights from the first frame until they have drawn
+ * as tall again (or answered with nothing, or `STEADY_WAIT_MS` passed); a card that was not there
+ * then, or that comes after the cards below it have been drawn, goes below the others and keeps
+ * that place, so the order a device first shows is the order every later showing has. Nothing
+ * waits to be drawn: with nothing kept every card shows as it comes.
  */
 export function SteadyColumn({
   name,
@@ -141,7 +166,11 @@ export function SteadyColumn({
     const { kept: layout, slots: all, late: below, heights: drawn, reserved } = now.current;
     if (layout === undefined || reserved.has(key) || below.includes(key)) return;
     if ((drawn.get(key) ?? 0) > 0) return;
-    const order = [...all.map((s) => s.key).filter((k) => !below.includes(k)), ...below];
+    const order = orderOf(
+      all.map((s) => s.key),
+      layout,
+      below,
+    );
     if (!order.slice(order.indexOf(key) + 1).some((k) => (drawn.get(k) ?? 0) > 0)) return;
     setLate((was) => (was.includes(key) ? was : [...was, key]));
   }, []);
@@ -169,21 +198,32 @@ export function SteadyColumn({
     setGiven((was) => (was.has(key) ? was : new Set([...was, key])));
   }, []);
 
-  // What is shown once the column is steady is what the next showing starts from.
+  const order = orderOf(
+    slots.map((s) => s.key),
+    kept,
+    late,
+  );
+  const orderText = order.join('\n');
+
+  // What is shown once the column is steady, in its order, is what the next showing starts from:
+  // a first showing's order is the order every later one keeps.
   useEffect(() => {
     if (!steady || kept === undefined) return;
-    const shown: Record<string, number> = {};
-    for (const s of slots) {
-      const h = heights.get(s.key);
-      if (h !== undefined && h > 0) shown[s.key] = Math.round(h);
+    const shown: [string, number][] = [];
+    for (const key of orderText.split('\n')) {
+      const h = heights.get(key);
+      if (h !== undefined && h > 0) shown.push([key, Math.round(h)]);
     }
+    // Nothing drawn: the column is under a screen not shown (a tab left), not empty; what it
+    // kept stays for the next showing.
+    if (shown.length === 0) return;
     const text = JSON.stringify(shown);
     if (text === savedText.current) return;
     savedText.current = text;
     LastKnown.write(`layout_${name}`, scope, text).catch((e: unknown) => {
       log.fine(`Could not keep the ${name} layout`, e);
     });
-  }, [steady, kept, heights, slots, name, scope]);
+  }, [steady, kept, heights, orderText, name, scope]);
 
   // A kept place is held until its card has drawn as tall as it was, or gave the place up.
   const reserveOf = (key: string): number => {
@@ -196,10 +236,14 @@ export function SteadyColumn({
     now.current = { kept, slots, late, heights, settled, reserved };
   });
   const hidden = kept === undefined;
-  const order = [
-    ...slots.filter((s) => !late.includes(s.key)),
-    ...late.flatMap((k) => slots.filter((s) => s.key === k)),
-  ];
+  // A card not drawn yet, with cards drawn below its place, is first laid out out of the flow:
+  // drawn in its place for one frame it would push them down before it goes below them.
+  const onTrial = (key: string): boolean =>
+    !hidden &&
+    reserveOf(key) === 0 &&
+    !late.includes(key) &&
+    (heights.get(key) ?? 0) === 0 &&
+    order.slice(order.indexOf(key) + 1).some((k) => (heights.get(k) ?? 0) > 0);
   return (
     <View
       style={hidden ? styles.hidden : undefined}
@@ -208,19 +252,22 @@ export function SteadyColumn({
       testID={`steady-${name}`}
     >
       {/* One list, so a card moved below keeps its state. */}
-      {order.map((s) => (
-        <Slot
-          key={s.key}
-          slotKey={s.key}
-          reserve={reserveOf(s.key)}
-          gap={gap}
-          onSettled={onSettled}
-          onHeight={onHeight}
-          onEmpty={onEmpty}
-        >
-          {s.node}
-        </Slot>
-      ))}
+      {order
+        .flatMap((key) => slots.filter((s) => s.key === key))
+        .map((s) => (
+          <Slot
+            key={s.key}
+            slotKey={s.key}
+            reserve={reserveOf(s.key)}
+            trial={onTrial(s.key)}
+            gap={gap}
+            onSettled={onSettled}
+            onHeight={onHeight}
+            onEmpty={onEmpty}
+          >
+            {s.node}
+          </Slot>
+        ))}
     </View>
   );
 }
@@ -228,6 +275,7 @@ export function SteadyColumn({
 function Slot({
   slotKey,
   reserve,
+  trial,
   gap,
   onSettled,
   onHeight,
@@ -236,6 +284,8 @@ function Slot({
 }: {
   slotKey: string;
   reserve: number;
+  /** Laid out unseen and out of the flow, to learn whether it draws anything. */
+  trial: boolean;
   gap: number;
   onSettled: (key: string, settled: boolean) => void;
   onHeight: (key: string, height: number) => void;
@@ -280,7 +330,13 @@ function Slot({
         : { height: reserve + gap, overflow: 'hidden' as const };
   return (
     <View
-      style={[held, reserve > 0 || hasBody ? { paddingBottom: gap } : undefined]}
+      style={[
+        held,
+        reserve > 0 || hasBody ? { paddingBottom: gap } : undefined,
+        trial ? styles.trial : undefined,
+      ]}
+      pointerEvents={trial ? 'none' : undefined}
+      aria-hidden={trial || undefined}
       testID={`slot-${slotKey}`}
     >
       <View
@@ -299,4 +355,5 @@ function Slot({
 
 const styles = StyleSheet.create({
   hidden: { opacity: 0 },
+  trial: { position: 'absolute', top: 0, left: 0, right: 0, opacity: 0 },
 });

@@ -59,6 +59,7 @@ export {
   cbForRoutineProvider,
   cbLevelsOnProvider,
   cbTrainingProvider,
+  cbTrainingReadProvider,
   type CbProgram,
 } from './training/cbTrainingProvider';
 export { CbCard, type CbIcon } from './kit/CbCard';

@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { unwrap } from 'jotai/utils';
-import { useCallback, useState } from 'react';
+import { type ReactNode, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Icon, Text } from 'react-native-paper';
 
@@ -10,6 +10,7 @@ import { networkStatusProvider } from '../../core/network/networkStatusProvider'
 import { argbColor } from '../../core/theme/argbColor';
 import { Uiv2 } from '../../core/theme/Uiv2';
 import { withOpacity } from '../../core/theme/withOpacity';
+import { SteadyColumn, useSlotSettled } from '../../core/widgets/SteadyColumn';
 import { QivHeader } from '../../core/widgets/v2/QivHeader';
 import { QivRefreshable } from '../../core/widgets/v2/QivRefreshable';
 import { QivTopBar } from '../../core/widgets/v2/QivTopBar';
@@ -19,7 +20,11 @@ import { QivDateTime } from '../../values/time/QivDateTime';
 import { useScreenContext } from '../../core/ui/useScreenContext';
 import { useQiv } from '../../l10n/QivL10n';
 import { platform } from '../../platform/platform';
-import { CbTrainingCard, cbHiddenRoutineIdsProvider } from '../comeback-levels';
+import {
+  CbTrainingCard,
+  cbHiddenRoutineIdsProvider,
+  cbTrainingReadProvider,
+} from '../comeback-levels';
 import { DashboardMuscleLoadWidget } from '../muscle-heatmap/views';
 import {
   startWorkout,
@@ -210,7 +215,7 @@ function Message({ icon, text }: { icon: string; text: string }) {
   );
 }
 
-/** The programs section of the tab in the given display state. */
+/** The programs of the tab in the given display state (a message while none is known). */
 export function _trainingListSection(
   display: TrainingListDisplayState,
   routines: readonly Routine[],
@@ -226,17 +231,32 @@ export function _trainingListSection(
   if (display === TrainingListDisplayState.offline)
     return <Message icon="cloud-off-outline" text={qiv.qivTrainingYouReOfflineAnd} />;
   const plan = trainingPlan(routines, sideKinds, hidden, today);
-  const pairs: (typeof plan.tiles)[] = [];
-  for (let i = 0; i < plan.tiles.length; i += 2) pairs.push(plan.tiles.slice(i, i + 2));
   return (
-    <>
+    <View style={styles.list}>
       {plan.programs.map((routine, i) => (
         <View key={routine.id ?? i}>
           <ProgramCard routine={routine} compact={i > 0} today={today} />
         </View>
       ))}
-      <CbTrainingCard />
-      <AchesNextPhaseTrainingCard />
+    </View>
+  );
+}
+
+/** The side routines as tiles, two a row; nothing while the programs are not listed. */
+function sideTiles(
+  display: TrainingListDisplayState,
+  routines: readonly Routine[],
+  sideKinds: ReadonlyMap<number, string>,
+  hidden: ReadonlySet<number>,
+  today: QivDateTime,
+) {
+  if (display !== TrainingListDisplayState.routines) return null;
+  const plan = trainingPlan(routines, sideKinds, hidden, today);
+  const pairs: (typeof plan.tiles)[] = [];
+  for (let i = 0; i < plan.tiles.length; i += 2) pairs.push(plan.tiles.slice(i, i + 2));
+  if (pairs.length === 0) return null;
+  return (
+    <View style={styles.list}>
       {pairs.map((pair) => (
         <View key={pair[0].routine.id} style={styles.tiles}>
           {pair.map((t) => (
@@ -245,8 +265,14 @@ export function _trainingListSection(
           {pair.length === 1 && <View style={{ flex: 1 }} />}
         </View>
       ))}
-    </>
+    </View>
   );
+}
+
+/** Tells the steady column around it whether what it shows is read yet. */
+function Read({ read, children }: { read: boolean; children: ReactNode }) {
+  useSlotSettled(read);
+  return children;
 }
 
 /**
@@ -263,6 +289,10 @@ export function TrainingV2() {
   const synced = useAtomValue(syncedOrNot);
   const sides = useAtomValue(sideRoutinesProvider);
   const hidden = useAtomValue(cbHiddenRoutineIdsProvider);
+  const cbRead = useAtomValue(cbTrainingReadProvider);
+  // Nothing of a section is drawn before it is read: it would change, or say "no programs", then.
+  const routinesRead = state.state !== 'loading';
+  const tilesRead = routinesRead && sides.state !== 'loading' && cbRead;
   const today = QivDateTime.now(platform().clock).toLocal();
   const routines = state.state === 'data' ? state.value.routines : [];
   const sideKinds = sides.state === 'data' ? sides.value.kinds : new Map<number, string>();
@@ -281,11 +311,45 @@ export function TrainingV2() {
         </View>
       </QivTopBar>
       <QivRefreshable onRefresh={onRefresh} padding={{ padding: 12 }} testID="training-list">
-        <View style={styles.list}>
-          {_trainingListSection(display, routines, sideKinds, hidden, today)}
-          <StrengthCardV2 />
-          <DashboardMuscleLoadWidget />
-        </View>
+        {/* The cards keep the places they had last time while their sources answer. */}
+        <SteadyColumn
+          name="training"
+          gap={10}
+          slots={[
+            {
+              key: 'programs',
+              node: (
+                <Read read={routinesRead}>
+                  {routinesRead &&
+                    _trainingListSection(display, routines, sideKinds, hidden, today)}
+                </Read>
+              ),
+            },
+            {
+              key: 'comeback',
+              node: (
+                <Read read={cbRead}>
+                  {display === TrainingListDisplayState.routines && (
+                    <View style={styles.list}>
+                      <CbTrainingCard />
+                      <AchesNextPhaseTrainingCard />
+                    </View>
+                  )}
+                </Read>
+              ),
+            },
+            {
+              key: 'tiles',
+              node: (
+                <Read read={tilesRead}>
+                  {tilesRead && sideTiles(display, routines, sideKinds, hidden, today)}
+                </Read>
+              ),
+            },
+            { key: 'strength', node: <StrengthCardV2 /> },
+            { key: 'muscle-load', node: <DashboardMuscleLoadWidget /> },
+          ]}
+        />
       </QivRefreshable>
     </View>
   );

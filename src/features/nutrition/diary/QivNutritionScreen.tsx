@@ -226,41 +226,43 @@ function DiaryList({ context }: { context: ScreenContext }) {
             key: 'meals',
             node: (
               <DayRead read={dayLogs !== null}>
-                <View style={styles.meals}>
-                  {diary &&
-                    qivMealsInOrder(diary).map((meal) => (
-                      <MealCard
-                        key={meal.id}
-                        meal={meal}
-                        diary={diary}
-                        chosen={chosen}
-                        entries={
-                          dayLogs === null ? null : entries.filter((e) => e.mealId === meal.id)
+                {/* Drawn once the day is read: a card without its rows would grow and push the
+                    cards below it down. */}
+                {dayLogs !== null && (
+                  <View style={styles.meals}>
+                    {diary &&
+                      qivMealsInOrder(diary).map((meal) => (
+                        <MealCard
+                          key={meal.id}
+                          meal={meal}
+                          diary={diary}
+                          chosen={chosen}
+                          entries={entries.filter((e) => e.mealId === meal.id)}
+                          reads={reads}
+                        />
+                      ))}
+                    {diary && others.length > 0 && (
+                      <QivCard padding={{ padding: 14 }} testID="otherCard">
+                        <Text style={[styles.title, { color: Uiv2.text }]}>
+                          {qiv.qivNutritionOther}
+                        </Text>
+                        {rowsOf(others, diary)}
+                      </QivCard>
+                    )}
+                    {diary && (
+                      <Button
+                        mode="outlined"
+                        icon="replay"
+                        testID="nutritionCopyPreviousDay"
+                        onPress={() =>
+                          void copyPreviousDay(context, qiv, diary, chosen).catch(handleError)
                         }
-                        reads={reads}
-                      />
-                    ))}
-                  {diary && others.length > 0 && (
-                    <QivCard padding={{ padding: 14 }} testID="otherCard">
-                      <Text style={[styles.title, { color: Uiv2.text }]}>
-                        {qiv.qivNutritionOther}
-                      </Text>
-                      {rowsOf(others, diary)}
-                    </QivCard>
-                  )}
-                  {diary && (
-                    <Button
-                      mode="outlined"
-                      icon="replay"
-                      testID="nutritionCopyPreviousDay"
-                      onPress={() =>
-                        void copyPreviousDay(context, qiv, diary, chosen).catch(handleError)
-                      }
-                    >
-                      {qiv.qivQivNutritionScreenCopyPreviousDay}
-                    </Button>
-                  )}
-                </View>
+                      >
+                        {qiv.qivQivNutritionScreenCopyPreviousDay}
+                      </Button>
+                    )}
+                  </View>
+                )}
               </DayRead>
             ),
           },
