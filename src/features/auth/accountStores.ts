@@ -3,6 +3,7 @@ import { IdempotencyKeys } from '../../core/network/IdempotencyKeys';
 import { AccountKeys } from '../../core/security/AccountKeys';
 import type { AccountPreferences } from '../../core/preferences/AccountPreferences';
 import type { AccountDatabaseKey } from '../../core/session/AccountDatabaseKey';
+import { platform } from '../../platform/platform';
 import {
   accountDatabaseResidualFiles,
   deleteAccountDatabaseFile,
@@ -10,9 +11,9 @@ import {
 import { RejectedUploadStore } from '../../powersync/RejectedUploadStore';
 import { BooksOutbox, ExpenseOutbox } from '../books';
 import { ConditioningOutbox } from '../conditioning';
-import { CycleStore } from '../cycle';
+import { CycleSecureBox, CycleStore } from '../cycle';
 import { PrefsOutbox } from '../exercise-prefs';
-import { FormCheckOutbox } from '../formcheck-queue';
+import { FORM_CHECK_CAPTURE_KEY, FormCheckOutbox } from '../formcheck-queue';
 import { clearDraftsOf, countDraftsOfOrThrow } from '../movement-assess';
 import { NUTRITION_OUTBOX_KEY, NutritionOutbox } from '../nutrition';
 import { ManualWorkoutStore } from '../programs';
@@ -81,7 +82,8 @@ export function accountStores(key: AccountDatabaseKey, prefs: AccountPreferences
       left: async () => (await ConditioningOutbox.all()).length,
       unsent: () => ConditioningOutbox.countForRemovalOrThrow(),
       async clear() {
-        for (const entry of await ConditioningOutbox.all()) await ConditioningOutbox.remove(entry.id);
+        for (const entry of await ConditioningOutbox.all())
+          await ConditioningOutbox.remove(entry.id);
       },
       clearedWhen: 'beforeEnd',
     },
@@ -152,6 +154,20 @@ export function accountStores(key: AccountDatabaseKey, prefs: AccountPreferences
       name: 'cycle',
       left: async () => ((await new CycleStore(storageId).isStoredOrThrow()) ? 1 : 0),
       clear: () => new CycleStore(storageId).removeOrThrow(),
+      clearedWhen: 'afterEnd',
+    },
+    {
+      name: 'cycle-symptoms',
+      left: async () => ((await CycleSecureBox.symptomsOf(storageId).isStoredOrThrow()) ? 1 : 0),
+      clear: () => CycleSecureBox.symptomsOf(storageId).removeOrThrow(),
+      clearedWhen: 'afterEnd',
+    },
+    {
+      // Held only while a camera is open for a form check, sealed with the open account's key.
+      name: 'form-check-capture',
+      left: async () =>
+        (await platform().preferences.getString(FORM_CHECK_CAPTURE_KEY)) === null ? 0 : 1,
+      clear: () => platform().preferences.remove(FORM_CHECK_CAPTURE_KEY),
       clearedWhen: 'afterEnd',
     },
     {
