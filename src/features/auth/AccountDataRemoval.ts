@@ -2,7 +2,12 @@ import { errorText } from '../../values/errors/errorText';
 import { recordAuthBreadcrumb } from '../../core/trails/authTrail';
 import { AccountPreferences } from '../../core/preferences/AccountPreferences';
 import type { AccountDatabaseKey } from '../../core/session/AccountDatabaseKey';
-import { type AccountStore, accountStores, type ClearedWhen } from './accountStores';
+import {
+  type AccountStore,
+  accountStores,
+  type ClearedWhen,
+  keptWithUnsentWork,
+} from './accountStores';
 import { dataLeftOnDeviceAtom, leftOnDeviceOf } from './dataLeftOnDeviceAtom';
 import { RemoveAllPreflight } from './RemoveAllPreflight';
 import { RemoveAllResult } from './RemoveAllResult';
@@ -131,12 +136,22 @@ export class AccountDataRemoval {
     }
     const prefs = new AccountPreferences(key);
     const preflight = await this.countAccountData(key, prefs);
-    if (preflight.inspectionErrors.length > 0 || preflight.hasUnsyncedWork) {
+    if (preflight.inspectionErrors.length > 0) {
       this.log.info(
-        `logout: ${preflight.unsyncedTotal} unsynced item(s), ` +
-          `${preflight.inspectionErrors.length} store(s) unreadable; keeping the account's stores`,
+        `logout: ${preflight.inspectionErrors.length} store(s) unreadable; ` +
+          "keeping the account's stores",
       );
       await this.sessionEnd.logout(source, true);
+      return;
+    }
+    if (preflight.hasUnsyncedWork) {
+      this.log.info(
+        `logout: ${preflight.unsyncedTotal} unsynced item(s); keeping them and what sending ` +
+          'them needs',
+      );
+      await this.sessionEnd.logout(source, true);
+      // After the session ended, so nothing of it saves them again.
+      await this.clearStores(key, prefs, ['afterEnd', 'beforeEnd'], (s) => !keptWithUnsentWork(s));
       return;
     }
     // Not forced: a write queued since the count keeps the database, and then the rest too.
@@ -254,8 +269,9 @@ export class AccountDataRemoval {
     key: AccountDatabaseKey,
     prefs: AccountPreferences,
     when: readonly ClearedWhen[],
+    which: (store: AccountStore) => boolean = () => true,
   ): Promise<void> {
-    const stores = accountStores(key, prefs);
+    const stores = accountStores(key, prefs).filter(which);
     // The key goes after everything it sealed, whatever the order asked for.
     const ordered = [
       ...stores.filter((s) => s.clearedWhen !== 'last'),

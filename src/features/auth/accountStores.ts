@@ -39,6 +39,12 @@ export interface AccountStore {
    * and kept by a sign-out. Absent: nothing there waits to be sent.
    */
   unsent?(): Promise<number>;
+  /**
+   * Kept by a sign-out while unsent work waits, as what sending it needs (its retry keys, the
+   * queues kept among the account's preferences, the key that opens it). A store of unsent work
+   * is kept too; every other store goes.
+   */
+  readonly neededToSend?: true;
   /** Empties the account's part; a failure reaches the caller. Absent with `bySessionEnd`. */
   clear?(): Promise<void>;
   readonly clearedWhen: ClearedWhen;
@@ -137,6 +143,7 @@ export function accountStores(key: AccountDatabaseKey, prefs: AccountPreferences
       left: () => IdempotencyKeys.countForStorageOrThrow(storageId),
       clear: () => IdempotencyKeys.clearForStorage(storageId),
       clearedWhen: 'afterEnd',
+      neededToSend: true,
     },
     {
       name: 'last-known',
@@ -149,6 +156,7 @@ export function accountStores(key: AccountDatabaseKey, prefs: AccountPreferences
       left: async () => (await prefs.allKeysOrThrow()).length,
       clear: () => prefs.removeAllOrThrow(),
       clearedWhen: 'afterEnd',
+      neededToSend: true,
     },
     {
       name: 'cycle',
@@ -188,6 +196,7 @@ export function accountStores(key: AccountDatabaseKey, prefs: AccountPreferences
       left: async () => ((await AccountKeys.isStored(storageId)) ? 1 : 0),
       clear: () => AccountKeys.remove(storageId),
       clearedWhen: 'last',
+      neededToSend: true,
     },
   ];
 }
@@ -207,4 +216,9 @@ async function nutritionEntriesOrThrow(prefs: AccountPreferences): Promise<numbe
   if (stored.kind === 'nothingStored' || stored.value === '') return 0;
   const { scans, foods } = NutritionOutbox.fromJsonString(stored.value);
   return scans.length + foods.length;
+}
+
+/** Whether a sign-out keeps the store while unsent work waits. */
+export function keptWithUnsentWork(store: AccountStore): boolean {
+  return store.unsent !== undefined || store.neededToSend === true;
 }

@@ -122,6 +122,9 @@ describe('logout', () => {
     if (closed) await closeDatabase();
     await prefs().setBool('hasEverSynced', true);
     for (const key of [KEY, OTHER]) await LastKnown.write('chat', key.storageId, '{"text":"hi"}');
+    IdempotencyKeys.setKeyResolver(() => KEY);
+    await IdempotencyKeys.forAction('coach-message|self|hi');
+    IdempotencyKeys.setKeyResolver(null);
 
     await bed.notifier.logout('more_screen');
 
@@ -132,7 +135,10 @@ describe('logout', () => {
     // With the database every store named by the account goes, as a removal takes them; another
     // account's stay.
     expect(await new AccountPreferences(KEY).getBool('hasEverSynced')).toBe(deleted ? null : true);
-    expect(await LastKnown.keysOfScopeOrThrow(KEY.storageId)).toHaveLength(deleted ? 0 : 1);
+    // Saved replies go whenever keeping data is off: no queued write needs them. The retry keys
+    // stay while writes wait, so each goes up under its own key.
+    expect(await LastKnown.keysOfScopeOrThrow(KEY.storageId)).toHaveLength(keep === false ? 0 : 1);
+    expect((await IdempotencyKeys.countForStorageOrThrow(KEY.storageId)) > 0).toBe(!deleted);
     expect(await LastKnown.read('chat', OTHER.storageId)).toBe('{"text":"hi"}');
     expect(secure().dump()).not.toHaveProperty('qivSavedUsername');
     // The account's key goes with its database, and only with it.
