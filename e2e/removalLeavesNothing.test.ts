@@ -6,13 +6,29 @@ import type { Page } from '@playwright/test';
 import { DEMO_ACCOUNTS } from '../devserver/seed/demoAccounts.mjs';
 import { cutByReload, expect, failedRequestsTo, test } from './fixtures';
 import { openConsole } from './openConsole';
-import { NOTHING_STORED, expectNothingOf, rawStorage, storageIdOf, storedOf } from './rawStorage';
+import {
+  NOTHING_STORED,
+  expectNothingOf,
+  rawStorage,
+  storageIdOf,
+  storageTraces,
+  storedOf,
+} from './rawStorage';
 import { signInAs } from './signInAs';
 import { watchContext } from './watchContext';
 
 /** The stand-in numbers its demo accounts in the order they are listed. */
 const CLIENT_ID = DEMO_ACCOUNTS.findIndex((a) => a.username === 'demo.client') + 1;
 const SEALED_MARK = 'QIVSEAL1';
+
+/**
+ * Nothing the account wrote is left anywhere the browser keeps data, in plain or sealed: neither
+ * its storage id nor any sealed text that was there before the removal.
+ */
+async function expectNoTraceOf(page: Page, storageId: string, sealedBefore: readonly string[]) {
+  const { found } = await storageTraces(page, [storageId, ...sealedBefore]);
+  expect(found).toEqual([]);
+}
 
 function contains(hay: readonly number[], needle: readonly number[]): boolean {
   outer: for (let i = 0; i + needle.length <= hay.length; i++) {
@@ -51,6 +67,8 @@ test('the coach plays a voicemail and a recorded call, removes everything, and t
 
   const before = await rawStorage(page);
   const storageId = storageIdOf(before);
+  const { sealed } = await storageTraces(page, []);
+  expect(sealed.length).toBeGreaterThan(0);
   for (const file of before.tempFiles) {
     // Sealed with the account's key: none of the served audio is readable in the store.
     expect(String.fromCharCode(...file.bytes.slice(0, SEALED_MARK.length))).toBe(SEALED_MARK);
@@ -71,9 +89,11 @@ test('the coach plays a voicemail and a recorded call, removes everything, and t
   await expect(page.getByTestId('authDataLeft')).toHaveCount(0);
 
   expectNothingOf(await rawStorage(page), storageId);
+  await expectNoTraceOf(page, storageId, sealed);
   await page.reload();
   await expect(page.getByTestId('authScreen')).toBeVisible();
   expectNothingOf(await rawStorage(page), storageId);
+  await expectNoTraceOf(page, storageId, sealed);
 });
 
 test('a client whose account is closed while a sheet of hers is open: the sheet goes, Log in shows, and nothing of the account stays', async ({
@@ -86,6 +106,15 @@ test('a client whose account is closed while a sheet of hers is open: the sheet 
   allowPageFailures(...cutByReload, failedRequestsTo(ownApp.serverUrl));
   await signInAs(clientPage, ownApp.appUrl, 'demo.client');
   const storageId = storageIdOf(await rawStorage(clientPage));
+  // Her program, kept for opening it offline, in the store every account shares.
+  await expect
+    .poll(async () =>
+      (await storageTraces(clientPage, [storageId])).found.some((f) =>
+        f.includes('/app_support/routine-snapshots.db value'),
+      ),
+    )
+    .toBe(true);
+  const { sealed } = await storageTraces(clientPage, []);
   // Her steps sheet, open over the home screen when the account closes.
   await clientPage.getByTestId('health-tile-steps').click();
   const sheet = clientPage.getByTestId('healthStatSheet');
@@ -115,6 +144,7 @@ test('a client whose account is closed while a sheet of hers is open: the sheet 
   await expect(sheet).toHaveCount(0);
   await expect(clientPage.getByTestId('actionButton')).toBeInViewport();
   expectNothingOf(await rawStorage(clientPage), storageId);
+  await expectNoTraceOf(clientPage, storageId, sealed);
 });
 
 /** How each app is walked through a few screens, each keeping what it read, and signed out. */
@@ -198,6 +228,8 @@ for (const [label, walk] of walks) {
       .poll(async () => storedOf(await rawStorage(page), storageId).localStorageKeys.length)
       .toBeGreaterThan(5);
 
+    const { sealed } = await storageTraces(page, []);
+
     await walk.signOut(page);
     await page.getByTestId('logoutConfirm').click();
     await expect(page.getByTestId('authScreen')).toBeVisible();
@@ -205,8 +237,10 @@ for (const [label, walk] of walks) {
     const left = async () => storedOf(await rawStorage(page), storageId);
     await expect.poll(left).toEqual(NOTHING_STORED);
     await expect(page.getByTestId('authDataLeft')).toHaveCount(0);
+    await expectNoTraceOf(page, storageId, sealed);
     await page.reload();
     await expect(page.getByTestId('authScreen')).toBeVisible();
     expectNothingOf(await rawStorage(page), storageId);
+    await expectNoTraceOf(page, storageId, sealed);
   });
 }
