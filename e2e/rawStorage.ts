@@ -118,7 +118,7 @@ export function storageTraces(page: Page, needles: readonly string[]): Promise<S
     for (const { name } of await indexedDB.databases()) {
       if (!name) continue;
       const db = await request(indexedDB.open(name));
-      for (const storeName of [...db.objectStoreNames]) {
+      for (const storeName of Array.from(db.objectStoreNames)) {
         const store = db.transaction(storeName, 'readonly').objectStore(storeName);
         const keys = await request(store.getAllKeys());
         const values = await request(store.getAll());
