@@ -14,6 +14,7 @@ import {
   storageTraces,
   storedOf,
 } from './rawStorage';
+import { quickAddFood } from './quickAddFood';
 import { signInAs } from './signInAs';
 import { watchContext } from './watchContext';
 
@@ -244,3 +245,51 @@ for (const [label, walk] of walks) {
     await expectNoTraceOf(page, storageId, sealed);
   });
 }
+
+test('a sign-out without keeping data while a food waits to go up says so first, and leaves only what it needs', async ({
+  page,
+  ownApp,
+  allowPageFailures,
+}) => {
+  // Offline, the sync stream and the last reads fail; the reload cuts what was still loading.
+  allowPageFailures(...cutByReload, failedRequestsTo(ownApp.serverUrl));
+  await signInAs(page, ownApp.appUrl, 'demo.client');
+  const storageId = storageIdOf(await rawStorage(page));
+  await page.getByTestId('homeTab-more').click();
+  await page.getByTestId('moreSettings').click();
+  await page.getByTestId('settingsPrivacyLink').click();
+  const keep = page.getByTestId('keepDataOnLogoutSwitch').locator('input').first();
+  await keep.click();
+  await expect(keep).not.toBeChecked();
+  await page.goBack();
+  await page.goBack();
+  await page.getByTestId('moreSyncState').click();
+  await expect(page.getByTestId('syncState-userDataSynced')).toHaveText('true');
+  await page.goBack();
+
+  // Her food is queued while the device is offline.
+  await page.context().setOffline(true);
+  await page.getByTestId('homeTab-nutrition').click();
+  await expect.poll(() => quickAddFood(page, 'Offline oats')).toBe(true);
+  const savedReplies = async () =>
+    (await rawStorage(page)).localStorageKeys.filter(
+      (k) => k.includes('qivLK_') && k.includes(storageId),
+    );
+  expect(await savedReplies()).not.toEqual([]);
+
+  await page.getByTestId('homeTab-more').click();
+  await page.getByTestId('moreSettings').click();
+  await page.getByTestId('settingsLogOut').click();
+  // The food's rows, each a change the sync client holds for upload.
+  await expect(page.getByTestId('logoutConfirmBody')).toContainText(
+    /\b[1-9]\d* changes? (has|have) not been sent yet\. (It stays|They stay) on this device, with what (it needs|they need) to go up, until you sign in again; everything else of this account is removed now\./,
+  );
+  await expect(page.getByTestId('logoutCancel')).toHaveText('Wait for them');
+  await expect(page.getByTestId('logoutRemoveUnsent')).toHaveText('Remove them and log out');
+  await page.getByTestId('logoutConfirm').click();
+  await expect(page.getByTestId('authScreen')).toBeVisible();
+
+  // Her database stays for the queued food; no saved reply of hers does.
+  expect(storedOf(await rawStorage(page), storageId).databases).not.toEqual([]);
+  await expect.poll(savedReplies).toEqual([]);
+});
