@@ -72,3 +72,92 @@ export const NOTHING_STORED = { databases: [], tempFiles: [], localStorageKeys: 
 export function expectNothingOf(storage: RawStorage, storageId: string): void {
   expect(storedOf(storage, storageId)).toEqual(NOTHING_STORED);
 }
+
+/** Where in the browser's storage a text was found, and the sealed texts it holds. */
+export interface StorageTraces {
+  /** "<place>: <needle>" for each needle found in a place. */
+  readonly found: string[];
+  /** The start of every sealed text stored ("enc1:" texts, sealed files), to look for later. */
+  readonly sealed: string[];
+}
+
+/**
+ * Reads everything the browser keeps for the page's origin, as anyone with the profile reads it:
+ * every IndexedDB store's keys and values (bytes as they are stored), local and session storage,
+ * and Cache Storage; tells where any of `needles` is found and which sealed texts are there.
+ */
+export function storageTraces(page: Page, needles: readonly string[]): Promise<StorageTraces> {
+  return page.evaluate(async (needles) => {
+    const request = <T>(r: IDBRequest<T>) =>
+      new Promise<T>((resolve, reject) => {
+        r.onsuccess = () => resolve(r.result);
+        r.onerror = () => reject(r.error);
+      });
+    const latin1 = (bytes: Uint8Array): string => {
+      let out = '';
+      for (let i = 0; i < bytes.length; i += 0x8000) {
+        out += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+      }
+      return out;
+    };
+    const textOf = async (value: unknown): Promise<string> => {
+      if (value instanceof Blob) return latin1(new Uint8Array(await value.arrayBuffer()));
+      if (value instanceof ArrayBuffer) return latin1(new Uint8Array(value));
+      if (ArrayBuffer.isView(value)) {
+        return latin1(new Uint8Array(value.buffer, value.byteOffset, value.byteLength));
+      }
+      if (typeof value === 'string') return value;
+      if (value !== null && typeof value === 'object') {
+        const parts: string[] = [];
+        for (const [k, v] of Object.entries(value)) parts.push(k, await textOf(v));
+        return parts.join('\u0000');
+      }
+      return String(value);
+    };
+    const places: [string, string][] = [];
+    for (const { name } of await indexedDB.databases()) {
+      if (!name) continue;
+      const db = await request(indexedDB.open(name));
+      for (const storeName of Array.from(db.objectStoreNames)) {
+        const store = db.transaction(storeName, 'readonly').objectStore(storeName);
+        const keys = await request(store.getAllKeys());
+        const values = await request(store.getAll());
+        for (let i = 0; i < keys.length; i++) {
+          const key = await textOf(keys[i]);
+          places.push([`indexedDB ${name}/${storeName}/${key.slice(0, 80)}`, key]);
+          places.push([
+            `indexedDB ${name}/${storeName}/${key.slice(0, 80)} value`,
+            await textOf(values[i]),
+          ]);
+        }
+      }
+      db.close();
+    }
+    for (const [label, storage] of [
+      ['localStorage', localStorage],
+      ['sessionStorage', sessionStorage],
+    ] as const) {
+      for (let i = 0; i < storage.length; i++) {
+        const key = storage.key(i) ?? '';
+        places.push([`${label} ${key}`, `${key}\u0000${storage.getItem(key) ?? ''}`]);
+      }
+    }
+    for (const cacheName of await caches.keys()) {
+      const cache = await caches.open(cacheName);
+      for (const req of await cache.keys()) {
+        const reply = await cache.match(req);
+        const body = reply ? latin1(new Uint8Array(await reply.arrayBuffer())) : '';
+        places.push([`cache ${cacheName} ${req.url}`, `${req.url}\u0000${body}`]);
+      }
+    }
+    const found: string[] = [];
+    const sealed = new Set<string>();
+    for (const [place, text] of places) {
+      for (const needle of needles) if (text.includes(needle)) found.push(`${place}: ${needle}`);
+      for (const m of text.matchAll(/enc1:[A-Za-z0-9+/]{32}/g)) sealed.add(m[0]);
+      // A sealed file: its mark, then the nonce and the start of what it seals.
+      if (text.startsWith('QIVSEAL1')) sealed.add(text.slice(8, 40));
+    }
+    return { found, sealed: [...sealed] };
+  }, needles);
+}

@@ -6,13 +6,30 @@ import type { Page } from '@playwright/test';
 import { DEMO_ACCOUNTS } from '../devserver/seed/demoAccounts.mjs';
 import { cutByReload, expect, failedRequestsTo, test } from './fixtures';
 import { openConsole } from './openConsole';
-import { NOTHING_STORED, expectNothingOf, rawStorage, storageIdOf, storedOf } from './rawStorage';
+import {
+  NOTHING_STORED,
+  expectNothingOf,
+  rawStorage,
+  storageIdOf,
+  storageTraces,
+  storedOf,
+} from './rawStorage';
+import { quickAddFood } from './quickAddFood';
 import { signInAs } from './signInAs';
 import { watchContext } from './watchContext';
 
 /** The stand-in numbers its demo accounts in the order they are listed. */
 const CLIENT_ID = DEMO_ACCOUNTS.findIndex((a) => a.username === 'demo.client') + 1;
 const SEALED_MARK = 'QIVSEAL1';
+
+/**
+ * Nothing the account wrote is left anywhere the browser keeps data, in plain or sealed: neither
+ * its storage id nor any sealed text that was there before the removal.
+ */
+async function expectNoTraceOf(page: Page, storageId: string, sealedBefore: readonly string[]) {
+  const { found } = await storageTraces(page, [storageId, ...sealedBefore]);
+  expect(found).toEqual([]);
+}
 
 function contains(hay: readonly number[], needle: readonly number[]): boolean {
   outer: for (let i = 0; i + needle.length <= hay.length; i++) {
@@ -51,6 +68,8 @@ test('the coach plays a voicemail and a recorded call, removes everything, and t
 
   const before = await rawStorage(page);
   const storageId = storageIdOf(before);
+  const { sealed } = await storageTraces(page, []);
+  expect(sealed.length).toBeGreaterThan(0);
   for (const file of before.tempFiles) {
     // Sealed with the account's key: none of the served audio is readable in the store.
     expect(String.fromCharCode(...file.bytes.slice(0, SEALED_MARK.length))).toBe(SEALED_MARK);
@@ -71,9 +90,11 @@ test('the coach plays a voicemail and a recorded call, removes everything, and t
   await expect(page.getByTestId('authDataLeft')).toHaveCount(0);
 
   expectNothingOf(await rawStorage(page), storageId);
+  await expectNoTraceOf(page, storageId, sealed);
   await page.reload();
   await expect(page.getByTestId('authScreen')).toBeVisible();
   expectNothingOf(await rawStorage(page), storageId);
+  await expectNoTraceOf(page, storageId, sealed);
 });
 
 test('a client whose account is closed while a sheet of hers is open: the sheet goes, Log in shows, and nothing of the account stays', async ({
@@ -86,6 +107,15 @@ test('a client whose account is closed while a sheet of hers is open: the sheet 
   allowPageFailures(...cutByReload, failedRequestsTo(ownApp.serverUrl));
   await signInAs(clientPage, ownApp.appUrl, 'demo.client');
   const storageId = storageIdOf(await rawStorage(clientPage));
+  // Her program, kept for opening it offline, in the store every account shares.
+  await expect
+    .poll(async () =>
+      (await storageTraces(clientPage, [storageId])).found.some((f) =>
+        f.includes('/app_support/routine-snapshots.db value'),
+      ),
+    )
+    .toBe(true);
+  const { sealed } = await storageTraces(clientPage, []);
   // Her steps sheet, open over the home screen when the account closes.
   await clientPage.getByTestId('health-tile-steps').click();
   const sheet = clientPage.getByTestId('healthStatSheet');
@@ -115,6 +145,7 @@ test('a client whose account is closed while a sheet of hers is open: the sheet 
   await expect(sheet).toHaveCount(0);
   await expect(clientPage.getByTestId('actionButton')).toBeInViewport();
   expectNothingOf(await rawStorage(clientPage), storageId);
+  await expectNoTraceOf(clientPage, storageId, sealed);
 });
 
 /** How each app is walked through a few screens, each keeping what it read, and signed out. */
@@ -198,6 +229,8 @@ for (const [label, walk] of walks) {
       .poll(async () => storedOf(await rawStorage(page), storageId).localStorageKeys.length)
       .toBeGreaterThan(5);
 
+    const { sealed } = await storageTraces(page, []);
+
     await walk.signOut(page);
     await page.getByTestId('logoutConfirm').click();
     await expect(page.getByTestId('authScreen')).toBeVisible();
@@ -205,8 +238,58 @@ for (const [label, walk] of walks) {
     const left = async () => storedOf(await rawStorage(page), storageId);
     await expect.poll(left).toEqual(NOTHING_STORED);
     await expect(page.getByTestId('authDataLeft')).toHaveCount(0);
+    await expectNoTraceOf(page, storageId, sealed);
     await page.reload();
     await expect(page.getByTestId('authScreen')).toBeVisible();
     expectNothingOf(await rawStorage(page), storageId);
+    await expectNoTraceOf(page, storageId, sealed);
   });
 }
+
+test('a sign-out without keeping data while a food waits to go up says so first, and leaves only what it needs', async ({
+  page,
+  ownApp,
+  allowPageFailures,
+}) => {
+  // Offline, the sync stream and the last reads fail; the reload cuts what was still loading.
+  allowPageFailures(...cutByReload, failedRequestsTo(ownApp.serverUrl));
+  await signInAs(page, ownApp.appUrl, 'demo.client');
+  const storageId = storageIdOf(await rawStorage(page));
+  await page.getByTestId('homeTab-more').click();
+  await page.getByTestId('moreSettings').click();
+  await page.getByTestId('settingsPrivacyLink').click();
+  const keep = page.getByTestId('keepDataOnLogoutSwitch').locator('input').first();
+  await keep.click();
+  await expect(keep).not.toBeChecked();
+  await page.goBack();
+  await page.goBack();
+  await page.getByTestId('moreSyncState').click();
+  await expect(page.getByTestId('syncState-userDataSynced')).toHaveText('true');
+  await page.goBack();
+
+  // Her food is queued while the device is offline.
+  await page.context().setOffline(true);
+  await page.getByTestId('homeTab-nutrition').click();
+  await expect.poll(() => quickAddFood(page, 'Offline oats')).toBe(true);
+  const savedReplies = async () =>
+    (await rawStorage(page)).localStorageKeys.filter(
+      (k) => k.includes('qivLK_') && k.includes(storageId),
+    );
+  expect(await savedReplies()).not.toEqual([]);
+
+  await page.getByTestId('homeTab-more').click();
+  await page.getByTestId('moreSettings').click();
+  await page.getByTestId('settingsLogOut').click();
+  // The food's rows, each a change the sync client holds for upload.
+  await expect(page.getByTestId('logoutConfirmBody')).toContainText(
+    /\b[1-9]\d* changes? (has|have) not been sent yet\. (It stays|They stay) on this device, with what (it needs|they need) to go up, until you sign in again; everything else of this account is removed now\./,
+  );
+  await expect(page.getByTestId('logoutCancel')).toHaveText('Wait for them');
+  await expect(page.getByTestId('logoutRemoveUnsent')).toHaveText('Remove them and log out');
+  await page.getByTestId('logoutConfirm').click();
+  await expect(page.getByTestId('authScreen')).toBeVisible();
+
+  // Her database stays for the queued food; no saved reply of hers does.
+  expect(storedOf(await rawStorage(page), storageId).databases).not.toEqual([]);
+  await expect.poll(savedReplies).toEqual([]);
+});

@@ -5,6 +5,7 @@ import { Button } from '../core/ui/paperParts';
 import { useAuthNotifier } from '../features/auth/authProvider';
 import { useQiv } from '../l10n/QivL10n';
 import { confirmLogout } from '../features/auth/confirmLogout';
+import { logOutAsChosen } from '../features/auth/logOutAsChosen';
 import { handleError } from '../core/errors/handleError';
 import { navigatorKey } from '../core/ui/navigatorKey';
 import { useScreenContext } from '../core/ui/useScreenContext';
@@ -31,9 +32,9 @@ export function PowerSyncUnreachableScreen() {
   };
 
   const signOut = async () => {
-    if (!(await confirmLogout(screen))) return;
-    if (!screen.mounted) return;
-    await notifier.logout('sync_unreachable_screen');
+    const choice = await confirmLogout(screen);
+    if (choice === 'stay' || !screen.mounted) return;
+    await logOutAsChosen(screen.store, choice, 'sync_unreachable_screen');
     if (navigatorKey.isReady()) navigatorKey.dispatch(StackActions.replace('/'));
   };
 

@@ -1,23 +1,14 @@
-import { LastKnown } from '../../core/cache/LastKnown';
 import { errorText } from '../../values/errors/errorText';
 import { recordAuthBreadcrumb } from '../../core/trails/authTrail';
-import { IdempotencyKeys } from '../../core/network/IdempotencyKeys';
-import { AccountKeys } from '../../core/security/AccountKeys';
 import { AccountPreferences } from '../../core/preferences/AccountPreferences';
 import type { AccountDatabaseKey } from '../../core/session/AccountDatabaseKey';
 import {
-  accountDatabaseResidualFiles,
-  deleteAccountDatabaseFile,
-} from '../../database/powersync/accountDatabaseFiles';
-import { RejectedUploadStore } from '../../powersync/RejectedUploadStore';
-import { BooksOutbox, ExpenseOutbox } from '../books';
-import { ConditioningOutbox } from '../conditioning';
-import { CycleStore } from '../cycle';
-import { FormCheckOutbox } from '../formcheck-queue';
-import { PendingHrStore, RoutineSnapshotStore } from '../routines/sessionState';
-import { clearTempFiles, tempFilesLeft } from './accountTempFiles';
+  type AccountStore,
+  accountStores,
+  type ClearedWhen,
+  keptWithUnsentWork,
+} from './accountStores';
 import { dataLeftOnDeviceAtom, leftOnDeviceOf } from './dataLeftOnDeviceAtom';
-import { queuedSyncWritesOfAccount } from './queuedSyncWrites';
 import { RemoveAllPreflight } from './RemoveAllPreflight';
 import { RemoveAllResult } from './RemoveAllResult';
 import type { SessionCore } from './SessionCore';
@@ -28,14 +19,8 @@ import { type UnfinishedRemoval, UnfinishedRemovals } from './UnfinishedRemovals
 
 const SOURCE = 'remove_all_downloaded_data';
 
-/** What a sign-out without kept data removes, and so what is left of one to finish. */
-const LEFT_BY_SIGN_OUT: readonly string[] = ['db-files', 'temp-files'];
-
-/** A store of the account, counted before the wipe and again after it. */
-interface AccountStore {
-  readonly name: string;
-  count(): Promise<number>;
-}
+/** Counted before a removal though it holds no unsent work: what opens programs offline. */
+const SNAPSHOTS = 'routine-snapshots';
 
 /**
  * "Remove all downloaded data": counts what the account holds, refuses while unsent work exists
@@ -63,41 +48,32 @@ export class AccountDataRemoval {
   ): Promise<RemoveAllPreflight> {
     if (key === null) return RemoveAllPreflight.empty;
     const errors: string[] = [];
-    const count = async (name: string, read: () => Promise<number>): Promise<number> => {
+    const counts = new Map<string, number>();
+    for (const store of accountStores(key, prefs ?? new AccountPreferences(key))) {
+      const read = store.name === SNAPSHOTS ? () => store.left() : store.unsent;
+      if (read === undefined) continue;
       try {
-        return await read();
+        counts.set(store.name, await read());
       } catch (e) {
-        errors.push(`${name}: ${errorText(e)}`);
-        return 0;
+        errors.push(`${store.name}: ${errorText(e)}`);
+        counts.set(store.name, 0);
       }
+    }
+    const take = (name: string): number => {
+      const n = counts.get(name) ?? 0;
+      counts.delete(name);
+      return n;
     };
-    const { storageId } = key;
-    const rejected = await count('rejected-uploads', () =>
-      RejectedUploadStore.countForRemovalOrThrow(storageId),
-    );
-    const snapshots = await count('routine-snapshots', () =>
-      RoutineSnapshotStore.countForRemovalOrThrow(storageId),
-    );
-    const pendingHr = await count('pending-hr', () =>
-      new PendingHrStore(prefs).countForRemovalOrThrow(),
-    );
-    const conditioning = await count('pending-conditioning', () =>
-      ConditioningOutbox.countForRemovalOrThrow(),
-    );
-    const formChecks = await count('pending-form-checks', () =>
-      FormCheckOutbox.countForRemovalOrThrow(storageId),
-    );
-    const books = await count('pending-books', () => booksRowsOrThrow(storageId));
-    const queued = await count('powersync-unsynced', () => queuedSyncWritesOfAccount(key));
     return new RemoveAllPreflight(
-      queued,
-      rejected,
-      pendingHr,
-      conditioning,
-      snapshots,
+      take('db-files'),
+      take('rejected-uploads'),
+      take('pending-hr'),
+      take('pending-conditioning'),
+      take(SNAPSHOTS),
       errors,
-      formChecks,
-      books,
+      take('pending-form-checks'),
+      take('pending-books'),
+      counts,
     );
   }
 
@@ -160,12 +136,22 @@ export class AccountDataRemoval {
     }
     const prefs = new AccountPreferences(key);
     const preflight = await this.countAccountData(key, prefs);
-    if (preflight.inspectionErrors.length > 0 || preflight.hasUnsyncedWork) {
+    if (preflight.inspectionErrors.length > 0) {
       this.log.info(
-        `logout: ${preflight.unsyncedTotal} unsynced item(s), ` +
-          `${preflight.inspectionErrors.length} store(s) unreadable; keeping the account's stores`,
+        `logout: ${preflight.inspectionErrors.length} store(s) unreadable; ` +
+          "keeping the account's stores",
       );
       await this.sessionEnd.logout(source, true);
+      return;
+    }
+    if (preflight.hasUnsyncedWork) {
+      this.log.info(
+        `logout: ${preflight.unsyncedTotal} unsynced item(s); keeping them and what sending ` +
+          'them needs',
+      );
+      await this.sessionEnd.logout(source, true);
+      // After the session ended, so nothing of it saves them again.
+      await this.clearStores(key, prefs, ['afterEnd', 'beforeEnd'], (s) => !keptWithUnsentWork(s));
       return;
     }
     // Not forced: a write queued since the count keeps the database, and then the rest too.
@@ -184,7 +170,7 @@ export class AccountDataRemoval {
     force: boolean,
     reason: SignedOutReason | null,
   ): Promise<RemoveAllResult | null> {
-    await this.clearRetryQueues(key, prefs);
+    await this.clearStores(key, prefs, ['beforeEnd']);
     const ended = await this.endSessionWiping(
       source,
       force,
@@ -196,12 +182,12 @@ export class AccountDataRemoval {
       return null;
     }
     // After the session ended, so nothing of it writes them again.
-    await this.clearAccountScopedData(key, prefs);
+    await this.clearStores(key, prefs, ['afterEnd', 'last']);
     let { residual, failures } = await this.confirmAccountDataGone(key, prefs);
     if (residual.length > 0) {
       // Another page of the same browser may have saved a reply it had in hand before it heard
       // the session end: that page stops saving then, so one more pass finds what it left.
-      await this.clearAccountScopedData(key, prefs);
+      await this.clearStores(key, prefs, ['beforeEnd', 'afterEnd', 'last']);
       ({ residual, failures } = await this.confirmAccountDataGone(key, prefs));
     }
     if (residual.length > 0) {
@@ -213,9 +199,10 @@ export class AccountDataRemoval {
     if (residual.length > 0 || failures.length > 0) await UnfinishedRemovals.add(key, true);
     else await UnfinishedRemovals.forget(key);
     await this.report(source, reason, residual, failures);
-    // A store that could not be read may still hold the account's data: never call it removed.
+    // Removed only when the check of every store found nothing: what is left or could not be
+    // read may still hold the account's data.
     return new RemoveAllResult(
-      failures.length > 0 ? 'cannotVerify' : 'removed',
+      failures.length > 0 || residual.length > 0 ? 'cannotVerify' : 'removed',
       residual,
       failures,
     );
@@ -228,15 +215,12 @@ export class AccountDataRemoval {
    */
   async finishUnfinished({ key, everything }: UnfinishedRemoval): Promise<boolean> {
     const prefs = new AccountPreferences(key);
-    if (everything) await this.clearRetryQueues(key, prefs);
-    await this.attemptEach([
-      ['local database', () => deleteAccountDatabaseFile(key)],
-      ['temporary files', () => clearTempFiles()],
-    ]);
-    if (everything) await this.clearAccountScopedData(key, prefs);
+    if (everything) await this.clearStores(key, prefs, ['beforeEnd']);
+    await this.clearStores(key, prefs, ['bySessionEnd']);
+    if (everything) await this.clearStores(key, prefs, ['afterEnd', 'last']);
     const stores = everything
-      ? this.accountStores(key, prefs)
-      : this.accountStores(key, prefs).filter((s) => LEFT_BY_SIGN_OUT.includes(s.name));
+      ? accountStores(key, prefs)
+      : accountStores(key, prefs).filter((s) => s.clearedWhen === 'bySessionEnd');
     const { residual, failures } = await this.countLeft(stores);
     const left = [...residual, ...failures];
     if (left.length > 0) {
@@ -280,48 +264,27 @@ export class AccountDataRemoval {
     });
   }
 
-  private async attemptEach(steps: readonly [string, () => Promise<void>][]): Promise<void> {
-    for (const [label, step] of steps) {
-      try {
-        await step();
-      } catch (e) {
-        this.log.warning(`removeAllDownloadedData: could not clear ${label}`, e);
-      }
-    }
-  }
-
-  private clearRetryQueues(key: AccountDatabaseKey, prefs: AccountPreferences): Promise<void> {
-    return this.attemptEach([
-      ['rejected uploads', () => RejectedUploadStore.clear(key.storageId)],
-      // The account's breaker and retry counters go with its data, so old rows cannot trip it.
-      ['upload breaker', () => RejectedUploadStore.clearBreakerAndTransientAttempts(key.storageId)],
-      ['routine snapshots', () => RoutineSnapshotStore.clearForStorage(key.storageId)],
-      ['pending heart rate', () => new PendingHrStore(prefs).clear()],
-      [
-        'pending conditioning',
-        async () => {
-          for (const entry of await ConditioningOutbox.all())
-            await ConditioningOutbox.remove(entry.id);
-        },
-      ],
-      ['pending form checks', () => FormCheckOutbox.clearForStorage(key.storageId)],
-      ['pending books entries', () => BooksOutbox.clearForStorage(key.storageId)],
-      ['pending expenses', () => ExpenseOutbox.clearForStorage(key.storageId)],
-    ]);
-  }
-
-  private clearAccountScopedData(
+  /** Empties the stores cleared at these moments, in the list's order; a failure is logged. */
+  private async clearStores(
     key: AccountDatabaseKey,
     prefs: AccountPreferences,
+    when: readonly ClearedWhen[],
+    which: (store: AccountStore) => boolean = () => true,
   ): Promise<void> {
-    return this.attemptEach([
-      ['idempotency keys', () => IdempotencyKeys.clearForStorage(key.storageId)],
-      ['last-known replies', () => LastKnown.clearScope(key.storageId)],
-      ['account preferences', () => prefs.removeAllOrThrow()],
-      ['cycle document', () => new CycleStore(key.storageId).removeOrThrow()],
-      // Last: whatever of the account is still sealed somewhere can never be opened after this.
-      ['account key', () => AccountKeys.remove(key.storageId)],
-    ]);
+    const stores = accountStores(key, prefs).filter(which);
+    // The key goes after everything it sealed, whatever the order asked for.
+    const ordered = [
+      ...stores.filter((s) => s.clearedWhen !== 'last'),
+      ...stores.filter((s) => s.clearedWhen === 'last'),
+    ];
+    for (const store of ordered) {
+      if (!when.includes(store.clearedWhen) || store.clear === undefined) continue;
+      try {
+        await store.clear();
+      } catch (e) {
+        this.log.warning(`removeAllDownloadedData: could not clear ${store.name}`, e);
+      }
+    }
   }
 
   /** What is still there after the wipe; a store that cannot be read is a failure, not a zero. */
@@ -329,42 +292,7 @@ export class AccountDataRemoval {
     key: AccountDatabaseKey,
     prefs: AccountPreferences,
   ): Promise<{ residual: string[]; failures: string[] }> {
-    return this.countLeft(this.accountStores(key, prefs));
-  }
-
-  /** Every store the account keeps on the device, as a removal checks it. */
-  private accountStores(key: AccountDatabaseKey, prefs: AccountPreferences): AccountStore[] {
-    const { storageId } = key;
-    return [
-      {
-        name: 'rejected-uploads',
-        count: () => RejectedUploadStore.countForRemovalOrThrow(storageId),
-      },
-      {
-        name: 'routine-snapshots',
-        count: async () => (await RoutineSnapshotStore.cachedRoutineIds(storageId)).size,
-      },
-      { name: 'pending-hr', count: async () => (await new PendingHrStore(prefs).all()).length },
-      { name: 'pending-conditioning', count: async () => (await ConditioningOutbox.all()).length },
-      {
-        name: 'pending-form-checks',
-        count: () => FormCheckOutbox.countForRemovalOrThrow(storageId),
-      },
-      { name: 'pending-books', count: () => booksRowsOrThrow(storageId) },
-      { name: 'idempotency-keys', count: () => IdempotencyKeys.countForStorageOrThrow(storageId) },
-      {
-        name: 'last-known',
-        count: async () => (await LastKnown.keysOfScopeOrThrow(storageId)).length,
-      },
-      { name: 'account-preferences', count: async () => (await prefs.allKeysOrThrow()).length },
-      {
-        name: 'cycle',
-        count: async () => ((await new CycleStore(storageId).isStoredOrThrow()) ? 1 : 0),
-      },
-      { name: 'db-files', count: async () => (await accountDatabaseResidualFiles(key)).length },
-      { name: 'temp-files', count: () => tempFilesLeft() },
-      { name: 'account-key', count: async () => ((await AccountKeys.isStored(storageId)) ? 1 : 0) },
-    ];
+    return this.countLeft(accountStores(key, prefs));
   }
 
   private async countLeft(
@@ -374,7 +302,7 @@ export class AccountDataRemoval {
     const failures: string[] = [];
     for (const store of stores) {
       try {
-        const left = await store.count();
+        const left = await store.left();
         if (left > 0) residual.push(`${store.name}:${left}`);
       } catch (e) {
         failures.push(`${store.name}: ${errorText(e)}`);
@@ -387,12 +315,4 @@ export class AccountDataRemoval {
 /** How the other pages of the account end theirs after this page's removal. */
 function endedHow(reason: SignedOutReason | null): EndedHow {
   return reason ?? 'removedAll';
-}
-
-/** The Books outbox's rows and the expense outbox's, together. */
-async function booksRowsOrThrow(storageId: string): Promise<number> {
-  return (
-    (await BooksOutbox.countForRemovalOrThrow(storageId)) +
-    (await ExpenseOutbox.countForRemovalOrThrow(storageId))
-  );
 }

@@ -607,6 +607,16 @@ export class AuthNotifier implements TokenRefresh {
     return this.sessionEnd.clearSessionOnly();
   }
 
+  /**
+   * The changes a sign-out now would keep on the device as not sent, everything else of the
+   * account going with it: 0 while keeping data is on (then everything stays).
+   */
+  async unsentKeptBySignOut(): Promise<number> {
+    this.core.build();
+    if (await this.core.built.store.keepDataOnLogout()) return 0;
+    return (await this.countAccountData()).unsyncedTotal;
+  }
+
   /** What is stored for the account (the session's unless given), before a removal. */
   countAccountData(
     key?: AccountDatabaseKey | null,

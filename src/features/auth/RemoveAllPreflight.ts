@@ -20,6 +20,8 @@ export class RemoveAllPreflight {
     readonly formChecks: number = 0,
     /** Bookkeeping entries, receipts and expenses waiting to be sent. */
     readonly books: number = 0,
+    /** The unsent work of every other store of the account, by store. */
+    readonly elsewhere: ReadonlyMap<string, number> = new Map(),
   ) {}
 
   /** Work that would be lost: the total of the blocking counts. */
@@ -30,7 +32,8 @@ export class RemoveAllPreflight {
       this.pendingHr +
       this.conditioningSessions +
       this.formChecks +
-      this.books
+      this.books +
+      [...this.elsewhere.values()].reduce((a, b) => a + b, 0)
     );
   }
 
@@ -45,7 +48,13 @@ export class RemoveAllPreflight {
       `pendingHr: ${this.pendingHr}, conditioningSessions: ${this.conditioningSessions}, ` +
       `cachedSnapshots: ${this.cachedSnapshots}, formChecks: ${this.formChecks}, ` +
       `books: ${this.books}, ` +
+      `elsewhere: ${elsewhereText(this.elsewhere)}, ` +
       `inspectionErrors: ${errors})`
     );
   }
+}
+
+function elsewhereText(counts: ReadonlyMap<string, number>): string {
+  const waiting = [...counts].filter(([, n]) => n > 0);
+  return waiting.length === 0 ? 'none' : waiting.map(([name, n]) => `${name}: ${n}`).join(', ');
 }

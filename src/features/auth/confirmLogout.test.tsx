@@ -6,7 +6,8 @@ import { TestRoot } from '../../testing/TestRoot';
 import { QivDateTime } from '../../values/time/QivDateTime';
 import { OpenWorkout } from '../routines/live-workout/OpenWorkout';
 import { OpenWorkoutStore } from '../routines/OpenWorkoutStore';
-import { confirmLogout } from './confirmLogout';
+import { AuthNotifier } from './AuthNotifier';
+import { confirmLogout, type LogoutChoice } from './confirmLogout';
 
 const unsent = new OpenWorkout({
   sessionId: 'w1',
@@ -26,11 +27,11 @@ describe('confirmLogout', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it.each([
-    ['Log out', true],
-    ['Cancel', false],
+    ['Log out', 'logOut'],
+    ['Cancel', 'stay'],
   ])('answers %p with %p', async (button, answer) => {
     const { context } = await renderRoot();
-    let result!: Promise<boolean>;
+    let result!: Promise<LogoutChoice>;
     act(() => {
       result = confirmLogout(context);
     });
@@ -41,6 +42,30 @@ describe('confirmLogout', () => {
     await act(async () => fireEvent.press(screen.getByText(button)));
     await expect(result).resolves.toBe(answer);
   });
+
+  it.each<[string, LogoutChoice]>([
+    ['Wait for them', 'stay'],
+    ['Remove them and log out', 'removeUnsent'],
+    ['Log out', 'logOut'],
+  ])(
+    'with two changes not sent and keeping data off, tells what stays; %p answers %p',
+    async (button, answer) => {
+      jest.spyOn(AuthNotifier.prototype, 'unsentKeptBySignOut').mockResolvedValue(2);
+      const { context } = await renderRoot();
+      let result!: Promise<LogoutChoice>;
+      act(() => {
+        result = confirmLogout(context);
+      });
+      await act(async () => {});
+      expect(screen.getByTestId('logoutConfirmBody').props.children).toBe(
+        "You'll need your password to sign back in.\n\n" +
+          '2 changes have not been sent yet. They stay on this device, with what they need to go ' +
+          'up, until you sign in again; everything else of this account is removed now.',
+      );
+      await act(async () => fireEvent.press(screen.getByText(button)));
+      await expect(result).resolves.toBe(answer);
+    },
+  );
 
   it.each([
     ['an unsent workout', () => Promise.resolve([unsent]), true],

@@ -3,5 +3,6 @@
 export { authState } from './AuthState';
 export type { RemoveAllResult } from './RemoveAllResult';
 export { authNotifier, authProvider } from './authProvider';
+export { logOutAsChosen } from './logOutAsChosen';
 export { DEFAULT_SERVER_URL } from './defaultServerUrl';
 export { SERVER_MOVE_DONE_KEY } from './runServerMoveResetOnce';

@@ -2,8 +2,8 @@ import { handleError } from '../../core/errors/handleError';
 import { resetToHomeRoute } from '../../core/ui/resetToHomeRoute';
 import type { ScreenContext } from '../../core/ui/useScreenContext';
 import { AccountNotifier } from '../../account/record/AccountNotifier';
-import { authNotifier } from './authProvider';
-import { confirmLogout } from './confirmLogout';
+import { confirmLogout, type LogoutChoice } from './confirmLogout';
+import { logOutAsChosen } from './logOutAsChosen';
 
 export interface LogoutOptions {
   /** Ask first (the settings' log-out row); the change-password screen signs out without asking. */
@@ -20,9 +20,10 @@ export async function qivLogout(
   context: ScreenContext,
   { confirm = true, source = 'more_screen' }: LogoutOptions = {},
 ): Promise<void> {
-  if (confirm && !((await confirmLogout(context)) && context.mounted)) return;
+  const choice: LogoutChoice = confirm ? await confirmLogout(context) : 'logOut';
+  if (choice === 'stay' || !context.mounted) return;
   try {
-    await authNotifier(context.store).logout(source);
+    await logOutAsChosen(context.store, choice, source);
   } catch (e) {
     handleError(e, e instanceof Error ? (e.stack ?? '') : '');
     return;

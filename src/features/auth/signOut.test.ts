@@ -18,6 +18,11 @@ import { platform } from '../../platform/platform';
 import { authenticatedHttpClientProvider } from '../../core/network/authenticatedHttpClientProvider';
 import { BooksOutbox, ExpenseOutbox, ReceiptTarget } from '../books';
 import { FormCheckOutbox } from '../formcheck-queue';
+import { PrefsOutbox } from '../exercise-prefs';
+import { PendingList } from '../exercise-prefs/PendingList';
+import { NUTRITION_OUTBOX_KEY } from '../nutrition';
+import { ManualWorkoutStore } from '../programs';
+import { PreferenceHelper } from '../../core/preferences/PreferenceHelper';
 import { TEST_SERVER, TEST_USER, sessionTestbed } from '../../testing/sessionTestbed';
 import {
   pushRegistrationState,
@@ -117,6 +122,9 @@ describe('logout', () => {
     if (closed) await closeDatabase();
     await prefs().setBool('hasEverSynced', true);
     for (const key of [KEY, OTHER]) await LastKnown.write('chat', key.storageId, '{"text":"hi"}');
+    IdempotencyKeys.setKeyResolver(() => KEY);
+    await IdempotencyKeys.forAction('coach-message|self|hi');
+    IdempotencyKeys.setKeyResolver(null);
 
     await bed.notifier.logout('more_screen');
 
@@ -127,7 +135,10 @@ describe('logout', () => {
     // With the database every store named by the account goes, as a removal takes them; another
     // account's stay.
     expect(await new AccountPreferences(KEY).getBool('hasEverSynced')).toBe(deleted ? null : true);
-    expect(await LastKnown.keysOfScopeOrThrow(KEY.storageId)).toHaveLength(deleted ? 0 : 1);
+    // Saved replies go whenever keeping data is off: no queued write needs them. The retry keys
+    // stay while writes wait, so each goes up under its own key.
+    expect(await LastKnown.keysOfScopeOrThrow(KEY.storageId)).toHaveLength(keep === false ? 0 : 1);
+    expect((await IdempotencyKeys.countForStorageOrThrow(KEY.storageId)) > 0).toBe(!deleted);
     expect(await LastKnown.read('chat', OTHER.storageId)).toBe('{"text":"hi"}');
     expect(secure().dump()).not.toHaveProperty('qivSavedUsername');
     // The account's key goes with its database, and only with it.
@@ -298,7 +309,7 @@ describe('removeAllDownloadedData', () => {
     await queueWrites(2);
     expect(String(await bed.notifier.countAccountData())).toBe(
       'RemoveAllPreflight(powerSync: 2, rejected: 1, pendingHr: 0, conditioningSessions: 0, ' +
-        'cachedSnapshots: 0, formChecks: 0, books: 0, inspectionErrors: none)',
+        'cachedSnapshots: 0, formChecks: 0, books: 0, elsewhere: none, inspectionErrors: none)',
     );
 
     const result = await bed.notifier.removeAllDownloadedData();
@@ -363,6 +374,81 @@ describe('removeAllDownloadedData', () => {
     expect(await BooksOutbox.countForRemovalOrThrow(KEY.storageId)).toBe(0);
     expect(await files.exists(await ExpenseOutbox.fileFor(expense!.fileName!))).toBe(false);
   });
+
+  /** One waiting item of a store of unsent work, for this account or another. */
+  const unsentOf: [string, (key: AccountDatabaseKey) => Promise<void>][] = [
+    [
+      'pending-exercise-lists',
+      (key) =>
+        new PrefsOutbox(key.storageId).put(
+          new PendingList('upper', 'favourites', [{ exercise_id: 3, rank: 1 }]),
+        ),
+    ],
+    [
+      'movement-assessment-drafts',
+      (key) =>
+        PreferenceHelper.instance.sealedPref.setString(
+          `move_assess_draft_${key === KEY ? 12 : 13}`,
+          JSON.stringify({ owner: key.storageId, answers: {} }),
+        ),
+    ],
+    [
+      'pending-foods',
+      (key) =>
+        new AccountPreferences(key).setStringCritical(
+          NUTRITION_OUTBOX_KEY,
+          JSON.stringify({
+            scans: [
+              {
+                id: 's1',
+                code: '0123',
+                planId: 'p1',
+                mealId: null,
+                when: '2026-12-01T08:00:00.000',
+                notFound: false,
+              },
+            ],
+            foods: [],
+          }),
+        ),
+    ],
+    [
+      'manual-workouts',
+      async (key) => {
+        expect(
+          await ManualWorkoutStore.enqueue(key.storageId, {
+            id: `m-${key.storageId}`,
+            clientId: 12,
+            clientName: 'Casey',
+            body: '{}',
+            failed: false,
+            error: null,
+          }),
+        ).toBe(true);
+      },
+    ],
+  ];
+
+  test.each(unsentOf)(
+    'one waiting item of %s is unsent work: counted, asked about, and removed with consent',
+    async (name, queue) => {
+      await signedIn();
+      await queue(KEY);
+      await queue(OTHER);
+      const preflight = await bed.notifier.countAccountData();
+      expect(preflight.elsewhere.get(name)).toBe(1);
+      expect(preflight.unsyncedTotal).toBe(1);
+      expect((await bed.notifier.removeAllDownloadedData()).outcome).toBe('blockedByUnsyncedWork');
+
+      const result = await bed.notifier.removeAllDownloadedData(true);
+
+      expect(String(result)).toBe(
+        'RemoveAllResult(removed, residual: none, verificationFailures: none)',
+      );
+      // Another account's waiting work on the same phone stays.
+      expect(String(await bed.notifier.countAccountData(OTHER))).toContain(`elsewhere: ${name}: 1`);
+    },
+  );
 
   test('with consent it empties every store of the account, signs out and finds nothing left', async () => {
     await signedIn();
@@ -447,18 +533,18 @@ describe('removeAllDownloadedData', () => {
     );
   });
 
-  test('what could not be cleared is reported as left behind', async () => {
+  test('what could not be cleared is reported as left behind, and never as removed', async () => {
     expectLogged();
     await signedIn();
     await accountData();
-    jest.spyOn(RejectedUploadStore, 'clear').mockRejectedValueOnce(new Error('locked'));
+    jest.spyOn(RejectedUploadStore, 'clear').mockRejectedValue(new Error('locked'));
 
     const result = await bed.notifier.removeAllDownloadedData(true);
 
-    expect(result.outcome).toBe('removed');
+    expect(result.outcome).toBe('cannotVerify');
     expect(result.residual).toEqual(['rejected-uploads:1']);
     expect(bed.messages('AuthNotifier', 'WARNING')).toContain(
-      'removeAllDownloadedData: could not clear rejected uploads',
+      'removeAllDownloadedData: could not clear rejected-uploads',
     );
   });
 
@@ -472,7 +558,7 @@ describe('removeAllDownloadedData', () => {
     expect(bed.session.credential?.kind).toBe('legacy');
     expect(String(await bed.notifier.countAccountData())).toBe(
       'RemoveAllPreflight(powerSync: 0, rejected: 0, pendingHr: 0, conditioningSessions: 0, ' +
-        'cachedSnapshots: 0, formChecks: 0, books: 0, inspectionErrors: none)',
+        'cachedSnapshots: 0, formChecks: 0, books: 0, elsewhere: none, inspectionErrors: none)',
     );
 
     const result = await bed.notifier.removeAllDownloadedData();

@@ -4,7 +4,7 @@ import { handleError } from '../../core/errors/handleError';
 import { navigatorKey } from '../../core/ui/navigatorKey';
 import type { ScreenContext } from '../../core/ui/useScreenContext';
 import { AccountNotifier } from '../../account/record/AccountNotifier';
-import { authNotifier } from '../auth';
+import { logOutAsChosen } from '../auth';
 import { confirmLogout } from '../auth/views';
 
 /**
@@ -12,10 +12,10 @@ import { confirmLogout } from '../auth/views';
  * closes the console and puts the signed-out first screen in its place.
  */
 export async function signOutFromConsole(context: ScreenContext): Promise<void> {
-  if (!(await confirmLogout(context))) return;
-  if (!context.mounted) return;
+  const choice = await confirmLogout(context);
+  if (choice === 'stay' || !context.mounted) return;
   try {
-    await authNotifier(context.store).logout('coach_console');
+    await logOutAsChosen(context.store, choice, 'coach_console');
   } catch (e) {
     handleError(e, e instanceof Error ? (e.stack ?? '') : '');
     return;

@@ -6,6 +6,7 @@ export { phaseLabel, phaseNutritionNote, phaseTrainingNote } from './engine/phas
 export type { CycleData } from './state/CycleData';
 export { cycleNotifierProvider, cycleProvider } from './state/cycleProvider';
 export { CycleStore } from './state/CycleStore';
+export { CycleSecureBox } from './symptoms/CycleSecureBox';
 export { SYMPTOM_CODES, symptomLabel, type SymptomCode } from './symptoms/symptomCodes';
 export { SymptomCache, SymptomEntry } from './symptoms/SymptomCache';
 export {

@@ -54,6 +54,17 @@ export class PrefsOutbox {
     });
   }
 
+  /** How many saves wait; a store that cannot be read fails the caller. */
+  async countOrThrow(): Promise<number> {
+    await this.idle();
+    return (await this.read()).size;
+  }
+
+  /** Forgets every waiting save, after the writes asked for before. */
+  clear(): Promise<void> {
+    return this._locked(() => PreferenceHelper.instance.sealedPref.remove(this.key));
+  }
+
   /** Completes once every write asked for so far has ended, well or not. */
   idle(): Promise<void> {
     return this.tail;

@@ -10,3 +10,4 @@ export { FormCheckSender, FormCheckSendOutcome } from './FormCheckSender';
 export { formCheckSenderProvider } from './formCheckSenderProvider';
 export { FormCheckQueueEpoch, formCheckQueueEpochProvider } from './formCheckQueueEpochProvider';
 export { pendingFormChecksProvider } from './pendingFormChecksProvider';
+export { FORM_CHECK_CAPTURE_KEY } from './formCheckCapture';

@@ -10,7 +10,8 @@ import { MaDraft } from './MaDraft';
 // App-wide keys: the draft belongs to the device, marked with the account that wrote it.
 const UNIT_KEY = 'move_assess_unit';
 const configKey = (lang: string) => `move_assess_config_${lang}`;
-export const _key = (clientId: number) => `move_assess_draft_${clientId}`;
+const DRAFT_PREFIX = 'move_assess_draft_';
+export const _key = (clientId: number) => `${DRAFT_PREFIX}${clientId}`;
 const OWNER = 'owner';
 
 const prefs = () => PreferenceHelper.instance.asyncPref;
@@ -105,6 +106,36 @@ export function clearDraft(clientId: number): Promise<void> {
       // Dropped, as every draft-store failure.
     }
   });
+}
+
+/** The draft keys an account wrote, with those of no marked account; an unreadable store fails. */
+async function draftKeysOfOrThrow(scope: string): Promise<string[]> {
+  const keys = [...(await prefs().getKeys())].filter((k) => k.startsWith(DRAFT_PREFIX));
+  const mine: string[] = [];
+  for (const key of keys) {
+    const text = await drafts().getString(key);
+    let owner: unknown = null;
+    try {
+      // A draft that does not open or read is nobody's to tell: it goes with any account.
+      if (text !== null) owner = asJsonObject(decodeJson(text))[OWNER];
+    } catch {
+      owner = null;
+    }
+    if (typeof owner !== 'string' || owner === scope) mine.push(key);
+  }
+  return mine;
+}
+
+/** How many drafts of the account are stored; a store that cannot be read fails the caller. */
+export async function countDraftsOfOrThrow(scope: string): Promise<number> {
+  return (await draftKeysOfOrThrow(scope)).length;
+}
+
+/** Removes every draft of the account, after the writes started before. */
+export async function clearDraftsOf(scope: string): Promise<void> {
+  for (const key of await draftKeysOfOrThrow(scope)) {
+    await serial(key, () => drafts().remove(key));
+  }
 }
 
 export async function hasDraft(clientId: number): Promise<boolean> {

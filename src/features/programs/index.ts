@@ -1,2 +1,3 @@
 // What other features use of the client programs' logic; the screens are in views.ts.
 export { flushManualWorkoutsFailSoft } from './manual/flushManualWorkoutsFailSoft';
+export { ManualWorkoutStore } from './manual/ManualWorkoutStore';

@@ -156,6 +156,12 @@ export interface AppLocalizations {
   readonly qivLogoutConfirmTitle: string;
   /** "You have a workout that hasn't been sent yet. It stays on this phone and sends when you sign back in." */
   readonly qivLogoutUnsentWorkout: string;
+  /** "{count, plural, =1 {1 change has not been sent yet. It stays on this device, with what it needs to go up, until you sign in again; everything else of this account is removed now.} other {{count} changes have not been sent yet. They stay on this device, with what they need to go up, until you sign in again; everything else of this account is removed now.}}" */
+  qivLogoutUnsentChanges(count: number): string;
+  /** "Wait for them" */
+  readonly qivLogoutWaitForUnsent: string;
+  /** "Remove them and log out" */
+  readonly qivLogoutRemoveUnsent: string;
   /** "No logs available." */
   readonly qivLogOverviewNoLogsAvailable: string;
   /** "Mid & lower traps" */

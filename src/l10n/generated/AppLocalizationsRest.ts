@@ -174,6 +174,15 @@ class AppLocalizationsEnRest {
   get qivLogoutUnsentWorkout(): string {
     return "You have a workout that hasn't been sent yet. It stays on this phone and sends when you sign back in.";
   }
+  qivLogoutUnsentChanges(count: number): string {
+    return choosePlural("en", count, { "=1": "1 change has not been sent yet. It stays on this device, with what it needs to go up, until you sign in again; everything else of this account is removed now.", "other": countText(count, "en") + " changes have not been sent yet. They stay on this device, with what they need to go up, until you sign in again; everything else of this account is removed now." });
+  }
+  get qivLogoutWaitForUnsent(): string {
+    return "Wait for them";
+  }
+  get qivLogoutRemoveUnsent(): string {
+    return "Remove them and log out";
+  }
   get qivLogOverviewNoLogsAvailable(): string {
     return "No logs available.";
   }
@@ -16451,6 +16460,15 @@ class AppLocalizationsEsRest {
   }
   get qivLogoutUnsentWorkout(): string {
     return "Tienes un entrenamiento que aún no se ha enviado. Se queda en este teléfono y se envía cuando vuelvas a iniciar sesión.";
+  }
+  qivLogoutUnsentChanges(count: number): string {
+    return choosePlural("es", count, { "=1": "1 cambio aún no se ha enviado. Se queda en este dispositivo, con lo que necesita para enviarse, hasta que vuelvas a iniciar sesión; todo lo demás de esta cuenta se elimina ahora.", "other": countText(count, "es") + " cambios aún no se han enviado. Se quedan en este dispositivo, con lo que necesitan para enviarse, hasta que vuelvas a iniciar sesión; todo lo demás de esta cuenta se elimina ahora." });
+  }
+  get qivLogoutWaitForUnsent(): string {
+    return "Esperar a que se envíen";
+  }
+  get qivLogoutRemoveUnsent(): string {
+    return "Eliminarlos y cerrar sesión";
   }
   get qivLogOverviewNoLogsAvailable(): string {
     return "No hay registros disponibles.";
@@ -32730,6 +32748,15 @@ class AppLocalizationsFilRest {
   get qivLogoutUnsentWorkout(): string {
     return "May workout kang hindi pa naipapadala. Mananatili ito sa phone na ito at maipapadala kapag nag-log in ka ulit.";
   }
+  qivLogoutUnsentChanges(count: number): string {
+    return choosePlural("fil", count, { "=1": "May 1 pagbabagong hindi pa naipapadala. Mananatili ito sa device na ito, kasama ang kailangan para maipadala, hanggang mag-log in ka ulit; buburahin na ngayon ang iba pang data ng account na ito.", "other": "May " + countText(count, "fil") + " pagbabagong hindi pa naipapadala. Mananatili ang mga ito sa device na ito, kasama ang kailangan para maipadala, hanggang mag-log in ka ulit; buburahin na ngayon ang iba pang data ng account na ito." });
+  }
+  get qivLogoutWaitForUnsent(): string {
+    return "Hintayin ang mga ito";
+  }
+  get qivLogoutRemoveUnsent(): string {
+    return "Burahin at mag-log out";
+  }
   get qivLogOverviewNoLogsAvailable(): string {
     return "Walang available na log.";
   }
@@ -49008,6 +49035,15 @@ class AppLocalizationsPtRest {
   get qivLogoutUnsentWorkout(): string {
     return "Você tem um treino que ainda não foi enviado. Ele fica neste celular e será enviado quando você entrar de novo.";
   }
+  qivLogoutUnsentChanges(count: number): string {
+    return choosePlural("pt", count, { "one": countText(count, "pt") + " alteração ainda não foi enviada. Ela fica neste aparelho, com o que precisa para ser enviada, até você entrar de novo; todo o resto desta conta é removido agora.", "other": countText(count, "pt") + " alterações ainda não foram enviadas. Elas ficam neste aparelho, com o que precisam para ser enviadas, até você entrar de novo; todo o resto desta conta é removido agora." });
+  }
+  get qivLogoutWaitForUnsent(): string {
+    return "Esperar o envio";
+  }
+  get qivLogoutRemoveUnsent(): string {
+    return "Removê-las e sair";
+  }
   get qivLogOverviewNoLogsAvailable(): string {
     return "Nenhum registro disponível.";
   }
@@ -65118,6 +65154,9 @@ class AppLocalizationsPtRest {
 }
 
 class AppLocalizationsPtBrRest {
+  qivLogoutUnsentChanges(count: number): string {
+    return choosePlural("pt_BR", count, { "one": countText(count, "pt_BR") + " alteração ainda não foi enviada. Ela fica neste aparelho, com o que precisa para ser enviada, até você entrar de novo; todo o resto desta conta é removido agora.", "other": countText(count, "pt_BR") + " alterações ainda não foram enviadas. Elas ficam neste aparelho, com o que precisam para ser enviadas, até você entrar de novo; todo o resto desta conta é removido agora." });
+  }
   qivActivityWorkoutRecordedThisWeek(count: number): string {
     return choosePlural("pt_BR", count, { "one": countText(count, "pt_BR") + " treino registrado esta semana", "other": countText(count, "pt_BR") + " treinos registrados esta semana" });
   }
@@ -65717,6 +65756,15 @@ class AppLocalizationsRuRest {
   }
   get qivLogoutUnsentWorkout(): string {
     return "У тебя есть неотправленная тренировка. Она останется на этом телефоне и отправится, когда ты снова войдёшь.";
+  }
+  qivLogoutUnsentChanges(count: number): string {
+    return choosePlural("ru", count, { "one": countText(count, "ru") + " изменение ещё не отправлено. Оно останется на этом устройстве вместе с тем, что нужно для отправки, пока ты снова не войдёшь; всё остальное этой учётной записи удаляется сейчас.", "few": countText(count, "ru") + " изменения ещё не отправлены. Они останутся на этом устройстве вместе с тем, что нужно для отправки, пока ты снова не войдёшь; всё остальное этой учётной записи удаляется сейчас.", "many": countText(count, "ru") + " изменений ещё не отправлено. Они останутся на этом устройстве вместе с тем, что нужно для отправки, пока ты снова не войдёшь; всё остальное этой учётной записи удаляется сейчас.", "other": countText(count, "ru") + " изменения ещё не отправлено. Они останутся на этом устройстве вместе с тем, что нужно для отправки, пока ты снова не войдёшь; всё остальное этой учётной записи удаляется сейчас." });
+  }
+  get qivLogoutWaitForUnsent(): string {
+    return "Подождать отправки";
+  }
+  get qivLogoutRemoveUnsent(): string {
+    return "Удалить их и выйти";
   }
   get qivLogOverviewNoLogsAvailable(): string {
     return "Записей нет.";

@@ -23,3 +23,9 @@ export interface SqliteOpener {
   /** Opens (creating when missing) the database at an absolute path. */
   open(path: string): Promise<SqliteFile>;
 }
+
+/**
+ * Run by every opener right after the open: one file holds the rows of every account, so what a
+ * removal deletes is overwritten with zeros, never left readable in a freed page.
+ */
+export const SECURE_DELETE_PRAGMA = 'PRAGMA secure_delete = ON';

@@ -2,7 +2,12 @@ import { type DB, open, type Scalar } from '@op-engineering/op-sqlite';
 
 import { Logger } from '../../values/logging/Logger';
 import { type DriverResult, SerializedSqliteFile, type SqliteDriver } from './SerializedSqliteFile';
-import type { SqliteFile, SqliteOpener, SqlValue } from './SqliteFile';
+import {
+  SECURE_DELETE_PRAGMA,
+  type SqliteFile,
+  type SqliteOpener,
+  type SqlValue,
+} from './SqliteFile';
 
 const log = Logger('OpSqlite');
 
@@ -51,6 +56,7 @@ export function createSqliteOpener(): SqliteOpener {
         const mode = res.rows[0]?.journal_mode;
         if (mode !== 'wal') log.warning(`Write-ahead logging refused: ${String(mode)}`);
         await db.execute('PRAGMA busy_timeout = 5000');
+        await db.execute(SECURE_DELETE_PRAGMA);
       } catch (e) {
         db.close();
         throw e;

@@ -38,6 +38,24 @@ describe('browser SQLite on sql.js', () => {
     await again.close();
   });
 
+  it('leaves nothing of a deleted row in the saved file', async () => {
+    const store = new MapBytesStore();
+    const path = '/app_support/shared.db';
+    const db = await createSqliteOpener(store, engine).open(path);
+    const mark = 'account-7f3a91c2-snapshot';
+    await db.execute('CREATE TABLE t (owner TEXT, body TEXT)');
+    await db.execute('INSERT INTO t VALUES (?, ?)', ['other', 'x'.repeat(50)]);
+    await db.execute('INSERT INTO t VALUES (?, ?)', [mark, mark.repeat(400)]);
+    await db.close();
+    const again = await createSqliteOpener(store, engine).open(path);
+    await again.execute('DELETE FROM t WHERE owner = ?', [mark]);
+    await again.close();
+
+    const image = Buffer.from(store.entries.get(path)!).toString('latin1');
+    expect(image).toContain('x'.repeat(50));
+    expect(image).not.toContain(mark);
+  });
+
   it('saves shortly after a write while the database stays open', async () => {
     jest.useFakeTimers();
     try {

@@ -3,7 +3,12 @@ import type { BindParams, Database, SqlJsStatic } from 'sql.js';
 import { Logger } from '../../values/logging/Logger';
 import { type BytesStore, IdbBytesStore } from '../files/IdbBytesStore';
 import { type DriverResult, SerializedSqliteFile, type SqliteDriver } from './SerializedSqliteFile';
-import type { SqliteFile, SqliteOpener, SqlValue } from './SqliteFile';
+import {
+  SECURE_DELETE_PRAGMA,
+  type SqliteFile,
+  type SqliteOpener,
+  type SqlValue,
+} from './SqliteFile';
 
 const log = Logger('WebSqlite');
 
@@ -54,6 +59,12 @@ export function createSqliteOpener(
         }
         const image = await store.get(path);
         const db = new SQL.Database(image);
+        try {
+          db.run(SECURE_DELETE_PRAGMA);
+        } catch (e) {
+          db.close();
+          throw e;
+        }
         const driver = new SqlJsDriver(path, db, store, () => openPaths.delete(path));
         const file = new SerializedSqliteFile(path, driver);
         driver.attach(file);

@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 
 import { TempDirAppFiles } from '../files/memory';
 import { MemorySqliteOpener } from './memory';
@@ -30,6 +30,21 @@ function deferred(): { promise: Promise<void>; resolve: () => void } {
 }
 
 describe('MemorySqliteOpener', () => {
+  it('leaves nothing of a deleted row in the file', async () => {
+    const mark = 'account-7f3a91c2-snapshot';
+    await db.execute('INSERT INTO t (name, data) VALUES (?, ?)', [mark, null]);
+    await db.execute('INSERT INTO t (name, data) VALUES (?, ?)', ['b'.repeat(40), null]);
+    await db.execute('UPDATE t SET data = ? WHERE name = ?', [
+      new TextEncoder().encode(mark.repeat(400)),
+      mark,
+    ]);
+    await db.execute('DELETE FROM t WHERE name = ?', [mark]);
+    await db.close();
+    const bytes = readFileSync(path).toString('latin1');
+    expect(bytes).toContain('b'.repeat(40));
+    expect(bytes).not.toContain(mark);
+  });
+
   it('opens with write-ahead logging and keeps rows, blobs included, across a reopen', async () => {
     expect(await db.getOptional('PRAGMA journal_mode')).toEqual({ journal_mode: 'wal' });
     const insert = await db.execute('INSERT INTO t (name, data) VALUES (?, ?)', [

@@ -4,7 +4,12 @@ import { dirname } from 'node:path';
 
 import { Logger } from '../../values/logging/Logger';
 import { type DriverResult, SerializedSqliteFile, type SqliteDriver } from './SerializedSqliteFile';
-import type { SqliteFile, SqliteOpener, SqlValue } from './SqliteFile';
+import {
+  SECURE_DELETE_PRAGMA,
+  type SqliteFile,
+  type SqliteOpener,
+  type SqlValue,
+} from './SqliteFile';
 
 const log = Logger('MemorySqlite');
 
@@ -20,6 +25,7 @@ export class MemorySqliteOpener implements SqliteOpener {
     const db = new Database(path);
     const mode = db.pragma('journal_mode = WAL', { simple: true });
     if (mode !== 'wal') log.warning(`Write-ahead logging refused for ${path}: ${String(mode)}`);
+    db.exec(SECURE_DELETE_PRAGMA);
     const file = new SerializedSqliteFile(
       path,
       new BetterSqliteDriver(db, () => this.openFiles.delete(file)),

@@ -12,6 +12,21 @@ import { LocalDataCipherHolder } from '../../../core/security/LocalDataCipherHol
 export class CycleSecureBox {
   constructor(readonly key: string) {}
 
+  /** The box of an account's (or the anonymous scope's) symptoms. */
+  static symptomsOf(scope: string): CycleSecureBox {
+    return new CycleSecureBox(`qivCycleSymptoms_${scope}`);
+  }
+
+  /** Whether anything is stored; a store that cannot be read fails the caller. */
+  async isStoredOrThrow(): Promise<boolean> {
+    return (await PreferenceHelper.instance.asyncPref.getString(this.key)) !== null;
+  }
+
+  /** Removes the box; a failure reaches the caller. */
+  removeOrThrow(): Promise<void> {
+    return PreferenceHelper.instance.asyncPref.remove(this.key);
+  }
+
   async read(): Promise<JsonObject | null> {
     try {
       const text = await PreferenceHelper.instance.asyncPref.getString(this.key);

@@ -3,7 +3,7 @@ import { Expect } from '../../../account/api/serverWrite';
 import type { ServerRefusalException } from '../../../core/exceptions/ServerRefusalException';
 import { OutboxSendOutcome, settleQueuedWrite } from '../../../core/storage/settleQueuedWrite';
 import { asyncData, asyncLoading, type AsyncValue } from '../../../core/async/AsyncValue';
-import { currentUid } from '../../../core/cache/cacheScopeId';
+import { ANONYMOUS_SCOPE, currentUid } from '../../../core/cache/cacheScopeId';
 import type { HolderRef } from '../../../core/cache/holderAtom';
 import { isJsonObject } from '../../../core/json/jsonReader';
 import { Logger } from '../../../values/logging/Logger';
@@ -44,7 +44,7 @@ export class CycleSymptomsNotifier {
   }
 
   build(): void {
-    this.box = new CycleSecureBox(`qivCycleSymptoms_${currentUid(this.ref)}`);
+    this.box = CycleSecureBox.symptomsOf(currentUid(this.ref));
     const cycle = this.ref.watch(cycleProvider);
     if (cycle.state !== 'data') return;
     void this._start(cycle.value.available && cycle.value.enabled);
@@ -63,7 +63,7 @@ export class CycleSymptomsNotifier {
   }
 
   private _box(): CycleSecureBox {
-    this.box ??= new CycleSecureBox('qivCycleSymptoms_anon');
+    this.box ??= CycleSecureBox.symptomsOf(ANONYMOUS_SCOPE);
     return this.box;
   }
 

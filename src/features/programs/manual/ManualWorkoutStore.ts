@@ -98,6 +98,26 @@ class Store {
     ]);
   }
 
+  /** The account's queued workouts and drafts; a store that cannot be read fails the caller. */
+  async countForRemovalOrThrow(storageId: string): Promise<number> {
+    const drafts = await this.file.protect(async (db) => {
+      const row = await db.getOptional<{ n: number }>(
+        'SELECT COUNT(*) AS n FROM manual_draft WHERE storage_id = ?',
+        [storageId],
+      );
+      return Number(row?.n ?? 0);
+    });
+    return drafts + (await this.queue.countOrThrow(storageId));
+  }
+
+  /** Deletes the account's queued workouts and drafts; failures reach the caller. */
+  async clearForStorageOrThrow(storageId: string): Promise<void> {
+    await this.queue.removeAllOrThrow(storageId);
+    await this.file.protect(async (db) => {
+      await db.execute('DELETE FROM manual_draft WHERE storage_id = ?', [storageId]);
+    });
+  }
+
   /** One statement under the lock; the caller always sees success. */
   private _run(sql: string, params: readonly SqlValue[]): Promise<void> {
     return this.guarded(undefined, async (db) => {
