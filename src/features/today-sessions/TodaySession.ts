@@ -2,13 +2,13 @@ import { readAsText, readIntLenientOrNull, tryReadObject } from '../../core/json
 import type { JsonObject } from '../../core/json/JsonValue';
 import type { QivDateTime } from '../../values/time/QivDateTime';
 import { SessSummary } from './SessSummary';
-import { wallClock } from './todaySessionsJson';
+import { sessionStart } from './todaySessionsJson';
 
 /** One booked session of the coach's day. */
 export class TodaySession {
   constructor(
     readonly id: string,
-    /** In the server's wall-clock time; none when the server's start did not read. */
+    /** The start, read in the phone's zone; none when the server's start did not read. */
     readonly start: QivDateTime | null,
     readonly status: string,
     /** "in_person", "voice" or "video"; anything else is shown as in person. */
@@ -31,7 +31,7 @@ export class TodaySession {
     const client = tryReadObject(json, 'client') ?? {};
     return new TodaySession(
       readAsText(json, 'id'),
-      wallClock(json.start),
+      sessionStart(json.start),
       readAsText(json, 'status'),
       readAsText(json, 'session_type', 'in_person'),
       json.group === true,

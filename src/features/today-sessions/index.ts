@@ -55,7 +55,7 @@ export {
   TodaySessionsService,
   todaySessionsServiceProvider,
 } from './TodaySessionsService';
-export { wallClock } from './todaySessionsJson';
+export { sessionStart } from './todaySessionsJson';
 export { withinDays } from './withinDays';
 export { SESS_DETAIL_KINDS, type SessDetailKind } from './SessDetailKind';
 export { sessDetailTitle } from './sessDetailTitle';

@@ -4,7 +4,7 @@ import { QivDateTime } from '../../values/time/QivDateTime';
 import { parseTodaySessions } from './parseTodaySessions';
 import type { SessSummary } from './SessSummary';
 import { tryReadDateTime } from '../../core/json/readJsonDateTime';
-import { wallClock } from './todaySessionsJson';
+import { sessionStart } from './todaySessionsJson';
 
 function oneSession(session: object) {
   const [only] = parseTodaySessions(JSON.stringify({ sessions: [session] }));
@@ -64,7 +64,8 @@ describe('the day reply', () => {
       clientId: 42,
       clientName: 'Dana',
     });
-    expect(first!.start?.toString()).toBe('2025-03-14 09:30:00.000');
+    // Written at -05:00; the phone is on summer time by then (-04:00).
+    expect(first!.start?.toString()).toBe('2025-03-14 10:30:00.000');
     expect(second).toMatchObject({
       start: null,
       status: '',
@@ -213,34 +214,21 @@ describe('dates', () => {
     },
   );
 
-  // The tests run in New York: a reading of Tokyo's or Lima's clock that stayed an instant would
-  // land on another hour or day here.
+  // The tests run in New York: a start written in Tokyo's or Lima's clock is the moment it is,
+  // read on this phone's clock, as the coach's calendar reads it.
   test.each([
-    ['east of the phone', '2025-03-14T09:30:45.5+09:00', [2025, 3, 14, 9, 30, 0]],
-    ['west of the phone, late', '2025-03-14T23:30:00-05:00', [2025, 3, 14, 23, 30, 0]],
-    ['across a year end', '2025-12-31T23:59:59+14:00', [2025, 12, 31, 23, 59, 0]],
-  ])('a start %s keeps the server clock as local time', (_case, text, fields) => {
-    const start = wallClock(text)!;
+    ['east of the phone', '2025-03-14T09:30:45.5+09:00', [2025, 3, 13, 20, 30]],
+    ['west of the phone, late', '2025-03-14T23:30:00-05:00', [2025, 3, 15, 0, 30]],
+    ['in UTC', '2025-03-14T09:30:00Z', [2025, 3, 14, 5, 30]],
+    ['without a zone', '2025-03-14T09:30:00', [2025, 3, 14, 9, 30]],
+  ])('a start %s is read in the phone’s zone', (_case, text, fields) => {
+    const start = sessionStart(text)!;
     expect(start.isUtc).toBe(false);
-    expect([start.year, start.month, start.day, start.hour, start.minute, start.second]).toEqual(
-      fields,
-    );
+    expect([start.year, start.month, start.day, start.hour, start.minute]).toEqual(fields);
   });
 
-  test.each([
-    ['"Z" stays the UTC instant', '2025-03-14T09:30:00Z', '2025-03-14 09:30:00.000Z'],
-    [
-      'an offset without a colon stays the instant',
-      '2025-03-14T09:30:00+0900',
-      '2025-03-14 00:30:00.000Z',
-    ],
-    ['no zone stays local', '2025-03-14T09:30:00', '2025-03-14 09:30:00.000'],
-  ])('%s', (_case, text, expected) => {
-    expect(wallClock(text)?.toString()).toBe(expected);
-  });
-
-  test.each([['tomorrow-ish'], [42], [null]])('wallClock of %p is none', (value) => {
-    expect(wallClock(value as never)).toBeNull();
+  test.each([['tomorrow-ish'], [42], [null]])('sessionStart of %p is none', (value) => {
+    expect(sessionStart(value as never)).toBeNull();
   });
 });
 
