@@ -4,6 +4,7 @@ import type { AppLocalizations } from '../../l10n/generated/AppLocalizations';
 import type { ClientSession } from '../client-records';
 import { QivDateTime } from '../../values/time/QivDateTime';
 import { asJsonTextOr, tryJsonObjects } from '../../core/json/jsonReader';
+import { sessionLengthText } from '../../core/formatting/sessionLengthText';
 
 export type HistKind = 'app' | 'watch' | 'bag';
 export type HistFilter = 'all' | HistKind;
@@ -56,7 +57,7 @@ export function historyRows(
       time: s.date,
       icon: 'dumbbell',
       title: sessionTitle(s, qiv),
-      subtitle: s.minutes === null ? sets : `${sets} · ${qiv.qivSessDetailMin(s.minutes)}`,
+      subtitle: s.minutes === null ? sets : `${sets} · ${sessionLengthText(s.minutes, qiv)}`,
       onTap: () => onOpenSession(s.date),
     };
   });
