@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { FirstSyncNoteView, useFirstSync } from '../../../account/sync/FirstSyncNote';
-import { asyncValueOr } from '../../../core/async/AsyncValue';
+import { type AsyncValue, asyncValueOr } from '../../../core/async/AsyncValue';
 import { handleError } from '../../../core/errors/handleError';
 import type { AppStore } from '../../../core/state/appStore';
 import { uiv2Accent } from '../../../core/theme/QivPalette';
@@ -102,13 +102,33 @@ function _addonRow(
   );
 }
 
+/** What a start reads of the programs the phone holds. */
+interface HeldPrograms {
+  findByIdOrNull(id: number): { readonly structureLoaded: boolean } | null;
+}
+
+/**
+ * Whether a planned workout may start: its program has been read, so the iteration it starts at
+ * is the program's own. A program the phone does not hold once the programs are read starts at
+ * iteration 1; an add-on's side program has no schedule of its own to wait for.
+ */
+export function _programRead(
+  routines: AsyncValue<HeldPrograms>,
+  workout: ScheduledWorkout,
+): boolean {
+  if (routines.state !== 'data') return false;
+  const routine = routines.value.findByIdOrNull(workout.routineId);
+  return routine === null || routine.structureLoaded || workout.addon;
+}
+
 /**
  * Today's card on the dashboard: the day's planned workout (once it is done, the next one, as the
  * training tab offers it) and its add-ons, each with a start button, the program's advice for the
- * day and the week strip. A tap elsewhere on the card opens
- * the calendar. Until the account's first screens have synced, the week strip's place says the
- * data is on its way (or needs a connection), no day reads as a rest day, and a planned workout
- * waits to start: its place in the program comes with that data.
+ * day and the week strip. A tap elsewhere on the card opens the calendar. Until what it offers is
+ * read (the account's first screens synced, the plan answered, today's logged sessions read) a
+ * placeholder stands in its place, so it never offers a workout that turns out done; a start
+ * waits for its program, whose iteration it starts at. Until the first sync the week strip's
+ * place says the data is on its way (or needs a connection).
  */
 export function TodayCardV2() {
   const qiv = useQiv();
@@ -117,24 +137,23 @@ export function TodayCardV2() {
   const sync = useFirstSync('firstScreens');
   const synced = sync.kind === 'synced';
   const planned = useAtomValue(scheduledWorkoutsProvider);
-  // The logged sessions alone, not the programs they complete: the plan shows as soon as it is
-  // known, without waiting for the programs to be read.
+  // The logged sessions alone say what is done today; the programs only where a start begins.
   const logged = useAtomValue(workoutSessionProvider);
+  const routines = useAtomValue(routinesStateProvider);
   // Taken at each build, so a card left open over midnight moves on with the next change.
   const now = QivDateTime.now(platform().clock);
-  // Until the logged sessions are read, whether today's workouts are done is not known: they
-  // show, but wait to start.
-  const sessions = logged.state === 'data' ? logged.value : null;
+  const read = synced && planned.state !== 'loading' && logged.state !== 'loading';
   const { scheduled, next, plannedToday, addons } = todaysWorkouts(
     asyncValueOr(planned, []),
-    sessions ?? [],
+    asyncValueOr(logged, []),
     now,
   );
-  const waiting = !synced || sessions === null;
+  // A failed read of the logged sessions leaves whether today's are done unknown: no start.
+  const startable = (workout: ScheduledWorkout) =>
+    logged.state === 'data' && _programRead(routines, workout);
   const start = (workout: ScheduledWorkout) => () =>
     void _start(context, store, workout).catch((e: unknown) => handleError(e));
-  // A rest day only once the plan has answered and the account's week is here.
-  const restDay = !plannedToday && addons.length === 0 && synced && planned.state !== 'loading';
+  const restDay = read && !plannedToday && addons.length === 0;
 
   return (
     <Pressable testID="today-card" onPress={() => void openClientCalendar()}>
@@ -143,7 +162,8 @@ export function TodayCardV2() {
           <QivLabel text={qiv.qivDashboardToday} fontSize={12} />
           <TodayCalendarLink />
         </View>
-        {scheduled !== null && (
+        {!read && <TodayWaiting />}
+        {read && scheduled !== null && (
           <View style={styles.block} testID="today-scheduled">
             <View style={styles.texts}>
               <Text style={[styles.title, { color: Uiv2.text }]}>{scheduled.name}</Text>
@@ -151,17 +171,17 @@ export function TodayCardV2() {
                 {qiv.qivDaySheetScheduledWorkout}
               </Text>
             </View>
-            {_startButton(qiv, 'today-start', start(scheduled), waiting)}
+            {_startButton(qiv, 'today-start', start(scheduled), !startable(scheduled))}
           </View>
         )}
-        {next !== null && (
+        {read && next !== null && (
           <View style={styles.block} testID="today-next">
             <Text numberOfLines={1} style={[styles.texts, styles.next, { color: Uiv2.text }]}>
               {qiv.qivTrainingNext} <Text style={styles.nextName}>{next.name}</Text>
               {' · '}
               {whenText(next.date, now, qiv)}
             </Text>
-            {_startButton(qiv, 'today-next-start', start(next), waiting)}
+            {_startButton(qiv, 'today-next-start', start(next), !startable(next))}
           </View>
         )}
         {restDay && (
@@ -172,8 +192,8 @@ export function TodayCardV2() {
             </Text>
           </View>
         )}
-        {scheduled !== null && <TodaysDailyAdvice routineId={scheduled.routineId} />}
-        {addons.map((a) => _addonRow(qiv, a, start(a.workout), waiting))}
+        {read && scheduled !== null && <TodaysDailyAdvice routineId={scheduled.routineId} />}
+        {read && addons.map((a) => _addonRow(qiv, a, start(a.workout), !startable(a.workout)))}
         <View style={styles.week}>
           {synced ? (
             <TodayWeekBar />
@@ -186,6 +206,18 @@ export function TodayCardV2() {
         </View>
       </QivCard>
     </Pressable>
+  );
+}
+
+/** Stands where today's workouts go until they are read: no name, no figure, no button. */
+function TodayWaiting() {
+  return (
+    <View style={styles.block} testID="today-waiting">
+      <View style={styles.texts}>
+        <View style={[styles.waitingTitle, { backgroundColor: Uiv2.tile }]} />
+        <View style={[styles.waitingSubtitle, { backgroundColor: Uiv2.tile }]} />
+      </View>
+    </View>
   );
 }
 
@@ -205,4 +237,6 @@ const styles = StyleSheet.create({
   addon: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 12 },
   addonName: { fontSize: 16, fontWeight: '700' },
   week: { marginTop: 14 },
+  waitingTitle: { height: 26, width: '45%', borderRadius: 6 },
+  waitingSubtitle: { height: 13, width: '30%', borderRadius: 4, marginTop: 6 },
 });
