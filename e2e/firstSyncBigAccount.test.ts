@@ -65,12 +65,12 @@ test('a three-year account on a new device: its data on its way, then today’s 
     await expect(page.getByTestId('homeTabsScreen')).toBeVisible();
 
     // Nothing of the account has come down yet: Today says it is coming, not that it is a rest
-    // day, and offers no workout before it knows whether it is done: a placeholder stands in.
+    // day; the plan the server answered shows, its start waiting for the program's rows.
     await expect(page.getByTestId('today-syncing')).toHaveText(
       /^Bringing your data to this device…/,
     );
-    await expect(page.getByTestId('today-waiting')).toBeVisible();
-    await expect(page.getByTestId('today-scheduled')).toHaveCount(0);
+    await expect(page.getByTestId('today-scheduled')).toContainText('Upper');
+    await expect(page.getByTestId('today-start')).toBeDisabled();
     await expect(page.getByTestId('today-rest')).toHaveCount(0);
     await expect(page.getByTestId('health-tile-weight')).toHaveCount(0);
     await saveScreenshot(page, 'first-sync-bringing');

@@ -100,13 +100,20 @@ const addonLoggedToday = new WorkoutSession({
   impression: WorkoutImpression.good,
 });
 
-type Planned = { date: string; routine_id: number; day_id: number; name: string };
-const planned = (date: string, routine: number, day: number, name: string): Planned => ({
-  date,
-  routine_id: routine,
-  day_id: day,
-  name,
-});
+type Planned = {
+  date: string;
+  routine_id: number;
+  day_id: number;
+  name: string;
+  logged?: boolean;
+};
+const planned = (
+  date: string,
+  routine: number,
+  day: number,
+  name: string,
+  logged?: boolean,
+): Planned => ({ date, routine_id: routine, day_id: day, name, logged });
 
 function LogStub() {
   return <Text testID="log-stub">{JSON.stringify(useRoute().params)}</Text>;
@@ -192,6 +199,36 @@ describe('a new device before the first screens have synced', () => {
     expect(screen.getByTestId('today-start')).toBeEnabled();
     expect(screen.getByTestId('todayWeekBar')).toBeTruthy();
     expect(screen.queryByTestId('today-syncing')).toBeNull();
+  });
+
+  test('before the first sync the plan’s own marks say what is done; its starts wait', async () => {
+    const { store } = await show(
+      {
+        workouts: [
+          planned('2026-03-10', 5, 41, 'Legs', true),
+          planned('2026-03-14', 5, 40, 'Push', false),
+        ],
+        addon_workouts: [planned('2026-03-10', 9, 90, 'Mobility flow', true)],
+      },
+      [program([loggedToday]), sideProgram([addonLoggedToday])],
+      { sessions: false, programs: false },
+    );
+    act(() => store.set(firstSync, { kind: 'downloading', fraction: 0.2 }));
+    expect(screen.queryByTestId('today-waiting')).toBeNull();
+    expect(screen.queryByTestId('today-scheduled')).toBeNull();
+    expect(screen.getByTestId('today-next')).toHaveTextContent(/^Next: Push · Saturday/);
+    expect(screen.getByTestId('today-next-start')).toBeDisabled();
+    expect(screen.getByTestId('today-addon-9-90-done')).toBeTruthy();
+
+    act(() => {
+      store.set(firstSync, { kind: 'synced' });
+      readPrograms(store, [program([loggedToday]), sideProgram([addonLoggedToday])]);
+      store.set(loggedSessions, asyncData([loggedToday, addonLoggedToday]));
+    });
+    await settle();
+    expect(screen.getByTestId('today-next')).toHaveTextContent(/^Next: Push · Saturday/);
+    expect(screen.getByTestId('today-next-start')).toBeEnabled();
+    expect(screen.getByTestId('today-addon-9-90-done')).toBeTruthy();
   });
 
   test.each<[string, FirstSync, string, RegExp]>([

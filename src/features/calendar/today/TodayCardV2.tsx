@@ -125,10 +125,10 @@ export function _programRead(
  * Today's card on the dashboard: the day's planned workout (once it is done, the next one, as the
  * training tab offers it) and its add-ons, each with a start button, the program's advice for the
  * day and the week strip. A tap elsewhere on the card opens the calendar. Until what it offers is
- * read (the account's first screens synced, the plan answered, today's logged sessions read) a
- * placeholder stands in its place, so it never offers a workout that turns out done; a start
- * waits for its program, whose iteration it starts at. Until the first sync the week strip's
- * place says the data is on its way (or needs a connection).
+ * read (the plan answered, and today's logged sessions read, or before the first sync the plan's
+ * own marks of what is logged) a placeholder stands in its place, so it never offers a workout
+ * that turns out done; a start waits for its program, whose iteration it starts at. Until the
+ * first sync the week strip's place says the data is on its way (or needs a connection).
  */
 export function TodayCardV2() {
   const qiv = useQiv();
@@ -142,18 +142,24 @@ export function TodayCardV2() {
   const routines = useAtomValue(routinesStateProvider);
   // Taken at each build, so a card left open over midnight moves on with the next change.
   const now = QivDateTime.now(platform().clock);
-  const read = synced && planned.state !== 'loading' && logged.state !== 'loading';
+  const plan = asyncValueOr(planned, []);
+  // Before the first sync the phone holds none of her sessions: the plan's reply says which of
+  // its workouts are logged, when it says so of each.
+  const read = synced
+    ? planned.state !== 'loading' && logged.state !== 'loading'
+    : planned.state === 'data' && plan.every((w) => w.logged !== null);
   const { scheduled, next, plannedToday, addons } = todaysWorkouts(
-    asyncValueOr(planned, []),
-    asyncValueOr(logged, []),
+    plan,
+    synced ? asyncValueOr(logged, []) : plan.filter((w) => w.logged === true),
     now,
   );
   // A failed read of the logged sessions leaves whether today's are done unknown: no start.
   const startable = (workout: ScheduledWorkout) =>
-    logged.state === 'data' && _programRead(routines, workout);
+    synced && logged.state === 'data' && _programRead(routines, workout);
   const start = (workout: ScheduledWorkout) => () =>
     void _start(context, store, workout).catch((e: unknown) => handleError(e));
-  const restDay = read && !plannedToday && addons.length === 0;
+  // A rest day only once the account's week is here.
+  const restDay = synced && read && !plannedToday && addons.length === 0;
 
   return (
     <Pressable testID="today-card" onPress={() => void openClientCalendar()}>
