@@ -302,16 +302,6 @@ describe('a new device before the first screens have synced', () => {
     expect(await pressStart('today-start')).toEqual({ routineId: 5, dayId: 41, iteration: 2 });
   });
 
-  test('a program held without its schedule yet waits for it before its start', async () => {
-    const { store } = await show({ workouts: [planned('2026-03-10', 5, 41, 'Legs')] }, [
-      program().copyWith({ dayData: [], dayDataGym: [], structureLoaded: false }),
-    ]);
-    expect(screen.getByTestId('today-start')).toBeDisabled();
-    act(() => readPrograms(store, [program()]));
-    await settle();
-    expect(await pressStart('today-start')).toEqual({ routineId: 5, dayId: 41, iteration: 2 });
-  });
-
   test('the week counts today’s workout only once its logged sessions are read', async () => {
     const { store } = await show(
       { workouts: [planned('2026-03-10', 5, 41, 'Legs'), planned('2026-03-14', 5, 40, 'Push')] },

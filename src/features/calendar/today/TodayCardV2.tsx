@@ -102,23 +102,13 @@ function _addonRow(
   );
 }
 
-/** What a start reads of the programs the phone holds. */
-interface HeldPrograms {
-  findByIdOrNull(id: number): { readonly structureLoaded: boolean } | null;
-}
-
 /**
- * Whether a planned workout may start: its program has been read, so the iteration it starts at
- * is the program's own. A program the phone does not hold once the programs are read starts at
- * iteration 1; an add-on's side program has no schedule of its own to wait for.
+ * Whether a planned workout may start: the programs have been read, so the iteration it starts at
+ * is its program's own (a program the phone does not hold once they are read starts at
+ * iteration 1).
  */
-export function _programRead(
-  routines: AsyncValue<HeldPrograms>,
-  workout: ScheduledWorkout,
-): boolean {
-  if (routines.state !== 'data') return false;
-  const routine = routines.value.findByIdOrNull(workout.routineId);
-  return routine === null || routine.structureLoaded || workout.addon;
+export function _programRead(routines: AsyncValue<unknown>): boolean {
+  return routines.state === 'data';
 }
 
 /**
@@ -154,8 +144,7 @@ export function TodayCardV2() {
     now,
   );
   // A failed read of the logged sessions leaves whether today's are done unknown: no start.
-  const startable = (workout: ScheduledWorkout) =>
-    synced && logged.state === 'data' && _programRead(routines, workout);
+  const startable = synced && logged.state === 'data' && _programRead(routines);
   const start = (workout: ScheduledWorkout) => () =>
     void _start(context, store, workout).catch((e: unknown) => handleError(e));
   // A rest day only once the account's week is here.
@@ -177,7 +166,7 @@ export function TodayCardV2() {
                 {qiv.qivDaySheetScheduledWorkout}
               </Text>
             </View>
-            {_startButton(qiv, 'today-start', start(scheduled), !startable(scheduled))}
+            {_startButton(qiv, 'today-start', start(scheduled), !startable)}
           </View>
         )}
         {read && next !== null && (
@@ -187,7 +176,7 @@ export function TodayCardV2() {
               {' · '}
               {whenText(next.date, now, qiv)}
             </Text>
-            {_startButton(qiv, 'today-next-start', start(next), !startable(next))}
+            {_startButton(qiv, 'today-next-start', start(next), !startable)}
           </View>
         )}
         {restDay && (
@@ -199,7 +188,7 @@ export function TodayCardV2() {
           </View>
         )}
         {read && scheduled !== null && <TodaysDailyAdvice routineId={scheduled.routineId} />}
-        {read && addons.map((a) => _addonRow(qiv, a, start(a.workout), !startable(a.workout)))}
+        {read && addons.map((a) => _addonRow(qiv, a, start(a.workout), !startable))}
         <View style={styles.week}>
           {synced ? (
             <TodayWeekBar />
