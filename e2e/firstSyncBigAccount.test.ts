@@ -77,8 +77,9 @@ test('a three-year account on a new device: its data on its way, then today’s 
 
     // The first screens' rows, the history still held back: today's workout and the weigh-in.
     gate.letThrough('firstScreens');
-    await expect(page.getByTestId('today-start')).toBeEnabled();
+    // Its start waits for the programs, which come with the history.
     await expect(page.getByTestId('today-scheduled')).toContainText('Upper');
+    await expect(page.getByTestId('todayWeekBar')).toBeVisible();
     await expect(page.getByTestId('health-tile-weight')).toBeVisible();
     await expect(page.getByTestId('todayWeekBar')).toBeVisible();
     await expect(page.getByTestId('today-syncing')).toHaveCount(0);

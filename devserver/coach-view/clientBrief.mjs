@@ -59,7 +59,7 @@ export function clientBrief(
     .map((s) => ({
       d: s.date,
       name: dayName(s) || routineName(s.routineId),
-      min: s.minutes ?? 0,
+      min: s.minutes,
       sets: s.sets,
     }))
     .reverse();

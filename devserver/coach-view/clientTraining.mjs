@@ -4,6 +4,7 @@ import { comebackSideRoutines } from '../training/comebackRoutes.mjs';
 import { SIDE_ROUTINE_ID } from '../training/programRoutes.mjs';
 import { storedDay, storedInstant, storedNumber } from '../server/storedValues.mjs';
 import { completionPct, scheduledDaysOf, workoutCounts } from '../training/workoutCounts.mjs';
+import { sessionMinutes } from './sessionMinutes.mjs';
 
 const DAY_MS = 86_400_000;
 
@@ -70,24 +71,15 @@ export function birthdayFigures(store, clientId, nowMs) {
   return {};
 }
 
-const minutesOf = (start, end) => {
-  const m = (t) =>
-    /^\d{2}:\d{2}/.test(t ?? '') ? Number(t.slice(0, 2)) * 60 + Number(t.slice(3, 5)) : null;
-  const a = m(start);
-  const b = m(end);
-  return a === null || b === null || b < a ? null : b - a;
-};
-
 /** What a session row says beside its day, each value read or left out. */
 const sessionFigures = (data) => {
   const timeStart = typeof data.time_start === 'string' ? data.time_start : '';
-  const timeEnd = typeof data.time_end === 'string' ? data.time_end : '';
   return {
     routineId: storedNumber(data.routine_id) ?? 0,
     dayId: storedNumber(data.day_id),
     timeStart,
     endedAt: storedInstant(data.time_end_utc) === null ? null : data.time_end_utc,
-    minutes: minutesOf(timeStart, timeEnd),
+    minutes: sessionMinutes(data),
   };
 };
 

@@ -5,6 +5,7 @@
 import { storedDay, storedInstant, storedNumber } from '../server/storedValues.mjs';
 import { localDay } from './clientTraining.mjs';
 import { setsInOrderDone } from '../training/setsInOrderDone.mjs';
+import { sessionMinutes } from './sessionMinutes.mjs';
 
 const WEIGHT_UNITS = { 1: 'kg', 2: 'lb' };
 /** The repetition unit of seconds held. */
@@ -16,7 +17,6 @@ const SESSION_WITHOUT_END_MS = 60_000;
 
 const text = (v) => (typeof v === 'string' ? v : '');
 const clock = (v) => (/^\d{2}:\d{2}/.test(text(v)) ? v.slice(0, 5) : null);
-const minutesOf = (t) => Number(t.slice(0, 2)) * 60 + Number(t.slice(3, 5));
 
 /**
  * The session's start, end and minutes as the client's history works them out: its UTC instants
@@ -28,12 +28,7 @@ function spanOf(data, day) {
   const endClock = clock(data.time_end);
   const startUtc = storedInstant(data.time_start_utc);
   const endUtc = storedInstant(data.time_end_utc);
-  let minutes = null;
-  if (startUtc !== null && endUtc !== null) minutes = Math.round((endUtc - startUtc) / 60_000);
-  else if (startClock !== null && endClock !== null) {
-    minutes = minutesOf(endClock) - minutesOf(startClock);
-    if (minutes < 0) minutes += 24 * 60;
-  }
+  const minutes = sessionMinutes(data);
   const iso = (ms) => new Date(ms).toISOString();
   const startMs =
     startUtc ??

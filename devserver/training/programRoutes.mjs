@@ -8,6 +8,7 @@ import { programStructures } from './programStructures.mjs';
 import { routineScheduleRoutes } from './routineScheduleRoutes.mjs';
 import { setWorkoutSchedule } from './workoutCounts.mjs';
 import { isCalendarDay } from '../server/calendarDay.mjs';
+import { storedDay } from '../server/storedValues.mjs';
 import { freeTextRefusal, nameRefusal } from '../server/textRefusals.mjs';
 
 const CORE = '/api/v2';
@@ -645,6 +646,18 @@ export function programRoutes(deps) {
     ];
   };
   if (devStore) setWorkoutSchedule(devStore, scheduledWorkouts);
+  /**
+   * Marks each planned workout with whether a session of its program's day is logged on its
+   * date, so a device that holds none of the sessions yet knows what is done.
+   */
+  const loggedMarks = (user) => {
+    const logged = new Set(
+      (devStore?.rows?.('manager_workoutsession', user.id) ?? []).map(
+        ({ data }) => `${storedDay(data.date)}|${Number(data.routine_id)}|${Number(data.day_id)}`,
+      ),
+    );
+    return (w) => ({ ...w, logged: logged.has(`${w.date}|${w.routine_id}|${w.day_id}`) });
+  };
   // Header edits arrive as uploads of the routine's synced row; the structure shows them.
   const HEADER = ['name', 'description', 'start', 'end', 'fit_in_week', 'is_template', 'is_public'];
   const withSyncedHeader = (routine) => {
@@ -839,17 +852,21 @@ export function programRoutes(deps) {
       method: 'GET',
       path: `${COACHING}/scheduled-workouts/`,
       auth: true,
-      handle: ({ user }) =>
-        json({
-          workouts: scheduledWorkouts(user),
+      handle: ({ user }) => {
+        const marked = loggedMarks(user);
+        return json({
+          workouts: scheduledWorkouts(user).map(marked),
           // The side routine's flow is today's add-on.
-          addon_workouts: SIDE_DAYS.filter(() => owns(user, SIDE)).map((day) => ({
-            date: localDay(now(), 0),
-            routine_id: SIDE,
-            day_id: day.id,
-            name: day.name,
-          })),
-        }),
+          addon_workouts: SIDE_DAYS.filter(() => owns(user, SIDE)).map((day) =>
+            marked({
+              date: localDay(now(), 0),
+              routine_id: SIDE,
+              day_id: day.id,
+              name: day.name,
+            }),
+          ),
+        });
+      },
     },
   ];
 }

@@ -133,3 +133,15 @@ calendarDataProvider.debugLabel = 'calendarDataProvider';
 export function useCalendarData(): CalendarData {
   return useAtomValue(calendarDataProvider);
 }
+
+/**
+ * Whether what marks the week's days has been read: the logged sessions, the plan and the
+ * bookings (a failed read counts as read: nothing more comes of it).
+ */
+export const weekMarksReadProvider = atom(
+  (get) =>
+    get(routinesStateProvider).state !== 'loading' &&
+    get(scheduledWorkoutsProvider).state !== 'loading' &&
+    get(appointments).state !== 'loading',
+);
+weekMarksReadProvider.debugLabel = 'weekMarksReadProvider';

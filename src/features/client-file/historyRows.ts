@@ -6,6 +6,7 @@ import type { ClientSession } from '../client-records';
 import { QivDateTime } from '../../values/time/QivDateTime';
 import type { OpenSession } from './OpenSession';
 import { asJsonTextOr, tryJsonObjects } from '../../core/json/jsonReader';
+import { sessionLengthText } from '../../core/formatting/sessionLengthText';
 
 export type HistKind = 'app' | 'watch' | 'bag';
 export type HistFilter = 'all' | HistKind;
@@ -58,7 +59,7 @@ export function historyRows(
       time: s.date,
       icon: 'dumbbell',
       title: sessionTitle(s, qiv),
-      subtitle: s.minutes === null ? sets : `${sets} · ${qiv.qivSessDetailMin(s.minutes)}`,
+      subtitle: s.minutes === null ? sets : `${sets} · ${sessionLengthText(s.minutes, qiv)}`,
       onTap: () => onOpenSession(s.date, s.sessionId),
     };
   });

@@ -18,6 +18,7 @@ import type {
   DetailSession,
   DetailStrength,
 } from './SessionDetail';
+import { sessionLengthText } from '../../core/formatting/sessionLengthText';
 
 const gap = <View style={{ height: 12 }} />;
 const sum = (values: readonly number[]) => values.reduce((a, b) => a + b, 0);
@@ -40,7 +41,7 @@ export function WorkoutsDetail({ workouts }: { workouts: readonly DetailSession[
           key={i}
           title={w.name === '' ? f.day(w.day) : `${f.day(w.day)} · ${w.name}`}
           subtitle={[
-            ...(w.min === null ? [] : [qiv.qivSessDetailMin(w.min)]),
+            ...(w.min === null ? [] : [sessionLengthText(w.min, qiv)]),
             qiv.qivSessDetailSets(w.sets),
           ].join(' · ')}
         />

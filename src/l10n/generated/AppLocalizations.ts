@@ -702,6 +702,8 @@ export interface AppLocalizations {
   readonly qivSideStretchTitle: string;
   /** "{hours}h {minutes}m" */
   durationHoursMinutes(hours: number, minutes: number): string;
+  /** "<1 min" */
+  readonly durationUnderAMinute: string;
   /** "{minutes}m" */
   durationMinutes(minutes: number): string;
   /** "{minutes}m {seconds}s" */

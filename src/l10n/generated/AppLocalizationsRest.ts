@@ -804,6 +804,9 @@ class AppLocalizationsEnRest {
   durationHoursMinutes(hours: number, minutes: number): string {
     return countText(hours, "en") + "h " + countText(minutes, "en") + "m";
   }
+  get durationUnderAMinute(): string {
+    return "<1 min";
+  }
   durationMinutes(minutes: number): string {
     return countText(minutes, "en") + "m";
   }
@@ -17090,6 +17093,9 @@ class AppLocalizationsEsRest {
   }
   durationHoursMinutes(hours: number, minutes: number): string {
     return countText(hours, "es") + " h " + countText(minutes, "es") + " min";
+  }
+  get durationUnderAMinute(): string {
+    return "<1 min";
   }
   durationMinutes(minutes: number): string {
     return countText(minutes, "es") + " min";
@@ -33378,6 +33384,9 @@ class AppLocalizationsFilRest {
   durationHoursMinutes(hours: number, minutes: number): string {
     return countText(hours, "fil") + "h " + countText(minutes, "fil") + "m";
   }
+  get durationUnderAMinute(): string {
+    return "<1 min";
+  }
   durationMinutes(minutes: number): string {
     return countText(minutes, "fil") + "m";
   }
@@ -49664,6 +49673,9 @@ class AppLocalizationsPtRest {
   }
   durationHoursMinutes(hours: number, minutes: number): string {
     return countText(hours, "pt") + " h " + countText(minutes, "pt") + " min";
+  }
+  get durationUnderAMinute(): string {
+    return "<1 min";
   }
   durationMinutes(minutes: number): string {
     return countText(minutes, "pt") + " min";
@@ -66387,6 +66399,9 @@ class AppLocalizationsRuRest {
   durationHoursMinutes(hours: number, minutes: number): string {
     return countText(hours, "ru") + " ч " + countText(minutes, "ru") + " мин";
   }
+  get durationUnderAMinute(): string {
+    return "<1 мин";
+  }
   durationMinutes(minutes: number): string {
     return countText(minutes, "ru") + " мин";
   }
@@ -81876,7 +81891,7 @@ class AppLocalizationsRuRest {
 }
 
 /**
- * Adds the 5425 texts that only signed-in screens show to every language's catalog,
+ * Adds the 5429 texts that only signed-in screens show to every language's catalog,
  * loaded now or later (catalogs made before see them too). Runs once; later calls do nothing.
  */
 export function installCatalogRest(): void {

@@ -100,13 +100,20 @@ const addonLoggedToday = new WorkoutSession({
   impression: WorkoutImpression.good,
 });
 
-type Planned = { date: string; routine_id: number; day_id: number; name: string };
-const planned = (date: string, routine: number, day: number, name: string): Planned => ({
-  date,
-  routine_id: routine,
-  day_id: day,
-  name,
-});
+type Planned = {
+  date: string;
+  routine_id: number;
+  day_id: number;
+  name: string;
+  logged?: boolean;
+};
+const planned = (
+  date: string,
+  routine: number,
+  day: number,
+  name: string,
+  logged?: boolean,
+): Planned => ({ date, routine_id: routine, day_id: day, name, logged });
 
 function LogStub() {
   return <Text testID="log-stub">{JSON.stringify(useRoute().params)}</Text>;
@@ -116,11 +123,11 @@ async function settle() {
   for (let i = 0; i < 6; i++) await act(async () => {});
 }
 
-/** The card with the plan answered; the programs and their sessions read unless `unread`. */
+/** The card with the plan answered; the programs and their logged sessions read unless told. */
 async function show(
   reply: { workouts?: Planned[]; addon_workouts?: Planned[] } | 'fails',
   routines: Routine[] = [program()],
-  unread = false,
+  { sessions = true, programs = true } = {},
 ) {
   const rendered = renderSignedIn(
     <TodayCardV2 />,
@@ -134,17 +141,21 @@ async function show(
       screens: { '/simple-workout-log': LogStub },
     },
   );
-  if (!unread) {
-    act(() => {
-      rendered.store.set(
-        routinesStateProvider as unknown as PrimitiveAtom<AsyncValue<RoutinesState>>,
-        asyncData(new RoutinesState(routines)),
-      );
+  act(() => {
+    if (programs) readPrograms(rendered.store, routines);
+    if (sessions) {
       rendered.store.set(loggedSessions, asyncData(routines.flatMap((r) => [...r.sessions])));
-    });
-  }
+    }
+  });
   await settle();
   return rendered;
+}
+
+function readPrograms(store: { set: (a: never, v: never) => void }, routines: Routine[]) {
+  store.set(
+    routinesStateProvider as unknown as never,
+    asyncData(new RoutinesState(routines)) as never,
+  );
 }
 
 const card = () => within(screen.getByTestId('today-card'));
@@ -160,16 +171,17 @@ async function pressStart(testID: string): Promise<unknown> {
 const firstSync = firstScreensSyncProvider as unknown as PrimitiveAtom<FirstSync>;
 
 describe('a new device before the first screens have synced', () => {
-  test('shows the planned workout, waiting to start, and says the week is on its way', async () => {
+  test('offers nothing until synced: a placeholder stands in, and the week is on its way', async () => {
     const { store } = await show({
       workouts: [planned('2026-03-10', 5, 41, 'Legs')],
       addon_workouts: [planned('2026-03-10', 9, 90, 'Mobility flow')],
     });
     act(() => store.set(firstSync, { kind: 'downloading', fraction: 0.37 }));
-    expect(screen.getByTestId('today-scheduled')).toHaveTextContent(/^LegsScheduled workout/);
-    // Its iteration comes with the program's rows: no start at a guessed one meanwhile.
-    expect(screen.getByTestId('today-start')).toBeDisabled();
-    expect(screen.getByTestId('today-addon-9-90-start')).toBeDisabled();
+    // Whether they are logged today comes with the account's rows: nothing is offered meanwhile.
+    expect(screen.getByTestId('today-waiting')).toBeTruthy();
+    expect(screen.queryByTestId('today-scheduled')).toBeNull();
+    expect(screen.queryByTestId('today-start')).toBeNull();
+    expect(screen.queryByTestId('today-addon-9-90')).toBeNull();
     expect(screen.getByTestId('today-syncing')).toHaveTextContent(
       'Bringing your data to this device… 37%',
     );
@@ -182,9 +194,41 @@ describe('a new device before the first screens have synced', () => {
     );
     act(() => store.set(firstSync, { kind: 'synced' }));
     await settle();
+    expect(screen.queryByTestId('today-waiting')).toBeNull();
+    expect(screen.getByTestId('today-scheduled')).toHaveTextContent(/^LegsScheduled workout/);
     expect(screen.getByTestId('today-start')).toBeEnabled();
     expect(screen.getByTestId('todayWeekBar')).toBeTruthy();
     expect(screen.queryByTestId('today-syncing')).toBeNull();
+  });
+
+  test('before the first sync the plan’s own marks say what is done; its starts wait', async () => {
+    const { store } = await show(
+      {
+        workouts: [
+          planned('2026-03-10', 5, 41, 'Legs', true),
+          planned('2026-03-14', 5, 40, 'Push', false),
+        ],
+        addon_workouts: [planned('2026-03-10', 9, 90, 'Mobility flow', true)],
+      },
+      [program([loggedToday]), sideProgram([addonLoggedToday])],
+      { sessions: false, programs: false },
+    );
+    act(() => store.set(firstSync, { kind: 'downloading', fraction: 0.2 }));
+    expect(screen.queryByTestId('today-waiting')).toBeNull();
+    expect(screen.queryByTestId('today-scheduled')).toBeNull();
+    expect(screen.getByTestId('today-next')).toHaveTextContent(/^Next: Push · Saturday/);
+    expect(screen.getByTestId('today-next-start')).toBeDisabled();
+    expect(screen.getByTestId('today-addon-9-90-done')).toBeTruthy();
+
+    act(() => {
+      store.set(firstSync, { kind: 'synced' });
+      readPrograms(store, [program([loggedToday]), sideProgram([addonLoggedToday])]);
+      store.set(loggedSessions, asyncData([loggedToday, addonLoggedToday]));
+    });
+    await settle();
+    expect(screen.getByTestId('today-next')).toHaveTextContent(/^Next: Push · Saturday/);
+    expect(screen.getByTestId('today-next-start')).toBeEnabled();
+    expect(screen.getByTestId('today-addon-9-90-done')).toBeTruthy();
   });
 
   test.each<[string, FirstSync, string, RegExp]>([
@@ -212,26 +256,65 @@ describe('a new device before the first screens have synced', () => {
     expect(screen.getByTestId('today-rest')).toBeTruthy();
   });
 
-  test('shows the planned workout as soon as the plan is known, its start waiting for the logged sessions', async () => {
+  test('offers nothing until the logged sessions are read, so never a workout already done', async () => {
     const { store } = await show(
       {
         workouts: [planned('2026-03-10', 5, 41, 'Legs')],
         addon_workouts: [planned('2026-03-10', 9, 90, 'Mobility flow')],
       },
-      [program([loggedToday])],
-      true,
+      [program([loggedToday]), sideProgram([addonLoggedToday])],
+      { sessions: false },
+    );
+    expect(screen.getByTestId('today-waiting')).toBeTruthy();
+    expect(screen.queryByTestId('today-scheduled')).toBeNull();
+    expect(screen.queryByTestId('today-addon-9-90')).toBeNull();
+    expect(screen.queryByTestId('today-rest')).toBeNull();
+
+    // Read: both were logged today, so neither is ever offered.
+    act(() => store.set(loggedSessions, asyncData([loggedToday, addonLoggedToday])));
+    await settle();
+    expect(screen.queryByTestId('today-waiting')).toBeNull();
+    expect(screen.queryByTestId('today-scheduled')).toBeNull();
+    expect(screen.getByTestId('today-addon-9-90-done')).toBeTruthy();
+    expect(screen.queryByTestId('today-addon-9-90-start')).toBeNull();
+  });
+
+  test('a start waits for its program, and then starts at the program’s iteration', async () => {
+    const { store } = await show(
+      {
+        workouts: [planned('2026-03-10', 5, 41, 'Legs'), planned('2026-03-14', 5, 40, 'Push')],
+        addon_workouts: [planned('2026-03-10', 5, 40, 'Extra push')],
+      },
+      [program()],
+      { programs: false },
     );
     expect(screen.getByTestId('today-scheduled')).toHaveTextContent(/^LegsScheduled workout/);
-    // Whether it is logged today is not known yet: it is not offered to start meanwhile.
     expect(screen.getByTestId('today-start')).toBeDisabled();
-    expect(screen.getByTestId('today-addon-9-90-start')).toBeDisabled();
+    expect(screen.getByTestId('today-addon-5-40-start')).toBeDisabled();
+    // The week's count waits for the same rows.
+    expect(screen.getByTestId('todayWeekBar-waiting')).toBeTruthy();
+    expect(card().queryByText(/workouts done/)).toBeNull();
 
-    // Read: it was logged today, so it is done and never offered.
-    act(() => store.set(loggedSessions, asyncData([loggedToday])));
+    act(() => readPrograms(store, [program()]));
     await settle();
-    expect(screen.queryByTestId('today-scheduled')).toBeNull();
-    expect(screen.queryByTestId('today-start')).toBeNull();
-    expect(screen.getByTestId('today-addon-9-90-start')).toBeEnabled();
+    expect(screen.getByTestId('today-addon-5-40-start')).toBeEnabled();
+    expect(card().getByText('0 of 2 workouts done · this week')).toBeTruthy();
+    expect(await pressStart('today-start')).toEqual({ routineId: 5, dayId: 41, iteration: 2 });
+  });
+
+  test('the week counts today’s workout only once its logged sessions are read', async () => {
+    const { store } = await show(
+      { workouts: [planned('2026-03-10', 5, 41, 'Legs'), planned('2026-03-14', 5, 40, 'Push')] },
+      [program([loggedToday])],
+      { programs: false },
+    );
+    // Never "0 of 2" before "1 of 2".
+    expect(card().queryByText(/workouts done/)).toBeNull();
+    expect(screen.queryByTestId(/^weekChip-/)).toBeNull();
+    act(() => readPrograms(store, [program([loggedToday])]));
+    await settle();
+    expect(card().getByText('1 of 2 workouts done · this week')).toBeTruthy();
+    expect(todayChip()).toEqual(['weekChip-2026-03-10-done']);
   });
 
   test('a plan not answered yet is neither a workout nor a rest day', async () => {

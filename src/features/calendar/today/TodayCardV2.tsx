@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { FirstSyncNoteView, useFirstSync } from '../../../account/sync/FirstSyncNote';
-import { asyncValueOr } from '../../../core/async/AsyncValue';
+import { type AsyncValue, asyncValueOr } from '../../../core/async/AsyncValue';
 import { handleError } from '../../../core/errors/handleError';
 import type { AppStore } from '../../../core/state/appStore';
 import { uiv2Accent } from '../../../core/theme/QivPalette';
@@ -103,12 +103,22 @@ function _addonRow(
 }
 
 /**
+ * Whether a planned workout may start: the programs have been read, so the iteration it starts at
+ * is its program's own (a program the phone does not hold once they are read starts at
+ * iteration 1).
+ */
+export function _programRead(routines: AsyncValue<unknown>): boolean {
+  return routines.state === 'data';
+}
+
+/**
  * Today's card on the dashboard: the day's planned workout (once it is done, the next one, as the
  * training tab offers it) and its add-ons, each with a start button, the program's advice for the
- * day and the week strip. A tap elsewhere on the card opens
- * the calendar. Until the account's first screens have synced, the week strip's place says the
- * data is on its way (or needs a connection), no day reads as a rest day, and a planned workout
- * waits to start: its place in the program comes with that data.
+ * day and the week strip. A tap elsewhere on the card opens the calendar. Until what it offers is
+ * read (the plan answered, and today's logged sessions read, or before the first sync the plan's
+ * own marks of what is logged) a placeholder stands in its place, so it never offers a workout
+ * that turns out done; a start waits for its program, whose iteration it starts at. Until the
+ * first sync the week strip's place says the data is on its way (or needs a connection).
  */
 export function TodayCardV2() {
   const qiv = useQiv();
@@ -117,24 +127,28 @@ export function TodayCardV2() {
   const sync = useFirstSync('firstScreens');
   const synced = sync.kind === 'synced';
   const planned = useAtomValue(scheduledWorkoutsProvider);
-  // The logged sessions alone, not the programs they complete: the plan shows as soon as it is
-  // known, without waiting for the programs to be read.
+  // The logged sessions alone say what is done today; the programs only where a start begins.
   const logged = useAtomValue(workoutSessionProvider);
+  const routines = useAtomValue(routinesStateProvider);
   // Taken at each build, so a card left open over midnight moves on with the next change.
   const now = QivDateTime.now(platform().clock);
-  // Until the logged sessions are read, whether today's workouts are done is not known: they
-  // show, but wait to start.
-  const sessions = logged.state === 'data' ? logged.value : null;
+  const plan = asyncValueOr(planned, []);
+  // Before the first sync the phone holds none of her sessions: the plan's reply says which of
+  // its workouts are logged, when it says so of each.
+  const read = synced
+    ? planned.state !== 'loading' && logged.state !== 'loading'
+    : planned.state === 'data' && plan.every((w) => w.logged !== null);
   const { scheduled, next, plannedToday, addons } = todaysWorkouts(
-    asyncValueOr(planned, []),
-    sessions ?? [],
+    plan,
+    synced ? asyncValueOr(logged, []) : plan.filter((w) => w.logged === true),
     now,
   );
-  const waiting = !synced || sessions === null;
+  // A failed read of the logged sessions leaves whether today's are done unknown: no start.
+  const startable = synced && logged.state === 'data' && _programRead(routines);
   const start = (workout: ScheduledWorkout) => () =>
     void _start(context, store, workout).catch((e: unknown) => handleError(e));
-  // A rest day only once the plan has answered and the account's week is here.
-  const restDay = !plannedToday && addons.length === 0 && synced && planned.state !== 'loading';
+  // A rest day only once the account's week is here.
+  const restDay = synced && read && !plannedToday && addons.length === 0;
 
   return (
     <Pressable testID="today-card" onPress={() => void openClientCalendar()}>
@@ -143,7 +157,8 @@ export function TodayCardV2() {
           <QivLabel text={qiv.qivDashboardToday} fontSize={12} />
           <TodayCalendarLink />
         </View>
-        {scheduled !== null && (
+        {!read && <TodayWaiting />}
+        {read && scheduled !== null && (
           <View style={styles.block} testID="today-scheduled">
             <View style={styles.texts}>
               <Text style={[styles.title, { color: Uiv2.text }]}>{scheduled.name}</Text>
@@ -151,17 +166,17 @@ export function TodayCardV2() {
                 {qiv.qivDaySheetScheduledWorkout}
               </Text>
             </View>
-            {_startButton(qiv, 'today-start', start(scheduled), waiting)}
+            {_startButton(qiv, 'today-start', start(scheduled), !startable)}
           </View>
         )}
-        {next !== null && (
+        {read && next !== null && (
           <View style={styles.block} testID="today-next">
             <Text numberOfLines={1} style={[styles.texts, styles.next, { color: Uiv2.text }]}>
               {qiv.qivTrainingNext} <Text style={styles.nextName}>{next.name}</Text>
               {' · '}
               {whenText(next.date, now, qiv)}
             </Text>
-            {_startButton(qiv, 'today-next-start', start(next), waiting)}
+            {_startButton(qiv, 'today-next-start', start(next), !startable)}
           </View>
         )}
         {restDay && (
@@ -172,8 +187,8 @@ export function TodayCardV2() {
             </Text>
           </View>
         )}
-        {scheduled !== null && <TodaysDailyAdvice routineId={scheduled.routineId} />}
-        {addons.map((a) => _addonRow(qiv, a, start(a.workout), waiting))}
+        {read && scheduled !== null && <TodaysDailyAdvice routineId={scheduled.routineId} />}
+        {read && addons.map((a) => _addonRow(qiv, a, start(a.workout), !startable))}
         <View style={styles.week}>
           {synced ? (
             <TodayWeekBar />
@@ -186,6 +201,18 @@ export function TodayCardV2() {
         </View>
       </QivCard>
     </Pressable>
+  );
+}
+
+/** Stands where today's workouts go until they are read: no name, no figure, no button. */
+function TodayWaiting() {
+  return (
+    <View style={styles.block} testID="today-waiting">
+      <View style={styles.texts}>
+        <View style={[styles.waitingTitle, { backgroundColor: Uiv2.tile }]} />
+        <View style={[styles.waitingSubtitle, { backgroundColor: Uiv2.tile }]} />
+      </View>
+    </View>
   );
 }
 
@@ -205,4 +232,6 @@ const styles = StyleSheet.create({
   addon: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 12 },
   addonName: { fontSize: 16, fontWeight: '700' },
   week: { marginTop: 14 },
+  waitingTitle: { height: 26, width: '45%', borderRadius: 6 },
+  waitingSubtitle: { height: 13, width: '30%', borderRadius: 4, marginTop: 6 },
 });

@@ -1,4 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useAtomValue } from 'jotai';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { formatDatePattern } from '../../../core/formatting/formatDatePattern';
@@ -7,7 +8,7 @@ import { Uiv2 } from '../../../core/theme/Uiv2';
 import { useQiv } from '../../../l10n/QivL10n';
 import { bookedAmber, scheduledRed, trainedGreen } from '../calendarColors';
 import { weekSummary, WeekDayState } from '../weekSummary';
-import { useCalendarData } from '../CalendarData';
+import { useCalendarData, weekMarksReadProvider } from '../CalendarData';
 
 const SESSION_TINT = argbColor(0x29d9902b);
 const SCHEDULED_TINT = argbColor(0x1fe8474a);
@@ -29,6 +30,21 @@ function chipColors(state: WeekDayState): [background: string, content: string] 
 
 /** This week's seven days under today's card, Sunday first, with the week's workout count. */
 export function TodayWeekBar() {
+  // Until what marks the days is read, blank chips: no day reads as rest or undone, no count.
+  return useAtomValue(weekMarksReadProvider) ? <WeekBarOf /> : <WeekBarWaiting />;
+}
+
+function WeekBarWaiting() {
+  return (
+    <View testID="todayWeekBar-waiting" style={styles.row}>
+      {Array.from({ length: 7 }, (_, i) => (
+        <View key={i} style={[styles.chip, { backgroundColor: Uiv2.tile }]} />
+      ))}
+    </View>
+  );
+}
+
+function WeekBarOf() {
   const qiv = useQiv();
   const summary = weekSummary(useCalendarData());
   return (

@@ -8,6 +8,7 @@ import { qivNow } from '../../../l10n/qivActiveLanguage';
 import { numberText } from '../../../core/formatting/numberText';
 import { writtenNumberText } from '../../../core/formatting/writtenNumberText';
 import { qivUnitLabel } from '../../../l10n/labels/qivUnitLabel';
+import { sessionLengthText } from '../../../core/formatting/sessionLengthText';
 
 /** Non-empty text that reads as a date-time, in local time; anything else is none. */
 export function _parseUtc(value: JsonValue | undefined): QivDateTime | null {
@@ -106,8 +107,8 @@ function impressionText(impression: string, qiv: AppLocalizations): string {
 export function sessionCardLines(session: JsonObject, qiv: AppLocalizations): SessionCardLines {
   const exercises = tryJsonObjects(session.exercises);
   const summary = [qiv.qivClientLogsExercises(exercises.length)];
-  const duration = rounded(session.duration_min);
-  if (duration !== null) summary.push(qiv.qivClientLogsMin(duration));
+  const duration = tryJsonNum(session.duration_min);
+  if (duration !== null) summary.push(sessionLengthText(roundHalfAwayFromZero(duration), qiv));
   const avgHr = rounded(session.avg_hr);
   if (avgHr !== null) summary.push(qiv.qivClientLogsBpmAvg(avgHr));
   const maxHr = rounded(session.max_hr);

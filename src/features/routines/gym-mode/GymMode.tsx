@@ -191,7 +191,10 @@ function pageItems(pages: GymModeState['pages'], controller: PageController): Pa
           } else if (slot.type === 'log') {
             add(slot.uuid, <LogPage controller={controller} uuid={slot.uuid} />);
           } else {
-            add(slot.uuid, <RestPage controller={controller} set={slot.setConfigData} />);
+            add(
+              slot.uuid,
+              <RestPage controller={controller} set={slot.setConfigData} uuid={slot.uuid} />,
+            );
           }
         }
         break;

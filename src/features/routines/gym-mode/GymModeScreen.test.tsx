@@ -18,6 +18,7 @@ import { gymStateProvider } from './gymStateProvider';
 import { RoutinesHolder } from '../program/RoutinesHolder';
 import { oneSetDay, planDay, planRoutine } from '../testing/gymPlanFixture';
 import { GymModeScreen } from './GymModeScreen';
+import { WorkoutLogMutations } from '../sessions/workoutLogProvider';
 import { expectLogged } from '../../../testing/expectLogged';
 
 // No session and no account database here: the past sets and the program library the pages read on the side fail, and say so.
@@ -230,6 +231,31 @@ describe('GymModeScreen', () => {
       at(started),
       at(started.add({ minutes: 20 })),
     ]);
+  });
+
+  it('a rest runs from the save of its set, and from its arrival when reached without one', async () => {
+    jest.spyOn(WorkoutLogMutations.prototype, 'addEntry').mockResolvedValue(undefined as never);
+    const { state, controls } = renderApp();
+    await openGymMode();
+    await screen.findByTestId('gym-start-button');
+    // The rest pages after bench press (pages 3 and 5) are drawn as gym mode opens.
+    await swipeTo(2);
+    act(() => controls.clock.advance(40_000));
+    const logPage = state().getSlotEntryPageByIndex()!.uuid;
+    await act(async () =>
+      fireEvent.press(
+        within(screen.getByTestId(`log-page-${logPage}`)).getByTestId('save-log-button'),
+      ),
+    );
+    await waitFor(() => expect(state().getSlotPageByUUID(logPage)!.logDone).toBe(true));
+    await swipeTo(3);
+    const rests = () => screen.getAllByTestId('rest-time');
+    expect(rests()[0]).toHaveTextContent('1:30');
+    act(() => controls.clock.advance(10_000));
+    expect(rests()[0]).toHaveTextContent('1:20');
+    // Swiped on past the next set: that rest begins as it is reached.
+    await swipeTo(5);
+    expect(rests()[1]).toHaveTextContent('1:30');
   });
 
   it('reaching the summary ends the workout once and keeps the summary on screen', async () => {

@@ -19,6 +19,8 @@ export class SlotPageEntry {
   readonly logDone: boolean;
   /** The planned set this page belongs to; for a rest page, the set before the rest. */
   readonly setConfigData: SetConfigData;
+  /** For a rest page: when its rest began (the set before it saved, or the page reached), in ms. */
+  readonly restStartedAtMs: number | null;
 
   constructor({
     uuid,
@@ -27,6 +29,7 @@ export class SlotPageEntry {
     pageIndex,
     logDone = false,
     setConfigData,
+    restStartedAtMs = null,
   }: {
     uuid?: string;
     type: SlotPageType;
@@ -34,6 +37,7 @@ export class SlotPageEntry {
     pageIndex: number;
     logDone?: boolean;
     setConfigData: SetConfigData;
+    restStartedAtMs?: number | null;
   }) {
     this.uuid = uuid ?? uuidV4();
     this.type = type;
@@ -41,6 +45,7 @@ export class SlotPageEntry {
     this.pageIndex = pageIndex;
     this.logDone = logDone;
     this.setConfigData = setConfigData;
+    this.restStartedAtMs = restStartedAtMs;
     Object.freeze(this);
   }
 
@@ -50,6 +55,7 @@ export class SlotPageEntry {
       pageIndex?: number;
       setConfigData?: SetConfigData;
       setIndex?: number;
+      restStartedAtMs?: number;
     } = {},
   ): SlotPageEntry {
     return new SlotPageEntry({
@@ -59,6 +65,7 @@ export class SlotPageEntry {
       pageIndex: changes.pageIndex ?? this.pageIndex,
       logDone: changes.logDone ?? this.logDone,
       setConfigData: changes.setConfigData ?? this.setConfigData,
+      restStartedAtMs: changes.restStartedAtMs ?? this.restStartedAtMs,
     });
   }
 

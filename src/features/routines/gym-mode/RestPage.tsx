@@ -1,4 +1,6 @@
 import { useAtomValue } from 'jotai';
+import { selectAtom } from 'jotai/utils';
+import { useMemo } from 'react';
 
 import type { PageController } from '../../../core/ui/pager/PageController';
 import type { SetConfigData } from '../program/SetConfigData';
@@ -18,13 +20,32 @@ export function restPageKind(set: SetConfigData, state: GymModeState): RestPageK
   return { kind: 'countUp' };
 }
 
-/** The rest page after a set (the planned set before the rest). */
-export function RestPage({ controller, set }: { controller: PageController; set: SetConfigData }) {
+/** The rest page after a set (the planned set before the rest), counting from its rest's start. */
+export function RestPage({
+  controller,
+  set,
+  uuid,
+}: {
+  controller: PageController;
+  set: SetConfigData;
+  /** The rest page's slot page. */
+  uuid: string;
+}) {
   const state = useAtomValue(gymStateProvider);
+  const startedAtMs = useAtomValue(
+    useMemo(
+      () => selectAtom(gymStateProvider, (s) => s.getSlotPageByUUID(uuid)?.restStartedAtMs ?? null),
+      [uuid],
+    ),
+  );
   const kind = restPageKind(set, state);
   return kind.kind === 'countdown' ? (
-    <TimerCountdownWidget controller={controller} seconds={kind.seconds} />
+    <TimerCountdownWidget
+      controller={controller}
+      seconds={kind.seconds}
+      startedAtMs={startedAtMs}
+    />
   ) : (
-    <TimerWidget controller={controller} />
+    <TimerWidget controller={controller} startedAtMs={startedAtMs} />
   );
 }

@@ -1,5 +1,5 @@
 import { useStore } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { serverApiProvider } from '../../../account/api/serverApiProvider';
 import type { ServerApi } from '../../../account/api/ServerApi';
@@ -21,39 +21,47 @@ function coachServiceOrNull(store: AppStore): ServerApi | null {
   }
 }
 
-/** Counts the planned rest down (also on the watch) and alerts once when it reaches zero. */
+/**
+ * Counts the planned rest down from its start (also on the watch) and alerts once when it reaches
+ * zero. Until the rest has begun it shows the whole length and sends nothing.
+ */
 export function TimerCountdownWidget({
   controller,
   seconds,
+  startedAtMs,
 }: {
   controller: PageController;
   /** Whole seconds. */
   seconds: number;
+  /** When the rest began: the save of the set before it, or the page reached without one. */
+  startedAtMs: number | null;
 }) {
   const store = useStore();
-  const [state] = useState(() => ({
-    endMs: platform().clock.nowMs() + Math.max(0, Math.trunc(seconds)) * 1_000,
-    service: coachServiceOrNull(store),
-    seconds: Math.max(0, Math.trunc(seconds)),
-  }));
-  const alerted = useRef(false);
-  const remainingMs = () => Math.max(0, state.endMs - platform().clock.nowMs());
+  const [service] = useState(() => coachServiceOrNull(store));
+  const length = Math.max(0, Math.trunc(seconds));
+  // The rest the alert has run for; a rest started again alerts again.
+  const alertedFor = useRef<number | null>(null);
+  const remainingMs = () =>
+    startedAtMs === null
+      ? length * 1_000
+      : Math.max(0, startedAtMs + length * 1_000 - platform().clock.nowMs());
+  const remaining = useRef(remainingMs);
+  useLayoutEffect(() => {
+    remaining.current = remainingMs;
+  });
 
   useEffect(() => {
-    if (state.service !== null) void WorkoutHrApi.postWatchRest(state.service, state.seconds);
+    if (startedAtMs === null || service === null) return;
+    void WorkoutHrApi.postWatchRest(service, length);
     return () => {
-      // Left early: the watch stops its rest too.
-      if (remainingMs() > 0 && state.service !== null) {
-        void WorkoutHrApi.clearWatchRest(state.service);
-      }
+      // Left early, or started again: the watch stops this rest too.
+      if (remaining.current() > 0) void WorkoutHrApi.clearWatchRest(service);
     };
-    // The rest is fixed when the page is first built.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [startedAtMs, length, service]);
 
   useSecondTicker(() => {
-    if (alerted.current || remainingMs() > 0) return;
-    alerted.current = true;
+    if (startedAtMs === null || alertedFor.current === startedAtMs || remainingMs() > 0) return;
+    alertedFor.current = startedAtMs;
     if (!store.get(gymStateProvider).alertOnCountdownEnd) return;
     const haptics = platform().haptics;
     void haptics.mediumImpact();

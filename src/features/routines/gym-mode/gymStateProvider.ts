@@ -93,7 +93,12 @@ export class GymStateNotifier {
 
   /** Shows a page; arriving on a slot page restarts the typed set from that page's plan. */
   setCurrentPage(page: number): void {
-    const next = this.state.copyWith({ currentPage: page });
+    let next = this.state.copyWith({ currentPage: page });
+    // A rest reached without saving the set before it (swiped on) starts when it is reached.
+    const reached = next.getSlotEntryPageByIndex();
+    if (reached !== null && reached.type === 'timer' && reached.restStartedAtMs === null) {
+      next = next.copyWith({ pages: stampRest(next.pages, reached.uuid) });
+    }
     this.state = next;
     const slotPage = next.getSlotEntryPageByIndex();
     if (slotPage !== null) {
@@ -121,7 +126,9 @@ export class GymStateNotifier {
             ),
           }),
     );
-    this.state = current.copyWith({ pages });
+    // The rest after a set runs from its save, however long ago its page was built.
+    const rest = restAfter(pages, uuid);
+    this.state = current.copyWith({ pages: rest === null ? pages : stampRest(pages, rest) });
     log.fine(`Set logDone=${true} for slot page UUID ${uuid}`);
   }
 
@@ -312,4 +319,29 @@ function addedSet(exercise: Exercise, slotEntryId: number): SetConfigData {
     setStyle: null,
     exercise,
   });
+}
+
+/** The rest page right after the slot page `uuid` in its entry, if one follows it. */
+function restAfter(pages: readonly PageEntry[], uuid: string): string | null {
+  for (const page of pages) {
+    const at = page.slotPages.findIndex((s) => s.uuid === uuid);
+    if (at < 0) continue;
+    const next = page.slotPages[at + 1];
+    return next !== undefined && next.type === 'timer' ? next.uuid : null;
+  }
+  return null;
+}
+
+/** The plan with the rest page `uuid` starting now. */
+function stampRest(pages: readonly PageEntry[], uuid: string): PageEntry[] {
+  const now = platform().clock.nowMs();
+  return pages.map((page) =>
+    page.slotPages.some((s) => s.uuid === uuid)
+      ? page.copyWith({
+          slotPages: page.slotPages.map((s) =>
+            s.uuid === uuid ? s.copyWith({ restStartedAtMs: now }) : s,
+          ),
+        })
+      : page,
+  );
 }

@@ -1,11 +1,12 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { atom, useAtomValue } from 'jotai';
-import type { ReactElement, ReactNode } from 'react';
+import { useState, type ReactElement, type ReactNode } from 'react';
 
 import { decodeJson } from '../../../core/json/jsonCodec';
 import { asJsonObject } from '../../../core/json/jsonReader';
 import { PageController } from '../../../core/ui/pager/PageController';
 import { memoryReply } from '../../../platform/http/memory';
+import { platform } from '../../../platform/platform';
 import { renderSignedIn } from '../../../testing/renderSignedIn';
 import { SetConfigData } from '../program/SetConfigData';
 import { GymModeState } from './GymModeState';
@@ -29,6 +30,16 @@ const planned = (rest: number | null) =>
 const shown = atom(false);
 function Gate({ children }: { children: ReactNode }) {
   return useAtomValue(shown) ? <>{children}</> : null;
+}
+
+/** A rest page whose rest begins as it is first shown; a countdown of `seconds`, else a count-up. */
+function Begun({ seconds }: { seconds?: number }) {
+  const [at] = useState(() => platform().clock.nowMs());
+  return seconds === undefined ? (
+    <TimerWidget controller={new PageController()} startedAtMs={at} />
+  ) : (
+    <TimerCountdownWidget controller={new PageController()} seconds={seconds} startedAtMs={at} />
+  );
 }
 
 function renderRest(ui: ReactElement, options: Partial<GymModeState> = {}) {
@@ -60,9 +71,7 @@ describe('minutesSeconds', () => {
 
 describe('the countdown page', () => {
   it('counts a 90 s rest down to 0:00, stays there and alerts once', async () => {
-    const { tick, time, controls, sent, unmount } = renderRest(
-      <TimerCountdownWidget controller={new PageController()} seconds={90} />,
-    );
+    const { tick, time, controls, sent, unmount } = renderRest(<Begun seconds={90} />);
     await tick(0);
     expect(time()).toHaveTextContent('1:30');
     await waitFor(() =>
@@ -88,19 +97,14 @@ describe('the countdown page', () => {
   });
 
   it('gives no alert with the option off', async () => {
-    const { tick, controls } = renderRest(
-      <TimerCountdownWidget controller={new PageController()} seconds={10} />,
-      { alertOnCountdownEnd: false },
-    );
+    const { tick, controls } = renderRest(<Begun seconds={10} />, { alertOnCountdownEnd: false });
     await tick(20_000);
     expect(controls.haptics.pulses).toEqual([]);
     expect(controls.haptics.sounds).toBe(0);
   });
 
   it('alerts a zero rest at the first tick, one second after it shows', async () => {
-    const { tick, time, controls, sent } = renderRest(
-      <TimerCountdownWidget controller={new PageController()} seconds={0} />,
-    );
+    const { tick, time, controls, sent } = renderRest(<Begun seconds={0} />);
     await tick(0);
     expect(time()).toHaveTextContent('0:00');
     expect(controls.haptics.sounds).toBe(0);
@@ -111,10 +115,10 @@ describe('the countdown page', () => {
   });
 
   it('sends a rest of 5 s to the watch, and none of 4 s', async () => {
-    const five = renderRest(<TimerCountdownWidget controller={new PageController()} seconds={5} />);
+    const five = renderRest(<Begun seconds={5} />);
     await waitFor(() => expect(five.sent('POST /workout/rest/')).toHaveLength(1));
     five.unmount();
-    const four = renderRest(<TimerCountdownWidget controller={new PageController()} seconds={4} />);
+    const four = renderRest(<Begun seconds={4} />);
     await four.tick(5_000);
     four.unmount();
     await act(async () => undefined);
@@ -122,18 +126,55 @@ describe('the countdown page', () => {
   });
 
   it('stops the watch rest when the page is left early', async () => {
-    const { tick, unmount, sent } = renderRest(
-      <TimerCountdownWidget controller={new PageController()} seconds={60} />,
-    );
+    const { tick, unmount, sent } = renderRest(<Begun seconds={60} />);
     await tick(20_000);
     unmount();
     await waitFor(() => expect(sent('DELETE /workout/rest/')).toHaveLength(1));
   });
 });
 
+// The start the page host hands over; none until the set before the rest is saved.
+const restStart = atom<number | null>(null);
+function Waiting({ seconds }: { seconds?: number }) {
+  const startedAtMs = useAtomValue(restStart);
+  return seconds === undefined ? (
+    <TimerWidget controller={new PageController()} startedAtMs={startedAtMs} />
+  ) : (
+    <TimerCountdownWidget
+      controller={new PageController()}
+      seconds={seconds}
+      startedAtMs={startedAtMs}
+    />
+  );
+}
+
+describe('a rest not begun yet', () => {
+  it('shows the whole length, sends nothing and counts only from its start', async () => {
+    const { tick, time, sent, controls, store } = renderRest(<Waiting seconds={90} />);
+    await tick(40_000);
+    expect(time()).toHaveTextContent('1:30');
+    expect(sent('POST /workout/rest/')).toHaveLength(0);
+    expect(controls.haptics.pulses).toEqual([]);
+    act(() => store.set(restStart, controls.clock.nowMs()));
+    await waitFor(() => expect(sent('POST /workout/rest/')).toHaveLength(1));
+    expect(time()).toHaveTextContent('1:30');
+    await tick(3_000);
+    expect(time()).toHaveTextContent('1:27');
+  });
+
+  it('a count-up stays at 0:00 until its rest begins', async () => {
+    const { tick, time, controls, store } = renderRest(<Waiting />);
+    await tick(40_000);
+    expect(time()).toHaveTextContent('0:00');
+    act(() => store.set(restStart, controls.clock.nowMs()));
+    await tick(5_000);
+    expect(time()).toHaveTextContent('0:05');
+  });
+});
+
 describe('the count-up page', () => {
   it('counts up from 0:00 and stops at 10:00', async () => {
-    const { tick, time } = renderRest(<TimerWidget controller={new PageController()} />);
+    const { tick, time } = renderRest(<Begun />);
     await tick(0);
     expect(time()).toHaveTextContent('0:00');
     await tick(65_000);
@@ -161,7 +202,7 @@ describe('choosing the rest page', () => {
 
   it('shows a countdown from 2:00 for the chosen 120 s', async () => {
     const { tick, time } = renderRest(
-      <RestPage controller={new PageController()} set={planned(null)} />,
+      <RestPage controller={new PageController()} set={planned(null)} uuid="rest-1" />,
       { useCountdownBetweenSets: true, countdownDuration: 120 },
     );
     await tick(0);

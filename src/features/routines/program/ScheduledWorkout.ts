@@ -3,6 +3,7 @@ import type { JsonObject } from '../../../core/json/JsonValue';
 import {
   asJsonObject,
   isJsonObject,
+  readBoolOrNull,
   readIntLenient,
   readString,
   readStringOrNull,
@@ -19,6 +20,8 @@ export class ScheduledWorkout {
     readonly name: string,
     /** A workout of an add-on program. */
     readonly addon: boolean = false,
+    /** Whether the server holds a session of its day on its date; null when it does not say. */
+    readonly logged: boolean | null = null,
   ) {}
 
   static fromJson(json: JsonObject, addon = false): ScheduledWorkout {
@@ -28,6 +31,7 @@ export class ScheduledWorkout {
       readIntLenient(json, 'day_id'),
       readStringOrNull(json, 'name') ?? 'Workout',
       addon,
+      readBoolOrNull(json, 'logged'),
     );
   }
 

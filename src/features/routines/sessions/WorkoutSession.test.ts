@@ -19,7 +19,17 @@ describe('WorkoutSession duration', () => {
     [
       'times of day past midnight',
       { timeStart: { hour: 23, minute: 30 }, timeEnd: { hour: 0, minute: 15 } },
-      '0h 45m',
+      '45 min',
+    ],
+    [
+      '17 seconds across a minute of the clock',
+      {
+        timeStart: { hour: 9, minute: 0 },
+        timeEnd: { hour: 9, minute: 1 },
+        startedAtUtc: QivDateTime.utc(2025, 1, 15, 14, 0, 50),
+        endedAtUtc: QivDateTime.utc(2025, 1, 15, 14, 1, 7),
+      },
+      '<1 min',
     ],
     [
       'UTC stamps win over times of day',
@@ -43,7 +53,7 @@ describe('WorkoutSession duration', () => {
     [
       '59 minutes',
       { timeStart: { hour: 7, minute: 0 }, timeEnd: { hour: 7, minute: 59 } },
-      '0h 59m',
+      '59 min',
     ],
     [
       'only a start stamp',
@@ -63,7 +73,7 @@ describe('WorkoutSession duration', () => {
       startedAtUtc: QivDateTime.utc(2025, 1, 15, 17),
       endedAtUtc: QivDateTime.utc(2025, 1, 15, 17, 30),
     });
-    expect(stamped.durationTxtWithStartEnd(qiv, 'en_US')).toBe('0h 30m');
+    expect(stamped.durationTxtWithStartEnd(qiv, 'en_US')).toBe('30 min');
     expect(session().durationTxtWithStartEnd(qiv, 'en_US')).toBe('-/-');
   });
 });

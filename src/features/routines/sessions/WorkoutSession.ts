@@ -1,3 +1,4 @@
+import { sessionLengthText, sessionMinutes } from '../../../core/formatting/sessionLengthText';
 import { formatTimeOfDay } from '../../../core/formatting/formatTimeOfDay';
 import { timeToString, type TimeOfDay } from '../../../values/time/dateHelpers';
 import { defaultFormattingLocale } from '../../../core/shell/formattingLocale';
@@ -112,13 +113,16 @@ export class WorkoutSession implements WorkoutSessionColumns {
     return null;
   }
 
-  /** "1h 5m" in English; "-/-" when the duration is not known. */
-  durationTxt(qiv: AppLocalizations): string {
+  /** The whole minutes of the duration, cut down; none when it is not known. */
+  get durationMinutes(): number | null {
     const micros = this.duration;
-    if (micros === null) return qiv.durationNotAvailable;
-    const totalMinutes = Math.trunc(micros / MICROS_PER_MINUTE);
-    const hours = Math.trunc(totalMinutes / 60);
-    return qiv.durationHoursMinutes(hours, totalMinutes - 60 * hours);
+    return micros === null ? null : sessionMinutes(micros / 1_000);
+  }
+
+  /** "<1 min", "45 min" or "1h 5m" in English, as every screen gives a session's length; "-/-" when not known. */
+  durationTxt(qiv: AppLocalizations): string {
+    const minutes = this.durationMinutes;
+    return minutes === null ? qiv.durationNotAvailable : sessionLengthText(minutes, qiv);
   }
 
   /** `durationTxt` followed by " (start - end)" in the locale's time form when both are set. */

@@ -34,7 +34,7 @@ import { type HrDetail, zoneOpacity } from './hrDetail';
 import { HrRefetchTimer } from './hrRefetchTimer';
 import { qivHrDetailProvider } from './qivHrDetailProvider';
 import {
-  durationFigure,
+  durationText,
   groupedNumber,
   muscleIntensity,
   personalRecordLogIds,
@@ -241,7 +241,7 @@ function OverviewTab({
   // Pounds and kilograms added up in the unit the user lifts in.
   const weightUnit = useProfileWeightUnit();
   const volume = weightUnit === null ? null : totalVolumeIn(session, weightUnit);
-  const minutes = durationFigure(session);
+  const duration = durationText(session, qiv);
   const muscles = muscleIntensity(session);
   return (
     <ScrollView contentContainerStyle={styles.overview} testID="summary-overview">
@@ -253,12 +253,11 @@ function OverviewTab({
           unit={unit(weightUnit ?? 'lb')}
         />
       )}
-      {minutes !== null && (
+      {duration !== null && (
         <FigureRow
           testID="summary-duration"
           label={qiv.qivWorkoutSummaryDuration}
-          value={minutes}
-          unit={unit('min')}
+          value={duration.toLocaleUpperCase(toBcp47(qiv.localeName))}
         />
       )}
       {activity?.kcal != null && (

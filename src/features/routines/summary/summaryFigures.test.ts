@@ -1,4 +1,5 @@
 import { QivDateTime } from '../../../values/time/QivDateTime';
+import { englishLocalizations } from '../../../l10n/lookupAppLocalizations';
 import {
   exerciseNamed,
   kilograms,
@@ -7,13 +8,9 @@ import {
   pounds,
   setLog,
 } from '../../../testing/workoutFixtures';
-import {
-  durationFigure,
-  durationMinutes,
-  groupedNumber,
-  muscleIntensity,
-  totalVolumeIn,
-} from './summaryFigures';
+import { durationText, groupedNumber, muscleIntensity, totalVolumeIn } from './summaryFigures';
+
+const qiv = englishLocalizations();
 
 describe('totalVolumeIn', () => {
   const lb = (weight: number, repetitions: number, extra = {}) =>
@@ -48,34 +45,26 @@ describe('totalVolumeIn', () => {
   });
 });
 
-describe('durationMinutes', () => {
+describe('durationText', () => {
   test.each([
     ['no times at all', {}, null],
     [
       'times of day past midnight',
       { timeStart: { hour: 23, minute: 50 }, timeEnd: { hour: 0, minute: 35 } },
-      45,
+      '45 min',
     ],
     [
-      'stamps, truncated to whole minutes',
+      'stamps, cut down to whole minutes',
       {
         startedAtUtc: QivDateTime.utc(2025, 1, 15, 18),
         endedAtUtc: QivDateTime.utc(2025, 1, 15, 18, 52, 59),
       },
-      52,
+      '52 min',
     ],
-  ])('%s', (_name, fields, expected) => {
-    expect(durationMinutes(loggedSession(fields))).toBe(expected);
-  });
-});
-
-describe('durationFigure', () => {
-  test.each([
-    ['no times at all', {}, null],
     [
       'sets typed within one minute',
       { timeStart: { hour: 9, minute: 14 }, timeEnd: { hour: 9, minute: 14 } },
-      '<1',
+      '<1 min',
     ],
     [
       'stamps 40 seconds apart',
@@ -83,7 +72,7 @@ describe('durationFigure', () => {
         startedAtUtc: QivDateTime.utc(2025, 1, 15, 18),
         endedAtUtc: QivDateTime.utc(2025, 1, 15, 18, 0, 40),
       },
-      '<1',
+      '<1 min',
     ],
     [
       'a minute and more',
@@ -91,10 +80,10 @@ describe('durationFigure', () => {
         startedAtUtc: QivDateTime.utc(2025, 1, 15, 18),
         endedAtUtc: QivDateTime.utc(2025, 1, 15, 18, 1, 5),
       },
-      '1',
+      '1 min',
     ],
   ])('%s', (_name, fields, expected) => {
-    expect(durationFigure(loggedSession(fields))).toBe(expected);
+    expect(durationText(loggedSession(fields), qiv)).toBe(expected);
   });
 });
 

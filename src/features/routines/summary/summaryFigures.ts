@@ -1,10 +1,11 @@
 import { numberText } from '../../../core/formatting/numberText';
+import { sessionLengthText } from '../../../core/formatting/sessionLengthText';
 import { KG_PER_LB, type WeightUnitCode } from '../../../core/formatting/weightText';
 import { defaultFormattingLocale } from '../../../core/shell/formattingLocale';
 import type { WorkoutSession } from '..';
 import type { TrophyState } from '../../trophies';
+import type { AppLocalizations } from '../../../l10n/generated/AppLocalizations';
 
-const MICROS_PER_MINUTE = 60_000_000;
 const SHOWN_MUSCLES = 6;
 
 /** A muscle the workout worked, with its share of the most worked one (1 for that one). */
@@ -44,20 +45,10 @@ export function totalVolumeIn(session: WorkoutSession, unit: WeightUnitCode): nu
   return unit === 'kg' ? metric + imperial * KG_PER_LB : imperial + metric / KG_PER_LB;
 }
 
-/** The whole minutes of the workout, or none when its times are not known. */
-export function durationMinutes(session: WorkoutSession): number | null {
-  const micros = session.duration;
-  return micros === null ? null : Math.trunc(micros / MICROS_PER_MINUTE);
-}
-
-/**
- * The duration's figure in minutes: "<1" for a workout under a minute (sets typed in one go, or
- * a start and an end in the same minute), so it never reads as none; null when not known.
- */
-export function durationFigure(session: WorkoutSession): string | null {
-  const minutes = durationMinutes(session);
-  if (minutes === null) return null;
-  return minutes < 1 ? '<1' : String(minutes);
+/** The workout's length as every screen shows it ("<1 min", "52 min"), or none when not known. */
+export function durationText(session: WorkoutSession, qiv: AppLocalizations): string | null {
+  const minutes = session.durationMinutes;
+  return minutes === null ? null : sessionLengthText(minutes, qiv);
 }
 
 /** The set-log ids that hold a personal record. */
