@@ -20,18 +20,12 @@ for (const timezoneId of ['America/New_York', 'Asia/Tokyo']) {
       const rows = page.getByTestId(/^today-sess-\d+$/);
       await expect(rows.first()).toBeVisible();
 
-      const startOf = (id: string) =>
-        (
-          JSON.parse(
-            String(
-              (
-                ownApp.devServer.store.db
-                  .prepare('SELECT data FROM appointments WHERE id = ?')
-                  .get(Number(id)) as { data: string }
-              ).data,
-            ),
-          ) as { start: string }
-        ).start;
+      const startOf = (id: string) => {
+        const [row] = ownApp.devServer.store.db
+          .prepare('SELECT data FROM appointments WHERE id = ?')
+          .all(Number(id));
+        return (JSON.parse(String(row!.data)) as { start: string }).start;
+      };
       const ids = await rows.evaluateAll((els) =>
         els.map((el) => el.getAttribute('data-testid')!.replace('today-sess-', '')),
       );
