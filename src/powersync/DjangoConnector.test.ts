@@ -272,6 +272,25 @@ describe('the upload wire format', () => {
   });
 });
 
+describe('the idempotency key', () => {
+  /** The rule every keyed route of the server holds a key to. */
+  const followsKeyRule = (key: string) =>
+    key.trim() !== '' && key.length <= 200 && !/\p{Cc}/u.test(key);
+
+  it('follows the server’s key rule for any row id, one key per change', async () => {
+    const ids = ['x'.repeat(200), 'x'.repeat(199), `${'y'.repeat(120)}-a`, 'line\nbreak'];
+    for (const id of ids) await put('weight_weightentry', id, { weight: 70 });
+    await connector().uploadData(db);
+
+    const keys = uploads.map((u) => JSON.parse(u.body).idempotency_key as string);
+    expect(keys).toHaveLength(ids.length);
+    expect(keys.filter((k) => !followsKeyRule(k))).toEqual([]);
+    expect(new Set(keys).size).toBe(ids.length);
+    // A key that fits the rule stays readable.
+    expect(keys[2]).toBe(`weight_weightentry|put|${ids[2]}|op3|db${dbId}`);
+  });
+});
+
 describe('batches', () => {
   it('drains the queue in batches, in queue order, with one admission and one clearing each', async () => {
     const total = UPLOAD_BATCH_SIZE * 2 + UPLOAD_BATCH_SIZE / 2;
