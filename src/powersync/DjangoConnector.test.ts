@@ -19,6 +19,7 @@ import type {
   SyncUploadTransaction,
 } from '../platform/sync-database/SyncDatabase';
 import { fakeJwt } from '../testing/fakeJwt';
+import { serverSeen } from '../core/network/serverSeen';
 import { settle } from '../testing/reportCapture';
 import { ApiClient } from './ApiClient';
 import { BreakerPhase } from './BreakerPhase';
@@ -909,6 +910,35 @@ describe('sync credentials', () => {
   ])('fails on %s', async (_, reply, message) => {
     server.use(http.get(tokenUrl, reply));
     await expect(connector().fetchCredentials()).rejects.toThrow(message);
+  });
+
+  it('behind a page not the server’s asks again as the token refresh does, and at once when the server is seen', async () => {
+    let asked = 0;
+    let portal = true;
+    const token = fakeJwt({ sub: 42 });
+    server.use(
+      http.get(tokenUrl, () => {
+        asked += 1;
+        return portal
+          ? new HttpResponse('<html><form>Wi-Fi sign-in</form></html>', {
+              headers: { 'content-type': 'text/html' },
+            })
+          : HttpResponse.json({ token, powersync_url: 'https://sync.example.com' });
+      }),
+    );
+    const c = connector();
+    // The sync client asks every 5 s for three minutes.
+    for (let s = 0; s < 180; s += 5) {
+      await c.fetchCredentials().catch(() => null);
+      mp.controls.clock.advance(5_000);
+    }
+    // 15 s, 30 s, 60 s, 120 s apart: at 0, 15, 45 and 105 s.
+    expect(asked).toBe(4);
+
+    portal = false;
+    serverSeen.note('read');
+    expect(await c.fetchCredentials()).toMatchObject({ token });
+    expect(asked).toBe(5);
   });
 
   it('answers none while the server cannot be reached', async () => {
