@@ -182,7 +182,7 @@ describe('on the wire', () => {
     expect(send!.headers.get('Content-Type')).toBe('application/json');
   });
 
-  test.each<[string, () => HttpResponse]>([
+  test.each<[string, () => Response]>([
     ['an empty 204', () => new HttpResponse(null, { status: 204 })],
     ['an object without what the route answers', () => HttpResponse.json({ ok: true })],
   ])('a preview or a move answered with %s is neither', async (_case, reply) => {

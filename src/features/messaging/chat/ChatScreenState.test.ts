@@ -521,9 +521,10 @@ describe('sending', () => {
         HttpResponse.json({ upload_id: 'up-1', chunk_size: 2, chunk_count: 2 }, { status: 201 }),
       ),
       // The route's reply names the chunk it stored.
-      http.post(`${BASE}/message-uploads/up-1/`, async ({ request }) =>
-        HttpResponse.json({ index: Number((await request.formData()).get('index')) }),
-      ),
+      http.post(`${BASE}/message-uploads/up-1/`, async ({ request }) => {
+        const index = /name="index"\r\n\r\n(\d+)/.exec(await request.text())?.[1];
+        return HttpResponse.json({ index: Number(index) });
+      }),
     );
     const posts = servePosts(OWN, 201);
     const s = chat();
