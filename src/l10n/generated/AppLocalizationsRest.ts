@@ -18,15 +18,6 @@ class AppLocalizationsEnRest {
   writeNotSavedStatus(status: number): string {
     return "Not saved (error " + intText(status) + "). Try again.";
   }
-  get failureNoConnection(): string {
-    return "the server could not be reached. Check the connection and try again.";
-  }
-  failureServerStatus(status: number): string {
-    return "the server answered with error " + intText(status) + ".";
-  }
-  get failureUnexpected(): string {
-    return "something went wrong on this device. Try again.";
-  }
   get barbell(): string {
     return "Barbell";
   }
@@ -16295,15 +16286,6 @@ class AppLocalizationsEsRest {
   }
   writeNotSavedStatus(status: number): string {
     return "No se guardó (error " + intText(status) + "). Inténtalo de nuevo.";
-  }
-  get failureNoConnection(): string {
-    return "no se pudo contactar con el servidor. Revisa la conexión e inténtalo de nuevo.";
-  }
-  failureServerStatus(status: number): string {
-    return "el servidor respondió con el error " + intText(status) + ".";
-  }
-  get failureUnexpected(): string {
-    return "algo salió mal en este dispositivo. Inténtalo de nuevo.";
   }
   get barbell(): string {
     return "Barra";
@@ -32574,15 +32556,6 @@ class AppLocalizationsFilRest {
   writeNotSavedStatus(status: number): string {
     return "Hindi na-save (error " + intText(status) + "). Subukan ulit.";
   }
-  get failureNoConnection(): string {
-    return "hindi maabot ang server. Tingnan ang koneksyon at subukan ulit.";
-  }
-  failureServerStatus(status: number): string {
-    return "sumagot ang server ng error " + intText(status) + ".";
-  }
-  get failureUnexpected(): string {
-    return "may nangyaring mali sa device na ito. Subukan ulit.";
-  }
   get barbell(): string {
     return "Barbell";
   }
@@ -48851,15 +48824,6 @@ class AppLocalizationsPtRest {
   }
   writeNotSavedStatus(status: number): string {
     return "Não foi salvo (erro " + intText(status) + "). Tente de novo.";
-  }
-  get failureNoConnection(): string {
-    return "não foi possível contactar o servidor. Verifique a conexão e tente de novo.";
-  }
-  failureServerStatus(status: number): string {
-    return "o servidor respondeu com o erro " + intText(status) + ".";
-  }
-  get failureUnexpected(): string {
-    return "algo deu errado neste aparelho. Tente de novo.";
   }
   get barbell(): string {
     return "Barra";
@@ -65388,15 +65352,6 @@ class AppLocalizationsRuRest {
   writeNotSavedStatus(status: number): string {
     return "Не сохранено (ошибка " + intText(status) + "). Попробуй снова.";
   }
-  get failureNoConnection(): string {
-    return "не удалось связаться с сервером. Проверь подключение и попробуй снова.";
-  }
-  failureServerStatus(status: number): string {
-    return "сервер ответил ошибкой " + intText(status) + ".";
-  }
-  get failureUnexpected(): string {
-    return "что-то пошло не так на этом устройстве. Попробуй снова.";
-  }
   get barbell(): string {
     return "Штанга";
   }
@@ -81654,7 +81609,7 @@ class AppLocalizationsRuRest {
 }
 
 /**
- * Adds the 5425 texts that only signed-in screens show to every language's catalog,
+ * Adds the 5422 texts that only signed-in screens show to every language's catalog,
  * loaded now or later (catalogs made before see them too). Runs once; later calls do nothing.
  */
 export function installCatalogRest(): void {
